@@ -1,0 +1,19 @@
+import { configure } from 'mobx';
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { App } from './app.tsx';
+import { navigator } from './platform/navigator.ts';
+import { installWebNative } from './platform/web-native.ts';
+import { SplashPage } from './splash/splash-page.tsx';
+import './styles.css';
+
+configure({ enforceActions: 'never' });
+installWebNative();
+navigator.attachToHistory();
+navigator.reset(SplashPage);
+
+createRoot(document.getElementById('root')!).render(
+  <StrictMode>
+    <App />
+  </StrictMode>,
+);

@@ -1,0 +1,216 @@
+// The imperative page stack: pages are pushed with an argument map and popped with a result; there is
+// no route table. The browser's back button pops the top page (or closes the top overlay first).
+
+import { action, makeObservable, observable } from 'mobx';
+import type { ComponentType } from 'react';
+
+export type PageArgs = Record<string, unknown>;
+
+export interface PageProps<A extends PageArgs = PageArgs> {
+  args: A;
+  route: Route;
+}
+
+/** A page: a component of its arguments. `pageName` names it in route predicates and tests. */
+export type Page<A extends PageArgs = any> = ComponentType<PageProps<A>> & { pageName?: string };
+
+export interface Route {
+  readonly id: number;
+  readonly page: Page;
+  readonly args: PageArgs;
+  readonly name: string;
+}
+
+interface Entry extends Route {
+  resolve: (result: unknown) => void;
+}
+
+export interface RouteObserver {
+  didPush?(route: Route, previous: Route | undefined): void;
+  didPop?(route: Route, next: Route | undefined): void;
+  /** Called for every route that leaves the stack, however it left. */
+  didRemove?(route: Route): void;
+}
+
+/** Asked before the browser's back pops a page: answer true when the back was handled. */
+export type BackInterceptor = () => boolean;
+
+let nextId = 1;
+
+export class PageNavigator {
+  stack: Entry[] = [];
+  private readonly observers = new Set<RouteObserver>();
+  private readonly backInterceptors: BackInterceptor[] = [];
+  private overlayBack: BackInterceptor | undefined;
+  private historyDepth = 0;
+  private ignorePops = 0;
+  private attached = false;
+
+  constructor() {
+    makeObservable<PageNavigator, '_remove'>(this, {
+      stack: observable.shallow,
+      push: action,
+      pop: action,
+      replace: action,
+      popUntil: action,
+      reset: action,
+      _remove: action,
+    });
+  }
+
+  get current(): Route | undefined {
+    return this.stack[this.stack.length - 1];
+  }
+
+  canPop(): boolean {
+    return this.stack.length > 1;
+  }
+
+  addObserver(o: RouteObserver): () => void {
+    this.observers.add(o);
+    return () => this.observers.delete(o);
+  }
+
+  /** Interceptors run newest first; a page or overlay that eats the back returns true. */
+  addBackInterceptor(fn: BackInterceptor): () => void {
+    this.backInterceptors.push(fn);
+    return () => {
+      const i = this.backInterceptors.lastIndexOf(fn);
+      if (i >= 0) this.backInterceptors.splice(i, 1);
+    };
+  }
+
+  /** Pushes a page; the promise answers the result it is popped with (undefined when removed otherwise). */
+  push<R = unknown, A extends PageArgs = PageArgs>(page: Page<A>, args?: A): Promise<R | undefined> {
+    return new Promise<R | undefined>((resolve) => {
+      const previous = this.current;
+      const entry = this.makeEntry(page, args ?? {}, resolve as (r: unknown) => void);
+      this.stack.push(entry);
+      this.syncHistoryPush();
+      for (const o of this.observers) o.didPush?.(entry, previous);
+    });
+  }
+
+  /** Pops the top page with a result. The root page is never popped. */
+  pop(result?: unknown): boolean {
+    if (!this.canPop()) return false;
+    const entry = this.stack[this.stack.length - 1];
+    this._remove(entry, result);
+    this.syncHistoryPop(1);
+    for (const o of this.observers) o.didPop?.(entry, this.current);
+    return true;
+  }
+
+  /** Replaces the top page; the replaced page's pusher gets the new page's result. */
+  replace<R = unknown, A extends PageArgs = PageArgs>(page: Page<A>, args?: A): Promise<R | undefined> {
+    const old = this.stack[this.stack.length - 1];
+    if (!old) return this.push(page, args);
+    return new Promise<R | undefined>((resolve) => {
+      const entry = this.makeEntry(page, args ?? {}, (r) => {
+        resolve(r as R);
+        old.resolve(r);
+      });
+      this.stack[this.stack.length - 1] = entry;
+      this.notifyRemoved(old);
+      for (const o of this.observers) o.didPush?.(entry, undefined);
+    });
+  }
+
+  /** Pops pages until the predicate holds for the top one (or only the root is left). */
+  popUntil(predicate: (route: Route) => boolean): void {
+    let popped = 0;
+    while (this.canPop() && !predicate(this.current!)) {
+      const entry = this.stack[this.stack.length - 1];
+      this._remove(entry, undefined);
+      for (const o of this.observers) o.didPop?.(entry, this.current);
+      popped += 1;
+    }
+    this.syncHistoryPop(popped);
+  }
+
+  /** Clears the stack and shows one page: start-up and logout use it. */
+  reset<A extends PageArgs>(page: Page<A>, args?: A): void {
+    const old = this.stack.splice(0, this.stack.length);
+    const entry = this.makeEntry(page, args ?? {}, () => {});
+    this.stack.push(entry);
+    for (const e of old.reverse()) {
+      e.resolve(undefined);
+      this.notifyRemoved(e);
+    }
+    this.syncHistoryPop(this.historyDepth);
+    for (const o of this.observers) o.didPush?.(entry, undefined);
+  }
+
+  /** Whether a page of this kind is anywhere in the stack. */
+  contains(page: Page): boolean {
+    return this.stack.some((e) => e.page === page);
+  }
+
+  /** The overlay layer takes the back before any page interceptor. */
+  setOverlayBackHandler(fn: BackInterceptor): void {
+    this.overlayBack = fn;
+  }
+
+  /** The browser's back: the top overlay first, then interceptors, then the top page. */
+  handleBack(): void {
+    if (this.overlayBack?.()) return;
+    for (let i = this.backInterceptors.length - 1; i >= 0; i -= 1) {
+      if (this.backInterceptors[i]()) return;
+    }
+    this.pop();
+  }
+
+  /** Connects the stack to the browser history so that its back button pops. */
+  attachToHistory(win: Window = window): void {
+    if (this.attached) return;
+    this.attached = true;
+    win.addEventListener('popstate', () => {
+      if (this.ignorePops > 0) {
+        this.ignorePops -= 1;
+        return;
+      }
+      this.historyDepth = Math.max(0, this.historyDepth - 1);
+      const before = this.stack.length;
+      this.handleBack();
+      // The back was eaten (or the root was reached): keep one history entry per pushed page.
+      if (this.stack.length === before && this.stack.length > 1) this.syncHistoryPush();
+    });
+  }
+
+  private makeEntry(page: Page, args: PageArgs, resolve: (r: unknown) => void): Entry {
+    const id = nextId++;
+    return { id, page, args, name: page.pageName ?? page.displayName ?? page.name ?? `page${id}`, resolve };
+  }
+
+  private _remove(entry: Entry, result: unknown): void {
+    const i = this.stack.indexOf(entry);
+    if (i >= 0) this.stack.splice(i, 1);
+    entry.resolve(result);
+    this.notifyRemoved(entry);
+  }
+
+  private notifyRemoved(entry: Route): void {
+    for (const o of this.observers) o.didRemove?.(entry);
+  }
+
+  private syncHistoryPush(): void {
+    if (!this.attached) return;
+    this.historyDepth += 1;
+    window.history.pushState({ depth: this.historyDepth }, '');
+  }
+
+  private syncHistoryPop(count: number): void {
+    if (!this.attached || count <= 0) return;
+    const n = Math.min(count, this.historyDepth);
+    if (n <= 0) return;
+    this.historyDepth -= n;
+    this.ignorePops += 1;
+    window.history.go(-n);
+  }
+}
+
+/** The process-wide navigator, usable without a component. */
+export const navigator = new PageNavigator();
+
+/** The root navigator handle under the name the rest of the app knows it by. */
+export const MyApp = { navigatorKey: navigator };

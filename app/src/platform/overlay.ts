@@ -1,0 +1,103 @@
+// The overlay layer: dialogs, bottom sheets, popups, toasts and loading overlays are entries here,
+// rendered by one host above the page stack. What is open can be asked ("wait while a dialog is open").
+
+import { action, makeObservable, observable, when } from 'mobx';
+import type { ReactNode } from 'react';
+import { navigator } from './navigator.ts';
+
+export type OverlayKind = 'dialog' | 'sheet' | 'popup' | 'toast' | 'loading';
+
+export interface OverlayOptions {
+  /** The browser's back closes it (default true for dialogs and sheets); false eats the back. */
+  dismissOnBack?: boolean;
+  /** A name for tests and for closing by name. */
+  tag?: string;
+}
+
+export interface OverlayHandle<R = unknown> {
+  readonly id: number;
+  close(result?: R): void;
+  /** Answers the close result. */
+  readonly closed: Promise<R | undefined>;
+}
+
+export interface OverlayEntry {
+  id: number;
+  kind: OverlayKind;
+  tag?: string;
+  dismissOnBack: boolean;
+  render: (close: (result?: unknown) => void) => ReactNode;
+  close: (result?: unknown) => void;
+}
+
+const MODAL: OverlayKind[] = ['dialog', 'sheet', 'popup'];
+let nextId = 1;
+
+export class OverlayLayer {
+  entries: OverlayEntry[] = [];
+
+  constructor() {
+    makeObservable(this, { entries: observable.shallow, show: action, closeAll: action });
+  }
+
+  show<R = unknown>(
+    kind: OverlayKind,
+    render: (close: (result?: R) => void) => ReactNode,
+    options: OverlayOptions = {},
+  ): OverlayHandle<R> {
+    const id = nextId++;
+    let resolve!: (r: R | undefined) => void;
+    const closed = new Promise<R | undefined>((r) => (resolve = r));
+    let done = false;
+    const close = action((result?: unknown) => {
+      if (done) return;
+      done = true;
+      const i = this.entries.findIndex((e) => e.id === id);
+      if (i >= 0) this.entries.splice(i, 1);
+      resolve(result as R | undefined);
+    });
+    this.entries.push({
+      id,
+      kind,
+      tag: options.tag,
+      dismissOnBack: options.dismissOnBack ?? MODAL.includes(kind),
+      render: render as OverlayEntry['render'],
+      close,
+    });
+    return { id, close, closed };
+  }
+
+  isOpen(kind?: OverlayKind, tag?: string): boolean {
+    return this.entries.some((e) => (!kind || e.kind === kind) && (!tag || e.tag === tag));
+  }
+
+  /** Whether a dialog-like overlay (dialog, sheet, popup) is showing. */
+  get isDialogOpen(): boolean {
+    return this.entries.some((e) => MODAL.includes(e.kind));
+  }
+
+  /** Resolves once no dialog-like overlay is open. */
+  whenNoDialog(): Promise<void> {
+    return when(() => !this.isDialogOpen);
+  }
+
+  closeAll(kind?: OverlayKind): void {
+    for (const e of [...this.entries]) if (!kind || e.kind === kind) e.close();
+  }
+
+  closeTag(tag: string): void {
+    for (const e of [...this.entries]) if (e.tag === tag) e.close();
+  }
+
+  /** The browser's back: the top modal overlay takes it first. */
+  handleBack(): boolean {
+    const top = [...this.entries].reverse().find((e) => MODAL.includes(e.kind));
+    if (!top) return false;
+    if (top.dismissOnBack) top.close();
+    return true;
+  }
+}
+
+export const overlays = new OverlayLayer();
+
+navigator.setOverlayBackHandler(() => overlays.handleBack());

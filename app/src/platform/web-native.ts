@@ -1,0 +1,14 @@
+// Browser stand-ins of the native methods that have something to show on the web.
+
+import { MiniProgramPage } from '../pages/platform/mini-program-page.tsx';
+import { CHANNEL_OPEN_NATIVE, MethodChannel } from './native-channel.ts';
+import { navigator } from './navigator.ts';
+
+export function installWebNative(): void {
+  const open = MethodChannel.of(CHANNEL_OPEN_NATIVE);
+  open.setWebImplementation('openUniApp', (args) => {
+    const [path, appId] = Array.isArray(args) ? (args as string[]) : [String(args ?? ''), ''];
+    void navigator.push(MiniProgramPage, { path, appId });
+    return '';
+  });
+}

@@ -1,0 +1,9 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_GATEWAY_URL?: string;
+  readonly VITE_DOC_HOST?: string;
+  readonly VITE_SHARE_HOST?: string;
+  readonly VITE_ANALYTICS_URL?: string;
+  readonly VITE_OWN_WEB_HOSTS?: string;
+}

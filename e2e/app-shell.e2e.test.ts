@@ -1,0 +1,25 @@
+import { afterAll, beforeAll, expect, test } from 'vitest';
+import { type Harness, shot, startHarness } from './harness.ts';
+
+let h: Harness;
+beforeAll(async () => {
+  h = await startHarness();
+});
+afterAll(async () => h?.close());
+
+test('the app opens on its first screen in a phone-width column', async () => {
+  const page = await h.newPage();
+  await page.goto('/');
+  await expect.poll(() => page.getByText('青禾汇').first().isVisible()).toBe(true);
+  const width = await page.locator('.app-root').evaluate((el) => el.clientWidth);
+  expect(width).toBe(390);
+  await shot(page, 'app-first-screen');
+});
+
+test('the gateway answers unknown endpoints with the envelope and serves the app for pages', async () => {
+  const res = await fetch(`${h.baseUrl}/no/such/endpoint`);
+  expect(res.status).toBe(404);
+  expect(await res.json()).toMatchObject({ success: false });
+  const page = await fetch(`${h.baseUrl}/`, { headers: { accept: 'text/html' } });
+  expect(await page.text()).toContain('<div id="root">');
+});

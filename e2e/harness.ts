@@ -1,0 +1,113 @@
+// Browser-test harness: a demo gateway on a free port serving the built app, and the machine's
+// Chromium driven by playwright-core in a phone viewport. Never downloads a browser.
+
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import {
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  chromium,
+  type Page,
+} from 'playwright-core';
+import { buildServer, type Gateway } from '../server/src/app.ts';
+import { settingsFromEnv } from '../server/src/settings.ts';
+
+export const PHONE = { width: 390, height: 844 };
+const SHOTS = path.resolve('e2e/screenshots');
+
+export function chromiumPath(): string {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv && fs.existsSync(fromEnv)) return fromEnv;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // not on PATH; try the next name
+    }
+  }
+  throw new Error('No Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH');
+}
+
+export interface Harness {
+  gateway: Gateway;
+  baseUrl: string;
+  browser: Browser;
+  /** A fresh browser context (fresh storage) in the phone viewport. */
+  newContext(options?: BrowserContextOptions): Promise<BrowserContext>;
+  newPage(options?: BrowserContextOptions): Promise<Page>;
+  /** Calls a demo-mode control of the gateway. */
+  demo(pathname: string, body?: unknown, method?: string): Promise<unknown>;
+  close(): Promise<void>;
+}
+
+export async function startHarness(env: Record<string, string> = {}): Promise<Harness> {
+  const settings = {
+    ...settingsFromEnv({ ...process.env, ...env }),
+    dbPath: ':memory:',
+    quiet: true,
+    port: 0,
+  };
+  const gateway = await buildServer(settings);
+  const address = await gateway.app.listen({ port: 0, host: '127.0.0.1' });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  const contexts: BrowserContext[] = [];
+  const newContext = async (options: BrowserContextOptions = {}) => {
+    const ctx = await browser.newContext({
+      viewport: PHONE,
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+      locale: 'zh-CN',
+      timezoneId: 'Asia/Shanghai',
+      baseURL: address,
+      ...options,
+    });
+    contexts.push(ctx);
+    return ctx;
+  };
+  return {
+    gateway,
+    baseUrl: address,
+    browser,
+    newContext,
+    async newPage(options) {
+      const ctx = await newContext(options);
+      return ctx.newPage();
+    },
+    async demo(pathname, body, method = 'POST') {
+      const res = await fetch(address + pathname, {
+        method,
+        headers: body === undefined ? {} : { 'content-type': 'application/json' },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      });
+      return res.json();
+    },
+    async close() {
+      for (const c of contexts) await c.close().catch(() => {});
+      await browser.close();
+      await gateway.app.close();
+    },
+  };
+}
+
+/** Saves a screenshot under e2e/screenshots for a person to look at. */
+export async function shot(page: Page, name: string): Promise<string> {
+  fs.mkdirSync(SHOTS, { recursive: true });
+  const file = path.join(SHOTS, `${name}.png`);
+  await page.screenshot({ path: file });
+  return file;
+}

@@ -1,0 +1,31 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import Database from 'better-sqlite3';
+
+export type Db = Database.Database;
+
+type Migration = (db: Db) => void;
+const migrations: { name: string; run: Migration }[] = [];
+
+/** Feature folders add their tables here; each runs once per database, in registration order. */
+export function registerSchema(name: string, run: Migration): void {
+  if (!migrations.some((m) => m.name === name)) migrations.push({ name, run });
+}
+
+export function openDb(dbPath: string): Db {
+  if (dbPath !== ':memory:') fs.mkdirSync(path.dirname(dbPath), { recursive: true });
+  const db = new Database(dbPath);
+  db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  db.exec('CREATE TABLE IF NOT EXISTS _schema (name TEXT PRIMARY KEY)');
+  const done = db.prepare('SELECT 1 FROM _schema WHERE name = ?');
+  const mark = db.prepare('INSERT INTO _schema (name) VALUES (?)');
+  for (const m of migrations) {
+    if (done.get(m.name)) continue;
+    db.transaction(() => {
+      m.run(db);
+      mark.run(m.name);
+    })();
+  }
+  return db;
+}

@@ -1,0 +1,41 @@
+// The gateway's response envelope: code 20000 and status 1 mean success.
+
+export interface Envelope<T = unknown> {
+  code: number;
+  success: boolean;
+  message: string;
+  data: T | null;
+  total?: number;
+  status: number;
+}
+
+export function ok<T>(data: T, extra: { total?: number; message?: string } = {}): Envelope<T> {
+  return {
+    code: 20000,
+    success: true,
+    message: extra.message ?? 'success',
+    data,
+    total: extra.total,
+    status: 1,
+  };
+}
+
+export function fail(code: number, message: string, status = 1): Envelope<null> {
+  return { code, success: false, message, data: null, status };
+}
+
+/**
+ * An envelope whose data is JSON text as stored in a fixture, so that integers beyond 2^53 and
+ * the integer/real form of numbers reach the client exactly as written.
+ */
+export function okRaw(dataJson: string, extra: { total?: number; message?: string } = {}): string {
+  const head = {
+    code: 20000,
+    success: true,
+    message: extra.message ?? 'success',
+    total: extra.total,
+    status: 1,
+  };
+  const text = JSON.stringify(head);
+  return `${text.slice(0, -1)},"data":${dataJson}}`;
+}
