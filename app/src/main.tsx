@@ -2,6 +2,7 @@ import { configure } from 'mobx';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { App } from './app.tsx';
+import './bindings.ts';
 import { navigator } from './platform/navigator.ts';
 import { installWebNative } from './platform/web-native.ts';
 import { SplashPage } from './splash/splash-page.tsx';

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import fastifyStatic from '@fastify/static';
-import { endpoints } from '@qhh/endpoints';
+import { endpoints, imEndpoints } from '@qhh/endpoints';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { Auth } from './auth.ts';
 import type { GatewayContext } from './context.ts';
@@ -57,7 +57,7 @@ export async function buildServer(settings: ServerSettings): Promise<Gateway> {
   for (const register of routeModules) await register(app, ctx);
 
   // Every endpoint of the shared table answers; those without behaviour yet answer an empty success.
-  for (const e of endpoints) {
+  for (const e of [...endpoints, ...imEndpoints]) {
     for (const method of METHODS) {
       if (!app.hasRoute({ method, url: e.path }))
         app.route({ method, url: e.path, handler: async () => ok(null) });

@@ -29,3 +29,5 @@ export const endpoints: readonly EndpointDef[] = [
 export function endpointByName(name: string): EndpointDef | undefined {
   return endpoints.find((e) => e.name === name);
 }
+
+export { imEndpoints } from './im.ts';

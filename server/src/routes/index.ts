@@ -1,5 +1,19 @@
 import type { RouteModule } from '../context.ts';
 import { demoRoutes } from './demo/index.ts';
+import { homeRoutes } from './home/index.ts';
+import { imRoutes } from './im/index.ts';
+import { linksRoutes } from './links/index.ts';
+import { networkRoutes } from './network/index.ts';
+import { sessionRoutes } from './session/index.ts';
+import { widgetsRoutes } from './widgets/index.ts';
 
-/** Every feature's routes, in registration order. Features add their module here. */
-export const routeModules: RouteModule[] = [demoRoutes];
+/** Every feature's routes, in registration order; each feature owns its folder. */
+export const routeModules: RouteModule[] = [
+  demoRoutes,
+  networkRoutes,
+  sessionRoutes,
+  linksRoutes,
+  widgetsRoutes,
+  homeRoutes,
+  imRoutes,
+];
