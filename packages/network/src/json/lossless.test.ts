@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { JsonDouble, numberKind, parseJson, realText, stringifyJson } from './lossless.ts';
+import { type JsonDouble, numberKind, parseJson, realText, stringifyJson } from './lossless.ts';
 
 describe('lossless JSON', () => {
   test('ids beyond 2^53 survive a round trip exactly', () => {
@@ -24,7 +24,7 @@ describe('lossless JSON', () => {
   test('a whole real still computes like a number', () => {
     const v = parseJson('{"a":12.0}') as { a: JsonDouble };
     expect(Number(v.a) + 1).toBe(13);
-    expect(v.a > 11).toBe(true);
+    expect(v.a.valueOf() > 11).toBe(true);
     expect(`${v.a}`).toBe('12.0');
     expect(realText(3)).toBe('3.0');
   });
