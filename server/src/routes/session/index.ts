@@ -1,3 +1,322 @@
-import type { RouteModule } from '../../context.ts';
+// Session endpoints of the demo gateway: slider captcha, SMS codes, login by code or password,
+// register check, the user records and roles, the digital-intelligence token, configuration
+// switches, regions, notice count and password change. Secrets arrive in the query because the
+// app's wire puts them there; nothing here logs a query, a code or a password.
 
-export const sessionRoutes: RouteModule = (_app, _ctx) => {};
+import crypto from 'node:crypto';
+import { DIGITAL_TOKEN_HEADER, MAIN_TOKEN_HEADER } from '../../auth.ts';
+import type { GatewayContext, RouteModule } from '../../context.ts';
+import { registerSchema } from '../../db.ts';
+import { fail, ok, okRaw } from '../../envelope.ts';
+import { checkPassword, hashPassword, rolesOf, type UserRow, userByMobile } from '../../users.ts';
+import { analyticsRoutes } from './analytics.ts';
+import { makePuzzle, slideMatches, solvingSlide } from './captcha.ts';
+import { surveyRoutes } from './survey.ts';
+import { digitalUserJson, userInfoJson } from './user-record.ts';
+
+const CAPTCHA_TTL_MS = 5 * 60 * 1000;
+const SMS_TTL_MS = 5 * 60 * 1000;
+const SMS_MAX_TRIES = 5;
+
+registerSchema('session', (db) => {
+  db.exec(`
+    CREATE TABLE captchas (
+      uuid TEXT PRIMARY KEY,
+      gap_x INTEGER NOT NULL,
+      created_at INTEGER NOT NULL,
+      checked INTEGER NOT NULL DEFAULT 0,
+      pass_token TEXT
+    );
+    CREATE TABLE sms_codes (
+      mobile TEXT NOT NULL,
+      purpose TEXT NOT NULL,
+      code_hash TEXT NOT NULL,
+      expires_at INTEGER NOT NULL,
+      tries INTEGER NOT NULL DEFAULT 0,
+      PRIMARY KEY (mobile, purpose)
+    );
+  `);
+});
+
+type Query = Record<string, string | undefined>;
+
+const PHONE = /^1[3-9]\d{9}$/;
+
+function sha(text: string): string {
+  return crypto.createHash('sha256').update(text).digest('hex');
+}
+
+/** A masked number for log lines. */
+function masked(mobile: string): string {
+  return mobile.length === 11 ? `${mobile.slice(0, 3)}****${mobile.slice(7)}` : '***';
+}
+
+/** The password rule of the app: 8 to 32 characters and at least two of letter, digit, symbol. */
+export function isValidPassword(p: string): boolean {
+  if (p.length < 8 || p.length > 32) return false;
+  const kinds = [/[A-Za-z]/, /[0-9]/, /[!@#$%^&*(),.?":{}|<>_\-+=/\\[\]~`]/].filter((r) => r.test(p));
+  return kinds.length >= 2;
+}
+
+function issueSmsCode(ctx: GatewayContext, mobile: string, purpose: 'login' | 'forget'): void {
+  const code = ctx.settings.demo ? ctx.settings.demoSmsCode : String(crypto.randomInt(0, 1_000_000)).padStart(6, '0');
+  ctx.db
+    .prepare(
+      `INSERT INTO sms_codes (mobile, purpose, code_hash, expires_at, tries) VALUES (?, ?, ?, ?, 0)
+       ON CONFLICT (mobile, purpose) DO UPDATE SET code_hash = excluded.code_hash, expires_at = excluded.expires_at, tries = 0`,
+    )
+    .run(mobile, purpose, sha(code), Date.now() + SMS_TTL_MS);
+  // Demo mode prints the code so that a person can log in; a real deployment hands it to the SMS service.
+  if (ctx.settings.demo) ctx.log(`demo SMS code for ${masked(mobile)} (${purpose}): ${code}`);
+}
+
+/** Checks and consumes an SMS code. */
+function takeSmsCode(ctx: GatewayContext, mobile: string, purpose: 'login' | 'forget', code: string): boolean {
+  const row = ctx.db
+    .prepare('SELECT code_hash, expires_at, tries FROM sms_codes WHERE mobile = ? AND purpose = ?')
+    .get(mobile, purpose) as { code_hash: string; expires_at: number; tries: number } | undefined;
+  if (!row || row.expires_at < Date.now() || row.tries >= SMS_MAX_TRIES) return false;
+  if (row.code_hash !== sha(code)) {
+    ctx.db.prepare('UPDATE sms_codes SET tries = tries + 1 WHERE mobile = ? AND purpose = ?').run(mobile, purpose);
+    return false;
+  }
+  ctx.db.prepare('DELETE FROM sms_codes WHERE mobile = ? AND purpose = ?').run(mobile, purpose);
+  return true;
+}
+
+/** A captcha pass is single-use and belongs to the captcha id it was earned with. */
+function takeCaptchaPass(ctx: GatewayContext, uuid: string, passToken: string): boolean {
+  const row = ctx.db.prepare('SELECT pass_token, created_at FROM captchas WHERE uuid = ?').get(uuid) as
+    | { pass_token: string | null; created_at: number }
+    | undefined;
+  if (!row?.pass_token || row.created_at + CAPTCHA_TTL_MS < Date.now()) return false;
+  const a = Buffer.from(sha(row.pass_token));
+  const b = Buffer.from(sha(passToken));
+  if (!crypto.timingSafeEqual(a, b)) return false;
+  ctx.db.prepare('DELETE FROM captchas WHERE uuid = ?').run(uuid);
+  return true;
+}
+
+function loginRecord(ctx: GatewayContext, user: UserRow) {
+  const now = new Date();
+  const token = ctx.auth.issue(user.id, 'main');
+  const fmt = (d: Date) => d.toISOString();
+  return {
+    mobile: user.mobile,
+    tokenType: MAIN_TOKEN_HEADER,
+    tokenHeader: MAIN_TOKEN_HEADER,
+    token,
+    issuedAt: fmt(now),
+    expiresAt: fmt(new Date(now.getTime() + 30 * 24 * 3600 * 1000)),
+    principalName: user.mobile,
+    refreshToken: crypto.randomBytes(16).toString('hex'),
+    refreshIssuedAt: fmt(now),
+    callbackData: null,
+    deviceInfo: null,
+    additionalParameters: {},
+  };
+}
+
+const ROLE_TEXT: Record<string, number> = {
+  CHANNEL_SUPER_PARTNER: 1,
+  CHANNEL_SUPER_CLUB: 2,
+  CHANNEL_SUPER_BRAND: 3,
+};
+
+function regionTree() {
+  const area = (name: string, zipCode: string, children: unknown[] = []) => ({ name, zipCode, children });
+  return [
+    area('浙江省', '330000', [
+      area('杭州市', '330100', [area('西湖区', '330106'), area('余杭区', '330110')]),
+      area('宁波市', '330200', [area('鄞州区', '330212')]),
+    ]),
+    area('江苏省', '320000', [area('南京市', '320100', [area('玄武区', '320102')])]),
+    area('上海市', '310000', [area('上海市', '310100', [area('浦东新区', '310115')])]),
+  ];
+}
+
+export const sessionRoutes: RouteModule = (app, ctx) => {
+  // --- slider captcha -------------------------------------------------------------------------
+  app.get<{ Querystring: Query }>('/new/security/captcha/image/slide', async (req) => {
+    const uuid = String(req.query.uuid ?? '');
+    if (!uuid || uuid.length > 64) return fail(50000, '验证码标识无效');
+    const puzzle = makePuzzle();
+    ctx.db
+      .prepare(
+        `INSERT INTO captchas (uuid, gap_x, created_at, checked, pass_token) VALUES (?, ?, ?, 0, NULL)
+         ON CONFLICT (uuid) DO UPDATE SET gap_x = excluded.gap_x, created_at = excluded.created_at, checked = 0, pass_token = NULL`,
+      )
+      .run(uuid, puzzle.gapX, Date.now());
+    return ok({ oriImage: puzzle.oriImage, cutImage: puzzle.cutImage, ypos: puzzle.gapY });
+  });
+
+  app.post<{ Body: unknown }>('/new/security/captcha/check/slide', async (req) => {
+    const body = (req.body && typeof req.body === 'object' ? req.body : {}) as Record<string, unknown>;
+    const uuid = typeof body.uuid === 'string' ? body.uuid : '';
+    const maveX = typeof body.maveX === 'number' ? body.maveX : Number.NaN;
+    const row = ctx.db.prepare('SELECT gap_x, created_at, checked FROM captchas WHERE uuid = ?').get(uuid) as
+      | { gap_x: number; created_at: number; checked: number }
+      | undefined;
+    const refused = ok({ code: 50001, message: '验证失败', data: null });
+    if (!row || row.checked || row.created_at + CAPTCHA_TTL_MS < Date.now()) return refused;
+    // One try per puzzle: a failed slide needs a new picture.
+    if (!slideMatches(maveX, row.gap_x)) {
+      ctx.db.prepare('UPDATE captchas SET checked = 1 WHERE uuid = ?').run(uuid);
+      return refused;
+    }
+    const pass = crypto.randomBytes(12).toString('hex');
+    ctx.db.prepare('UPDATE captchas SET checked = 1, pass_token = ? WHERE uuid = ?').run(pass, uuid);
+    return ok({ code: 20000, message: '验证成功', data: pass });
+  });
+
+  if (ctx.settings.demo) {
+    // Lets tests and demos solve a puzzle: the slide in image pixels and as the sent percentage.
+    app.get<{ Params: { uuid: string } }>('/demo/captcha/:uuid', async (req) => {
+      const row = ctx.db.prepare('SELECT gap_x FROM captchas WHERE uuid = ?').get(req.params.uuid) as
+        | { gap_x: number }
+        | undefined;
+      if (!row) return fail(40400, 'no such captcha');
+      return ok({ offset: row.gap_x, maveX: solvingSlide(row.gap_x) });
+    });
+  }
+
+  // --- SMS codes ------------------------------------------------------------------------------
+  const sendSms = (purpose: 'login' | 'forget') => async (req: { params: { mobile: string }; query: Query }) => {
+    const mobile = req.params.mobile;
+    if (!PHONE.test(mobile)) return fail(50000, '请输入正确的手机号');
+    if (!takeCaptchaPass(ctx, String(req.query.uuid ?? ''), String(req.query.code ?? ''))) {
+      return fail(50000, '请先完成安全验证');
+    }
+    if (!userByMobile(ctx.db, mobile)) return fail(50000, '该手机号未注册');
+    issueSmsCode(ctx, mobile, purpose);
+    return ok(true, { message: '发送成功' });
+  };
+  app.post<{ Params: { mobile: string }; Querystring: Query }>('/new/security/sms/:mobile', sendSms('login'));
+  app.post<{ Params: { mobile: string }; Querystring: Query }>('/new/security/sms/forget/:mobile', sendSms('forget'));
+
+  app.post<{ Querystring: Query }>('/yx/common/checkRegister', async (req) => {
+    const mobile = String(req.query.mobile ?? '');
+    if (!PHONE.test(mobile)) return fail(50000, '请输入正确的手机号', 0);
+    return userByMobile(ctx.db, mobile) ? ok(true) : fail(50000, '该手机号未注册', 0);
+  });
+
+  // --- login ----------------------------------------------------------------------------------
+  app.get<{ Querystring: Query }>('/new/security/v2/login/zy/app', async (req) => {
+    const mobile = String(req.query.username ?? '');
+    const password = String(req.query.password ?? '');
+    const smsCode = String(req.query.smsCode ?? '');
+    const user = PHONE.test(mobile) ? userByMobile(ctx.db, mobile) : undefined;
+    if (smsCode) {
+      if (!user || !takeSmsCode(ctx, mobile, 'login', smsCode)) return fail(50000, '验证码错误或已过期');
+    } else if (password) {
+      if (!user || !checkPassword(password, user.password_hash)) return fail(50000, '账号或密码错误');
+    } else {
+      return fail(50000, '请输入验证码或密码');
+    }
+    ctx.log(`login ${masked(mobile)} by ${smsCode ? 'sms' : 'password'}`);
+    return ok(loginRecord(ctx, user));
+  });
+
+  // --- user records ---------------------------------------------------------------------------
+  app.get('/yx/user/userInfoNew', async (req, reply) => {
+    const user = ctx.auth.require(req, reply);
+    if (!user) return reply;
+    return reply.type('application/json').send(okRaw(userInfoJson(user)));
+  });
+
+  app.get('/yx/user/myRoles', async (req, reply) => {
+    const user = ctx.auth.require(req, reply);
+    if (!user) return reply;
+    if (ctx.scenarios.is('roles', 'empty')) return ok([]);
+    return ok(rolesOf(user));
+  });
+
+  app.get<{ Querystring: Query }>('/new/security/login/digital/v2/thirdPart', async (req, reply) => {
+    const user = ctx.auth.require(req, reply);
+    if (!user) return reply;
+    if (ctx.scenarios.is('digital', 'disabled')) return fail(40017, '用户已禁用');
+    const role = ROLE_TEXT[String(req.query.role ?? '')];
+    if (!role || !rolesOf(user).includes(role as 1 | 2 | 3)) return fail(50000, '当前身份未开通数智系统');
+    const now = new Date().toISOString();
+    return ok({
+      tokenType: DIGITAL_TOKEN_HEADER,
+      firstLoginTag: false,
+      tokenHeader: DIGITAL_TOKEN_HEADER,
+      token: ctx.auth.issue(user.id, 'digital'),
+      issuedAt: now,
+      expiresAt: now,
+      principalName: user.mobile,
+      refreshToken: crypto.randomBytes(16).toString('hex'),
+      refreshIssuedAt: now,
+      callbackData: false,
+      deviceInfo: null,
+      additionalParameters: {},
+    });
+  });
+
+  app.get('/digital/system/sysUser/userInfo', async (req, reply) => {
+    const user = ctx.auth.require(req, reply);
+    if (!user) return reply;
+    return reply.type('application/json').send(okRaw(digitalUserJson(user)));
+  });
+
+  // --- settings and side requests -------------------------------------------------------------
+  app.post('/yx/configSwitch/findConfigSwitch', async () =>
+    ok([
+      { configKey: 'cyyxWebShareMiniApp', configStringValue: 'gh_qhh_demo_mini', configValue: 1 },
+      { configKey: 'mallEnabled', configStringValue: '', configValue: 1 },
+      { configKey: 'aiSquareEnabled', configStringValue: '', configValue: 0 },
+    ]),
+  );
+
+  // The static configuration file of the document host (plain JSON, no envelope).
+  app.get('/applet/config/cyconfig.json', async () => ({ downLoadLinkType: '1', version: 1 }));
+
+  app.get('/wkxt/barea/queryAllRegion', async () => ok(regionTree()));
+
+  app.get('/yx/message/notice/status/num', async (req, reply) => {
+    const user = ctx.auth.require(req, reply);
+    if (!user) return reply;
+    return ok(rolesOf(user).length + 1);
+  });
+
+  app.get('/datacenter/app/study/displayVerification', async (req, reply) => {
+    const user = ctx.auth.require(req, reply);
+    if (!user) return reply;
+    return ok({ code: 20000, success: true, message: 'success', data: rolesOf(user).includes(1), status: 1 });
+  });
+
+  // --- password change (no session: the old password or an SMS code proves the account) ------
+  const setPassword = (user: UserRow, next: string) => {
+    ctx.db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hashPassword(next), user.id);
+    ctx.auth.revokeAll(user.id);
+  };
+
+  app.put<{ Querystring: Query }>('/new/security/user/password/old', async (req) => {
+    const mobile = String(req.query.mobile ?? '');
+    const oldPassword = String(req.query.oldPassword ?? '');
+    const newPassword = String(req.query.newPassword ?? '');
+    const user = userByMobile(ctx.db, mobile);
+    if (!user || !checkPassword(oldPassword, user.password_hash)) return fail(50000, '账号或原始密码错误');
+    if (!isValidPassword(newPassword)) return fail(50000, '新密码格式不正确');
+    setPassword(user, newPassword);
+    ctx.log(`password changed for ${masked(mobile)}`);
+    return ok(true, { message: '密码修改成功' });
+  });
+
+  app.put<{ Params: { mobile: string }; Querystring: Query }>('/new/security/user/password/:mobile', async (req) => {
+    const mobile = req.params.mobile;
+    const newPassword = String(req.query.newPassword ?? '');
+    const user = userByMobile(ctx.db, mobile);
+    if (!user || !takeSmsCode(ctx, mobile, 'forget', String(req.query.smsCode ?? ''))) {
+      return fail(50000, '验证码错误或已过期');
+    }
+    if (!isValidPassword(newPassword)) return fail(50000, '新密码格式不正确');
+    setPassword(user, newPassword);
+    ctx.log(`password reset by sms for ${masked(mobile)}`);
+    return ok(true, { message: '密码修改成功' });
+  });
+
+  surveyRoutes(app, ctx);
+  analyticsRoutes(app, ctx);
+};

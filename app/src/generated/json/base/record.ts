@@ -1,0 +1,478 @@
+// Records and the scalar conversions behind them.
+//
+// A record type is declared once, as an ordered field list; that list drives its reader (`fromJson`),
+// its writer (`toJson`), its TypeScript type and its registry entry, so no reader or writer is written
+// by hand. The server's typing is lenient, so the conversions are too: an integer field accepts "12",
+// a boolean accepts 1 or "1", and a value that cannot be converted leaves the field as it was and
+// writes one debug line, instead of an error that reaches a screen.
+//
+// Decoded values come from `parseJson` of the network package: integers are `number` or `bigint`
+// (beyond 2^53), reals are `number` or `JsonDouble` (whole reals keep their ".0").
+
+import { JsonDouble, numberKind, realText } from '@qhh/network';
+
+export type JsonMap = Record<string, unknown>;
+
+// ---------------------------------------------------------------------------------------------------
+// Targets
+
+/** What a value is converted to. Every decision is made by `name`, as the server contract names it. */
+export interface JsonTarget<T> {
+  readonly name: string;
+  /** Phantom: the TypeScript type of a converted value. */
+  readonly __type?: T;
+}
+
+type ScalarName = 'String' | 'int' | 'double' | 'DateTime' | 'bool' | 'Map' | 'dynamic';
+
+interface ScalarTarget<T> extends JsonTarget<T> {
+  readonly scalar: ScalarName;
+  /** int targets only: integers beyond 2^53 are kept exact as bigint instead of failing. */
+  readonly wide?: boolean;
+}
+
+interface NullableTarget<T> extends JsonTarget<T | null> {
+  readonly nullableOf: JsonTarget<T>;
+}
+
+export interface ListTarget<E> extends JsonTarget<E[]> {
+  readonly element: JsonTarget<E>;
+}
+
+interface NamedTarget extends JsonTarget<unknown> {
+  readonly named: true;
+}
+
+const scalar = <T>(name: ScalarName, wide = false): ScalarTarget<T> =>
+  Object.freeze({ name: name === 'dynamic' ? 'dynamic' : name, scalar: name, wide });
+
+/** Conversion targets by name. */
+export const JsonType = {
+  String: scalar<string>('String'),
+  int: scalar<number>('int'),
+  /** An integer that may exceed 2^53 (an id): kept as bigint then, never rounded. */
+  int64: scalar<number | bigint>('int', true),
+  double: scalar<number>('double'),
+  DateTime: scalar<Date>('DateTime'),
+  bool: scalar<boolean>('bool'),
+  Map: scalar<JsonMap>('Map'),
+  /** The untyped target: every value passes unchanged. */
+  dynamic: scalar<unknown>('dynamic'),
+  /** A nullable target ("int?"): only an already matching value passes; any conversion fails. */
+  nullable<T>(of: JsonTarget<T>): JsonTarget<T | null> {
+    const t: NullableTarget<T> = { name: `${of.name}?`, nullableOf: of };
+    return Object.freeze(t);
+  },
+  list<E>(element: JsonTarget<E>): ListTarget<E> {
+    return Object.freeze({ name: `List<${element.name}>`, element });
+  },
+  /** A target known only by its name (resolved against the type registry). */
+  named(name: string): JsonTarget<unknown> {
+    const t: NamedTarget = { name, named: true };
+    return Object.freeze(t);
+  },
+};
+
+const isScalar = (t: JsonTarget<unknown>): t is ScalarTarget<unknown> => 'scalar' in t;
+const isNullable = (t: JsonTarget<unknown>): t is NullableTarget<unknown> => 'nullableOf' in t;
+export const isListTarget = (t: JsonTarget<unknown>): t is ListTarget<unknown> => 'element' in t;
+export const isRecordType = (t: unknown): t is AnyRecordType =>
+  typeof t === 'function' && (t as { [RECORD]?: boolean })[RECORD] === true;
+
+// ---------------------------------------------------------------------------------------------------
+// Debug log and errors
+
+/** Where conversion failures are written; one line per failure. */
+export const jsonDebug = {
+  log(line: string): void {
+    console.debug(line);
+  },
+};
+
+export function logFailure(targetName: string, error: unknown): void {
+  const text = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+  const stack = error instanceof Error ? (error.stack ?? '') : '';
+  jsonDebug.log(`asT<${targetName}> ${text} ${stack}`);
+}
+
+/** Reading or writing a required field that was never set. */
+export class UnsetFieldError extends Error {
+  constructor(recordName: string, key: string) {
+    super(`${recordName}.${key} has not been set`);
+    this.name = 'UnsetFieldError';
+  }
+}
+
+export class UnimplementedTargetError extends Error {
+  constructor(name: string) {
+    super(`${name} unimplemented,you can try running the app again`);
+    this.name = 'UnimplementedError';
+  }
+}
+
+// ---------------------------------------------------------------------------------------------------
+// Scalar rules
+
+export const isJsonMap = (v: unknown): v is JsonMap =>
+  typeof v === 'object' && v !== null && !Array.isArray(v) && !(v instanceof Number) && !isRecord(v);
+
+/** The text form of a decoded value, as the conversions read it. */
+export function textOf(v: unknown): string {
+  if (typeof v === 'string') return v;
+  if (v === null || v === undefined) return 'null';
+  if (typeof v === 'bigint') return v.toString();
+  if (v instanceof JsonDouble) return realText(v.valueOf());
+  if (typeof v === 'number') return Number.isInteger(v) ? String(v) : realText(v);
+  if (typeof v === 'boolean') return v ? 'true' : 'false';
+  if (Array.isArray(v)) return `[${v.map(textOf).join(', ')}]`;
+  if (isRecord(v)) return `Instance of '${(v.constructor as { name: string }).name}'`;
+  if (typeof v === 'object')
+    return `{${Object.entries(v as JsonMap)
+      .map(([k, x]) => `${k}: ${textOf(x)}`)
+      .join(', ')}}`;
+  return String(v);
+}
+
+const WHOLE = /^\s*[+-]?\d+\s*$/;
+const REAL = /^\s*(?:[+-]?(?:\d+\.?\d*(?:[eE][+-]?\d+)?|\.\d+(?:[eE][+-]?\d+)?|NaN|Infinity))\s*$/;
+
+function readInt(text: string, wide: boolean): number | bigint | null {
+  if (WHOLE.test(text)) {
+    const big = BigInt(text.trim());
+    const n = Number(big);
+    if (Number.isSafeInteger(n)) return n;
+    if (wide) return big;
+    throw new RangeError(`${text.trim()} is beyond the exact integer range`);
+  }
+  if (REAL.test(text)) {
+    const r = Number(text.trim());
+    if (!Number.isFinite(r)) throw new RangeError(`${text.trim()} cannot be truncated to an integer`);
+    const t = Math.trunc(r);
+    if (Number.isSafeInteger(t)) return t === 0 ? 0 : t;
+    if (wide) return BigInt(t);
+    throw new RangeError(`${text.trim()} is beyond the exact integer range`);
+  }
+  return null;
+}
+
+function readReal(text: string): number {
+  if (!REAL.test(text)) throw new SyntaxError(`Invalid double: "${text}"`);
+  return Number(text.trim());
+}
+
+const DATE_TIME =
+  /^\s*([+-]?\d{4,6})-(\d{2})-(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d{1,9}))?)?)?)?\s*(Z|z|[+-]\d{2}(?::?\d{2})?)?\s*$/;
+
+/** ISO 8601 date and time ("2024-05-01 08:30:00", "2024-05-01T08:30:00Z"); local time without a zone. */
+export function readDateTime(text: string): Date {
+  const m = DATE_TIME.exec(text);
+  if (!m) throw new SyntaxError(`Invalid date format: ${text}`);
+  const [, y, mo, d, h = '0', mi = '0', s = '0', frac = '', zone] = m;
+  const ms = Number((frac + '000').slice(0, 3));
+  const parts = [Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s), ms] as const;
+  const month = parts[1];
+  if (month < 0 || month > 11 || parts[2] < 1 || parts[2] > 31 || parts[3] > 24 || parts[4] > 59 || parts[5] > 59)
+    throw new SyntaxError(`Invalid date format: ${text}`);
+  if (!zone) return new Date(...parts);
+  const utc = Date.UTC(...parts);
+  if (zone === 'Z' || zone === 'z') return new Date(utc);
+  const sign = zone[0] === '-' ? -1 : 1;
+  const digits = zone.slice(1).replace(':', '');
+  const offset = (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0')) * sign;
+  return new Date(utc - offset * 60_000);
+}
+
+// ---------------------------------------------------------------------------------------------------
+// Conversion core (the global converter of json-convert-content wraps it)
+
+type Parser = (json: JsonMap) => unknown;
+type ParserResolver = (target: JsonTarget<unknown>) => Parser | undefined;
+
+let resolveParser: ParserResolver = (t) => (isRecordType(t) ? t.fromJson : undefined);
+
+/** The type registry installs its name lookup here; until then record types parse themselves. */
+export function setParserResolver(resolver: ParserResolver): void {
+  resolveParser = resolver;
+}
+
+/** Whether a value already has the target's type (and passes unchanged). */
+export function hasType(value: unknown, target: JsonTarget<unknown>): boolean {
+  if (isNullable(target)) return hasType(value, target.nullableOf);
+  if (isListTarget(target)) return Array.isArray(value) && value.every((e) => hasType(e, target.element));
+  if (isRecordType(target)) return value instanceof target;
+  if (!isScalar(target)) return false;
+  switch (target.scalar) {
+    case 'dynamic':
+      return true;
+    case 'String':
+      return typeof value === 'string';
+    case 'int':
+      return (
+        (typeof value === 'number' && Number.isSafeInteger(value)) ||
+        (target.wide === true && typeof value === 'bigint')
+      );
+    case 'double':
+      return typeof value === 'number' || value instanceof JsonDouble;
+    case 'bool':
+      return typeof value === 'boolean';
+    case 'DateTime':
+      return value instanceof Date;
+    case 'Map':
+      return isJsonMap(value);
+  }
+}
+
+function passThrough(value: unknown): unknown {
+  return value instanceof JsonDouble ? value.valueOf() : value;
+}
+
+/** The conversion rules proper; throws on failure. */
+export function asT<T>(value: unknown, target: JsonTarget<T>): T | null {
+  if (isScalar(target)) {
+    const text = textOf(value);
+    switch (target.scalar) {
+      case 'String':
+        return text as T;
+      case 'int':
+        return readInt(text, target.wide === true) as T | null;
+      case 'double':
+        return readReal(text) as T;
+      case 'DateTime':
+        return readDateTime(text) as T;
+      case 'bool':
+        return (text === '0' ? false : text === '1' ? true : text === 'true') as T;
+      case 'Map':
+        if (isJsonMap(value)) return value as T;
+        throw new TypeError(`${textOf(value)} is not a map`);
+      case 'dynamic':
+        return value as T;
+    }
+  }
+  const parser = isListTarget(target) || isNullable(target) ? undefined : resolveParser(target);
+  if (parser) {
+    if (value === null || value === undefined) return null;
+    if (!isJsonMap(value)) throw new TypeError(`${textOf(value)} is not a map for ${target.name}`);
+    return parser({ ...value }) as T;
+  }
+  throw new UnimplementedTargetError(target.name);
+}
+
+/** `convert`: null stays null, a matching value passes, anything else goes through the rules; failures log. */
+export function convertValue<T>(value: unknown, target: JsonTarget<T>): T | null {
+  if (value === null || value === undefined) return null;
+  if (hasType(value, target)) return passThrough(value) as T;
+  try {
+    return asT(value, target);
+  } catch (e) {
+    logFailure(target.name, e);
+    return null;
+  }
+}
+
+// ---------------------------------------------------------------------------------------------------
+// Fields
+
+type Kind = 'text' | 'int' | 'int64' | 'double' | 'bool' | 'any' | 'record' | 'list';
+type State = 'required' | 'default' | 'optional';
+type ListElement = 'text' | 'any' | AnyRecordType;
+
+export interface FieldDef<T> {
+  readonly kind: Kind;
+  readonly state: State;
+  readonly initial?: () => T;
+  readonly target?: JsonTarget<unknown>;
+  readonly element?: ListElement;
+  readonly __type?: T;
+}
+
+export interface Field<T> extends FieldDef<T> {
+  /** Null until a value converts. */
+  optional(): FieldDef<T | null>;
+}
+
+function make<T>(kind: Kind, target: JsonTarget<unknown> | undefined, init?: () => T, element?: ListElement): Field<T> {
+  const base = { kind, target, element };
+  const def: FieldDef<T> =
+    init === undefined ? { ...base, state: 'required' } : { ...base, state: 'default', initial: init };
+  return {
+    ...def,
+    optional: () => ({ ...base, state: 'optional', initial: () => null }) as FieldDef<T | null>,
+  };
+}
+
+const withDefault = <T>(v: T | undefined): (() => T) | undefined => (v === undefined ? undefined : () => v);
+
+/** Field kinds. A default argument gives the field that default; without one it is required. */
+export const field = {
+  text: (def?: string) => make<string>('text', JsonType.String, withDefault(def)),
+  int: (def?: number) => make<number>('int', JsonType.int, withDefault(def)),
+  /** An integer that may be an id beyond 2^53. */
+  int64: (def?: number) => make<number | bigint>('int64', JsonType.int64, withDefault(def)),
+  double: (def?: number) => make<number>('double', JsonType.double, withDefault(def)),
+  bool: (def?: boolean) => make<boolean>('bool', JsonType.bool, withDefault(def)),
+  /** Any JSON value, kept exactly as received; always optional. */
+  any: (): FieldDef<unknown> => ({ kind: 'any', state: 'optional', initial: () => null }),
+  record: <R extends AnyRecordType>(type: R) => make<InstanceType<R>>('record', type),
+  /** A list of records; `list(X, [])` defaults to a new empty list per record. */
+  list: <R extends AnyRecordType>(type: R, def?: readonly never[]) =>
+    make<InstanceType<R>[]>('list', undefined, def ? () => [] : undefined, type),
+  textList: (def?: readonly never[]) => make<string[]>('list', undefined, def ? () => [] : undefined, 'text'),
+  anyList: (def?: readonly never[]) => make<unknown[]>('list', undefined, def ? () => [] : undefined, 'any'),
+};
+
+export type Fields = Record<string, FieldDef<any>>;
+type FieldValue<F> = F extends FieldDef<infer T> ? T : never;
+
+export interface RecordMethods {
+  toJson(): JsonMap;
+  toJSON(): JsonMap;
+}
+
+export type RecordInstance<F extends Fields> = { -readonly [K in keyof F]: FieldValue<F[K]> } & RecordMethods;
+
+export interface RecordType<F extends Fields> extends JsonTarget<RecordInstance<F>> {
+  new (): RecordInstance<F>;
+  readonly name: string;
+  readonly fields: F;
+  /** The reader: a new record from a string-keyed map. */
+  fromJson(json: JsonMap): RecordInstance<F>;
+  /** The writer, also reachable as `record.toJson()`. */
+  toJson(record: RecordInstance<F>): JsonMap;
+  /** A new record with the given fields set (for records built locally). */
+  create(values?: Partial<{ [K in keyof F]: FieldValue<F[K]> }>): RecordInstance<F>;
+}
+
+export type AnyRecordType = RecordType<any>;
+export type RecordOf<R> = R extends RecordType<infer F> ? RecordInstance<F> : never;
+
+const RECORD = Symbol('record');
+const VALUES = Symbol('values');
+const UNSET = Symbol('unset');
+
+function isRecord(v: unknown): v is { [VALUES]: Record<string, unknown> } {
+  return typeof v === 'object' && v !== null && VALUES in v;
+}
+
+/** Whether a field of a record holds a value (required fields start unset). */
+export function isFieldSet(rec: object, key: string): boolean {
+  if (!isRecord(rec)) return false;
+  const v = rec[VALUES][key];
+  return v !== UNSET && v !== undefined;
+}
+
+/** Whether every required field of a record is set, so that its writer succeeds. */
+export function isRecordComplete(rec: object): boolean {
+  if (!isRecord(rec)) return false;
+  return Object.values(rec[VALUES]).every((v) => v !== UNSET);
+}
+
+function readField(recordName: string, key: string, f: FieldDef<unknown>, v: unknown): unknown {
+  switch (f.kind) {
+    case 'any':
+      return v;
+    case 'list': {
+      if (!Array.isArray(v)) throw new TypeError(`${recordName}.${key}: ${textOf(v)} is not a list`);
+      const el = f.element!;
+      if (el === 'any') return [...v];
+      const target: JsonTarget<unknown> = el === 'text' ? JsonType.String : el;
+      return v.map((e, i) => {
+        const r = convertValue(e, target);
+        if (r === null) throw new TypeError(`${recordName}.${key}[${i}]: ${textOf(e)} does not convert`);
+        return r;
+      });
+    }
+    default:
+      return convertValue(v, f.target!);
+  }
+}
+
+function writeField(f: FieldDef<unknown>, v: unknown): unknown {
+  if (v === null || v === undefined) return null;
+  switch (f.kind) {
+    case 'double':
+      // whole reals keep their ".0" on the wire
+      return typeof v === 'number' && Number.isInteger(v) ? new JsonDouble(v) : v;
+    case 'record':
+      return (v as RecordMethods).toJson();
+    case 'list':
+      return f.element === 'text' || f.element === 'any'
+        ? [...(v as unknown[])]
+        : (v as RecordMethods[]).map((r) => r.toJson());
+    default:
+      return v;
+  }
+}
+
+/** Declares a record type from its ordered field list. */
+export function record<F extends Fields>(name: string, fields: F): RecordType<F> {
+  const keys = Object.keys(fields);
+  const initial = (): Record<string, unknown> => {
+    const values: Record<string, unknown> = {};
+    for (const k of keys) {
+      const f = fields[k];
+      values[k] = f.state === 'required' ? UNSET : f.initial!();
+    }
+    return values;
+  };
+
+  const Rec = {
+    [name]: class {
+      [VALUES]: Record<string, unknown> = initial();
+      toJson(): JsonMap {
+        const map: JsonMap = {};
+        for (const k of keys) {
+          const v = this[VALUES][k];
+          if (v === UNSET) throw new UnsetFieldError(name, k);
+          map[k] = writeField(fields[k], v);
+        }
+        return map;
+      }
+      toJSON(): JsonMap {
+        return this.toJson();
+      }
+    },
+  }[name];
+
+  for (const k of keys) {
+    Object.defineProperty(Rec.prototype, k, {
+      enumerable: true,
+      configurable: false,
+      get(this: { [VALUES]: Record<string, unknown> }) {
+        const v = this[VALUES][k];
+        if (v === UNSET) throw new UnsetFieldError(name, k);
+        return v;
+      },
+      set(this: { [VALUES]: Record<string, unknown> }, v: unknown) {
+        this[VALUES][k] = v;
+      },
+    });
+  }
+
+  const type = Rec as unknown as RecordType<F> & { [RECORD]: true };
+  Object.defineProperties(type, {
+    [RECORD]: { value: true },
+    fields: { value: fields },
+    fromJson: {
+      value(json: JsonMap): RecordInstance<F> {
+        if (!isJsonMap(json)) throw new TypeError(`${name}.fromJson: ${textOf(json)} is not a map`);
+        const rec = new Rec() as unknown as { [VALUES]: Record<string, unknown> };
+        for (const k of keys) {
+          const v = json[k];
+          if (v === null || v === undefined) continue;
+          const r = readField(name, k, fields[k], v);
+          if (r !== null && r !== undefined) rec[VALUES][k] = r;
+        }
+        return rec as unknown as RecordInstance<F>;
+      },
+    },
+    toJson: { value: (r: RecordInstance<F>) => r.toJson() },
+    create: {
+      value(values: Record<string, unknown> = {}): RecordInstance<F> {
+        const rec = new Rec() as unknown as Record<string, unknown>;
+        for (const [k, v] of Object.entries(values)) if (k in fields) rec[k] = v;
+        return rec as unknown as RecordInstance<F>;
+      },
+    },
+  });
+  return type;
+}

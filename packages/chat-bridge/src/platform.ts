@@ -1,0 +1,63 @@
+// What the bridge needs of the app it runs in. The app fills this once at start-up; the defaults
+// keep the bridge usable (and silent) in unit tests.
+
+export interface BridgeDialogAction {
+  text: string;
+  onPress: () => void;
+}
+
+export interface BridgePlatform {
+  /** A short text toast. */
+  toast(text: string): void;
+  /** Removes every toast and loading overlay. */
+  dismissToasts(): void;
+  /** The error toast "信息获取失败" style: a white card with an error icon near the top for 3 s. */
+  errorToast(text: string): void;
+  isNetworkAvailable(): Promise<boolean>;
+  /** A call on the native channel "openAndroidIos". */
+  invokeNative(method: string, args: unknown): Promise<unknown>;
+  prefs: {
+    getString(key: string): Promise<string>;
+    getBool(key: string): Promise<boolean | undefined>;
+    setString(key: string, value: string): Promise<void>;
+  };
+  /** Requests a runtime permission by name ("camera", "storage", "calendar"); true when granted. */
+  requestPermission(name: string): Promise<boolean>;
+  openAppSettings(): Promise<void>;
+  /** A dismissible dialog with a title, a text and actions (each closes the dialog first). */
+  showDialog(title: string, content: string, actions: BridgeDialogAction[]): void;
+  /** Opens a bridge page by name on the app's navigator. */
+  pushPage(name: string, args: Record<string, unknown>): void;
+  /** Keeps bytes where the picker can read them; answers their address ("" when it cannot). */
+  saveImage(bytes: Uint8Array, name: string): Promise<string>;
+  /** Called when the IM server reports an expired session (codes 40011, 40008, HTTP 401). */
+  onSessionExpired(): void;
+}
+
+const noop = () => {};
+
+export const bridgePlatform: { current: BridgePlatform } = {
+  current: {
+    toast: noop,
+    dismissToasts: noop,
+    errorToast: noop,
+    isNetworkAvailable: async () => typeof navigator === 'undefined' || navigator.onLine !== false,
+    invokeNative: async () => null,
+    prefs: {
+      getString: async () => '',
+      getBool: async () => undefined,
+      setString: async () => {},
+    },
+    requestPermission: async () => false,
+    openAppSettings: async () => {},
+    showDialog: noop,
+    pushPage: noop,
+    saveImage: async () => '',
+    onSessionExpired: noop,
+  },
+};
+
+/** Debug lines of the bridge; never pass a token, a signature or a response body. */
+export function bridgeLog(line: string): void {
+  console.info(line);
+}

@@ -1,0 +1,306 @@
+// The socket to the IM service. It keeps itself: a lost socket is reopened with backoff, the
+// account is logged in again, and the events missed meanwhile are replayed by the service after
+// the last sequence this side has seen, so each event is handled once and in order.
+
+import type { ImListenerHub } from './hub.ts';
+import {
+  ImCode,
+  type ImEventName,
+  type ImLoginAnswer,
+  type ImOperationName,
+  type ImRequestOf,
+  type ImResponseOf,
+  type ImServerFrame,
+} from './operations.ts';
+import type { ImResult } from './types.ts';
+
+/** The part of the WebSocket interface this side uses (browser WebSocket and `ws` both fit). */
+export interface ImSocket {
+  readonly readyState: number;
+  send(data: string): void;
+  close(code?: number, reason?: string): void;
+  onopen: ((ev: unknown) => void) | null;
+  onclose: ((ev: unknown) => void) | null;
+  onerror: ((ev: unknown) => void) | null;
+  onmessage: ((ev: { data: unknown }) => void) | null;
+}
+
+export type ImSocketFactory = (url: string) => ImSocket;
+
+export interface ImBackoff {
+  initialMs: number;
+  maxMs: number;
+  factor: number;
+}
+
+export const DEFAULT_BACKOFF: ImBackoff = { initialMs: 500, maxMs: 15_000, factor: 2 };
+
+/** Delay before the nth reconnect attempt (0-based). */
+export function backoffDelay(b: ImBackoff, attempt: number): number {
+  return Math.min(b.maxMs, Math.round(b.initialMs * b.factor ** attempt));
+}
+
+export interface ImConnectionOptions {
+  wsUrl: string;
+  createSocket: ImSocketFactory;
+  backoff?: ImBackoff;
+  requestTimeoutMs?: number;
+}
+
+type Pending = { resolve: (r: ImResult<unknown>) => void; timer: ReturnType<typeof setTimeout> };
+
+const OPEN = 1;
+
+export class ImConnection {
+  private socket: ImSocket | undefined;
+  private nextId = 1;
+  private readonly pending = new Map<number, Pending>();
+  private credentials: { userID: string; userSig: string } | undefined;
+  /** Last event sequence handled; the service resumes after it. */
+  lastEventSeq = 0;
+  /** 1 logged in, 2 logging in, 3 logged out. */
+  loginStatus: 1 | 2 | 3 = 3;
+  private reconnectTimer: ReturnType<typeof setTimeout> | undefined;
+  private attempt = 0;
+  private opening: Promise<boolean> | undefined;
+  private readonly backoff: ImBackoff;
+  private readonly requestTimeoutMs: number;
+  /** Upload key for the media endpoint; lives only in memory for this login. */
+  mediaKey = '';
+  serverTimeOffsetSec = 0;
+
+  constructor(
+    private readonly options: ImConnectionOptions,
+    private readonly hub: ImListenerHub,
+  ) {
+    this.backoff = options.backoff ?? DEFAULT_BACKOFF;
+    this.requestTimeoutMs = options.requestTimeoutMs ?? 15_000;
+  }
+
+  get userID(): string {
+    return this.credentials?.userID ?? '';
+  }
+
+  get isOpen(): boolean {
+    return this.socket?.readyState === OPEN;
+  }
+
+  async login(userID: string, userSig: string): Promise<ImResult> {
+    if (this.credentials && this.credentials.userID !== userID) await this.logout();
+    this.stopReconnect();
+    this.loginStatus = 2;
+    this.hub.sdk.emit('onConnecting');
+    if (!(await this.open())) {
+      this.loginStatus = 3;
+      const desc = 'network disconnected';
+      this.hub.sdk.emit('onConnectFailed', ImCode.netDisconnected, desc);
+      return { code: ImCode.netDisconnected, desc };
+    }
+    const same = this.credentials?.userID === userID;
+    const r = await this.send('base.login', {
+      userID,
+      userSig,
+      resumeAfterSeq: same ? this.lastEventSeq : undefined,
+    });
+    if (r.code !== 0) {
+      this.loginStatus = 3;
+      this.credentials = undefined;
+      this.closeSocket();
+      this.hub.sdk.emit('onConnectFailed', r.code, r.desc);
+      return { code: r.code, desc: r.desc };
+    }
+    this.acceptLogin(r.data as ImLoginAnswer & { mediaKey?: string }, same);
+    this.credentials = { userID, userSig };
+    this.hub.sdk.emit('onConnectSuccess');
+    return { code: 0, desc: 'ok' };
+  }
+
+  async logout(): Promise<ImResult> {
+    this.stopReconnect();
+    const wasOpen = this.isOpen && this.credentials;
+    this.credentials = undefined;
+    this.loginStatus = 3;
+    this.lastEventSeq = 0;
+    this.mediaKey = '';
+    if (wasOpen) await this.send('base.logout', {});
+    this.closeSocket();
+    return { code: 0, desc: 'ok' };
+  }
+
+  /** Sends one operation; a call without a live login answers a failure, never throws. */
+  async call<N extends ImOperationName>(op: N, req: ImRequestOf<N>): Promise<ImResult<ImResponseOf<N>>> {
+    if (!this.credentials) return { code: ImCode.notLoggedIn, desc: 'not logged in' };
+    if (!this.isOpen || this.loginStatus !== 1)
+      return { code: ImCode.netDisconnected, desc: 'network disconnected' };
+    return (await this.send(op, req)) as ImResult<ImResponseOf<N>>;
+  }
+
+  private send(op: ImOperationName, req: unknown): Promise<ImResult<unknown>> {
+    const socket = this.socket;
+    if (!socket || socket.readyState !== OPEN)
+      return Promise.resolve({ code: ImCode.netDisconnected, desc: 'network disconnected' });
+    const id = this.nextId++;
+    return new Promise((resolve) => {
+      const timer = setTimeout(() => {
+        this.pending.delete(id);
+        resolve({ code: ImCode.timeout, desc: 'request timed out' });
+      }, this.requestTimeoutMs);
+      this.pending.set(id, { resolve, timer });
+      try {
+        socket.send(JSON.stringify({ t: 'req', id, op, req }));
+      } catch {
+        clearTimeout(timer);
+        this.pending.delete(id);
+        resolve({ code: ImCode.netDisconnected, desc: 'network disconnected' });
+      }
+    });
+  }
+
+  private acceptLogin(answer: ImLoginAnswer & { mediaKey?: string }, resumed: boolean): void {
+    this.loginStatus = 1;
+    this.attempt = 0;
+    this.mediaKey = answer.mediaKey ?? '';
+    this.serverTimeOffsetSec = answer.serverTime - Math.floor(Date.now() / 1000);
+    // A fresh login starts from now; history comes from the history calls.
+    if (!resumed) this.lastEventSeq = answer.lastEventSeq;
+  }
+
+  private open(): Promise<boolean> {
+    if (this.isOpen) return Promise.resolve(true);
+    if (this.opening) return this.opening;
+    this.opening = new Promise<boolean>((resolve) => {
+      let socket: ImSocket;
+      try {
+        socket = this.options.createSocket(this.options.wsUrl);
+      } catch {
+        resolve(false);
+        return;
+      }
+      this.socket = socket;
+      let settled = false;
+      socket.onopen = () => {
+        settled = true;
+        resolve(true);
+      };
+      socket.onmessage = (ev) => this.onFrame(ev.data);
+      socket.onerror = () => {};
+      socket.onclose = () => {
+        if (this.socket !== socket) return;
+        this.socket = undefined;
+        this.failPending();
+        if (!settled) {
+          settled = true;
+          resolve(false);
+          return;
+        }
+        this.onLost();
+      };
+    }).finally(() => {
+      this.opening = undefined;
+    });
+    return this.opening;
+  }
+
+  private onFrame(raw: unknown): void {
+    let frame: ImServerFrame;
+    try {
+      frame = JSON.parse(typeof raw === 'string' ? raw : String(raw)) as ImServerFrame;
+    } catch {
+      return;
+    }
+    if (frame.t === 'res') {
+      const p = this.pending.get(frame.id);
+      if (!p) return;
+      this.pending.delete(frame.id);
+      clearTimeout(p.timer);
+      p.resolve({ code: frame.code, desc: frame.desc, data: frame.data });
+    } else if (frame.t === 'evt') {
+      // seq 0: a transient event (online-only messages) outside the replayed order.
+      if (frame.seq !== 0) {
+        if (frame.seq <= this.lastEventSeq) return;
+        this.lastEventSeq = frame.seq;
+      }
+      this.hub.dispatch(frame.ev as ImEventName, frame.data);
+    } else if (frame.t === 'kick') {
+      this.credentials = undefined;
+      this.loginStatus = 3;
+      this.stopReconnect();
+      this.closeSocket();
+      if (frame.reason === 'sigExpired') this.hub.sdk.emit('onUserSigExpired');
+      else this.hub.sdk.emit('onKickedOffline');
+    }
+  }
+
+  private onLost(): void {
+    if (!this.credentials) return;
+    this.loginStatus = 2;
+    this.hub.sdk.emit('onConnecting');
+    this.scheduleReconnect();
+  }
+
+  private scheduleReconnect(): void {
+    if (this.reconnectTimer || !this.credentials) return;
+    const delay = backoffDelay(this.backoff, this.attempt++);
+    this.reconnectTimer = setTimeout(() => {
+      this.reconnectTimer = undefined;
+      void this.reconnect();
+    }, delay);
+  }
+
+  private async reconnect(): Promise<void> {
+    const creds = this.credentials;
+    if (!creds) return;
+    if (!(await this.open())) {
+      this.hub.sdk.emit('onConnectFailed', ImCode.netDisconnected, 'network disconnected');
+      this.scheduleReconnect();
+      return;
+    }
+    const r = await this.send('base.login', { ...creds, resumeAfterSeq: this.lastEventSeq });
+    if (this.credentials !== creds) return;
+    if (r.code === 0) {
+      this.acceptLogin(r.data as ImLoginAnswer & { mediaKey?: string }, true);
+      this.hub.sdk.emit('onConnectSuccess');
+      return;
+    }
+    if (r.code === ImCode.netDisconnected || r.code === ImCode.timeout) {
+      this.closeSocket();
+      this.scheduleReconnect();
+      return;
+    }
+    // The service refused the stored signature: no point in trying again.
+    this.credentials = undefined;
+    this.loginStatus = 3;
+    this.closeSocket();
+    if (r.code === ImCode.sigExpired) this.hub.sdk.emit('onUserSigExpired');
+    else this.hub.sdk.emit('onConnectFailed', r.code, r.desc);
+  }
+
+  private stopReconnect(): void {
+    if (this.reconnectTimer) clearTimeout(this.reconnectTimer);
+    this.reconnectTimer = undefined;
+    this.attempt = 0;
+  }
+
+  private failPending(): void {
+    for (const [id, p] of this.pending) {
+      clearTimeout(p.timer);
+      p.resolve({ code: ImCode.netDisconnected, desc: 'network disconnected' });
+      this.pending.delete(id);
+    }
+  }
+
+  private closeSocket(): void {
+    const s = this.socket;
+    this.socket = undefined;
+    this.failPending();
+    if (s) {
+      s.onclose = null;
+      s.onmessage = null;
+      try {
+        s.close();
+      } catch {
+        // already closed
+      }
+    }
+  }
+}
