@@ -40,8 +40,12 @@ export const AppServices = {
   imSetUnread: slot<(count: number) => void>(() => {}),
   /** Whether the IM SDK reports a live login (re-login on resume when false). */
   imIsLoggedIn: slot<() => Promise<boolean>>(async () => true),
+  /** Hands the main system's header map and token to the chat bridge's HTTP utility. */
+  imShareHeaders: slot<(heads: Record<string, string>, tokenKey: string, token: string) => void>(() => {}),
   /** Sets the IM avatar of the logged-in user. */
   imUpdateAvatar: slot<(url: string) => void>(() => {}),
+  /** Opens the in-app web container with its argument map ("url", "titleName", ...); unbound, a plain framed page opens. */
+  openWebView: slot<((args: { url: string; titleName: string }) => void) | null>(null),
   /** Resets the home and mine controllers' login-dependent data after a logout (`onInitData`). */
   resetLoginDependent: slot<() => void>(() => {}),
   /** The home controller's reload of its pending items after a login. */

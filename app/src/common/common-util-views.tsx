@@ -26,7 +26,9 @@ export function SimpleDialogView({
       getContainer={null}
       closeOnMaskClick={false}
       title={title === undefined ? undefined : title || '\u00a0'}
-      content={<div style={{ textAlign: centred ? 'center' : 'left', whiteSpace: 'pre-wrap' }}>{content}</div>}
+      content={
+        <div style={{ textAlign: centred ? 'center' : 'left', whiteSpace: 'pre-wrap' }}>{content}</div>
+      }
       actions={[
         actions.map((a) => ({
           key: a.key,

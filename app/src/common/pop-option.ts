@@ -3,7 +3,13 @@
 // in this login session, not again today on this tab, never again on this tab).
 
 import { showActivityPopDialog } from '../dialog/activity-pop-dialog.tsx';
-import { ADPopup, type AdRecordLike, OnePopupItem, PopupContent, PopupKinds } from '../dialog/popup-content.ts';
+import {
+  ADPopup,
+  type AdRecordLike,
+  OnePopupItem,
+  PopupContent,
+  PopupKinds,
+} from '../dialog/popup-content.ts';
 import { PopupManager } from '../dialog/popup-manager.ts';
 import { widgetDeps } from '../dialog/widget-deps.ts';
 import { SharedPreferencesUtil } from '../utils/shared-preferences-util.ts';
@@ -65,12 +71,17 @@ function decodeRecords(text: string): PopShowRecord[] {
   return raw.map((r) => {
     const o = (r && typeof r === 'object' ? r : {}) as Record<string, unknown>;
     const ids = Array.isArray(o.popNoShowListId) ? o.popNoShowListId.map((x) => String(x)) : [];
-    return { todayShowData: typeof o.todayShowData === 'string' ? o.todayShowData : '', popNoShowListId: ids };
+    return {
+      todayShowData: typeof o.todayShowData === 'string' ? o.todayShowData : '',
+      popNoShowListId: ids,
+    };
   });
 }
 
 function encodeRecords(list: PopShowRecord[]): string {
-  return JSON.stringify(list.map((r) => ({ todayShowData: r.todayShowData, popNoShowListId: r.popNoShowListId })));
+  return JSON.stringify(
+    list.map((r) => ({ todayShowData: r.todayShowData, popNoShowListId: r.popNoShowListId })),
+  );
 }
 
 /** Reads a field of a server record; records may throw on a field that never converted. */
@@ -146,7 +157,10 @@ export class PopOption {
     const n = /^\d+$/.test(tab) ? Number(tab) : Number.NaN;
     if (!(n >= 1 && n <= PopOption.popNoShowListData.length)) {
       PopupManager.setState(tab, 'existAd', true);
-      PopupManager.addPopup(tab, new PopupContent(PopupKinds.advertisement.priority, PopupKinds.advertisement.name));
+      PopupManager.addPopup(
+        tab,
+        new PopupContent(PopupKinds.advertisement.priority, PopupKinds.advertisement.name),
+      );
       return;
     }
     PopOption.currentTab = tab;
@@ -166,7 +180,9 @@ export class PopOption {
       })
       .filter((ad) => !today.includes(field(() => ad.id, '')))
       .filter((ad) => !forever.includes(field(() => ad.id, '')));
-    console.debug(`[PopOption] 将要展示的弹窗有：${JSON.stringify(selection.map((a) => field(() => a.id, '')))}`);
+    console.debug(
+      `[PopOption] 将要展示的弹窗有：${JSON.stringify(selection.map((a) => field(() => a.id, '')))}`,
+    );
     PopOption.showActivityPop(selection);
   }
 

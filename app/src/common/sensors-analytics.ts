@@ -45,7 +45,9 @@ class AnalyticsClient {
       id = null;
     }
     if (!id) {
-      id = globalThis.crypto?.randomUUID?.() ?? `${Date.now().toString(16)}-${Math.random().toString(16).slice(2)}`;
+      id =
+        globalThis.crypto?.randomUUID?.() ??
+        `${Date.now().toString(16)}-${Math.random().toString(16).slice(2)}`;
       try {
         globalThis.localStorage?.setItem(DISTINCT_KEY, id);
       } catch {
@@ -78,7 +80,9 @@ class AnalyticsClient {
     if (options.autoTrack) {
       this.track('$AppStart', {});
       this.unhook.push(
-        navigator.addObserver({ didPush: (route) => this.track('$AppViewScreen', { $screen_name: route.name }) }),
+        navigator.addObserver({
+          didPush: (route) => this.track('$AppViewScreen', { $screen_name: route.name }),
+        }),
       );
     }
   }
@@ -98,13 +102,16 @@ class AnalyticsClient {
     if (leaving && typeof globalThis.navigator?.sendBeacon === 'function') {
       if (globalThis.navigator.sendBeacon(url, new Blob([body], { type: 'text/plain' }))) return;
     }
-    void fetch(url, { method: 'POST', headers: { 'content-type': 'application/json' }, body, keepalive: true }).catch(
-      (e) => {
-        console.log('[analytics] send failed:', String(e));
-        // keep the events for the next flush
-        this.queue.unshift(...batch);
-      },
-    );
+    void fetch(url, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body,
+      keepalive: true,
+    }).catch((e) => {
+      console.log('[analytics] send failed:', String(e));
+      // keep the events for the next flush
+      this.queue.unshift(...batch);
+    });
   }
 
   /** Tests: forget the configuration and what is queued. */

@@ -1,25 +1,45 @@
-// Conversion of the session's server records through the app's JSON type registry.
+// Conversion of the session's server records. A reply that does not convert gives null (and one
+// debug line); reading a required field that the reply left unset gives undefined instead of failing.
 
-import { jsonConvert } from '../generated/json/base/json-convert-content.ts';
-import type { IntelTokenInfoEntity } from '../bean/intel/intel-token-info-entity.ts';
-import type { UserSzInfoEntity } from '../bean/intel/user-sz-info-entity.ts';
-import type { LoginBeanEntity } from '../bean/login-bean-entity.ts';
-import type { UserInfoBeanEntity } from '../bean/user-info-bean-entity.ts';
+import { isFieldSet } from '../generated/json/base/record.ts';
+import { IntelTokenInfoEntity } from '../bean/intel/intel-token-info-entity.ts';
+import { UserSzInfoEntity } from '../bean/intel/user-sz-info-entity.ts';
+import { LoginBeanEntity } from '../bean/login-bean-entity.ts';
+import { UserInfoBeanEntity } from '../bean/user-info-bean-entity.ts';
 
-export type { IntelTokenInfoEntity, LoginBeanEntity, UserInfoBeanEntity, UserSzInfoEntity };
+export { IntelTokenInfoEntity, LoginBeanEntity, UserInfoBeanEntity, UserSzInfoEntity };
+
+function convert<T>(name: string, parse: (m: Record<string, unknown>) => T, data: unknown): T | null {
+  if (!data || typeof data !== 'object' || Array.isArray(data)) return null;
+  try {
+    return parse(data as Record<string, unknown>);
+  } catch (e) {
+    console.log(`[JsonConvert] ${name} does not convert: ${e instanceof Error ? e.message : String(e)}`);
+    return null;
+  }
+}
+
+/** A field of a record, or undefined when the reply did not set it. */
+export function fieldOf<T extends object, K extends keyof T & string>(
+  rec: T | null | undefined,
+  key: K,
+): T[K] | undefined {
+  if (!rec || !isFieldSet(rec, key)) return undefined;
+  return rec[key];
+}
 
 export function toLoginBean(data: unknown): LoginBeanEntity | null {
-  return jsonConvert.fromJsonAsT<LoginBeanEntity>('LoginBeanEntity', data) ?? null;
+  return convert('LoginBeanEntity', (m) => LoginBeanEntity.fromJson(m), data);
 }
 
 export function toUserInfo(data: unknown): UserInfoBeanEntity | null {
-  return jsonConvert.fromJsonAsT<UserInfoBeanEntity>('UserInfoBeanEntity', data) ?? null;
+  return convert('UserInfoBeanEntity', (m) => UserInfoBeanEntity.fromJson(m), data);
 }
 
 export function toIntelToken(data: unknown): IntelTokenInfoEntity | null {
-  return jsonConvert.fromJsonAsT<IntelTokenInfoEntity>('IntelTokenInfoEntity', data) ?? null;
+  return convert('IntelTokenInfoEntity', (m) => IntelTokenInfoEntity.fromJson(m), data);
 }
 
 export function toUserSzInfo(data: unknown): UserSzInfoEntity | null {
-  return jsonConvert.fromJsonAsT<UserSzInfoEntity>('UserSzInfoEntity', data) ?? null;
+  return convert('UserSzInfoEntity', (m) => UserSzInfoEntity.fromJson(m), data);
 }

@@ -57,7 +57,10 @@ function Card({ card }: { card: ToastCard }) {
   }
   const lineHeight = 14 * s * 1.4;
   return (
-    <div data-toast={typeof card.icon === 'string' ? card.icon : 'icon'} style={{ ...cardBase, maxWidth: 280 * fw }}>
+    <div
+      data-toast={typeof card.icon === 'string' ? card.icon : 'icon'}
+      style={{ ...cardBase, maxWidth: 280 * fw }}
+    >
       <div style={{ display: 'flex', alignItems: 'flex-start', gap: 6 }}>
         <span style={{ flex: 'none', display: 'flex', height: lineHeight, alignItems: 'center' }}>
           {iconOf(card.icon, 20 * s)}

@@ -117,7 +117,11 @@ export function ActivityPopDialog(props: ActivityPopDialogProps & { close: () =>
                 toggle();
               }}
             >
-              {ticked ? <CheckCircleFill fontSize={18} color="#fff" /> : <span className="ad-pop-tick-empty" />}
+              {ticked ? (
+                <CheckCircleFill fontSize={18} color="#fff" />
+              ) : (
+                <span className="ad-pop-tick-empty" />
+              )}
             </button>
             <span className="ad-pop-remind-text">今日不再提醒</span>
           </div>

@@ -78,7 +78,11 @@ export const CLASS_PLAN_OPTIONS = ['学员课程规划', '查看规划单报告'
 
 /** Opens the choice; a tap beside it closes it without a choice. */
 export function showClassPlanDialog(onChoose: (index: number) => void, options = CLASS_PLAN_OPTIONS): void {
-  overlays.show('dialog', (close) => <ClassPlanDialog options={options} onChoose={onChoose} close={() => close()} />, {
-    tag: 'ClassPlanDialog',
-  });
+  overlays.show(
+    'dialog',
+    (close) => <ClassPlanDialog options={options} onChoose={onChoose} close={() => close()} />,
+    {
+      tag: 'ClassPlanDialog',
+    },
+  );
 }

@@ -57,7 +57,12 @@ export interface ShareDialogProps {
   close: () => void;
 }
 
-export const ShareDialog = observer(function ShareDialog({ payload, goodsId, onOptionTap, close }: ShareDialogProps) {
+export const ShareDialog = observer(function ShareDialog({
+  payload,
+  goodsId,
+  onOptionTap,
+  close,
+}: ShareDialogProps) {
   const shareFunc = () => {
     onOptionTap('微信');
     void widgetDeps.openShareMiniProgram(miniProgramShareJson(payload));
@@ -76,7 +81,13 @@ export const ShareDialog = observer(function ShareDialog({ payload, goodsId, onO
   const options: { label: ShareOption; icon: string; act: () => void }[] = [
     { label: '微信', icon: asset('assets/images/share_wechat.png', '微信'), act: shareFunc },
     ...(goodsId
-      ? [{ label: '海报分享' as const, icon: asset('assets/images/share_poster.png', '海报'), act: posterShareFunc }]
+      ? [
+          {
+            label: '海报分享' as const,
+            icon: asset('assets/images/share_poster.png', '海报'),
+            act: posterShareFunc,
+          },
+        ]
       : []),
     { label: '复制链接', icon: asset('assets/images/share_link.png', '链接'), act: () => void copyFunc() },
   ];

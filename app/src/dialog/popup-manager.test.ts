@@ -22,7 +22,8 @@ function setup(loggedIn = true) {
     pending = done;
   };
   m.presenters = {
-    ads: (items, tab, done) => hold(`ads@${tab}:${items.map((i) => i.adPopup?.popupModel.id).join(',')}`, done),
+    ads: (items, tab, done) =>
+      hold(`ads@${tab}:${items.map((i) => i.adPopup?.popupModel.id).join(',')}`, done),
     dsIcon: (_p, done) => hold('dsIcon', done),
     update: (_p, done) => hold('update', done),
     notification: (done) => hold('notification', done),
@@ -47,11 +48,28 @@ const update = () =>
   new PopupContent(
     50,
     'update_popup',
-    new OnePopupItem({ updatePopup: new UpdatePopup({}, true, () => {}, () => {}) }),
+    new OnePopupItem({
+      updatePopup: new UpdatePopup(
+        {},
+        true,
+        () => {},
+        () => {},
+      ),
+    }),
   );
-const notice = (ask = true) => new PopupContent(49, 'notification_popup', ask ? new OnePopupItem() : undefined);
+const notice = (ask = true) =>
+  new PopupContent(49, 'notification_popup', ask ? new OnePopupItem() : undefined);
 const icon = () =>
-  new PopupContent(45, 'dsIcon_popup', new OnePopupItem({ dsIconPopup: new DsIconPopup(() => {}, () => {}) }));
+  new PopupContent(
+    45,
+    'dsIcon_popup',
+    new OnePopupItem({
+      dsIconPopup: new DsIconPopup(
+        () => {},
+        () => {},
+      ),
+    }),
+  );
 const todo = () =>
   new PopupContent(
     30,

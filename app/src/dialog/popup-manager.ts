@@ -184,7 +184,7 @@ export class PopupManager {
     }
   }
 
-  private _showPopupByTab(tab: string): void {
+  private _showPopupByTab(tab: string): boolean {
     switch (tab) {
       case '1':
         return this._handleHomeTabPopup();
@@ -197,20 +197,20 @@ export class PopupManager {
         return this._handleMessageTabPopup();
       default:
         // The public queue alone never shows anything: it waits for the active tab's rules.
-        return;
+        return false;
     }
   }
 
-  private _handleHomeTabPopup(): void {
+  private _handleHomeTabPopup(): boolean {
     const t = this.flagsOf('1')!;
     const loggedIn = this.isLoggedIn();
     if (t.existLive) {
       const queue = this.queues['1'];
       const i = queue.findIndex((p) => p.name.includes(PopupKinds.live.prefix));
-      if (i < 0) return;
+      if (i < 0) return false;
       const [live] = queue.splice(i, 1);
       void this._liveDialog(live, () => PopupManager.setState('1', 'existLive', false));
-      return;
+      return true;
     }
     if (t.existAd && this.firstClassShown && this.secondClassShown) return this._showPopupAndReset('1');
     if (t.existAd && !this.firstClassShown && this.firstClassReady)
@@ -231,9 +231,10 @@ export class PopupManager {
       this.firstClassReady
     )
       return this._showPopupAndReset('1', { isFirstClass: true });
+    return false;
   }
 
-  private _handleCommonTabPopup(tab: string): void {
+  private _handleCommonTabPopup(tab: string): boolean {
     const t = this.flagsOf(tab)!;
     const p = this.publicFlags;
     const loggedIn = this.isLoggedIn();
@@ -243,7 +244,12 @@ export class PopupManager {
     if (t.existAd && !this.secondClassShown && this.secondClassReady)
       return this._showPopupAndReset(tab, { isSecondClass: true });
     if (t.existAd && this.firstClassShown && !p.existFromLogin) return this._showPopupAndReset(tab);
-    if (loggedIn && PopupManager.showedTabKey.includes(tab) && !this.secondClassShown && this.secondClassReady)
+    if (
+      loggedIn &&
+      PopupManager.showedTabKey.includes(tab) &&
+      !this.secondClassShown &&
+      this.secondClassReady
+    )
       return this._showPopupAndReset(tab, { isSecondClass: true });
     if (
       !loggedIn &&
@@ -252,9 +258,10 @@ export class PopupManager {
       this.firstClassReady
     )
       return this._showPopupAndReset(tab, { isFirstClass: true });
+    return false;
   }
 
-  private _handleProfileTabPopup(): void {
+  private _handleProfileTabPopup(): boolean {
     const t = this.flagsOf('4')!;
     if (t.existAd && this.firstClassShown) return this._showPopupAndReset('4');
     if (t.existAd && !this.firstClassShown && this.firstClassReady)
@@ -267,19 +274,21 @@ export class PopupManager {
     )
       return this._showPopupAndReset('4', { isFirstClass: true });
     // The profile tab never shows the second class.
+    return false;
   }
 
-  private _handleMessageTabPopup(): void {
+  private _handleMessageTabPopup(): boolean {
     if (!this.firstClassShown && this.firstClassReady && !this.publicFlags.existGotoLog)
       return this._showPopupAndReset('5', { isFirstClass: true });
     if (!this.secondClassShown && this.secondClassReady)
       return this._showPopupAndReset('5', { isSecondClass: true });
+    return false;
   }
 
   private _showPopupAndReset(
     tab: string,
     { isFirstClass = false, isSecondClass = false }: { isFirstClass?: boolean; isSecondClass?: boolean } = {},
-  ): void {
+  ): true {
     this.showPopup(tab);
     if (isFirstClass) {
       this.firstClassReady = false;
@@ -290,6 +299,7 @@ export class PopupManager {
       this.secondClassShown = true;
     }
     if (isFirstClass || isSecondClass) this.resetFlags('0');
+    return true;
   }
 
   showPopup(tab: string): void {

@@ -2,7 +2,14 @@
 // paths, login). Gathered here so each widget depends on one small surface; bound at start-up.
 
 import { UserOption } from '../common/user-option.ts';
-import { MethodChannel } from '../platform/native-channel.ts';
+import { TrackingUtils } from '../common/sensors-analytics.ts';
+import { ToastUtil } from '../components/toast-utils.ts';
+import { HomeNavigator } from '../navigator/home-navigator.ts';
+import { MaterialCircleSearchPage } from '../navigator/placeholder-pages.tsx';
+import { navigator } from '../platform/navigator.ts';
+import { AppJumpUtil, type PopupJump } from '../utils/app-jump-util.ts';
+import { ShareUtils } from '../utils/share-utils.ts';
+import { AndroidIosPlugin } from '../utils/android-ios-plugin.ts';
 
 export interface WidgetDeps {
   track(name: string, properties: Record<string, unknown>): void;
@@ -12,8 +19,8 @@ export interface WidgetDeps {
   errorToast(message: string): void;
   textToast(message: string): void;
   /** Opens a mini-program page. */
-  openUniApp(path: string): void | Promise<unknown>;
-  openShareMiniProgram(json: string): void | Promise<unknown>;
+  openUniApp(path: string): unknown;
+  openShareMiniProgram(json: string): unknown;
   goodsDetailsPath(goodsId: string): string;
   shareUrlPath(goodsId: string): string;
   posterSharingPath(id: string): string;
@@ -28,34 +35,37 @@ export interface WidgetDeps {
   openMaterialSearch(goodsId: string): void;
 }
 
-const channel = () => MethodChannel.of('openAndroidIos');
-
-function query(segments: string[], params: Record<string, string>): string {
-  return `${segments.join('/')}?${new URLSearchParams(params).toString()}`;
+function readUser(): { userId?: string; merchantCode?: string; julebuCode?: string } | undefined {
+  const u = UserOption.userInfoBeanEntity as Record<string, unknown> | null;
+  if (!u) return undefined;
+  const text = (k: string) => {
+    try {
+      const v = u[k];
+      return v === null || v === undefined ? '' : String(v);
+    } catch {
+      return '';
+    }
+  };
+  return { userId: text('userId'), merchantCode: text('merchantCode'), julebuCode: text('julebuCode') };
 }
 
-/** Stand-ins until the neighbours are bound: they keep every step running on the web. */
+/** The real neighbours; tests and demo pages may bind others over them. */
 export const widgetDeps: WidgetDeps = {
-  track: () => {},
-  jumpPopClick: () => {},
-  successToast: (m) => console.info(`[toast] ${m}`),
-  errorToast: (m) => console.info(`[toast] ${m}`),
-  textToast: (m) => console.info(`[toast] ${m}`),
-  openUniApp: (path) => (path ? channel().invokeMethod('openUniApp', [path, '']) : undefined),
-  openShareMiniProgram: (json) => channel().invokeMethod('openShareMiniProgram', json),
-  goodsDetailsPath: (id) => query(['Coursedetails', 'helpProductDetils'], { id }),
-  shareUrlPath: (id) =>
-    query(['pages', 'beingShared', 'index'], { scene: UserOption.userId, type: '6', id, shareSource: 'bApp' }),
-  posterSharingPath: (id) => query(['splitContent', 'poster', 'index'], { type: '6', id }),
-  checkNoTokenJump: () => {
-    if (UserOption.token !== '') return false;
-    UserOption.toLoginPage();
-    return true;
-  },
+  track: (name, properties) => void TrackingUtils.trackEvent(name, properties).catch(() => {}),
+  jumpPopClick: (ad) => AppJumpUtil.jump_popClick(ad as PopupJump),
+  successToast: (m) => ToastUtil.showShortSuccessToast(m),
+  errorToast: (m) => ToastUtil.showShortErrorToast(m),
+  textToast: (m) => ToastUtil.showToastText(m),
+  openUniApp: (path) => AndroidIosPlugin.openUniApp(path),
+  openShareMiniProgram: (json) => AndroidIosPlugin.openShareMiniProgram(json),
+  goodsDetailsPath: (id) => HomeNavigator.goodsDetails(id).path,
+  shareUrlPath: (id) => HomeNavigator.shareUrl(id).path,
+  posterSharingPath: (id) => HomeNavigator.posterSharing(id).path,
+  checkNoTokenJump: () => UserOption.checkNoTokenJump(),
   toLoginPage: () => UserOption.toLoginPage(),
-  userInfo: () => (UserOption.userId ? { userId: UserOption.userId } : undefined),
-  openSharedLink: () => {},
-  openMaterialSearch: () => {},
+  userInfo: readUser,
+  openSharedLink: (path) => new ShareUtils().getShard(path),
+  openMaterialSearch: (goodsId) => void navigator.push(MaterialCircleSearchPage, { goodsId }),
 };
 
 /** Binds real neighbours over the stand-ins. */

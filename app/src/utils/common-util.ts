@@ -1,5 +1,6 @@
 // Identity helpers: display names of the identity codes and the organisation code of the identity in use.
 
+import { fieldOf } from '../common/session-records.ts';
 import { UserOption } from '../common/user-option.ts';
 
 const NAMES: Record<number, string> = { 1: '合伙人', 2: '俱乐部', 3: '品牌' };
@@ -28,11 +29,11 @@ export class CommonUtil {
     if (!user) return '';
     switch (CommonUtil.getRoleType(UserOption.userCurrentRole)) {
       case '合伙人':
-        return user.merchantCode ?? '';
+        return String(fieldOf(user, 'merchantCode') ?? '');
       case '俱乐部':
-        return user.julebuCode ?? '';
+        return String(fieldOf(user, 'julebuCode') ?? '');
       case '品牌':
-        return user.brandCode ?? '';
+        return String(fieldOf(user, 'brandCode') ?? '');
       default:
         return '';
     }
@@ -43,7 +44,14 @@ export class CommonUtil {
     if (!Array.isArray(codes)) return [];
     const names: string[] = [];
     for (const c of codes) {
-      const n = typeof c === 'number' ? (Number.isInteger(c) ? c : undefined) : typeof c === 'string' ? wholeNumber(c) : undefined;
+      const n =
+        typeof c === 'number'
+          ? Number.isInteger(c)
+            ? c
+            : undefined
+          : typeof c === 'string'
+            ? wholeNumber(c)
+            : undefined;
       if (n !== undefined && NAMES[n]) names.push(NAMES[n]);
     }
     return names;

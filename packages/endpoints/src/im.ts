@@ -40,9 +40,11 @@ export const IM_API = {
 export type ImApiName = keyof typeof IM_API;
 
 /** The company's IM endpoints of the chat bridge, on the IM base address. */
-export const imEndpoints: readonly EndpointDef<ImApiName>[] = (Object.keys(IM_API) as ImApiName[]).map((name) => ({
-  name,
-  path: IM_API[name],
-  system: 'youXiang',
-  base: 'imURL',
-}));
+export const imEndpoints: readonly EndpointDef<ImApiName>[] = (Object.keys(IM_API) as ImApiName[]).map(
+  (name) => ({
+    name,
+    path: IM_API[name],
+    system: 'youXiang',
+    base: 'imURL',
+  }),
+);

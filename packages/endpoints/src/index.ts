@@ -137,7 +137,11 @@ export const endpoints = [
   def('TrainingMyCoursesDetailReq', '/digital-v2/system/trainingCenter/myCourses/detail', 'zarUdo'),
   def('TrainingMyCoursesFinishReq', '/digital-v2/system/trainingCenter/myCourses/finish', 'zarUdo'),
   def('TrainingMyCoursesPageReq', '/digital-v2/system/trainingCenter/myCourses/page', 'zarUdo'),
-  def('TrainingMyCoursesResourceProgressReq', '/digital-v2/system/trainingCenter/myCourses/resource/progress', 'zarUdo'),
+  def(
+    'TrainingMyCoursesResourceProgressReq',
+    '/digital-v2/system/trainingCenter/myCourses/resource/progress',
+    'zarUdo',
+  ),
   def('TrainingMyExamsDetailReq', '/digital-v2/system/trainingCenter/myExams/detail', 'zarUdo'),
   def('TrainingMyExamsPageReq', '/digital-v2/system/trainingCenter/myExams/page', 'zarUdo'),
   def('TrainingMyExamsResultReq', '/digital-v2/system/trainingCenter/myExams/result', 'zarUdo'),

@@ -1,1 +1,10 @@
 export * from './json/lossless.ts';
+export * from './core/types.ts';
+export { AdapterFailure, fetchAdapter } from './core/fetch-adapter.ts';
+export * from './client/http-client.ts';
+export * from './client/connectivity.ts';
+export * from './interceptors/http-interceptor.ts';
+export * from './interceptors/http-debounce-interceptor.ts';
+export * from './interceptors/log-interceptor.ts';
+export * from './models/http-result.ts';
+export * from './options/cy-options.ts';

@@ -2,6 +2,7 @@ import type { RouteModule } from '../context.ts';
 import { demoRoutes } from './demo/index.ts';
 import { homeRoutes } from './home/index.ts';
 import { imRoutes } from './im/index.ts';
+import { imApiRoutes } from './im-api/index.ts';
 import { linksRoutes } from './links/index.ts';
 import { networkRoutes } from './network/index.ts';
 import { sessionRoutes } from './session/index.ts';
@@ -16,4 +17,5 @@ export const routeModules: RouteModule[] = [
   widgetsRoutes,
   homeRoutes,
   imRoutes,
+  imApiRoutes,
 ];

@@ -53,7 +53,8 @@ export class BaseBeanEntity<T = unknown> {
     const d = this.data as unknown;
     let data: unknown = d ?? null;
     if (d && typeof d === 'object' && 'toJson' in d && typeof d.toJson === 'function') data = d.toJson();
-    else if (Array.isArray(d)) data = d.map((x) => (x && typeof x === 'object' && isRecordType(x.constructor) ? x.toJson() : x));
+    else if (Array.isArray(d))
+      data = d.map((x) => (x && typeof x === 'object' && isRecordType(x.constructor) ? x.toJson() : x));
     return {
       code: this.code ?? null,
       success: this.success ?? null,

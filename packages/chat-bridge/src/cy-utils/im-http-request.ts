@@ -3,7 +3,12 @@
 // (ok, payload), or null when no business verdict was reached.
 
 import { parseJson, stringifyJson } from '@qhh/network';
-import axios, { type AxiosError, type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
+import axios, {
+  type AxiosError,
+  type AxiosInstance,
+  type AxiosRequestConfig,
+  type AxiosResponse,
+} from 'axios';
 import type { BizPair } from '@qhh/conversation-kit';
 import { BaseBeanEntity } from '../model/base-bean-entity.ts';
 import { bridgeLog, bridgePlatform } from '../platform.ts';
@@ -138,7 +143,8 @@ export class IMHttpUtil {
     return this.send<T>(
       'post',
       url,
-      () => this._client.post(url, body === undefined ? null : stringifyJson(body), { headers: this.defaults }),
+      () =>
+        this._client.post(url, body === undefined ? null : stringifyJson(body), { headers: this.defaults }),
       noShowError,
     );
   }
@@ -175,7 +181,9 @@ export class IMHttpUtil {
     if (message === undefined) return [false, null as T];
     const silent =
       method === 'get'
-        ? url.includes(HttpConfig.chatUserInfo) || envelope.code === 41008 || message.includes('IM创建账号失败')
+        ? url.includes(HttpConfig.chatUserInfo) ||
+          envelope.code === 41008 ||
+          message.includes('IM创建账号失败')
         : noShowError;
     if (!silent) bridgePlatform.current.toast(message);
     return [false, message as T];

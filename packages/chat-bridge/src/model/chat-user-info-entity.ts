@@ -1,12 +1,6 @@
 import { JsonConvertClassCollection, jsonConvert } from '../generated/json/json-convert.ts';
 
-const TEXT_KEYS = [
-  'id',
-  'createUser',
-  'updateUser',
-  'createTime',
-  'updateTime',
-] as const;
+const TEXT_KEYS = ['id', 'createUser', 'updateUser', 'createTime', 'updateTime'] as const;
 
 /** One IM account of the user, one per identity (role). `userSig` is a login credential. */
 export class ChatUserInfoEntity {

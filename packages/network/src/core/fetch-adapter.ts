@@ -18,7 +18,7 @@ import type { CyRequestOptions, TransportErrorKind } from './types.ts';
 export class AdapterFailure extends Error {
   constructor(
     readonly kind: TransportErrorKind,
-    readonly cause: unknown,
+    override readonly cause: unknown,
   ) {
     super(cause instanceof Error ? cause.message : String(cause ?? kind));
   }

@@ -1,3 +1,152 @@
-import type { RouteModule } from '../../context.ts';
+// The IM stand-in: the IM service over WebSocket ("/im/ws"), its media over HTTP ("/im/media")
+// and, in demo mode, seeding for tests ("/demo/im/...").
 
-export const imRoutes: RouteModule = (_app, _ctx) => {};
+import crypto from 'node:crypto';
+import fastifyWebsocket from '@fastify/websocket';
+import type { ImClientFrame, ImServerFrame } from '@qhh/im-sdk';
+import type { GatewayContext, RouteModule } from '../../context.ts';
+import { verifyImSignature } from '../../im-signature.ts';
+import { isValidImUserId } from './accounts.ts';
+import { registerImDemoRoutes } from './demo.ts';
+import { runOperation } from './ops.ts';
+import { type ImSession, ImService } from './service.ts';
+
+const MAX_MEDIA_BYTES = 50 * 1024 * 1024;
+/** Kinds of media shown inline; anything else downloads as an attachment. */
+const INLINE = /^(image\/(png|jpeg|gif|webp|bmp)|audio\/[\w.+-]+|video\/[\w.+-]+)$/;
+
+const services = new WeakMap<GatewayContext, ImService>();
+
+/** The IM service of a gateway (one per gateway context). */
+export function imServiceOf(ctx: GatewayContext): ImService {
+  let svc = services.get(ctx);
+  if (!svc) {
+    svc = new ImService(ctx.db);
+    services.set(ctx, svc);
+  }
+  return svc;
+}
+
+export type ImLoginCheck = { code: number; desc: string };
+
+/** Checks a login: the signature must be the gateway's, for this account, and not expired. */
+export function checkImLogin(secret: string, userID: unknown, userSig: unknown, now = Date.now()): ImLoginCheck {
+  if (!isValidImUserId(userID) || typeof userSig !== 'string') return { code: 6001, desc: 'invalid parameters' };
+  if (verifyImSignature(secret, userID, userSig, now)) return { code: 0, desc: 'ok' };
+  const m = /^(\d{1,16})\./.exec(userSig);
+  if (m && Number(m[1]) < now && verifyImSignature(secret, userID, userSig, Number(m[1])))
+    return { code: 70001, desc: 'userSig expired' };
+  return { code: 70003, desc: 'invalid userSig' };
+}
+
+export const imRoutes: RouteModule = async (app, ctx) => {
+  const svc = imServiceOf(ctx);
+  if (!app.hasDecorator('websocketServer'))
+    await app.register(fastifyWebsocket, { options: { maxPayload: 1024 * 1024 } });
+
+  app.get('/im/ws', { websocket: true }, (socket) => {
+    let session: ImSession | undefined;
+    const send = (frame: ImServerFrame) => {
+      if (socket.readyState === socket.OPEN) socket.send(JSON.stringify(frame));
+    };
+    const answer = (id: number, r: { code: number; desc: string; data?: unknown }) =>
+      send({ t: 'res', id, code: r.code, desc: r.desc, data: r.data });
+
+    socket.on('message', (raw) => {
+      let frame: ImClientFrame;
+      try {
+        frame = JSON.parse(raw.toString()) as ImClientFrame;
+      } catch {
+        return;
+      }
+      if (!frame || frame.t !== 'req' || typeof frame.id !== 'number') return;
+      const req = (frame.req ?? {}) as Record<string, unknown>;
+      if (frame.op === 'base.login') {
+        const check = checkImLogin(ctx.settings.secret, req.userID, req.userSig);
+        if (check.code !== 0) {
+          // Never log the signature itself.
+          ctx.log(`im login refused (${check.code}) for ${String(req.userID).slice(0, 64)}`);
+          return answer(frame.id, check);
+        }
+        const userID = req.userID as string;
+        svc.inTransaction(() => svc.ensureAccountRow(userID));
+        if (session) svc.detach(session);
+        const mine: ImSession = {
+          userID,
+          mediaKey: svc.newMediaKey(),
+          send,
+          close: () => socket.close(4001, 'kicked'),
+        };
+        session = mine;
+        svc.attach(mine);
+        svc.pruneEvents(userID);
+        answer(frame.id, {
+          code: 0,
+          desc: 'ok',
+          data: { serverTime: svc.nowSec(), lastEventSeq: svc.lastEventSeq(userID), mediaKey: mine.mediaKey },
+        });
+        const after = req.resumeAfterSeq;
+        if (typeof after === 'number' && Number.isInteger(after) && after >= 0) svc.replay(mine, after);
+        return;
+      }
+      if (!session) return answer(frame.id, { code: 6014, desc: 'not logged in' });
+      if (frame.op === 'base.logout') {
+        svc.detach(session);
+        session = undefined;
+        return answer(frame.id, { code: 0, desc: 'ok' });
+      }
+      answer(frame.id, runOperation(svc, session.userID, String(frame.op), req));
+    });
+    socket.on('close', () => {
+      if (session) svc.detach(session);
+      session = undefined;
+    });
+  });
+
+  app.post<{ Querystring: { kind?: string; name?: string; type?: string } }>(
+    '/im/media',
+    { bodyLimit: MAX_MEDIA_BYTES },
+    async (req, reply) => {
+      const key = req.headers['x-im-media-key'];
+      const owner = svc.userOfMediaKey(typeof key === 'string' ? key : undefined);
+      if (!owner) return reply.code(401).send({ code: 6014, desc: 'not logged in' });
+      const body = req.body;
+      const data = Buffer.isBuffer(body) ? body : typeof body === 'string' ? Buffer.from(body) : undefined;
+      if (!data || data.length === 0) return reply.code(400).send({ code: 6001, desc: 'empty upload' });
+      const kind = ['image', 'sound', 'video', 'file'].includes(req.query.kind ?? '') ? (req.query.kind as string) : 'file';
+      const name = (req.query.name ?? 'file').replace(/[\\/\r\n"]/g, '_').slice(0, 200) || 'file';
+      const headerType = String(req.headers['content-type'] ?? '');
+      const mime = /^[\w.+-]+\/[\w.+-]+$/.test(headerType) ? headerType : 'application/octet-stream';
+      const uuid = crypto.randomBytes(16).toString('hex');
+      ctx.db
+        .prepare(
+          'INSERT INTO im_media (uuid, owner, kind, name, mime, size, data, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+        )
+        .run(uuid, owner, kind, name, mime, data.length, data, Date.now());
+      return { code: 0, desc: 'ok', data: { uuid, url: `/im/media/${uuid}`, size: data.length } };
+    },
+  );
+
+  app.get<{ Params: { uuid: string } }>('/im/media/:uuid', async (req, reply) => {
+    if (!/^[0-9a-f]{32}$/.test(req.params.uuid)) return reply.code(404).send({ code: 6002, desc: 'not found' });
+    const row = ctx.db.prepare('SELECT name, mime, size, data FROM im_media WHERE uuid = ?').get(req.params.uuid) as
+      | { name: string; mime: string; size: number; data: Buffer }
+      | undefined;
+    if (!row) return reply.code(404).send({ code: 6002, desc: 'not found' });
+    // Uploaded content is served from the app's own origin: never as a page or script.
+    const inline = INLINE.test(row.mime);
+    reply
+      .header('content-type', inline ? row.mime : 'application/octet-stream')
+      .header('content-length', String(row.size))
+      .header('x-content-type-options', 'nosniff')
+      .header('content-security-policy', "sandbox; default-src 'none'")
+      .header('cache-control', 'private, max-age=86400')
+      .header(
+        'content-disposition',
+        `${inline ? 'inline' : 'attachment'}; filename*=UTF-8''${encodeURIComponent(row.name)}`,
+      );
+    return reply.send(row.data);
+  });
+
+  if (ctx.settings.demo) registerImDemoRoutes(app, ctx, svc);
+};

@@ -1,3 +1,66 @@
-import type { RouteModule } from '../../context.ts';
+// The network spine's demo-mode helpers: a recorder of the requests that reached the gateway, so
+// browser tests can see method, path, query and headers on the wire. Token values are masked to their
+// length; the recorder is off outside demo mode.
 
-export const networkRoutes: RouteModule = (_app, _ctx) => {};
+import type { FastifyRequest } from 'fastify';
+import type { RouteModule } from '../../context.ts';
+import { ok } from '../../envelope.ts';
+
+export interface RecordedRequest {
+  method: string;
+  path: string;
+  /** The raw query text after "?", with token-like values masked. */
+  query: string;
+  /** Header names as sent (lower case) with their values; token values masked as "***(length)". */
+  headers: Record<string, string>;
+  at: number;
+}
+
+const KEEP = 300;
+const SECRET_HEADER = /token|authorization|cookie|signature|sign$/i;
+const SECRET_QUERY = /([?&]?(?:[\w-]*token|[\w-]*sig|sign|password|pwd)=)([^&]*)/gi;
+
+function mask(value: string): string {
+  return `***(${value.length})`;
+}
+
+function record(req: FastifyRequest): RecordedRequest {
+  const [path, query = ''] = req.url.split('?');
+  const headers: Record<string, string> = {};
+  for (const [name, v] of Object.entries(req.headers)) {
+    const value = Array.isArray(v) ? v.join(', ') : String(v ?? '');
+    headers[name] = SECRET_HEADER.test(name) ? mask(value) : value;
+  }
+  return {
+    method: req.method,
+    path,
+    query: query.replace(SECRET_QUERY, (_m, head: string, v: string) => head + mask(decodeURIComponent(v))),
+    headers,
+    at: Date.now(),
+  };
+}
+
+export const networkRoutes: RouteModule = (app, ctx) => {
+  if (!ctx.settings.demo) return;
+  const log: RecordedRequest[] = [];
+
+  // onResponse sees every request, also those a fault rule answered before any handler.
+  app.addHook('onResponse', async (req) => {
+    if (req.url.startsWith('/demo/') || !req.url.startsWith('/') || req.method === 'OPTIONS') return;
+    const accept = String(req.headers.accept ?? '');
+    if (req.method === 'GET' && accept.includes('text/html')) return;
+    if (/\.(js|css|svg|png|ico|woff2?|map)$/.test(req.url.split('?')[0])) return;
+    log.push(record(req));
+    if (log.length > KEEP) log.splice(0, log.length - KEEP);
+  });
+
+  app.get<{ Querystring: { path?: string } }>('/demo/requests', async (req) => {
+    const path = req.query.path;
+    return ok(path ? log.filter((r) => r.path === path) : log);
+  });
+
+  app.delete('/demo/requests', async () => {
+    log.length = 0;
+    return ok(true);
+  });
+};

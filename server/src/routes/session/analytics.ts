@@ -55,7 +55,13 @@ export function analyticsRoutes(app: FastifyInstance, ctx: GatewayContext): void
         if (!e || typeof e.event !== 'string' || !e.event) continue;
         const props = e.properties && typeof e.properties === 'object' ? e.properties : {};
         const at = typeof e.time === 'number' ? e.time : now;
-        insert.run(now, at, e.event.slice(0, 100), String(e.distinct_id ?? '').slice(0, 100), JSON.stringify(props));
+        insert.run(
+          now,
+          at,
+          e.event.slice(0, 100),
+          String(e.distinct_id ?? '').slice(0, 100),
+          JSON.stringify(props),
+        );
         stored += 1;
       }
     })();

@@ -59,7 +59,9 @@ export function isValidPassword(p: string): boolean {
 }
 
 function issueSmsCode(ctx: GatewayContext, mobile: string, purpose: 'login' | 'forget'): void {
-  const code = ctx.settings.demo ? ctx.settings.demoSmsCode : String(crypto.randomInt(0, 1_000_000)).padStart(6, '0');
+  const code = ctx.settings.demo
+    ? ctx.settings.demoSmsCode
+    : String(crypto.randomInt(0, 1_000_000)).padStart(6, '0');
   ctx.db
     .prepare(
       `INSERT INTO sms_codes (mobile, purpose, code_hash, expires_at, tries) VALUES (?, ?, ?, ?, 0)
@@ -71,13 +73,20 @@ function issueSmsCode(ctx: GatewayContext, mobile: string, purpose: 'login' | 'f
 }
 
 /** Checks and consumes an SMS code. */
-function takeSmsCode(ctx: GatewayContext, mobile: string, purpose: 'login' | 'forget', code: string): boolean {
+function takeSmsCode(
+  ctx: GatewayContext,
+  mobile: string,
+  purpose: 'login' | 'forget',
+  code: string,
+): boolean {
   const row = ctx.db
     .prepare('SELECT code_hash, expires_at, tries FROM sms_codes WHERE mobile = ? AND purpose = ?')
     .get(mobile, purpose) as { code_hash: string; expires_at: number; tries: number } | undefined;
   if (!row || row.expires_at < Date.now() || row.tries >= SMS_MAX_TRIES) return false;
   if (row.code_hash !== sha(code)) {
-    ctx.db.prepare('UPDATE sms_codes SET tries = tries + 1 WHERE mobile = ? AND purpose = ?').run(mobile, purpose);
+    ctx.db
+      .prepare('UPDATE sms_codes SET tries = tries + 1 WHERE mobile = ? AND purpose = ?')
+      .run(mobile, purpose);
     return false;
   }
   ctx.db.prepare('DELETE FROM sms_codes WHERE mobile = ? AND purpose = ?').run(mobile, purpose);
@@ -181,18 +190,22 @@ export const sessionRoutes: RouteModule = (app, ctx) => {
   }
 
   // --- SMS codes ------------------------------------------------------------------------------
-  const sendSms = (purpose: 'login' | 'forget') => async (req: { params: { mobile: string }; query: Query }) => {
-    const mobile = req.params.mobile;
-    if (!PHONE.test(mobile)) return fail(50000, '请输入正确的手机号');
-    if (!takeCaptchaPass(ctx, String(req.query.uuid ?? ''), String(req.query.code ?? ''))) {
-      return fail(50000, '请先完成安全验证');
-    }
-    if (!userByMobile(ctx.db, mobile)) return fail(50000, '该手机号未注册');
-    issueSmsCode(ctx, mobile, purpose);
-    return ok(true, { message: '发送成功' });
-  };
+  const sendSms =
+    (purpose: 'login' | 'forget') => async (req: { params: { mobile: string }; query: Query }) => {
+      const mobile = req.params.mobile;
+      if (!PHONE.test(mobile)) return fail(50000, '请输入正确的手机号');
+      if (!takeCaptchaPass(ctx, String(req.query.uuid ?? ''), String(req.query.code ?? ''))) {
+        return fail(50000, '请先完成安全验证');
+      }
+      if (!userByMobile(ctx.db, mobile)) return fail(50000, '该手机号未注册');
+      issueSmsCode(ctx, mobile, purpose);
+      return ok(true, { message: '发送成功' });
+    };
   app.post<{ Params: { mobile: string }; Querystring: Query }>('/new/security/sms/:mobile', sendSms('login'));
-  app.post<{ Params: { mobile: string }; Querystring: Query }>('/new/security/sms/forget/:mobile', sendSms('forget'));
+  app.post<{ Params: { mobile: string }; Querystring: Query }>(
+    '/new/security/sms/forget/:mobile',
+    sendSms('forget'),
+  );
 
   app.post<{ Querystring: Query }>('/yx/common/checkRegister', async (req) => {
     const mobile = String(req.query.mobile ?? '');
@@ -272,6 +285,24 @@ export const sessionRoutes: RouteModule = (app, ctx) => {
   // The static configuration file of the document host (plain JSON, no envelope).
   app.get('/applet/config/cyconfig.json', async () => ({ downLoadLinkType: '1', version: 1 }));
 
+  // The agreement documents of the document host.
+  const docs: Record<string, string> = {
+    'useragreement.html': '用户服务协议',
+    'b_privacypolicy.html': '隐私政策',
+  };
+  app.get<{ Params: { file: string } }>('/applet/agreeon/:file', async (req, reply) => {
+    const title = docs[req.params.file];
+    if (!title) return reply.code(404).send(fail(404, 'no such document'));
+    return reply
+      .type('text/html; charset=utf-8')
+      .send(
+        `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${title}</title></head>` +
+          `<body style="font-family:sans-serif;padding:16px;line-height:1.7;color:#333"><h2>青禾汇${title}</h2>` +
+          '<p>本文档说明青禾汇如何收集、使用、存储、保护和对外提供您的个人信息，以及您享有的相关权利。</p>' +
+          '<p>我们仅在提供服务所必需的范围内处理您的信息，未经您的同意不会向第三方提供。</p></body></html>',
+      );
+  });
+
   app.get('/wkxt/barea/queryAllRegion', async () => ok(regionTree()));
 
   app.get('/yx/message/notice/status/num', async (req, reply) => {
@@ -304,18 +335,21 @@ export const sessionRoutes: RouteModule = (app, ctx) => {
     return ok(true, { message: '密码修改成功' });
   });
 
-  app.put<{ Params: { mobile: string }; Querystring: Query }>('/new/security/user/password/:mobile', async (req) => {
-    const mobile = req.params.mobile;
-    const newPassword = String(req.query.newPassword ?? '');
-    const user = userByMobile(ctx.db, mobile);
-    if (!user || !takeSmsCode(ctx, mobile, 'forget', String(req.query.smsCode ?? ''))) {
-      return fail(50000, '验证码错误或已过期');
-    }
-    if (!isValidPassword(newPassword)) return fail(50000, '新密码格式不正确');
-    setPassword(user, newPassword);
-    ctx.log(`password reset by sms for ${masked(mobile)}`);
-    return ok(true, { message: '密码修改成功' });
-  });
+  app.put<{ Params: { mobile: string }; Querystring: Query }>(
+    '/new/security/user/password/:mobile',
+    async (req) => {
+      const mobile = req.params.mobile;
+      const newPassword = String(req.query.newPassword ?? '');
+      const user = userByMobile(ctx.db, mobile);
+      if (!user || !takeSmsCode(ctx, mobile, 'forget', String(req.query.smsCode ?? ''))) {
+        return fail(50000, '验证码错误或已过期');
+      }
+      if (!isValidPassword(newPassword)) return fail(50000, '新密码格式不正确');
+      setPassword(user, newPassword);
+      ctx.log(`password reset by sms for ${masked(mobile)}`);
+      return ok(true, { message: '密码修改成功' });
+    },
+  );
 
   surveyRoutes(app, ctx);
   analyticsRoutes(app, ctx);

@@ -9,7 +9,12 @@ beforeAll(async () => {
 });
 afterAll(async () => g.app.close());
 
-async function json(method: 'GET' | 'POST' | 'PUT', url: string, body?: unknown, headers: Record<string, string> = {}) {
+async function json(
+  method: 'GET' | 'POST' | 'PUT',
+  url: string,
+  body?: unknown,
+  headers: Record<string, string> = {},
+) {
   const res = await g.app.inject({ method, url, payload: body as never, headers });
   return { text: res.body, body: JSON.parse(res.body) as Record<string, any> };
 }
@@ -30,7 +35,10 @@ async function smsLogin(mobile: string): Promise<string> {
   const sent = await json('POST', `/new/security/sms/${mobile}?code=${pass2}&uuid=${uuid}`);
   expect(sent.body.success).toBe(true);
   expect(sent.text).not.toContain('123456');
-  const login = await json('GET', `/new/security/v2/login/zy/app?username=${mobile}&password=&role=Member&smsCode=123456`);
+  const login = await json(
+    'GET',
+    `/new/security/v2/login/zy/app?username=${mobile}&password=&role=Member&smsCode=123456`,
+  );
   expect(login.body.data.tokenType).toBe('Access-Token');
   return login.body.data.token as string;
 }
@@ -44,23 +52,33 @@ describe('slider captcha', () => {
     expect(ori.readUInt32BE(16)).toBe(PUZZLE_WIDTH);
     expect(cut.readUInt32BE(16)).toBe(PIECE_SIZE);
     const { maveX } = (await json('GET', '/demo/captcha/abc-1')).body.data;
-    const wrong = (await json('POST', '/new/security/captcha/check/slide', { uuid: 'abc-1', maveX: maveX + 10 })).body;
+    const wrong = (
+      await json('POST', '/new/security/captcha/check/slide', { uuid: 'abc-1', maveX: maveX + 10 })
+    ).body;
     expect(wrong.data.code).not.toBe(20000);
     // after a failed slide the same puzzle cannot be retried
     const again = (await json('POST', '/new/security/captcha/check/slide', { uuid: 'abc-1', maveX })).body;
     expect(again.data.code).not.toBe(20000);
     await json('GET', '/new/security/captcha/image/slide?uuid=abc-1');
     const fresh = (await json('GET', '/demo/captcha/abc-1')).body.data;
-    const near = (await json('POST', '/new/security/captcha/check/slide', { uuid: 'abc-1', maveX: fresh.maveX + 2 })).body;
+    const near = (
+      await json('POST', '/new/security/captcha/check/slide', { uuid: 'abc-1', maveX: fresh.maveX + 2 })
+    ).body;
     expect(near.data).toMatchObject({ code: 20000 });
   });
 
   test('an SMS code is sent only with an unused captcha pass', async () => {
     const uuid = 'sms-1';
     const pass = await solvedCaptcha(uuid);
-    expect((await json('POST', `/new/security/sms/13800000001?code=nope&uuid=${uuid}`)).body.success).toBe(false);
-    expect((await json('POST', `/new/security/sms/13800000001?code=${pass}&uuid=${uuid}`)).body.success).toBe(true);
-    expect((await json('POST', `/new/security/sms/13800000001?code=${pass}&uuid=${uuid}`)).body.success).toBe(false);
+    expect((await json('POST', `/new/security/sms/13800000001?code=nope&uuid=${uuid}`)).body.success).toBe(
+      false,
+    );
+    expect((await json('POST', `/new/security/sms/13800000001?code=${pass}&uuid=${uuid}`)).body.success).toBe(
+      true,
+    );
+    expect((await json('POST', `/new/security/sms/13800000001?code=${pass}&uuid=${uuid}`)).body.success).toBe(
+      false,
+    );
   });
 });
 
@@ -73,21 +91,37 @@ describe('login and user records', () => {
     expect(info.body.data.mentorId).toBeNull();
     const roles = (await json('GET', '/yx/user/myRoles', undefined, { 'Access-Token': token })).body.data;
     expect(roles).toEqual([1, 2, 3]);
-    const sz = await json('GET', '/new/security/login/digital/v2/thirdPart?username=x&role=CHANNEL_SUPER_PARTNER', undefined, {
-      'Access-Token': token,
-    });
+    const sz = await json(
+      'GET',
+      '/new/security/login/digital/v2/thirdPart?username=x&role=CHANNEL_SUPER_PARTNER',
+      undefined,
+      {
+        'Access-Token': token,
+      },
+    );
     expect(sz.body.data.tokenType).toBe('Zar-Udo-Token');
-    const szUser = await json('GET', '/digital/system/sysUser/userInfo', undefined, { 'Zar-Udo-Token': sz.body.data.token });
+    const szUser = await json('GET', '/digital/system/sysUser/userInfo', undefined, {
+      'Zar-Udo-Token': sz.body.data.token,
+    });
     expect(szUser.text).toContain('"userId":1394263904499048444');
   });
 
   test('a used SMS code cannot log in twice; a wrong password fails', async () => {
     await smsLogin('13800000002');
-    const again = await json('GET', '/new/security/v2/login/zy/app?username=13800000002&password=&role=Member&smsCode=123456');
+    const again = await json(
+      'GET',
+      '/new/security/v2/login/zy/app?username=13800000002&password=&role=Member&smsCode=123456',
+    );
     expect(again.body.success).toBe(false);
-    const bad = await json('GET', '/new/security/v2/login/zy/app?username=13800000002&password=wrong&role=Member&smsCode=');
+    const bad = await json(
+      'GET',
+      '/new/security/v2/login/zy/app?username=13800000002&password=wrong&role=Member&smsCode=',
+    );
     expect(bad.body.success).toBe(false);
-    const good = await json('GET', '/new/security/v2/login/zy/app?username=13800000002&password=Demo%402026&role=Member&smsCode=');
+    const good = await json(
+      'GET',
+      '/new/security/v2/login/zy/app?username=13800000002&password=Demo%402026&role=Member&smsCode=',
+    );
     expect(good.body.data.token).toBeTruthy();
   });
 
@@ -100,10 +134,19 @@ describe('login and user records', () => {
 describe('password change', () => {
   test('old-password change checks the rule and the old password', async () => {
     const put = (q: string) => json('PUT', `/new/security/user/password/old?${q}`);
-    expect((await put('mobile=13800000003&type=9&newPassword=Abcdefg1&oldPassword=bad')).body.success).toBe(false);
-    expect((await put('mobile=13800000003&type=9&newPassword=12345678&oldPassword=Demo%402026')).body.success).toBe(false);
-    expect((await put('mobile=13800000003&type=9&newPassword=Abcdefg1&oldPassword=Demo%402026')).body.success).toBe(true);
-    const login = await json('GET', '/new/security/v2/login/zy/app?username=13800000003&password=Abcdefg1&role=Member&smsCode=');
+    expect((await put('mobile=13800000003&type=9&newPassword=Abcdefg1&oldPassword=bad')).body.success).toBe(
+      false,
+    );
+    expect(
+      (await put('mobile=13800000003&type=9&newPassword=12345678&oldPassword=Demo%402026')).body.success,
+    ).toBe(false);
+    expect(
+      (await put('mobile=13800000003&type=9&newPassword=Abcdefg1&oldPassword=Demo%402026')).body.success,
+    ).toBe(true);
+    const login = await json(
+      'GET',
+      '/new/security/v2/login/zy/app?username=13800000003&password=Abcdefg1&role=Member&smsCode=',
+    );
     expect(login.body.success).toBe(true);
   });
 });
@@ -112,9 +155,25 @@ describe('satisfaction survey', () => {
   test('points only after accepted answers, decided by the gateway, at most once per sheet', async () => {
     const token = await smsLogin('13800000001');
     const h = { 'Access-Token': token };
-    const info = (await json('GET', '/yx/app/satisfaction/getSatisfactionInfo?satisfactionScenarioCode=100010&showRule=0&calculateIdentifier=0', undefined, h)).body.data;
+    const info = (
+      await json(
+        'GET',
+        '/yx/app/satisfaction/getSatisfactionInfo?satisfactionScenarioCode=100010&showRule=0&calculateIdentifier=0',
+        undefined,
+        h,
+      )
+    ).body.data;
     expect(info.needPopup).toBe(true);
-    expect((await json('GET', '/yx/app/satisfaction/issuePoints?rewardPoints=999&satisfactionScenarioCode=100010', undefined, h)).body.success).toBe(false);
+    expect(
+      (
+        await json(
+          'GET',
+          '/yx/app/satisfaction/issuePoints?rewardPoints=999&satisfactionScenarioCode=100010',
+          undefined,
+          h,
+        )
+      ).body.success,
+    ).toBe(false);
     const qs = info.satisfactionQuestionVoList;
     const answer = {
       satisfactionId: 9001,
@@ -123,18 +182,58 @@ describe('satisfaction survey', () => {
       objectId: null,
       satisfactionScenarioCode: 100010,
       openAnswerTextVoList: [
-        { questionId: Number(qs[0].questionId), title: qs[0].title, userQuestionOptionVoList: [{ questionId: Number(qs[0].questionId), optionId: 1, content: '满意' }] },
-        { questionId: Number(qs[2].questionId), title: qs[2].title, userQuestionOptionVoList: [{ questionId: Number(qs[2].questionId), optionId: 0, content: '好' }] },
+        {
+          questionId: Number(qs[0].questionId),
+          title: qs[0].title,
+          userQuestionOptionVoList: [{ questionId: Number(qs[0].questionId), optionId: 1, content: '满意' }],
+        },
+        {
+          questionId: Number(qs[2].questionId),
+          title: qs[2].title,
+          userQuestionOptionVoList: [{ questionId: Number(qs[2].questionId), optionId: 0, content: '好' }],
+        },
       ],
     };
     const missing = { ...answer, openAnswerTextVoList: answer.openAnswerTextVoList.slice(0, 1) };
-    expect((await json('POST', '/yx/app/satisfaction/collectSatisfaction', missing, h)).body.success).toBe(false);
-    expect((await json('POST', '/yx/app/satisfaction/collectSatisfaction', answer, h)).body.success).toBe(true);
-    const points = (await json('GET', '/yx/app/satisfaction/issuePoints?rewardPoints=999&satisfactionScenarioCode=100010', undefined, h)).body;
+    expect((await json('POST', '/yx/app/satisfaction/collectSatisfaction', missing, h)).body.success).toBe(
+      false,
+    );
+    expect((await json('POST', '/yx/app/satisfaction/collectSatisfaction', answer, h)).body.success).toBe(
+      true,
+    );
+    const points = (
+      await json(
+        'GET',
+        '/yx/app/satisfaction/issuePoints?rewardPoints=999&satisfactionScenarioCode=100010',
+        undefined,
+        h,
+      )
+    ).body;
     expect(points.data).toEqual({ points: 5 });
-    expect((await json('GET', '/yx/app/satisfaction/issuePoints?rewardPoints=5&satisfactionScenarioCode=100010', undefined, h)).body.success).toBe(false);
-    await json('POST', '/yx/app/satisfaction/recordFeedbackTime', { userId: 'x', satisfactionScenarioCode: '100010', submitTime: '2026-12-21 10:00:00' }, h);
-    const later = (await json('GET', '/yx/app/satisfaction/getSatisfactionInfo?satisfactionScenarioCode=100010', undefined, h)).body.data;
+    expect(
+      (
+        await json(
+          'GET',
+          '/yx/app/satisfaction/issuePoints?rewardPoints=5&satisfactionScenarioCode=100010',
+          undefined,
+          h,
+        )
+      ).body.success,
+    ).toBe(false);
+    await json(
+      'POST',
+      '/yx/app/satisfaction/recordFeedbackTime',
+      { userId: 'x', satisfactionScenarioCode: '100010', submitTime: '2026-12-21 10:00:00' },
+      h,
+    );
+    const later = (
+      await json(
+        'GET',
+        '/yx/app/satisfaction/getSatisfactionInfo?satisfactionScenarioCode=100010',
+        undefined,
+        h,
+      )
+    ).body.data;
     expect(later.needPopup).toBe(false);
     expect(later.pointsCount).toBe(1);
   });
@@ -142,7 +241,9 @@ describe('satisfaction survey', () => {
 
 describe('analytics sink', () => {
   test('stores a batch and lists it', async () => {
-    await json('POST', '/demo-analytics/sa', { events: [{ event: 'tabBarClick', distinct_id: 'd1', time: 1, properties: { user_role: '合伙人' } }] });
+    await json('POST', '/demo-analytics/sa', {
+      events: [{ event: 'tabBarClick', distinct_id: 'd1', time: 1, properties: { user_role: '合伙人' } }],
+    });
     const list = (await json('GET', '/demo-analytics/events?event=tabBarClick')).body.data;
     expect(list[0].properties.user_role).toBe('合伙人');
   });

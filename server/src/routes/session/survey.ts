@@ -49,7 +49,14 @@ const SURVEYS: Record<string, Survey> = {
 };
 
 function questions(s: Survey) {
-  const q = (questionId: string, questionType: string, orderIndex: number, title: string, requiredFlag: number, options: string[]) => ({
+  const q = (
+    questionId: string,
+    questionType: string,
+    orderIndex: number,
+    title: string,
+    requiredFlag: number,
+    options: string[],
+  ) => ({
     questionId,
     satisfactionId: s.satisfactionId,
     showRule: null,
@@ -67,14 +74,22 @@ function questions(s: Survey) {
   const base = Number(s.satisfactionId) * 10;
   return [
     q(String(base + 1), '0', 1, '整体满意度如何？', 1, ['非常满意', '满意', '一般', '不满意', '非常不满意']),
-    q(String(base + 2), '1', 2, '您最常使用哪些功能？', 0, ['课程列表', '学情报告', '素材圈', '商城', '消息']),
+    q(String(base + 2), '1', 2, '您最常使用哪些功能？', 0, [
+      '课程列表',
+      '学情报告',
+      '素材圈',
+      '商城',
+      '消息',
+    ]),
     q(String(base + 3), '3', 3, '还有什么想对我们说的？', 1, []),
   ];
 }
 
 function grantsOf(ctx: GatewayContext, userId: string): number {
   const row = ctx.db
-    .prepare('SELECT COUNT(*) AS n FROM survey_answers WHERE user_id = ? AND rewarded_points IS NOT NULL AND rewarded_points > 0')
+    .prepare(
+      'SELECT COUNT(*) AS n FROM survey_answers WHERE user_id = ? AND rewarded_points IS NOT NULL AND rewarded_points > 0',
+    )
     .get(userId) as { n: number };
   return row.n;
 }
@@ -84,30 +99,34 @@ function text(v: unknown): string {
 }
 
 export function surveyRoutes(app: FastifyInstance, ctx: GatewayContext): void {
-  app.get<{ Querystring: Record<string, string> }>('/yx/app/satisfaction/getSatisfactionInfo', async (req, reply) => {
-    const user = ctx.auth.require(req, reply);
-    if (!user) return reply;
-    const scenario = String(req.query.satisfactionScenarioCode ?? '');
-    const s = SURVEYS[scenario];
-    if (!s) return ok(null);
-    const last = ctx.db
-      .prepare('SELECT MAX(at) AS at FROM survey_feedback WHERE user_id = ? AND scenario = ?')
-      .get(user.id, scenario) as { at: number | null };
-    const quiet = last.at !== null && Date.now() - last.at < QUIET_DAYS * 24 * 3600 * 1000;
-    const needPopup = ctx.scenarios.is('survey', 'always') || (!ctx.scenarios.is('survey', 'never') && !quiet);
-    return ok({
-      satisfactionId: s.satisfactionId,
-      satisfactionScenarioCode: Number(scenario),
-      satisfactionTitle: s.title,
-      triggerRule: '1',
-      rewardPoints: s.rewardPoints,
-      closeNoPopupDays: QUIET_DAYS,
-      needPopup,
-      pointsCount: grantsOf(ctx, user.id),
-      satisfactionButtonVoList: [],
-      satisfactionQuestionVoList: questions(s),
-    });
-  });
+  app.get<{ Querystring: Record<string, string> }>(
+    '/yx/app/satisfaction/getSatisfactionInfo',
+    async (req, reply) => {
+      const user = ctx.auth.require(req, reply);
+      if (!user) return reply;
+      const scenario = String(req.query.satisfactionScenarioCode ?? '');
+      const s = SURVEYS[scenario];
+      if (!s) return ok(null);
+      const last = ctx.db
+        .prepare('SELECT MAX(at) AS at FROM survey_feedback WHERE user_id = ? AND scenario = ?')
+        .get(user.id, scenario) as { at: number | null };
+      const quiet = last.at !== null && Date.now() - last.at < QUIET_DAYS * 24 * 3600 * 1000;
+      const needPopup =
+        ctx.scenarios.is('survey', 'always') || (!ctx.scenarios.is('survey', 'never') && !quiet);
+      return ok({
+        satisfactionId: s.satisfactionId,
+        satisfactionScenarioCode: Number(scenario),
+        satisfactionTitle: s.title,
+        triggerRule: '1',
+        rewardPoints: s.rewardPoints,
+        closeNoPopupDays: QUIET_DAYS,
+        needPopup,
+        pointsCount: grantsOf(ctx, user.id),
+        satisfactionButtonVoList: [],
+        satisfactionQuestionVoList: questions(s),
+      });
+    },
+  );
 
   app.post<{ Body: unknown }>('/yx/app/satisfaction/recordFeedbackTime', async (req, reply) => {
     const user = ctx.auth.require(req, reply);
@@ -115,18 +134,23 @@ export function surveyRoutes(app: FastifyInstance, ctx: GatewayContext): void {
     const body = (req.body ?? {}) as Record<string, unknown>;
     const scenario = text(body.satisfactionScenarioCode);
     if (!SURVEYS[scenario]) return fail(50000, '未知的调研场景');
-    ctx.db.prepare('INSERT INTO survey_feedback (user_id, scenario, at) VALUES (?, ?, ?)').run(user.id, scenario, Date.now());
+    ctx.db
+      .prepare('INSERT INTO survey_feedback (user_id, scenario, at) VALUES (?, ?, ?)')
+      .run(user.id, scenario, Date.now());
     return ok(true);
   });
 
-  app.get<{ Querystring: Record<string, string> }>('/yx/app/satisfaction/buttonClickCountStatistic', async (req, reply) => {
-    const user = ctx.auth.require(req, reply);
-    if (!user) return reply;
-    ctx.db
-      .prepare('INSERT INTO survey_clicks (user_id, satisfaction_id, at) VALUES (?, ?, ?)')
-      .run(user.id, String(req.query.satisfactionId ?? ''), Date.now());
-    return ok(true);
-  });
+  app.get<{ Querystring: Record<string, string> }>(
+    '/yx/app/satisfaction/buttonClickCountStatistic',
+    async (req, reply) => {
+      const user = ctx.auth.require(req, reply);
+      if (!user) return reply;
+      ctx.db
+        .prepare('INSERT INTO survey_clicks (user_id, satisfaction_id, at) VALUES (?, ?, ?)')
+        .run(user.id, String(req.query.satisfactionId ?? ''), Date.now());
+      return ok(true);
+    },
+  );
 
   app.post<{ Body: unknown }>('/yx/app/satisfaction/collectSatisfaction', async (req, reply) => {
     const user = ctx.auth.require(req, reply);
@@ -145,7 +169,9 @@ export function surveyRoutes(app: FastifyInstance, ctx: GatewayContext): void {
       if (items.length === 0) return fail(50000, `第${q.orderIndex}题未作答`);
     }
     ctx.db
-      .prepare('INSERT INTO survey_answers (user_id, scenario, satisfaction_id, answers, at) VALUES (?, ?, ?, ?, ?)')
+      .prepare(
+        'INSERT INTO survey_answers (user_id, scenario, satisfaction_id, answers, at) VALUES (?, ?, ?, ?, ?)',
+      )
       .run(user.id, scenario, s.satisfactionId, JSON.stringify(answers), Date.now());
     return ok(true, { message: '提交成功' });
   });
@@ -158,14 +184,18 @@ export function surveyRoutes(app: FastifyInstance, ctx: GatewayContext): void {
     const s = SURVEYS[scenario];
     if (!s || s.rewardPoints <= 0) return fail(50000, '该调研无积分奖励');
     const pending = ctx.db
-      .prepare('SELECT id FROM survey_answers WHERE user_id = ? AND scenario = ? AND rewarded_points IS NULL ORDER BY id DESC LIMIT 1')
+      .prepare(
+        'SELECT id FROM survey_answers WHERE user_id = ? AND scenario = ? AND rewarded_points IS NULL ORDER BY id DESC LIMIT 1',
+      )
       .get(user.id, scenario) as { id: number } | undefined;
     if (!pending) return fail(50000, '请先完成调研');
     if (grantsOf(ctx, user.id) >= MAX_GRANTS) {
       ctx.db.prepare('UPDATE survey_answers SET rewarded_points = 0 WHERE id = ?').run(pending.id);
       return fail(50000, '积分奖励次数已用完');
     }
-    ctx.db.prepare('UPDATE survey_answers SET rewarded_points = ? WHERE id = ?').run(s.rewardPoints, pending.id);
+    ctx.db
+      .prepare('UPDATE survey_answers SET rewarded_points = ? WHERE id = ?')
+      .run(s.rewardPoints, pending.id);
     return ok({ points: s.rewardPoints });
   });
 }

@@ -1,3 +1,38 @@
 import type { RouteModule } from '../../context.ts';
+import { okRaw } from '../../envelope.ts';
+import { goodsPageJson, popupListJson } from './fixtures.ts';
+import { storageRoutes } from './storage.ts';
 
-export const widgetsRoutes: RouteModule = (_app, _ctx) => {};
+type Query = Record<string, string | undefined>;
+
+/** Small own parser for a positive page number in a query. */
+function pageNumber(text: string | undefined, fallback: number): number {
+  return text && /^\d{1,4}$/.test(text) && Number(text) > 0 ? Number(text) : fallback;
+}
+
+export const widgetsRoutes: RouteModule = (app, ctx) => {
+  storageRoutes(app, ctx);
+
+  // Advertisement popups of the bottom tabs; the scenario "widgets.popups" picks the list.
+  app.get<{ Querystring: Query }>('/yx/wap/layout/popup/list/query', async (req, reply) => {
+    const user = ctx.auth.require(req, reply);
+    if (!user) return reply;
+    const scenario = ctx.settings.demo ? ctx.scenarios.get('widgets.popups') : undefined;
+    return reply.type('application/json').send(okRaw(popupListJson(scenario)));
+  });
+
+  // Mall goods pages for the waterfall list.
+  app.get<{ Querystring: Query }>('/yx/wap/goods/recommendation/enable/list', async (req, reply) => {
+    const pageNum = pageNumber(req.query.pageNum, 1);
+    const pageSize = pageNumber(req.query.pageSize, 20);
+    return reply.type('application/json').send(okRaw(goodsPageJson(pageNum, pageSize)));
+  });
+
+  if (ctx.settings.demo) {
+    app.get('/demo/widgets/landing', async (_req, reply) =>
+      reply
+        .type('text/html')
+        .send('<!doctype html><meta charset="utf-8"><title>活动</title><h1>春季招生季</h1>'),
+    );
+  }
+};

@@ -120,9 +120,9 @@ export const isJsonMap = (v: unknown): v is JsonMap =>
 export function textOf(v: unknown): string {
   if (typeof v === 'string') return v;
   if (v === null || v === undefined) return 'null';
-  if (typeof v === 'bigint') return v.toString();
-  if (v instanceof JsonDouble) return realText(v.valueOf());
-  if (typeof v === 'number') return Number.isInteger(v) ? String(v) : realText(v);
+  const kind = numberKind(v);
+  if (kind === 'int') return String(v);
+  if (kind === 'double') return realText(Number(v));
   if (typeof v === 'boolean') return v ? 'true' : 'false';
   if (Array.isArray(v)) return `[${v.map(textOf).join(', ')}]`;
   if (isRecord(v)) return `Instance of '${(v.constructor as { name: string }).name}'`;
@@ -171,7 +171,15 @@ export function readDateTime(text: string): Date {
   const ms = Number((frac + '000').slice(0, 3));
   const parts = [Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s), ms] as const;
   const month = parts[1];
-  if (month < 0 || month > 11 || parts[2] < 1 || parts[2] > 31 || parts[3] > 24 || parts[4] > 59 || parts[5] > 59)
+  if (
+    month < 0 ||
+    month > 11 ||
+    parts[2] < 1 ||
+    parts[2] > 31 ||
+    parts[3] > 24 ||
+    parts[4] > 59 ||
+    parts[5] > 59
+  )
     throw new SyntaxError(`Invalid date format: ${text}`);
   if (!zone) return new Date(...parts);
   const utc = Date.UTC(...parts);
@@ -290,7 +298,12 @@ export interface Field<T> extends FieldDef<T> {
   optional(): FieldDef<T | null>;
 }
 
-function make<T>(kind: Kind, target: JsonTarget<unknown> | undefined, init?: () => T, element?: ListElement): Field<T> {
+function make<T>(
+  kind: Kind,
+  target: JsonTarget<unknown> | undefined,
+  init?: () => T,
+  element?: ListElement,
+): Field<T> {
   const base = { kind, target, element };
   const def: FieldDef<T> =
     init === undefined ? { ...base, state: 'required' } : { ...base, state: 'default', initial: init };
@@ -334,6 +347,10 @@ export interface RecordType<F extends Fields> extends JsonTarget<RecordInstance<
   new (): RecordInstance<F>;
   readonly name: string;
   readonly fields: F;
+  /** The keys the writer writes, in its order. */
+  readonly writeKeys: readonly string[];
+  /** Whether the writer writes an unset required field as null instead of failing. */
+  readonly writesUnsetAsNull: boolean;
   /** The reader: a new record from a string-keyed map. */
   fromJson(json: JsonMap): RecordInstance<F>;
   /** The writer, also reachable as `record.toJson()`. */
@@ -403,9 +420,24 @@ function writeField(f: FieldDef<unknown>, v: unknown): unknown {
   }
 }
 
+export interface RecordOptions {
+  /** Key order of the writer when it differs from the reader's; a key no field declares is written as null. */
+  writeOrder?: readonly string[];
+  /** Write an unset required field as null instead of failing. */
+  unsetAsNull?: boolean;
+  /** Fields of the record that are not part of its JSON, with their initial values. */
+  local?: Record<string, () => unknown>;
+}
+
 /** Declares a record type from its ordered field list. */
-export function record<F extends Fields>(name: string, fields: F): RecordType<F> {
+export function record<F extends Fields>(
+  name: string,
+  fields: F,
+  options: RecordOptions = {},
+): RecordType<F> {
   const keys = Object.keys(fields);
+  const writeKeys = options.writeOrder ?? keys;
+  const local = Object.entries(options.local ?? {});
   const initial = (): Record<string, unknown> => {
     const values: Record<string, unknown> = {};
     for (const k of keys) {
@@ -418,12 +450,21 @@ export function record<F extends Fields>(name: string, fields: F): RecordType<F>
   const Rec = {
     [name]: class {
       [VALUES]: Record<string, unknown> = initial();
+      constructor() {
+        for (const [k, init] of local) (this as Record<string, unknown>)[k] = init();
+      }
       toJson(): JsonMap {
         const map: JsonMap = {};
-        for (const k of keys) {
+        for (const k of writeKeys) {
+          if (!(k in fields)) {
+            map[k] = null;
+            continue;
+          }
           const v = this[VALUES][k];
-          if (v === UNSET) throw new UnsetFieldError(name, k);
-          map[k] = writeField(fields[k], v);
+          if (v === UNSET) {
+            if (!options.unsetAsNull) throw new UnsetFieldError(name, k);
+            map[k] = null;
+          } else map[k] = writeField(fields[k], v);
         }
         return map;
       }
@@ -452,6 +493,8 @@ export function record<F extends Fields>(name: string, fields: F): RecordType<F>
   Object.defineProperties(type, {
     [RECORD]: { value: true },
     fields: { value: fields },
+    writeKeys: { value: writeKeys },
+    writesUnsetAsNull: { value: options.unsetAsNull === true },
     fromJson: {
       value(json: JsonMap): RecordInstance<F> {
         if (!isJsonMap(json)) throw new TypeError(`${name}.fromJson: ${textOf(json)} is not a map`);

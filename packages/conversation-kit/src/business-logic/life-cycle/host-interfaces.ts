@@ -118,7 +118,12 @@ export interface ImPluginRequestContract {
     groupId: string,
     msgSeq: string,
   ): Promise<ReadMemberListModel | string | null | undefined>;
-  notifyParents(groupId: string, msgSeq: string, promoterRole: string, userIdList: string[]): Promise<boolean>;
+  notifyParents(
+    groupId: string,
+    msgSeq: string,
+    promoterRole: string,
+    userIdList: string[],
+  ): Promise<boolean>;
   getNotifyParentsRoleList(): Promise<unknown[]>;
   getCurriculumIdList(): Promise<unknown[]>;
 }

@@ -10,40 +10,95 @@ describe('MessageUtils.groupTipsMessageAbstract', () => {
 
   it.each<[string, KitGroupTipsElem, string]>([
     ['joined', { type: 1, memberList: [m('u1', { nickName: '乙' })] }, '用户乙加入了群聊'],
-    ['invited', { type: 2, opMember: op, memberList: [m('u1', { nickName: '乙' }), m('u2', { nameCard: '丙' })] }, '甲邀请乙、丙加入群组'],
+    [
+      'invited',
+      { type: 2, opMember: op, memberList: [m('u1', { nickName: '乙' }), m('u2', { nameCard: '丙' })] },
+      '甲邀请乙、丙加入群组',
+    ],
     ['quit', { type: 3, opMember: op }, '甲退出群聊'],
     ['kicked', { type: 4, opMember: op, memberList: [m('u1')] }, '甲将u1踢出群组'],
-    ['admin set', { type: 5, opMember: op, memberList: [m('u1', { friendRemark: '老乙', nickName: '乙' })] }, '甲将 老乙 设置为管理员'],
-    ['admin removed', { type: 6, opMember: op, memberList: [m('u1', { nickName: '乙' })] }, '甲将 乙 取消管理员'],
+    [
+      'admin set',
+      { type: 5, opMember: op, memberList: [m('u1', { friendRemark: '老乙', nickName: '乙' })] },
+      '甲将 老乙 设置为管理员',
+    ],
+    [
+      'admin removed',
+      { type: 6, opMember: op, memberList: [m('u1', { nickName: '乙' })] },
+      '甲将 乙 取消管理员',
+    ],
     [
       'member muted and unmuted',
       {
         type: 8,
         memberList: [m('u1', { nickName: '乙' }), m('u2', { nickName: '丙' })],
-        memberChangeInfoList: [{ userID: 'u1', muteTime: 600 }, { userID: 'u2', muteTime: 0 }],
+        memberChangeInfoList: [
+          { userID: 'u1', muteTime: 600 },
+          { userID: 'u2', muteTime: 0 },
+        ],
       },
       '乙 被禁言、丙 被解除禁言',
     ],
     ['type 0', { type: 0 }, '系统消息 0'],
     ['type 9', { type: 9 }, '系统消息 9'],
     ['operator without any name', { type: 2, opMember: {}, memberList: [m('u1')] }, '邀请u1加入群组'],
-    ['group name changed', { type: 7, opMember: op, groupChangeInfoList: [{ type: 1, value: '三年级家长群' }] }, '甲修改群名称为 三年级家长群'],
+    [
+      'group name changed',
+      { type: 7, opMember: op, groupChangeInfoList: [{ type: 1, value: '三年级家长群' }] },
+      '甲修改群名称为 三年级家长群',
+    ],
     ['no change entries', { type: 7, opMember: op, groupChangeInfoList: [] }, '甲修改群资料'],
-    ['name and avatar', { type: 7, opMember: op, groupChangeInfoList: [{ type: 1, value: 'x' }, { type: 4, value: 'http://a' }] }, '甲修改了群头像'],
-    ['two fields', { type: 7, opMember: op, groupChangeInfoList: [{ type: 2, value: '' }, { type: 3, value: '周五开会' }] }, '甲修改群简介 / 群公告为 周五开会'],
-    ['mute all on', { type: 7, opMember: op, groupChangeInfoList: [{ type: 8, boolValue: true }] }, '甲 开启全员禁言'],
-    ['mute all off', { type: 7, opMember: op, groupChangeInfoList: [{ type: 8, boolValue: false }] }, '甲 取消全员禁言'],
-    ['unknown change kind', { type: 7, opMember: op, groupChangeInfoList: [{ type: 99 }] }, '甲修改群资料信息'],
+    [
+      'name and avatar',
+      {
+        type: 7,
+        opMember: op,
+        groupChangeInfoList: [
+          { type: 1, value: 'x' },
+          { type: 4, value: 'http://a' },
+        ],
+      },
+      '甲修改了群头像',
+    ],
+    [
+      'two fields',
+      {
+        type: 7,
+        opMember: op,
+        groupChangeInfoList: [
+          { type: 2, value: '' },
+          { type: 3, value: '周五开会' },
+        ],
+      },
+      '甲修改群简介 / 群公告为 周五开会',
+    ],
+    [
+      'mute all on',
+      { type: 7, opMember: op, groupChangeInfoList: [{ type: 8, boolValue: true }] },
+      '甲 开启全员禁言',
+    ],
+    [
+      'mute all off',
+      { type: 7, opMember: op, groupChangeInfoList: [{ type: 8, boolValue: false }] },
+      '甲 取消全员禁言',
+    ],
+    [
+      'unknown change kind',
+      { type: 7, opMember: op, groupChangeInfoList: [{ type: 99 }] },
+      '甲修改群资料信息',
+    ],
   ])('%s', async (_name, elem, want) => {
     expect(await tips(elem)).toBe(want);
   });
 
   it('names a new owner from the member list, else from the profile query, else keeps the id', async () => {
     const elem: KitGroupTipsElem = { type: 7, opMember: op, groupChangeInfoList: [{ type: 5, value: 'u9' }] };
-    expect(await MessageUtils.groupTipsMessageAbstract(elem, [m('u9', { nameCard: '九哥', nickName: '九' })])).toBe(
-      '甲修改群主为 九哥',
-    );
-    const query = vi.fn().mockResolvedValue({ code: 0, desc: '', data: [{ userID: 'u9', nickName: '小九' }] });
+    expect(
+      await MessageUtils.groupTipsMessageAbstract(elem, [m('u9', { nameCard: '九哥', nickName: '九' })]),
+    ).toBe('甲修改群主为 九哥');
+    const query = vi
+      .fn()
+      .mockResolvedValue({ code: 0, desc: '', data: [{ userID: 'u9', nickName: '小九' }] });
     MessageUtils.userProfileQuery = query;
     expect(await MessageUtils.groupTipsMessageAbstract(elem, [])).toBe('甲修改群主为 小九');
     expect(query).toHaveBeenCalledWith(['u9']);
@@ -88,7 +143,9 @@ describe('MessageUtils texts', () => {
   });
 
   it('display name prefers remark, name card, nickname, then sender', () => {
-    expect(MessageUtils.getDisplayName({ friendRemark: '', nameCard: '卡', nickName: '昵', sender: 's' })).toBe('卡');
+    expect(
+      MessageUtils.getDisplayName({ friendRemark: '', nameCard: '卡', nickName: '昵', sender: 's' }),
+    ).toBe('卡');
     expect(MessageUtils.getDisplayName({ nickName: '', sender: 's' })).toBe('s');
     expect(MessageUtils.getDisplayName({})).toBe('');
   });
@@ -105,11 +162,23 @@ describe('MessageUtils texts', () => {
 
   it('reads the kit group-created text', () => {
     const data = JSON.stringify({ businessID: 'group_create', opUser: '甲', content: '创建群组' });
-    expect(MessageUtils.getCustomGroupCreatedOrDismissedString({ elemType: 2, groupID: 'g', customElem: { data } })).toBe(
-      '甲创建群组',
+    expect(
+      MessageUtils.getCustomGroupCreatedOrDismissedString({
+        elemType: 2,
+        groupID: 'g',
+        customElem: { data },
+      }),
+    ).toBe('甲创建群组');
+    expect(MessageUtils.getCustomGroupCreatedOrDismissedString({ elemType: 2, customElem: { data } })).toBe(
+      '',
     );
-    expect(MessageUtils.getCustomGroupCreatedOrDismissedString({ elemType: 2, customElem: { data } })).toBe('');
-    expect(MessageUtils.getCustomGroupCreatedOrDismissedString({ elemType: 2, groupID: 'g', customElem: { data: '{' } })).toBe('');
+    expect(
+      MessageUtils.getCustomGroupCreatedOrDismissedString({
+        elemType: 2,
+        groupID: 'g',
+        customElem: { data: '{' },
+      }),
+    ).toBe('');
   });
 
   it('picks the wanted image kind, falling back along the order', () => {
@@ -119,7 +188,9 @@ describe('MessageUtils texts', () => {
     ];
     expect(MessageUtils.getImageFromImgList(list, ['SMALL', 'BIG', 'ORIGINAL'])?.url).toBe('o');
     expect(MessageUtils.getImageFromImgList(list, ['SMALL', 'ORIGINAL', 'BIG'])?.url).toBe('o');
-    expect(MessageUtils.getImageFromImgList([{ type: 2, url: 's' }], ['ORIGINAL', 'BIG', 'SMALL'])?.url).toBe('s');
+    expect(MessageUtils.getImageFromImgList([{ type: 2, url: 's' }], ['ORIGINAL', 'BIG', 'SMALL'])?.url).toBe(
+      's',
+    );
     expect(MessageUtils.getImageFromImgList([], ['SMALL'])).toBeUndefined();
   });
 

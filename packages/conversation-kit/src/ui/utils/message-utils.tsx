@@ -35,7 +35,9 @@ const present = (v: string | null | undefined): v is string => typeof v === 'str
 
 function decodeObject(text: string): Record<string, unknown> | undefined {
   const v: unknown = JSON.parse(text);
-  return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : undefined;
+  return v !== null && typeof v === 'object' && !Array.isArray(v)
+    ? (v as Record<string, unknown>)
+    : undefined;
 }
 
 /** Texts and small services about IM messages used by the chat and list screens. */
@@ -125,7 +127,8 @@ export class MessageUtils {
             const change = changes.find((c) => c?.userID != null && c.userID === m?.userID);
             const muted = (change?.muteTime ?? 0) !== 0;
             return (
-              kitT('{{option2}} 被', { option2: MessageUtils.memberName(m) }) + kitT(muted ? '禁言' : '解除禁言')
+              kitT('{{option2}} 被', { option2: MessageUtils.memberName(m) }) +
+              kitT(muted ? '禁言' : '解除禁言')
             );
           })
           .join('、');
@@ -150,9 +153,7 @@ export class MessageUtils {
     }
     if (text === '') text = kitT('群资料');
     if (text === kitT('全员禁言状态')) {
-      return (
-        kitT(boolValue ? '{{option7}} 开启' : '{{option7}} 取消', { option7: op }) + kitT('全员禁言')
-      );
+      return kitT(boolValue ? '{{option7}} 开启' : '{{option7}} 取消', { option7: op }) + kitT('全员禁言');
     }
     if (text.includes(kitT('群头像'))) text = kitT('了群头像');
     return kitT('{{option7}}修改', { option7: op }) + text;
@@ -259,7 +260,10 @@ export class MessageUtils {
    * The image of the wanted kind (the last name of `order`); when the list lacks it, the latest
    * earlier name of the order that the list has.
    */
-  static getImageFromImgList(list: (KitImage | null)[] | null | undefined, order: string[]): KitImage | undefined {
+  static getImageFromImgList(
+    list: (KitImage | null)[] | null | undefined,
+    order: string[],
+  ): KitImage | undefined {
     try {
       let found: KitImage | undefined;
       for (const name of order) {

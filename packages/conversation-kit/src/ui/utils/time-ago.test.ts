@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TimeAgo } from './time-ago.ts';
 
 // Local Shanghai time → seconds since the epoch.
-const at = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0) => new Date(y, mo - 1, d, h, mi, s).getTime() / 1000;
+const at = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0) =>
+  new Date(y, mo - 1, d, h, mi, s).getTime() / 1000;
 
 describe('TimeAgo', () => {
   const t = new TimeAgo();

@@ -20,7 +20,9 @@ function isoWeekday(d: Date): number {
 export class TimeAgo {
   /** Indexed by weekday number (1 Monday … 7 Sunday); position 0 is empty. */
   weekdayMap(): string[] {
-    return ['', '星期一', '星期二', '星期三', '星期四', '星期五', '星期六', '星期天'].map((t) => (t ? kitT(t) : t));
+    return ['', '星期一', '星期二', '星期三', '星期四', '星期五', '星期六', '星期天'].map((t) =>
+      t ? kitT(t) : t,
+    );
   }
 
   dayMap(): string[] {
@@ -62,7 +64,8 @@ export class TimeAgo {
     if (date.getFullYear() !== now.getFullYear()) {
       return `${date.getFullYear()}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())} ${time}`;
     }
-    if (date.getTime() < today - 518_400_000) return `${pad2(date.getMonth() + 1)}-${pad2(date.getDate())} ${time}`;
+    if (date.getTime() < today - 518_400_000)
+      return `${pad2(date.getMonth() + 1)}-${pad2(date.getDate())} ${time}`;
     if (date.getTime() < today - DAY_MS) return `${this.weekdayMap()[isoWeekday(date)]} ${time}`;
     if (date.getDate() === now.getDate()) return time;
     return kitT('昨天 {{option2}}', { option2: time });

@@ -1,0 +1,40 @@
+import { type RecordOf, record } from '../../generated/json/base/record.ts';
+import { b, i, raw, t } from './opt.ts';
+
+/** One growth matter of the intelligence home. */
+export const IntelAppHomeGrowthEntity = record('IntelAppHomeGrowthEntity', {
+  id: t(),
+  matterNo: t(),
+  matterName: t(),
+  planId: t(),
+  planName: t(),
+  planNo: t(),
+  planStatus: i(),
+  stageId: t(),
+  stageName: t(),
+  description: t(),
+  matterStatus: i(),
+  dicMatterTypeId: t(),
+  dicUrgencyId: t(),
+  dicMatterMarkId: t(),
+  isAttachment: i(),
+  beginTime: t(),
+  endTime: t(),
+  createBy: t(),
+  createById: t(),
+  createTime: t(),
+  updateBy: t(),
+  updateById: t(),
+  updateTime: t(),
+  delFlag: i(),
+  matterTempId: t(),
+  day: i(),
+  isTempMatter: i(),
+  trainTime: raw(),
+  trainLink: t(),
+  introduce: t(),
+  detailsButton: b(),
+  receivingButton: b(),
+  updateButton: b(),
+});
+export type IntelAppHomeGrowthEntity = RecordOf<typeof IntelAppHomeGrowthEntity>;

@@ -1,0 +1,80 @@
+import { field, type RecordOf, record } from '../../generated/json/base/record.ts';
+import { auditFields, planFields } from './plan-fields.ts';
+import { i, raw, t } from './opt.ts';
+
+/** One user of a matter. */
+export const PlanTotalDetailStageInfoVosMatterInfoVosMatterUserVos = record(
+  'PlanTotalDetailStageInfoVosMatterInfoVosMatterUserVos',
+  {
+    id: t(),
+    planId: t(),
+    matterId: t(),
+    userId: t(),
+    userName: t(),
+    completion: i(),
+    isFission: i(),
+    isCreateBy: i(),
+    portId: t(),
+    deptId: t(),
+  },
+);
+export type PlanTotalDetailStageInfoVosMatterInfoVosMatterUserVos = RecordOf<
+  typeof PlanTotalDetailStageInfoVosMatterInfoVosMatterUserVos
+>;
+
+/** One matter of a stage. */
+export const PlanTotalDetailStageInfoVosMatterInfoVos = record('PlanTotalDetailStageInfoVosMatterInfoVos', {
+  id: t(),
+  matterNo: t(),
+  matterName: t(),
+  planId: t(),
+  planName: t(),
+  stageId: t(),
+  stageName: t(),
+  description: t(),
+  matterStatus: i(),
+  dicMatterTypeId: t(),
+  dicMatterTypeName: t(),
+  dicUrgencyId: t(),
+  dicUrgencyName: t(),
+  isAttachment: i(),
+  beginTime: t(),
+  endTime: t(),
+  createBy: t(),
+  createById: t(),
+  createByAvatar: t(),
+  createTime: t(),
+  updateBy: t(),
+  updateById: t(),
+  updateTime: t(),
+  totalSchedule: i(),
+  commentNum: i(),
+  matterUserVos: field.list(PlanTotalDetailStageInfoVosMatterInfoVosMatterUserVos).optional(),
+  matterAttachmentVos: raw(),
+  matterCommentVos: raw(),
+});
+export type PlanTotalDetailStageInfoVosMatterInfoVos = RecordOf<
+  typeof PlanTotalDetailStageInfoVosMatterInfoVos
+>;
+
+/** A stage inside a plan in total. */
+export const PlanTotalDetailStageInfoVos = record('PlanTotalDetailStageInfoVos', {
+  stageId: t(),
+  stageNo: t(),
+  stageName: t(),
+  planId: t(),
+  ...auditFields(),
+  delFlag: i(),
+  matterInfoVos: field.list(PlanTotalDetailStageInfoVosMatterInfoVos).optional(),
+});
+export type PlanTotalDetailStageInfoVos = RecordOf<typeof PlanTotalDetailStageInfoVos>;
+
+/** A plan in total with its stages, their matters and matter users. */
+export const PlanTotalDetailEntity = record('PlanTotalDetailEntity', {
+  ...planFields(false),
+  matterTotalCount: i(),
+  matterFinishedCount: i(),
+  matterInProgressCount: i(),
+  stageInfoVos: field.list(PlanTotalDetailStageInfoVos).optional(),
+});
+export type PlanTotalDetailEntity = RecordOf<typeof PlanTotalDetailEntity>;

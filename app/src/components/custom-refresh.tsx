@@ -1,0 +1,119 @@
+// The texts of the pull-to-refresh header and the load-more footer.
+
+import { PullToRefresh } from 'antd-mobile';
+import type { ReactNode } from 'react';
+import { useRef } from 'react';
+import './widgets.css';
+
+export type RefreshState = 'drag' | 'armed' | 'running' | 'done' | 'failed' | 'noMore';
+
+export const HEADER_TEXTS: Record<RefreshState, string> = {
+  drag: '下拉刷新',
+  armed: '释放刷新',
+  running: '刷新中...',
+  done: '刷新完成',
+  failed: '刷新失败',
+  noMore: '没有更多',
+};
+
+export const FOOTER_TEXTS: Record<RefreshState, string> = {
+  drag: '上拉加载',
+  armed: '释放加载',
+  running: '加载中...',
+  done: '加载完成',
+  failed: '加载失败',
+  noMore: '没有更多',
+};
+
+/** The info line: "更新时间 " and the hour, ":" and the two-digit minute of the last finished action. */
+export function refreshInfoText(at: Date | undefined): string {
+  if (!at) return '';
+  return `更新时间 ${at.getHours()}:${String(at.getMinutes()).padStart(2, '0')}`;
+}
+
+function Lines({
+  text,
+  info,
+  infoColor,
+  textColor,
+}: {
+  text: string;
+  info: string;
+  infoColor: string;
+  textColor: string;
+}) {
+  return (
+    <div className="refresh-lines">
+      <div style={{ color: textColor }}>{text}</div>
+      {info && <div style={{ color: infoColor, fontSize: 11 }}>{info}</div>}
+    </div>
+  );
+}
+
+/** The pull-to-refresh list with the header texts; the info line shows the last refresh time. */
+export function CustomRefreshHeader({
+  infoColor = '#999999',
+  textColor = '#999999',
+  onRefresh,
+  children,
+}: {
+  infoColor?: string;
+  textColor?: string;
+  onRefresh: () => Promise<unknown>;
+  children: ReactNode;
+}) {
+  const last = useRef<Date | undefined>(undefined);
+  const failed = useRef(false);
+  const line = (state: RefreshState) => (
+    <Lines
+      text={HEADER_TEXTS[state]}
+      info={refreshInfoText(last.current)}
+      infoColor={infoColor}
+      textColor={textColor}
+    />
+  );
+  return (
+    <PullToRefresh
+      onRefresh={async () => {
+        try {
+          await onRefresh();
+          failed.current = false;
+        } catch {
+          failed.current = true;
+        }
+        last.current = new Date();
+      }}
+      pullingText={line('drag')}
+      canReleaseText={line('armed')}
+      refreshingText={line('running')}
+      completeText={line(failed.current ? 'failed' : 'done')}
+    >
+      {children}
+    </PullToRefresh>
+  );
+}
+
+/** The footer of an infinite list (antd-mobile InfiniteScroll's content). */
+export function CustomRefreshFooter({
+  hasMore,
+  failed,
+  infoColor = '#999999',
+  textColor = '#999999',
+  lastLoad,
+}: {
+  hasMore: boolean;
+  failed: boolean;
+  infoColor?: string;
+  textColor?: string;
+  lastLoad?: Date;
+}) {
+  const state: RefreshState = failed ? 'failed' : hasMore ? 'running' : 'noMore';
+  return (
+    <Lines
+      text={FOOTER_TEXTS[state]}
+      info={refreshInfoText(lastLoad)}
+      infoColor={infoColor}
+      textColor={textColor}
+    />
+  );
+}

@@ -1,0 +1,85 @@
+// A two-segment bar under a horizontally scrolling row showing how far the row has been scrolled.
+
+import { type RefObject, useEffect, useState } from 'react';
+import { fh, fr, fw } from './scale.ts';
+
+/** Progress 0..1 of a scroller; 0 when it cannot scroll or cannot be measured. */
+export function scrollProgress(el: HTMLElement | null | undefined): number {
+  try {
+    if (!el) return 0;
+    const max = el.scrollWidth - el.clientWidth;
+    if (!(max > 0)) return 0;
+    return Math.min(1, Math.max(0, el.scrollLeft / max));
+  } catch {
+    return 0;
+  }
+}
+
+export function isScrollable(el: HTMLElement | null | undefined): boolean {
+  try {
+    return !!el && el.scrollWidth - el.clientWidth > 0;
+  } catch {
+    return false;
+  }
+}
+
+const C1 = [0x01, 0xd8, 0xb2];
+const C2 = [0xb4, 0xd3, 0xcd];
+
+function blend(a: number[], b: number[], t: number): string {
+  const c = a.map((v, i) => Math.round(v + (b[i] - v) * t));
+  return `rgb(${c[0]}, ${c[1]}, ${c[2]})`;
+}
+
+/** Widths and colours of the two segments at progress p for a bar W wide. */
+export function indicatorSegments(p: number, W: number) {
+  return {
+    first: { width: (W * (18 - 10 * p)) / 28, color: blend(C1, C2, p) },
+    gap: (W * 2) / 28,
+    second: { width: (W * (8 + 10 * p)) / 28, color: blend(C2, C1, p) },
+  };
+}
+
+export function DotScrollIndicator({
+  controller,
+  width = 28,
+  height = 4,
+  alwaysShow = false,
+}: {
+  controller: RefObject<HTMLElement | null>;
+  width?: number;
+  height?: number;
+  alwaysShow?: boolean;
+}) {
+  const [, rebuild] = useState(0);
+  const el = controller.current;
+  useEffect(() => {
+    const target = controller.current;
+    // Extents are known only after layout.
+    const raf = requestAnimationFrame(() => rebuild((n) => n + 1));
+    if (!target) return () => cancelAnimationFrame(raf);
+    const onScroll = () => rebuild((n) => n + 1);
+    target.addEventListener('scroll', onScroll, { passive: true });
+    const ro = typeof ResizeObserver !== 'undefined' ? new ResizeObserver(onScroll) : undefined;
+    ro?.observe(target);
+    return () => {
+      cancelAnimationFrame(raf);
+      target.removeEventListener('scroll', onScroll);
+      ro?.disconnect();
+    };
+  }, [el, alwaysShow]);
+
+  const H = height * fh();
+  const scrollable = isScrollable(el);
+  if (!scrollable && !alwaysShow) return <div style={{ height: H }} data-testid="dot-indicator-empty" />;
+  const W = width * fw();
+  const s = indicatorSegments(scrollable ? scrollProgress(el) : 0, W);
+  const radius = 2 * fr();
+  return (
+    <div style={{ display: 'inline-flex', height: H }} data-testid="dot-indicator">
+      <span style={{ width: s.first.width, height: H, borderRadius: radius, background: s.first.color }} />
+      <span style={{ width: s.gap }} />
+      <span style={{ width: s.second.width, height: H, borderRadius: radius, background: s.second.color }} />
+    </div>
+  );
+}

@@ -1,0 +1,86 @@
+// The brand's statistics: clubs and stores with their additions, the stores' status and four lesson
+// and order figures of the previous day. Its only control is the header arrow.
+
+import { observer } from 'mobx-react-lite';
+import type { HomeController } from '../controller/home-controller.ts';
+import type { HomeFrame } from '../home-deps.ts';
+import { CardFrame, CardHeader, figure, s, StoreStatus } from './stat-card-parts.tsx';
+
+function BrandTile({ label, value }: { label: string; value: string }) {
+  return (
+    <div className="home-tile" style={{ padding: `${s(10)}px ${s(12)}px` }}>
+      <div className="home-tile-label" style={{ fontSize: s(12) }}>
+        {label}
+      </div>
+      <div className="home-tile-value" style={{ fontSize: s(20), color: '#1F2D3D' }}>
+        {figure(value)}
+      </div>
+    </div>
+  );
+}
+
+function Yesterday({ label, text }: { label: string; text: string }) {
+  return (
+    <div className="home-label-figure">
+      <div className="home-lf-label" style={{ fontSize: s(12) }}>
+        {label}
+      </div>
+      <div className="home-lf-value" style={{ fontSize: s(17) }}>
+        {text}
+      </div>
+    </div>
+  );
+}
+
+export const HomeBrandDetailsCard = observer(function HomeBrandDetailsCard({
+  controller,
+  frame,
+}: {
+  controller: HomeController;
+  frame: HomeFrame | undefined;
+}) {
+  const st = controller.statistics;
+  return (
+    <div data-testid="home-brand-card" style={{ display: 'flex', flexDirection: 'column', gap: s(12) }}>
+      <CardFrame square={controller.roleList.length > 0}>
+        <CardHeader
+          title="团队数据概括"
+          weight={800}
+          showArrow={frame?.szTokenReady ?? false}
+          onArrow={() => controller.goDataBoard()}
+        />
+        <div className="home-row" style={{ gap: s(10), margin: `${s(10)}px 0 ${s(8)}px` }}>
+          <div className="home-col" style={{ gap: s(10) }}>
+            <BrandTile label="团队俱乐部" value={st.allClubCnt} />
+            <BrandTile label="新增俱乐部" value={st.newClubCnt} />
+          </div>
+          <div className="home-col" style={{ gap: s(10) }}>
+            <BrandTile label="团队门店" value={st.allSchoolCnt} />
+            <BrandTile label="新增门店" value={st.newSchoolCnt} />
+          </div>
+        </div>
+      </CardFrame>
+      <StoreStatus
+        items={[
+          ['禁用门店数', st.disableSchoolCnt],
+          ['注销门店数', st.logoutSchoolCnt],
+          ['临期门店数', st.expireSchoolCnt],
+          ['申请退费门店', st.applyRefSchoolCnt],
+        ]}
+      />
+      <div className="home-card" style={{ padding: s(14), borderRadius: 12 }}>
+        <CardHeader title="昨日数据概括" showArrow={false} />
+        <div className="home-row home-middle" style={{ marginTop: s(10) }}>
+          <div className="home-col">
+            <Yesterday label="新增晨屿英语交付充值课时数" text={`${figure(st.cyyZizorivHoursDay)}课时`} />
+            <Yesterday label="晨屿英语月度充值总课时数" text={`${figure(st.cyyZizorivHoursMonth)}课时`} />
+          </div>
+          <div className="home-col">
+            <Yesterday label="新增其他课程订单数" text={`${figure(st.newOthFmlOrderCnt)}单`} />
+            <Yesterday label="其他课程总订单数" text={`${figure(st.allOthFmlOrderCnt)}单`} />
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+});

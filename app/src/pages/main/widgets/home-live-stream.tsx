@@ -1,0 +1,66 @@
+// The live-classroom card: a picture with its title and the "直播列表" button; while a live stream is
+// known, the "直播中" badge with a small sound-level wave.
+
+import { observer } from 'mobx-react-lite';
+import { asset } from '../../../platform/assets.ts';
+import { s } from './stat-card-parts.tsx';
+
+const BACKGROUND = asset('assets/images/home/home_live_bg.png', '星光课堂');
+
+/** Four bars between 2 and 12 px, each on its own period (300 to 600 ms), so they move out of step. */
+export function LiveAudioWaveAnimation() {
+  return (
+    <span className="home-wave" data-testid="home-live-wave">
+      {[0, 1, 2, 3].map((i) => (
+        <span key={i} className="home-wave-bar" style={{ animationDuration: `${300 + 100 * i}ms` }} />
+      ))}
+    </span>
+  );
+}
+
+const LiveBadge = observer(function LiveBadge({ hasLive }: { hasLive: () => boolean }) {
+  if (!hasLive()) return null;
+  return (
+    <span className="home-live-badge" data-testid="home-live-badge">
+      <LiveAudioWaveAnimation />
+      <span>直播中</span>
+    </span>
+  );
+});
+
+export function HomeLiveStream({
+  hasLive,
+  onTap,
+  onCalendarTap,
+}: {
+  hasLive: () => boolean;
+  onTap: () => void;
+  onCalendarTap: () => void;
+}) {
+  const w = s(375) - 30 * (s(375) / 375);
+  return (
+    <div
+      className="home-live"
+      role="button"
+      data-testid="home-live-card"
+      onClick={onTap}
+      style={{ width: w, height: (w * 197) / 343, margin: `${s(12)}px auto 0`, backgroundImage: `url("${BACKGROUND}")` }}
+    >
+      <div className="home-live-title" style={{ fontSize: s(16), padding: s(12) }}>
+        <span aria-hidden>📹</span> 星光课堂直播间
+      </div>
+      <button
+        type="button"
+        className="home-live-list-btn"
+        style={{ top: s(12), fontSize: s(12) }}
+        onClick={(e) => {
+          e.stopPropagation();
+          onCalendarTap();
+        }}
+      >
+        直播列表
+      </button>
+      <LiveBadge hasLive={hasLive} />
+    </div>
+  );
+}

@@ -1,0 +1,86 @@
+// Today's to-do section of the home tab and the card of one to-do item (also used by the list page).
+
+import { RightOutline } from 'antd-mobile-icons';
+import { observer } from 'mobx-react-lite';
+import { asset } from '../../../platform/assets.ts';
+import type { TodoItem } from '../controller/home-controller.ts';
+import { s } from './stat-card-parts.tsx';
+
+const SECTION_BG = asset('assets/images/home/home_todo_bg.png', ' ');
+
+const str = (v: unknown) => (typeof v === 'string' ? v : '');
+
+export function WaitDoneEmpty() {
+  return (
+    <div className="home-todo-empty" data-testid="home-todo-empty">
+      暂时没有待办事项啦~
+    </div>
+  );
+}
+
+export function HomeWaitDoneCard({ item, onItemTap }: { item: TodoItem; onItemTap: (item: TodoItem) => void }) {
+  const type = item.messageType;
+  const tag = type === 1 ? '正课' : type === 2 ? '试课' : '';
+  const student = str(item.studentName);
+  const course = str(item.courseName);
+  return (
+    <div
+      className="home-todo-card"
+      role="button"
+      data-testid="home-todo-card"
+      onClick={() => onItemTap(item)}
+      style={{ padding: `${s(10)}px ${s(12)}px` }}
+    >
+      <div className="home-todo-line">
+        <span className="home-ellipsis home-todo-content" style={{ fontSize: s(14) }}>
+          {str(item.content)}
+        </span>
+        {tag && <span className={`home-todo-tag ${type === 2 ? 'trial' : ''}`}>{tag}</span>}
+      </div>
+      <div className="home-todo-line home-todo-sub" style={{ fontSize: s(12), marginTop: s(6) }}>
+        <span className="home-todo-meta">
+          {student !== '' && <span className="home-ellipsis">学员姓名:{student}</span>}
+          {course !== '' && <span className="home-ellipsis">课程:{course}</span>}
+        </span>
+        <span className="home-todo-time" style={{ width: s(50) }}>
+          {str(item.createTime)}
+        </span>
+      </div>
+      {item.isRead === 0 && <span className="home-red-dot home-todo-dot" data-testid="home-todo-card-dot" />}
+    </div>
+  );
+}
+
+export const HomeWaitDone = observer(function HomeWaitDone({
+  pendingList,
+  onItemTap,
+  onMoreTap,
+}: {
+  pendingList: () => TodoItem[];
+  onItemTap: (item: TodoItem) => void;
+  onMoreTap: () => void;
+}) {
+  const list = pendingList();
+  const unread = list.some((i) => i.isRead === 0);
+  const w = s(375) - 15;
+  return (
+    <div
+      className="home-todo"
+      data-testid="home-todo"
+      style={{ width: w, minHeight: (w * 137) / 343, backgroundImage: `url("${SECTION_BG}")` }}
+    >
+      <div className="home-todo-title" style={{ padding: `${s(12)}px ${s(12)}px ${s(8)}px` }}>
+        <span style={{ fontSize: s(16), fontWeight: 600 }}>今日待办</span>
+        <span className="home-flex" />
+        <button type="button" className="home-todo-more" onClick={onMoreTap} data-testid="home-todo-more">
+          共{list.length}条待办
+          <RightOutline fontSize={12} />
+        </button>
+        {unread && <span className="home-red-dot" data-testid="home-todo-dot" />}
+      </div>
+      <div style={{ padding: `0 ${s(12)}px ${s(12)}px` }}>
+        {list.length === 0 ? <WaitDoneEmpty /> : <HomeWaitDoneCard item={list[0]} onItemTap={onItemTap} />}
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,244 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { type Harness, shot, startHarness } from './harness.ts';
+
+let h: Harness;
+beforeAll(async () => {
+  h = await startHarness();
+});
+afterAll(async () => h?.close());
+
+const visible = (page: Page, text: string) => page.getByText(text, { exact: false }).first().isVisible();
+
+async function consent(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect.poll(() => visible(page, '温馨提示'), { timeout: 10_000 }).toBe(true);
+  await page.getByRole('button', { name: '同意' }).click();
+  await expect.poll(() => page.getByTestId('tab-1').isVisible()).toBe(true);
+}
+
+/** Drags the captcha knob by a distance in CSS pixels. */
+async function drag(page: Page, dx: number): Promise<void> {
+  const knob = page.getByTestId('captcha-knob');
+  const box = await knob.boundingBox();
+  if (!box) throw new Error('no knob');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 8; i += 1) await page.mouse.move(x + (dx * i) / 8, y);
+  await page.mouse.up();
+}
+
+/** Opens the captcha from the send label and answers the id of the puzzle it loaded. */
+async function openCaptcha(page: Page, sendLabel: () => Promise<void>): Promise<string> {
+  const req = page.waitForRequest((r) => r.url().includes('/new/security/captcha/image/slide'));
+  await sendLabel();
+  const url = new URL((await req).url());
+  await expect.poll(() => page.getByTestId('captcha-bg').isVisible()).toBe(true);
+  return url.searchParams.get('uuid') ?? '';
+}
+
+async function solve(page: Page, uuid: string): Promise<void> {
+  const answer = (await h.demo(`/demo/captcha/${uuid}`, undefined, 'GET')) as { data: { offset: number } };
+  await drag(page, answer.data.offset);
+}
+
+async function events(name?: string): Promise<{ event: string; properties: Record<string, unknown> }[]> {
+  const q = name ? `?event=${encodeURIComponent(name)}` : '';
+  const res = (await h.demo(`/demo-analytics/events${q}`, undefined, 'GET')) as {
+    data: { event: string; properties: Record<string, unknown> }[];
+  };
+  return res.data;
+}
+
+describe('start-up and consent', () => {
+  test('splash, consent that only its actions leave, the policy page, exit and agree', async () => {
+    const page = await h.newPage();
+    await page.goto('/');
+    await expect.poll(() => page.getByTestId('splash').isVisible()).toBe(true);
+    await shot(page, 'session-splash');
+    await expect.poll(() => visible(page, '温馨提示')).toBe(true);
+    await shot(page, 'session-consent');
+    // a tap beside the card keeps it open
+    await page.mouse.click(20, 20);
+    await page.waitForTimeout(300);
+    expect(await visible(page, '温馨提示')).toBe(true);
+    await page.getByRole('button', { name: '《隐私政策》' }).click();
+    await expect.poll(() => page.locator('[data-page="DocumentPage"]').isVisible()).toBe(true);
+    expect(await page.locator('[data-page="DocumentPage"]').getByText('隐私政策').first().isVisible()).toBe(true);
+    await page.goBack();
+    await expect.poll(() => visible(page, '温馨提示')).toBe(true);
+    await page.getByRole('button', { name: '退出' }).click();
+    await expect.poll(() => page.getByTestId('app-exited').isVisible()).toBe(true);
+    await shot(page, 'session-exit');
+    // the next start asks again; agreeing opens the tab frame at once
+    await page.goto('/');
+    await expect.poll(() => visible(page, '温馨提示'), { timeout: 10_000 }).toBe(true);
+    const t0 = Date.now();
+    await page.getByRole('button', { name: '同意' }).click();
+    await expect.poll(() => page.getByTestId('tab-1').isVisible()).toBe(true);
+    expect(Date.now() - t0).toBeLessThan(1400);
+    for (const label of ['首页', '商城', '消息', '我的']) {
+      expect(await page.locator('nav').getByText(label, { exact: true }).isVisible()).toBe(true);
+    }
+    expect(await page.getByTestId('tab-6').count()).toBe(0);
+    await shot(page, 'session-tab-frame');
+    // with consent stored, the splash gives way after about 1.5 s
+    await page.reload();
+    await expect.poll(() => page.getByTestId('splash').isVisible()).toBe(true);
+    const t1 = Date.now();
+    await expect.poll(() => page.getByTestId('tab-1').isVisible(), { timeout: 5000 }).toBe(true);
+    expect(Date.now() - t1).toBeGreaterThan(900);
+    expect(await visible(page, '温馨提示')).toBe(false);
+  });
+});
+
+describe('login', () => {
+  test('SMS login with the captcha, the agreement tick, five tabs, and the session kept on reload', async () => {
+    const page = await h.newPage();
+    await consent(page);
+    await page.getByTestId('tab-4').click();
+    await expect.poll(() => page.getByTestId('login-page').isVisible()).toBe(true);
+    // the tab that needs a session stays unselected
+    expect(await page.getByTestId('tab-4').getAttribute('aria-current')).toBeNull();
+    await shot(page, 'session-login-sms');
+
+    await page.getByLabel('手机号').first().fill('1380000000');
+    await page.getByTestId('send-code').click();
+    await expect.poll(() => visible(page, '请输入正确的手机号')).toBe(true);
+    expect(await page.getByTestId('captcha').count()).toBe(0);
+
+    await page.getByLabel('手机号').first().fill('13800000004');
+    const uuid = await openCaptcha(page, () => page.getByTestId('send-code').click());
+    expect(await visible(page, '请完成安全验证')).toBe(true);
+    await shot(page, 'session-captcha');
+    // a wrong drop fails and brings a new puzzle
+    const again = page.waitForRequest((r) => r.url().includes('/captcha/image/slide'));
+    await drag(page, 12);
+    await expect.poll(() => visible(page, '验证失败')).toBe(true);
+    await shot(page, 'session-captcha-failed');
+    await again;
+    await page.waitForTimeout(400);
+    await solve(page, uuid);
+    await expect.poll(() => visible(page, '验证成功')).toBe(true);
+    await expect.poll(() => visible(page, '秒后重发'), { timeout: 8000 }).toBe(true);
+    expect(await page.getByTestId('captcha').count()).toBe(0);
+    expect(await page.getByTestId('send-code').textContent()).toMatch(/^(60|59|58)秒后重发$/);
+
+    await page.getByLabel('验证码').fill('123456');
+    await page.getByRole('button', { name: '登录', exact: true }).click();
+    await expect.poll(() => visible(page, '请阅读并同意用户协议与隐私政策')).toBe(true);
+    await page.getByRole('checkbox', { name: '同意协议' }).click();
+    await page.getByRole('button', { name: '登录', exact: true }).click();
+    await expect.poll(() => visible(page, '登录成功')).toBe(true);
+    await expect.poll(() => page.getByTestId('login-page').count()).toBe(0);
+    // partner-and-club user: the intelligence tab follows the mall
+    await expect.poll(() => page.getByTestId('tab-6').isVisible(), { timeout: 8000 }).toBe(true);
+    const order = await page.locator('nav button').evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')));
+    expect(order).toEqual(['tab-1', 'tab-2', 'tab-6', 'tab-5', 'tab-4']);
+    await shot(page, 'session-five-tabs');
+
+    await page.reload();
+    await expect.poll(() => page.getByTestId('tab-6').isVisible(), { timeout: 10_000 }).toBe(true);
+    await page.getByTestId('tab-4').click();
+    await page.waitForTimeout(300);
+    expect(await page.getByTestId('login-page').count()).toBe(0);
+    expect(await page.getByTestId('tab-4').getAttribute('aria-current')).toBe('page');
+
+    // the analytics sink has the flow's events with the identity
+    await page.evaluate(() => window.dispatchEvent(new Event('pagehide')));
+    await expect.poll(async () => (await events('tabBarClick')).length, { timeout: 8000 }).toBeGreaterThan(0);
+    const clicks = await events('tabBarClick');
+    const roles = clicks.map((e) => e.properties.user_role);
+    expect(roles).toContain('无身份');
+    expect(roles).toContain('合伙人');
+    expect(clicks[0].properties).toMatchObject({ app_source: 'CHANNEL', view_source: 'QHH_APP', url_path: 'BasePage' });
+    expect((await events('QHHPageLeave')).length).toBeGreaterThan(0);
+  });
+
+  test('password login of the brand user keeps four tabs', async () => {
+    const page = await h.newPage();
+    await consent(page);
+    await page.getByTestId('tab-5').click();
+    await expect.poll(() => page.getByTestId('login-page').isVisible()).toBe(true);
+    await page.getByRole('button', { name: '用户名密码登录' }).click();
+    await page.getByLabel('手机号').first().fill('13800000003');
+    await page.getByRole('button', { name: '登录', exact: true }).click();
+    await expect.poll(() => visible(page, '请输入密码')).toBe(true);
+    await page.getByLabel('密码', { exact: true }).fill('Demo@2026');
+    await page.getByRole('checkbox', { name: '同意协议' }).click();
+    await shot(page, 'session-login-password');
+    await page.getByRole('button', { name: '登录', exact: true }).click();
+    await expect.poll(() => visible(page, '登录成功')).toBe(true);
+    await expect.poll(() => page.getByTestId('login-page').count()).toBe(0);
+    await page.waitForTimeout(1500);
+    expect(await page.getByTestId('tab-6').count()).toBe(0);
+    expect(await page.locator('nav button').count()).toBe(4);
+  });
+
+  test('a session failure never stacks a second login page', async () => {
+    const page = await h.newPage();
+    await consent(page);
+    await page.getByTestId('tab-4').click();
+    await page.getByTestId('tab-4').click({ force: true }).catch(() => {});
+    await page.goBack();
+    await page.getByTestId('tab-5').click();
+    await page.waitForTimeout(300);
+    expect(await page.locator('[data-page="LoginPage"]').count()).toBe(1);
+  });
+});
+
+describe('password change', () => {
+  test('the validation texts of both tabs', async () => {
+    const page = await h.newPage();
+    await consent(page);
+    await page.getByTestId('tab-4').click();
+    await page.getByRole('button', { name: '用户名密码登录' }).click();
+    await page.getByRole('button', { name: '点击修改密码' }).click();
+    await expect.poll(() => page.getByTestId('forget-password-page').isVisible()).toBe(true);
+    expect(await visible(page, '获取验证码')).toBe(false);
+    const submit = () => page.getByRole('button', { name: '确定' }).click();
+    const expectToast = async (text: string) => expect.poll(() => visible(page, text)).toBe(true);
+    await submit();
+    await expectToast('账号不能为空');
+    await page.getByLabel('登录账号').fill('13800000002');
+    await submit();
+    await expectToast('原始密码不能为空');
+    await page.getByLabel('账号原始密码').fill('Demo@2026');
+    await submit();
+    await expectToast('新密码不能为空');
+    await page.getByLabel('账号新密码').fill('12345678');
+    await submit();
+    await expectToast('请注意新密码格式');
+    await page.getByLabel('账号新密码').fill('Abcd1234');
+    await submit();
+    await expectToast('请填写确认新密码');
+    await page.getByLabel('确认新密码').fill('Abcd12345');
+    await submit();
+    await expectToast('密码不一致');
+    await shot(page, 'session-password-change');
+
+    await page.getByRole('button', { name: '短信验证码' }).click();
+    expect(await page.getByLabel('账号新密码').inputValue()).toBe('');
+    await page.getByLabel('登录手机号').fill('1380000');
+    await page.getByTestId('forget-send-code').click();
+    await expectToast('请输入正确的手机号');
+    await submit();
+    await expectToast('请输入正确的手机号码');
+    await page.getByLabel('登录手机号').fill('13800000002');
+    await submit();
+    await expectToast('请输入正确的验证码');
+    await shot(page, 'session-password-change-sms');
+
+    // a valid change with the old password closes the page and the new password logs in
+    await page.getByRole('button', { name: '原密码修改' }).click();
+    await page.getByLabel('账号原始密码').fill('Demo@2026');
+    await page.getByLabel('账号新密码').fill('Abcd1234');
+    await page.getByLabel('确认新密码').fill('Abcd1234');
+    await submit();
+    await expectToast('密码修改成功');
+    await expect.poll(() => page.getByTestId('forget-password-page').count()).toBe(0);
+    expect(await page.getByTestId('login-page').isVisible()).toBe(true);
+  });
+});

@@ -1,0 +1,300 @@
+// The bridge's entry into IM: initialisation with the server's app id, login per identity with a
+// server-issued signature, logout, and the IM state the bridge's screens and the host share.
+
+import type { ImSDKListener } from '@qhh/im-sdk/listeners.ts';
+import {
+  BizService,
+  type ChatKitCallback,
+  ChatKitCallbackType,
+  ChatKitCore,
+  ConversationService,
+  type CoreServicesImpl,
+  KitSelfInfoViewModel,
+  kitT,
+  serviceLocator,
+} from '@qhh/conversation-kit';
+import { action, makeObservable, observable } from 'mobx';
+import { callKit, pushHooks } from './call-kit.ts';
+import { IMConfig } from './config.ts';
+import { HttpConfig } from './cy-utils/http-config.ts';
+import { IMHttpUtil } from './cy-utils/im-http-request.ts';
+import { IMBizService } from './im-biz-service.ts';
+import { ChatUserInfoEntity } from './model/chat-user-info-entity.ts';
+import { bridgeLog, bridgePlatform } from './platform.ts';
+import { ToastUtils } from './toast-utils.ts';
+
+export type ImConnectionEvent = 'connected' | 'connectFailed' | 'kickedOffline' | 'userSigExpired';
+
+const isMap = (v: unknown): v is Record<string, unknown> =>
+  v !== null && typeof v === 'object' && !Array.isArray(v);
+
+export class ImProjectService {
+  private static _instance: ImProjectService | undefined;
+  /** The IM user id of the logged-in identity ("" after a successful logout). */
+  static currentImUserId = '';
+  /** The IM app id as the server sent it. */
+  static sdkAppId = '';
+  /** The token of the last identity switch, when the shared header map has none. */
+  static switchedToken: string | undefined;
+
+  openedFromGroupList = false;
+  currentChatUser: ChatUserInfoEntity = new ChatUserInfoEntity();
+  totalUnread = 0;
+  noChatRoleList: string[] = [];
+  private _mobile: string | undefined;
+  curriculumIds: unknown[] = [];
+  notifyRoles: unknown[] = [];
+  /** Connection events of this run, newest last (the IM home and tests read them). */
+  connectionEvents: { event: ImConnectionEvent; at: number }[] = [];
+  private initDone = false;
+  private initRunning: Promise<boolean> | undefined;
+
+  static get instance(): ImProjectService {
+    ImProjectService._instance ??= new ImProjectService();
+    return ImProjectService._instance;
+  }
+
+  private constructor() {
+    makeObservable<ImProjectService, 'recordEvent'>(this, {
+      currentChatUser: observable.ref,
+      totalUnread: observable,
+      connectionEvents: observable.shallow,
+      setTotalUnread: action,
+      setCurrentChatUser: action,
+      recordEvent: action,
+    });
+  }
+
+  get kitCore(): CoreServicesImpl {
+    return ChatKitCore.getInstance();
+  }
+
+  get mobile(): string {
+    if (this._mobile === undefined) throw new Error('ImProjectService.mobile has not been set');
+    return this._mobile;
+  }
+
+  set mobile(value: string) {
+    this._mobile = value;
+  }
+
+  setTotalUnread(n: number): void {
+    this.totalUnread = n;
+  }
+
+  setCurrentChatUser(user: ChatUserInfoEntity): void {
+    this.currentChatUser = user;
+  }
+
+  private recordEvent(event: ImConnectionEvent): void {
+    this.connectionEvents.push({ event, at: Date.now() });
+  }
+
+  /**
+   * Initialises IM once per process. The consent step calls it on every build: a finished init
+   * answers at once, a running one is shared, and a failed one (no app id) may be tried again.
+   */
+  ImInit(): Promise<boolean> {
+    if (this.initDone) return Promise.resolve(true);
+    this.initRunning ??= this.runInit().finally(() => {
+      this.initRunning = undefined;
+    });
+    return this.initRunning;
+  }
+
+  private async runInit(): Promise<boolean> {
+    const pair = await IMHttpUtil.instance.post(HttpConfig.getImConfig, null);
+    if (pair && pair[0] !== false && isMap(pair[1]) && 'sdkappID' in pair[1]) {
+      ImProjectService.sdkAppId = String(pair[1].sdkappID);
+    }
+    if (!/^\d+$/.test(ImProjectService.sdkAppId)) {
+      bridgeLog('[ImProjectService] no IM app id; IM stays off until the next try');
+      return false;
+    }
+    if (!BizService.hasService) BizService.service = new IMBizService();
+    const ok = await this.kitCore.init(Number(ImProjectService.sdkAppId), this.sdkListener(), (cb) =>
+      this.onKitCallback(cb),
+    );
+    this.initDone = ok;
+    return ok;
+  }
+
+  private sdkListener(): ImSDKListener {
+    return {
+      onConnectFailed: () => {
+        this.kitCore.isLoginSuccess = false;
+        this.recordEvent('connectFailed');
+      },
+      onConnectSuccess: () => {
+        this.recordEvent('connected');
+        ToastUtils.log(kitT('即时通信服务连接成功'));
+      },
+      onKickedOffline: () => {
+        this.recordEvent('kickedOffline');
+        ToastUtils.toast(kitT('您的账号已在其它终端登录'));
+        void this.onKickedOffline();
+      },
+      // An update of the own profile only refreshes it; the login stays.
+      onSelfInfoUpdated: (info) => {
+        serviceLocator.get(KitSelfInfoViewModel).selfInfo = info;
+      },
+      onUserSigExpired: () => {
+        this.recordEvent('userSigExpired');
+        ToastUtils.toast(kitT('账号已过期，请重新登录'));
+        void this.onKickedOffline();
+      },
+    };
+  }
+
+  onKitCallback(cb: ChatKitCallback): void {
+    if (cb.type === ChatKitCallbackType.INFO) {
+      if (cb.recommendedText) ToastUtils.toast(cb.recommendedText);
+      return;
+    }
+    if (cb.type === ChatKitCallbackType.API_ERROR) {
+      bridgeLog(`Error from ChatKit: ${cb.errorText ?? ''}, Code: ${cb.errorCode ?? ''}`);
+      if (cb.errorCode === 10004 && (cb.errorText ?? '').includes('not support @all')) {
+        ToastUtils.toast(kitT('当前群组不支持@全体成员'));
+        return;
+      }
+      if (cb.errorCode === -4 || cb.errorCode === -1) return;
+      if (cb.recommendedText) ToastUtils.toast(cb.recommendedText);
+      return;
+    }
+    bridgeLog(cb.stackTrace ?? '');
+  }
+
+  /** Logs into IM with the default account of the current identity. */
+  async ImLogin(): Promise<boolean> {
+    try {
+      callKit.current.enableFloatingWindow(true);
+      const pair = await IMHttpUtil.instance.get(HttpConfig.chatUserInfoNew, {
+        data: { app: IMConfig._sourceApp },
+      });
+      if (!pair || pair[0] === false || pair[1] == null || !isMap(pair[1])) return false;
+      const payload = pair[1];
+      const user = ChatUserInfoEntity.fromJson(payload);
+      this.setCurrentChatUser(user);
+      const { imUserId, userSig } = user;
+      if (!imUserId || !userSig) return false;
+      await callKit.current.login(Number(ImProjectService.sdkAppId), imUserId, userSig);
+      const res = await this.kitCore.login(imUserId, userSig);
+      if (res.code !== 0) {
+        bridgePlatform.current.toast(res.desc);
+        return false;
+      }
+      await pushHooks.current.regPush(imUserId);
+      this.setCurrentChatUser(ChatUserInfoEntity.fromJson(payload));
+      ImProjectService.currentImUserId = imUserId;
+      setTimeout(() => void this.queryChatRoleList(), 1000);
+      return true;
+    } catch (e) {
+      bridgeLog(`[ImProjectService] ImLogin failed: ${(e as Error)?.message ?? ''}`);
+      return false;
+    }
+  }
+
+  /** Logs into IM with the given account of the user (default: the current one). */
+  async ImLoginByUserId({ imUserId }: { imUserId?: string } = {}): Promise<boolean> {
+    try {
+      callKit.current.enableFloatingWindow(true);
+      const id = imUserId ?? ImProjectService.currentImUserId;
+      const pair = await IMHttpUtil.instance.get(HttpConfig.imLoginByUserId, { data: { imUserId: id } });
+      if (!pair || pair[0] === false || pair[1] == null) return false;
+      const userSig = String(pair[1]);
+      await callKit.current.login(Number(ImProjectService.sdkAppId), id, userSig);
+      const res = await this.kitCore.login(id, userSig);
+      if (res.code !== 0) {
+        bridgePlatform.current.toast(res.desc);
+        return false;
+      }
+      await pushHooks.current.regPush(id);
+      ImProjectService.currentImUserId = id;
+      setTimeout(() => void this.queryChatRoleList(), 1000);
+      return true;
+    } catch (e) {
+      bridgePlatform.current.toast(`登录失败: ${(e as Error)?.message ?? String(e)}`);
+      return false;
+    }
+  }
+
+  async ImLogout(): Promise<void> {
+    await pushHooks.current.removePushListeners();
+    const res = await this.kitCore.logout();
+    await callKit.current.logout();
+    if (res.code === 0) ImProjectService.currentImUserId = '';
+  }
+
+  /** Closes the IM login locally after a kick-off or an expired signature. */
+  async onKickedOffline(): Promise<void> {
+    try {
+      await pushHooks.current.removePushListeners();
+    } catch {
+      // ignored: the clean-up goes on
+    }
+    try {
+      await this.kitCore.logout();
+    } catch {
+      // ignored
+    }
+    try {
+      await callKit.current.logout();
+    } catch {
+      // ignored
+    }
+  }
+
+  async getTotalUnreadCount(): Promise<number> {
+    try {
+      return await serviceLocator.get(ConversationService).getTotalUnreadCount();
+    } catch {
+      return 0;
+    }
+  }
+
+  updateUserAvatar(url: string): boolean {
+    try {
+      if (!this.currentChatUser.imUserId) return false;
+      const next = ChatUserInfoEntity.fromJson(this.currentChatUser.toJson());
+      next.userAvatar = url;
+      this.setCurrentChatUser(next);
+      return true;
+    } catch (e) {
+      bridgeLog(`更新头像失败: ${String(e)}`);
+      return false;
+    }
+  }
+
+  async queryChatRoleList(): Promise<void> {
+    const info = serviceLocator.get(KitSelfInfoViewModel).selfInfo;
+    const roleValue = info?.customInfo?.RoleCode ?? '';
+    const pair = await new IMBizService().queryChatRoleList({ roleValue });
+    if (pair && pair[0] !== false && pair[1] != null && Array.isArray(pair[1])) {
+      this.noChatRoleList = pair[1].map(String);
+    }
+  }
+
+  async getNotifyRoleList(): Promise<void> {
+    const pair = await IMHttpUtil.instance.get(HttpConfig.getNotifyRoleList);
+    if (pair && Array.isArray(pair[1])) this.notifyRoles = pair[1];
+  }
+
+  async getCurriculumIdList(): Promise<void> {
+    const pair = await IMHttpUtil.instance.get(HttpConfig.getCurriculumIdList);
+    if (pair && Array.isArray(pair[1])) this.curriculumIds = pair[1];
+  }
+
+  async shareImageToIMFriend(bytes: Uint8Array | null): Promise<void> {
+    if (!bytes) {
+      bridgePlatform.current.toast('图片不存在');
+      return;
+    }
+    const path = await bridgePlatform.current.saveImage(bytes, `screenshot_${Date.now()}.png`);
+    if (!path) {
+      bridgePlatform.current.toast('图片不存在');
+      return;
+    }
+    bridgeLog('图片存在');
+    bridgePlatform.current.pushPage('SelectFriend', { path });
+  }
+}

@@ -1,0 +1,30 @@
+// The company's IM integration: IM login per identity, the company IM requests and the host seams.
+
+export { type CallKit, callKit, pushHooks } from './call-kit.ts';
+export { IMConfig, SourceApp } from './config.ts';
+export { HttpConfig, IM_PATHS } from './cy-utils/http-config.ts';
+export { httpErrorOf, IMHttpUtil, type ImPair, SESSION_EXPIRED_TEXT } from './cy-utils/im-http-request.ts';
+export { jsonConvert, JsonConvertClassCollection } from './generated/json/json-convert.ts';
+export {
+  BusinessPlaceWarningConfirmException,
+  currentToken,
+  IMBizService,
+  parseCardDateTime,
+  tokenPayload,
+} from './im-biz-service.ts';
+export { type ImConnectionEvent, ImProjectService } from './im-project-service.ts';
+export { type IMServiceInterface, IMServiceSingleton } from './im-service-interface.ts';
+export { BaseBeanEntity } from './model/base-bean-entity.ts';
+export { ChatUserInfoEntity } from './model/chat-user-info-entity.ts';
+export { type BridgeDialogAction, type BridgePlatform, bridgePlatform } from './platform.ts';
+export {
+  DefaultThemeData,
+  LocalSetting,
+  LoginUserInfo,
+  ThemeType,
+  UserGuideProvider,
+} from './provider/providers.ts';
+export { ToastUtil, ToastUtils } from './toast-utils.ts';
+export { CommonUtils, judgeGuide, type KitOfflinePushInfo } from './utils/common-utils.ts';
+export { IMAndroidIosPlugin, PlatformError } from './utils/im-android-ios-plugin.ts';
+export { permissionUtils } from './utils/permission-utils.ts';

@@ -1,0 +1,68 @@
+import { makeAutoObservable } from 'mobx';
+
+/** The kit's colour slots; an absent slot uses the default. */
+export interface KitTheme {
+  primaryColor: string;
+  lightPrimaryColor: string;
+  weakBackgroundColor: string;
+  wideBackgroundColor: string;
+  weakDividerColor: string;
+  weakTextColor: string;
+  darkTextColor: string;
+  cautionColor: string;
+  ownerColor: string;
+  adminColor: string;
+  appbarBgColor: string;
+  appbarTextColor: string;
+  black: string;
+  white: string;
+  chatBgColor: string;
+  chatHeaderBgColor: string;
+  chatMessageItemFromSelfBgColor: string;
+  chatMessageItemFromOthersBgColor: string;
+  conversationItemBgColor: string;
+  conversationItemPinedBgColor: string;
+  conversationItemChooseBgColor: string;
+}
+
+export const defaultKitTheme: Readonly<KitTheme> = Object.freeze({
+  primaryColor: '#147AFF',
+  lightPrimaryColor: '#C0E1FF',
+  weakBackgroundColor: '#EDEDED',
+  wideBackgroundColor: '#FFFFFF',
+  weakDividerColor: '#E5E6E9',
+  weakTextColor: '#999999',
+  darkTextColor: '#444444',
+  cautionColor: '#FF584C',
+  ownerColor: '#FFA500',
+  adminColor: '#2196F3',
+  appbarBgColor: '#147AFF',
+  appbarTextColor: '#FFFFFF',
+  black: '#000000',
+  white: '#FFFFFF',
+  chatBgColor: '#F5F5F5',
+  chatHeaderBgColor: '#F5F5F5',
+  chatMessageItemFromSelfBgColor: '#DCEAFD',
+  chatMessageItemFromOthersBgColor: '#FFFFFF',
+  conversationItemBgColor: '#FFFFFF',
+  conversationItemPinedBgColor: '#EDEDED',
+  conversationItemChooseBgColor: '#E7F0FF',
+});
+
+/** The change-notifying holder of the current theme. */
+export class KitThemeViewModel {
+  theme: KitTheme = { ...defaultKitTheme };
+
+  constructor() {
+    makeAutoObservable(this);
+  }
+
+  /** The default theme with the given theme's set colours over it. */
+  setMerged(theme: Partial<KitTheme>): void {
+    const merged: KitTheme = { ...defaultKitTheme };
+    for (const [k, v] of Object.entries(theme) as [keyof KitTheme, string | undefined][]) {
+      if (v) merged[k] = v;
+    }
+    this.theme = merged;
+  }
+}

@@ -1,0 +1,48 @@
+import type { ImConversationListener } from '@qhh/im-sdk/listeners.ts';
+import type { CoreServicesImpl } from '../core/core-services-impl.ts';
+import { KitImSdkHolder } from '../kit-im-sdk.ts';
+import { dataOrNone, reported } from '../report.ts';
+
+export class ConversationServicesImpl {
+  constructor(private readonly core: CoreServicesImpl) {}
+
+  private get sdk() {
+    return KitImSdkHolder.sdk;
+  }
+
+  async getConversationList(count: number, nextSeq: string) {
+    return dataOrNone(this.core, await this.sdk.call('conversation.getList', { count, nextSeq }));
+  }
+
+  async getConversation(conversationID: string) {
+    return dataOrNone(this.core, await this.sdk.call('conversation.get', { conversationID }));
+  }
+
+  async getTotalUnreadCount(): Promise<number> {
+    const res = reported(this.core, await this.sdk.call('conversation.getTotalUnread', {}));
+    return res.code === 0 ? (res.data ?? 0) : 0;
+  }
+
+  async deleteConversation(conversationID: string) {
+    return reported(this.core, await this.sdk.call('conversation.delete', { conversationID }));
+  }
+
+  async pinConversation(conversationID: string, isPinned: boolean) {
+    return reported(this.core, await this.sdk.call('conversation.pin', { conversationID, isPinned }));
+  }
+
+  async setConversationDraft(conversationID: string, draftText: string) {
+    return reported(this.core, await this.sdk.call('conversation.setDraft', { conversationID, draftText }));
+  }
+
+  addConversationListener(listener: ImConversationListener): void {
+    this.sdk.addConversationListener(listener);
+  }
+
+  removeConversationListener(listener?: ImConversationListener): void {
+    this.sdk.removeConversationListener(listener);
+  }
+}
+
+export const ConversationService = ConversationServicesImpl;
+export type ConversationService = ConversationServicesImpl;

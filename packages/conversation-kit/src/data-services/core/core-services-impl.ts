@@ -1,0 +1,203 @@
+import type { ImSDKListener } from '@qhh/im-sdk/listeners.ts';
+import type { ImResult, ImUserFullInfo, ImUserStatus } from '@qhh/im-sdk/types.ts';
+import { KitChatGlobalModel } from '../../business-logic/view-models/chat-global-model.ts';
+import { KitConversationViewModel } from '../../business-logic/view-models/conversation-view-model.ts';
+import { KitFriendShipViewModel } from '../../business-logic/view-models/friendship-view-model.ts';
+import { KitGroupListenerModel } from '../../business-logic/listener-model/group-listener-model.ts';
+import { KitSelfInfoViewModel } from '../../business-logic/view-models/self-info-view-model.ts';
+import { KitSettingModel } from '../../business-logic/view-models/setting-model.ts';
+import { type KitTheme, KitThemeViewModel } from '../../business-logic/view-models/theme-view-model.ts';
+import { ChatKitLog } from '../../ui/utils/kit-log.ts';
+import { MessageUtils } from '../../ui/utils/message-utils.tsx';
+import { KitImSdkHolder } from '../kit-im-sdk.ts';
+import { serviceLocator } from '../service-locator.ts';
+import { ChatKitCallback, ChatKitCallbackType } from './chat-kit-callback.ts';
+
+/** Debug log level of the SDK. */
+const LOG_LEVEL_DEBUG = 2;
+const PROFILE_POLL_MS = 2000;
+/** The own-profile poll gives up after this many tries (a minute). */
+export const PROFILE_POLL_ATTEMPTS = 30;
+
+export type KitCallbackHandler = (callback: ChatKitCallback) => void;
+
+/** The host's single entry into the kit: SDK initialisation, login, logout and reports. */
+export class CoreServicesImpl {
+  loginUserInfo: ImUserFullInfo | undefined;
+  private _sdkAppID: number | undefined;
+  private _userID: string | undefined;
+  onCallback: KitCallbackHandler | undefined;
+  isLoginSuccess = false;
+  /** Bumped by every login and logout: a poll of an earlier session stops. */
+  private session = 0;
+
+  private get sdk() {
+    return KitImSdkHolder.sdk;
+  }
+
+  get sdkAppID(): number | undefined {
+    return this._sdkAppID;
+  }
+
+  /** The logged-in user id; asking before `init` and `login` is an error. */
+  get loginInfo(): { userID: string } {
+    if (this._sdkAppID === undefined || this._userID === undefined) {
+      throw new Error('loginInfo is not available before init and login');
+    }
+    return { userID: this._userID };
+  }
+
+  async init(sdkAppID: number, listener: ImSDKListener, handler?: KitCallbackHandler): Promise<boolean> {
+    this.onCallback = handler;
+    this.setGlobalConfig();
+    this._sdkAppID = sdkAppID;
+    MessageUtils.userProfileQuery = (ids) => this.sdk.call('base.getUsersInfo', { userIDList: ids });
+    const self = serviceLocator.get(KitSelfInfoViewModel);
+    const kitListener: ImSDKListener = {
+      onConnectFailed: (code, error) => listener.onConnectFailed?.(code, error),
+      onConnecting: () => listener.onConnecting?.(),
+      onKickedOffline: () => listener.onKickedOffline?.(),
+      onUserSigExpired: () => listener.onUserSigExpired?.(),
+      onConnectSuccess: () => listener.onConnectSuccess?.(),
+      onUserStatusChanged: (list) => {
+        this.updateUserStatusList(list);
+        listener.onUserStatusChanged?.(list);
+      },
+      onSelfInfoUpdated: (info) => {
+        listener.onSelfInfoUpdated?.(info);
+        self.selfInfo = info;
+        this.loginUserInfo = info;
+      },
+    };
+    const res = await this.sdk.initSDK(sdkAppID, LOG_LEVEL_DEBUG, kitListener);
+    return res.code === 0 && res.data !== false;
+  }
+
+  async login(userID: string, userSig: string): Promise<ImResult> {
+    this._userID = userID;
+    const res = await this.sdk.login(userID, userSig);
+    if (res.code === 0) {
+      // Only a login the SDK accepted is a login.
+      void this.didLoginSuccess();
+    } else {
+      this.callOnCallback(ChatKitCallback.apiError(res));
+    }
+    return res;
+  }
+
+  async didLoginSuccess(): Promise<void> {
+    this.isLoginSuccess = true;
+    const session = ++this.session;
+    this.addInitListener();
+    this.initDataModel();
+    if (!this._userID) {
+      const res = await this.sdk.getLoginUser();
+      if (res.code === 0) this._userID = res.data ?? '';
+    }
+    void this.getUsersInfoWithRetry(session);
+  }
+
+  /** Polls the own profile every 2 s until it arrives, the session ends or the tries run out. */
+  async getUsersInfoWithRetry(session = this.session): Promise<void> {
+    for (let attempt = 1; attempt <= PROFILE_POLL_ATTEMPTS; attempt++) {
+      if (session !== this.session || !this.isLoginSuccess) return;
+      const userID = this._userID ?? '';
+      const res = await this.sdk.call('base.getUsersInfo', { userIDList: [userID] });
+      if (session !== this.session) return;
+      const mine = res.code === 0 ? res.data?.find((p) => p.userID === userID) : undefined;
+      if (mine) {
+        this.loginUserInfo = mine;
+        serviceLocator.get(KitSelfInfoViewModel).selfInfo = mine;
+        return;
+      }
+      if (attempt < PROFILE_POLL_ATTEMPTS) await new Promise((r) => setTimeout(r, PROFILE_POLL_MS));
+    }
+  }
+
+  initDataModel(): void {
+    void serviceLocator.get(KitFriendShipViewModel).loadData();
+    void serviceLocator.get(KitConversationViewModel).initConversation();
+  }
+
+  addInitListener(): void {
+    serviceLocator.get(KitFriendShipViewModel).addFriendListener();
+    serviceLocator.get(KitConversationViewModel).setConversationListener();
+    serviceLocator.get(KitChatGlobalModel).addAdvancedMsgListener();
+    serviceLocator.get(KitGroupListenerModel).setGroupListener();
+  }
+
+  updateUserStatusList(changes: ImUserStatus[]): void {
+    try {
+      if (serviceLocator.get(KitSelfInfoViewModel).globalConfig?.isShowOnlineStatus === false) return;
+      const model = serviceLocator.get(KitFriendShipViewModel);
+      const list = [...model.userStatusList];
+      for (const change of changes) {
+        const i = list.findIndex((s) => s.userID === change.userID);
+        if (i >= 0) list[i] = change;
+        else list.push(change);
+      }
+      model.setUserStatusList(list);
+    } catch {
+      // a malformed change leaves the list as it was
+    }
+  }
+
+  setGlobalConfig(): void {
+    serviceLocator.get(KitSelfInfoViewModel).globalConfig = {
+      isShowOnlineStatus: true,
+      isCheckDiskStorageSpace: true,
+      isShowSelfMessageReadStatus: true,
+    };
+    void serviceLocator.get(KitSettingModel).init();
+  }
+
+  setTheme(theme: Partial<KitTheme>): void {
+    serviceLocator.get(KitThemeViewModel).setMerged(theme);
+  }
+
+  async logout(): Promise<ImResult> {
+    const res = await this.sdk.logout();
+    this.isLoginSuccess = false;
+    this.session++;
+    this.removeListener();
+    this.clearData();
+    serviceLocator.get(KitSelfInfoViewModel).selfInfo = undefined;
+    return res;
+  }
+
+  removeListener(): void {
+    serviceLocator.get(KitFriendShipViewModel).removeFriendshipListener();
+    serviceLocator.get(KitConversationViewModel).removeConversationListener();
+    serviceLocator.get(KitChatGlobalModel).removeAdvanceMsgListener();
+    serviceLocator.get(KitGroupListenerModel).removeGroupListener();
+  }
+
+  clearData(): void {
+    serviceLocator.get(KitFriendShipViewModel).clearData();
+    serviceLocator.get(KitConversationViewModel).clearData();
+    serviceLocator.get(KitChatGlobalModel).clearData();
+  }
+
+  /** Hands a report to the host 500 ms later, in the order reports were made. */
+  callOnCallback(callback: ChatKitCallback): void {
+    const handler = this.onCallback;
+    if (!handler) {
+      const line = `ChatKit Callback: ${callback.type} - ${callback.stackTrace ?? ''}`;
+      if (KitImSdkHolder.isSet) KitImSdkHolder.sdk.log(line);
+      else ChatKitLog.i(line);
+      return;
+    }
+    setTimeout(() => handler(callback), 500);
+  }
+
+  /** A rendering error of a kit screen. */
+  reportRuntimeError(error: unknown): void {
+    this.callOnCallback(
+      new ChatKitCallback({
+        type: ChatKitCallbackType.RUNTIME_ERROR,
+        errorText: 'ChatKit render error',
+        stackTrace: (error as Error)?.stack ?? String(error),
+      }),
+    );
+  }
+}

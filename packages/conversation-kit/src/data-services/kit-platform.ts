@@ -1,0 +1,67 @@
+import type { ReactNode } from 'react';
+
+// What the kit needs of the platform it runs on. The app fills it at start-up; the defaults use the
+// browser's storage and grant nothing, so the kit also runs in tests.
+
+export type PermissionStatus = 'granted' | 'limited' | 'denied' | 'permanentlyDenied';
+
+export interface KitPlatform {
+  prefs: {
+    getString(key: string): Promise<string | undefined>;
+    setString(key: string, value: string): Promise<void>;
+    getBool(key: string): Promise<boolean | undefined>;
+    setBool(key: string, value: boolean): Promise<void>;
+  };
+  permissionStatus(n: number): Promise<PermissionStatus>;
+  requestPermission(n: number): Promise<PermissionStatus>;
+  openAppSettings(): Promise<void>;
+  appName(): Promise<string>;
+  isAndroid: boolean;
+  /** A modal dialog with a text and two buttons side by side; answers what it was closed with. */
+  showConfirm(text: string, buttons: { text: string; color: string; result?: unknown }[]): Promise<unknown>;
+  /** Puts a view above the whole app until removed. */
+  insertOverlay(node: ReactNode): { remove(): void };
+  /** Runs the callback whenever the app returns to the foreground; answers the unsubscribe. */
+  onResume(callback: () => void): () => void;
+}
+
+const mem = new Map<string, string>();
+const store = {
+  get(key: string): string | undefined {
+    try {
+      return globalThis.localStorage?.getItem(key) ?? mem.get(key);
+    } catch {
+      return mem.get(key);
+    }
+  },
+  set(key: string, value: string): void {
+    try {
+      globalThis.localStorage?.setItem(key, value);
+    } catch {
+      // storage unavailable: keep it for this run
+    }
+    mem.set(key, value);
+  },
+};
+
+export const kitPlatform: { current: KitPlatform } = {
+  current: {
+    prefs: {
+      getString: async (k) => store.get(k),
+      setString: async (k, v) => store.set(k, v),
+      getBool: async (k) => {
+        const v = store.get(k);
+        return v === undefined ? undefined : v === 'true';
+      },
+      setBool: async (k, v) => store.set(k, String(v)),
+    },
+    permissionStatus: async () => 'denied',
+    requestPermission: async () => 'denied',
+    openAppSettings: async () => {},
+    appName: async () => '青禾汇',
+    isAndroid: true,
+    showConfirm: async () => undefined,
+    insertOverlay: () => ({ remove: () => {} }),
+    onResume: () => () => {},
+  },
+};

@@ -1,0 +1,84 @@
+// The chat kit: core, service locator, host seams, data services, models and utilities.
+
+export {
+  KitGroupListenerModel,
+  type NeedUpdate,
+  UpdateType,
+} from './business-logic/listener-model/group-listener-model.ts';
+export {
+  BizService,
+  type BizPair,
+  type BizServiceInterface,
+  ChatSourceApp,
+  IM_PLUGIN_NOT_INJECTED,
+  type ImChatKitServerInterface,
+  ImChatKitServerSingleton,
+  type ImPluginRequestContract,
+  ImPluginRequestManager,
+  ReadMemberListModel,
+} from './business-logic/life-cycle/host-interfaces.ts';
+export {
+  allowed,
+  type ChatLifeCycle,
+  type ConversationLifeCycle,
+  DefaultLifeCycle,
+  type GroupProfileLifeCycle,
+  type ProfileLifeCycle,
+} from './business-logic/life-cycle/life-cycles.ts';
+export {
+  ConvType,
+  KitChatModelTools,
+  type RepliedMessageAbstract,
+} from './business-logic/separate-models/chat-model-tools.ts';
+export { conversationKeyOf, KitChatGlobalModel } from './business-logic/view-models/chat-global-model.ts';
+export { KitConversationViewModel } from './business-logic/view-models/conversation-view-model.ts';
+export { KitFriendShipViewModel } from './business-logic/view-models/friendship-view-model.ts';
+export { KitSearchViewModel } from './business-logic/view-models/search-view-model.ts';
+export {
+  type ChatKitConfig,
+  KitSelfInfoViewModel,
+} from './business-logic/view-models/self-info-view-model.ts';
+export { KitSettingModel } from './business-logic/view-models/setting-model.ts';
+export {
+  defaultKitTheme,
+  type KitTheme,
+  KitThemeViewModel,
+} from './business-logic/view-models/theme-view-model.ts';
+export {
+  ConversationService,
+  ConversationServicesImpl,
+} from './data-services/conversation/conversation-service.ts';
+export { ChatKitCallback, ChatKitCallbackType } from './data-services/core/chat-kit-callback.ts';
+export {
+  CoreServicesImpl,
+  type KitCallbackHandler,
+  PROFILE_POLL_ATTEMPTS,
+} from './data-services/core/core-services-impl.ts';
+export {
+  FriendshipServices,
+  FriendshipServicesImpl,
+} from './data-services/friendship/friendship-services.ts';
+export { GroupServices, GroupServicesImpl } from './data-services/group/group-services.ts';
+export type { KitMessage } from './data-services/im-records.ts';
+export { kitImSdkOf } from './data-services/im-sdk-adapter.ts';
+export { type KitImSdk, KitImSdkHolder, type KitMessageFactory } from './data-services/kit-im-sdk.ts';
+export { type KitPlatform, kitPlatform, type PermissionStatus } from './data-services/kit-platform.ts';
+export { MessageService, MessageServiceImpl } from './data-services/message/message-service.ts';
+export { serviceLocator } from './data-services/service-locator.ts';
+export { ChatKitCore, setupServiceLocator } from './data-services/setup-service-locator.ts';
+export {
+  type ChatKitBuildValue,
+  ChatKitState,
+  ChatKitStatelessWidget,
+  useChatKit,
+} from './ui/base-widgets/chat-kit-base.tsx';
+export { ErrorMessageConverter } from './ui/utils/error-message-converter.ts';
+export { GlobalLoading } from './ui/utils/global-loading.tsx';
+export { kitT, setKitTranslations } from './ui/utils/i18n.ts';
+export { ChatKitLog } from './ui/utils/kit-log.ts';
+export { HistoryMessageConstant, ImImageType, MessageUtils } from './ui/utils/message-utils.tsx';
+export { DebounceUtil, OptimizeUtils } from './ui/utils/optimize-utils.ts';
+export { PERMISSION_NOTICE, PermissionRequestInfo, Permissions } from './ui/utils/permissions.tsx';
+export { ChatKitScreenUtils, DeviceType, PlatformUtils } from './ui/utils/screen-utils.ts';
+export { SoundPlayer } from './ui/utils/sound-player.ts';
+export { TimeAgo } from './ui/utils/time-ago.ts';

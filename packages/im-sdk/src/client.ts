@@ -1,0 +1,979 @@
+// The IM client: one manager per area, every call answering {code, desc, data}. Message creation
+// is local (a created message waits, with its files, until it is sent); everything else goes to
+// the IM service over the connection.
+
+import { ImConnection, type ImBackoff, type ImSocketFactory } from './connection.ts';
+import { ImListenerHub } from './hub.ts';
+import type {
+  ImAdvancedMsgListener,
+  ImConversationListener,
+  ImFriendshipListener,
+  ImGroupListener,
+  ImSDKListener,
+} from './listeners.ts';
+import { imLocalFiles, readLocalFile } from './local-files.ts';
+import {
+  ImCode,
+  type ImGroupApplicationHandle,
+  type ImFriendApplicationHandle,
+  type ImOperationName,
+  type ImRequestOf,
+  type ImResponseOf,
+  type ImSendRequest,
+} from './operations.ts';
+import {
+  ImElemType,
+  type ImMessage,
+  type ImMessageDownloadProgress,
+  type ImMsgCreateInfoResult,
+  type ImResult,
+  ImMessageStatus,
+  type ImLogLevel,
+  type ImMessageOnlineUrl,
+} from './types.ts';
+
+export interface ImClientOptions {
+  /** Base address of the IM service (http or https); default: the page's origin. */
+  serverUrl?: string;
+  /** Path of the socket on that address. */
+  wsPath?: string;
+  createSocket?: ImSocketFactory;
+  fetch?: typeof fetch;
+  backoff?: ImBackoff;
+  requestTimeoutMs?: number;
+}
+
+type Req<N extends ImOperationName> = ImRequestOf<N>;
+type Res<N extends ImOperationName> = Promise<ImResult<ImResponseOf<N>>>;
+
+const ok = <T>(data?: T, desc = 'ok'): ImResult<T> => ({ code: 0, desc, data });
+const failed = <T>(code: number, desc: string, data?: T): ImResult<T> => ({ code, desc, data });
+
+interface Created {
+  message: ImMessage;
+  /** Last send request, kept for a resend. */
+  last?: Omit<ImSendRequest, 'message'>;
+  /** Picture size given at creation. */
+  size?: { width: number; height: number };
+}
+
+function defaultServerUrl(): string {
+  const loc = (globalThis as { location?: { origin?: string } }).location;
+  return loc?.origin ?? 'http://127.0.0.1:8080';
+}
+
+function defaultSocket(url: string) {
+  const WS = (globalThis as { WebSocket?: new (u: string) => unknown }).WebSocket;
+  if (!WS) throw new Error('no WebSocket in this environment; pass createSocket');
+  return new WS(url) as ReturnType<ImSocketFactory>;
+}
+
+let localCounter = 0;
+function newId(prefix: string): string {
+  localCounter += 1;
+  const rand = Math.random().toString(36).slice(2, 10);
+  return `${prefix}-${Date.now().toString(36)}-${localCounter}-${rand}`;
+}
+
+/** Shared state of one client, handed to each manager. */
+class ImCore {
+  readonly serverUrl: string;
+  readonly fetch: typeof fetch;
+  readonly hub: ImListenerHub;
+  readonly conn: ImConnection;
+  inited = false;
+  sdkAppID = 0;
+  logLevel: ImLogLevel = 3;
+  /** Trace lines of UI kits (bounded). */
+  readonly traceLog: string[] = [];
+  /** Created messages by local id and by msgID, until sent. */
+  readonly created = new Map<string, Created>();
+  /** Messages seen lately, by msgID (for downloads and forwards). */
+  readonly known = new Map<string, ImMessage>();
+  readonly downloading = new Set<string>();
+
+  constructor(options: ImClientOptions) {
+    this.serverUrl = (options.serverUrl ?? defaultServerUrl()).replace(/\/$/, '');
+    this.fetch = options.fetch ?? ((...a) => globalThis.fetch(...a));
+    this.hub = new ImListenerHub((m) => this.remember(this.absolutise(m)));
+    const ws = new URL(options.wsPath ?? '/im/ws', `${this.serverUrl}/`);
+    ws.protocol = ws.protocol === 'https:' ? 'wss:' : 'ws:';
+    this.conn = new ImConnection(
+      {
+        wsUrl: ws.toString(),
+        createSocket: options.createSocket ?? defaultSocket,
+        backoff: options.backoff,
+        requestTimeoutMs: options.requestTimeoutMs,
+      },
+      this.hub,
+    );
+  }
+
+  trace(line: string): void {
+    this.traceLog.push(line);
+    if (this.traceLog.length > 500) this.traceLog.splice(0, this.traceLog.length - 500);
+  }
+
+  call<N extends ImOperationName>(op: N, req: Req<N>): Res<N> {
+    if (!this.inited) return Promise.resolve(failed(ImCode.notInitialised, 'sdk not initialised'));
+    return this.conn.call(op, req);
+  }
+
+  /** Media addresses come from the service as paths; make them absolute for this client. */
+  absolutise(m: ImMessage): ImMessage {
+    const abs = (u?: string) => (u?.startsWith('/') ? `${this.serverUrl}${u}` : u);
+    const out = { ...m };
+    if (out.imageElem)
+      out.imageElem = {
+        ...out.imageElem,
+        imageList: (out.imageElem.imageList ?? []).map((i) => ({ ...i, url: abs(i.url) ?? '' })),
+      };
+    if (out.soundElem) out.soundElem = { ...out.soundElem, url: abs(out.soundElem.url) ?? '' };
+    if (out.fileElem) out.fileElem = { ...out.fileElem, url: abs(out.fileElem.url) ?? '' };
+    if (out.videoElem)
+      out.videoElem = {
+        ...out.videoElem,
+        videoUrl: abs(out.videoElem.videoUrl) ?? '',
+        snapshotUrl: abs(out.videoElem.snapshotUrl) ?? '',
+      };
+    return out;
+  }
+
+  remember(m: ImMessage): ImMessage {
+    if (m.msgID) {
+      const before = this.known.get(m.msgID);
+      this.known.set(m.msgID, keepLocalUrls(m, before));
+      if (this.known.size > 2000) this.known.delete(this.known.keys().next().value as string);
+    }
+    return this.known.get(m.msgID ?? '') ?? m;
+  }
+
+  fixAll(list: ImMessage[] | undefined): ImMessage[] {
+    return (list ?? []).map((m) => this.remember(this.absolutise(m)));
+  }
+}
+
+function keepLocalUrls(m: ImMessage, before?: ImMessage): ImMessage {
+  if (!before) return m;
+  const out = { ...m };
+  if (out.imageElem && before.imageElem) {
+    out.imageElem = {
+      ...out.imageElem,
+      path: out.imageElem.path ?? before.imageElem.path,
+      imageList: out.imageElem.imageList.map((i) => ({
+        ...i,
+        localUrl: i.localUrl ?? before.imageElem?.imageList.find((b) => b.type === i.type)?.localUrl,
+      })),
+    };
+  }
+  if (out.soundElem && before.soundElem)
+    out.soundElem = { ...out.soundElem, localUrl: out.soundElem.localUrl ?? before.soundElem.localUrl };
+  if (out.fileElem && before.fileElem)
+    out.fileElem = { ...out.fileElem, localUrl: out.fileElem.localUrl ?? before.fileElem.localUrl };
+  if (out.videoElem && before.videoElem)
+    out.videoElem = {
+      ...out.videoElem,
+      localVideoUrl: out.videoElem.localVideoUrl ?? before.videoElem.localVideoUrl,
+      localSnapshotUrl: out.videoElem.localSnapshotUrl ?? before.videoElem.localSnapshotUrl,
+    };
+  return out;
+}
+
+const clone = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T;
+
+export class ImMessageManager {
+  constructor(private readonly core: ImCore) {}
+
+  addAdvancedMsgListener(listener: ImAdvancedMsgListener): Promise<void> {
+    this.core.hub.message.add(listener);
+    return Promise.resolve();
+  }
+
+  removeAdvancedMsgListener(listener?: ImAdvancedMsgListener): Promise<void> {
+    this.core.hub.message.remove(listener);
+    return Promise.resolve();
+  }
+
+  // --- creation (local) ---
+
+  private create(message: ImMessage, size?: Created['size']): ImResult<ImMsgCreateInfoResult> {
+    const id = newId('local');
+    const me = this.core.conn.userID;
+    const full: ImMessage = {
+      ...message,
+      id,
+      msgID: newId(me || 'msg'),
+      sender: me,
+      isSelf: true,
+      timestamp: Math.floor(Date.now() / 1000) + this.core.conn.serverTimeOffsetSec,
+      status: ImMessageStatus.sending,
+    };
+    const entry: Created = { message: full, size };
+    this.core.created.set(id, entry);
+    this.core.created.set(full.msgID as string, entry);
+    return ok({ id, messageInfo: clone(full) });
+  }
+
+  createTextMessage(p: { text: string }): Promise<ImResult<ImMsgCreateInfoResult>> {
+    return Promise.resolve(this.create({ elemType: ImElemType.text, textElem: { text: p.text } }));
+  }
+
+  createTextAtMessage(p: { text: string; atUserList: string[] }): Promise<ImResult<ImMsgCreateInfoResult>> {
+    return Promise.resolve(
+      this.create({ elemType: ImElemType.text, textElem: { text: p.text }, groupAtUserList: [...p.atUserList] }),
+    );
+  }
+
+  createCustomMessage(p: {
+    data: string;
+    desc?: string;
+    extension?: string;
+  }): Promise<ImResult<ImMsgCreateInfoResult>> {
+    return Promise.resolve(
+      this.create({
+        elemType: ImElemType.custom,
+        customElem: { data: p.data ?? '', desc: p.desc ?? '', extension: p.extension ?? '' },
+      }),
+    );
+  }
+
+  createFaceMessage(p: { index: number; data: string }): Promise<ImResult<ImMsgCreateInfoResult>> {
+    return Promise.resolve(this.create({ elemType: ImElemType.face, faceElem: { index: p.index, data: p.data } }));
+  }
+
+  /** `imagePath` is an object URL (see `imLocalFiles`) or an address fetch can read. */
+  createImageMessage(p: {
+    imagePath: string;
+    width?: number;
+    height?: number;
+  }): Promise<ImResult<ImMsgCreateInfoResult>> {
+    return Promise.resolve(
+      this.create(
+        { elemType: ImElemType.image, imageElem: { path: p.imagePath ?? '', imageList: [] } },
+        { width: p.width ?? 0, height: p.height ?? 0 },
+      ),
+    );
+  }
+
+  createSoundMessage(p: { soundPath: string; duration: number }): Promise<ImResult<ImMsgCreateInfoResult>> {
+    return Promise.resolve(
+      this.create({
+        elemType: ImElemType.sound,
+        soundElem: { path: p.soundPath, UUID: '', dataSize: 0, duration: p.duration, url: '' },
+      }),
+    );
+  }
+
+  createVideoMessage(p: {
+    videoFilePath: string;
+    type?: string;
+    duration: number;
+    snapshotPath: string;
+  }): Promise<ImResult<ImMsgCreateInfoResult>> {
+    return Promise.resolve(
+      this.create({
+        elemType: ImElemType.video,
+        videoElem: {
+          videoPath: p.videoFilePath ?? '',
+          UUID: '',
+          videoSize: 0,
+          duration: p.duration,
+          snapshotPath: p.snapshotPath ?? '',
+          snapshotUUID: '',
+          snapshotSize: 0,
+          snapshotWidth: 0,
+          snapshotHeight: 0,
+          videoUrl: '',
+          snapshotUrl: '',
+        },
+      }),
+    );
+  }
+
+  createFileMessage(p: { filePath: string; fileName: string }): Promise<ImResult<ImMsgCreateInfoResult>> {
+    return Promise.resolve(
+      this.create({
+        elemType: ImElemType.file,
+        fileElem: { path: p.filePath, fileName: p.fileName, UUID: '', url: '', fileSize: 0 },
+      }),
+    );
+  }
+
+  createLocationMessage(p: {
+    desc: string;
+    longitude: number;
+    latitude: number;
+  }): Promise<ImResult<ImMsgCreateInfoResult>> {
+    return Promise.resolve(this.create({ elemType: ImElemType.location, locationElem: { ...p } }));
+  }
+
+  async createForwardMessage(p: { msgID: string }): Promise<ImResult<ImMsgCreateInfoResult>> {
+    const src = await this.lookup(p.msgID);
+    if (!src) return failed(ImCode.notFound, 'message not found');
+    const copy: ImMessage = { elemType: src.elemType };
+    for (const k of [
+      'textElem',
+      'customElem',
+      'imageElem',
+      'soundElem',
+      'videoElem',
+      'fileElem',
+      'locationElem',
+      'faceElem',
+      'mergerElem',
+    ] as const)
+      if (src[k]) (copy as unknown as Record<string, unknown>)[k] = clone(src[k]);
+    return this.create(copy);
+  }
+
+  createMergerMessage(p: {
+    msgIDList: string[];
+    title: string;
+    abstractList: string[];
+    compatibleText: string;
+  }): Promise<ImResult<ImMsgCreateInfoResult>> {
+    return Promise.resolve(
+      this.create({
+        elemType: ImElemType.merger,
+        mergerElem: {
+          isLayersOverLimit: false,
+          title: p.title,
+          abstractList: [...p.abstractList],
+          compatibleText: p.compatibleText,
+          msgIDList: [...p.msgIDList],
+        },
+      }),
+    );
+  }
+
+  // --- sending ---
+
+  /** Sends a created message (by its creation id). Failures answer the failed message as data. */
+  async sendMessage(p: Omit<ImSendRequest, 'message'> & { id: string }): Promise<ImResult<ImMessage>> {
+    const entry = this.core.created.get(p.id);
+    if (!entry) return failed(ImCode.invalidParameters, 'no created message with this id');
+    const { id: _id, ...params } = p;
+    entry.last = params;
+    return this.sendEntry(entry, params);
+  }
+
+  /** Sends a failed message again, with the values of its last send. */
+  async reSendMessage(p: { msgID: string; onlineUserOnly?: boolean }): Promise<ImResult<ImMessage>> {
+    const entry = this.core.created.get(p.msgID);
+    if (!entry?.last) return failed(ImCode.invalidParameters, 'no failed message with this id');
+    return this.sendEntry(entry, { ...entry.last, onlineUserOnly: p.onlineUserOnly ?? entry.last.onlineUserOnly });
+  }
+
+  private async sendEntry(entry: Created, params: Omit<ImSendRequest, 'message'>): Promise<ImResult<ImMessage>> {
+    const m = entry.message;
+    m.status = ImMessageStatus.sending;
+    const fail = (code: number, desc: string) => {
+      m.status = ImMessageStatus.sendFail;
+      return failed(code, desc, clone(m));
+    };
+    if (!this.core.inited) return fail(ImCode.notInitialised, 'sdk not initialised');
+    if (!this.core.conn.isOpen || this.core.conn.loginStatus !== 1)
+      return fail(this.core.conn.userID ? ImCode.netDisconnected : ImCode.notLoggedIn, 'network disconnected');
+    const up = await this.upload(m, entry.size);
+    if (up.code !== 0) return fail(up.code, up.desc);
+    const r = await this.core.call('message.send', { ...params, message: clone(m) });
+    if (r.code !== 0 || !r.data) return fail(r.code || ImCode.unknown, r.desc);
+    const sent = this.core.remember(this.core.absolutise({ ...r.data, id: m.id }));
+    this.core.created.delete(m.id as string);
+    this.core.created.delete(m.msgID as string);
+    return ok(clone(sent), r.desc);
+  }
+
+  /** Uploads the files of a media message once; the element keeps the service's ids. */
+  private async upload(m: ImMessage, size?: Created["size"]): Promise<ImResult<unknown>> {
+    type Stored = { uuid: string; url: string; size: number };
+    const put = async (path: string | undefined, kind: string): Promise<ImResult<Stored>> => {
+      const file = path ? await readLocalFile(path, this.core.fetch) : undefined;
+      if (!file) return failed(ImCode.invalidParameters, `cannot read the ${kind} file`);
+      const q = new URLSearchParams({ kind, name: file.name });
+      try {
+        const res = await this.core.fetch(`${this.core.serverUrl}/im/media?${q}`, {
+          method: 'POST',
+          headers: {
+            'content-type': file.blob.type || 'application/octet-stream',
+            'x-im-media-key': this.core.conn.mediaKey,
+          },
+          body: file.blob,
+        });
+        const body = (await res.json()) as ImResult<Stored>;
+        if (body.code !== 0 || !body.data) return failed(body.code || ImCode.unknown, body.desc || 'upload failed');
+        this.core.hub.message.emit('onSendMessageProgress', clone(m), 100);
+        return ok(body.data);
+      } catch {
+        return failed(ImCode.netDisconnected, 'upload failed');
+      }
+    };
+    if (m.imageElem && m.imageElem.imageList.length === 0) {
+      const r = await put(m.imageElem.path, 'image');
+      if (!r.data) return r;
+      const stored = r.data;
+      m.imageElem.imageList = ([0, 1, 2] as const).map((type) => ({
+        type,
+        uuid: stored.uuid,
+        size: stored.size,
+        width: size?.width ?? 0,
+        height: size?.height ?? 0,
+        url: stored.url,
+      }));
+    }
+    if (m.soundElem && !m.soundElem.UUID) {
+      const r = await put(m.soundElem.path, 'sound');
+      if (!r.data) return r;
+      Object.assign(m.soundElem, { UUID: r.data.uuid, url: r.data.url, dataSize: r.data.size });
+    }
+    if (m.fileElem && !m.fileElem.UUID) {
+      const r = await put(m.fileElem.path, 'file');
+      if (!r.data) return r;
+      Object.assign(m.fileElem, { UUID: r.data.uuid, url: r.data.url, fileSize: r.data.size });
+    }
+    if (m.videoElem && !m.videoElem.UUID) {
+      const v = await put(m.videoElem.videoPath, 'video');
+      if (!v.data) return v;
+      if (m.videoElem.snapshotPath) {
+        const s = await put(m.videoElem.snapshotPath, 'image');
+        if (!s.data) return s;
+        Object.assign(m.videoElem, { snapshotUUID: s.data.uuid, snapshotUrl: s.data.url, snapshotSize: s.data.size });
+      }
+      Object.assign(m.videoElem, { UUID: v.data.uuid, videoUrl: v.data.url, videoSize: v.data.size });
+    }
+    return ok();
+  }
+
+  // --- queries and changes ---
+
+  async getHistoryMessageList(p: Req<'message.getHistory'>): Promise<ImResult<ImMessage[]>> {
+    const r = await this.getHistoryMessageListV2(p);
+    return { code: r.code, desc: r.desc, data: r.data?.messageList };
+  }
+
+  async getHistoryMessageListV2(p: Req<'message.getHistory'>): Res<'message.getHistory'> {
+    const r = await this.core.call('message.getHistory', p);
+    if (r.data) r.data = { ...r.data, messageList: this.core.fixAll(r.data.messageList) };
+    return r;
+  }
+
+  async findMessages(p: Req<'message.find'>): Res<'message.find'> {
+    const r = await this.core.call('message.find', p);
+    if (r.data) r.data = this.core.fixAll(r.data);
+    return r;
+  }
+
+  private async lookup(msgID: string): Promise<ImMessage | undefined> {
+    const local = this.core.created.get(msgID)?.message ?? this.core.known.get(msgID);
+    if (local) return local;
+    const r = await this.findMessages({ messageIDList: [msgID] });
+    return r.data?.[0];
+  }
+
+  deleteMessages(p: Req<'message.delete'>): Res<'message.delete'> {
+    return this.core.call('message.delete', p);
+  }
+
+  revokeMessage(p: Req<'message.revoke'>): Res<'message.revoke'> {
+    return this.core.call('message.revoke', p);
+  }
+
+  async modifyMessage(p: Req<'message.modify'>): Res<'message.modify'> {
+    const r = await this.core.call('message.modify', p);
+    if (r.data) r.data = this.core.remember(this.core.absolutise(r.data));
+    return r;
+  }
+
+  clearC2CHistoryMessage(p: Req<'message.clearC2CHistory'>): Res<'message.clearC2CHistory'> {
+    return this.core.call('message.clearC2CHistory', p);
+  }
+
+  clearGroupHistoryMessage(p: Req<'message.clearGroupHistory'>): Res<'message.clearGroupHistory'> {
+    return this.core.call('message.clearGroupHistory', p);
+  }
+
+  setLocalCustomInt(p: Req<'message.setLocalCustomInt'>): Res<'message.setLocalCustomInt'> {
+    return this.core.call('message.setLocalCustomInt', p);
+  }
+
+  setLocalCustomData(p: Req<'message.setLocalCustomData'>): Res<'message.setLocalCustomData'> {
+    return this.core.call('message.setLocalCustomData', p);
+  }
+
+  async downloadMergerMessage(p: Req<'message.getMergerMessages'>): Res<'message.getMergerMessages'> {
+    const r = await this.core.call('message.getMergerMessages', p);
+    if (r.data) r.data = this.core.fixAll(r.data);
+    return r;
+  }
+
+  async getMessageOnlineUrl(p: Req<'message.getOnlineUrl'>): Promise<ImResult<ImMessageOnlineUrl>> {
+    const r = await this.core.call('message.getOnlineUrl', p);
+    if (!r.data) return r;
+    const fixed = this.core.absolutise({ elemType: 0, ...r.data });
+    return ok(
+      {
+        imageElem: fixed.imageElem,
+        soundElem: fixed.soundElem,
+        videoElem: fixed.videoElem,
+        fileElem: fixed.fileElem,
+      },
+      r.desc,
+    );
+  }
+
+  /**
+   * Downloads an element's file (image variant `imageType`, or a video's snapshot) into an object
+   * URL, reporting progress to the listeners. Answers at once; a second request for the same
+   * element while one runs answers `ImCode.downloading`.
+   */
+  async downloadMessage(p: { msgID: string; imageType?: number; isSnapshot?: boolean }): Promise<ImResult> {
+    const key = `${p.msgID}:${p.imageType ?? 0}:${p.isSnapshot ? 1 : 0}`;
+    if (this.core.downloading.has(key)) return failed(ImCode.downloading, 'message is downloading');
+    const m = await this.lookup(p.msgID);
+    if (!m) return failed(ImCode.notFound, 'message not found');
+    const url = mediaUrl(m, p.imageType ?? 0, !!p.isSnapshot);
+    if (!url) return failed(ImCode.invalidParameters, 'message has no file to download');
+    this.core.downloading.add(key);
+    void this.runDownload(m, url, p.imageType ?? 0, !!p.isSnapshot).finally(() =>
+      this.core.downloading.delete(key),
+    );
+    return ok();
+  }
+
+  private async runDownload(m: ImMessage, url: string, type: number, isSnapshot: boolean): Promise<void> {
+    const base: ImMessageDownloadProgress = {
+      msgID: m.msgID as string,
+      currentSize: 0,
+      totalSize: -1,
+      type,
+      isSnapshot,
+      isFinish: false,
+      isError: false,
+      errorCode: 0,
+      path: '',
+    };
+    const emit = (pr: Partial<ImMessageDownloadProgress>) =>
+      this.core.hub.message.emit('onMessageDownloadProgressCallback', { ...base, ...pr });
+    try {
+      const res = await this.core.fetch(url);
+      if (!res.ok || !res.body) throw new Error(`download failed: ${res.status}`);
+      const total = Number(res.headers.get('content-length') ?? -1);
+      base.totalSize = Number.isFinite(total) && total >= 0 ? total : -1;
+      const reader = res.body.getReader();
+      const chunks: Uint8Array[] = [];
+      let got = 0;
+      for (;;) {
+        const { done, value } = await reader.read();
+        if (done) break;
+        chunks.push(value);
+        got += value.byteLength;
+        emit({ currentSize: got });
+      }
+      const blob = new Blob(chunks as BlobPart[], { type: res.headers.get('content-type') ?? '' });
+      const path = URL.createObjectURL(blob);
+      imLocalFiles.remember(path, blob, m.fileElem?.fileName ?? 'file');
+      setLocalUrl(this.core.known.get(m.msgID as string) ?? m, type, isSnapshot, path);
+      emit({ currentSize: got, totalSize: base.totalSize < 0 ? got : base.totalSize, isFinish: true, path });
+    } catch (e) {
+      emit({ isError: true, errorCode: ImCode.unknown, errorDesc: String(e) });
+    }
+  }
+
+  searchLocalMessages(p: Req<'message.search'>): Res<'message.search'> {
+    return this.core.call('message.search', p).then((r) => {
+      if (r.data)
+        r.data = {
+          ...r.data,
+          messageSearchResultItems: r.data.messageSearchResultItems.map((i) => ({
+            ...i,
+            messageList: this.core.fixAll(i.messageList),
+          })),
+        };
+      return r;
+    });
+  }
+
+  getMessageReadReceipts(p: Req<'message.getReadReceipts'>): Res<'message.getReadReceipts'> {
+    return this.core.call('message.getReadReceipts', p);
+  }
+
+  sendMessageReadReceipts(p: Req<'message.sendReadReceipts'>): Res<'message.sendReadReceipts'> {
+    return this.core.call('message.sendReadReceipts', p);
+  }
+
+  getGroupMessageReadMemberList(
+    p: Req<'message.getGroupReadMemberList'>,
+  ): Res<'message.getGroupReadMemberList'> {
+    return this.core.call('message.getGroupReadMemberList', p);
+  }
+
+  translateText(p: Req<'message.translateText'>): Res<'message.translateText'> {
+    return this.core.call('message.translateText', p);
+  }
+
+  setC2CReceiveMessageOpt(p: Req<'message.setC2CReceiveOpt'>): Res<'message.setC2CReceiveOpt'> {
+    return this.core.call('message.setC2CReceiveOpt', p);
+  }
+
+  getC2CReceiveMessageOpt(p: Req<'message.getC2CReceiveOpt'>): Res<'message.getC2CReceiveOpt'> {
+    return this.core.call('message.getC2CReceiveOpt', p);
+  }
+
+  setGroupReceiveMessageOpt(p: Req<'message.setGroupReceiveOpt'>): Res<'message.setGroupReceiveOpt'> {
+    return this.core.call('message.setGroupReceiveOpt', p);
+  }
+
+  markC2CMessageAsRead(p: { userID: string }): Res<'conversation.cleanUnread'> {
+    return this.core.call('conversation.cleanUnread', { conversationID: `c2c_${p.userID}` });
+  }
+
+  markGroupMessageAsRead(p: { groupID: string }): Res<'conversation.cleanUnread'> {
+    return this.core.call('conversation.cleanUnread', { conversationID: `group_${p.groupID}` });
+  }
+}
+
+function mediaUrl(m: ImMessage, imageType: number, isSnapshot: boolean): string | undefined {
+  if (m.imageElem) return m.imageElem.imageList.find((i) => i.type === imageType)?.url || undefined;
+  if (m.videoElem) return (isSnapshot ? m.videoElem.snapshotUrl : m.videoElem.videoUrl) || undefined;
+  if (m.soundElem) return m.soundElem.url || undefined;
+  if (m.fileElem) return m.fileElem.url || undefined;
+  return undefined;
+}
+
+function setLocalUrl(m: ImMessage, imageType: number, isSnapshot: boolean, path: string): void {
+  if (m.imageElem) {
+    const img = m.imageElem.imageList.find((i) => i.type === imageType);
+    if (img) img.localUrl = path;
+  } else if (m.videoElem) {
+    if (isSnapshot) m.videoElem.localSnapshotUrl = path;
+    else m.videoElem.localVideoUrl = path;
+  } else if (m.soundElem) m.soundElem.localUrl = path;
+  else if (m.fileElem) m.fileElem.localUrl = path;
+}
+
+export class ImConversationManager {
+  constructor(private readonly core: ImCore) {}
+
+  addConversationListener(listener: ImConversationListener): Promise<void> {
+    this.core.hub.conversation.add(listener);
+    return Promise.resolve();
+  }
+
+  removeConversationListener(listener?: ImConversationListener): Promise<void> {
+    this.core.hub.conversation.remove(listener);
+    return Promise.resolve();
+  }
+
+  async getConversationList(p: Req<'conversation.getList'>): Res<'conversation.getList'> {
+    const r = await this.core.call('conversation.getList', p);
+    if (r.data)
+      r.data = {
+        ...r.data,
+        conversationList: r.data.conversationList.map((c) =>
+          c.lastMessage ? { ...c, lastMessage: this.core.absolutise(c.lastMessage) } : c,
+        ),
+      };
+    return r;
+  }
+
+  async getConversation(p: Req<'conversation.get'>): Res<'conversation.get'> {
+    const r = await this.core.call('conversation.get', p);
+    if (r.data?.lastMessage) r.data = { ...r.data, lastMessage: this.core.absolutise(r.data.lastMessage) };
+    return r;
+  }
+
+  getTotalUnreadMessageCount(): Res<'conversation.getTotalUnread'> {
+    return this.core.call('conversation.getTotalUnread', {});
+  }
+
+  deleteConversation(p: Req<'conversation.delete'>): Res<'conversation.delete'> {
+    return this.core.call('conversation.delete', p);
+  }
+
+  pinConversation(p: Req<'conversation.pin'>): Res<'conversation.pin'> {
+    return this.core.call('conversation.pin', p);
+  }
+
+  setConversationDraft(p: Req<'conversation.setDraft'>): Res<'conversation.setDraft'> {
+    return this.core.call('conversation.setDraft', p);
+  }
+
+  cleanConversationUnreadMessageCount(p: Req<'conversation.cleanUnread'>): Res<'conversation.cleanUnread'> {
+    return this.core.call('conversation.cleanUnread', p);
+  }
+}
+
+export class ImGroupManager {
+  constructor(private readonly core: ImCore) {}
+
+  addGroupListener(listener: ImGroupListener): Promise<void> {
+    this.core.hub.group.add(listener);
+    return Promise.resolve();
+  }
+
+  removeGroupListener(listener?: ImGroupListener): Promise<void> {
+    this.core.hub.group.remove(listener);
+    return Promise.resolve();
+  }
+
+  createGroup(p: Req<'group.create'>): Res<'group.create'> {
+    return this.core.call('group.create', p);
+  }
+  joinGroup(p: Req<'group.join'>): Res<'group.join'> {
+    return this.core.call('group.join', p);
+  }
+  quitGroup(p: Req<'group.quit'>): Res<'group.quit'> {
+    return this.core.call('group.quit', p);
+  }
+  dismissGroup(p: Req<'group.dismiss'>): Res<'group.dismiss'> {
+    return this.core.call('group.dismiss', p);
+  }
+  getJoinedGroupList(): Res<'group.getJoinedList'> {
+    return this.core.call('group.getJoinedList', {});
+  }
+  getGroupsInfo(p: Req<'group.getInfo'>): Res<'group.getInfo'> {
+    return this.core.call('group.getInfo', p);
+  }
+  setGroupInfo(p: Req<'group.setInfo'>): Res<'group.setInfo'> {
+    return this.core.call('group.setInfo', p);
+  }
+  getGroupMemberList(p: Req<'group.getMemberList'>): Res<'group.getMemberList'> {
+    return this.core.call('group.getMemberList', p);
+  }
+  getGroupMembersInfo(p: Req<'group.getMembersInfo'>): Res<'group.getMembersInfo'> {
+    return this.core.call('group.getMembersInfo', p);
+  }
+  setGroupMemberInfo(p: Req<'group.setMemberInfo'>): Res<'group.setMemberInfo'> {
+    return this.core.call('group.setMemberInfo', p);
+  }
+  muteGroupMember(p: Req<'group.muteMember'>): Res<'group.muteMember'> {
+    return this.core.call('group.muteMember', p);
+  }
+  setGroupMemberRole(p: Req<'group.setMemberRole'>): Res<'group.setMemberRole'> {
+    return this.core.call('group.setMemberRole', p);
+  }
+  kickGroupMember(p: Req<'group.kickMember'>): Res<'group.kickMember'> {
+    return this.core.call('group.kickMember', p);
+  }
+  inviteUserToGroup(p: Req<'group.inviteUser'>): Res<'group.inviteUser'> {
+    return this.core.call('group.inviteUser', p);
+  }
+  transferGroupOwner(p: Req<'group.transferOwner'>): Res<'group.transferOwner'> {
+    return this.core.call('group.transferOwner', p);
+  }
+  getGroupApplicationList(): Res<'group.getApplicationList'> {
+    return this.core.call('group.getApplicationList', {});
+  }
+  acceptGroupApplication(p: ImGroupApplicationHandle): Res<'group.acceptApplication'> {
+    return this.core.call('group.acceptApplication', p);
+  }
+  refuseGroupApplication(p: ImGroupApplicationHandle): Res<'group.refuseApplication'> {
+    return this.core.call('group.refuseApplication', p);
+  }
+  searchGroups(p: Req<'group.searchGroups'>): Res<'group.searchGroups'> {
+    return this.core.call('group.searchGroups', p);
+  }
+  searchGroupMembers(p: Req<'group.searchMembers'>): Res<'group.searchMembers'> {
+    return this.core.call('group.searchMembers', p);
+  }
+}
+
+export class ImFriendshipManager {
+  constructor(private readonly core: ImCore) {}
+
+  addFriendListener(listener: ImFriendshipListener): Promise<void> {
+    this.core.hub.friendship.add(listener);
+    return Promise.resolve();
+  }
+
+  removeFriendListener(listener?: ImFriendshipListener): Promise<void> {
+    this.core.hub.friendship.remove(listener);
+    return Promise.resolve();
+  }
+
+  getFriendList(): Res<'friendship.getFriendList'> {
+    return this.core.call('friendship.getFriendList', {});
+  }
+  getFriendsInfo(p: Req<'friendship.getFriendsInfo'>): Res<'friendship.getFriendsInfo'> {
+    return this.core.call('friendship.getFriendsInfo', p);
+  }
+  addFriend(p: Req<'friendship.addFriend'>): Res<'friendship.addFriend'> {
+    return this.core.call('friendship.addFriend', p);
+  }
+  deleteFromFriendList(p: Req<'friendship.deleteFromFriendList'>): Res<'friendship.deleteFromFriendList'> {
+    return this.core.call('friendship.deleteFromFriendList', p);
+  }
+  checkFriend(p: Req<'friendship.checkFriend'>): Res<'friendship.checkFriend'> {
+    return this.core.call('friendship.checkFriend', p);
+  }
+  setFriendInfo(p: Req<'friendship.setFriendInfo'>): Res<'friendship.setFriendInfo'> {
+    return this.core.call('friendship.setFriendInfo', p);
+  }
+  getFriendApplicationList(): Res<'friendship.getApplicationList'> {
+    return this.core.call('friendship.getApplicationList', {});
+  }
+  acceptFriendApplication(p: ImFriendApplicationHandle): Res<'friendship.acceptApplication'> {
+    return this.core.call('friendship.acceptApplication', p);
+  }
+  refuseFriendApplication(p: ImFriendApplicationHandle): Res<'friendship.refuseApplication'> {
+    return this.core.call('friendship.refuseApplication', p);
+  }
+  getBlackList(): Res<'friendship.getBlackList'> {
+    return this.core.call('friendship.getBlackList', {});
+  }
+  addToBlackList(p: Req<'friendship.addToBlackList'>): Res<'friendship.addToBlackList'> {
+    return this.core.call('friendship.addToBlackList', p);
+  }
+  deleteFromBlackList(p: Req<'friendship.deleteFromBlackList'>): Res<'friendship.deleteFromBlackList'> {
+    return this.core.call('friendship.deleteFromBlackList', p);
+  }
+  searchFriends(p: Req<'friendship.searchFriends'>): Res<'friendship.searchFriends'> {
+    return this.core.call('friendship.searchFriends', p);
+  }
+}
+
+export class ImSignalingManager {
+  constructor(private readonly core: ImCore) {}
+
+  invite(p: Req<'signaling.invite'>): Res<'signaling.invite'> {
+    return this.core.call('signaling.invite', p);
+  }
+  inviteInGroup(p: Req<'signaling.inviteInGroup'>): Res<'signaling.inviteInGroup'> {
+    return this.core.call('signaling.inviteInGroup', p);
+  }
+  cancel(p: Req<'signaling.cancel'>): Res<'signaling.cancel'> {
+    return this.core.call('signaling.cancel', p);
+  }
+  accept(p: Req<'signaling.accept'>): Res<'signaling.accept'> {
+    return this.core.call('signaling.accept', p);
+  }
+  reject(p: Req<'signaling.reject'>): Res<'signaling.reject'> {
+    return this.core.call('signaling.reject', p);
+  }
+  timeout(p: Req<'signaling.timeout'>): Res<'signaling.timeout'> {
+    return this.core.call('signaling.timeout', p);
+  }
+  hangup(p: Req<'signaling.hangup'>): Res<'signaling.hangup'> {
+    return this.core.call('signaling.hangup', p);
+  }
+}
+
+/** The main manager: initialisation, login, profiles and the area managers. */
+export class ImManager {
+  private readonly core: ImCore;
+  readonly messageManager: ImMessageManager;
+  readonly conversationManager: ImConversationManager;
+  readonly groupManager: ImGroupManager;
+  readonly friendshipManager: ImFriendshipManager;
+  readonly signalingManager: ImSignalingManager;
+
+  constructor(options: ImClientOptions = {}) {
+    this.core = new ImCore(options);
+    this.messageManager = new ImMessageManager(this.core);
+    this.conversationManager = new ImConversationManager(this.core);
+    this.groupManager = new ImGroupManager(this.core);
+    this.friendshipManager = new ImFriendshipManager(this.core);
+    this.signalingManager = new ImSignalingManager(this.core);
+  }
+
+  getMessageManager(): ImMessageManager {
+    return this.messageManager;
+  }
+  getConversationManager(): ImConversationManager {
+    return this.conversationManager;
+  }
+  getGroupManager(): ImGroupManager {
+    return this.groupManager;
+  }
+  getFriendshipManager(): ImFriendshipManager {
+    return this.friendshipManager;
+  }
+  getSignalingManager(): ImSignalingManager {
+    return this.signalingManager;
+  }
+
+  /** Address of the service this client talks to. */
+  get serverUrl(): string {
+    return this.core.serverUrl;
+  }
+
+  initSDK(p: { sdkAppID: number; logLevel?: ImLogLevel; listener?: ImSDKListener }): Promise<ImResult<boolean>> {
+    if (!Number.isInteger(p.sdkAppID) || p.sdkAppID <= 0)
+      return Promise.resolve(failed(ImCode.invalidParameters, 'invalid sdkAppID', false));
+    this.core.inited = true;
+    this.core.sdkAppID = p.sdkAppID;
+    this.core.logLevel = p.logLevel ?? 3;
+    if (p.listener) this.core.hub.sdk.add(p.listener);
+    return Promise.resolve(ok(true));
+  }
+
+  async unInitSDK(): Promise<ImResult> {
+    await this.core.conn.logout();
+    this.core.inited = false;
+    this.core.hub.sdk.remove();
+    return ok();
+  }
+
+  addSDKListener(listener: ImSDKListener): void {
+    this.core.hub.sdk.add(listener);
+  }
+
+  removeSDKListener(listener?: ImSDKListener): void {
+    this.core.hub.sdk.remove(listener);
+  }
+
+  login(p: { userID: string; userSig: string }): Promise<ImResult> {
+    if (!this.core.inited) return Promise.resolve(failed(ImCode.notInitialised, 'sdk not initialised'));
+    if (!p.userID || !p.userSig) return Promise.resolve(failed(ImCode.invalidParameters, 'userID and userSig required'));
+    return this.core.conn.login(p.userID, p.userSig);
+  }
+
+  logout(): Promise<ImResult> {
+    return this.core.conn.logout();
+  }
+
+  /** The logged-in user id ("" when none). */
+  getLoginUser(): Promise<ImResult<string>> {
+    return Promise.resolve(ok(this.core.conn.userID));
+  }
+
+  /** 1 logged in, 2 logging in (or reconnecting), 3 logged out. */
+  getLoginStatus(): Promise<ImResult<number>> {
+    return Promise.resolve(ok(this.core.conn.loginStatus));
+  }
+
+  getUsersInfo(p: Req<'base.getUsersInfo'>): Res<'base.getUsersInfo'> {
+    return this.core.call('base.getUsersInfo', p);
+  }
+  setSelfInfo(p: Req<'base.setSelfInfo'>): Res<'base.setSelfInfo'> {
+    return this.core.call('base.setSelfInfo', p);
+  }
+  getUserStatus(p: Req<'base.getUserStatus'>): Res<'base.getUserStatus'> {
+    return this.core.call('base.getUserStatus', p);
+  }
+  setSelfStatus(p: Req<'base.setSelfStatus'>): Res<'base.setSelfStatus'> {
+    return this.core.call('base.setSelfStatus', p);
+  }
+  getServerTime(): Res<'base.getServerTime'> {
+    return this.core.call('base.getServerTime', {});
+  }
+
+  /** Trace line of a UI kit, kept in `traceLog`. */
+  uikitTrace(p: { trace: string }): Promise<ImResult> {
+    this.core.trace(p.trace);
+    return Promise.resolve(ok());
+  }
+
+  get traceLog(): readonly string[] {
+    return this.core.traceLog;
+  }
+
+  get sdkAppID(): number {
+    return this.core.sdkAppID;
+  }
+
+  /** Upload key of the current login (used by the media endpoint). */
+  get mediaKey(): string {
+    return this.core.conn.mediaKey;
+  }
+}

@@ -1,0 +1,96 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { CyHttpInterceptor } from '../interceptors/http-interceptor.ts';
+import { redactHeaders, redactText, redactValue } from '../interceptors/log-interceptor.ts';
+import { cyBusinessResultOrNull, type HttpError, HttpErrorType } from '../models/http-result.ts';
+import { FakeWire } from '../testing/fake-wire.ts';
+import { browserConnectionKinds, type ConnectionKind, Connectivity } from './connectivity.ts';
+import { HttpClient } from './http-client.ts';
+
+const BASE = 'http://gw.test';
+const original = Connectivity.current;
+afterEach(() => {
+  Connectivity.current = original;
+});
+
+describe('HttpClient.isNetworkAvailable', () => {
+  it.each<[ConnectionKind[], boolean, string | undefined]>([
+    [['wifi'], true, undefined],
+    [['mobile'], true, undefined],
+    [['vpn'], true, undefined],
+    [['other'], true, undefined],
+    [['ethernet'], true, undefined],
+    [['none'], false, '网络不可用，请检查网络连接'],
+    [['bluetooth'], false, '网络不可用，请检查网络连接'],
+    [[], false, '网络不可用，请检查网络连接'],
+  ])('%j', async (kinds, online, text) => {
+    Connectivity.current = async () => kinds;
+    const said: string[] = [];
+    expect(await HttpClient.isNetworkAvailable((t) => said.push(t))).toBe(online);
+    expect(said[0]).toBe(text);
+  });
+
+  it('reports a failing check with its own text', async () => {
+    Connectivity.current = async () => {
+      throw new Error('no service');
+    };
+    const said: string[] = [];
+    expect(await HttpClient.isNetworkAvailable((t) => said.push(t))).toBe(false);
+    expect(said).toEqual(['网络检查失败，请稍后再试']);
+  });
+
+  it('reads the browser offline flag', async () => {
+    const nav = globalThis.navigator;
+    Object.defineProperty(nav, 'onLine', { value: false, configurable: true });
+    expect(await browserConnectionKinds()).toEqual(['none']);
+    Object.defineProperty(nav, 'onLine', { value: true, configurable: true });
+  });
+});
+
+describe('CyHttpInterceptor', () => {
+  it('stores the verdict, skips it on request, and reports a transport failure once', async () => {
+    const wire = new FakeWire((r) =>
+      r.url.endsWith('/500') ? { status: 500, body: 'oops' } : { body: '{"code":40011,"message":"m"}' },
+    );
+    const errors: HttpError[] = [];
+    const c = new HttpClient(1000, 1000, {}, [new CyHttpInterceptor((e) => errors.push(e))], {
+      baseUrl: BASE,
+      adapter: wire.adapter,
+    });
+    const r = await c.get(`${BASE}/x`);
+    expect(cyBusinessResultOrNull(r)?.reason).toBe('tokenExpired40011');
+    const skipped = await c.get(`${BASE}/y`, { options: { extra: { cy_skip_business_eval: true } } });
+    expect(cyBusinessResultOrNull(skipped)).toBeNull();
+    await expect(c.get(`${BASE}/500`)).rejects.toMatchObject({ type: 'badResponse' });
+    expect(errors.map((e) => [e.type, e.message])).toEqual([[HttpErrorType.serverError, '服务器异常，请刷新重试']]);
+  });
+
+  it('sends bodies losslessly and the default headers with any spelling replaced', async () => {
+    const wire = new FakeWire();
+    const c = new HttpClient(1000, 1000, { 'Cy-Source': 'a' }, [], { baseUrl: BASE, adapter: wire.adapter });
+    c.headers.set('cy-source', 'b');
+    await c.post(`${BASE}/p`, { data: { id: 1394263904499048444n } });
+    expect(wire.sent[0].body).toBe('{"id":1394263904499048444}');
+    expect(wire.sent[0].headers['Cy-Source']).toBe('b');
+  });
+});
+
+describe('redaction', () => {
+  it('masks tokens, passwords, codes and token links', () => {
+    expect(redactHeaders({ 'Access-Token': 'abcd', Authorization: 'Bearer x', 'cy-source': 's' })).toEqual({
+      'Access-Token': '***(4)',
+      Authorization: '***(8)',
+      'cy-source': 's',
+    });
+    expect(redactHeaders({ Custom: 'secret' }, ['custom'])).toEqual({ Custom: '***(6)' });
+    expect(redactValue({ mobile: '138', password: 'p', code: '123456' }, true)).toEqual({
+      mobile: '138',
+      password: '***',
+      code: '***',
+    });
+    expect(redactValue({ code: 20000, data: { token: 't', refresh_token: 'r' } })).toEqual({
+      code: 20000,
+      data: { token: '***', refresh_token: '***' },
+    });
+    expect(redactText('https://x/p?a=1&token=abc&b=2')).toBe('https://x/p?a=1&token=***&b=2');
+  });
+});

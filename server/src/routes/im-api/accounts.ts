@@ -1,0 +1,51 @@
+// The IM accounts of the demo users: one per identity (role) of a user.
+
+import type { RoleCode, UserRow } from '../../users.ts';
+import { rolesOf } from '../../users.ts';
+
+export interface ImIdentity {
+  role: RoleCode;
+  roleName: string;
+  roleColor: string;
+  imUserId: string;
+  nickname: string;
+  userAvatar: string;
+  businessId: string;
+}
+
+const ROLE_NAMES: Record<RoleCode, string> = { 1: '合伙人', 2: '俱乐部', 3: '品牌' };
+const ROLE_COLORS: Record<RoleCode, string> = { 1: '1677FF', 2: 'FA8C16', 3: '722ED1' };
+const ROLE_TAGS: Record<RoleCode, string> = { 1: 'partner', 2: 'club', 3: 'brand' };
+
+/** The IM account id of one identity of a user: stable, and never the bare user id. */
+export function imUserIdOf(user: UserRow, role: RoleCode): string {
+  return `qhh_${ROLE_TAGS[role]}_${user.user_code}`;
+}
+
+function businessIdOf(user: UserRow, role: RoleCode): string {
+  return role === 1 ? user.partner_code : role === 2 ? user.club_code : user.brand_code;
+}
+
+export function identitiesOf(user: UserRow): ImIdentity[] {
+  return rolesOf(user).map((role) => ({
+    role,
+    roleName: ROLE_NAMES[role],
+    roleColor: ROLE_COLORS[role],
+    imUserId: imUserIdOf(user, role),
+    nickname: user.nickname,
+    userAvatar: '',
+    businessId: businessIdOf(user, role),
+  }));
+}
+
+/** The identity the user is working in: the one stored by the session, else the first. */
+export function currentIdentityOf(user: UserRow): ImIdentity | undefined {
+  const all = identitiesOf(user);
+  let stored: unknown;
+  try {
+    stored = (JSON.parse(user.extra || '{}') as Record<string, unknown>).currentRole;
+  } catch {
+    stored = undefined;
+  }
+  return all.find((i) => String(i.role) === String(stored)) ?? all[0];
+}

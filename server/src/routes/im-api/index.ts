@@ -1,0 +1,90 @@
+// The company's IM endpoints ("/im/api/…") of the demo gateway: IM configuration, IM accounts and
+// signatures per identity of the signed-in user, and the small lists the chat bridge loads.
+
+import crypto from 'node:crypto';
+import { IM_API, type ImApiName } from '@qhh/endpoints/im.ts';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { GatewayContext, RouteModule } from '../../context.ts';
+import { fail, ok } from '../../envelope.ts';
+import { signImUser } from '../../im-signature.ts';
+import type { UserRow } from '../../users.ts';
+import { currentIdentityOf, type ImIdentity, identitiesOf } from './accounts.ts';
+import { ensureStandInAccount } from './stand-in.ts';
+
+/** The IM application id the gateway hands out (text, as the IM server sends it). */
+export const IM_SDK_APP_ID = process.env.IM_SDK_APP_ID ?? '1400800001';
+
+type Handler = (user: UserRow, req: FastifyRequest, reply: FastifyReply) => unknown | Promise<unknown>;
+
+function entityOf(ctx: GatewayContext, user: UserRow, id: ImIdentity, unreadCount = 0) {
+  return {
+    id: `${user.id}_${id.role}`,
+    createUser: null,
+    updateUser: null,
+    createTime: null,
+    updateTime: null,
+    deleted: 0,
+    userAvatar: id.userAvatar,
+    nickname: id.nickname,
+    businessId: id.businessId,
+    mobile: user.mobile,
+    role: String(id.role),
+    roleName: id.roleName,
+    imUserId: id.imUserId,
+    userSig: signImUser(ctx.settings.secret, id.imUserId),
+    roleColor: id.roleColor,
+    unreadCount,
+  };
+}
+
+export const imApiRoutes: RouteModule = (app, ctx) => {
+  const route = (name: ImApiName, method: 'GET' | 'POST', handler: Handler) => {
+    app.route({
+      method,
+      url: IM_API[name],
+      handler: async (req, reply) => {
+        const user = ctx.auth.require(req, reply);
+        if (!user) return reply;
+        return handler(user, req, reply);
+      },
+    });
+  };
+  const query = (req: FastifyRequest) => (req.query ?? {}) as Record<string, string | undefined>;
+
+  route('getImConfig', 'POST', () => ok({ sdkappID: IM_SDK_APP_ID }));
+
+  route('chatUserInfoNew', 'GET', async (user) => {
+    const identity = currentIdentityOf(user);
+    if (!identity) return fail(41008, 'IM创建账号失败：当前用户没有身份');
+    await ensureStandInAccount(ctx, user, identity);
+    return ok(entityOf(ctx, user, identity));
+  });
+
+  route('imLoginByUserId', 'GET', async (user, req) => {
+    const wanted = query(req).imUserId ?? '';
+    // Only an IM account of the signed-in user gets a signature.
+    const identity = identitiesOf(user).find((i) => i.imUserId === wanted);
+    if (!identity) return fail(41004, 'IM账号不属于当前用户');
+    await ensureStandInAccount(ctx, user, identity);
+    return ok(signImUser(ctx.settings.secret, identity.imUserId));
+  });
+
+  route('getRole', 'GET', async (user) => {
+    const all = identitiesOf(user);
+    for (const identity of all) await ensureStandInAccount(ctx, user, identity);
+    return ok(all.map((identity) => entityOf(ctx, user, identity)));
+  });
+
+  route('queryChatRoleList', 'GET', () => ok([]));
+  route('getNotifyRoleList', 'GET', () => ok(['2']));
+  route('getCurriculumIdList', 'GET', () => ok([]));
+  route('snowflakeId', 'GET', () => ok(BigInt(`0x${crypto.randomBytes(7).toString('hex')}`).toString(10)));
+
+  // The other IM endpoints answer an empty success, for signed-in users only.
+  for (const name of Object.keys(IM_API) as ImApiName[]) {
+    for (const method of ['GET', 'POST'] as const) {
+      if (app.hasRoute({ method, url: IM_API[name] })) continue;
+      route(name, method, () => ok(null));
+    }
+  }
+};

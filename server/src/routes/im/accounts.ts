@@ -1,0 +1,49 @@
+import type { ImUserFullInfo } from '@qhh/im-sdk';
+import type { Db } from '../../db.ts';
+import './schema.ts';
+
+export interface ImAccountInput {
+  imUserId: string;
+  nickname?: string;
+  faceUrl?: string;
+  /** Custom profile fields, e.g. {"RoleCode": "1"}. */
+  customInfo?: Record<string, string>;
+}
+
+const USER_ID = /^[\w@#.:-]{1,64}$/;
+
+export function isValidImUserId(id: unknown): id is string {
+  return typeof id === 'string' && USER_ID.test(id);
+}
+
+/**
+ * Creates the IM account, or refreshes the given profile fields of an existing one. The company
+ * IM endpoints call this for every account they issue a signature for.
+ */
+export function ensureImAccount(db: Db, input: ImAccountInput): ImUserFullInfo {
+  if (!isValidImUserId(input.imUserId)) throw new Error('invalid IM user id');
+  const row = db.prepare('SELECT profile FROM im_accounts WHERE user_id = ?').get(input.imUserId) as
+    | { profile: string }
+    | undefined;
+  const before: ImUserFullInfo = row
+    ? (JSON.parse(row.profile) as ImUserFullInfo)
+    : { userID: input.imUserId, nickName: input.imUserId, faceUrl: '', allowType: 0, customInfo: {} };
+  const next: ImUserFullInfo = {
+    ...before,
+    nickName: input.nickname ?? before.nickName,
+    faceUrl: input.faceUrl ?? before.faceUrl,
+    customInfo: { ...(before.customInfo ?? {}), ...(input.customInfo ?? {}) },
+  };
+  db.prepare(
+    `INSERT INTO im_accounts (user_id, profile) VALUES (?, ?)
+     ON CONFLICT (user_id) DO UPDATE SET profile = excluded.profile`,
+  ).run(input.imUserId, JSON.stringify(next));
+  return next;
+}
+
+export function imAccountProfile(db: Db, userID: string): ImUserFullInfo | undefined {
+  const row = db.prepare('SELECT profile FROM im_accounts WHERE user_id = ?').get(userID) as
+    | { profile: string }
+    | undefined;
+  return row ? (JSON.parse(row.profile) as ImUserFullInfo) : undefined;
+}

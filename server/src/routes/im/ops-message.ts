@@ -1,0 +1,674 @@
+import type { ImMessage, ImMessageReceipt, ImMessageSearchResultItem } from '@qhh/im-sdk';
+import { bool, id, ids, int, obj, optInt, optStr, str, strList } from './check.ts';
+import type { OpHandlers } from './ops.ts';
+import { c2cKey, groupKey, ImError, type ImService, type MessageRow } from './service.ts';
+
+const MEDIA_PATH = '/im/media/';
+
+interface MediaRow {
+  uuid: string;
+  size: number;
+  name: string;
+}
+
+function media(svc: ImService, uuid: unknown): MediaRow {
+  const row =
+    typeof uuid === 'string'
+      ? (svc.db.prepare('SELECT uuid, size, name FROM im_media WHERE uuid = ?').get(uuid) as MediaRow | undefined)
+      : undefined;
+  if (!row) throw new ImError(6001, 'media not uploaded');
+  return row;
+}
+
+const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
+
+/**
+ * The shared part of a message as clients may send it: only known fields, media addresses
+ * rebuilt from uploaded ids, group tips never taken from a client.
+ */
+export function cleanBody(svc: ImService, raw: unknown): ImMessage {
+  const m = obj(raw, 'message');
+  const elemType = int(m.elemType, 'elemType', 1, 10);
+  if (elemType === 9) throw new ImError(6001, 'group tips are made by the service');
+  const out: ImMessage = { elemType };
+  const el = (k: string) => obj(m[k], k);
+  switch (elemType) {
+    case 1:
+      out.textElem = { text: str(el('textElem').text, 'text', 12_000) };
+      break;
+    case 2: {
+      const c = el('customElem');
+      out.customElem = {
+        data: str(c.data ?? '', 'data', 64 * 1024),
+        desc: optStr(c.desc, 'desc') ?? '',
+        extension: optStr(c.extension, 'extension') ?? '',
+      };
+      break;
+    }
+    case 3: {
+      const list = el('imageElem').imageList;
+      if (!Array.isArray(list) || list.length === 0) throw new ImError(6001, 'image not uploaded');
+      out.imageElem = {
+        imageList: list.slice(0, 3).map((i) => {
+          const img = obj(i, 'image');
+          const f = media(svc, img.uuid);
+          return {
+            type: int(img.type, 'type', 0, 2) as 0 | 1 | 2,
+            uuid: f.uuid,
+            size: f.size,
+            width: num(img.width),
+            height: num(img.height),
+            url: MEDIA_PATH + f.uuid,
+          };
+        }),
+      };
+      break;
+    }
+    case 4: {
+      const s = el('soundElem');
+      const f = media(svc, s.UUID);
+      out.soundElem = { UUID: f.uuid, dataSize: f.size, duration: num(s.duration), url: MEDIA_PATH + f.uuid };
+      break;
+    }
+    case 5: {
+      const v = el('videoElem');
+      const f = media(svc, v.UUID);
+      const snap = v.snapshotUUID ? media(svc, v.snapshotUUID) : undefined;
+      out.videoElem = {
+        UUID: f.uuid,
+        videoSize: f.size,
+        duration: num(v.duration),
+        snapshotUUID: snap?.uuid ?? '',
+        snapshotSize: snap?.size ?? 0,
+        snapshotWidth: num(v.snapshotWidth),
+        snapshotHeight: num(v.snapshotHeight),
+        videoUrl: MEDIA_PATH + f.uuid,
+        snapshotUrl: snap ? MEDIA_PATH + snap.uuid : '',
+      };
+      break;
+    }
+    case 6: {
+      const fe = el('fileElem');
+      const f = media(svc, fe.UUID);
+      out.fileElem = {
+        fileName: optStr(fe.fileName, 'fileName', 255) || f.name,
+        UUID: f.uuid,
+        url: MEDIA_PATH + f.uuid,
+        fileSize: f.size,
+      };
+      break;
+    }
+    case 7: {
+      const l = el('locationElem');
+      out.locationElem = { desc: optStr(l.desc, 'desc') ?? '', longitude: num(l.longitude), latitude: num(l.latitude) };
+      break;
+    }
+    case 8: {
+      const f = el('faceElem');
+      out.faceElem = { index: optInt(f.index, 'index', 0), data: optStr(f.data, 'data') ?? '' };
+      break;
+    }
+    case 10: {
+      const g = el('mergerElem');
+      out.mergerElem = {
+        isLayersOverLimit: false,
+        title: optStr(g.title, 'title') ?? '',
+        abstractList: g.abstractList === undefined ? [] : strList(g.abstractList, 'abstractList', 50),
+        compatibleText: optStr(g.compatibleText, 'compatibleText') ?? '',
+        msgIDList: ids(g.msgIDList, 'msgIDList', 300),
+      };
+      break;
+    }
+  }
+  if (m.groupAtUserList !== undefined) out.groupAtUserList = ids(m.groupAtUserList, 'groupAtUserList', 1000);
+  if (m.cloudCustomData !== undefined && m.cloudCustomData !== null)
+    out.cloudCustomData = str(m.cloudCustomData, 'cloudCustomData', 64 * 1024);
+  return out;
+}
+
+function searchText(m: ImMessage): string {
+  return [m.textElem?.text, m.fileElem?.fileName, m.customElem?.desc, m.mergerElem?.title].filter(Boolean).join('\n');
+}
+
+export interface PostOptions {
+  sender: string;
+  receiver?: string;
+  groupID?: string;
+  body: ImMessage;
+  msgID?: string;
+  needReadReceipt?: boolean;
+  isExcludedFromUnreadCount?: boolean;
+  isExcludedFromLastMessage?: boolean;
+  merged?: ImMessage[];
+  /** Also hand the message to the sender's own session (service-made messages). */
+  toSenderToo?: boolean;
+}
+
+let counter = 0;
+export function newMsgID(sender: string): string {
+  counter += 1;
+  return `${sender}-${Date.now().toString(36)}-s${counter}-${Math.random().toString(36).slice(2, 8)}`;
+}
+
+/** Stores a message and fans it out to every party of its conversation. */
+export function postMessage(svc: ImService, o: PostOptions): MessageRow {
+  const convKey = o.groupID ? groupKey(o.groupID) : c2cKey(o.sender, o.receiver ?? '');
+  const body: ImMessage = {
+    ...o.body,
+    isExcludedFromUnreadCount: o.isExcludedFromUnreadCount || undefined,
+    isExcludedFromLastMessage: o.isExcludedFromLastMessage || undefined,
+  };
+  const msgID = o.msgID ?? newMsgID(o.sender);
+  const seqRow = svc.db.prepare('SELECT COALESCE(MAX(seq), 0) + 1 AS s FROM im_messages WHERE conv_key = ?').get(
+    convKey,
+  ) as { s: number };
+  svc.db
+    .prepare(
+      `INSERT INTO im_messages (msg_id, conv_key, seq, sender, receiver, group_id, timestamp, elem_type,
+        search_text, body, merged, need_read_receipt) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(
+      msgID,
+      convKey,
+      seqRow.s,
+      o.sender,
+      o.groupID ? '' : (o.receiver ?? ''),
+      o.groupID ?? '',
+      svc.nowSec(),
+      body.elemType,
+      searchText(body),
+      JSON.stringify(body),
+      o.merged ? JSON.stringify(o.merged) : null,
+      o.needReadReceipt ? 1 : 0,
+    );
+  const row = svc.messageRow(msgID) as MessageRow;
+  const parties = o.groupID
+    ? svc.members(o.groupID).map((m) => m.user_id)
+    : [...new Set([o.sender, o.receiver ?? ''])];
+  const atAll = body.groupAtUserList?.includes('__im_at_all__');
+  for (const p of parties) {
+    const convID = svc.conversationIDOf(row, p);
+    const conv = svc.ensureConversation(p, convID);
+    const counts = p !== o.sender && !o.isExcludedFromUnreadCount;
+    const atMe = body.groupAtUserList?.includes(p) && p !== o.sender;
+    const atInfo = JSON.parse(conv.at_info) as { seq: string; atType: number }[];
+    if (o.groupID && p !== o.sender && (atMe || atAll))
+      atInfo.push({ seq: String(row.seq), atType: atMe && atAll ? 3 : atAll ? 2 : 1 });
+    svc.db
+      .prepare(
+        `UPDATE im_conversations SET deleted = 0, orderkey = ?, unread = unread + ?, at_info = ?,
+          last_msg_id = CASE WHEN ? THEN last_msg_id ELSE ? END WHERE owner = ? AND conversation_id = ?`,
+      )
+      .run(
+        svc.nextOrderKey(p),
+        counts ? 1 : 0,
+        JSON.stringify(atInfo),
+        o.isExcludedFromLastMessage ? 1 : 0,
+        msgID,
+        p,
+        convID,
+      );
+    if (p !== o.sender || o.toSenderToo) svc.emit(p, 'message.new', svc.messageView(row, p));
+    svc.announceConversation(p, convID, !conv.deleted, counts);
+  }
+  return row;
+}
+
+/** Conversation key and access check of a history / clear request. */
+function conversationKeyFor(svc: ImService, me: string, userID: unknown, groupID: unknown) {
+  if (typeof groupID === 'string' && groupID) {
+    svc.requireMember(svc.requireGroup(groupID).group_id, me);
+    return { key: groupKey(groupID), convID: `group_${groupID}` };
+  }
+  const peer = id(userID, 'userID');
+  return { key: c2cKey(me, peer), convID: `c2c_${peer}` };
+}
+
+function visibleRows(svc: ImService, me: string, rows: MessageRow[]): MessageRow[] {
+  return rows.filter((r) => svc.canSee(me, r));
+}
+
+const TRANSLATIONS: Record<string, string> = {
+  你好: 'Hello',
+  谢谢: 'Thank you',
+  好的: 'OK',
+  收到: 'Received',
+  再见: 'Goodbye',
+};
+
+/** The stand-in's canned translation; a text without letters cannot be translated. */
+export function cannedTranslation(text: string, target: string): string | undefined {
+  const t = text.trim();
+  if (!t || !/\p{L}/u.test(t)) return undefined;
+  if (target.startsWith('en') && TRANSLATIONS[t]) return TRANSLATIONS[t];
+  return `[${target}] ${t}`;
+}
+
+export const messageOps: OpHandlers = {
+  'message.send': (svc, me, req) => {
+    const message = obj(req.message, 'message');
+    const msgID = message.msgID === undefined ? undefined : id(message.msgID, 'msgID');
+    if (msgID) {
+      const existing = svc.messageRow(msgID);
+      if (existing) {
+        // A resend of a message whose answer was lost: answer the stored one, deliver nothing.
+        if (existing.sender !== me) throw new ImError(6001, 'message id in use');
+        return { code: 0, desc: 'ok', data: svc.messageView(existing, me) };
+      }
+    }
+    const body = cleanBody(svc, message);
+    if (req.cloudCustomData !== undefined && req.cloudCustomData !== null)
+      body.cloudCustomData = str(req.cloudCustomData, 'cloudCustomData', 64 * 1024);
+    if (req.priority !== undefined) body.priority = int(req.priority, 'priority', 0, 3) as 0 | 1 | 2 | 3;
+    const groupID = typeof req.groupID === 'string' && req.groupID ? id(req.groupID, 'groupID') : '';
+    let receiver = '';
+    if (groupID) {
+      const g = svc.requireGroup(groupID);
+      const m = svc.requireMember(groupID, me);
+      if (m.role < 300 && (g.all_muted || m.mute_until > svc.nowSec())) throw new ImError(10017, 'muted in the group');
+    } else {
+      receiver = svc.requireAccount(id(req.receiver, 'receiver'));
+      if (svc.isBlocked(receiver, me)) throw new ImError(20007, 'blocked by the receiver');
+    }
+    let merged: ImMessage[] | undefined;
+    if (body.mergerElem?.msgIDList) {
+      merged = [];
+      for (const mid of body.mergerElem.msgIDList) {
+        const r = svc.messageRow(mid);
+        if (!r || !svc.canSee(me, r)) throw new ImError(6002, 'merged message not found');
+        const v = svc.messageView(r, me);
+        delete v.localCustomData;
+        delete v.localCustomInt;
+        merged.push(v);
+      }
+    }
+    if (bool(req.onlineUserOnly)) {
+      // Online-only (typing status): not stored, not replayed, no conversation change.
+      const view: ImMessage = {
+        ...body,
+        msgID: msgID ?? newMsgID(me),
+        sender: me,
+        timestamp: svc.nowSec(),
+        status: 2,
+        nickName: svc.profile(me)?.nickName ?? '',
+        faceUrl: svc.profile(me)?.faceUrl ?? '',
+      };
+      const targets = groupID ? svc.members(groupID).map((m) => m.user_id) : [receiver];
+      for (const t of targets)
+        if (t !== me)
+          svc.emitTransient(t, 'message.new', {
+            ...view,
+            isSelf: false,
+            ...(groupID ? { groupID } : { userID: me }),
+          });
+      return { code: 0, desc: 'ok', data: { ...view, isSelf: true, ...(groupID ? { groupID } : { userID: receiver }) } };
+    }
+    const row = postMessage(svc, {
+      sender: me,
+      receiver,
+      groupID: groupID || undefined,
+      body,
+      msgID,
+      needReadReceipt: bool(req.needReadReceipt),
+      isExcludedFromUnreadCount: bool(req.isExcludedFromUnreadCount),
+      isExcludedFromLastMessage: bool(req.isExcludedFromLastMessage),
+      merged,
+    });
+    if (req.localCustomData !== undefined && req.localCustomData !== null)
+      setLocal(svc, row.msg_id, me, 'local_custom_data', str(req.localCustomData, 'localCustomData', 64 * 1024));
+    return { code: 0, desc: 'ok', data: svc.messageView(row, me) };
+  },
+
+  'message.getHistory': (svc, me, req) => {
+    const count = optInt(req.count, 'count', 20, 1, 100);
+    const newer = req.getType === 2 || req.getType === 4;
+    const { key, convID } = conversationKeyFor(svc, me, req.userID, req.groupID);
+    const cleared = svc.conversationRow(me, convID)?.cleared_seq ?? 0;
+    let bound: { seq: number; inclusive: boolean } | undefined;
+    if (typeof req.lastMsgID === 'string' && req.lastMsgID) {
+      const r = svc.messageRow(req.lastMsgID);
+      if (r && r.conv_key === key) bound = { seq: r.seq, inclusive: false };
+    }
+    if (!bound && typeof req.lastMsgSeq === 'number' && req.lastMsgSeq > 0)
+      bound = { seq: req.lastMsgSeq, inclusive: true };
+    const cmp = newer ? (bound?.inclusive ? '>=' : '>') : bound?.inclusive ? '<=' : '<';
+    const rows = svc.db
+      .prepare(
+        `SELECT * FROM im_messages WHERE conv_key = ? AND seq > ? ${bound ? `AND seq ${cmp} ?` : ''}
+         ORDER BY seq ${newer ? 'ASC' : 'DESC'}`,
+      )
+      .all(...(bound ? [key, cleared, bound.seq] : [key, cleared])) as MessageRow[];
+    const visible = visibleRows(svc, me, rows);
+    const page = visible.slice(0, count);
+    return {
+      code: 0,
+      desc: 'ok',
+      data: { isFinished: visible.length <= count, messageList: page.map((r) => svc.messageView(r, me)) },
+    };
+  },
+
+  'message.find': (svc, me, req) => {
+    const list = ids(req.messageIDList, 'messageIDList', 100);
+    const found = list
+      .map((m) => svc.messageRow(m))
+      .filter((r): r is MessageRow => !!r && svc.canSee(me, r))
+      .map((r) => svc.messageView(r, me));
+    return { code: 0, desc: 'ok', data: found };
+  },
+
+  'message.delete': (svc, me, req) => {
+    for (const m of ids(req.msgIDs, 'msgIDs', 100)) {
+      const r = svc.messageRow(m);
+      if (!r || !svc.canSee(me, r)) continue;
+      setLocal(svc, m, me, 'deleted', 1);
+    }
+    return { code: 0, desc: 'ok' };
+  },
+
+  'message.revoke': (svc, me, req) => {
+    const r = svc.messageRow(id(req.msgID, 'msgID'));
+    if (!r || !svc.canSee(me, r)) throw new ImError(6002, 'message not found');
+    if (r.sender !== me) {
+      const m = r.group_id ? svc.member(r.group_id, me) : undefined;
+      if (!m || m.role < 300) throw new ImError(10007, 'only the sender or a group administrator may revoke');
+    }
+    if (r.revoked) return { code: 0, desc: 'ok' };
+    const body = { ...(JSON.parse(r.body) as object), _revoker: me };
+    svc.db.prepare('UPDATE im_messages SET revoked = 1, body = ? WHERE msg_id = ?').run(JSON.stringify(body), r.msg_id);
+    for (const p of partiesOf(svc, r)) {
+      if (p !== me) svc.emit(p, 'message.revoked', { msgID: r.msg_id, revoker: svc.profile(me) });
+      const convID = svc.conversationIDOf(r, p);
+      const conv = svc.conversationRow(p, convID);
+      if (conv && !conv.deleted && conv.last_msg_id === r.msg_id) svc.announceConversation(p, convID, true, false);
+    }
+    return { code: 0, desc: 'ok' };
+  },
+
+  'message.modify': (svc, me, req) => {
+    const m = obj(req.message, 'message');
+    const r = svc.messageRow(id(m.msgID, 'msgID'));
+    if (!r || !svc.canSee(me, r)) throw new ImError(6002, 'message not found');
+    if (r.revoked) throw new ImError(6001, 'message revoked');
+    const body = JSON.parse(r.body) as ImMessage;
+    // Everyone in the chat may change the cloud custom data (reactions); only the sender the content.
+    if (m.cloudCustomData !== undefined) body.cloudCustomData = str(m.cloudCustomData ?? '', 'cloudCustomData', 65536);
+    if (r.sender === me) {
+      if (body.textElem && m.textElem) body.textElem = { text: str(obj(m.textElem, 'textElem').text, 'text', 12_000) };
+      if (body.customElem && m.customElem) {
+        const c = obj(m.customElem, 'customElem');
+        body.customElem = {
+          data: str(c.data ?? '', 'data', 65536),
+          desc: optStr(c.desc, 'desc') ?? '',
+          extension: optStr(c.extension, 'extension') ?? '',
+        };
+      }
+    }
+    body.isModified = true;
+    svc.db
+      .prepare('UPDATE im_messages SET body = ?, search_text = ? WHERE msg_id = ?')
+      .run(JSON.stringify(body), searchText(body), r.msg_id);
+    const next = svc.messageRow(r.msg_id) as MessageRow;
+    for (const p of partiesOf(svc, next)) if (p !== me) svc.emit(p, 'message.modified', svc.messageView(next, p));
+    return { code: 0, desc: 'ok', data: svc.messageView(next, me) };
+  },
+
+  'message.clearC2CHistory': (svc, me, req) => clearHistory(svc, me, req.userID, undefined),
+  'message.clearGroupHistory': (svc, me, req) => clearHistory(svc, me, undefined, req.groupID),
+
+  'message.setLocalCustomInt': (svc, me, req) => {
+    const r = visibleOrFail(svc, me, req.msgID);
+    setLocal(svc, r.msg_id, me, 'local_custom_int', int(req.localCustomInt, 'localCustomInt'));
+    return { code: 0, desc: 'ok' };
+  },
+
+  'message.setLocalCustomData': (svc, me, req) => {
+    const r = visibleOrFail(svc, me, req.msgID);
+    setLocal(svc, r.msg_id, me, 'local_custom_data', str(req.localCustomData, 'localCustomData', 64 * 1024));
+    return { code: 0, desc: 'ok' };
+  },
+
+  'message.getMergerMessages': (svc, me, req) => {
+    const r = visibleOrFail(svc, me, req.msgID);
+    if (r.elem_type !== 10) throw new ImError(6001, 'not a merged message');
+    return { code: 0, desc: 'ok', data: r.merged ? (JSON.parse(r.merged) as ImMessage[]) : [] };
+  },
+
+  'message.getOnlineUrl': (svc, me, req) => {
+    const v = svc.messageView(visibleOrFail(svc, me, req.msgID), me);
+    return {
+      code: 0,
+      desc: 'ok',
+      data: { imageElem: v.imageElem, soundElem: v.soundElem, videoElem: v.videoElem, fileElem: v.fileElem },
+    };
+  },
+
+  'message.search': (svc, me, req) => {
+    const p = obj(req.searchParam, 'searchParam');
+    const keywords = p.keywordList === undefined ? [] : strList(p.keywordList, 'keywordList', 5);
+    const types = Array.isArray(p.messageTypeList) ? p.messageTypeList.filter((t) => typeof t === 'number') : [];
+    const senders = p.userIDList === undefined ? [] : ids(p.userIDList, 'userIDList', 100);
+    const anyKeyword = p.type === 1;
+    const pageIndex = optInt(p.pageIndex, 'pageIndex', 0, 0);
+    const pageSize = optInt(p.pageSize, 'pageSize', 20, 1, 100);
+    const from = optInt(p.searchTimePosition, 'searchTimePosition', 0, 0);
+    const period = optInt(p.searchTimePeriod, 'searchTimePeriod', 0, 0);
+    const convID = optStr(p.conversationID, 'conversationID', 200);
+    if (keywords.length === 0 && types.length === 0 && senders.length === 0)
+      throw new ImError(6001, 'nothing to search for');
+    // Candidates: the account's conversations (or the one asked for), newest first.
+    const convs = (
+      convID
+        ? [svc.conversationRow(me, convID)].filter(Boolean)
+        : svc.db.prepare('SELECT * FROM im_conversations WHERE owner = ? ORDER BY orderkey DESC').all(me)
+    ) as { conversation_id: string; type: number; peer: string; cleared_seq: number }[];
+    const items: ImMessageSearchResultItem[] = [];
+    for (const c of convs) {
+      const key = c.type === 1 ? c2cKey(me, c.peer) : groupKey(c.peer);
+      const rows = svc.db
+        .prepare(
+          'SELECT * FROM im_messages WHERE conv_key = ? AND seq > ? AND revoked = 0 ORDER BY seq DESC LIMIT 2000',
+        )
+        .all(key, c.cleared_seq) as (MessageRow & { search_text: string })[];
+      const hits = visibleRows(svc, me, rows).filter((r) => {
+        const text = (r as MessageRow & { search_text: string }).search_text.toLowerCase();
+        const kw = keywords.map((k) => text.includes(k.toLowerCase()));
+        if (keywords.length && !(anyKeyword ? kw.some(Boolean) : kw.every(Boolean))) return false;
+        if (types.length && !types.includes(r.elem_type)) return false;
+        if (senders.length && !senders.includes(r.sender)) return false;
+        if (from && r.timestamp < from) return false;
+        if (period && r.timestamp > from + period) return false;
+        return true;
+      });
+      if (hits.length)
+        items.push({
+          conversationID: c.conversation_id,
+          messageCount: hits.length,
+          messageList: (convID ? hits.slice(pageIndex * pageSize, (pageIndex + 1) * pageSize) : hits.slice(0, 1)).map(
+            (r) => svc.messageView(r, me),
+          ),
+        });
+    }
+    if (convID)
+      return { code: 0, desc: 'ok', data: { totalCount: items[0]?.messageCount ?? 0, messageSearchResultItems: items } };
+    return {
+      code: 0,
+      desc: 'ok',
+      data: { totalCount: items.length, messageSearchResultItems: items.slice(pageIndex * pageSize, (pageIndex + 1) * pageSize) },
+    };
+  },
+
+  'message.getReadReceipts': (svc, me, req) => {
+    const out: ImMessageReceipt[] = [];
+    for (const m of ids(req.messageIDList, 'messageIDList', 100)) {
+      const r = svc.messageRow(m);
+      if (!r || !svc.canSee(me, r)) continue;
+      out.push(receiptOf(svc, r));
+    }
+    return { code: 0, desc: 'ok', data: out };
+  },
+
+  'message.sendReadReceipts': (svc, me, req) => {
+    const groupReceipts = new Map<string, ImMessageReceipt[]>();
+    const c2c = new Map<string, ImMessageReceipt[]>();
+    for (const m of ids(req.messageIDList, 'messageIDList', 100)) {
+      const r = svc.messageRow(m);
+      if (!r || r.sender === me || !svc.canSee(me, r) || !r.need_read_receipt) continue;
+      if (r.group_id) {
+        const had = svc.db
+          .prepare('SELECT read_at FROM im_message_user WHERE msg_id = ? AND user_id = ?')
+          .get(r.msg_id, me) as { read_at: number } | undefined;
+        if (had?.read_at) continue;
+        setLocal(svc, r.msg_id, me, 'read_at', svc.now());
+        const list = groupReceipts.get(r.sender) ?? [];
+        list.push(receiptOf(svc, r));
+        groupReceipts.set(r.sender, list);
+      } else if (!r.peer_read) {
+        svc.db.prepare('UPDATE im_messages SET peer_read = 1 WHERE msg_id = ?').run(r.msg_id);
+        const list = c2c.get(r.sender) ?? [];
+        list.push({ msgID: r.msg_id, userID: me, timestamp: svc.nowSec(), isPeerRead: true, readCount: 1, unreadCount: 0 });
+        c2c.set(r.sender, list);
+      }
+    }
+    for (const [sender, list] of groupReceipts) svc.emit(sender, 'message.readReceipts', list);
+    for (const [sender, list] of c2c) svc.emit(sender, 'message.c2cReadReceipt', list);
+    return { code: 0, desc: 'ok' };
+  },
+
+  'message.getGroupReadMemberList': (svc, me, req) => {
+    const r = visibleOrFail(svc, me, req.messageID);
+    if (!r.group_id) throw new ImError(6001, 'not a group message');
+    const filter = int(req.filter, 'filter', 0, 1);
+    const start = optInt(req.nextSeq, 'nextSeq', 0, 0);
+    const count = optInt(req.count, 'count', 100, 1, 100);
+    const readers = (
+      svc.db
+        .prepare('SELECT user_id FROM im_message_user WHERE msg_id = ? AND read_at > 0 ORDER BY read_at, user_id')
+        .all(r.msg_id) as { user_id: string }[]
+    ).map((x) => x.user_id);
+    const ids_ =
+      filter === 0
+        ? readers
+        : svc
+            .members(r.group_id)
+            .map((m) => m.user_id)
+            .filter((u) => u !== r.sender && !readers.includes(u));
+    const page = ids_.slice(start, start + count);
+    const finished = start + count >= ids_.length;
+    return {
+      code: 0,
+      desc: 'ok',
+      data: {
+        nextSeq: finished ? 0 : start + count,
+        isFinished: finished,
+        memberInfoList: page.map((u) => svc.memberInfo(u, me, r.group_id)),
+      },
+    };
+  },
+
+  'message.translateText': (_svc, _me, req) => {
+    const texts = strList(req.texts, 'texts', 50);
+    const target = str(req.targetLanguage, 'targetLanguage', 20) || 'en';
+    const out: Record<string, string> = {};
+    for (const t of texts) {
+      const tr = cannedTranslation(t, target);
+      if (tr !== undefined) out[t] = tr;
+    }
+    return { code: 0, desc: 'ok', data: out };
+  },
+
+  'message.setC2CReceiveOpt': (svc, me, req) => {
+    const opt = int(req.opt, 'opt', 0, 2);
+    for (const u of ids(req.userIDList, 'userIDList', 100))
+      svc.db
+        .prepare(
+          'INSERT INTO im_c2c_recv_opt (owner, peer, opt) VALUES (?, ?, ?) ON CONFLICT (owner, peer) DO UPDATE SET opt = excluded.opt',
+        )
+        .run(me, u, opt);
+    return { code: 0, desc: 'ok' };
+  },
+
+  'message.getC2CReceiveOpt': (svc, me, req) => {
+    const list = ids(req.userIDList, 'userIDList', 100).map((u) => {
+      const r = svc.db.prepare('SELECT opt FROM im_c2c_recv_opt WHERE owner = ? AND peer = ?').get(me, u) as
+        | { opt: number }
+        | undefined;
+      return { userID: u, c2CReceiveMessageOpt: r?.opt ?? 0 };
+    });
+    return { code: 0, desc: 'ok', data: list };
+  },
+
+  'message.setGroupReceiveOpt': (svc, me, req) => {
+    const groupID = svc.requireGroup(id(req.groupID, 'groupID')).group_id;
+    svc.requireMember(groupID, me);
+    svc.db
+      .prepare('UPDATE im_group_members SET recv_opt = ? WHERE group_id = ? AND user_id = ?')
+      .run(int(req.opt, 'opt', 0, 2), groupID, me);
+    const convID = `group_${groupID}`;
+    const conv = svc.conversationRow(me, convID);
+    if (conv && !conv.deleted) svc.announceConversation(me, convID, true, false);
+    return { code: 0, desc: 'ok' };
+  },
+};
+
+function partiesOf(svc: ImService, r: MessageRow): string[] {
+  return r.group_id ? svc.members(r.group_id).map((m) => m.user_id) : [...new Set([r.sender, r.receiver])];
+}
+
+function visibleOrFail(svc: ImService, me: string, msgID: unknown): MessageRow {
+  const r = svc.messageRow(id(msgID, 'msgID'));
+  if (!r || !svc.canSee(me, r)) throw new ImError(6002, 'message not found');
+  return r;
+}
+
+type LocalColumn = 'local_custom_data' | 'local_custom_int' | 'deleted' | 'read_at';
+
+function setLocal(svc: ImService, msgID: string, userID: string, column: LocalColumn, value: string | number): void {
+  // The column name comes from the fixed union above, never from a request.
+  svc.db
+    .prepare(
+      `INSERT INTO im_message_user (msg_id, user_id, ${column}) VALUES (?, ?, ?)
+       ON CONFLICT (msg_id, user_id) DO UPDATE SET ${column} = excluded.${column}`,
+    )
+    .run(msgID, userID, value);
+}
+
+function receiptOf(svc: ImService, r: MessageRow): ImMessageReceipt {
+  if (!r.group_id)
+    return {
+      msgID: r.msg_id,
+      userID: r.receiver,
+      timestamp: r.timestamp,
+      isPeerRead: !!r.peer_read,
+      readCount: r.peer_read ? 1 : 0,
+      unreadCount: r.peer_read ? 0 : 1,
+    };
+  const read = (
+    svc.db.prepare('SELECT COUNT(*) AS n FROM im_message_user WHERE msg_id = ? AND read_at > 0').get(r.msg_id) as {
+      n: number;
+    }
+  ).n;
+  const others = svc.members(r.group_id).filter((m) => m.user_id !== r.sender).length;
+  return {
+    msgID: r.msg_id,
+    userID: r.sender,
+    groupID: r.group_id,
+    timestamp: svc.nowSec(),
+    readCount: read,
+    unreadCount: Math.max(0, others - read),
+  };
+}
+
+function clearHistory(svc: ImService, me: string, userID: unknown, groupID: unknown) {
+  const { key, convID } = conversationKeyFor(svc, me, userID, groupID);
+  const max = (
+    svc.db.prepare('SELECT COALESCE(MAX(seq), 0) AS s FROM im_messages WHERE conv_key = ?').get(key) as { s: number }
+  ).s;
+  const conv = svc.ensureConversation(me, convID);
+  svc.db
+    .prepare(
+      "UPDATE im_conversations SET cleared_seq = ?, unread = 0, at_info = '[]' WHERE owner = ? AND conversation_id = ?",
+    )
+    .run(max, me, convID);
+  if (!conv.deleted) svc.announceConversation(me, convID, true, conv.unread > 0);
+  return { code: 0, desc: 'ok' };
+}

@@ -1,0 +1,50 @@
+// The service's side of the operation map: one handler per operation, checked complete by type.
+
+import type { ImOperationName, ImOperations, ImResponseOf, ImResult } from '@qhh/im-sdk';
+import { baseOps } from './ops-base.ts';
+import { conversationOps } from './ops-conversation.ts';
+import { friendshipOps } from './ops-friendship.ts';
+import { groupOps } from './ops-group.ts';
+import { messageOps } from './ops-message.ts';
+import { signalingOps } from './ops-signaling.ts';
+import { ImError, type ImService } from './service.ts';
+
+/** Requests arrive from clients: every field is untrusted until checked. */
+export type Untrusted<T> = { [K in keyof T]?: unknown };
+
+export type OpHandler<N extends ImOperationName> = (
+  svc: ImService,
+  me: string,
+  req: Untrusted<ImOperations[N]['req']>,
+) => ImResult<ImResponseOf<N>>;
+
+export type OpHandlers = { [N in ImOperationName]?: OpHandler<N> };
+
+/** Login is the socket's own step; every other operation has a handler here. */
+type Complete = { [N in Exclude<ImOperationName, 'base.login'>]: OpHandler<N> };
+
+export const handlers = {
+  ...baseOps,
+  ...messageOps,
+  ...conversationOps,
+  ...groupOps,
+  ...friendshipOps,
+  ...signalingOps,
+} as Complete;
+
+const checkComplete: Complete = handlers;
+void checkComplete;
+
+/** Runs one operation for a logged-in account; failures answer codes, never throw. */
+export function runOperation(svc: ImService, me: string, op: string, req: unknown): ImResult<unknown> {
+  const h = (handlers as Record<string, OpHandler<ImOperationName> | undefined>)[op];
+  if (!h || op === 'base.login') return { code: 6001, desc: `unknown operation: ${op}` };
+  const r = req && typeof req === 'object' && !Array.isArray(req) ? req : {};
+  try {
+    return svc.inTransaction(() => h(svc, me, r as never));
+  } catch (e) {
+    if (e instanceof ImError) return { code: e.code, desc: e.message };
+    console.error(`[im] ${op} failed:`, e);
+    return { code: 6000, desc: 'internal error' };
+  }
+}

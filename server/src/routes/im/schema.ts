@@ -1,0 +1,145 @@
+import { registerSchema } from '../../db.ts';
+
+// Tables of the IM stand-in. Records that the client reads as a whole are kept as JSON text
+// (`json` columns); what queries filter or order by has its own column.
+registerSchema('im-service', (db) => {
+  db.exec(`
+    CREATE TABLE im_accounts (
+      user_id TEXT PRIMARY KEY,
+      profile TEXT NOT NULL,               -- ImUserFullInfo as JSON
+      custom_status TEXT NOT NULL DEFAULT '',
+      last_login_at INTEGER NOT NULL DEFAULT 0
+    );
+    CREATE TABLE im_events (
+      user_id TEXT NOT NULL,
+      seq INTEGER NOT NULL,
+      ev TEXT NOT NULL,
+      data TEXT NOT NULL,
+      created_at INTEGER NOT NULL,
+      PRIMARY KEY (user_id, seq)
+    );
+    CREATE TABLE im_messages (
+      msg_id TEXT PRIMARY KEY,
+      conv_key TEXT NOT NULL,              -- "c2c:<a>|<b>" (sorted) or "group:<id>"
+      seq INTEGER NOT NULL,
+      sender TEXT NOT NULL,
+      receiver TEXT NOT NULL DEFAULT '',   -- peer of a one-to-one message
+      group_id TEXT NOT NULL DEFAULT '',
+      timestamp INTEGER NOT NULL,
+      elem_type INTEGER NOT NULL,
+      search_text TEXT NOT NULL DEFAULT '',
+      body TEXT NOT NULL,                  -- the shared part of ImMessage as JSON
+      merged TEXT,                         -- copies of merged messages (merger elements)
+      revoked INTEGER NOT NULL DEFAULT 0,
+      need_read_receipt INTEGER NOT NULL DEFAULT 0,
+      peer_read INTEGER NOT NULL DEFAULT 0,
+      UNIQUE (conv_key, seq)
+    );
+    CREATE INDEX im_messages_conv ON im_messages (conv_key, seq);
+    CREATE TABLE im_message_user (
+      msg_id TEXT NOT NULL,
+      user_id TEXT NOT NULL,
+      local_custom_data TEXT,
+      local_custom_int INTEGER,
+      deleted INTEGER NOT NULL DEFAULT 0,
+      read_at INTEGER NOT NULL DEFAULT 0,  -- group read receipts
+      PRIMARY KEY (msg_id, user_id)
+    );
+    CREATE TABLE im_conversations (
+      owner TEXT NOT NULL,
+      conversation_id TEXT NOT NULL,
+      type INTEGER NOT NULL,
+      peer TEXT NOT NULL,                  -- user id or group id
+      unread INTEGER NOT NULL DEFAULT 0,
+      last_msg_id TEXT,
+      draft_text TEXT,
+      draft_ts INTEGER,
+      pinned INTEGER NOT NULL DEFAULT 0,
+      orderkey INTEGER NOT NULL DEFAULT 0,
+      cleared_seq INTEGER NOT NULL DEFAULT 0,
+      read_seq INTEGER NOT NULL DEFAULT 0,
+      at_info TEXT NOT NULL DEFAULT '[]',
+      deleted INTEGER NOT NULL DEFAULT 0,
+      PRIMARY KEY (owner, conversation_id)
+    );
+    CREATE TABLE im_c2c_recv_opt (
+      owner TEXT NOT NULL,
+      peer TEXT NOT NULL,
+      opt INTEGER NOT NULL,
+      PRIMARY KEY (owner, peer)
+    );
+    CREATE TABLE im_groups (
+      group_id TEXT PRIMARY KEY,
+      group_type TEXT NOT NULL,
+      info TEXT NOT NULL,                  -- name, notification, introduction, face, custom info
+      owner TEXT NOT NULL,
+      add_opt INTEGER NOT NULL DEFAULT 2,
+      all_muted INTEGER NOT NULL DEFAULT 0,
+      create_time INTEGER NOT NULL,
+      dismissed INTEGER NOT NULL DEFAULT 0
+    );
+    CREATE TABLE im_group_members (
+      group_id TEXT NOT NULL,
+      user_id TEXT NOT NULL,
+      role INTEGER NOT NULL DEFAULT 200,
+      name_card TEXT NOT NULL DEFAULT '',
+      mute_until INTEGER NOT NULL DEFAULT 0,
+      join_time INTEGER NOT NULL,
+      recv_opt INTEGER NOT NULL DEFAULT 0,
+      PRIMARY KEY (group_id, user_id)
+    );
+    CREATE TABLE im_group_applications (
+      id INTEGER PRIMARY KEY AUTOINCREMENT,
+      group_id TEXT NOT NULL,
+      from_user TEXT NOT NULL,
+      to_user TEXT NOT NULL DEFAULT '',
+      add_time INTEGER NOT NULL,
+      request_msg TEXT NOT NULL DEFAULT '',
+      type INTEGER NOT NULL,
+      handle_status INTEGER NOT NULL DEFAULT 0,
+      handle_result INTEGER NOT NULL DEFAULT 0,
+      handle_msg TEXT NOT NULL DEFAULT ''
+    );
+    CREATE TABLE im_friends (
+      owner TEXT NOT NULL,
+      friend TEXT NOT NULL,
+      remark TEXT NOT NULL DEFAULT '',
+      custom TEXT NOT NULL DEFAULT '{}',
+      add_time INTEGER NOT NULL,
+      PRIMARY KEY (owner, friend)
+    );
+    CREATE TABLE im_friend_applications (
+      from_user TEXT NOT NULL,
+      to_user TEXT NOT NULL,
+      add_time INTEGER NOT NULL,
+      wording TEXT NOT NULL DEFAULT '',
+      source TEXT NOT NULL DEFAULT '',
+      PRIMARY KEY (from_user, to_user)
+    );
+    CREATE TABLE im_blacklist (
+      owner TEXT NOT NULL,
+      blocked TEXT NOT NULL,
+      add_time INTEGER NOT NULL,
+      PRIMARY KEY (owner, blocked)
+    );
+    CREATE TABLE im_media (
+      uuid TEXT PRIMARY KEY,
+      owner TEXT NOT NULL,
+      kind TEXT NOT NULL,
+      name TEXT NOT NULL,
+      mime TEXT NOT NULL,
+      size INTEGER NOT NULL,
+      data BLOB NOT NULL,
+      created_at INTEGER NOT NULL
+    );
+    CREATE TABLE im_signals (
+      invite_id TEXT PRIMARY KEY,
+      inviter TEXT NOT NULL,
+      group_id TEXT NOT NULL DEFAULT '',
+      invitees TEXT NOT NULL,
+      timeout INTEGER NOT NULL DEFAULT 0,
+      state TEXT NOT NULL,
+      created_at INTEGER NOT NULL
+    );
+  `);
+});

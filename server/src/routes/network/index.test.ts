@@ -1,0 +1,52 @@
+import { endpoints } from '@qhh/endpoints';
+import { afterAll, beforeAll, expect, test } from 'vitest';
+import { buildServer, type Gateway } from '../../app.ts';
+import { settingsFromEnv } from '../../settings.ts';
+
+let g: Gateway;
+beforeAll(async () => {
+  g = await buildServer({ ...settingsFromEnv({}), dbPath: ':memory:', quiet: true, demo: true, appDist: '' });
+});
+afterAll(() => g.app.close());
+
+test('every endpoint of the table is served', async () => {
+  expect(endpoints).toHaveLength(159);
+  for (const e of endpoints) {
+    const res = await g.app.inject({ method: 'GET', url: e.path });
+    expect(res.statusCode, e.path).not.toBe(404);
+  }
+});
+
+test('records requests with token values masked to their length, also those a fault answered', async () => {
+  await g.app.inject({ method: 'DELETE', url: '/demo/requests' });
+  await g.app.inject({
+    method: 'POST',
+    url: '/demo/faults',
+    payload: { path: '/yx/user/myRoles', kind: 'http', code: 500 },
+  });
+  await g.app.inject({
+    method: 'GET',
+    url: '/yx/user/myRoles?a=1&token=secret',
+    headers: { 'Access-Token': 'abcdef', "device-id'": 'web', 'cy-source': 'YOU_XIANG##PHONE##APP' },
+  });
+  const list = (await g.app.inject({ method: 'GET', url: '/demo/requests?path=/yx/user/myRoles' })).json()
+    .data;
+  expect(list).toHaveLength(1);
+  expect(list[0]).toMatchObject({ method: 'GET', path: '/yx/user/myRoles', query: 'a=1&token=***(6)' });
+  expect(list[0].headers['access-token']).toBe('***(6)');
+  expect(list[0].headers["device-id'"]).toBe('web');
+  expect(JSON.stringify(list)).not.toContain('abcdef');
+  await g.app.inject({ method: 'DELETE', url: '/demo/faults' });
+});
+
+test('has no recorder outside demo mode', async () => {
+  const off = await buildServer({
+    ...settingsFromEnv({}),
+    dbPath: ':memory:',
+    quiet: true,
+    demo: false,
+    appDist: '',
+  });
+  expect((await off.app.inject({ method: 'GET', url: '/demo/requests' })).statusCode).toBe(404);
+  await off.app.close();
+});

@@ -1,0 +1,151 @@
+// Demo data: advertisement popups per scenario and mall goods for the waterfall list. Kept as JSON
+// text so that ids reach the client exactly as written.
+
+function svgPicture(title: string, from: string, to: string, ratio = 1.25): string {
+  const w = 600;
+  const h = Math.round(w * ratio);
+  const svg =
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">` +
+    `<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>` +
+    `<rect width="${w}" height="${h}" fill="url(#g)"/>` +
+    `<circle cx="${w / 2}" cy="${h * 0.42}" r="${w * 0.22}" fill="rgba(255,255,255,0.35)"/>` +
+    `<text x="${w / 2}" y="${h * 0.8}" font-size="48" text-anchor="middle" fill="#fff" font-family="sans-serif" font-weight="bold">${title}</text>` +
+    `</svg>`;
+  return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`;
+}
+
+interface Ad {
+  id: string;
+  popupName: string;
+  popupPicUrl: string;
+  popupType: number;
+  goodsId: string;
+  color: string;
+  weight: number;
+  position: string;
+  upType: number;
+  activityId: string;
+  goodsName: string;
+  popupLinkUrl: string;
+  popupInterval: number;
+  popupStatus: number;
+  effectiveStartTime: string;
+  effectiveEndTime: string;
+  lastPopTime: null;
+  needLogin: number;
+  createdTime: string;
+  updatedTime: string;
+}
+
+function ad(p: Partial<Ad> & Pick<Ad, 'id' | 'popupName'>): Ad {
+  return {
+    popupPicUrl: '',
+    popupType: 5,
+    goodsId: '',
+    color: '#339378',
+    weight: 1,
+    position: '1,2,4',
+    upType: 0,
+    activityId: '',
+    goodsName: '',
+    popupLinkUrl: '',
+    popupInterval: 0,
+    popupStatus: 1,
+    effectiveStartTime: '2026-01-01 00:00:00',
+    effectiveEndTime: '2027-12-31 23:59:59',
+    lastPopTime: null,
+    needLogin: 0,
+    createdTime: '2026-01-01 00:00:00',
+    updatedTime: '2026-01-01 00:00:00',
+    ...p,
+  };
+}
+
+export const SPRING_AD = ad({
+  id: '1766000000000000001',
+  popupName: '春季招生季',
+  popupPicUrl: svgPicture('春季招生季', '#2fd39b', '#0b8e6a'),
+  popupType: 5,
+  popupLinkUrl: '/demo/widgets/landing',
+  color: '#FF7A2F',
+  upType: 0,
+});
+
+export const TIMED_AD = ad({
+  id: '1766000000000000002',
+  popupName: '限时直播课',
+  popupPicUrl: svgPicture('限时直播课', '#6a8dff', '#3b4fd8'),
+  popupType: 0,
+  // Not a hex colour: the dialog falls back to its default.
+  color: 'rgb(1,2,3)',
+  popupInterval: 5,
+  upType: 0,
+});
+
+export const LOGIN_ONLY_AD = ad({
+  id: '1766000000000000003',
+  popupName: '会员专享',
+  popupPicUrl: svgPicture('会员专享', '#ffb347', '#ff7a2f'),
+  needLogin: 1,
+  position: '4',
+  upType: 3,
+});
+
+export const NEVER_AD = ad({ id: '1766000000000000004', popupName: '不展示', needLogin: 2 });
+
+/** The popup list per scenario "widgets.popups": "all", "none", or the default single advertisement. */
+export function popupListJson(scenario: string | undefined): string {
+  switch (scenario) {
+    case 'none':
+      return '[]';
+    case 'all':
+      return JSON.stringify([SPRING_AD, TIMED_AD, LOGIN_ONLY_AD, NEVER_AD]);
+    case 'timed':
+      return JSON.stringify([TIMED_AD]);
+    default:
+      return JSON.stringify([SPRING_AD]);
+  }
+}
+
+const NAMES = [
+  '数学思维启蒙体验课',
+  '小学奥数进阶正式课（全年 48 课时，含教材与一对一答疑服务）',
+  '逻辑训练营',
+  '几何专题录播课：从图形认知到空间想象的系统训练',
+  '口算速算',
+  '寒假衔接班',
+  '趣味数独挑战营（含 20 套闯关练习与亲子互动任务卡）',
+  '应用题专项突破',
+];
+
+export function goodsPageJson(pageNum: number, pageSize: number): string {
+  const all = NAMES.map((name, i) => ({
+    goodsId: `17660000000001000${i + 1}`,
+    goodsName: name,
+    goodsType: [2, 3, 4, 1, 2, 3, 4, 5][i],
+    goodsPicUrl: svgPicture(
+      name.slice(0, 4),
+      ['#34c7a0', '#6a8dff', '#ffb347', '#ff6f91'][i % 4],
+      '#1d2b26',
+      0.8,
+    ),
+    goodsOriginalPrice: [99, 1999.5, 0, 299, 49.9, 680, 128, 199][i],
+    goodsSales: [1280, 356, 0, 88, 4120, 67, 905, 12][i],
+    goodsTagOne: i % 3 === 0 ? '热销' : '',
+    titleTag: i === 1 ? ['', '新品'] : i % 2 === 0 ? ['爆款', '限时'] : [],
+    goodsSharePoster: svgPicture('分享', '#34c7a0', '#0b8e6a', 0.8),
+    goodsShareTextList:
+      i === 2
+        ? []
+        : [{ id: `${i + 1}`, goodsId: `17660000000001000${i + 1}`, shareText: `${name}，快来一起学！` }],
+  }));
+  const start = (pageNum - 1) * pageSize;
+  const data = all.slice(start, start + pageSize);
+  return JSON.stringify({
+    currentPage: pageNum,
+    totalPage: Math.max(1, Math.ceil(all.length / pageSize)),
+    size: pageSize,
+    totalItems: all.length,
+    data,
+  });
+}

@@ -1,0 +1,166 @@
+// The object-storage stand-in: temporary credentials for uploads, signed PUTs checked against them,
+// and the stored objects served back on the document host path ("/manage/…", "/digital/…").
+
+import crypto from 'node:crypto';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { GatewayContext } from '../../context.ts';
+import { registerSchema } from '../../db.ts';
+import { fail, ok } from '../../envelope.ts';
+
+export const BUCKET = 'qhh-public-read';
+const CREDENTIAL_TTL_MS = 15 * 60 * 1000;
+/** How far a request's date may lie from the server's clock. */
+const CLOCK_SKEW_MS = 15 * 60 * 1000;
+const MAX_OBJECT_BYTES = 20 * 1024 * 1024;
+/** Keys are a folder, digits and a short extension: nothing a path could climb out of. */
+const KEY = /^(manage|digital)\/\d{10,16}\.[A-Za-z0-9]{1,10}$/;
+
+registerSchema('widgets.storage', (db) => {
+  db.exec(`
+    CREATE TABLE widget_credentials (
+      access_key_id TEXT PRIMARY KEY,
+      access_key_secret TEXT NOT NULL,
+      security_token TEXT NOT NULL,
+      user_id TEXT NOT NULL,
+      folder TEXT NOT NULL,
+      expires_at INTEGER NOT NULL
+    );
+    CREATE TABLE widget_objects (
+      bucket TEXT NOT NULL,
+      object_key TEXT NOT NULL,
+      content_type TEXT NOT NULL,
+      data BLOB NOT NULL,
+      user_id TEXT NOT NULL,
+      created_at INTEGER NOT NULL,
+      PRIMARY KEY (bucket, object_key)
+    );
+  `);
+});
+
+/** The text a PUT is signed over; the app's upload client builds the same. */
+export function stringToSign(p: {
+  method: string;
+  contentType: string;
+  date: string;
+  securityToken: string;
+  bucket: string;
+  key: string;
+}): string {
+  return `${p.method}\n\n${p.contentType}\n${p.date}\nx-storage-security-token:${p.securityToken}\n/${p.bucket}/${p.key}`;
+}
+
+export function sign(secret: string, text: string): string {
+  return crypto.createHmac('sha256', secret).update(text, 'utf8').digest('base64');
+}
+
+function issueCredentials(ctx: GatewayContext, userId: string, folder: string) {
+  const accessKeyId = `TMP.${crypto.randomBytes(12).toString('hex')}`;
+  const accessKeySecret = crypto.randomBytes(24).toString('base64url');
+  const securityToken = crypto.randomBytes(32).toString('base64url');
+  const expiresAt = Date.now() + CREDENTIAL_TTL_MS;
+  ctx.db
+    .prepare(
+      'INSERT INTO widget_credentials (access_key_id, access_key_secret, security_token, user_id, folder, expires_at) VALUES (?, ?, ?, ?, ?, ?)',
+    )
+    .run(accessKeyId, accessKeySecret, securityToken, userId, folder, expiresAt);
+  return {
+    bucketName: BUCKET,
+    credentials: {
+      accessKeyId,
+      accessKeySecret,
+      securityToken,
+      expiration: new Date(expiresAt).toISOString(),
+    },
+  };
+}
+
+function header(req: FastifyRequest, name: string): string {
+  const v = req.headers[name];
+  return (Array.isArray(v) ? v[0] : v) ?? '';
+}
+
+function denied(reply: FastifyReply, status: number, code: string) {
+  return reply.code(status).type('application/xml').send(`<Error><Code>${code}</Code></Error>`);
+}
+
+function safeEqual(a: string, b: string): boolean {
+  const x = Buffer.from(a);
+  const y = Buffer.from(b);
+  return x.length === y.length && crypto.timingSafeEqual(x, y);
+}
+
+export function storageRoutes(app: FastifyInstance, ctx: GatewayContext): void {
+  const sts = (folder: string) => async (req: FastifyRequest, reply: FastifyReply) => {
+    const user = ctx.auth.require(req, reply);
+    if (!user) return reply;
+    if (ctx.settings.demo && ctx.scenarios.is('widgets.sts', 'fail')) return fail(50000, '获取上传凭证失败');
+    return ok(issueCredentials(ctx, user.id, folder));
+  };
+  app.get('/wkxt/alibaba/oss/publicRead/sts', sts('manage/'));
+  app.get('/digital/common/alibaba/oss/publicRead/sts', sts('digital/'));
+
+  app.put<{ Params: { bucket: string; '*': string } }>('/storage/:bucket/*', async (req, reply) => {
+    const { bucket } = req.params;
+    const key = req.params['*'];
+    if (bucket !== BUCKET) return denied(reply, 404, 'NoSuchBucket');
+    if (!KEY.test(key)) return denied(reply, 400, 'InvalidObjectName');
+    const auth = /^STORAGE ([^:\s]+):(\S+)$/.exec(header(req, 'authorization'));
+    if (!auth) return denied(reply, 403, 'AccessDenied');
+    const row = ctx.db.prepare('SELECT * FROM widget_credentials WHERE access_key_id = ?').get(auth[1]) as
+      | {
+          access_key_secret: string;
+          security_token: string;
+          user_id: string;
+          folder: string;
+          expires_at: number;
+        }
+      | undefined;
+    if (!row || row.expires_at < Date.now()) return denied(reply, 403, 'InvalidAccessKeyId');
+    const token = header(req, 'x-storage-security-token');
+    if (!safeEqual(token, row.security_token)) return denied(reply, 403, 'InvalidSecurityToken');
+    if (!key.startsWith(row.folder)) return denied(reply, 403, 'AccessDenied');
+    const date = header(req, 'x-storage-date');
+    const at = Date.parse(date);
+    if (!Number.isFinite(at) || Math.abs(Date.now() - at) > CLOCK_SKEW_MS)
+      return denied(reply, 403, 'RequestTimeTooSkewed');
+    const contentType = header(req, 'content-type') || 'application/octet-stream';
+    const expected = sign(
+      row.access_key_secret,
+      stringToSign({ method: 'PUT', contentType, date, securityToken: token, bucket, key }),
+    );
+    if (!safeEqual(auth[2], expected)) return denied(reply, 403, 'SignatureDoesNotMatch');
+    const body = req.body;
+    if (!Buffer.isBuffer(body)) return denied(reply, 400, 'InvalidBody');
+    if (body.length > MAX_OBJECT_BYTES) return denied(reply, 400, 'EntityTooLarge');
+    if (ctx.settings.demo && ctx.scenarios.is('widgets.put', 'fail'))
+      return denied(reply, 500, 'InternalError');
+    ctx.db
+      .prepare(
+        'INSERT OR REPLACE INTO widget_objects (bucket, object_key, content_type, data, user_id, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+      )
+      .run(bucket, key, contentType, body, row.user_id, Date.now());
+    const etag = crypto.createHash('md5').update(body).digest('hex');
+    return reply.code(200).header('ETag', `"${etag}"`).send('');
+  });
+
+  // The document host path of stored objects.
+  const serve =
+    (folder: string) => async (req: FastifyRequest<{ Params: { file: string } }>, reply: FastifyReply) => {
+      const key = `${folder}/${req.params.file}`;
+      if (!KEY.test(key)) return reply.code(404).send(fail(404, 'no such object'));
+      const row = ctx.db
+        .prepare('SELECT content_type, data FROM widget_objects WHERE bucket = ? AND object_key = ?')
+        .get(BUCKET, key) as { content_type: string; data: Buffer } | undefined;
+      if (!row) return reply.code(404).send(fail(404, 'no such object'));
+      const image = /^image\/(png|jpeg|gif|webp|bmp|heic|heif)$/i.test(row.content_type);
+      // Uploaded files are served as inert content: never as a page of the app's origin.
+      reply
+        .header('X-Content-Type-Options', 'nosniff')
+        .header('Content-Security-Policy', "sandbox; default-src 'none'")
+        .header('Cache-Control', 'public, max-age=31536000, immutable');
+      if (!image) reply.header('Content-Disposition', 'attachment');
+      return reply.type(image ? row.content_type : 'application/octet-stream').send(row.data);
+    };
+  app.get('/manage/:file', serve('manage'));
+  app.get('/digital/:file', serve('digital'));
+}

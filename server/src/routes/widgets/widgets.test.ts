@@ -1,0 +1,124 @@
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { buildServer, type Gateway } from '../../app.ts';
+import { settingsFromEnv } from '../../settings.ts';
+import { DEMO_USERS } from '../../users.ts';
+import { BUCKET, sign, stringToSign } from './storage.ts';
+
+let g: Gateway;
+let token: string;
+beforeAll(async () => {
+  g = await buildServer({ ...settingsFromEnv({}), dbPath: ':memory:', quiet: true, demo: true, appDist: '' });
+  token = g.ctx.auth.issue(DEMO_USERS[0].id);
+});
+afterAll(() => g.app.close());
+
+async function credentials(path = '/wkxt/alibaba/oss/publicRead/sts') {
+  const res = await g.app.inject({ method: 'GET', url: path, headers: { 'Access-Token': token } });
+  return res.json().data as {
+    bucketName: string;
+    credentials: { accessKeyId: string; accessKeySecret: string; securityToken: string; expiration: string };
+  };
+}
+
+async function put(
+  key: string,
+  body: Buffer,
+  opts: { secret?: string; contentType?: string; folderCreds?: string } = {},
+) {
+  const c = await credentials(opts.folderCreds);
+  const date = new Date().toISOString();
+  const contentType = opts.contentType ?? 'image/png';
+  const signature = sign(
+    opts.secret ?? c.credentials.accessKeySecret,
+    stringToSign({
+      method: 'PUT',
+      contentType,
+      date,
+      securityToken: c.credentials.securityToken,
+      bucket: c.bucketName,
+      key,
+    }),
+  );
+  return g.app.inject({
+    method: 'PUT',
+    url: `/storage/${c.bucketName}/${key}`,
+    headers: {
+      'content-type': contentType,
+      'x-storage-date': date,
+      'x-storage-security-token': c.credentials.securityToken,
+      authorization: `STORAGE ${c.credentials.accessKeyId}:${signature}`,
+    },
+    payload: body,
+  });
+}
+
+describe('object storage stand-in', () => {
+  test('credentials need a session and carry an expiry', async () => {
+    const anon = await g.app.inject({ method: 'GET', url: '/wkxt/alibaba/oss/publicRead/sts' });
+    expect(anon.json().code).toBe(40011);
+    const c = await credentials();
+    expect(c.bucketName).toBe(BUCKET);
+    expect(c.credentials.expiration).toMatch(/^\d{4}-\d{2}-\d{2}T/);
+  });
+
+  test('a signed put stores the bytes, served back on the document path', async () => {
+    const bytes = Buffer.from([137, 80, 78, 71, 1, 2, 3]);
+    const res = await put('manage/1766000000123.png', bytes);
+    expect(res.statusCode).toBe(200);
+    const got = await g.app.inject({ method: 'GET', url: '/manage/1766000000123.png' });
+    expect(got.statusCode).toBe(200);
+    expect(got.headers['content-type']).toBe('image/png');
+    expect(got.rawPayload.equals(bytes)).toBe(true);
+  });
+
+  test.each([
+    ['a wrong signature', 'manage/1766000000124.png', { secret: 'nope' }, 403],
+    ['a key outside the credentials’ folder', 'digital/1766000000125.png', {}, 403],
+    ['a key that climbs out', 'manage/../x.png', {}, 400],
+  ])('%s is refused', async (_label, key, opts, status) => {
+    const res = await put(key, Buffer.from('x'), opts);
+    expect(res.statusCode).toBe(status);
+  });
+
+  test('stored non-images are served inert', async () => {
+    const res = await put('digital/1766000000126.html', Buffer.from('<script>alert(1)</script>'), {
+      contentType: 'text/html',
+      folderCreds: '/digital/common/alibaba/oss/publicRead/sts',
+    });
+    expect(res.statusCode).toBe(200);
+    const got = await g.app.inject({ method: 'GET', url: '/digital/1766000000126.html' });
+    expect(got.headers['content-type']).toBe('application/octet-stream');
+    expect(got.headers['content-disposition']).toBe('attachment');
+    expect(got.headers['content-security-policy']).toContain('sandbox');
+  });
+});
+
+describe('popups and goods', () => {
+  test('the popup list follows the scenario and keeps ids exact', async () => {
+    g.ctx.scenarios.set('widgets.popups', 'all');
+    const res = await g.app.inject({
+      method: 'GET',
+      url: '/yx/wap/layout/popup/list/query?loginType=3',
+      headers: { 'Access-Token': token },
+    });
+    expect(res.body).toContain('"id":"1766000000000000002"');
+    expect(res.json().data).toHaveLength(4);
+    g.ctx.scenarios.set('widgets.popups', 'none');
+    const none = await g.app.inject({
+      method: 'GET',
+      url: '/yx/wap/layout/popup/list/query',
+      headers: { 'Access-Token': token },
+    });
+    expect(none.json().data).toEqual([]);
+  });
+
+  test('goods come in pages', async () => {
+    const res = await g.app.inject({
+      method: 'GET',
+      url: '/yx/wap/goods/recommendation/enable/list?pageNum=2&pageSize=3',
+    });
+    const data = res.json().data;
+    expect(data.currentPage).toBe(2);
+    expect(data.data).toHaveLength(3);
+  });
+});
