@@ -43,7 +43,8 @@ export interface Harness {
   close(): Promise<void>;
 }
 
-export async function startHarness(env: Record<string, string> = {}): Promise<Harness> {
+/** `launchArgs`: extra Chromium switches (for example the fake media device flags). */
+export async function startHarness(env: Record<string, string> = {}, launchArgs: string[] = []): Promise<Harness> {
   const settings = {
     ...settingsFromEnv({ ...process.env, ...env }),
     dbPath: ':memory:',
@@ -62,6 +63,7 @@ export async function startHarness(env: Record<string, string> = {}): Promise<Ha
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      ...launchArgs,
     ],
   });
   const contexts: BrowserContext[] = [];

@@ -198,10 +198,22 @@ test('toasts stack, the loading overlay dims the screen', async () => {
   });
   await expect.poll(() => page.getByText('加载中...').isVisible()).toBe(true);
   expect(await page.locator('[data-toast]').count()).toBe(4);
+  await page.waitForTimeout(500); // let the mask's fade-in finish
   await shot(page, 'network-toasts-loading');
   await page.evaluate(() => (window as any).__qhh.toast.plain('服务器返回失败'));
   expect(await page.locator('[data-toast]').count()).toBe(1);
   await page.evaluate(() => (window as any).__qhh.toast.closeLoading());
   expect(await page.getByText('加载中...').count()).toBe(0);
   await shot(page, 'network-plain-toast');
+});
+
+test('the simple dialog closes before its confirm runs', async () => {
+  const page = await open(false);
+  await page.evaluate(() => (window as any).__qhh.toast.dialog('确定要退出登录吗？', '提示'));
+  await expect.poll(() => page.getByText('确定要退出登录吗？').isVisible()).toBe(true);
+  await page.waitForTimeout(400);
+  await shot(page, 'network-simple-dialog');
+  await page.getByText('确定', { exact: true }).click();
+  await expect.poll(() => page.getByText('已确定').isVisible()).toBe(true);
+  expect(await page.getByText('确定要退出登录吗？').count()).toBe(0);
 });

@@ -8,6 +8,7 @@ beforeAll(async () => {
 });
 afterAll(async () => h?.close());
 
+const field = (page: Page, label: string) => page.locator(`input[aria-label="${label}"]`);
 const visible = (page: Page, text: string) => page.getByText(text, { exact: false }).first().isVisible();
 
 async function consent(page: Page): Promise<void> {
@@ -104,12 +105,12 @@ describe('login', () => {
     expect(await page.getByTestId('tab-4').getAttribute('aria-current')).toBeNull();
     await shot(page, 'session-login-sms');
 
-    await page.getByLabel('手机号').first().fill('1380000000');
+    await field(page, '手机号').fill('1380000000');
     await page.getByTestId('send-code').click();
     await expect.poll(() => visible(page, '请输入正确的手机号')).toBe(true);
     expect(await page.getByTestId('captcha').count()).toBe(0);
 
-    await page.getByLabel('手机号').first().fill('13800000004');
+    await field(page, '手机号').fill('13800000004');
     const uuid = await openCaptcha(page, () => page.getByTestId('send-code').click());
     expect(await visible(page, '请完成安全验证')).toBe(true);
     await shot(page, 'session-captcha');
@@ -126,7 +127,7 @@ describe('login', () => {
     expect(await page.getByTestId('captcha').count()).toBe(0);
     expect(await page.getByTestId('send-code').textContent()).toMatch(/^(60|59|58)秒后重发$/);
 
-    await page.getByLabel('验证码').fill('123456');
+    await field(page, '验证码').fill('123456');
     await page.getByRole('button', { name: '登录', exact: true }).click();
     await expect.poll(() => visible(page, '请阅读并同意用户协议与隐私政策')).toBe(true);
     await page.getByRole('checkbox', { name: '同意协议' }).click();
@@ -163,10 +164,10 @@ describe('login', () => {
     await page.getByTestId('tab-5').click();
     await expect.poll(() => page.getByTestId('login-page').isVisible()).toBe(true);
     await page.getByRole('button', { name: '用户名密码登录' }).click();
-    await page.getByLabel('手机号').first().fill('13800000003');
+    await field(page, '手机号').fill('13800000003');
     await page.getByRole('button', { name: '登录', exact: true }).click();
     await expect.poll(() => visible(page, '请输入密码')).toBe(true);
-    await page.getByLabel('密码', { exact: true }).fill('Demo@2026');
+    await field(page, '密码').fill('Demo@2026');
     await page.getByRole('checkbox', { name: '同意协议' }).click();
     await shot(page, 'session-login-password');
     await page.getByRole('button', { name: '登录', exact: true }).click();
@@ -202,40 +203,40 @@ describe('password change', () => {
     const expectToast = async (text: string) => expect.poll(() => visible(page, text)).toBe(true);
     await submit();
     await expectToast('账号不能为空');
-    await page.getByLabel('登录账号').fill('13800000002');
+    await field(page, '登录账号').fill('13800000002');
     await submit();
     await expectToast('原始密码不能为空');
-    await page.getByLabel('账号原始密码').fill('Demo@2026');
+    await field(page, '账号原始密码').fill('Demo@2026');
     await submit();
     await expectToast('新密码不能为空');
-    await page.getByLabel('账号新密码').fill('12345678');
+    await field(page, '账号新密码').fill('12345678');
     await submit();
     await expectToast('请注意新密码格式');
-    await page.getByLabel('账号新密码').fill('Abcd1234');
+    await field(page, '账号新密码').fill('Abcd1234');
     await submit();
     await expectToast('请填写确认新密码');
-    await page.getByLabel('确认新密码').fill('Abcd12345');
+    await field(page, '确认新密码').fill('Abcd12345');
     await submit();
     await expectToast('密码不一致');
     await shot(page, 'session-password-change');
 
     await page.getByRole('button', { name: '短信验证码' }).click();
-    expect(await page.getByLabel('账号新密码').inputValue()).toBe('');
-    await page.getByLabel('登录手机号').fill('1380000');
+    expect(await field(page, '账号新密码').inputValue()).toBe('');
+    await field(page, '登录手机号').fill('1380000');
     await page.getByTestId('forget-send-code').click();
     await expectToast('请输入正确的手机号');
     await submit();
     await expectToast('请输入正确的手机号码');
-    await page.getByLabel('登录手机号').fill('13800000002');
+    await field(page, '登录手机号').fill('13800000002');
     await submit();
     await expectToast('请输入正确的验证码');
     await shot(page, 'session-password-change-sms');
 
     // a valid change with the old password closes the page and the new password logs in
     await page.getByRole('button', { name: '原密码修改' }).click();
-    await page.getByLabel('账号原始密码').fill('Demo@2026');
-    await page.getByLabel('账号新密码').fill('Abcd1234');
-    await page.getByLabel('确认新密码').fill('Abcd1234');
+    await field(page, '账号原始密码').fill('Demo@2026');
+    await field(page, '账号新密码').fill('Abcd1234');
+    await field(page, '确认新密码').fill('Abcd1234');
     await submit();
     await expectToast('密码修改成功');
     await expect.poll(() => page.getByTestId('forget-password-page').count()).toBe(0);

@@ -5,3 +5,5 @@ import './dialog/bindings.ts';
 import './session-bindings.tsx';
 import './network-bindings.ts';
 import './pages/main/home-bindings.ts';
+import './navigator/links-bindings.tsx';
+import './im-bindings.tsx';

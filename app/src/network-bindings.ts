@@ -3,6 +3,7 @@
 // answers is passed through the logger's redaction, so no token leaves through it.
 
 import { redactValue, stringifyJson } from '@qhh/network';
+import { DialogUtils } from './common/common-util.ts';
 import { Config } from './common/config.ts';
 import { UserOption } from './common/user-option.ts';
 import { ToastUtil } from './components/toast-utils.ts';
@@ -71,6 +72,8 @@ const hook = {
     plain: (m: string) => ToastUtil.showPlainToast(m),
     loading: () => ToastUtil.showLoadingDialog(),
     closeLoading: () => ToastUtil.closeLoadingDialog(),
+    dialog: (content: string, title: string) =>
+      DialogUtils.showSimpleDialog(content, () => ToastUtil.showShortSuccessToast('已确定'), title),
   },
 };
 

@@ -202,6 +202,43 @@ describe('user, lesson and statistics records', () => {
   });
 });
 
+describe('mine-area records', () => {
+  it('writes unset income fields as null and keeps the local store list out of the JSON', () => {
+    const income = conv('ProjectIncomeBeanEntity', { goodsId: 1 })!;
+    expect(income.goodsBizType).toBe(0);
+    expect(income.onlineStores).toEqual([]);
+    const out = income.toJson();
+    expect(out.roleVal).toBeNull();
+    expect('onlineStores' in out).toBe(false);
+    expect(conv('IncomeDetailsBeanEntity', {})!.toJson()).toEqual({
+      totalCount: null,
+      pageSize: null,
+      totalPage: null,
+      curPage: null,
+      list: [],
+    });
+    expect(conv('IncomeDetailsBeanList', { amount: '12.50' })!.amount).toBe('12.50');
+    expect(conv('IncomeMonthDetailList', { month: '3', year: 2024, income: '12.5' })).toMatchObject({
+      month: 3,
+      year: 2024,
+      income: 12.5,
+      details: null,
+    });
+    expect(conv('IncomeMonthDetailList', { details: [null] })).toBeNull();
+  });
+
+  it('writes lessons and promotion codes in their own key order', () => {
+    const code = conv('PromotionCodeEntity', { currentPage: 1, totalPage: 2, size: 3, totalItems: 4 })!;
+    expect(Object.keys(code.toJson())).toEqual(['currentPage', 'totalItems', 'size', 'totalPage', 'data']);
+    expect(conv('MeetingStateBeanEntity', { success: true, fail: false })!.toJson()).toEqual({
+      success: true,
+      errCode: -1,
+      errMessage: '',
+      fail: false,
+    });
+  });
+});
+
 describe('session, popup and intelligence records', () => {
   it('reads the intelligence token and user', () => {
     expect(IntelTokenInfoEntity.fromJson({ tokenType: 'Authorization' }).token).toBeNull();

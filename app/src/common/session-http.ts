@@ -37,6 +37,14 @@ export async function szGetRaw(url: string, data: Record<string, unknown>): Prom
   return bodyOf(await HttpUtil.zarUdo({ url }).getNoBaseBean(url, { data }));
 }
 
+/**
+ * The digital token exchange: sent with the main token (the gateway takes the user from it, never from
+ * the mobile number in the query); the request hook still tags it with the digital source.
+ */
+export async function digitalTokenExchange(url: string): Promise<BodyResponse | null> {
+  return bodyOf(await new HttpUtil().getNoBaseBean(url));
+}
+
 /** Removes the session's token headers from the three systems' header maps. */
 export function removeTokenHeaders(tokenKey: string, szTokenKey: string): void {
   HttpUtil.removeTokenHeaders(tokenKey, szTokenKey);

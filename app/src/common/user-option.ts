@@ -4,6 +4,7 @@
 
 import { observable } from 'mobx';
 import { ToastUtil } from '../components/toast-utils.ts';
+import { showLastingSuccess } from '../pages/login/session-toast.tsx';
 import { BaseController } from '../pages/base/controller/base-controller.ts';
 import { LoginPage } from '../pages/login/login-page.tsx';
 import { Get } from '../platform/controller-registry.ts';
@@ -13,7 +14,7 @@ import { EventBusUtils } from '../utils/event-bus-utils.ts';
 import { SharedPreferencesUtil } from '../utils/shared-preferences-util.ts';
 import { AppServices } from './app-services.ts';
 import { Config } from './config.ts';
-import { mainGet, mainHeaders, mainPost, removeTokenHeaders, szGet, szGetRaw } from './session-http.ts';
+import { digitalTokenExchange, mainGet, mainHeaders, mainPost, removeTokenHeaders, szGet } from './session-http.ts';
 import {
   fieldOf,
   toIntelToken,
@@ -197,7 +198,7 @@ export class UserOption {
       ToastUtil.showShortErrorToast('登录失败');
       return;
     }
-    ToastUtil.showShortSuccessToast('登录成功');
+    showLastingSuccess('登录成功');
     void prefs.saveData('string', 'TOKEN_KEY', tokenType);
     void prefs.saveData('string', 'TOKEN', token);
     void prefs.saveData('string', 'EXPIRES_AT', expiresAt);
@@ -315,7 +316,7 @@ export class UserOption {
           UserOption.userCurrentRole
         ] ?? '';
       const query = new URLSearchParams({ username: UserOption.mobile, role: roleText });
-      const res = await szGetRaw(`${Config.getNewSZTokenReq}?${query.toString()}`, {});
+      const res = await digitalTokenExchange(`${Config.getNewSZTokenReq}?${query.toString()}`);
       if (!res || !isRequestSuccessful(res.body)) return;
       const body = res.body as Record<string, unknown>;
       const code = body.code;

@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
 import { screen } from '../platform/screen.ts';
 import type { ToastCard, ToastIcon, ToastLayer, ToastPlacement } from './toast-utils.ts';
+import './toast-utils.css';
 
 function scaleRealTime(): number {
   return screen.width / 375;
@@ -125,7 +126,7 @@ export function LoadingView() {
           top: '50%',
           left: '50%',
           transform: 'translate(-50%, -50%)',
-          background: 'rgba(0, 0, 0, 0.75)',
+          background: '#2b2b2b',
           borderRadius: 10,
           padding: '18px 22px',
           display: 'flex',

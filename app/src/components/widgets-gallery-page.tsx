@@ -32,7 +32,7 @@ import { type GoodsLike, WaterLayoutList } from './water-layout-list.tsx';
 export const galleryState = observable({
   goods: [] as GoodsLike[],
   rose: [
-    { name: '数学思维课程', value: 40, color: '#0FB084', radius: [30, 50] },
+    { name: '数学思维启蒙课程', value: 40, color: '#0FB084', radius: [30, 50] },
     { name: '逻辑训练', value: 25, color: '#4A7BFF', radius: [30, 50] },
     { name: '几何"空间"', value: 18, color: '#FF8A3D', radius: [30, 50] },
     { name: '口算', value: 12, color: '#FFC53D', radius: [30, 50] },

@@ -60,9 +60,12 @@ export function ActivityPopDialog(props: ActivityPopDialogProps & { close: () =>
   };
 
   return (
-    <Mask visible getContainer={null} opacity={0.6} destroyOnClose>
+    <>
+      <Mask visible getContainer={null} opacity={0.6} />
       <div
-        className="ad-pop-layer"
+        className="ad-pop-layer modal-layer"
+        role="dialog"
+        aria-modal="true"
         data-testid="activity-pop"
         onClick={() => finish(props.onConfirm, ticked)}
         onKeyDown={undefined}
@@ -127,7 +130,7 @@ export function ActivityPopDialog(props: ActivityPopDialogProps & { close: () =>
           </div>
         </div>
       </div>
-    </Mask>
+    </>
   );
 }
 

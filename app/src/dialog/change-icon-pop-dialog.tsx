@@ -1,11 +1,11 @@
 // The offer of the tutor-exclusive app icon. It does not close itself: the callbacks close it.
 
-import { Mask } from 'antd-mobile';
 import { CloseCircleOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { asset } from '../platform/assets.ts';
 import { overlays } from '../platform/overlay.ts';
 import { screen } from '../platform/screen.ts';
+import { ModalFrame } from './modal-frame.tsx';
 import './dialogs.css';
 
 export interface ChangeIconPopDialogProps {
@@ -23,50 +23,48 @@ export const ChangeIconPopDialog = observer(function ChangeIconPopDialog(props: 
   const w = iconCardWidth(screen.width);
   const f = w / 300;
   return (
-    <Mask visible getContainer={null} opacity={0.6}>
-      <div className="icon-pop-layer" data-testid="change-icon-pop">
-        <div
-          className="icon-pop-card"
-          style={{
-            width: w,
-            height: 240 * f,
-            backgroundImage: `url("${asset('assets/images/ds_icon_bg.png', ' ')}")`,
-            padding: `${24 * f}px ${20 * f}px`,
-            gap: 16 * f,
-          }}
-        >
-          <div className="icon-pop-title" style={{ fontSize: 17 * f }}>
-            尊贵的产品研究院导师：
-          </div>
-          <div className="icon-pop-text" style={{ fontSize: 14 * f }}>
-            {'现有产品研究院专属图标可进行切换？\n是否了解进行变更同意后将重启APP'}
-          </div>
-          <button
-            type="button"
-            className="icon-pop-agree"
-            style={{ width: 0.7 * w, height: (40 * w) / 237, fontSize: 15 * f }}
-            onClick={() => {
-              props.onAgree();
-              props.onDone();
-            }}
-          >
-            同意
-          </button>
+    <ModalFrame opacity={0.6} className="icon-pop-layer" testId="change-icon-pop">
+      <div
+        className="icon-pop-card"
+        style={{
+          width: w,
+          height: 240 * f,
+          backgroundImage: `url("${asset('assets/images/ds_icon_bg.png', ' ')}")`,
+          padding: `${24 * f}px ${20 * f}px`,
+          gap: 16 * f,
+        }}
+      >
+        <div className="icon-pop-title" style={{ fontSize: 17 * f }}>
+          尊贵的产品研究院导师：
+        </div>
+        <div className="icon-pop-text" style={{ fontSize: 14 * f }}>
+          {'现有产品研究院专属图标可进行切换？\n是否了解进行变更同意后将重启APP'}
         </div>
         <button
           type="button"
-          className="icon-pop-close"
-          aria-label="关闭"
-          style={{ width: 36 * f, height: 36 * f, marginTop: 16 * f }}
+          className="icon-pop-agree"
+          style={{ width: 0.7 * w, height: (40 * w) / 237, fontSize: 15 * f }}
           onClick={() => {
-            props.onRefuse();
+            props.onAgree();
             props.onDone();
           }}
         >
-          <CloseCircleOutline fontSize={36 * f} color="#fff" />
+          同意
         </button>
       </div>
-    </Mask>
+      <button
+        type="button"
+        className="icon-pop-close"
+        aria-label="关闭"
+        style={{ width: 36 * f, height: 36 * f, marginTop: 16 * f }}
+        onClick={() => {
+          props.onRefuse();
+          props.onDone();
+        }}
+      >
+        <CloseCircleOutline fontSize={36 * f} color="#fff" />
+      </button>
+    </ModalFrame>
   );
 });
 

@@ -1,11 +1,11 @@
 // A single-choice dialog: course planning or the planning report.
 
-import { Mask } from 'antd-mobile';
 import { CloseOutline } from 'antd-mobile-icons';
 import { useState } from 'react';
 import { scaleRatio } from '../components/scale.ts';
 import { overlays } from '../platform/overlay.ts';
 import { widgetDeps } from './widget-deps.ts';
+import { ModalFrame } from './modal-frame.tsx';
 import './dialogs.css';
 
 export interface ClassPlanDialogProps {
@@ -18,59 +18,51 @@ export function ClassPlanDialog({ options, onChoose, close }: ClassPlanDialogPro
   const [selectedIndex, setSelectedIndex] = useState(-1);
   const r = scaleRatio();
   return (
-    <Mask visible getContainer={null} opacity={0.5} onMaskClick={close}>
-      <div className="center-layer" onClick={close} onKeyDown={undefined}>
-        <div
-          className="plan-card"
-          data-testid="class-plan-dialog"
-          style={{ width: 300 * r, padding: 20 * r }}
-          onClick={(e) => e.stopPropagation()}
-          onKeyDown={undefined}
-        >
-          <div className="plan-header">
-            <span className="plan-title" style={{ fontSize: 16 * r }}>
-              请选择课程规划或查看报告
-            </span>
-            <button type="button" className="plan-close" aria-label="关闭" onClick={close}>
-              <CloseOutline fontSize={18 * r} />
-            </button>
-          </div>
-          <div className="plan-options" style={{ height: 130 * r, gap: 12 * r, marginTop: 16 * r }}>
-            {options.map((o, i) => (
-              <button
-                type="button"
-                key={o}
-                className={`plan-option${i === selectedIndex ? ' chosen' : ''}`}
-                style={{ minHeight: 48 * r, fontSize: 15 * r }}
-                aria-pressed={i === selectedIndex}
-                onClick={() => setSelectedIndex(i)}
-              >
-                {o}
-              </button>
-            ))}
-          </div>
-          <div className="dialog-buttons" style={{ marginTop: 16 * r }}>
-            <button type="button" className="btn-ghost" onClick={close}>
-              取消
-            </button>
+    <ModalFrame onBarrier={close}>
+      <div className="plan-card" data-testid="class-plan-dialog" style={{ width: 300 * r, padding: 20 * r }}>
+        <div className="plan-header">
+          <span className="plan-title" style={{ fontSize: 16 * r }}>
+            请选择课程规划或查看报告
+          </span>
+          <button type="button" className="plan-close" aria-label="关闭" onClick={close}>
+            <CloseOutline fontSize={18 * r} />
+          </button>
+        </div>
+        <div className="plan-options" style={{ height: 130 * r, gap: 12 * r, marginTop: 16 * r }}>
+          {options.map((o, i) => (
             <button
               type="button"
-              className="btn-primary"
-              onClick={() => {
-                if (selectedIndex < 0) {
-                  widgetDeps.errorToast('请先选择');
-                  return;
-                }
-                onChoose(selectedIndex);
-                close();
-              }}
+              key={o}
+              className={`plan-option${i === selectedIndex ? ' chosen' : ''}`}
+              style={{ minHeight: 48 * r, fontSize: 15 * r }}
+              aria-pressed={i === selectedIndex}
+              onClick={() => setSelectedIndex(i)}
             >
-              确定
+              {o}
             </button>
-          </div>
+          ))}
+        </div>
+        <div className="dialog-buttons" style={{ marginTop: 16 * r }}>
+          <button type="button" className="btn-ghost" onClick={close}>
+            取消
+          </button>
+          <button
+            type="button"
+            className="btn-primary"
+            onClick={() => {
+              if (selectedIndex < 0) {
+                widgetDeps.errorToast('请先选择');
+                return;
+              }
+              onChoose(selectedIndex);
+              close();
+            }}
+          >
+            确定
+          </button>
         </div>
       </div>
-    </Mask>
+    </ModalFrame>
   );
 }
 

@@ -1,8 +1,8 @@
 // Shows the user's code for one identity so that it can be copied for the channel dealer.
 
-import { Mask } from 'antd-mobile';
 import { CloseOutline } from 'antd-mobile-icons';
 import { overlays } from '../platform/overlay.ts';
+import { ModalFrame } from './modal-frame.tsx';
 import './dialogs.css';
 
 export interface MineNoCopyDialogProps {
@@ -14,26 +14,19 @@ export interface MineNoCopyDialogProps {
 
 export function MineNoCopyDialog({ code, label, onCopy, close }: MineNoCopyDialogProps) {
   return (
-    <Mask visible getContainer={null} opacity={0.5} onMaskClick={close}>
-      <div className="center-layer" onClick={close} onKeyDown={undefined}>
-        <div
-          className="tips-card"
-          data-testid="mine-no-copy"
-          onClick={(e) => e.stopPropagation()}
-          onKeyDown={undefined}
-        >
-          <div className="tips-header">{`${label}编号`}</div>
-          <button type="button" className="tips-close" aria-label="关闭" onClick={close}>
-            <CloseOutline fontSize={18} />
-          </button>
-          <div className="no-copy-code">{code}</div>
-          <div className="tips-text center">请复制编码给到您的渠道商</div>
-          <button type="button" className="btn-primary wide" onClick={() => onCopy(code)}>
-            复制
-          </button>
-        </div>
+    <ModalFrame onBarrier={close}>
+      <div className="tips-card" data-testid="mine-no-copy">
+        <div className="tips-header">{`${label}编号`}</div>
+        <button type="button" className="tips-close" aria-label="关闭" onClick={close}>
+          <CloseOutline fontSize={18} />
+        </button>
+        <div className="no-copy-code">{code}</div>
+        <div className="tips-text center">请复制编码给到您的渠道商</div>
+        <button type="button" className="btn-primary wide" onClick={() => onCopy(code)}>
+          复制
+        </button>
       </div>
-    </Mask>
+    </ModalFrame>
   );
 }
 

@@ -1,10 +1,10 @@
 // Tells the user the app was opened from a shared link and, on confirmation, opens its target.
 
-import { Mask } from 'antd-mobile';
 import { CloseOutline } from 'antd-mobile-icons';
 import { UserOption } from '../common/user-option.ts';
 import { overlays } from '../platform/overlay.ts';
 import { widgetDeps } from './widget-deps.ts';
+import { ModalFrame } from './modal-frame.tsx';
 import './dialogs.css';
 
 /** The pending shared path: set by the share listener before it opens the dialog. */
@@ -31,20 +31,18 @@ export function ShowShareInfoDialog({ close }: { close: () => void }) {
     }
   };
   return (
-    <Mask visible getContainer={null} opacity={0.5}>
-      <div className="center-layer">
-        <div className="tips-card" data-testid="share-info-dialog">
-          <div className="tips-header">温馨提示</div>
-          <button type="button" className="tips-close" aria-label="关闭" onClick={closeFunc}>
-            <CloseOutline fontSize={18} />
-          </button>
-          <div className="tips-text center">{'您有一条分享消息,\n点击确定进入分享页面'}</div>
-          <button type="button" className="btn-primary wide" onClick={sureFunc}>
-            确定
-          </button>
-        </div>
+    <ModalFrame>
+      <div className="tips-card" data-testid="share-info-dialog">
+        <div className="tips-header">温馨提示</div>
+        <button type="button" className="tips-close" aria-label="关闭" onClick={closeFunc}>
+          <CloseOutline fontSize={18} />
+        </button>
+        <div className="tips-text center">{'您有一条分享消息,\n点击确定进入分享页面'}</div>
+        <button type="button" className="btn-primary wide" onClick={sureFunc}>
+          确定
+        </button>
       </div>
-    </Mask>
+    </ModalFrame>
   );
 }
 

@@ -2,10 +2,10 @@
 // without same-origin rights (its scripts may lay it out, nothing else) and is never put into the
 // app's own document. The frame reports its height; the dialog appears once that height is known.
 
-import { Mask } from 'antd-mobile';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { overlays } from '../platform/overlay.ts';
 import { screen } from '../platform/screen.ts';
+import { ModalFrame } from './modal-frame.tsx';
 import './dialogs.css';
 
 /** The message type the frame's script posts its height under. */
@@ -83,38 +83,36 @@ export function HtmlWebViewDialog(props: HtmlWebViewDialogProps) {
   }, [props.maxHeight]);
 
   return (
-    <Mask visible getContainer={null} opacity={0.4}>
-      <div className="html-dialog-layer">
-        <div
-          className="ios-alert html-dialog"
-          data-testid="html-dialog"
-          aria-hidden={!loaded}
-          style={loaded ? undefined : { visibility: 'hidden', position: 'absolute', pointerEvents: 'none' }}
-        >
-          <div className="ios-alert-title">{props.title}</div>
-          <iframe
-            ref={frame}
-            title={props.title || 'content'}
-            className="html-dialog-frame"
-            sandbox="allow-scripts"
-            srcDoc={doc}
-            style={{ height: loaded ? height : 1 }}
-          />
-          <div className="ios-alert-actions">
-            <button
-              type="button"
-              className="ios-alert-action"
-              onClick={() => {
-                props.close();
-                props.onConfirm();
-              }}
-            >
-              {props.buttonText ?? '确定'}
-            </button>
-          </div>
+    <ModalFrame opacity={0.4} className="html-dialog-layer">
+      <div
+        className="ios-alert html-dialog"
+        data-testid="html-dialog"
+        aria-hidden={!loaded}
+        style={loaded ? undefined : { visibility: 'hidden', position: 'absolute', pointerEvents: 'none' }}
+      >
+        <div className="ios-alert-title">{props.title}</div>
+        <iframe
+          ref={frame}
+          title={props.title || 'content'}
+          className="html-dialog-frame"
+          sandbox="allow-scripts"
+          srcDoc={doc}
+          style={{ height: loaded ? height : 1 }}
+        />
+        <div className="ios-alert-actions">
+          <button
+            type="button"
+            className="ios-alert-action"
+            onClick={() => {
+              props.close();
+              props.onConfirm();
+            }}
+          >
+            {props.buttonText ?? '确定'}
+          </button>
         </div>
       </div>
-    </Mask>
+    </ModalFrame>
   );
 }
 

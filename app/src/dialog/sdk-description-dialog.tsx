@@ -1,6 +1,6 @@
 // The privacy consent of the first start: only its two actions leave it.
 
-import { Button, Mask } from 'antd-mobile';
+import { Button } from 'antd-mobile';
 import { AndroidIosPlugin } from '../utils/android-ios-plugin.ts';
 import { SharedPreferencesUtil } from '../utils/shared-preferences-util.ts';
 import { overlays } from '../platform/overlay.ts';
@@ -19,11 +19,15 @@ export class SdkDescriptionDialog {
     overlays.show(
       'dialog',
       (close) => (
-        <Mask
-          visible
-          getContainer={null}
-          disableBodyScroll={false}
-          style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        <div
+          style={{
+            position: 'absolute',
+            inset: 0,
+            background: 'rgba(0,0,0,.55)',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
         >
           <div
             role="dialog"
@@ -98,7 +102,7 @@ export class SdkDescriptionDialog {
               退出
             </button>
           </div>
-        </Mask>
+        </div>
       ),
       { tag: 'privacy-consent', dismissOnBack: false },
     );

@@ -49,7 +49,7 @@ async function runPopupScenario(): Promise<number> {
       PopupKinds.update.name,
       new OnePopupItem({
         updatePopup: new UpdatePopup(
-          { latestVersion: '9.9.9', remark: '<p>演示更新</p>', isShow: 1 },
+          { latestVersion: '9.9.9', updateTime: '2026-12-20 10:00:00', remark: '<p>新增课程规划入口，修复已知问题。</p>', isShow: 1 },
           true,
           () => {},
           () => {},

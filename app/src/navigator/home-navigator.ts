@@ -12,7 +12,9 @@ const build = (
   opts: { isAddUserToken?: boolean; isNeedUserId?: boolean; isNeedUser2Id?: boolean } = {},
 ) => {
   const queryParams: QueryMap = new Map(entries);
-  return new MiniProgramPath(MiniProgramPathBuilder.buildMiniProgramPath(path.split('/'), { queryParams, ...opts }));
+  return new MiniProgramPath(
+    MiniProgramPathBuilder.buildMiniProgramPath(path.split('/'), { queryParams, ...opts }),
+  );
 };
 
 const user = () => LinkContext.user();

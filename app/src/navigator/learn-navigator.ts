@@ -34,6 +34,8 @@ export class LearnNavigator {
       ['tabIndex', tabIndex ?? null],
       ['testPaperCategory', testPaperCategory ?? null],
     ]);
-    return new MiniProgramPath(MiniProgramPathBuilder.buildMiniProgramPath(pagePath.split('/'), { queryParams }));
+    return new MiniProgramPath(
+      MiniProgramPathBuilder.buildMiniProgramPath(pagePath.split('/'), { queryParams }),
+    );
   }
 }

@@ -11,7 +11,9 @@ const build = (
   opts: { isNeedUserId?: boolean; isNeedUser2Id?: boolean } = {},
 ) => {
   const queryParams: QueryMap = new Map(entries);
-  return new MiniProgramPath(MiniProgramPathBuilder.buildMiniProgramPath(path.split('/'), { queryParams, ...opts }));
+  return new MiniProgramPath(
+    MiniProgramPathBuilder.buildMiniProgramPath(path.split('/'), { queryParams, ...opts }),
+  );
 };
 
 const merchantCode = () => LinkContext.user()?.merchantCode ?? null;
@@ -84,7 +86,10 @@ export class MineNavigator {
 
   /** The member page takes the user id as "user2Id". */
   static buyVip(): MiniProgramPath {
-    return build('Personalcenter/my/parentVipEquity', [['isPartner', 1]], { isNeedUserId: false, isNeedUser2Id: true });
+    return build('Personalcenter/my/parentVipEquity', [['isPartner', 1]], {
+      isNeedUserId: false,
+      isNeedUser2Id: true,
+    });
   }
 
   static authen(userCode: string): MiniProgramPath {

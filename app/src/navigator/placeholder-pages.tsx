@@ -16,7 +16,9 @@ function ArgsTable({ args }: { args: Record<string, unknown> }) {
         {rows.map(([k, v]) => (
           <tr key={k} data-testid="placeholder-arg">
             <td style={{ padding: '4px 8px 4px 0', color: '#666', verticalAlign: 'top' }}>{k}</td>
-            <td style={{ padding: 4, wordBreak: 'break-all' }}>{typeof v === 'string' ? v : JSON.stringify(v)}</td>
+            <td style={{ padding: 4, wordBreak: 'break-all' }}>
+              {typeof v === 'string' ? v : JSON.stringify(v)}
+            </td>
           </tr>
         ))}
       </tbody>
@@ -35,8 +37,12 @@ function PlaceholderBody({ note, children }: { note: string; children?: React.Re
 
 /** A page that names itself and lists its arguments. */
 export function placeholderPage(name: string, title: string): Page {
+  // biome-ignore lint/correctness/noComponentHookFactories: each stand-in page is made once, at module load
   const P = ({ args }: PageProps) => (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }} data-testid={`placeholder-${name}`}>
+    <div
+      style={{ display: 'flex', flexDirection: 'column', height: '100%' }}
+      data-testid={`placeholder-${name}`}
+    >
       <NavBar onBack={() => navigator.pop()}>{title}</NavBar>
       <PlaceholderBody note={`「${title}」页面尚未接入，这里展示打开它时带的参数。`}>
         <ArgsTable args={args} />

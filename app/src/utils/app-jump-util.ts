@@ -92,8 +92,14 @@ export class AppJumpUtil {
 
   static jump_bannerClick(banner: BannerJump): void {
     const type = kind(banner.bannerType);
-    if (type === 1) return AppJumpUtil.goods(str(banner.id), str(banner.goodsId));
-    if (type === 5) return AppJumpUtil.webPage(str(banner.bannerLinkUrl));
+    if (type === 1) {
+      AppJumpUtil.goods(str(banner.id), str(banner.goodsId));
+      return;
+    }
+    if (type === 5) {
+      AppJumpUtil.webPage(str(banner.bannerLinkUrl));
+      return;
+    }
     if (type !== 2 && type !== 3) return;
     let link = str(banner.bannerLinkUrl);
     if (link === 'Personalcenter/my/nomyEquity' && kind(LinkContext.user()?.identityType) === 4) {

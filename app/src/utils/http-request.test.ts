@@ -1,6 +1,6 @@
 import { FakeWire, type WireAnswer } from '@qhh/network/testing/fake-wire.ts';
 import { Connectivity } from '@qhh/network';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { Config } from '../common/config.ts';
 import { ToastUtil } from '../components/toast-utils.ts';
 import { AppVersionUtil } from './app-version-util.ts';
@@ -21,8 +21,8 @@ vi.mock('../common/user-option.ts', () => session);
 const U = session.UserOption;
 
 let wire: FakeWire;
-let plain: ReturnType<typeof vi.spyOn>;
-let errorToast: ReturnType<typeof vi.spyOn>;
+let plain: MockInstance<(m: string) => void>;
+let errorToast: MockInstance<(m: string) => void>;
 let login: ReturnType<typeof vi.spyOn>;
 
 function answer(a: WireAnswer): void {

@@ -150,8 +150,11 @@ export class IMService implements IMServiceInterface, ImChatKitServerInterface {
       const key = params === 'MATTER_TARGET' || params === 'MATTER-TO-DO' ? params : pageName;
       const report = REPORTS[key];
       if (report) {
-        if (query.size === 0) return ToastUtil.showToastText(report.noLink);
-        if (!query.get(report.required)) return ToastUtil.showToastText(report.oldLink);
+        const missing = query.size === 0 ? report.noLink : !query.get(report.required) ? report.oldLink : '';
+        if (missing) {
+          ToastUtil.showToastText(missing);
+          return;
+        }
         const q = (k: string) => query.get(k) ?? '';
         const mobile = report.winter ? imBridgeHooks.imMobile() : UserOption.mobile;
         const args: Record<string, string> =

@@ -83,12 +83,15 @@ export class ShareUtils {
 
   getUserInfoByUserId(): void {
     void (async () => {
-      const data = (await new HttpUtil().get(Config.getUserInfoByUserId, { data: { userId: plain(this.scene) } })) as
-        | Record<string, unknown>
-        | null
-        | undefined;
+      const data = (await new HttpUtil().get(Config.getUserInfoByUserId, {
+        data: { userId: plain(this.scene) },
+      })) as Record<string, unknown> | null | undefined;
       if (!data || typeof data !== 'object') return;
-      ShareUtils.shardInfo = { mobile: data.mobile ?? null, nickName: data.nickName ?? null, userId: data.userId ?? null };
+      ShareUtils.shardInfo = {
+        mobile: data.mobile ?? null,
+        nickName: data.nickName ?? null,
+        userId: data.userId ?? null,
+      };
       this.setUserId();
     })();
   }

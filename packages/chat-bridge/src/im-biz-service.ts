@@ -19,7 +19,8 @@ const post = (url: string, body?: unknown, noShowError = false) => http().post(u
 
 /** The session token the bridge holds: the shared header map's, else the last identity switch's. */
 export function currentToken(): string {
-  return IMHttpUtil.heads['x-www-iap-assertion'] ?? ImProjectService.switchedToken ?? '';
+  const h = IMHttpUtil.heads;
+  return h['x-www-iap-assertion'] ?? h[IMHttpUtil.tokenHeader] ?? ImProjectService.switchedToken ?? '';
 }
 
 /** The payload of a JWT-shaped token, or an empty map. */

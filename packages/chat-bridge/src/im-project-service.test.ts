@@ -53,7 +53,10 @@ describe('ImProjectService', () => {
 
   it('answers false for a refused login and keeps the current IM id', async () => {
     ImProjectService.currentImUserId = 'qhh_partner_U1';
-    routes.set('/im/api/user/getUserNew', () => ({ code: 20000, data: { imUserId: 'qhh_club_U1', userSig: 'bad' } }));
+    routes.set('/im/api/user/getUserNew', () => ({
+      code: 20000,
+      data: { imUserId: 'qhh_club_U1', userSig: 'bad' },
+    }));
     vi.mocked(sdk.login).mockResolvedValueOnce({ code: 70003, desc: 'invalid user signature' });
     expect(await service.ImLogin()).toBe(false);
     expect(ImProjectService.currentImUserId).toBe('qhh_partner_U1');
@@ -81,18 +84,28 @@ describe('ImProjectService', () => {
 
   it('handles kit callbacks by kind and code', () => {
     const cb = (errorCode: number, errorText: string, recommendedText?: string) =>
-      service.onKitCallback(new ChatKitCallback({ type: ChatKitCallbackType.API_ERROR, errorCode, errorText, recommendedText }));
+      service.onKitCallback(
+        new ChatKitCallback({ type: ChatKitCallbackType.API_ERROR, errorCode, errorText, recommendedText }),
+      );
     cb(10004, 'group not support @all', 'x');
     cb(-4, 'e', 'hidden');
     cb(-1, 'e', 'hidden');
     cb(30015, 'e', '对方已是您的好友');
     cb(30015, 'e', '');
-    service.onKitCallback(new ChatKitCallback({ type: ChatKitCallbackType.INFO, recommendedText: '不支持 0KB 文件的传输' }));
-    expect(toast.mock.calls.map((c) => c[0])).toEqual(['当前群组不支持@全体成员', '对方已是您的好友', '不支持 0KB 文件的传输']);
+    service.onKitCallback(
+      new ChatKitCallback({ type: ChatKitCallbackType.INFO, recommendedText: '不支持 0KB 文件的传输' }),
+    );
+    expect(toast.mock.calls.map((c) => c[0])).toEqual([
+      '当前群组不支持@全体成员',
+      '对方已是您的好友',
+      '不支持 0KB 文件的传输',
+    ]);
   });
 
   it('does not change the avatar before any IM account is loaded', () => {
-    service.setCurrentChatUser(new (service.currentChatUser.constructor as new () => typeof service.currentChatUser)());
+    service.setCurrentChatUser(
+      new (service.currentChatUser.constructor as new () => typeof service.currentChatUser)(),
+    );
     expect(service.updateUserAvatar('http://a/b.png')).toBe(false);
   });
 });

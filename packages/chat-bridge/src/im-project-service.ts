@@ -69,9 +69,13 @@ export class ImProjectService {
     return ChatKitCore.getInstance();
   }
 
+  /** Where the host keeps the user's mobile number, read when none was set here. */
+  mobileSource: (() => string) | undefined;
+
   get mobile(): string {
-    if (this._mobile === undefined) throw new Error('ImProjectService.mobile has not been set');
-    return this._mobile;
+    const value = this._mobile ?? this.mobileSource?.();
+    if (value === undefined || value === '') throw new Error('ImProjectService.mobile has not been set');
+    return value;
   }
 
   set mobile(value: string) {

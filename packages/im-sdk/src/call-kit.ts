@@ -71,7 +71,12 @@ export class ImCallKit {
     });
     const sig = this.im().signalingManager;
     const r = groupId
-      ? await sig.inviteInGroup({ groupID: groupId, inviteeList: p.userIDs, data, timeout: p.timeoutSec ?? 30 })
+      ? await sig.inviteInGroup({
+          groupID: groupId,
+          inviteeList: p.userIDs,
+          data,
+          timeout: p.timeoutSec ?? 30,
+        })
       : await sig.invite({
           invitee: p.userIDs[0] ?? '',
           data,
@@ -110,8 +115,13 @@ export class ImCallKit {
   }
 
   /** The calling service as the chat reaches it: service "KitCallingService", method "call". */
-  async callService(service: string, method: string, params: Record<string, unknown>): Promise<ImResult<string>> {
-    if (service !== 'KitCallingService' || method !== 'call') return { code: 6001, desc: 'unknown service call' };
+  async callService(
+    service: string,
+    method: string,
+    params: Record<string, unknown>,
+  ): Promise<ImResult<string>> {
+    if (service !== 'KitCallingService' || method !== 'call')
+      return { code: 6001, desc: 'unknown service call' };
     const userIDs = Array.isArray(params.userIDs) ? params.userIDs.map(String) : [];
     return this.call({
       type: params.type === 'audio' ? 'audio' : 'video',

@@ -220,7 +220,11 @@ export class ImMessageManager {
 
   createTextAtMessage(p: { text: string; atUserList: string[] }): Promise<ImResult<ImMsgCreateInfoResult>> {
     return Promise.resolve(
-      this.create({ elemType: ImElemType.text, textElem: { text: p.text }, groupAtUserList: [...p.atUserList] }),
+      this.create({
+        elemType: ImElemType.text,
+        textElem: { text: p.text },
+        groupAtUserList: [...p.atUserList],
+      }),
     );
   }
 
@@ -238,7 +242,9 @@ export class ImMessageManager {
   }
 
   createFaceMessage(p: { index: number; data: string }): Promise<ImResult<ImMsgCreateInfoResult>> {
-    return Promise.resolve(this.create({ elemType: ImElemType.face, faceElem: { index: p.index, data: p.data } }));
+    return Promise.resolve(
+      this.create({ elemType: ImElemType.face, faceElem: { index: p.index, data: p.data } }),
+    );
   }
 
   /** `imagePath` is an object URL (see `imLocalFiles`) or an address fetch can read. */
@@ -361,10 +367,16 @@ export class ImMessageManager {
   async reSendMessage(p: { msgID: string; onlineUserOnly?: boolean }): Promise<ImResult<ImMessage>> {
     const entry = this.core.created.get(p.msgID);
     if (!entry?.last) return failed(ImCode.invalidParameters, 'no failed message with this id');
-    return this.sendEntry(entry, { ...entry.last, onlineUserOnly: p.onlineUserOnly ?? entry.last.onlineUserOnly });
+    return this.sendEntry(entry, {
+      ...entry.last,
+      onlineUserOnly: p.onlineUserOnly ?? entry.last.onlineUserOnly,
+    });
   }
 
-  private async sendEntry(entry: Created, params: Omit<ImSendRequest, 'message'>): Promise<ImResult<ImMessage>> {
+  private async sendEntry(
+    entry: Created,
+    params: Omit<ImSendRequest, 'message'>,
+  ): Promise<ImResult<ImMessage>> {
     const m = entry.message;
     m.status = ImMessageStatus.sending;
     const fail = (code: number, desc: string) => {
@@ -373,11 +385,15 @@ export class ImMessageManager {
     };
     if (!this.core.inited) return fail(ImCode.notInitialised, 'sdk not initialised');
     if (!this.core.conn.isOpen || this.core.conn.loginStatus !== 1)
-      return fail(this.core.conn.userID ? ImCode.netDisconnected : ImCode.notLoggedIn, 'network disconnected');
+      return fail(
+        this.core.conn.userID ? ImCode.netDisconnected : ImCode.notLoggedIn,
+        'network disconnected',
+      );
     const up = await this.upload(m, entry.size);
     if (up.code !== 0) return fail(up.code, up.desc);
     const r = await this.core.call('message.send', { ...params, message: clone(m) });
     if (r.code !== 0 || !r.data) return fail(r.code || ImCode.unknown, r.desc);
+    this.core.remember(clone(m));
     const sent = this.core.remember(this.core.absolutise({ ...r.data, id: m.id }));
     this.core.created.delete(m.id as string);
     this.core.created.delete(m.msgID as string);
@@ -385,23 +401,29 @@ export class ImMessageManager {
   }
 
   /** Uploads the files of a media message once; the element keeps the service's ids. */
-  private async upload(m: ImMessage, size?: Created["size"]): Promise<ImResult<unknown>> {
+  private async upload(m: ImMessage, size?: Created['size']): Promise<ImResult<unknown>> {
     type Stored = { uuid: string; url: string; size: number };
     const put = async (path: string | undefined, kind: string): Promise<ImResult<Stored>> => {
       const file = path ? await readLocalFile(path, this.core.fetch) : undefined;
       if (!file) return failed(ImCode.invalidParameters, `cannot read the ${kind} file`);
-      const q = new URLSearchParams({ kind, name: file.name });
+      const q = new URLSearchParams({
+        kind,
+        name: file.name,
+        type: file.blob.type || 'application/octet-stream',
+      });
       try {
         const res = await this.core.fetch(`${this.core.serverUrl}/im/media?${q}`, {
           method: 'POST',
           headers: {
-            'content-type': file.blob.type || 'application/octet-stream',
+            // The real type travels in the query, so no body parser reads the bytes as JSON or text.
+            'content-type': 'application/octet-stream',
             'x-im-media-key': this.core.conn.mediaKey,
           },
           body: file.blob,
         });
         const body = (await res.json()) as ImResult<Stored>;
-        if (body.code !== 0 || !body.data) return failed(body.code || ImCode.unknown, body.desc || 'upload failed');
+        if (body.code !== 0 || !body.data)
+          return failed(body.code || ImCode.unknown, body.desc || 'upload failed');
         this.core.hub.message.emit('onSendMessageProgress', clone(m), 100);
         return ok(body.data);
       } catch {
@@ -437,7 +459,11 @@ export class ImMessageManager {
       if (m.videoElem.snapshotPath) {
         const s = await put(m.videoElem.snapshotPath, 'image');
         if (!s.data) return s;
-        Object.assign(m.videoElem, { snapshotUUID: s.data.uuid, snapshotUrl: s.data.url, snapshotSize: s.data.size });
+        Object.assign(m.videoElem, {
+          snapshotUUID: s.data.uuid,
+          snapshotUrl: s.data.url,
+          snapshotSize: s.data.size,
+        });
       }
       Object.assign(m.videoElem, { UUID: v.data.uuid, videoUrl: v.data.url, videoSize: v.data.size });
     }
@@ -897,7 +923,11 @@ export class ImManager {
     return this.core.serverUrl;
   }
 
-  initSDK(p: { sdkAppID: number; logLevel?: ImLogLevel; listener?: ImSDKListener }): Promise<ImResult<boolean>> {
+  initSDK(p: {
+    sdkAppID: number;
+    logLevel?: ImLogLevel;
+    listener?: ImSDKListener;
+  }): Promise<ImResult<boolean>> {
     if (!Number.isInteger(p.sdkAppID) || p.sdkAppID <= 0)
       return Promise.resolve(failed(ImCode.invalidParameters, 'invalid sdkAppID', false));
     this.core.inited = true;
@@ -924,7 +954,8 @@ export class ImManager {
 
   login(p: { userID: string; userSig: string }): Promise<ImResult> {
     if (!this.core.inited) return Promise.resolve(failed(ImCode.notInitialised, 'sdk not initialised'));
-    if (!p.userID || !p.userSig) return Promise.resolve(failed(ImCode.invalidParameters, 'userID and userSig required'));
+    if (!p.userID || !p.userSig)
+      return Promise.resolve(failed(ImCode.invalidParameters, 'userID and userSig required'));
     return this.core.conn.login(p.userID, p.userSig);
   }
 

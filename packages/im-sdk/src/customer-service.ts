@@ -39,14 +39,22 @@ export class ImCustomerServicePlugin {
 
   /** Sends the plug-in's start message through the given send operation. */
   sendStartMessage(send: ImCsSend): void {
-    const m = customMessage({ businessID: CS_BUSINESS_ID, src: CsSrc.start, customerServicePluginVersion: 1 });
+    const m = customMessage({
+      businessID: CS_BUSINESS_ID,
+      src: CsSrc.start,
+      customerServicePluginVersion: 1,
+    });
     this.sent.push(m);
     send(m);
   }
 
   /** The evaluation message a user sends from the evaluation item. */
   getEvaluationMessage(): ImMessage {
-    const m = customMessage({ businessID: CS_BUSINESS_ID, src: CsSrc.evaluation, customerServicePluginVersion: 1 });
+    const m = customMessage({
+      businessID: CS_BUSINESS_ID,
+      src: CsSrc.evaluation,
+      customerServicePluginVersion: 1,
+    });
     this.sent.push(m);
     return m;
   }

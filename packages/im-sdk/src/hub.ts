@@ -28,94 +28,123 @@ export class ImListenerHub {
     const e = <K extends ImEventName>(_k: K) => raw as ImEvents[K];
     switch (ev) {
       case 'message.new':
-        return this.message.emit('onRecvNewMessage', this.fixMessage(e(ev)));
+        this.message.emit('onRecvNewMessage', this.fixMessage(e(ev)));
+        break;
       case 'message.revoked':
-        return this.message.emit('onRecvMessageRevoked', e('message.revoked').msgID);
+        this.message.emit('onRecvMessageRevoked', e('message.revoked').msgID);
+        break;
       case 'message.modified':
-        return this.message.emit('onRecvMessageModified', this.fixMessage(e('message.modified')));
+        this.message.emit('onRecvMessageModified', this.fixMessage(e('message.modified')));
+        break;
       case 'message.c2cReadReceipt':
-        return this.message.emit('onRecvC2CReadReceipt', e('message.c2cReadReceipt'));
+        this.message.emit('onRecvC2CReadReceipt', e('message.c2cReadReceipt'));
+        break;
       case 'message.readReceipts':
-        return this.message.emit('onRecvMessageReadReceipts', e('message.readReceipts'));
+        this.message.emit('onRecvMessageReadReceipts', e('message.readReceipts'));
+        break;
       case 'conversation.new':
-        return this.conversation.emit('onNewConversation', e('conversation.new').map(this.fixConversation));
+        this.conversation.emit('onNewConversation', e('conversation.new').map(this.fixConversation));
+        break;
       case 'conversation.changed':
-        return this.conversation.emit(
-          'onConversationChanged',
-          e('conversation.changed').map(this.fixConversation),
-        );
+        this.conversation.emit('onConversationChanged', e('conversation.changed').map(this.fixConversation));
+        break;
       case 'conversation.deleted':
-        return this.conversation.emit('onConversationDeleted', e('conversation.deleted'));
+        this.conversation.emit('onConversationDeleted', e('conversation.deleted'));
+        break;
       case 'conversation.totalUnread':
-        return this.conversation.emit('onTotalUnreadMessageCountChanged', e('conversation.totalUnread'));
+        this.conversation.emit('onTotalUnreadMessageCountChanged', e('conversation.totalUnread'));
+        break;
       case 'group.memberEnter': {
         const d = e('group.memberEnter');
-        return this.group.emit('onMemberEnter', d.groupID, d.memberList);
+        this.group.emit('onMemberEnter', d.groupID, d.memberList);
+        break;
       }
       case 'group.memberLeave': {
         const d = e('group.memberLeave');
-        return this.group.emit('onMemberLeave', d.groupID, d.member);
+        this.group.emit('onMemberLeave', d.groupID, d.member);
+        break;
       }
       case 'group.memberInvited': {
         const d = e('group.memberInvited');
-        return this.group.emit('onMemberInvited', d.groupID, d.opUser, d.memberList);
+        this.group.emit('onMemberInvited', d.groupID, d.opUser, d.memberList);
+        break;
       }
       case 'group.memberKicked': {
         const d = e('group.memberKicked');
-        return this.group.emit('onMemberKicked', d.groupID, d.opUser, d.memberList);
+        this.group.emit('onMemberKicked', d.groupID, d.opUser, d.memberList);
+        break;
       }
       case 'group.memberInfoChanged': {
         const d = e('group.memberInfoChanged');
-        return this.group.emit('onMemberInfoChanged', d.groupID, d.changInfoList);
+        this.group.emit('onMemberInfoChanged', d.groupID, d.changInfoList);
+        break;
       }
       case 'group.created':
-        return this.group.emit('onGroupCreated', e('group.created').groupID);
+        this.group.emit('onGroupCreated', e('group.created').groupID);
+        break;
       case 'group.dismissed': {
         const d = e('group.dismissed');
-        return this.group.emit('onGroupDismissed', d.groupID, d.opUser);
+        this.group.emit('onGroupDismissed', d.groupID, d.opUser);
+        break;
       }
       case 'group.infoChanged': {
         const d = e('group.infoChanged');
-        return this.group.emit('onGroupInfoChanged', d.groupID, d.changeInfos);
+        this.group.emit('onGroupInfoChanged', d.groupID, d.changeInfos);
+        break;
       }
       case 'group.receiveJoinApplication': {
         const d = e('group.receiveJoinApplication');
-        return this.group.emit('onReceiveJoinApplication', d.groupID, d.member, d.opReason);
+        this.group.emit('onReceiveJoinApplication', d.groupID, d.member, d.opReason);
+        break;
       }
       case 'group.applicationProcessed': {
         const d = e('group.applicationProcessed');
-        return this.group.emit('onApplicationProcessed', d.groupID, d.opUser, d.isAgreeJoin, d.opReason);
+        this.group.emit('onApplicationProcessed', d.groupID, d.opUser, d.isAgreeJoin, d.opReason);
+        break;
       }
       case 'group.grantAdministrator': {
         const d = e('group.grantAdministrator');
-        return this.group.emit('onGrantAdministrator', d.groupID, d.opUser, d.memberList);
+        this.group.emit('onGrantAdministrator', d.groupID, d.opUser, d.memberList);
+        break;
       }
       case 'group.revokeAdministrator': {
         const d = e('group.revokeAdministrator');
-        return this.group.emit('onRevokeAdministrator', d.groupID, d.opUser, d.memberList);
+        this.group.emit('onRevokeAdministrator', d.groupID, d.opUser, d.memberList);
+        break;
       }
       case 'group.quitFromGroup':
-        return this.group.emit('onQuitFromGroup', e('group.quitFromGroup').groupID);
+        this.group.emit('onQuitFromGroup', e('group.quitFromGroup').groupID);
+        break;
       case 'friendship.friendListAdded':
-        return this.friendship.emit('onFriendListAdded', e('friendship.friendListAdded'));
+        this.friendship.emit('onFriendListAdded', e('friendship.friendListAdded'));
+        break;
       case 'friendship.friendListDeleted':
-        return this.friendship.emit('onFriendListDeleted', e('friendship.friendListDeleted'));
+        this.friendship.emit('onFriendListDeleted', e('friendship.friendListDeleted'));
+        break;
       case 'friendship.friendInfoChanged':
-        return this.friendship.emit('onFriendInfoChanged', e('friendship.friendInfoChanged'));
+        this.friendship.emit('onFriendInfoChanged', e('friendship.friendInfoChanged'));
+        break;
       case 'friendship.blackListAdded':
-        return this.friendship.emit('onBlackListAdd', e('friendship.blackListAdded'));
+        this.friendship.emit('onBlackListAdd', e('friendship.blackListAdded'));
+        break;
       case 'friendship.blackListDeleted':
-        return this.friendship.emit('onBlackListDeleted', e('friendship.blackListDeleted'));
+        this.friendship.emit('onBlackListDeleted', e('friendship.blackListDeleted'));
+        break;
       case 'friendship.applicationListAdded':
-        return this.friendship.emit('onFriendApplicationListAdded', e('friendship.applicationListAdded'));
+        this.friendship.emit('onFriendApplicationListAdded', e('friendship.applicationListAdded'));
+        break;
       case 'friendship.applicationListDeleted':
-        return this.friendship.emit('onFriendApplicationListDeleted', e('friendship.applicationListDeleted'));
+        this.friendship.emit('onFriendApplicationListDeleted', e('friendship.applicationListDeleted'));
+        break;
       case 'friendship.applicationListRead':
-        return this.friendship.emit('onFriendApplicationListRead');
+        this.friendship.emit('onFriendApplicationListRead');
+        break;
       case 'base.userStatusChanged':
-        return this.sdk.emit('onUserStatusChanged', e('base.userStatusChanged'));
+        this.sdk.emit('onUserStatusChanged', e('base.userStatusChanged'));
+        break;
       case 'base.selfInfoUpdated':
-        return this.sdk.emit('onSelfInfoUpdated', e('base.selfInfoUpdated'));
+        this.sdk.emit('onSelfInfoUpdated', e('base.selfInfoUpdated'));
+        break;
     }
   }
 }

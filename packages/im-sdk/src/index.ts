@@ -7,7 +7,13 @@ import { ImOfflinePush } from './push.ts';
 
 export * from './call-kit.ts';
 export * from './client.ts';
-export { backoffDelay, DEFAULT_BACKOFF, type ImBackoff, type ImSocket, type ImSocketFactory } from './connection.ts';
+export {
+  backoffDelay,
+  DEFAULT_BACKOFF,
+  type ImBackoff,
+  type ImSocket,
+  type ImSocketFactory,
+} from './connection.ts';
 export * from './customer-service.ts';
 export * from './listeners.ts';
 export { imLocalFiles, type ImLocalFile } from './local-files.ts';

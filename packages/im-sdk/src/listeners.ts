@@ -106,7 +106,10 @@ export class ListenerSet<L extends object> {
     return this.items.length;
   }
 
-  emit<K extends keyof L>(name: K, ...args: L[K] extends ((...a: infer A) => unknown) | undefined ? A : never): void {
+  emit<K extends keyof L>(
+    name: K,
+    ...args: L[K] extends ((...a: infer A) => unknown) | undefined ? A : never
+  ): void {
     for (const l of [...this.items]) {
       const fn = l[name] as unknown;
       if (typeof fn !== 'function') continue;

@@ -28,10 +28,7 @@ export const imLocalFiles = {
 };
 
 /** The bytes behind a path: a registered blob, else whatever fetch can read (blob: or http). */
-export async function readLocalFile(
-  path: string,
-  fetchFn: typeof fetch,
-): Promise<ImLocalFile | undefined> {
+export async function readLocalFile(path: string, fetchFn: typeof fetch): Promise<ImLocalFile | undefined> {
   const known = files.get(path);
   if (known) return known;
   if (!path) return undefined;

@@ -196,10 +196,7 @@ export interface ImOperations {
   'group.acceptApplication': Op<ImGroupApplicationHandle, undefined>;
   'group.refuseApplication': Op<ImGroupApplicationHandle, undefined>;
   'group.searchGroups': Op<{ searchParam: ImGroupSearchParam }, ImGroupInfo[]>;
-  'group.searchMembers': Op<
-    { param: ImGroupMemberSearchParam },
-    Record<string, ImGroupMemberFullInfo[]>
-  >;
+  'group.searchMembers': Op<{ param: ImGroupMemberSearchParam }, Record<string, ImGroupMemberFullInfo[]>>;
 
   // friendship
   'friendship.getFriendList': Op<None, ImFriendInfo[]>;
@@ -212,10 +209,7 @@ export interface ImOperations {
     { userIDList: string[]; deleteType: ImFriendType },
     ImFriendOperationResult[]
   >;
-  'friendship.checkFriend': Op<
-    { userIDList: string[]; checkType: ImFriendType },
-    ImFriendCheckResult[]
-  >;
+  'friendship.checkFriend': Op<{ userIDList: string[]; checkType: ImFriendType }, ImFriendCheckResult[]>;
   'friendship.setFriendInfo': Op<
     { userID: string; friendRemark?: string; friendCustomInfo?: Record<string, string> },
     undefined
@@ -286,7 +280,11 @@ export interface ImEvents {
     opReason: string;
   };
   'group.grantAdministrator': { groupID: string; opUser: ImGroupMemberInfo; memberList: ImGroupMemberInfo[] };
-  'group.revokeAdministrator': { groupID: string; opUser: ImGroupMemberInfo; memberList: ImGroupMemberInfo[] };
+  'group.revokeAdministrator': {
+    groupID: string;
+    opUser: ImGroupMemberInfo;
+    memberList: ImGroupMemberInfo[];
+  };
   'group.quitFromGroup': { groupID: string };
   'friendship.friendListAdded': ImFriendInfo[];
   'friendship.friendListDeleted': string[];

@@ -33,7 +33,14 @@ function setup(opts: {
   headHeaders?: Record<string, string>;
   check?: Record<string, unknown>;
 }): Rig {
-  const rig: Rig = { prefs: new Map(), store: new MemoryFileStore(), released: [], updated: [], lines: [], downloads: 0 };
+  const rig: Rig = {
+    prefs: new Map(),
+    store: new MemoryFileStore(),
+    released: [],
+    updated: [],
+    lines: [],
+    downloads: 0,
+  };
   const client: WgtHttpClient = {
     async head() {
       return { status: 200, headers: opts.headHeaders ?? {} };
@@ -100,7 +107,9 @@ describe('versions and names', () => {
 
   test('file names and the expected size', () => {
     expect(`${sanitizeWgtName('a/b c')}_${sanitizeWgtName('1.0')}.wgt`).toBe('a_b_c_1.0.wgt');
-    expect(expectedSizeFromHeaders({ 'content-range': 'bytes 0-99/2048', 'content-length': '100' })).toBe(2048);
+    expect(expectedSizeFromHeaders({ 'content-range': 'bytes 0-99/2048', 'content-length': '100' })).toBe(
+      2048,
+    );
     expect(expectedSizeFromHeaders({ 'content-length': '100' })).toBe(100);
     expect(expectedSizeFromHeaders({ 'content-length': 'x' })).toBeUndefined();
   });
@@ -142,7 +151,9 @@ describe('check and install', () => {
     expect(rig.downloads).toBe(0);
     const rig2 = setup({ body: () => zipLike(2000), check: goodCheck({ wgtAppId: '' }) });
     await WgtUpdateUtil.checkWgtVersion();
-    expect(rig2.lines.some((l) => l.startsWith('WgtUpdateUtil.checkWgtVersion: 接口返回字段不完整 '))).toBe(true);
+    expect(rig2.lines.some((l) => l.startsWith('WgtUpdateUtil.checkWgtVersion: 接口返回字段不完整 '))).toBe(
+      true,
+    );
   });
 
   test.each([
@@ -205,7 +216,9 @@ describe('retries', () => {
     await vi.advanceTimersByTimeAsync(1);
     await run;
     expect(rig.downloads).toBe(5);
-    expect(rig.lines.filter((l) => l.includes('attempt=') && l.includes('非 ZIP 格式(文件头: 3c 68)'))).toHaveLength(5);
+    expect(
+      rig.lines.filter((l) => l.includes('attempt=') && l.includes('非 ZIP 格式(文件头: 3c 68)')),
+    ).toHaveLength(5);
     expect(rig.lines.some((l) => l.startsWith('updateWgt-----失败下载失败: '))).toBe(true);
     expect(rig.released).toEqual([]);
     expect(rig.prefs.get('WGT_VERSION')).toBe('3.1.0');

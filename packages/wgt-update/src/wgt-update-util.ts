@@ -80,7 +80,7 @@ export class WgtUpdateUtil {
   /** Starts a check, without waiting, when configured and a user is logged in. */
   static checkIfLoggedIn(): void {
     const c = WgtUpdateUtil._config;
-    if (!c || !c.isLogin()) return;
+    if (!c?.isLogin()) return;
     WgtUpdateUtil.checkWgtVersion().catch((e) => WgtUpdateUtil.log(`wgt 检查失败: ${e}`));
   }
 
@@ -128,7 +128,7 @@ export class WgtUpdateUtil {
     } catch {
       parsed = undefined;
     }
-    if (!parsed || !parsed.protocol || !parsed.hostname) {
+    if (!parsed?.protocol || !parsed.hostname) {
       return WgtUpdateUtil.log(`updateWgt-----失败: wgtDownloadUrl 无效: ${url}`);
     }
     try {
@@ -197,7 +197,9 @@ export class WgtUpdateUtil {
           );
         } else {
           const m = e instanceof Error ? e.message : String(e);
-          WgtUpdateUtil.log(`wgt 下载/校验失败 attempt=${attempt}/${ATTEMPTS}: ${m}, url=${url}, savePath=${savePath}`);
+          WgtUpdateUtil.log(
+            `wgt 下载/校验失败 attempt=${attempt}/${ATTEMPTS}: ${m}, url=${url}, savePath=${savePath}`,
+          );
         }
         if (attempt < ATTEMPTS) {
           await c.fileStore.delete(savePath).catch(() => {});

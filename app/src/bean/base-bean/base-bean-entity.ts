@@ -4,7 +4,7 @@ import {
   type JsonMap,
   type JsonTarget,
   JsonType,
-  textOf,
+  kindOf,
 } from '../../generated/json/base/record.ts';
 
 /**
@@ -32,7 +32,7 @@ export class BaseBeanEntity<T = unknown> {
     dataTarget: JsonTarget<T> = JsonType.dynamic as JsonTarget<T>,
   ): BaseBeanEntity<T> {
     if (typeof json !== 'object' || json === null || Array.isArray(json))
-      throw new TypeError(`BaseBeanEntity.fromJson: ${textOf(json)} is not a map`);
+      throw new TypeError(`BaseBeanEntity.fromJson: ${kindOf(json)} is not a map`);
     const e = new BaseBeanEntity<T>();
     const code = convertValue(json.code, JsonType.int);
     if (code !== null) e.code = code;

@@ -5,7 +5,7 @@ import { i, t } from './opt.ts';
 export const IntelArchiveInfoAnswerExtendedVo = record('IntelArchiveInfoAnswerExtendedVo', {
   answer: t(),
   question: t(),
-  questionId: i(),
+  questionId: field.int64().optional(),
   /** 1 when there are violations. */
   illegalFlag: i(),
   num: i(),

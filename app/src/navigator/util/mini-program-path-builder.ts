@@ -34,7 +34,7 @@ const usable = (map: QueryMap, key: string) => {
 
 function putUser(map: QueryMap, opts: { userId: boolean; user2Id: boolean }): void {
   const user = LinkContext.user();
-  if (!user || !user.userId) return;
+  if (!user?.userId) return;
   const entries: [string, unknown, boolean][] = [
     ['identityType', user.identityType, true],
     ['userId', user.userId, opts.userId],
@@ -78,7 +78,12 @@ export class MiniProgramPathBuilder {
       isAddUserToken = true,
       isNeedUserId = true,
       isNeedUser2Id = false,
-    }: { queryParams?: QueryMap; isAddUserToken?: boolean; isNeedUserId?: boolean; isNeedUser2Id?: boolean } = {},
+    }: {
+      queryParams?: QueryMap;
+      isAddUserToken?: boolean;
+      isNeedUserId?: boolean;
+      isNeedUser2Id?: boolean;
+    } = {},
   ): string {
     const page = segments
       .filter((s) => s !== '')

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { Component, type ReactNode, useEffect } from 'react';
 import { AppServices } from '../../common/app-services.ts';
 import { ToastUtil } from '../../components/toast-utils.ts';
 import { asset } from '../../platform/assets.ts';
@@ -45,6 +45,23 @@ function EmptyTabPage({ tab }: { tab: TabDescriptor }) {
       </div>
     </div>
   );
+}
+
+/** One tab's failure must not take the frame and the other tabs down with it. */
+class TabBoundary extends Component<{ tab: TabDescriptor; children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    console.log(`[BasePage] tab ${this.props.tab.tabId} failed: `, error instanceof Error ? error.message : String(error));
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? <EmptyTabPage tab={this.props.tab} /> : this.props.children;
+  }
 }
 
 let lastBackPressTime: number | null = null;
@@ -93,7 +110,7 @@ export const BasePage = observer(function BasePage({ route }: PageProps) {
               paddingBottom: 80,
             }}
           >
-            {Page ? <Page /> : <EmptyTabPage tab={tab} />}
+            <TabBoundary tab={tab}>{Page ? <Page /> : <EmptyTabPage tab={tab} />}</TabBoundary>
           </div>
         );
       })}

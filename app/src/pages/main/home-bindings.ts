@@ -58,7 +58,9 @@ const text = (rec: object | null | undefined, key: string): string | undefined =
 
 function roleCodes(): number[] {
   return UserOption.roles
-    .map((r) => (typeof r === 'number' ? r : typeof r === 'string' && /^\d+$/.test(r) ? Number(r) : Number.NaN))
+    .map((r) =>
+      typeof r === 'number' ? r : typeof r === 'string' && /^\d+$/.test(r) ? Number(r) : Number.NaN,
+    )
     .filter((r) => Number.isInteger(r));
 }
 
@@ -82,7 +84,10 @@ function frame(): HomeFrame | undefined {
 bindHomeDeps({
   http: {
     get: (url, query, options) =>
-      new HttpUtil().get(url, { data: query, options: options?.headers ? { headers: options.headers } : undefined }),
+      new HttpUtil().get(url, {
+        data: query,
+        options: options?.headers ? { headers: options.headers } : undefined,
+      }),
     getRaw: async (url, query) => (await new HttpUtil().getNoBaseBean(url, { data: query }))?.data ?? null,
     post: async (url, body) => (await new HttpUtil().post(url, { data: body ?? {} }))?.data ?? null,
   },
@@ -164,9 +169,15 @@ updatePlatform.toWebViewDownload = (url) => AndroidIosPlugin.toWebViewDownload(u
 updatePlatform.confirm = (message, onOk) => DialogUtils.showSimpleDialog(message, onOk, '');
 
 PopupManager.instance.presenters.update = (payload, done) =>
-  showNoContext(payload.updateInfo as HomeUpdateEntity, payload.onClose, payload.onLater, payload.showCloseBtn, {
-    onComplete: done,
-  });
+  showNoContext(
+    payload.updateInfo as HomeUpdateEntity,
+    payload.onClose,
+    payload.onLater,
+    payload.showCloseBtn,
+    {
+      onComplete: done,
+    },
+  );
 
 AppServices.tabPages.current = { ...AppServices.tabPages.current, '1': HomePage };
 

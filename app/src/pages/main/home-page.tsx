@@ -5,7 +5,6 @@
 import { DotLoading, PullToRefresh } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useRef } from 'react';
-import { asset } from '../../platform/assets.ts';
 import { useController } from '../../platform/controller-registry.ts';
 import { CommonUtil } from '../../utils/common-util.ts';
 import { HomeController } from './controller/home-controller.ts';
@@ -22,7 +21,6 @@ import { HomeWaitDone } from './widgets/home-wait-done.tsx';
 import { s } from './widgets/stat-card-parts.tsx';
 import './home.css';
 
-const BACKGROUND = asset('assets/images/home/home_bg.png', ' ');
 /** Where the list's scroll offset is kept, so a rebuilt page opens where the user left it. */
 const offsets = new Map<string, number>();
 const SCROLL_KEY = 'home_list_view';
@@ -62,7 +60,11 @@ const LowerPanel = observer(function LowerPanel({ c }: { c: HomeController }) {
   return (
     <div className="home-panel" style={{ padding: `${s(12)}px ${s(15) / 2}px ${s(20)}px` }}>
       {c.currentRole === 1 && (
-        <HomeWaitDone pendingList={() => c.pendingList} onItemTap={(item) => void c.todoFunc(item)} onMoreTap={openList} />
+        <HomeWaitDone
+          pendingList={() => c.pendingList}
+          onItemTap={(item) => void c.todoFunc(item)}
+          onMoreTap={openList}
+        />
       )}
       <HomeLiveStream
         hasLive={() => c.hasLive}
@@ -78,37 +80,58 @@ const LowerPanel = observer(function LowerPanel({ c }: { c: HomeController }) {
 });
 
 const HomeGrid = observer(function HomeGrid({ c }: { c: HomeController }) {
-  return <HomeIcons onIconTap={(name) => c.iconsTap(name)} currentRole={c.currentRole} aiSquareEnabled={c.aiSquareEnabled} />;
-});
-
-export const HomePage = observer(function HomePage() {
-  const c = useController(HomeController, () => new HomeController());
-  const scroller = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    void c.start();
-  }, [c]);
-  useLayoutEffect(() => {
-    const el = scroller.current;
-    if (!el) return;
-    el.scrollTop = offsets.get(SCROLL_KEY) ?? 0;
-    const keep = () => offsets.set(SCROLL_KEY, el.scrollTop);
-    el.addEventListener('scroll', keep, { passive: true });
-    return () => el.removeEventListener('scroll', keep);
-  }, []);
   return (
-    <div className="home-page" data-testid="home-page" ref={scroller} style={{ backgroundImage: `url("${BACKGROUND}")` }}>
-      <PullToRefresh onRefresh={() => c.onRefresh()}>
-        <div className="home-header" style={{ paddingTop: `calc(env(safe-area-inset-top, 0px) + ${10}px)` }}>
-          <IdentityRegion c={c} />
-          <span role="button" className="home-robot-tap" data-testid="home-robot" onClick={() => void c.goToAIChat()}>
-            <HomeRobot />
-          </span>
-        </div>
-        <div style={{ height: s(12) }} />
-        <HomeGrid c={c} />
-        <LowerPanel c={c} />
-      </PullToRefresh>
-    </div>
+    <HomeIcons
+      onIconTap={(name) => c.iconsTap(name)}
+      currentRole={c.currentRole}
+      aiSquareEnabled={c.aiSquareEnabled}
+    />
   );
 });
-HomePage.pageName = 'HomePage';
+
+export const HomePage = Object.assign(
+  observer(function HomePage() {
+    const c = useController(HomeController, () => new HomeController());
+    const scroller = useRef<HTMLDivElement>(null);
+    useEffect(() => {
+      void c.start();
+    }, [c]);
+    useLayoutEffect(() => {
+      const el = scroller.current;
+      if (!el) return;
+      el.scrollTop = offsets.get(SCROLL_KEY) ?? 0;
+      const keep = () => offsets.set(SCROLL_KEY, el.scrollTop);
+      el.addEventListener('scroll', keep, { passive: true });
+      return () => el.removeEventListener('scroll', keep);
+    }, []);
+    return (
+      <div
+        className="home-page"
+        data-testid="home-page"
+        ref={scroller}
+       
+      >
+        <PullToRefresh onRefresh={() => c.onRefresh()}>
+          <div
+            className="home-header"
+            style={{ paddingTop: `calc(env(safe-area-inset-top, 0px) + ${10}px)` }}
+          >
+            <IdentityRegion c={c} />
+            <span
+              role="button"
+              className="home-robot-tap"
+              data-testid="home-robot"
+              onClick={() => void c.goToAIChat()}
+            >
+              <HomeRobot />
+            </span>
+          </div>
+          <div style={{ height: s(12) }} />
+          <HomeGrid c={c} />
+          <LowerPanel c={c} />
+        </PullToRefresh>
+      </div>
+    );
+  }),
+  { pageName: 'HomePage' },
+);

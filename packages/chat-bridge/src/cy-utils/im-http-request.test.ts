@@ -30,7 +30,12 @@ describe('IMHttpUtil', () => {
     HttpConfig.resetForTest('http://gw.test');
     toast.mockClear();
     expired.mockClear();
-    bridgePlatform.current = { ...platform, toast, isNetworkAvailable: async () => true, onSessionExpired: expired };
+    bridgePlatform.current = {
+      ...platform,
+      toast,
+      isNetworkAvailable: async () => true,
+      onSessionExpired: expired,
+    };
     IMHttpUtil.setTokenExpirationHandler(expired);
   });
   afterEach(() => {
@@ -52,7 +57,7 @@ describe('IMHttpUtil', () => {
   it('keeps ids beyond 2^53 exact', async () => {
     useAdapter(answer(200, '{"code":20000,"data":{"id":1394263904499048441}}'));
     const pair = await IMHttpUtil.instance.get(HttpConfig.snowflakeId);
-    expect(String((pair?.[1] as { id: bigint }).id)).toBe('1394263904499048441');
+    expect(String((pair?.[1] as { id: bigint } | undefined)?.id)).toBe('1394263904499048441');
   });
 
   it.each([40011, 40008])('makes the session failure %i visible and starts the re-login', async (code) => {
@@ -84,7 +89,10 @@ describe('IMHttpUtil', () => {
     expect(await IMHttpUtil.instance.get(HttpConfig.getRole)).toEqual([false, 'IM创建账号失败了']);
     useAdapter(answer(200, { code: 50000, message: 'y' }));
     expect(await IMHttpUtil.instance.get(HttpConfig.chatUserInfo)).toEqual([false, 'y']);
-    expect(await IMHttpUtil.instance.post(HttpConfig.deleteChatMessage, {}, { noShowError: true })).toEqual([false, 'y']);
+    expect(await IMHttpUtil.instance.post(HttpConfig.deleteChatMessage, {}, { noShowError: true })).toEqual([
+      false,
+      'y',
+    ]);
     expect(toast).not.toHaveBeenCalled();
   });
 

@@ -74,6 +74,8 @@ export interface ImGetOptions {
 export class IMHttpUtil {
   /** The shared header map; the host replaces it by its own map once the user record is loaded. */
   static heads: Record<string, string> = {};
+  /** The header that carries the session token (the host's token header name). */
+  static tokenHeader = 'x-www-iap-assertion';
   private static _tokenExpirationHandler: () => void = () => bridgePlatform.current.onSessionExpired();
   private static _instance: IMHttpUtil | undefined;
 
@@ -117,6 +119,7 @@ export class IMHttpUtil {
   /** Puts the token into the shared map and makes the map the headers of every later request. */
   setAuthToken(token: string, headerName: string): void {
     IMHttpUtil.heads[headerName] = token;
+    IMHttpUtil.tokenHeader = headerName;
     this.defaults = { ...IMHttpUtil.heads };
   }
 

@@ -8,13 +8,29 @@ describe('bridge records', () => {
     expect(e.imUserId).toBe('qhh_partner_U1');
     expect(e.userSig).toBeUndefined();
     expect(Object.keys(e.toJson())).toEqual([
-      'id', 'createUser', 'updateUser', 'createTime', 'updateTime', 'deleted', 'userAvatar', 'nickname',
-      'businessId', 'mobile', 'role', 'imUserId', 'userSig', 'roleColor', 'unreadCount', 'roleName',
+      'id',
+      'createUser',
+      'updateUser',
+      'createTime',
+      'updateTime',
+      'deleted',
+      'userAvatar',
+      'nickname',
+      'businessId',
+      'mobile',
+      'role',
+      'imUserId',
+      'userSig',
+      'roleColor',
+      'unreadCount',
+      'roleName',
     ]);
   });
 
   it('never prints the signature', () => {
-    expect(String(ChatUserInfoEntity.fromJson({ imUserId: 'a', userSig: 'secret-sig' }))).not.toContain('secret-sig');
+    expect(String(ChatUserInfoEntity.fromJson({ imUserId: 'a', userSig: 'secret-sig' }))).not.toContain(
+      'secret-sig',
+    );
   });
 
   it.each([

@@ -76,7 +76,9 @@ export function kitImSdkOf(manager: () => ImManager): KitImSdk {
     logout: () => manager().logout(),
     getLoginUser: () => manager().getLoginUser(),
     call: <N extends ImOperationName>(op: N, req: ImRequestOf<N>) => {
-      const run = OPS[op] as ((m: ImManager, r: ImRequestOf<N>) => Promise<ImResult<ImResponseOf<N>>>) | undefined;
+      const run = OPS[op] as
+        | ((m: ImManager, r: ImRequestOf<N>) => Promise<ImResult<ImResponseOf<N>>>)
+        | undefined;
       if (!run) return Promise.resolve({ code: 6001, desc: `unsupported operation ${op}` });
       return run(manager(), req);
     },

@@ -15,7 +15,11 @@ import type { ImMessage, ImMsgCreateInfoResult, ImResult } from '@qhh/im-sdk/typ
 export interface KitMessageFactory {
   createTextMessage(text: string): Promise<ImResult<ImMsgCreateInfoResult>>;
   createTextAtMessage(text: string, atUserList: string[]): Promise<ImResult<ImMsgCreateInfoResult>>;
-  createCustomMessage(data: string, desc?: string, extension?: string): Promise<ImResult<ImMsgCreateInfoResult>>;
+  createCustomMessage(
+    data: string,
+    desc?: string,
+    extension?: string,
+  ): Promise<ImResult<ImMsgCreateInfoResult>>;
   createFaceMessage(index: number, data: string): Promise<ImResult<ImMsgCreateInfoResult>>;
   createImageMessage(imagePath: string): Promise<ImResult<ImMsgCreateInfoResult>>;
   createSoundMessage(soundPath: string, duration: number): Promise<ImResult<ImMsgCreateInfoResult>>;

@@ -3,7 +3,8 @@ import type { ReactNode } from 'react';
 // What the kit needs of the platform it runs on. The app fills it at start-up; the defaults use the
 // browser's storage and grant nothing, so the kit also runs in tests.
 
-export type PermissionStatus = 'granted' | 'limited' | 'denied' | 'permanentlyDenied';
+export type PermissionStatus =
+  'granted' | 'limited' | 'denied' | 'permanentlyDenied' | 'restricted' | 'provisional';
 
 export interface KitPlatform {
   prefs: {

@@ -12,7 +12,11 @@ export type FakeSdk = KitImSdk & {
 export function fakeSdk(overrides: Partial<KitImSdk> = {}): FakeSdk {
   const answers: FakeSdk['answers'] = {};
   const calls: FakeSdk['calls'] = [];
-  const created = async () => ({ code: 0, desc: 'ok', data: { id: 'local-1', messageInfo: { elemType: 1 } } });
+  const created = async () => ({
+    code: 0,
+    desc: 'ok',
+    data: { id: 'local-1', messageInfo: { elemType: 1 } },
+  });
   const sdk: FakeSdk = {
     answers,
     calls,

@@ -61,7 +61,9 @@ describe('CyHttpInterceptor', () => {
     const skipped = await c.get(`${BASE}/y`, { options: { extra: { cy_skip_business_eval: true } } });
     expect(cyBusinessResultOrNull(skipped)).toBeNull();
     await expect(c.get(`${BASE}/500`)).rejects.toMatchObject({ type: 'badResponse' });
-    expect(errors.map((e) => [e.type, e.message])).toEqual([[HttpErrorType.serverError, '服务器异常，请刷新重试']]);
+    expect(errors.map((e) => [e.type, e.message])).toEqual([
+      [HttpErrorType.serverError, '服务器异常，请刷新重试'],
+    ]);
   });
 
   it('sends bodies losslessly and the default headers with any spelling replaced', async () => {

@@ -64,7 +64,10 @@ describe('CyDebounceInterceptor', () => {
     const gate = deferred<WireAnswer>();
     const wire = new FakeWire(() => gate.promise);
     const c = client(wire);
-    const off = [c.get(`${BASE}/o`, { options: new CyOptions() }), c.get(`${BASE}/o`, { options: new CyOptions() })];
+    const off = [
+      c.get(`${BASE}/o`, { options: new CyOptions() }),
+      c.get(`${BASE}/o`, { options: new CyOptions() }),
+    ];
     const text = [
       c.get(`${BASE}/n`, { options: { extra: { cy_debounce: 'no' } } }),
       c.get(`${BASE}/n`, { options: { extra: { cy_debounce: 'no' } } }),

@@ -1,7 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { CyRequestOptions, CyResponse, CyTransportError, type TransportErrorKind } from '../core/types.ts';
 import { parseJson } from '../json/lossless.ts';
-import { analyzeBusinessResult, BusinessFailReason as R, HttpErrorType, mapTransportError } from './http-result.ts';
+import {
+  analyzeBusinessResult,
+  BusinessFailReason as R,
+  HttpErrorType,
+  mapTransportError,
+} from './http-result.ts';
 
 describe('analyzeBusinessResult', () => {
   const cases: [string, number, boolean, R, { code?: number; status?: number; message?: string }][] = [

@@ -16,7 +16,9 @@ export type WireAnswer = { status?: number; body: string } | { fail: TransportEr
 export class FakeWire {
   readonly sent: WireRequest[] = [];
 
-  constructor(public answer: (r: WireRequest) => WireAnswer | Promise<WireAnswer> = () => ({ body: '{"code":20000}' })) {}
+  constructor(
+    public answer: (r: WireRequest) => WireAnswer | Promise<WireAnswer> = () => ({ body: '{"code":20000}' }),
+  ) {}
 
   readonly adapter = (_o: CyRequestOptions): AxiosAdapter => {
     return async (config) => {

@@ -28,7 +28,12 @@ describe('statistics', () => {
   test('figures are texts of the identity the token holds; another identity gets no figures', async () => {
     const partner = tokenOf('13800000001');
     const got = await call('GET', '/yx/qhh/statistic/basic?roleTag=1', partner);
-    expect(got.data).toMatchObject({ roleTag: '1', incomeAmount: '12345.678', studentNum: '8', merchantCode: 'P10001' });
+    expect(got.data).toMatchObject({
+      roleTag: '1',
+      incomeAmount: '12345.678',
+      studentNum: '8',
+      merchantCode: 'P10001',
+    });
     expect(Object.values(got.data).every((v) => typeof v === 'string')).toBe(true);
     expect((await call('GET', '/yx/qhh/statistic/basic?roleTag=2', partner)).success).toBe(false);
     const all = tokenOf('13800000004');
@@ -41,9 +46,9 @@ describe('statistics', () => {
     const got = await call('GET', '/yx/qhh/statistic/course-distribution?roleTag=2', club);
     expect(got.data.length).toBeGreaterThan(3);
     expect(got.data[0]).toMatchObject({ curriculumName: '晨屿英语', monthOrderCnt: 128 });
-    expect((await call('GET', '/yx/qhh/statistic/course-distribution?roleTag=2', tokenOf('13800000001'))).data).toEqual(
-      [],
-    );
+    expect(
+      (await call('GET', '/yx/qhh/statistic/course-distribution?roleTag=2', tokenOf('13800000001'))).data,
+    ).toEqual([]);
   });
 });
 
@@ -55,7 +60,10 @@ describe('to-do messages', () => {
     expect(list[0]).toMatchObject({ id: 'T1001', isRead: 0 });
     expect((await call('POST', '/yx/wap/message/todo/read', t, { id: 'T1001' })).success).toBe(true);
     expect((await call('GET', '/yx/wap/message/todo/message/all?phone=', t)).data[0].isRead).toBe(1);
-    expect(homeEvents(g.ctx.db, 'todoRead').at(-1)).toEqual({ user_id: user('13800000001').id, detail: 'T1001' });
+    expect(homeEvents(g.ctx.db, 'todoRead').at(-1)).toEqual({
+      user_id: user('13800000001').id,
+      detail: 'T1001',
+    });
     // another user's list is untouched and has its own items
     const other = (await call('GET', '/yx/wap/message/todo/message/all', tokenOf('13800000004'))).data;
     expect(other[0].isRead).toBe(0);
@@ -67,7 +75,10 @@ describe('to-do messages', () => {
 describe('live and update', () => {
   test('live scenarios: a live without prompt by default, with prompt, none', async () => {
     const t = tokenOf('13800000001');
-    expect((await call('GET', '/yx/livestream/current/detail', t)).data).toMatchObject({ channelId: '3151318', popUp: false });
+    expect((await call('GET', '/yx/livestream/current/detail', t)).data).toMatchObject({
+      channelId: '3151318',
+      popUp: false,
+    });
     g.ctx.scenarios.set('home.live', 'popup');
     expect((await call('GET', '/yx/livestream/current/detail', t)).data.popUp).toBe(true);
     g.ctx.scenarios.set('home.live', 'none');
@@ -96,9 +107,13 @@ describe('recharge', () => {
   test('the pay token is issued for the caller’s own member token and alone opens the school admin', async () => {
     const t = tokenOf('13800000001');
     expect((await call('GET', '/wkxt/school/recharge/getSchoolMerchantByName', t)).data).toBe(true);
-    expect((await call('GET', '/wkxt/areas/student/merchant/school/isExpired?merchantCode=P10001', t)).data).toBe(false);
+    expect(
+      (await call('GET', '/wkxt/areas/student/merchant/school/isExpired?merchantCode=P10001', t)).data,
+    ).toBe(false);
     const other = tokenOf('13800000004');
-    expect((await call('GET', `/new/security/login/school/member/token?memberToken=${other}`, t)).success).toBe(false);
+    expect(
+      (await call('GET', `/new/security/login/school/member/token?memberToken=${other}`, t)).success,
+    ).toBe(false);
     const pay = (await call('GET', `/new/security/login/school/member/token?memberToken=${t}`, t)).data.token;
     expect((await call('GET', '/wkxt/school/currentAdmin', t)).success).toBe(false);
     expect((await call('GET', '/wkxt/school/currentAdmin', pay)).data).toEqual({

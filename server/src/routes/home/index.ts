@@ -124,7 +124,8 @@ function updateRecord(ctx: GatewayContext, req: FastifyRequest): Record<string, 
   const latest = ctx.scenarios.get('home.updateLatest') ?? '9.9.0';
   const origin = originOf(req);
   return {
-    installationPackageUrl: ctx.scenarios.get('home.packageUrl') ?? `${origin}/demo/home/package/app_update_${latest}.apk`,
+    installationPackageUrl:
+      ctx.scenarios.get('home.packageUrl') ?? `${origin}/demo/home/package/app_update_${latest}.apk`,
     updateTime: '2026-12-18 10:30:00',
     latestVersion: latest,
     minimunVersion: kind === 'forced' ? latest : '0.0.1',
@@ -174,9 +175,10 @@ export const homeRoutes: RouteModule = (app, ctx) => {
     const user = auth.require(req, reply);
     if (!user) return reply;
     seedTodos(db, user);
-    const rows = db
-      .prepare('SELECT * FROM home_todos WHERE user_id = ? ORDER BY ord')
-      .all(user.id) as Record<string, string | number>[];
+    const rows = db.prepare('SELECT * FROM home_todos WHERE user_id = ? ORDER BY ord').all(user.id) as Record<
+      string,
+      string | number
+    >[];
     return ok(
       rows.map((r) => ({
         id: r.id,
@@ -195,7 +197,9 @@ export const homeRoutes: RouteModule = (app, ctx) => {
     const user = auth.require(req, reply);
     if (!user) return reply;
     const id = typeof req.body?.id === 'string' ? req.body.id : '';
-    const changed = db.prepare('UPDATE home_todos SET is_read = 1 WHERE user_id = ? AND id = ?').run(user.id, id);
+    const changed = db
+      .prepare('UPDATE home_todos SET is_read = 1 WHERE user_id = ? AND id = ?')
+      .run(user.id, id);
     if (changed.changes === 0) return fail(50000, '待办不存在');
     record(db, 'todoRead', user.id, id);
     return ok(true);
@@ -316,7 +320,8 @@ export const homeRoutes: RouteModule = (app, ctx) => {
 
   // The demo installation package: a fixed-length file, sent in slices.
   app.get<{ Params: { file: string } }>('/demo/home/package/:file', async (req, reply) => {
-    if (!/^app_update_[0-9.]+\.apk$/.test(req.params.file)) return reply.code(404).send(fail(404, 'no such file'));
+    if (!/^app_update_[0-9.]+\.apk$/.test(req.params.file))
+      return reply.code(404).send(fail(404, 'no such file'));
     const slice = PACKAGE_BYTES / PACKAGE_SLICES;
     const delay = Number(ctx.scenarios.get('home.packageSliceMs') ?? '120') || 0;
     async function* body() {

@@ -51,7 +51,8 @@ export const imApiRoutes: RouteModule = (app, ctx) => {
   };
   const query = (req: FastifyRequest) => (req.query ?? {}) as Record<string, string | undefined>;
 
-  route('getImConfig', 'POST', () => ok({ sdkappID: IM_SDK_APP_ID }));
+  // The app asks for the IM app id at start-up, before any session exists.
+  app.post(IM_API.getImConfig, async () => ok({ sdkappID: IM_SDK_APP_ID }));
 
   route('chatUserInfoNew', 'GET', async (user) => {
     const identity = currentIdentityOf(user);

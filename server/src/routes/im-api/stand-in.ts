@@ -5,7 +5,11 @@ import type { UserRow } from '../../users.ts';
 import { ensureImAccount } from '../im/accounts.ts';
 import type { ImIdentity } from './accounts.ts';
 
-export async function ensureStandInAccount(ctx: GatewayContext, user: UserRow, identity: ImIdentity): Promise<void> {
+export async function ensureStandInAccount(
+  ctx: GatewayContext,
+  user: UserRow,
+  identity: ImIdentity,
+): Promise<void> {
   ensureImAccount(ctx.db, {
     imUserId: identity.imUserId,
     nickname: `${user.nickname}(${identity.roleName})`,

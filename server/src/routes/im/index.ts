@@ -30,8 +30,14 @@ export function imServiceOf(ctx: GatewayContext): ImService {
 export type ImLoginCheck = { code: number; desc: string };
 
 /** Checks a login: the signature must be the gateway's, for this account, and not expired. */
-export function checkImLogin(secret: string, userID: unknown, userSig: unknown, now = Date.now()): ImLoginCheck {
-  if (!isValidImUserId(userID) || typeof userSig !== 'string') return { code: 6001, desc: 'invalid parameters' };
+export function checkImLogin(
+  secret: string,
+  userID: unknown,
+  userSig: unknown,
+  now = Date.now(),
+): ImLoginCheck {
+  if (!isValidImUserId(userID) || typeof userSig !== 'string')
+    return { code: 6001, desc: 'invalid parameters' };
   if (verifyImSignature(secret, userID, userSig, now)) return { code: 0, desc: 'ok' };
   const m = /^(\d{1,16})\./.exec(userSig);
   if (m && Number(m[1]) < now && verifyImSignature(secret, userID, userSig, Number(m[1])))
@@ -59,7 +65,7 @@ export const imRoutes: RouteModule = async (app, ctx) => {
       } catch {
         return;
       }
-      if (!frame || frame.t !== 'req' || typeof frame.id !== 'number') return;
+      if (frame?.t !== 'req' || typeof frame.id !== 'number') return;
       const req = (frame.req ?? {}) as Record<string, unknown>;
       if (frame.op === 'base.login') {
         const check = checkImLogin(ctx.settings.secret, req.userID, req.userSig);
@@ -76,6 +82,7 @@ export const imRoutes: RouteModule = async (app, ctx) => {
           mediaKey: svc.newMediaKey(),
           send,
           close: () => socket.close(4001, 'kicked'),
+          drop: () => socket.terminate(),
         };
         session = mine;
         svc.attach(mine);
@@ -113,10 +120,12 @@ export const imRoutes: RouteModule = async (app, ctx) => {
       const body = req.body;
       const data = Buffer.isBuffer(body) ? body : typeof body === 'string' ? Buffer.from(body) : undefined;
       if (!data || data.length === 0) return reply.code(400).send({ code: 6001, desc: 'empty upload' });
-      const kind = ['image', 'sound', 'video', 'file'].includes(req.query.kind ?? '') ? (req.query.kind as string) : 'file';
+      const kind = ['image', 'sound', 'video', 'file'].includes(req.query.kind ?? '')
+        ? (req.query.kind as string)
+        : 'file';
       const name = (req.query.name ?? 'file').replace(/[\\/\r\n"]/g, '_').slice(0, 200) || 'file';
-      const headerType = String(req.headers['content-type'] ?? '');
-      const mime = /^[\w.+-]+\/[\w.+-]+$/.test(headerType) ? headerType : 'application/octet-stream';
+      const declared = req.query.type ?? '';
+      const mime = /^[\w.+-]+\/[\w.+-]+$/.test(declared) ? declared : 'application/octet-stream';
       const uuid = crypto.randomBytes(16).toString('hex');
       ctx.db
         .prepare(
@@ -128,10 +137,11 @@ export const imRoutes: RouteModule = async (app, ctx) => {
   );
 
   app.get<{ Params: { uuid: string } }>('/im/media/:uuid', async (req, reply) => {
-    if (!/^[0-9a-f]{32}$/.test(req.params.uuid)) return reply.code(404).send({ code: 6002, desc: 'not found' });
-    const row = ctx.db.prepare('SELECT name, mime, size, data FROM im_media WHERE uuid = ?').get(req.params.uuid) as
-      | { name: string; mime: string; size: number; data: Buffer }
-      | undefined;
+    if (!/^[0-9a-f]{32}$/.test(req.params.uuid))
+      return reply.code(404).send({ code: 6002, desc: 'not found' });
+    const row = ctx.db
+      .prepare('SELECT name, mime, size, data FROM im_media WHERE uuid = ?')
+      .get(req.params.uuid) as { name: string; mime: string; size: number; data: Buffer } | undefined;
     if (!row) return reply.code(404).send({ code: 6002, desc: 'not found' });
     // Uploaded content is served from the app's own origin: never as a page or script.
     const inline = INLINE.test(row.mime);

@@ -33,9 +33,9 @@ export const baseOps: OpHandlers = {
 
   'base.getUserStatus': (svc, _me, req) => {
     const list: ImUserStatus[] = ids(req.userIDList, 'userIDList', 500).map((u) => {
-      const row = svc.db.prepare('SELECT custom_status, last_login_at FROM im_accounts WHERE user_id = ?').get(u) as
-        | { custom_status: string; last_login_at: number }
-        | undefined;
+      const row = svc.db
+        .prepare('SELECT custom_status, last_login_at FROM im_accounts WHERE user_id = ?')
+        .get(u) as { custom_status: string; last_login_at: number } | undefined;
       const statusType = svc.isOnline(u) ? 1 : row?.last_login_at ? 2 : row ? 3 : 0;
       return { userID: u, statusType, customStatus: row?.custom_status ?? '' };
     });
@@ -45,7 +45,9 @@ export const baseOps: OpHandlers = {
   'base.setSelfStatus': (svc, me, req) => {
     const status = str(req.customStatus ?? '', 'customStatus', 200);
     svc.db.prepare('UPDATE im_accounts SET custom_status = ? WHERE user_id = ?').run(status, me);
-    const watchers = svc.db.prepare('SELECT owner FROM im_friends WHERE friend = ?').all(me) as { owner: string }[];
+    const watchers = svc.db.prepare('SELECT owner FROM im_friends WHERE friend = ?').all(me) as {
+      owner: string;
+    }[];
     for (const w of watchers)
       svc.emit(w.owner, 'base.userStatusChanged', [
         { userID: me, statusType: svc.isOnline(me) ? 1 : 2, customStatus: status },

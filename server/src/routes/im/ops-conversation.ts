@@ -41,7 +41,9 @@ export const conversationOps: OpHandlers = {
     const { type, peer } = svc.parseConversationID(convID);
     const key = type === 1 ? `c2c:${[me, peer].sort().join('|')}` : `group:${peer}`;
     const max = (
-      svc.db.prepare('SELECT COALESCE(MAX(seq), 0) AS s FROM im_messages WHERE conv_key = ?').get(key) as { s: number }
+      svc.db.prepare('SELECT COALESCE(MAX(seq), 0) AS s FROM im_messages WHERE conv_key = ?').get(key) as {
+        s: number;
+      }
     ).s;
     svc.db
       .prepare(
@@ -69,7 +71,9 @@ export const conversationOps: OpHandlers = {
     const text = str(req.draftText ?? '', 'draftText', 12_000);
     const row = svc.ensureConversation(me, convID);
     svc.db
-      .prepare('UPDATE im_conversations SET draft_text = ?, draft_ts = ? WHERE owner = ? AND conversation_id = ?')
+      .prepare(
+        'UPDATE im_conversations SET draft_text = ?, draft_ts = ? WHERE owner = ? AND conversation_id = ?',
+      )
       .run(text || null, text ? svc.nowSec() : null, me, convID);
     if (!row.deleted) svc.announceConversation(me, convID, true, false);
     return { code: 0, desc: 'ok' };
@@ -85,7 +89,9 @@ export const conversationOps: OpHandlers = {
     }
     if (row.unread || row.at_info !== '[]')
       svc.db
-        .prepare("UPDATE im_conversations SET unread = 0, at_info = '[]' WHERE owner = ? AND conversation_id = ?")
+        .prepare(
+          "UPDATE im_conversations SET unread = 0, at_info = '[]' WHERE owner = ? AND conversation_id = ?",
+        )
         .run(me, convID);
     if (type === 1) {
       // Reading a one-to-one chat tells the peer that its messages were read.
@@ -102,4 +108,3 @@ export const conversationOps: OpHandlers = {
     return { code: 0, desc: 'ok' };
   },
 };
-

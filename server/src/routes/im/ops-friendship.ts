@@ -1,4 +1,9 @@
-import type { ImFriendApplication, ImFriendInfo, ImFriendInfoResult, ImFriendOperationResult } from '@qhh/im-sdk';
+import type {
+  ImFriendApplication,
+  ImFriendInfo,
+  ImFriendInfoResult,
+  ImFriendOperationResult,
+} from '@qhh/im-sdk';
 import { bool, id, ids, int, obj, optStr, strList, strMap } from './check.ts';
 import type { OpHandlers } from './ops.ts';
 import { ImError, type ImService } from './service.ts';
@@ -45,7 +50,9 @@ function unlink(svc: ImService, owner: string, friend: string): void {
 }
 
 function dropApplication(svc: ImService, from: string, to: string): void {
-  const r = svc.db.prepare('DELETE FROM im_friend_applications WHERE from_user = ? AND to_user = ?').run(from, to);
+  const r = svc.db
+    .prepare('DELETE FROM im_friend_applications WHERE from_user = ? AND to_user = ?')
+    .run(from, to);
   if (r.changes) {
     svc.emit(to, 'friendship.applicationListDeleted', [from]);
     svc.emit(from, 'friendship.applicationListDeleted', [to]);
@@ -60,7 +67,9 @@ const result = (userID: string, resultCode = 0, resultInfo = ''): ImFriendOperat
 
 export const friendshipOps: OpHandlers = {
   'friendship.getFriendList': (svc, me) => {
-    const rows = svc.db.prepare('SELECT friend FROM im_friends WHERE owner = ? ORDER BY add_time, friend').all(me) as {
+    const rows = svc.db
+      .prepare('SELECT friend FROM im_friends WHERE owner = ? ORDER BY add_time, friend')
+      .all(me) as {
       friend: string;
     }[];
     return { code: 0, desc: 'ok', data: rows.map((r) => friendInfo(svc, me, r.friend)) };
@@ -69,7 +78,12 @@ export const friendshipOps: OpHandlers = {
   'friendship.getFriendsInfo': (svc, me, req) => {
     const data: ImFriendInfoResult[] = ids(req.userIDList, 'userIDList', 500).map((u) =>
       svc.profile(u)
-        ? { resultCode: 0, resultInfo: '', relation: relation(svc, me, u), friendInfo: friendInfo(svc, me, u) }
+        ? {
+            resultCode: 0,
+            resultInfo: '',
+            relation: relation(svc, me, u),
+            friendInfo: friendInfo(svc, me, u),
+          }
         : { resultCode: 30001, resultInfo: 'no such user', relation: 0 },
     );
     return { code: 0, desc: 'ok', data };
@@ -84,7 +98,8 @@ export const friendshipOps: OpHandlers = {
     if (isFriend(svc, me, u) && (!both || isFriend(svc, u, me)))
       return { code: 0, desc: 'ok', data: result(u, 30015, 'already friends') };
     if (svc.isBlocked(me, u)) return { code: 0, desc: 'ok', data: result(u, 30515, 'in own black list') };
-    if (svc.isBlocked(u, me)) return { code: 0, desc: 'ok', data: result(u, 30525, 'in the peer black list') };
+    if (svc.isBlocked(u, me))
+      return { code: 0, desc: 'ok', data: result(u, 30525, 'in the peer black list') };
     const allow = svc.profile(u)?.allowType ?? 0;
     if (allow === 2) return { code: 0, desc: 'ok', data: result(u, 30516, 'the peer takes no friends') };
     if (allow === 1) {
@@ -98,7 +113,14 @@ export const friendshipOps: OpHandlers = {
         .run(me, u, svc.nowSec(), wording, source);
       const p = svc.profile(me);
       svc.emit(u, 'friendship.applicationListAdded', [
-        { userID: me, nickname: p?.nickName, faceUrl: p?.faceUrl, addTime: svc.nowSec(), addWording: wording, type: 1 },
+        {
+          userID: me,
+          nickname: p?.nickName,
+          faceUrl: p?.faceUrl,
+          addTime: svc.nowSec(),
+          addWording: wording,
+          type: 1,
+        },
       ]);
       return { code: 0, desc: 'ok', data: result(u, 30539, 'waiting for approval') };
     }
@@ -135,7 +157,10 @@ export const friendshipOps: OpHandlers = {
     const custom = strMap(req.friendCustomInfo, 'friendCustomInfo');
     if (remark !== undefined)
       svc.db.prepare('UPDATE im_friends SET remark = ? WHERE owner = ? AND friend = ?').run(remark, me, u);
-    if (custom) svc.db.prepare('UPDATE im_friends SET custom = ? WHERE owner = ? AND friend = ?').run(JSON.stringify(custom), me, u);
+    if (custom)
+      svc.db
+        .prepare('UPDATE im_friends SET custom = ? WHERE owner = ? AND friend = ?')
+        .run(JSON.stringify(custom), me, u);
     svc.emit(me, 'friendship.friendInfoChanged', [friendInfo(svc, me, u)]);
     const convID = `c2c_${u}`;
     const conv = svc.conversationRow(me, convID);
@@ -148,7 +173,13 @@ export const friendshipOps: OpHandlers = {
       .prepare(
         'SELECT * FROM im_friend_applications WHERE to_user = ? OR from_user = ? ORDER BY add_time DESC, from_user',
       )
-      .all(me, me) as { from_user: string; to_user: string; add_time: number; wording: string; source: string }[];
+      .all(me, me) as {
+      from_user: string;
+      to_user: string;
+      add_time: number;
+      wording: string;
+      source: string;
+    }[];
     const list: ImFriendApplication[] = rows.map((r) => {
       const other = r.to_user === me ? r.from_user : r.to_user;
       const p = svc.profile(other);
@@ -171,7 +202,9 @@ export const friendshipOps: OpHandlers = {
 
   'friendship.acceptApplication': (svc, me, req) => {
     const u = id(req.userID, 'userID');
-    if (!svc.db.prepare('SELECT 1 FROM im_friend_applications WHERE from_user = ? AND to_user = ?').get(u, me))
+    if (
+      !svc.db.prepare('SELECT 1 FROM im_friend_applications WHERE from_user = ? AND to_user = ?').get(u, me)
+    )
       throw new ImError(30614, 'no such application');
     dropApplication(svc, u, me);
     link(svc, u, me);
@@ -181,14 +214,18 @@ export const friendshipOps: OpHandlers = {
 
   'friendship.refuseApplication': (svc, me, req) => {
     const u = id(req.userID, 'userID');
-    if (!svc.db.prepare('SELECT 1 FROM im_friend_applications WHERE from_user = ? AND to_user = ?').get(u, me))
+    if (
+      !svc.db.prepare('SELECT 1 FROM im_friend_applications WHERE from_user = ? AND to_user = ?').get(u, me)
+    )
       throw new ImError(30614, 'no such application');
     dropApplication(svc, u, me);
     return { code: 0, desc: 'ok', data: result(u) };
   },
 
   'friendship.getBlackList': (svc, me) => {
-    const rows = svc.db.prepare('SELECT blocked FROM im_blacklist WHERE owner = ? ORDER BY add_time, blocked').all(me) as {
+    const rows = svc.db
+      .prepare('SELECT blocked FROM im_blacklist WHERE owner = ? ORDER BY add_time, blocked')
+      .all(me) as {
       blocked: string;
     }[];
     return { code: 0, desc: 'ok', data: rows.map((r) => friendInfo(svc, me, r.blocked)) };
@@ -226,7 +263,9 @@ export const friendshipOps: OpHandlers = {
     const byID = bool(p.isSearchUserID, true);
     const byNick = bool(p.isSearchNickName, true);
     const byRemark = bool(p.isSearchRemark, true);
-    const rows = svc.db.prepare('SELECT friend FROM im_friends WHERE owner = ? ORDER BY add_time, friend').all(me) as {
+    const rows = svc.db
+      .prepare('SELECT friend FROM im_friends WHERE owner = ? ORDER BY add_time, friend')
+      .all(me) as {
       friend: string;
     }[];
     const data: ImFriendInfoResult[] = [];
@@ -238,7 +277,8 @@ export const friendshipOps: OpHandlers = {
           (byNick && (f.userProfile?.nickName ?? '').toLowerCase().includes(w)) ||
           (byRemark && (f.friendRemark ?? '').toLowerCase().includes(w)),
       );
-      if (hit) data.push({ resultCode: 0, resultInfo: '', relation: relation(svc, me, r.friend), friendInfo: f });
+      if (hit)
+        data.push({ resultCode: 0, resultInfo: '', relation: relation(svc, me, r.friend), friendInfo: f });
     }
     return { code: 0, desc: 'ok', data };
   },

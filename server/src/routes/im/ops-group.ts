@@ -122,9 +122,12 @@ function findApplication(svc: ImService, req: Record<string, unknown>) {
 export const groupOps: OpHandlers = {
   'group.create': (svc, me, req) => {
     const groupType = str(req.groupType, 'groupType', 20);
-    if (!(GROUP_TYPES as readonly string[]).includes(groupType)) throw new ImError(6001, 'unknown group type');
+    if (!(GROUP_TYPES as readonly string[]).includes(groupType))
+      throw new ImError(6001, 'unknown group type');
     const groupName = str(req.groupName, 'groupName', 100);
-    const groupID = req.groupID ? id(req.groupID, 'groupID') : `grp_${newMsgID('g').split('-').slice(1).join('')}`;
+    const groupID = req.groupID
+      ? id(req.groupID, 'groupID')
+      : `grp_${newMsgID('g').split('-').slice(1).join('')}`;
     if (svc.db.prepare('SELECT 1 FROM im_groups WHERE group_id = ?').get(groupID))
       throw new ImError(10021, 'group id in use');
     const info: GroupInfoFields = {
@@ -214,7 +217,8 @@ export const groupOps: OpHandlers = {
         svc.db.prepare('UPDATE im_groups SET owner = ? WHERE group_id = ?').run(heir.user_id, g.group_id);
       }
     }
-    for (const u of others(svc, g.group_id)) svc.emit(u, 'group.memberLeave', { groupID: g.group_id, member: info });
+    for (const u of others(svc, g.group_id))
+      svc.emit(u, 'group.memberLeave', { groupID: g.group_id, member: info });
     svc.emit(me, 'group.quitFromGroup', { groupID: g.group_id });
     return { code: 0, desc: 'ok' };
   },
@@ -256,7 +260,8 @@ export const groupOps: OpHandlers = {
     const g = svc.requireGroup(id(info.groupID, 'groupID'));
     const m = svc.requireMember(g.group_id, me);
     // Members of a work group may rename it and change its notice; elsewhere managers only.
-    if (m.role < ADMIN && g.group_type !== 'Work') throw new ImError(10007, 'only the owner or an administrator');
+    if (m.role < ADMIN && g.group_type !== 'Work')
+      throw new ImError(10007, 'only the owner or an administrator');
     const f = svc.groupInfoFields(g);
     const changes: ImGroupChangeInfo[] = [];
     const text = (key: keyof GroupInfoFields, type: number, max: number) => {
@@ -294,7 +299,8 @@ export const groupOps: OpHandlers = {
     svc.db
       .prepare('UPDATE im_groups SET info = ?, all_muted = ?, add_opt = ? WHERE group_id = ?')
       .run(JSON.stringify(f), allMuted, addOpt, g.group_id);
-    for (const u of others(svc, g.group_id)) svc.emit(u, 'group.infoChanged', { groupID: g.group_id, changeInfos: changes });
+    for (const u of others(svc, g.group_id))
+      svc.emit(u, 'group.infoChanged', { groupID: g.group_id, changeInfos: changes });
     groupTip(svc, g.group_id, me, 7, { groupChangeInfoList: changes });
     return { code: 0, desc: 'ok' };
   },
@@ -313,7 +319,10 @@ export const groupOps: OpHandlers = {
     return {
       code: 0,
       desc: 'ok',
-      data: { nextSeq: done ? '0' : String(offset + count), memberInfoList: page.map((m) => fullMember(svc, m, me)) },
+      data: {
+        nextSeq: done ? '0' : String(offset + count),
+        memberInfoList: page.map((m) => fullMember(svc, m, me)),
+      },
     };
   },
 
@@ -340,7 +349,10 @@ export const groupOps: OpHandlers = {
         .prepare('UPDATE im_group_members SET name_card = ? WHERE group_id = ? AND user_id = ?')
         .run(nameCard, g.group_id, target);
     for (const u of others(svc, g.group_id))
-      svc.emit(u, 'group.memberInfoChanged', { groupID: g.group_id, changInfoList: [{ userID: target, muteTime: 0 }] });
+      svc.emit(u, 'group.memberInfoChanged', {
+        groupID: g.group_id,
+        changInfoList: [{ userID: target, muteTime: 0 }],
+      });
     return { code: 0, desc: 'ok' };
   },
 
@@ -377,7 +389,11 @@ export const groupOps: OpHandlers = {
     const ev = role === ADMIN ? 'group.grantAdministrator' : 'group.revokeAdministrator';
     const op = svc.memberInfo(me, me, g.group_id);
     for (const u of others(svc, g.group_id))
-      svc.emit(u, ev, { groupID: g.group_id, opUser: op, memberList: [svc.memberInfo(target, u, g.group_id)] });
+      svc.emit(u, ev, {
+        groupID: g.group_id,
+        opUser: op,
+        memberList: [svc.memberInfo(target, u, g.group_id)],
+      });
     groupTip(svc, g.group_id, me, role === ADMIN ? 5 : 6, { memberList: [target] });
     return { code: 0, desc: 'ok' };
   },
@@ -400,7 +416,8 @@ export const groupOps: OpHandlers = {
       const infos = kicked.map((u) => svc.memberInfo(u, me, g.group_id));
       groupTip(svc, g.group_id, me, 4, { memberList: kicked });
       const op = svc.memberInfo(me, me, g.group_id);
-      for (const u of others(svc, g.group_id, [])) svc.emit(u, 'group.memberKicked', { groupID: g.group_id, opUser: op, memberList: infos });
+      for (const u of others(svc, g.group_id, []))
+        svc.emit(u, 'group.memberKicked', { groupID: g.group_id, opUser: op, memberList: infos });
       for (const u of kicked) {
         svc.db.prepare('DELETE FROM im_group_members WHERE group_id = ? AND user_id = ?').run(g.group_id, u);
       }
@@ -444,11 +461,16 @@ export const groupOps: OpHandlers = {
     if (mine.role !== OWNER) throw new ImError(10007, 'only the owner may transfer the group');
     svc.requireMember(g.group_id, target);
     if (target === me) return { code: 0, desc: 'ok' };
-    svc.db.prepare('UPDATE im_group_members SET role = ? WHERE group_id = ? AND user_id = ?').run(MEMBER, g.group_id, me);
-    svc.db.prepare('UPDATE im_group_members SET role = ? WHERE group_id = ? AND user_id = ?').run(OWNER, g.group_id, target);
+    svc.db
+      .prepare('UPDATE im_group_members SET role = ? WHERE group_id = ? AND user_id = ?')
+      .run(MEMBER, g.group_id, me);
+    svc.db
+      .prepare('UPDATE im_group_members SET role = ? WHERE group_id = ? AND user_id = ?')
+      .run(OWNER, g.group_id, target);
     svc.db.prepare('UPDATE im_groups SET owner = ? WHERE group_id = ?').run(target, g.group_id);
     const changes: ImGroupChangeInfo[] = [{ type: 5, value: target }];
-    for (const u of others(svc, g.group_id)) svc.emit(u, 'group.infoChanged', { groupID: g.group_id, changeInfos: changes });
+    for (const u of others(svc, g.group_id))
+      svc.emit(u, 'group.infoChanged', { groupID: g.group_id, changeInfos: changes });
     groupTip(svc, g.group_id, me, 7, { groupChangeInfoList: changes });
     return { code: 0, desc: 'ok' };
   },
@@ -500,7 +522,9 @@ export const groupOps: OpHandlers = {
     requireManager(svc, svc.requireGroup(app.group_id).group_id, me);
     const reason = optStr(req.reason, 'reason', 500) ?? '';
     svc.db
-      .prepare('UPDATE im_group_applications SET handle_status = 2, handle_result = 1, handle_msg = ? WHERE id = ?')
+      .prepare(
+        'UPDATE im_group_applications SET handle_status = 2, handle_result = 1, handle_msg = ? WHERE id = ?',
+      )
       .run(reason, app.id);
     if (!svc.member(app.group_id, app.from_user)) join(svc, app.group_id, app.from_user);
     svc.emit(app.from_user, 'group.applicationProcessed', {
@@ -517,7 +541,9 @@ export const groupOps: OpHandlers = {
     requireManager(svc, svc.requireGroup(app.group_id).group_id, me);
     const reason = optStr(req.reason, 'reason', 500) ?? '';
     svc.db
-      .prepare('UPDATE im_group_applications SET handle_status = 2, handle_result = 2, handle_msg = ? WHERE id = ?')
+      .prepare(
+        'UPDATE im_group_applications SET handle_status = 2, handle_result = 2, handle_msg = ? WHERE id = ?',
+      )
       .run(reason, app.id);
     svc.emit(app.from_user, 'group.applicationProcessed', {
       groupID: app.group_id,
@@ -537,7 +563,8 @@ export const groupOps: OpHandlers = {
     const hits = joined.filter((g) =>
       words.some(
         (w) =>
-          (byID && g.groupID.toLowerCase().includes(w)) || (byName && (g.groupName ?? '').toLowerCase().includes(w)),
+          (byID && g.groupID.toLowerCase().includes(w)) ||
+          (byName && (g.groupName ?? '').toLowerCase().includes(w)),
       ),
     );
     return { code: 0, desc: 'ok', data: hits };
@@ -547,9 +574,14 @@ export const groupOps: OpHandlers = {
     const p = obj(req.param, 'param');
     const words = strList(p.keywordList, 'keywordList', 5).map((w) => w.toLowerCase());
     const joined = (
-      svc.db.prepare('SELECT group_id FROM im_group_members WHERE user_id = ?').all(me) as { group_id: string }[]
+      svc.db.prepare('SELECT group_id FROM im_group_members WHERE user_id = ?').all(me) as {
+        group_id: string;
+      }[]
     ).map((r) => r.group_id);
-    const groups = p.groupIDList === undefined ? joined : ids(p.groupIDList, 'groupIDList', 100).filter((x) => joined.includes(x));
+    const groups =
+      p.groupIDList === undefined
+        ? joined
+        : ids(p.groupIDList, 'groupIDList', 100).filter((x) => joined.includes(x));
     const f = {
       id: bool(p.isSearchMemberUserID, true),
       nick: bool(p.isSearchMemberNickName, true),

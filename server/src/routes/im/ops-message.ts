@@ -14,7 +14,9 @@ interface MediaRow {
 function media(svc: ImService, uuid: unknown): MediaRow {
   const row =
     typeof uuid === 'string'
-      ? (svc.db.prepare('SELECT uuid, size, name FROM im_media WHERE uuid = ?').get(uuid) as MediaRow | undefined)
+      ? (svc.db.prepare('SELECT uuid, size, name FROM im_media WHERE uuid = ?').get(uuid) as
+          | MediaRow
+          | undefined)
       : undefined;
   if (!row) throw new ImError(6001, 'media not uploaded');
   return row;
@@ -100,7 +102,11 @@ export function cleanBody(svc: ImService, raw: unknown): ImMessage {
     }
     case 7: {
       const l = el('locationElem');
-      out.locationElem = { desc: optStr(l.desc, 'desc') ?? '', longitude: num(l.longitude), latitude: num(l.latitude) };
+      out.locationElem = {
+        desc: optStr(l.desc, 'desc') ?? '',
+        longitude: num(l.longitude),
+        latitude: num(l.latitude),
+      };
       break;
     }
     case 8: {
@@ -127,7 +133,9 @@ export function cleanBody(svc: ImService, raw: unknown): ImMessage {
 }
 
 function searchText(m: ImMessage): string {
-  return [m.textElem?.text, m.fileElem?.fileName, m.customElem?.desc, m.mergerElem?.title].filter(Boolean).join('\n');
+  return [m.textElem?.text, m.fileElem?.fileName, m.customElem?.desc, m.mergerElem?.title]
+    .filter(Boolean)
+    .join('\n');
 }
 
 export interface PostOptions {
@@ -159,9 +167,9 @@ export function postMessage(svc: ImService, o: PostOptions): MessageRow {
     isExcludedFromLastMessage: o.isExcludedFromLastMessage || undefined,
   };
   const msgID = o.msgID ?? newMsgID(o.sender);
-  const seqRow = svc.db.prepare('SELECT COALESCE(MAX(seq), 0) + 1 AS s FROM im_messages WHERE conv_key = ?').get(
-    convKey,
-  ) as { s: number };
+  const seqRow = svc.db
+    .prepare('SELECT COALESCE(MAX(seq), 0) + 1 AS s FROM im_messages WHERE conv_key = ?')
+    .get(convKey) as { s: number };
   svc.db
     .prepare(
       `INSERT INTO im_messages (msg_id, conv_key, seq, sender, receiver, group_id, timestamp, elem_type,
@@ -265,7 +273,8 @@ export const messageOps: OpHandlers = {
     if (groupID) {
       const g = svc.requireGroup(groupID);
       const m = svc.requireMember(groupID, me);
-      if (m.role < 300 && (g.all_muted || m.mute_until > svc.nowSec())) throw new ImError(10017, 'muted in the group');
+      if (m.role < 300 && (g.all_muted || m.mute_until > svc.nowSec()))
+        throw new ImError(10017, 'muted in the group');
     } else {
       receiver = svc.requireAccount(id(req.receiver, 'receiver'));
       if (svc.isBlocked(receiver, me)) throw new ImError(20007, 'blocked by the receiver');
@@ -301,7 +310,11 @@ export const messageOps: OpHandlers = {
             isSelf: false,
             ...(groupID ? { groupID } : { userID: me }),
           });
-      return { code: 0, desc: 'ok', data: { ...view, isSelf: true, ...(groupID ? { groupID } : { userID: receiver }) } };
+      return {
+        code: 0,
+        desc: 'ok',
+        data: { ...view, isSelf: true, ...(groupID ? { groupID } : { userID: receiver }) },
+      };
     }
     const row = postMessage(svc, {
       sender: me,
@@ -315,7 +328,13 @@ export const messageOps: OpHandlers = {
       merged,
     });
     if (req.localCustomData !== undefined && req.localCustomData !== null)
-      setLocal(svc, row.msg_id, me, 'local_custom_data', str(req.localCustomData, 'localCustomData', 64 * 1024));
+      setLocal(
+        svc,
+        row.msg_id,
+        me,
+        'local_custom_data',
+        str(req.localCustomData, 'localCustomData', 64 * 1024),
+      );
     return { code: 0, desc: 'ok', data: svc.messageView(row, me) };
   },
 
@@ -374,12 +393,15 @@ export const messageOps: OpHandlers = {
     }
     if (r.revoked) return { code: 0, desc: 'ok' };
     const body = { ...(JSON.parse(r.body) as object), _revoker: me };
-    svc.db.prepare('UPDATE im_messages SET revoked = 1, body = ? WHERE msg_id = ?').run(JSON.stringify(body), r.msg_id);
+    svc.db
+      .prepare('UPDATE im_messages SET revoked = 1, body = ? WHERE msg_id = ?')
+      .run(JSON.stringify(body), r.msg_id);
     for (const p of partiesOf(svc, r)) {
       if (p !== me) svc.emit(p, 'message.revoked', { msgID: r.msg_id, revoker: svc.profile(me) });
       const convID = svc.conversationIDOf(r, p);
       const conv = svc.conversationRow(p, convID);
-      if (conv && !conv.deleted && conv.last_msg_id === r.msg_id) svc.announceConversation(p, convID, true, false);
+      if (conv && !conv.deleted && conv.last_msg_id === r.msg_id)
+        svc.announceConversation(p, convID, true, false);
     }
     return { code: 0, desc: 'ok' };
   },
@@ -391,9 +413,11 @@ export const messageOps: OpHandlers = {
     if (r.revoked) throw new ImError(6001, 'message revoked');
     const body = JSON.parse(r.body) as ImMessage;
     // Everyone in the chat may change the cloud custom data (reactions); only the sender the content.
-    if (m.cloudCustomData !== undefined) body.cloudCustomData = str(m.cloudCustomData ?? '', 'cloudCustomData', 65536);
+    if (m.cloudCustomData !== undefined)
+      body.cloudCustomData = str(m.cloudCustomData ?? '', 'cloudCustomData', 65536);
     if (r.sender === me) {
-      if (body.textElem && m.textElem) body.textElem = { text: str(obj(m.textElem, 'textElem').text, 'text', 12_000) };
+      if (body.textElem && m.textElem)
+        body.textElem = { text: str(obj(m.textElem, 'textElem').text, 'text', 12_000) };
       if (body.customElem && m.customElem) {
         const c = obj(m.customElem, 'customElem');
         body.customElem = {
@@ -408,7 +432,8 @@ export const messageOps: OpHandlers = {
       .prepare('UPDATE im_messages SET body = ?, search_text = ? WHERE msg_id = ?')
       .run(JSON.stringify(body), searchText(body), r.msg_id);
     const next = svc.messageRow(r.msg_id) as MessageRow;
-    for (const p of partiesOf(svc, next)) if (p !== me) svc.emit(p, 'message.modified', svc.messageView(next, p));
+    for (const p of partiesOf(svc, next))
+      if (p !== me) svc.emit(p, 'message.modified', svc.messageView(next, p));
     return { code: 0, desc: 'ok', data: svc.messageView(next, me) };
   },
 
@@ -445,7 +470,9 @@ export const messageOps: OpHandlers = {
   'message.search': (svc, me, req) => {
     const p = obj(req.searchParam, 'searchParam');
     const keywords = p.keywordList === undefined ? [] : strList(p.keywordList, 'keywordList', 5);
-    const types = Array.isArray(p.messageTypeList) ? p.messageTypeList.filter((t) => typeof t === 'number') : [];
+    const types = Array.isArray(p.messageTypeList)
+      ? p.messageTypeList.filter((t) => typeof t === 'number')
+      : [];
     const senders = p.userIDList === undefined ? [] : ids(p.userIDList, 'userIDList', 100);
     const anyKeyword = p.type === 1;
     const pageIndex = optInt(p.pageIndex, 'pageIndex', 0, 0);
@@ -483,17 +510,25 @@ export const messageOps: OpHandlers = {
         items.push({
           conversationID: c.conversation_id,
           messageCount: hits.length,
-          messageList: (convID ? hits.slice(pageIndex * pageSize, (pageIndex + 1) * pageSize) : hits.slice(0, 1)).map(
-            (r) => svc.messageView(r, me),
-          ),
+          messageList: (convID
+            ? hits.slice(pageIndex * pageSize, (pageIndex + 1) * pageSize)
+            : hits.slice(0, 1)
+          ).map((r) => svc.messageView(r, me)),
         });
     }
     if (convID)
-      return { code: 0, desc: 'ok', data: { totalCount: items[0]?.messageCount ?? 0, messageSearchResultItems: items } };
+      return {
+        code: 0,
+        desc: 'ok',
+        data: { totalCount: items[0]?.messageCount ?? 0, messageSearchResultItems: items },
+      };
     return {
       code: 0,
       desc: 'ok',
-      data: { totalCount: items.length, messageSearchResultItems: items.slice(pageIndex * pageSize, (pageIndex + 1) * pageSize) },
+      data: {
+        totalCount: items.length,
+        messageSearchResultItems: items.slice(pageIndex * pageSize, (pageIndex + 1) * pageSize),
+      },
     };
   },
 
@@ -525,7 +560,14 @@ export const messageOps: OpHandlers = {
       } else if (!r.peer_read) {
         svc.db.prepare('UPDATE im_messages SET peer_read = 1 WHERE msg_id = ?').run(r.msg_id);
         const list = c2c.get(r.sender) ?? [];
-        list.push({ msgID: r.msg_id, userID: me, timestamp: svc.nowSec(), isPeerRead: true, readCount: 1, unreadCount: 0 });
+        list.push({
+          msgID: r.msg_id,
+          userID: me,
+          timestamp: svc.nowSec(),
+          isPeerRead: true,
+          readCount: 1,
+          unreadCount: 0,
+        });
         c2c.set(r.sender, list);
       }
     }
@@ -542,7 +584,9 @@ export const messageOps: OpHandlers = {
     const count = optInt(req.count, 'count', 100, 1, 100);
     const readers = (
       svc.db
-        .prepare('SELECT user_id FROM im_message_user WHERE msg_id = ? AND read_at > 0 ORDER BY read_at, user_id')
+        .prepare(
+          'SELECT user_id FROM im_message_user WHERE msg_id = ? AND read_at > 0 ORDER BY read_at, user_id',
+        )
         .all(r.msg_id) as { user_id: string }[]
     ).map((x) => x.user_id);
     const ids_ =
@@ -622,7 +666,13 @@ function visibleOrFail(svc: ImService, me: string, msgID: unknown): MessageRow {
 
 type LocalColumn = 'local_custom_data' | 'local_custom_int' | 'deleted' | 'read_at';
 
-function setLocal(svc: ImService, msgID: string, userID: string, column: LocalColumn, value: string | number): void {
+function setLocal(
+  svc: ImService,
+  msgID: string,
+  userID: string,
+  column: LocalColumn,
+  value: string | number,
+): void {
   // The column name comes from the fixed union above, never from a request.
   svc.db
     .prepare(
@@ -643,7 +693,9 @@ function receiptOf(svc: ImService, r: MessageRow): ImMessageReceipt {
       unreadCount: r.peer_read ? 0 : 1,
     };
   const read = (
-    svc.db.prepare('SELECT COUNT(*) AS n FROM im_message_user WHERE msg_id = ? AND read_at > 0').get(r.msg_id) as {
+    svc.db
+      .prepare('SELECT COUNT(*) AS n FROM im_message_user WHERE msg_id = ? AND read_at > 0')
+      .get(r.msg_id) as {
       n: number;
     }
   ).n;
@@ -661,7 +713,9 @@ function receiptOf(svc: ImService, r: MessageRow): ImMessageReceipt {
 function clearHistory(svc: ImService, me: string, userID: unknown, groupID: unknown) {
   const { key, convID } = conversationKeyFor(svc, me, userID, groupID);
   const max = (
-    svc.db.prepare('SELECT COALESCE(MAX(seq), 0) AS s FROM im_messages WHERE conv_key = ?').get(key) as { s: number }
+    svc.db.prepare('SELECT COALESCE(MAX(seq), 0) AS s FROM im_messages WHERE conv_key = ?').get(key) as {
+      s: number;
+    }
   ).s;
   const conv = svc.ensureConversation(me, convID);
   svc.db

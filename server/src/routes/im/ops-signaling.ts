@@ -20,7 +20,14 @@ interface SignalRow {
 /** Action types of the signalling record. */
 const ACTION = { invite: 1, cancel: 2, accept: 3, reject: 4, timeout: 5 } as const;
 
-function write(svc: ImService, sender: string, s: SignalRow, actionType: number, data: string, extra: Partial<ImSignalingInfo> = {}) {
+function write(
+  svc: ImService,
+  sender: string,
+  s: SignalRow,
+  actionType: number,
+  data: string,
+  extra: Partial<ImSignalingInfo> = {},
+) {
   const invitees = JSON.parse(s.invitees) as string[];
   const record: ImSignalingInfo = {
     inviteID: s.invite_id,

@@ -12,7 +12,7 @@ import type {
   ImUserFullInfo,
 } from '@qhh/im-sdk';
 import type { Db } from '../../db.ts';
-import { imAccountProfile } from './accounts.ts';
+import { ensureImAccount, imAccountProfile } from './accounts.ts';
 import './schema.ts';
 
 export class ImError extends Error {
@@ -29,6 +29,8 @@ export interface ImSession {
   mediaKey: string;
   send(frame: ImServerFrame): void;
   close(): void;
+  /** Cuts the connection without a word, as a lost network would. */
+  drop(): void;
 }
 
 export interface MessageRow {
@@ -126,7 +128,9 @@ export class ImService {
     }
     this.sessions.set(session.userID, session);
     this.mediaKeys.set(session.mediaKey, session.userID);
-    this.db.prepare('UPDATE im_accounts SET last_login_at = ? WHERE user_id = ?').run(this.now(), session.userID);
+    this.db
+      .prepare('UPDATE im_accounts SET last_login_at = ? WHERE user_id = ?')
+      .run(this.now(), session.userID);
     this.broadcastStatus(session.userID, 1);
   }
 
@@ -136,6 +140,14 @@ export class ImService {
       this.sessions.delete(session.userID);
       this.broadcastStatus(session.userID, 2);
     }
+  }
+
+  /** Cuts the live connection of an account (demo and tests: a lost network). */
+  dropConnection(userID: string): boolean {
+    const s = this.sessions.get(userID);
+    if (!s) return false;
+    s.drop();
+    return true;
   }
 
   isOnline(userID: string): boolean {
@@ -230,15 +242,21 @@ export class ImService {
     return imAccountProfile(this.db, userID);
   }
 
+  /** A login with a valid signature may come before any profile was set up. */
+  ensureAccountRow(userID: string): void {
+    if (!this.profile(userID)) ensureImAccount(this.db, { imUserId: userID });
+  }
+
   requireAccount(userID: unknown): string {
-    if (typeof userID !== 'string' || !this.profile(userID)) throw new ImError(6002, `no such user: ${userID}`);
+    if (typeof userID !== 'string' || !this.profile(userID))
+      throw new ImError(6002, `no such user: ${userID}`);
     return userID;
   }
 
   friendRemark(owner: string, friend: string): string {
-    const r = this.db.prepare('SELECT remark FROM im_friends WHERE owner = ? AND friend = ?').get(owner, friend) as
-      | { remark: string }
-      | undefined;
+    const r = this.db
+      .prepare('SELECT remark FROM im_friends WHERE owner = ? AND friend = ?')
+      .get(owner, friend) as { remark: string } | undefined;
     return r?.remark ?? '';
   }
 
@@ -261,9 +279,9 @@ export class ImService {
   }
 
   member(groupID: string, userID: string): MemberRow | undefined {
-    return this.db.prepare('SELECT * FROM im_group_members WHERE group_id = ? AND user_id = ?').get(groupID, userID) as
-      | MemberRow
-      | undefined;
+    return this.db
+      .prepare('SELECT * FROM im_group_members WHERE group_id = ? AND user_id = ?')
+      .get(groupID, userID) as MemberRow | undefined;
   }
 
   requireMember(groupID: string, userID: string): MemberRow {
@@ -322,8 +340,12 @@ export class ImService {
     const body = JSON.parse(row.body) as ImMessage;
     const p = this.profile(row.sender);
     const mine = this.db
-      .prepare('SELECT local_custom_data, local_custom_int FROM im_message_user WHERE msg_id = ? AND user_id = ?')
-      .get(row.msg_id, viewer) as { local_custom_data: string | null; local_custom_int: number | null } | undefined;
+      .prepare(
+        'SELECT local_custom_data, local_custom_int FROM im_message_user WHERE msg_id = ? AND user_id = ?',
+      )
+      .get(row.msg_id, viewer) as
+      | { local_custom_data: string | null; local_custom_int: number | null }
+      | undefined;
     const isSelf = row.sender === viewer;
     const view: ImMessage = {
       ...body,
@@ -412,7 +434,9 @@ export class ImService {
         .get(row.owner, row.peer) as { opt: number } | undefined;
       view.recvOpt = opt?.opt ?? 0;
     } else {
-      const g = this.db.prepare('SELECT * FROM im_groups WHERE group_id = ?').get(row.peer) as GroupRow | undefined;
+      const g = this.db.prepare('SELECT * FROM im_groups WHERE group_id = ?').get(row.peer) as
+        | GroupRow
+        | undefined;
       view.groupID = row.peer;
       view.groupType = g?.group_type ?? '';
       view.showName = (g && this.groupInfoFields(g).groupName) || row.peer;
@@ -430,7 +454,12 @@ export class ImService {
   }
 
   /** Announces a changed conversation (new when it was not listed before). */
-  announceConversation(owner: string, conversationID: string, wasListed: boolean, unreadChanged: boolean): void {
+  announceConversation(
+    owner: string,
+    conversationID: string,
+    wasListed: boolean,
+    unreadChanged: boolean,
+  ): void {
     const row = this.conversationRow(owner, conversationID);
     if (!row) return;
     this.emit(owner, wasListed ? 'conversation.changed' : 'conversation.new', [this.conversationView(row)]);
@@ -438,7 +467,9 @@ export class ImService {
   }
 
   nextOrderKey(owner: string): number {
-    const r = this.db.prepare('SELECT MAX(orderkey) AS k FROM im_conversations WHERE owner = ?').get(owner) as {
+    const r = this.db
+      .prepare('SELECT MAX(orderkey) AS k FROM im_conversations WHERE owner = ?')
+      .get(owner) as {
       k: number | null;
     };
     return Math.max(this.now(), (r.k ?? 0) + 1);

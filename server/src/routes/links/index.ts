@@ -1,3 +1,131 @@
-import type { RouteModule } from '../../context.ts';
+// The links feature's part of the demo gateway: the web bridge script, the app's own demo web pages,
+// and the web-bundle hot update (check, bundle with HEAD, length and range answers, fault modes).
 
-export const linksRoutes: RouteModule = (_app, _ctx) => {};
+import { createHash } from 'node:crypto';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { GatewayContext, RouteModule } from '../../context.ts';
+import { ok } from '../../envelope.ts';
+import { aiChatPage, dataBoardPage, lessonFeedbackPage, meetingPage, trainingPage } from './demo-pages.ts';
+import { SHIM_JS } from './shim.ts';
+import { zip } from './zip.ts';
+
+/** The bundle the demo gateway offers, and the version it calls it. */
+export const DEMO_WGT_APP_ID = '__UNI__QHH2026';
+export const DEMO_WGT_VERSION = '9.1.0';
+
+/** Scenario "wgtBundle": "ok" (default), "truncated" (half the bytes), "notzip" (an HTML page). */
+export const WGT_BUNDLE_SCENARIO = 'wgtBundle';
+/** Scenario "wgtUpdate": "none" answers that no update exists. */
+export const WGT_UPDATE_SCENARIO = 'wgtUpdate';
+
+function buildBundle(version: string): Buffer {
+  const enc = (s: string) => new TextEncoder().encode(s);
+  const manifest = {
+    id: DEMO_WGT_APP_ID,
+    name: '青禾汇业务页',
+    version: { name: version, code: version.replaceAll('.', '') },
+    launch_path: 'www/index.html',
+  };
+  const html = `<!doctype html><html><head><meta charset="utf-8"><title>青禾汇</title></head><body>${'<p>青禾汇业务页</p>'.repeat(60)}</body></html>`;
+  return zip([
+    { name: 'manifest.json', data: enc(JSON.stringify(manifest, null, 2)) },
+    { name: 'www/index.html', data: enc(html) },
+    {
+      name: 'www/app-service.js',
+      data: enc(`console.log(${JSON.stringify(`bundle ${version}`)});\n`.repeat(20)),
+    },
+  ]);
+}
+
+const NOT_ZIP = Buffer.from(`<!doctype html><html><body>${'<p>维护中</p>'.repeat(200)}</body></html>`);
+
+function sendBody(req: FastifyRequest, reply: FastifyReply, body: Buffer, total: number) {
+  reply.header('accept-ranges', 'bytes').header('content-type', 'application/octet-stream');
+  const range = /^bytes=(\d*)-(\d*)$/.exec(String(req.headers.range ?? ''));
+  if (range && (range[1] || range[2])) {
+    const start = range[1] ? Number(range[1]) : Math.max(0, total - Number(range[2]));
+    const end = range[1] && range[2] ? Math.min(Number(range[2]), total - 1) : total - 1;
+    if (start > end || start >= total)
+      return reply.code(416).header('content-range', `bytes */${total}`).send();
+    return reply
+      .code(206)
+      .header('content-range', `bytes ${start}-${end}/${total}`)
+      .header('content-length', String(end - start + 1))
+      .send(body.subarray(start, Math.min(end + 1, body.length)));
+  }
+  return reply.header('content-length', String(body.length)).send(body);
+}
+
+function origin(req: FastifyRequest): string {
+  return `${req.protocol}://${req.headers.host ?? '127.0.0.1'}`;
+}
+
+export const linksRoutes: RouteModule = (app, ctx: GatewayContext) => {
+  const bundle = buildBundle(DEMO_WGT_VERSION);
+  const sha256 = createHash('sha256').update(bundle).digest('hex');
+
+  app.get('/web-bridge/shim.js', async (_req, reply) =>
+    reply
+      .header('content-type', 'application/javascript; charset=utf-8')
+      .header('cache-control', 'no-cache')
+      .send(SHIM_JS),
+  );
+
+  // The bundle check: the user comes from the token; the server decides whether to update.
+  app.post('/wkxt/wgt/check', async (req, reply) => {
+    const user = ctx.auth.require(req, reply);
+    if (!user) return reply;
+    const body = (req.body ?? {}) as Record<string, unknown>;
+    const current = String(body.currentWgtVersion ?? '');
+    if (ctx.scenarios.is(WGT_UPDATE_SCENARIO, 'none') || current === DEMO_WGT_VERSION) {
+      return ok({ canUpdate: false });
+    }
+    return ok({
+      canUpdate: true,
+      targetWgtVersion: DEMO_WGT_VERSION,
+      wgtAppId: DEMO_WGT_APP_ID,
+      wgtDownloadUrl: `${origin(req)}/links/wgt/${DEMO_WGT_APP_ID}_${DEMO_WGT_VERSION}.wgt`,
+      wgtSha256: sha256,
+    });
+  });
+
+  const bundleUrl = '/links/wgt/:file';
+  app.head(bundleUrl, async (_req, reply) => {
+    ctx.log('wgt HEAD');
+    return reply
+      .header('accept-ranges', 'bytes')
+      .header('content-type', 'application/octet-stream')
+      .header('content-length', String(bundle.length))
+      .send();
+  });
+  app.get(bundleUrl, { exposeHeadRoute: false }, async (req, reply) => {
+    const mode = ctx.settings.demo ? (ctx.scenarios.get(WGT_BUNDLE_SCENARIO) ?? 'ok') : 'ok';
+    ctx.log(`wgt download (${mode})`);
+    if (mode === 'notzip') return sendBody(req, reply, NOT_ZIP, NOT_ZIP.length);
+    if (mode === 'truncated') {
+      const half = bundle.subarray(0, Math.floor(bundle.length / 2));
+      return reply
+        .header('content-type', 'application/octet-stream')
+        .header('content-length', String(half.length))
+        .send(half);
+    }
+    return sendBody(req, reply, bundle, bundle.length);
+  });
+
+  // The app's own demo web pages.
+  const html = (text: string) => async (_req: FastifyRequest, reply: FastifyReply) =>
+    reply.header('content-type', 'text/html; charset=utf-8').header('cache-control', 'no-cache').send(text);
+  app.get('/links/demo/ai-chat/', html(aiChatPage()));
+  app.get('/links/demo/training/', html(trainingPage()));
+  app.get('/links/demo/meeting/', html(meetingPage()));
+  app.get('/links/demo/lesson-feedback/', html(lessonFeedbackPage()));
+  app.get('/links/demo/data-board/', html(dataBoardPage()));
+
+  // A pixel that arrives late, so a page's load can be watched.
+  const GIF = Buffer.from('R0lGODlhAQABAIAAAP///wAAACH5BAEAAAAALAAAAAABAAEAAAICRAEAOw==', 'base64');
+  app.get('/links/demo/slow.gif', async (req, reply) => {
+    const ms = Math.min(5000, Math.max(0, Number((req.query as Record<string, string>).ms ?? 0) || 0));
+    await new Promise((r) => setTimeout(r, ms));
+    return reply.header('content-type', 'image/gif').header('cache-control', 'no-store').send(GIF);
+  });
+};

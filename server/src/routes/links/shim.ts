@@ -4,7 +4,7 @@
 // few questions about the page (history, the status of the bridge, named page functions). It speaks
 // only with its parent window, by postMessage.
 
-export const SHIM_JS = String.raw`(function () {
+export const SHIM_JS = `(function () {
   'use strict';
   if (window.__qhhShim) return;
   window.__qhhShim = true;

@@ -5,7 +5,7 @@ import { BannerBeanEntity } from '../../../bean/banner-bean-entity.ts';
 import { PopShowBeanEntity } from '../../../bean/pop-show-bean-entity.ts';
 import { RoseChartBeanDataData } from '../../../bean/rose-chart-bean-entity.ts';
 import { UserInfoBeanEntity } from '../../../bean/user-info-bean-entity.ts';
-import { JsonConvert, jsonConvert } from './json-convert-content.ts';
+import { JsonConvert, jsonConvert, REGISTERED_TYPES } from './json-convert-content.ts';
 import {
   type AnyRecordType,
   type FieldDef,
@@ -16,7 +16,6 @@ import {
   jsonDebug,
   UnsetFieldError,
 } from './record.ts';
-import { REGISTERED_TYPES } from './registered-types.ts';
 
 let logs: string[] = [];
 beforeEach(() => {
@@ -177,6 +176,14 @@ describe('convert', () => {
     const rec = PopShowBeanEntity.fromJson({ todayShowData: '', popNoShowListId: [] });
     expect(jsonConvert.convert(rec, PopShowBeanEntity)).toBe(rec);
     expect(jsonConvert.convert(json('{"a":1}'), 'Map<String, dynamic>')).toEqual({ a: 1 });
+  });
+
+  it('keeps the failing value itself out of the log line', () => {
+    expect(jsonConvert.convert('Bearer tok-SECRET', 'Map')).toBeNull();
+    expect(jsonConvert.convert('13800000001 tok-SECRET', 'PopShowBeanEntity')).toBeNull();
+    expect(jsonConvert.convertListNotNull('tok-SECRET', 'String')).toEqual([]);
+    expect(logs).toHaveLength(3);
+    expect(logs.join('\n')).not.toContain('SECRET');
   });
 
   it('reads ISO date-times', () => {

@@ -116,6 +116,21 @@ export class UnimplementedTargetError extends Error {
 export const isJsonMap = (v: unknown): v is JsonMap =>
   typeof v === 'object' && v !== null && !Array.isArray(v) && !(v instanceof Number) && !isRecord(v);
 
+/**
+ * What a value is, for error texts. Values themselves stay out of the debug log: a reply can carry a
+ * token or a phone number.
+ */
+export function kindOf(v: unknown): string {
+  if (v === null || v === undefined) return 'null';
+  if (Array.isArray(v)) return 'a list';
+  if (typeof v === 'string') return 'a text';
+  if (numberKind(v) === 'int') return 'an integer';
+  if (numberKind(v) === 'double') return 'a real';
+  if (typeof v === 'boolean') return 'a boolean';
+  if (isRecord(v)) return `a ${(v.constructor as { name: string }).name}`;
+  return typeof v === 'object' ? 'a map' : typeof v;
+}
+
 /** The text form of a decoded value, as the conversions read it. */
 export function textOf(v: unknown): string {
   if (typeof v === 'string') return v;
@@ -142,21 +157,21 @@ function readInt(text: string, wide: boolean): number | bigint | null {
     const n = Number(big);
     if (Number.isSafeInteger(n)) return n;
     if (wide) return big;
-    throw new RangeError(`${text.trim()} is beyond the exact integer range`);
+    throw new RangeError('an integer beyond the exact range (declare the field int64)');
   }
   if (REAL.test(text)) {
     const r = Number(text.trim());
-    if (!Number.isFinite(r)) throw new RangeError(`${text.trim()} cannot be truncated to an integer`);
+    if (!Number.isFinite(r)) throw new RangeError('a non-finite number cannot be truncated to an integer');
     const t = Math.trunc(r);
     if (Number.isSafeInteger(t)) return t === 0 ? 0 : t;
     if (wide) return BigInt(t);
-    throw new RangeError(`${text.trim()} is beyond the exact integer range`);
+    throw new RangeError('an integer beyond the exact range (declare the field int64)');
   }
   return null;
 }
 
 function readReal(text: string): number {
-  if (!REAL.test(text)) throw new SyntaxError(`Invalid double: "${text}"`);
+  if (!REAL.test(text)) throw new SyntaxError('a text that is no real number');
   return Number(text.trim());
 }
 
@@ -166,7 +181,7 @@ const DATE_TIME =
 /** ISO 8601 date and time ("2024-05-01 08:30:00", "2024-05-01T08:30:00Z"); local time without a zone. */
 export function readDateTime(text: string): Date {
   const m = DATE_TIME.exec(text);
-  if (!m) throw new SyntaxError(`Invalid date format: ${text}`);
+  if (!m) throw new SyntaxError('a text that is no ISO date and time');
   const [, y, mo, d, h = '0', mi = '0', s = '0', frac = '', zone] = m;
   const ms = Number((frac + '000').slice(0, 3));
   const parts = [Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s), ms] as const;
@@ -180,7 +195,7 @@ export function readDateTime(text: string): Date {
     parts[4] > 59 ||
     parts[5] > 59
   )
-    throw new SyntaxError(`Invalid date format: ${text}`);
+    throw new SyntaxError('a text that is no ISO date and time');
   if (!zone) return new Date(...parts);
   const utc = Date.UTC(...parts);
   if (zone === 'Z' || zone === 'z') return new Date(utc);
@@ -251,7 +266,7 @@ export function asT<T>(value: unknown, target: JsonTarget<T>): T | null {
         return (text === '0' ? false : text === '1' ? true : text === 'true') as T;
       case 'Map':
         if (isJsonMap(value)) return value as T;
-        throw new TypeError(`${textOf(value)} is not a map`);
+        throw new TypeError(`${kindOf(value)} is not a map`);
       case 'dynamic':
         return value as T;
     }
@@ -259,7 +274,7 @@ export function asT<T>(value: unknown, target: JsonTarget<T>): T | null {
   const parser = isListTarget(target) || isNullable(target) ? undefined : resolveParser(target);
   if (parser) {
     if (value === null || value === undefined) return null;
-    if (!isJsonMap(value)) throw new TypeError(`${textOf(value)} is not a map for ${target.name}`);
+    if (!isJsonMap(value)) throw new TypeError(`${kindOf(value)} is not a map for ${target.name}`);
     return parser({ ...value }) as T;
   }
   throw new UnimplementedTargetError(target.name);
@@ -388,13 +403,13 @@ function readField(recordName: string, key: string, f: FieldDef<unknown>, v: unk
     case 'any':
       return v;
     case 'list': {
-      if (!Array.isArray(v)) throw new TypeError(`${recordName}.${key}: ${textOf(v)} is not a list`);
+      if (!Array.isArray(v)) throw new TypeError(`${recordName}.${key}: ${kindOf(v)} is not a list`);
       const el = f.element!;
       if (el === 'any') return [...v];
       const target: JsonTarget<unknown> = el === 'text' ? JsonType.String : el;
       return v.map((e, i) => {
         const r = convertValue(e, target);
-        if (r === null) throw new TypeError(`${recordName}.${key}[${i}]: ${textOf(e)} does not convert`);
+        if (r === null) throw new TypeError(`${recordName}.${key}[${i}]: ${kindOf(e)} does not convert`);
         return r;
       });
     }
@@ -491,13 +506,15 @@ export function record<F extends Fields>(
 
   const type = Rec as unknown as RecordType<F> & { [RECORD]: true };
   Object.defineProperties(type, {
+    // the registry and every conversion decide by this name; keep it through minification
+    name: { value: name, configurable: true },
     [RECORD]: { value: true },
     fields: { value: fields },
     writeKeys: { value: writeKeys },
     writesUnsetAsNull: { value: options.unsetAsNull === true },
     fromJson: {
       value(json: JsonMap): RecordInstance<F> {
-        if (!isJsonMap(json)) throw new TypeError(`${name}.fromJson: ${textOf(json)} is not a map`);
+        if (!isJsonMap(json)) throw new TypeError(`${name}.fromJson: ${kindOf(json)} is not a map`);
         const rec = new Rec() as unknown as { [VALUES]: Record<string, unknown> };
         for (const k of keys) {
           const v = json[k];

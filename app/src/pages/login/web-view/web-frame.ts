@@ -97,7 +97,11 @@ export class WebFrame {
       case 'leaving':
         return;
       case 'message':
-        this.callbacks.onMessage?.({ channel: String(d.channel ?? ''), text: String(d.text ?? ''), origin: e.origin });
+        this.callbacks.onMessage?.({
+          channel: String(d.channel ?? ''),
+          text: String(d.text ?? ''),
+          origin: e.origin,
+        });
         return;
       case 'answer': {
         const p = this.pending.get(Number(d.id));

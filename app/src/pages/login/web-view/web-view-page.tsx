@@ -9,7 +9,12 @@ import { isOwnHost } from '../../../common/build-config.ts';
 import { asset } from '../../../platform/assets.ts';
 import { navigator, type PageProps, type Route } from '../../../platform/navigator.ts';
 import { SizeExtension } from '../../../utils/extension-util.ts';
-import { loadAddress, type WebViewArgs, WebViewControllers, WebViewXController } from './web-view-x-controller.ts';
+import {
+  loadAddress,
+  type WebViewArgs,
+  WebViewControllers,
+  WebViewXController,
+} from './web-view-x-controller.ts';
 import './web-view-page.css';
 
 const EDGE_WIDTH = 24;
@@ -61,14 +66,25 @@ const TitleBar = observer(function TitleBar({ c }: { c: WebViewXController }) {
   const r = SizeExtension.scaleRatio;
   return (
     <div className="wv-title" style={{ height: 40 }}>
-      <button type="button" className="wv-back" style={{ left: 10 * r }} aria-label="返回" onClick={() => navigator.pop()}>
+      <button
+        type="button"
+        className="wv-back"
+        style={{ left: 10 * r }}
+        aria-label="返回"
+        onClick={() => navigator.pop()}
+      >
         <LeftOutline fontSize={20 * r} />
       </button>
       <div className="wv-title-text" style={{ fontSize: 18 * r }}>
         {c.title}
       </div>
       {c.isCheckOnLive() ? (
-        <button type="button" className="wv-report" style={{ fontSize: 16 * r }} onClick={() => void c.showToastSuccess()}>
+        <button
+          type="button"
+          className="wv-report"
+          style={{ fontSize: 16 * r }}
+          onClick={() => void c.showToastSuccess()}
+        >
           举报
         </button>
       ) : null}
@@ -77,8 +93,14 @@ const TitleBar = observer(function TitleBar({ c }: { c: WebViewXController }) {
 });
 
 export const WebViewContainer = observer(function WebViewContainer(props: WebViewContainerProps) {
-  const [key] = useState(() => props.ownerKey ?? (props.route ? `route-${props.route.id}` : `own-${++serial}`));
-  const c = controllerFor(key, () => new WebViewXController(props.ownArgs, props.routeArgs ?? {}), props.route);
+  const [key] = useState(
+    () => props.ownerKey ?? (props.route ? `route-${props.route.id}` : `own-${++serial}`),
+  );
+  const c = controllerFor(
+    key,
+    () => new WebViewXController(props.ownArgs, props.routeArgs ?? {}),
+    props.route,
+  );
   c.closeWindow = props.closeWindow ?? null;
   c.setStatusBarHeight(0);
   const drag = useRef({ startX: 0, distance: 0, fired: false, active: false });

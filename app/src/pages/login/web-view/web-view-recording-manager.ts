@@ -73,9 +73,13 @@ export class WebViewRecordingManager {
       this.subscription?.();
       this.subscription = this.recorder.listen((e) => void this._onRecordResponse(e));
       this._log('02_plugin_init_start');
-      this.recorder.initialize().catch((error) => this._log('99_plugin_init_async_failed', { error: String(error) }));
+      this.recorder
+        .initialize()
+        .catch((error) => this._log('99_plugin_init_async_failed', { error: String(error) }));
       this._log('02_plugin_start_call');
-      this.recorder.start().catch((error) => this._log('99_plugin_start_async_failed', { error: String(error) }));
+      this.recorder
+        .start()
+        .catch((error) => this._log('99_plugin_start_async_failed', { error: String(error) }));
       this.recording = true;
       this.startTime = Date.now();
       this.starting = false;
@@ -106,7 +110,9 @@ export class WebViewRecordingManager {
     }
     try {
       this._log('04_plugin_stop_call');
-      this.recorder.stop().catch((error) => this._log('99_plugin_stop_async_failed', { error: String(error) }));
+      this.recorder
+        .stop()
+        .catch((error) => this._log('99_plugin_stop_async_failed', { error: String(error) }));
       this._log('04_plugin_stop_dispatched_waiting_onStop');
       this._sendState('stopped');
       if (this.resultTimer) clearTimeout(this.resultTimer);
@@ -173,7 +179,9 @@ export class WebViewRecordingManager {
     if (this.resultTimer) clearTimeout(this.resultTimer);
     this.resultTimer = null;
     if (this.recording) {
-      this.recorder.stop().catch((error) => this._log('99_plugin_close_stop_async_failed', { error: String(error) }));
+      this.recorder
+        .stop()
+        .catch((error) => this._log('99_plugin_close_stop_async_failed', { error: String(error) }));
     }
     this.subscription?.();
     this.subscription = null;

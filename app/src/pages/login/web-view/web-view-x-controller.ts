@@ -42,7 +42,8 @@ const PRIVILEGED = new Set([
 ]);
 
 const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
-const isMap = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+const isMap = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
 const str = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
 /** "a#b#c" loads "a" with the fragment "b"; other addresses stand as they are. */
@@ -73,7 +74,10 @@ export class WebViewXController {
   /** Closes the window of the AI-chat overlay entry (set by the overlay host). */
   closeWindow: (() => void) | null = null;
 
-  constructor(ownArgs?: WebViewArgs, private readonly routeArgs: Record<string, unknown> = {}) {
+  constructor(
+    ownArgs?: WebViewArgs,
+    private readonly routeArgs: Record<string, unknown> = {},
+  ) {
     this.ownArgs = ownArgs;
     makeObservable(this, { loading: observable, released: observable, setLoading: action });
   }
@@ -178,7 +182,12 @@ export class WebViewXController {
         return;
       case 'shareWebWechatSession':
         await AndroidIosPlugin.openShareApp(
-          JSON.stringify({ type: '2', path: d.path ?? null, title: d.title ?? null, imageUrl: d.imageUrl ?? null }),
+          JSON.stringify({
+            type: '2',
+            path: d.path ?? null,
+            title: d.title ?? null,
+            imageUrl: d.imageUrl ?? null,
+          }),
         );
         return;
       case 'shareImageWechatSession':
@@ -201,7 +210,8 @@ export class WebViewXController {
       case 'open_chat': {
         const id = msg.id ?? '';
         const chatType = msg.chatType ?? '';
-        if (typeof id !== 'string' || typeof chatType !== 'string') throw new TypeError('open_chat: id is not a text');
+        if (typeof id !== 'string' || typeof chatType !== 'string')
+          throw new TypeError('open_chat: id is not a text');
         this.openChat(chatType, id);
         return;
       }
@@ -220,13 +230,16 @@ export class WebViewXController {
         return;
       case 'startRecording':
       case 'startRecord': {
-        const traceId = msg.traceId === undefined || msg.traceId === null ? String(Date.now()) : String(msg.traceId);
+        const traceId =
+          msg.traceId === undefined || msg.traceId === null ? String(Date.now()) : String(msg.traceId);
         await this._recordingManager.start(traceId);
         return;
       }
       case 'stopRecording':
       case 'stopRecord':
-        await this._recordingManager.stop(msg.traceId === undefined || msg.traceId === null ? undefined : String(msg.traceId));
+        await this._recordingManager.stop(
+          msg.traceId === undefined || msg.traceId === null ? undefined : String(msg.traceId),
+        );
         return;
       default:
         return;

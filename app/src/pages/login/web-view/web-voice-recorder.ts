@@ -123,7 +123,12 @@ export class WebVoiceRecorder implements VoiceRecorder {
     const pcm = downsample(all, rate, SAMPLE_RATE);
     const path = `/voice/record_${Date.now()}.wav`;
     files.set(path, encodeWav(pcm, SAMPLE_RATE));
-    const event: RecorderEvent = { msg: 'onStop', success: true, path, audioTimeLength: pcm.length / SAMPLE_RATE };
+    const event: RecorderEvent = {
+      msg: 'onStop',
+      success: true,
+      path,
+      audioTimeLength: pcm.length / SAMPLE_RATE,
+    };
     for (const fn of [...this.listeners]) fn(event);
   }
 

@@ -6,7 +6,13 @@ import { bindHomeDeps, type HomeDeps, homeDeps } from '../home-deps.ts';
 import { _parseFlexibleBool, _squareConfigPayload, HomeController, ROSE_PALETTE } from './home-controller.ts';
 import { checkVersionSkip, checkVersionStatus, convertDateFormat } from '../update/update-utils.ts';
 
-type Call = { method: string; url: string; query?: Record<string, string>; headers?: Record<string, string>; body?: unknown };
+type Call = {
+  method: string;
+  url: string;
+  query?: Record<string, string>;
+  headers?: Record<string, string>;
+  body?: unknown;
+};
 
 let calls: Call[];
 let replies: Record<string, unknown>;
@@ -175,7 +181,11 @@ describe('to-do and contact form', () => {
     [1, 1, 'jump', true],
     [3, 2, 'recommend', true],
   ])('unSubmitCount %i (type %i) registers one to-do popup', async (count, type, tap, withPayload) => {
-    replies['/yx/qhh/student-contact/partnerUnSubmitCount'] = { unSubmitCount: count, latestType: type, jumpUrl: '/x?y=1' };
+    replies['/yx/qhh/student-contact/partnerUnSubmitCount'] = {
+      unSubmitCount: count,
+      latestType: type,
+      jumpUrl: '/x?y=1',
+    };
     let recommended = 0;
     homeDeps.nav.paths.recommend = () => {
       recommended++;
@@ -246,11 +256,20 @@ describe('update check', () => {
     expect(convertDateFormat('2024-05-06')).toBe('2024-05-06');
   });
 
-  const record = (latest: string, minimum: string, isShow = 1) => ({ latestVersion: latest, minimunVersion: minimum, isShow });
+  const record = (latest: string, minimum: string, isShow = 1) => ({
+    latestVersion: latest,
+    minimunVersion: minimum,
+    isShow,
+  });
   const outcome = () => {
     expect(popups).toHaveLength(1);
     const p = popups[0];
-    expect([p.tab, p.flag, p.content.name, p.content.priority]).toEqual(['0', 'existUpdate', 'update_popup', 50]);
+    expect([p.tab, p.flag, p.content.name, p.content.priority]).toEqual([
+      '0',
+      'existUpdate',
+      'update_popup',
+      50,
+    ]);
     const u = p.content.item?.updatePopup;
     return u ? (u.showCloseBtn ? 'optional' : 'forced') : 'none';
   };
@@ -272,9 +291,13 @@ describe('update check', () => {
     expect(calls[0].query).toEqual({ currentVersion: '1.0.0', softwareType: '2', type: '0' });
     expect(outcome()).toBe(expected);
     if (expected === 'optional') {
-      expect(await SharedPreferencesUtil.getString('UPDATE_VERSION')).toBe((data as { latestVersion: string }).latestVersion);
+      expect(await SharedPreferencesUtil.getString('UPDATE_VERSION')).toBe(
+        (data as { latestVersion: string }).latestVersion,
+      );
       popups[0].content.item?.updatePopup?.onLater();
-      expect(await SharedPreferencesUtil.getString('SKIP_VERSION')).toBe((data as { latestVersion: string }).latestVersion);
+      expect(await SharedPreferencesUtil.getString('SKIP_VERSION')).toBe(
+        (data as { latestVersion: string }).latestVersion,
+      );
     }
   });
 });
@@ -314,7 +337,17 @@ describe('actions', () => {
   test('logged out, every icon, the AI chat, the live card and the boards open the login page only', async () => {
     token = '';
     const c = new HomeController();
-    for (const name of ['素材圈', '晨屿商城', '成长中心', '禾集集', '时长充值', '巡课', 'AI广场', '上课填写', '培训推荐']) {
+    for (const name of [
+      '素材圈',
+      '晨屿商城',
+      '成长中心',
+      '禾集集',
+      '时长充值',
+      '巡课',
+      'AI广场',
+      '上课填写',
+      '培训推荐',
+    ]) {
       c.iconsTap(name);
     }
     await c.goToAIChat();
@@ -342,7 +375,9 @@ describe('actions', () => {
     const withHeaders = calls.filter((x) => x.headers?.['Access-Token']);
     expect(withHeaders.map((x) => x.url)).toEqual(['/wkxt/school/currentAdmin']);
     expect(withHeaders[0].headers).toEqual({ 'Access-Token': 'PAY' });
-    expect(calls.find((x) => x.url === '/new/security/login/school/member/token')?.query).toEqual({ memberToken: 'tok' });
+    expect(calls.find((x) => x.url === '/new/security/login/school/member/token')?.query).toEqual({
+      memberToken: 'tok',
+    });
     expect(opened).toEqual(['Recharge/index?merchantCode=P1&payToken=PAY&schoolType=1']);
     // the second tap within 3 s only sends its event
     expect(events.filter((e) => e === 'CourseHourRecharge')).toHaveLength(2);

@@ -10,7 +10,14 @@ import { LiveDetailBeanEntity } from '../../../bean/live-detail-bean-entity.ts';
 import { LivePolyvDetailEntity } from '../../../bean/live-polyv-detail-entity.ts';
 import { RoseChartBeanDataData } from '../../../bean/rose-chart-bean-entity.ts';
 import { Config } from '../../../common/config.ts';
-import { LivePopup, OnePopupItem, PopupContent, PopupKinds, TodoPopup, UpdatePopup } from '../../../dialog/popup-content.ts';
+import {
+  LivePopup,
+  OnePopupItem,
+  PopupContent,
+  PopupKinds,
+  TodoPopup,
+  UpdatePopup,
+} from '../../../dialog/popup-content.ts';
 import { jsonConvert } from '../../../generated/json/base/json-convert-content.ts';
 import { isFieldSet } from '../../../generated/json/base/record.ts';
 import { Controller } from '../../../platform/controller-registry.ts';
@@ -31,8 +38,26 @@ export interface RoseChartItem {
 
 /** Colours of the course distribution chart; items past the 20th reuse the last. */
 export const ROSE_PALETTE = [
-  '#3069AB', '#007ADB', '#8AD7F0', '#BCDCE5', '#0F4759', '#537D52', '#6A9C49', '#A7B62E', '#795327', '#AC8245',
-  '#CBB543', '#EE7230', '#FA8F43', '#EC713E', '#F66233', '#D1451D', '#DD4421', '#DDB58D', '#EED0A5', '#F6E4C9',
+  '#3069AB',
+  '#007ADB',
+  '#8AD7F0',
+  '#BCDCE5',
+  '#0F4759',
+  '#537D52',
+  '#6A9C49',
+  '#A7B62E',
+  '#795327',
+  '#AC8245',
+  '#CBB543',
+  '#EE7230',
+  '#FA8F43',
+  '#EC713E',
+  '#F66233',
+  '#D1451D',
+  '#DD4421',
+  '#DDB58D',
+  '#EED0A5',
+  '#F6E4C9',
 ];
 
 export const ROLE_NAMES: Record<number, string> = { 1: '合伙人', 2: '俱乐部', 3: '品牌' };
@@ -335,7 +360,7 @@ export class HomeController extends Controller {
   getSelectedIndex(): number {
     if (this.roleList.length === 0 || this.currentRole === -1) return 0;
     const i = this.roleList.indexOf(this.currentRole);
-    return i < 0 ? 0 : i;
+    return Math.max(i, 0);
   }
 
   async onRefresh(): Promise<void> {
@@ -380,7 +405,11 @@ export class HomeController extends Controller {
     deps.popup(
       '0',
       'existTodo',
-      new PopupContent(PopupKinds.todo.priority, PopupKinds.todo.name, payload ? new OnePopupItem({ todoPopup: payload }) : undefined),
+      new PopupContent(
+        PopupKinds.todo.priority,
+        PopupKinds.todo.name,
+        payload ? new OnePopupItem({ todoPopup: payload }) : undefined,
+      ),
     );
   }
 
@@ -462,7 +491,11 @@ export class HomeController extends Controller {
         deps.popup(
           '1',
           'existLive',
-          new PopupContent(PopupKinds.live.priority, `${PopupKinds.live.prefix}_${Date.now()}`, new OnePopupItem({ livePopup: popup })),
+          new PopupContent(
+            PopupKinds.live.priority,
+            `${PopupKinds.live.prefix}_${Date.now()}`,
+            new OnePopupItem({ livePopup: popup }),
+          ),
         );
       }
     })().catch((e) => console.log('[HomeController] live failed:', String(e)));
@@ -531,7 +564,13 @@ export class HomeController extends Controller {
     }
   }
 
-  PopSetState({ showCloseBtn = false, showItem = false }: { showCloseBtn?: boolean; showItem?: boolean } = {}): void {
+  PopSetState({
+    showCloseBtn = false,
+    showItem = false,
+  }: {
+    showCloseBtn?: boolean;
+    showItem?: boolean;
+  } = {}): void {
     const info = this.updateInfo;
     const item = showItem
       ? new OnePopupItem({
@@ -540,12 +579,17 @@ export class HomeController extends Controller {
             showCloseBtn,
             () => {},
             () => {
-              if (showCloseBtn) void SharedPreferencesUtil.saveString('SKIP_VERSION', info.latestVersion ?? '');
+              if (showCloseBtn)
+                void SharedPreferencesUtil.saveString('SKIP_VERSION', info.latestVersion ?? '');
             },
           ),
         })
       : undefined;
-    deps.popup('0', 'existUpdate', new PopupContent(PopupKinds.update.priority, PopupKinds.update.name, item));
+    deps.popup(
+      '0',
+      'existUpdate',
+      new PopupContent(PopupKinds.update.priority, PopupKinds.update.name, item),
+    );
   }
 
   // ---------------------------------------------------------------------------------------------
@@ -562,7 +606,9 @@ export class HomeController extends Controller {
   async fetchAgentSquareConfig(): Promise<void> {
     try {
       const brand = await deps.phoneBrand();
-      const result = await deps.http.get(Config.getAgentSquareConfig, undefined, { headers: { 'phone-brand': brand } });
+      const result = await deps.http.get(Config.getAgentSquareConfig, undefined, {
+        headers: { 'phone-brand': brand },
+      });
       const payload = _squareConfigPayload(result);
       if (Object.keys(payload).length === 0) return;
       const enabled = _parseFlexibleBool(payload.enabled, this.aiSquareEnabled);
@@ -703,11 +749,15 @@ export class HomeController extends Controller {
         return;
       }
       const school = asMap(
-        await deps.http.get(Config.getNewsStore, undefined, { headers: { [deps.session.tokenKey()]: payToken } }),
+        await deps.http.get(Config.getNewsStore, undefined, {
+          headers: { [deps.session.tokenKey()]: payToken },
+        }),
       );
       deps.ui.closeLoading();
       if (!school || school.schoolType === undefined || typeof school.merchantCode !== 'string') return;
-      await deps.nav.openUniApp(deps.nav.paths.recharge(school.merchantCode, payToken, String(intOf(school.schoolType))));
+      await deps.nav.openUniApp(
+        deps.nav.paths.recharge(school.merchantCode, payToken, String(intOf(school.schoolType))),
+      );
     } catch (e) {
       this.set('rechargeBusy', false);
       deps.ui.closeLoading();
@@ -762,7 +812,10 @@ export class HomeController extends Controller {
     if (deps.session.checkNoTokenJump()) return;
     if (!deps.frame()?.intelTabShown || !this.myStudentSwitchOpen) return;
     deps.track('CYMyStudentClick', HOME);
-    const q = new URLSearchParams({ token: deps.session.token(), referrerPhone: deps.session.user()?.mobile ?? '' });
+    const q = new URLSearchParams({
+      token: deps.session.token(),
+      referrerPhone: deps.session.user()?.mobile ?? '',
+    });
     void deps.nav
       .push(deps.nav.pages.cyWeb(), {
         url: `${deps.dataBoardHost()}/commons/mobile/dashboard/learningAnalysis?${q.toString()}`,
@@ -775,4 +828,3 @@ export class HomeController extends Controller {
     super.onClose();
   }
 }
-

@@ -87,26 +87,32 @@ export class HomeWaitDoneListController extends Controller {
   }
 }
 
-export const HomeWaitDoneListPage = observer(function HomeWaitDoneListPage(_props: PageProps) {
-  const c = useController(HomeWaitDoneListController, () => new HomeWaitDoneListController());
-  useEffect(() => c.onInit(), [c]);
-  return (
-    <div className="home-list-page" data-testid="home-todo-list-page">
-      <NormalAppBar title="待办列表" />
-      <div className="home-list-body">
-        {c.pendingList.length === 0 ? (
-          <WaitDoneEmpty />
-        ) : (
-          <PullToRefresh onRefresh={() => c.listRefresh()}>
-            <div className="home-list-items">
-              {c.pendingList.map((item, i) => (
-                <HomeWaitDoneCard key={typeof item.id === 'string' ? item.id : i} item={item} onItemTap={(it) => void c.todoFunc(it)} />
-              ))}
-            </div>
-          </PullToRefresh>
-        )}
+export const HomeWaitDoneListPage = Object.assign(
+  observer(function HomeWaitDoneListPage(_props: PageProps) {
+    const c = useController(HomeWaitDoneListController, () => new HomeWaitDoneListController());
+    useEffect(() => c.onInit(), [c]);
+    return (
+      <div className="home-list-page" data-testid="home-todo-list-page">
+        <NormalAppBar title="待办列表" />
+        <div className="home-list-body">
+          {c.pendingList.length === 0 ? (
+            <WaitDoneEmpty />
+          ) : (
+            <PullToRefresh onRefresh={() => c.listRefresh()}>
+              <div className="home-list-items">
+                {c.pendingList.map((item, i) => (
+                  <HomeWaitDoneCard
+                    key={typeof item.id === 'string' ? item.id : i}
+                    item={item}
+                    onItemTap={(it) => void c.todoFunc(it)}
+                  />
+                ))}
+              </div>
+            </PullToRefresh>
+          )}
+        </div>
       </div>
-    </div>
-  );
-});
-HomeWaitDoneListPage.pageName = 'HomeWaitDoneListPage';
+    );
+  }),
+  { pageName: 'HomeWaitDoneListPage' },
+);

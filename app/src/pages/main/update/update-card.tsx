@@ -82,7 +82,9 @@ export function isAllowedPackageUrl(url: string): boolean {
 
 /** The notes as safe HTML: scripts, handlers and frames are removed. */
 export function sanitizeRemark(remark: string | null | undefined): string {
-  return DOMPurify.sanitize(remark ? remark : '<p>暂无更新内容</p>', { FORBID_TAGS: ['style', 'form', 'iframe'] });
+  return DOMPurify.sanitize(remark ? remark : '<p>暂无更新内容</p>', {
+    FORBID_TAGS: ['style', 'form', 'iframe'],
+  });
 }
 
 export function addLineDownloadRecord(lineId: string, lineName: string): void {
@@ -120,7 +122,9 @@ class UpdateDialogState {
     });
   }
 
-  patch(p: Partial<Pick<UpdateDialogState, 'downloadPercent' | 'isDownloading' | 'isPreparing' | 'isDownloaded'>>): void {
+  patch(
+    p: Partial<Pick<UpdateDialogState, 'downloadPercent' | 'isDownloading' | 'isPreparing' | 'isDownloaded'>>,
+  ): void {
     Object.assign(this, p);
   }
 
@@ -199,7 +203,11 @@ class UpdateDialogState {
   }
 }
 
-export const UpdateNoticeDialog = observer(function UpdateNoticeDialog({ state }: { state: UpdateDialogState }) {
+export const UpdateNoticeDialog = observer(function UpdateNoticeDialog({
+  state,
+}: {
+  state: UpdateDialogState;
+}) {
   const { updateInfo: info, showCloseBtn } = state.props;
   const html = useMemo(() => sanitizeRemark(info.remark), [info.remark]);
   const disk = info.diskDownloadUrl ?? '';
@@ -258,7 +266,11 @@ export const UpdateNoticeDialog = observer(function UpdateNoticeDialog({ state }
               {state.isDownloaded ? '立即安装' : state.isDownloading ? '下载中…' : '立即更新'}
             </Button>
             {disk !== '' && (
-              <Button shape="rounded" fill="outline" onClick={() => void updatePlatform.toWebViewDownload(disk)}>
+              <Button
+                shape="rounded"
+                fill="outline"
+                onClick={() => void updatePlatform.toWebViewDownload(disk)}
+              >
                 网页下载
               </Button>
             )}
@@ -293,7 +305,9 @@ export function showNoContext(
   { onComplete }: { onComplete?: () => void } = {},
 ): void {
   let handle: OverlayHandle | undefined;
-  const state = new UpdateDialogState({ updateInfo, showCloseBtn, onClose, onLater, onComplete }, () => handle?.close());
+  const state = new UpdateDialogState({ updateInfo, showCloseBtn, onClose, onLater, onComplete }, () =>
+    handle?.close(),
+  );
   handle = overlays.show('dialog', () => <UpdateNoticeDialog state={state} />, {
     dismissOnBack: false,
     tag: UPDATE_DIALOG_TAG,

@@ -51,7 +51,12 @@ const STAMP = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})/;
 export function convertDateFormat(text: string): string {
   const m = STAMP.exec(text);
   const valid =
-    m && Number(m[2]) >= 1 && Number(m[2]) <= 12 && Number(m[3]) >= 1 && Number(m[3]) <= 31 && Number(m[4]) < 24;
+    m &&
+    Number(m[2]) >= 1 &&
+    Number(m[2]) <= 12 &&
+    Number(m[3]) >= 1 &&
+    Number(m[3]) <= 31 &&
+    Number(m[4]) < 24;
   if (!m || !valid) {
     console.debug(`日期转换错误: ${text}`);
     return text;

@@ -25,7 +25,11 @@ function ClubMain({ controller, frame }: { controller: HomeController; frame: Ho
   const st = controller.statistics;
   return (
     <CardFrame square={controller.roleList.length > 0}>
-      <CardHeader title="昨日数据概括" showArrow={frame?.intelTabShown ?? false} onArrow={() => controller.goDataBoard()} />
+      <CardHeader
+        title="昨日数据概括"
+        showArrow={frame?.intelTabShown ?? false}
+        onArrow={() => controller.goDataBoard()}
+      />
       <div className="home-row" style={{ gap: s(10), marginTop: s(10) }}>
         {(
           [
@@ -37,7 +41,10 @@ function ClubMain({ controller, frame }: { controller: HomeController; frame: Ho
             <div className="home-tile-label" style={{ fontSize: s(12) }}>
               {label}
             </div>
-            <div className="home-tile-value home-highlight" style={{ fontSize: s(22), ['--hl' as string]: `${color}33` }}>
+            <div
+              className="home-tile-value home-highlight"
+              style={{ fontSize: s(22), ['--hl' as string]: `${color}33` }}
+            >
               {figure(value)}
             </div>
           </div>

@@ -41,7 +41,7 @@ const EVENT_COLORS: Record<string, string> = {
 
 /** Width of one event card when n share a row: 15 margins at the sides and gaps of 5. */
 export function eventCardWidth(screenWidth: number, n: number): number {
-  const k = n < 1 ? 1 : n;
+  const k = Math.max(n, 1);
   return (screenWidth - 2 * 15 - 5 * (k - 1)) / k;
 }
 
@@ -74,7 +74,12 @@ function IconPage({ entries, onTap }: { entries: IconEntry[]; onTap: (name: stri
         return (
           <div key={i} style={{ width: slot }} className="home-icon-slot">
             {e && (
-              <div role="button" className="home-icon" data-testid={`home-icon-${e.title}`} onClick={() => onTap(e.action)}>
+              <div
+                role="button"
+                className="home-icon"
+                data-testid={`home-icon-${e.title}`}
+                onClick={() => onTap(e.action)}
+              >
                 <img src={e.icon} alt="" style={{ width: s(44), height: s(44) }} />
                 <span className="home-ellipsis" style={{ fontSize: s(12) }}>
                   {e.title}
@@ -97,7 +102,11 @@ function PictureCard({ name, wide, onTap }: { name: string; wide?: boolean; onTa
       className="home-picture-card"
       data-testid={`home-card-${name}`}
       onClick={() => onTap(name)}
-      style={{ width, height, backgroundImage: `url("${asset(`assets/images/home/card_${name}.png`, ' ')}")` }}
+      style={{
+        width,
+        height,
+        backgroundImage: `url("${asset(`assets/images/home/card_${name}.png`, ' ')}")`,
+      }}
     >
       <span className="home-picture-title" style={{ fontSize: s(17) }}>
         {name}
@@ -157,7 +166,11 @@ export const HomeIcons = observer(function HomeIcons({
       </Swiper>
       <div className="home-dots" data-testid="home-icon-dots">
         {[0, 1].map((i) => (
-          <span key={i} className={`home-dot ${i === currentPage ? 'active' : ''}`} data-active={i === currentPage} />
+          <span
+            key={i}
+            className={`home-dot ${i === currentPage ? 'active' : ''}`}
+            data-active={i === currentPage}
+          />
         ))}
       </div>
       <div className="home-events">

@@ -44,7 +44,7 @@ export function HomeIdentitySelector({
           <span className="home-identity-menu" role="menu" style={{ minWidth: chip.current?.offsetWidth }}>
             {roleNames.map((name, i) => (
               <button
-                key={`${name}-${i}`}
+                key={name}
                 type="button"
                 role="menuitem"
                 className={`home-identity-item ${i === _selectedIndex ? 'selected' : ''}`}

@@ -5,7 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { asset } from '../../../platform/assets.ts';
 import { s } from './stat-card-parts.tsx';
 
-const BACKGROUND = asset('assets/images/home/home_live_bg.png', '星光课堂');
+const PICTURE = asset('assets/images/home/home_live_pic.png', '直播');
 
 /** Four bars between 2 and 12 px, each on its own period (300 to 600 ms), so they move out of step. */
 export function LiveAudioWaveAnimation() {
@@ -44,7 +44,12 @@ export function HomeLiveStream({
       role="button"
       data-testid="home-live-card"
       onClick={onTap}
-      style={{ width: w, height: (w * 197) / 343, margin: `${s(12)}px auto 0`, backgroundImage: `url("${BACKGROUND}")` }}
+      style={{
+        width: w,
+        height: (w * 197) / 343,
+        margin: `${s(12)}px auto 0`,
+        backgroundImage: `url("${BACKGROUND}")`,
+      }}
     >
       <div className="home-live-title" style={{ fontSize: s(16), padding: s(12) }}>
         <span aria-hidden>📹</span> 星光课堂直播间
@@ -60,6 +65,10 @@ export function HomeLiveStream({
       >
         直播列表
       </button>
+      <div className="home-live-sub" style={{ fontSize: s(12), padding: `0 ${s(12)}px` }}>
+        名师直播 · 招生答疑 · 运营干货
+      </div>
+      <img className="home-live-pic" src={PICTURE} alt="" style={{ width: s(96), height: s(96) }} />
       <LiveBadge hasLive={hasLive} />
     </div>
   );

@@ -29,7 +29,13 @@ export const HomePartnerDetailsCard = observer(function HomePartnerDetailsCard({
           onArrow={() => controller.goDataBoard()}
         />
         <div className="home-row" style={{ gap: s(10), marginTop: s(10) }}>
-          <Tile label="我的收益/元" value={st.incomeAmount} color="#F26B3A" onTap={() => controller.goDataBoard()} testId="home-income" />
+          <Tile
+            label="我的收益/元"
+            value={st.incomeAmount}
+            color="#F26B3A"
+            onTap={() => controller.goDataBoard()}
+            testId="home-income"
+          />
           <Tile
             label="我的学员/人"
             value={st.studentNum}

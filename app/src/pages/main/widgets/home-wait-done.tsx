@@ -2,11 +2,8 @@
 
 import { RightOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
-import { asset } from '../../../platform/assets.ts';
 import type { TodoItem } from '../controller/home-controller.ts';
 import { s } from './stat-card-parts.tsx';
-
-const SECTION_BG = asset('assets/images/home/home_todo_bg.png', ' ');
 
 const str = (v: unknown) => (typeof v === 'string' ? v : '');
 
@@ -18,7 +15,13 @@ export function WaitDoneEmpty() {
   );
 }
 
-export function HomeWaitDoneCard({ item, onItemTap }: { item: TodoItem; onItemTap: (item: TodoItem) => void }) {
+export function HomeWaitDoneCard({
+  item,
+  onItemTap,
+}: {
+  item: TodoItem;
+  onItemTap: (item: TodoItem) => void;
+}) {
   const type = item.messageType;
   const tag = type === 1 ? '正课' : type === 2 ? '试课' : '';
   const student = str(item.studentName);
@@ -67,7 +70,7 @@ export const HomeWaitDone = observer(function HomeWaitDone({
     <div
       className="home-todo"
       data-testid="home-todo"
-      style={{ width: w, minHeight: (w * 137) / 343, backgroundImage: `url("${SECTION_BG}")` }}
+      style={{ width: w, minHeight: (w * 137) / 343 }}
     >
       <div className="home-todo-title" style={{ padding: `${s(12)}px ${s(12)}px ${s(8)}px` }}>
         <span style={{ fontSize: s(16), fontWeight: 600 }}>今日待办</span>

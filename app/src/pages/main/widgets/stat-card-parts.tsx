@@ -15,11 +15,23 @@ export function figure(text: string): string {
 export const s = (n: number) => n * AppUtil.scale();
 
 /** The white card; the top-left corner is square while the user holds an identity. */
-export function CardFrame({ square, children, style }: { square: boolean; children: ReactNode; style?: CSSProperties }) {
+export function CardFrame({
+  square,
+  children,
+  style,
+}: {
+  square: boolean;
+  children: ReactNode;
+  style?: CSSProperties;
+}) {
   return (
     <div
       className="home-card"
-      style={{ borderRadius: square ? '0 12px 12px 12px' : 12, padding: `${s(14)}px ${s(14)}px ${s(6)}px`, ...style }}
+      style={{
+        borderRadius: square ? '0 12px 12px 12px' : 12,
+        padding: `${s(14)}px ${s(14)}px ${s(6)}px`,
+        ...style,
+      }}
     >
       {children}
     </div>

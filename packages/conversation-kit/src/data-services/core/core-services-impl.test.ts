@@ -39,7 +39,11 @@ describe('CoreServicesImpl', () => {
     expect(handler).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(500);
     expect(handler).toHaveBeenCalledTimes(1);
-    expect(handler.mock.calls[0][0]).toMatchObject({ type: 'API_ERROR', errorCode: 70003, errorText: 'invalid signature' });
+    expect(handler.mock.calls[0][0]).toMatchObject({
+      type: 'API_ERROR',
+      errorCode: 70003,
+      errorText: 'invalid signature',
+    });
   });
 
   it('runs the after-login steps and stores the own profile once it arrives', async () => {

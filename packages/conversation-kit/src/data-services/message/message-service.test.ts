@@ -22,7 +22,8 @@ describe('MessageServiceImpl', () => {
 
   it('retries a failed read mark once 500 ms later and reports nothing when it then succeeds', async () => {
     let n = 0;
-    sdk.answers['conversation.cleanUnread'] = () => (++n === 1 ? { code: 6012, desc: 'timeout' } : { code: 0, desc: 'ok' });
+    sdk.answers['conversation.cleanUnread'] = () =>
+      ++n === 1 ? { code: 6012, desc: 'timeout' } : { code: 0, desc: 'ok' };
     const pending = serviceLocator.get(MessageService).markC2CMessageAsRead('u1');
     await vi.advanceTimersByTimeAsync(499);
     expect(sdk.calls).toHaveLength(1);
@@ -52,7 +53,11 @@ describe('MessageServiceImpl', () => {
     expect((await pending).code).toBe(6003);
     await vi.advanceTimersByTimeAsync(500);
     expect(handler).toHaveBeenCalledTimes(1);
-    expect(handler.mock.calls[0][0]).toMatchObject({ type: ChatKitCallbackType.API_ERROR, errorCode: 6003, errorText: 'fail 3' });
+    expect(handler.mock.calls[0][0]).toMatchObject({
+      type: ChatKitCallbackType.API_ERROR,
+      errorCode: 6003,
+      errorText: 'fail 3',
+    });
   });
 
   it('marks group conversations read under their group id', async () => {
@@ -69,9 +74,13 @@ describe('MessageServiceImpl', () => {
 
   it('puts the code table text on a failed send', async () => {
     vi.mocked(sdk.sendMessage).mockResolvedValueOnce({ code: 20007, desc: 'blocked' });
-    const res = await serviceLocator.get(MessageService).sendMessage({ id: 'l1', receiver: 'u2', groupID: '' });
+    const res = await serviceLocator
+      .get(MessageService)
+      .sendMessage({ id: 'l1', receiver: 'u2', groupID: '' });
     expect(res.code).toBe(20007);
     await vi.advanceTimersByTimeAsync(500);
-    expect(handler.mock.calls[0][0]).toMatchObject({ recommendedText: '发送单聊消息，被对方拉黑，禁止发送。' });
+    expect(handler.mock.calls[0][0]).toMatchObject({
+      recommendedText: '发送单聊消息，被对方拉黑，禁止发送。',
+    });
   });
 });

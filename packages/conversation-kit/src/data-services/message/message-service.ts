@@ -75,7 +75,12 @@ export class MessageServiceImpl {
     type?: string;
   }) {
     return this.created(
-      await this.sdk.createVideoMessage(args.videoPath ?? '', '', args.duration ?? 1, args.snapshotPath ?? ''),
+      await this.sdk.createVideoMessage(
+        args.videoPath ?? '',
+        '',
+        args.duration ?? 1,
+        args.snapshotPath ?? '',
+      ),
     );
   }
 

@@ -1,0 +1,212 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { homeEvents } from '../server/src/routes/home/index.ts';
+import { type Harness, shot, startHarness } from './harness.ts';
+
+let h: Harness;
+beforeAll(async () => {
+  h = await startHarness();
+});
+afterAll(async () => h?.close());
+beforeEach(async () => {
+  await h.demo('/demo/reset');
+  await h.demo('/demo/scenarios', { 'widgets.popups': 'none' });
+});
+
+const pref = (kind: string, v: string | number) => JSON.stringify({ t: kind, v });
+
+/** A signed-in start: the gateway's password login, and the preferences the session loads at start. */
+async function signedIn(mobile: string, extra: Record<string, string> = {}): Promise<Page> {
+  const res = await fetch(
+    `${h.baseUrl}/new/security/v2/login/zy/app?${new URLSearchParams({ username: mobile, password: 'Demo@2026', role: 'Member' })}`,
+  );
+  const login = (await res.json()) as { data: { tokenType: string; token: string } };
+  const page = await h.newPage();
+  await page.goto('/');
+  await page.evaluate(
+    (items) => {
+      for (const [k, v] of Object.entries(items)) localStorage.setItem(`qhh.pref.${k}`, v);
+    },
+    {
+      AGREE_TIPS: pref('int', 1),
+      TOKEN_KEY: pref('string', login.data.tokenType),
+      TOKEN: pref('string', login.data.token),
+      MOBILE: pref('string', mobile),
+      NOTIFICATION: pref('string', new Date().toISOString()),
+      lastOpenDate: pref('string', today()),
+      ...extra,
+    },
+  );
+  page.on('pageerror', (e) => console.log('[pageerror]', e.message));
+  page.on('response', (r) => r.status() >= 400 && console.log('[http]', r.status(), r.url()));
+  page.on('console', (m) => m.type() === 'error' && console.log('[console]', m.text()));
+  await page.reload();
+  try {
+    await expect.poll(() => page.getByTestId('home-page').isVisible(), { timeout: 10_000 }).toBe(true);
+  } catch (e) {
+    await shot(page, 'home-debug');
+    throw e;
+  }
+  return page;
+}
+
+function today(): string {
+  const d = new Date();
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
+}
+
+const storedRole = (page: Page) => page.evaluate(() => localStorage.getItem('qhh.pref.USER_CURRENT_ROLE'));
+
+describe('partner home', () => {
+  test('pager with dots, the w figure, the expanding rows, the to-do list and the read mark', async () => {
+    const page = await signedIn('13800000001');
+    await expect.poll(() => page.getByTestId('home-income').textContent(), { timeout: 10_000 }).toContain('1.23w');
+    expect(await page.getByTestId('home-students').textContent()).toContain('8');
+    // the pager: five icons on page 1, three on page 2, the dot of the shown page long
+    const dots = page.getByTestId('home-icon-dots').locator('.home-dot');
+    expect(await dots.count()).toBe(2);
+    expect(await dots.nth(0).getAttribute('data-active')).toBe('true');
+    await shot(page, 'home-partner');
+    const pager = await page.getByTestId('home-icons-partner').boundingBox();
+    if (!pager) throw new Error('no pager');
+    await page.mouse.move(pager.x + 320, pager.y + 50);
+    await page.mouse.down();
+    for (let i = 1; i <= 10; i++) await page.mouse.move(pager.x + 320 - i * 28, pager.y + 50);
+    await page.mouse.up();
+    await expect.poll(() => dots.nth(1).getAttribute('data-active')).toBe('true');
+    await expect.poll(() => page.getByTestId('home-icon-培训推荐').isVisible()).toBe(true);
+    // the arrow expands the detail rows
+    expect(await page.getByTestId('home-detail-rows').count()).toBe(0);
+    await page.getByTestId('home-float-arrow').click();
+    await expect.poll(() => page.getByTestId('home-detail-rows').textContent()).toContain('新增试课订单数');
+    expect(await page.getByTestId('home-detail-rows').textContent()).toContain('2460.50');
+    await page.getByTestId('home-float-arrow').scrollIntoViewIfNeeded();
+    await shot(page, 'home-partner-expanded');
+    // to-do: three items, one unread
+    await expect.poll(() => page.getByTestId('home-todo-more').textContent()).toContain('共3条待办');
+    expect(await page.getByTestId('home-todo-dot').isVisible()).toBe(true);
+    await page.getByTestId('home-todo-more').click();
+    await expect.poll(() => page.getByTestId('home-todo-list-page').isVisible()).toBe(true);
+    expect(await page.getByTestId('home-todo-list-page').textContent()).toContain('待办列表');
+    await expect.poll(() => page.getByTestId('home-todo-list-page').getByTestId('home-todo-card').count()).toBe(3);
+    await shot(page, 'home-todo-list');
+    await page.getByTestId('home-todo-list-page').getByTestId('home-todo-card').first().click();
+    await expect.poll(() => homeEvents(h.gateway.ctx.db, 'todoRead').map((e) => e.detail)).toEqual(['T1001']);
+    await expect.poll(() => page.getByText('onlineJoinTable', { exact: false }).first().isVisible()).toBe(true);
+    await page.goBack();
+    await page.goBack();
+    await expect.poll(() => page.getByTestId('home-todo-dot').count()).toBe(0);
+  });
+});
+
+describe('identity switch', () => {
+  test('club identity reloads with roleTag=2, is stored, survives a reload; brand shows its card', async () => {
+    const page = await signedIn('13800000004');
+    const chip = page.getByTestId('home-identity-chip');
+    await expect.poll(() => chip.textContent(), { timeout: 10_000 }).toBe('合伙人');
+    const club = page.waitForRequest((r) => r.url().includes('/yx/qhh/statistic/basic?') && r.url().includes('roleTag=2'));
+    await chip.click();
+    await page.getByRole('menuitem', { name: '俱乐部' }).click();
+    await club;
+    await expect.poll(() => chip.textContent()).toBe('俱乐部');
+    await expect.poll(() => storedRole(page)).toBe(JSON.stringify({ t: 'int', v: 2 }));
+    await expect.poll(() => page.getByTestId('home-club-card').isVisible()).toBe(true);
+    await expect.poll(() => page.getByTestId('home-rose-chart').locator('svg').count()).toBeGreaterThan(0);
+    expect(await page.getByTestId('home-todo').count()).toBe(0);
+    await page.getByTestId('home-rose-chart').scrollIntoViewIfNeeded();
+    await page.waitForTimeout(600);
+    await shot(page, 'home-club-chart');
+    await page.getByTestId('home-page').evaluate((el) => el.scrollTo(0, 0));
+    await shot(page, 'home-club');
+    await page.reload();
+    await expect.poll(() => page.getByTestId('home-identity-chip').textContent(), { timeout: 10_000 }).toBe('俱乐部');
+    await expect.poll(() => page.getByTestId('home-club-card').isVisible()).toBe(true);
+    await page.getByTestId('home-identity-chip').click();
+    await page.getByRole('menuitem', { name: '品牌' }).click();
+    await expect.poll(() => page.getByTestId('home-brand-card').textContent()).toContain('团队数据概括');
+    expect(await page.getByTestId('home-brand-card').textContent()).toContain('1.20w');
+    await shot(page, 'home-brand');
+  });
+});
+
+describe('logged out', () => {
+  test('every icon, the bubble and the live card open the login page', async () => {
+    const page = await h.newPage();
+    await page.goto('/');
+    await page.evaluate((v) => localStorage.setItem('qhh.pref.AGREE_TIPS', v), pref('int', 1));
+    await page.reload();
+    await expect.poll(() => page.getByTestId('home-page').isVisible(), { timeout: 10_000 }).toBe(true);
+    await shot(page, 'home-logged-out');
+    const targets = [
+      ...['素材圈', '成长中心', '禾集集', '营销工具', 'AI词汇量'].map((n) => `home-icon-${n}`),
+      ...['时长充值', '试课推荐', '巡课', '上课填写'].map((n) => `home-event-${n}`),
+      'home-robot',
+      'home-live-card',
+    ];
+    for (const id of targets) {
+      await page.getByTestId(id).click();
+      await expect.poll(() => page.getByTestId('login-page').isVisible(), { message: id }).toBe(true);
+      await page.goBack();
+      await expect.poll(() => page.getByTestId('login-page').count(), { message: id }).toBe(0);
+    }
+    expect(await page.getByTestId('home-identity-chip').count()).toBe(0);
+  });
+});
+
+describe('update', () => {
+  test('optional: the notes are sanitised, "稍后更新" hides it until a newer version', async () => {
+    await h.demo('/demo/scenarios', { 'home.update': 'optional' });
+    const page = await signedIn('13800000001');
+    const dialog = page.getByTestId('update-dialog');
+    await expect.poll(() => dialog.isVisible(), { timeout: 10_000 }).toBe(true);
+    expect(await dialog.textContent()).toContain('9.9.0');
+    expect(await dialog.textContent()).toContain('2026/12/18');
+    expect(await page.getByTestId('update-notes').locator('script, img[onerror]').count()).toBe(0);
+    expect(await page.evaluate(() => (window as { __remarkScriptRan?: boolean }).__remarkScriptRan)).toBeUndefined();
+    expect(await page.getByTestId('update-close').isVisible()).toBe(true);
+    await shot(page, 'home-update-optional');
+    await page.getByTestId('update-later').click();
+    await expect.poll(() => dialog.count()).toBe(0);
+    await page.reload();
+    await expect.poll(() => page.getByTestId('home-income').textContent(), { timeout: 10_000 }).toContain('1.23w');
+    await page.waitForTimeout(2000);
+    expect(await dialog.count()).toBe(0);
+    await h.demo('/demo/scenarios', { 'home.updateLatest': '9.9.1' });
+    await page.reload();
+    await expect.poll(() => dialog.isVisible(), { timeout: 10_000 }).toBe(true);
+    expect(await dialog.textContent()).toContain('9.9.1');
+  });
+
+  test('forced: no close, back ignored, the download shows its percentage and hands over the package', async () => {
+    await h.demo('/demo/scenarios', { 'home.update': 'forced', 'home.packageSliceMs': '250' });
+    const page = await signedIn('13800000001');
+    const dialog = page.getByTestId('update-dialog');
+    await expect.poll(() => dialog.isVisible(), { timeout: 10_000 }).toBe(true);
+    expect(await page.getByTestId('update-close').count()).toBe(0);
+    expect(await page.getByTestId('update-later').count()).toBe(0);
+    await page.goBack();
+    await page.waitForTimeout(300);
+    expect(await dialog.isVisible()).toBe(true);
+    await shot(page, 'home-update-forced');
+    await page.getByTestId('update-main').click();
+    await expect.poll(() => page.getByTestId('update-progress').textContent()).toMatch(/[1-9]\d*%/);
+    await shot(page, 'home-update-downloading');
+    await expect.poll(() => dialog.count(), { timeout: 15_000 }).toBe(0);
+    const installs = await page.evaluate(() => window.__native?.calls.of('openAndroidIos', 'installApk').map((c) => c.args));
+    expect(installs).toEqual(['/storage/emulated/0/Android/data/qinghehui/files/app_update_9.9.0.apk']);
+    expect(homeEvents(h.gateway.ctx.db, 'downloadRecord').at(-1)?.detail).toBe('LINE01|官方线路');
+  });
+});
+
+describe('live prompt', () => {
+  test('"您有一场直播即将开始" appears when the gateway says so', async () => {
+    await h.demo('/demo/scenarios', { 'home.live': 'popup' });
+    const page = await signedIn('13800000001');
+    await expect.poll(() => page.getByTestId('home-live-badge').isVisible(), { timeout: 10_000 }).toBe(true);
+    const t0 = Date.now();
+    await expect.poll(() => page.getByText('您有一场直播即将开始').first().isVisible(), { timeout: 8000 }).toBe(true);
+    expect(Date.now() - t0).toBeGreaterThan(300);
+    await shot(page, 'home-live-prompt');
+  });
+});

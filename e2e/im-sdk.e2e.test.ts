@@ -1,0 +1,207 @@
+// The IM client in real browser windows against the demo gateway's IM service: login checks,
+// kicking, reconnecting, and a text between two users.
+
+import path from 'node:path';
+import { build } from 'esbuild';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { signImUser } from '../server/src/im-signature.ts';
+import { ensureImAccount } from '../server/src/routes/im/accounts.ts';
+import { type Harness, startHarness } from './harness.ts';
+
+let h: Harness;
+let bundle = '';
+
+beforeAll(async () => {
+  h = await startHarness();
+  const out = await build({
+    entryPoints: [path.resolve('packages/im-sdk/src/index.ts')],
+    bundle: true,
+    format: 'iife',
+    globalName: 'ImSdkBundle',
+    platform: 'browser',
+    write: false,
+  });
+  bundle = out.outputFiles[0].text;
+  for (const [imUserId, nickname] of [
+    ['e2e_teacher', '王老师'],
+    ['e2e_parent', '李家长'],
+    ['e2e_twice', '重复登录'],
+  ])
+    ensureImAccount(h.gateway.ctx.db, { imUserId, nickname, faceUrl: '' });
+});
+
+afterAll(async () => {
+  await h?.close();
+});
+
+const sig = (userID: string) => signImUser(h.gateway.ctx.settings.secret, userID);
+
+interface PageIm {
+  events: string[];
+  messages: Record<string, unknown>[];
+}
+
+/** A browser window with the IM client loaded and listeners recording into `window.__im`. */
+async function imPage(): Promise<Page> {
+  const page = await h.newPage();
+  await page.goto('/im/media/0');
+  await page.addScriptTag({ content: bundle });
+  await page.evaluate(async () => {
+    const sdk = (window as unknown as { ImSdkBundle: typeof import('../packages/im-sdk/src/index.ts') })
+      .ImSdkBundle;
+    const im = new sdk.ImManager({ serverUrl: location.origin });
+    const rec: PageIm = { events: [], messages: [] };
+    Object.assign(window, { __im: rec, __client: im });
+    await im.initSDK({
+      sdkAppID: 1400800001,
+      listener: {
+        onConnecting: () => rec.events.push('connecting'),
+        onConnectSuccess: () => rec.events.push('success'),
+        onKickedOffline: () => rec.events.push('kicked'),
+        onConnectFailed: (code) => rec.events.push(`failed:${code}`),
+      },
+    });
+    await im.messageManager.addAdvancedMsgListener({
+      onRecvNewMessage: (m) => rec.messages.push(m as unknown as Record<string, unknown>),
+    });
+  });
+  return page;
+}
+
+type Client = import('../packages/im-sdk/src/index.ts').ImManager;
+
+/** Runs `fn` in the page with the page's client; `fn` is sent as source, so it closes over nothing. */
+function run<T, A>(page: Page, fn: (arg: A) => Promise<T>, arg: A): Promise<T> {
+  return page.evaluate(fn as never, arg as never) as Promise<T>;
+}
+
+const recorded = (page: Page) => page.evaluate(() => (window as unknown as { __im: PageIm }).__im);
+
+const login = (page: Page, userID: string, userSig = sig(userID)) =>
+  run(page, (a) => (window as unknown as { __client: Client }).__client.login(a), { userID, userSig });
+
+describe('IM client in the browser', () => {
+  it('refuses a forged signature and accepts the issued one', async () => {
+    const page = await imPage();
+    const forged = await login(page, 'e2e_teacher', `${Date.now() + 600_000}.${'ab'.repeat(32)}`);
+    expect(forged.code).toBe(70003);
+    const stolen = await login(page, 'e2e_teacher', sig('e2e_parent'));
+    expect(stolen.code).toBe(70003);
+    expect((await login(page, 'e2e_teacher')).code).toBe(0);
+    await run(page, () => (window as unknown as { __client: Client }).__client.logout(), null);
+  });
+
+  it('delivers a text to the other user with the record fields and counts it unread', async () => {
+    const teacher = await imPage();
+    const parent = await imPage();
+    expect((await login(teacher, 'e2e_teacher')).code).toBe(0);
+    expect((await login(parent, 'e2e_parent')).code).toBe(0);
+    const sent = await run(
+      teacher,
+      async (text) => {
+        const im = (window as unknown as { __client: Client }).__client;
+        const c = await im.messageManager.createTextMessage({ text });
+        return im.messageManager.sendMessage({
+          id: c.data?.id as string,
+          receiver: 'e2e_parent',
+          groupID: '',
+        });
+      },
+      '明天下午三点上课',
+    );
+    expect(sent.code).toBe(0);
+    await expect.poll(async () => (await recorded(parent)).messages.length).toBe(1);
+    const [m] = (await recorded(parent)).messages;
+    expect(m).toMatchObject({
+      msgID: sent.data?.msgID,
+      elemType: 1,
+      textElem: { text: '明天下午三点上课' },
+      sender: 'e2e_teacher',
+      nickName: '王老师',
+      userID: 'e2e_teacher',
+      isSelf: false,
+      status: 2,
+      seq: '1',
+    });
+    expect(typeof m.timestamp).toBe('number');
+    const list = (page: Page) =>
+      run(
+        page,
+        () =>
+          (window as unknown as { __client: Client }).__client.conversationManager.getConversationList({
+            nextSeq: '0',
+            count: 50,
+          }),
+        null,
+      );
+    expect((await list(parent)).data?.conversationList[0]).toMatchObject({
+      conversationID: 'c2c_e2e_teacher',
+      showName: '王老师',
+      unreadCount: 1,
+      lastMessage: { textElem: { text: '明天下午三点上课' } },
+    });
+    expect((await list(teacher)).data?.conversationList[0]).toMatchObject({
+      conversationID: 'c2c_e2e_parent',
+      showName: '李家长',
+      unreadCount: 0,
+    });
+    await run(
+      parent,
+      () =>
+        (window as unknown as { __client: Client }).__client.messageManager.markC2CMessageAsRead({
+          userID: 'e2e_teacher',
+        }),
+      null,
+    );
+    const total = await run(
+      parent,
+      () =>
+        (window as unknown as { __client: Client }).__client.conversationManager.getTotalUnreadMessageCount(),
+      null,
+    );
+    expect(total.data).toBe(0);
+  });
+
+  it('kicks the first window off when the account logs in again elsewhere', async () => {
+    const first = await imPage();
+    const second = await imPage();
+    expect((await login(first, 'e2e_twice')).code).toBe(0);
+    expect((await login(second, 'e2e_twice')).code).toBe(0);
+    await expect.poll(async () => (await recorded(first)).events).toContain('kicked');
+    expect((await recorded(second)).events).not.toContain('kicked');
+    const status = await run(
+      first,
+      () => (window as unknown as { __client: Client }).__client.getLoginStatus(),
+      null,
+    );
+    expect(status.data).toBe(3);
+  });
+
+  it('reconnects by itself after its socket is cut and gets what was sent meanwhile once, in order', async () => {
+    const teacher = await imPage();
+    const parent = await imPage();
+    await login(teacher, 'e2e_teacher');
+    await login(parent, 'e2e_parent');
+    const before = (await recorded(parent)).messages.length;
+    expect(await h.demo('/demo/im/drop', { userID: 'e2e_parent' })).toMatchObject({ data: true });
+    await expect.poll(async () => (await recorded(parent)).events.at(-1)).toBe('connecting');
+    const seeded = (await h.demo('/demo/im/seed', {
+      from: 'e2e_teacher',
+      to: 'e2e_parent',
+      messages: [{ text: '一' }, { text: '二' }, { text: '三' }],
+    })) as { data: string[] };
+    expect(seeded.data).toHaveLength(3);
+    await expect
+      .poll(async () => (await recorded(parent)).events.at(-1), { timeout: 10_000 })
+      .toBe('success');
+    await expect.poll(async () => (await recorded(parent)).messages.length).toBe(before + 3);
+    // Nothing comes twice later either.
+    await new Promise((r) => setTimeout(r, 300));
+    const texts = (await recorded(parent)).messages
+      .slice(before)
+      .map((x) => (x.textElem as { text: string }).text);
+    expect(texts).toEqual(['一', '二', '三']);
+    expect((await recorded(parent)).messages.map((x) => x.msgID).slice(before)).toEqual(seeded.data);
+  });
+});

@@ -1,0 +1,171 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import WebSocket from 'ws';
+import { type Harness, shot, startHarness } from './harness.ts';
+
+let h: Harness;
+beforeAll(async () => {
+  h = await startHarness();
+});
+afterAll(async () => h?.close());
+
+type ImView = {
+  isLoginSuccess: boolean;
+  currentImUserId: string;
+  events(): string[];
+  received(): Record<string, unknown>[];
+  conversations(): { conversationID: string; unreadCount: number; lastText?: string }[];
+  totalUnread(): Promise<number>;
+  sendText(userID: string, text: string): Promise<{ code: number; msgID?: string } | null>;
+};
+const im = <T>(page: Page, fn: (v: ImView) => T | Promise<T>): Promise<T> =>
+  page.evaluate(`(${fn.toString()})(window.__im)`) as Promise<T>;
+
+const visible = (page: Page, text: string) => page.getByText(text, { exact: false }).first().isVisible();
+
+/** Consent, then the password login of a demo user; resolves once IM reports a login. */
+async function logIn(page: Page, mobile: string): Promise<void> {
+  await page.goto('/');
+  await expect.poll(() => visible(page, '温馨提示'), { timeout: 10_000 }).toBe(true);
+  await page.getByRole('button', { name: '同意' }).click();
+  await expect.poll(() => page.getByTestId('tab-1').isVisible()).toBe(true);
+  await page.getByTestId('tab-5').click();
+  await expect.poll(() => page.getByTestId('login-page').isVisible()).toBe(true);
+  await page.getByRole('button', { name: '用户名密码登录' }).click();
+  await page.getByLabel('手机号').first().fill(mobile);
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await expect.poll(() => visible(page, '请输入密码')).toBe(true);
+  await page.getByLabel('密码', { exact: true }).fill('Demo@2026');
+  await page.getByRole('checkbox', { name: '同意协议' }).click();
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await expect.poll(() => page.getByTestId('login-page').count(), { timeout: 10_000 }).toBe(0);
+  await expect.poll(() => im(page, (v) => v?.isLoginSuccess === true), { timeout: 15_000 }).toBe(true);
+}
+
+/** One raw login on the IM socket; answers the result code. */
+function socketLogin(userID: string, userSig: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const ws = new WebSocket(`${h.baseUrl.replace(/^http/, 'ws')}/im/ws`);
+    ws.on('open', () =>
+      ws.send(JSON.stringify({ t: 'req', id: 1, op: 'base.login', req: { userID, userSig } })),
+    );
+    ws.on('message', (raw) => {
+      const frame = JSON.parse(String(raw)) as { t: string; id?: number; code?: number };
+      if (frame.t === 'res' && frame.id === 1) {
+        ws.close();
+        resolve(frame.code ?? -1);
+      }
+    });
+    ws.on('error', reject);
+  });
+}
+
+describe('IM login per identity', () => {
+  test('config, then the IM account, then a socket login with that account signature', async () => {
+    const page = await h.newPage();
+    const steps: string[] = [];
+    let issued: { imUserId?: string; userSig?: string } = {};
+    let socketSig = '';
+    page.on('request', (r) => {
+      const path = new URL(r.url()).pathname;
+      if (path.startsWith('/im/api/')) steps.push(path);
+    });
+    page.on('response', async (r) => {
+      if (new URL(r.url()).pathname === '/im/api/user/getUserNew') issued = (await r.json()).data ?? {};
+    });
+    page.on('websocket', (ws) => {
+      steps.push('websocket');
+      ws.on('framesent', (f) => {
+        const frame = JSON.parse(String(f.payload)) as { op?: string; req?: { userSig?: string } };
+        if (frame.op === 'base.login') socketSig = frame.req?.userSig ?? '';
+      });
+    });
+    await logIn(page, '13800000001');
+    const config = steps.indexOf('/im/api/config/get-config');
+    const account = steps.indexOf('/im/api/user/getUserNew');
+    expect(config).toBeGreaterThanOrEqual(0);
+    expect(account).toBeGreaterThan(config);
+    expect(steps.indexOf('websocket', account)).toBeGreaterThan(account);
+    expect(issued.imUserId).toBe('qhh_partner_U10001');
+    expect(socketSig !== '' && socketSig === issued.userSig).toBe(true);
+    expect(await im(page, (v) => v.currentImUserId)).toBe('qhh_partner_U10001');
+    await shot(page, 'im-logged-in');
+
+    // The issued signature works on the socket; a forged one and another account's are refused.
+    expect(await socketLogin('qhh_partner_U10001', issued.userSig ?? '')).toBe(0);
+    expect(await socketLogin('qhh_partner_U10001', `9999999999999.${'a'.repeat(64)}`)).toBe(70003);
+    expect(await socketLogin('qhh_club_U10002', issued.userSig ?? '')).toBe(70003);
+  });
+
+  test('a signature is issued only for an IM account of the signed-in user', async () => {
+    const login = (await (
+      await fetch(`${h.baseUrl}/new/security/v2/login/zy/app?username=13800000002&password=Demo%402026`)
+    ).json()) as { data: { token: string } };
+    const ask = async (imUserId: string) =>
+      (await (
+        await fetch(`${h.baseUrl}/im/api/user/getSignByImUserId?imUserId=${encodeURIComponent(imUserId)}`, {
+          headers: { 'Access-Token': login.data.token },
+        })
+      ).json()) as { code: number; data: unknown };
+    expect((await ask('qhh_club_U10002')).code).toBe(20000);
+    const other = await ask('qhh_partner_U10001');
+    expect(other.code).not.toBe(20000);
+    expect(other.data).toBeNull();
+    const anonymous = (await (await fetch(`${h.baseUrl}/im/api/user/getUserNew?app=QHH`)).json()) as {
+      code: number;
+    };
+    expect(anonymous.code).toBe(40011);
+  });
+
+  test('the same account in a second context kicks the first offline', async () => {
+    const first = await h.newPage();
+    await logIn(first, '13800000003');
+    const second = await h.newPage();
+    await logIn(second, '13800000003');
+    await expect.poll(() => im(first, (v) => v.events()), { timeout: 10_000 }).toContain('kickedOffline');
+    await expect.poll(() => im(first, (v) => v.isLoginSuccess)).toBe(false);
+    expect(await im(second, (v) => v.isLoginSuccess)).toBe(true);
+    expect(await im(second, (v) => v.events())).not.toContain('kickedOffline');
+  });
+});
+
+describe('messages between two demo users', () => {
+  test('a text reaches the other user with the message fields, and both lists show it', async () => {
+    const alice = await h.newPage();
+    await logIn(alice, '13800000001');
+    const bob = await h.newPage();
+    await logIn(bob, '13800000002');
+
+    const sent = await im(alice, (v) => v.sendText('qhh_club_U10002', '你好，俱乐部小青'));
+    expect(sent?.code).toBe(0);
+
+    await expect.poll(() => im(bob, (v) => v.received().length), { timeout: 10_000 }).toBe(1);
+    const [msg] = await im(bob, (v) => v.received());
+    expect(msg).toMatchObject({
+      msgID: sent?.msgID,
+      elemType: 1,
+      textElem: { text: '你好，俱乐部小青' },
+      sender: 'qhh_partner_U10001',
+      isSelf: false,
+    });
+    expect(typeof msg.timestamp).toBe('number');
+    expect(typeof msg.seq).toBe('string');
+
+    const row = (page: Page, id: string) =>
+      im(page, (v) => v.conversations()).then((list) => list.find((c) => c.conversationID === id));
+    await expect
+      .poll(() => row(bob, 'c2c_qhh_partner_U10001'), { timeout: 10_000 })
+      .toMatchObject({
+        unreadCount: 1,
+        lastText: '你好，俱乐部小青',
+      });
+    await expect
+      .poll(() => row(alice, 'c2c_qhh_club_U10002'), { timeout: 10_000 })
+      .toMatchObject({
+        unreadCount: 0,
+        lastText: '你好，俱乐部小青',
+      });
+    expect(await im(bob, (v) => v.totalUnread())).toBe(1);
+    await shot(bob, 'im-received');
+  });
+});

@@ -1,0 +1,122 @@
+import type { AxiosInstance } from 'axios';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { IMConfig, SourceApp } from './config.ts';
+import { HttpConfig } from './cy-utils/http-config.ts';
+import { IMHttpUtil } from './cy-utils/im-http-request.ts';
+import { IMBizService, parseCardDateTime, tokenPayload } from './im-biz-service.ts';
+import { ImProjectService } from './im-project-service.ts';
+import { bridgePlatform } from './platform.ts';
+import { IMAndroidIosPlugin } from './utils/im-android-ios-plugin.ts';
+
+const platform = bridgePlatform.current;
+
+describe('IMBizService and the native channel', () => {
+  const native = vi.fn(async (_method: string, _args: unknown): Promise<unknown> => 'ok');
+  const toast = vi.fn();
+  const urls: string[] = [];
+
+  beforeEach(() => {
+    native.mockClear();
+    toast.mockClear();
+    urls.length = 0;
+    IMConfig._sourceApp = SourceApp.QHH;
+    HttpConfig.resetForTest('http://gw.test');
+    IMHttpUtil.resetForTest();
+    IMHttpUtil.heads['x-www-iap-assertion'] = 'tok&en';
+    ImProjectService.instance.mobile = '13800000001';
+    (IMHttpUtil.instance as unknown as { _client: AxiosInstance })._client.defaults.adapter = async (
+      config,
+    ) => {
+      urls.push(config.url ?? '');
+      return { data: '{"code":20000,"data":null}', status: 200, statusText: '', headers: {}, config };
+    };
+    bridgePlatform.current = {
+      ...platform,
+      toast,
+      invokeNative: native,
+      isNetworkAvailable: async () => true,
+      prefs: { ...platform.prefs, getString: async (k) => (k === 'WGT_APPID' ? '__UNI__QHH' : '') },
+    };
+  });
+  afterEach(() => {
+    bridgePlatform.current = platform;
+  });
+
+  it('encodes the values of a scanned group code', async () => {
+    await new IMBizService().getGroupInfoFormID('g&1', 'a=b&c', 'qhh_partner_U1');
+    const q = new URL(urls[0]).searchParams;
+    expect([q.get('groupId'), q.get('token'), q.get('userId'), q.get('mobile')]).toEqual([
+      'g&1',
+      'a=b&c',
+      'qhh_partner_U1',
+      '13800000001',
+    ]);
+  });
+
+  it('opens mini-program pages with the bundle id, and none for an empty path', async () => {
+    expect(await IMAndroidIosPlugin.openUniApp('')).toBe('');
+    expect(native).not.toHaveBeenCalled();
+    await new IMBizService().openUniAppTakingOrder('pages/order/take?id=1');
+    const [method, args] = native.mock.calls[0];
+    expect(method).toBe('openUniApp');
+    const [path, appId] = args as [string, string];
+    expect(appId).toBe('__UNI__QHH');
+    expect(path.startsWith('pages/order/take?id=1&token=')).toBe(true);
+    expect(new URLSearchParams(path.split('?')[1]).get('token')).toBe('tok&en');
+  });
+
+  it('never hands the session to a foreign web address', async () => {
+    await new IMBizService().openUniAppTakingOrder('https://evil.example/x');
+    expect(String((native.mock.calls[0][1] as string[])[0])).not.toContain('tok');
+  });
+
+  it('toasts an empty test-report payload and opens nothing for text that is not JSON', async () => {
+    await new IMBizService().openUniAppTestReport('not json');
+    expect(toast).toHaveBeenCalledWith('解析报告参数为空, 无法查看');
+    expect(native).not.toHaveBeenCalled();
+  });
+
+  it('keeps the YOU_XIANG edition path rules', async () => {
+    IMConfig._sourceApp = SourceApp.YOU_XIANG;
+    await IMAndroidIosPlugin.openUniApp('a?x=1%26y=2');
+    expect((native.mock.calls[0][1] as string[])[0]).toBe('a?x=1&y=2&tempCySource=YOUXIANG##ANDROID##APP');
+  });
+
+  it('sends a calendar entry of 30 minutes', async () => {
+    bridgePlatform.current = { ...bridgePlatform.current, requestPermission: async () => true };
+    await new IMBizService().addCalendarTips('上课', '2026-06-10 15:00', '2026-06-10 15:00');
+    const json = JSON.parse(native.mock.calls[0][1] as string);
+    expect(Number(json.endTimestamp) - Number(json.beginTimestamp)).toBe(1_800_000);
+    expect(() => parseCardDateTime('6/10 3pm')).toThrow();
+  });
+
+  it('reads the merchant code from the token, empty without a dot', async () => {
+    expect(tokenPayload('no-dot')).toEqual({});
+    const payload = btoa(JSON.stringify({ ucode: 'M1' })).replace(/=+$/, '');
+    expect(tokenPayload(`h.${payload}.s`)).toEqual({ ucode: 'M1' });
+  });
+
+  it('fails a business-place confirmation of blanks with the network text', async () => {
+    (IMHttpUtil.instance as unknown as { _client: AxiosInstance })._client.defaults.adapter = async (
+      config,
+    ) => ({
+      data: '{"code":50000,"message":"   "}',
+      status: 200,
+      statusText: '',
+      headers: {},
+      config,
+    });
+    await expect(new IMBizService().manualConfirmBusinessPlaceWarning('w1')).rejects.toThrow(
+      '网络异常，请稍后重试',
+    );
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it('lets everyone chat while the role list has not arrived', () => {
+    ImProjectService.instance.noChatRoleList = [];
+    expect(new IMBizService().checkRoleCanChat('2')).toBe(true);
+    ImProjectService.instance.noChatRoleList = ['2'];
+    expect(new IMBizService().checkRoleCanChat('2')).toBe(false);
+    ImProjectService.instance.noChatRoleList = [];
+  });
+});

@@ -1,0 +1,242 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ImManager } from './client.ts';
+import { backoffDelay, DEFAULT_BACKOFF, type ImSocket } from './connection.ts';
+import type { ImClientFrame, ImServerFrame } from './operations.ts';
+
+/** A stand-in service in memory: answers logins, keeps an event log, replays after a sequence. */
+class FakeService {
+  sockets: FakeSocket[] = [];
+  events: { seq: number; ev: string; data: unknown }[] = [];
+  logins: { resumeAfterSeq?: number }[] = [];
+  refuseConnections = 0;
+  loginCode = 0;
+
+  push(ev: string, data: unknown, live = true): void {
+    const e = { seq: this.events.length + 1, ev, data };
+    this.events.push(e);
+    if (live) for (const s of this.open()) s.deliver({ t: 'evt', ...e } as ImServerFrame);
+  }
+
+  open(): FakeSocket[] {
+    return this.sockets.filter((s) => s.readyState === 1);
+  }
+
+  handle(socket: FakeSocket, frame: ImClientFrame): void {
+    const req = frame.req as { resumeAfterSeq?: number };
+    if (frame.op === 'base.login') {
+      this.logins.push({ resumeAfterSeq: req.resumeAfterSeq });
+      if (this.loginCode) {
+        socket.deliver({ t: 'res', id: frame.id, code: this.loginCode, desc: 'no' });
+        return;
+      }
+      socket.deliver({
+        t: 'res',
+        id: frame.id,
+        code: 0,
+        desc: 'ok',
+        data: { serverTime: 0, lastEventSeq: this.events.length, mediaKey: 'k' },
+      });
+      if (typeof req.resumeAfterSeq === 'number')
+        // Replays a little more than asked, so the client's own check has to drop duplicates.
+        for (const e of this.events.filter((x) => x.seq >= (req.resumeAfterSeq as number)))
+          socket.deliver({ t: 'evt', ...e } as ImServerFrame);
+      return;
+    }
+    socket.deliver({ t: 'res', id: frame.id, code: 0, desc: 'ok', data: [] });
+  }
+}
+
+class FakeSocket implements ImSocket {
+  readyState = 0;
+  onopen: ((ev: unknown) => void) | null = null;
+  onclose: ((ev: unknown) => void) | null = null;
+  onerror: ((ev: unknown) => void) | null = null;
+  onmessage: ((ev: { data: unknown }) => void) | null = null;
+
+  constructor(private readonly service: FakeService) {
+    const refuse = service.refuseConnections > 0;
+    if (refuse) service.refuseConnections--;
+    setTimeout(() => {
+      if (refuse) return this.drop();
+      this.readyState = 1;
+      this.onopen?.({});
+    }, 1);
+  }
+
+  send(data: string): void {
+    queueMicrotask(() => this.service.handle(this, JSON.parse(data) as ImClientFrame));
+  }
+
+  deliver(frame: ImServerFrame): void {
+    queueMicrotask(() => this.onmessage?.({ data: JSON.stringify(frame) }));
+  }
+
+  close(): void {
+    this.drop();
+  }
+
+  /** The network goes away under the socket. */
+  drop(): void {
+    if (this.readyState === 3) return;
+    this.readyState = 3;
+    this.onclose?.({});
+  }
+}
+
+let service: FakeService;
+let im: ImManager;
+let log: string[];
+
+beforeEach(async () => {
+  vi.useFakeTimers();
+  service = new FakeService();
+  log = [];
+  im = new ImManager({
+    serverUrl: 'http://im.test',
+    createSocket: () => {
+      const s = new FakeSocket(service);
+      service.sockets.push(s);
+      return s;
+    },
+  });
+  await im.initSDK({
+    sdkAppID: 1,
+    listener: {
+      onConnecting: () => log.push('connecting'),
+      onConnectSuccess: () => log.push('success'),
+      onConnectFailed: (code) => log.push(`failed:${code}`),
+      onKickedOffline: () => log.push('kicked'),
+      onUserSigExpired: () => log.push('expired'),
+    },
+  });
+  await im.messageManager.addAdvancedMsgListener({
+    onRecvNewMessage: (m) => log.push(`msg:${m.textElem?.text}`),
+  });
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+async function login() {
+  const p = im.login({ userID: 'u1', userSig: 'sig' });
+  await vi.advanceTimersByTimeAsync(5);
+  return p;
+}
+
+const msg = (text: string) => ({ elemType: 1, textElem: { text } });
+
+describe('backoff', () => {
+  it.each([
+    [0, 500],
+    [1, 1000],
+    [2, 2000],
+    [3, 4000],
+    [4, 8000],
+    [5, 15000],
+    [9, 15000],
+  ])('attempt %i waits %i ms', (attempt, ms) => {
+    expect(backoffDelay(DEFAULT_BACKOFF, attempt)).toBe(ms);
+  });
+});
+
+describe('connection', () => {
+  it('reconnects with growing delays, logs in again and replays missed events once, in order', async () => {
+    expect((await login()).code).toBe(0);
+    service.push('message.new', msg('live'));
+    await vi.advanceTimersByTimeAsync(1);
+    expect(log).toEqual(['connecting', 'success', 'msg:live']);
+
+    log.length = 0;
+    service.refuseConnections = 2;
+    service.sockets[0].drop();
+    service.push('message.new', msg('missed 1'), false);
+    service.push('message.new', msg('missed 2'), false);
+    expect(log).toEqual(['connecting']);
+    expect((await im.getLoginStatus()).data).toBe(2);
+    expect((await im.getUsersInfo({ userIDList: ['x'] })).code).toBe(9508);
+
+    await vi.advanceTimersByTimeAsync(499);
+    expect(service.sockets).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(2); // first attempt at 500 ms: refused
+    expect(service.sockets).toHaveLength(2);
+    await vi.advanceTimersByTimeAsync(999);
+    expect(service.sockets).toHaveLength(2);
+    await vi.advanceTimersByTimeAsync(2); // second at +1000 ms: refused
+    expect(service.sockets).toHaveLength(3);
+    await vi.advanceTimersByTimeAsync(2005); // third at +2000 ms: through
+    expect(service.sockets).toHaveLength(4);
+    expect(service.logins.at(-1)).toEqual({ resumeAfterSeq: 1 });
+    expect(log.filter((l) => l.startsWith('msg:'))).toEqual(['msg:missed 1', 'msg:missed 2']);
+    expect(log.filter((l) => l === 'success')).toHaveLength(1);
+    expect((await im.getLoginStatus()).data).toBe(1);
+
+    // The delays start again from the first after a success.
+    service.sockets[3].drop();
+    await vi.advanceTimersByTimeAsync(505);
+    expect(service.sockets).toHaveLength(5);
+  });
+
+  it('a message sent while disconnected ends failed and can be resent', async () => {
+    await login();
+    service.sockets[0].drop();
+    const created = await im.messageManager.createTextMessage({ text: 'hi' });
+    const r = await im.messageManager.sendMessage({
+      id: created.data?.id as string,
+      receiver: 'u2',
+      groupID: '',
+    });
+    expect(r.code).toBe(9508);
+    expect(r.data?.status).toBe(3);
+    await vi.advanceTimersByTimeAsync(510);
+    const again = im.messageManager.reSendMessage({ msgID: r.data?.msgID as string });
+    await vi.advanceTimersByTimeAsync(1);
+    expect((await again).code).toBe(0);
+  });
+
+  it('stops after being kicked off', async () => {
+    await login();
+    service.sockets[0].deliver({ t: 'kick', reason: 'kicked' });
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(log).toEqual(['connecting', 'success', 'kicked']);
+    expect(service.sockets).toHaveLength(1);
+    expect((await im.getLoginStatus()).data).toBe(3);
+  });
+
+  it('stops when the signature runs out while reconnecting', async () => {
+    await login();
+    service.loginCode = 70001;
+    service.sockets[0].drop();
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(log).toEqual(['connecting', 'success', 'connecting', 'expired']);
+    expect(service.sockets).toHaveLength(2);
+  });
+
+  it('answers a refused first login without reconnecting', async () => {
+    service.loginCode = 70003;
+    const r = await login();
+    expect(r.code).toBe(70003);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(log).toEqual(['connecting', 'failed:70003']);
+    expect(service.sockets).toHaveLength(1);
+  });
+
+  it('keeps several listeners of one kind side by side', async () => {
+    await login();
+    const seen: string[] = [];
+    const a = { onRecvNewMessage: () => seen.push('a') };
+    const b = {
+      onRecvNewMessage: () => {
+        seen.push('b');
+        throw new Error('a failing listener does not stop the others');
+      },
+    };
+    const c = { onRecvNewMessage: () => seen.push('c') };
+    for (const l of [a, b, c]) await im.messageManager.addAdvancedMsgListener(l);
+    await im.messageManager.removeAdvancedMsgListener(a);
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    service.push('message.new', msg('x'));
+    await vi.advanceTimersByTimeAsync(1);
+    expect(seen).toEqual(['b', 'c']);
+  });
+});

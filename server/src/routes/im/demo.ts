@@ -1,0 +1,83 @@
+// Demo-mode controls of the IM stand-in, for tests and demos: accounts, seeded messages (custom
+// messages with their cloud custom data), groups, and any operation run as a given account.
+
+import type { FastifyInstance } from 'fastify';
+import type { GatewayContext } from '../../context.ts';
+import { fail, ok } from '../../envelope.ts';
+import { ensureImAccount, isValidImUserId } from './accounts.ts';
+import { runOperation } from './ops.ts';
+import { cleanBody, postMessage } from './ops-message.ts';
+import { ImError, type ImService } from './service.ts';
+
+interface SeedMessage {
+  text?: string;
+  custom?: { data: string; desc?: string; extension?: string };
+  cloudCustomData?: string;
+  needReadReceipt?: boolean;
+}
+
+export function registerImDemoRoutes(app: FastifyInstance, ctx: GatewayContext, svc: ImService): void {
+  if (!ctx.settings.demo) return;
+
+  app.post<{
+    Body: {
+      accounts?: {
+        imUserId: string;
+        nickname?: string;
+        faceUrl?: string;
+        customInfo?: Record<string, string>;
+      }[];
+    };
+  }>('/demo/im/accounts', async (req, reply) => {
+    const list = Array.isArray(req.body?.accounts) ? req.body.accounts : [];
+    if (list.some((a) => !isValidImUserId(a?.imUserId)))
+      return reply.code(400).send(fail(40000, 'bad account'));
+    return ok(list.map((a) => ensureImAccount(ctx.db, a)));
+  });
+
+  app.post<{ Body: { from?: string; to?: string; groupID?: string; messages?: SeedMessage[] } }>(
+    '/demo/im/seed',
+    async (req, reply) => {
+      const { from, to, groupID } = req.body ?? {};
+      const messages = Array.isArray(req.body?.messages) ? req.body.messages : [];
+      if (!isValidImUserId(from) || (!groupID && !isValidImUserId(to)))
+        return reply.code(400).send(fail(40000, 'from and to (or groupID) required'));
+      try {
+        const ids = svc.inTransaction(() => {
+          svc.ensureAccountRow(from);
+          if (to) svc.ensureAccountRow(to);
+          if (groupID) svc.requireMember(svc.requireGroup(groupID).group_id, from);
+          return messages.map((m) => {
+            const raw = m.custom
+              ? { elemType: 2, customElem: m.custom, cloudCustomData: m.cloudCustomData }
+              : { elemType: 1, textElem: { text: m.text ?? '' }, cloudCustomData: m.cloudCustomData };
+            const row = postMessage(svc, {
+              sender: from,
+              receiver: groupID ? undefined : to,
+              groupID: groupID || undefined,
+              body: cleanBody(svc, raw),
+              needReadReceipt: !!m.needReadReceipt,
+            });
+            return row.msg_id;
+          });
+        });
+        return ok(ids);
+      } catch (e) {
+        if (e instanceof ImError) return reply.code(400).send(fail(40000, e.message));
+        throw e;
+      }
+    },
+  );
+
+  app.post<{ Body: { userID?: string } }>('/demo/im/drop', async (req) =>
+    ok(typeof req.body?.userID === 'string' && svc.dropConnection(req.body.userID)),
+  );
+
+  app.post<{ Body: { as?: string; op?: string; req?: unknown } }>('/demo/im/op', async (req, reply) => {
+    const as = req.body?.as;
+    if (!isValidImUserId(as) || typeof req.body?.op !== 'string')
+      return reply.code(400).send(fail(40000, 'as and op required'));
+    svc.inTransaction(() => svc.ensureAccountRow(as));
+    return ok(runOperation(svc, as, req.body.op, req.body.req ?? {}));
+  });
+}
