@@ -61,7 +61,9 @@ const storedRole = (page: Page) => page.evaluate(() => localStorage.getItem('qhh
 describe('partner home', () => {
   test('pager with dots, the w figure, the expanding rows, the to-do list and the read mark', async () => {
     const page = await signedIn('13800000001');
-    await expect.poll(() => page.getByTestId('home-income').textContent(), { timeout: 10_000 }).toContain('1.23w');
+    await expect
+      .poll(() => page.getByTestId('home-income').textContent(), { timeout: 10_000 })
+      .toContain('1.23w');
     expect(await page.getByTestId('home-students').textContent()).toContain('8');
     // the pager: five icons on page 1, three on page 2, the dot of the shown page long
     const dots = page.getByTestId('home-icon-dots').locator('.home-dot');
@@ -70,10 +72,15 @@ describe('partner home', () => {
     await shot(page, 'home-partner');
     const pager = await page.getByTestId('home-icons-partner').boundingBox();
     if (!pager) throw new Error('no pager');
-    await page.mouse.move(pager.x + 320, pager.y + 50);
-    await page.mouse.down();
-    for (let i = 1; i <= 10; i++) await page.mouse.move(pager.x + 320 - i * 28, pager.y + 50);
-    await page.mouse.up();
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: string, x: number) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchEnd' ? [] : [{ x, y: pager.y + 50 }],
+      });
+    await touch('touchStart', pager.x + 330);
+    for (let i = 1; i <= 10; i++) await touch('touchMove', pager.x + 330 - i * 28);
+    await touch('touchEnd', 0);
     await expect.poll(() => dots.nth(1).getAttribute('data-active')).toBe('true');
     await expect.poll(() => page.getByTestId('home-icon-培训推荐').isVisible()).toBe(true);
     // the arrow expands the detail rows
@@ -89,11 +96,15 @@ describe('partner home', () => {
     await page.getByTestId('home-todo-more').click();
     await expect.poll(() => page.getByTestId('home-todo-list-page').isVisible()).toBe(true);
     expect(await page.getByTestId('home-todo-list-page').textContent()).toContain('待办列表');
-    await expect.poll(() => page.getByTestId('home-todo-list-page').getByTestId('home-todo-card').count()).toBe(3);
+    await expect
+      .poll(() => page.getByTestId('home-todo-list-page').getByTestId('home-todo-card').count())
+      .toBe(3);
     await shot(page, 'home-todo-list');
     await page.getByTestId('home-todo-list-page').getByTestId('home-todo-card').first().click();
     await expect.poll(() => homeEvents(h.gateway.ctx.db, 'todoRead').map((e) => e.detail)).toEqual(['T1001']);
-    await expect.poll(() => page.getByText('onlineJoinTable', { exact: false }).first().isVisible()).toBe(true);
+    await expect
+      .poll(() => page.getByText('onlineJoinTable', { exact: false }).first().isVisible())
+      .toBe(true);
     await page.goBack();
     await page.goBack();
     await expect.poll(() => page.getByTestId('home-todo-dot').count()).toBe(0);
@@ -105,7 +116,9 @@ describe('identity switch', () => {
     const page = await signedIn('13800000004');
     const chip = page.getByTestId('home-identity-chip');
     await expect.poll(() => chip.textContent(), { timeout: 10_000 }).toBe('合伙人');
-    const club = page.waitForRequest((r) => r.url().includes('/yx/qhh/statistic/basic?') && r.url().includes('roleTag=2'));
+    const club = page.waitForRequest(
+      (r) => r.url().includes('/yx/qhh/statistic/basic?') && r.url().includes('roleTag=2'),
+    );
     await chip.click();
     await page.getByRole('menuitem', { name: '俱乐部' }).click();
     await club;
@@ -120,7 +133,9 @@ describe('identity switch', () => {
     await page.getByTestId('home-page').evaluate((el) => el.scrollTo(0, 0));
     await shot(page, 'home-club');
     await page.reload();
-    await expect.poll(() => page.getByTestId('home-identity-chip').textContent(), { timeout: 10_000 }).toBe('俱乐部');
+    await expect
+      .poll(() => page.getByTestId('home-identity-chip').textContent(), { timeout: 10_000 })
+      .toBe('俱乐部');
     await expect.poll(() => page.getByTestId('home-club-card').isVisible()).toBe(true);
     await page.getByTestId('home-identity-chip').click();
     await page.getByRole('menuitem', { name: '品牌' }).click();
@@ -163,13 +178,17 @@ describe('update', () => {
     expect(await dialog.textContent()).toContain('9.9.0');
     expect(await dialog.textContent()).toContain('2026/12/18');
     expect(await page.getByTestId('update-notes').locator('script, img[onerror]').count()).toBe(0);
-    expect(await page.evaluate(() => (window as { __remarkScriptRan?: boolean }).__remarkScriptRan)).toBeUndefined();
+    expect(
+      await page.evaluate(() => (window as { __remarkScriptRan?: boolean }).__remarkScriptRan),
+    ).toBeUndefined();
     expect(await page.getByTestId('update-close').isVisible()).toBe(true);
     await shot(page, 'home-update-optional');
     await page.getByTestId('update-later').click();
     await expect.poll(() => dialog.count()).toBe(0);
     await page.reload();
-    await expect.poll(() => page.getByTestId('home-income').textContent(), { timeout: 10_000 }).toContain('1.23w');
+    await expect
+      .poll(() => page.getByTestId('home-income').textContent(), { timeout: 10_000 })
+      .toContain('1.23w');
     await page.waitForTimeout(2000);
     expect(await dialog.count()).toBe(0);
     await h.demo('/demo/scenarios', { 'home.updateLatest': '9.9.1' });
@@ -193,7 +212,9 @@ describe('update', () => {
     await expect.poll(() => page.getByTestId('update-progress').textContent()).toMatch(/[1-9]\d*%/);
     await shot(page, 'home-update-downloading');
     await expect.poll(() => dialog.count(), { timeout: 15_000 }).toBe(0);
-    const installs = await page.evaluate(() => window.__native?.calls.of('openAndroidIos', 'installApk').map((c) => c.args));
+    const installs = await page.evaluate(() =>
+      window.__native?.calls.of('openAndroidIos', 'installApk').map((c) => c.args),
+    );
     expect(installs).toEqual(['/storage/emulated/0/Android/data/qinghehui/files/app_update_9.9.0.apk']);
     expect(homeEvents(h.gateway.ctx.db, 'downloadRecord').at(-1)?.detail).toBe('LINE01|官方线路');
   });
@@ -205,7 +226,9 @@ describe('live prompt', () => {
     const page = await signedIn('13800000001');
     await expect.poll(() => page.getByTestId('home-live-badge').isVisible(), { timeout: 10_000 }).toBe(true);
     const t0 = Date.now();
-    await expect.poll(() => page.getByText('您有一场直播即将开始').first().isVisible(), { timeout: 8000 }).toBe(true);
+    await expect
+      .poll(() => page.getByText('您有一场直播即将开始').first().isVisible(), { timeout: 8000 })
+      .toBe(true);
     expect(Date.now() - t0).toBeGreaterThan(300);
     await shot(page, 'home-live-prompt');
   });

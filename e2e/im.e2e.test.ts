@@ -32,10 +32,10 @@ async function logIn(page: Page, mobile: string): Promise<void> {
   await page.getByTestId('tab-5').click();
   await expect.poll(() => page.getByTestId('login-page').isVisible()).toBe(true);
   await page.getByRole('button', { name: '用户名密码登录' }).click();
-  await page.getByLabel('手机号').first().fill(mobile);
+  await page.getByPlaceholder('请输入手机号').first().fill(mobile);
   await page.getByRole('button', { name: '登录', exact: true }).click();
   await expect.poll(() => visible(page, '请输入密码')).toBe(true);
-  await page.getByLabel('密码', { exact: true }).fill('Demo@2026');
+  await page.getByPlaceholder('请输入密码').fill('Demo@2026');
   await page.getByRole('checkbox', { name: '同意协议' }).click();
   await page.getByRole('button', { name: '登录', exact: true }).click();
   await expect.poll(() => page.getByTestId('login-page').count(), { timeout: 10_000 }).toBe(0);

@@ -62,7 +62,7 @@ async function recorded(path: string): Promise<Recorded[]> {
 
 const fault = (rule: Record<string, unknown>) => h.demo('/demo/faults', rule);
 const topPage = (page: Page) =>
-  page.evaluate(() => [...document.querySelectorAll('section.app-page')].at(-1)?.getAttribute('data-page'));
+  page.evaluate(() => (window as any).__qhh.currentPage() as string | undefined);
 
 test('each system sends its header table on the wire, tokens only where they belong', async () => {
   const page = await open();

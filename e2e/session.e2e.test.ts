@@ -141,7 +141,7 @@ describe('login', () => {
     await shot(page, 'session-five-tabs');
 
     await page.reload();
-    await expect.poll(() => page.getByTestId('tab-6').isVisible(), { timeout: 10_000 }).toBe(true);
+    await expect.poll(() => page.getByTestId('tab-4').isVisible(), { timeout: 10_000 }).toBe(true);
     await page.getByTestId('tab-4').click();
     await page.waitForTimeout(300);
     expect(await page.getByTestId('login-page').count()).toBe(0);
@@ -176,6 +176,43 @@ describe('login', () => {
     await page.waitForTimeout(1500);
     expect(await page.getByTestId('tab-6').count()).toBe(0);
     expect(await page.locator('nav button').count()).toBe(4);
+
+    // the satisfaction survey asked by the mini-program runtime
+    await page.evaluate(() =>
+      window.__native?.send('androidIosBackMeeting', 'wgtSendDataToFlutter', JSON.stringify({ methodName: 'getSatisfaction' })),
+    );
+    await expect.poll(() => page.getByTestId('survey-invite').isVisible()).toBe(true);
+    await shot(page, 'session-survey-invite');
+    await page.getByRole('button', { name: '让我们开始吧' }).click();
+    await expect.poll(() => page.getByTestId('survey-questionnaire').isVisible()).toBe(true);
+    expect(await page.getByTestId('survey-invite').count()).toBe(0);
+    await page.getByRole('button', { name: '提交' }).click();
+    await expect.poll(() => visible(page, '第1题未选择')).toBe(true);
+    await page.getByRole('button', { name: '满意', exact: true }).click();
+    await page.getByRole('button', { name: '商城' }).first().click();
+    await page.getByRole('button', { name: '学情报告' }).click();
+    await page.getByRole('button', { name: '提交' }).click();
+    await expect.poll(() => visible(page, '第3题未填写')).toBe(true);
+    await page.getByPlaceholder('请输入您的反馈...').fill('   ');
+    await page.getByRole('button', { name: '提交' }).click();
+    await expect.poll(() => visible(page, '第3题未填写')).toBe(true);
+    await page.getByPlaceholder('请输入您的反馈...').fill('  很好用  ');
+    await shot(page, 'session-survey-questionnaire');
+    await page.getByRole('button', { name: '提交' }).click();
+    await expect.poll(() => visible(page, '完成调研,积分+5！')).toBe(true);
+    await expect.poll(() => page.getByTestId('survey-thanks').isVisible()).toBe(true);
+    await shot(page, 'session-survey-thanks');
+    await expect.poll(() => page.getByTestId('survey-thanks').count(), { timeout: 3000 }).toBe(0);
+    const db = h.gateway.ctx.db;
+    const row = db.prepare('SELECT answers, rewarded_points FROM survey_answers ORDER BY id DESC LIMIT 1').get() as {
+      answers: string;
+      rewarded_points: number;
+    };
+    expect(row.rewarded_points).toBe(5);
+    expect(row.answers).toContain('很好用');
+    expect(row.answers).not.toContain('  很好用');
+    const feedback = db.prepare('SELECT COUNT(*) AS n FROM survey_feedback').get() as { n: number };
+    expect(feedback.n).toBe(1);
   });
 
   test('a session failure never stacks a second login page', async () => {

@@ -44,7 +44,8 @@ describe('start-up popups on the home tab', () => {
   test('each popup follows the one before, by priority; ticking hides an ad for the day; popupInterval 5 closes itself', async () => {
     await h.demo('/demo/scenarios', { 'widgets.popups': 'all' });
     const page = await openGallery();
-    const run = () => page.evaluate(() => (window as unknown as { __widgets: Hook }).__widgets.runPopupScenario());
+    const run = () =>
+      page.evaluate(() => (window as unknown as { __widgets: Hook }).__widgets.runPopupScenario());
     const dialogs = page.locator('.app-overlay-dialog');
 
     expect(await run()).toBe(4);
@@ -125,7 +126,8 @@ describe('widgets', () => {
   test('upload: the choice sheet, a picked file stored under manage/<ms>.<ext>, its address shown', async () => {
     const page = await openGallery();
     await page.getByRole('button', { name: '上传图片' }).click();
-    for (const text of ['从相册中选择', '拍照', '取消']) await page.getByText(text, { exact: true }).waitFor();
+    for (const text of ['从相册中选择', '拍照', '取消'])
+      await page.getByText(text, { exact: true }).waitFor();
     await page.waitForTimeout(300);
     await shot(page, 'widgets-upload-sheet');
     const chooser = page.waitForEvent('filechooser');
@@ -141,7 +143,9 @@ describe('widgets', () => {
       | undefined;
     expect(row?.data.equals(PNG_1x1)).toBe(true);
     await expect
-      .poll(() => page.getByTestId('uploaded-image').evaluate((img) => (img as HTMLImageElement).naturalWidth))
+      .poll(() =>
+        page.getByTestId('uploaded-image').evaluate((img) => (img as HTMLImageElement).naturalWidth),
+      )
       .toBe(1);
     await shot(page, 'widgets-upload-done');
   });
@@ -150,25 +154,38 @@ describe('widgets', () => {
     const page = await openGallery();
     const chart = page.getByTestId('petal-chart');
     await chart.scrollIntoViewIfNeeded();
-    expect(await chart.getAttribute('data-legend-type')).toBe('scroll');
+    await expect.poll(() => chart.getAttribute('data-legend-type')).toBe('scroll');
     await expect.poll(() => chart.locator('svg text').allTextContents()).toContain('数学思维启蒙...');
     const texts = await chart.locator('svg text').allTextContents();
     expect(texts).toContain('几何"空间"');
     expect(texts).not.toContain('数学思维启蒙课程');
-    // The scrolling legend's page counter.
-    expect(texts.some((t) => /^\d+\/\d+$/.test(t))).toBe(true);
     await page.waitForTimeout(900);
     await shot(page, 'widgets-rose-chart');
+    // More items than the legend's 180 px hold: it pages.
+    await page.evaluate(() => {
+      const g = (window as unknown as { __widgets: { gallery: { rose: unknown[] } } }).__widgets.gallery;
+      for (const n of ['一', '二', '三', '四', '五'])
+        g.rose.push({ name: `拓展${n}`, value: 3, color: '#888888', radius: [30, 50] });
+    });
+    await expect
+      .poll(async () => (await chart.locator('svg text').allTextContents()).some((t) => /^\d+\/\d+$/.test(t)))
+      .toBe(true);
+    await page.waitForTimeout(900);
+    await shot(page, 'widgets-rose-chart-paged');
   });
 
   test('waterfall: each card goes into the shorter column; copying a link says "复制成功"', async () => {
     const page = await openGallery(['clipboard-read', 'clipboard-write']);
-    expect(await page.evaluate(() => (window as unknown as { __widgets: Hook }).__widgets.loadGoods())).toBe(8);
+    expect(await page.evaluate(() => (window as unknown as { __widgets: Hook }).__widgets.loadGoods())).toBe(
+      8,
+    );
     const list = page.getByTestId('water-list');
     await list.scrollIntoViewIfNeeded();
     await page.waitForTimeout(300);
     const placed = await list.evaluate((root) => {
-      const cards = Array.from(root.querySelectorAll<HTMLElement>('.water-list:not(.water-measure) [data-column]'));
+      const cards = Array.from(
+        root.querySelectorAll<HTMLElement>('.water-list:not(.water-measure) [data-column]'),
+      );
       return cards.flatMap((col) =>
         Array.from(col.querySelectorAll<HTMLElement>('[data-testid="goods-card"]')).map((card) => ({
           col: Number(col.dataset.column),

@@ -8,6 +8,7 @@ import { Config } from './common/config.ts';
 import { UserOption } from './common/user-option.ts';
 import { ToastUtil } from './components/toast-utils.ts';
 import { AppVersionUtil } from './utils/app-version-util.ts';
+import { navigator } from './platform/navigator.ts';
 import { HttpUtil } from './utils/http-request.ts';
 
 type System = 'youXiang' | 'zarUdo' | 'heJiJi';
@@ -37,6 +38,10 @@ const hook = {
   async loadAppInfo(): Promise<void> {
     await AppVersionUtil.getVersion();
     await AppVersionUtil.getDeviceId();
+  },
+  /** The name of the page on top of the stack. */
+  currentPage(): string | undefined {
+    return navigator.current?.name;
   },
   setTimeouts(connectMs: number, receiveMs: number): void {
     HttpUtil.connectTimeoutMs = connectMs;

@@ -154,7 +154,12 @@ export const EchartsPetalPieChart = observer(function EchartsPetalPieChart({
   }, []);
 
   useEffect(() => {
-    chart.current?.setOption(option, true);
+    const c = chart.current;
+    if (!c) return;
+    c.setOption(option, true);
+    // What the chart took, for reviewers and browser tests.
+    const legend = (c.getOption() as { legend?: { type?: string }[] }).legend?.[0];
+    if (host.current) host.current.dataset.legendType = legend?.type ?? 'plain';
   });
 
   return (
@@ -162,7 +167,6 @@ export const EchartsPetalPieChart = observer(function EchartsPetalPieChart({
       ref={host}
       className="petal-chart"
       data-testid="petal-chart"
-      data-legend-type={items.length > legendThreshold ? 'scroll' : 'plain'}
       style={{ width: '100%', height: 180 * fh(), touchAction: 'none' }}
       onTouchMove={(e) => e.stopPropagation()}
     />

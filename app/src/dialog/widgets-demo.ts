@@ -49,7 +49,12 @@ async function runPopupScenario(): Promise<number> {
       PopupKinds.update.name,
       new OnePopupItem({
         updatePopup: new UpdatePopup(
-          { latestVersion: '9.9.9', updateTime: '2026-12-20 10:00:00', remark: '<p>新增课程规划入口，修复已知问题。</p>', isShow: 1 },
+          {
+            latestVersion: '9.9.9',
+            updateTime: '2026-12-20 10:00:00',
+            remark: '<p>新增课程规划入口，修复已知问题。</p>',
+            isShow: 1,
+          },
           true,
           () => {},
           () => {},
@@ -101,5 +106,6 @@ export function installWidgetsDemo(win: Window = window): void {
     loadGoods,
     runPopupScenario,
     manager: () => PopupManager.instance,
+    gallery: galleryState,
   };
 }

@@ -25,6 +25,12 @@ import { ToastUtils } from './toast-utils.ts';
 
 export type ImConnectionEvent = 'connected' | 'connectFailed' | 'kickedOffline' | 'userSigExpired';
 
+function withoutSignature(payload: Record<string, unknown>): ChatUserInfoEntity {
+  const user = ChatUserInfoEntity.fromJson(payload);
+  user.userSig = undefined;
+  return user;
+}
+
 const isMap = (v: unknown): v is Record<string, unknown> =>
   v !== null && typeof v === 'object' && !Array.isArray(v);
 
@@ -177,9 +183,9 @@ export class ImProjectService {
       });
       if (!pair || pair[0] === false || pair[1] == null || !isMap(pair[1])) return false;
       const payload = pair[1];
-      const user = ChatUserInfoEntity.fromJson(payload);
-      this.setCurrentChatUser(user);
-      const { imUserId, userSig } = user;
+      const { imUserId, userSig } = ChatUserInfoEntity.fromJson(payload);
+      // The signature is a credential: it goes to the logins and is not kept in the shared record.
+      this.setCurrentChatUser(withoutSignature(payload));
       if (!imUserId || !userSig) return false;
       await callKit.current.login(Number(ImProjectService.sdkAppId), imUserId, userSig);
       const res = await this.kitCore.login(imUserId, userSig);
@@ -188,7 +194,7 @@ export class ImProjectService {
         return false;
       }
       await pushHooks.current.regPush(imUserId);
-      this.setCurrentChatUser(ChatUserInfoEntity.fromJson(payload));
+      this.setCurrentChatUser(withoutSignature(payload));
       ImProjectService.currentImUserId = imUserId;
       setTimeout(() => void this.queryChatRoleList(), 1000);
       return true;

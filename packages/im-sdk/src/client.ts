@@ -41,6 +41,8 @@ export interface ImClientOptions {
   fetch?: typeof fetch;
   backoff?: ImBackoff;
   requestTimeoutMs?: number;
+  /** Probe interval of a quiet connection (0: none). */
+  heartbeatMs?: number;
 }
 
 type Req<N extends ImOperationName> = ImRequestOf<N>;
@@ -93,7 +95,8 @@ class ImCore {
   readonly downloading = new Set<string>();
 
   constructor(options: ImClientOptions) {
-    this.serverUrl = (options.serverUrl ?? defaultServerUrl()).replace(/\/$/, '');
+    // A relative address (e.g. "" or "/") means the page's own origin.
+    this.serverUrl = new URL(options.serverUrl ?? '', `${defaultServerUrl()}/`).toString().replace(/\/$/, '');
     this.fetch = options.fetch ?? ((...a) => globalThis.fetch(...a));
     this.hub = new ImListenerHub((m) => this.remember(this.absolutise(m)));
     const ws = new URL(options.wsPath ?? '/im/ws', `${this.serverUrl}/`);
@@ -104,6 +107,7 @@ class ImCore {
         createSocket: options.createSocket ?? defaultSocket,
         backoff: options.backoff,
         requestTimeoutMs: options.requestTimeoutMs,
+        heartbeatMs: options.heartbeatMs,
       },
       this.hub,
     );
@@ -472,15 +476,21 @@ export class ImMessageManager {
 
   // --- queries and changes ---
 
-  async getHistoryMessageList(p: Req<'message.getHistory'>): Promise<ImResult<ImMessage[]>> {
-    const r = await this.getHistoryMessageListV2(p);
-    return { code: r.code, desc: r.desc, data: r.data?.messageList };
-  }
-
-  async getHistoryMessageListV2(p: Req<'message.getHistory'>): Res<'message.getHistory'> {
+  /** One page of history: older pages newest first, newer pages oldest first. */
+  async getHistoryMessagePage(p: Req<'message.getHistory'>): Res<'message.getHistory'> {
     const r = await this.core.call('message.getHistory', p);
     if (r.data) r.data = { ...r.data, messageList: this.core.fixAll(r.data.messageList) };
     return r;
+  }
+
+  /** The same page, kept under its earlier name for existing callers. */
+  getHistoryMessageListV2(p: Req<'message.getHistory'>): Res<'message.getHistory'> {
+    return this.getHistoryMessagePage(p);
+  }
+
+  async getHistoryMessageList(p: Req<'message.getHistory'>): Promise<ImResult<ImMessage[]>> {
+    const r = await this.getHistoryMessagePage(p);
+    return { code: r.code, desc: r.desc, data: r.data?.messageList };
   }
 
   async findMessages(p: Req<'message.find'>): Res<'message.find'> {

@@ -10,6 +10,8 @@ class FakeService {
   logins: { resumeAfterSeq?: number }[] = [];
   refuseConnections = 0;
   loginCode = 0;
+  /** Answers nothing but logins (a half-dead network). */
+  silent = false;
 
   push(ev: string, data: unknown, live = true): void {
     const e = { seq: this.events.length + 1, ev, data };
@@ -42,7 +44,7 @@ class FakeService {
           socket.deliver({ t: 'evt', ...e } as ImServerFrame);
       return;
     }
-    socket.deliver({ t: 'res', id: frame.id, code: 0, desc: 'ok', data: [] });
+    if (!this.silent) socket.deliver({ t: 'res', id: frame.id, code: 0, desc: 'ok', data: [] });
   }
 }
 
@@ -219,6 +221,19 @@ describe('connection', () => {
     await vi.advanceTimersByTimeAsync(60_000);
     expect(log).toEqual(['connecting', 'failed:70003']);
     expect(service.sockets).toHaveLength(1);
+  });
+
+  it('treats a heartbeat without answer as a lost socket', async () => {
+    await login();
+    service.silent = true;
+    await vi.advanceTimersByTimeAsync(25_000 + 15_000 - 10);
+    expect(log).toEqual(['connecting', 'success']);
+    service.silent = false;
+    await vi.advanceTimersByTimeAsync(20);
+    expect(log).toEqual(['connecting', 'success', 'connecting']);
+    await vi.advanceTimersByTimeAsync(510);
+    expect(log.at(-1)).toBe('success');
+    expect(service.sockets).toHaveLength(2);
   });
 
   it('keeps several listeners of one kind side by side', async () => {

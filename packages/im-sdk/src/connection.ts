@@ -45,6 +45,8 @@ export interface ImConnectionOptions {
   createSocket: ImSocketFactory;
   backoff?: ImBackoff;
   requestTimeoutMs?: number;
+  /** A quiet connection is probed this often; a probe without answer counts as a lost socket. */
+  heartbeatMs?: number;
 }
 
 type Pending = { resolve: (r: ImResult<unknown>) => void; timer: ReturnType<typeof setTimeout> };
@@ -65,6 +67,7 @@ export class ImConnection {
   private opening: Promise<boolean> | undefined;
   private readonly backoff: ImBackoff;
   private readonly requestTimeoutMs: number;
+  private heartbeatTimer: ReturnType<typeof setInterval> | undefined;
   /** Upload key for the media endpoint; lives only in memory for this login. */
   mediaKey = '';
   serverTimeOffsetSec = 0;
@@ -157,6 +160,7 @@ export class ImConnection {
   }
 
   private acceptLogin(answer: ImLoginAnswer & { mediaKey?: string }, resumed: boolean): void {
+    this.startHeartbeat();
     this.loginStatus = 1;
     this.attempt = 0;
     this.mediaKey = answer.mediaKey ?? '';
@@ -231,7 +235,29 @@ export class ImConnection {
     }
   }
 
+  private startHeartbeat(): void {
+    this.stopHeartbeat();
+    const every = this.options.heartbeatMs ?? 25_000;
+    if (every <= 0) return;
+    this.heartbeatTimer = setInterval(() => {
+      const socket = this.socket;
+      if (!socket || this.loginStatus !== 1) return;
+      void this.send('base.getServerTime', {}).then((r) => {
+        if (r.code !== ImCode.timeout || this.socket !== socket) return;
+        // No answer: the network is gone without the socket noticing.
+        this.closeSocket();
+        this.onLost();
+      });
+    }, every);
+  }
+
+  private stopHeartbeat(): void {
+    if (this.heartbeatTimer) clearInterval(this.heartbeatTimer);
+    this.heartbeatTimer = undefined;
+  }
+
   private onLost(): void {
+    this.stopHeartbeat();
     if (!this.credentials) return;
     this.loginStatus = 2;
     this.hub.sdk.emit('onConnecting');
@@ -290,6 +316,7 @@ export class ImConnection {
   }
 
   private closeSocket(): void {
+    this.stopHeartbeat();
     const s = this.socket;
     this.socket = undefined;
     this.failPending();

@@ -1,8 +1,7 @@
 import { Button, Input } from 'antd-mobile';
-import { EyeInvisibleOutline, EyeOutline } from 'antd-mobile-icons';
+import { EyeInvisibleOutline, EyeOutline, LeftOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { asset } from '../../platform/assets.ts';
 import { useController } from '../../platform/controller-registry.ts';
 import { navigator, type PageProps } from '../../platform/navigator.ts';
 import { screen } from '../../platform/screen.ts';
@@ -187,10 +186,8 @@ export const LoginPage = observer(function LoginPage(_: PageProps) {
       style={{
         height: '100%',
         overflowY: 'auto',
-        backgroundColor: '#e9f7f1',
-        backgroundImage: `url("${asset('assets/login/login_bg.png', '青禾汇')}")`,
-        backgroundSize: '100% auto',
-        backgroundRepeat: 'no-repeat',
+        background:
+          'radial-gradient(120% 60% at 85% 0%, #c9f0de 0%, rgba(201,240,222,0) 60%), linear-gradient(180deg, #e3f6ee 0%, #f4fbf8 55%, #eef7f3 100%)',
         display: 'flex',
         flexDirection: 'column',
       }}
@@ -202,11 +199,7 @@ export const LoginPage = observer(function LoginPage(_: PageProps) {
           onClick={() => navigator.pop()}
           style={{ border: 0, background: 'none', padding: 0 }}
         >
-          <img
-            alt=""
-            src={asset('assets/login/icon_login_back.png', '返回')}
-            style={{ width: 25 * s, height: 25 * s, borderRadius: 6 }}
-          />
+          <LeftOutline fontSize={25 * s} color="#14614a" />
         </button>
       </div>
       <div

@@ -105,12 +105,7 @@ export const HomePage = Object.assign(
       return () => el.removeEventListener('scroll', keep);
     }, []);
     return (
-      <div
-        className="home-page"
-        data-testid="home-page"
-        ref={scroller}
-       
-      >
+      <div className="home-page" data-testid="home-page" ref={scroller}>
         <PullToRefresh onRefresh={() => c.onRefresh()}>
           <div
             className="home-header"

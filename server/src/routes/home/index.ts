@@ -264,10 +264,9 @@ export const homeRoutes: RouteModule = (app, ctx) => {
     return ok(null);
   });
 
-  app.get('/agent/app/agent/square-config', async (req, reply) => {
-    const user = auth.require(req, reply);
-    if (!user) return reply;
-    record(db, 'squareConfig', user.id, header(req, 'phone-brand'));
+  // The switch is per device brand, so it also answers before a login.
+  app.get('/agent/app/agent/square-config', async (req) => {
+    record(db, 'squareConfig', auth.userOf(req)?.id ?? '', header(req, 'phone-brand'));
     if (ctx.scenarios.is('home.aiSquare', 'off')) return ok({ enabled: false, url: '' });
     return ok({ enabled: true, url: 'appAiSquare/pkgAiSquare/pages/index/index?from=home' });
   });

@@ -93,6 +93,16 @@ describe('login', () => {
     expect((await c.getUsersInfo({ userIDList: ['u_alice'] })).code).toBe(6014);
   });
 
+  it('ends the login when its signature runs out', async () => {
+    let expired = 0;
+    const c = client();
+    await c.initSDK({ sdkAppID: 1, listener: { onUserSigExpired: () => expired++ } });
+    const userSig = signImUser(gw.ctx.settings.secret, 'u_carol', Date.now(), 300);
+    expect((await c.login({ userID: 'u_carol', userSig })).code).toBe(0);
+    await until(() => expired === 1);
+    expect((await c.getLoginStatus()).data).toBe(3);
+  });
+
   it('a second login of the same account kicks the first', async () => {
     let kicked = 0;
     const first = await loggedIn('u_dave', { onKickedOffline: () => kicked++ });
@@ -168,14 +178,14 @@ describe('one-to-one messages', () => {
     const carol = await loggedIn('u_carol');
     for (let i = 1; i <= 5; i++) await sendText(alice, `m${i}`, { receiver: 'u_carol' });
     const texts = (l?: ImMessage[]) => (l ?? []).map((m) => m.textElem?.text);
-    const newest = await carol.messageManager.getHistoryMessageListV2({
+    const newest = await carol.messageManager.getHistoryMessagePage({
       count: 2,
       getType: 1,
       userID: 'u_alice',
     });
     expect(texts(newest.data?.messageList)).toEqual(['m5', 'm4']);
     expect(newest.data?.isFinished).toBe(false);
-    const older = await carol.messageManager.getHistoryMessageListV2({
+    const older = await carol.messageManager.getHistoryMessagePage({
       count: 10,
       getType: 1,
       userID: 'u_alice',
@@ -183,7 +193,7 @@ describe('one-to-one messages', () => {
     });
     expect(texts(older.data?.messageList)).toEqual(['m3', 'm2', 'm1']);
     expect(older.data?.isFinished).toBe(true);
-    const newer = await carol.messageManager.getHistoryMessageListV2({
+    const newer = await carol.messageManager.getHistoryMessagePage({
       count: 2,
       getType: 2,
       userID: 'u_alice',
@@ -191,7 +201,7 @@ describe('one-to-one messages', () => {
     });
     expect(texts(newer.data?.messageList)).toEqual(['m2', 'm3']);
     // A sequence is inclusive: the jump to a message starts at that message.
-    const at = await carol.messageManager.getHistoryMessageListV2({
+    const at = await carol.messageManager.getHistoryMessagePage({
       count: 20,
       getType: 1,
       userID: 'u_alice',

@@ -52,6 +52,7 @@ export const imRoutes: RouteModule = async (app, ctx) => {
 
   app.get('/im/ws', { websocket: true }, (socket) => {
     let session: ImSession | undefined;
+    let expiry: ReturnType<typeof setTimeout> | undefined;
     const send = (frame: ImServerFrame) => {
       if (socket.readyState === socket.OPEN) socket.send(JSON.stringify(frame));
     };
@@ -87,6 +88,19 @@ export const imRoutes: RouteModule = async (app, ctx) => {
         session = mine;
         svc.attach(mine);
         svc.pruneEvents(userID);
+        // When the signature runs out, the login ends with the signature-expired event.
+        if (expiry) clearTimeout(expiry);
+        const expiresAt = Number(/^(\d{1,16})\./.exec(req.userSig as string)?.[1] ?? 0);
+        expiry = setTimeout(
+          () => {
+            if (session !== mine) return;
+            svc.detach(mine);
+            session = undefined;
+            send({ t: 'kick', reason: 'sigExpired' });
+            socket.close(4002, 'signature expired');
+          },
+          Math.min(Math.max(0, expiresAt - Date.now()), 2 ** 31 - 1),
+        );
         answer(frame.id, {
           code: 0,
           desc: 'ok',
@@ -98,6 +112,7 @@ export const imRoutes: RouteModule = async (app, ctx) => {
       }
       if (!session) return answer(frame.id, { code: 6014, desc: 'not logged in' });
       if (frame.op === 'base.logout') {
+        if (expiry) clearTimeout(expiry);
         svc.detach(session);
         session = undefined;
         return answer(frame.id, { code: 0, desc: 'ok' });
@@ -105,6 +120,7 @@ export const imRoutes: RouteModule = async (app, ctx) => {
       answer(frame.id, runOperation(svc, session.userID, String(frame.op), req));
     });
     socket.on('close', () => {
+      if (expiry) clearTimeout(expiry);
       if (session) svc.detach(session);
       session = undefined;
     });

@@ -329,7 +329,10 @@ export const groupOps: OpHandlers = {
   'group.getMembersInfo': (svc, me, req) => {
     const g = svc.requireGroup(id(req.groupID, 'groupID'));
     svc.requireMember(g.group_id, me);
-    const list = ids(req.memberList, 'memberList', 100)
+    // An empty or unknown id (an own id not yet known) simply finds nobody.
+    const asked = Array.isArray(req.memberList) ? req.memberList.slice(0, 100) : [];
+    const list = asked
+      .filter((u): u is string => typeof u === 'string' && u.length > 0 && u.length <= 128)
       .map((u) => svc.member(g.group_id, u))
       .filter((m): m is MemberRow => !!m)
       .map((m) => fullMember(svc, m, me));

@@ -49,7 +49,7 @@ export function aiChatPage(): string {
   return page(
     'AI 智能助手',
     `<header><h1>AI 智能助手</h1><p>晨屿 · 青禾汇 演示页面 <span class="pill" id="route"></span></p></header>
-<main>
+<main><img src="/links/demo/slow.gif?ms=900" alt="" width="1" height="1" style="position:absolute">
 <div class="card"><h2>按住说话</h2>
 <button class="talk" id="talk" data-testid="talk">按住 说话</button>
 <p class="muted" id="recState" data-testid="rec-state">未开始录音</p>

@@ -83,7 +83,9 @@ function gatedWebPage(arg: unknown): void {
   if (!url) return;
   const verdict = AppJumpUtil.jump_yearReportInterceptor();
   if (verdict === 'success') openWebPage(url, kind);
-  else void navigator.replace(ScanerResultPage, { message: verdict });
+  // The top page gives way to the result; the tab frame at the root stays (the result page is pushed).
+  else if (navigator.canPop()) void navigator.replace(ScanerResultPage, { message: verdict });
+  else void navigator.push(ScanerResultPage, { message: verdict });
 }
 
 async function openAiChat(frame: ReceiverFrame): Promise<void> {

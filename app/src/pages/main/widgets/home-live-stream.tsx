@@ -1,6 +1,7 @@
 // The live-classroom card: a picture with its title and the "直播列表" button; while a live stream is
 // known, the "直播中" badge with a small sound-level wave.
 
+import { VideoOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { asset } from '../../../platform/assets.ts';
 import { s } from './stat-card-parts.tsx';
@@ -48,11 +49,10 @@ export function HomeLiveStream({
         width: w,
         height: (w * 197) / 343,
         margin: `${s(12)}px auto 0`,
-        backgroundImage: `url("${BACKGROUND}")`,
       }}
     >
       <div className="home-live-title" style={{ fontSize: s(16), padding: s(12) }}>
-        <span aria-hidden>📹</span> 星光课堂直播间
+        <VideoOutline /> 星光课堂直播间
       </div>
       <button
         type="button"

@@ -67,11 +67,7 @@ export const HomeWaitDone = observer(function HomeWaitDone({
   const unread = list.some((i) => i.isRead === 0);
   const w = s(375) - 15;
   return (
-    <div
-      className="home-todo"
-      data-testid="home-todo"
-      style={{ width: w, minHeight: (w * 137) / 343 }}
-    >
+    <div className="home-todo" data-testid="home-todo" style={{ width: w, minHeight: (w * 137) / 343 }}>
       <div className="home-todo-title" style={{ padding: `${s(12)}px ${s(12)}px ${s(8)}px` }}>
         <span style={{ fontSize: s(16), fontWeight: 600 }}>今日待办</span>
         <span className="home-flex" />

@@ -1,0 +1,329 @@
+import type { BrowserContext, Frame, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { type Harness, shot, startHarness } from './harness.ts';
+
+let h: Harness;
+beforeAll(async () => {
+  h = await startHarness({}, ['--use-fake-device-for-media-stream', '--autoplay-policy=no-user-gesture-required']);
+});
+afterAll(async () => h?.close());
+
+const field = (page: Page, label: string) => page.locator(`input[aria-label="${label}"]`);
+const visible = (page: Page, text: string) => page.getByText(text, { exact: false }).first().isVisible();
+const topPage = (page: Page) =>
+  page.evaluate(() => {
+    const pages = [...document.querySelectorAll('section.app-page')];
+    return pages.at(-1)?.getAttribute('data-page') ?? '';
+  });
+
+async function consent(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect.poll(() => visible(page, '温馨提示'), { timeout: 10_000 }).toBe(true);
+  await page.getByRole('button', { name: '同意' }).click();
+  await expect.poll(() => page.getByTestId('tab-1').isVisible()).toBe(true);
+}
+
+async function login(page: Page, mobile: string): Promise<void> {
+  await consent(page);
+  await page.getByTestId('tab-4').click();
+  await expect.poll(() => page.getByTestId('login-page').isVisible()).toBe(true);
+  await page.getByRole('button', { name: '用户名密码登录' }).click();
+  await field(page, '手机号').fill(mobile);
+  await field(page, '密码').fill('Demo@2026');
+  await page.getByRole('checkbox', { name: '同意协议' }).click();
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await expect.poll(() => page.getByTestId('login-page').count(), { timeout: 10_000 }).toBe(0);
+}
+
+const sendNative = (page: Page, method: string, args: unknown) =>
+  page.evaluate(([m, a]) => window.__native?.send('androidIosBackMeeting', m as string, a), [method, args] as const);
+
+async function webFrame(page: Page, testId = 'web-view-frame'): Promise<Frame> {
+  const el = page.getByTestId(testId).last();
+  await expect.poll(() => el.count()).toBeGreaterThan(0);
+  const handle = await el.elementHandle();
+  const frame = await handle?.contentFrame();
+  if (!frame) throw new Error('no frame');
+  return frame;
+}
+
+const received = (frame: Frame) => frame.evaluate(() => (window as unknown as { __received: unknown[] }).__received);
+
+describe('links reach the task center', () => {
+  test('popup, banner and IM links open the task center on their tab', async () => {
+    const page = await h.newPage();
+    await consent(page);
+    await page.evaluate(() => window.__links?.popClick({ popupType: 2, id: 'p1', popupLinkUrl: 'PARTNER-APP://intel/task-center?TAB=DONE' }));
+    await expect.poll(() => page.getByTestId('task-center-tab').last().textContent()).toBe('当前标签：已完成');
+    await shot(page, 'links-task-center');
+    await page.evaluate(() =>
+      window.__links?.bannerClick({ bannerType: 3, id: 'b1', bannerLinkUrl: 'https://h5.example.test/app/intel/task-center' }),
+    );
+    // the open task center moves to the tab, and a new one opens on it
+    await expect.poll(() => page.getByTestId('task-center-tab').last().textContent()).toBe('当前标签：待办');
+    await page.evaluate(() => window.__links?.navigateToPage('AnyPage', 'MATTER_TARGET'));
+    await expect.poll(() => page.getByTestId('task-center-tab').last().textContent()).toBe('当前标签：目标');
+    expect(await page.evaluate(() => window.__links?.internalLink('https://h5.example.test/other'))).toBe(false);
+  });
+});
+
+describe('mini-program messages', () => {
+  test('tabs, one AI chat overlay for two quick asks, the year-report gate', async () => {
+    const page = await h.newPage();
+    await login(page, '13800000001');
+    await sendNative(page, 'wgtSendDataToFlutter', '{"methodName":"goYxGoods"}');
+    await expect.poll(() => page.getByTestId('tab-2').getAttribute('aria-current')).toBe('page');
+    await sendNative(page, 'wgtSendDataToFlutter', { methodName: ' imMessage ' });
+    await expect.poll(() => page.getByTestId('tab-5').getAttribute('aria-current')).toBe('page');
+    await sendNative(page, 'wgtSendDataToFlutter', '{"methodName":"goMaterialList","data":"123"}');
+    await expect.poll(() => topPage(page)).toBe('MaterialCircleSearchPage');
+    expect(await page.getByTestId('placeholder-arg').last().textContent()).toContain('123');
+    await shot(page, 'links-material-placeholder');
+    await page.goBack();
+    await expect.poll(() => topPage(page)).toBe('BasePage');
+
+    await page.evaluate(() =>
+      Promise.all([
+        window.__native?.send('androidIosBackMeeting', 'wgtSendDataToFlutter', '{"methodName":"goAiChat"}'),
+        window.__native?.send('androidIosBackMeeting', 'wgtSendDataToFlutter', '{"data":{"method_name":"goAiChat"}}'),
+      ]),
+    );
+    await expect.poll(() => page.locator('[data-overlay="ai-chat-overlay"]').count()).toBe(1);
+    const calls = await page.evaluate(() => window.__native?.calls.of('openAndroidIos', 'openAiChatOverlay').length);
+    expect(calls).toBe(1);
+    const frame = await webFrame(page);
+    await expect.poll(() => frame.getByTestId('talk').isVisible(), { timeout: 10_000 }).toBe(true);
+    await expect.poll(() => page.getByTestId('web-view-loading').count()).toBe(0);
+    await shot(page, 'links-ai-chat-overlay');
+    await frame.getByRole('button', { name: '关闭页面' }).click();
+    await expect.poll(() => page.locator('[data-overlay="ai-chat-overlay"]').count()).toBe(0);
+
+    // an unknown method, and a speech request without text, change nothing
+    await sendNative(page, 'wgtSendDataToFlutter', '{"methodName":"noSuchMethod"}');
+    await sendNative(page, 'wgtSendDataToFlutter', '{"methodName":"playerWithContent"}');
+    expect(await topPage(page)).toBe('BasePage');
+  });
+
+  test('a brand user gets the refusal for a year report', async () => {
+    const page = await h.newPage();
+    await login(page, '13800000003');
+    await sendNative(page, 'goFlutterHtml', JSON.stringify({ url: `${h.baseUrl}/links/demo/lesson-feedback/` }));
+    await expect.poll(() => topPage(page)).toBe('ScanerResultPage');
+    expect(await page.getByTestId('scan-result-message').textContent()).toBe('请使用合伙人或俱乐部角色身份进行查看');
+    await shot(page, 'links-year-report-refused');
+  });
+});
+
+describe('web container', () => {
+  let ctx: BrowserContext;
+  let page: Page;
+  beforeAll(async () => {
+    ctx = await h.newContext();
+    await ctx.grantPermissions(['microphone'], { origin: h.baseUrl });
+    page = await ctx.newPage();
+    await login(page, '13800000001');
+  });
+
+  test('the AI chat page: loading overlay until loaded, token to an own page, status bar, browser rules', async () => {
+    const url = `${h.baseUrl}/links/demo/ai-chat/#/aiChat?app=2`;
+    await page.evaluate((u) => window.__links?.openWebView({ url: u, hiddenNav: '1', isTrainingRecommendation: true }), url);
+    await expect.poll(() => page.getByTestId('web-view-loading').isVisible()).toBe(true);
+    await shot(page, 'links-web-container-loading');
+    await expect.poll(() => page.getByTestId('web-view-loading').count(), { timeout: 10_000 }).toBe(0);
+    const frame = await webFrame(page);
+    expect(await frame.evaluate(() => location.hash)).toBe('#/aiChat?app=2');
+
+    await frame.getByRole('button', { name: '获取登录信息' }).click();
+    await expect.poll(async () => JSON.stringify(await received(frame))).toContain('"type":"token"');
+    const token = ((await received(frame)) as { type?: string; data?: { token?: string } }[]).find((m) => m.type === 'token');
+    expect(token?.data?.token?.length ?? 0).toBeGreaterThan(10);
+    await frame.getByRole('button', { name: '状态栏高度' }).click();
+    await expect.poll(async () => (await received(frame)).includes('0.0')).toBe(true);
+    await shot(page, 'links-web-container-ai-chat');
+
+    await frame.locator('#extUrl').fill('ftp://x');
+    await frame.getByRole('button', { name: '在浏览器中打开' }).click();
+    await expect.poll(() => visible(page, '无法打开浏览器')).toBe(true);
+    await frame.locator('#extUrl').fill(`${h.baseUrl}/links/demo/lesson-feedback/`);
+    const popup = ctx.waitForEvent('page');
+    await frame.getByRole('button', { name: '在浏览器中打开' }).click();
+    const opened = await popup;
+    expect(opened.url()).toContain('/links/demo/lesson-feedback/');
+    await opened.close();
+
+    // back: the page's own detail layer first, then the container closes
+    await frame.getByRole('button', { name: '查看详情' }).click();
+    await page.waitForTimeout(350);
+    await page.goBack();
+    await expect.poll(() => frame.locator('#detail').isHidden()).toBe(true);
+    expect(await topPage(page)).toBe('WebViewPage');
+    await page.waitForTimeout(350);
+    await page.goBack();
+    await expect.poll(() => topPage(page)).toBe('BasePage');
+  });
+
+  test('hold-to-talk gives a playable WAV', async () => {
+    await page.evaluate(
+      (u) => window.__links?.openWebView({ url: u, hiddenNav: '1', isTrainingRecommendation: true }),
+      `${h.baseUrl}/links/demo/ai-chat/#/aiChat?app=2`,
+    );
+    const frame = await webFrame(page);
+    await expect.poll(() => page.getByTestId('web-view-loading').count(), { timeout: 10_000 }).toBe(0);
+    const talk = frame.getByTestId('talk');
+    await talk.dispatchEvent('pointerdown');
+    await expect.poll(() => frame.getByTestId('rec-state').textContent()).toBe('录音中…');
+    await page.waitForTimeout(1600);
+    await talk.dispatchEvent('pointerup');
+    await expect.poll(() => frame.getByTestId('rec-audio').count(), { timeout: 8000 }).toBe(1);
+    const result = ((await received(frame)) as { type?: string; data?: Record<string, unknown> }[]).find(
+      (m) => m.type === 'recordResult',
+    );
+    expect(result?.data).toMatchObject({ mimeType: 'audio/wav' });
+    expect(String(result?.data?.traceId)).toMatch(/^demo-\d+$/);
+    expect(String(result?.data?.fileName)).toMatch(/\.wav$/);
+    const wav = Buffer.from(String(result?.data?.base64), 'base64');
+    expect(wav.subarray(0, 4).toString('latin1')).toBe('RIFF');
+    expect(wav.subarray(8, 12).toString('latin1')).toBe('WAVE');
+    expect(wav.readUInt16LE(22)).toBe(1);
+    expect(wav.length).toBeGreaterThan(16_000);
+    const duration = await frame.getByTestId('rec-audio').evaluate(
+      (a: HTMLAudioElement) =>
+        new Promise<number>((resolve) => {
+          if (a.readyState >= 1) resolve(a.duration);
+          else a.addEventListener('loadedmetadata', () => resolve(a.duration));
+        }),
+    );
+    expect(duration).toBeGreaterThan(1);
+    await shot(page, 'links-hold-to-talk');
+    await page.goBack();
+    await expect.poll(() => topPage(page)).toBe('BasePage');
+  });
+
+  test('a page of another origin gets no token and no recording', async () => {
+    const foreign = h.baseUrl.replace('127.0.0.1', 'localhost');
+    await page.evaluate((u) => window.__links?.openWebView({ url: u, titleName: '外部页面' }), `${foreign}/links/demo/ai-chat/`);
+    const frame = await webFrame(page);
+    await expect.poll(() => frame.getByRole('button', { name: '获取登录信息' }).isVisible(), { timeout: 10_000 }).toBe(true);
+    await page.waitForTimeout(300);
+    await frame.getByRole('button', { name: '获取登录信息' }).click();
+    await frame.getByRole('button', { name: '状态栏高度' }).click();
+    await expect.poll(async () => (await received(frame)).includes('0.0')).toBe(true);
+    await frame.getByTestId('talk').dispatchEvent('pointerdown');
+    await page.waitForTimeout(800);
+    const got = JSON.stringify(await received(frame));
+    expect(got).not.toContain('"type":"token"');
+    expect(got).not.toContain('recordState');
+    expect(await page.getByRole('button', { name: '在浏览器中打开' }).isVisible()).toBe(true);
+    await shot(page, 'links-web-container-foreign');
+    await page.goBack();
+    await expect.poll(() => topPage(page)).toBe('BasePage');
+  });
+
+  test('a denied microphone is reported to the page', async () => {
+    const denied = await h.newPage();
+    await login(denied, '13800000001');
+    await denied.evaluate(
+      (u) => window.__links?.openWebView({ url: u, hiddenNav: '1', isTrainingRecommendation: true }),
+      `${h.baseUrl}/links/demo/ai-chat/#/aiChat?app=2`,
+    );
+    const frame = await webFrame(denied);
+    await expect.poll(() => frame.getByTestId('talk').isVisible(), { timeout: 10_000 }).toBe(true);
+    await frame.getByTestId('talk').dispatchEvent('pointerdown');
+    await expect
+      .poll(() => frame.getByTestId('rec-state').textContent(), { timeout: 8000 })
+      .toBe('录音失败：麦克风权限未开启（microphone_permission_denied）');
+    await shot(denied, 'links-microphone-denied');
+  });
+});
+
+describe('generic, meeting and plain web pages', () => {
+  test('title follows the page, in-page history first, meeting back leaves the class', async () => {
+    const page = await h.newPage();
+    await consent(page);
+    const result = page.evaluate(
+      (u) => window.__links?.openPage('cy', { url: u, title: '学员详情' }),
+      `${h.baseUrl}/links/demo/data-board/`,
+    );
+    const frame = await webFrame(page, 'cy-web-frame');
+    await expect.poll(() => page.getByTestId('cy-web-title').textContent(), { timeout: 10_000 }).toBe('数据看板');
+    await frame.getByRole('button', { name: '空白标题' }).click();
+    await page.waitForTimeout(300);
+    expect(await page.getByTestId('cy-web-title').textContent()).toBe('数据看板');
+    await frame.getByRole('button', { name: '查看学员' }).click();
+    await expect.poll(() => page.getByTestId('cy-web-title').textContent()).toBe('学员详情');
+    await frame.getByRole('button', { name: '查看学员' }).click();
+    await shot(page, 'links-cy-web-page');
+    await page.goBack();
+    await page.waitForTimeout(300);
+    expect(await topPage(page)).toBe('CyWebPage');
+    await page.goBack();
+    await page.waitForTimeout(300);
+    await page.goBack();
+    await expect.poll(() => topPage(page)).toBe('BasePage');
+    expect(await result).toEqual({ closed: true, url: `${h.baseUrl}/links/demo/data-board/` });
+
+    void page.evaluate((u) => window.__links?.openPage('meeting', { url: u }), `${h.baseUrl}/links/demo/meeting/`);
+    const meeting = await webFrame(page, 'meeting-frame');
+    await expect.poll(() => meeting.getByText('在线课堂').first().isVisible(), { timeout: 10_000 }).toBe(true);
+    await shot(page, 'links-meeting-page');
+    await page.goBack();
+    await expect.poll(() => topPage(page)).toBe('BasePage');
+
+    void page.evaluate((u) => window.__links?.openPage('meeting', { url: u }), `${h.baseUrl}/links/demo/meeting/`);
+    const meeting2 = await webFrame(page, 'meeting-frame');
+    await expect.poll(() => meeting2.getByText('模拟被挤下线').isVisible(), { timeout: 10_000 }).toBe(true);
+    await meeting2.getByRole('button', { name: '模拟被挤下线' }).click();
+    await expect.poll(() => visible(page, '您的账号已在别的设备登录')).toBe(true);
+    expect(await topPage(page)).toBe('BasePage');
+
+    void page.evaluate(
+      (u) => window.__links?.openPage('plain', { url: u, title: '复习课反馈' }),
+      `${h.baseUrl}/links/demo/lesson-feedback/`,
+    );
+    const plain = await webFrame(page, 'plain-web-frame');
+    await expect.poll(() => plain.getByText('老师评语').isVisible(), { timeout: 10_000 }).toBe(true);
+    await shot(page, 'links-lesson-feedback');
+  });
+});
+
+describe('web-bundle hot update', () => {
+  test('after login: check, download, version and app id stored, the runtime gets the bundle', async () => {
+    const page = await h.newPage();
+    const check = page.waitForRequest((r) => r.url().endsWith('/wkxt/wgt/check'), { timeout: 20_000 });
+    const download = page.waitForRequest((r) => r.url().includes('/links/wgt/') && r.method() === 'GET', {
+      timeout: 20_000,
+    });
+    await login(page, '13800000002');
+    const body = JSON.parse((await check).postData() ?? '{}');
+    expect(Object.keys(body)).toEqual(['appType', 'systemType', 'currentWgtVersion', 'currentAppVersion']);
+    expect(body).toMatchObject({ appType: 'QHH', systemType: 'Android' });
+    await download;
+    const pref = (key: string) =>
+      page.evaluate((k) => JSON.parse(localStorage.getItem(`qhh.pref.${k}`) ?? 'null')?.v ?? null, key);
+    await expect.poll(() => pref('WGT_VERSION'), { timeout: 10_000 }).toBe('9.1.0');
+    expect(await pref('WGT_APPID')).toBe('__UNI__QHH2026');
+    const release = await page.evaluate(() => window.__native?.calls.of('openAndroidIos', 'releaseWgtToRunPath'));
+    expect(release?.[0]?.args).toEqual({ wgtPath: '/wgt/__UNI__QHH2026_9.1.0.wgt', appId: '__UNI__QHH2026' });
+  });
+
+  test('a bundle that is not a ZIP is retried and leaves the version unchanged', async () => {
+    await h.demo('/demo/scenarios', { wgtBundle: 'notzip' });
+    try {
+      const page = await h.newPage();
+      const lines: string[] = [];
+      page.on('console', (m) => lines.push(m.text()));
+      let downloads = 0;
+      page.on('request', (r) => {
+        if (r.url().includes('/links/wgt/') && r.method() === 'GET') downloads += 1;
+      });
+      await login(page, '13800000001');
+      await expect.poll(() => downloads, { timeout: 15_000 }).toBe(2);
+      expect(lines.some((l) => l.includes('wgt 下载/校验失败 attempt=1/5') && l.includes('非 ZIP 格式'))).toBe(true);
+      const version = await page.evaluate(() => JSON.parse(localStorage.getItem('qhh.pref.WGT_VERSION') ?? 'null')?.v);
+      expect(version).not.toBe('9.1.0');
+      expect(await page.evaluate(() => localStorage.getItem('qhh.pref.WGT_APPID'))).toBeNull();
+    } finally {
+      await h.demo('/demo/scenarios', { wgtBundle: null });
+    }
+  });
+});
