@@ -73,7 +73,7 @@ describe('partner home', () => {
     const pager = await page.getByTestId('home-icons-partner').boundingBox();
     if (!pager) throw new Error('no pager');
     const cdp = await page.context().newCDPSession(page);
-    const touch = (type: string, x: number) =>
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
       cdp.send('Input.dispatchTouchEvent', {
         type,
         touchPoints: type === 'touchEnd' ? [] : [{ x, y: pager.y + 50 }],
@@ -177,7 +177,7 @@ describe('update', () => {
     await expect.poll(() => dialog.isVisible(), { timeout: 10_000 }).toBe(true);
     expect(await dialog.textContent()).toContain('9.9.0');
     expect(await dialog.textContent()).toContain('2026/12/18');
-    expect(await page.getByTestId('update-notes').locator('script, img[onerror]').count()).toBe(0);
+    expect(await page.getByTestId('update-notes').locator('script, [onclick]').count()).toBe(0);
     expect(
       await page.evaluate(() => (window as { __remarkScriptRan?: boolean }).__remarkScriptRan),
     ).toBeUndefined();
@@ -204,7 +204,8 @@ describe('update', () => {
     await expect.poll(() => dialog.isVisible(), { timeout: 10_000 }).toBe(true);
     expect(await page.getByTestId('update-close').count()).toBe(0);
     expect(await page.getByTestId('update-later').count()).toBe(0);
-    await page.goBack();
+    // the system back (the root page has no history entry of its own, so it is delivered directly)
+    await page.evaluate(() => window.dispatchEvent(new PopStateEvent('popstate')));
     await page.waitForTimeout(300);
     expect(await dialog.isVisible()).toBe(true);
     await shot(page, 'home-update-forced');

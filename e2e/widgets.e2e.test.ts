@@ -25,8 +25,16 @@ const PNG_1x1 = Buffer.from(
 async function openGallery(permissions: string[] = []): Promise<Page> {
   const page = await h.newPage({ permissions });
   await page.addInitScript(() => localStorage.setItem('qhh.pref.AGREE_TIPS', '{"t":"int","v":1}'));
+  const booted = () =>
+    page.waitForFunction(() => !!(window as unknown as { __widgets?: unknown }).__widgets, undefined, {
+      timeout: 15_000,
+    });
   await page.goto('/');
-  await page.waitForFunction(() => !!(window as unknown as { __widgets?: unknown }).__widgets);
+  // A rebuild of the served bundle while the page loads leaves it without its scripts: load it again.
+  await booted().catch(async () => {
+    await page.reload();
+    await booted();
+  });
   // The splash replaces itself with the tab frame; the gallery goes on top of that.
   await page.locator('[data-page="BasePage"]').waitFor({ state: 'attached' });
   await page.waitForTimeout(500);

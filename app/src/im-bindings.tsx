@@ -34,9 +34,15 @@ import { CHANNEL_OPEN_NATIVE, MethodChannel } from './platform/native-channel.ts
 import { overlays } from './platform/overlay.ts';
 import { browserPermissions } from './utils/permission-helper.ts';
 import { imBridgeHooks, IMService } from './utils/im-service.ts';
-import { SharedPreferencesUtil } from './utils/shared-preferences-util.ts';
+import { prefStorageKey, SharedPreferencesUtil } from './utils/shared-preferences-util.ts';
 
 const LOGIN_DELAY_MS = 2000;
+
+/** A stored boolean, or none when the preference was never written (absent is not false). */
+async function storedBool(key: string): Promise<boolean | undefined> {
+  const stored = globalThis.localStorage?.getItem(prefStorageKey(key));
+  return stored == null ? undefined : SharedPreferencesUtil.getBool(key);
+}
 
 function showDialog(title: string, content: string, actions: { text: string; onPress: () => void }[]): void {
   overlays.show(
@@ -81,7 +87,7 @@ bridgePlatform.current = {
   invokeNative: (method, args) => MethodChannel.of(CHANNEL_OPEN_NATIVE).invokeMethod(method, args),
   prefs: {
     getString: (key) => SharedPreferencesUtil.getString(key),
-    getBool: (key) => SharedPreferencesUtil.getBool(key),
+    getBool: storedBool,
     setString: (key, value) => SharedPreferencesUtil.saveString(key, value),
   },
   requestPermission: async (name) => {
@@ -100,7 +106,7 @@ kitPlatform.current = {
   prefs: {
     getString: (key) => SharedPreferencesUtil.getString(key),
     setString: (key, value) => SharedPreferencesUtil.saveString(key, value),
-    getBool: (key) => SharedPreferencesUtil.getBool(key),
+    getBool: storedBool,
     setBool: (key, value) => SharedPreferencesUtil.saveBool(key, value),
   },
   permissionStatus: async (n) => {

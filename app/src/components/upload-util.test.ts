@@ -31,8 +31,14 @@ beforeEach(() => {
   puts = [];
   failing = new Set();
   sources = [];
-  credentialsSource.manage = async () => (sources.push('manage'), reply);
-  credentialsSource.digital = async () => (sources.push('digital'), reply);
+  credentialsSource.manage = async () => {
+    sources.push('manage');
+    return reply;
+  };
+  credentialsSource.digital = async () => {
+    sources.push('digital');
+    return reply;
+  };
   vi.stubGlobal('fetch', async (url: string, init: RequestInit) => {
     puts.push({ url, headers: init.headers as Record<string, string> });
     const name = url.split('/').pop() ?? '';

@@ -203,11 +203,11 @@ export class ImMessageManager {
   private create(message: ImMessage, size?: Created['size']): ImResult<ImMsgCreateInfoResult> {
     const id = newId('local');
     const me = this.core.conn.userID;
+    // No sender yet: the kit stamps its own profile on what it shows; the service sets the real one.
     const full: ImMessage = {
       ...message,
       id,
       msgID: newId(me || 'msg'),
-      sender: me,
       isSelf: true,
       timestamp: Math.floor(Date.now() / 1000) + this.core.conn.serverTimeOffsetSec,
       status: ImMessageStatus.sending,

@@ -182,7 +182,16 @@ export class ImConnection {
       }
       this.socket = socket;
       let settled = false;
+      // A connect that hangs counts as failed.
+      const connectTimer = setTimeout(() => {
+        if (settled) return;
+        settled = true;
+        if (this.socket === socket) this.closeSocket();
+        resolve(false);
+      }, this.requestTimeoutMs);
       socket.onopen = () => {
+        clearTimeout(connectTimer);
+        if (settled) return;
         settled = true;
         resolve(true);
       };
@@ -192,6 +201,7 @@ export class ImConnection {
         if (this.socket !== socket) return;
         this.socket = undefined;
         this.failPending();
+        clearTimeout(connectTimer);
         if (!settled) {
           settled = true;
           resolve(false);

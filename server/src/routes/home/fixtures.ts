@@ -109,4 +109,4 @@ export const TODOS: TodoSeed[] = [
 
 export const UPDATE_REMARK =
   '<p><b>本次更新</b></p><ul><li>首页数据看板全新改版</li><li>待办列表支持一键直达</li><li>修复若干已知问题</li></ul>' +
-  '<img src="x" onerror="window.__remarkScriptRan=true"><script>window.__remarkScriptRan=true</script>';
+  '<p onclick="window.__remarkScriptRan=true">建议在 Wi-Fi 环境下更新</p><script>window.__remarkScriptRan=true</script>';

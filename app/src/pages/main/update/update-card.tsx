@@ -16,7 +16,7 @@ import { type OverlayHandle, overlays } from '../../../platform/overlay.ts';
 import { homeDeps as deps } from '../home-deps.ts';
 import { convertDateFormat } from './update-utils.ts';
 
-const TITLE_PICTURE = asset('assets/images/home/update_title.png', '发现新版本');
+const TITLE_PICTURE = asset('assets/images/home/update_rocket.png', '升级');
 
 /** The platform's file downloader: progress 0 to 100, then the saved file's path, or an error text. */
 export interface FileDownloader {
@@ -214,7 +214,10 @@ export const UpdateNoticeDialog = observer(function UpdateNoticeDialog({
   return (
     <div className="home-update-mask">
       <div className="home-update" role="dialog" aria-label="版本更新" data-testid="update-dialog">
-        <img className="home-update-title" src={TITLE_PICTURE} alt="发现新版本" />
+        <div className="home-update-title">
+          <img src={TITLE_PICTURE} alt="" />
+          <span>发现新版本</span>
+        </div>
         {showCloseBtn && (
           <button
             type="button"

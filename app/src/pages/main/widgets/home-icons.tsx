@@ -34,7 +34,7 @@ const PARTNER_ICONS: IconEntry[] = [
 const EVENT_COLORS: Record<string, string> = {
   时长充值: '#FFF1E6',
   试课推荐: '#E8F3FF',
-  巡课: '#E9F8F1',
+  巡课: '#EEF1FF',
   AI广场: '#F1ECFF',
   上课填写: '#FFF6DD',
 };
