@@ -231,6 +231,7 @@ describe('live prompt', () => {
       .poll(() => page.getByText('您有一场直播即将开始').first().isVisible(), { timeout: 8000 })
       .toBe(true);
     expect(Date.now() - t0).toBeGreaterThan(300);
+    await page.waitForTimeout(700);
     await shot(page, 'home-live-prompt');
   });
 });

@@ -117,14 +117,11 @@ describe('mini-program messages', () => {
 describe('web container', () => {
   let ctx: BrowserContext;
   let page: Page;
-  beforeAll(async () => {
+  test('the AI chat page: loading overlay until loaded, token to an own page, status bar, browser rules', async () => {
     ctx = await h.newContext();
     await ctx.grantPermissions(['microphone'], { origin: h.baseUrl });
     page = await ctx.newPage();
     await login(page, '13800000001');
-  });
-
-  test('the AI chat page: loading overlay until loaded, token to an own page, status bar, browser rules', async () => {
     const url = `${h.baseUrl}/links/demo/ai-chat/#/aiChat?app=2`;
     await page.evaluate((u) => window.__links?.openWebView({ url: u, hiddenNav: '1', isTrainingRecommendation: true }), url);
     await expect.poll(() => page.getByTestId('web-view-loading').isVisible()).toBe(true);
@@ -292,6 +289,9 @@ describe('web-bundle hot update', () => {
     const check = page.waitForRequest((r) => r.url().endsWith('/wkxt/wgt/check'), { timeout: 20_000 });
     const download = page.waitForRequest((r) => r.url().includes('/links/wgt/') && r.method() === 'GET', {
       timeout: 20_000,
+    });
+    page.on('console', (m) => {
+      if (/wgt|Wgt/.test(m.text())) console.log('C:', m.text());
     });
     await login(page, '13800000002');
     const body = JSON.parse((await check).postData() ?? '{}');

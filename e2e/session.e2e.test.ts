@@ -5,7 +5,19 @@ import { type Harness, shot, startHarness } from './harness.ts';
 let h: Harness;
 beforeAll(async () => {
   h = await startHarness();
+  // Keep the start-up popups of other features out of these flows.
+  await h.demo('/demo/scenarios', { 'widgets.popups': 'none' });
 });
+
+/** A fresh page whose monthly notification prompt has already run this month. */
+async function newPage(): Promise<Page> {
+  const page = await h.newPage();
+  await page.addInitScript(() => {
+    const key = 'qhh.pref.NOTIFICATION';
+    if (!localStorage.getItem(key)) localStorage.setItem(key, JSON.stringify({ t: 'string', v: new Date().toISOString().slice(0, 19) }));
+  });
+  return page;
+}
 afterAll(async () => h?.close());
 
 const field = (page: Page, label: string) => page.locator(`input[aria-label="${label}"]`);
@@ -55,7 +67,7 @@ async function events(name?: string): Promise<{ event: string; properties: Recor
 
 describe('start-up and consent', () => {
   test('splash, consent that only its actions leave, the policy page, exit and agree', async () => {
-    const page = await h.newPage();
+    const page = await newPage();
     await page.goto('/');
     await expect.poll(() => page.getByTestId('splash').isVisible()).toBe(true);
     await shot(page, 'session-splash');
@@ -97,7 +109,7 @@ describe('start-up and consent', () => {
 
 describe('login', () => {
   test('SMS login with the captcha, the agreement tick, five tabs, and the session kept on reload', async () => {
-    const page = await h.newPage();
+    const page = await newPage();
     await consent(page);
     await page.getByTestId('tab-4').click();
     await expect.poll(() => page.getByTestId('login-page').isVisible()).toBe(true);
@@ -159,7 +171,7 @@ describe('login', () => {
   });
 
   test('password login of the brand user keeps four tabs', async () => {
-    const page = await h.newPage();
+    const page = await newPage();
     await consent(page);
     await page.getByTestId('tab-5').click();
     await expect.poll(() => page.getByTestId('login-page').isVisible()).toBe(true);
@@ -188,9 +200,10 @@ describe('login', () => {
     expect(await page.getByTestId('survey-invite').count()).toBe(0);
     await page.getByRole('button', { name: '提交' }).click();
     await expect.poll(() => visible(page, '第1题未选择')).toBe(true);
-    await page.getByRole('button', { name: '满意', exact: true }).click();
-    await page.getByRole('button', { name: '商城' }).first().click();
-    await page.getByRole('button', { name: '学情报告' }).click();
+    const sheet = page.getByTestId('survey-questionnaire');
+    await sheet.getByRole('button', { name: '满意', exact: true }).click();
+    await sheet.getByRole('button', { name: '商城' }).click();
+    await sheet.getByRole('button', { name: '学情报告' }).click();
     await page.getByRole('button', { name: '提交' }).click();
     await expect.poll(() => visible(page, '第3题未填写')).toBe(true);
     await page.getByPlaceholder('请输入您的反馈...').fill('   ');
@@ -216,7 +229,7 @@ describe('login', () => {
   });
 
   test('a session failure never stacks a second login page', async () => {
-    const page = await h.newPage();
+    const page = await newPage();
     await consent(page);
     await page.getByTestId('tab-4').click();
     await page.getByTestId('tab-4').click({ force: true }).catch(() => {});
@@ -229,7 +242,7 @@ describe('login', () => {
 
 describe('password change', () => {
   test('the validation texts of both tabs', async () => {
-    const page = await h.newPage();
+    const page = await newPage();
     await consent(page);
     await page.getByTestId('tab-4').click();
     await page.getByRole('button', { name: '用户名密码登录' }).click();

@@ -7,7 +7,7 @@ import { asset } from '../platform/assets.ts';
 import { NormalAppBar } from './app-bar.tsx';
 import './widgets.css';
 
-export const EMPTY_PICTURE = asset('assets/images/empty_data.png', '暂无数据');
+export const EMPTY_PICTURE = asset('assets/images/empty_data.png', ' ');
 export const DEFAULT_AVATAR = asset('assets/images/default_avatar.png', '头像');
 
 export interface MyAppBarProps {

@@ -18,7 +18,7 @@ export function EmptyWithRetryPage({
   title = '网络错误',
   subtitle = '点击重试加载',
   buttonText = '重试',
-  picture = asset('assets/images/empty_data.png', '网络错误'),
+  picture = asset('assets/images/empty_data.png', ' '),
   pictureSize = 100,
   onRetry,
   showRetryButton = true,

@@ -1,7 +1,6 @@
 // The contract reminder laid over the mine page: a countdown while days remain, else where to sign.
 
 import { fh, fw } from '../components/scale.ts';
-import { asset } from '../platform/assets.ts';
 import './dialogs.css';
 
 export function MineContract({ days, onKnown }: { days: number; onKnown: () => void }) {
@@ -9,7 +8,8 @@ export function MineContract({ days, onKnown }: { days: number; onKnown: () => v
   const box = {
     width: 316 * s,
     height: 280 * fh(),
-    backgroundImage: `linear-gradient(180deg, rgba(225,248,239,.96), rgba(255,255,255,.98) 45%), url("${asset('assets/images/mine_contract_bg.png', ' ')}")`,
+    // The background picture's colours; the artwork itself is not part of this build.
+    backgroundImage: 'linear-gradient(180deg, #e1f8ef 0%, #ffffff 45%)',
     padding: `${24 * s}px ${20 * s}px`,
   };
   if (days > 0) {

@@ -123,7 +123,9 @@ export function initWgtUpdateUtil(): void {
     checkRequest: async (body) => {
       const http = new HttpUtil();
       await http.syncAuthFromUserOption();
-      return (await http.post(Config.checkWgtVersion, { data: body })) ?? null;
+      // The reply's body; nothing when the utility rejected the reply.
+      const res = await http.post(Config.checkWgtVersion, { data: body });
+      return res ? res.data : null;
     },
     releaseWgt: ({ appId, wgtPath }) => AndroidIosPlugin.releaseWgtToRunPath(appId, wgtPath),
     onUpdated: () => EventBusUtils.sendMsg('wgtVersionUpdated'),

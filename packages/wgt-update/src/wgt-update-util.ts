@@ -98,7 +98,10 @@ export class WgtUpdateUtil {
         currentWgtVersion: current || app,
         currentAppVersion: app,
       });
-      if (isMap(reply) && 'data' in reply && 'status' in reply && 'headers' in reply) reply = reply.data;
+      // An HTTP response: its body.
+      if (isMap(reply) && 'data' in reply && 'headers' in reply && ('status' in reply || 'statusCode' in reply)) {
+        reply = reply.data;
+      }
       if (!isMap(reply) || !isMap(reply.data) || reply.data.canUpdate !== true) return;
       const data = reply.data;
       const target = text(data.targetWgtVersion);

@@ -1,7 +1,7 @@
 // Pieces shared by the three statistics cards: the figure text, the card frame, the header with its
 // data-board arrow, the expandable rows and the bobbing arrow that toggles them.
 
-import { RightOutline } from 'antd-mobile-icons';
+import { DownOutline, RightOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
 import { SpaceBetweenText } from '../../../components/spacebetween-text.tsx';
@@ -102,7 +102,7 @@ export function FloatArrow({ expanded, onTap }: { expanded: boolean; onTap: () =
         className="home-float-arrow-glyph"
         style={{ transform: `translateY(${offset}px) rotate(${expanded ? 180 : 0}deg)` }}
       >
-        ⌄
+        <DownOutline fontSize={18} />
       </span>
     </button>
   );
