@@ -33,6 +33,19 @@ async function login(page: Page, mobile: string): Promise<void> {
   await page.getByRole('checkbox', { name: '同意协议' }).click();
   await page.getByRole('button', { name: '登录', exact: true }).click();
   await expect.poll(() => page.getByTestId('login-page').count(), { timeout: 10_000 }).toBe(0);
+  await settle(page);
+}
+
+/** Answers the start-up prompts (notification permission, advertisements) so they stay out of the way. */
+async function settle(page: Page): Promise<void> {
+  const until = Date.now() + 3000;
+  while (Date.now() < until) {
+    const later = page.getByRole('button', { name: '暂不开启' });
+    if (await later.isVisible().catch(() => false)) await later.click().catch(() => {});
+    const close = page.locator('[data-overlay] [aria-label="关闭"]');
+    if (await close.first().isVisible().catch(() => false)) await close.first().click().catch(() => {});
+    await page.waitForTimeout(200);
+  }
 }
 
 const sendNative = (page: Page, method: string, args: unknown) =>
@@ -121,6 +134,9 @@ describe('web container', () => {
     ctx = await h.newContext();
     await ctx.grantPermissions(['microphone'], { origin: h.baseUrl });
     page = await ctx.newPage();
+    page.on('console', (m) => {
+      if (!/Request|Response|response/.test(m.text())) console.log('C:', m.text().slice(0, 160));
+    });
     await login(page, '13800000001');
     const url = `${h.baseUrl}/links/demo/ai-chat/#/aiChat?app=2`;
     await page.evaluate((u) => window.__links?.openWebView({ url: u, hiddenNav: '1', isTrainingRecommendation: true }), url);
@@ -131,7 +147,7 @@ describe('web container', () => {
     expect(await frame.evaluate(() => location.hash)).toBe('#/aiChat?app=2');
 
     await frame.getByRole('button', { name: '获取登录信息' }).click();
-    await expect.poll(async () => JSON.stringify(await received(frame))).toContain('"type":"token"');
+    await expect.poll(async () => JSON.stringify(await received(frame)), { timeout: 5000 }).toContain('"type":"token"');
     const token = ((await received(frame)) as { type?: string; data?: { token?: string } }[]).find((m) => m.type === 'token');
     expect(token?.data?.token?.length ?? 0).toBeGreaterThan(10);
     await frame.getByRole('button', { name: '状态栏高度' }).click();

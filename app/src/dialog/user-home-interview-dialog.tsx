@@ -4,7 +4,6 @@ import { Button, Popup } from 'antd-mobile';
 import { CloseOutline } from 'antd-mobile-icons';
 import { useEffect } from 'react';
 import type { SatisfactionInfoEntity } from '../pages/base/controller/satisfaction-records.ts';
-import { asset } from '../platform/assets.ts';
 import { overlays } from '../platform/overlay.ts';
 import { screen } from '../platform/screen.ts';
 
@@ -27,11 +26,7 @@ function SheetFrame(props: {
       data-testid={props.testId}
       style={{ position: 'relative', height: props.height * s, paddingBottom: 'env(safe-area-inset-bottom)' }}
     >
-      <img
-        alt=""
-        src={asset('assets/images/survey/survey_top_bg.png', '满意度调研')}
-        style={{ position: 'absolute', inset: 0, width: '100%', height: 90 * s, objectFit: 'cover' }}
-      />
+      <div aria-hidden style={{ position: 'absolute', inset: 0, width: '100%', height: 90 * s, background: 'linear-gradient(135deg, #d9f5e8 0%, #bfeeda 45%, #e6f7ff 100%)' }} />
       <button
         type="button"
         aria-label="关闭"

@@ -13,7 +13,6 @@ import {
   type SatisfactionQuestion,
   safeParseInt,
 } from '../pages/base/controller/satisfaction-records.ts';
-import { asset } from '../platform/assets.ts';
 import { overlays } from '../platform/overlay.ts';
 import { screen } from '../platform/screen.ts';
 
@@ -135,11 +134,7 @@ export const UserInterviewSurveyDialog = observer(function UserInterviewSurveyDi
         flexDirection: 'column',
       }}
     >
-      <img
-        alt=""
-        src={asset('assets/images/survey/survey_question_bg.png', '问卷调研')}
-        style={{ width: '100%', height: 90 * s, objectFit: 'cover', flex: 'none' }}
-      />
+      <div aria-hidden style={{ width: '100%', height: 90 * s, background: 'linear-gradient(135deg, #d9f5e8 0%, #bfeeda 45%, #e6f7ff 100%)', flex: 'none' }} />
       <button
         type="button"
         aria-label="关闭"

@@ -17,7 +17,7 @@ const MASK = '***';
 const SECRET_NAME = /token|authorization|password|passwd|pwd|secret|signature|usersig|^sign$|^sig$|cookie/i;
 /** Names that are secrets only in what the app sends (the login form's code is the SMS code). */
 const REQUEST_SECRET_NAME = /^(code|smscode|sms_code|verifycode|verificationcode|captcha)$/i;
-const TOKEN_IN_TEXT = /([?&#;](?:[\w-]*token|[\w-]*sig|sign|password|pwd|code)=)[^&#\s"']*/gi;
+const TOKEN_IN_TEXT = /([?&#;](?:[\w-]*token|[\w-]*sig|sign|[\w-]*password|pwd|[\w-]*code)=)[^&#\s"']*/gi;
 
 /** A text with token-bearing query values masked. */
 export function redactText(text: string): string {

@@ -90,16 +90,18 @@ export const linksRoutes: RouteModule = (app, ctx: GatewayContext) => {
   });
 
   const bundleUrl = '/links/wgt/:file';
+  const modeOf = () => (ctx.settings.demo ? (ctx.scenarios.get(WGT_BUNDLE_SCENARIO) ?? 'ok') : 'ok');
+  // HEAD names the whole file's size; a truncated download is cut short of it.
   app.head(bundleUrl, async (_req, reply) => {
     ctx.log('wgt HEAD');
     return reply
       .header('accept-ranges', 'bytes')
       .header('content-type', 'application/octet-stream')
-      .header('content-length', String(bundle.length))
+      .header('content-length', String(modeOf() === 'notzip' ? NOT_ZIP.length : bundle.length))
       .send();
   });
   app.get(bundleUrl, { exposeHeadRoute: false }, async (req, reply) => {
-    const mode = ctx.settings.demo ? (ctx.scenarios.get(WGT_BUNDLE_SCENARIO) ?? 'ok') : 'ok';
+    const mode = modeOf();
     ctx.log(`wgt download (${mode})`);
     if (mode === 'notzip') return sendBody(req, reply, NOT_ZIP, NOT_ZIP.length);
     if (mode === 'truncated') {

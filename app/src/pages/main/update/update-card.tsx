@@ -82,6 +82,10 @@ export function isAllowedPackageUrl(url: string): boolean {
 
 /** The notes as safe HTML: scripts, handlers and frames are removed. */
 export function sanitizeRemark(remark: string | null | undefined): string {
+  // Without a DOM to sanitise in, the notes are shown as plain text rather than passed through.
+  if (!DOMPurify.isSupported) {
+    return (remark || '暂无更新内容').replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
+  }
   return DOMPurify.sanitize(remark ? remark : '<p>暂无更新内容</p>', {
     FORBID_TAGS: ['style', 'form', 'iframe'],
   });
