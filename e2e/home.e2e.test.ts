@@ -38,8 +38,6 @@ async function signedIn(mobile: string, extra: Record<string, string> = {}): Pro
     },
   );
   page.on('pageerror', (e) => console.log('[pageerror]', e.message));
-  page.on('response', (r) => r.status() >= 400 && console.log('[http]', r.status(), r.url()));
-  page.on('console', (m) => m.type() === 'error' && console.log('[console]', m.text()));
   await page.reload();
   try {
     await expect.poll(() => page.getByTestId('home-page').isVisible(), { timeout: 10_000 }).toBe(true);
@@ -108,6 +106,39 @@ describe('partner home', () => {
     await page.goBack();
     await page.goBack();
     await expect.poll(() => page.getByTestId('home-todo-dot').count()).toBe(0);
+  });
+});
+
+describe('recharge', () => {
+  test('the pay token rides on the school request only; the recharge page gets it', async () => {
+    const page = await signedIn('13800000001');
+    const session = await page.evaluate(
+      () => JSON.parse(localStorage.getItem('qhh.pref.TOKEN') ?? '{}').v as string,
+    );
+    const sent: { path: string; token: string | undefined }[] = [];
+    page.on('request', (r) =>
+      sent.push({ path: new URL(r.url()).pathname, token: r.headers()['access-token'] }),
+    );
+    await expect
+      .poll(() => page.getByTestId('home-income').textContent(), { timeout: 10_000 })
+      .toContain('1.23w');
+    await page.getByTestId('home-event-时长充值').click();
+    // a pull-to-refresh's requests run beside the recharge requests
+    void page.evaluate(() => document.querySelector('[data-testid="home-page"]')?.scrollTo(0, 0));
+    await expect
+      .poll(() => page.getByTestId('mini-program-path').textContent(), { timeout: 10_000 })
+      .toContain('Recharge/index');
+    const admin = sent.filter((x) => x.path === '/wkxt/school/currentAdmin');
+    expect(admin).toHaveLength(1);
+    expect(admin[0].token).toBeTruthy();
+    expect(admin[0].token).not.toBe(session);
+    const others = sent.filter((x) => x.token && x.path !== '/wkxt/school/currentAdmin');
+    expect(others.length).toBeGreaterThan(0);
+    expect(others.every((x) => x.token === session)).toBe(true);
+    const opened = await page.evaluate(() =>
+      window.__native?.calls.of('openAndroidIos', 'openUniApp').map((c) => (c.args as string[])[0]),
+    );
+    expect(opened?.at(-1)).toContain(`payToken=${admin[0].token}`);
   });
 });
 

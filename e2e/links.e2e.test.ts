@@ -92,7 +92,7 @@ describe('mini-program messages', () => {
     await expect.poll(() => topPage(page)).toBe('MaterialCircleSearchPage');
     expect(await page.getByTestId('placeholder-arg').last().textContent()).toContain('123');
     await shot(page, 'links-material-placeholder');
-    await page.goBack();
+    await page.locator('[data-page="MaterialCircleSearchPage"] .adm-nav-bar-back').click();
     await expect.poll(() => topPage(page)).toBe('BasePage');
 
     await page.evaluate(() =>
@@ -134,9 +134,6 @@ describe('web container', () => {
     ctx = await h.newContext();
     await ctx.grantPermissions(['microphone'], { origin: h.baseUrl });
     page = await ctx.newPage();
-    page.on('console', (m) => {
-      if (!/Request|Response|response/.test(m.text())) console.log('C:', m.text().slice(0, 160));
-    });
     await login(page, '13800000001');
     const url = `${h.baseUrl}/links/demo/ai-chat/#/aiChat?app=2`;
     await page.evaluate((u) => window.__links?.openWebView({ url: u, hiddenNav: '1', isTrainingRecommendation: true }), url);
@@ -240,7 +237,7 @@ describe('web container', () => {
       `${h.baseUrl}/links/demo/ai-chat/#/aiChat?app=2`,
     );
     const frame = await webFrame(denied);
-    await expect.poll(() => frame.getByTestId('talk').isVisible(), { timeout: 10_000 }).toBe(true);
+    await expect.poll(() => denied.getByTestId('web-view-loading').count(), { timeout: 10_000 }).toBe(0);
     await frame.getByTestId('talk').dispatchEvent('pointerdown');
     await expect
       .poll(() => frame.getByTestId('rec-state').textContent(), { timeout: 8000 })
@@ -305,9 +302,6 @@ describe('web-bundle hot update', () => {
     const check = page.waitForRequest((r) => r.url().endsWith('/wkxt/wgt/check'), { timeout: 20_000 });
     const download = page.waitForRequest((r) => r.url().includes('/links/wgt/') && r.method() === 'GET', {
       timeout: 20_000,
-    });
-    page.on('console', (m) => {
-      if (/wgt|Wgt/.test(m.text())) console.log('C:', m.text());
     });
     await login(page, '13800000002');
     const body = JSON.parse((await check).postData() ?? '{}');

@@ -14,7 +14,8 @@ async function newPage(): Promise<Page> {
   const page = await h.newPage();
   await page.addInitScript(() => {
     const key = 'qhh.pref.NOTIFICATION';
-    if (!localStorage.getItem(key)) localStorage.setItem(key, JSON.stringify({ t: 'string', v: new Date().toISOString().slice(0, 19) }));
+    if (!localStorage.getItem(key))
+      localStorage.setItem(key, JSON.stringify({ t: 'string', v: new Date().toISOString().slice(0, 19) }));
   });
   return page;
 }
@@ -79,7 +80,9 @@ describe('start-up and consent', () => {
     expect(await visible(page, '温馨提示')).toBe(true);
     await page.getByRole('button', { name: '《隐私政策》' }).click();
     await expect.poll(() => page.locator('[data-page="DocumentPage"]').isVisible()).toBe(true);
-    expect(await page.locator('[data-page="DocumentPage"]').getByText('隐私政策').first().isVisible()).toBe(true);
+    expect(await page.locator('[data-page="DocumentPage"]').getByText('隐私政策').first().isVisible()).toBe(
+      true,
+    );
     await page.goBack();
     await expect.poll(() => visible(page, '温馨提示')).toBe(true);
     await page.getByRole('button', { name: '退出' }).click();
@@ -148,7 +151,9 @@ describe('login', () => {
     await expect.poll(() => page.getByTestId('login-page').count()).toBe(0);
     // partner-and-club user: the intelligence tab follows the mall
     await expect.poll(() => page.getByTestId('tab-6').isVisible(), { timeout: 8000 }).toBe(true);
-    const order = await page.locator('nav button').evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')));
+    const order = await page
+      .locator('nav button')
+      .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')));
     expect(order).toEqual(['tab-1', 'tab-2', 'tab-6', 'tab-5', 'tab-4']);
     await shot(page, 'session-five-tabs');
 
@@ -166,7 +171,11 @@ describe('login', () => {
     const roles = clicks.map((e) => e.properties.user_role);
     expect(roles).toContain('无身份');
     expect(roles).toContain('合伙人');
-    expect(clicks[0].properties).toMatchObject({ app_source: 'CHANNEL', view_source: 'QHH_APP', url_path: 'BasePage' });
+    expect(clicks[0].properties).toMatchObject({
+      app_source: 'CHANNEL',
+      view_source: 'QHH_APP',
+      url_path: 'BasePage',
+    });
     expect((await events('QHHPageLeave')).length).toBeGreaterThan(0);
   });
 
@@ -191,7 +200,11 @@ describe('login', () => {
 
     // the satisfaction survey asked by the mini-program runtime
     await page.evaluate(() =>
-      window.__native?.send('androidIosBackMeeting', 'wgtSendDataToFlutter', JSON.stringify({ methodName: 'getSatisfaction' })),
+      window.__native?.send(
+        'androidIosBackMeeting',
+        'wgtSendDataToFlutter',
+        JSON.stringify({ methodName: 'getSatisfaction' }),
+      ),
     );
     await expect.poll(() => page.getByTestId('survey-invite').isVisible()).toBe(true);
     await shot(page, 'session-survey-invite');
@@ -217,7 +230,9 @@ describe('login', () => {
     await shot(page, 'session-survey-thanks');
     await expect.poll(() => page.getByTestId('survey-thanks').count(), { timeout: 3000 }).toBe(0);
     const db = h.gateway.ctx.db;
-    const row = db.prepare('SELECT answers, rewarded_points FROM survey_answers ORDER BY id DESC LIMIT 1').get() as {
+    const row = db
+      .prepare('SELECT answers, rewarded_points FROM survey_answers ORDER BY id DESC LIMIT 1')
+      .get() as {
       answers: string;
       rewarded_points: number;
     };
@@ -228,15 +243,25 @@ describe('login', () => {
     expect(feedback.n).toBe(1);
   });
 
-  test('a session failure never stacks a second login page', async () => {
+  test('a session failure with several failing requests opens one login page', async () => {
     const page = await newPage();
     await consent(page);
     await page.getByTestId('tab-4').click();
-    await page.getByTestId('tab-4').click({ force: true }).catch(() => {});
-    await page.goBack();
-    await page.getByTestId('tab-5').click();
-    await page.waitForTimeout(300);
+    await page.getByRole('button', { name: '用户名密码登录' }).click();
+    await field(page, '手机号').fill('13800000001');
+    await field(page, '密码').fill('Demo@2026');
+    await page.getByRole('checkbox', { name: '同意协议' }).click();
+    await page.getByRole('button', { name: '登录', exact: true }).click();
+    await expect.poll(() => page.getByTestId('login-page').count()).toBe(0);
+    await page.waitForTimeout(800);
+    await h.demo('/demo/expire-tokens');
+    // a resume sends the user-info and notice-count requests at once; both answer 40011
+    await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+    await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+    await expect.poll(() => page.locator('[data-page="LoginPage"]').count(), { timeout: 6000 }).toBe(1);
+    await page.waitForTimeout(2500);
     expect(await page.locator('[data-page="LoginPage"]').count()).toBe(1);
+    await shot(page, 'session-expired-login');
   });
 });
 

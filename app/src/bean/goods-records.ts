@@ -1,5 +1,20 @@
 import { field, record } from '../generated/json/base/record.ts';
 
+/** The leading fields of a goods item, alike in both goods families and the new mall's items. */
+export const goodsHeadFields = () => ({
+  goodsId: field.text(''),
+  goodsName: field.text(''),
+  goodsDesc: field.text(''),
+  usageInstruction: field.text(''),
+  goodsCategoryId: field.text(''),
+  goodsCategoryName: field.text(''),
+  goodsType: field.int(0),
+  goodsPicUrl: field.text(''),
+  goodsVideoUrl: field.text(''),
+  goodsStock: field.int(0),
+  goodsSales: field.int(0),
+});
+
 // The two goods families are twins: same records, keys, order, types and kinds, except that the
 // original, vip and show prices of a goods item are required in one and default to 0.0 in the other.
 export function goodsFamily(prefix: 'YxCourse' | 'HomeGoodBean', pricesRequired: boolean) {
@@ -42,17 +57,7 @@ export function goodsFamily(prefix: 'YxCourse' | 'HomeGoodBean', pricesRequired:
   });
 
   const item = record(`${prefix}DataData`, {
-    goodsId: field.text(''),
-    goodsName: field.text(''),
-    goodsDesc: field.text(''),
-    usageInstruction: field.text(''),
-    goodsCategoryId: field.text(''),
-    goodsCategoryName: field.text(''),
-    goodsType: field.int(0),
-    goodsPicUrl: field.text(''),
-    goodsVideoUrl: field.text(''),
-    goodsStock: field.int(0),
-    goodsSales: field.int(0),
+    ...goodsHeadFields(),
     goodsCostPrice: field.double(),
     goodsMaxCostPrice: field.double(),
     goodsOriginalPrice: price(),

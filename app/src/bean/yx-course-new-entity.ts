@@ -1,4 +1,5 @@
 import { field, type RecordOf, record } from '../generated/json/base/record.ts';
+import { goodsHeadFields } from './goods-records.ts';
 
 /** One share text of a mall goods item. */
 export const YxCourseNewDataDataGoodsShareTextList = record('YxCourseNewDataDataGoodsShareTextList', {
@@ -44,17 +45,7 @@ export type YxCourseNewDataDataCoupon = RecordOf<typeof YxCourseNewDataDataCoupo
 
 /** One mall goods item. */
 export const YxCourseNewDataData = record('YxCourseNewDataData', {
-  goodsId: field.text(''),
-  goodsName: field.text(''),
-  goodsDesc: field.text(''),
-  usageInstruction: field.text(''),
-  goodsCategoryId: field.text(''),
-  goodsCategoryName: field.text(''),
-  goodsType: field.int(0),
-  goodsPicUrl: field.text(''),
-  goodsVideoUrl: field.text(''),
-  goodsStock: field.int(0),
-  goodsSales: field.int(0),
+  ...goodsHeadFields(),
   goodsCostPrice: field.double(0),
   goodsMaxCostPrice: field.double(0),
   goodsOriginalPrice: field.double(0),

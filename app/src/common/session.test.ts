@@ -55,20 +55,23 @@ beforeEach(() => {
 
 describe('login checks', () => {
   test.each([
-    ['13200000000', false, { sms: '123456' }, '请输入正确的手机号'],
+    ['12800000000', false, { sms: '123456' }, '请输入正确的手机号'],
     ['1380000000', false, { sms: '123456' }, '请输入正确的手机号'],
     ['13800000001', false, { sms: '' }, '请输入验证码'],
     ['13800000001', false, { sms: '12345' }, '验证码必须输入6位'],
     ['13800000001', true, { sms: '123456' }, '请输入密码'],
     ['13800000001', false, { sms: '123456' }, '请阅读并同意用户协议与隐私政策'],
-  ])('%s (password mode %s) refuses with the first failed check', async (mobile, pwdMode, secret, message) => {
-    const toast = vi.spyOn(ToastUtil, 'showShortErrorToast');
-    const onFail = vi.fn();
-    await new UserOption().loginFun(onFail, false, pwdMode, mobile, vi.fn(), secret);
-    expect(toast).toHaveBeenLastCalledWith(message);
-    expect(onFail).toHaveBeenCalledOnce();
-    expect(http.get).not.toHaveBeenCalled();
-  });
+  ])(
+    '%s (password mode %s) refuses with the first failed check',
+    async (mobile, pwdMode, secret, message) => {
+      const toast = vi.spyOn(ToastUtil, 'showShortErrorToast');
+      const onFail = vi.fn();
+      await new UserOption().loginFun(onFail, false, pwdMode, mobile, vi.fn(), secret);
+      expect(toast).toHaveBeenLastCalledWith(message);
+      expect(onFail).toHaveBeenCalledOnce();
+      expect(http.get).not.toHaveBeenCalled();
+    },
+  );
 
   test('the login request carries its values encoded, in order, and a failed reply shows "登录失败"', async () => {
     http.get.mockResolvedValue(null);
@@ -95,7 +98,9 @@ describe('session store', () => {
 
   test('roles [2, 1] make identity 2 and store it; [] sends SZGetTokenFail without a token request', async () => {
     UserOption.token = 't';
-    http.get.mockImplementation(async (url: string) => (url.includes('userInfoNew') ? userJson('1') : [2, 1]));
+    http.get.mockImplementation(async (url: string) =>
+      url.includes('userInfoNew') ? userJson('1') : [2, 1],
+    );
     http.raw.mockResolvedValue(null);
     await UserOption.getUserInfoRequest(false);
     expect(UserOption.userCurrentRole).toBe(2);
@@ -126,7 +131,9 @@ describe('session store', () => {
     // the previous user picked another IM account and identity
     await prefs.saveData('string', 'currentImUserId', 'im-of-user-1');
     await prefs.saveData('int', 'USER_CURRENT_ROLE', 3);
-    http.get.mockImplementation(async (url: string) => (url.includes('userInfoNew') ? userJson('2') : [1, 2]));
+    http.get.mockImplementation(async (url: string) =>
+      url.includes('userInfoNew') ? userJson('2') : [1, 2],
+    );
     await UserOption.getUserInfoRequest(true);
     expect(imLogin).toHaveBeenLastCalledWith('');
     expect(UserOption.userCurrentRole).toBe(1);
@@ -164,7 +171,12 @@ describe('identity helpers', () => {
 describe('analytics', () => {
   test('common properties: no session, no identity, user code fallback, the caller wins', async () => {
     analyticsClient.resetForTest();
-    analyticsClient.start({ serverUrl: 'http://sink', flushIntervalMs: 1e9, flushBulkSize: 1000, autoTrack: false });
+    analyticsClient.start({
+      serverUrl: 'http://sink',
+      flushIntervalMs: 1e9,
+      flushBulkSize: 1000,
+      autoTrack: false,
+    });
     UserOption.userCode = 'U1';
     await TrackingUtils.trackViewScree('QHHViewScreen');
     UserOption.token = 't';
@@ -182,6 +194,10 @@ describe('analytics', () => {
       terminal_source: 'MOBILE',
     });
     expect(leave.event).toBe('QHHPageLeave');
-    expect(leave.properties).toMatchObject({ event_type: '$QHHPageLeave', user_role: '请选择', url_path: 'BasePage' });
+    expect(leave.properties).toMatchObject({
+      event_type: '$QHHPageLeave',
+      user_role: '请选择',
+      url_path: 'BasePage',
+    });
   });
 });

@@ -14,7 +14,14 @@ import { EventBusUtils } from '../utils/event-bus-utils.ts';
 import { SharedPreferencesUtil } from '../utils/shared-preferences-util.ts';
 import { AppServices } from './app-services.ts';
 import { Config } from './config.ts';
-import { digitalTokenExchange, mainGet, mainHeaders, mainPost, removeTokenHeaders, szGet } from './session-http.ts';
+import {
+  digitalTokenExchange,
+  mainGet,
+  mainHeaders,
+  mainPost,
+  removeTokenHeaders,
+  szGet,
+} from './session-http.ts';
 import {
   fieldOf,
   toIntelToken,

@@ -84,7 +84,6 @@ export function BlockPuzzleCaptchaPage({
     return () => {
       alive.current = false;
     };
-    // biome-ignore lint/correctness/useExhaustiveDependencies: runs once per dialog
   }, []);
 
   const maxOffset = () => {

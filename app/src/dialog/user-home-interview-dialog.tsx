@@ -26,7 +26,16 @@ function SheetFrame(props: {
       data-testid={props.testId}
       style={{ position: 'relative', height: props.height * s, paddingBottom: 'env(safe-area-inset-bottom)' }}
     >
-      <div aria-hidden style={{ position: 'absolute', inset: 0, width: '100%', height: 90 * s, background: 'linear-gradient(135deg, #d9f5e8 0%, #bfeeda 45%, #e6f7ff 100%)' }} />
+      <div
+        aria-hidden
+        style={{
+          position: 'absolute',
+          inset: 0,
+          width: '100%',
+          height: 90 * s,
+          background: 'linear-gradient(135deg, #d9f5e8 0%, #bfeeda 45%, #e6f7ff 100%)',
+        }}
+      />
       <button
         type="button"
         aria-label="关闭"

@@ -134,7 +134,15 @@ export const UserInterviewSurveyDialog = observer(function UserInterviewSurveyDi
         flexDirection: 'column',
       }}
     >
-      <div aria-hidden style={{ width: '100%', height: 90 * s, background: 'linear-gradient(135deg, #d9f5e8 0%, #bfeeda 45%, #e6f7ff 100%)', flex: 'none' }} />
+      <div
+        aria-hidden
+        style={{
+          width: '100%',
+          height: 90 * s,
+          background: 'linear-gradient(135deg, #d9f5e8 0%, #bfeeda 45%, #e6f7ff 100%)',
+          flex: 'none',
+        }}
+      />
       <button
         type="button"
         aria-label="关闭"

@@ -51,6 +51,19 @@ function parseObject(text: string, failLine: string): Req {
 
 const str = (v: unknown) => (v == null ? '' : String(v));
 
+/** A card's JSON payload as a map, or null (after a toast) when it is empty or no JSON object. */
+function cardPayload(json: string, failLine: string, emptyToast: string): Req | null {
+  const map = parseObject(json, failLine);
+  if (Object.keys(map).length > 0) return map;
+  bridgePlatform.current.toast(emptyToast);
+  return null;
+}
+
+/** Opens a mini-program page with the session token first, then the page's own query. */
+function openWithSession(page: string, query: URLSearchParams): Promise<string> {
+  return IMAndroidIosPlugin.openUniApp(`${page}?${new URLSearchParams({ token: currentToken() })}&${query}`);
+}
+
 /** A date-time text of the cards: "yyyy-MM-dd HH:mm[:ss]" (or with "T"), local time. */
 export function parseCardDateTime(text: string): Date {
   const m = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{2})(?::(\d{2}))?)?$/.exec(text.trim());
@@ -203,11 +216,8 @@ export class IMBizService implements BizServiceInterface {
 
   async openUniAppBuyTestCourseProduct(json: string): Promise<void> {
     if (IMConfig._sourceApp === SourceApp.ZIZORIV) return;
-    const map = parseObject(json, '测评方案 转map 失败');
-    if (Object.keys(map).length === 0) {
-      bridgePlatform.current.toast('测评方案商品参数为空, 无法查看');
-      return;
-    }
+    const map = cardPayload(json, '测评方案 转map 失败', '测评方案商品参数为空, 无法查看');
+    if (!map) return;
     const query = new URLSearchParams({
       id: str(map.id),
       zizorivCourseHours: str(map.zizorivCourseHours),
@@ -216,21 +226,18 @@ export class IMBizService implements BizServiceInterface {
       studentCode: str(map.studentCode),
       phone: str(map.phone),
       app: '1',
-    }).toString();
+    });
     const page =
       IMConfig._sourceApp === SourceApp.YOU_XIANG
         ? 'Coursedetails/productDetils'
         : 'Coursedetails/helpProductDetils';
     bridgeLog(`跳转wgt购买商品地址：${query}`);
-    await IMAndroidIosPlugin.openUniApp(`${page}?${new URLSearchParams({ token: currentToken() })}&${query}`);
+    await openWithSession(page, query);
   }
 
   async openUniAppTestReport(json: string): Promise<void> {
-    const map = parseObject(json, '测评解析报告 转map 失败');
-    if (Object.keys(map).length === 0) {
-      bridgePlatform.current.toast('解析报告参数为空, 无法查看');
-      return;
-    }
+    const map = cardPayload(json, '测评解析报告 转map 失败', '解析报告参数为空, 无法查看');
+    if (!map) return;
     const studentCode = str(map.studentCode);
     const studyId = str(map.studyId);
     const phone = str(map.phone);
@@ -244,7 +251,7 @@ export class IMBizService implements BizServiceInterface {
       query = new URLSearchParams({ studentCode, appSource, studyId, phone, app: '1' });
     }
     bridgeLog(`跳转wgt测评解析报告：${query}`);
-    await IMAndroidIosPlugin.openUniApp(`${page}?${new URLSearchParams({ token: currentToken() })}&${query}`);
+    await openWithSession(page, query);
   }
 
   async addCalendarTips(remindName: string, begin: string, end: string): Promise<void> {

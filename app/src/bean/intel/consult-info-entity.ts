@@ -1,5 +1,7 @@
 import { field, type RecordOf, record } from '../../generated/json/base/record.ts';
+import { matterHeadFields } from './matter-fields.ts';
 import { b, i, raw, t } from './opt.ts';
+import { auditFields } from './plan-fields.ts';
 
 export const ConsultInfoCityMatterButtonFlag = record('ConsultInfoCityMatterButtonFlag', {
   infoButton: b(),
@@ -9,33 +11,15 @@ export const ConsultInfoCityMatterButtonFlag = record('ConsultInfoCityMatterButt
 });
 export type ConsultInfoCityMatterButtonFlag = RecordOf<typeof ConsultInfoCityMatterButtonFlag>;
 
-/** A consulting invitation. */
+/** A consulting invitation; its `id` is the invitation (task) id sent when its state changes. */
 export const ConsultInfoEntity = record('ConsultInfoEntity', {
-  /** The invitation (task) id sent when its state changes. */
-  id: t(),
-  matterNo: t(),
-  matterName: t(),
-  planId: t(),
-  planName: t(),
-  stageId: t(),
-  stageName: t(),
-  description: t(),
-  matterStatus: i(),
-  dicMatterTypeId: t(),
-  dicMatterTypeName: t(),
-  dicUrgencyId: t(),
-  dicUrgencyName: t(),
+  ...matterHeadFields(),
   dicMatterMarkId: t(),
   isAttachment: i(),
   beginTime: t(),
   endTime: t(),
   introduce: t(),
-  createBy: t(),
-  createById: t(),
-  createTime: t(),
-  updateBy: t(),
-  updateById: t(),
-  updateTime: t(),
+  ...auditFields(),
   matterTempId: t(),
   /** "0" to "12": chooses the card's buttons. */
   sopStatusCode: t(),

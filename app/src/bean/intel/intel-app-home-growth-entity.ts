@@ -1,5 +1,6 @@
 import { type RecordOf, record } from '../../generated/json/base/record.ts';
 import { b, i, raw, t } from './opt.ts';
+import { auditFields } from './plan-fields.ts';
 
 /** One growth matter of the intelligence home. */
 export const IntelAppHomeGrowthEntity = record('IntelAppHomeGrowthEntity', {
@@ -20,12 +21,7 @@ export const IntelAppHomeGrowthEntity = record('IntelAppHomeGrowthEntity', {
   isAttachment: i(),
   beginTime: t(),
   endTime: t(),
-  createBy: t(),
-  createById: t(),
-  createTime: t(),
-  updateBy: t(),
-  updateById: t(),
-  updateTime: t(),
+  ...auditFields(),
   delFlag: i(),
   matterTempId: t(),
   day: i(),

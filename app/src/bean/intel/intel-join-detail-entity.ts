@@ -1,10 +1,8 @@
 import { field, type RecordOf, record } from '../../generated/json/base/record.ts';
 import { d, i, t } from './opt.ts';
 
-/** The keys of a rating as attendance and training rows carry it. */
-export const commentScoreFields = () => ({
-  id: t(),
-  scoreObjectId: t(),
+/** A rating's rater, scores (1 to 5), potential counts and time, after its id and rated object. */
+export const ratingFields = () => ({
   userId: t(),
   userName: t(),
   clubName: t(),
@@ -16,6 +14,13 @@ export const commentScoreFields = () => ({
   potentialClubCount: i(),
   potentialPartnerCount: i(),
   createTime: t(),
+});
+
+/** The keys of a rating as attendance and training rows carry it. */
+export const commentScoreFields = () => ({
+  id: t(),
+  scoreObjectId: t(),
+  ...ratingFields(),
 });
 
 export const IntelJoinDetailCommentScoreVo = record('IntelJoinDetailCommentScoreVo', commentScoreFields());

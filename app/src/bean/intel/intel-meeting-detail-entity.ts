@@ -1,5 +1,6 @@
 import { type RecordOf, record } from '../../generated/json/base/record.ts';
 import { i, raw, t } from './opt.ts';
+import { auditFields } from './plan-fields.ts';
 
 /** The schedule entry of one meeting day. */
 export const IntelMeetingDetailEntity = record('IntelMeetingDetailEntity', {
@@ -18,12 +19,7 @@ export const IntelMeetingDetailEntity = record('IntelMeetingDetailEntity', {
   contentAttachmentUrls: t(),
   meetingLink: t(),
   playbackLink: t(),
-  createBy: t(),
-  createById: t(),
-  createTime: t(),
-  updateBy: t(),
-  updateById: t(),
-  updateTime: t(),
+  ...auditFields(),
   delFlag: i(),
 });
 export type IntelMeetingDetailEntity = RecordOf<typeof IntelMeetingDetailEntity>;

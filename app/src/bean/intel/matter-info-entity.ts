@@ -1,4 +1,5 @@
 import { field, type RecordOf, record } from '../../generated/json/base/record.ts';
+import { matterFields } from './matter-fields.ts';
 import { b, i, raw, t } from './opt.ts';
 
 /** One participant's row of a matter. */
@@ -23,29 +24,7 @@ export type MatterInfoMatterUserVos = RecordOf<typeof MatterInfoMatterUserVos>;
 
 /** The full detail of one matter. */
 export const MatterInfoEntity = record('MatterInfoEntity', {
-  id: t(),
-  matterNo: t(),
-  matterName: t(),
-  planId: t(),
-  planName: t(),
-  stageId: t(),
-  stageName: t(),
-  description: t(),
-  matterStatus: i(),
-  dicMatterTypeId: t(),
-  dicMatterTypeName: t(),
-  dicUrgencyId: t(),
-  dicUrgencyName: t(),
-  isAttachment: i(),
-  beginTime: t(),
-  endTime: t(),
-  createBy: t(),
-  createById: t(),
-  createByAvatar: t(),
-  createTime: t(),
-  updateBy: t(),
-  updateById: t(),
-  updateTime: t(),
+  ...matterFields(),
   matterTempId: t(),
   trainLink: t(),
   trainTime: t(),

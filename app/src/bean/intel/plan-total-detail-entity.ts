@@ -1,4 +1,5 @@
 import { field, type RecordOf, record } from '../../generated/json/base/record.ts';
+import { matterFields } from './matter-fields.ts';
 import { auditFields, planFields } from './plan-fields.ts';
 import { i, raw, t } from './opt.ts';
 
@@ -24,29 +25,7 @@ export type PlanTotalDetailStageInfoVosMatterInfoVosMatterUserVos = RecordOf<
 
 /** One matter of a stage. */
 export const PlanTotalDetailStageInfoVosMatterInfoVos = record('PlanTotalDetailStageInfoVosMatterInfoVos', {
-  id: t(),
-  matterNo: t(),
-  matterName: t(),
-  planId: t(),
-  planName: t(),
-  stageId: t(),
-  stageName: t(),
-  description: t(),
-  matterStatus: i(),
-  dicMatterTypeId: t(),
-  dicMatterTypeName: t(),
-  dicUrgencyId: t(),
-  dicUrgencyName: t(),
-  isAttachment: i(),
-  beginTime: t(),
-  endTime: t(),
-  createBy: t(),
-  createById: t(),
-  createByAvatar: t(),
-  createTime: t(),
-  updateBy: t(),
-  updateById: t(),
-  updateTime: t(),
+  ...matterFields(),
   totalSchedule: i(),
   commentNum: i(),
   matterUserVos: field.list(PlanTotalDetailStageInfoVosMatterInfoVosMatterUserVos).optional(),

@@ -56,7 +56,10 @@ class TabBoundary extends Component<{ tab: TabDescriptor; children: ReactNode },
   }
 
   override componentDidCatch(error: unknown): void {
-    console.log(`[BasePage] tab ${this.props.tab.tabId} failed: `, error instanceof Error ? error.message : String(error));
+    console.log(
+      `[BasePage] tab ${this.props.tab.tabId} failed: `,
+      error instanceof Error ? error.message : String(error),
+    );
   }
 
   override render(): ReactNode {

@@ -270,27 +270,9 @@ export const LoginPage = observer(function LoginPage(_: PageProps) {
             }}
           />
         </div>
-        <div style={{ overflow: 'hidden' }}>
-          <div
-            style={{
-              display: 'flex',
-              width: '200%',
-              transform: `translateX(${-50 * p}%)`,
-              transition: 'transform 300ms linear',
-            }}
-          >
-            <div
-              style={{ width: '50%', padding: '22px 20px 18px', boxSizing: 'border-box' }}
-              aria-hidden={p !== 0}
-            >
-              {p === 0 && <SmsTab c={c} />}
-            </div>
-            <div
-              style={{ width: '50%', padding: '22px 20px 18px', boxSizing: 'border-box' }}
-              aria-hidden={p !== 1}
-            >
-              {p === 1 && <PwdTab c={c} />}
-            </div>
+        <div>
+          <div key={p} style={{ padding: '22px 20px 18px' }}>
+            {p === 0 ? <SmsTab c={c} /> : <PwdTab c={c} />}
           </div>
           <div style={{ padding: '0 20px 20px' }}>
             <CheckPart c={c} />

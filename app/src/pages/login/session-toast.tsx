@@ -8,7 +8,17 @@ export function showLastingSuccess(message: string, ms = 3000): void {
   const handle = overlays.show(
     'toast',
     () => (
-      <div style={{ position: 'absolute', left: 0, right: 0, top: '18%', display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}>
+      <div
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          top: '18%',
+          display: 'flex',
+          justifyContent: 'center',
+          pointerEvents: 'none',
+        }}
+      >
         <div
           data-toast="session-success"
           style={{

@@ -1,31 +1,19 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ConvType, KitChatModelTools } from '../business-logic/separate-models/chat-model-tools.ts';
 import { KitSettingModel } from '../business-logic/view-models/setting-model.ts';
 import { KitThemeViewModel } from '../business-logic/view-models/theme-view-model.ts';
-import { fakeSdk } from '../test/fake-sdk.ts';
+import { useFakeSdkPerTest } from '../test/fake-sdk.ts';
 import { ChatKitScreenUtils, DeviceType } from '../ui/utils/screen-utils.ts';
 import { ConversationService } from './conversation/conversation-service.ts';
 import { FriendshipServices } from './friendship/friendship-services.ts';
 import { GroupServices } from './group/group-services.ts';
-import { KitImSdkHolder } from './kit-im-sdk.ts';
 import { kitPlatform } from './kit-platform.ts';
 import { serviceLocator } from './service-locator.ts';
 import { ChatKitCore } from './setup-service-locator.ts';
 
 describe('conversation, group and friendship services', () => {
-  const sdk = fakeSdk();
-  const handler = vi.fn();
+  const { sdk, handler } = useFakeSdkPerTest();
   const reports = () => handler.mock.calls.map((c) => c[0]);
-
-  beforeEach(() => {
-    vi.useFakeTimers();
-    KitImSdkHolder.set(sdk);
-    sdk.calls.length = 0;
-    for (const k of Object.keys(sdk.answers)) delete sdk.answers[k as keyof typeof sdk.answers];
-    ChatKitCore.getInstance().onCallback = handler;
-    handler.mockClear();
-  });
-  afterEach(() => vi.useRealTimers());
 
   it('answers 0 unread after an SDK failure and reports once', async () => {
     sdk.answers['conversation.getTotalUnread'] = () => ({ code: 6014, desc: 'not logged in' });

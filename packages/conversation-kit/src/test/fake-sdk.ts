@@ -1,8 +1,9 @@
 // A scripted IM SDK for the kit's unit tests.
 
 import type { ImOperationName, ImResult } from '@qhh/im-sdk';
-import { vi } from 'vitest';
-import type { KitImSdk } from '../data-services/kit-im-sdk.ts';
+import { afterEach, beforeEach, type Mock, vi } from 'vitest';
+import { KitImSdkHolder, type KitImSdk } from '../data-services/kit-im-sdk.ts';
+import { ChatKitCore } from '../data-services/setup-service-locator.ts';
 
 export type FakeSdk = KitImSdk & {
   answers: Partial<Record<ImOperationName, (req: unknown) => ImResult<unknown>>>;
@@ -54,4 +55,23 @@ export function fakeSdk(overrides: Partial<KitImSdk> = {}): FakeSdk {
     ...overrides,
   };
   return sdk;
+}
+
+/**
+ * For a suite of service tests: one fake SDK, installed before each test with its calls and answers
+ * cleared, fake timers, and a fresh spy as the kit's callback.
+ */
+export function useFakeSdkPerTest(): { sdk: FakeSdk; handler: Mock } {
+  const sdk = fakeSdk();
+  const handler = vi.fn();
+  beforeEach(() => {
+    vi.useFakeTimers();
+    KitImSdkHolder.set(sdk);
+    sdk.calls.length = 0;
+    for (const k of Object.keys(sdk.answers)) delete sdk.answers[k as keyof typeof sdk.answers];
+    ChatKitCore.getInstance().onCallback = handler;
+    handler.mockClear();
+  });
+  afterEach(() => vi.useRealTimers());
+  return { sdk, handler };
 }

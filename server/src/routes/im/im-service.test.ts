@@ -426,6 +426,26 @@ describe('groups', () => {
     expect(processed).toEqual([true]);
     expect((await dave.groupManager.getJoinedGroupList()).data?.map((g) => g.groupID)).toContain(groupID);
   });
+
+  it('refuses a join application once, without adding the applicant', async () => {
+    const alice = await loggedIn('u_alice');
+    const carol = await loggedIn('u_carol');
+    const groupID = (
+      await alice.groupManager.createGroup({ groupType: 'Public', groupName: '家长会', addOpt: 1 })
+    ).data as string;
+    const processed: boolean[] = [];
+    await carol.groupManager.addGroupListener({ onApplicationProcessed: (_g, _op, ok) => processed.push(ok) });
+    expect((await carol.groupManager.joinGroup({ groupID, message: '' })).code).toBe(0);
+    const app = await until(
+      async () => (await alice.groupManager.getGroupApplicationList()).data?.groupApplicationList,
+    );
+    const handle = { groupID, fromUser: 'u_carol', toUser: '', addTime: app[0].addTime as number, type: 0 };
+    expect((await alice.groupManager.refuseGroupApplication(handle)).code).toBe(0);
+    await until(() => processed.length === 1);
+    expect(processed).toEqual([false]);
+    expect((await carol.groupManager.getJoinedGroupList()).data?.map((g) => g.groupID)).not.toContain(groupID);
+    expect((await alice.groupManager.refuseGroupApplication(handle)).code).toBe(6002);
+  });
 });
 
 describe('friends, search, translation and media', () => {

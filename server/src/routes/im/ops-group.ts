@@ -8,7 +8,7 @@ import type {
   ImMessage,
 } from '@qhh/im-sdk';
 import { bool, id, ids, int, obj, optInt, optStr, str, strList, strMap } from './check.ts';
-import type { OpHandlers } from './ops.ts';
+import type { OpHandler, OpHandlers } from './ops.ts';
 import { newMsgID, postMessage } from './ops-message.ts';
 import { type GroupInfoFields, type GroupRow, ImError, type ImService, type MemberRow } from './service.ts';
 
@@ -117,6 +117,31 @@ function findApplication(svc: ImService, req: Record<string, unknown>) {
     .get(groupID, fromUser, addTime) as { id: number; group_id: string; from_user: string } | undefined;
   if (!row) throw new ImError(6002, 'application not found or handled');
   return row;
+}
+
+/** A manager accepts (result 1, joining the applicant) or refuses (result 2) a pending application. */
+function handleApplication(
+  svc: ImService,
+  me: string,
+  req: Parameters<OpHandler<'group.acceptApplication'>>[2],
+  agree: boolean,
+): ReturnType<OpHandler<'group.acceptApplication'>> {
+  const app = findApplication(svc, req as Record<string, unknown>);
+  requireManager(svc, svc.requireGroup(app.group_id).group_id, me);
+  const reason = optStr(req.reason, 'reason', 500) ?? '';
+  svc.db
+    .prepare(
+      'UPDATE im_group_applications SET handle_status = 2, handle_result = ?, handle_msg = ? WHERE id = ?',
+    )
+    .run(agree ? 1 : 2, reason, app.id);
+  if (agree && !svc.member(app.group_id, app.from_user)) join(svc, app.group_id, app.from_user);
+  svc.emit(app.from_user, 'group.applicationProcessed', {
+    groupID: app.group_id,
+    opUser: svc.memberInfo(me, app.from_user, app.group_id),
+    isAgreeJoin: agree,
+    opReason: reason,
+  });
+  return { code: 0, desc: 'ok' };
 }
 
 export const groupOps: OpHandlers = {
@@ -520,42 +545,9 @@ export const groupOps: OpHandlers = {
     };
   },
 
-  'group.acceptApplication': (svc, me, req) => {
-    const app = findApplication(svc, req as Record<string, unknown>);
-    requireManager(svc, svc.requireGroup(app.group_id).group_id, me);
-    const reason = optStr(req.reason, 'reason', 500) ?? '';
-    svc.db
-      .prepare(
-        'UPDATE im_group_applications SET handle_status = 2, handle_result = 1, handle_msg = ? WHERE id = ?',
-      )
-      .run(reason, app.id);
-    if (!svc.member(app.group_id, app.from_user)) join(svc, app.group_id, app.from_user);
-    svc.emit(app.from_user, 'group.applicationProcessed', {
-      groupID: app.group_id,
-      opUser: svc.memberInfo(me, app.from_user, app.group_id),
-      isAgreeJoin: true,
-      opReason: reason,
-    });
-    return { code: 0, desc: 'ok' };
-  },
+  'group.acceptApplication': (svc, me, req) => handleApplication(svc, me, req, true),
 
-  'group.refuseApplication': (svc, me, req) => {
-    const app = findApplication(svc, req as Record<string, unknown>);
-    requireManager(svc, svc.requireGroup(app.group_id).group_id, me);
-    const reason = optStr(req.reason, 'reason', 500) ?? '';
-    svc.db
-      .prepare(
-        'UPDATE im_group_applications SET handle_status = 2, handle_result = 2, handle_msg = ? WHERE id = ?',
-      )
-      .run(reason, app.id);
-    svc.emit(app.from_user, 'group.applicationProcessed', {
-      groupID: app.group_id,
-      opUser: svc.memberInfo(me, app.from_user, app.group_id),
-      isAgreeJoin: false,
-      opReason: reason,
-    });
-    return { code: 0, desc: 'ok' };
-  },
+  'group.refuseApplication': (svc, me, req) => handleApplication(svc, me, req, false),
 
   'group.searchGroups': (svc, me, req) => {
     const p = obj(req.searchParam, 'searchParam');

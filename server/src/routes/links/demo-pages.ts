@@ -122,7 +122,7 @@ export function meetingPage(): string {
     '在线课堂',
     `<main style="background:#111;min-height:100vh;color:#eee;padding:24px">
 <h1 style="font-size:20px">在线课堂</h1><p class="muted" style="color:#aaa">老师正在讲解：分数的加减法</p>
-<div style="height:200px;border-radius:12px;background:#222;display:flex;align-items:center;justify-content:center;margin:16px 0">📺 课堂画面</div>
+<div style="height:200px;border-radius:12px;background:#222;display:flex;align-items:center;justify-content:center;margin:16px 0">课堂画面</div>
 <div class="grid"><button onclick="send('leave')">离开课堂</button><button onclick="send('Kick_Out_By_Self')">模拟被挤下线</button></div>
 <p class="muted" id="state" style="color:#aaa"></p></main>`,
     `window.flutterLeaveClass = function(){ document.getElementById('state').textContent = '正在离开课堂…'; send('leave'); };`,

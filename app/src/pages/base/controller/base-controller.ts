@@ -155,8 +155,10 @@ export class BaseController extends Controller implements SatisfactionHost {
 
   private indexAfterLayoutChange(tabId: string): number {
     if (!tabId) return 0;
-    const i = this.tabs.findIndex((t) => t.tabId === tabId);
-    return i < 0 ? 0 : i;
+    return Math.max(
+      0,
+      this.tabs.findIndex((t) => t.tabId === tabId),
+    );
   }
 
   onEvent(e: EventUtils): void {

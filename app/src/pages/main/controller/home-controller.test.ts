@@ -140,6 +140,16 @@ describe('statistics and identity', () => {
     expect(c.roseChartList).toEqual([]);
   });
 
+  test('logout clears what the previous account saw', async () => {
+    replies['/yx/qhh/statistic/basic'] = { incomeAmount: '5' };
+    const c = new HomeController();
+    c.pendingList = [{ id: 'x' }];
+    await c.getStatisticBasic(1, false);
+    c.onInitData();
+    expect(c.pendingList).toEqual([]);
+    expect(c.statistics.incomeAmount).toBe('0');
+  });
+
   test('a partner sends no distribution request; updateCurrentRole ignores a role not held', async () => {
     const c = new HomeController();
     c.updateSelfData();

@@ -392,8 +392,14 @@ export class HomeController extends Controller {
     if (jumpUrl !== '') await deps.nav.openUniApp(this.withSession(jumpUrl));
   }
 
+  /** At logout: nothing of the previous account stays on the tab. */
   onInitData(): void {
     this.pendingList = [];
+    this.statistics = blankStatistics();
+    this.statisticsVersion++;
+    this.roseChartList = [];
+    this.hasLive = false;
+    this.myStudentSwitchOpen = false;
   }
 
   /** A server jump address with the session appended, as the mini-program pages expect it. */

@@ -39,6 +39,12 @@ const EVENT_COLORS: Record<string, string> = {
   上课填写: '#FFF6DD',
 };
 
+const CARD_COLORS: Record<string, string> = {
+  素材圈: 'linear-gradient(135deg, #fff0e8, #ffe2d2)',
+  成长中心: 'linear-gradient(135deg, #e6f7ef, #d2f1e3)',
+  晨屿商城: 'linear-gradient(135deg, #e8f1ff, #d8e7ff)',
+};
+
 /** Width of one event card when n share a row: 15 margins at the sides and gaps of 5. */
 export function eventCardWidth(screenWidth: number, n: number): number {
   const k = Math.max(n, 1);
@@ -102,12 +108,14 @@ function PictureCard({ name, wide, onTap }: { name: string; wide?: boolean; onTa
       className="home-picture-card"
       data-testid={`home-card-${name}`}
       onClick={() => onTap(name)}
-      style={{
-        width,
-        height,
-        backgroundImage: `url("${asset(`assets/images/home/card_${name}.png`, ' ')}")`,
-      }}
+      style={{ width, height, background: CARD_COLORS[name] }}
     >
+      <img
+        className="home-picture-pic"
+        src={asset(`assets/images/home/card_${name}.png`, name.slice(0, 2))}
+        alt=""
+        style={{ height: Math.min(height * 0.7, s(64)) }}
+      />
       <span className="home-picture-title" style={{ fontSize: s(17) }}>
         {name}
       </span>

@@ -115,7 +115,6 @@ describe('update notice', () => {
   test('taps within 1 s start one download; an error resets; closing stops the install', async () => {
     const errors: string[] = [];
     bindHomeDeps({ ui: { ...homeDeps.ui, errorToast: (m) => errors.push(m) } });
-    const starts: FileDownloader['download'][] = [];
     const runs: Parameters<FileDownloader['download']>[3][] = [];
     updatePlatform.downloader = {
       download: (_u, _f, _s, cb) => {
@@ -150,7 +149,6 @@ describe('update notice', () => {
     await act(async () => runs[1].onDone('/x/app.apk'));
     expect(installs).toEqual([]);
     expect(overlays.isOpen('dialog')).toBe(false);
-    void starts;
   });
 });
 

@@ -1,24 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeSdk } from '../../test/fake-sdk.ts';
+import { describe, expect, it, vi } from 'vitest';
+import { useFakeSdkPerTest } from '../../test/fake-sdk.ts';
 import { ChatKitCallbackType } from '../core/chat-kit-callback.ts';
-import { KitImSdkHolder } from '../kit-im-sdk.ts';
-import { ChatKitCore } from '../setup-service-locator.ts';
 import { serviceLocator } from '../service-locator.ts';
 import { MessageService } from './message-service.ts';
 
 describe('MessageServiceImpl', () => {
-  const sdk = fakeSdk();
-  const handler = vi.fn();
-
-  beforeEach(() => {
-    vi.useFakeTimers();
-    KitImSdkHolder.set(sdk);
-    sdk.calls.length = 0;
-    for (const k of Object.keys(sdk.answers)) delete sdk.answers[k as keyof typeof sdk.answers];
-    ChatKitCore.getInstance().onCallback = handler;
-    handler.mockClear();
-  });
-  afterEach(() => vi.useRealTimers());
+  const { sdk, handler } = useFakeSdkPerTest();
 
   it('retries a failed read mark once 500 ms later and reports nothing when it then succeeds', async () => {
     let n = 0;

@@ -1,5 +1,5 @@
 import type { ImAdvancedMsgListener } from '@qhh/im-sdk/listeners.ts';
-import type { ImHistoryGetType, ImGroupReadMemberFilter } from '@qhh/im-sdk/operations.ts';
+import type { ImGroupReadMemberFilter, ImRequestOf } from '@qhh/im-sdk/operations.ts';
 import type {
   ImMessage,
   ImMessageListResult,
@@ -129,14 +129,9 @@ export class MessageServiceImpl {
     );
   }
 
-  async getHistoryMessageListWithComplete(args: {
-    count: number;
-    getType: ImHistoryGetType;
-    userID?: string;
-    groupID?: string;
-    lastMsgSeq?: number;
-    lastMsgID?: string;
-  }): Promise<ImMessageListResult | undefined> {
+  async getHistoryMessageListWithComplete(
+    args: ImRequestOf<'message.getHistory'>,
+  ): Promise<ImMessageListResult | undefined> {
     const res = await this.sdk.call('message.getHistory', { ...args, lastMsgSeq: args.lastMsgSeq ?? -1 });
     return dataOrNone(this.core, res);
   }
