@@ -434,16 +434,19 @@ describe('groups', () => {
       await alice.groupManager.createGroup({ groupType: 'Public', groupName: '家长会', addOpt: 1 })
     ).data as string;
     const processed: boolean[] = [];
-    await carol.groupManager.addGroupListener({ onApplicationProcessed: (_g, _op, ok) => processed.push(ok) });
+    await carol.groupManager.addGroupListener({
+      onApplicationProcessed: (_g, _op, ok) => processed.push(ok),
+    });
     expect((await carol.groupManager.joinGroup({ groupID, message: '' })).code).toBe(0);
-    const app = await until(
-      async () => (await alice.groupManager.getGroupApplicationList()).data?.groupApplicationList,
-    );
-    const handle = { groupID, fromUser: 'u_carol', toUser: '', addTime: app[0].addTime as number, type: 0 };
+    const list = await alice.groupManager.getGroupApplicationList();
+    const app = list.data?.groupApplicationList.find((a) => a.groupID === groupID);
+    const handle = { groupID, fromUser: 'u_carol', toUser: '', addTime: app?.addTime as number, type: 0 };
     expect((await alice.groupManager.refuseGroupApplication(handle)).code).toBe(0);
     await until(() => processed.length === 1);
     expect(processed).toEqual([false]);
-    expect((await carol.groupManager.getJoinedGroupList()).data?.map((g) => g.groupID)).not.toContain(groupID);
+    expect((await carol.groupManager.getJoinedGroupList()).data?.map((g) => g.groupID)).not.toContain(
+      groupID,
+    );
     expect((await alice.groupManager.refuseGroupApplication(handle)).code).toBe(6002);
   });
 });
