@@ -554,4 +554,25 @@ describe('calls', () => {
       6001,
     );
   });
+
+  it('lets only the inviter cancel or time out, only an invitee accept or reject, and only once', async () => {
+    const alice = await loggedIn('u_alice');
+    const bob = await loggedIn('u_bob');
+    const got: ImMessage[] = [];
+    await alice.messageManager.addAdvancedMsgListener({ onRecvNewMessage: (m) => got.push(m) });
+    const inv = await alice.signalingManager.invite({ invitee: 'u_bob', data: '{}', timeout: 30 });
+    const step = { inviteID: inv.data as string, data: '{}' };
+    expect((await bob.signalingManager.cancel(step)).code).toBe(10007);
+    expect((await bob.signalingManager.timeout(step)).code).toBe(10007);
+    expect((await alice.signalingManager.accept(step)).code).toBe(10007);
+    expect((await alice.signalingManager.reject(step)).code).toBe(10007);
+    expect((await bob.signalingManager.accept(step)).code).toBe(0);
+    await until(() => got.length === 1);
+    expect(JSON.parse(got[0].customElem?.data ?? '{}')).toMatchObject({
+      inviteID: step.inviteID,
+      actionType: 3,
+    });
+    expect((await bob.signalingManager.reject(step)).code).toBe(6001);
+    expect((await alice.signalingManager.cancel(step)).code).toBe(6001);
+  });
 });

@@ -2,7 +2,7 @@
 // record ({inviteID, groupID, inviter, inviteeList, data, timeout, actionType, businessID, ...}),
 // which the chat shows as a call record.
 
-import type { ImSignalingInfo } from '@qhh/im-sdk';
+import type { ImResult, ImSignalingInfo } from '@qhh/im-sdk';
 import { bool, id, ids, obj, optInt, str } from './check.ts';
 import type { OpHandlers } from './ops.ts';
 import { newMsgID, postMessage } from './ops-message.ts';
@@ -85,6 +85,28 @@ function create(svc: ImService, me: string, groupID: string, invitees: string[],
   return signal(svc, inviteID);
 }
 
+/**
+ * Ends a pending invitation with `state`, for its inviter or for one of its invitees (`by`), and
+ * writes the step's record into the chat.
+ */
+function endInvitation(
+  svc: ImService,
+  me: string,
+  req: { inviteID?: unknown; data?: unknown },
+  by: 'inviter' | 'invitee',
+  denied: string,
+  state: string,
+  action: number,
+): ImResult<undefined> {
+  const s = signal(svc, req.inviteID);
+  const allowed = by === 'inviter' ? s.inviter === me : (JSON.parse(s.invitees) as string[]).includes(me);
+  if (!allowed) throw new ImError(10007, denied);
+  if (s.state !== 'inviting') throw new ImError(6001, 'the invitation is over');
+  setState(svc, s, state);
+  write(svc, me, s, action, parsedCallData(req.data));
+  return { code: 0, desc: 'ok' };
+}
+
 export const signalingOps: OpHandlers = {
   'signaling.invite': (svc, me, req) => {
     const invitee = svc.requireAccount(id(req.invitee, 'invitee'));
@@ -106,41 +128,17 @@ export const signalingOps: OpHandlers = {
     return { code: 0, desc: 'ok', data: s.invite_id };
   },
 
-  'signaling.cancel': (svc, me, req) => {
-    const s = signal(svc, req.inviteID);
-    if (s.inviter !== me) throw new ImError(10007, 'only the inviter may cancel');
-    if (s.state !== 'inviting') throw new ImError(6001, 'the invitation is over');
-    setState(svc, s, 'cancelled');
-    write(svc, me, s, ACTION.cancel, parsedCallData(req.data));
-    return { code: 0, desc: 'ok' };
-  },
+  'signaling.cancel': (svc, me, req) =>
+    endInvitation(svc, me, req, 'inviter', 'only the inviter may cancel', 'cancelled', ACTION.cancel),
 
-  'signaling.accept': (svc, me, req) => {
-    const s = signal(svc, req.inviteID);
-    if (!(JSON.parse(s.invitees) as string[]).includes(me)) throw new ImError(10007, 'not invited');
-    if (s.state !== 'inviting') throw new ImError(6001, 'the invitation is over');
-    setState(svc, s, 'accepted');
-    write(svc, me, s, ACTION.accept, parsedCallData(req.data));
-    return { code: 0, desc: 'ok' };
-  },
+  'signaling.accept': (svc, me, req) =>
+    endInvitation(svc, me, req, 'invitee', 'not invited', 'accepted', ACTION.accept),
 
-  'signaling.reject': (svc, me, req) => {
-    const s = signal(svc, req.inviteID);
-    if (!(JSON.parse(s.invitees) as string[]).includes(me)) throw new ImError(10007, 'not invited');
-    if (s.state !== 'inviting') throw new ImError(6001, 'the invitation is over');
-    setState(svc, s, 'rejected');
-    write(svc, me, s, ACTION.reject, parsedCallData(req.data));
-    return { code: 0, desc: 'ok' };
-  },
+  'signaling.reject': (svc, me, req) =>
+    endInvitation(svc, me, req, 'invitee', 'not invited', 'rejected', ACTION.reject),
 
-  'signaling.timeout': (svc, me, req) => {
-    const s = signal(svc, req.inviteID);
-    if (s.inviter !== me) throw new ImError(10007, 'only the inviter reports a time-out');
-    if (s.state !== 'inviting') throw new ImError(6001, 'the invitation is over');
-    setState(svc, s, 'timeout');
-    write(svc, me, s, ACTION.timeout, parsedCallData(req.data));
-    return { code: 0, desc: 'ok' };
-  },
+  'signaling.timeout': (svc, me, req) =>
+    endInvitation(svc, me, req, 'inviter', 'only the inviter reports a time-out', 'timeout', ACTION.timeout),
 
   'signaling.hangup': (svc, me, req) => {
     const s = signal(svc, req.inviteID);
