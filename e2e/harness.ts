@@ -44,7 +44,10 @@ export interface Harness {
 }
 
 /** `launchArgs`: extra Chromium switches (for example the fake media device flags). */
-export async function startHarness(env: Record<string, string> = {}, launchArgs: string[] = []): Promise<Harness> {
+export async function startHarness(
+  env: Record<string, string> = {},
+  launchArgs: string[] = [],
+): Promise<Harness> {
   const settings = {
     ...settingsFromEnv({ ...process.env, ...env }),
     dbPath: ':memory:',

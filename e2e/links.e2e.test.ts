@@ -4,7 +4,10 @@ import { type Harness, shot, startHarness } from './harness.ts';
 
 let h: Harness;
 beforeAll(async () => {
-  h = await startHarness({}, ['--use-fake-device-for-media-stream', '--autoplay-policy=no-user-gesture-required']);
+  h = await startHarness({}, [
+    '--use-fake-device-for-media-stream',
+    '--autoplay-policy=no-user-gesture-required',
+  ]);
 });
 afterAll(async () => h?.close());
 
@@ -37,19 +40,31 @@ async function login(page: Page, mobile: string): Promise<void> {
 }
 
 /** Answers the start-up prompts (notification permission, advertisements) so they stay out of the way. */
-async function settle(page: Page): Promise<void> {
-  const until = Date.now() + 3000;
+async function settle(page: Page, ms = 3000): Promise<void> {
+  const until = Date.now() + ms;
   while (Date.now() < until) {
     const later = page.getByRole('button', { name: '暂不开启' });
     if (await later.isVisible().catch(() => false)) await later.click().catch(() => {});
     const close = page.locator('[data-overlay] [aria-label="关闭"]');
-    if (await close.first().isVisible().catch(() => false)) await close.first().click().catch(() => {});
+    if (
+      await close
+        .first()
+        .isVisible()
+        .catch(() => false)
+    )
+      await close
+        .first()
+        .click()
+        .catch(() => {});
     await page.waitForTimeout(200);
   }
 }
 
 const sendNative = (page: Page, method: string, args: unknown) =>
-  page.evaluate(([m, a]) => window.__native?.send('androidIosBackMeeting', m as string, a), [method, args] as const);
+  page.evaluate(([m, a]) => window.__native?.send('androidIosBackMeeting', m as string, a), [
+    method,
+    args,
+  ] as const);
 
 async function webFrame(page: Page, testId = 'web-view-frame'): Promise<Frame> {
   const el = page.getByTestId(testId).last();
@@ -60,23 +75,38 @@ async function webFrame(page: Page, testId = 'web-view-frame'): Promise<Frame> {
   return frame;
 }
 
-const received = (frame: Frame) => frame.evaluate(() => (window as unknown as { __received: unknown[] }).__received);
+const received = (frame: Frame) =>
+  frame.evaluate(() => (window as unknown as { __received: unknown[] }).__received);
 
 describe('links reach the task center', () => {
   test('popup, banner and IM links open the task center on their tab', async () => {
     const page = await h.newPage();
     await consent(page);
-    await page.evaluate(() => window.__links?.popClick({ popupType: 2, id: 'p1', popupLinkUrl: 'PARTNER-APP://intel/task-center?TAB=DONE' }));
-    await expect.poll(() => page.getByTestId('task-center-tab').last().textContent()).toBe('当前标签：已完成');
+    await page.evaluate(() =>
+      window.__links?.popClick({
+        popupType: 2,
+        id: 'p1',
+        popupLinkUrl: 'PARTNER-APP://intel/task-center?TAB=DONE',
+      }),
+    );
+    await expect
+      .poll(() => page.getByTestId('task-center-tab').last().textContent())
+      .toBe('当前标签：已完成');
     await shot(page, 'links-task-center');
     await page.evaluate(() =>
-      window.__links?.bannerClick({ bannerType: 3, id: 'b1', bannerLinkUrl: 'https://h5.example.test/app/intel/task-center' }),
+      window.__links?.bannerClick({
+        bannerType: 3,
+        id: 'b1',
+        bannerLinkUrl: 'https://h5.example.test/app/intel/task-center',
+      }),
     );
     // the open task center moves to the tab, and a new one opens on it
     await expect.poll(() => page.getByTestId('task-center-tab').last().textContent()).toBe('当前标签：待办');
     await page.evaluate(() => window.__links?.navigateToPage('AnyPage', 'MATTER_TARGET'));
     await expect.poll(() => page.getByTestId('task-center-tab').last().textContent()).toBe('当前标签：目标');
-    expect(await page.evaluate(() => window.__links?.internalLink('https://h5.example.test/other'))).toBe(false);
+    expect(await page.evaluate(() => window.__links?.internalLink('https://h5.example.test/other'))).toBe(
+      false,
+    );
   });
 });
 
@@ -88,6 +118,7 @@ describe('mini-program messages', () => {
     await expect.poll(() => page.getByTestId('tab-2').getAttribute('aria-current')).toBe('page');
     await sendNative(page, 'wgtSendDataToFlutter', { methodName: ' imMessage ' });
     await expect.poll(() => page.getByTestId('tab-5').getAttribute('aria-current')).toBe('page');
+    await settle(page, 1500);
     await sendNative(page, 'wgtSendDataToFlutter', '{"methodName":"goMaterialList","data":"123"}');
     await expect.poll(() => topPage(page)).toBe('MaterialCircleSearchPage');
     expect(await page.getByTestId('placeholder-arg').last().textContent()).toContain('123');
@@ -98,11 +129,17 @@ describe('mini-program messages', () => {
     await page.evaluate(() =>
       Promise.all([
         window.__native?.send('androidIosBackMeeting', 'wgtSendDataToFlutter', '{"methodName":"goAiChat"}'),
-        window.__native?.send('androidIosBackMeeting', 'wgtSendDataToFlutter', '{"data":{"method_name":"goAiChat"}}'),
+        window.__native?.send(
+          'androidIosBackMeeting',
+          'wgtSendDataToFlutter',
+          '{"data":{"method_name":"goAiChat"}}',
+        ),
       ]),
     );
     await expect.poll(() => page.locator('[data-overlay="ai-chat-overlay"]').count()).toBe(1);
-    const calls = await page.evaluate(() => window.__native?.calls.of('openAndroidIos', 'openAiChatOverlay').length);
+    const calls = await page.evaluate(
+      () => window.__native?.calls.of('openAndroidIos', 'openAiChatOverlay').length,
+    );
     expect(calls).toBe(1);
     const frame = await webFrame(page);
     await expect.poll(() => frame.getByTestId('talk').isVisible(), { timeout: 10_000 }).toBe(true);
@@ -120,9 +157,15 @@ describe('mini-program messages', () => {
   test('a brand user gets the refusal for a year report', async () => {
     const page = await h.newPage();
     await login(page, '13800000003');
-    await sendNative(page, 'goFlutterHtml', JSON.stringify({ url: `${h.baseUrl}/links/demo/lesson-feedback/` }));
+    await sendNative(
+      page,
+      'goFlutterHtml',
+      JSON.stringify({ url: `${h.baseUrl}/links/demo/lesson-feedback/` }),
+    );
     await expect.poll(() => topPage(page)).toBe('ScanerResultPage');
-    expect(await page.getByTestId('scan-result-message').textContent()).toBe('请使用合伙人或俱乐部角色身份进行查看');
+    expect(await page.getByTestId('scan-result-message').textContent()).toBe(
+      '请使用合伙人或俱乐部角色身份进行查看',
+    );
     await shot(page, 'links-year-report-refused');
   });
 });
@@ -136,7 +179,10 @@ describe('web container', () => {
     page = await ctx.newPage();
     await login(page, '13800000001');
     const url = `${h.baseUrl}/links/demo/ai-chat/#/aiChat?app=2`;
-    await page.evaluate((u) => window.__links?.openWebView({ url: u, hiddenNav: '1', isTrainingRecommendation: true }), url);
+    await page.evaluate(
+      (u) => window.__links?.openWebView({ url: u, hiddenNav: '1', isTrainingRecommendation: true }),
+      url,
+    );
     await expect.poll(() => page.getByTestId('web-view-loading').isVisible()).toBe(true);
     await shot(page, 'links-web-container-loading');
     await expect.poll(() => page.getByTestId('web-view-loading').count(), { timeout: 10_000 }).toBe(0);
@@ -144,8 +190,12 @@ describe('web container', () => {
     expect(await frame.evaluate(() => location.hash)).toBe('#/aiChat?app=2');
 
     await frame.getByRole('button', { name: '获取登录信息' }).click();
-    await expect.poll(async () => JSON.stringify(await received(frame)), { timeout: 5000 }).toContain('"type":"token"');
-    const token = ((await received(frame)) as { type?: string; data?: { token?: string } }[]).find((m) => m.type === 'token');
+    await expect
+      .poll(async () => JSON.stringify(await received(frame)), { timeout: 5000 })
+      .toContain('"type":"token"');
+    const token = ((await received(frame)) as { type?: string; data?: { token?: string } }[]).find(
+      (m) => m.type === 'token',
+    );
     expect(token?.data?.token?.length ?? 0).toBeGreaterThan(10);
     await frame.getByRole('button', { name: '状态栏高度' }).click();
     await expect.poll(async () => (await received(frame)).includes('0.0')).toBe(true);
@@ -211,9 +261,14 @@ describe('web container', () => {
 
   test('a page of another origin gets no token and no recording', async () => {
     const foreign = h.baseUrl.replace('127.0.0.1', 'localhost');
-    await page.evaluate((u) => window.__links?.openWebView({ url: u, titleName: '外部页面' }), `${foreign}/links/demo/ai-chat/`);
+    await page.evaluate(
+      (u) => window.__links?.openWebView({ url: u, titleName: '外部页面' }),
+      `${foreign}/links/demo/ai-chat/`,
+    );
     const frame = await webFrame(page);
-    await expect.poll(() => frame.getByRole('button', { name: '获取登录信息' }).isVisible(), { timeout: 10_000 }).toBe(true);
+    await expect
+      .poll(() => frame.getByRole('button', { name: '获取登录信息' }).isVisible(), { timeout: 10_000 })
+      .toBe(true);
     await page.waitForTimeout(300);
     await frame.getByRole('button', { name: '获取登录信息' }).click();
     await frame.getByRole('button', { name: '状态栏高度' }).click();
@@ -225,6 +280,48 @@ describe('web container', () => {
     expect(got).not.toContain('recordState');
     expect(await page.getByRole('button', { name: '在浏览器中打开' }).isVisible()).toBe(true);
     await shot(page, 'links-web-container-foreign');
+    await page.goBack();
+    await expect.poll(() => topPage(page)).toBe('BasePage');
+  });
+
+  test('a live-class title offers the report; a training page goes back in its own history first', async () => {
+    await page.evaluate(
+      (u) => window.__links?.openWebView({ url: u, titleName: '直播课堂' }),
+      `${h.baseUrl}/links/demo/lesson-feedback/`,
+    );
+    await expect.poll(() => page.getByRole('button', { name: '举报' }).isVisible()).toBe(true);
+    await shot(page, 'links-web-container-title-bar');
+    await page.getByRole('button', { name: '举报' }).click();
+    await expect
+      .poll(() => visible(page, '举报成功，感谢您的反馈，我们会尽快处理'), { timeout: 4000 })
+      .toBe(true);
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect.poll(() => topPage(page)).toBe('BasePage');
+
+    await page.evaluate(
+      (u) => window.__links?.openWebView({ url: u, hiddenNav: '1', isTrainingRecommendation: true }),
+      `${h.baseUrl}/links/demo/training/`,
+    );
+    const frame = await webFrame(page);
+    await expect.poll(() => page.getByTestId('web-view-loading').count(), { timeout: 10_000 }).toBe(0);
+    await frame.getByRole('button', { name: '下一题' }).click();
+    await frame.getByRole('button', { name: '下一题' }).click();
+    await expect.poll(() => frame.getByTestId('step').textContent()).toBe('第2题');
+    await shot(page, 'links-training-page');
+    await page.waitForTimeout(350);
+    await page.goBack();
+    await expect.poll(() => frame.getByTestId('step').textContent()).toBe('第1题');
+    // a swipe from the left edge goes back once, however far it runs
+    const edge = await page.getByTestId('web-view-edge').boundingBox();
+    if (!edge) throw new Error('no edge');
+    await page.waitForTimeout(350);
+    await page.mouse.move(edge.x + 5, edge.y + 300);
+    await page.mouse.down();
+    for (let dx = 20; dx <= 240; dx += 20) await page.mouse.move(edge.x + 5 + dx, edge.y + 300);
+    await page.mouse.up();
+    await expect.poll(() => frame.getByTestId('step').textContent()).toBe('练习首页');
+    expect(await topPage(page)).toBe('WebViewPage');
+    await page.waitForTimeout(350);
     await page.goBack();
     await expect.poll(() => topPage(page)).toBe('BasePage');
   });
@@ -255,7 +352,9 @@ describe('generic, meeting and plain web pages', () => {
       `${h.baseUrl}/links/demo/data-board/`,
     );
     const frame = await webFrame(page, 'cy-web-frame');
-    await expect.poll(() => page.getByTestId('cy-web-title').textContent(), { timeout: 10_000 }).toBe('数据看板');
+    await expect
+      .poll(() => page.getByTestId('cy-web-title').textContent(), { timeout: 10_000 })
+      .toBe('数据看板');
     await frame.getByRole('button', { name: '空白标题' }).click();
     await page.waitForTimeout(300);
     expect(await page.getByTestId('cy-web-title').textContent()).toBe('数据看板');
@@ -272,14 +371,22 @@ describe('generic, meeting and plain web pages', () => {
     await expect.poll(() => topPage(page)).toBe('BasePage');
     expect(await result).toEqual({ closed: true, url: `${h.baseUrl}/links/demo/data-board/` });
 
-    void page.evaluate((u) => window.__links?.openPage('meeting', { url: u }), `${h.baseUrl}/links/demo/meeting/`);
+    void page.evaluate(
+      (u) => window.__links?.openPage('meeting', { url: u }),
+      `${h.baseUrl}/links/demo/meeting/`,
+    );
     const meeting = await webFrame(page, 'meeting-frame');
-    await expect.poll(() => meeting.getByText('在线课堂').first().isVisible(), { timeout: 10_000 }).toBe(true);
+    await expect
+      .poll(() => meeting.getByText('在线课堂').first().isVisible(), { timeout: 10_000 })
+      .toBe(true);
     await shot(page, 'links-meeting-page');
     await page.goBack();
     await expect.poll(() => topPage(page)).toBe('BasePage');
 
-    void page.evaluate((u) => window.__links?.openPage('meeting', { url: u }), `${h.baseUrl}/links/demo/meeting/`);
+    void page.evaluate(
+      (u) => window.__links?.openPage('meeting', { url: u }),
+      `${h.baseUrl}/links/demo/meeting/`,
+    );
     const meeting2 = await webFrame(page, 'meeting-frame');
     await expect.poll(() => meeting2.getByText('模拟被挤下线').isVisible(), { timeout: 10_000 }).toBe(true);
     await meeting2.getByRole('button', { name: '模拟被挤下线' }).click();
@@ -312,7 +419,9 @@ describe('web-bundle hot update', () => {
       page.evaluate((k) => JSON.parse(localStorage.getItem(`qhh.pref.${k}`) ?? 'null')?.v ?? null, key);
     await expect.poll(() => pref('WGT_VERSION'), { timeout: 10_000 }).toBe('9.1.0');
     expect(await pref('WGT_APPID')).toBe('__UNI__QHH2026');
-    const release = await page.evaluate(() => window.__native?.calls.of('openAndroidIos', 'releaseWgtToRunPath'));
+    const release = await page.evaluate(() =>
+      window.__native?.calls.of('openAndroidIos', 'releaseWgtToRunPath'),
+    );
     expect(release?.[0]?.args).toEqual({ wgtPath: '/wgt/__UNI__QHH2026_9.1.0.wgt', appId: '__UNI__QHH2026' });
   });
 
@@ -328,8 +437,12 @@ describe('web-bundle hot update', () => {
       });
       await login(page, '13800000001');
       await expect.poll(() => downloads, { timeout: 15_000 }).toBe(2);
-      expect(lines.some((l) => l.includes('wgt 下载/校验失败 attempt=1/5') && l.includes('非 ZIP 格式'))).toBe(true);
-      const version = await page.evaluate(() => JSON.parse(localStorage.getItem('qhh.pref.WGT_VERSION') ?? 'null')?.v);
+      expect(
+        lines.some((l) => l.includes('wgt 下载/校验失败 attempt=1/5') && l.includes('非 ZIP 格式')),
+      ).toBe(true);
+      const version = await page.evaluate(
+        () => JSON.parse(localStorage.getItem('qhh.pref.WGT_VERSION') ?? 'null')?.v,
+      );
       expect(version).not.toBe('9.1.0');
       expect(await page.evaluate(() => localStorage.getItem('qhh.pref.WGT_APPID'))).toBeNull();
     } finally {

@@ -69,7 +69,17 @@ describe('mini-program paths', () => {
   test('shareUrl carries no token and no user entries; buyVip has user2Id only', () => {
     signIn();
     const share = HomeNavigator.shareUrl('g1').path;
-    expect(keys(share)).toEqual(['scene', 'type', 'id', 'shareSource', 'app', 'baseUrl', 'distinctId', 'appVersion', 'tempCySource']);
+    expect(keys(share)).toEqual([
+      'scene',
+      'type',
+      'id',
+      'shareSource',
+      'app',
+      'baseUrl',
+      'distinctId',
+      'appVersion',
+      'tempCySource',
+    ]);
     const vip = MineNavigator.buyVip().path;
     expect(params(vip).get('user2Id')).toBe('9007199254740993');
     expect(params(vip).has('userId')).toBe(false);
@@ -94,7 +104,7 @@ describe('mini-program paths', () => {
     expect(HomeNavigator.goodsHJJDetails('g', '').path).not.toContain('storeId');
   });
 
-  test("links: slashes trimmed, own query decoded and re-encoded, never replacing context or token", () => {
+  test('links: slashes trimmed, own query decoded and re-encoded, never replacing context or token', () => {
     signIn();
     const p = MiniProgramPathBuilder.buildMiniProgramPathWithUrl(
       '/pkg/page/?a=1&&flag&token=evil&baseUrl=https%3A%2F%2Fevil.test&n=%E5%BC%A0+1&nickName=Li',

@@ -89,10 +89,16 @@ describe('popup and banner jumps', () => {
 
   test('mini-program links get the banner id and the encoded identity suffix', async () => {
     await AppJumpUtil.jump_popClick({ popupType: 3, id: 'P 1', popupLinkUrl: '/pkg/a?groupActivityId=7' });
-    AppJumpUtil.jump_bannerClick({ bannerType: 2, id: 'B1', bannerLinkUrl: '/Coursedetails/productDetils?id=3' });
+    AppJumpUtil.jump_bannerClick({
+      bannerType: 2,
+      id: 'B1',
+      bannerLinkUrl: '/Coursedetails/productDetils?id=3',
+    });
     await flush();
     const [pop, banner] = opened();
-    expect(pop.startsWith('pkg/a?groupActivityId=7&token=tok%201%262&app=2&nickName=A%26b%3Dc%23d&')).toBe(true);
+    expect(pop.startsWith('pkg/a?groupActivityId=7&token=tok%201%262&app=2&nickName=A%26b%3Dc%23d&')).toBe(
+      true,
+    );
     expect(pop).not.toContain('bannerId');
     expect(pop).toContain('&tempCySource=QHH%23%23ANDROID%23%23APP&distinctId=d1');
     expect(banner.startsWith('Coursedetails/helpProductDetils?id=3&bannerId=B1&token=')).toBe(true);
@@ -115,9 +121,11 @@ describe('shared links', () => {
     new ShareUtils().getShard('Personalcenter/my/parentVipEquity?a=1');
     await flush();
     const p = opened()[0];
-    expect(p.startsWith('Coursedetails/my/parentEquity?a=1&token=tok%201%262&app=2&userCode=C1&parentMemberType=5')).toBe(
-      true,
-    );
+    expect(
+      p.startsWith(
+        'Coursedetails/my/parentEquity?a=1&token=tok%201%262&app=2&userCode=C1&parentMemberType=5',
+      ),
+    ).toBe(true);
     expect(p).toContain('&userId=u9&userCode=C1&identityType=2&role=1');
   });
 
@@ -128,7 +136,11 @@ describe('shared links', () => {
     expect(p.startsWith('Coursedetails/helpProductDetils?scene=s1&type=1&id=g2&token=')).toBe(true);
     const q = new URLSearchParams(p.split('?')[1]);
     expect(q.get('shardInfo')).toBe('null');
-    expect(JSON.parse(q.get('invitationInfo') ?? '')).toEqual({ userId: 's1', invitationCode: '', secCode: '' });
+    expect(JSON.parse(q.get('invitationInfo') ?? '')).toEqual({
+      userId: 's1',
+      invitationCode: '',
+      secCode: '',
+    });
     new ShareUtils().getShard('pages/beingShared/index?scene=s1&type=8&id=g2');
     await flush();
     expect(opened()).toHaveLength(1);

@@ -15,6 +15,8 @@ import {
   WinterLearnReportPage,
   WinterStageLearnReport,
 } from '../navigator/placeholder-pages.tsx';
+import { BasePage } from '../pages/base/base-page.tsx';
+import { LoginPage } from '../pages/login/login-page.tsx';
 import { navigator, type Page } from '../platform/navigator.ts';
 import { AppJumpUtil } from './app-jump-util.ts';
 import { SharedPreferencesUtil } from './shared-preferences-util.ts';
@@ -46,17 +48,14 @@ const ImHomeStandIn = placeholderPage('IMModuleHomePage', '消息');
 export const imBridgeHooks: ImBridgeHooks = {
   openChat: (conversation) => void navigator.push(ChatStandIn, { conversation }),
   openImHomeAlone: () => void navigator.reset(ImHomeStandIn, {}),
-  openMainFrameAlone: () => {
-    // The frame is the root page of this build: going back to it removes everything above.
-    navigator.popUntil(() => false);
-  },
+  openMainFrameAlone: () => navigator.reset(BasePage, {}),
   imMobile: () => {
     throw new Error('ImProjectService.mobile 尚未初始化');
   },
   shareImageToIMFriend: (bytes) => {
     if (!bytes || bytes.length === 0) ToastUtil.showToastText('图片不存在');
   },
-  replaceWithLogin: () => UserOption.toLoginPage(),
+  replaceWithLogin: () => void navigator.replace(LoginPage, {}),
   jumpToUserChat: (userId) => {
     if (!userId) return ToastUtil.showToastText('用户ID不能为空');
     void navigator.push(ChatStandIn, { conversationID: `c2c_${userId}` });

@@ -174,6 +174,24 @@ export class ImProjectService {
     bridgeLog(cb.stackTrace ?? '');
   }
 
+  /** Logs the call kit, then the chat kit in and registers push; false (after a toast) if refused. */
+  private async loginKits(imUserId: string, userSig: string): Promise<boolean> {
+    await callKit.current.login(Number(ImProjectService.sdkAppId), imUserId, userSig);
+    const res = await this.kitCore.login(imUserId, userSig);
+    if (res.code !== 0) {
+      bridgePlatform.current.toast(res.desc);
+      return false;
+    }
+    await pushHooks.current.regPush(imUserId);
+    return true;
+  }
+
+  /** Records the logged-in account and loads its chat role list a second later. */
+  private loggedInAs(imUserId: string): void {
+    ImProjectService.currentImUserId = imUserId;
+    setTimeout(() => void this.queryChatRoleList(), 1000);
+  }
+
   /** Logs into IM with the default account of the current identity. */
   async ImLogin(): Promise<boolean> {
     try {
@@ -187,16 +205,9 @@ export class ImProjectService {
       // The signature is a credential: it goes to the logins and is not kept in the shared record.
       this.setCurrentChatUser(withoutSignature(payload));
       if (!imUserId || !userSig) return false;
-      await callKit.current.login(Number(ImProjectService.sdkAppId), imUserId, userSig);
-      const res = await this.kitCore.login(imUserId, userSig);
-      if (res.code !== 0) {
-        bridgePlatform.current.toast(res.desc);
-        return false;
-      }
-      await pushHooks.current.regPush(imUserId);
+      if (!(await this.loginKits(imUserId, userSig))) return false;
       this.setCurrentChatUser(withoutSignature(payload));
-      ImProjectService.currentImUserId = imUserId;
-      setTimeout(() => void this.queryChatRoleList(), 1000);
+      this.loggedInAs(imUserId);
       return true;
     } catch (e) {
       bridgeLog(`[ImProjectService] ImLogin failed: ${(e as Error)?.message ?? ''}`);
@@ -212,15 +223,8 @@ export class ImProjectService {
       const pair = await IMHttpUtil.instance.get(HttpConfig.imLoginByUserId, { data: { imUserId: id } });
       if (!pair || pair[0] === false || pair[1] == null) return false;
       const userSig = String(pair[1]);
-      await callKit.current.login(Number(ImProjectService.sdkAppId), id, userSig);
-      const res = await this.kitCore.login(id, userSig);
-      if (res.code !== 0) {
-        bridgePlatform.current.toast(res.desc);
-        return false;
-      }
-      await pushHooks.current.regPush(id);
-      ImProjectService.currentImUserId = id;
-      setTimeout(() => void this.queryChatRoleList(), 1000);
+      if (!(await this.loginKits(id, userSig))) return false;
+      this.loggedInAs(id);
       return true;
     } catch (e) {
       bridgePlatform.current.toast(`登录失败: ${(e as Error)?.message ?? String(e)}`);

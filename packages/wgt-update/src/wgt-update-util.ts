@@ -99,7 +99,12 @@ export class WgtUpdateUtil {
         currentAppVersion: app,
       });
       // An HTTP response: its body.
-      if (isMap(reply) && 'data' in reply && 'headers' in reply && ('status' in reply || 'statusCode' in reply)) {
+      if (
+        isMap(reply) &&
+        'data' in reply &&
+        'headers' in reply &&
+        ('status' in reply || 'statusCode' in reply)
+      ) {
         reply = reply.data;
       }
       if (!isMap(reply) || !isMap(reply.data) || reply.data.canUpdate !== true) return;

@@ -1,7 +1,7 @@
 import { i, t } from './opt.ts';
 
-// A matter's fields, shared by the matter records of the search, the detail, the plan in total and
-// the consulting invitation; each record adds its own around them.
+// A matter's fields and its users' fields, shared by the matter records of the search, the detail,
+// the plan in total and the consulting invitation; each record adds its own around them.
 
 /** A matter's identity, plan, stage, state and dictionary entries. */
 export const matterHeadFields = () => ({
@@ -33,4 +33,17 @@ export const matterFields = () => ({
   updateBy: t(),
   updateById: t(),
   updateTime: t(),
+});
+
+/** A matter user's row after its id and plan fields. */
+export const matterUserFields = () => ({
+  matterId: t(),
+  userId: t(),
+  userName: t(),
+  completion: i(),
+  isFission: i(),
+  /** An integer flag here, unlike the matter's own. */
+  isCreateBy: i(),
+  portId: t(),
+  deptId: t(),
 });

@@ -1,5 +1,5 @@
 import { field, type RecordOf, record } from '../../generated/json/base/record.ts';
-import { matterFields } from './matter-fields.ts';
+import { matterFields, matterUserFields } from './matter-fields.ts';
 import { b, i, raw, t } from './opt.ts';
 
 /** One participant's row of a matter. */
@@ -10,15 +10,7 @@ export const MatterInfoMatterUserVos = record('MatterInfoMatterUserVos', {
   planName: t(),
   planStatus: i(),
   dictPlanTypeId: t(),
-  matterId: t(),
-  userId: t(),
-  userName: t(),
-  completion: i(),
-  isFission: i(),
-  /** An integer flag here, unlike the matter's own. */
-  isCreateBy: i(),
-  portId: t(),
-  deptId: t(),
+  ...matterUserFields(),
 });
 export type MatterInfoMatterUserVos = RecordOf<typeof MatterInfoMatterUserVos>;
 

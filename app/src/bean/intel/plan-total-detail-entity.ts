@@ -1,5 +1,5 @@
 import { field, type RecordOf, record } from '../../generated/json/base/record.ts';
-import { matterFields } from './matter-fields.ts';
+import { matterFields, matterUserFields } from './matter-fields.ts';
 import { auditFields, planFields } from './plan-fields.ts';
 import { i, raw, t } from './opt.ts';
 
@@ -9,14 +9,7 @@ export const PlanTotalDetailStageInfoVosMatterInfoVosMatterUserVos = record(
   {
     id: t(),
     planId: t(),
-    matterId: t(),
-    userId: t(),
-    userName: t(),
-    completion: i(),
-    isFission: i(),
-    isCreateBy: i(),
-    portId: t(),
-    deptId: t(),
+    ...matterUserFields(),
   },
 );
 export type PlanTotalDetailStageInfoVosMatterInfoVosMatterUserVos = RecordOf<

@@ -25,7 +25,11 @@ describe('bundle check and bundle', () => {
   test('the check needs a session and offers the bundle with its digest', async () => {
     expect((await check({}, false)).json()).toMatchObject({ code: 40011 });
     const res = (await check({ appType: 'QHH', systemType: 'Android', currentWgtVersion: '1.0.0' })).json();
-    expect(res.data).toMatchObject({ canUpdate: true, targetWgtVersion: '9.1.0', wgtAppId: '__UNI__QHH2026' });
+    expect(res.data).toMatchObject({
+      canUpdate: true,
+      targetWgtVersion: '9.1.0',
+      wgtAppId: '__UNI__QHH2026',
+    });
     const url = new URL(res.data.wgtDownloadUrl);
     const head = await g.app.inject({ method: 'HEAD', url: url.pathname });
     const full = await g.app.inject({ method: 'GET', url: url.pathname });

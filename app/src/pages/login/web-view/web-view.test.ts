@@ -45,14 +45,28 @@ afterEach(() => {
 describe('page messages', () => {
   test('getToken answers an own page, and nothing to another origin', async () => {
     const own = controller(OWN);
-    await own.c._handleJavaScriptMessage({ channel: 'flutterChannel', text: '{"type":"getToken"}', origin: OWN });
-    expect(own.delivered).toEqual([{ type: 'token', data: { token: 'secret-token', appVersion: expect.any(String) } }]);
+    await own.c._handleJavaScriptMessage({
+      channel: 'flutterChannel',
+      text: '{"type":"getToken"}',
+      origin: OWN,
+    });
+    expect(own.delivered).toEqual([
+      { type: 'token', data: { token: 'secret-token', appVersion: expect.any(String) } },
+    ]);
 
     const foreign = controller('https://evil.example.test');
     const text = '{"type":"getToken"}';
-    await foreign.c._handleJavaScriptMessage({ channel: 'flutterChannel', text, origin: 'https://evil.example.test' });
+    await foreign.c._handleJavaScriptMessage({
+      channel: 'flutterChannel',
+      text,
+      origin: 'https://evil.example.test',
+    });
     // an own-host page at the start, now showing another origin: still nothing
-    await own.c._handleJavaScriptMessage({ channel: 'flutterChannel', text, origin: 'https://evil.example.test' });
+    await own.c._handleJavaScriptMessage({
+      channel: 'flutterChannel',
+      text,
+      origin: 'https://evil.example.test',
+    });
     expect(foreign.delivered).toEqual([]);
     expect(own.delivered).toHaveLength(1);
   });
@@ -75,7 +89,11 @@ describe('page messages', () => {
       origin: 'https://evil.example.test',
     });
     expect(toasts()).toContain('无法打开浏览器');
-    await c._handleJavaScriptMessage({ channel: 'flutterChannel', text: '{"type":"test","data":"channel is working"}', origin: OWN });
+    await c._handleJavaScriptMessage({
+      channel: 'flutterChannel',
+      text: '{"type":"test","data":"channel is working"}',
+      origin: OWN,
+    });
   });
 
   test('the release runs once; an address keeps its first fragment', async () => {
@@ -140,7 +158,12 @@ describe('voice recording', () => {
     rec.emitStop();
     await vi.advanceTimersByTimeAsync(0);
     const result = sent.find((s) => s.type === 'recordResult');
-    expect(result?.data).toMatchObject({ mimeType: 'audio/wav', fileName: 'b.wav', traceId: 't1', duration: 1.5 });
+    expect(result?.data).toMatchObject({
+      mimeType: 'audio/wav',
+      fileName: 'b.wav',
+      traceId: 't1',
+      duration: 1.5,
+    });
     expect(atob(String(result?.data.base64)).slice(0, 4)).toBe('RIFF');
     expect(rec.started).toBe(1);
   });
