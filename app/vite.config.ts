@@ -7,22 +7,15 @@ export default defineConfig({
   root: import.meta.dirname,
   plugins: [react()],
   build: { outDir: 'dist', emptyOutDir: true, chunkSizeWarningLimit: 4096 },
-  // `npm run dev -w app` serves the app with hot reload against a running gateway.
+  // `npm run dev -w app` serves the app with hot reload; every path that is not the app's own
+  // source goes to a running gateway (endpoints, demo pages, uploads, the IM socket).
   server: {
-    proxy: Object.fromEntries(
-      [
-        '/new',
-        '/wkxt',
-        '/yx',
-        '/digital',
-        '/digital-v2',
-        '/im',
-        '/demo',
-        '/agent',
-        '/zizoriv',
-        '/media',
-        '/mps',
-      ].map((p) => [p, { target: gateway, changeOrigin: true, ws: p === '/im' }]),
-    ),
+    proxy: {
+      '^/(?!(src|@vite|@id|@fs|@react-refresh|node_modules|index\\.html)(/|$))[^?]+': {
+        target: gateway,
+        changeOrigin: true,
+        ws: true,
+      },
+    },
   },
 });

@@ -2,6 +2,7 @@
 
 import { createElement } from 'react';
 import { overlays } from '../platform/overlay.ts';
+import { showSimpleSingleHtmlDialog } from '../dialog/html-web-view-dialog.tsx';
 import { SimpleDialogView } from './common-util-views.tsx';
 
 /** Opaque black: what a colour text that is no hex number becomes unless the caller names another. */
@@ -124,5 +125,10 @@ export class DialogUtils {
   /** Content centred, one action "确定" that only closes. */
   static showSimpleSingleDialog(content: string, title: string): void {
     open(title, content, [{ key: 'confirm', text: '确定', bold: true }], true);
+  }
+
+  /** Server HTML in the sandboxed web-content dialog; its one button closes it, then confirms. */
+  static showSimpleSingleHtmlDialog(onConfirm: () => void, content: string, title: string): void {
+    showSimpleSingleHtmlDialog(onConfirm, content, title);
   }
 }
