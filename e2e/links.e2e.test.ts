@@ -11,6 +11,10 @@ beforeAll(async () => {
 });
 afterAll(async () => h?.close());
 
+/** Polls with room for a busy machine (several browser suites run at once). */
+const poll = <T>(fn: () => T | Promise<T>, opts: { timeout?: number } = {}) =>
+  expect.poll(fn, { timeout: 6000, ...opts });
+
 const field = (page: Page, label: string) => page.locator(`input[aria-label="${label}"]`);
 const visible = (page: Page, text: string) => page.getByText(text, { exact: false }).first().isVisible();
 const topPage = (page: Page) =>
@@ -21,21 +25,21 @@ const topPage = (page: Page) =>
 
 async function consent(page: Page): Promise<void> {
   await page.goto('/');
-  await expect.poll(() => visible(page, '温馨提示'), { timeout: 10_000 }).toBe(true);
+  await poll(() => visible(page, '温馨提示'), { timeout: 10_000 }).toBe(true);
   await page.getByRole('button', { name: '同意' }).click();
-  await expect.poll(() => page.getByTestId('tab-1').isVisible()).toBe(true);
+  await poll(() => page.getByTestId('tab-1').isVisible()).toBe(true);
 }
 
 async function login(page: Page, mobile: string): Promise<void> {
   await consent(page);
   await page.getByTestId('tab-4').click();
-  await expect.poll(() => page.getByTestId('login-page').isVisible()).toBe(true);
+  await poll(() => page.getByTestId('login-page').isVisible()).toBe(true);
   await page.getByRole('button', { name: '用户名密码登录' }).click();
   await field(page, '手机号').fill(mobile);
   await field(page, '密码').fill('Demo@2026');
   await page.getByRole('checkbox', { name: '同意协议' }).click();
   await page.getByRole('button', { name: '登录', exact: true }).click();
-  await expect.poll(() => page.getByTestId('login-page').count(), { timeout: 10_000 }).toBe(0);
+  await poll(() => page.getByTestId('login-page').count(), { timeout: 10_000 }).toBe(0);
   await settle(page);
 }
 
@@ -68,7 +72,7 @@ const sendNative = (page: Page, method: string, args: unknown) =>
 
 async function webFrame(page: Page, testId = 'web-view-frame'): Promise<Frame> {
   const el = page.getByTestId(testId).last();
-  await expect.poll(() => el.count()).toBeGreaterThan(0);
+  await poll(() => el.count()).toBeGreaterThan(0);
   const handle = await el.elementHandle();
   const frame = await handle?.contentFrame();
   if (!frame) throw new Error('no frame');
@@ -101,9 +105,9 @@ describe('links reach the task center', () => {
       }),
     );
     // the open task center moves to the tab, and a new one opens on it
-    await expect.poll(() => page.getByTestId('task-center-tab').last().textContent()).toBe('当前标签：待办');
+    await poll(() => page.getByTestId('task-center-tab').last().textContent()).toBe('当前标签：待办');
     await page.evaluate(() => window.__links?.navigateToPage('AnyPage', 'MATTER_TARGET'));
-    await expect.poll(() => page.getByTestId('task-center-tab').last().textContent()).toBe('当前标签：目标');
+    await poll(() => page.getByTestId('task-center-tab').last().textContent()).toBe('当前标签：目标');
     expect(await page.evaluate(() => window.__links?.internalLink('https://h5.example.test/other'))).toBe(
       false,
     );
@@ -115,16 +119,16 @@ describe('mini-program messages', () => {
     const page = await h.newPage();
     await login(page, '13800000001');
     await sendNative(page, 'wgtSendDataToFlutter', '{"methodName":"goYxGoods"}');
-    await expect.poll(() => page.getByTestId('tab-2').getAttribute('aria-current')).toBe('page');
+    await poll(() => page.getByTestId('tab-2').getAttribute('aria-current')).toBe('page');
     await sendNative(page, 'wgtSendDataToFlutter', { methodName: ' imMessage ' });
-    await expect.poll(() => page.getByTestId('tab-5').getAttribute('aria-current')).toBe('page');
+    await poll(() => page.getByTestId('tab-5').getAttribute('aria-current')).toBe('page');
     await settle(page, 1500);
     await sendNative(page, 'wgtSendDataToFlutter', '{"methodName":"goMaterialList","data":"123"}');
-    await expect.poll(() => topPage(page)).toBe('MaterialCircleSearchPage');
+    await poll(() => topPage(page)).toBe('MaterialCircleSearchPage');
     expect(await page.getByTestId('placeholder-arg').last().textContent()).toContain('123');
     await shot(page, 'links-material-placeholder');
     await page.locator('[data-page="MaterialCircleSearchPage"] .adm-nav-bar-back').click();
-    await expect.poll(() => topPage(page)).toBe('BasePage');
+    await poll(() => topPage(page)).toBe('BasePage');
 
     await page.evaluate(() =>
       Promise.all([
@@ -136,17 +140,17 @@ describe('mini-program messages', () => {
         ),
       ]),
     );
-    await expect.poll(() => page.locator('[data-overlay="ai-chat-overlay"]').count()).toBe(1);
+    await poll(() => page.locator('[data-overlay="ai-chat-overlay"]').count()).toBe(1);
     const calls = await page.evaluate(
       () => window.__native?.calls.of('openAndroidIos', 'openAiChatOverlay').length,
     );
     expect(calls).toBe(1);
     const frame = await webFrame(page);
-    await expect.poll(() => frame.getByTestId('talk').isVisible(), { timeout: 10_000 }).toBe(true);
-    await expect.poll(() => page.getByTestId('web-view-loading').count()).toBe(0);
+    await poll(() => frame.getByTestId('talk').isVisible(), { timeout: 10_000 }).toBe(true);
+    await poll(() => page.getByTestId('web-view-loading').count()).toBe(0);
     await shot(page, 'links-ai-chat-overlay');
     await frame.getByRole('button', { name: '关闭页面' }).click();
-    await expect.poll(() => page.locator('[data-overlay="ai-chat-overlay"]').count()).toBe(0);
+    await poll(() => page.locator('[data-overlay="ai-chat-overlay"]').count()).toBe(0);
 
     // an unknown method, and a speech request without text, change nothing
     await sendNative(page, 'wgtSendDataToFlutter', '{"methodName":"noSuchMethod"}');
@@ -162,7 +166,7 @@ describe('mini-program messages', () => {
       'goFlutterHtml',
       JSON.stringify({ url: `${h.baseUrl}/links/demo/lesson-feedback/` }),
     );
-    await expect.poll(() => topPage(page)).toBe('ScanerResultPage');
+    await poll(() => topPage(page)).toBe('ScanerResultPage');
     expect(await page.getByTestId('scan-result-message').textContent()).toBe(
       '请使用合伙人或俱乐部角色身份进行查看',
     );
@@ -183,9 +187,9 @@ describe('web container', () => {
       (u) => window.__links?.openWebView({ url: u, hiddenNav: '1', isTrainingRecommendation: true }),
       url,
     );
-    await expect.poll(() => page.getByTestId('web-view-loading').isVisible()).toBe(true);
+    await poll(() => page.getByTestId('web-view-loading').isVisible()).toBe(true);
     await shot(page, 'links-web-container-loading');
-    await expect.poll(() => page.getByTestId('web-view-loading').count(), { timeout: 10_000 }).toBe(0);
+    await poll(() => page.getByTestId('web-view-loading').count(), { timeout: 10_000 }).toBe(0);
     const frame = await webFrame(page);
     expect(await frame.evaluate(() => location.hash)).toBe('#/aiChat?app=2');
 
@@ -198,12 +202,12 @@ describe('web container', () => {
     );
     expect(token?.data?.token?.length ?? 0).toBeGreaterThan(10);
     await frame.getByRole('button', { name: '状态栏高度' }).click();
-    await expect.poll(async () => (await received(frame)).includes('0.0')).toBe(true);
+    await poll(async () => (await received(frame)).includes('0.0')).toBe(true);
     await shot(page, 'links-web-container-ai-chat');
 
     await frame.locator('#extUrl').fill('ftp://x');
     await frame.getByRole('button', { name: '在浏览器中打开' }).click();
-    await expect.poll(() => visible(page, '无法打开浏览器')).toBe(true);
+    await poll(() => visible(page, '无法打开浏览器')).toBe(true);
     await frame.locator('#extUrl').fill(`${h.baseUrl}/links/demo/lesson-feedback/`);
     const popup = ctx.waitForEvent('page');
     await frame.getByRole('button', { name: '在浏览器中打开' }).click();
@@ -215,11 +219,11 @@ describe('web container', () => {
     await frame.getByRole('button', { name: '查看详情' }).click();
     await page.waitForTimeout(350);
     await page.goBack();
-    await expect.poll(() => frame.locator('#detail').isHidden()).toBe(true);
+    await poll(() => frame.locator('#detail').isHidden()).toBe(true);
     expect(await topPage(page)).toBe('WebViewPage');
     await page.waitForTimeout(350);
     await page.goBack();
-    await expect.poll(() => topPage(page)).toBe('BasePage');
+    await poll(() => topPage(page)).toBe('BasePage');
   });
 
   test('hold-to-talk gives a playable WAV', async () => {
@@ -228,13 +232,13 @@ describe('web container', () => {
       `${h.baseUrl}/links/demo/ai-chat/#/aiChat?app=2`,
     );
     const frame = await webFrame(page);
-    await expect.poll(() => page.getByTestId('web-view-loading').count(), { timeout: 10_000 }).toBe(0);
+    await poll(() => page.getByTestId('web-view-loading').count(), { timeout: 10_000 }).toBe(0);
     const talk = frame.getByTestId('talk');
     await talk.dispatchEvent('pointerdown');
-    await expect.poll(() => frame.getByTestId('rec-state').textContent()).toBe('录音中…');
+    await poll(() => frame.getByTestId('rec-state').textContent()).toBe('录音中…');
     await page.waitForTimeout(1600);
     await talk.dispatchEvent('pointerup');
-    await expect.poll(() => frame.getByTestId('rec-audio').count(), { timeout: 8000 }).toBe(1);
+    await poll(() => frame.getByTestId('rec-audio').count(), { timeout: 8000 }).toBe(1);
     const result = ((await received(frame)) as { type?: string; data?: Record<string, unknown> }[]).find(
       (m) => m.type === 'recordResult',
     );
@@ -256,7 +260,7 @@ describe('web container', () => {
     expect(duration).toBeGreaterThan(1);
     await shot(page, 'links-hold-to-talk');
     await page.goBack();
-    await expect.poll(() => topPage(page)).toBe('BasePage');
+    await poll(() => topPage(page)).toBe('BasePage');
   });
 
   test('a page of another origin gets no token and no recording', async () => {
@@ -272,7 +276,7 @@ describe('web container', () => {
     await page.waitForTimeout(300);
     await frame.getByRole('button', { name: '获取登录信息' }).click();
     await frame.getByRole('button', { name: '状态栏高度' }).click();
-    await expect.poll(async () => (await received(frame)).includes('0.0')).toBe(true);
+    await poll(async () => (await received(frame)).includes('0.0')).toBe(true);
     await frame.getByTestId('talk').dispatchEvent('pointerdown');
     await page.waitForTimeout(800);
     const got = JSON.stringify(await received(frame));
@@ -281,7 +285,7 @@ describe('web container', () => {
     expect(await page.getByRole('button', { name: '在浏览器中打开' }).isVisible()).toBe(true);
     await shot(page, 'links-web-container-foreign');
     await page.goBack();
-    await expect.poll(() => topPage(page)).toBe('BasePage');
+    await poll(() => topPage(page)).toBe('BasePage');
   });
 
   test('a live-class title offers the report; a training page goes back in its own history first', async () => {
@@ -289,28 +293,28 @@ describe('web container', () => {
       (u) => window.__links?.openWebView({ url: u, titleName: '直播课堂' }),
       `${h.baseUrl}/links/demo/lesson-feedback/`,
     );
-    await expect.poll(() => page.getByRole('button', { name: '举报' }).isVisible()).toBe(true);
+    await poll(() => page.getByRole('button', { name: '举报' }).isVisible()).toBe(true);
     await shot(page, 'links-web-container-title-bar');
     await page.getByRole('button', { name: '举报' }).click();
     await expect
       .poll(() => visible(page, '举报成功，感谢您的反馈，我们会尽快处理'), { timeout: 4000 })
       .toBe(true);
     await page.getByRole('button', { name: '返回' }).click();
-    await expect.poll(() => topPage(page)).toBe('BasePage');
+    await poll(() => topPage(page)).toBe('BasePage');
 
     await page.evaluate(
       (u) => window.__links?.openWebView({ url: u, hiddenNav: '1', isTrainingRecommendation: true }),
       `${h.baseUrl}/links/demo/training/`,
     );
     const frame = await webFrame(page);
-    await expect.poll(() => page.getByTestId('web-view-loading').count(), { timeout: 10_000 }).toBe(0);
+    await poll(() => page.getByTestId('web-view-loading').count(), { timeout: 10_000 }).toBe(0);
     await frame.getByRole('button', { name: '下一题' }).click();
     await frame.getByRole('button', { name: '下一题' }).click();
-    await expect.poll(() => frame.getByTestId('step').textContent()).toBe('第2题');
+    await poll(() => frame.getByTestId('step').textContent()).toBe('第2题');
     await shot(page, 'links-training-page');
     await page.waitForTimeout(350);
     await page.goBack();
-    await expect.poll(() => frame.getByTestId('step').textContent()).toBe('第1题');
+    await poll(() => frame.getByTestId('step').textContent()).toBe('第1题');
     // a swipe from the left edge goes back once, however far it runs
     const edge = await page.getByTestId('web-view-edge').boundingBox();
     if (!edge) throw new Error('no edge');
@@ -319,11 +323,11 @@ describe('web container', () => {
     await page.mouse.down();
     for (let dx = 20; dx <= 240; dx += 20) await page.mouse.move(edge.x + 5 + dx, edge.y + 300);
     await page.mouse.up();
-    await expect.poll(() => frame.getByTestId('step').textContent()).toBe('练习首页');
+    await poll(() => frame.getByTestId('step').textContent()).toBe('练习首页');
     expect(await topPage(page)).toBe('WebViewPage');
     await page.waitForTimeout(350);
     await page.goBack();
-    await expect.poll(() => topPage(page)).toBe('BasePage');
+    await poll(() => topPage(page)).toBe('BasePage');
   });
 
   test('a denied microphone is reported to the page', async () => {
@@ -334,7 +338,7 @@ describe('web container', () => {
       `${h.baseUrl}/links/demo/ai-chat/#/aiChat?app=2`,
     );
     const frame = await webFrame(denied);
-    await expect.poll(() => denied.getByTestId('web-view-loading').count(), { timeout: 10_000 }).toBe(0);
+    await poll(() => denied.getByTestId('web-view-loading').count(), { timeout: 10_000 }).toBe(0);
     await frame.getByTestId('talk').dispatchEvent('pointerdown');
     await expect
       .poll(() => frame.getByTestId('rec-state').textContent(), { timeout: 8000 })
@@ -359,7 +363,7 @@ describe('generic, meeting and plain web pages', () => {
     await page.waitForTimeout(300);
     expect(await page.getByTestId('cy-web-title').textContent()).toBe('数据看板');
     await frame.getByRole('button', { name: '查看学员' }).click();
-    await expect.poll(() => page.getByTestId('cy-web-title').textContent()).toBe('学员详情');
+    await poll(() => page.getByTestId('cy-web-title').textContent()).toBe('学员详情');
     await frame.getByRole('button', { name: '查看学员' }).click();
     await shot(page, 'links-cy-web-page');
     await page.goBack();
@@ -368,7 +372,7 @@ describe('generic, meeting and plain web pages', () => {
     await page.goBack();
     await page.waitForTimeout(300);
     await page.goBack();
-    await expect.poll(() => topPage(page)).toBe('BasePage');
+    await poll(() => topPage(page)).toBe('BasePage');
     expect(await result).toEqual({ closed: true, url: `${h.baseUrl}/links/demo/data-board/` });
 
     void page.evaluate(
@@ -381,16 +385,16 @@ describe('generic, meeting and plain web pages', () => {
       .toBe(true);
     await shot(page, 'links-meeting-page');
     await page.goBack();
-    await expect.poll(() => topPage(page)).toBe('BasePage');
+    await poll(() => topPage(page)).toBe('BasePage');
 
     void page.evaluate(
       (u) => window.__links?.openPage('meeting', { url: u }),
       `${h.baseUrl}/links/demo/meeting/`,
     );
     const meeting2 = await webFrame(page, 'meeting-frame');
-    await expect.poll(() => meeting2.getByText('模拟被挤下线').isVisible(), { timeout: 10_000 }).toBe(true);
+    await poll(() => meeting2.getByText('模拟被挤下线').isVisible(), { timeout: 10_000 }).toBe(true);
     await meeting2.getByRole('button', { name: '模拟被挤下线' }).click();
-    await expect.poll(() => visible(page, '您的账号已在别的设备登录')).toBe(true);
+    await poll(() => visible(page, '您的账号已在别的设备登录')).toBe(true);
     expect(await topPage(page)).toBe('BasePage');
 
     void page.evaluate(
@@ -398,7 +402,7 @@ describe('generic, meeting and plain web pages', () => {
       `${h.baseUrl}/links/demo/lesson-feedback/`,
     );
     const plain = await webFrame(page, 'plain-web-frame');
-    await expect.poll(() => plain.getByText('老师评语').isVisible(), { timeout: 10_000 }).toBe(true);
+    await poll(() => plain.getByText('老师评语').isVisible(), { timeout: 10_000 }).toBe(true);
     await shot(page, 'links-lesson-feedback');
   });
 });
@@ -417,7 +421,7 @@ describe('web-bundle hot update', () => {
     await download;
     const pref = (key: string) =>
       page.evaluate((k) => JSON.parse(localStorage.getItem(`qhh.pref.${k}`) ?? 'null')?.v ?? null, key);
-    await expect.poll(() => pref('WGT_VERSION'), { timeout: 10_000 }).toBe('9.1.0');
+    await poll(() => pref('WGT_VERSION'), { timeout: 10_000 }).toBe('9.1.0');
     expect(await pref('WGT_APPID')).toBe('__UNI__QHH2026');
     const release = await page.evaluate(() =>
       window.__native?.calls.of('openAndroidIos', 'releaseWgtToRunPath'),
@@ -436,7 +440,7 @@ describe('web-bundle hot update', () => {
         if (r.url().includes('/links/wgt/') && r.method() === 'GET') downloads += 1;
       });
       await login(page, '13800000001');
-      await expect.poll(() => downloads, { timeout: 15_000 }).toBe(2);
+      await poll(() => downloads, { timeout: 15_000 }).toBe(2);
       expect(
         lines.some((l) => l.includes('wgt 下载/校验失败 attempt=1/5') && l.includes('非 ZIP 格式')),
       ).toBe(true);

@@ -5,7 +5,6 @@ import { action, makeObservable, observable } from 'mobx';
 import { BuildConfig } from '../../common/build-config.ts';
 import { Config } from '../../common/config.ts';
 import { AppServices } from '../../common/app-services.ts';
-import { mainPost } from '../../common/session-http.ts';
 import { UserOption } from '../../common/user-option.ts';
 import { showBlockPuzzleCaptcha } from '../../components/block-puzzle-captcha-page.tsx';
 import { ToastUtil } from '../../components/toast-utils.ts';
@@ -15,6 +14,7 @@ import { BaseController } from '../base/controller/base-controller.ts';
 import { ForgetPasswordPage } from './forget-pwd/forget-password-page.tsx';
 import { checkPhone } from './login-checks.ts';
 import { openWebPage } from './open-web-page.ts';
+import { requestSmsCode } from './sms-code.ts';
 
 export class LoginController extends Controller {
   phone = '';
@@ -122,25 +122,7 @@ export class LoginController extends Controller {
       ToastUtil.showShortErrorToast('请输入正确的手机号');
       return;
     }
-    const phone = this.phone;
-    const check = await mainPost(
-      `${Config.checkRegister}?${new URLSearchParams({ mobile: phone }).toString()}`,
-    );
-    const body = check?.body as Record<string, unknown> | undefined;
-    if (body?.status !== 1) {
-      ToastUtil.showShortErrorToast(
-        typeof body?.message === 'string' && body.message ? body.message : '发送验证码失败',
-      );
-      return;
-    }
-    const q = new URLSearchParams({ code: String(result ?? ''), uuid });
-    const sent = await mainPost(`${Config.sendSms}${encodeURIComponent(phone)}?${q.toString()}`);
-    if ((sent?.body as Record<string, unknown> | undefined)?.success === true) {
-      ToastUtil.showShortSuccessToast('发送验证码成功');
-      this.timerFunc();
-    } else {
-      ToastUtil.showShortErrorToast('发送验证码失败');
-    }
+    if (await requestSmsCode(this.phone, Config.sendSms, result, uuid)) this.timerFunc();
   }
 
   timerFunc(): void {

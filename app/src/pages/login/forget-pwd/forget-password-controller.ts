@@ -3,12 +3,13 @@
 
 import { action, makeObservable, observable } from 'mobx';
 import { Config } from '../../../common/config.ts';
-import { mainPut, mainPost } from '../../../common/session-http.ts';
+import { mainPut } from '../../../common/session-http.ts';
 import { showBlockPuzzleCaptcha } from '../../../components/block-puzzle-captcha-page.tsx';
 import { ToastUtil } from '../../../components/toast-utils.ts';
 import { Controller } from '../../../platform/controller-registry.ts';
 import { navigator } from '../../../platform/navigator.ts';
 import { checkPhone, isValidPassword } from '../login-checks.ts';
+import { requestSmsCode } from '../sms-code.ts';
 
 export enum TabType {
   password = 0,
@@ -78,25 +79,7 @@ export class ForgetPasswordController extends Controller {
   }
 
   async sendSms(result: unknown, uuid: string): Promise<void> {
-    const phone = this.phone;
-    const check = await mainPost(
-      `${Config.checkRegister}?${new URLSearchParams({ mobile: phone }).toString()}`,
-    );
-    const body = check?.body as Record<string, unknown> | undefined;
-    if (body?.status !== 1) {
-      ToastUtil.showShortErrorToast(
-        typeof body?.message === 'string' && body.message ? body.message : '发送验证码失败',
-      );
-      return;
-    }
-    const q = new URLSearchParams({ code: String(result ?? ''), uuid });
-    const sent = await mainPost(`${Config.sendForgetSms}/${encodeURIComponent(phone)}?${q.toString()}`);
-    if ((sent?.body as Record<string, unknown> | undefined)?.success === true) {
-      ToastUtil.showShortSuccessToast('发送验证码成功');
-      this._startCountdown();
-    } else {
-      ToastUtil.showShortErrorToast('发送验证码失败');
-    }
+    if (await requestSmsCode(this.phone, `${Config.sendForgetSms}/`, result, uuid)) this._startCountdown();
   }
 
   _startCountdown(): void {
