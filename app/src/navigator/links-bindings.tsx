@@ -4,7 +4,6 @@ import { IMServiceSingleton } from '@qhh/chat-bridge/im-service-interface.ts';
 import { ImChatKitServerSingleton } from '@qhh/conversation-kit/business-logic/life-cycle/host-interfaces.ts';
 import { WgtUpdateUtil } from '@qhh/wgt-update';
 import { AppServices } from '../common/app-services.ts';
-import { BuildConfig } from '../common/build-config.ts';
 import { bindWidgetDeps } from '../dialog/widget-deps.ts';
 import type { BaseController } from '../pages/base/controller/base-controller.ts';
 import {
@@ -24,9 +23,7 @@ import { OnlineMeetingWebPage } from '../pages/online-meeting/web-page/online-me
 import { CyWebPage } from '../utils/cy-web-page.tsx';
 import { HomeNavigator } from './home-navigator.ts';
 import { MaterialCircleSearchPage } from './placeholder-pages.tsx';
-
-/** The AI chat page of the share host, which the AI-chat overlay shows. */
-export const AI_CHAT_URL = `${BuildConfig.shareHost}/links/demo/ai-chat/#/aiChat?app=2`;
+import { AI_CHAT_URL } from './web-pages.ts';
 
 AppServices.wgtInit.current = initWgtUpdateUtil;
 AppServices.wgtCheckIfLoggedIn.current = () => WgtUpdateUtil.checkIfLoggedIn();
