@@ -23,3 +23,18 @@ test('the gateway answers unknown endpoints with the envelope and serves the app
   const page = await fetch(`${h.baseUrl}/`, { headers: { accept: 'text/html' } });
   expect(await page.text()).toContain('<div id="root">');
 });
+
+test('the AI-chat overlay entry shows only the web container on the AI chat page', async () => {
+  const page = await h.newPage();
+  await page.goto('/ai-chat.html');
+  const frame = page.locator('iframe');
+  await expect
+    .poll(async () => (await frame.count()) > 0 && (await frame.first().getAttribute('src')))
+    .toContain('/links/demo/ai-chat/#/aiChat?app=2');
+  await expect.poll(() => page.locator('.adm-tab-bar, [data-page="BasePage"]').count()).toBe(0);
+  await expect
+    .poll(() => page.frameLocator('iframe').locator('body').innerText(), { timeout: 10_000 })
+    .not.toBe('');
+  await expect.poll(() => page.getByTestId('web-view-loading').count(), { timeout: 10_000 }).toBe(0);
+  await shot(page, 'app-ai-chat-entry');
+});

@@ -5,10 +5,10 @@ import { ConfigProvider } from 'antd-mobile';
 import enUS from 'antd-mobile/es/locales/en-US';
 import { configure } from 'mobx';
 import { createRoot } from 'react-dom/client';
-import { BuildConfig } from './common/build-config.ts';
 import { UserOption } from './common/user-option.ts';
-import { WebViewPage } from './pages/login/web-view/web-view-page.tsx';
-import { navigator } from './platform/navigator.ts';
+import { AI_CHAT_URL } from './navigator/web-pages.ts';
+import { WebViewContainer } from './pages/login/web-view/web-view-page.tsx';
+import { type PageProps, navigator } from './platform/navigator.ts';
 import { OverlayHost, PageHost } from './platform/page-host.tsx';
 import { screen } from './platform/screen.ts';
 import { AppVersionUtil } from './utils/app-version-util.ts';
@@ -24,15 +24,24 @@ function AiChatOverlayApp() {
   );
 }
 
+/** The overlay's one page: the container gets its own argument map, so it knows it is the overlay. */
+function AiChatOverlayPage({ route }: PageProps) {
+  return (
+    <WebViewContainer
+      route={route}
+      ownArgs={{ url: AI_CHAT_URL, hiddenNav: '1', isTrainingRecommendation: true, isNativeOverlay: true }}
+      // The native side closes the overlay's window; in a browser that is the window itself.
+      closeWindow={() => window.close()}
+    />
+  );
+}
+AiChatOverlayPage.pageName = 'AiChatOverlayPage';
+
 export async function aiChatMain(container: HTMLElement): Promise<void> {
   configure({ enforceActions: 'never' });
   await UserOption.initToken();
   await AppVersionUtil.getVersion();
-  navigator.reset(WebViewPage, {
-    url: `${BuildConfig.shareHost}/#/aiChat?app=2`,
-    hiddenNav: '1',
-    isTrainingRecommendation: true,
-    isNativeOverlay: true,
-  });
+  navigator.attachToHistory();
+  navigator.reset(AiChatOverlayPage);
   createRoot(container).render(<AiChatOverlayApp />);
 }

@@ -2,8 +2,17 @@
 
 import { BuildConfig } from '../common/build-config.ts';
 
-/**
- * The AI chat page (the AI-chat overlay and the home tab open it in the web container). The share
- * host of this build is the demo gateway, which serves the page under this path.
- */
-export const AI_CHAT_URL = `${BuildConfig.shareHost}/links/demo/ai-chat/#/aiChat?app=2`;
+/** Without a configured share host the demo gateway is the share host; it serves its pages here. */
+const DEMO_PAGES: Record<string, string> = {
+  aiChat: '/links/demo/ai-chat/',
+  trainingTools: '/links/demo/training/',
+};
+
+/** A hash-routed page of the share host ("aiChat", "trainingTools"), opened as app 2. */
+export function shareHostPage(route: string): string {
+  const base = import.meta.env?.VITE_SHARE_HOST ? '/' : (DEMO_PAGES[route] ?? '/');
+  return `${BuildConfig.shareHost}${base}#/${route}?app=2`;
+}
+
+/** The AI chat page (the AI-chat overlay and the home tab open it in the web container). */
+export const AI_CHAT_URL = shareHostPage('aiChat');

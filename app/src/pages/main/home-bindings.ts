@@ -1,6 +1,7 @@
 // Binds the home tab into the app: its neighbours behind the controller's small surface, the tab
 // frame's slot "1", the update notice as the popup queue's update step, and the logout reset.
 
+import { shareHostPage } from '../../navigator/web-pages.ts';
 import { HomeNavigator } from '../../navigator/home-navigator.ts';
 import { MineNavigator } from '../../navigator/mine-navigator.ts';
 import { MaterialCirclePage } from '../../navigator/placeholder-pages.tsx';
@@ -160,7 +161,7 @@ bindHomeDeps({
     if (content.name !== '') PopupManager.addPopup(tab, content as PopupContent);
   },
   hasOverlayContext: () => navigator.stack.length > 0,
-  shareHost: () => BuildConfig.shareHost,
+  shareHostPage,
   dataBoardHost: () => (env.VITE_DATA_BOARD_HOST?.trim() || BuildConfig.docHost).replace(/\/+$/, ''),
 });
 

@@ -99,8 +99,8 @@ export interface HomeDeps {
   hasOverlayContext(): boolean;
   /** Whether the mine controller is registered, and its role update. */
   mineUpdateCurrentRole(role: number): boolean;
-  /** The web hosts of the AI chat and the data boards. */
-  shareHost(): string;
+  /** A hash-routed page of the share host ("aiChat", "trainingTools"); the data boards' host. */
+  shareHostPage(route: string): string;
   dataBoardHost(): string;
   phoneBrand(): Promise<string>;
   resetPartnerLocationSession(): void;
@@ -163,7 +163,7 @@ export const homeDeps: HomeDeps = {
   popup: noop,
   hasOverlayContext: () => true,
   mineUpdateCurrentRole: () => false,
-  shareHost: () => '',
+  shareHostPage: () => '',
   dataBoardHost: () => '',
   phoneBrand: async () => '',
   resetPartnerLocationSession: noop,

@@ -690,7 +690,7 @@ export class HomeController extends Controller {
       case '培训推荐':
         deps.track('IndexTrainingRecommendation', HOME);
         void deps.nav.push(deps.nav.pages.web(), {
-          url: `${deps.shareHost()}/#/trainingTools?app=2`,
+          url: deps.shareHostPage('trainingTools'),
           hiddenNav: '1',
           isTrainingRecommendation: true,
         });
@@ -774,7 +774,7 @@ export class HomeController extends Controller {
   async goToAIChat(): Promise<void> {
     if (deps.session.checkNoTokenJump()) return;
     void deps.nav.push(deps.nav.pages.web(), {
-      url: `${deps.shareHost()}/#/aiChat?app=2`,
+      url: deps.shareHostPage('aiChat'),
       hiddenNav: '1',
       isTrainingRecommendation: true,
     });
