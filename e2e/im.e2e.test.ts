@@ -25,7 +25,7 @@ const visible = (page: Page, text: string) => page.getByText(text, { exact: fals
 
 /** Consent, then the password login of a demo user; resolves once IM reports a login. */
 async function logIn(page: Page, mobile: string): Promise<void> {
-  await page.goto('/');
+  await page.goto('/?qhh-test');
   await expect.poll(() => visible(page, '温馨提示'), { timeout: 10_000 }).toBe(true);
   await page.getByRole('button', { name: '同意' }).click();
   await expect.poll(() => page.getByTestId('tab-1').isVisible()).toBe(true);

@@ -29,7 +29,7 @@ async function openGallery(permissions: string[] = []): Promise<Page> {
     page.waitForFunction(() => !!(window as unknown as { __widgets?: unknown }).__widgets, undefined, {
       timeout: 15_000,
     });
-  await page.goto('/');
+  await page.goto('/?qhh-test');
   // A rebuild of the served bundle while the page loads leaves it without its scripts: load it again.
   await booted().catch(async () => {
     await page.reload();

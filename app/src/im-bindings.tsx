@@ -32,6 +32,7 @@ import { UserOption } from './common/user-option.ts';
 import { ToastUtil } from './components/toast-utils.ts';
 import { CHANNEL_OPEN_NATIVE, MethodChannel } from './platform/native-channel.ts';
 import { overlays } from './platform/overlay.ts';
+import { testHooksEnabled } from './platform/test-hooks.ts';
 import { browserPermissions } from './utils/permission-helper.ts';
 import { imBridgeHooks, IMService } from './utils/im-service.ts';
 import { prefStorageKey, SharedPreferencesUtil } from './utils/shared-preferences-util.ts';
@@ -205,45 +206,46 @@ AppServices.imIsLoggedIn.current = async () => {
 };
 
 // A read-only view of the IM state for the browser tests (no signature or token in it), and a
-// way to send a text while the chat screens are not there yet.
-const received: ImMessage[] = [];
-ImSdk.manager.messageManager.addAdvancedMsgListener({ onRecvNewMessage: (m) => void received.push(m) });
-
+// way to send a text while the chat screens are not there yet; only on a "?qhh-test" page.
 declare global {
   interface Window {
     __im?: unknown;
   }
 }
 
-window.__im = {
-  get currentImUserId() {
-    return ImProjectService.currentImUserId;
-  },
-  get isLoginSuccess() {
-    return ChatKitCore.getInstance().isLoginSuccess;
-  },
-  events: () => ImProjectService.instance.connectionEvents.map((e) => e.event),
-  received: () => received.map((m) => ({ ...m })),
-  conversations: () =>
-    serviceLocator.get(KitConversationViewModel).conversationList.map((c) => ({
-      conversationID: c.conversationID,
-      unreadCount: c.unreadCount,
-      lastText: c.lastMessage?.textElem?.text,
-    })),
-  loadConversations: async () => {
-    const page = await serviceLocator.get(ConversationService).getConversationList(100, '0');
-    return (page?.conversationList ?? []).map((c) => ({
-      conversationID: c.conversationID,
-      unreadCount: c.unreadCount,
-    }));
-  },
-  totalUnread: () => ImProjectService.instance.getTotalUnreadCount(),
-  sendText: async (userID: string, text: string) => {
-    const created = await serviceLocator.get(MessageService).createTextMessage(text);
-    if (!created) return null;
-    const res = await serviceLocator
-      .get(MessageService)
-      .sendMessage({ id: created.id, receiver: userID, groupID: '' });
-    return { code: res.code, msgID: res.data?.msgID };
-  },
-};
+if (testHooksEnabled()) {
+  const received: ImMessage[] = [];
+  ImSdk.manager.messageManager.addAdvancedMsgListener({ onRecvNewMessage: (m) => void received.push(m) });
+  window.__im = {
+    get currentImUserId() {
+      return ImProjectService.currentImUserId;
+    },
+    get isLoginSuccess() {
+      return ChatKitCore.getInstance().isLoginSuccess;
+    },
+    events: () => ImProjectService.instance.connectionEvents.map((e) => e.event),
+    received: () => received.map((m) => ({ ...m })),
+    conversations: () =>
+      serviceLocator.get(KitConversationViewModel).conversationList.map((c) => ({
+        conversationID: c.conversationID,
+        unreadCount: c.unreadCount,
+        lastText: c.lastMessage?.textElem?.text,
+      })),
+    loadConversations: async () => {
+      const page = await serviceLocator.get(ConversationService).getConversationList(100, '0');
+      return (page?.conversationList ?? []).map((c) => ({
+        conversationID: c.conversationID,
+        unreadCount: c.unreadCount,
+      }));
+    },
+    totalUnread: () => ImProjectService.instance.getTotalUnreadCount(),
+    sendText: async (userID: string, text: string) => {
+      const created = await serviceLocator.get(MessageService).createTextMessage(text);
+      if (!created) return null;
+      const res = await serviceLocator
+        .get(MessageService)
+        .sendMessage({ id: created.id, receiver: userID, groupID: '' });
+      return { code: res.code, msgID: res.data?.msgID };
+    },
+  };
+}

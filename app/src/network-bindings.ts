@@ -9,6 +9,7 @@ import { UserOption } from './common/user-option.ts';
 import { ToastUtil } from './components/toast-utils.ts';
 import { AppVersionUtil } from './utils/app-version-util.ts';
 import { navigator } from './platform/navigator.ts';
+import { testHooksEnabled } from './platform/test-hooks.ts';
 import { HttpUtil } from './utils/http-request.ts';
 
 type System = 'youXiang' | 'zarUdo' | 'heJiJi';
@@ -84,6 +85,6 @@ const hook = {
 
 export type NetworkTestHook = typeof hook;
 
-if (typeof window !== 'undefined' && new URLSearchParams(window.location.search).has('qhh-test')) {
+if (testHooksEnabled()) {
   (window as unknown as { __qhh: NetworkTestHook }).__qhh = hook;
 }

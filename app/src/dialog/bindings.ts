@@ -2,6 +2,7 @@
 // which the session and the tab frame report their checks.
 
 import { AppServices } from '../common/app-services.ts';
+import { testHooksEnabled } from '../platform/test-hooks.ts';
 import { PopOption, urlPathOfTab } from '../common/pop-option.ts';
 import type { AdRecordLike } from './popup-content.ts';
 import { PopupManager } from './popup-manager.ts';
@@ -35,4 +36,4 @@ AppServices.popupResetAtLogout.current = (plain) => {
   if (plain) PopupManager.removeState();
 };
 
-if (typeof window !== 'undefined') installWidgetsDemo(window);
+if (testHooksEnabled()) installWidgetsDemo(window);

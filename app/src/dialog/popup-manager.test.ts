@@ -108,6 +108,14 @@ describe('queues', () => {
     m.addPopup('0', first);
     m.addPopup('0', update());
     expect(m.queues['0']).toEqual([first]);
+    // an empty marker of a check is replaced by the content it reports later
+    const marker = new PopupContent(30, 'todo_popup');
+    m.addPopup('0', marker);
+    const todo = new PopupContent(30, 'todo_popup', new OnePopupItem());
+    m.addPopup('0', todo);
+    expect(m.queues['0']).toEqual([first, todo]);
+    m.addPopup('0', new PopupContent(30, 'todo_popup'));
+    expect(m.queues['0'][1]).toBe(todo);
     m.addPopup('6', update());
     PopupManager.setState('6', 'existAd', true);
     expect(m.queues['6']).toBeUndefined();

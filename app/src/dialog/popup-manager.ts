@@ -143,7 +143,16 @@ export class PopupManager {
       log(`addPopup：tab${tab}没有队列`);
       return;
     }
-    if (queue.some((p) => p.name === content.name)) {
+    const queued = queue.findIndex((p) => p.name === content.name);
+    if (queued >= 0) {
+      // A check that first reported "nothing to show" (the logged-out start) may report its content
+      // after the login: the content takes the empty marker's place instead of being lost.
+      const marker = queue[queued];
+      if (!marker.item && !marker.ads?.length && (content.item || content.ads?.length)) {
+        queue[queued] = content;
+        log(`addPopup：tab${tab}更新弹窗${content.name}`);
+        return;
+      }
       log(`addPopup：弹窗${content.name}已存在`);
       return;
     }

@@ -118,3 +118,16 @@ describe('overlay layer', () => {
     expect(overlays.entries).toHaveLength(0);
   });
 });
+
+test('onRemoved runs once when its route leaves, however it leaves', () => {
+  const nav = new PageNavigator();
+  nav.reset(A);
+  void nav.push(B);
+  const gone: string[] = [];
+  nav.onRemoved(nav.current!, () => gone.push('B'));
+  void nav.replace(C);
+  nav.onRemoved(nav.current!, () => gone.push('C'));
+  nav.reset(A);
+  nav.reset(A);
+  expect(gone).toEqual(['B', 'C']);
+});

@@ -71,6 +71,18 @@ export class PageNavigator {
     return () => this.observers.delete(o);
   }
 
+  /** Runs once when that route leaves the stack, however it leaves; answers a cancel. */
+  onRemoved(route: Route, fn: () => void): () => void {
+    const off = this.addObserver({
+      didRemove: (r) => {
+        if (r.id !== route.id) return;
+        off();
+        fn();
+      },
+    });
+    return off;
+  }
+
   /** Interceptors run newest first; a page or overlay that eats the back returns true. */
   addBackInterceptor(fn: BackInterceptor): () => void {
     this.backInterceptors.push(fn);

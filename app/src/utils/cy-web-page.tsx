@@ -144,18 +144,8 @@ export function CyWebPage({ args }: PageProps<CyWebPageArgs>) {
     },
     [],
   );
-  useEffect(() => {
-    if (!route) return;
-    const off = navigator.addObserver({
-      didRemove: (r) => {
-        if (r.id === route.id) {
-          off();
-          frame.dispose();
-        }
-      },
-    });
-    return undefined;
-  }, [frame, route]);
+  // The frame is released when the page leaves the stack (that comes before the unmount).
+  useEffect(() => (route ? navigator.onRemoved(route, () => frame.dispose()) : undefined), [frame, route]);
 
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}>

@@ -39,13 +39,7 @@ function controllerFor(ownerKey: string, create: () => WebViewXController, route
     c.onClose();
   };
   if (route) {
-    const off = navigator.addObserver({
-      didRemove: (r) => {
-        if (r.id !== route.id) return;
-        off();
-        release();
-      },
-    });
+    navigator.onRemoved(route, release);
   } else {
     c.onReleased = () => byOwner.delete(ownerKey);
   }

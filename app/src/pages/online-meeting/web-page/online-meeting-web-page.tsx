@@ -39,18 +39,8 @@ export function OnlineMeetingWebPage({ args }: PageProps<{ url: string }>) {
     });
     return off;
   }, [frame, route]);
-  useEffect(() => {
-    if (!route) return;
-    const off = navigator.addObserver({
-      didRemove: (r) => {
-        if (r.id === route.id) {
-          off();
-          frame.dispose();
-        }
-      },
-    });
-    return undefined;
-  }, [frame, route]);
+  // The frame is released when the page leaves the stack (that comes before the unmount).
+  useEffect(() => (route ? navigator.onRemoved(route, () => frame.dispose()) : undefined), [frame, route]);
 
   return (
     <div style={{ flex: 1, height: '100%', background: '#000', position: 'relative' }}>

@@ -1,0 +1,224 @@
+// The features together, through the real screens: start-up, consent, SMS login with the captcha,
+// the home tab of the signed-in user, the start-up popups one at a time, the IM login, and a reload.
+
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { type Harness, shot, startHarness } from './harness.ts';
+
+let h: Harness;
+beforeAll(async () => {
+  h = await startHarness();
+});
+afterAll(async () => h?.close());
+
+const visible = (page: Page, text: string) => page.getByText(text, { exact: false }).first().isVisible();
+const field = (page: Page, label: string) => page.locator(`input[aria-label="${label}"]`);
+
+type ImView = { isLoginSuccess: boolean; currentImUserId: string };
+const im = <T>(page: Page, fn: (v: ImView) => T): Promise<T> =>
+  page.evaluate(`(${fn.toString()})(window.__im)`) as Promise<T>;
+
+/** Drags the captcha knob by a distance in CSS pixels. */
+async function drag(page: Page, dx: number): Promise<void> {
+  const box = await page.getByTestId('captcha-knob').boundingBox();
+  if (!box) throw new Error('no knob');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 8; i += 1) await page.mouse.move(x + (dx * i) / 8, y);
+  await page.mouse.up();
+}
+
+/** Records the order of the IM steps a page takes. */
+function watchIm(page: Page): { steps: string[]; socketLoginAccount: () => string } {
+  const steps: string[] = [];
+  let account = '';
+  page.on('request', (r) => {
+    const path = new URL(r.url()).pathname;
+    if (path.startsWith('/im/api/')) steps.push(path);
+  });
+  page.on('websocket', (ws) => {
+    ws.on('framesent', (f) => {
+      const frame = JSON.parse(String(f.payload)) as { op?: string; req?: { userID?: string } };
+      if (frame.op === 'base.login') {
+        steps.push('socket-login');
+        account = frame.req?.userID ?? '';
+      }
+    });
+  });
+  return { steps, socketLoginAccount: () => account };
+}
+
+/** Closes whatever start-up popup is on top, answering its name (or none). */
+async function closeTopPopup(page: Page): Promise<string | null> {
+  if (await page.getByText('稍后更新').isVisible()) {
+    await page.getByText('稍后更新').click();
+    return 'update';
+  }
+  if (await page.getByText('通知权限未开启').isVisible()) {
+    await page.getByText('暂不开启').click();
+    return 'notification';
+  }
+  const icon = page.getByTestId('change-icon-pop');
+  if (await icon.isVisible()) {
+    await icon.getByRole('button', { name: '关闭' }).click();
+    return 'icon';
+  }
+  const ad = page.getByTestId('activity-pop');
+  if (await ad.isVisible()) {
+    await ad.getByRole('button', { name: '关闭' }).click();
+    return 'ad';
+  }
+  const banner = page.getByTestId('top-notification');
+  if (await banner.isVisible()) {
+    await banner.getByText('查看').click();
+    return 'todo';
+  }
+  return null;
+}
+
+const openPopups = (page: Page) =>
+  page.evaluate(
+    () =>
+      [
+        !!document.querySelector('[data-testid="update-dialog"]'),
+        (document.body.textContent ?? '').includes('通知权限未开启'),
+        !!document.querySelector('[data-testid="change-icon-pop"]'),
+        !!document.querySelector('[data-testid="activity-pop"]'),
+        !!document.querySelector('[data-testid="top-notification"]'),
+      ].filter(Boolean).length,
+  );
+
+describe('one user through the whole app', () => {
+  test('consent, SMS login, home with figures, popups one at a time, IM login, reload', async () => {
+    await h.demo('/demo/scenarios', {
+      'widgets.popups': 'all',
+      'home.update': 'optional',
+      'home.unsubmit': '2',
+    });
+    // the all-identities user is a mentor here, so the mentor-icon offer is among the popups
+    h.gateway.ctx.db
+      .prepare('UPDATE users SET extra = ? WHERE mobile = ?')
+      .run(JSON.stringify({ mentorId: 'M0004', mentorTitle: '产品研究院导师' }), '13800000004');
+    const page = await h.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    const imSteps = watchIm(page);
+
+    // fresh storage: splash, consent, tab frame
+    await page.goto('/?qhh-test');
+    await expect.poll(() => page.getByTestId('splash').isVisible()).toBe(true);
+    await shot(page, 'integration-01-splash');
+    await expect.poll(() => visible(page, '温馨提示'), { timeout: 10_000 }).toBe(true);
+    await shot(page, 'integration-02-consent');
+    await page.getByRole('button', { name: '同意' }).click();
+    await expect.poll(() => page.getByTestId('tab-1').isVisible()).toBe(true);
+    await expect.poll(() => page.getByTestId('home-page').isVisible()).toBe(true);
+    await shot(page, 'integration-03-tab-frame');
+
+    // 我的 without a session: the login page
+    await page.getByTestId('tab-4').click();
+    await expect.poll(() => page.getByTestId('login-page').isVisible()).toBe(true);
+    await shot(page, 'integration-04-login');
+    await field(page, '手机号').fill('13800000004');
+    const captchaReq = page.waitForRequest((r) => r.url().includes('/new/security/captcha/image/slide'));
+    await page.getByTestId('send-code').click();
+    const uuid = new URL((await captchaReq).url()).searchParams.get('uuid') ?? '';
+    await expect.poll(() => page.getByTestId('captcha-bg').isVisible()).toBe(true);
+    await page.waitForTimeout(400);
+    await shot(page, 'integration-05-captcha');
+    const answer = (await h.demo(`/demo/captcha/${uuid}`, undefined, 'GET')) as { data: { offset: number } };
+    await drag(page, answer.data.offset);
+    await expect.poll(() => visible(page, '验证成功')).toBe(true);
+    await expect.poll(() => visible(page, '秒后重发'), { timeout: 8000 }).toBe(true);
+    await field(page, '验证码').fill(h.gateway.ctx.settings.demoSmsCode);
+    await page.getByRole('checkbox', { name: '同意协议' }).click();
+    await shot(page, 'integration-06-login-filled');
+    await page.getByRole('button', { name: '登录', exact: true }).click();
+    await expect.poll(() => visible(page, '登录成功')).toBe(true);
+    await expect.poll(() => page.getByTestId('login-page').count(), { timeout: 10_000 }).toBe(0);
+
+    // the home tab of that user: the chip, figures, and the intelligence tab after the mall
+    await expect
+      .poll(() => page.getByTestId('home-identity-chip').textContent(), { timeout: 10_000 })
+      .toBe('合伙人');
+    await expect.poll(() => page.getByTestId('tab-6').isVisible(), { timeout: 10_000 }).toBe(true);
+    const order = await page
+      .locator('nav button')
+      .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')));
+    expect(order).toEqual(['tab-1', 'tab-2', 'tab-6', 'tab-5', 'tab-4']);
+
+    // the start-up popups: one at a time, each after the one before closed
+    const seen: string[] = [];
+    await page.waitForTimeout(1500);
+    for (let round = 0; round < 12; round += 1) {
+      await expect.poll(() => openPopups(page), { timeout: 8000 }).toBeGreaterThan(0);
+      expect(await openPopups(page)).toBe(1);
+      await page.waitForTimeout(400);
+      await shot(page, `integration-07-popup-${round}`);
+      const closed = await closeTopPopup(page);
+      if (closed) seen.push(closed);
+      await page.waitForTimeout(300);
+      const more = await expect
+        .poll(() => openPopups(page), { timeout: 2500 })
+        .toBeGreaterThan(0)
+        .then(() => true)
+        .catch(() => false);
+      if (!more) break;
+    }
+    expect(seen).toEqual(['update', 'notification', 'icon', 'ad', 'ad', 'todo']);
+    // "查看" of the to-do banner opened the pending form: back to the tab frame
+    await expect.poll(() => page.getByTestId('mini-program-path').isVisible()).toBe(true);
+    await shot(page, 'integration-07-todo-opened');
+    await page.goBack();
+    await expect.poll(() => page.getByTestId('mini-program-path').count()).toBe(0);
+
+    await expect.poll(() => page.getByTestId('home-income').textContent(), { timeout: 10_000 }).toMatch(/\d/);
+    await shot(page, 'integration-08-home-partner');
+
+    // the IM login followed the UI login
+    await expect.poll(() => im(page, (v) => v?.isLoginSuccess === true), { timeout: 15_000 }).toBe(true);
+    const config = imSteps.steps.indexOf('/im/api/config/get-config');
+    const account = imSteps.steps.indexOf('/im/api/user/getUserNew');
+    expect(config).toBeGreaterThanOrEqual(0);
+    expect(account).toBeGreaterThan(config);
+    expect(imSteps.steps.indexOf('socket-login', account)).toBeGreaterThan(account);
+    expect(imSteps.socketLoginAccount()).toBe(await im(page, (v) => v.currentImUserId));
+
+    // the identity chip to 俱乐部: the club card with the rose chart
+    const chip = page.getByTestId('home-identity-chip');
+    await chip.click();
+    await page.getByRole('menuitem', { name: '俱乐部' }).click();
+    await expect.poll(() => chip.textContent()).toBe('俱乐部');
+    await expect.poll(() => page.getByTestId('home-club-card').isVisible(), { timeout: 10_000 }).toBe(true);
+    await expect.poll(() => page.getByTestId('home-rose-chart').locator('svg').count()).toBeGreaterThan(0);
+    await page.getByTestId('home-rose-chart').scrollIntoViewIfNeeded();
+    await page.waitForTimeout(800);
+    await shot(page, 'integration-09-club-rose');
+
+    // the other tabs show their pages
+    for (const id of ['2', '6', '5', '4']) {
+      await page.getByTestId(`tab-${id}`).click();
+      await page.waitForTimeout(800);
+      // a tab's own advertisements come up on its first visit
+      for (let i = 0; i < 4 && (await closeTopPopup(page)); i += 1) await page.waitForTimeout(800);
+      await shot(page, `integration-10-tab-${id}`);
+    }
+    await page.getByTestId('tab-1').click();
+
+    // a reload keeps the session, the identity and the intelligence tab
+    await page.reload();
+    await expect
+      .poll(() => page.getByTestId('home-identity-chip').textContent(), { timeout: 10_000 })
+      .toBe('俱乐部');
+    await expect.poll(() => page.getByTestId('tab-6').isVisible(), { timeout: 10_000 }).toBe(true);
+    await page.waitForTimeout(1500);
+    for (let i = 0; i < 8 && (await closeTopPopup(page)); i += 1) await page.waitForTimeout(1200);
+    await shot(page, 'integration-11-reloaded');
+    await page.getByTestId('tab-4').click();
+    await page.waitForTimeout(300);
+    expect(await page.getByTestId('login-page').count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
+});
