@@ -92,15 +92,8 @@ const openPopups = (page: Page) =>
 
 describe('one user through the whole app', () => {
   test('consent, SMS login, home with figures, popups one at a time, IM login, reload', async () => {
-    await h.demo('/demo/scenarios', {
-      'widgets.popups': 'all',
-      'home.update': 'optional',
-      'home.unsubmit': '2',
-    });
-    // the all-identities user is a mentor here, so the mentor-icon offer is among the popups
-    h.gateway.ctx.db
-      .prepare('UPDATE users SET extra = ? WHERE mobile = ?')
-      .run(JSON.stringify({ mentorId: 'M0004', mentorTitle: '产品研究院导师' }), '13800000004');
+    // the all-popups demo: the update offer, notifications, the mentor offer, two ads, the pending form
+    await h.demo('/demo/scenarios', { 'widgets.popups': 'all' });
     const page = await h.newPage();
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));

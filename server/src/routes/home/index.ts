@@ -117,9 +117,16 @@ function payUserOf(ctx: GatewayContext, req: FastifyRequest): string | undefined
   return row && row.expires_at >= Date.now() ? row.user_id : undefined;
 }
 
+/** The "all popups" demo brings the update offer and the pending-form banner unless set apart. */
+function allPopupsDefault(ctx: GatewayContext, all: string, otherwise: string): string {
+  return ctx.settings.demo && ctx.scenarios.is('widgets.popups', 'all') ? all : otherwise;
+}
+
 /** The update offer of the current scenario ("none", "optional", "forced"). */
 function updateRecord(ctx: GatewayContext, req: FastifyRequest): Record<string, unknown> | null {
-  const kind = ctx.settings.demo ? (ctx.scenarios.get('home.update') ?? 'none') : 'none';
+  const kind = ctx.settings.demo
+    ? (ctx.scenarios.get('home.update') ?? allPopupsDefault(ctx, 'optional', 'none'))
+    : 'none';
   if (kind !== 'optional' && kind !== 'forced') return null;
   const latest = ctx.scenarios.get('home.updateLatest') ?? '9.9.0';
   const origin = originOf(req);
@@ -208,7 +215,7 @@ export const homeRoutes: RouteModule = (app, ctx) => {
   app.get('/yx/qhh/student-contact/partnerUnSubmitCount', async (req, reply) => {
     const user = auth.require(req, reply);
     if (!user) return reply;
-    const count = Number(ctx.scenarios.get('home.unsubmit') ?? '0') || 0;
+    const count = Number(ctx.scenarios.get('home.unsubmit') ?? allPopupsDefault(ctx, '2', '0')) || 0;
     return ok({
       unSubmitCount: rolesOf(user).includes(1) ? count : 0,
       latestType: Number(ctx.scenarios.get('home.unsubmitType') ?? '1') || 1,

@@ -51,6 +51,19 @@ function masked(mobile: string): string {
   return mobile.length === 11 ? `${mobile.slice(0, 3)}****${mobile.slice(7)}` : '***';
 }
 
+/** In the "all popups" demo every user is a mentor, so the mentor-icon offer is among the popups. */
+function allPopupsUser<T extends { extra: string }>(ctx: GatewayContext, user: T): T {
+  if (!ctx.settings.demo || !ctx.scenarios.is('widgets.popups', 'all')) return user;
+  let extra: Record<string, unknown> = {};
+  try {
+    extra = JSON.parse(user.extra) as Record<string, unknown>;
+  } catch {
+    // a broken extra column reads as none
+  }
+  if (extra.mentorId) return user;
+  return { ...user, extra: JSON.stringify({ ...extra, mentorId: 'M-DEMO', mentorTitle: '产品研究院导师' }) };
+}
+
 /** The password rule of the app: 8 to 32 characters and at least two of letter, digit, symbol. */
 export function isValidPassword(p: string): boolean {
   if (p.length < 8 || p.length > 32) return false;
@@ -234,7 +247,7 @@ export const sessionRoutes: RouteModule = (app, ctx) => {
   app.get('/yx/user/userInfoNew', async (req, reply) => {
     const user = ctx.auth.require(req, reply);
     if (!user) return reply;
-    return reply.type('application/json').send(okRaw(userInfoJson(user)));
+    return reply.type('application/json').send(okRaw(userInfoJson(allPopupsUser(ctx, user))));
   });
 
   app.get('/yx/user/myRoles', async (req, reply) => {
