@@ -24,7 +24,7 @@ const topPage = (page: Page) =>
   });
 
 async function consent(page: Page): Promise<void> {
-  await page.goto('/');
+  await page.goto('/?qhh-test');
   await poll(() => visible(page, '温馨提示'), { timeout: 10_000 }).toBe(true);
   await page.getByRole('button', { name: '同意' }).click();
   await poll(() => page.getByTestId('tab-1').isVisible()).toBe(true);

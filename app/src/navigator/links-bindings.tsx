@@ -1,5 +1,6 @@
 // Binds links, the web container, the hot update and the IM host service into the app at start-up.
 
+import { testHooksEnabled } from '../platform/test-hooks.ts';
 import { IMServiceSingleton } from '@qhh/chat-bridge/im-service-interface.ts';
 import { ImChatKitServerSingleton } from '@qhh/conversation-kit/business-logic/life-cycle/host-interfaces.ts';
 import { WgtUpdateUtil } from '@qhh/wgt-update';
@@ -91,7 +92,7 @@ declare global {
   }
 }
 
-if (typeof window !== 'undefined') {
+if (testHooksEnabled()) {
   window.__links = {
     popClick: (pop) => AppJumpUtil.jump_popClick(pop),
     bannerClick: (b) => AppJumpUtil.jump_bannerClick(b),
