@@ -124,7 +124,7 @@ describe('recharge', () => {
       .toContain('1.23w');
     await page.getByTestId('home-event-时长充值').click();
     // a pull-to-refresh's requests run beside the recharge requests
-    void page.evaluate(() => document.querySelector('[data-testid="home-page"]')?.scrollTo(0, 0));
+    await page.evaluate(() => document.querySelector('[data-testid="home-page"]')?.scrollTo(0, 0));
     await expect
       .poll(() => page.getByTestId('mini-program-path').textContent(), { timeout: 10_000 })
       .toContain('Recharge/index');

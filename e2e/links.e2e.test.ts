@@ -375,10 +375,9 @@ describe('generic, meeting and plain web pages', () => {
     await poll(() => topPage(page)).toBe('BasePage');
     expect(await result).toEqual({ closed: true, url: `${h.baseUrl}/links/demo/data-board/` });
 
-    void page.evaluate(
-      (u) => window.__links?.openPage('meeting', { url: u }),
-      `${h.baseUrl}/links/demo/meeting/`,
-    );
+    void page
+      .evaluate((u) => window.__links?.openPage('meeting', { url: u }), `${h.baseUrl}/links/demo/meeting/`)
+      .catch(() => {}); // answers only when the page is popped
     const meeting = await webFrame(page, 'meeting-frame');
     await expect
       .poll(() => meeting.getByText('在线课堂').first().isVisible(), { timeout: 10_000 })
@@ -387,20 +386,21 @@ describe('generic, meeting and plain web pages', () => {
     await page.goBack();
     await poll(() => topPage(page)).toBe('BasePage');
 
-    void page.evaluate(
-      (u) => window.__links?.openPage('meeting', { url: u }),
-      `${h.baseUrl}/links/demo/meeting/`,
-    );
+    void page
+      .evaluate((u) => window.__links?.openPage('meeting', { url: u }), `${h.baseUrl}/links/demo/meeting/`)
+      .catch(() => {}); // answers only when the page is popped
     const meeting2 = await webFrame(page, 'meeting-frame');
     await poll(() => meeting2.getByText('模拟被挤下线').isVisible(), { timeout: 10_000 }).toBe(true);
     await meeting2.getByRole('button', { name: '模拟被挤下线' }).click();
     await poll(() => visible(page, '您的账号已在别的设备登录')).toBe(true);
     expect(await topPage(page)).toBe('BasePage');
 
-    void page.evaluate(
-      (u) => window.__links?.openPage('plain', { url: u, title: '复习课反馈' }),
-      `${h.baseUrl}/links/demo/lesson-feedback/`,
-    );
+    void page
+      .evaluate(
+        (u) => window.__links?.openPage('plain', { url: u, title: '复习课反馈' }),
+        `${h.baseUrl}/links/demo/lesson-feedback/`,
+      )
+      .catch(() => {}); // answers only when the page is popped
     const plain = await webFrame(page, 'plain-web-frame');
     await poll(() => plain.getByText('老师评语').isVisible(), { timeout: 10_000 }).toBe(true);
     await shot(page, 'links-lesson-feedback');

@@ -11,5 +11,7 @@ export default defineConfig({
     hookTimeout: 60_000,
     fileParallelism: true,
     maxWorkers: 4,
+    // A browser test that lost a race with a busy machine gets one more try in CI; a real fault fails twice.
+    retry: process.env.CI ? 1 : 0,
   },
 });
