@@ -1,11 +1,11 @@
 // The survey invitation sheet and the thank-you sheet of the satisfaction survey.
 
 import { Button, Popup } from 'antd-mobile';
-import { CloseOutline } from 'antd-mobile-icons';
 import { useEffect } from 'react';
 import type { SatisfactionInfoEntity } from '../pages/base/controller/satisfaction-records.ts';
 import { overlays } from '../platform/overlay.ts';
 import { screen } from '../platform/screen.ts';
+import { SheetCloseButton } from './sheet-close-button.tsx';
 
 const sheetStyle = {
   borderTopLeftRadius: 20,
@@ -36,24 +36,7 @@ function SheetFrame(props: {
           background: 'linear-gradient(135deg, #d9f5e8 0%, #bfeeda 45%, #e6f7ff 100%)',
         }}
       />
-      <button
-        type="button"
-        aria-label="关闭"
-        onClick={props.onClose}
-        style={{
-          position: 'absolute',
-          right: 12,
-          top: 12,
-          zIndex: 2,
-          border: 0,
-          background: 'rgba(255,255,255,.8)',
-          borderRadius: 16,
-          width: 28,
-          height: 28,
-        }}
-      >
-        <CloseOutline />
-      </button>
+      <SheetCloseButton onClose={props.onClose} />
       <div
         style={{
           position: 'absolute',

@@ -2,7 +2,6 @@
 // for the required answers, then handed to the caller as the answer record.
 
 import { Button, Popup, TextArea } from 'antd-mobile';
-import { CloseOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 import { ToastUtil } from '../components/toast-utils.ts';
@@ -15,6 +14,7 @@ import {
 } from '../pages/base/controller/satisfaction-records.ts';
 import { overlays } from '../platform/overlay.ts';
 import { screen } from '../platform/screen.ts';
+import { SheetCloseButton } from './sheet-close-button.tsx';
 
 /** The key of a question: its "orderIndex" as text, else its position. */
 export function questionKey(q: SatisfactionQuestion, position: number): string {
@@ -143,23 +143,7 @@ export const UserInterviewSurveyDialog = observer(function UserInterviewSurveyDi
           flex: 'none',
         }}
       />
-      <button
-        type="button"
-        aria-label="关闭"
-        onClick={close}
-        style={{
-          position: 'absolute',
-          right: 12,
-          top: 12,
-          border: 0,
-          background: 'rgba(255,255,255,.8)',
-          borderRadius: 16,
-          width: 28,
-          height: 28,
-        }}
-      >
-        <CloseOutline />
-      </button>
+      <SheetCloseButton onClose={close} />
       <div
         ref={listRef}
         style={{
