@@ -116,3 +116,15 @@ export async function shot(page: Page, name: string): Promise<string> {
   await page.screenshot({ path: file });
   return file;
 }
+
+/** Drags the slider captcha's knob by a distance in CSS pixels, in small steps as a finger would. */
+export async function dragCaptcha(page: Page, dx: number): Promise<void> {
+  const box = await page.getByTestId('captcha-knob').boundingBox();
+  if (!box) throw new Error('no knob');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 8; i += 1) await page.mouse.move(x + (dx * i) / 8, y);
+  await page.mouse.up();
+}

@@ -3,7 +3,7 @@
 
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { type Harness, shot, startHarness } from './harness.ts';
+import { dragCaptcha, type Harness, shot, startHarness } from './harness.ts';
 
 let h: Harness;
 beforeAll(async () => {
@@ -17,18 +17,6 @@ const field = (page: Page, label: string) => page.locator(`input[aria-label="${l
 type ImView = { isLoginSuccess: boolean; currentImUserId: string };
 const im = <T>(page: Page, fn: (v: ImView) => T): Promise<T> =>
   page.evaluate(`(${fn.toString()})(window.__im)`) as Promise<T>;
-
-/** Drags the captcha knob by a distance in CSS pixels. */
-async function drag(page: Page, dx: number): Promise<void> {
-  const box = await page.getByTestId('captcha-knob').boundingBox();
-  if (!box) throw new Error('no knob');
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 8; i += 1) await page.mouse.move(x + (dx * i) / 8, y);
-  await page.mouse.up();
-}
 
 /** Records the order of the IM steps a page takes. */
 function watchIm(page: Page): { steps: string[]; socketLoginAccount: () => string } {
@@ -122,7 +110,7 @@ describe('one user through the whole app', () => {
     await page.waitForTimeout(400);
     await shot(page, 'integration-05-captcha');
     const answer = (await h.demo(`/demo/captcha/${uuid}`, undefined, 'GET')) as { data: { offset: number } };
-    await drag(page, answer.data.offset);
+    await dragCaptcha(page, answer.data.offset);
     await expect.poll(() => visible(page, '验证成功')).toBe(true);
     await expect.poll(() => visible(page, '秒后重发'), { timeout: 8000 }).toBe(true);
     await field(page, '验证码').fill(h.gateway.ctx.settings.demoSmsCode);

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { type Harness, shot, startHarness } from './harness.ts';
+import { dragCaptcha, type Harness, shot, startHarness } from './harness.ts';
 
 let h: Harness;
 beforeAll(async () => {
@@ -31,19 +31,6 @@ async function consent(page: Page): Promise<void> {
   await expect.poll(() => page.getByTestId('tab-1').isVisible()).toBe(true);
 }
 
-/** Drags the captcha knob by a distance in CSS pixels. */
-async function drag(page: Page, dx: number): Promise<void> {
-  const knob = page.getByTestId('captcha-knob');
-  const box = await knob.boundingBox();
-  if (!box) throw new Error('no knob');
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 8; i += 1) await page.mouse.move(x + (dx * i) / 8, y);
-  await page.mouse.up();
-}
-
 /** Opens the captcha from the send label and answers the id of the puzzle it loaded. */
 async function openCaptcha(page: Page, sendLabel: () => Promise<void>): Promise<string> {
   const req = page.waitForRequest((r) => r.url().includes('/new/security/captcha/image/slide'));
@@ -55,7 +42,7 @@ async function openCaptcha(page: Page, sendLabel: () => Promise<void>): Promise<
 
 async function solve(page: Page, uuid: string): Promise<void> {
   const answer = (await h.demo(`/demo/captcha/${uuid}`, undefined, 'GET')) as { data: { offset: number } };
-  await drag(page, answer.data.offset);
+  await dragCaptcha(page, answer.data.offset);
 }
 
 async function events(name?: string): Promise<{ event: string; properties: Record<string, unknown> }[]> {
@@ -131,7 +118,7 @@ describe('login', () => {
     await shot(page, 'session-captcha');
     // a wrong drop fails and brings a new puzzle
     const again = page.waitForRequest((r) => r.url().includes('/captcha/image/slide'));
-    await drag(page, 12);
+    await dragCaptcha(page, 12);
     await expect.poll(() => visible(page, '验证失败')).toBe(true);
     await shot(page, 'session-captcha-failed');
     await again;

@@ -1,15 +1,14 @@
-import fs from 'node:fs';
-import path from 'node:path';
-import fastifyStatic from '@fastify/static';
 import { endpoints, imEndpoints } from '@qhh/endpoints';
 import Fastify, { type FastifyInstance } from 'fastify';
+import { registerAppPages } from './app-page.ts';
 import { Auth } from './auth.ts';
 import type { GatewayContext } from './context.ts';
 import { openDb } from './db.ts';
 import { Scenarios } from './demo/scenarios.ts';
-import { fail, ok } from './envelope.ts';
+import { fail } from './envelope.ts';
+import { BODY_LIMIT, errorEnvelope, registerLimits } from './limits.ts';
 import { routeModules } from './routes/index.ts';
-import type { ServerSettings } from './settings.ts';
+import { resolveSecret, type ServerSettings } from './settings.ts';
 import { seedDemoUsers } from './users.ts';
 
 export interface Gateway {
@@ -19,13 +18,18 @@ export interface Gateway {
 
 const METHODS = ['GET', 'POST', 'PUT', 'DELETE'] as const;
 
-export async function buildServer(settings: ServerSettings): Promise<Gateway> {
-  const app = Fastify({ logger: false, bodyLimit: 64 * 1024 * 1024 });
+/** The answer of an endpoint of the shared list that has no behaviour here yet. */
+export const NOT_BUILT = fail(50100, '该功能暂未开放');
+
+export async function buildServer(given: ServerSettings): Promise<Gateway> {
+  // A missing secret outside demo mode stops the start before anything is opened.
+  const settings: ServerSettings = { ...given, secret: resolveSecret(given) };
+  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT });
   const db = openDb(settings.dbPath);
-  seedDemoUsers(db, settings.demoPassword);
+  if (settings.demo) await seedDemoUsers(db, settings.demoPassword);
   const ctx: GatewayContext = {
     db,
-    auth: new Auth(db),
+    auth: new Auth(db, settings.demo),
     settings,
     scenarios: new Scenarios(),
     log: (line) => {
@@ -33,9 +37,8 @@ export async function buildServer(settings: ServerSettings): Promise<Gateway> {
     },
   };
 
-  // Bodies that are not JSON (form posts, uploads) arrive as text or buffers; features parse them.
-  app.addContentTypeParser('*', { parseAs: 'buffer' }, (_req, body, done) => done(null, body));
-
+  await registerLimits(app, ctx);
+  const pages = await registerAppPages(app, settings.appDist, settings.appHosts);
   // Fault rules of demo mode hit before any handler.
   app.addHook('onRequest', async (req, reply) => {
     if (!settings.demo || req.url.startsWith('/demo/')) return;
@@ -56,21 +59,29 @@ export async function buildServer(settings: ServerSettings): Promise<Gateway> {
 
   for (const register of routeModules) await register(app, ctx);
 
-  // Every endpoint of the shared table answers; those without behaviour yet answer an empty success.
+  // Every endpoint of the shared table answers. One without behaviour yet checks the session like
+  // any other and answers that it is not built, never a success; a built one answers 405 to the
+  // methods it does not take.
   for (const e of [...endpoints, ...imEndpoints]) {
+    const taken = METHODS.filter((method) => app.hasRoute({ method, url: e.path }));
     for (const method of METHODS) {
-      if (!app.hasRoute({ method, url: e.path }))
-        app.route({ method, url: e.path, handler: async () => ok(null) });
+      if (taken.includes(method)) continue;
+      app.route({
+        method,
+        url: e.path,
+        handler: async (req, reply) => {
+          if (taken.length > 0)
+            return reply.code(405).header('allow', taken.join(', ')).send(errorEnvelope(405));
+          if (!ctx.auth.require(req, reply)) return reply;
+          return NOT_BUILT;
+        },
+      });
     }
   }
 
-  const dist = path.resolve(settings.appDist);
-  if (settings.appDist && fs.existsSync(path.join(dist, 'index.html'))) {
-    await app.register(fastifyStatic, { root: dist, prefix: '/', index: ['index.html'] });
-  }
   app.setNotFoundHandler((req, reply) => {
     const wantsPage = req.method === 'GET' && (req.headers.accept ?? '').includes('text/html');
-    if (wantsPage && fs.existsSync(path.join(dist, 'index.html'))) return reply.sendFile('index.html');
+    if (wantsPage && pages.sendFallback(reply)) return reply;
     return reply.code(404).send(fail(404, `no such endpoint: ${req.method} ${req.url.split('?')[0]}`));
   });
 

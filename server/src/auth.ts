@@ -9,12 +9,17 @@ export const MAIN_TOKEN_HEADER = 'Access-Token';
 /** Header of the digital-intelligence token. */
 export const DIGITAL_TOKEN_HEADER = 'Zar-Udo-Token';
 
-const TOKEN_TTL_MS = 30 * 24 * 3600 * 1000;
+/** How long a token of either kind stays valid. */
+export const TOKEN_TTL_MS = 30 * 24 * 3600 * 1000;
 
 export type TokenKind = 'main' | 'digital';
 
 export class Auth {
-  constructor(private readonly db: Db) {}
+  /** `demoMode`: outside demo mode a token of a demo user names no one. */
+  constructor(
+    private readonly db: Db,
+    private readonly demoMode: boolean,
+  ) {}
 
   issue(userId: string, kind: TokenKind = 'main'): string {
     const token = crypto.randomBytes(24).toString('hex');
@@ -40,7 +45,7 @@ export class Auth {
       | { user_id: string; kind: TokenKind; expires_at: number }
       | undefined;
     if (!row || row.expires_at < Date.now() || (kind && row.kind !== kind)) return undefined;
-    return userById(this.db, row.user_id);
+    return userById(this.db, row.user_id, this.demoMode);
   }
 
   /** The user of a request, always from its token: the main token header, a bearer token, or the digital token. */

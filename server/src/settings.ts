@@ -1,5 +1,9 @@
 // Settings of the demo gateway, read from the environment once.
 
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+
 export interface ServerSettings {
   port: number;
   host: string;
@@ -9,23 +13,99 @@ export interface ServerSettings {
   dbPath: string;
   demoPassword: string;
   demoSmsCode: string;
-  /** Secret that signs IM signatures and session tokens. */
+  /**
+   * Secret that signs IM signatures. Empty means "not set": demo mode then makes one per data folder
+   * (`resolveSecret`); outside demo mode the gateway refuses to start.
+   */
   secret: string;
+  /** Requests per minute that one client address may send; 0 turns the limit off. */
+  rateLimit: number;
   /** Folder of the built app to serve; empty to serve none. */
   appDist: string;
+  /** Origins of the app build's configured hosts (gateway, document, share, analytics) other than its own. */
+  appHosts: string[];
   quiet: boolean;
+}
+
+/** The text that once signed every demo gateway's IM signatures; it is public and never a secret. */
+export const RETIRED_SECRET = 'demo-gateway-secret';
+
+export const DEFAULT_RATE_LIMIT = 1200;
+
+/** A setting that stops the gateway from starting; its message names the setting. */
+export class SettingsError extends Error {}
+
+/** A whole non-negative number, or the fallback when the text is absent; anything else is refused. */
+function count(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
+  const text = env[name]?.trim();
+  if (!text) return fallback;
+  if (!/^\d{1,9}$/.test(text)) throw new SettingsError(`${name} must be a whole number, got "${text}"`);
+  return Number(text);
+}
+
+function originsOf(values: (string | undefined)[]): string[] {
+  const out = new Set<string>();
+  for (const v of values) {
+    if (!v?.trim()) continue;
+    try {
+      const u = new URL(v.trim());
+      if (u.protocol === 'http:' || u.protocol === 'https:') out.add(u.origin);
+    } catch {
+      // not an address: the build falls back to its own origin for it as well
+    }
+  }
+  return [...out];
 }
 
 export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSettings {
   return {
-    port: Number(env.PORT ?? 8080),
+    port: count(env, 'PORT', 8080),
     host: env.HOST ?? '127.0.0.1',
     demo: (env.DEMO_MODE ?? '1') !== '0',
     dbPath: env.DB_PATH ?? 'server/data/demo.sqlite',
     demoPassword: env.DEMO_PASSWORD ?? 'Demo@2026',
     demoSmsCode: env.DEMO_SMS_CODE ?? '123456',
-    secret: env.GATEWAY_SECRET ?? 'demo-gateway-secret',
+    secret: env.GATEWAY_SECRET?.trim() ?? '',
+    rateLimit: count(env, 'RATE_LIMIT', DEFAULT_RATE_LIMIT),
     appDist: env.APP_DIST ?? 'app/dist',
+    appHosts: originsOf([
+      env.VITE_GATEWAY_URL,
+      env.VITE_DOC_HOST,
+      env.VITE_SHARE_HOST,
+      env.VITE_ANALYTICS_URL,
+    ]),
     quiet: env.QUIET === '1',
   };
+}
+
+/**
+ * The secret the gateway signs with. A set secret is used as it is (outside demo mode it must be
+ * set and must not be the retired demo text). In demo mode without one, a random secret is made
+ * once per data folder and kept beside the database, so that signatures survive a restart; an
+ * in-memory database gets a fresh one per start.
+ */
+export function resolveSecret(settings: ServerSettings): string {
+  if (settings.secret) {
+    if (!settings.demo && settings.secret === RETIRED_SECRET)
+      throw new SettingsError(
+        `GATEWAY_SECRET must not be "${RETIRED_SECRET}": that text is public. Set a long random secret of your own.`,
+      );
+    return settings.secret;
+  }
+  if (!settings.demo)
+    throw new SettingsError(
+      'GATEWAY_SECRET is not set. Outside demo mode (DEMO_MODE=0) the gateway needs its own secret to sign IM signatures; set GATEWAY_SECRET to a long random text.',
+    );
+  if (settings.dbPath === ':memory:') return crypto.randomBytes(32).toString('base64url');
+  const file = path.join(path.dirname(settings.dbPath), 'gateway-secret');
+  try {
+    const kept = fs.readFileSync(file, 'utf8').trim();
+    if (kept.length >= 32) return kept;
+  } catch {
+    // none kept yet
+  }
+  const made = crypto.randomBytes(32).toString('base64url');
+  fs.mkdirSync(path.dirname(file), { recursive: true });
+  fs.writeFileSync(file, `${made}\n`, { mode: 0o600 });
+  return made;
 }

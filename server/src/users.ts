@@ -84,34 +84,57 @@ registerSchema('users', (db) => {
   `);
 });
 
-export function hashPassword(password: string, salt = crypto.randomBytes(12).toString('hex')): string {
-  const key = crypto.scryptSync(password, salt, 32).toString('hex');
-  return `${salt}:${key}`;
-}
+registerSchema('users.demo-flag', (db) => {
+  db.exec('ALTER TABLE users ADD COLUMN demo INTEGER NOT NULL DEFAULT 0');
+  const mark = db.prepare('UPDATE users SET demo = 1 WHERE id = ?');
+  for (const u of DEMO_USERS) mark.run(u.id);
+});
 
-export function checkPassword(password: string, stored: string): boolean {
-  const [salt, key] = stored.split(':');
-  if (!salt || !key) return false;
-  const probe = crypto.scryptSync(password, salt, 32);
-  const want = Buffer.from(key, 'hex');
-  return want.length === probe.length && crypto.timingSafeEqual(want, probe);
-}
+const SCRYPT_KEY_BYTES = 32;
 
-/** Inserts the demo users once and keeps their password in step with the setting. */
-export function seedDemoUsers(db: Db, password: string): void {
-  const insert = db.prepare(
-    `INSERT OR IGNORE INTO users (id, user_code, mobile, nickname, roles, partner_code, club_code, brand_code, password_hash)
-     VALUES (@id, @userCode, @mobile, @nickname, @roles, @partnerCode, @clubCode, @brandCode, @hash)`,
+/** scrypt on the thread pool: a hash never holds up other requests. */
+function scrypt(password: string, salt: string): Promise<Buffer> {
+  return new Promise((resolve, reject) =>
+    crypto.scrypt(password, salt, SCRYPT_KEY_BYTES, (err, key) => (err ? reject(err) : resolve(key))),
   );
-  const current = db.prepare('SELECT password_hash FROM users WHERE id = ?');
-  const setHash = db.prepare('UPDATE users SET password_hash = ? WHERE id = ?');
+}
+
+export async function hashPassword(
+  password: string,
+  salt = crypto.randomBytes(12).toString('hex'),
+): Promise<string> {
+  return `${salt}:${(await scrypt(password, salt)).toString('hex')}`;
+}
+
+/** A stored hash that matches no password, checked for unknown numbers so that they take as long. */
+const NO_USER_HASH = `${'0'.repeat(24)}:${'0'.repeat(SCRYPT_KEY_BYTES * 2)}`;
+
+/** Whether the password matches the stored hash; an absent or empty hash costs the same time and fails. */
+export async function checkPassword(password: string, stored: string | undefined): Promise<boolean> {
+  const [salt, key] = (stored || NO_USER_HASH).split(':');
+  if (!salt || !key) return false;
+  const probe = await scrypt(password, salt);
+  const want = Buffer.from(key, 'hex');
+  return Boolean(stored) && want.length === probe.length && crypto.timingSafeEqual(want, probe);
+}
+
+/**
+ * Inserts the demo users once. The password setting is given only to a demo user that has none, so a
+ * password changed in the app survives a restart.
+ */
+export async function seedDemoUsers(db: Db, password: string): Promise<void> {
+  const insert = db.prepare(
+    `INSERT OR IGNORE INTO users (id, user_code, mobile, nickname, roles, partner_code, club_code, brand_code, password_hash, demo)
+     VALUES (@id, @userCode, @mobile, @nickname, @roles, @partnerCode, @clubCode, @brandCode, '', 1)`,
+  );
+  const setHash = db.prepare("UPDATE users SET password_hash = ? WHERE id = ? AND password_hash = ''");
   db.transaction(() => {
-    for (const u of DEMO_USERS) {
-      insert.run({ ...u, roles: JSON.stringify(u.roles), hash: hashPassword(password) });
-      const row = current.get(u.id) as { password_hash: string } | undefined;
-      if (row && !checkPassword(password, row.password_hash)) setHash.run(hashPassword(password), u.id);
-    }
+    for (const u of DEMO_USERS) insert.run({ ...u, roles: JSON.stringify(u.roles) });
   })();
+  const bare = db.prepare(`SELECT id FROM users WHERE demo = 1 AND password_hash = ''`).all() as {
+    id: string;
+  }[];
+  for (const { id } of bare) setHash.run(await hashPassword(password), id);
 }
 
 export interface UserRow {
@@ -125,14 +148,21 @@ export interface UserRow {
   brand_code: string;
   password_hash: string;
   extra: string;
+  /** 1 for the fixed demo users, who exist only while the gateway runs in demo mode. */
+  demo: number;
 }
 
-export function userById(db: Db, id: string): UserRow | undefined {
-  return db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
+/** `demoMode`: whether the gateway runs in demo mode; outside it the demo users are not found. */
+export function userById(db: Db, id: string, demoMode: boolean): UserRow | undefined {
+  return db.prepare('SELECT * FROM users WHERE id = ? AND (demo = 0 OR ?)').get(id, demoMode ? 1 : 0) as
+    | UserRow
+    | undefined;
 }
 
-export function userByMobile(db: Db, mobile: string): UserRow | undefined {
-  return db.prepare('SELECT * FROM users WHERE mobile = ?').get(mobile) as UserRow | undefined;
+export function userByMobile(db: Db, mobile: string, demoMode: boolean): UserRow | undefined {
+  return db
+    .prepare('SELECT * FROM users WHERE mobile = ? AND (demo = 0 OR ?)')
+    .get(mobile, demoMode ? 1 : 0) as UserRow | undefined;
 }
 
 export function rolesOf(row: UserRow): RoleCode[] {

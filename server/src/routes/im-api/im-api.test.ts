@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { buildServer, type Gateway } from '../../app.ts';
+import { buildServer, type Gateway, NOT_BUILT } from '../../app.ts';
 import { verifyImSignature } from '../../im-signature.ts';
 import { settingsFromEnv } from '../../settings.ts';
 import { DEMO_USERS } from '../../users.ts';
@@ -43,8 +43,8 @@ describe('company IM endpoints', () => {
     expect(other.data).toBeNull();
   });
 
-  test('answers the other IM endpoints only with a session', async () => {
+  test('answers the other IM endpoints only with a session, and then as not built', async () => {
     expect((await get('/im/api/chat/query-quick-message?groupId=g', false)).code).toBe(40011);
-    expect((await get('/im/api/chat/query-quick-message?groupId=g')).code).toBe(20000);
+    expect((await get('/im/api/chat/query-quick-message?groupId=g')).code).toBe(NOT_BUILT.code);
   });
 });

@@ -80,12 +80,5 @@ export const imApiRoutes: RouteModule = (app, ctx) => {
   route('getNotifyRoleList', 'GET', () => ok(['2']));
   route('getCurriculumIdList', 'GET', () => ok([]));
   route('snowflakeId', 'GET', () => ok(BigInt(`0x${crypto.randomBytes(7).toString('hex')}`).toString(10)));
-
-  // The other IM endpoints answer an empty success, for signed-in users only.
-  for (const name of Object.keys(IM_API) as ImApiName[]) {
-    for (const method of ['GET', 'POST'] as const) {
-      if (app.hasRoute({ method, url: IM_API[name] })) continue;
-      route(name, method, () => ok(null));
-    }
-  }
+  // The other IM endpoints are answered by the gateway's fallback: a session check, then "not built".
 };

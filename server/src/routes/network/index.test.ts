@@ -45,8 +45,31 @@ test('has no recorder outside demo mode', async () => {
     dbPath: ':memory:',
     quiet: true,
     demo: false,
+    secret: 'a-secret-of-this-test',
     appDist: '',
   });
   expect((await off.app.inject({ method: 'GET', url: '/demo/requests' })).statusCode).toBe(404);
   await off.app.close();
+});
+
+test('masks SMS codes, captcha passes and passwords in the recorded query', async () => {
+  await g.app.inject({ method: 'DELETE', url: '/demo/requests' });
+  const q = new URLSearchParams({ code: 'pass123', uuid: 'u-1' });
+  await g.app.inject({ method: 'POST', url: `/new/security/sms/13800000001?${q}` });
+  const login = new URLSearchParams({
+    username: '13800000001',
+    password: 'Pw%1',
+    role: 'Member',
+    smsCode: '654321',
+  });
+  await g.app.inject({ method: 'GET', url: `/new/security/v2/login/zy/app?${login}` });
+  await g.app.inject({ method: 'GET', url: '/yx/user/myRoles?oldPassword=%E0%A4%A&x=1' });
+  const list = (await g.app.inject({ method: 'GET', url: '/demo/requests' })).json().data as {
+    query: string;
+  }[];
+  expect(list.map((r) => r.query)).toEqual([
+    'code=***(7)&uuid=u-1',
+    'username=13800000001&password=***(4)&role=Member&smsCode=***(6)',
+    'oldPassword=***(8)&x=1',
+  ]);
 });

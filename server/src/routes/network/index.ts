@@ -18,10 +18,31 @@ export interface RecordedRequest {
 
 const KEEP = 300;
 const SECRET_HEADER = /token|authorization|cookie|signature|sign$/i;
-const SECRET_QUERY = /([?&]?(?:[\w-]*token|[\w-]*sig|sign|password|pwd)=)([^&]*)/gi;
+/** Query names whose values are secrets: tokens, signatures, passwords, SMS codes and captcha passes. */
+const SECRET_PARAM = /token|sig|password|pwd|^code$|smscode|captcha/i;
 
 function mask(value: string): string {
   return `***(${value.length})`;
+}
+
+function decoded(text: string): string {
+  try {
+    return decodeURIComponent(text.replace(/\+/g, ' '));
+  } catch {
+    return text;
+  }
+}
+
+/** The query text as sent, with the value of every secret parameter masked to its length. */
+export function maskedQuery(query: string): string {
+  return query
+    .split('&')
+    .map((pair) => {
+      const eq = pair.indexOf('=');
+      if (eq < 0 || !SECRET_PARAM.test(decoded(pair.slice(0, eq)))) return pair;
+      return `${pair.slice(0, eq)}=${mask(decoded(pair.slice(eq + 1)))}`;
+    })
+    .join('&');
 }
 
 function record(req: FastifyRequest): RecordedRequest {
@@ -34,7 +55,7 @@ function record(req: FastifyRequest): RecordedRequest {
   return {
     method: req.method,
     path,
-    query: query.replace(SECRET_QUERY, (_m, head: string, v: string) => head + mask(decodeURIComponent(v))),
+    query: maskedQuery(query),
     headers,
     at: Date.now(),
   };

@@ -5,6 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import type { GatewayContext } from '../../context.ts';
 import { registerSchema } from '../../db.ts';
 import { fail, ok } from '../../envelope.ts';
+import { jsonTooDeep } from '../../limits.ts';
 
 registerSchema('session-analytics', (db) => {
   db.exec(`
@@ -20,23 +21,21 @@ registerSchema('session-analytics', (db) => {
 });
 
 const MAX_BATCH = 500;
+/** Largest event (name, id and properties as JSON text). */
+export const MAX_EVENT_BYTES = 16 * 1024;
+/** The sink keeps the newest events up to this count, so that no sender can fill the disk. */
+export const MAX_STORED_EVENTS = 100_000;
 
+/** Beacons arrive as text; their JSON meets the same depth bound as JSON posts. */
 function parseBody(body: unknown): unknown {
-  if (Buffer.isBuffer(body)) {
-    try {
-      return JSON.parse(body.toString('utf8'));
-    } catch {
-      return undefined;
-    }
+  const text = Buffer.isBuffer(body) ? body.toString('utf8') : typeof body === 'string' ? body : undefined;
+  if (text === undefined) return body;
+  if (jsonTooDeep(text)) return undefined;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
   }
-  if (typeof body === 'string') {
-    try {
-      return JSON.parse(body);
-    } catch {
-      return undefined;
-    }
-  }
-  return body;
 }
 
 export function analyticsRoutes(app: FastifyInstance, ctx: GatewayContext): void {
@@ -44,9 +43,19 @@ export function analyticsRoutes(app: FastifyInstance, ctx: GatewayContext): void
   app.post('/demo-analytics/sa', async (req, reply) => {
     const body = parseBody(req.body) as { events?: unknown } | undefined;
     const events = Array.isArray(body?.events) ? body.events : undefined;
-    if (!events || events.length > MAX_BATCH) return reply.code(400).send(fail(40000, 'bad batch'));
+    if (!events || events.length > MAX_BATCH)
+      return reply.code(400).send(fail(40000, `事件批次无效：应为至多 ${MAX_BATCH} 条事件的列表`));
+    const sized = events.map((e) => JSON.stringify(e ?? null));
+    const tooBig = sized.findIndex((text) => Buffer.byteLength(text) > MAX_EVENT_BYTES);
+    if (tooBig >= 0)
+      return reply
+        .code(413)
+        .send(fail(41300, `第 ${tooBig + 1} 条事件超过 ${MAX_EVENT_BYTES / 1024} KB，整批未保存`));
     const insert = ctx.db.prepare(
       'INSERT INTO analytics_events (received_at, at, event, distinct_id, properties) VALUES (?, ?, ?, ?, ?)',
+    );
+    const prune = ctx.db.prepare(
+      'DELETE FROM analytics_events WHERE id <= (SELECT MAX(id) FROM analytics_events) - ?',
     );
     const now = Date.now();
     let stored = 0;
@@ -64,6 +73,7 @@ export function analyticsRoutes(app: FastifyInstance, ctx: GatewayContext): void
         );
         stored += 1;
       }
+      prune.run(MAX_STORED_EVENTS);
     })();
     return ok({ stored });
   });

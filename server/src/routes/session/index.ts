@@ -4,13 +4,15 @@
 // app's wire puts them there; nothing here logs a query, a code or a password.
 
 import crypto from 'node:crypto';
-import { DIGITAL_TOKEN_HEADER, MAIN_TOKEN_HEADER } from '../../auth.ts';
+import { DIGITAL_TOKEN_HEADER, MAIN_TOKEN_HEADER, TOKEN_TTL_MS } from '../../auth.ts';
 import type { GatewayContext, RouteModule } from '../../context.ts';
 import { registerSchema } from '../../db.ts';
 import { fail, ok, okRaw } from '../../envelope.ts';
-import { checkPassword, hashPassword, rolesOf, type UserRow, userByMobile } from '../../users.ts';
+import { checkPassword, userByMobile as findUser, hashPassword, rolesOf, type UserRow } from '../../users.ts';
 import { analyticsRoutes } from './analytics.ts';
-import { makePuzzle, slideMatches, solvingSlide } from './captcha.ts';
+import { slideMatches, solvingSlide } from './captcha.ts';
+import { CaptchaPool } from './captcha-pool.ts';
+import { lockText, PasswordGuard, takeSmsSlot } from './guard.ts';
 import { surveyRoutes } from './survey.ts';
 import { digitalUserJson, userInfoJson } from './user-record.ts';
 
@@ -129,7 +131,7 @@ function loginRecord(ctx: GatewayContext, user: UserRow) {
     tokenHeader: MAIN_TOKEN_HEADER,
     token,
     issuedAt: fmt(now),
-    expiresAt: fmt(new Date(now.getTime() + 30 * 24 * 3600 * 1000)),
+    expiresAt: fmt(new Date(now.getTime() + TOKEN_TTL_MS)),
     principalName: user.mobile,
     refreshToken: crypto.randomBytes(16).toString('hex'),
     refreshIssuedAt: fmt(now),
@@ -158,11 +160,42 @@ function regionTree() {
 }
 
 export const sessionRoutes: RouteModule = (app, ctx) => {
+  const guard = new PasswordGuard(ctx.db);
+  const userByMobile = (mobile: string) =>
+    PHONE.test(mobile) ? findUser(ctx.db, mobile, ctx.settings.demo) : undefined;
+
+  /**
+   * Why a password try is refused (the lock text, or `wrong` for a wrong password), or '' when it
+   * matches. Login and the old-password change share one count: both guess the same password.
+   */
+  const passwordRefusal = async (
+    mobile: string,
+    password: string,
+    user: UserRow | undefined,
+    wrong: string,
+  ): Promise<string> => {
+    const locked = guard.lockedFor(mobile);
+    if (locked) return lockText(locked);
+    if (await checkPassword(password, user?.password_hash)) {
+      guard.cleared(mobile);
+      return '';
+    }
+    const lock = PHONE.test(mobile) ? guard.failed(mobile) : 0;
+    return lock ? lockText(lock) : wrong;
+  };
+
   // --- slider captcha -------------------------------------------------------------------------
+  const puzzles = new CaptchaPool();
+  app.addHook('onClose', () => puzzles.close());
   app.get<{ Querystring: Query }>('/new/security/captcha/image/slide', async (req) => {
     const uuid = String(req.query.uuid ?? '');
     if (!uuid || uuid.length > 64) return fail(50000, '验证码标识无效');
-    const puzzle = makePuzzle();
+    let puzzle: Awaited<ReturnType<CaptchaPool['draw']>>;
+    try {
+      puzzle = await puzzles.draw();
+    } catch {
+      return fail(50000, '验证码加载失败，请稍后再试');
+    }
     ctx.db
       .prepare(
         `INSERT INTO captchas (uuid, gap_x, created_at, checked, pass_token) VALUES (?, ?, ?, 0, NULL)
@@ -210,7 +243,9 @@ export const sessionRoutes: RouteModule = (app, ctx) => {
       if (!takeCaptchaPass(ctx, String(req.query.uuid ?? ''), String(req.query.code ?? ''))) {
         return fail(50000, '请先完成安全验证');
       }
-      if (!userByMobile(ctx.db, mobile)) return fail(50000, '该手机号未注册');
+      if (!userByMobile(mobile)) return fail(50000, '该手机号未注册');
+      const wait = takeSmsSlot(ctx.db, mobile);
+      if (wait) return fail(50000, `${Math.ceil(wait / 1000)}秒后重发`);
       issueSmsCode(ctx, mobile, purpose);
       return ok(true, { message: '发送成功' });
     };
@@ -223,7 +258,7 @@ export const sessionRoutes: RouteModule = (app, ctx) => {
   app.post<{ Querystring: Query }>('/yx/common/checkRegister', async (req) => {
     const mobile = String(req.query.mobile ?? '');
     if (!PHONE.test(mobile)) return fail(50000, '请输入正确的手机号', 0);
-    return userByMobile(ctx.db, mobile) ? ok(true) : fail(50000, '该手机号未注册', 0);
+    return userByMobile(mobile) ? ok(true) : fail(50000, '该手机号未注册', 0);
   });
 
   // --- login ----------------------------------------------------------------------------------
@@ -231,14 +266,23 @@ export const sessionRoutes: RouteModule = (app, ctx) => {
     const mobile = String(req.query.username ?? '');
     const password = String(req.query.password ?? '');
     const smsCode = String(req.query.smsCode ?? '');
-    const user = PHONE.test(mobile) ? userByMobile(ctx.db, mobile) : undefined;
+    const user = userByMobile(mobile);
+    // Known and unknown numbers get the same words, and a password check takes as long for both.
     if (smsCode) {
-      if (!user || !takeSmsCode(ctx, mobile, 'login', smsCode)) return fail(50000, '验证码错误或已过期');
+      if (!user || !takeSmsCode(ctx, mobile, 'login', smsCode)) {
+        ctx.log(`login failed ${masked(mobile)} by sms`);
+        return fail(50000, '验证码错误或已过期');
+      }
     } else if (password) {
-      if (!user || !checkPassword(password, user.password_hash)) return fail(50000, '账号或密码错误');
+      const refused = await passwordRefusal(mobile, password, user, '账号或密码错误');
+      if (refused) {
+        ctx.log(`login failed ${masked(mobile)} by password`);
+        return fail(50000, refused);
+      }
     } else {
       return fail(50000, '请输入验证码或密码');
     }
+    if (!user) return fail(50000, '账号或密码错误');
     ctx.log(`login ${masked(mobile)} by ${smsCode ? 'sms' : 'password'}`);
     return ok(loginRecord(ctx, user));
   });
@@ -263,14 +307,15 @@ export const sessionRoutes: RouteModule = (app, ctx) => {
     if (ctx.scenarios.is('digital', 'disabled')) return fail(40017, '用户已禁用');
     const role = ROLE_TEXT[String(req.query.role ?? '')];
     if (!role || !rolesOf(user).includes(role as 1 | 2 | 3)) return fail(50000, '当前身份未开通数智系统');
-    const now = new Date().toISOString();
+    const issued = new Date();
+    const now = issued.toISOString();
     return ok({
       tokenType: DIGITAL_TOKEN_HEADER,
       firstLoginTag: false,
       tokenHeader: DIGITAL_TOKEN_HEADER,
       token: ctx.auth.issue(user.id, 'digital'),
       issuedAt: now,
-      expiresAt: now,
+      expiresAt: new Date(issued.getTime() + TOKEN_TTL_MS).toISOString(),
       principalName: user.mobile,
       refreshToken: crypto.randomBytes(16).toString('hex'),
       refreshIssuedAt: now,
@@ -331,19 +376,25 @@ export const sessionRoutes: RouteModule = (app, ctx) => {
   });
 
   // --- password change (no session: the old password or an SMS code proves the account) ------
-  const setPassword = (user: UserRow, next: string) => {
-    ctx.db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hashPassword(next), user.id);
+  const setPassword = async (user: UserRow, next: string) => {
+    const hash = await hashPassword(next);
+    ctx.db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id);
     ctx.auth.revokeAll(user.id);
+    guard.cleared(user.mobile);
   };
 
   app.put<{ Querystring: Query }>('/new/security/user/password/old', async (req) => {
     const mobile = String(req.query.mobile ?? '');
     const oldPassword = String(req.query.oldPassword ?? '');
     const newPassword = String(req.query.newPassword ?? '');
-    const user = userByMobile(ctx.db, mobile);
-    if (!user || !checkPassword(oldPassword, user.password_hash)) return fail(50000, '账号或原始密码错误');
+    const user = userByMobile(mobile);
+    const refused = await passwordRefusal(mobile, oldPassword, user, '账号或原始密码错误');
+    if (refused || !user) {
+      ctx.log(`password change failed for ${masked(mobile)}`);
+      return fail(50000, refused || '账号或原始密码错误');
+    }
     if (!isValidPassword(newPassword)) return fail(50000, '新密码格式不正确');
-    setPassword(user, newPassword);
+    await setPassword(user, newPassword);
     ctx.log(`password changed for ${masked(mobile)}`);
     return ok(true, { message: '密码修改成功' });
   });
@@ -353,12 +404,13 @@ export const sessionRoutes: RouteModule = (app, ctx) => {
     async (req) => {
       const mobile = req.params.mobile;
       const newPassword = String(req.query.newPassword ?? '');
-      const user = userByMobile(ctx.db, mobile);
+      const user = userByMobile(mobile);
       if (!user || !takeSmsCode(ctx, mobile, 'forget', String(req.query.smsCode ?? ''))) {
+        ctx.log(`password reset failed for ${masked(mobile)}`);
         return fail(50000, '验证码错误或已过期');
       }
       if (!isValidPassword(newPassword)) return fail(50000, '新密码格式不正确');
-      setPassword(user, newPassword);
+      await setPassword(user, newPassword);
       ctx.log(`password reset by sms for ${masked(mobile)}`);
       return ok(true, { message: '密码修改成功' });
     },

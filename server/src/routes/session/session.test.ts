@@ -1,7 +1,9 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { afterAll, beforeAll, describe, expect, test, vi } from 'vitest';
 import { buildServer, type Gateway } from '../../app.ts';
+import { TOKEN_TTL_MS } from '../../auth.ts';
 import { settingsFromEnv } from '../../settings.ts';
-import { PIECE_SIZE, PUZZLE_WIDTH } from './captcha.ts';
+import { DEMO_USERS } from '../../users.ts';
+import { PIECE_SIZE, PUZZLE_WIDTH, slideMatches, solvingSlide } from './captcha.ts';
 
 let g: Gateway;
 beforeAll(async () => {
@@ -62,7 +64,7 @@ describe('slider captcha', () => {
     await json('GET', '/new/security/captcha/image/slide?uuid=abc-1');
     const fresh = (await json('GET', '/demo/captcha/abc-1')).body.data;
     const near = (
-      await json('POST', '/new/security/captcha/check/slide', { uuid: 'abc-1', maveX: fresh.maveX + 2 })
+      await json('POST', '/new/security/captcha/check/slide', { uuid: 'abc-1', maveX: fresh.maveX + 1 })
     ).body;
     expect(near.data).toMatchObject({ code: 20000 });
   });
@@ -153,7 +155,7 @@ describe('password change', () => {
 
 describe('satisfaction survey', () => {
   test('points only after accepted answers, decided by the gateway, at most once per sheet', async () => {
-    const token = await smsLogin('13800000001');
+    const token = g.ctx.auth.issue(DEMO_USERS[0].id);
     const h = { 'Access-Token': token };
     const info = (
       await json(
@@ -247,4 +249,135 @@ describe('analytics sink', () => {
     const list = (await json('GET', '/demo-analytics/events?event=tabBarClick')).body.data;
     expect(list[0].properties.user_role).toBe('合伙人');
   });
+});
+
+describe('guessing limits', () => {
+  let gw: Gateway;
+  const call = async (method: 'GET' | 'PUT' | 'POST', url: string) =>
+    (await gw.app.inject({ method, url })).json() as { success: boolean; message: string; data: any };
+  const login = (mobile: string, password: string) =>
+    call(
+      'GET',
+      `/new/security/v2/login/zy/app?${new URLSearchParams({ username: mobile, password, role: 'Member', smsCode: '' })}`,
+    );
+  const changeOld = (mobile: string, oldPassword: string) =>
+    call(
+      'PUT',
+      `/new/security/user/password/old?${new URLSearchParams({ mobile, oldPassword, newPassword: 'Qhh@2027x' })}`,
+    );
+  const lines: string[] = [];
+  beforeAll(async () => {
+    gw = await buildServer({
+      ...settingsFromEnv({}),
+      dbPath: ':memory:',
+      quiet: true,
+      appDist: '',
+      rateLimit: 0,
+    });
+    gw.ctx.log = (line) => lines.push(line);
+  });
+  afterAll(async () => {
+    vi.useRealTimers();
+    await gw.app.close();
+  });
+
+  test('30 wrong passwords lock the number: the right one is refused until the lock ends', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const answers = [];
+    for (let i = 0; i < 30; i += 1) answers.push((await login('13800000001', `wrong-${i}`)).message);
+    expect(answers.slice(0, 4)).toEqual(Array(4).fill('账号或密码错误'));
+    expect(answers[4]).toBe('密码错误次数过多，请15分钟后再试');
+    expect(new Set(answers.slice(4))).toEqual(new Set(['密码错误次数过多，请15分钟后再试']));
+    expect(await login('13800000001', 'Demo@2026')).toMatchObject({
+      success: false,
+      message: '密码错误次数过多，请15分钟后再试',
+    });
+    // the old-password change guesses the same password and is locked with it
+    expect((await changeOld('13800000001', 'Demo@2026')).message).toBe('密码错误次数过多，请15分钟后再试');
+    vi.setSystemTime(Date.now() + 10 * 60_000);
+    expect((await login('13800000001', 'Demo@2026')).message).toBe('密码错误次数过多，请5分钟后再试');
+    vi.setSystemTime(Date.now() + 5 * 60_000 + 1000);
+    expect((await login('13800000001', 'Demo@2026')).success).toBe(true);
+    vi.useRealTimers();
+  });
+
+  test('the old-password change counts wrong tries towards the same lock', async () => {
+    for (let i = 0; i < 4; i += 1)
+      expect((await changeOld('13800000003', `bad-${i}`)).message).toBe('账号或原始密码错误');
+    expect((await login('13800000003', 'bad-4')).message).toBe('密码错误次数过多，请15分钟后再试');
+  });
+
+  test('known and unknown numbers answer a wrong password in the same words, time and lock', async () => {
+    const timed = async (mobile: string) => {
+      const t = performance.now();
+      const r = await login(mobile, 'not-it');
+      return { message: r.message, ms: performance.now() - t };
+    };
+    const known = [await timed('13800000004'), await timed('13800000004')];
+    const unknown = [await timed('13911112222'), await timed('13911112222')];
+    expect(unknown.map((r) => r.message)).toEqual(known.map((r) => r.message));
+    const mean = (rs: { ms: number }[]) => rs.reduce((a, r) => a + r.ms, 0) / rs.length;
+    expect(mean(unknown)).toBeGreaterThan(mean(known) * 0.4);
+    for (let i = 0; i < 3; i += 1) await login('13911112222', 'not-it');
+    expect((await login('13911112222', 'x')).message).toBe('密码错误次数过多，请15分钟后再试');
+  });
+
+  test('failed logins are logged with the number masked, never the password', async () => {
+    lines.length = 0;
+    await login('13800000002', 'Secret#1');
+    await call(
+      'GET',
+      '/new/security/v2/login/zy/app?username=13800000002&password=&role=Member&smsCode=999999',
+    );
+    expect(lines).toEqual(['login failed 138****0002 by password', 'login failed 138****0002 by sms']);
+    expect(lines.join()).not.toMatch(/Secret|999999|13800000002/);
+  });
+
+  test('one SMS per number per minute, refused with the countdown text', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const send = async (mobile: string) => {
+      const uuid = `s-${Math.random()}`;
+      await call('GET', `/new/security/captcha/image/slide?uuid=${uuid}`);
+      const { maveX } = (await call('GET', `/demo/captcha/${uuid}`)).data;
+      const pass = (
+        await gw.app.inject({
+          method: 'POST',
+          url: '/new/security/captcha/check/slide',
+          payload: { uuid, maveX },
+        })
+      ).json().data.data;
+      return call('POST', `/new/security/sms/forget/${mobile}?${new URLSearchParams({ code: pass, uuid })}`);
+    };
+    expect((await send('13800000002')).success).toBe(true);
+    vi.setSystemTime(Date.now() + 18_000);
+    expect(await send('13800000002')).toMatchObject({ success: false, message: '42秒后重发' });
+    // another number is not held up
+    expect((await send('13800000003')).success).toBe(true);
+    vi.setSystemTime(Date.now() + 42_000);
+    expect((await send('13800000002')).success).toBe(true);
+    vi.useRealTimers();
+  });
+
+  test('the digital token expires after it was issued', async () => {
+    const token = gw.ctx.auth.issue(DEMO_USERS[0].id);
+    const res = await gw.app.inject({
+      method: 'GET',
+      url: '/new/security/login/digital/v2/thirdPart?username=13800000001&role=CHANNEL_SUPER_PARTNER',
+      headers: { 'Access-Token': token },
+    });
+    const { issuedAt, expiresAt } = res.json().data as { issuedAt: string; expiresAt: string };
+    expect(new Date(expiresAt).getTime() - new Date(issuedAt).getTime()).toBe(TOKEN_TTL_MS);
+  });
+});
+
+test('a blind slide passes at most one puzzle in 20', () => {
+  const gaps: number[] = [];
+  for (let gap = PIECE_SIZE + 20; gap < PUZZLE_WIDTH - PIECE_SIZE - 10; gap += 1) gaps.push(gap);
+  let best = 0;
+  for (let guess = 0; guess <= 100; guess += 1)
+    best = Math.max(best, gaps.filter((gap) => slideMatches(guess, gap)).length / gaps.length);
+  expect(best).toBeLessThanOrEqual(0.06);
+  // a person who lands on the gap within a step still passes
+  for (const gap of gaps)
+    expect(slideMatches(solvingSlide(gap + 3), gap) || slideMatches(solvingSlide(gap - 3), gap)).toBe(true);
 });

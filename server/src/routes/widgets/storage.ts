@@ -99,49 +99,57 @@ export function storageRoutes(app: FastifyInstance, ctx: GatewayContext): void {
   app.get('/wkxt/alibaba/oss/publicRead/sts', sts('manage/'));
   app.get('/digital/common/alibaba/oss/publicRead/sts', sts('digital/'));
 
-  app.put<{ Params: { bucket: string; '*': string } }>('/storage/:bucket/*', async (req, reply) => {
-    const { bucket } = req.params;
-    const key = req.params['*'];
-    if (bucket !== BUCKET) return denied(reply, 404, 'NoSuchBucket');
-    if (!KEY.test(key)) return denied(reply, 400, 'InvalidObjectName');
-    const auth = /^STORAGE ([^:\s]+):(\S+)$/.exec(header(req, 'authorization'));
-    if (!auth) return denied(reply, 403, 'AccessDenied');
-    const row = ctx.db.prepare('SELECT * FROM widget_credentials WHERE access_key_id = ?').get(auth[1]) as
-      | {
-          access_key_secret: string;
-          security_token: string;
-          user_id: string;
-          folder: string;
-          expires_at: number;
-        }
-      | undefined;
-    if (!row || row.expires_at < Date.now()) return denied(reply, 403, 'InvalidAccessKeyId');
-    const token = header(req, 'x-storage-security-token');
-    if (!safeEqual(token, row.security_token)) return denied(reply, 403, 'InvalidSecurityToken');
-    if (!key.startsWith(row.folder)) return denied(reply, 403, 'AccessDenied');
-    const date = header(req, 'x-storage-date');
-    const at = Date.parse(date);
-    if (!Number.isFinite(at) || Math.abs(Date.now() - at) > CLOCK_SKEW_MS)
-      return denied(reply, 403, 'RequestTimeTooSkewed');
-    const contentType = header(req, 'content-type') || 'application/octet-stream';
-    const expected = sign(
-      row.access_key_secret,
-      stringToSign({ method: 'PUT', contentType, date, securityToken: token, bucket, key }),
-    );
-    if (!safeEqual(auth[2], expected)) return denied(reply, 403, 'SignatureDoesNotMatch');
-    const body = req.body;
-    if (!Buffer.isBuffer(body)) return denied(reply, 400, 'InvalidBody');
-    if (body.length > MAX_OBJECT_BYTES) return denied(reply, 400, 'EntityTooLarge');
-    if (ctx.settings.demo && ctx.scenarios.is('widgets.put', 'fail'))
-      return denied(reply, 500, 'InternalError');
-    ctx.db
-      .prepare(
-        'INSERT OR REPLACE INTO widget_objects (bucket, object_key, content_type, data, user_id, created_at) VALUES (?, ?, ?, ?, ?, ?)',
-      )
-      .run(bucket, key, contentType, body, row.user_id, Date.now());
-    const etag = crypto.createHash('md5').update(body).digest('hex');
-    return reply.code(200).header('ETag', `"${etag}"`).send('');
-  });
+  app.put<{ Params: { bucket: string; '*': string } }>(
+    '/storage/:bucket/*',
+    { bodyLimit: MAX_OBJECT_BYTES },
+    async (req, reply) => {
+      const { bucket } = req.params;
+      const key = req.params['*'];
+      if (bucket !== BUCKET) return denied(reply, 404, 'NoSuchBucket');
+      if (!KEY.test(key)) return denied(reply, 400, 'InvalidObjectName');
+      const auth = /^STORAGE ([^:\s]+):(\S+)$/.exec(header(req, 'authorization'));
+      if (!auth) return denied(reply, 403, 'AccessDenied');
+      const row = ctx.db.prepare('SELECT * FROM widget_credentials WHERE access_key_id = ?').get(auth[1]) as
+        | {
+            access_key_secret: string;
+            security_token: string;
+            user_id: string;
+            folder: string;
+            expires_at: number;
+          }
+        | undefined;
+      if (!row || row.expires_at < Date.now()) return denied(reply, 403, 'InvalidAccessKeyId');
+      const token = header(req, 'x-storage-security-token');
+      if (!safeEqual(token, row.security_token)) return denied(reply, 403, 'InvalidSecurityToken');
+      if (!key.startsWith(row.folder)) return denied(reply, 403, 'AccessDenied');
+      const date = header(req, 'x-storage-date');
+      const at = Date.parse(date);
+      if (!Number.isFinite(at) || Math.abs(Date.now() - at) > CLOCK_SKEW_MS)
+        return denied(reply, 403, 'RequestTimeTooSkewed');
+      const contentType = header(req, 'content-type') || 'application/octet-stream';
+      const expected = sign(
+        row.access_key_secret,
+        stringToSign({ method: 'PUT', contentType, date, securityToken: token, bucket, key }),
+      );
+      if (!safeEqual(auth[2], expected)) return denied(reply, 403, 'SignatureDoesNotMatch');
+      const body = req.body;
+      if (!Buffer.isBuffer(body)) return denied(reply, 400, 'InvalidBody');
+      if (body.length > MAX_OBJECT_BYTES) return denied(reply, 400, 'EntityTooLarge');
+      if (ctx.settings.demo && ctx.scenarios.is('widgets.put', 'fail'))
+        return denied(reply, 500, 'InternalError');
+      // An object belongs to the user who first wrote it: only that user may write its key again.
+      const stored = ctx.db
+        .prepare(
+          `INSERT INTO widget_objects (bucket, object_key, content_type, data, user_id, created_at) VALUES (?, ?, ?, ?, ?, ?)
+         ON CONFLICT (bucket, object_key) DO UPDATE SET content_type = excluded.content_type, data = excluded.data, created_at = excluded.created_at
+         WHERE widget_objects.user_id = excluded.user_id`,
+        )
+        .run(bucket, key, contentType, body, row.user_id, Date.now());
+      if (stored.changes === 0) return denied(reply, 403, 'AccessDenied');
+      const etag = crypto.createHash('md5').update(body).digest('hex');
+      return reply.code(200).header('ETag', `"${etag}"`).send('');
+    },
+  );
 
   // The document host path of stored objects.
   const serve =

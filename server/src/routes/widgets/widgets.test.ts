@@ -12,8 +12,8 @@ beforeAll(async () => {
 });
 afterAll(() => g.app.close());
 
-async function credentials(path = '/wkxt/alibaba/oss/publicRead/sts') {
-  const res = await g.app.inject({ method: 'GET', url: path, headers: { 'Access-Token': token } });
+async function credentials(path = '/wkxt/alibaba/oss/publicRead/sts', as = token) {
+  const res = await g.app.inject({ method: 'GET', url: path, headers: { 'Access-Token': as } });
   return res.json().data as {
     bucketName: string;
     credentials: { accessKeyId: string; accessKeySecret: string; securityToken: string; expiration: string };
@@ -23,9 +23,9 @@ async function credentials(path = '/wkxt/alibaba/oss/publicRead/sts') {
 async function put(
   key: string,
   body: Buffer,
-  opts: { secret?: string; contentType?: string; folderCreds?: string } = {},
+  opts: { secret?: string; contentType?: string; folderCreds?: string; as?: string } = {},
 ) {
-  const c = await credentials(opts.folderCreds);
+  const c = await credentials(opts.folderCreds, opts.as);
   const date = new Date().toISOString();
   const contentType = opts.contentType ?? 'image/png';
   const signature = sign(
@@ -78,6 +78,24 @@ describe('object storage stand-in', () => {
   ])('%s is refused', async (_label, key, opts, status) => {
     const res = await put(key, Buffer.from('x'), opts);
     expect(res.statusCode).toBe(status);
+  });
+
+  test('an object belongs to its first writer: another user cannot overwrite it, its owner can', async () => {
+    const key = 'manage/1766000000127.png';
+    const other = g.ctx.auth.issue(DEMO_USERS[1].id);
+    expect((await put(key, Buffer.from('first'))).statusCode).toBe(200);
+    const second = await put(key, Buffer.from('second'), { as: other });
+    expect(second.statusCode).toBe(403);
+    expect(second.body).toContain('AccessDenied');
+    const served = async () => (await g.app.inject({ method: 'GET', url: `/${key}` })).rawPayload.toString();
+    expect(await served()).toBe('first');
+    expect((await put(key, Buffer.from('again'))).statusCode).toBe(200);
+    expect(await served()).toBe('again');
+  });
+
+  test('uploads may be larger than the ordinary body limit', async () => {
+    const big = Buffer.alloc(3 * 1024 * 1024, 7);
+    expect((await put('manage/1766000000128.png', big)).statusCode).toBe(200);
   });
 
   test('stored non-images are served inert', async () => {
