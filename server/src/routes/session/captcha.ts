@@ -11,7 +11,7 @@ export const PIECE_SIZE = 52;
 /**
  * Accepted distance between the sent and the solving slide, in whole percent of the width (one step
  * is about 3 image pixels). The check sends nothing but this percentage, no drag trace, so the
- * tolerance is what keeps a blind guess rare: ±1 of the 58 possible values passes about one guess in 20.
+ * tolerance is what keeps a blind guess rare: ±1 of the 58 possible values passes about one guess in 18.
  */
 export const SLIDE_TOLERANCE = 1;
 

@@ -370,7 +370,7 @@ describe('guessing limits', () => {
   });
 });
 
-test('a blind slide passes at most one puzzle in 20', () => {
+test('a blind slide passes fewer than 6 % of puzzles', () => {
   const gaps: number[] = [];
   for (let gap = PIECE_SIZE + 20; gap < PUZZLE_WIDTH - PIECE_SIZE - 10; gap += 1) gaps.push(gap);
   let best = 0;
