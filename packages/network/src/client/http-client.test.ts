@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { CyHttpInterceptor } from '../interceptors/http-interceptor.ts';
-import { redactHeaders, redactText, redactValue } from '../interceptors/log-interceptor.ts';
+import { CyLogInterceptor, redactHeaders, redactText, redactValue } from '../interceptors/log-interceptor.ts';
 import { cyBusinessResultOrNull, type HttpError, HttpErrorType } from '../models/http-result.ts';
 import { FakeWire } from '../testing/fake-wire.ts';
 import { browserConnectionKinds, type ConnectionKind, Connectivity } from './connectivity.ts';
@@ -94,5 +94,40 @@ describe('redaction', () => {
       data: { token: '***', refresh_token: '***' },
     });
     expect(redactText('https://x/p?a=1&token=abc&b=2')).toBe('https://x/p?a=1&token=***&b=2');
+  });
+
+  it('prints no secret in any line of a request, its answer or its failure', async () => {
+    const secrets = ['Pw-7731x', '864209', 'nested-pwd-55', 'tok-abc-999', 'sig-xyz-42'];
+    const wire = new FakeWire((r) =>
+      r.url.includes('/fail')
+        ? { fail: 'connectionTimeout' }
+        : { body: '{"code":20000,"data":{"token":"tok-abc-999"}}' },
+    );
+    const lines: string[] = [];
+    const c = new HttpClient(
+      1000,
+      1000,
+      { 'Access-Token': 'tok-abc-999' },
+      [new CyLogInterceptor({ print: (l) => lines.push(l) })],
+      {
+        baseUrl: BASE,
+        adapter: wire.adapter,
+      },
+    );
+    await c.post(`${BASE}/login`, { data: { mobile: '13800000001', password: 'Pw-7731x', code: '864209' } });
+    await c.post(`${BASE}/profile`, {
+      data: { user: { pwd: 'nested-pwd-55' }, list: [{ token: 'tok-abc-999' }] },
+    });
+    await c.post(`${BASE}/raw`, { data: '{"password":"Pw-7731x","userSig":"sig-xyz-42"}' });
+    await c.post(`${BASE}/form`, { data: new URLSearchParams({ code: '864209', mobile: '1' }) });
+    await c.get(`${BASE}/q?sign=sig-xyz-42`, {
+      data: { code: '864209', user: { pwd: 'nested-pwd-55' }, page: 1 },
+    });
+    await c.get(`${BASE}/fail`, { data: { password: 'Pw-7731x' } }).catch(() => {});
+    const out = lines.join('\n');
+    expect(out).toContain('13800000001');
+    expect(out).toContain('page');
+    for (const s of secrets) expect(out).not.toContain(s);
+    expect(out).toMatch(/cy_debounce_key":"#[0-9a-f]{8}"/);
   });
 });

@@ -141,6 +141,12 @@ export class HttpClient {
     return this.runChain(options);
   }
 
+  /**
+   * Request hooks run in chain order; the answer or failure then runs through the response or error
+   * hooks in chain order. When a request hook answers or fails the request itself (or throws), only
+   * the interceptors before it, which had passed the request on, see that outcome: so the debounce
+   * always learns how a request it let through ended.
+   */
   private runChain(first: CyRequestOptions): Promise<CyResponse> {
     const chain = this.interceptors;
     return new Promise<CyResponse>((resolve, reject) => {
@@ -158,53 +164,53 @@ export class HttpClient {
           ? e
           : new CyTransportError({ type: 'unknown', requestOptions: o, error: e, message: String(e) });
 
-      const onResponse = (i: number, res: CyResponse): void => {
-        if (i >= chain.length) {
+      const onResponse = (i: number, res: CyResponse, end: number): void => {
+        if (i >= end) {
           resolve(res);
           return;
         }
         const ic = chain[i];
         if (!ic.onResponse) {
-          onResponse(i + 1, res);
+          onResponse(i + 1, res, end);
           return;
         }
         const guard = once();
         try {
           ic.onResponse(res, {
-            next: guard((r) => onResponse(i + 1, r)),
+            next: guard((r) => onResponse(i + 1, r, end)),
             resolve: guard((r) => resolve(r)),
-            reject: guard((e) => onError(i + 1, e)),
+            reject: guard((e) => onError(i + 1, e, end)),
           });
         } catch (e) {
-          onError(i + 1, toError(e, res.requestOptions));
+          onError(i + 1, toError(e, res.requestOptions), end);
         }
       };
-      const onError = (i: number, err: CyTransportError): void => {
-        if (i >= chain.length) {
+      const onError = (i: number, err: CyTransportError, end: number): void => {
+        if (i >= end) {
           reject(err);
           return;
         }
         const ic = chain[i];
         if (!ic.onError) {
-          onError(i + 1, err);
+          onError(i + 1, err, end);
           return;
         }
         const guard = once();
         try {
           ic.onError(err, {
-            next: guard((e) => onError(i + 1, e)),
-            resolve: guard((r) => onResponse(i + 1, r)),
+            next: guard((e) => onError(i + 1, e, end)),
+            resolve: guard((r) => onResponse(i + 1, r, end)),
             reject: guard((e) => reject(e)),
           });
         } catch (e) {
-          onError(i + 1, toError(e, err.requestOptions));
+          onError(i + 1, toError(e, err.requestOptions), end);
         }
       };
       const onRequest = (i: number, o: CyRequestOptions): void => {
         if (i >= chain.length) {
           this.send(o).then(
-            (res) => onResponse(0, res),
-            (err: CyTransportError) => onError(0, err),
+            (res) => onResponse(0, res, chain.length),
+            (err: CyTransportError) => onError(0, err, chain.length),
           );
           return;
         }
@@ -217,11 +223,12 @@ export class HttpClient {
         try {
           ic.onRequest(o, {
             next: guard((next) => onRequest(i + 1, next)),
-            resolve: guard((r) => resolve(r)),
-            reject: guard((e) => reject(e)),
+            resolve: guard((r) => onResponse(0, r, i)),
+            reject: guard((e) => onError(0, e, i)),
           });
         } catch (e) {
-          reject(toError(e, o));
+          // A hook that throws after passing the request on has already let it go.
+          guard((err: CyTransportError) => onError(0, err, i))(toError(e, o));
         }
       };
       onRequest(0, first);

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HttpClient } from '../client/http-client.ts';
-import { CyRequestOptions, CyTransportError } from '../core/types.ts';
+import { CyRequestOptions, CyResponse, CyTransportError, type RequestHandler } from '../core/types.ts';
 import { CyOptions } from '../options/cy-options.ts';
 import { deferred, FakeWire, type WireAnswer } from '../testing/fake-wire.ts';
 import { CyDebounceInterceptor } from './http-debounce-interceptor.ts';
@@ -111,14 +111,86 @@ describe('CyDebounceInterceptor', () => {
     const key = (init: ConstructorParameters<typeof CyRequestOptions>[0]) =>
       CyDebounceInterceptor.buildRequestKey(new CyRequestOptions({ baseUrl: BASE, ...init }));
     expect(key({ method: 'get', path: '/a/b', queryParameters: { b: 2, a: 1 } })).toBe(
-      `GET|${BASE}/a/b|q=a=1&b=2&|b=`,
+      `["GET","${BASE}/a/b","json",{},{"a":1,"b":2},undefined]`,
     );
     expect(key({ method: 'POST', path: '/x', data: { z: [1, { k: null }], y: 't' } })).toBe(
-      `POST|${BASE}/x|q=|b=y=t&z=1,k=&&`,
+      `["POST","${BASE}/x","json",{},{},{"y":"t","z":[1,{"k":null}]}]`,
     );
     expect(key({ method: 'POST', path: '/x', data: { a: 1, b: 2 } })).toBe(
       key({ method: 'POST', path: '/x', data: { b: 2, a: 1 } }),
     );
     expect(key({ method: 'GET', path: '/x?u=1' })).not.toBe(key({ method: 'GET', path: '/x?u=2' }));
+  });
+
+  // Pairs whose old text forms were equal: each pair must go out twice, as a query map and as a body.
+  const pairs: [string, unknown, unknown][] = [
+    ['number and text', { v: 1 }, { v: '1' }],
+    ['an escaped separator and two fields', { a: '1&b=2' }, { a: '1', b: '2' }],
+    ['a list and its joined text', { ids: [1, 2] }, { ids: '1,2' }],
+    ['null and the empty text', { v: null }, { v: '' }],
+    ['boolean and text', { f: true }, { f: 'true' }],
+    ['a nested map and its text form', { a: { b: 1 } }, { a: 'b=1&' }],
+    ['nested lists grouped differently', [[1, 2], 3], [1, [2, 3]]],
+  ];
+
+  it.each(pairs)('never shares one answer between %s', async (_name, one, two) => {
+    const gate = deferred<WireAnswer>();
+    const wire = new FakeWire(() => gate.promise);
+    const c = client(wire);
+    const sent = [c.post(`${BASE}/b`, { data: one }), c.post(`${BASE}/b`, { data: two })];
+    if (!Array.isArray(one))
+      sent.push(
+        c.get(`${BASE}/q`, { data: one as Record<string, unknown> }),
+        c.get(`${BASE}/q`, { data: two as Record<string, unknown> }),
+      );
+    gate.resolve({ body: '{}' });
+    const answers = await Promise.all(sent);
+    expect(wire.sent).toHaveLength(sent.length);
+    expect(answers[0]).not.toBe(answers[1]);
+  });
+
+  it('never shares a body between a get and a download of one address', async () => {
+    const gate = deferred<WireAnswer>();
+    const wire = new FakeWire(() => gate.promise);
+    const c = client(wire);
+    const page = c.get(`${BASE}/f`);
+    const file = c.download(`${BASE}/f`, '/tmp/f');
+    gate.resolve({ body: '{"code":20000}' });
+    const [p, f] = await Promise.all([page, file]);
+    expect(wire.sent).toHaveLength(2);
+    expect(p).not.toBe(f);
+  });
+
+  it.each([
+    [
+      'rejects',
+      (o: CyRequestOptions, h: RequestHandler) =>
+        h.reject(new CyTransportError({ type: 'cancel', requestOptions: o })),
+    ],
+    [
+      'throws',
+      () => {
+        throw new Error('hook failed');
+      },
+    ],
+    ['answers by itself', (o: CyRequestOptions, h: RequestHandler) => h.resolve(new CyResponse({}, 200, o))],
+  ] as const)('releases the key when a later request hook %s', async (_name, hook) => {
+    const wire = new FakeWire(async () => ({ body: '{}' }));
+    let fail = true;
+    const c = new HttpClient(1000, 1000, {}, [{ onRequest: (o, h) => (fail ? hook(o, h) : h.next(o)) }], {
+      baseUrl: BASE,
+      adapter: wire.adapter,
+    });
+    const first = c.get(`${BASE}/h`);
+    const waiting = c.get(`${BASE}/h`);
+    await Promise.allSettled([first, waiting]);
+    expect(c.debounce.inFlightCount).toBe(0);
+    fail = false;
+    const later = await Promise.race([
+      c.get(`${BASE}/h`),
+      new Promise((r) => setTimeout(() => r('stuck'), 500)),
+    ]);
+    expect(later).not.toBe('stuck');
+    expect(wire.sent).toHaveLength(1);
   });
 });

@@ -3,7 +3,8 @@
 // request, a completed answer can also be kept for a short window.
 //
 // The request key covers the method, the full address including any query written into the URL text,
-// the query-parameter map and the body, so two requests that differ anywhere never share an answer.
+// the response kind, the headers, the query-parameter map and the body, each written with its kind,
+// so two requests that differ anywhere never share an answer.
 
 import {
   type CyInterceptor,
@@ -14,6 +15,7 @@ import {
   type RequestHandler,
   type ResponseHandler,
 } from '../core/types.ts';
+import { JsonDouble, realText } from '../json/lossless.ts';
 
 /** false turns the debounce off for a request. */
 export const DEBOUNCE_KEY = 'cy_debounce';
@@ -142,31 +144,64 @@ export class CyDebounceInterceptor implements CyInterceptor {
     for (const k of [...this.recent.keys()]) if (this.recent.get(k)!.expiresAt < now) this.recent.delete(k);
   }
 
-  /** METHOD|address with its own query|q=<query map>|b=<body>. */
+  /**
+   * A canonical, typed text of everything that makes a request different: method, address (with the
+   * URL's own query), response kind, the request's headers, the query map and the body. Texts are
+   * quoted and escaped, numbers, booleans and null keep their kind, and lists keep their nesting, so
+   * two requests share a key only when they are the same request.
+   */
   static buildRequestKey(options: CyRequestOptions): string {
     const u = options.url;
-    const address = `${u.origin}${u.pathname}${u.search}`;
-    return `${options.method.toUpperCase()}|${address}|q=${stableEncodeMap(options.queryParameters)}|b=${stableEncodeBody(options.data)}`;
+    const headers = options.headers
+      .entries()
+      .map(([k, v]) => [k.toLowerCase(), v] as [string, string])
+      .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+    return `[${[
+      JSON.stringify(options.method.toUpperCase()),
+      JSON.stringify(`${u.origin}${u.pathname}${u.search}`),
+      JSON.stringify(options.responseType),
+      stableEncodeMap(Object.fromEntries(headers)),
+      stableEncodeMap(options.queryParameters),
+      stableEncodeBody(options.data),
+    ].join(',')}]`;
   }
 }
 
-/** The pairs in ascending key order, each as key=value&. */
+const byKey = ([a]: [string, unknown], [b]: [string, unknown]) => (a < b ? -1 : a > b ? 1 : 0);
+
+/** A map as canonical JSON: keys in ascending order, absent (undefined) values left out. */
 export function stableEncodeMap(map: Record<string, unknown> | Map<unknown, unknown>): string {
   const entries: [string, unknown][] =
     map instanceof Map ? [...map].map(([k, v]) => [String(k), v]) : Object.entries(map);
-  entries.sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
-  return entries.map(([k, v]) => `${k}=${stableEncodeBody(v)}&`).join('');
+  const parts = entries
+    .filter(([, v]) => v !== undefined)
+    .sort(byKey)
+    .map(([k, v]) => `${JSON.stringify(k)}:${stableEncodeBody(v)}`);
+  return `{${parts.join(',')}}`;
 }
 
+/**
+ * Any body value as canonical JSON with its kind kept. Values JSON has no form for get a tagged form
+ * outside JSON's grammar (form(…), blob#n, bytes(…), params(…), date(…)), so they never meet a text.
+ */
 export function stableEncodeBody(value: unknown): string {
-  if (value === null || value === undefined) return '';
-  if (Array.isArray(value)) return value.map(stableEncodeBody).join(',');
+  if (value === undefined) return 'undefined';
+  if (value === null) return 'null';
+  if (typeof value === 'string') return JSON.stringify(value);
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  if (typeof value === 'bigint') return value.toString();
+  if (value instanceof JsonDouble) return realText(value.valueOf());
+  if (value instanceof Number || value instanceof Boolean) return String(value.valueOf());
+  if (value instanceof String) return JSON.stringify(value.valueOf());
+  if (typeof value !== 'object') return `${typeof value}(${JSON.stringify(String(value))})`;
+  if (Array.isArray(value)) return `[${value.map(stableEncodeBody).join(',')}]`;
   if (value instanceof Map) return stableEncodeMap(value);
-  if (value instanceof Number || typeof value !== 'object') return String(value);
+  if (value instanceof Date) return `date(${JSON.stringify(value.toISOString())})`;
   if (typeof FormData !== 'undefined' && value instanceof FormData) {
     const parts: string[] = [];
-    for (const [k, v] of value.entries()) parts.push(`${k}=${typeof v === 'string' ? v : blobKey(v)}`);
-    return `form(${parts.join('&')})`;
+    for (const [k, v] of value.entries())
+      parts.push(`${JSON.stringify(k)}:${typeof v === 'string' ? JSON.stringify(v) : blobKey(v)}`);
+    return `form(${parts.join(',')})`;
   }
   if (typeof Blob !== 'undefined' && value instanceof Blob) return blobKey(value);
   if (value instanceof ArrayBuffer || ArrayBuffer.isView(value)) {
@@ -178,7 +213,7 @@ export function stableEncodeBody(value: unknown): string {
     for (const b of bytes) hex += b.toString(16).padStart(2, '0');
     return `bytes(${hex})`;
   }
-  if (value instanceof URLSearchParams) return `params(${value.toString()})`;
+  if (value instanceof URLSearchParams) return `params(${JSON.stringify(value.toString())})`;
   return stableEncodeMap(value as Record<string, unknown>);
 }
 

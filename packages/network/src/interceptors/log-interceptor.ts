@@ -1,16 +1,18 @@
 // The request logger. It never writes a secret: token headers, token fields of bodies, passwords, SMS
 // codes, signatures and links that carry a token are masked before anything is printed.
 
-import type {
-  CyInterceptor,
-  CyRequestOptions,
-  CyResponse,
-  CyTransportError,
-  ErrorHandler,
-  RequestHandler,
-  ResponseHandler,
+import {
+  appendQuery,
+  type CyInterceptor,
+  type CyRequestOptions,
+  type CyResponse,
+  type CyTransportError,
+  type ErrorHandler,
+  type RequestHandler,
+  type ResponseHandler,
 } from '../core/types.ts';
-import { stringifyJson } from '../json/lossless.ts';
+import { parseJson, stringifyJson } from '../json/lossless.ts';
+import { DEBOUNCE_KEY_KEY } from './http-debounce-interceptor.ts';
 
 const MASK = '***';
 /** Field and header names that hold a session secret anywhere (requests, responses, headers). */
@@ -53,13 +55,77 @@ export function redactHeaders(
   return out;
 }
 
+function isSecretName(name: string, inRequest: boolean): boolean {
+  return SECRET_NAME.test(name) || (inRequest && REQUEST_SECRET_NAME.test(name));
+}
+
+/** Form or query pairs with the values of secret names masked. */
+function redactParams(params: URLSearchParams, inRequest: boolean): URLSearchParams {
+  const out = new URLSearchParams();
+  for (const [k, v] of params) out.append(k, isSecretName(k, inRequest) && v !== '' ? MASK : redactText(v));
+  return out;
+}
+
+/**
+ * A body as the log may show it: JSON (also JSON text) and form pairs with secret fields masked at
+ * any depth; files and bytes only named.
+ */
 export function safeJson(value: unknown, inRequest = false): string {
   if (value instanceof Uint8Array || value instanceof ArrayBuffer) return '<bytes>';
+  if (typeof Blob !== 'undefined' && value instanceof Blob) return '<file>';
+  if (value instanceof URLSearchParams) return redactParams(value, inRequest).toString();
+  if (typeof FormData !== 'undefined' && value instanceof FormData) {
+    const parts: Record<string, string> = {};
+    for (const [k, v] of value.entries())
+      parts[k] = typeof v !== 'string' ? '<file>' : isSecretName(k, inRequest) && v ? MASK : redactText(v);
+    return JSON.stringify(parts);
+  }
+  if (typeof value === 'string') {
+    const t = value.trim();
+    if (t.startsWith('{') || t.startsWith('[')) {
+      try {
+        return safeJson(parseJson(t), inRequest);
+      } catch {
+        // not JSON after all: masked as text below
+      }
+    } else if (/^[^\s=&]+=[^\s]*$/.test(t)) {
+      return redactParams(new URLSearchParams(t), inRequest).toString();
+    }
+  }
   try {
     return stringifyJson(redactValue(value, inRequest));
   } catch {
-    return String(value);
+    return redactText(String(value));
   }
+}
+
+/**
+ * The request's address as the log may show it: the URL's own query and the query map with the
+ * values of secret names masked (also inside nested maps).
+ */
+export function safeUri(o: CyRequestOptions): string {
+  const u = o.url;
+  const own = redactParams(u.searchParams, true);
+  appendQuery(own, redactValue(o.queryParameters, true) as Record<string, unknown>);
+  u.search = own.toString();
+  return redactText(u.toString());
+}
+
+/** A short, stable digest of a debounce key: enough to match duplicates in the log, nothing of the body. */
+export function keyDigest(key: string): string {
+  let h = 0x811c9dc5;
+  for (let i = 0; i < key.length; i++) {
+    h ^= key.charCodeAt(i);
+    h = Math.imul(h, 0x01000193);
+  }
+  return `#${(h >>> 0).toString(16).padStart(8, '0')}`;
+}
+
+/** The extra map as the log may show it: the debounce key (which holds the whole body) as a digest. */
+function safeExtra(extra: Record<string, unknown>): string {
+  const key = extra[DEBOUNCE_KEY_KEY];
+  const shown = typeof key === 'string' ? { ...extra, [DEBOUNCE_KEY_KEY]: keyDigest(key) } : extra;
+  return safeJson(shown, true);
 }
 
 export interface LogOptions {
@@ -77,9 +143,9 @@ export class CyLogInterceptor implements CyInterceptor {
 
   onRequest(o: CyRequestOptions, handler: RequestHandler): void {
     const lines = [
-      `*** Request *** ${o.method} ${redactText(o.uri.toString())}`,
+      `*** Request *** ${o.method} ${safeUri(o)}`,
       `headers: ${JSON.stringify(redactHeaders(o.headers.toObject(), this.opts.secretHeaders?.()))}`,
-      `extra: ${safeJson(o.extra)}`,
+      `extra: ${safeExtra(o.extra)}`,
     ];
     if (Object.keys(o.queryParameters).length) lines.push(`query: ${safeJson(o.queryParameters, true)}`);
     if (o.method !== 'GET' && o.data !== undefined) lines.push(`data: ${safeJson(o.data, true)}`);
@@ -89,13 +155,13 @@ export class CyLogInterceptor implements CyInterceptor {
 
   onResponse(r: CyResponse, handler: ResponseHandler): void {
     const body = r.data instanceof Uint8Array ? '<bytes>' : safeJson(r.data);
-    this.print(`*** Response *** ${r.statusCode} ${redactText(r.requestOptions.uri.toString())}\n${body}`);
+    this.print(`*** Response *** ${r.statusCode} ${safeUri(r.requestOptions)}\n${body}`);
     handler.next(r);
   }
 
   onError(e: CyTransportError, handler: ErrorHandler): void {
     this.print(
-      `*** Error *** ${e.type} ${redactText(e.requestOptions.uri.toString())} ${redactText(e.message)}` +
+      `*** Error *** ${e.type} ${safeUri(e.requestOptions)} ${redactText(e.message)}` +
         (e.response ? ` status=${e.response.statusCode}` : ''),
     );
     handler.next(e);
