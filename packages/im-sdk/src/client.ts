@@ -13,6 +13,7 @@ import type {
 } from './listeners.ts';
 import { imLocalFiles, readLocalFile } from './local-files.ts';
 import {
+  HISTORY_PAGE_MAX,
   ImCode,
   type ImGroupApplicationHandle,
   type ImFriendApplicationHandle,
@@ -476,11 +477,27 @@ export class ImMessageManager {
 
   // --- queries and changes ---
 
-  /** One page of history: older pages newest first, newer pages oldest first. */
+  /**
+   * One page of history of the size asked for: older pages newest first, newer pages oldest first.
+   * The service serves at most `HISTORY_PAGE_MAX` at once; a larger ask joins its pages, each going
+   * on after the last message of the one before.
+   */
   async getHistoryMessagePage(p: Req<'message.getHistory'>): Res<'message.getHistory'> {
-    const r = await this.core.call('message.getHistory', p);
-    if (r.data) r.data = { ...r.data, messageList: this.core.fixAll(r.data.messageList) };
-    return r;
+    const want = Math.max(1, Math.floor(p.count ?? 20));
+    const messageList: ImMessage[] = [];
+    let req: Req<'message.getHistory'> = p;
+    for (;;) {
+      const r = await this.core.call('message.getHistory', {
+        ...req,
+        count: Math.min(want - messageList.length, HISTORY_PAGE_MAX),
+      });
+      if (r.code !== 0 || !r.data) return r;
+      messageList.push(...this.core.fixAll(r.data.messageList));
+      const last = r.data.messageList.at(-1);
+      if (r.data.isFinished || messageList.length >= want || !last?.msgID)
+        return { ...r, data: { isFinished: r.data.isFinished, messageList } };
+      req = { ...p, lastMsgID: last.msgID, lastMsgSeq: undefined };
+    }
   }
 
   /** The same page, kept under its earlier name for existing callers. */

@@ -1,22 +1,34 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ImManager } from './client.ts';
 import { backoffDelay, DEFAULT_BACKOFF, type ImSocket } from './connection.ts';
-import type { ImClientFrame, ImServerFrame } from './operations.ts';
+import type { ImClientFrame, ImLoginAnswer, ImServerFrame } from './operations.ts';
 
 /** A stand-in service in memory: answers logins, keeps an event log, replays after a sequence. */
 class FakeService {
   sockets: FakeSocket[] = [];
-  events: { seq: number; ev: string; data: unknown }[] = [];
-  logins: { resumeAfterSeq?: number }[] = [];
+  events: { seq: number; ev: string; data: unknown; at: number }[] = [];
+  logins: { resumeAfterSeq?: number; resumeEpoch?: string; loginID?: string }[] = [];
   refuseConnections = 0;
   loginCode = 0;
   /** Answers nothing but logins (a half-dead network). */
   silent = false;
+  epoch = 'e1';
+  /** The account's current login (undefined: none known). */
+  currentLogin: string | undefined;
+  private clock = 1000;
+  private logins_ = 0;
 
   push(ev: string, data: unknown, live = true): void {
-    const e = { seq: this.events.length + 1, ev, data };
+    const e = { seq: (this.events.at(-1)?.seq ?? 0) + 1, ev, data, at: this.clock++ };
     this.events.push(e);
     if (live) for (const s of this.open()) s.deliver({ t: 'evt', ...e } as ImServerFrame);
+  }
+
+  /** The store is made anew: no events, a new epoch, no login known. */
+  restartEmpty(): void {
+    this.events = [];
+    this.epoch = `e${Number(this.epoch.slice(1)) + 1}`;
+    this.currentLogin = undefined;
   }
 
   open(): FakeSocket[] {
@@ -24,23 +36,48 @@ class FakeService {
   }
 
   handle(socket: FakeSocket, frame: ImClientFrame): void {
-    const req = frame.req as { resumeAfterSeq?: number };
+    const req = frame.req as {
+      resumeAfterSeq?: number;
+      resumeEpoch?: string;
+      resumeAfterAt?: number;
+      loginID?: string;
+    };
     if (frame.op === 'base.login') {
-      this.logins.push({ resumeAfterSeq: req.resumeAfterSeq });
+      this.logins.push({
+        resumeAfterSeq: req.resumeAfterSeq,
+        resumeEpoch: req.resumeEpoch,
+        loginID: req.loginID,
+      });
       if (this.loginCode) {
         socket.deliver({ t: 'res', id: frame.id, code: this.loginCode, desc: 'no' });
         return;
       }
-      socket.deliver({
-        t: 'res',
-        id: frame.id,
-        code: 0,
-        desc: 'ok',
-        data: { serverTime: 0, lastEventSeq: this.events.length, mediaKey: 'k' },
-      });
-      if (typeof req.resumeAfterSeq === 'number')
+      if (req.loginID && this.currentLogin !== undefined && req.loginID !== this.currentLogin) {
+        socket.deliver({ t: 'res', id: frame.id, code: 6208, desc: 'replaced' });
+        return;
+      }
+      this.currentLogin = req.loginID ?? `login${++this.logins_}`;
+      const last = this.events.at(-1)?.seq ?? 0;
+      let from = last;
+      const after = req.resumeAfterSeq;
+      if (typeof after === 'number')
+        from =
+          req.resumeEpoch === this.epoch && after <= last
+            ? after
+            : Math.max(0, ...this.events.filter((e) => e.at <= (req.resumeAfterAt ?? 0)).map((e) => e.seq));
+      const data: ImLoginAnswer = {
+        serverTime: 0,
+        lastEventSeq: last,
+        epoch: this.epoch,
+        resumeFromSeq: from,
+        resumeFromAt: this.events.find((e) => e.seq === from)?.at ?? 0,
+        loginID: this.currentLogin,
+        mediaKey: 'k',
+      };
+      socket.deliver({ t: 'res', id: frame.id, code: 0, desc: 'ok', data });
+      if (typeof after === 'number')
         // Replays a little more than asked, so the client's own check has to drop duplicates.
-        for (const e of this.events.filter((x) => x.seq >= (req.resumeAfterSeq as number)))
+        for (const e of this.events.filter((x) => x.seq >= from))
           socket.deliver({ t: 'evt', ...e } as ImServerFrame);
       return;
     }
@@ -168,7 +205,7 @@ describe('connection', () => {
     expect(service.sockets).toHaveLength(3);
     await vi.advanceTimersByTimeAsync(2005); // third at +2000 ms: through
     expect(service.sockets).toHaveLength(4);
-    expect(service.logins.at(-1)).toEqual({ resumeAfterSeq: 1 });
+    expect(service.logins.at(-1)).toEqual({ resumeAfterSeq: 1, resumeEpoch: 'e1', loginID: 'login1' });
     expect(log.filter((l) => l.startsWith('msg:'))).toEqual(['msg:missed 1', 'msg:missed 2']);
     expect(log.filter((l) => l === 'success')).toHaveLength(1);
     expect((await im.getLoginStatus()).data).toBe(1);
@@ -177,6 +214,58 @@ describe('connection', () => {
     service.sockets[3].drop();
     await vi.advanceTimersByTimeAsync(505);
     expect(service.sockets).toHaveLength(5);
+  });
+
+  const texts = () => log.filter((l) => l.startsWith('msg:')).map((l) => l.slice(4));
+  /** Cuts the socket and lets reconnects fail until `back` is called. */
+  const away = () => {
+    service.refuseConnections = 1_000;
+    service.sockets.at(-1)?.drop();
+    return async () => {
+      service.refuseConnections = 0;
+      await vi.advanceTimersByTimeAsync(16_000);
+    };
+  };
+
+  it('resynchronises when the service starts over on an empty store: nothing lost, nothing twice', async () => {
+    await login();
+    for (let i = 1; i <= 10; i++) service.push('message.new', msg(`old ${i}`));
+    await vi.advanceTimersByTimeAsync(1);
+    expect(texts()).toHaveLength(10);
+    const back = away();
+    service.restartEmpty();
+    for (const t of ['a', 'b', 'c']) service.push('message.new', msg(t), false);
+    await back();
+    for (const t of ['d', 'e']) service.push('message.new', msg(t));
+    await vi.advanceTimersByTimeAsync(1);
+    expect(texts().slice(10)).toEqual(['a', 'b', 'c', 'd', 'e']);
+    expect(log.filter((l) => l === 'success')).toHaveLength(2);
+  });
+
+  it('finds its place by time when the service was restored from an older copy', async () => {
+    await login();
+    for (let i = 1; i <= 10; i++) service.push('message.new', msg(`old ${i}`));
+    await vi.advanceTimersByTimeAsync(1);
+    const back = away();
+    service.events = service.events.slice(0, 6);
+    for (const t of ['a', 'b']) service.push('message.new', msg(t), false);
+    await back();
+    service.push('message.new', msg('c'));
+    await vi.advanceTimersByTimeAsync(1);
+    expect(texts().slice(10)).toEqual(['a', 'b', 'c']);
+  });
+
+  it('ends as kicked when another login replaced this one while it was away', async () => {
+    await login();
+    const back = away();
+    service.currentLogin = 'newer device';
+    await back();
+    expect(log).toEqual(['connecting', 'success', 'connecting', 'kicked']);
+    expect(service.logins.at(-1)?.loginID).toBe('login1');
+    expect(service.currentLogin).toBe('newer device');
+    expect((await im.getLoginStatus()).data).toBe(3);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(service.logins).toHaveLength(2);
   });
 
   it('a message sent while disconnected ends failed and can be resent', async () => {

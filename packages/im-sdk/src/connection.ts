@@ -49,7 +49,12 @@ export interface ImConnectionOptions {
   heartbeatMs?: number;
 }
 
-type Pending = { resolve: (r: ImResult<unknown>) => void; timer: ReturnType<typeof setTimeout> };
+type Pending = {
+  resolve: (r: ImResult<unknown>) => void;
+  timer: ReturnType<typeof setTimeout>;
+  /** Runs as the answer frame is read, before any later frame (the events a login replays). */
+  onAnswer?: (r: ImResult<unknown>) => void;
+};
 
 const OPEN = 1;
 
@@ -60,6 +65,11 @@ export class ImConnection {
   private credentials: { userID: string; userSig: string } | undefined;
   /** Last event sequence handled; the service resumes after it. */
   lastEventSeq = 0;
+  /** The service's epoch that `lastEventSeq` belongs to, and when that event was made (ms). */
+  eventEpoch = '';
+  lastEventAt = 0;
+  /** The service's id of this login; a reconnect names it. */
+  private loginID = '';
   /** 1 logged in, 2 logging in, 3 logged out. */
   loginStatus: 1 | 2 | 3 = 3;
   private reconnectTimer: ReturnType<typeof setTimeout> | undefined;
@@ -100,11 +110,19 @@ export class ImConnection {
       return { code: ImCode.netDisconnected, desc };
     }
     const same = this.credentials?.userID === userID;
-    const r = await this.send('base.login', {
-      userID,
-      userSig,
-      resumeAfterSeq: same ? this.lastEventSeq : undefined,
-    });
+    const r = await this.send(
+      'base.login',
+      {
+        userID,
+        userSig,
+        resumeAfterSeq: same ? this.lastEventSeq : undefined,
+        resumeEpoch: same ? this.eventEpoch : undefined,
+        resumeAfterAt: same ? this.lastEventAt : undefined,
+      },
+      (answer) => {
+        if (answer.code === 0) this.takePosition(answer.data as ImLoginAnswer);
+      },
+    );
     if (r.code !== 0) {
       this.loginStatus = 3;
       this.credentials = undefined;
@@ -112,7 +130,7 @@ export class ImConnection {
       this.hub.sdk.emit('onConnectFailed', r.code, r.desc);
       return { code: r.code, desc: r.desc };
     }
-    this.acceptLogin(r.data as ImLoginAnswer & { mediaKey?: string }, same);
+    this.acceptLogin(r.data as ImLoginAnswer);
     this.credentials = { userID, userSig };
     this.hub.sdk.emit('onConnectSuccess');
     return { code: 0, desc: 'ok' };
@@ -124,6 +142,9 @@ export class ImConnection {
     this.credentials = undefined;
     this.loginStatus = 3;
     this.lastEventSeq = 0;
+    this.eventEpoch = '';
+    this.lastEventAt = 0;
+    this.loginID = '';
     this.mediaKey = '';
     if (wasOpen) await this.send('base.logout', {});
     this.closeSocket();
@@ -138,7 +159,11 @@ export class ImConnection {
     return (await this.send(op, req)) as ImResult<ImResponseOf<N>>;
   }
 
-  private send(op: ImOperationName, req: unknown): Promise<ImResult<unknown>> {
+  private send(
+    op: ImOperationName,
+    req: unknown,
+    onAnswer?: (r: ImResult<unknown>) => void,
+  ): Promise<ImResult<unknown>> {
     const socket = this.socket;
     if (!socket || socket.readyState !== OPEN)
       return Promise.resolve({ code: ImCode.netDisconnected, desc: 'network disconnected' });
@@ -148,7 +173,7 @@ export class ImConnection {
         this.pending.delete(id);
         resolve({ code: ImCode.timeout, desc: 'request timed out' });
       }, this.requestTimeoutMs);
-      this.pending.set(id, { resolve, timer });
+      this.pending.set(id, { resolve, timer, onAnswer });
       try {
         socket.send(JSON.stringify({ t: 'req', id, op, req }));
       } catch {
@@ -159,14 +184,24 @@ export class ImConnection {
     });
   }
 
-  private acceptLogin(answer: ImLoginAnswer & { mediaKey?: string }, resumed: boolean): void {
+  /**
+   * Where the events continue: after the service's resume point, in its epoch. A fresh login starts
+   * from now (history comes from the history calls); a resume in another epoch, or one that lay
+   * ahead of the service, continues where the service says instead of dropping what follows.
+   */
+  private takePosition(answer: ImLoginAnswer): void {
+    this.lastEventSeq = answer.resumeFromSeq ?? answer.lastEventSeq;
+    this.lastEventAt = answer.resumeFromAt ?? 0;
+    this.eventEpoch = answer.epoch ?? '';
+    this.loginID = answer.loginID ?? '';
+  }
+
+  private acceptLogin(answer: ImLoginAnswer): void {
     this.startHeartbeat();
     this.loginStatus = 1;
     this.attempt = 0;
     this.mediaKey = answer.mediaKey ?? '';
     this.serverTimeOffsetSec = answer.serverTime - Math.floor(Date.now() / 1000);
-    // A fresh login starts from now; history comes from the history calls.
-    if (!resumed) this.lastEventSeq = answer.lastEventSeq;
   }
 
   private open(): Promise<boolean> {
@@ -227,12 +262,15 @@ export class ImConnection {
       if (!p) return;
       this.pending.delete(frame.id);
       clearTimeout(p.timer);
-      p.resolve({ code: frame.code, desc: frame.desc, data: frame.data });
+      const r = { code: frame.code, desc: frame.desc, data: frame.data };
+      p.onAnswer?.(r);
+      p.resolve(r);
     } else if (frame.t === 'evt') {
       // seq 0: a transient event (online-only messages) outside the replayed order.
       if (frame.seq !== 0) {
         if (frame.seq <= this.lastEventSeq) return;
         this.lastEventSeq = frame.seq;
+        if (typeof frame.at === 'number') this.lastEventAt = frame.at;
       }
       this.hub.dispatch(frame.ev as ImEventName, frame.data);
     } else if (frame.t === 'kick') {
@@ -291,10 +329,22 @@ export class ImConnection {
       this.scheduleReconnect();
       return;
     }
-    const r = await this.send('base.login', { ...creds, resumeAfterSeq: this.lastEventSeq });
+    const r = await this.send(
+      'base.login',
+      {
+        ...creds,
+        resumeAfterSeq: this.lastEventSeq,
+        resumeEpoch: this.eventEpoch,
+        resumeAfterAt: this.lastEventAt,
+        loginID: this.loginID || undefined,
+      },
+      (answer) => {
+        if (answer.code === 0 && this.credentials === creds) this.takePosition(answer.data as ImLoginAnswer);
+      },
+    );
     if (this.credentials !== creds) return;
     if (r.code === 0) {
-      this.acceptLogin(r.data as ImLoginAnswer & { mediaKey?: string }, true);
+      this.acceptLogin(r.data as ImLoginAnswer);
       this.hub.sdk.emit('onConnectSuccess');
       return;
     }
@@ -308,6 +358,8 @@ export class ImConnection {
     this.loginStatus = 3;
     this.closeSocket();
     if (r.code === ImCode.sigExpired) this.hub.sdk.emit('onUserSigExpired');
+    // Another login replaced this one while it was away: it is kicked, the newer one stays.
+    else if (r.code === ImCode.kickedOffline) this.hub.sdk.emit('onKickedOffline');
     else this.hub.sdk.emit('onConnectFailed', r.code, r.desc);
   }
 

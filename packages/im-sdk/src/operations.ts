@@ -91,12 +91,35 @@ export interface ImLoginAnswer {
   serverTime: number;
   /** Sequence of the last event of this account; a reconnecting client resumes after it. */
   lastEventSeq: number;
+  /** The epoch of the service's event numbers: numbers of another epoch say nothing here. */
+  epoch: string;
+  /** The events after this sequence follow the answer (the service's choice for a resume). */
+  resumeFromSeq: number;
+  /** Milliseconds: when the event at `resumeFromSeq` was made (0 for none). */
+  resumeFromAt: number;
+  /** This login; a reconnect names it, and is refused when another login replaced it. */
+  loginID: string;
+  /** Upload key for the media endpoint. */
+  mediaKey: string;
+}
+
+/**
+ * A login, or the reconnect of one: `loginID`, and the last event handled with its epoch and time
+ * (the time finds the place again when the numbers cannot be trusted).
+ */
+export interface ImLoginRequest {
+  userID: string;
+  userSig: string;
+  resumeAfterSeq?: number;
+  resumeEpoch?: string;
+  resumeAfterAt?: number;
+  loginID?: string;
 }
 
 /** Operations carried over the socket. */
 export interface ImOperations {
   // base
-  'base.login': Op<{ userID: string; userSig: string; resumeAfterSeq?: number }, ImLoginAnswer>;
+  'base.login': Op<ImLoginRequest, ImLoginAnswer>;
   'base.logout': Op<None, undefined>;
   'base.getUsersInfo': Op<{ userIDList: string[] }, ImUserFullInfo[]>;
   'base.setSelfInfo': Op<{ userFullInfo: Partial<ImUserFullInfo> }, undefined>;
@@ -304,9 +327,15 @@ export type ImEventName = keyof ImEvents;
 export type ImClientFrame = { t: 'req'; id: number; op: ImOperationName; req: unknown };
 export type ImServerFrame =
   | { t: 'res'; id: number; code: number; desc: string; data?: unknown }
-  | { t: 'evt'; seq: number; ev: ImEventName; data: unknown }
+  /** `at`: milliseconds when the service made the event. */
+  | { t: 'evt'; seq: number; ev: ImEventName; data: unknown; at?: number }
   /** Not part of the event order: the account was logged in elsewhere, or its signature ran out. */
-  | { t: 'kick'; reason: 'kicked' | 'sigExpired' };
+  | { t: 'kick'; reason: 'kicked' | 'sigExpired' }
+  /** A frame the service could not read (not JSON, no id, too large); `limit` in bytes. */
+  | { t: 'err'; code: number; desc: string; limit?: number };
+
+/** The most messages one history page of the service holds; the client joins pages for more. */
+export const HISTORY_PAGE_MAX = 100;
 
 /** Result codes the client and the service answer besides 0. */
 export const ImCode = {
@@ -317,6 +346,7 @@ export const ImCode = {
   timeout: 6012,
   notInitialised: 6013,
   notLoggedIn: 6014,
+  kickedOffline: 6208,
   downloading: 6017,
   netDisconnected: 9508,
   noPermission: 10007,

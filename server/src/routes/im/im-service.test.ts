@@ -12,8 +12,9 @@ import { buildServer, type Gateway } from '../../app.ts';
 import { signImUser } from '../../im-signature.ts';
 import { settingsFromEnv } from '../../settings.ts';
 import { ensureImAccount } from './accounts.ts';
-import { cannedTranslation } from './ops-message.ts';
+import { cannedTranslation, postMessage } from './ops-message.ts';
 import { imServiceOf } from './index.ts';
+import { until } from './test-wait.ts';
 
 let gw: Gateway;
 let base = '';
@@ -52,16 +53,6 @@ async function loggedIn(userID: string, listener?: ImSDKListener) {
   const r = await c.login({ userID, userSig: signImUser(gw.ctx.settings.secret, userID) });
   expect(r.code).toBe(0);
   return c;
-}
-
-async function until<T>(fn: () => T | undefined | false, ms = 3000): Promise<T> {
-  const end = Date.now() + ms;
-  for (;;) {
-    const v = fn();
-    if (v) return v;
-    if (Date.now() > end) throw new Error('timed out waiting');
-    await new Promise((r) => setTimeout(r, 10));
-  }
 }
 
 async function sendText(c: ImManager, text: string, to: { receiver?: string; groupID?: string }) {
@@ -208,6 +199,39 @@ describe('one-to-one messages', () => {
       lastMsgSeq: 3,
     });
     expect(texts(at.data?.messageList)).toEqual(['m3', 'm2', 'm1']);
+  });
+
+  it('serves a page larger than the service cap by joining pages, skipping what the viewer deleted', async () => {
+    for (const u of ['u_hist_a', 'u_hist_b']) ensureImAccount(gw.ctx.db, { imUserId: u });
+    const svc = imServiceOf(gw.ctx);
+    const ids = svc.inTransaction(() =>
+      Array.from({ length: 260 }, (_, i) =>
+        postMessage(svc, {
+          sender: 'u_hist_a',
+          receiver: 'u_hist_b',
+          body: { elemType: 1, textElem: { text: `h${i + 1}` } },
+        }),
+      ).map((r) => r.msg_id),
+    );
+    const b = await loggedIn('u_hist_b');
+    expect((await b.messageManager.deleteMessages({ msgIDs: [ids[258]] })).code).toBe(0); // h259
+    const texts = (l?: ImMessage[]) => (l ?? []).map((m) => m.textElem?.text);
+    const jump = await b.messageManager.getHistoryMessagePage({ count: 250, getType: 1, userID: 'u_hist_a' });
+    expect(jump.code).toBe(0);
+    const got = texts(jump.data?.messageList);
+    expect(got).toHaveLength(250);
+    expect(got.slice(0, 3)).toEqual(['h260', 'h258', 'h257']);
+    expect(got.at(-1)).toBe('h10');
+    expect(new Set(got).size).toBe(250);
+    expect(jump.data?.isFinished).toBe(false);
+    const rest = await b.messageManager.getHistoryMessagePage({
+      count: 250,
+      getType: 1,
+      userID: 'u_hist_a',
+      lastMsgID: jump.data?.messageList.at(-1)?.msgID,
+    });
+    expect(texts(rest.data?.messageList)).toEqual(['h9', 'h8', 'h7', 'h6', 'h5', 'h4', 'h3', 'h2', 'h1']);
+    expect(rest.data?.isFinished).toBe(true);
   });
 
   it('keeps local data per user, revokes, modifies and deletes', async () => {

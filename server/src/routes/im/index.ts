@@ -3,7 +3,7 @@
 
 import crypto from 'node:crypto';
 import fastifyWebsocket from '@fastify/websocket';
-import type { ImClientFrame, ImServerFrame } from '@qhh/im-sdk';
+import { type ImClientFrame, ImCode, type ImLoginAnswer, type ImServerFrame } from '@qhh/im-sdk';
 import type { GatewayContext, RouteModule } from '../../context.ts';
 import { verifyImSignature } from '../../im-signature.ts';
 import { isValidImUserId } from './accounts.ts';
@@ -45,29 +45,70 @@ export function checkImLogin(
   return { code: 70003, desc: 'invalid userSig' };
 }
 
+/** The largest frame the service reads; a larger one is answered with an error, then the socket closes. */
+export const MAX_FRAME_BYTES = 1024 * 1024;
+/** Beyond this the socket layer drops a frame without reading it (and closes with 1009). */
+const HARD_FRAME_BYTES = 8 * MAX_FRAME_BYTES;
+
+function frameBytes(raw: Buffer | ArrayBuffer | Buffer[]): number {
+  if (Array.isArray(raw)) return raw.reduce((n, b) => n + b.length, 0);
+  return raw instanceof ArrayBuffer ? raw.byteLength : raw.length;
+}
+
 export const imRoutes: RouteModule = async (app, ctx) => {
   const svc = imServiceOf(ctx);
+  // Shutting down: the sockets go first, then the store closes; a late socket event touches nothing.
+  const open = new Set<() => void>();
+  app.addHook('preClose', async () => {
+    svc.shutdown();
+    for (const end of [...open]) end();
+  });
   if (!app.hasDecorator('websocketServer'))
-    await app.register(fastifyWebsocket, { options: { maxPayload: 1024 * 1024 } });
+    await app.register(fastifyWebsocket, { options: { maxPayload: HARD_FRAME_BYTES } });
 
   app.get('/im/ws', { websocket: true }, (socket) => {
     let session: ImSession | undefined;
+    let loginID = '';
     let expiry: ReturnType<typeof setTimeout> | undefined;
     const send = (frame: ImServerFrame) => {
       if (socket.readyState === socket.OPEN) socket.send(JSON.stringify(frame));
     };
     const answer = (id: number, r: { code: number; desc: string; data?: unknown }) =>
       send({ t: 'res', id, code: r.code, desc: r.desc, data: r.data });
+    const end = () => {
+      if (expiry) clearTimeout(expiry);
+      session = undefined;
+      socket.close(1001, 'server shutting down');
+    };
+    open.add(end);
 
     socket.on('message', (raw) => {
-      let frame: ImClientFrame;
-      try {
-        frame = JSON.parse(raw.toString()) as ImClientFrame;
-      } catch {
+      if (svc.isStopped) return;
+      const bytes = frameBytes(raw);
+      if (bytes > MAX_FRAME_BYTES) {
+        send({
+          t: 'err',
+          code: ImCode.invalidParameters,
+          desc: `frame too large: the limit is ${MAX_FRAME_BYTES} bytes`,
+          limit: MAX_FRAME_BYTES,
+        });
+        socket.close(1009, `frame over ${MAX_FRAME_BYTES} bytes`);
         return;
       }
-      if (frame?.t !== 'req' || typeof frame.id !== 'number') return;
-      const req = (frame.req ?? {}) as Record<string, unknown>;
+      let parsed: unknown;
+      try {
+        parsed = JSON.parse(
+          Buffer.isBuffer(raw) ? raw.toString('utf8') : Buffer.from(raw as ArrayBuffer).toString('utf8'),
+        );
+      } catch {
+        return send({ t: 'err', code: ImCode.invalidParameters, desc: 'frame is not JSON' });
+      }
+      const frame = (parsed && typeof parsed === 'object' ? parsed : {}) as Partial<ImClientFrame>;
+      if (typeof frame.id !== 'number' || !Number.isSafeInteger(frame.id))
+        return send({ t: 'err', code: ImCode.invalidParameters, desc: 'frame has no id' });
+      if (frame.t !== 'req' || typeof frame.op !== 'string')
+        return answer(frame.id, { code: ImCode.invalidParameters, desc: 'not a request frame' });
+      const req = (frame.req && typeof frame.req === 'object' ? frame.req : {}) as Record<string, unknown>;
       if (frame.op === 'base.login') {
         const check = checkImLogin(ctx.settings.secret, req.userID, req.userSig);
         if (check.code !== 0) {
@@ -76,7 +117,8 @@ export const imRoutes: RouteModule = async (app, ctx) => {
           return answer(frame.id, check);
         }
         const userID = req.userID as string;
-        svc.inTransaction(() => svc.ensureAccountRow(userID));
+        const start = svc.inTransaction(() => svc.startLogin(userID, req));
+        if (!('loginID' in start)) return answer(frame.id, start);
         if (session) svc.detach(session);
         const mine: ImSession = {
           userID,
@@ -86,6 +128,7 @@ export const imRoutes: RouteModule = async (app, ctx) => {
           drop: () => socket.terminate(),
         };
         session = mine;
+        loginID = start.loginID;
         svc.attach(mine);
         svc.pruneEvents(userID);
         // When the signature runs out, the login ends with the signature-expired event.
@@ -101,25 +144,31 @@ export const imRoutes: RouteModule = async (app, ctx) => {
           },
           Math.min(Math.max(0, expiresAt - Date.now()), 2 ** 31 - 1),
         );
-        answer(frame.id, {
-          code: 0,
-          desc: 'ok',
-          data: { serverTime: svc.nowSec(), lastEventSeq: svc.lastEventSeq(userID), mediaKey: mine.mediaKey },
-        });
-        const after = req.resumeAfterSeq;
-        if (typeof after === 'number' && Number.isInteger(after) && after >= 0) svc.replay(mine, after);
+        const data: ImLoginAnswer = {
+          serverTime: svc.nowSec(),
+          lastEventSeq: start.lastEventSeq,
+          epoch: svc.epoch,
+          resumeFromSeq: start.resumeFromSeq,
+          resumeFromAt: start.resumeFromAt,
+          loginID: start.loginID,
+          mediaKey: mine.mediaKey,
+        };
+        answer(frame.id, { code: 0, desc: 'ok', data });
+        if (start.replay) svc.replay(mine, start.resumeFromSeq);
         return;
       }
       if (!session) return answer(frame.id, { code: 6014, desc: 'not logged in' });
       if (frame.op === 'base.logout') {
         if (expiry) clearTimeout(expiry);
         svc.detach(session);
+        svc.endLogin(session.userID, loginID);
         session = undefined;
         return answer(frame.id, { code: 0, desc: 'ok' });
       }
-      answer(frame.id, runOperation(svc, session.userID, String(frame.op), req));
+      answer(frame.id, runOperation(svc, session.userID, frame.op, req));
     });
     socket.on('close', () => {
+      open.delete(end);
       if (expiry) clearTimeout(expiry);
       if (session) svc.detach(session);
       session = undefined;

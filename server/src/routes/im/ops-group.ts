@@ -13,6 +13,8 @@ import { newMsgID, postMessage } from './ops-message.ts';
 import { type GroupInfoFields, type GroupRow, ImError, type ImService, type MemberRow } from './service.ts';
 
 export const GROUP_TYPES = ['Work', 'Public', 'Meeting', 'AVChatRoom', 'Community'] as const;
+/** Groups joined by invitation only: nothing of them is shown outside. */
+const PRIVATE_TYPES: readonly string[] = ['Work'];
 const OWNER = 400;
 const ADMIN = 300;
 const MEMBER = 200;
@@ -273,9 +275,11 @@ export const groupOps: OpHandlers = {
   'group.getInfo': (svc, me, req) => {
     const data = ids(req.groupIDList, 'groupIDList', 100).map((gid) => {
       const g = svc.group(gid);
-      return g
-        ? { resultCode: 0, resultMessage: '', groupInfo: groupInfoOf(svc, g, me) }
-        : { resultCode: 10010, resultMessage: 'group not found' };
+      if (!g) return { resultCode: 10010, resultMessage: 'group not found' };
+      // A private group shows its profile and notice to its members only.
+      if (PRIVATE_TYPES.includes(g.group_type) && !svc.member(g.group_id, me))
+        return { resultCode: 10007, resultMessage: 'not a member of the group' };
+      return { resultCode: 0, resultMessage: '', groupInfo: groupInfoOf(svc, g, me) };
     });
     return { code: 0, desc: 'ok', data };
   },

@@ -1,7 +1,19 @@
-import type { ImMessage, ImMessageReceipt, ImMessageSearchResultItem } from '@qhh/im-sdk';
+import {
+  HISTORY_PAGE_MAX,
+  type ImMessage,
+  type ImMessageReceipt,
+  type ImMessageSearchResultItem,
+} from '@qhh/im-sdk';
 import { bool, id, ids, int, obj, optInt, optStr, str, strList } from './check.ts';
 import type { OpHandlers } from './ops.ts';
-import { c2cKey, groupKey, ImError, type ImService, type MessageRow } from './service.ts';
+import {
+  type ConversationRow,
+  c2cKey,
+  groupKey,
+  ImError,
+  type ImService,
+  type MessageRow,
+} from './service.ts';
 
 const MEDIA_PATH = '/im/media/';
 
@@ -152,6 +164,9 @@ export interface PostOptions {
   toSenderToo?: boolean;
 }
 
+/** Members reached in one turn of a group message's fan-out. */
+export const FANOUT_CHUNK = 100;
+
 let counter = 0;
 export function newMsgID(sender: string): string {
   counter += 1;
@@ -190,35 +205,60 @@ export function postMessage(svc: ImService, o: PostOptions): MessageRow {
       o.needReadReceipt ? 1 : 0,
     );
   const row = svc.messageRow(msgID) as MessageRow;
-  const parties = o.groupID
-    ? svc.members(o.groupID).map((m) => m.user_id)
-    : [...new Set([o.sender, o.receiver ?? ''])];
+  // A group message goes to every member: what is the same for all of them is read once.
+  const group = o.groupID ? svc.group(o.groupID) : undefined;
+  const memberRows = o.groupID ? svc.members(o.groupID) : undefined;
+  const parties = memberRows ? memberRows.map((m) => m.user_id) : [...new Set([o.sender, o.receiver ?? ''])];
+  const recvOpt = new Map(memberRows?.map((m) => [m.user_id, m.recv_opt]));
+  const viewFor = svc.messageViews(row, true);
   const atAll = body.groupAtUserList?.includes('__im_at_all__');
-  for (const p of parties) {
+  const reach = (p: string) => {
     const convID = svc.conversationIDOf(row, p);
-    const conv = svc.ensureConversation(p, convID);
+    const conv = svc.ensureConversation(p, convID, false);
     const counts = p !== o.sender && !o.isExcludedFromUnreadCount;
     const atMe = body.groupAtUserList?.includes(p) && p !== o.sender;
     const atInfo = JSON.parse(conv.at_info) as { seq: string; atType: number }[];
     if (o.groupID && p !== o.sender && (atMe || atAll))
       atInfo.push({ seq: String(row.seq), atType: atMe && atAll ? 3 : atAll ? 2 : 1 });
+    const next: ConversationRow = {
+      ...conv,
+      deleted: 0,
+      orderkey: svc.nextOrderKey(p),
+      unread: conv.unread + (counts ? 1 : 0),
+      at_info: JSON.stringify(atInfo),
+      last_msg_id: o.isExcludedFromLastMessage ? conv.last_msg_id : msgID,
+    };
     svc.db
       .prepare(
-        `UPDATE im_conversations SET deleted = 0, orderkey = ?, unread = unread + ?, at_info = ?,
-          last_msg_id = CASE WHEN ? THEN last_msg_id ELSE ? END WHERE owner = ? AND conversation_id = ?`,
+        `UPDATE im_conversations SET deleted = 0, orderkey = ?, unread = ?, at_info = ?, last_msg_id = ?
+          WHERE owner = ? AND conversation_id = ?`,
       )
-      .run(
-        svc.nextOrderKey(p),
-        counts ? 1 : 0,
-        JSON.stringify(atInfo),
-        o.isExcludedFromLastMessage ? 1 : 0,
-        msgID,
-        p,
-        convID,
-      );
-    if (p !== o.sender || o.toSenderToo) svc.emit(p, 'message.new', svc.messageView(row, p));
-    svc.announceConversation(p, convID, !conv.deleted, counts);
+      .run(next.orderkey, next.unread, next.at_info, next.last_msg_id, p, convID);
+    const view = viewFor(p);
+    if (p !== o.sender || o.toSenderToo) svc.emit(p, 'message.new', view);
+    svc.announceConversation(p, convID, !conv.deleted, counts, {
+      row: next,
+      // The view of this message stands for the last message only while it is the last one.
+      lastMessage: next.last_msg_id === msgID && row.seq > next.cleared_seq ? view : undefined,
+      group,
+      recvOpt: recvOpt.get(p),
+    });
+  };
+  // A large group is reached a chunk per turn, so one message never holds the thread for long. The
+  // sender comes first; behind a waiting fan-out everything queues, so each member's order holds.
+  const order = parties.includes(o.sender) ? [o.sender, ...parties.filter((p) => p !== o.sender)] : parties;
+  let done = 0;
+  if (!svc.hasPendingFanout) {
+    for (const p of order.slice(0, FANOUT_CHUNK)) reach(p);
+    done = Math.min(order.length, FANOUT_CHUNK);
   }
+  if (done < order.length)
+    svc.queueFanout(() => {
+      // The parties the message had when it was posted (as a kick's tip reaches the kicked).
+      for (const p of order.slice(done, done + FANOUT_CHUNK)) reach(p);
+      done += FANOUT_CHUNK;
+      return done >= order.length;
+    });
   return row;
 }
 
@@ -339,7 +379,8 @@ export const messageOps: OpHandlers = {
   },
 
   'message.getHistory': (svc, me, req) => {
-    const count = optInt(req.count, 'count', 20, 1, 100);
+    // Larger asks get one full page; the client joins pages (isFinished says whether more exist).
+    const count = Math.min(optInt(req.count, 'count', 20, 1), HISTORY_PAGE_MAX);
     const newer = req.getType === 2 || req.getType === 4;
     const { key, convID } = conversationKeyFor(svc, me, req.userID, req.groupID);
     const cleared = svc.conversationRow(me, convID)?.cleared_seq ?? 0;
@@ -351,18 +392,23 @@ export const messageOps: OpHandlers = {
     if (!bound && typeof req.lastMsgSeq === 'number' && req.lastMsgSeq > 0)
       bound = { seq: req.lastMsgSeq, inclusive: true };
     const cmp = newer ? (bound?.inclusive ? '>=' : '>') : bound?.inclusive ? '<=' : '<';
+    // The access check above covers the whole conversation; per row only the viewer's own
+    // deletions remain. The (conv_key, seq) index walks the page and stops after it.
     const rows = svc.db
       .prepare(
-        `SELECT * FROM im_messages WHERE conv_key = ? AND seq > ? ${bound ? `AND seq ${cmp} ?` : ''}
-         ORDER BY seq ${newer ? 'ASC' : 'DESC'}`,
+        `SELECT m.* FROM im_messages m
+         LEFT JOIN im_message_user u ON u.msg_id = m.msg_id AND u.user_id = ?
+         WHERE m.conv_key = ? AND m.seq > ? ${bound ? `AND m.seq ${cmp} ?` : ''} AND COALESCE(u.deleted, 0) = 0
+         ORDER BY m.seq ${newer ? 'ASC' : 'DESC'} LIMIT ?`,
       )
-      .all(...(bound ? [key, cleared, bound.seq] : [key, cleared])) as MessageRow[];
-    const visible = visibleRows(svc, me, rows);
-    const page = visible.slice(0, count);
+      .all(
+        ...(bound ? [me, key, cleared, bound.seq, count + 1] : [me, key, cleared, count + 1]),
+      ) as MessageRow[];
+    const page = rows.slice(0, count);
     return {
       code: 0,
       desc: 'ok',
-      data: { isFinished: visible.length <= count, messageList: page.map((r) => svc.messageView(r, me)) },
+      data: { isFinished: rows.length <= count, messageList: page.map((r) => svc.messageView(r, me)) },
     };
   },
 

@@ -64,6 +64,66 @@ describe('group rights', () => {
   });
 });
 
+describe('group profiles', () => {
+  it.each([
+    ['a member of a private group', 'member', 'Work', 0],
+    ['a non-member of a private group', 'outsider', 'Work', 10007],
+    ['a non-member of a public group', 'outsider', 'Public', 0],
+  ])('%s: result %i', (_name, who, groupType, resultCode) => {
+    op('owner', 'group.create', {
+      groupType,
+      groupName: '教研组',
+      groupID: 'p1',
+      notification: '周五交教案',
+      memberList: [{ userID: 'member' }],
+    });
+    const [entry] = op(who, 'group.getInfo', { groupIDList: ['p1'] }).data as {
+      resultCode: number;
+      groupInfo?: { groupName: string; notification: string };
+    }[];
+    expect(entry.resultCode).toBe(resultCode);
+    if (resultCode === 0)
+      expect(entry.groupInfo).toMatchObject({ groupName: '教研组', notification: '周五交教案' });
+    else expect(JSON.stringify(entry)).not.toMatch(/教研组|周五交教案/);
+  });
+});
+
+describe('fan-out to a large group', () => {
+  const texts = (userID: string) =>
+    (events(userID, 'message.new') as ImMessage[])
+      .filter((m) => m.elemType === 1)
+      .map((m) => m.textElem?.text);
+  const turn = () => new Promise((r) => setImmediate(r));
+
+  it('reaches the members a chunk per turn, in order, before any later operation', async () => {
+    const many = Array.from({ length: 250 }, (_, i) => `m${i}`);
+    svc.db.transaction(() => {
+      for (const u of many) ensureImAccount(svc.db, { imUserId: u });
+    })();
+    op('owner', 'group.create', {
+      groupType: 'Public',
+      groupName: 'big',
+      groupID: 'big',
+      memberList: many.map((userID) => ({ userID })),
+    });
+    await turn();
+    await turn();
+    await turn();
+    const send = (text: string) =>
+      op('m0', 'message.send', { groupID: 'big', message: { elemType: 1, textElem: { text } } }).code;
+    expect(send('一')).toBe(0);
+    // The sender's own list and the first chunk are done at once; the last member not yet.
+    expect(svc.conversationRow('m0', 'group_big')?.last_msg_id).toBeTruthy();
+    expect(texts('m249')).toEqual([]);
+    // A later operation first finishes what is waiting, so every member keeps the order.
+    expect(send('二')).toBe(0);
+    expect(texts('m249')).toEqual(['一']);
+    for (let i = 0; i < 5; i++) await turn();
+    for (const u of ['m1', 'm120', 'm249', 'owner']) expect(texts(u)).toEqual(['一', '二']);
+    expect(svc.conversationRow('m249', 'group_big')?.unread).toBe(2);
+  });
+});
+
 describe('group tips', () => {
   const tipsOf = (userID: string) =>
     (events(userID, 'message.new') as ImMessage[])

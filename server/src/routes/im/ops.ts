@@ -37,8 +37,13 @@ void checkComplete;
 
 /** Runs one operation for a logged-in account; failures answer codes, never throw. */
 export function runOperation(svc: ImService, me: string, op: string, req: unknown): ImResult<unknown> {
-  const h = (handlers as Record<string, OpHandler<ImOperationName> | undefined>)[op];
-  if (!h || op === 'base.login') return { code: 6001, desc: `unknown operation: ${op}` };
+  // Only the table's own entries are operations: inherited names (constructor, toString,
+  // __proto__) are unknown like any other.
+  const h = Object.hasOwn(handlers, op)
+    ? (handlers as Record<string, OpHandler<ImOperationName> | undefined>)[op]
+    : undefined;
+  if (typeof h !== 'function' || op === 'base.login')
+    return { code: 6001, desc: `unknown operation: ${op.slice(0, 64)}` };
   const r = req && typeof req === 'object' && !Array.isArray(req) ? req : {};
   try {
     return svc.inTransaction(() => h(svc, me, r as never));

@@ -143,3 +143,14 @@ registerSchema('im-service', (db) => {
     );
   `);
 });
+
+// The event numbers of a store belong to its epoch: a store made anew starts a new epoch, so a client
+// whose last number is from another store resynchronises instead of waiting for numbers it has seen.
+// Each account's current login is kept, so a device whose login was replaced cannot take it back.
+registerSchema('im-service-epoch', (db) => {
+  db.exec(`
+    CREATE TABLE im_meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
+    ALTER TABLE im_accounts ADD COLUMN login_id TEXT;  -- NULL: no login known; '': logged out
+  `);
+  db.prepare("INSERT INTO im_meta (key, value) VALUES ('epoch', lower(hex(randomblob(12))))").run();
+});

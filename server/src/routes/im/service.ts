@@ -2,14 +2,15 @@
 // conversations as one account sees them. Operations live in ops-*.ts.
 
 import crypto from 'node:crypto';
-import type {
-  ImConversation,
-  ImEventName,
-  ImEvents,
-  ImGroupMemberInfo,
-  ImMessage,
-  ImServerFrame,
-  ImUserFullInfo,
+import {
+  ImCode,
+  type ImConversation,
+  type ImEventName,
+  type ImEvents,
+  type ImGroupMemberInfo,
+  type ImMessage,
+  type ImServerFrame,
+  type ImUserFullInfo,
 } from '@qhh/im-sdk';
 import type { Db } from '../../db.ts';
 import { ensureImAccount, imAccountProfile } from './accounts.ts';
@@ -95,6 +96,52 @@ export interface GroupInfoFields {
   customInfo?: Record<string, string>;
 }
 
+/** What a login asks to continue: the login it had, and the last event it handled (of which epoch). */
+export interface ImResumeRequest {
+  loginID?: unknown;
+  resumeAfterSeq?: unknown;
+  resumeEpoch?: unknown;
+  resumeAfterAt?: unknown;
+}
+
+export type ImLoginStart =
+  | { code: number; desc: string }
+  | {
+      code: 0;
+      loginID: string;
+      lastEventSeq: number;
+      resumeFromSeq: number;
+      resumeFromAt: number;
+      replay: boolean;
+    };
+
+const STATEMENT_CACHE_MAX = 500;
+
+/**
+ * The database with `prepare` answering the same statement for the same text: compiling a statement
+ * costs more than running it, and a message to a large group runs a few statements per member.
+ * The service never changes a statement's mode (pluck, raw), so sharing one is safe.
+ */
+function withStatementCache(db: Db): Db {
+  const cache = new Map<string, ReturnType<Db['prepare']>>();
+  const prepare = (sql: string) => {
+    let st = cache.get(sql);
+    if (!st) {
+      if (cache.size >= STATEMENT_CACHE_MAX) cache.clear();
+      st = db.prepare(sql);
+      cache.set(sql, st);
+    }
+    return st;
+  };
+  return new Proxy(db, {
+    get(target, key) {
+      if (key === 'prepare') return prepare;
+      const v = Reflect.get(target, key, target);
+      return typeof v === 'function' ? v.bind(target) : v;
+    },
+  });
+}
+
 export const c2cKey = (a: string, b: string) => `c2c:${[a, b].sort().join('|')}`;
 export const groupKey = (g: string) => `group:${g}`;
 
@@ -105,8 +152,30 @@ export class ImService {
   now: () => number = () => Date.now();
   /** Frames held back until the running operation's transaction has committed. */
   private outbox: (() => void)[] | undefined;
+  /** The epoch of this store's event numbers (see the schema). */
+  readonly epoch: string;
+  private stopped = false;
 
-  constructor(readonly db: Db) {}
+  /** The store; its prepared statements are kept and reused (the service runs a few dozen texts). */
+  readonly db: Db;
+
+  constructor(db: Db) {
+    this.db = withStatementCache(db);
+    const row = db.prepare("SELECT value FROM im_meta WHERE key = 'epoch'").get() as { value: string };
+    this.epoch = row.value;
+  }
+
+  /** After shutdown no session touches the store again (it is closed right after). */
+  get isStopped(): boolean {
+    return this.stopped;
+  }
+
+  shutdown(): void {
+    this.flushFanout();
+    this.stopped = true;
+    this.sessions.clear();
+    this.mediaKeys.clear();
+  }
 
   nowSec(): number {
     return Math.floor(this.now() / 1000);
@@ -136,10 +205,73 @@ export class ImService {
 
   detach(session: ImSession): void {
     this.mediaKeys.delete(session.mediaKey);
+    if (this.stopped) return;
     if (this.sessions.get(session.userID) === session) {
       this.sessions.delete(session.userID);
       this.broadcastStatus(session.userID, 2);
     }
+  }
+
+  /**
+   * Checks a login whose signature is valid and says where its events resume. A fresh login always
+   * becomes the account's current one. A reconnect names the login it had: when another login has
+   * replaced it since, it is refused as kicked, so a stale device never takes the account back.
+   * A resume continues after its last event number, unless that number cannot be trusted: it is of
+   * another epoch (the store was made anew) or lies ahead of the store (restored from an older copy).
+   * Then the place is found again by time: everything made after the client's last event follows.
+   */
+  startLogin(userID: string, req: ImResumeRequest): ImLoginStart {
+    this.ensureAccountRow(userID);
+    const row = this.db.prepare('SELECT login_id FROM im_accounts WHERE user_id = ?').get(userID) as {
+      login_id: string | null;
+    };
+    const reconnect = typeof req.loginID === 'string' && /^[0-9a-f]{24}$/.test(req.loginID);
+    if (reconnect && row.login_id !== null && row.login_id !== req.loginID)
+      return { code: ImCode.kickedOffline, desc: 'logged in on another device' };
+    const loginID = reconnect ? (req.loginID as string) : crypto.randomBytes(12).toString('hex');
+    this.db.prepare('UPDATE im_accounts SET login_id = ? WHERE user_id = ?').run(loginID, userID);
+    const last = this.lastEventSeq(userID);
+    const after = req.resumeAfterSeq;
+    const resume = typeof after === 'number' && Number.isSafeInteger(after) && after >= 0;
+    let from = last;
+    if (resume) {
+      const trusted =
+        (typeof req.resumeEpoch !== 'string' || req.resumeEpoch === this.epoch) && after <= last;
+      const at = req.resumeAfterAt;
+      if (trusted) from = after;
+      else if (typeof at === 'number' && Number.isFinite(at)) from = this.lastEventSeqAt(userID, at);
+      else from = req.resumeEpoch !== this.epoch ? 0 : last;
+    }
+    return {
+      code: 0,
+      loginID,
+      lastEventSeq: last,
+      resumeFromSeq: from,
+      resumeFromAt: this.eventTime(userID, from),
+      replay: resume,
+    };
+  }
+
+  private lastEventSeqAt(userID: string, at: number): number {
+    const r = this.db
+      .prepare('SELECT MAX(seq) AS s FROM im_events WHERE user_id = ? AND created_at <= ?')
+      .get(userID, at) as { s: number | null };
+    return r.s ?? 0;
+  }
+
+  private eventTime(userID: string, seq: number): number {
+    const r = this.db
+      .prepare('SELECT created_at FROM im_events WHERE user_id = ? AND seq = ?')
+      .get(userID, seq) as { created_at: number } | undefined;
+    return r?.created_at ?? 0;
+  }
+
+  /** An explicit logout: no earlier login of the account may come back by reconnecting. */
+  endLogin(userID: string, loginID: string): void {
+    if (this.stopped) return;
+    this.db
+      .prepare("UPDATE im_accounts SET login_id = '' WHERE user_id = ? AND login_id = ?")
+      .run(userID, loginID);
   }
 
   /** Cuts the live connection of an account (demo and tests: a lost network). */
@@ -181,6 +313,12 @@ export class ImService {
   /** Runs `fn` in a transaction; the frames it produced go out only after the commit. */
   inTransaction<T>(fn: () => T): T {
     if (this.outbox) return fn();
+    // Every operation sees the store as if the fan-outs before it had finished.
+    if (!this.fanningOut) this.flushFanout();
+    return this.transaction(fn);
+  }
+
+  private transaction<T>(fn: () => T): T {
     this.outbox = [];
     let sends: (() => void)[] = [];
     try {
@@ -191,6 +329,54 @@ export class ImService {
       this.outbox = undefined;
       for (const s of sends) s();
     }
+  }
+
+  // --- fan-out ---
+
+  /** Fan-out work still to do, in order: each job does one chunk and says whether it is done. */
+  private readonly fanout: (() => boolean)[] = [];
+  private fanningOut = false;
+  private fanoutScheduled = false;
+
+  /** Whether a fan-out is waiting (a new one then queues behind it, so each member's order holds). */
+  get hasPendingFanout(): boolean {
+    return this.fanout.length > 0;
+  }
+
+  /** Queues fan-out work that runs in its own turns, one chunk per turn, each in a transaction. */
+  queueFanout(job: () => boolean): void {
+    this.fanout.push(job);
+    this.scheduleFanout();
+  }
+
+  private scheduleFanout(): void {
+    if (this.fanoutScheduled || this.stopped) return;
+    this.fanoutScheduled = true;
+    setImmediate(() => {
+      this.fanoutScheduled = false;
+      if (this.stopped) return;
+      this.runFanoutChunk();
+      if (this.fanout.length) this.scheduleFanout();
+    });
+  }
+
+  private runFanoutChunk(): void {
+    const job = this.fanout[0];
+    if (!job) return;
+    this.fanningOut = true;
+    try {
+      if (this.transaction(job)) this.fanout.shift();
+    } catch (e) {
+      this.fanout.shift();
+      console.error('[im] fan-out failed:', e);
+    } finally {
+      this.fanningOut = false;
+    }
+  }
+
+  /** Finishes every waiting fan-out now. */
+  flushFanout(): void {
+    while (this.fanout.length && !this.stopped) this.runFanoutChunk();
   }
 
   private deliver(userID: string, frame: ImServerFrame): void {
@@ -208,12 +394,15 @@ export class ImService {
 
   /** Appends an event to the account's log and hands it to its live session. */
   emit<K extends ImEventName>(userID: string, ev: K, data: ImEvents[K]): void {
-    const seq = this.lastEventSeq(userID) + 1;
     const text = JSON.stringify(data ?? null);
-    this.db
-      .prepare('INSERT INTO im_events (user_id, seq, ev, data, created_at) VALUES (?, ?, ?, ?, ?)')
-      .run(userID, seq, ev, text, this.now());
-    this.deliver(userID, { t: 'evt', seq, ev, data: data ?? null });
+    const at = this.now();
+    const { seq } = this.db
+      .prepare(
+        `INSERT INTO im_events (user_id, seq, ev, data, created_at)
+         SELECT ?, COALESCE(MAX(seq), 0) + 1, ?, ?, ? FROM im_events WHERE user_id = ? RETURNING seq`,
+      )
+      .get(userID, ev, text, at, userID) as { seq: number };
+    this.deliver(userID, { t: 'evt', seq, ev, data: data ?? null, at });
   }
 
   /** An event for the live session only (online-only messages); not replayed. */
@@ -224,9 +413,10 @@ export class ImService {
   /** Sends the events after `seq`, in order, to the session. */
   replay(session: ImSession, afterSeq: number): void {
     const rows = this.db
-      .prepare('SELECT seq, ev, data FROM im_events WHERE user_id = ? AND seq > ? ORDER BY seq')
-      .all(session.userID, afterSeq) as { seq: number; ev: ImEventName; data: string }[];
-    for (const r of rows) session.send({ t: 'evt', seq: r.seq, ev: r.ev, data: JSON.parse(r.data) });
+      .prepare('SELECT seq, ev, data, created_at FROM im_events WHERE user_id = ? AND seq > ? ORDER BY seq')
+      .all(session.userID, afterSeq) as { seq: number; ev: ImEventName; data: string; created_at: number }[];
+    for (const r of rows)
+      session.send({ t: 'evt', seq: r.seq, ev: r.ev, data: JSON.parse(r.data), at: r.created_at });
   }
 
   /** Old events are not kept for ever; a client away longer reloads from history. */
@@ -337,17 +527,21 @@ export class ImService {
 
   /** The message as `viewer` sees it. */
   messageView(row: MessageRow, viewer: string): ImMessage {
-    const body = JSON.parse(row.body) as ImMessage;
+    return this.messageViews(row)(viewer);
+  }
+
+  /**
+   * The views of one message for many viewers: what is the same for all of them (the body, the
+   * sender's profile and name card, the revoker) is read once. `fresh`: the message was just made,
+   * so no viewer has local data on it yet.
+   */
+  messageViews(row: MessageRow, fresh = false): (viewer: string) => ImMessage {
+    const body = JSON.parse(row.body) as ImMessage & { _revoker?: string };
     const p = this.profile(row.sender);
-    const mine = this.db
-      .prepare(
-        'SELECT local_custom_data, local_custom_int FROM im_message_user WHERE msg_id = ? AND user_id = ?',
-      )
-      .get(row.msg_id, viewer) as
-      | { local_custom_data: string | null; local_custom_int: number | null }
-      | undefined;
-    const isSelf = row.sender === viewer;
-    const view: ImMessage = {
+    const nameCard = row.group_id ? (this.member(row.group_id, row.sender)?.name_card ?? '') : undefined;
+    const revoker = row.revoked ? (body._revoker ?? row.sender) : undefined;
+    delete body._revoker;
+    const shared: ImMessage = {
       ...body,
       msgID: row.msg_id,
       seq: String(row.seq),
@@ -355,26 +549,30 @@ export class ImService {
       sender: row.sender,
       nickName: p?.nickName ?? '',
       faceUrl: p?.faceUrl ?? '',
-      friendRemark: this.friendRemark(viewer, row.sender),
-      isSelf,
       status: row.revoked ? 6 : 2,
       needReadReceipt: !!row.need_read_receipt,
     };
-    if (row.group_id) {
-      view.groupID = row.group_id;
-      view.nameCard = this.member(row.group_id, row.sender)?.name_card ?? '';
-    } else {
-      view.userID = isSelf ? row.receiver : row.sender;
-      view.isPeerRead = isSelf ? !!row.peer_read : undefined;
-    }
-    if (mine?.local_custom_data != null) view.localCustomData = mine.local_custom_data;
-    if (mine?.local_custom_int != null) view.localCustomInt = mine.local_custom_int;
-    if (row.revoked) {
-      const by = (JSON.parse(row.body) as { _revoker?: string })._revoker ?? row.sender;
-      view.revokerInfo = { userID: by, nickName: this.profile(by)?.nickName ?? '' };
-    }
-    delete (view as { _revoker?: string })._revoker;
-    return view;
+    if (row.group_id) Object.assign(shared, { groupID: row.group_id, nameCard });
+    if (revoker) shared.revokerInfo = { userID: revoker, nickName: this.profile(revoker)?.nickName ?? '' };
+    return (viewer) => {
+      const isSelf = row.sender === viewer;
+      const view: ImMessage = { ...shared, friendRemark: this.friendRemark(viewer, row.sender), isSelf };
+      if (!row.group_id) {
+        view.userID = isSelf ? row.receiver : row.sender;
+        view.isPeerRead = isSelf ? !!row.peer_read : undefined;
+      }
+      if (fresh) return view;
+      const mine = this.db
+        .prepare(
+          'SELECT local_custom_data, local_custom_int FROM im_message_user WHERE msg_id = ? AND user_id = ?',
+        )
+        .get(row.msg_id, viewer) as
+        | { local_custom_data: string | null; local_custom_int: number | null }
+        | undefined;
+      if (mine?.local_custom_data != null) view.localCustomData = mine.local_custom_data;
+      if (mine?.local_custom_int != null) view.localCustomInt = mine.local_custom_int;
+      return view;
+    };
   }
 
   // --- conversations ---
@@ -395,12 +593,13 @@ export class ImService {
   }
 
   /** A conversation row, made (empty) when the account may have it and has none yet. */
-  ensureConversation(owner: string, conversationID: string): ConversationRow {
+  ensureConversation(owner: string, conversationID: string, checked = true): ConversationRow {
     const existing = this.conversationRow(owner, conversationID);
     if (existing) return existing;
     const { type, peer } = this.parseConversationID(conversationID);
-    if (type === 1) this.requireAccount(peer);
-    else this.requireMember(this.requireGroup(peer).group_id, owner);
+    // Unchecked: a fan-out reaching the parties the message had when it was posted.
+    if (checked && type === 1) this.requireAccount(peer);
+    else if (checked) this.requireMember(this.requireGroup(peer).group_id, owner);
     this.db
       .prepare(
         'INSERT INTO im_conversations (owner, conversation_id, type, peer, orderkey, deleted) VALUES (?, ?, ?, ?, 0, 1)',
@@ -409,9 +608,20 @@ export class ImService {
     return this.conversationRow(owner, conversationID) as ConversationRow;
   }
 
-  conversationView(row: ConversationRow): ImConversation {
-    const last = row.last_msg_id ? this.messageRow(row.last_msg_id) : undefined;
-    const lastVisible = last && last.seq > row.cleared_seq && this.canSee(row.owner, last) ? last : undefined;
+  /**
+   * The conversation as its owner sees it. `known` carries what a fan-out already has: the view of
+   * the last message (just posted, so visible) and the group with the owner's receive option.
+   */
+  conversationView(
+    row: ConversationRow,
+    known: { lastMessage?: ImMessage; group?: GroupRow; recvOpt?: number } = {},
+  ): ImConversation {
+    let lastMessage = known.lastMessage;
+    if (!lastMessage && row.last_msg_id) {
+      const last = this.messageRow(row.last_msg_id);
+      if (last && last.seq > row.cleared_seq && this.canSee(row.owner, last))
+        lastMessage = this.messageView(last, row.owner);
+    }
     const view: ImConversation = {
       conversationID: row.conversation_id,
       type: row.type as 1 | 2,
@@ -420,7 +630,7 @@ export class ImService {
       recvOpt: 0,
       groupAtInfoList: JSON.parse(row.at_info),
       orderkey: row.orderkey,
-      lastMessage: lastVisible ? this.messageView(lastVisible, row.owner) : undefined,
+      lastMessage,
       draftText: row.draft_text ?? undefined,
       draftTimestamp: row.draft_ts ?? undefined,
     };
@@ -434,14 +644,15 @@ export class ImService {
         .get(row.owner, row.peer) as { opt: number } | undefined;
       view.recvOpt = opt?.opt ?? 0;
     } else {
-      const g = this.db.prepare('SELECT * FROM im_groups WHERE group_id = ?').get(row.peer) as
-        | GroupRow
-        | undefined;
+      const g =
+        known.group ??
+        (this.db.prepare('SELECT * FROM im_groups WHERE group_id = ?').get(row.peer) as GroupRow | undefined);
+      const info = g ? this.groupInfoFields(g) : undefined;
       view.groupID = row.peer;
       view.groupType = g?.group_type ?? '';
-      view.showName = (g && this.groupInfoFields(g).groupName) || row.peer;
-      view.faceUrl = (g && this.groupInfoFields(g).faceUrl) || '';
-      view.recvOpt = this.member(row.peer, row.owner)?.recv_opt ?? 0;
+      view.showName = info?.groupName || row.peer;
+      view.faceUrl = info?.faceUrl || '';
+      view.recvOpt = known.recvOpt ?? this.member(row.peer, row.owner)?.recv_opt ?? 0;
     }
     return view;
   }
@@ -459,10 +670,13 @@ export class ImService {
     conversationID: string,
     wasListed: boolean,
     unreadChanged: boolean,
+    known?: Parameters<ImService['conversationView']>[1] & { row?: ConversationRow },
   ): void {
-    const row = this.conversationRow(owner, conversationID);
+    const row = known?.row ?? this.conversationRow(owner, conversationID);
     if (!row) return;
-    this.emit(owner, wasListed ? 'conversation.changed' : 'conversation.new', [this.conversationView(row)]);
+    this.emit(owner, wasListed ? 'conversation.changed' : 'conversation.new', [
+      this.conversationView(row, known),
+    ]);
     if (unreadChanged) this.emit(owner, 'conversation.totalUnread', this.totalUnread(owner));
   }
 

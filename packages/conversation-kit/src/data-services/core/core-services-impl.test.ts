@@ -95,4 +95,20 @@ describe('CoreServicesImpl', () => {
     expect(core.loginUserInfo?.userID).toBe('u1');
     expect(core.isLoginSuccess).toBe(false);
   });
+
+  it('follows the connection: false after a failed attempt, true again once it reconnects', async () => {
+    const core = ChatKitCore.getInstance();
+    // The host marks a failed connection as the bridge does.
+    await core.init(1400000001, { onConnectFailed: () => (core.isLoginSuccess = false) }, handler);
+    const kit = vi.mocked(sdk.initSDK).mock.calls.at(-1)?.[2];
+    await core.login('u1', 'sig');
+    kit?.onConnecting?.();
+    kit?.onConnectFailed?.(9508, 'network disconnected');
+    expect(core.isLoginSuccess).toBe(false);
+    kit?.onConnectSuccess?.();
+    expect(core.isLoginSuccess).toBe(true);
+    await core.logout();
+    kit?.onConnectSuccess?.();
+    expect(core.isLoginSuccess).toBe(false);
+  });
 });

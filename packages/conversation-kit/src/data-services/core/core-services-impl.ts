@@ -28,6 +28,8 @@ export class CoreServicesImpl {
   private _userID: string | undefined;
   onCallback: KitCallbackHandler | undefined;
   isLoginSuccess = false;
+  /** Between the after-login steps and logout: the login the connection's state applies to. */
+  private hasLogin = false;
   /** Bumped by every login and logout: a poll of an earlier session stops. */
   private session = 0;
 
@@ -58,7 +60,11 @@ export class CoreServicesImpl {
       onConnecting: () => listener.onConnecting?.(),
       onKickedOffline: () => listener.onKickedOffline?.(),
       onUserSigExpired: () => listener.onUserSigExpired?.(),
-      onConnectSuccess: () => listener.onConnectSuccess?.(),
+      // The flag follows the connection: a reconnect after a failed attempt is a login again.
+      onConnectSuccess: () => {
+        if (this.hasLogin) this.isLoginSuccess = true;
+        listener.onConnectSuccess?.();
+      },
       onUserStatusChanged: (list) => {
         this.updateUserStatusList(list);
         listener.onUserStatusChanged?.(list);
@@ -87,6 +93,7 @@ export class CoreServicesImpl {
 
   async didLoginSuccess(): Promise<void> {
     this.isLoginSuccess = true;
+    this.hasLogin = true;
     const session = ++this.session;
     this.addInitListener();
     this.initDataModel();
@@ -158,6 +165,7 @@ export class CoreServicesImpl {
   async logout(): Promise<ImResult> {
     const res = await this.sdk.logout();
     this.isLoginSuccess = false;
+    this.hasLogin = false;
     this.session++;
     this.removeListener();
     this.clearData();

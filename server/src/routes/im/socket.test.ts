@@ -1,0 +1,206 @@
+// The IM socket as a peer sees it: frames it cannot read, operation names, where a login resumes,
+// logins that were replaced, and a shutdown with sockets open.
+
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import WebSocket from 'ws';
+import { buildServer, type Gateway } from '../../app.ts';
+import { openDb } from '../../db.ts';
+import { signImUser } from '../../im-signature.ts';
+import { settingsFromEnv } from '../../settings.ts';
+import { ensureImAccount } from './accounts.ts';
+import { imServiceOf, MAX_FRAME_BYTES } from './index.ts';
+import { ImService } from './service.ts';
+import { until } from './test-wait.ts';
+
+let gw: Gateway;
+let base = '';
+const sockets: WebSocket[] = [];
+
+async function start(): Promise<void> {
+  gw = await buildServer({ ...settingsFromEnv({}), dbPath: ':memory:', quiet: true, appDist: '' });
+  base = (await gw.app.listen({ port: 0, host: '127.0.0.1' })).replace(/^http/, 'ws');
+  for (const u of ['s_ann', 's_ben']) ensureImAccount(gw.ctx.db, { imUserId: u, nickname: u });
+  gw.ctx.db
+    .prepare(
+      "INSERT INTO im_friends (owner, friend, add_time) VALUES ('s_ann', 's_ben', 0), ('s_ben', 's_ann', 0)",
+    )
+    .run();
+}
+
+async function stop(): Promise<void> {
+  for (const s of sockets.splice(0)) s.terminate();
+  await gw.app.close();
+}
+
+type Frame = { t: string; id?: number; code?: number; desc?: string; limit?: number; data?: unknown };
+
+/** A raw socket that records every frame and its close. */
+async function raw(): Promise<{ ws: WebSocket; frames: Frame[]; closed: Promise<number> }> {
+  const ws = new WebSocket(`${base}/im/ws`);
+  sockets.push(ws);
+  const frames: Frame[] = [];
+  ws.on('message', (d) => frames.push(JSON.parse(String(d)) as Frame));
+  const closed = new Promise<number>((r) => ws.on('close', (code) => r(code)));
+  await new Promise((r) => ws.once('open', r));
+  return { ws, frames, closed };
+}
+
+let nextId = 1;
+async function call(s: Awaited<ReturnType<typeof raw>>, op: string, req: unknown = {}): Promise<Frame> {
+  const id = nextId++;
+  s.ws.send(JSON.stringify({ t: 'req', id, op, req }));
+  return until(() => s.frames.find((f) => f.t === 'res' && f.id === id));
+}
+
+const sig = (u: string) => signImUser(gw.ctx.settings.secret, u);
+
+describe('over the socket', () => {
+  beforeAll(start);
+  afterAll(stop);
+  afterEach(() => {
+    for (const s of sockets.splice(0)) s.terminate();
+  });
+
+  describe('frames', () => {
+    it.each(['constructor', 'toString', '__proto__', 'hasOwnProperty', 'valueOf', 'no.such'])(
+      'answers the operation name %s as unknown',
+      async (op) => {
+        const s = await raw();
+        expect((await call(s, 'base.login', { userID: 's_ann', userSig: sig('s_ann') })).code).toBe(0);
+        expect(await call(s, op)).toMatchObject({ code: 6001, desc: `unknown operation: ${op}` });
+        // The socket still works afterwards.
+        expect((await call(s, 'base.getServerTime')).code).toBe(0);
+      },
+    );
+
+    it.each([
+      ['text that is no JSON', '{"t":"req",', 'frame is not JSON'],
+      ['a frame without id', '{"t":"req","op":"base.getServerTime"}', 'frame has no id'],
+      ['a JSON value that is no frame', '42', 'frame has no id'],
+    ])('answers %s with an error frame', async (_name, text, desc) => {
+      const s = await raw();
+      s.ws.send(text);
+      expect(await until(() => s.frames.find((f) => f.t === 'err'))).toEqual({ t: 'err', code: 6001, desc });
+    });
+
+    it('answers a frame over the limit with an error naming the limit, then closes', async () => {
+      const s = await raw();
+      s.ws.send(JSON.stringify({ t: 'req', id: 1, op: 'x', req: { pad: 'x'.repeat(MAX_FRAME_BYTES) } }));
+      expect(await s.closed).toBe(1009);
+      expect(s.frames).toEqual([
+        {
+          t: 'err',
+          code: 6001,
+          desc: `frame too large: the limit is ${MAX_FRAME_BYTES} bytes`,
+          limit: MAX_FRAME_BYTES,
+        },
+      ]);
+    });
+  });
+
+  describe('logins', () => {
+    it('refuses the reconnect of a replaced login as kicked and keeps the newer one', async () => {
+      const old = await raw();
+      const first = await call(old, 'base.login', { userID: 's_ann', userSig: sig('s_ann') });
+      const oldLogin = (first.data as { loginID: string }).loginID;
+      old.ws.terminate(); // the old device loses its network without a word
+      const newer = await raw();
+      expect((await call(newer, 'base.login', { userID: 's_ann', userSig: sig('s_ann') })).code).toBe(0);
+      const back = await raw();
+      const again = await call(back, 'base.login', {
+        userID: 's_ann',
+        userSig: sig('s_ann'),
+        loginID: oldLogin,
+        resumeAfterSeq: 0,
+      });
+      expect(again.code).toBe(6208);
+      expect(imServiceOf(gw.ctx).isOnline('s_ann')).toBe(true);
+      expect(newer.frames.some((f) => f.t === 'kick')).toBe(false);
+      expect((await call(newer, 'base.getServerTime')).code).toBe(0);
+    });
+
+    it('a login that logged out cannot come back by reconnecting; its own reconnect is accepted', async () => {
+      const a = await raw();
+      const r = await call(a, 'base.login', { userID: 's_ben', userSig: sig('s_ben') });
+      const id = (r.data as { loginID: string }).loginID;
+      a.ws.terminate();
+      const b = await raw();
+      const resumed = await call(b, 'base.login', { userID: 's_ben', userSig: sig('s_ben'), loginID: id });
+      expect(resumed).toMatchObject({ code: 0, data: { loginID: id } });
+      expect((await call(b, 'base.logout')).code).toBe(0);
+      const c = await raw();
+      expect(
+        (await call(c, 'base.login', { userID: 's_ben', userSig: sig('s_ben'), loginID: id })).code,
+      ).toBe(6208);
+    });
+  });
+});
+
+describe('where a login resumes', () => {
+  let svc: ImService;
+  let now = 1_000;
+  beforeEach(() => {
+    svc = new ImService(openDb(':memory:'));
+    svc.now = () => now++;
+    ensureImAccount(svc.db, { imUserId: 'r_u' });
+    for (let i = 0; i < 10; i++) svc.emit('r_u', 'conversation.totalUnread', i);
+  });
+  const at = (seq: number) =>
+    (svc.db.prepare('SELECT created_at FROM im_events WHERE seq = ?').get(seq) as { created_at: number })
+      .created_at;
+
+  it.each([
+    ['a fresh login: from now, nothing replayed', {}, 10, false],
+    ['a resume in the same epoch', { resumeAfterSeq: 4 }, 4, true],
+    [
+      'a resume in the same epoch, by an older client',
+      { resumeAfterSeq: 4, resumeEpoch: undefined },
+      4,
+      true,
+    ],
+    ['a resume of another epoch, found by time', { resumeAfterSeq: 40, resumeEpoch: 'old', at: 6 }, 6, true],
+    [
+      'a resume of another epoch made before every event',
+      { resumeAfterSeq: 40, resumeEpoch: 'old', at: 0 },
+      0,
+      true,
+    ],
+    ['a resume ahead of the store, found by time', { resumeAfterSeq: 30, at: 7 }, 7, true],
+  ])('%s', (_name, r: { resumeAfterSeq?: number; resumeEpoch?: string; at?: number }, from, replay) => {
+    const start = svc.startLogin('r_u', {
+      resumeAfterSeq: r.resumeAfterSeq,
+      resumeEpoch: 'resumeEpoch' in r ? r.resumeEpoch : svc.epoch,
+      resumeAfterAt: r.at === undefined ? undefined : r.at === 0 ? 0 : at(r.at),
+    });
+    expect(start).toMatchObject({ code: 0, lastEventSeq: 10, resumeFromSeq: from, replay });
+  });
+
+  it('a store made anew has another epoch', () => {
+    expect(new ImService(openDb(':memory:')).epoch).not.toBe(svc.epoch);
+  });
+});
+
+describe('shutdown', () => {
+  beforeEach(start);
+  afterEach(stop);
+
+  it('closes open IM sockets before the store, with nothing thrown', async () => {
+    const errors: unknown[] = [];
+    const onError = (e: unknown) => errors.push(e);
+    process.on('uncaughtException', onError);
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      const open = [await raw(), await raw()];
+      await call(open[0], 'base.login', { userID: 's_ann', userSig: sig('s_ann') });
+      await call(open[1], 'base.login', { userID: 's_ben', userSig: sig('s_ben') });
+      await gw.app.close();
+      expect(await Promise.all(open.map((s) => s.closed))).toEqual([1001, 1001]);
+      await new Promise((r) => setTimeout(r, 50));
+      expect(errors).toEqual([]);
+      expect(logged).not.toHaveBeenCalled();
+    } finally {
+      process.off('uncaughtException', onError);
+      logged.mockRestore();
+    }
+  });
+});
