@@ -1,28 +1,17 @@
 // The IM client in real browser windows against the demo gateway's IM service: login checks,
 // kicking, reconnecting, and a text between two users.
 
-import path from 'node:path';
-import { build } from 'esbuild';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { signImUser } from '../server/src/im-signature.ts';
 import { ensureImAccount } from '../server/src/routes/im/accounts.ts';
 import { type Harness, startHarness } from './harness.ts';
+import { type Client, imLogin, imPage as openImPage, recorded, run } from './im-pages.ts';
 
 let h: Harness;
-let bundle = '';
 
 beforeAll(async () => {
   h = await startHarness();
-  const out = await build({
-    entryPoints: [path.resolve('packages/im-sdk/src/index.ts')],
-    bundle: true,
-    format: 'iife',
-    globalName: 'ImSdkBundle',
-    platform: 'browser',
-    write: false,
-  });
-  bundle = out.outputFiles[0].text;
   for (const [imUserId, nickname] of [
     ['e2e_teacher', '王老师'],
     ['e2e_parent', '李家长'],
@@ -36,50 +25,8 @@ afterAll(async () => {
 });
 
 const sig = (userID: string) => signImUser(h.gateway.ctx.settings.secret, userID);
-
-interface PageIm {
-  events: string[];
-  messages: Record<string, unknown>[];
-}
-
-/** A browser window with the IM client loaded and listeners recording into `window.__im`. */
-async function imPage(): Promise<Page> {
-  const page = await h.newPage();
-  await page.goto('/im/media/0');
-  await page.addScriptTag({ content: bundle });
-  await page.evaluate(async () => {
-    const sdk = (window as unknown as { ImSdkBundle: typeof import('../packages/im-sdk/src/index.ts') })
-      .ImSdkBundle;
-    const im = new sdk.ImManager({ serverUrl: location.origin });
-    const rec: PageIm = { events: [], messages: [] };
-    Object.assign(window, { __im: rec, __client: im });
-    await im.initSDK({
-      sdkAppID: 1400800001,
-      listener: {
-        onConnecting: () => rec.events.push('connecting'),
-        onConnectSuccess: () => rec.events.push('success'),
-        onKickedOffline: () => rec.events.push('kicked'),
-        onConnectFailed: (code) => rec.events.push(`failed:${code}`),
-      },
-    });
-    await im.messageManager.addAdvancedMsgListener({
-      onRecvNewMessage: (m) => rec.messages.push(m as unknown as Record<string, unknown>),
-    });
-  });
-  return page;
-}
-
-type Client = import('../packages/im-sdk/src/index.ts').ImManager;
-
-/** Runs `fn` in the page with the page's client; `fn` is sent as source, so it closes over nothing. */
-function run<T, A>(page: Page, fn: (arg: A) => Promise<T>, arg: A): Promise<T> {
-  return page.evaluate(fn as never, arg as never) as Promise<T>;
-}
-
-const recorded = (page: Page) => page.evaluate(() => (window as unknown as { __im: PageIm }).__im);
-
-const login = (page: Page, userID: string, userSig = sig(userID)) =>
-  run(page, (a) => (window as unknown as { __client: Client }).__client.login(a), { userID, userSig });
+const imPage = () => openImPage(h);
+const login = (page: Page, userID: string, userSig = sig(userID)) => imLogin(page, userID, userSig);
 
 describe('IM client in the browser', () => {
   it('refuses a forged signature and accepts the issued one', async () => {

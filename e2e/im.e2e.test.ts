@@ -129,6 +129,35 @@ describe('IM login per identity', () => {
   });
 });
 
+describe('a stale device', () => {
+  test('coming back after the account logged in elsewhere is kicked; the newer login stays', async () => {
+    const old = await h.newPage();
+    // The old device's IM socket can be cut as a lost network would, leaving the rest of the page be.
+    let away = false;
+    await old.routeWebSocket(/\/im\/ws/, (ws) => (away ? ws.close() : ws.connectToServer()));
+    await logIn(old, '13800000004');
+    const account = await im(old, (v) => v.currentImUserId);
+    away = true;
+    expect(await h.demo('/demo/im/drop', { userID: account })).toMatchObject({ data: true });
+    await expect.poll(() => im(old, (v) => v.events())).toContain('connectFailed');
+    const newer = await h.newPage();
+    await logIn(newer, '13800000004');
+    away = false;
+    // Refused as kicked: the bridge's kicked-offline path (its toast "您的账号已在其它终端登录").
+    await expect.poll(() => im(old, (v) => v.events()), { timeout: 20_000 }).toContain('kickedOffline');
+    await expect.poll(() => im(old, (v) => v.isLoginSuccess)).toBe(false);
+    // The newer login was never kicked and still receives.
+    expect(await im(newer, (v) => v.events())).not.toContain('kickedOffline');
+    expect(await im(newer, (v) => v.isLoginSuccess)).toBe(true);
+    await h.demo('/demo/im/seed', { from: 'qhh_club_U10002', to: account, messages: [{ text: '还在吗' }] });
+    await expect
+      .poll(() => im(newer, (v) => v.received().map((m) => (m.textElem as { text: string }).text)), {
+        timeout: 10_000,
+      })
+      .toContain('还在吗');
+  });
+});
+
 describe('messages between two demo users', () => {
   test('a text reaches the other user with the message fields, and both lists show it', async () => {
     const alice = await h.newPage();
