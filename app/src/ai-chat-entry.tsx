@@ -1,4 +1,4 @@
-import { aiChatMain } from './ai-chat-main.tsx';
-import './styles.css';
+import { aiChatMain } from './root/ai-chat-root.tsx';
+import './root/styles.css';
 
 void aiChatMain(document.getElementById('root')!);

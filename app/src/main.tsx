@@ -1,12 +1,12 @@
 import { configure } from 'mobx';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { App } from './app.tsx';
-import './bindings.ts';
+import { App } from './root/app.tsx';
+import './root/bindings.ts';
 import { navigator } from './platform/navigator.ts';
 import { installWebNative } from './platform/web-native.ts';
-import { SplashPage } from './splash/splash-page.tsx';
-import './styles.css';
+import { SplashPage } from './features/session/splash/splash-page.tsx';
+import './root/styles.css';
 
 configure({ enforceActions: 'never' });
 installWebNative();

@@ -1,6 +1,6 @@
 // Browser stand-ins of the native methods that have something to show on the web.
 
-import { MiniProgramPage } from '../pages/platform/mini-program-page.tsx';
+import { MiniProgramPage } from './mini-program-page.tsx';
 import { CHANNEL_OPEN_NATIVE, MethodChannel } from './native-channel.ts';
 import { navigator } from './navigator.ts';
 

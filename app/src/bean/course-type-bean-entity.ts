@@ -1,8 +1,0 @@
-import { field, type RecordOf, record } from '../generated/json/base/record.ts';
-
-/** A course type with its English name. */
-export const CourseTypeBeanEntity = record('CourseTypeBeanEntity', {
-  id: field.text(),
-  enName: field.text(),
-});
-export type CourseTypeBeanEntity = RecordOf<typeof CourseTypeBeanEntity>;

@@ -1,6 +1,0 @@
-import { type RecordOf, record } from '../../generated/json/base/record.ts';
-import { orgUnitFields } from './dept-info-entity.ts';
-
-/** A port with its user count; its name is under "deptName" too. */
-export const PortDataEntity = record('PortDataEntity', orgUnitFields());
-export type PortDataEntity = RecordOf<typeof PortDataEntity>;

@@ -1,7 +1,0 @@
-import { field, type RecordOf, record } from '../generated/json/base/record.ts';
-
-/** A student's access token. */
-export const StudentTokenBeanEntity = record('StudentTokenBeanEntity', {
-  token: field.text(),
-});
-export type StudentTokenBeanEntity = RecordOf<typeof StudentTokenBeanEntity>;

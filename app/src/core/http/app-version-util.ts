@@ -1,0 +1,119 @@
+// The app's version, device name and analytics id, read once and kept for the run, and the check for
+// a newer app version on the server.
+
+import { Config } from './config.ts';
+import { HttpUtil } from './http-request.ts';
+
+const env = (import.meta as { env?: Record<string, string | undefined> }).env ?? {};
+
+/** The installed app's version name (the build's version). */
+const PACKAGE_VERSION = env.VITE_APP_VERSION?.trim() || '1.0.0';
+/** The device code name; a browser has none, so the build may name one. */
+const DEVICE_NAME = env.VITE_DEVICE_NAME?.trim() || 'web';
+const DISTINCT_ID_KEY = 'qhh.analytics.distinctId';
+
+async function anonymousDistinctId(): Promise<string | null> {
+  try {
+    let id = localStorage.getItem(DISTINCT_ID_KEY);
+    if (!id) {
+      id = crypto.randomUUID();
+      localStorage.setItem(DISTINCT_ID_KEY, id);
+    }
+    return id;
+  } catch {
+    return null;
+  }
+}
+
+const CHECK_VERSION_KINDS: Record<string, 'string' | 'boolean' | 'int' | 'map'> = {
+  extValues: 'map',
+  id: 'string',
+  version: 'string',
+  upGradeLog: 'string',
+  addTime: 'string',
+  appType: 'string',
+  downloadUrl: 'string',
+  forcedUpGrade: 'boolean',
+  merchants: 'string',
+  isEnable: 'int',
+};
+
+/** The version check's reply: every field may be null; a value of another kind fails the check. */
+function readCheckVersion(data: unknown): { version: string | null } {
+  if (typeof data !== 'object' || data === null || Array.isArray(data)) throw new TypeError('not a map');
+  const map = data as Record<string, unknown>;
+  for (const [key, kind] of Object.entries(CHECK_VERSION_KINDS)) {
+    const v = map[key];
+    if (v === null || v === undefined) continue;
+    const fits =
+      kind === 'string'
+        ? typeof v === 'string'
+        : kind === 'boolean'
+          ? typeof v === 'boolean'
+          : kind === 'int'
+            ? typeof v === 'bigint' || (typeof v === 'number' && Number.isInteger(v))
+            : typeof v === 'object' && !Array.isArray(v);
+    if (!fits) throw new TypeError(`${key} has the wrong kind`);
+  }
+  return { version: (map.version as string | null | undefined) ?? null };
+}
+
+export class AppVersionUtil {
+  /** The app's version name; null until `getVersion`. */
+  static appVersion: string | null = null;
+  /** The device code name. */
+  static deviceId = DEVICE_NAME;
+  /** The analytics distinct id; null until `getDistinctId`. */
+  static distinctId: string | null = null;
+  /** Where the distinct id comes from; the analytics layer may put its own here. */
+  static distinctIdProvider: () => Promise<string | null> = anonymousDistinctId;
+
+  static async getVersion(): Promise<void> {
+    AppVersionUtil.appVersion = PACKAGE_VERSION;
+  }
+
+  static async getDeviceId(): Promise<void> {
+    AppVersionUtil.deviceId = DEVICE_NAME;
+  }
+
+  static async getDistinctId(): Promise<void> {
+    AppVersionUtil.distinctId = await AppVersionUtil.distinctIdProvider();
+  }
+
+  /** True when the server offers a higher version than the installed one; every failure gives false. */
+  static async checkVersion(): Promise<boolean> {
+    try {
+      if (AppVersionUtil.deviceId === '') await AppVersionUtil.getDeviceId();
+      if (!AppVersionUtil.appVersion) await AppVersionUtil.getVersion();
+      const data = await new HttpUtil().get(Config.checkVersion, {
+        data: { appName: 'qinghhApp', device: AppVersionUtil.deviceId.trim() },
+      });
+      if (data === null || data === undefined) return false;
+      const reply = readCheckVersion(data);
+      return (
+        reply.version !== null &&
+        AppVersionUtil.isLessThanManual(AppVersionUtil.appVersion ?? '', reply.version)
+      );
+    } catch (e) {
+      console.debug('[AppVersionUtil] checkVersion failed:', e instanceof Error ? e.message : e);
+      return false;
+    }
+  }
+
+  /** Whether version a is lower than b, part by part (a missing part is 0); a part that is no number throws. */
+  static isLessThanManual(a: string, b: string): boolean {
+    const parts = (v: string) =>
+      v.split('.').map((p) => {
+        if (!/^\s*[+-]?\d+\s*$/.test(p)) throw new TypeError(`not a version part: "${p}"`);
+        return Number(p);
+      });
+    const pa = parts(a);
+    const pb = parts(b);
+    for (let i = 0; i < Math.max(pa.length, pb.length); i++) {
+      const x = pa[i] ?? 0;
+      const y = pb[i] ?? 0;
+      if (x !== y) return x < y;
+    }
+    return false;
+  }
+}

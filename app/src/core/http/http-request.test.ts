@@ -1,0 +1,241 @@
+import { FakeWire, type WireAnswer } from '@qhh/network/testing/fake-wire.ts';
+import { Connectivity } from '@qhh/network';
+import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
+import { Config } from './config.ts';
+import { ToastUtil } from '../ui/toast-utils.ts';
+import { AppVersionUtil } from './app-version-util.ts';
+import { HttpSystemType, HttpUtil } from './http-request.ts';
+
+const session = vi.hoisted(() => ({
+  UserOption: {
+    token: '',
+    tokenKey: '',
+    szToken: '',
+    szTokenKey: '',
+    payToken: '',
+    toLoginPage: () => {},
+    initToken: async () => {},
+  },
+}));
+vi.mock('../../features/session/user-option.ts', () => session);
+const U = session.UserOption;
+
+let wire: FakeWire;
+let plain: MockInstance<(m: string) => void>;
+let errorToast: MockInstance<(m: string) => void>;
+let login: ReturnType<typeof vi.spyOn>;
+
+function answer(a: WireAnswer): void {
+  wire.answer = () => a;
+}
+
+beforeEach(() => {
+  Object.assign(U, {
+    token: 'tk',
+    tokenKey: 'Access-Token',
+    szToken: 'sz',
+    szTokenKey: 'Zar-Udo-Token',
+    payToken: '',
+  });
+  AppVersionUtil.appVersion = '1.2.3';
+  AppVersionUtil.deviceId = 'devA';
+  for (const m of [HttpUtil._yxHeads, HttpUtil._szHeads, HttpUtil._hjjHeads])
+    for (const [k] of m.entries()) m.remove(k);
+  wire = new FakeWire();
+  HttpUtil.wire = wire.adapter;
+  plain = vi.spyOn(ToastUtil, 'showPlainToast').mockImplementation(() => {});
+  errorToast = vi.spyOn(ToastUtil, 'showShortErrorToast').mockImplementation(() => {});
+  login = vi.spyOn(U, 'toLoginPage').mockImplementation(() => {});
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
+
+const sentHeaders = () => wire.sent.at(-1)!.headers;
+
+describe('headers per system', () => {
+  it.each([
+    [
+      HttpSystemType.youXiang,
+      '',
+      {
+        'cy-source': 'YOU_XIANG##PHONE##APP',
+        'temp-cy-source': 'QHH##ANDROID##APP',
+        'cy-app-version': '1.2.3',
+        'Access-Token': 'tk',
+        "device-id'": 'devA',
+      },
+    ],
+    [
+      HttpSystemType.zarUdo,
+      '',
+      {
+        'cy-source': 'ZAR_UDO_ADMIN##BROWSER##WEB',
+        'temp-cy-source': 'QHH##ANDROID##APP',
+        'cy-app-version': '1.2.3',
+        'Zar-Udo-Token': 'sz',
+        "device-id'": 'devA',
+      },
+    ],
+    [
+      HttpSystemType.zarUdo,
+      '/new/security/login/digital/v2/thirdPart',
+      {
+        'cy-source': 'ZAR_UDO_V2_ADMIN##BROWSER##WEB',
+        'temp-cy-source': 'QHH##ANDROID##APP',
+        'cy-app-version': '1.2.3',
+        'Zar-Udo-Token': 'sz',
+        "device-id'": 'devA',
+      },
+    ],
+    [
+      HttpSystemType.heJiJi,
+      '',
+      {
+        'cy-source': 'cy_hjj_resource',
+        'temp-cy-source': 'cy_hjj_resource',
+        'cy-app-version': '1.2.3',
+        Authorization: 'Bearer tk',
+        "device-id'": 'devA',
+      },
+    ],
+  ])('system %i built with "%s"', (system, path, expected) => {
+    const url = path ? Config.URL + path : '';
+    const u =
+      system === HttpSystemType.zarUdo
+        ? HttpUtil.zarUdo({ url })
+        : system === HttpSystemType.heJiJi
+          ? HttpUtil.heJiJi()
+          : new HttpUtil();
+    expect(u._client.headers.toObject()).toEqual(expected);
+  });
+
+  it('re-targets a main-system GET of a digital path to the digital token and source', async () => {
+    await new HttpUtil().get(Config.getIntendedCustomerShareQrCodeReq);
+    expect(sentHeaders()['cy-source']).toBe('ZAR_UDO_V2_ADMIN##BROWSER##WEB');
+    expect(sentHeaders()['Zar-Udo-Token']).toBe('sz');
+    expect(sentHeaders()['Access-Token']).toBeUndefined();
+    await new HttpUtil().get(Config.getCurrentUserRoles);
+    expect(sentHeaders()['cy-source']).toBe('YOU_XIANG##PHONE##APP');
+    expect(sentHeaders()['Access-Token']).toBe('tk');
+    expect(sentHeaders()['Zar-Udo-Token']).toBeUndefined();
+    // A digital GET through a main-system utility on the "/digital/" prefix.
+    await new HttpUtil().get(Config.IntelCommentsReq);
+    expect(sentHeaders()['cy-source']).toBe('ZAR_UDO_ADMIN##BROWSER##WEB');
+  });
+
+  it('tags a "/digital-v2/" request of a digital utility built without a URL with the V2 source', async () => {
+    await HttpUtil.zarUdo().get(Config.IntelMatterListReq);
+    expect(sentHeaders()['cy-source']).toBe('ZAR_UDO_V2_ADMIN##BROWSER##WEB');
+  });
+
+  it('sends no header with an empty name and the pay token while it is set', async () => {
+    U.tokenKey = '';
+    await new HttpUtil().get(Config.getUserInfo);
+    expect(Object.keys(sentHeaders()).filter((k) => k.trim() === '')).toEqual([]);
+    U.tokenKey = 'Access-Token';
+    U.payToken = 'pay';
+    await new HttpUtil().post(Config.getPayToken);
+    expect(sentHeaders()['Access-Token']).toBe('pay');
+    U.payToken = '';
+    await new HttpUtil().post(Config.getPayToken);
+    expect(sentHeaders()['Access-Token']).toBe('tk');
+  });
+
+  it('never sends a token to a host that is not the app’s own', async () => {
+    await new HttpUtil().post('https://elsewhere.example/x');
+    expect(sentHeaders()['Access-Token']).toBeUndefined();
+    expect(sentHeaders()['cy-source']).toBe('YOU_XIANG##PHONE##APP');
+  });
+});
+
+describe('answers', () => {
+  it('get: data on 20000, the message or "服务器返回失败" otherwise', async () => {
+    answer({ body: '{"code":20000,"data":{"id":1394263904499048444}}' });
+    expect(await new HttpUtil().get(Config.getUserInfo)).toEqual({ id: 1394263904499048444n });
+    answer({ body: '{"code":50000,"message":"坏了"}' });
+    expect(await new HttpUtil().get(Config.getUserInfo)).toBeNull();
+    answer({ body: '{"code":50000}' });
+    expect(await new HttpUtil().get(Config.getUserInfo)).toBeNull();
+    answer({ body: 'plain text' });
+    expect(await new HttpUtil().get(Config.getUserInfo)).toBeNull();
+    expect(plain.mock.calls.map((c) => c[0])).toEqual(['坏了', '服务器返回失败', '服务器返回失败']);
+  });
+
+  it('post: answers a code-50000 response without a toast and reports success=false messages cut at "@eid:"', async () => {
+    answer({ body: '{"code":50000,"message":"m"}' });
+    const r = await new HttpUtil().post(Config.todoRead, { data: { id: 1 } });
+    expect(r).not.toBeNull();
+    expect(HttpUtil.isBusinessOk(r)).toBe(false);
+    expect(plain).not.toHaveBeenCalled();
+    answer({ body: '{"code":20000,"success":false,"message":"不行 @eid:123"}' });
+    const said: string[] = [];
+    const r2 = await new HttpUtil().post(Config.todoRead, { onErrorMessage: (m) => said.push(m) });
+    expect(r2).not.toBeNull();
+    expect(HttpUtil.isBusinessOk(r2)).toBe(false);
+    expect(said).toEqual(['不行']);
+    answer({ body: '"text"' });
+    expect(await new HttpUtil().post(Config.todoRead)).not.toBeNull();
+    answer({ body: '{"code":20000,"success":true}' });
+    expect(HttpUtil.isBusinessOk(await new HttpUtil().post(Config.todoRead))).toBe(true);
+  });
+
+  it.each([
+    ['{"code":40011,"message":"过期"}', HttpSystemType.youXiang, ['过期'], true],
+    ['{"code":40011}', HttpSystemType.heJiJi, ['请刷新重试'], true],
+    ['{"code":40011}', HttpSystemType.zarUdo, ['请刷新重试'], false],
+    ['{"code":40008}', HttpSystemType.youXiang, [], true],
+    ['{"code":40008}', HttpSystemType.heJiJi, [], true],
+    ['{"code":40008}', HttpSystemType.zarUdo, [], false],
+    ['{"status":0,"message":"异常"}', HttpSystemType.zarUdo, ['异常'], true],
+    ['{"status":0}', HttpSystemType.youXiang, ['请刷新重试'], true],
+  ])('session failure %s on system %i', async (body, system, toasts, opensLogin) => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    answer({ body });
+    const u =
+      system === HttpSystemType.zarUdo
+        ? HttpUtil.zarUdo()
+        : system === HttpSystemType.heJiJi
+          ? HttpUtil.heJiJi()
+          : new HttpUtil();
+    expect(await u.get(Config.URL + '/yx/x')).toBeNull();
+    expect(plain.mock.calls.map((c) => c[0])).toEqual(toasts);
+    vi.advanceTimersByTime(1999);
+    expect(login).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(login).toHaveBeenCalledTimes(opensLogin ? 1 : 0);
+  });
+
+  it('HTTP 401: the login page at once on the main system, only the toast on the digital one', async () => {
+    answer({ status: 401, body: '' });
+    expect(await HttpUtil.zarUdo().get(Config.IntelMatterListReq)).toBeNull();
+    expect(login).not.toHaveBeenCalled();
+    expect(plain).toHaveBeenLastCalledWith('登录过期，请重新登录');
+    expect(await new HttpUtil().get(Config.getUserInfo)).toBeNull();
+    expect(login).toHaveBeenCalledTimes(1);
+    answer({ status: 500, body: 'x' });
+    expect(await new HttpUtil().put(Config.getUserInfo)).toBeNull();
+    expect(plain).toHaveBeenLastCalledWith('服务器异常，请刷新重试');
+  });
+
+  it('cuts a digital failure message at "@eid"', async () => {
+    answer({ body: '{"code":50000,"message":"出错了@eid:9f"}' });
+    await HttpUtil.zarUdo().get(Config.IntelMatterListReq);
+    expect(plain).toHaveBeenLastCalledWith('出错了');
+    expect(HttpUtil.removeEid('前 @eid: x')).toBe('前');
+  });
+
+  it('sends nothing offline and shows the connectivity text', async () => {
+    const original = Connectivity.current;
+    Connectivity.current = async () => ['none'];
+    try {
+      expect(await new HttpUtil().post(Config.todoRead)).toBeNull();
+      expect(await new HttpUtil().get(Config.getDynamicGatewayFlag)).toBeNull();
+    } finally {
+      Connectivity.current = original;
+    }
+    expect(wire.sent).toHaveLength(0);
+    expect(errorToast.mock.calls).toEqual([['网络不可用，请检查网络连接']]);
+  });
+});

@@ -1,0 +1,241 @@
+// Uploads into object storage with temporary credentials. Each call fetches fresh credentials and
+// sets up its own client; a put is a signed PUT of the bytes under "folder + ms + . + ext", and the
+// file's public address is the document host followed by that key.
+
+import { BuildConfig } from './build-config.ts';
+import { Config } from './config.ts';
+import { HttpUtil } from './http-request.ts';
+
+export interface StorageCredentials {
+  accessKeyId: string;
+  accessKeySecret: string;
+  securityToken: string;
+  expiration: string;
+}
+
+export interface CredentialsReply {
+  bucketName: string;
+  credentials: StorageCredentials;
+}
+
+/** The storage endpoint (a build setting); the demo gateway's storage path by default. */
+export const STORAGE_ENDPOINT: string = (
+  (import.meta.env?.VITE_STORAGE_ENDPOINT as string | undefined) || `${BuildConfig.gatewayUrl}/storage`
+).replace(/\/+$/, '');
+
+/** Where the credentials come from; tests replace it. */
+export const credentialsSource = {
+  manage: (): Promise<unknown> => new HttpUtil().get(Config.getOssConfig),
+  digital: (): Promise<unknown> => HttpUtil.zarUdo().get(Config.IntelAlibabaOssReq),
+};
+
+/** An ISO 8601 date-time ("2026-01-02T03:04:05Z", optional fraction and offset) in epoch ms. */
+export function parseIsoDateTime(text: string): number | undefined {
+  const m = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})(?:\.(\d{1,9}))?(Z|[+-]\d{2}:?\d{2})?$/.exec(
+    text.trim(),
+  );
+  if (!m) return undefined;
+  const [, y, mo, d, h, mi, s, frac = '0', zone = 'Z'] = m;
+  const ms = Number(frac.padEnd(3, '0').slice(0, 3));
+  let t = Date.UTC(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s), ms);
+  if (zone !== 'Z') {
+    const sign = zone.startsWith('-') ? -1 : 1;
+    const digits = zone.slice(1).replace(':', '');
+    t -= sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2))) * 60_000;
+  }
+  return t;
+}
+
+const textField = (o: Record<string, unknown>, k: string): string => {
+  const v = o[k];
+  if (typeof v !== 'string' || v === '') throw new Error(`缺少字段 ${k}`);
+  return v;
+};
+
+/** Checks a credentials reply; a missing field is an error. */
+export function readCredentialsReply(data: unknown): CredentialsReply {
+  if (!data || typeof data !== 'object') throw new Error('没有上传凭证');
+  const o = data as Record<string, unknown>;
+  const c = o.credentials;
+  if (!c || typeof c !== 'object') throw new Error('缺少字段 credentials');
+  const cr = c as Record<string, unknown>;
+  return {
+    bucketName: textField(o, 'bucketName'),
+    credentials: {
+      accessKeyId: textField(cr, 'accessKeyId'),
+      accessKeySecret: textField(cr, 'accessKeySecret'),
+      securityToken: textField(cr, 'securityToken'),
+      expiration: textField(cr, 'expiration'),
+    },
+  };
+}
+
+/** The text a PUT is signed over (the storage service checks the same). */
+export function stringToSign(p: {
+  method: string;
+  contentType: string;
+  date: string;
+  securityToken: string;
+  bucket: string;
+  key: string;
+}): string {
+  return `${p.method}\n\n${p.contentType}\n${p.date}\nx-storage-security-token:${p.securityToken}\n/${p.bucket}/${p.key}`;
+}
+
+export async function hmacBase64(secret: string, text: string): Promise<string> {
+  const enc = new TextEncoder();
+  const key = await crypto.subtle.importKey(
+    'raw',
+    enc.encode(secret),
+    { name: 'HMAC', hash: 'SHA-256' },
+    false,
+    ['sign'],
+  );
+  const sig = new Uint8Array(await crypto.subtle.sign('HMAC', key, enc.encode(text)));
+  let bin = '';
+  for (const b of sig) bin += String.fromCharCode(b);
+  return btoa(bin);
+}
+
+export type CredentialProvider = () => StorageCredentials | Promise<StorageCredentials>;
+
+/** The upload client: one endpoint, one bucket, one credential provider. */
+export class StorageClient {
+  private held: StorageCredentials | undefined;
+
+  constructor(
+    readonly endpoint: string,
+    readonly bucket: string,
+    private readonly provider: CredentialProvider,
+  ) {}
+
+  private async credentials(): Promise<StorageCredentials> {
+    const expiry = this.held ? parseIsoDateTime(this.held.expiration) : undefined;
+    if (!this.held || expiry === undefined || Date.now() > expiry) this.held = await this.provider();
+    return this.held;
+  }
+
+  /** Stores the bytes under the key, or fails. */
+  async put(bytes: ArrayBuffer, key: string, contentType = 'application/octet-stream'): Promise<void> {
+    const c = await this.credentials();
+    const date = new Date().toISOString();
+    const signature = await hmacBase64(
+      c.accessKeySecret,
+      stringToSign({
+        method: 'PUT',
+        contentType,
+        date,
+        securityToken: c.securityToken,
+        bucket: this.bucket,
+        key,
+      }),
+    );
+    const res = await fetch(`${this.endpoint}/${encodeURIComponent(this.bucket)}/${key}`, {
+      method: 'PUT',
+      headers: {
+        'Content-Type': contentType,
+        'x-storage-date': date,
+        'x-storage-security-token': c.securityToken,
+        Authorization: `STORAGE ${c.accessKeyId}:${signature}`,
+      },
+      body: bytes,
+    });
+    if (!res.ok) throw new Error(`存储服务拒绝：HTTP ${res.status}`);
+  }
+}
+
+const MIME_EXT: Record<string, string> = {
+  'image/jpeg': 'jpg',
+  'image/png': 'png',
+  'image/gif': 'gif',
+  'image/webp': 'webp',
+  'image/heic': 'heic',
+  'application/pdf': 'pdf',
+};
+
+/** The text after the last "." of the name; a name without a usable one takes it from the type. */
+export function extensionOf(name: string, type = ''): string {
+  const dot = name.lastIndexOf('.');
+  const ext = dot >= 0 ? name.slice(dot + 1) : '';
+  if (/^[A-Za-z0-9]{1,10}$/.test(ext)) return ext;
+  return MIME_EXT[type] ?? 'bin';
+}
+
+let lastMs = 0;
+/** Milliseconds for a key, never the same twice in this run (two puts in one ms would collide). */
+export function keyMillis(now: number = Date.now()): number {
+  lastMs = now > lastMs ? now : lastMs + 1;
+  return lastMs;
+}
+
+export function objectKey(folder: string, fileName: string, type = '', now?: number): string {
+  return `${folder}${keyMillis(now)}.${extensionOf(fileName, type)}`;
+}
+
+export function publicUrl(key: string): string {
+  return `${BuildConfig.docHost}/${key}`;
+}
+
+/** The last "/"-separated part of a path. */
+export function baseName(path: string): string {
+  return path.split('/').pop() ?? path;
+}
+
+function contentTypeOf(file: File): string {
+  // A JSON body would be parsed by the gateway instead of stored; it travels as plain bytes.
+  return file.type && file.type !== 'application/json' ? file.type : 'application/octet-stream';
+}
+
+async function clientFor(source: () => Promise<unknown>): Promise<StorageClient> {
+  const reply = readCredentialsReply(await source());
+  return new StorageClient(STORAGE_ENDPOINT, reply.bucketName, () => reply.credentials);
+}
+
+async function putFile(client: StorageClient, folder: string, file: File): Promise<string> {
+  const bytes = await file.arrayBuffer();
+  const key = objectKey(folder, file.name, file.type);
+  await client.put(bytes, key, contentTypeOf(file));
+  return publicUrl(key);
+}
+
+/** Uploads one file into "manage/"; its public address, or "" when anything fails. */
+export async function getOssConfig(file: File | null | undefined): Promise<string> {
+  if (!file) return '';
+  try {
+    const client = await clientFor(credentialsSource.manage);
+    return await putFile(client, 'manage/', file);
+  } catch (e) {
+    console.debug(`[upload] 上传失败: ${e instanceof Error ? e.message : String(e)}`);
+    return '';
+  }
+}
+
+export interface UploadResult {
+  name: string;
+  url: string;
+}
+
+/** Uploads the files in parallel into "digital/"; the records of those that arrived, in input order. */
+export async function uploadMultipleFiles(files: File[]): Promise<UploadResult[]> {
+  if (files.length === 0) return [];
+  let client: StorageClient;
+  try {
+    client = await clientFor(credentialsSource.digital);
+  } catch (e) {
+    // Never the credential values: only what went wrong.
+    console.debug(`OSS配置获取失败: ${e instanceof Error ? e.message : String(e)}`);
+    return [];
+  }
+  const results = await Promise.all(
+    files.map(async (file): Promise<UploadResult> => {
+      const name = baseName(file.name);
+      try {
+        return { name, url: await putFile(client, 'digital/', file) };
+      } catch (e) {
+        console.debug(`文件上传失败: ${name} - ${e instanceof Error ? e.message : String(e)}`);
+        return { name, url: '' };
+      }
+    }),
+  );
+  return results.filter((r) => r.url !== '');
+}

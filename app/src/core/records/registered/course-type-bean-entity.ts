@@ -1,0 +1,8 @@
+import { field, type RecordOf, record } from '../record.ts';
+
+/** A course type with its English name. */
+export const CourseTypeBeanEntity = record('CourseTypeBeanEntity', {
+  id: field.text(),
+  enName: field.text(),
+});
+export type CourseTypeBeanEntity = RecordOf<typeof CourseTypeBeanEntity>;

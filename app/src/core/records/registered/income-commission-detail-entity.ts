@@ -1,0 +1,31 @@
+import { field, type RecordOf, record } from '../record.ts';
+
+/** The refund part of an order. */
+export const IncomeCommissionDetailOrderRefundDto = record('IncomeCommissionDetailOrderRefundDto', {
+  refundStatusName: field.text().optional(),
+  refundAmount: field.double().optional(),
+  refundCourseHours: field.int().optional(),
+  refundZizorivHours: field.int().optional(),
+  refundTime: field.text().optional(),
+  merchantRefundDeduction: field.double().optional(),
+});
+export type IncomeCommissionDetailOrderRefundDto = RecordOf<typeof IncomeCommissionDetailOrderRefundDto>;
+
+/** The commission of one order. */
+export const IncomeCommissionDetailEntity = record('IncomeCommissionDetailEntity', {
+  commissionAmount: field.double().optional(),
+  accountTime: field.text().optional(),
+  orderNo: field.text().optional(),
+  orderPayAmount: field.double().optional(),
+  studentName: field.text().optional(),
+  studentCode: field.text().optional(),
+  parentsMobile: field.text().optional(),
+  payTime: field.text().optional(),
+  payStatus: field.int().optional(),
+  orderType: field.int().optional(),
+  goodsName: field.text().optional(),
+  payMethod: field.text().optional(),
+  merchantCode: field.text().optional(),
+  orderRefundDto: field.record(IncomeCommissionDetailOrderRefundDto).optional(),
+});
+export type IncomeCommissionDetailEntity = RecordOf<typeof IncomeCommissionDetailEntity>;

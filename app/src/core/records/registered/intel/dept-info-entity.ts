@@ -1,0 +1,13 @@
+import { type RecordOf, record } from '../../record.ts';
+import { i, t } from './opt.ts';
+
+export const orgUnitFields = () => ({
+  id: t(),
+  parentId: t(),
+  deptName: t(),
+  userCount: i(),
+});
+
+/** A department with its user count. */
+export const DeptInfoEntity = record('DeptInfoEntity', orgUnitFields());
+export type DeptInfoEntity = RecordOf<typeof DeptInfoEntity>;

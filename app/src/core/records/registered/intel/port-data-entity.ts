@@ -1,0 +1,6 @@
+import { type RecordOf, record } from '../../record.ts';
+import { orgUnitFields } from './dept-info-entity.ts';
+
+/** A port with its user count; its name is under "deptName" too. */
+export const PortDataEntity = record('PortDataEntity', orgUnitFields());
+export type PortDataEntity = RecordOf<typeof PortDataEntity>;

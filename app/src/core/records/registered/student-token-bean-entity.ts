@@ -1,0 +1,7 @@
+import { field, type RecordOf, record } from '../record.ts';
+
+/** A student's access token. */
+export const StudentTokenBeanEntity = record('StudentTokenBeanEntity', {
+  token: field.text(),
+});
+export type StudentTokenBeanEntity = RecordOf<typeof StudentTokenBeanEntity>;

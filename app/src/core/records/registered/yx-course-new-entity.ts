@@ -1,0 +1,116 @@
+import { field, type RecordOf, record } from '../record.ts';
+import { goodsHeadFields } from '../goods-records.ts';
+
+/** One share text of a mall goods item. */
+export const YxCourseNewDataDataGoodsShareTextList = record('YxCourseNewDataDataGoodsShareTextList', {
+  id: field.text(''),
+  goodsId: field.text(''),
+  shareText: field.text(''),
+});
+export type YxCourseNewDataDataGoodsShareTextList = RecordOf<typeof YxCourseNewDataDataGoodsShareTextList>;
+
+/** The coupon of a mall goods item. */
+export const YxCourseNewDataDataCoupon = record('YxCourseNewDataDataCoupon', {
+  id: field.text(''),
+  couponName: field.text(''),
+  couponStartTime: field.text(''),
+  couponEndTime: field.text(''),
+  couponEffectiveDays: field.int(0),
+  couponHasCondition: field.int(0),
+  couponCondition: field.double(0),
+  couponDiscount: field.double(0),
+  couponLimitType: field.int(0),
+  couponLimitQuantity: field.int(0),
+  couponQuantity: field.int(0),
+  couponReceivedQuantity: field.int(0),
+  couponType: field.int(0),
+  couponStatus: field.int(0),
+  createdTime: field.text(''),
+  updatedTime: field.text(''),
+  personLimitType: field.int(0),
+  couponUserType: field.any(),
+  couponReceivedType: field.any(),
+  couponTaskType: field.any(),
+  couponVoList: field.anyList([]),
+  showApp: field.int(0),
+  gainWay: field.text(''),
+  gainPersonLimitType: field.any(),
+  shareable: field.int(0),
+  createRedemptionCode: field.int(0),
+  useSharePersonLimitType: field.any(),
+  rejectionReason: field.text(''),
+  isDelete: field.bool(false),
+});
+export type YxCourseNewDataDataCoupon = RecordOf<typeof YxCourseNewDataDataCoupon>;
+
+/** One mall goods item. */
+export const YxCourseNewDataData = record('YxCourseNewDataData', {
+  ...goodsHeadFields(),
+  goodsCostPrice: field.double(0),
+  goodsMaxCostPrice: field.double(0),
+  goodsOriginalPrice: field.double(0),
+  goodsVipPrice: field.double(0),
+  goodsOriginalDiscountPrice: field.double(0),
+  goodsVipDiscountPrice: field.double(0),
+  goodsCurrencyUnit: field.text(''),
+  goodsCurrencyDesc: field.text(''),
+  goodsCommission: field.any(),
+  goodsMaxOriginalPrice: field.double(0),
+  goodsMaxOriginalDiscountPrice: field.any(),
+  goodsMaxVipPrice: field.double(0),
+  goodsShowPrice: field.double(0),
+  goodsMaxVipDiscountPrice: field.any(),
+  goodsCollect: field.int(0),
+  goodsWeight: field.int(0),
+  goodsTagOne: field.text(''),
+  goodsTagTwo: field.text(''),
+  goodsTagThree: field.text(''),
+  goodsStatus: field.int(0),
+  onSaleTime: field.text(''),
+  curriculumId: field.text(''),
+  curriculumName: field.text(''),
+  coupon: field.record(YxCourseNewDataDataCoupon).optional(),
+  whetherCollect: field.any(),
+  goodsSharePoster: field.text(''),
+  goodsSharePosterTwo: field.text(''),
+  isCyy: field.bool(false),
+  goodsSharePosterThree: field.text(''),
+  goodsRecommendationWeight: field.int(0),
+  goodsRecommendationWhetherTop: field.int(0),
+  studentCourse: field.any(),
+  goodsSpecList: field.anyList([]),
+  goodsSpecPriceList: field.anyList([]),
+  goodsCarouselList: field.anyList([]),
+  goodsShareTextList: field.list(YxCourseNewDataDataGoodsShareTextList, []),
+  goodsCatalogueList: field.anyList([]),
+  piGoodsExchangeCardList: field.anyList([]),
+  goodsSpecialPicUrl: field.text(''),
+  memberPrice: field.any(),
+  showOrNot: field.int(0),
+  isSkuGoods: field.any(),
+  isSkuFlag: field.int(0),
+  titleTag: field.textList([]),
+  titleTagStart: field.text(''),
+  titleTagEnd: field.text(''),
+});
+export type YxCourseNewDataData = RecordOf<typeof YxCourseNewDataData>;
+
+/** One page of mall goods. */
+export const YxCourseNewData = record('YxCourseNewData', {
+  currentPage: field.int(0),
+  totalPage: field.int(0),
+  size: field.int(0),
+  data: field.list(YxCourseNewDataData, []),
+  totalItems: field.int(0),
+});
+export type YxCourseNewData = RecordOf<typeof YxCourseNewData>;
+
+/** The mall goods page answer. */
+export const YxCourseNewEntity = record('YxCourseNewEntity', {
+  code: field.int(0),
+  success: field.bool(false),
+  message: field.text(''),
+  data: field.record(YxCourseNewData).optional(),
+  total: field.any(),
+});
+export type YxCourseNewEntity = RecordOf<typeof YxCourseNewEntity>;

@@ -1,0 +1,80 @@
+// A single-choice dialog: course planning or the planning report.
+
+import { CloseOutline } from 'antd-mobile-icons';
+import { useState } from 'react';
+import { scaleRatio } from './scale.ts';
+import { overlays } from '../../platform/overlay.ts';
+import { widgetDeps } from './widget-deps.ts';
+import { ModalFrame } from './modal-frame.tsx';
+import './dialogs.css';
+
+export interface ClassPlanDialogProps {
+  options: string[];
+  onChoose: (index: number) => void;
+  close: () => void;
+}
+
+export function ClassPlanDialog({ options, onChoose, close }: ClassPlanDialogProps) {
+  const [selectedIndex, setSelectedIndex] = useState(-1);
+  const r = scaleRatio();
+  return (
+    <ModalFrame onBarrier={close}>
+      <div className="plan-card" data-testid="class-plan-dialog" style={{ width: 300 * r, padding: 20 * r }}>
+        <div className="plan-header">
+          <span className="plan-title" style={{ fontSize: 16 * r }}>
+            请选择课程规划或查看报告
+          </span>
+          <button type="button" className="plan-close" aria-label="关闭" onClick={close}>
+            <CloseOutline fontSize={18 * r} />
+          </button>
+        </div>
+        <div className="plan-options" style={{ height: 130 * r, gap: 12 * r, marginTop: 16 * r }}>
+          {options.map((o, i) => (
+            <button
+              type="button"
+              key={o}
+              className={`plan-option${i === selectedIndex ? ' chosen' : ''}`}
+              style={{ minHeight: 48 * r, fontSize: 15 * r }}
+              aria-pressed={i === selectedIndex}
+              onClick={() => setSelectedIndex(i)}
+            >
+              {o}
+            </button>
+          ))}
+        </div>
+        <div className="dialog-buttons" style={{ marginTop: 16 * r }}>
+          <button type="button" className="btn-ghost" onClick={close}>
+            取消
+          </button>
+          <button
+            type="button"
+            className="btn-primary"
+            onClick={() => {
+              if (selectedIndex < 0) {
+                widgetDeps.errorToast('请先选择');
+                return;
+              }
+              onChoose(selectedIndex);
+              close();
+            }}
+          >
+            确定
+          </button>
+        </div>
+      </div>
+    </ModalFrame>
+  );
+}
+
+export const CLASS_PLAN_OPTIONS = ['学员课程规划', '查看规划单报告'];
+
+/** Opens the choice; a tap beside it closes it without a choice. */
+export function showClassPlanDialog(onChoose: (index: number) => void, options = CLASS_PLAN_OPTIONS): void {
+  overlays.show(
+    'dialog',
+    (close) => <ClassPlanDialog options={options} onChoose={onChoose} close={() => close()} />,
+    {
+      tag: 'ClassPlanDialog',
+    },
+  );
+}

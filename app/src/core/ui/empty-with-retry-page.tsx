@@ -1,0 +1,49 @@
+// The network-error state with a retry button.
+
+import { useState } from 'react';
+import { asset } from '../../platform/assets.ts';
+import './widgets.css';
+
+export interface EmptyWithRetryPageProps {
+  title?: string;
+  subtitle?: string;
+  buttonText?: string;
+  picture?: string;
+  pictureSize?: number;
+  onRetry: () => void;
+  showRetryButton?: boolean;
+}
+
+export function EmptyWithRetryPage({
+  title = '网络错误',
+  subtitle = '点击重试加载',
+  buttonText = '重试',
+  picture = asset('assets/images/empty_data.png', ' '),
+  pictureSize = 100,
+  onRetry,
+  showRetryButton = true,
+}: EmptyWithRetryPageProps) {
+  const [broken, setBroken] = useState(false);
+  return (
+    <div className="retry-page" data-testid="empty-with-retry">
+      {broken ? (
+        <div
+          className="retry-picture-error"
+          style={{ width: pictureSize, height: pictureSize }}
+          aria-label="图片加载失败"
+        >
+          !
+        </div>
+      ) : (
+        <img src={picture} alt="" width={pictureSize} height={pictureSize} onError={() => setBroken(true)} />
+      )}
+      <div className="retry-title">{title}</div>
+      <div className="retry-subtitle">{subtitle}</div>
+      {showRetryButton && (
+        <button type="button" className="retry-button" onClick={onRetry}>
+          {buttonText}
+        </button>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,136 @@
+// An alert whose body is an HTML fragment from the server. The fragment runs in a sandboxed frame
+// without same-origin rights (its scripts may lay it out, nothing else) and is never put into the
+// app's own document. The frame reports its height; the dialog appears once that height is known.
+
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { overlays } from '../../platform/overlay.ts';
+import { screen } from '../../platform/screen.ts';
+import { ModalFrame } from './modal-frame.tsx';
+import './dialogs.css';
+
+/** The message type the frame's script posts its height under. */
+export const HEIGHT_CHANNEL = 'HtmlHeightChannel';
+
+export interface HtmlWebViewDialogProps {
+  title: string;
+  htmlContent: string;
+  onConfirm: () => void;
+  /** Logical pixels. */
+  maxHeight: number;
+  fontSize?: number;
+  buttonText?: string;
+  close: () => void;
+}
+
+/** The whole document around the fragment, with the script that reports the body's height. */
+export function buildHtmlDocument(htmlContent: string, fontSize = 15): string {
+  const size = Number.isInteger(fontSize) ? fontSize.toFixed(1) : String(fontSize);
+  return `<!DOCTYPE html>
+<html>
+<head>
+<meta charset="UTF-8">
+<meta name="viewport" content="width=device-width, initial-scale=1.0">
+<style>
+body { font-family: -apple-system, BlinkMacSystemFont, 'Segoe UI', Roboto, Helvetica, Arial, sans-serif; font-size: ${size}px; color: #555555; margin: 0; padding: 0; text-align: left; }
+p { margin: 0 0 8px 0; }
+img { max-width: 100%; height: auto; }
+</style>
+</head>
+<body>
+${htmlContent}
+<script>
+(function () {
+  function report() {
+    if (window.parent && window.parent !== window) {
+      window.parent.postMessage({ type: '${HEIGHT_CHANNEL}', height: String(document.body.scrollHeight) }, '*');
+    }
+  }
+  window.onload = report;
+  window.addEventListener('load', report);
+})();
+</script>
+</body>
+</html>`;
+}
+
+/** A reported height as a number clamped to 0 … max, or undefined when it is no positive number. */
+export function parseReportedHeight(text: unknown, max: number): number | undefined {
+  if (typeof text !== 'string' || !/^\s*\d+(\.\d+)?\s*$/.test(text)) return undefined;
+  const n = Number(text);
+  if (!(n > 0)) return undefined;
+  return Math.min(Math.max(n, 0), max);
+}
+
+export function HtmlWebViewDialog(props: HtmlWebViewDialogProps) {
+  const frame = useRef<HTMLIFrameElement>(null);
+  const [height, setHeight] = useState(0);
+  const [loaded, setLoaded] = useState(false);
+  const doc = useMemo(() => buildHtmlDocument(props.htmlContent, props.fontSize), [props.htmlContent]);
+
+  useEffect(() => {
+    const onMessage = (e: MessageEvent) => {
+      // Only this dialog's own frame may report; a sandboxed frame has the origin "null".
+      if (!frame.current || e.source !== frame.current.contentWindow) return;
+      const data = e.data as { type?: unknown; height?: unknown } | null;
+      if (!data || data.type !== HEIGHT_CHANNEL) return;
+      const h = parseReportedHeight(data.height, props.maxHeight);
+      if (h === undefined) return;
+      setHeight(h);
+      setLoaded(true);
+    };
+    window.addEventListener('message', onMessage);
+    return () => window.removeEventListener('message', onMessage);
+  }, [props.maxHeight]);
+
+  return (
+    <ModalFrame opacity={0.4} className="html-dialog-layer">
+      <div
+        className="ios-alert html-dialog"
+        data-testid="html-dialog"
+        aria-hidden={!loaded}
+        style={loaded ? undefined : { visibility: 'hidden', position: 'absolute', pointerEvents: 'none' }}
+      >
+        <div className="ios-alert-title">{props.title}</div>
+        <iframe
+          ref={frame}
+          title={props.title || 'content'}
+          className="html-dialog-frame"
+          sandbox="allow-scripts"
+          srcDoc={doc}
+          style={{ height: loaded ? height : 1 }}
+        />
+        <div className="ios-alert-actions">
+          <button
+            type="button"
+            className="ios-alert-action"
+            onClick={() => {
+              props.close();
+              props.onConfirm();
+            }}
+          >
+            {props.buttonText ?? '确定'}
+          </button>
+        </div>
+      </div>
+    </ModalFrame>
+  );
+}
+
+/** Opens the web-content dialog over the current page and returns at once. */
+export function showSimpleSingleHtmlDialog(onConfirm: () => void, content: string, title: string): void {
+  overlays.show(
+    'dialog',
+    (close) => (
+      <HtmlWebViewDialog
+        title={title}
+        htmlContent={content}
+        onConfirm={onConfirm}
+        maxHeight={screen.height / 2}
+        fontSize={15}
+        buttonText="确定"
+        close={() => close()}
+      />
+    ),
+    { dismissOnBack: true, tag: 'HtmlWebViewDialog' },
+  );
+}

@@ -1,0 +1,14 @@
+// Screen-scale factors of the phone column: the design size 360 × 690 and the 375-wide scale.
+
+import { screen } from '../../platform/screen.ts';
+
+/** Widths and font sizes: screen width ÷ 360. */
+export const fw = (): number => screen.width / 360;
+/** Heights: screen height ÷ 690. */
+export const fh = (): number => screen.height / 690;
+/** Radii: the smaller factor. */
+export const fr = (): number => Math.min(fw(), fh());
+/** Screen width ÷ 375. */
+export const scale375 = (): number => screen.width / 375;
+/** Shortest side ÷ 360. */
+export const scaleRatio = (): number => Math.min(screen.width, screen.height) / 360 || 1;

@@ -1,0 +1,144 @@
+import { Mask, SpinLoading } from 'antd-mobile';
+import { CheckCircleFill, ExclamationCircleFill } from 'antd-mobile-icons';
+import { observer } from 'mobx-react-lite';
+import type { CSSProperties, ReactNode } from 'react';
+import { screen } from '../../platform/screen.ts';
+import type { ToastCard, ToastIcon, ToastLayer, ToastPlacement } from './toast-utils.ts';
+import './toast-utils.css';
+
+function scaleRealTime(): number {
+  return screen.width / 375;
+}
+
+const cardBase: CSSProperties = {
+  background: '#ffffff',
+  borderRadius: 8,
+  boxShadow: '0 4px 16px rgba(0, 0, 0, 0.12)',
+  padding: '10px 14px',
+  boxSizing: 'border-box',
+  pointerEvents: 'none',
+};
+
+function iconOf(icon: ToastIcon | undefined, size: number): ReactNode {
+  if (icon === 'error') return <ExclamationCircleFill fontSize={size} color="#ff3141" />;
+  if (icon === 'success') return <CheckCircleFill fontSize={size} color="#00b578" />;
+  return icon ?? null;
+}
+
+function Card({ card }: { card: ToastCard }) {
+  const s = scaleRealTime();
+  const fw = screen.width / 360;
+  const text: CSSProperties = { color: '#000000', fontSize: 14 * s, lineHeight: 1.4 };
+  if (card.kind === 'plain') {
+    return (
+      <div
+        data-toast="plain"
+        style={{
+          background: 'rgba(0, 0, 0, 0.75)',
+          color: '#ffffff',
+          borderRadius: 6,
+          padding: '8px 14px',
+          fontSize: 14 * s,
+          lineHeight: 1.4,
+          maxWidth: '80%',
+          wordBreak: 'break-word',
+          pointerEvents: 'none',
+        }}
+      >
+        {card.message}
+      </div>
+    );
+  }
+  if (card.kind === 'text') {
+    return (
+      <div data-toast="text" style={cardBase}>
+        <div style={{ ...text, whiteSpace: 'nowrap' }}>{card.message}</div>
+      </div>
+    );
+  }
+  const lineHeight = 14 * s * 1.4;
+  return (
+    <div
+      data-toast={typeof card.icon === 'string' ? card.icon : 'icon'}
+      style={{ ...cardBase, maxWidth: 280 * fw }}
+    >
+      <div style={{ display: 'flex', alignItems: 'flex-start', gap: 6 }}>
+        <span style={{ flex: 'none', display: 'flex', height: lineHeight, alignItems: 'center' }}>
+          {iconOf(card.icon, 20 * s)}
+        </span>
+        <div
+          style={{
+            ...text,
+            whiteSpace: 'pre-wrap',
+            overflowWrap: 'break-word',
+            wordBreak: 'break-word',
+            maxHeight: lineHeight * 99,
+            overflow: 'hidden',
+          }}
+        >
+          {card.message}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** The cards of one placement, stacked so that several stay readable at once; taps pass through. */
+export const ToastStackView = observer(function ToastStackView({
+  layer,
+  placement,
+}: {
+  layer: ToastLayer;
+  placement: ToastPlacement;
+}) {
+  const cards = layer.cards.filter((c) => c.placement === placement);
+  return (
+    <div
+      data-toast-stack={placement}
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        [placement === 'top' ? 'top' : 'bottom']: '10%',
+        display: 'flex',
+        flexDirection: placement === 'top' ? 'column' : 'column-reverse',
+        alignItems: 'center',
+        gap: 8,
+        padding: '0 16px',
+        pointerEvents: 'none',
+      }}
+    >
+      {cards.map((c) => (
+        <Card key={c.id} card={c} />
+      ))}
+    </div>
+  );
+});
+
+/** The loading overlay: the screen dimmed, a dark box with a spinner and "加载中...". */
+export function LoadingView() {
+  return (
+    <Mask visible getContainer={null} color="rgba(0, 0, 0, 0.3)" disableBodyScroll={false}>
+      <div
+        data-loading="1"
+        style={{
+          position: 'absolute',
+          top: '50%',
+          left: '50%',
+          transform: 'translate(-50%, -50%)',
+          background: '#2b2b2b',
+          borderRadius: 10,
+          padding: '18px 22px',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          gap: 12,
+          minWidth: 96,
+        }}
+      >
+        <SpinLoading color="#ffffff" style={{ '--size': '32px' }} />
+        <span style={{ color: '#ffffff', fontSize: 14 }}>加载中...</span>
+      </div>
+    </Mask>
+  );
+}

@@ -1,0 +1,152 @@
+import { describe, expect, test } from 'vitest';
+import { byText, click, type Rendered, render } from '../../test-support/test-render.tsx';
+import { cssHexColor } from './color.ts';
+import { EmptyDataPage } from './common-widgets.tsx';
+import { refreshInfoText } from './custom-refresh.tsx';
+import { indicatorSegments } from './dot-scroll-indicator.tsx';
+import { EmptyWithRetryPage } from './empty-with-retry-page.tsx';
+import { buildPetalOption, convertDataToJson, cutName, tooltipText } from './petal-pie-chart.tsx';
+import { SpaceBetweenText } from './spacebetween-text.tsx';
+import { assignColumns, kindTag, normaliseGoods, priceText } from '../../features/mall/water-layout-list.tsx';
+
+const items = (n: number) =>
+  Array.from({ length: n }, (_, i) => ({ name: `课${i}`, value: i + 1, color: '#0FB084', radius: [30, 50] }));
+
+describe('rose chart option', () => {
+  test.each([
+    [5, undefined, '70%'],
+    [6, undefined, '60%'],
+    [7, 'scroll', '60%'],
+  ])('%d items: legend type %s, radius %s', (n, type, radius) => {
+    const o = buildPetalOption(items(n), 6);
+    expect((o.legend as { type?: string }).type).toBe(type);
+    expect('pageIconSize' in o.legend).toBe(n > 6);
+    expect(o.series[0].radius).toEqual(['0%', radius]);
+  });
+
+  test('names are cut for the legend and the tooltip; the tooltip escapes item texts', () => {
+    expect(cutName('一二三四五六七八', 6)).toBe('一二三四五六...');
+    expect(cutName('一二三四五六', 6)).toBe('一二三四五六');
+    const o = buildPetalOption(items(2));
+    expect(o.legend.formatter('一二三四五六七八')).toBe('一二三四五六...');
+    expect(tooltipText({ seriesName: '团队数据', name: '<b>"坏"</b>名', value: 3, percent: 12.345 })).toBe(
+      '团队数据<br/>&#60;b&#62;&#34;坏...: 3 (12.3%)',
+    );
+    expect(o.series[0].animationDelay(3)).toBe(300);
+  });
+
+  test('the data array keeps quotes inside JSON strings', () => {
+    const text = convertDataToJson([{ name: 'a"},{"x":"', value: 1, color: '#fff', radius: [30, 50] }]);
+    expect(JSON.parse(text)).toEqual([
+      { name: 'a"},{"x":"', value: 1, itemStyle: { color: '#fff' }, radius: [30, 50] },
+    ]);
+  });
+});
+
+describe('small helpers', () => {
+  test('colour texts; an invalid one gives the default', () => {
+    expect(cssHexColor('#03b98c', '#000')).toBe('#03B98C');
+    expect(cssHexColor('80000000', '#000')).toBe('rgba(0, 0, 0, 0.502)');
+    expect(cssHexColor('', '#339378')).toBe('#339378');
+    expect(cssHexColor('#FFF', '#339378')).toBe('#339378');
+    expect(cssHexColor('rgb(1,2,3)', '#339378')).toBe('#339378');
+  });
+
+  test('indicator at half the scroll extent: equal segments of the midpoint colour', () => {
+    const s = indicatorSegments(0.5, 28);
+    expect(s.first.width).toBe(13);
+    expect(s.second.width).toBe(13);
+    expect(s.first.color).toBe(s.second.color);
+    expect(s.first.width + s.gap + s.second.width).toBe(28);
+  });
+
+  test('refresh info line', () => {
+    expect(refreshInfoText(new Date(2026, 0, 1, 9, 5))).toBe('更新时间 9:05');
+  });
+
+  test('goods card texts', () => {
+    expect([1, 2, 3, 4, 5].map((t) => kindTag(t)?.text)).toEqual([
+      undefined,
+      '体验课',
+      '正式课',
+      '录播课',
+      undefined,
+    ]);
+    expect([99, 99.5, undefined].map(priceText)).toEqual(['99.0', '99.5', '0.0']);
+    expect(normaliseGoods({}).shareTitle).toBe('');
+    expect(normaliseGoods({ goodsShareTextList: [{ shareText: 't' }] }).shareTitle).toBe('t');
+  });
+
+  test('each card goes into the column that is shorter so far', () => {
+    expect(assignColumns([100, 50, 40, 10, 200])).toEqual([0, 1, 1, 0, 1]);
+    expect(assignColumns([100, 100, 30])).toEqual([0, 1, 0]);
+  });
+});
+
+describe('frame components', () => {
+  let view: Rendered | undefined;
+
+  test('empty page defaults and margins; a unit-less value has no unit', async () => {
+    view = await render(
+      <>
+        <EmptyDataPage marginTop={100} />
+        <SpaceBetweenText label="转化率" value="35%" unit="" />
+      </>,
+    );
+    const empty = view.container.querySelector<HTMLElement>('[data-testid="empty-data"]')!;
+    expect(empty.textContent).toBe('暂无数据');
+    expect(empty.style.marginTop).toBe('100px');
+    expect(view.container.querySelector('.sbt-unit')).toBeNull();
+    view.unmount();
+  });
+
+  test('retry page offers "重试" and calls back', async () => {
+    let retried = 0;
+    view = await render(<EmptyWithRetryPage onRetry={() => (retried += 1)} />);
+    expect(view.container.textContent).toContain('网络错误');
+    expect(view.container.textContent).toContain('点击重试加载');
+    await click(byText(view.container, '重试'));
+    expect(retried).toBe(1);
+    view.unmount();
+  });
+});
+
+describe('goods card actions', () => {
+  test('the buttons do not fire the card tap; logged out the card opens the login page without an event', async () => {
+    const { widgetDeps } = await import('./widget-deps.ts');
+    const { WaterLayoutList } = await import('../../features/mall/water-layout-list.tsx');
+    const { popListHeight } = await import('./pop-select.tsx');
+    expect(popListHeight(3, 1)).toBe(96);
+    expect(popListHeight(7, 1)).toBe(128);
+    const saved = { ...widgetDeps };
+    const calls: string[] = [];
+    let loggedIn = true;
+    Object.assign(widgetDeps, {
+      track: (n: string) => calls.push(`track:${n}`),
+      openUniApp: (p: string) => calls.push(`uni:${p.split('?')[0]}`),
+      checkNoTokenJump: () => {
+        if (loggedIn) return false;
+        calls.push('login');
+        return true;
+      },
+      openMaterialSearch: (id: string) => calls.push(`material:${id}`),
+    });
+    const view = await render(<WaterLayoutList list={[{ goodsId: 'g1', goodsName: '课' }]} />);
+    const card = view.container.querySelector('[data-column] [data-testid="goods-card"]')!;
+    await click(byText(card, '帮助购买'));
+    expect(calls).toEqual(['uni:Coursedetails/helpProductDetils']);
+    await click(byText(card, '宣发素材>'));
+    expect(calls.at(-1)).toBe('material:g1');
+    await click(card);
+    expect(calls.slice(-2)).toEqual(['track:MallProductListClick', 'uni:Coursedetails/helpProductDetils']);
+    loggedIn = false;
+    calls.length = 0;
+    await click(card);
+    await click(byText(card, '帮助购买'));
+    expect(calls).toEqual(['login', 'login']);
+    await click(byText(card, '分享'));
+    expect(calls.at(-1)).toBe('track:ProductLogShare');
+    view.unmount();
+    Object.assign(widgetDeps, saved);
+  });
+});

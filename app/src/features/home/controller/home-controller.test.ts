@@ -1,0 +1,434 @@
+import { beforeEach, describe, expect, test, vi } from 'vitest';
+import { Config } from '../../../core/http/config.ts';
+import type { PopupContent } from '../../popups/popup-content.ts';
+import { SharedPreferencesUtil } from '../../../core/prefs/shared-preferences-util.ts';
+import { bindHomeDeps, type HomeDeps, homeDeps } from '../home-deps.ts';
+import { _parseFlexibleBool, _squareConfigPayload, HomeController, ROSE_PALETTE } from './home-controller.ts';
+import { checkVersionSkip, checkVersionStatus, convertDateFormat } from '../update/update-utils.ts';
+
+type Call = {
+  method: string;
+  url: string;
+  query?: Record<string, string>;
+  headers?: Record<string, string>;
+  body?: unknown;
+};
+
+let calls: Call[];
+let replies: Record<string, unknown>;
+let popups: { tab: string; flag: string; content: PopupContent }[];
+let opened: string[];
+let pushed: { page: unknown; args?: Record<string, unknown> }[];
+let events: string[];
+let token: string;
+let loginJumps: number;
+
+const path = (url: string) => url.replace(Config.URL, '');
+
+function reply(url: string): unknown {
+  const r = replies[path(url)];
+  return typeof r === 'function' ? (r as () => unknown)() : (r ?? null);
+}
+
+beforeEach(() => {
+  localStorage.clear();
+  SharedPreferencesUtil.reloadForTest();
+  calls = [];
+  replies = {};
+  popups = [];
+  opened = [];
+  pushed = [];
+  events = [];
+  token = 'tok';
+  loginJumps = 0;
+  const deps: Partial<HomeDeps> = {
+    http: {
+      get: async (url, query, options) => {
+        calls.push({ method: 'GET', url: path(url), query, headers: options?.headers });
+        return reply(url);
+      },
+      getRaw: async (url, query) => {
+        calls.push({ method: 'RAW', url: path(url), query });
+        return reply(url);
+      },
+      post: async (url, body) => {
+        calls.push({ method: 'POST', url: path(url), body });
+        return reply(url);
+      },
+    },
+    session: {
+      ...homeDeps.session,
+      token: () => token,
+      tokenKey: () => 'Access-Token',
+      mobile: () => '13800000001',
+      user: () => ({ mobile: '13800000001', merchantCode: 'P1' }),
+      roles: () => [1, 2],
+      currentRole: () => 1,
+      setCurrentRole: () => {},
+      appVersion: () => '1.0.0',
+      checkNoTokenJump: () => {
+        if (token !== '') return false;
+        loginJumps++;
+        return true;
+      },
+    },
+    nav: {
+      ...homeDeps.nav,
+      push: async (page, args) => {
+        pushed.push({ page, args });
+        return undefined;
+      },
+      openUniApp: async (p) => {
+        opened.push(p);
+        return '';
+      },
+      paths: {
+        ...homeDeps.nav.paths,
+        recharge: (m, p, s) => `Recharge/index?merchantCode=${m}&payToken=${p}&schoolType=${s}`,
+        goToLiveStreamChat: () => 'pkgMarketing/pages/live/index',
+      },
+    },
+    track: (name) => events.push(name),
+    popup: (tab, flag, content) => popups.push({ tab, flag, content: content as PopupContent }),
+  };
+  bindHomeDeps(deps);
+});
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+describe('statistics and identity', () => {
+  test('no identity: blank statistics and no request', async () => {
+    const c = new HomeController();
+    await c.updateHomeData();
+    expect(calls).toEqual([]);
+    expect(c.statistics.incomeAmount).toBe('0');
+    expect(c.statistics.merchantName).toBe('~');
+    expect(c.getSelectedIndex()).toBe(0);
+  });
+
+  test('a club loads its statistics, then the distribution with the palette; the role is stored', async () => {
+    replies['/yx/qhh/statistic/basic'] = { incomeAmount: '9876.5', merchantName: '俱乐部小青', useHours: 12 };
+    replies['/yx/qhh/statistic/course-distribution'] = Array.from({ length: 25 }, (_, i) => ({
+      id: i,
+      merchantCode: 'C',
+      merchantName: 'n',
+      curriculumName: `课${i}`,
+      monthOrderCnt: i,
+    }));
+    const c = new HomeController();
+    await c.getStatisticBasic(2, false);
+    expect(calls.map((x) => [x.url, x.query?.roleTag])).toEqual([
+      ['/yx/qhh/statistic/basic', '2'],
+      ['/yx/qhh/statistic/course-distribution', '2'],
+    ]);
+    expect(c.statistics.incomeAmount).toBe('9876.5');
+    expect(c.statistics.useHours).toBe('12');
+    expect(c.roseChartList).toHaveLength(25);
+    expect(c.roseChartList[0]).toEqual({ name: '课0', value: 0, color: ROSE_PALETTE[0], radius: [30, 50] });
+    expect(c.roseChartList.slice(19).every((x) => x.color === '#F6E4C9')).toBe(true);
+    expect(await SharedPreferencesUtil.getInt('USER_CURRENT_ROLE')).toBe(2);
+    expect(c.statisticsLoading).toBe(false);
+  });
+
+  test('the chart starts empty and a failed or malformed distribution leaves it so', async () => {
+    const c = new HomeController();
+    expect(c.roseChartList).toEqual([]);
+    await c.getStatisticBasic(2, false);
+    expect(c.roseChartList).toEqual([]);
+    replies['/yx/qhh/statistic/course-distribution'] = [1, 2];
+    await c.getCourseDistribution(2);
+    expect(c.roseChartList).toEqual([]);
+  });
+
+  test('logout clears what the previous account saw', async () => {
+    replies['/yx/qhh/statistic/basic'] = { incomeAmount: '5' };
+    const c = new HomeController();
+    c.pendingList = [{ id: 'x' }];
+    await c.getStatisticBasic(1, false);
+    c.onInitData();
+    expect(c.pendingList).toEqual([]);
+    expect(c.statistics.incomeAmount).toBe('0');
+  });
+
+  test('a partner sends no distribution request; updateCurrentRole ignores a role not held', async () => {
+    const c = new HomeController();
+    c.updateSelfData();
+    await c.getStatisticBasic(1, false);
+    expect(calls.map((x) => x.url)).toEqual(['/yx/qhh/statistic/basic']);
+    calls = [];
+    await c.updateCurrentRole(3);
+    expect(calls).toEqual([]);
+    expect(events).toEqual([]);
+    expect(c.currentRole).toBe(1);
+  });
+
+  test('roleChange makes the chosen identity current and reloads with its roleTag', async () => {
+    const c = new HomeController();
+    c.updateSelfData();
+    await c.roleChange(1);
+    await flush();
+    expect(c.currentRole).toBe(2);
+    expect(c.getSelectedIndex()).toBe(1);
+    expect(calls[0]).toMatchObject({ url: '/yx/qhh/statistic/basic', query: { roleTag: '2' } });
+    expect(events).toContain('IndexIdentityBar');
+  });
+});
+
+describe('to-do and contact form', () => {
+  test('an unread item is marked read before its page opens; a read one only opens', async () => {
+    const c = new HomeController();
+    await c.todoFunc({ id: 'T1', isRead: 0, jumpUrl: '/a/b?x=1' });
+    expect(calls).toEqual([{ method: 'POST', url: '/yx/wap/message/todo/read', body: { id: 'T1' } }]);
+    expect(opened).toEqual(['/a/b?x=1&token=tok&app=2']);
+    calls = [];
+    await c.todoFunc({ id: 'T2', isRead: 1, jumpUrl: '' });
+    expect(calls).toEqual([]);
+    expect(opened).toHaveLength(1);
+  });
+
+  test.each([
+    [0, 1, undefined, false],
+    [1, 1, 'jump', true],
+    [3, 2, 'recommend', true],
+  ])('unSubmitCount %i (type %i) registers one to-do popup', async (count, type, tap, withPayload) => {
+    replies['/yx/qhh/student-contact/partnerUnSubmitCount'] = {
+      unSubmitCount: count,
+      latestType: type,
+      jumpUrl: '/x?y=1',
+    };
+    let recommended = 0;
+    homeDeps.nav.paths.recommend = () => {
+      recommended++;
+      return 'Trialclass/recommend';
+    };
+    const c = new HomeController();
+    await c.getStudentPendingInfo();
+    expect(popups).toHaveLength(1);
+    expect(popups[0]).toMatchObject({ tab: '0', flag: 'existTodo' });
+    expect(popups[0].content.name).toBe('todo_popup');
+    const payload = popups[0].content.item?.todoPopup;
+    expect(Boolean(payload)).toBe(withPayload);
+    payload?.onTap();
+    if (tap === 'jump') expect(opened).toEqual(['/x?y=1&token=tok&app=2']);
+    if (tap === 'recommend') expect(recommended).toBe(1);
+  });
+});
+
+describe('live stream', () => {
+  test('a live with popUp queues a new prompt per load whose tap opens the watch page', async () => {
+    replies['/yx/livestream/current/detail'] = {
+      code: 20000,
+      success: true,
+      message: 'ok',
+      data: { channelId: '31', popUp: true, popChannelId: '31' },
+    };
+    replies['/yx/livestream/polyv/watch'] = { code: 20000, data: { url: 'https://live.example.com/w?c=31' } };
+    const c = new HomeController();
+    c.getLiveStream();
+    await flush();
+    await flush();
+    c.getLiveStream();
+    await flush();
+    await flush();
+    expect(c.hasLive).toBe(true);
+    expect(popups.map((p) => [p.tab, p.flag, p.content.priority])).toEqual([
+      ['1', 'existLive', 60],
+      ['1', 'existLive', 60],
+    ]);
+    expect(popups[0].content.name).toMatch(/^live_popup_\d+$/);
+    popups[0].content.item?.livePopup?.onTap();
+    await flush();
+    await flush();
+    expect(pushed[0].args).toEqual({ titleName: '星光课堂', url: 'https://live.example.com/w?c=31' });
+  });
+
+  test('no data: no live and no prompt', async () => {
+    replies['/yx/livestream/current/detail'] = { code: 20000, success: true, message: 'ok', data: null };
+    const c = new HomeController();
+    c.getLiveStream();
+    await flush();
+    expect(c.hasLive).toBe(false);
+    expect(popups).toEqual([]);
+  });
+});
+
+describe('update check', () => {
+  test('version rules', () => {
+    expect(checkVersionStatus('1.2', '1.2.0', '1.3')).toBe(1);
+    expect(checkVersionStatus('1.2.1', '1.2', '1.2.1')).toBe(0);
+    expect(checkVersionStatus('1.2.1', '1.2', '1.10')).toBe(2);
+    expect(checkVersionStatus('1', 'x', '')).toBe(0);
+    expect(() => checkVersionStatus('1.0', '', '2.0')).toThrow();
+    expect(() => checkVersionStatus('1.2.0-beta', '1.0', '2.0')).toThrow();
+    expect(checkVersionSkip('2.0', '2.0')).toBe(false);
+    expect(checkVersionSkip('2.0', '2.1')).toBe(true);
+    expect(convertDateFormat('2024-05-06 07:08:09')).toBe('2024/05/06');
+    expect(convertDateFormat('2024-05-06')).toBe('2024-05-06');
+  });
+
+  const record = (latest: string, minimum: string, isShow = 1) => ({
+    latestVersion: latest,
+    minimunVersion: minimum,
+    isShow,
+  });
+  const outcome = () => {
+    expect(popups).toHaveLength(1);
+    const p = popups[0];
+    expect([p.tab, p.flag, p.content.name, p.content.priority]).toEqual([
+      '0',
+      'existUpdate',
+      'update_popup',
+      50,
+    ]);
+    const u = p.content.item?.updatePopup;
+    return u ? (u.showCloseBtn ? 'optional' : 'forced') : 'none';
+  };
+
+  test.each([
+    ['null reply', null, '', 'none'],
+    ['forced', record('2.0.0', '1.0.0'), '', 'forced'],
+    ['forced ignores the skip', record('2.0.0', '1.0.0'), '2.0.0', 'forced'],
+    ['optional', record('2.0.0', '0.9'), '', 'optional'],
+    ['optional skipped', record('2.0.0', '0.9'), '2.0.0', 'none'],
+    ['optional newer than skipped', record('2.1.0', '0.9'), '2.0.0', 'optional'],
+    ['isShow 0', record('2.0.0', '1.0.0', 0), '', 'none'],
+    ['no minimum', record('2.0.0', ''), '', 'none'],
+  ])('%s', async (_name, data, skip, expected) => {
+    replies['/yx/software/checkUpdateSoftware'] = data;
+    if (skip) await SharedPreferencesUtil.saveString('SKIP_VERSION', skip);
+    const c = new HomeController();
+    await c.checkAppUpdate();
+    expect(calls[0].query).toEqual({ currentVersion: '1.0.0', softwareType: '2', type: '0' });
+    expect(outcome()).toBe(expected);
+    if (expected === 'optional') {
+      expect(await SharedPreferencesUtil.getString('UPDATE_VERSION')).toBe(
+        (data as { latestVersion: string }).latestVersion,
+      );
+      popups[0].content.item?.updatePopup?.onLater();
+      expect(await SharedPreferencesUtil.getString('SKIP_VERSION')).toBe(
+        (data as { latestVersion: string }).latestVersion,
+      );
+    }
+  });
+});
+
+describe('AI square', () => {
+  test.each([
+    [{ enabled: ' YES ', url: '  a/b  ' }, false, true, 'a/b'],
+    [{ data: { enabled: 0 } }, true, false, ''],
+    [{ data: { other: 1 } }, true, true, ''],
+    [{ jumpUrl: 'x' }, false, false, ''],
+    [{ enabled: 2 }, false, true, ''],
+    [{ enabled: 'maybe' }, true, true, ''],
+  ])('config %j (was %s)', async (data, before, enabled, path) => {
+    replies['/agent/app/agent/square-config'] = data;
+    const c = new HomeController();
+    c.aiSquareEnabled = before;
+    c.aiSquarePath = 'old';
+    await c.fetchAgentSquareConfig();
+    expect(c.aiSquareEnabled).toBe(enabled);
+    expect(c.aiSquarePath).toBe(path);
+    expect(await SharedPreferencesUtil.getBool('AI_SQUARE_ENABLED')).toBe(enabled);
+  });
+
+  test('non-map replies change nothing; the path gets the session', async () => {
+    for (const v of [true, 'text', null]) {
+      expect(_squareConfigPayload(v)).toEqual({});
+    }
+    expect(_parseFlexibleBool(null, true)).toBe(true);
+    const c = new HomeController();
+    expect(c.resolveAiSquareUniOpenPath()).toBe('appAiSquare/pkgAiSquare/pages/index/index?app=2&token=tok');
+    c.aiSquarePath = 'p/q?x=1';
+    expect(c.resolveAiSquareUniOpenPath()).toBe('p/q?x=1&app=2&token=tok');
+  });
+});
+
+describe('actions', () => {
+  test('logged out, every icon, the AI chat, the live card and the boards open the login page only', async () => {
+    token = '';
+    const c = new HomeController();
+    for (const name of [
+      '素材圈',
+      '晨屿商城',
+      '成长中心',
+      '禾集集',
+      '时长充值',
+      '巡课',
+      'AI广场',
+      '上课填写',
+      '培训推荐',
+    ]) {
+      c.iconsTap(name);
+    }
+    await c.goToAIChat();
+    await c.checkRequestPermissions();
+    c.goDataBoard();
+    c.goDataMyStudentBoard();
+    await flush();
+    expect(loginJumps).toBe(13);
+    expect(calls).toEqual([]);
+    expect(opened).toEqual([]);
+    expect(pushed).toEqual([]);
+    expect(events).toEqual([]);
+  });
+
+  test('the pay token rides only on the school request; other requests keep the session token', async () => {
+    replies['/wkxt/school/recharge/getSchoolMerchantByName'] = true;
+    replies['/wkxt/areas/student/merchant/school/isExpired'] = false;
+    replies['/new/security/login/school/member/token'] = { token: 'PAY' };
+    replies['/wkxt/school/currentAdmin'] = { schoolType: 1, merchantCode: 'P1' };
+    const c = new HomeController();
+    const flow = c.getSchoolMerchantByName();
+    void c.getStatisticBasic(1, false);
+    await flow;
+    await c.getSchoolMerchantByName();
+    const withHeaders = calls.filter((x) => x.headers?.['Access-Token']);
+    expect(withHeaders.map((x) => x.url)).toEqual(['/wkxt/school/currentAdmin']);
+    expect(withHeaders[0].headers).toEqual({ 'Access-Token': 'PAY' });
+    expect(calls.find((x) => x.url === '/new/security/login/school/member/token')?.query).toEqual({
+      memberToken: 'tok',
+    });
+    expect(opened).toEqual(['Recharge/index?merchantCode=P1&payToken=PAY&schoolType=1']);
+    // the second tap within 3 s only sends its event
+    expect(events.filter((e) => e === 'CourseHourRecharge')).toHaveLength(2);
+    expect(calls.filter((x) => x.url === '/wkxt/school/recharge/getSchoolMerchantByName')).toHaveLength(1);
+    c.onClose();
+  });
+
+  test('recharge outcomes: no school merchant, expired school', async () => {
+    const toasts: string[] = [];
+    const dialogs: string[] = [];
+    homeDeps.ui.errorToast = (m) => toasts.push(m);
+    homeDeps.ui.singleDialog = (m) => dialogs.push(m);
+    replies['/wkxt/school/recharge/getSchoolMerchantByName'] = false;
+    const c = new HomeController();
+    await c.getSchoolMerchantByName();
+    expect(toasts).toEqual(['您还不是门店']);
+    c.onClose();
+    replies['/wkxt/school/recharge/getSchoolMerchantByName'] = true;
+    replies['/wkxt/areas/student/merchant/school/isExpired'] = true;
+    const d = new HomeController();
+    await d.getSchoolMerchantByName();
+    expect(dialogs).toEqual(['您的账号已过期，续费成功后才可充值学时。']);
+    expect(d.rechargeBusy).toBe(false);
+    expect(opened).toEqual([]);
+  });
+
+  test('live card: a permanently denied permission opens the settings, otherwise the live page', async () => {
+    const settings = vi.fn();
+    homeDeps.nav.openAppSettings = settings;
+    const status: Record<string, 'granted' | 'denied' | 'permanentlyDenied'> = {
+      camera: 'granted',
+      microphone: 'permanentlyDenied',
+    };
+    homeDeps.nav.permissionStatus = async (k) => status[k];
+    const c = new HomeController();
+    await c.checkRequestPermissions();
+    expect(settings).toHaveBeenCalledTimes(1);
+    expect(opened).toEqual([]);
+    status.camera = 'denied';
+    status.microphone = 'granted';
+    await c.checkRequestPermissions();
+    expect(opened).toEqual(['pkgMarketing/pages/live/index']);
+  });
+});

@@ -1,0 +1,132 @@
+// The home tab: the identity chip and the assistant bubble, the identity's entry grid, today's to-do
+// (partners), the live-stream card and the identity's statistics card. Everything comes from the home
+// controller; every control calls one of its operations.
+
+import { DotLoading, PullToRefresh } from 'antd-mobile';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useController } from '../../platform/controller-registry.ts';
+import { CommonUtil } from '../session/role-util.ts';
+import { HomeController } from './controller/home-controller.ts';
+import { homeDeps } from './home-deps.ts';
+import { HomeWaitDoneListPage } from './pages/home-wait-done-list-page.tsx';
+import { HomeBrandDetailsCard } from './widgets/home-brand-details-card.tsx';
+import { HomeClubDetailsCard } from './widgets/home-club-details-card.tsx';
+import { HomeIcons } from './widgets/home-icons.tsx';
+import { HomeIdentitySelector } from './widgets/home-identity-selector.tsx';
+import { HomeLiveStream } from './widgets/home-live-stream.tsx';
+import { HomePartnerDetailsCard } from './widgets/home-partner-details-card.tsx';
+import { HomeRobot } from './widgets/home-robot.tsx';
+import { HomeWaitDone } from './widgets/home-wait-done.tsx';
+import { s } from './widgets/stat-card-parts.tsx';
+import './home.css';
+
+/** Where the list's scroll offset is kept, so a rebuilt page opens where the user left it. */
+const offsets = new Map<string, number>();
+const SCROLL_KEY = 'home_list_view';
+
+const IdentityRegion = observer(function IdentityRegion({ c }: { c: HomeController }) {
+  if (c.roleList.length === 0) return <span className="home-flex" />;
+  return (
+    <HomeIdentitySelector
+      roleNames={CommonUtil.getRoles(c.roleList)}
+      selectedIndex={c.getSelectedIndex()}
+      onChanged={(i) => void c.roleChange(i)}
+    />
+  );
+});
+
+const StatisticsArea = observer(function StatisticsArea({ c }: { c: HomeController }) {
+  if (c.statisticsLoading) {
+    return (
+      <div className="home-stat-loading" data-testid="home-stat-loading">
+        <DotLoading color="primary" />
+      </div>
+    );
+  }
+  const frame = homeDeps.frame();
+  const key = c.statisticsVersion;
+  if (c.currentRole === 2) return <HomeClubDetailsCard key={key} controller={c} frame={frame} />;
+  if (c.currentRole === 3) return <HomeBrandDetailsCard key={key} controller={c} frame={frame} />;
+  return <HomePartnerDetailsCard key={key} controller={c} frame={frame} />;
+});
+
+const LowerPanel = observer(function LowerPanel({ c }: { c: HomeController }) {
+  const openList = async () => {
+    homeDeps.track('todoHandle', { url_path: 'HomePage' });
+    await homeDeps.nav.push(HomeWaitDoneListPage);
+    void c.getPendingInfo();
+  };
+  return (
+    <div className="home-panel" style={{ padding: `${s(12)}px ${s(15) / 2}px ${s(20)}px` }}>
+      {c.currentRole === 1 && (
+        <HomeWaitDone
+          pendingList={() => c.pendingList}
+          onItemTap={(item) => void c.todoFunc(item)}
+          onMoreTap={openList}
+        />
+      )}
+      <HomeLiveStream
+        hasLive={() => c.hasLive}
+        onTap={() => void c.checkRequestPermissions()}
+        onCalendarTap={() => void c.checkRequestPermissions()}
+      />
+      <div style={{ height: 15 }} />
+      <div style={{ padding: `0 ${s(15) / 2}px` }}>
+        <StatisticsArea c={c} />
+      </div>
+    </div>
+  );
+});
+
+const HomeGrid = observer(function HomeGrid({ c }: { c: HomeController }) {
+  return (
+    <HomeIcons
+      onIconTap={(name) => c.iconsTap(name)}
+      currentRole={c.currentRole}
+      aiSquareEnabled={c.aiSquareEnabled}
+    />
+  );
+});
+
+export const HomePage = Object.assign(
+  observer(function HomePage() {
+    const c = useController(HomeController, () => new HomeController());
+    const scroller = useRef<HTMLDivElement>(null);
+    useEffect(() => {
+      void c.start();
+    }, [c]);
+    useLayoutEffect(() => {
+      const el = scroller.current;
+      if (!el) return;
+      el.scrollTop = offsets.get(SCROLL_KEY) ?? 0;
+      const keep = () => offsets.set(SCROLL_KEY, el.scrollTop);
+      el.addEventListener('scroll', keep, { passive: true });
+      return () => el.removeEventListener('scroll', keep);
+    }, []);
+    return (
+      <div className="home-page" data-testid="home-page" ref={scroller}>
+        <PullToRefresh onRefresh={() => c.onRefresh()}>
+          <div
+            className="home-header"
+            style={{ paddingTop: `calc(env(safe-area-inset-top, 0px) + ${10}px)` }}
+          >
+            <IdentityRegion c={c} />
+            <span
+              role="button"
+              className="home-robot-tap"
+              data-testid="home-robot"
+              onClick={() => void c.goToAIChat()}
+            >
+              <HomeRobot />
+            </span>
+          </div>
+          <div style={{ height: s(12) }} />
+          <HomeGrid c={c} />
+          <LowerPanel c={c} />
+        </PullToRefresh>
+      </div>
+    );
+  }),
+  { pageName: 'HomePage' },
+);

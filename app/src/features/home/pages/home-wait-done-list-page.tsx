@@ -1,0 +1,118 @@
+// The full to-do list "待办列表": loads the items, marks an item read when it is opened, opens its
+// page and reloads the list when the user comes back to the app.
+
+import { PullToRefresh } from 'antd-mobile';
+import { makeObservable, observable, runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { NormalAppBar } from '../../../core/ui/app-bar.tsx';
+import { Config } from '../../../core/http/config.ts';
+import { Controller, useController } from '../../../platform/controller-registry.ts';
+import type { PageProps } from '../../../platform/navigator.ts';
+import { PaddingRequest, type TodoItem } from '../controller/home-controller.ts';
+import { homeDeps as deps } from '../home-deps.ts';
+import { HomeWaitDoneCard, WaitDoneEmpty } from '../widgets/home-wait-done.tsx';
+import '../home.css';
+
+export class HomeWaitDoneListController extends Controller {
+  pendingList: TodoItem[] = [];
+  /** An item's page was opened: reload when the app comes back to the foreground. */
+  pageOpened = false;
+  isLoading = false;
+  private started = false;
+
+  constructor() {
+    super();
+    makeObservable(this, { pendingList: observable.ref, pageOpened: observable, isLoading: observable });
+  }
+
+  onInit(): void {
+    if (this.started) return;
+    this.started = true;
+    if (typeof document !== 'undefined') {
+      const onVisibility = () =>
+        this.didChangeAppLifecycleState(document.visibilityState === 'visible' ? 'resumed' : 'paused');
+      document.addEventListener('visibilitychange', onVisibility);
+      this.track(() => document.removeEventListener('visibilitychange', onVisibility));
+    }
+    void this.request_getPendingInfo(true);
+  }
+
+  async request_getPendingInfo(showLoading: boolean): Promise<void> {
+    if (deps.session.token() === '' || this.isLoading) return;
+    runInAction(() => (this.isLoading = true));
+    if (showLoading) deps.ui.showLoading();
+    try {
+      const data = await deps.http.get(Config.getPendingInfo, { phone: deps.session.user()?.mobile ?? '' });
+      if (data !== null && data !== undefined) {
+        if (!Array.isArray(data)) throw new TypeError('the to-do list is not a list');
+        runInAction(() => (this.pendingList = data as TodoItem[]));
+      }
+    } catch (e) {
+      console.debug('[HomeWaitDoneList] load failed:', String(e));
+      runInAction(() => (this.pendingList = []));
+    } finally {
+      runInAction(() => (this.isLoading = false));
+      deps.ui.closeLoading();
+    }
+  }
+
+  async listRefresh(): Promise<void> {
+    runInAction(() => (this.pendingList = []));
+    await this.request_getPendingInfo(true);
+  }
+
+  async todoFunc(item: TodoItem): Promise<void> {
+    deps.track('IndexToDoItemsClick', { url_path: 'HomePage' });
+    if (item.isRead === 0) {
+      try {
+        if (typeof item.id !== 'string') throw new TypeError('the item id is not a text');
+        await deps.http.post(Config.todoRead, new PaddingRequest(item.id).toJson());
+      } catch (e) {
+        console.debug('~ handleGoClass ~ error:', String(e));
+      }
+    }
+    const jumpUrl = typeof item.jumpUrl === 'string' ? item.jumpUrl : '';
+    if (jumpUrl !== '') {
+      runInAction(() => (this.pageOpened = true));
+      await deps.nav.openUniApp(deps.nav.paths.withUrl(jumpUrl));
+    }
+  }
+
+  didChangeAppLifecycleState(state: string): void {
+    if (state === 'resumed' && this.pageOpened && !this.isLoading) {
+      runInAction(() => (this.pageOpened = false));
+      void this.request_getPendingInfo(false);
+    }
+  }
+}
+
+export const HomeWaitDoneListPage = Object.assign(
+  observer(function HomeWaitDoneListPage(_props: PageProps) {
+    const c = useController(HomeWaitDoneListController, () => new HomeWaitDoneListController());
+    useEffect(() => c.onInit(), [c]);
+    return (
+      <div className="home-list-page" data-testid="home-todo-list-page">
+        <NormalAppBar title="待办列表" />
+        <div className="home-list-body">
+          {c.pendingList.length === 0 ? (
+            <WaitDoneEmpty />
+          ) : (
+            <PullToRefresh onRefresh={() => c.listRefresh()}>
+              <div className="home-list-items">
+                {c.pendingList.map((item, i) => (
+                  <HomeWaitDoneCard
+                    key={typeof item.id === 'string' ? item.id : i}
+                    item={item}
+                    onItemTap={(it) => void c.todoFunc(it)}
+                  />
+                ))}
+              </div>
+            </PullToRefresh>
+          )}
+        </div>
+      </div>
+    );
+  }),
+  { pageName: 'HomeWaitDoneListPage' },
+);

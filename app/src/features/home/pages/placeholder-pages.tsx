@@ -1,0 +1,55 @@
+// Pages of later areas that the home tab opens; each shows its title until its area lands.
+
+import { NormalAppBar } from '../../../core/ui/app-bar.tsx';
+import type { Page, PageProps } from '../../../platform/navigator.ts';
+
+function Placeholder({ name, title, args }: { name: string; title: string; args: Record<string, unknown> }) {
+  const shown = Object.entries(args).filter(([k]) => !/token|url/i.test(k));
+  return (
+    <div className="home-list-page" data-testid={`placeholder-${name}`}>
+      <NormalAppBar title={title} />
+      <div style={{ padding: 16, color: '#888', fontSize: 13, background: '#fff', flex: 1 }}>
+        <p>「{title}」即将上线。</p>
+        {shown.map(([k, v]) => (
+          <p key={k}>
+            {k}: {String(v)}
+          </p>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+export const MallPlaceholderPage: Page = Object.assign(
+  ({ args }: PageProps) => <Placeholder name="MallPage" title="晨屿商城" args={args} />,
+  { pageName: 'MallPage' },
+);
+export const LessonListPlaceholderPage: Page = Object.assign(
+  ({ args }: PageProps) => <Placeholder name="LessonListPage" title="巡课" args={args} />,
+  { pageName: 'LessonListPage' },
+);
+export const IntelWebViewPlaceholderPage: Page = Object.assign(
+  ({ args }: PageProps) => <Placeholder name="IntelWebViewPage" title="数据看板" args={args} />,
+  { pageName: 'IntelWebViewPage' },
+);
+
+/** The in-app web page until the web container is in the build: the address in a sandboxed frame. */
+export function WebPlaceholderPage({
+  args,
+}: PageProps<{ url?: string; titleName?: string; title?: string }>) {
+  const url = typeof args.url === 'string' && /^https?:\/\//i.test(args.url) ? args.url : '';
+  return (
+    <div className="home-list-page" data-testid="placeholder-WebViewPage">
+      <NormalAppBar title={args.titleName ?? args.title ?? ''} />
+      {url && (
+        <iframe
+          title="web"
+          src={url}
+          sandbox="allow-scripts allow-same-origin"
+          style={{ flex: 1, border: 0 }}
+        />
+      )}
+    </div>
+  );
+}
+WebPlaceholderPage.pageName = 'WebViewPage';

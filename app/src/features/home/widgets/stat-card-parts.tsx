@@ -1,0 +1,176 @@
+// Pieces shared by the three statistics cards: the figure text, the card frame, the header with its
+// data-board arrow, the expandable rows and the bobbing arrow that toggles them.
+
+import { DownOutline, RightOutline } from 'antd-mobile-icons';
+import { observer } from 'mobx-react-lite';
+import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
+import { SpaceBetweenText } from '../../../core/ui/spacebetween-text.tsx';
+import { AppUtil } from '../../../core/util/app-util.ts';
+
+/** A figure as the cards show it: "w" for ten thousands, two cut decimals, anything else unchanged. */
+export function figure(text: string): string {
+  return AppUtil.convertToWWithTwoDecimals(text);
+}
+
+export const s = (n: number) => n * AppUtil.scale();
+
+/** The white card; the top-left corner is square while the user holds an identity. */
+export function CardFrame({
+  square,
+  children,
+  style,
+}: {
+  square: boolean;
+  children: ReactNode;
+  style?: CSSProperties;
+}) {
+  return (
+    <div
+      className="home-card"
+      style={{
+        borderRadius: square ? '0 12px 12px 12px' : 12,
+        padding: `${s(14)}px ${s(14)}px ${s(6)}px`,
+        ...style,
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+export function CardHeader({
+  title,
+  showArrow,
+  onArrow,
+  weight = 600,
+}: {
+  title: string;
+  showArrow: boolean;
+  onArrow?: () => void;
+  weight?: number;
+}) {
+  return (
+    <div className="home-card-header">
+      <span className="home-card-marker" />
+      <span className="home-card-title" style={{ fontWeight: weight, fontSize: s(16) }}>
+        {title}
+      </span>
+      <span className="home-flex" />
+      {showArrow ? (
+        <button type="button" className="home-card-arrow" aria-label="数据看板" onClick={onArrow}>
+          <RightOutline fontSize={s(16)} />
+        </button>
+      ) : (
+        <span style={{ width: s(24) }} />
+      )}
+    </div>
+  );
+}
+
+/** The rows under the divider, shown only while expanded. */
+export function DetailRows({ expanded, rows }: { expanded: boolean; rows: [string, string, string][] }) {
+  if (!expanded) return null;
+  return (
+    <div data-testid="home-detail-rows">
+      <div className="home-divider" />
+      {rows.map(([label, value, unit]) => (
+        <SpaceBetweenText key={label} label={label} value={figure(value)} unit={unit} />
+      ))}
+    </div>
+  );
+}
+
+/** The arrow swings 2·sin(0.2·n) every 30 ms tick while it is on screen. */
+export function FloatArrow({ expanded, onTap }: { expanded: boolean; onTap: () => void }) {
+  const [n, setN] = useState(0);
+  useEffect(() => {
+    const id = setInterval(() => setN((x) => x + 1), 30);
+    return () => clearInterval(id);
+  }, []);
+  const offset = n === 0 ? 0 : 2 * Math.sin(0.2 * n);
+  return (
+    <button
+      type="button"
+      className="home-float-arrow"
+      data-testid="home-float-arrow"
+      aria-label={expanded ? '收起' : '展开'}
+      aria-expanded={expanded}
+      onClick={onTap}
+      style={{ padding: `${s(4)}px ${(50 * screenWidthFactor()).toFixed(1)}px` }}
+    >
+      <span
+        className="home-float-arrow-glyph"
+        style={{ transform: `translateY(${offset}px) rotate(${expanded ? 180 : 0}deg)` }}
+      >
+        <DownOutline fontSize={18} />
+      </span>
+    </button>
+  );
+}
+
+function screenWidthFactor(): number {
+  return (AppUtil.scale() * 375) / 360;
+}
+
+export const Tile = observer(function Tile({
+  label,
+  value,
+  color,
+  onTap,
+  testId,
+}: {
+  label: string;
+  value: string;
+  color: string;
+  onTap?: () => void;
+  testId?: string;
+}) {
+  return (
+    <div
+      className="home-tile"
+      role={onTap ? 'button' : undefined}
+      onClick={onTap}
+      data-testid={testId}
+      style={{ padding: `${s(10)}px ${s(12)}px` }}
+    >
+      <div className="home-tile-label" style={{ fontSize: s(12) }}>
+        {label}
+      </div>
+      <div className="home-tile-value" style={{ color, fontSize: s(22) }}>
+        {figure(value)}
+      </div>
+    </div>
+  );
+});
+
+export function LabelFigure({ label, value, unit = '' }: { label: string; value: string; unit?: string }) {
+  return (
+    <div className="home-label-figure">
+      <div className="home-lf-label" style={{ fontSize: s(12) }}>
+        {label}
+      </div>
+      <div className="home-lf-value" style={{ fontSize: s(17) }}>
+        {figure(value)}
+        {unit}
+      </div>
+    </div>
+  );
+}
+
+/** The four store figures of the club and brand cards. */
+export function StoreStatus({ items }: { items: [string, string][] }) {
+  return (
+    <div className="home-card home-store-status" style={{ padding: `${s(12)}px ${s(8)}px` }}>
+      {items.map(([label, value]) => (
+        <div key={label} className="home-stat-item">
+          <div className="home-lf-label" style={{ fontSize: s(12) }}>
+            {label}
+          </div>
+          <div className="home-lf-value" style={{ fontSize: s(17) }}>
+            {figure(value)}
+          </div>
+        </div>
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,55 @@
+// Tells the user the app was opened from a shared link and, on confirmation, opens its target.
+
+import { CloseOutline } from 'antd-mobile-icons';
+import { UserOption } from '../session/user-option.ts';
+import { overlays } from '../../platform/overlay.ts';
+import { widgetDeps } from '../../core/ui/widget-deps.ts';
+import { ModalFrame } from '../../core/ui/modal-frame.tsx';
+import '../../core/ui/dialogs.css';
+
+/** The pending shared path: set by the share listener before it opens the dialog. */
+export const SharePending: { path: string | null } = { path: null };
+
+export function ShowShareInfoDialog({ close }: { close: () => void }) {
+  const closeFunc = () => {
+    close();
+    SharePending.path = null;
+  };
+  const sureFunc = () => {
+    if (UserOption.token === '') {
+      widgetDeps.toLoginPage();
+      return;
+    }
+    // The user record is not logged: it carries the user's phone and codes.
+    const user = widgetDeps.userInfo();
+    if (user?.userId) {
+      widgetDeps.openSharedLink(SharePending.path ?? '');
+      SharePending.path = null;
+      close();
+    } else {
+      widgetDeps.textToast('请求数据中~');
+    }
+  };
+  return (
+    <ModalFrame>
+      <div className="tips-card" data-testid="share-info-dialog">
+        <div className="tips-header">温馨提示</div>
+        <button type="button" className="tips-close" aria-label="关闭" onClick={closeFunc}>
+          <CloseOutline fontSize={18} />
+        </button>
+        <div className="tips-text center">{'您有一条分享消息,\n点击确定进入分享页面'}</div>
+        <button type="button" className="btn-primary wide" onClick={sureFunc}>
+          确定
+        </button>
+      </div>
+    </ModalFrame>
+  );
+}
+
+/** Opens the dialog; a tap beside it does nothing. */
+export function showShareInfoDialog(): void {
+  overlays.show('dialog', (close) => <ShowShareInfoDialog close={() => close()} />, {
+    dismissOnBack: false,
+    tag: 'ShowShareInfoDialog',
+  });
+}

@@ -1,0 +1,29 @@
+import { afterEach, describe, expect, test } from 'vitest';
+import { SharePending } from './dialog-show-share-info.tsx';
+import { CHANNEL_OPEN_NATIVE, MethodChannel } from '../../platform/native-channel.ts';
+import { overlays } from '../../platform/overlay.ts';
+import { listenShareEvent } from './mini-program-receiver.ts';
+
+const answer = (text: unknown) =>
+  MethodChannel.of(CHANNEL_OPEN_NATIVE).setWebImplementation('getAppSharePath', () => text);
+
+afterEach(() => {
+  overlays.closeAll();
+  SharePending.path = null;
+});
+
+describe('pending share check', () => {
+  test.each([['{"path":""}'], ['not json'], ['{"path":3}'], [null]])('%s opens nothing', async (text) => {
+    answer(text);
+    await listenShareEvent();
+    expect(overlays.isOpen('dialog', 'ShowShareInfoDialog')).toBe(false);
+    expect(SharePending.path).toBeNull();
+  });
+
+  test('a waiting path is kept and announced', async () => {
+    answer('{"path":"pages/beingShared/index?scene=1&type=6&id=2"}');
+    await listenShareEvent();
+    expect(SharePending.path).toBe('pages/beingShared/index?scene=1&type=6&id=2');
+    expect(overlays.isOpen('dialog', 'ShowShareInfoDialog')).toBe(true);
+  });
+});

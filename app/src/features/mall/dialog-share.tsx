@@ -1,0 +1,131 @@
+// The bottom share sheet "分享到" of a goods item: a mini-program card, the poster page, or a web link.
+
+import { Popup } from 'antd-mobile';
+import { observer } from 'mobx-react-lite';
+import { BuildConfig } from '../../core/http/build-config.ts';
+import { UserOption } from '../session/user-option.ts';
+import { fh, fw } from '../../core/ui/scale.ts';
+import { asset } from '../../platform/assets.ts';
+import { overlays } from '../../platform/overlay.ts';
+import { widgetDeps } from '../../core/ui/widget-deps.ts';
+import '../../core/ui/dialogs.css';
+
+/** A share payload for the native side. */
+export interface ShareAppAndroidIos {
+  path: string;
+  title: string;
+  imageUrl: string;
+}
+
+export type ShareOption = '微信' | '海报分享' | '复制链接';
+
+/** The company mini program's id when the server's configuration has none (a build setting). */
+export const DEFAULT_SHARE_MINI_PROGRAM_ID: string =
+  (import.meta.env?.VITE_SHARE_MINI_PROGRAM_ID as string | undefined) || 'gh_cy_partner_mini';
+
+/** The mini-program share record, keys in the order the native side reads them. */
+export function miniProgramShareJson(payload: ShareAppAndroidIos): string {
+  const configured = UserOption.configMap.get('cyyxWebShareMiniApp');
+  const miniProgramId =
+    typeof configured === 'string' && configured !== '' ? configured : DEFAULT_SHARE_MINI_PROGRAM_ID;
+  return JSON.stringify({
+    path: payload.path,
+    miniProgramId,
+    title: payload.title,
+    logo: payload.imageUrl,
+  });
+}
+
+/** The web link of a shared page on the share host. */
+export function shareWebLink(path: string): string {
+  return `${BuildConfig.shareHost}/#/home/?/${path}`;
+}
+
+export async function copyText(text: string): Promise<boolean> {
+  try {
+    await navigator.clipboard.writeText(text);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+export interface ShareDialogProps {
+  payload: ShareAppAndroidIos;
+  goodsId: string;
+  onOptionTap: (label: ShareOption) => void;
+  close: () => void;
+}
+
+export const ShareDialog = observer(function ShareDialog({
+  payload,
+  goodsId,
+  onOptionTap,
+  close,
+}: ShareDialogProps) {
+  const shareFunc = () => {
+    onOptionTap('微信');
+    void widgetDeps.openShareMiniProgram(miniProgramShareJson(payload));
+  };
+  const posterShareFunc = () => {
+    onOptionTap('海报分享');
+    close();
+    if (widgetDeps.checkNoTokenJump()) return;
+    void widgetDeps.openUniApp(widgetDeps.posterSharingPath(goodsId));
+  };
+  const copyFunc = async () => {
+    onOptionTap('复制链接');
+    if (await copyText(shareWebLink(payload.path))) widgetDeps.successToast('复制成功');
+    else widgetDeps.errorToast('复制失败');
+  };
+  const options: { label: ShareOption; icon: string; act: () => void }[] = [
+    { label: '微信', icon: asset('assets/images/share_wechat.png', '微信'), act: shareFunc },
+    ...(goodsId
+      ? [
+          {
+            label: '海报分享' as const,
+            icon: asset('assets/images/share_poster.png', '海报'),
+            act: posterShareFunc,
+          },
+        ]
+      : []),
+    { label: '复制链接', icon: asset('assets/images/share_link.png', '链接'), act: () => void copyFunc() },
+  ];
+  return (
+    <div className="share-sheet" data-testid="share-dialog" style={{ height: 150 * fh() }}>
+      <div className="share-title" style={{ fontSize: 16 * fw() }}>
+        分享到
+      </div>
+      <div className="share-options">
+        {options.map((o) => (
+          <button type="button" key={o.label} className="share-option" onClick={o.act}>
+            <img src={o.icon} alt="" style={{ width: 44 * fw(), height: 44 * fw() }} />
+            <span style={{ fontSize: 12 * fw() }}>{o.label}</span>
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+});
+
+/** Opens the share sheet as a dismissible bottom sheet with rounded top corners. */
+export function showShareDialog(
+  payload: ShareAppAndroidIos,
+  goodsId: string,
+  onOptionTap: (label: ShareOption) => void,
+): void {
+  overlays.show(
+    'sheet',
+    (close) => (
+      <Popup
+        visible
+        getContainer={null}
+        onMaskClick={() => close()}
+        bodyStyle={{ borderTopLeftRadius: 16, borderTopRightRadius: 16, background: 'transparent' }}
+      >
+        <ShareDialog payload={payload} goodsId={goodsId} onOptionTap={onOptionTap} close={() => close()} />
+      </Popup>
+    ),
+    { tag: 'ShareDialog' },
+  );
+}

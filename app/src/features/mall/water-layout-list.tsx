@@ -1,0 +1,254 @@
+// Mall goods as a two-column waterfall: each card goes into the column that is shorter so far.
+
+import { observer } from 'mobx-react-lite';
+import { useLayoutEffect, useRef, useState } from 'react';
+import { type ShareAppAndroidIos, showShareDialog } from './dialog-share.tsx';
+import { widgetDeps } from '../../core/ui/widget-deps.ts';
+import { asset } from '../../platform/assets.ts';
+import { scale375, scaleRatio } from '../../core/ui/scale.ts';
+import '../../core/ui/widgets.css';
+
+/** The goods record fields a card reads. */
+export interface GoodsLike {
+  goodsId?: string;
+  goodsName?: string;
+  goodsType?: number;
+  goodsPicUrl?: string;
+  goodsOriginalPrice?: number;
+  goodsSales?: number;
+  goodsTagOne?: string;
+  titleTag?: string[];
+  goodsSharePoster?: string;
+  goodsShareTextList?: { shareText?: string }[];
+}
+
+const PLACEHOLDER = asset('assets/images/goods_placeholder.png', '商品');
+
+const KINDS: Record<number, { text: string; color: string }> = {
+  2: { text: '体验课', color: '#FF8A3D' },
+  3: { text: '正式课', color: '#0FB084' },
+  4: { text: '录播课', color: '#4A7BFF' },
+};
+
+export function kindTag(goodsType: number | undefined): { text: string; color: string } | undefined {
+  return goodsType === undefined ? undefined : KINDS[goodsType];
+}
+
+/** The shortest decimal text with at least one fractional digit: 99 → "99.0", 99.5 → "99.5". */
+export function priceText(value: number | undefined): string {
+  const n = Number.isFinite(value) ? (value as number) : 0;
+  return Number.isInteger(n) ? n.toFixed(1) : String(n);
+}
+
+function read<T>(fn: () => T | undefined | null, fallback: T): T {
+  try {
+    return fn() ?? fallback;
+  } catch {
+    return fallback;
+  }
+}
+
+/** The record with every absent field at its default. */
+export function normaliseGoods(g: GoodsLike) {
+  const texts = read(() => g.goodsShareTextList, []);
+  return {
+    goodsId: read(() => g.goodsId, ''),
+    goodsName: read(() => g.goodsName, ''),
+    goodsType: read(() => g.goodsType, 0),
+    goodsPicUrl: read(() => g.goodsPicUrl, ''),
+    goodsOriginalPrice: read(() => g.goodsOriginalPrice, 0),
+    goodsSales: read(() => g.goodsSales, 0),
+    goodsTagOne: read(() => g.goodsTagOne, ''),
+    titleTag: read(() => g.titleTag, [] as string[]),
+    goodsSharePoster: read(() => g.goodsSharePoster, ''),
+    shareTitle: read(() => texts[0]?.shareText, ''),
+  };
+}
+
+/** Each item into the column that is shorter so far (the left one on a tie). */
+export function assignColumns(heights: number[], gap = 15): number[] {
+  const sums = [0, 0];
+  return heights.map((h) => {
+    const col = sums[1] < sums[0] ? 1 : 0;
+    sums[col] += (sums[col] > 0 ? gap : 0) + h;
+    return col;
+  });
+}
+
+export function closeKeyboard(): void {
+  const el = document.activeElement as HTMLElement | null;
+  if (el && (el.tagName === 'INPUT' || el.tagName === 'TEXTAREA' || el.isContentEditable)) el.blur();
+}
+
+function openDetail(goodsId: string, withEvent: boolean): void {
+  closeKeyboard();
+  if (widgetDeps.checkNoTokenJump()) return;
+  if (withEvent) widgetDeps.track('MallProductListClick', { goods_id: goodsId, url_path: 'MallPage' });
+  void widgetDeps.openUniApp(widgetDeps.goodsDetailsPath(goodsId));
+}
+
+function share(g: ReturnType<typeof normaliseGoods>): void {
+  widgetDeps.track('ProductLogShare', { goods_id: g.goodsId, url_path: 'HomePage' });
+  const payload: ShareAppAndroidIos = {
+    path: widgetDeps.shareUrlPath(g.goodsId),
+    imageUrl: g.goodsSharePoster,
+    title: g.shareTitle,
+  };
+  showShareDialog(payload, g.goodsId, (label) =>
+    widgetDeps.track('SharePopupClick', { goods_id: g.goodsId, common_fields: label, url_path: 'MallPage' }),
+  );
+}
+
+function GoodsPicture({ url }: { url: string }) {
+  const [broken, setBroken] = useState(!url);
+  return (
+    <img
+      className="goods-card-picture"
+      src={broken ? PLACEHOLDER : url}
+      alt=""
+      style={{ height: 194 * scale375() }}
+      onError={() => setBroken(true)}
+    />
+  );
+}
+
+/** One card's content column. */
+export function layout(record: GoodsLike) {
+  const g = normaliseGoods(record);
+  const [t0, t1] = g.titleTag;
+  return (
+    <>
+      <GoodsPicture url={g.goodsPicUrl} />
+      <div className="goods-body">
+        <div className="goods-title">
+          {g.titleTag.length >= 1 && t0 ? <span className="goods-tag red">{t0}</span> : null}
+          {g.titleTag.length >= 2 && t1 ? <span className="goods-tag red">{t1}</span> : null}
+          {g.goodsTagOne ? <span className="goods-tag green">{g.goodsTagOne}</span> : null}
+          {g.goodsName}
+        </div>
+        <div className="goods-price">
+          {'原价  '}
+          <b>{priceText(g.goodsOriginalPrice)}</b>
+        </div>
+        <button
+          type="button"
+          className="goods-material"
+          onClick={(e) => {
+            e.stopPropagation();
+            widgetDeps.openMaterialSearch(g.goodsId);
+          }}
+        >
+          宣发素材&gt;
+        </button>
+        <div className="goods-sales">{`${g.goodsSales}+人付款`}</div>
+        <div className="goods-actions">
+          <button
+            type="button"
+            className="goods-share"
+            onClick={(e) => {
+              e.stopPropagation();
+              share(g);
+            }}
+          >
+            分享
+          </button>
+          <button
+            type="button"
+            className="goods-help"
+            onClick={(e) => {
+              e.stopPropagation();
+              openDetail(g.goodsId, false);
+            }}
+          >
+            帮助购买
+          </button>
+        </div>
+      </div>
+    </>
+  );
+}
+
+function GoodsCard({ record }: { record: GoodsLike }) {
+  const g = normaliseGoods(record);
+  const kind = kindTag(g.goodsType);
+  return (
+    <div
+      className="goods-card"
+      data-testid="goods-card"
+      data-goods-id={g.goodsId}
+      onClick={() => openDetail(g.goodsId, true)}
+      onKeyDown={undefined}
+    >
+      {layout(record)}
+      {kind ? (
+        <span className="goods-kind" style={{ background: kind.color }}>
+          {kind.text}
+        </span>
+      ) : null}
+    </div>
+  );
+}
+
+/** One card, or an empty box for an empty list. */
+export function waterLayoutItemBuilder(index: number, list: readonly GoodsLike[]) {
+  if (list.length === 0 || !list[index]) return <div />;
+  return <GoodsCard record={list[index]} />;
+}
+
+export const WaterLayoutList = observer(function WaterLayoutList({ list }: { list: readonly GoodsLike[] }) {
+  const measure = useRef<HTMLDivElement>(null);
+  const [columns, setColumns] = useState<number[]>([]);
+  const items = list.slice();
+
+  useLayoutEffect(() => {
+    const el = measure.current;
+    if (!el) return;
+    const update = () => {
+      const heights = Array.from(el.children).map((c) => (c as HTMLElement).offsetHeight);
+      const next = assignColumns(heights);
+      setColumns((prev) =>
+        prev.length === next.length && prev.every((v, i) => v === next[i]) ? prev : next,
+      );
+    };
+    update();
+    const ro = typeof ResizeObserver !== 'undefined' ? new ResizeObserver(update) : undefined;
+    for (const c of Array.from(el.children)) ro?.observe(c);
+    return () => ro?.disconnect();
+  }, [items.length, list]);
+
+  const cols: number[][] = [[], []];
+  for (let i = 0; i < items.length; i += 1) cols[columns[i] ?? i % 2].push(i);
+  const margin = 10 * scaleRatio();
+  return (
+    <div
+      className="water-wrap"
+      style={{ position: 'relative', margin: `0 ${margin}px` }}
+      data-testid="water-list"
+    >
+      <div className="water-list">
+        {cols.map((ids, c) => (
+          <div className="water-column" key={c === 0 ? 'left' : 'right'} data-column={c}>
+            {ids.map((i) => (
+              <div key={`${i}-${items[i].goodsId ?? ''}`}>{waterLayoutItemBuilder(i, items)}</div>
+            ))}
+          </div>
+        ))}
+      </div>
+      {/* Cards laid out once at column width to learn their heights. */}
+      <div className="water-measure water-list" aria-hidden="true" style={{ width: '100%' }}>
+        <div className="water-column" ref={measure}>
+          {items.map((g, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: the measuring copy follows the list's order
+            <div key={`m-${i}-${g.goodsId ?? ''}`}>{waterLayoutItemBuilder(i, items)}</div>
+          ))}
+        </div>
+        <div className="water-column" />
+      </div>
+    </div>
+  );
+});
+
+/** The waterfall inside side margins of 10 × the shortest-side scale. */
+export function waterLayoutList(list: readonly GoodsLike[]) {
+  return <WaterLayoutList list={list} />;
+}

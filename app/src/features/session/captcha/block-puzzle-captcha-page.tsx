@@ -1,0 +1,316 @@
+// The slide-puzzle captcha: drag the piece into the gap; the gateway checks the distance.
+
+import { SpinLoading } from 'antd-mobile';
+import { CheckOutline, CloseOutline, RedoOutline, RightOutline } from 'antd-mobile-icons';
+import { useEffect, useRef, useState } from 'react';
+import { Config } from '../../../core/http/config.ts';
+import { mainGet, mainPost } from '../session-http.ts';
+import { getUuid } from '../login/login-checks.ts';
+import { overlays } from '../../../platform/overlay.ts';
+import { screen } from '../../../platform/screen.ts';
+import { ToastUtil } from '../../../core/ui/toast-utils.ts';
+
+export type CaptchaSuccess = (result: unknown, uuid: string) => void;
+
+interface CaptchaRecord {
+  oriImage: string;
+  cutImage: string;
+  ypos: number;
+}
+
+/** The whole percentage of the background width that the slide covers. */
+export function slidePercent(offset: number, imageWidth: number): number {
+  return imageWidth > 0 ? Math.trunc((offset / imageWidth) * 100) : 0;
+}
+
+/** Whether a check reply passed: its data holds the number 20000 as "code". */
+export function checkPassed(body: unknown): { ok: true; result: unknown } | { ok: false } {
+  const data = body && typeof body === 'object' ? (body as Record<string, unknown>).data : undefined;
+  if (data && typeof data === 'object' && (data as Record<string, unknown>).code === 20000) {
+    return { ok: true, result: (data as Record<string, unknown>).data };
+  }
+  return { ok: false };
+}
+
+function imageSize(base64: string): Promise<{ w: number; h: number } | null> {
+  return new Promise((resolve) => {
+    const img = new Image();
+    img.onload = () => resolve({ w: img.naturalWidth, h: img.naturalHeight });
+    img.onerror = () => resolve(null);
+    img.src = `data:image/png;base64,${base64}`;
+  });
+}
+
+const BLUE = '#447AB2';
+
+export function BlockPuzzleCaptchaPage({
+  onSuccess,
+  close,
+}: {
+  onSuccess: CaptchaSuccess;
+  close: () => void;
+}) {
+  const uuid = useRef('');
+  const [rec, setRec] = useState<CaptchaRecord | null>(null);
+  const [size, setSize] = useState({ w: 0, h: 0 });
+  const [checkSent, setCheckSent] = useState(false);
+  const [passed, setPassed] = useState(false);
+  const [offset, setOffset] = useState(0);
+  const drag = useRef<{ startX: number; pointer: number } | null>(null);
+  const offsetRef = useRef(0);
+  const bgRef = useRef<HTMLImageElement>(null);
+  const pieceRef = useRef<HTMLImageElement>(null);
+  const alive = useRef(true);
+  const s = screen.width / 375;
+
+  const loadCaptcha = async () => {
+    setCheckSent(false);
+    setPassed(false);
+    setOffset(0);
+    offsetRef.current = 0;
+    drag.current = null;
+    const q = new URLSearchParams({ uuid: uuid.current });
+    const data = (await mainGet(`${Config.getSlide}?${q.toString()}`)) as CaptchaRecord | null;
+    if (!alive.current || !data || typeof data !== 'object') return;
+    setRec(data);
+    const got = await imageSize(data.oriImage);
+    if (got && alive.current) setSize(got);
+  };
+
+  useEffect(() => {
+    alive.current = true;
+    if (!uuid.current) uuid.current = getUuid();
+    void loadCaptcha();
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const maxOffset = () => {
+    const bg = bgRef.current?.getBoundingClientRect().width ?? size.w;
+    const piece = pieceRef.current?.getBoundingClientRect().width ?? 0;
+    return Math.max(0, bg - piece);
+  };
+
+  const checkCaptcha = async (finalOffset: number) => {
+    setCheckSent(true);
+    const maveX = slidePercent(finalOffset, size.w);
+    let verdict: ReturnType<typeof checkPassed> = { ok: false };
+    try {
+      const res = await mainPost(Config.checkSlide, { maveX, uuid: uuid.current });
+      verdict = checkPassed(res?.body);
+    } catch {
+      verdict = { ok: false };
+    }
+    if (!alive.current) return;
+    if (verdict.ok) {
+      ToastUtil.showShortSuccessToast('验证成功');
+      setPassed(true);
+      const result = verdict.result;
+      setTimeout(() => {
+        if (!alive.current) return;
+        onSuccess(result, uuid.current);
+        close();
+      }, 1000);
+    } else {
+      ToastUtil.showShortErrorToast('验证失败');
+      setPassed(false);
+      setTimeout(() => {
+        if (alive.current) void loadCaptcha();
+      }, 1000);
+    }
+  };
+
+  const onPointerDown = (e: React.PointerEvent) => {
+    if (checkSent || !rec) return;
+    (e.target as Element).setPointerCapture?.(e.pointerId);
+    drag.current = { startX: e.clientX, pointer: e.pointerId };
+  };
+  const onPointerMove = (e: React.PointerEvent) => {
+    if (!drag.current || drag.current.pointer !== e.pointerId) return;
+    offsetRef.current = Math.min(maxOffset(), Math.max(0, e.clientX - drag.current.startX));
+    setOffset(offsetRef.current);
+  };
+  const onPointerUp = (e: React.PointerEvent) => {
+    if (!drag.current || drag.current.pointer !== e.pointerId) return;
+    drag.current = null;
+    void checkCaptcha(offsetRef.current);
+  };
+
+  let knobColour = 'white';
+  let border = BLUE;
+  let Icon = RightOutline;
+  if (checkSent) {
+    knobColour = passed ? '#2fb36d' : '#e5484d';
+    border = knobColour;
+    Icon = passed ? CheckOutline : CloseOutline;
+  } else if (offset > 0) {
+    knobColour = BLUE;
+  }
+  const iconColour = knobColour === 'white' ? '#555' : '#fff';
+  const margin = 15 * s;
+
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'center',
+        alignItems: 'center',
+      }}
+    >
+      <div
+        data-testid="captcha"
+        style={{ width: `calc(100% - ${2 * margin}px)`, maxWidth: Math.max(size.w + 40, 300) }}
+      >
+        <div
+          style={{
+            background: '#fff',
+            borderTopLeftRadius: 10,
+            borderTopRightRadius: 10,
+            display: 'flex',
+            alignItems: 'center',
+            padding: '12px 14px',
+            borderBottom: '1px solid #f0f0f0',
+          }}
+        >
+          <span style={{ flex: 1, fontSize: 16, fontWeight: 600, color: '#222' }}>请完成安全验证</span>
+          <button type="button" aria-label="刷新" onClick={() => void loadCaptcha()} style={iconButton}>
+            <RedoOutline fontSize={20} />
+          </button>
+          <button type="button" aria-label="关闭" onClick={close} style={iconButton}>
+            <CloseOutline fontSize={20} />
+          </button>
+        </div>
+        <div
+          style={{
+            position: 'relative',
+            background: '#fff',
+            borderBottomLeftRadius: 10,
+            borderBottomRightRadius: 10,
+            height: size.h + 50 * s + 30 * s,
+            minHeight: 200,
+            display: 'flex',
+            justifyContent: 'center',
+          }}
+        >
+          <div
+            style={{ position: 'relative', marginTop: 12, width: size.w || '100%', height: size.h || 160 }}
+          >
+            {!rec ? (
+              <div
+                style={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center' }}
+              >
+                <SpinLoading color="primary" />
+              </div>
+            ) : (
+              <>
+                <img
+                  ref={bgRef}
+                  alt="拼图背景"
+                  data-testid="captcha-bg"
+                  src={`data:image/png;base64,${rec.oriImage}`}
+                  style={{ display: 'block', width: size.w || undefined, height: size.h || undefined }}
+                  draggable={false}
+                />
+                <img
+                  ref={pieceRef}
+                  alt="拼图块"
+                  src={`data:image/png;base64,${rec.cutImage}`}
+                  style={{ position: 'absolute', left: offset, top: Number(rec.ypos) || 0 }}
+                  draggable={false}
+                />
+              </>
+            )}
+          </div>
+          {rec && (
+            <div
+              style={{
+                position: 'absolute',
+                bottom: 20 * s,
+                left: '50%',
+                transform: 'translateX(-50%)',
+                width: size.w,
+                height: 50 * s,
+                display: 'flex',
+                alignItems: 'center',
+              }}
+            >
+              <div
+                style={{
+                  position: 'relative',
+                  width: '100%',
+                  height: 40,
+                  border: '1px solid #dde3ea',
+                  borderRadius: 4,
+                  background: '#f7f9fb',
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                  fontSize: 13,
+                  color: '#8a96a3',
+                  userSelect: 'none',
+                }}
+              >
+                向右拖动滑块填充拼图
+                <div
+                  style={{
+                    position: 'absolute',
+                    left: 0,
+                    top: 0,
+                    width: offset,
+                    height: 38,
+                    background: 'rgba(68,122,178,.12)',
+                    border: offset > 0 ? `1px solid ${border}` : 'none',
+                    boxSizing: 'border-box',
+                  }}
+                />
+                <div
+                  data-testid="captcha-knob"
+                  onPointerDown={onPointerDown}
+                  onPointerMove={onPointerMove}
+                  onPointerUp={onPointerUp}
+                  onPointerCancel={onPointerUp}
+                  style={{
+                    position: 'absolute',
+                    top: -1,
+                    left: offset === 0 ? 1 : offset,
+                    width: 40,
+                    height: 40,
+                    background: knobColour,
+                    boxShadow: '0 1px 4px rgba(0,0,0,.2)',
+                    borderRadius: 4,
+                    display: 'flex',
+                    alignItems: 'center',
+                    justifyContent: 'center',
+                    touchAction: 'none',
+                    cursor: 'grab',
+                  }}
+                >
+                  <Icon color={iconColour} fontSize={20} />
+                </div>
+              </div>
+            </div>
+          )}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+const iconButton = { border: 0, background: 'none', padding: 4, marginLeft: 6, color: '#666' } as const;
+
+/** Opens the captcha as a dialog that a tap outside does not close. */
+export function showBlockPuzzleCaptcha(onSuccess: CaptchaSuccess): void {
+  overlays.show(
+    'dialog',
+    (close) => (
+      <div style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,.55)' }}>
+        <BlockPuzzleCaptchaPage onSuccess={onSuccess} close={() => close()} />
+      </div>
+    ),
+    { tag: 'captcha' },
+  );
+}

@@ -1,0 +1,168 @@
+// The login page's controller: the two tabs' fields, the SMS code request behind the captcha with
+// its 60 s countdown, the agreement tick and the login through the session store.
+
+import { action, makeObservable, observable } from 'mobx';
+import { BuildConfig } from '../../../core/http/build-config.ts';
+import { Config } from '../../../core/http/config.ts';
+import { AppServices } from '../../../core/app-services.ts';
+import { UserOption } from '../user-option.ts';
+import { showBlockPuzzleCaptcha } from '../captcha/block-puzzle-captcha-page.tsx';
+import { ToastUtil } from '../../../core/ui/toast-utils.ts';
+import { Controller, Get } from '../../../platform/controller-registry.ts';
+import { navigator } from '../../../platform/navigator.ts';
+import { BaseController } from '../../shell/base-controller.ts';
+import { ForgetPasswordPage } from '../forget-pwd/forget-password-page.tsx';
+import { checkPhone } from './login-checks.ts';
+import { openWebPage } from './open-web-page.ts';
+import { requestSmsCode } from './sms-code.ts';
+
+export class LoginController extends Controller {
+  phone = '';
+  password = '';
+  code = '';
+  agree = false;
+  /** Set by a tap on "登录", cleared when the session store reports back. */
+  loginGuard = false;
+  isCounting = false;
+  seconds = 60;
+  /** 1 SMS-code tab, 2 password tab. */
+  tabIndex = 1;
+  private stopTimer: (() => void) | undefined;
+
+  constructor() {
+    super();
+    makeObservable(this, {
+      phone: observable,
+      password: observable,
+      code: observable,
+      agree: observable,
+      isCounting: observable,
+      seconds: observable,
+      tabIndex: observable,
+      changeCheck: action,
+      setTab: action,
+      tick: action,
+      timerFunc: action,
+    });
+    this.onInit();
+  }
+
+  onInit(): void {
+    this.lockToPortrait();
+    AppServices.popupSetState.current('0', 'existGotoLog', true);
+  }
+
+  /** The web app follows the device; the phone column is portrait already. */
+  private lockToPortrait(): void {
+    try {
+      void (globalThis.screen?.orientation as { lock?: (o: string) => Promise<void> } | undefined)
+        ?.lock?.('portrait')
+        ?.catch(() => {});
+    } catch {
+      // not supported outside installed apps
+    }
+  }
+
+  override onClose(): void {
+    try {
+      globalThis.screen?.orientation?.unlock?.();
+    } catch {
+      // nothing was locked
+    }
+    this.cancelTimer();
+    AppServices.popupSetState.current('0', 'existGotoLog', false);
+    const frame = Get.find(BaseController);
+    if (frame) {
+      const index = frame.currentIndex === frame.tabs.length - 2 ? frame.currentIndex : frame.lastIndex;
+      console.log('登录页关闭，切换到 tab ', index);
+      frame.changeTab(index);
+    }
+    super.onClose();
+  }
+
+  setTab(index: 1 | 2): void {
+    this.tabIndex = index;
+  }
+
+  changeCheck(): void {
+    this.agree = !this.agree;
+  }
+
+  clickUserAgree(): void {
+    openWebPage('用户服务协议', `${BuildConfig.docHost}/applet/agreeon/useragreement.html`);
+  }
+
+  clickPrivacy(): void {
+    openWebPage('隐私政策', `${BuildConfig.docHost}/applet/agreeon/b_privacypolicy.html`);
+  }
+
+  gotoChangePwd(): void {
+    void navigator.push(ForgetPasswordPage);
+  }
+
+  cancelTimer(): void {
+    this.stopTimer?.();
+    this.stopTimer = undefined;
+  }
+
+  /** The send label: phone check, then the captcha. */
+  checkSlideOption(): void {
+    if (this.isCounting) return;
+    if (this.phone.length !== 11 || !checkPhone(this.phone)) {
+      ToastUtil.showShortErrorToast('请输入正确的手机号');
+      return;
+    }
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    showBlockPuzzleCaptcha((result, uuid) => void this.sendSms(result, uuid));
+  }
+
+  /** Registration check, then the code request with the captcha's pass. */
+  async sendSms(result: unknown, uuid: string): Promise<void> {
+    if (this.phone.length !== 11 || !checkPhone(this.phone)) {
+      ToastUtil.showShortErrorToast('请输入正确的手机号');
+      return;
+    }
+    if (await requestSmsCode(this.phone, Config.sendSms, result, uuid)) this.timerFunc();
+  }
+
+  timerFunc(): void {
+    if (this.closed) return;
+    this.isCounting = true;
+    this.seconds = 60;
+    this.cancelTimer();
+    this.stopTimer = this.setInterval(() => this.tick(), 1000);
+  }
+
+  tick(): void {
+    this.seconds -= 1;
+    if (this.seconds <= 0) {
+      this.cancelTimer();
+      this.seconds = 60;
+      this.isCounting = false;
+    }
+  }
+
+  loginFun(): void {
+    if (this.loginGuard) {
+      ToastUtil.showToastText('请勿重复点击');
+      return;
+    }
+    this.loginGuard = true;
+    const onFail = () => {
+      this.loginGuard = false;
+    };
+    const onSuccess = () => {
+      this.loginGuard = false;
+      if (navigator.current && navigator.current.page.pageName === 'LoginPage') navigator.pop();
+    };
+    const sms = this.tabIndex === 1;
+    void new UserOption().loginFun(
+      onFail,
+      this.agree,
+      !sms,
+      this.phone,
+      onSuccess,
+      sms ? { sms: this.code } : { pwd: this.password },
+    );
+  }
+}

@@ -1,0 +1,203 @@
+import { beforeEach, describe, expect, test, vi } from 'vitest';
+
+const http = vi.hoisted(() => ({
+  get: vi.fn<(url: string) => Promise<unknown>>(),
+  post: vi.fn(),
+  raw: vi.fn(),
+}));
+vi.mock('./session-http.ts', () => ({
+  mainGet: http.get,
+  mainPost: http.post,
+  mainPut: vi.fn(),
+  szGet: vi.fn(async () => null),
+  szGetRaw: vi.fn(),
+  digitalTokenExchange: http.raw,
+  removeTokenHeaders: vi.fn(),
+  mainHeaders: () => ({}),
+}));
+
+import { ToastUtil } from '../../core/ui/toast-utils.ts';
+import { LoginPage } from './login/login-page.tsx';
+import { navigator } from '../../platform/navigator.ts';
+import { CommonUtil } from './role-util.ts';
+import { EventBusUtils } from '../../core/util/event-bus-utils.ts';
+import { SharedPreferencesUtil } from '../../core/prefs/shared-preferences-util.ts';
+import { AppServices } from '../../core/app-services.ts';
+import { analyticsClient, TrackingUtils } from '../../core/analytics/sensors-analytics.ts';
+import { UserOption } from './user-option.ts';
+
+const prefs = SharedPreferencesUtil;
+
+function userJson(id: string, extra: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    userId: id,
+    nickName: 'n',
+    mobile: '13800000001',
+    headPortrait: '',
+    userCode: `U${id}`,
+    parentMemberType: 1,
+    merchantCode: 'P1',
+    julebuCode: 'C01',
+    brandCode: '',
+    mentorId: null,
+    ...extra,
+  };
+}
+
+beforeEach(() => {
+  localStorage.clear();
+  prefs.reloadForTest();
+  UserOption.cleanData();
+  http.get.mockReset();
+  http.raw.mockReset();
+  navigator.reset(() => null);
+});
+
+describe('login checks', () => {
+  test.each([
+    ['12800000000', false, { sms: '123456' }, '请输入正确的手机号'],
+    ['1380000000', false, { sms: '123456' }, '请输入正确的手机号'],
+    ['13800000001', false, { sms: '' }, '请输入验证码'],
+    ['13800000001', false, { sms: '12345' }, '验证码必须输入6位'],
+    ['13800000001', true, { sms: '123456' }, '请输入密码'],
+    ['13800000001', false, { sms: '123456' }, '请阅读并同意用户协议与隐私政策'],
+  ])(
+    '%s (password mode %s) refuses with the first failed check',
+    async (mobile, pwdMode, secret, message) => {
+      const toast = vi.spyOn(ToastUtil, 'showShortErrorToast');
+      const onFail = vi.fn();
+      await new UserOption().loginFun(onFail, false, pwdMode, mobile, vi.fn(), secret);
+      expect(toast).toHaveBeenLastCalledWith(message);
+      expect(onFail).toHaveBeenCalledOnce();
+      expect(http.get).not.toHaveBeenCalled();
+    },
+  );
+
+  test('the login request carries its values encoded, in order, and a failed reply shows "登录失败"', async () => {
+    http.get.mockResolvedValue(null);
+    const toast = vi.spyOn(ToastUtil, 'showShortErrorToast');
+    const onFail = vi.fn();
+    await new UserOption().loginFun(onFail, true, true, '13800000001', vi.fn(), { pwd: 'a&b=c#d' });
+    const url = new URL(http.get.mock.calls[0][0] as string);
+    expect([...url.searchParams.keys()]).toEqual(['username', 'password', 'role', 'smsCode']);
+    expect(url.searchParams.get('password')).toBe('a&b=c#d');
+    expect(toast).toHaveBeenLastCalledWith('登录失败');
+    expect(onFail).toHaveBeenCalled();
+  });
+});
+
+describe('session store', () => {
+  test('a stored "TOKEN" equal to its key is not loaded', async () => {
+    await prefs.saveData('string', 'TOKEN', 'TOKEN');
+    await prefs.saveData('string', 'TOKEN_KEY', 'Access-Token');
+    await UserOption.initToken();
+    expect(UserOption.token).toBe('');
+    expect(UserOption.tokenKey).toBe('Access-Token');
+    expect(UserOption.iconType).toBe('0');
+  });
+
+  test('roles [2, 1] make identity 2 and store it; [] sends SZGetTokenFail without a token request', async () => {
+    UserOption.token = 't';
+    http.get.mockImplementation(async (url: string) =>
+      url.includes('userInfoNew') ? userJson('1') : [2, 1],
+    );
+    http.raw.mockResolvedValue(null);
+    await UserOption.getUserInfoRequest(false);
+    expect(UserOption.userCurrentRole).toBe(2);
+    expect(await prefs.getData('int', 'USER_CURRENT_ROLE')).toBe(2);
+    expect(http.raw.mock.calls[0][0]).toContain('role=CHANNEL_SUPER_CLUB');
+
+    const seen: string[] = [];
+    const off = EventBusUtils.listen((e) => seen.push(e.message));
+    http.raw.mockClear();
+    http.get.mockImplementation(async (url: string) => (url.includes('userInfoNew') ? userJson('1') : []));
+    await UserOption.getUserInfoRequest(false);
+    await Promise.resolve();
+    off();
+    expect(UserOption.userCurrentRole).toBe(-1);
+    expect(seen).toContain('SZGetTokenFail');
+    expect(http.raw).not.toHaveBeenCalled();
+  });
+
+  test('a null mentor id keeps the session; a different user does not inherit the IM account or identity', async () => {
+    UserOption.token = 't';
+    const imLogin = vi.fn(async () => {});
+    AppServices.imLogin.current = imLogin;
+    http.get.mockImplementation(async (url: string) => (url.includes('userInfoNew') ? userJson('1') : [1]));
+    http.raw.mockResolvedValue(null);
+    await UserOption.getUserInfoRequest(true);
+    expect(UserOption.userId).toBe('1');
+    expect(UserOption.userInfoBeanEntity).not.toBeNull();
+    // the previous user picked another IM account and identity
+    await prefs.saveData('string', 'currentImUserId', 'im-of-user-1');
+    await prefs.saveData('int', 'USER_CURRENT_ROLE', 3);
+    http.get.mockImplementation(async (url: string) =>
+      url.includes('userInfoNew') ? userJson('2') : [1, 2],
+    );
+    await UserOption.getUserInfoRequest(true);
+    expect(imLogin).toHaveBeenLastCalledWith('');
+    expect(UserOption.userCurrentRole).toBe(1);
+    expect(await prefs.getData('string', 'currentImUserId')).toBe('');
+  });
+
+  test('at most one login page is open, however many session failures arrive', () => {
+    UserOption.token = 't';
+    UserOption.toLoginPage();
+    UserOption.toLoginPage();
+    expect(UserOption.checkNoTokenJump()).toBe(true);
+    expect(navigator.stack.filter((r) => r.page === LoginPage)).toHaveLength(1);
+    expect(UserOption.token).toBe('');
+  });
+});
+
+describe('identity helpers', () => {
+  test.each([
+    [1, '合伙人'],
+    ['1', '合伙人'],
+    ['x', '请选择'],
+    [-1, '请选择'],
+    ['', '请选择'],
+    [3, '品牌'],
+  ])('getRoleType(%s) is %s', (code, name) => {
+    expect(CommonUtil.getRoleType(code)).toBe(name);
+  });
+
+  test('getRoles keeps the order and skips what is no identity', () => {
+    expect(CommonUtil.getRoles([3, '1', 'x', 7, 2])).toEqual(['品牌', '合伙人', '俱乐部']);
+    expect(CommonUtil.getRoles('1')).toEqual([]);
+  });
+});
+
+describe('analytics', () => {
+  test('common properties: no session, no identity, user code fallback, the caller wins', async () => {
+    analyticsClient.resetForTest();
+    analyticsClient.start({
+      serverUrl: 'http://sink',
+      flushIntervalMs: 1e9,
+      flushBulkSize: 1000,
+      autoTrack: false,
+    });
+    UserOption.userCode = 'U1';
+    await TrackingUtils.trackViewScree('QHHViewScreen');
+    UserOption.token = 't';
+    UserOption.userCurrentRole = -1;
+    await TrackingUtils.trackEvent('QHHPageLeave', { event_type: '$QHHPageLeave', url_path: 'BasePage' });
+    const [view, leave] = analyticsClient.resetForTest();
+    expect(view.properties).toEqual({
+      app_source: 'CHANNEL',
+      event_type: '$QHHViewScreen',
+      event_name: 'QHHViewScreen',
+      u_code: 'U1',
+      user_role: '无身份',
+      referrer_path: '',
+      view_source: 'QHH_APP',
+      terminal_source: 'MOBILE',
+    });
+    expect(leave.event).toBe('QHHPageLeave');
+    expect(leave.properties).toMatchObject({
+      event_type: '$QHHPageLeave',
+      user_role: '请选择',
+      url_path: 'BasePage',
+    });
+  });
+});

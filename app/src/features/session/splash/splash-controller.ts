@@ -1,0 +1,61 @@
+// The splash: the download-link kind request, then either the 1.5 s wait or the privacy consent.
+
+import { AppVersionUtil } from '../../../core/http/app-version-util.ts';
+import { BuildConfig } from '../../../core/http/build-config.ts';
+import { initAnalytics } from '../../../core/analytics/sensors-analytics.ts';
+import { AppServices } from '../../../core/app-services.ts';
+import { SdkDescriptionDialog } from '../consent/sdk-description-dialog.tsx';
+import { BasePage } from '../../shell/base-page.tsx';
+import { openWebPage } from '../login/open-web-page.ts';
+import { Controller } from '../../../platform/controller-registry.ts';
+import { navigator } from '../../../platform/navigator.ts';
+import { ConfigService } from '../../../core/http/config-service.ts';
+import { SharedPreferencesUtil } from '../../../core/prefs/shared-preferences-util.ts';
+
+export class SplashController extends Controller {
+  private ready = false;
+
+  onInit(): void {
+    void ConfigService.getConfigDownLoadLinkType();
+  }
+
+  onReady(): void {
+    if (this.ready) return;
+    this.ready = true;
+    void this.agreeTips();
+  }
+
+  async agreeTips(): Promise<void> {
+    const agreed = await SharedPreferencesUtil.getData('int', 'AGREE_TIPS').catch(() => -1);
+    if (this.closed) return;
+    if (agreed === 1) {
+      this.timeDown();
+      return;
+    }
+    SdkDescriptionDialog.show(
+      () => {
+        void AppServices.imInit.current();
+        void navigator.replace(BasePage);
+        initAnalytics();
+        void (async () => {
+          await AppVersionUtil.getVersion();
+          await AppVersionUtil.getDistinctId();
+        })();
+      },
+      () => this.clickUserAgree(),
+      () => this.clickPrivacy(),
+    );
+  }
+
+  timeDown(): void {
+    this.setTimeout(() => void navigator.replace(BasePage), 1500);
+  }
+
+  clickPrivacy(): void {
+    openWebPage('隐私政策', `${BuildConfig.docHost}/applet/agreeon/b_privacypolicy.html`);
+  }
+
+  clickUserAgree(): void {
+    openWebPage('用户服务协议', `${BuildConfig.docHost}/applet/agreeon/useragreement.html`);
+  }
+}

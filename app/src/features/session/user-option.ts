@@ -1,0 +1,625 @@
+// The session store: tokens of the back-end systems, the current user record, roles and identity,
+// login, the user-info and intelligence requests, the jumps to the login page and the logout, and
+// the small settings the server hands out. Tokens never go to the debug output.
+
+import { observable } from 'mobx';
+import { ToastUtil } from '../../core/ui/toast-utils.ts';
+import { showLastingSuccess } from './login/session-toast.tsx';
+import { BaseController } from '../shell/base-controller.ts';
+import { LoginPage } from './login/login-page.tsx';
+import { Get } from '../../platform/controller-registry.ts';
+import { navigator } from '../../platform/navigator.ts';
+import { AndroidIosPlugin } from '../../platform/android-ios-plugin.ts';
+import { EventBusUtils } from '../../core/util/event-bus-utils.ts';
+import { SharedPreferencesUtil } from '../../core/prefs/shared-preferences-util.ts';
+import { AppServices } from '../../core/app-services.ts';
+import { Config } from '../../core/http/config.ts';
+import {
+  digitalTokenExchange,
+  mainGet,
+  mainHeaders,
+  mainPost,
+  removeTokenHeaders,
+  szGet,
+} from './session-http.ts';
+import {
+  fieldOf,
+  toIntelToken,
+  toLoginBean,
+  toUserInfo,
+  toUserSzInfo,
+  type UserInfoBeanEntity,
+  type UserSzInfoEntity,
+} from './session-records.ts';
+
+const prefs = SharedPreferencesUtil;
+const PHONE = /^1[3-9]\d{9}$/;
+
+/** A region of the region tree. */
+export interface Region {
+  name: string;
+  zipCode: string;
+  children: Region[];
+}
+
+function regionFromJson(map: Record<string, unknown>): Region {
+  const children = map.children;
+  if (children !== undefined && children !== null && !Array.isArray(children))
+    throw new TypeError('children is not a list');
+  return {
+    name: typeof map.name === 'string' ? map.name : '',
+    zipCode: typeof map.zipCode === 'string' ? map.zipCode : '',
+    children: (children ?? []).filter(isMap).map(regionFromJson),
+  };
+}
+
+/** The region record of the user's organisation (built and changed by the bonus-pool pages). */
+export interface UserRegionModel {
+  id: number;
+  merchantCode: string;
+  roleTag: string;
+  province: string;
+  provinceCode: string;
+  city: string;
+  cityCode: string;
+  district: string;
+  districtCode: string;
+  isAddressModified: number;
+  createTime: string;
+  updateTime: string;
+}
+
+/** The payload of the mentor-icon popup. */
+export interface DsIconPopup {
+  confirm: () => void;
+  close: () => void;
+}
+
+function isMap(v: unknown): v is Record<string, unknown> {
+  return !!v && typeof v === 'object' && !Array.isArray(v);
+}
+
+function text(v: unknown): string {
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' || typeof v === 'bigint') return String(v);
+  return '';
+}
+
+function today(): string {
+  const d = new Date();
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
+}
+
+function logError(prefix: string, e: unknown): void {
+  console.log(prefix, e instanceof Error ? e.message : String(e));
+}
+
+type LoginFailure = () => void;
+type LoginSuccess = () => void;
+
+export class UserOption {
+  static tokenKey = '';
+  static token = '';
+  static iconType = '';
+  static iconTypeChange = '';
+  static userId = '';
+  static userInfoBeanEntity: UserInfoBeanEntity | null = null;
+  static userSzInfoEntity: UserSzInfoEntity | null = null;
+  static userCode = '';
+  static parentMemberType = -1;
+  static roles: unknown[] = [];
+  static userCurrentRole = -1;
+  static merchantName = '';
+  /** The recharge flow's temporary token; sent only on the recharge requests. */
+  static payToken = '';
+  static mobile = '';
+  static szTokenKey = '';
+  static szToken = '';
+  static msgNoticeNum: unknown = null;
+  static readonly configMap = observable.map<string, unknown>();
+  static isShowingIconPop = false;
+  static allRegion: Region[] = [];
+  static allRegionFuture: Promise<Region[]> | null = null;
+  static userRegionModel: UserRegionModel | null = null;
+
+  static get iSLogin(): boolean {
+    return UserOption.token !== '';
+  }
+
+  // --- start-up ---------------------------------------------------------------------------------
+
+  /** Loads the session from the preferences. */
+  static async initToken(): Promise<void> {
+    const readText = async (key: string) => {
+      const v = await prefs.getData('string', key).catch(() => '');
+      return v && v !== key ? v : '';
+    };
+    UserOption.tokenKey = (await readText('TOKEN_KEY')) || UserOption.tokenKey;
+    UserOption.token = (await readText('TOKEN')) || UserOption.token;
+    UserOption.szTokenKey = (await readText('SZ_TOKEN_KEY')) || UserOption.szTokenKey;
+    UserOption.szToken = (await readText('SZ_TOKEN')) || UserOption.szToken;
+    const icon = await prefs.getData('string', 'ICON_TYPE').catch(() => '');
+    if (icon) {
+      if (icon !== 'ICON_TYPE') UserOption.iconType = icon;
+    } else {
+      UserOption.iconType = '0';
+      await prefs.saveData('string', 'ICON_TYPE', '0').catch(() => {});
+    }
+    const change = await prefs.getData('string', 'ICON_TYPE_CHANGE').catch(() => '');
+    if (change && change !== 'ICON_TYPE_CHANGE') UserOption.iconTypeChange = change;
+    else if (!change) {
+      UserOption.iconTypeChange = '0';
+      void prefs.saveData('string', 'ICON_TYPE_CHANGE', '0').catch(() => {});
+    }
+    const userId = await prefs.getData('string', 'TOKEN_USERID').catch(() => '');
+    if (userId) UserOption.userId = userId;
+    const userCode = await prefs.getData('string', 'USER_CODE').catch(() => '');
+    if (userCode) UserOption.userCode = userCode;
+    const pmt = await prefs.getData('int', 'parentMemberType').catch(() => -1);
+    if (pmt !== -1) UserOption.parentMemberType = pmt;
+    const role = await prefs.getData('int', 'USER_CURRENT_ROLE').catch(() => -1);
+    if (role !== -1) UserOption.userCurrentRole = role;
+  }
+
+  // --- login ------------------------------------------------------------------------------------
+
+  /** Runs the login of the login page; the outcome comes through the callbacks. */
+  async loginFun(
+    onFail: LoginFailure,
+    agreed: boolean,
+    passwordMode: boolean,
+    mobile: string,
+    onSuccess: LoginSuccess,
+    { pwd = '', sms = '' }: { pwd?: string; sms?: string } = {},
+  ): Promise<void> {
+    const refuse = (message: string) => {
+      ToastUtil.showShortErrorToast(message);
+      onFail();
+    };
+    if (mobile.length !== 11 || !PHONE.test(mobile)) return refuse('请输入正确的手机号');
+    if (!passwordMode) {
+      if (sms === '') return refuse('请输入验证码');
+      if (sms.length !== 6) return refuse('验证码必须输入6位');
+    } else if (pwd === '') {
+      return refuse('请输入密码');
+    }
+    if (!agreed) return refuse('请阅读并同意用户协议与隐私政策');
+
+    ToastUtil.showLoadingDialog();
+    // The gateway expects the secrets in the query; the URL is never logged.
+    const query = new URLSearchParams({ username: mobile, password: pwd, role: 'Member', smsCode: sms });
+    let data: unknown = null;
+    try {
+      data = await mainGet(`${Config.loginApi}?${query.toString()}`);
+    } catch (e) {
+      logError('登录请求失败: ', e);
+    }
+    const login = data ? toLoginBean(data) : null;
+    const tokenType = text(fieldOf(login, 'tokenType'));
+    const token = text(fieldOf(login, 'token'));
+    const expiresAt = text(fieldOf(login, 'expiresAt'));
+    ToastUtil.dismissAll();
+    if (!tokenType || !token || !expiresAt) {
+      onFail();
+      ToastUtil.showShortErrorToast('登录失败');
+      return;
+    }
+    showLastingSuccess('登录成功');
+    void prefs.saveData('string', 'TOKEN_KEY', tokenType);
+    void prefs.saveData('string', 'TOKEN', token);
+    void prefs.saveData('string', 'EXPIRES_AT', expiresAt);
+    void prefs.saveData('string', 'ICON_TYPE_CHANGE', '0');
+    UserOption.iconTypeChange = '0';
+    if (UserOption.mobile && UserOption.mobile !== mobile) UserOption.forgetPreviousUser();
+    UserOption.mobile = mobile;
+    UserOption.tokenKey = tokenType;
+    UserOption.token = token;
+
+    await UserOption.getUserInfoRequest(true, { changeIcon: true });
+
+    EventBusUtils.sendMsg('LoginSuccess');
+    AppServices.wgtCheckIfLoggedIn.current();
+    AppServices.homeGetPendingInfo.current();
+    void UserOption.saveLoginTime();
+    onSuccess();
+  }
+
+  static async saveLoginTime(): Promise<void> {
+    void prefs.saveData('string', 'lastLoginTime', today());
+  }
+
+  /**
+   * What belonged to the previous user of this device must not reach the next one: its IM account,
+   * its identity and its intelligence session.
+   */
+  static forgetPreviousUser(): void {
+    void prefs.deleteData('currentImUserId').catch(() => {});
+    void prefs.saveData('int', 'USER_CURRENT_ROLE', -1).catch(() => {});
+    UserOption.userCurrentRole = -1;
+    UserOption.roles = [];
+    UserOption.szToken = '';
+    UserOption.szTokenKey = '';
+    UserOption.userSzInfoEntity = null;
+    void prefs.deleteData('SZ_TOKEN').catch(() => {});
+    void prefs.deleteData('SZ_TOKEN_KEY').catch(() => {});
+  }
+
+  // --- user info --------------------------------------------------------------------------------
+
+  /** Loads the user record, logs into IM when asked, then the roles and the intelligence token. */
+  static async getUserInfoRequest(
+    loginIm: boolean,
+    { changeIcon = false, isUpdateAvatar }: { changeIcon?: boolean; isUpdateAvatar?: boolean } = {},
+  ): Promise<void> {
+    if (!UserOption.token) return;
+    try {
+      const data = await mainGet(Config.getUserInfo);
+      const record = data ? toUserInfo(data) : null;
+      if (!record) {
+        if (changeIcon) UserOption.settleIconStep();
+        return;
+      }
+      UserOption.userInfoBeanEntity = record;
+      if (changeIcon) void UserOption.changeAppIcon();
+      // A record needs its ids; other fields may be null for some users (a non-mentor has no
+      // mentor id) and are then read as empty.
+      const userId = text(fieldOf(record, 'userId'));
+      if (!userId) throw new Error('用户信息缺少 userId');
+      if (UserOption.userId && UserOption.userId !== userId) UserOption.forgetPreviousUser();
+      UserOption.userId = userId;
+      UserOption.userCode = text(fieldOf(record, 'userCode'));
+
+      AppServices.imShareHeaders.current(mainHeaders(), UserOption.tokenKey, UserOption.token);
+
+      if (loginIm) {
+        const imUserId = await prefs.getData('string', 'currentImUserId').catch(() => '');
+        void AppServices.imLogin.current(imUserId ?? '');
+      }
+      if (isUpdateAvatar === true) {
+        void AppServices.imLogin.current('');
+        AppServices.imUpdateAvatar.current(text(fieldOf(record, 'headPortrait')));
+      }
+      UserOption.parentMemberType = (fieldOf(record, 'parentMemberType') as number | undefined) ?? -1;
+      UserOption.mobile = text(fieldOf(record, 'mobile'));
+      void prefs.saveData('string', 'MOBILE', UserOption.mobile);
+      void prefs.saveData('string', 'TOKEN_USERID', UserOption.userId);
+      void prefs.saveData('string', 'USER_CODE', UserOption.userCode);
+      void prefs.saveData('int', 'parentMemberType', UserOption.parentMemberType);
+
+      const roles = await mainGet(Config.getCurrentUserRoles);
+      if (roles !== null && roles !== undefined) {
+        if (!Array.isArray(roles)) throw new Error('角色列表格式错误');
+        UserOption.roles = roles;
+        if (roles.length > 0) {
+          const stored = await prefs.getData('int', 'USER_CURRENT_ROLE').catch(() => -1);
+          if (stored === -1) {
+            const first = roles[0];
+            if (typeof first !== 'number' || !Number.isInteger(first)) throw new Error('角色不是整数');
+            UserOption.userCurrentRole = first;
+            void prefs.saveData('int', 'USER_CURRENT_ROLE', first);
+          } else {
+            UserOption.userCurrentRole = stored;
+          }
+          void UserOption.getSZTokenRequest();
+        } else {
+          UserOption.userCurrentRole = -1;
+          EventBusUtils.sendMsg('SZGetTokenFail');
+        }
+      }
+      EventBusUtils.sendMsg('refreshUserInfo');
+    } catch (e) {
+      logError('获取用户信息失败: ', e);
+      if (changeIcon) UserOption.settleIconStep();
+    }
+  }
+
+  /** The digital-intelligence token for the current identity. */
+  static async getSZTokenRequest(): Promise<void> {
+    if (!UserOption.token) return;
+    try {
+      const roleText =
+        { 1: 'CHANNEL_SUPER_PARTNER', 2: 'CHANNEL_SUPER_CLUB', 3: 'CHANNEL_SUPER_BRAND' }[
+          UserOption.userCurrentRole
+        ] ?? '';
+      const query = new URLSearchParams({ username: UserOption.mobile, role: roleText });
+      const res = await digitalTokenExchange(`${Config.getNewSZTokenReq}?${query.toString()}`);
+      if (!res || !isRequestSuccessful(res.body)) return;
+      const body = res.body as Record<string, unknown>;
+      const code = body.code;
+      if (code === 40017) {
+        EventBusUtils.sendMsg('SZGetTokenFail');
+        return;
+      }
+      if (code === 20000 || body.status === 1) {
+        if (body.data === null || body.data === undefined) {
+          ToastUtil.showToastText(text(body.message));
+          EventBusUtils.sendMsg('SZGetTokenFail');
+          return;
+        }
+        const info = toIntelToken(body.data);
+        if (!info) return;
+        const szType = text(fieldOf(info, 'tokenType'));
+        const szToken = text(fieldOf(info, 'token'));
+        if (!szType || !szToken) throw new Error('数智 token 不完整');
+        void prefs.saveData('string', 'SZ_TOKEN_KEY', szType);
+        void prefs.saveData('string', 'SZ_TOKEN', szToken);
+        UserOption.szTokenKey = szType;
+        UserOption.szToken = szToken;
+        EventBusUtils.sendMsg('SZGetTokenSuccess');
+        void UserOption.getSZUserInfoReq();
+        return;
+      }
+      EventBusUtils.sendMsg('SZGetTokenFail');
+    } catch (e) {
+      logError('获取数智系统token失败: ', e);
+      EventBusUtils.sendMsg('SZGetTokenFail');
+      ToastUtil.showShortErrorToast('获取数智系统token失败');
+    }
+  }
+
+  static async getSZUserInfoReq(): Promise<void> {
+    try {
+      const data = await szGet(Config.IntelUserInfo);
+      const record = data ? toUserSzInfo(data) : null;
+      if (record) {
+        UserOption.userSzInfoEntity = record;
+        EventBusUtils.sendMsg('GetUserSzInfo');
+      }
+    } catch (e) {
+      logError('获取数智系统用户信息失败: ', e);
+    }
+  }
+
+  // --- login page jumps -------------------------------------------------------------------------
+
+  /** Whether the login page is open already: a session failure never stacks a second one. */
+  static isLoginPageOpen(): boolean {
+    return navigator.contains(LoginPage);
+  }
+
+  private static openLoginPage(): void {
+    if (UserOption.isLoginPageOpen()) return;
+    void navigator.push(LoginPage);
+  }
+
+  /** A session failure: forget the token and open the login page (at most one at a time). */
+  static toLoginPage(): void {
+    UserOption.token = '';
+    void prefs.saveData('string', 'TOKEN', '').catch(() => {});
+    UserOption.openLoginPage();
+  }
+
+  /** Opens the login page when there is no token; true when it did. */
+  static checkNoTokenJump(): boolean {
+    if (UserOption.token) return false;
+    UserOption.openLoginPage();
+    return true;
+  }
+
+  // --- logout -----------------------------------------------------------------------------------
+
+  static async logoutFunc(accountCancellation: boolean): Promise<void> {
+    try {
+      removeTokenHeaders(UserOption.tokenKey, UserOption.szTokenKey);
+      UserOption.cleanData();
+      UserOption.cleanLocalData();
+      try {
+        await prefs.deleteData('currentImUserId');
+      } catch (e) {
+        logError('删除imUserId失败: ', e);
+      }
+      const frame = Get.find(BaseController);
+      if (frame) {
+        frame.changeTab(0);
+        frame.isIntelEnabled = false;
+      }
+      AppServices.resetLoginDependent.current();
+      await prefs.saveData('bool', 'isClaimShowed', false);
+      void AppServices.imLogout.current();
+      EventBusUtils.sendMsg('refreshUserInfo');
+      if (accountCancellation) {
+        ToastUtil.showShortSuccessToast('注销账号成功');
+      } else {
+        ToastUtil.showShortSuccessToast('退出登录成功');
+        EventBusUtils.sendMsg('loginOutSuccess');
+      }
+      AppServices.popupResetAtLogout.current(!accountCancellation);
+    } catch (e) {
+      logError('退出登录失败: ', e);
+      ToastUtil.showShortErrorToast(accountCancellation ? '注销账号失败' : '退出登录失败');
+    }
+  }
+
+  static cleanData(): void {
+    UserOption.mobile = '';
+    UserOption.tokenKey = '';
+    UserOption.szTokenKey = '';
+    UserOption.token = '';
+    UserOption.szToken = '';
+    UserOption.userId = '';
+    UserOption.userCode = '';
+    UserOption.msgNoticeNum = null;
+    UserOption.userInfoBeanEntity = null;
+    UserOption.parentMemberType = -1;
+    UserOption.userCurrentRole = -1;
+    UserOption.roles = [];
+  }
+
+  static cleanLocalData(): void {
+    for (const key of [
+      'TOKEN_KEY',
+      'TOKEN',
+      'SZ_TOKEN_KEY',
+      'SZ_TOKEN',
+      'EXPIRES_AT',
+      'TOKEN_USERID',
+      'MOBILE',
+      'USER_CODE',
+      'parentMemberType',
+      'USER_CURRENT_ROLE',
+    ]) {
+      void prefs.deleteData(key).catch(() => {});
+    }
+  }
+
+  // --- settings and side requests ---------------------------------------------------------------
+
+  /** The server's configuration switches. */
+  static async request_getConfigRequest(): Promise<void> {
+    try {
+      const res = await mainPost(Config.getAppConfig, {});
+      const list = isMap(res?.body) ? res.body.data : undefined;
+      if (!Array.isArray(list) || list.length === 0) return;
+      const next = new Map<string, unknown>();
+      for (const el of list) {
+        if (!isMap(el)) continue;
+        const key = el.configKey;
+        if (key === undefined || key === null) continue;
+        if (typeof key !== 'string') throw new TypeError('configKey is not a text');
+        if (!key) continue;
+        next.set(key, key === 'cyyxWebShareMiniApp' ? el.configStringValue : el.configValue);
+      }
+      UserOption.configMap.replace(next);
+    } catch (e) {
+      logError('获取配置开关失败: ', e);
+      UserOption.configMap.clear();
+    }
+  }
+
+  /** The region tree, loaded once per run; concurrent callers share one request. */
+  static preloadAllRegion(): Promise<Region[]> {
+    if (UserOption.allRegion.length > 0) return Promise.resolve(UserOption.allRegion);
+    if (UserOption.allRegionFuture) return UserOption.allRegionFuture;
+    const load = (async () => {
+      try {
+        const data = await mainGet(Config.queryAllRegion);
+        if (!Array.isArray(data)) throw new Error('地区数据格式错误');
+        UserOption.setRegionList(data.filter(isMap).map((m) => regionFromJson({ ...m })));
+        return UserOption.allRegion;
+      } catch (e) {
+        logError('preloadAllRegion error: ', e);
+        throw e;
+      } finally {
+        UserOption.allRegionFuture = null;
+      }
+    })();
+    UserOption.allRegionFuture = load;
+    return load;
+  }
+
+  static setRegionList(list: Region[]): void {
+    UserOption.allRegion = [...list];
+    console.log('更新.... allRegion : 长度 ', UserOption.allRegion.length);
+  }
+
+  static setUserRegionModel(model: UserRegionModel | null): void {
+    UserOption.userRegionModel = model;
+    if (model) console.log('更新.... userRegionModel : 长度 ', model);
+  }
+
+  /** The unread notice count; "refreshMsgNum" follows every request. */
+  static async getMsgNoticeNum(): Promise<void> {
+    if (!UserOption.token) return;
+    const query = new URLSearchParams({ status: '0', mobile: UserOption.mobile });
+    let data: unknown = null;
+    try {
+      data = await mainGet(`${Config.noticeNUm}?${query.toString()}`);
+    } catch (e) {
+      logError('获取消息数失败: ', e);
+    }
+    UserOption.msgNoticeNum = data ?? null;
+    EventBusUtils.sendMsg('refreshMsgNum');
+  }
+
+  /** Whether the my-student board may show. */
+  static async refreshMyStudentSwitchOpen(): Promise<void> {
+    if (!UserOption.token) return;
+    try {
+      const data = await szGet(Config.getMyStudentSwitch);
+      if (!isMap(data)) return;
+      if (!('code' in data)) throw new Error('缺少 code');
+      if (data.code !== 20000 && data.success !== true) {
+        EventBusUtils.sendMsg('refreshMyStudentSwitchClose');
+        return;
+      }
+      EventBusUtils.sendMsg(
+        data.data === true ? 'refreshMyStudentSwitchOpen' : 'refreshMyStudentSwitchClose',
+      );
+    } catch (e) {
+      EventBusUtils.sendMsg('refreshMyStudentSwitchClose');
+      logError('获取我的学员显示状态失败: ', e);
+    }
+  }
+
+  /** Tells the public popup queue that no mentor-icon popup is pending. */
+  static settleIconStep(): void {
+    AppServices.popupSetState.current('0', 'existDsIcon', true);
+    AppServices.popupAdd.current('0', { priority: 45, name: 'dsIcon_popup' });
+  }
+
+  /** The mentor-icon offer after the user record arrived. */
+  static async changeAppIcon(): Promise<void> {
+    if (!UserOption.iconType) UserOption.iconType = '0';
+    if (!UserOption.iconTypeChange) UserOption.iconTypeChange = '0';
+    const user = UserOption.userInfoBeanEntity;
+    if (user) {
+      const mentorId = text(fieldOf(user, 'mentorId'));
+      if (mentorId) {
+        if (UserOption.iconTypeChange === '0' && UserOption.iconType !== '1') {
+          UserOption.showChangeIconPop();
+          return;
+        }
+      } else if (UserOption.iconType === '1') {
+        void prefs.saveData('string', 'ICON_TYPE', '0');
+        UserOption.iconType = '0';
+        void AndroidIosPlugin.changeIcon('0').catch(() => {});
+      }
+    }
+    UserOption.settleIconStep();
+  }
+
+  static showChangeIconPop(): void {
+    if (UserOption.isShowingIconPop) return;
+    AppServices.popupSetState.current('0', 'existDsIcon', true);
+    const payload: DsIconPopup = {
+      confirm: () => {
+        void prefs.saveData('string', 'ICON_TYPE', '1');
+        void prefs.saveData('string', 'ICON_TYPE_CHANGE', '1');
+        UserOption.iconType = '1';
+        UserOption.iconTypeChange = '1';
+        void AndroidIosPlugin.changeIcon('1').catch(() => {});
+        UserOption.isShowingIconPop = false;
+      },
+      close: () => {
+        void prefs.saveData('string', 'ICON_TYPE_CHANGE', '1');
+        UserOption.iconTypeChange = '1';
+        UserOption.isShowingIconPop = false;
+      },
+    };
+    AppServices.popupAdd.current('0', { priority: 45, name: 'dsIcon_popup', item: payload });
+    UserOption.isShowingIconPop = true;
+  }
+}
+
+/** The envelope check of the shared utilities, as the intelligence token request applies it. */
+function isRequestSuccessful(body: unknown): boolean {
+  if (!isMap(body)) return false;
+  if ('code' in body) {
+    const code = text(body.code);
+    if (code.startsWith('2')) return true;
+    if (code === '40011') {
+      ToastUtil.showToastText(text(body.message) || '请刷新重试');
+      return false;
+    }
+    return code !== '40008';
+  }
+  if ('status' in body) {
+    if (body.status === 1) return true;
+    ToastUtil.showToastText(text(body.message) || '请刷新重试');
+    setTimeout(() => UserOption.toLoginPage(), 2000);
+    return false;
+  }
+  if ('success' in body) return body.success !== false;
+  return true;
+}

@@ -1,0 +1,133 @@
+import { beforeEach, describe, expect, test, vi } from 'vitest';
+
+const http = vi.hoisted(() => ({ get: vi.fn(), post: vi.fn() }));
+vi.mock('../session/session-http.ts', () => ({
+  mainGet: http.get,
+  mainPost: http.post,
+  mainPut: vi.fn(),
+  szGet: vi.fn(async () => null),
+  digitalTokenExchange: vi.fn(),
+  removeTokenHeaders: vi.fn(),
+  mainHeaders: () => ({}),
+}));
+
+import { analyticsClient } from '../../core/analytics/sensors-analytics.ts';
+import { UserOption } from '../session/user-option.ts';
+import { ToastUtil } from '../../core/ui/toast-utils.ts';
+import { navigator } from '../../platform/navigator.ts';
+import { EventUtils } from '../../core/util/event-bus-utils.ts';
+import { BaseController } from './base-controller.ts';
+import { showSatisfactionFlow } from './satisfaction.ts';
+import { emptySatisfactionInfo, type SatisfactionInfoEntity } from './satisfaction-records.ts';
+
+const ids = (c: BaseController) => c.tabs.map((t) => t.tabId).join(',');
+
+beforeEach(() => {
+  UserOption.cleanData();
+  UserOption.szToken = '';
+  navigator.reset(() => null);
+  analyticsClient.resetForTest();
+  analyticsClient.start({
+    serverUrl: 'http://sink',
+    flushIntervalMs: 1e9,
+    flushBulkSize: 1000,
+    autoTrack: false,
+  });
+});
+
+describe('tab frame', () => {
+  test('the intelligence tab follows the digital token, keeps the selected tab and never shows for a brand', () => {
+    const c = new BaseController();
+    c.currentIndex = 2; // messages
+    UserOption.szToken = 's';
+    UserOption.userCurrentRole = 1;
+    c.onEvent(new EventUtils('SZGetTokenSuccess'));
+    expect(ids(c)).toBe('1,2,6,5,4');
+    expect(c.currentIndex).toBe(3);
+    c.onEvent(new EventUtils('SZGetTokenFail'));
+    expect(ids(c)).toBe('1,2,5,4');
+    expect(c.currentIndex).toBe(2);
+    UserOption.userCurrentRole = 3;
+    c.onEvent(new EventUtils('SZGetTokenSuccess'));
+    expect(ids(c)).toBe('1,2,5,4');
+    expect(c.hasSZToken).toBe(true);
+    expect(c.isIntelEnabled).toBe(false);
+  });
+
+  test('"我的" without a token: analytics sent, login opened, the bar stays', async () => {
+    const c = new BaseController();
+    c.currentTabLabel = '首页';
+    c.tabStartTimes.set('首页', Date.now() - 50);
+    c.changeTab(3);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(c.currentIndex).toBe(0);
+    expect(c.currentTabLabel).toBe('我的');
+    expect(navigator.current?.name).toBe('LoginPage');
+    const sent = analyticsClient.resetForTest().map((e) => e.event);
+    expect(sent).toEqual(['QHHPageLeave', 'tabBarClick', 'QHHViewScreen']);
+  });
+
+  test('tapping the selected tab sends no analytics; an out-of-range index is ignored', async () => {
+    const c = new BaseController();
+    c.changeTab(0);
+    c.changeTab(9);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(analyticsClient.resetForTest()).toHaveLength(0);
+  });
+});
+
+describe('satisfaction survey', () => {
+  const survey = (over: Partial<SatisfactionInfoEntity>): SatisfactionInfoEntity => ({
+    ...emptySatisfactionInfo(),
+    satisfactionId: '9001',
+    satisfactionScenarioCode: 100010,
+    rewardPoints: 5,
+    pointsCount: 0,
+    ...over,
+  });
+  const answer = {
+    satisfactionId: 9001,
+    evaluateFlag: 0,
+    score: 0,
+    objectId: null,
+    satisfactionScenarioCode: 100010,
+    openAnswerTextVoList: [],
+  };
+
+  test('no thanks and no points when the gateway refused the answers', async () => {
+    const success = vi.spyOn(ToastUtil, 'showShortSuccessToast');
+    const host = {
+      satisfactionInfo: survey({}),
+      requests: { get: vi.fn(), post: vi.fn(async () => ({ body: { code: 50000, success: false } })) },
+    };
+    await showSatisfactionFlow(host).collect(host.satisfactionInfo, answer);
+    expect(host.requests.get).not.toHaveBeenCalled();
+    expect(success).not.toHaveBeenCalled();
+  });
+
+  test('the points shown are those the gateway granted; a used-up count only thanks', async () => {
+    const success = vi.spyOn(ToastUtil, 'showShortSuccessToast');
+    const ok = async () => ({ body: { code: 20000, success: true, status: 1 } });
+    const host = {
+      satisfactionInfo: survey({}),
+      requests: { get: vi.fn(async () => ({ points: 3 })), post: vi.fn(ok) },
+    };
+    await showSatisfactionFlow(host).collect(host.satisfactionInfo, answer);
+    expect(success).toHaveBeenLastCalledWith('完成调研,积分+3！');
+    host.requests.get.mockClear();
+    await showSatisfactionFlow(host).collect(survey({ pointsCount: 3 }), answer);
+    expect(success).toHaveBeenLastCalledWith('完成调研！');
+    expect(host.requests.get).not.toHaveBeenCalled();
+  });
+
+  test('a due survey without an id shows nothing', async () => {
+    const host = {
+      satisfactionInfo: emptySatisfactionInfo(),
+      requests: { get: vi.fn(async () => ({ needPopup: true, satisfactionId: '' })), post: vi.fn() },
+    };
+    const flow = showSatisfactionFlow(host);
+    const invite = vi.spyOn(flow, 'invite');
+    await flow.load('100010');
+    expect(invite).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,392 @@
+// The main tab frame's controller: the tab list and its two layouts, tab switches with their
+// analytics and popup-queue hand-over, the app's life cycle, the unread count, the monthly
+// notification prompt and the satisfaction survey.
+
+import { action, makeObservable, observable } from 'mobx';
+import { AppServices } from '../../core/app-services.ts';
+import { Config } from '../../core/http/config.ts';
+import { TrackingUtils } from '../../core/analytics/sensors-analytics.ts';
+import { mainGet, mainPost } from '../session/session-http.ts';
+import { UserOption } from '../session/user-option.ts';
+import { Controller } from '../../platform/controller-registry.ts';
+import { navigator } from '../../platform/navigator.ts';
+import { EventBusUtils, type EventUtils } from '../../core/util/event-bus-utils.ts';
+import { NotificationAccessUtil } from '../../platform/notification-access-util.tsx';
+import { SharedPreferencesUtil } from '../../core/prefs/shared-preferences-util.ts';
+import { showSatisfactionFlow, type SatisfactionHost } from './satisfaction.ts';
+import type { ReqSatisfactionEntity, SatisfactionInfoEntity } from './satisfaction-records.ts';
+import { emptySatisfactionInfo } from './satisfaction-records.ts';
+
+/** One bar item: icons, label and the tab id (also its popup queue's id). */
+export interface TabDescriptor {
+  normal: string;
+  chose: string;
+  lbl: string;
+  tabId: string;
+}
+
+const HOME: TabDescriptor = {
+  tabId: '1',
+  lbl: '首页',
+  normal: 'assets/tab/icon_shouyehui.png',
+  chose: 'assets/tab/icon_shouye.png',
+};
+const MALL: TabDescriptor = {
+  tabId: '2',
+  lbl: '商城',
+  normal: 'assets/tab/icon_mallhui.png',
+  chose: 'assets/tab/icon_mall.png',
+};
+const INTEL: TabDescriptor = {
+  tabId: '6',
+  lbl: '数智赋能',
+  normal: 'assets/tab/icon_zarudohui.png',
+  chose: 'assets/tab/icon_zarudo.png',
+};
+const CHAT: TabDescriptor = {
+  tabId: '5',
+  lbl: '消息',
+  normal: 'assets/tab/icon_chathui.png',
+  chose: 'assets/tab/icon_chat.png',
+};
+const MINE: TabDescriptor = {
+  tabId: '4',
+  lbl: '我的',
+  normal: 'assets/tab/icon_wodehui.png',
+  chose: 'assets/tab/icon_wode.png',
+};
+
+export const fourTabs = (): TabDescriptor[] => [HOME, MALL, CHAT, MINE].map((t) => ({ ...t }));
+export const fiveTabs = (): TabDescriptor[] => [HOME, MALL, INTEL, CHAT, MINE].map((t) => ({ ...t }));
+
+/** A tab's page: a fresh object per layout change, keyed so the view remounts it. */
+export interface TabPageRef {
+  key: string;
+  tabId: string;
+}
+
+let pageSerial = 0;
+const pagesOf = (tabs: TabDescriptor[]): TabPageRef[] =>
+  tabs.map((t) => ({ key: `${t.tabId}-${++pageSerial}`, tabId: t.tabId }));
+
+export type LifecycleState = 'resumed' | 'paused' | 'detached' | 'inactive';
+
+export class BaseController extends Controller implements SatisfactionHost {
+  currentIndex = 0;
+  isShowIntelTab = 0;
+  lastIndex = 0;
+  lastLabel = '';
+  hasSZToken = false;
+  isIntelEnabled = false;
+  tabs: TabDescriptor[] = fourTabs();
+  pages: TabPageRef[] = pagesOf(this.tabs);
+  /** The frame is on screen: the popup manager may open its notification prompt. */
+  appContext: unknown = null;
+  tabStartTimes = observable.map<string, number>();
+  currentTabLabel = '';
+  initTime = 0;
+  showTime = 0;
+  satisfactionInfo: SatisfactionInfoEntity = emptySatisfactionInfo();
+  isOpeningAiChat = false;
+  /** The process end screen stands in for leaving the app. */
+  onExitApp: () => void = () => {};
+  private started = false;
+
+  constructor() {
+    super();
+    makeObservable(this, {
+      currentIndex: observable,
+      isShowIntelTab: observable,
+      hasSZToken: observable,
+      isIntelEnabled: observable,
+      tabs: observable.ref,
+      pages: observable.ref,
+      currentTabLabel: observable,
+      changeTab: action,
+      tabInit: action,
+      onEvent: action,
+    });
+  }
+
+  /** Start of the frame; run once when its page first shows. */
+  onInit(): void {
+    if (this.started) return;
+    this.started = true;
+    this.initTime = Date.now();
+    this.showTime = this.initTime;
+    this.appContext = navigator;
+    this.observeLifecycle();
+    void UserOption.request_getConfigRequest();
+    UserOption.preloadAllRegion().catch(() => {});
+    AppServices.miniProgramReceiver.current(this);
+    this.currentTabLabel = this.tabs[0]?.lbl || '首页';
+    this.tabStartTimes.set(this.currentTabLabel, this.initTime);
+    void this.updateUnreadMsgCount();
+    void this.checkAndRequestNotificationPermission();
+    this.track(EventBusUtils.listen((e) => this.onEvent(e)));
+    if (this.tabs.length > 0 && 'lbl' in this.tabs[0]) this.lastLabel = this.tabs[0].lbl ?? '';
+  }
+
+  /** After the first frame. */
+  onReady(): void {
+    void AppServices.listenShareEvent.current();
+    AppServices.wgtCheckIfLoggedIn.current();
+  }
+
+  override onClose(): void {
+    this.appContext = null;
+    super.onClose();
+  }
+
+  private observeLifecycle(): void {
+    if (typeof document === 'undefined') return;
+    const onVisibility = () =>
+      this.didChangeAppLifecycleState(document.visibilityState === 'visible' ? 'resumed' : 'paused');
+    const onHide = () => this.didChangeAppLifecycleState('detached');
+    document.addEventListener('visibilitychange', onVisibility);
+    window.addEventListener('pagehide', onHide);
+    this.track(() => document.removeEventListener('visibilitychange', onVisibility));
+    this.track(() => window.removeEventListener('pagehide', onHide));
+  }
+
+  private selectedTabId(): string {
+    return this.tabs[this.currentIndex]?.tabId ?? '';
+  }
+
+  private indexAfterLayoutChange(tabId: string): number {
+    if (!tabId) return 0;
+    return Math.max(
+      0,
+      this.tabs.findIndex((t) => t.tabId === tabId),
+    );
+  }
+
+  onEvent(e: EventUtils): void {
+    switch (e.message) {
+      case 'SZGetTokenFail': {
+        const remembered = this.selectedTabId();
+        this.isIntelEnabled = false;
+        this.hasSZToken = false;
+        if (this.isShowIntelTab === 0) return;
+        this.isShowIntelTab = 0;
+        console.log('获取身份失败');
+        this.tabs = fourTabs();
+        this.pages = pagesOf(this.tabs);
+        const index = this.indexAfterLayoutChange(remembered);
+        console.log('pages更新', this.pages.map((p) => p.tabId).join(','));
+        this.tabInit(index);
+        return;
+      }
+      case 'SZGetTokenSuccess': {
+        const remembered = this.selectedTabId();
+        this.hasSZToken = UserOption.szToken !== '';
+        if (UserOption.userCurrentRole === 3) {
+          this.isIntelEnabled = false;
+          if (this.isShowIntelTab === 0) return;
+          this.isShowIntelTab = 0;
+          this.tabs = fourTabs();
+        } else {
+          this.isIntelEnabled = true;
+          if (this.isShowIntelTab === 1) return;
+          this.isShowIntelTab = 1;
+          this.tabs = fiveTabs();
+        }
+        this.pages = pagesOf(this.tabs);
+        this.tabInit(this.indexAfterLayoutChange(remembered));
+        return;
+      }
+      case 'showPop': {
+        const id = e.tabId;
+        if (id === null || id === undefined) return;
+        console.log('当前tabId == ', id);
+        if (['1', '2', '3', '4'].includes(id)) {
+          void this.fetchData(id);
+        } else {
+          AppServices.popupSetState.current(id, 'existAd', true);
+          AppServices.popupAdd.current(id, { priority: 40, name: 'advertisement_popup', items: [] });
+        }
+        return;
+      }
+      default:
+        return;
+    }
+  }
+
+  tabInit(index: number): void {
+    try {
+      this.currentIndex = index;
+    } catch (e) {
+      console.log('tabController error: ', String(e));
+    }
+  }
+
+  /** Switches to the tab at an index, with its analytics and popup hand-over. */
+  changeTab(i: number): void {
+    if (i < 0 || i >= this.tabs.length) return;
+    console.log('从页面', this.currentIndex, '切换到页面', i);
+    const now = Date.now();
+    const target = this.tabs[i];
+    const label = target.lbl || '未知标签';
+    const tabId = target.tabId || '-1';
+    if (i === this.currentIndex) {
+      AppServices.popupSetState.current(tabId, 'existChange', true);
+      AppServices.popupActiveTab.current(tabId);
+      EventBusUtils.sendMsg('showPop', target.tabId);
+      return;
+    }
+    const start = this.currentTabLabel ? this.tabStartTimes.get(this.currentTabLabel) : undefined;
+    if (start !== undefined) {
+      const duration = now - start;
+      void TrackingUtils.trackEvent('QHHPageLeave', {
+        event_type: '$QHHPageLeave',
+        url_path: 'BasePage',
+        common_fields: this.currentTabLabel,
+        event_duration: String(duration),
+      });
+      console.log('Tab ', this.currentTabLabel, ' 浏览时长: ', duration, 'ms');
+    }
+    this.currentTabLabel = label;
+    this.tabStartTimes.set(label, now);
+    if (this.currentIndex < this.tabs.length) {
+      this.lastLabel = this.tabs[this.currentIndex].lbl ?? '';
+      this.lastIndex = this.currentIndex;
+    }
+    void TrackingUtils.trackEvent('tabBarClick', { url_path: 'BasePage', common_fields: label });
+    void TrackingUtils.trackViewScree('QHHViewScreen', { url_path: 'BasePage', common_fields: label });
+    if (['4', '5', '6'].includes(target.tabId) && UserOption.checkNoTokenJump()) return;
+    this.currentIndex = i;
+    void this.updateUnreadMsgCount();
+    AppServices.popupSetState.current(tabId, 'existChange', true);
+    AppServices.popupActiveTab.current(tabId);
+    EventBusUtils.sendMsg('showPop', target.tabId);
+  }
+
+  /** Switches to the messages tab. */
+  changeTabByTabId(): void {
+    const i = this.tabs.findIndex((t) => t.tabId === '5');
+    if (i < 0) {
+      console.log('changeTabByTabId: 未找到 tabId=5');
+      return;
+    }
+    this.changeTab(i);
+  }
+
+  /** Loads the advertisement popups of a tab. */
+  async fetchData(tabId: string): Promise<void> {
+    if (!UserOption.token) return;
+    let list: unknown = null;
+    try {
+      list = await mainGet(`${Config.activityList}?loginType=3`);
+    } catch (e) {
+      console.log('广告弹窗加载失败: ', String(e));
+    }
+    if (Array.isArray(list) && list.length > 0) {
+      await AppServices.popupShowAds.current(tabId, list);
+      return;
+    }
+    AppServices.popupSetState.current(tabId, 'existAd', true);
+    AppServices.popupAdd.current(tabId, { priority: 40, name: 'advertisement_popup', items: [] });
+  }
+
+  async updateUnreadMsgCount(): Promise<void> {
+    try {
+      AppServices.imSetUnread.current(await AppServices.imTotalUnread.current());
+    } catch {
+      AppServices.imSetUnread.current(0);
+    }
+  }
+
+  didChangeAppLifecycleState(state: LifecycleState): void {
+    const now = Date.now();
+    if (state === 'resumed') {
+      this.showTime = now;
+      void TrackingUtils.trackViewScree('QHHShow', { url_path: 'BasePage' });
+      if (this.currentTabLabel) this.tabStartTimes.set(this.currentTabLabel, now);
+      void AppServices.listenShareEvent.current();
+      void UserOption.getUserInfoRequest(false);
+      void UserOption.getMsgNoticeNum();
+      void this.updateUnreadMsgCount();
+      void (async () => {
+        if (!UserOption.token) return;
+        if (!(await AppServices.imIsLoggedIn.current())) {
+          await AppServices.imLogin.current('');
+          void this.updateUnreadMsgCount();
+        }
+      })();
+      AppServices.wgtCheckIfLoggedIn.current();
+    } else if (state === 'paused' || state === 'detached') {
+      void TrackingUtils.trackViewScree('QHHHide', {
+        url_path: 'BasePage',
+        event_duration: String(now - this.showTime),
+      });
+    }
+  }
+
+  /** The notification prompt, at most once per calendar month. */
+  async checkAndRequestNotificationPermission(): Promise<void> {
+    const stored = await SharedPreferencesUtil.getData('string', 'NOTIFICATION').catch(() => '');
+    const now = new Date();
+    if (stored) {
+      const m = /^(\d{4})-(\d{2})/.exec(stored);
+      if (m) {
+        const months = (now.getFullYear() - Number(m[1])) * 12 + (now.getMonth() + 1 - Number(m[2]));
+        if (months < 1) {
+          AppServices.popupSetState.current('0', 'existNotice', true);
+          AppServices.popupAdd.current('0', { priority: 49, name: 'notification_popup' });
+          return;
+        }
+      }
+    }
+    console.log('通知管理状态2=====', stored, now.toString());
+    void SharedPreferencesUtil.saveData('string', 'NOTIFICATION', localIso(now));
+    const allowed = await NotificationAccessUtil.checkNotificationPermission();
+    console.log('检查后的权限====', allowed);
+    AppServices.popupSetState.current('0', 'existNotice', true);
+    AppServices.popupAdd.current(
+      '0',
+      allowed
+        ? { priority: 49, name: 'notification_popup' }
+        : { priority: 49, name: 'notification_popup', item: {} },
+    );
+  }
+
+  /** The pending-share check (start and resume). */
+  listenShareEvent(): Promise<void> {
+    return AppServices.listenShareEvent.current();
+  }
+
+  // --- satisfaction survey ----------------------------------------------------------------------
+
+  getSatisfactionInfo(code: string): Promise<void> {
+    return showSatisfactionFlow(this).load(code);
+  }
+
+  showSatisfactionDialog(code: string): void {
+    showSatisfactionFlow(this).invite(code);
+  }
+
+  recordSatisfaction(code: string): Promise<void> {
+    return showSatisfactionFlow(this).record(code);
+  }
+
+  buttonClickCountStatistic(id: string): Promise<void> {
+    return showSatisfactionFlow(this).countStart(id);
+  }
+
+  collectSatisfaction(info: SatisfactionInfoEntity, answer: ReqSatisfactionEntity): Promise<void> {
+    return showSatisfactionFlow(this).collect(info, answer);
+  }
+
+  issuePoints(points: string, code: string): Promise<void> {
+    return showSatisfactionFlow(this).issuePoints(points, code);
+  }
+
+  /** Requests of the survey flow; overridable in tests. */
+  readonly requests = { get: mainGet, post: mainPost };
+}
+
+/** Local time as ISO 8601 without a zone ("2026-12-21T10:20:30.000"). */
+function localIso(d: Date): string {
+  const p = (n: number, w = 2) => String(n).padStart(w, '0');
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}T${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}.${p(d.getMilliseconds(), 3)}`;
+}

@@ -1,0 +1,176 @@
+import { observer } from 'mobx-react-lite';
+import { Component, type ReactNode, useEffect } from 'react';
+import { AppServices } from '../../core/app-services.ts';
+import { ToastUtil } from '../../core/ui/toast-utils.ts';
+import { asset } from '../../platform/assets.ts';
+import { Get } from '../../platform/controller-registry.ts';
+import { navigator, type PageProps } from '../../platform/navigator.ts';
+import { screen } from '../../platform/screen.ts';
+import { AndroidIosPlugin } from '../../platform/android-ios-plugin.ts';
+import { BaseController, type TabDescriptor } from './base-controller.ts';
+
+/** The page of a tab whose feature has not bound its own page yet. */
+function EmptyTabPage({ tab }: { tab: TabDescriptor }) {
+  return (
+    <div
+      data-testid={`tab-page-${tab.tabId}`}
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#f5f6f8' }}
+    >
+      <div
+        style={{
+          height: 48,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          background: '#fff',
+          fontSize: 17,
+          fontWeight: 600,
+        }}
+      >
+        {tab.lbl}
+      </div>
+      <div
+        style={{
+          flex: 1,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          color: '#a0a7b1',
+          gap: 10,
+        }}
+      >
+        <img alt="" src={asset(tab.chose, tab.lbl)} style={{ width: 72, height: 72, opacity: 0.7 }} />
+        <div style={{ fontSize: 14 }}>暂无内容</div>
+      </div>
+    </div>
+  );
+}
+
+/** One tab's failure must not take the frame and the other tabs down with it. */
+class TabBoundary extends Component<{ tab: TabDescriptor; children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    console.log(
+      `[BasePage] tab ${this.props.tab.tabId} failed: `,
+      error instanceof Error ? error.message : String(error),
+    );
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? <EmptyTabPage tab={this.props.tab} /> : this.props.children;
+  }
+}
+
+let lastBackPressTime: number | null = null;
+
+/** The system back on the frame: a second press within 2 s leaves the app. */
+function onWillPop(): boolean {
+  const now = Date.now();
+  if (lastBackPressTime !== null && now - lastBackPressTime <= 2000) {
+    void AndroidIosPlugin.exitApp();
+    return true;
+  }
+  lastBackPressTime = now;
+  ToastUtil.showToastText('再按一次退出应用');
+  return true;
+}
+
+/** The main tab frame: one page per tab above a floating bottom bar. */
+export const BasePage = observer(function BasePage({ route }: PageProps) {
+  const c = Get.putIfAbsent(BaseController, () => new BaseController());
+  useEffect(() => {
+    c.onInit();
+    const t = setTimeout(() => c.onReady(), 0);
+    const unhook = navigator.addBackInterceptor(() =>
+      navigator.current?.id === route.id ? onWillPop() : false,
+    );
+    return () => {
+      clearTimeout(t);
+      unhook();
+    };
+  }, [c, route.id]);
+  const s = Math.min(screen.width / 360, 1.3);
+  const pages = AppServices.tabPages.current;
+  return (
+    <div data-testid="base-page" style={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
+      {c.pages.map((p, i) => {
+        const Page = pages[p.tabId];
+        const tab = c.tabs[i];
+        return (
+          <div
+            key={p.key}
+            style={{
+              position: 'absolute',
+              inset: 0,
+              bottom: 0,
+              display: i === c.currentIndex ? 'block' : 'none',
+              paddingBottom: 80,
+            }}
+          >
+            <TabBoundary tab={tab}>{Page ? <Page /> : <EmptyTabPage tab={tab} />}</TabBoundary>
+          </div>
+        );
+      })}
+      <nav
+        aria-label="底部导航"
+        style={{
+          position: 'absolute',
+          left: 10,
+          right: 10,
+          bottom: 8,
+          height: 62,
+          background: '#fff',
+          borderRadius: 30 * s,
+          boxShadow: '0 4px 18px rgba(0,0,0,.08)',
+          display: 'flex',
+          alignItems: 'center',
+        }}
+      >
+        {c.tabs.map((t, i) => {
+          const on = i === c.currentIndex;
+          return (
+            <button
+              type="button"
+              key={t.tabId}
+              data-testid={`tab-${t.tabId}`}
+              aria-current={on ? 'page' : undefined}
+              onClick={() => c.changeTab(i)}
+              style={{
+                flex: 1,
+                border: 0,
+                background: 'none',
+                display: 'flex',
+                flexDirection: 'column',
+                alignItems: 'center',
+                padding: 0,
+              }}
+            >
+              <img
+                alt=""
+                src={asset(on ? t.chose : t.normal, t.lbl.slice(0, 2))}
+                style={{ width: 25 * s, height: 25 * s, filter: on ? 'none' : 'grayscale(1)' }}
+              />
+              <span
+                style={{
+                  marginTop: 4,
+                  fontSize: on ? 13 * Math.min(s, 1.1) : 12 * Math.min(s, 1.1),
+                  color: on ? '#2E896F' : '#555555',
+                  fontWeight: on ? 600 : 400,
+                }}
+              >
+                {t.lbl}
+              </span>
+            </button>
+          );
+        })}
+      </nav>
+    </div>
+  );
+});
+(BasePage as { pageName?: string }).pageName = 'BasePage';

@@ -1,0 +1,116 @@
+// The satisfaction survey flow of the tab frame: load, invitation, questionnaire, answers, points.
+
+import { Config } from '../../core/http/config.ts';
+import type { BodyResponse } from '../session/session-http.ts';
+import { UserOption } from '../session/user-option.ts';
+import { ToastUtil } from '../../core/ui/toast-utils.ts';
+import { UserHomeInterviewDialogHelper, UserSatisfiedDialogHelper } from './user-home-interview-dialog.tsx';
+import { UserInterviewSurveyDialogHelper } from './user-interview-survey-dialog.tsx';
+import {
+  type ReqSatisfactionEntity,
+  type SatisfactionInfoEntity,
+  satisfactionInfoFromJson,
+} from './satisfaction-records.ts';
+
+export interface SatisfactionHost {
+  satisfactionInfo: SatisfactionInfoEntity;
+  readonly requests: {
+    get: (url: string) => Promise<unknown>;
+    post: (url: string, body?: unknown) => Promise<BodyResponse | null>;
+  };
+}
+
+function localTime(d = new Date()): string {
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+}
+
+/** The envelope said the business call succeeded. */
+function accepted(res: BodyResponse | null): boolean {
+  const b = res?.body as Record<string, unknown> | undefined;
+  if (!b || typeof b !== 'object') return false;
+  if (b.success === false) return false;
+  return b.code === 20000 || b.status === 1 || b.success === true;
+}
+
+export function showSatisfactionFlow(host: SatisfactionHost) {
+  const flow = {
+    async load(code: string): Promise<void> {
+      const q = new URLSearchParams({
+        satisfactionScenarioCode: code,
+        showRule: '0',
+        calculateIdentifier: '0',
+      });
+      const data = await host.requests.get(`${Config.getSatisfactionInfo}?${q.toString()}`);
+      if (data === null || data === undefined) return;
+      try {
+        host.satisfactionInfo = satisfactionInfoFromJson(data);
+      } catch (e) {
+        console.log('解析失败: ', String(e));
+        console.log('堆栈: ', e instanceof Error ? (e.stack ?? '') : '');
+      }
+      const info = host.satisfactionInfo;
+      if (info.needPopup === true && info.satisfactionId) flow.invite(code);
+    },
+
+    invite(code: string): void {
+      const info = host.satisfactionInfo;
+      UserHomeInterviewDialogHelper.show(
+        () => void flow.record(code),
+        () => {
+          void flow.countStart(info.satisfactionId ?? '');
+          UserInterviewSurveyDialogHelper.show(
+            () => void flow.record(code),
+            (answer) => void flow.collect(host.satisfactionInfo, answer),
+            info,
+          );
+        },
+        info,
+      );
+    },
+
+    async record(code: string): Promise<void> {
+      await host.requests.post(Config.getRecordSatisfaction, {
+        userId: UserOption.userId,
+        satisfactionScenarioCode: code,
+        submitTime: localTime(),
+      });
+    },
+
+    async countStart(id: string): Promise<void> {
+      const q = new URLSearchParams({ type: '2', satisfactionId: id });
+      await host.requests.get(`${Config.buttonClickCountStatistic}?${q.toString()}`);
+    },
+
+    /** Thanks and points only once the gateway has accepted the answers. */
+    async collect(info: SatisfactionInfoEntity, answer: ReqSatisfactionEntity): Promise<void> {
+      const res = await host.requests.post(Config.collectSatisfaction, {
+        ...answer,
+        userId: UserOption.userId,
+      });
+      if (!accepted(res)) return;
+      const reward = info.rewardPoints;
+      if (reward === null || reward <= 0) return;
+      if (info.pointsCount === null || info.pointsCount >= 3) {
+        ToastUtil.showShortSuccessToast('完成调研！');
+        return;
+      }
+      await flow.issuePoints(String(reward), String(info.satisfactionScenarioCode ?? 0));
+    },
+
+    /** The gateway decides the points; the toast shows what it granted. */
+    async issuePoints(points: string, code: string): Promise<void> {
+      const q = new URLSearchParams({ rewardPoints: points, satisfactionScenarioCode: code });
+      const data = (await host.requests.get(`${Config.issuePoints}?${q.toString()}`)) as Record<
+        string,
+        unknown
+      > | null;
+      if (data === null || data === undefined) return;
+      const granted =
+        typeof data === 'object' && typeof data.points === 'number' ? String(data.points) : points;
+      setTimeout(() => UserSatisfiedDialogHelper.show(), 0.5);
+      ToastUtil.showShortSuccessToast(`完成调研,积分+${granted}！`);
+    },
+  };
+  return flow;
+}

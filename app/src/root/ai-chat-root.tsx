@@ -1,0 +1,47 @@
+// The second entry point: the native side runs it in an engine of its own for the AI-chat overlay.
+// It loads the session and the app version and shows only the AI chat page, without IM or analytics.
+
+import { ConfigProvider } from 'antd-mobile';
+import enUS from 'antd-mobile/es/locales/en-US';
+import { configure } from 'mobx';
+import { createRoot } from 'react-dom/client';
+import { UserOption } from '../features/session/user-option.ts';
+import { AI_CHAT_URL } from '../features/links/navigator/web-pages.ts';
+import { WebViewContainer } from '../features/web/web-view-page.tsx';
+import { type PageProps, navigator } from '../platform/navigator.ts';
+import { OverlayHost, PageHost } from '../platform/page-host.tsx';
+import { screen } from '../platform/screen.ts';
+import { AppVersionUtil } from '../core/http/app-version-util.ts';
+
+function AiChatOverlayApp() {
+  return (
+    <ConfigProvider locale={enUS}>
+      <div className="app-root" ref={(el) => (el ? screen.attach(el) : undefined)}>
+        <PageHost />
+        <OverlayHost />
+      </div>
+    </ConfigProvider>
+  );
+}
+
+/** The overlay's one page: the container gets its own argument map, so it knows it is the overlay. */
+function AiChatOverlayPage({ route }: PageProps) {
+  return (
+    <WebViewContainer
+      route={route}
+      ownArgs={{ url: AI_CHAT_URL, hiddenNav: '1', isTrainingRecommendation: true, isNativeOverlay: true }}
+      // The native side closes the overlay's window; in a browser that is the window itself.
+      closeWindow={() => window.close()}
+    />
+  );
+}
+AiChatOverlayPage.pageName = 'AiChatOverlayPage';
+
+export async function aiChatMain(container: HTMLElement): Promise<void> {
+  configure({ enforceActions: 'never' });
+  await UserOption.initToken();
+  await AppVersionUtil.getVersion();
+  navigator.attachToHistory();
+  navigator.reset(AiChatOverlayPage);
+  createRoot(container).render(<AiChatOverlayApp />);
+}
