@@ -1,5 +1,6 @@
 // Browser stand-ins of the native methods that have something to show on the web.
 
+import { showEndScreen } from './end-screen.tsx';
 import { MiniProgramPage } from './mini-program-page.tsx';
 import { CHANNEL_OPEN_NATIVE, MethodChannel } from './native-channel.ts';
 import { navigator } from './navigator.ts';
@@ -9,6 +10,10 @@ export function installWebNative(): void {
   open.setWebImplementation('openUniApp', (args) => {
     const [path, appId] = Array.isArray(args) ? (args as string[]) : [String(args ?? ''), ''];
     void navigator.push(MiniProgramPage, { path, appId });
+    return '';
+  });
+  open.setWebImplementation('exitApp', () => {
+    setTimeout(showEndScreen, 0);
     return '';
   });
 }

@@ -5,9 +5,10 @@ import { ConfigProvider } from 'antd-mobile';
 import enUS from 'antd-mobile/es/locales/en-US';
 import { configure } from 'mobx';
 import { createRoot } from 'react-dom/client';
-import { UserOption } from '../features/session/user-option.ts';
-import { AI_CHAT_URL } from '../features/links/navigator/web-pages.ts';
-import { WebViewContainer } from '../features/web/web-view-page.tsx';
+import { UserOption } from '../features/session/index.ts';
+import { AI_CHAT_URL } from '../features/links/index.ts';
+import { type WebDeps, WebViewContainer } from '../features/web/index.ts';
+import { installRecordTypes } from './records.ts';
 import { type PageProps, navigator } from '../platform/navigator.ts';
 import { OverlayHost, PageHost } from '../platform/page-host.tsx';
 import { screen } from '../platform/screen.ts';
@@ -24,6 +25,13 @@ function AiChatOverlayApp() {
   );
 }
 
+// The overlay runs without IM: a chat link opens the chat stand-in, loaded on demand.
+const loadIm = () => import('../features/im/index.ts');
+const webDeps: WebDeps = {
+  jumpToUserChat: async (id) => (await loadIm()).jumpToUserChat(id),
+  jumpToGroupChat: async (id) => (await loadIm()).jumpToGroupChat(id),
+};
+
 /** The overlay's one page: the container gets its own argument map, so it knows it is the overlay. */
 function AiChatOverlayPage({ route }: PageProps) {
   return (
@@ -32,6 +40,7 @@ function AiChatOverlayPage({ route }: PageProps) {
       ownArgs={{ url: AI_CHAT_URL, hiddenNav: '1', isTrainingRecommendation: true, isNativeOverlay: true }}
       // The native side closes the overlay's window; in a browser that is the window itself.
       closeWindow={() => window.close()}
+      deps={webDeps}
     />
   );
 }
@@ -39,6 +48,7 @@ AiChatOverlayPage.pageName = 'AiChatOverlayPage';
 
 export async function aiChatMain(container: HTMLElement): Promise<void> {
   configure({ enforceActions: 'never' });
+  installRecordTypes();
   await UserOption.initToken();
   await AppVersionUtil.getVersion();
   navigator.attachToHistory();

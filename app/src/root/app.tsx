@@ -1,13 +1,23 @@
+// The app's start: the phone column with the page stack and the overlay layer, the splash as the
+// first page, and the consent step that loads the session and starts IM and analytics.
+
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
-import { useEffect, useRef } from 'react';
-import { AppServices } from '../core/app-services.ts';
+import { configure } from 'mobx';
+import { StrictMode, useEffect, useRef } from 'react';
+import { createRoot } from 'react-dom/client';
 import { initAnalytics } from '../core/analytics/sensors-analytics.ts';
-import { UserOption } from '../features/session/user-option.ts';
-import { OverlayHost, PageHost } from '../platform/page-host.tsx';
-import { screen } from '../platform/screen.ts';
 import { AppVersionUtil } from '../core/http/app-version-util.ts';
 import { SharedPreferencesUtil } from '../core/prefs/shared-preferences-util.ts';
+import { AI_CHAT_URL } from '../features/links/index.ts';
+import { UserOption } from '../features/session/index.ts';
+import { navigator } from '../platform/navigator.ts';
+import { OverlayHost, PageHost } from '../platform/page-host.tsx';
+import { screen } from '../platform/screen.ts';
+import { testHooksEnabled } from '../platform/test-mode.ts';
+import { installWebNative } from '../platform/web-native.ts';
+import { installRecordTypes } from './records.ts';
+import * as wiring from './wiring.tsx';
 
 let consentStepRan = false;
 
@@ -15,30 +25,25 @@ let consentStepRan = false;
  * The consent step: binds the IM host service once per process and, once consent is stored, loads
  * the session and starts IM and analytics.
  */
-export async function agreeTips(): Promise<void> {
+async function agreeTips(): Promise<void> {
   if (consentStepRan) return;
   consentStepRan = true;
-  AppServices.bindImHostService.current();
   const agreed = await SharedPreferencesUtil.getData('int', 'AGREE_TIPS').catch(() => -1);
+  void wiring.loadIm().then((im) => im.bindHostService());
   if (agreed !== 1) return;
   await UserOption.initToken();
-  void AppServices.imInit.current();
+  void wiring.loadIm().then((im) => im.init());
   initAnalytics();
   await AppVersionUtil.getVersion();
   await AppVersionUtil.getDistinctId();
 }
 
-let rootStarted = false;
-
 /** The application root: the phone column with the page stack and the overlay layer. */
-export function App() {
+function App() {
   const root = useRef<HTMLDivElement>(null);
   useEffect(() => (root.current ? screen.attach(root.current) : undefined), []);
   useEffect(() => {
-    if (!rootStarted) {
-      rootStarted = true;
-      AppServices.wgtInit.current();
-    }
+    void wiring.startHotUpdate();
     void agreeTips();
   }, []);
   return (
@@ -48,5 +53,25 @@ export function App() {
         <OverlayHost />
       </div>
     </ConfigProvider>
+  );
+}
+
+export async function startApp(container: HTMLElement): Promise<void> {
+  configure({ enforceActions: 'never' });
+  installRecordTypes();
+  installWebNative();
+  wiring.installAiChatOverlay(AI_CHAT_URL);
+  // Browser tests reach into the app through hooks that exist only on a "?qhh-test" page; their code
+  // is a chunk of its own that a user's app never loads.
+  if (testHooksEnabled()) {
+    const { installTestHooks } = await import('../test-support/index.ts');
+    installTestHooks(wiring);
+  }
+  navigator.attachToHistory();
+  navigator.reset(wiring.SplashPage);
+  createRoot(container).render(
+    <StrictMode>
+      <App />
+    </StrictMode>,
   );
 }

@@ -1,15 +1,14 @@
-// A small test hook for browser tests of the network spine, installed only when the page was opened
-// with "?qhh-test" in its address. It can write session values but never reads them back, and what it
+// The `window.__qhh` hook for browser tests of the network spine, installed only when the page was
+// opened with "?qhh-test" in its address. It can write session values but never reads them back, and what it
 // answers is passed through the logger's redaction, so no token leaves through it.
 
 import { redactValue, stringifyJson } from '@qhh/network';
 import { DialogUtils } from '../core/ui/dialog-utils.ts';
 import { Config } from '../core/http/config.ts';
-import { UserOption } from '../features/session/user-option.ts';
+import { UserOption } from '../features/session/index.ts';
 import { ToastUtil } from '../core/ui/toast-utils.ts';
 import { AppVersionUtil } from '../core/http/app-version-util.ts';
 import { navigator } from '../platform/navigator.ts';
-import { testHooksEnabled } from '../platform/test-mode.ts';
 import { HttpUtil } from '../core/http/http-request.ts';
 
 type System = 'youXiang' | 'zarUdo' | 'heJiJi';
@@ -85,6 +84,6 @@ const hook = {
 
 export type NetworkTestHook = typeof hook;
 
-if (testHooksEnabled()) {
+export function installNetworkHook(): void {
   (window as unknown as { __qhh: NetworkTestHook }).__qhh = hook;
 }

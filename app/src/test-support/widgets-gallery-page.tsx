@@ -5,20 +5,16 @@ import { Button, Space } from 'antd-mobile';
 import { observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
-import { showActivityPopDialog } from '../features/popups/activity-pop-dialog.tsx';
-import {
-  closeChangeIconPopDialog,
-  showChangeIconPopDialog,
-} from '../features/popups/change-icon-pop-dialog.tsx';
+import { showActivityPopDialog } from '../features/popups/index.ts';
+import { closeChangeIconPopDialog, showChangeIconPopDialog } from '../features/popups/index.ts';
 import { showClassPlanDialog } from '../core/ui/class-plan-dialog.tsx';
-import { MineContract } from '../features/mine/dialog-mine-contract.tsx';
-import { showMineNoCopyDialog } from '../features/mine/dialog-mine-no-copy.tsx';
-import { showShareDialog } from '../features/mall/dialog-share.tsx';
-import { SharePending, showShareInfoDialog } from '../features/links/dialog-show-share-info.tsx';
+import { MineContract } from '../features/mine/index.ts';
+import { showMineNoCopyDialog } from '../features/mine/index.ts';
+import { showShareDialog } from '../features/mall/index.ts';
+import { HomeNavigator, SharePending, showShareInfoDialog } from '../features/links/index.ts';
 import { showSimpleSingleHtmlDialog } from '../core/ui/html-web-view-dialog.tsx';
 import { showMeetingJoinTips } from '../core/ui/meeting-join-tips-dialog.tsx';
 import { SimpleTopNotification } from '../core/ui/simple-top-notification.tsx';
-import { widgetDeps } from '../core/ui/widget-deps.ts';
 import { PopSelectSheet } from '../core/ui/pop-select.tsx';
 import type { Page, PageProps } from '../platform/navigator.ts';
 import { NormalAppBar } from '../core/ui/app-bar.tsx';
@@ -30,7 +26,7 @@ import { openUpload } from '../core/ui/open-upload.tsx';
 import { EchartsPetalPieChart, type PetalItem } from '../core/ui/petal-pie-chart.tsx';
 import { SpaceBetweenText } from '../core/ui/spacebetween-text.tsx';
 import { getOssConfig } from '../core/http/upload-util.ts';
-import { type GoodsLike, WaterLayoutList } from '../features/mall/water-layout-list.tsx';
+import { type GoodsLike, WaterLayoutList } from '../features/mall/index.ts';
 
 export const galleryState = observable({
   goods: [] as GoodsLike[],
@@ -142,7 +138,7 @@ const GalleryView = observer(function WidgetsGalleryPage(_props: PageProps) {
                 onClick={() =>
                   showShareDialog(
                     {
-                      path: widgetDeps.shareUrlPath('1766000000000100001'),
+                      path: HomeNavigator.shareUrl('1766000000000100001').path,
                       title: '数学思维启蒙体验课',
                       imageUrl: '',
                     },

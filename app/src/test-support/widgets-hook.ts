@@ -2,12 +2,12 @@
 // for reviewers and browser tests. Nothing in the app's own screens leads here.
 
 import { Config } from '../core/http/config.ts';
-import { PopOption } from '../features/popups/pop-option.ts';
-import { UserOption } from '../features/session/user-option.ts';
+import { PopOption } from '../features/popups/index.ts';
+import { UserOption } from '../features/session/index.ts';
 import { galleryState, WidgetsGalleryPage } from './widgets-gallery-page.tsx';
 import { navigator } from '../platform/navigator.ts';
 import { HttpUtil } from '../core/http/http-request.ts';
-import { closeChangeIconPopDialog } from '../features/popups/change-icon-pop-dialog.tsx';
+import { closeChangeIconPopDialog } from '../features/popups/index.ts';
 import {
   DsIconPopup,
   OnePopupItem,
@@ -15,9 +15,9 @@ import {
   PopupKinds,
   TodoPopup,
   UpdatePopup,
-} from '../features/popups/popup-content.ts';
-import { PopupManager } from '../features/popups/popup-manager.ts';
-import type { AdRecordLike } from '../features/popups/popup-content.ts';
+} from '../features/popups/index.ts';
+import { PopupManager } from '../features/popups/index.ts';
+import type { AdRecordLike } from '../features/popups/index.ts';
 
 async function loadGoods(): Promise<number> {
   const page = await new HttpUtil().get<{ data?: unknown[] }>(Config.goodsEnableList, {
@@ -99,7 +99,7 @@ async function runPopupScenario(): Promise<number> {
   return list.length;
 }
 
-export function installWidgetsDemo(win: Window = window): void {
+export function installWidgetsHook(win: Window = window): void {
   (win as unknown as { __widgets: unknown }).__widgets = {
     open: () => void navigator.push(WidgetsGalleryPage),
     useSession,

@@ -4,7 +4,7 @@ export { type CallKit, callKit, pushHooks } from './call-kit.ts';
 export { IMConfig, SourceApp } from './config.ts';
 export { HttpConfig, IM_PATHS } from './cy-utils/http-config.ts';
 export { httpErrorOf, IMHttpUtil, type ImPair, SESSION_EXPIRED_TEXT } from './cy-utils/im-http-request.ts';
-export { jsonConvert, JsonConvertClassCollection } from './generated/json/json-convert.ts';
+export { jsonConvert } from './generated/json/json-convert.ts';
 export {
   BusinessPlaceWarningConfirmException,
   currentToken,
@@ -14,7 +14,6 @@ export {
 } from './im-biz-service.ts';
 export { type ImConnectionEvent, ImProjectService } from './im-project-service.ts';
 export { type IMServiceInterface, IMServiceSingleton } from './im-service-interface.ts';
-export { BaseBeanEntity } from './model/base-bean-entity.ts';
 export { ChatUserInfoEntity } from './model/chat-user-info-entity.ts';
 export { type BridgeDialogAction, type BridgePlatform, bridgePlatform } from './platform.ts';
 export {

@@ -2,10 +2,10 @@
 // page hides) and `TrackingUtils`, which adds the app's common properties to every event.
 
 import { SharedPreferencesUtil } from '../prefs/shared-preferences-util.ts';
-import { CommonUtil } from '../../features/session/role-util.ts';
+import { roleName } from '../util/role-names.ts';
 import { navigator } from '../../platform/navigator.ts';
 import { BuildConfig } from '../http/build-config.ts';
-import { UserOption } from '../../features/session/user-option.ts';
+import { sessionState } from '../http/session-state.ts';
 
 export interface AnalyticsEvent {
   event: string;
@@ -142,8 +142,8 @@ export function initAnalytics(): void {
 
 async function commonProperties(eventType: string, eventName: string): Promise<Record<string, unknown>> {
   const stored = await SharedPreferencesUtil.getData('string', 'USER_CODE').catch(() => '');
-  const uCode = stored || UserOption.userCode;
-  const role = UserOption.token ? CommonUtil.getRoleType(UserOption.userCurrentRole) : '无身份';
+  const uCode = stored || sessionState.userCode;
+  const role = sessionState.token ? roleName(sessionState.userCurrentRole) : '无身份';
   return {
     app_source: 'CHANNEL',
     event_type: eventType,

@@ -1,11 +1,7 @@
 import { FakeWire } from '@qhh/network/testing/fake-wire.ts';
-import { afterEach, expect, it, vi } from 'vitest';
+import { afterEach, expect, it } from 'vitest';
 import { AppVersionUtil } from './app-version-util.ts';
 import { HttpUtil } from './http-request.ts';
-
-vi.mock('../../features/session/user-option.ts', () => ({
-  UserOption: { token: '', tokenKey: '', szToken: '', szTokenKey: '', payToken: '', toLoginPage: () => {} },
-}));
 
 afterEach(() => {
   HttpUtil.wire = undefined;

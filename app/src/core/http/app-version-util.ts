@@ -1,6 +1,7 @@
 // The app's version, device name and analytics id, read once and kept for the run, and the check for
 // a newer app version on the server.
 
+import { analyticsClient } from '../analytics/sensors-analytics.ts';
 import { Config } from './config.ts';
 import { HttpUtil } from './http-request.ts';
 
@@ -10,20 +11,6 @@ const env = (import.meta as { env?: Record<string, string | undefined> }).env ??
 const PACKAGE_VERSION = env.VITE_APP_VERSION?.trim() || '1.0.0';
 /** The device code name; a browser has none, so the build may name one. */
 const DEVICE_NAME = env.VITE_DEVICE_NAME?.trim() || 'web';
-const DISTINCT_ID_KEY = 'qhh.analytics.distinctId';
-
-async function anonymousDistinctId(): Promise<string | null> {
-  try {
-    let id = localStorage.getItem(DISTINCT_ID_KEY);
-    if (!id) {
-      id = crypto.randomUUID();
-      localStorage.setItem(DISTINCT_ID_KEY, id);
-    }
-    return id;
-  } catch {
-    return null;
-  }
-}
 
 const CHECK_VERSION_KINDS: Record<string, 'string' | 'boolean' | 'int' | 'map'> = {
   extValues: 'map',
@@ -65,8 +52,6 @@ export class AppVersionUtil {
   static deviceId = DEVICE_NAME;
   /** The analytics distinct id; null until `getDistinctId`. */
   static distinctId: string | null = null;
-  /** Where the distinct id comes from; the analytics layer may put its own here. */
-  static distinctIdProvider: () => Promise<string | null> = anonymousDistinctId;
 
   static async getVersion(): Promise<void> {
     AppVersionUtil.appVersion = PACKAGE_VERSION;
@@ -77,7 +62,7 @@ export class AppVersionUtil {
   }
 
   static async getDistinctId(): Promise<void> {
-    AppVersionUtil.distinctId = await AppVersionUtil.distinctIdProvider();
+    AppVersionUtil.distinctId = analyticsClient.distinctId;
   }
 
   /** True when the server offers a higher version than the installed one; every failure gives false. */

@@ -17,7 +17,12 @@ const session = vi.hoisted(() => ({
     initToken: async () => {},
   },
 }));
-vi.mock('../../features/session/user-option.ts', () => session);
+vi.mock('./session-state.ts', () => ({
+  sessionState: session.UserOption,
+  requireLogin: () => session.UserOption.toLoginPage(),
+  loadSessionTokens: () => session.UserOption.initToken(),
+  loginEvents: { on: () => () => {}, emit: () => {} },
+}));
 const U = session.UserOption;
 
 let wire: FakeWire;

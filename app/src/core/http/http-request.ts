@@ -24,11 +24,11 @@ import {
   redactText,
   safeJson,
 } from '@qhh/network';
-import { BaseBeanEntity } from '../records/base-bean-entity.ts';
+import { BaseBeanEntity } from '@qhh/network';
 import { BuildConfig, isOwnHost } from './build-config.ts';
-import type { JsonMap } from '../records/record.ts';
+import type { JsonMap } from '@qhh/network';
 import { Config } from './config.ts';
-import { UserOption } from '../../features/session/user-option.ts';
+import { loadSessionTokens, requireLogin, sessionState } from './session-state.ts';
 import { ToastUtil } from '../ui/toast-utils.ts';
 import { AppVersionUtil } from './app-version-util.ts';
 
@@ -64,11 +64,11 @@ function debug(...parts: unknown[]): void {
 
 /** Header names that carry a session token right now. */
 function tokenHeaderNames(): string[] {
-  return [UserOption.tokenKey, UserOption.szTokenKey, 'Authorization'].filter((n) => n !== '');
+  return [sessionState.tokenKey, sessionState.szTokenKey, 'Authorization'].filter((n) => n !== '');
 }
 
 function loginLater(): void {
-  setTimeout(() => UserOption.toLoginPage(), LOGIN_DELAY_MS);
+  setTimeout(requireLogin, LOGIN_DELAY_MS);
 }
 
 export class HttpUtil {
@@ -152,7 +152,7 @@ export class HttpUtil {
   private _buildHeaders(url: string): void {
     const m = this._heads();
     const version = AppVersionUtil.appVersion ?? '';
-    const { token, tokenKey, payToken, szToken, szTokenKey } = UserOption;
+    const { token, tokenKey, payToken, szToken, szTokenKey } = sessionState;
     switch (this.systemType) {
       case HttpSystemType.youXiang:
         m.set('cy-source', YX_SOURCE);
@@ -200,7 +200,7 @@ export class HttpUtil {
   private _replaceSZInfoIfNeeded(url: string): void {
     if (this.systemType !== HttpSystemType.youXiang) return;
     const hs = this._client.headers;
-    const { token, tokenKey, payToken, szToken, szTokenKey } = UserOption;
+    const { token, tokenKey, payToken, szToken, szTokenKey } = sessionState;
     hs.remove(szTokenKey);
     hs.remove(tokenKey);
     hs.remove('cy-source');
@@ -225,9 +225,9 @@ export class HttpUtil {
 
   /** Takes the session's main token (reloading the session when its header name is unknown). */
   async syncAuthFromUserOption(): Promise<void> {
-    if (UserOption.token === '') return;
-    if (UserOption.tokenKey === '') await UserOption.initToken();
-    if (UserOption.tokenKey !== '') this.setAuthToken(UserOption.token, UserOption.tokenKey);
+    if (sessionState.token === '') return;
+    if (sessionState.tokenKey === '') await loadSessionTokens();
+    if (sessionState.tokenKey !== '') this.setAuthToken(sessionState.token, sessionState.tokenKey);
     const version = AppVersionUtil.appVersion;
     if (version) {
       HttpUtil._yxHeads.set('cy-app-version', version);
@@ -242,7 +242,7 @@ export class HttpUtil {
   }
 
   /** Removes the token headers from all three maps (logout). */
-  static removeTokenHeaders(tokenKey = UserOption.tokenKey, szTokenKey = UserOption.szTokenKey): void {
+  static removeTokenHeaders(tokenKey = sessionState.tokenKey, szTokenKey = sessionState.szTokenKey): void {
     for (const m of [HttpUtil._yxHeads, HttpUtil._szHeads, HttpUtil._hjjHeads]) {
       for (const name of [tokenKey, szTokenKey, 'Authorization']) if (name !== '') m.remove(name);
     }
@@ -321,7 +321,7 @@ export class HttpUtil {
 
   _onCoreHttpError(e: HttpError): void {
     const sys = this.systemType;
-    if (e.type === HttpErrorType.unauthorized && sys !== HttpSystemType.zarUdo) UserOption.toLoginPage();
+    if (e.type === HttpErrorType.unauthorized && sys !== HttpSystemType.zarUdo) requireLogin();
     ToastUtil.dismissAll();
     ToastUtil.showPlainToast(sys === HttpSystemType.zarUdo ? HttpUtil._removeAfterEId(e.message) : e.message);
   }

@@ -1,4 +1,4 @@
-import { field, record } from './record.ts';
+import { field, record } from '@qhh/network';
 
 /** The leading fields of a goods item, alike in both goods families and the new mall's items. */
 export const goodsHeadFields = () => ({

@@ -4,7 +4,7 @@ import { CloseOutline } from 'antd-mobile-icons';
 import { useState } from 'react';
 import { scaleRatio } from './scale.ts';
 import { overlays } from '../../platform/overlay.ts';
-import { widgetDeps } from './widget-deps.ts';
+import { ToastUtil } from './toast-utils.ts';
 import { ModalFrame } from './modal-frame.tsx';
 import './dialogs.css';
 
@@ -51,7 +51,7 @@ export function ClassPlanDialog({ options, onChoose, close }: ClassPlanDialogPro
             className="btn-primary"
             onClick={() => {
               if (selectedIndex < 0) {
-                widgetDeps.errorToast('请先选择');
+                ToastUtil.showShortErrorToast('请先选择');
                 return;
               }
               onChoose(selectedIndex);

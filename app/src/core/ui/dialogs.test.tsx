@@ -1,12 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { UserOption } from '../../features/session/user-option.ts';
 import { overlays } from '../../platform/overlay.ts';
-import { showActivityPopDialog } from '../../features/popups/activity-pop-dialog.tsx';
-import { iconCardWidth } from '../../features/popups/change-icon-pop-dialog.tsx';
 import { showClassPlanDialog } from './class-plan-dialog.tsx';
-import { MineContract } from '../../features/mine/dialog-mine-contract.tsx';
-import { miniProgramShareJson, shareWebLink, showShareDialog } from '../../features/mall/dialog-share.tsx';
-import { SharePending, showShareInfoDialog } from '../../features/links/dialog-show-share-info.tsx';
 import {
   buildHtmlDocument,
   parseReportedHeight,
@@ -15,74 +9,19 @@ import {
 import { meetingRefusalText } from './meeting-join-tips-dialog.tsx';
 import { SimpleTopNotification } from './simple-top-notification.tsx';
 import { byText, click, flush, type Rendered, render } from '../../test-support/test-render.tsx';
-import { widgetDeps } from './widget-deps.ts';
+import { recordWidgetCalls } from '../../test-support/widget-calls.ts';
 
 let view: Rendered | undefined;
 const calls: string[] = [];
-const saved = { ...widgetDeps };
 beforeEach(() => {
   calls.length = 0;
-  Object.assign(widgetDeps, {
-    track: (name: string, p: Record<string, unknown>) => calls.push(`track:${name}:${JSON.stringify(p)}`),
-    errorToast: (m: string) => calls.push(`error:${m}`),
-    successToast: (m: string) => calls.push(`success:${m}`),
-    textToast: (m: string) => calls.push(`text:${m}`),
-    openShareMiniProgram: (j: string) => calls.push(`share:${j}`),
-    openUniApp: (p: string) => calls.push(`uni:${p}`),
-    toLoginPage: () => calls.push('login'),
-    checkNoTokenJump: () => false,
-    openSharedLink: (p: string) => calls.push(`link:${p}`),
-  });
+  recordWidgetCalls(calls);
 });
 afterEach(() => {
   view?.unmount();
   view = undefined;
-  Object.assign(widgetDeps, saved);
+  vi.restoreAllMocks();
   vi.useRealTimers();
-});
-
-const adProps = () => ({
-  picUrl: '',
-  btnColor: 'oops',
-  upType: 1,
-  popupInterval: 5,
-  popupModel: { id: 'a1', popupName: '春季' },
-  onConfirm: (u: number, t: boolean) => calls.push(`confirm:${u}:${t}`),
-  onClose: (u: number, t: boolean) => calls.push(`close:${u}:${t}`),
-  onAutoClose: (u: number, t: boolean) => calls.push(`auto:${u}:${t}`),
-  onDone: () => calls.push('done'),
-});
-
-describe('advertisement dialog', () => {
-  test('closes by itself after popupInterval seconds, reporting not ticked even when ticked', async () => {
-    vi.useFakeTimers();
-    view = await render();
-    await flush(() => showActivityPopDialog(adProps()));
-    const tick = view.container.querySelector('[data-testid="ad-pop-tick"]');
-    await click(tick);
-    await click(tick);
-    await click(tick);
-    // Ticking twice reports once per tick that turns it on.
-    expect(calls.filter((c) => c.startsWith('track:PopupNeverRemind'))).toHaveLength(2);
-    await flush(() => vi.advanceTimersByTime(4999));
-    expect(overlays.isOpen('dialog', 'ActivityPopDialog')).toBe(true);
-    await flush(() => vi.advanceTimersByTime(1));
-    expect(overlays.isOpen('dialog', 'ActivityPopDialog')).toBe(false);
-    expect(calls.slice(-2)).toEqual(['auto:1:false', 'done']);
-  });
-
-  test('the picture confirms, the close icon closes; a bad colour falls back to the default', async () => {
-    view = await render();
-    await flush(() => showActivityPopDialog({ ...adProps(), popupInterval: 0 }));
-    const button = byText(view.container, '确认')!;
-    expect(button.style.background).toMatch(/#339378|51, 147, 120/i);
-    await click(view.container.querySelector('.ad-pop-picture img'));
-    expect(calls).toEqual(['confirm:1:false', 'done']);
-    await flush(() => showActivityPopDialog({ ...adProps(), popupInterval: 0 }));
-    await click(view.container.querySelector('[data-testid="ad-pop-tick"]'));
-    await click(view.container.querySelector('.ad-pop-close'));
-    expect(calls.slice(-2)).toEqual(['close:1:true', 'done']);
-  });
 });
 
 describe('top notification', () => {
@@ -173,98 +112,5 @@ describe('class plan and meeting notice', () => {
   test('code 50002 shows the fixed text whatever the server says', () => {
     expect(meetingRefusalText(50002, '别的')).toBe('课程未开始，请开课后再巡课!');
     expect(meetingRefusalText(50001, '别的')).toBe('别的');
-  });
-
-  test('icon card width', () => {
-    expect(iconCardWidth(411)).toBe(300);
-    expect(iconCardWidth(360)).toBeCloseTo(306);
-  });
-});
-
-describe('share dialogs', () => {
-  test('without a goods id two options; copy puts the link and says so; each option reports its label once', async () => {
-    const writes: string[] = [];
-    Object.defineProperty(globalThis.navigator, 'clipboard', {
-      configurable: true,
-      value: { writeText: async (t: string) => void writes.push(t) },
-    });
-    view = await render();
-    const labels: string[] = [];
-    await flush(() =>
-      showShareDialog({ path: 'pages/x?id=1', title: 't', imageUrl: 'i' }, '', (l) => labels.push(l)),
-    );
-    const options = view.container.querySelectorAll('.share-option');
-    expect(Array.from(options).map((o) => o.textContent)).toEqual(['微信', '复制链接']);
-    await click(options[1]);
-    await flush();
-    expect(writes).toEqual([shareWebLink('pages/x?id=1')]);
-    expect(writes[0]).toMatch(/\/#\/home\/\?\/pages\/x\?id=1$/);
-    expect(calls).toContain('success:复制成功');
-    await click(options[0]);
-    expect(labels).toEqual(['复制链接', '微信']);
-    expect(overlays.isOpen('sheet', 'ShareDialog')).toBe(true);
-  });
-
-  test('a clipboard failure says "复制失败"', async () => {
-    Object.defineProperty(globalThis.navigator, 'clipboard', {
-      configurable: true,
-      value: { writeText: async () => Promise.reject(new Error('denied')) },
-    });
-    view = await render();
-    await flush(() => showShareDialog({ path: 'p', title: '', imageUrl: '' }, 'g1', () => {}));
-    await click(byText(view.container, '复制链接')?.closest('button'));
-    await flush();
-    expect(calls).toContain('error:复制失败');
-  });
-
-  test('an empty configured mini program id gives the built-in one; keys in order', () => {
-    UserOption.configMap.set('cyyxWebShareMiniApp', '');
-    const json = miniProgramShareJson({ path: 'p', title: 't', imageUrl: 'l' });
-    expect(Object.keys(JSON.parse(json))).toEqual(['path', 'miniProgramId', 'title', 'logo']);
-    expect(JSON.parse(json).miniProgramId).not.toBe('');
-    UserOption.configMap.set('cyyxWebShareMiniApp', 'gh_x');
-    expect(JSON.parse(miniProgramShareJson({ path: 'p', title: 't', imageUrl: 'l' })).miniProgramId).toBe(
-      'gh_x',
-    );
-  });
-
-  test('confirming the shared link: login first, then waits for the user record, never logging it', async () => {
-    const log = vi.spyOn(console, 'log');
-    view = await render();
-    SharePending.path = 'pages/beingShared/index?id=1';
-    UserOption.token = '';
-    await flush(() => showShareInfoDialog());
-    await click(byText(view.container, '确定'));
-    expect(calls).toEqual(['login']);
-    UserOption.token = 't';
-    widgetDeps.userInfo = () => ({ userId: '' });
-    await click(byText(view.container, '确定'));
-    expect(calls).toEqual(['login', 'text:请求数据中~']);
-    widgetDeps.userInfo = () => ({ userId: '1394263904499048441' });
-    await click(byText(view.container, '确定'));
-    expect(calls.at(-1)).toBe('link:pages/beingShared/index?id=1');
-    expect(SharePending.path).toBeNull();
-    expect(log).not.toHaveBeenCalled();
-    UserOption.token = '';
-    widgetDeps.userInfo = saved.userInfo;
-  });
-});
-
-describe('contract notice', () => {
-  test.each([
-    [1, true],
-    [0, false],
-    [-2, false],
-  ])('days %d: countdown %s', async (days, countdown) => {
-    view = await render(<MineContract days={days} onKnown={() => calls.push('known')} />);
-    const button = byText(view.container, '我已知晓');
-    expect(!!button).toBe(countdown);
-    if (countdown) {
-      expect(view.container.querySelector('.contract-days-number')?.textContent).toBe('1');
-      await click(button);
-      expect(calls).toEqual(['known']);
-    } else {
-      expect(view.container.textContent).toContain('《晨屿伙伴经营平台》');
-    }
   });
 });

@@ -7,7 +7,6 @@ import { indicatorSegments } from './dot-scroll-indicator.tsx';
 import { EmptyWithRetryPage } from './empty-with-retry-page.tsx';
 import { buildPetalOption, convertDataToJson, cutName, tooltipText } from './petal-pie-chart.tsx';
 import { SpaceBetweenText } from './spacebetween-text.tsx';
-import { assignColumns, kindTag, normaliseGoods, priceText } from '../../features/mall/water-layout-list.tsx';
 
 const items = (n: number) =>
   Array.from({ length: n }, (_, i) => ({ name: `课${i}`, value: i + 1, color: '#0FB084', radius: [30, 50] }));
@@ -63,24 +62,6 @@ describe('small helpers', () => {
   test('refresh info line', () => {
     expect(refreshInfoText(new Date(2026, 0, 1, 9, 5))).toBe('更新时间 9:05');
   });
-
-  test('goods card texts', () => {
-    expect([1, 2, 3, 4, 5].map((t) => kindTag(t)?.text)).toEqual([
-      undefined,
-      '体验课',
-      '正式课',
-      '录播课',
-      undefined,
-    ]);
-    expect([99, 99.5, undefined].map(priceText)).toEqual(['99.0', '99.5', '0.0']);
-    expect(normaliseGoods({}).shareTitle).toBe('');
-    expect(normaliseGoods({ goodsShareTextList: [{ shareText: 't' }] }).shareTitle).toBe('t');
-  });
-
-  test('each card goes into the column that is shorter so far', () => {
-    expect(assignColumns([100, 50, 40, 10, 200])).toEqual([0, 1, 1, 0, 1]);
-    expect(assignColumns([100, 100, 30])).toEqual([0, 1, 0]);
-  });
 });
 
 describe('frame components', () => {
@@ -111,42 +92,10 @@ describe('frame components', () => {
   });
 });
 
-describe('goods card actions', () => {
-  test('the buttons do not fire the card tap; logged out the card opens the login page without an event', async () => {
-    const { widgetDeps } = await import('./widget-deps.ts');
-    const { WaterLayoutList } = await import('../../features/mall/water-layout-list.tsx');
+describe('pop select', () => {
+  test('the list height follows the item count', async () => {
     const { popListHeight } = await import('./pop-select.tsx');
     expect(popListHeight(3, 1)).toBe(96);
     expect(popListHeight(7, 1)).toBe(128);
-    const saved = { ...widgetDeps };
-    const calls: string[] = [];
-    let loggedIn = true;
-    Object.assign(widgetDeps, {
-      track: (n: string) => calls.push(`track:${n}`),
-      openUniApp: (p: string) => calls.push(`uni:${p.split('?')[0]}`),
-      checkNoTokenJump: () => {
-        if (loggedIn) return false;
-        calls.push('login');
-        return true;
-      },
-      openMaterialSearch: (id: string) => calls.push(`material:${id}`),
-    });
-    const view = await render(<WaterLayoutList list={[{ goodsId: 'g1', goodsName: '课' }]} />);
-    const card = view.container.querySelector('[data-column] [data-testid="goods-card"]')!;
-    await click(byText(card, '帮助购买'));
-    expect(calls).toEqual(['uni:Coursedetails/helpProductDetils']);
-    await click(byText(card, '宣发素材>'));
-    expect(calls.at(-1)).toBe('material:g1');
-    await click(card);
-    expect(calls.slice(-2)).toEqual(['track:MallProductListClick', 'uni:Coursedetails/helpProductDetils']);
-    loggedIn = false;
-    calls.length = 0;
-    await click(card);
-    await click(byText(card, '帮助购买'));
-    expect(calls).toEqual(['login', 'login']);
-    await click(byText(card, '分享'));
-    expect(calls.at(-1)).toBe('track:ProductLogShare');
-    view.unmount();
-    Object.assign(widgetDeps, saved);
   });
 });

@@ -5,7 +5,20 @@ import { AppUtil } from './app-util.ts';
 import { Utils } from './utils.ts';
 
 const session = vi.hoisted(() => ({ UserOption: { toLoginPage: () => {} } }));
-vi.mock('../../features/session/user-option.ts', () => session);
+vi.mock('../http/session-state.ts', () => ({
+  sessionState: {
+    token: '',
+    tokenKey: '',
+    szToken: '',
+    szTokenKey: '',
+    payToken: '',
+    userCode: '',
+    userCurrentRole: -1,
+  },
+  requireLogin: () => session.UserOption.toLoginPage(),
+  loadSessionTokens: async () => {},
+  loginEvents: { on: () => () => {}, emit: () => {} },
+}));
 
 afterEach(() => {
   vi.restoreAllMocks();

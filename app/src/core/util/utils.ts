@@ -2,7 +2,7 @@
 // password checks, the time-of-day word, the image viewers and saving a batch of pictures.
 
 import { type CyResponse, HttpClient, isJsonMap } from '@qhh/network';
-import { UserOption } from '../../features/session/user-option.ts';
+import { requireLogin } from '../http/session-state.ts';
 import { ToastUtil } from '../ui/toast-utils.ts';
 import { navigator } from '../../platform/navigator.ts';
 import { AppUtil } from './app-util.ts';
@@ -56,7 +56,7 @@ export class Utils {
       if (status === null || status === undefined) return false;
       if (numberIs(status, 1)) return true;
       ToastUtil.showPlainToast(text(body.message));
-      setTimeout(() => UserOption.toLoginPage(), 2000);
+      setTimeout(requireLogin, 2000);
       return false;
     }
     if ('success' in body) return body.success !== false;

@@ -1,6 +1,6 @@
 // What the home tab uses of its neighbours (HTTP, session, tab frame, navigation, analytics), in one
-// small surface so the controller's logic runs in unit tests with stand-ins. The real neighbours are
-// bound by `home-bindings.ts` at start-up.
+// small surface so the controller's logic runs in unit tests with stand-ins. The composition root
+// builds the real one and hands it to `createHomePage`; the controllers get it through their constructor.
 
 import type { Page } from '../../platform/navigator.ts';
 
@@ -105,77 +105,4 @@ export interface HomeDeps {
   phoneBrand(): Promise<string>;
   resetPartnerLocationSession(): void;
   maybeRunPartnerLocation(): void;
-}
-
-const noop = () => {};
-const none = async () => null;
-
-/** Stand-ins until the neighbours are bound; they keep every step running. */
-export const homeDeps: HomeDeps = {
-  http: { get: none, getRaw: none, post: none },
-  session: {
-    token: () => '',
-    tokenKey: () => 'Access-Token',
-    mobile: () => '',
-    user: () => undefined,
-    roles: () => [],
-    currentRole: () => -1,
-    setCurrentRole: noop,
-    setMerchantName: noop,
-    appVersion: () => '',
-    getUserInfoRequest: async () => {},
-    refreshMyStudentSwitchOpen: async () => {},
-    checkNoTokenJump: () => true,
-  },
-  frame: () => undefined,
-  nav: {
-    push: async () => undefined,
-    openUniApp: async () => '',
-    initUniApp: async () => '',
-    paths: {
-      recommend: () => '',
-      onlineJoinTable: () => '',
-      goToLiveStreamChat: () => '',
-      recharge: () => '',
-      aiVocabularyReport: () => '',
-      pkgHeJiJiShopMall: () => '',
-      goToGrowthCenterAiPage: () => '',
-      pyfMarketingTools: () => '',
-      mineRecommend: () => '',
-      planReportList: () => '',
-      withUrl: (url) => url,
-    },
-    pages: {
-      web: () => () => null,
-      cyWeb: () => () => null,
-      intelWeb: () => () => null,
-      materialCircle: () => () => null,
-      mall: () => () => null,
-      lessonList: () => () => null,
-    },
-    showClassPlanDialog: noop,
-    openAppSettings: noop,
-    permissionStatus: async () => 'granted',
-  },
-  ui: { showLoading: noop, closeLoading: noop, errorToast: noop, textToast: noop, singleDialog: noop },
-  track: noop,
-  trackView: noop,
-  popup: noop,
-  hasOverlayContext: () => true,
-  mineUpdateCurrentRole: () => false,
-  shareHostPage: () => '',
-  dataBoardHost: () => '',
-  phoneBrand: async () => '',
-  resetPartnerLocationSession: noop,
-  maybeRunPartnerLocation: noop,
-};
-
-/** Binds real neighbours over the stand-ins (nested groups are merged). */
-export function bindHomeDeps(deps: Partial<HomeDeps>): void {
-  for (const [k, v] of Object.entries(deps)) {
-    const key = k as keyof HomeDeps;
-    const current = homeDeps[key];
-    if (v && typeof v === 'object' && current && typeof current === 'object') Object.assign(current, v);
-    else (homeDeps as unknown as Record<string, unknown>)[key] = v;
-  }
 }

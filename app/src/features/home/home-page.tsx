@@ -6,10 +6,12 @@ import { DotLoading, PullToRefresh } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { useController } from '../../platform/controller-registry.ts';
-import { CommonUtil } from '../session/role-util.ts';
+import { CommonUtil } from '../session/index.ts';
+import type { Page } from '../../platform/navigator.ts';
 import { HomeController } from './controller/home-controller.ts';
-import { homeDeps } from './home-deps.ts';
+import type { HomeDeps } from './home-deps.ts';
 import { HomeWaitDoneListPage } from './pages/home-wait-done-list-page.tsx';
+import { bindProps } from '../../platform/lazy-page.tsx';
 import { HomeBrandDetailsCard } from './widgets/home-brand-details-card.tsx';
 import { HomeClubDetailsCard } from './widgets/home-club-details-card.tsx';
 import { HomeIcons } from './widgets/home-icons.tsx';
@@ -44,17 +46,17 @@ const StatisticsArea = observer(function StatisticsArea({ c }: { c: HomeControll
       </div>
     );
   }
-  const frame = homeDeps.frame();
+  const frame = c.deps.frame();
   const key = c.statisticsVersion;
   if (c.currentRole === 2) return <HomeClubDetailsCard key={key} controller={c} frame={frame} />;
   if (c.currentRole === 3) return <HomeBrandDetailsCard key={key} controller={c} frame={frame} />;
   return <HomePartnerDetailsCard key={key} controller={c} frame={frame} />;
 });
 
-const LowerPanel = observer(function LowerPanel({ c }: { c: HomeController }) {
+const LowerPanel = observer(function LowerPanel({ c, listPage }: { c: HomeController; listPage: Page }) {
   const openList = async () => {
-    homeDeps.track('todoHandle', { url_path: 'HomePage' });
-    await homeDeps.nav.push(HomeWaitDoneListPage);
+    c.deps.track('todoHandle', { url_path: 'HomePage' });
+    await c.deps.nav.push(listPage);
     void c.getPendingInfo();
   };
   return (
@@ -89,9 +91,21 @@ const HomeGrid = observer(function HomeGrid({ c }: { c: HomeController }) {
   );
 });
 
+/** The full to-do list page of a set of neighbours (one per set, made on first use). */
+const listPages = new WeakMap<HomeDeps, Page>();
+function listPageOf(deps: HomeDeps): Page {
+  let page = listPages.get(deps);
+  if (!page) {
+    page = bindProps('HomeWaitDoneListPage', HomeWaitDoneListPage, { deps });
+    listPages.set(deps, page);
+  }
+  return page;
+}
+
+/** The home tab; the composition root binds the tab's neighbours (`deps`). */
 export const HomePage = Object.assign(
-  observer(function HomePage() {
-    const c = useController(HomeController, () => new HomeController());
+  observer(function HomePage({ deps }: { deps: HomeDeps }) {
+    const c = useController(HomeController, () => new HomeController(deps));
     const scroller = useRef<HTMLDivElement>(null);
     useEffect(() => {
       void c.start();
@@ -123,7 +137,7 @@ export const HomePage = Object.assign(
           </div>
           <div style={{ height: s(12) }} />
           <HomeGrid c={c} />
-          <LowerPanel c={c} />
+          <LowerPanel c={c} listPage={listPageOf(deps)} />
         </PullToRefresh>
       </div>
     );

@@ -1,8 +1,18 @@
 import { afterEach, describe, expect, test } from 'vitest';
-import { UserOption } from '../session/user-option.ts';
+import { UserOption } from '../session/index.ts';
 import { toastLayer } from '../../core/ui/toast-utils.ts';
 import { navigator } from '../../platform/navigator.ts';
 import { IMService } from './im-service.ts';
+
+const service = () =>
+  new IMService({
+    openMainFrameAlone: () => {},
+    replaceWithLogin: () => {},
+    imMobile: () => {
+      throw new Error('no IM user yet');
+    },
+    shareImageToIMFriend: () => {},
+  });
 
 const toasts = () => toastLayer.cards.map((c) => c.message);
 afterEach(() => {
@@ -16,14 +26,14 @@ describe('page navigation from chat messages', () => {
     ['LearnReportPage', 'https://r.test/report?studentCode=S1', '非新版学情报告Url，无法查看'],
     ['WinterStageReportPage', 'https://r.test/x', '无Url无法查看寒假课阶段学情报告'],
   ])('%s with %s tells "%s"', (name, link, toast) => {
-    new IMService().navigateToPage(name, link);
+    service().navigateToPage(name, link);
     expect(toasts()).toEqual([toast]);
     expect(navigator.current?.name).not.toBe(name);
   });
 
   test('a new report link opens the report with its arguments', () => {
     UserOption.mobile = '13800000001';
-    new IMService().navigateToPage(
+    service().navigateToPage(
       'LearnReportPage',
       'https://r.test/r?classPlanStudyId=9007199254740993&studentCode=S1&newReportId=N%261?ignored=1',
     );
@@ -41,14 +51,14 @@ describe('page navigation from chat messages', () => {
   });
 
   test('the task-center markers open its tabs whatever the page name; unknown pages do nothing', () => {
-    new IMService().navigateToPage('Whatever', 'MATTER_TARGET');
+    service().navigateToPage('Whatever', 'MATTER_TARGET');
     expect(navigator.current?.args).toEqual({ initialTab: 0 });
-    new IMService().navigateToPage('MATTER-TO-DO', 'https://x.test/link');
+    service().navigateToPage('MATTER-TO-DO', 'https://x.test/link');
     expect(navigator.current?.args).toEqual({ initialTab: 1 });
     const before = navigator.stack.length;
-    new IMService().navigateToPage('NoSuchPage', '');
+    service().navigateToPage('NoSuchPage', '');
     // a winter report whose IM mobile is unknown fails quietly
-    new IMService().navigateToPage('WinterLearnReportPage', 'https://r.test/?newReportId=1');
+    service().navigateToPage('WinterLearnReportPage', 'https://r.test/?newReportId=1');
     expect(navigator.stack.length).toBe(before);
   });
 });

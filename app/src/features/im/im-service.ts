@@ -4,7 +4,7 @@
 import type { IMServiceInterface } from '@qhh/chat-bridge/im-service-interface.ts';
 import type { ImChatKitServerInterface } from '@qhh/conversation-kit/business-logic/life-cycle/host-interfaces.ts';
 import { analyticsClient, TrackingUtils } from '../../core/analytics/sensors-analytics.ts';
-import { UserOption } from '../session/user-option.ts';
+import { UserOption } from '../session/index.ts';
 import { ToastUtil } from '../../core/ui/toast-utils.ts';
 import {
   FormalLearnReport,
@@ -14,57 +14,52 @@ import {
   WinterFormalLearnReport,
   WinterLearnReportPage,
   WinterStageLearnReport,
-} from '../links/navigator/placeholder-pages.tsx';
-import { BasePage } from '../shell/base-page.tsx';
-import { LoginPage } from '../session/login/login-page.tsx';
+  AppJumpUtil,
+} from '../links/index.ts';
 import { navigator, type Page } from '../../platform/navigator.ts';
-import { AppJumpUtil } from '../links/app-jump-util.ts';
 import { SharedPreferencesUtil } from '../../core/prefs/shared-preferences-util.ts';
 
 /**
- * The chat bridge's pages and operations that the host service reaches. The chat bridge binds the
- * real ones; until then these stand-ins keep each path working.
+ * What the host service needs of the app around it: the main frame and the login page (wired at the
+ * root), the IM user's mobile number and sending a picture (from the chat bridge, wired by the IM
+ * start-up).
  */
-export interface ImBridgeHooks {
-  /** Pushes the chat page of a conversation. */
-  openChat(conversation: unknown): void;
-  /** Pushes the IM home page with nothing beneath it. */
-  openImHomeAlone(): void;
-  /** Pushes the main tab frame with nothing beneath it. */
+export interface ImServiceDeps {
+  /** Shows the main tab frame with nothing beneath it. */
   openMainFrameAlone(): void;
+  /** Replaces the current page with the login page. */
+  replaceWithLogin(): void;
   /** The IM user's mobile number; fails while it is not known. */
   imMobile(): string;
   shareImageToIMFriend(bytes: Uint8Array | null): void | Promise<void>;
-  /** Replaces the current page with the login page. */
-  replaceWithLogin(): void;
-  /** Opens the chat with a user or a group (failures are told by toast). */
-  jumpToUserChat(userId: string): void | Promise<void>;
-  jumpToGroupChat(groupId: string): void | Promise<void>;
 }
 
+// The chat screens are not built yet: these stand-ins keep each path working.
 const ChatStandIn = placeholderPage('Chat', '聊天');
 const ImHomeStandIn = placeholderPage('IMModuleHomePage', '消息');
 
-export const imBridgeHooks: ImBridgeHooks = {
-  openChat: (conversation) => void navigator.push(ChatStandIn, { conversation }),
-  openImHomeAlone: () => void navigator.reset(ImHomeStandIn, {}),
-  openMainFrameAlone: () => navigator.reset(BasePage, {}),
-  imMobile: () => {
-    throw new Error('ImProjectService.mobile 尚未初始化');
-  },
-  shareImageToIMFriend: (bytes) => {
-    if (!bytes || bytes.length === 0) ToastUtil.showToastText('图片不存在');
-  },
-  replaceWithLogin: () => void navigator.replace(LoginPage, {}),
-  jumpToUserChat: (userId) => {
-    if (!userId) return ToastUtil.showToastText('用户ID不能为空');
-    void navigator.push(ChatStandIn, { conversationID: `c2c_${userId}` });
-  },
-  jumpToGroupChat: (groupId) => {
-    if (!groupId) return ToastUtil.showToastText('群组ID不能为空');
-    void navigator.push(ChatStandIn, { conversationID: `group_${groupId}` });
-  },
-};
+/** Pushes the chat page of a conversation. */
+function openChat(conversation: unknown): void {
+  void navigator.push(ChatStandIn, { conversation });
+}
+
+/** Opens the chat with a user; an empty id is told by toast. */
+export function jumpToUserChat(userId: string): void {
+  if (!userId) {
+    ToastUtil.showToastText('用户ID不能为空');
+    return;
+  }
+  void navigator.push(ChatStandIn, { conversationID: `c2c_${userId}` });
+}
+
+/** Opens the chat with a group; an empty id is told by toast. */
+export function jumpToGroupChat(groupId: string): void {
+  if (!groupId) {
+    ToastUtil.showToastText('群组ID不能为空');
+    return;
+  }
+  void navigator.push(ChatStandIn, { conversationID: `group_${groupId}` });
+}
 
 type ReportRow = {
   page: Page;
@@ -143,6 +138,8 @@ async function userCode(): Promise<string> {
 }
 
 export class IMService implements IMServiceInterface, ImChatKitServerInterface {
+  constructor(private readonly deps: ImServiceDeps) {}
+
   navigateToPage(pageName: string, params: string): void {
     try {
       const query = queryOf(params);
@@ -155,7 +152,7 @@ export class IMService implements IMServiceInterface, ImChatKitServerInterface {
           return;
         }
         const q = (k: string) => query.get(k) ?? '';
-        const mobile = report.winter ? imBridgeHooks.imMobile() : UserOption.mobile;
+        const mobile = report.winter ? this.deps.imMobile() : UserOption.mobile;
         const args: Record<string, string> =
           report.kind === 'lesson'
             ? {
@@ -198,7 +195,7 @@ export class IMService implements IMServiceInterface, ImChatKitServerInterface {
   }
 
   pushOfflineMessageClick(conversation: unknown): void {
-    imBridgeHooks.openChat(conversation);
+    openChat(conversation);
   }
 
   async trackViewScree(eventName: string, properties: Record<string, unknown>): Promise<void> {
@@ -229,21 +226,21 @@ export class IMService implements IMServiceInterface, ImChatKitServerInterface {
     UserOption.cleanLocalData();
     void SharedPreferencesUtil.deleteData('isAppRoleValue');
     UserOption.cleanData();
-    imBridgeHooks.replaceWithLogin();
+    this.deps.replaceWithLogin();
   }
 
   switchRole(oldRole: string, newRole: string, _context?: unknown): void {
     if (newRole === 'ZizorivyCenter' && newRole !== oldRole) {
-      imBridgeHooks.openImHomeAlone();
+      navigator.reset(ImHomeStandIn, {});
       return;
     }
     if (navigator.current?.name === 'BasePage') return;
-    imBridgeHooks.openMainFrameAlone();
+    this.deps.openMainFrameAlone();
   }
 
   onCustomMessage(_message: unknown): void {}
 
   handleImageSendToIM(bytes: Uint8Array | null): void | Promise<void> {
-    return imBridgeHooks.shareImageToIMFriend(bytes);
+    return this.deps.shareImageToIMFriend(bytes);
   }
 }

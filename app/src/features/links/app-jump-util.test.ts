@@ -1,12 +1,17 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { BuildConfig } from '../../core/http/build-config.ts';
-import { UserOption } from '../session/user-option.ts';
+import { UserOption } from '../session/index.ts';
 import { dispatchWgtMessage, type ReceiverFrame } from './mini-program-receiver.ts';
 import { CHANNEL_OPEN_NATIVE, MethodChannel, nativeCalls } from '../../platform/native-channel.ts';
 import { navigator } from '../../platform/navigator.ts';
 import { AppJumpUtil } from './app-jump-util.ts';
 import { AppVersionUtil } from '../../core/http/app-version-util.ts';
 import { ShareUtils } from './share-utils.ts';
+import { linkEvents } from './link-events.ts';
+
+// The web container as the composition root opens it when a link asks.
+const WebViewPage = Object.assign(() => null, { pageName: 'WebViewPage' });
+linkEvents.on('openWebPage', (args) => void navigator.push(WebViewPage, { ...args }));
 
 const own = BuildConfig.gatewayUrl;
 const opened = () => nativeCalls.of(CHANNEL_OPEN_NATIVE, 'openUniApp').map((c) => (c.args as string[])[0]);

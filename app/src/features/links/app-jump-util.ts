@@ -3,15 +3,15 @@
 
 import { realText } from '@qhh/network';
 import { isOwnHost } from '../../core/http/build-config.ts';
-import { PopOption } from '../popups/pop-option.ts';
+import { PopOption } from '../popups/index.ts';
 import { TrackingUtils } from '../../core/analytics/sensors-analytics.ts';
 import { HomeNavigator } from './navigator/home-navigator.ts';
 import { findTaskCenter, ProjectIncomePage, TaskCenterPage } from './navigator/placeholder-pages.tsx';
 import { LinkContext } from './util/link-context.ts';
 import { TEMP_CY_SOURCE } from './util/mini-program-path-builder.ts';
 import { queryValueText } from './util/query-text.ts';
-import { BaseController } from '../shell/base-controller.ts';
-import { WebViewPage } from '../web/web-view-page.tsx';
+import { BaseController } from '../shell/index.ts';
+import { linkEvents } from './link-events.ts';
 import { Get } from '../../platform/controller-registry.ts';
 import { navigator } from '../../platform/navigator.ts';
 import { AndroidIosPlugin } from '../../platform/android-ios-plugin.ts';
@@ -124,7 +124,7 @@ export class AppJumpUtil {
 
   private static webPage(link: string): void {
     if (!link) return;
-    void navigator.push(WebViewPage, { url: AppJumpUtil.urlJoinParam(link), hiddenNav: '1' });
+    linkEvents.emit('openWebPage', { url: AppJumpUtil.urlJoinParam(link), hiddenNav: '1' });
   }
 
   /** The identity suffix of mini-program links, each value percent-encoded. */

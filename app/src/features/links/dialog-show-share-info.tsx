@@ -1,14 +1,25 @@
 // Tells the user the app was opened from a shared link and, on confirmation, opens its target.
 
 import { CloseOutline } from 'antd-mobile-icons';
-import { UserOption } from '../session/user-option.ts';
+import { UserOption } from '../session/index.ts';
 import { overlays } from '../../platform/overlay.ts';
-import { widgetDeps } from '../../core/ui/widget-deps.ts';
+import { ToastUtil } from '../../core/ui/toast-utils.ts';
+import { ShareUtils } from './share-utils.ts';
 import { ModalFrame } from '../../core/ui/modal-frame.tsx';
 import '../../core/ui/dialogs.css';
 
 /** The pending shared path: set by the share listener before it opens the dialog. */
 export const SharePending: { path: string | null } = { path: null };
+
+/** The user id of the user record; a required field the reply left unset throws when read. */
+function userIdOf(user: unknown): string {
+  try {
+    const v = (user as Record<string, unknown> | null)?.userId;
+    return v === null || v === undefined ? '' : String(v);
+  } catch {
+    return '';
+  }
+}
 
 export function ShowShareInfoDialog({ close }: { close: () => void }) {
   const closeFunc = () => {
@@ -17,17 +28,16 @@ export function ShowShareInfoDialog({ close }: { close: () => void }) {
   };
   const sureFunc = () => {
     if (UserOption.token === '') {
-      widgetDeps.toLoginPage();
+      UserOption.toLoginPage();
       return;
     }
     // The user record is not logged: it carries the user's phone and codes.
-    const user = widgetDeps.userInfo();
-    if (user?.userId) {
-      widgetDeps.openSharedLink(SharePending.path ?? '');
+    if (userIdOf(UserOption.userInfoBeanEntity) !== '') {
+      void new ShareUtils().getShard(SharePending.path ?? '');
       SharePending.path = null;
       close();
     } else {
-      widgetDeps.textToast('请求数据中~');
+      ToastUtil.showToastText('请求数据中~');
     }
   };
   return (

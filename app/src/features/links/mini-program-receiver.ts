@@ -2,7 +2,7 @@
 // dispatcher "wgtSendDataToFlutter". Also the pending-share check of the tab frame.
 
 import { TrackingUtils } from '../../core/analytics/sensors-analytics.ts';
-import { UserOption } from '../session/user-option.ts';
+import { UserOption } from '../session/index.ts';
 import { ToastUtil } from '../../core/ui/toast-utils.ts';
 import { SharePending, showShareInfoDialog } from './dialog-show-share-info.tsx';
 import { MaterialCircleSearchPage, ScanerResultPage } from './navigator/placeholder-pages.tsx';
@@ -10,8 +10,8 @@ import { navigator } from '../../platform/navigator.ts';
 import { AndroidIosPlugin } from '../../platform/android-ios-plugin.ts';
 import { AppJumpUtil } from './app-jump-util.ts';
 import { NativeBridge } from '../../platform/native-channel-utils.ts';
-import { WebViewPage } from '../web/web-view-page.tsx';
-import type { BaseController } from '../shell/base-controller.ts';
+import { linkEvents } from './link-events.ts';
+import type { BaseController } from '../shell/index.ts';
 
 /** The frame operations the receiver uses. */
 export type ReceiverFrame = Pick<
@@ -29,18 +29,20 @@ export interface SpeechOutput {
 
 /**
  * Until the speech output exists this stand-in keeps the protocol: it reports "prepared" and speaks
- * nothing. The speech feature replaces `current`.
+ * nothing. The speech feature will hand its own output to `registerMiniProgramReceiver` at the root.
  */
-export const MiniProgramSpeech: { current: SpeechOutput } = {
-  current: {
+export function speechStandIn(): SpeechOutput {
+  return {
     statusCallback: null,
     async init() {
       this.statusCallback?.(0, '准备播放中...');
     },
     async playerTTSContent() {},
     async closeTTSPlayer() {},
-  },
-};
+  };
+}
+
+const defaultSpeech = speechStandIn();
 
 const isMap = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -67,7 +69,7 @@ function openWebPage(urlIn: string, kind: string): void {
   } else {
     url = AppJumpUtil.urlJoinParam(urlIn);
   }
-  void navigator.push(WebViewPage, { url, hiddenNav: '1' });
+  linkEvents.emit('openWebPage', { url, hiddenNav: '1' });
 }
 
 function gatedWebPage(arg: unknown): void {
@@ -111,7 +113,11 @@ function switchIndex(v: unknown): number {
 }
 
 /** The JSON dispatcher "wgtSendDataToFlutter". */
-export async function dispatchWgtMessage(frame: ReceiverFrame, arg: unknown): Promise<void> {
+export async function dispatchWgtMessage(
+  frame: ReceiverFrame,
+  arg: unknown,
+  speech: SpeechOutput = defaultSpeech,
+): Promise<void> {
   console.log('uni发送过来的参数======', arg);
   let msg: unknown = arg;
   if (typeof arg === 'string') {
@@ -132,7 +138,6 @@ export async function dispatchWgtMessage(frame: ReceiverFrame, arg: unknown): Pr
   name = name.trim();
   console.log('uni methodName:', name);
   if (!name) return;
-  const speech = MiniProgramSpeech.current;
   switch (name) {
     case 'goFlutterHtml': {
       const { url, kind } = webRequestOf(data);
@@ -177,7 +182,10 @@ export async function dispatchWgtMessage(frame: ReceiverFrame, arg: unknown): Pr
 }
 
 /** Registers every handler of the runtime, in the frame's start. */
-export function registerMiniProgramReceiver(frame: ReceiverFrame): void {
+export function registerMiniProgramReceiver(
+  frame: ReceiverFrame,
+  speech: SpeechOutput = defaultSpeech,
+): void {
   const bridge = NativeBridge.instance;
   bridge.registerHandler('switchToHomeTab', (arg) => {
     console.log('优惠券跳转', arg);
@@ -204,10 +212,10 @@ export function registerMiniProgramReceiver(frame: ReceiverFrame): void {
   });
   bridge.registerHandler('goFlutterHtml', (arg) => gatedWebPage(arg));
 
-  MiniProgramSpeech.current.statusCallback = (type, message) => {
+  speech.statusCallback = (type, message) => {
     void AndroidIosPlugin.flutterSendDataToWgt({ type, message }).catch(() => {});
   };
-  bridge.registerHandler('wgtSendDataToFlutter', (arg) => dispatchWgtMessage(frame, arg));
+  bridge.registerHandler('wgtSendDataToFlutter', (arg) => dispatchWgtMessage(frame, arg, speech));
   void AndroidIosPlugin.notifyFlutterBridgeReady().then(
     (ok) => console.log('notifyFlutterBridgeReady:', ok),
     (e) => console.log('notifyFlutterBridgeReady 失败:', String(e)),

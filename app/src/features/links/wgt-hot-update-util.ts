@@ -11,7 +11,7 @@ import {
 } from '@qhh/wgt-update';
 import { BuildConfig } from '../../core/http/build-config.ts';
 import { Config } from '../../core/http/config.ts';
-import { UserOption } from '../session/user-option.ts';
+import { UserOption } from '../session/index.ts';
 import { AndroidIosPlugin } from '../../platform/android-ios-plugin.ts';
 import { AppVersionUtil } from '../../core/http/app-version-util.ts';
 import { EventBusUtils } from '../../core/util/event-bus-utils.ts';

@@ -3,11 +3,13 @@
 import { Popup } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { BuildConfig } from '../../core/http/build-config.ts';
-import { UserOption } from '../session/user-option.ts';
+import { UserOption } from '../session/index.ts';
+import { HomeNavigator } from '../links/index.ts';
+import { ToastUtil } from '../../core/ui/toast-utils.ts';
+import { AndroidIosPlugin } from '../../platform/android-ios-plugin.ts';
 import { fh, fw } from '../../core/ui/scale.ts';
 import { asset } from '../../platform/assets.ts';
 import { overlays } from '../../platform/overlay.ts';
-import { widgetDeps } from '../../core/ui/widget-deps.ts';
 import '../../core/ui/dialogs.css';
 
 /** A share payload for the native side. */
@@ -65,18 +67,18 @@ export const ShareDialog = observer(function ShareDialog({
 }: ShareDialogProps) {
   const shareFunc = () => {
     onOptionTap('微信');
-    void widgetDeps.openShareMiniProgram(miniProgramShareJson(payload));
+    void AndroidIosPlugin.openShareMiniProgram(miniProgramShareJson(payload));
   };
   const posterShareFunc = () => {
     onOptionTap('海报分享');
     close();
-    if (widgetDeps.checkNoTokenJump()) return;
-    void widgetDeps.openUniApp(widgetDeps.posterSharingPath(goodsId));
+    if (UserOption.checkNoTokenJump()) return;
+    void AndroidIosPlugin.openUniApp(HomeNavigator.posterSharing(goodsId).path);
   };
   const copyFunc = async () => {
     onOptionTap('复制链接');
-    if (await copyText(shareWebLink(payload.path))) widgetDeps.successToast('复制成功');
-    else widgetDeps.errorToast('复制失败');
+    if (await copyText(shareWebLink(payload.path))) ToastUtil.showShortSuccessToast('复制成功');
+    else ToastUtil.showShortErrorToast('复制失败');
   };
   const options: { label: ShareOption; icon: string; act: () => void }[] = [
     { label: '微信', icon: asset('assets/images/share_wechat.png', '微信'), act: shareFunc },

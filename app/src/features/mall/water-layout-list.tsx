@@ -3,10 +3,17 @@
 import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { type ShareAppAndroidIos, showShareDialog } from './dialog-share.tsx';
-import { widgetDeps } from '../../core/ui/widget-deps.ts';
+import { TrackingUtils } from '../../core/analytics/sensors-analytics.ts';
+import { AndroidIosPlugin } from '../../platform/android-ios-plugin.ts';
+import { navigator } from '../../platform/navigator.ts';
+import { HomeNavigator, MaterialCircleSearchPage } from '../links/index.ts';
+import { UserOption } from '../session/index.ts';
 import { asset } from '../../platform/assets.ts';
 import { scale375, scaleRatio } from '../../core/ui/scale.ts';
 import '../../core/ui/widgets.css';
+
+const track = (name: string, properties: Record<string, unknown>) =>
+  void TrackingUtils.trackEvent(name, properties).catch(() => {});
 
 /** The goods record fields a card reads. */
 export interface GoodsLike {
@@ -82,20 +89,20 @@ export function closeKeyboard(): void {
 
 function openDetail(goodsId: string, withEvent: boolean): void {
   closeKeyboard();
-  if (widgetDeps.checkNoTokenJump()) return;
-  if (withEvent) widgetDeps.track('MallProductListClick', { goods_id: goodsId, url_path: 'MallPage' });
-  void widgetDeps.openUniApp(widgetDeps.goodsDetailsPath(goodsId));
+  if (UserOption.checkNoTokenJump()) return;
+  if (withEvent) track('MallProductListClick', { goods_id: goodsId, url_path: 'MallPage' });
+  void AndroidIosPlugin.openUniApp(HomeNavigator.goodsDetails(goodsId).path);
 }
 
 function share(g: ReturnType<typeof normaliseGoods>): void {
-  widgetDeps.track('ProductLogShare', { goods_id: g.goodsId, url_path: 'HomePage' });
+  track('ProductLogShare', { goods_id: g.goodsId, url_path: 'HomePage' });
   const payload: ShareAppAndroidIos = {
-    path: widgetDeps.shareUrlPath(g.goodsId),
+    path: HomeNavigator.shareUrl(g.goodsId).path,
     imageUrl: g.goodsSharePoster,
     title: g.shareTitle,
   };
   showShareDialog(payload, g.goodsId, (label) =>
-    widgetDeps.track('SharePopupClick', { goods_id: g.goodsId, common_fields: label, url_path: 'MallPage' }),
+    track('SharePopupClick', { goods_id: g.goodsId, common_fields: label, url_path: 'MallPage' }),
   );
 }
 
@@ -135,7 +142,7 @@ export function layout(record: GoodsLike) {
           className="goods-material"
           onClick={(e) => {
             e.stopPropagation();
-            widgetDeps.openMaterialSearch(g.goodsId);
+            void navigator.push(MaterialCircleSearchPage, { goodsId: g.goodsId });
           }}
         >
           宣发素材&gt;

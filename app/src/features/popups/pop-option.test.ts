@@ -7,10 +7,11 @@ vi.mock('./activity-pop-dialog.tsx', () => ({
 
 import { OnePopupItem } from './popup-content.ts';
 import { PopupManager } from './popup-manager.ts';
-import { widgetDeps } from '../../core/ui/widget-deps.ts';
+import { TrackingUtils } from '../../core/analytics/sensors-analytics.ts';
+import { loginEvents } from '../../core/http/session-state.ts';
 import { SharedPreferencesUtil } from '../../core/prefs/shared-preferences-util.ts';
 import { FOREVER_KEY, formatShowTime, PopOption, TODAY_KEY } from './pop-option.ts';
-import { UserOption } from '../session/user-option.ts';
+import { UserOption } from '../session/index.ts';
 
 const ad = (id: string, extra: Record<string, unknown> = {}) => ({
   id,
@@ -24,7 +25,7 @@ const ad = (id: string, extra: Record<string, unknown> = {}) => ({
 });
 
 const events: string[] = [];
-const saved = { ...widgetDeps };
+loginEvents.on('loginNeeded', () => events.push('login'));
 let registered: { tab: string; ids: string[] }[] = [];
 
 beforeEach(async () => {
@@ -36,21 +37,14 @@ beforeEach(async () => {
   PopOption.resetAlreadyShown();
   PopOption.now = () => new Date(2026, 4, 1, 9, 30, 5, 250);
   UserOption.token = 'tok';
-  Object.assign(widgetDeps, {
-    track: (n: string, p: Record<string, unknown>) => events.push(`${n}:${p.common_id}:${p.url_path}`),
-    checkNoTokenJump: () => {
-      if (UserOption.token) return false;
-      events.push('login');
-      return true;
-    },
-    jumpPopClick: (a: { id: string }) => void events.push(`jump:${a.id}`),
+  vi.spyOn(TrackingUtils, 'trackEvent').mockImplementation(async (n, p) => {
+    events.push(`${n}:${p.common_id}:${p.url_path}`);
   });
   vi.spyOn(PopupManager, 'addPopup').mockImplementation((tab, content) => {
     registered.push({ tab, ids: (content.ads ?? []).map((i) => i.adPopup?.popupModel.id ?? '') });
   });
 });
 afterEach(() => {
-  Object.assign(widgetDeps, saved);
   UserOption.token = '';
   vi.restoreAllMocks();
   vi.useRealTimers();
@@ -91,6 +85,7 @@ describe('the advertisement sequence and its records', () => {
       () => {
         done = true;
       },
+      (a) => void events.push(`jump:${String(a.id)}`),
     );
     return () => done;
   };

@@ -5,9 +5,9 @@
 import { showActivityPopDialog } from './activity-pop-dialog.tsx';
 import { ADPopup, type AdRecordLike, OnePopupItem, PopupContent, PopupKinds } from './popup-content.ts';
 import { PopupManager } from './popup-manager.ts';
-import { widgetDeps } from '../../core/ui/widget-deps.ts';
+import { TrackingUtils } from '../../core/analytics/sensors-analytics.ts';
 import { SharedPreferencesUtil } from '../../core/prefs/shared-preferences-util.ts';
-import { UserOption } from '../session/user-option.ts';
+import { UserOption } from '../session/index.ts';
 
 export const TODAY_KEY = 'popNoShowData';
 export const FOREVER_KEY = 'POP_NOSHOW_FOREVER_DATA';
@@ -92,6 +92,12 @@ function emptyShownLists(): Record<string, string[]> {
 }
 
 const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
+
+/** Opens an advertisement's target (the jump dispatcher of the links feature, wired at the root). */
+export type AdTargetOpener = (ad: AdRecordLike) => void | Promise<void>;
+
+const track = (name: string, properties: Record<string, unknown>) =>
+  void TrackingUtils.trackEvent(name, properties).catch(() => {});
 
 export class PopOption {
   static popNoShowListData: PopShowRecord[] = [];
@@ -214,22 +220,31 @@ export class PopOption {
   }
 
   /** Analytics, a short pause, then the advertisement's target. */
-  static async onPopClick(ad: AdRecordLike, urlPath: string): Promise<void> {
-    widgetDeps.track('PopupClick', {
+  static async onPopClick(ad: AdRecordLike, urlPath: string, openTarget: AdTargetOpener): Promise<void> {
+    track('PopupClick', {
       common_fields: field(() => ad.popupName, ''),
       common_id: field(() => ad.id, ''),
       url_path: urlPath,
     });
     await sleep(100);
-    await widgetDeps.jumpPopClick(ad);
+    await openTarget(ad);
   }
 
   static getRoleList(): void {
-    const user = widgetDeps.userInfo();
+    const user = UserOption.userInfoBeanEntity as Record<string, unknown> | null;
     if (!user) return;
+    // A required field the reply left unset throws when read: it counts as empty.
+    const set = (key: string) => {
+      try {
+        const v = user[key];
+        return v !== null && v !== undefined && String(v) !== '';
+      } catch {
+        return false;
+      }
+    };
     const roles: string[] = [];
-    if (user.merchantCode) roles.push('合伙人(渠道)');
-    if (user.julebuCode) roles.push('俱乐部(渠道)');
+    if (set('merchantCode')) roles.push('合伙人(渠道)');
+    if (set('julebuCode')) roles.push('俱乐部(渠道)');
     PopOption.roleList = roles;
   }
 
@@ -240,7 +255,12 @@ export class PopOption {
   }
 
   /** Shows one registration's advertisements one after another on tab `tab`; `done` when none is left. */
-  static runAdSequence(items: OnePopupItem[], tab: string, done: () => void): void {
+  static runAdSequence(
+    items: OnePopupItem[],
+    tab: string,
+    done: () => void,
+    openTarget: AdTargetOpener,
+  ): void {
     const n = Number(tab);
     const next = () => {
       const item = items[0];
@@ -252,7 +272,7 @@ export class PopOption {
       }
       const ad = pop.popupModel;
       const id = field(() => ad.id, '');
-      widgetDeps.track('PopupExposure', {
+      track('PopupExposure', {
         common_fields: field(() => ad.popupName, ''),
         common_id: id || field(() => ad.activityId, ''),
         url_path: pop.urlPath,
@@ -264,9 +284,9 @@ export class PopOption {
         popupInterval: field(() => ad.popupInterval, 0),
         popupModel: ad,
         onConfirm: (upType, ticked) => {
-          if (widgetDeps.checkNoTokenJump()) return;
+          if (UserOption.checkNoTokenJump()) return;
           if (ticked) PopOption.popCloseTodayNoShow(n, id);
-          void PopOption.onPopClick(ad, pop.urlPath);
+          void PopOption.onPopClick(ad, pop.urlPath, openTarget);
           if (upType === 1) PopOption.popCloseForeverNoShow(n, id);
         },
         onClose: (upType, ticked) => {

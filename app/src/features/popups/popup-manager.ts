@@ -2,7 +2,7 @@
 // registration). A batch waits until all its checks reported, then the active tab's popups merged with
 // the public ones ("0") show one at a time, highest priority first.
 
-import { UserOption } from '../session/user-option.ts';
+import { UserOption } from '../session/index.ts';
 import {
   type DsIconPopup,
   type OnePopupItem,

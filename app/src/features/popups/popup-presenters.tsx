@@ -1,6 +1,6 @@
 // The on-screen steps of the popup queue, one per kind.
 
-import { PopOption } from './pop-option.ts';
+import { type AdTargetOpener, PopOption } from './pop-option.ts';
 import { overlays } from '../../platform/overlay.ts';
 import { closeChangeIconPopDialog, showChangeIconPopDialog } from './change-icon-pop-dialog.tsx';
 import { PopupManager, type PopupPresenters } from './popup-manager.ts';
@@ -19,12 +19,15 @@ export interface NotificationAccess {
   hasAppContext(): boolean;
 }
 
-export const notificationAccess: { current: NotificationAccess | undefined } = { current: undefined };
+/** What the popup queue's steps need of the features around it; built by the composition root. */
+export interface PopupDeps {
+  notificationAccess: NotificationAccess;
+  /** Opens an advertisement's target. */
+  openAdTarget: AdTargetOpener;
+}
 
 /** The permission request; refused, its dialog; the popup completes when that dialog closes. */
-export async function noticeDialog(done: () => void): Promise<void> {
-  const access = notificationAccess.current;
-  if (!access) return done();
+export async function noticeDialog(access: NotificationAccess, done: () => void): Promise<void> {
   const refused = (line: string) => () => {
     console.debug(line);
     if (access.hasAppContext()) access.showNotificationPermissionDialog(done);
@@ -39,8 +42,8 @@ export async function noticeDialog(done: () => void): Promise<void> {
   if (granted) done();
 }
 
-export const defaultPresenters: PopupPresenters = {
-  ads: (items, tab, done) => PopOption.runAdSequence(items, tab, done),
+const presentersOf = (deps: PopupDeps): PopupPresenters => ({
+  ads: (items, tab, done) => PopOption.runAdSequence(items, tab, done, deps.openAdTarget),
   dsIcon: (payload, done) =>
     showChangeIconPopDialog({
       onAgree: payload.onAgree,
@@ -52,7 +55,7 @@ export const defaultPresenters: PopupPresenters = {
       },
     }),
   update: (_payload, done) => done(),
-  notification: (done) => noticeDialog(done),
+  notification: (done) => noticeDialog(deps.notificationAccess, done),
   banner: (payload, isTapAll, done) =>
     SimpleTopNotification.show({
       title: payload.title,
@@ -62,7 +65,7 @@ export const defaultPresenters: PopupPresenters = {
       isTapAll,
       onDismissed: done,
     }),
-};
+});
 
 /** A dialog-like overlay other than the top banner is on screen. */
 export function isDialogOnScreen(): boolean {
@@ -71,7 +74,8 @@ export function isDialogOnScreen(): boolean {
   );
 }
 
-export function installPopupPresenters(manager: PopupManager = PopupManager.instance): void {
-  manager.presenters = { ...defaultPresenters, ...manager.presenters };
+/** Puts the queue's steps on screen; the root runs it once at start-up, before the first tab shows. */
+export function installPopupPresenters(deps: PopupDeps, manager: PopupManager = PopupManager.instance): void {
+  manager.presenters = { ...presentersOf(deps), ...manager.presenters };
   manager.isDialogOpen = isDialogOnScreen;
 }

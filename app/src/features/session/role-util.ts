@@ -1,26 +1,13 @@
 // Identity helpers: display names of the identity codes and the organisation code of the identity in use.
 
+import { ROLE_NAMES as NAMES, roleName, wholeNumber } from '../../core/util/role-names.ts';
 import { fieldOf } from './session-records.ts';
 import { UserOption } from './user-option.ts';
-
-const NAMES: Record<number, string> = { 1: '合伙人', 2: '俱乐部', 3: '品牌' };
-const NONE = '请选择';
-
-/** A whole number written as digits (with an optional sign); anything else is not a code. */
-function wholeNumber(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isInteger(value) ? value : undefined;
-  if (typeof value === 'bigint') return Number(value);
-  if (typeof value !== 'string') return undefined;
-  const t = value.trim();
-  return /^[+-]?\d+$/.test(t) ? Number(t) : undefined;
-}
 
 export class CommonUtil {
   /** The identity name of a code (an integer or a text holding one); "请选择" for anything else. */
   static getRoleType(code: unknown): string {
-    if (code === '') return NONE;
-    const n = wholeNumber(typeof code === 'number' || typeof code === 'bigint' ? code : String(code));
-    return (n !== undefined && NAMES[n]) || NONE;
+    return roleName(code);
   }
 
   /** The organisation code of the identity in use, from the current user record. */

@@ -1,7 +1,7 @@
 // Conversion of the session's server records. A reply that does not convert gives null (and one
 // debug line); reading a required field that the reply left unset gives undefined instead of failing.
 
-import { isFieldSet } from '../../core/records/record.ts';
+import { isFieldSet } from '@qhh/network';
 import { IntelTokenInfoEntity } from './records/intel-token-info-entity.ts';
 import { UserSzInfoEntity } from './records/user-sz-info-entity.ts';
 import { LoginBeanEntity } from './records/login-bean-entity.ts';

@@ -17,16 +17,26 @@ vi.mock('./session-http.ts', () => ({
 }));
 
 import { ToastUtil } from '../../core/ui/toast-utils.ts';
-import { LoginPage } from './login/login-page.tsx';
+import { LoginPage as LoginView } from './login/login-page.tsx';
+import { bindProps } from '../../platform/lazy-page.tsx';
+import { loginEvents } from '../../core/http/session-state.ts';
+import { sessionEvents } from './session-events.ts';
 import { navigator } from '../../platform/navigator.ts';
 import { CommonUtil } from './role-util.ts';
 import { EventBusUtils } from '../../core/util/event-bus-utils.ts';
 import { SharedPreferencesUtil } from '../../core/prefs/shared-preferences-util.ts';
-import { AppServices } from '../../core/app-services.ts';
 import { analyticsClient, TrackingUtils } from '../../core/analytics/sensors-analytics.ts';
 import { UserOption } from './user-option.ts';
 
 const prefs = SharedPreferencesUtil;
+
+// The login page as the composition root opens it when the session store asks.
+const LoginPage = bindProps('LoginPage', LoginView, {
+  deps: { setLoginPageOpen: () => {}, onLoginPageClosed: () => {} },
+});
+loginEvents.on('loginNeeded', () => {
+  if (!UserOption.isLoginPageOpen()) void navigator.push(LoginPage);
+});
 
 function userJson(id: string, extra: Record<string, unknown> = {}): Record<string, unknown> {
   return {
@@ -121,8 +131,8 @@ describe('session store', () => {
 
   test('a null mentor id keeps the session; a different user does not inherit the IM account or identity', async () => {
     UserOption.token = 't';
-    const imLogin = vi.fn(async () => {});
-    AppServices.imLogin.current = imLogin;
+    const imLogin = vi.fn();
+    sessionEvents.on('imLoginWanted', imLogin);
     http.get.mockImplementation(async (url: string) => (url.includes('userInfoNew') ? userJson('1') : [1]));
     http.raw.mockResolvedValue(null);
     await UserOption.getUserInfoRequest(true);

@@ -5,14 +5,12 @@
 import { observable } from 'mobx';
 import { ToastUtil } from '../../core/ui/toast-utils.ts';
 import { showLastingSuccess } from './login/session-toast.tsx';
-import { BaseController } from '../shell/base-controller.ts';
-import { LoginPage } from './login/login-page.tsx';
-import { Get } from '../../platform/controller-registry.ts';
 import { navigator } from '../../platform/navigator.ts';
 import { AndroidIosPlugin } from '../../platform/android-ios-plugin.ts';
 import { EventBusUtils } from '../../core/util/event-bus-utils.ts';
 import { SharedPreferencesUtil } from '../../core/prefs/shared-preferences-util.ts';
-import { AppServices } from '../../core/app-services.ts';
+import { loadSessionTokens, loginEvents, requireLogin, sessionState } from '../../core/http/session-state.ts';
+import { sessionEvents } from './session-events.ts';
 import { Config } from '../../core/http/config.ts';
 import {
   digitalTokenExchange,
@@ -99,23 +97,60 @@ type LoginFailure = () => void;
 type LoginSuccess = () => void;
 
 export class UserOption {
-  static tokenKey = '';
-  static token = '';
+  // The token values, the user code and the identity live in the HTTP layer's session state, which
+  // the HTTP utility and analytics read; these fields read and write it.
+  static get tokenKey(): string {
+    return sessionState.tokenKey;
+  }
+  static set tokenKey(v: string) {
+    sessionState.tokenKey = v;
+  }
+  static get token(): string {
+    return sessionState.token;
+  }
+  static set token(v: string) {
+    sessionState.token = v;
+  }
+  static get szTokenKey(): string {
+    return sessionState.szTokenKey;
+  }
+  static set szTokenKey(v: string) {
+    sessionState.szTokenKey = v;
+  }
+  static get szToken(): string {
+    return sessionState.szToken;
+  }
+  static set szToken(v: string) {
+    sessionState.szToken = v;
+  }
+  /** The recharge flow's temporary token; sent only on the recharge requests. */
+  static get payToken(): string {
+    return sessionState.payToken;
+  }
+  static set payToken(v: string) {
+    sessionState.payToken = v;
+  }
+  static get userCode(): string {
+    return sessionState.userCode;
+  }
+  static set userCode(v: string) {
+    sessionState.userCode = v;
+  }
+  static get userCurrentRole(): number {
+    return sessionState.userCurrentRole;
+  }
+  static set userCurrentRole(v: number) {
+    sessionState.userCurrentRole = v;
+  }
   static iconType = '';
   static iconTypeChange = '';
   static userId = '';
   static userInfoBeanEntity: UserInfoBeanEntity | null = null;
   static userSzInfoEntity: UserSzInfoEntity | null = null;
-  static userCode = '';
   static parentMemberType = -1;
   static roles: unknown[] = [];
-  static userCurrentRole = -1;
   static merchantName = '';
-  /** The recharge flow's temporary token; sent only on the recharge requests. */
-  static payToken = '';
   static mobile = '';
-  static szTokenKey = '';
-  static szToken = '';
   static msgNoticeNum: unknown = null;
   static readonly configMap = observable.map<string, unknown>();
   static isShowingIconPop = false;
@@ -131,14 +166,7 @@ export class UserOption {
 
   /** Loads the session from the preferences. */
   static async initToken(): Promise<void> {
-    const readText = async (key: string) => {
-      const v = await prefs.getData('string', key).catch(() => '');
-      return v && v !== key ? v : '';
-    };
-    UserOption.tokenKey = (await readText('TOKEN_KEY')) || UserOption.tokenKey;
-    UserOption.token = (await readText('TOKEN')) || UserOption.token;
-    UserOption.szTokenKey = (await readText('SZ_TOKEN_KEY')) || UserOption.szTokenKey;
-    UserOption.szToken = (await readText('SZ_TOKEN')) || UserOption.szToken;
+    await loadSessionTokens();
     const icon = await prefs.getData('string', 'ICON_TYPE').catch(() => '');
     if (icon) {
       if (icon !== 'ICON_TYPE') UserOption.iconType = icon;
@@ -219,8 +247,7 @@ export class UserOption {
     await UserOption.getUserInfoRequest(true, { changeIcon: true });
 
     EventBusUtils.sendMsg('LoginSuccess');
-    AppServices.wgtCheckIfLoggedIn.current();
-    AppServices.homeGetPendingInfo.current();
+    sessionEvents.emit('loggedIn');
     void UserOption.saveLoginTime();
     onSuccess();
   }
@@ -270,15 +297,15 @@ export class UserOption {
       UserOption.userId = userId;
       UserOption.userCode = text(fieldOf(record, 'userCode'));
 
-      AppServices.imShareHeaders.current(mainHeaders(), UserOption.tokenKey, UserOption.token);
+      sessionEvents.emit('userLoaded', mainHeaders(), UserOption.tokenKey, UserOption.token);
 
       if (loginIm) {
         const imUserId = await prefs.getData('string', 'currentImUserId').catch(() => '');
-        void AppServices.imLogin.current(imUserId ?? '');
+        sessionEvents.emit('imLoginWanted', imUserId ?? '');
       }
       if (isUpdateAvatar === true) {
-        void AppServices.imLogin.current('');
-        AppServices.imUpdateAvatar.current(text(fieldOf(record, 'headPortrait')));
+        sessionEvents.emit('imLoginWanted', '');
+        sessionEvents.emit('avatarChanged', text(fieldOf(record, 'headPortrait')));
       }
       UserOption.parentMemberType = (fieldOf(record, 'parentMemberType') as number | undefined) ?? -1;
       UserOption.mobile = text(fieldOf(record, 'mobile'));
@@ -375,25 +402,18 @@ export class UserOption {
 
   /** Whether the login page is open already: a session failure never stacks a second one. */
   static isLoginPageOpen(): boolean {
-    return navigator.contains(LoginPage);
+    return navigator.stack.some((r) => r.name === 'LoginPage');
   }
 
-  private static openLoginPage(): void {
-    if (UserOption.isLoginPageOpen()) return;
-    void navigator.push(LoginPage);
-  }
-
-  /** A session failure: forget the token and open the login page (at most one at a time). */
+  /** A session failure: forget the token and announce that a login is needed. */
   static toLoginPage(): void {
-    UserOption.token = '';
-    void prefs.saveData('string', 'TOKEN', '').catch(() => {});
-    UserOption.openLoginPage();
+    requireLogin();
   }
 
-  /** Opens the login page when there is no token; true when it did. */
+  /** Announces that a login is needed when there is no token; true when it did. */
   static checkNoTokenJump(): boolean {
     if (UserOption.token) return false;
-    UserOption.openLoginPage();
+    loginEvents.emit('loginNeeded');
     return true;
   }
 
@@ -409,14 +429,9 @@ export class UserOption {
       } catch (e) {
         logError('删除imUserId失败: ', e);
       }
-      const frame = Get.find(BaseController);
-      if (frame) {
-        frame.changeTab(0);
-        frame.isIntelEnabled = false;
-      }
-      AppServices.resetLoginDependent.current();
+      sessionEvents.emit('sessionCleared');
       await prefs.saveData('bool', 'isClaimShowed', false);
-      void AppServices.imLogout.current();
+      sessionEvents.emit('imLogoutWanted');
       EventBusUtils.sendMsg('refreshUserInfo');
       if (accountCancellation) {
         ToastUtil.showShortSuccessToast('注销账号成功');
@@ -424,7 +439,7 @@ export class UserOption {
         ToastUtil.showShortSuccessToast('退出登录成功');
         EventBusUtils.sendMsg('loginOutSuccess');
       }
-      AppServices.popupResetAtLogout.current(!accountCancellation);
+      sessionEvents.emit('loggedOut', !accountCancellation);
     } catch (e) {
       logError('退出登录失败: ', e);
       ToastUtil.showShortErrorToast(accountCancellation ? '注销账号失败' : '退出登录失败');
@@ -554,8 +569,7 @@ export class UserOption {
 
   /** Tells the public popup queue that no mentor-icon popup is pending. */
   static settleIconStep(): void {
-    AppServices.popupSetState.current('0', 'existDsIcon', true);
-    AppServices.popupAdd.current('0', { priority: 45, name: 'dsIcon_popup' });
+    sessionEvents.emit('popupStep', '0', 'existDsIcon', { priority: 45, name: 'dsIcon_popup' });
   }
 
   /** The mentor-icon offer after the user record arrived. */
@@ -581,7 +595,6 @@ export class UserOption {
 
   static showChangeIconPop(): void {
     if (UserOption.isShowingIconPop) return;
-    AppServices.popupSetState.current('0', 'existDsIcon', true);
     const payload: DsIconPopup = {
       confirm: () => {
         void prefs.saveData('string', 'ICON_TYPE', '1');
@@ -597,7 +610,11 @@ export class UserOption {
         UserOption.isShowingIconPop = false;
       },
     };
-    AppServices.popupAdd.current('0', { priority: 45, name: 'dsIcon_popup', item: payload });
+    sessionEvents.emit('popupStep', '0', 'existDsIcon', {
+      priority: 45,
+      name: 'dsIcon_popup',
+      item: payload,
+    });
     UserOption.isShowingIconPop = true;
   }
 }

@@ -12,13 +12,27 @@ vi.mock('../session/session-http.ts', () => ({
 }));
 
 import { analyticsClient } from '../../core/analytics/sensors-analytics.ts';
-import { UserOption } from '../session/user-option.ts';
+import { UserOption } from '../session/index.ts';
 import { ToastUtil } from '../../core/ui/toast-utils.ts';
 import { navigator } from '../../platform/navigator.ts';
 import { EventUtils } from '../../core/util/event-bus-utils.ts';
-import { BaseController } from './base-controller.ts';
+import { loginEvents } from '../../core/http/session-state.ts';
+import { BaseController, type ShellDeps } from './base-controller.ts';
 import { showSatisfactionFlow } from './satisfaction.ts';
 import { emptySatisfactionInfo, type SatisfactionInfoEntity } from './satisfaction-records.ts';
+
+const shellDeps: ShellDeps = {
+  imTotalUnread: async () => 0,
+  imSetUnread: () => {},
+  imIsLoggedIn: async () => true,
+  imLogin: async () => {},
+  registerMiniProgramReceiver: () => {},
+  listenShareEvent: async () => {},
+  wgtCheckIfLoggedIn: () => {},
+};
+// The login page as the composition root opens it when the session store asks.
+const LoginPage = Object.assign(() => null, { pageName: 'LoginPage' });
+loginEvents.on('loginNeeded', () => void navigator.push(LoginPage));
 
 const ids = (c: BaseController) => c.tabs.map((t) => t.tabId).join(',');
 
@@ -37,7 +51,7 @@ beforeEach(() => {
 
 describe('tab frame', () => {
   test('the intelligence tab follows the digital token, keeps the selected tab and never shows for a brand', () => {
-    const c = new BaseController();
+    const c = new BaseController(shellDeps);
     c.currentIndex = 2; // messages
     UserOption.szToken = 's';
     UserOption.userCurrentRole = 1;
@@ -55,7 +69,7 @@ describe('tab frame', () => {
   });
 
   test('"我的" without a token: analytics sent, login opened, the bar stays', async () => {
-    const c = new BaseController();
+    const c = new BaseController(shellDeps);
     c.currentTabLabel = '首页';
     c.tabStartTimes.set('首页', Date.now() - 50);
     c.changeTab(3);
@@ -68,7 +82,7 @@ describe('tab frame', () => {
   });
 
   test('tapping the selected tab sends no analytics; an out-of-range index is ignored', async () => {
-    const c = new BaseController();
+    const c = new BaseController(shellDeps);
     c.changeTab(0);
     c.changeTab(9);
     await new Promise((r) => setTimeout(r, 0));

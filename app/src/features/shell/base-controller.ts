@@ -3,11 +3,11 @@
 // notification prompt and the satisfaction survey.
 
 import { action, makeObservable, observable } from 'mobx';
-import { AppServices } from '../../core/app-services.ts';
+import { addPopupStep, setPopupFlag, switchPopupTab, showTabAds } from '../popups/index.ts';
 import { Config } from '../../core/http/config.ts';
 import { TrackingUtils } from '../../core/analytics/sensors-analytics.ts';
-import { mainGet, mainPost } from '../session/session-http.ts';
-import { UserOption } from '../session/user-option.ts';
+import { mainGet, mainPost } from '../session/index.ts';
+import { UserOption } from '../session/index.ts';
 import { Controller } from '../../platform/controller-registry.ts';
 import { navigator } from '../../platform/navigator.ts';
 import { EventBusUtils, type EventUtils } from '../../core/util/event-bus-utils.ts';
@@ -71,6 +71,22 @@ const pagesOf = (tabs: TabDescriptor[]): TabPageRef[] =>
 
 export type LifecycleState = 'resumed' | 'paused' | 'detached' | 'inactive';
 
+/** What the tab frame needs of the features around it; built by the composition root. */
+export interface ShellDeps {
+  /** The IM total unread count (fails when IM is not there) and the notifier the message tab shows. */
+  imTotalUnread(): Promise<number>;
+  imSetUnread(count: number): void;
+  /** Whether IM reports a live login (a resume logs in again when it does not). */
+  imIsLoggedIn(): Promise<boolean>;
+  imLogin(imUserId: string): Promise<void>;
+  /** Registers the mini-program runtime's handlers on the frame's start. */
+  registerMiniProgramReceiver(frame: BaseController): void;
+  /** The pending-share check (start and resume). */
+  listenShareEvent(): Promise<void>;
+  /** The hot update's check once a user is logged in. */
+  wgtCheckIfLoggedIn(): void;
+}
+
 export class BaseController extends Controller implements SatisfactionHost {
   currentIndex = 0;
   isShowIntelTab = 0;
@@ -92,7 +108,7 @@ export class BaseController extends Controller implements SatisfactionHost {
   onExitApp: () => void = () => {};
   private started = false;
 
-  constructor() {
+  constructor(private readonly deps: ShellDeps) {
     super();
     makeObservable(this, {
       currentIndex: observable,
@@ -118,7 +134,7 @@ export class BaseController extends Controller implements SatisfactionHost {
     this.observeLifecycle();
     void UserOption.request_getConfigRequest();
     UserOption.preloadAllRegion().catch(() => {});
-    AppServices.miniProgramReceiver.current(this);
+    this.deps.registerMiniProgramReceiver(this);
     this.currentTabLabel = this.tabs[0]?.lbl || '首页';
     this.tabStartTimes.set(this.currentTabLabel, this.initTime);
     void this.updateUnreadMsgCount();
@@ -129,8 +145,8 @@ export class BaseController extends Controller implements SatisfactionHost {
 
   /** After the first frame. */
   onReady(): void {
-    void AppServices.listenShareEvent.current();
-    AppServices.wgtCheckIfLoggedIn.current();
+    void this.deps.listenShareEvent();
+    this.deps.wgtCheckIfLoggedIn();
   }
 
   override onClose(): void {
@@ -202,8 +218,7 @@ export class BaseController extends Controller implements SatisfactionHost {
         if (['1', '2', '3', '4'].includes(id)) {
           void this.fetchData(id);
         } else {
-          AppServices.popupSetState.current(id, 'existAd', true);
-          AppServices.popupAdd.current(id, { priority: 40, name: 'advertisement_popup', items: [] });
+          addPopupStep(id, 'existAd', { priority: 40, name: 'advertisement_popup', items: [] });
         }
         return;
       }
@@ -229,8 +244,8 @@ export class BaseController extends Controller implements SatisfactionHost {
     const label = target.lbl || '未知标签';
     const tabId = target.tabId || '-1';
     if (i === this.currentIndex) {
-      AppServices.popupSetState.current(tabId, 'existChange', true);
-      AppServices.popupActiveTab.current(tabId);
+      setPopupFlag(tabId, 'existChange', true);
+      switchPopupTab(tabId);
       EventBusUtils.sendMsg('showPop', target.tabId);
       return;
     }
@@ -256,9 +271,16 @@ export class BaseController extends Controller implements SatisfactionHost {
     if (['4', '5', '6'].includes(target.tabId) && UserOption.checkNoTokenJump()) return;
     this.currentIndex = i;
     void this.updateUnreadMsgCount();
-    AppServices.popupSetState.current(tabId, 'existChange', true);
-    AppServices.popupActiveTab.current(tabId);
+    setPopupFlag(tabId, 'existChange', true);
+    switchPopupTab(tabId);
     EventBusUtils.sendMsg('showPop', target.tabId);
+  }
+
+  /** The login page closed: back to the tab the user came from (or stay on the one before "我的"). */
+  tabAfterLogin(): void {
+    const index = this.currentIndex === this.tabs.length - 2 ? this.currentIndex : this.lastIndex;
+    console.log('登录页关闭，切换到 tab ', index);
+    this.changeTab(index);
   }
 
   /** Switches to the messages tab. */
@@ -281,18 +303,17 @@ export class BaseController extends Controller implements SatisfactionHost {
       console.log('广告弹窗加载失败: ', String(e));
     }
     if (Array.isArray(list) && list.length > 0) {
-      await AppServices.popupShowAds.current(tabId, list);
+      await showTabAds(tabId, list);
       return;
     }
-    AppServices.popupSetState.current(tabId, 'existAd', true);
-    AppServices.popupAdd.current(tabId, { priority: 40, name: 'advertisement_popup', items: [] });
+    addPopupStep(tabId, 'existAd', { priority: 40, name: 'advertisement_popup', items: [] });
   }
 
   async updateUnreadMsgCount(): Promise<void> {
     try {
-      AppServices.imSetUnread.current(await AppServices.imTotalUnread.current());
+      this.deps.imSetUnread(await this.deps.imTotalUnread());
     } catch {
-      AppServices.imSetUnread.current(0);
+      this.deps.imSetUnread(0);
     }
   }
 
@@ -302,18 +323,18 @@ export class BaseController extends Controller implements SatisfactionHost {
       this.showTime = now;
       void TrackingUtils.trackViewScree('QHHShow', { url_path: 'BasePage' });
       if (this.currentTabLabel) this.tabStartTimes.set(this.currentTabLabel, now);
-      void AppServices.listenShareEvent.current();
+      void this.deps.listenShareEvent();
       void UserOption.getUserInfoRequest(false);
       void UserOption.getMsgNoticeNum();
       void this.updateUnreadMsgCount();
       void (async () => {
         if (!UserOption.token) return;
-        if (!(await AppServices.imIsLoggedIn.current())) {
-          await AppServices.imLogin.current('');
+        if (!(await this.deps.imIsLoggedIn())) {
+          await this.deps.imLogin('');
           void this.updateUnreadMsgCount();
         }
       })();
-      AppServices.wgtCheckIfLoggedIn.current();
+      this.deps.wgtCheckIfLoggedIn();
     } else if (state === 'paused' || state === 'detached') {
       void TrackingUtils.trackViewScree('QHHHide', {
         url_path: 'BasePage',
@@ -331,8 +352,7 @@ export class BaseController extends Controller implements SatisfactionHost {
       if (m) {
         const months = (now.getFullYear() - Number(m[1])) * 12 + (now.getMonth() + 1 - Number(m[2]));
         if (months < 1) {
-          AppServices.popupSetState.current('0', 'existNotice', true);
-          AppServices.popupAdd.current('0', { priority: 49, name: 'notification_popup' });
+          addPopupStep('0', 'existNotice', { priority: 49, name: 'notification_popup' });
           return;
         }
       }
@@ -341,9 +361,9 @@ export class BaseController extends Controller implements SatisfactionHost {
     void SharedPreferencesUtil.saveData('string', 'NOTIFICATION', localIso(now));
     const allowed = await NotificationAccessUtil.checkNotificationPermission();
     console.log('检查后的权限====', allowed);
-    AppServices.popupSetState.current('0', 'existNotice', true);
-    AppServices.popupAdd.current(
+    addPopupStep(
       '0',
+      'existNotice',
       allowed
         ? { priority: 49, name: 'notification_popup' }
         : { priority: 49, name: 'notification_popup', item: {} },
@@ -352,7 +372,7 @@ export class BaseController extends Controller implements SatisfactionHost {
 
   /** The pending-share check (start and resume). */
   listenShareEvent(): Promise<void> {
-    return AppServices.listenShareEvent.current();
+    return this.deps.listenShareEvent();
   }
 
   // --- satisfaction survey ----------------------------------------------------------------------

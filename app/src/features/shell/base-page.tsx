@@ -1,13 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { Component, type ReactNode, useEffect } from 'react';
-import { AppServices } from '../../core/app-services.ts';
+import { Component, type ComponentType, type ReactNode, useEffect } from 'react';
 import { ToastUtil } from '../../core/ui/toast-utils.ts';
 import { asset } from '../../platform/assets.ts';
 import { Get } from '../../platform/controller-registry.ts';
-import { navigator, type PageProps } from '../../platform/navigator.ts';
+import { navigator, type Page, type PageProps } from '../../platform/navigator.ts';
 import { screen } from '../../platform/screen.ts';
 import { AndroidIosPlugin } from '../../platform/android-ios-plugin.ts';
-import { BaseController, type TabDescriptor } from './base-controller.ts';
+import { BaseController, type ShellDeps, type TabDescriptor } from './base-controller.ts';
 
 /** The page of a tab whose feature has not bound its own page yet. */
 function EmptyTabPage({ tab }: { tab: TabDescriptor }) {
@@ -81,9 +80,19 @@ function onWillPop(): boolean {
   return true;
 }
 
-/** The main tab frame: one page per tab above a floating bottom bar. */
-export const BasePage = observer(function BasePage({ route }: PageProps) {
-  const c = Get.putIfAbsent(BaseController, () => new BaseController());
+/** The pages of the tabs by tab id ("1" home, "2" mall, "6" intelligence, "5" messages, "4" mine). */
+export type TabPages = Partial<Record<string, ComponentType>>;
+
+/**
+ * The main tab frame: one page per tab above a floating bottom bar. The composition root binds the
+ * frame's neighbours (`deps`) and the tab pages; a tab without a page shows an empty state.
+ */
+export const BasePage = observer(function BasePage({
+  route,
+  deps,
+  pages,
+}: PageProps & { deps: ShellDeps; pages: TabPages }) {
+  const c = Get.putIfAbsent(BaseController, () => new BaseController(deps));
   useEffect(() => {
     c.onInit();
     const t = setTimeout(() => c.onReady(), 0);
@@ -96,7 +105,6 @@ export const BasePage = observer(function BasePage({ route }: PageProps) {
     };
   }, [c, route.id]);
   const s = Math.min(screen.width / 360, 1.3);
-  const pages = AppServices.tabPages.current;
   return (
     <div data-testid="base-page" style={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
       {c.pages.map((p, i) => {
@@ -173,4 +181,4 @@ export const BasePage = observer(function BasePage({ route }: PageProps) {
     </div>
   );
 });
-(BasePage as { pageName?: string }).pageName = 'BasePage';
+(BasePage as Page).pageName = 'BasePage';

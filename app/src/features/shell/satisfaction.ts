@@ -1,8 +1,8 @@
 // The satisfaction survey flow of the tab frame: load, invitation, questionnaire, answers, points.
 
 import { Config } from '../../core/http/config.ts';
-import type { BodyResponse } from '../session/session-http.ts';
-import { UserOption } from '../session/user-option.ts';
+import type { BodyResponse } from '../session/index.ts';
+import { UserOption } from '../session/index.ts';
 import { ToastUtil } from '../../core/ui/toast-utils.ts';
 import { UserHomeInterviewDialogHelper, UserSatisfiedDialogHelper } from './user-home-interview-dialog.tsx';
 import { UserInterviewSurveyDialogHelper } from './user-interview-survey-dialog.tsx';

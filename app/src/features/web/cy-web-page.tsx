@@ -6,8 +6,7 @@ import { useContext, useEffect, useRef, useState } from 'react';
 import { RouteContext } from '../../platform/controller-registry.ts';
 import { navigator, type PageProps } from '../../platform/navigator.ts';
 import { type FrameMessage, isOwnOrigin, WebFrame } from './web-frame.ts';
-import { logUrl } from './web-view-x-controller.ts';
-import { imBridgeHooks } from '../im/im-service.ts';
+import { logUrl, openChatOf, type WebDeps } from './web-view-x-controller.ts';
 import { ToastUtil } from '../../core/ui/toast-utils.ts';
 
 const TAG = '[CyWebPage] ';
@@ -25,13 +24,12 @@ export type CyWebPageArgs = { url: string; title?: string };
 export type CyWebPageResult = { closed: true; url: string } | { closed: true; error: string };
 
 /** The chat rule of the web container: "user" or "group", anything else is told by toast. */
-export function openChat(chatType: string, id: string): void {
-  if (chatType === 'user') void imBridgeHooks.jumpToUserChat(id);
-  else if (chatType === 'group') void imBridgeHooks.jumpToGroupChat(id);
-  else ToastUtil.showToastText(`打开IM消息chatType类型错误：${chatType} `);
+function openChat(deps: WebDeps, chatType: string, id: string): void {
+  if (!openChatOf(deps, chatType, id)) ToastUtil.showToastText(`打开IM消息chatType类型错误：${chatType} `);
 }
 
-export function CyWebPage({ args }: PageProps<CyWebPageArgs>) {
+/** The page; the composition root binds the web pages' neighbours (`deps`). */
+export function CyWebPage({ args, deps }: PageProps<CyWebPageArgs> & { deps: WebDeps }) {
   const route = useContext(RouteContext);
   const url = String(args.url ?? '');
   const [appBarTitle, setAppBarTitle] = useState(String(args.title ?? ''));
@@ -90,7 +88,7 @@ export function CyWebPage({ args }: PageProps<CyWebPageArgs>) {
         return;
       }
       console.log(`${TAG}open_chat`);
-      openChat(String(o.chatType ?? ''), String(o.id ?? ''));
+      openChat(deps, String(o.chatType ?? ''), String(o.id ?? ''));
     } else if (type === 'navigation') {
       console.log(`${TAG}navigation`, o.event, logUrl(String(o.url ?? '')), o.depth);
     }

@@ -11,6 +11,7 @@ import { navigator, type PageProps, type Route } from '../../platform/navigator.
 import { SizeExtension } from '../../core/util/extension-util.ts';
 import {
   loadAddress,
+  type WebDeps,
   type WebViewArgs,
   WebViewControllers,
   WebViewXController,
@@ -54,6 +55,8 @@ export interface WebViewContainerProps {
   /** Closes the overlay window that hosts this container. */
   closeWindow?: () => void;
   ownerKey?: string;
+  /** The neighbours of the web pages (built by the composition root). */
+  deps: WebDeps;
 }
 
 const TitleBar = observer(function TitleBar({ c }: { c: WebViewXController }) {
@@ -92,7 +95,7 @@ export const WebViewContainer = observer(function WebViewContainer(props: WebVie
   );
   const c = controllerFor(
     key,
-    () => new WebViewXController(props.ownArgs, props.routeArgs ?? {}),
+    () => new WebViewXController(props.deps, props.ownArgs, props.routeArgs ?? {}),
     props.route,
   );
   c.closeWindow = props.closeWindow ?? null;
@@ -180,8 +183,12 @@ export const WebViewContainer = observer(function WebViewContainer(props: WebVie
   );
 });
 
-/** The container as a page: its arguments come from the route. */
-export function WebViewPage({ args, route }: PageProps<WebViewArgs & Record<string, unknown>>) {
-  return <WebViewContainer routeArgs={args} route={route} />;
+/** The container as a page, its arguments from the route; the composition root binds `deps`. */
+export function WebViewPage({
+  args,
+  route,
+  deps,
+}: PageProps<WebViewArgs & Record<string, unknown>> & { deps: WebDeps }) {
+  return <WebViewContainer routeArgs={args} route={route} deps={deps} />;
 }
 WebViewPage.pageName = 'WebViewPage';

@@ -4,14 +4,13 @@
 import { realText } from '@qhh/network';
 import { action, makeObservable, observable } from 'mobx';
 import { TrackingUtils } from '../../core/analytics/sensors-analytics.ts';
-import { UserOption } from '../session/user-option.ts';
+import { UserOption } from '../session/index.ts';
 import { ToastUtil } from '../../core/ui/toast-utils.ts';
-import { MaterialCirclePage } from '../links/navigator/placeholder-pages.tsx';
+import { MaterialCirclePage } from '../links/index.ts';
 import { navigator } from '../../platform/navigator.ts';
 import { AndroidIosPlugin } from '../../platform/android-ios-plugin.ts';
 import { AppUtil } from '../../core/util/app-util.ts';
 import { AppVersionUtil } from '../../core/http/app-version-util.ts';
-import { imBridgeHooks } from '../im/im-service.ts';
 import { type FrameMessage, isOwnOrigin, WebFrame } from './web-frame.ts';
 import { WebViewRecordingManager } from './web-view-recording-manager.ts';
 
@@ -58,6 +57,21 @@ export function loadAddress(url: string): string {
 /** Text of an address without its query and fragment, for logs (links may carry the token). */
 export const logUrl = (u: string) => u.split(/[?#]/)[0];
 
+/** What the web pages need of the features around them; built by the composition root. */
+export interface WebDeps {
+  /** Opens the chat with a user or a group (failures are told by toast). */
+  jumpToUserChat(userId: string): void | Promise<void>;
+  jumpToGroupChat(groupId: string): void | Promise<void>;
+}
+
+/** Opens a chat that a page asked for ("user" or "group"). */
+export function openChatOf(deps: WebDeps, chatType: string, id: string): boolean {
+  if (chatType === 'user') void deps.jumpToUserChat(id);
+  else if (chatType === 'group') void deps.jumpToGroupChat(id);
+  else return false;
+  return true;
+}
+
 export class WebViewXController {
   readonly ownArgs: WebViewArgs | undefined;
   webViewController: WebFrame | null = null;
@@ -75,6 +89,7 @@ export class WebViewXController {
   closeWindow: (() => void) | null = null;
 
   constructor(
+    private readonly deps: WebDeps,
     ownArgs?: WebViewArgs,
     private readonly routeArgs: Record<string, unknown> = {},
   ) {
@@ -288,9 +303,8 @@ export class WebViewXController {
   }
 
   openChat(chatType: string, id: string): void {
-    if (chatType === 'user') void imBridgeHooks.jumpToUserChat(id);
-    else if (chatType === 'group') void imBridgeHooks.jumpToGroupChat(id);
-    else ToastUtil.showToastText(`打开IM消息chatType类型错误：${chatType} `);
+    if (!openChatOf(this.deps, chatType, id))
+      ToastUtil.showToastText(`打开IM消息chatType类型错误：${chatType} `);
   }
 
   _openExternalBrowser(data: unknown): void {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { BuildConfig } from '../../core/http/build-config.ts';
-import { UserOption } from '../session/user-option.ts';
+import { UserOption } from '../session/index.ts';
 import { toastLayer } from '../../core/ui/toast-utils.ts';
 import { encodeWav } from './web-voice-recorder.ts';
 import type { RecorderEvent, VoiceRecorder } from './web-voice-recorder.ts';
@@ -25,8 +25,10 @@ function stubFrame(origin: string) {
   return { frame: frame as unknown as WebFrame, delivered };
 }
 
+const webDeps = { jumpToUserChat: () => {}, jumpToGroupChat: () => {} };
+
 function controller(origin: string) {
-  const c = new WebViewXController({ url: `${origin}/links/demo/ai-chat/` });
+  const c = new WebViewXController(webDeps, { url: `${origin}/links/demo/ai-chat/` });
   c.onInit();
   c.webViewController?.dispose();
   const s = stubFrame(origin);

@@ -2,7 +2,7 @@
 // tags, app version, session token), evaluates the envelope itself and answers a pair
 // (ok, payload), or null when no business verdict was reached.
 
-import { parseJson, stringifyJson } from '@qhh/network';
+import { BaseBeanEntity, parseJson, stringifyJson } from '@qhh/network';
 import axios, {
   type AxiosError,
   type AxiosInstance,
@@ -10,7 +10,6 @@ import axios, {
   type AxiosResponse,
 } from 'axios';
 import type { BizPair } from '@qhh/conversation-kit';
-import { BaseBeanEntity } from '../model/base-bean-entity.ts';
 import { bridgeLog, bridgePlatform } from '../platform.ts';
 import { HttpConfig } from './http-config.ts';
 

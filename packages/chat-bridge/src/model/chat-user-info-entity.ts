@@ -1,4 +1,4 @@
-import { JsonConvertClassCollection, jsonConvert } from '../generated/json/json-convert.ts';
+import { jsonConvert } from '@qhh/network';
 
 const TEXT_KEYS = ['id', 'createUser', 'updateUser', 'createTime', 'updateTime'] as const;
 
@@ -23,8 +23,8 @@ export class ChatUserInfoEntity {
 
   static fromJson(json: Record<string, unknown>): ChatUserInfoEntity {
     const e = new ChatUserInfoEntity();
-    const str = (k: string) => jsonConvert.asT<string>(json[k], 'String') ?? undefined;
-    const int = (k: string) => jsonConvert.asT<number>(json[k], 'int') ?? undefined;
+    const str = (k: string) => jsonConvert.convert<string>(json[k], 'String') ?? undefined;
+    const int = (k: string) => jsonConvert.convert<number>(json[k], 'int') ?? undefined;
     for (const k of TEXT_KEYS) {
       const v = str(k);
       if (v !== undefined) e[k] = v;
@@ -72,5 +72,3 @@ export class ChatUserInfoEntity {
     return JSON.stringify({ ...this.toJson(), userSig: this.userSig ? '***' : null });
   }
 }
-
-JsonConvertClassCollection.set('ChatUserInfoEntity', (json) => ChatUserInfoEntity.fromJson(json));

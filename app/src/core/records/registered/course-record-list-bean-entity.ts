@@ -1,4 +1,4 @@
-import { field, type RecordOf, record } from '../record.ts';
+import { field, type RecordOf, record } from '@qhh/network';
 
 /** A student's study record in a course. */
 export const CourseRecordListBeanData = record('CourseRecordListBeanData', {

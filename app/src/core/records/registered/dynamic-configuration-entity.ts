@@ -1,4 +1,4 @@
-import { field, type RecordOf, record } from '../record.ts';
+import { field, type RecordOf, record } from '@qhh/network';
 
 /** The contract popup, mentor popup and mentor icon switches. */
 export const DynamicConfigurationData = record('DynamicConfigurationData', {

@@ -1,4 +1,4 @@
-import { field, type RecordOf, record } from '../record.ts';
+import { field, type RecordOf, record } from '@qhh/network';
 
 /** The refund part of an order. */
 export const IncomeCommissionDetailOrderRefundDto = record('IncomeCommissionDetailOrderRefundDto', {

@@ -1,4 +1,4 @@
-import { field, type RecordOf, record } from '../record.ts';
+import { field, type RecordOf, record } from '@qhh/network';
 
 /** The course a student studied last. */
 export const LastRecordCourseBeanEntity = record('LastRecordCourseBeanEntity', {

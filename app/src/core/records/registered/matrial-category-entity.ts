@@ -1,4 +1,4 @@
-import { field, type RecordOf, record } from '../record.ts';
+import { field, type RecordOf, record } from '@qhh/network';
 
 /** One category of materials. */
 export const MatrialCategoryEntity = record('MatrialCategoryEntity', {

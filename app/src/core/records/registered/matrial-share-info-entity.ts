@@ -1,4 +1,4 @@
-import { field, type RecordOf, record } from '../record.ts';
+import { field, type RecordOf, record } from '@qhh/network';
 
 /** What the current user shares a material with. */
 export const MatrialShareInfoEntity = record('MatrialShareInfoEntity', {

@@ -1,4 +1,4 @@
-import { field, type RecordOf, record } from '../record.ts';
+import { field, type RecordOf, record } from '@qhh/network';
 
 /** The meeting-state reply of the class patrol. */
 export const MeetingStateBeanEntity = record('MeetingStateBeanEntity', {

@@ -1,4 +1,4 @@
-import { field, type RecordOf, record } from '../record.ts';
+import { field, type RecordOf, record } from '@qhh/network';
 
 /** One user found by a user-information query. */
 export const MeetingUserinfoBeanDataUserInfos = record('MeetingUserinfoBeanDataUserInfos', {

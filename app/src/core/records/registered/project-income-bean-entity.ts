@@ -1,4 +1,4 @@
-import { field, type RecordOf, record } from '../record.ts';
+import { field, type RecordOf, record } from '@qhh/network';
 
 /** One course row of the estimated-profit list. */
 export const ProjectIncomeBeanEntity = record(

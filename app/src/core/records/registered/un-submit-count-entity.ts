@@ -1,4 +1,4 @@
-import { field, type RecordOf, record } from '../record.ts';
+import { field, type RecordOf, record } from '@qhh/network';
 
 export const UnSubmitCountData = record('UnSubmitCountData', {
   unSubmitCount: field.int(0),

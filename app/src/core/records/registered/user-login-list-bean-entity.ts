@@ -1,4 +1,4 @@
-import { field, type RecordOf, record } from '../record.ts';
+import { field, type RecordOf, record } from '@qhh/network';
 
 /** One entry of a user's login list. */
 export const UserLoginListBeanEntity = record('UserLoginListBeanEntity', {

@@ -1,4 +1,4 @@
-import type { RecordOf } from '../record.ts';
+import type { RecordOf } from '@qhh/network';
 import { goodsFamily } from '../goods-records.ts';
 
 const family = goodsFamily('YxCourse', false);

@@ -1,4 +1,4 @@
-import { field, type RecordOf, record } from '../record.ts';
+import { field, type RecordOf, record } from '@qhh/network';
 import { goodsHeadFields } from '../goods-records.ts';
 
 /** One share text of a mall goods item. */

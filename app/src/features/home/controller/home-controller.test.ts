@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { Config } from '../../../core/http/config.ts';
-import type { PopupContent } from '../../popups/popup-content.ts';
+import type { PopupContent } from '../../popups/index.ts';
 import { SharedPreferencesUtil } from '../../../core/prefs/shared-preferences-util.ts';
-import { bindHomeDeps, type HomeDeps, homeDeps } from '../home-deps.ts';
+import type { HomeDeps } from '../home-deps.ts';
+import { bindHomeDeps, stubHomeDeps } from '../../../test-support/home-deps-stub.ts';
 import { _parseFlexibleBool, _squareConfigPayload, HomeController, ROSE_PALETTE } from './home-controller.ts';
 import { checkVersionSkip, checkVersionStatus, convertDateFormat } from '../update/update-utils.ts';
 
@@ -22,6 +23,7 @@ let pushed: { page: unknown; args?: Record<string, unknown> }[];
 let events: string[];
 let token: string;
 let loginJumps: number;
+let homeDeps: HomeDeps;
 
 const path = (url: string) => url.replace(Config.URL, '');
 
@@ -31,6 +33,7 @@ function reply(url: string): unknown {
 }
 
 beforeEach(() => {
+  homeDeps = stubHomeDeps();
   localStorage.clear();
   SharedPreferencesUtil.reloadForTest();
   calls = [];
@@ -91,14 +94,14 @@ beforeEach(() => {
     track: (name) => events.push(name),
     popup: (tab, flag, content) => popups.push({ tab, flag, content: content as PopupContent }),
   };
-  bindHomeDeps(deps);
+  bindHomeDeps(homeDeps, deps);
 });
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
 describe('statistics and identity', () => {
   test('no identity: blank statistics and no request', async () => {
-    const c = new HomeController();
+    const c = new HomeController(homeDeps);
     await c.updateHomeData();
     expect(calls).toEqual([]);
     expect(c.statistics.incomeAmount).toBe('0');
@@ -115,7 +118,7 @@ describe('statistics and identity', () => {
       curriculumName: `课${i}`,
       monthOrderCnt: i,
     }));
-    const c = new HomeController();
+    const c = new HomeController(homeDeps);
     await c.getStatisticBasic(2, false);
     expect(calls.map((x) => [x.url, x.query?.roleTag])).toEqual([
       ['/yx/qhh/statistic/basic', '2'],
@@ -131,7 +134,7 @@ describe('statistics and identity', () => {
   });
 
   test('the chart starts empty and a failed or malformed distribution leaves it so', async () => {
-    const c = new HomeController();
+    const c = new HomeController(homeDeps);
     expect(c.roseChartList).toEqual([]);
     await c.getStatisticBasic(2, false);
     expect(c.roseChartList).toEqual([]);
@@ -142,7 +145,7 @@ describe('statistics and identity', () => {
 
   test('logout clears what the previous account saw', async () => {
     replies['/yx/qhh/statistic/basic'] = { incomeAmount: '5' };
-    const c = new HomeController();
+    const c = new HomeController(homeDeps);
     c.pendingList = [{ id: 'x' }];
     await c.getStatisticBasic(1, false);
     c.onInitData();
@@ -151,7 +154,7 @@ describe('statistics and identity', () => {
   });
 
   test('a partner sends no distribution request; updateCurrentRole ignores a role not held', async () => {
-    const c = new HomeController();
+    const c = new HomeController(homeDeps);
     c.updateSelfData();
     await c.getStatisticBasic(1, false);
     expect(calls.map((x) => x.url)).toEqual(['/yx/qhh/statistic/basic']);
@@ -163,7 +166,7 @@ describe('statistics and identity', () => {
   });
 
   test('roleChange makes the chosen identity current and reloads with its roleTag', async () => {
-    const c = new HomeController();
+    const c = new HomeController(homeDeps);
     c.updateSelfData();
     await c.roleChange(1);
     await flush();
@@ -176,7 +179,7 @@ describe('statistics and identity', () => {
 
 describe('to-do and contact form', () => {
   test('an unread item is marked read before its page opens; a read one only opens', async () => {
-    const c = new HomeController();
+    const c = new HomeController(homeDeps);
     await c.todoFunc({ id: 'T1', isRead: 0, jumpUrl: '/a/b?x=1' });
     expect(calls).toEqual([{ method: 'POST', url: '/yx/wap/message/todo/read', body: { id: 'T1' } }]);
     expect(opened).toEqual(['/a/b?x=1&token=tok&app=2']);
@@ -201,7 +204,7 @@ describe('to-do and contact form', () => {
       recommended++;
       return 'Trialclass/recommend';
     };
-    const c = new HomeController();
+    const c = new HomeController(homeDeps);
     await c.getStudentPendingInfo();
     expect(popups).toHaveLength(1);
     expect(popups[0]).toMatchObject({ tab: '0', flag: 'existTodo' });
@@ -223,7 +226,7 @@ describe('live stream', () => {
       data: { channelId: '31', popUp: true, popChannelId: '31' },
     };
     replies['/yx/livestream/polyv/watch'] = { code: 20000, data: { url: 'https://live.example.com/w?c=31' } };
-    const c = new HomeController();
+    const c = new HomeController(homeDeps);
     c.getLiveStream();
     await flush();
     await flush();
@@ -244,7 +247,7 @@ describe('live stream', () => {
 
   test('no data: no live and no prompt', async () => {
     replies['/yx/livestream/current/detail'] = { code: 20000, success: true, message: 'ok', data: null };
-    const c = new HomeController();
+    const c = new HomeController(homeDeps);
     c.getLiveStream();
     await flush();
     expect(c.hasLive).toBe(false);
@@ -296,7 +299,7 @@ describe('update check', () => {
   ])('%s', async (_name, data, skip, expected) => {
     replies['/yx/software/checkUpdateSoftware'] = data;
     if (skip) await SharedPreferencesUtil.saveString('SKIP_VERSION', skip);
-    const c = new HomeController();
+    const c = new HomeController(homeDeps);
     await c.checkAppUpdate();
     expect(calls[0].query).toEqual({ currentVersion: '1.0.0', softwareType: '2', type: '0' });
     expect(outcome()).toBe(expected);
@@ -322,7 +325,7 @@ describe('AI square', () => {
     [{ enabled: 'maybe' }, true, true, ''],
   ])('config %j (was %s)', async (data, before, enabled, path) => {
     replies['/agent/app/agent/square-config'] = data;
-    const c = new HomeController();
+    const c = new HomeController(homeDeps);
     c.aiSquareEnabled = before;
     c.aiSquarePath = 'old';
     await c.fetchAgentSquareConfig();
@@ -336,7 +339,7 @@ describe('AI square', () => {
       expect(_squareConfigPayload(v)).toEqual({});
     }
     expect(_parseFlexibleBool(null, true)).toBe(true);
-    const c = new HomeController();
+    const c = new HomeController(homeDeps);
     expect(c.resolveAiSquareUniOpenPath()).toBe('appAiSquare/pkgAiSquare/pages/index/index?app=2&token=tok');
     c.aiSquarePath = 'p/q?x=1';
     expect(c.resolveAiSquareUniOpenPath()).toBe('p/q?x=1&app=2&token=tok');
@@ -346,7 +349,7 @@ describe('AI square', () => {
 describe('actions', () => {
   test('logged out, every icon, the AI chat, the live card and the boards open the login page only', async () => {
     token = '';
-    const c = new HomeController();
+    const c = new HomeController(homeDeps);
     for (const name of [
       '素材圈',
       '晨屿商城',
@@ -377,7 +380,7 @@ describe('actions', () => {
     replies['/wkxt/areas/student/merchant/school/isExpired'] = false;
     replies['/new/security/login/school/member/token'] = { token: 'PAY' };
     replies['/wkxt/school/currentAdmin'] = { schoolType: 1, merchantCode: 'P1' };
-    const c = new HomeController();
+    const c = new HomeController(homeDeps);
     const flow = c.getSchoolMerchantByName();
     void c.getStatisticBasic(1, false);
     await flow;
@@ -401,13 +404,13 @@ describe('actions', () => {
     homeDeps.ui.errorToast = (m) => toasts.push(m);
     homeDeps.ui.singleDialog = (m) => dialogs.push(m);
     replies['/wkxt/school/recharge/getSchoolMerchantByName'] = false;
-    const c = new HomeController();
+    const c = new HomeController(homeDeps);
     await c.getSchoolMerchantByName();
     expect(toasts).toEqual(['您还不是门店']);
     c.onClose();
     replies['/wkxt/school/recharge/getSchoolMerchantByName'] = true;
     replies['/wkxt/areas/student/merchant/school/isExpired'] = true;
-    const d = new HomeController();
+    const d = new HomeController(homeDeps);
     await d.getSchoolMerchantByName();
     expect(dialogs).toEqual(['您的账号已过期，续费成功后才可充值学时。']);
     expect(d.rechargeBusy).toBe(false);
@@ -422,7 +425,7 @@ describe('actions', () => {
       microphone: 'permanentlyDenied',
     };
     homeDeps.nav.permissionStatus = async (k) => status[k];
-    const c = new HomeController();
+    const c = new HomeController(homeDeps);
     await c.checkRequestPermissions();
     expect(settings).toHaveBeenCalledTimes(1);
     expect(opened).toEqual([]);

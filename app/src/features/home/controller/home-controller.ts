@@ -17,14 +17,14 @@ import {
   PopupKinds,
   TodoPopup,
   UpdatePopup,
-} from '../../popups/popup-content.ts';
-import { jsonConvert } from '../../../core/records/json-convert-content.ts';
-import { isFieldSet } from '../../../core/records/record.ts';
+} from '../../popups/index.ts';
+import { jsonConvert } from '@qhh/network';
+import { isFieldSet } from '@qhh/network';
 import { Controller } from '../../../platform/controller-registry.ts';
 import { AppUtil } from '../../../core/util/app-util.ts';
 import { EventBusUtils, type EventUtils } from '../../../core/util/event-bus-utils.ts';
 import { SharedPreferencesUtil } from '../../../core/prefs/shared-preferences-util.ts';
-import { homeDeps as deps } from '../home-deps.ts';
+import type { HomeDeps } from '../home-deps.ts';
 import { checkVersionSkip, checkVersionStatus } from '../update/update-utils.ts';
 
 export type TodoItem = Record<string, unknown>;
@@ -138,7 +138,7 @@ export class HomeController extends Controller {
   private statisticsSeq = 0;
   private observingLifecycle = false;
 
-  constructor() {
+  constructor(readonly deps: HomeDeps) {
     super();
     makeObservable<HomeController, 'set'>(this, {
       pendingList: observable.ref,
@@ -169,7 +169,7 @@ export class HomeController extends Controller {
   }
 
   get baseController() {
-    return deps.frame();
+    return this.deps.frame();
   }
 
   // ---------------------------------------------------------------------------------------------
@@ -191,23 +191,23 @@ export class HomeController extends Controller {
     await this._hydrateAiSquareFromLocal();
     await this.fetchAgentSquareConfig();
     try {
-      await deps.session.getUserInfoRequest(true, { changeIcon: true });
+      await this.deps.session.getUserInfoRequest(true, { changeIcon: true });
     } catch (e) {
       console.log('[HomeController] user info failed:', String(e));
     }
     if (this.closed) return;
-    this.set('currentRole', deps.session.currentRole());
+    this.set('currentRole', this.deps.session.currentRole());
     await this.updateHomeData();
     await this.checkPendingInfo();
     this.observeLifecycle();
     EventBusUtils.sendMsg('showPop', '1');
     void this.getPendingInfo();
-    if (deps.session.token() !== '') this.getLiveStream();
-    void deps.nav.initUniApp();
-    deps.trackView('QHHLaunch', HOME);
-    deps.trackView('QHHViewScreen', { url_path: 'BasePage', common_fields: '首页' });
-    deps.trackView('QHHLaunch');
-    deps.trackView('QHHViewScreen', HOME);
+    if (this.deps.session.token() !== '') this.getLiveStream();
+    void this.deps.nav.initUniApp();
+    this.deps.trackView('QHHLaunch', HOME);
+    this.deps.trackView('QHHViewScreen', { url_path: 'BasePage', common_fields: '首页' });
+    this.deps.trackView('QHHLaunch');
+    this.deps.trackView('QHHViewScreen', HOME);
   }
 
   private observeLifecycle(): void {
@@ -226,8 +226,8 @@ export class HomeController extends Controller {
         this.updateSelfData();
         break;
       case 'LoginSuccess':
-        deps.resetPartnerLocationSession();
-        deps.popup('0', 'existFromLogin', { priority: -1, name: '' });
+        this.deps.resetPartnerLocationSession();
+        this.deps.popup('0', 'existFromLogin', { priority: -1, name: '' });
         this.getLiveStream();
         void this.updateHomeData();
         void this.getStudentPendingInfo();
@@ -241,20 +241,20 @@ export class HomeController extends Controller {
         this.set('myStudentSwitchOpen', true);
         break;
       case 'SZGetTokenSuccess':
-        void deps.session.refreshMyStudentSwitchOpen();
+        void this.deps.session.refreshMyStudentSwitchOpen();
         this._checkPartnerLocationAuthorization();
         break;
       case 'SZGetTokenFail':
         this.set('myStudentSwitchOpen', false);
         break;
       case 'loginOutSuccess':
-        deps.resetPartnerLocationSession();
+        this.deps.resetPartnerLocationSession();
         break;
     }
   }
 
   async didChangeAppLifecycleState(state: AppLifecycleState): Promise<void> {
-    if (state !== 'resumed' || deps.session.token() === '') return;
+    if (state !== 'resumed' || this.deps.session.token() === '') return;
     void this.getPendingInfo();
     this.getLiveStream();
     await this.checkPendingInfo();
@@ -262,12 +262,12 @@ export class HomeController extends Controller {
 
   /** Follows the session's roles and current identity (also when they change elsewhere). */
   updateSelfData(): void {
-    this.roleList = [...deps.session.roles()];
-    this.currentRole = deps.session.currentRole();
+    this.roleList = [...this.deps.session.roles()];
+    this.currentRole = this.deps.session.currentRole();
   }
 
   private _checkPartnerLocationAuthorization(): void {
-    const run = () => deps.maybeRunPartnerLocation();
+    const run = () => this.deps.maybeRunPartnerLocation();
     if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(run, 0));
     else setTimeout(run, 0);
   }
@@ -286,18 +286,18 @@ export class HomeController extends Controller {
   async getStatisticBasic(role: number, showLoading: boolean): Promise<void> {
     const seq = ++this.statisticsSeq;
     this.set('statistics', blankStatistics());
-    if (showLoading) deps.ui.showLoading();
+    if (showLoading) this.deps.ui.showLoading();
     this.set('currentRole', role);
     void SharedPreferencesUtil.saveInt('USER_CURRENT_ROLE', role).catch(() => {});
-    deps.session.setCurrentRole(role);
+    this.deps.session.setCurrentRole(role);
     this.set('statisticsLoading', true);
     try {
-      const data = await deps.http.get(Config.getStatisticBasic, { roleTag: String(role) });
+      const data = await this.deps.http.get(Config.getStatisticBasic, { roleTag: String(role) });
       if (data !== null && data !== undefined) {
         const rec = jsonConvert.convert(data, HomeBasicBeanDataData);
         if (rec) {
           this.set('statistics', rec);
-          deps.session.setMerchantName(rec.merchantName);
+          this.deps.session.setMerchantName(rec.merchantName);
         }
       }
       if (this.currentRole === 2) await this.getCourseDistribution(role);
@@ -306,12 +306,12 @@ export class HomeController extends Controller {
       if (seq === this.statisticsSeq) this.set('statistics', blankStatistics());
     } finally {
       if (seq === this.statisticsSeq) this.set('statisticsLoading', false);
-      deps.ui.closeLoading();
+      this.deps.ui.closeLoading();
     }
   }
 
   async getCourseDistribution(role: number): Promise<void> {
-    const data = await deps.http.get(Config.getCourseDistribution, { roleTag: String(role) });
+    const data = await this.deps.http.get(Config.getCourseDistribution, { roleTag: String(role) });
     if (data === null || data === undefined) return;
     // A reply that is no list, or whose elements do not convert, leaves the chart as it was.
     if (!Array.isArray(data)) return;
@@ -336,12 +336,12 @@ export class HomeController extends Controller {
     if (role === undefined) return;
     this.set('currentRole', role);
     void this.updateHomeData();
-    deps.session.setCurrentRole(role);
-    deps.track('IndexIdentityBar', { common_fields: ROLE_NAMES[role] ?? '', url_path: 'HomePage' });
+    this.deps.session.setCurrentRole(role);
+    this.deps.track('IndexIdentityBar', { common_fields: ROLE_NAMES[role] ?? '', url_path: 'HomePage' });
     await SharedPreferencesUtil.saveInt('USER_CURRENT_ROLE', role).catch(() => {});
-    void deps.session.getUserInfoRequest(false);
+    void this.deps.session.getUserInfoRequest(false);
     try {
-      if (!deps.mineUpdateCurrentRole(role)) console.log('MineController尚未注册，跳过通知');
+      if (!this.deps.mineUpdateCurrentRole(role)) console.log('MineController尚未注册，跳过通知');
     } catch (e) {
       console.log('通知MineController时出错: ', String(e));
     }
@@ -351,10 +351,10 @@ export class HomeController extends Controller {
     if (this.roleList.length === 0 || !this.roleList.includes(role)) return;
     this.set('currentRole', role);
     void this.updateHomeData();
-    deps.session.setCurrentRole(role);
-    deps.track('IndexIdentityChange', { common_fields: ROLE_NAMES[role] ?? '', url_path: 'HomePage' });
+    this.deps.session.setCurrentRole(role);
+    this.deps.track('IndexIdentityChange', { common_fields: ROLE_NAMES[role] ?? '', url_path: 'HomePage' });
     await SharedPreferencesUtil.saveInt('USER_CURRENT_ROLE', role).catch(() => {});
-    void deps.session.getUserInfoRequest(false);
+    void this.deps.session.getUserInfoRequest(false);
   }
 
   getSelectedIndex(): number {
@@ -366,7 +366,7 @@ export class HomeController extends Controller {
   async onRefresh(): Promise<void> {
     if (this.currentRole !== -1) void this.getStatisticBasic(this.currentRole, true);
     void this.getPendingInfo();
-    if (deps.session.token() !== '') this.getLiveStream();
+    if (this.deps.session.token() !== '') this.getLiveStream();
     await this.fetchAgentSquareConfig();
   }
 
@@ -374,22 +374,24 @@ export class HomeController extends Controller {
   // To-do items and the contact-form prompt
 
   async getPendingInfo(): Promise<void> {
-    if (deps.session.token() === '') return;
-    const data = await deps.http.get(Config.getPendingInfo, { phone: deps.session.user()?.mobile ?? '' });
+    if (this.deps.session.token() === '') return;
+    const data = await this.deps.http.get(Config.getPendingInfo, {
+      phone: this.deps.session.user()?.mobile ?? '',
+    });
     if (Array.isArray(data)) this.set('pendingList', data as TodoItem[]);
   }
 
   async todoFunc(item: TodoItem): Promise<void> {
-    deps.track('IndexToDoItemsClick', HOME);
+    this.deps.track('IndexToDoItemsClick', HOME);
     if (item.isRead === 0) {
       try {
-        await deps.http.post(Config.todoRead, new PaddingRequest(text(item.id) || undefined).toJson());
+        await this.deps.http.post(Config.todoRead, new PaddingRequest(text(item.id) || undefined).toJson());
       } catch (e) {
         console.log('~ handleGoClass ~ error:', String(e));
       }
     }
     const jumpUrl = text(item.jumpUrl);
-    if (jumpUrl !== '') await deps.nav.openUniApp(this.withSession(jumpUrl));
+    if (jumpUrl !== '') await this.deps.nav.openUniApp(this.withSession(jumpUrl));
   }
 
   /** At logout: nothing of the previous account stays on the tab. */
@@ -404,11 +406,11 @@ export class HomeController extends Controller {
 
   /** A server jump address with the session appended, as the mini-program pages expect it. */
   private withSession(jumpUrl: string): string {
-    return `${jumpUrl}&token=${encodeURIComponent(deps.session.token())}&app=2`;
+    return `${jumpUrl}&token=${encodeURIComponent(this.deps.session.token())}&app=2`;
   }
 
   private registerTodo(payload?: TodoPopup): void {
-    deps.popup(
+    this.deps.popup(
       '0',
       'existTodo',
       new PopupContent(
@@ -425,12 +427,12 @@ export class HomeController extends Controller {
   }
 
   async getStudentPendingInfo(): Promise<void> {
-    const mobile = deps.session.mobile();
+    const mobile = this.deps.session.mobile();
     if (mobile === '') {
       this.registerTodo();
       return;
     }
-    const data = asMap(await deps.http.get(Config.getPartnerUnSubmitCount, { phone: mobile }));
+    const data = asMap(await this.deps.http.get(Config.getPartnerUnSubmitCount, { phone: mobile }));
     if (!data) {
       console.log('请求失败');
       this.registerTodo();
@@ -438,7 +440,7 @@ export class HomeController extends Controller {
     }
     this.set('studentPendingInfo', data);
     const count = intOf(data.unSubmitCount);
-    if (count >= 1 && deps.hasOverlayContext()) {
+    if (count >= 1 && this.deps.hasOverlayContext()) {
       this.registerTodo(
         new TodoPopup(
           '学员上课信息对接表',
@@ -455,19 +457,19 @@ export class HomeController extends Controller {
     const type = intOf(this.studentPendingInfo.latestType);
     if (count <= 1) {
       const jumpUrl = text(this.studentPendingInfo.jumpUrl);
-      if (jumpUrl !== '') void deps.nav.openUniApp(this.withSession(jumpUrl));
+      if (jumpUrl !== '') void this.deps.nav.openUniApp(this.withSession(jumpUrl));
     } else if (type === 1) this.onlineJoinTable();
     else if (type === 2) this.recommend();
   }
 
   recommend(): void {
-    deps.track('IndexRecommendedTrialLesson', HOME);
-    void deps.nav.openUniApp(deps.nav.paths.recommend());
+    this.deps.track('IndexRecommendedTrialLesson', HOME);
+    void this.deps.nav.openUniApp(this.deps.nav.paths.recommend());
   }
 
   onlineJoinTable(): void {
-    deps.track('ClassRegistrationClick', HOME);
-    void deps.nav.openUniApp(deps.nav.paths.onlineJoinTable());
+    this.deps.track('ClassRegistrationClick', HOME);
+    void this.deps.nav.openUniApp(this.deps.nav.paths.onlineJoinTable());
   }
 
   // ---------------------------------------------------------------------------------------------
@@ -476,7 +478,7 @@ export class HomeController extends Controller {
   getLiveStream(): void {
     this.set('hasLive', false);
     void (async () => {
-      const body = await deps.http.getRaw(Config.getLiveStream);
+      const body = await this.deps.http.getRaw(Config.getLiveStream);
       const map = asMap(body);
       if (!map) return;
       const rec = jsonConvert.convert(map, LiveDetailBeanEntity);
@@ -494,7 +496,7 @@ export class HomeController extends Controller {
           }
           void this.gotoLive(now.popChannelId);
         });
-        deps.popup(
+        this.deps.popup(
           '1',
           'existLive',
           new PopupContent(
@@ -509,13 +511,13 @@ export class HomeController extends Controller {
 
   async gotoLive(channelId: string): Promise<void> {
     try {
-      const body = asMap(await deps.http.getRaw(Config.getPolyvLiveNumber, { channelId }));
+      const body = asMap(await this.deps.http.getRaw(Config.getPolyvLiveNumber, { channelId }));
       const data = asMap(body?.data);
       if (!data) return;
       const rec = jsonConvert.convert(data, LivePolyvDetailEntity);
       const url = rec?.url;
       if (url && /^https?:\/\//i.test(url)) {
-        await deps.nav.push(deps.nav.pages.web(), { titleName: '星光课堂', url });
+        await this.deps.nav.push(this.deps.nav.pages.web(), { titleName: '星光课堂', url });
       }
     } catch (e) {
       console.log('获取直播数据失败: ', String(e));
@@ -526,9 +528,9 @@ export class HomeController extends Controller {
   // Update check
 
   async checkAppUpdate(): Promise<void> {
-    const version = deps.session.appVersion();
+    const version = this.deps.session.appVersion();
     try {
-      const data = await deps.http.get(Config.checkUpdateSoftWare, {
+      const data = await this.deps.http.get(Config.checkUpdateSoftWare, {
         currentVersion: version,
         softwareType: '2',
         type: '0',
@@ -591,7 +593,7 @@ export class HomeController extends Controller {
           ),
         })
       : undefined;
-    deps.popup(
+    this.deps.popup(
       '0',
       'existUpdate',
       new PopupContent(PopupKinds.update.priority, PopupKinds.update.name, item),
@@ -611,8 +613,8 @@ export class HomeController extends Controller {
 
   async fetchAgentSquareConfig(): Promise<void> {
     try {
-      const brand = await deps.phoneBrand();
-      const result = await deps.http.get(Config.getAgentSquareConfig, undefined, {
+      const brand = await this.deps.phoneBrand();
+      const result = await this.deps.http.get(Config.getAgentSquareConfig, undefined, {
         headers: { 'phone-brand': brand },
       });
       const payload = _squareConfigPayload(result);
@@ -629,53 +631,53 @@ export class HomeController extends Controller {
 
   resolveAiSquareUniOpenPath(): string {
     const path = this.aiSquarePath.trim() || AI_SQUARE_DEFAULT_PATH;
-    return `${path}${path.includes('?') ? '&' : '?'}app=2&token=${encodeURIComponent(deps.session.token())}`;
+    return `${path}${path.includes('?') ? '&' : '?'}app=2&token=${encodeURIComponent(this.deps.session.token())}`;
   }
 
   trackAiSquareClick(): void {
-    deps.track('IndexAiPlazaClick', HOME);
-    void deps.http.post(Config.agentSquareClick).catch(() => {});
+    this.deps.track('IndexAiPlazaClick', HOME);
+    void this.deps.http.post(Config.agentSquareClick).catch(() => {});
   }
 
   // ---------------------------------------------------------------------------------------------
   // Actions
 
   iconsTap(name: string): void {
-    if (deps.session.checkNoTokenJump()) return;
-    const open = (path: string) => void deps.nav.openUniApp(path);
+    if (this.deps.session.checkNoTokenJump()) return;
+    const open = (path: string) => void this.deps.nav.openUniApp(path);
     switch (name) {
       case '素材圈':
-        deps.track('IndexMaterialCenter', HOME);
-        void deps.nav.push(deps.nav.pages.materialCircle());
+        this.deps.track('IndexMaterialCenter', HOME);
+        void this.deps.nav.push(this.deps.nav.pages.materialCircle());
         break;
       case '晨屿商城':
         this.goToShopping();
         break;
       case '成长中心':
-        deps.track('IndexGrowthCenter', HOME);
+        this.deps.track('IndexGrowthCenter', HOME);
         void this.gotoGrowthCenter2();
         break;
       case '禾集集':
-        deps.track('MallEntranceClickView', { url_path: 'index' });
-        open(deps.nav.paths.pkgHeJiJiShopMall());
+        this.deps.track('MallEntranceClickView', { url_path: 'index' });
+        open(this.deps.nav.paths.pkgHeJiJiShopMall());
         break;
       case '营销工具':
-        deps.track('IndexMarketingTools', HOME);
-        open(deps.nav.paths.pyfMarketingTools());
+        this.deps.track('IndexMarketingTools', HOME);
+        open(this.deps.nav.paths.pyfMarketingTools());
         break;
       case 'AI词汇量':
-        deps.track('IndexAIVocabularyClick', HOME);
-        open(deps.nav.paths.aiVocabularyReport());
+        this.deps.track('IndexAIVocabularyClick', HOME);
+        open(this.deps.nav.paths.aiVocabularyReport());
         break;
       case '课时规划':
-        deps.track('MineAICoursePlanning', HOME);
-        deps.nav.showClassPlanDialog((i) => this.classPlanChoseFunc(i));
+        this.deps.track('MineAICoursePlanning', HOME);
+        this.deps.nav.showClassPlanDialog((i) => this.classPlanChoseFunc(i));
         break;
       case '时长充值':
         void this.getSchoolMerchantByName();
         break;
       case '试课推荐':
-        open(deps.nav.paths.recommend());
+        open(this.deps.nav.paths.recommend());
         break;
       case '巡课':
         this.goToLessonList();
@@ -685,12 +687,12 @@ export class HomeController extends Controller {
         open(this.resolveAiSquareUniOpenPath());
         break;
       case '上课填写':
-        open(deps.nav.paths.onlineJoinTable());
+        open(this.deps.nav.paths.onlineJoinTable());
         break;
       case '培训推荐':
-        deps.track('IndexTrainingRecommendation', HOME);
-        void deps.nav.push(deps.nav.pages.web(), {
-          url: deps.shareHostPage('trainingTools'),
+        this.deps.track('IndexTrainingRecommendation', HOME);
+        void this.deps.nav.push(this.deps.nav.pages.web(), {
+          url: this.deps.shareHostPage('trainingTools'),
           hiddenNav: '1',
           isTrainingRecommendation: true,
         });
@@ -699,43 +701,47 @@ export class HomeController extends Controller {
   }
 
   goToShopping(): void {
-    deps.track('ChenyuMallClick', HOME);
-    void deps.nav.push(deps.nav.pages.mall());
+    this.deps.track('ChenyuMallClick', HOME);
+    void this.deps.nav.push(this.deps.nav.pages.mall());
   }
 
   async gotoGrowthCenter2(): Promise<void> {
-    await deps.nav.openUniApp(deps.nav.paths.goToGrowthCenterAiPage());
+    await this.deps.nav.openUniApp(this.deps.nav.paths.goToGrowthCenterAiPage());
   }
 
   goToLessonList(): void {
-    deps.track('IndexCourseLnspection', HOME);
-    void deps.nav.push(deps.nav.pages.lessonList()).then(() => deps.frame()?.getSatisfactionInfo('100010'));
+    this.deps.track('IndexCourseLnspection', HOME);
+    void this.deps.nav
+      .push(this.deps.nav.pages.lessonList())
+      .then(() => this.deps.frame()?.getSatisfactionInfo('100010'));
   }
 
   classPlanChoseFunc(index: number): void {
-    void deps.nav.openUniApp(index === 0 ? deps.nav.paths.mineRecommend() : deps.nav.paths.planReportList());
+    void this.deps.nav.openUniApp(
+      index === 0 ? this.deps.nav.paths.mineRecommend() : this.deps.nav.paths.planReportList(),
+    );
   }
 
   async getSchoolMerchantByName(): Promise<void> {
-    deps.track('CourseHourRecharge', HOME);
+    this.deps.track('CourseHourRecharge', HOME);
     if (this.rechargeBusy) return;
     this.set('rechargeBusy', true);
     this.setTimeout(() => this.set('rechargeBusy', false), 3000);
-    deps.ui.showLoading();
-    const isSchool = await deps.http.get(Config.getSchoolMerchantByName);
+    this.deps.ui.showLoading();
+    const isSchool = await this.deps.http.get(Config.getSchoolMerchantByName);
     this.set('isSchoolMerchant', isSchool === true);
     if (!this.isSchoolMerchant) {
-      deps.ui.closeLoading();
-      if (isSchool !== null && isSchool !== undefined) deps.ui.errorToast('您还不是门店');
+      this.deps.ui.closeLoading();
+      if (isSchool !== null && isSchool !== undefined) this.deps.ui.errorToast('您还不是门店');
       return;
     }
-    const expired = await deps.http.get(Config.schoolMerchantIsExpired, {
-      merchantCode: deps.session.user()?.merchantCode ?? '',
+    const expired = await this.deps.http.get(Config.schoolMerchantIsExpired, {
+      merchantCode: this.deps.session.user()?.merchantCode ?? '',
     });
     if (expired === true) {
       this.set('rechargeBusy', false);
-      deps.ui.closeLoading();
-      deps.ui.singleDialog('您的账号已过期，续费成功后才可充值学时。', '提示');
+      this.deps.ui.closeLoading();
+      this.deps.ui.singleDialog('您的账号已过期，续费成功后才可充值学时。', '提示');
       return;
     }
     await this.getPayToken();
@@ -747,87 +753,93 @@ export class HomeController extends Controller {
    */
   async getPayToken(): Promise<void> {
     try {
-      deps.ui.showLoading();
-      const reply = asMap(await deps.http.get(Config.getPayToken, { memberToken: deps.session.token() }));
+      this.deps.ui.showLoading();
+      const reply = asMap(
+        await this.deps.http.get(Config.getPayToken, { memberToken: this.deps.session.token() }),
+      );
       const payToken = text(reply?.token);
       if (!payToken) {
-        deps.ui.closeLoading();
+        this.deps.ui.closeLoading();
         return;
       }
       const school = asMap(
-        await deps.http.get(Config.getNewsStore, undefined, {
-          headers: { [deps.session.tokenKey()]: payToken },
+        await this.deps.http.get(Config.getNewsStore, undefined, {
+          headers: { [this.deps.session.tokenKey()]: payToken },
         }),
       );
-      deps.ui.closeLoading();
+      this.deps.ui.closeLoading();
       if (!school || school.schoolType === undefined || typeof school.merchantCode !== 'string') return;
-      await deps.nav.openUniApp(
-        deps.nav.paths.recharge(school.merchantCode, payToken, String(intOf(school.schoolType))),
+      await this.deps.nav.openUniApp(
+        this.deps.nav.paths.recharge(school.merchantCode, payToken, String(intOf(school.schoolType))),
       );
     } catch (e) {
       this.set('rechargeBusy', false);
-      deps.ui.closeLoading();
-      deps.ui.errorToast(`请求失败: ${String(e)}`);
+      this.deps.ui.closeLoading();
+      this.deps.ui.errorToast(`请求失败: ${String(e)}`);
     }
   }
 
   async goToAIChat(): Promise<void> {
-    if (deps.session.checkNoTokenJump()) return;
-    void deps.nav.push(deps.nav.pages.web(), {
-      url: deps.shareHostPage('aiChat'),
+    if (this.deps.session.checkNoTokenJump()) return;
+    void this.deps.nav.push(this.deps.nav.pages.web(), {
+      url: this.deps.shareHostPage('aiChat'),
       hiddenNav: '1',
       isTrainingRecommendation: true,
     });
-    deps.track('IndexToDoItemsClick', HOME);
+    this.deps.track('IndexToDoItemsClick', HOME);
   }
 
   async checkRequestPermissions(): Promise<void> {
-    if (deps.session.checkNoTokenJump()) return;
-    deps.track('IndexLiveRoomClick', HOME);
-    const camera = await deps.nav.permissionStatus('camera');
-    const mic = await deps.nav.permissionStatus('microphone');
+    if (this.deps.session.checkNoTokenJump()) return;
+    this.deps.track('IndexLiveRoomClick', HOME);
+    const camera = await this.deps.nav.permissionStatus('camera');
+    const mic = await this.deps.nav.permissionStatus('microphone');
     if (camera === 'granted' && mic === 'granted') return this.checkJoinLive();
     if (camera === 'permanentlyDenied' || mic === 'permanentlyDenied') {
-      deps.nav.openAppSettings();
+      this.deps.nav.openAppSettings();
       return;
     }
     return this.checkJoinLive();
   }
 
   async checkJoinLive(): Promise<void> {
-    if (deps.session.token() !== '') await deps.nav.openUniApp(deps.nav.paths.goToLiveStreamChat());
+    if (this.deps.session.token() !== '')
+      await this.deps.nav.openUniApp(this.deps.nav.paths.goToLiveStreamChat());
   }
 
   /** The statistics card's expand arrow. */
   trackMore(): void {
-    deps.track('MoreClick', HOME);
+    this.deps.track('MoreClick', HOME);
   }
 
   goDataBoard(): void {
-    if (deps.session.checkNoTokenJump()) return;
-    if (!deps.frame()?.szTokenReady) return;
-    const board = { 1: 'partner', 2: 'club', 3: 'brand' }[deps.session.currentRole()];
+    if (this.deps.session.checkNoTokenJump()) return;
+    if (!this.deps.frame()?.szTokenReady) return;
+    const board = { 1: 'partner', 2: 'club', 3: 'brand' }[this.deps.session.currentRole()];
     if (!board) return;
-    const q = new URLSearchParams({ token: deps.session.token(), appVersion: deps.session.appVersion() });
-    void deps.nav.push(deps.nav.pages.intelWeb(), {
-      url: `${deps.dataBoardHost()}/commons/mobile/dashboard/${board}?${q.toString()}`,
+    const q = new URLSearchParams({
+      token: this.deps.session.token(),
+      appVersion: this.deps.session.appVersion(),
+    });
+    void this.deps.nav.push(this.deps.nav.pages.intelWeb(), {
+      url: `${this.deps.dataBoardHost()}/commons/mobile/dashboard/${board}?${q.toString()}`,
     });
   }
 
   goDataMyStudentBoard(): void {
-    if (deps.session.checkNoTokenJump()) return;
-    if (!deps.frame()?.intelTabShown || !this.myStudentSwitchOpen) return;
-    deps.track('CYMyStudentClick', HOME);
+    if (this.deps.session.checkNoTokenJump()) return;
+    if (!this.deps.frame()?.intelTabShown || !this.myStudentSwitchOpen) return;
+    this.deps.track('CYMyStudentClick', HOME);
     const q = new URLSearchParams({
-      token: deps.session.token(),
-      referrerPhone: deps.session.user()?.mobile ?? '',
+      token: this.deps.session.token(),
+      referrerPhone: this.deps.session.user()?.mobile ?? '',
     });
-    void deps.nav
-      .push(deps.nav.pages.cyWeb(), {
-        url: `${deps.dataBoardHost()}/commons/mobile/dashboard/learningAnalysis?${q.toString()}`,
+    void this.deps.nav
+      .push(this.deps.nav.pages.cyWeb(), {
+        url: `${this.deps.dataBoardHost()}/commons/mobile/dashboard/learningAnalysis?${q.toString()}`,
         title: '学员详情',
       })
-      .then(() => deps.frame()?.getSatisfactionInfo('100011'));
+      .then(() => this.deps.frame()?.getSatisfactionInfo('100011'));
   }
 
   override onClose(): void {

@@ -10,7 +10,7 @@ import { Config } from '../../../core/http/config.ts';
 import { Controller, useController } from '../../../platform/controller-registry.ts';
 import type { PageProps } from '../../../platform/navigator.ts';
 import { PaddingRequest, type TodoItem } from '../controller/home-controller.ts';
-import { homeDeps as deps } from '../home-deps.ts';
+import type { HomeDeps } from '../home-deps.ts';
 import { HomeWaitDoneCard, WaitDoneEmpty } from '../widgets/home-wait-done.tsx';
 import '../home.css';
 
@@ -21,7 +21,7 @@ export class HomeWaitDoneListController extends Controller {
   isLoading = false;
   private started = false;
 
-  constructor() {
+  constructor(private readonly deps: HomeDeps) {
     super();
     makeObservable(this, { pendingList: observable.ref, pageOpened: observable, isLoading: observable });
   }
@@ -39,11 +39,13 @@ export class HomeWaitDoneListController extends Controller {
   }
 
   async request_getPendingInfo(showLoading: boolean): Promise<void> {
-    if (deps.session.token() === '' || this.isLoading) return;
+    if (this.deps.session.token() === '' || this.isLoading) return;
     runInAction(() => (this.isLoading = true));
-    if (showLoading) deps.ui.showLoading();
+    if (showLoading) this.deps.ui.showLoading();
     try {
-      const data = await deps.http.get(Config.getPendingInfo, { phone: deps.session.user()?.mobile ?? '' });
+      const data = await this.deps.http.get(Config.getPendingInfo, {
+        phone: this.deps.session.user()?.mobile ?? '',
+      });
       if (data !== null && data !== undefined) {
         if (!Array.isArray(data)) throw new TypeError('the to-do list is not a list');
         runInAction(() => (this.pendingList = data as TodoItem[]));
@@ -53,7 +55,7 @@ export class HomeWaitDoneListController extends Controller {
       runInAction(() => (this.pendingList = []));
     } finally {
       runInAction(() => (this.isLoading = false));
-      deps.ui.closeLoading();
+      this.deps.ui.closeLoading();
     }
   }
 
@@ -63,11 +65,11 @@ export class HomeWaitDoneListController extends Controller {
   }
 
   async todoFunc(item: TodoItem): Promise<void> {
-    deps.track('IndexToDoItemsClick', { url_path: 'HomePage' });
+    this.deps.track('IndexToDoItemsClick', { url_path: 'HomePage' });
     if (item.isRead === 0) {
       try {
         if (typeof item.id !== 'string') throw new TypeError('the item id is not a text');
-        await deps.http.post(Config.todoRead, new PaddingRequest(item.id).toJson());
+        await this.deps.http.post(Config.todoRead, new PaddingRequest(item.id).toJson());
       } catch (e) {
         console.debug('~ handleGoClass ~ error:', String(e));
       }
@@ -75,7 +77,7 @@ export class HomeWaitDoneListController extends Controller {
     const jumpUrl = typeof item.jumpUrl === 'string' ? item.jumpUrl : '';
     if (jumpUrl !== '') {
       runInAction(() => (this.pageOpened = true));
-      await deps.nav.openUniApp(deps.nav.paths.withUrl(jumpUrl));
+      await this.deps.nav.openUniApp(this.deps.nav.paths.withUrl(jumpUrl));
     }
   }
 
@@ -87,9 +89,10 @@ export class HomeWaitDoneListController extends Controller {
   }
 }
 
+/** The full to-do list; the home tab binds its neighbours (`deps`). */
 export const HomeWaitDoneListPage = Object.assign(
-  observer(function HomeWaitDoneListPage(_props: PageProps) {
-    const c = useController(HomeWaitDoneListController, () => new HomeWaitDoneListController());
+  observer(function HomeWaitDoneListPage({ deps }: PageProps & { deps: HomeDeps }) {
+    const c = useController(HomeWaitDoneListController, () => new HomeWaitDoneListController(deps));
     useEffect(() => c.onInit(), [c]);
     return (
       <div className="home-list-page" data-testid="home-todo-list-page">

@@ -1,4 +1,4 @@
-import { field, type RecordOf, record } from '../../../core/records/record.ts';
+import { field, type RecordOf, record } from '@qhh/network';
 
 /** The statistics of one role; every figure is a text as the server formats it. */
 export const HomeBasicBeanDataData = record('HomeBasicBeanDataData', {

@@ -1,4 +1,4 @@
-import { field, type RecordOf, record } from '../../../core/records/record.ts';
+import { field, type RecordOf, record } from '@qhh/network';
 
 /** The live service's watch data. */
 export const LivePolyvDetailEntity = record('LivePolyvDetailEntity', {

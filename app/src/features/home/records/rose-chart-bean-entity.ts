@@ -1,4 +1,4 @@
-import { field, type RecordOf, record } from '../../../core/records/record.ts';
+import { field, type RecordOf, record } from '@qhh/network';
 
 /** One course of a club's course distribution. */
 export const RoseChartBeanDataData = record('RoseChartBeanDataData', {

@@ -13,7 +13,9 @@ import { BuildConfig } from '../../../core/http/build-config.ts';
 import { Config } from '../../../core/http/config.ts';
 import { asset } from '../../../platform/assets.ts';
 import { type OverlayHandle, overlays } from '../../../platform/overlay.ts';
-import { homeDeps as deps } from '../home-deps.ts';
+import { DialogUtils } from '../../../core/ui/dialog-utils.ts';
+import { AndroidIosPlugin } from '../../../platform/android-ios-plugin.ts';
+import type { HomeDeps } from '../home-deps.ts';
 import { convertDateFormat } from './update-utils.ts';
 
 const TITLE_PICTURE = asset('assets/images/home/update_rocket.png', '升级');
@@ -33,11 +35,9 @@ export const updatePlatform = {
   storageGranted: async (): Promise<boolean> => true,
   requestStorage: async (): Promise<boolean> => true,
   externalFolder: async (): Promise<string> => '/storage/emulated/0/Android/data/qinghehui/files',
-  installApk: async (_path: string): Promise<unknown> => undefined,
-  toWebViewDownload: async (_url: string): Promise<unknown> => undefined,
-  confirm: (message: string, onOk: () => void): void => {
-    if (globalThis.confirm?.(message)) onOk();
-  },
+  installApk: (path: string): Promise<unknown> => AndroidIosPlugin.installApk(path),
+  toWebViewDownload: (url: string): Promise<unknown> => AndroidIosPlugin.toWebViewDownload(url),
+  confirm: (message: string, onOk: () => void): void => DialogUtils.showSimpleDialog(message, onOk, ''),
   downloader: undefined as FileDownloader | undefined,
 };
 
@@ -91,11 +91,15 @@ export function sanitizeRemark(remark: string | null | undefined): string {
   });
 }
 
-export function addLineDownloadRecord(lineId: string, lineName: string): void {
+export function addLineDownloadRecord(deps: UpdateDeps, lineId: string, lineName: string): void {
   void deps.http.get(Config.addLineDownloadRecord, { lineId, lineName, softwareType: '2' }).catch(() => {});
 }
 
+/** What the notice uses of the home tab's neighbours. */
+export type UpdateDeps = Pick<HomeDeps, 'http' | 'ui'>;
+
 export interface UpdateNoticeProps {
+  deps: UpdateDeps;
   updateInfo: HomeUpdateEntity;
   showCloseBtn: boolean;
   onClose: () => void;
@@ -169,17 +173,17 @@ class UpdateDialogState {
     const info = this.props.updateInfo;
     const url = info.installationPackageUrl ?? '';
     if (url === '') {
-      deps.ui.errorToast('下载链接为空');
+      this.props.deps.ui.errorToast('下载链接为空');
       this.patch({ isPreparing: false });
       return;
     }
     if (!isAllowedPackageUrl(url)) {
-      deps.ui.errorToast('下载地址不可信，已停止下载');
+      this.props.deps.ui.errorToast('下载地址不可信，已停止下载');
       this.patch({ isPreparing: false });
       return;
     }
     try {
-      addLineDownloadRecord(info.lineId ?? '', info.lineName ?? '');
+      addLineDownloadRecord(this.props.deps, info.lineId ?? '', info.lineName ?? '');
       this.patch({ downloadPercent: 0, isDownloading: true });
       const fileName = `app_update_${info.latestVersion ?? ''}.apk`;
       this.packagePath = `${await updatePlatform.externalFolder()}/${fileName}`;
@@ -197,12 +201,12 @@ class UpdateDialogState {
         onError: () => {
           if (!this.open) return;
           this.reset();
-          deps.ui.errorToast('下载失败');
+          this.props.deps.ui.errorToast('下载失败');
         },
       });
     } catch (e) {
       this.reset();
-      deps.ui.errorToast(`下载异常：${e instanceof Error ? e.message : String(e)}`);
+      this.props.deps.ui.errorToast(`下载异常：${e instanceof Error ? e.message : String(e)}`);
     }
   }
 }
@@ -309,10 +313,10 @@ export function showNoContext(
   onClose: () => void,
   onLater: () => void,
   showCloseBtn: boolean,
-  { onComplete }: { onComplete?: () => void } = {},
+  { onComplete, deps }: { onComplete?: () => void; deps: UpdateDeps },
 ): void {
   let handle: OverlayHandle | undefined;
-  const state = new UpdateDialogState({ updateInfo, showCloseBtn, onClose, onLater, onComplete }, () =>
+  const state = new UpdateDialogState({ deps, updateInfo, showCloseBtn, onClose, onLater, onComplete }, () =>
     handle?.close(),
   );
   handle = overlays.show('dialog', () => <UpdateNoticeDialog state={state} />, {

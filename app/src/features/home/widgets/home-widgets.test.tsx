@@ -4,7 +4,7 @@ import { HomeUpdateEntity } from '../records/home-update-entity.ts';
 import { BuildConfig } from '../../../core/http/build-config.ts';
 import { byText, click, type Rendered, render } from '../../../test-support/test-render.tsx';
 import { overlays } from '../../../platform/overlay.ts';
-import { bindHomeDeps, homeDeps } from '../home-deps.ts';
+import { bindHomeDeps, stubHomeDeps } from '../../../test-support/home-deps-stub.ts';
 import { HomeWaitDoneListController } from '../pages/home-wait-done-list-page.tsx';
 import {
   type FileDownloader,
@@ -114,7 +114,8 @@ describe('update notice', () => {
 
   test('taps within 1 s start one download; an error resets; closing stops the install', async () => {
     const errors: string[] = [];
-    bindHomeDeps({ ui: { ...homeDeps.ui, errorToast: (m) => errors.push(m) } });
+    const homeDeps = stubHomeDeps();
+    bindHomeDeps(homeDeps, { ui: { ...homeDeps.ui, errorToast: (m) => errors.push(m) } });
     const runs: Parameters<FileDownloader['download']>[3][] = [];
     updatePlatform.downloader = {
       download: (_u, _f, _s, cb) => {
@@ -130,7 +131,7 @@ describe('update notice', () => {
     const onClose = vi.fn();
     const onComplete = vi.fn();
     r = await render();
-    await act(async () => showNoContext(info, onClose, () => {}, true, { onComplete }));
+    await act(async () => showNoContext(info, onClose, () => {}, true, { onComplete, deps: homeDeps }));
     const main = () => document.querySelector('[data-testid="update-main"]') as HTMLElement;
     await click(main());
     await click(main());
@@ -153,12 +154,14 @@ describe('update notice', () => {
 });
 
 describe('to-do list controller', () => {
+  let homeDeps = stubHomeDeps();
   let got: unknown;
   let opened: string[];
   beforeEach(() => {
     got = [{ id: 'a', isRead: 0, jumpUrl: '/p?x=1' }];
     opened = [];
-    bindHomeDeps({
+    homeDeps = stubHomeDeps();
+    bindHomeDeps(homeDeps, {
       http: { get: async () => got, getRaw: async () => null, post: async () => ({ success: true }) },
       session: { ...homeDeps.session, token: () => 't' },
       nav: {
@@ -170,7 +173,7 @@ describe('to-do list controller', () => {
   });
 
   test('loads, empties on data that is no list, reloads after an opened page on resume only', async () => {
-    const c = new HomeWaitDoneListController();
+    const c = new HomeWaitDoneListController(homeDeps);
     await c.request_getPendingInfo(false);
     expect(c.pendingList).toHaveLength(1);
     await c.todoFunc(c.pendingList[0]);

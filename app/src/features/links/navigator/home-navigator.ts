@@ -1,7 +1,7 @@
 // Paths of the home area's mini-program pages.
 
 import { TrackingUtils } from '../../../core/analytics/sensors-analytics.ts';
-import { UserOption } from '../../session/user-option.ts';
+import { UserOption } from '../../session/index.ts';
 import { MiniProgramPath } from './mini-program-path.ts';
 import { LinkContext } from '../util/link-context.ts';
 import { MiniProgramPathBuilder, type QueryMap } from '../util/mini-program-path-builder.ts';

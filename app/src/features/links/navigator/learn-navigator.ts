@@ -1,6 +1,6 @@
 // The learning-tool page that a stage report hands the user back to.
 
-import { UserOption } from '../../session/user-option.ts';
+import { UserOption } from '../../session/index.ts';
 import { MiniProgramPath } from './mini-program-path.ts';
 import { MiniProgramPathBuilder, type QueryMap } from '../util/mini-program-path-builder.ts';
 

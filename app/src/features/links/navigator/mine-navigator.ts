@@ -1,6 +1,6 @@
 // Paths of the mine area's mini-program pages.
 
-import { UserOption } from '../../session/user-option.ts';
+import { UserOption } from '../../session/index.ts';
 import { MiniProgramPath } from './mini-program-path.ts';
 import { LinkContext } from '../util/link-context.ts';
 import { MiniProgramPathBuilder, type QueryMap } from '../util/mini-program-path-builder.ts';

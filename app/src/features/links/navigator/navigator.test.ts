@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { UserOption } from '../../session/user-option.ts';
+import { UserOption } from '../../session/index.ts';
 import { AppVersionUtil } from '../../../core/http/app-version-util.ts';
 import { ConfigService } from '../../../core/http/config-service.ts';
 import { HomeNavigator } from './home-navigator.ts';

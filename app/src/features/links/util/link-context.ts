@@ -1,7 +1,7 @@
 // What links and mini-program paths read of the session and the app at the moment they are built.
 
 import { Config } from '../../../core/http/config.ts';
-import { UserOption } from '../../session/user-option.ts';
+import { UserOption } from '../../session/index.ts';
 import { AppVersionUtil } from '../../../core/http/app-version-util.ts';
 import { ConfigService } from '../../../core/http/config-service.ts';
 

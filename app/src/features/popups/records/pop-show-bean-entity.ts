@@ -1,4 +1,4 @@
-import { field, type RecordOf, record } from '../../../core/records/record.ts';
+import { field, type RecordOf, record } from '@qhh/network';
 
 /** One tab's popups not to be shown again (today, or ever). */
 export const PopShowBeanEntity = record('PopShowBeanEntity', {

@@ -1,4 +1,4 @@
-import { field, type RecordOf, record } from '../../../core/records/record.ts';
+import { field, type RecordOf, record } from '@qhh/network';
 
 /** One advertisement popup. */
 export const PopupModelData = record('PopupModelData', {

@@ -4,17 +4,23 @@
 import { action, makeObservable, observable } from 'mobx';
 import { BuildConfig } from '../../../core/http/build-config.ts';
 import { Config } from '../../../core/http/config.ts';
-import { AppServices } from '../../../core/app-services.ts';
 import { UserOption } from '../user-option.ts';
 import { showBlockPuzzleCaptcha } from '../captcha/block-puzzle-captcha-page.tsx';
 import { ToastUtil } from '../../../core/ui/toast-utils.ts';
-import { Controller, Get } from '../../../platform/controller-registry.ts';
+import { Controller } from '../../../platform/controller-registry.ts';
 import { navigator } from '../../../platform/navigator.ts';
-import { BaseController } from '../../shell/base-controller.ts';
 import { ForgetPasswordPage } from '../forget-pwd/forget-password-page.tsx';
 import { checkPhone } from './login-checks.ts';
 import { openWebPage } from './open-web-page.ts';
 import { requestSmsCode } from './sms-code.ts';
+
+/** What the login page needs of the features around it; built by the composition root. */
+export interface LoginDeps {
+  /** The popup queue's "existGotoLog" flag of the public queue, true while the page is open. */
+  setLoginPageOpen(open: boolean): void;
+  /** The page left the stack: the tab frame goes back to a tab. */
+  onLoginPageClosed(): void;
+}
 
 export class LoginController extends Controller {
   phone = '';
@@ -29,7 +35,7 @@ export class LoginController extends Controller {
   tabIndex = 1;
   private stopTimer: (() => void) | undefined;
 
-  constructor() {
+  constructor(private readonly deps: LoginDeps) {
     super();
     makeObservable(this, {
       phone: observable,
@@ -49,7 +55,7 @@ export class LoginController extends Controller {
 
   onInit(): void {
     this.lockToPortrait();
-    AppServices.popupSetState.current('0', 'existGotoLog', true);
+    this.deps.setLoginPageOpen(true);
   }
 
   /** The web app follows the device; the phone column is portrait already. */
@@ -70,13 +76,8 @@ export class LoginController extends Controller {
       // nothing was locked
     }
     this.cancelTimer();
-    AppServices.popupSetState.current('0', 'existGotoLog', false);
-    const frame = Get.find(BaseController);
-    if (frame) {
-      const index = frame.currentIndex === frame.tabs.length - 2 ? frame.currentIndex : frame.lastIndex;
-      console.log('登录页关闭，切换到 tab ', index);
-      frame.changeTab(index);
-    }
+    this.deps.setLoginPageOpen(false);
+    this.deps.onLoginPageClosed();
     super.onClose();
   }
 

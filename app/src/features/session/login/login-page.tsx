@@ -3,9 +3,9 @@ import { EyeInvisibleOutline, EyeOutline, LeftOutline } from 'antd-mobile-icons'
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { useController } from '../../../platform/controller-registry.ts';
-import { navigator, type PageProps } from '../../../platform/navigator.ts';
+import { navigator, type Page, type PageProps } from '../../../platform/navigator.ts';
 import { screen } from '../../../platform/screen.ts';
-import { LoginController } from './login-controller.ts';
+import { LoginController, type LoginDeps } from './login-controller.ts';
 
 const GREEN = '#1aa974';
 
@@ -171,9 +171,12 @@ const CheckPart = observer(function CheckPart({ c }: { c: LoginController }) {
 
 const linkStyle = { border: 0, background: 'none', padding: 0, color: '#1677ff', fontSize: 12 } as const;
 
-/** Mobile number with an SMS code or a password; a code request always passes the captcha first. */
-export const LoginPage = observer(function LoginPage(_: PageProps) {
-  const c = useController(LoginController, () => new LoginController());
+/**
+ * Mobile number with an SMS code or a password; a code request always passes the captcha first. The
+ * composition root binds the page's neighbours (`deps`).
+ */
+export const LoginPage = observer(function LoginPage({ deps }: PageProps & { deps: LoginDeps }) {
+  const c = useController(LoginController, () => new LoginController(deps));
   const s = Math.min(screen.width, screen.height) / 360;
   const cardW = Math.min(343 * s, screen.width - 24);
   const titles = ['手机号验证码登录', '用户名密码登录'];
@@ -282,4 +285,4 @@ export const LoginPage = observer(function LoginPage(_: PageProps) {
     </div>
   );
 });
-(LoginPage as { pageName?: string }).pageName = 'LoginPage';
+(LoginPage as Page).pageName = 'LoginPage';

@@ -1,4 +1,4 @@
-import { field, type RecordOf, record } from '../../../core/records/record.ts';
+import { field, type RecordOf, record } from '@qhh/network';
 
 // The server answers null for what a user plainly lacks (the mentor id of a non-mentor, the club code
 // of a partner-only user, ...). Only the keys that identify the session are required, so that such an

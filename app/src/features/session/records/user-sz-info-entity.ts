@@ -1,4 +1,4 @@
-import { field, type RecordOf, record } from '../../../core/records/record.ts';
+import { field, type RecordOf, record } from '@qhh/network';
 
 export const UserSzInfoRoles = record('UserSzInfoRoles', {
   name: field.text().optional(),

@@ -3,17 +3,26 @@
 import { AppVersionUtil } from '../../../core/http/app-version-util.ts';
 import { BuildConfig } from '../../../core/http/build-config.ts';
 import { initAnalytics } from '../../../core/analytics/sensors-analytics.ts';
-import { AppServices } from '../../../core/app-services.ts';
 import { SdkDescriptionDialog } from '../consent/sdk-description-dialog.tsx';
-import { BasePage } from '../../shell/base-page.tsx';
 import { openWebPage } from '../login/open-web-page.ts';
 import { Controller } from '../../../platform/controller-registry.ts';
-import { navigator } from '../../../platform/navigator.ts';
 import { ConfigService } from '../../../core/http/config-service.ts';
 import { SharedPreferencesUtil } from '../../../core/prefs/shared-preferences-util.ts';
 
+/** What the splash hands over to; built by the composition root. */
+export interface SplashDeps {
+  /** Replaces the splash with the main tab frame. */
+  openMainFrame(): void;
+  /** Starts IM once consent was given (without waiting). */
+  startIm(): void;
+}
+
 export class SplashController extends Controller {
   private ready = false;
+
+  constructor(private readonly deps: SplashDeps) {
+    super();
+  }
 
   onInit(): void {
     void ConfigService.getConfigDownLoadLinkType();
@@ -34,8 +43,8 @@ export class SplashController extends Controller {
     }
     SdkDescriptionDialog.show(
       () => {
-        void AppServices.imInit.current();
-        void navigator.replace(BasePage);
+        this.deps.startIm();
+        this.deps.openMainFrame();
         initAnalytics();
         void (async () => {
           await AppVersionUtil.getVersion();
@@ -48,7 +57,7 @@ export class SplashController extends Controller {
   }
 
   timeDown(): void {
-    this.setTimeout(() => void navigator.replace(BasePage), 1500);
+    this.setTimeout(() => this.deps.openMainFrame(), 1500);
   }
 
   clickPrivacy(): void {

@@ -2,12 +2,12 @@ import { useEffect } from 'react';
 import { asset } from '../../../platform/assets.ts';
 import { useController } from '../../../platform/controller-registry.ts';
 import type { PageProps } from '../../../platform/navigator.ts';
-import { SplashController } from './splash-controller.ts';
+import { SplashController, type SplashDeps } from './splash-controller.ts';
 
-/** The launch screen while the app starts. */
-export function SplashPage(_: PageProps) {
+/** The launch screen while the app starts; the composition root binds its hand-over (`deps`). */
+export function SplashPage({ deps }: PageProps & { deps: SplashDeps }) {
   const c = useController(SplashController, () => {
-    const ctrl = new SplashController();
+    const ctrl = new SplashController(deps);
     ctrl.onInit();
     return ctrl;
   });

@@ -1,4 +1,4 @@
-import { field, type RecordOf, record } from '../../record.ts';
+import { field, type RecordOf, record } from '@qhh/network';
 
 /** One calendar item; listed on every day from its start day to its end day. */
 export const CalendarBeanEntityEntity = record('CalendarBeanEntityEntity', {

@@ -1,4 +1,4 @@
-import { field, type RecordOf, record } from '../../record.ts';
+import { field, type RecordOf, record } from '@qhh/network';
 import { matterHeadFields } from './matter-fields.ts';
 import { b, i, raw, t } from './opt.ts';
 import { auditFields } from './plan-fields.ts';

@@ -1,4 +1,4 @@
-import { type RecordOf, record } from '../../record.ts';
+import { type RecordOf, record } from '@qhh/network';
 import { i, t } from './opt.ts';
 
 export const orgUnitFields = () => ({

@@ -1,4 +1,4 @@
-import { type RecordOf, record } from '../../record.ts';
+import { type RecordOf, record } from '@qhh/network';
 import { raw, t } from './opt.ts';
 
 /** A public dictionary entry; its child entries stay raw JSON. */

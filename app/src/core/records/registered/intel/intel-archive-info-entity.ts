@@ -1,4 +1,4 @@
-import { field, type RecordOf, record } from '../../record.ts';
+import { field, type RecordOf, record } from '@qhh/network';
 import { i, t } from './opt.ts';
 
 /** One question with its answer, or, as an archive's summary, its violations. */

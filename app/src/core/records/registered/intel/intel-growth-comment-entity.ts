@@ -1,4 +1,4 @@
-import { type RecordOf, record } from '../../record.ts';
+import { type RecordOf, record } from '@qhh/network';
 import { ratingFields } from './intel-join-detail-entity.ts';
 import { t } from './opt.ts';
 

@@ -1,4 +1,4 @@
-import { type RecordOf, record } from '../../record.ts';
+import { type RecordOf, record } from '@qhh/network';
 import { t } from './opt.ts';
 
 /** One user's line of a growth distribution. */

@@ -1,4 +1,4 @@
-import { field, type RecordOf, record } from '../../record.ts';
+import { field, type RecordOf, record } from '@qhh/network';
 import { b, i, t } from './opt.ts';
 
 /** A matter of a growth path, with the server's switches for its card buttons. */

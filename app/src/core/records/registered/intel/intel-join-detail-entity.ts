@@ -1,4 +1,4 @@
-import { field, type RecordOf, record } from '../../record.ts';
+import { field, type RecordOf, record } from '@qhh/network';
 import { d, i, t } from './opt.ts';
 
 /** A rating's rater, scores (1 to 5), potential counts and time, after its id and rated object. */

@@ -1,4 +1,4 @@
-import { type RecordOf, record } from '../../record.ts';
+import { type RecordOf, record } from '@qhh/network';
 import { i, raw, t } from './opt.ts';
 import { auditFields } from './plan-fields.ts';
 

@@ -1,4 +1,4 @@
-import { type RecordOf, record } from '../../record.ts';
+import { type RecordOf, record } from '@qhh/network';
 import { matterFields } from './matter-fields.ts';
 import { b, i, raw, t } from './opt.ts';
 

@@ -1,4 +1,4 @@
-import { field } from '../../record.ts';
+import { field } from '@qhh/network';
 
 // Shorthands for the intelligence records, whose fields are all optional (null until a value converts).
 export const t = () => field.text().optional();

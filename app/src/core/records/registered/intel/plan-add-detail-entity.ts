@@ -1,4 +1,4 @@
-import { type RecordOf, record } from '../../record.ts';
+import { type RecordOf, record } from '@qhh/network';
 import { planFields } from './plan-fields.ts';
 
 /** A plan as added. */

@@ -1,4 +1,4 @@
-import { type RecordOf, record } from '../../record.ts';
+import { type RecordOf, record } from '@qhh/network';
 import { auditFields } from './plan-fields.ts';
 import { i, t } from './opt.ts';
 

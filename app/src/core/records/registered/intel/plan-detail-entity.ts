@@ -1,4 +1,4 @@
-import { field, type RecordOf, record } from '../../record.ts';
+import { field, type RecordOf, record } from '@qhh/network';
 import { planFields } from './plan-fields.ts';
 
 /** A plan in detail with its matter counts; its stages stay raw JSON. */

@@ -1,4 +1,4 @@
-import { field } from '../../record.ts';
+import { field } from '@qhh/network';
 
 // The 24 fields the three plan shapes share, optional in two shapes and required in the detail.
 export function planFields(required: boolean) {

@@ -1,4 +1,4 @@
-import { type RecordOf, record } from '../../record.ts';
+import { type RecordOf, record } from '@qhh/network';
 import { planDictFields } from './plan-category-entity.ts';
 
 /** A plan type; writes exactly what a plan category with the same values writes. */

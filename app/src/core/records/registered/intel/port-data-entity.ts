@@ -1,4 +1,4 @@
-import { type RecordOf, record } from '../../record.ts';
+import { type RecordOf, record } from '@qhh/network';
 import { orgUnitFields } from './dept-info-entity.ts';
 
 /** A port with its user count; its name is under "deptName" too. */

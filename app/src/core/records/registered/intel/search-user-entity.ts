@@ -1,4 +1,4 @@
-import { field, type RecordOf, record } from '../../record.ts';
+import { field, type RecordOf, record } from '@qhh/network';
 import { i, t } from './opt.ts';
 
 /** A user as a user search returns it. */

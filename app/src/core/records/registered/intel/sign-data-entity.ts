@@ -1,4 +1,4 @@
-import { field, type RecordOf, record } from '../../record.ts';
+import { field, type RecordOf, record } from '@qhh/network';
 import { i, t } from './opt.ts';
 
 /** One field of a sign-in form. */

@@ -1,4 +1,4 @@
-import { field, type RecordOf, record } from '../../record.ts';
+import { field, type RecordOf, record } from '@qhh/network';
 
 /** A child dictionary entry; its own children stay raw JSON. */
 export const SignDictHeaderChildren = record('SignDictHeaderChildren', {

@@ -9,7 +9,7 @@
 // Decoded values come from `parseJson` of the network package: integers are `number` or `bigint`
 // (beyond 2^53), reals are `number` or `JsonDouble` (whole reals keep their ".0").
 
-import { JsonDouble, numberKind, realText } from '@qhh/network';
+import { JsonDouble, numberKind, realText } from './lossless.ts';
 
 export type JsonMap = Record<string, unknown>;
 
@@ -206,17 +206,13 @@ export function readDateTime(text: string): Date {
 }
 
 // ---------------------------------------------------------------------------------------------------
-// Conversion core (the global converter of json-convert-content wraps it)
+// Conversion core (the converter of json-convert.ts wraps it)
 
 type Parser = (json: JsonMap) => unknown;
-type ParserResolver = (target: JsonTarget<unknown>) => Parser | undefined;
+/** Finds the parser of a record target: a converter's registry by name, else the record type itself. */
+export type ParserResolver = (target: JsonTarget<unknown>) => Parser | undefined;
 
-let resolveParser: ParserResolver = (t) => (isRecordType(t) ? t.fromJson : undefined);
-
-/** The type registry installs its name lookup here; until then record types parse themselves. */
-export function setParserResolver(resolver: ParserResolver): void {
-  resolveParser = resolver;
-}
+const ownParser: ParserResolver = (t) => (isRecordType(t) ? t.fromJson : undefined);
 
 /** Whether a value already has the target's type (and passes unchanged). */
 export function hasType(value: unknown, target: JsonTarget<unknown>): boolean {
@@ -250,7 +246,11 @@ function passThrough(value: unknown): unknown {
 }
 
 /** The conversion rules proper; throws on failure. */
-export function asT<T>(value: unknown, target: JsonTarget<T>): T | null {
+export function asT<T>(
+  value: unknown,
+  target: JsonTarget<T>,
+  resolveParser: ParserResolver = ownParser,
+): T | null {
   if (isScalar(target)) {
     const text = textOf(value);
     switch (target.scalar) {
@@ -281,11 +281,15 @@ export function asT<T>(value: unknown, target: JsonTarget<T>): T | null {
 }
 
 /** `convert`: null stays null, a matching value passes, anything else goes through the rules; failures log. */
-export function convertValue<T>(value: unknown, target: JsonTarget<T>): T | null {
+export function convertValue<T>(
+  value: unknown,
+  target: JsonTarget<T>,
+  resolveParser: ParserResolver = ownParser,
+): T | null {
   if (value === null || value === undefined) return null;
   if (hasType(value, target)) return passThrough(value) as T;
   try {
-    return asT(value, target);
+    return asT(value, target, resolveParser);
   } catch (e) {
     logFailure(target.name, e);
     return null;

@@ -1,15 +1,22 @@
 import { parseJson, stringifyJson } from '@qhh/network';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { jsonConvert } from './json-convert-content.ts';
-import { isFieldSet, type JsonMap, jsonDebug, UnsetFieldError } from './record.ts';
-import { HomeBasicBeanDataData } from '../../features/home/records/home-basic-bean-entity.ts';
-import { HomeGoodBeanDataData } from './registered/home-good-bean-entity.ts';
-import { HomeUpdateEntity } from '../../features/home/records/home-update-entity.ts';
-import { IntelTokenInfoEntity } from '../../features/session/records/intel-token-info-entity.ts';
-import { UserSzInfoEntity } from '../../features/session/records/user-sz-info-entity.ts';
-import { LiveDetailBeanEntity } from '../../features/home/records/live-detail-bean-entity.ts';
-import { PopupModelData } from '../../features/popups/records/popup-model-entity.ts';
-import { YxCourseData, YxCourseDataData, YxCourseEntity } from './registered/yx-course-entity.ts';
+import { isFieldSet, type JsonMap, jsonConvert, jsonDebug, UnsetFieldError } from '@qhh/network';
+import { HomeBasicBeanDataData } from '../features/home/index.ts';
+import { HomeGoodBeanDataData } from '../core/records/registered/home-good-bean-entity.ts';
+import { HomeUpdateEntity } from '../features/home/index.ts';
+import { IntelTokenInfoEntity } from '../features/session/index.ts';
+import { UserSzInfoEntity } from '../features/session/index.ts';
+import { LiveDetailBeanEntity } from '../features/home/index.ts';
+import { PopupModelData } from '../features/popups/index.ts';
+import {
+  YxCourseData,
+  YxCourseDataData,
+  YxCourseEntity,
+} from '../core/records/registered/yx-course-entity.ts';
+
+import { installRecordTypes } from './records.ts';
+
+installRecordTypes();
 
 beforeEach(() => {
   vi.spyOn(jsonDebug, 'log').mockImplementation(() => {});

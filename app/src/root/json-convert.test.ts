@@ -1,21 +1,23 @@
-import { JsonDouble, parseJson, stringifyJson } from '@qhh/network';
+import { BaseBeanEntity, JsonConvert, JsonDouble, jsonConvert, parseJson, stringifyJson } from '@qhh/network';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BaseBeanEntity } from './base-bean-entity.ts';
-import { BannerBeanEntity } from './registered/banner-bean-entity.ts';
-import { PopShowBeanEntity } from '../../features/popups/records/pop-show-bean-entity.ts';
-import { RoseChartBeanDataData } from '../../features/home/records/rose-chart-bean-entity.ts';
-import { UserInfoBeanEntity } from '../../features/session/records/user-info-bean-entity.ts';
-import { JsonConvert, jsonConvert, REGISTERED_TYPES } from './json-convert-content.ts';
+import { BannerBeanEntity } from '../core/records/registered/banner-bean-entity.ts';
+import { PopShowBeanEntity } from '../features/popups/index.ts';
+import { RoseChartBeanDataData } from '../features/home/index.ts';
+import { UserInfoBeanEntity } from '../features/session/index.ts';
+import { installRecordTypes, REGISTERED_TYPES } from './records.ts';
 import {
   type AnyRecordType,
   type FieldDef,
   isFieldSet,
   isRecordComplete,
   type JsonMap,
+  type JsonTarget,
   JsonType,
   jsonDebug,
   UnsetFieldError,
-} from './record.ts';
+} from '@qhh/network';
+
+installRecordTypes();
 
 let logs: string[] = [];
 beforeEach(() => {
@@ -28,10 +30,7 @@ afterEach(() => vi.restoreAllMocks());
 
 const json = (text: string) => parseJson(text);
 const listChild = (target: unknown, data: JsonMap[]) =>
-  (JsonConvert as unknown as { _getListChildType(t: unknown, d: JsonMap[]): unknown })._getListChildType(
-    target,
-    data,
-  );
+  jsonConvert.listChildType(target as JsonTarget<unknown>, data);
 
 /** A JSON value of the right kind for every field, nested records included. */
 function sample(type: AnyRecordType, depth = 0): JsonMap {

@@ -1,10 +1,7 @@
-// The session feature's stand-ins and slots: the web stand-in of "exitApp" (an end screen), the
-// analytics distinct id for the app utilities.
+// The web stand-in of leaving the app ("exitApp"): the browser cannot close itself, so the app is
+// unmounted and an end screen shown instead.
 
 import { createRoot } from 'react-dom/client';
-import { analyticsClient } from '../core/analytics/sensors-analytics.ts';
-import { CHANNEL_OPEN_NATIVE, MethodChannel } from '../platform/native-channel.ts';
-import { AppVersionUtil } from '../core/http/app-version-util.ts';
 
 function EndScreen() {
   return (
@@ -38,10 +35,3 @@ export function showEndScreen(): void {
   document.body.replaceChildren(host);
   createRoot(host).render(<EndScreen />);
 }
-
-MethodChannel.of(CHANNEL_OPEN_NATIVE).setWebImplementation('exitApp', () => {
-  setTimeout(showEndScreen, 0);
-  return '';
-});
-
-AppVersionUtil.distinctIdProvider = async () => analyticsClient.distinctId;

@@ -1,0 +1,39 @@
+// The session values the HTTP utility and analytics read (tokens of the three back-end systems, the
+// user code and the identity in use), and the announcement that a login is needed. The session store
+// (`UserOption`) owns them and reads and writes them through its own fields; nothing here knows a page.
+
+import { SharedPreferencesUtil } from '../prefs/shared-preferences-util.ts';
+import { Announcer } from '../util/announcer.ts';
+
+export const sessionState = {
+  tokenKey: '',
+  token: '',
+  szTokenKey: '',
+  szToken: '',
+  /** The recharge flow's temporary token; sent only on the recharge requests. */
+  payToken: '',
+  userCode: '',
+  userCurrentRole: -1,
+};
+
+/** "loginNeeded": the token is gone or refused; root opens the login page (at most one at a time). */
+export const loginEvents = new Announcer<{ loginNeeded: () => void }>();
+
+/** A session failure: forget the token and announce that a login is needed. */
+export function requireLogin(): void {
+  sessionState.token = '';
+  void SharedPreferencesUtil.saveData('string', 'TOKEN', '').catch(() => {});
+  loginEvents.emit('loginNeeded');
+}
+
+/** Loads the four token values from the preferences (a stored value equal to its key is unset). */
+export async function loadSessionTokens(): Promise<void> {
+  const readText = async (key: string) => {
+    const v = await SharedPreferencesUtil.getData('string', key).catch(() => '');
+    return v && v !== key ? v : '';
+  };
+  sessionState.tokenKey = (await readText('TOKEN_KEY')) || sessionState.tokenKey;
+  sessionState.token = (await readText('TOKEN')) || sessionState.token;
+  sessionState.szTokenKey = (await readText('SZ_TOKEN_KEY')) || sessionState.szTokenKey;
+  sessionState.szToken = (await readText('SZ_TOKEN')) || sessionState.szToken;
+}

@@ -1,0 +1,242 @@
+// The IM start-up: fills the chat kit's and the chat bridge's platform needs (toasts, preferences, the
+// native channel, overlays), configures the IM client, binds the host service, and answers the
+// session's IM steps. The composition root runs it once, on demand, and talks to IM only through the
+// `ImFeature` it answers.
+
+import {
+  bridgePlatform,
+  callKit,
+  HttpConfig,
+  IMConfig,
+  IMHttpUtil,
+  ImProjectService,
+  IMServiceSingleton,
+  SourceApp,
+} from '@qhh/chat-bridge';
+import {
+  ChatSourceApp,
+  ImChatKitServerSingleton,
+  KitImSdkHolder,
+  kitImSdkOf,
+  kitPlatform,
+} from '@qhh/conversation-kit';
+import { ImSdk } from '@qhh/im-sdk';
+import { Dialog } from 'antd-mobile';
+import type { ReactNode } from 'react';
+import { Config } from '../../core/http/config.ts';
+import { UserOption } from '../session/index.ts';
+import { ToastUtil } from '../../core/ui/toast-utils.ts';
+import { CHANNEL_OPEN_NATIVE, MethodChannel } from '../../platform/native-channel.ts';
+import { overlays } from '../../platform/overlay.ts';
+import { browserPermissions } from '../../platform/permission-helper.ts';
+import { IMService } from './im-service.ts';
+import { prefStorageKey, SharedPreferencesUtil } from '../../core/prefs/shared-preferences-util.ts';
+
+const LOGIN_DELAY_MS = 2000;
+
+/** A stored boolean, or none when the preference was never written (absent is not false). */
+async function storedBool(key: string): Promise<boolean | undefined> {
+  const stored = globalThis.localStorage?.getItem(prefStorageKey(key));
+  return stored == null ? undefined : SharedPreferencesUtil.getBool(key);
+}
+
+function showDialog(title: string, content: string, actions: { text: string; onPress: () => void }[]): void {
+  overlays.show(
+    'dialog',
+    (close) => (
+      <Dialog
+        visible
+        getContainer={null}
+        title={title}
+        content={content}
+        actions={[
+          actions.map((a) => ({
+            key: a.text,
+            text: a.text,
+            onClick: () => {
+              close();
+              a.onPress();
+            },
+          })),
+        ]}
+        onClose={() => close()}
+      />
+    ),
+    { dismissOnBack: true },
+  );
+}
+
+const PERMISSION_NAMES: Record<number, 'camera' | 'microphone' | 'photos' | 'storage' | 'location'> = {
+  1: 'camera',
+  3: 'location',
+  7: 'microphone',
+  9: 'photos',
+  15: 'storage',
+  32: 'photos',
+};
+
+/** What IM needs of the app around it; built by the composition root. */
+export interface ImDeps {
+  /** Shows the main tab frame with nothing beneath it. */
+  openMainFrameAlone(): void;
+  /** Replaces the current page with the login page. */
+  replaceWithLogin(): void;
+}
+
+/** IM as the rest of the app reaches it (through the composition root). */
+export interface ImFeature {
+  /** Binds the app's host service into the chat packages (write-once there). */
+  bindHostService(): void;
+  /** The start-up: configuration and the SDK; answers whether it succeeded. */
+  init(): Promise<boolean>;
+  /** Logs in with the IM account of the last run, or the server's choice for ''. */
+  login(imUserId: string): Promise<void>;
+  logout(): Promise<void>;
+  /** Hands the main system's header map and token to the chat bridge's HTTP utility. */
+  shareHeaders(heads: Record<string, string>, tokenKey: string, token: string): void;
+  updateAvatar(url: string): void;
+  /** The total unread count (0 on error) and the notifier the message tab shows. */
+  totalUnread(): Promise<number>;
+  setUnread(count: number): void;
+  /** Whether the SDK reports a live login. */
+  isLoggedIn(): Promise<boolean>;
+  /** The host service, for page navigation by name from chat messages. */
+  readonly service: IMService;
+}
+
+let started: ImFeature | undefined;
+
+/** Sets IM up once; later calls answer the same feature. */
+export function startIm(deps: ImDeps): ImFeature {
+  if (started) return started;
+  bridgePlatform.current = {
+    toast: (text) => ToastUtil.showToastText(text),
+    dismissToasts: () => ToastUtil.dismissAll(),
+    errorToast: (text) => ToastUtil.showShortErrorToast(text),
+    isNetworkAvailable: async () => globalThis.navigator?.onLine !== false,
+    invokeNative: (method, args) => MethodChannel.of(CHANNEL_OPEN_NATIVE).invokeMethod(method, args),
+    prefs: {
+      getString: (key) => SharedPreferencesUtil.getString(key),
+      getBool: storedBool,
+      setString: (key, value) => SharedPreferencesUtil.saveString(key, value),
+    },
+    requestPermission: async (name) => {
+      if (name !== 'camera' && name !== 'storage') return false;
+      const [answer] = await browserPermissions.request([name]);
+      return answer === 'granted' || answer === 'limited';
+    },
+    openAppSettings: async () => {},
+    showDialog,
+    pushPage: (name) => ToastUtil.showToastText(`${name} 暂未开放`),
+    saveImage: async (bytes) => URL.createObjectURL(new Blob([bytes.slice().buffer], { type: 'image/png' })),
+    onSessionExpired: () => setTimeout(() => UserOption.toLoginPage(), LOGIN_DELAY_MS),
+  };
+
+  kitPlatform.current = {
+    prefs: {
+      getString: (key) => SharedPreferencesUtil.getString(key),
+      setString: (key, value) => SharedPreferencesUtil.saveString(key, value),
+      getBool: storedBool,
+      setBool: (key, value) => SharedPreferencesUtil.saveBool(key, value),
+    },
+    permissionStatus: async (n) => {
+      const name = PERMISSION_NAMES[n];
+      return name ? browserPermissions.status(name) : 'denied';
+    },
+    requestPermission: async (n) => {
+      const name = PERMISSION_NAMES[n];
+      if (!name) return 'denied';
+      const [answer] = await browserPermissions.request([name]);
+      return answer ?? 'denied';
+    },
+    openAppSettings: async () => {},
+    appName: async () => '青禾汇',
+    isAndroid: true,
+    showConfirm: (text, buttons) =>
+      new Promise((resolve) => {
+        overlays.show(
+          'dialog',
+          (close) => (
+            <Dialog
+              visible
+              getContainer={null}
+              content={text}
+              actions={[
+                buttons.map((b) => ({
+                  key: b.text,
+                  text: <span style={{ color: b.color }}>{b.text}</span>,
+                  onClick: () => {
+                    close();
+                    resolve(b.result);
+                  },
+                })),
+              ]}
+            />
+          ),
+          { dismissOnBack: false },
+        );
+      }),
+    insertOverlay: (node: ReactNode) => {
+      const handle = overlays.show('popup', () => node, { dismissOnBack: false });
+      return { remove: () => handle.close(undefined) };
+    },
+    onResume: (callback) => {
+      const onVisible = () => document.visibilityState === 'visible' && callback();
+      document.addEventListener('visibilitychange', onVisible);
+      return () => document.removeEventListener('visibilitychange', onVisible);
+    },
+  };
+
+  // The IM client talks to the gateway's IM service.
+  ImSdk.configure({ serverUrl: Config.imURL });
+  KitImSdkHolder.set(kitImSdkOf(() => ImSdk.manager));
+  callKit.current = {
+    enableFloatingWindow: (enable) => ImSdk.callKit.enableFloatingWindow(enable),
+    login: async (sdkAppID, userID, userSig) => {
+      const res = await ImSdk.callKit.login({ sdkAppID, userID, userSig });
+      return { code: res.code === 0 ? '' : res.code, message: res.desc };
+    },
+    logout: async () => {
+      await ImSdk.callKit.logout();
+    },
+  };
+
+  ImChatKitServerSingleton.sourceApp = ChatSourceApp.QHH;
+  IMConfig._sourceApp = SourceApp.QHH;
+  HttpConfig.URL = Config.imURL;
+  ImProjectService.instance.mobileSource = () => UserOption.mobile;
+
+  const service = new IMService({
+    openMainFrameAlone: deps.openMainFrameAlone,
+    replaceWithLogin: deps.replaceWithLogin,
+    imMobile: () => ImProjectService.instance.mobile,
+    shareImageToIMFriend: (bytes) => ImProjectService.instance.shareImageToIMFriend(bytes),
+  });
+  started = {
+    service,
+    bindHostService: () => {
+      if (!IMServiceSingleton.hasService) IMServiceSingleton.service = service;
+      if (!ImChatKitServerSingleton.hasService) ImChatKitServerSingleton.service = service;
+    },
+    init: () => ImProjectService.instance.ImInit(),
+    login: async (imUserId) => {
+      // A start-up whose configuration request failed gets another try before the login.
+      if (!(await ImProjectService.instance.ImInit())) return;
+      if (imUserId) await ImProjectService.instance.ImLoginByUserId({ imUserId });
+      else await ImProjectService.instance.ImLogin();
+    },
+    logout: () => ImProjectService.instance.ImLogout(),
+    shareHeaders: (heads, tokenKey, token) => {
+      IMHttpUtil.heads = { ...heads };
+      IMHttpUtil.instance.setAuthToken(token, tokenKey);
+    },
+    updateAvatar: (url) => void ImProjectService.instance.updateUserAvatar(url),
+    totalUnread: () => ImProjectService.instance.getTotalUnreadCount(),
+    setUnread: (count) => ImProjectService.instance.setTotalUnread(count),
+    isLoggedIn: async () => {
+      const res = await ImSdk.manager.getLoginStatus();
+      return res.code === 0 && res.data === 1;
+    },
+  };
+  return started;
+}

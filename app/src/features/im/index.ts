@@ -1,0 +1,6 @@
+// The app's side of the IM integration: the host service the chat packages call back into, and the IM
+// start-up that fills the packages' platform needs. It loads on demand: the composition root reaches
+// it only through a dynamic import. Other features import only this file.
+
+export { IMService, type ImServiceDeps, jumpToGroupChat, jumpToUserChat } from './im-service.ts';
+export { type ImDeps, type ImFeature, startIm } from './im-setup.tsx';

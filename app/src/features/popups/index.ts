@@ -1,0 +1,30 @@
+// The start-up popup queue of the tabs: the queue, its contents and on-screen steps, the
+// advertisement options and dialogs, the mentor-icon offer. Other features import only this file.
+
+export {
+  ADPopup,
+  type AdRecordLike,
+  DsIconPopup,
+  LivePopup,
+  OnePopupItem,
+  PopupContent,
+  PopupKinds,
+  TodoPopup,
+  UpdatePopup,
+} from './popup-content.ts';
+export { PopupManager } from './popup-manager.ts';
+export { installPopupPresenters, type PopupDeps } from './popup-presenters.tsx';
+export { PopOption, urlPathOfTab } from './pop-option.ts';
+export {
+  addPopupStep,
+  resetPopupsAtLogout,
+  setPopupFlag,
+  showTabAds,
+  switchPopupTab,
+} from './popup-steps.ts';
+export { showActivityPopDialog } from './activity-pop-dialog.tsx';
+export { closeChangeIconPopDialog, showChangeIconPopDialog } from './change-icon-pop-dialog.tsx';
+
+// Records of the type registry
+export { PopShowBeanEntity } from './records/pop-show-bean-entity.ts';
+export { PopupModelData, PopupModelEntity } from './records/popup-model-entity.ts';

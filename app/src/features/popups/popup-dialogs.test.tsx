@@ -1,0 +1,70 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { byText, click, flush, type Rendered, render } from '../../test-support/test-render.tsx';
+import { recordWidgetCalls } from '../../test-support/widget-calls.ts';
+import { overlays } from '../../platform/overlay.ts';
+import { showActivityPopDialog } from './activity-pop-dialog.tsx';
+import { iconCardWidth } from './change-icon-pop-dialog.tsx';
+
+let view: Rendered | undefined;
+const calls: string[] = [];
+beforeEach(() => {
+  calls.length = 0;
+  recordWidgetCalls(calls);
+});
+afterEach(() => {
+  view?.unmount();
+  view = undefined;
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
+
+const adProps = () => ({
+  picUrl: '',
+  btnColor: 'oops',
+  upType: 1,
+  popupInterval: 5,
+  popupModel: { id: 'a1', popupName: '春季' },
+  onConfirm: (u: number, t: boolean) => calls.push(`confirm:${u}:${t}`),
+  onClose: (u: number, t: boolean) => calls.push(`close:${u}:${t}`),
+  onAutoClose: (u: number, t: boolean) => calls.push(`auto:${u}:${t}`),
+  onDone: () => calls.push('done'),
+});
+
+describe('advertisement dialog', () => {
+  test('closes by itself after popupInterval seconds, reporting not ticked even when ticked', async () => {
+    vi.useFakeTimers();
+    view = await render();
+    await flush(() => showActivityPopDialog(adProps()));
+    const tick = view.container.querySelector('[data-testid="ad-pop-tick"]');
+    await click(tick);
+    await click(tick);
+    await click(tick);
+    // Ticking twice reports once per tick that turns it on.
+    expect(calls.filter((c) => c.startsWith('track:PopupNeverRemind'))).toHaveLength(2);
+    await flush(() => vi.advanceTimersByTime(4999));
+    expect(overlays.isOpen('dialog', 'ActivityPopDialog')).toBe(true);
+    await flush(() => vi.advanceTimersByTime(1));
+    expect(overlays.isOpen('dialog', 'ActivityPopDialog')).toBe(false);
+    expect(calls.slice(-2)).toEqual(['auto:1:false', 'done']);
+  });
+
+  test('the picture confirms, the close icon closes; a bad colour falls back to the default', async () => {
+    view = await render();
+    await flush(() => showActivityPopDialog({ ...adProps(), popupInterval: 0 }));
+    const button = byText(view.container, '确认')!;
+    expect(button.style.background).toMatch(/#339378|51, 147, 120/i);
+    await click(view.container.querySelector('.ad-pop-picture img'));
+    expect(calls).toEqual(['confirm:1:false', 'done']);
+    await flush(() => showActivityPopDialog({ ...adProps(), popupInterval: 0 }));
+    await click(view.container.querySelector('[data-testid="ad-pop-tick"]'));
+    await click(view.container.querySelector('.ad-pop-close'));
+    expect(calls.slice(-2)).toEqual(['close:1:true', 'done']);
+  });
+});
+
+describe('mentor-icon dialog', () => {
+  test('icon card width', () => {
+    expect(iconCardWidth(411)).toBe(300);
+    expect(iconCardWidth(360)).toBeCloseTo(306);
+  });
+});

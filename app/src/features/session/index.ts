@@ -1,0 +1,24 @@
+// The session: the session store (tokens, user record, identity, login, logout), the splash with the
+// privacy consent, the login and password pages with the slider captcha. Other features import only
+// this file.
+
+export { UserOption, type DsIconPopup, type Region, type UserRegionModel } from './user-option.ts';
+export { sessionEvents, type SessionEvents, type SessionPopup } from './session-events.ts';
+export { type BodyResponse, mainGet, mainPost } from './session-http.ts';
+export { fieldOf } from './session-records.ts';
+export { CommonUtil } from './role-util.ts';
+export { LoginPage } from './login/login-page.tsx';
+export type { LoginDeps } from './login/login-controller.ts';
+export { SplashPage } from './splash/splash-page.tsx';
+export type { SplashDeps } from './splash/splash-controller.ts';
+export { showBlockPuzzleCaptcha } from './captcha/block-puzzle-captcha-page.tsx';
+export { SdkDescriptionDialog } from './consent/sdk-description-dialog.tsx';
+
+// Records of the type registry
+export {
+  IntelTokenInfoAdditionalParameters,
+  IntelTokenInfoEntity,
+} from './records/intel-token-info-entity.ts';
+export { LoginBeanAdditionalParameters, LoginBeanEntity } from './records/login-bean-entity.ts';
+export { UserInfoBeanEntity } from './records/user-info-bean-entity.ts';
+export { UserSzInfoEntity, UserSzInfoRoles } from './records/user-sz-info-entity.ts';

@@ -1,0 +1,71 @@
+// Pages whose code loads on demand, and pages bound to the deps their controllers take.
+//
+// A feature's page is a module-level component that takes its feature's deps as a prop; the
+// composition root binds the deps once with `bindProps` and pushes the bound page. A feature that is
+// not on the first screen is reached through a dynamic `import()` at the root; `lazyPage` turns that
+// into a page that can be pushed at once (its module loads on the first push). Both keep the real
+// page's name, so route predicates and `navigator.contains` see the page they stand for.
+
+import { type ComponentProps, type ComponentType, createElement, lazy, Suspense } from 'react';
+import type { Page, PageArgs, PageProps } from './navigator.ts';
+
+/** Runs a load once; every later call shares the first one's promise (a failed load is tried again). */
+export function once<T>(load: () => Promise<T>): () => Promise<T> {
+  let pending: Promise<T> | undefined;
+  return () => {
+    pending ??= load().catch((e: unknown) => {
+      pending = undefined;
+      throw e;
+    });
+    return pending;
+  };
+}
+
+/**
+ * A component with some of its props fixed, named `name` (a page's `pageName`). Call it once, at
+ * the composition root or at module level, never while rendering: each call makes a new component.
+ */
+export function bindProps<C extends ComponentType<any>, K extends keyof ComponentProps<C>>(
+  name: string,
+  component: C,
+  fixed: Pick<ComponentProps<C>, K>,
+): ComponentType<Omit<ComponentProps<C>, K>> & { pageName: string } {
+  const bound = (props: Omit<ComponentProps<C>, K>) =>
+    createElement(component, { ...props, ...fixed } as ComponentProps<C>);
+  return Object.assign(bound, { pageName: name, displayName: name });
+}
+
+type Loader = () => Promise<ComponentType<any>>;
+const loaded = new WeakMap<Loader, ComponentType<any>>();
+
+/** Renders the component a loader answers once it has loaded; blank until then. */
+function LoadOnDemand({ load, props }: { load: Loader; props: object }) {
+  let Component = loaded.get(load);
+  if (!Component) {
+    Component = lazy(async () => ({ default: await load() }));
+    loaded.set(load, Component);
+  }
+  return (
+    <Suspense fallback={null}>
+      <Component {...props} />
+    </Suspense>
+  );
+}
+
+/** A component whose module loads when it first renders. */
+export function lazyComponent<P extends object>(name: string, load: () => Promise<ComponentType<P>>) {
+  const loadOnce = once(load);
+  const lazyView = (props: P) => createElement(LoadOnDemand, { load: loadOnce, props });
+  return Object.assign(lazyView, { pageName: name, displayName: name });
+}
+
+/**
+ * A page that loads on demand under the real page's name:
+ *
+ *   const WebViewPage = lazyPage('WebViewPage', async () =>
+ *     bindProps('WebViewPage', (await loadWeb()).WebViewPage, { deps: webDeps }));
+ *   void navigator.push(WebViewPage, { url });
+ */
+export function lazyPage<A extends PageArgs = PageArgs>(name: string, load: () => Promise<Page<A>>): Page<A> {
+  return lazyComponent<PageProps<A>>(name, load as () => Promise<ComponentType<PageProps<A>>>);
+}

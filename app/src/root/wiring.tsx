@@ -1,0 +1,346 @@
+// The composition root: the one place where features are wired together. Each feature gets the small
+// deps object its controllers take, built here from the features below it; a feature that is not on
+// the first screen (the web container, IM) is reached only through a dynamic `import()`, so its code
+// loads on demand. What the session store and the link utilities announce is answered here too.
+
+import { WgtUpdateUtil } from '@qhh/wgt-update';
+import { BuildConfig } from '../core/http/build-config.ts';
+import { loginEvents } from '../core/http/session-state.ts';
+import { HttpUtil } from '../core/http/http-request.ts';
+import { AppVersionUtil } from '../core/http/app-version-util.ts';
+import { TrackingUtils } from '../core/analytics/sensors-analytics.ts';
+import { DialogUtils } from '../core/ui/dialog-utils.ts';
+import { ToastUtil } from '../core/ui/toast-utils.ts';
+import { isFieldSet } from '@qhh/network';
+import {
+  HomeController,
+  HomePage as HomeTab,
+  type HomeDeps,
+  type HomeFrame,
+  type HomeUpdateEntity,
+  IntelWebViewPlaceholderPage,
+  LessonListPlaceholderPage,
+  MallPlaceholderPage,
+  showClassPlanDialog,
+  showNoContext,
+} from '../features/home/index.ts';
+import {
+  AppJumpUtil,
+  HomeNavigator,
+  initWgtUpdateUtil,
+  linkEvents,
+  listenShareEvent,
+  MaterialCirclePage,
+  MineNavigator,
+  MiniProgramPathBuilder,
+  type PopupJump,
+  registerMiniProgramReceiver,
+  shareHostPage,
+} from '../features/links/index.ts';
+import {
+  addPopupStep,
+  installPopupPresenters,
+  type PopupContent,
+  PopupManager,
+  resetPopupsAtLogout,
+  setPopupFlag,
+} from '../features/popups/index.ts';
+import {
+  LoginPage as LoginView,
+  sessionEvents,
+  SplashPage as SplashView,
+  UserOption,
+} from '../features/session/index.ts';
+import { BaseController, BasePage as BaseView, type ShellDeps } from '../features/shell/index.ts';
+import type { WebDeps } from '../features/web/index.ts';
+import { AndroidIosPlugin } from '../platform/android-ios-plugin.ts';
+import { Get } from '../platform/controller-registry.ts';
+import { bindProps, lazyComponent, lazyPage, once } from '../platform/lazy-page.tsx';
+import { CHANNEL_OPEN_NATIVE, MethodChannel } from '../platform/native-channel.ts';
+import { type Page, navigator } from '../platform/navigator.ts';
+import { NotificationAccessUtil } from '../platform/notification-access-util.tsx';
+import { overlays } from '../platform/overlay.ts';
+import { browserPermissions } from '../platform/permission-helper.ts';
+
+const env = (import.meta as { env?: Record<string, string | undefined> }).env ?? {};
+
+// --- features loaded on demand ---------------------------------------------------------------------
+
+const loadWeb = once(() => import('../features/web/index.ts'));
+const loadImModule = once(() => import('../features/im/index.ts'));
+
+/** IM, set up on its first use (consent, the first unread count, a chat link). */
+export const loadIm = once(async () =>
+  (await loadImModule()).startIm({
+    openMainFrameAlone: () => navigator.reset(BasePage, {}),
+    replaceWithLogin: () => void navigator.replace(LoginPage, {}),
+  }),
+);
+
+const webDeps: WebDeps = {
+  jumpToUserChat: async (id) => (await loadImModule()).jumpToUserChat(id),
+  jumpToGroupChat: async (id) => (await loadImModule()).jumpToGroupChat(id),
+};
+
+/** The web pages, each loaded with the web feature on its first push. */
+export const webPages = {
+  WebViewPage: lazyPage('WebViewPage', async () =>
+    bindProps('WebViewPage', (await loadWeb()).WebViewPage, { deps: webDeps }),
+  ),
+  CyWebPage: lazyPage('CyWebPage', async () =>
+    bindProps('CyWebPage', (await loadWeb()).CyWebPage, { deps: webDeps }),
+  ),
+  OnlineMeetingWebPage: lazyPage('OnlineMeetingWebPage', async () => (await loadWeb()).OnlineMeetingWebPage),
+  ComponentsWebViewPage: lazyPage(
+    'ComponentsWebViewPage',
+    async () => (await loadWeb()).ComponentsWebViewPage as Page,
+  ),
+};
+
+/** The web container outside a page (the AI-chat overlay). */
+export const WebViewContainer = lazyComponent('WebViewContainer', async () =>
+  bindProps('WebViewContainer', (await loadWeb()).WebViewContainer, { deps: webDeps }),
+);
+
+// --- session ---------------------------------------------------------------------------------------
+
+const frame = () => Get.find(BaseController);
+
+export const LoginPage = bindProps('LoginPage', LoginView, {
+  deps: {
+    setLoginPageOpen: (open) => setPopupFlag('0', 'existGotoLog', open),
+    onLoginPageClosed: () => frame()?.tabAfterLogin(),
+  },
+});
+
+export const SplashPage = bindProps('SplashPage', SplashView, {
+  deps: {
+    openMainFrame: () => void navigator.replace(BasePage),
+    startIm: () => void loadIm().then((im) => im.init()),
+  },
+});
+
+loginEvents.on('loginNeeded', () => {
+  if (!UserOption.isLoginPageOpen()) void navigator.push(LoginPage);
+});
+sessionEvents.on('loggedIn', () => {
+  WgtUpdateUtil.checkIfLoggedIn();
+  void Get.find(HomeController)?.getPendingInfo();
+});
+sessionEvents.on(
+  'userLoaded',
+  (heads, tokenKey, token) => void loadIm().then((im) => im.shareHeaders(heads, tokenKey, token)),
+);
+sessionEvents.on('imLoginWanted', (imUserId) => void loadIm().then((im) => im.login(imUserId)));
+sessionEvents.on('avatarChanged', (url) => void loadIm().then((im) => im.updateAvatar(url)));
+sessionEvents.on('sessionCleared', () => {
+  const f = frame();
+  if (f) {
+    f.changeTab(0);
+    f.isIntelEnabled = false;
+  }
+  Get.find(HomeController)?.onInitData();
+});
+sessionEvents.on('imLogoutWanted', () => void loadIm().then((im) => im.logout()));
+sessionEvents.on('loggedOut', (plain) => resetPopupsAtLogout(plain));
+sessionEvents.on('popupStep', (tab, flag, content) => addPopupStep(tab, flag, content));
+
+// --- links -----------------------------------------------------------------------------------------
+
+linkEvents.on('openWebPage', (args) => void navigator.push(webPages.WebViewPage, { ...args }));
+
+/** Starts the web-bundle hot update (once, by the app root). */
+export const startHotUpdate = once(async () => initWgtUpdateUtil());
+
+// --- home ------------------------------------------------------------------------------------------
+
+const text = (rec: object | null | undefined, key: string): string | undefined => {
+  if (!rec || !isFieldSet(rec, key)) return undefined;
+  const v = (rec as Record<string, unknown>)[key];
+  return typeof v === 'string' ? v : undefined;
+};
+
+function roleCodes(): number[] {
+  return UserOption.roles
+    .map((r) =>
+      typeof r === 'number' ? r : typeof r === 'string' && /^\d+$/.test(r) ? Number(r) : Number.NaN,
+    )
+    .filter((r) => Number.isInteger(r));
+}
+
+/** The tab frame's flags under the names the cards read. */
+function homeFrame(): HomeFrame | undefined {
+  const f = frame() as (BaseController & { szTokenReady?: boolean; intelTabShown?: boolean }) | undefined;
+  if (!f) return undefined;
+  return {
+    get szTokenReady() {
+      return f.szTokenReady ?? f.hasSZToken;
+    },
+    get intelTabShown() {
+      return f.intelTabShown ?? f.isIntelEnabled;
+    },
+    getSatisfactionInfo: (code) => void f.getSatisfactionInfo(code),
+  };
+}
+
+const noop = () => {};
+
+export const homeDeps: HomeDeps = {
+  http: {
+    get: (url, query, options) =>
+      new HttpUtil().get(url, {
+        data: query,
+        options: options?.headers ? { headers: options.headers } : undefined,
+      }),
+    getRaw: async (url, query) => (await new HttpUtil().getNoBaseBean(url, { data: query }))?.data ?? null,
+    post: async (url, body) => (await new HttpUtil().post(url, { data: body ?? {} }))?.data ?? null,
+  },
+  session: {
+    token: () => UserOption.token,
+    tokenKey: () => UserOption.tokenKey || 'Access-Token',
+    mobile: () => UserOption.mobile,
+    user: () => {
+      const u = UserOption.userInfoBeanEntity;
+      if (!u) return undefined;
+      return { mobile: text(u, 'mobile'), merchantCode: text(u, 'merchantCode'), userId: text(u, 'userId') };
+    },
+    roles: roleCodes,
+    currentRole: () => UserOption.userCurrentRole,
+    setCurrentRole: (role) => {
+      UserOption.userCurrentRole = role;
+    },
+    setMerchantName: (name) => {
+      UserOption.merchantName = name;
+    },
+    appVersion: () => AppVersionUtil.appVersion ?? '',
+    getUserInfoRequest: (im, options) => UserOption.getUserInfoRequest(im, options ?? {}),
+    refreshMyStudentSwitchOpen: () => UserOption.refreshMyStudentSwitchOpen(),
+    checkNoTokenJump: () => UserOption.checkNoTokenJump(),
+  },
+  frame: homeFrame,
+  nav: {
+    push: (page, args) => navigator.push(page, args ?? {}),
+    openUniApp: (path) => AndroidIosPlugin.openUniApp(path),
+    initUniApp: () => AndroidIosPlugin.initUniApp(),
+    paths: {
+      recommend: () => HomeNavigator.recommend().path,
+      onlineJoinTable: () => HomeNavigator.onlineJoinTable().path,
+      goToLiveStreamChat: () => HomeNavigator.goToLiveStreamChat().path,
+      recharge: (m, p, s) => HomeNavigator.recharge(m, p, s).path,
+      aiVocabularyReport: () => HomeNavigator.aiVocabularyReport().path,
+      pkgHeJiJiShopMall: () => HomeNavigator.pkgHeJiJiShopMall().path,
+      goToGrowthCenterAiPage: () => HomeNavigator.goToGrowthCenterAiPage().path,
+      pyfMarketingTools: () => MineNavigator.pyfMarketingTools().path,
+      mineRecommend: () => MineNavigator.recommend().path,
+      planReportList: () => MineNavigator.planReportList().path,
+      withUrl: (url) => MiniProgramPathBuilder.buildMiniProgramPathWithUrl(url),
+    },
+    pages: {
+      web: () => webPages.WebViewPage,
+      cyWeb: () => webPages.CyWebPage,
+      intelWeb: () => IntelWebViewPlaceholderPage,
+      materialCircle: () => MaterialCirclePage,
+      mall: () => MallPlaceholderPage,
+      lessonList: () => LessonListPlaceholderPage,
+    },
+    showClassPlanDialog: (onChoose) => showClassPlanDialog(onChoose),
+    openAppSettings: () => void MethodChannel.of(CHANNEL_OPEN_NATIVE).invokeMethod('openAppSettings', ''),
+    permissionStatus: async (kind) => {
+      const s = await browserPermissions.status(kind);
+      return s === 'granted' || s === 'permanentlyDenied' ? s : 'denied';
+    },
+  },
+  ui: {
+    showLoading: () => ToastUtil.showLoadingDialog(),
+    closeLoading: () => ToastUtil.closeLoadingDialog(),
+    errorToast: (m) => ToastUtil.showShortErrorToast(m),
+    textToast: (m) => ToastUtil.showToastText(m),
+    singleDialog: (m, title) => DialogUtils.showSimpleSingleDialog(m, title),
+  },
+  track: (name, properties) => void TrackingUtils.trackEvent(name, properties ?? {}),
+  trackView: (name, properties) => void TrackingUtils.trackViewScree(name, properties ?? {}),
+  popup: (tab, flag, content) => {
+    PopupManager.setState(tab, flag, true);
+    if (content.name !== '') PopupManager.addPopup(tab, content as PopupContent);
+  },
+  hasOverlayContext: () => navigator.stack.length > 0,
+  shareHostPage,
+  dataBoardHost: () => (env.VITE_DATA_BOARD_HOST?.trim() || BuildConfig.docHost).replace(/\/+$/, ''),
+  // The mine and intelligence tabs are not built yet: no mine controller, no partner location.
+  mineUpdateCurrentRole: () => false,
+  phoneBrand: async () => '',
+  resetPartnerLocationSession: noop,
+  maybeRunPartnerLocation: noop,
+};
+
+// --- popups ----------------------------------------------------------------------------------------
+
+installPopupPresenters({
+  notificationAccess: {
+    requestNotificationPermission: (g, d, p) => NotificationAccessUtil.requestNotificationPermission(g, d, p),
+    showNotificationPermissionDialog: (onDone) =>
+      void NotificationAccessUtil.showNotificationPermissionDialog(onDone),
+    hasAppContext: () => true,
+  },
+  openAdTarget: (ad) => AppJumpUtil.jump_popClick(ad as PopupJump),
+});
+PopupManager.instance.presenters.update = (payload, done) =>
+  showNoContext(
+    payload.updateInfo as HomeUpdateEntity,
+    payload.onClose,
+    payload.onLater,
+    payload.showCloseBtn,
+    {
+      onComplete: done,
+      deps: homeDeps,
+    },
+  );
+
+// --- the tab frame ---------------------------------------------------------------------------------
+
+const shellDeps: ShellDeps = {
+  imTotalUnread: async () => (await loadIm()).totalUnread(),
+  imSetUnread: (count) => void loadIm().then((im) => im.setUnread(count)),
+  imIsLoggedIn: async () => (await loadIm()).isLoggedIn(),
+  imLogin: async (imUserId) => (await loadIm()).login(imUserId),
+  registerMiniProgramReceiver: (f) => registerMiniProgramReceiver(f),
+  listenShareEvent,
+  wgtCheckIfLoggedIn: () => WgtUpdateUtil.checkIfLoggedIn(),
+};
+
+const HomePage = bindProps('HomePage', HomeTab, { deps: homeDeps });
+export const BasePage: Page = bindProps('BasePage', BaseView, { deps: shellDeps, pages: { '1': HomePage } });
+
+// --- native stand-ins that show a page ---------------------------------------------------------------
+
+/**
+ * The browser stand-in of the native AI-chat overlay: one window over the app with the web container
+ * on the AI chat page; asking again while it is open changes nothing.
+ */
+export function installAiChatOverlay(aiChatUrl: string): void {
+  MethodChannel.of(CHANNEL_OPEN_NATIVE).setWebImplementation('openAiChatOverlay', () => {
+    if (overlays.isOpen('popup', 'ai-chat-overlay')) return true;
+    overlays.show(
+      'popup',
+      (close) => (
+        <div
+          className="ai-chat-overlay"
+          style={{ position: 'absolute', inset: 0, background: '#fff', display: 'flex' }}
+        >
+          <WebViewContainer
+            ownerKey="ai-chat-overlay"
+            ownArgs={{
+              url: aiChatUrl,
+              hiddenNav: '1',
+              isTrainingRecommendation: true,
+              isNativeOverlay: true,
+            }}
+            closeWindow={() => close()}
+          />
+        </div>
+      ),
+      { tag: 'ai-chat-overlay', dismissOnBack: false },
+    );
+    return true;
+  });
+}

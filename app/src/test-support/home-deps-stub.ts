@@ -1,0 +1,79 @@
+// Stand-ins of the home tab's neighbours for unit tests: every step runs and nothing leaves the test.
+
+import type { HomeDeps } from '../features/home/index.ts';
+
+const noop = () => {};
+const none = async () => null;
+
+/** Stand-ins of the home tab's neighbours; each call answers a fresh set. */
+export function stubHomeDeps(): HomeDeps {
+  return {
+    http: { get: none, getRaw: none, post: none },
+    session: {
+      token: () => '',
+      tokenKey: () => 'Access-Token',
+      mobile: () => '',
+      user: () => undefined,
+      roles: () => [],
+      currentRole: () => -1,
+      setCurrentRole: noop,
+      setMerchantName: noop,
+      appVersion: () => '',
+      getUserInfoRequest: async () => {},
+      refreshMyStudentSwitchOpen: async () => {},
+      checkNoTokenJump: () => true,
+    },
+    frame: () => undefined,
+    nav: {
+      push: async () => undefined,
+      openUniApp: async () => '',
+      initUniApp: async () => '',
+      paths: {
+        recommend: () => '',
+        onlineJoinTable: () => '',
+        goToLiveStreamChat: () => '',
+        recharge: () => '',
+        aiVocabularyReport: () => '',
+        pkgHeJiJiShopMall: () => '',
+        goToGrowthCenterAiPage: () => '',
+        pyfMarketingTools: () => '',
+        mineRecommend: () => '',
+        planReportList: () => '',
+        withUrl: (url) => url,
+      },
+      pages: {
+        web: () => () => null,
+        cyWeb: () => () => null,
+        intelWeb: () => () => null,
+        materialCircle: () => () => null,
+        mall: () => () => null,
+        lessonList: () => () => null,
+      },
+      showClassPlanDialog: noop,
+      openAppSettings: noop,
+      permissionStatus: async () => 'granted',
+    },
+    ui: { showLoading: noop, closeLoading: noop, errorToast: noop, textToast: noop, singleDialog: noop },
+    track: noop,
+    trackView: noop,
+    popup: noop,
+    hasOverlayContext: () => true,
+    mineUpdateCurrentRole: () => false,
+    shareHostPage: () => '',
+    dataBoardHost: () => '',
+    phoneBrand: async () => '',
+    resetPartnerLocationSession: noop,
+    maybeRunPartnerLocation: noop,
+  };
+}
+
+/** Puts a test's neighbours over the stand-ins (nested groups are merged). */
+export function bindHomeDeps(homeDeps: HomeDeps, deps: Partial<HomeDeps>): HomeDeps {
+  for (const [k, v] of Object.entries(deps)) {
+    const key = k as keyof HomeDeps;
+    const current = homeDeps[key];
+    if (v && typeof v === 'object' && current && typeof current === 'object') Object.assign(current, v);
+    else (homeDeps as unknown as Record<string, unknown>)[key] = v;
+  }
+  return homeDeps;
+}

@@ -1,0 +1,58 @@
+// The `window.__im` hook: a read-only view of the IM state for the browser tests (no signature or
+// token in it), and a way to send a text while the chat screens are not there yet.
+
+import { ImProjectService } from '@qhh/chat-bridge';
+import {
+  ChatKitCore,
+  ConversationService,
+  KitConversationViewModel,
+  MessageService,
+  serviceLocator,
+} from '@qhh/conversation-kit';
+import { type ImMessage, ImSdk } from '@qhh/im-sdk';
+import type { TestHookContext } from './index.ts';
+
+declare global {
+  interface Window {
+    __im?: unknown;
+  }
+}
+
+export async function installImHook({ loadIm }: TestHookContext): Promise<void> {
+  // The IM client is set up with the IM feature: wait for it.
+  await loadIm();
+  const received: ImMessage[] = [];
+  ImSdk.manager.messageManager.addAdvancedMsgListener({ onRecvNewMessage: (m) => void received.push(m) });
+  window.__im = {
+    get currentImUserId() {
+      return ImProjectService.currentImUserId;
+    },
+    get isLoginSuccess() {
+      return ChatKitCore.getInstance().isLoginSuccess;
+    },
+    events: () => ImProjectService.instance.connectionEvents.map((e) => e.event),
+    received: () => received.map((m) => ({ ...m })),
+    conversations: () =>
+      serviceLocator.get(KitConversationViewModel).conversationList.map((c) => ({
+        conversationID: c.conversationID,
+        unreadCount: c.unreadCount,
+        lastText: c.lastMessage?.textElem?.text,
+      })),
+    loadConversations: async () => {
+      const page = await serviceLocator.get(ConversationService).getConversationList(100, '0');
+      return (page?.conversationList ?? []).map((c) => ({
+        conversationID: c.conversationID,
+        unreadCount: c.unreadCount,
+      }));
+    },
+    totalUnread: () => ImProjectService.instance.getTotalUnreadCount(),
+    sendText: async (userID: string, text: string) => {
+      const created = await serviceLocator.get(MessageService).createTextMessage(text);
+      if (!created) return null;
+      const res = await serviceLocator
+        .get(MessageService)
+        .sendMessage({ id: created.id, receiver: userID, groupID: '' });
+      return { code: res.code, msgID: res.data?.msgID };
+    },
+  };
+}

@@ -1,0 +1,45 @@
+// The `window.__links` hook: the link features and the web pages, driven by browser tests. It exposes
+// no session value.
+
+import { WgtUpdateUtil } from '@qhh/wgt-update';
+import { AppJumpUtil, type BannerJump, type PopupJump } from '../features/links/index.ts';
+import { navigator, type Page } from '../platform/navigator.ts';
+import type { TestHookContext } from './index.ts';
+
+declare global {
+  interface Window {
+    /** Test access to the link features; exposes no session value. */
+    __links?: {
+      popClick(pop: PopupJump): Promise<void>;
+      bannerClick(banner: BannerJump): void;
+      internalLink(text: string): boolean;
+      navigateToPage(pageName: string, params: string): void;
+      openWebView(args: Record<string, unknown>): void;
+      /** Opens one of the web pages: "cy" (generic), "meeting" or "plain" (fixed title). */
+      openPage(kind: 'cy' | 'meeting' | 'plain', args: Record<string, unknown>): Promise<unknown>;
+      wgtCheck(): Promise<void>;
+      wgtVersion(): Promise<string>;
+    };
+  }
+}
+
+export function installLinksHook({ webPages, loadIm }: TestHookContext): void {
+  window.__links = {
+    popClick: (pop) => AppJumpUtil.jump_popClick(pop),
+    bannerClick: (b) => AppJumpUtil.jump_bannerClick(b),
+    internalLink: (t) => AppJumpUtil.tryJumpAppInternalLink(t),
+    navigateToPage: (p, q) => void loadIm().then((im) => im.service.navigateToPage(p, q)),
+    openWebView: (args) => void navigator.push(webPages.WebViewPage, args),
+    openPage: (kind, args) => {
+      const page: Page =
+        kind === 'cy'
+          ? webPages.CyWebPage
+          : kind === 'meeting'
+            ? webPages.OnlineMeetingWebPage
+            : webPages.ComponentsWebViewPage;
+      return navigator.push(page, args as never).then((r) => (r === undefined ? null : r));
+    },
+    wgtCheck: () => WgtUpdateUtil.checkWgtVersion(),
+    wgtVersion: () => WgtUpdateUtil.getWgtVersion(),
+  };
+}
