@@ -69,7 +69,6 @@ export const nativeCalls = {
 /** The channel names shared with the native side. */
 export const CHANNEL_OPEN_NATIVE = 'openAndroidIos';
 export const CHANNEL_FROM_NATIVE = 'androidIosBackMeeting';
-export const CHANNEL_PARTNER_LOCATION = 'partner_location';
 
 declare global {
   interface Window {

@@ -223,6 +223,3 @@ export class PageNavigator {
 
 /** The process-wide navigator, usable without a component. */
 export const navigator = new PageNavigator();
-
-/** The root navigator handle under the name the rest of the app knows it by. */
-export const MyApp = { navigatorKey: navigator };

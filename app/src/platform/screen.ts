@@ -2,9 +2,6 @@
 
 import { action, makeObservable, observable } from 'mobx';
 
-/** The app is laid out for phones; on a wide window it stays a phone-width column. */
-export const MAX_APP_WIDTH = 480;
-
 class ScreenMetrics {
   width = 390;
   height = 844;

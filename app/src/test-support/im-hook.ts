@@ -10,7 +10,7 @@ import {
   serviceLocator,
 } from '@qhh/conversation-kit';
 import { type ImMessage, ImSdk } from '@qhh/im-sdk';
-import type { TestHookContext } from './index.ts';
+import type { TestHookContext } from './hook-context.ts';
 
 declare global {
   interface Window {

@@ -1,18 +1,11 @@
 // Test hooks, loaded by the composition root through a dynamic import only on a "?qhh-test" page, so
 // the product's first chunk carries none of them. Each hook puts one `window` object for browser tests.
 
-import type { ImFeature } from '../features/im/index.ts';
-import type { Page } from '../platform/navigator.ts';
+import type { TestHookContext } from './hook-context.ts';
 import { installImHook } from './im-hook.ts';
 import { installLinksHook } from './links-hook.ts';
 import { installNetworkHook } from './network-hook.ts';
 import { installWidgetsHook } from './widgets-hook.ts';
-
-/** What the hooks reach of the composition root. */
-export interface TestHookContext {
-  webPages: Record<'WebViewPage' | 'CyWebPage' | 'OnlineMeetingWebPage' | 'ComponentsWebViewPage', Page>;
-  loadIm(): Promise<ImFeature>;
-}
 
 export function installTestHooks(root: TestHookContext): void {
   installNetworkHook();

@@ -4,7 +4,7 @@
 import { WgtUpdateUtil } from '@qhh/wgt-update';
 import { AppJumpUtil, type BannerJump, type PopupJump } from '../features/links/index.ts';
 import { navigator, type Page } from '../platform/navigator.ts';
-import type { TestHookContext } from './index.ts';
+import type { TestHookContext } from './hook-context.ts';
 
 declare global {
   interface Window {

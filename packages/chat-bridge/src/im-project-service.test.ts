@@ -2,7 +2,7 @@ import type { ImSDKListener } from '@qhh/im-sdk';
 import { ChatKitCallback, ChatKitCallbackType, ChatKitCore, KitImSdkHolder } from '@qhh/conversation-kit';
 import type { AxiosAdapter, AxiosInstance } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeSdk } from '../../conversation-kit/src/test/fake-sdk.ts';
+import { fakeSdk } from '@qhh/conversation-kit/testing';
 import { HttpConfig } from './cy-utils/http-config.ts';
 import { IMHttpUtil } from './cy-utils/im-http-request.ts';
 import { ImProjectService } from './im-project-service.ts';

@@ -1,7 +1,7 @@
 // The bridge's entry into IM: initialisation with the server's app id, login per identity with a
 // server-issued signature, logout, and the IM state the bridge's screens and the host share.
 
-import type { ImSDKListener } from '@qhh/im-sdk/listeners.ts';
+import type { ImSDKListener } from '@qhh/im-sdk';
 import {
   BizService,
   type ChatKitCallback,

@@ -1,4 +1,4 @@
-import type { EndpointDef } from './index.ts';
+import type { EndpointDef } from './endpoint-def.ts';
 
 /** Paths of the company's IM back end (the chat bridge's `HttpConfig`), by field name. */
 export const IM_API = {

@@ -1,18 +1,9 @@
 // The one declarative endpoint list. The app's `Config` is generated from it and the demo gateway
 // registers a route for every entry, so client and server cannot drift.
 
-export type BackendSystem = 'youXiang' | 'zarUdo' | 'heJiJi';
-/** Which base address the path hangs off. */
-export type EndpointBase = 'URL' | 'hjjURL' | 'imURL';
+import type { BackendSystem, EndpointBase, EndpointDef } from './endpoint-def.ts';
 
-export interface EndpointDef<N extends string = string> {
-  /** The static field name of `Config`. */
-  readonly name: N;
-  /** Exact path, beginning with "/". */
-  readonly path: string;
-  readonly system: BackendSystem;
-  readonly base?: EndpointBase;
-}
+export type { BackendSystem, EndpointBase, EndpointDef };
 
 const def = <N extends string>(
   name: N,
@@ -197,4 +188,4 @@ export function endpointByName(name: string): EndpointDef | undefined {
   return (endpoints as readonly EndpointDef[]).find((e) => e.name === name);
 }
 
-export { imEndpoints } from './im.ts';
+export { IM_API, type ImApiName, imEndpoints } from './im.ts';

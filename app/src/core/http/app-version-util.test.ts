@@ -1,4 +1,4 @@
-import { FakeWire } from '@qhh/network/testing/fake-wire.ts';
+import { FakeWire } from '@qhh/network/testing';
 import { afterEach, expect, it } from 'vitest';
 import { AppVersionUtil } from './app-version-util.ts';
 import { HttpUtil } from './http-request.ts';

@@ -2,6 +2,7 @@
 // a newer app version on the server.
 
 import { analyticsClient } from '../analytics/sensors-analytics.ts';
+import { appInfo, DEVICE_NAME } from './app-info.ts';
 import { Config } from './config.ts';
 import { HttpUtil } from './http-request.ts';
 
@@ -9,8 +10,6 @@ const env = (import.meta as { env?: Record<string, string | undefined> }).env ??
 
 /** The installed app's version name (the build's version). */
 const PACKAGE_VERSION = env.VITE_APP_VERSION?.trim() || '1.0.0';
-/** The device code name; a browser has none, so the build may name one. */
-const DEVICE_NAME = env.VITE_DEVICE_NAME?.trim() || 'web';
 
 const CHECK_VERSION_KINDS: Record<string, 'string' | 'boolean' | 'int' | 'map'> = {
   extValues: 'map',
@@ -47,9 +46,19 @@ function readCheckVersion(data: unknown): { version: string | null } {
 
 export class AppVersionUtil {
   /** The app's version name; null until `getVersion`. */
-  static appVersion: string | null = null;
+  static get appVersion(): string | null {
+    return appInfo.appVersion;
+  }
+  static set appVersion(v: string | null) {
+    appInfo.appVersion = v;
+  }
   /** The device code name. */
-  static deviceId = DEVICE_NAME;
+  static get deviceId(): string {
+    return appInfo.deviceId;
+  }
+  static set deviceId(v: string) {
+    appInfo.deviceId = v;
+  }
   /** The analytics distinct id; null until `getDistinctId`. */
   static distinctId: string | null = null;
 

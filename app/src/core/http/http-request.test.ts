@@ -1,4 +1,4 @@
-import { FakeWire, type WireAnswer } from '@qhh/network/testing/fake-wire.ts';
+import { FakeWire, type WireAnswer } from '@qhh/network/testing';
 import { Connectivity } from '@qhh/network';
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { Config } from './config.ts';

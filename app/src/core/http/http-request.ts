@@ -30,7 +30,7 @@ import type { JsonMap } from '@qhh/network';
 import { Config } from './config.ts';
 import { loadSessionTokens, requireLogin, sessionState } from './session-state.ts';
 import { ToastUtil } from '../ui/toast-utils.ts';
-import { AppVersionUtil } from './app-version-util.ts';
+import { appInfo } from './app-info.ts';
 
 export enum HttpSystemType {
   /** The main business system. */
@@ -151,7 +151,7 @@ export class HttpUtil {
 
   private _buildHeaders(url: string): void {
     const m = this._heads();
-    const version = AppVersionUtil.appVersion ?? '';
+    const version = appInfo.appVersion ?? '';
     const { token, tokenKey, payToken, szToken, szTokenKey } = sessionState;
     switch (this.systemType) {
       case HttpSystemType.youXiang:
@@ -181,7 +181,7 @@ export class HttpUtil {
         }
         break;
     }
-    if (!m.has(DEVICE_ID_HEADER)) m.set(DEVICE_ID_HEADER, AppVersionUtil.deviceId);
+    if (!m.has(DEVICE_ID_HEADER)) m.set(DEVICE_ID_HEADER, appInfo.deviceId);
     m.removeEmptyNames();
   }
 
@@ -228,7 +228,7 @@ export class HttpUtil {
     if (sessionState.token === '') return;
     if (sessionState.tokenKey === '') await loadSessionTokens();
     if (sessionState.tokenKey !== '') this.setAuthToken(sessionState.token, sessionState.tokenKey);
-    const version = AppVersionUtil.appVersion;
+    const version = appInfo.appVersion;
     if (version) {
       HttpUtil._yxHeads.set('cy-app-version', version);
       this._refreshClientHeaders();

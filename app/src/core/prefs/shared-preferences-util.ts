@@ -45,8 +45,6 @@ export const PrefKeys = {
   SKIP_VERSION: 'string',
 } as const satisfies Record<string, PrefKind>;
 
-export type PrefKey = keyof typeof PrefKeys;
-
 /** The localStorage entry that holds a preference (tests seed preferences through it). */
 export function prefStorageKey(key: string): string {
   return `qhh.pref.${key}`;

@@ -25,9 +25,3 @@ export function NormalAppBar({
     </header>
   );
 }
-
-export class AppBarComp {
-  getNormalAppBar(title: string, options: NormalAppBarOptions = {}): ReactNode {
-    return <NormalAppBar title={title} {...options} />;
-  }
-}

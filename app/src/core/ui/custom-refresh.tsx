@@ -16,15 +16,6 @@ export const HEADER_TEXTS: Record<RefreshState, string> = {
   noMore: '没有更多',
 };
 
-export const FOOTER_TEXTS: Record<RefreshState, string> = {
-  drag: '上拉加载',
-  armed: '释放加载',
-  running: '加载中...',
-  done: '加载完成',
-  failed: '加载失败',
-  noMore: '没有更多',
-};
-
 /** The info line: "更新时间 " and the hour, ":" and the two-digit minute of the last finished action. */
 export function refreshInfoText(at: Date | undefined): string {
   if (!at) return '';
@@ -90,30 +81,5 @@ export function CustomRefreshHeader({
     >
       {children}
     </PullToRefresh>
-  );
-}
-
-/** The footer of an infinite list (antd-mobile InfiniteScroll's content). */
-export function CustomRefreshFooter({
-  hasMore,
-  failed,
-  infoColor = '#999999',
-  textColor = '#999999',
-  lastLoad,
-}: {
-  hasMore: boolean;
-  failed: boolean;
-  infoColor?: string;
-  textColor?: string;
-  lastLoad?: Date;
-}) {
-  const state: RefreshState = failed ? 'failed' : hasMore ? 'running' : 'noMore';
-  return (
-    <Lines
-      text={FOOTER_TEXTS[state]}
-      info={refreshInfoText(lastLoad)}
-      infoColor={infoColor}
-      textColor={textColor}
-    />
   );
 }

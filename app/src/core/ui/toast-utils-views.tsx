@@ -3,8 +3,24 @@ import { CheckCircleFill, ExclamationCircleFill } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
 import { screen } from '../../platform/screen.ts';
-import type { ToastCard, ToastIcon, ToastLayer, ToastPlacement } from './toast-utils.ts';
 import './toast-utils.css';
+
+export type ToastIcon = 'error' | 'success' | ReactNode;
+export type ToastPlacement = 'top' | 'bottom';
+
+export interface ToastCard {
+  id: number;
+  /** 'icon': the card with an icon; 'text': the text card; 'plain': the plain text toast. */
+  kind: 'icon' | 'text' | 'plain';
+  icon?: ToastIcon;
+  message: string;
+  placement: ToastPlacement;
+}
+
+/** What the stack view reads of the toast layer. */
+interface ToastCards {
+  readonly cards: readonly ToastCard[];
+}
 
 function scaleRealTime(): number {
   return screen.width / 375;
@@ -88,7 +104,7 @@ export const ToastStackView = observer(function ToastStackView({
   layer,
   placement,
 }: {
-  layer: ToastLayer;
+  layer: ToastCards;
   placement: ToastPlacement;
 }) {
   const cards = layer.cards.filter((c) => c.placement === placement);

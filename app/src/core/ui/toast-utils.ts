@@ -4,22 +4,18 @@
 // a page is pushed or popped.
 
 import { action, makeObservable, observable } from 'mobx';
-import { createElement, type ReactNode } from 'react';
+import { createElement } from 'react';
 import { navigator } from '../../platform/navigator.ts';
 import { type OverlayHandle, overlays } from '../../platform/overlay.ts';
-import { LoadingView, ToastStackView } from './toast-utils-views.tsx';
+import {
+  LoadingView,
+  type ToastCard,
+  type ToastIcon,
+  type ToastPlacement,
+  ToastStackView,
+} from './toast-utils-views.tsx';
 
-export type ToastIcon = 'error' | 'success' | ReactNode;
-export type ToastPlacement = 'top' | 'bottom';
-
-export interface ToastCard {
-  id: number;
-  /** 'icon': the card with an icon; 'text': the text card; 'plain': the plain text toast. */
-  kind: 'icon' | 'text' | 'plain';
-  icon?: ToastIcon;
-  message: string;
-  placement: ToastPlacement;
-}
+export type { ToastCard, ToastIcon, ToastPlacement };
 
 /** How long each kind stays. */
 export const TOAST_MS = 3000;

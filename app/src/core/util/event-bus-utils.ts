@@ -18,23 +18,6 @@ export class EventUtils {
 
 export type EventListener = (event: EventUtils) => void;
 
-/** Event names of the app event bus. */
-export const AppEvents = {
-  loginSuccess: 'LoginSuccess',
-  loginOutSuccess: 'loginOutSuccess',
-  refreshUserInfo: 'refreshUserInfo',
-  szGetTokenSuccess: 'SZGetTokenSuccess',
-  szGetTokenFail: 'SZGetTokenFail',
-  getUserSzInfo: 'GetUserSzInfo',
-  refreshMsgNum: 'refreshMsgNum',
-  refreshMyStudentSwitchOpen: 'refreshMyStudentSwitchOpen',
-  refreshMyStudentSwitchClose: 'refreshMyStudentSwitchClose',
-  showPop: 'showPop',
-  changeCompleteSuccess: 'changeCompleteSuccess',
-  materialRefresh: 'materialRefresh',
-  wgtVersionUpdated: 'wgtVersionUpdated',
-} as const;
-
 const listeners = new Set<EventListener>();
 
 export class EventBusUtils {

@@ -89,9 +89,6 @@ export function toDoubleText(x: number): string {
   return `${tenths / 10n}.${tenths % 10n}万`;
 }
 
-export const MoneyFormat = { toIntText };
-export const DoubleMoneyFormat = { toDoubleText };
-
 export const StringExtension = {
   /** At most 8 UTF-16 units, else the first 8 followed by "...". */
   truncateWithEllipsis(text: string): string {

@@ -9,7 +9,7 @@ export {
   LessonListPlaceholderPage,
   MallPlaceholderPage,
 } from './pages/placeholder-pages.tsx';
-export { showNoContext, updatePlatform } from './update/update-card.tsx';
+export { showNoContext } from './update/update-card.tsx';
 export { showClassPlanDialog } from '../../core/ui/class-plan-dialog.tsx';
 
 // Records of the type registry

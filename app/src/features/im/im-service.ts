@@ -1,8 +1,8 @@
 // The app's side of the chat packages' host interfaces: page navigation by name from chat messages,
 // push clicks, identity switch and logout, the IM home page's analytics and sending a report image.
 
-import type { IMServiceInterface } from '@qhh/chat-bridge/im-service-interface.ts';
-import type { ImChatKitServerInterface } from '@qhh/conversation-kit/business-logic/life-cycle/host-interfaces.ts';
+import type { IMServiceInterface } from '@qhh/chat-bridge';
+import type { ImChatKitServerInterface } from '@qhh/conversation-kit';
 import { analyticsClient, TrackingUtils } from '../../core/analytics/sensors-analytics.ts';
 import { UserOption } from '../session/index.ts';
 import { ToastUtil } from '../../core/ui/toast-utils.ts';

@@ -3,7 +3,7 @@
 // pages of areas not built yet. Other features import only this file.
 
 export { AppJumpUtil, type BannerJump, type PopupJump } from './app-jump-util.ts';
-export { linkEvents, type WebPageArgs } from './link-events.ts';
+export { linkEvents } from './link-events.ts';
 export { listenShareEvent, registerMiniProgramReceiver } from './mini-program-receiver.ts';
 export { ShareUtils } from './share-utils.ts';
 export { SharePending, showShareInfoDialog } from './dialog-show-share-info.tsx';

@@ -1,5 +1,5 @@
 // The mall's goods widgets: the waterfall list and the goods share sheet. Other features import only
 // this file.
 
-export { type ShareAppAndroidIos, showShareDialog } from './dialog-share.tsx';
+export { showShareDialog } from './dialog-share.tsx';
 export { type GoodsLike, WaterLayoutList } from './water-layout-list.tsx';

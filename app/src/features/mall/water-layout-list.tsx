@@ -254,8 +254,3 @@ export const WaterLayoutList = observer(function WaterLayoutList({ list }: { lis
     </div>
   );
 });
-
-/** The waterfall inside side margins of 10 × the shortest-side scale. */
-export function waterLayoutList(list: readonly GoodsLike[]) {
-  return <WaterLayoutList list={list} />;
-}

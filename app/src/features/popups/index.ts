@@ -2,7 +2,6 @@
 // advertisement options and dialogs, the mentor-icon offer. Other features import only this file.
 
 export {
-  ADPopup,
   type AdRecordLike,
   DsIconPopup,
   LivePopup,
@@ -13,8 +12,8 @@ export {
   UpdatePopup,
 } from './popup-content.ts';
 export { PopupManager } from './popup-manager.ts';
-export { installPopupPresenters, type PopupDeps } from './popup-presenters.tsx';
-export { PopOption, urlPathOfTab } from './pop-option.ts';
+export { installPopupPresenters } from './popup-presenters.tsx';
+export { PopOption } from './pop-option.ts';
 export {
   addPopupStep,
   resetPopupsAtLogout,

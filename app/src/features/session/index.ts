@@ -2,17 +2,12 @@
 // privacy consent, the login and password pages with the slider captcha. Other features import only
 // this file.
 
-export { UserOption, type DsIconPopup, type Region, type UserRegionModel } from './user-option.ts';
-export { sessionEvents, type SessionEvents, type SessionPopup } from './session-events.ts';
+export { UserOption } from './user-option.ts';
+export { sessionEvents } from './session-events.ts';
 export { type BodyResponse, mainGet, mainPost } from './session-http.ts';
-export { fieldOf } from './session-records.ts';
 export { CommonUtil } from './role-util.ts';
 export { LoginPage } from './login/login-page.tsx';
-export type { LoginDeps } from './login/login-controller.ts';
 export { SplashPage } from './splash/splash-page.tsx';
-export type { SplashDeps } from './splash/splash-controller.ts';
-export { showBlockPuzzleCaptcha } from './captcha/block-puzzle-captcha-page.tsx';
-export { SdkDescriptionDialog } from './consent/sdk-description-dialog.tsx';
 
 // Records of the type registry
 export {

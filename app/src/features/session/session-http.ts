@@ -33,10 +33,6 @@ export async function szGet(url: string): Promise<unknown> {
 }
 
 /** GET on the digital-intelligence system answering the whole response (no unwrapping). */
-export async function szGetRaw(url: string, data: Record<string, unknown>): Promise<BodyResponse | null> {
-  return bodyOf(await HttpUtil.zarUdo({ url }).getNoBaseBean(url, { data }));
-}
-
 /**
  * The digital token exchange: sent with the main token (the gateway takes the user from it, never from
  * the mobile number in the query); the request hook still tags it with the digital source.

@@ -1,8 +1,8 @@
 // The main tab frame: the tab bar and its pages, tab switches, the app's life cycle, the unread count,
 // the notification prompt and the satisfaction survey. Other features import only this file.
 
-export { BaseController, type ShellDeps, type TabDescriptor } from './base-controller.ts';
-export { BasePage, type TabPages } from './base-page.tsx';
+export { BaseController, type ShellDeps } from './base-controller.ts';
+export { BasePage } from './base-page.tsx';
 
 // Records of the type registry
 export {

@@ -1,4 +1,4 @@
-import { IM_API } from '@qhh/endpoints/im.ts';
+import { IM_API } from '@qhh/endpoints';
 
 // Paths of the company's IM back end. Each is the base plus the path, fixed at its first use.
 

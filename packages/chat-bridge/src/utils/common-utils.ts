@@ -1,4 +1,4 @@
-import type { ImOfflinePushInfo } from '@qhh/im-sdk/types.ts';
+import type { ImOfflinePushInfo } from '@qhh/im-sdk';
 
 /** The call kit's offline-push record. */
 export interface KitOfflinePushInfo {

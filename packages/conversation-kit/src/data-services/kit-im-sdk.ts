@@ -7,9 +7,9 @@ import type {
   ImFriendshipListener,
   ImGroupListener,
   ImSDKListener,
-} from '@qhh/im-sdk/listeners.ts';
-import type { ImOperationName, ImRequestOf, ImResponseOf } from '@qhh/im-sdk/operations.ts';
-import type { ImMessage, ImMsgCreateInfoResult, ImResult } from '@qhh/im-sdk/types.ts';
+} from '@qhh/im-sdk';
+import type { ImOperationName, ImRequestOf, ImResponseOf } from '@qhh/im-sdk';
+import type { ImMessage, ImMsgCreateInfoResult, ImResult } from '@qhh/im-sdk';
 
 /** Local message creation (no network): the SDK answers the created message and its local id. */
 export interface KitMessageFactory {
@@ -80,5 +80,3 @@ export const KitImSdkHolder = {
     return current !== undefined;
   },
 };
-
-export const notReady = <T>(): ImResult<T> => ({ code: 6013, desc: 'sdk not init' });

@@ -1,4 +1,4 @@
-import type { ImResult } from '@qhh/im-sdk/types.ts';
+import type { ImResult } from '@qhh/im-sdk';
 import { ChatKitCallback } from './core/chat-kit-callback.ts';
 import type { CoreServicesImpl } from './core/core-services-impl.ts';
 

@@ -2,7 +2,7 @@
 // signatures per identity of the signed-in user, and the small lists the chat bridge loads.
 
 import crypto from 'node:crypto';
-import { IM_API, type ImApiName } from '@qhh/endpoints/im.ts';
+import { IM_API, type ImApiName } from '@qhh/endpoints';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { GatewayContext, RouteModule } from '../../context.ts';
 import { fail, ok } from '../../envelope.ts';

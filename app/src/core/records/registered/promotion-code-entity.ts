@@ -57,4 +57,3 @@ export const PromotionCodeEntity = record(
 export type PromotionCodeEntity = RecordOf<typeof PromotionCodeEntity>;
 
 /** The reader under its historical name. */
-export const $PromotionCodeEntityJson = PromotionCodeEntity.fromJson;

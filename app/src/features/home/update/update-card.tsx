@@ -328,5 +328,3 @@ export function showNoContext(
     state.open = false;
   });
 }
-
-export const UpdateNotice = { showNoContext };

@@ -21,9 +21,3 @@ export const IntelTokenInfoEntity = record('IntelTokenInfoEntity', {
   additionalParameters: field.record(IntelTokenInfoAdditionalParameters).optional(),
 });
 export type IntelTokenInfoEntity = RecordOf<typeof IntelTokenInfoEntity>;
-
-export const $IntelTokenInfoEntityFromJson = IntelTokenInfoEntity.fromJson;
-export const $IntelTokenInfoEntityToJson = IntelTokenInfoEntity.toJson;
-
-export const $IntelTokenInfoAdditionalParametersFromJson = IntelTokenInfoAdditionalParameters.fromJson;
-export const $IntelTokenInfoAdditionalParametersToJson = IntelTokenInfoAdditionalParameters.toJson;

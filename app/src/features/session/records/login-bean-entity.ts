@@ -22,9 +22,3 @@ export const LoginBeanEntity = record('LoginBeanEntity', {
   additionalParameters: field.record(LoginBeanAdditionalParameters),
 });
 export type LoginBeanEntity = RecordOf<typeof LoginBeanEntity>;
-
-export const $LoginBeanEntityFromJson = LoginBeanEntity.fromJson;
-export const $LoginBeanEntityToJson = LoginBeanEntity.toJson;
-
-export const $LoginBeanAdditionalParametersFromJson = LoginBeanAdditionalParameters.fromJson;
-export const $LoginBeanAdditionalParametersToJson = LoginBeanAdditionalParameters.toJson;

@@ -64,6 +64,3 @@ export const UserInfoBeanEntity = record('UserInfoBeanEntity', {
   mentorTitle: field.text(''),
 });
 export type UserInfoBeanEntity = RecordOf<typeof UserInfoBeanEntity>;
-
-export const $UserInfoBeanEntityFromJson = UserInfoBeanEntity.fromJson;
-export const $UserInfoBeanEntityToJson = UserInfoBeanEntity.toJson;

@@ -30,9 +30,3 @@ export const UserSzInfoEntity = record('UserSzInfoEntity', {
   perms: field.anyList().optional(),
 });
 export type UserSzInfoEntity = RecordOf<typeof UserSzInfoEntity>;
-
-export const $UserSzInfoEntityFromJson = UserSzInfoEntity.fromJson;
-export const $UserSzInfoEntityToJson = UserSzInfoEntity.toJson;
-
-export const $UserSzInfoRolesFromJson = UserSzInfoRoles.fromJson;
-export const $UserSzInfoRolesToJson = UserSzInfoRoles.toJson;

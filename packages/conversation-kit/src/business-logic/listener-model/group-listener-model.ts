@@ -1,4 +1,4 @@
-import type { ImGroupListener } from '@qhh/im-sdk/listeners.ts';
+import type { ImGroupListener } from '@qhh/im-sdk';
 import { makeObservable, observable, runInAction } from 'mobx';
 import { GroupServices } from '../../data-services/group/group-services.ts';
 import { serviceLocator } from '../../data-services/service-locator.ts';

@@ -1,4 +1,4 @@
-import type { ImMessage, ImOfflinePushInfo } from '@qhh/im-sdk/types.ts';
+import type { ImMessage, ImOfflinePushInfo } from '@qhh/im-sdk';
 import { CoreServicesImpl } from '../../data-services/core/core-services-impl.ts';
 import { serviceLocator } from '../../data-services/service-locator.ts';
 import { kitT } from '../../ui/utils/i18n.ts';

@@ -1,5 +1,5 @@
-import type { ImAdvancedMsgListener } from '@qhh/im-sdk/listeners.ts';
-import type { ImMessage } from '@qhh/im-sdk/types.ts';
+import type { ImAdvancedMsgListener } from '@qhh/im-sdk';
+import type { ImMessage } from '@qhh/im-sdk';
 import { makeObservable, observable, runInAction } from 'mobx';
 import { MessageService } from '../../data-services/message/message-service.ts';
 import { serviceLocator } from '../../data-services/service-locator.ts';

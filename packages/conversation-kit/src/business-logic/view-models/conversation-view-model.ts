@@ -1,5 +1,5 @@
-import type { ImConversationListener } from '@qhh/im-sdk/listeners.ts';
-import type { ImConversation } from '@qhh/im-sdk/types.ts';
+import type { ImConversationListener } from '@qhh/im-sdk';
+import type { ImConversation } from '@qhh/im-sdk';
 import { makeObservable, observable, runInAction } from 'mobx';
 import { ConversationService } from '../../data-services/conversation/conversation-service.ts';
 import { serviceLocator } from '../../data-services/service-locator.ts';

@@ -1,5 +1,5 @@
-import type { ImFriendshipListener } from '@qhh/im-sdk/listeners.ts';
-import type { ImFriendInfo, ImGroupInfo, ImUserStatus } from '@qhh/im-sdk/types.ts';
+import type { ImFriendshipListener } from '@qhh/im-sdk';
+import type { ImFriendInfo, ImGroupInfo, ImUserStatus } from '@qhh/im-sdk';
 import { makeObservable, observable, runInAction } from 'mobx';
 import { FriendshipServices } from '../../data-services/friendship/friendship-services.ts';
 import { GroupServices } from '../../data-services/group/group-services.ts';

@@ -1,4 +1,4 @@
-import type { ImConversation } from '@qhh/im-sdk/types.ts';
+import type { ImConversation } from '@qhh/im-sdk';
 import { makeObservable, observable, runInAction } from 'mobx';
 import { ConversationService } from '../../data-services/conversation/conversation-service.ts';
 import { serviceLocator } from '../../data-services/service-locator.ts';

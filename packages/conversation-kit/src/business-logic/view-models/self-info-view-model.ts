@@ -1,4 +1,4 @@
-import type { ImUserFullInfo } from '@qhh/im-sdk/types.ts';
+import type { ImUserFullInfo } from '@qhh/im-sdk';
 import { makeAutoObservable } from 'mobx';
 
 /** The kit's global switches. */

@@ -1,4 +1,4 @@
-import type { ImConversationListener } from '@qhh/im-sdk/listeners.ts';
+import type { ImConversationListener } from '@qhh/im-sdk';
 import type { CoreServicesImpl } from '../core/core-services-impl.ts';
 import { KitImSdkHolder } from '../kit-im-sdk.ts';
 import { dataOrNone, reported } from '../report.ts';
@@ -44,5 +44,6 @@ export class ConversationServicesImpl {
   }
 }
 
+/** @alias The kit's second name for it. */
 export const ConversationService = ConversationServicesImpl;
 export type ConversationService = ConversationServicesImpl;

@@ -1,5 +1,5 @@
-import type { ImSDKListener } from '@qhh/im-sdk/listeners.ts';
-import type { ImResult, ImUserFullInfo, ImUserStatus } from '@qhh/im-sdk/types.ts';
+import type { ImSDKListener } from '@qhh/im-sdk';
+import type { ImResult, ImUserFullInfo, ImUserStatus } from '@qhh/im-sdk';
 import { KitChatGlobalModel } from '../../business-logic/view-models/chat-global-model.ts';
 import { KitConversationViewModel } from '../../business-logic/view-models/conversation-view-model.ts';
 import { KitFriendShipViewModel } from '../../business-logic/view-models/friendship-view-model.ts';

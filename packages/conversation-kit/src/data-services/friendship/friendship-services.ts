@@ -1,5 +1,5 @@
-import type { ImFriendshipListener } from '@qhh/im-sdk/listeners.ts';
-import type { ImFriendSearchParam, ImFriendType, ImResult, ImUserStatus } from '@qhh/im-sdk/types.ts';
+import type { ImFriendshipListener } from '@qhh/im-sdk';
+import type { ImFriendSearchParam, ImFriendType, ImResult, ImUserStatus } from '@qhh/im-sdk';
 import { kitT } from '../../ui/utils/i18n.ts';
 import { ErrorMessageConverter } from '../../ui/utils/error-message-converter.ts';
 import { ChatKitCallback, ChatKitCallbackType } from '../core/chat-kit-callback.ts';
@@ -99,5 +99,6 @@ export class FriendshipServicesImpl {
   }
 }
 
+/** @alias The kit's second name for it. */
 export const FriendshipServices = FriendshipServicesImpl;
 export type FriendshipServices = FriendshipServicesImpl;

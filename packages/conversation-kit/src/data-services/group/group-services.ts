@@ -1,6 +1,6 @@
-import type { ImGroupListener } from '@qhh/im-sdk/listeners.ts';
-import type { ImGroupMemberFilter } from '@qhh/im-sdk/operations.ts';
-import type { ImGroupInfo, ImGroupMemberSearchParam, ImGroupSearchParam } from '@qhh/im-sdk/types.ts';
+import type { ImGroupListener } from '@qhh/im-sdk';
+import type { ImGroupMemberFilter } from '@qhh/im-sdk';
+import type { ImGroupInfo, ImGroupMemberSearchParam, ImGroupSearchParam } from '@qhh/im-sdk';
 import type { CoreServicesImpl } from '../core/core-services-impl.ts';
 import { KitImSdkHolder } from '../kit-im-sdk.ts';
 import { dataOrNone, reported } from '../report.ts';
@@ -94,5 +94,6 @@ export class GroupServicesImpl {
   }
 }
 
+/** @alias The kit's second name for it. */
 export const GroupServices = GroupServicesImpl;
 export type GroupServices = GroupServicesImpl;

@@ -1,5 +1,5 @@
-import type { ImAdvancedMsgListener } from '@qhh/im-sdk/listeners.ts';
-import type { ImGroupReadMemberFilter, ImRequestOf } from '@qhh/im-sdk/operations.ts';
+import type { ImAdvancedMsgListener } from '@qhh/im-sdk';
+import type { ImGroupReadMemberFilter, ImRequestOf } from '@qhh/im-sdk';
 import type {
   ImMessage,
   ImMessageListResult,
@@ -8,7 +8,7 @@ import type {
   ImMsgCreateInfoResult,
   ImOfflinePushInfo,
   ImResult,
-} from '@qhh/im-sdk/types.ts';
+} from '@qhh/im-sdk';
 import { ErrorMessageConverter } from '../../ui/utils/error-message-converter.ts';
 import { ChatKitCallback } from '../core/chat-kit-callback.ts';
 import { CoreServicesImpl } from '../core/core-services-impl.ts';
@@ -257,6 +257,6 @@ export class MessageServiceImpl {
   }
 }
 
-/** The registry's name of the message service. */
+/** @alias The kit's second name for it. */
 export const MessageService = MessageServiceImpl;
 export type MessageService = MessageServiceImpl;

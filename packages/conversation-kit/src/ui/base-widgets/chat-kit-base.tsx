@@ -52,4 +52,5 @@ export const ChatKitState = observer(function ChatKitState({
   return <ChatKitErrorBoundary>{themedBuild({ theme })}</ChatKitErrorBoundary>;
 });
 
+/** @alias The kit's second name for it. */
 export const ChatKitStatelessWidget = ChatKitState;

@@ -1,0 +1,93 @@
+// The boundaries of the codebase, checked by `npm run lint` (dependency-cruiser). Each rule names what
+// it protects; the README's "How a feature is wired" says the same in prose.
+
+/** @type {import('dependency-cruiser').IConfiguration} */
+module.exports = {
+  forbidden: [
+    {
+      name: 'no-circular',
+      comment: 'No import cycles anywhere (type-only imports count too).',
+      severity: 'error',
+      from: {},
+      to: { circular: true },
+    },
+    {
+      name: 'feature-through-index',
+      comment: "A feature imports another feature only through that feature's index.ts.",
+      severity: 'error',
+      from: { path: '^app/src/features/([^/]+)/' },
+      to: {
+        path: '^app/src/features/',
+        pathNot: ['^app/src/features/$1/', '^app/src/features/[^/]+/index[.]ts$'],
+      },
+    },
+    {
+      name: 'outside-through-index',
+      comment: 'The root and the test support reach a feature only through its index.ts.',
+      severity: 'error',
+      from: { path: '^app/src/', pathNot: '^app/src/features/' },
+      to: { path: '^app/src/features/[^/]+/', pathNot: '^app/src/features/[^/]+/index[.]ts$' },
+    },
+    {
+      name: 'core-and-platform-import-no-feature',
+      comment: 'core/ and platform/ are what every feature stands on: they import no feature, no root.',
+      severity: 'error',
+      from: { path: '^app/src/(core|platform)/' },
+      to: { path: '^app/src/(features|root)/' },
+    },
+    {
+      name: 'only-entries-import-root',
+      comment: 'The composition root is imported by the entry points only; features never reach up to it.',
+      severity: 'error',
+      from: { path: '^app/src/', pathNot: ['^app/src/(main|ai-chat-entry)[.]tsx$', '^app/src/root/'] },
+      to: { path: '^app/src/root/' },
+    },
+    {
+      name: 'test-support-by-dynamic-import',
+      comment:
+        'Test hooks, galleries and render helpers stay out of the product: the root loads them by a ' +
+        'dynamic import in test mode; unit tests may import them.',
+      severity: 'error',
+      from: { path: '^app/src/', pathNot: ['^app/src/test-support/', '[.]test[.]tsx?$'] },
+      to: { path: '^app/src/test-support/', dependencyTypesNot: ['dynamic-import'] },
+    },
+    {
+      name: 'test-support-only-from-root',
+      comment: 'Only the composition root loads the test support (and unit tests use it).',
+      severity: 'error',
+      from: { path: '^app/src/', pathNot: ['^app/src/root/', '^app/src/test-support/', '[.]test[.]tsx?$'] },
+      to: { path: '^app/src/test-support/' },
+    },
+    {
+      name: 'no-package-imports-app',
+      comment: 'Packages and the gateway never import the app.',
+      severity: 'error',
+      from: { path: '^(packages|server)/' },
+      to: { path: '^app/' },
+    },
+    {
+      name: 'package-public-entry',
+      comment:
+        'Another package is reached only through its public entry (src/index.ts); the test helpers of the ' +
+        'network package and the chat kit are their one extra entry ("./testing"), for tests.',
+      severity: 'error',
+      from: { path: '^(app|server|e2e|packages/([^/]+))/' },
+      to: {
+        path: '^packages/[^/]+/src/',
+        pathNot: [
+          '^packages/$2/',
+          '^packages/[^/]+/src/index[.]ts$',
+          '^packages/network/src/testing/',
+          '^packages/conversation-kit/src/test/',
+        ],
+      },
+    },
+  ],
+  options: {
+    doNotFollow: { path: 'node_modules' },
+    exclude: { path: ['node_modules', '/dist/'] },
+    tsPreCompilationDeps: true,
+    tsConfig: { fileName: 'tsconfig.json' },
+    enhancedResolveOptions: { exportsFields: ['exports'], conditionNames: ['import', 'default'] },
+  },
+};

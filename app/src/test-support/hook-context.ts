@@ -1,0 +1,9 @@
+// What the test hooks reach of the composition root.
+
+import type { ImFeature } from '../features/im/index.ts';
+import type { Page } from '../platform/navigator.ts';
+
+export interface TestHookContext {
+  webPages: Record<'WebViewPage' | 'CyWebPage' | 'OnlineMeetingWebPage' | 'ComponentsWebViewPage', Page>;
+  loadIm(): Promise<ImFeature>;
+}

@@ -1,0 +1,3 @@
+// The app's `window` hooks that browser tests call inside the page (`window.__native`, `window.__links`).
+import type {} from '../app/src/platform/native-channel.ts';
+import type {} from '../app/src/test-support/links-hook.ts';
