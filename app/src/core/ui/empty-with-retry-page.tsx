@@ -30,6 +30,7 @@ export function EmptyWithRetryPage({
         <div
           className="retry-picture-error"
           style={{ width: pictureSize, height: pictureSize }}
+          role="img"
           aria-label="图片加载失败"
         >
           !

@@ -35,7 +35,7 @@ export function PopSelectSheet(props: PopSelectSheetProps) {
   const { items, disabled = false } = props;
   const [selected, setSelected] = useState(props.initialValue);
   const [open, setOpen] = useState(false);
-  const box = useRef<HTMLDivElement>(null);
+  const box = useRef<HTMLButtonElement>(null);
   const entry = useRef<OverlayHandle | undefined>(undefined);
   const mounted = useRef(true);
   const prevInitial = useRef(props.initialValue);
@@ -105,8 +105,10 @@ export function PopSelectSheet(props: PopSelectSheetProps) {
         <div
           className="pop-select-layer"
           data-testid="pop-select-layer"
+          role="dialog"
+          aria-label="选择"
           onClick={_hidePopup}
-          onKeyDown={undefined}
+          onKeyDown={(e) => e.key === 'Escape' && _hidePopup()}
         >
           <div className="pop-select-list" style={{ left, top, width, height }} data-testid="pop-select-list">
             <div className="pop-select-triangle" style={{ right: 8 * w }}>
@@ -125,18 +127,19 @@ export function PopSelectSheet(props: PopSelectSheetProps) {
   };
 
   return (
-    <div
+    <button
+      type="button"
       ref={box}
-      className="pop-select-box"
+      className="pop-select-box tap"
       data-testid="pop-select-box"
       style={{ background: cssHexColor(props.backgroundColor ?? '#F8F8F8', '#F8F8F8') }}
       onClick={disabled ? undefined : _showPopup}
-      onKeyDown={undefined}
+      disabled={disabled}
     >
       <span className="pop-select-text" style={{ textAlign: disabled ? 'center' : 'left' }}>
         {selected}
       </span>
       {selected !== '' && !disabled && (open ? <UpOutline fontSize={12} /> : <DownOutline fontSize={12} />)}
-    </div>
+    </button>
   );
 }

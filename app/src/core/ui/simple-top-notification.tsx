@@ -68,20 +68,22 @@ function BannerContent(props: TopNotificationOptions & { entry: () => Entry }) {
 
   return (
     <div className="top-note-layer" data-testid="top-notification">
-      <div
-        className="top-note-barrier"
+      <button
+        type="button"
+        className="top-note-barrier tap"
+        aria-label="关闭"
         style={{ opacity: shown ? 1 : 0 }}
         onClick={handleDismiss}
-        onKeyDown={undefined}
       />
       <div
         className={`top-note-banner${shown ? ' shown' : ''}`}
+        role="alert"
         onClick={(e) => {
           e.stopPropagation();
           if (props.isTapAll) handleTapView();
           else stopTimer();
         }}
-        onKeyDown={undefined}
+        onKeyDown={(e) => e.key === 'Escape' && handleDismiss()}
       >
         <div className="top-note-ding">“叮咚~您有一条信息”</div>
         <div className="top-note-head">

@@ -126,14 +126,14 @@ export const HomePage = Object.assign(
             style={{ paddingTop: `calc(env(safe-area-inset-top, 0px) + ${10}px)` }}
           >
             <IdentityRegion c={c} />
-            <span
-              role="button"
-              className="home-robot-tap"
+            <button
+              type="button"
+              className="home-robot-tap tap"
               data-testid="home-robot"
               onClick={() => void c.goToAIChat()}
             >
               <HomeRobot />
-            </span>
+            </button>
           </div>
           <div style={{ height: s(12) }} />
           <HomeGrid c={c} />

@@ -179,12 +179,12 @@ function GoodsCard({ record }: { record: GoodsLike }) {
   const g = normaliseGoods(record);
   const kind = kindTag(g.goodsType);
   return (
-    <div
+    // biome-ignore lint/a11y/useKeyWithClickEvents: a tap anywhere on the card is a pointer shortcut; its buttons (帮助购买, 分享) are the keyboard path
+    <article
       className="goods-card"
       data-testid="goods-card"
       data-goods-id={g.goodsId}
       onClick={() => openDetail(g.goodsId, true)}
-      onKeyDown={undefined}
     >
       {layout(record)}
       {kind ? (
@@ -192,7 +192,7 @@ function GoodsCard({ record }: { record: GoodsLike }) {
           {kind.text}
         </span>
       ) : null}
-    </div>
+    </article>
   );
 }
 

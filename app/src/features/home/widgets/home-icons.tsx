@@ -56,9 +56,9 @@ function EventCard({ name, n, onTap }: { name: string; n: 2 | 3; onTap: (name: s
   const height = (width * (n === 2 ? 79 : 108)) / 169;
   const picture = asset(`assets/images/home/event_${name}.png`, name.slice(0, 2));
   return (
-    <div
-      role="button"
-      className={`home-event-card ${n === 2 ? 'wide' : 'compact'}`}
+    <button
+      type="button"
+      className={`home-event-card tap ${n === 2 ? 'wide' : 'compact'}`}
       data-testid={`home-event-${name}`}
       onClick={() => onTap(name)}
       style={{ width, height, background: EVENT_COLORS[name] ?? '#F5F7FA' }}
@@ -67,7 +67,7 @@ function EventCard({ name, n, onTap }: { name: string; n: 2 | 3; onTap: (name: s
         {name}
       </span>
       <img src={picture} alt="" className="home-event-pic" style={{ height: height * 0.6 }} />
-    </div>
+    </button>
   );
 }
 
@@ -80,9 +80,9 @@ function IconPage({ entries, onTap }: { entries: IconEntry[]; onTap: (name: stri
         return (
           <div key={i} style={{ width: slot }} className="home-icon-slot">
             {e && (
-              <div
-                role="button"
-                className="home-icon"
+              <button
+                type="button"
+                className="home-icon tap"
                 data-testid={`home-icon-${e.title}`}
                 onClick={() => onTap(e.action)}
               >
@@ -90,7 +90,7 @@ function IconPage({ entries, onTap }: { entries: IconEntry[]; onTap: (name: stri
                 <span className="home-ellipsis" style={{ fontSize: s(12) }}>
                   {e.title}
                 </span>
-              </div>
+              </button>
             )}
           </div>
         );
@@ -103,9 +103,9 @@ function PictureCard({ name, wide, onTap }: { name: string; wide?: boolean; onTa
   const width = wide ? screen.width - 30 : (screen.width - 35) / 2;
   const height = wide ? (width * 66) / 343 : (width * 90) / 169;
   return (
-    <div
-      role="button"
-      className="home-picture-card"
+    <button
+      type="button"
+      className="home-picture-card tap"
       data-testid={`home-card-${name}`}
       onClick={() => onTap(name)}
       style={{ width, height, background: CARD_COLORS[name] }}
@@ -122,7 +122,7 @@ function PictureCard({ name, wide, onTap }: { name: string; wide?: boolean; onTa
       <span className="home-picture-enter" style={{ fontSize: s(12) }}>
         点击进入 &gt;
       </span>
-    </div>
+    </button>
   );
 }
 

@@ -40,7 +40,12 @@ export function HomeIdentitySelector({
       </button>
       {open && (
         <>
-          <span className="home-identity-backdrop" onClick={() => setOpen(false)} />
+          <button
+            type="button"
+            className="home-identity-backdrop tap"
+            aria-label="关闭"
+            onClick={() => setOpen(false)}
+          />
           <span className="home-identity-menu" role="menu" style={{ minWidth: chip.current?.offsetWidth }}>
             {roleNames.map((name, i) => (
               <button

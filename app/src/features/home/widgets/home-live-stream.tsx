@@ -42,18 +42,22 @@ export function HomeLiveStream({
   return (
     <div
       className="home-live"
-      role="button"
-      data-testid="home-live-card"
-      onClick={onTap}
       style={{
         width: w,
         height: (w * 197) / 343,
         margin: `${s(12)}px auto 0`,
       }}
     >
-      <div className="home-live-title" style={{ fontSize: s(16), padding: s(12) }}>
-        <VideoOutline /> 星光课堂直播间
-      </div>
+      <button type="button" className="home-live-tap tap" data-testid="home-live-card" onClick={onTap}>
+        <div className="home-live-title" style={{ fontSize: s(16), padding: s(12) }}>
+          <VideoOutline /> 星光课堂直播间
+        </div>
+        <div className="home-live-sub" style={{ fontSize: s(12), padding: `0 ${s(12)}px` }}>
+          名师直播 · 招生答疑 · 运营干货
+        </div>
+        <img className="home-live-pic" src={PICTURE} alt="" style={{ width: s(96), height: s(96) }} />
+        <LiveBadge hasLive={hasLive} />
+      </button>
       <button
         type="button"
         className="home-live-list-btn"
@@ -65,11 +69,6 @@ export function HomeLiveStream({
       >
         直播列表
       </button>
-      <div className="home-live-sub" style={{ fontSize: s(12), padding: `0 ${s(12)}px` }}>
-        名师直播 · 招生答疑 · 运营干货
-      </div>
-      <img className="home-live-pic" src={PICTURE} alt="" style={{ width: s(96), height: s(96) }} />
-      <LiveBadge hasLive={hasLive} />
     </div>
   );
 }

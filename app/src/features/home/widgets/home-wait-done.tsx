@@ -27,9 +27,9 @@ export function HomeWaitDoneCard({
   const student = str(item.studentName);
   const course = str(item.courseName);
   return (
-    <div
-      className="home-todo-card"
-      role="button"
+    <button
+      type="button"
+      className="home-todo-card tap"
       data-testid="home-todo-card"
       onClick={() => onItemTap(item)}
       style={{ padding: `${s(10)}px ${s(12)}px` }}
@@ -50,7 +50,7 @@ export function HomeWaitDoneCard({
         </span>
       </div>
       {item.isRead === 0 && <span className="home-red-dot home-todo-dot" data-testid="home-todo-card-dot" />}
-    </div>
+    </button>
   );
 }
 

@@ -125,20 +125,24 @@ export const Tile = observer(function Tile({
   onTap?: () => void;
   testId?: string;
 }) {
-  return (
-    <div
-      className="home-tile"
-      role={onTap ? 'button' : undefined}
-      onClick={onTap}
-      data-testid={testId}
-      style={{ padding: `${s(10)}px ${s(12)}px` }}
-    >
+  const style = { padding: `${s(10)}px ${s(12)}px` };
+  const body = (
+    <>
       <div className="home-tile-label" style={{ fontSize: s(12) }}>
         {label}
       </div>
       <div className="home-tile-value" style={{ color, fontSize: s(22) }}>
         {figure(value)}
       </div>
+    </>
+  );
+  return onTap ? (
+    <button type="button" className="home-tile tap" onClick={onTap} data-testid={testId} style={style}>
+      {body}
+    </button>
+  ) : (
+    <div className="home-tile" data-testid={testId} style={style}>
+      {body}
     </div>
   );
 });

@@ -133,15 +133,16 @@ const CheckPart = observer(function CheckPart({ c }: { c: LoginController }) {
           flexWrap: 'wrap',
         }}
       >
-        <button
-          type="button"
-          role="checkbox"
-          aria-checked={c.agree}
-          aria-label="同意协议"
-          onClick={() => c.changeCheck()}
-          style={{ border: 0, background: 'none', padding: 0, marginRight: 4, display: 'flex' }}
-        >
+        <label style={{ position: 'relative', marginRight: 4, display: 'flex', cursor: 'pointer' }}>
+          <input
+            type="checkbox"
+            aria-label="同意协议"
+            checked={c.agree}
+            onChange={() => c.changeCheck()}
+            style={{ position: 'absolute', inset: 0, zIndex: 1, margin: 0, opacity: 0, cursor: 'pointer' }}
+          />
           <span
+            aria-hidden="true"
             style={{
               width: 15,
               height: 15,
@@ -156,7 +157,7 @@ const CheckPart = observer(function CheckPart({ c }: { c: LoginController }) {
           >
             {c.agree ? '✓' : ''}
           </span>
-        </button>
+        </label>
         我已阅读并同意
         <button type="button" onClick={() => c.clickUserAgree()} style={linkStyle}>
           《用户服务协议》、
