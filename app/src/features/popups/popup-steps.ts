@@ -12,9 +12,9 @@ export function setPopupFlag(tab: string, flag: string, value: boolean): void {
 }
 
 /** A check's report: its flag set to true, then its content (a content without payload only completes the step). */
-export function addPopupStep(tab: string, flag: string, spec: PopupSpec): void {
+export function addPopupStep(tab: string, flag: string, step: PopupSpec): void {
   PopupManager.setState(tab, flag, true);
-  PopupManager.addPopup(tab, toPopupContent(spec, urlPathOfTab(tab)));
+  PopupManager.addPopup(tab, toPopupContent(step, urlPathOfTab(tab)));
 }
 
 /** The tab frame switched to a tab. */
