@@ -172,6 +172,12 @@ describe('convert', () => {
 
   it('passes a matching value through, nullable targets included', () => {
     expect(jsonConvert.convert(5, JsonType.nullable(JsonType.int))).toBe(5);
+    // By name too: "int?" passes an integer and refuses a text, naming the nullable target.
+    expect(jsonConvert.convert(5, 'int?')).toBe(5);
+    expect(jsonConvert.convert('5', 'int?')).toBeNull();
+    expect(logs).toHaveLength(1);
+    expect(logs[0]).toMatch(/^asT<int\?> /);
+    logs.length = 0;
     const rec = PopShowBeanEntity.fromJson({ todayShowData: '', popNoShowListId: [] });
     expect(jsonConvert.convert(rec, PopShowBeanEntity)).toBe(rec);
     expect(jsonConvert.convert(json('{"a":1}'), 'Map<String, dynamic>')).toEqual({ a: 1 });
@@ -253,6 +259,13 @@ describe('fromJsonAsT and the list element resolution', () => {
   it('parses an untyped list target as the first registered type', () => {
     const list = listChild(JsonType.list(JsonType.dynamic), [{ id: 5, bannerName: 'b' }]) as unknown[];
     expect(list[0]).toBeInstanceOf(BannerBeanEntity);
+    // The same through fromJsonAsT: a list of maps is no list of records yet, so it is converted.
+    const via = JsonConvert.fromJsonAsT(
+      [{ id: 5, bannerName: 'b' }],
+      JsonType.list(JsonType.dynamic),
+    ) as unknown[];
+    expect(via[0]).toBeInstanceOf(BannerBeanEntity);
+    expect(via).toHaveLength(1);
   });
 
   it('lets a malformed list reach the caller', () => {
@@ -261,6 +274,14 @@ describe('fromJsonAsT and the list element resolution', () => {
     expect(() =>
       JsonConvert.fromJsonAsT([bad], JsonType.list(jsonConvert.target('RoseChartBeanData'))),
     ).toThrow();
+  });
+});
+
+describe('the envelope', () => {
+  it('keeps a whole real of its untyped data a real', () => {
+    const e = BaseBeanEntity.fromJson(parseJson('{"code":20000,"data":85.0}') as JsonMap);
+    expect(e.data).toBeInstanceOf(JsonDouble);
+    expect(stringifyJson(e.toJson())).toContain('"data":85.0');
   });
 });
 

@@ -1,5 +1,5 @@
 import { FakeWire, type WireAnswer } from '@qhh/network/testing';
-import { Connectivity } from '@qhh/network';
+import { Connectivity, JsonDouble, stringifyJson } from '@qhh/network';
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { Config } from './config.ts';
 import { ToastUtil } from '../ui/toast-utils.ts';
@@ -156,6 +156,34 @@ describe('headers per system', () => {
 });
 
 describe('answers', () => {
+  it('get: a whole real as the data keeps its ".0"', async () => {
+    answer({ body: '{"code":20000,"data":85.0}' });
+    const data = await new HttpUtil().get(Config.getUserInfo);
+    expect(data).toBeInstanceOf(JsonDouble);
+    expect(stringifyJson(data)).toBe('85.0');
+    expect(Number(data)).toBe(85);
+  });
+
+  it.each([
+    [{ code: 20000 }, true],
+    [{ code: '20000' }, true],
+    [{ status: 1 }, true],
+    [{ status: '1' }, true],
+    [{ success: true }, true],
+    [{ code: 20000, success: false }, false],
+    [{ code: 50000, success: true }, false],
+    [{ code: 200 }, false],
+    [{ code: 40011 }, false],
+    [{ status: 0, success: true }, false],
+    [{}, false],
+    ['text', false],
+  ])('one verdict for a response and a body alone: %j gives %s', async (body, ok) => {
+    answer({ body: JSON.stringify(body) });
+    const r = await new HttpUtil().post(Config.todoRead);
+    expect(HttpUtil.isBusinessOkBody(body)).toBe(ok);
+    if (r) expect(HttpUtil.isBusinessOk(r)).toBe(ok);
+  });
+
   it('get: data on 20000, the message or "服务器返回失败" otherwise', async () => {
     answer({ body: '{"code":20000,"data":{"id":1394263904499048444}}' });
     expect(await new HttpUtil().get(Config.getUserInfo)).toEqual({ id: 1394263904499048444n });

@@ -19,6 +19,8 @@ import {
   type HttpClientSettings,
   type HttpError,
   HttpErrorType,
+  isBusinessOkBody,
+  isBusinessOkVerdict,
   isJsonMap,
   type RequestHandler,
   redactText,
@@ -281,14 +283,12 @@ export class HttpUtil {
    * the user that something worked.
    */
   static isBusinessOk(response: CyResponse | null | undefined): boolean {
-    const verdict = cyBusinessResultOrNull(response);
-    if (!response || !verdict?.success || !isJsonMap(response.data)) return false;
-    const body = response.data;
-    if (body.success === false) return false;
-    if (verdict.code !== undefined || verdict.status !== undefined) {
-      return verdict.code === 20000 || verdict.status === 1;
-    }
-    return body.success === true;
+    return !!response && isBusinessOkVerdict(cyBusinessResultOrNull(response), response.data);
+  }
+
+  /** The same test for a decoded body alone (a reply whose response is not at hand, a nested reply). */
+  static isBusinessOkBody(body: unknown): boolean {
+    return isBusinessOkBody(body);
   }
 
   _isRequestSuccessful(response: CyResponse, { checkBody = false }: { checkBody?: boolean } = {}): boolean {

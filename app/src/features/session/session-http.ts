@@ -1,15 +1,17 @@
 // The few request shapes the session, login and tab-frame code use, in one place over the HTTP utility.
 
+import type { CyResponse } from '@qhh/network';
 import { HttpUtil } from '../../core/http/http-request.ts';
 
-/** A response as the session code reads it: the decoded body. */
+/** A response as the session code reads it: the decoded body, and the response it came with. */
 export interface BodyResponse {
   body: unknown;
+  response?: CyResponse;
 }
 
-function bodyOf(res: unknown): BodyResponse | null {
+function bodyOf(res: CyResponse | null | undefined): BodyResponse | null {
   if (!res || typeof res !== 'object') return null;
-  return { body: (res as { data?: unknown }).data };
+  return { body: res.data, response: res };
 }
 
 /** GET on the main system; the envelope's data, or null after the utility showed its failure. */

@@ -16,6 +16,7 @@ vi.mock('./session-http.ts', () => ({
   mainHeaders: () => ({}),
 }));
 
+import { CyRequestOptions, CyResponse, parseJson } from '@qhh/network';
 import { ToastUtil } from '../../core/ui/toast-utils.ts';
 import { LoginPage as LoginView } from './login/login-page.tsx';
 import { bindProps } from '../../platform/lazy-page.tsx';
@@ -127,6 +128,32 @@ describe('session store', () => {
     expect(UserOption.userCurrentRole).toBe(-1);
     expect(seen).toContain('SZGetTokenFail');
     expect(http.raw).not.toHaveBeenCalled();
+  });
+
+  test('the digital token: 40011 (also written 40011.0) shows its message and stops; success stores the token', async () => {
+    UserOption.token = 't';
+    UserOption.userCurrentRole = 1;
+    const plain = vi.spyOn(ToastUtil, 'showPlainToast').mockImplementation(() => {});
+    const seen: string[] = [];
+    const off = EventBusUtils.listen((e) => seen.push(e.message));
+    const reply = (text: string) => {
+      const body = parseJson(text);
+      return {
+        body,
+        response: new CyResponse(body, 200, new CyRequestOptions({ method: 'GET', path: '/x' })),
+      };
+    };
+    http.raw.mockResolvedValueOnce(reply('{"code":40011.0,"message":"令牌已过期"}'));
+    await UserOption.getSZTokenRequest();
+    expect(plain).toHaveBeenCalledWith('令牌已过期');
+    expect(seen).not.toContain('SZGetTokenFail');
+    http.raw.mockResolvedValueOnce(
+      reply('{"code":"20000","data":{"tokenType":"Sz-Token","token":"sz1","additionalParameters":{}}}'),
+    );
+    await UserOption.getSZTokenRequest();
+    off();
+    expect(UserOption.szToken).toBe('sz1');
+    expect(seen).toContain('SZGetTokenSuccess');
   });
 
   test('a null mentor id keeps the session; a different user does not inherit the IM account or identity', async () => {

@@ -7,6 +7,8 @@ import { ToastUtil } from '../../core/ui/toast-utils.ts';
 import { showLastingSuccess } from './login/session-toast.tsx';
 import { navigator } from '../../platform/navigator.ts';
 import { AndroidIosPlugin } from '../../platform/android-ios-plugin.ts';
+import { HttpUtil } from '../../core/http/http-request.ts';
+import { Utils } from '../../core/util/utils.ts';
 import { EventBusUtils } from '../../core/util/event-bus-utils.ts';
 import { SharedPreferencesUtil } from '../../core/prefs/shared-preferences-util.ts';
 import { loadSessionTokens, loginEvents, requireLogin, sessionState } from '../../core/http/session-state.ts';
@@ -351,14 +353,15 @@ export class UserOption {
         ] ?? '';
       const query = new URLSearchParams({ username: UserOption.mobile, role: roleText });
       const res = await digitalTokenExchange(`${Config.getNewSZTokenReq}?${query.toString()}`);
-      if (!res || !isRequestSuccessful(res.body)) return;
+      // The shared utilities' check (40011 compared as a number, its message shown).
+      if (!res || !Utils.isRequestSuccessful(res.response)) return;
       const body = res.body as Record<string, unknown>;
       const code = body.code;
       if (code === 40017) {
         EventBusUtils.sendMsg('SZGetTokenFail');
         return;
       }
-      if (code === 20000 || body.status === 1) {
+      if (HttpUtil.isBusinessOkBody(body)) {
         if (body.data === null || body.data === undefined) {
           ToastUtil.showToastText(text(body.message));
           EventBusUtils.sendMsg('SZGetTokenFail');
@@ -617,26 +620,4 @@ export class UserOption {
     });
     UserOption.isShowingIconPop = true;
   }
-}
-
-/** The envelope check of the shared utilities, as the intelligence token request applies it. */
-function isRequestSuccessful(body: unknown): boolean {
-  if (!isMap(body)) return false;
-  if ('code' in body) {
-    const code = text(body.code);
-    if (code.startsWith('2')) return true;
-    if (code === '40011') {
-      ToastUtil.showToastText(text(body.message) || '请刷新重试');
-      return false;
-    }
-    return code !== '40008';
-  }
-  if ('status' in body) {
-    if (body.status === 1) return true;
-    ToastUtil.showToastText(text(body.message) || '请刷新重试');
-    setTimeout(() => UserOption.toLoginPage(), 2000);
-    return false;
-  }
-  if ('success' in body) return body.success !== false;
-  return true;
 }

@@ -108,11 +108,16 @@ describe('satisfaction survey', () => {
     openAnswerTextVoList: [],
   };
 
-  test('no thanks and no points when the gateway refused the answers', async () => {
+  test.each([
+    [{ code: 50000, success: false }],
+    [{ code: 50000, success: true }],
+    [{ code: 20000, success: false }],
+    [{ status: 0, success: true }],
+  ])('no thanks and no points when the gateway refused the answers: %j', async (body) => {
     const success = vi.spyOn(ToastUtil, 'showShortSuccessToast');
     const host = {
       satisfactionInfo: survey({}),
-      requests: { get: vi.fn(), post: vi.fn(async () => ({ body: { code: 50000, success: false } })) },
+      requests: { get: vi.fn(), post: vi.fn(async () => ({ body })) },
     };
     await showSatisfactionFlow(host).collect(host.satisfactionInfo, answer);
     expect(host.requests.get).not.toHaveBeenCalled();

@@ -1,6 +1,7 @@
 // The satisfaction survey flow of the tab frame: load, invitation, questionnaire, answers, points.
 
 import { Config } from '../../core/http/config.ts';
+import { HttpUtil } from '../../core/http/http-request.ts';
 import type { BodyResponse } from '../session/index.ts';
 import { UserOption } from '../session/index.ts';
 import { ToastUtil } from '../../core/ui/toast-utils.ts';
@@ -23,14 +24,6 @@ export interface SatisfactionHost {
 function localTime(d = new Date()): string {
   const p = (n: number) => String(n).padStart(2, '0');
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
-}
-
-/** The envelope said the business call succeeded. */
-function accepted(res: BodyResponse | null): boolean {
-  const b = res?.body as Record<string, unknown> | undefined;
-  if (!b || typeof b !== 'object') return false;
-  if (b.success === false) return false;
-  return b.code === 20000 || b.status === 1 || b.success === true;
 }
 
 export function showSatisfactionFlow(host: SatisfactionHost) {
@@ -88,7 +81,7 @@ export function showSatisfactionFlow(host: SatisfactionHost) {
         ...answer,
         userId: UserOption.userId,
       });
-      if (!accepted(res)) return;
+      if (!HttpUtil.isBusinessOkBody(res?.body)) return;
       const reward = info.rewardPoints;
       if (reward === null || reward <= 0) return;
       if (info.pointsCount === null || info.pointsCount >= 3) {

@@ -33,7 +33,11 @@ export class BaseBeanEntity<T = unknown> {
     if (success !== null) e.success = success;
     const message = convertValue(json.message, JsonType.String);
     if (message !== null) e.message = message;
-    e.data = convertValue(json.data, dataTarget);
+    // Untyped, the decoded value passes as it came: a whole real keeps its ".0" (85.0 stays a real).
+    e.data =
+      dataTarget === JsonType.dynamic
+        ? ((json.data ?? null) as T | null)
+        : convertValue(json.data, dataTarget);
     const total = convertValue(json.total, JsonType.int);
     if (total !== null) e.total = total;
     const status = convertValue(json.status, JsonType.int);

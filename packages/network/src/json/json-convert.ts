@@ -108,7 +108,10 @@ export class JsonConvert {
   /** A target from a name ("int", "Map<String, dynamic>", a record name) or the target itself. */
   target<T>(t: JsonTarget<T> | string): JsonTarget<T> {
     if (typeof t !== 'string') return t;
-    if (t in BUILT_IN) return BUILT_IN[t] as JsonTarget<T>;
+    // "int?": a value of the type passes; anything else fails (the registry holds no nullable names).
+    if (t.endsWith('?') && t.length > 1)
+      return JsonType.nullable(this.target(t.slice(0, -1))) as JsonTarget<T>;
+    if (Object.hasOwn(BUILT_IN, t)) return BUILT_IN[t] as JsonTarget<T>;
     if (t.startsWith('Map<')) return { ...JsonType.Map, name: t } as JsonTarget<T>;
     return (this.classCollection.typeOf(t) ?? JsonType.named(t)) as JsonTarget<T>;
   }
@@ -156,7 +159,9 @@ export class JsonConvert {
   fromJsonAsT<M = unknown>(json: unknown, target: string): M | null;
   fromJsonAsT<M>(json: unknown, target: JsonTarget<M> | string): M | null {
     const t = this.target(target as JsonTarget<M>);
-    if (json !== null && json !== undefined && hasType(json, t)) return json as M;
+    // A list for an untyped element type goes through the registry like any list (every list "has" it).
+    const untypedList = isListTarget(t) && (t as ListTarget<unknown>).element === JsonType.dynamic;
+    if (json !== null && json !== undefined && !untypedList && hasType(json, t)) return json as M;
     if (Array.isArray(json)) {
       const maps = json.map((e, i) => {
         if (!isJsonMap(e)) throw new TypeError(`element ${i} of the list is not a map`);

@@ -132,6 +132,23 @@ export function analyzeBusinessResult(body: unknown, httpStatus: number | undefi
   return BusinessResult.fail(BusinessFailReason.successFlagIsFalse);
 }
 
+/**
+ * The one test of whether a business call succeeded, given its verdict and decoded body: the verdict
+ * passed, the body is a map without "success" false, and its code is 20000 or its status 1 (with
+ * neither key, "success" must be true). Codes and statuses are compared as integers.
+ */
+export function isBusinessOkVerdict(verdict: BusinessResult | null | undefined, body: unknown): boolean {
+  if (!verdict?.success || !isJsonMap(body) || body.success === false) return false;
+  if (verdict.code !== undefined || verdict.status !== undefined)
+    return verdict.code === 20000 || verdict.status === 1;
+  return body.success === true;
+}
+
+/** The same test for a decoded body that arrived with a 2xx status (its verdict made here). */
+export function isBusinessOkBody(body: unknown): boolean {
+  return isBusinessOkVerdict(analyzeBusinessResult(body, 200), body);
+}
+
 /** The verdict stored on a response, or null when none was stored. */
 export function cyBusinessResultOrNull(response: CyResponse | null | undefined): BusinessResult | null {
   const v = response?.extra[BUSINESS_RESULT_KEY];

@@ -3,7 +3,9 @@
 import { SpinLoading } from 'antd-mobile';
 import { CheckOutline, CloseOutline, RedoOutline, RightOutline } from 'antd-mobile-icons';
 import { useEffect, useRef, useState } from 'react';
+import { isJsonMap } from '@qhh/network';
 import { Config } from '../../../core/http/config.ts';
+import { HttpUtil } from '../../../core/http/http-request.ts';
 import { mainGet, mainPost } from '../session-http.ts';
 import { getUuid } from '../login/login-checks.ts';
 import { overlays } from '../../../platform/overlay.ts';
@@ -23,11 +25,14 @@ export function slidePercent(offset: number, imageWidth: number): number {
   return imageWidth > 0 ? Math.trunc((offset / imageWidth) * 100) : 0;
 }
 
-/** Whether a check reply passed: its data holds the number 20000 as "code". */
+/**
+ * Whether a check reply passed: the reply succeeded and its data, the captcha's own verdict, did too
+ * (its data is the captcha code).
+ */
 export function checkPassed(body: unknown): { ok: true; result: unknown } | { ok: false } {
-  const data = body && typeof body === 'object' ? (body as Record<string, unknown>).data : undefined;
-  if (data && typeof data === 'object' && (data as Record<string, unknown>).code === 20000) {
-    return { ok: true, result: (data as Record<string, unknown>).data };
+  const data = isJsonMap(body) ? body.data : undefined;
+  if (HttpUtil.isBusinessOkBody(body) && isJsonMap(data) && HttpUtil.isBusinessOkBody(data)) {
+    return { ok: true, result: data.data };
   }
   return { ok: false };
 }

@@ -2,6 +2,7 @@
 // countdown, the field checks and the submission (locked while it runs).
 
 import { action, makeObservable, observable } from 'mobx';
+import { HttpUtil } from '../../../core/http/http-request.ts';
 import { Config } from '../../../core/http/config.ts';
 import { mainPut } from '../session-http.ts';
 import { showBlockPuzzleCaptcha } from '../captcha/block-puzzle-captcha-page.tsx';
@@ -152,7 +153,7 @@ export class ForgetPasswordController extends Controller {
       const res = await mainPut(this._buildParams());
       const body = res?.body as Record<string, unknown> | undefined;
       if (this.closed) return;
-      if (body?.success === true) {
+      if (HttpUtil.isBusinessOkBody(body) && body?.success === true) {
         ToastUtil.showShortSuccessToast('密码修改成功');
         if (navigator.current?.page.pageName === 'ForgetPasswordPage') navigator.pop();
       } else {

@@ -1,6 +1,7 @@
 // The SMS code request shared by the login and password pages: the registration check first, then
 // the code request carrying the captcha's pass. Answers whether the code was sent.
 
+import { HttpUtil } from '../../../core/http/http-request.ts';
 import { Config } from '../../../core/http/config.ts';
 import { mainPost } from '../session-http.ts';
 import { ToastUtil } from '../../../core/ui/toast-utils.ts';
@@ -23,7 +24,8 @@ export async function requestSmsCode(
   }
   const q = new URLSearchParams({ code: String(result ?? ''), uuid });
   const sent = await mainPost(`${sendUrl}${encodeURIComponent(phone)}?${q.toString()}`);
-  if ((sent?.body as Record<string, unknown> | undefined)?.success === true) {
+  const sentBody = sent?.body as Record<string, unknown> | undefined;
+  if (HttpUtil.isBusinessOkBody(sentBody) && sentBody?.success === true) {
     ToastUtil.showShortSuccessToast('发送验证码成功');
     return true;
   }
