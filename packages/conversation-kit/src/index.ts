@@ -30,7 +30,33 @@ export {
   KitChatModelTools,
   type RepliedMessageAbstract,
 } from './business-logic/separate-models/chat-model-tools.ts';
-export { conversationKeyOf, KitChatGlobalModel } from './business-logic/view-models/chat-global-model.ts';
+export {
+  type ChatSendOptions,
+  KitChatSeparateViewModel,
+  LoadDirection,
+} from './business-logic/separate-models/chat-separate-view-model.ts';
+export { jsonObjectOf, withCustomDataKeys } from './business-logic/separate-models/custom-data.ts';
+export {
+  GroupMemberRole,
+  KitGroupProfileModel,
+  MUTE_SECONDS,
+} from './business-logic/separate-models/group-profile-model.ts';
+export { LocalCustomDataModel } from './business-logic/separate-models/local-custom-data-model.ts';
+export { KitProfileViewModel, UserProfile } from './business-logic/separate-models/profile-view-model.ts';
+export {
+  conversationKeyOf,
+  CurrentConversation,
+  type GlobalSendOptions,
+  HistoryMessagePosition,
+  KitChatGlobalModel,
+  KitMessageStatus,
+  type KitReadReceipt,
+  messageStatus,
+  TIME_DIVIDER_ELEM_TYPE,
+  TIME_DIVIDER_GAP_SEC,
+  TYPING_FEATURE_MARKER,
+  UNREAD_DIVIDER_ELEM_TYPE,
+} from './business-logic/view-models/chat-global-model.ts';
 export { KitConversationViewModel } from './business-logic/view-models/conversation-view-model.ts';
 export { KitFriendShipViewModel } from './business-logic/view-models/friendship-view-model.ts';
 export { KitSearchViewModel } from './business-logic/view-models/search-view-model.ts';
@@ -59,6 +85,7 @@ export {
   FriendshipServicesImpl,
 } from './data-services/friendship/friendship-services.ts';
 export { GroupServices, GroupServicesImpl } from './data-services/group/group-services.ts';
+export { type ImageCompressOptions, type KitFiles, kitFiles } from './data-services/kit-files.ts';
 export type { KitMessage } from './data-services/im-records.ts';
 export { kitImSdkOf } from './data-services/im-sdk-adapter.ts';
 export { type KitImSdk, KitImSdkHolder, type KitMessageFactory } from './data-services/kit-im-sdk.ts';
@@ -72,13 +99,27 @@ export {
   ChatKitStatelessWidget,
   useChatKit,
 } from './ui/base-widgets/chat-kit-base.tsx';
+export {
+  type ChatControllerSendArgs,
+  ChatKitChatController,
+  type ChatKitScrollController,
+} from './ui/controller/chat-controller.ts';
+export { ChatKitConversationController } from './ui/controller/conversation-controller.ts';
+export { ChatKitProfileController } from './ui/controller/profile-controller.ts';
 export { ErrorMessageConverter } from './ui/utils/error-message-converter.ts';
 export { GlobalLoading } from './ui/utils/global-loading.tsx';
-export { kitT, setKitTranslations } from './ui/utils/i18n.ts';
-export { ChatKitLog } from './ui/utils/kit-log.ts';
+export { kitDeviceLocale, kitT, setKitDeviceLocale, setKitTranslations } from './ui/utils/i18n.ts';
+export { ChatKitLog, outputLogger } from './ui/utils/kit-log.ts';
 export { HistoryMessageConstant, ImImageType, MessageUtils } from './ui/utils/message-utils.tsx';
 export { DebounceUtil, OptimizeUtils } from './ui/utils/optimize-utils.ts';
 export { PERMISSION_NOTICE, PermissionRequestInfo, Permissions } from './ui/utils/permissions.tsx';
 export { ChatKitScreenUtils, DeviceType, PlatformUtils } from './ui/utils/screen-utils.ts';
 export { SoundPlayer } from './ui/utils/sound-player.ts';
 export { TimeAgo } from './ui/utils/time-ago.ts';
+export {
+  type ChatKitChatConfig,
+  type DesktopControlBarItem,
+  defaultChatKitChatConfig,
+  GroupReceiptAllowType,
+  UrlPreviewType,
+} from './ui/views/chat/chat-kit-chat-config.ts';

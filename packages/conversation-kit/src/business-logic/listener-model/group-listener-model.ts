@@ -1,35 +1,71 @@
-import type { ImGroupListener } from '@qhh/im-sdk';
-import { makeObservable, observable, runInAction } from 'mobx';
-import { GroupServices } from '../../data-services/group/group-services.ts';
-import { serviceLocator } from '../../data-services/service-locator.ts';
+// Turns the IM SDK's group events into one observable record, `needUpdate`, that the group
+// screens read while they rebuild; keeps the join applications fresh and removes the conversation
+// of a dismissed group.
 
+import type { ImGroupListener } from '@qhh/im-sdk';
+import { makeObservable, observable, reaction, runInAction } from 'mobx';
+import { GroupServices } from '../../data-services/group/group-services.ts';
+import { KitImSdkHolder } from '../../data-services/kit-im-sdk.ts';
+import { serviceLocator } from '../../data-services/service-locator.ts';
+import { kitT } from '../../ui/utils/i18n.ts';
+import { PendingTimers } from '../../ui/utils/pending-timers.ts';
+import { KitChatGlobalModel } from '../view-models/chat-global-model.ts';
+
+/** What changed in a group. Consumers test the first two by position. */
 export enum UpdateType {
-  groupInfo = 'groupInfo',
-  memberList = 'memberList',
-  groupDismissed = 'groupDismissed',
-  kickedFromGroup = 'kickedFromGroup',
+  groupInfo = 0,
+  memberList = 1,
+  groupDismissed = 2,
+  kickedFromGroup = 3,
 }
 
-/** The latest group change the screens have not handled yet. */
+/** The latest change of one group. */
 export interface NeedUpdate {
   groupID: string;
   updateType: UpdateType;
-  extraData?: string;
+  /** The group's name for a dismissal or a kick, else "". */
+  extraData: string;
+  /** 5 when the group's owner changed. */
+  changeType?: number;
+  /** For change type 5: the new owner's user id. */
+  changeValue?: string;
 }
+
+const OWNER_CHANGED = 5;
+const APPLICATION_REFRESH_AGAIN_MS = 500;
 
 export class KitGroupListenerModel {
   private _needUpdate: NeedUpdate | undefined;
+  private readonly timers = new PendingTimers();
 
   private readonly listener: ImGroupListener = {
     onGroupInfoChanged: (groupID, changes) => {
-      const owner = changes.find((c) => c.type === 5);
-      this.publish({ groupID, updateType: UpdateType.groupInfo, extraData: owner?.value ?? undefined });
+      const update: NeedUpdate = { groupID, updateType: UpdateType.groupInfo, extraData: '' };
+      for (const c of changes)
+        if (c.type === OWNER_CHANGED) {
+          update.changeType = OWNER_CHANGED;
+          update.changeValue = c.value;
+        }
+      this.publish(update);
     },
-    onMemberInvited: (groupID) => this.publish({ groupID, updateType: UpdateType.memberList }),
-    onMemberKicked: (groupID) => this.publish({ groupID, updateType: UpdateType.memberList }),
-    onMemberEnter: (groupID) => this.publish({ groupID, updateType: UpdateType.memberList }),
-    onMemberLeave: (groupID) => this.publish({ groupID, updateType: UpdateType.memberList }),
-    onGroupDismissed: (groupID) => this.publish({ groupID, updateType: UpdateType.groupDismissed }),
+    onMemberInvited: (groupID) => this.publish({ groupID, updateType: UpdateType.memberList, extraData: '' }),
+    onMemberEnter: (groupID) => this.publish({ groupID, updateType: UpdateType.memberList, extraData: '' }),
+    onMemberLeave: (groupID) => this.publish({ groupID, updateType: UpdateType.memberList, extraData: '' }),
+    onMemberKicked: (groupID) =>
+      void this._getGroupName(groupID).then((name) =>
+        this.publish({ groupID, updateType: UpdateType.memberList, extraData: name }),
+      ),
+    onGroupDismissed: (groupID) => {
+      void KitImSdkHolder.sdk.call('conversation.delete', { conversationID: `group_${groupID}` });
+      void this._getGroupName(groupID).then((name) =>
+        this.publish({ groupID, updateType: UpdateType.groupDismissed, extraData: name }),
+      );
+    },
+    onReceiveJoinApplication: () => {
+      const global = serviceLocator.get(KitChatGlobalModel);
+      void global.refreshGroupApplicationList();
+      this.timers.after(APPLICATION_REFRESH_AGAIN_MS, () => void global.refreshGroupApplicationList());
+    },
   };
 
   constructor() {
@@ -40,9 +76,24 @@ export class KitGroupListenerModel {
     return this._needUpdate;
   }
 
-  /** Clears the pending update on the next turn of the event loop. */
-  set needUpdate(_value: NeedUpdate | undefined) {
-    setTimeout(() => runInAction(() => (this._needUpdate = undefined)), 0);
+  /** Stored at the next turn of the event loop, so a screen may clear it while it builds. */
+  set needUpdate(value: NeedUpdate | undefined) {
+    setTimeout(() => runInAction(() => (this._needUpdate = value)), 0);
+  }
+
+  /**
+   * Calls `handler` with each change of one group as it arrives, then clears the record the way
+   * the group screens do; answers the function that stops it (call it when the screen ends).
+   */
+  onNeedUpdate(groupID: string, handler: (update: NeedUpdate) => void): () => void {
+    return reaction(
+      () => this._needUpdate,
+      (update) => {
+        if (!update || update.groupID !== groupID) return;
+        this.needUpdate = undefined;
+        handler(update);
+      },
+    );
   }
 
   private publish(update: NeedUpdate): void {
@@ -51,11 +102,23 @@ export class KitGroupListenerModel {
     });
   }
 
+  /** The group's name, "群组" when it cannot be found. */
+  private async _getGroupName(groupID: string): Promise<string> {
+    try {
+      const res = await KitImSdkHolder.sdk.call('group.getInfo', { groupIDList: [groupID] });
+      if (!res.data) return kitT('群组');
+      return res.data[0]?.groupInfo?.groupName || kitT('群组');
+    } catch {
+      return kitT('群组');
+    }
+  }
+
   setGroupListener(): void {
     void serviceLocator.get(GroupServices).addGroupListener(this.listener);
   }
 
   removeGroupListener(): void {
     void serviceLocator.get(GroupServices).removeGroupListener(this.listener);
+    this.timers.clear();
   }
 }

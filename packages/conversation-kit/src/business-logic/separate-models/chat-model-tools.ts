@@ -1,8 +1,8 @@
 import type { ImMessage, ImOfflinePushInfo } from '@qhh/im-sdk';
 import { CoreServicesImpl } from '../../data-services/core/core-services-impl.ts';
 import { serviceLocator } from '../../data-services/service-locator.ts';
+import { kitFiles } from '../../data-services/kit-files.ts';
 import { kitT } from '../../ui/utils/i18n.ts';
-import { KitChatGlobalModel } from '../view-models/chat-global-model.ts';
 
 export enum ConvType {
   none = 0,
@@ -46,7 +46,6 @@ const REPLY_SUMMARY: Record<number, string> = {
 
 /** Prepares outgoing messages: sender stamp, offline push record and reply summaries. */
 export class KitChatModelTools {
-  readonly globalModel = serviceLocator.get(KitChatGlobalModel);
   readonly core = serviceLocator.get(CoreServicesImpl);
 
   setUserInfoForMessage(message: ImMessage, id: string): ImMessage {
@@ -106,9 +105,7 @@ export class KitChatModelTools {
   /** True for an existing empty file; false when longer or unreadable. */
   async hasZeroSize(path: string): Promise<boolean> {
     try {
-      const res = await fetch(path);
-      if (!res.ok) return false;
-      return (await res.blob()).size === 0;
+      return (await kitFiles.current.size(path)) === 0;
     } catch {
       return false;
     }

@@ -1,39 +1,53 @@
-import type { ImConversationListener } from '@qhh/im-sdk';
-import type { ImConversation } from '@qhh/im-sdk';
+// The user's conversation list: paged in from the IM SDK, kept in step with its conversation
+// events, free of duplicates, and read with the most recently active conversation first.
+
+import type { ImConversation, ImConversationListener, ImResult } from '@qhh/im-sdk';
 import { makeObservable, observable, runInAction } from 'mobx';
 import { ConversationService } from '../../data-services/conversation/conversation-service.ts';
+import { MessageService } from '../../data-services/message/message-service.ts';
 import { serviceLocator } from '../../data-services/service-locator.ts';
 import type { ConversationLifeCycle } from '../life-cycle/life-cycles.ts';
+import { KitChatGlobalModel } from './chat-global-model.ts';
 
-const PAGE = 40;
+type Entry = ImConversation;
 
-const byOrder = (a: ImConversation, b: ImConversation) => (b.orderkey ?? 0) - (a.orderkey ?? 0);
+/** Keeps the first entry of each conversation id. */
+function removeDuplicates(list: Entry[]): Entry[] {
+  const seen = new Set<string | undefined>();
+  return list.filter((c) => {
+    const id = c.conversationID;
+    if (seen.has(id)) return false;
+    seen.add(id);
+    return true;
+  });
+}
 
-/** The conversation list, kept in step with the SDK's conversation events. */
+const KEY_PREFIXES = ['c2c_', 'group_'];
+
+/** The one highlighted conversation of the wide layout, shared by every instance. */
+const selection = observable.box<ImConversation | undefined>(undefined, { deep: false });
+
 export class KitConversationViewModel {
-  conversationList: ImConversation[] = [];
-  totalUnReadCount = 0;
+  private list: Entry[] = [];
+  nextSeq = '0';
   haveMoreData = true;
-  lifeCycle: ConversationLifeCycle<ImConversation> | undefined;
-  private nextSeq = '0';
+  readonly webDraftMap = new Map<string, string>();
+  lifeCycle: ConversationLifeCycle<Entry> | undefined;
 
-  private readonly listener: ImConversationListener = {
-    onNewConversation: (list) => this.merge(list),
-    onConversationChanged: (list) => this.merge(list),
-    onConversationDeleted: (ids) =>
+  private readonly _conversationListener: ImConversationListener = {
+    onTotalUnreadMessageCountChanged: (count) =>
       runInAction(() => {
-        this.conversationList = this.conversationList.filter((c) => !ids.includes(c.conversationID));
+        this.global.totalUnReadCount = count;
       }),
-    onTotalUnreadMessageCountChanged: (n) =>
-      runInAction(() => {
-        this.totalUnReadCount = n;
-      }),
+    onConversationChanged: (changed) => this._onConversationListChanged(changed),
+    onNewConversation: (added) => this._addNewConversation(added),
+    onSyncServerFinish: () => void this.loadInitConversation(),
+    onConversationDeleted: (ids) => this._onConversationDeleted(ids),
   };
 
   constructor() {
-    makeObservable(this, {
-      conversationList: observable.ref,
-      totalUnReadCount: observable,
+    makeObservable<KitConversationViewModel, 'list'>(this, {
+      list: observable.ref,
       haveMoreData: observable,
     });
   }
@@ -42,62 +56,148 @@ export class KitConversationViewModel {
     return serviceLocator.get(ConversationService);
   }
 
-  async initConversation(): Promise<void> {
-    this.nextSeq = '0';
-    runInAction(() => {
-      this.conversationList = [];
-    });
-    await this.loadData(PAGE);
-    const total = await this.service.getTotalUnreadCount();
-    runInAction(() => {
-      this.totalUnReadCount = total;
-    });
+  private get global() {
+    return serviceLocator.get(KitChatGlobalModel);
   }
 
-  async loadData(count = PAGE): Promise<void> {
-    runInAction(() => {
-      this.haveMoreData = true;
-    });
+  /** The list, most recently active first; a list with an absent entry or key stays as it is. */
+  get conversationList(): Entry[] {
+    const list = this.list;
+    if (list.every((c) => c && typeof c.orderkey === 'number')) list.sort((a, b) => b.orderkey - a.orderkey);
+    return list;
+  }
+
+  get selectedConversation(): ImConversation | undefined {
+    return selection.get();
+  }
+
+  set selectedConversation(c: ImConversation | undefined) {
+    runInAction(() => selection.set(c));
+  }
+
+  loadInitConversation(): Promise<void> {
+    return this.loadData(40);
+  }
+
+  async loadData(count: number): Promise<void> {
+    runInAction(() => (this.haveMoreData = true));
+    const first = this.nextSeq === '0';
     const page = await this.service.getConversationList(count, this.nextSeq);
-    const loaded = page?.conversationList ?? [];
-    if (page) this.nextSeq = page.nextSeq;
-    let list = [
-      ...this.conversationList.filter((c) => !loaded.some((l) => l.conversationID === c.conversationID)),
-      ...loaded,
-    ];
-    const filtered = this.lifeCycle?.filterConversationList
-      ? await this.lifeCycle.filterConversationList(list)
-      : undefined;
-    if (filtered) list = filtered;
-    runInAction(() => {
-      this.conversationList = list.sort(byOrder);
-      if (loaded.length < count) this.haveMoreData = false;
-    });
+    this.nextSeq = page?.nextSeq ?? '';
+    if (page?.conversationList) {
+      const loaded = page.conversationList;
+      let next: Entry[] = first ? [...loaded] : [...this.list, ...loaded];
+      if (this.lifeCycle?.filterConversationList)
+        next = (await this.lifeCycle.filterConversationList(next)) ?? next;
+      const kept = removeDuplicates(next);
+      runInAction(() => {
+        if (loaded.length === 0 || loaded.length < count) this.haveMoreData = false;
+        this.list = kept;
+      });
+    }
+    // The total reaches the global model through the total-unread event; this only keeps it fresh.
+    await this.service.getTotalUnreadCount();
   }
 
-  private merge(changed: ImConversation[]): void {
-    runInAction(() => {
-      const rest = this.conversationList.filter(
-        (c) => !changed.some((n) => n.conversationID === c.conversationID),
-      );
-      this.conversationList = [...rest, ...changed].sort(byOrder);
-    });
+  refresh(): void {
+    this.nextSeq = '0';
+    runInAction(() => (this.haveMoreData = true));
+    void this.loadData(100);
   }
 
-  setConversationListener(): void {
-    this.service.addConversationListener(this.listener);
-  }
-
-  removeConversationListener(): void {
-    this.service.removeConversationListener(this.listener);
+  async initConversation(): Promise<void> {
+    this.clearData();
+    await this.loadInitConversation();
   }
 
   clearData(): void {
     this.nextSeq = '0';
     runInAction(() => {
-      this.conversationList = [];
-      this.totalUnReadCount = 0;
+      this.list = [];
+      selection.set(undefined);
       this.haveMoreData = true;
+    });
+  }
+
+  setConversationListener(): void {
+    this.service.addConversationListener(this._conversationListener);
+  }
+
+  removeConversationListener(): void {
+    this.service.removeConversationListener(this._conversationListener);
+  }
+
+  /** Topic conversations ("@THREAD#") have no drafts in this system; others go to the SDK. */
+  async setConversationDraft(conversationID: string, draftText: string, isTopic = false) {
+    if (isTopic) return { code: 0, desc: 'ok' } as ImResult<undefined>;
+    return this.service.setConversationDraft(conversationID, draftText);
+  }
+
+  clearWebDraft(conversationID: string): void {
+    this.webDraftMap.set(conversationID, '');
+  }
+
+  async deleteConversation(conversationID: string): Promise<ImResult<undefined> | undefined> {
+    if (
+      this.lifeCycle?.beforeDeleteConversation &&
+      !(await this.lifeCycle.beforeDeleteConversation(conversationID))
+    )
+      return undefined;
+    const res = await this.service.deleteConversation(conversationID);
+    if (res.code === 0)
+      runInAction(() => {
+        this.list = this.list.filter((c) => c.conversationID !== conversationID);
+      });
+    return res;
+  }
+
+  pinConversation(conversationID: string, isPinned: boolean) {
+    return this.service.pinConversation(conversationID, isPinned);
+  }
+
+  /** Clears a conversation's history; `key` is the peer's user id or the group id. */
+  async clearHistoryMessage(key: string, type: number): Promise<ImResult<undefined> | undefined> {
+    if (
+      this.lifeCycle?.beforeClearConversationHistory &&
+      !(await this.lifeCycle.beforeClearConversationHistory(key))
+    )
+      return undefined;
+    runInAction(() => this.global.setMessageList(key, []));
+    const messages = serviceLocator.get(MessageService);
+    return type === 1 ? messages.clearC2CHistoryMessage(key) : messages.clearGroupHistoryMessage(key);
+  }
+
+  private _onConversationListChanged(changed: ImConversation[]): void {
+    runInAction(() => {
+      const list = [...this.list];
+      for (const c of changed) {
+        const i = list.findIndex((e) => e.conversationID === c.conversationID);
+        if (i >= 0) list[i] = c;
+        else list.push(c);
+      }
+      this.list = list;
+    });
+  }
+
+  private _addNewConversation(added: ImConversation[]): void {
+    runInAction(() => {
+      this.list = removeDuplicates([...this.list, ...added]);
+    });
+  }
+
+  private _onConversationDeleted(ids: string[]): void {
+    runInAction(() => {
+      let list = [...this.list];
+      for (const id of ids) {
+        const i = list.findIndex((c) => c.conversationID === id);
+        if (i >= 0) list.splice(i, 1);
+        list = removeDuplicates(list);
+      }
+      this.list = list;
+      for (const id of ids) {
+        const prefix = KEY_PREFIXES.find((p) => id.startsWith(p));
+        if (prefix) this.global.messageListMap.delete(id.slice(prefix.length));
+      }
     });
   }
 }

@@ -1,31 +1,50 @@
-import type { ImFriendshipListener } from '@qhh/im-sdk';
-import type { ImFriendInfo, ImGroupInfo, ImUserStatus } from '@qhh/im-sdk';
+// The user's social lists for the whole kit: friends, the black list, friend applications,
+// joined groups and the friends' online status, kept current by the friendship events.
+
+import type {
+  ImFriendApplication,
+  ImFriendInfo,
+  ImFriendshipListener,
+  ImGroupInfo,
+  ImUserStatus,
+} from '@qhh/im-sdk';
 import { makeObservable, observable, runInAction } from 'mobx';
 import { FriendshipServices } from '../../data-services/friendship/friendship-services.ts';
 import { GroupServices } from '../../data-services/group/group-services.ts';
 import { serviceLocator } from '../../data-services/service-locator.ts';
 
-/** Contacts: friends, block list, online states and joined groups. */
-export class KitFriendShipViewModel {
-  friendList: ImFriendInfo[] = [];
-  blockList: ImFriendInfo[] = [];
-  userStatusList: ImUserStatus[] = [];
-  groupList: ImGroupInfo[] = [];
+/** Applications that came in from others. */
+const INCOMING = 1;
+/** The most user ids one status request carries. */
+const STATUS_BATCH = 500;
 
-  private readonly listener: ImFriendshipListener = {
-    onFriendListAdded: () => void this.loadFriendList(),
-    onFriendListDeleted: () => void this.loadFriendList(),
-    onFriendInfoChanged: () => void this.loadFriendList(),
-    onBlackListAdd: () => void this.loadBlockList(),
-    onBlackListDeleted: () => void this.loadBlockList(),
+export class KitFriendShipViewModel {
+  friendApplicationList: ImFriendApplication[] | undefined;
+  friendList: ImFriendInfo[] | undefined;
+  private _groupList: ImGroupInfo[] | undefined;
+  private _userStatusList: ImUserStatus[] | undefined;
+  friendApplicationAmount = 0;
+  private _blockList: ImFriendInfo[] | undefined;
+
+  readonly friendShipListener: ImFriendshipListener = {
+    onFriendApplicationListAdded: () => void this.loadContactApplicationData(),
+    onFriendApplicationListDeleted: () => void this.loadContactApplicationData(),
+    onFriendApplicationListRead: () => void this.loadContactApplicationData(),
+    onFriendListAdded: () => void this.reloadFriends(),
+    onFriendListDeleted: () => void this.reloadFriends(),
+    onBlackListAdd: () => void this.reloadBlockList(),
+    onBlackListDeleted: () => void this.reloadBlockList(),
+    onFriendInfoChanged: () => void this.loadContactListData(),
   };
 
   constructor() {
-    makeObservable(this, {
+    makeObservable<KitFriendShipViewModel, '_groupList' | '_userStatusList' | '_blockList'>(this, {
+      friendApplicationList: observable.ref,
       friendList: observable.ref,
-      blockList: observable.ref,
-      userStatusList: observable.ref,
-      groupList: observable.ref,
+      _groupList: observable.ref,
+      _userStatusList: observable.ref,
+      friendApplicationAmount: observable,
+      _blockList: observable.ref,
     });
   }
 
@@ -33,59 +52,118 @@ export class KitFriendShipViewModel {
     return serviceLocator.get(FriendshipServices);
   }
 
-  async loadData(): Promise<void> {
-    await Promise.all([this.loadFriendList(), this.loadBlockList()]);
+  get blockList(): ImFriendInfo[] {
+    return this._blockList ?? [];
   }
 
-  async loadFriendList(): Promise<void> {
+  get groupList(): ImGroupInfo[] {
+    return this._groupList ?? [];
+  }
+
+  get userStatusList(): ImUserStatus[] {
+    return this._userStatusList ?? [];
+  }
+
+  set userStatusList(list: ImUserStatus[]) {
+    runInAction(() => {
+      this._userStatusList = list;
+    });
+  }
+
+  /** Kept for callers of the earlier name. */
+  setUserStatusList(list: ImUserStatus[]): void {
+    this.userStatusList = list;
+  }
+
+  async loadData(): Promise<void> {
+    void this.loadContactApplicationData();
+    void this.loadBlockListData();
+    await this.loadContactListData();
+    void this.loadUserStatus();
+  }
+
+  async loadContactApplicationData(): Promise<void> {
+    const res = await this.friendship.getFriendApplicationList();
+    const incoming = res?.friendApplicationList.filter((a) => a.type === INCOMING);
+    runInAction(() => {
+      this.friendApplicationList = incoming;
+      this.friendApplicationAmount = incoming?.length ?? 0;
+    });
+  }
+
+  async loadBlockListData(): Promise<void> {
+    const list = (await this.friendship.getBlackList()) ?? [];
+    runInAction(() => {
+      this._blockList = list;
+    });
+  }
+
+  async loadContactListData(): Promise<void> {
     const list = (await this.friendship.getFriendList()) ?? [];
     runInAction(() => {
       this.friendList = list;
     });
-    if (list.length) {
-      const status = await this.friendship.getUserStatus(list.map((f) => f.userID));
-      this.setUserStatusList(status);
-    }
   }
 
-  async loadBlockList(): Promise<void> {
-    const list = (await this.friendship.getBlackList()) ?? [];
-    runInAction(() => {
-      this.blockList = list;
-    });
+  /** The friends' online status, asked in batches of at most 500 ids at once. */
+  async loadUserStatus(): Promise<void> {
+    const friends = this.friendList;
+    if (!friends?.length) return;
+    const n = friends.length;
+    const batches = Math.ceil(n / STATUS_BATCH);
+    const size = Math.ceil(n / batches);
+    const requests: Promise<ImUserStatus[]>[] = [];
+    for (let i = 0; i < batches; i++) {
+      const ids = friends.slice(size * i, Math.min(size * (i + 1), n)).map((f) => f.userID);
+      requests.push(this.friendship.getUserStatus(ids));
+    }
+    this.userStatusList = (await Promise.all(requests)).flat();
   }
 
   async loadGroupListData(): Promise<void> {
     const list = (await serviceLocator.get(GroupServices).getJoinedGroupList()) ?? [];
+    if (list.length === 0 && this._groupList?.length === 0) return;
     runInAction(() => {
-      this.groupList = list;
+      this._groupList = list;
     });
   }
 
-  async deleteFromBlockList(userIDs: string[]) {
+  /** Asks a fresh friend list, not the stored one. */
+  async isFriend(userID: string): Promise<boolean> {
+    const list = await this.friendship.getFriendList();
+    return !!list?.some((f) => f.userID === userID);
+  }
+
+  /** The black-list event reloads the list. */
+  deleteFromBlockList(userIDs: string[]) {
     return this.friendship.deleteFromBlackList(userIDs);
   }
 
-  setUserStatusList(list: ImUserStatus[]): void {
-    runInAction(() => {
-      this.userStatusList = list;
-    });
-  }
-
   addFriendListener(): void {
-    this.friendship.addFriendListener(this.listener);
+    this.friendship.addFriendListener(this.friendShipListener);
   }
 
   removeFriendshipListener(): void {
-    this.friendship.removeFriendListener(this.listener);
+    this.friendship.removeFriendListener(this.friendShipListener);
   }
 
   clearData(): void {
     runInAction(() => {
+      this.friendApplicationList = [];
       this.friendList = [];
-      this.blockList = [];
-      this.userStatusList = [];
-      this.groupList = [];
+      this._userStatusList = [];
+      this._blockList = [];
+      this.friendApplicationAmount = 0;
     });
+  }
+
+  private async reloadFriends(): Promise<void> {
+    await this.loadContactListData();
+    await this.loadUserStatus();
+  }
+
+  private async reloadBlockList(): Promise<void> {
+    await this.loadBlockListData();
+    await this.loadUserStatus();
   }
 }

@@ -20,3 +20,15 @@ export function setKitTranslations(map: Record<string, string>): void {
   overrides.clear();
   for (const [k, v] of Object.entries(map)) overrides.set(k, v);
 }
+
+let deviceLocale: string | undefined;
+
+/** The device's locale as the translation tool reports it (for example "zh-CN"). */
+export function kitDeviceLocale(): string {
+  return deviceLocale ?? globalThis.navigator?.language ?? 'zh-CN';
+}
+
+/** Overrides the reported device locale (the host may know it better than the browser). */
+export function setKitDeviceLocale(locale: string | undefined): void {
+  deviceLocale = locale;
+}

@@ -1,16 +1,28 @@
-// The kit's log. Lines go to the IM SDK's trace log once the core has routed them there, else to
-// the console with the kit's tag. Never pass a signature, token or response body.
+// The kit's log: lines go to the IM SDK's trace log for UI kits and are not printed locally.
+// Never pass a signature, token or response body.
+
+import { KitImSdkHolder } from '../../data-services/kit-im-sdk.ts';
 
 type LogSink = (line: string) => void;
 
-let sink: LogSink = (line) => console.info(`[ChatKit] ${line}`);
+let sink: LogSink | undefined;
 
-export const ChatKitLog = {
+/** The kit's logger; `outputLogger` is its one instance. */
+export class ChatKitLog {
   i(line: string): void {
-    sink(line);
-  },
-  /** Routes the kit's lines (the core points this at the IM SDK's log). */
-  setSink(next: LogSink): void {
+    if (sink) sink(line);
+    else if (KitImSdkHolder.isSet) KitImSdkHolder.sdk.log(line);
+  }
+
+  /** Same as `outputLogger.i`, for callers that hold no instance. */
+  static i(line: string): void {
+    outputLogger.i(line);
+  }
+
+  /** Routes the kit's lines elsewhere (tests); none goes back to the SDK's trace log. */
+  static setSink(next: LogSink | undefined): void {
     sink = next;
-  },
-};
+  }
+}
+
+export const outputLogger = new ChatKitLog();
