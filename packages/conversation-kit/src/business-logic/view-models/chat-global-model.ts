@@ -439,12 +439,9 @@ export class KitChatGlobalModel {
 
   // --- positions and the open chats ---
 
+  /** A conversation without a stored position is at the bottom (read from screens: stores nothing). */
   getMessageListPosition(key?: string): HistoryMessagePosition {
-    const k = key ?? this.currentSelectedConv;
-    const stored = this.messageListPositionMap.get(k);
-    if (stored) return stored;
-    runInAction(() => this.messageListPositionMap.set(k, HistoryMessagePosition.bottom));
-    return HistoryMessagePosition.bottom;
+    return this.messageListPositionMap.get(key ?? this.currentSelectedConv) ?? HistoryMessagePosition.bottom;
   }
 
   setMessageListPosition(key: string, position: HistoryMessagePosition): void {
