@@ -29,13 +29,18 @@ serviceLocator.configure(() => {
   r.register(MessageServiceImpl, new MessageServiceImpl());
   r.register(FriendshipServicesImpl, new FriendshipServicesImpl(core));
   r.register(GroupServicesImpl, new GroupServicesImpl(core));
-  r.register(KitChatGlobalModel, new KitChatGlobalModel());
+  const chat = new KitChatGlobalModel();
+  r.register(KitChatGlobalModel, chat);
   r.register(KitChatModelTools, new KitChatModelTools());
-  r.register(KitConversationViewModel, new KitConversationViewModel());
-  r.register(KitFriendShipViewModel, new KitFriendShipViewModel());
+  const conversation = new KitConversationViewModel();
+  r.register(KitConversationViewModel, conversation);
+  const friendship = new KitFriendShipViewModel();
+  r.register(KitFriendShipViewModel, friendship);
   r.register(KitThemeViewModel, new KitThemeViewModel());
   r.register(KitSearchViewModel, new KitSearchViewModel());
-  r.register(KitGroupListenerModel, new KitGroupListenerModel());
+  const group = new KitGroupListenerModel();
+  r.register(KitGroupListenerModel, group);
+  core.sessionModels = { friendship, conversation, chat, group };
 });
 
 export const ChatKitCore = {

@@ -1,9 +1,5 @@
 import type { ImSDKListener } from '@qhh/im-sdk';
 import type { ImResult, ImUserFullInfo, ImUserStatus } from '@qhh/im-sdk';
-import { KitChatGlobalModel } from '../../business-logic/view-models/chat-global-model.ts';
-import { KitConversationViewModel } from '../../business-logic/view-models/conversation-view-model.ts';
-import { KitFriendShipViewModel } from '../../business-logic/view-models/friendship-view-model.ts';
-import { KitGroupListenerModel } from '../../business-logic/listener-model/group-listener-model.ts';
 import { KitSelfInfoViewModel } from '../../business-logic/view-models/self-info-view-model.ts';
 import { KitSettingModel } from '../../business-logic/view-models/setting-model.ts';
 import { type KitTheme, KitThemeViewModel } from '../../business-logic/view-models/theme-view-model.ts';
@@ -12,6 +8,7 @@ import { MessageUtils } from '../../ui/utils/message-utils.tsx';
 import { KitImSdkHolder } from '../kit-im-sdk.ts';
 import { serviceLocator } from '../service-locator.ts';
 import { ChatKitCallback, ChatKitCallbackType } from './chat-kit-callback.ts';
+import type { KitSessionModels } from './session-models.ts';
 
 /** Debug log level of the SDK. */
 const LOG_LEVEL_DEBUG = 2;
@@ -28,6 +25,8 @@ export class CoreServicesImpl {
   private _userID: string | undefined;
   onCallback: KitCallbackHandler | undefined;
   isLoginSuccess = false;
+  /** Handed over by the kit's setup once the models are registered. */
+  sessionModels: KitSessionModels | undefined;
   /** Between the after-login steps and logout: the login the connection's state applies to. */
   private hasLogin = false;
   /** Bumped by every login and logout: a poll of an earlier session stops. */
@@ -35,6 +34,11 @@ export class CoreServicesImpl {
 
   private get sdk() {
     return KitImSdkHolder.sdk;
+  }
+
+  private get models(): KitSessionModels {
+    if (!this.sessionModels) throw new Error('the chat kit is not set up');
+    return this.sessionModels;
   }
 
   get sdkAppID(): number | undefined {
@@ -122,28 +126,29 @@ export class CoreServicesImpl {
   }
 
   initDataModel(): void {
-    void serviceLocator.get(KitFriendShipViewModel).loadData();
-    void serviceLocator.get(KitConversationViewModel).initConversation();
+    void this.models.friendship.loadData();
+    void this.models.conversation.initConversation();
   }
 
   addInitListener(): void {
-    serviceLocator.get(KitFriendShipViewModel).addFriendListener();
-    serviceLocator.get(KitConversationViewModel).setConversationListener();
-    serviceLocator.get(KitChatGlobalModel).addAdvancedMsgListener();
-    serviceLocator.get(KitGroupListenerModel).setGroupListener();
+    const m = this.models;
+    m.friendship.addFriendListener();
+    m.conversation.setConversationListener();
+    m.chat.addAdvancedMsgListener();
+    m.group.setGroupListener();
   }
 
   updateUserStatusList(changes: ImUserStatus[]): void {
     try {
       if (serviceLocator.get(KitSelfInfoViewModel).globalConfig?.isShowOnlineStatus === false) return;
-      const model = serviceLocator.get(KitFriendShipViewModel);
+      const model = this.models.friendship;
       const list = [...model.userStatusList];
       for (const change of changes) {
         const i = list.findIndex((s) => s.userID === change.userID);
         if (i >= 0) list[i] = change;
         else list.push(change);
       }
-      model.setUserStatusList(list);
+      model.userStatusList = list;
     } catch {
       // a malformed change leaves the list as it was
     }
@@ -174,16 +179,18 @@ export class CoreServicesImpl {
   }
 
   removeListener(): void {
-    serviceLocator.get(KitFriendShipViewModel).removeFriendshipListener();
-    serviceLocator.get(KitConversationViewModel).removeConversationListener();
-    serviceLocator.get(KitChatGlobalModel).removeAdvanceMsgListener();
-    serviceLocator.get(KitGroupListenerModel).removeGroupListener();
+    const m = this.models;
+    m.friendship.removeFriendshipListener();
+    m.conversation.removeConversationListener();
+    m.chat.removeAdvanceMsgListener();
+    m.group.removeGroupListener();
   }
 
   clearData(): void {
-    serviceLocator.get(KitFriendShipViewModel).clearData();
-    serviceLocator.get(KitConversationViewModel).clearData();
-    serviceLocator.get(KitChatGlobalModel).clearData();
+    const m = this.models;
+    m.friendship.clearData();
+    m.conversation.clearData();
+    m.chat.clearData();
   }
 
   /** Hands a report to the host 500 ms later, in the order reports were made. */

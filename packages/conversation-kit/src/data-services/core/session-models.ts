@@ -1,0 +1,23 @@
+import type { ImUserStatus } from '@qhh/im-sdk';
+
+/**
+ * The models the core starts after a login and clears at logout. The kit's setup hands them over
+ * once they are registered, so the core needs none of their modules.
+ */
+export interface KitSessionModels {
+  friendship: {
+    addFriendListener(): void;
+    removeFriendshipListener(): void;
+    loadData(): Promise<void>;
+    clearData(): void;
+    userStatusList: ImUserStatus[];
+  };
+  conversation: {
+    setConversationListener(): void;
+    removeConversationListener(): void;
+    initConversation(): Promise<void>;
+    clearData(): void;
+  };
+  chat: { addAdvancedMsgListener(): void; removeAdvanceMsgListener(): void; clearData(): void };
+  group: { setGroupListener(): void; removeGroupListener(): void };
+}
