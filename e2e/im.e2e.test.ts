@@ -2,45 +2,13 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import WebSocket from 'ws';
 import { type Harness, shot, startHarness } from './harness.ts';
+import { im, logIn } from './im-app.ts';
 
 let h: Harness;
 beforeAll(async () => {
   h = await startHarness();
 });
 afterAll(async () => h?.close());
-
-type ImView = {
-  isLoginSuccess: boolean;
-  currentImUserId: string;
-  events(): string[];
-  received(): Record<string, unknown>[];
-  conversations(): { conversationID: string; unreadCount: number; lastText?: string }[];
-  totalUnread(): Promise<number>;
-  sendText(userID: string, text: string): Promise<{ code: number; msgID?: string } | null>;
-};
-const im = <T>(page: Page, fn: (v: ImView) => T | Promise<T>): Promise<T> =>
-  page.evaluate(`(${fn.toString()})(window.__im)`) as Promise<T>;
-
-const visible = (page: Page, text: string) => page.getByText(text, { exact: false }).first().isVisible();
-
-/** Consent, then the password login of a demo user; resolves once IM reports a login. */
-async function logIn(page: Page, mobile: string): Promise<void> {
-  await page.goto('/?qhh-test');
-  await expect.poll(() => visible(page, '温馨提示'), { timeout: 10_000 }).toBe(true);
-  await page.getByRole('button', { name: '同意' }).click();
-  await expect.poll(() => page.getByTestId('tab-1').isVisible()).toBe(true);
-  await page.getByTestId('tab-5').click();
-  await expect.poll(() => page.getByTestId('login-page').isVisible()).toBe(true);
-  await page.getByRole('button', { name: '用户名密码登录' }).click();
-  await page.getByPlaceholder('请输入手机号').first().fill(mobile);
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-  await expect.poll(() => visible(page, '请输入密码')).toBe(true);
-  await page.getByPlaceholder('请输入密码').fill('Demo@2026');
-  await page.getByRole('checkbox', { name: '同意协议' }).click();
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-  await expect.poll(() => page.getByTestId('login-page').count(), { timeout: 10_000 }).toBe(0);
-  await expect.poll(() => im(page, (v) => v?.isLoginSuccess === true), { timeout: 15_000 }).toBe(true);
-}
 
 /** One raw login on the IM socket; answers the result code. */
 function socketLogin(userID: string, userSig: string): Promise<number> {

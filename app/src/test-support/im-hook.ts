@@ -1,13 +1,23 @@
 // The `window.__im` hook: a read-only view of the IM state for the browser tests (no signature or
-// token in it), and a way to send a text while the chat screens are not there yet.
+// token in it), a way to send a text, and the chat kit's models (`kit`), which the browser tests drive
+// while the chat screens are not there yet.
 
 import { ImProjectService } from '@qhh/chat-bridge';
 import {
   ChatKitCore,
   ConversationService,
+  ConvType,
+  HistoryMessagePosition,
+  KitChatGlobalModel,
+  KitChatSeparateViewModel,
   KitConversationViewModel,
+  KitGroupListenerModel,
+  KitGroupProfileModel,
   MessageService,
+  messageStatus,
   serviceLocator,
+  TIME_DIVIDER_ELEM_TYPE,
+  UpdateType,
 } from '@qhh/conversation-kit';
 import { type ImMessage, ImSdk } from '@qhh/im-sdk';
 import type { TestHookContext } from './hook-context.ts';
@@ -46,6 +56,20 @@ export async function installImHook({ loadIm }: TestHookContext): Promise<void> 
       }));
     },
     totalUnread: () => ImProjectService.instance.getTotalUnreadCount(),
+    kit: {
+      global: () => serviceLocator.get(KitChatGlobalModel),
+      conversations: () => serviceLocator.get(KitConversationViewModel),
+      groupListener: () => serviceLocator.get(KitGroupListenerModel),
+      /** Models the test keeps between calls (open chats, group profiles), by name. */
+      held: new Map<string, unknown>(),
+      KitChatSeparateViewModel,
+      KitGroupProfileModel,
+      ConvType,
+      HistoryMessagePosition,
+      UpdateType,
+      messageStatus,
+      TIME_DIVIDER_ELEM_TYPE,
+    },
     sendText: async (userID: string, text: string) => {
       const created = await serviceLocator.get(MessageService).createTextMessage(text);
       if (!created) return null;
