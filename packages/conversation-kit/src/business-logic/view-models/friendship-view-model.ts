@@ -70,11 +70,6 @@ export class KitFriendShipViewModel {
     });
   }
 
-  /** Kept for callers of the earlier name. */
-  setUserStatusList(list: ImUserStatus[]): void {
-    this.userStatusList = list;
-  }
-
   async loadData(): Promise<void> {
     void this.loadContactApplicationData();
     void this.loadBlockListData();

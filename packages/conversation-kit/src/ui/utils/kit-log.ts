@@ -3,25 +3,15 @@
 
 import { KitImSdkHolder } from '../../data-services/kit-im-sdk.ts';
 
-type LogSink = (line: string) => void;
-
-let sink: LogSink | undefined;
-
 /** The kit's logger; `outputLogger` is its one instance. */
 export class ChatKitLog {
   i(line: string): void {
-    if (sink) sink(line);
-    else if (KitImSdkHolder.isSet) KitImSdkHolder.sdk.log(line);
+    if (KitImSdkHolder.isSet) KitImSdkHolder.sdk.log(line);
   }
 
   /** Same as `outputLogger.i`, for callers that hold no instance. */
   static i(line: string): void {
     outputLogger.i(line);
-  }
-
-  /** Routes the kit's lines elsewhere (tests); none goes back to the SDK's trace log. */
-  static setSink(next: LogSink | undefined): void {
-    sink = next;
   }
 }
 
