@@ -84,14 +84,14 @@ test('each system sends its header table on the wire, tokens only where they bel
     ...common,
     'cy-source': 'YOU_XIANG##PHONE##APP',
     'temp-cy-source': 'QHH##ANDROID##APP',
-    'access-token': `***(${SESSION.token.length})`,
+    'access-token': '***',
   });
   expect(yx.headers['zar-udo-token']).toBeUndefined();
   expect(sz.headers).toMatchObject({
     ...common,
     'cy-source': 'ZAR_UDO_ADMIN##BROWSER##WEB',
     'temp-cy-source': 'QHH##ANDROID##APP',
-    'zar-udo-token': `***(${SESSION.szToken.length})`,
+    'zar-udo-token': '***',
   });
   expect(sz.headers['access-token']).toBeUndefined();
   expect(szV2.headers['cy-source']).toBe('ZAR_UDO_V2_ADMIN##BROWSER##WEB');
@@ -99,12 +99,12 @@ test('each system sends its header table on the wire, tokens only where they bel
     ...common,
     'cy-source': 'cy_hjj_resource',
     'temp-cy-source': 'cy_hjj_resource',
-    authorization: `***(${`Bearer ${SESSION.token}`.length})`,
+    authorization: '***',
   });
   expect(yxDigital.headers).toMatchObject({
     'cy-source': 'ZAR_UDO_V2_ADMIN##BROWSER##WEB',
     'temp-cy-source': 'QHH##ANDROID##APP',
-    'zar-udo-token': `***(${SESSION.szToken.length})`,
+    'zar-udo-token': '***',
   });
   expect(yxDigital.headers['access-token']).toBeUndefined();
   for (const r of [yx, sz, szV2, hjj, yxDigital]) {

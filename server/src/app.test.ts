@@ -41,7 +41,7 @@ describe('demo gateway', () => {
       200,
       { code: 40011, message: '登录过期', status: 1 },
     ],
-    [{ kind: 'status0' }, 200, { status: 0 }],
+    [{ kind: 'status0', message: '登录状态异常' }, 200, { status: 0, message: '登录状态异常' }],
     [{ kind: 'http', code: 401 }, 401, undefined],
   ])('fault rule %o', async (rule, status, body) => {
     await g.app.inject({
@@ -52,6 +52,8 @@ describe('demo gateway', () => {
     const hit = await g.app.inject({ method: 'GET', url: '/wkxt/barea/queryAllRegion?x=1' });
     expect(hit.statusCode).toBe(status);
     if (body) expect(hit.json()).toMatchObject(body);
+    // The status failure stands alone: a code would decide the verdict before the status is read.
+    if (rule.kind === 'status0') expect(hit.json()).not.toHaveProperty('code');
     const next = await g.app.inject({ method: 'GET', url: '/wkxt/barea/queryAllRegion' });
     expect(next.json()).toMatchObject({ code: 20000, success: true, status: 1 });
   });

@@ -51,7 +51,8 @@ export async function buildServer(given: ServerSettings): Promise<Gateway> {
       case 'code':
         return reply.send(fail(rule.code ?? 50000, rule.message ?? '服务异常'));
       case 'status0':
-        return reply.send(fail(rule.code ?? 20000, rule.message ?? '登录状态异常', 0));
+        // No "code": with one the evaluation would judge by the code and never see the status.
+        return reply.send({ success: false, message: rule.message ?? '登录状态异常', data: null, status: 0 });
       case 'http':
         return reply.code(rule.code ?? 500).send(rule.message ?? '');
     }

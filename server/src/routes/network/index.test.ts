@@ -17,7 +17,7 @@ test('every endpoint of the table is served', async () => {
   }
 });
 
-test('records requests with token values masked to their length, also those a fault answered', async () => {
+test('records requests with secret values masked whole, also those a fault answered', async () => {
   await g.app.inject({ method: 'DELETE', url: '/demo/requests' });
   await g.app.inject({
     method: 'POST',
@@ -32,8 +32,9 @@ test('records requests with token values masked to their length, also those a fa
   const list = (await g.app.inject({ method: 'GET', url: '/demo/requests?path=/yx/user/myRoles' })).json()
     .data;
   expect(list).toHaveLength(1);
-  expect(list[0]).toMatchObject({ method: 'GET', path: '/yx/user/myRoles', query: 'a=1&token=***(6)' });
-  expect(list[0].headers['access-token']).toBe('***(6)');
+  expect(list[0]).toMatchObject({ method: 'GET', path: '/yx/user/myRoles', query: 'a=1&token=***' });
+  // Not even the length of a secret is given away.
+  expect(list[0].headers['access-token']).toBe('***');
   expect(list[0].headers["device-id'"]).toBe('web');
   expect(JSON.stringify(list)).not.toContain('abcdef');
   await g.app.inject({ method: 'DELETE', url: '/demo/faults' });
@@ -68,8 +69,8 @@ test('masks SMS codes, captcha passes and passwords in the recorded query', asyn
     query: string;
   }[];
   expect(list.map((r) => r.query)).toEqual([
-    'code=***(7)&uuid=u-1',
-    'username=13800000001&password=***(4)&role=Member&smsCode=***(6)',
-    'oldPassword=***(8)&x=1',
+    'code=***&uuid=u-1',
+    'username=13800000001&password=***&role=Member&smsCode=***',
+    'oldPassword=***&x=1',
   ]);
 });

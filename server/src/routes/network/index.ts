@@ -1,6 +1,6 @@
 // The network spine's demo-mode helpers: a recorder of the requests that reached the gateway, so
-// browser tests can see method, path, query and headers on the wire. Token values are masked to their
-// length; the recorder is off outside demo mode.
+// browser tests can see method, path, query and headers on the wire. Secret values are masked whole
+// (not even their length is kept); the recorder is off outside demo mode.
 
 import type { FastifyRequest } from 'fastify';
 import type { RouteModule } from '../../context.ts';
@@ -11,7 +11,7 @@ export interface RecordedRequest {
   path: string;
   /** The raw query text after "?", with token-like values masked. */
   query: string;
-  /** Header names as sent (lower case) with their values; token values masked as "***(length)". */
+  /** Header names as sent (lower case) with their values; secret values masked as "***". */
   headers: Record<string, string>;
   at: number;
 }
@@ -21,8 +21,9 @@ const SECRET_HEADER = /token|authorization|cookie|signature|sign$/i;
 /** Query names whose values are secrets: tokens, signatures, passwords, SMS codes and captcha passes. */
 const SECRET_PARAM = /token|sig|password|pwd|^code$|smscode|captcha/i;
 
-function mask(value: string): string {
-  return `***(${value.length})`;
+/** A secret's stand-in: nothing of the value, not even its length, is kept. */
+function mask(): string {
+  return '***';
 }
 
 function decoded(text: string): string {
@@ -33,14 +34,14 @@ function decoded(text: string): string {
   }
 }
 
-/** The query text as sent, with the value of every secret parameter masked to its length. */
+/** The query text as sent, with the value of every secret parameter masked whole. */
 export function maskedQuery(query: string): string {
   return query
     .split('&')
     .map((pair) => {
       const eq = pair.indexOf('=');
       if (eq < 0 || !SECRET_PARAM.test(decoded(pair.slice(0, eq)))) return pair;
-      return `${pair.slice(0, eq)}=${mask(decoded(pair.slice(eq + 1)))}`;
+      return `${pair.slice(0, eq)}=${mask()}`;
     })
     .join('&');
 }
@@ -50,7 +51,7 @@ function record(req: FastifyRequest): RecordedRequest {
   const headers: Record<string, string> = {};
   for (const [name, v] of Object.entries(req.headers)) {
     const value = Array.isArray(v) ? v.join(', ') : String(v ?? '');
-    headers[name] = SECRET_HEADER.test(name) ? mask(value) : value;
+    headers[name] = SECRET_HEADER.test(name) ? mask() : value;
   }
   return {
     method: req.method,
