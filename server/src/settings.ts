@@ -25,6 +25,8 @@ export interface ServerSettings {
   /** Origins of the app build's configured hosts (gateway, document, share, analytics) other than its own. */
   appHosts: string[];
   quiet: boolean;
+  /** Region named in the object storage signatures the upload stand-in accepts. */
+  storageRegion: string;
 }
 
 /** The text that once signed every demo gateway's IM signatures; it is public and never a secret. */
@@ -75,6 +77,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
       env.VITE_ANALYTICS_URL,
     ]),
     quiet: env.QUIET === '1',
+    storageRegion: env.STORAGE_REGION ?? 'cn-hangzhou',
   };
 }
 

@@ -6,14 +6,23 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { GatewayContext } from '../../context.ts';
 import { registerSchema } from '../../db.ts';
 import { fail, ok } from '../../envelope.ts';
+import {
+  canonicalRequest,
+  parseAuthorization,
+  parseSignTime,
+  SIGNING,
+  scopeOf,
+  signature,
+  stringToSign,
+} from './storage-signature.ts';
 
 export const BUCKET = 'qhh-public-read';
 const CREDENTIAL_TTL_MS = 15 * 60 * 1000;
 /** How far a request's date may lie from the server's clock. */
 const CLOCK_SKEW_MS = 15 * 60 * 1000;
 const MAX_OBJECT_BYTES = 20 * 1024 * 1024;
-/** Keys are a folder, digits and a short extension: nothing a path could climb out of. */
-const KEY = /^(manage|digital)\/\d{10,16}\.[A-Za-z0-9]{1,10}$/;
+/** Keys are a folder, the clock, a random part and a short extension: nothing a path could climb out of. */
+const KEY = /^(manage|digital)\/\d{10,16}(?:-[0-9a-f]{8,32})?\.[A-Za-z0-9]{1,10}$/;
 
 registerSchema('widgets.storage', (db) => {
   db.exec(`
@@ -36,22 +45,6 @@ registerSchema('widgets.storage', (db) => {
     );
   `);
 });
-
-/** The text a PUT is signed over; the app's upload client builds the same. */
-export function stringToSign(p: {
-  method: string;
-  contentType: string;
-  date: string;
-  securityToken: string;
-  bucket: string;
-  key: string;
-}): string {
-  return `${p.method}\n\n${p.contentType}\n${p.date}\nx-storage-security-token:${p.securityToken}\n/${p.bucket}/${p.key}`;
-}
-
-export function sign(secret: string, text: string): string {
-  return crypto.createHmac('sha256', secret).update(text, 'utf8').digest('base64');
-}
 
 function issueCredentials(ctx: GatewayContext, userId: string, folder: string) {
   const accessKeyId = `TMP.${crypto.randomBytes(12).toString('hex')}`;
@@ -107,9 +100,11 @@ export function storageRoutes(app: FastifyInstance, ctx: GatewayContext): void {
       const key = req.params['*'];
       if (bucket !== BUCKET) return denied(reply, 404, 'NoSuchBucket');
       if (!KEY.test(key)) return denied(reply, 400, 'InvalidObjectName');
-      const auth = /^STORAGE ([^:\s]+):(\S+)$/.exec(header(req, 'authorization'));
+      const auth = parseAuthorization(header(req, 'authorization'));
       if (!auth) return denied(reply, 403, 'AccessDenied');
-      const row = ctx.db.prepare('SELECT * FROM widget_credentials WHERE access_key_id = ?').get(auth[1]) as
+      const row = ctx.db
+        .prepare('SELECT * FROM widget_credentials WHERE access_key_id = ?')
+        .get(auth.accessKeyId) as
         | {
             access_key_secret: string;
             security_token: string;
@@ -119,22 +114,51 @@ export function storageRoutes(app: FastifyInstance, ctx: GatewayContext): void {
           }
         | undefined;
       if (!row || row.expires_at < Date.now()) return denied(reply, 403, 'InvalidAccessKeyId');
-      const token = header(req, 'x-storage-security-token');
+      const token = header(req, SIGNING.securityTokenHeader);
       if (!safeEqual(token, row.security_token)) return denied(reply, 403, 'InvalidSecurityToken');
       if (!key.startsWith(row.folder)) return denied(reply, 403, 'AccessDenied');
-      const date = header(req, 'x-storage-date');
-      const at = Date.parse(date);
-      if (!Number.isFinite(at) || Math.abs(Date.now() - at) > CLOCK_SKEW_MS)
+      const signTime = header(req, SIGNING.dateHeader);
+      const at = parseSignTime(signTime);
+      if (at === undefined || Math.abs(Date.now() - at) > CLOCK_SKEW_MS)
         return denied(reply, 403, 'RequestTimeTooSkewed');
-      const contentType = header(req, 'content-type') || 'application/octet-stream';
-      const expected = sign(
+      const region = ctx.settings.storageRegion;
+      if (
+        auth.date !== signTime.slice(0, 8) ||
+        auth.region !== region ||
+        auth.service !== SIGNING.service ||
+        auth.terminator !== SIGNING.terminator
+      )
+        return denied(reply, 403, 'InvalidCredential');
+      const payloadHash = header(req, SIGNING.contentHashHeader);
+      if (!payloadHash) return denied(reply, 400, 'MissingContentHash');
+      const headers: Record<string, string> = {};
+      for (const [name, v] of Object.entries(req.headers))
+        headers[name] = Array.isArray(v) ? v.join(',') : String(v ?? '');
+      const query = Object.fromEntries(new URLSearchParams(req.url.split('?')[1] ?? ''));
+      const canonical = canonicalRequest({
+        method: req.method,
+        bucket,
+        key,
+        query,
+        headers,
+        additionalHeaders: auth.additionalHeaders,
+      });
+      const expected = signature(
         row.access_key_secret,
-        stringToSign({ method: 'PUT', contentType, date, securityToken: token, bucket, key }),
+        auth.date,
+        region,
+        stringToSign(signTime, scopeOf(auth.date, region), canonical),
       );
-      if (!safeEqual(auth[2], expected)) return denied(reply, 403, 'SignatureDoesNotMatch');
+      if (!safeEqual(auth.signature, expected)) return denied(reply, 403, 'SignatureDoesNotMatch');
+      const contentType = header(req, 'content-type') || 'application/octet-stream';
       const body = req.body;
       if (!Buffer.isBuffer(body)) return denied(reply, 400, 'InvalidBody');
       if (body.length > MAX_OBJECT_BYTES) return denied(reply, 400, 'EntityTooLarge');
+      if (
+        payloadHash !== SIGNING.unsignedPayload &&
+        payloadHash !== crypto.createHash('sha256').update(body).digest('hex')
+      )
+        return denied(reply, 400, 'ContentSHA256Mismatch');
       if (ctx.settings.demo && ctx.scenarios.is('widgets.put', 'fail'))
         return denied(reply, 500, 'InternalError');
       // An object belongs to the user who first wrote it: only that user may write its key again.

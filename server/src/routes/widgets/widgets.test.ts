@@ -2,7 +2,8 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { buildServer, type Gateway } from '../../app.ts';
 import { settingsFromEnv } from '../../settings.ts';
 import { DEMO_USERS } from '../../users.ts';
-import { BUCKET, sign, stringToSign } from './storage.ts';
+import { BUCKET } from './storage.ts';
+import { authorizationFor, SIGNING } from './storage-signature.ts';
 
 let g: Gateway;
 let token: string;
@@ -20,34 +21,50 @@ async function credentials(path = '/wkxt/alibaba/oss/publicRead/sts', as = token
   };
 }
 
+/** "20260102T030405Z" of a time. */
+function signTime(at = Date.now()): string {
+  return new Date(at)
+    .toISOString()
+    .replace(/[-:]/g, '')
+    .replace(/\.\d{3}/, '');
+}
+
 async function put(
   key: string,
   body: Buffer,
-  opts: { secret?: string; contentType?: string; folderCreds?: string; as?: string } = {},
+  opts: {
+    secret?: string;
+    contentType?: string;
+    folderCreds?: string;
+    as?: string;
+    region?: string;
+    at?: number;
+    /** Changes a header after signing, as a tampering proxy would. */
+    tamper?: Record<string, string>;
+  } = {},
 ) {
   const c = await credentials(opts.folderCreds, opts.as);
-  const date = new Date().toISOString();
-  const contentType = opts.contentType ?? 'image/png';
-  const signature = sign(
-    opts.secret ?? c.credentials.accessKeySecret,
-    stringToSign({
-      method: 'PUT',
-      contentType,
-      date,
-      securityToken: c.credentials.securityToken,
-      bucket: c.bucketName,
-      key,
-    }),
-  );
+  const headers: Record<string, string> = {
+    'content-type': opts.contentType ?? 'image/png',
+    [SIGNING.dateHeader]: signTime(opts.at),
+    [SIGNING.contentHashHeader]: SIGNING.unsignedPayload,
+    [SIGNING.securityTokenHeader]: c.credentials.securityToken,
+  };
+  const authorization = authorizationFor({
+    method: 'PUT',
+    bucket: c.bucketName,
+    key,
+    query: {},
+    headers,
+    additionalHeaders: [],
+    accessKeyId: c.credentials.accessKeyId,
+    secret: opts.secret ?? c.credentials.accessKeySecret,
+    region: opts.region ?? 'cn-hangzhou',
+  });
   return g.app.inject({
     method: 'PUT',
     url: `/storage/${c.bucketName}/${key}`,
-    headers: {
-      'content-type': contentType,
-      'x-storage-date': date,
-      'x-storage-security-token': c.credentials.securityToken,
-      authorization: `STORAGE ${c.credentials.accessKeyId}:${signature}`,
-    },
+    headers: { ...headers, ...opts.tamper, authorization },
     payload: body,
   });
 }
@@ -71,13 +88,45 @@ describe('object storage stand-in', () => {
     expect(got.rawPayload.equals(bytes)).toBe(true);
   });
 
+  test('a key with a random part is accepted', async () => {
+    const res = await put('manage/1766000000130-0123456789abcdef.jpg', Buffer.from('x'), {
+      contentType: 'image/jpeg',
+    });
+    expect(res.statusCode).toBe(200);
+  });
+
   test.each([
-    ['a wrong signature', 'manage/1766000000124.png', { secret: 'nope' }, 403],
-    ['a key outside the credentials’ folder', 'digital/1766000000125.png', {}, 403],
-    ['a key that climbs out', 'manage/../x.png', {}, 400],
-  ])('%s is refused', async (_label, key, opts, status) => {
+    ['a wrong signature', 'manage/1766000000124.png', { secret: 'nope' }, 'SignatureDoesNotMatch'],
+    ['another region in the scope', 'manage/1766000000127.png', { region: 'elsewhere' }, 'InvalidCredential'],
+    [
+      'a type changed after signing',
+      'manage/1766000000128.png',
+      { tamper: { 'content-type': 'text/html' } },
+      'SignatureDoesNotMatch',
+    ],
+    ['an old date', 'manage/1766000000129.png', { at: Date.now() - 60 * 60 * 1000 }, 'RequestTimeTooSkewed'],
+    ['a key outside the credentials’ folder', 'digital/1766000000125.png', {}, 'AccessDenied'],
+    ['a key that climbs out', 'manage/../x.png', {}, 'InvalidObjectName'],
+  ])('%s is refused', async (_label, key, opts, code) => {
     const res = await put(key, Buffer.from('x'), opts);
-    expect(res.statusCode).toBe(status);
+    expect(res.statusCode).toBeGreaterThanOrEqual(400);
+    expect(res.body).toContain(`<Code>${code}</Code>`);
+  });
+
+  test('the old invented scheme is refused', async () => {
+    const c = await credentials();
+    const res = await g.app.inject({
+      method: 'PUT',
+      url: `/storage/${c.bucketName}/manage/1766000000131.png`,
+      headers: {
+        'content-type': 'image/png',
+        'x-storage-date': new Date().toISOString(),
+        'x-storage-security-token': c.credentials.securityToken,
+        authorization: `STORAGE ${c.credentials.accessKeyId}:abc`,
+      },
+      payload: Buffer.from('x'),
+    });
+    expect(res.statusCode).toBe(403);
   });
 
   test('an object belongs to its first writer: another user cannot overwrite it, its owner can', async () => {
