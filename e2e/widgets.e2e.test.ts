@@ -131,12 +131,11 @@ describe('start-up popups on the home tab', () => {
 });
 
 describe('widgets', () => {
-  test('upload: the choice sheet, a picked file stored under manage/<ms>.<ext>, its address shown', async () => {
+  test('upload: the choice sheet, a picked file stored under manage/<ms>-<random>.<ext>, its address shown', async () => {
     const page = await openGallery();
     await page.getByRole('button', { name: '上传图片' }).click();
     for (const text of ['从相册中选择', '拍照', '取消'])
       await page.getByText(text, { exact: true }).waitFor();
-    await page.waitForTimeout(300);
     await shot(page, 'widgets-upload-sheet');
     const chooser = page.waitForEvent('filechooser');
     await page.getByText('从相册中选择', { exact: true }).click();
@@ -144,7 +143,7 @@ describe('widgets', () => {
     const url = page.getByTestId('uploaded-url');
     await url.waitFor();
     const text = (await url.textContent()) ?? '';
-    expect(text).toMatch(/\/manage\/\d{13}\.png$/);
+    expect(text).toMatch(/\/manage\/\d{13}-[0-9a-f]{16}\.png$/);
     const key = text.slice(text.indexOf('manage/'));
     const row = h.gateway.ctx.db.prepare('SELECT data FROM widget_objects WHERE object_key = ?').get(key) as
       | { data: Buffer }
@@ -156,6 +155,15 @@ describe('widgets', () => {
       )
       .toBe(1);
     await shot(page, 'widgets-upload-done');
+    // A refused put is told, and the button is usable again.
+    await h.demo('/demo/scenarios', { 'widgets.put': 'fail' });
+    await page.getByRole('button', { name: '上传图片' }).click();
+    const again = page.waitForEvent('filechooser');
+    await page.getByText('从相册中选择', { exact: true }).click();
+    await (await again).setFiles({ name: 'b.png', mimeType: 'image/png', buffer: PNG_1x1 });
+    await page.getByText('附件上传失败，请重试').waitFor();
+    await expect.poll(() => page.getByRole('button', { name: '上传图片' }).isEnabled()).toBe(true);
+    await h.demo('/demo/scenarios', { 'widgets.put': '' });
   });
 
   test('rose chart: 7 items scroll the legend, long names are cut, quotes stay text', async () => {

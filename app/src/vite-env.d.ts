@@ -6,4 +6,6 @@ interface ImportMetaEnv {
   readonly VITE_SHARE_HOST?: string;
   readonly VITE_ANALYTICS_URL?: string;
   readonly VITE_OWN_WEB_HOSTS?: string;
+  readonly VITE_STORAGE_ENDPOINT?: string;
+  readonly VITE_STORAGE_REGION?: string;
 }

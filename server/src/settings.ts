@@ -75,6 +75,8 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
       env.VITE_DOC_HOST,
       env.VITE_SHARE_HOST,
       env.VITE_ANALYTICS_URL,
+      // An endpoint named after the bucket ("https://{bucket}.host") allows every bucket host.
+      env.VITE_STORAGE_ENDPOINT?.replace('{bucket}', '*'),
     ]),
     quiet: env.QUIET === '1',
     storageRegion: env.STORAGE_REGION ?? 'cn-hangzhou',

@@ -26,6 +26,7 @@ import { openUpload } from '../core/ui/open-upload.tsx';
 import { EchartsPetalPieChart, type PetalItem } from '../core/ui/petal-pie-chart.tsx';
 import { SpaceBetweenText } from '../core/ui/spacebetween-text.tsx';
 import { getOssConfig } from '../core/http/upload-util.ts';
+import { ToastUtil } from '../core/ui/toast-utils.ts';
 import { type GoodsLike, WaterLayoutList } from '../features/mall/index.ts';
 
 export const galleryState = observable({
@@ -171,8 +172,11 @@ const GalleryView = observer(function WidgetsGalleryPage(_props: PageProps) {
               onClick={() =>
                 openUpload(async (file) => {
                   setUploading(true);
-                  setUploaded(await getOssConfig(file));
+                  const url = await getOssConfig(file);
                   setUploading(false);
+                  setUploaded(url);
+                  // A failed put is said, not left as a spinner that just stops.
+                  if (!url) ToastUtil.showShortErrorToast('附件上传失败，请重试');
                 })
               }
             >

@@ -4,6 +4,7 @@
 import type { BackendSystem, EndpointBase, EndpointDef } from './endpoint-def.ts';
 
 export type { BackendSystem, EndpointBase, EndpointDef };
+export { OBJECT_STORAGE_SIGNING } from './object-storage.ts';
 
 const def = <N extends string>(
   name: N,

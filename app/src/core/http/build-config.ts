@@ -28,11 +28,24 @@ export const BuildConfig = {
   },
 };
 
-/** Whether an address belongs to one of the app's own hosts (and so may carry the session). */
+/** A loopback host name: the demo gateway on this machine. */
+function isLoopback(hostname: string): boolean {
+  return hostname === 'localhost' || hostname === '[::1]' || /^127(\.\d{1,3}){3}$/.test(hostname);
+}
+
+/**
+ * Whether an address belongs to one of the app's own hosts and may carry the session: https to an
+ * own host, or plain http only to the gateway itself on loopback (the demo on this machine). Plain http
+ * anywhere else would hand the token to whoever is on the way.
+ */
 export function isOwnHost(url: string): boolean {
   try {
     const u = new URL(url, BuildConfig.gatewayUrl);
-    return (u.protocol === 'https:' || u.protocol === 'http:') && BuildConfig.ownWebHosts.includes(u.host);
+    if (!BuildConfig.ownWebHosts.includes(u.host)) return false;
+    if (u.protocol === 'https:') return true;
+    return (
+      u.protocol === 'http:' && isLoopback(u.hostname) && u.host === new URL(BuildConfig.gatewayUrl).host
+    );
   } catch {
     return false;
   }

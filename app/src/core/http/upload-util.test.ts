@@ -1,14 +1,13 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { authorization, canonicalRequest, signTime } from './object-storage-signing.ts';
 import {
   credentialsSource,
   extensionOf,
   getOssConfig,
-  hmacBase64,
-  keyMillis,
+  objectAddress,
   objectKey,
   parseIsoDateTime,
   readCredentialsReply,
-  stringToSign,
   uploadMultipleFiles,
 } from './upload-util.ts';
 
@@ -60,25 +59,68 @@ describe('uploads', () => {
     expect(puts).toEqual([]);
   });
 
-  test('one file goes under manage/<ms>.<ext> with a signed request; its public address comes back', async () => {
+  test('one file goes under manage/<ms>-<random>.<ext>, signed as the storage service checks it', async () => {
     const url = await getOssConfig(file('my.photo.final.PNG'));
-    expect(url).toMatch(/\/manage\/\d{13}\.PNG$/);
+    expect(url).toMatch(/\/manage\/\d{13}-[0-9a-f]{16}\.PNG$/);
     const put = puts[0];
-    expect(put.url).toMatch(/\/storage\/b1\/manage\/\d{13}\.PNG$/);
+    expect(put.url).toMatch(/\/storage\/b1\/manage\/\d{13}-[0-9a-f]{16}\.PNG$/);
     const key = put.url.slice(put.url.indexOf('manage/'));
-    const expected = await hmacBase64(
-      'secret-1',
-      stringToSign({
-        method: 'PUT',
-        contentType: 'image/png',
-        date: put.headers['x-storage-date'],
-        securityToken: 'tok-1',
-        bucket: 'b1',
-        key,
-      }),
+    const { authorization: sent, ...signed } = put.headers;
+    expect(signed).toMatchObject({
+      'content-type': 'image/png',
+      'x-oss-content-sha256': 'UNSIGNED-PAYLOAD',
+      'x-oss-security-token': 'tok-1',
+    });
+    expect(signed['x-oss-date']).toMatch(/^\d{8}T\d{6}Z$/);
+    const again = await authorization({
+      method: 'PUT',
+      bucket: 'b1',
+      key,
+      headers: signed,
+      accessKeyId: 'id1',
+      accessKeySecret: 'secret-1',
+      region: 'cn-hangzhou',
+    });
+    expect(sent).toBe(again);
+    expect(sent).toMatch(
+      /^OSS4-HMAC-SHA256 Credential=id1\/\d{8}\/cn-hangzhou\/oss\/aliyun_v4_request,Signature=[0-9a-f]{64}$/,
     );
-    expect(put.headers.Authorization).toBe(`STORAGE id1:${expected}`);
-    expect(put.headers['x-storage-security-token']).toBe('tok-1');
+  });
+
+  test('the signature matches the gateway stand-in on one fixed request', async () => {
+    // The same request and figure as the gateway's own test: two implementations, one answer.
+    const headers = {
+      'content-type': 'image/png',
+      'x-oss-date': '20251217T193320Z',
+      'x-oss-content-sha256': 'UNSIGNED-PAYLOAD',
+      'x-oss-security-token': 'token-1',
+      host: 'example.test',
+    };
+    const input = {
+      method: 'PUT',
+      bucket: 'qhh-public-read',
+      key: 'digital/1766000000123-00ff00ff00ff00ff.png',
+      headers,
+      accessKeyId: 'TMP.key',
+      accessKeySecret: 'secret-1',
+      region: 'cn-hangzhou',
+    };
+    expect(await authorization(input)).toBe(
+      'OSS4-HMAC-SHA256 Credential=TMP.key/20251217/cn-hangzhou/oss/aliyun_v4_request,Signature=8836664fd897c5950ff1bc7e91a7fabc1cb627dfdf9f974deadc02dd6be3a368',
+    );
+    // "host" takes part only when named.
+    expect(canonicalRequest(input)).not.toContain('host:');
+    expect(canonicalRequest({ ...input, additionalHeaders: ['Host'] })).toContain('host:example.test\n');
+    expect(signTime(Date.UTC(2025, 11, 17, 19, 33, 20, 999))).toBe('20251217T193320Z');
+  });
+
+  test('object addresses: the bucket as first segment, or in the host where the endpoint says so', () => {
+    expect(objectAddress('https://s.test/storage', 'b1', 'manage/1.png')).toBe(
+      'https://s.test/storage/b1/manage/1.png',
+    );
+    expect(objectAddress('https://{bucket}.s.test', 'b1', 'digital/2.jpg')).toBe(
+      'https://b1.s.test/digital/2.jpg',
+    );
   });
 
   test('a batch whose second file fails keeps the first and third, in order', async () => {
@@ -89,7 +131,7 @@ describe('uploads', () => {
       file('c.jpg', 'image/jpeg'),
     ]);
     expect(out.map((r) => r.name)).toEqual(['a.png', 'c.jpg']);
-    expect(out.every((r) => /\/digital\/\d{13}\.(png|jpg)$/.test(r.url))).toBe(true);
+    expect(out.every((r) => /\/digital\/\d{13}-[0-9a-f]{16}\.(png|jpg)$/.test(r.url))).toBe(true);
     expect(sources).toEqual(['digital']);
   });
 
@@ -101,13 +143,11 @@ describe('uploads', () => {
     expect(puts).toEqual([]);
   });
 
-  test('keys never repeat within one millisecond and keep the last extension', () => {
-    const now = Date.now() + 60_000;
-    const a = objectKey('manage/', 'x.tar.gz', '', now);
-    const b = objectKey('manage/', 'y.jpg', '', now);
-    expect(a).toBe(`manage/${now}.gz`);
-    expect(b).toBe(`manage/${now + 1}.jpg`);
-    expect(keyMillis(1)).toBe(now + 2);
+  test('keys taken in the same millisecond never collide and keep the last extension', () => {
+    const now = Date.now();
+    const keys = new Set(Array.from({ length: 200 }, () => objectKey('manage/', 'x.tar.gz', '', now)));
+    expect(keys.size).toBe(200);
+    for (const k of keys) expect(k).toMatch(new RegExp(`^manage/${now}-[0-9a-f]{16}\\.gz$`));
     expect(extensionOf('noext', 'image/jpeg')).toBe('jpg');
   });
 

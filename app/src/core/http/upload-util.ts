@@ -1,10 +1,11 @@
 // Uploads into object storage with temporary credentials. Each call fetches fresh credentials and
-// sets up its own client; a put is a signed PUT of the bytes under "folder + ms + . + ext", and the
-// file's public address is the document host followed by that key.
+// sets up its own client; a put is a PUT of the bytes under "folder + ms-random + . + ext", signed the
+// way the storage service checks it, and the file's public address is the document host and the key.
 
 import { BuildConfig } from './build-config.ts';
 import { Config } from './config.ts';
 import { HttpUtil } from './http-request.ts';
+import { authorization, SIGNING, signTime } from './object-storage-signing.ts';
 
 export interface StorageCredentials {
   accessKeyId: string;
@@ -18,10 +19,26 @@ export interface CredentialsReply {
   credentials: StorageCredentials;
 }
 
-/** The storage endpoint (a build setting); the demo gateway's storage path by default. */
+/**
+ * The storage endpoint (a build setting); the demo gateway's storage path by default. A "{bucket}" in
+ * it takes the bucket name (the service's own hosts are named after the bucket); without one the bucket
+ * is the first path segment.
+ */
 export const STORAGE_ENDPOINT: string = (
   (import.meta.env?.VITE_STORAGE_ENDPOINT as string | undefined) || `${BuildConfig.gatewayUrl}/storage`
 ).replace(/\/+$/, '');
+
+/** The region of the buckets, named in every signature (a build setting). */
+export const STORAGE_REGION: string =
+  (import.meta.env?.VITE_STORAGE_REGION as string | undefined) || 'cn-hangzhou';
+
+/** The address of one object: the endpoint with the bucket in its host or first segment, then the key. */
+export function objectAddress(endpoint: string, bucket: string, key: string): string {
+  const path = key.split('/').map(encodeURIComponent).join('/');
+  if (endpoint.includes('{bucket}'))
+    return `${endpoint.replace('{bucket}', encodeURIComponent(bucket))}/${path}`;
+  return `${endpoint}/${encodeURIComponent(bucket)}/${path}`;
+}
 
 /** Where the credentials come from; tests replace it. */
 export const credentialsSource = {
@@ -70,33 +87,6 @@ export function readCredentialsReply(data: unknown): CredentialsReply {
   };
 }
 
-/** The text a PUT is signed over (the storage service checks the same). */
-export function stringToSign(p: {
-  method: string;
-  contentType: string;
-  date: string;
-  securityToken: string;
-  bucket: string;
-  key: string;
-}): string {
-  return `${p.method}\n\n${p.contentType}\n${p.date}\nx-storage-security-token:${p.securityToken}\n/${p.bucket}/${p.key}`;
-}
-
-export async function hmacBase64(secret: string, text: string): Promise<string> {
-  const enc = new TextEncoder();
-  const key = await crypto.subtle.importKey(
-    'raw',
-    enc.encode(secret),
-    { name: 'HMAC', hash: 'SHA-256' },
-    false,
-    ['sign'],
-  );
-  const sig = new Uint8Array(await crypto.subtle.sign('HMAC', key, enc.encode(text)));
-  let bin = '';
-  for (const b of sig) bin += String.fromCharCode(b);
-  return btoa(bin);
-}
-
 export type CredentialProvider = () => StorageCredentials | Promise<StorageCredentials>;
 
 /** The upload client: one endpoint, one bucket, one credential provider. */
@@ -107,6 +97,7 @@ export class StorageClient {
     readonly endpoint: string,
     readonly bucket: string,
     private readonly provider: CredentialProvider,
+    readonly region: string = STORAGE_REGION,
   ) {}
 
   private async credentials(): Promise<StorageCredentials> {
@@ -118,26 +109,24 @@ export class StorageClient {
   /** Stores the bytes under the key, or fails. */
   async put(bytes: ArrayBuffer, key: string, contentType = 'application/octet-stream'): Promise<void> {
     const c = await this.credentials();
-    const date = new Date().toISOString();
-    const signature = await hmacBase64(
-      c.accessKeySecret,
-      stringToSign({
-        method: 'PUT',
-        contentType,
-        date,
-        securityToken: c.securityToken,
-        bucket: this.bucket,
-        key,
-      }),
-    );
-    const res = await fetch(`${this.endpoint}/${encodeURIComponent(this.bucket)}/${key}`, {
+    const headers: Record<string, string> = {
+      'content-type': contentType,
+      [SIGNING.dateHeader]: signTime(Date.now()),
+      [SIGNING.contentHashHeader]: SIGNING.unsignedPayload,
+      [SIGNING.securityTokenHeader]: c.securityToken,
+    };
+    headers.authorization = await authorization({
       method: 'PUT',
-      headers: {
-        'Content-Type': contentType,
-        'x-storage-date': date,
-        'x-storage-security-token': c.securityToken,
-        Authorization: `STORAGE ${c.accessKeyId}:${signature}`,
-      },
+      bucket: this.bucket,
+      key,
+      headers,
+      accessKeyId: c.accessKeyId,
+      accessKeySecret: c.accessKeySecret,
+      region: this.region,
+    });
+    const res = await fetch(objectAddress(this.endpoint, this.bucket, key), {
+      method: 'PUT',
+      headers,
       body: bytes,
     });
     if (!res.ok) throw new Error(`存储服务拒绝：HTTP ${res.status}`);
@@ -161,15 +150,15 @@ export function extensionOf(name: string, type = ''): string {
   return MIME_EXT[type] ?? 'bin';
 }
 
-let lastMs = 0;
-/** Milliseconds for a key, never the same twice in this run (two puts in one ms would collide). */
-export function keyMillis(now: number = Date.now()): number {
-  lastMs = now > lastMs ? now : lastMs + 1;
-  return lastMs;
+/** 64 random bits as hex: two users who take a key in the same millisecond never share it. */
+export function randomPart(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(8));
+  return [...bytes].map((b) => b.toString(16).padStart(2, '0')).join('');
 }
 
-export function objectKey(folder: string, fileName: string, type = '', now?: number): string {
-  return `${folder}${keyMillis(now)}.${extensionOf(fileName, type)}`;
+/** "folder" + the clock (read now, just before the put) + "-" + a random part + "." + the extension. */
+export function objectKey(folder: string, fileName: string, type = '', now: number = Date.now()): string {
+  return `${folder}${now}-${randomPart()}.${extensionOf(fileName, type)}`;
 }
 
 export function publicUrl(key: string): string {

@@ -109,6 +109,21 @@ describe('popup and banner jumps', () => {
     expect(banner.startsWith('Coursedetails/helpProductDetils?id=3&bannerId=B1&token=')).toBe(true);
   });
 
+  test('a link naming another host gets no token, phone or user id; an own host does', async () => {
+    await AppJumpUtil.jump_popClick({ popupType: 2, id: 'P1', popupLinkUrl: 'https://evil.example.test/x' });
+    AppJumpUtil.jump_bannerClick({ bannerType: 3, id: 'B1', bannerLinkUrl: '//evil.example.test/y' });
+    await AppJumpUtil.jump_popClick({ popupType: 2, id: 'P2', popupLinkUrl: `${own}/h5/z` });
+    await flush();
+    const [foreign, slashed, mine] = opened();
+    for (const link of [foreign, slashed]) {
+      expect(link).toContain('&token=&app=2&');
+      expect(link).toContain('&userId=&phone=&');
+      expect(link).not.toContain('13800000001');
+    }
+    expect(mine).toContain('&token=tok%201%262&');
+    expect(mine).toContain('&userId=u9&phone=13800000001&');
+  });
+
   test('a popup tab link switches the tab frame; kinds 1 and 4', async () => {
     await AppJumpUtil.jump_popClick({ popupType: 2, popupLinkUrl: '/pages/selection/index' });
     await AppJumpUtil.jump_popClick({ popupType: 4, popupLinkUrl: 'pkg/x' });

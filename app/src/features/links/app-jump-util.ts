@@ -48,6 +48,11 @@ const enc = (v: unknown): string => encodeURIComponent(str(v));
 const kind = (v: unknown): number => (typeof v === 'number' ? v : Number(str(v)));
 const dropSlash = (s: string) => (s.startsWith('/') ? s.slice(1) : s);
 
+/** Whether a link names a host (a scheme with an authority, or "//host"), unlike a mini-program path. */
+function hasHost(link: string): boolean {
+  return /^([a-z][a-z0-9+.-]*:)?\/\//i.test(link.trim());
+}
+
 function tabFrame(): BaseController | undefined {
   return Get.find(BaseController);
 }
@@ -85,9 +90,10 @@ export class AppJumpUtil {
       return;
     }
     if (AppJumpUtil.tryJumpAppInternalLink(link)) return;
+    const named = link;
     link = dropSlash(link);
     if (!link.includes('groupActivityId')) link += `${link.includes('?') ? '&' : '?'}bannerId=${enc(pop.id)}`;
-    void AndroidIosPlugin.openUniApp(link + AppJumpUtil.identitySuffix());
+    void AndroidIosPlugin.openUniApp(link + AppJumpUtil.identitySuffix(named));
   }
 
   static jump_bannerClick(banner: BannerJump): void {
@@ -108,11 +114,12 @@ export class AppJumpUtil {
     }
     if (!link || link.includes('WWW')) return;
     if (AppJumpUtil.tryJumpAppInternalLink(link)) return;
+    const named = link;
     link = dropSlash(link);
     banner.bannerLinkUrl = link;
     link = link.replaceAll('productDetils', 'helpProductDetils');
     link += `${link.includes('?') ? '&' : '?'}bannerId=${enc(banner.id)}`;
-    link += AppJumpUtil.identitySuffix();
+    link += AppJumpUtil.identitySuffix(named);
     void TrackingUtils.trackViewScree('QHHViewScreen', { common_id: str(banner.id), url_path: 'MallPage' });
     void AndroidIosPlugin.openUniApp(link);
   }
@@ -127,12 +134,20 @@ export class AppJumpUtil {
     linkEvents.emit('openWebPage', { url: AppJumpUtil.urlJoinParam(link), hiddenNav: '1' });
   }
 
-  /** The identity suffix of mini-program links, each value percent-encoded. */
-  static identitySuffix(): string {
+  /**
+   * The identity suffix of mini-program links, each value percent-encoded. A link that names a host
+   * of its own (a web address from the server) gets the token, the phone and the user id only when
+   * that host is one of the app's.
+   */
+  static identitySuffix(link = ''): string {
     const u = LinkContext.user();
+    const secrets = !hasHost(link) || isOwnHost(link);
+    const token = secrets ? LinkContext.token() : '';
+    const userId = secrets ? LinkContext.userId() : '';
+    const phone = secrets ? u?.mobile : '';
     return (
-      `&token=${enc(LinkContext.token())}&app=2&nickName=${enc(u?.nickName)}&userCode=${enc(u?.userCode)}` +
-      `&identityType=${enc(u?.identityType)}&userId=${enc(LinkContext.userId())}&phone=${enc(u?.mobile)}` +
+      `&token=${enc(token)}&app=2&nickName=${enc(u?.nickName)}&userCode=${enc(u?.userCode)}` +
+      `&identityType=${enc(u?.identityType)}&userId=${enc(userId)}&phone=${enc(phone)}` +
       `&tempCySource=${enc(TEMP_CY_SOURCE)}&distinctId=${enc(LinkContext.distinctId())}`
     );
   }

@@ -3,19 +3,9 @@
 // this is an independent implementation over node:crypto, so a slip on one side shows in the tests.
 
 import crypto from 'node:crypto';
+import { OBJECT_STORAGE_SIGNING } from '@qhh/endpoints';
 
-/** Fixed texts of the signature as the storage service defines them (wire names, not ours). */
-export const SIGNING = {
-  algorithm: 'OSS4-HMAC-SHA256',
-  keyPrefix: 'aliyun_v4',
-  terminator: 'aliyun_v4_request',
-  service: 'oss',
-  headerPrefix: 'x-oss-',
-  dateHeader: 'x-oss-date',
-  contentHashHeader: 'x-oss-content-sha256',
-  securityTokenHeader: 'x-oss-security-token',
-  unsignedPayload: 'UNSIGNED-PAYLOAD',
-} as const;
+export const SIGNING = OBJECT_STORAGE_SIGNING;
 
 export interface ParsedAuthorization {
   accessKeyId: string;
