@@ -86,6 +86,8 @@ export class HttpUtil {
 
   readonly _client: HttpClient;
   readonly systemType: HttpSystemType;
+  /** The newest toast when the request went out: its answer clears only what was showing then. */
+  private sentMark = 0;
 
   /** A utility of the main business system. */
   constructor(init: { url?: string } = {}, systemType: HttpSystemType = HttpSystemType.youXiang) {
@@ -322,7 +324,7 @@ export class HttpUtil {
   _onCoreHttpError(e: HttpError): void {
     const sys = this.systemType;
     if (e.type === HttpErrorType.unauthorized && sys !== HttpSystemType.zarUdo) requireLogin();
-    ToastUtil.dismissAll();
+    ToastUtil.dismissAnswered(this.sentMark);
     ToastUtil.showPlainToast(sys === HttpSystemType.zarUdo ? HttpUtil._removeAfterEId(e.message) : e.message);
   }
 
@@ -337,8 +339,9 @@ export class HttpUtil {
     if (!online) return null;
     this._replaceSZInfoIfNeeded(url);
     try {
+      this.sentMark = ToastUtil.mark();
       const response = await this._client.get(url, { data: init.data, options: init.options });
-      ToastUtil.dismissAll();
+      ToastUtil.dismissAnswered(this.sentMark);
       debug('--get--response-', url, '--', safeJson(response.data));
       if (!this._isRequestSuccessful(response, { checkBody: true })) return null;
       const envelope = BaseBeanEntity.fromJson(response.data as JsonMap);
@@ -356,8 +359,9 @@ export class HttpUtil {
   ): Promise<CyResponse | null> {
     if (!(await HttpUtil.isNetworkAvailable())) return null;
     try {
+      this.sentMark = ToastUtil.mark();
       const response = await this._client.post(url, { data: init.data, options: init.options });
-      ToastUtil.dismissAll();
+      ToastUtil.dismissAnswered(this.sentMark);
       if (!this._isRequestSuccessful(response)) return null;
       const body = response.data;
       if (isJsonMap(body) && body.success === false) {
@@ -395,8 +399,9 @@ export class HttpUtil {
   ): Promise<CyResponse | null> {
     if (!(await HttpUtil.isNetworkAvailable())) return null;
     try {
+      this.sentMark = ToastUtil.mark();
       const response = await this._client.post(url, { data: body });
-      ToastUtil.dismissAll();
+      ToastUtil.dismissAnswered(this.sentMark);
       const verdict = cyBusinessResultOrNull(response);
       if (verdict && accept(verdict)) return response;
       return this._isRequestSuccessful(response) ? response : null;
@@ -412,8 +417,9 @@ export class HttpUtil {
   ): Promise<CyResponse | null> {
     if (!(await HttpUtil.isNetworkAvailable())) return null;
     try {
+      this.sentMark = ToastUtil.mark();
       const response = await send();
-      ToastUtil.dismissAll();
+      ToastUtil.dismissAnswered(this.sentMark);
       if (log) debug('--get--response-', url, '--', safeJson(response.data));
       return this._isRequestSuccessful(response) ? response : null;
     } catch (e) {

@@ -29,7 +29,13 @@ export class ToastLayer {
   private readonly timers = new Map<number, ReturnType<typeof setTimeout>>();
 
   constructor() {
-    makeObservable(this, { cards: observable.shallow, add: action, remove: action, clearText: action });
+    makeObservable(this, {
+      cards: observable.shallow,
+      add: action,
+      remove: action,
+      clearText: action,
+      clearUpTo: action,
+    });
   }
 
   add(card: Omit<ToastCard, 'id'>, ms: number): number {
@@ -61,6 +67,16 @@ export class ToastLayer {
   /** Removes every text toast on screen. */
   clearText(): void {
     for (const c of [...this.cards]) this.remove(c.id);
+  }
+
+  /** The id of the newest card raised so far (0 before the first). */
+  get lastId(): number {
+    return nextCard - 1;
+  }
+
+  /** Removes the text toasts raised up to the given id; later ones stay. */
+  clearUpTo(id: number): void {
+    for (const c of [...this.cards]) if (c.id <= id) this.remove(c.id);
   }
 
   private ensureStack(placement: ToastPlacement): void {
@@ -126,9 +142,24 @@ export class ToastUtil {
     closeLoading();
   }
 
-  /** Removes every toast and loading overlay (what the HTTP utility does when an answer arrives). */
+  /** Removes every toast and loading overlay. */
   static dismissAll(): void {
     toastLayer.clearText();
+    closeLoading();
+  }
+
+  /** Taken when a request goes out: the newest toast on screen at that moment. */
+  static mark(): number {
+    return toastLayer.lastId;
+  }
+
+  /**
+   * What an answer clears: every loading overlay, and the toasts that were showing before its request
+   * went out (up to `mark`). A toast raised by this answer or by a later one stays for its time, so a
+   * failure is never wiped before it can be read.
+   */
+  static dismissAnswered(mark: number): void {
+    toastLayer.clearUpTo(mark);
     closeLoading();
   }
 }

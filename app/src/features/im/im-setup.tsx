@@ -111,7 +111,8 @@ export function startIm(deps: ImDeps): ImFeature {
   if (started) return started;
   bridgePlatform.current = {
     toast: (text) => ToastUtil.showToastText(text),
-    dismissToasts: () => ToastUtil.dismissAll(),
+    toastMark: () => ToastUtil.mark(),
+    dismissToasts: (mark) => ToastUtil.dismissAnswered(mark),
     errorToast: (text) => ToastUtil.showShortErrorToast(text),
     isNetworkAvailable: async () => globalThis.navigator?.onLine !== false,
     invokeNative: (method, args) => MethodChannel.of(CHANNEL_OPEN_NATIVE).invokeMethod(method, args),

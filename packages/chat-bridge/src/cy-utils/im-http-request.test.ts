@@ -54,6 +54,22 @@ describe('IMHttpUtil', () => {
     expect(toast.mock.calls.map((c) => c[0])).toEqual(toasts);
   });
 
+  it('an answer clears only the toasts up to the mark taken when its request went out', async () => {
+    const cleared: number[] = [];
+    let newest = 7;
+    bridgePlatform.current = {
+      ...bridgePlatform.current,
+      toastMark: () => newest,
+      dismissToasts: (mark) => cleared.push(mark),
+    };
+    useAdapter(async (config) => {
+      newest = 9; // toasts raised while the request is out
+      return answer(200, { code: 20000, data: 1 })(config);
+    });
+    await IMHttpUtil.instance.get(HttpConfig.snowflakeId);
+    expect(cleared).toEqual([7]);
+  });
+
   it('keeps ids beyond 2^53 exact', async () => {
     useAdapter(answer(200, '{"code":20000,"data":{"id":1394263904499048441}}'));
     const pair = await IMHttpUtil.instance.get(HttpConfig.snowflakeId);

@@ -158,15 +158,16 @@ export class IMHttpUtil {
     noShowError = false,
   ): Promise<ImPair<T>> {
     let res: AxiosResponse<string>;
+    const mark = bridgePlatform.current.toastMark();
     try {
       res = await run();
     } catch (e) {
       if (!axios.isAxiosError(e) && !axios.isCancel(e)) throw e;
-      this._onCoreHttpError(httpErrorOf(e));
-      this._handleError(e, url);
+      this._onCoreHttpError(httpErrorOf(e), mark);
+      this._handleError(e, url, mark);
       return null;
     }
-    bridgePlatform.current.dismissToasts();
+    bridgePlatform.current.dismissToasts(mark);
     bridgeLog(`${method}-----------------${stripQuery(url)}`);
     let body: unknown;
     try {
@@ -174,7 +175,7 @@ export class IMHttpUtil {
     } catch {
       body = undefined;
     }
-    if (!this._isRequestSuccessful(body, res.status)) return null;
+    if (!this._isRequestSuccessful(body, res.status, mark)) return null;
     const json = body as Record<string, unknown>;
     if (method === 'get' && url.includes('group/get-group-data')) return [true, json as T];
     const envelope = BaseBeanEntity.fromJson<T>(json);
@@ -192,14 +193,14 @@ export class IMHttpUtil {
   }
 
   /** The transport test of a decoded body. */
-  private _isRequestSuccessful(body: unknown, httpStatus: number): boolean {
+  private _isRequestSuccessful(body: unknown, httpStatus: number, mark: number): boolean {
     if (!isObject(body)) return false;
     if ('code' in body) {
       const code = numberOf(body.code);
       if (body.code == null) return false;
       if (String(body.code).startsWith('2')) return true;
       if (code === 40011 || code === 40008 || httpStatus === 401) {
-        this._sessionExpired();
+        this._sessionExpired(mark);
         return false;
       }
       return true;
@@ -209,20 +210,20 @@ export class IMHttpUtil {
   }
 
   /** A session failure is never silent: the user sees why and the host's re-login starts. */
-  private _sessionExpired(): void {
-    bridgePlatform.current.dismissToasts();
+  private _sessionExpired(mark: number): void {
+    bridgePlatform.current.dismissToasts(mark);
     bridgePlatform.current.toast(SESSION_EXPIRED_TEXT);
     IMHttpUtil._tokenExpirationHandler();
   }
 
-  private _onCoreHttpError(error: HttpError): void {
-    bridgePlatform.current.dismissToasts();
+  private _onCoreHttpError(error: HttpError, mark: number): void {
+    bridgePlatform.current.dismissToasts(mark);
     if (error.type === 'unauthorized') IMHttpUtil._tokenExpirationHandler();
   }
 
-  private _handleError(e: unknown, url: string): void {
+  private _handleError(e: unknown, url: string, mark: number): void {
     bridgeLog(`==errUrl===${stripQuery(url)} ${(e as Error)?.message ?? ''}`);
-    bridgePlatform.current.dismissToasts();
+    bridgePlatform.current.dismissToasts(mark);
     bridgePlatform.current.toast(httpErrorOf(e).text);
   }
 }
