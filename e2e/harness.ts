@@ -128,3 +128,23 @@ export async function dragCaptcha(page: Page, dx: number): Promise<void> {
   for (let i = 1; i <= 8; i += 1) await page.mouse.move(x + (dx * i) / 8, y);
   await page.mouse.up();
 }
+
+/**
+ * Whether the page of this name is on top and takes taps: the element at the given point (the middle
+ * of the screen by default) belongs to that page, not to an overlay or another page above it.
+ */
+export async function isOnTop(page: Page, name: string, at = { x: PHONE.width / 2, y: PHONE.height / 2 }) {
+  return page.evaluate(
+    ({ name, at }) => {
+      const el = document.elementFromPoint(at.x, at.y);
+      if (!el || el.closest('.app-overlay')) return false;
+      return el.closest('[data-page]')?.getAttribute('data-page') === name;
+    },
+    { name, at },
+  );
+}
+
+/** The names of the pages in the stack, root first (test hooks). */
+export async function pageStack(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { __qhh: { stack(): string[] } }).__qhh.stack());
+}

@@ -1,6 +1,6 @@
 import type { BrowserContext, Frame, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { type Harness, shot, startHarness } from './harness.ts';
+import { type Harness, isOnTop, pageStack, shot, startHarness } from './harness.ts';
 
 let h: Harness;
 beforeAll(async () => {
@@ -171,6 +171,11 @@ describe('mini-program messages', () => {
       '请使用合伙人或俱乐部角色身份进行查看',
     );
     await shot(page, 'links-year-report-refused');
+    // The result page stands above the tab frame: back leads to it, never to a splash that stays.
+    expect(await pageStack(page)).toEqual(['BasePage', 'ScanerResultPage']);
+    await page.goBack();
+    await poll(() => isOnTop(page, 'BasePage')).toBe(true);
+    expect(await pageStack(page)).toEqual(['BasePage']);
   });
 });
 

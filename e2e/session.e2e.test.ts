@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { dragCaptcha, type Harness, shot, startHarness } from './harness.ts';
+import { dragCaptcha, type Harness, isOnTop, pageStack, shot, startHarness } from './harness.ts';
 
 let h: Harness;
 beforeAll(async () => {
@@ -25,7 +25,7 @@ const field = (page: Page, label: string) => page.locator(`input[aria-label="${l
 const visible = (page: Page, text: string) => page.getByText(text, { exact: false }).first().isVisible();
 
 async function consent(page: Page): Promise<void> {
-  await page.goto('/');
+  await page.goto('/?qhh-test');
   await expect.poll(() => visible(page, '温馨提示'), { timeout: 10_000 }).toBe(true);
   await page.getByRole('button', { name: '同意' }).click();
   await expect.poll(() => page.getByTestId('tab-1').isVisible()).toBe(true);
@@ -54,46 +54,62 @@ async function events(name?: string): Promise<{ event: string; properties: Recor
 }
 
 describe('start-up and consent', () => {
-  test('splash, consent that only its actions leave, the policy page, exit and agree', async () => {
+  test('splash, consent that only its actions leave, the policy pages above it, exit and agree', async () => {
     const page = await newPage();
-    await page.goto('/');
+    await page.goto('/?qhh-test');
     await expect.poll(() => page.getByTestId('splash').isVisible()).toBe(true);
     await shot(page, 'session-splash');
     await expect.poll(() => visible(page, '温馨提示')).toBe(true);
     await shot(page, 'session-consent');
-    // a tap beside the card keeps it open
+    // A tap beside the card keeps it open: the link in it still takes the next tap.
     await page.mouse.click(20, 20);
-    await page.waitForTimeout(300);
-    expect(await visible(page, '温馨提示')).toBe(true);
-    await page.getByRole('button', { name: '《隐私政策》' }).click();
-    await expect.poll(() => page.locator('[data-page="DocumentPage"]').isVisible()).toBe(true);
-    expect(await page.locator('[data-page="DocumentPage"]').getByText('隐私政策').first().isVisible()).toBe(
-      true,
-    );
+    // Two quick taps on the link open one document page, on top of the dialog and usable.
+    await page.getByRole('button', { name: '《隐私政策》' }).dblclick();
+    await expect.poll(() => isOnTop(page, 'DocumentPage')).toBe(true);
+    expect(await pageStack(page)).toEqual(['SplashPage', 'DocumentPage']);
+    expect(await visible(page, '温馨提示')).toBe(false);
+    const doc = page.locator('[data-page="DocumentPage"]');
+    expect(await doc.getByText('隐私政策').first().isVisible()).toBe(true);
+    await shot(page, 'session-policy-page');
+    // Back closes the document and returns to the dialog.
     await page.goBack();
+    await expect.poll(() => visible(page, '温馨提示')).toBe(true);
+    expect(await pageStack(page)).toEqual(['SplashPage']);
+    // The user agreement the same way, closed by its own back icon.
+    await page.getByRole('button', { name: '《用户服务协议》' }).click();
+    await expect.poll(() => isOnTop(page, 'DocumentPage')).toBe(true);
+    await page.locator('[data-page="DocumentPage"] .adm-nav-bar-back').click();
     await expect.poll(() => visible(page, '温馨提示')).toBe(true);
     await page.getByRole('button', { name: '退出' }).click();
     await expect.poll(() => page.getByTestId('app-exited').isVisible()).toBe(true);
     await shot(page, 'session-exit');
-    // the next start asks again; agreeing opens the tab frame at once
-    await page.goto('/');
+    // The next start asks again; after a look at the policy, agreeing opens the tab frame at once, as
+    // the root of the stack.
+    await page.goto('/?qhh-test');
     await expect.poll(() => visible(page, '温馨提示'), { timeout: 10_000 }).toBe(true);
+    await page.getByRole('button', { name: '《隐私政策》' }).click();
+    await expect.poll(() => isOnTop(page, 'DocumentPage')).toBe(true);
+    await page.goBack();
+    await expect.poll(() => visible(page, '温馨提示')).toBe(true);
     const t0 = Date.now();
     await page.getByRole('button', { name: '同意' }).click();
     await expect.poll(() => page.getByTestId('tab-1').isVisible()).toBe(true);
     expect(Date.now() - t0).toBeLessThan(1400);
+    expect(await pageStack(page)).toEqual(['BasePage']);
+    await expect.poll(() => isOnTop(page, 'BasePage')).toBe(true);
     for (const label of ['首页', '商城', '消息', '我的']) {
       expect(await page.locator('nav').getByText(label, { exact: true }).isVisible()).toBe(true);
     }
     expect(await page.getByTestId('tab-6').count()).toBe(0);
     await shot(page, 'session-tab-frame');
-    // with consent stored, the splash gives way after about 1.5 s
+    // With consent stored, the splash gives way after about 1.5 s, to the tab frame alone.
     await page.reload();
     await expect.poll(() => page.getByTestId('splash').isVisible()).toBe(true);
     const t1 = Date.now();
     await expect.poll(() => page.getByTestId('tab-1').isVisible(), { timeout: 5000 }).toBe(true);
     expect(Date.now() - t1).toBeGreaterThan(900);
     expect(await visible(page, '温馨提示')).toBe(false);
+    expect(await pageStack(page)).toEqual(['BasePage']);
   });
 });
 
@@ -166,6 +182,38 @@ describe('login', () => {
     expect((await events('QHHPageLeave')).length).toBeGreaterThan(0);
   });
 
+  test('after the chat packages’ logout a login shows the tab frame; so does the back icon', async () => {
+    const page = await newPage();
+    await consent(page);
+    const passwordLogin = async () => {
+      await expect.poll(() => isOnTop(page, 'LoginPage')).toBe(true);
+      await page.getByRole('button', { name: '用户名密码登录' }).click();
+      await field(page, '手机号').fill('13800000001');
+      await field(page, '密码').fill('Demo@2026');
+      await page.getByRole('checkbox', { name: '同意协议' }).click();
+      await page.getByRole('button', { name: '登录', exact: true }).click();
+      await expect.poll(() => visible(page, '登录成功')).toBe(true);
+    };
+    await page.getByTestId('tab-4').click();
+    await passwordLogin();
+    await expect.poll(() => isOnTop(page, 'BasePage')).toBe(true);
+    await expect.poll(() => page.evaluate(() => Boolean((window as { __im?: unknown }).__im))).toBe(true);
+    const hostLogout = () =>
+      page.evaluate(() => (window as unknown as { __im: { hostLogout(): void } }).__im.hostLogout());
+    await hostLogout();
+    await expect.poll(() => isOnTop(page, 'LoginPage')).toBe(true);
+    expect(await pageStack(page)).toEqual(['BasePage', 'LoginPage']);
+    await passwordLogin();
+    await expect.poll(() => isOnTop(page, 'BasePage')).toBe(true);
+    expect(await pageStack(page)).toEqual(['BasePage']);
+    // Logged out again, the back icon leads to the tab frame too.
+    await hostLogout();
+    await expect.poll(() => isOnTop(page, 'LoginPage')).toBe(true);
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect.poll(() => isOnTop(page, 'BasePage')).toBe(true);
+    expect(await pageStack(page)).toEqual(['BasePage']);
+  });
+
   test('password login of the brand user keeps four tabs', async () => {
     const page = await newPage();
     await consent(page);
@@ -181,7 +229,14 @@ describe('login', () => {
     await page.getByRole('button', { name: '登录', exact: true }).click();
     await expect.poll(() => visible(page, '登录成功')).toBe(true);
     await expect.poll(() => page.getByTestId('login-page').count()).toBe(0);
-    await page.waitForTimeout(1500);
+    // The brand identity asks for no intelligence tab, whatever the digital token says.
+    await expect
+      .poll(
+        async () =>
+          ((await h.demo('/demo/requests?path=/yx/user/myRoles', undefined, 'GET')) as { data: unknown[] })
+            .data.length,
+      )
+      .toBeGreaterThan(0);
     expect(await page.getByTestId('tab-6').count()).toBe(0);
     expect(await page.locator('nav button').count()).toBe(4);
 

@@ -35,6 +35,39 @@ describe('page navigator', () => {
     expect(nav.stack.map((r) => r.name)).toEqual(['A', 'B', 'C']);
   });
 
+  test('replaceRoute swaps one page where it stands, the root too, and keeps the pages above', async () => {
+    const nav = new PageNavigator();
+    nav.reset(A);
+    void nav.push(B);
+    const root = nav.find((r) => r.name === 'A')!;
+    void nav.replaceRoute(root, C);
+    expect(nav.stack.map((r) => r.name)).toEqual(['C', 'B']);
+    nav.pop();
+    expect(nav.stack.map((r) => r.name)).toEqual(['C']);
+    expect(nav.canPop()).toBe(false);
+  });
+
+  test('a dialog belongs to its page: a later page covers it and takes the back; it goes with its page', () => {
+    navigator.reset(A);
+    const dialog = overlays.show('dialog', () => null, { dismissOnBack: false });
+    const toast = overlays.show('toast', () => null);
+    const entry = () => overlays.entries.find((e) => e.id === dialog.id);
+    void navigator.push(B);
+    expect(overlays.isShown(entry()!)).toBe(false);
+    expect(overlays.isShown(overlays.entries.find((e) => e.id === toast.id)!)).toBe(true);
+    // back pops the covering page, not swallowed by the hidden dialog
+    navigator.handleBack();
+    expect(navigator.current?.name).toBe('A');
+    expect(overlays.isShown(entry()!)).toBe(true);
+    // now the dialog refuses the back again
+    navigator.handleBack();
+    expect(entry()).toBeDefined();
+    void navigator.replace(C);
+    expect(entry()).toBeUndefined();
+    expect(overlays.isOpen('toast')).toBe(true);
+    toast.close();
+  });
+
   test('back goes to the top overlay first, then interceptors, then the page', () => {
     navigator.reset(A);
     void navigator.push(B);

@@ -52,6 +52,7 @@ export class PageNavigator {
       push: action,
       pop: action,
       replace: action,
+      replaceRoute: action,
       popUntil: action,
       reset: action,
       _remove: action,
@@ -126,6 +127,34 @@ export class PageNavigator {
       this.notifyRemoved(old);
       for (const o of this.observers) o.didPush?.(entry, undefined);
     });
+  }
+
+  /**
+   * Replaces one page where it stands, the root included, and leaves the pages above it as they are;
+   * the replaced page's pusher gets the new page's result.
+   */
+  replaceRoute<R = unknown, A extends PageArgs = PageArgs>(
+    route: Route,
+    page: Page<A>,
+    args?: A,
+  ): Promise<R | undefined> {
+    const i = this.stack.findIndex((e) => e.id === route.id);
+    if (i < 0) return this.push(page, args);
+    const old = this.stack[i];
+    return new Promise<R | undefined>((resolve) => {
+      const entry = this.makeEntry(page, args ?? {}, (r) => {
+        resolve(r as R);
+        old.resolve(r);
+      });
+      this.stack[i] = entry;
+      this.notifyRemoved(old);
+      for (const o of this.observers) o.didPush?.(entry, undefined);
+    });
+  }
+
+  /** The lowest route for which the predicate holds. */
+  find(predicate: (route: Route) => boolean): Route | undefined {
+    return this.stack.find(predicate);
   }
 
   /** Pops pages until the predicate holds for the top one (or only the root is left). */

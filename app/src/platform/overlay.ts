@@ -1,5 +1,9 @@
 // The overlay layer: dialogs, bottom sheets, popups, toasts and loading overlays are entries here,
-// rendered by one host above the page stack. What is open can be asked ("wait while a dialog is open").
+// rendered by one host. What is open can be asked ("wait while a dialog is open").
+//
+// A dialog or sheet belongs to the page that was on top when it opened: a page pushed later covers
+// it (and takes the back), popping back to that page shows it again, and it closes when its page
+// leaves the stack. Toasts, loading overlays and banners stay above every page.
 
 import { action, makeObservable, observable, when } from 'mobx';
 import type { ReactNode } from 'react';
@@ -12,6 +16,8 @@ export interface OverlayOptions {
   dismissOnBack?: boolean;
   /** A name for tests and for closing by name. */
   tag?: string;
+  /** Stays above every page instead of belonging to the top page (default: toasts and loading). */
+  global?: boolean;
 }
 
 export interface OverlayHandle<R = unknown> {
@@ -26,11 +32,14 @@ export interface OverlayEntry {
   kind: OverlayKind;
   tag?: string;
   dismissOnBack: boolean;
+  /** The page it belongs to; undefined for an overlay above every page. */
+  routeId: number | undefined;
   render: (close: (result?: unknown) => void) => ReactNode;
   close: (result?: unknown) => void;
 }
 
 const MODAL: OverlayKind[] = ['dialog', 'sheet', 'popup'];
+const GLOBAL: OverlayKind[] = ['toast', 'loading'];
 let nextId = 1;
 
 export class OverlayLayer {
@@ -56,11 +65,13 @@ export class OverlayLayer {
       if (i >= 0) this.entries.splice(i, 1);
       resolve(result as R | undefined);
     });
+    const global = options.global ?? GLOBAL.includes(kind);
     this.entries.push({
       id,
       kind,
       tag: options.tag,
       dismissOnBack: options.dismissOnBack ?? MODAL.includes(kind),
+      routeId: global ? undefined : navigator.current?.id,
       render: render as OverlayEntry['render'],
       close,
     });
@@ -89,9 +100,14 @@ export class OverlayLayer {
     for (const e of [...this.entries]) if (e.tag === tag) e.close();
   }
 
-  /** The browser's back: the top modal overlay takes it first. */
+  /** Whether an overlay is on screen now: above every page, or belonging to the top page. */
+  isShown(e: OverlayEntry): boolean {
+    return e.routeId === undefined || e.routeId === navigator.current?.id;
+  }
+
+  /** The browser's back: the top modal overlay on screen takes it first. */
   handleBack(): boolean {
-    const top = [...this.entries].reverse().find((e) => MODAL.includes(e.kind));
+    const top = [...this.entries].reverse().find((e) => MODAL.includes(e.kind) && this.isShown(e));
     if (!top) return false;
     if (top.dismissOnBack) top.close();
     return true;
@@ -101,3 +117,9 @@ export class OverlayLayer {
 export const overlays = new OverlayLayer();
 
 navigator.setOverlayBackHandler(() => overlays.handleBack());
+// An overlay goes with its page.
+navigator.addObserver({
+  didRemove: (route) => {
+    for (const e of [...overlays.entries]) if (e.routeId === route.id) e.close();
+  },
+});

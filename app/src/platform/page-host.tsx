@@ -29,15 +29,31 @@ export const PageHost = observer(function PageHost() {
   );
 });
 
-/** Renders the open overlays above the pages, in the order they were opened. */
+/**
+ * Renders the open overlays in the order they were opened. One that belongs to a page sits just above
+ * that page (a later page covers it) and is hidden, not unmounted, while another page is on top.
+ */
 export const OverlayHost = observer(function OverlayHost() {
+  const index = new Map(navigator.stack.map((r, i) => [r.id, i]));
   return (
     <>
-      {overlays.entries.map((e) => (
-        <div key={e.id} className={`app-overlay app-overlay-${e.kind}`} data-overlay={e.tag ?? e.kind}>
-          {e.render(e.close)}
-        </div>
-      ))}
+      {overlays.entries.map((e) => {
+        const at = e.routeId === undefined ? undefined : index.get(e.routeId);
+        const shown = overlays.isShown(e);
+        return (
+          <div
+            key={e.id}
+            className={`app-overlay app-overlay-${e.kind}`}
+            data-overlay={e.tag ?? e.kind}
+            aria-hidden={!shown}
+            style={
+              at === undefined ? undefined : { zIndex: at + 1, visibility: shown ? undefined : 'hidden' }
+            }
+          >
+            {e.render(e.close)}
+          </div>
+        );
+      })}
     </>
   );
 });

@@ -73,7 +73,12 @@ const loadImModule = once(() => import('../features/im/index.ts'));
 export const loadIm = once(async () =>
   (await loadImModule()).startIm({
     openMainFrameAlone: () => navigator.reset(BasePage, {}),
-    replaceWithLogin: () => void navigator.replace(LoginPage, {}),
+    // The chat packages' logout: the pages of the ended session give way to the login page, over a
+    // tab frame that a successful login (or the back icon) returns to.
+    replaceWithLogin: () => {
+      navigator.reset(BasePage, {});
+      void navigator.push(LoginPage, {});
+    },
   }),
 );
 
@@ -110,12 +115,24 @@ export const LoginPage = bindProps('LoginPage', LoginView, {
   deps: {
     setLoginPageOpen: (open) => setPopupFlag('0', 'existGotoLog', open),
     onLoginPageClosed: () => frame()?.tabAfterLogin(),
+    leaveLoginPage: () => {
+      const login = navigator.current;
+      if (login?.name !== 'LoginPage') return;
+      if (navigator.canPop()) navigator.pop();
+      else void navigator.replaceRoute(login, BasePage);
+    },
   },
 });
 
 export const SplashPage = bindProps('SplashPage', SplashView, {
   deps: {
-    openMainFrame: () => void navigator.replace(BasePage),
+    // The splash gives way to the tab frame where it stands, whatever was opened above it: the tab
+    // frame is the root from then on.
+    openMainFrame: () => {
+      const splash = navigator.find((r) => r.name === 'SplashPage');
+      if (splash) void navigator.replaceRoute(splash, BasePage);
+      else navigator.reset(BasePage);
+    },
     startIm: () => void loadIm().then((im) => im.init()),
   },
 });

@@ -43,6 +43,10 @@ const hook = {
   currentPage(): string | undefined {
     return navigator.current?.name;
   },
+  /** The names of the pages in the stack, root first. */
+  stack(): string[] {
+    return navigator.stack.map((r) => r.name);
+  },
   setTimeouts(connectMs: number, receiveMs: number): void {
     HttpUtil.connectTimeoutMs = connectMs;
     HttpUtil.receiveTimeoutMs = receiveMs;

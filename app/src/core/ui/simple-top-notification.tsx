@@ -114,6 +114,8 @@ export const SimpleTopNotification = {
     const handle = overlays.show('popup', () => <BannerContent {...options} entry={() => entry} />, {
       dismissOnBack: true,
       tag: TOP_NOTIFICATION_TAG,
+      // The navigator's own overlay: above every page.
+      global: true,
     });
     entry = { handle, gone: false, onDismissed: options.onDismissed };
     current = entry;

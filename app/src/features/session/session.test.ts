@@ -33,7 +33,7 @@ const prefs = SharedPreferencesUtil;
 
 // The login page as the composition root opens it when the session store asks.
 const LoginPage = bindProps('LoginPage', LoginView, {
-  deps: { setLoginPageOpen: () => {}, onLoginPageClosed: () => {} },
+  deps: { setLoginPageOpen: () => {}, onLoginPageClosed: () => {}, leaveLoginPage: () => navigator.pop() },
 });
 loginEvents.on('loginNeeded', () => {
   if (!UserOption.isLoginPageOpen()) void navigator.push(LoginPage);

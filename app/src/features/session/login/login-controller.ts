@@ -20,6 +20,11 @@ export interface LoginDeps {
   setLoginPageOpen(open: boolean): void;
   /** The page left the stack: the tab frame goes back to a tab. */
   onLoginPageClosed(): void;
+  /**
+   * Closes the login page: back to the page beneath, or, when the login page is the root of the
+   * stack, the tab frame in its place (a page that cannot pop must still lead somewhere).
+   */
+  leaveLoginPage(): void;
 }
 
 export class LoginController extends Controller {
@@ -143,6 +148,11 @@ export class LoginController extends Controller {
     }
   }
 
+  /** The back icon and the system back. */
+  back(): void {
+    this.deps.leaveLoginPage();
+  }
+
   loginFun(): void {
     if (this.loginGuard) {
       ToastUtil.showToastText('请勿重复点击');
@@ -154,7 +164,7 @@ export class LoginController extends Controller {
     };
     const onSuccess = () => {
       this.loginGuard = false;
-      if (navigator.current && navigator.current.page.pageName === 'LoginPage') navigator.pop();
+      if (navigator.current && navigator.current.page.pageName === 'LoginPage') this.deps.leaveLoginPage();
     };
     const sms = this.tabIndex === 1;
     void new UserOption().loginFun(

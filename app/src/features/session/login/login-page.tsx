@@ -1,7 +1,7 @@
 import { Button, Input } from 'antd-mobile';
 import { EyeInvisibleOutline, EyeOutline, LeftOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useController } from '../../../platform/controller-registry.ts';
 import { navigator, type Page, type PageProps } from '../../../platform/navigator.ts';
 import { screen } from '../../../platform/screen.ts';
@@ -176,8 +176,18 @@ const linkStyle = { border: 0, background: 'none', padding: 0, color: '#1677ff',
  * Mobile number with an SMS code or a password; a code request always passes the captcha first. The
  * composition root binds the page's neighbours (`deps`).
  */
-export const LoginPage = observer(function LoginPage({ deps }: PageProps & { deps: LoginDeps }) {
+export const LoginPage = observer(function LoginPage({ deps, route }: PageProps & { deps: LoginDeps }) {
   const c = useController(LoginController, () => new LoginController(deps));
+  // At the root of the stack the system back has no page to pop to: it leaves for the tab frame.
+  useEffect(
+    () =>
+      navigator.addBackInterceptor(() => {
+        if (navigator.current?.id !== route.id || navigator.canPop()) return false;
+        c.back();
+        return true;
+      }),
+    [c, route],
+  );
   const s = Math.min(screen.width, screen.height) / 360;
   const cardW = Math.min(343 * s, screen.width - 24);
   const titles = ['手机号验证码登录', '用户名密码登录'];
@@ -200,7 +210,7 @@ export const LoginPage = observer(function LoginPage({ deps }: PageProps & { dep
         <button
           type="button"
           aria-label="返回"
-          onClick={() => navigator.pop()}
+          onClick={() => c.back()}
           style={{ border: 0, background: 'none', padding: 0 }}
         >
           <LeftOutline fontSize={25 * s} color="#14614a" />

@@ -3,6 +3,9 @@
 import { navigator } from '../../../platform/navigator.ts';
 import { DocumentPage } from './document-page.tsx';
 
+/** Opens the document on top; a second tap while it is already on top opens nothing more. */
 export function openWebPage(titleName: string, url: string): void {
+  const top = navigator.current;
+  if (top?.page === DocumentPage && top.args.url === url) return;
   void navigator.push(DocumentPage, { url, titleName });
 }
