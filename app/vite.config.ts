@@ -17,11 +17,12 @@ export default defineConfig({
   // source goes to a running gateway (endpoints, demo pages, uploads, the IM socket).
   server: {
     proxy: {
-      '^/(?!(src|@vite|@id|@fs|@react-refresh|node_modules|index\\.html|ai-chat\\.html)(/|$))[^?]+': {
-        target: gateway,
-        changeOrigin: true,
-        ws: true,
-      },
+      '^/(?!(src|@vite|@id|@fs|@react-refresh|node_modules|index\\.html|ai-chat\\.html|web-probe\\.html)(/|$))[^?]+':
+        {
+          target: gateway,
+          changeOrigin: true,
+          ws: true,
+        },
     },
   },
 });

@@ -293,6 +293,34 @@ describe('web container', () => {
     await poll(() => topPage(page)).toBe('BasePage');
   });
 
+  test('only http(s) pages open: other addresses show the failure text; an unreachable site the app’s own state', async () => {
+    for (const url of ['javascript:alert(1)', 'data:text/html,<h1>x</h1>']) {
+      await sendNative(page, 'goFlutterHtml', JSON.stringify({ url }));
+      await poll(() => isOnTop(page, 'WebViewPage')).toBe(true);
+      await page.getByText('链接地址无效').waitFor();
+      expect(await page.locator('[data-page="WebViewPage"] iframe').count()).toBe(0);
+      expect(await page.getByRole('button', { name: '在浏览器中打开' }).count()).toBe(0);
+      await page.getByRole('button', { name: '返回' }).click();
+      await poll(() => isOnTop(page, 'BasePage')).toBe(true);
+    }
+    // Nothing listens on this port: the probe page finds it unreachable.
+    const closed = h.baseUrl.replace(/127\.0\.0\.1:\d+/, 'localhost:9');
+    await page.evaluate((u) => window.__links?.openWebView({ url: u, titleName: '外部页面' }), `${closed}/x`);
+    await poll(() => visible(page, '网页加载失败'), { timeout: 20_000 }).toBe(true);
+    await poll(() => isOnTop(page, 'WebViewPage')).toBe(true);
+    const open = page.getByRole('button', { name: '在浏览器中打开' });
+    expect(await open.isVisible()).toBe(true);
+    await shot(page, 'links-web-container-unreachable');
+    // The system browser is asked for the page itself (which fails there too, on this machine).
+    const asked = ctx.waitForEvent('request', (r) => r.url().includes('localhost:9/x'));
+    const popup = ctx.waitForEvent('page');
+    await open.click();
+    await asked;
+    await (await popup).close();
+    await page.goBack();
+    await poll(() => topPage(page)).toBe('BasePage');
+  });
+
   test('a live-class title offers the report; a training page goes back in its own history first', async () => {
     await page.evaluate(
       (u) => window.__links?.openWebView({ url: u, titleName: '直播课堂' }),

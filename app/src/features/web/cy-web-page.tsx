@@ -5,7 +5,8 @@ import { NavBar } from 'antd-mobile';
 import { useContext, useEffect, useRef, useState } from 'react';
 import { RouteContext } from '../../platform/controller-registry.ts';
 import { navigator, type PageProps } from '../../platform/navigator.ts';
-import { type FrameMessage, isOwnOrigin, WebFrame } from './web-frame.ts';
+import { BAD_ADDRESS_TEXT, type FrameMessage, isOwnOrigin, isWebAddress, WebFrame } from './web-frame.ts';
+import { WebFailure } from './web-failure.tsx';
 import { logUrl, openChatOf, type WebDeps } from './web-view-x-controller.ts';
 import { ToastUtil } from '../../core/ui/toast-utils.ts';
 
@@ -168,17 +169,21 @@ export function CyWebPage({ args, deps }: PageProps<CyWebPageArgs> & { deps: Web
         </span>
       </NavBar>
       <div style={{ position: 'relative', flex: 1 }}>
-        <iframe
-          ref={(el) => frame.attach(el)}
-          title={appBarTitle || '网页'}
-          src={url}
-          allow={frame.allow}
-          sandbox={frame.sandbox}
-          referrerPolicy="no-referrer"
-          onLoad={() => frame.handleLoad()}
-          style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', border: 0 }}
-          data-testid="cy-web-frame"
-        />
+        {isWebAddress(url) ? (
+          <iframe
+            ref={(el) => frame.attach(el)}
+            title={appBarTitle || '网页'}
+            src={url}
+            allow={frame.allow}
+            sandbox={frame.sandbox}
+            referrerPolicy="no-referrer"
+            onLoad={() => frame.handleLoad()}
+            style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', border: 0 }}
+            data-testid="cy-web-frame"
+          />
+        ) : (
+          <WebFailure message={BAD_ADDRESS_TEXT} />
+        )}
       </div>
     </div>
   );

@@ -5,7 +5,8 @@ import { useContext, useEffect, useRef, useState } from 'react';
 import { ToastUtil } from '../../core/ui/toast-utils.ts';
 import { RouteContext } from '../../platform/controller-registry.ts';
 import { navigator, type PageProps } from '../../platform/navigator.ts';
-import { WebFrame } from './web-frame.ts';
+import { BAD_ADDRESS_TEXT, isWebAddress, WebFrame } from './web-frame.ts';
+import { WebFailure } from './web-failure.tsx';
 
 export function OnlineMeetingWebPage({ args }: PageProps<{ url: string }>) {
   const route = useContext(RouteContext);
@@ -31,6 +32,8 @@ export function OnlineMeetingWebPage({ args }: PageProps<{ url: string }>) {
     const routeId = route?.id;
     const off = navigator.addBackInterceptor(() => {
       if (navigator.current?.id !== routeId) return false;
+      // Without a page there is nobody to ask: back simply leaves.
+      if (!isWebAddress(String(args.url ?? ''))) return false;
       // Leaving is the page's decision: it answers with a message that closes this page.
       frame
         .query('call', { name: 'flutterLeaveClass' })
@@ -38,29 +41,33 @@ export function OnlineMeetingWebPage({ args }: PageProps<{ url: string }>) {
       return true;
     });
     return off;
-  }, [frame, route]);
+  }, [frame, route, args.url]);
   // The frame is released when the page leaves the stack (that comes before the unmount).
   useEffect(() => (route ? navigator.onRemoved(route, () => frame.dispose()) : undefined), [frame, route]);
 
   return (
     <div style={{ flex: 1, height: '100%', background: '#000', position: 'relative' }}>
-      <iframe
-        ref={(el) => frame.attach(el)}
-        title="在线课堂"
-        src={String(args.url ?? '')}
-        allow={frame.allow}
-        sandbox={frame.sandbox}
-        referrerPolicy="no-referrer"
-        style={{
-          position: 'absolute',
-          inset: 0,
-          width: '100%',
-          height: '100%',
-          border: 0,
-          background: '#000',
-        }}
-        data-testid="meeting-frame"
-      />
+      {isWebAddress(String(args.url ?? '')) ? (
+        <iframe
+          ref={(el) => frame.attach(el)}
+          title="在线课堂"
+          src={String(args.url ?? '')}
+          allow={frame.allow}
+          sandbox={frame.sandbox}
+          referrerPolicy="no-referrer"
+          style={{
+            position: 'absolute',
+            inset: 0,
+            width: '100%',
+            height: '100%',
+            border: 0,
+            background: '#000',
+          }}
+          data-testid="meeting-frame"
+        />
+      ) : (
+        <WebFailure message={BAD_ADDRESS_TEXT} withBack />
+      )}
     </div>
   );
 }

@@ -18,12 +18,37 @@ export interface WebFrameCallbacks {
   onPageStarted?(url: string): void;
   onPageFinished?(): void;
   onResourceError?(): void;
+  /** A page of another site could not be reached (told by the probe page that opens it). */
+  onUnreachable?(): void;
 }
 
 /** Whether an origin is one of the app's own web hosts. */
 export function isOwnOrigin(origin: string): boolean {
   return origin !== 'null' && isOwnHost(`${origin}/`);
 }
+
+/** Whether a text is an absolute http(s) address: the only kind a web container opens. */
+export function isWebAddress(url: string): boolean {
+  try {
+    const u = new URL(url.trim());
+    return (u.protocol === 'http:' || u.protocol === 'https:') && u.host !== '';
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * What a frame loads for an address: an own page directly; a page of another site through the app's
+ * probe page, which asks for it first and tells the container when it cannot be reached (a frame
+ * would otherwise show the browser's error page and tell the app nothing).
+ */
+export function frameAddress(url: string): string {
+  if (isOwnHost(url)) return url;
+  return `${new URL('/web-probe.html', window.location.href).href}#${encodeURIComponent(url)}`;
+}
+
+/** The failure text of an address a web container does not open. */
+export const BAD_ADDRESS_TEXT = '链接地址无效';
 
 let nextQuery = 1;
 
@@ -88,6 +113,11 @@ export class WebFrame {
     if (this.disposed || !this.iframe || e.source !== this.iframe.contentWindow) return;
     const d = e.data as Record<string, unknown> | null;
     if (!d || typeof d !== 'object' || d[TAG] !== 1) return;
+    if (d.kind === 'unreachable') {
+      // Only the app's probe page (of the app's own origin) says this, and it changes no origin.
+      if (e.origin === window.location.origin) this.callbacks.onUnreachable?.();
+      return;
+    }
     this.origin = e.origin;
     switch (d.kind) {
       case 'started':

@@ -16,6 +16,8 @@ import {
   WebViewControllers,
   WebViewXController,
 } from './web-view-x-controller.ts';
+import { BAD_ADDRESS_TEXT, frameAddress } from './web-frame.ts';
+import { WebFailure } from './web-failure.tsx';
 import './web-view-page.css';
 
 const EDGE_WIDTH = 24;
@@ -140,7 +142,7 @@ export const WebViewContainer = observer(function WebViewContainer(props: WebVie
             ref={(el) => frame.attach(el)}
             className="wv-frame"
             title={c.title || '网页'}
-            src={loadAddress(c.url)}
+            src={frameAddress(loadAddress(c.url))}
             allow={frame.allow}
             sandbox={frame.sandbox}
             referrerPolicy="no-referrer"
@@ -149,7 +151,7 @@ export const WebViewContainer = observer(function WebViewContainer(props: WebVie
             data-testid="web-view-frame"
           />
         ) : null}
-        {frame && !isOwnHost(c.url) ? (
+        {frame && !isOwnHost(c.url) && !c.loadFailed ? (
           <button
             type="button"
             className="wv-open-browser"
@@ -157,6 +159,10 @@ export const WebViewContainer = observer(function WebViewContainer(props: WebVie
           >
             在浏览器中打开
           </button>
+        ) : null}
+        {c.addressInvalid ? <WebFailure message={BAD_ADDRESS_TEXT} withBack={c.hiddenNav === '1'} /> : null}
+        {c.loadFailed ? (
+          <WebFailure message="网页加载失败" browserUrl={loadAddress(c.url)} withBack={c.hiddenNav === '1'} />
         ) : null}
       </div>
     </div>

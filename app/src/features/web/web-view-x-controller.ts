@@ -11,7 +11,7 @@ import { navigator } from '../../platform/navigator.ts';
 import { AndroidIosPlugin } from '../../platform/android-ios-plugin.ts';
 import { AppUtil } from '../../core/util/app-util.ts';
 import { AppVersionUtil } from '../../core/http/app-version-util.ts';
-import { type FrameMessage, isOwnOrigin, WebFrame } from './web-frame.ts';
+import { BAD_ADDRESS_TEXT, type FrameMessage, isOwnOrigin, isWebAddress, WebFrame } from './web-frame.ts';
 import { WebViewRecordingManager } from './web-view-recording-manager.ts';
 
 export type WebViewArgs = {
@@ -94,11 +94,26 @@ export class WebViewXController {
     private readonly routeArgs: Record<string, unknown> = {},
   ) {
     this.ownArgs = ownArgs;
-    makeObservable(this, { loading: observable, released: observable, setLoading: action });
+    makeObservable(this, {
+      loading: observable,
+      released: observable,
+      loadFailed: observable,
+      setLoading: action,
+      setLoadFailed: action,
+    });
   }
 
   setLoading(v: boolean): void {
     this.loading = v;
+  }
+
+  /** The address is not one a web container opens (not http or https): no web view is made. */
+  addressInvalid = false;
+  /** A page of another site could not be reached: the page shows its own failure state. */
+  loadFailed = false;
+
+  setLoadFailed(v: boolean): void {
+    this.loadFailed = v;
   }
 
   onInit(): void {
@@ -112,6 +127,13 @@ export class WebViewXController {
       console.log('URL为空，无法加载WebView');
       return;
     }
+    // Only http(s) pages: a "javascript:" or "data:" address would run in or beside the app.
+    if (!isWebAddress(this.url)) {
+      console.log(`[WebView] ${BAD_ADDRESS_TEXT}: ${logUrl(this.url).slice(0, 40)}`);
+      this.addressInvalid = true;
+      this.setLoading(false);
+      return;
+    }
     this.webViewController = new WebFrame(loadAddress(this.url), {
       onMessage: (m) => void this._handleJavaScriptMessage(m),
       onPageStarted: () => {
@@ -120,6 +142,10 @@ export class WebViewXController {
       },
       onPageFinished: () => this.setLoading(false),
       onResourceError: () => this.setLoading(false),
+      onUnreachable: () => {
+        this.setLoading(false);
+        this.setLoadFailed(true);
+      },
     });
   }
 

@@ -4,7 +4,7 @@ import { UserOption } from '../session/index.ts';
 import { toastLayer } from '../../core/ui/toast-utils.ts';
 import { encodeWav } from './web-voice-recorder.ts';
 import type { RecorderEvent, VoiceRecorder } from './web-voice-recorder.ts';
-import type { WebFrame } from './web-frame.ts';
+import { frameAddress, type WebFrame } from './web-frame.ts';
 import { WebViewRecordingManager } from './web-view-recording-manager.ts';
 import { loadAddress, WebViewXController } from './web-view-x-controller.ts';
 
@@ -42,6 +42,52 @@ beforeEach(() => {
 });
 afterEach(() => {
   UserOption.token = '';
+});
+
+describe('addresses', () => {
+  test.each([
+    ['javascript:alert(1)', true],
+    ['  JavaScript:alert(1)', true],
+    ['data:text/html,<script>alert(1)</script>', true],
+    ['blob:https://x.test/1', true],
+    ['/links/demo/ai-chat/', true],
+    ['https://h5.example.test/p#/route?a=1', false],
+    ['http://127.0.0.1:8080/x', false],
+  ])('%s opens no web view: %s', (url, refused) => {
+    const c = new WebViewXController(webDeps, { url });
+    c.onInit();
+    expect(c.addressInvalid).toBe(refused);
+    expect(c.webViewController === null).toBe(refused);
+    if (refused) expect(c.loading).toBe(false);
+    void c._releaseResources();
+  });
+
+  test('another site’s page opens through the probe page, whose "unreachable" shows the failure state', () => {
+    const c = new WebViewXController(webDeps, { url: 'https://other.example.test/a#/r?x=1' });
+    c.onInit();
+    const src = frameAddress('https://other.example.test/a#/r?x=1');
+    expect(src).toBe(
+      `${window.location.origin}/web-probe.html#${encodeURIComponent('https://other.example.test/a#/r?x=1')}`,
+    );
+    expect(frameAddress(`${OWN}/links/demo/ai-chat/`)).toBe(`${OWN}/links/demo/ai-chat/`);
+    const iframe = document.createElement('iframe');
+    document.body.append(iframe);
+    c.webViewController?.attach(iframe);
+    const say = (origin: string) =>
+      window.dispatchEvent(
+        new MessageEvent('message', {
+          data: { __qhhBridge: 1, kind: 'unreachable' },
+          origin,
+          source: iframe.contentWindow,
+        }),
+      );
+    say('https://other.example.test');
+    expect(c.loadFailed).toBe(false);
+    say(window.location.origin);
+    expect(c.loadFailed).toBe(true);
+    void c._releaseResources();
+    iframe.remove();
+  });
 });
 
 describe('page messages', () => {

@@ -3,6 +3,8 @@
 import { NavBar } from 'antd-mobile';
 import { isOwnHost } from '../../core/http/build-config.ts';
 import { navigator, type PageProps } from '../../platform/navigator.ts';
+import { WebFailure } from './web-failure.tsx';
+import { BAD_ADDRESS_TEXT, isWebAddress } from './web-frame.ts';
 
 export function WebViewPage({ args }: PageProps<{ url: string; title?: string }>) {
   const url = String(args.url ?? '');
@@ -13,15 +15,21 @@ export function WebViewPage({ args }: PageProps<{ url: string; title?: string }>
         <span style={{ fontSize: 18, fontFamily: 'AlibabaPuHui, inherit' }}>{String(args.title ?? '')}</span>
       </NavBar>
       <div style={{ position: 'relative', flex: 1 }}>
-        <iframe
-          title={String(args.title ?? '网页')}
-          src={url}
-          allow={own ? 'microphone; camera' : ''}
-          sandbox={own ? undefined : 'allow-scripts allow-same-origin allow-forms allow-popups allow-modals'}
-          referrerPolicy="no-referrer"
-          style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', border: 0 }}
-          data-testid="plain-web-frame"
-        />
+        {isWebAddress(url) ? (
+          <iframe
+            title={String(args.title ?? '网页')}
+            src={url}
+            allow={own ? 'microphone; camera' : ''}
+            sandbox={
+              own ? undefined : 'allow-scripts allow-same-origin allow-forms allow-popups allow-modals'
+            }
+            referrerPolicy="no-referrer"
+            style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', border: 0 }}
+            data-testid="plain-web-frame"
+          />
+        ) : (
+          <WebFailure message={BAD_ADDRESS_TEXT} />
+        )}
       </div>
     </div>
   );
