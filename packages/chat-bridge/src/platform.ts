@@ -9,13 +9,8 @@ export interface BridgeDialogAction {
 export interface BridgePlatform {
   /** A short text toast. */
   toast(text: string): void;
-  /** The newest toast on screen; a request takes it when it goes out. */
-  toastMark(): number;
-  /**
-   * What an answer clears: every loading overlay and the toasts up to `mark` (those showing before its
-   * request went out). Toasts raised later stay for their time.
-   */
-  dismissToasts(mark: number): void;
+  /** What an answer clears: every loading overlay. Toasts stay for their time. */
+  closeLoading(): void;
   /** The error toast "信息获取失败" style: a white card with an error icon near the top for 3 s. */
   errorToast(text: string): void;
   isNetworkAvailable(): Promise<boolean>;
@@ -44,8 +39,7 @@ const noop = () => {};
 export const bridgePlatform: { current: BridgePlatform } = {
   current: {
     toast: noop,
-    toastMark: () => 0,
-    dismissToasts: noop,
+    closeLoading: noop,
     errorToast: noop,
     isNetworkAvailable: async () => typeof navigator === 'undefined' || navigator.onLine !== false,
     invokeNative: async () => null,

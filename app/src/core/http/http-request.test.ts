@@ -3,6 +3,7 @@ import { Connectivity, JsonDouble, stringifyJson } from '@qhh/network';
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { Config } from './config.ts';
 import { ToastUtil, toastLayer } from '../ui/toast-utils.ts';
+import { overlays } from '../../platform/overlay.ts';
 import { AppVersionUtil } from './app-version-util.ts';
 import { HttpSystemType, HttpUtil } from './http-request.ts';
 
@@ -252,28 +253,25 @@ describe('answers', () => {
     expect(plain).toHaveBeenLastCalledWith('服务器异常，请刷新重试');
   });
 
-  it('an answer clears only the toasts that were showing before its request went out', async () => {
+  it('an answer closes the loading overlays and leaves every toast for its time', async () => {
     plain.mockRestore();
     errorToast.mockRestore();
     ToastUtil.dismissAll();
-    ToastUtil.showToastText('旧的提示');
+    ToastUtil.showLoadingDialog();
     const slow = deferred<WireAnswer>();
     wire.answer = (r) =>
       r.url.includes('slow') ? slow.promise : { body: '{"code":50000,"message":"统计服务繁忙"}' };
     const a = new HttpUtil().get(`${Config.getStatisticBasic}?slow=1`);
-    const b = await new HttpUtil().get(Config.getStatisticBasic);
-    expect(b).toBeNull();
-    // The failure's own answer cleared what was there before and shows its message.
-    expect(toastLayer.cards.map((c) => c.message)).toEqual(['统计服务繁忙']);
+    expect(await new HttpUtil().get(Config.getStatisticBasic)).toBeNull();
+    expect(overlays.isOpen('loading')).toBe(false);
     ToastUtil.showShortErrorToast('下载地址不可信，已停止下载');
+    // Answers that come in afterwards, to requests sent before or after the toasts, wipe none of them.
     slow.resolve({ body: '{"code":20000,"data":1}' });
     expect(await a).toBe(1);
-    // An answer to a request sent before them leaves both standing.
-    expect(toastLayer.cards.map((c) => c.message)).toEqual(['统计服务繁忙', '下载地址不可信，已停止下载']);
-    // A request sent after them clears them when it is answered.
     wire.answer = () => ({ body: '{"code":20000,"data":2}' });
     await new HttpUtil().get(Config.getStatisticBasic);
-    expect(toastLayer.cards).toEqual([]);
+    expect(toastLayer.cards.map((c) => c.message)).toEqual(['统计服务繁忙', '下载地址不可信，已停止下载']);
+    ToastUtil.dismissAll();
   });
 
   it('cuts a digital failure message at "@eid"', async () => {

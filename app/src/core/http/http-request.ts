@@ -86,8 +86,6 @@ export class HttpUtil {
 
   readonly _client: HttpClient;
   readonly systemType: HttpSystemType;
-  /** The newest toast when the request went out: its answer clears only what was showing then. */
-  private sentMark = 0;
 
   /** A utility of the main business system. */
   constructor(init: { url?: string } = {}, systemType: HttpSystemType = HttpSystemType.youXiang) {
@@ -324,7 +322,7 @@ export class HttpUtil {
   _onCoreHttpError(e: HttpError): void {
     const sys = this.systemType;
     if (e.type === HttpErrorType.unauthorized && sys !== HttpSystemType.zarUdo) requireLogin();
-    ToastUtil.dismissAnswered(this.sentMark);
+    ToastUtil.closeLoadingDialog();
     ToastUtil.showPlainToast(sys === HttpSystemType.zarUdo ? HttpUtil._removeAfterEId(e.message) : e.message);
   }
 
@@ -339,9 +337,8 @@ export class HttpUtil {
     if (!online) return null;
     this._replaceSZInfoIfNeeded(url);
     try {
-      this.sentMark = ToastUtil.mark();
       const response = await this._client.get(url, { data: init.data, options: init.options });
-      ToastUtil.dismissAnswered(this.sentMark);
+      ToastUtil.closeLoadingDialog();
       debug('--get--response-', url, '--', safeJson(response.data));
       if (!this._isRequestSuccessful(response, { checkBody: true })) return null;
       const envelope = BaseBeanEntity.fromJson(response.data as JsonMap);
@@ -359,9 +356,8 @@ export class HttpUtil {
   ): Promise<CyResponse | null> {
     if (!(await HttpUtil.isNetworkAvailable())) return null;
     try {
-      this.sentMark = ToastUtil.mark();
       const response = await this._client.post(url, { data: init.data, options: init.options });
-      ToastUtil.dismissAnswered(this.sentMark);
+      ToastUtil.closeLoadingDialog();
       if (!this._isRequestSuccessful(response)) return null;
       const body = response.data;
       if (isJsonMap(body) && body.success === false) {
@@ -399,9 +395,8 @@ export class HttpUtil {
   ): Promise<CyResponse | null> {
     if (!(await HttpUtil.isNetworkAvailable())) return null;
     try {
-      this.sentMark = ToastUtil.mark();
       const response = await this._client.post(url, { data: body });
-      ToastUtil.dismissAnswered(this.sentMark);
+      ToastUtil.closeLoadingDialog();
       const verdict = cyBusinessResultOrNull(response);
       if (verdict && accept(verdict)) return response;
       return this._isRequestSuccessful(response) ? response : null;
@@ -417,9 +412,8 @@ export class HttpUtil {
   ): Promise<CyResponse | null> {
     if (!(await HttpUtil.isNetworkAvailable())) return null;
     try {
-      this.sentMark = ToastUtil.mark();
       const response = await send();
-      ToastUtil.dismissAnswered(this.sentMark);
+      ToastUtil.closeLoadingDialog();
       if (log) debug('--get--response-', url, '--', safeJson(response.data));
       return this._isRequestSuccessful(response) ? response : null;
     } catch (e) {

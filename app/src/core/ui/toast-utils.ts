@@ -34,7 +34,6 @@ export class ToastLayer {
       add: action,
       remove: action,
       clearText: action,
-      clearUpTo: action,
     });
   }
 
@@ -67,16 +66,6 @@ export class ToastLayer {
   /** Removes every text toast on screen. */
   clearText(): void {
     for (const c of [...this.cards]) this.remove(c.id);
-  }
-
-  /** The id of the newest card raised so far (0 before the first). */
-  get lastId(): number {
-    return nextCard - 1;
-  }
-
-  /** Removes the text toasts raised up to the given id; later ones stay. */
-  clearUpTo(id: number): void {
-    for (const c of [...this.cards]) if (c.id <= id) this.remove(c.id);
   }
 
   private ensureStack(placement: ToastPlacement): void {
@@ -137,7 +126,10 @@ export class ToastUtil {
     overlays.show('loading', () => createElement(LoadingView), { tag: 'loading', dismissOnBack: false });
   }
 
-  /** Closes every open loading overlay; nothing when none is open. */
+  /**
+   * Closes every open loading overlay; nothing when none is open. This is also all an HTTP answer does
+   * to the overlay layer: toasts stay for their time, so a failure is never wiped before it is read.
+   */
   static closeLoadingDialog(): void {
     closeLoading();
   }
@@ -145,21 +137,6 @@ export class ToastUtil {
   /** Removes every toast and loading overlay. */
   static dismissAll(): void {
     toastLayer.clearText();
-    closeLoading();
-  }
-
-  /** Taken when a request goes out: the newest toast on screen at that moment. */
-  static mark(): number {
-    return toastLayer.lastId;
-  }
-
-  /**
-   * What an answer clears: every loading overlay, and the toasts that were showing before its request
-   * went out (up to `mark`). A toast raised by this answer or by a later one stays for its time, so a
-   * failure is never wiped before it can be read.
-   */
-  static dismissAnswered(mark: number): void {
-    toastLayer.clearUpTo(mark);
     closeLoading();
   }
 }

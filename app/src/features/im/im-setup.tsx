@@ -111,8 +111,7 @@ export function startIm(deps: ImDeps): ImFeature {
   if (started) return started;
   bridgePlatform.current = {
     toast: (text) => ToastUtil.showToastText(text),
-    toastMark: () => ToastUtil.mark(),
-    dismissToasts: (mark) => ToastUtil.dismissAnswered(mark),
+    closeLoading: () => ToastUtil.closeLoadingDialog(),
     errorToast: (text) => ToastUtil.showShortErrorToast(text),
     isNetworkAvailable: async () => globalThis.navigator?.onLine !== false,
     invokeNative: (method, args) => MethodChannel.of(CHANNEL_OPEN_NATIVE).invokeMethod(method, args),

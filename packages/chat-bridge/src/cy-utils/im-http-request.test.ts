@@ -54,20 +54,12 @@ describe('IMHttpUtil', () => {
     expect(toast.mock.calls.map((c) => c[0])).toEqual(toasts);
   });
 
-  it('an answer clears only the toasts up to the mark taken when its request went out', async () => {
-    const cleared: number[] = [];
-    let newest = 7;
-    bridgePlatform.current = {
-      ...bridgePlatform.current,
-      toastMark: () => newest,
-      dismissToasts: (mark) => cleared.push(mark),
-    };
-    useAdapter(async (config) => {
-      newest = 9; // toasts raised while the request is out
-      return answer(200, { code: 20000, data: 1 })(config);
-    });
+  it('an answer closes the loading overlays (its platform knows no way to wipe the toasts)', async () => {
+    const closed = vi.fn();
+    bridgePlatform.current = { ...bridgePlatform.current, closeLoading: closed };
+    useAdapter(answer(200, { code: 20000, data: 1 }));
     await IMHttpUtil.instance.get(HttpConfig.snowflakeId);
-    expect(cleared).toEqual([7]);
+    expect(closed).toHaveBeenCalled();
   });
 
   it('keeps ids beyond 2^53 exact', async () => {

@@ -158,16 +158,15 @@ export class IMHttpUtil {
     noShowError = false,
   ): Promise<ImPair<T>> {
     let res: AxiosResponse<string>;
-    const mark = bridgePlatform.current.toastMark();
     try {
       res = await run();
     } catch (e) {
       if (!axios.isAxiosError(e) && !axios.isCancel(e)) throw e;
-      this._onCoreHttpError(httpErrorOf(e), mark);
-      this._handleError(e, url, mark);
+      this._onCoreHttpError(httpErrorOf(e));
+      this._handleError(e, url);
       return null;
     }
-    bridgePlatform.current.dismissToasts(mark);
+    bridgePlatform.current.closeLoading();
     bridgeLog(`${method}-----------------${stripQuery(url)}`);
     let body: unknown;
     try {
@@ -175,7 +174,7 @@ export class IMHttpUtil {
     } catch {
       body = undefined;
     }
-    if (!this._isRequestSuccessful(body, res.status, mark)) return null;
+    if (!this._isRequestSuccessful(body, res.status)) return null;
     const json = body as Record<string, unknown>;
     if (method === 'get' && url.includes('group/get-group-data')) return [true, json as T];
     const envelope = BaseBeanEntity.fromJson<T>(json);
@@ -193,14 +192,14 @@ export class IMHttpUtil {
   }
 
   /** The transport test of a decoded body. */
-  private _isRequestSuccessful(body: unknown, httpStatus: number, mark: number): boolean {
+  private _isRequestSuccessful(body: unknown, httpStatus: number): boolean {
     if (!isObject(body)) return false;
     if ('code' in body) {
       const code = numberOf(body.code);
       if (body.code == null) return false;
       if (String(body.code).startsWith('2')) return true;
       if (code === 40011 || code === 40008 || httpStatus === 401) {
-        this._sessionExpired(mark);
+        this._sessionExpired();
         return false;
       }
       return true;
@@ -210,20 +209,20 @@ export class IMHttpUtil {
   }
 
   /** A session failure is never silent: the user sees why and the host's re-login starts. */
-  private _sessionExpired(mark: number): void {
-    bridgePlatform.current.dismissToasts(mark);
+  private _sessionExpired(): void {
+    bridgePlatform.current.closeLoading();
     bridgePlatform.current.toast(SESSION_EXPIRED_TEXT);
     IMHttpUtil._tokenExpirationHandler();
   }
 
-  private _onCoreHttpError(error: HttpError, mark: number): void {
-    bridgePlatform.current.dismissToasts(mark);
+  private _onCoreHttpError(error: HttpError): void {
+    bridgePlatform.current.closeLoading();
     if (error.type === 'unauthorized') IMHttpUtil._tokenExpirationHandler();
   }
 
-  private _handleError(e: unknown, url: string, mark: number): void {
+  private _handleError(e: unknown, url: string): void {
     bridgeLog(`==errUrl===${stripQuery(url)} ${(e as Error)?.message ?? ''}`);
-    bridgePlatform.current.dismissToasts(mark);
+    bridgePlatform.current.closeLoading();
     bridgePlatform.current.toast(httpErrorOf(e).text);
   }
 }
