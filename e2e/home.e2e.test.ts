@@ -143,6 +143,65 @@ describe('recharge', () => {
 });
 
 describe('identity switch', () => {
+  test('a failing statistics request: its toast stays for its time while the other answers come in', async () => {
+    const page = await signedIn('13800000004');
+    const chip = page.getByTestId('home-identity-chip');
+    await expect.poll(() => chip.textContent(), { timeout: 10_000 }).toBe('合伙人');
+    await h.demo('/demo/faults', {
+      path: '/yx/qhh/statistic/basic',
+      kind: 'code',
+      code: 50000,
+      message: '统计服务繁忙',
+      times: 1,
+    });
+    // The page itself notes when the text comes and goes (a busy machine may look late).
+    await page.evaluate(() => {
+      const w = window as unknown as { __toastTimes: number[] };
+      w.__toastTimes = [];
+      let on = false;
+      new MutationObserver(() => {
+        const now = (document.body.textContent ?? '').includes('统计服务繁忙');
+        if (now !== on) w.__toastTimes.push(performance.now());
+        on = now;
+      }).observe(document.body, { childList: true, subtree: true, characterData: true });
+    });
+    // The switch also reloads the user record, the roles and the digital token: their answers follow.
+    await chip.click();
+    await page.getByRole('menuitem', { name: '俱乐部' }).click();
+    await page.getByText('统计服务繁忙').waitFor();
+    await shot(page, 'home-statistics-failure-toast');
+    const times = () => page.evaluate(() => (window as unknown as { __toastTimes: number[] }).__toastTimes);
+    await expect.poll(async () => (await times()).length, { timeout: 6000 }).toBe(2);
+    const [shown, gone] = await times();
+    // The plain text toast's own time is 2 s; before, the next answer wiped it within a tenth of that.
+    expect(gone - shown).toBeGreaterThan(1900);
+  });
+
+  test('two quick switches while the first reply is slow: the card shows the figures of the identity on the chip', async () => {
+    const page = await signedIn('13800000004');
+    const chip = page.getByTestId('home-identity-chip');
+    await expect.poll(() => chip.textContent(), { timeout: 10_000 }).toBe('合伙人');
+    await expect.poll(() => page.getByTestId('home-partner-card').textContent()).toContain('1.23w');
+    await h.demo('/demo/faults', { path: '/yx/qhh/statistic/basic', kind: 'delay', delayMs: 2500, times: 1 });
+    const slowClub = page.waitForResponse(
+      (r) => r.url().includes('/yx/qhh/statistic/basic?') && r.url().includes('roleTag=2'),
+    );
+    await chip.click();
+    await page.getByRole('menuitem', { name: '俱乐部' }).click();
+    await chip.click();
+    await page.getByRole('menuitem', { name: '合伙人' }).click();
+    await expect.poll(() => chip.textContent()).toBe('合伙人');
+    await slowClub;
+    // Two frames for the app to take the reply in and draw.
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    // The club's late reply is in: the partner card keeps the partner's figures, not 9876.50 and zeros.
+    const card = page.getByTestId('home-partner-card');
+    await expect.poll(() => card.textContent()).toContain('1.23w');
+    expect(await card.textContent()).not.toContain('9876.50');
+    expect(await page.getByTestId('home-club-card').count()).toBe(0);
+    await shot(page, 'home-quick-switch');
+  });
+
   test('club identity reloads with roleTag=2, is stored, survives a reload; brand shows its card', async () => {
     const page = await signedIn('13800000004');
     const chip = page.getByTestId('home-identity-chip');

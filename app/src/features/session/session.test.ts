@@ -156,6 +156,30 @@ describe('session store', () => {
     expect(seen).toContain('SZGetTokenSuccess');
   });
 
+  test('a digital token asked before an identity switch is not kept when it answers last', async () => {
+    UserOption.token = 't';
+    UserOption.szToken = '';
+    const reply = (token: string) => {
+      const body = parseJson(`{"code":20000,"data":{"tokenType":"Sz-Token","token":"${token}"}}`);
+      return {
+        body,
+        response: new CyResponse(body, 200, new CyRequestOptions({ method: 'GET', path: '/x' })),
+      };
+    };
+    const answers: ((v: unknown) => void)[] = [];
+    http.raw.mockImplementation(() => new Promise((r) => answers.push(r)));
+    UserOption.userCurrentRole = 2;
+    const club = UserOption.getSZTokenRequest();
+    UserOption.userCurrentRole = 1;
+    const partner = UserOption.getSZTokenRequest();
+    answers[1](reply('for-partner'));
+    await partner;
+    answers[0](reply('for-club'));
+    await club;
+    expect(UserOption.szToken).toBe('for-partner');
+    http.raw.mockReset();
+  });
+
   test('a null mentor id keeps the session; a different user does not inherit the IM account or identity', async () => {
     UserOption.token = 't';
     const imLogin = vi.fn();

@@ -14,6 +14,7 @@ import { SharedPreferencesUtil } from '../../core/prefs/shared-preferences-util.
 import { loadSessionTokens, loginEvents, requireLogin, sessionState } from '../../core/http/session-state.ts';
 import { sessionEvents } from './session-events.ts';
 import { Config } from '../../core/http/config.ts';
+import { LatestRequest } from '../../core/util/latest-request.ts';
 import {
   digitalTokenExchange,
   mainGet,
@@ -343,9 +344,14 @@ export class UserOption {
     }
   }
 
+  /** The latest digital token request: a token asked for the identity before a switch is not kept. */
+  private static readonly szTokenLoad = new LatestRequest();
+  private static readonly szUserLoad = new LatestRequest();
+
   /** The digital-intelligence token for the current identity. */
   static async getSZTokenRequest(): Promise<void> {
     if (!UserOption.token) return;
+    const latest = UserOption.szTokenLoad.begin();
     try {
       const roleText =
         { 1: 'CHANNEL_SUPER_PARTNER', 2: 'CHANNEL_SUPER_CLUB', 3: 'CHANNEL_SUPER_BRAND' }[
@@ -353,6 +359,7 @@ export class UserOption {
         ] ?? '';
       const query = new URLSearchParams({ username: UserOption.mobile, role: roleText });
       const res = await digitalTokenExchange(`${Config.getNewSZTokenReq}?${query.toString()}`);
+      if (!latest()) return;
       // The shared utilities' check (40011 compared as a number, its message shown).
       if (!res || !Utils.isRequestSuccessful(res.response)) return;
       const body = res.body as Record<string, unknown>;
@@ -382,6 +389,7 @@ export class UserOption {
       }
       EventBusUtils.sendMsg('SZGetTokenFail');
     } catch (e) {
+      if (!latest()) return;
       logError('获取数智系统token失败: ', e);
       EventBusUtils.sendMsg('SZGetTokenFail');
       ToastUtil.showShortErrorToast('获取数智系统token失败');
@@ -389,8 +397,10 @@ export class UserOption {
   }
 
   static async getSZUserInfoReq(): Promise<void> {
+    const latest = UserOption.szUserLoad.begin();
     try {
       const data = await szGet(Config.IntelUserInfo);
+      if (!latest()) return;
       const record = data ? toUserSzInfo(data) : null;
       if (record) {
         UserOption.userSzInfoEntity = record;

@@ -177,6 +177,54 @@ describe('statistics and identity', () => {
   });
 });
 
+describe('only the latest reply is stored', () => {
+  test('a slow reply for the previous identity never lands on the card, nor its merchant name', async () => {
+    const c = new HomeController(homeDeps);
+    const names: string[] = [];
+    homeDeps.session.setMerchantName = (n) => void names.push(n);
+    const waiting: Record<string, (v: unknown) => void> = {};
+    homeDeps.http.get = (url, query) =>
+      new Promise((resolve) => {
+        calls.push({ method: 'GET', url: path(url), query });
+        waiting[`${path(url)}?${query?.roleTag ?? ''}`] = resolve;
+      });
+    const club = c.getStatisticBasic(2, false);
+    const partner = c.getStatisticBasic(1, false);
+    waiting['/yx/qhh/statistic/basic?1']({ merchantName: '合伙人甲', incomeAmount: '12' });
+    await partner;
+    // The club's reply comes last: kept out, and no distribution is asked for it.
+    waiting['/yx/qhh/statistic/basic?2']({ merchantName: '俱乐部乙', incomeAmount: '9876.5' });
+    await club;
+    expect(c.currentRole).toBe(1);
+    expect(c.statistics.incomeAmount).toBe('12');
+    expect(c.statistics.merchantName).toBe('合伙人甲');
+    expect(names).toEqual(['合伙人甲']);
+    expect(c.statisticsLoading).toBe(false);
+    expect(calls.some((x) => x.url === '/yx/qhh/statistic/course-distribution')).toBe(false);
+  });
+
+  test('the to-do list and the distribution keep the reply of their latest request', async () => {
+    const c = new HomeController(homeDeps);
+    const waiting: ((v: unknown) => void)[] = [];
+    homeDeps.http.get = () => new Promise((resolve) => waiting.push(resolve));
+    const first = c.getPendingInfo();
+    const second = c.getPendingInfo();
+    waiting[1]([{ id: 'new' }]);
+    waiting[0]([{ id: 'old' }]);
+    await Promise.all([first, second]);
+    expect(c.pendingList).toEqual([{ id: 'new' }]);
+    const d1 = c.getCourseDistribution(2);
+    const d2 = c.getCourseDistribution(2);
+    const rose = (name: string) => [
+      { id: 1, merchantCode: 'm', merchantName: 'n', curriculumName: name, monthOrderCnt: 1 },
+    ];
+    waiting[3](rose('新'));
+    waiting[2](rose('旧'));
+    await Promise.all([d1, d2]);
+    expect(c.roseChartList.map((r) => r.name)).toEqual(['新']);
+  });
+});
+
 describe('to-do and contact form', () => {
   test('an unread item is marked read before its page opens; a read one only opens', async () => {
     const c = new HomeController(homeDeps);

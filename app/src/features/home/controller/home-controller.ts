@@ -24,6 +24,7 @@ import { Controller } from '../../../platform/controller-registry.ts';
 import { AppUtil } from '../../../core/util/app-util.ts';
 import { EventBusUtils, type EventUtils } from '../../../core/util/event-bus-utils.ts';
 import { SharedPreferencesUtil } from '../../../core/prefs/shared-preferences-util.ts';
+import { LatestRequest } from '../../../core/util/latest-request.ts';
 import type { HomeDeps } from '../home-deps.ts';
 import { checkVersionSkip, checkVersionStatus } from '../update/update-utils.ts';
 
@@ -134,8 +135,12 @@ export class HomeController extends Controller {
   /** Counts replacements of `statistics`, so a card can start afresh with each new record. */
   statisticsVersion = 0;
 
-  /** Bumped on every statistics load, so only the latest load ends the busy state. */
-  private statisticsSeq = 0;
+  // Only the reply of the latest request of each kind is stored: a slow reply for the previous identity
+  // (or an earlier reload) never lands on the card of the identity now shown.
+  private readonly statisticsLoad = new LatestRequest();
+  private readonly distributionLoad = new LatestRequest();
+  private readonly pendingLoad = new LatestRequest();
+  private readonly liveLoad = new LatestRequest();
   private observingLifecycle = false;
 
   constructor(readonly deps: HomeDeps) {
@@ -284,7 +289,8 @@ export class HomeController extends Controller {
   }
 
   async getStatisticBasic(role: number, showLoading: boolean): Promise<void> {
-    const seq = ++this.statisticsSeq;
+    const latest = this.statisticsLoad.begin();
+    this.distributionLoad.invalidate();
     this.set('statistics', blankStatistics());
     if (showLoading) this.deps.ui.showLoading();
     this.set('currentRole', role);
@@ -293,6 +299,7 @@ export class HomeController extends Controller {
     this.set('statisticsLoading', true);
     try {
       const data = await this.deps.http.get(Config.getStatisticBasic, { roleTag: String(role) });
+      if (!latest()) return;
       if (data !== null && data !== undefined) {
         const rec = jsonConvert.convert(data, HomeBasicBeanDataData);
         if (rec) {
@@ -303,16 +310,17 @@ export class HomeController extends Controller {
       if (this.currentRole === 2) await this.getCourseDistribution(role);
     } catch (e) {
       console.log('[HomeController] statistics failed:', String(e));
-      if (seq === this.statisticsSeq) this.set('statistics', blankStatistics());
+      if (latest()) this.set('statistics', blankStatistics());
     } finally {
-      if (seq === this.statisticsSeq) this.set('statisticsLoading', false);
+      if (latest()) this.set('statisticsLoading', false);
       this.deps.ui.closeLoading();
     }
   }
 
   async getCourseDistribution(role: number): Promise<void> {
+    const latest = this.distributionLoad.begin();
     const data = await this.deps.http.get(Config.getCourseDistribution, { roleTag: String(role) });
-    if (data === null || data === undefined) return;
+    if (!latest() || data === null || data === undefined) return;
     // A reply that is no list, or whose elements do not convert, leaves the chart as it was.
     if (!Array.isArray(data)) return;
     const list = jsonConvert.convertListNotNull(data, RoseChartBeanDataData) ?? [];
@@ -375,10 +383,11 @@ export class HomeController extends Controller {
 
   async getPendingInfo(): Promise<void> {
     if (this.deps.session.token() === '') return;
+    const latest = this.pendingLoad.begin();
     const data = await this.deps.http.get(Config.getPendingInfo, {
       phone: this.deps.session.user()?.mobile ?? '',
     });
-    if (Array.isArray(data)) this.set('pendingList', data as TodoItem[]);
+    if (latest() && Array.isArray(data)) this.set('pendingList', data as TodoItem[]);
   }
 
   async todoFunc(item: TodoItem): Promise<void> {
@@ -396,6 +405,8 @@ export class HomeController extends Controller {
 
   /** At logout: nothing of the previous account stays on the tab. */
   onInitData(): void {
+    for (const l of [this.statisticsLoad, this.distributionLoad, this.pendingLoad, this.liveLoad])
+      l.invalidate();
     this.pendingList = [];
     this.statistics = blankStatistics();
     this.statisticsVersion++;
@@ -477,8 +488,10 @@ export class HomeController extends Controller {
 
   getLiveStream(): void {
     this.set('hasLive', false);
+    const latest = this.liveLoad.begin();
     void (async () => {
       const body = await this.deps.http.getRaw(Config.getLiveStream);
+      if (!latest()) return;
       const map = asMap(body);
       if (!map) return;
       const rec = jsonConvert.convert(map, LiveDetailBeanEntity);
