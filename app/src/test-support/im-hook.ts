@@ -29,10 +29,10 @@ declare global {
 }
 
 export async function installImHook({ loadIm }: TestHookContext): Promise<void> {
-  // The IM client is set up with the IM feature: wait for it (below).
+  // The IM client is set up with the IM feature: wait for it.
+  const im = await loadIm();
   const received: ImMessage[] = [];
   ImSdk.manager.messageManager.addAdvancedMsgListener({ onRecvNewMessage: (m) => void received.push(m) });
-  const im = await loadIm();
   window.__im = {
     /** The chat packages' logout through the host service. */
     hostLogout: () => im.service.logout(),
