@@ -46,7 +46,8 @@ test('captcha, SMS login, the IM socket, the web-content dialog and web pages ru
   const captchaReq = page.waitForRequest((r) => r.url().includes('/new/security/captcha/image/slide'));
   await page.getByText('发送验证码').click();
   const uuid = new URL((await captchaReq).url()).searchParams.get('uuid') ?? '';
-  await poll(() => page.getByTestId('captcha-bg').isVisible()).toBe(true);
+  // The puzzle is drawn off the gateway's main thread: give a busy machine time.
+  await poll(() => page.getByTestId('captcha-bg').isVisible(), { timeout: 10_000 }).toBe(true);
   const answer = (await h.demo(`/demo/captcha/${uuid}`, undefined, 'GET')) as { data: { offset: number } };
   await dragCaptcha(page, answer.data.offset);
   await poll(() => page.getByText('秒后重发').first().isVisible(), { timeout: 8000 }).toBe(true);

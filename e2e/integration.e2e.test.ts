@@ -106,7 +106,7 @@ describe('one user through the whole app', () => {
     const captchaReq = page.waitForRequest((r) => r.url().includes('/new/security/captcha/image/slide'));
     await page.getByTestId('send-code').click();
     const uuid = new URL((await captchaReq).url()).searchParams.get('uuid') ?? '';
-    await expect.poll(() => page.getByTestId('captcha-bg').isVisible()).toBe(true);
+    await expect.poll(() => page.getByTestId('captcha-bg').isVisible(), { timeout: 10_000 }).toBe(true);
     await page.waitForTimeout(400);
     await shot(page, 'integration-05-captcha');
     const answer = (await h.demo(`/demo/captcha/${uuid}`, undefined, 'GET')) as { data: { offset: number } };

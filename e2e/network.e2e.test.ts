@@ -123,13 +123,23 @@ test('a session without a known token header name sends no header with an empty 
 
 test('transport failures show their fixed texts', async () => {
   const page = await open();
-  await fault({ path: '/wkxt/barea/queryAllRegion', kind: 'http', code: 500, times: 1 });
-  expect(await request(page, { path: '/wkxt/barea/queryAllRegion' })).toMatchObject({ answered: false });
+  // A path the app never asks by itself, so the fault hits the test's own request.
+  await fault({ path: '/zizoriv/reviewPlanStudy/showReviewFeedback', kind: 'http', code: 500, times: 1 });
+  expect(await request(page, { path: '/zizoriv/reviewPlanStudy/showReviewFeedback' })).toMatchObject({
+    answered: false,
+  });
   await expect.poll(() => page.getByText('服务器异常，请刷新重试').isVisible()).toBe(true);
 
   await page.evaluate(() => (window as any).__qhh.setTimeouts(800, 800));
-  await fault({ path: '/wkxt/barea/queryAllRegion', kind: 'delay', delayMs: 2500, times: 1 });
-  expect(await request(page, { path: '/wkxt/barea/queryAllRegion' })).toMatchObject({ answered: false });
+  await fault({
+    path: '/zizoriv/reviewPlanStudy/showReviewFeedback',
+    kind: 'delay',
+    delayMs: 2500,
+    times: 1,
+  });
+  expect(await request(page, { path: '/zizoriv/reviewPlanStudy/showReviewFeedback' })).toMatchObject({
+    answered: false,
+  });
   await expect.poll(() => page.getByText('连接超时，请刷新重试').isVisible()).toBe(true);
   await shot(page, 'network-transport-toast');
 });

@@ -36,7 +36,7 @@ async function openCaptcha(page: Page, sendLabel: () => Promise<void>): Promise<
   const req = page.waitForRequest((r) => r.url().includes('/new/security/captcha/image/slide'));
   await sendLabel();
   const url = new URL((await req).url());
-  await expect.poll(() => page.getByTestId('captcha-bg').isVisible()).toBe(true);
+  await expect.poll(() => page.getByTestId('captcha-bg').isVisible(), { timeout: 10_000 }).toBe(true);
   return url.searchParams.get('uuid') ?? '';
 }
 

@@ -62,7 +62,13 @@ describe('page navigator', () => {
     // now the dialog refuses the back again
     navigator.handleBack();
     expect(entry()).toBeDefined();
+    // A page that takes its page's place takes the dialog along; a pop closes it.
     void navigator.replace(C);
+    expect(overlays.isShown(entry()!)).toBe(true);
+    void navigator.push(B);
+    navigator.handleBack();
+    expect(navigator.current?.name).toBe('C');
+    navigator.reset(A);
     expect(entry()).toBeUndefined();
     expect(overlays.isOpen('toast')).toBe(true);
     toast.close();

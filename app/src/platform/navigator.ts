@@ -30,6 +30,8 @@ export interface RouteObserver {
   didPop?(route: Route, next: Route | undefined): void;
   /** Called for every route that leaves the stack, however it left. */
   didRemove?(route: Route): void;
+  /** A route gave its place to another (before `didRemove` of the old one). */
+  didReplace?(old: Route, next: Route): void;
 }
 
 /** Asked before the browser's back pops a page: answer true when the back was handled. */
@@ -124,6 +126,7 @@ export class PageNavigator {
         old.resolve(r);
       });
       this.stack[this.stack.length - 1] = entry;
+      for (const o of this.observers) o.didReplace?.(old, entry);
       this.notifyRemoved(old);
       for (const o of this.observers) o.didPush?.(entry, undefined);
     });
@@ -147,6 +150,7 @@ export class PageNavigator {
         old.resolve(r);
       });
       this.stack[i] = entry;
+      for (const o of this.observers) o.didReplace?.(old, entry);
       this.notifyRemoved(old);
       for (const o of this.observers) o.didPush?.(entry, undefined);
     });

@@ -2,12 +2,13 @@
 // rendered by one host. What is open can be asked ("wait while a dialog is open").
 //
 // A dialog or sheet belongs to the page that was on top when it opened: a page pushed later covers
-// it (and takes the back), popping back to that page shows it again, and it closes when its page
-// leaves the stack. Toasts, loading overlays and banners stay above every page.
+// it (and takes the back), popping back to that page shows it again, it moves to the page that
+// replaces its page, and it closes when its page leaves the stack otherwise. Toasts, loading
+// overlays and banners stay above every page.
 
 import { action, makeObservable, observable, when } from 'mobx';
 import type { ReactNode } from 'react';
-import { navigator } from './navigator.ts';
+import { navigator, type Route } from './navigator.ts';
 
 export type OverlayKind = 'dialog' | 'sheet' | 'popup' | 'toast' | 'loading';
 
@@ -117,8 +118,13 @@ export class OverlayLayer {
 export const overlays = new OverlayLayer();
 
 navigator.setOverlayBackHandler(() => overlays.handleBack());
-// An overlay goes with its page.
+// An overlay goes with its page, and stays where a page takes its place.
 navigator.addObserver({
+  didReplace: action((old: Route, next: Route) => {
+    overlays.entries.forEach((e, i) => {
+      if (e.routeId === old.id) overlays.entries[i] = { ...e, routeId: next.id };
+    });
+  }),
   didRemove: (route) => {
     for (const e of [...overlays.entries]) if (e.routeId === route.id) e.close();
   },
