@@ -3,6 +3,7 @@
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
+import { DEFAULT_SPEECH_TOKEN_SALT } from '@qhh/endpoints';
 
 export interface ServerSettings {
   port: number;
@@ -20,6 +21,8 @@ export interface ServerSettings {
   secret: string;
   /** Requests per minute that one client address may send; 0 turns the limit off. */
   rateLimit: number;
+  /** Salt of the hourly signature of the speech-key request; the app build must use the same. */
+  speechTokenSalt: string;
   /** Folder of the built app to serve; empty to serve none. */
   appDist: string;
   /** Origins of the app build's configured hosts (gateway, document, share, analytics) other than its own. */
@@ -69,6 +72,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
     demoSmsCode: env.DEMO_SMS_CODE ?? '123456',
     secret: env.GATEWAY_SECRET?.trim() ?? '',
     rateLimit: count(env, 'RATE_LIMIT', DEFAULT_RATE_LIMIT),
+    speechTokenSalt: env.SPEECH_TOKEN_SALT?.trim() || DEFAULT_SPEECH_TOKEN_SALT,
     appDist: env.APP_DIST ?? 'app/dist',
     appHosts: originsOf([
       env.VITE_GATEWAY_URL,
@@ -77,6 +81,8 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
       env.VITE_ANALYTICS_URL,
       // An endpoint named after the bucket ("https://{bucket}.host") allows every bucket host.
       env.VITE_STORAGE_ENDPOINT?.replace('{bucket}', '*'),
+      // The speech service's socket address, as the http(s) origin the page policy widens to ws(s).
+      env.VITE_SPEECH_WS_URL?.trim().replace(/^ws/i, 'http'),
     ]),
     quiet: env.QUIET === '1',
     storageRegion: env.STORAGE_REGION ?? 'cn-hangzhou',

@@ -190,3 +190,9 @@ export function endpointByName(name: string): EndpointDef | undefined {
 }
 
 export { IM_API, type ImApiName, imEndpoints } from './im.ts';
+export {
+  DEFAULT_SPEECH_TOKEN_SALT,
+  SPEECH_KEY_PROTOCOL_PREFIX,
+  SPEECH_PROTOCOL,
+  SPEECH_WS_PATH,
+} from './speech.ts';

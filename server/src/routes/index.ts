@@ -4,8 +4,10 @@ import { homeRoutes } from './home/index.ts';
 import { imRoutes } from './im/index.ts';
 import { imApiRoutes } from './im-api/index.ts';
 import { linksRoutes } from './links/index.ts';
+import { mallRoutes } from './mall/index.ts';
 import { networkRoutes } from './network/index.ts';
 import { sessionRoutes } from './session/index.ts';
+import { speechRoutes } from './speech/index.ts';
 import { widgetsRoutes } from './widgets/index.ts';
 
 /** Every feature's routes, in registration order; each feature owns its folder. */
@@ -16,6 +18,8 @@ export const routeModules: RouteModule[] = [
   linksRoutes,
   widgetsRoutes,
   homeRoutes,
+  mallRoutes,
   imRoutes,
   imApiRoutes,
+  speechRoutes,
 ];

@@ -1,7 +1,8 @@
-// Demo data: advertisement popups per scenario and mall goods for the waterfall list. Kept as JSON
-// text so that ids reach the client exactly as written.
+// Demo data: advertisement popups per scenario. Kept as JSON text so that ids reach the client
+// exactly as written.
 
-function svgPicture(title: string, from: string, to: string, ratio = 1.25): string {
+/** A gradient picture with a title, as a data address (no file to serve). */
+export function svgPicture(title: string, from: string, to: string, ratio = 1.25): string {
   const w = 600;
   const h = Math.round(w * ratio);
   const svg =
@@ -105,47 +106,4 @@ export function popupListJson(scenario: string | undefined): string {
     default:
       return JSON.stringify([SPRING_AD]);
   }
-}
-
-const NAMES = [
-  '数学思维启蒙体验课',
-  '小学奥数进阶正式课（全年 48 课时，含教材与一对一答疑服务）',
-  '逻辑训练营',
-  '几何专题录播课：从图形认知到空间想象的系统训练',
-  '口算速算',
-  '寒假衔接班',
-  '趣味数独挑战营（含 20 套闯关练习与亲子互动任务卡）',
-  '应用题专项突破',
-];
-
-export function goodsPageJson(pageNum: number, pageSize: number): string {
-  const all = NAMES.map((name, i) => ({
-    goodsId: `17660000000001000${i + 1}`,
-    goodsName: name,
-    goodsType: [2, 3, 4, 1, 2, 3, 4, 5][i],
-    goodsPicUrl: svgPicture(
-      name.slice(0, 4),
-      ['#34c7a0', '#6a8dff', '#ffb347', '#ff6f91'][i % 4],
-      '#1d2b26',
-      0.8,
-    ),
-    goodsOriginalPrice: [99, 1999.5, 0, 299, 49.9, 680, 128, 199][i],
-    goodsSales: [1280, 356, 0, 88, 4120, 67, 905, 12][i],
-    goodsTagOne: i % 3 === 0 ? '热销' : '',
-    titleTag: i === 1 ? ['', '新品'] : i % 2 === 0 ? ['爆款', '限时'] : [],
-    goodsSharePoster: svgPicture('分享', '#34c7a0', '#0b8e6a', 0.8),
-    goodsShareTextList:
-      i === 2
-        ? []
-        : [{ id: `${i + 1}`, goodsId: `17660000000001000${i + 1}`, shareText: `${name}，快来一起学！` }],
-  }));
-  const start = (pageNum - 1) * pageSize;
-  const data = all.slice(start, start + pageSize);
-  return JSON.stringify({
-    currentPage: pageNum,
-    totalPage: Math.max(1, Math.ceil(all.length / pageSize)),
-    size: pageSize,
-    totalItems: all.length,
-    data,
-  });
 }

@@ -1,14 +1,9 @@
 import type { RouteModule } from '../../context.ts';
 import { okRaw } from '../../envelope.ts';
-import { goodsPageJson, popupListJson } from './fixtures.ts';
+import { popupListJson } from './fixtures.ts';
 import { storageRoutes } from './storage.ts';
 
 type Query = Record<string, string | undefined>;
-
-/** Small own parser for a positive page number in a query. */
-function pageNumber(text: string | undefined, fallback: number): number {
-  return text && /^\d{1,4}$/.test(text) && Number(text) > 0 ? Number(text) : fallback;
-}
 
 export const widgetsRoutes: RouteModule = (app, ctx) => {
   storageRoutes(app, ctx);
@@ -19,13 +14,6 @@ export const widgetsRoutes: RouteModule = (app, ctx) => {
     if (!user) return reply;
     const scenario = ctx.settings.demo ? ctx.scenarios.get('widgets.popups') : undefined;
     return reply.type('application/json').send(okRaw(popupListJson(scenario)));
-  });
-
-  // Mall goods pages for the waterfall list.
-  app.get<{ Querystring: Query }>('/yx/wap/goods/recommendation/enable/list', async (req, reply) => {
-    const pageNum = pageNumber(req.query.pageNum, 1);
-    const pageSize = pageNumber(req.query.pageSize, 20);
-    return reply.type('application/json').send(okRaw(goodsPageJson(pageNum, pageSize)));
   });
 
   if (ctx.settings.demo) {

@@ -178,14 +178,4 @@ describe('popups and goods', () => {
     });
     expect(none.json().data).toEqual([]);
   });
-
-  test('goods come in pages', async () => {
-    const res = await g.app.inject({
-      method: 'GET',
-      url: '/yx/wap/goods/recommendation/enable/list?pageNum=2&pageSize=3',
-    });
-    const data = res.json().data;
-    expect(data.currentPage).toBe(2);
-    expect(data.data).toHaveLength(3);
-  });
 });
