@@ -1,6 +1,6 @@
 import { BaseBeanEntity, JsonConvert, JsonDouble, jsonConvert, parseJson, stringifyJson } from '@qhh/network';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BannerBeanEntity } from '../core/records/registered/banner-bean-entity.ts';
+import { BannerBeanEntity } from '../features/mall/index.ts';
 import { PopShowBeanEntity } from '../features/popups/index.ts';
 import { RoseChartBeanDataData } from '../features/home/index.ts';
 import { UserInfoBeanEntity } from '../features/session/index.ts';

@@ -4,7 +4,6 @@
 // this is the one complete list, installed into the app's converter at start-up.
 
 import { type AnyRecordType, jsonConvert } from '@qhh/network';
-import { BannerBeanData, BannerBeanEntity } from '../core/records/registered/banner-bean-entity.ts';
 import { CourseDetailBeanEntity } from '../core/records/registered/course-detail-bean-entity.ts';
 import {
   CourseListBeanData,
@@ -27,7 +26,6 @@ import {
   HomeGoodBeanDataDataGoodsShareTextList,
   HomeGoodBeanEntity,
 } from '../core/records/registered/home-good-bean-entity.ts';
-import { HomeTypeBeanData, HomeTypeBeanEntity } from '../core/records/registered/home-type-bean-entity.ts';
 import {
   IncomeCommissionDetailEntity,
   IncomeCommissionDetailOrderRefundDto,
@@ -132,7 +130,6 @@ import {
 } from '../core/records/registered/intel/sign-dict-header-entity.ts';
 import { StageInfoEntity } from '../core/records/registered/intel/stage-info-entity.ts';
 import { LastRecordCourseBeanEntity } from '../core/records/registered/last-record-course-bean-entity.ts';
-import { MailWordBannerEntityEntity } from '../core/records/registered/mail-word-banner-entity-entity.ts';
 import { MatrialCategoryEntity } from '../core/records/registered/matrial-category-entity.ts';
 import { MatrialCircleListEntity } from '../core/records/registered/matrial-circle-list-entity.ts';
 import { MatrialShareInfoEntity } from '../core/records/registered/matrial-share-info-entity.ts';
@@ -171,13 +168,6 @@ import {
   YxCourseDataDataGoodsShareTextList,
   YxCourseEntity,
 } from '../core/records/registered/yx-course-entity.ts';
-import {
-  YxCourseNewData,
-  YxCourseNewDataData,
-  YxCourseNewDataDataCoupon,
-  YxCourseNewDataDataGoodsShareTextList,
-  YxCourseNewEntity,
-} from '../core/records/registered/yx-course-new-entity.ts';
 import { ZizorivBeanEntity } from '../core/records/registered/zizoriv-bean-entity.ts';
 import {
   HomeBasicBeanData,
@@ -191,6 +181,18 @@ import {
   RoseChartBeanDataData,
   RoseChartBeanEntity,
 } from '../features/home/index.ts';
+import {
+  BannerBeanData,
+  BannerBeanEntity,
+  HomeTypeBeanData,
+  HomeTypeBeanEntity,
+  MailWordBannerEntityEntity,
+  YxCourseNewData,
+  YxCourseNewDataData,
+  YxCourseNewDataDataCoupon,
+  YxCourseNewDataDataGoodsShareTextList,
+  YxCourseNewEntity,
+} from '../features/mall/index.ts';
 import { PopShowBeanEntity, PopupModelData, PopupModelEntity } from '../features/popups/index.ts';
 import {
   IntelTokenInfoAdditionalParameters,

@@ -20,7 +20,6 @@ import {
   type HomeUpdateEntity,
   IntelWebViewPlaceholderPage,
   LessonListPlaceholderPage,
-  MallPlaceholderPage,
   showClassPlanDialog,
   showNoContext,
 } from '../features/home/index.ts';
@@ -58,6 +57,7 @@ import { Get } from '../platform/controller-registry.ts';
 import { bindProps, lazyComponent, lazyPage, once } from '../platform/lazy-page.tsx';
 import { CHANNEL_OPEN_NATIVE, MethodChannel } from '../platform/native-channel.ts';
 import { type Page, navigator } from '../platform/navigator.ts';
+import { MallPage, MallTab } from './mall.ts';
 import { NotificationAccessUtil } from '../platform/notification-access-util.tsx';
 import { overlays } from '../platform/overlay.ts';
 import { browserPermissions } from '../platform/permission-helper.ts';
@@ -257,7 +257,7 @@ export const homeDeps: HomeDeps = {
       cyWeb: () => webPages.CyWebPage,
       intelWeb: () => IntelWebViewPlaceholderPage,
       materialCircle: () => MaterialCirclePage,
-      mall: () => MallPlaceholderPage,
+      mall: () => MallPage,
       lessonList: () => LessonListPlaceholderPage,
     },
     showClassPlanDialog: (onChoose) => showClassPlanDialog(onChoose),
@@ -326,7 +326,10 @@ const shellDeps: ShellDeps = {
 };
 
 const HomePage = bindProps('HomePage', HomeTab, { deps: homeDeps });
-export const BasePage: Page = bindProps('BasePage', BaseView, { deps: shellDeps, pages: { '1': HomePage } });
+export const BasePage: Page = bindProps('BasePage', BaseView, {
+  deps: shellDeps,
+  pages: { '1': HomePage, '2': MallTab },
+});
 
 // --- native stand-ins that show a page ---------------------------------------------------------------
 

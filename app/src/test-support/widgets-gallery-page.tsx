@@ -10,7 +10,6 @@ import { closeChangeIconPopDialog, showChangeIconPopDialog } from '../features/p
 import { showClassPlanDialog } from '../core/ui/class-plan-dialog.tsx';
 import { MineContract } from '../features/mine/index.ts';
 import { showMineNoCopyDialog } from '../features/mine/index.ts';
-import { showShareDialog } from '../features/mall/index.ts';
 import { HomeNavigator, SharePending, showShareInfoDialog } from '../features/links/index.ts';
 import { showSimpleSingleHtmlDialog } from '../core/ui/html-web-view-dialog.tsx';
 import { showMeetingJoinTips } from '../core/ui/meeting-join-tips-dialog.tsx';
@@ -27,7 +26,10 @@ import { EchartsPetalPieChart, type PetalItem } from '../core/ui/petal-pie-chart
 import { SpaceBetweenText } from '../core/ui/spacebetween-text.tsx';
 import { getOssConfig } from '../core/http/upload-util.ts';
 import { ToastUtil } from '../core/ui/toast-utils.ts';
-import { type GoodsLike, WaterLayoutList } from '../features/mall/index.ts';
+import { type GoodsLike, loadMallPages } from '../features/mall/index.ts';
+import { lazyComponent } from '../platform/lazy-page.tsx';
+
+const WaterLayoutList = lazyComponent('WaterLayoutList', async () => (await loadMallPages()).WaterLayoutList);
 
 export const galleryState = observable({
   goods: [] as GoodsLike[],
@@ -137,14 +139,16 @@ const GalleryView = observer(function WidgetsGalleryPage(_props: PageProps) {
               <Button
                 size="small"
                 onClick={() =>
-                  showShareDialog(
-                    {
-                      path: HomeNavigator.shareUrl('1766000000000100001').path,
-                      title: '数学思维启蒙体验课',
-                      imageUrl: '',
-                    },
-                    '1766000000000100001',
-                    () => {},
+                  void loadMallPages().then((m) =>
+                    m.showShareDialog(
+                      {
+                        path: HomeNavigator.shareUrl('1766000000000100001').path,
+                        title: '数学思维启蒙体验课',
+                        imageUrl: '',
+                      },
+                      '1766000000000100001',
+                      () => {},
+                    ),
                   )
                 }
               >

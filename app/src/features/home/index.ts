@@ -4,11 +4,7 @@
 export { HomeController } from './controller/home-controller.ts';
 export type { HomeDeps, HomeFrame } from './home-deps.ts';
 export { HomePage } from './home-page.tsx';
-export {
-  IntelWebViewPlaceholderPage,
-  LessonListPlaceholderPage,
-  MallPlaceholderPage,
-} from './pages/placeholder-pages.tsx';
+export { IntelWebViewPlaceholderPage, LessonListPlaceholderPage } from './pages/placeholder-pages.tsx';
 export { showNoContext } from './update/update-card.tsx';
 export { showClassPlanDialog } from '../../core/ui/class-plan-dialog.tsx';
 

@@ -1,5 +1,18 @@
-// The mall's goods widgets: the waterfall list and the goods share sheet. Other features import only
-// this file.
+// The mall: the mall tab page with its controller, the goods waterfall list and share sheet, and the
+// records of the mall's answers. Other features import only this file; the pages and widgets load on
+// demand through `loadMallPages`, the records stay at hand for the type registry.
 
-export { showShareDialog } from './dialog-share.tsx';
-export { type GoodsLike, WaterLayoutList } from './water-layout-list.tsx';
+export type { MallDeps, MallUser } from './mall-deps.ts';
+export { BannerBeanData, BannerBeanEntity } from './records/banner-bean-entity.ts';
+export { HomeTypeBeanData, HomeTypeBeanEntity } from './records/home-type-bean-entity.ts';
+export { MailWordBannerEntityEntity } from './records/mail-word-banner-entity-entity.ts';
+export {
+  YxCourseNewData,
+  YxCourseNewDataData,
+  YxCourseNewDataDataCoupon,
+  YxCourseNewDataDataGoodsShareTextList,
+  YxCourseNewEntity,
+} from './records/yx-course-new-entity.ts';
+export type { GoodsLike } from './water-layout-list.tsx';
+
+export const loadMallPages = () => import('./mall-pages.tsx');

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { Component, type ComponentType, type ReactNode, useEffect } from 'react';
+import { Component, type ComponentType, type ReactNode, useEffect, useRef } from 'react';
 import { ToastUtil } from '../../core/ui/toast-utils.ts';
 import { asset } from '../../platform/assets.ts';
 import { Get } from '../../platform/controller-registry.ts';
@@ -85,7 +85,8 @@ export type TabPages = Partial<Record<string, ComponentType>>;
 
 /**
  * The main tab frame: one page per tab above a floating bottom bar. The composition root binds the
- * frame's neighbours (`deps`) and the tab pages; a tab without a page shows an empty state.
+ * frame's neighbours (`deps`) and the tab pages; a tab without a page shows an empty state. A tab's
+ * page is built when the tab is first shown and kept alive after that.
  */
 export const BasePage = observer(function BasePage({
   route,
@@ -104,6 +105,9 @@ export const BasePage = observer(function BasePage({
       unhook();
     };
   }, [c, route.id]);
+  const shown = useRef(new Set<string>()).current;
+  const current = c.pages[c.currentIndex];
+  if (current) shown.add(current.key);
   const s = Math.min(screen.width / 360, 1.3);
   return (
     <div data-testid="base-page" style={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
@@ -121,7 +125,9 @@ export const BasePage = observer(function BasePage({
               paddingBottom: 80,
             }}
           >
-            <TabBoundary tab={tab}>{Page ? <Page /> : <EmptyTabPage tab={tab} />}</TabBoundary>
+            {shown.has(p.key) ? (
+              <TabBoundary tab={tab}>{Page ? <Page /> : <EmptyTabPage tab={tab} />}</TabBoundary>
+            ) : null}
           </div>
         );
       })}

@@ -20,10 +20,6 @@ function Placeholder({ name, title, args }: { name: string; title: string; args:
   );
 }
 
-export const MallPlaceholderPage: Page = Object.assign(
-  ({ args }: PageProps) => <Placeholder name="MallPage" title="晨屿商城" args={args} />,
-  { pageName: 'MallPage' },
-);
 export const LessonListPlaceholderPage: Page = Object.assign(
   ({ args }: PageProps) => <Placeholder name="LessonListPage" title="巡课" args={args} />,
   { pageName: 'LessonListPage' },

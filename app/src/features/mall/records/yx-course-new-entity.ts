@@ -1,5 +1,5 @@
 import { field, type RecordOf, record } from '@qhh/network';
-import { goodsHeadFields } from '../goods-records.ts';
+import { goodsHeadFields } from '../../../core/records/goods-records.ts';
 
 /** One share text of a mall goods item. */
 export const YxCourseNewDataDataGoodsShareTextList = record('YxCourseNewDataDataGoodsShareTextList', {

@@ -1,0 +1,257 @@
+// The mall tab's state: goods categories as tabs, the selected category's goods in pages of twenty,
+// the carousel banners and the announcement line, with the taps that lead into mini-program pages.
+// One controller serves the tab and a pushed mall page alike.
+
+import { JsonConvert, jsonConvert } from '@qhh/network';
+import { action, makeObservable, observable } from 'mobx';
+import { Config } from '../../core/http/config.ts';
+import { Controller } from '../../platform/controller-registry.ts';
+import type { MallDeps } from './mall-deps.ts';
+import { BannerBeanData } from './records/banner-bean-entity.ts';
+import { HomeTypeBeanData } from './records/home-type-bean-entity.ts';
+import { MailWordBannerEntityEntity } from './records/mail-word-banner-entity-entity.ts';
+import { YxCourseNewData, type YxCourseNewDataData } from './records/yx-course-new-entity.ts';
+
+const URL_PATH = 'MallPage';
+const EQUITY_LINK = 'Personalcenter/my/nomyEquity';
+
+/** The tab bar's state: how many tabs and which one is selected. */
+export interface TabState {
+  readonly length: number;
+  readonly index: number;
+}
+
+/** A category's label: its name without any "推荐". */
+export const tabLabel = (name: string): string => name.replaceAll('推荐', '');
+
+/** A query value as the session query writes it: a missing value is the text null. */
+const queryText = (v: unknown): string =>
+  encodeURIComponent(v === undefined || v === null ? 'null' : String(v));
+
+export class MallController extends Controller {
+  tabController: TabState = { length: 0, index: 0 };
+  currentIndex = 0;
+  pageNum = 1;
+  readonly pageSize = 20;
+  totalPage = 1;
+  isLoading = false;
+  enterTime = 0;
+  tabList: HomeTypeBeanData[] = [];
+  goodsList: YxCourseNewDataData[] = [];
+  bannerList: BannerBeanData[] = [];
+  wordBanner: MailWordBannerEntityEntity = MailWordBannerEntityEntity.fromJson({});
+  /** Goods answers of an older generation (another tab, a refresh) are dropped when they arrive. */
+  private goodsGeneration = 0;
+  /** The page being loaded in this generation, so reaching the end twice asks once. */
+  private loadingPage = 0;
+  private started = false;
+
+  constructor(readonly deps: MallDeps) {
+    super();
+    makeObservable<MallController, 'resetGoods'>(this, {
+      tabController: observable.ref,
+      currentIndex: observable,
+      pageNum: observable,
+      isLoading: observable,
+      tabList: observable.ref,
+      goodsList: observable.ref,
+      bannerList: observable.ref,
+      wordBanner: observable.ref,
+      changeTab: action,
+      resetGoods: action,
+    });
+  }
+
+  /** Start of the controller's life; the first mall page to show runs it. */
+  onInit(): void {
+    if (this.started) return;
+    this.started = true;
+    this.deps.session.refreshUser();
+    this.tabController = { length: 0, index: 0 };
+    void this.initData();
+    this.enterTime = this.deps.now();
+    this.deps.trackView('QHHViewScreen', { url_path: URL_PATH });
+  }
+
+  private async initData(): Promise<void> {
+    await this.getTabTitles();
+    void this.getBannerList();
+    void this.getWordBannerList();
+  }
+
+  async getTabTitles(): Promise<void> {
+    this.isLoading = true;
+    try {
+      const data = await this.deps.get(Config.homeTypeList, { categoryType: 1 });
+      const list = jsonConvert.convertListNotNull(data, HomeTypeBeanData) ?? [];
+      if (this.closed) return;
+      if (list.length > 0) {
+        const n = list.length;
+        const index = Math.min(Math.max(this.currentIndex, 0), n - 1);
+        this.tabList = list;
+        this.currentIndex = index;
+        this.tabController = { length: n, index };
+        void this.getGoodList();
+      } else {
+        this.tabList = [];
+        this.tabController = { length: 0, index: 0 };
+      }
+    } catch (e) {
+      console.log('获取课程类型列表失败: ', String(e));
+      this.tabList = [];
+      this.tabController = { length: 0, index: 0 };
+    } finally {
+      this.isLoading = false;
+    }
+  }
+
+  async getGoodList(): Promise<void> {
+    const tab = this.tabList[this.currentIndex];
+    if (!tab) return;
+    const generation = this.goodsGeneration;
+    const pageNum = this.pageNum;
+    this.loadingPage = pageNum;
+    try {
+      const data = await this.deps.get(Config.goodsEnableList, {
+        pageSize: this.pageSize,
+        pageNum,
+        recommendationCategoryId: tab.id,
+        userId: this.deps.session.userId(),
+      });
+      if (generation !== this.goodsGeneration || this.closed) return;
+      if (data === null || data === undefined) return;
+      const page = JsonConvert.fromJsonAsT(data, YxCourseNewData);
+      if (!page) return;
+      this.goodsList = pageNum === 1 ? page.data : [...this.goodsList, ...page.data];
+      this.totalPage = page.totalPage;
+    } catch (e) {
+      console.log('获取商品列表失败: ', String(e));
+    } finally {
+      if (generation === this.goodsGeneration && this.loadingPage === pageNum) this.loadingPage = 0;
+    }
+  }
+
+  async getBannerList(): Promise<void> {
+    try {
+      const data = await this.deps.get(Config.bannerList, { bannerPosition: 8 });
+      if (data === null || data === undefined || this.closed) return;
+      const list = jsonConvert.convertListNotNull(data, BannerBeanData) ?? [];
+      if (list.length > 0) this.bannerList = list;
+    } catch (e) {
+      console.log('获取轮播列表失败: ', String(e));
+    }
+  }
+
+  async getWordBannerList(): Promise<void> {
+    try {
+      const data = await this.deps.get(Config.wordBannerListReq, { userCode: this.deps.session.userCode() });
+      if (this.closed) return;
+      if (data === null || data === undefined) {
+        this.wordBanner = MailWordBannerEntityEntity.fromJson({});
+        return;
+      }
+      if (typeof data !== 'object' || Array.isArray(data)) throw new TypeError('announcement is not a map');
+      this.wordBanner = MailWordBannerEntityEntity.fromJson(data as Record<string, unknown>);
+    } catch (e) {
+      console.log('获取轮播列表失败: ', String(e));
+    }
+  }
+
+  /**
+   * The list's scroll position: at its end, the next page when the server has more. A page already
+   * on its way is not asked again.
+   */
+  scrollListener(atEnd: boolean): void {
+    if (!atEnd) return;
+    if (this.pageNum < this.totalPage) {
+      if (this.loadingPage !== 0) return;
+      this.pageNum += 1;
+      void this.getGoodList();
+    } else {
+      console.log('最后一页');
+    }
+  }
+
+  /** A tab chosen by a tap or a swipe. */
+  changeTab(index: number): void {
+    if (this.tabController.length === 0) return;
+    if (index < 0 || index >= this.tabController.length) return;
+    this.deps.track('MaIITabsHandleClick', {
+      common_fields: this.tabList[index]?.categoryName ?? '',
+      url_path: URL_PATH,
+    });
+    this.tabController = { length: this.tabController.length, index };
+    if (index === this.currentIndex) return;
+    this.currentIndex = index;
+    this.resetGoods();
+    void this.getGoodList();
+  }
+
+  private resetGoods(): void {
+    this.pageNum = 1;
+    this.goodsList = [];
+    this.goodsGeneration += 1;
+    this.loadingPage = 0;
+  }
+
+  async onRefresh(): Promise<void> {
+    this.resetGoods();
+    await this.getTabTitles();
+    await this.getBannerList();
+    await this.getWordBannerList();
+  }
+
+  onSearchClick(): void {
+    if (this.deps.session.checkNoTokenJump()) return;
+    this.deps.track('SearchHandleClick', { url_path: URL_PATH });
+    this.deps.nav.openUniApp(this.deps.nav.homeSearch());
+  }
+
+  onBannerListClick(index: number): void {
+    if (this.deps.session.checkNoTokenJump()) return;
+    const banner = this.bannerList[index];
+    if (!banner) return;
+    this.deps.track('MallBannerClick', {
+      common_id: banner.id,
+      common_fields: banner.bannerName,
+      url_path: URL_PATH,
+    });
+    this.deps.jumpBanner(banner);
+  }
+
+  onWordBannerClick(): void {
+    const w = this.wordBanner;
+    this.deps.track('ActivityNotificationPosition', { common_id: w.id, url_path: URL_PATH });
+    if (w.goodsId) {
+      this.deps.nav.openUniApp(this.deps.nav.goodsDetailsHaveBannerId(w.id ?? '', w.goodsId));
+      return;
+    }
+    const user = this.deps.session.user();
+    if (w.announcementLinkUrl === EQUITY_LINK && Number(user?.identityType) === 4) {
+      this.deps.nav.openUniApp(this.deps.nav.myEquity());
+      return;
+    }
+    if (!w.announcementLinkUrl) return;
+    if (w.announcementLinkUrl.startsWith('/')) w.announcementLinkUrl = w.announcementLinkUrl.slice(1);
+    let link = w.announcementLinkUrl;
+    if (link.includes('WWW')) return;
+    link += `${link.includes('?') ? '&' : '?'}bannerId=${queryText(w.id)}`;
+    const s = this.deps.session;
+    link +=
+      `&token=${queryText(s.token())}&app=2&nickName=${queryText(user?.nickName)}` +
+      `&userCode=${queryText(user?.userCode)}&identityType=${queryText(user?.identityType)}` +
+      `&userId=${queryText(s.userId())}&phone=${queryText(user?.mobile)}&distinctId=${queryText(s.distinctId())}`;
+    this.deps.nav.openUniApp(link);
+  }
+
+  override onClose(): void {
+    if (this.started) {
+      this.deps.track('QHHPageLeave', {
+        event_type: '$QHHPageLeave',
+        url_path: URL_PATH,
+        event_duration: String(this.deps.now() - this.enterTime),
+      });
+    }
+    super.onClose();
+  }
+}

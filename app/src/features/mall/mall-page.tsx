@@ -1,0 +1,234 @@
+// The mall: a search box, the goods categories as tabs, and per tab the banner carousel, the
+// announcement line and the goods waterfall. The tab frame shows it as its second tab; the home
+// dashboard pushes it too (then with a back arrow). Both share one controller.
+
+import { DotLoading, PullToRefresh, SpinLoading, Swiper, type SwiperRef, Tabs } from 'antd-mobile';
+import { LeftOutline, SearchOutline } from 'antd-mobile-icons';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef } from 'react';
+import { EMPTY_PICTURE } from '../../core/ui/common-widgets.tsx';
+import { EmptyWithRetryPage } from '../../core/ui/empty-with-retry-page.tsx';
+import { scaleRatio } from '../../core/ui/scale.ts';
+import { useController } from '../../platform/controller-registry.ts';
+import type { PageProps } from '../../platform/navigator.ts';
+import { MallController, tabLabel } from './mall-controller.ts';
+import type { MallDeps } from './mall-deps.ts';
+import { WaterLayoutList } from './water-layout-list.tsx';
+import './mall.css';
+
+type C = { c: MallController };
+
+/** Whether a scrolled box has reached its end (a fraction of a pixel counts). */
+export const atScrollEnd = (el: { scrollTop: number; clientHeight: number; scrollHeight: number }) =>
+  el.scrollHeight > el.clientHeight && el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+
+const Banners = observer(function Banners({ c }: C) {
+  const s = scaleRatio();
+  if (c.bannerList.length === 0) return null;
+  return (
+    <div className="mall-banners" style={{ margin: `${8 * s}px ${12 * s}px 0` }} data-testid="mall-banners">
+      <Swiper
+        autoplay={c.bannerList.length > 1}
+        autoplayInterval={4000}
+        loop={c.bannerList.length > 1}
+        stopPropagation={['mousedown', 'mousemove', 'mouseup']}
+        indicatorProps={{ className: 'mall-banner-dots' }}
+      >
+        {c.bannerList.map((b, i) => (
+          <Swiper.Item key={b.id || i}>
+            <button
+              type="button"
+              className="mall-banner"
+              aria-label={b.bannerName}
+              data-testid="mall-banner"
+              onClick={() => c.onBannerListClick(i)}
+            >
+              <img src={b.bannerPicUrl} alt="" draggable={false} />
+            </button>
+          </Swiper.Item>
+        ))}
+      </Swiper>
+    </div>
+  );
+});
+
+const Announcement = observer(function Announcement({ c }: C) {
+  const s = scaleRatio();
+  const w = c.wordBanner;
+  return (
+    <div className="mall-announcement" style={{ margin: `${10 * s}px ${12 * s}px` }}>
+      <button
+        type="button"
+        className="mall-announcement-row"
+        data-testid="mall-announcement"
+        style={{ padding: `${10 * s}px ${12 * s}px` }}
+        onClick={() => c.onWordBannerClick()}
+      >
+        {w.announcementPicUrl ? (
+          <img src={w.announcementPicUrl} alt="" style={{ width: 25 * s, height: 25 * s }} />
+        ) : null}
+        <span className="mall-announcement-text" style={{ fontSize: 16 * s }}>
+          {w.announcementContent || '暂无公告'}
+        </span>
+      </button>
+    </div>
+  );
+});
+
+const Goods = observer(function Goods({ c }: C) {
+  const s = scaleRatio();
+  if (c.goodsList.length > 0) return <WaterLayoutList list={c.goodsList} />;
+  return (
+    <div className="mall-empty" data-testid="mall-goods-empty">
+      <img src={EMPTY_PICTURE} alt="" style={{ width: 50 * s, height: 50 * s }} />
+      <span style={{ fontSize: 14 * s }}>暂无数据</span>
+    </div>
+  );
+});
+
+function refreshText(status: string) {
+  if (status === 'refreshing') return <SpinLoading style={{ '--color': '#2E896F', '--size': '22px' }} />;
+  return <span className="mall-refresh-text">{status === 'canRelease' ? '释放刷新' : '下拉刷新'}</span>;
+}
+
+/** One tab's page; every tab shows the selected category's state, the neighbours only its top. */
+const PageItem = observer(function PageItem({ c, active }: C & { active: boolean }) {
+  const s = scaleRatio();
+  const scroller = useRef<HTMLDivElement>(null);
+  return (
+    <div
+      className="mall-tab-page"
+      ref={scroller}
+      data-testid={active ? 'mall-scroll' : undefined}
+      onScroll={
+        active ? () => scroller.current && c.scrollListener(atScrollEnd(scroller.current)) : undefined
+      }
+    >
+      <PullToRefresh onRefresh={() => c.onRefresh()} renderText={refreshText}>
+        <Banners c={c} />
+        <Announcement c={c} />
+        {active ? <Goods c={c} /> : <div className="mall-empty" />}
+        <div style={{ height: 30 * s }} />
+      </PullToRefresh>
+    </div>
+  );
+});
+
+const TabBar = observer(function TabBar({ c }: C) {
+  const s = scaleRatio();
+  return (
+    <Tabs
+      className="mall-tabs"
+      activeKey={String(c.currentIndex)}
+      onChange={(key) => c.changeTab(Number(key))}
+      style={{ height: 50 * s }}
+    >
+      {c.tabList.map((t, i) => {
+        const on = i === c.currentIndex;
+        return (
+          <Tabs.Tab
+            key={String(i)}
+            title={
+              <span
+                className={on ? 'mall-tab on' : 'mall-tab'}
+                style={{ fontSize: (on ? 17 : 15) * s }}
+                data-testid="mall-tab"
+              >
+                {tabLabel(t.categoryName)}
+              </span>
+            }
+          />
+        );
+      })}
+    </Tabs>
+  );
+});
+
+const TabViews = observer(function TabViews({ c }: C) {
+  const swiper = useRef<SwiperRef>(null);
+  const index = c.currentIndex;
+  useEffect(() => {
+    swiper.current?.swipeTo(index);
+  }, [index]);
+  if (c.isLoading) return <Centred />;
+  if (c.tabList.length === 0) return <EmptyWithRetryPage onRetry={() => void c.onRefresh()} />;
+  if (c.tabController.length !== c.tabList.length) return <Centred />;
+  return (
+    <Swiper
+      ref={swiper}
+      className="mall-tab-views"
+      defaultIndex={index}
+      indicator={false}
+      onIndexChange={(i) => {
+        if (i !== c.currentIndex) c.changeTab(i);
+      }}
+    >
+      {c.tabList.map((t, i) => (
+        <Swiper.Item key={t.id || i}>
+          {Math.abs(i - index) <= 1 ? <PageItem c={c} active={i === index} /> : null}
+        </Swiper.Item>
+      ))}
+    </Swiper>
+  );
+});
+
+function Centred() {
+  return (
+    <div className="mall-centred" data-testid="mall-loading">
+      <DotLoading color="#0FB084" />
+    </div>
+  );
+}
+
+/** The mall; pushed, it has a back arrow. */
+const MallView = observer(function MallView({ deps, pushed }: { deps: MallDeps; pushed: boolean }) {
+  const c = useController(MallController, () => new MallController(deps));
+  const s = scaleRatio();
+  useEffect(() => {
+    c.onInit();
+  }, [c]);
+  return (
+    <div className="mall-page" data-testid="mall-page">
+      <div className="mall-head" style={{ paddingTop: 'env(safe-area-inset-top, 0px)' }}>
+        <div className="mall-search-row" style={{ height: 50 * s, padding: `0 ${12 * s}px` }}>
+          {pushed ? (
+            <button
+              type="button"
+              className="mall-back"
+              aria-label="返回"
+              data-testid="mall-back"
+              onClick={() => c.deps.nav.pop()}
+            >
+              <LeftOutline color="#666666" fontSize={20 * s} />
+            </button>
+          ) : null}
+          <button
+            type="button"
+            className="mall-search"
+            data-testid="mall-search"
+            style={{ height: 34 * s }}
+            onClick={() => c.onSearchClick()}
+          >
+            <SearchOutline color="#999999" fontSize={16 * s} />
+            <span>搜索</span>
+          </button>
+        </div>
+        {c.tabList.length > 0 ? <TabBar c={c} /> : null}
+      </div>
+      <div className="mall-body">
+        <TabViews c={c} />
+      </div>
+    </div>
+  );
+});
+
+/** The mall pushed onto the page stack (the home dashboard's mall icon). */
+export function MallPage({ deps }: { deps: MallDeps } & PageProps) {
+  return <MallView deps={deps} pushed />;
+}
+MallPage.pageName = 'MallPage';
+
+/** The mall as the tab frame's second tab. */
+export function MallTabPage({ deps }: { deps: MallDeps }) {
+  return <MallView deps={deps} pushed={false} />;
+}
