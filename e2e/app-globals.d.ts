@@ -1,3 +1,4 @@
-// The app's `window` hooks that browser tests call inside the page (`window.__native`, `window.__links`).
+// The app's `window` hooks that browser tests call inside the page (`window.__native`, `window.__links`, `window.__speech`).
 import type {} from '../app/src/platform/native-channel.ts';
 import type {} from '../app/src/test-support/links-hook.ts';
+import type {} from '../app/src/test-support/speech-hook.ts';

@@ -17,6 +17,7 @@ import { screen } from '../platform/screen.ts';
 import { testHooksEnabled } from '../platform/test-mode.ts';
 import { installWebNative } from '../platform/web-native.ts';
 import { installRecordTypes } from './records.ts';
+import { loadSpeech } from './speech.ts';
 import * as wiring from './wiring.tsx';
 
 let consentStepRan = false;
@@ -65,7 +66,7 @@ export async function startApp(container: HTMLElement): Promise<void> {
   // is a chunk of its own that a user's app never loads.
   if (testHooksEnabled()) {
     const { installTestHooks } = await import('../test-support/index.ts');
-    installTestHooks(wiring);
+    installTestHooks({ ...wiring, loadSpeech });
   }
   navigator.attachToHistory();
   navigator.reset(wiring.SplashPage);

@@ -58,6 +58,7 @@ import { bindProps, lazyComponent, lazyPage, once } from '../platform/lazy-page.
 import { CHANNEL_OPEN_NATIVE, MethodChannel } from '../platform/native-channel.ts';
 import { type Page, navigator } from '../platform/navigator.ts';
 import { MallPage, MallTab } from './mall.ts';
+import { speechOutput } from './speech.ts';
 import { NotificationAccessUtil } from '../platform/notification-access-util.tsx';
 import { overlays } from '../platform/overlay.ts';
 import { browserPermissions } from '../platform/permission-helper.ts';
@@ -320,7 +321,7 @@ const shellDeps: ShellDeps = {
   imSetUnread: (count) => void loadIm().then((im) => im.setUnread(count)),
   imIsLoggedIn: async () => (await loadIm()).isLoggedIn(),
   imLogin: async (imUserId) => (await loadIm()).login(imUserId),
-  registerMiniProgramReceiver: (f) => registerMiniProgramReceiver(f),
+  registerMiniProgramReceiver: (f) => registerMiniProgramReceiver(f, speechOutput),
   listenShareEvent,
   wgtCheckIfLoggedIn: () => WgtUpdateUtil.checkIfLoggedIn(),
 };

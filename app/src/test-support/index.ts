@@ -5,6 +5,7 @@ import type { TestHookContext } from './hook-context.ts';
 import { installImHook } from './im-hook.ts';
 import { installLinksHook } from './links-hook.ts';
 import { installNetworkHook } from './network-hook.ts';
+import { installSpeechHook } from './speech-hook.ts';
 import { installWidgetsHook } from './widgets-hook.ts';
 
 export function installTestHooks(root: TestHookContext): void {
@@ -12,4 +13,5 @@ export function installTestHooks(root: TestHookContext): void {
   installLinksHook(root);
   installWidgetsHook(window);
   void installImHook(root);
+  installSpeechHook(root);
 }

@@ -4,7 +4,7 @@
 
 export { AppJumpUtil, type BannerJump, type PopupJump } from './app-jump-util.ts';
 export { linkEvents } from './link-events.ts';
-export { listenShareEvent, registerMiniProgramReceiver } from './mini-program-receiver.ts';
+export { listenShareEvent, registerMiniProgramReceiver, type SpeechOutput } from './mini-program-receiver.ts';
 export { ShareUtils } from './share-utils.ts';
 export { SharePending, showShareInfoDialog } from './dialog-show-share-info.tsx';
 export { initWgtUpdateUtil } from './wgt-hot-update-util.ts';

@@ -27,22 +27,13 @@ export interface SpeechOutput {
   statusCallback: ((type: number, message: string) => void) | null;
 }
 
-/**
- * Until the speech output exists this stand-in keeps the protocol: it reports "prepared" and speaks
- * nothing. The speech feature will hand its own output to `registerMiniProgramReceiver` at the root.
- */
-export function speechStandIn(): SpeechOutput {
-  return {
-    statusCallback: null,
-    async init() {
-      this.statusCallback?.(0, '准备播放中...');
-    },
-    async playerTTSContent() {},
-    async closeTTSPlayer() {},
-  };
-}
-
-const defaultSpeech = speechStandIn();
+/** No speech output: chunks are dropped and nothing is reported (unit tests of the dispatcher). */
+const noSpeech: SpeechOutput = {
+  statusCallback: null,
+  async init() {},
+  async playerTTSContent() {},
+  async closeTTSPlayer() {},
+};
 
 const isMap = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -116,7 +107,7 @@ function switchIndex(v: unknown): number {
 export async function dispatchWgtMessage(
   frame: ReceiverFrame,
   arg: unknown,
-  speech: SpeechOutput = defaultSpeech,
+  speech: SpeechOutput = noSpeech,
 ): Promise<void> {
   console.log('uni发送过来的参数======', arg);
   let msg: unknown = arg;
@@ -182,10 +173,7 @@ export async function dispatchWgtMessage(
 }
 
 /** Registers every handler of the runtime, in the frame's start. */
-export function registerMiniProgramReceiver(
-  frame: ReceiverFrame,
-  speech: SpeechOutput = defaultSpeech,
-): void {
+export function registerMiniProgramReceiver(frame: ReceiverFrame, speech: SpeechOutput): void {
   const bridge = NativeBridge.instance;
   bridge.registerHandler('switchToHomeTab', (arg) => {
     console.log('优惠券跳转', arg);
