@@ -70,3 +70,15 @@ export function oneChunk(bytes: Uint8Array): ByteSource {
     },
   };
 }
+
+/** The chunks as one run of bytes. */
+export function concatBytes(chunks: readonly Uint8Array[]): Uint8Array {
+  if (chunks.length === 1) return chunks[0];
+  const out = new Uint8Array(chunks.reduce((n, c) => n + c.length, 0));
+  let at = 0;
+  for (const c of chunks) {
+    out.set(c, at);
+    at += c.length;
+  }
+  return out;
+}

@@ -4,7 +4,7 @@
 // error, an empty one too.
 
 import type { LevelLogger } from '../../core/util/basic-logger.ts';
-import type { ByteSource, ByteSubscription } from './byte-stream.ts';
+import { type ByteSource, type ByteSubscription, concatBytes } from './byte-stream.ts';
 
 /** The platform's PCM sound player: open once, play one buffer with a finished callback, stop. */
 export interface PcmSoundPlayer {
@@ -118,7 +118,7 @@ export class CYTTSAudioPlayer {
   private async startPlayback(token: number): Promise<void> {
     if (token !== this.streamToken || this.isPlaying) return;
     if (this.buffer.length > 0) {
-      const bytes = concat(this.buffer);
+      const bytes = concatBytes(this.buffer);
       this.buffer = [];
       this.isPlaying = true;
       try {
@@ -198,15 +198,4 @@ export class CYTTSAudioPlayer {
     this.isStreamDone = false;
     this.isPlaying = false;
   }
-}
-
-function concat(chunks: Uint8Array[]): Uint8Array {
-  if (chunks.length === 1) return chunks[0];
-  const out = new Uint8Array(chunks.reduce((n, c) => n + c.length, 0));
-  let at = 0;
-  for (const c of chunks) {
-    out.set(c, at);
-    at += c.length;
-  }
-  return out;
 }

@@ -2,6 +2,8 @@
 // page, with the synchronous existence test the speech output relies on. Step files are small (a
 // sentence of audio) and every start of the speech output removes the old ones.
 
+import { concatBytes } from './byte-stream.ts';
+
 export interface StepFileWriter {
   write(chunk: Uint8Array): void;
   close(): void;
@@ -63,13 +65,7 @@ export class MemoryFiles implements StepFileStore {
   read(path: string): Uint8Array {
     const chunks = this.files.get(path);
     if (!chunks) throw new Error(`no file ${path}`);
-    const out = new Uint8Array(chunks.reduce((n, c) => n + c.length, 0));
-    let at = 0;
-    for (const c of chunks) {
-      out.set(c, at);
-      at += c.length;
-    }
-    return out;
+    return concatBytes(chunks);
   }
 
   delete(path: string): void {
