@@ -8,6 +8,7 @@ import { mallRoutes } from './mall/index.ts';
 import { networkRoutes } from './network/index.ts';
 import { sessionRoutes } from './session/index.ts';
 import { speechRoutes } from './speech/index.ts';
+import { tasksRoutes } from './tasks/index.ts';
 import { widgetsRoutes } from './widgets/index.ts';
 
 /** Every feature's routes, in registration order; each feature owns its folder. */
@@ -19,6 +20,7 @@ export const routeModules: RouteModule[] = [
   widgetsRoutes,
   homeRoutes,
   mallRoutes,
+  tasksRoutes,
   imRoutes,
   imApiRoutes,
   speechRoutes,
