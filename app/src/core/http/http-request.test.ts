@@ -185,6 +185,15 @@ describe('answers', () => {
     if (r) expect(HttpUtil.isBusinessOk(r)).toBe(ok);
   });
 
+  it('drops the session tokens of one utility only', async () => {
+    const util = HttpUtil.zarUdo();
+    util.dropSessionTokens();
+    await util.client.get(`${Config.URL}/demo/tasks/files/a.pdf`);
+    expect(sentHeaders()['Zar-Udo-Token']).toBeUndefined();
+    await HttpUtil.zarUdo().client.get(`${Config.URL}/demo/tasks/files/a.pdf`);
+    expect(sentHeaders()['Zar-Udo-Token']).toBe('sz');
+  });
+
   it('get: data on 20000, the message or "服务器返回失败" otherwise', async () => {
     answer({ body: '{"code":20000,"data":{"id":1394263904499048444}}' });
     expect(await new HttpUtil().get(Config.getUserInfo)).toEqual({ id: 1394263904499048444n });

@@ -218,6 +218,11 @@ export class HttpUtil {
     hs.removeEmptyNames();
   }
 
+  /** Leaves the session tokens off every later request of this utility (a link on another host). */
+  dropSessionTokens(): void {
+    for (const name of tokenHeaderNames()) this._client.headers.remove(name);
+  }
+
   /** Sets the main token header in the main system's map, and this client takes a fresh copy. */
   setAuthToken(token: string, headerName: string): void {
     if (headerName === '') return;

@@ -134,6 +134,31 @@ export class ToastUtil {
     closeLoading();
   }
 
+  /**
+   * A loading overlay that stays until the answered release runs, however often loading overlays
+   * are closed meanwhile (every reply of the HTTP utility closes them): for one operation made of
+   * several requests.
+   */
+  static holdLoadingDialog(): () => void {
+    let held = true;
+    let current: OverlayHandle | undefined;
+    const open = () => {
+      const handle = overlays.show('loading', () => createElement(LoadingView), {
+        tag: 'loading',
+        dismissOnBack: false,
+      });
+      current = handle;
+      void handle.closed.then(() => {
+        if (held && current === handle) open();
+      });
+    };
+    open();
+    return () => {
+      held = false;
+      current?.close();
+    };
+  }
+
   /** Removes every toast and loading overlay. */
   static dismissAll(): void {
     toastLayer.clearText();
