@@ -19,8 +19,15 @@ function socketOrigins(origins: string[]): string[] {
   return origins.map((o) => o.replace(/^http/, 'ws'));
 }
 
-/** Exactly what the app needs: its own scripts, styles and sockets, pictures and media from its hosts. */
-export function appPageDirectives(appHosts: string[]): Record<string, string[]> {
+/** The demo's "other host": this gateway under another loopback name, on whatever port it got. */
+const DEMO_OTHER_HOSTS = ['http://localhost:*', 'http://127.0.0.1:*'];
+
+/**
+ * Exactly what the app needs: its own scripts, styles and sockets, pictures and media from its hosts.
+ * Attachments a screen lists may lie on any https host (they are fetched without the session), so
+ * downloads may connect there as pictures may load from there; in demo mode also the loopback names.
+ */
+export function appPageDirectives(appHosts: string[], demo = false): Record<string, string[]> {
   return {
     'default-src': ["'self'"],
     'base-uri': ["'self'"],
@@ -32,7 +39,15 @@ export function appPageDirectives(appHosts: string[]): Record<string, string[]> 
     'img-src': ["'self'", 'data:', 'blob:', 'https:', ...appHosts],
     'media-src': ["'self'", 'data:', 'blob:', 'https:', ...appHosts],
     'font-src': ["'self'", 'data:'],
-    'connect-src': ["'self'", 'blob:', 'data:', ...appHosts, ...socketOrigins(appHosts)],
+    'connect-src': [
+      "'self'",
+      'blob:',
+      'data:',
+      ...appHosts,
+      ...socketOrigins(appHosts),
+      'https:',
+      ...(demo ? DEMO_OTHER_HOSTS : []),
+    ],
     // The web containers open http(s) pages of any host; nothing else.
     'frame-src': ["'self'", 'http:', 'https:'],
     'worker-src': ["'self'", 'blob:'],
@@ -43,9 +58,9 @@ export function appPageDirectives(appHosts: string[]): Record<string, string[]> 
   };
 }
 
-function appPageHelmet(appHosts: string[]): FastifyHelmetOptions {
+function appPageHelmet(appHosts: string[], demo: boolean): FastifyHelmetOptions {
   return {
-    contentSecurityPolicy: { useDefaults: false, directives: appPageDirectives(appHosts) },
+    contentSecurityPolicy: { useDefaults: false, directives: appPageDirectives(appHosts, demo) },
     frameguard: { action: 'sameorigin' },
     // The gateway itself speaks plain http (a demo on loopback); transport security belongs to whatever
     // terminates TLS in front of it.
@@ -62,10 +77,11 @@ export async function registerAppPages(
   app: FastifyInstance,
   appDist: string,
   appHosts: string[],
+  demo = false,
 ): Promise<AppPages> {
   const dist = path.resolve(appDist);
   const built = Boolean(appDist) && fs.existsSync(path.join(dist, 'index.html'));
-  const helmet = appPageHelmet(appHosts);
+  const helmet = appPageHelmet(appHosts, demo);
   await app.register(fastifyHelmet, { global: false, ...helmet });
   if (!built) return { sendFallback: () => false };
 

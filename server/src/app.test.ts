@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { appPageDirectives } from './app-page.ts';
 import { buildServer, type Gateway, NOT_BUILT } from './app.ts';
 import { settingsFromEnv } from './settings.ts';
 import { DEMO_USERS, checkPassword, userByMobile } from './users.ts';
@@ -281,6 +282,11 @@ test('the app pages carry a content security policy and frame protection; demo w
     expect(res.headers['x-content-type-options'], url).toBe('nosniff');
   }
   expect((await page('/assets/main.js')).statusCode).toBe(200);
+  // Attachments on other https hosts download; plain http only to the demo's loopback names.
+  const connect = (demo: boolean) => appPageDirectives(['https://gw.example.com'], demo)['connect-src'];
+  expect(connect(false)).toContain('https:');
+  expect(connect(false).filter((s) => s.startsWith('http:'))).toEqual([]);
+  expect(connect(true)).toEqual(expect.arrayContaining(['http://localhost:*', 'http://127.0.0.1:*']));
   const demoPage = await page('/links/demo/ai-chat/');
   expect(demoPage.headers['x-frame-options']).toBeUndefined();
   await g.app.close();

@@ -38,7 +38,7 @@ export async function buildServer(given: ServerSettings): Promise<Gateway> {
   };
 
   await registerLimits(app, ctx);
-  const pages = await registerAppPages(app, settings.appDist, settings.appHosts);
+  const pages = await registerAppPages(app, settings.appDist, settings.appHosts, settings.demo);
   // Fault rules of demo mode hit before any handler.
   app.addHook('onRequest', async (req, reply) => {
     if (!settings.demo || req.url.startsWith('/demo/')) return;

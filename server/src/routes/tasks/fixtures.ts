@@ -192,7 +192,7 @@ const TARGETS: MatterFixture[] = [
   ),
   target(
     'G2026003',
-    '{"id":"G2026003","name":"11月续费目标","targetType":1,"targetValue":"30000元","completedValue":"39000","completionRate":1.3,"remainingDays":"已结束","periodStatusName":"已结束","beginTime":"2026-11-01","endTime":"2026-11-30"}',
+    '{"id":"G2026003","name":"11月续费目标","targetType":1,"targetValue":"30000元","completedValue":"39000","completionRate":130,"remainingDays":"已结束","periodStatusName":"已结束","beginTime":"2026-11-01","endTime":"2026-11-30"}',
   ),
   target(
     'G2026004',
