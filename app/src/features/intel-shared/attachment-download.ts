@@ -1,0 +1,259 @@
+// Saving an attachment that a screen lists (a display name and a link) onto the device: a picture
+// goes into the gallery, any other file, after a confirmation, into the app's download folder. One
+// routine serves the activity center and the task center; they differ in the folder, in whether the
+// platform's save-file dialog is tried first and in the success text. Everything reported is a toast;
+// nothing is thrown to the caller.
+
+import { Dialog } from 'antd-mobile';
+import { createElement } from 'react';
+import { Config } from '../../core/http/config.ts';
+import { HttpUtil } from '../../core/http/http-request.ts';
+import { ToastUtil } from '../../core/ui/toast-utils.ts';
+import { AppUtil } from '../../core/util/app-util.ts';
+import { appFiles } from '../../platform/device-files.ts';
+import { overlays } from '../../platform/overlay.ts';
+import { PermissionHelper } from '../../platform/permission-helper.ts';
+
+const IMAGE_EXTENSIONS = ['png', 'jpg', 'jpeg', 'gif', 'webp', 'bmp', 'heic', 'heif'];
+const RECEIVE_TIMEOUT_MS = 120_000;
+
+export interface AttachmentSaveOptions {
+  /** Folder of the app's storage that non-image files go into. */
+  folder: string;
+  /** Try the platform's save-file dialog first (where it has one). */
+  askWhereToSave: boolean;
+  /** The success toast of a saved non-image file. */
+  savedText: string;
+  /** Start of the debug line of a failed download. */
+  failureLog: string;
+}
+
+/** The activity center's saves (the attachment download utility). */
+export const ACTIVITY_ATTACHMENTS: AttachmentSaveOptions = {
+  folder: 'activity_downloads',
+  askWhereToSave: true,
+  savedText: '附件已保存',
+  failureLog: 'download attachment failed: ',
+};
+
+/** The task center's saves of matter attachments. */
+export const MATTER_ATTACHMENTS: AttachmentSaveOptions = {
+  folder: 'matter_downloads',
+  askWhereToSave: false,
+  savedText: '附件已保存到应用下载目录',
+  failureLog: 'download matter attachment failed: ',
+};
+
+/** Percent-decoded text; the text itself when it is no valid percent-encoding. */
+export function safeDecodeUriComponent(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch (e) {
+    console.debug(`decode attachment file name failed: ${String(e)}`);
+    return text;
+  }
+}
+
+function parsedUrl(text: string): URL | null {
+  try {
+    return new URL(text);
+  } catch {
+    return null;
+  }
+}
+
+const RELATIVE_BASE = 'http://relative.invalid';
+
+/** The path of a link, absolute or relative; null when it does not parse. */
+function pathOf(text: string): string | null {
+  try {
+    return new URL(text, RELATIVE_BASE).pathname;
+  } catch {
+    return null;
+  }
+}
+
+function quietDecode(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
+  }
+}
+
+/** A file name safe to write: the display name, else the link's last path segment, else "attachment". */
+export function safeDownloadFileName(fileName: string, url: string): string {
+  let name = fileName.trim();
+  if (name === '') {
+    const path = pathOf(url);
+    const segments = path === null || path === '' ? [] : path.split('/').slice(1);
+    name = segments.length > 0 ? quietDecode(segments.at(-1) ?? '') : 'attachment';
+  }
+  const safe = safeDecodeUriComponent(name).replace(/[\\/:*?"<>|]/g, '_');
+  return safe === '' ? 'attachment' : safe;
+}
+
+/** An absolute link: "//host/x" over https, "/x" on the gateway, others normalised or unchanged. */
+export function normalizeDownloadUrl(url: string): string {
+  const t = url.trim();
+  if (t.startsWith('//')) return `https:${t}`;
+  if (t.startsWith('/')) return Config.URL + t;
+  const u = /^[a-z][a-z0-9+.-]*:/i.test(t) ? parsedUrl(t) : null;
+  return u ? u.toString() : t;
+}
+
+/** Lower-case extension without the dot, query and fragment cut off; "" when there is none. */
+export function fileExtension(text: string): string {
+  const path = text.split('?')[0].split('#')[0];
+  const dot = path.lastIndexOf('.');
+  return dot < 0 || dot === path.length - 1 ? '' : path.slice(dot + 1).toLowerCase();
+}
+
+export function isImageAttachment(name: string, url: string): boolean {
+  let ext = fileExtension(name);
+  if (ext === '') ext = fileExtension(pathOf(url) ?? '');
+  return IMAGE_EXTENSIONS.includes(ext);
+}
+
+/** The part before the last dot, when that dot is not the first character. */
+export function fileNameWithoutExtension(name: string): string {
+  const dot = name.lastIndexOf('.');
+  return dot > 0 ? name.slice(0, dot) : name;
+}
+
+/** The first of folder/name, folder/base(1).ext, folder/base(2).ext … that does not exist yet. */
+export async function uniqueSavePath(
+  folder: string,
+  name: string,
+  exists: (path: string) => Promise<boolean>,
+): Promise<string> {
+  const dot = name.lastIndexOf('.');
+  const [base, ext] = dot > 0 ? [name.slice(0, dot), name.slice(dot)] : [name, ''];
+  let candidate = `${folder}/${name}`;
+  for (let n = 1; await exists(candidate); n++) candidate = `${folder}/${base}(${n})${ext}`;
+  return candidate;
+}
+
+/** Whether the link lies on the gateway's host (the only host that gets the session token). */
+export function isGatewayHost(link: string): boolean {
+  const u = parsedUrl(link);
+  const gateway = parsedUrl(Config.URL);
+  return !!u && !!gateway && (u.protocol === 'http:' || u.protocol === 'https:') && u.host === gateway.host;
+}
+
+/** The file's bytes through the digital-intelligence client; the token only goes to the gateway. */
+export async function downloadAttachmentBytes(link: string): Promise<Uint8Array> {
+  const util = HttpUtil.zarUdo();
+  if (!isGatewayHost(link)) util.dropSessionTokens();
+  const res = await util.client.get(link, {
+    options: {
+      responseType: 'bytes',
+      validateStatus: (s) => s >= 200 && s <= 399,
+      receiveTimeout: RECEIVE_TIMEOUT_MS,
+    },
+  });
+  const body = res.data;
+  const bytes = typeof body === 'string' ? new TextEncoder().encode(body) : (body as Uint8Array | null);
+  if (!bytes || bytes.length === 0) throw new Error('empty attachment bytes');
+  return bytes;
+}
+
+/** Photos, else storage: either lets a picture into the gallery. */
+async function requestGalleryPermission(): Promise<boolean> {
+  const [photos, storage] = await PermissionHelper.platform.request(['photos', 'storage']);
+  return photos === 'granted' || storage === 'granted';
+}
+
+/** "保存附件": true only when the user chose "保存". */
+export function confirmSaveAttachment(name: string): Promise<boolean> {
+  const handle = overlays.show<boolean>(
+    'dialog',
+    (close) =>
+      createElement(Dialog, {
+        visible: true,
+        getContainer: null,
+        closeOnMaskClick: true,
+        onClose: () => close(false),
+        title: '保存附件',
+        content: `是否保存“${name}”到本地？`,
+        actions: [
+          [
+            { key: 'cancel', text: '取消', onClick: () => close(false) },
+            { key: 'save', text: '保存', bold: true, onClick: () => close(true) },
+          ],
+        ],
+      }),
+    { tag: 'save-attachment' },
+  );
+  return handle.closed.then((r) => r === true);
+}
+
+/** Writes a non-image file; false when the user cancelled the platform's save-file dialog. */
+async function saveNonImageAttachment(
+  name: string,
+  bytes: Uint8Array,
+  o: AttachmentSaveOptions,
+): Promise<boolean> {
+  if (o.askWhereToSave && appFiles.current.saveFileDialog) {
+    try {
+      const path = await appFiles.current.saveFileDialog(name);
+      if (!path) return false;
+      await appFiles.current.write(path, bytes);
+      return true;
+    } catch (e) {
+      console.debug(`system save file picker failed: ${String(e)}`);
+    }
+  }
+  const folder = await appFiles.current.downloadDirectory(o.folder);
+  const path = await uniqueSavePath(folder, name, (p) => appFiles.current.exists(p));
+  await appFiles.current.write(path, bytes);
+  appFiles.current.offerDownload(path, bytes);
+  return true;
+}
+
+/** Saves one attachment; the outcome is shown as toasts. */
+export async function saveAttachment(fileName: string, url: string, o: AttachmentSaveOptions): Promise<void> {
+  const trimmed = url.trim();
+  if (trimmed === '') {
+    ToastUtil.showShortErrorToast('附件地址为空');
+    return;
+  }
+  try {
+    const name = safeDownloadFileName(fileName, trimmed);
+    const link = normalizeDownloadUrl(trimmed);
+    if (isImageAttachment(name, link)) {
+      if (!(await requestGalleryPermission())) {
+        ToastUtil.showShortErrorToast('请先授权相册权限');
+        return;
+      }
+      ToastUtil.showLoadingDialog();
+      const bytes = await downloadAttachmentBytes(link);
+      const answer = await AppUtil.gallerySaver(bytes, fileNameWithoutExtension(name));
+      ToastUtil.closeLoadingDialog();
+      const ok =
+        typeof answer === 'object' &&
+        answer !== null &&
+        (answer as { isSuccess?: unknown }).isSuccess === true;
+      if (ok) ToastUtil.showShortSuccessToast('图片已保存到相册');
+      else ToastUtil.showShortErrorToast('图片保存失败');
+      return;
+    }
+    if (!(await confirmSaveAttachment(name))) return;
+    ToastUtil.showLoadingDialog();
+    const bytes = await downloadAttachmentBytes(link);
+    const saved = await saveNonImageAttachment(name, bytes, o);
+    ToastUtil.closeLoadingDialog();
+    if (saved) ToastUtil.showShortSuccessToast(o.savedText);
+  } catch (e) {
+    ToastUtil.closeLoadingDialog();
+    console.debug(`${o.failureLog}${String(e)}`);
+    ToastUtil.showShortErrorToast('附件下载失败');
+  }
+}
+
+/** The activity center's attachment saver. */
+export const AttachmentDownloadUtil = {
+  downloadAndSave(fileName: string, url: string): Promise<void> {
+    return saveAttachment(fileName, url, ACTIVITY_ATTACHMENTS);
+  },
+};
