@@ -148,3 +148,44 @@ export async function isOnTop(page: Page, name: string, at = { x: PHONE.width / 
 export async function pageStack(page: Page): Promise<string[]> {
   return page.evaluate(() => (window as unknown as { __qhh: { stack(): string[] } }).__qhh.stack());
 }
+
+const pref = (kind: string, v: string | number) => JSON.stringify({ t: kind, v });
+
+function localDate(d = new Date()): string {
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
+}
+
+/**
+ * A signed-in start: the gateway's password login, then the preferences the session loads at start
+ * (consent given, today's notification and first-open prompts already answered), and a reload.
+ */
+export async function signedInPage(
+  h: Harness,
+  mobile: string,
+  o: { path?: string; extra?: Record<string, string>; context?: BrowserContextOptions } = {},
+): Promise<Page> {
+  const res = await fetch(
+    `${h.baseUrl}/new/security/v2/login/zy/app?${new URLSearchParams({ username: mobile, password: 'Demo@2026', role: 'Member' })}`,
+  );
+  const login = (await res.json()) as { data: { tokenType: string; token: string } };
+  const page = await h.newPage(o.context);
+  await page.goto(o.path ?? '/');
+  await page.evaluate(
+    (items) => {
+      for (const [k, v] of Object.entries(items)) localStorage.setItem(`qhh.pref.${k}`, v);
+    },
+    {
+      AGREE_TIPS: pref('int', 1),
+      TOKEN_KEY: pref('string', login.data.tokenType),
+      TOKEN: pref('string', login.data.token),
+      MOBILE: pref('string', mobile),
+      NOTIFICATION: pref('string', new Date().toISOString()),
+      lastOpenDate: pref('string', localDate()),
+      ...o.extra,
+    },
+  );
+  page.on('pageerror', (e) => console.log('[pageerror]', e.message));
+  await page.reload();
+  return page;
+}

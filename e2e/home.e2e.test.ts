@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { homeEvents } from '../server/src/routes/home/index.ts';
-import { type Harness, shot, startHarness } from './harness.ts';
+import { type Harness, shot, signedInPage, startHarness } from './harness.ts';
 
 let h: Harness;
 beforeAll(async () => {
@@ -15,30 +15,9 @@ beforeEach(async () => {
 
 const pref = (kind: string, v: string | number) => JSON.stringify({ t: kind, v });
 
-/** A signed-in start: the gateway's password login, and the preferences the session loads at start. */
+/** A signed-in start on the home tab. */
 async function signedIn(mobile: string, extra: Record<string, string> = {}): Promise<Page> {
-  const res = await fetch(
-    `${h.baseUrl}/new/security/v2/login/zy/app?${new URLSearchParams({ username: mobile, password: 'Demo@2026', role: 'Member' })}`,
-  );
-  const login = (await res.json()) as { data: { tokenType: string; token: string } };
-  const page = await h.newPage();
-  await page.goto('/');
-  await page.evaluate(
-    (items) => {
-      for (const [k, v] of Object.entries(items)) localStorage.setItem(`qhh.pref.${k}`, v);
-    },
-    {
-      AGREE_TIPS: pref('int', 1),
-      TOKEN_KEY: pref('string', login.data.tokenType),
-      TOKEN: pref('string', login.data.token),
-      MOBILE: pref('string', mobile),
-      NOTIFICATION: pref('string', new Date().toISOString()),
-      lastOpenDate: pref('string', today()),
-      ...extra,
-    },
-  );
-  page.on('pageerror', (e) => console.log('[pageerror]', e.message));
-  await page.reload();
+  const page = await signedInPage(h, mobile, { extra });
   try {
     await expect.poll(() => page.getByTestId('home-page').isVisible(), { timeout: 10_000 }).toBe(true);
   } catch (e) {
@@ -46,12 +25,6 @@ async function signedIn(mobile: string, extra: Record<string, string> = {}): Pro
     throw e;
   }
   return page;
-}
-
-function today(): string {
-  const d = new Date();
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
 }
 
 const storedRole = (page: Page) => page.evaluate(() => localStorage.getItem('qhh.pref.USER_CURRENT_ROLE'));

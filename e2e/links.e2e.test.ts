@@ -82,6 +82,10 @@ async function webFrame(page: Page, testId = 'web-view-frame'): Promise<Frame> {
 const received = (frame: Frame) =>
   frame.evaluate(() => (window as unknown as { __received: unknown[] }).__received);
 
+/** The selected tab of the task center on top. */
+const taskTab = (page: Page) =>
+  page.getByTestId('task-center-page').last().locator('.adm-tabs-tab-active').textContent();
+
 describe('links reach the task center', () => {
   test('popup, banner and IM links open the task center on their tab', async () => {
     const page = await h.newPage();
@@ -93,9 +97,7 @@ describe('links reach the task center', () => {
         popupLinkUrl: 'PARTNER-APP://intel/task-center?TAB=DONE',
       }),
     );
-    await expect
-      .poll(() => page.getByTestId('task-center-tab').last().textContent())
-      .toBe('当前标签：已完成');
+    await expect.poll(() => taskTab(page)).toBe('完成事项');
     await shot(page, 'links-task-center');
     await page.evaluate(() =>
       window.__links?.bannerClick({
@@ -105,9 +107,9 @@ describe('links reach the task center', () => {
       }),
     );
     // the open task center moves to the tab, and a new one opens on it
-    await poll(() => page.getByTestId('task-center-tab').last().textContent()).toBe('当前标签：待办');
+    await poll(() => taskTab(page)).toBe('待办事项');
     await page.evaluate(() => window.__links?.navigateToPage('AnyPage', 'MATTER_TARGET'));
-    await poll(() => page.getByTestId('task-center-tab').last().textContent()).toBe('当前标签：目标');
+    await poll(() => taskTab(page)).toBe('目标事项');
     expect(await page.evaluate(() => window.__links?.internalLink('https://h5.example.test/other'))).toBe(
       false,
     );

@@ -7,6 +7,7 @@ import { WgtUpdateUtil } from '@qhh/wgt-update';
 import { BuildConfig } from '../core/http/build-config.ts';
 import { loginEvents } from '../core/http/session-state.ts';
 import { HttpUtil } from '../core/http/http-request.ts';
+import { uploadMultipleFiles } from '../core/http/upload-util.ts';
 import { AppVersionUtil } from '../core/http/app-version-util.ts';
 import { TrackingUtils } from '../core/analytics/sensors-analytics.ts';
 import { DialogUtils } from '../core/ui/dialog-utils.ts';
@@ -51,6 +52,7 @@ import {
   UserOption,
 } from '../features/session/index.ts';
 import { BaseController, BasePage as BaseView, type ShellDeps } from '../features/shell/index.ts';
+import type { TaskCenterDeps } from '../features/tasks/index.ts';
 import type { WebDeps } from '../features/web/index.ts';
 import { AndroidIosPlugin } from '../platform/android-ios-plugin.ts';
 import { Get } from '../platform/controller-registry.ts';
@@ -60,6 +62,7 @@ import { type Page, navigator } from '../platform/navigator.ts';
 import { MallPage, MallTab } from './mall.ts';
 import { speechOutput } from './speech.ts';
 import { NotificationAccessUtil } from '../platform/notification-access-util.tsx';
+import { pickFiles } from '../platform/device-files.ts';
 import { overlays } from '../platform/overlay.ts';
 import { browserPermissions } from '../platform/permission-helper.ts';
 
@@ -68,6 +71,7 @@ const env = (import.meta as { env?: Record<string, string | undefined> }).env ??
 // --- features loaded on demand ---------------------------------------------------------------------
 
 const loadWeb = once(() => import('../features/web/index.ts'));
+const loadTasks = once(() => import('../features/tasks/index.ts'));
 const loadImModule = once(() => import('../features/im/index.ts'));
 
 /** IM, set up on its first use (consent, the first unread count, a chat link). */
@@ -102,6 +106,36 @@ export const webPages = {
     async () => (await loadWeb()).ComponentsWebViewPage as Page,
   ),
 };
+
+function taskCenterDeps(tasks: Awaited<ReturnType<typeof loadTasks>>): TaskCenterDeps {
+  return {
+    api: tasks.taskApi,
+    uploadFiles: (files) => uploadMultipleFiles(files),
+    pickFiles,
+    saveAttachment: tasks.saveMatterAttachment,
+    track: {
+      event: (name, properties) => void TrackingUtils.trackEvent(name, properties),
+      view: (name, properties) => void TrackingUtils.trackViewScree(name, properties),
+    },
+    now: () => Date.now(),
+    nextFrame: () => new Promise((resolve) => requestAnimationFrame(() => resolve())),
+  };
+}
+
+/** The task center's pages, loaded with the tasks feature on their first push. */
+export const taskPages = {
+  TaskCenterPage: lazyPage<{ initialTabIndex?: number }>('TaskCenterPage', async () => {
+    const tasks = await loadTasks();
+    return bindProps('TaskCenterPage', tasks.TaskCenterPage, { deps: taskCenterDeps(tasks) });
+  }),
+};
+
+/** The task center on a tab; an open one switches to it first. */
+async function openTaskCenter(tab: number): Promise<void> {
+  const tasks = await loadTasks();
+  Get.find(tasks.TaskCenterController)?.switchToTab(tab);
+  await navigator.push(taskPages.TaskCenterPage, { initialTabIndex: tab });
+}
 
 /** The web container outside a page (the AI-chat overlay). */
 export const WebViewContainer = lazyComponent('WebViewContainer', async () =>
@@ -166,6 +200,7 @@ sessionEvents.on('popupStep', (tab, flag, content) => addPopupStep(tab, flag, co
 // --- links -----------------------------------------------------------------------------------------
 
 linkEvents.on('openWebPage', (args) => void navigator.push(webPages.WebViewPage, { ...args }));
+linkEvents.on('openTaskCenter', (tab) => void openTaskCenter(tab));
 
 /** Starts the web-bundle hot update (once, by the app root). */
 export const startHotUpdate = once(async () => initWgtUpdateUtil());

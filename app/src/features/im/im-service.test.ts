@@ -2,6 +2,7 @@ import { afterEach, describe, expect, test } from 'vitest';
 import { UserOption } from '../session/index.ts';
 import { toastLayer } from '../../core/ui/toast-utils.ts';
 import { navigator } from '../../platform/navigator.ts';
+import { linkEvents } from '../links/index.ts';
 import { IMService } from './im-service.ts';
 
 const service = () =>
@@ -51,10 +52,12 @@ describe('page navigation from chat messages', () => {
   });
 
   test('the task-center markers open its tabs whatever the page name; unknown pages do nothing', () => {
+    const tabs: number[] = [];
+    const off = linkEvents.on('openTaskCenter', (tab) => tabs.push(tab));
     service().navigateToPage('Whatever', 'MATTER_TARGET');
-    expect(navigator.current?.args).toEqual({ initialTab: 0 });
     service().navigateToPage('MATTER-TO-DO', 'https://x.test/link');
-    expect(navigator.current?.args).toEqual({ initialTab: 1 });
+    off();
+    expect(tabs).toEqual([0, 1]);
     const before = navigator.stack.length;
     service().navigateToPage('NoSuchPage', '');
     // a winter report whose IM mobile is unknown fails quietly

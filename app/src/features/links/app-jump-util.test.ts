@@ -12,6 +12,8 @@ import { linkEvents } from './link-events.ts';
 // The web container as the composition root opens it when a link asks.
 const WebViewPage = Object.assign(() => null, { pageName: 'WebViewPage' });
 linkEvents.on('openWebPage', (args) => void navigator.push(WebViewPage, { ...args }));
+const taskCenterTabs: number[] = [];
+linkEvents.on('openTaskCenter', (tab) => taskCenterTabs.push(tab));
 
 const own = BuildConfig.gatewayUrl;
 const opened = () => nativeCalls.of(CHANNEL_OPEN_NATIVE, 'openUniApp').map((c) => (c.args as string[])[0]);
@@ -82,14 +84,16 @@ describe('popup and banner jumps', () => {
     ['/intel/task-center', 1],
     ['https://h5.example.test/x/intel/task-center?tab=weird', 1],
   ])('%s opens the task center on tab %i', (link, tab) => {
+    taskCenterTabs.length = 0;
     expect(AppJumpUtil.tryJumpAppInternalLink(link)).toBe(true);
-    expect(navigator.current?.name).toBe('TaskCenterPage');
-    expect(navigator.current?.args).toEqual({ initialTab: tab });
+    expect(taskCenterTabs).toEqual([tab]);
   });
 
   test('other links are not the task center', () => {
+    taskCenterTabs.length = 0;
     expect(AppJumpUtil.tryJumpAppInternalLink('https://h5.example.test/other')).toBe(false);
     expect(AppJumpUtil.tryJumpAppInternalLink('  ')).toBe(false);
+    expect(taskCenterTabs).toEqual([]);
   });
 
   test('mini-program links get the banner id and the encoded identity suffix', async () => {

@@ -6,7 +6,7 @@ import { isOwnHost } from '../../core/http/build-config.ts';
 import { PopOption } from '../popups/index.ts';
 import { TrackingUtils } from '../../core/analytics/sensors-analytics.ts';
 import { HomeNavigator } from './navigator/home-navigator.ts';
-import { findTaskCenter, ProjectIncomePage, TaskCenterPage } from './navigator/placeholder-pages.tsx';
+import { ProjectIncomePage } from './navigator/placeholder-pages.tsx';
 import { LinkContext } from './util/link-context.ts';
 import { TEMP_CY_SOURCE } from './util/mini-program-path-builder.ts';
 import { queryValueText } from './util/query-text.ts';
@@ -168,8 +168,7 @@ export class AppJumpUtil {
     }
     if (!isTaskCenter) return false;
     const tab = TASK_TABS[tabParam(link)] ?? 1;
-    findTaskCenter()?.switchToTab(tab);
-    void navigator.push(TaskCenterPage, { initialTab: tab });
+    linkEvents.emit('openTaskCenter', tab);
     return true;
   }
 

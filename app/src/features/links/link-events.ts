@@ -1,5 +1,5 @@
-// What the link utilities announce and cannot do themselves: the web container belongs to the web
-// feature, which loads on demand. The composition root listens and opens it.
+// What the link utilities announce and cannot do themselves: the web container and the task center
+// belong to features that load on demand. The composition root listens and opens them.
 
 import { Announcer } from '../../core/util/announcer.ts';
 
@@ -10,4 +10,8 @@ export interface WebPageArgs {
   titleName?: string;
 }
 
-export const linkEvents = new Announcer<{ openWebPage: (args: WebPageArgs) => void }>();
+export const linkEvents = new Announcer<{
+  openWebPage: (args: WebPageArgs) => void;
+  /** The task center on a tab (0 targets, 1 to-do, 2 done), switching an open one first. */
+  openTaskCenter: (tab: number) => void;
+}>();

@@ -1,10 +1,7 @@
-// Stand-ins for the pages of areas this build does not have yet (task center, material circle, project
-// income, learning reports, scan result). Each shows what it was opened with, never a token.
+// Stand-ins for the pages of areas this build does not have yet (material circle, project income,
+// learning reports, scan result). Each shows what it was opened with, never a token.
 
-import { NavBar, Tabs } from 'antd-mobile';
-import { action, makeObservable, observable } from 'mobx';
-import { observer } from 'mobx-react-lite';
-import { Controller, Get, useController } from '../../../platform/controller-registry.ts';
+import { NavBar } from 'antd-mobile';
 import { navigator, type Page, type PageProps } from '../../../platform/navigator.ts';
 
 function ArgsTable({ args }: { args: Record<string, unknown> }) {
@@ -52,46 +49,6 @@ export function placeholderPage(name: string, title: string): Page {
   P.pageName = name;
   return P;
 }
-
-const TASK_TABS = ['目标', '待办', '已完成'];
-
-/** The task center's controller: its current tab (0 targets, 1 to do, 2 done). */
-export class TaskCenterController extends Controller {
-  currentTab = 1;
-
-  constructor(initialTab: number) {
-    super();
-    this.currentTab = initialTab;
-    makeObservable(this, { currentTab: observable, switchToTab: action });
-  }
-
-  switchToTab(index: number): void {
-    this.currentTab = Math.max(0, Math.min(2, Math.trunc(index)));
-  }
-}
-
-export const TaskCenterPage = observer(function TaskCenterPage({ args }: PageProps<{ initialTab?: number }>) {
-  const c = useController(TaskCenterController, () => new TaskCenterController(args.initialTab ?? 1));
-  return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}>
-      <NavBar onBack={() => navigator.pop()}>任务中心</NavBar>
-      <Tabs activeKey={String(c.currentTab)} onChange={(k) => c.switchToTab(Number(k))}>
-        {TASK_TABS.map((t, i) => (
-          <Tabs.Tab key={String(i)} title={t} />
-        ))}
-      </Tabs>
-      <PlaceholderBody note="任务中心尚未接入；此页确认打开的是哪个标签。">
-        <div data-testid="task-center-tab" style={{ fontSize: 16, fontWeight: 600 }}>
-          当前标签：{TASK_TABS[c.currentTab]}
-        </div>
-      </PlaceholderBody>
-    </div>
-  );
-}) as Page<{ initialTab?: number }>;
-TaskCenterPage.pageName = 'TaskCenterPage';
-
-/** The task center that is open, if any. */
-export const findTaskCenter = () => Get.find(TaskCenterController);
 
 /** A result page that shows the message it was opened with. */
 export function ScanerResultPage({ args }: PageProps<{ message?: string }>) {

@@ -1,0 +1,28 @@
+// The scroll position of one list view, for the controller's fill loop and the page's load-more
+// trigger. Each list keeps its own offset while another tab is shown.
+
+export class ListScroll {
+  private el: HTMLElement | null = null;
+  private saved = 0;
+
+  /** The ref of the list's scrolling element. */
+  readonly attach = (el: HTMLElement | null): void => {
+    if (this.el && el !== this.el) this.saved = this.el.scrollTop;
+    this.el = el;
+    if (el && this.saved > 0) el.scrollTop = this.saved;
+  };
+
+  get attached(): boolean {
+    return this.el !== null;
+  }
+
+  /** How far the list can scroll; 0 or less when it does not fill its view. */
+  get maxScrollExtent(): number {
+    return this.el ? this.el.scrollHeight - this.el.clientHeight : 0;
+  }
+
+  /** How much of the list lies below the view. */
+  get extentAfter(): number {
+    return this.el ? this.maxScrollExtent - this.el.scrollTop : 0;
+  }
+}

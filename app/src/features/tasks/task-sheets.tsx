@@ -1,0 +1,291 @@
+// The task center's bottom sheets and the parts every sheet of the area shares: the sheet frame with
+// its title bar (dragging it down closes the sheet), the pill buttons, the attachment row, the detail
+// fields and the two text styles. The detail sheet shows one matter with its reward; the attachment
+// sheet lists what can only be viewed, with the remark.
+
+import { Popup } from 'antd-mobile';
+import { DeleteOutline, InformationCircleOutline } from 'antd-mobile-icons';
+import { type CSSProperties, type ReactNode, useRef, useState } from 'react';
+import { fw } from '../../core/ui/scale.ts';
+import { overlays } from '../../platform/overlay.ts';
+import type { FileInfoMatterAttachments } from '../../core/records/registered/intel/file-info-entity.ts';
+import { DebouncedTap, TaskRewardCard } from './task-cards.tsx';
+import { FileIcon } from './file-icons.tsx';
+import type { TaskMatterDetail } from './task-records.ts';
+
+/** Labels of the sheets: 16 semibold, 555555. */
+export const sheetLabelStyle: CSSProperties = {
+  fontSize: 'calc(16 * var(--u))',
+  fontWeight: 600,
+  color: '#555555',
+};
+/** Values of the sheets: 15 regular, A9ADB5. */
+export const sheetValueStyle: CSSProperties = {
+  fontSize: 'calc(15 * var(--u))',
+  fontWeight: 400,
+  color: '#A9ADB5',
+};
+
+/** The design unit of the area's screens, as a CSS variable on their roots. */
+export const unitStyle = (): CSSProperties => ({ '--u': `${fw()}px` }) as CSSProperties;
+
+const DRAG_CLOSE_PX = 80;
+
+const rowKeys = new WeakMap<object, number>();
+let nextRowKey = 1;
+
+/** A stable list key for a record that may have no id of its own (attachments often have none). */
+export function rowKey(row: object): number {
+  let key = rowKeys.get(row);
+  if (key === undefined) {
+    key = nextRowKey++;
+    rowKeys.set(row, key);
+  }
+  return key;
+}
+
+/**
+ * Opens a modal bottom sheet that may take more than half the screen; a tap beside it, the back
+ * button or dragging its title bar down closes it. Resolves when it has closed.
+ */
+export function showTaskSheet(render: (close: () => void) => ReactNode, tag: string): Promise<void> {
+  const handle = overlays.show(
+    'sheet',
+    (close) => (
+      <Popup
+        visible
+        getContainer={null}
+        onMaskClick={() => close()}
+        bodyClassName="task-sheet-body"
+        bodyStyle={{ background: 'transparent' }}
+      >
+        {render(() => close())}
+      </Popup>
+    ),
+    { tag },
+  );
+  return handle.closed.then(() => undefined);
+}
+
+/** The frame of a sheet: a white panel as high as the share of the screen, with its title bar. */
+export function SheetShell({
+  title,
+  heightFactor,
+  onClose,
+  children,
+  footer,
+  testId,
+}: {
+  title: string;
+  heightFactor: number;
+  onClose: () => void;
+  children: ReactNode;
+  footer?: ReactNode;
+  testId?: string;
+}) {
+  const start = useRef<number | null>(null);
+  const [drag, setDrag] = useState(0);
+  return (
+    <div
+      className="task-sheet"
+      style={{ ...unitStyle(), height: `${heightFactor * 100}vh`, transform: `translateY(${drag}px)` }}
+      data-testid={testId}
+    >
+      <div
+        className="task-sheet-title"
+        onPointerDown={(e) => {
+          start.current = e.clientY;
+          e.currentTarget.setPointerCapture?.(e.pointerId);
+        }}
+        onPointerMove={(e) => {
+          if (start.current !== null) setDrag(Math.max(0, e.clientY - start.current));
+        }}
+        onPointerUp={() => {
+          start.current = null;
+          if (drag > DRAG_CLOSE_PX) onClose();
+          else setDrag(0);
+        }}
+        onPointerCancel={() => {
+          start.current = null;
+          setDrag(0);
+        }}
+      >
+        {title}
+      </div>
+      <div className="task-sheet-scroll">{children}</div>
+      {footer}
+    </div>
+  );
+}
+
+/** The detail sheet's frame: "查看详情", 0.82 of the screen. */
+export function DetailSheetShell(props: { onClose: () => void; children: ReactNode; footer?: ReactNode }) {
+  return <SheetShell title="查看详情" heightFactor={0.82} testId="task-detail-sheet" {...props} />;
+}
+
+/** A pill button of the sheets: outlined (white, green label) or filled (green, white label). */
+export function SheetActionButton({
+  label,
+  onTap,
+  outlined,
+  testId,
+}: {
+  label: string;
+  onTap: () => void;
+  outlined: boolean;
+  testId?: string;
+}) {
+  return (
+    <DebouncedTap className={`sheet-action${outlined ? ' is-outlined' : ''}`} onTap={onTap} testId={testId}>
+      {label}
+    </DebouncedTap>
+  );
+}
+
+export function BottomConfirmButton({ label = '确定', onTap }: { label?: string; onTap: () => void }) {
+  return (
+    <div className="sheet-bottom-confirm">
+      <SheetActionButton label={label} onTap={onTap} outlined={false} testId="sheet-confirm" />
+    </div>
+  );
+}
+
+/** One attachment: its file picture, its name and one action (an icon, or else a label). */
+export function AttachmentTile({
+  attachment,
+  actionLabel,
+  actionIcon,
+  onAction,
+  actionName,
+}: {
+  attachment: FileInfoMatterAttachments;
+  actionLabel?: string;
+  actionIcon?: ReactNode;
+  onAction: () => void;
+  /** Accessible name of an icon action. */
+  actionName?: string;
+}) {
+  const name = attachment.fileName || '附件';
+  return (
+    <div className="attachment-tile" data-testid="attachment-tile">
+      <FileIcon name={name} />
+      <span className="attachment-tile-name">{name}</span>
+      <DebouncedTap
+        className={actionIcon ? 'attachment-tile-icon' : 'attachment-tile-label'}
+        onTap={onAction}
+        testId="attachment-action"
+        label={actionIcon ? actionName : undefined}
+      >
+        {actionIcon ?? actionLabel}
+      </DebouncedTap>
+    </div>
+  );
+}
+
+/** The delete icon of the upload sheet's rows. */
+export const deleteIcon = <DeleteOutline />;
+
+export function DetailField({ label, value }: { label: string; value: string }) {
+  return (
+    <div className="detail-field">
+      <div style={sheetLabelStyle}>{label}</div>
+      <div className="detail-field-value" style={sheetValueStyle}>
+        {value}
+      </div>
+    </div>
+  );
+}
+
+function StudyInfoReminder({ text }: { text: string }) {
+  return (
+    <div className="study-reminder" data-testid="study-reminder">
+      <InformationCircleOutline className="study-reminder-icon" />
+      <span className="study-reminder-text">{text}</span>
+    </div>
+  );
+}
+
+function AttachmentList({
+  attachments,
+  onView,
+  centred,
+}: {
+  attachments: FileInfoMatterAttachments[];
+  onView: (a: FileInfoMatterAttachments) => void;
+  centred?: boolean;
+}) {
+  if (attachments.length === 0) {
+    return (
+      <div className={centred ? 'sheet-none-centred' : undefined} style={sheetValueStyle}>
+        暂无附件
+      </div>
+    );
+  }
+  return attachments.map((a) => (
+    <AttachmentTile key={rowKey(a)} attachment={a} actionLabel="下载" onAction={() => onView(a)} />
+  ));
+}
+
+export function DetailBottomSheet({
+  detail,
+  onView,
+  onClose,
+}: {
+  detail: TaskMatterDetail;
+  onView: (a: FileInfoMatterAttachments) => void;
+  onClose: () => void;
+}) {
+  const { item, reward } = detail;
+  const shown = detail.attachments.length > 0 ? detail.attachments : detail.uploadedAttachments;
+  return (
+    <DetailSheetShell onClose={onClose} footer={<BottomConfirmButton onTap={onClose} />}>
+      <div className="detail-sheet-content">
+        {reward?.hasAmount && (
+          <div className="detail-reward">
+            <TaskRewardCard reward={reward} completed={item.isCompleted} />
+          </div>
+        )}
+        <DetailField label="事项名称" value={item.name} />
+        <DetailField label="时间段" value={item.dateRange} />
+        <DetailField label="内容描述" value={detail.description || '暂无内容'} />
+        <div style={sheetLabelStyle}>内容附件</div>
+        <div className="sheet-gap-10" />
+        <AttachmentList attachments={shown} onView={onView} />
+        <div className="sheet-gap-16" />
+        <DetailField label="审核人" value={detail.reviewer || '暂无'} />
+        {item.showReviewOpinion && <DetailField label="审核意见" value={detail.reviewOpinion || '暂无'} />}
+        {item.isPendingStudy && <StudyInfoReminder text={detail.studyInfo || '暂无提醒'} />}
+      </div>
+    </DetailSheetShell>
+  );
+}
+
+export function AttachmentBottomSheet({
+  attachments,
+  onView,
+  remark,
+  onClose,
+}: {
+  attachments: FileInfoMatterAttachments[];
+  onView: (a: FileInfoMatterAttachments) => void;
+  remark: string;
+  onClose: () => void;
+}) {
+  return (
+    <SheetShell
+      title="查看附件"
+      heightFactor={0.68}
+      onClose={onClose}
+      testId="task-attachment-sheet"
+      footer={<BottomConfirmButton onTap={onClose} />}
+    >
+      <div className="attachment-sheet-content">
+        <AttachmentList attachments={attachments} onView={onView} centred />
+        <div className="sheet-gap-18" />
+        <div style={sheetLabelStyle}>备注</div>
+        <div className="sheet-gap-10" />
+        <div className="remark-box">{remark || '暂无备注'}</div>
+      </div>
+    </SheetShell>
+  );
+}
