@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { DEMO_USERS } from '../server/src/users.ts';
-import { type Harness, shot, startHarness } from './harness.ts';
+import { type Harness, isOnTop, shot, startHarness } from './harness.ts';
 
 let h: Harness;
 beforeAll(async () => {
@@ -233,6 +233,29 @@ describe('widgets', () => {
     expect(copied).toMatch(/\/#\/home\/\?\/pages\/beingShared\/index\?/);
     expect(copied).toContain('id=176600000000010001&');
     await shot(page, 'widgets-share-copied');
+  });
+
+  test('the web-content dialog opens with its content, on top and usable, and leaves nothing dimmed', async () => {
+    const page = await openGallery();
+    await page.getByRole('button', { name: '网页内容', exact: true }).click();
+    const dialog = page.locator('[data-testid="html-dialog"][aria-hidden="false"]');
+    await dialog.waitFor();
+    const frame = page.locator('[data-testid="html-dialog"] iframe');
+    await expect.poll(async () => (await frame.boundingBox())?.height ?? 0).toBeGreaterThan(40);
+    const inside = (await frame.elementHandle())?.contentFrame();
+    expect(await (await inside)?.getByText('新增课程规划入口').isVisible()).toBe(true);
+    // The dialog's button takes the tap where it is drawn.
+    const ok = page.getByRole('button', { name: '确定' });
+    const box = (await ok.boundingBox())!;
+    expect(
+      await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('button')?.textContent, {
+        x: box.x + box.width / 2,
+        y: box.y + box.height / 2,
+      }),
+    ).toBe('确定');
+    await ok.click();
+    await expect.poll(() => page.locator('.html-dialog-layer').count()).toBe(0);
+    await expect.poll(() => isOnTop(page, 'WidgetsGalleryPage')).toBe(true);
   });
 
   test('dialogs and frame pieces render (screenshots)', async () => {

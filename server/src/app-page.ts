@@ -12,7 +12,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
  * The one inline script the app runs: the height report inside the web-content dialog's `srcdoc`
  * frame, which inherits this page's policy. Its hash must change with that script's text.
  */
-const DIALOG_HEIGHT_SCRIPT = "'sha256-K9No+fODOiHsQRkasXpEIIp1bYctx/roTaf7Fv0anAM='";
+const DIALOG_HEIGHT_SCRIPT = "'sha256-wMeUD7pT0vS6b1c43Ury8MPRRJzR0tw80vIDTGmLF4E='";
 
 /** ws(s) forms of the configured hosts: the IM socket hangs off the gateway address. */
 function socketOrigins(origins: string[]): string[] {

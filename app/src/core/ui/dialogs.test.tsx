@@ -89,6 +89,42 @@ describe('web-content dialog', () => {
     expect(parseReportedHeight(text, max)).toBe(expected);
   });
 
+  test('a frame that reports only "0" still shows the dialog, at the minimum height; a later report sets it', async () => {
+    vi.useFakeTimers();
+    view = await render();
+    await flush(() => showSimpleSingleHtmlDialog(() => {}, '<p>说明</p>', '标题'));
+    const dialog = view.container.querySelector('[data-testid="html-dialog"]')!;
+    const frame = view.container.querySelector('iframe')!;
+    const report = (height: string) =>
+      window.dispatchEvent(
+        new MessageEvent('message', {
+          data: { type: 'HtmlHeightChannel', height },
+          source: frame.contentWindow,
+        }),
+      );
+    await flush(() => report('0'));
+    expect(dialog.getAttribute('aria-hidden')).toBe('true');
+    await flush(() => vi.advanceTimersByTime(800));
+    expect(dialog.getAttribute('aria-hidden')).toBe('false');
+    expect(frame.style.height).toBe('120px');
+    // The report after layout arrives: the frame takes the content's height.
+    await flush(() => report('260'));
+    expect(frame.style.height).toBe('260px');
+    vi.useRealTimers();
+  });
+
+  test('the height script reports again after layout and on every size change', () => {
+    const doc = buildHtmlDocument('<p>x</p>', 15);
+    for (const hook of [
+      'window.onload = report',
+      "addEventListener('load', report)",
+      "addEventListener('resize', report)",
+      'ResizeObserver',
+      'requestAnimationFrame',
+    ])
+      expect(doc).toContain(hook);
+  });
+
   test('the document writes the font size with one decimal', () => {
     expect(buildHtmlDocument('<p>x</p>', 15)).toContain('font-size: 15.0px');
   });

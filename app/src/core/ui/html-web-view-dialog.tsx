@@ -1,6 +1,8 @@
 // An alert whose body is an HTML fragment from the server. The fragment runs in a sandboxed frame
 // without same-origin rights (its scripts may lay it out, nothing else) and is never put into the
-// app's own document. The frame reports its height; the dialog appears once that height is known.
+// app's own document. The frame reports its height on load, again after layout and whenever its size
+// changes; the dialog appears with the first positive height, or with a minimum height when none has
+// come in a short time, so it never leaves a dimmed screen with nothing on it.
 
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { overlays } from '../../platform/overlay.ts';
@@ -22,6 +24,34 @@ export interface HtmlWebViewDialogProps {
   close: () => void;
 }
 
+/**
+ * The frame's height report: on load (as the load handler and a load listener), after the next layout,
+ * and on every change of the body's size. Its text is hashed into the app page's content policy: the
+ * gateway's policy must change with it.
+ */
+export const HEIGHT_SCRIPT = `
+(function () {
+  var last = -1;
+  function report() {
+    if (!window.parent || window.parent === window) return;
+    var h = document.body ? document.body.scrollHeight : 0;
+    if (h === last) return;
+    last = h;
+    window.parent.postMessage({ type: '${HEIGHT_CHANNEL}', height: String(h) }, '*');
+  }
+  window.onload = report;
+  window.addEventListener('load', report);
+  window.addEventListener('resize', report);
+  if (typeof ResizeObserver === 'function') new ResizeObserver(report).observe(document.documentElement);
+  requestAnimationFrame(function () { requestAnimationFrame(report); });
+})();
+`;
+
+/** How long the dialog waits for a height before it shows with its minimum height. */
+export const HEIGHT_WAIT_MS = 800;
+/** The content height of a dialog whose frame never reported one. */
+export const MIN_CONTENT_HEIGHT = 120;
+
 /** The whole document around the fragment, with the script that reports the body's height. */
 export function buildHtmlDocument(htmlContent: string, fontSize = 15): string {
   const size = Number.isInteger(fontSize) ? fontSize.toFixed(1) : String(fontSize);
@@ -38,17 +68,7 @@ img { max-width: 100%; height: auto; }
 </head>
 <body>
 ${htmlContent}
-<script>
-(function () {
-  function report() {
-    if (window.parent && window.parent !== window) {
-      window.parent.postMessage({ type: '${HEIGHT_CHANNEL}', height: String(document.body.scrollHeight) }, '*');
-    }
-  }
-  window.onload = report;
-  window.addEventListener('load', report);
-})();
-</script>
+<script>${HEIGHT_SCRIPT}</script>
 </body>
 </html>`;
 }
@@ -66,6 +86,16 @@ export function HtmlWebViewDialog(props: HtmlWebViewDialogProps) {
   const [height, setHeight] = useState(0);
   const [loaded, setLoaded] = useState(false);
   const doc = useMemo(() => buildHtmlDocument(props.htmlContent, props.fontSize), [props.htmlContent]);
+
+  useEffect(() => {
+    // No height in time (a frame laid out while hidden may report none): show at the minimum height;
+    // a later report still sets the real one.
+    const t = setTimeout(() => {
+      setHeight((h) => (h > 0 ? h : Math.min(MIN_CONTENT_HEIGHT, props.maxHeight)));
+      setLoaded(true);
+    }, HEIGHT_WAIT_MS);
+    return () => clearTimeout(t);
+  }, [props.maxHeight]);
 
   useEffect(() => {
     const onMessage = (e: MessageEvent) => {
@@ -88,7 +118,9 @@ export function HtmlWebViewDialog(props: HtmlWebViewDialogProps) {
         className="ios-alert html-dialog"
         data-testid="html-dialog"
         aria-hidden={!loaded}
-        style={loaded ? undefined : { visibility: 'hidden', position: 'absolute', pointerEvents: 'none' }}
+        // Until its height is known it is drawn see-through rather than hidden: a hidden frame of
+        // another origin is not laid out by the browser, and then reports no height at all.
+        style={loaded ? undefined : { opacity: 0, pointerEvents: 'none' }}
       >
         <div className="ios-alert-title">{props.title}</div>
         <iframe
