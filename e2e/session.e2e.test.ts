@@ -255,6 +255,16 @@ describe('login', () => {
     expect(await page.getByTestId('survey-invite').count()).toBe(0);
     await page.getByRole('button', { name: '提交' }).click();
     await expect.poll(() => visible(page, '第1题未选择')).toBe(true);
+    // The toast stands clear of the sheet's 提交 button, which stays in sight and usable.
+    const submitBox = (await page.getByRole('button', { name: '提交' }).boundingBox())!;
+    const toastBox = (await page.locator('[data-toast]', { hasText: '第1题未选择' }).boundingBox())!;
+    const overlap =
+      toastBox.y < submitBox.y + submitBox.height &&
+      submitBox.y < toastBox.y + toastBox.height &&
+      toastBox.x < submitBox.x + submitBox.width &&
+      submitBox.x < toastBox.x + toastBox.width;
+    expect(overlap).toBe(false);
+    await shot(page, 'session-survey-toast');
     const sheet = page.getByTestId('survey-questionnaire');
     await sheet.getByRole('button', { name: '满意', exact: true }).click();
     await sheet.getByRole('button', { name: '商城' }).click();

@@ -1,7 +1,8 @@
 import { Mask, SpinLoading } from 'antd-mobile';
 import { CheckCircleFill, ExclamationCircleFill } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
-import type { CSSProperties, ReactNode } from 'react';
+import { type CSSProperties, type ReactNode, useLayoutEffect, useState } from 'react';
+import { overlays } from '../../platform/overlay.ts';
 import { screen } from '../../platform/screen.ts';
 import './toast-utils.css';
 
@@ -99,7 +100,20 @@ function Card({ card }: { card: ToastCard }) {
   );
 }
 
-/** The cards of one placement, stacked so that several stay readable at once; taps pass through. */
+/** How far above the screen's bottom the open bottom sheet reaches, in pixels; null with none open. */
+function sheetReach(): number | null {
+  const panels = document.querySelectorAll('.app-overlay-sheet:not([aria-hidden="true"]) .adm-popup-body');
+  const root = document.querySelector('.app-root')?.getBoundingClientRect();
+  if (panels.length === 0 || !root) return null;
+  let top = root.bottom;
+  for (const p of panels) top = Math.min(top, p.getBoundingClientRect().top);
+  return root.bottom - top;
+}
+
+/**
+ * The cards of one placement, stacked so that several stay readable at once; taps pass through.
+ * While a bottom sheet is open the bottom cards stand above it, never over its buttons.
+ */
 export const ToastStackView = observer(function ToastStackView({
   layer,
   placement,
@@ -108,6 +122,14 @@ export const ToastStackView = observer(function ToastStackView({
   placement: ToastPlacement;
 }) {
   const cards = layer.cards.filter((c) => c.placement === placement);
+  const sheetOpen =
+    placement === 'bottom' && overlays.entries.some((e) => e.kind === 'sheet' && overlays.isShown(e));
+  const [reach, setReach] = useState<number | null>(null);
+  // Measured again whenever a card comes or goes.
+  useLayoutEffect(() => {
+    setReach(sheetOpen ? sheetReach() : null);
+  }, [sheetOpen, cards.length]);
+  const lifted = reach !== null && reach > 0 ? `min(${Math.round(reach + 12)}px, calc(100% - 64px))` : null;
   return (
     <div
       data-toast-stack={placement}
@@ -115,7 +137,7 @@ export const ToastStackView = observer(function ToastStackView({
         position: 'absolute',
         left: 0,
         right: 0,
-        [placement === 'top' ? 'top' : 'bottom']: '10%',
+        [placement === 'top' ? 'top' : 'bottom']: lifted ?? '10%',
         display: 'flex',
         flexDirection: placement === 'top' ? 'column' : 'column-reverse',
         alignItems: 'center',
