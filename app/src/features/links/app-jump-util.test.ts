@@ -128,6 +128,20 @@ describe('popup and banner jumps', () => {
     expect(mine).toContain('&userId=u9&phone=13800000001&');
   });
 
+  test('an ad’s landing page has its title bar; a banner’s opens full screen', async () => {
+    await AppJumpUtil.jump_popClick({
+      popupType: 5,
+      id: 'P1',
+      popupName: '春季活动',
+      popupLinkUrl: `${own}/h5/spring`,
+    });
+    expect(navigator.current?.name).toBe('WebViewPage');
+    expect(navigator.current?.args).toMatchObject({ titleName: '春季活动' });
+    expect(navigator.current?.args).not.toHaveProperty('hiddenNav');
+    AppJumpUtil.jump_bannerClick({ bannerType: 5, id: 'B1', bannerLinkUrl: `${own}/h5/b` });
+    expect(navigator.current?.args).toMatchObject({ hiddenNav: '1' });
+  });
+
   test('a popup tab link switches the tab frame; kinds 1 and 4', async () => {
     await AppJumpUtil.jump_popClick({ popupType: 2, popupLinkUrl: '/pages/selection/index' });
     await AppJumpUtil.jump_popClick({ popupType: 4, popupLinkUrl: 'pkg/x' });

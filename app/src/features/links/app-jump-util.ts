@@ -19,6 +19,8 @@ import { AndroidIosPlugin } from '../../platform/android-ios-plugin.ts';
 /** The popup record fields a jump reads. */
 export interface PopupJump {
   id?: unknown;
+  /** The advertisement's name: the title of its landing page. */
+  popupName?: unknown;
   popupType?: unknown;
   goodsId?: unknown;
   popupLinkUrl?: unknown;
@@ -70,7 +72,9 @@ export class AppJumpUtil {
   static async jump_popClick(pop: PopupJump): Promise<void> {
     const type = kind(pop.popupType);
     if (type === 1) return AppJumpUtil.goods(str(pop.id), str(pop.goodsId));
-    if (type === 5) return AppJumpUtil.webPage(str(pop.popupLinkUrl));
+    // An advertisement's landing page keeps its title bar: a confirmed ad must not leave the user on a
+    // page without a visible way back.
+    if (type === 5) return AppJumpUtil.webPage(str(pop.popupLinkUrl), str(pop.popupName));
     if (type !== 2 && type !== 3) return;
     let link = str(pop.popupLinkUrl);
     if (link === 'Personalcenter/my/nomyEquity' && kind(LinkContext.user()?.identityType) === 4) {
@@ -129,9 +133,12 @@ export class AppJumpUtil {
     void AndroidIosPlugin.openUniApp(HomeNavigator.goodsDetailsHaveBannerId(id, goodsId).path);
   }
 
-  private static webPage(link: string): void {
+  /** The web container on a link; with a title, under its title bar, else full screen. */
+  private static webPage(link: string, title?: string): void {
     if (!link) return;
-    linkEvents.emit('openWebPage', { url: AppJumpUtil.urlJoinParam(link), hiddenNav: '1' });
+    const url = AppJumpUtil.urlJoinParam(link);
+    if (title === undefined) linkEvents.emit('openWebPage', { url, hiddenNav: '1' });
+    else linkEvents.emit('openWebPage', { url, titleName: title });
   }
 
   /**

@@ -26,7 +26,10 @@ export interface ActivityPopDialogProps {
 export function ActivityPopDialog(props: ActivityPopDialogProps & { close: () => void }) {
   const { upType, popupInterval, close } = props;
   const [ticked, setTicked] = useState(false);
-  const [img, setImg] = useState<'loading' | 'ok' | 'error'>('loading');
+  // No address means nothing will ever load (no load or error event comes): the error box at once.
+  const [img, setImg] = useState<'loading' | 'ok' | 'error'>(() =>
+    props.picUrl.trim() ? 'loading' : 'error',
+  );
   const ended = useRef(false);
   const live = useRef(props);
   live.current = props;

@@ -70,15 +70,12 @@ export const HomeBrandDetailsCard = observer(function HomeBrandDetailsCard({
       />
       <div className="home-card" style={{ padding: s(14), borderRadius: 12 }}>
         <CardHeader title="昨日数据概括" showArrow={false} />
-        <div className="home-row home-middle" style={{ marginTop: s(10) }}>
-          <div className="home-col">
-            <Yesterday label="新增晨屿英语交付充值课时数" text={`${figure(st.cyyZizorivHoursDay)}课时`} />
-            <Yesterday label="晨屿英语月度充值总课时数" text={`${figure(st.cyyZizorivHoursMonth)}课时`} />
-          </div>
-          <div className="home-col">
-            <Yesterday label="新增其他课程订单数" text={`${figure(st.newOthFmlOrderCnt)}单`} />
-            <Yesterday label="其他课程总订单数" text={`${figure(st.allOthFmlOrderCnt)}单`} />
-          </div>
+        {/* Two aligned rows: a long label wraps in its own column, and the figures of a row stay level. */}
+        <div className="home-yesterday-grid" style={{ marginTop: s(10) }}>
+          <Yesterday label="新增晨屿英语交付充值课时数" text={`${figure(st.cyyZizorivHoursDay)}课时`} />
+          <Yesterday label="新增其他课程订单数" text={`${figure(st.newOthFmlOrderCnt)}单`} />
+          <Yesterday label="晨屿英语月度充值总课时数" text={`${figure(st.cyyZizorivHoursMonth)}课时`} />
+          <Yesterday label="其他课程总订单数" text={`${figure(st.allOthFmlOrderCnt)}单`} />
         </div>
       </div>
     </div>
