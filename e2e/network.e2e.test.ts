@@ -144,6 +144,19 @@ test('transport failures show their fixed texts', async () => {
   await shot(page, 'network-transport-toast');
 });
 
+test('the demo status fault is a "status not 1" failure: its message, then the login page after 2 s, on every system', async () => {
+  const page = await open();
+  await fault({ path: '/digital/plan/getGrowthPath', kind: 'status0', message: '登录状态异常', times: 1 });
+  const started = Date.now();
+  const answer = await request(page, { system: 'zarUdo', path: '/digital/plan/getGrowthPath' });
+  expect(answer).toMatchObject({ answered: false });
+  await expect.poll(() => page.getByText('登录状态异常').isVisible()).toBe(true);
+  expect(await topPage(page)).not.toBe('LoginPage');
+  // A code in the answer would have made it pass as a success, and no login page would come.
+  await expect.poll(() => topPage(page), { timeout: 5000 }).toBe('LoginPage');
+  expect(Date.now() - started).toBeGreaterThanOrEqual(1900);
+});
+
 test('HTTP 401 opens the login page at once; 40011 after 2 s; digital 401 only shows the text', async () => {
   let page = await open();
   await fault({ path: '/digital/plan/getGrowthPath', kind: 'http', code: 401, times: 1 });
