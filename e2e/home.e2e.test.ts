@@ -40,6 +40,16 @@ describe('partner home', () => {
     const dots = page.getByTestId('home-icon-dots').locator('.home-dot');
     expect(await dots.count()).toBe(2);
     expect(await dots.nth(0).getAttribute('data-active')).toBe('true');
+    // Real glyphs, not generated tiles: every tab, icon and card draws the glyph of its asset.
+    const glyphs = (scope: string) => page.locator(`${scope} [data-asset] svg`).count();
+    expect(await glyphs('nav')).toBe(await page.locator('nav button').count());
+    expect(await page.locator('nav [data-asset="icon_shouye"]').count()).toBe(1);
+    const entries = await page
+      .locator('[data-testid="home-icons-partner"] :is(.home-icon, .home-event-card)')
+      .count();
+    expect(entries).toBeGreaterThanOrEqual(12);
+    expect(await glyphs('[data-testid="home-icons-partner"]')).toBe(entries);
+    expect(await page.locator('nav img, [data-testid="home-icons-partner"] img').count()).toBe(0);
     await shot(page, 'home-partner');
     const pager = await page.getByTestId('home-icons-partner').boundingBox();
     if (!pager) throw new Error('no pager');

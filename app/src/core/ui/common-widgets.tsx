@@ -1,9 +1,22 @@
 // Small frame pieces most pages share: the empty state and the section title with a green bar.
 
-import { asset } from '../../platform/assets.ts';
+import { AssetIcon } from '../../platform/artwork.tsx';
 import './widgets.css';
 
-export const EMPTY_PICTURE = asset('assets/images/empty_data.png', ' ');
+/** The picture of an empty state: a glyph in a soft disc (the empty tray by default). */
+export function EmptyGlyph({
+  path = 'assets/images/empty_data.png',
+  size = 120,
+}: {
+  path?: string;
+  size?: number;
+}) {
+  return (
+    <div className="empty-glyph" style={{ width: size, height: size }}>
+      <AssetIcon path={path} size={Math.round(size * 0.42)} color="#9aa6b2" strokeWidth={1.5} />
+    </div>
+  );
+}
 
 export function EmptyDataPage({
   text = '暂无数据',
@@ -16,7 +29,7 @@ export function EmptyDataPage({
 }) {
   return (
     <div className="empty-data" data-testid="empty-data" style={{ marginTop, marginBottom }}>
-      <img src={EMPTY_PICTURE} alt="" className="empty-data-picture" />
+      <EmptyGlyph />
       <div className="empty-data-text">{text}</div>
     </div>
   );

@@ -1,7 +1,7 @@
 // The network-error state with a retry button.
 
 import { useState } from 'react';
-import { asset } from '../../platform/assets.ts';
+import { EmptyGlyph } from './common-widgets.tsx';
 import './widgets.css';
 
 export interface EmptyWithRetryPageProps {
@@ -18,7 +18,7 @@ export function EmptyWithRetryPage({
   title = '网络错误',
   subtitle = '点击重试加载',
   buttonText = '重试',
-  picture = asset('assets/images/empty_data.png', ' '),
+  picture,
   pictureSize = 100,
   onRetry,
   showRetryButton = true,
@@ -26,7 +26,9 @@ export function EmptyWithRetryPage({
   const [broken, setBroken] = useState(false);
   return (
     <div className="retry-page" data-testid="empty-with-retry">
-      {broken ? (
+      {!picture ? (
+        <EmptyGlyph size={pictureSize} />
+      ) : broken ? (
         <div
           className="retry-picture-error"
           style={{ width: pictureSize, height: pictureSize }}

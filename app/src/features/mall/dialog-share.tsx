@@ -8,7 +8,7 @@ import { HomeNavigator } from '../links/index.ts';
 import { ToastUtil } from '../../core/ui/toast-utils.ts';
 import { AndroidIosPlugin } from '../../platform/android-ios-plugin.ts';
 import { fh, fw } from '../../core/ui/scale.ts';
-import { asset } from '../../platform/assets.ts';
+import { AssetIcon } from '../../platform/artwork.tsx';
 import { overlays } from '../../platform/overlay.ts';
 import '../../core/ui/dialogs.css';
 
@@ -80,18 +80,19 @@ export const ShareDialog = observer(function ShareDialog({
     if (await copyText(shareWebLink(payload.path))) ToastUtil.showShortSuccessToast('复制成功');
     else ToastUtil.showShortErrorToast('复制失败');
   };
-  const options: { label: ShareOption; icon: string; act: () => void }[] = [
-    { label: '微信', icon: asset('assets/images/share_wechat.png', '微信'), act: shareFunc },
+  const options: { label: ShareOption; icon: string; tone: string; act: () => void }[] = [
+    { label: '微信', icon: 'assets/images/share_wechat.png', tone: '#1AAD19', act: shareFunc },
     ...(goodsId
       ? [
           {
             label: '海报分享' as const,
-            icon: asset('assets/images/share_poster.png', '海报'),
+            icon: 'assets/images/share_poster.png',
+            tone: '#FF8A3D',
             act: posterShareFunc,
           },
         ]
       : []),
-    { label: '复制链接', icon: asset('assets/images/share_link.png', '链接'), act: () => void copyFunc() },
+    { label: '复制链接', icon: 'assets/images/share_link.png', tone: '#3A7BFF', act: () => void copyFunc() },
   ];
   return (
     <div className="share-sheet" data-testid="share-dialog" style={{ height: 150 * fh() }}>
@@ -101,7 +102,12 @@ export const ShareDialog = observer(function ShareDialog({
       <div className="share-options">
         {options.map((o) => (
           <button type="button" key={o.label} className="share-option" onClick={o.act}>
-            <img src={o.icon} alt="" style={{ width: 44 * fw(), height: 44 * fw() }} />
+            <span
+              className="share-option-glyph"
+              style={{ width: 44 * fw(), height: 44 * fw(), background: o.tone }}
+            >
+              <AssetIcon path={o.icon} size={Math.round(22 * fw())} color="#fff" strokeWidth={2} />
+            </span>
             <span style={{ fontSize: 12 * fw() }}>{o.label}</span>
           </button>
         ))}

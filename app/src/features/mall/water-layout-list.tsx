@@ -8,7 +8,7 @@ import { AndroidIosPlugin } from '../../platform/android-ios-plugin.ts';
 import { navigator } from '../../platform/navigator.ts';
 import { HomeNavigator, MaterialCircleSearchPage } from '../links/index.ts';
 import { UserOption } from '../session/index.ts';
-import { asset } from '../../platform/assets.ts';
+import { placeholderPicture } from '../../platform/artwork.tsx';
 import { scale375, scaleRatio } from '../../core/ui/scale.ts';
 import '../../core/ui/widgets.css';
 
@@ -28,8 +28,6 @@ export interface GoodsLike {
   goodsSharePoster?: string;
   goodsShareTextList?: { shareText?: string }[];
 }
-
-const PLACEHOLDER = asset('assets/images/goods_placeholder.png', '商品');
 
 const KINDS: Record<number, { text: string; color: string }> = {
   2: { text: '体验课', color: '#FF8A3D' },
@@ -106,12 +104,13 @@ function share(g: ReturnType<typeof normaliseGoods>): void {
   );
 }
 
-function GoodsPicture({ url }: { url: string }) {
+/** The goods picture; one that is missing or does not load is a generated picture with the goods' name. */
+function GoodsPicture({ url, name }: { url: string; name: string }) {
   const [broken, setBroken] = useState(!url);
   return (
     <img
       className="goods-card-picture"
-      src={broken ? PLACEHOLDER : url}
+      src={broken ? placeholderPicture(name || 'goods', name, 600, 480) : url}
       alt=""
       style={{ height: 194 * scale375() }}
       onError={() => setBroken(true)}
@@ -125,7 +124,7 @@ export function layout(record: GoodsLike) {
   const [t0, t1] = g.titleTag;
   return (
     <>
-      <GoodsPicture url={g.goodsPicUrl} />
+      <GoodsPicture url={g.goodsPicUrl} name={g.goodsName} />
       <div className="goods-body">
         <div className="goods-title">
           {g.titleTag.length >= 1 && t0 ? <span className="goods-tag red">{t0}</span> : null}

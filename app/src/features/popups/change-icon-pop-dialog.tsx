@@ -2,7 +2,7 @@
 
 import { CloseCircleOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
-import { asset } from '../../platform/assets.ts';
+import { placeholderPicture } from '../../platform/artwork.tsx';
 import { overlays } from '../../platform/overlay.ts';
 import { screen } from '../../platform/screen.ts';
 import { ModalFrame } from '../../core/ui/modal-frame.tsx';
@@ -29,7 +29,7 @@ export const ChangeIconPopDialog = observer(function ChangeIconPopDialog(props: 
         style={{
           width: w,
           height: 240 * f,
-          backgroundImage: `url("${asset('assets/images/ds_icon_bg.png', ' ')}")`,
+          backgroundImage: `url("${placeholderPicture('ds_icon_bg', '', 600, 480)}")`,
           padding: `${24 * f}px ${20 * f}px`,
           gap: 16 * f,
         }}

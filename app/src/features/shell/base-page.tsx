@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { Component, type ComponentType, type ReactNode, useEffect, useRef } from 'react';
 import { ToastUtil } from '../../core/ui/toast-utils.ts';
-import { asset } from '../../platform/assets.ts';
+import { AssetIcon } from '../../platform/artwork.tsx';
+import { EmptyGlyph } from '../../core/ui/common-widgets.tsx';
 import { Get } from '../../platform/controller-registry.ts';
 import { navigator, type Page, type PageProps } from '../../platform/navigator.ts';
 import { screen } from '../../platform/screen.ts';
@@ -39,7 +40,7 @@ function EmptyTabPage({ tab }: { tab: TabDescriptor }) {
           gap: 10,
         }}
       >
-        <img alt="" src={asset(tab.chose, tab.lbl)} style={{ width: 72, height: 72, opacity: 0.7 }} />
+        <EmptyGlyph path={tab.chose} size={96} />
         <div style={{ fontSize: 14 }}>暂无内容</div>
       </div>
     </div>
@@ -165,10 +166,12 @@ export const BasePage = observer(function BasePage({
                 padding: 0,
               }}
             >
-              <img
-                alt=""
-                src={asset(on ? t.chose : t.normal, t.lbl.slice(0, 2))}
-                style={{ width: 25 * s, height: 25 * s, filter: on ? 'none' : 'grayscale(1)' }}
+              <AssetIcon
+                path={on ? t.chose : t.normal}
+                size={25 * s}
+                color={on ? '#2E896F' : '#8A9099'}
+                fill={on ? 'rgba(46, 137, 111, 0.16)' : undefined}
+                strokeWidth={on ? 2.1 : 1.8}
               />
               <span
                 style={{

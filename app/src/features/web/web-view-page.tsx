@@ -6,7 +6,7 @@ import { LeftOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { type PointerEvent, useEffect, useRef, useState } from 'react';
 import { isOwnHost } from '../../core/http/build-config.ts';
-import { asset } from '../../platform/assets.ts';
+import { AssetIcon } from '../../platform/artwork.tsx';
 import { navigator, type PageProps, type Route } from '../../platform/navigator.ts';
 import { SizeExtension } from '../../core/util/extension-util.ts';
 import {
@@ -22,7 +22,6 @@ import './web-view-page.css';
 
 const EDGE_WIDTH = 24;
 const EDGE_TRIGGER = 80;
-const LOADING_GIF = asset('assets/aiChat/Loading Anim.gif', '加载中');
 
 let serial = 0;
 const byOwner = new Map<string, WebViewXController>();
@@ -182,7 +181,15 @@ export const WebViewContainer = observer(function WebViewContainer(props: WebVie
       />
       {c.loading ? (
         <div className="wv-loading" data-testid="web-view-loading">
-          <img src={LOADING_GIF} alt="加载中" style={{ width: 165, height: 164, objectFit: 'contain' }} />
+          <div className="wv-loading-disc" role="img" aria-label="加载中" style={{ width: 165, height: 164 }}>
+            <AssetIcon
+              className="wv-loading-turn"
+              path="assets/aiChat/Loading Anim.gif"
+              size={56}
+              color="#1aa974"
+              strokeWidth={2}
+            />
+          </div>
         </div>
       ) : null}
     </div>

@@ -9,8 +9,7 @@ export function svgPicture(title: string, from: string, to: string, ratio = 1.25
     `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">` +
     `<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>` +
     `<rect width="${w}" height="${h}" fill="url(#g)"/>` +
-    `<circle cx="${w / 2}" cy="${h * 0.42}" r="${w * 0.22}" fill="rgba(255,255,255,0.35)"/>` +
-    `<text x="${w / 2}" y="${h * 0.8}" font-size="48" text-anchor="middle" fill="#fff" font-family="sans-serif" font-weight="bold">${title}</text>` +
+    `<text x="${w / 2}" y="${h * 0.54}" font-size="52" text-anchor="middle" fill="#fff" font-family="sans-serif" font-weight="bold">${title}</text>` +
     `</svg>`;
   return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`;
 }

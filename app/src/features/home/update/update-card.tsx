@@ -11,14 +11,12 @@ import { useMemo } from 'react';
 import type { HomeUpdateEntity } from '../records/home-update-entity.ts';
 import { BuildConfig } from '../../../core/http/build-config.ts';
 import { Config } from '../../../core/http/config.ts';
-import { asset } from '../../../platform/assets.ts';
+import { AssetIcon } from '../../../platform/artwork.tsx';
 import { type OverlayHandle, overlays } from '../../../platform/overlay.ts';
 import { DialogUtils } from '../../../core/ui/dialog-utils.ts';
 import { AndroidIosPlugin } from '../../../platform/android-ios-plugin.ts';
 import type { HomeDeps } from '../home-deps.ts';
 import { convertDateFormat } from './update-utils.ts';
-
-const TITLE_PICTURE = asset('assets/images/home/update_rocket.png', '升级');
 
 /** The platform's file downloader: progress 0 to 100, then the saved file's path, or an error text. */
 export interface FileDownloader {
@@ -223,7 +221,9 @@ export const UpdateNoticeDialog = observer(function UpdateNoticeDialog({
     <div className="home-update-mask">
       <div className="home-update" role="dialog" aria-label="版本更新" data-testid="update-dialog">
         <div className="home-update-title">
-          <img src={TITLE_PICTURE} alt="" />
+          <span className="home-update-rocket">
+            <AssetIcon path="assets/images/home/update_rocket.png" size={30} color="#fff" strokeWidth={1.9} />
+          </span>
           <span>发现新版本</span>
         </div>
         {showCloseBtn && (

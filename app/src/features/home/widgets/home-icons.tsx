@@ -4,7 +4,7 @@
 import { Swiper, type SwiperRef } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { asset } from '../../../platform/assets.ts';
+import { AssetIcon } from '../../../platform/artwork.tsx';
 import { screen } from '../../../platform/screen.ts';
 import { s } from './stat-card-parts.tsx';
 
@@ -12,24 +12,74 @@ interface IconEntry {
   icon: string;
   title: string;
   action: string;
+  /** The entry's own colour: its glyph, and a light tint of it behind. */
+  tone: string;
 }
 
-const entry = (title: string, file: string): IconEntry => ({
-  icon: asset(`assets/images/home/${file}.png`, title.slice(0, 2)),
+const entry = (title: string, file: string, tone: string): IconEntry => ({
+  icon: `assets/images/home/${file}.png`,
   title,
   action: title,
+  tone,
 });
 
 const PARTNER_ICONS: IconEntry[] = [
-  entry('素材圈', 'icon_material'),
-  entry('成长中心', 'icon_growth'),
-  entry('禾集集', 'icon_hejiji'),
-  entry('营销工具', 'icon_marketing'),
-  entry('AI词汇量', 'icon_vocabulary'),
-  entry('课时规划', 'icon_class_plan'),
-  entry('晨屿商城', 'icon_mall'),
-  entry('培训推荐', 'icon_training'),
+  entry('素材圈', 'icon_material', '#FF8A3D'),
+  entry('成长中心', 'icon_growth', '#1AA974'),
+  entry('禾集集', 'icon_hejiji', '#E39B12'),
+  entry('营销工具', 'icon_marketing', '#F2546A'),
+  entry('AI词汇量', 'icon_vocabulary', '#7B61FF'),
+  entry('课时规划', 'icon_class_plan', '#3A7BFF'),
+  entry('晨屿商城', 'icon_mall', '#12A4B6'),
+  entry('培训推荐', 'icon_training', '#5A67D8'),
 ];
+
+/** The glyph colours of the event and picture cards (their backgrounds are tints of them). */
+const CARD_TONES: Record<string, string> = {
+  时长充值: '#F08A24',
+  试课推荐: '#3A7BFF',
+  巡课: '#5B6CFF',
+  AI广场: '#8E5CF7',
+  上课填写: '#DB9A06',
+  素材圈: '#FF7A45',
+  成长中心: '#16A36B',
+  晨屿商城: '#2F7BF5',
+};
+
+/**
+ * A glyph on a rounded tile: white turning to a tint of the tone (the hex suffix is alpha) on the page, or a white
+ * plate on a card that has the tint already.
+ */
+function GlyphTile({
+  path,
+  tone,
+  size,
+  glyph,
+  plate = false,
+}: {
+  path: string;
+  tone: string;
+  size: number;
+  glyph: number;
+  plate?: boolean;
+}) {
+  return (
+    <span
+      className="home-glyph-tile"
+      style={{
+        width: size,
+        height: size,
+        borderRadius: size * 0.32,
+        background: plate
+          ? 'rgba(255, 255, 255, 0.72)'
+          : `linear-gradient(145deg, #ffffff 0%, ${tone}26 100%)`,
+        boxShadow: plate ? '0 4px 12px rgba(31, 45, 61, 0.06)' : undefined,
+      }}
+    >
+      <AssetIcon path={path} size={glyph} color={tone} strokeWidth={1.9} />
+    </span>
+  );
+}
 
 const EVENT_COLORS: Record<string, string> = {
   时长充值: '#FFF1E6',
@@ -54,7 +104,7 @@ export function eventCardWidth(screenWidth: number, n: number): number {
 function EventCard({ name, n, onTap }: { name: string; n: 2 | 3; onTap: (name: string) => void }) {
   const width = eventCardWidth(screen.width, n);
   const height = (width * (n === 2 ? 79 : 108)) / 169;
-  const picture = asset(`assets/images/home/event_${name}.png`, name.slice(0, 2));
+  const tone = CARD_TONES[name] ?? '#1AA974';
   return (
     <button
       type="button"
@@ -66,7 +116,15 @@ function EventCard({ name, n, onTap }: { name: string; n: 2 | 3; onTap: (name: s
       <span className="home-ellipsis home-event-label" style={{ fontSize: s(14) }}>
         {name}
       </span>
-      <img src={picture} alt="" className="home-event-pic" style={{ height: height * 0.6 }} />
+      <span className="home-event-pic">
+        <GlyphTile
+          path={`assets/images/home/event_${name}.png`}
+          tone={tone}
+          size={Math.round(height * (n === 2 ? 0.62 : 0.5))}
+          glyph={Math.round(height * (n === 2 ? 0.34 : 0.28))}
+          plate
+        />
+      </span>
     </button>
   );
 }
@@ -86,7 +144,7 @@ function IconPage({ entries, onTap }: { entries: IconEntry[]; onTap: (name: stri
                 data-testid={`home-icon-${e.title}`}
                 onClick={() => onTap(e.action)}
               >
-                <img src={e.icon} alt="" style={{ width: s(44), height: s(44) }} />
+                <GlyphTile path={e.icon} tone={e.tone} size={s(44)} glyph={s(24)} />
                 <span className="home-ellipsis" style={{ fontSize: s(12) }}>
                   {e.title}
                 </span>
@@ -110,12 +168,15 @@ function PictureCard({ name, wide, onTap }: { name: string; wide?: boolean; onTa
       onClick={() => onTap(name)}
       style={{ width, height, background: CARD_COLORS[name] }}
     >
-      <img
-        className="home-picture-pic"
-        src={asset(`assets/images/home/card_${name}.png`, name.slice(0, 2))}
-        alt=""
-        style={{ height: Math.min(height * 0.7, s(64)) }}
-      />
+      <span className="home-picture-pic">
+        <GlyphTile
+          path={`assets/images/home/card_${name}.png`}
+          tone={CARD_TONES[name] ?? '#1AA974'}
+          size={Math.round(Math.min(height * 0.62, s(64)))}
+          glyph={Math.round(Math.min(height * 0.36, s(36)))}
+          plate
+        />
+      </span>
       <span className="home-picture-title" style={{ fontSize: s(17) }}>
         {name}
       </span>

@@ -3,10 +3,8 @@
 
 import { VideoOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
-import { asset } from '../../../platform/assets.ts';
+import { AssetIcon } from '../../../platform/artwork.tsx';
 import { s } from './stat-card-parts.tsx';
-
-const PICTURE = asset('assets/images/home/home_live_pic.png', '直播');
 
 /** Four bars between 2 and 12 px, each on its own period (300 to 600 ms), so they move out of step. */
 export function LiveAudioWaveAnimation() {
@@ -55,7 +53,14 @@ export function HomeLiveStream({
         <div className="home-live-sub" style={{ fontSize: s(12), padding: `0 ${s(12)}px` }}>
           名师直播 · 招生答疑 · 运营干货
         </div>
-        <img className="home-live-pic" src={PICTURE} alt="" style={{ width: s(96), height: s(96) }} />
+        <span className="home-live-pic home-live-glyph" style={{ width: s(96), height: s(96) }}>
+          <AssetIcon
+            path="assets/images/home/home_live_pic.png"
+            size={s(52)}
+            color="#fff"
+            strokeWidth={1.6}
+          />
+        </span>
         <LiveBadge hasLive={hasLive} />
       </button>
       <button

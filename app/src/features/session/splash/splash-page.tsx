@@ -1,5 +1,4 @@
 import { useEffect } from 'react';
-import { asset } from '../../../platform/assets.ts';
 import { useController } from '../../../platform/controller-registry.ts';
 import type { PageProps } from '../../../platform/navigator.ts';
 import { SplashController, type SplashDeps } from './splash-controller.ts';
@@ -26,8 +25,6 @@ export function SplashPage({ deps }: PageProps & { deps: SplashDeps }) {
         alignItems: 'center',
         justifyContent: 'center',
         background: '#fff',
-        backgroundImage: `url("${asset('assets/launchImage.png', ' ')}")`,
-        backgroundSize: 'cover',
       }}
     >
       <div
