@@ -6,7 +6,7 @@ import { DotLoading, PullToRefresh, SpinLoading, Swiper, type SwiperRef, Tabs } 
 import { LeftOutline, SearchOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
-import { EMPTY_PICTURE } from '../../core/ui/common-widgets.tsx';
+import { EmptyGlyph } from '../../core/ui/common-widgets.tsx';
 import { EmptyWithRetryPage } from '../../core/ui/empty-with-retry-page.tsx';
 import { scaleRatio } from '../../core/ui/scale.ts';
 import { useController } from '../../platform/controller-registry.ts';
@@ -80,7 +80,7 @@ const Goods = observer(function Goods({ c }: C) {
   if (c.goodsList.length > 0) return <WaterLayoutList list={c.goodsList} />;
   return (
     <div className="mall-empty" data-testid="mall-goods-empty">
-      <img src={EMPTY_PICTURE} alt="" style={{ width: 50 * s, height: 50 * s }} />
+      <EmptyGlyph size={Math.round(50 * s)} />
       <span style={{ fontSize: 14 * s }}>暂无数据</span>
     </div>
   );
