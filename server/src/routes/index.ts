@@ -5,6 +5,7 @@ import { imRoutes } from './im/index.ts';
 import { imApiRoutes } from './im-api/index.ts';
 import { linksRoutes } from './links/index.ts';
 import { mallRoutes } from './mall/index.ts';
+import { materialRoutes } from './material/index.ts';
 import { networkRoutes } from './network/index.ts';
 import { sessionRoutes } from './session/index.ts';
 import { speechRoutes } from './speech/index.ts';
@@ -24,4 +25,5 @@ export const routeModules: RouteModule[] = [
   imRoutes,
   imApiRoutes,
   speechRoutes,
+  materialRoutes,
 ];

@@ -1,0 +1,322 @@
+// Material circle endpoints of the demo gateway: categories and their children, paged posts, the use
+// and share counters, the share information with the user's QR code (own or channel), the channel
+// category ids, and the media the posts show (pictures, QR pictures and the video service's MP4s).
+// The user always comes from the token; the media need none, as on a content host.
+
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import QRCode from 'qrcode';
+import type { GatewayContext, RouteModule } from '../../context.ts';
+import { type Db, registerSchema } from '../../db.ts';
+import { fail, ok, okRaw } from '../../envelope.ts';
+import type { UserRow } from '../../users.ts';
+import {
+  CHANNEL_CATEGORY,
+  categoriesJson,
+  MEDIA,
+  PICTURES,
+  POSTS,
+  type PostFixture,
+  parentOf,
+  VIDEOS,
+} from './fixtures.ts';
+import { drawPicture } from './pictures.ts';
+
+const MEDIA_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), 'media');
+const MAX_PAGE_SIZE = 50;
+
+registerSchema('material', (db) => {
+  db.exec(`
+    CREATE TABLE material_counts (
+      post_id TEXT PRIMARY KEY,
+      uses INTEGER NOT NULL DEFAULT 0,
+      shares INTEGER NOT NULL DEFAULT 0
+    );
+    CREATE TABLE material_events (
+      seq INTEGER PRIMARY KEY AUTOINCREMENT,
+      kind TEXT NOT NULL,
+      user_id TEXT NOT NULL,
+      post_id TEXT NOT NULL
+    );
+    CREATE TABLE material_qr (
+      id TEXT PRIMARY KEY,
+      user_id TEXT NOT NULL,
+      content TEXT NOT NULL UNIQUE
+    );
+  `);
+});
+
+type Query = Record<string, string | undefined>;
+
+/** What the counters saw, in order; tests read these. */
+export function materialEvents(db: Db, kind: 'use' | 'share'): { user_id: string; post_id: string }[] {
+  return db.prepare('SELECT user_id, post_id FROM material_events WHERE kind = ? ORDER BY seq').all(kind) as {
+    user_id: string;
+    post_id: string;
+  }[];
+}
+
+/** Small own parser for a positive page number or size in a query. */
+function positive(text: string | undefined, fallback: number): number {
+  return text && /^\d{1,4}$/.test(text) && Number(text) > 0 ? Number(text) : fallback;
+}
+
+/**
+ * The origin media addresses point at: the one the request reached. A Host header that is not a
+ * plain host name and port falls back to the loopback address, so it can never break the JSON.
+ */
+function mediaOrigin(req: FastifyRequest): string {
+  const host = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/.test(req.host)
+    ? req.host
+    : '127.0.0.1';
+  return `${req.protocol === 'https' ? 'https' : 'http'}://${host}`;
+}
+
+function withMedia(json: string, req: FastifyRequest): string {
+  return json.split(MEDIA).join(mediaOrigin(req));
+}
+
+function sendJson(reply: FastifyReply, req: FastifyRequest, dataJson: string) {
+  return reply.type('application/json').send(withMedia(okRaw(dataJson), req));
+}
+
+function postById(id: string | undefined): PostFixture | undefined {
+  return id ? POSTS.find((p) => p.id === id) : undefined;
+}
+
+function counts(db: Db, postId: string): { uses: number; shares: number } {
+  return (
+    (db.prepare('SELECT uses, shares FROM material_counts WHERE post_id = ?').get(postId) as
+      | { uses: number; shares: number }
+      | undefined) ?? { uses: 0, shares: 0 }
+  );
+}
+
+function count(db: Db, kind: 'use' | 'share', user: UserRow, postId: string): void {
+  const column = kind === 'use' ? 'uses' : 'shares';
+  db.transaction(() => {
+    db.prepare(
+      `INSERT INTO material_counts (post_id, ${column}) VALUES (?, 1)
+       ON CONFLICT(post_id) DO UPDATE SET ${column} = ${column} + 1`,
+    ).run(postId);
+    db.prepare('INSERT INTO material_events (kind, user_id, post_id) VALUES (?, ?, ?)').run(
+      kind,
+      user.id,
+      postId,
+    );
+  })();
+}
+
+function postJson(db: Db, post: PostFixture): string {
+  const shared = counts(db, post.id).shares;
+  const body = { ...post.body };
+  // A post that has never had a count sends none; the first share brings it.
+  if (post.sharingNum !== undefined || shared > 0) {
+    const total = (post.sharingNum ?? 0) + shared;
+    // The first post sends its count as text, as an older publisher does.
+    body.sharingNum = post.id === POSTS[0].id ? String(total) : total;
+  }
+  return JSON.stringify(body);
+}
+
+function inCategory(post: PostFixture, categoryId: string): boolean {
+  return post.categoryId === categoryId || parentOf(post.categoryId) === categoryId;
+}
+
+/** A QR picture for a text, issued under a random name that the picture route resolves. */
+function qrPicture(db: Db, req: FastifyRequest, user: UserRow, content: string): string {
+  const found = db.prepare('SELECT id FROM material_qr WHERE content = ?').get(content) as
+    | { id: string }
+    | undefined;
+  const id = found?.id ?? crypto.randomBytes(12).toString('hex');
+  if (!found)
+    db.prepare('INSERT INTO material_qr (id, user_id, content) VALUES (?, ?, ?)').run(id, user.id, content);
+  return `${mediaOrigin(req)}/material-media/qr/${id}.png`;
+}
+
+const pictureCache = new Map<string, Promise<Buffer>>();
+
+function pictureBytes(name: string): Promise<Buffer> | undefined {
+  const spec = PICTURES.get(name);
+  if (!spec) return undefined;
+  let bytes = pictureCache.get(name);
+  if (!bytes) {
+    bytes = drawPicture(spec);
+    pictureCache.set(name, bytes);
+  }
+  return bytes;
+}
+
+/** Serves a stored file with byte ranges, as a media host does for video players. */
+function sendRanged(req: FastifyRequest, reply: FastifyReply, file: string, type: string) {
+  const size = fs.statSync(file).size;
+  reply.header('accept-ranges', 'bytes').header('cache-control', 'public, max-age=3600').type(type);
+  const range = /^bytes=(\d*)-(\d*)$/.exec(String(req.headers.range ?? ''));
+  if (!range || (range[1] === '' && range[2] === '')) {
+    return reply.header('content-length', size).send(fs.createReadStream(file));
+  }
+  let start = range[1] === '' ? size - Number(range[2]) : Number(range[1]);
+  let end = range[1] === '' || range[2] === '' ? size - 1 : Number(range[2]);
+  start = Math.max(0, start);
+  end = Math.min(size - 1, end);
+  if (start > end) return reply.code(416).header('content-range', `bytes */${size}`).send('');
+  return reply
+    .code(206)
+    .header('content-range', `bytes ${start}-${end}/${size}`)
+    .header('content-length', end - start + 1)
+    .send(fs.createReadStream(file, { start, end }));
+}
+
+function categoryScenario(ctx: GatewayContext): string | undefined {
+  if (!ctx.settings.demo) return undefined;
+  const value = ctx.scenarios.get('material.categories');
+  // "failOnce" fails the next load only, so that a retry succeeds.
+  if (value === 'failOnce') ctx.scenarios.set('material.categories', null);
+  return value;
+}
+
+export const materialRoutes: RouteModule = (app, ctx) => {
+  const { db } = ctx;
+
+  app.get<{ Querystring: Query }>('/yx/materialsCircle/category/list', async (req, reply) => {
+    if (!ctx.auth.require(req, reply)) return reply;
+    switch (categoryScenario(ctx)) {
+      case 'fail':
+      case 'failOnce':
+        return fail(50000, '素材分类加载失败，请稍后重试');
+      case 'empty':
+        return ok([]);
+      case 'notList':
+        return ok({ list: null });
+      default:
+        return sendJson(reply, req, categoriesJson(''));
+    }
+  });
+
+  app.get<{ Querystring: Query }>('/yx/materialsCircle/category/childrenList', async (req, reply) => {
+    if (!ctx.auth.require(req, reply)) return reply;
+    const parent = req.query.categoryId ?? '';
+    return sendJson(reply, req, parent ? categoriesJson(parent) : '[]');
+  });
+
+  app.get<{ Querystring: Query }>('/yx/materialsCircle/list', async (req, reply) => {
+    if (!ctx.auth.require(req, reply)) return reply;
+    const pageNum = positive(req.query.pageNum, 1);
+    const pageSize = Math.min(MAX_PAGE_SIZE, positive(req.query.pageSize, 20));
+    const categoryId = req.query.categoryId ?? '';
+    const goodsId = req.query.goodsId ?? '';
+    const all = POSTS.filter(
+      (p) => (!categoryId || inCategory(p, categoryId)) && (!goodsId || p.goodsId === goodsId),
+    );
+    const page = all.slice((pageNum - 1) * pageSize, pageNum * pageSize);
+    const head = JSON.stringify({
+      currentPage: pageNum,
+      totalPage: Math.max(1, Math.ceil(all.length / pageSize)),
+      size: pageSize,
+      totalItems: all.length,
+    });
+    return sendJson(
+      reply,
+      req,
+      `${head.slice(0, -1)},"data":[${page.map((p) => postJson(db, p)).join(',')}]}`,
+    );
+  });
+
+  // The use counter (copy, save) and the share counter (the share sheet).
+  for (const [url, kind] of [
+    ['/yx/materialsCircle/sharing/addNum', 'use'],
+    ['/yx/materialsCircle/wxSharing/addNum', 'share'],
+  ] as const) {
+    app.get<{ Querystring: Query }>(url, async (req, reply) => {
+      const user = ctx.auth.require(req, reply);
+      if (!user) return reply;
+      const post = postById(req.query.id);
+      if (!post) return fail(40000, '素材不存在');
+      count(db, kind, user, post.id);
+      return ok(true);
+    });
+  }
+
+  // The user's own share record for a material: their QR code and the words beside it.
+  app.get<{ Querystring: Query }>('/yx/user/share/qrcode', async (req, reply) => {
+    const user = ctx.auth.require(req, reply);
+    if (!user) return reply;
+    if (req.query.type !== '6') return fail(40000, '不支持的分享类型');
+    const post = postById(req.query.materialsCircleId);
+    if (!post || post.goodsId !== req.query.id) return fail(40000, '素材不存在');
+    const scenario = ctx.settings.demo ? ctx.scenarios.get('material.share') : undefined;
+    if (scenario === 'fail') return fail(50000, '获取分享信息失败');
+    const content = `${mediaOrigin(req)}/share/material?type=6&id=${post.goodsId}&materialsCircleId=${post.id}&userCode=${encodeURIComponent(user.user_code)}`;
+    const qrCode =
+      scenario === 'brokenQr'
+        ? `${mediaOrigin(req)}/material-media/qr/missing.png`
+        : qrPicture(db, req, user, content);
+    return ok({
+      bgImageUrl: [`${mediaOrigin(req)}/material-media/pic/avatar-1.png`],
+      qrCode,
+      userName: user.nickname,
+      headPortrait: `${mediaOrigin(req)}/material-media/pic/avatar-2.png`,
+      qrCodeText:
+        scenario === 'noText'
+          ? ''
+          : `${user.nickname}邀您一起学习「${post.goodsName}」，长按识别二维码了解课程详情`,
+    });
+  });
+
+  // The channel (intended-customer) QR code of a partner's merchant: only the token user's own.
+  app.get<{ Querystring: Query }>('/digital-v2/intended-customer/share/qrcode', async (req, reply) => {
+    const user = ctx.auth.require(req, reply);
+    if (!user) return reply;
+    const merchantCode = req.query.merchantCode ?? '';
+    if (!user.partner_code || merchantCode !== user.partner_code)
+      return fail(40300, '无权获取该商户的二维码');
+    const content = `${mediaOrigin(req)}/share/intended-customer?merchantCode=${encodeURIComponent(merchantCode)}`;
+    return ok({
+      qrCode: `${mediaOrigin(req)}/material-media/pic/avatar-3.png`,
+      qrCodeUrl: qrPicture(db, req, user, content),
+      userName: user.nickname,
+      qrCodeText: '扫码预约免费体验课，顾问一对一为您规划学习路线',
+    });
+  });
+
+  app.get('/yxAdminCourse/web/materialsCircle/category/channelMaterialTypeId', async (req, reply) => {
+    if (!ctx.auth.require(req, reply)) return reply;
+    return sendJson(reply, req, `{"channelMaterialTypeIds":[${CHANNEL_CATEGORY}]}`);
+  });
+
+  app.get<{ Params: { name: string } }>('/material-media/pic/:name', async (req, reply) => {
+    const bytes = pictureBytes(req.params.name);
+    if (!bytes) return reply.code(404).send(fail(404, 'no such picture'));
+    return reply
+      .type('image/png')
+      .header('cache-control', 'public, max-age=3600')
+      .send(await bytes);
+  });
+
+  app.get<{ Params: { name: string } }>('/material-media/qr/:name', async (req, reply) => {
+    const id = /^([0-9a-f]{24})\.png$/.exec(req.params.name)?.[1];
+    const row = id
+      ? (db.prepare('SELECT content FROM material_qr WHERE id = ?').get(id) as
+          | { content: string }
+          | undefined)
+      : undefined;
+    if (!row) return reply.code(404).send(fail(404, 'no such picture'));
+    const png = await QRCode.toBuffer(row.content, {
+      type: 'png',
+      width: 360,
+      margin: 2,
+      errorCorrectionLevel: 'M',
+    });
+    return reply.type('image/png').header('cache-control', 'public, max-age=3600').send(png);
+  });
+
+  // The video service's MP4 endpoint.
+  app.get<{ Querystring: Query }>('/uc/video/getMp4', async (req, reply) => {
+    const video = VIDEOS.find((v) => v.vid === req.query.vid);
+    if (!video) return reply.code(404).send(fail(404, 'no such video'));
+    return sendRanged(req, reply, path.join(MEDIA_DIR, video.file), 'video/mp4');
+  });
+};

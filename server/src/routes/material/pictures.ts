@@ -1,0 +1,102 @@
+// The material circle's pictures, drawn by the gateway itself (gradient, shapes and a big label of
+// digits), so that the app can fetch them from its own origin and draw them onto a canvas.
+
+import { encodePngAsync, type Raster, raster } from '../session/png.ts';
+
+export interface PictureSpec {
+  width: number;
+  height: number;
+  /** Two colours of the vertical gradient, as 0xRRGGBB. */
+  from: number;
+  to: number;
+  /** Digits and dashes drawn large in the middle ("3-2"); empty for none. */
+  label: string;
+}
+
+// 5 × 7 glyphs, one text row per pixel row.
+const GLYPHS: Record<string, string[]> = {
+  '0': ['01110', '10001', '10011', '10101', '11001', '10001', '01110'],
+  '1': ['00100', '01100', '00100', '00100', '00100', '00100', '01110'],
+  '2': ['01110', '10001', '00001', '00010', '00100', '01000', '11111'],
+  '3': ['11110', '00001', '00001', '01110', '00001', '00001', '11110'],
+  '4': ['00010', '00110', '01010', '10010', '11111', '00010', '00010'],
+  '5': ['11111', '10000', '11110', '00001', '00001', '10001', '01110'],
+  '6': ['00110', '01000', '10000', '11110', '10001', '10001', '01110'],
+  '7': ['11111', '00001', '00010', '00100', '01000', '01000', '01000'],
+  '8': ['01110', '10001', '10001', '01110', '10001', '10001', '01110'],
+  '9': ['01110', '10001', '10001', '01111', '00001', '00010', '01100'],
+  '-': ['00000', '00000', '00000', '11111', '00000', '00000', '00000'],
+};
+
+function blend(img: Raster, x: number, y: number, rgb: number, alpha: number): void {
+  if (x < 0 || y < 0 || x >= img.width || y >= img.height) return;
+  const i = (y * img.width + x) * 4;
+  const d = img.data;
+  d[i] = Math.round(d[i] * (1 - alpha) + ((rgb >> 16) & 0xff) * alpha);
+  d[i + 1] = Math.round(d[i + 1] * (1 - alpha) + ((rgb >> 8) & 0xff) * alpha);
+  d[i + 2] = Math.round(d[i + 2] * (1 - alpha) + (rgb & 0xff) * alpha);
+  d[i + 3] = 255;
+}
+
+function gradient(img: Raster, from: number, to: number): void {
+  for (let y = 0; y < img.height; y += 1) {
+    const t = img.height > 1 ? y / (img.height - 1) : 0;
+    const mix = (shift: number) =>
+      Math.round(((from >> shift) & 0xff) * (1 - t) + ((to >> shift) & 0xff) * t);
+    const r = mix(16);
+    const g = mix(8);
+    const b = mix(0);
+    for (let x = 0; x < img.width; x += 1) {
+      const i = (y * img.width + x) * 4;
+      img.data[i] = r;
+      img.data[i + 1] = g;
+      img.data[i + 2] = b;
+      img.data[i + 3] = 255;
+    }
+  }
+}
+
+function disc(img: Raster, cx: number, cy: number, r: number, rgb: number, alpha: number): void {
+  const r2 = r * r;
+  for (let y = Math.max(0, Math.floor(cy - r)); y <= Math.min(img.height - 1, cy + r); y += 1) {
+    for (let x = Math.max(0, Math.floor(cx - r)); x <= Math.min(img.width - 1, cx + r); x += 1) {
+      const dx = x - cx;
+      const dy = y - cy;
+      if (dx * dx + dy * dy <= r2) blend(img, x, y, rgb, alpha);
+    }
+  }
+}
+
+function label(img: Raster, text: string, cellSize: number, cy: number): void {
+  const glyphs = [...text].map((c) => GLYPHS[c]).filter(Boolean);
+  const advance = 6 * cellSize;
+  const left = Math.round((img.width - (glyphs.length * advance - cellSize)) / 2);
+  const top = Math.round(cy - 3.5 * cellSize);
+  glyphs.forEach((rows, g) => {
+    rows.forEach((row, ry) => {
+      for (let rx = 0; rx < 5; rx += 1) {
+        if (row[rx] !== '1') continue;
+        for (let y = 0; y < cellSize; y += 1) {
+          for (let x = 0; x < cellSize; x += 1) {
+            blend(img, left + g * advance + rx * cellSize + x, top + ry * cellSize + y, 0xffffff, 0.92);
+          }
+        }
+      }
+    });
+  });
+}
+
+/** Draws one picture and encodes it as PNG (the compression runs off the event loop). */
+export async function drawPicture(spec: PictureSpec): Promise<Buffer> {
+  const img = raster(spec.width, spec.height);
+  gradient(img, spec.from, spec.to);
+  const short = Math.min(spec.width, spec.height);
+  disc(img, spec.width * 0.78, spec.height * 0.18, short * 0.22, 0xffffff, 0.18);
+  disc(img, spec.width * 0.2, spec.height * 0.82, short * 0.3, 0xffffff, 0.12);
+  disc(img, spec.width / 2, spec.height / 2, short * 0.34, 0x000000, 0.12);
+  if (spec.label) {
+    const cell = Math.max(2, Math.floor((short * 0.5) / Math.max(1, 6 * spec.label.length - 1)));
+    label(img, spec.label, Math.min(cell, Math.floor(short / 14)), spec.height / 2);
+  }
+  return encodePngAsync(img);
+}
