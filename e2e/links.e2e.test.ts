@@ -127,8 +127,8 @@ describe('mini-program messages', () => {
     await settle(page, 1500);
     await sendNative(page, 'wgtSendDataToFlutter', '{"methodName":"goMaterialList","data":"123"}');
     await poll(() => topPage(page)).toBe('MaterialCircleSearchPage');
-    expect(await page.getByTestId('placeholder-arg').last().textContent()).toContain('123');
-    await shot(page, 'links-material-placeholder');
+    await poll(() => page.getByTestId('material-search-page').isVisible()).toBe(true);
+    await shot(page, 'links-material-search');
     await page.locator('[data-page="MaterialCircleSearchPage"] .adm-nav-bar-back').click();
     await poll(() => topPage(page)).toBe('BasePage');
 

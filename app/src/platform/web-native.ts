@@ -4,6 +4,7 @@ import { showEndScreen } from './end-screen.tsx';
 import { MiniProgramPage } from './mini-program-page.tsx';
 import { CHANNEL_OPEN_NATIVE, MethodChannel } from './native-channel.ts';
 import { navigator } from './navigator.ts';
+import { shareToChatAppStandIn } from './share-stand-in.tsx';
 
 export function installWebNative(): void {
   const open = MethodChannel.of(CHANNEL_OPEN_NATIVE);
@@ -12,6 +13,7 @@ export function installWebNative(): void {
     void navigator.push(MiniProgramPage, { path, appId });
     return '';
   });
+  open.setWebImplementation('openFlutterShareApp', (payload) => shareToChatAppStandIn(payload));
   open.setWebImplementation('exitApp', () => {
     setTimeout(showEndScreen, 0);
     return '';

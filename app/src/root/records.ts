@@ -130,9 +130,6 @@ import {
 } from '../core/records/registered/intel/sign-dict-header-entity.ts';
 import { StageInfoEntity } from '../core/records/registered/intel/stage-info-entity.ts';
 import { LastRecordCourseBeanEntity } from '../core/records/registered/last-record-course-bean-entity.ts';
-import { MatrialCategoryEntity } from '../core/records/registered/matrial-category-entity.ts';
-import { MatrialCircleListEntity } from '../core/records/registered/matrial-circle-list-entity.ts';
-import { MatrialShareInfoEntity } from '../core/records/registered/matrial-share-info-entity.ts';
 import { MeetingStateBeanEntity } from '../core/records/registered/meeting-state-bean-entity.ts';
 import {
   MeetingUserinfoBeanData,
@@ -193,6 +190,11 @@ import {
   YxCourseNewDataDataGoodsShareTextList,
   YxCourseNewEntity,
 } from '../features/mall/index.ts';
+import {
+  MatrialCategoryEntity,
+  MatrialCircleListEntity,
+  MatrialShareInfoEntity,
+} from '../features/material/index.ts';
 import { PopShowBeanEntity, PopupModelData, PopupModelEntity } from '../features/popups/index.ts';
 import {
   IntelTokenInfoAdditionalParameters,

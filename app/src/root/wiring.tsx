@@ -30,7 +30,6 @@ import {
   initWgtUpdateUtil,
   linkEvents,
   listenShareEvent,
-  MaterialCirclePage,
   MineNavigator,
   MiniProgramPathBuilder,
   type PopupJump,
@@ -54,6 +53,7 @@ import {
 import { BaseController, BasePage as BaseView, type ShellDeps } from '../features/shell/index.ts';
 import type { TaskCenterDeps } from '../features/tasks/index.ts';
 import type { WebDeps } from '../features/web/index.ts';
+import { materialPages } from './material.ts';
 import { AndroidIosPlugin } from '../platform/android-ios-plugin.ts';
 import { Get } from '../platform/controller-registry.ts';
 import { bindProps, lazyComponent, lazyPage, once } from '../platform/lazy-page.tsx';
@@ -292,7 +292,7 @@ export const homeDeps: HomeDeps = {
       web: () => webPages.WebViewPage,
       cyWeb: () => webPages.CyWebPage,
       intelWeb: () => IntelWebViewPlaceholderPage,
-      materialCircle: () => MaterialCirclePage,
+      materialCircle: () => materialPages.MaterialCirclePage,
       mall: () => MallPage,
       lessonList: () => LessonListPlaceholderPage,
     },

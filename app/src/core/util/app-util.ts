@@ -34,6 +34,8 @@ function sniffExtension(bytes: Uint8Array): string {
   if (bytes[0] === 0xff && bytes[1] === 0xd8) return 'jpg';
   if (bytes[0] === 0x47 && bytes[1] === 0x49) return 'gif';
   if (bytes[0] === 0x52 && bytes[1] === 0x49) return 'webp';
+  // An MP4 names its box "ftyp" at byte 4.
+  if (bytes[4] === 0x66 && bytes[5] === 0x74 && bytes[6] === 0x79 && bytes[7] === 0x70) return 'mp4';
   return 'png';
 }
 

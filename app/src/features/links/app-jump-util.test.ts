@@ -220,10 +220,12 @@ describe('mini-program messages', () => {
   });
 
   test('the material list keeps an integer id an integer, else text', async () => {
+    const opened: unknown[] = [];
+    const off = linkEvents.on('openMaterialSearch', (args) => void opened.push(args));
     await dispatchWgtMessage(frame(), '{"methodName":"goMaterialList","data":123}');
-    expect(navigator.current?.args).toEqual({ goodsId: 123 });
     await dispatchWgtMessage(frame(), '{"methodName":"goMaterialList","data":"123"}');
-    expect(navigator.current?.args).toEqual({ goodsId: '123' });
+    off();
+    expect(opened).toEqual([{ goodsId: 123 }, { goodsId: '123' }]);
   });
 
   test('two quick AI chat requests open the overlay once', async () => {

@@ -14,8 +14,6 @@ export { AI_CHAT_URL, shareHostPage } from './navigator/web-pages.ts';
 export {
   FormalLearnReport,
   LearnReportPage,
-  MaterialCirclePage,
-  MaterialCircleSearchPage,
   placeholderPage,
   StageLearnReport,
   WinterFormalLearnReport,

@@ -14,4 +14,8 @@ export const linkEvents = new Announcer<{
   openWebPage: (args: WebPageArgs) => void;
   /** The task center on a tab (0 targets, 1 to-do, 2 done), switching an open one first. */
   openTaskCenter: (tab: number) => void;
+  /** The material circle belongs to the material feature, which loads on demand. */
+  openMaterialCircle: () => void;
+  /** The material list of one goods item. */
+  openMaterialSearch: (args: { goodsId: string | number }) => void;
 }>();

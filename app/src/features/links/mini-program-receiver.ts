@@ -5,7 +5,7 @@ import { TrackingUtils } from '../../core/analytics/sensors-analytics.ts';
 import { UserOption } from '../session/index.ts';
 import { ToastUtil } from '../../core/ui/toast-utils.ts';
 import { SharePending, showShareInfoDialog } from './dialog-show-share-info.tsx';
-import { MaterialCircleSearchPage, ScanerResultPage } from './navigator/placeholder-pages.tsx';
+import { ScanerResultPage } from './navigator/placeholder-pages.tsx';
 import { navigator } from '../../platform/navigator.ts';
 import { AndroidIosPlugin } from '../../platform/android-ios-plugin.ts';
 import { AppJumpUtil } from './app-jump-util.ts';
@@ -41,7 +41,7 @@ const text = (v: unknown): string => (v === undefined || v === null ? '' : Strin
 
 function openMaterialList(goodsId: string | number): void {
   void TrackingUtils.trackEvent('PromotionMaterialClick', { goods_id: goodsId, url_path: 'MaterialPage' });
-  void navigator.push(MaterialCircleSearchPage, { goodsId });
+  linkEvents.emit('openMaterialSearch', { goodsId });
 }
 
 function webRequestOf(v: unknown): { url: string; kind: string } {

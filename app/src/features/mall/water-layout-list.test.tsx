@@ -1,8 +1,8 @@
 import { describe, expect, test, vi } from 'vitest';
 import { TrackingUtils } from '../../core/analytics/sensors-analytics.ts';
 import { AndroidIosPlugin } from '../../platform/android-ios-plugin.ts';
-import { navigator } from '../../platform/navigator.ts';
 import { byText, click, render } from '../../test-support/test-render.tsx';
+import { linkEvents } from '../links/index.ts';
 import { UserOption } from '../session/index.ts';
 import { assignColumns, kindTag, normaliseGoods, priceText, WaterLayoutList } from './water-layout-list.tsx';
 
@@ -40,10 +40,7 @@ describe('goods card actions', () => {
       calls.push('login');
       return true;
     });
-    vi.spyOn(navigator, 'push').mockImplementation(async (_page, args) => {
-      calls.push(`material:${(args as { goodsId: string }).goodsId}`);
-      return undefined;
-    });
+    const off = linkEvents.on('openMaterialSearch', (args) => void calls.push(`material:${args.goodsId}`));
     const view = await render(<WaterLayoutList list={[{ goodsId: 'g1', goodsName: '课' }]} />);
     const card = view.container.querySelector('[data-column] [data-testid="goods-card"]')!;
     await click(byText(card, '帮助购买'));
@@ -60,6 +57,7 @@ describe('goods card actions', () => {
     await click(byText(card, '分享'));
     expect(calls.at(-1)).toBe('track:ProductLogShare');
     view.unmount();
+    off();
     vi.restoreAllMocks();
   });
 });

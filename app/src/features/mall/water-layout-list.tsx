@@ -5,8 +5,7 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import { type ShareAppAndroidIos, showShareDialog } from './dialog-share.tsx';
 import { TrackingUtils } from '../../core/analytics/sensors-analytics.ts';
 import { AndroidIosPlugin } from '../../platform/android-ios-plugin.ts';
-import { navigator } from '../../platform/navigator.ts';
-import { HomeNavigator, MaterialCircleSearchPage } from '../links/index.ts';
+import { HomeNavigator, linkEvents } from '../links/index.ts';
 import { UserOption } from '../session/index.ts';
 import { placeholderPicture } from '../../platform/artwork.tsx';
 import { scale375, scaleRatio } from '../../core/ui/scale.ts';
@@ -141,7 +140,7 @@ export function layout(record: GoodsLike) {
           className="goods-material"
           onClick={(e) => {
             e.stopPropagation();
-            void navigator.push(MaterialCircleSearchPage, { goodsId: g.goodsId });
+            linkEvents.emit('openMaterialSearch', { goodsId: g.goodsId });
           }}
         >
           宣发素材&gt;

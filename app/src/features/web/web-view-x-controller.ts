@@ -6,7 +6,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { TrackingUtils } from '../../core/analytics/sensors-analytics.ts';
 import { UserOption } from '../session/index.ts';
 import { ToastUtil } from '../../core/ui/toast-utils.ts';
-import { MaterialCirclePage } from '../links/index.ts';
+import { linkEvents } from '../links/index.ts';
 import { navigator } from '../../platform/navigator.ts';
 import { AndroidIosPlugin } from '../../platform/android-ios-plugin.ts';
 import { AppUtil } from '../../core/util/app-util.ts';
@@ -264,7 +264,7 @@ export class WebViewXController {
         return;
       case 'goMaterialList':
         void TrackingUtils.trackEvent('IndexMaterialCenter', { url_path: 'AiChatHomePage' });
-        void navigator.push(MaterialCirclePage, {});
+        linkEvents.emit('openMaterialCircle');
         return;
       case 'openExternalBrowser':
         this._openExternalBrowser(data);

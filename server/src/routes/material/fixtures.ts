@@ -120,6 +120,15 @@ const TEXTS = [
   '线下活动回顾：周末亲子数学嘉年华圆满结束，现场照片请查收。',
 ];
 
+// Words of the posts after the first eight, fitting any picture count.
+const MORE_TEXTS = [
+  '每天 15 分钟，思维训练看得见的进步。欢迎家长朋友们转发了解～',
+  '本周学员作品展示，孩子们的奇思妙想都在这里。',
+  '报名咨询请联系班主任，体验课名额每周更新。',
+  '课堂花絮：动手操作、小组讨论、闯关挑战，一个都不少。',
+  '家长说：孩子现在最喜欢的就是周末的思维课！',
+];
+
 export interface PostFixture {
   id: string;
   categoryId: string;
@@ -136,7 +145,8 @@ interface Plan {
   kind: 'pictures' | 'video' | 'words';
   pictures?: Shape[];
   video?: number;
-  text: number;
+  /** Index into the words of the first posts, or the words themselves. */
+  text: number | string;
   goods: number;
   sharingNum?: number;
 }
@@ -199,7 +209,7 @@ function planOf(i: number): Plan {
     category: CYCLE[i % CYCLE.length],
     kind: i % 7 === 0 ? 'words' : 'pictures',
     pictures: Array.from({ length: count }, () => (count === 1 ? 'portrait' : 'square')),
-    text: i % TEXTS.length,
+    text: MORE_TEXTS[i % MORE_TEXTS.length],
     goods: i % DEMO_GOODS.length,
     sharingNum: i % 4 === 0 ? undefined : i * 3,
   };
@@ -224,7 +234,7 @@ export const POSTS: PostFixture[] = Array.from({ length: 45 }, (_, i) => {
   const body: Record<string, unknown> = {
     id,
     head: avatar((n % 5) + 1),
-    text: TEXTS[plan.text],
+    text: typeof plan.text === 'string' ? plan.text : TEXTS[plan.text],
     goodsId: goods.goodsId,
     categoryId: plan.category,
     // One post sends its kind as text, as an older publisher does.

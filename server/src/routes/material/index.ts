@@ -154,6 +154,7 @@ function pictureBytes(name: string): Promise<Buffer> | undefined {
 function sendRanged(req: FastifyRequest, reply: FastifyReply, file: string, type: string) {
   const size = fs.statSync(file).size;
   reply.header('accept-ranges', 'bytes').header('cache-control', 'public, max-age=3600').type(type);
+  reply.header('access-control-allow-origin', '*');
   const range = /^bytes=(\d*)-(\d*)$/.exec(String(req.headers.range ?? ''));
   if (!range || (range[1] === '' && range[2] === '')) {
     return reply.header('content-length', size).send(fs.createReadStream(file));
@@ -168,6 +169,14 @@ function sendRanged(req: FastifyRequest, reply: FastifyReply, file: string, type
     .header('content-range', `bytes ${start}-${end}/${size}`)
     .header('content-length', end - start + 1)
     .send(fs.createReadStream(file, { start, end }));
+}
+
+/** Pictures may be drawn onto a canvas by an app served from another origin. */
+function mediaHeaders(reply: FastifyReply): FastifyReply {
+  return reply
+    .type('image/png')
+    .header('cache-control', 'public, max-age=3600')
+    .header('access-control-allow-origin', '*');
 }
 
 function categoryScenario(ctx: GatewayContext): string | undefined {
@@ -290,10 +299,7 @@ export const materialRoutes: RouteModule = (app, ctx) => {
   app.get<{ Params: { name: string } }>('/material-media/pic/:name', async (req, reply) => {
     const bytes = pictureBytes(req.params.name);
     if (!bytes) return reply.code(404).send(fail(404, 'no such picture'));
-    return reply
-      .type('image/png')
-      .header('cache-control', 'public, max-age=3600')
-      .send(await bytes);
+    return mediaHeaders(reply).send(await bytes);
   });
 
   app.get<{ Params: { name: string } }>('/material-media/qr/:name', async (req, reply) => {
@@ -310,7 +316,7 @@ export const materialRoutes: RouteModule = (app, ctx) => {
       margin: 2,
       errorCorrectionLevel: 'M',
     });
-    return reply.type('image/png').header('cache-control', 'public, max-age=3600').send(png);
+    return mediaHeaders(reply).send(png);
   });
 
   // The video service's MP4 endpoint.

@@ -1,4 +1,3 @@
-import { parse } from 'lossless-json';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { buildServer, type Gateway } from '../../app.ts';
 import { settingsFromEnv } from '../../settings.ts';
@@ -31,7 +30,7 @@ describe('categories', () => {
   test('top level ids go out as bare numbers beyond 2^53; children per parent; every call needs a token', async () => {
     const res = await raw('/yx/materialsCircle/category/list?state=1', partner());
     expect(res.body).toContain(`"id":${CATEGORIES[0].id},`);
-    const list = (parse(res.body) as any).data;
+    const list = JSON.parse(res.body).data;
     expect(list.map((c: any) => c.categoryName)).toEqual([
       '课程宣传',
       '招生海报',

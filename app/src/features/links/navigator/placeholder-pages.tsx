@@ -1,5 +1,5 @@
-// Stand-ins for the pages of areas this build does not have yet (material circle, project income,
-// learning reports, scan result). Each shows what it was opened with, never a token.
+// Stand-ins for the pages of areas this build does not have yet (project income, learning reports,
+// scan result). Each shows what it was opened with, never a token.
 
 import { NavBar } from 'antd-mobile';
 import { navigator, type Page, type PageProps } from '../../../platform/navigator.ts';
@@ -67,8 +67,6 @@ export function ScanerResultPage({ args }: PageProps<{ message?: string }>) {
 }
 ScanerResultPage.pageName = 'ScanerResultPage';
 
-export const MaterialCirclePage = placeholderPage('MaterialCirclePage', '素材圈');
-export const MaterialCircleSearchPage = placeholderPage('MaterialCircleSearchPage', '商品素材');
 export const ProjectIncomePage = placeholderPage('ProjectIncomePage', '预估收益');
 export const LearnReportPage = placeholderPage('LearnReportPage', '学情报告');
 export const FormalLearnReport = placeholderPage('FormalLearnReport', '正课学情报告');

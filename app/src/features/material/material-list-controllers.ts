@@ -1,0 +1,233 @@
+// The paged material lists: one per category tab (with its child-category chips) and the search page
+// of one goods item. Twenty posts a page from page 1; page 1 replaces the list, later pages append;
+// the next page is asked for only at the very end of the list while fewer posts are loaded than the
+// server's total, and not while a page is still on its way. A reply that was overtaken by a newer
+// start (a chip, a refresh) is dropped, so it never lands under the newly chosen chip.
+
+import { JsonConvert } from '@qhh/network';
+import { action, makeObservable, observable, runInAction } from 'mobx';
+import { Config } from '../../core/http/config.ts';
+import { Controller } from '../../platform/controller-registry.ts';
+import { ALL_TAB, MATERIAL_REFRESH } from './material-circle-controller.ts';
+import type { MaterialDeps } from './material-deps.ts';
+import { ensureChannelCategories, getUserMaterialAddNumReq } from './material-requests.ts';
+import { MatrialCategoryEntity } from './records/matrial-category-entity.ts';
+import { MatrialCircleListEntity } from './records/matrial-circle-list-entity.ts';
+
+export const PAGE_SIZE = 20;
+
+/** "totalItems" read from a number or an integer text; undefined for anything else. */
+export function readTotal(v: unknown): number | undefined {
+  if (typeof v === 'number' && Number.isSafeInteger(v)) return v;
+  if (typeof v === 'bigint') return Number(v);
+  if (typeof v === 'string' && /^\s*\d{1,15}\s*$/.test(v)) return Number(v.trim());
+  if (v instanceof Number && Number.isSafeInteger(v.valueOf())) return v.valueOf();
+  return undefined;
+}
+
+function isMap(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v) && !(v instanceof Number);
+}
+
+abstract class MaterialPagedList extends Controller {
+  isLoading = false;
+  pageNum = 1;
+  readonly pageSize = PAGE_SIZE;
+  totalCount = 0;
+  materialList: MatrialCircleListEntity[] = [];
+  /** A later page is on its way. */
+  loadingMore = false;
+  /** Counts starts over (first page, chip, refresh); a reply of an older start is stale. */
+  protected generation = 0;
+
+  constructor(protected readonly deps: MaterialDeps) {
+    super();
+    makeObservable<MaterialPagedList, 'generation'>(this, {
+      isLoading: observable,
+      pageNum: observable,
+      totalCount: observable,
+      materialList: observable.ref,
+      loadingMore: observable,
+      generation: false,
+    });
+  }
+
+  /** The query of page `pageNum`. */
+  protected abstract pageQuery(): Record<string, string>;
+
+  async getMaterialListReq(): Promise<void> {
+    const generation = this.generation;
+    const page = this.pageNum;
+    try {
+      const data = await this.deps.http.get(Config.getMatrialCircleListReq, this.pageQuery());
+      if (this.closed || generation !== this.generation) return;
+      if (!isMap(data)) throw new Error('the page answer is not a map');
+      const list = JsonConvert.convertListNotNull(data.data, MatrialCircleListEntity);
+      if (list) {
+        let total: number | undefined;
+        if ('totalItems' in data) {
+          total = readTotal(data.totalItems);
+          if (total === undefined) throw new Error('totalItems is not an integer');
+        }
+        runInAction(() => {
+          if (total !== undefined) this.totalCount = total;
+          this.materialList = page === 1 ? list : [...this.materialList, ...list];
+        });
+      }
+    } catch (e) {
+      console.debug(`获取素材圈数据失败: ${String(e)}`);
+    } finally {
+      if (generation === this.generation && !this.closed) {
+        runInAction(() => {
+          this.isLoading = false;
+          this.loadingMore = false;
+        });
+      }
+    }
+  }
+
+  /** Run on scroll; `atEnd` is true only when the list is scrolled to its very end. */
+  scrollListener(atEnd: boolean): void {
+    if (!atEnd || this.isLoading || this.loadingMore) return;
+    if (this.materialList.length < this.totalCount) {
+      runInAction(() => {
+        this.pageNum += 1;
+        this.loadingMore = true;
+      });
+      void this.getMaterialListReq();
+    } else {
+      console.debug('最后一页');
+    }
+  }
+
+  /** Counts one use (copy or save) of a post. */
+  getUserMaterialAddNumReq(id: string): Promise<void> {
+    return getUserMaterialAddNumReq(this.deps, id);
+  }
+
+  protected startOver(): void {
+    this.generation += 1;
+    runInAction(() => {
+      this.pageNum = 1;
+      this.isLoading = true;
+      this.loadingMore = false;
+    });
+  }
+}
+
+/** The list of one category tab; `parentCategoryId` is the tab's category id, "全部" for the all tab. */
+export class MaterialChildController extends MaterialPagedList {
+  parentCategoryId = '';
+  hasLoaded = false;
+  secondCategoryList: MatrialCategoryEntity[] = [];
+  secondIndex = 0;
+
+  constructor(deps: MaterialDeps, parentCategoryId: string) {
+    super(deps);
+    this.parentCategoryId = parentCategoryId;
+    makeObservable(this, {
+      secondCategoryList: observable.ref,
+      secondIndex: observable,
+      changeSecondTab: action,
+    });
+  }
+
+  private get isAll(): boolean {
+    return this.parentCategoryId === ALL_TAB || this.parentCategoryId === '0';
+  }
+
+  /** The category filter of a request: the selected chip's id when it is a real one, else the tab's. */
+  effectiveCategoryId(): string {
+    let id = this.parentCategoryId;
+    const chip = this.secondCategoryList[this.secondIndex];
+    if (this.secondCategoryList.length > 0 && chip?.id && chip.id !== '0') id = chip.id;
+    return id === ALL_TAB || id === '0' ? '' : id;
+  }
+
+  protected pageQuery(): Record<string, string> {
+    const id = this.effectiveCategoryId();
+    return {
+      state: '1',
+      ...(id ? { categoryId: id } : {}),
+      pageNum: String(this.pageNum),
+      pageSize: String(this.pageSize),
+    };
+  }
+
+  getMatterFirst(): Promise<void> {
+    this.hasLoaded = true;
+    this.startOver();
+    return this.isAll ? this.getMaterialListReq() : this.getSecondCategoryListReq();
+  }
+
+  async getSecondCategoryListReq(): Promise<void> {
+    const generation = this.generation;
+    let chips: MatrialCategoryEntity[] = [];
+    try {
+      const data = await this.deps.http.get(Config.getMatrialSecondCategoryReq, {
+        categoryId: this.parentCategoryId,
+      });
+      chips = JsonConvert.convertListNotNull(data, MatrialCategoryEntity) ?? [];
+    } catch (e) {
+      console.debug(`获取二级分类失败: ${String(e)}`);
+      chips = [];
+    }
+    if (this.closed || generation !== this.generation) return;
+    runInAction(() => {
+      this.secondCategoryList = chips;
+      this.secondIndex = 0;
+    });
+    await this.getMaterialListReq();
+  }
+
+  changeSecondTab(index: number): void {
+    if (index === this.secondIndex) return;
+    this.secondIndex = index;
+    this.startOver();
+    void this.getMaterialListReq();
+  }
+
+  /** Pull to refresh: the tabs reload too, and the chips return to the first one. */
+  onRefresh(): Promise<void> {
+    this.deps.events.send(MATERIAL_REFRESH);
+    return this.getMatterFirst();
+  }
+}
+
+/** The material of one goods item; "goodsId" and "parentCategoryId" come from the page arguments. */
+export class MaterialCircleSearchController extends MaterialPagedList {
+  readonly goodsId: string;
+  readonly parentCategoryId: string;
+
+  constructor(deps: MaterialDeps, args: Record<string, unknown> | undefined) {
+    super(deps);
+    const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
+    this.goodsId = text(args?.goodsId);
+    this.parentCategoryId = text(args?.parentCategoryId);
+    this.onInit();
+  }
+
+  onInit(): void {
+    // Opened straight from a goods item, no material circle may have filled the channel store yet.
+    void ensureChannelCategories(this.deps);
+    void this.getMatterFirst();
+  }
+
+  protected pageQuery(): Record<string, string> {
+    return {
+      state: '1',
+      pageNum: String(this.pageNum),
+      pageSize: String(this.pageSize),
+      goodsId: this.goodsId,
+    };
+  }
+
+  getMatterFirst(): Promise<void> {
+    this.startOver();
+    return this.getMaterialListReq();
+  }
+
+  onRefresh(): Promise<void> {
+    return this.getMatterFirst();
+  }
+}

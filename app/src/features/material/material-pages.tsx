@@ -1,0 +1,263 @@
+// The material circle page (category tabs, each a paged list with its chips), the list of one tab,
+// and the material search page of one goods item.
+
+import { PullToRefresh, SpinLoading, Swiper, type SwiperRef, Tabs } from 'antd-mobile';
+import { observer } from 'mobx-react-lite';
+import { type CSSProperties, useContext, useEffect, useRef, useState } from 'react';
+import { NormalAppBar } from '../../core/ui/app-bar.tsx';
+import { EmptyDataPage } from '../../core/ui/common-widgets.tsx';
+import { EmptyWithRetryPage } from '../../core/ui/empty-with-retry-page.tsx';
+import { fw, scaleRatio } from '../../core/ui/scale.ts';
+import { RouteContext, useController } from '../../platform/controller-registry.ts';
+import { navigator, type PageProps } from '../../platform/navigator.ts';
+import { screen } from '../../platform/screen.ts';
+import { MaterialCard } from './material-card.tsx';
+import { MaterialCircleController } from './material-circle-controller.ts';
+import { MaterialDepsContext, useMaterialDeps } from './material-context.tsx';
+import type { MaterialDeps } from './material-deps.ts';
+import { MaterialChildController, MaterialCircleSearchController } from './material-list-controllers.ts';
+import { keyed } from './keyed.ts';
+import './material.css';
+
+type PagedList = MaterialChildController | MaterialCircleSearchController;
+
+const isPad = () => Math.min(screen.width, screen.height) >= 600;
+
+function RefreshBall() {
+  return (
+    <span className="material-refresh-ball">
+      <SpinLoading color="#2E896F" style={{ '--size': '20px' }} />
+    </span>
+  );
+}
+
+/** The posts of a list with pull to refresh; the next page loads at the very end of the list. */
+const MaterialList = observer(function MaterialList({
+  c,
+  onGoodsTap,
+  bottomPadding = 0,
+}: {
+  c: PagedList;
+  onGoodsTap?: (goodsId: string, postId: string) => void;
+  bottomPadding?: number;
+}) {
+  if (c.isLoading) {
+    return (
+      <div className="material-list-spinner" data-testid="material-list-loading">
+        <SpinLoading color="#2E896F" />
+      </div>
+    );
+  }
+  return (
+    <div
+      className="material-list"
+      data-testid="material-list"
+      onScroll={(e) => {
+        const el = e.currentTarget;
+        c.scrollListener(Math.ceil(el.scrollTop + el.clientHeight) >= el.scrollHeight);
+      }}
+    >
+      <PullToRefresh
+        onRefresh={() => c.onRefresh()}
+        pullingText={<RefreshBall />}
+        canReleaseText={<RefreshBall />}
+        refreshingText={<RefreshBall />}
+        completeText={<RefreshBall />}
+      >
+        {c.materialList.length === 0 ? (
+          <div style={{ paddingTop: 120 }}>
+            <EmptyDataPage text="暂无数据" />
+          </div>
+        ) : (
+          <div style={{ paddingBottom: bottomPadding }}>
+            {keyed(c.materialList, (p) => p.id ?? '').map(({ item, key }) => (
+              <MaterialCard
+                key={key}
+                item={item}
+                parentCategoryId={c.parentCategoryId}
+                onGoodsTap={onGoodsTap ? (goodsId) => onGoodsTap(goodsId, item.id ?? '') : undefined}
+                onCopyOrSave={() => c.getUserMaterialAddNumReq(item.id ?? '')}
+              />
+            ))}
+            {c.loadingMore && (
+              <div className="material-list-foot">
+                <SpinLoading color="#2E896F" style={{ '--size': '18px', margin: '0 auto' }} />
+              </div>
+            )}
+          </div>
+        )}
+      </PullToRefresh>
+    </div>
+  );
+});
+
+/** The chips of a category's children: they fill the row when there are at most four. */
+const SecondTabs = observer(function SecondTabs({ c }: { c: MaterialChildController }) {
+  const n = c.secondCategoryList.length;
+  const unit = fw();
+  const width = n > 4 ? (screen.width - 20 * unit) / 5 : (screen.width - 20 * unit - (n - 1) * 10 * unit) / n;
+  const r = scaleRatio();
+  return (
+    <div
+      className="material-chips"
+      data-testid="material-chips"
+      style={{ height: 42 * r, padding: `${5 * r}px ${10 * unit}px`, '--material-fw': unit } as CSSProperties}
+    >
+      {keyed(c.secondCategoryList, (chip) => chip.id ?? '').map(({ item: chip, key, index: i }) => (
+        <button
+          type="button"
+          key={key}
+          className={`material-chip${i === c.secondIndex ? ' material-chip-selected' : ''}`}
+          data-testid="material-chip"
+          data-selected={i === c.secondIndex}
+          style={{ width, fontSize: (isPad() ? 12 : 14) * r }}
+          onClick={() => c.changeSecondTab(i)}
+        >
+          {chip.categoryName ?? ''}
+        </button>
+      ))}
+    </div>
+  );
+});
+
+/** A controller of this view alone, closed when its page leaves the stack. */
+function useOwnController<T extends { onClose(): void }>(create: () => T): T {
+  const route = useContext(RouteContext);
+  const [c] = useState(create);
+  useEffect(() => (route ? navigator.onRemoved(route, () => c.onClose()) : undefined), [c, route]);
+  return c;
+}
+
+/** One tab of the material circle: its controller lives as long as the circle page. */
+const MaterialChildPage = observer(function MaterialChildPage({
+  categoryId,
+  active,
+}: {
+  categoryId: string;
+  active: boolean;
+}) {
+  const deps = useMaterialDeps();
+  const c = useOwnController(() => new MaterialChildController(deps, categoryId));
+  useEffect(() => {
+    if (!c.hasLoaded) void c.getMatterFirst();
+  }, [c]);
+  return (
+    <div
+      className="material-tab-page"
+      data-testid="material-tab-page"
+      data-category={categoryId}
+      data-active={active}
+    >
+      {c.secondCategoryList.length > 0 && <SecondTabs c={c} />}
+      <MaterialList
+        c={c}
+        onGoodsTap={(goodsId, postId) => {
+          deps.track('MaterialTitleClick', { common_id: postId, url_path: 'MaterialPage' });
+          deps.openSearch({ goodsId, parentCategoryId: c.parentCategoryId });
+        }}
+      />
+    </div>
+  );
+});
+
+const TabStrip = observer(function TabStrip({
+  c,
+  onTap,
+}: {
+  c: MaterialCircleController;
+  onTap: (index: number) => void;
+}) {
+  const n = c.tabTitles.length;
+  const tabWidth = n > 4 ? screen.width / 4.5 : screen.width / Math.max(1, n);
+  const style = {
+    '--material-tab-width': `${tabWidth}px`,
+    '--material-tab-font': `${(isPad() ? 12 : 16) * scaleRatio()}px`,
+    '--active-line-color': '#51CC92',
+    '--active-line-height': '1px',
+    '--fixed-active-line-width': `${Math.max(0, tabWidth - 20)}px`,
+    '--active-title-color': '#444444',
+    '--title-font-size': `${(isPad() ? 12 : 16) * scaleRatio()}px`,
+  } as CSSProperties;
+  return (
+    <div className="material-tabs" data-testid="material-tabs" style={style}>
+      <Tabs activeKey={String(c.currentIndex)} activeLineMode="fixed" onChange={(k) => onTap(Number(k))}>
+        {c.tabTitles.map((title, i) => (
+          <Tabs.Tab key={String(i)} title={<span data-testid="material-tab">{title}</span>} />
+        ))}
+      </Tabs>
+    </div>
+  );
+});
+
+export const MaterialCirclePage = observer(function MaterialCirclePage({
+  deps,
+}: PageProps & { deps: MaterialDeps }) {
+  const c = useController(MaterialCircleController, () => new MaterialCircleController(deps));
+  const swiper = useRef<SwiperRef>(null);
+  // Tabs build their list when first shown and keep it while the page lives.
+  const [visited, setVisited] = useState<Set<string>>(() => new Set());
+  const currentKey = c.categoryIdAt(c.currentIndex);
+  useEffect(() => {
+    if (currentKey && !visited.has(currentKey)) setVisited(new Set(visited).add(currentKey));
+  }, [currentKey, visited]);
+  useEffect(() => {
+    swiper.current?.swipeTo(c.currentIndex);
+  }, [c.currentIndex, c.tabTitles]);
+
+  const body =
+    c.tabTitles.length === 0 ? (
+      c.isLoading ? null : (
+        <EmptyWithRetryPage onRetry={() => void c.getMaterialCategoryReq()} />
+      )
+    ) : (
+      <div className="material-views">
+        <Swiper
+          ref={swiper}
+          defaultIndex={c.currentIndex}
+          indicator={() => null}
+          loop={false}
+          onIndexChange={(i) => c.selectTab(i)}
+          style={{ '--height': '100%' } as CSSProperties}
+        >
+          {keyed(
+            c.categoryList.map((_, i) => c.categoryIdAt(i)),
+            (id) => id,
+          ).map(({ item: id, key }) => {
+            return (
+              <Swiper.Item key={key}>
+                {visited.has(id) ? <MaterialChildPage categoryId={id} active={id === currentKey} /> : null}
+              </Swiper.Item>
+            );
+          })}
+        </Swiper>
+      </div>
+    );
+
+  return (
+    <MaterialDepsContext.Provider value={deps}>
+      <div className="material-page" data-testid="material-circle-page">
+        <NormalAppBar title="素材圈" />
+        {c.tabTitles.length > 0 && <TabStrip c={c} onTap={(i) => c.selectTab(i)} />}
+        {body}
+      </div>
+    </MaterialDepsContext.Provider>
+  );
+});
+MaterialCirclePage.displayName = 'MaterialCirclePage';
+
+export const MaterialCircleSearchPage = observer(function MaterialCircleSearchPage({
+  args,
+  deps,
+}: PageProps & { deps: MaterialDeps }) {
+  // Each search page has its own controller: a second one opened above shows its own goods.
+  const c = useOwnController(() => new MaterialCircleSearchController(deps, args));
+  return (
+    <MaterialDepsContext.Provider value={deps}>
+      <div className="material-page" data-testid="material-search-page">
+        <NormalAppBar title="素材圈" />
+        <MaterialList c={c} bottomPadding={10} />
+      </div>
+    </MaterialDepsContext.Provider>
+  );
+});
+MaterialCircleSearchPage.displayName = 'MaterialCircleSearchPage';

@@ -1,0 +1,76 @@
+// The browser's stand-in for sharing pictures into the chat app ("openFlutterShareApp"): it checks
+// the payload the native side would get, and shows the pictures it names as the chat app would take
+// them. A payload that names no written picture fails the call, as the native side refuses it.
+
+import { Popup } from 'antd-mobile';
+import { useEffect, useState } from 'react';
+import { overlays } from './overlay.ts';
+import { tempFiles } from './temp-files.ts';
+
+const TARGETS: Record<string, string> = { '4': '发送给好友', '5': '分享到朋友圈' };
+
+function SharedPicture({ bytes }: { bytes: Blob }) {
+  const [url, setUrl] = useState<string>();
+  useEffect(() => {
+    const made = URL.createObjectURL(bytes);
+    setUrl(made);
+    return () => URL.revokeObjectURL(made);
+  }, [bytes]);
+  return url ? (
+    <img
+      src={url}
+      alt=""
+      data-testid="shared-picture"
+      style={{ height: 160, borderRadius: 6, flex: 'none', background: '#eee' }}
+    />
+  ) : null;
+}
+
+/** Answers "success" once the pictures are handed over; throws for a payload the native side refuses. */
+export function shareToChatAppStandIn(payload: unknown): string {
+  const parsed = JSON.parse(typeof payload === 'string' ? payload : String(payload)) as {
+    type?: unknown;
+    imgs?: unknown;
+  };
+  const target = TARGETS[String(parsed.type)];
+  if (!target) throw new Error('不支持的分享方式');
+  const paths = Array.isArray(parsed.imgs) ? parsed.imgs.map(String) : [];
+  const pictures = paths.map((p) => tempFiles.read(p));
+  if (pictures.length === 0 || pictures.some((b) => !b)) throw new Error('分享的图片不存在');
+  overlays.show(
+    'sheet',
+    (close) => (
+      <Popup visible getContainer={null} onMaskClick={() => close()}>
+        <div data-testid="share-stand-in" style={{ padding: '16px 16px 24px' }}>
+          <div style={{ fontWeight: 600, fontSize: 15, marginBottom: 4 }}>{target}</div>
+          <div style={{ color: '#888', fontSize: 12, marginBottom: 12 }}>
+            网页版中，这里展示交给聊天应用的 {pictures.length} 张图片。
+          </div>
+          <div style={{ display: 'flex', gap: 8, overflowX: 'auto' }}>
+            {pictures.map((b, i) => (
+              <SharedPicture key={paths[i]} bytes={b as Blob} />
+            ))}
+          </div>
+          <button
+            type="button"
+            onClick={() => close()}
+            style={{
+              marginTop: 16,
+              width: '100%',
+              height: 40,
+              border: 'none',
+              borderRadius: 20,
+              background: '#07c160',
+              color: '#fff',
+              fontSize: 15,
+            }}
+          >
+            完成
+          </button>
+        </div>
+      </Popup>
+    ),
+    { tag: 'share-stand-in' },
+  );
+  return 'success';
+}
