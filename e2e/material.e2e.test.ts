@@ -93,6 +93,7 @@ describe('material circle', () => {
     const retry = page.getByTestId('empty-with-retry');
     await expect.poll(() => retry.textContent()).toContain('网络错误');
     expect(await retry.textContent()).toContain('点击重试加载');
+    await shot(page, 'material-retry');
     await retry.getByRole('button', { name: '重试' }).click();
     const titles = page.getByTestId('material-tab');
     await expect

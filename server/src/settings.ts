@@ -25,7 +25,7 @@ export interface ServerSettings {
   speechTokenSalt: string;
   /** Folder of the built app to serve; empty to serve none. */
   appDist: string;
-  /** Origins of the app build's configured hosts (gateway, document, share, analytics) other than its own. */
+  /** Origins of the app build's configured hosts (gateway, document, share, analytics, video) other than its own. */
   appHosts: string[];
   quiet: boolean;
   /** Region named in the object storage signatures the upload stand-in accepts. */
@@ -83,6 +83,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
       env.VITE_STORAGE_ENDPOINT?.replace('{bucket}', '*'),
       // The speech service's socket address, as the http(s) origin the page policy widens to ws(s).
       env.VITE_SPEECH_WS_URL?.trim().replace(/^ws/i, 'http'),
+      env.VITE_VIDEO_HOST,
     ]),
     quiet: env.QUIET === '1',
     storageRegion: env.STORAGE_REGION ?? 'cn-hangzhou',

@@ -8,7 +8,7 @@ import { AppUtil } from '../core/util/app-util.ts';
 import { EventBusUtils } from '../core/util/event-bus-utils.ts';
 import { Utils } from '../core/util/utils.ts';
 import { linkEvents } from '../features/links/index.ts';
-import type { MaterialDeps } from '../features/material/index.ts';
+import { loadMaterialPages, type MaterialDeps } from '../features/material/index.ts';
 import { UserOption } from '../features/session/index.ts';
 import { AndroidIosPlugin } from '../platform/android-ios-plugin.ts';
 import { bindProps, lazyPage, once } from '../platform/lazy-page.tsx';
@@ -17,7 +17,8 @@ import { tempFiles } from '../platform/temp-files.ts';
 
 const env = (import.meta as { env?: Record<string, string | undefined> }).env ?? {};
 
-const loadMaterial = once(async () => (await import('../features/material/index.ts')).loadMaterialPages());
+// The records come with the feature's index; its pages are a chunk of their own.
+const loadMaterial = once(loadMaterialPages);
 
 async function saveToGallery(bytes: Blob, fileName: string): Promise<boolean> {
   const name = fileName.replace(/\.(png|jpe?g|gif|webp|mp4)$/i, '');
