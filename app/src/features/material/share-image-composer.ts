@@ -36,7 +36,14 @@ async function fetchBytes(url: string, cache: RequestCache): Promise<Blob> {
 
 /** The picture's bytes, fetched once per address; a failed fetch is forgotten so that a later call tries again. */
 export function pictureBytes(url: string): Promise<Blob> {
-  if (!/^(https?:|blob:|data:image\/)/i.test(url)) {
+  // Only web addresses (a relative one against the app's own) and in-memory pictures are fetched.
+  let address: URL;
+  try {
+    address = new URL(url, globalThis.location?.href);
+  } catch {
+    return Promise.reject(new ShareImageError('图片地址无效'));
+  }
+  if (!['http:', 'https:', 'blob:'].includes(address.protocol) && !/^data:image\//i.test(url)) {
     return Promise.reject(new ShareImageError('图片地址无效'));
   }
   let pending = downloads.get(url);
