@@ -38,8 +38,11 @@ function blend(img: Raster, x: number, y: number, rgb: number, alpha: number): v
   d[i + 3] = 255;
 }
 
-function gradient(img: Raster, from: number, to: number): void {
-  for (let y = 0; y < img.height; y += 1) {
+/** Rows drawn between two turns of the event loop. */
+const BAND_ROWS = 48;
+
+function gradient(img: Raster, from: number, to: number, y0: number, y1: number): void {
+  for (let y = y0; y < y1; y += 1) {
     const t = img.height > 1 ? y / (img.height - 1) : 0;
     const mix = (shift: number) =>
       Math.round(((from >> shift) & 0xff) * (1 - t) + ((to >> shift) & 0xff) * t);
@@ -56,9 +59,18 @@ function gradient(img: Raster, from: number, to: number): void {
   }
 }
 
-function disc(img: Raster, cx: number, cy: number, r: number, rgb: number, alpha: number): void {
+function disc(
+  img: Raster,
+  cx: number,
+  cy: number,
+  r: number,
+  rgb: number,
+  alpha: number,
+  y0: number,
+  y1: number,
+): void {
   const r2 = r * r;
-  for (let y = Math.max(0, Math.floor(cy - r)); y <= Math.min(img.height - 1, cy + r); y += 1) {
+  for (let y = Math.max(y0, Math.floor(cy - r)); y <= Math.min(y1 - 1, cy + r); y += 1) {
     for (let x = Math.max(0, Math.floor(cx - r)); x <= Math.min(img.width - 1, cx + r); x += 1) {
       const dx = x - cx;
       const dy = y - cy;
@@ -67,7 +79,7 @@ function disc(img: Raster, cx: number, cy: number, r: number, rgb: number, alpha
   }
 }
 
-function label(img: Raster, text: string, cellSize: number, cy: number): void {
+function label(img: Raster, text: string, cellSize: number, cy: number, y0: number, y1: number): void {
   const glyphs = [...text].map((c) => GLYPHS[c]).filter(Boolean);
   const advance = 6 * cellSize;
   const left = Math.round((img.width - (glyphs.length * advance - cellSize)) / 2);
@@ -77,8 +89,10 @@ function label(img: Raster, text: string, cellSize: number, cy: number): void {
       for (let rx = 0; rx < 5; rx += 1) {
         if (row[rx] !== '1') continue;
         for (let y = 0; y < cellSize; y += 1) {
+          const py = top + ry * cellSize + y;
+          if (py < y0 || py >= y1) continue;
           for (let x = 0; x < cellSize; x += 1) {
-            blend(img, left + g * advance + rx * cellSize + x, top + ry * cellSize + y, 0xffffff, 0.92);
+            blend(img, left + g * advance + rx * cellSize + x, py, 0xffffff, 0.92);
           }
         }
       }
@@ -86,17 +100,27 @@ function label(img: Raster, text: string, cellSize: number, cy: number): void {
   });
 }
 
-/** Draws one picture and encodes it as PNG (the compression runs off the event loop). */
+/**
+ * Draws one picture and encodes it as PNG. It draws a band of rows at a time and lets the event loop
+ * run between bands; the compression runs off the event loop.
+ */
 export async function drawPicture(spec: PictureSpec): Promise<Buffer> {
   const img = raster(spec.width, spec.height);
-  gradient(img, spec.from, spec.to);
   const short = Math.min(spec.width, spec.height);
-  disc(img, spec.width * 0.78, spec.height * 0.18, short * 0.22, 0xffffff, 0.18);
-  disc(img, spec.width * 0.2, spec.height * 0.82, short * 0.3, 0xffffff, 0.12);
-  disc(img, spec.width / 2, spec.height / 2, short * 0.34, 0x000000, 0.12);
-  if (spec.label) {
-    const cell = Math.max(2, Math.floor((short * 0.5) / Math.max(1, 6 * spec.label.length - 1)));
-    label(img, spec.label, Math.min(cell, Math.floor(short / 14)), spec.height / 2);
+  const cell = spec.label
+    ? Math.min(
+        Math.max(2, Math.floor((short * 0.5) / Math.max(1, 6 * spec.label.length - 1))),
+        Math.floor(short / 14),
+      )
+    : 0;
+  for (let y0 = 0; y0 < spec.height; y0 += BAND_ROWS) {
+    const y1 = Math.min(spec.height, y0 + BAND_ROWS);
+    gradient(img, spec.from, spec.to, y0, y1);
+    disc(img, spec.width * 0.78, spec.height * 0.18, short * 0.22, 0xffffff, 0.18, y0, y1);
+    disc(img, spec.width * 0.2, spec.height * 0.82, short * 0.3, 0xffffff, 0.12, y0, y1);
+    disc(img, spec.width / 2, spec.height / 2, short * 0.34, 0x000000, 0.12, y0, y1);
+    if (spec.label) label(img, spec.label, cell, spec.height / 2, y0, y1);
+    await new Promise((resolve) => setImmediate(resolve));
   }
   return encodePngAsync(img);
 }
