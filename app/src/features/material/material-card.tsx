@@ -6,7 +6,7 @@ import { SpinLoading } from 'antd-mobile';
 import { DownlandOutline, FileOutline, SendOutline } from 'antd-mobile-icons';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { screen } from '../../platform/screen.ts';
-import { asset } from '../../platform/assets.ts';
+import { placeholderPicture } from '../../platform/artwork.tsx';
 import { ChannelMaterialCategoryStore } from './channel-material-category-store.ts';
 import { useMaterialDeps } from './material-context.tsx';
 import type { MaterialDeps } from './material-deps.ts';
@@ -17,7 +17,7 @@ import { FullScreenVideoPlayer } from './full-screen-video-player.tsx';
 import { keyed } from './keyed.ts';
 import { VideoThumbnailWidget } from './video-thumbnail.tsx';
 
-export const DEFAULT_AVATAR = asset('assets/mine/home_avaUrl.png', ' ');
+export const DEFAULT_AVATAR = placeholderPicture('home_avaUrl', '', 88, 88);
 const WORDS_LINE_HEIGHT = 21;
 
 /** The video service's MP4 address of a video id; the id is a query value and is encoded as one. */
