@@ -1,24 +1,35 @@
 import { describe, expect, test } from 'vitest';
-import { type JsonDouble, numberKind, parseJson, realText, stringifyJson } from './lossless.ts';
+import { DECODE_CASES, decodeCaseFailures } from './decode-cases.ts';
+import {
+  engineHasSourceText,
+  type JsonDouble,
+  jsonDecodePath,
+  parseJson,
+  realText,
+  stringifyJson,
+} from './lossless.ts';
 
 describe('lossless JSON', () => {
+  test('every decoding path this engine has passes the table', () => {
+    expect(decodeCaseFailures('library')).toEqual([]);
+    // plain JSON.parse only ever sees texts the scan clears
+    expect(decodeCaseFailures('plain', (t) => jsonDecodePath(t) === 'plain')).toEqual([]);
+    if (engineHasSourceText) expect(decodeCaseFailures('source')).toEqual([]);
+  });
+
+  test('the scan sends every number that needs care down the careful path', () => {
+    const careful = DECODE_CASES.filter(([, , tags]) => /[ID]/.test(tags)).map(([t]) => t);
+    expect(careful.filter((t) => jsonDecodePath(t) === 'plain')).toEqual([]);
+    expect(jsonDecodePath('{"a":[1,2.5,-3,123456789012345],"b":"x"}')).toBe('plain');
+    expect(jsonDecodePath('[0.25]')).toBe('plain');
+    expect(jsonDecodePath('[100.0]')).not.toBe('plain');
+  });
+
   test('ids beyond 2^53 survive a round trip exactly', () => {
     const text = '{"id":1394263904499048444,"list":[9007199254740993]}';
     const v = parseJson(text) as { id: bigint; list: bigint[] };
     expect(v.id).toBe(1394263904499048444n);
     expect(stringifyJson(v)).toBe(text);
-  });
-
-  test.each([
-    ['12', 'int', '12'],
-    ['12.0', 'double', '12.0'],
-    ['12.5', 'double', '12.5'],
-    ['1e3', 'double', '1000.0'],
-    ['-0.0', 'double', '0.0'],
-  ])('%s decodes as %s and writes back as %s', (text, kind, out) => {
-    const v = parseJson(text);
-    expect(numberKind(v)).toBe(kind);
-    expect(stringifyJson(v)).toBe(out);
   });
 
   test('a whole real still computes like a number', () => {
@@ -27,5 +38,11 @@ describe('lossless JSON', () => {
     expect(v.a.valueOf() > 11).toBe(true);
     expect(`${v.a}`).toBe('12.0');
     expect(realText(3)).toBe('3.0');
+  });
+
+  test('malformed text fails on every path', () => {
+    for (const text of ['{"a":1', '[1,]', '', '{"a":01}'])
+      expect(() => parseJson(text), text).toThrow();
+    expect(() => parseJson('[1.0,')).toThrow();
   });
 });

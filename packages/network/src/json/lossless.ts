@@ -40,9 +40,68 @@ function parseNumber(text: string): number | bigint | JsonDouble {
   return Number.isInteger(n) ? new JsonDouble(n) : n;
 }
 
+// Decoding runs at the engine's speed wherever it can:
+// - a body in which no number can need care goes through plain `JSON.parse`;
+// - otherwise, where `JSON.parse` hands its reviver the source text of each number, the reviver
+//   reads big integers and whole reals from their own text;
+// - only an engine without source text (Node 20) falls back to the lossless library.
+
+// A number needs care when it has 16 or more digits (it may lie beyond 2^53, or be a real that rounds
+// to a whole number), an exponent, or a fraction of zeros. With at most 15 digits and a fraction that
+// is not all zeros, a real never turns whole: 15 digits survive the trip through a double. Digits
+// inside strings may match as well; that only sends the body down the careful path.
+const MAY_NEED_CARE = /[\d.]{16}|\d[eE]|\.0+(?!\d)/;
+
+interface ReviverContext {
+  source?: string;
+}
+
+function reviveNumber(_key: string, value: unknown, context?: ReviverContext): unknown {
+  if (typeof value !== 'number' || !Number.isInteger(value)) return value;
+  const text = context!.source!;
+  for (let i = 0; i < text.length; i += 1) {
+    const c = text.charCodeAt(i);
+    // '.', 'e' or 'E': a whole real
+    if (c === 46 || c === 101 || c === 69) return new JsonDouble(value);
+  }
+  return Number.isSafeInteger(value) ? value : BigInt(text);
+}
+
+/** Whether this engine hands a `JSON.parse` reviver the source text of each primitive. */
+export const engineHasSourceText: boolean = (() => {
+  let source: string | undefined;
+  JSON.parse('1.0', (_k, v, context?: ReviverContext) => {
+    source = context?.source;
+    return v;
+  });
+  return source === '1.0';
+})();
+
+/** The three ways a text can be decoded; all give the same values. */
+export type JsonDecodePath = 'plain' | 'source' | 'library';
+
+/** The way `parseJson` decodes this text on this engine. */
+export function jsonDecodePath(text: string): JsonDecodePath {
+  if (!MAY_NEED_CARE.test(text)) return 'plain';
+  return engineHasSourceText ? 'source' : 'library';
+}
+
+/** Decodes through one given way (the tests and the benchmark compare them). */
+export function parseJsonVia(text: string, path: JsonDecodePath): unknown {
+  switch (path) {
+    case 'plain':
+      return JSON.parse(text);
+    case 'source':
+      if (!engineHasSourceText) throw new Error('this engine gives a reviver no source text');
+      return JSON.parse(text, reviveNumber as (key: string, value: unknown) => unknown);
+    case 'library':
+      return parse(text, null, parseNumber);
+  }
+}
+
 /** Decodes JSON text losslessly (see above). */
 export function parseJson(text: string): unknown {
-  return parse(text, null, parseNumber);
+  return parseJsonVia(text, jsonDecodePath(text));
 }
 
 /** Encodes a value; bigints keep their digits and JsonDouble its ".0". */

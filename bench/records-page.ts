@@ -1,0 +1,62 @@
+// Runs in Chromium (bundled by records.ts): decoding and record conversion of one goods page reply,
+// timed against plain JSON.parse, and the table of decoding cases on this engine's paths.
+
+import { YxCourseEntity } from '../app/src/bean/yx-course-entity.ts';
+import { JsonConvert } from '../app/src/generated/json/base/json-convert-content.ts';
+import { decodeCaseFailures } from '../packages/network/src/json/decode-cases.ts';
+import {
+  engineHasSourceText,
+  jsonDecodePath,
+  parseJson,
+  parseJsonVia,
+  stringifyJson,
+} from '../packages/network/src/json/lossless.ts';
+
+function median(list: number[]): number {
+  const s = [...list].sort((a, b) => a - b);
+  return s[Math.floor(s.length / 2)]!;
+}
+
+function time(fn: () => unknown): number {
+  const t0 = performance.now();
+  fn();
+  return performance.now() - t0;
+}
+
+const convert = (data: unknown) => JsonConvert.fromJsonAsT(data, YxCourseEntity);
+
+export function run(body: string, rounds: number) {
+  const sample = convert(parseJson(body))!;
+  const first = sample.data.data[0]!;
+  const written = stringifyJson(first.toJson());
+  const figures = { plain: [] as number[], parse: [] as number[], convert: [] as number[], library: [] as number[] };
+  for (let i = 0; i < rounds + 2; i += 1) {
+    const plain = time(() => JSON.parse(body));
+    let decoded: unknown;
+    const parse = time(() => {
+      decoded = parseJson(body);
+    });
+    const conv = time(() => convert(decoded));
+    const library = time(() => convert(parseJsonVia(body, 'library')));
+    if (i < 2) continue; // warm-up
+    figures.plain.push(plain);
+    figures.parse.push(parse);
+    figures.convert.push(conv);
+    figures.library.push(library);
+  }
+  return {
+    engineHasSourceText,
+    path: jsonDecodePath(body),
+    cases: [...decodeCaseFailures('source'), ...decodeCaseFailures('library')],
+    items: sample.data.data.length,
+    firstId: first.goodsId,
+    firstIdWritten: written.includes('"goodsId":"1394263904499048444"'),
+    priceWritten: written.includes('"goodsOriginalPrice":85.0'),
+    plainMs: median(figures.plain),
+    parseMs: median(figures.parse),
+    convertMs: median(figures.convert),
+    libraryMs: median(figures.library),
+  };
+}
+
+(globalThis as { recordsBench?: unknown }).recordsBench = { run };

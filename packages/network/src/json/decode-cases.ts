@@ -1,0 +1,51 @@
+// The table every decoding path must pass. The unit tests run it in Node (plain and library paths);
+// a browser test and the records benchmark run it in Chromium, whose reviver sees source text.
+
+import { type JsonDecodePath, JsonDouble, parseJsonVia, stringifyJson } from './lossless.ts';
+
+/** Every number in a decoded value, in order: i safe integer, I big integer, d real, D whole real. */
+export function numberTags(v: unknown): string {
+  if (typeof v === 'bigint') return 'I';
+  if (v instanceof JsonDouble) return 'D';
+  if (typeof v === 'number') return Number.isInteger(v) ? 'i' : 'd';
+  if (Array.isArray(v)) return v.map(numberTags).join('');
+  if (typeof v === 'object' && v !== null) return Object.values(v).map(numberTags).join('');
+  return '';
+}
+
+/** [JSON text, its encoding after decoding, the number tags]. */
+export const DECODE_CASES: readonly (readonly [string, string, string])[] = [
+  ['{"id":1394263904499048444,"list":[9007199254740993]}', '{"id":1394263904499048444,"list":[9007199254740993]}', 'II'],
+  ['[-12345678901234567890,9007199254740991,9007199254740992]', '[-12345678901234567890,9007199254740991,9007199254740992]', 'IiI'],
+  ['[12,-7,0,-0]', '[12,-7,0,0]', 'iiii'],
+  ['{"price":85.0,"cost":12.5,"none":0.0,"neg":-0.0}', '{"price":85.0,"cost":12.5,"none":0.0,"neg":0.0}', 'DdDD'],
+  ['[1e3,1E2,1.5e3,2e-3,1.25e+1,12.000]', '[1000.0,100.0,1500.0,0.002,12.5,12.0]', 'DDDddD'],
+  // 18 digits: the fraction is below the double's precision, so the real is whole
+  ['[100000000000000.001,0.123456789012345678]', '[100000000000000.0,0.12345678901234568]', 'Dd'],
+  ['[123456789012345,1234567.25,0.1]', '[123456789012345,1234567.25,0.1]', 'idd'],
+  ['{"a":"85.0","b":"1394263904499048444","c":"1e3"}', '{"a":"85.0","b":"1394263904499048444","c":"1e3"}', ''],
+  ['{"t":"\\u9752\\u79be \\"q\\" \\\\","u":"青禾汇","n":null,"f":false,"x":true}', '{"t":"青禾 \\"q\\" \\\\","u":"青禾汇","n":null,"f":false,"x":true}', ''],
+  ['{"__proto__":{"x":1},"list":[[],{}]}', '{"__proto__":{"x":1},"list":[[],{}]}', 'i'],
+  [' [ 1 , 2.0 ] ', '[1,2.0]', 'iD'],
+  ['85.0', '85.0', 'D'],
+  ['"text"', '"text"', ''],
+];
+
+/** The cases that decode otherwise than expected through one path, as readable lines. */
+export function decodeCaseFailures(path: JsonDecodePath, only?: (text: string) => boolean): string[] {
+  const failures: string[] = [];
+  for (const [text, out, tags] of DECODE_CASES) {
+    if (only && !only(text)) continue;
+    try {
+      const v = parseJsonVia(text, path);
+      const gotOut = stringifyJson(v);
+      const gotTags = numberTags(v);
+      const own = typeof v === 'object' && v !== null && Object.getPrototypeOf(v) === Object.prototype;
+      if (gotOut !== out || gotTags !== tags || (text.includes('__proto__') && !own))
+        failures.push(`${path} ${text}: ${gotOut} ${gotTags}`);
+    } catch (e) {
+      failures.push(`${path} ${text}: ${String(e)}`);
+    }
+  }
+  return failures;
+}
