@@ -13,7 +13,20 @@ function seeded(seed: number): () => number {
   };
 }
 
-const WORDS = ['思维', '数学', '启蒙', '寒假', '春季', '进阶', '体验', '课程', '直播', '精品', '小班', '双师'];
+const WORDS = [
+  '思维',
+  '数学',
+  '启蒙',
+  '寒假',
+  '春季',
+  '进阶',
+  '体验',
+  '课程',
+  '直播',
+  '精品',
+  '小班',
+  '双师',
+];
 
 export function goodsBody(count: number): string {
   const rnd = seeded(20260101);

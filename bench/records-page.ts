@@ -29,25 +29,38 @@ export function run(body: string, rounds: number) {
   const sample = convert(parseJson(body))!;
   const first = sample.data.data[0]!;
   const written = stringifyJson(first.toJson());
-  const figures = { plain: [] as number[], parse: [] as number[], convert: [] as number[], library: [] as number[] };
-  for (let i = 0; i < rounds + 2; i += 1) {
-    const plain = time(() => JSON.parse(body));
-    let decoded: unknown;
-    const parse = time(() => {
-      decoded = parseJson(body);
-    });
-    const conv = time(() => convert(decoded));
-    const library = time(() => convert(parseJsonVia(body, 'library')));
-    if (i < 2) continue; // warm-up
-    figures.plain.push(plain);
-    figures.parse.push(parse);
-    figures.convert.push(conv);
-    figures.library.push(library);
-  }
+  const figures = {
+    plain: [] as number[],
+    parse: [] as number[],
+    convert: [] as number[],
+    source: [] as number[],
+    library: [] as number[],
+  };
+  // Each way in a loop of its own, with the garbage of the last run collected before each timing.
+  const gc = (globalThis as { gc?: () => void }).gc ?? (() => {});
+  const timed = (list: number[], fn: () => unknown) => {
+    for (let i = 0; i < rounds + 2; i += 1) {
+      gc();
+      const ms = time(fn);
+      if (i >= 2) list.push(ms); // two warm-up runs
+    }
+  };
+  let decoded: unknown;
+  timed(figures.plain, () => JSON.parse(body));
+  timed(figures.parse, () => {
+    decoded = parseJson(body);
+  });
+  timed(figures.convert, () => convert(decoded));
+  if (engineHasSourceText) timed(figures.source, () => parseJsonVia(body, 'source'));
+  timed(figures.library, () => parseJsonVia(body, 'library'));
   return {
     engineHasSourceText,
     path: jsonDecodePath(body),
-    cases: [...decodeCaseFailures('source'), ...decodeCaseFailures('library')],
+    cases: [
+      ...decodeCaseFailures('standIns'),
+      ...decodeCaseFailures('source'),
+      ...decodeCaseFailures('library'),
+    ],
     items: sample.data.data.length,
     firstId: first.goodsId,
     firstIdWritten: written.includes('"goodsId":"1394263904499048444"'),
@@ -55,6 +68,7 @@ export function run(body: string, rounds: number) {
     plainMs: median(figures.plain),
     parseMs: median(figures.parse),
     convertMs: median(figures.convert),
+    sourceMs: median(figures.source),
     libraryMs: median(figures.library),
   };
 }

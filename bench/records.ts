@@ -22,31 +22,52 @@ const bundle = await build({
   logLevel: 'error',
 });
 const body = goodsBody(5000);
-const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
+const browser = await chromium.launch({
+  executablePath: chromiumPath(),
+  headless: true,
+  args: ['--js-flags=--expose-gc'],
+});
 try {
   const page = await browser.newPage();
   await page.addScriptTag({ content: bundle.outputFiles[0]!.text });
   const r = await page.evaluate(
     ([text, rounds]) =>
-      (globalThis as any).recordsBench.run(text, rounds) as Record<string, number | string | boolean | string[]>,
+      (globalThis as any).recordsBench.run(text, rounds) as Record<
+        string,
+        number | string | boolean | string[]
+      >,
     [body, ROUNDS] as const,
   );
   const total = (r.parseMs as number) + (r.convertMs as number);
   const ratio = total / (r.plainMs as number);
   const mb = (Buffer.byteLength(body) / 1e6).toFixed(1);
   const line = (label: string, ms: number) =>
-    console.log(`${label.padEnd(34)} ${ms.toFixed(1).padStart(7)} ms  ${(ms / (r.plainMs as number)).toFixed(2)}×`);
+    console.log(
+      `${label.padEnd(34)} ${ms.toFixed(1).padStart(7)} ms  ${(ms / (r.plainMs as number)).toFixed(2)}×`,
+    );
   console.log(`${r.items} goods records, ${mb} MB, Chromium, median of ${ROUNDS} runs`);
   console.log(`decoding path: ${r.path} (engine gives source text: ${r.engineHasSourceText})`);
   line('plain JSON.parse', r.plainMs as number);
   line('lossless decoding', r.parseMs as number);
   line('record conversion', r.convertMs as number);
   line('decoding + conversion', total);
-  line('library decoding + conversion', r.libraryMs as number);
-  console.log(`first id ${r.firstId} (${r.firstId === FIRST_GOODS_ID ? 'exact' : 'WRONG'}), written back: ${r.firstIdWritten}; 85.0 written back: ${r.priceWritten}`);
+  line('source-text reviver alone', r.sourceMs as number);
+  line('lossless library alone', r.libraryMs as number);
+  console.log(
+    `first id ${r.firstId} (${r.firstId === FIRST_GOODS_ID ? 'exact' : 'WRONG'}), written back: ${r.firstIdWritten}; 85.0 written back: ${r.priceWritten}`,
+  );
   const cases = r.cases as string[];
-  console.log(cases.length === 0 ? 'decoding table: every case passes in Chromium (source and library paths)' : `decoding table FAILS:\n${cases.join('\n')}`);
-  const ok = ratio <= BUDGET && r.firstId === FIRST_GOODS_ID && r.firstIdWritten && r.priceWritten && cases.length === 0;
+  console.log(
+    cases.length === 0
+      ? 'decoding table: every case passes in Chromium (stand-in, source-text and library paths)'
+      : `decoding table FAILS:\n${cases.join('\n')}`,
+  );
+  const ok =
+    ratio <= BUDGET &&
+    r.firstId === FIRST_GOODS_ID &&
+    r.firstIdWritten &&
+    r.priceWritten &&
+    cases.length === 0;
   console.log(`${ok ? 'within' : 'OVER'} budget: ${ratio.toFixed(2)}× (at most ${BUDGET}×)`);
   process.exitCode = ok ? 0 : 1;
 } finally {

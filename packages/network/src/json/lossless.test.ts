@@ -12,6 +12,7 @@ import {
 describe('lossless JSON', () => {
   test('every decoding path this engine has passes the table', () => {
     expect(decodeCaseFailures('library')).toEqual([]);
+    expect(decodeCaseFailures('standIns')).toEqual([]);
     // plain JSON.parse only ever sees texts the scan clears
     expect(decodeCaseFailures('plain', (t) => jsonDecodePath(t) === 'plain')).toEqual([]);
     if (engineHasSourceText) expect(decodeCaseFailures('source')).toEqual([]);
@@ -22,7 +23,7 @@ describe('lossless JSON', () => {
     expect(careful.filter((t) => jsonDecodePath(t) === 'plain')).toEqual([]);
     expect(jsonDecodePath('{"a":[1,2.5,-3,123456789012345],"b":"x"}')).toBe('plain');
     expect(jsonDecodePath('[0.25]')).toBe('plain');
-    expect(jsonDecodePath('[100.0]')).not.toBe('plain');
+    expect(jsonDecodePath('[100.0]')).toBe('standIns');
   });
 
   test('ids beyond 2^53 survive a round trip exactly', () => {
@@ -41,8 +42,7 @@ describe('lossless JSON', () => {
   });
 
   test('malformed text fails on every path', () => {
-    for (const text of ['{"a":1', '[1,]', '', '{"a":01}'])
-      expect(() => parseJson(text), text).toThrow();
+    for (const text of ['{"a":1', '[1,]', '', '{"a":01}']) expect(() => parseJson(text), text).toThrow();
     expect(() => parseJson('[1.0,')).toThrow();
   });
 });

@@ -275,7 +275,8 @@ export function asT<T>(
   if (parser) {
     if (value === null || value === undefined) return null;
     if (!isJsonMap(value)) throw new TypeError(`${kindOf(value)} is not a map for ${target.name}`);
-    return parser({ ...value }) as T;
+    // parsers only read the map, so it is handed over as it is
+    return parser(value) as T;
   }
   throw new UnimplementedTargetError(target.name);
 }
@@ -382,43 +383,79 @@ export type AnyRecordType = RecordType<any>;
 export type RecordOf<R> = R extends RecordType<infer F> ? RecordInstance<F> : never;
 
 const RECORD = Symbol('record');
+// A record keeps its field values in one array, in field order (cheap to create: it is a copy of the
+// type's initial values); the prototype's accessors and its key index map names to positions.
 const VALUES = Symbol('values');
+const KEY_INDEX = Symbol('keyIndex');
 const UNSET = Symbol('unset');
 
-function isRecord(v: unknown): v is { [VALUES]: Record<string, unknown> } {
+interface RecordInternals {
+  [VALUES]: unknown[];
+  [KEY_INDEX]: ReadonlyMap<string, number>;
+}
+
+function isRecord(v: unknown): v is RecordInternals {
   return typeof v === 'object' && v !== null && VALUES in v;
 }
 
 /** Whether a field of a record holds a value (required fields start unset). */
 export function isFieldSet(rec: object, key: string): boolean {
   if (!isRecord(rec)) return false;
-  const v = rec[VALUES][key];
+  const i = rec[KEY_INDEX].get(key);
+  if (i === undefined) return false;
+  const v = rec[VALUES][i];
   return v !== UNSET && v !== undefined;
 }
 
 /** Whether every required field of a record is set, so that its writer succeeds. */
 export function isRecordComplete(rec: object): boolean {
   if (!isRecord(rec)) return false;
-  return Object.values(rec[VALUES]).every((v) => v !== UNSET);
+  return rec[VALUES].every((v) => v !== UNSET);
 }
 
-function readField(recordName: string, key: string, f: FieldDef<unknown>, v: unknown): unknown {
+function readList(recordName: string, key: string, f: FieldDef<unknown>, v: unknown): unknown[] {
+  if (!Array.isArray(v)) throw new TypeError(`${recordName}.${key}: ${kindOf(v)} is not a list`);
+  const el = f.element!;
+  if (el === 'any') return v.slice();
+  const target: JsonTarget<unknown> = el === 'text' ? JsonType.String : el;
+  const out = new Array<unknown>(v.length);
+  for (let i = 0; i < v.length; i += 1) {
+    const e: unknown = v[i];
+    const r = el === 'text' && typeof e === 'string' ? e : convertValue(e, target);
+    if (r === null) throw new TypeError(`${recordName}.${key}[${i}]: ${kindOf(e)} does not convert`);
+    out[i] = r;
+  }
+  return out;
+}
+
+type FieldReader = (v: unknown) => unknown;
+
+/**
+ * The reader of one field. A value that already has the field's type is taken as it is (the common
+ * case, and what `convertValue` would answer); anything else goes through the conversion rules.
+ */
+function fieldReader(recordName: string, key: string, f: FieldDef<unknown>): FieldReader {
+  const target = f.target!;
   switch (f.kind) {
     case 'any':
-      return v;
-    case 'list': {
-      if (!Array.isArray(v)) throw new TypeError(`${recordName}.${key}: ${kindOf(v)} is not a list`);
-      const el = f.element!;
-      if (el === 'any') return [...v];
-      const target: JsonTarget<unknown> = el === 'text' ? JsonType.String : el;
-      return v.map((e, i) => {
-        const r = convertValue(e, target);
-        if (r === null) throw new TypeError(`${recordName}.${key}[${i}]: ${kindOf(e)} does not convert`);
-        return r;
-      });
-    }
+      return (v) => v;
+    case 'list':
+      return (v) => readList(recordName, key, f, v);
+    case 'text':
+      return (v) => (typeof v === 'string' ? v : convertValue(v, target));
+    case 'int':
+      return (v) => (typeof v === 'number' && Number.isSafeInteger(v) ? v : convertValue(v, target));
+    case 'int64':
+      return (v) =>
+        (typeof v === 'number' && Number.isSafeInteger(v)) || typeof v === 'bigint'
+          ? v
+          : convertValue(v, target);
+    case 'double':
+      return (v) => (typeof v === 'number' ? v : convertValue(v, target));
+    case 'bool':
+      return (v) => (typeof v === 'boolean' ? v : convertValue(v, target));
     default:
-      return convertValue(v, f.target!);
+      return (v) => convertValue(v, target);
   }
 }
 
@@ -457,29 +494,39 @@ export function record<F extends Fields>(
   const keys = Object.keys(fields);
   const writeKeys = options.writeOrder ?? keys;
   const local = Object.entries(options.local ?? {});
-  const initial = (): Record<string, unknown> => {
-    const values: Record<string, unknown> = {};
-    for (const k of keys) {
-      const f = fields[k];
-      values[k] = f.state === 'required' ? UNSET : f.initial!();
-    }
+  const keyIndex = new Map(keys.map((k, i) => [k, i]));
+  const writeIndex = writeKeys.map((k) => keyIndex.get(k) ?? -1);
+  // Initial values: shared where they are plain values, made anew per record where they are lists.
+  const template: unknown[] = [];
+  const fresh: number[] = [];
+  keys.forEach((k, i) => {
+    const f = fields[k];
+    template.push(f.state === 'required' ? UNSET : f.initial!());
+    if (f.state === 'default' && f.kind === 'list') fresh.push(i);
+  });
+  const initial = (): unknown[] => {
+    const values = template.slice();
+    for (const i of fresh) values[i] = fields[keys[i]!].initial!();
     return values;
   };
+  const readers = keys.map((k) => fieldReader(name, k, fields[k]));
 
   const Rec = {
     [name]: class {
-      [VALUES]: Record<string, unknown> = initial();
+      [VALUES]: unknown[] = initial();
       constructor() {
         for (const [k, init] of local) (this as Record<string, unknown>)[k] = init();
       }
       toJson(): JsonMap {
         const map: JsonMap = {};
-        for (const k of writeKeys) {
-          if (!(k in fields)) {
+        for (let w = 0; w < writeKeys.length; w += 1) {
+          const k = writeKeys[w]!;
+          const i = writeIndex[w]!;
+          if (i < 0) {
             map[k] = null;
             continue;
           }
-          const v = this[VALUES][k];
+          const v = this[VALUES][i];
           if (v === UNSET) {
             if (!options.unsetAsNull) throw new UnsetFieldError(name, k);
             map[k] = null;
@@ -493,20 +540,21 @@ export function record<F extends Fields>(
     },
   }[name];
 
-  for (const k of keys) {
+  Object.defineProperty(Rec.prototype, KEY_INDEX, { value: keyIndex });
+  keys.forEach((k, i) => {
     Object.defineProperty(Rec.prototype, k, {
       enumerable: true,
       configurable: false,
-      get(this: { [VALUES]: Record<string, unknown> }) {
-        const v = this[VALUES][k];
+      get(this: RecordInternals) {
+        const v = this[VALUES][i];
         if (v === UNSET) throw new UnsetFieldError(name, k);
         return v;
       },
-      set(this: { [VALUES]: Record<string, unknown> }, v: unknown) {
-        this[VALUES][k] = v;
+      set(this: RecordInternals, v: unknown) {
+        this[VALUES][i] = v;
       },
     });
-  }
+  });
 
   const type = Rec as unknown as RecordType<F> & { [RECORD]: true };
   Object.defineProperties(type, {
@@ -519,12 +567,13 @@ export function record<F extends Fields>(
     fromJson: {
       value(json: JsonMap): RecordInstance<F> {
         if (!isJsonMap(json)) throw new TypeError(`${name}.fromJson: ${kindOf(json)} is not a map`);
-        const rec = new Rec() as unknown as { [VALUES]: Record<string, unknown> };
-        for (const k of keys) {
-          const v = json[k];
+        const rec = new Rec() as unknown as RecordInternals;
+        const values = rec[VALUES];
+        for (let i = 0; i < keys.length; i += 1) {
+          const v = json[keys[i]!];
           if (v === null || v === undefined) continue;
-          const r = readField(name, k, fields[k], v);
-          if (r !== null && r !== undefined) rec[VALUES][k] = r;
+          const r = readers[i]!(v);
+          if (r !== null && r !== undefined) values[i] = r;
         }
         return rec as unknown as RecordInstance<F>;
       },
