@@ -1,11 +1,42 @@
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 
 const gateway = process.env.GATEWAY_URL ?? 'http://127.0.0.1:8080';
 
+/**
+ * Names, in a meta tag of each built page, the chunks that page does not load at start, so the app can
+ * fetch them once the first screen stands and the browser is idle. Test-only code is left out.
+ */
+function lazyChunkList(): Plugin {
+  return {
+    name: 'lazy-chunk-list',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const bundle = ctx.bundle;
+        if (!bundle || !ctx.chunk) return [];
+        const atStart = new Set<string>();
+        const visit = (file: string) => {
+          const c = bundle[file];
+          if (atStart.has(file) || c?.type !== 'chunk') return;
+          atStart.add(file);
+          c.imports.forEach(visit);
+        };
+        visit(ctx.chunk.fileName);
+        const lazy = Object.values(bundle)
+          .filter((c) => c.type === 'chunk' && !c.isEntry && !atStart.has(c.fileName))
+          .filter((c) => c.type === 'chunk' && !c.moduleIds.some((id) => id.includes('/test-support/')))
+          .map((c) => `/${c.fileName}`);
+        return [{ tag: 'meta', attrs: { name: 'lazy-chunks', content: lazy.join(' ') }, injectTo: 'head' }];
+      },
+    },
+  };
+}
+
 export default defineConfig({
   root: import.meta.dirname,
-  plugins: [react()],
+  plugins: [react(), lazyChunkList()],
   build: {
     outDir: 'dist',
     emptyOutDir: true,
