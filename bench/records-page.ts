@@ -1,8 +1,8 @@
 // Runs in Chromium (bundled by records.ts): decoding and record conversion of one goods page reply,
 // timed against plain JSON.parse, and the table of decoding cases on this engine's paths.
 
-import { YxCourseEntity } from '../app/src/bean/yx-course-entity.ts';
-import { JsonConvert } from '../app/src/generated/json/base/json-convert-content.ts';
+import { YxCourseEntity } from '../app/src/core/records/registered/yx-course-entity.ts';
+import { JsonConvert } from '../packages/network/src/json/json-convert.ts';
 import { decodeCaseFailures } from '../packages/network/src/json/decode-cases.ts';
 import {
   engineHasSourceText,
