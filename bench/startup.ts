@@ -60,7 +60,8 @@ const login = async (mobile: string) => {
 const pref = (t: string, v: string | number) => JSON.stringify({ t, v });
 
 async function coldStart(prefs: Record<string, string>): Promise<Figures> {
-  const ctx: BrowserContext = await h.newContext();
+  // the page policy forbids evaluated text; the measuring scripts are no part of the app
+  const ctx: BrowserContext = await h.newContext({ bypassCSP: true });
   try {
     const seed = Object.entries(prefs)
       .map(([k, v]) => `localStorage.setItem(${JSON.stringify(`qhh.pref.${k}`)}, ${JSON.stringify(v)});`)
@@ -84,6 +85,13 @@ async function coldStart(prefs: Record<string, string>): Promise<Figures> {
       return { ...b, scripts };
     })()`)) as { frame: number; lcp: number[]; tasks: [number, number][]; scripts: string[] };
     const tasks = r.tasks.filter(([start]) => start < r.frame).map(([, d]) => d);
+    if (process.env.VERBOSE)
+      console.log({
+        frame: r.frame,
+        lcp: r.lcp,
+        tasks: r.tasks,
+        scripts: r.scripts.map((u) => `${u} ${gzipBytes(u)}`),
+      });
     const lcp = r.lcp.filter((t) => t <= r.frame + 50);
     return {
       frameMs: r.frame,

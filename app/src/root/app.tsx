@@ -44,6 +44,11 @@ function App() {
   const root = useRef<HTMLDivElement>(null);
   useEffect(() => (root.current ? screen.attach(root.current) : undefined), []);
   useEffect(() => {
+    // The app's splash is on screen with this commit: the start page's splash above it can go after
+    // the next paint.
+    requestAnimationFrame(() => setTimeout(() => document.getElementById('boot-splash')?.remove(), 0));
+  }, []);
+  useEffect(() => {
     void wiring.startHotUpdate();
     void agreeTips();
   }, []);

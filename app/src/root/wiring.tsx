@@ -21,8 +21,7 @@ import {
   type HomeUpdateEntity,
   IntelWebViewPlaceholderPage,
   LessonListPlaceholderPage,
-  showClassPlanDialog,
-  showNoContext,
+  loadUpdateNotice,
 } from '../features/home/index.ts';
 import {
   AppJumpUtil,
@@ -45,7 +44,8 @@ import {
   setPopupFlag,
 } from '../features/popups/index.ts';
 import {
-  LoginPage as LoginView,
+  type LoginDeps,
+  loadLoginPage,
   sessionEvents,
   SplashPage as SplashView,
   UserOption,
@@ -65,6 +65,8 @@ import { NotificationAccessUtil } from '../platform/notification-access-util.tsx
 import { pickFiles } from '../platform/device-files.ts';
 import { overlays } from '../platform/overlay.ts';
 import { browserPermissions } from '../platform/permission-helper.ts';
+import { firstScreenShown, prefetchLazyChunks } from '../platform/prefetch.ts';
+import { type ComponentProps, useEffect } from 'react';
 
 const env = (import.meta as { env?: Record<string, string | undefined> }).env ?? {};
 
@@ -74,9 +76,13 @@ const loadWeb = once(() => import('../features/web/index.ts'));
 const loadTasks = once(() => import('../features/tasks/index.ts'));
 const loadImModule = once(() => import('../features/im/index.ts'));
 
-/** IM, set up on its first use (consent, the first unread count, a chat link). */
-export const loadIm = once(async () =>
-  (await loadImModule()).startIm({
+/**
+ * IM, set up on its first use (consent, the first unread count, a chat link), but never before the
+ * first screen stands: its code and its start would only hold up the tab frame.
+ */
+export const loadIm = once(async () => {
+  await firstScreenShown();
+  return (await loadImModule()).startIm({
     openMainFrameAlone: () => navigator.reset(BasePage, {}),
     // The chat packages' logout: the pages of the ended session give way to the login page, over a
     // tab frame that a successful login (or the back icon) returns to.
@@ -84,8 +90,8 @@ export const loadIm = once(async () =>
       navigator.reset(BasePage, {});
       void navigator.push(LoginPage, {});
     },
-  }),
-);
+  });
+});
 
 const webDeps: WebDeps = {
   jumpToUserChat: async (id) => (await loadImModule()).jumpToUserChat(id),
@@ -146,18 +152,20 @@ export const WebViewContainer = lazyComponent('WebViewContainer', async () =>
 
 const frame = () => Get.find(BaseController);
 
-export const LoginPage = bindProps('LoginPage', LoginView, {
-  deps: {
-    setLoginPageOpen: (open) => setPopupFlag('0', 'existGotoLog', open),
-    onLoginPageClosed: () => frame()?.tabAfterLogin(),
-    leaveLoginPage: () => {
-      const login = navigator.current;
-      if (login?.name !== 'LoginPage') return;
-      if (navigator.canPop()) navigator.pop();
-      else void navigator.replaceRoute(login, BasePage);
-    },
+const loginDeps: LoginDeps = {
+  setLoginPageOpen: (open) => setPopupFlag('0', 'existGotoLog', open),
+  onLoginPageClosed: () => frame()?.tabAfterLogin(),
+  leaveLoginPage: () => {
+    const login = navigator.current;
+    if (login?.name !== 'LoginPage') return;
+    if (navigator.canPop()) navigator.pop();
+    else void navigator.replaceRoute(login, BasePage);
   },
-});
+};
+
+export const LoginPage = lazyPage('LoginPage', async () =>
+  bindProps('LoginPage', await loadLoginPage(), { deps: loginDeps }),
+);
 
 export const SplashPage = bindProps('SplashPage', SplashView, {
   deps: {
@@ -296,7 +304,8 @@ export const homeDeps: HomeDeps = {
       mall: () => MallPage,
       lessonList: () => LessonListPlaceholderPage,
     },
-    showClassPlanDialog: (onChoose) => showClassPlanDialog(onChoose),
+    showClassPlanDialog: (onChoose) =>
+      void import('../core/ui/class-plan-dialog.tsx').then((m) => m.showClassPlanDialog(onChoose)),
     openAppSettings: () => void MethodChannel.of(CHANNEL_OPEN_NATIVE).invokeMethod('openAppSettings', ''),
     permissionStatus: async (kind) => {
       const s = await browserPermissions.status(kind);
@@ -338,15 +347,17 @@ installPopupPresenters({
   openAdTarget: (ad) => AppJumpUtil.jump_popClick(ad as PopupJump),
 });
 PopupManager.instance.presenters.update = (payload, done) =>
-  showNoContext(
-    payload.updateInfo as HomeUpdateEntity,
-    payload.onClose,
-    payload.onLater,
-    payload.showCloseBtn,
-    {
-      onComplete: done,
-      deps: homeDeps,
-    },
+  void loadUpdateNotice().then((showNoContext) =>
+    showNoContext(
+      payload.updateInfo as HomeUpdateEntity,
+      payload.onClose,
+      payload.onLater,
+      payload.showCloseBtn,
+      {
+        onComplete: done,
+        deps: homeDeps,
+      },
+    ),
   );
 
 // --- the tab frame ---------------------------------------------------------------------------------
@@ -362,7 +373,14 @@ const shellDeps: ShellDeps = {
 };
 
 const HomePage = bindProps('HomePage', HomeTab, { deps: homeDeps });
-export const BasePage: Page = bindProps('BasePage', BaseView, {
+
+/** The tab frame; once it stands, the code of the pages that load on demand is fetched while idle. */
+function TabFrame(props: ComponentProps<typeof BaseView>) {
+  useEffect(() => prefetchLazyChunks(), []);
+  return <BaseView {...props} />;
+}
+
+export const BasePage: Page = bindProps('BasePage', TabFrame, {
   deps: shellDeps,
   pages: { '1': HomePage, '2': MallTab },
 });

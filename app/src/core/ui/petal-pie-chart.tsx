@@ -1,16 +1,16 @@
 // The course-distribution rose chart. The option is a plain object with function formatters, so no
-// item text is ever evaluated; the legend and labels are drawn as SVG text.
+// item text is ever evaluated; the legend and labels are drawn as SVG text. The chart library is
+// large, so it loads when the first chart appears, not with the app.
 
-import { PieChart } from 'echarts/charts';
-import { LegendComponent, TooltipComponent } from 'echarts/components';
-import * as echarts from 'echarts/core';
-import { SVGRenderer } from 'echarts/renderers';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
+import { once } from '../../platform/lazy-page.tsx';
 import { cssHexColor } from './color.ts';
 import { fh } from './scale.ts';
 
-echarts.use([PieChart, LegendComponent, TooltipComponent, SVGRenderer]);
+type ECharts = import('./echarts-pie.ts').ECharts;
+
+const loadCharts = once(() => import('./echarts-pie.ts'));
 
 export interface PetalItem {
   name: string;
@@ -135,31 +135,42 @@ export const EchartsPetalPieChart = observer(function EchartsPetalPieChart({
   legendThreshold?: number;
 }) {
   const host = useRef<HTMLDivElement>(null);
-  const chart = useRef<echarts.ECharts | undefined>(undefined);
+  const chart = useRef<ECharts | undefined>(undefined);
   const items = list.map((i) => ({ ...i }));
   const option = buildPetalOption(items, legendThreshold);
+  // the latest option, for a chart whose library arrives after the render that asked for it
+  const latest = useRef(option);
+  latest.current = option;
+
+  const apply = (c: ECharts) => {
+    c.setOption(latest.current, true);
+    // What the chart took, for reviewers and browser tests.
+    const legend = (c.getOption() as { legend?: { type?: string }[] }).legend?.[0];
+    if (host.current) host.current.dataset.legendType = legend?.type ?? 'plain';
+  };
 
   useEffect(() => {
-    if (!host.current) return;
-    const c = echarts.init(host.current, undefined, { renderer: 'svg' });
-    chart.current = c;
-    c.on('click', (p) => console.log((p as { name?: string }).name));
-    const ro = typeof ResizeObserver !== 'undefined' ? new ResizeObserver(() => c.resize()) : undefined;
-    ro?.observe(host.current);
+    let gone = false;
+    let ro: ResizeObserver | undefined;
+    void loadCharts().then(({ echarts }) => {
+      if (gone || !host.current) return;
+      const c = echarts.init(host.current, undefined, { renderer: 'svg' });
+      chart.current = c;
+      c.on('click', (p) => console.log((p as { name?: string }).name));
+      ro = typeof ResizeObserver !== 'undefined' ? new ResizeObserver(() => c.resize()) : undefined;
+      ro?.observe(host.current);
+      apply(c);
+    });
     return () => {
+      gone = true;
       ro?.disconnect();
-      c.dispose();
+      chart.current?.dispose();
       chart.current = undefined;
     };
   }, []);
 
   useEffect(() => {
-    const c = chart.current;
-    if (!c) return;
-    c.setOption(option, true);
-    // What the chart took, for reviewers and browser tests.
-    const legend = (c.getOption() as { legend?: { type?: string }[] }).legend?.[0];
-    if (host.current) host.current.dataset.legendType = legend?.type ?? 'plain';
+    if (chart.current) apply(chart.current);
   });
 
   return (

@@ -6,7 +6,9 @@ export { UserOption } from './user-option.ts';
 export { sessionEvents } from './session-events.ts';
 export { type BodyResponse, mainGet, mainPost } from './session-http.ts';
 export { CommonUtil } from './role-util.ts';
-export { LoginPage } from './login/login-page.tsx';
+export type { LoginDeps } from './login/login-controller.ts';
+/** The login page (with the password page and the captcha), loaded on its first push. */
+export const loadLoginPage = async () => (await import('./login/login-page.tsx')).LoginPage;
 export { SplashPage } from './splash/splash-page.tsx';
 
 // Records of the type registry

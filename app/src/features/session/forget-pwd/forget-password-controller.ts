@@ -5,7 +5,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { HttpUtil } from '../../../core/http/http-request.ts';
 import { Config } from '../../../core/http/config.ts';
 import { mainPut } from '../session-http.ts';
-import { showBlockPuzzleCaptcha } from '../captcha/block-puzzle-captcha-page.tsx';
+import { showBlockPuzzleCaptcha } from '../captcha/show-captcha.ts';
 import { ToastUtil } from '../../../core/ui/toast-utils.ts';
 import { Controller } from '../../../platform/controller-registry.ts';
 import { navigator } from '../../../platform/navigator.ts';

@@ -3,6 +3,9 @@ import { useController } from '../../../platform/controller-registry.ts';
 import type { PageProps } from '../../../platform/navigator.ts';
 import { SplashController, type SplashDeps } from './splash-controller.ts';
 
+/** The launch image, served beside the start page. */
+const LAUNCH_IMAGE = '/assets/launchImage.png';
+
 /** The launch screen while the app starts; the composition root binds its hand-over (`deps`). */
 export function SplashPage({ deps }: PageProps & { deps: SplashDeps }) {
   const c = useController(SplashController, () => {
@@ -14,39 +17,14 @@ export function SplashPage({ deps }: PageProps & { deps: SplashDeps }) {
     const t = setTimeout(() => c.onReady(), 0);
     return () => clearTimeout(t);
   }, [c]);
+  // The same markup as the splash of the start page (index.html, which also holds its styles), so the
+  // hand-over from the page to the app shows nothing moving.
   return (
-    <div
-      data-testid="splash"
-      style={{
-        flex: 1,
-        position: 'relative',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        background: '#fff',
-      }}
-    >
-      <div
-        style={{
-          position: 'absolute',
-          inset: 0,
-          background: 'linear-gradient(180deg, #e8f8f1 0%, #ffffff 65%)',
-        }}
-      />
-      <div
-        style={{
-          position: 'relative',
-          fontSize: 34,
-          fontWeight: 700,
-          color: 'var(--app-primary)',
-          letterSpacing: 4,
-        }}
-      >
-        青禾汇
-      </div>
-      <div style={{ position: 'relative', marginTop: 8, color: '#7a8a84', fontSize: 14 }}>
-        晨屿 · 合作伙伴工作台
+    <div className="splash" data-testid="splash">
+      <img className="splash-art" src={LAUNCH_IMAGE} alt="" />
+      <div className="splash-brand">
+        <div className="splash-title">青禾汇</div>
+        <div className="splash-subtitle">晨屿 · 合作伙伴工作台</div>
       </div>
     </div>
   );

@@ -1,0 +1,12 @@
+// The chart library with what the rose chart draws (pie series, legend, tooltip, SVG), loaded on
+// demand by the chart.
+
+import { PieChart } from 'echarts/charts';
+import { LegendComponent, TooltipComponent } from 'echarts/components';
+import * as echarts from 'echarts/core';
+import { SVGRenderer } from 'echarts/renderers';
+
+echarts.use([PieChart, LegendComponent, TooltipComponent, SVGRenderer]);
+
+export type ECharts = echarts.ECharts;
+export { echarts };
