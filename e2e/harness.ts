@@ -189,3 +189,25 @@ export async function signedInPage(
   await page.reload();
   return page;
 }
+
+/**
+ * Waits until the page has painted twice: what a handler changed synchronously is on screen by then.
+ * For checks that something did not happen right after an action.
+ */
+export async function afterPaint(page: Page): Promise<void> {
+  await page.evaluate(
+    () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
+  );
+}
+
+/**
+ * Moves the page's clock forward, running every timer that falls due on the way. The page must have
+ * been given the controllable clock (`page.clock.install()`) before it loaded; time keeps running by
+ * itself as well. For checks that something did not happen once a delay has passed.
+ */
+export async function elapse(page: Page, ms: number): Promise<void> {
+  // what the last action set off has registered its timers by the next paint
+  await afterPaint(page);
+  await page.clock.runFor(ms);
+  await afterPaint(page);
+}

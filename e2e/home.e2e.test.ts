@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { homeEvents } from '../server/src/routes/home/index.ts';
-import { type Harness, shot, signedInPage, startHarness } from './harness.ts';
+import { afterPaint, type Harness, shot, signedInPage, startHarness } from './harness.ts';
 
 let h: Harness;
 beforeAll(async () => {
@@ -201,7 +201,6 @@ describe('identity switch', () => {
     await expect.poll(() => page.getByTestId('home-rose-chart').locator('svg').count()).toBeGreaterThan(0);
     expect(await page.getByTestId('home-todo').count()).toBe(0);
     await page.getByTestId('home-rose-chart').scrollIntoViewIfNeeded();
-    await page.waitForTimeout(600);
     await shot(page, 'home-club-chart');
     await page.getByTestId('home-page').evaluate((el) => el.scrollTo(0, 0));
     await shot(page, 'home-club');
@@ -263,11 +262,14 @@ describe('update', () => {
     await shot(page, 'home-update-optional');
     await page.getByTestId('update-later').click();
     await expect.poll(() => dialog.count()).toBe(0);
+    // "later" holds for the same version: its check answers and no notice follows
+    const checked = page.waitForResponse((r) => r.url().includes('/yx/software/checkUpdateSoftware'));
     await page.reload();
     await expect
       .poll(() => page.getByTestId('home-income').textContent(), { timeout: 10_000 })
       .toContain('1.23w');
-    await page.waitForTimeout(2000);
+    await checked;
+    await afterPaint(page);
     expect(await dialog.count()).toBe(0);
     await h.demo('/demo/scenarios', { 'home.updateLatest': '9.9.1' });
     await page.reload();
@@ -284,7 +286,7 @@ describe('update', () => {
     expect(await page.getByTestId('update-later').count()).toBe(0);
     // the system back (the root page has no history entry of its own, so it is delivered directly)
     await page.evaluate(() => window.dispatchEvent(new PopStateEvent('popstate')));
-    await page.waitForTimeout(300);
+    await afterPaint(page);
     expect(await dialog.isVisible()).toBe(true);
     await shot(page, 'home-update-forced');
     await page.getByTestId('update-main').click();
@@ -309,7 +311,6 @@ describe('live prompt', () => {
       .poll(() => page.getByText('您有一场直播即将开始').first().isVisible(), { timeout: 8000 })
       .toBe(true);
     expect(Date.now() - t0).toBeGreaterThan(300);
-    await page.waitForTimeout(700);
     await shot(page, 'home-live-prompt');
   });
 });

@@ -38,32 +38,62 @@ function watchIm(page: Page): { steps: string[]; socketLoginAccount: () => strin
   return { steps, socketLoginAccount: () => account };
 }
 
-/** Closes whatever start-up popup is on top, answering its name (or none). */
+/** The start-up popups: how to find each one, and how a user closes it. */
+const POPUPS: {
+  name: string;
+  root: (p: Page) => ReturnType<Page['locator']>;
+  close: (p: Page) => Promise<void>;
+}[] = [
+  { name: 'update', root: (p) => p.getByText('稍后更新'), close: (p) => p.getByText('稍后更新').click() },
+  {
+    name: 'notification',
+    root: (p) => p.getByText('通知权限未开启'),
+    close: (p) => p.getByText('暂不开启').click(),
+  },
+  {
+    name: 'icon',
+    root: (p) => p.getByTestId('change-icon-pop'),
+    close: (p) => p.getByTestId('change-icon-pop').getByRole('button', { name: '关闭' }).click(),
+  },
+  {
+    name: 'ad',
+    root: (p) => p.getByTestId('activity-pop'),
+    close: (p) => p.getByTestId('activity-pop').getByRole('button', { name: '关闭' }).click(),
+  },
+  {
+    name: 'todo',
+    root: (p) => p.getByTestId('top-notification'),
+    close: (p) => p.getByTestId('top-notification').getByText('查看').click(),
+  },
+];
+
+/**
+ * Closes whatever start-up popup is on top and waits until it has left the screen, answering its
+ * name (or null when none is shown).
+ */
 async function closeTopPopup(page: Page): Promise<string | null> {
-  if (await page.getByText('稍后更新').isVisible()) {
-    await page.getByText('稍后更新').click();
-    return 'update';
-  }
-  if (await page.getByText('通知权限未开启').isVisible()) {
-    await page.getByText('暂不开启').click();
-    return 'notification';
-  }
-  const icon = page.getByTestId('change-icon-pop');
-  if (await icon.isVisible()) {
-    await icon.getByRole('button', { name: '关闭' }).click();
-    return 'icon';
-  }
-  const ad = page.getByTestId('activity-pop');
-  if (await ad.isVisible()) {
-    await ad.getByRole('button', { name: '关闭' }).click();
-    return 'ad';
-  }
-  const banner = page.getByTestId('top-notification');
-  if (await banner.isVisible()) {
-    await banner.getByText('查看').click();
-    return 'todo';
+  for (const popup of POPUPS) {
+    const root = popup.root(page).first();
+    if (!(await root.isVisible())) continue;
+    const element = await root.elementHandle();
+    await popup.close(page);
+    await element?.waitForElementState('hidden');
+    return popup.name;
   }
   return null;
+}
+
+/** Closes popups as they come, until none has shown for `quietMs`. */
+async function closePopupsAsTheyCome(page: Page, quietMs = 3000): Promise<void> {
+  for (let i = 0; i < 12; i += 1) {
+    const shown = await expect
+      .poll(() => openPopups(page), { timeout: quietMs })
+      .toBeGreaterThan(0)
+      .then(() => true)
+      .catch(() => false);
+    if (!shown) return;
+    await closeTopPopup(page);
+  }
 }
 
 const openPopups = (page: Page) =>
@@ -107,7 +137,7 @@ describe('one user through the whole app', () => {
     await page.getByTestId('send-code').click();
     const uuid = new URL((await captchaReq).url()).searchParams.get('uuid') ?? '';
     await expect.poll(() => page.getByTestId('captcha-bg').isVisible(), { timeout: 10_000 }).toBe(true);
-    await page.waitForTimeout(400);
+    await page.getByTestId('captcha-bg').evaluate((img: HTMLImageElement) => img.decode?.());
     await shot(page, 'integration-05-captcha');
     const answer = (await h.demo(`/demo/captcha/${uuid}`, undefined, 'GET')) as { data: { offset: number } };
     await dragCaptcha(page, answer.data.offset);
@@ -130,23 +160,14 @@ describe('one user through the whole app', () => {
       .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')));
     expect(order).toEqual(['tab-1', 'tab-2', 'tab-6', 'tab-5', 'tab-4']);
 
-    // the start-up popups: one at a time, each after the one before closed
+    // the start-up popups: one at a time, each after the one before closed; the pending form is last
     const seen: string[] = [];
-    await page.waitForTimeout(1500);
-    for (let round = 0; round < 12; round += 1) {
-      await expect.poll(() => openPopups(page), { timeout: 8000 }).toBeGreaterThan(0);
+    for (let round = 0; round < 12 && seen.at(-1) !== 'todo'; round += 1) {
+      await expect.poll(() => openPopups(page), { timeout: 15_000 }).toBeGreaterThan(0);
       expect(await openPopups(page)).toBe(1);
-      await page.waitForTimeout(400);
       await shot(page, `integration-07-popup-${round}`);
       const closed = await closeTopPopup(page);
       if (closed) seen.push(closed);
-      await page.waitForTimeout(300);
-      const more = await expect
-        .poll(() => openPopups(page), { timeout: 2500 })
-        .toBeGreaterThan(0)
-        .then(() => true)
-        .catch(() => false);
-      if (!more) break;
     }
     expect(seen).toEqual(['update', 'notification', 'icon', 'ad', 'ad', 'todo']);
     // "查看" of the to-do banner opened the pending form: back to the tab frame
@@ -175,15 +196,14 @@ describe('one user through the whole app', () => {
     await expect.poll(() => page.getByTestId('home-club-card').isVisible(), { timeout: 10_000 }).toBe(true);
     await expect.poll(() => page.getByTestId('home-rose-chart').locator('svg').count()).toBeGreaterThan(0);
     await page.getByTestId('home-rose-chart').scrollIntoViewIfNeeded();
-    await page.waitForTimeout(800);
     await shot(page, 'integration-09-club-rose');
 
     // the other tabs show their pages
     for (const id of ['2', '6', '5', '4']) {
       await page.getByTestId(`tab-${id}`).click();
-      await page.waitForTimeout(800);
+      await expect.poll(() => page.getByTestId(`tab-page-${id}`).isVisible()).toBe(true);
       // a tab's own advertisements come up on its first visit
-      for (let i = 0; i < 4 && (await closeTopPopup(page)); i += 1) await page.waitForTimeout(800);
+      await closePopupsAsTheyCome(page);
       await shot(page, `integration-10-tab-${id}`);
     }
     await page.getByTestId('tab-1').click();
@@ -194,11 +214,10 @@ describe('one user through the whole app', () => {
       .poll(() => page.getByTestId('home-identity-chip').textContent(), { timeout: 10_000 })
       .toBe('俱乐部');
     await expect.poll(() => page.getByTestId('tab-6').isVisible(), { timeout: 10_000 }).toBe(true);
-    await page.waitForTimeout(1500);
-    for (let i = 0; i < 8 && (await closeTopPopup(page)); i += 1) await page.waitForTimeout(1200);
+    await closePopupsAsTheyCome(page);
     await shot(page, 'integration-11-reloaded');
     await page.getByTestId('tab-4').click();
-    await page.waitForTimeout(300);
+    await expect.poll(() => page.getByTestId('tab-page-4').isVisible()).toBe(true);
     expect(await page.getByTestId('login-page').count()).toBe(0);
     expect(errors).toEqual([]);
   });

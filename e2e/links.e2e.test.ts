@@ -1,6 +1,6 @@
 import type { BrowserContext, Frame, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { type Harness, isOnTop, pageStack, shot, startHarness } from './harness.ts';
+import { elapse, type Harness, isOnTop, pageStack, shot, startHarness } from './harness.ts';
 
 let h: Harness;
 beforeAll(async () => {
@@ -43,25 +43,32 @@ async function login(page: Page, mobile: string): Promise<void> {
   await settle(page);
 }
 
-/** Answers the start-up prompts (notification permission, advertisements) so they stay out of the way. */
-async function settle(page: Page, ms = 3000): Promise<void> {
-  const until = Date.now() + ms;
-  while (Date.now() < until) {
-    const later = page.getByRole('button', { name: '暂不开启' });
-    if (await later.isVisible().catch(() => false)) await later.click().catch(() => {});
-    const close = page.locator('[data-overlay] [aria-label="关闭"]');
-    if (
-      await close
-        .first()
-        .isVisible()
-        .catch(() => false)
-    )
-      await close
-        .first()
-        .click()
-        .catch(() => {});
-    await page.waitForTimeout(200);
+/**
+ * Answers the start-up prompts (notification permission, advertisements) as they come, so they stay
+ * out of the way, until none has come for `quietMs`.
+ */
+async function settle(page: Page, quietMs = 3000): Promise<void> {
+  const later = page.getByRole('button', { name: '暂不开启' });
+  const close = page.locator('[data-overlay] [aria-label="关闭"]').first();
+  const which = async () => ((await later.isVisible()) ? 'later' : (await close.isVisible()) ? 'close' : '');
+  for (let i = 0; i < 12; i += 1) {
+    const shown = await poll(which, { timeout: quietMs })
+      .not.toBe('')
+      .then(() => which())
+      .catch(() => '');
+    if (!shown) return;
+    const prompt = shown === 'later' ? later : close;
+    const element = await prompt.elementHandle().catch(() => null);
+    await prompt.click().catch(() => {});
+    await element?.waitForElementState('hidden').catch(() => {});
   }
+}
+
+/** A page whose clock a test can move on (the web container's back cool-down, recording lengths). */
+async function clockedPage(): Promise<Page> {
+  const page = await h.newPage();
+  await page.clock.install();
+  return page;
 }
 
 const sendNative = (page: Page, method: string, args: unknown) =>
@@ -88,7 +95,7 @@ const taskTab = (page: Page) =>
 
 describe('links reach the task center', () => {
   test('popup, banner and IM links open the task center on their tab', async () => {
-    const page = await h.newPage();
+    const page = await clockedPage();
     await consent(page);
     await page.evaluate(() =>
       window.__links?.popClick({
@@ -118,7 +125,7 @@ describe('links reach the task center', () => {
 
 describe('mini-program messages', () => {
   test('tabs, one AI chat overlay for two quick asks, the year-report gate', async () => {
-    const page = await h.newPage();
+    const page = await clockedPage();
     await login(page, '13800000001');
     await sendNative(page, 'wgtSendDataToFlutter', '{"methodName":"goYxGoods"}');
     await poll(() => page.getByTestId('tab-2').getAttribute('aria-current')).toBe('page');
@@ -161,7 +168,7 @@ describe('mini-program messages', () => {
   });
 
   test('a brand user gets the refusal for a year report', async () => {
-    const page = await h.newPage();
+    const page = await clockedPage();
     await login(page, '13800000003');
     await sendNative(
       page,
@@ -188,6 +195,7 @@ describe('web container', () => {
     ctx = await h.newContext();
     await ctx.grantPermissions(['microphone'], { origin: h.baseUrl });
     page = await ctx.newPage();
+    await page.clock.install();
     await login(page, '13800000001');
     const url = `${h.baseUrl}/links/demo/ai-chat/#/aiChat?app=2`;
     await page.evaluate(
@@ -224,11 +232,12 @@ describe('web container', () => {
 
     // back: the page's own detail layer first, then the container closes
     await frame.getByRole('button', { name: '查看详情' }).click();
-    await page.waitForTimeout(350);
+    await poll(() => frame.locator('#detail').isVisible()).toBe(true);
+    await elapse(page, 350);
     await page.goBack();
     await poll(() => frame.locator('#detail').isHidden()).toBe(true);
     expect(await topPage(page)).toBe('WebViewPage');
-    await page.waitForTimeout(350);
+    await elapse(page, 350);
     await page.goBack();
     await poll(() => topPage(page)).toBe('BasePage');
   });
@@ -243,6 +252,7 @@ describe('web container', () => {
     const talk = frame.getByTestId('talk');
     await talk.dispatchEvent('pointerdown');
     await poll(() => frame.getByTestId('rec-state').textContent()).toBe('录音中…');
+    // the user holds the button for 1.6 s: the recorder takes real sound, so this is real time
     await page.waitForTimeout(1600);
     await talk.dispatchEvent('pointerup');
     await poll(() => frame.getByTestId('rec-audio').count(), { timeout: 8000 }).toBe(1);
@@ -280,12 +290,13 @@ describe('web container', () => {
     await expect
       .poll(() => frame.getByRole('button', { name: '获取登录信息' }).isVisible(), { timeout: 10_000 })
       .toBe(true);
-    await page.waitForTimeout(300);
+    // the script bridge is in the page before its buttons are used
+    await poll(() => frame.evaluate(() => 'FlutterChannel' in window)).toBe(true);
     await frame.getByRole('button', { name: '获取登录信息' }).click();
     await frame.getByRole('button', { name: '状态栏高度' }).click();
     await poll(async () => (await received(frame)).includes('0.0')).toBe(true);
     await frame.getByTestId('talk').dispatchEvent('pointerdown');
-    await page.waitForTimeout(800);
+    await elapse(page, 800);
     const got = JSON.stringify(await received(frame));
     expect(got).not.toContain('"type":"token"');
     expect(got).not.toContain('recordState');
@@ -347,26 +358,26 @@ describe('web container', () => {
     await frame.getByRole('button', { name: '下一题' }).click();
     await poll(() => frame.getByTestId('step').textContent()).toBe('第2题');
     await shot(page, 'links-training-page');
-    await page.waitForTimeout(350);
+    await elapse(page, 350);
     await page.goBack();
     await poll(() => frame.getByTestId('step').textContent()).toBe('第1题');
     // a swipe from the left edge goes back once, however far it runs
     const edge = await page.getByTestId('web-view-edge').boundingBox();
     if (!edge) throw new Error('no edge');
-    await page.waitForTimeout(350);
+    await elapse(page, 350);
     await page.mouse.move(edge.x + 5, edge.y + 300);
     await page.mouse.down();
     for (let dx = 20; dx <= 240; dx += 20) await page.mouse.move(edge.x + 5 + dx, edge.y + 300);
     await page.mouse.up();
     await poll(() => frame.getByTestId('step').textContent()).toBe('练习首页');
     expect(await topPage(page)).toBe('WebViewPage');
-    await page.waitForTimeout(350);
+    await elapse(page, 350);
     await page.goBack();
     await poll(() => topPage(page)).toBe('BasePage');
   });
 
   test('a denied microphone is reported to the page', async () => {
-    const denied = await h.newPage();
+    const denied = await clockedPage();
     await login(denied, '13800000001');
     await denied.evaluate(
       (u) => window.__links?.openWebView({ url: u, hiddenNav: '1', isTrainingRecommendation: true }),
@@ -384,7 +395,7 @@ describe('web container', () => {
 
 describe('generic, meeting and plain web pages', () => {
   test('title follows the page, in-page history first, meeting back leaves the class', async () => {
-    const page = await h.newPage();
+    const page = await clockedPage();
     await consent(page);
     const result = page.evaluate(
       (u) => window.__links?.openPage('cy', { url: u, title: '学员详情' }),
@@ -395,17 +406,17 @@ describe('generic, meeting and plain web pages', () => {
       .poll(() => page.getByTestId('cy-web-title').textContent(), { timeout: 10_000 })
       .toBe('数据看板');
     await frame.getByRole('button', { name: '空白标题' }).click();
-    await page.waitForTimeout(300);
+    await elapse(page, 300);
     expect(await page.getByTestId('cy-web-title').textContent()).toBe('数据看板');
     await frame.getByRole('button', { name: '查看学员' }).click();
     await poll(() => page.getByTestId('cy-web-title').textContent()).toBe('学员详情');
     await frame.getByRole('button', { name: '查看学员' }).click();
     await shot(page, 'links-cy-web-page');
     await page.goBack();
-    await page.waitForTimeout(300);
+    await elapse(page, 300);
     expect(await topPage(page)).toBe('CyWebPage');
     await page.goBack();
-    await page.waitForTimeout(300);
+    await elapse(page, 300);
     await page.goBack();
     await poll(() => topPage(page)).toBe('BasePage');
     expect(await result).toEqual({ closed: true, url: `${h.baseUrl}/links/demo/data-board/` });
@@ -444,7 +455,7 @@ describe('generic, meeting and plain web pages', () => {
 
 describe('web-bundle hot update', () => {
   test('after login: check, download, version and app id stored, the runtime gets the bundle', async () => {
-    const page = await h.newPage();
+    const page = await clockedPage();
     const check = page.waitForRequest((r) => r.url().endsWith('/wkxt/wgt/check'), { timeout: 20_000 });
     const download = page.waitForRequest((r) => r.url().includes('/links/wgt/') && r.method() === 'GET', {
       timeout: 20_000,
@@ -467,7 +478,7 @@ describe('web-bundle hot update', () => {
   test('a bundle that is not a ZIP is retried and leaves the version unchanged', async () => {
     await h.demo('/demo/scenarios', { wgtBundle: 'notzip' });
     try {
-      const page = await h.newPage();
+      const page = await clockedPage();
       const lines: string[] = [];
       page.on('console', (m) => lines.push(m.text()));
       let downloads = 0;

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
-import { type Harness, shot, startHarness } from './harness.ts';
+import { elapse, type Harness, shot, startHarness } from './harness.ts';
 
 interface Recorded {
   method: string;
@@ -28,6 +28,7 @@ const SESSION = {
 
 async function open(withSession = true): Promise<Page> {
   const page = await h.newPage();
+  await page.clock.install();
   await page.addInitScript(() => localStorage.setItem('qhh.pref.AGREE_TIPS', '{"t":"int","v":1}'));
   await page.goto('/?qhh-test');
   await page.waitForFunction(() => 'Config' in ((window as { __qhh?: object }).__qhh ?? {}));
@@ -162,7 +163,7 @@ test('HTTP 401 opens the login page at once; 40011 after 2 s; digital 401 only s
   await fault({ path: '/digital/plan/getGrowthPath', kind: 'http', code: 401, times: 1 });
   await request(page, { system: 'zarUdo', path: '/digital/plan/getGrowthPath' });
   await expect.poll(() => page.getByText('登录过期，请重新登录').isVisible()).toBe(true);
-  await page.waitForTimeout(2200);
+  await elapse(page, 2200);
   expect(await topPage(page)).not.toBe('LoginPage');
 
   await fault({ path: '/wkxt/barea/queryAllRegion', kind: 'http', code: 401, times: 1 });
@@ -221,10 +222,9 @@ test('toasts stack, the loading overlay dims the screen', async () => {
   });
   await expect.poll(() => page.getByText('加载中...').isVisible()).toBe(true);
   expect(await page.locator('[data-toast]').count()).toBe(4);
-  await page.waitForTimeout(500); // let the mask's fade-in finish
   await shot(page, 'network-toasts-loading');
   await page.evaluate(() => (window as any).__qhh.toast.plain('服务器返回失败'));
-  expect(await page.locator('[data-toast]').count()).toBe(1);
+  await expect.poll(() => page.locator('[data-toast]').count()).toBe(1);
   await page.evaluate(() => (window as any).__qhh.toast.closeLoading());
   expect(await page.getByText('加载中...').count()).toBe(0);
   await shot(page, 'network-plain-toast');
@@ -234,7 +234,6 @@ test('the simple dialog closes before its confirm runs', async () => {
   const page = await open(false);
   await page.evaluate(() => (window as any).__qhh.toast.dialog('确定要退出登录吗？', '提示'));
   await expect.poll(() => page.getByText('确定要退出登录吗？').isVisible()).toBe(true);
-  await page.waitForTimeout(400);
   await shot(page, 'network-simple-dialog');
   await page.getByText('确定', { exact: true }).click();
   await expect.poll(() => page.getByText('已确定').isVisible()).toBe(true);

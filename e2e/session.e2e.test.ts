@@ -1,6 +1,15 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { dragCaptcha, type Harness, isOnTop, pageStack, shot, startHarness } from './harness.ts';
+import {
+  afterPaint,
+  dragCaptcha,
+  elapse,
+  type Harness,
+  isOnTop,
+  pageStack,
+  shot,
+  startHarness,
+} from './harness.ts';
 
 let h: Harness;
 beforeAll(async () => {
@@ -12,6 +21,7 @@ beforeAll(async () => {
 /** A fresh page whose monthly notification prompt has already run this month. */
 async function newPage(): Promise<Page> {
   const page = await h.newPage();
+  await page.clock.install();
   await page.addInitScript(() => {
     const key = 'qhh.pref.NOTIFICATION';
     if (!localStorage.getItem(key))
@@ -133,12 +143,14 @@ describe('login', () => {
     expect(await visible(page, '请完成安全验证')).toBe(true);
     await shot(page, 'session-captcha');
     // a wrong drop fails and brings a new puzzle
-    const again = page.waitForRequest((r) => r.url().includes('/captcha/image/slide'));
+    const again = page.waitForResponse((r) => r.url().includes('/captcha/image/slide'));
+    const firstPuzzle = await page.getByTestId('captcha-bg').getAttribute('src');
     await dragCaptcha(page, 12);
     await expect.poll(() => visible(page, '验证失败')).toBe(true);
     await shot(page, 'session-captcha-failed');
     await again;
-    await page.waitForTimeout(400);
+    // the new puzzle is on screen
+    await expect.poll(() => page.getByTestId('captcha-bg').getAttribute('src')).not.toBe(firstPuzzle);
     await solve(page, uuid);
     await expect.poll(() => visible(page, '验证成功')).toBe(true);
     await expect.poll(() => visible(page, '秒后重发'), { timeout: 8000 }).toBe(true);
@@ -163,9 +175,9 @@ describe('login', () => {
     await page.reload();
     await expect.poll(() => page.getByTestId('tab-4').isVisible(), { timeout: 10_000 }).toBe(true);
     await page.getByTestId('tab-4').click();
-    await page.waitForTimeout(300);
+    await expect.poll(() => page.getByTestId('tab-4').getAttribute('aria-current')).toBe('page');
+    await afterPaint(page);
     expect(await page.getByTestId('login-page').count()).toBe(0);
-    expect(await page.getByTestId('tab-4').getAttribute('aria-current')).toBe('page');
 
     // the analytics sink has the flow's events with the identity
     await page.evaluate(() => window.dispatchEvent(new Event('pagehide')));
@@ -305,13 +317,14 @@ describe('login', () => {
     await page.getByRole('checkbox', { name: '同意协议' }).click();
     await page.getByRole('button', { name: '登录', exact: true }).click();
     await expect.poll(() => page.getByTestId('login-page').count()).toBe(0);
-    await page.waitForTimeout(800);
+    // the requests after the login have answered: the figures of the home tab are in
+    await expect.poll(() => page.getByTestId('home-income').textContent()).toMatch(/\d/);
     await h.demo('/demo/expire-tokens');
     // a resume sends the user-info and notice-count requests at once; both answer 40011
     await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
     await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
     await expect.poll(() => page.locator('[data-page="LoginPage"]').count(), { timeout: 6000 }).toBe(1);
-    await page.waitForTimeout(2500);
+    await elapse(page, 2500);
     expect(await page.locator('[data-page="LoginPage"]').count()).toBe(1);
     await shot(page, 'session-expired-login');
   });

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { DEMO_USERS } from '../server/src/users.ts';
-import { type Harness, isOnTop, shot, startHarness } from './harness.ts';
+import { afterPaint, elapse, type Harness, isOnTop, shot, startHarness } from './harness.ts';
 
 let h: Harness;
 beforeAll(async () => {
@@ -24,6 +24,7 @@ const PNG_1x1 = Buffer.from(
 /** A started app with a live session and the widget gallery on top. */
 async function openGallery(permissions: string[] = []): Promise<Page> {
   const page = await h.newPage({ permissions });
+  await page.clock.install();
   await page.addInitScript(() => localStorage.setItem('qhh.pref.AGREE_TIPS', '{"t":"int","v":1}'));
   const booted = () =>
     page.waitForFunction(() => !!(window as unknown as { __widgets?: unknown }).__widgets, undefined, {
@@ -36,8 +37,8 @@ async function openGallery(permissions: string[] = []): Promise<Page> {
     await booted();
   });
   // The splash replaces itself with the tab frame; the gallery goes on top of that.
-  await page.locator('[data-page="BasePage"]').waitFor({ state: 'attached' });
-  await page.waitForTimeout(500);
+  await page.locator('[data-page="BasePage"]').waitFor({ state: 'visible' });
+  await afterPaint(page);
   const token = h.gateway.ctx.auth.issue(DEMO_USERS[0].id);
   await page.evaluate((t) => {
     const w = (window as unknown as { __widgets: Hook }).__widgets;
@@ -86,7 +87,6 @@ describe('start-up popups on the home tab', () => {
     await ad.waitFor();
     expect(await ad.getByText('确认').isVisible()).toBe(true);
     expect(await ad.getByText('今日不再提醒').isVisible()).toBe(true);
-    await page.waitForTimeout(300);
     await shot(page, 'widgets-popup-3-ad');
     await ad.getByTestId('ad-pop-tick').click();
     await shot(page, 'widgets-popup-3-ad-ticked');
@@ -94,22 +94,19 @@ describe('start-up popups on the home tab', () => {
 
     // The second advertisement closes by itself after 5 s; its colour text is not hex, the default shows.
     await ad.waitFor();
-    const opened = Date.now();
     const color = await ad.getByText('确认').evaluate((el) => getComputedStyle(el).backgroundColor);
     expect(color).toBe('rgb(51, 147, 120)');
-    await page.waitForTimeout(3000);
+    // 5 s on the page's clock: still there after 4 s, gone by 5.5 s
+    await elapse(page, 4000);
     expect(await ad.count()).toBe(1);
-    await ad.waitFor({ state: 'detached', timeout: 5000 });
-    const closedAfter = Date.now() - opened;
-    expect(closedAfter).toBeGreaterThan(4000);
-    expect(closedAfter).toBeLessThan(7000);
+    await elapse(page, 1500);
+    await ad.waitFor({ state: 'detached' });
 
     // To-do banner (30), after 1 s.
     const banner = page.getByTestId('top-notification');
     await banner.waitFor();
     expect(await banner.getByText('“叮咚~您有一条信息”').isVisible()).toBe(true);
     expect(await banner.getByText('今日待办').isVisible()).toBe(true);
-    await page.waitForTimeout(500);
     await shot(page, 'widgets-popup-4-todo');
     await banner.getByText('查看').click();
     await banner.waitFor({ state: 'detached' });
@@ -175,7 +172,6 @@ describe('widgets', () => {
     const texts = await chart.locator('svg text').allTextContents();
     expect(texts).toContain('几何"空间"');
     expect(texts).not.toContain('数学思维启蒙课程');
-    await page.waitForTimeout(900);
     await shot(page, 'widgets-rose-chart');
     // More items than the legend's 180 px hold: it pages.
     await page.evaluate(() => {
@@ -186,7 +182,6 @@ describe('widgets', () => {
     await expect
       .poll(async () => (await chart.locator('svg text').allTextContents()).some((t) => /^\d+\/\d+$/.test(t)))
       .toBe(true);
-    await page.waitForTimeout(900);
     await shot(page, 'widgets-rose-chart-paged');
   });
 
@@ -197,7 +192,7 @@ describe('widgets', () => {
     );
     const list = page.getByTestId('water-list');
     await list.scrollIntoViewIfNeeded();
-    await page.waitForTimeout(300);
+    await afterPaint(page);
     const placed = await list.evaluate((root) => {
       const cards = Array.from(
         root.querySelectorAll<HTMLElement>('.water-list:not(.water-measure) [data-column]'),
@@ -225,7 +220,6 @@ describe('widgets', () => {
     const sheet = page.getByTestId('share-dialog');
     await sheet.waitFor();
     expect(await sheet.locator('.share-option').allTextContents()).toEqual(['微信', '海报分享', '复制链接']);
-    await page.waitForTimeout(300);
     await shot(page, 'widgets-share-sheet');
     await sheet.getByText('复制链接').click();
     await page.getByText('复制成功').waitFor();
@@ -263,7 +257,6 @@ describe('widgets', () => {
     const open = async (label: string, name: string, wait: string) => {
       await page.getByRole('button', { name: label, exact: true }).click();
       await page.getByTestId(wait).waitFor();
-      await page.waitForTimeout(450);
       await shot(page, name);
     };
     await open('网页内容', 'widgets-html-dialog', 'html-dialog');
