@@ -4,6 +4,8 @@ process.env.TZ = 'Asia/Shanghai';
 
 export default defineConfig({
   test: {
+    // Hashing, picture drawing and the IM stand-in take a while on a busy machine.
+    testTimeout: 20_000,
     projects: [
       {
         test: {
