@@ -74,7 +74,9 @@ async function coldStart(prefs: Record<string, string>): Promise<Figures> {
     await page.waitForFunction('window.__bench && window.__bench.frame !== undefined', null, {
       timeout: 60_000,
     });
-    // let the paint after the frame land before LCP is read
+    // The largest contentful paint is final once the first screen has loaded what it shows: read it
+    // when the network has been quiet for a while after the tab frame.
+    await page.waitForLoadState('networkidle');
     await page.evaluate('new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)))');
     const r = (await page.evaluate(`(() => {
       const b = window.__bench;
@@ -92,7 +94,7 @@ async function coldStart(prefs: Record<string, string>): Promise<Figures> {
         tasks: r.tasks,
         scripts: r.scripts.map((u) => `${u} ${gzipBytes(u)}`),
       });
-    const lcp = r.lcp.filter((t) => t <= r.frame + 50);
+    const lcp = r.lcp;
     return {
       frameMs: r.frame,
       jsKiB: r.scripts.reduce((n, u) => n + gzipBytes(u), 0) / 1024,
