@@ -201,7 +201,7 @@ describe('one user through the whole app', () => {
     // the other tabs show their pages
     for (const id of ['2', '6', '5', '4']) {
       await page.getByTestId(`tab-${id}`).click();
-      await expect.poll(() => page.getByTestId(`tab-page-${id}`).isVisible()).toBe(true);
+      await expect.poll(() => page.getByTestId(`tab-${id}`).getAttribute('aria-current')).toBe('page');
       // a tab's own advertisements come up on its first visit
       await closePopupsAsTheyCome(page);
       await shot(page, `integration-10-tab-${id}`);
@@ -217,7 +217,7 @@ describe('one user through the whole app', () => {
     await closePopupsAsTheyCome(page);
     await shot(page, 'integration-11-reloaded');
     await page.getByTestId('tab-4').click();
-    await expect.poll(() => page.getByTestId('tab-page-4').isVisible()).toBe(true);
+    await expect.poll(() => page.getByTestId('tab-4').getAttribute('aria-current')).toBe('page');
     expect(await page.getByTestId('login-page').count()).toBe(0);
     expect(errors).toEqual([]);
   });
