@@ -1,4 +1,5 @@
-// The app's `window` hooks that browser tests call inside the page (`window.__native`, `window.__links`, `window.__speech`).
+// The app's `window` hooks that browser tests call inside the page (`window.__native`, `window.__links`, `window.__speech`, `window.__tasks`).
 import type {} from '../app/src/platform/native-channel.ts';
 import type {} from '../app/src/test-support/links-hook.ts';
 import type {} from '../app/src/test-support/speech-hook.ts';
+import type {} from '../app/src/test-support/tasks-hook.ts';

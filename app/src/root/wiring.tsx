@@ -51,7 +51,7 @@ import {
   UserOption,
 } from '../features/session/index.ts';
 import { BaseController, BasePage as BaseView, type ShellDeps } from '../features/shell/index.ts';
-import type { TaskCenterDeps } from '../features/tasks/index.ts';
+import type { ActivityCenterDeps, TaskCenterDeps } from '../features/tasks/index.ts';
 import type { WebDeps } from '../features/web/index.ts';
 import { materialPages } from './material.ts';
 import { AndroidIosPlugin } from '../platform/android-ios-plugin.ts';
@@ -113,26 +113,43 @@ export const webPages = {
   ),
 };
 
+/** Click and view events of the intelligence area's pages. */
+const areaTracking: TaskCenterDeps['track'] = {
+  event: (name, properties) => void TrackingUtils.trackEvent(name, properties),
+  view: (name, properties) => void TrackingUtils.trackViewScree(name, properties),
+};
+
 function taskCenterDeps(tasks: Awaited<ReturnType<typeof loadTasks>>): TaskCenterDeps {
   return {
     api: tasks.taskApi,
     uploadFiles: (files) => uploadMultipleFiles(files),
     pickFiles,
     saveAttachment: tasks.saveMatterAttachment,
-    track: {
-      event: (name, properties) => void TrackingUtils.trackEvent(name, properties),
-      view: (name, properties) => void TrackingUtils.trackViewScree(name, properties),
-    },
+    track: areaTracking,
     now: () => Date.now(),
     nextFrame: () => new Promise((resolve) => requestAnimationFrame(() => resolve())),
   };
 }
 
-/** The task center's pages, loaded with the tasks feature on their first push. */
+function activityCenterDeps(tasks: Awaited<ReturnType<typeof loadTasks>>): ActivityCenterDeps {
+  return {
+    api: tasks.activityApi,
+    saveAttachment: tasks.saveActivityAttachment,
+    track: areaTracking,
+    now: () => Date.now(),
+  };
+}
+
+/** The pages of the tasks feature, loaded with it on their first push. */
 export const taskPages = {
   TaskCenterPage: lazyPage<{ initialTabIndex?: number }>('TaskCenterPage', async () => {
     const tasks = await loadTasks();
     return bindProps('TaskCenterPage', tasks.TaskCenterPage, { deps: taskCenterDeps(tasks) });
+  }),
+  /** "活动中心", opened without arguments. */
+  ActivityCenterPage: lazyPage('ActivityCenterPage', async () => {
+    const tasks = await loadTasks();
+    return bindProps('ActivityCenterPage', tasks.ActivityCenterPage, { deps: activityCenterDeps(tasks) });
   }),
 };
 

@@ -6,6 +6,7 @@ import type { Page } from '../platform/navigator.ts';
 
 export interface TestHookContext {
   webPages: Record<'WebViewPage' | 'CyWebPage' | 'OnlineMeetingWebPage' | 'ComponentsWebViewPage', Page>;
+  taskPages: Record<'ActivityCenterPage', Page>;
   loadIm(): Promise<ImFeature>;
   loadSpeech(): Promise<SpeechFeature>;
 }

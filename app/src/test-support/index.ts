@@ -6,6 +6,7 @@ import { installImHook } from './im-hook.ts';
 import { installLinksHook } from './links-hook.ts';
 import { installNetworkHook } from './network-hook.ts';
 import { installSpeechHook } from './speech-hook.ts';
+import { installTasksHook } from './tasks-hook.ts';
 import { installWidgetsHook } from './widgets-hook.ts';
 
 export function installTestHooks(root: TestHookContext): void {
@@ -14,4 +15,5 @@ export function installTestHooks(root: TestHookContext): void {
   installWidgetsHook(window);
   void installImHook(root);
   installSpeechHook(root);
+  installTasksHook(root);
 }

@@ -9,6 +9,7 @@ import { materialRoutes } from './material/index.ts';
 import { networkRoutes } from './network/index.ts';
 import { sessionRoutes } from './session/index.ts';
 import { speechRoutes } from './speech/index.ts';
+import { activityRoutes } from './tasks/activities.ts';
 import { tasksRoutes } from './tasks/index.ts';
 import { widgetsRoutes } from './widgets/index.ts';
 
@@ -22,6 +23,7 @@ export const routeModules: RouteModule[] = [
   homeRoutes,
   mallRoutes,
   tasksRoutes,
+  activityRoutes,
   imRoutes,
   imApiRoutes,
   speechRoutes,

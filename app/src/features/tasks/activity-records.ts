@@ -170,11 +170,16 @@ export function readActivityStatusName(map: JsonMap): string {
 
 export function resolveMessageTagType(messageType: string | undefined): ActivityMessageTagType {
   const t = (messageType ?? '').trim();
-  return t === '2' || t.includes('取消') ? ActivityMessageTagType.cancellation : ActivityMessageTagType.invitation;
+  return t === '2' || t.includes('取消')
+    ? ActivityMessageTagType.cancellation
+    : ActivityMessageTagType.invitation;
 }
 
 /** 1 pending, 2 confirmed, 3 declined: "status" when it is one of them, else read from "activityInState". */
-export function resolveMessageParticipateStatus(inState: string | undefined, status: number | undefined): number {
+export function resolveMessageParticipateStatus(
+  inState: string | undefined,
+  status: number | undefined,
+): number {
   if (status === 1 || status === 2 || status === 3) return status;
   const t = (inState ?? '').trim();
   if (t === '' || t === '2' || t === '0') return 1;
@@ -268,7 +273,10 @@ export class ActivityMessageItem {
     });
   }
 
-  copyWith(change: { footerType?: ActivityMessageFooterType; participateStatus?: number }): ActivityMessageItem {
+  copyWith(change: {
+    footerType?: ActivityMessageFooterType;
+    participateStatus?: number;
+  }): ActivityMessageItem {
     return new ActivityMessageItem({ ...this, ...change });
   }
 
@@ -308,7 +316,13 @@ export class ActivityMessageItem {
 
 type ActivityMessageFields = Omit<
   { -readonly [K in keyof ActivityMessageItem]: ActivityMessageItem[K] },
-  'copyWith' | 'tagText' | 'isCancelled' | 'isEnded' | 'isActivityClosed' | 'canAnswerAt' | 'showParticipateActions'
+  | 'copyWith'
+  | 'tagText'
+  | 'isCancelled'
+  | 'isEnded'
+  | 'isActivityClosed'
+  | 'canAnswerAt'
+  | 'showParticipateActions'
 >;
 
 /** An activity with its status, as the activity list shows it. */
@@ -358,7 +372,11 @@ export class ActivityListItem {
   }
 
   get isCancelled(): boolean {
-    return this.status === ActivityListStatus.cancelled || this.statusCode === 4 || this.statusName.includes('取消');
+    return (
+      this.status === ActivityListStatus.cancelled ||
+      this.statusCode === 4 ||
+      this.statusName.includes('取消')
+    );
   }
 
   /** Whether signing up is open at `now`: invited, not cancelled, not started. */

@@ -69,7 +69,9 @@ describe('ActivityTimeUtil.isStartTimeBeforeNow', () => {
   });
 
   test('parseDateTime reads local and zoned times as instants', () => {
-    expect(ActivityTimeUtil.parseDateTime('2024-05-01 09:00:00')?.toISOString()).toBe('2024-05-01T01:00:00.000Z');
+    expect(ActivityTimeUtil.parseDateTime('2024-05-01 09:00:00')?.toISOString()).toBe(
+      '2024-05-01T01:00:00.000Z',
+    );
     expect(ActivityTimeUtil.parseDateTime('2024-05-01T09:00:00.5+05:30')?.toISOString()).toBe(
       '2024-05-01T03:30:00.500Z',
     );

@@ -1,9 +1,14 @@
-// Tasks, matters and activities: the task center ("我的事项") with its cards and sheets. The sheet
+// Tasks, matters and activities: the task center ("我的事项") with its cards and sheets, and the
+// activity center ("活动中心") with its attendance dialogs and detail sheet. The sheet
 // frame, the buttons, the attachment row, the two sheet text styles and the debounced tap are for
 // every page of this area (matter details, activity center). Other features import only this file;
 // root loads it on demand.
 
-import { MATTER_ATTACHMENTS, saveAttachment } from '../intel-shared/index.ts';
+import { AttachmentDownloadUtil, MATTER_ATTACHMENTS, saveAttachment } from '../intel-shared/index.ts';
+
+export { ActivityCenterPage } from './activity-center-page.tsx';
+export { ActivityCenterController, type ActivityCenterDeps } from './activity-center-controller.ts';
+export { activityApi } from './activity-requests.ts';
 
 export { TaskCenterPage } from './task-center-page.tsx';
 export { TaskCenterController, type TaskCenterDeps } from './task-center-controller.ts';
@@ -27,3 +32,7 @@ export { FileIcon, fileIconAsset } from './file-icons.tsx';
 /** The task center's save of a matter attachment: into "matter_downloads". */
 export const saveMatterAttachment = (fileName: string, url: string): Promise<void> =>
   saveAttachment(fileName, url, MATTER_ATTACHMENTS);
+
+/** The activity center's save of an attachment: into "activity_downloads", the save-file dialog first. */
+export const saveActivityAttachment = (fileName: string, url: string): Promise<void> =>
+  AttachmentDownloadUtil.downloadAndSave(fileName, url);

@@ -150,15 +150,18 @@ export function BottomConfirmButton({ label = '确定', onTap }: { label?: strin
   );
 }
 
-/** One attachment: its file picture, its name and one action (an icon, or else a label). */
+/** One attachment: its file picture, its name (with a second line when given) and one action (an icon, or else a label). */
 export function AttachmentTile({
   attachment,
+  detail,
   actionLabel,
   actionIcon,
   onAction,
   actionName,
 }: {
-  attachment: FileInfoMatterAttachments;
+  attachment: Pick<FileInfoMatterAttachments, 'fileName'>;
+  /** A second line under the name, such as the file's size. */
+  detail?: string;
   actionLabel?: string;
   actionIcon?: ReactNode;
   onAction: () => void;
@@ -169,7 +172,16 @@ export function AttachmentTile({
   return (
     <div className="attachment-tile" data-testid="attachment-tile">
       <FileIcon name={name} />
-      <span className="attachment-tile-name">{name}</span>
+      {detail ? (
+        <span className="attachment-tile-text">
+          <span className="attachment-tile-name">{name}</span>
+          <span className="attachment-tile-detail" style={sheetValueStyle}>
+            {detail}
+          </span>
+        </span>
+      ) : (
+        <span className="attachment-tile-name">{name}</span>
+      )}
       <DebouncedTap
         className={actionIcon ? 'attachment-tile-icon' : 'attachment-tile-label'}
         onTap={onAction}

@@ -12,6 +12,7 @@ import { type Db, registerSchema } from '../../db.ts';
 import { fail, ok, okRaw } from '../../envelope.ts';
 import type { UserRow } from '../../users.ts';
 import { ACTIVITIES, type ActivityFixture, MESSAGES, type MessageFixture } from './activity-fixtures.ts';
+import { header, linkBase } from './index.ts';
 import { type LinkBase, linkOf } from './store.ts';
 
 registerSchema('activities', (db) => {
@@ -49,7 +50,9 @@ function answerOf(db: Db, userId: string, activityId: string): Answer | undefine
 }
 
 function answersOf(db: Db, userId: string): Map<string, Answer> {
-  const rows = db.prepare('SELECT activity_id, answer FROM activity_answers WHERE user_id = ?').all(userId) as {
+  const rows = db
+    .prepare('SELECT activity_id, answer FROM activity_answers WHERE user_id = ?')
+    .all(userId) as {
     activity_id: string;
     answer: number;
   }[];
@@ -114,18 +117,6 @@ function keywordOf(body: Json): string {
 
 const named = (keyword: string, name: string) => keyword === '' || name.toLowerCase().includes(keyword);
 
-function header(req: FastifyRequest, name: string): string {
-  const v = req.headers[name.toLowerCase()];
-  return ((Array.isArray(v) ? v[0] : v) ?? '').trim();
-}
-
-function linkBase(req: FastifyRequest): LinkBase {
-  const origin = `${req.protocol}://${req.host}`;
-  const port = req.port ? `:${req.port}` : '';
-  const other = req.hostname === 'localhost' ? '127.0.0.1' : 'localhost';
-  return { origin, elsewhere: `${req.protocol}://${other}${port}` };
-}
-
 /** Why an activity takes no answer, or nothing when it does. */
 function closedReason(a: ActivityFixture): string | undefined {
   switch (a.closure) {
@@ -187,7 +178,8 @@ export const activityRoutes: RouteModule = async (app, ctx) => {
   });
 
   type IdQuery = { Querystring: Record<string, string | undefined> };
-  const activityOfQuery = (req: FastifyRequest<IdQuery>) => activityById.get((req.query.activityId ?? '').trim());
+  const activityOfQuery = (req: FastifyRequest<IdQuery>) =>
+    activityById.get((req.query.activityId ?? '').trim());
 
   app.get<IdQuery>('/digital-v2/activity/queryInfo', async (req, reply) => {
     const user = userOf(req, reply);

@@ -3,7 +3,7 @@
 // or "activityInState" for the answer, "supportBCustomer"/"supportBEndCustomer"/"isSupportBEnd"),
 // send numbers as numbers or texts, times with a blank or a "T", with and without a zone. The first
 // activity's id exceeds 2^53. Attachment links are file references of the task center's demo files
-// ("file:<name>"), resolved against the address a request came in on.
+// ("file:<name>", the names of `FILES`), resolved against the address a request came in on.
 
 /** How an activity stands apart from the user's answer. */
 export type ActivityClosure = 'cancelled' | 'ended' | 'deadline' | null;
@@ -248,11 +248,3 @@ export const MESSAGES: MessageFixture[] = [
   },
   ...FILLERS.map((f) => f.message),
 ];
-
-/** Demo files the activity attachments link to (served by the task center's demo file route). */
-export const ACTIVITY_FILES: Record<string, string> = {
-  'activity-agenda.pdf': 'application/pdf',
-  'activity-venue.png': 'image/png',
-  'activity-invitation.docx': 'application/octet-stream',
-  'activity-sign-in.xlsx': 'application/octet-stream',
-};

@@ -39,6 +39,10 @@ export const FILES: Record<string, DemoFile> = {
   'lost-file.pdf': { where: 'missing', type: 'application/pdf' },
   'blank.docx': { where: 'empty', type: 'application/octet-stream' },
   'review-summary.xlsx': { where: 'gateway', type: 'application/octet-stream' },
+  'activity-agenda.pdf': { where: 'gateway', type: 'application/pdf' },
+  'activity-venue.png': { where: 'gateway', type: 'image/png' },
+  'activity-invitation.docx': { where: 'gateway', type: 'application/octet-stream' },
+  'activity-sign-in.xlsx': { where: 'elsewhere', type: 'application/octet-stream' },
 };
 
 const todo = (f: Omit<MatterFixture, 'list'>): MatterFixture => ({ ...f, list: 'todo' });

@@ -57,7 +57,7 @@ function positive(text: string | undefined, fallback: number, max: number): numb
   return n >= 1 ? Math.min(n, max) : fallback;
 }
 
-function header(req: FastifyRequest, name: string): string {
+export function header(req: FastifyRequest, name: string): string {
   const v = req.headers[name.toLowerCase()];
   return ((Array.isArray(v) ? v[0] : v) ?? '').trim();
 }
@@ -79,7 +79,7 @@ export function shanghaiTime(at: Date): string {
 }
 
 /** This gateway's origin as the request reached it, and the same port under another host name. */
-function linkBase(req: FastifyRequest): LinkBase {
+export function linkBase(req: FastifyRequest): LinkBase {
   const origin = `${req.protocol}://${req.host}`;
   const port = req.port ? `:${req.port}` : '';
   const other = req.hostname === 'localhost' ? '127.0.0.1' : 'localhost';
