@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { savedFiles, tap } from './area-helpers.ts';
 import { type Harness, shot, signedInPage, startHarness } from './harness.ts';
 
 let h: Harness;
@@ -64,12 +65,6 @@ const todoPages = async () =>
     .filter((q) => q.get('type') === '0')
     .map((q) => q.get('pageNum'));
 
-/** Taps a debounced control once the window of its last tap has passed. */
-async function tap(control: Locator): Promise<void> {
-  await poll(() => control.getAttribute('data-busy')).toBeNull();
-  await control.click();
-}
-
 /** Picks files through the system file picker that the tap opens. */
 async function pick(page: Page, area: Locator, files: { name: string; size?: number }[]): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
@@ -82,16 +77,6 @@ async function pick(page: Page, area: Locator, files: { name: string; size?: num
     })),
   );
 }
-
-/** Names in the app's storage folder. */
-const savedFiles = (page: Page, folder: string) =>
-  page.evaluate(async (name) => {
-    const root = await navigator.storage.getDirectory();
-    const dir = await root.getDirectoryHandle(name, { create: true });
-    const out: string[] = [];
-    for await (const key of (dir as unknown as { keys(): AsyncIterable<string> }).keys()) out.push(key);
-    return out.sort();
-  }, folder);
 
 describe('opening', () => {
   test('a deep link names the tab: "tab=DONE" is the done tab, an unknown value the to-do tab', async () => {

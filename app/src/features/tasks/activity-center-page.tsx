@@ -3,15 +3,12 @@
 // detail actions. Data, paging, requests and analytics are the controller's; the page only renders
 // its state and forwards taps.
 
-import { Input, PullToRefresh, SpinLoading, Tabs } from 'antd-mobile';
+import { PullToRefresh, SpinLoading } from 'antd-mobile';
 import {
   AppstoreOutline,
   ClockCircleOutline,
-  CloseOutline,
   EnvironmentOutline,
   ExclamationCircleOutline,
-  LeftOutline,
-  SearchOutline,
   SoundOutline,
   UserOutline,
 } from 'antd-mobile-icons';
@@ -19,7 +16,7 @@ import { observer } from 'mobx-react-lite';
 import { type ReactNode, useCallback } from 'react';
 import { EmptyDataPage } from '../../core/ui/common-widgets.tsx';
 import { useController } from '../../platform/controller-registry.ts';
-import { navigator, type PageProps } from '../../platform/navigator.ts';
+import type { PageProps } from '../../platform/navigator.ts';
 import {
   type ActivityCenterDeps,
   ActivityCenterController,
@@ -27,6 +24,7 @@ import {
   type ActivityViews,
 } from './activity-center-controller.ts';
 import { showActivityDetailSheet } from './activity-detail-sheet.tsx';
+import { AreaPageFrame, AreaSearchBar } from './area-frame.tsx';
 import {
   type ActivityListItem,
   ActivityListStatus,
@@ -39,7 +37,7 @@ import {
   showActivityDeclineAttendanceDialog,
 } from './attendance-dialogs.tsx';
 import { DebouncedTap } from './task-cards.tsx';
-import { rowKey, unitStyle } from './task-sheets.tsx';
+import { rowKey } from './task-sheets.tsx';
 import './task-center.css';
 import './activity-center.css';
 
@@ -308,25 +306,14 @@ const TabList = observer(function TabList({ c, tab }: { c: ActivityCenterControl
 
 const SearchBar = observer(function SearchBar({ c }: { c: ActivityCenterController }) {
   return (
-    <div className="task-search activity-search">
-      <SearchOutline className="task-search-icon" />
-      <Input
-        className="task-search-input"
-        value={c.searchText}
-        onChange={(t) => c.onSearch(t)}
-        placeholder="搜索活动名称"
-        enterKeyHint="search"
-        data-testid="activity-search-input"
-      />
-      <DebouncedTap
-        className="task-search-clear"
-        onTap={() => c.clearSearch()}
-        label="清除"
-        testId="activity-search-clear"
-      >
-        <CloseOutline />
-      </DebouncedTap>
-    </div>
+    <AreaSearchBar
+      className="activity-search"
+      value={c.searchText}
+      placeholder="搜索活动名称"
+      onChange={(t) => c.onSearch(t)}
+      onClear={() => c.clearSearch()}
+      testId="activity-search"
+    />
   );
 });
 
@@ -340,26 +327,17 @@ export const ActivityCenterPage = observer(function ActivityCenterPage({
     return created;
   });
   return (
-    <div className="task-center activity-center" style={unitStyle()} data-testid="activity-center-page">
-      <div className="task-center-bg" aria-hidden="true" />
-      <div className="task-center-header">
-        <DebouncedTap className="task-center-back" onTap={() => navigator.pop()} label="返回">
-          <LeftOutline />
-        </DebouncedTap>
-        <div className="task-center-title">活动中心</div>
-      </div>
-      <Tabs
-        className="task-tabs"
-        activeKey={String(c.currentTabIndex)}
-        onChange={(k) => c.onTabChanged(Number(k))}
-        activeLineMode="fixed"
-      >
-        {TABS.map((t, i) => (
-          <Tabs.Tab key={String(i)} title={<span data-testid={`activity-tab-${i}`}>{t.title}</span>} />
-        ))}
-      </Tabs>
+    <AreaPageFrame
+      title="活动中心"
+      testId="activity-center-page"
+      className="activity-center"
+      tabs={TABS.map((t) => t.title)}
+      tabTestId="activity-tab"
+      activeTab={c.currentTabIndex}
+      onTabChange={(i) => c.onTabChanged(i)}
+    >
       <SearchBar c={c} />
       <TabList key={c.currentTabIndex} c={c} tab={c.currentTabIndex} />
-    </div>
+    </AreaPageFrame>
   );
 });

@@ -35,10 +35,8 @@ describe('detail sheet', () => {
     let c = await sheet({ activityStatus: '已取消', cancelReason: ' ' });
     const blocks = [...c.querySelectorAll('.activity-detail-block')];
     const reason = blocks.find((b) => b.textContent?.startsWith('取消原因'));
-    expect(reason?.querySelector('.activity-detail-value')?.textContent).toBe('-');
-    expect((reason?.querySelector('.activity-detail-value') as HTMLElement).style.color).toMatch(
-      /^(#F76C77|rgb\(247, 108, 119\))$/i,
-    );
+    const value = reason?.querySelector<HTMLElement>('.activity-detail-value');
+    expect([value?.textContent, value?.style.color.toUpperCase()]).toEqual(['-', '#F76C77']);
     expect(c.textContent).toContain('内容附件暂无附件');
     shown?.unmount();
     c = await sheet({ activityStatus: '进行中', cancelReason: '不显示' });

@@ -2,18 +2,18 @@
 // pull-to-refresh and load-more, and the two actions of every to-do or done card, which open the
 // detail sheet and the attachment or upload sheet. Data, paging and requests are the controller's.
 
-import { Input, PullToRefresh, SpinLoading, Tabs } from 'antd-mobile';
-import { CloseOutline, LeftOutline, SearchOutline } from 'antd-mobile-icons';
+import { PullToRefresh, SpinLoading } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { EmptyDataPage } from '../../core/ui/common-widgets.tsx';
 import { useController } from '../../platform/controller-registry.ts';
-import { navigator, type PageProps } from '../../platform/navigator.ts';
+import type { PageProps } from '../../platform/navigator.ts';
+import { AreaPageFrame, AreaSearchBar } from './area-frame.tsx';
 import type { ListScroll } from './list-scroll.ts';
 import { TaskCenterController, type TaskCenterDeps, type TaskTab } from './task-center-controller.ts';
-import { DebouncedTap, TargetMatterCard, TaskMatterCard } from './task-cards.tsx';
+import { TargetMatterCard, TaskMatterCard } from './task-cards.tsx';
 import type { TaskMatterItem } from './task-records.ts';
-import { AttachmentBottomSheet, DetailBottomSheet, showTaskSheet, unitStyle } from './task-sheets.tsx';
+import { AttachmentBottomSheet, DetailBottomSheet, showTaskSheet } from './task-sheets.tsx';
 import { UploadBottomSheet } from './upload-sheet.tsx';
 import './task-center.css';
 
@@ -174,26 +174,14 @@ const MatterListView = observer(function MatterListView({
 
 const SearchBar = observer(function SearchBar({ c }: { c: TaskCenterController }) {
   return (
-    <div className="task-search">
-      <SearchOutline className="task-search-icon" />
-      <Input
-        className="task-search-input"
-        value={c.searchText}
-        onChange={(t) => c.setSearchText(t)}
-        placeholder={TABS[c.currentTab].hint}
-        enterKeyHint="search"
-        onEnterPress={() => c.onSearch(c.searchText)}
-        data-testid="task-search-input"
-      />
-      <DebouncedTap
-        className="task-search-clear"
-        onTap={() => c.clearSearch()}
-        label="清除"
-        testId="task-search-clear"
-      >
-        <CloseOutline />
-      </DebouncedTap>
-    </div>
+    <AreaSearchBar
+      value={c.searchText}
+      placeholder={TABS[c.currentTab].hint}
+      onChange={(t) => c.setSearchText(t)}
+      onEnter={() => c.onSearch(c.searchText)}
+      onClear={() => c.clearSearch()}
+      testId="task-search"
+    />
   );
 });
 
@@ -220,26 +208,16 @@ export const TaskCenterPage = observer(function TaskCenterPage({
     return () => cancelAnimationFrame(id);
   }, [c, initial, wasRegistered]);
   return (
-    <div className="task-center" style={unitStyle()} data-testid="task-center-page">
-      <div className="task-center-bg" aria-hidden="true" />
-      <div className="task-center-header">
-        <DebouncedTap className="task-center-back" onTap={() => navigator.pop()} label="返回">
-          <LeftOutline />
-        </DebouncedTap>
-        <div className="task-center-title">我的事项</div>
-      </div>
-      <Tabs
-        className="task-tabs"
-        activeKey={String(c.currentTab)}
-        onChange={(k) => c.onTabChanged(Number(k))}
-        activeLineMode="fixed"
-      >
-        {TABS.map((t, i) => (
-          <Tabs.Tab key={String(i)} title={<span data-testid={`task-tab-${i}`}>{t.title}</span>} />
-        ))}
-      </Tabs>
+    <AreaPageFrame
+      title="我的事项"
+      testId="task-center-page"
+      tabs={TABS.map((t) => t.title)}
+      tabTestId="task-tab"
+      activeTab={c.currentTab}
+      onTabChange={(i) => c.onTabChanged(i)}
+    >
       <SearchBar c={c} />
       <MatterListView key={c.currentTab} c={c} tab={c.currentTab} />
-    </div>
+    </AreaPageFrame>
   );
 });

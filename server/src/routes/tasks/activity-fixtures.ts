@@ -49,6 +49,15 @@ const HAND_ACTIVITIES: ActivityFixture[] = [
     detail: `{"activityNo":"HD20240501002","activityName":"五一招生推广培训","activityStatusInt":"1","activityType":"培训","inviter":"杭州城市服务中心","activityAddress":"线上会议","startTime":"2024-05-01T14:00:00+08:00","endTime":"2024-05-01T16:00:00+08:00","supportCEndCustomer":"yes","isSupportBEnd":"Y","responsiblePerson":"李明","activityExplanation":"五一假期招生话术与地推物料培训。","activityFileList":[{"fileName":"招生话术.pdf","fileSize":102400,"fileUrl":"${FILE}activity-agenda.pdf"}]}`,
   },
   {
+    id: 'ACT2024042001',
+    name: '四月门店开放周',
+    closure: null,
+    invited: true,
+    list: '{"activityId":"ACT2024042001","activityName":"四月门店开放周","activityStartTime":"2024-04-20 09:00:00","activityEndTime":"2024-04-30 18:00:00","activityAddress":"杭州各门店","activityStatus":"进行中","activityStatusInt":2,"activityType":"开放周","serviceCenter":"杭州城市服务中心","isInvited":true}',
+    detail:
+      '{"activityNo":"HD20240420001","activityName":"四月门店开放周","activityStatus":"进行中","activityStatusInt":2,"activityType":"开放周","Inviter":"杭州城市服务中心","activityAddress":"杭州各门店","activityStartTime":"2024-04-20 09:00:00","activityEndTime":"2024-04-30 18:00:00","supportCCustomer":"1","supportBCustomer":"1","responsiblePerson":"门店运营","activityExplanation":"开放周期间门店每天接待意向家长。","activityFileList":[]}',
+  },
+  {
     id: 'ACT2024042801',
     name: '区域校长交流会',
     closure: 'cancelled',
