@@ -8,7 +8,10 @@ import {
   Bot,
   BrainCircuit,
   CalendarClock,
+  Check,
+  CircleAlert,
   ClipboardPen,
+  Clock,
   GraduationCap,
   Hourglass,
   House,
@@ -17,11 +20,13 @@ import {
   Inbox,
   LoaderCircle,
   type LucideProps,
+  MapPin,
   Megaphone,
   MessageCircle,
   MonitorPlay,
   Rocket,
   ScanEye,
+  Shapes,
   ShoppingBag,
   ShoppingBasket,
   Sparkles,
@@ -29,6 +34,7 @@ import {
   Sprout,
   UserPlus,
   UserRound,
+  X,
 } from 'lucide-react';
 import type { ComponentType } from 'react';
 
@@ -78,6 +84,15 @@ const GLYPHS: Record<string, Glyph> = {
   share_wechat: MessageCircle,
   share_poster: Image,
   share_link: antd(LinkOutline),
+  // the activity center's info rows and attendance dialogs
+  icon_activity_time: Clock,
+  icon_activity_location: MapPin,
+  icon_activity_inviter: UserRound,
+  icon_activity_cancel_reason: CircleAlert,
+  icon_activity_notifier: Megaphone,
+  icon_activity_type: Shapes,
+  agree: Check,
+  refused: X,
   // the web container's loading disc (it turns: see the page's style)
   'Loading Anim': LoaderCircle,
 };

@@ -4,17 +4,12 @@
 // its state and forwards taps.
 
 import { PullToRefresh, SpinLoading } from 'antd-mobile';
-import {
-  AppstoreOutline,
-  ClockCircleOutline,
-  EnvironmentOutline,
-  ExclamationCircleOutline,
-  SoundOutline,
-  UserOutline,
-} from 'antd-mobile-icons';
+import { ExclamationCircleOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useCallback } from 'react';
 import { EmptyDataPage } from '../../core/ui/common-widgets.tsx';
+import { fw } from '../../core/ui/scale.ts';
+import { AssetIcon } from '../../platform/artwork.tsx';
 import { useController } from '../../platform/controller-registry.ts';
 import type { PageProps } from '../../platform/navigator.ts';
 import {
@@ -60,12 +55,12 @@ const TABS = [
 ] as const;
 
 const ICONS = {
-  time: { asset: 'assets/inter/icon_activity_time.png', Icon: ClockCircleOutline },
-  location: { asset: 'assets/inter/icon_activity_location.png', Icon: EnvironmentOutline },
-  inviter: { asset: 'assets/inter/icon_activity_inviter.png', Icon: UserOutline },
-  cancelReason: { asset: 'assets/inter/icon_activity_cancel_reason.png', Icon: ExclamationCircleOutline },
-  notifier: { asset: 'assets/inter/icon_activity_notifier.png', Icon: SoundOutline },
-  type: { asset: 'assets/inter/icon_activity_type.png', Icon: AppstoreOutline },
+  time: 'assets/inter/icon_activity_time.png',
+  location: 'assets/inter/icon_activity_location.png',
+  inviter: 'assets/inter/icon_activity_inviter.png',
+  cancelReason: 'assets/inter/icon_activity_cancel_reason.png',
+  notifier: 'assets/inter/icon_activity_notifier.png',
+  type: 'assets/inter/icon_activity_type.png',
 };
 
 /** The status badge pictures of the activity cards. */
@@ -92,16 +87,13 @@ function InfoRow({
   time?: boolean;
   testId?: string;
 }) {
-  const { asset, Icon } = ICONS[icon];
   return (
     <div
       className={`activity-info-row${time ? ' is-time' : ''}`}
       style={{ WebkitLineClamp: maxLines }}
       data-testid={testId}
     >
-      <span className="activity-info-icon" data-asset={asset} aria-hidden="true">
-        <Icon />
-      </span>
+      <AssetIcon className="activity-info-icon" path={ICONS[icon]} size={12 * fw()} strokeWidth={2.2} />
       {text}
     </div>
   );

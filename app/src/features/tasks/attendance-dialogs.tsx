@@ -4,7 +4,8 @@
 // A tap beside them leaves them open; the back button closes them without an answer.
 
 import { CenterPopup } from 'antd-mobile';
-import { CheckOutline, CloseOutline } from 'antd-mobile-icons';
+import { fw } from '../../core/ui/scale.ts';
+import { AssetIcon } from '../../platform/artwork.tsx';
 import { overlays } from '../../platform/overlay.ts';
 import { ActivityTimeUtil } from './activity-time.ts';
 import { DebouncedTap } from './task-cards.tsx';
@@ -66,12 +67,8 @@ function ActivityConfirmDialog(p: ConfirmDialogProps) {
     <div className="attendance-dialog" style={unitStyle()} data-testid={`attendance-dialog-${p.icon}`}>
       <div className="attendance-dialog-header">提示</div>
       <div className="attendance-dialog-body">
-        <span
-          className={`attendance-dialog-icon is-${p.icon}`}
-          data-asset={ICON_ASSET[p.icon]}
-          aria-hidden="true"
-        >
-          {p.icon === 'confirm' ? <CheckOutline /> : <CloseOutline />}
+        <span className={`attendance-dialog-icon is-${p.icon}`} aria-hidden="true">
+          <AssetIcon path={ICON_ASSET[p.icon]} size={30 * fw()} color="#fff" strokeWidth={2.6} />
         </span>
         <div className="attendance-dialog-title">{p.title}</div>
         {p.subtitle !== undefined && <div className="attendance-dialog-subtitle">{p.subtitle}</div>}
