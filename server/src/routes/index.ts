@@ -3,6 +3,7 @@ import { demoRoutes } from './demo/index.ts';
 import { homeRoutes } from './home/index.ts';
 import { imRoutes } from './im/index.ts';
 import { imApiRoutes } from './im-api/index.ts';
+import { intelRoutes } from './intel/index.ts';
 import { linksRoutes } from './links/index.ts';
 import { mallRoutes } from './mall/index.ts';
 import { materialRoutes } from './material/index.ts';
@@ -11,6 +12,7 @@ import { sessionRoutes } from './session/index.ts';
 import { speechRoutes } from './speech/index.ts';
 import { activityRoutes } from './tasks/activities.ts';
 import { tasksRoutes } from './tasks/index.ts';
+import { matterRoutes } from './tasks/matters.ts';
 import { widgetsRoutes } from './widgets/index.ts';
 
 /** Every feature's routes, in registration order; each feature owns its folder. */
@@ -24,6 +26,8 @@ export const routeModules: RouteModule[] = [
   mallRoutes,
   tasksRoutes,
   activityRoutes,
+  matterRoutes,
+  intelRoutes,
   imRoutes,
   imApiRoutes,
   speechRoutes,
