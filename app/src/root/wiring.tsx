@@ -19,7 +19,6 @@ import {
   type HomeDeps,
   type HomeFrame,
   type HomeUpdateEntity,
-  IntelWebViewPlaceholderPage,
   LessonListPlaceholderPage,
   loadUpdateNotice,
 } from '../features/home/index.ts';
@@ -31,6 +30,7 @@ import {
   listenShareEvent,
   MineNavigator,
   MiniProgramPathBuilder,
+  placeholderPage,
   type PopupJump,
   registerMiniProgramReceiver,
   shareHostPage,
@@ -52,6 +52,7 @@ import {
 } from '../features/session/index.ts';
 import { BaseController, BasePage as BaseView, type ShellDeps } from '../features/shell/index.ts';
 import type { ActivityCenterDeps, TaskCenterDeps } from '../features/tasks/index.ts';
+import type { IntelDeps } from '../features/intel/index.ts';
 import type { WebDeps } from '../features/web/index.ts';
 import { materialPages } from './material.ts';
 import { AndroidIosPlugin } from '../platform/android-ios-plugin.ts';
@@ -159,6 +160,20 @@ async function openTaskCenter(tab: number): Promise<void> {
   Get.find(tasks.TaskCenterController)?.switchToTab(tab);
   await navigator.push(taskPages.TaskCenterPage, { initialTabIndex: tab });
 }
+const placeholderMatterPage = placeholderPage('EventDetailPage', '事项详情');
+const loadIntel = once(() => import('../features/intel/index.ts'));
+
+const intelDeps: IntelDeps = {
+  openMatterDetail: (id) => void navigator.push(placeholderMatterPage, { id }),
+};
+
+/** The intelligence area's pages, each loaded with the area on its first push. */
+export const intelPages = {
+  SearchMatterPage: lazyPage('SearchMatterPage', async () =>
+    bindProps('SearchMatterPage', (await loadIntel()).SearchMatterPage, { deps: intelDeps }),
+  ),
+  IntelWebViewPage: lazyPage('IntelWebViewPage', async () => (await loadIntel()).IntelWebViewPage as Page),
+};
 
 /** The web container outside a page (the AI-chat overlay). */
 export const WebViewContainer = lazyComponent('WebViewContainer', async () =>
@@ -316,7 +331,7 @@ export const homeDeps: HomeDeps = {
     pages: {
       web: () => webPages.WebViewPage,
       cyWeb: () => webPages.CyWebPage,
-      intelWeb: () => IntelWebViewPlaceholderPage,
+      intelWeb: () => intelPages.IntelWebViewPage,
       materialCircle: () => materialPages.MaterialCirclePage,
       mall: () => MallPage,
       lessonList: () => LessonListPlaceholderPage,

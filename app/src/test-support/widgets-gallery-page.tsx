@@ -30,9 +30,49 @@ import { type GoodsLike, loadMallPages } from '../features/mall/index.ts';
 import { lazyComponent } from '../platform/lazy-page.tsx';
 
 const WaterLayoutList = lazyComponent('WaterLayoutList', async () => (await loadMallPages()).WaterLayoutList);
+import { type AreaModel, CascadeDropdown, ColorTag } from '../features/intel-shared/index.ts';
+
+const city = (code: string, name: string, isSelected = false): AreaModel => ({
+  code,
+  name,
+  children: [],
+  isSelected,
+});
+const GALLERY_AREAS: AreaModel[] = [
+  {
+    code: '330000',
+    name: '浙江省',
+    isSelected: true,
+    children: [city('330100', '杭州市', true), city('330200', '宁波市'), city('330300', '温州市')],
+  },
+  {
+    code: '320000',
+    name: '江苏省',
+    isSelected: false,
+    children: [city('320100', '南京市'), city('320500', '苏州市')],
+  },
+  {
+    code: '440000',
+    name: '广东省',
+    isSelected: false,
+    children: [city('440100', '广州市'), city('440300', '深圳市')],
+  },
+  { code: '810000', name: '香港特别行政区', isSelected: false, children: [] },
+];
+const TAG_KEYS = [
+  'green',
+  'green_border',
+  'yellow_border',
+  'blue_border',
+  'gray_border',
+  'red_border',
+  'yellow',
+  'other',
+];
 
 export const galleryState = observable({
   goods: [] as GoodsLike[],
+  region: '',
   rose: [
     { name: '数学思维启蒙课程', value: 40, color: '#0FB084', radius: [30, 50] },
     { name: '逻辑训练', value: 25, color: '#4A7BFF', radius: [30, 50] },
@@ -238,6 +278,26 @@ const GalleryView = observer(function WidgetsGalleryPage(_props: PageProps) {
             <div style={{ marginTop: 12 }}>
               <SpaceBetweenText label="新增试课订单数" value="12" unit="单" />
               <SpaceBetweenText label="转化率" value="35%" unit="" />
+            </div>
+          </Section>
+          <Section title="标签与地区">
+            <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }} data-testid="gallery-color-tags">
+              {TAG_KEYS.map((k) => (
+                <ColorTag key={k} state={k} text={k} />
+              ))}
+            </div>
+            <div style={{ width: 60, marginTop: 8 }}>
+              <ColorTag state="blue_border" text="很长很长的事项类型名称" />
+            </div>
+            <div style={{ marginTop: 12 }}>
+              <CascadeDropdown
+                areaList={GALLERY_AREAS}
+                minWidth={150}
+                onChanged={(p, c) => (galleryState.region = `${p.name} ${c.name}`)}
+              />
+              <span data-testid="gallery-region" style={{ marginLeft: 8, fontSize: 12, color: '#888' }}>
+                {galleryState.region}
+              </span>
             </div>
           </Section>
           <Section title="空状态">

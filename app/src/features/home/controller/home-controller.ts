@@ -10,6 +10,7 @@ import { LiveDetailBeanEntity } from '../records/live-detail-bean-entity.ts';
 import { LivePolyvDetailEntity } from '../records/live-polyv-detail-entity.ts';
 import { RoseChartBeanDataData } from '../records/rose-chart-bean-entity.ts';
 import { Config } from '../../../core/http/config.ts';
+import { dataBoardAddress, dataBoardPath } from '../../../core/http/data-board.ts';
 import {
   LivePopup,
   OnePopupItem,
@@ -828,14 +829,13 @@ export class HomeController extends Controller {
   goDataBoard(): void {
     if (this.deps.session.checkNoTokenJump()) return;
     if (!this.deps.frame()?.szTokenReady) return;
-    const board = { 1: 'partner', 2: 'club', 3: 'brand' }[this.deps.session.currentRole()];
-    if (!board) return;
-    const q = new URLSearchParams({
-      token: this.deps.session.token(),
-      appVersion: this.deps.session.appVersion(),
-    });
+    const path = dataBoardPath(this.deps.session.currentRole());
+    if (!path) return;
     void this.deps.nav.push(this.deps.nav.pages.intelWeb(), {
-      url: `${this.deps.dataBoardHost()}/commons/mobile/dashboard/${board}?${q.toString()}`,
+      url: dataBoardAddress(this.deps.dataBoardHost(), path, [
+        ['token', this.deps.session.token()],
+        ['appVersion', this.deps.session.appVersion()],
+      ]),
     });
   }
 
@@ -843,13 +843,12 @@ export class HomeController extends Controller {
     if (this.deps.session.checkNoTokenJump()) return;
     if (!this.deps.frame()?.intelTabShown || !this.myStudentSwitchOpen) return;
     this.deps.track('CYMyStudentClick', HOME);
-    const q = new URLSearchParams({
-      token: this.deps.session.token(),
-      referrerPhone: this.deps.session.user()?.mobile ?? '',
-    });
     void this.deps.nav
       .push(this.deps.nav.pages.cyWeb(), {
-        url: `${this.deps.dataBoardHost()}/commons/mobile/dashboard/learningAnalysis?${q.toString()}`,
+        url: dataBoardAddress(this.deps.dataBoardHost(), '/commons/mobile/dashboard/learningAnalysis', [
+          ['token', this.deps.session.token()],
+          ['referrerPhone', this.deps.session.user()?.mobile ?? ''],
+        ]),
         title: '学员详情',
       })
       .then(() => this.deps.frame()?.getSatisfactionInfo('100011'));

@@ -24,10 +24,6 @@ export const LessonListPlaceholderPage: Page = Object.assign(
   ({ args }: PageProps) => <Placeholder name="LessonListPage" title="巡课" args={args} />,
   { pageName: 'LessonListPage' },
 );
-export const IntelWebViewPlaceholderPage: Page = Object.assign(
-  ({ args }: PageProps) => <Placeholder name="IntelWebViewPage" title="数据看板" args={args} />,
-  { pageName: 'IntelWebViewPage' },
-);
 
 /** The in-app web page until the web container is in the build: the address in a sandboxed frame. */
 export function WebPlaceholderPage({

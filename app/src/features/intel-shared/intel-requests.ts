@@ -1,0 +1,44 @@
+// Requests of the intelligence area that several of its pages share.
+
+import { isJsonMap } from '@qhh/network';
+import { Config } from '../../core/http/config.ts';
+import { HttpUtil } from '../../core/http/http-request.ts';
+import { ToastUtil } from '../../core/ui/toast-utils.ts';
+
+/**
+ * Asks for the e-sign address of a consulting matter. Success (with an address) shows "提交成功" and
+ * hands the address over; a refusal shows the server's message; a thrown failure goes to `onError`.
+ * `onComplete` runs last in every case.
+ */
+export async function request_getSignUrlReq(
+  matterId: string,
+  onError: (message: string) => void,
+  onComplete: () => void,
+  onSuccess: (url: string) => void,
+  idCardNo: string,
+  name: string,
+  phone: string,
+): Promise<void> {
+  try {
+    const response = await HttpUtil.zarUdo().post(Config.IntelGetSignUrlReq, {
+      data: { userName: name, userPhone: phone, userIdCardNo: idCardNo, type: '1', matterId },
+    });
+    const body = response?.data;
+    if (response && HttpUtil.isBusinessOk(response) && isJsonMap(body)) {
+      const data = body.data;
+      if (data !== null && data !== undefined) {
+        onSuccess(String(data));
+        ToastUtil.showShortSuccessToast('提交成功');
+      }
+    } else {
+      const message = isJsonMap(body) ? body.message : undefined;
+      ToastUtil.showShortErrorToast(
+        message === null || message === undefined || message === '' ? '提交失败' : String(message),
+      );
+    }
+  } catch {
+    onError('获取数据失败');
+  } finally {
+    onComplete();
+  }
+}

@@ -1,0 +1,85 @@
+// The matter search page: a search field as the app bar's title and the paged results below it.
+
+import { PullToRefresh } from 'antd-mobile';
+import { LeftOutline, SearchOutline } from 'antd-mobile-icons';
+import { observer } from 'mobx-react-lite';
+import { EmptyDataPage } from '../../core/ui/common-widgets.tsx';
+import { useController } from '../../platform/controller-registry.ts';
+import { navigator, type PageProps } from '../../platform/navigator.ts';
+import type { IntelDeps } from './intel-deps.ts';
+import { MatterSearchCell } from './matter-search-cell.tsx';
+import { SearchMatterController } from './search-matter-controller.ts';
+import './intel.css';
+
+// Rows are keyed by record: a matter that moves between pages keeps no stale row.
+const keys = new WeakMap<object, number>();
+let nextKey = 1;
+function rowKey(m: object): number {
+  let k = keys.get(m);
+  if (k === undefined) {
+    k = nextKey++;
+    keys.set(m, k);
+  }
+  return k;
+}
+
+export const SearchMatterPage = observer(function SearchMatterPage({
+  deps,
+}: PageProps & { deps: IntelDeps }) {
+  const c = useController(SearchMatterController, () => new SearchMatterController(deps));
+
+  const onScroll = (e: React.UIEvent<HTMLDivElement>) => {
+    const el = e.currentTarget;
+    if (Math.ceil(el.scrollTop + el.clientHeight) >= el.scrollHeight) c.scrollListener();
+  };
+
+  return (
+    <div className="search-matter">
+      <header className="search-matter-bar">
+        <button
+          type="button"
+          className="search-matter-back"
+          aria-label="返回"
+          onClick={() => navigator.pop()}
+        >
+          <LeftOutline />
+        </button>
+        <form
+          className="search-matter-field"
+          onSubmit={(e) => {
+            e.preventDefault();
+            c.userSearch(c.text);
+          }}
+        >
+          <SearchOutline className="search-matter-icon" />
+          <input
+            // biome-ignore lint/a11y/noAutofocus: the page exists to type a search; the keyboard opens at once
+            autoFocus
+            type="search"
+            enterKeyHint="search"
+            aria-label="搜索"
+            placeholder="搜索"
+            value={c.text}
+            onChange={(e) => c.onTextChanged(e.target.value)}
+          />
+        </form>
+      </header>
+      {c.matterList.length === 0 ? (
+        <div className="search-matter-empty">
+          <EmptyDataPage marginTop={120} />
+        </div>
+      ) : (
+        <div className="search-matter-list" data-testid="matter-list" onScroll={onScroll}>
+          <PullToRefresh onRefresh={() => c.onRefresh()}>
+            <div className="search-matter-cells">
+              {c.matterList.map((m) => (
+                <MatterSearchCell key={rowKey(m)} entity={m} onTap={() => c.goMatterDetail(m)} />
+              ))}
+            </div>
+          </PullToRefresh>
+        </div>
+      )}
+    </div>
+  );
+});
+(SearchMatterPage as { pageName?: string }).pageName = 'SearchMatterPage';
