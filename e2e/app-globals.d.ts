@@ -1,5 +1,6 @@
-// The app's `window` hooks that browser tests call inside the page (`window.__native`, `window.__links`, `window.__speech`, `window.__tasks`).
+// The app's `window` hooks that browser tests call inside the page (`window.__native`, `window.__links`, `window.__speech`, `window.__tasks`, `window.__matters`).
 import type {} from '../app/src/platform/native-channel.ts';
 import type {} from '../app/src/test-support/links-hook.ts';
 import type {} from '../app/src/test-support/speech-hook.ts';
 import type {} from '../app/src/test-support/tasks-hook.ts';
+import type {} from '../app/src/test-support/matters-hook.ts';

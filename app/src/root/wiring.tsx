@@ -30,7 +30,6 @@ import {
   listenShareEvent,
   MineNavigator,
   MiniProgramPathBuilder,
-  placeholderPage,
   type PopupJump,
   registerMiniProgramReceiver,
   shareHostPage,
@@ -51,7 +50,7 @@ import {
   UserOption,
 } from '../features/session/index.ts';
 import { BaseController, BasePage as BaseView, type ShellDeps } from '../features/shell/index.ts';
-import type { ActivityCenterDeps, TaskCenterDeps } from '../features/tasks/index.ts';
+import type { ActivityCenterDeps, MatterDetailDeps, TaskCenterDeps } from '../features/tasks/index.ts';
 import type { IntelDeps } from '../features/intel/index.ts';
 import type { WebDeps } from '../features/web/index.ts';
 import { materialPages } from './material.ts';
@@ -141,7 +140,21 @@ function activityCenterDeps(tasks: Awaited<ReturnType<typeof loadTasks>>): Activ
   };
 }
 
-/** The pages of the tasks feature, loaded with it on their first push. */
+function matterDetailDeps(tasks: Awaited<ReturnType<typeof loadTasks>>): MatterDetailDeps {
+  return {
+    api: tasks.matterApi,
+    szUser: () => {
+      const u = UserOption.userSzInfoEntity;
+      return u ? { userId: u.userId ?? '', avatar: u.avatar ?? '' } : undefined;
+    },
+    uploadFiles: (files) => uploadMultipleFiles(files),
+    pickFiles,
+  };
+}
+
+type MatterArgs = { id?: string };
+
+/** The task area's pages, loaded with the tasks feature on their first push. */
 export const taskPages = {
   TaskCenterPage: lazyPage<{ initialTabIndex?: number }>('TaskCenterPage', async () => {
     const tasks = await loadTasks();
@@ -152,6 +165,18 @@ export const taskPages = {
     const tasks = await loadTasks();
     return bindProps('ActivityCenterPage', tasks.ActivityCenterPage, { deps: activityCenterDeps(tasks) });
   }),
+  EventDetailPage: lazyPage<MatterArgs>('EventDetailPage', async () => {
+    const tasks = await loadTasks();
+    return bindProps('EventDetailPage', tasks.EventDetailPage, { deps: matterDetailDeps(tasks) });
+  }),
+  EventSopDetailPage: lazyPage<MatterArgs>('EventSopDetailPage', async () => {
+    const tasks = await loadTasks();
+    return bindProps('EventSopDetailPage', tasks.EventSopDetailPage, { deps: matterDetailDeps(tasks) });
+  }),
+  EventSimpleDetailPage: lazyPage<MatterArgs>('EventSimpleDetailPage', async () => {
+    const tasks = await loadTasks();
+    return bindProps('EventSimpleDetailPage', tasks.EventSimpleDetailPage, { deps: matterDetailDeps(tasks) });
+  }),
 };
 
 /** The task center on a tab; an open one switches to it first. */
@@ -160,11 +185,11 @@ async function openTaskCenter(tab: number): Promise<void> {
   Get.find(tasks.TaskCenterController)?.switchToTab(tab);
   await navigator.push(taskPages.TaskCenterPage, { initialTabIndex: tab });
 }
-const placeholderMatterPage = placeholderPage('EventDetailPage', '事项详情');
+
 const loadIntel = once(() => import('../features/intel/index.ts'));
 
 const intelDeps: IntelDeps = {
-  openMatterDetail: (id) => void navigator.push(placeholderMatterPage, { id }),
+  openMatterDetail: (id) => void navigator.push(taskPages.EventDetailPage, { id }),
 };
 
 /** The intelligence area's pages, each loaded with the area on its first push. */

@@ -6,7 +6,11 @@ import type { Page } from '../platform/navigator.ts';
 
 export interface TestHookContext {
   webPages: Record<'WebViewPage' | 'CyWebPage' | 'OnlineMeetingWebPage' | 'ComponentsWebViewPage', Page>;
-  taskPages: Record<'ActivityCenterPage', Page>;
+  taskPages: Record<
+    'ActivityCenterPage' | 'EventDetailPage' | 'EventSopDetailPage' | 'EventSimpleDetailPage',
+    Page
+  >;
   loadIm(): Promise<ImFeature>;
   loadSpeech(): Promise<SpeechFeature>;
+  intelPages: Record<'SearchMatterPage' | 'IntelWebViewPage', Page>;
 }

@@ -4,6 +4,7 @@
 import type { TestHookContext } from './hook-context.ts';
 import { installImHook } from './im-hook.ts';
 import { installLinksHook } from './links-hook.ts';
+import { installMattersHook } from './matters-hook.ts';
 import { installNetworkHook } from './network-hook.ts';
 import { installSpeechHook } from './speech-hook.ts';
 import { installTasksHook } from './tasks-hook.ts';
@@ -16,4 +17,5 @@ export function installTestHooks(root: TestHookContext): void {
   void installImHook(root);
   installSpeechHook(root);
   installTasksHook(root);
+  installMattersHook(root);
 }

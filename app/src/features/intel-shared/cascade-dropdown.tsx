@@ -3,6 +3,7 @@
 // commits the pair, closes the panel and reports it. The panel has no barrier: taps elsewhere reach
 // the page and leave it open.
 
+import { DownOutline, RightOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
@@ -110,9 +111,7 @@ export const CascadeDropdown = observer(function CascadeDropdown({
         >
           {text}
         </span>
-        <span className={`cascade-field-arrow${open ? ' open' : ''}`} aria-hidden>
-          ▼
-        </span>
+        <DownOutline className={`cascade-field-arrow${open ? ' open' : ''}`} aria-hidden />
       </button>
       {open && anchor
         ? createPortal(
@@ -167,9 +166,7 @@ const CascadePanel = observer(function CascadePanel({
           >
             <span className="cascade-row-inner">
               <span>{p.name}</span>
-              <span className="cascade-row-arrow" aria-hidden>
-                ›
-              </span>
+              <RightOutline className="cascade-row-arrow" aria-hidden />
             </span>
           </button>
         ))}

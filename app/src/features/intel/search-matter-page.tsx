@@ -4,24 +4,13 @@ import { PullToRefresh } from 'antd-mobile';
 import { LeftOutline, SearchOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { EmptyDataPage } from '../../core/ui/common-widgets.tsx';
+import { objectKey } from '../../core/util/object-key.ts';
 import { useController } from '../../platform/controller-registry.ts';
 import { navigator, type PageProps } from '../../platform/navigator.ts';
 import type { IntelDeps } from './intel-deps.ts';
 import { MatterSearchCell } from './matter-search-cell.tsx';
 import { SearchMatterController } from './search-matter-controller.ts';
 import './intel.css';
-
-// Rows are keyed by record: a matter that moves between pages keeps no stale row.
-const keys = new WeakMap<object, number>();
-let nextKey = 1;
-function rowKey(m: object): number {
-  let k = keys.get(m);
-  if (k === undefined) {
-    k = nextKey++;
-    keys.set(m, k);
-  }
-  return k;
-}
 
 export const SearchMatterPage = observer(function SearchMatterPage({
   deps,
@@ -73,7 +62,7 @@ export const SearchMatterPage = observer(function SearchMatterPage({
           <PullToRefresh onRefresh={() => c.onRefresh()}>
             <div className="search-matter-cells">
               {c.matterList.map((m) => (
-                <MatterSearchCell key={rowKey(m)} entity={m} onTap={() => c.goMatterDetail(m)} />
+                <MatterSearchCell key={objectKey(m)} entity={m} onTap={() => c.goMatterDetail(m)} />
               ))}
             </div>
           </PullToRefresh>

@@ -11,6 +11,10 @@ export { ActivityCenterController, type ActivityCenterDeps } from './activity-ce
 export { activityApi } from './activity-requests.ts';
 
 export { TaskCenterPage } from './task-center-page.tsx';
+export { EventDetailPage } from './event-detail-page.tsx';
+export { EventSimpleDetailPage, EventSopDetailPage } from './read-only-matter-pages.tsx';
+export type { MatterDetailDeps } from './matter-detail-deps.ts';
+export { matterApi } from './matter-requests.ts';
 export { TaskCenterController, type TaskCenterDeps } from './task-center-controller.ts';
 export { taskApi } from './task-requests.ts';
 export { TaskMatterItem, type TaskMatterDetail, TaskRewardInfo } from './task-records.ts';

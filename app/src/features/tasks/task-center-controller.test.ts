@@ -1,6 +1,6 @@
-import { analyzeBusinessResult, BUSINESS_RESULT_KEY, CyRequestOptions, CyResponse } from '@qhh/network';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { FileInfoMatterAttachments } from '../../core/records/registered/intel/file-info-entity.ts';
+import { envelopeResponse } from '../../test-support/http-responses.ts';
 import { clampTab, TaskCenterController, type TaskCenterDeps, wireId } from './task-center-controller.ts';
 import { TaskMatterItem } from './task-records.ts';
 import type { TaskApi } from './task-requests.ts';
@@ -15,12 +15,7 @@ const page = (from: number, count: number, total?: number) => ({
   ...(total === undefined ? {} : { total }),
 });
 
-/** A response as the HTTP utility hands it on: with the interceptor's verdict. */
-function envelope(body: unknown): CyResponse {
-  const res = new CyResponse(body, 200, new CyRequestOptions({ method: 'POST', path: '/x' }), {}, '');
-  res.extra[BUSINESS_RESULT_KEY] = analyzeBusinessResult(body, 200);
-  return res;
-}
+const envelope = envelopeResponse;
 
 /** A list view of that height over content of that height. */
 const view = (content: number, height = 600) =>

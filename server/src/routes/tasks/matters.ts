@@ -11,6 +11,7 @@ import type { GatewayContext, RouteModule } from '../../context.ts';
 import { fail, ok, okRaw } from '../../envelope.ts';
 import { encodePng, raster } from '../session/png.ts';
 import type { UserRow } from '../../users.ts';
+import { shanghaiTime } from './index.ts';
 import { MATTER_FILES } from './matter-fixtures.ts';
 import { PHOTO_JPEG, POSTER_WEBP } from './matter-pictures.ts';
 import {
@@ -100,17 +101,6 @@ function httpUrl(text: string): boolean {
 function plainName(name: string): boolean {
   return name.length > 0 && name.length <= MAX_NAME && ![...name].some((c) => c.charCodeAt(0) < 0x20);
 }
-
-const shanghai = new Intl.DateTimeFormat('sv-SE', {
-  timeZone: 'Asia/Shanghai',
-  year: 'numeric',
-  month: '2-digit',
-  day: '2-digit',
-  hour: '2-digit',
-  minute: '2-digit',
-  second: '2-digit',
-  hourCycle: 'h23',
-});
 
 function demoFileBytes(name: string): Buffer {
   switch (MATTER_FILES[name]?.kind) {
@@ -207,7 +197,7 @@ export const matterRoutes: RouteModule = (app, ctx) => {
         respondentId = idText(body.respondentId);
         if (respondentId !== '' && !isPersonOfMatter(m, respondentId)) return fail(50000, '回复对象不存在');
       }
-      addComment(db, user, m.fixture.id, { parent, respondentId, content, at: shanghai.format(new Date()) });
+      addComment(db, user, m.fixture.id, { parent, respondentId, content, at: shanghaiTime(new Date()) });
       return ok(true, { message: '评论成功' });
     }),
   );
