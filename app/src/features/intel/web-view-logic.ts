@@ -12,6 +12,10 @@ export class WebViewLogic extends Controller {
   loadProgress = 0;
   private frame: WebFrame | undefined;
   private stopCreep: (() => void) | undefined;
+  // Each document of the board reports its start (the page's bridge script) and its load (the
+  // frame), in either order: counting both keeps a late start from reopening a finished load.
+  private starts = 0;
+  private loads = 0;
 
   constructor() {
     super();
@@ -32,8 +36,14 @@ export class WebViewLogic extends Controller {
   initController(address: string): void {
     if (this.frame) return;
     this.frame = new WebFrame(address, {
-      onPageStarted: () => this.pageStarted(),
-      onPageFinished: () => this.pageFinished(),
+      onPageStarted: () => {
+        this.starts += 1;
+        if (this.starts > this.loads) this.pageStarted();
+      },
+      onPageFinished: () => {
+        this.loads += 1;
+        if (this.loads >= this.starts) this.pageFinished();
+      },
     });
     this.track(() => this.frame?.dispose());
     this.pageStarted();
