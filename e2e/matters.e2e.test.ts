@@ -60,7 +60,7 @@ async function dragSlider(page: Page, root: Locator, share: number): Promise<voi
   const y = knob.y + knob.height / 2;
   const from = knob.x + knob.width / 2;
   const to = track.x + track.width * share + (share >= 1 ? 20 : 0);
-  const touch = (type: string, x: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
   await touch('touchStart', from);
   for (let i = 1; i <= 10; i += 1) await touch('touchMove', from + ((to - from) * i) / 10);
