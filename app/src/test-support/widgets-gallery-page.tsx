@@ -26,11 +26,11 @@ import { EchartsPetalPieChart, type PetalItem } from '../core/ui/petal-pie-chart
 import { SpaceBetweenText } from '../core/ui/spacebetween-text.tsx';
 import { getOssConfig } from '../core/http/upload-util.ts';
 import { ToastUtil } from '../core/ui/toast-utils.ts';
+import { type AreaModel, CascadeDropdown, ColorTag } from '../features/intel-shared/index.ts';
 import { type GoodsLike, loadMallPages } from '../features/mall/index.ts';
 import { lazyComponent } from '../platform/lazy-page.tsx';
 
 const WaterLayoutList = lazyComponent('WaterLayoutList', async () => (await loadMallPages()).WaterLayoutList);
-import { type AreaModel, CascadeDropdown, ColorTag } from '../features/intel-shared/index.ts';
 
 const city = (code: string, name: string, isSelected = false): AreaModel => ({
   code,
