@@ -93,10 +93,19 @@ export const loadIm = once(async () => {
   });
 });
 
-const webDeps: WebDeps = {
-  jumpToUserChat: async (id) => (await loadImModule()).jumpToUserChat(id),
-  jumpToGroupChat: async (id) => (await loadImModule()).jumpToGroupChat(id),
+/** The IM feature once it is set up (a chat opens only on a set-up IM client). */
+const imReady = async () => {
+  await loadIm();
+  return loadImModule();
 };
+
+const webDeps: WebDeps = {
+  jumpToUserChat: async (id) => (await imReady()).jumpToUserChat(id),
+  jumpToGroupChat: async (id) => (await imReady()).jumpToGroupChat(id),
+};
+
+/** The message tab: its list loads with IM. */
+const MessageTab = lazyComponent('MessageTab', async () => (await imReady()).SimpleConversationList);
 
 /** The web pages, each loaded with the web feature on its first push. */
 export const webPages = {
@@ -439,7 +448,7 @@ function TabFrame(props: ComponentProps<typeof BaseView>) {
 
 export const BasePage: Page = bindProps('BasePage', TabFrame, {
   deps: shellDeps,
-  pages: { '1': HomePage, '2': MallTab },
+  pages: { '1': HomePage, '2': MallTab, '5': MessageTab },
 });
 
 // --- native stand-ins that show a page ---------------------------------------------------------------

@@ -27,3 +27,13 @@ export { ToastUtil, ToastUtils } from './toast-utils.ts';
 export { CommonUtils, judgeGuide, type KitOfflinePushInfo } from './utils/common-utils.ts';
 export { IMAndroidIosPlugin, PlatformError } from './utils/im-android-ios-plugin.ts';
 export { permissionUtils } from './utils/permission-utils.ts';
+export {
+  Chat,
+  type ChatProps,
+  chatConfig,
+  faceAssetPrefix,
+  faceAssetSuffix,
+  isTopNoticeCustomMessage,
+} from './pages/chat-page.tsx';
+export { NamedChatPage } from './pages/named-chat-page.tsx';
+export { ChatJumpUtil, type ConversationCheck } from './utils/chat-jump-util.ts';

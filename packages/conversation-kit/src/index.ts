@@ -123,3 +123,8 @@ export {
   GroupReceiptAllowType,
   UrlPreviewType,
 } from './ui/views/chat/chat-kit-chat-config.ts';
+export { type ChatAppBarSpec, totalUnreadText } from './ui/views/chat/app-bar/chat-kit-app-bar.tsx';
+export { ChatKitChat, type ChatKitChatProps } from './ui/views/chat/chat-kit-chat.tsx';
+export type { MessageItemBuilder } from './ui/views/chat/message-item-builder.ts';
+export { ChatKitPlaceholderElem } from './ui/views/chat/message-item/placeholder-elem.tsx';
+export { LinkUtils, type LinkPreviewPage } from './ui/widgets/link-preview/link-utils.ts';

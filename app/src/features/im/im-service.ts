@@ -1,7 +1,7 @@
 // The app's side of the chat packages' host interfaces: page navigation by name from chat messages,
 // push clicks, identity switch and logout, the IM home page's analytics and sending a report image.
 
-import type { IMServiceInterface } from '@qhh/chat-bridge';
+import { ChatJumpUtil, type IMServiceInterface } from '@qhh/chat-bridge';
 import type { ImChatKitServerInterface } from '@qhh/conversation-kit';
 import { analyticsClient, TrackingUtils } from '../../core/analytics/sensors-analytics.ts';
 import { UserOption } from '../session/index.ts';
@@ -18,6 +18,7 @@ import {
 } from '../links/index.ts';
 import { navigator, type Page } from '../../platform/navigator.ts';
 import { SharedPreferencesUtil } from '../../core/prefs/shared-preferences-util.ts';
+import { isConversation, openChat } from './chat-page.tsx';
 
 /**
  * What the host service needs of the app around it: the main frame and the login page (wired at the
@@ -34,31 +35,17 @@ export interface ImServiceDeps {
   shareImageToIMFriend(bytes: Uint8Array | null): void | Promise<void>;
 }
 
-// The chat screens are not built yet: these stand-ins keep each path working.
-const ChatStandIn = placeholderPage('Chat', '聊天');
+// The IM home page is not built yet: this stand-in keeps the identity-switch path working.
 const ImHomeStandIn = placeholderPage('IMModuleHomePage', '消息');
 
-/** Pushes the chat page of a conversation. */
-function openChat(conversation: unknown): void {
-  void navigator.push(ChatStandIn, { conversation });
+/** Opens the chat with a user after checking it exists; failures are told by toast. */
+export function jumpToUserChat(userId: string): Promise<void> {
+  return ChatJumpUtil.jumpToUserChat(userId);
 }
 
-/** Opens the chat with a user; an empty id is told by toast. */
-export function jumpToUserChat(userId: string): void {
-  if (!userId) {
-    ToastUtil.showToastText('用户ID不能为空');
-    return;
-  }
-  void navigator.push(ChatStandIn, { conversationID: `c2c_${userId}` });
-}
-
-/** Opens the chat with a group; an empty id is told by toast. */
-export function jumpToGroupChat(groupId: string): void {
-  if (!groupId) {
-    ToastUtil.showToastText('群组ID不能为空');
-    return;
-  }
-  void navigator.push(ChatStandIn, { conversationID: `group_${groupId}` });
+/** Opens the chat with a group after checking it exists; failures are told by toast. */
+export function jumpToGroupChat(groupId: string): Promise<void> {
+  return ChatJumpUtil.jumpToGroupChat(groupId);
 }
 
 type ReportRow = {
@@ -195,7 +182,8 @@ export class IMService implements IMServiceInterface, ImChatKitServerInterface {
   }
 
   pushOfflineMessageClick(conversation: unknown): void {
-    openChat(conversation);
+    if (isConversation(conversation)) void openChat(conversation);
+    else ToastUtil.showToastText('会话不存在，请检查ID是否正确');
   }
 
   async trackViewScree(eventName: string, properties: Record<string, unknown>): Promise<void> {

@@ -6,6 +6,7 @@
 import {
   bridgePlatform,
   callKit,
+  ChatJumpUtil,
   HttpConfig,
   IMConfig,
   IMHttpUtil,
@@ -27,8 +28,10 @@ import { Config } from '../../core/http/config.ts';
 import { UserOption } from '../session/index.ts';
 import { ToastUtil } from '../../core/ui/toast-utils.ts';
 import { CHANNEL_OPEN_NATIVE, MethodChannel } from '../../platform/native-channel.ts';
+import { navigator } from '../../platform/navigator.ts';
 import { overlays } from '../../platform/overlay.ts';
 import { browserPermissions } from '../../platform/permission-helper.ts';
+import { openChat } from './chat-page.tsx';
 import { IMService } from './im-service.ts';
 import { prefStorageKey, SharedPreferencesUtil } from '../../core/prefs/shared-preferences-util.ts';
 
@@ -185,6 +188,13 @@ export function startIm(deps: ImDeps): ImFeature {
       document.addEventListener('visibilitychange', onVisible);
       return () => document.removeEventListener('visibilitychange', onVisible);
     },
+    closePage: (result) => void navigator.pop(result),
+    openExternalUrl: (url) => {
+      // Only web addresses leave the app, without the app's session.
+      if (!/^https?:\/\//i.test(url)) return false;
+      window.open(url, '_blank', 'noopener,noreferrer');
+      return true;
+    },
   };
 
   // The IM client talks to the gateway's IM service.
@@ -201,6 +211,7 @@ export function startIm(deps: ImDeps): ImFeature {
     },
   };
 
+  ChatJumpUtil.openChat = (conversation) => openChat(conversation);
   ImChatKitServerSingleton.sourceApp = ChatSourceApp.QHH;
   IMConfig._sourceApp = SourceApp.QHH;
   HttpConfig.URL = Config.imURL;

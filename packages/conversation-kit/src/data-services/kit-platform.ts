@@ -24,6 +24,10 @@ export interface KitPlatform {
   insertOverlay(node: ReactNode): { remove(): void };
   /** Runs the callback whenever the app returns to the foreground; answers the unsubscribe. */
   onResume(callback: () => void): () => void;
+  /** Closes the page on top of the app's page stack (a chat screen's back), with a result. */
+  closePage(result?: unknown): void;
+  /** Opens an address in the system browser (the app's own link opener); false when it cannot. */
+  openExternalUrl(url: string): boolean;
 }
 
 const mem = new Map<string, string>();
@@ -64,5 +68,7 @@ export const kitPlatform: { current: KitPlatform } = {
     showConfirm: async () => undefined,
     insertOverlay: () => ({ remove: () => {} }),
     onResume: () => () => {},
+    closePage: () => {},
+    openExternalUrl: () => false,
   },
 };

@@ -14,7 +14,23 @@ interface SeedMessage {
   custom?: { data: string; desc?: string; extension?: string };
   cloudCustomData?: string;
   needReadReceipt?: boolean;
+  /** Another sender than the request's `from` (a group member). */
+  from?: string;
+  /** Seconds since the epoch; now when absent. */
+  timestamp?: number;
 }
+
+/** Many plain texts at once: "<text> 1" … "<text> N", `stepSec` apart, the last one now. */
+interface SeedSeries {
+  count?: number;
+  text?: string;
+  stepSec?: number;
+}
+
+const MAX_SERIES = 20_000;
+
+const seconds = (v: unknown): number | undefined =>
+  typeof v === 'number' && Number.isInteger(v) && v > 0 ? v : undefined;
 
 export function registerImDemoRoutes(app: FastifyInstance, ctx: GatewayContext, svc: ImService): void {
   if (!ctx.settings.demo) return;
@@ -35,39 +51,52 @@ export function registerImDemoRoutes(app: FastifyInstance, ctx: GatewayContext, 
     return ok(list.map((a) => ensureImAccount(ctx.db, a)));
   });
 
-  app.post<{ Body: { from?: string; to?: string; groupID?: string; messages?: SeedMessage[] } }>(
-    '/demo/im/seed',
-    async (req, reply) => {
-      const { from, to, groupID } = req.body ?? {};
-      const messages = Array.isArray(req.body?.messages) ? req.body.messages : [];
-      if (!isValidImUserId(from) || (!groupID && !isValidImUserId(to)))
-        return reply.code(400).send(fail(40000, 'from and to (or groupID) required'));
-      try {
-        const ids = svc.inTransaction(() => {
-          svc.ensureAccountRow(from);
-          if (to) svc.ensureAccountRow(to);
-          if (groupID) svc.requireMember(svc.requireGroup(groupID).group_id, from);
-          return messages.map((m) => {
-            const raw = m.custom
-              ? { elemType: 2, customElem: m.custom, cloudCustomData: m.cloudCustomData }
-              : { elemType: 1, textElem: { text: m.text ?? '' }, cloudCustomData: m.cloudCustomData };
-            const row = postMessage(svc, {
-              sender: from,
-              receiver: groupID ? undefined : to,
-              groupID: groupID || undefined,
-              body: cleanBody(svc, raw),
-              needReadReceipt: !!m.needReadReceipt,
-            });
-            return row.msg_id;
+  app.post<{
+    Body: { from?: string; to?: string; groupID?: string; messages?: SeedMessage[]; series?: SeedSeries };
+  }>('/demo/im/seed', async (req, reply) => {
+    const { from, to, groupID, series } = req.body ?? {};
+    const messages = Array.isArray(req.body?.messages) ? [...req.body.messages] : [];
+    if (!isValidImUserId(from) || (!groupID && !isValidImUserId(to)))
+      return reply.code(400).send(fail(40000, 'from and to (or groupID) required'));
+    if (messages.some((m) => m?.from !== undefined && !isValidImUserId(m.from)))
+      return reply.code(400).send(fail(40000, 'bad sender'));
+    if (series) {
+      const count = Math.min(MAX_SERIES, Math.max(0, Math.trunc(Number(series.count) || 0)));
+      const step = Math.max(0, Math.trunc(Number(series.stepSec) || 0));
+      const now = svc.nowSec();
+      for (let i = 1; i <= count; i++)
+        messages.push({ text: `${series.text ?? '消息'} ${i}`, timestamp: now - (count - i) * step });
+    }
+    try {
+      const ids = svc.inTransaction(() => {
+        svc.ensureAccountRow(from);
+        if (to) svc.ensureAccountRow(to);
+        const group = groupID ? svc.requireGroup(groupID).group_id : undefined;
+        return messages.map((m) => {
+          const sender = m.from ?? from;
+          svc.ensureAccountRow(sender);
+          if (group) svc.requireMember(group, sender);
+          const raw = m.custom
+            ? { elemType: 2, customElem: m.custom, cloudCustomData: m.cloudCustomData }
+            : { elemType: 1, textElem: { text: m.text ?? '' }, cloudCustomData: m.cloudCustomData };
+          const row = postMessage(svc, {
+            sender,
+            // In a one-to-one seed either side may send; the other receives.
+            receiver: groupID ? undefined : sender === to ? from : to,
+            groupID: groupID || undefined,
+            body: cleanBody(svc, raw),
+            needReadReceipt: !!m.needReadReceipt,
+            timestamp: seconds(m.timestamp),
           });
+          return row.msg_id;
         });
-        return ok(ids);
-      } catch (e) {
-        if (e instanceof ImError) return reply.code(400).send(fail(40000, e.message));
-        throw e;
-      }
-    },
-  );
+      });
+      return ok(ids);
+    } catch (e) {
+      if (e instanceof ImError) return reply.code(400).send(fail(40000, e.message));
+      throw e;
+    }
+  });
 
   app.post<{ Body: { userID?: string } }>('/demo/im/drop', async (req) =>
     ok(typeof req.body?.userID === 'string' && svc.dropConnection(req.body.userID)),

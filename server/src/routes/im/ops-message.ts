@@ -162,6 +162,8 @@ export interface PostOptions {
   merged?: ImMessage[];
   /** Also hand the message to the sender's own session (service-made messages). */
   toSenderToo?: boolean;
+  /** Seconds; the service's clock when absent (demo seeding gives past times). */
+  timestamp?: number;
 }
 
 /** Members reached in one turn of a group message's fan-out. */
@@ -197,7 +199,7 @@ export function postMessage(svc: ImService, o: PostOptions): MessageRow {
       o.sender,
       o.groupID ? '' : (o.receiver ?? ''),
       o.groupID ?? '',
-      svc.nowSec(),
+      o.timestamp ?? svc.nowSec(),
       body.elemType,
       searchText(body),
       JSON.stringify(body),

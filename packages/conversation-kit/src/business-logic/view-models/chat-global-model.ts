@@ -172,6 +172,15 @@ export class KitChatGlobalModel {
    * more than 300 s newer than the one before it.
    */
   getMessageList(key: string): ImMessage[] {
+    return this.getDisplayMessageList(key).map(copyOf);
+  }
+
+  /**
+   * The same display list with the stored messages themselves (not copies), for the message list:
+   * the model never changes a stored message in place (a change stores a new object), so a screen
+   * can tell a changed entry by its identity. Readers must not change what they get.
+   */
+  getDisplayMessageList(key: string): readonly ImMessage[] {
     let list = [...(this.messageListMap.get(key) ?? [])].reverse();
     const life = this.lifeCycle;
     if (life?.isMessageShown) list = list.filter((m) => life.isMessageShown?.(m) ?? true);
@@ -189,7 +198,7 @@ export class KitChatGlobalModel {
           isSelf: false,
         });
       }
-      out.push(copyOf(m));
+      out.push(m);
       prev = ts;
     });
     return out.reverse();

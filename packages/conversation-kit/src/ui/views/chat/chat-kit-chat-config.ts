@@ -17,30 +17,35 @@ export enum GroupReceiptAllowType {
 /** An extra item of the wide layout's control bar. */
 export interface DesktopControlBarItem {
   icon: unknown;
-  onClick: () => void;
+  onTap: () => void;
 }
 
 /** The chat screen's configuration; the models hand it on and never read it. */
 export interface ChatKitChatConfig {
   /** Mention the sender when replying ("回复" when on, "引用" when off). */
-  isAtWhenReply: boolean;
-  /** Per-message rule for that mention; when given it decides, and a reply then mentions nobody. */
-  isAtWhenReplyDynamic?: (message: ImMessage) => boolean;
-  urlPreviewType: UrlPreviewType;
+  readonly mentionSenderOnReply: boolean;
+  /** Per-message rule for that mention; when given it decides. */
+  readonly mentionSenderOnReplyFor?: (message: ImMessage) => boolean;
+  readonly linkPreviewMode: UrlPreviewType;
   /** Ordinary members may mention everyone (else only administrators and the owner). */
-  isAllowAtAllByMember: boolean;
-  groupReadReceiptPermissionList: GroupReceiptAllowType[];
-  faceURIPrefix?: (name: string) => string;
-  faceURISuffix?: (name: string) => string;
-  desktopControlBarConfig: DesktopControlBarItem[];
+  readonly everyoneMayMentionAll: boolean;
+  readonly groupReadReceiptTypes: readonly GroupReceiptAllowType[];
+  /** Path before a face name of a face message's asset. */
+  readonly faceAssetPrefix?: (name: string) => string;
+  /** Path after a face name of a face message's asset. */
+  readonly faceAssetSuffix?: (name: string) => string;
+  readonly desktopControlBarItems: readonly DesktopControlBarItem[];
+  /** Seconds within which an own message may be revoked (and an own text re-edited). */
+  readonly recallTimeLimitSec: number;
 }
 
 export function defaultChatKitChatConfig(): ChatKitChatConfig {
   return {
-    isAtWhenReply: true,
-    urlPreviewType: UrlPreviewType.onlyHyperlink,
-    isAllowAtAllByMember: false,
-    groupReadReceiptPermissionList: [],
-    desktopControlBarConfig: [],
+    mentionSenderOnReply: true,
+    linkPreviewMode: UrlPreviewType.onlyHyperlink,
+    everyoneMayMentionAll: false,
+    groupReadReceiptTypes: [],
+    desktopControlBarItems: [],
+    recallTimeLimitSec: 120,
   };
 }

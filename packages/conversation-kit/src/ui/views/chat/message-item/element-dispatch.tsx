@@ -1,0 +1,86 @@
+// Which element draws a message: by element type, and for custom messages by their business kind.
+// The tables are where the other message elements plug in: an entry that is still a placeholder
+// draws a plain line until its element exists.
+
+import type { ImMessage } from '@qhh/im-sdk';
+import type { ReactNode } from 'react';
+import { jsonObjectOf } from '../../../../business-logic/separate-models/custom-data.ts';
+import type { MessageItemBuilder } from '../message-item-builder.ts';
+import { isBusinessPlaceWarningCustomMessage } from './business/business-place-warning.ts';
+import { isReplyMessage } from './cloud-custom-data.ts';
+import type { MessageElementProps } from './element-props.ts';
+import { ChatKitFaceElem } from './face-elem.tsx';
+import { ChatKitPlaceholderElem } from './placeholder-elem.tsx';
+import { ChatKitTextElem } from './text-elem.tsx';
+
+export interface ElementContext extends MessageElementProps {
+  /** The list's jump to a message (the reply element's tap on its quote). */
+  jumpToMessage: (message: ImMessage) => void;
+  messageItemBuilder?: MessageItemBuilder;
+  /** Clears the jump target at once (for the host's custom element). */
+  clearJumpTargetNow: () => void;
+}
+
+type ElementBuilder = (ctx: ElementContext) => ReactNode;
+
+const placeholder = (text: string): ElementBuilder =>
+  function placeholderElement(ctx) {
+    return <ChatKitPlaceholderElem text={text} fromSelf={ctx.fromSelf} />;
+  };
+
+/** The reply element; until it is drawn with its quote, a reply shows its own text. */
+const replyElement: ElementBuilder = (ctx) => <ChatKitTextElem {...ctx} />;
+
+/** Elements by element type (custom messages, 2, and group tips, 9, are chosen elsewhere). */
+export const messageElements: Record<number, ElementBuilder> = {
+  1: (ctx) => (isReplyMessage(ctx.message) ? replyElement(ctx) : <ChatKitTextElem {...ctx} />),
+  3: placeholder('[图片]'),
+  4: placeholder('[语音]'),
+  5: placeholder('[视频]'),
+  6: placeholder('[文件]'),
+  7: placeholder('[位置]'),
+  8: (ctx) => <ChatKitFaceElem {...ctx} path={ctx.message.faceElem?.data ?? ''} />,
+  10: placeholder('[聊天记录]'),
+};
+
+/** The company's business cards by "custom_message_type". */
+export const businessElements: Record<string, ElementBuilder> = {
+  CUSTOMMESSAGETYPE_NORMAL_MESSAGE: placeholder('[服务提醒]'),
+  CUSTOMMESSAGETYPE_BUSINESS_WARNING: placeholder('[业务开展地预警]'),
+  CUSTOMMESSAGETYPE_CARD_LINK_MESSAGE: placeholder('[派单卡片]'),
+  CUSTOMMESSAGETYPE_CARD_MESSAGE_CONFIRMATION: placeholder('[确认卡片]'),
+  CUSTOMMESSAGETYPE_TRIAL_MESSAGE_CONFIRMATION: placeholder('[试听课确认卡片]'),
+  CUSTOMMESSAGETYPE_LINK_MESSAGE: placeholder('[链接]'),
+  CUSTOMMESSAGETYPE_IMG_TEXT: placeholder('[图文消息]'),
+  CUSTOMMESSAGETYPE_ROLE_WARNING: placeholder('[角色预警]'),
+  CUSTOMMESSAGETYPE_DIGITAL_COMMENT: placeholder('[数智点评]'),
+};
+
+/** A custom message: the business card its cloud custom data names, else the host's element. */
+function customElement(ctx: ElementContext): ReactNode {
+  const { message } = ctx;
+  const host =
+    ctx.messageItemBuilder?.customMessageBuilder?.(
+      message,
+      ctx.highlightAsJumpTarget,
+      ctx.clearJumpTargetNow,
+    ) ?? placeholder('[自定义消息]')(ctx);
+  if (!message.cloudCustomData) return host;
+  // Data that is not a JSON object (or a list) is no business card: the host's element.
+  const cloud = jsonObjectOf(message.cloudCustomData);
+  if (!cloud) return host;
+  if (isBusinessPlaceWarningCustomMessage(cloud, message))
+    return businessElements.CUSTOMMESSAGETYPE_BUSINESS_WARNING(ctx);
+  if (!('custom_message_type' in cloud)) return host;
+  const kind = cloud.custom_message_type;
+  const card =
+    typeof kind === 'string' && Object.hasOwn(businessElements, kind) ? businessElements[kind] : undefined;
+  return card ? card(ctx) : host;
+}
+
+export function messageElementOf(ctx: ElementContext): ReactNode {
+  const type = ctx.message.elemType;
+  if (type === 2) return customElement(ctx);
+  const build = Object.hasOwn(messageElements, type) ? messageElements[type] : undefined;
+  return build ? build(ctx) : placeholder('[未知消息]')(ctx);
+}

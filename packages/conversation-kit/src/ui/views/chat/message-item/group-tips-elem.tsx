@@ -1,0 +1,32 @@
+import type { ImGroupMemberFullInfo, ImGroupTipsElem } from '@qhh/im-sdk';
+import { useEffect, useState } from 'react';
+import { MessageUtils } from '../../../utils/message-utils.tsx';
+
+/** A group tip (joined, left, renamed, muted, …) as one centred grey line. */
+export function ChatKitGroupTipsElem({
+  groupTipsElem,
+  groupMemberList,
+}: {
+  groupTipsElem: ImGroupTipsElem;
+  groupMemberList: ImGroupMemberFullInfo[];
+}) {
+  const [text, setText] = useState('');
+  // Computed once, when the element is made.
+  useEffect(() => {
+    let alive = true;
+    void MessageUtils.groupTipsMessageAbstract(groupTipsElem as never, groupMemberList as never)
+      .then((t) => alive && setText(t))
+      .catch(() => undefined);
+    return () => {
+      alive = false;
+    };
+  }, []);
+  return MessageUtils.wrapMessageTips(
+    <div
+      className="kit-group-tips"
+      style={{ textAlign: 'center', fontSize: 12, color: '#888888', minHeight: 16 }}
+    >
+      {text}
+    </div>,
+  );
+}
