@@ -209,10 +209,17 @@ describe('the chat screen', () => {
     await expect.poll(() => inView(a, '坏数据'), WAIT).toBe(true);
     await scrollToBottom(a);
     expect(await pillText()).toBe('');
+    // Within 1.6 screen heights (1350 px on this phone) no pill; beyond it, the way back.
     await scrollBy(a, -1200);
     expect(await pillText()).toBe('');
-    await scrollBy(a, -400);
-    await expect.poll(pillText, WAIT).toBe('回到最新位置');
+    await expect
+      .poll(async () => {
+        await scrollBy(a, -300);
+        return pillText();
+      }, WAIT)
+      .toBe('回到最新位置');
+    const away = await scroller(a).evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop);
+    expect(away).toBeGreaterThan(1.6 * 844);
     await shot(a, 'chat-pill-latest');
 
     await seed({ from: C, groupID, messages: [{ text: '新来的一条' }] });
@@ -235,6 +242,13 @@ describe('the chat screen', () => {
     await expect
       .poll(() => a.locator('.kit-revoked').allTextContents(), WAIT)
       .toContain('您撤回了一条消息，重新编辑');
+    // The line stands clear of the list's lower edge, as every row does.
+    const clearance = async () =>
+      ((await scroller(a).boundingBox())?.y ?? 0) +
+      ((await scroller(a).boundingBox())?.height ?? 0) -
+      ((await a.locator('.kit-reedit').boundingBox())?.y ?? 0) -
+      ((await a.locator('.kit-reedit').boundingBox())?.height ?? 0);
+    await expect.poll(clearance, WAIT).toBeGreaterThanOrEqual(19);
     await shot(a, 'chat-revoked');
     await line.locator('.kit-reedit').click();
     await expect.poll(() => a.locator('.kit-input').inputValue(), WAIT).toBe('请看这条');
@@ -247,6 +261,7 @@ describe('the chat screen', () => {
     await a.locator('.kit-send').click();
     const failed = a.locator('.kit-row', { has: bubble(a, '全员禁言中') }).locator('.kit-send-failed');
     await expect.poll(() => failed.count(), WAIT).toBe(1);
+    await expect.poll(() => inView(a, '全员禁言中'), WAIT).toBe(true);
     await shot(a, 'chat-send-failed');
     await failed.click();
     await expect.poll(() => a.getByText('您确定要重发这条消息么？').isVisible(), WAIT).toBe(true);

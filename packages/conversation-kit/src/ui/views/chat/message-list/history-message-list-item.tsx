@@ -85,7 +85,7 @@ const MessageRow = observer(function MessageRow(props: HistoryMessageListItemPro
   if (message.elemType === UNREAD_DIVIDER_ELEM_TYPE) return <UnreadDivider />;
   if (message.elemType === 9 && message.groupTipsElem)
     return (
-      <div style={{ marginBottom: 20 }}>
+      <div style={{ paddingBottom: 20 }}>
         <ChatKitGroupTipsElem
           groupTipsElem={message.groupTipsElem}
           groupMemberList={(viewModel.groupMemberList ?? []).filter((m): m is ImGroupMemberFullInfo => !!m)}

@@ -391,7 +391,8 @@ export const ChatKitHistoryMessageList = observer(function ChatKitHistoryMessage
         requestAnimationFrame(() => (el.scrollTop = el.scrollHeight));
       for (const fn of scrollWatchers.current) fn();
     };
-    const inputs = ['wheel', 'touchstart', 'touchmove', 'pointerdown', 'keydown'] as const;
+    // What scrolls by hand (a tap on a row is no scroll).
+    const inputs = ['wheel', 'touchmove', 'keydown'] as const;
     for (const name of inputs) el.addEventListener(name, onInput, { passive: true });
     el.addEventListener('scroll', onScroll, { passive: true });
     return () => {

@@ -20,7 +20,8 @@ import { ChatKitMessageReadReceipt } from './message-read-receipt.tsx';
 const theme = () => serviceLocator.get(KitThemeViewModel).theme;
 const timeAgo = new TimeAgo();
 
-const lineStyle = { textAlign: 'center' as const, fontSize: 12, margin: '20px 0' };
+// Padding, not margin: a row's margin would fall outside the height the list measures.
+const lineStyle = { textAlign: 'center' as const, fontSize: 12, padding: '20px 0' };
 
 export function TimeDivider({ timestamp }: { timestamp: number }) {
   return (
@@ -40,7 +41,7 @@ export function UnreadDivider() {
   return (
     <div
       className="kit-unread-divider"
-      style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8, margin: '20px 0' }}
+      style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8, padding: '20px 0' }}
     >
       <span style={fade('left')} />
       <span style={{ fontSize: 12, fontWeight: 500, color: primary }}>{kitT('以下为未读消息')}</span>
