@@ -57,13 +57,21 @@ function messageIdWithin(items: readonly ImMessage[], index: number): string {
 interface HeaderContext {
   moreOlder: boolean;
   color: string;
+  topDivider: ImMessage | undefined;
+  renderRow: (message: ImMessage) => ReactNode;
 }
 
-/** The oldest row sits under loading dots while older messages remain (the same height either way,
- * so a newest row at the bottom stays there when the last older page arrives). */
+/**
+ * The list's head: the loading dots while older messages remain (the same height either way, so a
+ * newest row at the bottom stays there when the last older page arrives), then the time divider of
+ * the oldest message.
+ */
 const LIST_COMPONENTS = {
   Header: ({ context }: { context: HeaderContext }) => (
-    <LoadingDots color={context.color} hidden={!context.moreOlder} />
+    <>
+      <LoadingDots color={context.color} hidden={!context.moreOlder} />
+      {context.topDivider && <div className="kit-message-row">{context.renderRow(context.topDivider)}</div>}
+    </>
   ),
 };
 
@@ -103,8 +111,15 @@ export const ChatKitHistoryMessageList = observer(function ChatKitHistoryMessage
     };
   }, []);
 
-  // Oldest first, as the rows are laid out from the top.
-  const items = useMemo(() => [...messageList].reverse(), [messageList]);
+  // Oldest first, as the rows are laid out from the top. The time divider above the oldest message
+  // is drawn with the list's head: it moves up with every older page, and as a row of its own it
+  // would leave a row of another height at its place, which makes the rows below jump.
+  const { items, topDivider } = useMemo(() => {
+    const all = [...messageList].reverse();
+    return all[0] && isDivider(all[0])
+      ? { items: all.slice(1), topDivider: all[0] }
+      : { items: all, topDivider: undefined };
+  }, [messageList]);
 
   // The index of the first row. The oldest message shown before keeps its index when older rows
   // are put in front (or rows leave the front), so the view does not move; a list replaced as a
@@ -402,8 +417,13 @@ export const ChatKitHistoryMessageList = observer(function ChatKitHistoryMessage
   }, [scrollerEl]);
 
   const headerContext = useMemo(
-    () => ({ moreOlder: viewModel.haveMoreData, color: theme.weakTextColor }),
-    [viewModel.haveMoreData, theme.weakTextColor],
+    () => ({
+      moreOlder: viewModel.haveMoreData,
+      color: theme.weakTextColor,
+      topDivider,
+      renderRow: props.rowBuilder,
+    }),
+    [viewModel.haveMoreData, theme.weakTextColor, topDivider, props.rowBuilder],
   );
 
   if (messageList.length === 0) return null;
