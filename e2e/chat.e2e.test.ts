@@ -293,4 +293,28 @@ describe('the chat screen', () => {
     expect(await a.locator('.kit-placeholder-elem').count()).toBe(0);
     await back(a);
   });
+
+  test('the wide layout (1280×800): no back button, a hover bar with "回复" that focuses the input', async () => {
+    // The same user on a wide screen (this login replaces the phone's).
+    const wide = await h.newPage({
+      permissions: ['notifications'],
+      viewport: { width: 1280, height: 800 },
+      isMobile: false,
+      hasTouch: false,
+    });
+    await logIn(wide, '13800000001');
+    await openFromList(wide, '五年级家长群');
+    await expect.poll(() => inView(wide, '新来的一条'), WAIT).toBe(true);
+    expect(await wide.locator('.kit-back').count()).toBe(0);
+    const padding = await bubble(wide, '新来的一条')
+      .locator('xpath=ancestor::div[contains(@class, "kit-bubble")][1]')
+      .evaluate((e) => getComputedStyle(e).padding);
+    expect(padding).toBe('12px');
+    await bubble(wide, '新来的一条').hover();
+    const hoverBar = wide.locator('.kit-row', { has: bubble(wide, '新来的一条') }).locator('.kit-hover-bar');
+    await expect.poll(() => hoverBar.count(), WAIT).toBe(1);
+    await shot(wide, 'chat-wide-hover');
+    await hoverBar.getByRole('button', { name: '回复' }).click();
+    await expect.poll(() => wide.evaluate(() => document.activeElement?.className), WAIT).toBe('kit-input');
+  });
 });
