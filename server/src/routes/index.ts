@@ -7,6 +7,7 @@ import { intelRoutes } from './intel/index.ts';
 import { linksRoutes } from './links/index.ts';
 import { mallRoutes } from './mall/index.ts';
 import { materialRoutes } from './material/index.ts';
+import { mineRoutes } from './mine/index.ts';
 import { networkRoutes } from './network/index.ts';
 import { sessionRoutes } from './session/index.ts';
 import { speechRoutes } from './speech/index.ts';
@@ -28,6 +29,7 @@ export const routeModules: RouteModule[] = [
   activityRoutes,
   matterRoutes,
   intelRoutes,
+  mineRoutes,
   imRoutes,
   imApiRoutes,
   speechRoutes,

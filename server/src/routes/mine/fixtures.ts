@@ -1,0 +1,121 @@
+// Demo data of the mine tab, per demo user and identity. Replies are kept as the JSON text the
+// business system sends, so that an integer (35680) and a whole real (200.0) reach the app in the
+// form written here.
+
+import type { RoleCode } from '../../users.ts';
+
+/** Money figures of one identity ("allIncome"), by user code and identity. */
+export const INCOME: Record<string, Partial<Record<RoleCode, string>>> = {
+  U10001: {
+    1: '{"payAmount":1280.5,"totalAmount":35680.0,"payingAmount":200.0,"paymentOut":960.25,"unPayAmount":320.0}',
+  },
+  U10002: {
+    2: '{"payAmount":5620.75,"totalAmount":88000.0,"payingAmount":0.0,"paymentOut":4210.5,"unPayAmount":1500.0}',
+  },
+  U10003: {},
+  // The all-identities user's partner figures come partly as integers.
+  U10004: {
+    1: '{"payAmount":3300.5,"totalAmount":35680,"payingAmount":0,"paymentOut":2100.75,"unPayAmount":600.0}',
+    2: '{"payAmount":7777.25,"totalAmount":120500.0,"payingAmount":300.0,"paymentOut":5000.0,"unPayAmount":2400.5}',
+  },
+};
+
+/** Figures of an identity without fixture: all zero, as whole reals. */
+export const ZERO_INCOME =
+  '{"payAmount":0.0,"totalAmount":0.0,"payingAmount":0.0,"paymentOut":0.0,"unPayAmount":0.0}';
+
+/**
+ * Contract signing state per user ("signContractStatus" 1 = done). The club user has not finished
+ * it; the all-identities user's state comes as the real 1.0.
+ */
+export const REAL_NAME: Record<string, string> = {
+  U10001: '{"signContractStatus":1,"userCode":"U10001"}',
+  U10002: '{"signContractStatus":0,"userCode":"U10002"}',
+  U10003: '{"signContractStatus":1,"userCode":"U10003"}',
+  U10004: '{"signContractStatus":1.0,"userCode":"U10004"}',
+};
+
+/** Contract check replies by the scenario "mine.contract". */
+export const CONTRACT_STATUS: Record<string, Record<string, number>> = {
+  signed: {
+    isInChangePeriod: 0,
+    changeType: 0,
+    channelSignStatus: 2,
+    promotionSignStatus: 2,
+    studySignStatus: 2,
+    channelSignPeopleType: 2,
+    transferSignStatus: 2,
+    transferContractRemainingDay: 0,
+    remainingDays: 0,
+  },
+  unsigned: {
+    isInChangePeriod: 0,
+    changeType: 0,
+    channelSignStatus: 1,
+    promotionSignStatus: 1,
+    studySignStatus: 1,
+    channelSignPeopleType: 2,
+    transferSignStatus: 1,
+    transferContractRemainingDay: 0,
+    remainingDays: 7,
+  },
+  transfer: {
+    isInChangePeriod: 0,
+    changeType: 0,
+    channelSignStatus: 2,
+    promotionSignStatus: 2,
+    studySignStatus: 2,
+    channelSignPeopleType: 1,
+    transferSignStatus: 1,
+    transferContractRemainingDay: 5,
+    remainingDays: 0,
+  },
+  change: {
+    isInChangePeriod: 2,
+    changeType: 1,
+    channelSignStatus: 1,
+    promotionSignStatus: 1,
+    studySignStatus: 2,
+    channelSignPeopleType: 2,
+    transferSignStatus: 2,
+    transferContractRemainingDay: 0,
+    remainingDays: 3,
+  },
+};
+
+/** Organisation details of one identity, as the channel system keeps them. */
+export function channelInfo(
+  role: RoleCode,
+  code: string,
+  nickname: string,
+): Record<string, string | number | null> {
+  const base = {
+    merchantCode: code,
+    realName: '李晨',
+    idCard: '330106********2318',
+    address: '浙江省杭州市西湖区文三路 90 号',
+  };
+  if (role === 3) return { ...base, merchantName: `${nickname}·晨屿品牌中心`, businessLocation: null };
+  return {
+    ...base,
+    merchantName: role === 1 ? `${nickname}的合伙人门店` : `${nickname}·超级俱乐部`,
+    businessLocation: '浙江省杭州市西湖区',
+    refereeName: role === 1 ? '晨屿杭州俱乐部' : '晨屿华东渠道中心',
+  };
+}
+
+/** The version record of the app's own version check. */
+export function versionRecord(version: string): Record<string, unknown> {
+  return {
+    id: '1',
+    version,
+    upGradeLog: '1. 我的页面体验优化\n2. 修复已知问题',
+    addTime: '2026-12-18 10:30:00',
+    appType: 'android',
+    downloadUrl: '',
+    forcedUpGrade: false,
+    merchants: '',
+    isEnable: 1,
+    extValues: {},
+  };
+}

@@ -1,0 +1,226 @@
+// Mine tab endpoints of the demo gateway: the money figures of each identity, the contract signing
+// state and its switch, the real-name state, the incentive switch and the two bonus-pool teasers,
+// the organisation details, the nickname and avatar change, the club's withdrawal check and the
+// app's version check. The user always comes from the token; an organisation code in the query
+// must be one of that user's.
+//
+// Scenario switches (demo mode): "mine.contract" = signed (default) | unsigned | transfer | change |
+// off; "mine.realName" = done | none; "mine.incentive" = off; "mine.pool" = the pool amount text;
+// "mine.stage" = 1 | 2 | 3; "mine.achieved" = 1; "mine.withdraw" = unpaid; "mine.version" = the
+// version the check names.
+
+import type { GatewayContext, RouteModule } from '../../context.ts';
+import { type Db, registerSchema } from '../../db.ts';
+import { fail, ok, okRaw } from '../../envelope.ts';
+import { type RoleCode, rolesOf, type UserRow, userByMobile } from '../../users.ts';
+import { CONTRACT_STATUS, channelInfo, INCOME, REAL_NAME, versionRecord, ZERO_INCOME } from './fixtures.ts';
+
+/** The version the check names when no scenario says otherwise: the app's own, so no dot shows. */
+const DEFAULT_VERSION = '1.0.0';
+const NICKNAME_MAX = 6;
+const AVATAR_MAX = 1024;
+
+registerSchema('mine', (db) => {
+  db.exec(`
+    CREATE TABLE mine_events (
+      seq INTEGER PRIMARY KEY AUTOINCREMENT,
+      kind TEXT NOT NULL,
+      user_id TEXT NOT NULL,
+      detail TEXT NOT NULL,
+      at INTEGER NOT NULL
+    );
+  `);
+});
+
+type Query = Record<string, string | undefined>;
+
+/** What the mine endpoints saw (profile updates); tests and the demo listing read these. */
+export function mineEvents(db: Db, kind: string): { user_id: string; detail: string }[] {
+  return db.prepare('SELECT user_id, detail FROM mine_events WHERE kind = ? ORDER BY seq').all(kind) as {
+    user_id: string;
+    detail: string;
+  }[];
+}
+
+function record(db: Db, kind: string, userId: string, detail: string): void {
+  db.prepare('INSERT INTO mine_events (kind, user_id, detail, at) VALUES (?, ?, ?, ?)').run(
+    kind,
+    userId,
+    detail,
+    Date.now(),
+  );
+}
+
+/** The identity an organisation code stands for with this user, if it is one of theirs. */
+function roleOfCode(user: UserRow, code: string | undefined): RoleCode | undefined {
+  if (!code) return undefined;
+  const held = rolesOf(user);
+  const pairs: [RoleCode, string][] = [
+    [1, user.partner_code],
+    [2, user.club_code],
+    [3, user.brand_code],
+  ];
+  return pairs.find(([role, c]) => c !== '' && c === code && held.includes(role))?.[0];
+}
+
+function extraOf(user: UserRow): Record<string, unknown> {
+  try {
+    const v = JSON.parse(user.extra) as unknown;
+    return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
+  } catch {
+    return {};
+  }
+}
+
+function setExtra(db: Db, user: UserRow, extra: Record<string, unknown>): void {
+  db.prepare('UPDATE users SET extra = ? WHERE id = ?').run(JSON.stringify(extra), user.id);
+}
+
+/** An avatar is an address of a stored picture: http(s) only, bounded. */
+function isAvatarUrl(v: string): boolean {
+  if (v.length > AVATAR_MAX) return false;
+  try {
+    const u = new URL(v);
+    return u.protocol === 'http:' || u.protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+function scenario(ctx: GatewayContext, name: string): string | undefined {
+  return ctx.settings.demo ? ctx.scenarios.get(name) : undefined;
+}
+
+export const mineRoutes: RouteModule = (app, ctx) => {
+  const { db, auth } = ctx;
+
+  app.get<{ Querystring: Query }>('/yx/user/allIncome', async (req, reply) => {
+    const user = auth.require(req, reply);
+    if (!user) return reply;
+    const role = roleOfCode(user, req.query.userCode);
+    if (!role) return fail(50000, '无权查看该身份的收益');
+    const json = INCOME[user.user_code]?.[role] ?? ZERO_INCOME;
+    return reply.type('application/json').send(okRaw(json));
+  });
+
+  app.get<{ Querystring: Query }>('/mps/user/info/user/code', async (req, reply) => {
+    const user = auth.require(req, reply);
+    if (!user) return reply;
+    if (!roleOfCode(user, req.query.userCode)) return fail(50000, '用户不存在');
+    const forced = scenario(ctx, 'mine.realName');
+    if (forced === 'done' || forced === 'none') {
+      return ok({ signContractStatus: forced === 'done' ? 1 : 0, userCode: user.user_code });
+    }
+    const json = REAL_NAME[user.user_code] ?? `{"signContractStatus":0,"userCode":"${user.user_code}"}`;
+    return reply.type('application/json').send(okRaw(json));
+  });
+
+  app.get<{ Querystring: Query }>('/wkxt/contractInvolve/v2/getContractSwitch', async (req, reply) => {
+    const user = auth.require(req, reply);
+    if (!user) return reply;
+    const role = roleOfCode(user, req.query.merchantCode);
+    if (role !== 1 && role !== 2) return fail(50000, '商户不存在');
+    return ok({
+      contractSignSwitch: scenario(ctx, 'mine.contract') !== 'off',
+      merchantCode: req.query.merchantCode,
+    });
+  });
+
+  app.get<{ Querystring: Query }>('/wkxt/contractInvolve/v2/checkContractStatus', async (req, reply) => {
+    const user = auth.require(req, reply);
+    if (!user) return reply;
+    const role = roleOfCode(user, req.query.merchantCode);
+    if (role !== 1 && role !== 2) return fail(50000, '商户不存在');
+    const kind = scenario(ctx, 'mine.contract') ?? 'signed';
+    return ok(CONTRACT_STATUS[kind] ?? CONTRACT_STATUS.signed);
+  });
+
+  app.get('/yx/achievementReward/incentiveSystemEnabled', async (req, reply) => {
+    const user = auth.require(req, reply);
+    if (!user) return reply;
+    return ok(scenario(ctx, 'mine.incentive') !== 'off');
+  });
+
+  // Without a partner code the pool of the club is meant; a code names the partner's own pool.
+  app.get<{ Querystring: Query }>('/yx/incentive/club/bonusPoolDisplayAmount', async (req, reply) => {
+    const user = auth.require(req, reply);
+    if (!user) return reply;
+    const code = req.query.merchantCode;
+    if (code !== undefined && code !== '' && roleOfCode(user, code) !== 1) return fail(50000, '商户不存在');
+    const stage = Number(scenario(ctx, 'mine.stage') ?? '2');
+    return ok({
+      bonusPoolAmount: scenario(ctx, 'mine.pool') ?? '100.50',
+      currentStage: Number.isInteger(stage) ? stage : 2,
+      isAchieve: scenario(ctx, 'mine.achieved') === '1' ? 1 : 0,
+    });
+  });
+
+  app.get('/wkxt/incentive/club/incentivePool', async (req, reply) => {
+    const user = auth.require(req, reply);
+    if (!user) return reply;
+    if (!rolesOf(user).includes(2)) return fail(50000, '当前身份无奖金池');
+    return ok({ bonusPoolAmount: '88.80' });
+  });
+
+  app.get<{ Querystring: Query }>('/wkxt/V2/merchant/queryChannelUserInfo', async (req, reply) => {
+    const user = auth.require(req, reply);
+    if (!user) return reply;
+    const code = req.query.merchantCode ?? '';
+    const role = roleOfCode(user, code);
+    if (!role) return fail(50000, '商户不存在');
+    return ok(channelInfo(role, code, user.nickname));
+  });
+
+  // Only what is sent changes: an empty or missing nickname or avatar keeps the stored one.
+  app.post<{ Body: unknown }>('/yx/user/updateNickName', async (req, reply) => {
+    const user = auth.require(req, reply);
+    if (!user) return reply;
+    const body = req.body && typeof req.body === 'object' ? (req.body as Record<string, unknown>) : {};
+    const nickName = typeof body.nickName === 'string' ? body.nickName.trim() : '';
+    const headPortrait = typeof body.headPortrait === 'string' ? body.headPortrait.trim() : '';
+    if (!nickName && !headPortrait) return fail(50000, '没有需要修改的信息');
+    if (Array.from(nickName).length > NICKNAME_MAX) return fail(50000, `昵称不能超过${NICKNAME_MAX}个字符`);
+    if (headPortrait && !isAvatarUrl(headPortrait)) return fail(50000, '头像地址无效');
+    const extra = extraOf(user);
+    if (nickName) extra.nickName = nickName;
+    if (headPortrait) extra.headPortrait = headPortrait;
+    setExtra(db, user, extra);
+    record(db, 'profile', user.id, JSON.stringify(body));
+    return ok(true, { message: '修改成功' });
+  });
+
+  app.get('/yx/user/withdrawal/check', async (req, reply) => {
+    const user = auth.require(req, reply);
+    if (!user) return reply;
+    return ok(rolesOf(user).includes(2) && scenario(ctx, 'mine.withdraw') !== 'unpaid');
+  });
+
+  app.get('/wkxt/app/check/version', async () =>
+    ok(versionRecord(scenario(ctx, 'mine.version') ?? DEFAULT_VERSION)),
+  );
+
+  if (!ctx.settings.demo) return;
+
+  // The profile updates as received, for browser tests.
+  app.get('/demo/mine/profile-updates', async () =>
+    ok(mineEvents(db, 'profile').map((e) => ({ userId: e.user_id, body: JSON.parse(e.detail) as unknown }))),
+  );
+
+  // Makes a demo user a mentor (title "0" to "3") or, with an empty title, no mentor again.
+  app.post<{ Body: { mobile?: unknown; mentorTitle?: unknown } }>('/demo/mine/mentor', async (req, reply) => {
+    const mobile = typeof req.body?.mobile === 'string' ? req.body.mobile : '';
+    const user = userByMobile(db, mobile);
+    if (!user) return reply.code(404).send(fail(404, 'no such user'));
+    const title = typeof req.body?.mentorTitle === 'string' ? req.body.mentorTitle : '';
+    const extra = extraOf(user);
+    if (title) {
+      extra.mentorId = `M-${user.user_code}`;
+      extra.mentorTitle = title;
+    } else {
+      delete extra.mentorId;
+      delete extra.mentorTitle;
+    }
+    setExtra(db, user, extra);
+    return ok(true);
+  });
+};
