@@ -168,3 +168,13 @@ export function userByMobile(db: Db, mobile: string, demoMode: boolean): UserRow
 export function rolesOf(row: UserRow): RoleCode[] {
   return JSON.parse(row.roles) as RoleCode[];
 }
+
+/** Extra fields a user row may carry in its `extra` JSON (a mentor id, a changed nickname); a broken column reads as none. */
+export function userExtra(row: UserRow): Record<string, unknown> {
+  try {
+    const v = JSON.parse(row.extra) as unknown;
+    return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
+  } catch {
+    return {};
+  }
+}

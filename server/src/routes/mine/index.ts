@@ -12,7 +12,7 @@
 import type { GatewayContext, RouteModule } from '../../context.ts';
 import { type Db, registerSchema } from '../../db.ts';
 import { fail, ok, okRaw } from '../../envelope.ts';
-import { type RoleCode, rolesOf, type UserRow, userByMobile } from '../../users.ts';
+import { type RoleCode, rolesOf, type UserRow, userByMobile, userExtra } from '../../users.ts';
 import { CONTRACT_STATUS, channelInfo, INCOME, REAL_NAME, versionRecord, ZERO_INCOME } from './fixtures.ts';
 
 /** The version the check names when no scenario says otherwise: the app's own, so no dot shows. */
@@ -61,15 +61,6 @@ function roleOfCode(user: UserRow, code: string | undefined): RoleCode | undefin
     [3, user.brand_code],
   ];
   return pairs.find(([role, c]) => c !== '' && c === code && held.includes(role))?.[0];
-}
-
-function extraOf(user: UserRow): Record<string, unknown> {
-  try {
-    const v = JSON.parse(user.extra) as unknown;
-    return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
-  } catch {
-    return {};
-  }
 }
 
 function setExtra(db: Db, user: UserRow, extra: Record<string, unknown>): void {
@@ -181,7 +172,7 @@ export const mineRoutes: RouteModule = (app, ctx) => {
     if (!nickName && !headPortrait) return fail(50000, '没有需要修改的信息');
     if (Array.from(nickName).length > NICKNAME_MAX) return fail(50000, `昵称不能超过${NICKNAME_MAX}个字符`);
     if (headPortrait && !isAvatarUrl(headPortrait)) return fail(50000, '头像地址无效');
-    const extra = extraOf(user);
+    const extra = userExtra(user);
     if (nickName) extra.nickName = nickName;
     if (headPortrait) extra.headPortrait = headPortrait;
     setExtra(db, user, extra);
@@ -212,7 +203,7 @@ export const mineRoutes: RouteModule = (app, ctx) => {
     const user = userByMobile(db, mobile);
     if (!user) return reply.code(404).send(fail(404, 'no such user'));
     const title = typeof req.body?.mentorTitle === 'string' ? req.body.mentorTitle : '';
-    const extra = extraOf(user);
+    const extra = userExtra(user);
     if (title) {
       extra.mentorId = `M-${user.user_code}`;
       extra.mentorTitle = title;

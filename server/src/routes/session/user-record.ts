@@ -2,7 +2,7 @@
 // 2^53 and must reach the client digit for digit, so they are written into the text, not through a
 // JavaScript number.
 
-import { rolesOf, type UserRow } from '../../users.ts';
+import { rolesOf, type UserRow, userExtra } from '../../users.ts';
 
 const ID_MARK = '"__USER_ID__"';
 
@@ -11,20 +11,10 @@ function withId(record: Record<string, unknown>, id: string): string {
   return JSON.stringify(record).replace(ID_MARK, id);
 }
 
-/** Extra fields a user row may carry in its `extra` JSON (a mentor id, a changed nickname). */
-function extraOf(row: UserRow): Record<string, unknown> {
-  try {
-    const v = JSON.parse(row.extra) as unknown;
-    return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
-  } catch {
-    return {};
-  }
-}
-
 /** Every key of the main system's user record, in the record's order. */
 export function userInfoJson(row: UserRow): string {
   const roles = rolesOf(row);
-  const extra = extraOf(row);
+  const extra = userExtra(row);
   const identityType = roles[0] ?? 1;
   const identityName = { 1: '合伙人', 2: '俱乐部', 3: '品牌' }[identityType] ?? '合伙人';
   const record: Record<string, unknown> = {
