@@ -141,7 +141,7 @@ describe('the fallback of the endpoint list', () => {
   afterAll(() => g.app.close());
 
   test('an endpoint without behaviour checks the session, then answers that it is not built', async () => {
-    const url = '/wkxt/app/check/version';
+    const url = '/digital/calendar/getBsCalendarMatter';
     for (const method of ['GET', 'POST', 'PUT', 'DELETE'] as const) {
       expect((await g.app.inject({ method, url })).json(), method).toMatchObject({
         code: 40011,

@@ -200,7 +200,7 @@ export const mineRoutes: RouteModule = (app, ctx) => {
   // Makes a demo user a mentor (title "0" to "3") or, with an empty title, no mentor again.
   app.post<{ Body: { mobile?: unknown; mentorTitle?: unknown } }>('/demo/mine/mentor', async (req, reply) => {
     const mobile = typeof req.body?.mobile === 'string' ? req.body.mobile : '';
-    const user = userByMobile(db, mobile);
+    const user = userByMobile(db, mobile, true);
     if (!user) return reply.code(404).send(fail(404, 'no such user'));
     const title = typeof req.body?.mentorTitle === 'string' ? req.body.mentorTitle : '';
     const extra = userExtra(user);
