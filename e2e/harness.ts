@@ -149,7 +149,8 @@ export async function pageStack(page: Page): Promise<string[]> {
   return page.evaluate(() => (window as unknown as { __qhh: { stack(): string[] } }).__qhh.stack());
 }
 
-const pref = (kind: string, v: string | number) => JSON.stringify({ t: kind, v });
+/** A preference value as the app stores it. */
+export const pref = (kind: string, v: string | number) => JSON.stringify({ t: kind, v });
 
 function localDate(d = new Date()): string {
   const p = (n: number) => String(n).padStart(2, '0');

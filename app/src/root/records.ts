@@ -26,19 +26,6 @@ import {
   HomeGoodBeanDataDataGoodsShareTextList,
   HomeGoodBeanEntity,
 } from '../core/records/registered/home-good-bean-entity.ts';
-import {
-  IncomeCommissionDetailEntity,
-  IncomeCommissionDetailOrderRefundDto,
-} from '../core/records/registered/income-commission-detail-entity.ts';
-import {
-  IncomeDetailsBeanEntity,
-  IncomeDetailsBeanList,
-} from '../core/records/registered/income-details-bean-entity.ts';
-import {
-  IncomeMonthDetailEntity,
-  IncomeMonthDetailList,
-  IncomeMonthDetailListDetails,
-} from '../core/records/registered/income-month-detail-entity.ts';
 import { CalendarBeanEntityEntity } from '../core/records/registered/intel/calendar-bean-entity-entity.ts';
 import {
   ConsultInfoCityMatterButtonFlag,
@@ -136,12 +123,6 @@ import {
   MeetingUserinfoBeanDataUserInfos,
   MeetingUserinfoBeanEntity,
 } from '../core/records/registered/meeting-userinfo-bean-entity.ts';
-import { MineWriteOffEntity } from '../core/records/registered/mine-write-off-entity.ts';
-import { ProjectIncomeBeanEntity } from '../core/records/registered/project-income-bean-entity.ts';
-import {
-  PromotionCodeEntity,
-  PromotionCodeEntityLIst,
-} from '../core/records/registered/promotion-code-entity.ts';
 import {
   ReviewCourseListBeanData,
   ReviewCourseListBeanEntity,
@@ -166,6 +147,17 @@ import {
   YxCourseEntity,
 } from '../core/records/registered/yx-course-entity.ts';
 import { ZizorivBeanEntity } from '../core/records/registered/zizoriv-bean-entity.ts';
+import {
+  IncomeCommissionDetailEntity,
+  IncomeCommissionDetailOrderRefundDto,
+  IncomeDetailsBeanEntity,
+  IncomeDetailsBeanList,
+  IncomeMonthDetailEntity,
+  IncomeMonthDetailList,
+  IncomeMonthDetailListDetails,
+  ProjectIncomeBeanEntity,
+} from '../features/income/index.ts';
+import { MineWriteOffEntity, PromotionCodeEntity, PromotionCodeEntityLIst } from '../features/mine/index.ts';
 import {
   HomeBasicBeanData,
   HomeBasicBeanDataData,

@@ -4,7 +4,7 @@
 // loads on demand. What the session store and the link utilities announce is answered here too.
 
 import { WgtUpdateUtil } from '@qhh/wgt-update';
-import { BuildConfig } from '../core/http/build-config.ts';
+import { BuildConfig, isOwnHost } from '../core/http/build-config.ts';
 import { loginEvents } from '../core/http/session-state.ts';
 import { HttpUtil } from '../core/http/http-request.ts';
 import { uploadMultipleFiles } from '../core/http/upload-util.ts';
@@ -13,6 +13,19 @@ import { TrackingUtils } from '../core/analytics/sensors-analytics.ts';
 import { DialogUtils } from '../core/ui/dialog-utils.ts';
 import { ToastUtil } from '../core/ui/toast-utils.ts';
 import { isFieldSet } from '@qhh/network';
+import { getOssConfig } from '../core/http/upload-util.ts';
+import { openUpload } from '../core/ui/open-upload.tsx';
+import { copyText } from '../core/util/clipboard.ts';
+import {
+  ChangeIconPage as ChangeIconView,
+  MineController,
+  type MineDeps,
+  type MineUser,
+  MinePage as MineTab,
+  SetNicknamePage as SetNicknameView,
+  SettingPage as SettingView,
+  UserInfoPage as UserInfoView,
+} from '../features/mine/index.ts';
 import {
   HomeController,
   HomePage as HomeTab,
@@ -30,6 +43,8 @@ import {
   listenShareEvent,
   MineNavigator,
   MiniProgramPathBuilder,
+  placeholderPage,
+  ProjectIncomePage,
   type PopupJump,
   registerMiniProgramReceiver,
   shareHostPage,
@@ -47,6 +62,7 @@ import {
   loadLoginPage,
   sessionEvents,
   SplashPage as SplashView,
+  type UserInfoBeanEntity,
   UserOption,
 } from '../features/session/index.ts';
 import { BaseController, BasePage as BaseView, type ShellDeps } from '../features/shell/index.ts';
@@ -266,6 +282,7 @@ sessionEvents.on('sessionCleared', () => {
     f.isIntelEnabled = false;
   }
   Get.find(HomeController)?.onInitData();
+  Get.find(MineController)?.onInitData();
 });
 sessionEvents.on('imLogoutWanted', () => void loadIm().then((im) => im.logout()));
 sessionEvents.on('loggedOut', (plain) => resetPopupsAtLogout(plain));
@@ -394,11 +411,198 @@ export const homeDeps: HomeDeps = {
   hasOverlayContext: () => navigator.stack.length > 0,
   shareHostPage,
   dataBoardHost: () => (env.VITE_DATA_BOARD_HOST?.trim() || BuildConfig.docHost).replace(/\/+$/, ''),
-  // The mine and intelligence tabs are not built yet: no mine controller, no partner location.
-  mineUpdateCurrentRole: () => false,
+  mineUpdateCurrentRole: (role) => {
+    const mine = Get.find(MineController);
+    if (!mine) return false;
+    mine.updateCurrentRole(role);
+    return true;
+  },
+  // The intelligence tab is not built yet: no partner location.
   phoneBrand: async () => '',
   resetPartnerLocationSession: noop,
   maybeRunPartnerLocation: noop,
+};
+
+// --- mine ------------------------------------------------------------------------------------------
+
+const textOf = (rec: object | null | undefined, key: string): string => text(rec, key) ?? '';
+
+function mineUser(u: UserInfoBeanEntity | null): MineUser | null {
+  if (!u) return null;
+  const keys = [
+    'userId',
+    'userCode',
+    'mobile',
+    'nickName',
+    'headPortrait',
+    'merchantCode',
+    'yxMerchantCode',
+    'julebuCode',
+    'yxClubCode',
+    'brandCode',
+    'mentorId',
+    'mentorTitle',
+  ] as const;
+  const user = Object.fromEntries(keys.map((k) => [k, textOf(u, k)])) as Omit<MineUser, 'json'>;
+  return { ...user, json: u.toJson() };
+}
+
+/** Without a configured mall host the demo gateway serves the mall's pages. */
+const mallHost = () =>
+  (env.VITE_MALL_HOST?.trim() || `${BuildConfig.shareHost}/mine/demo/mall`).replace(/\/+$/, '');
+
+/** The web build's caches: the browser's cache storage. The session and saved files are not caches. */
+async function clearCaches(): Promise<void> {
+  const store = globalThis.caches;
+  if (!store) return;
+  for (const key of await store.keys()) await store.delete(key);
+}
+
+async function permissionOf(
+  kinds: ('camera' | 'photos')[],
+): Promise<'granted' | 'denied' | 'permanentlyDenied'> {
+  const states = await Promise.all(kinds.map((k) => browserPermissions.status(k)));
+  if (states.every((s) => s === 'granted')) return 'granted';
+  return states.includes('permanentlyDenied') ? 'permanentlyDenied' : 'denied';
+}
+
+/** The pages of areas that the mine tab opens before they are built. */
+const mineStandIns = {
+  qrScanner: placeholderPage('QrScannerCodePage', '扫描二维码'),
+  notificationPreference: placeholderPage('NotificationPreferencePage', '通知偏好设置'),
+  promotionCode: placeholderPage('PromotionCode', '实物推广码编码管理'),
+  writeOff: placeholderPage('WriteOffPage', '核销页'),
+  incomeDetail: placeholderPage('IncomeDetailPage', '收益明细'),
+  incentiveSystem: placeholderPage('IncentiveSystemPage', '合伙人奖金'),
+  clubBonus: placeholderPage('ClubBonusPage', '俱乐部奖金'),
+};
+
+export const mineDeps: MineDeps = {
+  http: {
+    get: (url, query) => new HttpUtil().get(url, { data: query }),
+    post: async (url, body) => {
+      let message = '';
+      const res = await new HttpUtil().post(url, { data: body, onErrorMessage: (m) => (message = m) });
+      if (!res) return null;
+      return { ok: HttpUtil.isBusinessOk(res), message };
+    },
+  },
+  session: {
+    token: () => UserOption.token,
+    userId: () => UserOption.userId,
+    mobile: () => UserOption.mobile,
+    user: () => mineUser(UserOption.userInfoBeanEntity),
+    currentRole: () => UserOption.userCurrentRole,
+    setCurrentRole: (role) => {
+      UserOption.userCurrentRole = role;
+    },
+    msgNoticeNum: () => UserOption.msgNoticeNum,
+    initToken: () => UserOption.initToken(),
+    getUserInfoRequest: (im, options) => UserOption.getUserInfoRequest(im, options ?? {}),
+    getMsgNoticeNum: () => UserOption.getMsgNoticeNum(),
+    refreshMyStudentSwitchOpen: () => UserOption.refreshMyStudentSwitchOpen(),
+    logout: (cancel) => UserOption.logoutFunc(cancel),
+    iconType: () => UserOption.iconType,
+    setIconType: (type) => {
+      UserOption.iconType = type;
+    },
+    setIconTypeChange: (flag) => {
+      UserOption.iconTypeChange = flag;
+    },
+  },
+  nav: {
+    push: (page, args) => navigator.push(page, args ?? {}),
+    openUniApp: (path) => AndroidIosPlugin.openUniApp(path),
+    paths: {
+      authen: (code) => MineNavigator.authen(code).path,
+      configOptions: () => MineNavigator.configOptions().path,
+      couponList: () => MineNavigator.couponList().path,
+      courseScheduling: () => MineNavigator.courseScheduling().path,
+      customerFeedBack: () => MineNavigator.customerFeedBack().path,
+      feedback: () => MineNavigator.feedback().path,
+      informationCenter: () => MineNavigator.informationCenter().path,
+      planReportList: () => MineNavigator.planReportList().path,
+      protocolList: () => MineNavigator.protocolList().path,
+      pyfMarketingTools: () => MineNavigator.pyfMarketingTools().path,
+      recommend: () => MineNavigator.recommend().path,
+      studentCalrm: () => MineNavigator.studentCalrm().path,
+      toStudentManagePage: () => MineNavigator.toStudentManagePage().path,
+      wallet: (q) =>
+        MineNavigator.wallet(q.payAmount, q.payingAmount, q.roleVal, q.type, q.userCode, q.userInfo).path,
+    },
+    pages: {
+      userInfo: () => minePages.UserInfoPage,
+      setNickname: () => minePages.SetNicknamePage,
+      setting: () => minePages.SettingPage,
+      changeIcon: () => minePages.ChangeIconPage,
+      web: () => webPages.WebViewPage,
+      cyWeb: () => webPages.CyWebPage,
+      projectIncome: () => ProjectIncomePage,
+      ...Object.fromEntries(Object.entries(mineStandIns).map(([k, page]) => [k, () => page])),
+    } as MineDeps['nav']['pages'],
+    urlJoinHtmlParams: (url) => AppJumpUtil.urlJoinHtmlParams(url),
+    mallHost,
+    dataBoardHost: homeDeps.dataBoardHost,
+    isOwnHost,
+  },
+  ui: {
+    showLoading: () => ToastUtil.showLoadingDialog(),
+    closeLoading: () => ToastUtil.closeLoadingDialog(),
+    errorToast: (m) => ToastUtil.showShortErrorToast(m),
+    successToast: (m) => ToastUtil.showShortSuccessToast(m),
+    textToast: (m) => ToastUtil.showToastText(m),
+    confirm: (content, onConfirm, title) => DialogUtils.showSimpleDialog(content, onConfirm, title),
+    singleDialog: (content, title) => DialogUtils.showSimpleSingleDialog(content, title),
+    updateNotice: (record, closable) =>
+      void loadUpdateNotice().then((show) =>
+        show(record as HomeUpdateEntity, noop, noop, closable, { deps: homeDeps }),
+      ),
+  },
+  device: {
+    appVersion: () => AppVersionUtil.appVersion ?? '',
+    wgtVersion: async () => {
+      try {
+        return await WgtUpdateUtil.getWgtVersion();
+      } catch {
+        return AppVersionUtil.appVersion ?? '';
+      }
+    },
+    checkVersion: () => AppVersionUtil.checkVersion(),
+    refreshDistinctId: () => AppVersionUtil.getDistinctId(),
+    requestCamera: async () =>
+      (await browserPermissions.status('camera')) === 'granted' ||
+      (await browserPermissions.request(['camera']))[0] === 'granted',
+    avatarPermissions: () => permissionOf(['photos', 'camera']),
+    requestAvatarPermissions: async () => {
+      await browserPermissions.request(['camera', 'photos']);
+    },
+    openAppSettings: () => void MethodChannel.of(CHANNEL_OPEN_NATIVE).invokeMethod('openAppSettings', ''),
+    copyText: async (t) => {
+      if (!(await copyText(t))) throw new Error('clipboard refused');
+    },
+    clearCaches,
+    changeIcon: async (type) => {
+      await AndroidIosPlugin.changeIcon(type);
+    },
+    pickImage: (onPicked) => openUpload(onPicked),
+    uploadImage: (file) => getOssConfig(file),
+  },
+  track: (name, properties) => void TrackingUtils.trackEvent(name, properties ?? {}),
+  homeUpdateCurrentRole: (role) => {
+    const home = Get.find(HomeController);
+    if (!home) return false;
+    void home.updateCurrentRole(role);
+    return true;
+  },
+  satisfaction: (code) => void frame()?.getSatisfactionInfo(code),
+};
+
+/** The mine area's own pages, bound to its neighbours. */
+const minePages = {
+  UserInfoPage: bindProps('UserInfoPage', UserInfoView, { deps: mineDeps }),
+  SetNicknamePage: SetNicknameView as Page,
+  SettingPage: bindProps('SettingPage', SettingView, { deps: mineDeps }),
+  ChangeIconPage: bindProps('ChangeIconPage', ChangeIconView, { deps: mineDeps }),
 };
 
 // --- popups ----------------------------------------------------------------------------------------
@@ -439,6 +643,7 @@ const shellDeps: ShellDeps = {
 };
 
 const HomePage = bindProps('HomePage', HomeTab, { deps: homeDeps });
+const MinePage = bindProps('MinePage', MineTab, { deps: mineDeps });
 
 /** The tab frame; once it stands, the code of the pages that load on demand is fetched while idle. */
 function TabFrame(props: ComponentProps<typeof BaseView>) {
@@ -448,7 +653,7 @@ function TabFrame(props: ComponentProps<typeof BaseView>) {
 
 export const BasePage: Page = bindProps('BasePage', TabFrame, {
   deps: shellDeps,
-  pages: { '1': HomePage, '2': MallTab, '5': MessageTab },
+  pages: { '1': HomePage, '2': MallTab, '5': MessageTab, '4': MinePage },
 });
 
 // --- native stand-ins that show a page ---------------------------------------------------------------

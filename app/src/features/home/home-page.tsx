@@ -4,7 +4,8 @@
 
 import { DotLoading, PullToRefresh } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useEffect } from 'react';
+import { useKeptScroll } from '../../core/ui/kept-scroll.ts';
 import { useController } from '../../platform/controller-registry.ts';
 import { CommonUtil } from '../session/index.ts';
 import type { Page } from '../../platform/navigator.ts';
@@ -22,10 +23,6 @@ import { HomeRobot } from './widgets/home-robot.tsx';
 import { HomeWaitDone } from './widgets/home-wait-done.tsx';
 import { s } from './widgets/stat-card-parts.tsx';
 import './home.css';
-
-/** Where the list's scroll offset is kept, so a rebuilt page opens where the user left it. */
-const offsets = new Map<string, number>();
-const SCROLL_KEY = 'home_list_view';
 
 const IdentityRegion = observer(function IdentityRegion({ c }: { c: HomeController }) {
   if (c.roleList.length === 0) return <span className="home-flex" />;
@@ -106,18 +103,11 @@ function listPageOf(deps: HomeDeps): Page {
 export const HomePage = Object.assign(
   observer(function HomePage({ deps }: { deps: HomeDeps }) {
     const c = useController(HomeController, () => new HomeController(deps));
-    const scroller = useRef<HTMLDivElement>(null);
+    // The list's offset is kept, so a rebuilt page opens where the user left it.
+    const scroller = useKeptScroll<HTMLDivElement>('home_list_view');
     useEffect(() => {
       void c.start();
     }, [c]);
-    useLayoutEffect(() => {
-      const el = scroller.current;
-      if (!el) return;
-      el.scrollTop = offsets.get(SCROLL_KEY) ?? 0;
-      const keep = () => offsets.set(SCROLL_KEY, el.scrollTop);
-      el.addEventListener('scroll', keep, { passive: true });
-      return () => el.removeEventListener('scroll', keep);
-    }, []);
     return (
       <div className="home-page" data-testid="home-page" ref={scroller}>
         <PullToRefresh onRefresh={() => c.onRefresh()}>

@@ -15,6 +15,7 @@ export {
   FormalLearnReport,
   LearnReportPage,
   placeholderPage,
+  ProjectIncomePage,
   StageLearnReport,
   WinterFormalLearnReport,
   WinterLearnReportPage,

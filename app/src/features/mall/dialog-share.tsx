@@ -1,5 +1,6 @@
 // The bottom share sheet "分享到" of a goods item: a mini-program card, the poster page, or a web link.
 
+import { copyText } from '../../core/util/clipboard.ts';
 import { Popup } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { BuildConfig } from '../../core/http/build-config.ts';
@@ -41,15 +42,6 @@ export function miniProgramShareJson(payload: ShareAppAndroidIos): string {
 /** The web link of a shared page on the share host. */
 export function shareWebLink(path: string): string {
   return `${BuildConfig.shareHost}/#/home/?/${path}`;
-}
-
-export async function copyText(text: string): Promise<boolean> {
-  try {
-    await navigator.clipboard.writeText(text);
-    return true;
-  } catch {
-    return false;
-  }
 }
 
 export interface ShareDialogProps {

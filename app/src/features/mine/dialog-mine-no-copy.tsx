@@ -40,3 +40,8 @@ export function showMineNoCopyDialog(code: string, label: string, onCopy: (code:
     { tag: MINE_NO_COPY_TAG },
   );
 }
+
+/** Closes the dialog (after its code was copied). */
+export function closeMineNoCopyDialog(): void {
+  overlays.closeTag(MINE_NO_COPY_TAG);
+}

@@ -1,0 +1,160 @@
+// What the mine area uses of its neighbours (HTTP, session, home tab, navigation, native side), in
+// one small surface so that its controllers run in unit tests with stand-ins. The composition root
+// builds the real one; the pages hand it to their controllers.
+
+import type { Page } from '../../platform/navigator.ts';
+
+/** The user record fields the mine area reads; every code may be missing or empty. */
+export interface MineUser {
+  userId: string;
+  userCode: string;
+  mobile: string;
+  nickName: string;
+  headPortrait: string;
+  merchantCode: string;
+  yxMerchantCode: string;
+  julebuCode: string;
+  yxClubCode: string;
+  brandCode: string;
+  mentorId: string;
+  mentorTitle: string;
+  /** The whole record as the server sent it (the withdrawal page receives it as JSON). */
+  json: Record<string, unknown>;
+}
+
+export interface MineHttp {
+  /** The envelope's data, or null after the HTTP utility reported the failure. */
+  get(url: string, query?: Record<string, string>): Promise<unknown>;
+  /** A POST: whether the business call succeeded, and the server's message; null without a reply. */
+  post(url: string, body: unknown): Promise<{ ok: boolean; message: string } | null>;
+}
+
+export interface MineSession {
+  token(): string;
+  userId(): string;
+  mobile(): string;
+  user(): MineUser | null;
+  currentRole(): number;
+  setCurrentRole(role: number): void;
+  /** The last unread notice count, or null. */
+  msgNoticeNum(): unknown;
+  initToken(): Promise<void>;
+  /** Reloads the user record; ends with the event "refreshUserInfo". */
+  getUserInfoRequest(imLogin: boolean, options?: { isUpdateAvatar?: boolean }): Promise<void>;
+  getMsgNoticeNum(): Promise<void>;
+  refreshMyStudentSwitchOpen(): Promise<void>;
+  logout(accountCancellation: boolean): Promise<void>;
+  /** The applied launcher icon ("0" default, "1" research institute) and whether one was chosen. */
+  iconType(): string;
+  setIconType(type: string): void;
+  setIconTypeChange(flag: string): void;
+}
+
+/** Pages the mine tab opens: its own (bound at the root) and other areas' (stand-ins where not built yet). */
+export interface MinePages {
+  userInfo(): Page;
+  setNickname(): Page;
+  setting(): Page;
+  changeIcon(): Page;
+  web(): Page;
+  cyWeb(): Page;
+  qrScanner(): Page;
+  notificationPreference(): Page;
+  promotionCode(): Page;
+  writeOff(): Page;
+  projectIncome(): Page;
+  incomeDetail(): Page;
+  incentiveSystem(): Page;
+  clubBonus(): Page;
+}
+
+/** Mini-program paths of the mine area (with the session query). */
+export interface MinePaths {
+  authen(userCode: string): string;
+  configOptions(): string;
+  couponList(): string;
+  courseScheduling(): string;
+  customerFeedBack(): string;
+  feedback(): string;
+  informationCenter(): string;
+  planReportList(): string;
+  protocolList(): string;
+  pyfMarketingTools(): string;
+  recommend(): string;
+  studentCalrm(): string;
+  toStudentManagePage(): string;
+  wallet(q: {
+    payAmount: number;
+    payingAmount: number;
+    roleVal: string;
+    type: number | string;
+    userCode: string;
+    userInfo: unknown;
+  }): string;
+}
+
+export interface MineNav {
+  push(page: Page, args?: Record<string, unknown>): Promise<unknown>;
+  openUniApp(path: string): Promise<unknown>;
+  paths: MinePaths;
+  pages: MinePages;
+  /** Adds the session token, source and navigation height to an address of the app's own hosts. */
+  urlJoinHtmlParams(url: string): string;
+  /** Base addresses of the mall pages and the data dashboard. */
+  mallHost(): string;
+  dataBoardHost(): string;
+  /** Whether an address is one of the app's own hosts (which alone may receive the token). */
+  isOwnHost(url: string): boolean;
+}
+
+export interface MineUi {
+  showLoading(): void;
+  closeLoading(): void;
+  errorToast(message: string): void;
+  successToast(message: string): void;
+  textToast(message: string): void;
+  /** Two buttons "取消" and "确定". */
+  confirm(content: string, onConfirm: () => void, title: string): void;
+  /** One button "确定". */
+  singleDialog(content: string, title: string): void;
+  /** The app update notice; `closable` offers the close button. */
+  updateNotice(record: unknown, closable: boolean): void;
+}
+
+export interface MineDevice {
+  appVersion(): string;
+  /** The web bundle's version (the app version when no bundle was installed). */
+  wgtVersion(): Promise<string>;
+  /** True when the server names a newer app version. */
+  checkVersion(): Promise<boolean>;
+  refreshDistinctId(): Promise<void>;
+  /** Asks for the camera; true when granted. */
+  requestCamera(): Promise<boolean>;
+  /** Status of the avatar's permissions (gallery and camera), and the request of both. */
+  avatarPermissions(): Promise<'granted' | 'denied' | 'permanentlyDenied'>;
+  requestAvatarPermissions(): Promise<void>;
+  openAppSettings(): void;
+  /** Puts a text on the clipboard; rejects when it cannot. */
+  copyText(text: string): Promise<void>;
+  /** Empties the app's caches (downloads, pictures); never the session or saved files. */
+  clearCaches(): Promise<void>;
+  /** Switches the launcher icon; rejects when the device cannot. */
+  changeIcon(type: string): Promise<void>;
+  /** The image source sheet (camera or album); the picked file. */
+  pickImage(onPicked: (file: File) => void): void;
+  /** Uploads a picture to object storage: its public address, or '' on failure. */
+  uploadImage(file: File): Promise<string>;
+}
+
+export interface MineDeps {
+  http: MineHttp;
+  session: MineSession;
+  nav: MineNav;
+  ui: MineUi;
+  device: MineDevice;
+  track(name: string, properties?: Record<string, unknown>): void;
+  /** Tells the home tab the identity; false when no home controller is registered. */
+  homeUpdateCurrentRole(role: number): boolean;
+  /** The satisfaction survey check of a scene. */
+  satisfaction(sceneCode: string): void;
+}

@@ -1,0 +1,191 @@
+// The mine tab: the header card, the role tabs, the money card with the bonus teaser, the centre
+// icons, the tools grid and the foot, with the icons at the top right, the contract reminder over
+// everything below the header, and the claim guide. Everything comes from the mine controller.
+
+import { PullToRefresh } from 'antd-mobile';
+import { ScanCodeOutline, SetOutline, UserContactOutline } from 'antd-mobile-icons';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useLayoutEffect, useState } from 'react';
+import { useKeptScroll } from '../../core/ui/kept-scroll.ts';
+import { scale375, scaleRatio } from '../../core/ui/scale.ts';
+import { useController } from '../../platform/controller-registry.ts';
+import { screen } from '../../platform/screen.ts';
+import { MineContract } from './dialog-mine-contract.tsx';
+import { MineController } from './mine-controller.ts';
+import type { MineDeps } from './mine-deps.ts';
+import { MineBottomOut } from './widgets/mine-bottom-out.tsx';
+import { MineCenterIcons } from './widgets/mine-center-icons.tsx';
+import { MineHeaderCard } from './widgets/mine-header-card.tsx';
+import { MineMoneySection } from './widgets/mine-money-section.tsx';
+import { MineCustomTabBar } from './widgets/mine-tab-bar.tsx';
+import { MineToolsGrid } from './widgets/mine-tools-grid.tsx';
+import './mine.css';
+
+const Sections = observer(function Sections({ c }: { c: MineController }) {
+  const w = scale375();
+  const hasRoles = c.roleList.length > 0;
+  const reminder = hasRoles && c.showContract && c.contractSwitchOn;
+  return (
+    <div className={`mine-sections${c.isMentor ? ' mentor' : ''}`} data-testid="mine-sections">
+      <MineHeaderCard controller={c} onHeadTap={() => void c.onHeadTap()} />
+      <div className="mine-stack">
+        <div className="mine-column">
+          {hasRoles &&
+            (c.currentTabIndex === -1 ? (
+              <div style={{ height: 38 * w }} />
+            ) : (
+              <MineCustomTabBar
+                roles={c.roleList}
+                selectedIndex={c.currentTabIndex}
+                indicatorWidth={23 * w}
+                mentorId={c.userInfo.mentorId}
+                onTabTap={(i) => c.tabChanged(i)}
+              />
+            ))}
+          <div className="mine-body">
+            {hasRoles && (
+              <MineMoneySection
+                controller={c}
+                onWithdraw={() => void c.onWithdrawTap()}
+                onEyeTap={(kind) => c.onChangeShowTypeTap(kind)}
+              />
+            )}
+            <MineCenterIcons onIconTap={(t) => void c.onIconsTap(t)} />
+            <MineToolsGrid controller={c} onToolTap={(i) => void c.onToolsTap(i)} />
+          </div>
+        </div>
+        {reminder && (
+          <>
+            <div className="mine-contract-mask" style={{ top: 38 * w }} data-testid="mine-contract-mask" />
+            <div className="mine-contract-layer" style={{ top: 64 * w }}>
+              <MineContract days={c.contractRemainingDays} onKnown={() => c.closeSignatureUI()} />
+            </div>
+          </>
+        )}
+      </div>
+    </div>
+  );
+});
+
+const TopIcons = observer(function TopIcons({ c }: { c: MineController }) {
+  const r = scaleRatio();
+  return (
+    <div className="mine-top-icons" style={{ right: 20 * r, gap: 15 * r }}>
+      <button type="button" aria-label="客服" onClick={() => c.contactCustomerService()}>
+        <UserContactOutline fontSize={22 * r} />
+      </button>
+      <button type="button" aria-label="扫一扫" onClick={() => void c.scanCode()}>
+        <ScanCodeOutline fontSize={22 * r} />
+      </button>
+      {c.shouldShowNotificationPreferenceEntry && (
+        <button
+          type="button"
+          aria-label="通知偏好设置"
+          data-testid="mine-preference-entry"
+          onClick={() => c.goToNotificationPreferencePage()}
+        >
+          <SetOutline fontSize={22 * r} />
+        </button>
+      )}
+    </div>
+  );
+});
+
+/** Where the anchor tool sits inside the scrolled content, followed as the content resizes. */
+function useAnchorBox(anchor: HTMLElement | null, content: HTMLElement | null) {
+  const [box, setBox] = useState<DOMRect | null>(null);
+  useLayoutEffect(() => {
+    if (!anchor || !content) {
+      setBox(null);
+      return;
+    }
+    const measure = () => {
+      const a = anchor.getBoundingClientRect();
+      const p = content.getBoundingClientRect();
+      setBox(a.width > 0 ? new DOMRect(a.left - p.left, a.top - p.top, a.width, a.height) : null);
+    };
+    measure();
+    const ro = new ResizeObserver(measure);
+    ro.observe(anchor);
+    ro.observe(content);
+    return () => ro.disconnect();
+  }, [anchor, content]);
+  return box;
+}
+
+/** The claim guide: everything dimmed but the "学员认领" tool, with a pointer that closes it. */
+const ClaimGuide = observer(function ClaimGuide({
+  c,
+  content,
+}: {
+  c: MineController;
+  content: HTMLElement | null;
+}) {
+  const anchor = c.claimGuideLink.element;
+  const box = useAnchorBox(anchor, content);
+  const r = scaleRatio();
+  const shown = c.showClaimGuide;
+  // Bring the tool into view when the guide opens.
+  useEffect(() => {
+    if (shown) anchor?.scrollIntoView({ block: 'center' });
+  }, [shown, anchor]);
+  if (!shown) return null;
+  const dx = (screen.width - 30 * r - 80 * r) / 8 - 27 * r;
+  return (
+    <div className="mine-guide" data-testid="mine-claim-guide">
+      {box ? (
+        <div
+          className="mine-guide-spot"
+          style={{ left: box.x - 4, top: box.y - 4, width: box.width + 8, height: box.height + 8 }}
+        />
+      ) : (
+        <div className="mine-guide-dim" />
+      )}
+      {box && (
+        <button
+          type="button"
+          className="mine-guide-pointer"
+          data-testid="mine-claim-pointer"
+          style={{ left: box.x + dx, top: box.y + box.height - 8 * r, width: 220 * r }}
+          onClick={() => void c.closeClaimTip(true)}
+        >
+          <span className="mine-guide-arrow" />
+          <b className="mine-guide-title">学员认领上线啦</b>
+          <span>家长扫码报名后，可在这里认领您的学员</span>
+          <span className="mine-guide-ok">我知道了</span>
+        </button>
+      )}
+    </div>
+  );
+});
+
+/** The mine tab; the composition root binds its neighbours (`deps`). */
+export const MinePage = Object.assign(
+  observer(function MinePage({ deps }: { deps: MineDeps }) {
+    const c = useController(MineController, () => new MineController(deps));
+    const scroller = useKeptScroll<HTMLDivElement>('mine_list_view');
+    const [content, setContent] = useState<HTMLDivElement | null>(null);
+    useEffect(() => {
+      void c.start();
+    }, [c]);
+    return (
+      <div className="mine-page" data-testid="mine-page">
+        <div className="mine-scroll" ref={scroller}>
+          <PullToRefresh onRefresh={() => c.onRefresh()}>
+            <div className="mine-content" ref={setContent}>
+              <Sections c={c} />
+              <MineBottomOut
+                controller={c}
+                onLogout={() => void c.deps.session.logout(false)}
+                onVersionCheck={() => void c.request_checkAppUpdate()}
+              />
+              <TopIcons c={c} />
+              <ClaimGuide c={c} content={content} />
+            </div>
+          </PullToRefresh>
+        </div>
+      </div>
+    );
+  }),
+  { pageName: 'MinePage' },
+);

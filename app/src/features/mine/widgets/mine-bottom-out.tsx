@@ -1,0 +1,63 @@
+// The foot of the mine tab: the logout button and the version row (app and web-bundle version, the
+// new-version dot); a tap on the row runs the update check.
+
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { scale375 } from '../../../core/ui/scale.ts';
+import { EventBusUtils } from '../../../core/util/event-bus-utils.ts';
+import type { MineController } from '../mine-controller.ts';
+
+/** "当前版本：" app version "(" bundle version ")  检查更新"; the bundle version follows hot updates. */
+export function WgtVersionLabel({
+  appVersion,
+  wgtVersion,
+}: {
+  appVersion: string;
+  wgtVersion: () => Promise<string>;
+}) {
+  const [bundleVersion, setBundleVersion] = useState('');
+  useEffect(() => {
+    let mounted = true;
+    const load = () =>
+      void wgtVersion()
+        .then((v) => {
+          if (mounted) setBundleVersion(v);
+        })
+        .catch(() => {});
+    load();
+    const off = EventBusUtils.on('wgtVersionUpdated', load);
+    return () => {
+      mounted = false;
+      off();
+    };
+  }, [wgtVersion]);
+  return <span data-testid="mine-version">{`当前版本：${appVersion}(${bundleVersion})  检查更新`}</span>;
+}
+
+export const MineBottomOut = observer(function MineBottomOut({
+  controller: c,
+  onLogout,
+  onVersionCheck,
+}: {
+  controller: MineController;
+  onLogout: () => void;
+  onVersionCheck: () => void;
+}) {
+  const w = scale375();
+  return (
+    <div className="mine-bottom">
+      <button type="button" className="mine-logout" style={{ fontSize: 14 * w }} onClick={onLogout}>
+        退出登录
+      </button>
+      <button
+        type="button"
+        className="mine-version-row"
+        style={{ fontSize: 12 * w }}
+        onClick={onVersionCheck}
+      >
+        <WgtVersionLabel appVersion={c.deps.device.appVersion()} wgtVersion={c.deps.device.wgtVersion} />
+        {c.hasNewVersion && <span className="mine-dot small" data-testid="mine-version-dot" />}
+      </button>
+    </div>
+  );
+});

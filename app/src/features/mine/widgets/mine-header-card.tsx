@@ -1,0 +1,76 @@
+// The header of the mine tab: avatar, nickname, mobile, the selected role's tag and a mentor's title.
+
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { scale375 } from '../../../core/ui/scale.ts';
+import { asset } from '../../../platform/assets.ts';
+import type { MineController } from '../mine-controller.ts';
+
+export const AVATAR_PLACEHOLDER = asset('assets/mine/home_avaUrl.png', '头像');
+const NICKNAME_MAX = 15;
+
+/** A nickname of more than 15 characters shows its first 15 and "...". */
+export function shortNickname(name: string): string {
+  const chars = Array.from(name);
+  return chars.length > NICKNAME_MAX ? `${chars.slice(0, NICKNAME_MAX).join('')}...` : name;
+}
+
+/** A round picture from the network, with the placeholder while loading, on failure and without one. */
+export function Avatar({ url, size, className }: { url: string; size: number; className?: string }) {
+  const [failed, setFailed] = useState<string | null>(null);
+  const usable = /^(https?:\/\/|blob:)/i.test(url) && failed !== url;
+  return (
+    <img
+      className={className ?? 'mine-avatar'}
+      alt="头像"
+      src={usable ? url : AVATAR_PLACEHOLDER}
+      style={{ width: size, height: size, backgroundImage: `url("${AVATAR_PLACEHOLDER}")` }}
+      onError={() => setFailed(url)}
+    />
+  );
+}
+
+export const MineHeaderCard = observer(function MineHeaderCard({
+  controller: c,
+  onHeadTap,
+}: {
+  controller: MineController;
+  onHeadTap: () => void;
+}) {
+  const w = scale375();
+  const label = c.selectedLabel;
+  return (
+    <div className="mine-header" style={{ gap: 12 * w }}>
+      <button
+        type="button"
+        className={`mine-avatar-button${c.isMentor ? ' mentor' : ''}`}
+        aria-label="个人信息"
+        data-testid="mine-avatar"
+        onClick={onHeadTap}
+        style={{ width: 66 * w, height: 66 * w }}
+      >
+        <Avatar url={c.headPortrait} size={66 * w} />
+      </button>
+      <div className="mine-header-text">
+        <div className="mine-nickname" data-testid="mine-nickname" style={{ fontSize: 16 * w }}>
+          {shortNickname(c.nickName)}
+        </div>
+        <div className="mine-mobile" style={{ fontSize: 12 * w }}>
+          {c.userInfo.mobile}
+        </div>
+        <div className="mine-tags">
+          {c.roleList.length > 0 && label !== undefined && (
+            <span className="mine-tag role" data-testid="mine-role-tag" style={{ fontSize: 12 * w }}>
+              {label}
+            </span>
+          )}
+          {c.isMentor && (
+            <span className="mine-tag mentor" data-testid="mine-mentor-tag" style={{ fontSize: 12 * w }}>
+              {c.getTagText()}
+            </span>
+          )}
+        </div>
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,257 @@
+// The money card of the selected role (balance and total income with their eye toggles, the
+// settleable and account-period figures, withdrawal, a loading veil) and, while the incentive
+// system is on, the bonus teaser of the partner or the club. Mentors see the gold theme.
+
+import { SpinLoading } from 'antd-mobile';
+import { EyeInvisibleOutline, EyeOutline, RightOutline } from 'antd-mobile-icons';
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { scale375, scaleRatio } from '../../../core/ui/scale.ts';
+import { asset } from '../../../platform/assets.ts';
+import { screen } from '../../../platform/screen.ts';
+import { getRewardImages } from '../../income/index.ts';
+import type { MineController } from '../mine-controller.ts';
+
+/** The card shows for a selected tab that is not a brand's. */
+export function shouldShowMoneySection(c: MineController): boolean {
+  const label = c.selectedLabel;
+  return c.roleList.length > 0 && label !== undefined && !label.includes('品牌');
+}
+
+const MASK = '***';
+
+function MoneyItem({
+  value,
+  caption,
+  shown,
+  onEye,
+  eyeLabel,
+  w,
+}: {
+  value: string;
+  caption: string;
+  shown: boolean;
+  onEye: () => void;
+  eyeLabel: string;
+  w: number;
+}) {
+  const Eye = shown ? EyeOutline : EyeInvisibleOutline;
+  return (
+    <div className="mine-money-item">
+      <div className="mine-money-value" style={{ fontSize: 24 * w }}>
+        <span data-testid={`mine-figure-${eyeLabel}`}>{shown ? value : MASK}</span>
+        <button
+          type="button"
+          className="mine-eye"
+          aria-label={`${shown ? '隐藏' : '显示'}${eyeLabel}`}
+          data-testid={`mine-eye-${eyeLabel}`}
+          onClick={onEye}
+        >
+          <Eye fontSize={16 * w} />
+        </button>
+      </div>
+      <div className="mine-money-caption" style={{ fontSize: 12 * w }}>
+        {caption}
+      </div>
+    </div>
+  );
+}
+
+/** Bold text with two red shadows under a light vertical gradient (the teaser's lettering). */
+export function ArtText({
+  text,
+  size,
+  scale,
+  kind,
+}: {
+  text: string;
+  size: number;
+  scale: number;
+  kind: 'art' | 'number';
+}) {
+  return (
+    <span
+      className={`mine-art ${kind}`}
+      data-text={text}
+      style={{ fontSize: size * scale, marginRight: 2 * scale }}
+    >
+      {text}
+    </span>
+  );
+}
+
+function TeaserHeader({ c, w }: { c: MineController; w: number }) {
+  return (
+    <div className="mine-teaser-head">
+      <div className="mine-teaser-title" data-testid="mine-teaser-title">
+        <ArtText text={c.poolText} size={50} scale={w} kind="number" />
+        <span style={{ position: 'relative', top: -2 }}>
+          <ArtText text="万元" size={30} scale={w} kind="number" />
+        </span>
+        <ArtText text="奖金池" size={30} scale={w} kind="art" />
+      </div>
+      <ArtText text="正在瓜分中" size={32} scale={w} kind="art" />
+      <div className="mine-teaser-banner" style={{ width: 212 * w, height: 26 * w, fontSize: 12 * w }}>
+        奖金近在眼前，手快有手慢无
+      </div>
+    </div>
+  );
+}
+
+/** The teaser card of a kind: the common header, then its own body; a tap opens its bonus page. */
+function TeaserCard({
+  c,
+  w,
+  kind,
+  children,
+}: {
+  c: MineController;
+  w: number;
+  kind: 'partner' | 'club';
+  children: ReactNode;
+}) {
+  return (
+    <button
+      type="button"
+      className="mine-teaser"
+      data-testid={`mine-teaser-${kind}`}
+      style={{ minHeight: 305 * w }}
+      onClick={() => c.onTeaserTap(kind)}
+    >
+      <TeaserHeader c={c} w={w} />
+      {children}
+    </button>
+  );
+}
+
+const PartnerTeaser = observer(function PartnerTeaser({ c, w }: { c: MineController; w: number }) {
+  const name = c.monthCard.des;
+  const pictures = getRewardImages(name);
+  const picture = c.monthCard.isAchieve === 1 ? pictures.obtainedImage : pictures.unobtainedImage;
+  return (
+    <TeaserCard c={c} w={w} kind="partner">
+      <div className="mine-stage-card">
+        <div className="mine-stage-left" style={{ width: 83 * w }}>
+          {picture ? (
+            <img alt="" src={asset(picture, name.slice(0, 2))} style={{ width: 66 * w, height: 66 * w }} />
+          ) : (
+            <span style={{ width: 66 * w, height: 66 * w }} />
+          )}
+          <span className="mine-stage-name" data-testid="mine-stage-name">
+            {name}
+          </span>
+        </div>
+        <span className="mine-dash-v" />
+        <div className="mine-stage-right">
+          <div className="mine-stage-check">
+            <span className="mine-check-icon">✓</span>完成少量订单
+          </div>
+          <span className="mine-dash-h" />
+          <div className="mine-stage-line" style={{ fontSize: 13 * w }}>
+            即可瓜分
+            <b className="mine-stage-amount" style={{ fontSize: 20 * w }}>
+              {c.poolText}万
+            </b>
+            奖金池
+          </div>
+        </div>
+      </div>
+    </TeaserCard>
+  );
+});
+
+function ClubTeaser({ c, w }: { c: MineController; w: number }) {
+  return (
+    <TeaserCard c={c} w={w} kind="club">
+      <div className="mine-tip-card">
+        <span className="mine-tip-line" />
+        <b style={{ fontSize: 16 * w }}>你的收益快到手了</b>
+        <div style={{ fontSize: 13 * w }}>
+          只差一点点，<span className="mine-tip-red">马上获得</span>
+        </div>
+      </div>
+    </TeaserCard>
+  );
+}
+
+export const MineMoneySection = observer(function MineMoneySection({
+  controller: c,
+  onWithdraw,
+  onEyeTap,
+}: {
+  controller: MineController;
+  onWithdraw: () => void;
+  onEyeTap: (kind: 1 | 2) => void;
+}) {
+  if (!shouldShowMoneySection(c)) return null;
+  const w = scale375();
+  const r = scaleRatio();
+  const label = c.selectedLabel ?? '';
+  const club = label.includes('俱乐部');
+  const mentor = c.isMentor;
+  const bottomMask = `  ${MASK}  `;
+  const teaser = !c.incentiveEnabled ? null : label.includes('合伙人') ? (
+    <PartnerTeaser c={c} w={w} />
+  ) : club ? (
+    <ClubTeaser c={c} w={w} />
+  ) : null;
+  return (
+    <div className="mine-money-wrap" data-testid="mine-money">
+      <div
+        className={`mine-money${mentor ? ' gold' : ''}`}
+        style={{ minHeight: ((screen.width - 40 * r) * 334) / 690 }}
+      >
+        <button
+          type="button"
+          className="mine-withdraw"
+          style={{ top: 15 * w, right: 15 * w, fontSize: 12 * w }}
+          onClick={onWithdraw}
+        >
+          去提现
+          <RightOutline fontSize={10 * w} />
+        </button>
+        <div className="mine-money-title" style={{ fontSize: 15 * w }}>
+          我的收益
+        </div>
+        <div className="mine-money-row">
+          <MoneyItem
+            value={c.amount(c.payAmount)}
+            caption="可提现余额（元）"
+            shown={c.showBalance}
+            onEye={() => onEyeTap(1)}
+            eyeLabel="余额"
+            w={w}
+          />
+          <MoneyItem
+            value={c.amount(c.totalAmount)}
+            caption="总收入（元）"
+            shown={c.showTotalIncome}
+            onEye={() => onEyeTap(2)}
+            eyeLabel="总收入"
+            w={w}
+          />
+        </div>
+        <div className="mine-money-bottom" style={{ height: 43 * w, fontSize: 12 * w }}>
+          <div>
+            可结算收益
+            <b className="mine-money-figure" data-testid="mine-figure-settle">
+              {c.showBalance ? c.amount(c.paymentOut) : bottomMask}
+            </b>
+          </div>
+          <div className={club ? 'frozen' : ''}>
+            {club ? '已被冻结收益' : '账期内收益'}
+            <b className="mine-money-figure" data-testid="mine-figure-period">
+              {c.showBalance ? c.amount(c.unPayAmount) : bottomMask}
+            </b>
+          </div>
+        </div>
+        {c.moneyLoading && (
+          <div className="mine-money-loading" data-testid="mine-money-loading">
+            <SpinLoading color={mentor ? '#91673C' : '#31BA47'} />
+          </div>
+        )}
+      </div>
+      {teaser}
+    </div>
+  );
+});

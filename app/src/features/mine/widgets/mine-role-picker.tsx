@@ -1,0 +1,57 @@
+// The "编号" sheet of the tool "编码": one row per role label; a row opens that role's code dialog.
+
+import { Popup } from 'antd-mobile';
+import { CloseOutline } from 'antd-mobile-icons';
+import { scaleRatio } from '../../../core/ui/scale.ts';
+import { overlays } from '../../../platform/overlay.ts';
+
+export const ROLE_PICKER_TAG = 'MineRolePicker';
+
+export function MineRolePicker({
+  roles,
+  onPick,
+  close,
+}: {
+  roles: string[];
+  onPick: (index: number) => void;
+  close: () => void;
+}) {
+  const r = scaleRatio();
+  return (
+    <Popup
+      visible
+      getContainer={null}
+      onMaskClick={close}
+      bodyStyle={{ borderTopLeftRadius: 12, borderTopRightRadius: 12, minHeight: 200 * r }}
+    >
+      <div className="mine-picker" data-testid="mine-role-picker">
+        <div className="mine-picker-head" style={{ height: 52 * r }}>
+          <span className="mine-picker-title">编号</span>
+          <button type="button" className="mine-picker-close" aria-label="关闭" onClick={close}>
+            <CloseOutline fontSize={18} />
+          </button>
+        </div>
+        {roles.map((label, i) => (
+          <button
+            type="button"
+            key={label}
+            className="mine-picker-row"
+            style={{ height: 52 * r }}
+            onClick={() => {
+              close();
+              onPick(i);
+            }}
+          >
+            {label}
+          </button>
+        ))}
+      </div>
+    </Popup>
+  );
+}
+
+export function showRolePicker(roles: string[], onPick: (index: number) => void): void {
+  overlays.show('sheet', (close) => <MineRolePicker roles={roles} onPick={onPick} close={() => close()} />, {
+    tag: ROLE_PICKER_TAG,
+  });
+}
