@@ -61,6 +61,7 @@ describe('role tabs and figures', () => {
     await poll(() => figure(page, '余额')).toBe('7777.25');
     expect(await page.getByTestId('mine-money').textContent()).toContain('已被冻结收益');
     await poll(() => page.getByTestId('mine-teaser-club').isVisible()).toBe(true);
+    await poll(() => page.getByTestId('mine-teaser-title').textContent()).toBe('100.5万元奖金池');
     await shot(page, 'mine-all-club');
     await page.getByTestId('tab-1').click();
     await poll(() => page.getByTestId('home-identity-chip').textContent()).toBe('俱乐部');
@@ -183,8 +184,19 @@ describe('profile', () => {
     expect(await field.inputValue()).toBe('晨屿品牌中心');
     await page.getByRole('button', { name: '完成' }).click();
     await poll(() => page.getByTestId('user-info-nickname').textContent()).toContain('晨屿品牌中心');
+    // Any later reply clears the toasts, so the toast is caught as it appears.
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      Object.assign(window, { seenToasts: seen });
+      new MutationObserver(() => {
+        for (const el of document.querySelectorAll('[data-overlay^="toast"]'))
+          seen.push(el.textContent ?? '');
+      }).observe(document.body, { subtree: true, childList: true });
+    });
     await page.getByRole('button', { name: '确定' }).click();
-    await poll(() => visible(page, '修改成功')).toBe(true);
+    await poll(() =>
+      page.evaluate(() => (window as unknown as { seenToasts: string[] }).seenToasts.join('|')),
+    ).toContain('修改成功');
     await page.getByTestId('mine-page').waitFor({ state: 'visible' });
     await poll(() => page.getByTestId('mine-nickname').textContent()).toBe('晨屿品牌中心');
     const updates = (await h.demo('/demo/mine/profile-updates', undefined, 'GET')) as {

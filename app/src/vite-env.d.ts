@@ -8,4 +8,6 @@ interface ImportMetaEnv {
   readonly VITE_OWN_WEB_HOSTS?: string;
   readonly VITE_STORAGE_ENDPOINT?: string;
   readonly VITE_STORAGE_REGION?: string;
+  readonly VITE_MALL_HOST?: string;
+  readonly VITE_DATA_BOARD_HOST?: string;
 }

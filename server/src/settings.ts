@@ -84,6 +84,8 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
       // The speech service's socket address, as the http(s) origin the page policy widens to ws(s).
       env.VITE_SPEECH_WS_URL?.trim().replace(/^ws/i, 'http'),
       env.VITE_VIDEO_HOST,
+      env.VITE_MALL_HOST,
+      env.VITE_DATA_BOARD_HOST,
     ]),
     quiet: env.QUIET === '1',
     storageRegion: env.STORAGE_REGION ?? 'cn-hangzhou',

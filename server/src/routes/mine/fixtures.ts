@@ -119,3 +119,19 @@ export function versionRecord(version: string): Record<string, unknown> {
     extValues: {},
   };
 }
+
+/** The mall's training-filing search, as the demo serves it (the mall pages are hash-routed). */
+export const FILING_SEARCH_PAGE = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width,initial-scale=1"><title>培训备案查询</title>
+<style>*{box-sizing:border-box}body{margin:0;font-family:-apple-system,"PingFang SC","Noto Sans CJK SC",sans-serif;
+background:#f5f6f8;color:#222}header{padding:18px 16px;background:linear-gradient(135deg,#1aa974,#39c08d);color:#fff}
+h1{margin:0;font-size:19px}p{margin:6px 0 0;font-size:12px;opacity:.85}main{padding:12px}
+.card{background:#fff;border-radius:12px;padding:14px}input{width:100%;padding:10px;border:1px solid #ddd;
+border-radius:8px;font-size:14px}button{width:100%;margin-top:10px;padding:10px;border:0;border-radius:20px;
+background:#1aa974;color:#fff;font-size:15px}#result{margin-top:12px;font-size:13px;color:#666}</style></head>
+<body><header><h1>培训备案查询</h1><p>输入机构名称或备案编号，查询校外培训备案信息</p></header>
+<main><div class="card"><input id="q" placeholder="机构名称 / 备案编号" aria-label="查询内容">
+<button id="go" type="button">查询</button><div id="result"></div></div></main>
+<script>document.getElementById('go').onclick=function(){var q=document.getElementById('q').value.trim();
+document.getElementById('result').textContent=q?'未查询到“'+q+'”的备案记录，请核对后再试':'请输入查询内容';};</script>
+</body></html>`;

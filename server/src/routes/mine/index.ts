@@ -13,7 +13,15 @@ import type { GatewayContext, RouteModule } from '../../context.ts';
 import { type Db, registerSchema } from '../../db.ts';
 import { fail, ok, okRaw } from '../../envelope.ts';
 import { type RoleCode, rolesOf, type UserRow, userByMobile, userExtra } from '../../users.ts';
-import { CONTRACT_STATUS, channelInfo, INCOME, REAL_NAME, versionRecord, ZERO_INCOME } from './fixtures.ts';
+import {
+  CONTRACT_STATUS,
+  channelInfo,
+  FILING_SEARCH_PAGE,
+  INCOME,
+  REAL_NAME,
+  versionRecord,
+  ZERO_INCOME,
+} from './fixtures.ts';
 
 /** The version the check names when no scenario says otherwise: the app's own, so no dot shows. */
 const DEFAULT_VERSION = '1.0.0';
@@ -191,6 +199,11 @@ export const mineRoutes: RouteModule = (app, ctx) => {
   );
 
   if (!ctx.settings.demo) return;
+
+  // The mall's pages when the build names no mall host.
+  app.get('/mine/demo/mall/', async (_req, reply) =>
+    reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(FILING_SEARCH_PAGE),
+  );
 
   // The profile updates as received, for browser tests.
   app.get('/demo/mine/profile-updates', async () =>

@@ -119,16 +119,12 @@ export class UserInfoController extends Controller {
     }
   }
 
-  /** Values the details may lack, from the session's user. */
+  /**
+   * What the details may lack, from the session's user: the number row falls back to the code of the
+   * identity shown (a club's number is its club code, never the partner code).
+   */
   private fallback(key: string): string | undefined {
-    const u = this.deps.session.user();
-    const values: Record<string, string> = {
-      merchantCode: u?.merchantCode ?? '',
-      clubCode: u?.julebuCode ?? '',
-      julebuCode: u?.julebuCode ?? '',
-      brandCode: u?.brandCode ?? '',
-    };
-    return values[key];
+    return key === 'merchantCode' ? this.roleCode() : undefined;
   }
 
   /** The rows of the identity with their values; rows without a value are left out. */

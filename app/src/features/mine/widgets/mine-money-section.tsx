@@ -80,7 +80,7 @@ export function ArtText({
   );
 }
 
-function TeaserHeader({ c, w }: { c: MineController; w: number }) {
+const TeaserHeader = observer(function TeaserHeader({ c, w }: { c: MineController; w: number }) {
   return (
     <div className="mine-teaser-head">
       <div className="mine-teaser-title" data-testid="mine-teaser-title">
@@ -96,7 +96,7 @@ function TeaserHeader({ c, w }: { c: MineController; w: number }) {
       </div>
     </div>
   );
-}
+});
 
 /** The teaser card of a kind: the common header, then its own body; a tap opens its bonus page. */
 function TeaserCard({

@@ -1,0 +1,173 @@
+// Stand-ins of the mine area's neighbours for unit tests: every call is recorded, nothing leaves the
+// test. A test replaces what it needs (`http.get`, `session.user`, ...).
+
+import type { MineDeps, MineUser } from '../features/mine/index.ts';
+
+export interface MineCalls {
+  get: { url: string; query?: Record<string, string> }[];
+  post: { url: string; body: unknown }[];
+  push: { page: unknown; args?: Record<string, unknown> }[];
+  mini: string[];
+  toasts: string[];
+  confirms: { content: string; title: string; confirm: () => void }[];
+  tracks: { name: string; properties?: Record<string, unknown> }[];
+  home: number[];
+  logout: boolean[];
+  roles: number[];
+}
+
+/** A user record with every code empty unless given. */
+export function mineUser(fields: Partial<MineUser> = {}): MineUser {
+  return {
+    userId: '1394263904499048441',
+    userCode: 'U1',
+    mobile: '13800000001',
+    nickName: '小禾',
+    headPortrait: '',
+    merchantCode: '',
+    yxMerchantCode: '',
+    julebuCode: '',
+    yxClubCode: '',
+    brandCode: '',
+    mentorId: '',
+    mentorTitle: '',
+    json: {},
+    ...fields,
+  };
+}
+
+export function stubMineDeps(): { deps: MineDeps; calls: MineCalls } {
+  const calls: MineCalls = {
+    get: [],
+    post: [],
+    push: [],
+    mini: [],
+    toasts: [],
+    confirms: [],
+    tracks: [],
+    home: [],
+    logout: [],
+    roles: [],
+  };
+  let role = -1;
+  const page = (name: string) => Object.assign(() => null, { pageName: name });
+  const pages = Object.fromEntries(
+    [
+      'userInfo',
+      'setNickname',
+      'setting',
+      'changeIcon',
+      'web',
+      'cyWeb',
+      'qrScanner',
+      'notificationPreference',
+      'promotionCode',
+      'writeOff',
+      'projectIncome',
+      'incomeDetail',
+      'incentiveSystem',
+      'clubBonus',
+    ].map((n) => {
+      const p = page(n);
+      return [n, () => p];
+    }),
+  ) as unknown as MineDeps['nav']['pages'];
+  const path = (name: string) => () => name;
+  const deps: MineDeps = {
+    http: {
+      get: async (url, query) => {
+        calls.get.push({ url, query });
+        return null;
+      },
+      post: async (url, body) => {
+        calls.post.push({ url, body });
+        return { ok: true, message: '' };
+      },
+    },
+    session: {
+      token: () => 'token',
+      userId: () => '1394263904499048441',
+      mobile: () => '13800000001',
+      user: () => null,
+      currentRole: () => role,
+      setCurrentRole: (r) => {
+        role = r;
+        calls.roles.push(r);
+      },
+      msgNoticeNum: () => null,
+      initToken: async () => {},
+      getUserInfoRequest: async () => {},
+      getMsgNoticeNum: async () => {},
+      refreshMyStudentSwitchOpen: async () => {},
+      logout: async (cancel) => {
+        calls.logout.push(cancel);
+      },
+      iconType: () => '0',
+      setIconType: () => {},
+      setIconTypeChange: () => {},
+    },
+    nav: {
+      push: async (p, args) => {
+        calls.push.push({ page: p, args });
+        return undefined;
+      },
+      openUniApp: async (p) => {
+        calls.mini.push(p);
+        return '';
+      },
+      paths: {
+        authen: (code) => `authen:${code}`,
+        configOptions: path('configOptions'),
+        couponList: path('couponList'),
+        courseScheduling: path('courseScheduling'),
+        customerFeedBack: path('customerFeedBack'),
+        feedback: path('feedback'),
+        informationCenter: path('informationCenter'),
+        planReportList: path('planReportList'),
+        protocolList: path('protocolList'),
+        pyfMarketingTools: path('pyfMarketingTools'),
+        recommend: path('recommend'),
+        studentCalrm: path('studentCalrm'),
+        toStudentManagePage: path('toStudentManagePage'),
+        wallet: (q) => `wallet:${JSON.stringify({ ...q, userInfo: undefined })}`,
+      },
+      pages,
+      urlJoinHtmlParams: (url) => url,
+      mallHost: () => 'https://mall.example',
+      dataBoardHost: () => 'https://board.example',
+      isOwnHost: () => false,
+    },
+    ui: {
+      showLoading: () => {},
+      closeLoading: () => {},
+      errorToast: (m) => calls.toasts.push(`error:${m}`),
+      successToast: (m) => calls.toasts.push(`success:${m}`),
+      textToast: (m) => calls.toasts.push(`text:${m}`),
+      confirm: (content, confirm, title) => calls.confirms.push({ content, title, confirm }),
+      singleDialog: (content, title) => calls.confirms.push({ content, title, confirm: () => {} }),
+      updateNotice: (_r, closable) => calls.toasts.push(`update:${closable}`),
+    },
+    device: {
+      appVersion: () => '1.0.0',
+      wgtVersion: async () => '1.0.0',
+      checkVersion: async () => false,
+      refreshDistinctId: async () => {},
+      requestCamera: async () => true,
+      avatarPermissions: async () => 'granted',
+      requestAvatarPermissions: async () => {},
+      openAppSettings: () => {},
+      copyText: async () => {},
+      clearCaches: async () => {},
+      changeIcon: async () => {},
+      pickImage: () => {},
+      uploadImage: async () => '',
+    },
+    track: (name, properties) => calls.tracks.push({ name, properties }),
+    homeUpdateCurrentRole: (r) => {
+      calls.home.push(r);
+      return true;
+    },
+    satisfaction: () => {},
+  };
+  return { deps, calls };
+}
