@@ -1,7 +1,7 @@
 // Stand-ins of the mine area's neighbours for unit tests: every call is recorded, nothing leaves the
 // test. A test replaces what it needs (`http.get`, `session.user`, ...).
 
-import type { MineDeps, MineUser } from '../features/mine/index.ts';
+import { EMPTY_USER, type MineDeps, type MineUser } from '../features/mine/index.ts';
 
 export interface MineCalls {
   get: { url: string; query?: Record<string, string> }[];
@@ -19,18 +19,11 @@ export interface MineCalls {
 /** A user record with every code empty unless given. */
 export function mineUser(fields: Partial<MineUser> = {}): MineUser {
   return {
+    ...EMPTY_USER,
     userId: '1394263904499048441',
     userCode: 'U1',
     mobile: '13800000001',
     nickName: '小禾',
-    headPortrait: '',
-    merchantCode: '',
-    yxMerchantCode: '',
-    julebuCode: '',
-    yxClubCode: '',
-    brandCode: '',
-    mentorId: '',
-    mentorTitle: '',
     json: {},
     ...fields,
   };

@@ -4,7 +4,7 @@
 
 export { MineContract } from './dialog-mine-contract.tsx';
 export { showMineNoCopyDialog } from './dialog-mine-no-copy.tsx';
-export { MineController } from './mine-controller.ts';
+export { EMPTY_USER, MineController } from './mine-controller.ts';
 export type { MineDeps, MineUser } from './mine-deps.ts';
 export { MinePage } from './mine-page.tsx';
 export { UserInfoPage } from './user-info/user-info-page.tsx';
