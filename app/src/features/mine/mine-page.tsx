@@ -165,9 +165,21 @@ export const MinePage = Object.assign(
     const c = useController(MineController, () => new MineController(deps));
     const scroller = useKeptScroll<HTMLDivElement>('mine_list_view');
     const [content, setContent] = useState<HTMLDivElement | null>(null);
+    // The tab frame builds every tab at once; the mine tab loads when it is first shown.
     useEffect(() => {
-      void c.start();
-    }, [c]);
+      const el = scroller.current;
+      if (!el || typeof IntersectionObserver === 'undefined') {
+        void c.start();
+        return;
+      }
+      const seen = new IntersectionObserver((entries) => {
+        if (!entries.some((e) => e.isIntersecting)) return;
+        seen.disconnect();
+        void c.start();
+      });
+      seen.observe(el);
+      return () => seen.disconnect();
+    }, [c, scroller]);
     return (
       <div className="mine-page" data-testid="mine-page">
         <div className="mine-scroll" ref={scroller}>
