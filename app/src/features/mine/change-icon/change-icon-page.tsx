@@ -4,7 +4,7 @@
 import { LeftOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { scale375 } from '../../../core/ui/scale.ts';
-import { asset } from '../../../platform/assets.ts';
+import { AssetIcon } from '../../../platform/artwork.tsx';
 import { useController } from '../../../platform/controller-registry.ts';
 import { navigator, type PageProps } from '../../../platform/navigator.ts';
 import { screen } from '../../../platform/screen.ts';
@@ -12,10 +12,19 @@ import type { MineDeps } from '../mine-deps.ts';
 import { ChangeIconController } from './change-icon-controller.ts';
 import '../mine.css';
 
-const ICONS = [
-  asset('assets/mine/icon_change_logo_0.png', '青禾汇'),
-  asset('assets/mine/icon_change_logo_1.png', '研究院'),
-];
+const ICONS = ['assets/mine/icon_change_logo_0.png', 'assets/mine/icon_change_logo_1.png'];
+
+/** A launcher icon: the app's glyph on its tile (green for the default, gold for the institute). */
+function LauncherIcon({ type, size }: { type: 0 | 1; size: number }) {
+  return (
+    <span
+      className={`mine-launcher${type === 1 ? ' institute' : ''}`}
+      style={{ width: size, height: size, borderRadius: size * 0.24 }}
+    >
+      <AssetIcon path={ICONS[type]} size={size * 0.58} color="#fff" strokeWidth={1.8} />
+    </span>
+  );
+}
 
 export const ICON_NOTE =
   '说明:\n1.仅青禾汇研究院用户可使用该图标。\n2.iPad及因系统稳定性原因，部分手机无法使用该功能，请谅解我们会不断完善该功能。\n3.卸载重装青禾汇后，您自定义的图标将恢复为默认图标。';
@@ -48,7 +57,7 @@ export const ChangeIconPage = Object.assign(
           ))}
         </div>
         <div className="mine-icon-preview" style={{ left: 55 * w, top: 290 * w }} data-testid="icon-preview">
-          <img alt="当前图标" src={ICONS[c.selectedIconType]} style={{ width: 62, height: 62 }} />
+          <LauncherIcon type={c.selectedIconType} size={62} />
           <span>青禾汇</span>
         </div>
         {cards.map((card) => {
@@ -69,7 +78,7 @@ export const ChangeIconPage = Object.assign(
                 </span>
               )}
               <span style={{ height: 32 * w }} />
-              <img alt="" src={ICONS[card.type]} style={{ width: 58 * w, height: 58 * w }} />
+              <LauncherIcon type={card.type} size={58 * w} />
               <span style={{ height: 10 * w }} />
               {card.label}
             </button>

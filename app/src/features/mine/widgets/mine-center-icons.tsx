@@ -1,24 +1,24 @@
 // The four large entries of the mine tab, two columns of two tiles.
 
 import { scale375 } from '../../../core/ui/scale.ts';
-import { asset } from '../../../platform/assets.ts';
+import { AssetIcon } from '../../../platform/artwork.tsx';
 
 interface Tile {
   title: string;
   file: string;
-  width: number;
-  height: number;
   colour: string;
+  /** The glyph's colour on the tile. */
+  tone: string;
 }
 
 const COLUMNS: Tile[][] = [
   [
-    { title: '订单', file: 'ic_mine_dingdan', width: 32, height: 34, colour: '#FCF6F0' },
-    { title: '意见反馈', file: 'ic_mine_yijian', width: 30, height: 27, colour: '#EBFFFA' },
+    { title: '订单', file: 'ic_mine_dingdan', colour: '#FCF6F0', tone: '#D9822B' },
+    { title: '意见反馈', file: 'ic_mine_yijian', colour: '#EBFFFA', tone: '#1F9F7A' },
   ],
   [
-    { title: '收益明细', file: 'ic_mine_shouyi', width: 36, height: 32, colour: '#F1F6FD' },
-    { title: '营销经理', file: 'ic_mine_yingxiao', width: 75, height: 38, colour: '#FEF5F6' },
+    { title: '收益明细', file: 'ic_mine_shouyi', colour: '#F1F6FD', tone: '#3A7BD5' },
+    { title: '营销经理', file: 'ic_mine_yingxiao', colour: '#FEF5F6', tone: '#D9534F' },
   ],
 ];
 
@@ -38,11 +38,9 @@ export function MineCenterIcons({ onIconTap }: { onIconTap: (title: string) => v
                 onClick={() => onIconTap(t.title)}
               >
                 <span style={{ fontSize: 14 * w }}>{t.title}</span>
-                <img
-                  alt=""
-                  src={asset(`assets/mine/${t.file}.png`, t.title.slice(0, 2))}
-                  style={{ width: Math.min(t.width, 40) * w, height: Math.min(t.height, 38) * w }}
-                />
+                <span className="mine-center-glyph" style={{ width: 40 * w, height: 40 * w, color: t.tone }}>
+                  <AssetIcon path={`assets/mine/${t.file}.png`} size={24 * w} strokeWidth={1.9} />
+                </span>
               </button>
             ))}
           </div>

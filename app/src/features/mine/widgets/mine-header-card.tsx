@@ -3,10 +3,10 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { scale375 } from '../../../core/ui/scale.ts';
-import { asset } from '../../../platform/assets.ts';
+import { AssetIcon } from '../../../platform/artwork.tsx';
 import type { MineController } from '../mine-controller.ts';
 
-export const AVATAR_PLACEHOLDER = asset('assets/mine/home_avaUrl.png', '头像');
+const AVATAR_PLACEHOLDER = 'assets/mine/home_avaUrl.png';
 const NICKNAME_MAX = 15;
 
 /** A nickname of more than 15 characters shows its first 15 and "...". */
@@ -15,18 +15,26 @@ export function shortNickname(name: string): string {
   return chars.length > NICKNAME_MAX ? `${chars.slice(0, NICKNAME_MAX).join('')}...` : name;
 }
 
-/** A round picture from the network, with the placeholder while loading, on failure and without one. */
-export function Avatar({ url, size, className }: { url: string; size: number; className?: string }) {
+/** A round picture from the network; the placeholder while there is none and when it fails. */
+export function Avatar({ url, size }: { url: string; size: number }) {
   const [failed, setFailed] = useState<string | null>(null);
+  const [loaded, setLoaded] = useState<string | null>(null);
   const usable = /^(https?:\/\/|blob:)/i.test(url) && failed !== url;
   return (
-    <img
-      className={className ?? 'mine-avatar'}
-      alt="头像"
-      src={usable ? url : AVATAR_PLACEHOLDER}
-      style={{ width: size, height: size, backgroundImage: `url("${AVATAR_PLACEHOLDER}")` }}
-      onError={() => setFailed(url)}
-    />
+    <span className="mine-avatar" style={{ width: size, height: size }}>
+      {loaded !== url && (
+        <AssetIcon path={AVATAR_PLACEHOLDER} size={size * 0.56} color="#7fb8a2" strokeWidth={1.6} />
+      )}
+      {usable && (
+        <img
+          alt="头像"
+          src={url}
+          style={{ display: loaded === url ? 'block' : 'none' }}
+          onLoad={() => setLoaded(url)}
+          onError={() => setFailed(url)}
+        />
+      )}
+    </span>
   );
 }
 

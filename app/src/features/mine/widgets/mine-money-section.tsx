@@ -7,7 +7,7 @@ import { EyeInvisibleOutline, EyeOutline, RightOutline } from 'antd-mobile-icons
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { scale375, scaleRatio } from '../../../core/ui/scale.ts';
-import { asset } from '../../../platform/assets.ts';
+import { AssetIcon } from '../../../platform/artwork.tsx';
 import { screen } from '../../../platform/screen.ts';
 import { getRewardImages } from '../../income/index.ts';
 import type { MineController } from '../mine-controller.ts';
@@ -132,11 +132,12 @@ const PartnerTeaser = observer(function PartnerTeaser({ c, w }: { c: MineControl
     <TeaserCard c={c} w={w} kind="partner">
       <div className="mine-stage-card">
         <div className="mine-stage-left" style={{ width: 83 * w }}>
-          {picture ? (
-            <img alt="" src={asset(picture, name.slice(0, 2))} style={{ width: 66 * w, height: 66 * w }} />
-          ) : (
-            <span style={{ width: 66 * w, height: 66 * w }} />
-          )}
+          <span
+            className={`mine-stage-picture${c.monthCard.isAchieve === 1 ? ' won' : ''}`}
+            style={{ width: 66 * w, height: 66 * w }}
+          >
+            {picture && <AssetIcon path={picture} size={38 * w} strokeWidth={1.7} />}
+          </span>
           <span className="mine-stage-name" data-testid="mine-stage-name">
             {name}
           </span>
@@ -144,7 +145,8 @@ const PartnerTeaser = observer(function PartnerTeaser({ c, w }: { c: MineControl
         <span className="mine-dash-v" />
         <div className="mine-stage-right">
           <div className="mine-stage-check">
-            <span className="mine-check-icon">✓</span>完成少量订单
+            <AssetIcon path="assets/mine/incentive_system/Check.png" size={16 * w} color="#e8262c" />
+            完成少量订单
           </div>
           <span className="mine-dash-h" />
           <div className="mine-stage-line" style={{ fontSize: 13 * w }}>

@@ -3,8 +3,16 @@
 
 import { observer } from 'mobx-react-lite';
 import { scale375 } from '../../../core/ui/scale.ts';
-import { asset } from '../../../platform/assets.ts';
+import { AssetIcon } from '../../../platform/artwork.tsx';
 import type { MineController } from '../mine-controller.ts';
+
+/** Each tool keeps its own colour, wherever the list puts it. */
+const TONES = ['#2E9E6B', '#3A7BD5', '#E58A2B', '#8A5CD1', '#D9534F', '#1F9FB5', '#C48A1E', '#5B6BD6'];
+function toneOf(name: string): string {
+  let h = 0;
+  for (const ch of name) h = (h * 31 + ch.charCodeAt(0)) % 997;
+  return TONES[h % TONES.length];
+}
 
 export const MineToolsGrid = observer(function MineToolsGrid({
   controller: c,
@@ -30,7 +38,12 @@ export const MineToolsGrid = observer(function MineToolsGrid({
             onClick={() => onToolTap(i)}
           >
             <span className="mine-tool-icon">
-              <img alt="" src={asset(t.img, t.name.slice(0, 2))} style={{ width: 26 * w, height: 26 * w }} />
+              <span
+                className="mine-tool-tile"
+                style={{ width: 38 * w, height: 38 * w, background: `${toneOf(t.name)}1a` }}
+              >
+                <AssetIcon path={t.img} size={22 * w} color={toneOf(t.name)} strokeWidth={1.9} />
+              </span>
               {t.name.includes('消息') && c.hasUnreadMessage && (
                 <span className="mine-dot" data-testid="mine-message-dot" />
               )}
