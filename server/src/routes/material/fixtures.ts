@@ -4,7 +4,7 @@
 // Picture addresses hold "{{media}}", replaced by the gateway's own origin when sent.
 
 import { CATEGORIES as MALL_CATEGORIES } from '../mall/fixtures.ts';
-import type { PictureSpec } from './pictures.ts';
+import type { PictureLook } from './pictures.ts';
 
 /** The goods the posts promote: the mall's first category. */
 const DEMO_GOODS = MALL_CATEGORIES[0].goods;
@@ -76,7 +76,7 @@ export const VIDEOS: VideoFixture[] = [
   { vid: 'camp-2026&winter', file: 'sample-video.mp4' },
 ];
 
-export const PICTURES = new Map<string, PictureSpec>();
+export const PICTURES = new Map<string, PictureLook>();
 
 const PALETTE: [number, number][] = [
   [0x51cc92, 0x1f6f57],

@@ -140,11 +140,11 @@ function qrPicture(db: Db, req: FastifyRequest, user: UserRow, content: string):
 const pictureCache = new Map<string, Promise<Buffer>>();
 
 function pictureBytes(name: string): Promise<Buffer> | undefined {
-  const spec = PICTURES.get(name);
-  if (!spec) return undefined;
+  const look = PICTURES.get(name);
+  if (!look) return undefined;
   let bytes = pictureCache.get(name);
   if (!bytes) {
-    bytes = drawPicture(spec);
+    bytes = drawPicture(look);
     pictureCache.set(name, bytes);
   }
   return bytes;

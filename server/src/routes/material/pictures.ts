@@ -3,7 +3,7 @@
 
 import { encodePngAsync, type Raster, raster } from '../session/png.ts';
 
-export interface PictureSpec {
+export interface PictureLook {
   width: number;
   height: number;
   /** Two colours of the vertical gradient, as 0xRRGGBB. */
@@ -104,22 +104,22 @@ function label(img: Raster, text: string, cellSize: number, cy: number, y0: numb
  * Draws one picture and encodes it as PNG. It draws a band of rows at a time and lets the event loop
  * run between bands; the compression runs off the event loop.
  */
-export async function drawPicture(spec: PictureSpec): Promise<Buffer> {
-  const img = raster(spec.width, spec.height);
-  const short = Math.min(spec.width, spec.height);
-  const cell = spec.label
+export async function drawPicture(look: PictureLook): Promise<Buffer> {
+  const img = raster(look.width, look.height);
+  const short = Math.min(look.width, look.height);
+  const cell = look.label
     ? Math.min(
-        Math.max(2, Math.floor((short * 0.5) / Math.max(1, 6 * spec.label.length - 1))),
+        Math.max(2, Math.floor((short * 0.5) / Math.max(1, 6 * look.label.length - 1))),
         Math.floor(short / 14),
       )
     : 0;
-  for (let y0 = 0; y0 < spec.height; y0 += BAND_ROWS) {
-    const y1 = Math.min(spec.height, y0 + BAND_ROWS);
-    gradient(img, spec.from, spec.to, y0, y1);
-    disc(img, spec.width * 0.78, spec.height * 0.18, short * 0.22, 0xffffff, 0.18, y0, y1);
-    disc(img, spec.width * 0.2, spec.height * 0.82, short * 0.3, 0xffffff, 0.12, y0, y1);
-    disc(img, spec.width / 2, spec.height / 2, short * 0.34, 0x000000, 0.12, y0, y1);
-    if (spec.label) label(img, spec.label, cell, spec.height / 2, y0, y1);
+  for (let y0 = 0; y0 < look.height; y0 += BAND_ROWS) {
+    const y1 = Math.min(look.height, y0 + BAND_ROWS);
+    gradient(img, look.from, look.to, y0, y1);
+    disc(img, look.width * 0.78, look.height * 0.18, short * 0.22, 0xffffff, 0.18, y0, y1);
+    disc(img, look.width * 0.2, look.height * 0.82, short * 0.3, 0xffffff, 0.12, y0, y1);
+    disc(img, look.width / 2, look.height / 2, short * 0.34, 0x000000, 0.12, y0, y1);
+    if (look.label) label(img, look.label, cell, look.height / 2, y0, y1);
     await new Promise((resolve) => setImmediate(resolve));
   }
   return encodePngAsync(img);
