@@ -16,16 +16,7 @@ import { isFieldSet } from '@qhh/network';
 import { getOssConfig } from '../core/http/upload-util.ts';
 import { openUpload } from '../core/ui/open-upload.tsx';
 import { copyText } from '../core/util/clipboard.ts';
-import {
-  ChangeIconPage as ChangeIconView,
-  MineController,
-  type MineDeps,
-  type MineUser,
-  MinePage as MineTab,
-  SetNicknamePage as SetNicknameView,
-  SettingPage as SettingView,
-  UserInfoPage as UserInfoView,
-} from '../features/mine/index.ts';
+import { loadMinePages, type MineDeps, type MineUser } from '../features/mine/index.ts';
 import {
   HomeController,
   HomePage as HomeTab,
@@ -91,6 +82,10 @@ const env = (import.meta as { env?: Record<string, string | undefined> }).env ??
 const loadWeb = once(() => import('../features/web/index.ts'));
 const loadTasks = once(() => import('../features/tasks/index.ts'));
 const loadImModule = once(() => import('../features/im/index.ts'));
+let mineModule: Awaited<ReturnType<typeof loadMinePages>> | undefined;
+const loadMine = once(async () => (mineModule = await loadMinePages()));
+/** The mine tab's controller; none before the tab's code has loaded. */
+const mineController = () => (mineModule ? Get.find(mineModule.MineController) : undefined);
 
 /**
  * IM, set up on its first use (consent, the first unread count, a chat link), but never before the
@@ -282,7 +277,7 @@ sessionEvents.on('sessionCleared', () => {
     f.isIntelEnabled = false;
   }
   Get.find(HomeController)?.onInitData();
-  Get.find(MineController)?.onInitData();
+  mineController()?.onInitData();
 });
 sessionEvents.on('imLogoutWanted', () => void loadIm().then((im) => im.logout()));
 sessionEvents.on('loggedOut', (plain) => resetPopupsAtLogout(plain));
@@ -412,7 +407,7 @@ export const homeDeps: HomeDeps = {
   shareHostPage,
   dataBoardHost: () => (env.VITE_DATA_BOARD_HOST?.trim() || BuildConfig.docHost).replace(/\/+$/, ''),
   mineUpdateCurrentRole: (role) => {
-    const mine = Get.find(MineController);
+    const mine = mineController();
     if (!mine) return false;
     mine.updateCurrentRole(role);
     return true;
@@ -599,10 +594,16 @@ export const mineDeps: MineDeps = {
 
 /** The mine area's own pages, bound to its neighbours. */
 const minePages = {
-  UserInfoPage: bindProps('UserInfoPage', UserInfoView, { deps: mineDeps }),
-  SetNicknamePage: SetNicknameView as Page,
-  SettingPage: bindProps('SettingPage', SettingView, { deps: mineDeps }),
-  ChangeIconPage: bindProps('ChangeIconPage', ChangeIconView, { deps: mineDeps }),
+  UserInfoPage: lazyPage('UserInfoPage', async () =>
+    bindProps('UserInfoPage', (await loadMine()).UserInfoPage, { deps: mineDeps }),
+  ),
+  SetNicknamePage: lazyPage('SetNicknamePage', async () => (await loadMine()).SetNicknamePage as Page),
+  SettingPage: lazyPage('SettingPage', async () =>
+    bindProps('SettingPage', (await loadMine()).SettingPage, { deps: mineDeps }),
+  ),
+  ChangeIconPage: lazyPage('ChangeIconPage', async () =>
+    bindProps('ChangeIconPage', (await loadMine()).ChangeIconPage, { deps: mineDeps }),
+  ),
 };
 
 // --- popups ----------------------------------------------------------------------------------------
@@ -643,7 +644,9 @@ const shellDeps: ShellDeps = {
 };
 
 const HomePage = bindProps('HomePage', HomeTab, { deps: homeDeps });
-const MinePage = bindProps('MinePage', MineTab, { deps: mineDeps });
+const MinePage = lazyComponent('MinePage', async () =>
+  bindProps('MinePage', (await loadMine()).MinePage, { deps: mineDeps }),
+);
 
 /** The tab frame; once it stands, the code of the pages that load on demand is fetched while idle. */
 function TabFrame(props: ComponentProps<typeof BaseView>) {

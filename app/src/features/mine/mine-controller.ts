@@ -19,7 +19,7 @@ import { jsonConvert } from '@qhh/network';
 import { showMineNoCopyDialog, closeMineNoCopyDialog } from './dialog-mine-no-copy.tsx';
 import { numberValue } from '../../core/util/json-number.ts';
 import { amountText, isNumber, normalizePoolAmount, wholeOf } from './mine-figures.ts';
-import type { MineDeps, MineUser } from './mine-deps.ts';
+import { EMPTY_USER, type MineDeps, type MineUser } from './mine-deps.ts';
 import { codeOfLabel, removeFlag, roleLabelsOf, roleOfLabel, roleWord } from './mine-roles.ts';
 import { buildToolList, type MineTool } from './mine-tools.ts';
 import { showRolePicker } from './widgets/mine-role-picker.tsx';
@@ -29,22 +29,6 @@ const FIGURES = ['payAmount', 'totalAmount', 'payingAmount', 'paymentOut', 'unPa
 type Figure = (typeof FIGURES)[number];
 /** Events within this time after the first "refreshUserInfo" are start-up echoes and ignored. */
 const USER_REFRESH_GUARD_MS = 2000;
-
-export const EMPTY_USER: MineUser = Object.freeze({
-  userId: '',
-  userCode: '',
-  mobile: '',
-  nickName: '',
-  headPortrait: '',
-  merchantCode: '',
-  yxMerchantCode: '',
-  julebuCode: '',
-  yxClubCode: '',
-  brandCode: '',
-  mentorId: '',
-  mentorTitle: '',
-  json: {},
-});
 
 const MENTOR_TITLES: Record<string, string> = {
   '0': '产品策略师',

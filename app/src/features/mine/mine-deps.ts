@@ -22,6 +22,23 @@ export interface MineUser {
   json: Record<string, unknown>;
 }
 
+/** The user before the record has loaded. */
+export const EMPTY_USER: MineUser = Object.freeze({
+  userId: '',
+  userCode: '',
+  mobile: '',
+  nickName: '',
+  headPortrait: '',
+  merchantCode: '',
+  yxMerchantCode: '',
+  julebuCode: '',
+  yxClubCode: '',
+  brandCode: '',
+  mentorId: '',
+  mentorTitle: '',
+  json: {},
+});
+
 export interface MineHttp {
   /** The envelope's data, or null after the HTTP utility reported the failure. */
   get(url: string, query?: Record<string, string>): Promise<unknown>;

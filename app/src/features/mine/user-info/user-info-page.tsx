@@ -8,7 +8,7 @@ import { type ReactNode, useEffect } from 'react';
 import { NormalAppBar } from '../../../core/ui/app-bar.tsx';
 import { useController } from '../../../platform/controller-registry.ts';
 import { navigator, type PageProps } from '../../../platform/navigator.ts';
-import { EMPTY_USER } from '../mine-controller.ts';
+import { EMPTY_USER } from '../mine-deps.ts';
 import type { MineDeps, MineUser } from '../mine-deps.ts';
 import { Avatar } from '../widgets/mine-header-card.tsx';
 import { UserInfoController } from './user-info-controller.ts';
