@@ -215,7 +215,9 @@ describe('identity switch', () => {
     expect(await page.getByTestId('home-brand-card').textContent()).toContain('1.20w');
     // At 390 px the long labels of "昨日数据概括" keep to their own columns.
     const brand = page.getByTestId('home-brand-card');
-    const left = (await brand.getByText('新增晨屿英语交付充值课时数', { exact: true }).boundingBox())!;
+    const leftLabel = brand.getByText('新增晨屿英语交付充值课时数', { exact: true });
+    await expect.poll(() => leftLabel.isVisible()).toBe(true);
+    const left = (await leftLabel.boundingBox())!;
     const right = (await brand.getByText('新增其他课程订单数', { exact: true }).boundingBox())!;
     expect(left.x + left.width).toBeLessThan(right.x - 8);
     await shot(page, 'home-brand');
