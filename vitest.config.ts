@@ -4,10 +4,12 @@ process.env.TZ = 'Asia/Shanghai';
 
 export default defineConfig({
   test: {
-    // Hashing, picture drawing and the IM stand-in take a while on a busy machine.
+    // Hashing, picture drawing and the IM stand-in take a while on a busy machine. Each project
+    // extends these root settings; without `extends` a project keeps Vitest's 5 s default.
     testTimeout: 20_000,
     projects: [
       {
+        extends: true,
         test: {
           name: 'app',
           root: 'app',
@@ -15,8 +17,12 @@ export default defineConfig({
           environment: 'happy-dom',
         },
       },
-      { test: { name: 'server', root: 'server', include: ['src/**/*.test.ts'], environment: 'node' } },
       {
+        extends: true,
+        test: { name: 'server', root: 'server', include: ['src/**/*.test.ts'], environment: 'node' },
+      },
+      {
+        extends: true,
         test: {
           name: 'packages',
           root: 'packages',
