@@ -310,11 +310,25 @@ describe('the chat screen', () => {
       .locator('xpath=ancestor::div[contains(@class, "kit-bubble")][1]')
       .evaluate((e) => getComputedStyle(e).padding);
     expect(padding).toBe('12px');
-    await bubble(wide, '新来的一条').hover();
+    // A row that moves while the list measures itself leaves the pointer: hover again until the bar stands.
     const hoverBar = wide.locator('.kit-row', { has: bubble(wide, '新来的一条') }).locator('.kit-hover-bar');
-    await expect.poll(() => hoverBar.count(), WAIT).toBe(1);
+    const hoverRow = async () => {
+      await bubble(wide, '新来的一条').hover();
+      return hoverBar.count();
+    };
+    await expect.poll(hoverRow, WAIT).toBe(1);
     await shot(wide, 'chat-wide-hover');
-    await hoverBar.getByRole('button', { name: '回复' }).click();
+    const reply = async () => {
+      await hoverRow();
+      return hoverBar
+        .getByRole('button', { name: '回复' })
+        .click({ timeout: 2000 })
+        .then(
+          () => true,
+          () => false,
+        );
+    };
+    await expect.poll(reply, WAIT).toBe(true);
     await expect.poll(() => wide.evaluate(() => document.activeElement?.className), WAIT).toBe('kit-input');
   });
 });
