@@ -13,13 +13,14 @@ import {
   KitConversationViewModel,
   KitGroupListenerModel,
   KitGroupProfileModel,
+  KitViewers,
   MessageService,
   messageStatus,
   serviceLocator,
   TIME_DIVIDER_ELEM_TYPE,
   UpdateType,
 } from '@qhh/conversation-kit';
-import { type ImMessage, ImSdk } from '@qhh/im-sdk';
+import { type ImMessage, ImSdk, imLocalFiles } from '@qhh/im-sdk';
 import type { TestHookContext } from './hook-context.ts';
 
 declare global {
@@ -71,6 +72,9 @@ export async function installImHook({ loadIm }: TestHookContext): Promise<void> 
       UpdateType,
       messageStatus,
       TIME_DIVIDER_ELEM_TYPE,
+      /** The kit's viewers over the current page, as a chat element opens them. */
+      viewers: KitViewers,
+      imLocalFiles,
     },
     sendText: async (userID: string, text: string) => {
       const created = await serviceLocator.get(MessageService).createTextMessage(text);

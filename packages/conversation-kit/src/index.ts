@@ -128,3 +128,12 @@ export { ChatKitChat, type ChatKitChatProps } from './ui/views/chat/chat-kit-cha
 export type { MessageItemBuilder } from './ui/views/chat/message-item-builder.ts';
 export { ChatKitPlaceholderElem } from './ui/views/chat/message-item/placeholder-elem.tsx';
 export { LinkUtils, type LinkPreviewPage } from './ui/widgets/link-preview/link-utils.ts';
+export { KIT_IMAGES, type KitImageName, kitImage } from './ui/widgets/assets/kit-images.ts';
+export { useHeroSource } from './ui/widgets/image-screen/hero.ts';
+export {
+  ImageScreen,
+  type ImageScreenProps,
+  type KitImageProvider,
+} from './ui/widgets/image-screen/image-screen.tsx';
+export { VideoScreen, type VideoScreenProps } from './ui/widgets/video-screen/video-screen.tsx';
+export { KitViewers } from './ui/widgets/viewers.tsx';

@@ -21,10 +21,11 @@ import {
   kitImSdkOf,
   kitPlatform,
 } from '@qhh/conversation-kit';
-import { ImSdk } from '@qhh/im-sdk';
+import { ImSdk, imLocalFiles } from '@qhh/im-sdk';
 import { Dialog } from 'antd-mobile';
 import type { ReactNode } from 'react';
 import { Config } from '../../core/http/config.ts';
+import { AppUtil } from '../../core/util/app-util.ts';
 import { UserOption } from '../session/index.ts';
 import { ToastUtil } from '../../core/ui/toast-utils.ts';
 import { CHANNEL_OPEN_NATIVE, MethodChannel } from '../../platform/native-channel.ts';
@@ -195,6 +196,30 @@ export function startIm(deps: ImDeps): ImFeature {
       window.open(url, '_blank', 'noopener,noreferrer');
       return true;
     },
+    showRoute: (render, options) => {
+      // Over the current page, which stays drawn below; the browser's back closes it.
+      const handle = overlays.show('popup', (close) => render(() => close()), { tag: 'kit-route' });
+      void handle.closed.then(() => options?.onClosed?.());
+      return { close: () => handle.close() };
+    },
+    allowAllOrientations: (allow) => {
+      const orientation = globalThis.screen?.orientation as
+        | (ScreenOrientation & { lock?: (o: string) => Promise<void> })
+        | undefined;
+      try {
+        if (allow) orientation?.unlock();
+        else void orientation?.lock?.('portrait-primary').catch(() => {});
+      } catch {
+        // A browser outside full screen cannot lock: the page follows the device.
+      }
+    },
+    saveFileToGallery: async (path) => {
+      const file = imLocalFiles.get(path);
+      if (!file) return undefined;
+      const bytes = new Uint8Array(await file.blob.arrayBuffer());
+      return AppUtil.gallerySaver(bytes, `video_${Date.now()}`).catch(() => undefined);
+    },
+    androidSdkInt: 33,
   };
 
   // The IM client talks to the gateway's IM service.

@@ -20,6 +20,8 @@ export interface KitFiles {
   size(path: string): Promise<number | undefined>;
   /** The compressed JPEG's path, or none when compression produced nothing. */
   compressImage(path: string, options: ImageCompressOptions): Promise<string | undefined>;
+  /** Whether a local file is there at the path (in the browser: the IM SDK holds its bytes). */
+  exists(path: string | undefined): boolean;
 }
 
 async function blobOf(path: string): Promise<Blob | undefined> {
@@ -61,5 +63,6 @@ export const kitFiles: { current: KitFiles } = {
     nameOf: (path) => imLocalFiles.get(path)?.name ?? decodeURIComponent(path.split(/[?#]/)[0]),
     size: async (path) => (await blobOf(path))?.size,
     compressImage: compressInBrowser,
+    exists: (path) => !!path && imLocalFiles.get(path) !== undefined,
   },
 };

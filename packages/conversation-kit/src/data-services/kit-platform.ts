@@ -28,6 +28,17 @@ export interface KitPlatform {
   closePage(result?: unknown): void;
   /** Opens an address in the system browser (the app's own link opener); false when it cannot. */
   openExternalUrl(url: string): boolean;
+  /**
+   * Shows a full-screen view over the current page (the page stays visible below it); the browser's
+   * back closes it like a pushed page. Answers its close function.
+   */
+  showRoute(render: (close: () => void) => ReactNode, options?: { onClosed?: () => void }): { close(): void };
+  /** While a full-screen viewer is open every orientation is allowed; afterwards portrait-up only. */
+  allowAllOrientations(allow: boolean): void;
+  /** Saves a local file (a path the IM SDK knows) to the phone's gallery; none when it failed. */
+  saveFileToGallery(path: string): Promise<unknown>;
+  /** The Android SDK level of the device. */
+  androidSdkInt: number;
 }
 
 const mem = new Map<string, string>();
@@ -70,5 +81,9 @@ export const kitPlatform: { current: KitPlatform } = {
     onResume: () => () => {},
     closePage: () => {},
     openExternalUrl: () => false,
+    showRoute: () => ({ close: () => {} }),
+    allowAllOrientations: () => {},
+    saveFileToGallery: async () => undefined,
+    androidSdkInt: 33,
   },
 };

@@ -1,0 +1,87 @@
+// The slide-away page shared by the full-screen viewers: the content follows a drag, the black
+// background fades with the distance, and a release closes the page or sends the content back.
+
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  SLIDE_RETURN_MS,
+  slideBackgroundOpacity,
+  slideReleaseCloses,
+  slideScaleOf,
+  type Vec,
+} from './slide-rules.ts';
+import { easeOut, tween } from './tween.ts';
+
+function useWindowSize(): Vec {
+  const read = () => ({ x: window.innerWidth, y: window.innerHeight });
+  const [size, setSize] = useState(read);
+  useEffect(() => {
+    const onResize = () => setSize(read());
+    window.addEventListener('resize', onResize);
+    return () => window.removeEventListener('resize', onResize);
+  }, []);
+  return size;
+}
+
+export interface SlidePage {
+  pageSize: Vec;
+  landscape: boolean;
+  offset: Vec;
+  /** The slid content's scale. */
+  scale: number;
+  sliding: boolean;
+  /** The page is closing: the background is transparent at once. */
+  popping: boolean;
+  backgroundOpacity: number;
+  slideBy(delta: Vec): void;
+  /** The release of a slide (`velocityY` in logical pixels per second, down positive). */
+  endSlide(velocityY: number): void;
+  setPopping(): void;
+}
+
+export function useSlidePage(onPop: () => void): SlidePage {
+  const pageSize = useWindowSize();
+  const [offset, setOffset] = useState<Vec>({ x: 0, y: 0 });
+  const [sliding, setSliding] = useState(false);
+  const [popping, setPoppingState] = useState(false);
+  const offsetRef = useRef(offset);
+  offsetRef.current = offset;
+  const cancelReturn = useRef<() => void>(() => {});
+  useEffect(() => () => cancelReturn.current(), []);
+
+  const slideBy = useCallback((d: Vec) => {
+    cancelReturn.current();
+    setSliding(true);
+    setOffset((o) => ({ x: o.x + d.x, y: o.y + d.y }));
+  }, []);
+
+  const endSlide = useCallback(
+    (velocityY: number) => {
+      const from = offsetRef.current;
+      if (slideReleaseCloses(from, velocityY, pageSize)) {
+        onPop();
+        return;
+      }
+      cancelReturn.current = tween(
+        SLIDE_RETURN_MS,
+        (t) => setOffset({ x: from.x * (1 - t), y: from.y * (1 - t) }),
+        easeOut,
+        () => setSliding(false),
+      );
+    },
+    [onPop, pageSize],
+  );
+
+  const landscape = pageSize.x > pageSize.y;
+  return {
+    pageSize,
+    landscape,
+    offset,
+    scale: sliding ? slideScaleOf(offset, pageSize) : 1,
+    sliding,
+    popping,
+    backgroundOpacity: popping ? 0 : slideBackgroundOpacity(offset, pageSize, landscape),
+    slideBy,
+    endSlide,
+    setPopping: () => setPoppingState(true),
+  };
+}
