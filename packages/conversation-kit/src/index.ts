@@ -137,3 +137,22 @@ export {
 } from './ui/widgets/image-screen/image-screen.tsx';
 export { VideoScreen, type VideoScreenProps } from './ui/widgets/video-screen/video-screen.tsx';
 export { KitViewers } from './ui/widgets/viewers.tsx';
+export {
+  Avatar,
+  type AvatarProps,
+  avatarImageProvider,
+  defaultAvatar,
+} from './ui/widgets/avatar/avatar.tsx';
+export { ChatKitColumnMenu, type ColumnMenuItem } from './ui/widgets/popup/chat-kit-column-menu.tsx';
+export { ChatKitDragArea, type ScreenOffset } from './ui/widgets/popup/chat-kit-drag-area.tsx';
+export { ChatKitWidePopup, type ShowPopupWindowArgs } from './ui/widgets/popup/chat-kit-wide-popup.tsx';
+export { TextInputBottomSheet } from './ui/widgets/popup/text-input-bottom-sheet.tsx';
+export {
+  BallPulseHeaderWidget,
+  CustomizeBallPulseHeader,
+  LinkHeaderNotifier,
+} from './ui/widgets/small/ball-pulse-header.tsx';
+export { CheckBoxButton, CustomText, KeepAliveWrapper } from './ui/widgets/small/small-widgets.tsx';
+export { ExpandableText } from './ui/widgets/text/expandable-text.tsx';
+export { ExtendedWrap } from './ui/widgets/text/extended-wrap.tsx';
+export { TextSize } from './ui/widgets/text/text-layout.ts';

@@ -23,6 +23,17 @@ export interface KitTheme {
   conversationItemBgColor: string;
   conversationItemPinedBgColor: string;
   conversationItemChooseBgColor: string;
+  conversationItemTitleTextColor: string;
+  conversationItemTitmeTextColor: string;
+  conversationItemDraftTextColor: string;
+  conversationItemNoNotificationIconColor: string;
+  conversationItemUnreadCountBgColor: string;
+  conversationItemUnreadCountTextColor: string;
+  conversationItemOnlineStatusBgColor: string;
+  conversationItemOfflineStatusBgColor: string;
+  conversationItemSliderTextColor: string;
+  conversationItemSliderPinBgColor: string;
+  conversationItemSliderDeleteBgColor: string;
 }
 
 export const defaultKitTheme: Readonly<KitTheme> = Object.freeze({
@@ -47,6 +58,17 @@ export const defaultKitTheme: Readonly<KitTheme> = Object.freeze({
   conversationItemBgColor: '#FFFFFF',
   conversationItemPinedBgColor: '#EDEDED',
   conversationItemChooseBgColor: '#E7F0FF',
+  conversationItemTitleTextColor: '#000000',
+  conversationItemTitmeTextColor: '#999999',
+  conversationItemDraftTextColor: '#FF584C',
+  conversationItemNoNotificationIconColor: '#999999',
+  conversationItemUnreadCountBgColor: '#FF584C',
+  conversationItemUnreadCountTextColor: '#FFFFFF',
+  conversationItemOnlineStatusBgColor: '#4CAF50',
+  conversationItemOfflineStatusBgColor: '#9E9E9E',
+  conversationItemSliderTextColor: '#FFFFFF',
+  conversationItemSliderPinBgColor: '#FF9C19',
+  conversationItemSliderDeleteBgColor: '#F44336',
 });
 
 /** The change-notifying holder of the current theme. */
