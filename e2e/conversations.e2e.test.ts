@@ -53,12 +53,10 @@ describe('viewers', () => {
     await expect.poll(() => page.getByRole('button', { name: '下载' }).isVisible()).toBe(true);
     await shot(page, 'viewer-image');
 
-    await page.mouse.click(195, 300);
-    await page.mouse.click(195, 300);
+    await page.mouse.dblclick(195, 300);
     await expect.poll(() => scaleOf(page)).toBeCloseTo(fill, 2);
     await shot(page, 'viewer-image-zoomed');
-    await page.mouse.click(195, 300);
-    await page.mouse.click(195, 300);
+    await page.mouse.dblclick(195, 300);
     await expect.poll(() => scaleOf(page)).toBe(1);
 
     // Slow steps of at most 5 pixels do not slide the page away.

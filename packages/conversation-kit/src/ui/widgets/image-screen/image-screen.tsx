@@ -259,7 +259,8 @@ export function ImageScreen({ imageProvider, heroTag, downloadFn, onClosed }: Im
         const focal = toLocal(s.xy[0], s.xy[1]);
         if (s.first) model.scaleStart(focal);
         const [dx, dy] = s.delta;
-        if (!s.first && !s.last) {
+        // The first update counts too: on a busy device the moves of a quick flick arrive merged.
+        if (!s.last) {
           if (slide.sliding) {
             slide.slideBy({ x: dx, y: dy });
           } else if (
