@@ -261,7 +261,7 @@ export function ImageScreen({ imageProvider, heroTag, downloadFn, onClosed }: Im
         const [dx, dy] = s.delta;
         // The first update counts too: on a busy device the moves of a quick flick arrive merged.
         if (!s.last) {
-          if (slide.sliding) {
+          if (slide.isSliding()) {
             slide.slideBy({ x: dx, y: dy });
           } else if (
             model.action === 'pan' &&
@@ -276,8 +276,10 @@ export function ImageScreen({ imageProvider, heroTag, downloadFn, onClosed }: Im
         }
         if (s.last) {
           const v = { x: s.velocity[0] * s.direction[0] * 1000, y: s.velocity[1] * s.direction[1] * 1000 };
-          if (slide.sliding) slide.endSlide(v.y);
-          else settle(v);
+          if (slide.isSliding()) {
+            if (dx || dy) slide.slideBy({ x: dx, y: dy });
+            slide.endSlide(v.y);
+          } else settle(v);
         }
       },
       onPinch: (s) => {

@@ -29,6 +29,8 @@ export interface SlidePage {
   /** The slid content's scale. */
   scale: number;
   sliding: boolean;
+  /** Whether a slide is under way now (also before the next drawing: drag events may come in a burst). */
+  isSliding(): boolean;
   /** The page is closing: the background is transparent at once. */
   popping: boolean;
   backgroundOpacity: number;
@@ -43,16 +45,27 @@ export function useSlidePage(onPop: () => void): SlidePage {
   const [offset, setOffset] = useState<Vec>({ x: 0, y: 0 });
   const [sliding, setSliding] = useState(false);
   const [popping, setPoppingState] = useState(false);
+  // The drag handlers read these between drawings: the state catches up on the next render.
   const offsetRef = useRef(offset);
-  offsetRef.current = offset;
+  const slidingRef = useRef(false);
   const cancelReturn = useRef<() => void>(() => {});
   useEffect(() => () => cancelReturn.current(), []);
 
-  const slideBy = useCallback((d: Vec) => {
-    cancelReturn.current();
-    setSliding(true);
-    setOffset((o) => ({ x: o.x + d.x, y: o.y + d.y }));
+  const moveTo = useCallback((next: Vec) => {
+    offsetRef.current = next;
+    setOffset(next);
   }, []);
+
+  const slideBy = useCallback(
+    (d: Vec) => {
+      cancelReturn.current();
+      slidingRef.current = true;
+      setSliding(true);
+      const o = offsetRef.current;
+      moveTo({ x: o.x + d.x, y: o.y + d.y });
+    },
+    [moveTo],
+  );
 
   const endSlide = useCallback(
     (velocityY: number) => {
@@ -63,12 +76,15 @@ export function useSlidePage(onPop: () => void): SlidePage {
       }
       cancelReturn.current = tween(
         SLIDE_RETURN_MS,
-        (t) => setOffset({ x: from.x * (1 - t), y: from.y * (1 - t) }),
+        (t) => moveTo({ x: from.x * (1 - t), y: from.y * (1 - t) }),
         easeOut,
-        () => setSliding(false),
+        () => {
+          slidingRef.current = false;
+          setSliding(false);
+        },
       );
     },
-    [onPop, pageSize],
+    [onPop, pageSize, moveTo],
   );
 
   const landscape = pageSize.x > pageSize.y;
@@ -78,6 +94,7 @@ export function useSlidePage(onPop: () => void): SlidePage {
     offset,
     scale: sliding ? slideScaleOf(offset, pageSize) : 1,
     sliding,
+    isSliding: () => slidingRef.current,
     popping,
     backgroundOpacity: popping ? 0 : slideBackgroundOpacity(offset, pageSize, landscape),
     slideBy,

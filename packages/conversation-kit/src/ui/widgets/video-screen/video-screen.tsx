@@ -148,9 +148,9 @@ function VideoPlayerView({ message, heroTag, videoElement, onClosed }: VideoScre
       if (s.touches > 1 || closing.current) return;
       if (s.first) start.current = { x: s.xy[0], y: s.xy[1] };
       const moved = Math.hypot(s.xy[0] - start.current.x, s.xy[1] - start.current.y);
-      if (!s.last && (slide.sliding || moved > SLIDE_START_STEP))
+      if (!s.last && (slide.isSliding() || moved > SLIDE_START_STEP))
         slide.slideBy({ x: s.delta[0], y: s.delta[1] });
-      if (s.last && slide.sliding) slide.endSlide(s.velocity[1] * s.direction[1] * 1000);
+      if (s.last && slide.isSliding()) slide.endSlide(s.velocity[1] * s.direction[1] * 1000);
     },
     { filterTaps: true, threshold: SLIDE_START_STEP },
   );
