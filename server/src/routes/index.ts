@@ -8,6 +8,7 @@ import { linksRoutes } from './links/index.ts';
 import { mallRoutes } from './mall/index.ts';
 import { materialRoutes } from './material/index.ts';
 import { mineRoutes } from './mine/index.ts';
+import { mineToolsRoutes } from './mine/tools.ts';
 import { networkRoutes } from './network/index.ts';
 import { sessionRoutes } from './session/index.ts';
 import { speechRoutes } from './speech/index.ts';
@@ -34,4 +35,5 @@ export const routeModules: RouteModule[] = [
   imApiRoutes,
   speechRoutes,
   materialRoutes,
+  mineToolsRoutes,
 ];
