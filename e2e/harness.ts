@@ -150,7 +150,7 @@ export async function pageStack(page: Page): Promise<string[]> {
 }
 
 /** A preference value as the app stores it. */
-export const pref = (kind: string, v: string | number) => JSON.stringify({ t: kind, v });
+export const pref = (kind: string, v: string | number | boolean) => JSON.stringify({ t: kind, v });
 
 function localDate(d = new Date()): string {
   const p = (n: number) => String(n).padStart(2, '0');

@@ -10,4 +10,7 @@ interface ImportMetaEnv {
   readonly VITE_STORAGE_REGION?: string;
   readonly VITE_MALL_HOST?: string;
   readonly VITE_DATA_BOARD_HOST?: string;
+  readonly VITE_WEB_DOMAIN?: string;
+  readonly VITE_FEEDBACK_HOST?: string;
+  readonly VITE_CLASSROOM_HOST?: string;
 }

@@ -86,6 +86,8 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
       env.VITE_VIDEO_HOST,
       env.VITE_MALL_HOST,
       env.VITE_DATA_BOARD_HOST,
+      env.VITE_FEEDBACK_HOST,
+      env.VITE_CLASSROOM_HOST,
     ]),
     quiet: env.QUIET === '1',
     storageRegion: env.STORAGE_REGION ?? 'cn-hangzhou',

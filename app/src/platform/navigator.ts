@@ -55,6 +55,7 @@ export class PageNavigator {
       pop: action,
       replace: action,
       replaceRoute: action,
+      removeRoute: action,
       popUntil: action,
       reset: action,
       _remove: action,
@@ -154,6 +155,23 @@ export class PageNavigator {
       this.notifyRemoved(old);
       for (const o of this.observers) o.didPush?.(entry, undefined);
     });
+  }
+
+  /** Takes one page out of the stack wherever it stands (the root stays); its pusher gets no result. */
+  removeRoute(route: Route): boolean {
+    const i = this.stack.findIndex((e) => e.id === route.id);
+    if (i <= 0) return false;
+    const entry = this.stack[i];
+    const top = i === this.stack.length - 1;
+    this._remove(entry, undefined);
+    this.syncHistoryPop(1);
+    if (top) for (const o of this.observers) o.didPop?.(entry, this.current);
+    return true;
+  }
+
+  /** Whether a route is still in the stack. */
+  has(route: Route): boolean {
+    return this.stack.some((e) => e.id === route.id);
   }
 
   /** The lowest route for which the predicate holds. */

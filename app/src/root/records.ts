@@ -6,11 +6,6 @@
 import { type AnyRecordType, jsonConvert } from '@qhh/network';
 import { CourseDetailBeanEntity } from '../core/records/registered/course-detail-bean-entity.ts';
 import {
-  CourseListBeanData,
-  CourseListBeanDataData,
-  CourseListBeanEntity,
-} from '../core/records/registered/course-list-bean-entity.ts';
-import {
   CourseRecordListBeanData,
   CourseRecordListBeanEntity,
 } from '../core/records/registered/course-record-list-bean-entity.ts';
@@ -117,7 +112,6 @@ import {
 } from '../core/records/registered/intel/sign-dict-header-entity.ts';
 import { StageInfoEntity } from '../core/records/registered/intel/stage-info-entity.ts';
 import { LastRecordCourseBeanEntity } from '../core/records/registered/last-record-course-bean-entity.ts';
-import { MeetingStateBeanEntity } from '../core/records/registered/meeting-state-bean-entity.ts';
 import {
   MeetingUserinfoBeanData,
   MeetingUserinfoBeanDataUserInfos,
@@ -157,7 +151,15 @@ import {
   IncomeMonthDetailListDetails,
   ProjectIncomeBeanEntity,
 } from '../features/income/index.ts';
-import { MineWriteOffEntity, PromotionCodeEntity, PromotionCodeEntityLIst } from '../features/mine/index.ts';
+import {
+  CourseListBeanData,
+  CourseListBeanDataData,
+  CourseListBeanEntity,
+  MeetingStateBeanEntity,
+  MineWriteOffEntity,
+  PromotionCodeEntity,
+  PromotionCodeEntityLIst,
+} from '../features/mine/index.ts';
 import {
   HomeBasicBeanData,
   HomeBasicBeanDataData,

@@ -23,7 +23,6 @@ import {
   type HomeDeps,
   type HomeFrame,
   type HomeUpdateEntity,
-  LessonListPlaceholderPage,
   loadUpdateNotice,
 } from '../features/home/index.ts';
 import {
@@ -380,7 +379,7 @@ export const homeDeps: HomeDeps = {
       intelWeb: () => intelPages.IntelWebViewPage,
       materialCircle: () => materialPages.MaterialCirclePage,
       mall: () => MallPage,
-      lessonList: () => LessonListPlaceholderPage,
+      lessonList: () => minePages.LessonListPage,
     },
     showClassPlanDialog: (onChoose) =>
       void import('../core/ui/class-plan-dialog.tsx').then((m) => m.showClassPlanDialog(onChoose)),
@@ -446,6 +445,13 @@ function mineUser(u: UserInfoBeanEntity | null): MineUser | null {
 const mallHost = () =>
   (env.VITE_MALL_HOST?.trim() || `${BuildConfig.shareHost}/mine/demo/mall`).replace(/\/+$/, '');
 
+/** A host setting of the mine tools; without one, the demo gateway's page under the share host. */
+const hostSetting = (value: string | undefined, demoPath: string) =>
+  (value?.trim() || `${BuildConfig.shareHost}${demoPath}`).replace(/\/+$/, '');
+
+/** The company's web domain of scanned links: a setting, else the share host's. */
+const webDomain = () => env.VITE_WEB_DOMAIN?.trim() || new URL(BuildConfig.shareHost).hostname;
+
 /** The web build's caches: the browser's cache storage. The session and saved files are not caches. */
 async function clearCaches(): Promise<void> {
   const store = globalThis.caches;
@@ -463,10 +469,6 @@ async function permissionOf(
 
 /** The pages of areas that the mine tab opens before they are built. */
 const mineStandIns = {
-  qrScanner: placeholderPage('QrScannerCodePage', '扫描二维码'),
-  notificationPreference: placeholderPage('NotificationPreferencePage', '通知偏好设置'),
-  promotionCode: placeholderPage('PromotionCode', '实物推广码编码管理'),
-  writeOff: placeholderPage('WriteOffPage', '核销页'),
   incomeDetail: placeholderPage('IncomeDetailPage', '收益明细'),
   incentiveSystem: placeholderPage('IncentiveSystemPage', '合伙人奖金'),
   clubBonus: placeholderPage('ClubBonusPage', '俱乐部奖金'),
@@ -475,11 +477,14 @@ const mineStandIns = {
 export const mineDeps: MineDeps = {
   http: {
     get: (url, query) => new HttpUtil().get(url, { data: query }),
+    getRaw: async (url, query) => (await new HttpUtil().getNoBaseBean(url, { data: query }))?.data ?? null,
     post: async (url, body) => {
       let message = '';
       const res = await new HttpUtil().post(url, { data: body, onErrorMessage: (m) => (message = m) });
       if (!res) return null;
-      return { ok: HttpUtil.isBusinessOk(res), message };
+      const ok = HttpUtil.isBusinessOk(res);
+      if (!ok && !message) message = textOf(res.data as object | null, 'message');
+      return { ok, message, body: res.data };
     },
   },
   session: {
@@ -507,8 +512,18 @@ export const mineDeps: MineDeps = {
   },
   nav: {
     push: (page, args) => navigator.push(page, args ?? {}),
+    // A page that has left meanwhile is not replaced: nothing appears above the page the user went back to.
+    replace: async (page, args, at) => {
+      if (!at) return navigator.replace(page, args ?? {});
+      if (!navigator.has(at)) return undefined;
+      return navigator.replaceRoute(at, page, args ?? {});
+    },
+    remove: (route) => void navigator.removeRoute(route),
+    isInStack: (route) => navigator.has(route),
     openUniApp: (path) => AndroidIosPlugin.openUniApp(path),
     paths: {
+      fullPath: (path, query) =>
+        MiniProgramPathBuilder.buildMiniProgramPathWithFullPath(path, new Map(query)),
       authen: (code) => MineNavigator.authen(code).path,
       configOptions: () => MineNavigator.configOptions().path,
       couponList: () => MineNavigator.couponList().path,
@@ -530,12 +545,28 @@ export const mineDeps: MineDeps = {
       setNickname: () => minePages.SetNicknamePage,
       setting: () => minePages.SettingPage,
       changeIcon: () => minePages.ChangeIconPage,
+      qrScanner: () => minePages.QrScannerCodePage,
+      qrSelectRole: () => minePages.QrSelectRolePage,
+      qrSuccess: () => minePages.QrSuccessPage,
+      qrVisitor: () => minePages.QrVistorPage,
+      scanResult: () => minePages.ScanerResultPage,
+      addGroup: () => minePages.AddGroupPage,
+      notificationPreference: () => minePages.NotificationPreferencePage,
+      promotionCode: () => minePages.PromotionCode,
+      writeOff: () => minePages.WriteOffPage,
+      login: () => LoginPage,
+      onlineMeeting: () => webPages.OnlineMeetingWebPage,
       web: () => webPages.WebViewPage,
       cyWeb: () => webPages.CyWebPage,
       projectIncome: () => ProjectIncomePage,
       ...Object.fromEntries(Object.entries(mineStandIns).map(([k, page]) => [k, () => page])),
     } as MineDeps['nav']['pages'],
     urlJoinHtmlParams: (url) => AppJumpUtil.urlJoinHtmlParams(url),
+    urlJoinParam: (url) => AppJumpUtil.urlJoinParam(url),
+    urlNormalJoinParam: (url) => AppJumpUtil.urlNormalJoinParam(url),
+    webDomain,
+    feedbackHost: () => hostSetting(env.VITE_FEEDBACK_HOST, '/mine/demo/feedback'),
+    classroomHost: () => hostSetting(env.VITE_CLASSROOM_HOST, '/mine/demo/classroom'),
     mallHost,
     dataBoardHost: homeDeps.dataBoardHost,
     isOwnHost,
@@ -546,6 +577,11 @@ export const mineDeps: MineDeps = {
     errorToast: (m) => ToastUtil.showShortErrorToast(m),
     successToast: (m) => ToastUtil.showShortSuccessToast(m),
     textToast: (m) => ToastUtil.showToastText(m),
+    plainToast: (m) => ToastUtil.showPlainToast(m),
+    meetingTips: (code, message) =>
+      void import('../core/ui/meeting-join-tips-dialog.tsx').then((m) =>
+        m.showMeetingJoinTips(code, message),
+      ),
     confirm: (content, onConfirm, title) => DialogUtils.showSimpleDialog(content, onConfirm, title),
     singleDialog: (content, title) => DialogUtils.showSimpleSingleDialog(content, title),
     updateNotice: (record, closable) =>
@@ -604,7 +640,37 @@ const minePages = {
   ChangeIconPage: lazyPage('ChangeIconPage', async () =>
     bindProps('ChangeIconPage', (await loadMine()).ChangeIconPage, { deps: mineDeps }),
   ),
+  QrScannerCodePage: lazyPage('QrScannerCodePage', async () =>
+    bindProps('QrScannerCodePage', (await loadMine()).QrScannerCodePage, { deps: mineDeps }),
+  ),
+  QrSelectRolePage: lazyPage('QrSelectRolePage', async () =>
+    bindProps('QrSelectRolePage', (await loadMine()).QrSelectRolePage, { deps: mineDeps }),
+  ),
+  QrSuccessPage: lazyPage('QrSuccessPage', async () => (await loadMine()).QrSuccessPage as Page),
+  QrVistorPage: lazyPage('QrVistorPage', async () => (await loadMine()).QrVistorPage as Page),
+  ScanerResultPage: lazyPage('ScanerResultPage', async () => (await loadMine()).ScanerResultPage as Page),
+  // Group join of a scanned word: the chat bridge's group screens are not in the app yet.
+  AddGroupPage: lazyPage('AddGroupPage', async () => (await loadMine()).AddGroupPage as Page),
+  WriteOffPage: lazyPage('WriteOffPage', async () =>
+    bindProps('WriteOffPage', (await loadMine()).WriteOffPage, { deps: mineDeps }),
+  ),
+  PromotionCode: lazyPage('PromotionCode', async () =>
+    bindProps('PromotionCode', (await loadMine()).PromotionCode, { deps: mineDeps }),
+  ),
+  NotificationPreferencePage: lazyPage('NotificationPreferencePage', async () =>
+    bindProps('NotificationPreferencePage', (await loadMine()).NotificationPreferencePage, {
+      deps: mineDeps,
+    }),
+  ),
+  LessonListPage: lazyPage('LessonListPage', async () =>
+    bindProps('LessonListPage', (await loadMine()).LessonListPage, { deps: mineDeps }),
+  ),
 };
+
+linkEvents.on('openScanResult', ({ message, replace }) => {
+  if (replace) void navigator.replace(minePages.ScanerResultPage, { message });
+  else void navigator.push(minePages.ScanerResultPage, { message });
+});
 
 // --- popups ----------------------------------------------------------------------------------------
 

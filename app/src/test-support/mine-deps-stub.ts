@@ -2,9 +2,13 @@
 // test. A test replaces what it needs (`http.get`, `session.user`, ...).
 
 import { EMPTY_USER, type MineDeps, type MineUser } from '../features/mine/index.ts';
+import type { Route } from '../platform/navigator.ts';
 
 export interface MineCalls {
   get: { url: string; query?: Record<string, string> }[];
+  raw: { url: string; query?: Record<string, string> }[];
+  replace: { page: unknown; args?: Record<string, unknown>; at?: Route }[];
+  removed: Route[];
   post: { url: string; body: unknown }[];
   push: { page: unknown; args?: Record<string, unknown> }[];
   mini: string[];
@@ -32,6 +36,9 @@ export function mineUser(fields: Partial<MineUser> = {}): MineUser {
 export function stubMineDeps(): { deps: MineDeps; calls: MineCalls } {
   const calls: MineCalls = {
     get: [],
+    raw: [],
+    replace: [],
+    removed: [],
     post: [],
     push: [],
     mini: [],
@@ -56,6 +63,13 @@ export function stubMineDeps(): { deps: MineDeps; calls: MineCalls } {
       'notificationPreference',
       'promotionCode',
       'writeOff',
+      'qrSelectRole',
+      'qrSuccess',
+      'qrVisitor',
+      'scanResult',
+      'addGroup',
+      'login',
+      'onlineMeeting',
       'projectIncome',
       'incomeDetail',
       'incentiveSystem',
@@ -72,9 +86,13 @@ export function stubMineDeps(): { deps: MineDeps; calls: MineCalls } {
         calls.get.push({ url, query });
         return null;
       },
+      getRaw: async (url, query) => {
+        calls.raw.push({ url, query });
+        return null;
+      },
       post: async (url, body) => {
         calls.post.push({ url, body });
-        return { ok: true, message: '' };
+        return { ok: true, message: '', body: { code: 20000, success: true } };
       },
     },
     session: {
@@ -104,11 +122,20 @@ export function stubMineDeps(): { deps: MineDeps; calls: MineCalls } {
         calls.push.push({ page: p, args });
         return undefined;
       },
+      replace: async (p, args, at) => {
+        calls.replace.push({ page: p, args, at });
+        return undefined;
+      },
+      remove: (route) => {
+        calls.removed.push(route);
+      },
+      isInStack: () => true,
       openUniApp: async (p) => {
         calls.mini.push(p);
         return '';
       },
       paths: {
+        fullPath: (p) => `mini:${p}`,
         authen: (code) => `authen:${code}`,
         configOptions: path('configOptions'),
         couponList: path('couponList'),
@@ -126,6 +153,11 @@ export function stubMineDeps(): { deps: MineDeps; calls: MineCalls } {
       },
       pages,
       urlJoinHtmlParams: (url) => url,
+      urlJoinParam: (url) => url,
+      urlNormalJoinParam: (url) => url,
+      webDomain: () => 'h5.example.com',
+      feedbackHost: () => 'https://feedback.example',
+      classroomHost: () => 'https://classroom.example',
       mallHost: () => 'https://mall.example',
       dataBoardHost: () => 'https://board.example',
       isOwnHost: () => false,
@@ -136,6 +168,8 @@ export function stubMineDeps(): { deps: MineDeps; calls: MineCalls } {
       errorToast: (m) => calls.toasts.push(`error:${m}`),
       successToast: (m) => calls.toasts.push(`success:${m}`),
       textToast: (m) => calls.toasts.push(`text:${m}`),
+      plainToast: (m) => calls.toasts.push(`plain:${m}`),
+      meetingTips: (code, m) => calls.toasts.push(`tips:${code}:${m}`),
       confirm: (content, confirm, title) => calls.confirms.push({ content, title, confirm }),
       singleDialog: (content, title) => calls.confirms.push({ content, title, confirm: () => {} }),
       updateNotice: (_r, closable) => calls.toasts.push(`update:${closable}`),

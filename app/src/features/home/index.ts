@@ -4,7 +4,6 @@
 export { HomeController } from './controller/home-controller.ts';
 export type { HomeDeps, HomeFrame } from './home-deps.ts';
 export { HomePage } from './home-page.tsx';
-export { LessonListPlaceholderPage } from './pages/placeholder-pages.tsx';
 /** The update notice (with its download and the sanitiser of its text), loaded when it first shows. */
 export const loadUpdateNotice = async () => (await import('./update/update-card.tsx')).showNoContext;
 export { checkVersionStatus } from './update/update-utils.ts';

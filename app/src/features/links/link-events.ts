@@ -18,4 +18,6 @@ export const linkEvents = new Announcer<{
   openMaterialCircle: () => void;
   /** The material list of one goods item. */
   openMaterialSearch: (args: { goodsId: string | number }) => void;
+  /** The scan result page (the mine area's) with a message, in the top page's place or above it. */
+  openScanResult: (args: { message: string; replace: boolean }) => void;
 }>();

@@ -5,7 +5,6 @@ import { TrackingUtils } from '../../core/analytics/sensors-analytics.ts';
 import { UserOption } from '../session/index.ts';
 import { ToastUtil } from '../../core/ui/toast-utils.ts';
 import { SharePending, showShareInfoDialog } from './dialog-show-share-info.tsx';
-import { ScanerResultPage } from './navigator/placeholder-pages.tsx';
 import { navigator } from '../../platform/navigator.ts';
 import { AndroidIosPlugin } from '../../platform/android-ios-plugin.ts';
 import { AppJumpUtil } from './app-jump-util.ts';
@@ -77,8 +76,7 @@ function gatedWebPage(arg: unknown): void {
   const verdict = AppJumpUtil.jump_yearReportInterceptor();
   if (verdict === 'success') openWebPage(url, kind);
   // The top page gives way to the result; the tab frame at the root stays (the result page is pushed).
-  else if (navigator.canPop()) void navigator.replace(ScanerResultPage, { message: verdict });
-  else void navigator.push(ScanerResultPage, { message: verdict });
+  else linkEvents.emit('openScanResult', { message: verdict, replace: navigator.canPop() });
 }
 
 async function openAiChat(frame: ReceiverFrame): Promise<void> {

@@ -1,7 +1,8 @@
 // The mine area: the mine tab (role tabs, money card and bonus teaser, centre icons, tools grid),
-// the personal information and nickname pages, the settings page and the app icon choice, with the
-// area's dialogs and records. Other features and the root import only this file; the pages load on
-// demand through `loadMinePages`.
+// the personal information and nickname pages, the settings page and the app icon choice, the tools
+// (QR scanner with scan login, write-off, physical promotion codes, notification preferences, the
+// lesson list) with the area's dialogs and records. Other features and the root import only this
+// file; the pages load on demand through `loadMinePages`.
 
 export { MineContract } from './dialog-mine-contract.tsx';
 export { showMineNoCopyDialog } from './dialog-mine-no-copy.tsx';
@@ -14,3 +15,9 @@ export const loadMinePages = () => import('./mine-pages.tsx');
 // Records of the type registry
 export { MineWriteOffEntity } from './records/mine-write-off-entity.ts';
 export { PromotionCodeEntity, PromotionCodeEntityLIst } from './records/promotion-code-entity.ts';
+export {
+  CourseListBeanData,
+  CourseListBeanDataData,
+  CourseListBeanEntity,
+} from './records/course-list-bean-entity.ts';
+export { MeetingStateBeanEntity } from './records/meeting-state-bean-entity.ts';

@@ -2,7 +2,7 @@
 // one small surface so that its controllers run in unit tests with stand-ins. The composition root
 // builds the real one; the pages hand it to their controllers.
 
-import type { Page } from '../../platform/navigator.ts';
+import type { Page, Route } from '../../platform/navigator.ts';
 
 /** The user record fields the mine area reads; every code may be missing or empty. */
 export interface MineUser {
@@ -42,8 +42,13 @@ export const EMPTY_USER: MineUser = Object.freeze({
 export interface MineHttp {
   /** The envelope's data, or null after the HTTP utility reported the failure. */
   get(url: string, query?: Record<string, string>): Promise<unknown>;
-  /** A POST: whether the business call succeeded, and the server's message; null without a reply. */
-  post(url: string, body: unknown): Promise<{ ok: boolean; message: string } | null>;
+  /** A GET answering the whole decoded body whatever its business code; null without a usable reply. */
+  getRaw(url: string, query?: Record<string, string>): Promise<unknown>;
+  /**
+   * A POST: whether the business call succeeded, the server's message and the decoded body; null
+   * without a reply.
+   */
+  post(url: string, body: unknown): Promise<{ ok: boolean; message: string; body: unknown } | null>;
 }
 
 export interface MineSession {
@@ -79,6 +84,14 @@ export interface MinePages {
   notificationPreference(): Page;
   promotionCode(): Page;
   writeOff(): Page;
+  qrSelectRole(): Page;
+  qrSuccess(): Page;
+  qrVisitor(): Page;
+  scanResult(): Page;
+  /** The group join of a scanned word. */
+  addGroup(): Page;
+  login(): Page;
+  onlineMeeting(): Page;
   projectIncome(): Page;
   incomeDetail(): Page;
   incentiveSystem(): Page;
@@ -100,6 +113,8 @@ export interface MinePaths {
   recommend(): string;
   studentCalrm(): string;
   toStudentManagePage(): string;
+  /** A mini-program page path with the session query added to `query`. */
+  fullPath(path: string, query: Map<string, string>): string;
   wallet(q: {
     payAmount: number;
     payingAmount: number;
@@ -112,11 +127,25 @@ export interface MinePaths {
 
 export interface MineNav {
   push(page: Page, args?: Record<string, unknown>): Promise<unknown>;
+  /** Puts a page in the place of `at` (the top page when absent). */
+  replace(page: Page, args?: Record<string, unknown>, at?: Route): Promise<unknown>;
+  /** Takes a page out of the stack wherever it stands. */
+  remove(route: Route): void;
+  isInStack(route: Route): boolean;
   openUniApp(path: string): Promise<unknown>;
   paths: MinePaths;
   pages: MinePages;
   /** Adds the session token, source and navigation height to an address of the app's own hosts. */
   urlJoinHtmlParams(url: string): string;
+  /** Adds the identity (role, partner and club codes) and, for the app's own hosts, the token. */
+  urlJoinParam(url: string): string;
+  /** Adds the role and, for the app's own hosts, the token. */
+  urlNormalJoinParam(url: string): string;
+  /** The company's web domain: scanned links on it (or its sub-domains) open in the app. */
+  webDomain(): string;
+  /** Base addresses of the class-feedback pages and of the cloud classroom. */
+  feedbackHost(): string;
+  classroomHost(): string;
   /** Base addresses of the mall pages and the data dashboard. */
   mallHost(): string;
   dataBoardHost(): string;
@@ -130,6 +159,10 @@ export interface MineUi {
   errorToast(message: string): void;
   successToast(message: string): void;
   textToast(message: string): void;
+  /** The toast library's own plain text toast. */
+  plainToast(message: string): void;
+  /** The notice of a refused class meeting: the fixed text for "not started", else the message. */
+  meetingTips(code: number, message: string): void;
   /** Two buttons "取消" and "确定". */
   confirm(content: string, onConfirm: () => void, title: string): void;
   /** One button "确定". */

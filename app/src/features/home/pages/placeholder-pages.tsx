@@ -3,28 +3,6 @@
 import { NormalAppBar } from '../../../core/ui/app-bar.tsx';
 import type { Page, PageProps } from '../../../platform/navigator.ts';
 
-function Placeholder({ name, title, args }: { name: string; title: string; args: Record<string, unknown> }) {
-  const shown = Object.entries(args).filter(([k]) => !/token|url/i.test(k));
-  return (
-    <div className="home-list-page" data-testid={`placeholder-${name}`}>
-      <NormalAppBar title={title} />
-      <div style={{ padding: 16, color: '#888', fontSize: 13, background: '#fff', flex: 1 }}>
-        <p>「{title}」即将上线。</p>
-        {shown.map(([k, v]) => (
-          <p key={k}>
-            {k}: {String(v)}
-          </p>
-        ))}
-      </div>
-    </div>
-  );
-}
-
-export const LessonListPlaceholderPage: Page = Object.assign(
-  ({ args }: PageProps) => <Placeholder name="LessonListPage" title="巡课" args={args} />,
-  { pageName: 'LessonListPage' },
-);
-
 /** The in-app web page until the web container is in the build: the address in a sandboxed frame. */
 export function WebPlaceholderPage({
   args,

@@ -1,5 +1,5 @@
-// Stand-ins for the pages of areas this build does not have yet (project income, learning reports,
-// scan result). Each shows what it was opened with, never a token.
+// Stand-ins for the pages of areas this build does not have yet (project income, learning reports).
+// Each shows what it was opened with, never a token.
 
 import { NavBar } from 'antd-mobile';
 import { navigator, type Page, type PageProps } from '../../../platform/navigator.ts';
@@ -49,23 +49,6 @@ export function placeholderPage(name: string, title: string): Page {
   P.pageName = name;
   return P;
 }
-
-/** A result page that shows the message it was opened with. */
-export function ScanerResultPage({ args }: PageProps<{ message?: string }>) {
-  const message = typeof args.message === 'string' && args.message ? args.message : '扫码失败，请重新扫码';
-  return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}>
-      <NavBar onBack={() => navigator.pop()} />
-      <div
-        data-testid="scan-result-message"
-        style={{ padding: '80px 24px', textAlign: 'center', fontSize: 16, color: '#333', lineHeight: 1.6 }}
-      >
-        {message}
-      </div>
-    </div>
-  );
-}
-ScanerResultPage.pageName = 'ScanerResultPage';
 
 export const ProjectIncomePage = placeholderPage('ProjectIncomePage', '预估收益');
 export const LearnReportPage = placeholderPage('LearnReportPage', '学情报告');

@@ -55,7 +55,7 @@ describe('saving', () => {
     deps.device.uploadImage = async () => 'https://doc.example/manage/1.png';
     deps.http.post = async (url, body) => {
       calls.post.push({ url, body });
-      return { ok: false, message: '头像地址无效' };
+      return { ok: false, message: '头像地址无效', body: { code: 50000 } };
     };
     c.setPendingNickName('');
     c.setPickedAvatar(new File(['x'], 'a.png', { type: 'image/png' }));

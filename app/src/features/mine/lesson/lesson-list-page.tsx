@@ -1,0 +1,167 @@
+// The lesson list: the tab switch "伴学课" / "复习课", the held switch "未上课" / "已上课", and the
+// lesson cards with class patrol and, for held review lessons, the coach's feedback.
+
+import { InfiniteScroll, PullToRefresh, Swiper, type SwiperRef } from 'antd-mobile';
+import { LeftOutline } from 'antd-mobile-icons';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef } from 'react';
+import { EmptyGlyph } from '../../../core/ui/common-widgets.tsx';
+import { useController } from '../../../platform/controller-registry.ts';
+import { navigator, type PageProps } from '../../../platform/navigator.ts';
+import type { MineDeps } from '../mine-deps.ts';
+import type { CourseListBeanDataData } from '../records/course-list-bean-entity.ts';
+import { dateToString, LESSON_TABS, LessonListController } from './lesson-list-controller.ts';
+import '../tools.css';
+
+const TabSwitch = observer(function TabSwitch({ c }: { c: LessonListController }) {
+  return (
+    <div className="lesson-tabs" role="tablist">
+      {LESSON_TABS.map((t, i) => (
+        <button
+          key={t.name}
+          type="button"
+          role="tab"
+          aria-selected={c.tabIndex === i}
+          className={`lesson-tab${c.tabIndex === i ? ' on' : ''}`}
+          onClick={() => c.changeTab(i)}
+        >
+          {t.name}
+        </button>
+      ))}
+    </div>
+  );
+});
+
+const HeldSwitch = observer(function HeldSwitch({ c }: { c: LessonListController }) {
+  const item = (label: string, value: number) => (
+    <button
+      type="button"
+      className={`lesson-held${c.studied === value ? ' on' : ''}`}
+      aria-pressed={c.studied === value}
+      onClick={() => c.changeStudied(value)}
+    >
+      {label}
+    </button>
+  );
+  return (
+    <div className="lesson-held-row">
+      {item('未上课', 0)}
+      <span className="lesson-held-bar" />
+      {item('已上课', 1)}
+    </div>
+  );
+});
+
+function LessonCard({
+  c,
+  lesson,
+  index,
+}: {
+  c: LessonListController;
+  lesson: CourseListBeanDataData;
+  index: number;
+}) {
+  const teacher = lesson.teacherName ?? '';
+  const state = lesson.state;
+  const feedback = lesson.showViewFeedback;
+  const showFeedback = c.tabIndex === 1 && c.studied === 1 && feedback !== 0;
+  return (
+    <div className="lesson-card" data-testid="lesson-card">
+      <div className="lesson-subject-row">
+        <span className="lesson-subject">{lesson.subject}</span>
+        {lesson.lessonsFlag === 1 ? <span className="lesson-makeup">补</span> : null}
+      </div>
+      <div className="lesson-line">
+        学生姓名：<span className="lesson-ellipsis">{lesson.studentName}</span>
+      </div>
+      <div className="lesson-line">上课时间：{dateToString(Number(lesson.startTime))}</div>
+      <div className="lesson-line">会议ID：{lesson.meetingNum}</div>
+      <div className="lesson-divider" />
+      <div className="lesson-foot">
+        <span className="lesson-coach-badge">{teacher ? [...teacher][0] : ''}</span>
+        <span className="lesson-coach">
+          教练：<span className="lesson-coach-name">{teacher}</span>
+        </span>
+        <span className="lesson-actions">
+          {state === 1 || state === 2 ? (
+            <button
+              type="button"
+              className="lesson-button"
+              onClick={() => void c.getCourseMeetingInfo(index)}
+            >
+              巡课
+            </button>
+          ) : null}
+          {showFeedback ? (
+            <button
+              type="button"
+              className={`lesson-button${feedback === 1 ? '' : ' waiting'}`}
+              onClick={() => {
+                if (feedback === 1) void c.showReviewFeedback(lesson.courseId);
+              }}
+            >
+              {feedback === 1 ? '查看反馈' : '等待反馈'}
+            </button>
+          ) : null}
+        </span>
+      </div>
+    </div>
+  );
+}
+
+const LessonList = observer(function LessonList({ c }: { c: LessonListController }) {
+  return (
+    <div className="tool-scroll lesson-scroll">
+      <PullToRefresh onRefresh={async () => void c.queryPageMeetingInfo(true)}>
+        <div className="lesson-list" data-testid="lesson-list">
+          {c.lessonList.length === 0 ? (
+            <div className="lesson-empty">
+              <EmptyGlyph path="assets/mine/icon_zanwu.png" size={60} />
+              <div>暂无数据</div>
+            </div>
+          ) : (
+            c.lessonList.map((l, i) => <LessonCard key={l.id || `row-${i}`} c={c} lesson={l} index={i} />)
+          )}
+          {c.showLoadMore && c.lessonList.length > 0 ? (
+            <InfiniteScroll loadMore={() => c.loadMore()} hasMore={c.hasMore} threshold={60} />
+          ) : null}
+        </div>
+      </PullToRefresh>
+    </div>
+  );
+});
+
+export const LessonListPage = observer(function LessonListPage({ deps }: PageProps & { deps: MineDeps }) {
+  const c = useController(LessonListController, () => new LessonListController(deps));
+  const swiper = useRef<SwiperRef>(null);
+  useEffect(() => c.onInit(), [c]);
+  useEffect(() => {
+    swiper.current?.swipeTo(c.tabIndex);
+  }, [c.tabIndex]);
+  return (
+    <div className="tool-page lesson-page" data-testid="lesson-list-page">
+      <div className="lesson-top">
+        <button type="button" className="tool-back" aria-label="返回" onClick={() => navigator.pop()}>
+          <LeftOutline fontSize={20} />
+        </button>
+        <TabSwitch c={c} />
+        <span className="tool-back" />
+      </div>
+      <HeldSwitch c={c} />
+      <Swiper
+        ref={swiper}
+        className="lesson-swiper"
+        indicator={() => null}
+        defaultIndex={c.tabIndex}
+        onIndexChange={(i) => {
+          if (i !== c.tabIndex) c.changeTab(i);
+        }}
+      >
+        {LESSON_TABS.map((t, i) => (
+          <Swiper.Item key={t.name}>{c.tabIndex === i ? <LessonList c={c} /> : null}</Swiper.Item>
+        ))}
+      </Swiper>
+    </div>
+  );
+});
+Object.assign(LessonListPage, { pageName: 'LessonListPage' });

@@ -1,0 +1,69 @@
+// "实物推广码编码管理": the bound codes as a table of number and binding time, each with "查看".
+
+import { PullToRefresh } from 'antd-mobile';
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { NormalAppBar } from '../../../core/ui/app-bar.tsx';
+import { EmptyGlyph } from '../../../core/ui/common-widgets.tsx';
+import { useController } from '../../../platform/controller-registry.ts';
+import type { PageProps } from '../../../platform/navigator.ts';
+import type { MineDeps } from '../mine-deps.ts';
+import { atScrollEnd } from '../tools-paging.ts';
+import { PromotionCodeController } from './promotion-code-controller.ts';
+import '../tools.css';
+
+const CodeRows = observer(function CodeRows({ c }: { c: PromotionCodeController }) {
+  if (c.promotionList.length === 0) {
+    return (
+      <div className="promo-empty" data-testid="promo-empty">
+        <EmptyGlyph size={60} />
+        <div>暂无绑定的推广码信息</div>
+      </div>
+    );
+  }
+  return (
+    <>
+      {c.promotionList.map((code, i) => {
+        const row = PromotionCodeController.rowOf(code);
+        return (
+          <div key={row.id || `row-${i}`} className="promo-row" data-testid="promo-row">
+            <span className="promo-cell">{row.id}</span>
+            <span className="promo-cell">{row.bindTime}</span>
+            <button type="button" className="promo-cell promo-view" onClick={() => c.goDetail(code, false)}>
+              查看
+            </button>
+          </div>
+        );
+      })}
+    </>
+  );
+});
+
+export function PromotionCode({ deps, route }: PageProps & { deps: MineDeps }) {
+  const c = useController(PromotionCodeController, () => new PromotionCodeController(deps));
+  useEffect(() => c.onInit(route), [c, route]);
+  return (
+    <div className="tool-page" data-testid="promotion-code-page">
+      <NormalAppBar title="实物推广码编码管理" />
+      <div className="promo-head">
+        <span className="promo-cell">编码</span>
+        <span className="promo-cell">绑定时间</span>
+        <span className="promo-cell">操作</span>
+      </div>
+      <div
+        className="tool-scroll"
+        data-testid="promo-scroll"
+        onScroll={(e) => {
+          if (atScrollEnd(e.currentTarget)) c.monitorLoading();
+        }}
+      >
+        <PullToRefresh onRefresh={async () => c.onRefresh()}>
+          <div className="tool-scroll-inner">
+            <CodeRows c={c} />
+          </div>
+        </PullToRefresh>
+      </div>
+    </div>
+  );
+}
+PromotionCode.pageName = 'PromotionCode';

@@ -1,0 +1,71 @@
+// The dialogs of the scan tool: the format error, the write-off success and the login question.
+
+import { Dialog } from 'antd-mobile';
+import { DialogUtils } from '../../../core/ui/dialog-utils.ts';
+import { overlays } from '../../../platform/overlay.ts';
+
+export interface ScanDialogs {
+  /** "扫码失败": a tap beside it or its button closes it; `onClosed` runs however it closed. */
+  formatError(onClosed: () => void): void;
+  /** "核销成功" with one action "确定", which closes it and then runs `onConfirm`. */
+  writeOffSuccess(onConfirm: () => void): void;
+  /** Asks before a web session of the management platform is logged in. */
+  confirmLogin(roleName: string, onConfirm: () => void): void;
+}
+
+export const scanDialogs: ScanDialogs = {
+  formatError(onClosed) {
+    const handle = overlays.show(
+      'dialog',
+      (close) => (
+        <Dialog
+          visible
+          getContainer={null}
+          closeOnMaskClick
+          onClose={() => close()}
+          title="扫码失败"
+          content={<div style={{ textAlign: 'center' }}>二维码格式不正确，请重新扫码</div>}
+          actions={[{ key: 'rescan', text: '重新扫码', bold: true, onClick: () => close() }]}
+        />
+      ),
+      { tag: 'scan-format-error' },
+    );
+    void handle.closed.then(onClosed);
+  },
+
+  writeOffSuccess(onConfirm) {
+    overlays.show(
+      'dialog',
+      (close) => (
+        <Dialog
+          visible
+          getContainer={null}
+          closeOnMaskClick={false}
+          content={<div style={{ textAlign: 'center', fontSize: 16 }}>核销成功</div>}
+          actions={[
+            {
+              key: 'ok',
+              text: '确定',
+              bold: true,
+              onClick: () => {
+                close();
+                onConfirm();
+              },
+            },
+          ]}
+        />
+      ),
+      { tag: 'write-off-success', dismissOnBack: false },
+    );
+  },
+
+  confirmLogin(roleName, onConfirm) {
+    const who = roleName ? `以「${roleName}」身份` : '';
+    DialogUtils.showSimpleDialog(
+      `即将${who}登录晨屿优享管理平台，请确认是您本人在电脑上发起的登录。`,
+      onConfirm,
+      '确认登录',
+      { confirmText: '确认登录' },
+    );
+  },
+};
