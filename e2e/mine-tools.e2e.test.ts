@@ -146,6 +146,27 @@ describe('QR scanner', () => {
   });
 });
 
+describe('result and settings pages', () => {
+  test('a year-end report scanned as a brand opens the result page; a mentor has the settings', async () => {
+    const brand = await mineTab('13800000003');
+    const host = new URL(h.baseUrl).host;
+    await scanFromGallery(brand, await qrPng(`http://${host}/report/qhhReport/index.html?type=h5`));
+    await brand.getByTestId('scan-result-page').waitFor({ state: 'visible', timeout: 15_000 });
+    expect(await brand.getByTestId('scan-result-message').textContent()).toBe(
+      '请使用合伙人或俱乐部角色身份进行查看',
+    );
+    await shot(brand, 'mine-tools-scan-result');
+    expect(await pageStack(brand)).toEqual(['BasePage', 'ScanerResultPage']);
+
+    await h.demo('/demo/mine/mentor', { mobile: '13800000001', mentorTitle: '1' });
+    const mentor = await mineTab('13800000001');
+    await openTool(mentor, '设置');
+    await mentor.getByTestId('setting-page').waitFor({ state: 'visible', timeout: 15_000 });
+    await shot(mentor, 'mine-tools-settings');
+    await h.demo('/demo/mine/mentor', { mobile: '13800000001', mentorTitle: '' });
+  });
+});
+
 describe('notification preferences', () => {
   test("the server's 9:00–21:00 selects the second chip; a custom end before its start is refused", async () => {
     const page = await mineTab('13800000001');

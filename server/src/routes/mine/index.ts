@@ -13,6 +13,7 @@ import type { GatewayContext, RouteModule } from '../../context.ts';
 import { type Db, registerSchema } from '../../db.ts';
 import { fail, ok, okRaw } from '../../envelope.ts';
 import { type RoleCode, rolesOf, type UserRow, userByMobile, userExtra } from '../../users.ts';
+import { maskIdCard } from './tools.ts';
 import {
   CONTRACT_STATUS,
   channelInfo,
@@ -167,7 +168,8 @@ export const mineRoutes: RouteModule = (app, ctx) => {
     const code = req.query.merchantCode ?? '';
     const role = roleOfCode(user, code);
     if (!role) return fail(50000, '商户不存在');
-    return ok(channelInfo(role, code, user.nickname));
+    const info = channelInfo(role, code, user.nickname);
+    return ok({ ...info, idCard: maskIdCard(String(info.idCard ?? '')) });
   });
 
   // Only what is sent changes: an empty or missing nickname or avatar keeps the stored one.

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
 import { buildServer, type Gateway } from '../../app.ts';
 import { settingsFromEnv } from '../../settings.ts';
 import { DEMO_USERS } from '../../users.ts';
+import { maskIdCard } from './tools.ts';
 
 let g: Gateway;
 beforeAll(async () => {
@@ -249,5 +250,25 @@ describe('check-in', () => {
       (await call('POST', '/aimerchant-app/merchant/course/instance-daily/checkin', partner, wrongRole)).json
         .message,
     ).toBe('当前身份无法签到');
+  });
+});
+
+describe('what leaves the gateway of a person', () => {
+  test.each([
+    ['330106199001012318', '330106********2318'],
+    ['330106********2318', '330106********2318'],
+    ['1234', '****'],
+    ['', ''],
+  ])('the ID number %s as %s', (given, shown) => {
+    expect(maskIdCard(given)).toBe(shown);
+  });
+
+  test('the channel information carries a masked ID number', async () => {
+    const res = await call(
+      'GET',
+      '/wkxt/V2/merchant/queryChannelUserInfo?merchantCode=P10001',
+      tokenOf('13800000001'),
+    );
+    expect(res.json.data.idCard).toMatch(/^\d{6}\*+\d{4}$/);
   });
 });

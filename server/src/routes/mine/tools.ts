@@ -98,6 +98,13 @@ export function maskPhone(phone: string): string {
   return phone.length >= 7 ? `${phone.slice(0, 3)}****${phone.slice(-4)}` : '****';
 }
 
+/** "330106********2318": an ID number leaves the gateway with only its region and last four digits. */
+export function maskIdCard(idCard: string): string {
+  const t = idCard.trim();
+  if (t.length < 11) return t ? '*'.repeat(t.length) : '';
+  return `${t.slice(0, 6)}${'*'.repeat(t.length - 10)}${t.slice(-4)}`;
+}
+
 /** A value the client named for "who acts" must be the token's user (or left out). */
 function sameOrAbsent(given: unknown, own: string): boolean {
   const t = textOf(given);
