@@ -11,15 +11,18 @@ function loadDecoder(): Promise<Decoder> {
 }
 
 /** Largest side a picture is decoded at: big photos are scaled down, which also speeds decoding. */
-const MAX_SIDE = 1600;
+const PICTURE_SIDE = 1600;
+/** Camera frames are decoded several times a second, so smaller. */
+const FRAME_SIDE = 720;
 
 function pixelsOf(
   source: CanvasImageSource,
   width: number,
   height: number,
   canvas: HTMLCanvasElement,
+  maxSide: number,
 ): ImageData | null {
-  const scale = Math.min(1, MAX_SIDE / Math.max(width, height));
+  const scale = Math.min(1, maxSide / Math.max(width, height));
   const w = Math.max(1, Math.round(width * scale));
   const h = Math.max(1, Math.round(height * scale));
   canvas.width = w;
@@ -38,7 +41,13 @@ export async function decodeImageFile(file: Blob): Promise<string> {
   try {
     const [jsQR, bitmap] = await Promise.all([loadDecoder(), createImageBitmap(file)]);
     try {
-      const pixels = pixelsOf(bitmap, bitmap.width, bitmap.height, document.createElement('canvas'));
+      const pixels = pixelsOf(
+        bitmap,
+        bitmap.width,
+        bitmap.height,
+        document.createElement('canvas'),
+        PICTURE_SIDE,
+      );
       if (!pixels) return '';
       return jsQR(pixels.data, pixels.width, pixels.height, { inversionAttempts: 'attemptBoth' })?.data ?? '';
     } finally {
@@ -57,7 +66,7 @@ export async function decodeVideoFrame(
 ): Promise<string | null> {
   if (video.readyState < 2 || !video.videoWidth) return null;
   const jsQR = await loadDecoder();
-  const pixels = pixelsOf(video, video.videoWidth, video.videoHeight, canvas);
+  const pixels = pixelsOf(video, video.videoWidth, video.videoHeight, canvas, FRAME_SIDE);
   if (!pixels) return null;
   const found = jsQR(pixels.data, pixels.width, pixels.height, { inversionAttempts: 'dontInvert' });
   return found?.data ? found.data : null;
