@@ -64,7 +64,7 @@ import { AndroidIosPlugin } from '../platform/android-ios-plugin.ts';
 import { Get } from '../platform/controller-registry.ts';
 import { bindProps, lazyComponent, lazyPage, once } from '../platform/lazy-page.tsx';
 import { CHANNEL_OPEN_NATIVE, MethodChannel } from '../platform/native-channel.ts';
-import { type Page, navigator } from '../platform/navigator.ts';
+import { type Page, type PageProps, navigator } from '../platform/navigator.ts';
 import { MallPage, MallTab } from './mall.ts';
 import { speechOutput } from './speech.ts';
 import { NotificationAccessUtil } from '../platform/notification-access-util.tsx';
@@ -72,7 +72,7 @@ import { pickFiles } from '../platform/device-files.ts';
 import { overlays } from '../platform/overlay.ts';
 import { browserPermissions } from '../platform/permission-helper.ts';
 import { firstScreenShown, prefetchLazyChunks } from '../platform/prefetch.ts';
-import { type ComponentProps, useEffect } from 'react';
+import { type ComponentProps, type ComponentType, useEffect } from 'react';
 
 const env = (import.meta as { env?: Record<string, string | undefined> }).env ?? {};
 
@@ -628,43 +628,32 @@ export const mineDeps: MineDeps = {
   satisfaction: (code) => void frame()?.getSatisfactionInfo(code),
 };
 
+type MinePageName = Exclude<keyof Awaited<ReturnType<typeof loadMinePages>>, 'MineController' | 'MinePage'>;
+
+/** A page of the mine chunk, given the mine area's deps when it takes them. */
+const minePage = (name: MinePageName, withDeps = true): Page =>
+  lazyPage(name, async () => {
+    const page = (await loadMine())[name] as ComponentType<PageProps & { deps: MineDeps }>;
+    return withDeps ? bindProps(name, page, { deps: mineDeps }) : (page as Page);
+  });
+
 /** The mine area's own pages, bound to its neighbours. */
 const minePages = {
-  UserInfoPage: lazyPage('UserInfoPage', async () =>
-    bindProps('UserInfoPage', (await loadMine()).UserInfoPage, { deps: mineDeps }),
-  ),
-  SetNicknamePage: lazyPage('SetNicknamePage', async () => (await loadMine()).SetNicknamePage as Page),
-  SettingPage: lazyPage('SettingPage', async () =>
-    bindProps('SettingPage', (await loadMine()).SettingPage, { deps: mineDeps }),
-  ),
-  ChangeIconPage: lazyPage('ChangeIconPage', async () =>
-    bindProps('ChangeIconPage', (await loadMine()).ChangeIconPage, { deps: mineDeps }),
-  ),
-  QrScannerCodePage: lazyPage('QrScannerCodePage', async () =>
-    bindProps('QrScannerCodePage', (await loadMine()).QrScannerCodePage, { deps: mineDeps }),
-  ),
-  QrSelectRolePage: lazyPage('QrSelectRolePage', async () =>
-    bindProps('QrSelectRolePage', (await loadMine()).QrSelectRolePage, { deps: mineDeps }),
-  ),
-  QrSuccessPage: lazyPage('QrSuccessPage', async () => (await loadMine()).QrSuccessPage as Page),
-  QrVistorPage: lazyPage('QrVistorPage', async () => (await loadMine()).QrVistorPage as Page),
-  ScanerResultPage: lazyPage('ScanerResultPage', async () => (await loadMine()).ScanerResultPage as Page),
+  UserInfoPage: minePage('UserInfoPage'),
+  SetNicknamePage: minePage('SetNicknamePage', false),
+  SettingPage: minePage('SettingPage'),
+  ChangeIconPage: minePage('ChangeIconPage'),
+  QrScannerCodePage: minePage('QrScannerCodePage'),
+  QrSelectRolePage: minePage('QrSelectRolePage'),
+  QrSuccessPage: minePage('QrSuccessPage', false),
+  QrVistorPage: minePage('QrVistorPage', false),
+  ScanerResultPage: minePage('ScanerResultPage', false),
   // Group join of a scanned word: the chat bridge's group screens are not in the app yet.
-  AddGroupPage: lazyPage('AddGroupPage', async () => (await loadMine()).AddGroupPage as Page),
-  WriteOffPage: lazyPage('WriteOffPage', async () =>
-    bindProps('WriteOffPage', (await loadMine()).WriteOffPage, { deps: mineDeps }),
-  ),
-  PromotionCode: lazyPage('PromotionCode', async () =>
-    bindProps('PromotionCode', (await loadMine()).PromotionCode, { deps: mineDeps }),
-  ),
-  NotificationPreferencePage: lazyPage('NotificationPreferencePage', async () =>
-    bindProps('NotificationPreferencePage', (await loadMine()).NotificationPreferencePage, {
-      deps: mineDeps,
-    }),
-  ),
-  LessonListPage: lazyPage('LessonListPage', async () =>
-    bindProps('LessonListPage', (await loadMine()).LessonListPage, { deps: mineDeps }),
-  ),
+  AddGroupPage: minePage('AddGroupPage', false),
+  WriteOffPage: minePage('WriteOffPage'),
+  PromotionCode: minePage('PromotionCode'),
+  NotificationPreferencePage: minePage('NotificationPreferencePage'),
+  LessonListPage: minePage('LessonListPage'),
 };
 
 linkEvents.on('openScanResult', ({ message, replace }) => {
