@@ -54,6 +54,7 @@ function mapNotificationMode(mode: number): number {
 }
 
 export class NotificationPreferenceController extends Controller {
+  private started = false;
   /** 0 SMS only, 1 voice only, 2 SMS plus voice. */
   notificationType = 2;
   /** SMS aggregation ("短信聚合通知"). */
@@ -88,7 +89,10 @@ export class NotificationPreferenceController extends Controller {
     });
   }
 
+  /** The page opened: once per controller, however often the page's effect runs. */
   onInit(): void {
+    if (this.started) return;
+    this.started = true;
     void this.requestFetchPreferenceSetting();
   }
 

@@ -22,6 +22,7 @@ function textField(code: PromotionCodeEntityLIst, key: 'id' | 'qrCodeUrl' | 'bin
 }
 
 export class PromotionCodeController extends Controller {
+  private started = false;
   pageNum = 1;
   readonly pageSize = 20;
   totalPage = 1;
@@ -39,7 +40,10 @@ export class PromotionCodeController extends Controller {
     });
   }
 
+  /** The page opened: once per controller, however often the page's effect runs. */
   onInit(route: Route | undefined): void {
+    if (this.started) return;
+    this.started = true;
     this.route = route;
     void this.getPromotionList(1);
   }

@@ -16,6 +16,7 @@ export function writeOffCode(text: string): string {
 }
 
 export class WriteOffController extends Controller {
+  private started = false;
   /** The code field's text. */
   code = '';
   pageNum = 1;
@@ -45,7 +46,10 @@ export class WriteOffController extends Controller {
     });
   }
 
+  /** The page opened: once per controller, however often the page's effect runs. */
   onInit(): void {
+    if (this.started) return;
+    this.started = true;
     this.onRefresh();
   }
 
