@@ -522,8 +522,7 @@ export const mineDeps: MineDeps = {
     isInStack: (route) => navigator.has(route),
     openUniApp: (path) => AndroidIosPlugin.openUniApp(path),
     paths: {
-      fullPath: (path, query) =>
-        MiniProgramPathBuilder.buildMiniProgramPathWithFullPath(path, new Map(query)),
+      fullPath: MiniProgramPathBuilder.buildMiniProgramPathWithFullPath,
       authen: (code) => MineNavigator.authen(code).path,
       configOptions: () => MineNavigator.configOptions().path,
       couponList: () => MineNavigator.couponList().path,
@@ -562,8 +561,8 @@ export const mineDeps: MineDeps = {
       ...Object.fromEntries(Object.entries(mineStandIns).map(([k, page]) => [k, () => page])),
     } as MineDeps['nav']['pages'],
     urlJoinHtmlParams: (url) => AppJumpUtil.urlJoinHtmlParams(url),
-    urlJoinParam: (url) => AppJumpUtil.urlJoinParam(url),
-    urlNormalJoinParam: (url) => AppJumpUtil.urlNormalJoinParam(url),
+    urlJoinParam: AppJumpUtil.urlJoinParam,
+    urlNormalJoinParam: AppJumpUtil.urlNormalJoinParam,
     webDomain,
     feedbackHost: () => hostSetting(env.VITE_FEEDBACK_HOST, '/mine/demo/feedback'),
     classroomHost: () => hostSetting(env.VITE_CLASSROOM_HOST, '/mine/demo/classroom'),
@@ -578,10 +577,6 @@ export const mineDeps: MineDeps = {
     successToast: (m) => ToastUtil.showShortSuccessToast(m),
     textToast: (m) => ToastUtil.showToastText(m),
     plainToast: (m) => ToastUtil.showPlainToast(m),
-    meetingTips: (code, message) =>
-      void import('../core/ui/meeting-join-tips-dialog.tsx').then((m) =>
-        m.showMeetingJoinTips(code, message),
-      ),
     confirm: (content, onConfirm, title) => DialogUtils.showSimpleDialog(content, onConfirm, title),
     singleDialog: (content, title) => DialogUtils.showSimpleSingleDialog(content, title),
     updateNotice: (record, closable) =>

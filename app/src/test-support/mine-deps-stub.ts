@@ -169,7 +169,6 @@ export function stubMineDeps(): { deps: MineDeps; calls: MineCalls } {
       successToast: (m) => calls.toasts.push(`success:${m}`),
       textToast: (m) => calls.toasts.push(`text:${m}`),
       plainToast: (m) => calls.toasts.push(`plain:${m}`),
-      meetingTips: (code, m) => calls.toasts.push(`tips:${code}:${m}`),
       confirm: (content, confirm, title) => calls.confirms.push({ content, title, confirm }),
       singleDialog: (content, title) => calls.confirms.push({ content, title, confirm: () => {} }),
       updateNotice: (_r, closable) => calls.toasts.push(`update:${closable}`),

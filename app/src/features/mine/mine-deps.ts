@@ -161,8 +161,6 @@ export interface MineUi {
   textToast(message: string): void;
   /** The toast library's own plain text toast. */
   plainToast(message: string): void;
-  /** The notice of a refused class meeting: the fixed text for "not started", else the message. */
-  meetingTips(code: number, message: string): void;
   /** Two buttons "取消" and "确定". */
   confirm(content: string, onConfirm: () => void, title: string): void;
   /** One button "确定". */

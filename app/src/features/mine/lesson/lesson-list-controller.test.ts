@@ -31,7 +31,7 @@ function setup() {
     calls.raw.push({ url, query });
     return new Promise((r) => pending.push(r));
   };
-  const c = new LessonListController(deps);
+  const c = new LessonListController(deps, (code, m) => calls.toasts.push(`tips:${code}:${m}`));
   const answer = async (v: unknown) => {
     pending.shift()?.(v);
     await new Promise((r) => setTimeout(r, 0));

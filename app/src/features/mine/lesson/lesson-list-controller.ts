@@ -5,6 +5,7 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { isJsonMap, JsonConvert } from '@qhh/network';
 import { Config } from '../../../core/http/config.ts';
+import { showMeetingJoinTips } from '../../../core/ui/meeting-join-tips-dialog.tsx';
 import { Controller } from '../../../platform/controller-registry.ts';
 import type { MineDeps } from '../mine-deps.ts';
 import { type CourseListBeanDataData, CourseListBeanEntity } from '../records/course-list-bean-entity.ts';
@@ -49,7 +50,11 @@ export class LessonListController extends Controller {
   lessonList: CourseListBeanDataData[] = [];
   private readonly loads = new PagedLoads();
 
-  constructor(readonly deps: MineDeps) {
+  constructor(
+    readonly deps: MineDeps,
+    /** The notice of a refused class meeting: the fixed text for "not started", else the message. */
+    private readonly meetingTips: (code: number, message: string) => void = showMeetingJoinTips,
+  ) {
     super();
     makeObservable(this, {
       tabIndex: observable,
@@ -156,7 +161,7 @@ export class LessonListController extends Controller {
       const message = body.message === undefined ? text(body.errMessage) : body.message;
       if (typeof message !== 'string') return;
       const errCode = body.errCode === undefined || body.errCode === null ? -1 : Number(body.errCode);
-      deps.ui.meetingTips(errCode, message);
+      this.meetingTips(errCode, message);
       return;
     }
     const account = await deps.http.get(Config.getAccountByType, {
