@@ -115,7 +115,7 @@ const webDeps: WebDeps = {
 };
 
 /** The message tab: its list loads with IM. */
-const MessageTab = lazyComponent('MessageTab', async () => (await imReady()).SimpleConversationList);
+const MessageTab = lazyComponent('MessageTab', async () => (await imReady()).ConversationTab);
 
 /** The web pages, each loaded with the web feature on its first push. */
 export const webPages = {

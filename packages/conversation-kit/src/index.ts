@@ -156,3 +156,13 @@ export { CheckBoxButton, CustomText, KeepAliveWrapper } from './ui/widgets/small
 export { ExpandableText } from './ui/widgets/text/expandable-text.tsx';
 export { ExtendedWrap } from './ui/widgets/text/extended-wrap.tsx';
 export { TextSize } from './ui/widgets/text/text-layout.ts';
+export {
+  ChatKitConversation,
+  type ChatKitConversationProps,
+} from './ui/views/conversation/chat-kit-conversation.tsx';
+export {
+  ChatKitConversationItem,
+  ChatKitLastMsg,
+  type LastMessageOverride,
+  UnreadMessage,
+} from './ui/views/conversation/chat-kit-conversation-item.tsx';

@@ -4,4 +4,4 @@
 
 export { IMService, type ImServiceDeps, jumpToGroupChat, jumpToUserChat } from './im-service.ts';
 export { type ImDeps, type ImFeature, startIm } from './im-setup.tsx';
-export { SimpleConversationList } from './simple-conversation-list.tsx';
+export { ConversationTab } from './conversation-tab.tsx';

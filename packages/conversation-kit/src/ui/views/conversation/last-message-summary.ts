@@ -1,0 +1,96 @@
+// The one-line summary of a conversation's last message and the small texts around it: revoked
+// messages, element types, the mention tag, the muted unread count and the badge text.
+
+import type { ImGroupAtInfo, ImMessage } from '@qhh/im-sdk';
+import { kitT } from '../../utils/i18n.ts';
+import { MessageUtils } from '../../utils/message-utils.tsx';
+
+/** The status a row shows: the UI status when the message has none or it says revoked. */
+export function effectiveStatus(m: ImMessage): number | undefined {
+  return m.status === undefined || m.uiStatus === 6 ? m.uiStatus : m.status;
+}
+
+/** (revoked, revoked by an administrator). */
+export function isRevokeMessage(m: ImMessage): [boolean, boolean] {
+  if (effectiveStatus(m) === 6) return [true, false];
+  try {
+    const data: unknown = JSON.parse(m.cloudCustomData || '{}');
+    if (!data || typeof data !== 'object' || Array.isArray(data)) return [false, false];
+    const { isRevoke = false, revokeByAdmin = false } = data as Record<string, unknown>;
+    if (typeof isRevoke !== 'boolean' || typeof revokeByAdmin !== 'boolean') return [false, false];
+    return [isRevoke, revokeByAdmin];
+  } catch {
+    return [false, false];
+  }
+}
+
+/** The summary of a message that is not revoked, by element type; none for unknown types. */
+export async function lastMsgShowText(m: ImMessage): Promise<string | undefined> {
+  switch (m.elemType) {
+    case 1:
+      return (m.textElem?.text ?? '').trim();
+    case 2:
+      return kitT('[自定义]');
+    case 3:
+      return kitT('[图片]');
+    case 4:
+      return kitT('[语音]');
+    case 5:
+      return kitT('[视频]');
+    case 6:
+      return kitT('[文件] {{option1}}', { option1: m.fileElem?.fileName ?? '' });
+    case 7:
+      return kitT('[位置]');
+    case 8:
+      return kitT('[表情]');
+    case 9:
+      return m.groupTipsElem ? MessageUtils.groupTipsMessageAbstract(m.groupTipsElem, []) : '';
+    case 10:
+      return kitT('[聊天记录]');
+    default:
+      return undefined;
+  }
+}
+
+/** The whole summary: the revoke line, or the element's text. */
+export async function summaryOf(m: ImMessage | undefined): Promise<string> {
+  if (!m) return '';
+  const [revoked, byAdmin] = isRevokeMessage(m);
+  if (revoked) {
+    const who = byAdmin ? kitT('管理员') : m.isSelf !== false ? kitT('您') : m.nickName || m.sender || '';
+    return kitT('{{option1}}撤回了一条消息', { option1: who });
+  }
+  return (await lastMsgShowText(m)) ?? '';
+}
+
+/** The mention tag of a group row. */
+export function atMessageText(infos: (ImGroupAtInfo | null | undefined)[]): string {
+  let me = false;
+  let all = false;
+  for (const info of infos) {
+    if (!info) continue;
+    if (info.atType === 1) me = true;
+    if (info.atType === 2) all = true;
+    if (info.atType === 3) me = all = true;
+  }
+  if (all && me) return `[${kitT('@所有人')}][${kitT('有人@我')}]`;
+  if (all) return `[${kitT('@所有人')}]`;
+  if (me) return `[${kitT('有人@我')}]`;
+  return '';
+}
+
+/** The unread count of a muted row, shown before its summary. */
+export const disturbUnreadText = (muted: boolean, unreadCount: number): string =>
+  muted && unreadCount > 0 ? kitT('[{{option1}} 条]', { option1: unreadCount }) : '';
+
+/** The badge text: the count below 100, "99+" from 100. */
+export const generateUnreadText = (unreadCount: number): string => (unreadCount >= 100 ? '99+' : String(unreadCount));
+
+/** A role tag colour of hexadecimal digits, made opaque; none for anything else. */
+export function roleTagColorOf(hex: string): string | undefined {
+  const digits = hex.trim();
+  if (/^[0-9a-fA-F]{6}$/.test(digits)) return `#${digits}`;
+  // Eight digits carry an alpha the tag does not use: the colour is made opaque.
+  if (/^[0-9a-fA-F]{8}$/.test(digits)) return `#${digits.slice(2)}`;
+  return undefined;
+}
