@@ -110,6 +110,8 @@ export const endpoints = [
   def('todoRead', '/yx/wap/message/todo/read'),
   def('commissionDetail', '/yx/wap/order/commission/detail'),
   def('getChannelMaterialTypeIdReq', '/yxAdminCourse/web/materialsCircle/category/channelMaterialTypeId'),
+  // Title, description and picture of a page named in a chat text.
+  def('getLinkPreview', '/im/api/chat/link-preview', 'youXiang', 'imURL'),
   // Digital-intelligence system.
   def('getMyStudentSwitch', '/datacenter/app/study/displayVerification', 'zarUdo'),
   def('IntelActivationTaskReq', '/digital-v2/activation/task/my-progress', 'zarUdo'),

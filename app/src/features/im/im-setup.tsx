@@ -19,6 +19,7 @@ import {
   ImChatKitServerSingleton,
   KitImSdkHolder,
   kitImSdkOf,
+  LinkUtils,
   kitPlatform,
 } from '@qhh/conversation-kit';
 import { ImSdk, imLocalFiles } from '@qhh/im-sdk';
@@ -34,6 +35,7 @@ import { overlays } from '../../platform/overlay.ts';
 import { browserPermissions } from '../../platform/permission-helper.ts';
 import { openChat } from './chat-page.tsx';
 import { IMService } from './im-service.ts';
+import { fetchLinkPreview } from './link-preview.ts';
 import { prefStorageKey, SharedPreferencesUtil } from '../../core/prefs/shared-preferences-util.ts';
 
 const LOGIN_DELAY_MS = 2000;
@@ -237,6 +239,7 @@ export function startIm(deps: ImDeps): ImFeature {
   };
 
   ChatJumpUtil.openChat = (conversation) => openChat(conversation);
+  LinkUtils.previewGenerator = (url) => fetchLinkPreview(url);
   ImChatKitServerSingleton.sourceApp = ChatSourceApp.QHH;
   IMConfig._sourceApp = SourceApp.QHH;
   HttpConfig.URL = Config.imURL;

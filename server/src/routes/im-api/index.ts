@@ -9,6 +9,7 @@ import { fail, ok } from '../../envelope.ts';
 import { signImUser } from '../../im-signature.ts';
 import type { UserRow } from '../../users.ts';
 import { currentIdentityOf, type ImIdentity, identitiesOf } from './accounts.ts';
+import { registerLinkPreviewRoutes } from './link-preview.ts';
 import { ensureStandInAccount } from './stand-in.ts';
 
 /** The IM application id the gateway hands out (text, as the IM server sends it). */
@@ -38,6 +39,7 @@ function entityOf(ctx: GatewayContext, user: UserRow, id: ImIdentity, unreadCoun
 }
 
 export const imApiRoutes: RouteModule = (app, ctx) => {
+  registerLinkPreviewRoutes(app, ctx);
   const route = (name: ImApiName, method: 'GET' | 'POST', handler: Handler) => {
     app.route({
       method,

@@ -83,9 +83,8 @@ export class LinkUtils {
     const { url, image, title, description } = model;
     const next = LocalCustomDataModel.fromText(message.localCustomData);
     Object.assign(next, { url, image, title, description });
-    const text = message.localCustomData
-      ? next.writeInto(message.localCustomData)
-      : JSON.stringify(model.toMap());
+    // Keys of other owners (the translation) stay; all five keys are written, null for none.
+    const text = next.writeInto(message.localCustomData);
     if (text === message.localCustomData) return;
     const res = await KitImSdkHolder.sdk.call('message.setLocalCustomData', {
       msgID: message.msgID,
