@@ -9,8 +9,23 @@ import { logIn } from './im-app.ts';
 
 let h: Harness;
 
+const A = 'qhh_partner_U10001';
+const B = 'e2e_conv_b';
+const C = 'e2e_conv_c';
+const D = 'e2e_conv_d';
+const E = 'e2e_conv_e';
+const GROUP = '六年级家长群';
+const WAIT = { timeout: 10_000 };
+
+type OpAnswer<T = unknown> = { data: { code: number; desc?: string; data: T } };
+const op = <T = unknown>(as: string, name: string, req: object) =>
+  h.demo('/demo/im/op', { as, op: name, req }) as Promise<OpAnswer<T>>;
+const seed = (body: object) => h.demo('/demo/im/seed', body) as Promise<{ data: string[] }>;
+
 beforeAll(async () => {
   h = await startHarness();
+  // No start-up popups over the lists.
+  await h.demo('/demo/scenarios', { 'widgets.popups': 'none' });
 }, 60_000);
 afterAll(() => h?.close());
 
@@ -129,5 +144,243 @@ describe('viewers', () => {
     await page.touchscreen.tap(30, 820);
     await page.getByRole('button', { name: '关闭' }).tap();
     await expect.poll(() => page.getByTestId('kit-video-screen').count()).toBe(0);
+  });
+});
+
+/** A conversation row by its name. */
+const row = (page: Page, name: string) => page.locator('.kit-conversation-row', { hasText: name });
+const badgeOf = (page: Page, name: string) => row(page, name).getByTestId('kit-unread-badge');
+const rowNames = (page: Page) => page.locator('.kit-conversation-name').allTextContents();
+
+/** A finger on the screen: touch events as the device sends them (the list's gestures take touches only). */
+async function finger(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x: Math.round(x), y: Math.round(y), id: 1 }],
+    });
+  let at = { x: 0, y: 0 };
+  return {
+    down: async (x: number, y: number) => {
+      at = { x, y };
+      await send('touchStart', x, y);
+    },
+    /** Moves in steps of a few pixels, as a finger would. */
+    move: async (x: number, y: number, steps = 10) => {
+      const from = at;
+      for (let i = 1; i <= steps; i += 1)
+        await send('touchMove', from.x + ((x - from.x) * i) / steps, from.y + ((y - from.y) * i) / steps);
+      at = { x, y };
+    },
+    up: async () => {
+      await send('touchEnd', at.x, at.y);
+      await cdp.detach();
+    },
+  };
+}
+
+/** Drags a row from right to left, opening its slide actions. */
+async function swipeLeft(page: Page, name: string): Promise<void> {
+  const box = (await row(page, name).boundingBox())!;
+  const y = box.y + box.height / 2;
+  const f = await finger(page);
+  await f.down(box.x + box.width - 20, y);
+  await f.move(box.x + box.width - 260, y, 12);
+  await f.up();
+}
+
+/** The slide actions of a row (beside it, in the same slidable). */
+const actionsOf = (page: Page, name: string) =>
+  row(page, name).locator(`xpath=ancestor::*[contains(concat(' ', @class, ' '), ' adm-swipe-action ')][1]`);
+
+describe('conversation list', () => {
+  let page: Page;
+  beforeAll(async () => {
+    await h.demo('/demo/im/accounts', {
+      accounts: [
+        {
+          imUserId: B,
+          nickname: '乙老师',
+          customInfo: { Profile_Custom_RoleName: '班主任', Profile_Custom_Color: 'FF8800' },
+        },
+        { imUserId: C, nickname: '丙家长' },
+        { imUserId: D, nickname: '丁老师' },
+        { imUserId: E, nickname: '戊家长' },
+      ],
+    });
+    const now = Math.floor(Date.now() / 1000);
+    await op(A, 'friendship.addFriend', { userID: B, addType: 2 });
+    await seed({ from: B, to: A, series: { count: 7, text: '作业提醒', stepSec: 60 } });
+    await seed({ from: C, to: A, series: { count: 120, text: '家长留言', stepSec: 5 } });
+    const group = await op<string>(B, 'group.create', {
+      groupType: 'Public',
+      groupName: GROUP,
+      memberList: [{ userID: A }, { userID: C }],
+    });
+    await seed({ from: B, groupID: group.data.data, series: { count: 7, text: '群通知', stepSec: 30 } });
+    await op(A, 'message.setGroupReceiveOpt', { groupID: group.data.data, opt: 2 });
+    await seed({ from: D, to: A, messages: [{ text: '收到', timestamp: now - 10 * 86_400 }] });
+    await op(A, 'conversation.setDraft', { conversationID: `c2c_${D}`, draftText: '明天见' });
+    const [own] = (await seed({ from: A, to: E, messages: [{ text: '发错了' }] })).data;
+    await op(A, 'message.revoke', { msgID: own });
+  });
+
+  test('badges up to "99+", the muted group, the role tag, the draft and the own revoked message', async () => {
+    page = await h.newPage({ permissions: ['notifications'] });
+    await logIn(page, '13800000001');
+    await page.getByTestId('tab-5').click();
+    await expect.poll(() => row(page, '戊家长').count(), WAIT).toBe(1);
+    await expect.poll(() => badgeOf(page, '乙老师').textContent(), WAIT).toBe('7');
+    expect(await badgeOf(page, '丙家长').textContent()).toBe('99+');
+    expect(await row(page, '乙老师').getByTestId('kit-role-tag').textContent()).toBe('班主任');
+    expect(
+      await row(page, '乙老师')
+        .getByTestId('kit-role-tag')
+        .evaluate((e) => getComputedStyle(e).backgroundColor),
+    ).toBe('rgb(255, 136, 0)');
+
+    const group = row(page, GROUP);
+    expect(
+      await group
+        .getByTestId('kit-unread-badge')
+        .evaluate((e) => [e.textContent, e.getBoundingClientRect().width]),
+    ).toEqual(['', 10]);
+    expect(await group.getByTestId('kit-muted-icon').count()).toBe(1);
+    expect(await group.locator('.kit-last-msg').textContent()).toBe('[7 条]群通知 7');
+
+    const draft = row(page, '丁老师');
+    expect(await draft.locator('.kit-last-msg').textContent()).toBe('[草稿]收到');
+    expect(await draft.getByTestId('kit-draft-mark').evaluate((e) => getComputedStyle(e).color)).toMatch(
+      /^rgb\((2[0-9]{2}), \d{1,2}, \d{1,2}\)$/,
+    );
+    expect(await draft.locator('.kit-conversation-time').textContent()).toBe('现在');
+
+    expect(await row(page, '戊家长').locator('.kit-last-msg').textContent()).toBe('您撤回了一条消息');
+    await shot(page, 'conversations-list');
+  });
+
+  test('swipe left: "置顶" greys the row and becomes "取消置顶"; "删除" removes it', async () => {
+    const plain = await row(page, '丙家长').evaluate((e) => getComputedStyle(e).backgroundColor);
+    await swipeLeft(page, '丙家长');
+    const pin = actionsOf(page, '丙家长').getByRole('button', { name: '置顶' });
+    await expect.poll(() => pin.isVisible(), WAIT).toBe(true);
+    await shot(page, 'conversations-swipe');
+    await pin.click();
+    // Pinned: grey, and above the others.
+    await expect
+      .poll(() => row(page, '丙家长').evaluate((e) => getComputedStyle(e).backgroundColor), WAIT)
+      .not.toBe(plain);
+    await expect.poll(() => rowNames(page).then((n) => n[0]), WAIT).toBe('丙家长');
+    await swipeLeft(page, '丙家长');
+    const unpin = actionsOf(page, '丙家长').getByRole('button', { name: '取消置顶' });
+    await expect.poll(() => unpin.isVisible(), WAIT).toBe(true);
+    await shot(page, 'conversations-pinned');
+    await unpin.click();
+    await expect
+      .poll(() => row(page, '丙家长').evaluate((e) => getComputedStyle(e).backgroundColor), WAIT)
+      .toBe(plain);
+
+    await swipeLeft(page, '戊家长');
+    const remove = actionsOf(page, '戊家长').getByRole('button', { name: '删除' });
+    await expect.poll(() => remove.isVisible(), WAIT).toBe(true);
+    await remove.click();
+    await expect.poll(() => row(page, '戊家长').count(), WAIT).toBe(0);
+    expect(await page.getByTestId('chat-kit-chat').count()).toBe(0);
+  });
+
+  test('pull down animates the balls and reloads the list', async () => {
+    const box = (await page.locator('.kit-conversation-row').first().boundingBox())!;
+    const f = await finger(page);
+    await f.down(box.x + 100, box.y + 10);
+    await f.move(box.x + 100, box.y + 160, 30);
+    const balls = page.getByTestId('kit-ball-pulse');
+    const seen = new Set<string>();
+    // The balls keep changing size while held.
+    await expect
+      .poll(async () => {
+        const d = await balls.getAttribute('data-diameters');
+        if (d) seen.add(d);
+        return seen.size;
+      }, WAIT)
+      .toBeGreaterThanOrEqual(3);
+    await shot(page, 'conversations-pull');
+    await f.up();
+    await expect
+      .poll(
+        () => balls.evaluate((e) => e.getBoundingClientRect().height > 0 && e.getAttribute('data-diameters')),
+        WAIT,
+      )
+      .toBe('0,0,0');
+    expect(await row(page, '乙老师').count()).toBe(1);
+  });
+
+  test('a tap opens the chat; back shows the list again', async () => {
+    await row(page, '乙老师').click();
+    await expect.poll(() => page.getByTestId('chat-kit-chat').count(), WAIT).toBe(1);
+    await page.goBack();
+    await expect.poll(() => row(page, '乙老师').isVisible(), WAIT).toBe(true);
+  });
+
+  test('1280×800: right-click a row → "清除消息 / 置顶 / 删除会话", kept on screen near the corners', async () => {
+    const wide = await h.newPage({
+      permissions: ['notifications'],
+      viewport: { width: 1280, height: 800 },
+      isMobile: false,
+      hasTouch: false,
+    });
+    await logIn(wide, '13800000001');
+    await wide.getByTestId('tab-5').click();
+    await expect.poll(() => row(wide, '乙老师').count(), WAIT).toBe(1);
+    await row(wide, '乙老师').click({ button: 'right' });
+    const menu = wide.locator('.kit-column-menu');
+    await expect
+      .poll(() => menu.locator('button, [role="menuitem"]').allTextContents(), WAIT)
+      .toEqual(['清除消息', '置顶', '删除会话']);
+    await shot(wide, 'conversations-wide-menu');
+    await menu.getByText('置顶', { exact: true }).click();
+    await expect.poll(() => menu.count(), WAIT).toBe(0);
+    await expect.poll(() => rowNames(wide).then((n) => n[0]), WAIT).toBe('乙老师');
+
+    // At the lower right corner of the app the menu opens inside it, whole.
+    const app = (await wide.locator('.app-root').boundingBox())!;
+    await row(wide, '丙家长').evaluate(
+      (e, at) =>
+        e.dispatchEvent(
+          new MouseEvent('contextmenu', {
+            bubbles: true,
+            cancelable: true,
+            button: 2,
+            clientX: at.x,
+            clientY: at.y,
+          }),
+        ),
+      { x: app.x + app.width - 3, y: app.y + app.height - 3 },
+    );
+    const popup = wide.getByTestId('kit-wide-popup');
+    await expect.poll(() => menu.isVisible(), WAIT).toBe(true);
+    const box = (await popup.boundingBox())!;
+    expect(box.x + box.width).toBeLessThanOrEqual(app.x + app.width);
+    expect(box.y + box.height).toBeLessThanOrEqual(app.y + app.height);
+    expect(box.x + box.width).toBeGreaterThan(app.x + app.width - 10);
+    expect(box.y).toBeLessThanOrEqual(app.y + app.height - 130);
+    await shot(wide, 'conversations-wide-corner');
+    await menu.getByText('清除消息', { exact: true }).click();
+    await expect.poll(() => row(wide, '丙家长').locator('.kit-last-msg').count(), WAIT).toBe(0);
+
+    await row(wide, '丁老师').click({ button: 'right' });
+    await menu.getByText('删除会话', { exact: true }).click();
+    await expect.poll(() => row(wide, '丁老师').count(), WAIT).toBe(0);
+
+    // The tapped row turns the chosen colour on the wide layout.
+    const before = await row(wide, GROUP).evaluate((e) => getComputedStyle(e).backgroundColor);
+    await row(wide, GROUP).click();
+    await expect.poll(() => wide.locator('.kit-text', { hasText: '群通知 7' }).count(), WAIT).toBe(1);
+    await shot(wide, 'conversations-wide-chat');
+    await wide.goBack();
+    await expect
+      .poll(() => row(wide, GROUP).evaluate((e) => getComputedStyle(e).backgroundColor), WAIT)
+      .not.toBe(before);
+    await shot(wide, 'conversations-wide');
   });
 });

@@ -7,7 +7,10 @@ import { HttpUtil } from '../../core/http/http-request.ts';
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 
-export async function fetchLinkPreview(url: string, http: Pick<HttpUtil, 'get'> = new HttpUtil()): Promise<LinkPreviewPage> {
+export async function fetchLinkPreview(
+  url: string,
+  http: Pick<HttpUtil, 'get'> = new HttpUtil(),
+): Promise<LinkPreviewPage> {
   const data = await http.get<Record<string, unknown>>(Config.getLinkPreview, { data: { url } });
   return { title: text(data?.title), description: text(data?.description), image: text(data?.image) };
 }

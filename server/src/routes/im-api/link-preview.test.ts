@@ -32,7 +32,9 @@ describe('link previews', () => {
     });
     const picture = await g.app.inject({ method: 'GET', url: '/im/link-preview/picture/spring.svg' });
     expect(picture.headers['content-type']).toContain('image/svg+xml');
-    expect((await g.app.inject({ method: 'GET', url: '/im/link-preview/picture/nope.svg' })).statusCode).toBe(404);
+    expect((await g.app.inject({ method: 'GET', url: '/im/link-preview/picture/nope.svg' })).statusCode).toBe(
+      404,
+    );
   });
 
   test.each([

@@ -7,7 +7,8 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { GatewayContext } from '../../context.ts';
 import { ok } from '../../envelope.ts';
 
-const LINK_PREVIEW_PATH = endpoints.find((e) => e.name === 'getLinkPreview')?.path ?? '/im/api/chat/link-preview';
+const LINK_PREVIEW_PATH =
+  endpoints.find((e) => e.name === 'getLinkPreview')?.path ?? '/im/api/chat/link-preview';
 const PICTURE_PATH = '/im/link-preview/picture/';
 
 interface FixturePage {
@@ -81,6 +82,9 @@ export function registerLinkPreviewRoutes(app: FastifyInstance, ctx: GatewayCont
     const name = req.params.name.replace(/\.svg$/, '');
     const picture = Object.hasOwn(PICTURES, name) ? PICTURES[name as keyof typeof PICTURES] : undefined;
     if (!picture) return reply.code(404).send();
-    return reply.type('image/svg+xml').header('cache-control', 'public, max-age=86400').send(pictureSvg(picture));
+    return reply
+      .type('image/svg+xml')
+      .header('cache-control', 'public, max-age=86400')
+      .send(pictureSvg(picture));
   });
 }

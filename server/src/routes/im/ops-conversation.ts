@@ -9,7 +9,7 @@ export const conversationOps: OpHandlers = {
     const count = optInt(req.count, 'count', 100, 1, 1000);
     const rows = svc.db
       .prepare(
-        'SELECT * FROM im_conversations WHERE owner = ? AND deleted = 0 ORDER BY orderkey DESC, conversation_id LIMIT ? OFFSET ?',
+        'SELECT * FROM im_conversations WHERE owner = ? AND deleted = 0 ORDER BY pinned DESC, orderkey DESC, conversation_id LIMIT ? OFFSET ?',
       )
       .all(me, count + 1, offset) as ConversationRow[];
     const finished = rows.length <= count;

@@ -16,6 +16,8 @@ import type { Db } from '../../db.ts';
 import { ensureImAccount, imAccountProfile } from './accounts.ts';
 import './schema.ts';
 
+/** Added to a pinned conversation's order key: above any unpinned one, within safe integers. */
+export const PINNED_ORDER_BONUS = 2 ** 50;
 export class ImError extends Error {
   constructor(
     readonly code: number,
@@ -629,7 +631,8 @@ export class ImService {
       isPinned: !!row.pinned,
       recvOpt: 0,
       groupAtInfoList: JSON.parse(row.at_info),
-      orderkey: row.orderkey,
+      // Pinned conversations stay above the others, as the IM service orders them.
+      orderkey: row.orderkey + (row.pinned ? PINNED_ORDER_BONUS : 0),
       lastMessage,
       draftText: row.draft_text ?? undefined,
       draftTimestamp: row.draft_ts ?? undefined,

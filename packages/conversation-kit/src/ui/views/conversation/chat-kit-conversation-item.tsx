@@ -23,15 +23,29 @@ import {
   summaryOf,
 } from './last-message-summary.ts';
 
-export type LastMessageOverride = (message: ImMessage, mentionInfos: ImGroupAtInfo[]) => ReactNode | undefined;
+export type LastMessageOverride = (
+  message: ImMessage,
+  mentionInfos: ImGroupAtInfo[],
+) => ReactNode | undefined;
 
 const timeAgo = new TimeAgo();
 const summaryBuilder = new DefaultSpecialTextSpanBuilder({ conversationType: ConvType.c2c, showLinks: true });
 const isWide = () =>
-  ChatKitScreenUtils.getFormFactor({ width: window.innerWidth, height: window.innerHeight }) === DeviceType.Desktop;
+  ChatKitScreenUtils.getFormFactor({ width: window.innerWidth, height: window.innerHeight }) ===
+  DeviceType.Desktop;
 
 /** The round unread badge: "99+" from 100, a plain dot for 0. */
-export function UnreadMessage({ unreadCount, width, height, theme }: { unreadCount: number; width: number; height: number; theme: KitTheme }) {
+export function UnreadMessage({
+  unreadCount,
+  width,
+  height,
+  theme,
+}: {
+  unreadCount: number;
+  width: number;
+  height: number;
+  theme: KitTheme;
+}) {
   const text = generateUnreadText(unreadCount);
   return (
     <span
@@ -57,7 +71,8 @@ export function UnreadMessage({ unreadCount, width, height, theme }: { unreadCou
 }
 
 /** Whether the summary must be computed again: another message, another status, another count. */
-const messageKey = (m: ImMessage | undefined) => (m ? `${m.msgID ?? ''}\n${m.id ?? ''}\n${effectiveStatus(m) ?? ''}` : '');
+const messageKey = (m: ImMessage | undefined) =>
+  m ? `${m.msgID ?? ''}\n${m.id ?? ''}\n${effectiveStatus(m) ?? ''}` : '';
 
 export const ChatKitLastMsg = observer(function ChatKitLastMsg({
   latestMessage,
@@ -78,7 +93,7 @@ export const ChatKitLastMsg = observer(function ChatKitLastMsg({
   const [summaryText, setSummaryText] = useState('');
   const run = useRef(0);
   const key = messageKey(latestMessage);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: recomputed only when the message, its status or the unread count change
+  // Recomputed only when the message, its status or the unread count change.
   useEffect(() => {
     const mine = ++run.current;
     let alive = true;
@@ -97,7 +112,9 @@ export const ChatKitLastMsg = observer(function ChatKitLastMsg({
   const line = { fontSize, lineHeight: 1, whiteSpace: 'nowrap' as const, flex: 'none' as const };
   return (
     <div className="kit-last-msg" style={{ display: 'flex', alignItems: 'center', minWidth: 0, gap: 2 }}>
-      {status === 3 && <ExclamationCircleFill color={theme.cautionColor} fontSize={16} aria-label="发送失败" />}
+      {status === 3 && (
+        <ExclamationCircleFill color={theme.cautionColor} fontSize={16} aria-label="发送失败" />
+      )}
       {status === 1 && <UndoOutline color={theme.weakTextColor} fontSize={16} aria-label="发送中" />}
       {at && <span style={{ ...line, color: theme.cautionColor }}>{at}</span>}
       {draft && (
@@ -143,14 +160,17 @@ export interface ChatKitConversationItemProps {
   roleTagColor: string;
 }
 
-export const ChatKitConversationItem = observer(function ChatKitConversationItem(p: ChatKitConversationItemProps) {
+export const ChatKitConversationItem = observer(function ChatKitConversationItem(
+  p: ChatKitConversationItemProps,
+) {
   const theme = serviceLocator.get(KitThemeViewModel).theme;
   const wide = isWide();
   const hasSecondLine = p.draft ? true : p.latestMessage !== undefined;
   const timeText = (() => {
     try {
       if (p.draftTime) return { text: timeAgo.getTimeStringForChat(p.draftTime) ?? '', size: 12 };
-      if (p.latestMessage) return { text: timeAgo.getTimeStringForChat(p.latestMessage.timestamp ?? 0) ?? '', size: 11 };
+      if (p.latestMessage)
+        return { text: timeAgo.getTimeStringForChat(p.latestMessage.timestamp ?? 0) ?? '', size: 11 };
     } catch {
       // A time that cannot be formatted shows none.
     }
@@ -175,7 +195,10 @@ export const ChatKitConversationItem = observer(function ChatKitConversationItem
   })();
   const tagColor = p.roleTagName ? (roleTagColorOf(p.roleTagColor) ?? theme.weakTextColor) : undefined;
   return (
-    <div className="kit-conversation-item" style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '0 16px' }}>
+    <div
+      className="kit-conversation-item"
+      style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '0 16px' }}
+    >
       <div style={{ position: 'relative', width: 50, height: 50, flex: 'none' }}>
         <Avatar faceUrl={p.faceUrl} type={p.convType} onlineStatus={p.onlineStatus} />
         {p.unreadCount !== 0 &&
@@ -221,7 +244,15 @@ export const ChatKitConversationItem = observer(function ChatKitConversationItem
           {p.roleTagName && (
             <span
               data-testid="kit-role-tag"
-              style={{ color: '#fff', fontSize: 11, background: tagColor, borderRadius: 5, padding: '2px 5px', flex: 'none', lineHeight: 1.1 }}
+              style={{
+                color: '#fff',
+                fontSize: 11,
+                background: tagColor,
+                borderRadius: 5,
+                padding: '2px 5px',
+                flex: 'none',
+                lineHeight: 1.1,
+              }}
             >
               {p.roleTagName}
             </span>

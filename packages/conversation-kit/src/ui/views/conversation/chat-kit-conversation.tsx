@@ -10,7 +10,10 @@ import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import type { ConversationLifeCycle } from '../../../business-logic/life-cycle/life-cycles.ts';
-import { KitGroupListenerModel, UpdateType } from '../../../business-logic/listener-model/group-listener-model.ts';
+import {
+  KitGroupListenerModel,
+  UpdateType,
+} from '../../../business-logic/listener-model/group-listener-model.ts';
 import { KitConversationViewModel } from '../../../business-logic/view-models/conversation-view-model.ts';
 import { KitFriendShipViewModel } from '../../../business-logic/view-models/friendship-view-model.ts';
 import { type KitTheme, KitThemeViewModel } from '../../../business-logic/view-models/theme-view-model.ts';
@@ -49,7 +52,10 @@ export function getFilteredConversation(
 }
 
 /** The role tag of a one-to-one row: the last matching friend's custom fields. */
-export function roleTagOf(friends: { userID: string; userProfile?: { customInfo?: Record<string, string> } }[], userID?: string) {
+export function roleTagOf(
+  friends: { userID: string; userProfile?: { customInfo?: Record<string, string> } }[],
+  userID?: string,
+) {
   let name = '';
   let color = '';
   if (!userID) return { name, color };
@@ -103,9 +109,15 @@ export const ChatKitConversation = observer(function ChatKitConversation(props: 
           if (update.updateType !== UpdateType.groupDismissed) return;
           // The service no longer knows a dismissed group; the name this list showed is better than "群组".
           const fallback = kitT('群组');
-          const name = update.extraData && update.extraData !== fallback ? update.extraData : (groupNames.current.get(update.groupID) ?? fallback);
+          const name =
+            update.extraData && update.extraData !== fallback
+              ? update.extraData
+              : (groupNames.current.get(update.groupID) ?? fallback);
           serviceLocator.get(CoreServicesImpl).callOnCallback(
-            new ChatKitCallback({ type: ChatKitCallbackType.INFO, recommendedText: `${name}${kitT('已解散')}` }),
+            new ChatKitCallback({
+              type: ChatKitCallbackType.INFO,
+              recommendedText: `${name}${kitT('已解散')}`,
+            }),
           );
         },
         { fireImmediately: true },
@@ -132,13 +144,30 @@ export const ChatKitConversation = observer(function ChatKitConversation(props: 
         <ChatKitColumnMenu
           theme={theme}
           items={[
-            { label: kitT('清除消息'), icon: <TextDeletionOutline fontSize={16} />, onSelect: () => (close(), clear(c)) },
+            {
+              label: kitT('清除消息'),
+              icon: <TextDeletionOutline fontSize={16} />,
+              onSelect: () => {
+                close();
+                clear(c);
+              },
+            },
             {
               label: c.isPinned ? kitT('取消置顶') : kitT('置顶'),
               icon: c.isPinned ? <DownCircleOutline fontSize={16} /> : <UpCircleOutline fontSize={16} />,
-              onSelect: () => (close(), pin(c)),
+              onSelect: () => {
+                close();
+                pin(c);
+              },
             },
-            { label: kitT('删除会话'), icon: <DeleteOutline fontSize={16} />, onSelect: () => (close(), remove(c)) },
+            {
+              label: kitT('删除会话'),
+              icon: <DeleteOutline fontSize={16} />,
+              onSelect: () => {
+                close();
+                remove(c);
+              },
+            },
           ]}
         />
       ),
@@ -204,7 +233,11 @@ export const ChatKitConversation = observer(function ChatKitConversation(props: 
         rightActions={[
           {
             key: 'pin',
-            text: <span style={{ color: theme.conversationItemSliderTextColor }}>{c.isPinned ? kitT('取消置顶') : kitT('置顶')}</span>,
+            text: (
+              <span style={{ color: theme.conversationItemSliderTextColor }}>
+                {c.isPinned ? kitT('取消置顶') : kitT('置顶')}
+              </span>
+            ),
             color: theme.conversationItemSliderPinBgColor ?? '#FF9C19',
             onClick: () => pin(c),
           },
@@ -228,7 +261,12 @@ export const ChatKitConversation = observer(function ChatKitConversation(props: 
       <ConversationRows items={filtered} row={row} wide={wide} onScroll={() => closeOthers()} />
     );
 
-  if (wide) return <div className="kit-conversation-list kit-conversation-wide" style={{ height: '100%' }}>{body}</div>;
+  if (wide)
+    return (
+      <div className="kit-conversation-list kit-conversation-wide" style={{ height: '100%' }}>
+        {body}
+      </div>
+    );
   return <PhoneList body={body} color={theme.primaryColor} onRefresh={() => model.refresh()} />;
 });
 
@@ -273,7 +311,10 @@ function ConversationRows({
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const probe = useRef<HTMLDivElement | null>(null);
   useEffect(() => {
-    if (!wide) setScroller((probe.current?.closest('[data-testid="kit-conversation-scroller"]') as HTMLElement) ?? null);
+    if (!wide)
+      setScroller(
+        (probe.current?.closest('[data-testid="kit-conversation-scroller"]') as HTMLElement) ?? null,
+      );
   }, [wide]);
   if (wide)
     return (
@@ -328,6 +369,7 @@ function ConversationRow({
     if (isLast && haveMoreData) load.current();
   }, [isLast, haveMoreData]);
   return (
+    // biome-ignore lint/a11y/useSemanticElements: a row of blocks (the avatar has its own tap); a button may hold phrasing content only
     <div
       className="kit-conversation-row"
       data-index={index}

@@ -84,7 +84,8 @@ export const disturbUnreadText = (muted: boolean, unreadCount: number): string =
   muted && unreadCount > 0 ? kitT('[{{option1}} 条]', { option1: unreadCount }) : '';
 
 /** The badge text: the count below 100, "99+" from 100. */
-export const generateUnreadText = (unreadCount: number): string => (unreadCount >= 100 ? '99+' : String(unreadCount));
+export const generateUnreadText = (unreadCount: number): string =>
+  unreadCount >= 100 ? '99+' : String(unreadCount);
 
 /** A role tag colour of hexadecimal digits, made opaque; none for anything else. */
 export function roleTagColorOf(hex: string): string | undefined {

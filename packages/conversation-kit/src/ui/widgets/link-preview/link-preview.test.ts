@@ -5,8 +5,6 @@ import { useFakeSdkPerTest } from '../../../test/fake-sdk.ts';
 import { isLinkPreviewEmpty } from './link-preview-widget.tsx';
 import { getFirstLinkPreviewContent, LinkUtils } from './link-utils.ts';
 
-const { sdk } = useFakeSdkPerTest();
-
 const page = { title: '春季招生', description: '报名中', image: 'https://qh.test/p.png' };
 const message = (text: string, localCustomData?: string): ImMessage =>
   ({ msgID: 'm1', elemType: 1, textElem: { text }, localCustomData }) as ImMessage;
@@ -16,11 +14,15 @@ afterEach(() => {
 });
 
 describe('the first preview of a message', () => {
+  const { sdk } = useFakeSdkPerTest();
+
   it('fetches only the first address, with "http://" in front when it has no scheme, and stores it as written', async () => {
     const generator = vi.fn(async () => page);
     LinkUtils.previewGenerator = generator;
     const onUpdate = vi.fn();
-    expect(await getFirstLinkPreviewContent(message('看 www.qh.test/a 和 https://b.test'), onUpdate)).toBe(true);
+    expect(await getFirstLinkPreviewContent(message('看 www.qh.test/a 和 https://b.test'), onUpdate)).toBe(
+      true,
+    );
     expect(generator.mock.calls).toEqual([['http://www.qh.test/a']]);
     await vi.waitFor(() => expect(onUpdate).toHaveBeenCalledTimes(1));
     const stored = JSON.parse(onUpdate.mock.calls[0]![0].localCustomData);
@@ -33,7 +35,10 @@ describe('the first preview of a message', () => {
   it('keeps the translation and other keys already in the record', async () => {
     LinkUtils.previewGenerator = async () => page;
     const onUpdate = vi.fn();
-    await getFirstLinkPreviewContent(message('https://qh.test', '{"translatedText":"hello","other":1}'), onUpdate);
+    await getFirstLinkPreviewContent(
+      message('https://qh.test', '{"translatedText":"hello","other":1}'),
+      onUpdate,
+    );
     await vi.waitFor(() => expect(onUpdate).toHaveBeenCalled());
     expect(JSON.parse(onUpdate.mock.calls[0]![0].localCustomData)).toMatchObject({
       translatedText: 'hello',

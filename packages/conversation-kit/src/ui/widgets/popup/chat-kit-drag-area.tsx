@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 
 export interface ScreenOffset {
   dx: number;
@@ -7,8 +7,10 @@ export interface ScreenOffset {
 }
 
 /**
- * A full-screen layer holding a panel with its top left corner at a fixed position; a tap beside
- * the panel runs `onTapOutside`.
+ * A full-screen layer holding a panel with its top left corner at a fixed position (in the page's
+ * coordinates, as pointer events give them); a tap beside the panel runs `onTapOutside`. The panel
+ * is kept whole inside the layer, which may be narrower than the window when the app is drawn in a
+ * column.
  */
 export function ChatKitDragArea({
   child,
@@ -22,9 +24,25 @@ export function ChatKitDragArea({
   backgroundColor?: string;
 }) {
   // Taken once: the panel does not move afterwards.
-  const [position] = useState(initOffset);
+  const [position, setPosition] = useState(initOffset);
+  const [placed, setPlaced] = useState(false);
+  const area = useRef<HTMLDivElement>(null);
+  const panel = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const box = area.current?.getBoundingClientRect();
+    const size = panel.current?.getBoundingClientRect();
+    // Without a layout (nothing measured) the position stays as given.
+    if (box?.width && size) {
+      setPosition({
+        dx: Math.max(0, Math.min(initOffset.dx - box.left, box.width - size.width)),
+        dy: Math.max(0, Math.min(initOffset.dy - box.top, box.height - size.height)),
+      });
+    }
+    setPlaced(true);
+  }, [initOffset]);
   return (
     <div
+      ref={area}
       className="kit-drag-area"
       style={{ position: 'fixed', inset: 0, zIndex: 1500, background: backgroundColor ?? 'transparent' }}
     >
@@ -39,7 +57,17 @@ export function ChatKitDragArea({
         }}
         style={{ position: 'absolute', inset: 0 }}
       />
-      <div style={{ position: 'absolute', left: position.dx, top: position.dy }}>{child}</div>
+      <div
+        ref={panel}
+        style={{
+          position: 'absolute',
+          left: position.dx,
+          top: position.dy,
+          visibility: placed ? undefined : 'hidden',
+        }}
+      >
+        {child}
+      </div>
     </div>
   );
 }
