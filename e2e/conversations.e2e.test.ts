@@ -2,7 +2,7 @@
 // conversation list (badges, mute, pin and delete, drafts, revoked messages, pull to refresh) and
 // the wide layout's right-click menu.
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { type Harness, shot, startHarness } from './harness.ts';
 import { logIn } from './im-app.ts';
@@ -147,6 +147,15 @@ describe('viewers', () => {
   });
 });
 
+/** Whether an element is drawn and is what the screen shows at its centre (not hidden while laid out). */
+const drawn = (l: Locator) =>
+  l.evaluate((e) => {
+    const r = e.getBoundingClientRect();
+    const top = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+    const shown = e.checkVisibility({ visibilityProperty: true, opacityProperty: true });
+    return r.width > 0 && !!top && e.contains(top) && shown;
+  });
+
 /** A conversation row by its name. */
 const row = (page: Page, name: string) => page.locator('.kit-conversation-row', { hasText: name });
 const badgeOf = (page: Page, name: string) => row(page, name).getByTestId('kit-unread-badge');
@@ -220,6 +229,16 @@ describe('conversation list', () => {
     });
     await seed({ from: B, groupID: group.data.data, series: { count: 7, text: '群通知', stepSec: 30 } });
     await op(A, 'message.setGroupReceiveOpt', { groupID: group.data.data, opt: 2 });
+    const asks = await op<string>(C, 'group.create', {
+      groupType: 'Public',
+      groupName: '招生咨询群',
+      memberList: [{ userID: A }],
+    });
+    await seed({
+      from: C,
+      groupID: asks.data.data,
+      messages: [{ text: '报名看这里 www.qinghehui.example/spring。谢谢' }],
+    });
     await seed({ from: D, to: A, messages: [{ text: '收到', timestamp: now - 10 * 86_400 }] });
     await op(A, 'conversation.setDraft', { conversationID: `c2c_${D}`, draftText: '明天见' });
     const [own] = (await seed({ from: A, to: E, messages: [{ text: '发错了' }] })).data;
@@ -315,11 +334,22 @@ describe('conversation list', () => {
     expect(await row(page, '乙老师').count()).toBe(1);
   });
 
-  test('a tap opens the chat; back shows the list again', async () => {
-    await row(page, '乙老师').click();
+  test('a tap opens the chat, where an address gets its preview card; back shows the list again', async () => {
+    await row(page, '招生咨询群').click();
     await expect.poll(() => page.getByTestId('chat-kit-chat').count(), WAIT).toBe(1);
+    const card = page.locator('.kit-link-preview');
+    await expect
+      .poll(() => card.count().then((n) => (n ? card.textContent() : '')), WAIT)
+      .toContain('青禾汇 · 春季招生季');
+    expect(await card.textContent()).toContain('春季班火热报名中');
+    await expect
+      .poll(() => card.locator('img').evaluate((e) => (e as HTMLImageElement).naturalWidth), WAIT)
+      .toBeGreaterThan(0);
+    // Drawn in the list's view before the picture is taken.
+    await expect.poll(() => drawn(card), WAIT).toBe(true);
+    await shot(page, 'conversations-link-preview');
     await page.goBack();
-    await expect.poll(() => row(page, '乙老师').isVisible(), WAIT).toBe(true);
+    await expect.poll(() => row(page, '招生咨询群').isVisible(), WAIT).toBe(true);
   });
 
   test('1280×800: right-click a row → "清除消息 / 置顶 / 删除会话", kept on screen near the corners', async () => {
@@ -375,7 +405,7 @@ describe('conversation list', () => {
     // The tapped row turns the chosen colour on the wide layout.
     const before = await row(wide, GROUP).evaluate((e) => getComputedStyle(e).backgroundColor);
     await row(wide, GROUP).click();
-    await expect.poll(() => wide.locator('.kit-text', { hasText: '群通知 7' }).count(), WAIT).toBe(1);
+    await expect.poll(() => drawn(wide.locator('.kit-text', { hasText: '群通知 7' })), WAIT).toBe(true);
     await shot(wide, 'conversations-wide-chat');
     await wide.goBack();
     await expect
