@@ -77,9 +77,11 @@ export function rowBackground(c: ImConversation, selected: boolean, wide: boolea
 
 const screenSize = () => ({ width: window.innerWidth, height: window.innerHeight });
 
+// The slide pane takes half the row (two actions), each action an equal share with square corners.
 const SWIPE_CSS = `
+.kit-conversation-swipe .adm-swipe-action-actions-right { width: 50%; }
 .kit-conversation-swipe .adm-swipe-action-actions-right .adm-swipe-action-action-button {
-  width: 25vw; border-radius: 0; font-size: 15px; letter-spacing: 4px; padding: 0;
+  flex: 1; border-radius: 0; font-size: 15px; letter-spacing: 4px; padding: 0;
 }`;
 
 export const ChatKitConversation = observer(function ChatKitConversation(props: ChatKitConversationProps) {
