@@ -52,7 +52,7 @@ async function logIn(p: Page): Promise<void> {
   await p.getByRole('checkbox', { name: '同意协议' }).click();
   await p.getByRole('button', { name: '登录', exact: true }).click();
   await p.getByTestId('tab-5').click();
-  await until(() => p.locator('.simple-conversation').first().isVisible());
+  await until(() => p.locator('.kit-conversation-row').first().isVisible());
 }
 
 /** Milliseconds from the tap on the conversation until the newest row is on screen and painted. */
@@ -77,7 +77,7 @@ async function openTime(p: Page): Promise<number> {
       watch.observe(document.body, { subtree: true, childList: true, characterData: true });
     });
   }, `消息 ${MESSAGES}`);
-  await p.locator('.simple-conversation').first().click();
+  await p.locator('.kit-conversation-row').first().click();
   return p.evaluate(() => (window as unknown as { __open: Promise<number> }).__open);
 }
 
@@ -88,7 +88,7 @@ for (let i = 0; i < RUNS; i++) {
   await page.locator('.kit-back').click();
   await until(async () => (await page.getByTestId('chat-kit-chat').count()) === 0);
 }
-await page.locator('.simple-conversation').first().click();
+await page.locator('.kit-conversation-row').first().click();
 await until(async () => (await page.locator('.kit-text').count()) > 0);
 
 // To the top, as a finger flicking up again and again; long tasks and row shifts recorded meanwhile.
