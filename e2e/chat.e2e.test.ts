@@ -143,7 +143,8 @@ describe('the chat screen', () => {
     expect(await bubble(a, '群消息 25').count()).toBe(0);
     // "HH:mm" dividers stand before the messages after a gap of more than 300 s, and nowhere else.
     const bottom = await rows(a);
-    expect(bottom[bottom.indexOf('群消息 41') - 1]).toMatch(/^\|\d\d:\d\d$/);
+    // Shortly after midnight the gap's divider is yesterday's ("昨天 HH:mm").
+    expect(bottom[bottom.indexOf('群消息 41') - 1]).toMatch(/^\|(昨天 )?\d\d:\d\d$/);
     for (const n of [42, 44, 45]) expect(dividerBefore(bottom, `群消息 ${n}`)).toBe(false);
     await shot(a, 'chat-group-bottom');
 
@@ -163,7 +164,7 @@ describe('the chat screen', () => {
     await shot(a, 'chat-group-top');
 
     const top = await rows(a);
-    expect(top[0]).toMatch(/^\|\d\d:\d\d$/);
+    expect(top[0]).toMatch(/^\|(昨天 )?\d\d:\d\d$/);
     expect(dividerBefore(top, '群消息 6')).toBe(true);
     for (const n of [2, 5, 7]) expect(dividerBefore(top, `群消息 ${n}`)).toBe(false);
   });

@@ -257,7 +257,11 @@ export function ImageScreen({ imageProvider, heroTag, downloadFn, onClosed }: Im
         }
         if (!model || pinching.current || closing.current) return;
         const focal = toLocal(s.xy[0], s.xy[1]);
-        if (s.first) model.scaleStart(focal);
+        if (s.first) {
+          // A new drag is the user's own, whatever animation moved the image before (it has stopped).
+          model.userMoved = true;
+          model.scaleStart(focal);
+        }
         const [dx, dy] = s.delta;
         // The first update counts too: on a busy device the moves of a quick flick arrive merged.
         if (!s.last) {
