@@ -76,6 +76,22 @@ export async function installImHook({ loadIm }: TestHookContext): Promise<void> 
       viewers: KitViewers,
       imLocalFiles,
     },
+    /** Keeps bytes made in the page as a local file; answers its path for a media message. */
+    registerFile: (blob: Blob, name: string) => imLocalFiles.register(blob, name),
+    /**
+     * Replies to a message of a one-to-one chat as the chat's input does: through a chat model
+     * holding the replied message.
+     */
+    sendReply: async (userID: string, repliedMsgID: string, text: string) => {
+      const vm = new KitChatSeparateViewModel();
+      vm.conversationID = userID;
+      vm.conversationType = ConvType.c2c;
+      const replied = await vm.findMessage(repliedMsgID);
+      if (!replied) return null;
+      vm.repliedMessage = replied;
+      const res = await vm.sendReplyMessage([], userID, ConvType.c2c, text);
+      return res ? { code: res.code, msgID: res.data?.msgID } : null;
+    },
     sendText: async (userID: string, text: string) => {
       const created = await serviceLocator.get(MessageService).createTextMessage(text);
       if (!created) return null;

@@ -28,6 +28,7 @@ import type { ReactNode } from 'react';
 import { Config } from '../../core/http/config.ts';
 import { AppUtil } from '../../core/util/app-util.ts';
 import { UserOption } from '../session/index.ts';
+import { pushKitPage } from './kit-page.tsx';
 import { ToastUtil } from '../../core/ui/toast-utils.ts';
 import { CHANNEL_OPEN_NATIVE, MethodChannel } from '../../platform/native-channel.ts';
 import { navigator } from '../../platform/navigator.ts';
@@ -192,6 +193,7 @@ export function startIm(deps: ImDeps): ImFeature {
       return () => document.removeEventListener('visibilitychange', onVisible);
     },
     closePage: (result) => void navigator.pop(result),
+    pushPage: (render) => pushKitPage(render),
     openExternalUrl: (url) => {
       // Only web addresses leave the app, without the app's session.
       if (!/^https?:\/\//i.test(url)) return false;

@@ -15,6 +15,7 @@ import {
   defaultChatKitChatConfig,
   FriendshipServices,
   GroupReceiptAllowType,
+  ImPluginRequestManager,
   KitFriendShipViewModel,
   KitSelfInfoViewModel,
   kitPlatform,
@@ -28,7 +29,9 @@ import type { ImConversation, ImMessage } from '@qhh/im-sdk';
 import { MoreOutline } from 'antd-mobile-icons';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { IMBizService } from '../im-biz-service.ts';
+import { ImRequestImpl } from '../im-request-impl.ts';
 import { bridgePlatform } from '../platform.ts';
+import { ToastUtils } from '../toast-utils.ts';
 import { NamedChatPage } from './named-chat-page.tsx';
 
 const ROBOT_MARK = '@BOT#';
@@ -126,6 +129,13 @@ export function Chat({
   isServiceChat = false,
 }: ChatProps) {
   const [chatController] = useState(() => new ChatKitChatController());
+  // The chat's notices ("已复制", "无法定位到原消息") are the bridge's toasts, and its read marks
+  // ask the bridge which read page to open: both bound once.
+  useState(() => {
+    ToastUtils.init();
+    if (!ImPluginRequestManager.instance.isRegistered)
+      ImPluginRequestManager.instance.register(new ImRequestImpl());
+  });
   const [peerName, setPeerName] = useState<string | undefined>(undefined);
   const alive = useRef(true);
   const c2c = conversation.type !== 2;

@@ -39,6 +39,8 @@ export interface KitPlatform {
   saveFileToGallery(path: string): Promise<unknown>;
   /** The Android SDK level of the device. */
   androidSdkInt: number;
+  /** Pushes a full page of the kit onto the app's page stack; answers its result once it closes. */
+  pushPage(render: (close: (result?: unknown) => void) => ReactNode): Promise<unknown>;
 }
 
 const mem = new Map<string, string>();
@@ -85,5 +87,6 @@ export const kitPlatform: { current: KitPlatform } = {
     allowAllOrientations: () => {},
     saveFileToGallery: async () => undefined,
     androidSdkInt: 33,
+    pushPage: async () => undefined,
   },
 };

@@ -256,11 +256,16 @@ describe('one-to-one messages', () => {
     expect(bobsView).toMatchObject({ localCustomData: '{"translatedText":"x"}', localCustomInt: 1 });
     expect(alicesView.localCustomData).toBeUndefined();
 
-    // The receiver may change the cloud custom data (reactions), not the text.
+    // The receiver may join a reaction, not change the text or any other key of the data.
+    const reacted = '{"messageReaction":{"128077":["u_bob"]}}';
     const mod = await bob.messageManager.modifyMessage({
-      message: { ...bobsView, cloudCustomData: '{"r":1}', textElem: { text: 'hacked' } },
+      message: { ...bobsView, cloudCustomData: reacted, textElem: { text: 'hacked' } },
     });
-    expect(mod.data).toMatchObject({ cloudCustomData: '{"r":1}', textElem: { text: 'first' } });
+    expect(mod.data).toMatchObject({ cloudCustomData: reacted, textElem: { text: 'first' } });
+    const refused = await bob.messageManager.modifyMessage({
+      message: { ...bobsView, cloudCustomData: '{"messageReaction":{"128077":["u_bob"]},"role":"x"}' },
+    });
+    expect(refused.code).toBe(10007);
     expect((await bob.messageManager.revokeMessage({ msgID: a.msgID as string })).code).toBe(10007);
     expect((await alice.messageManager.revokeMessage({ msgID: a.msgID as string })).code).toBe(0);
     await until(() => events.includes(`revoked:${a.msgID}`));

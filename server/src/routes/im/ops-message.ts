@@ -6,6 +6,7 @@ import {
 } from '@qhh/im-sdk';
 import { bool, id, ids, int, obj, optInt, optStr, str, strList } from './check.ts';
 import type { OpHandlers } from './ops.ts';
+import { isOwnReactionChange } from './reactions.ts';
 import {
   type ConversationRow,
   c2cKey,
@@ -460,9 +461,18 @@ export const messageOps: OpHandlers = {
     if (!r || !svc.canSee(me, r)) throw new ImError(6002, 'message not found');
     if (r.revoked) throw new ImError(6001, 'message revoked');
     const body = JSON.parse(r.body) as ImMessage;
-    // Everyone in the chat may change the cloud custom data (reactions); only the sender the content.
-    if (m.cloudCustomData !== undefined)
-      body.cloudCustomData = str(m.cloudCustomData ?? '', 'cloudCustomData', 65536);
+    // Everyone in the chat may join or leave a reaction; only the sender changes the rest of the
+    // cloud custom data and the content.
+    if (m.cloudCustomData !== undefined) {
+      const next = str(m.cloudCustomData ?? '', 'cloudCustomData', 65536);
+      if (
+        r.sender !== me &&
+        next !== (body.cloudCustomData ?? '') &&
+        !isOwnReactionChange(body.cloudCustomData, next, me)
+      )
+        throw new ImError(10007, 'only the sender may change this message');
+      body.cloudCustomData = next;
+    }
     if (r.sender === me) {
       if (body.textElem && m.textElem)
         body.textElem = { text: str(obj(m.textElem, 'textElem').text, 'text', 12_000) };

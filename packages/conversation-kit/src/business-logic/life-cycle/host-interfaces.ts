@@ -141,6 +141,10 @@ export class ImPluginRequestManager {
     this.impl = impl;
   }
 
+  get isRegistered(): boolean {
+    return this.impl !== undefined;
+  }
+
   get requestImpl(): ImPluginRequestContract {
     if (!this.impl) throw new Error(IM_PLUGIN_NOT_INJECTED);
     return this.impl;

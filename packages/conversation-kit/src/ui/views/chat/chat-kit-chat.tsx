@@ -23,7 +23,10 @@ import { type ChatAppBarSpec, ChatKitAppBar } from './app-bar/chat-kit-app-bar.t
 import { type ChatKitChatConfig, defaultChatKitChatConfig } from './chat-kit-chat-config.ts';
 import { type ChatScope, ChatKitChatProviderScope, useChatScope } from './chat-kit-chat-provider-scope.tsx';
 import { ChatKitHistoryMessageListContainer } from './message-list/history-message-list-container.tsx';
+// Installs the long-press menu of the rows.
+import './message-list/message-tooltip.tsx';
 import type { MessageItemBuilder } from './message-item-builder.ts';
+import { MultiSelectPanel } from './multi-select/multi-select-panel.tsx';
 import { ChatKitInputTextField } from './text-field/chat-kit-input-text-field.tsx';
 import { ChatKitInputTextFieldController } from './text-field/input-text-field-controller.ts';
 
@@ -139,7 +142,7 @@ const ChatKitChatLayout = observer(function ChatKitChatLayout(props: ChatKitChat
   );
 
   let inputArea: ReactNode;
-  if (viewModel.isMultiSelect) inputArea = null;
+  if (viewModel.isMultiSelect) inputArea = <MultiSelectPanel viewModel={viewModel} />;
   else if (viewModel.isCanComplaint || viewModel.isServiceChat) inputArea = null;
   else
     inputArea = (

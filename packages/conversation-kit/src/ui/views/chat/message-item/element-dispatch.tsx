@@ -10,7 +10,13 @@ import { isBusinessPlaceWarningCustomMessage } from './business/business-place-w
 import { isReplyMessage } from './cloud-custom-data.ts';
 import type { MessageElementProps } from './element-props.ts';
 import { ChatKitFaceElem } from './face-elem.tsx';
+import { ChatKitFileElem } from './file-elem.tsx';
+import { ChatKitMergerElem } from './merger-elem.tsx';
+// Installs the opener of merged records (the screen draws the cards too).
+import './merger-message-screen.tsx';
 import { ChatKitPlaceholderElem } from './placeholder-elem.tsx';
+import { ChatKitReplyElem } from './reply-elem.tsx';
+import { ChatKitSoundElem } from './sound-elem.tsx';
 import { ChatKitTextElem } from './text-elem.tsx';
 
 export interface ElementContext extends MessageElementProps {
@@ -28,19 +34,18 @@ const placeholder = (text: string): ElementBuilder =>
     return <ChatKitPlaceholderElem text={text} fromSelf={ctx.fromSelf} />;
   };
 
-/** The reply element; until it is drawn with its quote, a reply shows its own text. */
-const replyElement: ElementBuilder = (ctx) => <ChatKitTextElem {...ctx} />;
+const replyElement: ElementBuilder = (ctx) => <ChatKitReplyElem {...ctx} />;
 
 /** Elements by element type (custom messages, 2, and group tips, 9, are chosen elsewhere). */
 export const messageElements: Record<number, ElementBuilder> = {
   1: (ctx) => (isReplyMessage(ctx.message) ? replyElement(ctx) : <ChatKitTextElem {...ctx} />),
   3: placeholder('[图片]'),
-  4: placeholder('[语音]'),
+  4: (ctx) => <ChatKitSoundElem {...ctx} />,
   5: placeholder('[视频]'),
-  6: placeholder('[文件]'),
+  6: (ctx) => <ChatKitFileElem {...ctx} />,
   7: placeholder('[位置]'),
   8: (ctx) => <ChatKitFaceElem {...ctx} path={ctx.message.faceElem?.data ?? ''} />,
-  10: placeholder('[聊天记录]'),
+  10: (ctx) => <ChatKitMergerElem {...ctx} />,
 };
 
 /** The company's business cards by "custom_message_type". */

@@ -73,7 +73,7 @@ export const ChatKitTextElem = observer(function ChatKitTextElem(props: MessageE
           <LinkPreviewWidget model={preview} />
         </div>
       )}
-      {showReactions && <ChatKitMessageReactionShowPanel message={message} />}
+      {showReactions && <ChatKitMessageReactionShowPanel message={message} viewModel={viewModel} />}
     </MessageBubble>
   );
 });

@@ -1,0 +1,309 @@
+// The chat screen's media elements and message actions, with two app users in two browser
+// contexts: partner A (13800000001) and club B (13800000002); stand-in accounts fill a group.
+
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { type Harness, shot, startHarness } from './harness.ts';
+import { logIn } from './im-app.ts';
+
+const A = 'qhh_partner_U10001';
+const B = 'qhh_club_U10002';
+const B_NAME = '俱乐部小青';
+const READERS = ['e2e_media_r1', 'e2e_media_r2', 'e2e_media_r3'];
+const ROBOTS = ['e2e_media@BOT#one', 'e2e_media@BOT#two'];
+const GROUP = '媒体测试群';
+const THUMBS_UP = 0x1f44d;
+
+const WAIT = { timeout: 10_000 };
+
+let h: Harness;
+let a: Page;
+let b: Page;
+let groupID = '';
+
+type OpAnswer<T = unknown> = { data: { code: number; desc?: string; data: T } };
+const op = <T = unknown>(as: string, name: string, req: object) =>
+  h.demo('/demo/im/op', { as, op: name, req }) as Promise<OpAnswer<T>>;
+const seed = (body: object) => h.demo('/demo/im/seed', body) as Promise<{ data: string[] }>;
+
+/** Runs `fn` in the page with its `window.__im` and a JSON argument; `fn` is sent as source. */
+const inPage = <T, A = null>(page: Page, fn: (im: any, arg: A) => T | Promise<T>, arg?: A): Promise<T> =>
+  page.evaluate(`(${fn.toString()})(window.__im, ${JSON.stringify(arg ?? null)})`) as Promise<T>;
+
+const row = (page: Page, text: string) =>
+  page.locator('.kit-row', { has: page.locator('.kit-text', { hasText: new RegExp(`^${text}$`) }) });
+const scroller = (page: Page) => page.locator('.kit-history-list [data-virtuoso-scroller]');
+
+/** Scrolls to the newest end (again while rows laid out on the way change the height). */
+async function scrollToBottom(page: Page): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        scroller(page).evaluate((el) => {
+          el.scrollTo(0, el.scrollHeight);
+          return el.scrollHeight - el.clientHeight - el.scrollTop;
+        }),
+      WAIT,
+    )
+    .toBeLessThanOrEqual(1);
+}
+
+async function openFromList(page: Page, name: string): Promise<void> {
+  await page.getByTestId('tab-5').click();
+  await page.locator('.simple-conversation', { hasText: name }).first().click({ timeout: 5000 });
+  await expect.poll(() => page.getByTestId('chat-kit-chat').count(), WAIT).toBe(1);
+}
+
+async function back(page: Page): Promise<void> {
+  await page.locator('.kit-back').click();
+  await expect.poll(() => page.getByTestId('chat-kit-chat').count(), WAIT).toBe(0);
+}
+
+/** Holds a finger on an element until its menu opens; answers the menu's labels. */
+async function longPress(page: Page, target: ReturnType<Page['locator']>): Promise<string[]> {
+  const menu = page.locator('.kit-message-tooltip');
+  // The list may still be settling under the finger: press again where the element is now.
+  await expect
+    .poll(async () => {
+      await target.scrollIntoViewIfNeeded();
+      const box = await target.boundingBox();
+      if (!box) return 0;
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.down();
+      try {
+        await menu.waitFor({ state: 'visible', timeout: 2000 });
+      } catch {
+        // not opened: released below, pressed again
+      }
+      await page.mouse.up();
+      return menu.count();
+    }, WAIT)
+    .toBe(1);
+  return page.locator('.kit-message-tooltip .kit-tooltip-item').allTextContents();
+}
+
+async function closeMenu(page: Page): Promise<void> {
+  await page.mouse.click(5, 200);
+  await expect.poll(() => page.locator('.kit-message-tooltip').count(), WAIT).toBe(0);
+}
+
+beforeAll(async () => {
+  h = await startHarness();
+  await h.demo('/demo/scenarios', { 'widgets.popups': 'none' });
+  await h.demo('/demo/im/accounts', {
+    accounts: [
+      ...READERS.map((id, i) => ({ imUserId: id, nickname: `家长${i + 1}` })),
+      ...ROBOTS.map((id, i) => ({ imUserId: id, nickname: `机器人${i + 1}` })),
+    ],
+  });
+});
+
+afterAll(async () => h?.close());
+
+describe('message actions', () => {
+  test('A and B log in in their own browser contexts', async () => {
+    a = await h.newPage({ permissions: ['notifications', 'clipboard-read', 'clipboard-write'] });
+    await logIn(a, '13800000001');
+    b = await h.newPage({ permissions: ['notifications'] });
+    await logIn(b, '13800000002');
+  });
+
+  test('the long-press menu of an own text: revoke only within 120 s; copying says "已复制"', async () => {
+    const now = Math.floor(Date.now() / 1000);
+    await seed({
+      from: A,
+      to: B,
+      messages: [
+        { text: '两分钟前的话', timestamp: now - 125 },
+        { text: '十秒前的话', timestamp: now - 10 },
+      ],
+    });
+    // The clipboard belongs to the page in front.
+    await a.bringToFront();
+    await openFromList(a, B_NAME);
+    expect(await longPress(a, row(a, '十秒前的话').locator('.kit-text'))).toEqual([
+      '复制',
+      '转发',
+      '引用',
+      '多选',
+      '删除',
+      '翻译',
+      '撤回',
+    ]);
+    await shot(a, 'chat-media-tooltip');
+    await a.locator('.kit-tooltip-item', { hasText: '复制' }).click();
+    await expect.poll(() => a.getByText('已复制').count(), WAIT).toBeGreaterThan(0);
+    expect(await a.evaluate(() => navigator.clipboard.readText())).toBe('十秒前的话');
+    expect(await longPress(a, row(a, '两分钟前的话').locator('.kit-text'))).toEqual([
+      '复制',
+      '转发',
+      '引用',
+      '多选',
+      '删除',
+      '翻译',
+    ]);
+    await closeMenu(a);
+  });
+
+  test('引用: the reply names the sender and quotes the original; a tap scrolls back to it and it blinks', async () => {
+    const [original] = (await seed({ from: B, to: A, messages: [{ text: '原来的问题' }] })).data;
+    await expect.poll(() => row(a, '原来的问题').count(), WAIT).toBe(1);
+    expect(await longPress(a, row(a, '原来的问题').locator('.kit-text'))).toContain('引用');
+    await a.locator('.kit-tooltip-item', { hasText: '引用' }).click();
+    // The quote goes to the input, which takes the focus.
+    await expect
+      .poll(() => a.evaluate(() => document.activeElement?.className ?? ''), WAIT)
+      .toContain('kit-input');
+    // Enough later messages to push the original out of view, then the reply as the input sends it.
+    await seed({
+      from: B,
+      to: A,
+      messages: Array.from({ length: 25 }, (_, i) => ({ text: `后来的话 ${i + 1}` })),
+    });
+    await expect.poll(() => row(a, '后来的话 25').count(), WAIT).toBe(1);
+    const sent = await inPage(a, (im, arg) => im.sendReply(arg.B, arg.id, '这是回答'), { B, id: original });
+    expect(sent?.code).toBe(0);
+    const reply = a.locator('.kit-reply-elem', { hasText: '这是回答' });
+    await expect.poll(() => reply.count(), WAIT).toBe(1);
+    expect(await reply.locator('.kit-reply-sender').textContent()).toMatch(new RegExp(`^${B_NAME}.*:$`));
+    expect(await reply.locator('.kit-reply-quote').textContent()).toContain('原来的问题');
+    expect(await row(a, '原来的问题').count()).toBe(0);
+    await shot(a, 'chat-media-reply');
+
+    await reply.locator('.kit-reply-quote').click();
+    await expect.poll(() => row(a, '原来的问题').count(), WAIT).toBe(1);
+    // The original's bubble blinks orange.
+    await expect
+      .poll(
+        () =>
+          row(a, '原来的问题')
+            .locator('.kit-bubble')
+            .evaluate((e) => getComputedStyle(e).backgroundColor),
+        WAIT,
+      )
+      .toBe('rgb(245, 166, 35)');
+    await shot(a, 'chat-media-reply-jump');
+  });
+
+  test('多选 with 31 selected: one-by-one forwarding refuses; 删除 removes them', async () => {
+    await back(a);
+    await seed({
+      from: B,
+      to: A,
+      messages: Array.from({ length: 31 }, (_, i) => ({ text: `选中 ${i + 1}` })),
+    });
+    await openFromList(a, B_NAME);
+    await expect.poll(() => row(a, '选中 31').count(), WAIT).toBe(1);
+    await longPress(a, row(a, '选中 31').locator('.kit-text'));
+    await a.locator('.kit-tooltip-item', { hasText: '多选' }).click();
+    await expect.poll(() => a.locator('.kit-multi-select-panel').count(), WAIT).toBe(1);
+    // A tall window shows all 31 at once: tick the others.
+    await a.setViewportSize({ width: 390, height: 2600 });
+    await scrollToBottom(a);
+    const picked = a.locator('.kit-row', { has: a.locator('.kit-text', { hasText: /^选中 \d+$/ }) });
+    await expect.poll(() => picked.count(), WAIT).toBe(31);
+    for (const r of await picked.all())
+      if (!(await r.locator('input[type=checkbox]').isChecked())) await r.click();
+    const checked = () =>
+      a
+        .locator('.kit-row input[type=checkbox]')
+        .evaluateAll((els) => els.filter((e) => (e as HTMLInputElement).checked).length);
+    await expect.poll(checked, WAIT).toBe(31);
+    await a.setViewportSize({ width: 390, height: 844 });
+    await shot(a, 'chat-media-multi-select');
+    await a.locator('.kit-multi-select-panel button', { hasText: '逐条转发' }).click();
+    await expect.poll(() => a.getByText('转发消息过多，暂不支持逐条转发').count(), WAIT).toBe(1);
+    await a.getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => a.getByText('转发消息过多，暂不支持逐条转发').count(), WAIT).toBe(0);
+    await a.locator('.kit-multi-select-panel button', { hasText: '删除' }).click();
+    await expect.poll(() => a.getByText('确定删除已选消息').count(), WAIT).toBe(1);
+    await a.locator('.adm-action-sheet-button-item', { hasText: '删除' }).click();
+    await expect.poll(() => a.locator('.kit-multi-select-panel').count(), WAIT).toBe(0);
+    await expect.poll(() => a.locator('.kit-text', { hasText: /^选中 \d+$/ }).count(), WAIT).toBe(0);
+    const stored = await op<{ messageList: { textElem?: { text: string } }[] }>(A, 'message.getHistory', {
+      count: 100,
+      getType: 1,
+      userID: B,
+    });
+    expect(stored.data.data.messageList.filter((m) => m.textElem?.text.startsWith('选中')).length).toBe(0);
+  });
+
+  test('read marks: 未读 turns 已读 when the peer reads; a group read by 3 with 2 robots unread is all read', async () => {
+    await a.locator('.kit-input').fill('请查收');
+    await a.locator('.kit-send').click();
+    const mark = row(a, '请查收').locator('.kit-read-receipt');
+    await expect.poll(() => mark.textContent(), WAIT).toBe('未读');
+    await openFromList(b, '合伙人小禾');
+    await expect.poll(() => mark.textContent(), WAIT).toBe('已读');
+    await shot(a, 'chat-media-read-c2c');
+    await back(b);
+    await back(a);
+
+    const created = await op<string>(B, 'group.create', {
+      groupType: 'Public',
+      groupName: GROUP,
+      memberList: [A, ...READERS, ...ROBOTS].map((userID) => ({ userID })),
+    });
+    groupID = created.data.data;
+    await seed({ from: B, groupID, messages: [{ text: '欢迎大家' }] });
+    await openFromList(a, GROUP);
+    await a.locator('.kit-input').fill('明天上课');
+    await a.locator('.kit-send').click();
+    const groupMark = row(a, '明天上课').locator('.kit-read-receipt');
+    // Nobody has read it yet: an empty ring.
+    await expect.poll(() => groupMark.locator('.kit-read-ring').count(), WAIT).toBe(1);
+    expect(await groupMark.locator('.kit-read-ring').textContent()).toBe('');
+    const msgID = (await row(a, '明天上课').getAttribute('data-msg-id')) ?? '';
+    await op(READERS[0], 'message.sendReadReceipts', { messageIDList: [msgID] });
+    await expect.poll(() => groupMark.getAttribute('data-read'), WAIT).toBe('1');
+    expect(await groupMark.locator('.kit-read-ring').textContent()).toBe('1');
+    await op(B, 'message.sendReadReceipts', { messageIDList: [msgID] });
+    for (const r of READERS.slice(1)) await op(r, 'message.sendReadReceipts', { messageIDList: [msgID] });
+    // Read by 4 (B and the three parents); only the two robots are left.
+    await expect.poll(() => groupMark.locator('.kit-read-all').count(), WAIT).toBe(1);
+    await expect.poll(() => row(a, '明天上课').isVisible(), WAIT).toBe(true);
+    await shot(a, 'chat-media-read-group');
+
+    // The readers' page; a failing read-list call never leaves the loading overlay on screen.
+    await groupMark.click();
+    await expect.poll(() => a.getByTestId('kit-read-receipt-page').count(), WAIT).toBe(1);
+    await expect.poll(() => a.getByText('4人已读').count(), WAIT).toBe(1);
+    await shot(a, 'chat-media-read-page');
+    await a.locator('[data-testid=kit-read-receipt-page] .adm-nav-bar-back').click();
+    await expect.poll(() => a.getByTestId('kit-read-receipt-page').count(), WAIT).toBe(0);
+  });
+
+  test('a 👍 by two users shows both names; tapping toggles the own; the other keys stay', async () => {
+    const cloud = { role: '班主任', roleColor: 'FF6600', messageReaction: { [THUMBS_UP]: [B, READERS[0]] } };
+    const [msgID] = (
+      await seed({
+        from: READERS[0],
+        groupID,
+        messages: [{ text: '点赞这条', cloudCustomData: JSON.stringify(cloud) }],
+      })
+    ).data;
+    const pill = row(a, '点赞这条').locator('.kit-reaction-pill');
+    await expect.poll(() => pill.count(), WAIT).toBe(1);
+    await expect
+      .poll(() => pill.locator('.kit-reaction-name').allTextContents(), WAIT)
+      .toEqual([expect.stringContaining(B_NAME), '家长1']);
+    await shot(a, 'chat-media-reaction');
+    const stored = async () => {
+      const r = await op<{ cloudCustomData: string }[]>(A, 'message.find', { messageIDList: [msgID] });
+      return JSON.parse(r.data.data[0].cloudCustomData);
+    };
+    await pill.locator('.kit-reaction-sticker').click();
+    await expect
+      .poll(async () => (await stored()).messageReaction[THUMBS_UP], WAIT)
+      .toEqual([A, B, READERS[0]]);
+    expect(await stored()).toMatchObject({ role: '班主任', roleColor: 'FF6600' });
+    await expect.poll(() => pill.locator('.kit-reaction-name').count(), WAIT).toBe(3);
+    await pill.locator('.kit-reaction-sticker').click();
+    await expect.poll(async () => (await stored()).messageReaction[THUMBS_UP], WAIT).toEqual([B, READERS[0]]);
+    // Another member may not change the sender's keys.
+    const refused = await op(B, 'message.modify', {
+      message: { msgID, cloudCustomData: JSON.stringify({ ...cloud, role: '校长' }) },
+    });
+    expect(refused.data.code).toBe(10007);
+  });
+});

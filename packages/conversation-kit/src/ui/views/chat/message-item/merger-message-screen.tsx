@@ -1,0 +1,156 @@
+// The messages inside a merged forward, each drawn with the chat's own elements (no jumps, no
+// reactions), on a page titled "聊天记录". A record inside the record opens the next level.
+
+import type { ImMessage } from '@qhh/im-sdk';
+import { DotLoading, NavBar } from 'antd-mobile';
+import { useEffect, useState } from 'react';
+import { KitThemeViewModel } from '../../../../business-logic/view-models/theme-view-model.ts';
+import { kitPlatform } from '../../../../data-services/kit-platform.ts';
+import { MessageService } from '../../../../data-services/message/message-service.ts';
+import { serviceLocator } from '../../../../data-services/service-locator.ts';
+import { kitT } from '../../../utils/i18n.ts';
+import { Avatar } from '../../../widgets/avatar.tsx';
+import { isReplyMessage } from './cloud-custom-data.ts';
+import type { MessageElementProps } from './element-props.ts';
+import { ChatKitFaceElem } from './face-elem.tsx';
+import { ChatKitFileElem } from './file-elem.tsx';
+import { ChatKitMergerElem } from './merger-elem.tsx';
+import { type MergerMessageScreenArgs, mergerScreen } from './merger-opener.ts';
+import { ChatKitPlaceholderElem } from './placeholder-elem.tsx';
+import { ChatKitReplyElem } from './reply-elem.tsx';
+import { ChatKitSoundElem } from './sound-elem.tsx';
+import { ChatKitTextElem } from './text-elem.tsx';
+
+function MergedElement({ message, args }: { message: ImMessage; args: MergerMessageScreenArgs }) {
+  const own = message.isSelf ?? true;
+  const base: MessageElementProps = {
+    message,
+    fromSelf: own,
+    highlightAsJumpTarget: false,
+    clearJumpTarget: () => {},
+    showReactions: false,
+    viewModel: args.model,
+  };
+  switch (message.elemType) {
+    case 1:
+      return isReplyMessage(message) ? (
+        <ChatKitReplyElem {...base} jumpToMessage={() => {}} />
+      ) : (
+        <ChatKitTextElem {...base} />
+      );
+    case 2:
+      return (
+        args.messageItemBuilder?.customMessageBuilder?.(message, false, () => {}) ?? (
+          <ChatKitPlaceholderElem text="[自定义]" fromSelf={own} />
+        )
+      );
+    case 3:
+      return <ChatKitPlaceholderElem text="[图片]" fromSelf={own} />;
+    case 4:
+      return <ChatKitSoundElem {...base} />;
+    case 5:
+      return <ChatKitPlaceholderElem text="[视频]" fromSelf={own} />;
+    case 6:
+      return <ChatKitFileElem {...base} />;
+    case 7:
+      return <ChatKitPlaceholderElem text="[位置]" fromSelf={own} />;
+    case 8:
+      return <ChatKitFaceElem {...base} path={message.faceElem?.data ?? ''} />;
+    case 10:
+      // No host builder one level down: custom messages there read "[自定义]".
+      return <ChatKitMergerElem {...base} />;
+    default:
+      return <ChatKitPlaceholderElem text="未知消息" fromSelf={own} />;
+  }
+}
+
+export function MergerMessageScreen({ args, close }: { args: MergerMessageScreenArgs; close: () => void }) {
+  const theme = serviceLocator.get(KitThemeViewModel).theme;
+  const [messages, setMessages] = useState<ImMessage[]>([]);
+  useEffect(() => {
+    let live = true;
+    void serviceLocator
+      .get(MessageService)
+      .downloadMergerMessage(args.msgID)
+      .then((list) => live && setMessages(list ?? []));
+    return () => {
+      live = false;
+    };
+  }, [args.msgID]);
+  return (
+    <div
+      data-testid="kit-merger-screen"
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: theme.chatBgColor }}
+    >
+      <NavBar onBack={close} style={{ background: '#fff' }}>
+        {kitT('聊天记录')}
+      </NavBar>
+      {messages.length === 0 ? (
+        <div
+          style={{
+            flex: 1,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            justifyContent: 'center',
+            gap: 20,
+          }}
+        >
+          <span style={{ fontSize: 48 }}>
+            <DotLoading color={theme.weakTextColor || 'grey'} />
+          </span>
+          <span style={{ color: theme.weakTextColor }}>{kitT('消息列表加载中')}</span>
+        </div>
+      ) : (
+        <div
+          style={{
+            flex: 1,
+            overflow: 'auto',
+            padding: 16,
+            display: 'flex',
+            flexDirection: 'column',
+            gap: 20,
+          }}
+        >
+          {messages.map((m, i) => {
+            const own = m.isSelf === true;
+            return (
+              <div
+                key={m.msgID ?? i}
+                className="kit-merger-row"
+                style={{
+                  display: 'flex',
+                  flexDirection: own ? 'row-reverse' : 'row',
+                  gap: 12,
+                  alignItems: 'flex-start',
+                }}
+              >
+                <Avatar faceUrl={m.faceUrl ?? ''} showName={m.nickName || m.sender} size={40} />
+                <div
+                  style={{
+                    display: 'flex',
+                    flexDirection: 'column',
+                    alignItems: own ? 'flex-end' : 'flex-start',
+                    gap: 4,
+                    maxWidth: 'calc(100vw - 150px)',
+                  }}
+                >
+                  <span style={{ fontSize: 12, color: theme.weakTextColor }}>
+                    {m.nickName || m.userID || ''}
+                  </span>
+                  <MergedElement message={m} args={args} />
+                </div>
+              </div>
+            );
+          })}
+        </div>
+      )}
+    </div>
+  );
+}
+
+export function openMergerMessageScreen(args: MergerMessageScreenArgs): Promise<unknown> {
+  return kitPlatform.current.pushPage((close) => <MergerMessageScreen args={args} close={() => close()} />);
+}
+
+mergerScreen.open = openMergerMessageScreen;
