@@ -87,6 +87,76 @@ async function closeMenu(page: Page): Promise<void> {
   await expect.poll(() => page.locator('.kit-message-tooltip').count(), WAIT).toBe(0);
 }
 
+/** B sends a media message to A through its own chat model, from bytes made in the page. */
+function bSendsMedia(kind: 'image' | 'file' | 'sound' | 'video', name: string, size = 0): Promise<string> {
+  return inPage(
+    b,
+    async (im, arg) => {
+      const k = im.kit;
+      let vm = k.held.get('toA');
+      if (!vm) {
+        vm = new k.KitChatSeparateViewModel();
+        vm.conversationID = arg.A;
+        vm.conversationType = k.ConvType.c2c;
+        k.held.set('toA', vm);
+      }
+      const canvasPng = async (w: number, h: number, color: string) => {
+        const c = document.createElement('canvas');
+        c.width = w;
+        c.height = h;
+        const g = c.getContext('2d')!;
+        g.fillStyle = color;
+        g.fillRect(0, 0, w, h);
+        g.fillStyle = '#fff';
+        g.font = '48px sans-serif';
+        g.fillText(arg.name, 20, h / 2);
+        return new Promise<Blob>((r) => c.toBlob((blob) => r(blob!), 'image/png'));
+      };
+      /** A WAV of `seconds` of a quiet tone. */
+      const wav = (seconds: number) => {
+        const rate = 8000;
+        const n = rate * seconds;
+        const buf = new DataView(new ArrayBuffer(44 + n));
+        const text = (o: number, s: string) => {
+          for (let i = 0; i < s.length; i++) buf.setUint8(o + i, s.charCodeAt(i));
+        };
+        text(0, 'RIFF');
+        buf.setUint32(4, 36 + n, true);
+        text(8, 'WAVEfmt ');
+        buf.setUint32(16, 16, true);
+        buf.setUint16(20, 1, true);
+        buf.setUint16(22, 1, true);
+        buf.setUint32(24, rate, true);
+        buf.setUint32(28, rate, true);
+        buf.setUint16(32, 1, true);
+        buf.setUint16(34, 8, true);
+        text(36, 'data');
+        buf.setUint32(40, n, true);
+        for (let i = 0; i < n; i++) buf.setUint8(44 + i, 128 + Math.round(20 * Math.sin(i / 6)));
+        return new Blob([buf.buffer], { type: 'audio/wav' });
+      };
+      let r: any;
+      if (arg.kind === 'image') {
+        const path = im.registerFile(await canvasPng(800, 500, '#3a7bd5'), arg.name);
+        r = await vm.sendImageMessage(arg.A, k.ConvType.c2c, path);
+      } else if (arg.kind === 'file') {
+        const bytes = new Uint8Array(arg.size).map((_, i) => i % 251);
+        const path = im.registerFile(new Blob([bytes], { type: 'application/pdf' }), arg.name);
+        r = await vm.sendFileMessage(arg.A, k.ConvType.c2c, path, arg.name, arg.size);
+      } else if (arg.kind === 'sound') {
+        const path = im.registerFile(wav(arg.size), arg.name);
+        r = await vm.sendSoundMessage(undefined, arg.A, k.ConvType.c2c, arg.size, path);
+      } else {
+        const cover = im.registerFile(await canvasPng(640, 360, '#d5763a'), 'cover.png');
+        const video = im.registerFile(new Blob([new Uint8Array(4096)], { type: 'video/mp4' }), arg.name);
+        r = await vm.sendVideoMessage(arg.A, k.ConvType.c2c, video, 15, cover);
+      }
+      return r?.data?.msgID ?? '';
+    },
+    { kind, name, size, A },
+  );
+}
+
 beforeAll(async () => {
   h = await startHarness();
   await h.demo('/demo/scenarios', { 'widgets.popups': 'none' });
@@ -305,5 +375,92 @@ describe('message actions', () => {
       message: { msgID, cloudCustomData: JSON.stringify({ ...cloud, role: '校长' }) },
     });
     expect(refused.data.code).toBe(10007);
+  });
+
+  test('back in the one-to-one chat', async () => {
+    await back(a);
+    await openFromList(a, B_NAME);
+    await scrollToBottom(a);
+  });
+
+  test('a file tap downloads it with a progress bar; the card is full afterwards', async () => {
+    await bSendsMedia('file', '三年级课表.pdf', 6 * 1024 * 1024);
+    const card = a.locator('.kit-file-elem').last();
+    await expect.poll(() => card.isVisible(), WAIT).toBe(true);
+    expect(await card.locator('.kit-file-name').textContent()).toBe('三年级课表.pdf');
+    expect(await card.locator('.kit-file-size').textContent()).toBe('6.00MB');
+    await shot(a, 'chat-media-file');
+    // Every progress the card shows, from the tap on.
+    await card.evaluate((el) => {
+      const seen: string[] = [];
+      (window as any).__fileProgress = seen;
+      new MutationObserver(() => seen.push(el.getAttribute('data-progress') ?? '')).observe(el, {
+        attributes: true,
+        attributeFilter: ['data-progress'],
+      });
+    });
+    // The stand-in sends the file in small steps.
+    await h.demo('/demo/scenarios', { 'im.media': 'slow' });
+    await card.click();
+    // A second tap while it downloads keeps its place in the queue.
+    await expect.poll(async () => Number(await card.getAttribute('data-progress')), WAIT).toBeGreaterThan(0);
+    await card.click();
+    await expect.poll(() => a.getByText('已加入待下载队列，其他文件下载中').count(), WAIT).toBe(1);
+    await shot(a, 'chat-media-file-progress');
+    await expect.poll(() => card.getAttribute('data-progress'), { timeout: 20_000 }).toBe('100');
+    await h.demo('/demo/scenarios', { 'im.media': null });
+    const seen = (await a.evaluate(() => (window as any).__fileProgress)) as string[];
+    expect(seen.some((p) => Number(p) > 0 && Number(p) < 100)).toBe(true);
+    await shot(a, 'chat-media-file-done');
+  });
+
+  test('two voice messages never play at once', async () => {
+    await bSendsMedia('sound', 'voice-1.wav', 4);
+    await bSendsMedia('sound', 'voice-2.wav', 6);
+    const voices = a.locator('.kit-sound-elem');
+    await expect.poll(() => voices.count(), WAIT).toBeGreaterThanOrEqual(2);
+    const first = voices.nth(-2);
+    const second = voices.last();
+    expect(await second.textContent()).toContain("6''");
+    await first.click();
+    await expect.poll(() => first.getAttribute('data-playing'), WAIT).toBe('true');
+    await second.click();
+    await expect.poll(() => second.getAttribute('data-playing'), WAIT).toBe('true');
+    expect(await first.getAttribute('data-playing')).toBe('false');
+    expect(await a.locator('.kit-sound-elem[data-playing=true]').count()).toBe(1);
+    await shot(a, 'chat-media-voice');
+    await second.click();
+    await expect.poll(() => a.locator('.kit-sound-elem[data-playing=true]').count(), WAIT).toBe(0);
+  });
+
+  test('合并转发 sends one chat record; it opens as "聊天记录"', async () => {
+    await seed({ from: B, to: A, messages: [{ text: '记录甲' }, { text: '记录乙' }] });
+    await expect.poll(() => row(a, '记录乙').count(), WAIT).toBe(1);
+    await longPress(a, row(a, '记录甲').locator('.kit-text'));
+    await a.locator('.kit-tooltip-item', { hasText: '多选' }).click();
+    await row(a, '记录乙').click();
+    await a.locator('.kit-multi-select-panel button', { hasText: '合并转发' }).click();
+    await expect.poll(() => a.getByTestId('kit-forward-screen').count(), WAIT).toBe(1);
+    await shot(a, 'chat-media-forward-screen');
+    await a.locator('.kit-forward-row', { hasText: GROUP }).click();
+    await expect.poll(() => a.getByText('您确定进行转发吗？').count(), WAIT).toBe(1);
+    await a.getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => a.getByTestId('kit-forward-screen').count(), WAIT).toBe(0);
+    await back(a);
+    await openFromList(a, GROUP);
+    const card = a.locator('.kit-merger-elem').last();
+    await expect.poll(() => card.count(), WAIT).toBe(1);
+    expect(await card.locator('.kit-merger-line').allTextContents()).toEqual([
+      expect.stringMatching(/: 记录甲$/),
+      expect.stringMatching(/: 记录乙$/),
+    ]);
+    await shot(a, 'chat-media-merger');
+    await card.click();
+    await expect.poll(() => a.getByTestId('kit-merger-screen').count(), WAIT).toBe(1);
+    await expect.poll(() => a.locator('.kit-merger-row').count(), WAIT).toBe(2);
+    expect(await a.getByTestId('kit-merger-screen').locator('.adm-nav-bar-title').textContent()).toBe(
+      '聊天记录',
+    );
+    await shot(a, 'chat-media-merger-screen');
   });
 });

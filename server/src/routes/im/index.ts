@@ -2,6 +2,7 @@
 // and, in demo mode, seeding for tests ("/demo/im/...").
 
 import crypto from 'node:crypto';
+import { Readable } from 'node:stream';
 import fastifyWebsocket from '@fastify/websocket';
 import { type ImClientFrame, ImCode, type ImLoginAnswer, type ImServerFrame } from '@qhh/im-sdk';
 import type { GatewayContext, RouteModule } from '../../context.ts';
@@ -53,6 +54,20 @@ const HARD_FRAME_BYTES = 8 * MAX_FRAME_BYTES;
 function frameBytes(raw: Buffer | ArrayBuffer | Buffer[]): number {
   if (Array.isArray(raw)) return raw.reduce((n, b) => n + b.length, 0);
   return raw instanceof ArrayBuffer ? raw.byteLength : raw.length;
+}
+
+const SLOW_CHUNK = 64 * 1024;
+const SLOW_STEP_MS = 25;
+
+function slowly(data: Buffer): Readable {
+  return Readable.from(
+    (async function* () {
+      for (let i = 0; i < data.length; i += SLOW_CHUNK) {
+        await new Promise((r) => setTimeout(r, SLOW_STEP_MS));
+        yield data.subarray(i, i + SLOW_CHUNK);
+      }
+    })(),
+  );
 }
 
 export const imRoutes: RouteModule = async (app, ctx) => {
@@ -220,6 +235,8 @@ export const imRoutes: RouteModule = async (app, ctx) => {
         'content-disposition',
         `${inline ? 'inline' : 'attachment'}; filename*=UTF-8''${encodeURIComponent(row.name)}`,
       );
+    // Demo: the scenario "im.media" "slow" streams a file in small steps, so its progress shows.
+    if (ctx.settings.demo && ctx.scenarios.is('im.media', 'slow')) return reply.send(slowly(row.data));
     return reply.send(row.data);
   });
 

@@ -121,7 +121,7 @@ function NamesLine({ names, total, onMore }: { names: ReactNode[]; total: number
           // biome-ignore lint/suspicious/noArrayIndexKey: one entry per user of the list, in its order
           key={i}
           data-reaction-name
-          style={{ visibility: i < fit ? 'visible' : 'hidden', position: i < fit ? undefined : 'absolute' }}
+          style={{ visibility: i < fit ? undefined : 'hidden', position: i < fit ? undefined : 'absolute' }}
         >
           {n}
         </span>
@@ -136,7 +136,7 @@ function NamesLine({ names, total, onMore }: { names: ReactNode[]; total: number
           background: 'none',
           fontSize: 12,
           color: '#616669',
-          visibility: hidden ? 'visible' : 'hidden',
+          visibility: hidden ? undefined : 'hidden',
           position: hidden ? undefined : 'absolute',
         }}
       >
