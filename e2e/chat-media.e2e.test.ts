@@ -149,7 +149,7 @@ function bSendsMedia(kind: 'image' | 'file' | 'sound' | 'video', name: string, s
       } else {
         const cover = im.registerFile(await canvasPng(640, 360, '#d5763a'), 'cover.png');
         const video = im.registerFile(new Blob([new Uint8Array(4096)], { type: 'video/mp4' }), arg.name);
-        r = await vm.sendVideoMessage(arg.A, k.ConvType.c2c, video, 15, cover);
+        r = await vm.sendVideoMessage(arg.A, k.ConvType.c2c, video, { duration: 15, snapshotPath: cover });
       }
       return r?.data?.msgID ?? '';
     },
@@ -381,6 +381,35 @@ describe('message actions', () => {
     await back(a);
     await openFromList(a, B_NAME);
     await scrollToBottom(a);
+  });
+
+  test('an image opens the viewer and offers no 复制 or 翻译', async () => {
+    await bSendsMedia('image', '课堂照片.png');
+    const image = a.locator('.kit-image img').last();
+    await expect.poll(() => image.isVisible(), WAIT).toBe(true);
+    await expect
+      .poll(() => image.evaluate((e) => (e as HTMLImageElement).naturalWidth), WAIT)
+      .toBeGreaterThan(0);
+    expect(await longPress(a, a.locator('.kit-image-elem').last())).toEqual(['转发', '引用', '多选', '删除']);
+    await closeMenu(a);
+    await shot(a, 'chat-media-image');
+    await a.locator('.kit-image').last().click();
+    await expect.poll(() => a.getByTestId('kit-image-screen').count(), WAIT).toBe(1);
+    await shot(a, 'chat-media-image-viewer');
+    await a.goBack();
+    await expect.poll(() => a.getByTestId('kit-image-screen').count(), WAIT).toBe(0);
+  });
+
+  test('a video shows its cover, play mark and duration; a tap opens the player', async () => {
+    await bSendsMedia('video', '公开课.mp4');
+    const video = a.locator('.kit-video-elem').last();
+    await expect.poll(() => video.locator('.kit-video-duration').textContent(), WAIT).toBe('0:15');
+    await expect.poll(() => video.locator('.kit-video-cover').count(), WAIT).toBe(1);
+    await shot(a, 'chat-media-video');
+    await video.click();
+    await expect.poll(() => a.getByTestId('kit-video-screen').count(), WAIT).toBe(1);
+    await a.goBack();
+    await expect.poll(() => a.getByTestId('kit-video-screen').count(), WAIT).toBe(0);
   });
 
   test('a file tap downloads it with a progress bar; the card is full afterwards', async () => {

@@ -11,6 +11,7 @@ import { isReplyMessage } from './cloud-custom-data.ts';
 import type { MessageElementProps } from './element-props.ts';
 import { ChatKitFaceElem } from './face-elem.tsx';
 import { ChatKitFileElem } from './file-elem.tsx';
+import { ChatKitImageElem } from './image-elem.tsx';
 import { ChatKitMergerElem } from './merger-elem.tsx';
 // Installs the opener of merged records (the screen draws the cards too).
 import './merger-message-screen.tsx';
@@ -18,6 +19,7 @@ import { ChatKitPlaceholderElem } from './placeholder-elem.tsx';
 import { ChatKitReplyElem } from './reply-elem.tsx';
 import { ChatKitSoundElem } from './sound-elem.tsx';
 import { ChatKitTextElem } from './text-elem.tsx';
+import { ChatKitVideoElem } from './video-elem.tsx';
 
 export interface ElementContext extends MessageElementProps {
   /** The list's jump to a message (the reply element's tap on its quote). */
@@ -39,9 +41,10 @@ const replyElement: ElementBuilder = (ctx) => <ChatKitReplyElem {...ctx} />;
 /** Elements by element type (custom messages, 2, and group tips, 9, are chosen elsewhere). */
 export const messageElements: Record<number, ElementBuilder> = {
   1: (ctx) => (isReplyMessage(ctx.message) ? replyElement(ctx) : <ChatKitTextElem {...ctx} />),
-  3: placeholder('[图片]'),
+  // Keyed by seq and time: another message never reuses an image's state.
+  3: (ctx) => <ChatKitImageElem key={`${ctx.message.seq}_${ctx.message.timestamp}`} {...ctx} />,
   4: (ctx) => <ChatKitSoundElem {...ctx} />,
-  5: placeholder('[视频]'),
+  5: (ctx) => <ChatKitVideoElem {...ctx} />,
   6: (ctx) => <ChatKitFileElem {...ctx} />,
   7: placeholder('[位置]'),
   8: (ctx) => <ChatKitFaceElem {...ctx} path={ctx.message.faceElem?.data ?? ''} />,

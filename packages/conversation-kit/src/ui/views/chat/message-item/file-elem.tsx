@@ -11,19 +11,22 @@ import {
 } from '../../../../business-logic/view-models/chat-global-model.ts';
 import { KitThemeViewModel } from '../../../../business-logic/view-models/theme-view-model.ts';
 import { kitFiles } from '../../../../data-services/kit-files.ts';
+import { kitPlatform } from '../../../../data-services/kit-platform.ts';
 import { MessageService } from '../../../../data-services/message/message-service.ts';
 import { serviceLocator } from '../../../../data-services/service-locator.ts';
 import { kitInfo } from '../../../utils/kit-info.ts';
+import { Permissions } from '../../../utils/permissions.tsx';
+import { CustomText } from '../../../widgets/small/small-widgets.tsx';
 import { chatImage } from '../chat-images.ts';
 import type { MessageElementProps } from './element-props.ts';
-import { fileIconOf, fileTypeOf, localFileExists, showFileSize } from './media-rules.ts';
+import { fileIconOf, fileTypeOf, showFileSize } from './media-rules.ts';
 import { ChatKitMessageReactionWrapper } from './reaction/reaction-wrapper.tsx';
 
-/**
- * Whether files may be read and written: from Android 13 on no permission is needed, which is what
- * this build runs on.
- */
-const fileAccessAllowed = async (): Promise<boolean> => true;
+const FILE_PERMISSION = 15;
+
+/** Below Android 13 files are read and written only with the file permission. */
+const fileAccessAllowed = async (): Promise<boolean> =>
+  kitPlatform.current.androidSdkInt >= 33 || Permissions.checkPermission(undefined, FILE_PERMISSION);
 
 /** The icon of a file type in a square of `size` (50 by default). */
 export function ChatKitFileIcon({ fileType, size = 50 }: { fileType?: string; size?: number }) {
@@ -87,7 +90,7 @@ export const ChatKitFileElem = observer(function ChatKitFileElem(props: MessageE
   const hasFile = (): boolean => {
     const path = candidatePath(message);
     if (!msgID) return false;
-    if (path && localFileExists(path)) {
+    if (path && kitFiles.current.exists(path)) {
       setFilePath(path);
       if (builtProgress.current !== 100 && mounted.current) setProgress(100);
       // Marking it done ends the queue's running flag: only when no other download is running.
@@ -216,19 +219,8 @@ export const ChatKitFileElem = observer(function ChatKitFileElem(props: MessageE
           }}
         >
           <span style={{ display: 'flex', flexDirection: 'column', minWidth: 0, flex: 1 }}>
-            <span
-              className="kit-file-name"
-              title={name}
-              style={{
-                fontSize: 16,
-                color: theme.darkTextColor,
-                maxWidth: 160,
-                whiteSpace: 'nowrap',
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
-              }}
-            >
-              {middleEllipsis(name, 12)}
+            <span className="kit-file-name" title={name}>
+              <CustomText text={name} maxWidth={160} style={{ fontSize: 16, color: theme.darkTextColor }} />
             </span>
             {size != null && size > 0 && (
               <span className="kit-file-size" style={{ fontSize: 14, color: theme.weakTextColor }}>
@@ -242,12 +234,3 @@ export const ChatKitFileElem = observer(function ChatKitFileElem(props: MessageE
     </ChatKitMessageReactionWrapper>
   );
 });
-
-/** A long name with "..." in its middle, keeping the end and the extension visible. */
-function middleEllipsis(name: string, keep: number): string {
-  const chars = Array.from(name);
-  if (chars.length <= keep * 2) return name;
-  const dot = name.lastIndexOf('.');
-  const tail = dot > 0 ? Array.from(name.slice(dot)).length + 2 : keep;
-  return `${chars.slice(0, Math.max(keep * 2 - tail - 3, 4)).join('')}...${chars.slice(-tail).join('')}`;
-}

@@ -1,13 +1,9 @@
 // Small rules of the media elements: file sizes and types, the voice bubble's width, the image and
 // cover choice. Kept apart from the views so that the tables can be tested alone.
 
-import { type ImImage, type ImMessage, type ImVideoElem, imLocalFiles } from '@qhh/im-sdk';
+import type { ImImage, ImMessage, ImVideoElem } from '@qhh/im-sdk';
 import { messageStatus } from '../../../../business-logic/view-models/chat-global-model.ts';
 import { HistoryMessageConstant, ImImageType, MessageUtils } from '../../../utils/message-utils.tsx';
-
-/** Whether a path names a file on the device (in the browser: bytes the IM client holds). */
-export const localFileExists = (path: string | undefined): boolean =>
-  !!path && imLocalFiles.get(path) !== undefined;
 
 /** "512B", "1.50KB", "1.00MB", "1.00GB". */
 export function showFileSize(bytes: number): string {

@@ -14,12 +14,14 @@ import { isReplyMessage } from './cloud-custom-data.ts';
 import type { MessageElementProps } from './element-props.ts';
 import { ChatKitFaceElem } from './face-elem.tsx';
 import { ChatKitFileElem } from './file-elem.tsx';
+import { ChatKitImageElem } from './image-elem.tsx';
 import { ChatKitMergerElem } from './merger-elem.tsx';
 import { type MergerMessageScreenArgs, mergerScreen } from './merger-opener.ts';
 import { ChatKitPlaceholderElem } from './placeholder-elem.tsx';
 import { ChatKitReplyElem } from './reply-elem.tsx';
 import { ChatKitSoundElem } from './sound-elem.tsx';
 import { ChatKitTextElem } from './text-elem.tsx';
+import { ChatKitVideoElem } from './video-elem.tsx';
 
 function MergedElement({ message, args }: { message: ImMessage; args: MergerMessageScreenArgs }) {
   const own = message.isSelf ?? true;
@@ -45,11 +47,11 @@ function MergedElement({ message, args }: { message: ImMessage; args: MergerMess
         )
       );
     case 3:
-      return <ChatKitPlaceholderElem text="[图片]" fromSelf={own} />;
+      return <ChatKitImageElem key={`${message.seq}_${message.timestamp}`} {...base} heroSuffix="merger" />;
     case 4:
       return <ChatKitSoundElem {...base} />;
     case 5:
-      return <ChatKitPlaceholderElem text="[视频]" fromSelf={own} />;
+      return <ChatKitVideoElem {...base} heroSuffix="merger" />;
     case 6:
       return <ChatKitFileElem {...base} />;
     case 7:

@@ -22,6 +22,7 @@ import { type MessageRepliedData, repliedDataOf } from './cloud-custom-data.ts';
 import type { MessageElementProps } from './element-props.ts';
 import { ChatKitFaceElem } from './face-elem.tsx';
 import { ChatKitFileElem } from './file-elem.tsx';
+import { ChatKitImageElem } from './image-elem.tsx';
 import { useJumpHighlight } from './jump-highlight.ts';
 import { ChatKitMergerElem } from './merger-elem.tsx';
 import { MessageBubble } from './message-bubble.tsx';
@@ -35,6 +36,7 @@ import {
   summaryLine,
 } from './replied-message.ts';
 import { storedPreviewOf } from './text-elem.tsx';
+import { ChatKitVideoElem } from './video-elem.tsx';
 
 const plainBuilder = new DefaultSpecialTextSpanBuilder({ conversationType: ConvType.c2c, showLinks: true });
 
@@ -114,6 +116,10 @@ export const ChatKitReplyElem = observer(function ChatKitReplyElem(
     switch (raw.elemType) {
       case 1:
         return <QuotedLine text={raw.textElem?.text ?? ''} />;
+      case 3:
+        return <ChatKitImageElem {...base} heroSuffix="reply" />;
+      case 5:
+        return <ChatKitVideoElem {...base} heroSuffix="reply" />;
       case 6:
         return <ChatKitFileElem {...base} />;
       case 8:
