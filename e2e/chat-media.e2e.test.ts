@@ -492,4 +492,35 @@ describe('message actions', () => {
     );
     await shot(a, 'chat-media-merger-screen');
   });
+
+  test('the wide layout (1280×800): "更多" opens the menu as a table; the panel closes with its cross; records open in a window', async () => {
+    const wide = await h.newPage({ viewport: { width: 1280, height: 800 }, permissions: ['notifications'] });
+    await logIn(wide, '13800000001');
+    await openFromList(wide, GROUP);
+    const card = wide.locator('.kit-merger-elem').last();
+    await expect.poll(() => card.count(), WAIT).toBe(1);
+    const cardRow = wide.locator('.kit-row', { has: card });
+    const more = cardRow.locator('.kit-hover-bar button', { hasText: '更多' });
+    await expect
+      .poll(async () => {
+        await card.hover();
+        return more.count();
+      }, WAIT)
+      .toBe(1);
+    await more.click();
+    await expect.poll(() => wide.locator('.kit-tooltip-table').count(), WAIT).toBe(1);
+    // An own record sent just now: no copy, forward, reply or translation on the wide layout.
+    expect(await wide.locator('.kit-tooltip-item').allTextContents()).toEqual(['多选', '删除', '撤回']);
+    await shot(wide, 'chat-media-wide-menu');
+    await wide.locator('.kit-tooltip-item', { hasText: '多选' }).click();
+    await expect.poll(() => wide.locator('.kit-multi-select-close').count(), WAIT).toBe(1);
+    await shot(wide, 'chat-media-wide-panel');
+    await wide.locator('.kit-multi-select-close').click();
+    await expect.poll(() => wide.locator('.kit-multi-select-panel').count(), WAIT).toBe(0);
+    await card.click();
+    await expect.poll(() => wide.locator('.kit-merger-row').count(), WAIT).toBe(2);
+    expect(await wide.getByText('聊天记录').count()).toBeGreaterThan(0);
+    await shot(wide, 'chat-media-wide-merger');
+    await wide.close();
+  });
 });

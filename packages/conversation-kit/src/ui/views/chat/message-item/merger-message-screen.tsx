@@ -10,6 +10,8 @@ import { MessageService } from '../../../../data-services/message/message-servic
 import { serviceLocator } from '../../../../data-services/service-locator.ts';
 import { kitT } from '../../../utils/i18n.ts';
 import { Avatar } from '../../../widgets/avatar.tsx';
+import { ChatKitWidePopup } from '../../../widgets/popup/chat-kit-wide-popup.tsx';
+import { isWideScreen } from '../wide-screen.ts';
 import { isReplyMessage } from './cloud-custom-data.ts';
 import type { MessageElementProps } from './element-props.ts';
 import { ChatKitFaceElem } from './face-elem.tsx';
@@ -66,7 +68,15 @@ function MergedElement({ message, args }: { message: ImMessage; args: MergerMess
   }
 }
 
-export function MergerMessageScreen({ args, close }: { args: MergerMessageScreenArgs; close: () => void }) {
+export function MergerMessageScreen({
+  args,
+  close,
+  inPopup = false,
+}: {
+  args: MergerMessageScreenArgs;
+  close: () => void;
+  inPopup?: boolean;
+}) {
   const theme = serviceLocator.get(KitThemeViewModel).theme;
   const [messages, setMessages] = useState<ImMessage[]>([]);
   useEffect(() => {
@@ -84,9 +94,11 @@ export function MergerMessageScreen({ args, close }: { args: MergerMessageScreen
       data-testid="kit-merger-screen"
       style={{ height: '100%', display: 'flex', flexDirection: 'column', background: theme.chatBgColor }}
     >
-      <NavBar onBack={close} style={{ background: '#fff' }}>
-        {kitT('聊天记录')}
-      </NavBar>
+      {!inPopup && (
+        <NavBar onBack={close} style={{ background: '#fff' }}>
+          {kitT('聊天记录')}
+        </NavBar>
+      )}
       {messages.length === 0 ? (
         <div
           style={{
@@ -152,6 +164,13 @@ export function MergerMessageScreen({ args, close }: { args: MergerMessageScreen
 }
 
 export function openMergerMessageScreen(args: MergerMessageScreenArgs): Promise<unknown> {
+  if (isWideScreen())
+    return ChatKitWidePopup.showPopupWindow({
+      title: kitT('聊天记录'),
+      width: window.innerWidth * 0.7,
+      height: window.innerHeight * 0.7,
+      buildContent: (close) => <MergerMessageScreen args={args} close={close} inPopup />,
+    });
   return kitPlatform.current.pushPage((close) => <MergerMessageScreen args={args} close={() => close()} />);
 }
 

@@ -15,7 +15,8 @@ import { GlobalLoading } from '../../../utils/global-loading.tsx';
 import { kitT } from '../../../utils/i18n.ts';
 import { outputLogger } from '../../../utils/kit-log.ts';
 import { useChatScope } from '../chat-kit-chat-provider-scope.tsx';
-import { openReadReceiptPage } from './read-receipt-page.tsx';
+import { isWideScreen } from '../wide-screen.ts';
+import { openReadReceiptPage, openReadReceiptPopup } from './read-receipt-page.tsx';
 import { robotCount, unreadWithoutRobots } from './read-receipt-rules.ts';
 
 const RECEIPT_COLOR = '#55BEFF';
@@ -28,6 +29,11 @@ async function openReaders(
   counts: { read: number; unread: number },
   onTapAvatar?: (userID: string, details?: unknown) => void,
 ): Promise<void> {
+  // The wide layout shows the kit's page in a popup, without asking the host.
+  if (isWideScreen()) {
+    void openReadReceiptPopup({ message, viewModel, ...counts, onTapAvatar });
+    return;
+  }
   GlobalLoading.show();
   let curriculumIds: unknown[];
   let roles: unknown[];

@@ -4,7 +4,7 @@
 
 import type { ImMessage } from '@qhh/im-sdk';
 import { runInAction } from 'mobx';
-import type { CSSProperties } from 'react';
+import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import type { KitChatSeparateViewModel } from '../../../../business-logic/separate-models/chat-separate-view-model.ts';
 import { KitThemeViewModel } from '../../../../business-logic/view-models/theme-view-model.ts';
 import { kitPlatform } from '../../../../data-services/kit-platform.ts';
@@ -13,7 +13,7 @@ import { kitClock } from '../../../utils/kit-clock.ts';
 import { kitT } from '../../../utils/i18n.ts';
 import { kitInfo } from '../../../utils/kit-info.ts';
 import { chatImage, type ChatImageName } from '../chat-images.ts';
-import { openForwardMessageScreen } from '../multi-select/forward-message-screen.tsx';
+import { openForwardMessageScreen, openForwardPopup } from '../multi-select/forward-message-screen.tsx';
 import { isWideScreen } from '../wide-screen.ts';
 import { messageRowActions, type RowActionContext } from './row-actions.ts';
 import {
@@ -196,6 +196,69 @@ function placement(ctx: RowActionContext, width: number): { style: CSSProperties
     : { style: { ...side, bottom: vh - rect.top + 10 }, up: false };
 }
 
+/**
+ * The barrier and the menu. The menu's place is given in window coordinates; the layer may be laid
+ * out inside a narrower frame (the app's phone column on a wide screen), so it is moved by the
+ * frame's offset once the barrier is measured.
+ */
+function TooltipLayer({
+  style,
+  wide,
+  onClose,
+  children,
+}: {
+  style: CSSProperties;
+  wide: boolean;
+  onClose: () => void;
+  children: ReactNode;
+}) {
+  const barrier = useRef<HTMLDivElement>(null);
+  const [frame, setFrame] = useState<DOMRect | undefined>(undefined);
+  useLayoutEffect(() => setFrame(barrier.current?.getBoundingClientRect()), []);
+  const placed: CSSProperties = {};
+  if (frame) {
+    const px = (v: CSSProperties['left']) => (typeof v === 'number' ? v : 0);
+    if (style.left !== undefined) placed.left = Math.max(px(style.left) - frame.left, 8);
+    if (style.right !== undefined)
+      placed.right = Math.max(px(style.right) - (window.innerWidth - frame.right), 8);
+    if (style.top !== undefined) placed.top = px(style.top) - frame.top;
+    if (style.bottom !== undefined) placed.bottom = px(style.bottom) - (window.innerHeight - frame.bottom);
+  }
+  return (
+    // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: the barrier around the menu closes it; the menu's own buttons serve the keyboard
+    <div
+      ref={barrier}
+      className="kit-tooltip-barrier"
+      onClick={onClose}
+      onContextMenu={(e) => {
+        e.preventDefault();
+        onClose();
+      }}
+      style={{ position: 'fixed', inset: 0, zIndex: 2000 }}
+    >
+      {/* biome-ignore lint/a11y/useKeyWithClickEvents: keeps taps inside the menu from closing it; its buttons serve the keyboard */}
+      <div
+        className="kit-message-tooltip"
+        role="menu"
+        onClick={(e) => e.stopPropagation()}
+        style={{
+          position: 'absolute',
+          ...placed,
+          visibility: frame ? undefined : 'hidden',
+          maxWidth: Math.min((frame?.width ?? window.innerWidth) * 0.75, 350),
+          background: '#fff',
+          padding: wide ? 8 : '4px 8px',
+          borderRadius: wide ? 10 : 8,
+          border: wide ? '1px solid #dee0e3' : undefined,
+          boxShadow: '0 2px 12px rgba(0,0,0,.18)',
+        }}
+      >
+        {children}
+      </div>
+    </div>
+  );
+}
+
 /** Opens the menu of a message row; a second request on the same row closes it. */
 export function openMessageTooltip(ctx: RowActionContext): void {
   if (openMenu) {
@@ -233,38 +296,17 @@ export function openMessageTooltip(ctx: RowActionContext): void {
     void runTooltipAction(id, ctx);
   };
   entry = kitPlatform.current.insertOverlay(
-    // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: the barrier around the menu closes it; the menu's own buttons serve the keyboard
-    <div
-      className="kit-tooltip-barrier"
-      onClick={() => menu.close()}
-      onContextMenu={(e) => {
-        e.preventDefault();
-        menu.close();
-      }}
-      style={{ position: 'fixed', inset: 0, zIndex: 2000 }}
-    >
-      {/* biome-ignore lint/a11y/useKeyWithClickEvents: keeps taps inside the menu from closing it; its buttons serve the keyboard */}
-      <div
-        className="kit-message-tooltip"
-        role="menu"
-        onClick={(e) => e.stopPropagation()}
-        style={{
-          position: 'fixed',
-          ...style,
-          maxWidth: Math.min(window.innerWidth * 0.75, 350),
-          background: '#fff',
-          padding: wide ? 8 : '4px 8px',
-          borderRadius: wide ? 10 : 8,
-          border: wide ? '1px solid #dee0e3' : undefined,
-          boxShadow: '0 2px 12px rgba(0,0,0,.18)',
-        }}
-      >
-        {!wide && plain && up && <div style={{ height: 1, background: '#eee', margin: '6px 0' }} />}
-        <TooltipCells items={items} wide={wide} onTap={tap} />
-      </div>
-    </div>,
+    <TooltipLayer style={style} onClose={() => menu.close()} wide={wide}>
+      {!wide && plain && up && <div style={{ height: 1, background: '#eee', margin: '6px 0' }} />}
+      <TooltipCells items={items} wide={wide} onTap={tap} />
+    </TooltipLayer>,
   );
   openMenu = menu;
 }
 
 messageRowActions.openTooltip = openMessageTooltip;
+// The wide layout's hover item "转发": this message, one by one, in the popup.
+messageRowActions.forward = (ctx) => {
+  ctx.viewModel.setMessageItemChecked(ctx.message, true);
+  void openForwardPopup({ isMergerForward: false, conversationType: 'c2c', model: ctx.viewModel });
+};

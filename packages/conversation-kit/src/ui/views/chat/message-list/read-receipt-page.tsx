@@ -11,6 +11,7 @@ import { serviceLocator } from '../../../../data-services/service-locator.ts';
 import { kitT } from '../../../utils/i18n.ts';
 import { MessageUtils } from '../../../utils/message-utils.tsx';
 import { Avatar } from '../../../widgets/avatar.tsx';
+import { ChatKitWidePopup } from '../../../widgets/popup/chat-kit-wide-popup.tsx';
 import { isRobotAccount } from './read-receipt-rules.ts';
 
 export interface ReadReceiptPageArgs {
@@ -104,7 +105,15 @@ function MemberRows({
   );
 }
 
-export function ReadReceiptPage({ args, close }: { args: ReadReceiptPageArgs; close: () => void }) {
+export function ReadReceiptPage({
+  args,
+  close,
+  inPopup = false,
+}: {
+  args: ReadReceiptPageArgs;
+  close: () => void;
+  inPopup?: boolean;
+}) {
   const theme = serviceLocator.get(KitThemeViewModel).theme;
   const read = useMemberList(args, 0);
   const unread = useMemberList(args, 1);
@@ -116,7 +125,7 @@ export function ReadReceiptPage({ args, close }: { args: ReadReceiptPageArgs; cl
       data-testid="kit-read-receipt-page"
       style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}
     >
-      <NavBar onBack={close}>{kitT('消息详情')}</NavBar>
+      {!inPopup && <NavBar onBack={close}>{kitT('消息详情')}</NavBar>}
       <div style={{ padding: '12px 16px', borderBottom: `8px solid ${theme.chatBgColor}` }}>
         <div
           style={{
@@ -139,6 +148,16 @@ export function ReadReceiptPage({ args, close }: { args: ReadReceiptPageArgs; cl
       </Tabs>
     </div>
   );
+}
+
+/** The wide layout's readers: a popup "消息详情" over the chat. */
+export function openReadReceiptPopup(args: ReadReceiptPageArgs): Promise<unknown> {
+  return ChatKitWidePopup.showPopupWindow({
+    title: kitT('消息详情'),
+    width: window.innerWidth * 0.5,
+    height: window.innerHeight * 0.8,
+    buildContent: (close) => <ReadReceiptPage args={args} close={close} inPopup />,
+  });
 }
 
 export function openReadReceiptPage(args: ReadReceiptPageArgs): Promise<unknown> {

@@ -15,6 +15,7 @@ import { serviceLocator } from '../../../../data-services/service-locator.ts';
 import { kitT } from '../../../utils/i18n.ts';
 import { MessageUtils } from '../../../utils/message-utils.tsx';
 import { Avatar } from '../../../widgets/avatar.tsx';
+import { ChatKitWidePopup } from '../../../widgets/popup/chat-kit-wide-popup.tsx';
 
 export interface ForwardMessageScreenArgs {
   isMergerForward: boolean;
@@ -122,6 +123,39 @@ const RecentForwardList = observer(function RecentForwardList({
     </div>
   );
 });
+
+/** The wide layout's form: the list in multiple choice only; the popup's "发送" forwards. */
+function WideForwardList({ onChanged }: { onChanged: (chosen: ImConversation[]) => void }) {
+  const [chosen, setChosen] = useState<ImConversation[]>([]);
+  const tap = (c: ImConversation) => {
+    const next = chosen.some((x) => x.conversationID === c.conversationID)
+      ? chosen.filter((x) => x.conversationID !== c.conversationID)
+      : [...chosen, c];
+    setChosen(next);
+    onChanged(next);
+  };
+  return (
+    <div
+      data-testid="kit-forward-screen"
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', padding: '0 10px' }}
+    >
+      <RecentForwardList isMultiSelect selected={chosen} onTap={tap} />
+    </div>
+  );
+}
+
+/** The wide layout: the picker in a popup titled "转发" with the submit button "发送". */
+export function openForwardPopup(args: ForwardMessageScreenArgs): Promise<void> {
+  let chosen: ImConversation[] = [];
+  return ChatKitWidePopup.showPopupWindow({
+    title: kitT('转发'),
+    width: window.innerWidth * 0.5,
+    height: window.innerHeight * 0.8,
+    submitWidget: <span style={{ fontSize: 14 }}>{kitT('发送')}</span>,
+    onSubmit: () => void handleForwardMessage(args, chosen),
+    buildContent: () => <WideForwardList onChanged={(list) => (chosen = list)} />,
+  });
+}
 
 export function ForwardMessageScreen({ args, close }: { args: ForwardMessageScreenArgs; close: () => void }) {
   const [isMultiSelect, setMultiSelect] = useState(false);

@@ -2,6 +2,7 @@
 // one, forward them merged into one chat record, or delete them.
 
 import { ActionSheet } from 'antd-mobile';
+import { CloseOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { ConvType } from '../../../../business-logic/separate-models/chat-model-tools.ts';
@@ -11,9 +12,11 @@ import { kitPlatform } from '../../../../data-services/kit-platform.ts';
 import { serviceLocator } from '../../../../data-services/service-locator.ts';
 import { kitT } from '../../../utils/i18n.ts';
 import { kitInfo } from '../../../utils/kit-info.ts';
+import { ChatKitWidePopup } from '../../../widgets/popup/chat-kit-wide-popup.tsx';
 import { chatImage, type ChatImageName } from '../chat-images.ts';
+import { isWideScreen } from '../wide-screen.ts';
 import { checkForward, ONE_BY_ONE_FORWARD_LIMIT } from './forward-checks.ts';
-import { openForwardMessageScreen } from './forward-message-screen.tsx';
+import { openForwardMessageScreen, openForwardPopup } from './forward-message-screen.tsx';
 
 function DeleteSheet({ onDelete, onClosed }: { onDelete: () => void; onClosed: () => void }) {
   const theme = serviceLocator.get(KitThemeViewModel).theme;
@@ -49,7 +52,13 @@ export const MultiSelectPanel = observer(function MultiSelectPanel({
   const theme = serviceLocator.get(KitThemeViewModel).theme;
   const conversationType = viewModel.conversationType === ConvType.group ? 'group' : 'c2c';
 
+  const wide = isWideScreen();
   const forward = async (merged: boolean) => {
+    // The wide layout forwards in a popup, without the checks.
+    if (wide) {
+      await openForwardPopup({ isMergerForward: merged, conversationType, model: viewModel });
+      return;
+    }
     const check = checkForward(
       viewModel.getSelectedMessageList(),
       merged,
@@ -69,6 +78,16 @@ export const MultiSelectPanel = observer(function MultiSelectPanel({
   };
 
   const remove = () => {
+    if (wide) {
+      void ChatKitWidePopup.showSecondaryConfirmDialog({
+        text: kitT('确定删除已选消息'),
+        onConfirm: () => {
+          void viewModel.deleteSelectedMsg();
+          viewModel.updateMultiSelectStatus(false);
+        },
+      });
+      return;
+    }
     const entry = kitPlatform.current.insertOverlay(
       <DeleteSheet
         onDelete={() => {
@@ -90,7 +109,9 @@ export const MultiSelectPanel = observer(function MultiSelectPanel({
       className="kit-multi-select-panel"
       style={{
         display: 'flex',
-        justifyContent: 'space-evenly',
+        justifyContent: wide ? 'center' : 'space-evenly',
+        alignItems: 'center',
+        gap: wide ? 64 : undefined,
         padding: '12px 0 calc(12px + env(safe-area-inset-bottom))',
         background: theme.chatHeaderBgColor || theme.primaryColor,
         borderTop: `1px solid ${theme.weakDividerColor || '#E5E6E9'}`,
@@ -113,8 +134,8 @@ export const MultiSelectPanel = observer(function MultiSelectPanel({
         >
           <span
             style={{
-              width: 40,
-              height: 40,
+              width: wide ? 30 : 40,
+              height: wide ? 30 : 40,
               borderRadius: 20,
               background: '#fff',
               display: 'flex',
@@ -122,11 +143,28 @@ export const MultiSelectPanel = observer(function MultiSelectPanel({
               justifyContent: 'center',
             }}
           >
-            <img src={chatImage(a.icon)} alt="" width={22} height={22} />
+            <img src={chatImage(a.icon)} alt="" width={wide ? 18 : 22} height={wide ? 18 : 22} />
           </span>
           <span style={{ fontSize: 12 }}>{kitT(a.label)}</span>
         </button>
       ))}
+      {wide && (
+        <button
+          type="button"
+          aria-label={kitT('取消')}
+          className="kit-multi-select-close"
+          onClick={() => viewModel.updateMultiSelectStatus(false)}
+          style={{
+            border: 0,
+            background: 'none',
+            fontSize: 20,
+            color: theme.darkTextColor,
+            cursor: 'pointer',
+          }}
+        >
+          <CloseOutline />
+        </button>
+      )}
     </div>
   );
 });
