@@ -50,7 +50,7 @@ async function scrollToBottom(page: Page): Promise<void> {
 
 async function openFromList(page: Page, name: string): Promise<void> {
   await page.getByTestId('tab-5').click();
-  await page.locator('.simple-conversation', { hasText: name }).first().click({ timeout: 5000 });
+  await page.locator('.kit-conversation-row', { hasText: name }).first().click({ timeout: 5000 });
   await expect.poll(() => page.getByTestId('chat-kit-chat').count(), WAIT).toBe(1);
 }
 
