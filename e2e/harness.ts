@@ -49,7 +49,8 @@ export async function startHarness(
   launchArgs: string[] = [],
 ): Promise<Harness> {
   const settings = {
-    ...settingsFromEnv({ ...process.env, ...env }),
+    // Partners' location consent stays off unless a test asks for it (scenario `intel.location`).
+    ...settingsFromEnv({ DEMO_PARTNER_LOCATION: '0', ...process.env, ...env }),
     dbPath: ':memory:',
     quiet: true,
     port: 0,

@@ -3,7 +3,12 @@
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
-import { DEFAULT_SPEECH_TOKEN_SALT } from '@qhh/endpoints';
+import {
+  DEFAULT_LOCATION_KEY_MATERIAL,
+  DEFAULT_SPEECH_TOKEN_SALT,
+  DEMO_MAP_KEY_ANDROID,
+  DEMO_MAP_KEY_IOS,
+} from '@qhh/endpoints';
 
 export interface ServerSettings {
   port: number;
@@ -30,6 +35,13 @@ export interface ServerSettings {
   quiet: boolean;
   /** Region named in the object storage signatures the upload stand-in accepts. */
   storageRegion: string;
+  /** Key material of the location configuration: 16 characters of AES-128 key, then 16 of IV. */
+  locationKeyMaterial: string;
+  /** The map keys the location configuration hands out (enciphered) and the map stand-in accepts. */
+  mapKeyAndroid: string;
+  mapKeyIos: string;
+  /** Demo mode: whether partners' location collection is switched on unless a scenario says otherwise. */
+  demoPartnerLocation: boolean;
 }
 
 /** The text that once signed every demo gateway's IM signatures; it is public and never a secret. */
@@ -62,6 +74,14 @@ function originsOf(values: (string | undefined)[]): string[] {
   return [...out];
 }
 
+/** 32 ASCII characters (key and IV of AES-128), or the shared default when unset. */
+function keyMaterial(text: string | undefined): string {
+  const t = text?.trim();
+  if (!t) return DEFAULT_LOCATION_KEY_MATERIAL;
+  if (!/^[\x21-\x7e]{32}$/.test(t)) throw new SettingsError('LOCATION_KEY_MATERIAL must be 32 ASCII characters');
+  return t;
+}
+
 export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSettings {
   return {
     port: count(env, 'PORT', 8080),
@@ -91,6 +111,10 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
     ]),
     quiet: env.QUIET === '1',
     storageRegion: env.STORAGE_REGION ?? 'cn-hangzhou',
+    locationKeyMaterial: keyMaterial(env.LOCATION_KEY_MATERIAL),
+    mapKeyAndroid: env.MAP_KEY_ANDROID?.trim() || DEMO_MAP_KEY_ANDROID,
+    mapKeyIos: env.MAP_KEY_IOS?.trim() || DEMO_MAP_KEY_IOS,
+    demoPartnerLocation: (env.DEMO_PARTNER_LOCATION ?? '1') !== '0',
   };
 }
 

@@ -1,6 +1,7 @@
 // Checks a list of runtime permissions and requests the missing ones together.
 
 import type { PermissionStatus } from './notification-access-util.tsx';
+import { requestLocationPermission } from './partner-location.ts';
 
 export type PermissionKind =
   'camera' | 'photos' | 'storage' | 'microphone' | 'notification' | 'location' | 'calendar';
@@ -40,6 +41,9 @@ export const browserPermissions: PermissionPlatform = {
         } catch {
           out.push('denied');
         }
+      } else if (p === 'location') {
+        const now = await browserStatus(p);
+        out.push(now === 'denied' ? await requestLocationPermission() : now);
       } else {
         out.push(await browserStatus(p));
       }

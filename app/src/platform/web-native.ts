@@ -4,6 +4,7 @@ import { showEndScreen } from './end-screen.tsx';
 import { MiniProgramPage } from './mini-program-page.tsx';
 import { CHANNEL_OPEN_NATIVE, MethodChannel } from './native-channel.ts';
 import { navigator } from './navigator.ts';
+import { installPartnerLocationChannel } from './partner-location.ts';
 import { shareToChatAppStandIn } from './share-stand-in.tsx';
 
 export function installWebNative(): void {
@@ -18,4 +19,5 @@ export function installWebNative(): void {
     setTimeout(showEndScreen, 0);
     return '';
   });
+  installPartnerLocationChannel();
 }

@@ -48,6 +48,7 @@ import {
   setPopupFlag,
 } from '../features/popups/index.ts';
 import {
+  CommonUtil,
   type LoginDeps,
   loadLoginPage,
   sessionEvents,
@@ -57,7 +58,7 @@ import {
 } from '../features/session/index.ts';
 import { BaseController, BasePage as BaseView, type ShellDeps } from '../features/shell/index.ts';
 import type { ActivityCenterDeps, MatterDetailDeps, TaskCenterDeps } from '../features/tasks/index.ts';
-import type { IntelDeps } from '../features/intel/index.ts';
+import type { IntelDeps, IntelHomeDeps } from '../features/intel/index.ts';
 import type { WebDeps } from '../features/web/index.ts';
 import { materialPages } from './material.ts';
 import { AndroidIosPlugin } from '../platform/android-ios-plugin.ts';
@@ -217,6 +218,64 @@ export const intelPages = {
     bindProps('SearchMatterPage', (await loadIntel()).SearchMatterPage, { deps: intelDeps }),
   ),
   IntelWebViewPage: lazyPage('IntelWebViewPage', async () => (await loadIntel()).IntelWebViewPage as Page),
+};
+
+// --- the intelligence tab --------------------------------------------------------------------------
+
+/** Pages of the training, growth and schedule area, until it is built: each names itself. */
+const growthPages = {
+  MeetingDetailPage: placeholderPage('MeetingDetailPage', '会议详情'),
+  GrowpMainPage: placeholderPage('GrowpMainPage', '成长赋能'),
+  ArchivePagePage: placeholderPage('ArchivePagePage', '档案管理'),
+  CalendarMainPage: placeholderPage('CalendarMainPage', '日历'),
+  TrainingCenterPage: placeholderPage('TrainingCenterPage', '培训中心'),
+};
+
+const intelHomeDeps: IntelHomeDeps = {
+  session: {
+    token: () => UserOption.token,
+    szTokenKey: () => UserOption.szTokenKey,
+    szToken: () => UserOption.szToken,
+    currentRole: () => UserOption.userCurrentRole,
+    roleCode: () => CommonUtil.getCurChoseRoleCode(),
+    dashboardStatus: () => UserOption.userSzInfoEntity?.dashboardStatus ?? undefined,
+    loadSzUserInfo: () => void UserOption.getSZUserInfoReq(),
+    openLogin: () => {
+      if (!UserOption.isLoginPageOpen()) void navigator.push(LoginPage);
+    },
+  },
+  pages: {
+    taskCenter: (tab) => navigator.push(taskPages.TaskCenterPage, { initialTabIndex: tab }),
+    activityCenter: () => void navigator.push(taskPages.ActivityCenterPage),
+    matterSearch: () => void navigator.push(intelPages.SearchMatterPage),
+    dataBoard: (url) => void navigator.push(intelPages.IntelWebViewPage, { url }),
+    sopDetail: (id) => void navigator.push(taskPages.EventSopDetailPage, { id }),
+    simpleDetail: (id) => void navigator.push(taskPages.EventSimpleDetailPage, { id }),
+    meetingDetail: (meetingTempId) => void navigator.push(growthPages.MeetingDetailPage, { meetingTempId }),
+    archive: () => void navigator.push(growthPages.ArchivePagePage),
+    growth: () => void navigator.push(growthPages.GrowpMainPage),
+    training: () => void navigator.push(growthPages.TrainingCenterPage),
+    calendar: () => void navigator.push(growthPages.CalendarMainPage),
+  },
+  dataBoardHost: () => homeDeps.dataBoardHost(),
+  appVersion: () => AppVersionUtil.appVersion ?? '',
+  track: (name, properties) => void TrackingUtils.trackEvent(name, properties),
+  now: () => new Date(),
+  afterFrame: (fn) => requestAnimationFrame(() => setTimeout(fn, 0)),
+};
+
+/** The 数智 tab, loaded with the intelligence area when it is first shown. */
+const IntelTab = lazyComponent('IntelNewPage', async () =>
+  bindProps('IntelNewPage', (await loadIntel()).IntelNewPage, { deps: intelHomeDeps }),
+);
+
+/** The partner location flow lives in the intelligence area: only a partner's session loads it. */
+const partnerLocation = {
+  maybeRun: () => {
+    if (UserOption.userCurrentRole !== 1) return;
+    void loadIntel().then((m) => m.PartnerLocationAuthorizationFlow.maybeRun().catch(() => false));
+  },
+  resetSession: () => void loadIntel().then((m) => m.PartnerLocationAuthorizationFlow.resetSession()),
 };
 
 /** The web container outside a page (the AI-chat overlay). */
@@ -411,10 +470,9 @@ export const homeDeps: HomeDeps = {
     mine.updateCurrentRole(role);
     return true;
   },
-  // The intelligence tab is not built yet: no partner location.
   phoneBrand: async () => '',
-  resetPartnerLocationSession: noop,
-  maybeRunPartnerLocation: noop,
+  resetPartnerLocationSession: () => partnerLocation.resetSession(),
+  maybeRunPartnerLocation: () => partnerLocation.maybeRun(),
 };
 
 // --- mine ------------------------------------------------------------------------------------------
@@ -706,7 +764,7 @@ function TabFrame(props: ComponentProps<typeof BaseView>) {
 
 export const BasePage: Page = bindProps('BasePage', TabFrame, {
   deps: shellDeps,
-  pages: { '1': HomePage, '2': MallTab, '5': MessageTab, '4': MinePage },
+  pages: { '1': HomePage, '2': MallTab, '6': IntelTab, '5': MessageTab, '4': MinePage },
 });
 
 // --- native stand-ins that show a page ---------------------------------------------------------------

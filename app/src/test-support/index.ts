@@ -3,6 +3,7 @@
 
 import type { TestHookContext } from './hook-context.ts';
 import { installImHook } from './im-hook.ts';
+import { installIntelHook } from './intel-hook.ts';
 import { installLinksHook } from './links-hook.ts';
 import { installMattersHook } from './matters-hook.ts';
 import { installNetworkHook } from './network-hook.ts';
@@ -18,4 +19,5 @@ export function installTestHooks(root: TestHookContext): void {
   installSpeechHook(root);
   installTasksHook(root);
   installMattersHook(root);
+  installIntelHook();
 }

@@ -193,6 +193,14 @@ export function endpointByName(name: string): EndpointDef | undefined {
 
 export { IM_API, type ImApiName, imEndpoints } from './im.ts';
 export {
+  DEFAULT_LOCATION_KEY_MATERIAL,
+  DEFAULT_MAP_KEY_ANDROID_FALLBACK,
+  DEFAULT_MAP_KEY_IOS_FALLBACK,
+  DEMO_MAP_KEY_ANDROID,
+  DEMO_MAP_KEY_IOS,
+  REVERSE_GEOCODE_PATH,
+} from './location.ts';
+export {
   DEFAULT_SPEECH_TOKEN_SALT,
   SPEECH_KEY_PROTOCOL_PREFIX,
   SPEECH_PROTOCOL,

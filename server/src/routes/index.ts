@@ -15,6 +15,7 @@ import { speechRoutes } from './speech/index.ts';
 import { activityRoutes } from './tasks/activities.ts';
 import { tasksRoutes } from './tasks/index.ts';
 import { matterRoutes } from './tasks/matters.ts';
+import { intelHomeRoutes } from './intel/home.ts';
 import { widgetsRoutes } from './widgets/index.ts';
 
 /** Every feature's routes, in registration order; each feature owns its folder. */
@@ -31,6 +32,7 @@ export const routeModules: RouteModule[] = [
   matterRoutes,
   intelRoutes,
   mineRoutes,
+  intelHomeRoutes,
   imRoutes,
   imApiRoutes,
   speechRoutes,

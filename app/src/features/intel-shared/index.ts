@@ -1,10 +1,25 @@
 // Shared pieces of the intelligence area: saving a listed attachment onto the device (one routine for
 // the activity center and the task center, with the folder and texts as parameters), the colour tag,
-// the cascade region picker, the matter time format and the e-sign address request. Other features
-// import only this file.
+// the cascade region picker, the matter time format, the e-sign address request, the rating dialogs
+// and the rating requests. Other features import only this file.
 
 export { AttachmentDownloadUtil, MATTER_ATTACHMENTS, saveAttachment } from './attachment-download.ts';
 export { type AreaModel, CascadeDropdown } from './cascade-dropdown.tsx';
 export { ColorTag } from './color-tag.tsx';
+export {
+  type RatingBody,
+  request_getAddCommentReq,
+  request_getCommentDetailReq,
+  type ScoreObjectType,
+} from './comment-requests.ts';
 export { formatDateOrEmpty, formatDateString } from './format-date-string.ts';
 export { request_getSignUrlReq } from './intel-requests.ts';
+export {
+  levelWord,
+  RATING_ITEMS,
+  RatingDialog,
+  RatingMeetingDialog,
+  type RatingMeetingOptions,
+  type RatingOptions,
+  type ScoreMap,
+} from './rating-dialogs.tsx';

@@ -328,7 +328,10 @@ export const sessionRoutes: RouteModule = (app, ctx) => {
   app.get('/digital/system/sysUser/userInfo', async (req, reply) => {
     const user = ctx.auth.require(req, reply);
     if (!user) return reply;
-    return reply.type('application/json').send(okRaw(digitalUserJson(user)));
+    // Demo: `intel.dashboard` = a number gives the digital user that dashboard status (0 shows 数据看板).
+    const dashboard = ctx.settings.demo ? ctx.scenarios.get('intel.dashboard') : undefined;
+    const status = dashboard && /^\d{1,2}$/.test(dashboard) ? Number(dashboard) : 0;
+    return reply.type('application/json').send(okRaw(digitalUserJson(user, status)));
   });
 
   // --- settings and side requests -------------------------------------------------------------

@@ -75,7 +75,7 @@ export function userInfoJson(row: UserRow): string {
 }
 
 /** The digital-intelligence system's record of the same user. */
-export function digitalUserJson(row: UserRow): string {
+export function digitalUserJson(row: UserRow, dashboardStatus = 0): string {
   const roles = rolesOf(row);
   const record = {
     userId: JSON.parse(ID_MARK),
@@ -94,7 +94,7 @@ export function digitalUserJson(row: UserRow): string {
     roles: { name: '渠道负责人', val: 'CHANNEL_SUPER', val1: String(roles[0] ?? '') },
     deptId: '100',
     deptName: '华东大区',
-    dashboardStatus: 0,
+    dashboardStatus,
     perms: ['matter:view', 'task:view'],
   };
   return withId(record, row.id);

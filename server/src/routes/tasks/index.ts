@@ -136,7 +136,9 @@ export const tasksRoutes: RouteModule = async (app, ctx) => {
     if (!list) return fail(50000, '事项类型错误');
     const page = positive(req.query.pageNum ?? req.query.pageIndex, 1, 10_000);
     const size = positive(req.query.pageSize, 20, 100);
-    const all = mattersOf(list);
+    // Demo: `tasks.todoCount` gives the user only the first N to-do matters.
+    const limit = ctx.settings.demo && list === 'todo' ? ctx.scenarios.get('tasks.todoCount') : undefined;
+    const all = limit && /^\d{1,4}$/.test(limit) ? mattersOf(list).slice(0, Number(limit)) : mattersOf(list);
     const items = all
       .slice((page - 1) * size, page * size)
       .map((m) => listRecordJson(m, stateOf(db, user.id, m.id)))

@@ -1,0 +1,60 @@
+// The two rating requests of the intelligence area: store a four-criteria rating, read one back.
+// Both follow the area's convention: `onError` (a message), `onComplete` (always, last), `onSuccess`.
+
+import { isJsonMap } from '@qhh/network';
+import { Config } from '../../core/http/config.ts';
+import { HttpUtil } from '../../core/http/http-request.ts';
+import { IntelGrowthCommentEntity } from '../../core/records/registered/intel/intel-growth-comment-entity.ts';
+
+/** Rating object types: "1" growth-path matter, "2" meeting, "3" consulting training, "4" consulting assessment. */
+export type ScoreObjectType = '1' | '2' | '3' | '4';
+
+/** What a caller stores: the rated object, its type and the four scores (a meeting adds its date and counts). */
+export type RatingBody = Record<string, string | null>;
+
+/** Reads the stored rating of one object (the values go as query parameters, encoded). */
+export async function request_getCommentDetailReq(
+  matterObjectId: string,
+  objectType: string,
+  onError: (message: string) => void,
+  onComplete: () => void,
+  onSuccess: (comment: IntelGrowthCommentEntity) => void,
+  { meetingDate }: { meetingDate?: string } = {},
+): Promise<void> {
+  try {
+    const data = await HttpUtil.zarUdo().get(Config.IntelGetCommentScoreReq, {
+      data: { matterObjectId, objectType, meetingDate: meetingDate ?? '' },
+    });
+    if (data === null || data === undefined) {
+      console.log('响应为空');
+      return;
+    }
+    if (!isJsonMap(data)) throw new Error('评价详情不是对象');
+    onSuccess(IntelGrowthCommentEntity.fromJson(data));
+  } catch (e) {
+    console.log('获取评价详情失败', e instanceof Error ? e.message : String(e));
+    onError('获取数据失败');
+  } finally {
+    onComplete();
+  }
+}
+
+/** Stores one rating; `onSuccess` only when the server's body says it succeeded. */
+export async function request_getAddCommentReq(
+  body: RatingBody,
+  onError: (message: string) => void,
+  onComplete: () => void,
+  onSuccess: (response: unknown) => void,
+): Promise<void> {
+  try {
+    const response = await HttpUtil.zarUdo().post(Config.IntelAddCommentScoreReq, { data: body });
+    if (!response) return;
+    if (!isJsonMap(response.data)) throw new Error('评价结果不是对象');
+    if (response.data.success === true && HttpUtil.isBusinessOk(response)) onSuccess(response);
+    else onError('获取数据失败');
+  } catch {
+    onError('获取数据失败');
+  } finally {
+    onComplete();
+  }
+}

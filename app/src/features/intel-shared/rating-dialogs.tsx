@@ -1,0 +1,284 @@
+// The two rating dialogs of the intelligence area: four criteria with five stars each, and the
+// meeting variant that also asks for two intention counts. They send nothing: a valid submit closes
+// the dialog, then hands the texts to the caller. A tap beside the dialog (or the back) closes it
+// without calling either callback.
+
+import { Input, Rate } from 'antd-mobile';
+import { useState } from 'react';
+import { ModalFrame } from '../../core/ui/modal-frame.tsx';
+import { ToastUtil } from '../../core/ui/toast-utils.ts';
+import { overlays } from '../../platform/overlay.ts';
+import './rating-dialogs.css';
+
+/** The rated criteria in their fixed order, with the keys of the score map. */
+export const RATING_ITEMS = [
+  { label: '响应是否及时:', key: 'timelyScore' },
+  { label: '讲解是否全面:', key: 'comprehensiveScore' },
+  { label: '培训质量如何:', key: 'qualityScore' },
+  { label: '答疑是否满意:', key: 'satisfiedScore' },
+] as const;
+
+const LEVEL_WORDS = ['', '极差', '失望', '一般', '满意', '惊喜'];
+
+/** The word after a row's stars; a stored score outside 0 to 5 shows none. */
+export function levelWord(score: number): string {
+  return LEVEL_WORDS[score] ?? '';
+}
+
+export type ScoreMap = Record<string, string>;
+
+export interface RatingOptions {
+  timelyScore?: number;
+  comprehensiveScore?: number;
+  qualityScore?: number;
+  satisfiedScore?: number;
+  onSubmit?: (scores: ScoreMap) => void;
+  onCancel?: () => void;
+}
+
+export interface RatingMeetingOptions extends RatingOptions {
+  potentialPartnerCount?: number;
+  potentialClubCount?: number;
+}
+
+/** A stored score as stars: whole numbers from 0 to 5 (anything else shows no star). */
+const starsOf = (n: number | undefined) =>
+  Number.isInteger(n) && (n as number) >= 0 && (n as number) <= 5 ? (n as number) : 0;
+
+function RatingItem({
+  label,
+  value,
+  onChanged,
+  readOnly,
+  index,
+}: {
+  label: string;
+  value: number;
+  onChanged: (n: number) => void;
+  readOnly: boolean;
+  index: number;
+}) {
+  return (
+    <div className="rating-item" data-testid={`rating-row-${index}`} data-score={value}>
+      <span className="rating-item-label">{label}</span>
+      <Rate
+        className="rating-item-stars"
+        count={5}
+        value={starsOf(value)}
+        readOnly={readOnly}
+        allowClear={false}
+        onChange={(n) => onChanged(n)}
+      />
+      <span className="rating-item-word">{levelWord(value)}</span>
+    </div>
+  );
+}
+
+function initialRatings(o: RatingOptions): number[] {
+  return [o.timelyScore ?? 0, o.comprehensiveScore ?? 0, o.qualityScore ?? 0, o.satisfiedScore ?? 0];
+}
+
+function scoreMap(ratings: number[]): ScoreMap {
+  const out: ScoreMap = {};
+  RATING_ITEMS.forEach((item, i) => {
+    out[item.key] = String(ratings[i]);
+  });
+  return out;
+}
+
+function Buttons({
+  readOnly,
+  onCancel,
+  onSubmit,
+}: {
+  readOnly: boolean;
+  onCancel: () => void;
+  onSubmit: () => void;
+}) {
+  return (
+    <div className="rating-buttons">
+      <button type="button" className="rating-cancel" onClick={onCancel}>
+        {readOnly ? '关闭' : '取消'}
+      </button>
+      {!readOnly && (
+        <button type="button" className="rating-submit" onClick={onSubmit}>
+          提交
+        </button>
+      )}
+    </div>
+  );
+}
+
+function Heading() {
+  return (
+    <>
+      <div className="rating-title">感谢您参与评价</div>
+      <div className="rating-subtitle">您的评价对我们十分重要</div>
+    </>
+  );
+}
+
+export function RatingDialogView({
+  readOnly,
+  options,
+  close,
+}: {
+  readOnly: boolean;
+  options: RatingOptions;
+  close: () => void;
+}) {
+  const [ratings, setRatings] = useState(() => initialRatings(options));
+  const submit = () => {
+    if (ratings.some((r) => r === 0)) {
+      ToastUtil.showShortErrorToast('请完成所有评价');
+      return;
+    }
+    const map = scoreMap(ratings);
+    close();
+    options.onSubmit?.(map);
+  };
+  return (
+    <div className="rating-dialog" data-testid="rating-dialog" data-readonly={readOnly}>
+      <Heading />
+      <div className="rating-rows">
+        {RATING_ITEMS.map((item, i) => (
+          <RatingItem
+            key={item.key}
+            index={i}
+            label={item.label}
+            value={ratings[i]}
+            readOnly={readOnly}
+            onChanged={(n) => setRatings((r) => r.map((v, j) => (j === i ? n : v)))}
+          />
+        ))}
+      </div>
+      <Buttons
+        readOnly={readOnly}
+        onCancel={() => {
+          close();
+          options.onCancel?.();
+        }}
+        onSubmit={submit}
+      />
+    </div>
+  );
+}
+
+export function RatingMeetingDialogView({
+  readOnly,
+  options,
+  close,
+}: {
+  readOnly: boolean;
+  options: RatingMeetingOptions;
+  close: () => void;
+}) {
+  const [ratings, setRatings] = useState(() => initialRatings(options));
+  const [partners, setPartners] = useState(() => String(options.potentialPartnerCount ?? 0));
+  const [clubs, setClubs] = useState(() => String(options.potentialClubCount ?? 0));
+  const submit = () => {
+    if (ratings.some((r) => r === 0)) return ToastUtil.showShortErrorToast('请完成所有评价');
+    if (partners === '') return ToastUtil.showShortErrorToast('请填写意向合伙人数');
+    if (clubs === '') return ToastUtil.showShortErrorToast('请填写意向俱乐部数');
+    const map = { ...scoreMap(ratings), potentialPartnerCount: partners, potentialClubCount: clubs };
+    console.log('params=', JSON.stringify(map));
+    close();
+    options.onSubmit?.(map);
+  };
+  const blur = (e: React.MouseEvent) => {
+    const t = e.target as HTMLElement;
+    if (!t.closest('input')) (document.activeElement as HTMLElement | null)?.blur?.();
+  };
+  return (
+    // biome-ignore lint/a11y/useKeyWithClickEvents: a tap beside the fields only closes the keyboard
+    <div
+      className="rating-dialog is-meeting"
+      data-testid="rating-meeting-dialog"
+      data-readonly={readOnly}
+      onClick={blur}
+    >
+      <Heading />
+      <div className="rating-rows">
+        {RATING_ITEMS.map((item, i) => (
+          <RatingItem
+            key={item.key}
+            index={i}
+            label={item.label}
+            value={ratings[i]}
+            readOnly={readOnly}
+            onChanged={(n) => setRatings((r) => r.map((v, j) => (j === i ? n : v)))}
+          />
+        ))}
+      </div>
+      <div className="rating-intention">
+        <div className="rating-intention-title">填写意向数据</div>
+        <label className="rating-intention-row">
+          <span className="rating-required">*</span>
+          <span className="rating-intention-label">意向合伙人数</span>
+          <Input
+            className="rating-intention-input"
+            data-testid="rating-partner-count"
+            inputMode="numeric"
+            placeholder="请输入人数"
+            value={partners}
+            onChange={setPartners}
+            disabled={readOnly}
+          />
+        </label>
+        <label className="rating-intention-row">
+          <span className="rating-required">*</span>
+          <span className="rating-intention-label">意向俱乐部数</span>
+          <Input
+            className="rating-intention-input"
+            data-testid="rating-club-count"
+            inputMode="numeric"
+            placeholder="请输入俱乐部数"
+            value={clubs}
+            onChange={setClubs}
+            disabled={readOnly}
+          />
+        </label>
+      </div>
+      <Buttons
+        readOnly={readOnly}
+        onCancel={() => {
+          close();
+          options.onCancel?.();
+        }}
+        onSubmit={submit}
+      />
+    </div>
+  );
+}
+
+function open(render: (close: () => void) => React.ReactNode, tag: string): void {
+  overlays.show(
+    'dialog',
+    (close) => (
+      <ModalFrame onBarrier={() => close()} testId={`${tag}-layer`}>
+        {render(() => close())}
+      </ModalFrame>
+    ),
+    { tag, dismissOnBack: true },
+  );
+}
+
+export const RatingDialog = {
+  /** Opens the four-criteria dialog and returns at once. */
+  show(_context: unknown, readOnly: boolean, options: RatingOptions = {}): void {
+    open(
+      (close) => <RatingDialogView readOnly={readOnly} options={options} close={close} />,
+      'rating-dialog',
+    );
+  },
+};
+
+export const RatingMeetingDialog = {
+  /** Opens the meeting dialog (four criteria and the two intention counts) and returns at once. */
+  show(_context: unknown, readOnly: boolean, options: RatingMeetingOptions = {}): void {
+    open(
+      (close) => <RatingMeetingDialogView readOnly={readOnly} options={options} close={close} />,
+      'rating-meeting-dialog',
+    );
+  },
+};

@@ -1,0 +1,598 @@
+// The controller of the intelligence tab: the icon row, the home to-do, the meeting board with its
+// actions, the growth paths, the consulting invitations with their actions, the activation progress,
+// and the reactions to the app's events (new digital token, new digital user, matter changes, logout).
+// The page registers one instance for the life of the app.
+
+import { isJsonMap, jsonConvert } from '@qhh/network';
+import { action, makeObservable, observable, runInAction } from 'mobx';
+import { Config } from '../../core/http/config.ts';
+import { HttpUtil } from '../../core/http/http-request.ts';
+import { ConsultInfoEntity } from '../../core/records/registered/intel/consult-info-entity.ts';
+import { IntelGrowthPathMatterList } from '../../core/records/registered/intel/intel-growth-path-entity.ts';
+import { IntelMeetingInfoEntity } from '../../core/records/registered/intel/intel-meeting-info-entity.ts';
+import { DialogUtils } from '../../core/ui/dialog-utils.ts';
+import { ToastUtil } from '../../core/ui/toast-utils.ts';
+import { EventBusUtils, type EventUtils } from '../../core/util/event-bus-utils.ts';
+import { Controller } from '../../platform/controller-registry.ts';
+import {
+  RatingDialog,
+  request_getAddCommentReq,
+  request_getCommentDetailReq,
+  type ScoreMap,
+} from '../intel-shared/index.ts';
+import { TaskMatterItem } from '../tasks/index.ts';
+import { ActivationTaskData, type ActivationTaskItem } from './activation-task.ts';
+import type { IntelHomeDeps } from './intel-home-deps.ts';
+import { PartnerLocationAuthorizationFlow } from './location/partner-location-flow.ts';
+
+/** One icon of the row: its label, id and picture. */
+export interface IconEntry {
+  name: string;
+  index: number;
+  image: string;
+}
+
+export const DATA_BOARD_ICON: IconEntry = {
+  name: '数据看板',
+  index: 1,
+  image: 'assets/inter/icon_inter_kanban.png',
+};
+
+export const HOME_ICONS: IconEntry[] = [
+  { name: '档案管理', index: 2, image: 'assets/inter/icon_inter_jihua.png' },
+  { name: '成长赋能', index: 3, image: 'assets/inter/icon_intel_funeng.png' },
+  { name: '任务中心', index: 4, image: 'assets/inter/icon_task_center.png' },
+  { name: '培训中心', index: 5, image: 'assets/inter/icon_training_center.png' },
+  { name: '活动中心', index: 6, image: 'assets/inter/icon_activity_center.png' },
+];
+
+/** The meeting templates the home knows: the name analytics carry, the schedule tag and the time. */
+const TEMPLATES = new Map<string, { name: string; tip: string; time: string }>([
+  ['1', { name: '赋能晨会', tip: '每周一至周五', time: '每日7:45-8:45' }],
+  ['2', { name: '晴川会议', tip: '每周三、五、日', time: '每日20:00-21:30' }],
+  ['3', { name: '视频会议', tip: '每日', time: '时间待定' }],
+]);
+
+const template = (m: IntelMeetingInfoEntity) => TEMPLATES.get(m.meetingTempId ?? '');
+
+const SZ_PAGE = { event_type: '$QHHClick', url_path: 'SZPage' };
+
+const BOARD_PATHS: Record<number, string> = {
+  1: '/commons/mobile/dashboard/partner',
+  2: '/commons/mobile/dashboard/club',
+  3: '/commons/mobile/dashboard/brand',
+};
+
+type JsonMap = Record<string, unknown>;
+
+const pad2 = (n: number) => String(n).padStart(2, '0');
+
+/** "yyyy-MM-dd" of a local date. */
+export function localDay(d: Date): string {
+  return `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`;
+}
+
+/** The first record list under the wrapper keys the task center's endpoint versions use. */
+function wrappedList(reply: unknown, depth = 0): unknown[] | undefined {
+  if (Array.isArray(reply)) return reply;
+  if (!isJsonMap(reply) || depth > 3) return undefined;
+  for (const k of ['records', 'list', 'rows', 'data', 'content']) {
+    const v = wrappedList(reply[k], depth + 1);
+    if (v) return v;
+  }
+  return undefined;
+}
+
+/**
+ * The records of a to-do reply: its "data" (or the inner "data" of a nested reply), or the reply
+ * itself; the home shares the endpoint with the task center, so the other list wrappers it answers
+ * with ("records", "list", ...) are read as well.
+ */
+export function extractMatterRecords(reply: unknown): JsonMap[] {
+  let candidate: unknown = reply;
+  if (isJsonMap(reply)) candidate = isJsonMap(reply.data) ? reply.data.data : reply.data;
+  if (!Array.isArray(candidate)) candidate = wrappedList(reply);
+  if (!Array.isArray(candidate)) return [];
+  return candidate.filter(isJsonMap).map((m) => ({ ...m }));
+}
+
+/** The first key that decides an integer, the inner "data" first; undefined when none does. */
+export function intValue(reply: unknown, keys: string[]): number | undefined {
+  if (!isJsonMap(reply)) return undefined;
+  if (isJsonMap(reply.data)) {
+    const inner = intValue(reply.data, keys);
+    if (inner !== undefined) return inner;
+  }
+  for (const k of keys) {
+    const v = reply[k];
+    if (typeof v === 'bigint') return Number(v);
+    if (typeof v === 'number' || v instanceof Number) return Math.trunc(Number(v));
+    if (typeof v === 'string') {
+      const t = v.trim();
+      return /^[+-]?\d+$/.test(t) ? Number(t) : undefined;
+    }
+  }
+  return undefined;
+}
+
+const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
+
+export class IntelNewController extends Controller {
+  homeTodoList: TaskMatterItem[] = [];
+  homeTodoTotal = 0;
+  meetingList: IntelMeetingInfoEntity[] = [];
+  growthList: IntelGrowthPathMatterList[] = [];
+  consultList: ConsultInfoEntity[] = [];
+  activationTasks: readonly ActivationTaskItem[] = [];
+  activationRewardAmount = 0;
+  activationTasksLoaded = false;
+  showActivationTasks = false;
+  iconList: IconEntry[] = HOME_ICONS.map((i) => ({ ...i }));
+  readonly dataBoardIcon = { ...DATA_BOARD_ICON };
+  private started = false;
+
+  constructor(private readonly deps: IntelHomeDeps) {
+    super();
+    makeObservable<IntelNewController>(this, {
+      homeTodoList: observable.ref,
+      homeTodoTotal: observable,
+      meetingList: observable.ref,
+      growthList: observable.ref,
+      consultList: observable.ref,
+      activationTasks: observable.ref,
+      activationRewardAmount: observable,
+      activationTasksLoaded: observable,
+      showActivationTasks: observable,
+      iconList: observable.ref,
+      onEvent: action,
+    });
+  }
+
+  /** Start: the digital user record, the full load and the event subscription (once). */
+  onInit(): void {
+    if (this.started) return;
+    this.started = true;
+    this.deps.session.loadSzUserInfo();
+    void this.initData();
+    // The controller lives as long as the app: so does its subscription.
+    this.track(EventBusUtils.listen((e) => this.onEvent(e)));
+  }
+
+  onEvent(e: EventUtils): void {
+    switch (e.message) {
+      case 'matterAddSuccess':
+      case 'matterDeleteSuccess':
+      case 'changeCompleteSuccess':
+        void this.getHomeTodoMatter();
+        return;
+      case 'SZGetTokenSuccess':
+        void this.initData();
+        this.checkPartnerLocationAuthorization();
+        return;
+      case 'loginOutSuccess':
+        this.activationTasks = [];
+        this.activationRewardAmount = 0;
+        this.activationTasksLoaded = false;
+        this.showActivationTasks = false;
+        PartnerLocationAuthorizationFlow.resetSession();
+        return;
+      case 'GetUserSzInfo': {
+        const showBoard = this.deps.session.dashboardStatus() === 0;
+        const has = this.iconList[0]?.index === 1;
+        if (showBoard && !has) this.iconList = [this.dataBoardIcon, ...this.iconList];
+        else if (!showBoard && has) this.iconList = this.iconList.filter((i) => i.index !== 1);
+        return;
+      }
+      default:
+        return;
+    }
+  }
+
+  private checkPartnerLocationAuthorization(): void {
+    this.deps.afterFrame(() => void PartnerLocationAuthorizationFlow.maybeRun().catch(() => false));
+  }
+
+  /** Pull-to-refresh: starts the full load and returns at once. */
+  onRefresh(): void {
+    void this.initData();
+  }
+
+  /** The five section loads at once, under the loading overlay. */
+  async initData(): Promise<void> {
+    runInAction(() => {
+      this.growthList = [];
+    });
+    ToastUtil.showLoadingDialog();
+    try {
+      await Promise.all([
+        this.getMeetingInfo(),
+        this.getEmpoweringGrowth(),
+        this.getSopDataReq(),
+        this.getHomeTodoMatter(),
+        this.getActivationTasks(),
+      ]);
+    } catch (e) {
+      console.log(`请求失败: ${errorText(e)}`);
+    } finally {
+      ToastUtil.closeLoadingDialog();
+    }
+  }
+
+  async getHomeTodoMatter(): Promise<void> {
+    try {
+      const reply = await HttpUtil.zarUdo().get(Config.IntelMyMatterPageByTypeReq, {
+        data: { type: 0, pageNum: 1, pageSize: 3 },
+      });
+      const records = extractMatterRecords(reply).map((m) => TaskMatterItem.fromMap(m, false));
+      const total = intValue(reply, ['totalCount', 'total']) ?? records.length;
+      runInAction(() => {
+        this.homeTodoList = records;
+        this.homeTodoTotal = total;
+      });
+    } catch (e) {
+      console.log(`获取首页待办事项失败: ${errorText(e)}`);
+      runInAction(() => {
+        this.homeTodoList = [];
+        this.homeTodoTotal = 0;
+      });
+    }
+  }
+
+  async getEmpoweringGrowth(): Promise<void> {
+    try {
+      const reply = await HttpUtil.zarUdo().get(Config.IntelGrowthAppHomeReq);
+      if (reply !== null && reply !== undefined) {
+        const list = jsonConvert.convertListNotNull(reply, IntelGrowthPathMatterList) ?? [];
+        if (list.length > 0) runInAction(() => (this.growthList = list));
+      }
+    } catch (e) {
+      console.log(`获取成长路径失败 ${errorText(e)}`);
+      ToastUtil.showShortErrorToast('获取成长路径失败');
+    } finally {
+      ToastUtil.closeLoadingDialog();
+    }
+  }
+
+  async getMeetingInfo(): Promise<void> {
+    try {
+      const reply = await HttpUtil.zarUdo().get(Config.IntelChannelMeetingInfoReq, {
+        data: { growthType: 1 },
+      });
+      if (reply !== null && reply !== undefined) {
+        if (!Array.isArray(reply) || reply.length === 0) throw new Error('会议看板为空');
+        const first = reply[0];
+        const list =
+          jsonConvert.convertListNotNull(
+            isJsonMap(first) ? first.matterMeetingTemplateVo : null,
+            IntelMeetingInfoEntity,
+          ) ?? [];
+        runInAction(() => (this.meetingList = [...list]));
+      }
+    } catch (e) {
+      console.log(`获取会议信息失败 ${errorText(e)}`);
+      ToastUtil.showShortErrorToast('获取会议信息失败');
+    } finally {
+      ToastUtil.closeLoadingDialog();
+    }
+  }
+
+  async getSopDataReq(): Promise<void> {
+    try {
+      const reply = await HttpUtil.zarUdo().get(Config.IntelHomeSopDataReq);
+      if (reply === null || reply === undefined) return;
+      const list = jsonConvert.convertListNotNull(reply, ConsultInfoEntity) ?? [];
+      runInAction(() => (this.consultList = list.filter((r) => r.display === true)));
+      console.log(`consultList.value====== ${this.consultList.length}`);
+    } catch (e) {
+      console.log(`获取咨转列表失败 ${errorText(e)}`);
+      ToastUtil.showShortErrorToast('获取咨转事项失败');
+    } finally {
+      ToastUtil.closeLoadingDialog();
+    }
+  }
+
+  async getActivationTasks(): Promise<void> {
+    try {
+      const reply = await HttpUtil.zarUdo().get(Config.IntelActivationTaskReq);
+      const data = ActivationTaskData.fromResponse(reply);
+      runInAction(() => {
+        this.activationRewardAmount = data.rewardAmount;
+        this.activationTasks = data.tasks;
+        this.showActivationTasks = data.isShow;
+      });
+      if (data.tasks.length === 0) {
+        console.log(
+          `激活任务为空: response=${reply === null ? 'null' : 'present'}, total=${data.totalTaskCount}, completed=${data.completedTaskCount}`,
+        );
+      }
+    } catch (e) {
+      console.log(`获取激活任务失败: ${errorText(e)}`);
+      runInAction(() => {
+        this.activationTasks = [];
+        this.activationRewardAmount = 0;
+        this.showActivationTasks = false;
+      });
+    } finally {
+      runInAction(() => (this.activationTasksLoaded = true));
+    }
+  }
+
+  // ---- growth paths ----
+
+  /** Accepts a growth-path matter; "接收成功" only when the server accepted it. */
+  async getReceiveReq(taskId: string): Promise<void> {
+    ToastUtil.showLoadingDialog();
+    try {
+      const response = await HttpUtil.zarUdo().getNoBaseBean(Config.IntelReceiveReq, { data: { taskId } });
+      if (HttpUtil.isBusinessOk(response)) {
+        ToastUtil.showShortSuccessToast('接收成功');
+        void this.getEmpoweringGrowth();
+      } else if (response) {
+        ToastUtil.showShortErrorToast(messageOf(response.data) ?? '接收失败');
+      }
+    } catch (e) {
+      console.log(`接收失败 ${errorText(e)}`);
+      ToastUtil.showShortErrorToast('接收失败');
+    } finally {
+      ToastUtil.closeLoadingDialog();
+    }
+  }
+
+  // ---- meetings ----
+
+  getTipText(meeting: IntelMeetingInfoEntity): string {
+    return template(meeting)?.tip ?? '';
+  }
+
+  getTimeText(meeting: IntelMeetingInfoEntity): string {
+    return template(meeting)?.time ?? '';
+  }
+
+  /** Whether the meeting's date is today's local date written "yyyy-MM-dd" (a textual comparison). */
+  isMeetingToday(meeting: IntelMeetingInfoEntity): boolean {
+    return meeting.meetingDate !== null && meeting.meetingDate === localDay(this.deps.now());
+  }
+
+  /** Today as "yyyy年MM月dd日". */
+  getTodayTime(): string {
+    const d = this.deps.now();
+    return `${d.getFullYear()}年${pad2(d.getMonth() + 1)}月${pad2(d.getDate())}日`;
+  }
+
+  meetingButtonClick(meeting: IntelMeetingInfoEntity, label: string): void {
+    if (label === '未参加') {
+      if (meeting.userInMeeting !== 2) return;
+      DialogUtils.showSimpleDialog(
+        '确定未参加会议吗？',
+        () => {
+          this.deps.track('SZMeetingNonAttendingClick', {
+            ...SZ_PAGE,
+            common_fields: template(meeting)?.name ?? '',
+          });
+          void this.getJsonMeetingReq(meeting);
+        },
+        '提示',
+      );
+    } else if (label === '会议详情') {
+      this.deps.pages.meetingDetail(meeting.meetingTempId ?? '');
+    }
+  }
+
+  /** Reports non-attendance; "提交成功" only when the server accepted it. */
+  async getJsonMeetingReq(meeting: IntelMeetingInfoEntity): Promise<void> {
+    try {
+      const response = await HttpUtil.zarUdo().getNoBaseBean(Config.IntelGetJoinMeetingReq, {
+        data: {
+          meetingTempId: meeting.meetingTempId ?? '',
+          meetingDate: meeting.meetingDate ?? '',
+          userInMeeting: 0,
+        },
+      });
+      if (HttpUtil.isBusinessOk(response)) {
+        ToastUtil.showShortSuccessToast('提交成功');
+        void this.getMeetingInfo();
+      } else if (response) {
+        ToastUtil.showShortErrorToast(messageOf(response.data) ?? '提交会议状态失败');
+      }
+    } catch (e) {
+      console.log(`提交会议状态失败 ${errorText(e)}`);
+      ToastUtil.showShortErrorToast('提交会议状态失败');
+    } finally {
+      ToastUtil.closeLoadingDialog();
+    }
+  }
+
+  /** Stores a meeting rating (with the intention counts when the dialog asked for them). */
+  async getAddCommentReq(
+    meeting: IntelMeetingInfoEntity,
+    scores: ScoreMap,
+    withIntention: boolean,
+  ): Promise<void> {
+    const body: Record<string, string | null> = {
+      scoreObjectId: meeting.meetingTempId,
+      scoreObjectType: '2',
+      meetingDate: meeting.meetingDate,
+      timelyScore: String(scores.timelyScore),
+      comprehensiveScore: String(scores.comprehensiveScore),
+      qualityScore: String(scores.qualityScore),
+      satisfiedScore: String(scores.satisfiedScore),
+    };
+    if (withIntention) {
+      body.potentialPartnerCount = String(scores.potentialPartnerCount);
+      body.potentialClubCount = String(scores.potentialClubCount);
+    }
+    ToastUtil.showLoadingDialog();
+    await request_getAddCommentReq(
+      body,
+      () => {},
+      () => ToastUtil.closeLoadingDialog(),
+      () => {
+        ToastUtil.showShortSuccessToast('评价成功');
+        void this.getMeetingInfo();
+      },
+    );
+  }
+
+  // ---- consulting ----
+
+  consultingClick(record: ConsultInfoEntity, label: string, _context?: unknown): void {
+    switch (label) {
+      case '参加':
+        DialogUtils.showSimpleDialog(
+          '确定参加咨转邀请吗？',
+          () => void this.getUpdateSopStatusReq(record, '2'),
+          '提示',
+        );
+        return;
+      case '不参加':
+        DialogUtils.showSimpleDialog(
+          '确定不参加咨转邀请吗？',
+          () => void this.getUpdateSopStatusReq(record, '1'),
+          '提示',
+        );
+        return;
+      case '评价_培训':
+      case '评价_考核': {
+        const type = label === '评价_培训' ? '3' : '4';
+        RatingDialog.show(null, false, {
+          onSubmit: (scores) => void this.submitConsultRating(record, type, scores),
+        });
+        return;
+      }
+      case '查看评价_培训':
+        ToastUtil.showLoadingDialog();
+        void request_getCommentDetailReq(
+          record.matterId ?? '',
+          '3',
+          (m) => ToastUtil.showShortErrorToast(m),
+          () => ToastUtil.closeLoadingDialog(),
+          (c) =>
+            RatingDialog.show(null, true, {
+              timelyScore: c.timelyScore ?? 0,
+              comprehensiveScore: c.comprehensiveScore ?? 0,
+              qualityScore: c.qualityScore ?? 0,
+              satisfiedScore: c.satisfiedScore ?? 0,
+            }),
+        );
+        return;
+      case '查看详情':
+        this.deps.pages.sopDetail(record.matterId ?? '');
+        return;
+      default:
+        // "签约" has opened the e-sign dialog already; "无" and anything else do nothing.
+        return;
+    }
+  }
+
+  private async submitConsultRating(
+    record: ConsultInfoEntity,
+    type: '3' | '4',
+    scores: ScoreMap,
+  ): Promise<void> {
+    const body = {
+      scoreObjectId: record.matterId,
+      scoreObjectType: type,
+      timelyScore: String(scores.timelyScore),
+      comprehensiveScore: String(scores.comprehensiveScore),
+      qualityScore: String(scores.qualityScore),
+      satisfiedScore: String(scores.satisfiedScore),
+    };
+    ToastUtil.showLoadingDialog();
+    await request_getAddCommentReq(
+      body,
+      () => ToastUtil.showShortErrorToast('评价提交失败'),
+      () => ToastUtil.closeLoadingDialog(),
+      () => {
+        ToastUtil.showShortSuccessToast('评价成功');
+        void this.getSopDataReq();
+      },
+    );
+  }
+
+  /** Attends ("2") or declines ("1"); "提交成功" only when the server accepted it. */
+  async getUpdateSopStatusReq(record: ConsultInfoEntity, status: '1' | '2'): Promise<void> {
+    try {
+      const response = await HttpUtil.zarUdo().getNoBaseBean(Config.IntelUpdateSopDataReq, {
+        data: { taskId: record.id ?? '', status },
+      });
+      if (HttpUtil.isBusinessOk(response)) {
+        ToastUtil.showShortSuccessToast('提交成功');
+      } else if (response) {
+        ToastUtil.showShortErrorToast(messageOf(response.data) ?? '提交失败');
+      }
+      if (response) void this.getSopDataReq();
+    } catch (e) {
+      console.log(`提交失败 ${errorText(e)}`);
+      ToastUtil.showShortErrorToast('提交失败');
+    } finally {
+      ToastUtil.closeLoadingDialog();
+    }
+  }
+
+  // ---- navigation ----
+
+  /** Opens the page of an icon; every icon wants the digital token (else the login page). */
+  iconClick(index: number, { taskCenterInitialTabIndex }: { taskCenterInitialTabIndex?: number } = {}): void {
+    const s = this.deps.session;
+    if (s.szTokenKey() === '' || s.szToken() === '') {
+      s.openLogin();
+      return;
+    }
+    const p = this.deps.pages;
+    switch (index) {
+      case 1:
+        p.dataBoard(this.dataBoardAddress());
+        this.deps.track('SZDataDashboardClick', SZ_PAGE);
+        return;
+      case 2:
+        this.deps.track('SZFileManagement', SZ_PAGE);
+        p.archive();
+        return;
+      case 3:
+        this.deps.track('SZGrowthEmpowerment', SZ_PAGE);
+        p.growth();
+        return;
+      case 4:
+        this.deps.track('SZTaskCenterClick', SZ_PAGE);
+        void p.taskCenter(taskCenterInitialTabIndex ?? 0).then(() => this.getHomeTodoMatter());
+        return;
+      case 5:
+        this.deps.track('SZTrainingCenterClick', SZ_PAGE);
+        p.training();
+        return;
+      case 6:
+        this.deps.track('SZActivityCenterClick', SZ_PAGE);
+        p.activityCenter();
+        return;
+      default:
+        return;
+    }
+  }
+
+  /** The data board of the current identity; its query values are encoded. */
+  dataBoardAddress(): string {
+    const path = BOARD_PATHS[this.deps.session.currentRole()];
+    const q = new URLSearchParams({
+      token: this.deps.session.token(),
+      merchantCode: this.deps.session.roleCode(),
+      appVersion: this.deps.appVersion(),
+    });
+    return path ? `${this.deps.dataBoardHost().replace(/\/+$/, '')}${path}?${q}` : `?${q}`;
+  }
+
+  jumpCalendarPage(): void {
+    this.deps.track('SZCalendarClick', SZ_PAGE);
+    this.deps.pages.calendar();
+  }
+
+  onSearchClick(): void {
+    this.deps.track('SZSearchHandleClick', SZ_PAGE);
+    this.deps.pages.matterSearch();
+  }
+}
+
+function messageOf(body: unknown): string | undefined {
+  if (!isJsonMap(body)) return undefined;
+  const m = body.message;
+  return typeof m === 'string' && m.trim() !== '' ? HttpUtil.removeEid(m) : undefined;
+}

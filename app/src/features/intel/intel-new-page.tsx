@@ -1,0 +1,430 @@
+// The intelligence tab (数智): search box and calendar, the icon row, then the to-do, meeting,
+// training and consulting sections. Every value comes from `IntelNewController`; every tap goes to it
+// or to a page it opens.
+
+import { PullToRefresh } from 'antd-mobile';
+import { RightOutline, SearchOutline } from 'antd-mobile-icons';
+import { Bookmark, CalendarDays } from 'lucide-react';
+import { observer } from 'mobx-react-lite';
+import { type CSSProperties, useEffect, useRef } from 'react';
+import type { IntelMeetingInfoEntity } from '../../core/records/registered/intel/intel-meeting-info-entity.ts';
+import { EmptyDataPage, GreenLineTitle } from '../../core/ui/common-widgets.tsx';
+import { DotScrollIndicator } from '../../core/ui/dot-scroll-indicator.tsx';
+import { fw } from '../../core/ui/scale.ts';
+import { ToastUtil } from '../../core/ui/toast-utils.ts';
+import { AssetIcon } from '../../platform/artwork.tsx';
+import { Get } from '../../platform/controller-registry.ts';
+import { screen } from '../../platform/screen.ts';
+import { RatingDialog, RatingMeetingDialog, request_getCommentDetailReq } from '../intel-shared/index.ts';
+import type { TaskMatterItem } from '../tasks/index.ts';
+import { ConsultDialog } from './consult-dialog.tsx';
+import { ConsultingCard } from './consulting-card.tsx';
+import { GrowpPathCard } from './growp-path-card.tsx';
+import type { IntelHomeDeps } from './intel-home-deps.ts';
+import { IntelNewController } from './intel-new-controller.ts';
+import './intel-home.css';
+
+/** The colour of a to-do card by its status text; the first word it contains decides. */
+const STATUS_COLOURS: [string, string][] = [
+  ['审核', '#FF8B00'],
+  ['待学习', '#20C86A'],
+  ['提交', '#287BFF'],
+  ['驳回', '#FF6675'],
+  ['完成', '#57C92E'],
+  ['逾期', '#A9AFBA'],
+];
+
+export function statusColor(status: string): string {
+  return STATUS_COLOURS.find(([word]) => status.includes(word))?.[1] ?? '#20C86A';
+}
+
+/** The text with a line break between every two UTF-16 code units, to read top to bottom. */
+export function verticalStatusText(text: string): string {
+  return text.split('').join('\n');
+}
+
+const ICON_WIDTH = 76;
+const ICON_GAP = 4;
+
+/** Whether the icon row needs its indicator: its content is wider than the room minus 16. */
+export function iconRowScrolls(count: number, available: number, k = 1): boolean {
+  const content = count < 2 ? count * ICON_WIDTH : count * ICON_WIDTH + (count - 1) * ICON_GAP;
+  return content * k > available - 16 * k;
+}
+
+// ---- small building blocks ----
+
+export function StateTag({
+  text,
+  greyed,
+  className = '',
+}: {
+  text: string;
+  greyed: boolean;
+  className?: string;
+}) {
+  return <span className={`intel-corner-tag ${className}${greyed ? ' is-grey' : ''}`}>{text}</span>;
+}
+
+export function CardButton({
+  label,
+  color,
+  isGary = false,
+  onTap,
+  testId,
+}: {
+  label: string;
+  color: string;
+  isGary?: boolean;
+  onTap?: () => void;
+  testId?: string;
+}) {
+  return (
+    <button
+      type="button"
+      className="meeting-pill"
+      data-testid={testId}
+      style={{ borderColor: color, color: isGary ? '#333333' : color }}
+      onClick={onTap}
+    >
+      {label}
+    </button>
+  );
+}
+
+/** The attendance pill: "已参加" for 1, "未参加" otherwise; it does nothing. */
+export function CardSureButton({ state }: { state: number }) {
+  const attended = state === 1;
+  return (
+    <span
+      className="meeting-pill"
+      style={
+        attended
+          ? { background: '#E0FBF5', borderColor: '#0FB084', color: '#0FB084' }
+          : { background: '#FFE9DF', borderColor: '#FE6D2D', color: '#FD7D3B' }
+      }
+    >
+      {attended ? '已参加' : '未参加'}
+    </span>
+  );
+}
+
+function BlankButton({ label }: { label: string }) {
+  return <span className="meeting-pill is-blank">{label}</span>;
+}
+
+function BlankButtons() {
+  return (
+    <>
+      <BlankButton label="会议详情" />
+      <BlankButton label="已参加" />
+      <BlankButton label="未参加" />
+    </>
+  );
+}
+
+// ---- sections ----
+
+const TopBar = observer(function TopBar({ c }: { c: IntelNewController }) {
+  return (
+    <div className="intel-top-bar">
+      <button
+        type="button"
+        className="intel-search-box"
+        data-testid="intel-search"
+        onClick={() => c.onSearchClick()}
+      >
+        <SearchOutline fontSize={16} color="#999" />
+        <span>请输入关键字</span>
+      </button>
+      <button
+        type="button"
+        className="intel-calendar"
+        aria-label="日历"
+        data-testid="intel-calendar"
+        onClick={() => c.jumpCalendarPage()}
+      >
+        <AssetIcon path="assets/inter/icon_inter_date.png" size={26} color="#0FB084" />
+      </button>
+    </div>
+  );
+});
+
+const Icons = observer(function Icons({ c }: { c: IntelNewController }) {
+  const row = useRef<HTMLDivElement>(null);
+  const k = fw();
+  const scrolls = iconRowScrolls(c.iconList.length, screen.width - 32, k);
+  return (
+    <div className="intel-icons">
+      <div className="intel-icon-row" ref={row} data-testid="intel-icon-row">
+        {c.iconList.map((icon) => (
+          <button
+            type="button"
+            key={icon.index}
+            className="intel-icon"
+            data-testid={`intel-icon-${icon.index}`}
+            onClick={() => c.iconClick(icon.index)}
+          >
+            <span className="intel-icon-picture">
+              <AssetIcon path={icon.image} size={26 * k} color="#fff" strokeWidth={1.9} />
+            </span>
+            <span className="intel-icon-name">{icon.name}</span>
+          </button>
+        ))}
+      </div>
+      <div className="intel-icon-indicator">
+        {scrolls ? <DotScrollIndicator controller={row} width={28} height={4} /> : null}
+      </div>
+    </div>
+  );
+});
+
+function HomeTodoInfoLine({ icon, text }: { icon: 'type' | 'date'; text: string }) {
+  return (
+    <div className="home-todo-line">
+      {icon === 'type' ? (
+        <Bookmark size={16} color="#555" strokeWidth={1.8} />
+      ) : (
+        <CalendarDays size={16} color="#555" strokeWidth={1.8} />
+      )}
+      <span>{text}</span>
+    </div>
+  );
+}
+
+function HomeTodoCard({ item, onTap }: { item: TaskMatterItem; onTap: () => void }) {
+  const colour = statusColor(item.statusText);
+  return (
+    <button
+      type="button"
+      className="home-todo-card"
+      data-testid="home-todo-card"
+      onClick={onTap}
+      style={{ background: colour }}
+    >
+      <span className="home-todo-status">{verticalStatusText(item.statusText)}</span>
+      <span className="home-todo-face">
+        <span className="home-todo-title">{item.name}</span>
+        <HomeTodoInfoLine icon="type" text={item.typeName} />
+        <HomeTodoInfoLine icon="date" text={item.dateRange} />
+      </span>
+    </button>
+  );
+}
+
+const HomeTodo = observer(function HomeTodo({ c }: { c: IntelNewController }) {
+  const open = () => c.iconClick(4, { taskCenterInitialTabIndex: 1 });
+  return (
+    <section className="intel-section" data-testid="intel-todo">
+      <div className="intel-section-head">
+        <GreenLineTitle title="待办事项" />
+        <button type="button" className="intel-todo-count" data-testid="intel-todo-count" onClick={open}>
+          共{c.homeTodoTotal}项待办
+          <RightOutline fontSize={14} />
+        </button>
+      </div>
+      <div className="intel-todo-list">
+        {c.homeTodoList.length === 0 ? (
+          <div className="intel-empty-box">
+            <EmptyDataPage text="暂无事项" />
+          </div>
+        ) : (
+          c.homeTodoList.map((item) => <HomeTodoCard key={item.id} item={item} onTap={open} />)
+        )}
+      </div>
+    </section>
+  );
+});
+
+function showStoredRating(meeting: IntelMeetingInfoEntity): void {
+  const withCounts = meeting.meetingTempId === '2' || meeting.meetingTempId === '3';
+  ToastUtil.showLoadingDialog();
+  void request_getCommentDetailReq(
+    meeting.meetingTempId ?? '',
+    '2',
+    (m) => ToastUtil.showShortErrorToast(m),
+    () => ToastUtil.closeLoadingDialog(),
+    (r) => {
+      const scores = {
+        timelyScore: r.timelyScore ?? 0,
+        comprehensiveScore: r.comprehensiveScore ?? 0,
+        qualityScore: r.qualityScore ?? 0,
+        satisfiedScore: r.satisfiedScore ?? 0,
+      };
+      if (withCounts) {
+        RatingMeetingDialog.show(null, true, {
+          ...scores,
+          potentialClubCount: r.potentialClubCount ?? 0,
+          potentialPartnerCount: r.potentialPartnerCount ?? 0,
+        });
+      } else {
+        RatingDialog.show(null, true, scores);
+      }
+    },
+    { meetingDate: meeting.meetingDate ?? '' },
+  );
+}
+
+function rateMeeting(c: IntelNewController, meeting: IntelMeetingInfoEntity): void {
+  if (meeting.meetingTempId === '2' || meeting.meetingTempId === '3') {
+    RatingMeetingDialog.show(null, false, {
+      onSubmit: (scores) => void c.getAddCommentReq(meeting, scores, true),
+    });
+  } else {
+    RatingDialog.show(null, false, { onSubmit: (scores) => void c.getAddCommentReq(meeting, scores, false) });
+  }
+}
+
+function SelfGrowpButtons({ c, meeting }: { c: IntelNewController; meeting: IntelMeetingInfoEntity }) {
+  const state = meeting.userInMeeting;
+  return (
+    <>
+      {state === 0 && <CardSureButton state={0} />}
+      {state === 1 && <CardSureButton state={1} />}
+      {state === 2 && (
+        <CardButton
+          label="已参加"
+          color="#0FB084"
+          testId="meeting-attended"
+          onTap={() => rateMeeting(c, meeting)}
+        />
+      )}
+      {state === 2 && (
+        <CardButton
+          label="未参加"
+          color="#0FB084"
+          testId="meeting-absent"
+          onTap={() => c.meetingButtonClick(meeting, '未参加')}
+        />
+      )}
+      {state === 1 && (
+        <CardButton
+          label="查看评价"
+          color="#0FB084"
+          testId="meeting-view-rating"
+          onTap={() => showStoredRating(meeting)}
+        />
+      )}
+    </>
+  );
+}
+
+const MeetingCard = observer(function MeetingCard({
+  c,
+  meeting,
+}: {
+  c: IntelNewController;
+  meeting: IntelMeetingInfoEntity;
+}) {
+  const greyed = !c.isMeetingToday(meeting);
+  return (
+    <div
+      className={`intel-card meeting-card${greyed ? ' is-grey' : ''}`}
+      data-testid="meeting-card"
+      data-template={meeting.meetingTempId ?? ''}
+    >
+      <StateTag text={c.getTipText(meeting)} greyed={greyed} />
+      <div className="meeting-name">{meeting.meetingName ?? ''}</div>
+      <div className="meeting-row">
+        <span className="meeting-time">{c.getTimeText(meeting)}</span>
+        <span className="meeting-buttons">
+          {greyed ? (
+            <BlankButtons />
+          ) : (
+            <>
+              <CardButton
+                label="会议详情"
+                color="#999999"
+                isGary
+                testId="meeting-detail"
+                onTap={() => c.meetingButtonClick(meeting, '会议详情')}
+              />
+              <SelfGrowpButtons c={c} meeting={meeting} />
+            </>
+          )}
+        </span>
+      </div>
+    </div>
+  );
+});
+
+const Meetings = observer(function Meetings({ c }: { c: IntelNewController }) {
+  return (
+    <section className="intel-section" data-testid="intel-meetings">
+      <div className="intel-section-head">
+        <GreenLineTitle title="会议赋能" />
+        <span className="intel-today">{c.getTodayTime()}</span>
+      </div>
+      {c.meetingList.map((m, i) => (
+        <MeetingCard key={`${m.meetingTempId}-${i}`} c={c} meeting={m} />
+      ))}
+    </section>
+  );
+});
+
+const Training = observer(function Training({ c, deps }: { c: IntelNewController; deps: IntelHomeDeps }) {
+  return (
+    <section className="intel-section" data-testid="intel-training">
+      <GreenLineTitle title="培训赋能" />
+      {c.growthList.length === 0 ? (
+        <EmptyDataPage text="暂无事项" marginTop={50} />
+      ) : (
+        c.growthList.map((g, i) => (
+          <GrowpPathCard
+            key={`${g.matterId}-${i}`}
+            item={g}
+            onConfirm={() => void c.getReceiveReq(g.matterId ?? '')}
+            onDetail={() => deps.pages.simpleDetail(g.matterId ?? '')}
+          />
+        ))
+      )}
+    </section>
+  );
+});
+
+const Consulting = observer(function Consulting({ c }: { c: IntelNewController }) {
+  return (
+    <section className="intel-section" data-testid="intel-consulting">
+      <GreenLineTitle title="咨转" />
+      {c.consultList.length === 0 ? (
+        <EmptyDataPage text="暂无事项" marginTop={50} />
+      ) : (
+        c.consultList.map((item, i) => (
+          <ConsultingCard
+            key={`${item.id}-${i}`}
+            item={item}
+            onTap={(label) => {
+              if (label === '签约') ConsultDialog.show(null, item.matterId ?? '', () => {});
+              c.consultingClick(item, label);
+            }}
+          />
+        ))
+      )}
+    </section>
+  );
+});
+
+/** The intelligence tab. Its controller is registered once for the life of the app. */
+export const IntelNewPage = observer(function IntelNewPage({ deps }: { deps: IntelHomeDeps }) {
+  const c = Get.putIfAbsent(IntelNewController, () => new IntelNewController(deps));
+  useEffect(() => c.onInit(), [c]);
+  return (
+    <div className="intel-page" data-testid="intel-page" style={{ '--u': `${fw()}px` } as CSSProperties}>
+      <div className="intel-page-bg" aria-hidden />
+      <div className="intel-scroll">
+        <PullToRefresh onRefresh={async () => c.onRefresh()}>
+          <div className="intel-content">
+            <TopBar c={c} />
+            <Icons c={c} />
+            <div className="intel-sections">
+              <HomeTodo c={c} />
+              <Meetings c={c} />
+              <Training c={c} deps={deps} />
+              <Consulting c={c} />
+            </div>
+          </div>
+        </PullToRefresh>
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,179 @@
+// The consent sheet of the partner location authorization ("允许", "暂不允许") and the dialog that
+// sends a partner who refused the system prompt to the settings. The sheet cannot be dismissed by a
+// tap beside it, by dragging or by the back; it closes itself with true after a granted "允许" and
+// with false after "暂不允许".
+
+import { Popup } from 'antd-mobile';
+import { MapPin } from 'lucide-react';
+import { useRef, useState } from 'react';
+import { SimpleDialogView } from '../../../core/ui/dialog-utils-views.tsx';
+import { type OverlayHandle, overlays } from '../../../platform/overlay.ts';
+import type { PartnerLocationAuthorizationConfig } from './partner-location-config.ts';
+import './partner-location.css';
+
+export interface SheetActions {
+  /** True when location use was granted; `guideOnDenied` after a first tap. */
+  onAllow: (guideOnDenied: boolean) => Promise<boolean>;
+  onDeny: () => Promise<void>;
+}
+
+const ALLOW_REPEAT_MS = 800;
+
+function LocationAuthButton({
+  text,
+  kind,
+  onTap,
+  testId,
+}: {
+  text: string;
+  kind: 'allow' | 'deny';
+  onTap?: () => void;
+  testId: string;
+}) {
+  return (
+    <button
+      type="button"
+      className={`location-auth-button is-${kind}`}
+      disabled={!onTap}
+      onClick={onTap}
+      data-testid={testId}
+    >
+      {text}
+    </button>
+  );
+}
+
+export function PartnerLocationAuthorizationSheet({
+  config,
+  actions,
+  close,
+  now = () => Date.now(),
+}: {
+  config: PartnerLocationAuthorizationConfig;
+  actions: SheetActions;
+  close: (result: boolean) => void;
+  now?: () => number;
+}) {
+  const [isBusy, setBusy] = useState(false);
+  const [isProcessing, setProcessing] = useState(false);
+  // Read by the tap handlers synchronously: two taps in one frame must see each other.
+  const state = useRef({
+    busy: false,
+    requested: false,
+    lastAllowTapAt: undefined as number | undefined,
+    shown: true,
+  });
+
+  const handleAllow = async () => {
+    const at = now();
+    const s = state.current;
+    if (s.busy) return;
+    if (s.lastAllowTapAt !== undefined && at - s.lastAllowTapAt < ALLOW_REPEAT_MS) return;
+    s.lastAllowTapAt = at;
+    const guideOnDenied = s.requested;
+    s.requested = true;
+    s.busy = true;
+    setBusy(true);
+    setProcessing(true);
+    let granted = false;
+    try {
+      granted = await actions.onAllow(guideOnDenied);
+    } finally {
+      if (s.shown) {
+        s.busy = false;
+        setBusy(false);
+        setProcessing(false);
+      }
+    }
+    if (granted && s.shown) close(true);
+  };
+
+  const handleDeny = async () => {
+    const s = state.current;
+    if (s.busy) return;
+    s.busy = true;
+    setBusy(true);
+    await actions.onDeny();
+    if (s.shown) close(false);
+  };
+
+  return (
+    <div className="location-auth-sheet" data-testid="partner-location-sheet">
+      <div className="location-auth-bg" aria-hidden>
+        <span className="location-auth-pin">
+          <MapPin size={44} color="#fff" strokeWidth={1.8} />
+        </span>
+      </div>
+      <div className="location-auth-content">
+        <div className="location-auth-title">{config.title}</div>
+        <div className="location-auth-text">{config.authText}</div>
+        <LocationAuthButton
+          kind="allow"
+          testId="location-allow"
+          text={isProcessing ? '处理中...' : config.allowText}
+          onTap={isBusy ? undefined : () => void handleAllow()}
+        />
+        <LocationAuthButton
+          kind="deny"
+          testId="location-deny"
+          text={config.denyText}
+          onTap={isBusy ? undefined : () => void handleDeny()}
+        />
+      </div>
+    </div>
+  );
+}
+
+let openSheet: OverlayHandle<boolean> | undefined;
+
+/** Opens the consent sheet and resolves when it has closed (its result is not needed). */
+export async function showAuthorizationSheet(
+  config: PartnerLocationAuthorizationConfig,
+  actions: SheetActions,
+): Promise<void> {
+  const shown = { current: true };
+  const handle = overlays.show<boolean>(
+    'sheet',
+    (close) => (
+      <Popup visible getContainer={null} bodyStyle={{ background: 'transparent' }}>
+        <PartnerLocationAuthorizationSheet
+          config={config}
+          actions={actions}
+          close={(r) => {
+            shown.current = false;
+            close(r);
+          }}
+        />
+      </Popup>
+    ),
+    { tag: 'partner-location-sheet', dismissOnBack: false },
+  );
+  openSheet = handle;
+  await handle.closed;
+  if (openSheet === handle) openSheet = undefined;
+}
+
+/** Closes the consent sheet when one is open. */
+export function closeAuthorizationSheet(result: boolean): void {
+  openSheet?.close(result);
+}
+
+/** "需要开启定位权限": true when the partner chose "去设置". A tap beside it does nothing. */
+export function showLocationSettingsGuideDialog(): Promise<boolean> {
+  const handle = overlays.show<boolean>(
+    'dialog',
+    (close) => (
+      <SimpleDialogView
+        title="需要开启定位权限"
+        content="系统已禁止定位权限，无法再次弹出系统授权框。请前往“设置 > 应用 > 晨屿智能云 > 权限 > 位置信息”，允许晨屿智能云在使用期间访问位置。"
+        centred={false}
+        actions={[
+          { key: 'cancel', text: '暂不开启', onClick: () => close(false) },
+          { key: 'confirm', text: '去设置', bold: true, onClick: () => close(true) },
+        ]}
+      />
+    ),
+    { tag: 'location-settings-dialog', dismissOnBack: false },
+  );
+  return handle.closed.then((r) => r === true);
+}
