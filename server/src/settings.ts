@@ -78,7 +78,8 @@ function originsOf(values: (string | undefined)[]): string[] {
 function keyMaterial(text: string | undefined): string {
   const t = text?.trim();
   if (!t) return DEFAULT_LOCATION_KEY_MATERIAL;
-  if (!/^[\x21-\x7e]{32}$/.test(t)) throw new SettingsError('LOCATION_KEY_MATERIAL must be 32 ASCII characters');
+  if (!/^[\x21-\x7e]{32}$/.test(t))
+    throw new SettingsError('LOCATION_KEY_MATERIAL must be 32 ASCII characters');
   return t;
 }
 
@@ -108,6 +109,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
       env.VITE_DATA_BOARD_HOST,
       env.VITE_FEEDBACK_HOST,
       env.VITE_CLASSROOM_HOST,
+      env.VITE_MAP_SERVICE_URL,
     ]),
     quiet: env.QUIET === '1',
     storageRegion: env.STORAGE_REGION ?? 'cn-hangzhou',

@@ -6,11 +6,11 @@ import { Config } from '../../core/http/config.ts';
 import { HttpUtil } from '../../core/http/http-request.ts';
 import { IntelGrowthCommentEntity } from '../../core/records/registered/intel/intel-growth-comment-entity.ts';
 
-/** Rating object types: "1" growth-path matter, "2" meeting, "3" consulting training, "4" consulting assessment. */
-export type ScoreObjectType = '1' | '2' | '3' | '4';
+// Rating object types ("scoreObjectType", "objectType"): "1" growth-path matter, "2" meeting,
+// "3" consulting training, "4" consulting assessment.
 
 /** What a caller stores: the rated object, its type and the four scores (a meeting adds its date and counts). */
-export type RatingBody = Record<string, string | null>;
+type RatingBody = Record<string, string | null>;
 
 /** Reads the stored rating of one object (the values go as query parameters, encoded). */
 export async function request_getCommentDetailReq(

@@ -6,20 +6,7 @@
 export { AttachmentDownloadUtil, MATTER_ATTACHMENTS, saveAttachment } from './attachment-download.ts';
 export { type AreaModel, CascadeDropdown } from './cascade-dropdown.tsx';
 export { ColorTag } from './color-tag.tsx';
-export {
-  type RatingBody,
-  request_getAddCommentReq,
-  request_getCommentDetailReq,
-  type ScoreObjectType,
-} from './comment-requests.ts';
+export { request_getAddCommentReq, request_getCommentDetailReq } from './comment-requests.ts';
 export { formatDateOrEmpty, formatDateString } from './format-date-string.ts';
 export { request_getSignUrlReq } from './intel-requests.ts';
-export {
-  levelWord,
-  RATING_ITEMS,
-  RatingDialog,
-  RatingMeetingDialog,
-  type RatingMeetingOptions,
-  type RatingOptions,
-  type ScoreMap,
-} from './rating-dialogs.tsx';
+export { levelWord, RatingDialog, RatingMeetingDialog, type ScoreMap } from './rating-dialogs.tsx';

@@ -11,7 +11,7 @@ import { overlays } from '../../platform/overlay.ts';
 import './rating-dialogs.css';
 
 /** The rated criteria in their fixed order, with the keys of the score map. */
-export const RATING_ITEMS = [
+const RATING_ITEMS = [
   { label: '响应是否及时:', key: 'timelyScore' },
   { label: '讲解是否全面:', key: 'comprehensiveScore' },
   { label: '培训质量如何:', key: 'qualityScore' },
@@ -190,7 +190,7 @@ export function RatingMeetingDialogView({
     if (!t.closest('input')) (document.activeElement as HTMLElement | null)?.blur?.();
   };
   return (
-    // biome-ignore lint/a11y/useKeyWithClickEvents: a tap beside the fields only closes the keyboard
+    // biome-ignore lint/a11y/noStaticElementInteractions lint/a11y/useKeyWithClickEvents: a tap beside the fields only closes the keyboard
     <div
       className="rating-dialog is-meeting"
       data-testid="rating-meeting-dialog"
@@ -212,7 +212,7 @@ export function RatingMeetingDialogView({
       </div>
       <div className="rating-intention">
         <div className="rating-intention-title">填写意向数据</div>
-        <label className="rating-intention-row">
+        <div className="rating-intention-row">
           <span className="rating-required">*</span>
           <span className="rating-intention-label">意向合伙人数</span>
           <Input
@@ -224,8 +224,8 @@ export function RatingMeetingDialogView({
             onChange={setPartners}
             disabled={readOnly}
           />
-        </label>
-        <label className="rating-intention-row">
+        </div>
+        <div className="rating-intention-row">
           <span className="rating-required">*</span>
           <span className="rating-intention-label">意向俱乐部数</span>
           <Input
@@ -237,7 +237,7 @@ export function RatingMeetingDialogView({
             onChange={setClubs}
             disabled={readOnly}
           />
-        </label>
+        </div>
       </div>
       <Buttons
         readOnly={readOnly}

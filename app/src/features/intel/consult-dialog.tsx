@@ -87,7 +87,7 @@ export function ConsultDialogView({
 
   const ready = signStep !== 0;
   return (
-    // biome-ignore lint/a11y/useKeyWithClickEvents: a tap beside the fields only closes the keyboard
+    // biome-ignore lint/a11y/noStaticElementInteractions lint/a11y/useKeyWithClickEvents: a tap beside the fields only closes the keyboard
     <div
       className="consult-dialog"
       data-testid="consult-dialog"
@@ -102,7 +102,7 @@ export function ConsultDialogView({
         <div className="consult-dialog-title">签约</div>
         <div className="consult-dialog-rows">
           {FIELDS.map((f) => (
-            <label className="consult-dialog-row" key={f.key} onSelect={edited}>
+            <div className="consult-dialog-row" key={f.key} onSelect={edited}>
               <span className="consult-dialog-label">
                 <span className="consult-required">*</span>
                 {f.label}
@@ -119,7 +119,7 @@ export function ConsultDialogView({
                   edited();
                 }}
               />
-            </label>
+            </div>
           ))}
         </div>
         <div className="consult-dialog-note">注意：修改信息请先提交，后再点击前往签约</div>

@@ -64,8 +64,8 @@ export function ConsultingCard({
   onTap: (action: string) => void;
 }) {
   return (
-    // biome-ignore lint/a11y/useKeyWithClickEvents: the card's own button "查看详情" does the same by keyboard
-    <div
+    // biome-ignore lint/a11y/useKeyWithClickEvents: a tap anywhere on the card is a pointer shortcut; its "查看详情" button is the keyboard path
+    <article
       className="intel-card consulting-card"
       data-testid="consulting-card"
       onClick={() => onTap('查看详情')}
@@ -86,6 +86,6 @@ export function ConsultingCard({
         ))}
         <PillButton label="查看详情" open onTap={() => onTap('查看详情')} />
       </div>
-    </div>
+    </article>
   );
 }

@@ -39,8 +39,8 @@ export function GrowpPathCard({
 }) {
   const state = growthState(item.matterStatus);
   return (
-    // biome-ignore lint/a11y/useKeyWithClickEvents: the card's "查看详情" button does the same by keyboard
-    <div className="intel-card growth-card" data-testid="growth-card" onClick={onDetail}>
+    // biome-ignore lint/a11y/useKeyWithClickEvents: a tap anywhere on the card is a pointer shortcut; its buttons are the keyboard path
+    <article className="intel-card growth-card" data-testid="growth-card" onClick={onDetail}>
       <span className="intel-corner-tag is-growth" style={{ background: state.color }}>
         {state.text}
       </span>
@@ -65,6 +65,6 @@ export function GrowpPathCard({
         {item.receivedButton === true && <PillButton label="已接收" open onTap={() => {}} />}
         {item.editMatterButton === true && <PillButton label="查看详情" open={false} onTap={onDetail} />}
       </div>
-    </div>
+    </article>
   );
 }

@@ -156,7 +156,8 @@ describe('icon row and navigation', () => {
     c.iconClick(4, { taskCenterInitialTabIndex: 1 });
     await vi.waitFor(() => expect(loads).toBe(2));
     expect(opened).toEqual([
-      'board:https://board.example.com/commons/mobile/dashboard/partner?token=main-token&merchantCode=P10001&appVersion=3.2.1',
+      // a board on another host gets no login token
+      'board:https://board.example.com/commons/mobile/dashboard/partner?merchantCode=P10001&appVersion=3.2.1',
       'archive',
       'growth',
       'training',

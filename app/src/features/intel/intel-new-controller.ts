@@ -6,6 +6,7 @@
 import { isJsonMap, jsonConvert } from '@qhh/network';
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { Config } from '../../core/http/config.ts';
+import { dataBoardAddress, dataBoardPath } from '../../core/http/data-board.ts';
 import { HttpUtil } from '../../core/http/http-request.ts';
 import { ConsultInfoEntity } from '../../core/records/registered/intel/consult-info-entity.ts';
 import { IntelGrowthPathMatterList } from '../../core/records/registered/intel/intel-growth-path-entity.ts';
@@ -56,12 +57,6 @@ const TEMPLATES = new Map<string, { name: string; tip: string; time: string }>([
 const template = (m: IntelMeetingInfoEntity) => TEMPLATES.get(m.meetingTempId ?? '');
 
 const SZ_PAGE = { event_type: '$QHHClick', url_path: 'SZPage' };
-
-const BOARD_PATHS: Record<number, string> = {
-  1: '/commons/mobile/dashboard/partner',
-  2: '/commons/mobile/dashboard/club',
-  3: '/commons/mobile/dashboard/brand',
-};
 
 type JsonMap = Record<string, unknown>;
 
@@ -569,15 +564,20 @@ export class IntelNewController extends Controller {
     }
   }
 
-  /** The data board of the current identity; its query values are encoded. */
+  /**
+   * The data board of the current identity. Its query values are encoded, and the login token goes
+   * along only when the board lies on one of the app's own hosts.
+   */
   dataBoardAddress(): string {
-    const path = BOARD_PATHS[this.deps.session.currentRole()];
-    const q = new URLSearchParams({
-      token: this.deps.session.token(),
-      merchantCode: this.deps.session.roleCode(),
-      appVersion: this.deps.appVersion(),
-    });
-    return path ? `${this.deps.dataBoardHost().replace(/\/+$/, '')}${path}?${q}` : `?${q}`;
+    const query: [string, string][] = [
+      ['token', this.deps.session.token()],
+      ['merchantCode', this.deps.session.roleCode()],
+      ['appVersion', this.deps.appVersion()],
+    ];
+    const path = dataBoardPath(this.deps.session.currentRole());
+    return path
+      ? dataBoardAddress(this.deps.dataBoardHost(), path, query)
+      : `?${new URLSearchParams(query.filter(([k]) => k !== 'token'))}`;
   }
 
   jumpCalendarPage(): void {

@@ -355,8 +355,8 @@ const Meetings = observer(function Meetings({ c }: { c: IntelNewController }) {
         <GreenLineTitle title="会议赋能" />
         <span className="intel-today">{c.getTodayTime()}</span>
       </div>
-      {c.meetingList.map((m, i) => (
-        <MeetingCard key={`${m.meetingTempId}-${i}`} c={c} meeting={m} />
+      {c.meetingList.map((m) => (
+        <MeetingCard key={m.meetingTempId ?? m.meetingName ?? ''} c={c} meeting={m} />
       ))}
     </section>
   );
@@ -369,9 +369,9 @@ const Training = observer(function Training({ c, deps }: { c: IntelNewController
       {c.growthList.length === 0 ? (
         <EmptyDataPage text="暂无事项" marginTop={50} />
       ) : (
-        c.growthList.map((g, i) => (
+        c.growthList.map((g) => (
           <GrowpPathCard
-            key={`${g.matterId}-${i}`}
+            key={g.matterId ?? g.matterName ?? ''}
             item={g}
             onConfirm={() => void c.getReceiveReq(g.matterId ?? '')}
             onDetail={() => deps.pages.simpleDetail(g.matterId ?? '')}
@@ -389,9 +389,9 @@ const Consulting = observer(function Consulting({ c }: { c: IntelNewController }
       {c.consultList.length === 0 ? (
         <EmptyDataPage text="暂无事项" marginTop={50} />
       ) : (
-        c.consultList.map((item, i) => (
+        c.consultList.map((item) => (
           <ConsultingCard
-            key={`${item.id}-${i}`}
+            key={item.id ?? item.matterId ?? ''}
             item={item}
             onTap={(label) => {
               if (label === '签约') ConsultDialog.show(null, item.matterId ?? '', () => {});

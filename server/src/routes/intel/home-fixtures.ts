@@ -36,14 +36,14 @@ export const INITIAL_MEETING_RATING = {
 /** Growth-path matters of the training section; the one with "confirmButton" can be received. */
 export const GROWTH: { id: string; json: (received: boolean) => string }[] = [
   {
-    id: '1790000000000000101',
+    id: '1785000000000000301',
     json: (received) =>
-      `{"matterId":1790000000000000101,"matterName":"新合伙人入门培训","matterStatus":10,"matterType":"培训","matterUrgency":"重要","matterDesc":"了解晨屿课程体系与合伙人权益","beginTime":"2026-12-20 09:00","endTime":"2026-12-31 18:00","duration":"120","remainDuration":"45","scoreStatus":0,"confirmButton":${!received},"sort":1,"todoButton":false,"viewButton":true,"editButton":false,"detailButton":true,"openTrainButton":false,"editMatterButton":${received},"receivedButton":${received},"createUserName":"晨屿运营","createUserAvatar":""}`,
+      `{"matterId":1785000000000000301,"matterName":"新合伙人入门培训","matterStatus":10,"matterType":"培训","matterUrgency":"重要","matterDesc":"了解晨屿课程体系与合伙人权益","beginTime":"2026-12-20 09:00","endTime":"2026-12-31 18:00","duration":"120","remainDuration":"45","scoreStatus":0,"confirmButton":${!received},"sort":1,"todoButton":false,"viewButton":true,"editButton":false,"detailButton":true,"openTrainButton":false,"editMatterButton":${received},"receivedButton":${received},"createUserName":"晨屿运营","createUserAvatar":""}`,
   },
   {
-    id: '1790000000000000102',
+    id: '1785000000000000302',
     json: () =>
-      '{"matterId":1790000000000000102,"matterName":"门店经营实战","matterStatus":30,"matterType":"实操","matterUrgency":"一般","matterDesc":"完成首月经营复盘","beginTime":"2026-12-01 09:00","endTime":"2026-12-15 18:00","duration":"90","remainDuration":"0","scoreStatus":1,"confirmButton":false,"sort":2,"todoButton":false,"viewButton":true,"editButton":false,"detailButton":true,"openTrainButton":false,"editMatterButton":true,"receivedButton":true,"createUserName":"晨屿运营","createUserAvatar":""}',
+      '{"matterId":1785000000000000302,"matterName":"门店经营实战","matterStatus":30,"matterType":"实操","matterUrgency":"一般","matterDesc":"完成首月经营复盘","beginTime":"2026-12-01 09:00","endTime":"2026-12-15 18:00","duration":"90","remainDuration":"0","scoreStatus":1,"confirmButton":false,"sort":2,"todoButton":false,"viewButton":true,"editButton":false,"detailButton":true,"openTrainButton":false,"editMatterButton":true,"receivedButton":true,"createUserName":"晨屿运营","createUserAvatar":""}',
   },
   {
     id: '1790000000000000103',
@@ -56,17 +56,17 @@ export const GROWTH: { id: string; json: (received: boolean) => string }[] = [
 export const CONSULTS: { id: string; matterId: string; status: string; display: boolean; json: string }[] = [
   {
     id: '1880000000000000201',
-    matterId: '1880000000000000301',
+    matterId: '1785000000000000202',
     status: '0',
     display: true,
-    json: '"id":1880000000000000201,"matterNo":"SOP-2026-001","matterName":"杭州城市中心咨转邀请","planId":"71","planName":"城市SOP","stageId":"3","stageName":"邀约","description":"邀请您参加12月28日城市中心咨转说明会，了解区域政策与扶持资源。","matterStatus":10,"dicMatterTypeId":"5","dicMatterTypeName":"咨转","dicUrgencyId":"1","dicUrgencyName":"紧急","dicMatterMarkId":"","isAttachment":0,"beginTime":"2026-12-26 09:00","endTime":"2026-12-28 18:00","introduce":"","createBy":"城市中心","createById":"9","createTime":"2026-12-20 10:00:00","updateBy":"","updateById":"","updateTime":"2026-12-20 10:00:00","matterTempId":"31","delFlag":0,"cityMatterButtonFlag":{"infoButton":true,"detailsButton":true,"startButton":false,"updateButton":false},"createByAttachmentList":[],"sopStatus":"待确认","matterId":1880000000000000301',
+    json: '"id":1880000000000000201,"matterNo":"SOP-2026-001","matterName":"杭州城市中心咨转邀请","planId":"71","planName":"城市SOP","stageId":"3","stageName":"邀约","description":"邀请您参加12月28日城市中心咨转说明会，了解区域政策与扶持资源。","matterStatus":10,"dicMatterTypeId":"5","dicMatterTypeName":"咨转","dicUrgencyId":"1","dicUrgencyName":"紧急","dicMatterMarkId":"","isAttachment":0,"beginTime":"2026-12-26 09:00","endTime":"2026-12-28 18:00","introduce":"","createBy":"城市中心","createById":"9","createTime":"2026-12-20 10:00:00","updateBy":"","updateById":"","updateTime":"2026-12-20 10:00:00","matterTempId":"31","delFlag":0,"cityMatterButtonFlag":{"infoButton":true,"detailsButton":true,"startButton":false,"updateButton":false},"createByAttachmentList":[],"sopStatus":"待确认","matterId":1785000000000000202',
   },
   {
     id: '1880000000000000202',
-    matterId: '1880000000000000302',
+    matterId: '1785000000000000201',
     status: '4',
     display: true,
-    json: '"id":1880000000000000202,"matterNo":"SOP-2026-002","matterName":"合伙人合作协议签署","planId":"71","planName":"城市SOP","stageId":"4","stageName":"签约","description":"考核已通过，请完成合作协议的电子签署。","matterStatus":10,"dicMatterTypeId":"6","dicMatterTypeName":"签约","dicUrgencyId":"2","dicUrgencyName":"重要","dicMatterMarkId":"","isAttachment":0,"beginTime":"2026-12-22 09:00","endTime":"2026-12-31 18:00","introduce":"","createBy":"城市中心","createById":"9","createTime":"2026-12-22 10:00:00","updateBy":"","updateById":"","updateTime":"2026-12-22 10:00:00","matterTempId":"32","delFlag":0,"cityMatterButtonFlag":null,"createByAttachmentList":[],"sopStatus":"待签约","matterId":1880000000000000302',
+    json: '"id":1880000000000000202,"matterNo":"SOP-2026-002","matterName":"合伙人合作协议签署","planId":"71","planName":"城市SOP","stageId":"4","stageName":"签约","description":"考核已通过，请完成合作协议的电子签署。","matterStatus":10,"dicMatterTypeId":"6","dicMatterTypeName":"签约","dicUrgencyId":"2","dicUrgencyName":"重要","dicMatterMarkId":"","isAttachment":0,"beginTime":"2026-12-22 09:00","endTime":"2026-12-31 18:00","introduce":"","createBy":"城市中心","createById":"9","createTime":"2026-12-22 10:00:00","updateBy":"","updateById":"","updateTime":"2026-12-22 10:00:00","matterTempId":"32","delFlag":0,"cityMatterButtonFlag":null,"createByAttachmentList":[],"sopStatus":"待签约","matterId":1785000000000000201',
   },
   {
     id: '1880000000000000203',

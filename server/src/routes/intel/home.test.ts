@@ -1,0 +1,156 @@
+import crypto from 'node:crypto';
+import { DEFAULT_LOCATION_KEY_MATERIAL, DEMO_MAP_KEY_ANDROID, REVERSE_GEOCODE_PATH } from '@qhh/endpoints';
+import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { buildServer, type Gateway } from '../../app.ts';
+import { DIGITAL_TOKEN_HEADER } from '../../auth.ts';
+import { settingsFromEnv } from '../../settings.ts';
+import { DEMO_USERS } from '../../users.ts';
+import { shanghaiDay } from './home.ts';
+
+let g: Gateway;
+beforeAll(async () => {
+  g = await buildServer({ ...settingsFromEnv({}), dbPath: ':memory:', quiet: true, appDist: '' });
+});
+afterAll(async () => g.app.close());
+beforeEach(async () => {
+  await g.app.inject({ method: 'POST', url: '/demo/intel/reset' });
+  g.ctx.scenarios.reset();
+});
+
+const [partner, club] = DEMO_USERS;
+
+async function call(
+  method: 'GET' | 'POST',
+  url: string,
+  body?: unknown,
+  user = partner,
+  kind: 'digital' | 'main' = 'digital',
+) {
+  const res = await g.app.inject({
+    method,
+    url,
+    payload: body as never,
+    headers: { [DIGITAL_TOKEN_HEADER]: g.ctx.auth.issue(user.id, kind) },
+  });
+  return JSON.parse(res.body) as Record<string, any>;
+}
+
+const rating = (extra: Record<string, unknown>) => ({
+  timelyScore: '5',
+  comprehensiveScore: '4',
+  qualityScore: '3',
+  satisfiedScore: '2',
+  ...extra,
+});
+
+describe('intelligence home', () => {
+  test('wants the digital token', async () => {
+    expect(
+      (await call('GET', '/digital/city/matter/query/citySopList', undefined, partner, 'main')).code,
+    ).toBe(40011);
+  });
+
+  test('a meeting is answered once: not attended, or rated with its counts', async () => {
+    const today = shanghaiDay();
+    const board = (await call('GET', '/digital/meeting/meetingBoard?growthType=1')).data[0]
+      .matterMeetingTemplateVo;
+    expect(board.map((m: any) => [m.meetingTempId, m.userInMeeting, m.meetingDate === today])).toEqual([
+      ['1', '1', true],
+      ['2', '2', true],
+      ['3', '2', false],
+    ]);
+    const noCounts = rating({ scoreObjectId: '2', scoreObjectType: '2', meetingDate: today });
+    expect((await call('POST', '/digital/commentScore/addCommentScore', noCounts)).success).toBe(false);
+    const full = { ...noCounts, potentialPartnerCount: '3', potentialClubCount: '0' };
+    expect((await call('POST', '/digital/commentScore/addCommentScore', full)).success).toBe(true);
+    expect((await call('POST', '/digital/commentScore/addCommentScore', full)).message).toBe(
+      '已提交过参会状态',
+    );
+    const stored = await call(
+      'GET',
+      `/digital/commentScore/getScoreDetail?matterObjectId=2&objectType=2&meetingDate=${today}`,
+    );
+    expect(stored.data).toMatchObject({ timelyScore: 5, satisfiedScore: 2, potentialPartnerCount: 3 });
+    const absent = `/digital/meeting/joinOrNotJoinMeeting?meetingTempId=2&meetingDate=${today}&userInMeeting=0`;
+    expect((await call('GET', absent)).success).toBe(false);
+    // another user's meetings are their own
+    expect((await call('GET', absent, undefined, club)).success).toBe(true);
+  });
+
+  test('invitations change state once, and only shown ones', async () => {
+    const list = (await call('GET', '/digital/city/matter/query/citySopList')).data;
+    expect(list.map((c: any) => [c.sopStatusCode, c.display])).toContainEqual(['0', false]);
+    const id = '1880000000000000201';
+    expect((await call('GET', `/digital/city/matter/update/taskStatus?taskId=${id}&status=3`)).success).toBe(
+      false,
+    );
+    expect((await call('GET', `/digital/city/matter/update/taskStatus?taskId=${id}&status=1`)).success).toBe(
+      true,
+    );
+    expect((await call('GET', `/digital/city/matter/update/taskStatus?taskId=${id}&status=2`)).success).toBe(
+      false,
+    );
+    expect(
+      (await call('GET', '/digital/city/matter/update/taskStatus?taskId=1880000000000000205&status=1'))
+        .success,
+    ).toBe(false);
+  });
+});
+
+describe('partner location', () => {
+  test('the configuration of the own merchant, with the map keys enciphered', async () => {
+    expect(
+      (await call('GET', '/digital/merchant/login/location/config?merchantCode=P10004&clientType=1')).success,
+    ).toBe(false);
+    const d = (await call('GET', '/digital/merchant/login/location/config?merchantCode=P10001&clientType=1'))
+      .data;
+    const m = DEFAULT_LOCATION_KEY_MATERIAL;
+    const decipher = crypto.createDecipheriv(
+      'aes-128-cbc',
+      Buffer.from(m.slice(0, 16)),
+      Buffer.from(m.slice(-16)),
+    );
+    const key = Buffer.concat([
+      decipher.update(d.encryptedAmapKeyAndroid, 'base64'),
+      decipher.final(),
+    ]).toString();
+    expect([d.locationEnabled, key]).toEqual([true, DEMO_MAP_KEY_ANDROID]);
+    g.ctx.scenarios.set('intel.location', 'off');
+    expect(
+      (await call('GET', '/digital/merchant/login/location/config?merchantCode=P10001&clientType=1')).data
+        .locationEnabled,
+    ).toBe(false);
+  });
+
+  test('reports are checked, and refused under the scenario', async () => {
+    const report = '/digital/merchant/login/location/report';
+    expect((await call('POST', report, { merchantCode: 'P10001', gpsAuthorized: false })).success).toBe(true);
+    expect(
+      (
+        await call('POST', report, {
+          merchantCode: 'P10001',
+          gpsAuthorized: true,
+          latitude: 91,
+          longitude: 0,
+        })
+      ).success,
+    ).toBe(false);
+    expect((await call('POST', report, { merchantCode: 'C20002', gpsAuthorized: false }, club)).success).toBe(
+      false,
+    );
+    g.ctx.scenarios.set('intel.locationReport', 'fail');
+    expect((await call('POST', report, { merchantCode: 'P10001', gpsAuthorized: false })).success).toBe(
+      false,
+    );
+  });
+
+  test('the reverse geocoder wants a known key and answers the nearest place', async () => {
+    const geo = async (body: unknown) =>
+      JSON.parse(
+        (await g.app.inject({ method: 'POST', url: REVERSE_GEOCODE_PATH, payload: body as never })).body,
+      );
+    expect((await geo({ key: 'nope', latitude: 30, longitude: 120 })).status).toBe('0');
+    const near = await geo({ key: DEMO_MAP_KEY_ANDROID, latitude: 31.2, longitude: 121.5 });
+    expect(near.place).toMatchObject({ province: '上海市', city: '', district: '黄浦区' });
+  });
+});
