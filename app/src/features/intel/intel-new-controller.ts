@@ -387,11 +387,11 @@ export class IntelNewController extends Controller {
         ToastUtil.showShortSuccessToast('提交成功');
         void this.getMeetingInfo();
       } else if (response) {
-        ToastUtil.showShortErrorToast(messageOf(response.data) ?? '提交会议状态失败');
+        ToastUtil.showShortErrorToast(messageOf(response.data) ?? '提交会议状态失败失败');
       }
     } catch (e) {
       console.log(`提交会议状态失败 ${errorText(e)}`);
-      ToastUtil.showShortErrorToast('提交会议状态失败');
+      ToastUtil.showShortErrorToast('提交会议状态失败失败');
     } finally {
       ToastUtil.closeLoadingDialog();
     }

@@ -5,6 +5,7 @@ import { HttpUtil } from '../../../core/http/http-request.ts';
 import { sessionState } from '../../../core/http/session-state.ts';
 import { SharedPreferencesUtil } from '../../../core/prefs/shared-preferences-util.ts';
 import { ToastUtil } from '../../../core/ui/toast-utils.ts';
+import { appLifecycle } from '../../../platform/app-lifecycle.ts';
 import type { PermissionStatus } from '../../../platform/notification-access-util.tsx';
 import {
   DEFAULT_AUTH_TEXT,
@@ -359,6 +360,27 @@ describe('partner location flow', () => {
     expect(ui.guides).toBe(1);
     expect(ui.closed).toEqual([false]);
     expect(ui.sheets).toHaveLength(0);
+  });
+
+  it('"去设置" waits for the return from the settings, then reads the place once granted', async () => {
+    await SharedPreferencesUtil.saveData('bool', ALLOWED_PREFIX + 'P10001', true);
+    world.status = 'permanentlyDenied';
+    ui.guideAnswer = true;
+    const opened = platform.openAppSettings;
+    platform.openAppSettings = async () => {
+      world.status = 'granted';
+      setTimeout(() => appLifecycle.report('resumed'), 5);
+      return true;
+    };
+    try {
+      expect(await Flow.maybeRun()).toBe(true);
+      await vi.waitFor(() => expect(reports().map((r) => r.gpsAuthorized)).toEqual([false]));
+      await settle();
+      expect(invoked).toEqual(['getCurrentLocation']);
+      expect(allowed()).toBe(true);
+    } finally {
+      platform.openAppSettings = opened;
+    }
   });
 
   it('a second tap after a refused prompt goes to the settings guide', async () => {
