@@ -62,7 +62,6 @@ import {
   Sparkles,
   SpellCheck,
   Sprout,
-  TrendingUp,
   UserPlus,
   UserRound,
   X,
