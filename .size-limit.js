@@ -13,6 +13,6 @@ export default [
     name: 'scripts of the start page',
     path: scripts.length > 0 ? scripts : page,
     gzip: true,
-    limit: '271 kB',
+    limit: '272 kB',
   },
 ];

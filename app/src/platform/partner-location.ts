@@ -11,7 +11,6 @@ import { createElement } from 'react';
 import { BuildConfig } from '../core/http/build-config.ts';
 import { SimpleDialogView } from '../core/ui/dialog-utils-views.tsx';
 import { appLifecycle } from './app-lifecycle.ts';
-import { MethodChannel } from './native-channel.ts';
 import { overlays } from './overlay.ts';
 
 export const CHANNEL_PARTNER_LOCATION = 'partner_location';
@@ -132,10 +131,4 @@ export function openLocationSettings(): Promise<boolean> {
     { tag: 'location-settings-guide', dismissOnBack: false },
   );
   return Promise.resolve(true);
-}
-
-export function installPartnerLocationChannel(): void {
-  const ch = MethodChannel.of(CHANNEL_PARTNER_LOCATION);
-  ch.setWebImplementation('getCurrentLocation', (args) => getCurrentLocation(args));
-  ch.setWebImplementation('stopLocation', () => null);
 }

@@ -1,7 +1,6 @@
 // Checks a list of runtime permissions and requests the missing ones together.
 
 import type { PermissionStatus } from './notification-access-util.tsx';
-import { requestLocationPermission } from './partner-location.ts';
 
 export type PermissionKind =
   'camera' | 'photos' | 'storage' | 'microphone' | 'notification' | 'location' | 'calendar';
@@ -43,7 +42,9 @@ export const browserPermissions: PermissionPlatform = {
         }
       } else if (p === 'location') {
         const now = await browserStatus(p);
-        out.push(now === 'denied' ? await requestLocationPermission() : now);
+        out.push(
+          now === 'denied' ? await (await import('./partner-location.ts')).requestLocationPermission() : now,
+        );
       } else {
         out.push(await browserStatus(p));
       }

@@ -4,7 +4,6 @@ import { showEndScreen } from './end-screen.tsx';
 import { MiniProgramPage } from './mini-program-page.tsx';
 import { CHANNEL_OPEN_NATIVE, MethodChannel } from './native-channel.ts';
 import { navigator } from './navigator.ts';
-import { installPartnerLocationChannel } from './partner-location.ts';
 import { shareToChatAppStandIn } from './share-stand-in.tsx';
 
 export function installWebNative(): void {
@@ -19,5 +18,10 @@ export function installWebNative(): void {
     setTimeout(showEndScreen, 0);
     return '';
   });
-  installPartnerLocationChannel();
+  // The location stand-in loads with its first reading.
+  const location = MethodChannel.of('partner_location');
+  location.setWebImplementation('getCurrentLocation', async (args) =>
+    (await import('./partner-location.ts')).getCurrentLocation(args),
+  );
+  location.setWebImplementation('stopLocation', () => null);
 }
