@@ -90,6 +90,7 @@ export type { KitMessage } from './data-services/im-records.ts';
 export { kitImSdkOf } from './data-services/im-sdk-adapter.ts';
 export { type KitImSdk, KitImSdkHolder, type KitMessageFactory } from './data-services/kit-im-sdk.ts';
 export { type KitPlatform, kitPlatform, type PermissionStatus } from './data-services/kit-platform.ts';
+export { type KitRegisteredService, kitServiceRegistry } from './data-services/core/kit-service-registry.ts';
 export { MessageService, MessageServiceImpl } from './data-services/message/message-service.ts';
 export { serviceLocator } from './data-services/service-locator.ts';
 export { ChatKitCore, setupServiceLocator } from './data-services/setup-service-locator.ts';

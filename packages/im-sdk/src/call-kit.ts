@@ -16,6 +16,8 @@ export type ImCallRecord =
       type: ImCallType;
       userIDs: string[];
       groupId: string;
+      /** The company's meeting of a group call. */
+      roomId?: string;
       inviteID?: string;
       offlinePushInfo?: ImOfflinePushInfo;
     }
@@ -57,11 +59,13 @@ export class ImCallKit {
     type: ImCallType;
     userIDs: string[];
     groupId?: string;
+    roomId?: string;
     offlinePushInfo?: ImOfflinePushInfo;
     timeoutSec?: number;
   }): Promise<ImResult<string>> {
     const groupId = p.groupId ?? '';
     const record: ImCallRecord = { op: 'call', type: p.type, userIDs: [...p.userIDs], groupId };
+    if (p.roomId) record.roomId = p.roomId;
     this.records.push(record);
     const callType = p.type === 'audio' ? 1 : 2;
     const data = JSON.stringify({
@@ -127,6 +131,7 @@ export class ImCallKit {
       type: params.type === 'audio' ? 'audio' : 'video',
       userIDs,
       groupId: typeof params.groupId === 'string' ? params.groupId : '',
+      roomId: typeof params.roomId === 'string' ? params.roomId : undefined,
     });
   }
 }

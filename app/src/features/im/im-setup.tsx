@@ -21,6 +21,7 @@ import {
   kitImSdkOf,
   LinkUtils,
   kitPlatform,
+  kitServiceRegistry,
 } from '@qhh/conversation-kit';
 import { ImSdk, imLocalFiles } from '@qhh/im-sdk';
 import { Dialog } from 'antd-mobile';
@@ -39,6 +40,7 @@ import { IMService } from './im-service.ts';
 import { fetchLinkPreview } from './link-preview.ts';
 import { prefStorageKey, SharedPreferencesUtil } from '../../core/prefs/shared-preferences-util.ts';
 
+const CALLING_SERVICE = 'KitCallingService';
 const LOGIN_DELAY_MS = 2000;
 
 /** A stored boolean, or none when the preference was never written (absent is not false). */
@@ -239,6 +241,11 @@ export function startIm(deps: ImDeps): ImFeature {
       await ImSdk.callKit.logout();
     },
   };
+
+  // The chat's call items reach the call kit through the kit's service registry.
+  kitServiceRegistry.register(CALLING_SERVICE, {
+    call: (method, params) => ImSdk.callKit.callService(CALLING_SERVICE, method, params),
+  });
 
   ChatJumpUtil.openChat = (conversation) => openChat(conversation);
   LinkUtils.previewGenerator = (url) => fetchLinkPreview(url);

@@ -142,6 +142,9 @@ export function Chat({
   const userID = conversation.userID ?? '';
   const groupID = conversation.groupID ?? '';
 
+  // The kit's notices ("说话时间太短", "文件大小超出了限制", …) are toasts from the first chat on.
+  useEffect(() => ToastUtils.init(), []);
+
   useEffect(() => {
     alive.current = true;
     if (c2c && userID) {

@@ -44,7 +44,69 @@ describe('company IM endpoints', () => {
   });
 
   test('answers the other IM endpoints only with a session, and then as not built', async () => {
-    expect((await get('/im/api/chat/query-quick-message?groupId=g', false)).code).toBe(40011);
-    expect((await get('/im/api/chat/query-quick-message?groupId=g')).code).toBe(NOT_BUILT.code);
+    expect((await get('/im/api/user/get-virtual-number?userId=u', false)).code).toBe(40011);
+    expect((await get('/im/api/user/get-virtual-number?userId=u')).code).toBe(NOT_BUILT.code);
+  });
+
+  const post = async (url: string, payload: Record<string, unknown>) =>
+    (await g.app.inject({ method: 'POST', url, payload, headers: { 'Access-Token': token } })).json();
+
+  test('quick messages: templates of the own role only; a send only as the own account, to real accounts', async () => {
+    expect((await get('/im/api/chat/query-quick-message?groupId=g&role=1', false)).code).toBe(40011);
+    const mine = await get('/im/api/chat/query-quick-message?groupId=g&role=1');
+    expect(mine.data.map((t: { title: string }) => t.title)).toContain('开课提醒');
+    expect((await get('/im/api/chat/query-quick-message?groupId=g&role=9')).data).toEqual([]);
+
+    const url = '/im/api/chat/send-quick-message';
+    const foreign = await post(url, {
+      quickMessageId: 'qm_1001',
+      receptionIdList: ['qhh_club_U10004'],
+      senderId: 'qhh_partner_U10001',
+    });
+    expect(foreign.code).not.toBe(20000);
+    expect(
+      (await post(url, { quickMessageId: 'nope', receptionIdList: ['x'], senderId: 'qhh_partner_U10004' }))
+        .code,
+    ).not.toBe(20000);
+    expect(
+      (
+        await post(url, {
+          quickMessageId: 'qm_1001',
+          receptionIdList: ['bad id!'],
+          senderId: 'qhh_partner_U10004',
+        })
+      ).code,
+    ).not.toBe(20000);
+    const ok = await post(url, {
+      quickMessageId: 'qm_1001',
+      receptionIdList: ['qhh_club_U10004'],
+      senderId: 'qhh_partner_U10004',
+    });
+    expect(ok.code).toBe(20000);
+  });
+
+  test('group calls: a meeting is recorded for its user only, with organiser and attendees', async () => {
+    const id = `WLL_${(await get('/im/api/snowflake/id')).data}`;
+    expect((await get(`/rtc/meeting/record/start?meetingId=${id}`)).code).toBe(20000);
+    expect((await get('/rtc/meeting/record/start?meetingId=WLL_null')).code).not.toBe(20000);
+    const add = (body: object) => post('/aicompanion-app/vedio/addVedioCall', { roomId: id, ...body });
+    expect((await add({ attendeeImIdList: ['a1'], organizerImId: 'qhh_partner_U10001' })).code).not.toBe(
+      20000,
+    );
+    expect((await add({ attendeeImIdList: [], organizerImId: 'qhh_partner_U10004' })).code).not.toBe(20000);
+    expect((await add({ attendeeImIdList: ['a1', 'a2'], organizerImId: 'qhh_partner_U10004' })).code).toBe(
+      20000,
+    );
+    const other = g.ctx.auth.issue(DEMO_USERS[0].id);
+    const stolen = await g.app.inject({
+      method: 'GET',
+      url: `/rtc/meeting/record/start?meetingId=${id}`,
+      headers: { 'Access-Token': other },
+    });
+    expect(stolen.json().code).not.toBe(20000);
+    const list = (await g.app.inject({ method: 'GET', url: '/demo/im-api/meetings' })).json().data;
+    expect(list).toEqual([
+      { meetingId: id, organizer: 'qhh_partner_U10004', attendees: ['a1', 'a2'], recordStarted: true },
+    ]);
   });
 });

@@ -10,7 +10,21 @@ import { signImUser } from '../../im-signature.ts';
 import type { UserRow } from '../../users.ts';
 import { currentIdentityOf, type ImIdentity, identitiesOf } from './accounts.ts';
 import { registerLinkPreviewRoutes } from './link-preview.ts';
+import { isValidImUserId } from '../im/accounts.ts';
+import { imServiceOf } from '../im/index.ts';
+import { cleanBody, postMessage } from '../im/ops-message.ts';
+import { isMeetingId, listMeetings, registerAttendees, startRecording } from './meetings.ts';
+import { findTemplate, templatesTextOf } from './quick-messages.ts';
 import { ensureStandInAccount } from './stand-in.ts';
+
+/** Most receivers of one quick message, and most attendees of one call. */
+const MAX_PEOPLE = 500;
+
+/** Distinct valid IM ids of a list, or none when it is no list or too long. */
+function imIdList(v: unknown): string[] | undefined {
+  if (!Array.isArray(v) || v.length > MAX_PEOPLE || !v.every(isValidImUserId)) return undefined;
+  return [...new Set(v)];
+}
 
 /** The IM application id the gateway hands out (text, as the IM server sends it). */
 export const IM_SDK_APP_ID = process.env.IM_SDK_APP_ID ?? '1400800001';
@@ -82,5 +96,56 @@ export const imApiRoutes: RouteModule = (app, ctx) => {
   route('getNotifyRoleList', 'GET', () => ok(['2']));
   route('getCurriculumIdList', 'GET', () => ok([]));
   route('snowflakeId', 'GET', () => ok(BigInt(`0x${crypto.randomBytes(7).toString('hex')}`).toString(10)));
+
+  route('queryQuickMessage', 'GET', (user, req) => {
+    const role = query(req).role ?? '';
+    // Templates only for a role the signed-in user holds.
+    if (!identitiesOf(user).some((i) => String(i.role) === role)) return ok([]);
+    return ok(JSON.parse(templatesTextOf(role)));
+  });
+
+  route('sendQuickMessage', 'POST', (user, req) => {
+    const body = (req.body ?? {}) as Record<string, unknown>;
+    const sender = identitiesOf(user).find((i) => i.imUserId === body.senderId);
+    if (!sender) return fail(41004, 'IM账号不属于当前用户');
+    const template = typeof body.quickMessageId === 'string' ? findTemplate(body.quickMessageId) : undefined;
+    if (!template?.quickMessages) return fail(41012, '快捷消息不存在');
+    const receivers = imIdList(body.receptionIdList)?.filter((id) => id !== sender.imUserId);
+    if (!receivers?.length) return fail(41013, '没有可接收此消息的用户');
+    const svc = imServiceOf(ctx);
+    const text = template.quickMessages;
+    svc.inTransaction(() => {
+      for (const receiver of receivers) {
+        if (!svc.profile(receiver)) continue;
+        postMessage(svc, {
+          sender: sender.imUserId,
+          receiver,
+          body: cleanBody(svc, { elemType: 1, textElem: { text } }),
+        });
+      }
+    });
+    return ok(null);
+  });
+
+  route('recordStart', 'GET', (user, req) => {
+    const meetingId = query(req).meetingId;
+    if (!isMeetingId(meetingId)) return fail(41014, '会议号无效');
+    return startRecording(ctx.db, meetingId, user.id) ? ok(null) : fail(41015, '会议不属于当前用户');
+  });
+
+  route('addVedioCall', 'POST', (user, req) => {
+    const body = (req.body ?? {}) as Record<string, unknown>;
+    if (!isMeetingId(body.roomId)) return fail(41014, '会议号无效');
+    const organizer = identitiesOf(user).find((i) => i.imUserId === body.organizerImId);
+    if (!organizer) return fail(41004, 'IM账号不属于当前用户');
+    const attendees = imIdList(body.attendeeImIdList);
+    if (!attendees?.length) return fail(41016, '参会人无效');
+    return registerAttendees(ctx.db, body.roomId, user.id, organizer.imUserId, attendees)
+      ? ok(null)
+      : fail(41015, '会议不属于当前用户');
+  });
+
+  // Demo only: what the company's server has recorded of group calls.
+  if (ctx.settings.demo) app.get('/demo/im-api/meetings', async () => ok(listMeetings(ctx.db)));
   // The other IM endpoints are answered by the gateway's fallback: a session check, then "not built".
 };

@@ -156,6 +156,18 @@ describe('KitChatSeparateViewModel', () => {
       group.dispose();
     });
 
+    it('a text with mentions reaches a one-to-one peer as a plain text; in a group it carries the mentions', async () => {
+      await vm.sendTextAtMessage(['u_x'], PEER, ConvType.c2c, '@某人 你好');
+      const group = await bound(ConvType.group, 'g1');
+      sdk.answers['group.getInfo'] = () => ({ code: 0, desc: 'ok', data: [] });
+      await group.sendTextAtMessage(['u1'], 'g1', ConvType.group, '@甲 大家好');
+      expect(sent().map((r) => [r.receiver, r.groupID])).toEqual([
+        [PEER, ''],
+        ['', 'g1'],
+      ]);
+      group.dispose();
+    });
+
     it('shows a message as sending, then the answer in its place', async () => {
       let release: () => void = () => {};
       vi.mocked(sdk.sendMessage).mockImplementationOnce(

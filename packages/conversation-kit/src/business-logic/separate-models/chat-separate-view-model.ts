@@ -572,14 +572,21 @@ export class KitChatSeparateViewModel {
     return this.showAndSend(created, conversationID, type, { cloudCustomData });
   }
 
-  /** A text with mentions, always sent as a group message. */
+  /**
+   * A text with mentions. Mentions are a group feature: in a one-to-one chat the text goes to the
+   * peer as a plain text message (sent as a group message it would never reach the peer).
+   */
   async sendTextAtMessage(
     atUserIDs: string[],
     conversationID: string,
-    _type: ConvType,
+    type: ConvType,
     text: string,
   ): Promise<SendResult> {
     if (!text) return undefined;
+    if (type === ConvType.c2c) {
+      const plain = await this.messageService.createTextMessage(text);
+      return this.showAndSend(plain, conversationID, ConvType.c2c);
+    }
     const created = await this.messageService.createTextAtMessage(atUserIDs, text);
     return this.showAndSend(created, conversationID, ConvType.group);
   }

@@ -1,9 +1,15 @@
-// One audio player for all voice messages and the kit's voice recorder (browser media APIs).
+// One audio player for all voice messages and the kit's voice recorder (browser media APIs): the
+// recorder reports its start, its stop with the file and its length, and the input level.
+
+import { imLocalFiles } from '@qhh/im-sdk';
 
 export type PlayerState = { processingState: 'idle' | 'loading' | 'ready' | 'completed'; playing: boolean };
 export type RecorderEvent = {
   msg: 'onStart' | 'onStop' | 'onError';
+  /** The recording the event belongs to (`SoundPlayer.recordingID` when it was started). */
+  id?: number;
   path?: string;
+  /** Seconds, with their fraction. */
   audioTimeLength?: number;
 };
 export interface Subscription {
@@ -25,11 +31,44 @@ function stream<T>() {
   };
 }
 
+const LEVEL_MS = 100;
+
+interface Recording {
+  id: number;
+  recorder?: MediaRecorder;
+  /** A stop asked for before the microphone answered. */
+  stopWanted: boolean;
+  startedAt: number;
+  stopLevel?: () => void;
+}
+
+/** Reports the input level (0…1 as text) every 100 ms from an analyser; answers the stop. */
+function watchLevel(media: MediaStream, emit: (level: string) => void): () => void {
+  const Ctx = globalThis.AudioContext;
+  if (!Ctx) return () => {};
+  const ctx = new Ctx();
+  const analyser = ctx.createAnalyser();
+  analyser.fftSize = 512;
+  ctx.createMediaStreamSource(media).connect(analyser);
+  const data = new Uint8Array(analyser.fftSize);
+  const timer = setInterval(() => {
+    analyser.getByteTimeDomainData(data);
+    let sum = 0;
+    for (const v of data) sum += ((v - 128) / 128) ** 2;
+    emit(Math.min(1, Math.sqrt(sum / data.length) * 4).toFixed(3));
+  }, LEVEL_MS);
+  return () => {
+    clearInterval(timer);
+    void ctx.close().catch(() => {});
+  };
+}
+
 export class SoundPlayer {
   private static _audioPlayer: HTMLAudioElement | undefined;
-  private static _recorder: MediaRecorder | undefined;
   private static _isRecorderInit = false;
-  private static startedAt = 0;
+  private static current: Recording | undefined;
+  /** The id of the recording started last. */
+  static recordingID = 0;
   private static readonly states = stream<PlayerState>();
   private static readonly results = stream<RecorderEvent>();
   private static readonly amplitudes = stream<string>();
@@ -71,34 +110,50 @@ export class SoundPlayer {
     return SoundPlayer.states.listen(listener);
   }
 
+  /** Starts a recording; its events carry `recordingID` as it is right after this call. */
   static async startRecord(): Promise<void> {
     if (!SoundPlayer._isRecorderInit) SoundPlayer.initSoundPlayer();
+    SoundPlayer.stopRecord();
+    const rec: Recording = { id: ++SoundPlayer.recordingID, stopWanted: false, startedAt: Date.now() };
+    SoundPlayer.current = rec;
     try {
       const media = await navigator.mediaDevices.getUserMedia({ audio: true });
       const chunks: Blob[] = [];
-      const rec = new MediaRecorder(media);
-      rec.ondataavailable = (e) => chunks.push(e.data);
-      rec.onstop = () => {
+      const recorder = new MediaRecorder(media);
+      recorder.ondataavailable = (e) => chunks.push(e.data);
+      recorder.onstop = () => {
+        rec.stopLevel?.();
         for (const t of media.getTracks()) t.stop();
-        const blob = new Blob(chunks, { type: rec.mimeType });
+        const type = recorder.mimeType || 'audio/webm';
+        const blob = new Blob(chunks, { type });
+        const ext = type.includes('mp4') ? 'm4a' : type.includes('ogg') ? 'ogg' : 'webm';
         SoundPlayer.results.emit({
           msg: 'onStop',
-          path: URL.createObjectURL(blob),
-          audioTimeLength: Math.max(1, Math.round((Date.now() - SoundPlayer.startedAt) / 1000)),
+          id: rec.id,
+          path: imLocalFiles.register(blob, `voice_${rec.id}.${ext}`),
+          audioTimeLength: (Date.now() - rec.startedAt) / 1000,
         });
       };
-      SoundPlayer._recorder = rec;
-      SoundPlayer.startedAt = Date.now();
-      rec.start();
-      SoundPlayer.results.emit({ msg: 'onStart' });
+      rec.recorder = recorder;
+      rec.startedAt = Date.now();
+      recorder.start();
+      rec.stopLevel = watchLevel(media, (level) => SoundPlayer.amplitudes.emit(level));
+      SoundPlayer.results.emit({ msg: 'onStart', id: rec.id });
+      if (rec.stopWanted) recorder.stop();
     } catch {
-      SoundPlayer.results.emit({ msg: 'onError' });
+      if (SoundPlayer.current === rec) SoundPlayer.current = undefined;
+      SoundPlayer.results.emit({ msg: 'onError', id: rec.id });
     }
   }
 
+  /** Stops the recording (also one whose microphone has not answered yet). */
   static stopRecord(): void {
-    SoundPlayer._recorder?.stop();
-    SoundPlayer._recorder = undefined;
+    const rec = SoundPlayer.current;
+    if (!rec) return;
+    SoundPlayer.current = undefined;
+    if (rec.recorder) {
+      if (rec.recorder.state !== 'inactive') rec.recorder.stop();
+    } else rec.stopWanted = true;
   }
 
   static responseListener(listener: Fn<RecorderEvent>): Subscription {

@@ -27,6 +27,7 @@ import { ChatKitHistoryMessageListContainer } from './message-list/history-messa
 import './message-list/message-tooltip.tsx';
 import type { MessageItemBuilder } from './message-item-builder.ts';
 import { MultiSelectPanel } from './multi-select/multi-select-panel.tsx';
+import { AtMemberPanel } from './text-field/at-member-panel.tsx';
 import { ChatKitInputTextField } from './text-field/chat-kit-input-text-field.tsx';
 import { ChatKitInputTextFieldController } from './text-field/input-text-field-controller.ts';
 
@@ -149,8 +150,11 @@ const ChatKitChatLayout = observer(function ChatKitChatLayout(props: ChatKitChat
       <ChatKitInputTextField
         conversationID={chatID}
         conversationType={getConvType(conversation)}
+        initialText={conversation.draftText || undefined}
         controller={inputController}
         viewModel={viewModel}
+        groupType={conversation.groupType}
+        scrollToNewest={() => controller.scrollController?.scrollToNewest({ durationMs: 200, curve: 'ease' })}
       />
     );
 
@@ -161,6 +165,7 @@ const ChatKitChatLayout = observer(function ChatKitChatLayout(props: ChatKitChat
       data-testid="chat-kit-chat"
       onClick={() => inputController.hideAllPanel()}
       style={{
+        position: 'relative',
         display: 'flex',
         flexDirection: 'column',
         height: '100%',
@@ -209,6 +214,7 @@ const ChatKitChatLayout = observer(function ChatKitChatLayout(props: ChatKitChat
         />
       </div>
       {inputArea}
+      <AtMemberPanel onSelect={(member) => inputController.handleAtMember(member)} />
     </div>
   );
 });

@@ -1,95 +1,152 @@
-// The chat input. For now a plain text field with a send button: the full input (drafts, typing
-// status, mentions, emoji, voice, the more panel) takes this place and keeps its controller.
+// The chat input: the conversation's draft comes in, the text goes out as messages, the draft is
+// stored when the field goes away or switches chats, and the typing status reaches a C2C peer. The
+// bar itself is the narrow layout, used on every device class.
 
+import type { ImGroupMemberFullInfo } from '@qhh/im-sdk';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
-import type { ConvType } from '../../../../business-logic/separate-models/chat-model-tools.ts';
+import { useEffect, useRef, useState } from 'react';
+import { ConvType } from '../../../../business-logic/separate-models/chat-model-tools.ts';
 import type { KitChatSeparateViewModel } from '../../../../business-logic/separate-models/chat-separate-view-model.ts';
+import { KitChatGlobalModel } from '../../../../business-logic/view-models/chat-global-model.ts';
+import { HistoryMessagePosition } from '../../../../business-logic/view-models/chat-global-model.ts';
+import { KitConversationViewModel } from '../../../../business-logic/view-models/conversation-view-model.ts';
 import { KitSelfInfoViewModel } from '../../../../business-logic/view-models/self-info-view-model.ts';
-import { KitThemeViewModel } from '../../../../business-logic/view-models/theme-view-model.ts';
 import { serviceLocator } from '../../../../data-services/service-locator.ts';
-import { kitT } from '../../../utils/i18n.ts';
-import { roleCloudCustomData } from '../message-item/cloud-custom-data.ts';
+import { DeviceType, ChatKitScreenUtils } from '../../../utils/screen-utils.ts';
+import { useChatConfig } from '../chat-kit-chat-provider-scope.tsx';
+import { openAtText } from './chat-kit-at-text.tsx';
+import {
+  ChatKitTextFieldLayoutNarrow,
+  type NarrowLayoutHandle,
+} from './chat-kit-text-field-layout-narrow.tsx';
+import { InputFieldState } from './input-field-state.ts';
+import type { MentionMember } from './input-logic.ts';
 import type { ChatKitInputTextFieldController } from './input-text-field-controller.ts';
+import { atPanelPosition } from './at-member-panel.tsx';
 
-export const ChatKitInputTextField = observer(function ChatKitInputTextField({
-  conversationID,
-  conversationType,
-  controller,
-  viewModel,
-}: {
+const SCROLL_DELAY_MS = 50;
+
+export interface ChatKitInputTextFieldProps {
   conversationID: string;
   conversationType: ConvType;
+  /** The conversation's stored draft (none when empty). */
+  initialText?: string;
   controller: ChatKitInputTextFieldController;
   viewModel: KitChatSeparateViewModel;
-}) {
-  const theme = serviceLocator.get(KitThemeViewModel).theme;
-  const field = useRef<HTMLTextAreaElement>(null);
-  useEffect(() => controller.attach({ focus: () => field.current?.focus() }), [controller]);
+  /** The group's type ("Work", "Public", "Meeting", …), for the member page. */
+  groupType?: string;
+  /** Moves the message list to its newest message. */
+  scrollToNewest?: () => void;
+}
 
-  const send = () => {
-    const text = controller.text;
-    if (!text.trim()) return;
-    controller.setText('');
-    const self = serviceLocator.get(KitSelfInfoViewModel).selfInfo;
-    void viewModel.sendTextMessage(roleCloudCustomData(self), conversationID, conversationType, text);
+/** The wide layout's panel; a fixed decision per run, like the rest of the kit. */
+const isDesktop = () =>
+  ChatKitScreenUtils.getFormFactor(
+    typeof window === 'undefined' ? undefined : { width: window.innerWidth, height: window.innerHeight },
+  ) === DeviceType.Desktop;
+
+export const ChatKitInputTextField = observer(function ChatKitInputTextField(
+  props: ChatKitInputTextFieldProps,
+) {
+  const { conversationID, conversationType, controller, viewModel } = props;
+  const config = useChatConfig();
+  const global = serviceLocator.get(KitChatGlobalModel);
+  const conversations = serviceLocator.get(KitConversationViewModel);
+  const field = useRef<HTMLTextAreaElement>(null);
+  const layout = useRef<NarrowLayoutHandle>(null);
+
+  const deps = {
+    viewModel,
+    controller,
+    conversationID,
+    conversationType,
+    sendEditStatus: (typing: boolean, userID: string) => void global.sendEditStatusMessage(typing, userID),
+    setDraft: (id: string, text: string) => void conversations.setConversationDraft(id, text),
+    clearWebDraft: (id: string) => conversations.clearWebDraft(id),
+    selfInfo: () => serviceLocator.get(KitSelfInfoViewModel).selfInfo,
+    everyoneMayMentionAll: () => config.everyoneMayMentionAll,
+    isDesktop,
+    openMemberPage: (mayAll: boolean) =>
+      openAtText({
+        groupID: conversationID,
+        members: (viewModel.groupMemberList ?? []).filter((m): m is ImGroupMemberFullInfo => !!m),
+        canAtAll: mayAll,
+        groupType: props.groupType,
+      }),
+    panelPosition: (text: string, at: number) =>
+      field.current ? atPanelPosition(field.current, text, at) : undefined,
+    goDownBottom: () => {
+      if (global.getMessageListPosition(conversationID) === HistoryMessagePosition.notShowLatest) return;
+      setTimeout(() => {
+        try {
+          props.scrollToNewest?.();
+        } catch {
+          // no list laid out yet
+        }
+      }, SCROLL_DELAY_MS);
+    },
+    now: () => Date.now(),
   };
+  const [state] = useState(() => new InputFieldState(deps));
+  state.update(deps);
+
+  // The draft comes in once, when the field is made for this chat.
+  const [initial] = useState(() => {
+    if (props.initialText) controller.setText(props.initialText);
+    return props.initialText;
+  });
+  void initial;
+
+  // The draft is stored when the field goes away (the chat closes or shows no input).
+  useEffect(() => () => state.handleSetDraftText(), [state]);
+
+  // A focus asked for by a tap elsewhere on the chat (a row's "回复") outlives that tap's own
+  // "close the panels" on its way up to the chat screen.
+  const focusRequested = useRef(false);
+  useEffect(
+    () =>
+      controller.attach({
+        focus: () => {
+          field.current?.focus();
+          focusRequested.current = true;
+          setTimeout(() => (focusRequested.current = false), 0);
+        },
+        hidePanels: () => layout.current?.hideAllPanel(!focusRequested.current),
+        mention: (userID, nickName) => {
+          state.mentionMemberInMessage(userID, nickName);
+          field.current?.focus();
+          layout.current?.markKeyboardShown();
+        },
+        atMember: (member) => {
+          state.handleAtMember(member as MentionMember, field.current?.selectionStart ?? undefined);
+          field.current?.focus();
+        },
+      }),
+    [controller, state],
+  );
 
   return (
-    // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: the input area keeps its taps from closing its own panels
-    <div
-      className="kit-input-area"
-      onClick={(e) => e.stopPropagation()}
-      style={{
-        flex: 'none',
-        display: 'flex',
-        alignItems: 'flex-end',
-        gap: 8,
-        padding: '8px 12px calc(8px + env(safe-area-inset-bottom))',
-        background: '#F7F7F7',
-        borderTop: `1px solid ${theme.weakDividerColor}`,
-      }}
-    >
-      <textarea
-        ref={field}
-        className="kit-input"
-        aria-label="输入消息"
-        rows={1}
-        value={controller.text}
-        onChange={(e) => controller.setText(e.target.value)}
-        style={{
-          flex: 1,
-          resize: 'none',
-          border: 0,
-          borderRadius: 6,
-          padding: '9px 10px',
-          fontSize: 16,
-          lineHeight: 1.3,
-          maxHeight: 120,
-          background: '#fff',
-          outline: 'none',
-          fontFamily: 'inherit',
-        }}
-      />
-      <button
-        type="button"
-        className="kit-send"
-        disabled={!controller.text.trim()}
-        onClick={send}
-        style={{
-          flex: 'none',
-          height: 38,
-          padding: '0 14px',
-          border: 0,
-          borderRadius: 6,
-          color: '#fff',
-          fontSize: 15,
-          background: theme.primaryColor,
-          opacity: controller.text.trim() ? 1 : 0.5,
-        }}
-      >
-        {kitT('发送')}
-      </button>
-    </div>
+    <ChatKitTextFieldLayoutNarrow
+      ref={layout}
+      fieldRef={field}
+      state={state}
+      controller={controller}
+      viewModel={viewModel}
+      conversationID={conversationID}
+      conversationType={conversationType}
+      muteHint={muteHint(viewModel)}
+    />
   );
 });
+
+/** Why the user cannot speak in this group now, or none. */
+export function muteHint(vm: KitChatSeparateViewModel, nowSec = Date.now() / 1000): string | undefined {
+  if (vm.conversationType !== ConvType.group) return undefined;
+  if (!vm.isGroupExist) return '群组不存在';
+  if (vm.isNotAMember) return '您不是群成员';
+  const own = vm.selfMemberInfo;
+  if (own && (own.role === 400 || own.role === 300)) return undefined;
+  if (vm.groupInfo?.isAllMuted) return '全员禁言中';
+  if (own && (own.muteUntil ?? 0) > nowSec) return '您被禁言';
+  return undefined;
+}

@@ -1,0 +1,277 @@
+// The chat input in the app: partner A (13800000001) types and sends; the other members are stand-in
+// accounts that the gateway's demo controls speak for. Chromium's fake microphone and camera stand
+// in for the devices.
+
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { type Harness, shot, startHarness } from './harness.ts';
+import { logIn } from './im-app.ts';
+
+const A = 'qhh_partner_U10001';
+const B = 'e2e_input_b';
+const C = 'e2e_input_c';
+const D = 'e2e_input_d';
+const GROUP = '输入测试群';
+const WAIT = { timeout: 10_000 };
+
+let h: Harness;
+let a: Page;
+let groupID = '';
+
+type OpAnswer<T = unknown> = { data: { code: number; desc?: string; data: T } };
+const op = <T = unknown>(as: string, name: string, req: object) =>
+  h.demo('/demo/im/op', { as, op: name, req }) as Promise<OpAnswer<T>>;
+
+interface StoredMessage {
+  msgID: string;
+  elemType: number;
+  sender: string;
+  cloudCustomData?: string;
+  textElem?: { text: string };
+  groupAtUserList?: string[];
+}
+
+/** The newest messages of a chat as a member reads them from the service. */
+async function history(as: string, where: { groupID?: string; userID?: string }): Promise<StoredMessage[]> {
+  const res = await op<{ messageList: StoredMessage[] }>(as, 'message.getHistory', {
+    count: 20,
+    getType: 1,
+    ...where,
+  });
+  return res.data.data?.messageList ?? [];
+}
+
+const input = (page: Page) => page.locator('.kit-input');
+const bubble = (page: Page, text: string) =>
+  page.locator('.kit-text').filter({ hasText: new RegExp(`^${text}$`) });
+const visibleText = (page: Page, text: string) => page.getByText(text, { exact: false }).first().isVisible();
+
+async function openFromList(page: Page, name: string): Promise<void> {
+  await page.getByTestId('tab-5').click();
+  await page.locator('.kit-conversation-row', { hasText: name }).first().click({ timeout: 5000 });
+  await expect.poll(() => page.getByTestId('chat-kit-chat').count(), WAIT).toBe(1);
+}
+
+async function back(page: Page): Promise<void> {
+  await page.locator('.kit-back').click();
+  await expect.poll(() => page.getByTestId('chat-kit-chat').count(), WAIT).toBe(0);
+}
+
+/** The caret at a position of the field's text. */
+const caretAt = (page: Page, pos: number) =>
+  input(page).evaluate((el: HTMLTextAreaElement, p) => {
+    el.focus();
+    el.setSelectionRange(p, p);
+  }, pos);
+
+/** Holds the press-to-talk button until the page's clock says `ms` have passed since recording began. */
+async function holdToTalk(page: Page, ms: number): Promise<void> {
+  const button = page.locator('.kit-press-to-talk');
+  // The bar settles first (a closing panel moves it down).
+  await button.hover();
+  const box = await button.boundingBox();
+  if (!box) throw new Error('no press-to-talk button');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await expect.poll(() => button.getAttribute('data-pressed-at'), WAIT).not.toBeNull();
+  await page.waitForFunction(
+    (wanted) => {
+      const at = Number(document.querySelector('.kit-press-to-talk')?.getAttribute('data-pressed-at'));
+      return at > 0 && Date.now() - at >= wanted;
+    },
+    ms,
+    { timeout: ms + 10_000 },
+  );
+  await page.mouse.up();
+}
+
+beforeAll(async () => {
+  h = await startHarness({}, ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream']);
+  await h.demo('/demo/scenarios', { 'widgets.popups': 'none' });
+  await h.demo('/demo/im/accounts', {
+    accounts: [
+      { imUserId: B, nickname: '乙老师', customInfo: { RoleName: '老师' } },
+      { imUserId: C, nickname: '丙家长', customInfo: { RoleName: '家长' } },
+      { imUserId: D, nickname: '丁家长', customInfo: { RoleName: '家长' } },
+    ],
+  });
+  await h.demo('/demo/im/seed', { from: B, to: A, messages: [{ text: '乙的私信' }] });
+});
+
+afterAll(async () => h?.close());
+
+describe('the chat input', () => {
+  test('"你好" + 发送: the bubble at once, the field empty, the role data stored; 2500 pasted: one notice, 2000 kept', async () => {
+    a = await h.newPage({ permissions: ['notifications', 'microphone', 'camera'] });
+    await logIn(a, '13800000001');
+    await openFromList(a, '乙老师');
+    await input(a).fill('你好');
+    await a.locator('.kit-send').click();
+    await expect.poll(() => bubble(a, '你好').count(), WAIT).toBe(1);
+    expect(await input(a).inputValue()).toBe('');
+    await expect.poll(async () => (await history(B, { userID: A }))[0]?.textElem?.text, WAIT).toBe('你好');
+    const stored = (await history(B, { userID: A }))[0];
+    expect(JSON.parse(stored.cloudCustomData ?? '')).toEqual({ role: '合伙人', roleColor: '1677FF' });
+    await shot(a, 'chat-input-sent');
+
+    await input(a).fill('长'.repeat(2500));
+    await expect.poll(() => a.getByText('输入长度限制').count(), WAIT).toBe(1);
+    expect(await visibleText(a, '最多只能输入 2000 个字符。')).toBe(true);
+    expect((await input(a).inputValue()).length).toBe(2000);
+    await shot(a, 'chat-input-length');
+    await a.getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => a.getByText('输入长度限制').count(), WAIT).toBe(0);
+    // Typing on at the limit cuts again without a second notice.
+    await input(a).press('End');
+    await input(a).pressSequentially('多');
+    expect((await input(a).inputValue()).length).toBe(2000);
+    expect(await a.getByText('输入长度限制').count()).toBe(0);
+    await input(a).fill('');
+  });
+
+  test('the emoji panel inserts a face, its delete key removes the whole token; the draft comes back', async () => {
+    await a.locator('.kit-emoji-toggle').click();
+    await expect.poll(() => a.locator('.kit-emoji-panel').count(), WAIT).toBe(1);
+    await a.getByRole('button', { name: 'KitEmoji_Smile' }).click();
+    expect(await input(a).inputValue()).toBe('[KitEmoji_Smile]');
+    await shot(a, 'chat-input-emoji');
+    await a.locator('.kit-emoji-delete').click();
+    expect(await input(a).inputValue()).toBe('');
+
+    await input(a).click();
+    await input(a).fill('明天见[KitEmoji_Ok]');
+    await back(a);
+    await openFromList(a, '乙老师');
+    await expect.poll(() => input(a).inputValue(), WAIT).toBe('明天见[KitEmoji_Ok]');
+    await input(a).fill('');
+    await back(a);
+  });
+
+  test('group on a phone: "@" opens "选择提醒人"; two tags; backspace in a tag removes it; the send names both', async () => {
+    const created = await op<string>(B, 'group.create', {
+      groupType: 'Public',
+      groupName: GROUP,
+      memberList: [{ userID: A }, { userID: C }, { userID: D }],
+    });
+    groupID = created.data.data;
+    await h.demo('/demo/im/seed', { from: B, groupID, messages: [{ text: '欢迎' }] });
+    await openFromList(a, GROUP);
+    await input(a).click();
+    await input(a).pressSequentially('@');
+    await expect.poll(() => a.getByText('选择提醒人').count(), WAIT).toBe(1);
+    await shot(a, 'chat-input-mention-page');
+    await a.locator('.kit-member-row[data-user-id="e2e_input_c"]').click();
+    await a.locator('.kit-member-row[data-user-id="e2e_input_d"]').click();
+    await a.getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => input(a).inputValue(), WAIT).toBe('@丙家长 @丁家长 ');
+
+    // Backspace inside the first tag takes the whole tag and its space.
+    await caretAt(a, 3);
+    await a.keyboard.press('Backspace');
+    await expect.poll(() => input(a).inputValue(), WAIT).toBe('@丁家长 ');
+    expect(await input(a).evaluate((el: HTMLTextAreaElement) => el.selectionStart)).toBe(0);
+
+    // Both again, and a send that names both.
+    await input(a).fill('');
+    await input(a).pressSequentially('@');
+    await expect.poll(() => a.getByText('选择提醒人').count(), WAIT).toBe(1);
+    await a.locator('.kit-member-row[data-user-id="e2e_input_c"]').click();
+    await a.locator('.kit-member-row[data-user-id="e2e_input_d"]').click();
+    await a.getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => input(a).inputValue(), WAIT).toBe('@丙家长 @丁家长 ');
+    await input(a).press('End');
+    await input(a).pressSequentially('开会了');
+    await a.locator('.kit-send').click();
+    await expect
+      .poll(async () => (await history(C, { groupID }))[0]?.textElem?.text, WAIT)
+      .toBe('@丙家长 @丁家长 开会了');
+    const sent = (await history(C, { groupID }))[0];
+    expect(sent.groupAtUserList).toEqual([C, D]);
+    await shot(a, 'chat-input-mention-sent');
+  });
+
+  test('more panel: a group shows 快捷消息 last; a quick message goes to the roles it names and says "已发送"', async () => {
+    await a.locator('.kit-more-toggle').click();
+    await expect.poll(() => a.locator('.kit-more-panel').count(), WAIT).toBe(1);
+    const titles = await a.locator('.kit-more-item').allTextContents();
+    expect(titles.slice(0, 3)).toEqual(['拍摄', '照片', '文件']);
+    expect(titles.at(-1)).toBe('快捷消息');
+    await shot(a, 'chat-input-more-group');
+
+    await a.locator('.kit-more-item[data-id="quickMsg"]').click();
+    await expect.poll(() => a.locator('.kit-quick-message-sheet').count(), WAIT).toBe(1);
+    await shot(a, 'chat-input-quick-sheet');
+    await a.locator('.kit-quick-confirm').click();
+    await expect.poll(() => visibleText(a, '已发送'), WAIT).toBe(true);
+    // "开课提醒" names 家长: C and D get it, B (老师) does not.
+    await expect
+      .poll(async () => (await history(C, { userID: A }))[0]?.textElem?.text ?? '', WAIT)
+      .toContain('开课');
+    expect((await history(D, { userID: A }))[0]?.textElem?.text ?? '').toContain('开课');
+    expect((await history(B, { userID: A }))[0]?.textElem?.text).not.toContain('开课');
+  });
+
+  test('a group voice call: the picker without oneself, then the meeting registered and the call placed', async () => {
+    await a.locator('.kit-more-item[data-id="voiceCall"]').click();
+    await expect.poll(() => a.getByText('发起呼叫').count(), WAIT).toBe(1);
+    await expect.poll(() => a.locator('.kit-member-row').count(), WAIT).toBe(3);
+    expect(await a.locator(`.kit-member-row[data-user-id="${A}"]`).count()).toBe(0);
+    await shot(a, 'chat-input-call-picker');
+    await a.locator('.kit-member-row[data-user-id="e2e_input_b"]').click();
+    await a.locator('.kit-member-row[data-user-id="e2e_input_c"]').click();
+    await a.getByRole('button', { name: '完成' }).click();
+    type Meeting = { meetingId: string; organizer: string; attendees: string[]; recordStarted: boolean };
+    await expect
+      .poll(
+        async () => ((await h.demo('/demo/im-api/meetings', undefined, 'GET')) as { data: Meeting[] }).data,
+        WAIT,
+      )
+      .toEqual([
+        {
+          meetingId: expect.stringMatching(/^WLL_\d+$/),
+          organizer: A,
+          attendees: [B, C],
+          recordStarted: true,
+        },
+      ]);
+    // The call leaves its invitation in the group.
+    await expect
+      .poll(async () => (await history(B, { groupID })).some((m) => m.elemType === 2 && m.sender === A), WAIT)
+      .toBe(true);
+  });
+
+  test('voice: a 0.5 s hold is "说话时间太短", a 3 s hold sends a voice message', async () => {
+    await a.locator('.kit-voice-toggle').click();
+    await expect.poll(() => a.locator('.kit-press-to-talk').count(), WAIT).toBe(1);
+    await holdToTalk(a, 200);
+    await expect.poll(() => visibleText(a, '说话时间太短'), WAIT).toBe(true);
+
+    await holdToTalk(a, 2700);
+    await expect.poll(async () => (await history(C, { groupID }))[0]?.elemType, { timeout: 15_000 }).toBe(4);
+    const voice = (await history(C, { groupID }))[0];
+    expect(JSON.parse(voice.cloudCustomData ?? '')).toEqual({ role: '合伙人', roleColor: '1677FF' });
+    await shot(a, 'chat-input-voice-sent');
+    await a.locator('.kit-voice-toggle').click();
+    await back(a);
+  });
+
+  test('one-to-one more panel: 拍摄, 照片, 文件 and 语音通话, no 快捷消息; a file over 100 MiB is refused', async () => {
+    await openFromList(a, '乙老师');
+    await a.locator('.kit-more-toggle').click();
+    await expect
+      .poll(() => a.locator('.kit-more-item').allTextContents(), WAIT)
+      .toEqual(['拍摄', '照片', '文件', '语音通话']);
+    await shot(a, 'chat-input-more-c2c');
+    const big = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'chat-input-')), 'big.zip');
+    fs.writeFileSync(big, '');
+    fs.truncateSync(big, 104_857_600);
+    const chooser = a.waitForEvent('filechooser');
+    await a.locator('.kit-more-item[data-id="file"]').click();
+    await (await chooser).setFiles(big);
+    await expect.poll(() => visibleText(a, '文件大小超出了限制'), WAIT).toBe(true);
+    fs.rmSync(path.dirname(big), { recursive: true, force: true });
+  });
+});

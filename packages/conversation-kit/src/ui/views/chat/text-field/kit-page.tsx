@@ -1,0 +1,109 @@
+// A full page of the chat input (member page, invitee picker) over the chat, answering its result;
+// the browser's back leaves it without one.
+
+import { LeftOutline } from 'antd-mobile-icons';
+import type { ReactNode } from 'react';
+import { kitPlatform } from '../../../../data-services/kit-platform.ts';
+
+export function openKitPage<T>(render: (done: (result?: T) => void) => ReactNode): Promise<T | undefined> {
+  return new Promise((resolve) => {
+    let settled = false;
+    const finish = (result?: T) => {
+      if (settled) return;
+      settled = true;
+      resolve(result);
+    };
+    const route = kitPlatform.current.showRoute(
+      (close) =>
+        render((result) => {
+          finish(result);
+          close();
+        }),
+      { onClosed: () => finish(undefined) },
+    );
+    void route;
+  });
+}
+
+/** The page frame: a centred title, a left action and a right action. */
+export function KitPageFrame({
+  title,
+  left,
+  right,
+  children,
+  testID,
+}: {
+  title: string;
+  left: { label?: string; onTap(): void };
+  right?: { label: string; onTap(): void; disabled?: boolean };
+  children: ReactNode;
+  testID?: string;
+}) {
+  return (
+    <div
+      data-testid={testID}
+      className="kit-page"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: '#fff',
+        zIndex: 1,
+      }}
+    >
+      <div
+        style={{
+          flex: 'none',
+          height: 48,
+          paddingTop: 'env(safe-area-inset-top)',
+          display: 'grid',
+          gridTemplateColumns: '80px 1fr 80px',
+          alignItems: 'center',
+          borderBottom: '0.5px solid #E5E6E9',
+        }}
+      >
+        <button
+          type="button"
+          className="kit-page-left"
+          aria-label={left.label ?? '返回'}
+          onClick={left.onTap}
+          style={{
+            border: 0,
+            background: 'transparent',
+            height: 48,
+            textAlign: 'left',
+            paddingLeft: 12,
+            fontSize: 15,
+          }}
+        >
+          {left.label ?? <LeftOutline fontSize={20} />}
+        </button>
+        <div className="kit-page-title" style={{ textAlign: 'center', fontSize: 17, fontWeight: 500 }}>
+          {title}
+        </div>
+        {right ? (
+          <button
+            type="button"
+            className="kit-page-right"
+            onClick={right.onTap}
+            style={{
+              border: 0,
+              background: 'transparent',
+              height: 48,
+              textAlign: 'right',
+              paddingRight: 12,
+              fontSize: 14,
+              color: right.disabled ? '#bbb' : '#147AFF',
+            }}
+          >
+            {right.label}
+          </button>
+        ) : (
+          <span />
+        )}
+      </div>
+      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{children}</div>
+    </div>
+  );
+}
