@@ -68,7 +68,7 @@ const caretAt = (page: Page, pos: number) =>
   }, pos);
 
 /** Holds the press-to-talk button until the page's clock says `ms` have passed since recording began. */
-async function holdToTalk(page: Page, ms: number): Promise<void> {
+async function holdToTalk(page: Page, ms: number, shotName?: string): Promise<void> {
   const button = page.locator('.kit-press-to-talk');
   // The bar settles first (a closing panel moves it down).
   await button.hover();
@@ -77,6 +77,10 @@ async function holdToTalk(page: Page, ms: number): Promise<void> {
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
   await expect.poll(() => button.getAttribute('data-pressed-at'), WAIT).not.toBeNull();
+  if (shotName) {
+    await expect.poll(() => page.locator('.kit-voice-indicator').count(), WAIT).toBe(1);
+    await shot(page, shotName);
+  }
   await page.waitForFunction(
     (wanted) => {
       const at = Number(document.querySelector('.kit-press-to-talk')?.getAttribute('data-pressed-at'));
@@ -249,7 +253,7 @@ describe('the chat input', () => {
     await holdToTalk(a, 200);
     await expect.poll(() => visibleText(a, '说话时间太短'), WAIT).toBe(true);
 
-    await holdToTalk(a, 2700);
+    await holdToTalk(a, 2700, 'chat-input-voice-recording');
     await expect.poll(async () => (await history(C, { groupID }))[0]?.elemType, { timeout: 15_000 }).toBe(4);
     const voice = (await history(C, { groupID }))[0];
     expect(JSON.parse(voice.cloudCustomData ?? '')).toEqual({ role: '合伙人', roleColor: '1677FF' });
@@ -273,5 +277,45 @@ describe('the chat input', () => {
     await (await chooser).setFiles(big);
     await expect.poll(() => visibleText(a, '文件大小超出了限制'), WAIT).toBe(true);
     fs.rmSync(path.dirname(big), { recursive: true, force: true });
+  });
+
+  test('拍摄: the camera screen takes a photo with a tap; "确认" sends it as an image', async () => {
+    await a.locator('.kit-more-item[data-id="screen"]').click();
+    await expect.poll(() => a.locator('.kit-camera video').count(), WAIT).toBe(1);
+    await expect
+      .poll(() => a.locator('.kit-camera video').evaluate((v: HTMLVideoElement) => v.videoWidth), WAIT)
+      .toBeGreaterThan(0);
+    await shot(a, 'chat-input-camera');
+    await a.locator('.kit-camera-shutter').click();
+    await expect.poll(() => a.locator('.kit-camera-confirm').count(), WAIT).toBe(1);
+    await shot(a, 'chat-input-camera-preview');
+    await a.locator('.kit-camera-confirm').click();
+    await expect.poll(() => a.locator('.kit-camera').count(), WAIT).toBe(0);
+    await expect
+      .poll(async () => (await history(B, { userID: A }))[0]?.elemType, { timeout: 15_000 })
+      .toBe(3);
+    await back(a);
+  });
+
+  test('wide layout: "@" shows the member panel, a letter narrows it, a row makes the tag', async () => {
+    const wide = await h.newPage({
+      permissions: ['notifications'],
+      viewport: { width: 1280, height: 800 },
+      isMobile: false,
+      hasTouch: false,
+    });
+    await logIn(wide, '13800000001');
+    await openFromList(wide, GROUP);
+    await input(wide).click();
+    await input(wide).pressSequentially('请@');
+    const rows = wide.locator('.kit-at-panel-row');
+    const names = () => wide.locator('.kit-at-panel-row .kit-at-name').allTextContents();
+    await expect.poll(names, WAIT).toEqual(['所有人(3)', '乙老师', '丁家长', '丙家长']);
+    await shot(wide, 'chat-input-wide-at-panel');
+    await input(wide).pressSequentially('丁');
+    await expect.poll(names, WAIT).toEqual(['丁家长']);
+    await rows.first().click();
+    await expect.poll(() => input(wide).inputValue(), WAIT).toBe('请@丁家长 ');
+    expect(await wide.locator('.kit-at-panel').count()).toBe(0);
   });
 });

@@ -106,6 +106,7 @@ export const AtMemberPanel = observer(function AtMemberPanel({
           >
             <Avatar faceUrl={m.faceUrl ?? ''} showName={name} size={24} />
             <span
+              className="kit-at-name"
               style={{
                 flex: 1,
                 minWidth: 0,

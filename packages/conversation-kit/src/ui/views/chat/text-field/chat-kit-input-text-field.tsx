@@ -73,6 +73,7 @@ export const ChatKitInputTextField = observer(function ChatKitInputTextField(
         canAtAll: mayAll,
         groupType: props.groupType,
       }),
+    caret: () => field.current?.selectionStart ?? undefined,
     panelPosition: (text: string, at: number) =>
       field.current ? atPanelPosition(field.current, text, at) : undefined,
     goDownBottom: () => {

@@ -10,7 +10,7 @@ import { roleCloudCustomData } from '../message-item/cloud-custom-data.ts';
 import type { ChatKitInputTextFieldController } from './input-text-field-controller.ts';
 import {
   addStickerToText,
-  atKeyword,
+  atBeforeCaret,
   deleteStickerFromText,
   type MentionMap,
   type MentionMember,
@@ -47,6 +47,8 @@ export interface InputFieldDeps {
   openMemberPage(mayMentionAll: boolean): Promise<MentionMember[] | undefined>;
   /** The wide layout's panel position for the "@" at `at` of the text. */
   panelPosition?(text: string, at: number): { left: number; bottom: number } | undefined;
+  /** The caret in the field (its end when unknown). */
+  caret?(): number | undefined;
   goDownBottom(): void;
   now(): number;
 }
@@ -252,19 +254,23 @@ export class InputFieldState {
     this.lastText = this.text;
   }
 
+  /** The "@" whose panel is open (its position in the text), to place the panel once per "@". */
+  private panelAt = -1;
+
   private updatePanel(text: string, mayAll: boolean): void {
     const vm = this.d.viewModel;
-    const found = atKeyword(this.lastText, text);
+    // The "@" before the caret and what was typed after it; several keys may arrive in one change.
+    const found = atBeforeCaret(text, this.d.caret?.() ?? text.length);
     if (!found) {
-      // An equal-length change keeps the panel as it is; a change with no "@" before it closes it.
-      if (text.length === this.lastText.length) return;
+      this.panelAt = -1;
       runInAction(() => {
         vm.activeAtIndex = -1;
         vm.showAtMemberList = [];
       });
       return;
     }
-    if (found.typedAt) {
+    if (found.at !== this.panelAt) {
+      this.panelAt = found.at;
       const pos = this.d.panelPosition?.(text, found.at);
       if (pos)
         runInAction(() => {

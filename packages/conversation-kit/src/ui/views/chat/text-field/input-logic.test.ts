@@ -2,10 +2,9 @@ import { describe, expect, test, vi } from 'vitest';
 import {
   addStickerToText,
   atAllMember,
-  atKeyword,
+  atBeforeCaret,
   cutToLimit,
   deleteStickerFromText,
-  findChangedCharacter,
   type MentionMap,
   type MentionMember,
   panelCandidates,
@@ -65,19 +64,14 @@ describe('mention tags', () => {
 
 describe('the wide layout member panel', () => {
   test.each([
-    ['typed at the end', 'ab', 'ab@', { pos: 2, ch: '@', added: true }],
-    ['typed in the middle', 'ab', 'a@b', { pos: 1, ch: '@', added: true }],
-    ['deleted at the end', 'ab@', 'ab', { pos: 2, ch: '@', added: false }],
-    ['deleted in the middle', 'a@b', 'ab', { pos: 1, ch: '@', added: false }],
-  ])('the changed character: %s', (_, old, text, answer) => {
-    expect(findChangedCharacter(old, text)).toEqual(answer);
-  });
-
-  test('keyword after the "@"; none without an "@" before the change', () => {
-    expect(atKeyword('hi ', 'hi @')).toEqual({ at: 3, keyword: '', typedAt: true });
-    expect(atKeyword('hi @z', 'hi @zh')).toEqual({ at: 3, keyword: 'zh', typedAt: false });
-    expect(atKeyword('hi @', 'hi ')).toBeUndefined();
-    expect(atKeyword('hi', 'hi!')).toBeUndefined();
+    ['a bare "@"', 'hi @', 4, { at: 3, keyword: '' }],
+    ['a name being typed', 'hi @zh', 6, { at: 3, keyword: 'zh' }],
+    ['several keys in one change', '请@丁', 3, { at: 1, keyword: '丁' }],
+    ['the caret before the "@"', 'hi @zh', 2, undefined],
+    ['a space after the "@"', 'hi @zh x', 8, undefined],
+    ['no "@"', 'hi', 2, undefined],
+  ])('the "@" before the caret: %s', (_, text, caret, answer) => {
+    expect(atBeforeCaret(text as string, caret as number)).toEqual(answer);
   });
 
   const members: MentionMember[] = [

@@ -90,35 +90,17 @@ export function removeTouchedTag(
   return undefined;
 }
 
-/** (position, character, added) of the first change between two texts of different lengths. */
-export function findChangedCharacter(
-  old: string,
-  text: string,
-): { pos: number; ch: string; added: boolean } | undefined {
-  if (text.length < old.length) {
-    for (let i = 0; i < text.length; i++)
-      if (old[old.length - 1 - i] !== text[text.length - 1 - i])
-        return { pos: text.length - i, ch: old[old.length - 1 - i], added: false };
-    return { pos: text.length, ch: old[text.length], added: false };
-  }
-  if (text.length > old.length) {
-    for (let i = 0; i < old.length; i++) if (old[i] !== text[i]) return { pos: i, ch: text[i], added: true };
-    return { pos: old.length, ch: text[old.length], added: true };
-  }
-  return undefined;
-}
-
-/** The "@" being typed and the keyword after it, for the wide layout's panel. */
-export function atKeyword(
-  old: string,
-  text: string,
-): { at: number; keyword: string; typedAt: boolean } | undefined {
-  const change = findChangedCharacter(old, text);
-  if (!change) return undefined;
-  const end = change.added ? change.pos + 1 : change.pos;
+/**
+ * The "@" being typed before the caret and the keyword after it, for the wide layout's panel; none
+ * when no "@" stands before the caret or a space or another "@" came after it.
+ */
+export function atBeforeCaret(text: string, caret: number): { at: number; keyword: string } | undefined {
+  const end = Math.max(0, Math.min(caret, text.length));
   const at = text.lastIndexOf('@', end - 1);
-  if (at < 0) return undefined;
-  return { at, keyword: text.slice(at + 1, end), typedAt: change.added && change.ch === '@' };
+  if (at < 0 || end === 0) return undefined;
+  const keyword = text.slice(at + 1, end);
+  if (/\s/.test(keyword)) return undefined;
+  return { at, keyword };
 }
 
 /** Members the panel offers for a keyword: owner, then admins, then by name; "所有人" for a bare "@". */
