@@ -297,7 +297,7 @@ describe('the chat input', () => {
     await back(a);
   });
 
-  test('wide layout: "@" shows the member panel, a letter narrows it, a row makes the tag', async () => {
+  test('wide layout: "@" shows the member panel, a letter narrows it, a row makes the tag; dropped files ask first', async () => {
     const wide = await h.newPage({
       permissions: ['notifications'],
       viewport: { width: 1280, height: 800 },
@@ -317,5 +317,37 @@ describe('the chat input', () => {
     await rows.first().click();
     await expect.poll(() => input(wide).inputValue(), WAIT).toBe('请@丁家长 ');
     expect(await wide.locator('.kit-at-panel').count()).toBe(0);
+    await input(wide).fill('');
+
+    // Two files dropped on the chat: the overlay while over it, then the window listing both.
+    await wide.evaluate(() => {
+      const dt = new DataTransfer();
+      dt.items.add(new File(['plan'], 'report.final.docx', { type: 'application/msword' }));
+      dt.items.add(new File(['x,y'], 'scores.csv', { type: 'text/csv' }));
+      const chat = document.querySelector('[data-testid="chat-kit-chat"]');
+      chat?.dispatchEvent(new DragEvent('dragenter', { dataTransfer: dt, bubbles: true, cancelable: true }));
+      (window as unknown as { __drop: DataTransfer }).__drop = dt;
+    });
+    await expect
+      .poll(() => wide.locator('.kit-send-file-overlay').textContent(), WAIT)
+      .toBe(`发送给${GROUP}`);
+    await shot(wide, 'chat-input-drop-overlay');
+    await wide.evaluate(() => {
+      const dt = (window as unknown as { __drop: DataTransfer }).__drop;
+      document
+        .querySelector('[data-testid="chat-kit-chat"]')
+        ?.dispatchEvent(new DragEvent('drop', { dataTransfer: dt, bubbles: true, cancelable: true }));
+    });
+    await expect
+      .poll(() => wide.locator('.kit-send-file-row').allTextContents(), WAIT)
+      .toEqual(['Wreport.final.docx', 'Xscores.csv']);
+    expect(await wide.locator('.kit-send-file-overlay').count()).toBe(0);
+    await shot(wide, 'chat-input-drop-confirm');
+    await wide.locator('.kit-send-file-send').click();
+    await expect
+      .poll(async () => (await history(C, { groupID })).slice(0, 2).map((m) => m.elemType), {
+        timeout: 15_000,
+      })
+      .toEqual([6, 6]);
   });
 });

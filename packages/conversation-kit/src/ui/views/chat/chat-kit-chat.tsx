@@ -4,7 +4,7 @@
 
 import type { ImConversation, ImGroupAtInfo, ImGroupMemberFullInfo, ImMessage } from '@qhh/im-sdk';
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { type DragEvent, type ReactNode, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { ChatLifeCycle } from '../../../business-logic/life-cycle/life-cycles.ts';
 import {
   KitGroupListenerModel,
@@ -30,6 +30,7 @@ import { MultiSelectPanel } from './multi-select/multi-select-panel.tsx';
 import { AtMemberPanel } from './text-field/at-member-panel.tsx';
 import { ChatKitInputTextField } from './text-field/chat-kit-input-text-field.tsx';
 import { ChatKitInputTextFieldController } from './text-field/input-text-field-controller.ts';
+import { ChatKitSendFile, droppedFiles, sendFileWithConfirmation } from './text-field/send-file.tsx';
 
 export interface ChatKitChatProps {
   controller: ChatKitChatController;
@@ -158,12 +159,47 @@ const ChatKitChatLayout = observer(function ChatKitChatLayout(props: ChatKitChat
       />
     );
 
+  // Files dragged over the chat: the overlay while they are over it, the confirmation on the drop.
+  const dragDepth = useRef(0);
+  const [dragging, setDragging] = useState(false);
+  const dragHandlers = {
+    onDragEnter: (e: DragEvent) => {
+      if (!e.dataTransfer.types.includes('Files')) return;
+      e.preventDefault();
+      dragDepth.current += 1;
+      setDragging(true);
+    },
+    onDragOver: (e: DragEvent) => {
+      if (e.dataTransfer.types.includes('Files')) e.preventDefault();
+    },
+    onDragLeave: () => {
+      dragDepth.current = Math.max(0, dragDepth.current - 1);
+      if (dragDepth.current === 0) setDragging(false);
+    },
+    onDrop: (e: DragEvent) => {
+      e.preventDefault();
+      dragDepth.current = 0;
+      setDragging(false);
+      const files = droppedFiles(e.dataTransfer);
+      if (files.length === 0) return;
+      void sendFileWithConfirmation(
+        undefined,
+        conversation,
+        getConvType(conversation),
+        files,
+        viewModel,
+        theme,
+      );
+    },
+  };
+
   return (
     // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: a tap beside the input closes its panels; keys have nothing to close
     <div
       className="kit-chat"
       data-testid="chat-kit-chat"
       onClick={() => inputController.hideAllPanel()}
+      {...dragHandlers}
       style={{
         position: 'relative',
         display: 'flex',
@@ -214,6 +250,7 @@ const ChatKitChatLayout = observer(function ChatKitChatLayout(props: ChatKitChat
         />
       </div>
       {inputArea}
+      {dragging && <ChatKitSendFile conversation={conversation} />}
       <AtMemberPanel onSelect={(member) => inputController.handleAtMember(member)} />
     </div>
   );
