@@ -1,28 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { buildServer, type Gateway } from '../../app.ts';
-import { settingsFromEnv } from '../../settings.ts';
-import { DEMO_USERS } from '../../users.ts';
+import { describe, expect, test } from 'vitest';
+import { demoUser, useTestGateway } from '../../test-gateway.ts';
 import { homeEvents, PACKAGE_BYTES } from './index.ts';
 
-let g: Gateway;
-beforeAll(async () => {
-  g = await buildServer({ ...settingsFromEnv({}), dbPath: ':memory:', quiet: true, appDist: '' });
-});
-afterAll(async () => g.app.close());
-beforeEach(() => g.ctx.scenarios.reset());
+const g = useTestGateway();
 
-const user = (mobile: string) => DEMO_USERS.find((u) => u.mobile === mobile)!;
-const tokenOf = (mobile: string) => g.ctx.auth.issue(user(mobile).id);
+const user = demoUser;
+const { tokenOf } = g;
 
-async function call(method: 'GET' | 'POST', url: string, token?: string, body?: unknown) {
-  const res = await g.app.inject({
-    method,
-    url,
-    payload: body as never,
-    headers: token ? { 'Access-Token': token } : {},
-  });
-  return JSON.parse(res.body) as Record<string, any>;
-}
+const call = async (...args: Parameters<typeof g.call>) => (await g.call(...args)).json;
 
 describe('statistics', () => {
   test('figures are texts of the identity the token holds; another identity gets no figures', async () => {

@@ -1,18 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { buildServer, type Gateway } from '../../app.ts';
-import { settingsFromEnv } from '../../settings.ts';
+import { describe, expect, test } from 'vitest';
+import { useTestGateway } from '../../test-gateway.ts';
 import { DEMO_USERS } from '../../users.ts';
 import { CATEGORIES, CHANNEL_CATEGORY, POSTS } from './fixtures.ts';
 import { materialEvents } from './index.ts';
 
-let g: Gateway;
-beforeAll(async () => {
-  g = await buildServer({ ...settingsFromEnv({}), dbPath: ':memory:', quiet: true, appDist: '' });
-});
-afterAll(async () => g.app.close());
-beforeEach(() => g.ctx.scenarios.reset());
+const g = useTestGateway();
 
-const tokenOf = (mobile: string) => g.ctx.auth.issue(DEMO_USERS.find((u) => u.mobile === mobile)!.id);
+const { tokenOf } = g;
 const partner = () => tokenOf('13800000001');
 
 async function raw(url: string, token?: string, headers: Record<string, string> = {}) {
