@@ -2,14 +2,15 @@
 // the home tab of the signed-in user, the start-up popups one at a time, the IM login, and a reload.
 
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { dragCaptcha, type Harness, shot, startHarness } from './harness.ts';
 
+// A gateway per attempt: a retried run must not meet the SMS resend wait of the attempt before.
 let h: Harness;
-beforeAll(async () => {
+beforeEach(async () => {
   h = await startHarness();
 });
-afterAll(async () => h?.close());
+afterEach(async () => h?.close());
 
 const visible = (page: Page, text: string) => page.getByText(text, { exact: false }).first().isVisible();
 const field = (page: Page, label: string) => page.locator(`input[aria-label="${label}"]`);
@@ -112,9 +113,20 @@ describe('one user through the whole app', () => {
   test('consent, SMS login, home with figures, popups one at a time, IM login, reload', async () => {
     // the all-popups demo: the update offer, notifications, the mentor offer, two ads, the pending form
     await h.demo('/demo/scenarios', { 'widgets.popups': 'all' });
+    // the user's to-do check answers after the home advertisements: the batch still waits for it
+    await h.demo('/demo/faults', {
+      path: '/yx/qhh/student-contact/partnerUnSubmitCount',
+      kind: 'delay',
+      delayMs: 1500,
+      times: 1,
+    });
     const page = await h.newPage();
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
+    const popupLog: string[] = [];
+    page.on('console', (m) => {
+      if (m.text().startsWith('弹窗管理信息')) popupLog.push(m.text());
+    });
     const imSteps = watchIm(page);
 
     // fresh storage: splash, consent, tab frame
@@ -162,14 +174,20 @@ describe('one user through the whole app', () => {
 
     // the start-up popups: one at a time, each after the one before closed; the pending form is last
     const seen: string[] = [];
-    for (let round = 0; round < 12 && seen.at(-1) !== 'todo'; round += 1) {
-      await expect.poll(() => openPopups(page), { timeout: 15_000 }).toBeGreaterThan(0);
-      expect(await openPopups(page)).toBe(1);
-      await shot(page, `integration-07-popup-${round}`);
-      const closed = await closeTopPopup(page);
-      if (closed) seen.push(closed);
+    try {
+      for (let round = 0; round < 12 && seen.at(-1) !== 'todo'; round += 1) {
+        await expect.poll(() => openPopups(page), { timeout: 15_000 }).toBeGreaterThan(0);
+        expect(await openPopups(page)).toBe(1);
+        await shot(page, `integration-07-popup-${round}`);
+        const closed = await closeTopPopup(page);
+        if (closed) seen.push(closed);
+      }
+      expect(seen).toEqual(['update', 'notification', 'icon', 'ad', 'ad', 'todo']);
+    } catch (e) {
+      // the queue's own account of what it did is the quickest way to the cause
+      console.error(`popups seen: ${seen.join(', ')}\n${popupLog.join('\n')}`);
+      throw e;
     }
-    expect(seen).toEqual(['update', 'notification', 'icon', 'ad', 'ad', 'todo']);
     // "查看" of the to-do banner opened the pending form: back to the tab frame
     await expect.poll(() => page.getByTestId('mini-program-path').isVisible()).toBe(true);
     await shot(page, 'integration-07-todo-opened');

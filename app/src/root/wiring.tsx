@@ -461,6 +461,7 @@ export const homeDeps: HomeDeps = {
     PopupManager.setState(tab, flag, true);
     if (content.name !== '') PopupManager.addPopup(tab, content as PopupContent);
   },
+  popupFlag: (tab, flag, value) => PopupManager.setState(tab, flag, value),
   hasOverlayContext: () => navigator.stack.length > 0,
   shareHostPage,
   dataBoardHost: () => (env.VITE_DATA_BOARD_HOST?.trim() || BuildConfig.docHost).replace(/\/+$/, ''),

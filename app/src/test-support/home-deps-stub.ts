@@ -57,6 +57,7 @@ export function stubHomeDeps(): HomeDeps {
     track: noop,
     trackView: noop,
     popup: noop,
+    popupFlag: noop,
     hasOverlayContext: () => true,
     mineUpdateCurrentRole: () => false,
     shareHostPage: () => '',

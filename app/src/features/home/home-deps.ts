@@ -95,6 +95,8 @@ export interface HomeDeps {
   trackView(name: string, properties?: Record<string, unknown>): void;
   /** Popup queue registration: the flag first, then the content. */
   popup(tab: string, flag: string, content: { priority: number; name: string; item?: unknown }): void;
+  /** Sets one readiness flag of a popup queue without registering anything. */
+  popupFlag(tab: string, flag: string, value: boolean): void;
   /** Whether dialogs can be shown now (the app's navigator has a context). */
   hasOverlayContext(): boolean;
   /** Whether the mine controller is registered, and its role update. */

@@ -167,16 +167,46 @@ describe('start-up batch on the home tab', () => {
     expect(Object.values(PopupManager.existProcessMap['0']).some(Boolean)).toBe(false);
   });
 
-  test('an advertisement that reports before the batch is ready waits for the next tab to register', () => {
+  test('an advertisement that reports before the public checks shows with the batch once it is complete', () => {
+    const { m, shown, finish } = setup();
+    report('1', 'existAd', ads('early'));
+    report('0', 'existUpdate', update());
+    report('0', 'existNotice', notice());
+    report('0', 'existDsIcon', icon());
+    expect(shown).toEqual([]);
+    report('0', 'existTodo', todo());
+    expect(shown).toEqual(['update']);
+    // A repeated home registration while the batch shows is a duplicate and changes nothing.
+    report('1', 'existAd', ads('again'));
+    finish();
+    finish();
+    finish();
+    expect(shown).toEqual(['update', 'notification', 'dsIcon', 'ads@1:early']);
+    expect(m.firstClassShown).toBe(true);
+  });
+
+  test('the same after a login: the to-do check reporting last still opens the second class', () => {
+    const { m, shown } = setup();
+    // the start without a session left an empty to-do marker; the login withdrew its flag
+    m.addPopup('0', new PopupContent(30, 'todo_popup'));
+    PopupManager.setState('0', 'existFromLogin', true);
+    report('1', 'existAd', ads('home'));
+    report('0', 'existDsIcon', icon());
+    expect(shown).toEqual([]);
+    report('0', 'existTodo', todo());
+    expect(shown).toEqual(['dsIcon']);
+    expect(m.secondClassShown).toBe(true);
+    expect(m.showingList.map((p) => p.name)).toEqual(['advertisement_popup', 'todo_popup']);
+    expect(m.showingList[1].item?.todoPopup).toBeDefined();
+  });
+
+  test('an advertisement left on a tab the user went away from does not come back with public checks', () => {
     const { m, shown } = setup();
     report('1', 'existAd', ads('early'));
-    startUpChecks();
-    expect(shown).toEqual([]);
-    // A repeated home registration is a duplicate and changes nothing.
-    report('1', 'existAd', ads('again'));
-    expect(shown).toEqual([]);
     PopupManager.switchActiveTab('2');
     expect(m.queues['1']).toEqual([]);
+    startUpChecks();
+    expect(shown).toEqual([]);
     report('2', 'existAd', ads('mall'));
     expect(shown).toEqual(['update']);
   });

@@ -151,6 +151,7 @@ export class PopupManager {
       if (!marker.item && !marker.ads?.length && (content.item || content.ads?.length)) {
         queue[queued] = content;
         log(`addPopup：tab${tab}更新弹窗${content.name}`);
+        this.startShow(tab);
         return;
       }
       log(`addPopup：弹窗${content.name}已存在`);
@@ -177,6 +178,12 @@ export class PopupManager {
       return;
     }
     this._updatePublicPopupFlags();
+    // The active tab's own check may have reported before the public ones: its rules found the batch
+    // incomplete then, and nothing else would run them again, so the last public report does.
+    if (tab === '0' && !this.isShowing && this.flagsOf(this.activeTab)?.existAd) {
+      this._showPopupByTab(this.activeTab);
+      return;
+    }
     this._showPopupByTab(tab);
   }
 
@@ -205,7 +212,7 @@ export class PopupManager {
       case '5':
         return this._handleMessageTabPopup();
       default:
-        // The public queue alone never shows anything: it waits for the active tab's rules.
+        // The public queue alone never shows anything: it waits for the active tab's check.
         return false;
     }
   }

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { Config } from '../../../core/http/config.ts';
+import { EventUtils } from '../../../core/util/event-bus-utils.ts';
 import type { PopupContent } from '../../popups/index.ts';
 import { SharedPreferencesUtil } from '../../../core/prefs/shared-preferences-util.ts';
 import type { HomeDeps } from '../home-deps.ts';
@@ -262,6 +263,22 @@ describe('to-do and contact form', () => {
     payload?.onTap();
     if (tap === 'jump') expect(opened).toEqual(['/x?y=1&token=tok&app=2']);
     if (tap === 'recommend') expect(recommended).toBe(1);
+  });
+
+  test('a login withdraws the to-do report of the start without a session until its own check answers', async () => {
+    replies['/yx/qhh/student-contact/partnerUnSubmitCount'] = {
+      unSubmitCount: 1,
+      latestType: 1,
+      jumpUrl: '/x',
+    };
+    const steps: string[] = [];
+    homeDeps.popupFlag = (tab, flag, value) => steps.push(`${tab}:${flag}=${value}`);
+    homeDeps.popup = (tab, flag, content) => steps.push(`${tab}:${flag}:${content.name}`);
+    const c = new HomeController(homeDeps);
+    c.onEvent(new EventUtils('LoginSuccess'));
+    await vi.waitFor(() => expect(steps).toContain('0:existTodo:todo_popup'));
+    expect(steps.indexOf('0:existTodo=false')).toBeGreaterThan(steps.indexOf('0:existFromLogin:'));
+    expect(steps.indexOf('0:existTodo=false')).toBeLessThan(steps.indexOf('0:existTodo:todo_popup'));
   });
 });
 

@@ -234,6 +234,9 @@ export class HomeController extends Controller {
       case 'LoginSuccess':
         this.deps.resetPartnerLocationSession();
         this.deps.popup('0', 'existFromLogin', { priority: -1, name: '' });
+        // The start without a session reported "no to-do"; the check runs again for this user, and
+        // the start-up batch must wait for that answer instead of the stale one.
+        this.deps.popupFlag('0', 'existTodo', false);
         this.getLiveStream();
         void this.updateHomeData();
         void this.getStudentPendingInfo();
