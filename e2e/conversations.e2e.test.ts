@@ -38,11 +38,11 @@ const scaleOf = async (page: Page) =>
 
 describe('viewers', () => {
   let page: Page;
-  beforeAll(async () => {
-    page = await h.newPage();
-  });
 
   test('an image zooms on double tap, pans, and a fast drag down closes it', async () => {
+    // a page of its own, so that a retry starts from a fresh start; the video test goes on with it
+    await page?.close();
+    page = await h.newPage();
     await logIn(page, '13800000001');
     await kit(page, async (k) => {
       const canvas = document.createElement('canvas');

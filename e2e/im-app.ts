@@ -22,6 +22,9 @@ const visible = (page: Page, text: string) => page.getByText(text, { exact: fals
 
 /** Consent, then the password login of a demo user; resolves once IM reports a login. */
 export async function logIn(page: Page, mobile: string): Promise<void> {
+  // Notifications allowed: the start-up batch after the login would otherwise put the permission
+  // dialog over whatever screen the test has opened by then.
+  await page.context().grantPermissions(['notifications']);
   await page.goto('/?qhh-test');
   await expect.poll(() => visible(page, '温馨提示'), { timeout: 10_000 }).toBe(true);
   await page.getByRole('button', { name: '同意' }).click();
