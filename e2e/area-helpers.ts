@@ -1,7 +1,21 @@
-// Helpers of the intelligence area's browser tests (task center, activity center).
+// Helpers of the intelligence area's browser tests (intelligence tab, task center, matters, activity
+// center).
 
 import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
+import type { Harness } from './harness.ts';
+
+/**
+ * The gateway as a test of these areas starts from: demo data of the named areas reset, no faults, no
+ * recorded requests, no start-up popups, plus the given scenario switches.
+ */
+export async function freshDemo(h: Harness, areas: string[], scenarios: Record<string, string> = {}) {
+  await h.demo('/demo/reset');
+  for (const area of areas) await h.demo(`/demo/${area}/reset`);
+  await h.demo('/demo/faults', undefined, 'DELETE');
+  await h.demo('/demo/requests', undefined, 'DELETE');
+  await h.demo('/demo/scenarios', { 'widgets.popups': 'none', ...scenarios });
+}
 
 /** Taps a debounced control once the window of its last tap has passed. */
 export async function tap(control: Locator): Promise<void> {

@@ -4,6 +4,7 @@
 
 import type { BrowserContextOptions, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { freshDemo } from './area-helpers.ts';
 import { afterPaint, type Harness, pageStack, shot, signedInPage, startHarness } from './harness.ts';
 
 let h: Harness;
@@ -11,14 +12,7 @@ beforeAll(async () => {
   h = await startHarness();
 });
 afterAll(async () => h?.close());
-beforeEach(async () => {
-  await h.demo('/demo/reset');
-  await h.demo('/demo/intel/reset');
-  await h.demo('/demo/tasks/reset');
-  await h.demo('/demo/faults', undefined, 'DELETE');
-  await h.demo('/demo/requests', undefined, 'DELETE');
-  await h.demo('/demo/scenarios', { 'widgets.popups': 'none', 'tasks.todoCount': '12' });
-});
+beforeEach(() => freshDemo(h, ['intel', 'tasks'], { 'tasks.todoCount': '12' }));
 
 const poll = <T>(fn: () => T | Promise<T>, opts: { timeout?: number } = {}) =>
   expect.poll(fn, { timeout: 10_000, ...opts });

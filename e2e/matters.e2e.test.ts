@@ -3,6 +3,7 @@
 
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { freshDemo } from './area-helpers.ts';
 import { type Harness, shot, signedInPage, startHarness } from './harness.ts';
 
 let h: Harness;
@@ -10,13 +11,7 @@ beforeAll(async () => {
   h = await startHarness();
 });
 afterAll(async () => h?.close());
-beforeEach(async () => {
-  await h.demo('/demo/reset');
-  await h.demo('/demo/matters/reset');
-  await h.demo('/demo/faults', undefined, 'DELETE');
-  await h.demo('/demo/requests', undefined, 'DELETE');
-  await h.demo('/demo/scenarios', { 'widgets.popups': 'none' });
-});
+beforeEach(() => freshDemo(h, ['matters']));
 
 /** Polls with room for a busy machine (several browser suites run at once). */
 const poll = <T>(fn: () => T | Promise<T>, opts: { timeout?: number } = {}) =>

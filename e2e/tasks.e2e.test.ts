@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { savedFiles, tap } from './area-helpers.ts';
+import { freshDemo, savedFiles, tap } from './area-helpers.ts';
 import { type Harness, shot, signedInPage, startHarness } from './harness.ts';
 
 let h: Harness;
@@ -8,13 +8,7 @@ beforeAll(async () => {
   h = await startHarness();
 });
 afterAll(async () => h?.close());
-beforeEach(async () => {
-  await h.demo('/demo/reset');
-  await h.demo('/demo/tasks/reset');
-  await h.demo('/demo/faults', undefined, 'DELETE');
-  await h.demo('/demo/requests', undefined, 'DELETE');
-  await h.demo('/demo/scenarios', { 'widgets.popups': 'none' });
-});
+beforeEach(() => freshDemo(h, ['tasks']));
 
 /** Polls with room for a busy machine (several browser suites run at once). */
 const poll = <T>(fn: () => T | Promise<T>, opts: { timeout?: number } = {}) =>
