@@ -66,6 +66,25 @@ module.exports = {
       to: { path: '^app/' },
     },
     {
+      name: 'packages-import-no-gateway',
+      comment: 'Packages never import the gateway: tests that need it reach it over the network.',
+      severity: 'error',
+      from: { path: '^packages/' },
+      to: { path: '^server/' },
+    },
+    {
+      name: 'kit-models-import-no-screens',
+      comment:
+        "The chat kit's models and services stand below its screens: they import nothing from ui/ " +
+        '(texts, the log, timers and the chat configuration live in common/); their tests may.',
+      severity: 'error',
+      from: {
+        path: '^packages/conversation-kit/src/(business-logic|data-services|common)/',
+        pathNot: '[.]test[.]tsx?$',
+      },
+      to: { path: '^packages/conversation-kit/src/ui/' },
+    },
+    {
       name: 'package-public-entry',
       comment:
         'Another package is reached only through its public entry (src/index.ts); the test helpers of the ' +

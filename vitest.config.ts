@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
 
 process.env.TZ = 'Asia/Shanghai';
@@ -28,6 +29,8 @@ export default defineConfig({
           root: 'packages',
           include: ['*/src/**/*.test.{ts,tsx}'],
           environment: 'happy-dom',
+          // The chat kit's model tests talk to one demo gateway's IM stand-in over its socket.
+          globalSetup: [fileURLToPath(new URL('server/src/im-stand-in.global-setup.ts', import.meta.url))],
         },
       },
     ],

@@ -4,8 +4,8 @@ import type { BizPair, BizServiceInterface } from '@qhh/conversation-kit';
 import { IMConfig, SourceApp } from './config.ts';
 import { HttpConfig } from './cy-utils/http-config.ts';
 import { IMHttpUtil } from './cy-utils/im-http-request.ts';
-import { ImProjectService } from './im-project-service.ts';
 import { IMServiceSingleton } from './im-service-interface.ts';
+import { imLoginState } from './im-login-state.ts';
 import { bridgeLog, bridgePlatform } from './platform.ts';
 import { IMAndroidIosPlugin } from './utils/im-android-ios-plugin.ts';
 
@@ -20,7 +20,7 @@ const post = (url: string, body?: unknown, noShowError = false) => http().post(u
 /** The session token the bridge holds: the shared header map's, else the last identity switch's. */
 export function currentToken(): string {
   const h = IMHttpUtil.heads;
-  return h['x-www-iap-assertion'] ?? h[IMHttpUtil.tokenHeader] ?? ImProjectService.switchedToken ?? '';
+  return h['x-www-iap-assertion'] ?? h[IMHttpUtil.tokenHeader] ?? imLoginState.switchedToken ?? '';
 }
 
 /** The payload of a JWT-shaped token, or an empty map. */
@@ -83,7 +83,7 @@ export class IMBizService implements BizServiceInterface {
       groupId,
       token,
       userId: imUserId,
-      mobile: ImProjectService.instance.mobile,
+      mobile: imLoginState.mobile,
     });
     return http().get(`${HttpConfig.getGroupInfo}?${q.toString()}`);
   }
@@ -168,7 +168,7 @@ export class IMBizService implements BizServiceInterface {
     return post(HttpConfig.addVedioCall, {
       roomId,
       attendeeImIdList,
-      organizerImId: ImProjectService.currentImUserId,
+      organizerImId: imLoginState.currentImUserId,
     });
   }
 
@@ -185,14 +185,12 @@ export class IMBizService implements BizServiceInterface {
   }
 
   checkRoleCanChat(role: string): boolean {
-    const list = ImProjectService.instance.noChatRoleList;
+    const list = imLoginState.noChatRoleList;
     return !(list.length > 0 && list.includes(role));
   }
 
   onRecvNewMessage(): void {
-    void ImProjectService.instance
-      .getTotalUnreadCount()
-      .then((n) => ImProjectService.instance.setTotalUnread(n));
+    void imLoginState.getTotalUnreadCount().then((n) => imLoginState.setTotalUnread(n));
   }
 
   onCustomMessage(map: { custom_message_type: unknown; body: unknown }): void {
@@ -208,7 +206,7 @@ export class IMBizService implements BizServiceInterface {
     }
     const q = new URLSearchParams({
       token: currentToken(),
-      tel: ImProjectService.instance.mobile,
+      tel: imLoginState.mobile,
       baseUrl: HttpConfig.URL,
     });
     await IMAndroidIosPlugin.openUniApp(url + (url.includes('?') ? '&' : '?') + q.toString());

@@ -7,7 +7,6 @@ import {
   type ChatKitCallback,
   ChatKitCallbackType,
   ChatKitCore,
-  ConversationService,
   type CoreServicesImpl,
   KitSelfInfoViewModel,
   kitT,
@@ -19,6 +18,7 @@ import { IMConfig } from './config.ts';
 import { HttpConfig } from './cy-utils/http-config.ts';
 import { IMHttpUtil } from './cy-utils/im-http-request.ts';
 import { IMBizService } from './im-biz-service.ts';
+import { imLoginState } from './im-login-state.ts';
 import { ChatUserInfoEntity } from './model/chat-user-info-entity.ts';
 import { bridgeLog, bridgePlatform } from './platform.ts';
 import { ToastUtils } from './toast-utils.ts';
@@ -36,18 +36,36 @@ const isMap = (v: unknown): v is Record<string, unknown> =>
 
 export class ImProjectService {
   private static _instance: ImProjectService | undefined;
+
   /** The IM user id of the logged-in identity ("" after a successful logout). */
-  static currentImUserId = '';
+  static get currentImUserId(): string {
+    return imLoginState.currentImUserId;
+  }
+
+  static set currentImUserId(id: string) {
+    imLoginState.currentImUserId = id;
+  }
+
   /** The IM app id as the server sent it. */
-  static sdkAppId = '';
+  static get sdkAppId(): string {
+    return imLoginState.sdkAppId;
+  }
+
+  static set sdkAppId(id: string) {
+    imLoginState.sdkAppId = id;
+  }
+
   /** The token of the last identity switch, when the shared header map has none. */
-  static switchedToken: string | undefined;
+  static get switchedToken(): string | undefined {
+    return imLoginState.switchedToken;
+  }
+
+  static set switchedToken(token: string | undefined) {
+    imLoginState.switchedToken = token;
+  }
 
   openedFromGroupList = false;
   currentChatUser: ChatUserInfoEntity = new ChatUserInfoEntity();
-  totalUnread = 0;
-  noChatRoleList: string[] = [];
-  private _mobile: string | undefined;
   curriculumIds: unknown[] = [];
   notifyRoles: unknown[] = [];
   /** Connection events of this run, newest last (the IM home and tests read them). */
@@ -63,9 +81,7 @@ export class ImProjectService {
   private constructor() {
     makeObservable<ImProjectService, 'recordEvent'>(this, {
       currentChatUser: observable.ref,
-      totalUnread: observable,
       connectionEvents: observable.shallow,
-      setTotalUnread: action,
       setCurrentChatUser: action,
       recordEvent: action,
     });
@@ -76,20 +92,37 @@ export class ImProjectService {
   }
 
   /** Where the host keeps the user's mobile number, read when none was set here. */
-  mobileSource: (() => string) | undefined;
+  get mobileSource(): (() => string) | undefined {
+    return imLoginState.mobileSource;
+  }
+
+  set mobileSource(source: (() => string) | undefined) {
+    imLoginState.mobileSource = source;
+  }
 
   get mobile(): string {
-    const value = this._mobile ?? this.mobileSource?.();
-    if (value === undefined || value === '') throw new Error('ImProjectService.mobile has not been set');
-    return value;
+    return imLoginState.mobile;
   }
 
   set mobile(value: string) {
-    this._mobile = value;
+    imLoginState.mobile = value;
+  }
+
+  get totalUnread(): number {
+    return imLoginState.totalUnread;
+  }
+
+  /** Role codes the current identity may not chat with. */
+  get noChatRoleList(): string[] {
+    return imLoginState.noChatRoleList;
+  }
+
+  set noChatRoleList(list: string[]) {
+    imLoginState.noChatRoleList = list;
   }
 
   setTotalUnread(n: number): void {
-    this.totalUnread = n;
+    imLoginState.setTotalUnread(n);
   }
 
   setCurrentChatUser(user: ChatUserInfoEntity): void {
@@ -258,12 +291,8 @@ export class ImProjectService {
     }
   }
 
-  async getTotalUnreadCount(): Promise<number> {
-    try {
-      return await serviceLocator.get(ConversationService).getTotalUnreadCount();
-    } catch {
-      return 0;
-    }
+  getTotalUnreadCount(): Promise<number> {
+    return imLoginState.getTotalUnreadCount();
   }
 
   updateUserAvatar(url: string): boolean {

@@ -107,10 +107,10 @@ export {
 } from './ui/controller/chat-controller.ts';
 export { ChatKitConversationController } from './ui/controller/conversation-controller.ts';
 export { ChatKitProfileController } from './ui/controller/profile-controller.ts';
-export { ErrorMessageConverter } from './ui/utils/error-message-converter.ts';
+export { ErrorMessageConverter } from './common/error-message-converter.ts';
 export { GlobalLoading } from './ui/utils/global-loading.tsx';
-export { kitDeviceLocale, kitT, setKitDeviceLocale, setKitTranslations } from './ui/utils/i18n.ts';
-export { ChatKitLog, outputLogger } from './ui/utils/kit-log.ts';
+export { kitDeviceLocale, kitT, setKitDeviceLocale, setKitTranslations } from './common/i18n.ts';
+export { ChatKitLog, outputLogger } from './common/kit-log.ts';
 export { HistoryMessageConstant, ImImageType, MessageUtils } from './ui/utils/message-utils.tsx';
 export { DebounceUtil, OptimizeUtils } from './ui/utils/optimize-utils.ts';
 export { PERMISSION_NOTICE, PermissionRequestInfo, Permissions } from './ui/utils/permissions.tsx';
@@ -123,7 +123,7 @@ export {
   defaultChatKitChatConfig,
   GroupReceiptAllowType,
   UrlPreviewType,
-} from './ui/views/chat/chat-kit-chat-config.ts';
+} from './common/chat-kit-chat-config.ts';
 export { type ChatAppBarSpec, totalUnreadText } from './ui/views/chat/app-bar/chat-kit-app-bar.tsx';
 export { ChatKitChat, type ChatKitChatProps } from './ui/views/chat/chat-kit-chat.tsx';
 export type { MessageItemBuilder } from './ui/views/chat/message-item-builder.ts';

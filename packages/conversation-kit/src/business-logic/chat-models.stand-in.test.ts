@@ -108,7 +108,7 @@ describe('the reviewer checks, through the models', () => {
     // A peer of its own keeps the other tests' messages out of the picture.
     const d = await s.client(D);
     const fromD = async (sec: number, text: string) => {
-      s.setNow(t0 + sec * 1000);
+      await s.setNow(t0 + sec * 1000);
       await sendText(d, text, { userID: A });
     };
     await fromD(0, 'd1');
@@ -121,7 +121,7 @@ describe('the reviewer checks, through the models', () => {
     await fromD(1202, 'd5');
     await until(() => shown(D).includes('d5'));
     expect(shown(D)).toEqual(['|', 'd1', 'd2', '|', 'd3', '|', 'd4', 'd5']);
-    s.setNow();
+    await s.setNow();
     closeChat(vm);
   });
 

@@ -1,13 +1,6 @@
 // The IM records as far as the kit reads and writes them, with the IM service's field names. The
 // IM SDK's own records carry more fields; these shapes only name what the kit relies on.
 
-export interface KitUserProfile {
-  userID?: string;
-  nickName?: string | null;
-  faceUrl?: string | null;
-  customInfo?: Record<string, string> | null;
-}
-
 export interface KitGroupMember {
   userID?: string;
   nickName?: string | null;
@@ -62,11 +55,4 @@ export interface KitMessage {
   fileElem?: { fileName?: string | null; path?: string | null } | null;
   imageElem?: { path?: string | null; imageList?: (KitImage | null)[] | null } | null;
   groupTipsElem?: KitGroupTipsElem | null;
-}
-
-/** An IM SDK answer: code 0 is success. */
-export interface KitResult<T = unknown> {
-  code: number;
-  desc: string;
-  data?: T | null;
 }

@@ -1,20 +1,22 @@
-// The demo gateway's IM stand-in, started in-process for the kit's model tests: the kit logs in as
-// one account, the other accounts act through plain IM clients.
+// The demo gateway's IM stand-in for the kit's model tests: the test run starts one gateway (its
+// address is provided to the tests), the kit logs in as one account, the other accounts act through
+// plain IM clients.
 
 import { ImManager, type ImMessage, type ImSocket } from '@qhh/im-sdk';
-import { vi } from 'vitest';
+import { inject, vi } from 'vitest';
 import WebSocket from 'ws';
-import { buildServer, type Gateway } from '../../../../server/src/app.ts';
-import { signImUser } from '../../../../server/src/im-signature.ts';
-import { ensureImAccount } from '../../../../server/src/routes/im/accounts.ts';
-import { imServiceOf } from '../../../../server/src/routes/im/index.ts';
-import { settingsFromEnv } from '../../../../server/src/settings.ts';
 import { kitImSdkOf } from '../data-services/im-sdk-adapter.ts';
 import { KitImSdkHolder } from '../data-services/kit-im-sdk.ts';
 import { ChatKitCore } from '../data-services/setup-service-locator.ts';
 
+declare module 'vitest' {
+  export interface ProvidedContext {
+    /** Base address of the test gateway with the IM stand-in. */
+    imStandInUrl: string;
+  }
+}
+
 export interface StandIn {
-  gateway: Gateway;
   /** The kit's own IM client. */
   kitClient: ImManager;
   /** Kit callbacks the host would have received. */
@@ -22,7 +24,7 @@ export interface StandIn {
   /** A plain IM client logged in as another account. */
   client(userID: string): Promise<ImManager>;
   /** Sets the stand-in's clock (milliseconds); none gives the real clock back. */
-  setNow(ms?: number): void;
+  setNow(ms?: number): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -36,12 +38,30 @@ function newClient(base: string): ImManager {
   });
 }
 
-/** Starts the gateway, creates the accounts and logs the kit in as the first one. */
+/** A test control of the gateway; answers its JSON reply. */
+async function control<T>(base: string, path: string, body: unknown): Promise<T> {
+  const res = await fetch(new URL(path, base), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`${path} answered ${res.status}`);
+  return (await res.json()) as T;
+}
+
+/** Creates the accounts on the test gateway and logs the kit in as the first one. */
 export async function startStandIn(accounts: [userID: string, nickname: string][]): Promise<StandIn> {
-  const gateway = await buildServer({ ...settingsFromEnv({}), dbPath: ':memory:', quiet: true, appDist: '' });
-  const base = await gateway.app.listen({ port: 0, host: '127.0.0.1' });
-  for (const [imUserId, nickname] of accounts) ensureImAccount(gateway.ctx.db, { imUserId, nickname });
-  const sig = (id: string) => signImUser(gateway.ctx.settings.secret, id);
+  const base = inject('imStandInUrl');
+  const sigs = new Map<string, string>();
+  for (const [userID, nickname] of accounts) {
+    const { userSig } = await control<{ userSig: string }>(base, '/test/im/login', { userID, nickname });
+    sigs.set(userID, userSig);
+  }
+  const sig = (id: string) => {
+    const found = sigs.get(id);
+    if (!found) throw new Error(`no account ${id} in this stand-in`);
+    return found;
+  };
   const clients: ImManager[] = [];
   const kitClient = newClient(base);
   clients.push(kitClient);
@@ -52,9 +72,7 @@ export async function startStandIn(accounts: [userID: string, nickname: string][
   const me = accounts[0][0];
   const login = await core.login(me, sig(me));
   if (login.code !== 0) throw new Error(`kit login failed: ${login.code}`);
-  const svc = imServiceOf(gateway.ctx);
   return {
-    gateway,
     kitClient,
     callbacks,
     async client(userID) {
@@ -65,13 +83,13 @@ export async function startStandIn(accounts: [userID: string, nickname: string][
       if (r.code !== 0) throw new Error(`login of ${userID} failed: ${r.code}`);
       return c;
     },
-    setNow(ms) {
-      svc.now = ms === undefined ? () => Date.now() : () => ms;
+    async setNow(ms) {
+      await control(base, '/test/im/clock', ms === undefined ? {} : { ms });
     },
     async close() {
       await core.logout();
       for (const c of clients) await c.logout();
-      await gateway.app.close();
+      await control(base, '/test/im/clock', {});
     },
   };
 }

@@ -7,8 +7,8 @@ import { makeObservable, observable, reaction, runInAction } from 'mobx';
 import { GroupServices } from '../../data-services/group/group-services.ts';
 import { KitImSdkHolder } from '../../data-services/kit-im-sdk.ts';
 import { serviceLocator } from '../../data-services/service-locator.ts';
-import { kitT } from '../../ui/utils/i18n.ts';
-import { PendingTimers } from '../../ui/utils/pending-timers.ts';
+import { kitT } from '../../common/i18n.ts';
+import { PendingTimers } from '../../common/pending-timers.ts';
 import { KitChatGlobalModel } from '../view-models/chat-global-model.ts';
 
 /** What changed in a group. Consumers test the first two by position. */

@@ -2,7 +2,7 @@ import type { ImMessage, ImOfflinePushInfo } from '@qhh/im-sdk';
 import { CoreServicesImpl } from '../../data-services/core/core-services-impl.ts';
 import { serviceLocator } from '../../data-services/service-locator.ts';
 import { kitFiles } from '../../data-services/kit-files.ts';
-import { kitT } from '../../ui/utils/i18n.ts';
+import { kitT } from '../../common/i18n.ts';
 
 export enum ConvType {
   none = 0,

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { kitFiles } from '../../data-services/kit-files.ts';
 import { serviceLocator } from '../../data-services/service-locator.ts';
 import { useFakeSdkPerTest } from '../../test/fake-sdk.ts';
-import { setKitDeviceLocale } from '../../ui/utils/i18n.ts';
+import { setKitDeviceLocale } from '../../common/i18n.ts';
 import { BizService, type BizServiceInterface } from '../life-cycle/host-interfaces.ts';
 import {
   HistoryMessagePosition,

@@ -25,14 +25,14 @@ import { kitFiles } from '../../data-services/kit-files.ts';
 import { KitImSdkHolder } from '../../data-services/kit-im-sdk.ts';
 import { MessageService } from '../../data-services/message/message-service.ts';
 import { serviceLocator } from '../../data-services/service-locator.ts';
-import { kitDeviceLocale, kitT } from '../../ui/utils/i18n.ts';
-import { outputLogger } from '../../ui/utils/kit-log.ts';
-import { PendingTimers } from '../../ui/utils/pending-timers.ts';
+import { kitDeviceLocale, kitT } from '../../common/i18n.ts';
+import { outputLogger } from '../../common/kit-log.ts';
+import { PendingTimers } from '../../common/pending-timers.ts';
 import {
   type ChatKitChatConfig,
   defaultChatKitChatConfig,
   GroupReceiptAllowType,
-} from '../../ui/views/chat/chat-kit-chat-config.ts';
+} from '../../common/chat-kit-chat-config.ts';
 import { BizService } from '../life-cycle/host-interfaces.ts';
 import type { ChatLifeCycle } from '../life-cycle/life-cycles.ts';
 import {

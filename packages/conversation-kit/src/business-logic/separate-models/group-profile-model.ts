@@ -19,7 +19,7 @@ import { FriendshipServices } from '../../data-services/friendship/friendship-se
 import { GroupServices } from '../../data-services/group/group-services.ts';
 import { MessageService } from '../../data-services/message/message-service.ts';
 import { serviceLocator } from '../../data-services/service-locator.ts';
-import { outputLogger } from '../../ui/utils/kit-log.ts';
+import { outputLogger } from '../../common/kit-log.ts';
 import type { GroupProfileLifeCycle } from '../life-cycle/life-cycles.ts';
 
 export const GroupMemberRole = { member: 200, admin: 300, owner: 400 } as const;

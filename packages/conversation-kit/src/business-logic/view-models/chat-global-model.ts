@@ -16,12 +16,9 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import { GroupServices } from '../../data-services/group/group-services.ts';
 import { MessageService } from '../../data-services/message/message-service.ts';
 import { serviceLocator } from '../../data-services/service-locator.ts';
-import { outputLogger } from '../../ui/utils/kit-log.ts';
-import { PendingTimers } from '../../ui/utils/pending-timers.ts';
-import {
-  type ChatKitChatConfig,
-  defaultChatKitChatConfig,
-} from '../../ui/views/chat/chat-kit-chat-config.ts';
+import { outputLogger } from '../../common/kit-log.ts';
+import { PendingTimers } from '../../common/pending-timers.ts';
+import { type ChatKitChatConfig, defaultChatKitChatConfig } from '../../common/chat-kit-chat-config.ts';
 import { BizService } from '../life-cycle/host-interfaces.ts';
 import type { ChatLifeCycle } from '../life-cycle/life-cycles.ts';
 import { ConvType, KitChatModelTools } from '../separate-models/chat-model-tools.ts';

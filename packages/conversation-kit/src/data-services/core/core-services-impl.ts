@@ -3,8 +3,7 @@ import type { ImResult, ImUserFullInfo, ImUserStatus } from '@qhh/im-sdk';
 import { KitSelfInfoViewModel } from '../../business-logic/view-models/self-info-view-model.ts';
 import { KitSettingModel } from '../../business-logic/view-models/setting-model.ts';
 import { type KitTheme, KitThemeViewModel } from '../../business-logic/view-models/theme-view-model.ts';
-import { ChatKitLog } from '../../ui/utils/kit-log.ts';
-import { MessageUtils } from '../../ui/utils/message-utils.tsx';
+import { ChatKitLog } from '../../common/kit-log.ts';
 import { KitImSdkHolder } from '../kit-im-sdk.ts';
 import { serviceLocator } from '../service-locator.ts';
 import { ChatKitCallback, ChatKitCallbackType } from './chat-kit-callback.ts';
@@ -57,7 +56,6 @@ export class CoreServicesImpl {
     this.onCallback = handler;
     this.setGlobalConfig();
     this._sdkAppID = sdkAppID;
-    MessageUtils.userProfileQuery = (ids) => this.sdk.call('base.getUsersInfo', { userIDList: ids });
     const self = serviceLocator.get(KitSelfInfoViewModel);
     const kitListener: ImSDKListener = {
       onConnectFailed: (code, error) => listener.onConnectFailed?.(code, error),

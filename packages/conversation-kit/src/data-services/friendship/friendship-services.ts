@@ -1,7 +1,7 @@
 import type { ImFriendshipListener } from '@qhh/im-sdk';
 import type { ImFriendSearchParam, ImFriendType, ImResult, ImUserStatus } from '@qhh/im-sdk';
-import { kitT } from '../../ui/utils/i18n.ts';
-import { ErrorMessageConverter } from '../../ui/utils/error-message-converter.ts';
+import { kitT } from '../../common/i18n.ts';
+import { ErrorMessageConverter } from '../../common/error-message-converter.ts';
 import { ChatKitCallback, ChatKitCallbackType } from '../core/chat-kit-callback.ts';
 import type { CoreServicesImpl } from '../core/core-services-impl.ts';
 import { KitImSdkHolder } from '../kit-im-sdk.ts';

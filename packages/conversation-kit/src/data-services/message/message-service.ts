@@ -9,7 +9,7 @@ import type {
   ImOfflinePushInfo,
   ImResult,
 } from '@qhh/im-sdk';
-import { ErrorMessageConverter } from '../../ui/utils/error-message-converter.ts';
+import { ErrorMessageConverter } from '../../common/error-message-converter.ts';
 import { ChatKitCallback } from '../core/chat-kit-callback.ts';
 import { CoreServicesImpl } from '../core/core-services-impl.ts';
 import { KitImSdkHolder } from '../kit-im-sdk.ts';

@@ -1,6 +1,6 @@
 import { SpinLoading } from 'antd-mobile';
 import { kitPlatform } from '../../data-services/kit-platform.ts';
-import { kitT } from './i18n.ts';
+import { kitT } from '../../common/i18n.ts';
 
 function LoadingOverlay() {
   return (

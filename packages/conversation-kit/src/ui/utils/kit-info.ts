@@ -1,7 +1,7 @@
 import { ChatKitCallback, ChatKitCallbackType } from '../../data-services/core/chat-kit-callback.ts';
 import { CoreServicesImpl } from '../../data-services/core/core-services-impl.ts';
 import { serviceLocator } from '../../data-services/service-locator.ts';
-import { kitT } from './i18n.ts';
+import { kitT } from '../../common/i18n.ts';
 
 /** A notice for the user (the host shows it as a toast). */
 export function kitInfo(text: string): void {

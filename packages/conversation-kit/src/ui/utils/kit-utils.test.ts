@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type KitPlatform, kitPlatform } from '../../data-services/kit-platform.ts';
-import { ErrorMessageConverter } from './error-message-converter.ts';
+import { ErrorMessageConverter } from '../../common/error-message-converter.ts';
 import { DebounceUtil, OptimizeUtils } from './optimize-utils.ts';
 import { Permissions } from './permissions.tsx';
 

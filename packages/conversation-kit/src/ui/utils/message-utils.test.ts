@@ -1,5 +1,7 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { KitGroupTipsElem, KitMessage } from '../../data-services/im-records.ts';
+import { KitImSdkHolder } from '../../data-services/kit-im-sdk.ts';
+import { fakeSdk } from '../../test/fake-sdk.ts';
 import { MessageUtils } from './message-utils.tsx';
 
 const m = (userID: string, extra: Record<string, string> = {}) => ({ userID, ...extra });
@@ -96,15 +98,17 @@ describe('MessageUtils.groupTipsMessageAbstract', () => {
     expect(
       await MessageUtils.groupTipsMessageAbstract(elem, [m('u9', { nameCard: '九哥', nickName: '九' })]),
     ).toBe('甲修改群主为 九哥');
-    const query = vi
-      .fn()
-      .mockResolvedValue({ code: 0, desc: '', data: [{ userID: 'u9', nickName: '小九' }] });
-    MessageUtils.userProfileQuery = query;
+    const sdk = fakeSdk();
+    KitImSdkHolder.set(sdk);
+    sdk.answers['base.getUsersInfo'] = () => ({
+      code: 0,
+      desc: '',
+      data: [{ userID: 'u9', nickName: '小九' }],
+    });
     expect(await MessageUtils.groupTipsMessageAbstract(elem, [])).toBe('甲修改群主为 小九');
-    expect(query).toHaveBeenCalledWith(['u9']);
-    MessageUtils.userProfileQuery = vi.fn().mockResolvedValue({ code: 6014, desc: 'not logged in' });
+    expect(sdk.calls).toEqual([{ op: 'base.getUsersInfo', req: { userIDList: ['u9'] } }]);
+    sdk.answers['base.getUsersInfo'] = () => ({ code: 6014, desc: 'not logged in' });
     expect(await MessageUtils.groupTipsMessageAbstract(elem, [])).toBe('甲修改群主为 u9');
-    MessageUtils.userProfileQuery = undefined;
   });
 });
 

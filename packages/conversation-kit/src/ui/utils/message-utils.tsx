@@ -5,11 +5,10 @@ import type {
   KitGroupTipsElem,
   KitImage,
   KitMessage,
-  KitResult,
-  KitUserProfile,
 } from '../../data-services/im-records.ts';
-import { kitT } from './i18n.ts';
-import { ChatKitLog } from './kit-log.ts';
+import { kitT } from '../../common/i18n.ts';
+import { KitImSdkHolder } from '../../data-services/kit-im-sdk.ts';
+import { ChatKitLog } from '../../common/kit-log.ts';
 
 /** The IM image kinds. */
 export enum ImImageType {
@@ -29,8 +28,6 @@ export const HistoryMessageConstant = {
   ]),
 };
 
-type ProfileQuery = (userIDs: string[]) => Promise<KitResult<KitUserProfile[]>>;
-
 const present = (v: string | null | undefined): v is string => typeof v === 'string' && v !== '';
 
 function decodeObject(text: string): Record<string, unknown> | undefined {
@@ -44,9 +41,6 @@ function decodeObject(text: string): Record<string, unknown> | undefined {
 export class MessageUtils {
   /** Messages picked for a complaint; the chat and complaint pages empty it when they close. */
   static complaintMessageList: KitMessage[] = [];
-
-  /** The IM SDK's profile query, set by the kit core; used to name a new group owner. */
-  static userProfileQuery: ProfileQuery | undefined;
 
   static getAbstractMessageAsync(message: KitMessage): string {
     switch (message.elemType) {
@@ -185,10 +179,9 @@ export class MessageUtils {
   private static async ownerName(userID: string, members: (KitGroupMember | null)[]): Promise<string> {
     const member = members.find((m) => m?.userID === userID);
     if (member) return MessageUtils.memberName(member);
-    const query = MessageUtils.userProfileQuery;
-    if (!query) return userID;
+    if (!KitImSdkHolder.isSet) return userID;
     try {
-      const res = await query([userID]);
+      const res = await KitImSdkHolder.sdk.call('base.getUsersInfo', { userIDList: [userID] });
       if (res.code !== 0) return userID;
       const first = res.data?.[0];
       if (!first) return userID;

@@ -3,7 +3,7 @@
 
 import { kitPlatform } from '../../data-services/kit-platform.ts';
 import type { KitTheme } from '../../business-logic/view-models/theme-view-model.ts';
-import { kitT } from './i18n.ts';
+import { kitT } from '../../common/i18n.ts';
 
 const IDS = [
   'calendar',

@@ -1,4 +1,4 @@
-import { kitT } from './i18n.ts';
+import { kitT } from '../../common/i18n.ts';
 
 const MINUTE_MS = 60_000;
 const DAY_MS = 86_400_000;

@@ -6,7 +6,7 @@ import { createContext, type ReactNode, useContext, useLayoutEffect } from 'reac
 import type { ChatLifeCycle } from '../../../business-logic/life-cycle/life-cycles.ts';
 import { ConvType } from '../../../business-logic/separate-models/chat-model-tools.ts';
 import type { KitChatSeparateViewModel } from '../../../business-logic/separate-models/chat-separate-view-model.ts';
-import { type ChatKitChatConfig, defaultChatKitChatConfig } from './chat-kit-chat-config.ts';
+import { type ChatKitChatConfig, defaultChatKitChatConfig } from '../../../common/chat-kit-chat-config.ts';
 import type { ChatKitInputTextFieldController } from './text-field/input-text-field-controller.ts';
 
 export interface ChatScope {

@@ -17,10 +17,10 @@ import { KitSelfInfoViewModel } from '../../../business-logic/view-models/self-i
 import { KitThemeViewModel } from '../../../business-logic/view-models/theme-view-model.ts';
 import { serviceLocator } from '../../../data-services/service-locator.ts';
 import type { ChatKitChatController } from '../../controller/chat-controller.ts';
-import { kitT } from '../../utils/i18n.ts';
-import { ChatKitLog } from '../../utils/kit-log.ts';
+import { kitT } from '../../../common/i18n.ts';
+import { ChatKitLog } from '../../../common/kit-log.ts';
 import { type ChatAppBarSpec, ChatKitAppBar } from './app-bar/chat-kit-app-bar.tsx';
-import { type ChatKitChatConfig, defaultChatKitChatConfig } from './chat-kit-chat-config.ts';
+import { type ChatKitChatConfig, defaultChatKitChatConfig } from '../../../common/chat-kit-chat-config.ts';
 import { type ChatScope, ChatKitChatProviderScope, useChatScope } from './chat-kit-chat-provider-scope.tsx';
 import { ChatKitHistoryMessageListContainer } from './message-list/history-message-list-container.tsx';
 // Installs the long-press menu of the rows.

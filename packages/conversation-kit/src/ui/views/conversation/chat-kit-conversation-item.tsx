@@ -8,7 +8,7 @@ import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { type KitTheme, KitThemeViewModel } from '../../../business-logic/view-models/theme-view-model.ts';
 import { serviceLocator } from '../../../data-services/service-locator.ts';
-import { kitT } from '../../utils/i18n.ts';
+import { kitT } from '../../../common/i18n.ts';
 import { ChatKitScreenUtils, DeviceType } from '../../utils/screen-utils.ts';
 import { TimeAgo } from '../../utils/time-ago.ts';
 import { Avatar } from '../../widgets/avatar/avatar.tsx';

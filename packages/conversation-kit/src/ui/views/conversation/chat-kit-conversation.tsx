@@ -21,7 +21,7 @@ import { ChatKitCallback, ChatKitCallbackType } from '../../../data-services/cor
 import { CoreServicesImpl } from '../../../data-services/core/core-services-impl.ts';
 import { serviceLocator } from '../../../data-services/service-locator.ts';
 import type { ChatKitConversationController } from '../../controller/conversation-controller.ts';
-import { kitT } from '../../utils/i18n.ts';
+import { kitT } from '../../../common/i18n.ts';
 import { ChatKitScreenUtils, DeviceType } from '../../utils/screen-utils.ts';
 import { ChatKitColumnMenu } from '../../widgets/popup/chat-kit-column-menu.tsx';
 import { ChatKitWidePopup } from '../../widgets/popup/chat-kit-wide-popup.tsx';

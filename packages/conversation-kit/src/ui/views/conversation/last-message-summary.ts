@@ -2,7 +2,7 @@
 // messages, element types, the mention tag, the muted unread count and the badge text.
 
 import type { ImGroupAtInfo, ImMessage } from '@qhh/im-sdk';
-import { kitT } from '../../utils/i18n.ts';
+import { kitT } from '../../../common/i18n.ts';
 import { MessageUtils } from '../../utils/message-utils.tsx';
 
 /** The status a row shows: the UI status when the message has none or it says revoked. */

@@ -2,7 +2,7 @@
 
 import { SearchBar } from 'antd-mobile';
 import { useEffect, useRef } from 'react';
-import { kitT } from '../../utils/i18n.ts';
+import { kitT } from '../../../common/i18n.ts';
 
 const DEBOUNCE_MS = 300;
 

@@ -6,7 +6,7 @@ import { Checkbox } from 'antd-mobile';
 import { type ReactNode, useMemo, useState } from 'react';
 import { KitThemeViewModel } from '../../../business-logic/view-models/theme-view-model.ts';
 import { serviceLocator } from '../../../data-services/service-locator.ts';
-import { kitT } from '../../utils/i18n.ts';
+import { kitT } from '../../../common/i18n.ts';
 import { Avatar } from '../avatar.tsx';
 import { pinyinInitial } from './pinyin-initial.ts';
 

@@ -6,7 +6,7 @@ import { CheckOutline, CloseOutline, InformationCircleOutline } from 'antd-mobil
 import type { CSSProperties, ReactNode } from 'react';
 import type { KitTheme } from '../../../business-logic/view-models/theme-view-model.ts';
 import { kitPlatform } from '../../../data-services/kit-platform.ts';
-import { kitT } from '../../utils/i18n.ts';
+import { kitT } from '../../../common/i18n.ts';
 import { ChatKitDragArea, type ScreenOffset } from './chat-kit-drag-area.tsx';
 
 export interface ShowPopupWindowArgs {

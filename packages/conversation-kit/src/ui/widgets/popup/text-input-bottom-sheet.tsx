@@ -5,7 +5,7 @@ import { Button, Input, Popup } from 'antd-mobile';
 import { useState } from 'react';
 import type { KitTheme } from '../../../business-logic/view-models/theme-view-model.ts';
 import { kitPlatform } from '../../../data-services/kit-platform.ts';
-import { kitT } from '../../utils/i18n.ts';
+import { kitT } from '../../../common/i18n.ts';
 import { ChatKitScreenUtils, DeviceType } from '../../utils/screen-utils.ts';
 import { ChatKitDragArea, type ScreenOffset } from './chat-kit-drag-area.tsx';
 

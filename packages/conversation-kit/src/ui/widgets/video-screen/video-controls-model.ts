@@ -2,7 +2,7 @@
 // interaction), dragging the progress bar, shown by a tap, and busy while saving.
 
 import { action, makeObservable, observable } from 'mobx';
-import { PendingTimers } from '../../utils/pending-timers.ts';
+import { PendingTimers } from '../../../common/pending-timers.ts';
 import type { VideoPlayerPort, VideoValue } from './video-player.ts';
 
 export const HIDE_AFTER_MS = 3000;

@@ -12,7 +12,7 @@ import { CoreServicesImpl } from '../../../data-services/core/core-services-impl
 import { kitFiles } from '../../../data-services/kit-files.ts';
 import { kitPlatform } from '../../../data-services/kit-platform.ts';
 import { serviceLocator } from '../../../data-services/service-locator.ts';
-import { outputLogger } from '../../utils/kit-log.ts';
+import { outputLogger } from '../../../common/kit-log.ts';
 import { Permissions } from '../../utils/permissions.tsx';
 import { FLIGHT_MS } from '../image-screen/image-screen.tsx';
 import { heroSourceRect, rectTransform } from '../image-screen/hero.ts';

@@ -1,7 +1,7 @@
 // Which file or address the video viewer plays, and how it saves the video to the gallery.
 
 import type { ImMessage, ImVideoElem } from '@qhh/im-sdk';
-import { kitT } from '../../utils/i18n.ts';
+import { kitT } from '../../../common/i18n.ts';
 
 export interface VideoSourceDeps {
   exists(path: string | undefined): boolean;

@@ -13,7 +13,7 @@ import { FriendshipServices } from '../../../../data-services/friendship/friends
 import { GroupServices } from '../../../../data-services/group/group-services.ts';
 import { kitPlatform } from '../../../../data-services/kit-platform.ts';
 import { serviceLocator } from '../../../../data-services/service-locator.ts';
-import { kitT } from '../../../utils/i18n.ts';
+import { kitT } from '../../../../common/i18n.ts';
 import { useChatScope } from '../chat-kit-chat-provider-scope.tsx';
 import { isWideScreen } from '../wide-screen.ts';
 

@@ -8,7 +8,7 @@ import { KitThemeViewModel } from '../../../../business-logic/view-models/theme-
 import { kitPlatform } from '../../../../data-services/kit-platform.ts';
 import { MessageService } from '../../../../data-services/message/message-service.ts';
 import { serviceLocator } from '../../../../data-services/service-locator.ts';
-import { kitT } from '../../../utils/i18n.ts';
+import { kitT } from '../../../../common/i18n.ts';
 import { Avatar } from '../../../widgets/avatar.tsx';
 import { ChatKitWidePopup } from '../../../widgets/popup/chat-kit-wide-popup.tsx';
 import { isWideScreen } from '../wide-screen.ts';

@@ -1,6 +1,6 @@
 import { KitThemeViewModel } from '../../../../business-logic/view-models/theme-view-model.ts';
 import { serviceLocator } from '../../../../data-services/service-locator.ts';
-import { kitT } from '../../../utils/i18n.ts';
+import { kitT } from '../../../../common/i18n.ts';
 
 /** A plain line in a bubble for a message kind this screen does not draw yet ("[图片]", "[位置]", …). */
 export function ChatKitPlaceholderElem({ text, fromSelf }: { text: string; fromSelf: boolean }) {

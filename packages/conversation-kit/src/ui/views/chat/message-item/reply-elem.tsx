@@ -9,12 +9,12 @@ import { ConvType } from '../../../../business-logic/separate-models/chat-model-
 import { messageStatus } from '../../../../business-logic/view-models/chat-global-model.ts';
 import { KitThemeViewModel } from '../../../../business-logic/view-models/theme-view-model.ts';
 import { serviceLocator } from '../../../../data-services/service-locator.ts';
-import { kitT } from '../../../utils/i18n.ts';
+import { kitT } from '../../../../common/i18n.ts';
 import { kitInfo } from '../../../utils/kit-info.ts';
-import { outputLogger } from '../../../utils/kit-log.ts';
+import { outputLogger } from '../../../../common/kit-log.ts';
 import { LinkPreviewWidget } from '../../../widgets/link-preview/link-preview-widget.tsx';
 import { LinkText } from '../../../widgets/link-preview/link-text.tsx';
-import { UrlPreviewType } from '../chat-kit-chat-config.ts';
+import { UrlPreviewType } from '../../../../common/chat-kit-chat-config.ts';
 import { useChatConfig } from '../chat-kit-chat-provider-scope.tsx';
 import { DefaultSpecialTextSpanBuilder } from '../text-field/special-text/special-text-span-builder.tsx';
 import { isWideScreen } from '../wide-screen.ts';

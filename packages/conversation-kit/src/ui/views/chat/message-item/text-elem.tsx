@@ -9,7 +9,7 @@ import { jsonObjectOf } from '../../../../business-logic/separate-models/custom-
 import { isLinkPreviewEmpty, LinkPreviewWidget } from '../../../widgets/link-preview/link-preview-widget.tsx';
 import { LinkText } from '../../../widgets/link-preview/link-text.tsx';
 import { getFirstLinkPreviewContent } from '../../../widgets/link-preview/link-utils.ts';
-import { UrlPreviewType } from '../chat-kit-chat-config.ts';
+import { UrlPreviewType } from '../../../../common/chat-kit-chat-config.ts';
 import { useChatConfig } from '../chat-kit-chat-provider-scope.tsx';
 import { DefaultSpecialTextSpanBuilder } from '../text-field/special-text/special-text-span-builder.tsx';
 import type { MessageElementProps } from './element-props.ts';

@@ -11,7 +11,7 @@ import { KitThemeViewModel } from '../../../../business-logic/view-models/theme-
 import { kitFiles } from '../../../../data-services/kit-files.ts';
 import { MessageService } from '../../../../data-services/message/message-service.ts';
 import { serviceLocator } from '../../../../data-services/service-locator.ts';
-import { kitClock } from '../../../utils/kit-clock.ts';
+import { kitClock } from '../../../../common/kit-clock.ts';
 import { MessageUtils } from '../../../utils/message-utils.tsx';
 import { kitImage } from '../../../widgets/assets/kit-images.ts';
 import { useHeroSource } from '../../../widgets/image-screen/hero.ts';

@@ -17,7 +17,7 @@ import {
 } from '../../../../business-logic/view-models/chat-global-model.ts';
 import { KitThemeViewModel } from '../../../../business-logic/view-models/theme-view-model.ts';
 import { serviceLocator } from '../../../../data-services/service-locator.ts';
-import { kitT } from '../../../utils/i18n.ts';
+import { kitT } from '../../../../common/i18n.ts';
 import { MessageUtils } from '../../../utils/message-utils.tsx';
 import { Avatar } from '../../../widgets/avatar.tsx';
 import { useChatScope } from '../chat-kit-chat-provider-scope.tsx';

@@ -5,7 +5,7 @@ import {
   LoadDirection,
 } from '../../../../business-logic/separate-models/chat-separate-view-model.ts';
 import { HistoryMessagePosition } from '../../../../business-logic/view-models/chat-global-model.ts';
-import { kitClock } from '../../../utils/kit-clock.ts';
+import { kitClock } from '../../../../common/kit-clock.ts';
 import { totalUnreadText } from '../app-bar/chat-kit-app-bar.tsx';
 import { getMessageIdentifier, sameEntries } from './display-list.ts';
 import { requestForData } from './history-message-list-container.tsx';

@@ -12,8 +12,8 @@ import { KitChatGlobalModel } from '../../../../business-logic/view-models/chat-
 import { KitSelfInfoViewModel } from '../../../../business-logic/view-models/self-info-view-model.ts';
 import { serviceLocator } from '../../../../data-services/service-locator.ts';
 import { GlobalLoading } from '../../../utils/global-loading.tsx';
-import { kitT } from '../../../utils/i18n.ts';
-import { outputLogger } from '../../../utils/kit-log.ts';
+import { kitT } from '../../../../common/i18n.ts';
+import { outputLogger } from '../../../../common/kit-log.ts';
 import { useChatScope } from '../chat-kit-chat-provider-scope.tsx';
 import { isWideScreen } from '../wide-screen.ts';
 import { openReadReceiptPage, openReadReceiptPopup } from './read-receipt-page.tsx';

@@ -9,8 +9,8 @@ import type { KitChatSeparateViewModel } from '../../../../business-logic/separa
 import { KitThemeViewModel } from '../../../../business-logic/view-models/theme-view-model.ts';
 import { kitPlatform } from '../../../../data-services/kit-platform.ts';
 import { serviceLocator } from '../../../../data-services/service-locator.ts';
-import { kitClock } from '../../../utils/kit-clock.ts';
-import { kitT } from '../../../utils/i18n.ts';
+import { kitClock } from '../../../../common/kit-clock.ts';
+import { kitT } from '../../../../common/i18n.ts';
 import { kitInfo } from '../../../utils/kit-info.ts';
 import { chatImage, type ChatImageName } from '../chat-images.ts';
 import { openForwardMessageScreen, openForwardPopup } from '../multi-select/forward-message-screen.tsx';

@@ -11,8 +11,8 @@ import { messageStatus } from '../../../../business-logic/view-models/chat-globa
 import { KitThemeViewModel } from '../../../../business-logic/view-models/theme-view-model.ts';
 import { kitPlatform } from '../../../../data-services/kit-platform.ts';
 import { serviceLocator } from '../../../../data-services/service-locator.ts';
-import { kitT } from '../../../utils/i18n.ts';
-import { kitClock } from '../../../utils/kit-clock.ts';
+import { kitT } from '../../../../common/i18n.ts';
+import { kitClock } from '../../../../common/kit-clock.ts';
 import { TimeAgo } from '../../../utils/time-ago.ts';
 import type { ChatKitInputTextFieldController } from '../text-field/input-text-field-controller.ts';
 import { ChatKitMessageReadReceipt } from './message-read-receipt.tsx';

@@ -3,7 +3,7 @@
 
 import { CloseOutline, LeftOutline, LoopOutline } from 'antd-mobile-icons';
 import { useEffect, useRef, useState } from 'react';
-import { kitT } from '../../../utils/i18n.ts';
+import { kitT } from '../../../../common/i18n.ts';
 import { openKitPage } from './kit-page.tsx';
 
 export interface CameraShot {

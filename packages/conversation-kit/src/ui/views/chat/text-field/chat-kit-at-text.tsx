@@ -7,7 +7,7 @@ import { useState } from 'react';
 import { KitSelfInfoViewModel } from '../../../../business-logic/view-models/self-info-view-model.ts';
 import { GroupServices } from '../../../../data-services/group/group-services.ts';
 import { serviceLocator } from '../../../../data-services/service-locator.ts';
-import { kitT } from '../../../utils/i18n.ts';
+import { kitT } from '../../../../common/i18n.ts';
 import { GroupMemberSearchTextField } from '../../../widgets/group-member-list/group-member-search-text-field.tsx';
 import {
   AT_ALL_USER_ID,

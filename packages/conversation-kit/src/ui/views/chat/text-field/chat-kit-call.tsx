@@ -12,7 +12,7 @@ import { KitSelfInfoViewModel } from '../../../../business-logic/view-models/sel
 import { kitServiceRegistry } from '../../../../data-services/core/kit-service-registry.ts';
 import { GroupServicesImpl } from '../../../../data-services/group/group-services.ts';
 import { serviceLocator } from '../../../../data-services/service-locator.ts';
-import { kitT } from '../../../utils/i18n.ts';
+import { kitT } from '../../../../common/i18n.ts';
 import { kitInfo } from '../../../utils/kit-info.ts';
 import { Permissions } from '../../../utils/permissions.tsx';
 import { GroupMemberSearchTextField } from '../../../widgets/group-member-list/group-member-search-text-field.tsx';

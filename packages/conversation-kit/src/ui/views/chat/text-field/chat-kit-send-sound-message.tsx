@@ -11,9 +11,9 @@ import { KitThemeViewModel } from '../../../../business-logic/view-models/theme-
 import { kitPlatform } from '../../../../data-services/kit-platform.ts';
 import { MessageService } from '../../../../data-services/message/message-service.ts';
 import { serviceLocator } from '../../../../data-services/service-locator.ts';
-import { kitT } from '../../../utils/i18n.ts';
+import { kitT } from '../../../../common/i18n.ts';
 import { kitInfo } from '../../../utils/kit-info.ts';
-import { ChatKitLog } from '../../../utils/kit-log.ts';
+import { ChatKitLog } from '../../../../common/kit-log.ts';
 import { Permissions } from '../../../utils/permissions.tsx';
 import { type RecorderEvent, SoundPlayer, type Subscription } from '../../../utils/sound-player.ts';
 import { roleCloudCustomData } from '../message-item/cloud-custom-data.ts';

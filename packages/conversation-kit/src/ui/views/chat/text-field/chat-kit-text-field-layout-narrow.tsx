@@ -20,7 +20,7 @@ import { KitSettingModel } from '../../../../business-logic/view-models/setting-
 import { KitThemeViewModel } from '../../../../business-logic/view-models/theme-view-model.ts';
 import { kitPlatform } from '../../../../data-services/kit-platform.ts';
 import { serviceLocator } from '../../../../data-services/service-locator.ts';
-import { kitT } from '../../../utils/i18n.ts';
+import { kitT } from '../../../../common/i18n.ts';
 import { MessageUtils } from '../../../utils/message-utils.tsx';
 import { OptimizeUtils } from '../../../utils/optimize-utils.ts';
 import { Permissions } from '../../../utils/permissions.tsx';

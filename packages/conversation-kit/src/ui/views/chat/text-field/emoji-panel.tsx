@@ -4,7 +4,7 @@
 import { TextDeletionOutline } from 'antd-mobile-icons';
 import { KitThemeViewModel } from '../../../../business-logic/view-models/theme-view-model.ts';
 import { serviceLocator } from '../../../../data-services/service-locator.ts';
-import { kitT } from '../../../utils/i18n.ts';
+import { kitT } from '../../../../common/i18n.ts';
 import { KIT_FACE_GROUP } from './special-text/emoji-data.ts';
 import { facePictureUrl } from './special-text/face-picture.ts';
 

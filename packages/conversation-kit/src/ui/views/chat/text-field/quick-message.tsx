@@ -9,7 +9,7 @@ import type { KitChatSeparateViewModel } from '../../../../business-logic/separa
 import { KitSelfInfoViewModel } from '../../../../business-logic/view-models/self-info-view-model.ts';
 import { kitPlatform } from '../../../../data-services/kit-platform.ts';
 import { serviceLocator } from '../../../../data-services/service-locator.ts';
-import { kitT } from '../../../utils/i18n.ts';
+import { kitT } from '../../../../common/i18n.ts';
 import { kitInfo } from '../../../utils/kit-info.ts';
 
 type Kind = 'string' | 'number';

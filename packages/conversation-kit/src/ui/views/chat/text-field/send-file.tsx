@@ -10,7 +10,7 @@ import type { KitChatSeparateViewModel } from '../../../../business-logic/separa
 import type { KitTheme } from '../../../../business-logic/view-models/theme-view-model.ts';
 import { KitThemeViewModel } from '../../../../business-logic/view-models/theme-view-model.ts';
 import { serviceLocator } from '../../../../data-services/service-locator.ts';
-import { kitT } from '../../../utils/i18n.ts';
+import { kitT } from '../../../../common/i18n.ts';
 import { ChatKitWidePopup } from '../../../widgets/popup/chat-kit-wide-popup.tsx';
 
 /** A dropped item: the file, and whether it is a folder. */

@@ -7,7 +7,7 @@ import { KitSelfInfoViewModel } from '../../../../../business-logic/view-models/
 import { KitThemeViewModel } from '../../../../../business-logic/view-models/theme-view-model.ts';
 import { kitPlatform } from '../../../../../data-services/kit-platform.ts';
 import { serviceLocator } from '../../../../../data-services/service-locator.ts';
-import { kitT } from '../../../../utils/i18n.ts';
+import { kitT } from '../../../../../common/i18n.ts';
 import { Avatar } from '../../../../widgets/avatar.tsx';
 import { type ReactionMember, stickerText, usersOf } from './message-reaction-utils.ts';
 

@@ -11,7 +11,7 @@ import { KitSelfInfoViewModel } from '../../../../../business-logic/view-models/
 import { KitThemeViewModel } from '../../../../../business-logic/view-models/theme-view-model.ts';
 import { MessageService } from '../../../../../data-services/message/message-service.ts';
 import { serviceLocator } from '../../../../../data-services/service-locator.ts';
-import { kitT } from '../../../../utils/i18n.ts';
+import { kitT } from '../../../../../common/i18n.ts';
 import type { MessageElementProps } from '../element-props.ts';
 import { JUMP_HIGHLIGHT_COLOR, useJumpHighlight } from '../jump-highlight.ts';
 import { showReactionDetail } from './reaction-detail.tsx';

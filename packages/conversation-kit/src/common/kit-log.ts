@@ -1,7 +1,7 @@
 // The kit's log: lines go to the IM SDK's trace log for UI kits and are not printed locally.
 // Never pass a signature, token or response body.
 
-import { KitImSdkHolder } from '../../data-services/kit-im-sdk.ts';
+import { KitImSdkHolder } from '../data-services/kit-im-sdk.ts';
 
 /** The kit's logger; `outputLogger` is its one instance. */
 export class ChatKitLog {
