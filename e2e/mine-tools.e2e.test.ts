@@ -110,6 +110,54 @@ describe('QR scanner', () => {
     await shot(brand, 'mine-tools-visitor');
   });
 
+  test('the camera held on a refused write-off code sends it once', async () => {
+    const page = await mineTab('13800000001');
+    const code = await qrPng('https://admin.example.com/verify?functionType=verifyCode&verifyCodeId=404');
+    // The camera films the code; frames the scanner decodes are counted.
+    await page.evaluate(async (png) => {
+      const img = new Image();
+      img.src = `data:image/png;base64,${png}`;
+      await img.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = 480;
+      canvas.height = 480;
+      const g = canvas.getContext('2d') as CanvasRenderingContext2D;
+      const film = () => {
+        g.fillStyle = '#fff';
+        g.fillRect(0, 0, 480, 480);
+        g.drawImage(img, 80, 80, 320, 320);
+      };
+      film();
+      setInterval(film, 50);
+      const w = window as unknown as { framesRead: number };
+      w.framesRead = 0;
+      const draw = CanvasRenderingContext2D.prototype.drawImage as (...a: unknown[]) => void;
+      CanvasRenderingContext2D.prototype.drawImage = function (
+        this: CanvasRenderingContext2D,
+        ...a: unknown[]
+      ) {
+        if (a[0] instanceof HTMLVideoElement) w.framesRead += 1;
+        return draw.apply(this, a);
+      } as typeof CanvasRenderingContext2D.prototype.drawImage;
+      navigator.mediaDevices.getUserMedia = async () => canvas.captureStream(20);
+    }, code.toString('base64'));
+    const sent: string[] = [];
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname === '/yx/redemption/code/verify') sent.push(r.postData() ?? '');
+    });
+    const framesRead = () => page.evaluate(() => (window as unknown as { framesRead: number }).framesRead);
+
+    await page.getByRole('button', { name: '扫一扫' }).click();
+    await page.getByText('核销码不存在，请核对后重试').waitFor({ state: 'visible', timeout: 15_000 });
+    const seen = await framesRead();
+    // The restarted scanner reads the same code on many more frames.
+    await poll(framesRead, slow).toBeGreaterThan(seen + 15);
+    expect(sent).toHaveLength(1);
+    expect(JSON.parse(sent[0]).verifyCodeId).toBe('404');
+    expect(await page.getByText('核销码不存在，请核对后重试').count()).toBeLessThanOrEqual(1);
+    expect(await top(page)).toBe('QrScannerCodePage');
+  });
+
   test('a plain word opens the group join; a picture without a code says 扫码失败', async () => {
     const page = await mineTab('13800000001');
     await page.getByRole('button', { name: '扫一扫' }).click();

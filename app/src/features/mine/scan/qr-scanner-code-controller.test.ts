@@ -196,6 +196,34 @@ describe('QR dispatch', () => {
       expect(scanner.pause).toHaveBeenCalledTimes(refused ? 1 : 0);
     });
 
+    it('ignores a refused code the camera still sees until another text is read', async () => {
+      const { c, deps, calls, scanner } = setup();
+      deps.http.post = async (url, body) => {
+        calls.post.push({ url, body });
+        return { ok: false, message: '该核销码已核销，请勿重复操作', body: { success: false } };
+      };
+      const refused = 'https://x/?functionType=verifyCode&verifyCodeId=1';
+      c.onCapture(refused);
+      await vi.advanceTimersByTimeAsync(100);
+      expect(scanner.resume).toHaveBeenCalledTimes(1);
+      // the camera reads the same code frame after frame: no request, no toast, the scanner runs on
+      for (let i = 0; i < 30; i++) c.onCapture(refused);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(calls.post).toHaveLength(1);
+      expect(calls.toasts).toEqual(['error:该核销码已核销，请勿重复操作']);
+      expect(scanner.pause).toHaveBeenCalledTimes(2);
+      // another text is dispatched, and after it the refused code counts again
+      c.onCapture('https://x/?functionType=verifyCode&verifyCodeId=2');
+      await vi.advanceTimersByTimeAsync(100);
+      c.onCapture(refused);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(calls.post.map((p) => (p.body as { verifyCodeId: string }).verifyCodeId)).toEqual([
+        '1',
+        '2',
+        '1',
+      ]);
+    });
+
     it('closes the scanner for a write-off link without its id', async () => {
       const { c, calls } = setup();
       await c.jumpPage('https://x/#/?functionType=verifyCode&verifyCodeId=1');
@@ -238,10 +266,14 @@ describe('QR dispatch', () => {
       expect(s.replaced()).toEqual([['qrSuccess', {}]]);
     });
 
-    it("shows the server's message for a refused single-role login and stays", async () => {
+    it.each([
+      { code: 50001, message: '管理平台登录失败，请稍后重试' },
+      { code: 20000, success: false, message: '管理平台登录失败，请稍后重试' },
+      { code: '2e4', message: '管理平台登录失败，请稍后重试' },
+    ])("shows the server's message for a refused single-role login and stays (%j)", async (reply) => {
       const s = login(
         { scanLoginCode: 'X', roleTagList: [{ roleTag: 'PARTNER', roleName: '合伙人' }] },
-        { code: 50001, message: '管理平台登录失败，请稍后重试' },
+        reply,
       );
       await s.c.jumpPage(link);
       s.dialog.login[0].confirm();
@@ -300,6 +332,9 @@ describe('QR dispatch', () => {
       [{ ok: true, message: '', body: { code: 20000 } }, 'plain:签到成功'],
       [{ ok: false, message: '', body: { code: 50000, message: '您已签到' } }, 'plain:您已签到'],
       [{ ok: false, message: '', body: { code: 50000 } }, 'plain:签到失败'],
+      // a code of 20000 that the envelope still calls a failure, and a code that is no integer
+      [{ ok: false, message: '', body: { code: 20000, success: false } }, 'plain:签到失败'],
+      [{ ok: false, message: '', body: { code: '2e4' } }, 'plain:签到失败'],
       [null, 'plain:扫码签到失败'],
     ])('answers %j with %s and leaves', async (reply, toast) => {
       const s = checkIn(reply);

@@ -5,6 +5,7 @@
 
 import { isJsonMap } from '@qhh/network';
 import { Config } from '../../../core/http/config.ts';
+import { HttpUtil } from '../../../core/http/http-request.ts';
 import { Controller } from '../../../platform/controller-registry.ts';
 import type { Page, PageArgs, Route } from '../../../platform/navigator.ts';
 import type { MineDeps } from '../mine-deps.ts';
@@ -39,6 +40,11 @@ export class QrScannerCodeController extends Controller {
   isClosed = false;
   /** The scanner page's place in the stack. */
   route: Route | undefined;
+  /**
+   * A write-off code the server refused. The camera keeps reading it while it is held up, so the
+   * restarted scanner ignores it until another text is read (or the page leaves).
+   */
+  private refusedText: string | undefined;
 
   constructor(
     readonly deps: MineDeps,
@@ -91,8 +97,16 @@ export class QrScannerCodeController extends Controller {
 
   // ---- the dispatch ----
 
+  /** A text the camera read: the scanner pauses and the text is dispatched, unless it was refused. */
+  onCapture(scanned: string): void {
+    if (this.isClosed || scanned === this.refusedText) return;
+    this.scanController.pause();
+    void this.jumpPage(scanned);
+  }
+
   async jumpPage(scanned: string): Promise<void> {
     const t = scanned;
+    if (t !== this.refusedText) this.refusedText = undefined;
     const domain = this.deps.nav.webDomain();
     if (!t) {
       this._showErrorDialog();
@@ -165,14 +179,14 @@ export class QrScannerCodeController extends Controller {
     this.setTimeout(() => this.closePage(), CLOSE_AFTER_MINI_MS);
   }
 
-  /** Writes off a redemption code by its id. */
-  async request_verifyCode(verifyCodeId: string): Promise<void> {
+  /** Writes off a redemption code by its id; answers whether the server refused it. */
+  async request_verifyCode(verifyCodeId: string): Promise<boolean> {
     try {
       const res = await this.deps.http.post(Config.redemptionCodeVerify, {
         verifyCodeId,
         verifyOperatorId: this.deps.session.userId(),
       });
-      if (!res) return;
+      if (!res) return false;
       const success = isJsonMap(res.body) ? res.body.success : undefined;
       // Only a reply the server accepted counts; one without a verdict leaves the scanner paused.
       if (res.ok && success === true) {
@@ -180,11 +194,13 @@ export class QrScannerCodeController extends Controller {
       } else if (success === false) {
         this.deps.ui.errorToast(res.message || '请求失败');
         this._restartScanner();
+        return true;
       }
     } catch (e) {
       console.log('核销失败: ', String(e));
       this.closePage();
     }
+    return false;
   }
 
   private async redemption(t: string): Promise<void> {
@@ -193,7 +209,7 @@ export class QrScannerCodeController extends Controller {
       this.closePage();
       return;
     }
-    await this.request_verifyCode(id);
+    if (await this.request_verifyCode(id)) this.refusedText = t;
   }
 
   private async scanLogin(t: string): Promise<void> {
@@ -248,7 +264,7 @@ export class QrScannerCodeController extends Controller {
       ui.closeLoading();
       const body = res?.body;
       if (!res || !isJsonMap(body)) ui.plainToast('扫码签到失败');
-      else if (Number(body.code) === 20000) ui.plainToast(text(body.message) || '签到成功');
+      else if (HttpUtil.isBusinessOkBody(body)) ui.plainToast(text(body.message) || '签到成功');
       else ui.plainToast(text(body.message) || '签到失败');
     } catch (e) {
       console.log('签到异常: ', String(e));

@@ -36,10 +36,7 @@ export function QrScannerCodePage({ deps, route }: PageProps & { deps: MineDeps 
       if (stopped) return;
       if (running && video) {
         const text = await decodeVideoFrame(video, canvas).catch(() => null);
-        if (text !== null && running && !stopped) {
-          scanner.pause();
-          void c.jumpPage(text);
-        }
+        if (text !== null && running && !stopped) c.onCapture(text);
       }
       if (!stopped) timer = setTimeout(() => void tick(), FRAME_MS);
     };

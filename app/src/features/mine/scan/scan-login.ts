@@ -3,6 +3,7 @@
 
 import { isJsonMap } from '@qhh/network';
 import { Config } from '../../../core/http/config.ts';
+import { HttpUtil } from '../../../core/http/http-request.ts';
 import type { Route } from '../../../platform/navigator.ts';
 import type { MineDeps } from '../mine-deps.ts';
 
@@ -25,7 +26,7 @@ export function scanRolesOf(list: unknown): ScanRole[] | null {
 export const SUCCESS_PAGE_DELAY_MS = 1000;
 
 /**
- * Sends the login in one role and judges the reply: code 20000 shows "晨屿优享管理平台登录中..." and,
+ * Sends the login in one role and judges the reply: a business success shows "晨屿优享管理平台登录中..." and,
  * a second later, the success page takes the place of `route` (when it is still there); any other
  * code shows the server's message. Answers whether the login went through.
  */
@@ -38,8 +39,7 @@ export async function sendScanLogin(
 ): Promise<boolean> {
   const body = await deps.http.getRaw(Config.scanLoginQHH, { scanLoginCode, role: roleTag });
   if (body === null || body === undefined) return false;
-  const code = isJsonMap(body) ? body.code : undefined;
-  if (Number(code) === 20000) {
+  if (HttpUtil.isBusinessOkBody(body)) {
     deps.ui.plainToast('晨屿优享管理平台登录中...');
     delay(() => {
       if (route && !deps.nav.isInStack(route)) return;
