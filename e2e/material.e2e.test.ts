@@ -204,6 +204,25 @@ describe('material circle', () => {
         timeout: 15_000,
       })
       .toBe(true);
+    // The player's own controls, without the browser's (and so without mute or full screen); at the
+    // end of the video they offer to play it again.
+    expect(await player.evaluate((v: HTMLVideoElement) => v.controls)).toBe(false);
+    await expect
+      .poll(() => player.evaluate((v: HTMLVideoElement) => v.ended), { timeout: 15_000 })
+      .toBe(true);
+    await expect.poll(() => page.getByTestId('material-player-center').isVisible()).toBe(true);
+    const controls = page.getByTestId('material-player-controls');
+    expect(await controls.getByRole('button').evaluateAll((els) => els.map((e) => e.ariaLabel))).toEqual([
+      '隐藏控件',
+      '播放',
+      '播放',
+    ]);
+    await shot(page, 'material-video-player');
+    await player.evaluate((v: HTMLVideoElement) =>
+      v.addEventListener('play', () => v.setAttribute('data-replayed', '1'), { once: true }),
+    );
+    await page.getByTestId('material-player-center').click();
+    await expect.poll(() => player.getAttribute('data-replayed')).toBe('1');
     await page.goBack();
     await expect.poll(() => page.getByTestId('material-player').count()).toBe(0);
 

@@ -218,3 +218,47 @@ describe('teaser and version', () => {
     );
   });
 });
+
+describe('contract reminder', () => {
+  /** The widths of the rendered lines of each paragraph of the reminder, in reading order. */
+  const lineWidths = (page: Page) =>
+    page.getByTestId('mine-contract').evaluate((box) =>
+      [...box.querySelectorAll('.contract-text, .contract-note')].map((el) => {
+        const range = document.createRange();
+        range.selectNodeContents(el);
+        const lines = new Map<number, number>();
+        for (const r of range.getClientRects()) {
+          const top = Math.round(r.top);
+          lines.set(top, (lines.get(top) ?? 0) + r.width);
+        }
+        return { width: el.getBoundingClientRect().width, lines: [...lines.values()] };
+      }),
+    );
+
+  test.each([
+    ['unsigned', true],
+    ['change', false],
+  ])(
+    'at 390 px (%s) every line but a paragraph’s last fills its row; 我已知晓 is a button',
+    async (kind, countdown) => {
+      await h.demo('/demo/scenarios', { 'mine.contract': kind });
+      const page = await mineTab('13800000002');
+      await page.getByTestId('mine-contract').waitFor({ state: 'visible', timeout: 10_000 });
+      for (const p of await lineWidths(page)) {
+        for (const w of p.lines.slice(0, -1)) expect(w).toBeGreaterThan(p.width * 0.8);
+      }
+      const known = page.getByRole('button', { name: '我已知晓' });
+      expect(await known.count()).toBe(countdown ? 1 : 0);
+      await shot(page, `mine-contract-${kind}`);
+      if (countdown) {
+        const look = await known.evaluate((b) => {
+          const s = getComputedStyle(b);
+          return [s.backgroundImage.startsWith('linear-gradient'), s.color];
+        });
+        expect(look).toEqual([true, 'rgb(255, 255, 255)']);
+        await known.click();
+        await poll(() => page.getByTestId('mine-contract').count()).toBe(0);
+      }
+    },
+  );
+});

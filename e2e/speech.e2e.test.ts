@@ -104,7 +104,7 @@ describe('the speech guide', () => {
     await shot(page, 'speech-harness-task-failed');
   });
 
-  test('without a key (the gateway refuses the request) no "prepared" is sent and nothing plays', async () => {
+  test('without a key (the gateway refuses the request) nothing plays; the start still reports "prepared"', async () => {
     await h.demo('/demo/faults', {
       path: '/aistudy/api/v1/chat/get-dashscope-token',
       kind: 'code',
@@ -117,7 +117,7 @@ describe('the speech guide', () => {
       return s.enabled && !s.starting;
     }).toBe(true);
     await speak(page, '你好。');
-    expect(await statuses(page)).toEqual([]);
+    await poll(() => statuses(page)).toEqual(['0 准备播放中...']);
     expect((await state(page)).played).toEqual([]);
     await h.demo('/demo/faults', undefined, 'DELETE');
   });

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import { ChannelMaterialCategoryStore as Store } from './channel-material-category-store.ts';
+import { clockText } from './full-screen-video-player.tsx';
 import { breakLines } from './paragraph-lines.ts';
 import { bandLayout } from './share-band-layout.ts';
 import { ThumbnailCache } from './thumbnail-cache.ts';
@@ -131,4 +132,15 @@ describe('breakLines', () => {
   ])('%s', (_name, text, lines) => {
     expect(breakLines(text, 5, 3, measure)).toEqual(lines);
   });
+});
+
+describe('clockText', () => {
+  test.each([
+    [Number.NaN, '0:00'],
+    [-1, '0:00'],
+    [0.9, '0:00'],
+    [65.4, '1:05'],
+    [3599, '59:59'],
+    [3661, '1:01:01'],
+  ])('%s s is %s', (seconds, text) => expect(clockText(seconds)).toBe(text));
 });

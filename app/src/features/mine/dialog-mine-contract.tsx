@@ -1,4 +1,7 @@
 // The contract reminder laid over the mine page: a countdown while days remain, else where to sign.
+// Its paragraphs wrap at the box's width (fixed line breaks leave stray fragments on narrow phones);
+// only the lines of where to sign are broken by hand. Its class names are its own, so the button keeps
+// its look over the mine page's plain buttons.
 
 import { fh, fw } from '../../core/ui/scale.ts';
 import '../../core/ui/dialogs.css';
@@ -16,7 +19,7 @@ export function MineContract({ days, onKnown }: { days: number; onKnown: () => v
     return (
       <div className="contract-box" style={box} data-testid="mine-contract">
         <div className="contract-text" style={{ fontSize: 15 * s }}>
-          {'签署倒计时即将结束！为确保您的收益不\n受影响，请立即完成合同签署。'}
+          签署倒计时即将结束！为确保您的收益不受影响，请立即完成合同签署。
         </div>
         <div className="contract-days" style={{ fontSize: 14 * s }}>
           剩余时间仅剩<span className="contract-days-number">{String(Math.trunc(days))}</span>天
@@ -24,7 +27,7 @@ export function MineContract({ days, onKnown }: { days: number; onKnown: () => v
         <div className="contract-note" style={{ fontSize: 12 * s }}>
           逾期未签署将无法获得此期间收益
         </div>
-        <button type="button" className="btn-primary wide" onClick={onKnown}>
+        <button type="button" className="contract-known" onClick={onKnown}>
           我已知晓
         </button>
       </div>
@@ -33,15 +36,13 @@ export function MineContract({ days, onKnown }: { days: number; onKnown: () => v
   return (
     <div className="contract-box" style={box} data-testid="mine-contract">
       <div className="contract-text" style={{ fontSize: 15 * s }}>
-        {'根据平台规则，您需要完成合同签署方\n可使用全部功能。'}
+        根据平台规则，您需要完成合同签署方可使用全部功能。
       </div>
       <div className="contract-where" style={{ fontSize: 15 * s }}>
         {'请前往\n《晨屿伙伴经营平台》\n进行合同签署'}
       </div>
       <div className="contract-note" style={{ fontSize: 12 * s }}>
-        {
-          '温馨提示：为避免影响您的业务收益，请尽快完成合\n同签署流程。未签署期间的功能限制可能导致部分收\n益无法获取，建议及时处理。'
-        }
+        温馨提示：为避免影响您的业务收益，请尽快完成合同签署流程。未签署期间的功能限制可能导致部分收益无法获取，建议及时处理。
       </div>
     </div>
   );

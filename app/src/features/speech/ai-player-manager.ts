@@ -146,11 +146,11 @@ export class AiPlayerManager {
     this.clearALl();
     const generation = this.generation;
     this.startsUnderWay += 1;
-    const started = await this.initializeTTSAndStartStream(generation).finally(() => {
+    await this.initializeTTSAndStartStream(generation).finally(() => {
       this.startsUnderWay -= 1;
     });
-    // "Prepared" only for a start that worked and was not stopped meanwhile.
-    if (started && generation === this.generation) this.onStatus?.(0, '准备播放中...');
+    // Every start ends with "prepared", whatever its outcome: the mini-program waits for it.
+    this.onStatus?.(0, '准备播放中...');
   }
 
   private async initializeTTSAndStartStream(generation: number): Promise<boolean> {

@@ -125,12 +125,26 @@ describe('the speech output', () => {
     ['a refused envelope', { statusCode: 200, data: { code: 40301, data: null } }],
     ['the code as a real', { statusCode: 200, data: { code: 20000.5, data: { token: 'k' } } }],
     ['an empty token', { statusCode: 200, data: { code: 20000, data: { token: '' } } }],
-  ])('without a key (%s) nothing is spoken and "prepared" is not sent', async (_n, answer) => {
+  ])('without a key (%s) nothing is spoken and the start still ends with "prepared"', async (_n, answer) => {
     const c = chain(async () => answer as KeyResponse | null);
     await c.manager.init();
     await c.manager.playerTTSContent('你好。');
     await run();
-    expect([c.statuses, c.played(), c.server.sockets.length]).toEqual([[], [], 0]);
+    expect([c.statuses, c.played(), c.server.sockets.length]).toEqual([[[0, '准备播放中...']], [], 0]);
+  });
+
+  test('a start whose key request throws or whose pipeline does not start still ends with "prepared"', async () => {
+    const thrown = chain(async () => {
+      throw new Error('offline');
+    });
+    await thrown.manager.init();
+    expect(thrown.statuses).toEqual([[0, '准备播放中...']]);
+    const refused = chain();
+    refused.pipeline.startTask = async () => false;
+    await refused.manager.init();
+    await refused.manager.playerTTSContent('你好。');
+    await run();
+    expect([refused.statuses, refused.played()]).toEqual([[[0, '准备播放中...']], []]);
   });
 
   test('a sentence whose synthesis fails is passed over and the ones after it still play', async () => {
