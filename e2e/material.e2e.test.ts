@@ -238,6 +238,24 @@ describe('material circle', () => {
   });
 });
 
+describe('material search', () => {
+  test('opened first from a goods card of the mall, it asks for its list once', async () => {
+    const page = await signedIn();
+    const seen = requests(page);
+    await page.getByTestId('tab-2').click();
+    await page.getByText('宣发素材>').first().click();
+    const search = page.getByTestId('material-search-page');
+    await expect
+      .poll(() => search.getByTestId('material-card').count(), { timeout: 15_000 })
+      .toBeGreaterThan(0);
+    await expect.poll(() => search.getByTestId('material-list-loading').count()).toBe(0);
+    const lists = () => seen.filter((u) => u.pathname === '/yx/materialsCircle/list');
+    expect(lists()).toHaveLength(1);
+    expect(lists()[0].searchParams.get('goodsId')).not.toBe('');
+    await shot(page, 'material-search-first-open');
+  });
+});
+
 describe('forwarding', () => {
   test('the share sheet: 0/3 then 3/3, the QR band on the first picture, saving 3 and sharing to friends', async () => {
     const shares = () => materialEvents(h.gateway.ctx.db, 'share').length;

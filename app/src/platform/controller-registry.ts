@@ -1,5 +1,5 @@
-// The controller registry: one controller per type, put-if-absent. A controller put while a page is
-// being built belongs to that page and is closed and removed when the page leaves the stack.
+// The controller registry: one controller per type (and tag), put-if-absent. A controller put while a
+// page is being built belongs to that page and is closed and removed when the page leaves the stack.
 
 import { createContext, useContext, useRef } from 'react';
 import { type Route, navigator } from './navigator.ts';
@@ -17,53 +17,55 @@ interface Slot {
 }
 
 export class ControllerRegistry {
-  private readonly slots = new Map<Function, Slot>();
+  /**
+   * By type, then by tag: a type with several live controllers (one per category tab, one per page
+   * of a kind that may open above itself) tells them apart by tag; the others have none.
+   */
+  private readonly slots = new Map<Function, Map<string | undefined, Slot>>();
 
-  /** Registers the controller unless one of its type is registered; answers the registered one. */
-  put<T extends object>(instance: T, owner?: Route): T {
+  /** Registers the controller unless one of its type (and tag) is registered; answers the registered one. */
+  put<T extends object>(instance: T, owner?: Route, tag?: string): T {
     const type = instance.constructor;
-    const slot = this.slots.get(type);
+    const tags = this.slots.get(type) ?? new Map<string | undefined, Slot>();
+    this.slots.set(type, tags);
+    const slot = tags.get(tag);
     if (slot) return slot.instance as T;
-    this.slots.set(type, { instance: instance as Closable, owner: owner?.id });
+    tags.set(tag, { instance: instance as Closable, owner: owner?.id });
     return instance;
   }
 
-  /** Registers lazily: the factory runs only when no controller of the type is registered. */
-  putIfAbsent<T extends object>(type: Ctor<T>, create: () => T, owner?: Route): T {
-    const slot = this.slots.get(type);
-    if (slot) return slot.instance as T;
-    return this.put(create(), owner);
+  /** Registers lazily: the factory runs only when no controller of the type (and tag) is registered. */
+  putIfAbsent<T extends object>(type: Ctor<T>, create: () => T, owner?: Route, tag?: string): T {
+    return this.find(type, tag) ?? this.put(create(), owner, tag);
   }
 
-  find<T>(type: Ctor<T>): T | undefined {
-    return this.slots.get(type)?.instance as T | undefined;
+  find<T>(type: Ctor<T>, tag?: string): T | undefined {
+    return this.slots.get(type)?.get(tag)?.instance as T | undefined;
   }
 
-  isRegistered(type: Ctor<unknown>): boolean {
-    return this.slots.has(type);
+  isRegistered(type: Ctor<unknown>, tag?: string): boolean {
+    return this.find(type, tag) !== undefined;
   }
 
-  /** Removes the controller of that type and runs its close hook. */
-  delete(type: Ctor<unknown>): boolean {
-    const slot = this.slots.get(type);
+  /** Removes the controller of that type (and tag) and runs its close hook. */
+  delete(type: Ctor<unknown>, tag?: string): boolean {
+    const slot = this.slots.get(type)?.get(tag);
     if (!slot) return false;
-    this.slots.delete(type);
+    this.slots.get(type)?.delete(tag);
     slot.instance.onClose?.();
     return true;
   }
 
   /** Closes every controller owned by a route that left the stack. */
   releaseOwner(routeId: number): void {
-    for (const [type, slot] of [...this.slots]) {
-      if (slot.owner === routeId) {
-        this.slots.delete(type);
-        slot.instance.onClose?.();
-      }
-    }
+    for (const [type, tags] of [...this.slots])
+      for (const [tag, slot] of [...tags])
+        if (slot.owner === routeId) this.delete(type as Ctor<unknown>, tag);
   }
 
   clear(): void {
-    for (const type of [...this.slots.keys()]) this.delete(type as Ctor<unknown>);
+    for (const [type, tags] of [...this.slots])
+      for (const tag of [...tags.keys()]) this.delete(type as Ctor<unknown>, tag);
   }
 }
 
@@ -77,13 +79,15 @@ export const RouteContext = createContext<Route | undefined>(undefined);
 
 /**
  * A page's controller: registered by its page on first render (or the registered one, when a
- * controller of that type exists), closed when the page leaves the stack.
+ * controller of that type and tag exists), closed when the page leaves the stack. The registry, not
+ * the component, holds it: a first render that React discards and retries finds the same one, so a
+ * controller whose creation sends requests is made once.
  */
-export function useController<T extends object>(type: Ctor<T>, create: () => T): T {
+export function useController<T extends object>(type: Ctor<T>, create: () => T, tag?: string): T {
   const route = useContext(RouteContext);
   const ref = useRef<T | null>(null);
-  if (ref.current === null || Get.find(type) !== ref.current) {
-    ref.current = Get.putIfAbsent(type, create, route);
+  if (ref.current === null || Get.find(type, tag) !== ref.current) {
+    ref.current = Get.putIfAbsent(type, create, route, tag);
   }
   return ref.current;
 }

@@ -121,6 +121,23 @@ describe('controller registry', () => {
     expect(reg.find(Ticker)).toBeUndefined();
   });
 
+  test('tags keep several controllers of one type apart; each leaves with its own page', () => {
+    navigator.reset(A);
+    void navigator.push(B);
+    const first = navigator.current;
+    const a = Get.putIfAbsent(Ticker, () => new Ticker(), first, 'tab-1');
+    expect(Get.putIfAbsent(Ticker, () => new Ticker(), first, 'tab-1')).toBe(a);
+    void navigator.push(B);
+    const b = Get.putIfAbsent(Ticker, () => new Ticker(), navigator.current, 'tab-2');
+    const plain = Get.put(new Ticker());
+    expect([Get.find(Ticker, 'tab-1'), Get.find(Ticker, 'tab-2'), Get.find(Ticker)]).toEqual([a, b, plain]);
+    expect(new Set([a, b, plain]).size).toBe(3);
+    navigator.pop();
+    expect([b.closed, a.closed, plain.closed]).toEqual([true, false, false]);
+    expect(Get.isRegistered(Ticker, 'tab-2')).toBe(false);
+    expect(Get.find(Ticker, 'tab-1')).toBe(a);
+  });
+
   test('a page controller is closed, with its timers, when its page leaves the stack', () => {
     vi.useFakeTimers();
     navigator.reset(A);

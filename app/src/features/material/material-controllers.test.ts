@@ -1,9 +1,14 @@
 import { parseJson } from '@qhh/network';
+import { createElement, StrictMode } from 'react';
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { Config } from '../../core/http/config.ts';
+import { Get, RouteContext } from '../../platform/controller-registry.ts';
+import { navigator, type Route } from '../../platform/navigator.ts';
+import { render } from '../../test-support/test-render.tsx';
 import { ChannelMaterialCategoryStore } from './channel-material-category-store.ts';
 import { MaterialCircleController } from './material-circle-controller.ts';
 import type { MaterialDeps } from './material-deps.ts';
+import { MaterialCircleSearchPage, searchTag } from './material-pages.tsx';
 import { MaterialChildController, MaterialCircleSearchController } from './material-list-controllers.ts';
 import {
   ensureChannelCategories,
@@ -457,5 +462,40 @@ describe('MaterialShareController', () => {
     c.close();
     expect(await saving).toBe(false);
     expect(f.toasts).toEqual([]);
+  });
+});
+
+describe('MaterialCircleSearchPage', () => {
+  const Home = Object.assign(() => null, { pageName: 'Home' });
+  const Search = Object.assign(() => null, { pageName: 'MaterialCircleSearchPage' });
+
+  test('a first render that React runs twice sends one request; the page leaving closes its controller', async () => {
+    const f = fakeDeps({ [Config.getMatrialCircleListReq]: { data: [], totalItems: 0 } });
+    navigator.reset(Home);
+    void navigator.push(Search, { goodsId: 'g1' });
+    const route = navigator.current as Route;
+    // Strict mode runs each first render twice, as React does when it retries a first mount.
+    const view = await render(
+      createElement(
+        StrictMode,
+        null,
+        createElement(
+          RouteContext.Provider,
+          { value: route },
+          createElement(MaterialCircleSearchPage, { args: { goodsId: 'g1' }, route, deps: f.deps }),
+        ),
+      ),
+    );
+    try {
+      expect(f.of(Config.getMatrialCircleListReq).map((c) => c.query.goodsId)).toEqual(['g1']);
+      const c = Get.find(MaterialCircleSearchController, searchTag(route));
+      expect(c?.goodsId).toBe('g1');
+      navigator.pop();
+      expect(c?.closed).toBe(true);
+      expect(Get.isRegistered(MaterialCircleSearchController, searchTag(route))).toBe(false);
+    } finally {
+      view.unmount();
+      Get.clear();
+    }
   });
 });

@@ -9,7 +9,7 @@ import { EmptyDataPage } from '../../core/ui/common-widgets.tsx';
 import { EmptyWithRetryPage } from '../../core/ui/empty-with-retry-page.tsx';
 import { fw, scaleRatio } from '../../core/ui/scale.ts';
 import { RouteContext, useController } from '../../platform/controller-registry.ts';
-import { navigator, type PageProps } from '../../platform/navigator.ts';
+import type { PageProps, Route } from '../../platform/navigator.ts';
 import { screen } from '../../platform/screen.ts';
 import { MaterialCard } from './material-card.tsx';
 import { MaterialCircleController } from './material-circle-controller.ts';
@@ -120,13 +120,8 @@ const SecondTabs = observer(function SecondTabs({ c }: { c: MaterialChildControl
   );
 });
 
-/** A controller of this view alone, closed when its page leaves the stack. */
-function useOwnController<T extends { onClose(): void }>(create: () => T): T {
-  const route = useContext(RouteContext);
-  const [c] = useState(create);
-  useEffect(() => (route ? navigator.onRemoved(route, () => c.onClose()) : undefined), [c, route]);
-  return c;
-}
+/** The registry tag of a search page's controller: its page's own. */
+export const searchTag = (route: Route | undefined) => (route ? `route-${route.id}` : undefined);
 
 /** One tab of the material circle: its controller lives as long as the circle page. */
 const MaterialChildPage = observer(function MaterialChildPage({
@@ -137,7 +132,12 @@ const MaterialChildPage = observer(function MaterialChildPage({
   active: boolean;
 }) {
   const deps = useMaterialDeps();
-  const c = useOwnController(() => new MaterialChildController(deps, categoryId));
+  // Registered under its category, closed with the circle page.
+  const c = useController(
+    MaterialChildController,
+    () => new MaterialChildController(deps, categoryId),
+    categoryId,
+  );
   useEffect(() => {
     if (!c.hasLoaded) void c.getMatterFirst();
   }, [c]);
@@ -249,8 +249,14 @@ export const MaterialCircleSearchPage = observer(function MaterialCircleSearchPa
   args,
   deps,
 }: PageProps & { deps: MaterialDeps }) {
-  // Each search page has its own controller: a second one opened above shows its own goods.
-  const c = useOwnController(() => new MaterialCircleSearchController(deps, args));
+  // Each search page has its own controller (a second one opened above shows its own goods), made
+  // once: its creation sends the first request.
+  const route = useContext(RouteContext);
+  const c = useController(
+    MaterialCircleSearchController,
+    () => new MaterialCircleSearchController(deps, args),
+    searchTag(route),
+  );
   return (
     <MaterialDepsContext.Provider value={deps}>
       <div className="material-page" data-testid="material-search-page">

@@ -58,6 +58,7 @@ export class WebFrame {
   private readonly pending = new Map<number, { resolve: (v: unknown) => void; reject: (e: Error) => void }>();
   private readonly listener = (e: MessageEvent) => this.onWindowMessage(e);
   private hasShim = false;
+  private listening = false;
   disposed = false;
 
   constructor(
@@ -70,7 +71,6 @@ export class WebFrame {
     } catch {
       this.origin = 'null';
     }
-    window.addEventListener('message', this.listener);
   }
 
   /** Own pages may use the microphone and camera; other pages get neither. */
@@ -85,9 +85,17 @@ export class WebFrame {
       : 'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox allow-modals';
   }
 
+  /**
+   * The frame's element, once it is drawn. Only then does it listen to the page's messages: a frame
+   * made in a render that React discards never listens, so it leaves nothing behind.
+   */
   attach(el: HTMLIFrameElement | null): void {
     if (el === this.iframe) return;
     this.iframe = el;
+    if (el && !this.listening && !this.disposed) {
+      this.listening = true;
+      window.addEventListener('message', this.listener);
+    }
   }
 
   /** The frame's load event: the page finished (or failed) loading. */

@@ -4,7 +4,7 @@ import { UserOption } from '../session/index.ts';
 import { toastLayer } from '../../core/ui/toast-utils.ts';
 import { encodeWav } from './web-voice-recorder.ts';
 import type { RecorderEvent, VoiceRecorder } from './web-voice-recorder.ts';
-import { frameAddress, type WebFrame } from './web-frame.ts';
+import { frameAddress, WebFrame } from './web-frame.ts';
 import { WebViewRecordingManager } from './web-view-recording-manager.ts';
 import { loadAddress, WebViewXController } from './web-view-x-controller.ts';
 
@@ -87,6 +87,32 @@ describe('addresses', () => {
     expect(c.loadFailed).toBe(true);
     void c._releaseResources();
     iframe.remove();
+  });
+});
+
+describe('the frame', () => {
+  test('listens to page messages only once drawn, and no more once disposed', () => {
+    const listens = vi.spyOn(window, 'addEventListener');
+    const stops = vi.spyOn(window, 'removeEventListener');
+    const messages = () => listens.mock.calls.filter((c) => c[0] === 'message').length;
+    try {
+      // made in a render that was thrown away: never drawn, never listening
+      new WebFrame(`${OWN}/a`, {});
+      const frame = new WebFrame(`${OWN}/b`, {});
+      expect(messages()).toBe(0);
+      const el = document.createElement('iframe');
+      frame.attach(el);
+      frame.attach(null);
+      frame.attach(el);
+      expect(messages()).toBe(1);
+      frame.dispose();
+      expect(stops.mock.calls.filter((c) => c[0] === 'message')).toHaveLength(1);
+      frame.attach(el);
+      expect(messages()).toBe(1);
+    } finally {
+      listens.mockRestore();
+      stops.mockRestore();
+    }
   });
 });
 
