@@ -2,7 +2,7 @@
 // with its own controls in iOS style (a central play button, play and pause, the times and a seek
 // bar; no mute, speed or full-screen button); a round back button at the top left.
 
-import { Slider, SpinLoading } from 'antd-mobile';
+import { SpinLoading } from 'antd-mobile';
 import { LeftOutline } from 'antd-mobile-icons';
 import { Pause, Play } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
@@ -58,6 +58,11 @@ function VideoControls({ video }: { video: HTMLVideoElement }) {
     if (video.paused || video.ended) void video.play().catch(() => undefined);
     else video.pause();
   };
+  const seekTo = (t: number) => {
+    video.currentTime = t;
+    setTime(t);
+    setSeeking(undefined);
+  };
   const length = Number.isFinite(duration) && duration > 0 ? duration : 0;
   const at = seeking ?? time;
 
@@ -99,23 +104,22 @@ function VideoControls({ video }: { video: HTMLVideoElement }) {
         <span className="material-player-time" data-testid="material-player-time">
           {clockText(at)}
         </span>
-        <Slider
+        <input
+          type="range"
           className="material-player-seek"
+          aria-label="播放进度"
+          data-testid="material-player-seek"
           min={0}
-          max={Math.max(length, 0.001)}
+          max={length}
           step={0.1}
           value={Math.min(at, length)}
           disabled={length === 0}
-          icon={<span />}
-          onChange={(v) => {
-            setSeeking(v as number);
+          onChange={(e) => {
+            setSeeking(e.currentTarget.valueAsNumber);
             touch();
           }}
-          onAfterChange={(v) => {
-            video.currentTime = v as number;
-            setTime(v as number);
-            setSeeking(undefined);
-          }}
+          onPointerUp={(e) => seekTo(e.currentTarget.valueAsNumber)}
+          onKeyUp={(e) => seekTo(e.currentTarget.valueAsNumber)}
         />
         <span className="material-player-time">{clockText(length)}</span>
       </div>

@@ -4,7 +4,7 @@
 // its look over the mine page's plain buttons.
 
 import { fh, fw } from '../../core/ui/scale.ts';
-import '../../core/ui/dialogs.css';
+import './mine-contract.css';
 
 export function MineContract({ days, onKnown }: { days: number; onKnown: () => void }) {
   const s = fw();
