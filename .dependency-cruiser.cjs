@@ -23,10 +23,22 @@ module.exports = {
     },
     {
       name: 'outside-through-index',
-      comment: 'The root and the test support reach a feature only through its index.ts.',
+      comment: 'The test support and the entry points reach a feature only through its index.ts.',
       severity: 'error',
-      from: { path: '^app/src/', pathNot: '^app/src/features/' },
+      from: { path: '^app/src/', pathNot: ['^app/src/features/', '^app/src/root/'] },
       to: { path: '^app/src/features/[^/]+/', pathNot: '^app/src/features/[^/]+/index[.]ts$' },
+    },
+    {
+      name: 'root-through-index-or-module',
+      comment:
+        'The composition root reaches a feature through its module (feature.ts, which the root alone ' +
+        'imports) and its index.ts.',
+      severity: 'error',
+      from: { path: '^app/src/root/' },
+      to: {
+        path: '^app/src/features/[^/]+/',
+        pathNot: '^app/src/features/[^/]+/(index|feature)[.]ts$',
+      },
     },
     {
       name: 'core-and-platform-import-no-feature',

@@ -34,15 +34,21 @@ function lazyChunkList(): Plugin {
   };
 }
 
-export default defineConfig({
+// The two pages build apart (`vite build`, then `vite build --mode ai-chat` into the same folder): the
+// AI-chat overlay runs in an engine of its own on the device, and a shared build would split the start
+// page's code into many small chunks, by what the other page also reaches.
+export default defineConfig(({ mode }) => ({
   root: import.meta.dirname,
   plugins: [react(), lazyChunkList()],
   build: {
     outDir: 'dist',
-    emptyOutDir: true,
+    emptyOutDir: mode !== 'ai-chat',
     chunkSizeWarningLimit: 4096,
     // The second page is the AI-chat overlay's own entry point, which the native side opens apart.
-    rollupOptions: { input: { main: 'index.html', aiChat: 'ai-chat.html' } },
+    rollupOptions: {
+      input:
+        mode === 'ai-chat' ? { aiChat: 'ai-chat.html' } : ({ main: 'index.html' } as Record<string, string>),
+    },
   },
   // `npm run dev -w app` serves the app with hot reload; every path that is not the app's own
   // source goes to a running gateway (endpoints, demo pages, uploads, the IM socket).
@@ -56,4 +62,4 @@ export default defineConfig({
         },
     },
   },
-});
+}));

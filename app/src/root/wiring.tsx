@@ -16,7 +16,8 @@ import { isFieldSet } from '@qhh/network';
 import { getOssConfig } from '../core/http/upload-util.ts';
 import { openUpload } from '../core/ui/open-upload.tsx';
 import { copyText } from '../core/util/clipboard.ts';
-import { loadMinePages, type MineDeps, type MineUser } from '../features/mine/index.ts';
+import { loadMinePages } from '../features/mine/feature.ts';
+import type { MineDeps, MineUser } from '../features/mine/index.ts';
 import {
   HomeController,
   HomePage as HomeTab,
@@ -58,7 +59,9 @@ import {
 } from '../features/session/index.ts';
 import { BaseController, BasePage as BaseView, type ShellDeps } from '../features/shell/index.ts';
 import type { ActivityCenterDeps, MatterDetailDeps, TaskCenterDeps } from '../features/tasks/index.ts';
+import { loadTaskPages } from '../features/tasks/feature.ts';
 import type { IntelDeps, IntelHomeDeps } from '../features/intel/index.ts';
+import { loadIntelPages } from '../features/intel/feature.ts';
 import type { WebDeps } from '../features/web/index.ts';
 import { materialPages } from './material.ts';
 import { AndroidIosPlugin } from '../platform/android-ios-plugin.ts';
@@ -80,7 +83,7 @@ const env = (import.meta as { env?: Record<string, string | undefined> }).env ??
 // --- features loaded on demand ---------------------------------------------------------------------
 
 const loadWeb = once(() => import('../features/web/index.ts'));
-const loadTasks = once(() => import('../features/tasks/index.ts'));
+const loadTasks = once(loadTaskPages);
 const loadImModule = once(() => import('../features/im/index.ts'));
 let mineModule: Awaited<ReturnType<typeof loadMinePages>> | undefined;
 const loadMine = once(async () => (mineModule = await loadMinePages()));
@@ -206,7 +209,7 @@ async function openTaskCenter(tab: number): Promise<void> {
   await navigator.push(taskPages.TaskCenterPage, { initialTabIndex: tab });
 }
 
-const loadIntel = once(() => import('../features/intel/index.ts'));
+const loadIntel = once(loadIntelPages);
 
 const intelDeps: IntelDeps = {
   openMatterDetail: (id) => void navigator.push(taskPages.EventDetailPage, { id }),

@@ -9,16 +9,7 @@ export const loadUpdateNotice = async () => (await import('./update/update-card.
 export { checkVersionStatus } from './update/update-utils.ts';
 
 // Records of the type registry
-export {
-  HomeBasicBeanData,
-  HomeBasicBeanDataData,
-  HomeBasicBeanEntity,
-} from './records/home-basic-bean-entity.ts';
+export { HomeBasicBeanDataData } from './records/home-basic-bean-entity.ts';
 export { HomeUpdateEntity } from './records/home-update-entity.ts';
-export { LiveDetailBeanData, LiveDetailBeanEntity } from './records/live-detail-bean-entity.ts';
-export { LivePolyvDetailEntity } from './records/live-polyv-detail-entity.ts';
-export {
-  RoseChartBeanData,
-  RoseChartBeanDataData,
-  RoseChartBeanEntity,
-} from './records/rose-chart-bean-entity.ts';
+export { LiveDetailBeanEntity } from './records/live-detail-bean-entity.ts';
+export { RoseChartBeanDataData } from './records/rose-chart-bean-entity.ts';

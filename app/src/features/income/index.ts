@@ -3,16 +3,3 @@
 // features import only this file.
 
 export { getRewardImages, MonthCardModel } from './month-card-model.ts';
-
-// Records of the type registry
-export {
-  IncomeCommissionDetailEntity,
-  IncomeCommissionDetailOrderRefundDto,
-} from './records/income-commission-detail-entity.ts';
-export { IncomeDetailsBeanEntity, IncomeDetailsBeanList } from './records/income-details-bean-entity.ts';
-export {
-  IncomeMonthDetailEntity,
-  IncomeMonthDetailList,
-  IncomeMonthDetailListDetails,
-} from './records/income-month-detail-entity.ts';
-export { ProjectIncomeBeanEntity } from './records/project-income-bean-entity.ts';

@@ -4,7 +4,7 @@
 import { isJsonMap } from '@qhh/network';
 import { Config } from '../../core/http/config.ts';
 import { HttpUtil } from '../../core/http/http-request.ts';
-import { IntelGrowthCommentEntity } from '../../core/records/registered/intel/intel-growth-comment-entity.ts';
+import { IntelGrowthCommentEntity } from './records/intel-growth-comment-entity.ts';
 
 // Rating object types ("scoreObjectType", "objectType"): "1" growth-path matter, "2" meeting,
 // "3" consulting training, "4" consulting assessment.

@@ -2,7 +2,7 @@
 // state buttons its SOP status code allows and "查看详情". The card decides nothing: every tap is
 // reported as an action text ("无" when nothing is to be done).
 
-import type { ConsultInfoEntity } from '../../core/records/registered/intel/consult-info-entity.ts';
+import type { ConsultInfoEntity } from './records/consult-info-entity.ts';
 import { ColorTag } from '../intel-shared/index.ts';
 
 interface StateButton {

@@ -1,7 +1,7 @@
 // One growth-path matter of the training section: name with type and urgency tags, its time line, a
 // state badge and the buttons the record enables. Receiving asks first; the owner does the rest.
 
-import type { IntelGrowthPathMatterList } from '../../core/records/registered/intel/intel-growth-path-entity.ts';
+import type { IntelGrowthPathMatterList } from './records/intel-growth-path-entity.ts';
 import { DialogUtils } from '../../core/ui/dialog-utils.ts';
 import { ColorTag } from '../intel-shared/index.ts';
 import { PillButton } from './consulting-card.tsx';

@@ -7,7 +7,7 @@ import { RightOutline, SearchOutline } from 'antd-mobile-icons';
 import { Bookmark, CalendarDays } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, useEffect, useRef } from 'react';
-import type { IntelMeetingInfoEntity } from '../../core/records/registered/intel/intel-meeting-info-entity.ts';
+import type { IntelMeetingInfoEntity } from './records/intel-meeting-info-entity.ts';
 import { EmptyDataPage, GreenLineTitle } from '../../core/ui/common-widgets.tsx';
 import { DotScrollIndicator } from '../../core/ui/dot-scroll-indicator.tsx';
 import { fw } from '../../core/ui/scale.ts';

@@ -2,7 +2,7 @@
 // time, completion and comment count, and the state badge in the corner.
 
 import { MessageOutline } from 'antd-mobile-icons';
-import type { MatterDetailEntity } from '../../core/records/registered/intel/matter-detail-entity.ts';
+import type { MatterDetailEntity } from './records/matter-detail-entity.ts';
 import { ColorTag, formatDateOrEmpty } from '../intel-shared/index.ts';
 
 const STATES: Record<number, [string, string]> = {

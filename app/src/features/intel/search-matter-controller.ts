@@ -6,7 +6,7 @@ import { isJsonMap, jsonConvert } from '@qhh/network';
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { Config } from '../../core/http/config.ts';
 import { HttpUtil } from '../../core/http/http-request.ts';
-import { MatterDetailEntity } from '../../core/records/registered/intel/matter-detail-entity.ts';
+import { MatterDetailEntity } from './records/matter-detail-entity.ts';
 import { ToastUtil } from '../../core/ui/toast-utils.ts';
 import { Controller } from '../../platform/controller-registry.ts';
 import type { IntelDeps } from './intel-deps.ts';

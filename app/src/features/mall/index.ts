@@ -3,16 +3,6 @@
 // demand through `loadMallPages`, the records stay at hand for the type registry.
 
 export type { MallDeps, MallUser } from './mall-deps.ts';
-export { BannerBeanData, BannerBeanEntity } from './records/banner-bean-entity.ts';
-export { HomeTypeBeanData, HomeTypeBeanEntity } from './records/home-type-bean-entity.ts';
-export { MailWordBannerEntityEntity } from './records/mail-word-banner-entity-entity.ts';
-export {
-  YxCourseNewData,
-  YxCourseNewDataData,
-  YxCourseNewDataDataCoupon,
-  YxCourseNewDataDataGoodsShareTextList,
-  YxCourseNewEntity,
-} from './records/yx-course-new-entity.ts';
+export { BannerBeanEntity } from './records/banner-bean-entity.ts';
 export type { GoodsLike } from './water-layout-list.tsx';
-
-export const loadMallPages = () => import('./mall-pages.tsx');
+export { loadMallPages } from './feature.ts';

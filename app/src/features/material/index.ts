@@ -4,9 +4,3 @@
 // type registry.
 
 export type { MaterialDeps } from './material-deps.ts';
-export { MatrialCategoryEntity } from './records/matrial-category-entity.ts';
-export { MatrialCircleListEntity } from './records/matrial-circle-list-entity.ts';
-export { MatrialShareInfoEntity } from './records/matrial-share-info-entity.ts';
-
-/** The pages, in their own chunk. */
-export const loadMaterialPages = () => import('./material-pages.tsx');

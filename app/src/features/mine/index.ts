@@ -8,16 +8,3 @@ export { MineContract } from './dialog-mine-contract.tsx';
 export { showMineNoCopyDialog } from './dialog-mine-no-copy.tsx';
 export { EMPTY_USER } from './mine-deps.ts';
 export type { MineDeps, MineUser } from './mine-deps.ts';
-
-/** The tab, its pages and its controller, in their own chunk. */
-export const loadMinePages = () => import('./mine-pages.tsx');
-
-// Records of the type registry
-export { MineWriteOffEntity } from './records/mine-write-off-entity.ts';
-export { PromotionCodeEntity, PromotionCodeEntityLIst } from './records/promotion-code-entity.ts';
-export {
-  CourseListBeanData,
-  CourseListBeanDataData,
-  CourseListBeanEntity,
-} from './records/course-list-bean-entity.ts';
-export { MeetingStateBeanEntity } from './records/meeting-state-bean-entity.ts';

@@ -26,4 +26,4 @@ export { closeChangeIconPopDialog, showChangeIconPopDialog } from './change-icon
 
 // Records of the type registry
 export { PopShowBeanEntity } from './records/pop-show-bean-entity.ts';
-export { PopupModelData, PopupModelEntity } from './records/popup-model-entity.ts';
+export { PopupModelData } from './records/popup-model-entity.ts';

@@ -12,10 +12,6 @@ export const loadLoginPage = async () => (await import('./login/login-page.tsx')
 export { SplashPage } from './splash/splash-page.tsx';
 
 // Records of the type registry
-export {
-  IntelTokenInfoAdditionalParameters,
-  IntelTokenInfoEntity,
-} from './records/intel-token-info-entity.ts';
-export { LoginBeanAdditionalParameters, LoginBeanEntity } from './records/login-bean-entity.ts';
+export { IntelTokenInfoEntity } from './records/intel-token-info-entity.ts';
 export { UserInfoBeanEntity } from './records/user-info-bean-entity.ts';
-export { UserSzInfoEntity, UserSzInfoRoles } from './records/user-sz-info-entity.ts';
+export { UserSzInfoEntity } from './records/user-sz-info-entity.ts';

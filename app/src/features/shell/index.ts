@@ -3,15 +3,3 @@
 
 export { BaseController, type ShellDeps } from './base-controller.ts';
 export { BasePage } from './base-page.tsx';
-
-// Records of the type registry
-export {
-  ReqSatisfactionEntity,
-  ReqSatisfactionOpenAnswerTextVoList,
-  ReqSatisfactionOpenAnswerTextVoListUserQuestionOptionVoList,
-} from './records/req-satisfaction-entity.ts';
-export {
-  SatisfactionInfoEntity,
-  SatisfactionInfoSatisfactionQuestionVoList,
-  SatisfactionInfoSatisfactionQuestionVoListPiSatisfactionQuestionOptionVos,
-} from './records/satisfaction-info-entity.ts';

@@ -1,6 +1,0 @@
-import { type RecordOf, record } from '@qhh/network';
-import { planFields } from './plan-fields.ts';
-
-/** A plan as added. */
-export const PlanAddDetailEntity = record('PlanAddDetailEntity', planFields(false));
-export type PlanAddDetailEntity = RecordOf<typeof PlanAddDetailEntity>;

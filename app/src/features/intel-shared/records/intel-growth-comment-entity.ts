@@ -1,0 +1,11 @@
+import { type RecordOf, record } from '@qhh/network';
+import { ratingFields } from './intel-join-detail-entity.ts';
+import { t } from '../../../core/records/optional-fields.ts';
+
+/** A stored four-criteria rating (scores 1 to 5). */
+export const IntelGrowthCommentEntity = record('IntelGrowthCommentEntity', {
+  id: t(),
+  matterId: t(),
+  ...ratingFields(),
+});
+export type IntelGrowthCommentEntity = RecordOf<typeof IntelGrowthCommentEntity>;

@@ -1,0 +1,335 @@
+// "活动中心": the 活动消息 and 活动列表 tabs, one search field for the activity name, paged lists
+// with pull-to-refresh and load-more, the message and activity cards with their answer, sign-up and
+// detail actions. Data, paging, requests and analytics are the controller's; the page only renders
+// its state and forwards taps.
+
+import { PullToRefresh, SpinLoading } from 'antd-mobile';
+import { ExclamationCircleOutline } from 'antd-mobile-icons';
+import { observer } from 'mobx-react-lite';
+import { type ReactNode, useCallback } from 'react';
+import { EmptyDataPage } from '../../../core/ui/common-widgets.tsx';
+import { fw } from '../../../core/ui/scale.ts';
+import { AssetIcon } from '../../../platform/artwork.tsx';
+import { useController } from '../../../platform/controller-registry.ts';
+import type { PageProps } from '../../../platform/navigator.ts';
+import {
+  type ActivityCenterDeps,
+  ActivityCenterController,
+  type ActivityTab,
+  type ActivityViews,
+} from './activity-center-controller.ts';
+import { showActivityDetailSheet } from './activity-detail-sheet.tsx';
+import { AreaPageFrame, AreaSearchBar } from '../frame/area-frame.tsx';
+import {
+  type ActivityListItem,
+  ActivityListStatus,
+  activityStatusText,
+  type ActivityMessageItem,
+  ActivityMessageTagType,
+} from './activity-records.ts';
+import {
+  showActivityConfirmAttendanceDialog,
+  showActivityDeclineAttendanceDialog,
+} from './attendance-dialogs.tsx';
+import { DebouncedTap } from '../frame/debounced-tap.tsx';
+import { rowKey } from '../frame/sheet-frame.tsx';
+import '../frame/task-area.css';
+import './activity-center.css';
+
+/** The dialogs and the sheet the controller opens. */
+export const activityViews: ActivityViews = {
+  confirmAttendance: (start, end, address, onConfirm) =>
+    void showActivityConfirmAttendanceDialog(start, end, address, onConfirm),
+  declineAttendance: (onConfirm) => void showActivityDeclineAttendanceDialog(onConfirm),
+  showDetail: (detail, onDownload) => void showActivityDetailSheet(detail, onDownload),
+};
+
+const TABS = [
+  {
+    title: '活动消息',
+    empty: '暂无活动消息',
+    failed: '活动消息加载失败，请稍后重试',
+    testId: 'activity-message-list',
+  },
+  { title: '活动列表', empty: '暂无活动', failed: '活动列表加载失败，请稍后重试', testId: 'activity-list' },
+] as const;
+
+const ICONS = {
+  time: 'assets/inter/icon_activity_time.png',
+  location: 'assets/inter/icon_activity_location.png',
+  inviter: 'assets/inter/icon_activity_inviter.png',
+  cancelReason: 'assets/inter/icon_activity_cancel_reason.png',
+  notifier: 'assets/inter/icon_activity_notifier.png',
+  type: 'assets/inter/icon_activity_type.png',
+};
+
+/** The status badge pictures of the activity cards. */
+const STATUS_BADGE: Record<ActivityListStatus, string> = {
+  [ActivityListStatus.inviting]: 'assets/inter/icon_activity_invite.png',
+  [ActivityListStatus.confirmed]: 'assets/inter/icon_activity_confirm.png',
+  [ActivityListStatus.ongoing]: 'assets/inter/icon_activity_doing.png',
+  [ActivityListStatus.rejected]: 'assets/inter/icon_activity_refused.png',
+  [ActivityListStatus.ended]: 'assets/inter/icon_activity_end.png',
+  [ActivityListStatus.cancelled]: 'assets/inter/icon_activity_cancel.png',
+};
+
+function InfoRow({
+  icon,
+  text,
+  maxLines,
+  time,
+  testId,
+}: {
+  icon: keyof typeof ICONS;
+  text: string;
+  maxLines: number;
+  /** The time row's style instead of the grey one. */
+  time?: boolean;
+  testId?: string;
+}) {
+  return (
+    <div
+      className={`activity-info-row${time ? ' is-time' : ''}`}
+      style={{ WebkitLineClamp: maxLines }}
+      data-testid={testId}
+    >
+      <AssetIcon className="activity-info-icon" path={ICONS[icon]} size={12 * fw()} strokeWidth={2.2} />
+      {text}
+    </div>
+  );
+}
+
+function ActionButton({
+  text,
+  onTap,
+  filled,
+  danger,
+}: {
+  text: string;
+  onTap: () => void;
+  filled?: boolean;
+  danger?: boolean;
+}) {
+  return (
+    <DebouncedTap
+      className={`activity-action${filled ? ' is-filled' : ''}${danger ? ' is-danger' : ''}`}
+      onTap={onTap}
+      testId={`activity-action-${text}`}
+    >
+      {text}
+    </DebouncedTap>
+  );
+}
+
+function FooterState({ text, color }: { text: string; color: string }) {
+  return (
+    <span className="activity-footer-state" style={{ color }} data-testid="activity-footer-state">
+      {text}
+    </span>
+  );
+}
+
+/** The footer of a message card, by a fixed precedence: cancelled, ended, confirmed, declined, open. */
+function messageFooter(
+  item: ActivityMessageItem,
+  canAnswer: boolean,
+  on: { detail: () => void; confirm: () => void; decline: () => void },
+): ReactNode {
+  const detail = <ActionButton text="查看详情" onTap={on.detail} />;
+  let right: ReactNode = null;
+  let left: ReactNode = detail;
+  if (item.isCancelled) right = <FooterState text="活动已取消" color="#F76C77" />;
+  else if (item.isEnded) right = <FooterState text="已结束" color="#999999" />;
+  else if (item.participateStatus === 2) right = <FooterState text="已确认参会" color="#0FB084" />;
+  else if (item.participateStatus === 3) right = <FooterState text="已拒绝参会" color="#F76C77" />;
+  else if (canAnswer) {
+    left = (
+      <>
+        {detail}
+        <ActionButton text="确认参会" onTap={on.confirm} filled />
+      </>
+    );
+    right = <ActionButton text="拒绝参会" onTap={on.decline} danger />;
+  }
+  return (
+    <div className="activity-card-footer">
+      <div className="activity-card-footer-left">{left}</div>
+      {right}
+    </div>
+  );
+}
+
+const MessageCard = observer(function MessageCard({
+  item,
+  c,
+}: {
+  item: ActivityMessageItem;
+  c: ActivityCenterController;
+}) {
+  const invitation = item.tagType === ActivityMessageTagType.invitation;
+  return (
+    <div className="task-card activity-card" data-testid="activity-message-card">
+      <div className="activity-card-top">
+        <span className={`activity-chip${invitation ? '' : ' is-cancellation'}`} data-testid="activity-chip">
+          {item.tagText}
+        </span>
+        <span className="activity-message-time">{item.messageTime}</span>
+      </div>
+      <div className="activity-card-name">{item.activityName}</div>
+      <InfoRow icon="time" text={item.timeText} maxLines={2} time testId="activity-time" />
+      <InfoRow icon="location" text={item.activityAddress} maxLines={1} />
+      {invitation && item.inviter !== undefined && (
+        <InfoRow icon="inviter" text={`邀约方：${item.inviter}`} maxLines={1} />
+      )}
+      {item.isCancelled && item.cancelReason !== undefined && (
+        <InfoRow icon="cancelReason" text={`取消原因：${item.cancelReason}`} maxLines={2} />
+      )}
+      {item.isCancelled && item.notifier !== undefined && (
+        <InfoRow icon="notifier" text={`通知方：${item.notifier}`} maxLines={1} />
+      )}
+      {messageFooter(item, c.canAnswer(item), {
+        detail: () => void c.viewDetail(item),
+        confirm: () => c.confirmAttendance(item),
+        decline: () => c.declineAttendance(item),
+      })}
+    </div>
+  );
+});
+
+const ActivityCard = observer(function ActivityCard({
+  item,
+  c,
+}: {
+  item: ActivityListItem;
+  c: ActivityCenterController;
+}) {
+  const right = item.inviter || item.serviceCenter;
+  return (
+    <div
+      className="task-card activity-card is-list"
+      data-testid="activity-list-card"
+      data-status={item.status}
+    >
+      <span
+        className={`activity-status-badge is-${item.status}`}
+        data-asset={STATUS_BADGE[item.status]}
+        data-testid="activity-status-badge"
+      >
+        {activityStatusText(item.status)}
+      </span>
+      <div className="activity-card-name is-list">{item.activityName}</div>
+      <InfoRow icon="time" text={item.timeText} maxLines={2} time testId="activity-time" />
+      <InfoRow icon="location" text={item.activityAddress} maxLines={1} />
+      {item.activityType !== '' && <InfoRow icon="type" text={item.activityType} maxLines={1} />}
+      <div className="activity-card-footer">
+        <div className="activity-card-footer-left">
+          <ActionButton text="查看详情" onTap={() => void c.viewActivityDetail(item)} />
+          {c.canAttend(item) && <ActionButton text="我要参会" onTap={() => c.attendActivity(item)} filled />}
+        </div>
+        {right !== '' && <span className="activity-card-right-label">{right}</span>}
+      </div>
+    </div>
+  );
+});
+
+function LoadFailed({ message, onRetry }: { message: string; onRetry: () => void }) {
+  return (
+    <div className="activity-load-failed" data-testid="activity-load-failed">
+      <ExclamationCircleOutline className="activity-load-failed-icon" />
+      <div className="activity-load-failed-text">{message}</div>
+      <DebouncedTap className="activity-retry" onTap={onRetry} testId="activity-retry">
+        刷新
+      </DebouncedTap>
+    </div>
+  );
+}
+
+const TabList = observer(function TabList({ c, tab }: { c: ActivityCenterController; tab: ActivityTab }) {
+  const list = tab === 0 ? c.messageList : c.activityList;
+  const scroll = tab === 0 ? c.messageScroll : c.activityScroll;
+  const items = tab === 0 ? c.filteredMessages : c.filteredActivities;
+  const attach = useCallback((node: HTMLDivElement | null) => scroll.attach(node), [scroll]);
+  if (list.loading && items.length === 0) {
+    return (
+      <div className="task-list-loading" data-testid="activity-list-loading">
+        <SpinLoading color="#20C86A" />
+      </div>
+    );
+  }
+  let body: ReactNode;
+  if (list.failed && items.length === 0) {
+    body = (
+      <LoadFailed
+        message={TABS[tab].failed}
+        onRetry={() => void (tab === 0 ? c.fetchMessages(true) : c.fetchActivities(true))}
+      />
+    );
+  } else if (items.length > 0) {
+    body = (
+      <div className="task-list-cards activity-cards">
+        {tab === 0
+          ? c.filteredMessages.map((m) => <MessageCard key={rowKey(m)} item={m} c={c} />)
+          : c.filteredActivities.map((a) => <ActivityCard key={rowKey(a)} item={a} c={c} />)}
+        {list.loadingMore && (
+          <div className="task-list-more" data-testid="activity-list-more">
+            <SpinLoading color="#20C86A" style={{ '--size': '24px' }} />
+          </div>
+        )}
+      </div>
+    );
+  } else {
+    body = (
+      <div className="task-list-empty">
+        <EmptyDataPage text={TABS[tab].empty} />
+      </div>
+    );
+  }
+  return (
+    <div
+      className="task-list-scroll"
+      data-testid={TABS[tab].testId}
+      ref={attach}
+      onScroll={() => c.onListScroll(tab)}
+    >
+      <PullToRefresh onRefresh={() => c.onRefresh()}>{body}</PullToRefresh>
+    </div>
+  );
+});
+
+const SearchBar = observer(function SearchBar({ c }: { c: ActivityCenterController }) {
+  return (
+    <AreaSearchBar
+      className="activity-search"
+      value={c.searchText}
+      placeholder="搜索活动名称"
+      onChange={(t) => c.onSearch(t)}
+      onClear={() => c.clearSearch()}
+      testId="activity-search"
+    />
+  );
+});
+
+/** "活动中心"; opened without arguments. The composition root binds `deps`. */
+export const ActivityCenterPage = observer(function ActivityCenterPage({
+  deps,
+}: PageProps & { deps: ActivityCenterDeps }) {
+  const c = useController(ActivityCenterController, () => {
+    const created = new ActivityCenterController(deps, activityViews);
+    created.onInit();
+    return created;
+  });
+  return (
+    <AreaPageFrame
+      title="活动中心"
+      testId="activity-center-page"
+      className="activity-center"
+      tabs={TABS.map((t) => t.title)}
+      tabTestId="activity-tab"
+      activeTab={c.currentTabIndex}
+      onTabChange={(i) => c.onTabChanged(i)}
+    >
+      <SearchBar c={c} />
+      <TabList key={c.currentTabIndex} c={c} tab={c.currentTabIndex} />
+    </AreaPageFrame>
+  );
+});

@@ -1,0 +1,95 @@
+// The frame of the area's tabbed list pages (task center, activity center): the background, the
+// header with the back arrow and the title, the tab bar with its fixed 74-wide indicator, and the
+// search bar with its always-shown clear button.
+
+import { Input, Tabs } from 'antd-mobile';
+import { CloseOutline, LeftOutline, SearchOutline } from 'antd-mobile-icons';
+import type { ReactNode } from 'react';
+import { navigator } from '../../../platform/navigator.ts';
+import { DebouncedTap } from '../frame/debounced-tap.tsx';
+import { unitStyle } from './sheet-frame.tsx';
+
+export function AreaPageFrame({
+  title,
+  testId,
+  className,
+  tabs,
+  tabTestId,
+  activeTab,
+  onTabChange,
+  children,
+}: {
+  title: string;
+  testId: string;
+  className?: string;
+  tabs: readonly string[];
+  /** Start of each tab title's test id, followed by the tab's index. */
+  tabTestId: string;
+  activeTab: number;
+  onTabChange: (index: number) => void;
+  children: ReactNode;
+}) {
+  return (
+    <div
+      className={className ? `task-center ${className}` : 'task-center'}
+      style={unitStyle()}
+      data-testid={testId}
+    >
+      <div className="task-center-bg" aria-hidden="true" />
+      <div className="task-center-header">
+        <DebouncedTap className="task-center-back" onTap={() => navigator.pop()} label="返回">
+          <LeftOutline />
+        </DebouncedTap>
+        <div className="task-center-title">{title}</div>
+      </div>
+      <Tabs
+        className="task-tabs"
+        activeKey={String(activeTab)}
+        onChange={(k) => onTabChange(Number(k))}
+        activeLineMode="fixed"
+      >
+        {tabs.map((t, i) => (
+          <Tabs.Tab key={String(i)} title={<span data-testid={`${tabTestId}-${i}`}>{t}</span>} />
+        ))}
+      </Tabs>
+      {children}
+    </div>
+  );
+}
+
+export function AreaSearchBar({
+  value,
+  placeholder,
+  onChange,
+  onEnter,
+  onClear,
+  testId,
+  className,
+}: {
+  value: string;
+  placeholder: string;
+  onChange: (text: string) => void;
+  onEnter?: () => void;
+  onClear: () => void;
+  /** Start of the test ids of the field ("-input") and the clear button ("-clear"). */
+  testId: string;
+  className?: string;
+}) {
+  return (
+    <div className={className ? `task-search ${className}` : 'task-search'}>
+      <SearchOutline className="task-search-icon" />
+      <Input
+        className="task-search-input"
+        value={value}
+        onChange={onChange}
+        placeholder={placeholder}
+        enterKeyHint="search"
+        onEnterPress={onEnter}
+        data-testid={`${testId}-input`}
+      />
+      <DebouncedTap className="task-search-clear" onTap={onClear} label="清除" testId={`${testId}-clear`}>
+        <CloseOutline />
+      </DebouncedTap>
+    </div>
+  );
+}

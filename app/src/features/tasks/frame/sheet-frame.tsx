@@ -1,0 +1,206 @@
+// The parts every sheet of the task area shares: the sheet frame with its title bar (dragging it down
+// closes the sheet), the pill buttons, the attachment row, the detail fields and the two text styles.
+
+import { Popup } from 'antd-mobile';
+import { DeleteOutline } from 'antd-mobile-icons';
+import { type CSSProperties, type ReactNode, useRef, useState } from 'react';
+import { fw } from '../../../core/ui/scale.ts';
+import { overlays } from '../../../platform/overlay.ts';
+import type { FileInfoMatterAttachments } from '../records/file-info-entity.ts';
+import { DebouncedTap } from './debounced-tap.tsx';
+import { FileIcon } from './file-icons.tsx';
+
+/** Labels of the sheets: 16 semibold, 555555. */
+export const sheetLabelStyle: CSSProperties = {
+  fontSize: 'calc(16 * var(--u))',
+  fontWeight: 600,
+  color: '#555555',
+};
+/** Values of the sheets: 15 regular, A9ADB5. */
+export const sheetValueStyle: CSSProperties = {
+  fontSize: 'calc(15 * var(--u))',
+  fontWeight: 400,
+  color: '#A9ADB5',
+};
+
+/** The design unit of the area's screens, as a CSS variable on their roots. */
+export const unitStyle = (): CSSProperties => ({ '--u': `${fw()}px` }) as CSSProperties;
+
+const DRAG_CLOSE_PX = 80;
+
+const rowKeys = new WeakMap<object, number>();
+let nextRowKey = 1;
+
+/** A stable list key for a record that may have no id of its own (attachments often have none). */
+export function rowKey(row: object): number {
+  let key = rowKeys.get(row);
+  if (key === undefined) {
+    key = nextRowKey++;
+    rowKeys.set(row, key);
+  }
+  return key;
+}
+
+/**
+ * Opens a modal bottom sheet that may take more than half the screen; a tap beside it, the back
+ * button or dragging its title bar down closes it. Resolves when it has closed.
+ */
+export function showTaskSheet(render: (close: () => void) => ReactNode, tag: string): Promise<void> {
+  const handle = overlays.show(
+    'sheet',
+    (close) => (
+      <Popup
+        visible
+        getContainer={null}
+        onMaskClick={() => close()}
+        bodyClassName="task-sheet-body"
+        bodyStyle={{ background: 'transparent' }}
+      >
+        {render(() => close())}
+      </Popup>
+    ),
+    { tag },
+  );
+  return handle.closed.then(() => undefined);
+}
+
+/** The frame of a sheet: a white panel as high as the share of the screen, with its title bar. */
+export function SheetShell({
+  title,
+  heightFactor,
+  onClose,
+  children,
+  footer,
+  testId,
+}: {
+  title: string;
+  heightFactor: number;
+  onClose: () => void;
+  children: ReactNode;
+  footer?: ReactNode;
+  testId?: string;
+}) {
+  const start = useRef<number | null>(null);
+  const [drag, setDrag] = useState(0);
+  return (
+    <div
+      className="task-sheet"
+      style={{ ...unitStyle(), height: `${heightFactor * 100}vh`, transform: `translateY(${drag}px)` }}
+      data-testid={testId}
+    >
+      <div
+        className="task-sheet-title"
+        onPointerDown={(e) => {
+          start.current = e.clientY;
+          e.currentTarget.setPointerCapture?.(e.pointerId);
+        }}
+        onPointerMove={(e) => {
+          if (start.current !== null) setDrag(Math.max(0, e.clientY - start.current));
+        }}
+        onPointerUp={() => {
+          start.current = null;
+          if (drag > DRAG_CLOSE_PX) onClose();
+          else setDrag(0);
+        }}
+        onPointerCancel={() => {
+          start.current = null;
+          setDrag(0);
+        }}
+      >
+        {title}
+      </div>
+      <div className="task-sheet-scroll">{children}</div>
+      {footer}
+    </div>
+  );
+}
+
+/** The detail sheet's frame: "查看详情", 0.82 of the screen. */
+export function DetailSheetShell(props: { onClose: () => void; children: ReactNode; footer?: ReactNode }) {
+  return <SheetShell title="查看详情" heightFactor={0.82} testId="task-detail-sheet" {...props} />;
+}
+
+/** A pill button of the sheets: outlined (white, green label) or filled (green, white label). */
+export function SheetActionButton({
+  label,
+  onTap,
+  outlined,
+  testId,
+}: {
+  label: string;
+  onTap: () => void;
+  outlined: boolean;
+  testId?: string;
+}) {
+  return (
+    <DebouncedTap className={`sheet-action${outlined ? ' is-outlined' : ''}`} onTap={onTap} testId={testId}>
+      {label}
+    </DebouncedTap>
+  );
+}
+
+export function BottomConfirmButton({ label = '确定', onTap }: { label?: string; onTap: () => void }) {
+  return (
+    <div className="sheet-bottom-confirm">
+      <SheetActionButton label={label} onTap={onTap} outlined={false} testId="sheet-confirm" />
+    </div>
+  );
+}
+
+/** One attachment: its file picture, its name (with a second line when given) and one action (an icon, or else a label). */
+export function AttachmentTile({
+  attachment,
+  detail,
+  actionLabel,
+  actionIcon,
+  onAction,
+  actionName,
+}: {
+  attachment: Pick<FileInfoMatterAttachments, 'fileName'>;
+  /** A second line under the name, such as the file's size. */
+  detail?: string;
+  actionLabel?: string;
+  actionIcon?: ReactNode;
+  onAction: () => void;
+  /** Accessible name of an icon action. */
+  actionName?: string;
+}) {
+  const name = attachment.fileName || '附件';
+  return (
+    <div className="attachment-tile" data-testid="attachment-tile">
+      <FileIcon name={name} />
+      {detail ? (
+        <span className="attachment-tile-text">
+          <span className="attachment-tile-name">{name}</span>
+          <span className="attachment-tile-detail" style={sheetValueStyle}>
+            {detail}
+          </span>
+        </span>
+      ) : (
+        <span className="attachment-tile-name">{name}</span>
+      )}
+      <DebouncedTap
+        className={actionIcon ? 'attachment-tile-icon' : 'attachment-tile-label'}
+        onTap={onAction}
+        testId="attachment-action"
+        label={actionIcon ? actionName : undefined}
+      >
+        {actionIcon ?? actionLabel}
+      </DebouncedTap>
+    </div>
+  );
+}
+
+/** The delete icon of the upload sheet's rows. */
+export const deleteIcon = <DeleteOutline />;
+
+export function DetailField({ label, value }: { label: string; value: string }) {
+  return (
+    <div className="detail-field">
+      <div style={sheetLabelStyle}>{label}</div>
+      <div className="detail-field-value" style={sheetValueStyle}>
+        {value}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,334 @@
+// The plan matter detail: one matter with its per-user progress, the comment thread, the
+// participants' files and the actions on it. Who may do what follows one test: the user created the
+// matter when its `isCreateBy` is true; everyone else who opens it takes part in it.
+
+import { type CyResponse, isJsonMap, jsonConvert } from '@qhh/network';
+import { action, makeObservable, observable, runInAction } from 'mobx';
+import { HttpUtil } from '../../../core/http/http-request.ts';
+import { FileInfoEntity, FileInfoMatterAttachments } from '../records/file-info-entity.ts';
+import { type MatterCommentChildren, MatterCommentEntity } from './records/matter-comment-entity.ts';
+import { MatterInfoEntity } from './records/matter-info-entity.ts';
+import { ToastUtil } from '../../../core/ui/toast-utils.ts';
+import { EventBusUtils } from '../../../core/util/event-bus-utils.ts';
+import { Controller } from '../../../platform/controller-registry.ts';
+import type { MatterDetailDeps } from './matter-detail-deps.ts';
+import { openMatterFile } from './matter-file-opener.ts';
+import type { CommentBody } from './matter-requests.ts';
+import { innerData, readMatter } from './matter-reading.ts';
+
+/** The app event after the user's completion was stored; the intelligence home reloads its to-do. */
+export const CHANGE_COMPLETE_SUCCESS = 'changeCompleteSuccess';
+
+/** The server's reason for a refused call, or the fallback. */
+function refusalText(response: CyResponse | null, fallback: string): string {
+  const body = response?.data;
+  const m = isJsonMap(body) ? body.message : undefined;
+  return typeof m === 'string' && m.trim() !== '' ? HttpUtil.removeEid(m) : fallback;
+}
+
+function realOf(v: number | null | undefined, what: string): number {
+  if (v === null || v === undefined) throw new TypeError(`${what} is missing`);
+  return v;
+}
+
+export class EventController extends Controller {
+  readonly matterId: string;
+  matter: MatterInfoEntity = MatterInfoEntity.create();
+  comments: MatterCommentEntity[] = [];
+  /** The user's own attachments (a participant's upload record). */
+  ownAttachments: FileInfoMatterAttachments[] = [];
+  /** Every participant's files (the creator's table). */
+  participantsFiles: FileInfoEntity[] = [];
+  commentsLoaded = false;
+  filesLoaded = false;
+  showCompleteButton = false;
+  /** 0 to 100. */
+  progress = 0;
+  commentText = '';
+  /** The reply target: its parent id, its own id and its author's id. */
+  replyParentId = '';
+  replyCommentId = '';
+  replyRespondentId = '';
+
+  private inited = false;
+  private sending = false;
+  private uploading = false;
+  /** Only the latest files load lands (a re-read after saving may overtake an earlier one). */
+  private filesGeneration = 0;
+
+  constructor(
+    args: { id?: unknown },
+    private readonly deps: MatterDetailDeps,
+  ) {
+    super();
+    this.matterId = typeof args.id === 'string' ? args.id : '';
+    makeObservable(this, {
+      matter: observable.ref,
+      comments: observable.ref,
+      ownAttachments: observable.ref,
+      participantsFiles: observable.ref,
+      commentsLoaded: observable,
+      filesLoaded: observable,
+      showCompleteButton: observable,
+      progress: observable,
+      commentText: observable,
+      replyParentId: observable,
+      replyCommentId: observable,
+      replyRespondentId: observable,
+      setCommentIds: action,
+      resetIds: action,
+      setCommentText: action,
+      onSliderChanged: action,
+      onSliderReleased: action,
+    });
+  }
+
+  /** Runs once, when the page first finds the controller. */
+  onInit(): void {
+    if (this.inited) return;
+    this.inited = true;
+    void this.getPlanDetail();
+  }
+
+  isCreateByMe(): boolean {
+    return this.matter.isCreateBy === true;
+  }
+
+  checkAllFinished(): boolean {
+    const rows = this.matter.matterUserVos;
+    return !!rows && rows.length > 0 && rows.every((r) => r.isFission === 1);
+  }
+
+  isShowFinishBtn(): boolean {
+    if (this.isCreateByMe()) return this.checkAllFinished() && this.matter.totalSchedule === 100;
+    return this.matter.matterUserVos?.[0]?.completion === 100;
+  }
+
+  async getPlanDetail(): Promise<void> {
+    if (this.matterId === '') return;
+    ToastUtil.showLoadingDialog();
+    try {
+      const reply = await this.deps.api.info(this.matterId);
+      if (reply === null || this.closed) return;
+      const { matter } = readMatter(reply);
+      runInAction(() => {
+        this.matter = matter;
+      });
+      const progress = this.isCreateByMe()
+        ? realOf(matter.totalSchedule, 'totalSchedule')
+        : realOf(matter.matterUserVos?.[0]?.completion, 'the own completion');
+      runInAction(() => {
+        this.progress = progress;
+        this.showCompleteButton = this.isShowFinishBtn();
+      });
+      void this.getMatterCommentList();
+      void this.getMatterFilesList();
+    } catch (e) {
+      console.debug('获取计划详情失败', e);
+      ToastUtil.showShortErrorToast('获取计划详情失败');
+    } finally {
+      ToastUtil.closeLoadingDialog();
+    }
+  }
+
+  async getMatterCommentList(): Promise<void> {
+    try {
+      const reply = await this.deps.api.comments(this.matterId);
+      if (reply === null || this.closed) return;
+      const list = jsonConvert.convertListNotNull(innerData(reply), MatterCommentEntity) ?? [];
+      runInAction(() => {
+        this.comments = list;
+        this.commentsLoaded = true;
+      });
+    } catch (e) {
+      console.debug('获取评论失败', e);
+    }
+  }
+
+  async getMatterFilesList(): Promise<void> {
+    const generation = ++this.filesGeneration;
+    try {
+      const reply = await this.deps.api.files(this.matterId, this.isCreateByMe());
+      if (reply === null || this.closed || generation !== this.filesGeneration) return;
+      const list = jsonConvert.convertListNotNull(innerData(reply), FileInfoEntity) ?? [];
+      runInAction(() => {
+        this.filesLoaded = true;
+        this.participantsFiles = list;
+        if (this.isCreateByMe()) return;
+        const me = this.deps.szUser()?.userId;
+        const own = me ? list.find((f) => f.createById === me) : undefined;
+        if (own) this.ownAttachments = own.matterAttachments ?? [];
+      });
+    } catch (e) {
+      console.debug('获取附件失败', e);
+    }
+  }
+
+  setCommentText(text: string): void {
+    this.commentText = text;
+  }
+
+  setCommentIds(comment: MatterCommentEntity | MatterCommentChildren): void {
+    this.replyParentId = comment.parentId ?? '';
+    this.replyCommentId = comment.id ?? '';
+    this.replyRespondentId = comment.createById ?? '';
+  }
+
+  resetIds(): void {
+    this.commentText = '';
+    this.replyParentId = '';
+    this.replyCommentId = '';
+    this.replyRespondentId = '';
+  }
+
+  async addMatterComment(): Promise<void> {
+    if (this.commentText === '') {
+      ToastUtil.showShortErrorToast('请输入评论');
+      return;
+    }
+    // One send at a time: a second tap while the first is on its way would post the text twice.
+    if (this.sending) return;
+    const body: CommentBody = { matterId: this.matter.id ?? '', content: this.commentText };
+    if (this.replyCommentId !== '') {
+      body.commentId = this.replyParentId !== '' ? this.replyParentId : this.replyCommentId;
+      body.respondentId = this.replyRespondentId;
+    }
+    this.sending = true;
+    ToastUtil.showLoadingDialog();
+    try {
+      const response = await this.deps.api.addComment(body);
+      if (response === null) return;
+      if (!HttpUtil.isBusinessOk(response)) {
+        ToastUtil.showShortErrorToast(refusalText(response, '评论失败'));
+        return;
+      }
+      ToastUtil.showShortSuccessToast('评论成功');
+      this.resetIds();
+      void this.getMatterCommentList();
+    } catch (e) {
+      console.debug('评论失败', e);
+      ToastUtil.showShortErrorToast('评论失败');
+    } finally {
+      this.sending = false;
+      ToastUtil.closeLoadingDialog();
+    }
+  }
+
+  /**
+   * Uploads picked files as the user's own attachments. Only what the server recorded is listed:
+   * after a save the list is read again, so that every file has its id before it can be deleted.
+   */
+  async uploadFile(files: File[]): Promise<void> {
+    if (this.uploading) return;
+    this.uploading = true;
+    const release = ToastUtil.holdLoadingDialog();
+    try {
+      const uploaded = await this.deps.uploadFiles(files);
+      if (uploaded.length === 0) {
+        if (files.length > 0) ToastUtil.showShortErrorToast('上传失败');
+        return;
+      }
+      const attachments = uploaded.map((u) =>
+        FileInfoMatterAttachments.create({ fileName: u.name || '未命名文件', url: u.url }),
+      );
+      await this.getSaveMatterFilesList(attachments);
+    } catch (e) {
+      console.debug('上传失败', e);
+      ToastUtil.showShortErrorToast('上传失败');
+    } finally {
+      this.uploading = false;
+      release();
+    }
+  }
+
+  async getSaveMatterFilesList(attachments: FileInfoMatterAttachments[]): Promise<void> {
+    try {
+      const response = await this.deps.api.saveFiles(
+        this.matterId,
+        attachments.map((a) => ({ fileName: a.fileName ?? '', url: a.url ?? '' })),
+      );
+      if (response === null) return;
+      if (!HttpUtil.isBusinessOk(response)) {
+        ToastUtil.showShortErrorToast(refusalText(response, '上传失败'));
+        return;
+      }
+      ToastUtil.showShortSuccessToast('上传成功');
+      await this.getMatterFilesList();
+    } catch (e) {
+      console.debug('保存附件失败', e);
+    } finally {
+      ToastUtil.closeLoadingDialog();
+    }
+  }
+
+  async getDeleteMatterFileReq(attachment: FileInfoMatterAttachments): Promise<void> {
+    const id = attachment.attachmentId ?? '';
+    if (id === '') {
+      // Not recorded by the server (yet): read the list again instead of sending an empty id.
+      ToastUtil.showShortErrorToast('删除失败');
+      void this.getMatterFilesList();
+      return;
+    }
+    ToastUtil.showLoadingDialog();
+    try {
+      const response = await this.deps.api.deleteFile(id);
+      if (response === null) return;
+      if (!HttpUtil.isBusinessOk(response)) {
+        ToastUtil.showShortErrorToast(refusalText(response, '删除失败'));
+        return;
+      }
+      ToastUtil.showShortSuccessToast('删除成功');
+      runInAction(() => {
+        this.ownAttachments = this.ownAttachments.filter((a) => a.attachmentId !== id);
+      });
+    } catch (e) {
+      console.debug('删除附件失败', e);
+    } finally {
+      ToastUtil.closeLoadingDialog();
+    }
+  }
+
+  /** A drag of the progress slider: it moves only for a participant. */
+  onSliderChanged(value: number): void {
+    if (!this.isCreateByMe()) this.progress = value;
+  }
+
+  /** The end of a drag: a participant's completion is sent. */
+  onSliderReleased(value: number): void {
+    if (this.isCreateByMe()) return;
+    this.progress = value;
+    this.showCompleteButton = Math.round(value) === 100;
+    void this.getUpdateCompletionReq();
+  }
+
+  async getUpdateCompletionReq(): Promise<void> {
+    try {
+      const reply = await this.deps.api.updateCompletion(this.matterId, Math.round(this.progress));
+      if (reply !== null) EventBusUtils.sendMsg(CHANGE_COMPLETE_SUCCESS);
+    } catch (e) {
+      console.debug('更新完成度失败', e);
+    }
+  }
+
+  async getMatterUrgeReq(): Promise<void> {
+    try {
+      const reply = await this.deps.api.urge(this.matterId);
+      if (reply !== null) ToastUtil.showShortSuccessToast('事项催促成功');
+    } catch (e) {
+      console.debug('催促失败', e);
+    }
+  }
+
+  async getCompletionReq(): Promise<void> {
+    try {
+      const reply = await this.deps.api.complete(this.matterId);
+      if (reply !== null) ToastUtil.showShortSuccessToast('事项已完成');
+    } catch (e) {
+      ToastUtil.showShortErrorToast(e instanceof Error ? e.message : String(e));
+    }
+  }
+
+  viewFile(url: string | null | undefined): void {
+    openMatterFile(url);
+  }
+}

@@ -1,0 +1,340 @@
+// The plan matter detail "事项详情": header with the urge and complete actions and the progress
+// slider, the file section (the creator's table of every participant, or the participant's own
+// upload record), the comment thread "进展反馈：" and the comment input bar.
+
+import { Slider } from 'antd-mobile';
+import { BellOutline, DeleteOutline } from 'antd-mobile-icons';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef } from 'react';
+import type { FileInfoMatterAttachments } from '../records/file-info-entity.ts';
+import type { MatterCommentChildren, MatterCommentEntity } from './records/matter-comment-entity.ts';
+import { DialogUtils } from '../../../core/ui/dialog-utils.ts';
+import { objectKey } from '../../../core/util/object-key.ts';
+import { useController } from '../../../platform/controller-registry.ts';
+import type { PageProps } from '../../../platform/navigator.ts';
+import { PermissionHelper } from '../../../platform/permission-helper.ts';
+import { ColorTag } from '../../intel-shared/index.ts';
+import { EventController } from './event-controller.ts';
+import type { MatterDetailDeps } from './matter-detail-deps.ts';
+import {
+  FileLink,
+  LabelRow,
+  MatterAvatar,
+  MatterDetailFrame,
+  MatterTags,
+  rowGround,
+  TextBlock,
+} from './matter-detail-parts.tsx';
+
+const STATUS: Record<number, [string, string]> = {
+  10: ['进行中', 'yellow_border'],
+  20: ['未开始', 'gray_border'],
+  30: ['已完成', 'green_border'],
+  40: ['已结束', 'gray_border'],
+  50: ['已逾期', 'gray_border'],
+};
+
+/** The status tag's text and colour key; any other state is "已结束" in grey. */
+export function matterStatusTag(status: number): [string, string] {
+  return STATUS[status] ?? ['已结束', 'gray_border'];
+}
+
+const shown = (v: unknown) => (v === null || v === undefined ? '' : String(v));
+
+/** Asks for the storage permission when it is not granted; whatever the answer, picking goes on. */
+async function requestPermission(): Promise<void> {
+  try {
+    if ((await PermissionHelper.platform.status('storage')) !== 'granted')
+      await PermissionHelper.platform.request(['storage']);
+  } catch (e) {
+    console.debug('存储权限请求失败', e);
+  }
+}
+
+const Header = observer(function Header({ c }: { c: EventController }) {
+  const m = c.matter;
+  const creator = c.isCreateByMe();
+  const status = m.matterStatus;
+  return (
+    <section className="matter-card" data-testid="matter-header">
+      <div className="matter-card-top">
+        <h1 className="matter-name">{shown(m.matterName)}</h1>
+        {c.showCompleteButton ? (
+          <button type="button" className="matter-complete-button" onClick={() => void c.getCompletionReq()}>
+            事项完成
+          </button>
+        ) : null}
+        <button
+          type="button"
+          className={`matter-urge${m.isUrged ? ' is-urged' : ''}`}
+          aria-label={m.isUrged ? '已催促' : '催促'}
+          data-testid="matter-urge"
+          onClick={() => {
+            if (creator) void c.getMatterUrgeReq();
+          }}
+        >
+          <BellOutline />
+        </button>
+      </div>
+      <div className="matter-creator">
+        <MatterAvatar url={m.createByAvatar} size={44} />
+        <div className="matter-creator-lines">
+          <div className="matter-creator-line">
+            <span className="matter-creator-name">{shown(m.createBy)}</span>
+            {creator ? <ColorTag state="green" text="创建人" /> : null}
+            {status !== null && status !== undefined ? (
+              <span className="matter-status-tag" data-testid="matter-status">
+                <ColorTag state={matterStatusTag(status)[1]} text={matterStatusTag(status)[0]} />
+              </span>
+            ) : null}
+          </div>
+          <span className="matter-creator-time">{shown(m.createTime)}</span>
+        </div>
+      </div>
+      <LabelRow label="计划编号：" value={m.matterNo} testId="matter-no" />
+      <TextBlock label="内容描述：" text={m.description} />
+      <MatterTags type={m.dicMatterTypeName} urgency={m.dicUrgencyName} />
+      <div className="matter-progress" data-testid="matter-progress">
+        <span>{creator ? '总进度：' : '完成度：'}</span>
+        <Slider
+          min={0}
+          max={100}
+          step={0.1}
+          value={c.progress}
+          onChange={(v) => c.onSliderChanged(Number(v))}
+          onAfterChange={(v) => c.onSliderReleased(Number(v))}
+        />
+        <span className="matter-progress-value" data-testid="matter-progress-value">
+          {Math.round(c.progress)}%
+        </span>
+      </div>
+    </section>
+  );
+});
+
+const CreatorFiles = observer(function CreatorFiles({ c }: { c: EventController }) {
+  return (
+    <section className="matter-section" data-testid="matter-files">
+      <h2 className="matter-section-title">附件及完成度：</h2>
+      {c.participantsFiles.length === 0 ? (
+        <div className="matter-empty-text">暂无附件</div>
+      ) : (
+        <table className="matter-table">
+          <colgroup>
+            <col style={{ width: '25%' }} />
+            <col style={{ width: '25%' }} />
+            <col style={{ width: '50%' }} />
+          </colgroup>
+          <thead>
+            <tr>
+              <th>姓名</th>
+              <th>进度</th>
+              <th>附件</th>
+            </tr>
+          </thead>
+          <tbody>
+            {c.participantsFiles.map((f, i) => {
+              const completion = f.completion ?? 0;
+              const files = f.matterAttachments ?? [];
+              return (
+                <tr key={objectKey(f)} className={rowGround(i)} data-testid="matter-file-row">
+                  <td>{shown(f.createBy)}</td>
+                  <td
+                    data-testid="matter-file-completion"
+                    style={{ color: completion === 100 ? '#70BE87' : '#8D9FA2' }}
+                  >
+                    {completion}%
+                  </td>
+                  <td>
+                    {files.length === 0
+                      ? '无'
+                      : files.map((a) => (
+                          <FileLink key={objectKey(a)} name={a.fileName} onOpen={() => c.viewFile(a.url)} />
+                        ))}
+                  </td>
+                </tr>
+              );
+            })}
+          </tbody>
+        </table>
+      )}
+    </section>
+  );
+});
+
+const OwnFiles = observer(function OwnFiles({
+  c,
+  pickFiles,
+}: {
+  c: EventController;
+  pickFiles: () => Promise<File[]>;
+}) {
+  const pick = async () => {
+    await requestPermission();
+    const files = await pickFiles();
+    if (files.length > 0) await c.uploadFile(files);
+  };
+  const confirmDelete = (a: FileInfoMatterAttachments) =>
+    DialogUtils.showSimpleDialog(
+      `确定要删除${shown(a.fileName)}文件吗？`,
+      () => void c.getDeleteMatterFileReq(a),
+      '提示',
+    );
+  return (
+    <section className="matter-section" data-testid="matter-files">
+      <div className="matter-section-head">
+        <h2 className="matter-section-title">上传记录：</h2>
+        <button
+          type="button"
+          className="matter-upload-chip"
+          onClick={() => void pick()}
+          data-testid="matter-upload"
+        >
+          <ColorTag state="green_border" text="上传附件" />
+        </button>
+      </div>
+      {c.ownAttachments.length === 0 ? (
+        <div className="matter-empty-text">暂无附件</div>
+      ) : (
+        <>
+          <div className="matter-own-caption">附件名</div>
+          {c.ownAttachments.map((a) => (
+            <div className="matter-own-row" key={objectKey(a)} data-testid="matter-own-file">
+              <FileLink name={a.fileName} onOpen={() => c.viewFile(a.url)} />
+              <button
+                type="button"
+                className="matter-delete"
+                aria-label={`删除${shown(a.fileName)}`}
+                onClick={() => confirmDelete(a)}
+              >
+                <DeleteOutline />
+              </button>
+            </div>
+          ))}
+        </>
+      )}
+    </section>
+  );
+});
+
+function CommentLine({
+  comment,
+  onReply,
+}: {
+  comment: MatterCommentEntity | MatterCommentChildren;
+  onReply: () => void;
+}) {
+  return (
+    <div className="matter-comment" data-testid="matter-comment">
+      <div className="matter-comment-head">
+        <MatterAvatar url={comment.createByAvatar} size={24} />
+        <span className="matter-comment-author">{shown(comment.createBy)}</span>
+        <span className="matter-comment-time">{shown(comment.createTime)}</span>
+      </div>
+      <p className="matter-comment-body">
+        {shown(comment.content)}
+        <button type="button" className="matter-reply-link" onClick={onReply}>
+          {'  回复'}
+        </button>
+      </p>
+    </div>
+  );
+}
+
+const Comments = observer(function Comments({
+  c,
+  onReply,
+}: {
+  c: EventController;
+  onReply: (comment: MatterCommentEntity | MatterCommentChildren) => void;
+}) {
+  return (
+    <section className="matter-section" data-testid="matter-comments">
+      <h2 className="matter-section-title">进展反馈：</h2>
+      {c.comments.length === 0 ? (
+        <div className="matter-empty-text">暂无反馈</div>
+      ) : (
+        c.comments.map((top) => (
+          <div key={objectKey(top)}>
+            <CommentLine comment={top} onReply={() => onReply(top)} />
+            {(top.children ?? []).length > 0 ? (
+              <div className="matter-comment-children">
+                {(top.children ?? []).map((child) => (
+                  <CommentLine key={objectKey(child)} comment={child} onReply={() => onReply(child)} />
+                ))}
+              </div>
+            ) : null}
+          </div>
+        ))
+      )}
+    </section>
+  );
+});
+
+const InputBar = observer(function InputBar({
+  c,
+  inputRef,
+  avatar,
+}: {
+  c: EventController;
+  inputRef: React.RefObject<HTMLInputElement | null>;
+  avatar: string | undefined;
+}) {
+  return (
+    <div className="matter-input-bar" data-testid="matter-input-bar">
+      <MatterAvatar url={avatar} size={40} />
+      <div className="matter-input-box">
+        <input
+          ref={inputRef}
+          aria-label="评论"
+          placeholder="请输入评价"
+          value={c.commentText}
+          onChange={(e) => c.setCommentText(e.target.value)}
+        />
+      </div>
+      <button
+        type="button"
+        className="matter-submit"
+        onClick={() => {
+          inputRef.current?.blur();
+          void c.addMatterComment();
+        }}
+      >
+        提交
+      </button>
+    </div>
+  );
+});
+
+export const EventDetailPage = observer(function EventDetailPage({
+  args,
+  deps,
+}: PageProps<{ id?: string }> & { deps: MatterDetailDeps }) {
+  const c = useController(EventController, () => new EventController(args, deps));
+  const input = useRef<HTMLInputElement>(null);
+  useEffect(() => c.onInit(), [c]);
+
+  if (!c.matter.id) return <MatterDetailFrame testId="event-detail" />;
+  const onReply = (comment: MatterCommentEntity | MatterCommentChildren) => {
+    input.current?.focus();
+    c.setCommentIds(comment);
+  };
+  const creator = c.isCreateByMe();
+  return (
+    <MatterDetailFrame
+      testId="event-detail"
+      footer={<InputBar c={c} inputRef={input} avatar={deps.szUser()?.avatar} />}
+    >
+      <Header c={c} />
+      {c.filesLoaded ? (
+        creator ? (
+          <CreatorFiles c={c} />
+        ) : c.matter.isAttachment === 1 ? (
+          <OwnFiles c={c} pickFiles={deps.pickFiles} />
+        ) : null
+      ) : null}
+      {c.commentsLoaded ? <Comments c={c} onReply={onReply} /> : null}
+    </MatterDetailFrame>
+  );
+});
+(EventDetailPage as { pageName?: string }).pageName = 'EventDetailPage';

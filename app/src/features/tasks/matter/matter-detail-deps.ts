@@ -1,0 +1,14 @@
+// What the matter detail pages need from beside the task area; built at the root.
+
+import type { UploadedFile } from '../task-center/task-center-controller.ts';
+import type { MatterApi } from './matter-requests.ts';
+
+export interface MatterDetailDeps {
+  api: MatterApi;
+  /** The current digital-intelligence user, when loaded. */
+  szUser(): { userId: string; avatar: string } | undefined;
+  /** Stores files in object storage; one entry per file that arrived. */
+  uploadFiles(files: File[]): Promise<UploadedFile[]>;
+  /** The device's file picker, several files of any type; empty when cancelled. */
+  pickFiles(): Promise<File[]>;
+}

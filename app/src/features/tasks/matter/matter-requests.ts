@@ -1,0 +1,45 @@
+// The matter detail pages' requests to the digital-intelligence system. `get` answers the envelope's
+// data or null (the utility has shown why); `post` and `delete` answer the response whenever the
+// envelope was evaluated, so a caller asks `HttpUtil.isBusinessOk` before it tells of success.
+
+import type { CyResponse } from '@qhh/network';
+import { Config } from '../../../core/http/config.ts';
+import { HttpUtil } from '../../../core/http/http-request.ts';
+
+export interface CommentBody {
+  matterId: string;
+  content: string;
+  commentId?: string;
+  respondentId?: string;
+}
+
+export interface MatterApi {
+  info(id: string): Promise<unknown>;
+  comments(matterId: string): Promise<unknown>;
+  files(matterId: string, isCreateBy: boolean): Promise<unknown>;
+  addComment(body: CommentBody): Promise<CyResponse | null>;
+  saveFiles(matterId: string, files: { fileName: string; url: string }[]): Promise<CyResponse | null>;
+  deleteFile(attachmentId: string): Promise<CyResponse | null>;
+  updateCompletion(matterId: string, completion: number): Promise<unknown>;
+  urge(matterId: string): Promise<unknown>;
+  complete(matterId: string): Promise<unknown>;
+}
+
+const get = (url: string, data: Record<string, unknown>) => HttpUtil.zarUdo().get(url, { data });
+
+export const matterApi: MatterApi = {
+  info: (id) => get(Config.IntelMatterDetailReq, { id }),
+  comments: (matterId) => get(Config.IntelCommentsReq, { matterId }),
+  files: (matterId, isCreateBy) =>
+    get(Config.IntelMatterFileReq, { matterId, isCreateBy: String(isCreateBy) }),
+  addComment: (body) => HttpUtil.zarUdo().post(Config.IntelAddCommentReq, { data: body }),
+  saveFiles: (matterId, files) =>
+    HttpUtil.zarUdo().post(Config.IntelSaveMatterFileReq, {
+      data: { matterId, matterAttachmentReqs: files.map((f) => ({ fileName: f.fileName, url: f.url })) },
+    }),
+  deleteFile: (attachmentId) =>
+    HttpUtil.zarUdo().delete(`${Config.IntelDeleteFileReq}?${new URLSearchParams({ attachmentId })}`),
+  updateCompletion: (matterId, completion) => get(Config.IntelUpdateCompletionReq, { matterId, completion }),
+  urge: (matterId) => get(Config.IntelMatterUrgeReq, { matterId }),
+  complete: (matterId) => get(Config.IntelComplationInfoReq, { matterId }),
+};

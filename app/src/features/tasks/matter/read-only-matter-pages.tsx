@@ -1,0 +1,133 @@
+// The read-only matter details: the SOP matter behind a consulting invitation and the simple
+// (training) matter of a growth path. Both show the header and the creator's attachments; the simple
+// page shows pictures inline.
+
+import { Image } from 'antd-mobile';
+import { PictureOutline } from 'antd-mobile-icons';
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import type { FileInfoEntity } from '../records/file-info-entity.ts';
+import { objectKey } from '../../../core/util/object-key.ts';
+import { Utils } from '../../../core/util/utils.ts';
+import { useController } from '../../../platform/controller-registry.ts';
+import type { PageProps } from '../../../platform/navigator.ts';
+import type { MatterDetailDeps } from './matter-detail-deps.ts';
+import {
+  FileLink,
+  LabelRow,
+  MatterDetailFrame,
+  MatterTags,
+  rowGround,
+  TextBlock,
+} from './matter-detail-parts.tsx';
+import { EventSimpleDetailController, EventSopDetailController } from './read-only-matter-controller.ts';
+
+const shown = (v: unknown) => (v === null || v === undefined ? '' : String(v));
+const PICTURE = ['.jpg', '.jpeg', '.png', '.gif', '.bmp', '.jfif', '.webp'];
+
+/** A picture by its name when it has one, else by its address (without the query part). */
+export function isImageAttachment(a: Pick<FileInfoEntity, 'attachmentName' | 'attachmentUrl'>): boolean {
+  const source = a.attachmentName ? a.attachmentName : (a.attachmentUrl ?? '');
+  const path = source.split('?')[0].toLowerCase();
+  return PICTURE.some((ext) => path.endsWith(ext));
+}
+
+/** "begin-end"; a missing side is left out with its "-" rather than shown as "null". */
+export function timeRange(begin: string | null | undefined, end: string | null | undefined): string {
+  return [begin, end].filter((t) => t !== null && t !== undefined && t !== '').join('-');
+}
+
+type Controller = EventSopDetailController | EventSimpleDetailController;
+
+function AttachmentCard({ c, item }: { c: Controller; item: (a: FileInfoEntity) => React.ReactNode }) {
+  return (
+    <section className="matter-section" data-testid="matter-attachments">
+      <h2 className="matter-section-title">附件：</h2>
+      {c.attachments.map((a, i) => (
+        <div key={objectKey(a)} className={`matter-file-row ${rowGround(i)}`} data-testid="matter-attachment">
+          {item(a)}
+        </div>
+      ))}
+    </section>
+  );
+}
+
+const fileRow = (c: Controller) => (a: FileInfoEntity) => (
+  <FileLink name={a.attachmentName} wrap onOpen={() => c.viewFile(a.attachmentUrl)} />
+);
+
+export const EventSopDetailPage = observer(function EventSopDetailPage({
+  args,
+  deps,
+}: PageProps<{ id?: string }> & { deps: Pick<MatterDetailDeps, 'api'> }) {
+  const c = useController(EventSopDetailController, () => new EventSopDetailController(args, deps.api));
+  useEffect(() => c.onInit(), [c]);
+  const m = c.matter;
+  if (!m.id) return <MatterDetailFrame testId="sop-detail" />;
+  return (
+    <MatterDetailFrame testId="sop-detail">
+      <section className="matter-card">
+        <h1 className="matter-name">{shown(m.matterName)}</h1>
+        <LabelRow label="事项编号：" value={m.matterNo} />
+        {m.matterTempId === '31101' ? null : (
+          <LabelRow label="时间段：" value={timeRange(m.beginTime, m.endTime)} testId="matter-time-range" />
+        )}
+        <TextBlock label="内容描述：" text={m.description} />
+        <MatterTags type={m.dicMatterTypeName} urgency={m.dicUrgencyName} />
+      </section>
+      {c.attachments.length > 0 ? <AttachmentCard c={c} item={fileRow(c)} /> : null}
+    </MatterDetailFrame>
+  );
+});
+(EventSopDetailPage as { pageName?: string }).pageName = 'EventSopDetailPage';
+
+function Picture({ url }: { url: string }) {
+  return (
+    <button
+      type="button"
+      className="matter-picture"
+      onClick={() => Utils.viewSingleImage(null, url)}
+      data-testid="matter-picture"
+    >
+      <Image
+        src={url}
+        alt=""
+        fit="contain"
+        lazy={false}
+        placeholder={<div className="matter-picture-box">加载中…</div>}
+        fallback={
+          <div className="matter-picture-box" data-testid="matter-picture-broken">
+            <PictureOutline />
+          </div>
+        }
+      />
+    </button>
+  );
+}
+
+export const EventSimpleDetailPage = observer(function EventSimpleDetailPage({
+  args,
+  deps,
+}: PageProps<{ id?: string }> & { deps: Pick<MatterDetailDeps, 'api'> }) {
+  const c = useController(EventSimpleDetailController, () => new EventSimpleDetailController(args, deps.api));
+  useEffect(() => c.onInit(), [c]);
+  const m = c.matter;
+  if (!m.id) return <MatterDetailFrame testId="simple-detail" />;
+  const item = (a: FileInfoEntity) =>
+    isImageAttachment(a) ? <Picture url={a.attachmentUrl ?? ''} /> : fileRow(c)(a);
+  return (
+    <MatterDetailFrame testId="simple-detail">
+      <section className="matter-card">
+        <h1 className="matter-name">{shown(m.matterName)}</h1>
+        <LabelRow label="事项编号：" value={m.matterNo} />
+        <LabelRow label="所属计划：" value={m.planName} />
+        <LabelRow label="阶段：" value={m.stageName} />
+        <TextBlock label="内容描述：" text={m.description} />
+        {m.introduce ? <TextBlock label="本期介绍：" text={m.introduce} testId="matter-introduce" /> : null}
+        <MatterTags type={m.dicMatterTypeName} urgency={m.dicUrgencyName} />
+      </section>
+      {c.attachments.length > 0 ? <AttachmentCard c={c} item={item} /> : null}
+    </MatterDetailFrame>
+  );
+});
+(EventSimpleDetailPage as { pageName?: string }).pageName = 'EventSimpleDetailPage';

@@ -1,0 +1,561 @@
+// The task center's controller: the target, to-do and done lists, each loaded page by page, filtered
+// on the device by the search text and de-duplicated; the tab shown and the deep link's tab; the
+// refetch when the page opens again; a matter's detail and attachments; the submission for review;
+// and the task center's analytics.
+
+import { action, makeObservable, observable, runInAction } from 'mobx';
+import { Controller } from '../../../platform/controller-registry.ts';
+import { ToastUtil } from '../../../core/ui/toast-utils.ts';
+import { HttpUtil } from '../../../core/http/http-request.ts';
+import { FileInfoMatterAttachments } from '../records/file-info-entity.ts';
+import { ListScroll } from '../frame/list-scroll.ts';
+import {
+  extractMatterRecords,
+  extractMatterTotal,
+  initMockDetails,
+  type MatterListPage,
+  readMatterDetail,
+  TargetMatterItem,
+  type TaskMatterDetail,
+  TaskMatterItem,
+} from './task-records.ts';
+import type { TaskApi } from './task-requests.ts';
+
+export const PAGE_SIZE = 20;
+/** Tabs of the page: 0 targets, 1 to-do, 2 done. */
+export type TaskTab = 0 | 1 | 2;
+
+const TODO_MODULE = 'task_center_todo_app';
+const COMPLETED_MODULE = 'task_center_completed_app';
+/** Reopening the page within this time does not refetch. */
+const REOPEN_GUARD_MS = 2000;
+const MAX_FILL_PASSES = 5;
+/** How many frames the fill loop waits for a list that is not on screen yet. */
+const ATTACH_WAIT_FRAMES = 30;
+
+export interface UploadedFile {
+  name: string;
+  url: string;
+}
+
+export interface TaskCenterDeps {
+  api: TaskApi;
+  /** Stores files in object storage; one entry per file that arrived. */
+  uploadFiles(files: File[]): Promise<UploadedFile[]>;
+  /** The device's file picker, several files of any type; empty when cancelled. */
+  pickFiles(): Promise<File[]>;
+  /** Saves an attachment on the device with its own dialogs and toasts. */
+  saveAttachment(fileName: string, url: string): Promise<void>;
+  track: {
+    event(name: string, properties: Record<string, unknown>): void;
+    view(name: string, properties: Record<string, unknown>): void;
+  };
+  now(): number;
+  /** Resolves after the next layout, when list heights are known. */
+  nextFrame(): Promise<void>;
+}
+
+export function clampTab(index: number): TaskTab {
+  const i = Number.isFinite(index) ? Math.trunc(index) : 1;
+  return Math.max(0, Math.min(2, i)) as TaskTab;
+}
+
+/** The id for the wire: an integer when it is one (kept exact beyond 2^53), else the text. */
+export function wireId(id: string): number | bigint | string {
+  if (!/^-?\d+$/.test(id)) return id;
+  const n = Number(id);
+  return Number.isSafeInteger(n) ? n : BigInt(id);
+}
+
+function copyAttachment(a: FileInfoMatterAttachments): FileInfoMatterAttachments {
+  return FileInfoMatterAttachments.create({ url: a.url, fileName: a.fileName, attachmentId: a.attachmentId });
+}
+
+type PageResult<T> = { page: MatterListPage<T> } | { error: unknown };
+
+function firstPage<T extends { id: string }>(list: MatterList<T>): Promise<PageResult<T>> {
+  return list.load(1).then(
+    (page) => ({ page }),
+    (error: unknown) => ({ error }),
+  );
+}
+
+/** One paged list: its items, the next page to ask for, the server's total and its loading flags. */
+export class MatterList<T extends { id: string }> {
+  items: T[] = [];
+  page = 1;
+  /** 0 while unknown. */
+  total = 0;
+  hasMore = true;
+  loadingMore = false;
+
+  constructor(
+    /** "pending", "completed" or "target", as the debug lines name the list. */
+    readonly label: string,
+    readonly load: (page: number) => Promise<MatterListPage<T>>,
+    readonly filter: (items: T[], keyword: string) => T[],
+  ) {
+    makeObservable(this, { items: observable.ref, hasMore: observable, loadingMore: observable });
+  }
+
+  /** The first page of a full load, or its failure. */
+  applyFirst(result: PageResult<T>, keyword: string): void {
+    if (!('page' in result)) {
+      console.debug(`load ${this.label} matter list failed: ${String(result.error)}`);
+      this.items = [];
+      this.hasMore = false;
+      return;
+    }
+    this.total = result.page.total;
+    this.items = this.filter(result.page.items, keyword);
+    this.updatePaging(result.page.items.length, true);
+  }
+
+  /** Paging after a page of `count` records (counted before de-duplication and filtering). */
+  updatePaging(count: number, first: boolean): void {
+    if (count <= 0) {
+      this.hasMore = false;
+      return;
+    }
+    this.page = first ? 2 : this.page + 1;
+    this.hasMore = this.total < 1 ? count >= PAGE_SIZE : (this.page - 1) * PAGE_SIZE < this.total;
+  }
+}
+
+function matchesKeyword(keyword: string, ...fields: string[]): boolean {
+  return fields.some((f) => f.includes(keyword));
+}
+
+/** To-do and done items whose name or type contains the keyword. */
+export function filterMockItems(items: TaskMatterItem[], keyword: string): TaskMatterItem[] {
+  return keyword === '' ? items : items.filter((i) => matchesKeyword(keyword, i.name, i.typeName));
+}
+
+/** Targets whose name, target value or period status contains the keyword. */
+export function filterTargetItems(items: TargetMatterItem[], keyword: string): TargetMatterItem[] {
+  if (keyword === '') return items;
+  return items.filter((i) => matchesKeyword(keyword, i.name, i.targetValueText, i.periodStatusText));
+}
+
+export class TaskCenterController extends Controller {
+  readonly initialTabIndex: number;
+  /** The search field's text; one text serves all three tabs. */
+  searchText = '';
+  currentTab: TaskTab = 0;
+  /** True while `fetchAll` runs. */
+  isLoading = false;
+  readonly pending: MatterList<TaskMatterItem>;
+  readonly completed: MatterList<TaskMatterItem>;
+  readonly targets: MatterList<TargetMatterItem>;
+  /** Preview details of the reward card, answered without a request. */
+  mockDetails = new Map<string, TaskMatterDetail>();
+  /** Attachments known per matter from the last detail read or submission. */
+  readonly uploadedAttachmentCache = new Map<string, FileInfoMatterAttachments[]>();
+  lastTrackedTab: number | null = null;
+  lastTrackedKeyword = '';
+  /** One per list view, in tab order. */
+  readonly scrolls: [ListScroll, ListScroll, ListScroll] = [
+    new ListScroll(),
+    new ListScroll(),
+    new ListScroll(),
+  ];
+  lastOpenedAt: number | null = null;
+  /** Counts full loads; a load that a newer one overtook writes nothing. */
+  private generation = 0;
+
+  constructor(
+    initialTabIndex: number,
+    private readonly deps: TaskCenterDeps,
+  ) {
+    super();
+    this.initialTabIndex = initialTabIndex;
+    this.pending = new MatterList('pending', (p) => this.loadMyMatterPage(false, p, 0), filterMockItems);
+    this.completed = new MatterList('completed', (p) => this.loadMyMatterPage(true, p, 1), filterMockItems);
+    this.targets = new MatterList('target', (p) => this.loadTargetMatterPage(p), filterTargetItems);
+    makeObservable(this, {
+      searchText: observable,
+      currentTab: observable,
+      isLoading: observable,
+      setSearchText: action,
+      switchToTab: action,
+      onTabChanged: action,
+    });
+  }
+
+  get pendingItems(): TaskMatterItem[] {
+    return this.pending.items;
+  }
+
+  get completedItems(): TaskMatterItem[] {
+    return this.completed.items;
+  }
+
+  get targetItems(): TargetMatterItem[] {
+    return this.targets.items;
+  }
+
+  private get keyword(): string {
+    return this.searchText.trim();
+  }
+
+  private listOf(tab: number): MatterList<TaskMatterItem> | MatterList<TargetMatterItem> {
+    return tab === 0 ? this.targets : tab === 1 ? this.pending : this.completed;
+  }
+
+  private itemCountForTab(tab: number): number {
+    return this.listOf(tab).items.length;
+  }
+
+  onInit(): void {
+    this.switchToTab(this.initialTabIndex);
+    this.mockDetails = initMockDetails();
+    void this.fetchAll();
+  }
+
+  override onClose(): void {
+    for (const s of this.scrolls) s.attach(null);
+    super.onClose();
+  }
+
+  // ---- lists ----
+
+  private async loadMyMatterPage(
+    completed: boolean,
+    page: number,
+    type: 0 | 1,
+  ): Promise<MatterListPage<TaskMatterItem>> {
+    const reply = await this.deps.api.pageByType(type, page, PAGE_SIZE);
+    return {
+      items: extractMatterRecords(reply).map((r) => TaskMatterItem.fromMap(r, completed)),
+      total: extractMatterTotal(reply),
+    };
+  }
+
+  private async loadTargetMatterPage(page: number): Promise<MatterListPage<TargetMatterItem>> {
+    const reply = await this.deps.api.pageByType(2, page, PAGE_SIZE);
+    if (reply === null || reply === undefined) {
+      console.debug('load target matter page failed: response is null');
+      return { items: [], total: 0 };
+    }
+    const items: TargetMatterItem[] = [];
+    for (const r of extractMatterRecords(reply)) {
+      try {
+        items.push(TargetMatterItem.fromMap(r));
+      } catch (e) {
+        console.debug(`parse target matter item failed: ${String(e)}, raw=${JSON.stringify(r)}`);
+      }
+    }
+    return { items, total: extractMatterTotal(reply) };
+  }
+
+  /** Reloads the first page of all three lists. */
+  async fetchAll(): Promise<void> {
+    const generation = ++this.generation;
+    const lists = [this.pending, this.completed, this.targets] as const;
+    runInAction(() => {
+      for (const l of lists) {
+        l.page = 1;
+        l.hasMore = true;
+      }
+      this.isLoading = true;
+    });
+    const keyword = this.keyword;
+    const pending = firstPage(this.pending);
+    const completed = firstPage(this.completed);
+    const targets = firstPage(this.targets);
+    const results = [await pending, await completed, await targets] as const;
+    if (generation !== this.generation || this.closed) return;
+    runInAction(() => {
+      this.pending.applyFirst(results[0], keyword);
+      this.completed.applyFirst(results[1], keyword);
+      this.targets.applyFirst(results[2], keyword);
+      console.debug(`target matter loaded: items=${this.targets.items.length}, total=${this.targets.total}`);
+      this.isLoading = false;
+      for (const l of lists) l.loadingMore = false;
+    });
+    void this.deps.nextFrame().then(() => this.fillCurrentTabIfNeeded());
+  }
+
+  async onRefresh(): Promise<void> {
+    await this.fetchAll();
+  }
+
+  private async loadMore<T extends { id: string }>(list: MatterList<T>): Promise<void> {
+    if (this.isLoading || list.loadingMore || !list.hasMore) return;
+    const generation = this.generation;
+    runInAction(() => {
+      list.loadingMore = true;
+    });
+    const keyword = this.keyword;
+    try {
+      const page = await list.load(list.page);
+      if (generation !== this.generation || this.closed) return;
+      runInAction(() => {
+        if (page.total >= 1) list.total = page.total;
+        const known = new Set(list.items.map((i) => i.id).filter((id) => id !== ''));
+        const fresh = page.items.filter((i) => i.id === '' || !known.has(i.id));
+        list.items = [...list.items, ...(keyword === '' ? fresh : list.filter(fresh, keyword))];
+        if (page.items.length === 0) list.hasMore = false;
+        else if (fresh.length > 0 || list.total > 0) list.updatePaging(page.items.length, false);
+        else list.hasMore = false;
+      });
+    } catch (e) {
+      if (generation !== this.generation) return;
+      console.debug(`load more ${list.label} matter failed: ${String(e)}`);
+      runInAction(() => {
+        list.hasMore = false;
+      });
+    } finally {
+      // A full load that started meanwhile has reset the flag for its own lists.
+      if (generation === this.generation) {
+        runInAction(() => {
+          list.loadingMore = false;
+        });
+      }
+    }
+  }
+
+  loadMorePending(): Promise<void> {
+    return this.loadMore(this.pending);
+  }
+
+  loadMoreCompleted(): Promise<void> {
+    return this.loadMore(this.completed);
+  }
+
+  loadMoreTargets(): Promise<void> {
+    return this.loadMore(this.targets);
+  }
+
+  loadMoreCurrent(): Promise<void> {
+    if (this.currentTab === 0) return this.loadMoreTargets();
+    if (this.currentTab === 1) return this.loadMorePending();
+    return this.loadMoreCompleted();
+  }
+
+  /** Loads further pages (at most 5) while the current list is too short to scroll. */
+  async fillCurrentTabIfNeeded(): Promise<void> {
+    for (let pass = 0; pass < MAX_FILL_PASSES; pass++) {
+      if (!this.listOf(this.currentTab).hasMore) return;
+      await new Promise((r) => setTimeout(r, 0));
+      await this.deps.nextFrame();
+      // A page whose code has just loaded may show its list some frames later (React holds back
+      // the first reveal): its size is known only then.
+      const scroll = this.scrolls[this.currentTab];
+      for (let f = 0; f < ATTACH_WAIT_FRAMES && !scroll.attached && !this.closed; f++)
+        await this.deps.nextFrame();
+      if (this.closed) return;
+      if (scroll.attached && scroll.maxScrollExtent > 0) return;
+      const before = this.itemCountForTab(this.currentTab);
+      await this.loadMoreCurrent();
+      if (this.itemCountForTab(this.currentTab) <= before) return;
+    }
+  }
+
+  // ---- search and tabs ----
+
+  setSearchText(text: string): void {
+    this.searchText = text;
+  }
+
+  onSearch(text: string): void {
+    this.trackTodoSearch(text.trim());
+    void this.fetchAll();
+  }
+
+  clearSearch(): void {
+    this.setSearchText('');
+    void this.fetchAll();
+  }
+
+  switchToTab(index: number): void {
+    const tab = clampTab(index);
+    this.currentTab = tab;
+    this.trackTaskTabView(tab);
+  }
+
+  /** The user picked a tab on the tab bar. */
+  onTabChanged(index: number): void {
+    this.currentTab = clampTab(index);
+    this.trackTaskTabView(this.currentTab);
+    void this.deps.nextFrame().then(() => this.fillCurrentTabIfNeeded());
+  }
+
+  /** After each build of the page: its tab, and a refetch for a controller that was already there. */
+  onPageOpened(index: number, refresh: boolean): void {
+    this.switchToTab(index);
+    if (!refresh || this.isLoading) return;
+    const now = this.deps.now();
+    if (this.lastOpenedAt !== null && now - this.lastOpenedAt < REOPEN_GUARD_MS) return;
+    this.lastOpenedAt = now;
+    void this.fetchAll();
+  }
+
+  // ---- analytics ----
+
+  trackTaskTabView(tab: number): void {
+    if (tab === this.lastTrackedTab) return;
+    this.lastTrackedTab = tab;
+    if (tab === 1) this.deps.track.view('view_todo_task_list_app', { module_code: TODO_MODULE });
+    else if (tab === 2)
+      this.deps.track.event('switch_to_completed_tab_app', { module_code: COMPLETED_MODULE });
+  }
+
+  trackCurrentTaskTabView(): void {
+    this.trackTaskTabView(this.currentTab);
+  }
+
+  trackTodoSearch(keyword: string): void {
+    if (this.currentTab !== 1 || keyword === '' || keyword === this.lastTrackedKeyword) return;
+    this.lastTrackedKeyword = keyword;
+    this.deps.track.event('search_todo_task_app', { keyword, module_code: TODO_MODULE });
+  }
+
+  private taskTrackParams(item: TaskMatterItem): Record<string, unknown> {
+    return {
+      task_id: item.id,
+      task_name: item.name,
+      task_status: item.statusText,
+      module_code: item.isCompleted ? COMPLETED_MODULE : TODO_MODULE,
+    };
+  }
+
+  private trackItem(name: string, item: TaskMatterItem): void {
+    this.deps.track.event(name, this.taskTrackParams(item));
+  }
+
+  trackTodoTaskDetailClick(item: TaskMatterItem): void {
+    this.trackItem('click_todo_task_detail_app', item);
+  }
+
+  trackCompletedTaskDetailClick(item: TaskMatterItem): void {
+    this.trackItem('click_completed_task_detail_app', item);
+  }
+
+  trackUploadTaskAttachmentClick(item: TaskMatterItem): void {
+    this.trackItem('upload_task_attachment_app', item);
+  }
+
+  trackReuploadTaskAttachmentClick(item: TaskMatterItem): void {
+    this.trackItem('reupload_task_attachment_app', item);
+  }
+
+  trackViewCompletedTaskAttachmentClick(item: TaskMatterItem): void {
+    this.trackItem('view_completed_task_attachment_app', item);
+  }
+
+  trackSubmitTaskForReview(item: TaskMatterItem): void {
+    this.trackItem('submit_task_for_review_app', item);
+  }
+
+  // ---- one matter ----
+
+  /** What to show as the user's uploads: the list known before this read, once there is one. */
+  private resolveUploadedAttachments(
+    id: string,
+    read: FileInfoMatterAttachments[],
+  ): FileInfoMatterAttachments[] {
+    const cached = this.uploadedAttachmentCache.get(id);
+    if (read.length > 0) this.uploadedAttachmentCache.set(id, read.map(copyAttachment));
+    if (cached === undefined) return read;
+    return cached.length > 0 ? cached.map(copyAttachment) : read;
+  }
+
+  async loadMatterDetail(item: TaskMatterItem): Promise<TaskMatterDetail | null> {
+    if (item.id === '') return null;
+    const preview = this.mockDetails.get(item.id);
+    if (preview) return preview;
+    try {
+      const d = readMatterDetail(item, await this.deps.api.detail(item.id), true);
+      if (!d) return null;
+      return { ...d, uploadedAttachments: this.resolveUploadedAttachments(item.id, d.attachments) };
+    } catch (e) {
+      console.debug(`load my matter detail failed: ${String(e)}`);
+      ToastUtil.showShortErrorToast('获取详情失败');
+      return null;
+    }
+  }
+
+  async loadMatterAttachments(item: TaskMatterItem, viewOnly: boolean): Promise<TaskMatterDetail | null> {
+    if (item.id === '') return null;
+    try {
+      const d = readMatterDetail(item, await this.deps.api.attachments(item.id), false);
+      if (!d) return null;
+      const uploaded = viewOnly ? d.attachments : this.resolveUploadedAttachments(item.id, d.attachments);
+      return { ...d, uploadedAttachments: uploaded };
+    } catch (e) {
+      console.debug(`load my matter attachments failed: ${String(e)}`);
+      ToastUtil.showShortErrorToast('获取附件失败');
+      return null;
+    }
+  }
+
+  pickFiles(): Promise<File[]> {
+    return this.deps.pickFiles();
+  }
+
+  /** Whether a stored attachment can be marked for removal; the removal travels with the next submission. */
+  async deleteMatterFile(attachment: FileInfoMatterAttachments): Promise<boolean> {
+    return (attachment.attachmentId ?? '') !== '';
+  }
+
+  /**
+   * Uploads the new files and submits the matter for review. The loading overlay stays over the
+   * uploads, the submission and the reload; "提交审核成功" only after the server accepted.
+   */
+  async uploadMatterFiles(
+    item: TaskMatterItem,
+    files: File[],
+    deleteIds: string[],
+    kept: FileInfoMatterAttachments[],
+    remark: string,
+  ): Promise<boolean> {
+    if (item.id === '') return false;
+    const release = ToastUtil.holdLoadingDialog();
+    try {
+      const entries = await this.deps.uploadFiles(files);
+      if (files.length > 0 && entries.length !== files.length) {
+        ToastUtil.showShortErrorToast('附件上传失败，请重试');
+        return false;
+      }
+      const attachmentList = entries
+        .map((e) => ({ attachmentUrl: e.url ?? '', attachmentName: e.name ?? '' }))
+        .filter((a) => a.attachmentUrl !== '' && a.attachmentName !== '');
+      if (item.attachmentRequired && attachmentList.length === 0 && kept.length === 0) {
+        ToastUtil.showShortErrorToast('请先上传附件');
+        return false;
+      }
+      let refusal = '';
+      const res = await this.deps.api.submitReview(
+        { id: wireId(item.id), attachmentList, delIds: deleteIds.map(wireId), remark },
+        (message) => {
+          refusal = message;
+        },
+      );
+      if (!res) return false;
+      if (!HttpUtil.isBusinessOk(res)) {
+        ToastUtil.showShortErrorToast(refusal || '提交审核失败');
+        return false;
+      }
+      ToastUtil.showShortSuccessToast('提交审核成功');
+      this.uploadedAttachmentCache.set(item.id, [
+        ...kept.map(copyAttachment),
+        ...entries
+          .filter((e) => (e.url ?? '') !== '')
+          .map((e) => FileInfoMatterAttachments.create({ fileName: e.name, url: e.url })),
+      ]);
+      await this.fetchAll();
+      return true;
+    } catch (e) {
+      console.debug(`submit my matter review failed: ${String(e)}`);
+      ToastUtil.showShortErrorToast('提交审核失败');
+      return false;
+    } finally {
+      release();
+    }
+  }
+
+  viewFile(attachment: FileInfoMatterAttachments): Promise<void> {
+    return this.deps.saveAttachment(attachment.fileName ?? '', attachment.url ?? '');
+  }
+}

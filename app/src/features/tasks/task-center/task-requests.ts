@@ -1,0 +1,34 @@
+// The task center's requests to the digital-intelligence system. Each creates its own utility, as
+// every caller of that system does; `get` answers the envelope's data or null (the utility has shown
+// why), `post` the whole response.
+
+import type { CyResponse } from '@qhh/network';
+import { Config } from '../../../core/http/config.ts';
+import { HttpUtil } from '../../../core/http/http-request.ts';
+
+export interface ReviewSubmission {
+  id: number | bigint | string;
+  attachmentList: { attachmentUrl: string; attachmentName: string }[];
+  delIds: (number | bigint | string)[];
+  remark: string;
+}
+
+export interface TaskApi {
+  /** One page of a list: type 0 to-do, 1 done, 2 targets. */
+  pageByType(type: 0 | 1 | 2, page: number, pageSize: number): Promise<unknown>;
+  detail(id: string): Promise<unknown>;
+  attachments(id: string): Promise<unknown>;
+  /** The response whenever the envelope was evaluated; `onErrorMessage` gets a refusal's message. */
+  submitReview(body: ReviewSubmission, onErrorMessage: (message: string) => void): Promise<CyResponse | null>;
+}
+
+export const taskApi: TaskApi = {
+  pageByType: (type, page, pageSize) =>
+    HttpUtil.zarUdo().get(Config.IntelMyMatterPageByTypeReq, {
+      data: { type, pageNum: page, pageIndex: page, pageSize },
+    }),
+  detail: (id) => HttpUtil.zarUdo().get(Config.IntelMyMatterDetailReq, { data: { id } }),
+  attachments: (id) => HttpUtil.zarUdo().get(Config.IntelMyMatterAttachmentsReq, { data: { id } }),
+  submitReview: (body, onErrorMessage) =>
+    HttpUtil.zarUdo().post(Config.IntelSubmitMyMatterReviewReq, { data: body, onErrorMessage }),
+};
