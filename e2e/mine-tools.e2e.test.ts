@@ -50,6 +50,14 @@ async function qrPng(text: string): Promise<Buffer> {
   return QRCode.toBuffer(text, { type: 'png', margin: 2, width: 320 });
 }
 
+/** The management platform's login QR code with a code the gateway issued. */
+async function scanLoginQr(): Promise<{ code: string; png: Buffer }> {
+  const issued = (await h.demo('/demo/mine/scan-codes', {})) as { data: { scanLoginCode: string } };
+  const code = issued.data.scanLoginCode;
+  const link = `https://admin.example.com/login?functionType=wkxtManagement&scanLoginCode=${code}`;
+  return { code, png: await qrPng(link) };
+}
+
 /** Opens the scanner and hands it a picture from the gallery. */
 async function scanFromGallery(page: Page, picture: Buffer): Promise<void> {
   if (!(await page.getByTestId('qr-scanner-page').isVisible())) {
@@ -66,10 +74,8 @@ async function scanFromGallery(page: Page, picture: Buffer): Promise<void> {
 describe('QR scanner', () => {
   test('scan login with two roles: 选择角色, the question, then 扫码成功', async () => {
     const page = await mineTab('13800000004');
-    await scanFromGallery(
-      page,
-      await qrPng('https://admin.example.com/login?functionType=wkxtManagement&scanLoginCode=E2E-TWO'),
-    );
+    const two = await scanLoginQr();
+    await scanFromGallery(page, two.png);
     await page.getByTestId('qr-select-role-page').waitFor({ state: 'visible', timeout: 15_000 });
     await poll(() => page.getByTestId('qr-role').allTextContents()).toEqual(['合伙人', '超级俱乐部']);
     await shot(page, 'mine-tools-select-role');
@@ -83,7 +89,7 @@ describe('QR scanner', () => {
     const logins = (await h.demo('/demo/mine/scan-logins', undefined, 'GET')) as {
       data: { code: string; role: string }[];
     };
-    expect(logins.data.filter((l) => l.code === 'E2E-TWO').map((l) => l.role)).toEqual(['SUPER_CLUB']);
+    expect(logins.data.filter((l) => l.code === two.code).map((l) => l.role)).toEqual(['SUPER_CLUB']);
     // the success page took the role page's place: back returns to the mine tab
     await page.goBack();
     await poll(() => top(page)).toBe('BasePage');
@@ -91,21 +97,16 @@ describe('QR scanner', () => {
 
   test('a single role asks before it logs in; a user without scan login sees the visitor page', async () => {
     const page = await mineTab('13800000001');
-    await scanFromGallery(
-      page,
-      await qrPng('https://admin.example.com/login?functionType=wkxtManagement&scanLoginCode=E2E-ONE'),
-    );
+    const one = await scanLoginQr();
+    await scanFromGallery(page, one.png);
     await page.getByRole('button', { name: '确认登录' }).waitFor({ state: 'visible', timeout: 15_000 });
     expect(await page.getByText('即将以「合伙人」身份登录').isVisible()).toBe(true);
     await page.getByRole('button', { name: '取消' }).click();
     const logins = (await h.demo('/demo/mine/scan-logins', undefined, 'GET')) as { data: { code: string }[] };
-    expect(logins.data.filter((l) => l.code === 'E2E-ONE')).toEqual([]);
+    expect(logins.data.filter((l) => l.code === one.code)).toEqual([]);
 
     const brand = await mineTab('13800000003');
-    await scanFromGallery(
-      brand,
-      await qrPng('https://admin.example.com/login?functionType=wkxtManagement&scanLoginCode=E2E-BRAND'),
-    );
+    await scanFromGallery(brand, (await scanLoginQr()).png);
     await brand.getByTestId('qr-visitor-page').waitFor({ state: 'visible', timeout: 15_000 });
     await shot(brand, 'mine-tools-visitor');
   });

@@ -6,7 +6,9 @@ import fs from 'node:fs';
 import path from 'node:path';
 import fastifyHelmet, { type FastifyHelmetOptions } from '@fastify/helmet';
 import fastifyStatic from '@fastify/static';
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyReply } from 'fastify';
+import type { GatewayApp } from './context.ts';
+import { Page } from './http/schema.ts';
 
 /**
  * The one inline script the app runs: the height report inside the web-content dialog's `srcdoc`
@@ -74,7 +76,7 @@ export interface AppPages {
 }
 
 export async function registerAppPages(
-  app: FastifyInstance,
+  app: GatewayApp,
   appDist: string,
   appHosts: string[],
   demo = false,
@@ -92,7 +94,8 @@ export async function registerAppPages(
     ['/index.html', 'index.html'],
     ['/ai-chat.html', 'ai-chat.html'],
   ] as const) {
-    if (fs.existsSync(path.join(dist, file))) app.get(url, { helmet }, page(file));
+    if (fs.existsSync(path.join(dist, file)))
+      app.get(url, { helmet, schema: { response: Page } }, page(file));
   }
   return {
     sendFallback(reply) {

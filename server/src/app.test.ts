@@ -171,8 +171,14 @@ describe('request limits', () => {
   });
   afterAll(() => g.app.close());
 
+  // With a session: a signed-in route checks the token before it reads the body.
   const post = (url: string, payload: string, type = 'application/json') =>
-    g.app.inject({ method: 'POST', url, payload, headers: { 'content-type': type } });
+    g.app.inject({
+      method: 'POST',
+      url,
+      payload,
+      headers: { 'content-type': type, 'Access-Token': g.ctx.auth.issue(DEMO_USERS[0].id) },
+    });
 
   test.each([
     ['a body over 1 MB', 'x'.repeat(1024 * 1024 + 1), 413, 41300],

@@ -1,18 +1,22 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { endpoints, imEndpoints } from '@qhh/endpoints';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify from 'fastify';
 import { registerAppPages } from './app-page.ts';
 import { Auth } from './auth.ts';
-import type { GatewayContext } from './context.ts';
+import type { GatewayApp, GatewayContext } from './context.ts';
 import { openDb } from './db.ts';
 import { Scenarios } from './demo/scenarios.ts';
 import { fail } from './envelope.ts';
+import { SESSION_EXPIRED } from './http/auth-hooks.ts';
+import { Envelope } from './http/schema.ts';
 import { BODY_LIMIT, errorEnvelope, registerLimits } from './limits.ts';
+import { RateWindows } from './rate-windows.ts';
 import { routeModules } from './routes/index.ts';
 import { resolveSecret, type ServerSettings } from './settings.ts';
 import { seedDemoUsers } from './users.ts';
 
 export interface Gateway {
-  app: FastifyInstance;
+  app: GatewayApp;
   ctx: GatewayContext;
 }
 
@@ -24,7 +28,12 @@ export const NOT_BUILT = fail(50100, '该功能暂未开放');
 export async function buildServer(given: ServerSettings): Promise<Gateway> {
   // A missing secret outside demo mode stops the start before anything is opened.
   const settings: ServerSettings = { ...given, secret: resolveSecret(given) };
-  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT });
+  const app = Fastify({
+    logger: false,
+    bodyLimit: BODY_LIMIT,
+    // Bodies are checked as sent (no number turned into text or back); a query is all text anyway.
+    ajv: { customOptions: { coerceTypes: false } },
+  }).withTypeProvider<TypeBoxTypeProvider>();
   const db = openDb(settings.dbPath);
   if (settings.demo) await seedDemoUsers(db, settings.demoPassword);
   const ctx: GatewayContext = {
@@ -32,12 +41,19 @@ export async function buildServer(given: ServerSettings): Promise<Gateway> {
     auth: new Auth(db, settings.demo),
     settings,
     scenarios: new Scenarios(),
+    rates: new RateWindows(),
     log: (line) => {
       if (!settings.quiet) console.log(`[gateway] ${line}`);
     },
   };
 
   await registerLimits(app, ctx);
+  app.decorateRequest('user', null as never);
+  // A request without a body (or with the JSON body `null`) is checked against its route's body
+  // schema as an empty object.
+  app.addHook('preValidation', async (req) => {
+    if ((req.body === undefined || req.body === null) && req.routeOptions.schema?.body) req.body = {};
+  });
   const pages = await registerAppPages(app, settings.appDist, settings.appHosts, settings.demo);
   // Fault rules of demo mode hit before any handler.
   app.addHook('onRequest', async (req, reply) => {
@@ -70,10 +86,11 @@ export async function buildServer(given: ServerSettings): Promise<Gateway> {
       app.route({
         method,
         url: e.path,
+        schema: { response: Envelope },
         handler: async (req, reply) => {
           if (taken.length > 0)
             return reply.code(405).header('allow', taken.join(', ')).send(errorEnvelope(405));
-          if (!ctx.auth.require(req, reply)) return reply;
+          if (!ctx.auth.userOf(req)) return SESSION_EXPIRED;
           return NOT_BUILT;
         },
       });

@@ -1,7 +1,6 @@
 import crypto from 'node:crypto';
-import type { FastifyReply, FastifyRequest } from 'fastify';
-import type { Db } from './db.ts';
-import { fail } from './envelope.ts';
+import type { FastifyRequest } from 'fastify';
+import { type Db, registerSchema } from './db.ts';
 import { type UserRow, userById } from './users.ts';
 
 /** The token type the gateway returns at login; the app sends the token under this header name. */
@@ -14,12 +13,30 @@ export const TOKEN_TTL_MS = 30 * 24 * 3600 * 1000;
 
 export type TokenKind = 'main' | 'digital';
 
+/** Live tokens one user may hold; a new login beyond it ends the oldest. */
+export const MAX_TOKENS_PER_USER = 200;
+
+registerSchema('users.token-index', (db) => {
+  db.exec('CREATE INDEX tokens_user ON tokens (user_id, created_at)');
+});
+
+registerSchema('users.revocations', (db) => {
+  db.exec('CREATE TABLE credential_revocations (user_id TEXT PRIMARY KEY, at INTEGER NOT NULL)');
+});
+
 export class Auth {
   /** `demoMode`: outside demo mode a token of a demo user names no one. */
+  private readonly revokers: ((userId: string) => void)[] = [];
+
   constructor(
     private readonly db: Db,
     private readonly demoMode: boolean,
   ) {}
+
+  /** What else a feature issues to a user (pay tokens, speech keys) ends with `revokeAll`. */
+  onRevoke(revoke: (userId: string) => void): void {
+    this.revokers.push(revoke);
+  }
 
   issue(userId: string, kind: TokenKind = 'main'): string {
     const token = crypto.randomBytes(24).toString('hex');
@@ -27,11 +44,37 @@ export class Auth {
     this.db
       .prepare('INSERT INTO tokens (token, user_id, kind, created_at, expires_at) VALUES (?, ?, ?, ?, ?)')
       .run(token, userId, kind, now, now + TOKEN_TTL_MS);
+    this.db
+      .prepare(
+        `DELETE FROM tokens WHERE user_id = ? AND (expires_at < ? OR token NOT IN
+           (SELECT token FROM tokens WHERE user_id = ? ORDER BY created_at DESC LIMIT ?))`,
+      )
+      .run(userId, now, userId, MAX_TOKENS_PER_USER);
     return token;
   }
 
-  revokeAll(userId: string): void {
-    this.db.prepare('DELETE FROM tokens WHERE user_id = ?').run(userId);
+  /**
+   * Ends every credential of a user (a password change): the session tokens of both kinds, what
+   * features issued on them, and every IM signature made until now (`revokedAt`).
+   */
+  revokeAll(userId: string, now = Date.now()): void {
+    this.db.transaction(() => {
+      this.db.prepare('DELETE FROM tokens WHERE user_id = ?').run(userId);
+      this.db
+        .prepare(
+          'INSERT INTO credential_revocations (user_id, at) VALUES (?, ?) ON CONFLICT (user_id) DO UPDATE SET at = excluded.at',
+        )
+        .run(userId, now);
+      for (const revoke of this.revokers) revoke(userId);
+    })();
+  }
+
+  /** When the user's credentials were last revoked (0: never); a signature made until then is void. */
+  revokedAt(userId: string): number {
+    const row = this.db.prepare('SELECT at FROM credential_revocations WHERE user_id = ?').get(userId) as
+      | { at: number }
+      | undefined;
+    return row?.at ?? 0;
   }
 
   /** Ends every live token at once; the "expired token" scenario. */
@@ -58,13 +101,6 @@ export class Auth {
       this.userOfToken(bearer, 'main') ??
       this.userOfToken(header(h, DIGITAL_TOKEN_HEADER))
     );
-  }
-
-  /** The user, or an envelope session failure already sent. */
-  require(req: FastifyRequest, reply: FastifyReply): UserRow | undefined {
-    const user = this.userOf(req);
-    if (!user) void reply.send(fail(40011, '登录过期，请重新登录'));
-    return user;
   }
 }
 

@@ -29,3 +29,12 @@ export function openDb(dbPath: string): Db {
   }
   return db;
 }
+
+/**
+ * Keeps only the newest `keep` rows of a log table whose `seq` (or the named column) counts up (INTEGER PRIMARY KEY
+ * AUTOINCREMENT): what a request adds to a log never grows the store without end.
+ */
+export function capRows(db: Db, table: string, keep: number, seq = 'seq'): void {
+  if (!/^\w+$/.test(table) || !/^\w+$/.test(seq)) throw new Error('table and column names are words');
+  db.prepare(`DELETE FROM ${table} WHERE ${seq} <= (SELECT MAX(${seq}) FROM ${table}) - ?`).run(keep);
+}

@@ -30,6 +30,12 @@ export function verifyImSignature(
   return crypto.timingSafeEqual(want, got);
 }
 
+/** When a signature of this form was made (its expiry less the standard lifetime), if it has the form. */
+export function signatureIssuedAt(signature: string): number | undefined {
+  const m = /^(\d{1,16})\./.exec(signature);
+  return m ? Number(m[1]) - DEFAULT_TTL_MS : undefined;
+}
+
 function mac(secret: string, imUserId: string, expiresAt: number): string {
   return crypto.createHmac('sha256', secret).update(`${imUserId}:${expiresAt}`).digest('hex');
 }

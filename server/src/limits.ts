@@ -1,10 +1,11 @@
 // Limits every request meets before a handler: body size, JSON depth, the per-client rate, and one
 // error answer in the envelope's form for whatever goes wrong on the way.
 
-import fastifyRateLimit from '@fastify/rate-limit';
-import type { FastifyError, FastifyInstance, FastifyRequest } from 'fastify';
-import type { GatewayContext } from './context.ts';
+import fastifyRateLimit, { type FastifyRateLimitStore } from '@fastify/rate-limit';
+import type { FastifyError, FastifyRequest } from 'fastify';
+import type { GatewayApp, GatewayContext } from './context.ts';
 import { fail } from './envelope.ts';
+import { RATE_WINDOW_MS, type RateWindows } from './rate-windows.ts';
 
 /** Largest request body of an ordinary route; the upload routes set their own. */
 export const BODY_LIMIT = 1024 * 1024;
@@ -14,6 +15,33 @@ export const MAX_JSON_DEPTH = 64;
 const SECURITY_SHARE = 20;
 const SECURITY_PATHS =
   /^\/(new\/security\/(captcha|sms|v2\/login|user\/password)\/|yx\/common\/checkRegister)/;
+
+/**
+ * The path a limit is matched against: the route the request reached (so "/yx/%63ommon/…" is the
+ * route it names), or the decoded path for a request that reached none.
+ */
+export function limitedPath(req: FastifyRequest): string {
+  const routed = req.routeOptions?.url;
+  if (routed) return routed;
+  const raw = req.url.split('?')[0];
+  try {
+    return decodeURIComponent(raw);
+  } catch {
+    return raw;
+  }
+}
+
+/** The rate-limit plugin's counts kept in the gateway's shared windows. */
+function storeOf(windows: RateWindows) {
+  return class WindowStore implements FastifyRateLimitStore {
+    incr(key: string, done: (e: Error | null, r?: { current: number; ttl: number }) => void): void {
+      done(null, windows.hit(key));
+    }
+    child(): FastifyRateLimitStore {
+      return this;
+    }
+  };
+}
 
 /** Whether JSON text nests deeper than `max`, found by one pass that skips string contents. */
 export function jsonTooDeep(text: string, max = MAX_JSON_DEPTH): boolean {
@@ -53,7 +81,7 @@ function isAppFile(req: FastifyRequest): boolean {
   return p.startsWith('/assets/') || /^\/[\w.-]*\.(html|ico|png|svg|webmanifest)$/.test(p) || p === '/';
 }
 
-export async function registerLimits(app: FastifyInstance, ctx: GatewayContext): Promise<void> {
+export async function registerLimits(app: GatewayApp, ctx: GatewayContext): Promise<void> {
   // JSON bodies: the engine's parser (with its prototype-poisoning checks) after a depth check, so
   // that a deeply nested body is a 400 and never a stack overflow further on.
   const json = app.getDefaultJsonParser('error', 'error');
@@ -62,10 +90,13 @@ export async function registerLimits(app: FastifyInstance, ctx: GatewayContext):
     if (jsonTooDeep(body as string)) return done(statusError(400, 'JSON nested too deep'), undefined);
     json(req, body as string, done);
   });
-  // Other bodies (form posts, uploads, beacons) arrive as buffers; features parse them.
+  // Other bodies (form posts, uploads, beacons, plain text) arrive as buffers; features parse them.
+  app.removeContentTypeParser('text/plain');
   app.addContentTypeParser('*', { parseAs: 'buffer' }, (_req, body, done) => done(null, body));
 
   app.setErrorHandler((err: FastifyError, req, reply) => {
+    // A value a route's schema refuses: which one, and why.
+    if (err.validation) return reply.code(400).send(fail(40000, `请求参数无效：${err.message}`));
     const status =
       typeof err.statusCode === 'number' && err.statusCode >= 400 && err.statusCode < 600
         ? err.statusCode
@@ -78,12 +109,20 @@ export async function registerLimits(app: FastifyInstance, ctx: GatewayContext):
   if (max > 0) {
     await app.register(fastifyRateLimit, {
       global: true,
-      max: (req) => (SECURITY_PATHS.test(req.url) ? Math.max(5, Math.ceil(max / SECURITY_SHARE)) : max),
-      keyGenerator: (req) => `${SECURITY_PATHS.test(req.url) ? 'security' : 'all'}|${req.ip}`,
-      timeWindow: 60_000,
+      max: (req) =>
+        SECURITY_PATHS.test(limitedPath(req)) ? Math.max(5, Math.ceil(max / SECURITY_SHARE)) : max,
+      keyGenerator: (req) => `${SECURITY_PATHS.test(limitedPath(req)) ? 'security' : 'all'}|${req.ip}`,
+      timeWindow: RATE_WINDOW_MS,
+      store: storeOf(ctx.rates),
       // The app's own files are not requests to the gateway.
       allowList: (req) => isAppFile(req),
       errorResponseBuilder: (_req, c) => statusError(c.statusCode, 'rate limited'),
     });
   }
+}
+
+/** An upload plugin takes every body as the bytes sent, whatever its content type (up to `bodyLimit`). */
+export function bytesAsSent(scope: GatewayApp, bodyLimit: number): void {
+  scope.removeAllContentTypeParsers();
+  scope.addContentTypeParser('*', { parseAs: 'buffer', bodyLimit }, (_req, body, done) => done(null, body));
 }

@@ -42,12 +42,24 @@ export interface ServerSettings {
   mapKeyIos: string;
   /** Demo mode: whether partners' location collection is switched on unless a scenario says otherwise. */
   demoPartnerLocation: boolean;
+  /** Bytes one user may keep in object storage; 0: no quota. */
+  storageQuotaBytes: number;
+  /** Bytes of IM media (pictures, voice, video, files) one IM account may keep; 0: no quota. */
+  imMediaQuotaBytes: number;
+  /** Analytics events the sink keeps per client address (the newest), and in all. */
+  analyticsPerClient: number;
+  analyticsTotal: number;
 }
 
 /** The text that once signed every demo gateway's IM signatures; it is public and never a secret. */
 export const RETIRED_SECRET = 'demo-gateway-secret';
 
 export const DEFAULT_RATE_LIMIT = 1200;
+const MB = 1024 * 1024;
+export const DEFAULT_STORAGE_QUOTA_MB = 200;
+export const DEFAULT_IM_MEDIA_QUOTA_MB = 500;
+export const DEFAULT_ANALYTICS_PER_CLIENT = 5000;
+export const DEFAULT_ANALYTICS_TOTAL = 100_000;
 
 /** A setting that stops the gateway from starting; its message names the setting. */
 export class SettingsError extends Error {}
@@ -117,6 +129,10 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
     mapKeyAndroid: env.MAP_KEY_ANDROID?.trim() || DEMO_MAP_KEY_ANDROID,
     mapKeyIos: env.MAP_KEY_IOS?.trim() || DEMO_MAP_KEY_IOS,
     demoPartnerLocation: (env.DEMO_PARTNER_LOCATION ?? '1') !== '0',
+    storageQuotaBytes: count(env, 'STORAGE_QUOTA_MB', DEFAULT_STORAGE_QUOTA_MB) * MB,
+    imMediaQuotaBytes: count(env, 'IM_MEDIA_QUOTA_MB', DEFAULT_IM_MEDIA_QUOTA_MB) * MB,
+    analyticsPerClient: count(env, 'ANALYTICS_CLIENT_EVENTS', DEFAULT_ANALYTICS_PER_CLIENT),
+    analyticsTotal: count(env, 'ANALYTICS_TOTAL_EVENTS', DEFAULT_ANALYTICS_TOTAL),
   };
 }
 

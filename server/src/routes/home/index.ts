@@ -7,11 +7,14 @@ import crypto from 'node:crypto';
 import { Readable } from 'node:stream';
 import type { FastifyRequest } from 'fastify';
 import { MAIN_TOKEN_HEADER } from '../../auth.ts';
-import type { GatewayContext, RouteModule } from '../../context.ts';
-import { type Db, registerSchema } from '../../db.ts';
+import type { GatewayApp, GatewayContext, RouteModule } from '../../context.ts';
+import { capRows, type Db, registerSchema } from '../../db.ts';
 import { fail, ok } from '../../envelope.ts';
-import { type RoleCode, rolesOf, type UserRow } from '../../users.ts';
+import { signedIn } from '../../http/auth-hooks.ts';
+import { cut, header, originOf } from '../../http/values.ts';
+import { type RoleCode, rolesOf, type UserRow, userById } from '../../users.ts';
 import { COURSES, FIGURES, TODOS, UPDATE_REMARK } from './fixtures.ts';
+import * as s from './schemas.ts';
 
 const PAY_TOKEN_TTL_MS = 10 * 60 * 1000;
 /** Size of the demo installation package; sent in slices so the download shows its progress. */
@@ -48,8 +51,6 @@ registerSchema('home', (db) => {
   `);
 });
 
-type Query = Record<string, string | undefined>;
-
 /** Something the home endpoints saw (read marks, clicks, download records); tests read these. */
 export function homeEvents(db: Db, kind: string): { user_id: string; detail: string }[] {
   return db.prepare('SELECT user_id, detail FROM home_events WHERE kind = ? ORDER BY seq').all(kind) as {
@@ -58,13 +59,18 @@ export function homeEvents(db: Db, kind: string): { user_id: string; detail: str
   }[];
 }
 
+/** What the home log keeps: the newest events, each detail cut to a length. */
+const KEEP_EVENTS = 5000;
+const MAX_DETAIL = 200;
+
 function record(db: Db, kind: string, userId: string, detail: string): void {
   db.prepare('INSERT INTO home_events (kind, user_id, detail, at) VALUES (?, ?, ?, ?)').run(
     kind,
     userId,
-    detail,
+    cut(detail, MAX_DETAIL),
     Date.now(),
   );
+  capRows(db, 'home_events', KEEP_EVENTS);
 }
 
 function roleOf(text: string | undefined): RoleCode | undefined {
@@ -95,16 +101,6 @@ function seedTodos(db: Db, user: UserRow): void {
       t.jumpUrl,
     );
   });
-}
-
-/** The address the request reached this gateway under, for links that point back to it. */
-function originOf(req: FastifyRequest): string {
-  return `${req.protocol}://${req.host}`;
-}
-
-function header(req: FastifyRequest, name: string): string {
-  const v = req.headers[name.toLowerCase()];
-  return (Array.isArray(v) ? v[0] : v)?.trim() ?? '';
 }
 
 /** The pay token of a request, from the same auth header that otherwise carries the session token. */
@@ -145,188 +141,182 @@ function updateRecord(ctx: GatewayContext, req: FastifyRequest): Record<string, 
   };
 }
 
-export const homeRoutes: RouteModule = (app, ctx) => {
+export const homeRoutes: RouteModule = async (app, ctx) => {
   const { db, auth } = ctx;
+  // A password change also ends the pay tokens issued on the old session.
+  auth.onRevoke((userId) => db.prepare('DELETE FROM home_pay_tokens WHERE user_id = ?').run(userId));
 
-  app.get<{ Querystring: Query }>('/yx/qhh/statistic/basic', async (req, reply) => {
-    const user = auth.require(req, reply);
-    if (!user) return reply;
-    const role = roleOf(req.query.roleTag);
-    if (!role || !rolesOf(user).includes(role)) return fail(50000, '当前身份无数据');
-    return ok({
-      id: `${user.id}-${role}`,
-      merchantCode: codeOf(user, role),
-      merchantName: user.nickname,
-      roleTag: String(role),
-      ...FIGURES[role],
-      statDate: '2026-12-20',
-    });
-  });
+  await app.register(async (r: GatewayApp) => {
+    r.addHook('onRequest', signedIn(ctx));
 
-  app.get<{ Querystring: Query }>('/yx/qhh/statistic/course-distribution', async (req, reply) => {
-    const user = auth.require(req, reply);
-    if (!user) return reply;
-    if (roleOf(req.query.roleTag) !== 2 || !rolesOf(user).includes(2)) return ok([]);
-    return ok(
-      COURSES.map((c, i) => ({
-        id: i + 1,
-        merchantCode: user.club_code,
+    r.get('/yx/qhh/statistic/basic', { schema: s.statisticBasic }, async (req) => {
+      const user = req.user;
+      const role = roleOf(req.query.roleTag);
+      if (!role || !rolesOf(user).includes(role)) return fail(50000, '当前身份无数据');
+      return ok({
+        id: `${user.id}-${role}`,
+        merchantCode: codeOf(user, role),
         merchantName: user.nickname,
-        ...c,
-      })),
+        roleTag: String(role),
+        ...FIGURES[role],
+        statDate: '2026-12-20',
+      });
+    });
+
+    r.get('/yx/qhh/statistic/course-distribution', { schema: s.courseDistribution }, async (req) => {
+      const user = req.user;
+      if (roleOf(req.query.roleTag) !== 2 || !rolesOf(user).includes(2)) return ok([]);
+      return ok(
+        COURSES.map((c, i) => ({
+          id: i + 1,
+          merchantCode: user.club_code,
+          merchantName: user.nickname,
+          ...c,
+        })),
+      );
+    });
+
+    r.get('/yx/wap/message/todo/message/all', { schema: s.todoList }, async (req) => {
+      const user = req.user;
+      seedTodos(db, user);
+      const rows = db
+        .prepare('SELECT * FROM home_todos WHERE user_id = ? ORDER BY ord')
+        .all(user.id) as Record<string, string | number>[];
+      return ok(
+        rows.map((r) => ({
+          id: r.id,
+          content: r.content,
+          messageType: r.message_type,
+          studentName: r.student_name,
+          courseName: r.course_name,
+          createTime: r.create_time,
+          isRead: r.is_read,
+          jumpUrl: r.jump_url,
+        })),
+      );
+    });
+
+    r.post('/yx/wap/message/todo/read', { schema: s.todoRead }, async (req) => {
+      const user = req.user;
+      const id = req.body.id ?? '';
+      const changed = db
+        .prepare('UPDATE home_todos SET is_read = 1 WHERE user_id = ? AND id = ?')
+        .run(user.id, id);
+      if (changed.changes === 0) return fail(50000, '待办不存在');
+      record(db, 'todoRead', user.id, id);
+      return ok(true);
+    });
+
+    r.get('/yx/qhh/student-contact/partnerUnSubmitCount', { schema: s.unsubmitCount }, async (req) => {
+      const count = Number(ctx.scenarios.get('home.unsubmit') ?? allPopupsDefault(ctx, '2', '0')) || 0;
+      return ok({
+        unSubmitCount: rolesOf(req.user).includes(1) ? count : 0,
+        latestType: Number(ctx.scenarios.get('home.unsubmitType') ?? '1') || 1,
+        jumpUrl: '/Recharge/onlineJoinTable/onlineJoinTable?from=contact',
+      });
+    });
+
+    r.get('/yx/livestream/current/detail', { schema: s.liveStream }, async () => {
+      const kind = ctx.scenarios.get('home.live') ?? 'live';
+      if (kind === 'none') return ok(null);
+      return ok({
+        channelId: '3151318',
+        polyvUserId: 'demo-live-user',
+        name: '星光课堂·寒假招生直播',
+        channelUrl: '',
+        startTime: '2026-12-21 19:30:00',
+        endTime: '2026-12-21 21:00:00',
+        pageView: 1280,
+        likes: 356,
+        coverImg: '',
+        desc: '寒假课程说明与答疑',
+        maxViewer: 5000,
+        popUp: kind === 'popup',
+        popChannelId: '3151318',
+      });
+    });
+
+    r.get('/yx/livestream/polyv/watch', { schema: s.liveWatch }, async (req) => {
+      const channelId = req.query.channelId ?? '';
+      if (!/^\d{1,12}$/.test(channelId)) return fail(50000, '直播不存在');
+      const url = new URL('/demo/home/live-room', originOf(req));
+      url.searchParams.set('channelId', channelId);
+      return ok({
+        channelId,
+        viewerId: req.user.user_code,
+        polyvUserId: 'demo-live-user',
+        param4: '',
+        param5: '',
+        url: url.toString(),
+        authUrl: '',
+      });
+    });
+
+    r.post('/agent/app/agent/square-click', { schema: s.squareClick }, async (req) => {
+      record(db, 'squareClick', req.user.id, '');
+      return ok(true);
+    });
+
+    // Recharge: "home.recharge" = "ok" (default), "notSchool" or "expired".
+    r.get('/wkxt/school/recharge/getSchoolMerchantByName', { schema: s.schoolMerchant }, async (req) =>
+      ok(!ctx.scenarios.is('home.recharge', 'notSchool') && rolesOf(req.user).includes(1)),
     );
-  });
 
-  // The phone in the query is the app's wire format; the list is always the token's user's.
-  app.get('/yx/wap/message/todo/message/all', async (req, reply) => {
-    const user = auth.require(req, reply);
-    if (!user) return reply;
-    seedTodos(db, user);
-    const rows = db.prepare('SELECT * FROM home_todos WHERE user_id = ? ORDER BY ord').all(user.id) as Record<
-      string,
-      string | number
-    >[];
-    return ok(
-      rows.map((r) => ({
-        id: r.id,
-        content: r.content,
-        messageType: r.message_type,
-        studentName: r.student_name,
-        courseName: r.course_name,
-        createTime: r.create_time,
-        isRead: r.is_read,
-        jumpUrl: r.jump_url,
-      })),
+    r.get('/wkxt/areas/student/merchant/school/isExpired', { schema: s.schoolExpired }, async () =>
+      ok(ctx.scenarios.is('home.recharge', 'expired')),
     );
-  });
 
-  app.post<{ Body: { id?: unknown } | undefined }>('/yx/wap/message/todo/read', async (req, reply) => {
-    const user = auth.require(req, reply);
-    if (!user) return reply;
-    const id = typeof req.body?.id === 'string' ? req.body.id : '';
-    const changed = db
-      .prepare('UPDATE home_todos SET is_read = 1 WHERE user_id = ? AND id = ?')
-      .run(user.id, id);
-    if (changed.changes === 0) return fail(50000, '待办不存在');
-    record(db, 'todoRead', user.id, id);
-    return ok(true);
-  });
-
-  app.get('/yx/qhh/student-contact/partnerUnSubmitCount', async (req, reply) => {
-    const user = auth.require(req, reply);
-    if (!user) return reply;
-    const count = Number(ctx.scenarios.get('home.unsubmit') ?? allPopupsDefault(ctx, '2', '0')) || 0;
-    return ok({
-      unSubmitCount: rolesOf(user).includes(1) ? count : 0,
-      latestType: Number(ctx.scenarios.get('home.unsubmitType') ?? '1') || 1,
-      jumpUrl: '/Recharge/onlineJoinTable/onlineJoinTable?from=contact',
+    // The member token named in the query must be the caller's own session token.
+    r.get('/new/security/login/school/member/token', { schema: s.payToken }, async (req) => {
+      const user = req.user;
+      if (auth.userOfToken(req.query.memberToken, 'main')?.id !== user.id) return fail(50000, '会员凭证无效');
+      const token = crypto.randomBytes(24).toString('hex');
+      const now = Date.now();
+      db.prepare('DELETE FROM home_pay_tokens WHERE expires_at < ?').run(now);
+      db.prepare('INSERT INTO home_pay_tokens (token, user_id, expires_at) VALUES (?, ?, ?)').run(
+        token,
+        user.id,
+        now + PAY_TOKEN_TTL_MS,
+      );
+      return ok({ token });
     });
   });
 
-  app.get('/yx/livestream/current/detail', async (req, reply) => {
-    const user = auth.require(req, reply);
-    if (!user) return reply;
-    const kind = ctx.scenarios.get('home.live') ?? 'live';
-    if (kind === 'none') return ok(null);
-    return ok({
-      channelId: '3151318',
-      polyvUserId: 'demo-live-user',
-      name: '星光课堂·寒假招生直播',
-      channelUrl: '',
-      startTime: '2026-12-21 19:30:00',
-      endTime: '2026-12-21 21:00:00',
-      pageView: 1280,
-      likes: 356,
-      coverImg: '',
-      desc: '寒假课程说明与答疑',
-      maxViewer: 5000,
-      popUp: kind === 'popup',
-      popChannelId: '3151318',
-    });
-  });
-
-  app.get<{ Querystring: Query }>('/yx/livestream/polyv/watch', async (req, reply) => {
-    const user = auth.require(req, reply);
-    if (!user) return reply;
-    const channelId = req.query.channelId ?? '';
-    if (!/^\d{1,12}$/.test(channelId)) return fail(50000, '直播不存在');
-    const url = new URL('/demo/home/live-room', originOf(req));
-    url.searchParams.set('channelId', channelId);
-    return ok({
-      channelId,
-      viewerId: user.user_code,
-      polyvUserId: 'demo-live-user',
-      param4: '',
-      param5: '',
-      url: url.toString(),
-      authUrl: '',
-    });
-  });
-
-  app.get('/yx/software/checkUpdateSoftware', async (req) => ok(updateRecord(ctx, req)));
-
-  app.get<{ Querystring: Query }>('/yx/mongo/addLineDownloadRecord', async (req) => {
-    const user = auth.userOf(req);
-    record(db, 'downloadRecord', user?.id ?? '', `${req.query.lineId ?? ''}|${req.query.lineName ?? ''}`);
-    return ok(null);
-  });
-
-  // The switch is per device brand, so it also answers before a login.
-  app.get('/agent/app/agent/square-config', async (req) => {
-    record(db, 'squareConfig', auth.userOf(req)?.id ?? '', header(req, 'phone-brand'));
-    if (ctx.scenarios.is('home.aiSquare', 'off')) return ok({ enabled: false, url: '' });
-    return ok({ enabled: true, url: 'appAiSquare/pkgAiSquare/pages/index/index?from=home' });
-  });
-
-  app.post('/agent/app/agent/square-click', async (req, reply) => {
-    const user = auth.require(req, reply);
-    if (!user) return reply;
-    record(db, 'squareClick', user.id, '');
-    return ok(true);
-  });
-
-  // Recharge: "home.recharge" = "ok" (default), "notSchool" or "expired".
-  app.get('/wkxt/school/recharge/getSchoolMerchantByName', async (req, reply) => {
-    const user = auth.require(req, reply);
-    if (!user) return reply;
-    return ok(!ctx.scenarios.is('home.recharge', 'notSchool') && rolesOf(user).includes(1));
-  });
-
-  app.get('/wkxt/areas/student/merchant/school/isExpired', async (req, reply) => {
-    const user = auth.require(req, reply);
-    if (!user) return reply;
-    return ok(ctx.scenarios.is('home.recharge', 'expired'));
-  });
-
-  // The member token named in the query must be the caller's own session token.
-  app.get<{ Querystring: Query }>('/new/security/login/school/member/token', async (req, reply) => {
-    const user = auth.require(req, reply);
-    if (!user) return reply;
-    if (auth.userOfToken(req.query.memberToken, 'main')?.id !== user.id) return fail(50000, '会员凭证无效');
-    const token = crypto.randomBytes(24).toString('hex');
-    db.prepare('INSERT INTO home_pay_tokens (token, user_id, expires_at) VALUES (?, ?, ?)').run(
-      token,
-      user.id,
-      Date.now() + PAY_TOKEN_TTL_MS,
+  // Before a login: the update check, its download record and the AI square switch (per device brand).
+  await app.register(async (r: GatewayApp) => {
+    r.get('/yx/software/checkUpdateSoftware', { schema: s.updateCheck }, async (req) =>
+      ok(updateRecord(ctx, req)),
     );
-    return ok({ token });
-  });
 
-  // Answers only to a pay token in the auth header (the recharge flow's substitute token).
-  app.get('/wkxt/school/currentAdmin', async (req) => {
-    const userId = payUserOf(ctx, req);
-    if (!userId) return fail(50000, '支付凭证无效');
-    const user = db.prepare('SELECT * FROM users WHERE id = ?').get(userId) as UserRow | undefined;
-    if (!user) return fail(50000, '支付凭证无效');
-    record(db, 'currentAdmin', user.id, '');
-    return ok({ schoolType: 1, merchantCode: user.partner_code, merchantName: user.nickname });
+    r.get('/yx/mongo/addLineDownloadRecord', { schema: s.downloadRecord }, async (req) => {
+      const user = auth.userOf(req);
+      const line = `${req.query.lineId ?? ''}|${req.query.lineName ?? ''}`;
+      record(db, 'downloadRecord', user?.id ?? '', line);
+      return ok(null);
+    });
+
+    r.get('/agent/app/agent/square-config', { schema: s.squareConfig }, async (req) => {
+      record(db, 'squareConfig', auth.userOf(req)?.id ?? '', header(req, 'phone-brand'));
+      if (ctx.scenarios.is('home.aiSquare', 'off')) return ok({ enabled: false, url: '' });
+      return ok({ enabled: true, url: 'appAiSquare/pkgAiSquare/pages/index/index?from=home' });
+    });
+
+    // Answers only to a pay token in the auth header (the recharge flow's substitute token), and
+    // only while its user exists in this mode: a demo user's token dies with demo mode.
+    r.get('/wkxt/school/currentAdmin', { schema: s.currentAdmin }, async (req) => {
+      const userId = payUserOf(ctx, req);
+      const user = userId ? userById(db, userId, ctx.settings.demo) : undefined;
+      if (!user) return fail(50000, '支付凭证无效');
+      record(db, 'currentAdmin', user.id, '');
+      return ok({ schoolType: 1, merchantCode: user.partner_code, merchantName: user.nickname });
+    });
   });
 
   if (!ctx.settings.demo) return;
 
   // The demo installation package: a fixed-length file, sent in slices.
-  app.get<{ Params: { file: string } }>('/demo/home/package/:file', async (req, reply) => {
-    if (!/^app_update_[0-9.]+\.apk$/.test(req.params.file))
+  app.get('/demo/home/package/:file', { schema: s.demoPackage }, async (req, reply) => {
+    if (!/^app_update_[0-9.]+\.apk$/.test(req.params.file ?? ''))
       return reply.code(404).send(fail(404, 'no such file'));
     const slice = PACKAGE_BYTES / PACKAGE_SLICES;
     const delay = Number(ctx.scenarios.get('home.packageSliceMs') ?? '120') || 0;
@@ -341,13 +331,13 @@ export const homeRoutes: RouteModule = (app, ctx) => {
     return reply.send(Readable.from(body()));
   });
 
-  app.get('/demo/home/download-page', async (_req, reply) =>
+  app.get('/demo/home/download-page', { schema: s.demoDownloadPage }, async (_req, reply) =>
     reply
       .type('text/html; charset=utf-8')
       .send('<!doctype html><meta charset="utf-8"><title>下载青禾汇</title><h1>青禾汇安装包下载</h1>'),
   );
 
-  app.get<{ Querystring: Query }>('/demo/home/live-room', async (req, reply) => {
+  app.get('/demo/home/live-room', { schema: s.demoLiveRoom }, async (req, reply) => {
     const channel = (req.query.channelId ?? '').replace(/[^0-9]/g, '');
     return reply
       .type('text/html; charset=utf-8')

@@ -3,9 +3,11 @@
 // from its own small set of pages and with empty fields for every other address.
 
 import { endpoints } from '@qhh/endpoints';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { GatewayContext } from '../../context.ts';
+import type { GatewayApp, GatewayContext } from '../../context.ts';
 import { ok } from '../../envelope.ts';
+import { signedIn } from '../../http/auth-hooks.ts';
+import { originOf, own } from '../../http/values.ts';
+import * as s from './schemas.ts';
 
 const LINK_PREVIEW_PATH =
   endpoints.find((e) => e.name === 'getLinkPreview')?.path ?? '/im/api/chat/link-preview';
@@ -56,30 +58,27 @@ export function pageKeyOf(address: string): string | undefined {
   return host + path;
 }
 
-function origin(req: FastifyRequest): string {
-  return `${req.protocol}://${req.headers.host ?? '127.0.0.1'}`;
-}
-
 function pictureSvg([from, to, glyph]: readonly [string, string, string]): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs><rect width="120" height="120" rx="12" fill="url(#g)"/><text x="60" y="78" font-size="52" text-anchor="middle" fill="#fff" font-family="sans-serif">${glyph}</text></svg>`;
 }
 
-export function registerLinkPreviewRoutes(app: FastifyInstance, ctx: GatewayContext): void {
-  app.get<{ Querystring: { url?: string } }>(LINK_PREVIEW_PATH, async (req, reply) => {
-    if (!ctx.auth.require(req, reply)) return reply;
-    const address = typeof req.query.url === 'string' ? req.query.url : '';
-    const key = pageKeyOf(address);
-    const page = key === undefined ? undefined : PAGES[key];
-    if (!page) return ok(EMPTY);
-    return ok({
-      title: page.title,
-      description: page.description,
-      image: page.picture ? `${origin(req)}${PICTURE_PATH}${page.picture}.svg` : '',
+export async function registerLinkPreviewRoutes(app: GatewayApp, ctx: GatewayContext): Promise<void> {
+  await app.register(async (r: GatewayApp) => {
+    r.addHook('onRequest', signedIn(ctx));
+    r.get(LINK_PREVIEW_PATH, { schema: s.linkPreview }, async (req) => {
+      const key = pageKeyOf(req.query.url ?? '');
+      const page = key === undefined ? undefined : own(PAGES, key);
+      if (!page) return ok(EMPTY);
+      return ok({
+        title: page.title,
+        description: page.description,
+        image: page.picture ? `${originOf(req)}${PICTURE_PATH}${page.picture}.svg` : '',
+      });
     });
   });
 
-  app.get<{ Params: { name: string } }>(`${PICTURE_PATH}:name`, async (req, reply) => {
-    const name = req.params.name.replace(/\.svg$/, '');
+  app.get(`${PICTURE_PATH}:name`, { schema: s.previewPicture }, async (req, reply) => {
+    const name = (req.params.name ?? '').replace(/\.svg$/, '');
     const picture = Object.hasOwn(PICTURES, name) ? PICTURES[name as keyof typeof PICTURES] : undefined;
     if (!picture) return reply.code(404).send();
     return reply

@@ -1,7 +1,9 @@
 // Meetings of group calls as the company's server keeps them: the id handed out, the recording
-// started, the organiser and attendees registered.
+// started, the organiser and attendees registered. Only an id this gateway issued names a meeting,
+// only for the user it was issued to, and an id nobody used expires.
 
-import { registerSchema, type Db } from '../../db.ts';
+import crypto from 'node:crypto';
+import { type Db, registerSchema } from '../../db.ts';
 
 registerSchema('im-api-meetings', (db) => {
   db.exec(`
@@ -16,6 +18,18 @@ registerSchema('im-api-meetings', (db) => {
   `);
 });
 
+registerSchema('im-api-meetings.issued', (db) => {
+  db.exec(`
+    ALTER TABLE im_api_meetings ADD COLUMN issued_until INTEGER NOT NULL DEFAULT 0;
+    CREATE INDEX im_api_meetings_owner ON im_api_meetings (owner_user);
+  `);
+});
+
+/** How long an issued id may start a meeting. */
+export const MEETING_ID_TTL_MS = 24 * 3600 * 1000;
+/** Unused ids one user may hold at once; issuing more ends the oldest. */
+const MAX_UNUSED_PER_USER = 100;
+
 /** "WLL_" and the unique id the gateway handed out. */
 export const isMeetingId = (v: unknown): v is string => typeof v === 'string' && /^WLL_\d{1,30}$/.test(v);
 
@@ -25,22 +39,35 @@ interface MeetingRow {
   attendees: string;
   record_started: number;
   owner_user: string;
+  issued_until: number;
 }
 
 function row(db: Db, id: string): MeetingRow | undefined {
   return db.prepare('SELECT * FROM im_api_meetings WHERE meeting_id = ?').get(id) as MeetingRow | undefined;
 }
 
-/** Creates the meeting for its user or answers false when another user holds that id. */
+const isUsed = (r: MeetingRow) => r.record_started === 1 || r.organizer !== null;
+
+/** A new unique id (the digits after "WLL_") for a meeting of this user. */
+export function issueMeetingId(db: Db, userId: string, now = Date.now()): string {
+  const digits = BigInt(`0x${crypto.randomBytes(7).toString('hex')}`).toString(10);
+  db.transaction(() => {
+    db.prepare(
+      `DELETE FROM im_api_meetings WHERE owner_user = ? AND record_started = 0 AND organizer IS NULL
+         AND (issued_until < ? OR meeting_id NOT IN (SELECT meeting_id FROM im_api_meetings
+           WHERE owner_user = ? AND record_started = 0 AND organizer IS NULL ORDER BY issued_until DESC LIMIT ?))`,
+    ).run(userId, now, userId, MAX_UNUSED_PER_USER - 1);
+    db.prepare(
+      'INSERT INTO im_api_meetings (meeting_id, owner_user, create_time, issued_until) VALUES (?, ?, ?, ?)',
+    ).run(`WLL_${digits}`, userId, Math.floor(now / 1000), now + MEETING_ID_TTL_MS);
+  })();
+  return digits;
+}
+
+/** Whether the meeting was issued to this user and may still be used. */
 function ensure(db: Db, id: string, userId: string): boolean {
   const found = row(db, id);
-  if (found) return found.owner_user === userId;
-  db.prepare('INSERT INTO im_api_meetings (meeting_id, owner_user, create_time) VALUES (?, ?, ?)').run(
-    id,
-    userId,
-    Math.floor(Date.now() / 1000),
-  );
-  return true;
+  return !!found && found.owner_user === userId && (isUsed(found) || found.issued_until >= Date.now());
 }
 
 export function startRecording(db: Db, id: string, userId: string): boolean {
@@ -67,7 +94,9 @@ export function registerAttendees(
 
 export function listMeetings(db: Db) {
   const rows = db
-    .prepare('SELECT * FROM im_api_meetings ORDER BY create_time, meeting_id')
+    .prepare(
+      'SELECT * FROM im_api_meetings WHERE record_started = 1 OR organizer IS NOT NULL ORDER BY create_time, meeting_id',
+    )
     .all() as MeetingRow[];
   return rows.map((r) => ({
     meetingId: r.meeting_id,

@@ -75,7 +75,7 @@ export interface QuickTemplate {
 
 /** The templates of a role code as the JSON text the server sends ("[]" for a role without any). */
 export function templatesTextOf(role: string): string {
-  return TEMPLATES_BY_ROLE[role] ?? '[]';
+  return Object.hasOwn(TEMPLATES_BY_ROLE, role) ? TEMPLATES_BY_ROLE[role] : '[]';
 }
 
 export function findTemplate(id: string): QuickTemplate | undefined {

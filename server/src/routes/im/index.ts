@@ -5,14 +5,23 @@ import crypto from 'node:crypto';
 import { Readable } from 'node:stream';
 import fastifyWebsocket from '@fastify/websocket';
 import { type ImClientFrame, ImCode, type ImLoginAnswer, type ImServerFrame } from '@qhh/im-sdk';
-import type { GatewayContext, RouteModule } from '../../context.ts';
-import { verifyImSignature } from '../../im-signature.ts';
+import type { FastifyRequest } from 'fastify';
+import type { GatewayApp, GatewayContext, RouteModule } from '../../context.ts';
+import { header } from '../../http/values.ts';
+import { bytesAsSent } from '../../limits.ts';
+import { signatureIssuedAt, verifyImSignature } from '../../im-signature.ts';
+import { RATE_WINDOW_MS } from '../../rate-windows.ts';
 import { isValidImUserId } from './accounts.ts';
 import { registerImDemoRoutes } from './demo.ts';
 import { runOperation } from './ops.ts';
+import * as s from './schemas.ts';
 import { type ImSession, ImService } from './service.ts';
 
 const MAX_MEDIA_BYTES = 50 * 1024 * 1024;
+/** The answer to a frame over the connection's or the account's rate (the HTTP limit's envelope code). */
+export const FRAME_RATE_LIMITED = 42900;
+/** A connection that keeps sending at this many times its rate is closed. */
+const ABUSE_FACTOR = 2;
 /** Kinds of media shown inline; anything else downloads as an attachment. */
 const INLINE = /^(image\/(png|jpeg|gif|webp|bmp)|audio\/[\w.+-]+|video\/[\w.+-]+)$/;
 
@@ -30,16 +39,24 @@ export function imServiceOf(ctx: GatewayContext): ImService {
 
 export type ImLoginCheck = { code: number; desc: string };
 
-/** Checks a login: the signature must be the gateway's, for this account, and not expired. */
+/**
+ * Checks a login: the signature must be the gateway's, for this account, not expired, and not made
+ * before the account's credentials were revoked (`notBefore`, milliseconds).
+ */
 export function checkImLogin(
   secret: string,
   userID: unknown,
   userSig: unknown,
   now = Date.now(),
+  notBefore: (userID: string) => number = () => 0,
 ): ImLoginCheck {
   if (!isValidImUserId(userID) || typeof userSig !== 'string')
     return { code: 6001, desc: 'invalid parameters' };
-  if (verifyImSignature(secret, userID, userSig, now)) return { code: 0, desc: 'ok' };
+  if (verifyImSignature(secret, userID, userSig, now)) {
+    const issued = signatureIssuedAt(userSig);
+    if (issued !== undefined && issued <= notBefore(userID)) return { code: 70001, desc: 'userSig revoked' };
+    return { code: 0, desc: 'ok' };
+  }
   const m = /^(\d{1,16})\./.exec(userSig);
   if (m && Number(m[1]) < now && verifyImSignature(secret, userID, userSig, Number(m[1])))
     return { code: 70001, desc: 'userSig expired' };
@@ -72,6 +89,17 @@ function slowly(data: Buffer): Readable {
 
 export const imRoutes: RouteModule = async (app, ctx) => {
   const svc = imServiceOf(ctx);
+  /** Whether an account's media stay within the quota with `size` bytes more. */
+  const withinMediaQuota = (owner: string, size: number) => {
+    const quota = ctx.settings.imMediaQuotaBytes;
+    if (quota <= 0) return true;
+    const held = ctx.db
+      .prepare('SELECT COALESCE(SUM(size), 0) AS n FROM im_media WHERE owner = ?')
+      .get(owner) as {
+      n: number;
+    };
+    return held.n + size <= quota;
+  };
   // Shutting down: the sockets go first, then the store closes; a late socket event touches nothing.
   const open = new Set<() => void>();
   app.addHook('preClose', async () => {
@@ -81,8 +109,28 @@ export const imRoutes: RouteModule = async (app, ctx) => {
   if (!app.hasDecorator('websocketServer'))
     await app.register(fastifyWebsocket, { options: { maxPayload: HARD_FRAME_BYTES } });
 
-  app.get('/im/ws', { websocket: true }, (socket) => {
+  /** Whether one more frame of this connection (and of its account) stays within the rate. */
+  const max = ctx.settings.rateLimit;
+  const frameCounter = () => {
+    let start = 0;
+    let n = 0;
+    return (userID: string | undefined): 'ok' | 'limited' | 'abuse' => {
+      if (max <= 0) return 'ok';
+      const now = Date.now();
+      if (now - start >= RATE_WINDOW_MS) {
+        start = now;
+        n = 0;
+      }
+      n += 1;
+      if (n > max * ABUSE_FACTOR) return 'abuse';
+      const account = userID ? ctx.rates.allows(`im-user|${userID}`, max, now) : true;
+      return n > max || !account ? 'limited' : 'ok';
+    };
+  };
+
+  app.get('/im/ws', { schema: s.socket, websocket: true }, (socket) => {
     let session: ImSession | undefined;
+    const counted = frameCounter();
     let loginID = '';
     let expiry: ReturnType<typeof setTimeout> | undefined;
     const send = (frame: ImServerFrame) => {
@@ -99,6 +147,11 @@ export const imRoutes: RouteModule = async (app, ctx) => {
 
     socket.on('message', (raw) => {
       if (svc.isStopped) return;
+      const rate = counted(session?.userID);
+      if (rate === 'abuse') {
+        socket.close(1008, 'too many frames');
+        return;
+      }
       const bytes = frameBytes(raw);
       if (bytes > MAX_FRAME_BYTES) {
         send({
@@ -123,9 +176,13 @@ export const imRoutes: RouteModule = async (app, ctx) => {
         return send({ t: 'err', code: ImCode.invalidParameters, desc: 'frame has no id' });
       if (frame.t !== 'req' || typeof frame.op !== 'string')
         return answer(frame.id, { code: ImCode.invalidParameters, desc: 'not a request frame' });
+      if (rate === 'limited')
+        return answer(frame.id, { code: FRAME_RATE_LIMITED, desc: 'too many requests, slow down' });
       const req = (frame.req && typeof frame.req === 'object' ? frame.req : {}) as Record<string, unknown>;
       if (frame.op === 'base.login') {
-        const check = checkImLogin(ctx.settings.secret, req.userID, req.userSig);
+        const check = checkImLogin(ctx.settings.secret, req.userID, req.userSig, Date.now(), (id) =>
+          svc.signaturesNotBefore(id),
+        );
         if (check.code !== 0) {
           // Never log the signature itself.
           ctx.log(`im login refused (${check.code}) for ${String(req.userID).slice(0, 64)}`);
@@ -190,19 +247,29 @@ export const imRoutes: RouteModule = async (app, ctx) => {
     });
   });
 
-  app.post<{ Querystring: { kind?: string; name?: string; type?: string } }>(
-    '/im/media',
-    { bodyLimit: MAX_MEDIA_BYTES },
-    async (req, reply) => {
-      const key = req.headers['x-im-media-key'];
-      const owner = svc.userOfMediaKey(typeof key === 'string' ? key : undefined);
+  // Media uploads: the media key is checked, and the owner's quota against the declared length,
+  // before the body is read; every type is stored as the bytes sent.
+  await app.register(async (r: GatewayApp) => {
+    bytesAsSent(r, MAX_MEDIA_BYTES);
+    const owners = new WeakMap<FastifyRequest, string>();
+    r.addHook('onRequest', async (req, reply) => {
+      const owner = svc.userOfMediaKey(header(req, 'x-im-media-key') || undefined);
       if (!owner) return reply.code(401).send({ code: 6014, desc: 'not logged in' });
-      const body = req.body;
-      const data = Buffer.isBuffer(body) ? body : typeof body === 'string' ? Buffer.from(body) : undefined;
+      const declared = Number(header(req, 'content-length') || '0');
+      if (!withinMediaQuota(owner, declared))
+        return reply.code(413).send({ code: 6001, desc: 'media quota exceeded' });
+      owners.set(req, owner);
+    });
+
+    r.post('/im/media', { schema: s.upload, bodyLimit: MAX_MEDIA_BYTES }, async (req, reply) => {
+      const owner = owners.get(req);
+      if (!owner) return reply.code(401).send({ code: 6014, desc: 'not logged in' });
+      const data = Buffer.isBuffer(req.body) ? req.body : undefined;
       if (!data || data.length === 0) return reply.code(400).send({ code: 6001, desc: 'empty upload' });
-      const kind = ['image', 'sound', 'video', 'file'].includes(req.query.kind ?? '')
-        ? (req.query.kind as string)
-        : 'file';
+      if (!withinMediaQuota(owner, data.length))
+        return reply.code(413).send({ code: 6001, desc: 'media quota exceeded' });
+      const asked = req.query.kind ?? '';
+      const kind = ['image', 'sound', 'video', 'file'].includes(asked) ? asked : 'file';
       const name = (req.query.name ?? 'file').replace(/[\\/\r\n"]/g, '_').slice(0, 200) || 'file';
       const declared = req.query.type ?? '';
       const mime = /^[\w.+-]+\/[\w.+-]+$/.test(declared) ? declared : 'application/octet-stream';
@@ -213,15 +280,15 @@ export const imRoutes: RouteModule = async (app, ctx) => {
         )
         .run(uuid, owner, kind, name, mime, data.length, data, Date.now());
       return { code: 0, desc: 'ok', data: { uuid, url: `/im/media/${uuid}`, size: data.length } };
-    },
-  );
+    });
+  });
 
-  app.get<{ Params: { uuid: string } }>('/im/media/:uuid', async (req, reply) => {
-    if (!/^[0-9a-f]{32}$/.test(req.params.uuid))
-      return reply.code(404).send({ code: 6002, desc: 'not found' });
-    const row = ctx.db
-      .prepare('SELECT name, mime, size, data FROM im_media WHERE uuid = ?')
-      .get(req.params.uuid) as { name: string; mime: string; size: number; data: Buffer } | undefined;
+  app.get('/im/media/:uuid', { schema: s.download }, async (req, reply) => {
+    const uuid = req.params.uuid ?? '';
+    if (!/^[0-9a-f]{32}$/.test(uuid)) return reply.code(404).send({ code: 6002, desc: 'not found' });
+    const row = ctx.db.prepare('SELECT name, mime, size, data FROM im_media WHERE uuid = ?').get(uuid) as
+      | { name: string; mime: string; size: number; data: Buffer }
+      | undefined;
     if (!row) return reply.code(404).send({ code: 6002, desc: 'not found' });
     // Uploaded content is served from the app's own origin: never as a page or script.
     const inline = INLINE.test(row.mime);

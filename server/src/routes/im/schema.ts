@@ -154,3 +154,12 @@ registerSchema('im-service-epoch', (db) => {
   `);
   db.prepare("INSERT INTO im_meta (key, value) VALUES ('epoch', lower(hex(randomblob(12))))").run();
 });
+
+// A signature made before an account's `sig_not_before` (milliseconds) no longer logs in: the company
+// revoked the user's credentials (a password change). Media are counted per owner for the quota.
+registerSchema('im-service-revocation', (db) => {
+  db.exec(`
+    ALTER TABLE im_accounts ADD COLUMN sig_not_before INTEGER NOT NULL DEFAULT 0;
+    CREATE INDEX im_media_owner ON im_media (owner);
+  `);
+});

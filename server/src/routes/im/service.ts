@@ -276,6 +276,32 @@ export class ImService {
       .run(userID, loginID);
   }
 
+  /** Signatures of the account made until then (ms) no longer log in; 0 when none were revoked. */
+  signaturesNotBefore(userID: string): number {
+    const row = this.db
+      .prepare('SELECT sig_not_before AS at FROM im_accounts WHERE user_id = ?')
+      .get(userID) as { at: number } | undefined;
+    return row?.at ?? 0;
+  }
+
+  /**
+   * The company revoked the user's credentials: every signature of the account made until `at` is
+   * void, and its live login ends as one whose signature ran out.
+   */
+  revokeSignatures(userID: string, at: number): void {
+    if (this.stopped) return;
+    this.db.prepare('UPDATE im_accounts SET sig_not_before = ? WHERE user_id = ?').run(at, userID);
+    const live = this.sessions.get(userID);
+    if (!live) return;
+    this.detach(live);
+    try {
+      live.send({ t: 'kick', reason: 'sigExpired' });
+    } catch {
+      // the socket is gone already
+    }
+    live.close();
+  }
+
   /** Cuts the live connection of an account (demo and tests: a lost network). */
   dropConnection(userID: string): boolean {
     const s = this.sessions.get(userID);

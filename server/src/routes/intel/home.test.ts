@@ -5,7 +5,7 @@ import { buildServer, type Gateway } from '../../app.ts';
 import { DIGITAL_TOKEN_HEADER } from '../../auth.ts';
 import { settingsFromEnv } from '../../settings.ts';
 import { DEMO_USERS } from '../../users.ts';
-import { shanghaiDay } from './home.ts';
+import { shanghaiDay } from '../../http/shanghai-time.ts';
 
 let g: Gateway;
 beforeAll(async () => {

@@ -3,10 +3,13 @@
 
 import { createHash } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import type { GatewayContext, RouteModule } from '../../context.ts';
+import type { GatewayApp, GatewayContext, RouteModule } from '../../context.ts';
 import { ok } from '../../envelope.ts';
+import { signedIn } from '../../http/auth-hooks.ts';
+import { originOf, pageNumber } from '../../http/values.ts';
 import { aiChatPage, dataBoardPage, lessonFeedbackPage, meetingPage, trainingPage } from './demo-pages.ts';
 import { SHIM_JS } from './shim.ts';
+import * as s from './schemas.ts';
 import { zip } from './zip.ts';
 
 /** The bundle the demo gateway offers, and the version it calls it. */
@@ -56,43 +59,41 @@ function sendBody(req: FastifyRequest, reply: FastifyReply, body: Buffer, total:
   return reply.header('content-length', String(body.length)).send(body);
 }
 
-function origin(req: FastifyRequest): string {
-  return `${req.protocol}://${req.headers.host ?? '127.0.0.1'}`;
-}
-
-export const linksRoutes: RouteModule = (app, ctx: GatewayContext) => {
-  const bundle = buildBundle(DEMO_WGT_VERSION);
-  const sha256 = createHash('sha256').update(bundle).digest('hex');
-
-  app.get('/web-bridge/shim.js', async (_req, reply) =>
+export const linksRoutes: RouteModule = async (app, ctx: GatewayContext) => {
+  app.get('/web-bridge/shim.js', { schema: s.shim }, async (_req, reply) =>
     reply
       .header('content-type', 'application/javascript; charset=utf-8')
       .header('cache-control', 'no-cache')
       .send(SHIM_JS),
   );
 
-  // The bundle check: the user comes from the token; the server decides whether to update.
-  app.post('/wkxt/wgt/check', async (req, reply) => {
-    const user = ctx.auth.require(req, reply);
-    if (!user) return reply;
-    const body = (req.body ?? {}) as Record<string, unknown>;
-    const current = String(body.currentWgtVersion ?? '');
-    if (ctx.scenarios.is(WGT_UPDATE_SCENARIO, 'none') || current === DEMO_WGT_VERSION) {
-      return ok({ canUpdate: false });
-    }
-    return ok({
-      canUpdate: true,
-      targetWgtVersion: DEMO_WGT_VERSION,
-      wgtAppId: DEMO_WGT_APP_ID,
-      wgtDownloadUrl: `${origin(req)}/links/wgt/${DEMO_WGT_APP_ID}_${DEMO_WGT_VERSION}.wgt`,
-      wgtSha256: sha256,
+  // The bundle check: the user comes from the token; the server decides whether to update. Only the
+  // demo has a bundle to offer.
+  const bundle = ctx.settings.demo ? buildBundle(DEMO_WGT_VERSION) : undefined;
+  const sha256 = bundle ? createHash('sha256').update(bundle).digest('hex') : '';
+  await app.register(async (r: GatewayApp) => {
+    r.addHook('onRequest', signedIn(ctx));
+    r.post('/wkxt/wgt/check', { schema: s.bundleCheck }, async (req) => {
+      const current = req.body.currentWgtVersion ?? '';
+      if (!bundle || ctx.scenarios.is(WGT_UPDATE_SCENARIO, 'none') || current === DEMO_WGT_VERSION) {
+        return ok({ canUpdate: false });
+      }
+      return ok({
+        canUpdate: true,
+        targetWgtVersion: DEMO_WGT_VERSION,
+        wgtAppId: DEMO_WGT_APP_ID,
+        wgtDownloadUrl: `${originOf(req)}/links/wgt/${DEMO_WGT_APP_ID}_${DEMO_WGT_VERSION}.wgt`,
+        wgtSha256: sha256,
+      });
     });
   });
 
+  if (!bundle) return;
+
   const bundleUrl = '/links/wgt/:file';
-  const modeOf = () => (ctx.settings.demo ? (ctx.scenarios.get(WGT_BUNDLE_SCENARIO) ?? 'ok') : 'ok');
+  const modeOf = () => ctx.scenarios.get(WGT_BUNDLE_SCENARIO) ?? 'ok';
   // HEAD names the whole file's size; a truncated download is cut short of it.
-  app.head(bundleUrl, async (_req, reply) => {
+  app.head(bundleUrl, { schema: s.bundle }, async (_req, reply) => {
     ctx.log('wgt HEAD');
     return reply
       .header('accept-ranges', 'bytes')
@@ -100,7 +101,7 @@ export const linksRoutes: RouteModule = (app, ctx: GatewayContext) => {
       .header('content-length', String(modeOf() === 'notzip' ? NOT_ZIP.length : bundle.length))
       .send();
   });
-  app.get(bundleUrl, { exposeHeadRoute: false }, async (req, reply) => {
+  app.get(bundleUrl, { schema: s.bundle, exposeHeadRoute: false }, async (req, reply) => {
     const mode = modeOf();
     ctx.log(`wgt download (${mode})`);
     if (mode === 'notzip') return sendBody(req, reply, NOT_ZIP, NOT_ZIP.length);
@@ -114,19 +115,19 @@ export const linksRoutes: RouteModule = (app, ctx: GatewayContext) => {
     return sendBody(req, reply, bundle, bundle.length);
   });
 
-  // The app's own demo web pages.
+  // The app's own demo web pages (the share host's pages when the build names none).
   const html = (text: string) => async (_req: FastifyRequest, reply: FastifyReply) =>
     reply.header('content-type', 'text/html; charset=utf-8').header('cache-control', 'no-cache').send(text);
-  app.get('/links/demo/ai-chat/', html(aiChatPage()));
-  app.get('/links/demo/training/', html(trainingPage()));
-  app.get('/links/demo/meeting/', html(meetingPage()));
-  app.get('/links/demo/lesson-feedback/', html(lessonFeedbackPage()));
-  app.get('/links/demo/data-board/', html(dataBoardPage()));
+  app.get('/links/demo/ai-chat/', { schema: s.demoPage }, html(aiChatPage()));
+  app.get('/links/demo/training/', { schema: s.demoPage }, html(trainingPage()));
+  app.get('/links/demo/meeting/', { schema: s.demoPage }, html(meetingPage()));
+  app.get('/links/demo/lesson-feedback/', { schema: s.demoPage }, html(lessonFeedbackPage()));
+  app.get('/links/demo/data-board/', { schema: s.demoPage }, html(dataBoardPage()));
 
   // A pixel that arrives late, so a page's load can be watched.
   const GIF = Buffer.from('R0lGODlhAQABAIAAAP///wAAACH5BAEAAAAALAAAAAABAAEAAAICRAEAOw==', 'base64');
-  app.get('/links/demo/slow.gif', async (req, reply) => {
-    const ms = Math.min(5000, Math.max(0, Number((req.query as Record<string, string>).ms ?? 0) || 0));
+  app.get('/links/demo/slow.gif', { schema: s.slowPixel }, async (req, reply) => {
+    const ms = req.query.ms === '0' ? 0 : pageNumber(req.query.ms, 0, 5000);
     await new Promise((r) => setTimeout(r, ms));
     return reply.header('content-type', 'image/gif').header('cache-control', 'no-store').send(GIF);
   });

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { buildServer, type Gateway } from '../../app.ts';
 import { settingsFromEnv } from '../../settings.ts';
 import { DEMO_USERS } from '../../users.ts';
-import { crc32 } from './zip.ts';
+import { crc32 } from 'node:zlib';
 
 let g: Gateway;
 let token: string;

@@ -9,9 +9,11 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import QRCode from 'qrcode';
-import type { GatewayContext, RouteModule } from '../../context.ts';
-import { type Db, registerSchema } from '../../db.ts';
+import type { GatewayApp, GatewayContext, RouteModule } from '../../context.ts';
+import { capRows, type Db, registerSchema } from '../../db.ts';
 import { fail, ok, okRaw } from '../../envelope.ts';
+import { signedIn } from '../../http/auth-hooks.ts';
+import { originOf, pageNumber } from '../../http/values.ts';
 import type { UserRow } from '../../users.ts';
 import {
   CHANNEL_CATEGORY,
@@ -24,6 +26,7 @@ import {
   VIDEOS,
 } from './fixtures.ts';
 import { drawPicture } from './pictures.ts';
+import * as s from './schemas.ts';
 
 const MEDIA_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), 'media');
 const MAX_PAGE_SIZE = 50;
@@ -49,8 +52,6 @@ registerSchema('material', (db) => {
   `);
 });
 
-type Query = Record<string, string | undefined>;
-
 /** What the counters saw, in order; tests read these. */
 export function materialEvents(db: Db, kind: 'use' | 'share'): { user_id: string; post_id: string }[] {
   return db.prepare('SELECT user_id, post_id FROM material_events WHERE kind = ? ORDER BY seq').all(kind) as {
@@ -59,21 +60,11 @@ export function materialEvents(db: Db, kind: 'use' | 'share'): { user_id: string
   }[];
 }
 
-/** Small own parser for a positive page number or size in a query. */
-function positive(text: string | undefined, fallback: number): number {
-  return text && /^\d{1,4}$/.test(text) && Number(text) > 0 ? Number(text) : fallback;
-}
+/** Counter events the log keeps (the newest). */
+const KEEP_EVENTS = 20_000;
 
-/**
- * The origin media addresses point at: the one the request reached. A Host header that is not a
- * plain host name and port falls back to the loopback address, so it can never break the JSON.
- */
-function mediaOrigin(req: FastifyRequest): string {
-  const host = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/.test(req.host)
-    ? req.host
-    : '127.0.0.1';
-  return `${req.protocol === 'https' ? 'https' : 'http'}://${host}`;
-}
+/** The origin media addresses point at: the one the request reached. */
+const mediaOrigin = originOf;
 
 function withMedia(json: string, req: FastifyRequest): string {
   return json.split(MEDIA).join(mediaOrigin(req));
@@ -107,6 +98,7 @@ function count(db: Db, kind: 'use' | 'share', user: UserRow, postId: string): vo
       user.id,
       postId,
     );
+    capRows(db, 'material_events', KEEP_EVENTS);
   })();
 }
 
@@ -187,123 +179,120 @@ function categoryScenario(ctx: GatewayContext): string | undefined {
   return value;
 }
 
-export const materialRoutes: RouteModule = (app, ctx) => {
+export const materialRoutes: RouteModule = async (app, ctx) => {
   const { db } = ctx;
 
-  app.get<{ Querystring: Query }>('/yx/materialsCircle/category/list', async (req, reply) => {
-    if (!ctx.auth.require(req, reply)) return reply;
-    switch (categoryScenario(ctx)) {
-      case 'fail':
-      case 'failOnce':
-        return fail(50000, '素材分类加载失败，请稍后重试');
-      case 'empty':
-        return ok([]);
-      case 'notList':
-        return ok({ list: null });
-      default:
-        return sendJson(reply, req, categoriesJson(''));
-    }
-  });
+  await app.register(async (r: GatewayApp) => {
+    r.addHook('onRequest', signedIn(ctx));
 
-  app.get<{ Querystring: Query }>('/yx/materialsCircle/category/childrenList', async (req, reply) => {
-    if (!ctx.auth.require(req, reply)) return reply;
-    const parent = req.query.categoryId ?? '';
-    return sendJson(reply, req, parent ? categoriesJson(parent) : '[]');
-  });
+    r.get('/yx/materialsCircle/category/list', { schema: s.categories }, async (req, reply) => {
+      switch (categoryScenario(ctx)) {
+        case 'fail':
+        case 'failOnce':
+          return fail(50000, '素材分类加载失败，请稍后重试');
+        case 'empty':
+          return ok([]);
+        case 'notList':
+          return ok({ list: null });
+        default:
+          return sendJson(reply, req, categoriesJson(''));
+      }
+    });
 
-  app.get<{ Querystring: Query }>('/yx/materialsCircle/list', async (req, reply) => {
-    if (!ctx.auth.require(req, reply)) return reply;
-    const pageNum = positive(req.query.pageNum, 1);
-    const pageSize = Math.min(MAX_PAGE_SIZE, positive(req.query.pageSize, 20));
-    const categoryId = req.query.categoryId ?? '';
-    const goodsId = req.query.goodsId ?? '';
-    const all = POSTS.filter(
-      (p) => (!categoryId || inCategory(p, categoryId)) && (!goodsId || p.goodsId === goodsId),
+    r.get('/yx/materialsCircle/category/childrenList', { schema: s.childCategories }, async (req, reply) => {
+      const parent = req.query.categoryId ?? '';
+      return sendJson(reply, req, parent ? categoriesJson(parent) : '[]');
+    });
+
+    r.get('/yx/materialsCircle/list', { schema: s.posts }, async (req, reply) => {
+      const pageNum = pageNumber(req.query.pageNum, 1, 9999);
+      const pageSize = pageNumber(req.query.pageSize, 20, MAX_PAGE_SIZE);
+      const categoryId = req.query.categoryId ?? '';
+      const goodsId = req.query.goodsId ?? '';
+      const all = POSTS.filter(
+        (p) => (!categoryId || inCategory(p, categoryId)) && (!goodsId || p.goodsId === goodsId),
+      );
+      const page = all.slice((pageNum - 1) * pageSize, pageNum * pageSize);
+      const head = JSON.stringify({
+        currentPage: pageNum,
+        totalPage: Math.max(1, Math.ceil(all.length / pageSize)),
+        size: pageSize,
+        totalItems: all.length,
+      });
+      return sendJson(
+        reply,
+        req,
+        `${head.slice(0, -1)},"data":[${page.map((p) => postJson(db, p)).join(',')}]}`,
+      );
+    });
+
+    // The use counter (copy, save) and the share counter (the share sheet).
+    const counter =
+      (kind: 'use' | 'share') => async (req: FastifyRequest<{ Querystring: { id?: string } }>) => {
+        const post = postById(req.query.id);
+        if (!post) return fail(40000, '素材不存在');
+        count(db, kind, req.user, post.id);
+        return ok(true);
+      };
+    r.get('/yx/materialsCircle/sharing/addNum', { schema: s.counter }, counter('use'));
+    r.get('/yx/materialsCircle/wxSharing/addNum', { schema: s.counter }, counter('share'));
+
+    // The user's own share record for a material: their QR code and the words beside it.
+    r.get('/yx/user/share/qrcode', { schema: s.shareInfo }, async (req) => {
+      const user = req.user;
+      if (req.query.type !== '6') return fail(40000, '不支持的分享类型');
+      const post = postById(req.query.materialsCircleId);
+      if (!post || post.goodsId !== req.query.id) return fail(40000, '素材不存在');
+      const scenario = ctx.settings.demo ? ctx.scenarios.get('material.share') : undefined;
+      if (scenario === 'fail') return fail(50000, '获取分享信息失败');
+      const content = `${mediaOrigin(req)}/share/material?type=6&id=${post.goodsId}&materialsCircleId=${post.id}&userCode=${encodeURIComponent(user.user_code)}`;
+      const qrCode =
+        scenario === 'brokenQr'
+          ? `${mediaOrigin(req)}/material-media/qr/missing.png`
+          : qrPicture(db, req, user, content);
+      return ok({
+        bgImageUrl: [`${mediaOrigin(req)}/material-media/pic/avatar-1.png`],
+        qrCode,
+        userName: user.nickname,
+        headPortrait: `${mediaOrigin(req)}/material-media/pic/avatar-2.png`,
+        qrCodeText:
+          scenario === 'noText'
+            ? ''
+            : `${user.nickname}邀您一起学习「${post.goodsName}」，长按识别二维码了解课程详情`,
+      });
+    });
+
+    // The channel (intended-customer) QR code of a partner's merchant: only the token user's own.
+    r.get('/digital-v2/intended-customer/share/qrcode', { schema: s.channelQr }, async (req) => {
+      const user = req.user;
+      const merchantCode = req.query.merchantCode ?? '';
+      if (!user.partner_code || merchantCode !== user.partner_code)
+        return fail(40300, '无权获取该商户的二维码');
+      const content = `${mediaOrigin(req)}/share/intended-customer?merchantCode=${encodeURIComponent(merchantCode)}`;
+      return ok({
+        qrCode: `${mediaOrigin(req)}/material-media/pic/avatar-3.png`,
+        qrCodeUrl: qrPicture(db, req, user, content),
+        userName: user.nickname,
+        qrCodeText: '扫码预约免费体验课，顾问一对一为您规划学习路线',
+      });
+    });
+
+    r.get(
+      '/yxAdminCourse/web/materialsCircle/category/channelMaterialTypeId',
+      { schema: s.channelCategories },
+      async (req, reply) => sendJson(reply, req, `{"channelMaterialTypeIds":[${CHANNEL_CATEGORY}]}`),
     );
-    const page = all.slice((pageNum - 1) * pageSize, pageNum * pageSize);
-    const head = JSON.stringify({
-      currentPage: pageNum,
-      totalPage: Math.max(1, Math.ceil(all.length / pageSize)),
-      size: pageSize,
-      totalItems: all.length,
-    });
-    return sendJson(
-      reply,
-      req,
-      `${head.slice(0, -1)},"data":[${page.map((p) => postJson(db, p)).join(',')}]}`,
-    );
   });
 
-  // The use counter (copy, save) and the share counter (the share sheet).
-  for (const [url, kind] of [
-    ['/yx/materialsCircle/sharing/addNum', 'use'],
-    ['/yx/materialsCircle/wxSharing/addNum', 'share'],
-  ] as const) {
-    app.get<{ Querystring: Query }>(url, async (req, reply) => {
-      const user = ctx.auth.require(req, reply);
-      if (!user) return reply;
-      const post = postById(req.query.id);
-      if (!post) return fail(40000, '素材不存在');
-      count(db, kind, user, post.id);
-      return ok(true);
-    });
-  }
-
-  // The user's own share record for a material: their QR code and the words beside it.
-  app.get<{ Querystring: Query }>('/yx/user/share/qrcode', async (req, reply) => {
-    const user = ctx.auth.require(req, reply);
-    if (!user) return reply;
-    if (req.query.type !== '6') return fail(40000, '不支持的分享类型');
-    const post = postById(req.query.materialsCircleId);
-    if (!post || post.goodsId !== req.query.id) return fail(40000, '素材不存在');
-    const scenario = ctx.settings.demo ? ctx.scenarios.get('material.share') : undefined;
-    if (scenario === 'fail') return fail(50000, '获取分享信息失败');
-    const content = `${mediaOrigin(req)}/share/material?type=6&id=${post.goodsId}&materialsCircleId=${post.id}&userCode=${encodeURIComponent(user.user_code)}`;
-    const qrCode =
-      scenario === 'brokenQr'
-        ? `${mediaOrigin(req)}/material-media/qr/missing.png`
-        : qrPicture(db, req, user, content);
-    return ok({
-      bgImageUrl: [`${mediaOrigin(req)}/material-media/pic/avatar-1.png`],
-      qrCode,
-      userName: user.nickname,
-      headPortrait: `${mediaOrigin(req)}/material-media/pic/avatar-2.png`,
-      qrCodeText:
-        scenario === 'noText'
-          ? ''
-          : `${user.nickname}邀您一起学习「${post.goodsName}」，长按识别二维码了解课程详情`,
-    });
-  });
-
-  // The channel (intended-customer) QR code of a partner's merchant: only the token user's own.
-  app.get<{ Querystring: Query }>('/digital-v2/intended-customer/share/qrcode', async (req, reply) => {
-    const user = ctx.auth.require(req, reply);
-    if (!user) return reply;
-    const merchantCode = req.query.merchantCode ?? '';
-    if (!user.partner_code || merchantCode !== user.partner_code)
-      return fail(40300, '无权获取该商户的二维码');
-    const content = `${mediaOrigin(req)}/share/intended-customer?merchantCode=${encodeURIComponent(merchantCode)}`;
-    return ok({
-      qrCode: `${mediaOrigin(req)}/material-media/pic/avatar-3.png`,
-      qrCodeUrl: qrPicture(db, req, user, content),
-      userName: user.nickname,
-      qrCodeText: '扫码预约免费体验课，顾问一对一为您规划学习路线',
-    });
-  });
-
-  app.get('/yxAdminCourse/web/materialsCircle/category/channelMaterialTypeId', async (req, reply) => {
-    if (!ctx.auth.require(req, reply)) return reply;
-    return sendJson(reply, req, `{"channelMaterialTypeIds":[${CHANNEL_CATEGORY}]}`);
-  });
-
-  app.get<{ Params: { name: string } }>('/material-media/pic/:name', async (req, reply) => {
-    const bytes = pictureBytes(req.params.name);
+  // The media need no session, as on a content host.
+  app.get('/material-media/pic/:name', { schema: s.picture }, async (req, reply) => {
+    const bytes = pictureBytes(req.params.name ?? '');
     if (!bytes) return reply.code(404).send(fail(404, 'no such picture'));
     return mediaHeaders(reply).send(await bytes);
   });
 
-  app.get<{ Params: { name: string } }>('/material-media/qr/:name', async (req, reply) => {
-    const id = /^([0-9a-f]{24})\.png$/.exec(req.params.name)?.[1];
+  app.get('/material-media/qr/:name', { schema: s.picture }, async (req, reply) => {
+    const id = /^([0-9a-f]{24})\.png$/.exec(req.params.name ?? '')?.[1];
     const row = id
       ? (db.prepare('SELECT content FROM material_qr WHERE id = ?').get(id) as
           | { content: string }
@@ -320,7 +309,7 @@ export const materialRoutes: RouteModule = (app, ctx) => {
   });
 
   // The video service's MP4 endpoint.
-  app.get<{ Querystring: Query }>('/uc/video/getMp4', async (req, reply) => {
+  app.get('/uc/video/getMp4', { schema: s.video }, async (req, reply) => {
     const video = VIDEOS.find((v) => v.vid === req.query.vid);
     if (!video) return reply.code(404).send(fail(404, 'no such video'));
     return sendRanged(req, reply, path.join(MEDIA_DIR, video.file), 'video/mp4');

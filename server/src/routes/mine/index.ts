@@ -9,10 +9,13 @@
 // "mine.stage" = 1 | 2 | 3; "mine.achieved" = 1; "mine.withdraw" = unpaid; "mine.version" = the
 // version the check names.
 
-import type { GatewayContext, RouteModule } from '../../context.ts';
-import { type Db, registerSchema } from '../../db.ts';
+import type { GatewayApp, GatewayContext, RouteModule } from '../../context.ts';
+import { capRows, type Db, registerSchema } from '../../db.ts';
 import { fail, ok, okRaw } from '../../envelope.ts';
+import { signedIn } from '../../http/auth-hooks.ts';
+import { httpUrl, own } from '../../http/values.ts';
 import { type RoleCode, rolesOf, type UserRow, userByMobile, userExtra } from '../../users.ts';
+import * as s from './schemas.ts';
 import { maskIdCard } from './tools.ts';
 import {
   CONTRACT_STATUS,
@@ -41,8 +44,6 @@ registerSchema('mine', (db) => {
   `);
 });
 
-type Query = Record<string, string | undefined>;
-
 /** What the mine endpoints saw (profile updates); tests and the demo listing read these. */
 export function mineEvents(db: Db, kind: string): { user_id: string; detail: string }[] {
   return db.prepare('SELECT user_id, detail FROM mine_events WHERE kind = ? ORDER BY seq').all(kind) as {
@@ -51,6 +52,9 @@ export function mineEvents(db: Db, kind: string): { user_id: string; detail: str
   }[];
 }
 
+/** Profile updates the demo listing keeps (the newest). */
+const KEEP_EVENTS = 2000;
+
 function record(db: Db, kind: string, userId: string, detail: string): void {
   db.prepare('INSERT INTO mine_events (kind, user_id, detail, at) VALUES (?, ?, ?, ?)').run(
     kind,
@@ -58,6 +62,7 @@ function record(db: Db, kind: string, userId: string, detail: string): void {
     detail,
     Date.now(),
   );
+  capRows(db, 'mine_events', KEEP_EVENTS);
 }
 
 /** The identity an organisation code stands for with this user, if it is one of theirs. */
@@ -78,146 +83,134 @@ function setExtra(db: Db, user: UserRow, extra: Record<string, unknown>): void {
 
 /** An avatar is an address of a stored picture: http(s) only, bounded. */
 function isAvatarUrl(v: string): boolean {
-  if (v.length > AVATAR_MAX) return false;
-  try {
-    const u = new URL(v);
-    return u.protocol === 'http:' || u.protocol === 'https:';
-  } catch {
-    return false;
-  }
+  return v.length <= AVATAR_MAX && httpUrl(v);
 }
 
 function scenario(ctx: GatewayContext, name: string): string | undefined {
   return ctx.settings.demo ? ctx.scenarios.get(name) : undefined;
 }
 
-export const mineRoutes: RouteModule = (app, ctx) => {
-  const { db, auth } = ctx;
+export const mineRoutes: RouteModule = async (app, ctx) => {
+  const { db } = ctx;
 
-  app.get<{ Querystring: Query }>('/yx/user/allIncome', async (req, reply) => {
-    const user = auth.require(req, reply);
-    if (!user) return reply;
-    const role = roleOfCode(user, req.query.userCode);
-    if (!role) return fail(50000, '无权查看该身份的收益');
-    const json = INCOME[user.user_code]?.[role] ?? ZERO_INCOME;
-    return reply.type('application/json').send(okRaw(json));
-  });
+  await app.register(async (r: GatewayApp) => {
+    r.addHook('onRequest', signedIn(ctx));
 
-  app.get<{ Querystring: Query }>('/mps/user/info/user/code', async (req, reply) => {
-    const user = auth.require(req, reply);
-    if (!user) return reply;
-    if (!roleOfCode(user, req.query.userCode)) return fail(50000, '用户不存在');
-    const forced = scenario(ctx, 'mine.realName');
-    if (forced === 'done' || forced === 'none') {
-      return ok({ signContractStatus: forced === 'done' ? 1 : 0, userCode: user.user_code });
-    }
-    const json = REAL_NAME[user.user_code] ?? `{"signContractStatus":0,"userCode":"${user.user_code}"}`;
-    return reply.type('application/json').send(okRaw(json));
-  });
-
-  app.get<{ Querystring: Query }>('/wkxt/contractInvolve/v2/getContractSwitch', async (req, reply) => {
-    const user = auth.require(req, reply);
-    if (!user) return reply;
-    const role = roleOfCode(user, req.query.merchantCode);
-    if (role !== 1 && role !== 2) return fail(50000, '商户不存在');
-    return ok({
-      contractSignSwitch: scenario(ctx, 'mine.contract') !== 'off',
-      merchantCode: req.query.merchantCode,
+    r.get('/yx/user/allIncome', { schema: s.income }, async (req, reply) => {
+      const user = req.user;
+      const role = roleOfCode(user, req.query.userCode);
+      if (!role) return fail(50000, '无权查看该身份的收益');
+      const json = INCOME[user.user_code]?.[role] ?? ZERO_INCOME;
+      return reply.type('application/json').send(okRaw(json));
     });
-  });
 
-  app.get<{ Querystring: Query }>('/wkxt/contractInvolve/v2/checkContractStatus', async (req, reply) => {
-    const user = auth.require(req, reply);
-    if (!user) return reply;
-    const role = roleOfCode(user, req.query.merchantCode);
-    if (role !== 1 && role !== 2) return fail(50000, '商户不存在');
-    const kind = scenario(ctx, 'mine.contract') ?? 'signed';
-    return ok(CONTRACT_STATUS[kind] ?? CONTRACT_STATUS.signed);
-  });
-
-  app.get('/yx/achievementReward/incentiveSystemEnabled', async (req, reply) => {
-    const user = auth.require(req, reply);
-    if (!user) return reply;
-    return ok(scenario(ctx, 'mine.incentive') !== 'off');
-  });
-
-  // Without a partner code the pool of the club is meant; a code names the partner's own pool.
-  app.get<{ Querystring: Query }>('/yx/incentive/club/bonusPoolDisplayAmount', async (req, reply) => {
-    const user = auth.require(req, reply);
-    if (!user) return reply;
-    const code = req.query.merchantCode;
-    if (code !== undefined && code !== '' && roleOfCode(user, code) !== 1) return fail(50000, '商户不存在');
-    const stage = Number(scenario(ctx, 'mine.stage') ?? '2');
-    return ok({
-      bonusPoolAmount: scenario(ctx, 'mine.pool') ?? '100.50',
-      currentStage: Number.isInteger(stage) ? stage : 2,
-      isAchieve: scenario(ctx, 'mine.achieved') === '1' ? 1 : 0,
+    r.get('/mps/user/info/user/code', { schema: s.realName }, async (req, reply) => {
+      const user = req.user;
+      if (!roleOfCode(user, req.query.userCode)) return fail(50000, '用户不存在');
+      const forced = scenario(ctx, 'mine.realName');
+      if (forced === 'done' || forced === 'none') {
+        return ok({ signContractStatus: forced === 'done' ? 1 : 0, userCode: user.user_code });
+      }
+      const json = REAL_NAME[user.user_code] ?? `{"signContractStatus":0,"userCode":"${user.user_code}"}`;
+      return reply.type('application/json').send(okRaw(json));
     });
+
+    r.get('/wkxt/contractInvolve/v2/getContractSwitch', { schema: s.ofMerchant }, async (req) => {
+      const user = req.user;
+      const role = roleOfCode(user, req.query.merchantCode);
+      if (role !== 1 && role !== 2) return fail(50000, '商户不存在');
+      return ok({
+        contractSignSwitch: scenario(ctx, 'mine.contract') !== 'off',
+        merchantCode: req.query.merchantCode,
+      });
+    });
+
+    r.get('/wkxt/contractInvolve/v2/checkContractStatus', { schema: s.ofMerchant }, async (req) => {
+      const user = req.user;
+      const role = roleOfCode(user, req.query.merchantCode);
+      if (role !== 1 && role !== 2) return fail(50000, '商户不存在');
+      const kind = scenario(ctx, 'mine.contract') ?? 'signed';
+      return ok(own(CONTRACT_STATUS, kind) ?? CONTRACT_STATUS.signed);
+    });
+
+    r.get('/yx/achievementReward/incentiveSystemEnabled', { schema: s.plain }, async () =>
+      ok(scenario(ctx, 'mine.incentive') !== 'off'),
+    );
+
+    // Without a partner code the pool of the club is meant; a code names the partner's own pool.
+    r.get('/yx/incentive/club/bonusPoolDisplayAmount', { schema: s.ofMerchant }, async (req) => {
+      const user = req.user;
+      const code = req.query.merchantCode;
+      if (code !== undefined && code !== '' && roleOfCode(user, code) !== 1) return fail(50000, '商户不存在');
+      const stage = Number(scenario(ctx, 'mine.stage') ?? '2');
+      return ok({
+        bonusPoolAmount: scenario(ctx, 'mine.pool') ?? '100.50',
+        currentStage: Number.isInteger(stage) ? stage : 2,
+        isAchieve: scenario(ctx, 'mine.achieved') === '1' ? 1 : 0,
+      });
+    });
+
+    r.get('/wkxt/incentive/club/incentivePool', { schema: s.plain }, async (req) => {
+      const user = req.user;
+      if (!rolesOf(user).includes(2)) return fail(50000, '当前身份无奖金池');
+      return ok({ bonusPoolAmount: '88.80' });
+    });
+
+    r.get('/wkxt/V2/merchant/queryChannelUserInfo', { schema: s.ofMerchant }, async (req) => {
+      const user = req.user;
+      const code = req.query.merchantCode ?? '';
+      const role = roleOfCode(user, code);
+      if (!role) return fail(50000, '商户不存在');
+      const info = channelInfo(role, code, user.nickname);
+      return ok({ ...info, idCard: maskIdCard(String(info.idCard ?? '')) });
+    });
+
+    // Only what is sent changes: an empty or missing nickname or avatar keeps the stored one. The
+    // demo log keeps what was accepted, never the body as sent.
+    r.post('/yx/user/updateNickName', { schema: s.profile }, async (req) => {
+      const user = req.user;
+      const nickName = req.body.nickName?.trim() ?? '';
+      const headPortrait = req.body.headPortrait?.trim() ?? '';
+      if (!nickName && !headPortrait) return fail(50000, '没有需要修改的信息');
+      if (Array.from(nickName).length > NICKNAME_MAX) return fail(50000, `昵称不能超过${NICKNAME_MAX}个字符`);
+      if (headPortrait && !isAvatarUrl(headPortrait)) return fail(50000, '头像地址无效');
+      const extra = userExtra(user);
+      if (nickName) extra.nickName = nickName;
+      if (headPortrait) extra.headPortrait = headPortrait;
+      setExtra(db, user, extra);
+      const accepted: Record<string, string> = {};
+      if (nickName) accepted.nickName = nickName;
+      if (headPortrait) accepted.headPortrait = headPortrait;
+      record(db, 'profile', user.id, JSON.stringify(accepted));
+      return ok(true, { message: '修改成功' });
+    });
+
+    r.get('/yx/user/withdrawal/check', { schema: s.plain }, async (req) =>
+      ok(rolesOf(req.user).includes(2) && scenario(ctx, 'mine.withdraw') !== 'unpaid'),
+    );
   });
 
-  app.get('/wkxt/incentive/club/incentivePool', async (req, reply) => {
-    const user = auth.require(req, reply);
-    if (!user) return reply;
-    if (!rolesOf(user).includes(2)) return fail(50000, '当前身份无奖金池');
-    return ok({ bonusPoolAmount: '88.80' });
-  });
-
-  app.get<{ Querystring: Query }>('/wkxt/V2/merchant/queryChannelUserInfo', async (req, reply) => {
-    const user = auth.require(req, reply);
-    if (!user) return reply;
-    const code = req.query.merchantCode ?? '';
-    const role = roleOfCode(user, code);
-    if (!role) return fail(50000, '商户不存在');
-    const info = channelInfo(role, code, user.nickname);
-    return ok({ ...info, idCard: maskIdCard(String(info.idCard ?? '')) });
-  });
-
-  // Only what is sent changes: an empty or missing nickname or avatar keeps the stored one.
-  app.post<{ Body: unknown }>('/yx/user/updateNickName', async (req, reply) => {
-    const user = auth.require(req, reply);
-    if (!user) return reply;
-    const body = req.body && typeof req.body === 'object' ? (req.body as Record<string, unknown>) : {};
-    const nickName = typeof body.nickName === 'string' ? body.nickName.trim() : '';
-    const headPortrait = typeof body.headPortrait === 'string' ? body.headPortrait.trim() : '';
-    if (!nickName && !headPortrait) return fail(50000, '没有需要修改的信息');
-    if (Array.from(nickName).length > NICKNAME_MAX) return fail(50000, `昵称不能超过${NICKNAME_MAX}个字符`);
-    if (headPortrait && !isAvatarUrl(headPortrait)) return fail(50000, '头像地址无效');
-    const extra = userExtra(user);
-    if (nickName) extra.nickName = nickName;
-    if (headPortrait) extra.headPortrait = headPortrait;
-    setExtra(db, user, extra);
-    record(db, 'profile', user.id, JSON.stringify(body));
-    return ok(true, { message: '修改成功' });
-  });
-
-  app.get('/yx/user/withdrawal/check', async (req, reply) => {
-    const user = auth.require(req, reply);
-    if (!user) return reply;
-    return ok(rolesOf(user).includes(2) && scenario(ctx, 'mine.withdraw') !== 'unpaid');
-  });
-
-  app.get('/wkxt/app/check/version', async () =>
+  app.get('/wkxt/app/check/version', { schema: s.version }, async () =>
     ok(versionRecord(scenario(ctx, 'mine.version') ?? DEFAULT_VERSION)),
   );
 
   if (!ctx.settings.demo) return;
 
   // The mall's pages when the build names no mall host.
-  app.get('/mine/demo/mall/', async (_req, reply) =>
+  app.get('/mine/demo/mall/', { schema: s.demoPage }, async (_req, reply) =>
     reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(FILING_SEARCH_PAGE),
   );
 
   // The profile updates as received, for browser tests.
-  app.get('/demo/mine/profile-updates', async () =>
+  app.get('/demo/mine/profile-updates', { schema: s.demoList }, async () =>
     ok(mineEvents(db, 'profile').map((e) => ({ userId: e.user_id, body: JSON.parse(e.detail) as unknown }))),
   );
 
   // Makes a demo user a mentor (title "0" to "3") or, with an empty title, no mentor again.
-  app.post<{ Body: { mobile?: unknown; mentorTitle?: unknown } }>('/demo/mine/mentor', async (req, reply) => {
-    const mobile = typeof req.body?.mobile === 'string' ? req.body.mobile : '';
-    const user = userByMobile(db, mobile, true);
+  app.post('/demo/mine/mentor', { schema: s.demoMentor }, async (req, reply) => {
+    const user = userByMobile(db, req.body.mobile ?? '', true);
     if (!user) return reply.code(404).send(fail(404, 'no such user'));
-    const title = typeof req.body?.mentorTitle === 'string' ? req.body.mentorTitle : '';
+    const title = req.body.mentorTitle ?? '';
     const extra = userExtra(user);
     if (title) {
       extra.mentorId = `M-${user.user_code}`;

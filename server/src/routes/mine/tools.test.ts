@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { demoUser, useTestGateway } from '../../test-gateway.ts';
-import { maskIdCard } from './tools.ts';
+import { issueScanCode, maskIdCard, SCAN_CODE_TTL_MS } from './tools.ts';
 
 const g = useTestGateway();
 
@@ -19,43 +19,60 @@ describe('scan login', () => {
       t,
     );
 
+  /** A code as the management platform's QR code carries it (the demo stands in for the platform). */
+  const issued = async () => (await call('POST', '/demo/mine/scan-codes')).json.data.scanLoginCode as string;
+
   test('roles per user: two for the all-identities user, one for the partner, none for a plain brand', async () => {
-    const all = await roles(tokenOf('13800000004'), 'SL-all');
+    const code = await issued();
+    const all = await roles(tokenOf('13800000004'), code);
     expect(all.json.data).toEqual({
-      scanLoginCode: 'SL-all',
+      scanLoginCode: code,
       roleTagList: [
         { roleTag: 'PARTNER', roleName: '合伙人' },
         { roleTag: 'SUPER_CLUB', roleName: '超级俱乐部' },
       ],
     });
-    expect((await roles(tokenOf('13800000001'), 'SL-p')).json.data.roleTagList).toHaveLength(1);
-    expect((await roles(tokenOf('13800000003'), 'SL-b')).json.data.roleTagList).toBeNull();
+    expect((await roles(tokenOf('13800000001'), await issued())).json.data.roleTagList).toHaveLength(1);
+    expect((await roles(tokenOf('13800000003'), await issued())).json.data.roleTagList).toBeNull();
   });
 
   test('a code logs in once, in a role the user holds, and only for the user who scanned it', async () => {
     const t = tokenOf('13800000004');
-    await roles(t, 'SL-once');
-    expect((await login(t, 'SL-once', 'SUPER_BRAND')).json.message).toBe('当前身份不支持扫码登录');
-    expect((await login(tokenOf('13800000001'), 'SL-once', 'PARTNER')).json.success).toBe(false);
-    const done = await login(t, 'SL-once', 'SUPER_CLUB');
+    const code = await issued();
+    await roles(t, code);
+    expect((await roles(tokenOf('13800000001'), code)).json.message).toBe('二维码已失效，请刷新后重新扫码');
+    expect((await login(t, code, 'SUPER_BRAND')).json.message).toBe('当前身份不支持扫码登录');
+    expect((await login(tokenOf('13800000001'), code, 'PARTNER')).json.success).toBe(false);
+    const done = await login(t, code, 'SUPER_CLUB');
     expect(done.json).toMatchObject({ code: 20000, success: true });
-    expect((await login(t, 'SL-once', 'PARTNER')).json.message).toBe('二维码已失效，请刷新后重新扫码');
-    expect((await roles(t, 'SL-once')).json.success).toBe(false);
+    expect((await login(t, code, 'PARTNER')).json.message).toBe('二维码已失效，请刷新后重新扫码');
+    expect((await roles(t, code)).json.success).toBe(false);
     const seen = await call('GET', '/demo/mine/scan-logins');
-    expect(seen.json.data).toContainEqual({
-      code: 'SL-once',
-      userId: user('13800000004').id,
-      role: 'SUPER_CLUB',
-    });
+    expect(seen.json.data).toContainEqual({ code, userId: user('13800000004').id, role: 'SUPER_CLUB' });
+  });
+
+  test('only a code the gateway issued, and only until it expires', async () => {
+    const t = tokenOf('13800000001');
+    const late = await issued();
+    await roles(t, late);
+    const stale = issueScanCode(g.ctx.db, Date.now() - SCAN_CODE_TTL_MS - 1).scanLoginCode;
+    g.ctx.db.prepare('UPDATE mine_scan_logins SET expires_at = 0 WHERE code = ?').run(late);
+    for (const [code, message] of [
+      ['SL-never-issued', '二维码无效，请刷新后重新扫码'],
+      [stale, '二维码已失效，请刷新后重新扫码'],
+    ])
+      expect((await roles(t, code)).json, code).toMatchObject({ success: false, message });
+    expect((await login(t, late, 'PARTNER')).json.message).toBe('二维码已失效，请刷新后重新扫码');
   });
 
   test('a malformed code, no token and the refusal scenario', async () => {
     const t = tokenOf('13800000001');
     expect((await roles(t, 'bad%20code')).json.success).toBe(false);
-    expect((await roles('', 'SL-x')).json.code).toBe(40011);
+    expect((await roles('', await issued())).json.code).toBe(40011);
     g.ctx.scenarios.set('mine.scanLogin', 'refuse');
-    await roles(t, 'SL-refused');
-    expect((await login(t, 'SL-refused', 'PARTNER')).json).toMatchObject({ code: 50001, success: false });
+    const code = await issued();
+    await roles(t, code);
+    expect((await login(t, code, 'PARTNER')).json).toMatchObject({ code: 50001, success: false });
   });
 });
 

@@ -10,12 +10,14 @@
 
 import crypto from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import type { GatewayContext, RouteModule } from '../../context.ts';
+import type { GatewayApp, GatewayContext, RouteModule } from '../../context.ts';
 import { type Db, registerSchema } from '../../db.ts';
 import { fail, ok, okRaw } from '../../envelope.ts';
+import { signedIn } from '../../http/auth-hooks.ts';
+import { shanghaiTime } from '../../http/shanghai-time.ts';
+import { idText, originOf, pageNumber } from '../../http/values.ts';
 import { rolesOf, type UserRow } from '../../users.ts';
 import { meetingPage } from '../links/demo-pages.ts';
-import { shanghaiTime } from '../tasks/index.ts';
 import {
   CHECKIN_SESSIONS,
   lessonJson,
@@ -31,13 +33,14 @@ import {
   reviewFeedbackOf,
   scanRolesOf,
 } from './tools-fixtures.ts';
-
-type Query = Record<string, string | undefined>;
+import * as s from './schemas.ts';
 
 const SCAN_CODE = /^[A-Za-z0-9_-]{1,64}$/;
 const WRITE_OFF_CODE = /^[A-Za-z0-9]{4,32}$/;
 const MAX_PAGE_SIZE = 50;
 const LESSON_PAGE_SIZE = 10;
+/** A scan-login code the gateway issued takes a scan and its confirmation for this long. */
+export const SCAN_CODE_TTL_MS = 5 * 60 * 1000;
 
 registerSchema('mine-tools', (db) => {
   db.exec(`
@@ -78,20 +81,22 @@ registerSchema('mine-tools', (db) => {
   `);
 });
 
-/** Small own parser of a positive whole number of a query. */
-function positive(text: string | undefined, fallback: number, max: number): number {
-  if (!text || !/^\d{1,5}$/.test(text)) return fallback;
-  const n = Number(text);
-  return n >= 1 ? Math.min(n, max) : fallback;
+registerSchema('mine-tools.scan-expiry', (db) => {
+  db.exec('ALTER TABLE mine_scan_logins ADD COLUMN expires_at INTEGER NOT NULL DEFAULT 0');
+});
+
+/**
+ * A scan-login code as the management platform shows it in its QR code: only a code issued here is
+ * accepted, by the first user who scans it, until it expires.
+ */
+export function issueScanCode(db: Db, now = Date.now()): { scanLoginCode: string; expiresAt: number } {
+  const code = `SL${crypto.randomBytes(12).toString('hex')}`;
+  db.prepare("DELETE FROM mine_scan_logins WHERE state != 'done' AND expires_at < ?").run(now);
+  db.prepare(
+    "INSERT INTO mine_scan_logins (code, user_id, state, at, expires_at) VALUES (?, '', 'issued', ?, ?)",
+  ).run(code, now, now + SCAN_CODE_TTL_MS);
+  return { scanLoginCode: code, expiresAt: now + SCAN_CODE_TTL_MS };
 }
-
-const bodyOf = (req: FastifyRequest): Record<string, unknown> =>
-  req.body && typeof req.body === 'object' && !Array.isArray(req.body)
-    ? (req.body as Record<string, unknown>)
-    : {};
-
-const textOf = (v: unknown): string =>
-  typeof v === 'string' ? v.trim() : typeof v === 'number' && Number.isInteger(v) ? String(v) : '';
 
 /** "138****0001": phone numbers of third persons never leave the gateway whole. */
 export function maskPhone(phone: string): string {
@@ -107,7 +112,7 @@ export function maskIdCard(idCard: string): string {
 
 /** A value the client named for "who acts" must be the token's user (or left out). */
 function sameOrAbsent(given: unknown, own: string): boolean {
-  const t = textOf(given);
+  const t = idText(given);
   return t === '' || t === own;
 }
 
@@ -191,45 +196,76 @@ function smallInt(v: unknown, max: number): number | undefined {
   return n <= max ? n : undefined;
 }
 
-export const mineToolsRoutes: RouteModule = (app, ctx: GatewayContext) => {
-  const { db, auth } = ctx;
+export const mineToolsRoutes: RouteModule = async (app, ctx: GatewayContext) => {
+  const { db } = ctx;
   const scenario = (name: string) => (ctx.settings.demo ? ctx.scenarios.get(name) : undefined);
+  await app.register(async (r: GatewayApp) => {
+    r.addHook('onRequest', signedIn(ctx));
+    await toolRoutes(r, ctx, scenario);
+  });
+
+  if (!ctx.settings.demo) return;
+
+  // Pages of the hosts these tools open: a promotion code's information, the class-feedback pages and
+  // the cloud classroom.
+  const html = (text: string) => async (_req: FastifyRequest, reply: FastifyReply) =>
+    reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(text);
+  app.get('/mine/demo/promotion-code/', { schema: s.demoPage }, html(PROMOTION_CODE_PAGE));
+  app.get('/mine/demo/feedback/', { schema: s.demoPage }, html(REVIEW_FEEDBACK_PAGE));
+  app.get('/mine/demo/classroom/latest/class.html', { schema: s.demoPage }, html(meetingPage()));
+
+  // The management platform's side of a scan login: a fresh code, as its QR code would carry it.
+  app.post('/demo/mine/scan-codes', { schema: s.demoScanCode }, async () => ok(issueScanCode(db)));
+
+  // Which management-platform logins a scan completed, for browser tests.
+  app.get('/demo/mine/scan-logins', { schema: s.demoList }, async () =>
+    ok(db.prepare("SELECT code, user_id AS userId, role FROM mine_scan_logins WHERE state = 'done'").all()),
+  );
+};
+
+/** The tools' routes; the plugin's hook has set `req.user`. */
+async function toolRoutes(
+  app: GatewayApp,
+  ctx: GatewayContext,
+  scenario: (name: string) => string | undefined,
+): Promise<void> {
+  const { db } = ctx;
 
   // ---- scan login ----
 
-  app.get<{ Querystring: Query }>('/wkxt/bvmerchant/getScanLoginRole', async (req, reply) => {
-    const user = auth.require(req, reply);
-    if (!user) return reply;
+  const scanOf = (code: string) =>
+    db.prepare('SELECT user_id, state, expires_at FROM mine_scan_logins WHERE code = ?').get(code) as
+      | { user_id: string; state: string; expires_at: number }
+      | undefined;
+
+  app.get('/wkxt/bvmerchant/getScanLoginRole', { schema: s.scanRoles }, async (req) => {
+    const user = req.user;
     const code = req.query.scanLoginCode ?? '';
     if (!SCAN_CODE.test(code)) return fail(50000, '二维码无效，请刷新后重新扫码');
-    const taken = db.prepare('SELECT user_id, state FROM mine_scan_logins WHERE code = ?').get(code) as
-      | { user_id: string; state: string }
-      | undefined;
-    if (taken && (taken.state === 'done' || taken.user_id !== user.id)) {
+    const row = scanOf(code);
+    if (!row) return fail(50000, '二维码无效，请刷新后重新扫码');
+    const mine = row.state === 'scanned' && row.user_id === user.id;
+    if (row.expires_at < Date.now() || (row.state !== 'issued' && !mine)) {
       return fail(50000, '二维码已失效，请刷新后重新扫码');
     }
-    if (!taken) {
-      db.prepare('INSERT INTO mine_scan_logins (code, user_id, state, at) VALUES (?, ?, ?, ?)').run(
-        code,
+    if (row.state === 'issued') {
+      db.prepare("UPDATE mine_scan_logins SET user_id = ?, state = 'scanned', at = ? WHERE code = ?").run(
         user.id,
-        'scanned',
         Date.now(),
+        code,
       );
     }
     return ok({ scanLoginCode: code, roleTagList: scanRolesOf(user.user_code, scenario('mine.scanRoles')) });
   });
 
-  app.get<{ Querystring: Query }>('/wkxt/bvmerchant/login/scanLoginQHH', async (req, reply) => {
-    const user = auth.require(req, reply);
-    if (!user) return reply;
+  app.get('/wkxt/bvmerchant/login/scanLoginQHH', { schema: s.scanLogin }, async (req) => {
+    const user = req.user;
     const code = req.query.scanLoginCode ?? '';
     const role = req.query.role ?? '';
     const roles = scanRolesOf(user.user_code, scenario('mine.scanRoles')) ?? [];
     if (!roles.some((r) => r.roleTag === role)) return fail(50000, '当前身份不支持扫码登录');
-    const row = db.prepare('SELECT user_id, state FROM mine_scan_logins WHERE code = ?').get(code) as
-      | { user_id: string; state: string }
-      | undefined;
-    if (!row || row.user_id !== user.id || row.state !== 'scanned') {
+    const row = scanOf(code);
+    if (!row || row.user_id !== user.id || row.state !== 'scanned' || row.expires_at < Date.now()) {
       return fail(50000, '二维码已失效，请刷新后重新扫码');
     }
     if (scenario('mine.scanLogin') === 'refuse') return fail(50001, '管理平台登录失败，请稍后重试');
@@ -243,17 +279,17 @@ export const mineToolsRoutes: RouteModule = (app, ctx: GatewayContext) => {
 
   // ---- course check-in ----
 
-  app.post('/aimerchant-app/merchant/course/instance-daily/checkin', async (req, reply) => {
-    const user = auth.require(req, reply);
-    if (!user) return reply;
-    const body = bodyOf(req);
+  app.post('/aimerchant-app/merchant/course/instance-daily/checkin', { schema: s.checkin }, async (req) => {
+    const user = req.user;
+    const body = req.body;
     if (!sameOrAbsent(body.username, user.mobile)) return fail(50000, '签到账号与当前登录用户不符');
     const role = smallInt(body.userCurrentRole, 3);
     if (role === undefined || !rolesOf(user).includes(role as 1 | 2 | 3)) {
       return fail(50000, '当前身份无法签到');
     }
-    const id = typeof body.instanceId === 'number' ? body.instanceId : Number.NaN;
-    const session = Number.isInteger(id) ? CHECKIN_SESSIONS[id] : undefined;
+    const id = body.instanceId ?? Number.NaN;
+    const session =
+      Number.isInteger(id) && Object.hasOwn(CHECKIN_SESSIONS, id) ? CHECKIN_SESSIONS[id] : undefined;
     if (!session) return fail(50000, '签到二维码无效');
     const done = db
       .prepare('SELECT 1 FROM mine_checkins WHERE user_id = ? AND instance_id = ?')
@@ -302,33 +338,30 @@ export const mineToolsRoutes: RouteModule = (app, ctx: GatewayContext) => {
     return ok(true, { message: '核销成功' });
   }
 
-  app.post('/yx/redemption/code/verify', async (req, reply) => {
-    const user = auth.require(req, reply);
-    if (!user) return reply;
-    const body = bodyOf(req);
+  app.post('/yx/redemption/code/verify', { schema: s.verifyById }, async (req) => {
+    const user = req.user;
+    const body = req.body;
     if (!sameOrAbsent(body.verifyOperatorId, user.id)) return fail(50000, '核销人与当前登录用户不符');
-    const id = textOf(body.verifyCodeId);
+    const id = idText(body.verifyCodeId);
     if (!/^\d{1,20}$/.test(id)) return fail(50000, '核销码不存在，请核对后重试');
     return writeOff(user, { id });
   });
 
-  app.post('/yx/redemption/code/verifyByCode', async (req, reply) => {
-    const user = auth.require(req, reply);
-    if (!user) return reply;
-    const body = bodyOf(req);
+  app.post('/yx/redemption/code/verifyByCode', { schema: s.verifyByCode }, async (req) => {
+    const user = req.user;
+    const body = req.body;
     if (!sameOrAbsent(body.verifyOperatorId, user.id)) return fail(50000, '核销人与当前登录用户不符');
-    const code = textOf(body.verifyCode).toUpperCase();
+    const code = idText(body.verifyCode).toUpperCase();
     if (!WRITE_OFF_CODE.test(code)) return fail(50000, '核销码格式不正确');
     return writeOff(user, { code });
   });
 
-  app.get<{ Querystring: Query }>('/yx/redemption/records/list', async (req, reply) => {
-    const user = auth.require(req, reply);
-    if (!user) return reply;
+  app.get('/yx/redemption/records/list', { schema: s.writeOffs }, async (req) => {
+    const user = req.user;
     if (!sameOrAbsent(req.query.verifyOperatorId, user.id)) return fail(50000, '无权查看他人的核销记录');
     if (ctx.settings.demo) seedWriteOffs(db, user);
-    const page = positive(req.query.pageNum, 1, 10_000);
-    const size = positive(req.query.pageSize, 20, MAX_PAGE_SIZE);
+    const page = pageNumber(req.query.pageNum, 1, 10_000);
+    const size = pageNumber(req.query.pageSize, 20, MAX_PAGE_SIZE);
     const total = (
       db.prepare('SELECT COUNT(*) AS n FROM mine_write_offs WHERE operator_id = ?').get(user.id) as {
         n: number;
@@ -348,16 +381,15 @@ export const mineToolsRoutes: RouteModule = (app, ctx: GatewayContext) => {
 
   // ---- physical promotion codes ----
 
-  app.get<{ Querystring: Query }>('/yx/merchantQr/merchantQrPage', async (req, reply) => {
-    const user = auth.require(req, reply);
-    if (!user) return reply;
-    const page = positive(req.query.pageNum, 1, 10_000);
-    const size = positive(req.query.pageSize, 20, MAX_PAGE_SIZE);
+  app.get('/yx/merchantQr/merchantQrPage', { schema: s.promotionCodes }, async (req) => {
+    const user = req.user;
+    const page = pageNumber(req.query.pageNum, 1, 10_000);
+    const size = pageNumber(req.query.pageSize, 20, MAX_PAGE_SIZE);
     const asked = scenario('mine.promotionCodes');
     const forced = asked !== undefined && /^\d{1,3}$/.test(asked) ? Number(asked) : undefined;
     const count =
       asked === 'noUrl' ? 1 : (forced ?? (ctx.settings.demo ? PROMOTION_CODE_COUNT[user.user_code] : 0) ?? 0);
-    const origin = `${req.protocol}://${req.host}`;
+    const origin = originOf(req);
     const codes = [];
     for (let i = (page - 1) * size; i < Math.min(count, page * size); i += 1) {
       const n = String(i + 1).padStart(4, '0');
@@ -392,11 +424,10 @@ export const mineToolsRoutes: RouteModule = (app, ctx: GatewayContext) => {
 
   /** The partner code named by the request, if it is the token user's own. */
   const ownPartnerCode = (user: UserRow, code: unknown) =>
-    rolesOf(user).includes(1) && user.partner_code !== '' && textOf(code) === user.partner_code;
+    rolesOf(user).includes(1) && user.partner_code !== '' && idText(code) === user.partner_code;
 
-  app.get<{ Querystring: Query }>('/zizoriv/preferenceSetting/find', async (req, reply) => {
-    const user = auth.require(req, reply);
-    if (!user) return reply;
+  app.get('/zizoriv/preferenceSetting/find', { schema: s.preferenceFind }, async (req, reply) => {
+    const user = req.user;
     if (!ownPartnerCode(user, req.query.merchantCode)) return fail(50000, '合伙人不存在');
     const code = user.partner_code;
     const row = db.prepare('SELECT data FROM mine_preferences WHERE merchant_code = ?').get(code) as
@@ -408,10 +439,9 @@ export const mineToolsRoutes: RouteModule = (app, ctx: GatewayContext) => {
     return reply.type('application/json').send(okRaw(stored ?? 'null'));
   });
 
-  app.post('/zizoriv/preferenceSetting/save', async (req, reply) => {
-    const user = auth.require(req, reply);
-    if (!user) return reply;
-    const body = bodyOf(req);
+  app.post('/zizoriv/preferenceSetting/save', { schema: s.preferenceSave }, async (req) => {
+    const user = req.user;
+    const body = req.body;
     if (!ownPartnerCode(user, body.merchantCode)) return fail(50000, '合伙人不存在');
     const mode = smallInt(body.notificationMode, 3);
     const hub = smallInt(body.isSmsHub, 1);
@@ -438,15 +468,14 @@ export const mineToolsRoutes: RouteModule = (app, ctx: GatewayContext) => {
 
   // ---- lessons ----
 
-  app.get<{ Querystring: Query }>('/media/v2/meeting/queryPageMeetingInfo', async (req, reply) => {
-    const user = auth.require(req, reply);
-    if (!user) return reply;
+  app.get('/media/v2/meeting/queryPageMeetingInfo', { schema: s.lessons }, async (req) => {
+    const user = req.user;
     if (!sameOrAbsent(req.query.mobile, user.mobile)) return fail(50000, '无权查看他人的课程');
     const courseType = req.query.courseType === '3' ? 3 : req.query.courseType === '1' ? 1 : 0;
     const studied = req.query.studied === '1' ? 1 : req.query.studied === '0' ? 0 : -1;
     if (!courseType || studied < 0) return fail(50000, '课程类型错误');
-    const page = positive(req.query.pageNum, 1, 10_000);
-    const size = positive(req.query.pageSize, LESSON_PAGE_SIZE, MAX_PAGE_SIZE);
+    const page = pageNumber(req.query.pageNum, 1, 10_000);
+    const size = pageNumber(req.query.pageSize, LESSON_PAGE_SIZE, MAX_PAGE_SIZE);
     const all = lessonsOf(courseType, studied);
     const rows = all.slice((page - 1) * size, page * size).map(lessonJson);
     return {
@@ -467,9 +496,7 @@ export const mineToolsRoutes: RouteModule = (app, ctx: GatewayContext) => {
   });
 
   // The meeting system answers its own verdict in errCode; the envelope code mirrors it.
-  app.get<{ Querystring: Query }>('/media/v2/meeting/queryMeetingState', async (req, reply) => {
-    const user = auth.require(req, reply);
-    if (!user) return reply;
+  app.get('/media/v2/meeting/queryMeetingState', { schema: s.meetingState }, async (req) => {
     const state = meetingOf(req.query.meetingId ?? '');
     const refusal = (errCode: number, message: string) => ({
       code: errCode,
@@ -494,34 +521,16 @@ export const mineToolsRoutes: RouteModule = (app, ctx: GatewayContext) => {
     };
   });
 
-  app.get<{ Querystring: Query }>('/media/v2/meeting/getAccountByType', async (req, reply) => {
-    const user = auth.require(req, reply);
-    if (!user) return reply;
+  app.get('/media/v2/meeting/getAccountByType', { schema: s.classroomAccount }, async (req) => {
+    const user = req.user;
     if (!sameOrAbsent(req.query.phone, user.mobile)) return fail(50000, '无权获取他人的课堂账号');
     // A short-lived classroom pass of the meeting system, never the session token.
     return ok({ userUuid: `SV${user.user_code}`, userToken: crypto.randomBytes(16).toString('hex') });
   });
 
-  app.get<{ Querystring: Query }>('/zizoriv/reviewPlanStudy/showReviewFeedback', async (req, reply) => {
-    const user = auth.require(req, reply);
-    if (!user) return reply;
+  app.get('/zizoriv/reviewPlanStudy/showReviewFeedback', { schema: s.reviewFeedback }, async (req) => {
     const echo = reviewFeedbackOf(req.query.reviewPlanStudyId ?? '');
     if (!echo) return fail(50000, '暂无反馈');
     return ok(echo);
   });
-
-  if (!ctx.settings.demo) return;
-
-  // Pages of the hosts these tools open: a promotion code's information, the class-feedback pages and
-  // the cloud classroom.
-  const html = (text: string) => async (_req: FastifyRequest, reply: FastifyReply) =>
-    reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(text);
-  app.get('/mine/demo/promotion-code/', html(PROMOTION_CODE_PAGE));
-  app.get('/mine/demo/feedback/', html(REVIEW_FEEDBACK_PAGE));
-  app.get('/mine/demo/classroom/latest/class.html', html(meetingPage()));
-
-  // Which management-platform logins a scan completed, for browser tests.
-  app.get('/demo/mine/scan-logins', async () =>
-    ok(db.prepare("SELECT code, user_id AS userId, role FROM mine_scan_logins WHERE state = 'done'").all()),
-  );
-};
+}

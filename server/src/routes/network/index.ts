@@ -5,6 +5,8 @@
 import type { FastifyRequest } from 'fastify';
 import type { RouteModule } from '../../context.ts';
 import { ok } from '../../envelope.ts';
+import { cut } from '../../http/values.ts';
+import * as s from './schemas.ts';
 
 export interface RecordedRequest {
   method: string;
@@ -17,6 +19,9 @@ export interface RecordedRequest {
 }
 
 const KEEP = 300;
+/** What the recorder keeps of a query and of each header value: the log stays small whatever is sent. */
+const MAX_QUERY = 2000;
+const MAX_HEADER = 500;
 const SECRET_HEADER = /token|authorization|cookie|signature|sign$/i;
 /** Query names whose values are secrets: tokens, signatures, passwords, SMS codes and captcha passes. */
 const SECRET_PARAM = /token|sig|password|pwd|^code$|smscode|captcha/i;
@@ -51,12 +56,12 @@ function record(req: FastifyRequest): RecordedRequest {
   const headers: Record<string, string> = {};
   for (const [name, v] of Object.entries(req.headers)) {
     const value = Array.isArray(v) ? v.join(', ') : String(v ?? '');
-    headers[name] = SECRET_HEADER.test(name) ? mask() : value;
+    headers[cut(name, 100)] = SECRET_HEADER.test(name) ? mask() : cut(value, MAX_HEADER);
   }
   return {
     method: req.method,
-    path,
-    query: maskedQuery(query),
+    path: cut(path, MAX_QUERY),
+    query: cut(maskedQuery(query), MAX_QUERY),
     headers,
     at: Date.now(),
   };
@@ -76,12 +81,12 @@ export const networkRoutes: RouteModule = (app, ctx) => {
     if (log.length > KEEP) log.splice(0, log.length - KEEP);
   });
 
-  app.get<{ Querystring: { path?: string } }>('/demo/requests', async (req) => {
+  app.get('/demo/requests', { schema: s.requests }, async (req) => {
     const path = req.query.path;
     return ok(path ? log.filter((r) => r.path === path) : log);
   });
 
-  app.delete('/demo/requests', async () => {
+  app.delete('/demo/requests', { schema: s.clear }, async () => {
     log.length = 0;
     return ok(true);
   });

@@ -1,11 +1,14 @@
 // The analytics sink: the app posts batches of events here; they are kept in SQLite and listed for a
-// reviewer in demo mode.
+// reviewer in demo mode. The sink keeps the newest events of each client address and the newest in
+// all (settings `ANALYTICS_CLIENT_EVENTS`, `ANALYTICS_TOTAL_EVENTS`), so no sender can fill the disk
+// nor push out everyone else's events.
 
-import type { FastifyInstance } from 'fastify';
-import type { GatewayContext } from '../../context.ts';
+import type { GatewayApp, GatewayContext } from '../../context.ts';
 import { registerSchema } from '../../db.ts';
 import { fail, ok } from '../../envelope.ts';
+import { cut, pageNumber, textOf } from '../../http/values.ts';
 import { jsonTooDeep } from '../../limits.ts';
+import * as s from './schemas.ts';
 
 registerSchema('session-analytics', (db) => {
   db.exec(`
@@ -20,11 +23,16 @@ registerSchema('session-analytics', (db) => {
   `);
 });
 
+registerSchema('session-analytics.client', (db) => {
+  db.exec(`
+    ALTER TABLE analytics_events ADD COLUMN client TEXT NOT NULL DEFAULT '';
+    CREATE INDEX analytics_events_client ON analytics_events (client, id);
+  `);
+});
+
 const MAX_BATCH = 500;
 /** Largest event (name, id and properties as JSON text). */
 export const MAX_EVENT_BYTES = 16 * 1024;
-/** The sink keeps the newest events up to this count, so that no sender can fill the disk. */
-export const MAX_STORED_EVENTS = 100_000;
 
 /** Beacons arrive as text; their JSON meets the same depth bound as JSON posts. */
 function parseBody(body: unknown): unknown {
@@ -38,9 +46,21 @@ function parseBody(body: unknown): unknown {
   }
 }
 
-export function analyticsRoutes(app: FastifyInstance, ctx: GatewayContext): void {
-  // Beacons arrive as text/plain; JSON posts as application/json.
-  app.post('/demo-analytics/sa', async (req, reply) => {
+export async function analyticsRoutes(app: GatewayApp, ctx: GatewayContext): Promise<void> {
+  const { analyticsPerClient, analyticsTotal } = ctx.settings;
+  const insert = ctx.db.prepare(
+    'INSERT INTO analytics_events (received_at, at, event, distinct_id, properties, client) VALUES (?, ?, ?, ?, ?, ?)',
+  );
+  const pruneClient = ctx.db.prepare(
+    `DELETE FROM analytics_events WHERE client = ? AND id <=
+       (SELECT id FROM analytics_events WHERE client = ? ORDER BY id DESC LIMIT 1 OFFSET ?)`,
+  );
+  const pruneAll = ctx.db.prepare(
+    'DELETE FROM analytics_events WHERE id <= (SELECT MAX(id) FROM analytics_events) - ?',
+  );
+
+  // Beacons arrive as text/plain (a buffer here); JSON posts as application/json.
+  app.post('/demo-analytics/sa', { schema: s.analyticsBatch }, async (req, reply) => {
     const body = parseBody(req.body) as { events?: unknown } | undefined;
     const events = Array.isArray(body?.events) ? body.events : undefined;
     if (!events || events.length > MAX_BATCH)
@@ -51,36 +71,34 @@ export function analyticsRoutes(app: FastifyInstance, ctx: GatewayContext): void
       return reply
         .code(413)
         .send(fail(41300, `第 ${tooBig + 1} 条事件超过 ${MAX_EVENT_BYTES / 1024} KB，整批未保存`));
-    const insert = ctx.db.prepare(
-      'INSERT INTO analytics_events (received_at, at, event, distinct_id, properties) VALUES (?, ?, ?, ?, ?)',
-    );
-    const prune = ctx.db.prepare(
-      'DELETE FROM analytics_events WHERE id <= (SELECT MAX(id) FROM analytics_events) - ?',
-    );
     const now = Date.now();
+    const client = cut(req.ip, 64);
     let stored = 0;
     ctx.db.transaction(() => {
-      for (const e of events as Record<string, unknown>[]) {
-        if (!e || typeof e.event !== 'string' || !e.event) continue;
+      for (const e of events as (Record<string, unknown> | null)[]) {
+        const name = textOf(e?.event);
+        if (!e || !name) continue;
         const props = e.properties && typeof e.properties === 'object' ? e.properties : {};
-        const at = typeof e.time === 'number' ? e.time : now;
+        const at = typeof e.time === 'number' && Number.isFinite(e.time) ? e.time : now;
         insert.run(
           now,
           at,
-          e.event.slice(0, 100),
-          String(e.distinct_id ?? '').slice(0, 100),
+          cut(name, 100),
+          cut(textOf(e.distinct_id) ?? String(e.distinct_id ?? ''), 100),
           JSON.stringify(props),
+          client,
         );
         stored += 1;
       }
-      prune.run(MAX_STORED_EVENTS);
+      if (analyticsPerClient > 0) pruneClient.run(client, client, analyticsPerClient);
+      if (analyticsTotal > 0) pruneAll.run(analyticsTotal);
     })();
     return ok({ stored });
   });
 
   if (!ctx.settings.demo) return;
-  app.get<{ Querystring: { event?: string; limit?: string } }>('/demo-analytics/events', async (req) => {
-    const limit = Math.min(1000, Math.max(1, Number.parseInt(req.query.limit ?? '200', 10) || 200));
+  app.get('/demo-analytics/events', { schema: s.analyticsEvents }, async (req) => {
+    const limit = pageNumber(req.query.limit ?? undefined, 200, 1000);
     const rows = (
       req.query.event
         ? ctx.db

@@ -5,15 +5,18 @@
 
 import crypto from 'node:crypto';
 import { DIGITAL_TOKEN_HEADER, MAIN_TOKEN_HEADER, TOKEN_TTL_MS } from '../../auth.ts';
-import type { GatewayContext, RouteModule } from '../../context.ts';
+import type { GatewayApp, GatewayContext, RouteModule } from '../../context.ts';
 import { registerSchema } from '../../db.ts';
 import { fail, ok, okRaw } from '../../envelope.ts';
+import { signedIn } from '../../http/auth-hooks.ts';
+import { own } from '../../http/values.ts';
 import { checkPassword, userByMobile as findUser, hashPassword, rolesOf, type UserRow } from '../../users.ts';
 import { analyticsRoutes } from './analytics.ts';
 import { slideMatches, solvingSlide } from './captcha.ts';
 import { CaptchaPool } from './captcha-pool.ts';
 import { lockText, PasswordGuard, takeSmsSlot } from './guard.ts';
 import { surveyRoutes } from './survey.ts';
+import * as s from './schemas.ts';
 import { digitalUserJson, userInfoJson } from './user-record.ts';
 
 const CAPTCHA_TTL_MS = 5 * 60 * 1000;
@@ -39,8 +42,6 @@ registerSchema('session', (db) => {
     );
   `);
 });
-
-type Query = Record<string, string | undefined>;
 
 const PHONE = /^1[3-9]\d{9}$/;
 
@@ -159,7 +160,7 @@ function regionTree() {
   ];
 }
 
-export const sessionRoutes: RouteModule = (app, ctx) => {
+export const sessionRoutes: RouteModule = async (app, ctx) => {
   const guard = new PasswordGuard(ctx.db);
   const userByMobile = (mobile: string) =>
     PHONE.test(mobile) ? findUser(ctx.db, mobile, ctx.settings.demo) : undefined;
@@ -187,8 +188,8 @@ export const sessionRoutes: RouteModule = (app, ctx) => {
   // --- slider captcha -------------------------------------------------------------------------
   const puzzles = new CaptchaPool();
   app.addHook('onClose', () => puzzles.close());
-  app.get<{ Querystring: Query }>('/new/security/captcha/image/slide', async (req) => {
-    const uuid = String(req.query.uuid ?? '');
+  app.get('/new/security/captcha/image/slide', { schema: s.captchaImage }, async (req) => {
+    const uuid = req.query.uuid ?? '';
     if (!uuid || uuid.length > 64) return fail(50000, '验证码标识无效');
     let puzzle: Awaited<ReturnType<CaptchaPool['draw']>>;
     try {
@@ -205,10 +206,9 @@ export const sessionRoutes: RouteModule = (app, ctx) => {
     return ok({ oriImage: puzzle.oriImage, cutImage: puzzle.cutImage, ypos: puzzle.gapY });
   });
 
-  app.post<{ Body: unknown }>('/new/security/captcha/check/slide', async (req) => {
-    const body = (req.body && typeof req.body === 'object' ? req.body : {}) as Record<string, unknown>;
-    const uuid = typeof body.uuid === 'string' ? body.uuid : '';
-    const maveX = typeof body.maveX === 'number' ? body.maveX : Number.NaN;
+  app.post('/new/security/captcha/check/slide', { schema: s.captchaCheck }, async (req) => {
+    const uuid = req.body.uuid ?? '';
+    const maveX = req.body.maveX ?? Number.NaN;
     const row = ctx.db.prepare('SELECT gap_x, created_at, checked FROM captchas WHERE uuid = ?').get(uuid) as
       | { gap_x: number; created_at: number; checked: number }
       | undefined;
@@ -226,8 +226,8 @@ export const sessionRoutes: RouteModule = (app, ctx) => {
 
   if (ctx.settings.demo) {
     // Lets tests and demos solve a puzzle: the slide in image pixels and as the sent percentage.
-    app.get<{ Params: { uuid: string } }>('/demo/captcha/:uuid', async (req) => {
-      const row = ctx.db.prepare('SELECT gap_x FROM captchas WHERE uuid = ?').get(req.params.uuid) as
+    app.get('/demo/captcha/:uuid', { schema: s.demoCaptcha }, async (req) => {
+      const row = ctx.db.prepare('SELECT gap_x FROM captchas WHERE uuid = ?').get(req.params.uuid ?? '') as
         | { gap_x: number }
         | undefined;
       if (!row) return fail(40400, 'no such captcha');
@@ -237,10 +237,14 @@ export const sessionRoutes: RouteModule = (app, ctx) => {
 
   // --- SMS codes ------------------------------------------------------------------------------
   const sendSms =
-    (purpose: 'login' | 'forget') => async (req: { params: { mobile: string }; query: Query }) => {
-      const mobile = req.params.mobile;
+    (purpose: 'login' | 'forget') =>
+    async (req: {
+      params: { mobile?: string | null };
+      query: { uuid?: string | null; code?: string | null };
+    }) => {
+      const mobile = req.params.mobile ?? '';
       if (!PHONE.test(mobile)) return fail(50000, '请输入正确的手机号');
-      if (!takeCaptchaPass(ctx, String(req.query.uuid ?? ''), String(req.query.code ?? ''))) {
+      if (!takeCaptchaPass(ctx, req.query.uuid ?? '', req.query.code ?? '')) {
         return fail(50000, '请先完成安全验证');
       }
       if (!userByMobile(mobile)) return fail(50000, '该手机号未注册');
@@ -249,23 +253,20 @@ export const sessionRoutes: RouteModule = (app, ctx) => {
       issueSmsCode(ctx, mobile, purpose);
       return ok(true, { message: '发送成功' });
     };
-  app.post<{ Params: { mobile: string }; Querystring: Query }>('/new/security/sms/:mobile', sendSms('login'));
-  app.post<{ Params: { mobile: string }; Querystring: Query }>(
-    '/new/security/sms/forget/:mobile',
-    sendSms('forget'),
-  );
+  app.post('/new/security/sms/:mobile', { schema: s.sendSms }, sendSms('login'));
+  app.post('/new/security/sms/forget/:mobile', { schema: s.sendSms }, sendSms('forget'));
 
-  app.post<{ Querystring: Query }>('/yx/common/checkRegister', async (req) => {
-    const mobile = String(req.query.mobile ?? '');
+  app.post('/yx/common/checkRegister', { schema: s.checkRegister }, async (req) => {
+    const mobile = req.query.mobile ?? '';
     if (!PHONE.test(mobile)) return fail(50000, '请输入正确的手机号', 0);
     return userByMobile(mobile) ? ok(true) : fail(50000, '该手机号未注册', 0);
   });
 
   // --- login ----------------------------------------------------------------------------------
-  app.get<{ Querystring: Query }>('/new/security/v2/login/zy/app', async (req) => {
-    const mobile = String(req.query.username ?? '');
-    const password = String(req.query.password ?? '');
-    const smsCode = String(req.query.smsCode ?? '');
+  app.get('/new/security/v2/login/zy/app', { schema: s.login }, async (req) => {
+    const mobile = req.query.username ?? '';
+    const password = req.query.password ?? '';
+    const smsCode = req.query.smsCode ?? '';
     const user = userByMobile(mobile);
     // Known and unknown numbers get the same words, and a password check takes as long for both.
     if (smsCode) {
@@ -288,54 +289,61 @@ export const sessionRoutes: RouteModule = (app, ctx) => {
   });
 
   // --- user records ---------------------------------------------------------------------------
-  app.get('/yx/user/userInfoNew', async (req, reply) => {
-    const user = ctx.auth.require(req, reply);
-    if (!user) return reply;
-    return reply.type('application/json').send(okRaw(userInfoJson(allPopupsUser(ctx, user))));
-  });
+  await app.register(async (r: GatewayApp) => {
+    r.addHook('onRequest', signedIn(ctx));
 
-  app.get('/yx/user/myRoles', async (req, reply) => {
-    const user = ctx.auth.require(req, reply);
-    if (!user) return reply;
-    if (ctx.scenarios.is('roles', 'empty')) return ok([]);
-    return ok(rolesOf(user));
-  });
+    r.get('/yx/user/userInfoNew', { schema: s.userInfo }, async (req, reply) =>
+      reply.type('application/json').send(okRaw(userInfoJson(allPopupsUser(ctx, req.user)))),
+    );
 
-  app.get<{ Querystring: Query }>('/new/security/login/digital/v2/thirdPart', async (req, reply) => {
-    const user = ctx.auth.require(req, reply);
-    if (!user) return reply;
-    if (ctx.scenarios.is('digital', 'disabled')) return fail(40017, '用户已禁用');
-    const role = ROLE_TEXT[String(req.query.role ?? '')];
-    if (!role || !rolesOf(user).includes(role as 1 | 2 | 3)) return fail(50000, '当前身份未开通数智系统');
-    const issued = new Date();
-    const now = issued.toISOString();
-    return ok({
-      tokenType: DIGITAL_TOKEN_HEADER,
-      firstLoginTag: false,
-      tokenHeader: DIGITAL_TOKEN_HEADER,
-      token: ctx.auth.issue(user.id, 'digital'),
-      issuedAt: now,
-      expiresAt: new Date(issued.getTime() + TOKEN_TTL_MS).toISOString(),
-      principalName: user.mobile,
-      refreshToken: crypto.randomBytes(16).toString('hex'),
-      refreshIssuedAt: now,
-      callbackData: false,
-      deviceInfo: null,
-      additionalParameters: {},
+    r.get('/yx/user/myRoles', { schema: s.myRoles }, async (req) => {
+      if (ctx.scenarios.is('roles', 'empty')) return ok([]);
+      return ok(rolesOf(req.user));
     });
-  });
 
-  app.get('/digital/system/sysUser/userInfo', async (req, reply) => {
-    const user = ctx.auth.require(req, reply);
-    if (!user) return reply;
-    // Demo: `intel.dashboard` = a number gives the digital user that dashboard status (0 shows 数据看板).
-    const dashboard = ctx.settings.demo ? ctx.scenarios.get('intel.dashboard') : undefined;
-    const status = dashboard && /^\d{1,2}$/.test(dashboard) ? Number(dashboard) : 0;
-    return reply.type('application/json').send(okRaw(digitalUserJson(user, status)));
+    r.get('/new/security/login/digital/v2/thirdPart', { schema: s.digitalToken }, async (req) => {
+      const user = req.user;
+      if (ctx.scenarios.is('digital', 'disabled')) return fail(40017, '用户已禁用');
+      const role = own(ROLE_TEXT, req.query.role ?? '');
+      if (!role || !rolesOf(user).includes(role as 1 | 2 | 3)) return fail(50000, '当前身份未开通数智系统');
+      const issued = new Date();
+      const now = issued.toISOString();
+      return ok({
+        tokenType: DIGITAL_TOKEN_HEADER,
+        firstLoginTag: false,
+        tokenHeader: DIGITAL_TOKEN_HEADER,
+        token: ctx.auth.issue(user.id, 'digital'),
+        issuedAt: now,
+        expiresAt: new Date(issued.getTime() + TOKEN_TTL_MS).toISOString(),
+        principalName: user.mobile,
+        refreshToken: crypto.randomBytes(16).toString('hex'),
+        refreshIssuedAt: now,
+        callbackData: false,
+        deviceInfo: null,
+        additionalParameters: {},
+      });
+    });
+
+    r.get('/digital/system/sysUser/userInfo', { schema: s.digitalUser }, async (req, reply) => {
+      // Demo: `intel.dashboard` = a number gives the digital user that dashboard status (0 shows 数据看板).
+      const dashboard = ctx.settings.demo ? ctx.scenarios.get('intel.dashboard') : undefined;
+      const status = dashboard && /^\d{1,2}$/.test(dashboard) ? Number(dashboard) : 0;
+      return reply.type('application/json').send(okRaw(digitalUserJson(req.user, status)));
+    });
+
+    r.get('/yx/message/notice/status/num', { schema: s.noticeCount }, async (req) =>
+      ok(rolesOf(req.user).length + 1),
+    );
+
+    r.get('/datacenter/app/study/displayVerification', { schema: s.studentSwitch }, async (req) =>
+      ok({ code: 20000, success: true, message: 'success', data: rolesOf(req.user).includes(1), status: 1 }),
+    );
+
+    await surveyRoutes(r, ctx);
   });
 
   // --- settings and side requests -------------------------------------------------------------
-  app.post('/yx/configSwitch/findConfigSwitch', async () =>
+  app.post('/yx/configSwitch/findConfigSwitch', { schema: s.configSwitch }, async () =>
     ok([
       { configKey: 'cyyxWebShareMiniApp', configStringValue: 'gh_qhh_demo_mini', configValue: 1 },
       { configKey: 'mallEnabled', configStringValue: '', configValue: 1 },
@@ -344,15 +352,19 @@ export const sessionRoutes: RouteModule = (app, ctx) => {
   );
 
   // The static configuration file of the document host (plain JSON, no envelope).
-  app.get('/applet/config/cyconfig.json', async () => ({ downLoadLinkType: '1', version: 1 }));
+  app.get('/applet/config/cyconfig.json', { schema: s.staticConfig }, async () => ({
+    downLoadLinkType: '1',
+    version: 1,
+  }));
 
   // The agreement documents of the document host.
   const docs: Record<string, string> = {
     'useragreement.html': '用户服务协议',
     'b_privacypolicy.html': '隐私政策',
   };
-  app.get<{ Params: { file: string } }>('/applet/agreeon/:file', async (req, reply) => {
-    const title = docs[req.params.file];
+  app.get('/applet/agreeon/:file', { schema: s.agreement }, async (req, reply) => {
+    const file = req.params.file ?? '';
+    const title = own(docs, file);
     if (!title) return reply.code(404).send(fail(404, 'no such document'));
     return reply
       .type('text/html; charset=utf-8')
@@ -364,19 +376,7 @@ export const sessionRoutes: RouteModule = (app, ctx) => {
       );
   });
 
-  app.get('/wkxt/barea/queryAllRegion', async () => ok(regionTree()));
-
-  app.get('/yx/message/notice/status/num', async (req, reply) => {
-    const user = ctx.auth.require(req, reply);
-    if (!user) return reply;
-    return ok(rolesOf(user).length + 1);
-  });
-
-  app.get('/datacenter/app/study/displayVerification', async (req, reply) => {
-    const user = ctx.auth.require(req, reply);
-    if (!user) return reply;
-    return ok({ code: 20000, success: true, message: 'success', data: rolesOf(user).includes(1), status: 1 });
-  });
+  app.get('/wkxt/barea/queryAllRegion', { schema: s.regions }, async () => ok(regionTree()));
 
   // --- password change (no session: the old password or an SMS code proves the account) ------
   const setPassword = async (user: UserRow, next: string) => {
@@ -386,10 +386,10 @@ export const sessionRoutes: RouteModule = (app, ctx) => {
     guard.cleared(user.mobile);
   };
 
-  app.put<{ Querystring: Query }>('/new/security/user/password/old', async (req) => {
-    const mobile = String(req.query.mobile ?? '');
-    const oldPassword = String(req.query.oldPassword ?? '');
-    const newPassword = String(req.query.newPassword ?? '');
+  app.put('/new/security/user/password/old', { schema: s.passwordByOld }, async (req) => {
+    const mobile = req.query.mobile ?? '';
+    const oldPassword = req.query.oldPassword ?? '';
+    const newPassword = req.query.newPassword ?? '';
     const user = userByMobile(mobile);
     const refused = await passwordRefusal(mobile, oldPassword, user, '账号或原始密码错误');
     if (refused || !user) {
@@ -402,23 +402,19 @@ export const sessionRoutes: RouteModule = (app, ctx) => {
     return ok(true, { message: '密码修改成功' });
   });
 
-  app.put<{ Params: { mobile: string }; Querystring: Query }>(
-    '/new/security/user/password/:mobile',
-    async (req) => {
-      const mobile = req.params.mobile;
-      const newPassword = String(req.query.newPassword ?? '');
-      const user = userByMobile(mobile);
-      if (!user || !takeSmsCode(ctx, mobile, 'forget', String(req.query.smsCode ?? ''))) {
-        ctx.log(`password reset failed for ${masked(mobile)}`);
-        return fail(50000, '验证码错误或已过期');
-      }
-      if (!isValidPassword(newPassword)) return fail(50000, '新密码格式不正确');
-      await setPassword(user, newPassword);
-      ctx.log(`password reset by sms for ${masked(mobile)}`);
-      return ok(true, { message: '密码修改成功' });
-    },
-  );
+  app.put('/new/security/user/password/:mobile', { schema: s.passwordBySms }, async (req) => {
+    const mobile = req.params.mobile ?? '';
+    const newPassword = req.query.newPassword ?? '';
+    const user = userByMobile(mobile);
+    if (!user || !takeSmsCode(ctx, mobile, 'forget', req.query.smsCode ?? '')) {
+      ctx.log(`password reset failed for ${masked(mobile)}`);
+      return fail(50000, '验证码错误或已过期');
+    }
+    if (!isValidPassword(newPassword)) return fail(50000, '新密码格式不正确');
+    await setPassword(user, newPassword);
+    ctx.log(`password reset by sms for ${masked(mobile)}`);
+    return ok(true, { message: '密码修改成功' });
+  });
 
-  surveyRoutes(app, ctx);
-  analyticsRoutes(app, ctx);
+  await analyticsRoutes(app, ctx);
 };

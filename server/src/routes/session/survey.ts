@@ -1,10 +1,11 @@
 // The satisfaction survey: one questionnaire per scenario, whether it is due, the answers and the
 // points. The gateway decides the points itself; the count that a client names is ignored.
 
-import type { FastifyInstance } from 'fastify';
-import type { GatewayContext } from '../../context.ts';
-import { registerSchema } from '../../db.ts';
+import type { GatewayApp, GatewayContext } from '../../context.ts';
+import { capRows, registerSchema } from '../../db.ts';
 import { fail, ok } from '../../envelope.ts';
+import { idText, own } from '../../http/values.ts';
+import * as s from './schemas.ts';
 
 registerSchema('session-survey', (db) => {
   db.exec(`
@@ -31,6 +32,11 @@ registerSchema('session-survey', (db) => {
     );
   `);
 });
+
+/** A scenario code sent as text or as a number. */
+function codeText(v: string | number | null | undefined): string {
+  return typeof v === 'number' ? String(v) : (v ?? '');
+}
 
 /** Points are granted at most this many times per user. */
 const MAX_GRANTS = 3;
@@ -94,95 +100,95 @@ function grantsOf(ctx: GatewayContext, userId: string): number {
   return row.n;
 }
 
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' || typeof v === 'bigint' ? String(v) : '';
-}
+/** Rows of the click and shown logs the gateway keeps (the newest). */
+const KEEP_LOG_ROWS = 20_000;
 
-export function surveyRoutes(app: FastifyInstance, ctx: GatewayContext): void {
-  app.get<{ Querystring: Record<string, string> }>(
-    '/yx/app/satisfaction/getSatisfactionInfo',
-    async (req, reply) => {
-      const user = ctx.auth.require(req, reply);
-      if (!user) return reply;
-      const scenario = String(req.query.satisfactionScenarioCode ?? '');
-      const s = SURVEYS[scenario];
-      if (!s) return ok(null);
-      const last = ctx.db
-        .prepare('SELECT MAX(at) AS at FROM survey_feedback WHERE user_id = ? AND scenario = ?')
-        .get(user.id, scenario) as { at: number | null };
-      const quiet = last.at !== null && Date.now() - last.at < QUIET_DAYS * 24 * 3600 * 1000;
-      const needPopup =
-        ctx.scenarios.is('survey', 'always') || (!ctx.scenarios.is('survey', 'never') && !quiet);
-      return ok({
-        satisfactionId: s.satisfactionId,
-        satisfactionScenarioCode: Number(scenario),
-        satisfactionTitle: s.title,
-        triggerRule: '1',
-        rewardPoints: s.rewardPoints,
-        closeNoPopupDays: QUIET_DAYS,
-        needPopup,
-        pointsCount: grantsOf(ctx, user.id),
-        satisfactionButtonVoList: [],
-        satisfactionQuestionVoList: questions(s),
-      });
-    },
-  );
+/** The routes of a plugin whose hook has set `req.user`. */
+export async function surveyRoutes(app: GatewayApp, ctx: GatewayContext): Promise<void> {
+  app.get('/yx/app/satisfaction/getSatisfactionInfo', { schema: s.surveyInfo }, async (req) => {
+    const user = req.user;
+    const scenario = req.query.satisfactionScenarioCode ?? '';
+    const survey = own(SURVEYS, scenario);
+    if (!survey) return ok(null);
+    const last = ctx.db
+      .prepare('SELECT MAX(at) AS at FROM survey_feedback WHERE user_id = ? AND scenario = ?')
+      .get(user.id, scenario) as { at: number | null };
+    const quiet = last.at !== null && Date.now() - last.at < QUIET_DAYS * 24 * 3600 * 1000;
+    const needPopup =
+      ctx.scenarios.is('survey', 'always') || (!ctx.scenarios.is('survey', 'never') && !quiet);
+    return ok({
+      satisfactionId: survey.satisfactionId,
+      satisfactionScenarioCode: Number(scenario),
+      satisfactionTitle: survey.title,
+      triggerRule: '1',
+      rewardPoints: survey.rewardPoints,
+      closeNoPopupDays: QUIET_DAYS,
+      needPopup,
+      pointsCount: grantsOf(ctx, user.id),
+      satisfactionButtonVoList: [],
+      satisfactionQuestionVoList: questions(survey),
+    });
+  });
 
-  app.post<{ Body: unknown }>('/yx/app/satisfaction/recordFeedbackTime', async (req, reply) => {
-    const user = ctx.auth.require(req, reply);
-    if (!user) return reply;
-    const body = (req.body ?? {}) as Record<string, unknown>;
-    const scenario = text(body.satisfactionScenarioCode);
-    if (!SURVEYS[scenario]) return fail(50000, '未知的调研场景');
+  app.post('/yx/app/satisfaction/recordFeedbackTime', { schema: s.surveyShown }, async (req) => {
+    const scenario = codeText(req.body.satisfactionScenarioCode);
+    if (!own(SURVEYS, scenario)) return fail(50000, '未知的调研场景');
     ctx.db
       .prepare('INSERT INTO survey_feedback (user_id, scenario, at) VALUES (?, ?, ?)')
-      .run(user.id, scenario, Date.now());
+      .run(req.user.id, scenario, Date.now());
+    capRows(ctx.db, 'survey_feedback', KEEP_LOG_ROWS, 'id');
     return ok(true);
   });
 
-  app.get<{ Querystring: Record<string, string> }>(
-    '/yx/app/satisfaction/buttonClickCountStatistic',
-    async (req, reply) => {
-      const user = ctx.auth.require(req, reply);
-      if (!user) return reply;
-      ctx.db
-        .prepare('INSERT INTO survey_clicks (user_id, satisfaction_id, at) VALUES (?, ?, ?)')
-        .run(user.id, String(req.query.satisfactionId ?? ''), Date.now());
-      return ok(true);
-    },
-  );
-
-  app.post<{ Body: unknown }>('/yx/app/satisfaction/collectSatisfaction', async (req, reply) => {
-    const user = ctx.auth.require(req, reply);
-    if (!user) return reply;
-    const body = (req.body ?? {}) as Record<string, unknown>;
-    const scenario = text(body.satisfactionScenarioCode);
-    const s = SURVEYS[scenario];
-    if (!s || text(body.satisfactionId) !== s.satisfactionId) return fail(50000, '调研不存在或已结束');
-    const answers = Array.isArray(body.openAnswerTextVoList) ? body.openAnswerTextVoList : [];
-    for (const q of questions(s)) {
-      if (q.requiredFlag !== 1) continue;
-      const a = answers.find((x) => text((x as Record<string, unknown>)?.questionId) === q.questionId) as
-        | Record<string, unknown>
-        | undefined;
-      const items = Array.isArray(a?.userQuestionOptionVoList) ? a.userQuestionOptionVoList : [];
-      if (items.length === 0) return fail(50000, `第${q.orderIndex}题未作答`);
-    }
+  app.get('/yx/app/satisfaction/buttonClickCountStatistic', { schema: s.surveyClick }, async (req) => {
     ctx.db
-      .prepare(
-        'INSERT INTO survey_answers (user_id, scenario, satisfaction_id, answers, at) VALUES (?, ?, ?, ?, ?)',
-      )
-      .run(user.id, scenario, s.satisfactionId, JSON.stringify(answers), Date.now());
+      .prepare('INSERT INTO survey_clicks (user_id, satisfaction_id, at) VALUES (?, ?, ?)')
+      .run(req.user.id, req.query.satisfactionId ?? '', Date.now());
+    capRows(ctx.db, 'survey_clicks', KEEP_LOG_ROWS, 'id');
+    return ok(true);
+  });
+
+  // Only what the questionnaire asks is kept: its questions' answers with their texts bounded by the
+  // schema; whatever else the sheet carries is not stored. A new sheet replaces the user's earlier
+  // sheet of that survey that earned nothing, so a user keeps a few sheets, not one per request.
+  app.post('/yx/app/satisfaction/collectSatisfaction', { schema: s.surveyAnswers }, async (req) => {
+    const body = req.body;
+    const scenario = codeText(body.satisfactionScenarioCode);
+    const survey = own(SURVEYS, scenario);
+    if (!survey || idText(body.satisfactionId) !== survey.satisfactionId)
+      return fail(50000, '调研不存在或已结束');
+    const sent = body.openAnswerTextVoList ?? [];
+    const kept: { questionId: string; userQuestionOptionVoList: unknown[] }[] = [];
+    for (const q of questions(survey)) {
+      const a = sent.find((x) => idText(x.questionId) === q.questionId);
+      // As many choices as the question has options (one text for an open question).
+      const items = (a?.userQuestionOptionVoList ?? [])
+        .slice(0, Math.max(1, q.piSatisfactionQuestionOptionVos.length))
+        .map((o) => ({ optionId: idText(o.optionId), content: o.content ?? '' }));
+      if (q.requiredFlag === 1 && items.length === 0) return fail(50000, `第${q.orderIndex}题未作答`);
+      if (items.length > 0) kept.push({ questionId: q.questionId, userQuestionOptionVoList: items });
+    }
+    ctx.db.transaction(() => {
+      ctx.db
+        .prepare(
+          'DELETE FROM survey_answers WHERE user_id = ? AND scenario = ? AND (rewarded_points IS NULL OR rewarded_points = 0)',
+        )
+        .run(req.user.id, scenario);
+      ctx.db
+        .prepare(
+          'INSERT INTO survey_answers (user_id, scenario, satisfaction_id, answers, at) VALUES (?, ?, ?, ?, ?)',
+        )
+        .run(req.user.id, scenario, survey.satisfactionId, JSON.stringify(kept), Date.now());
+    })();
     return ok(true, { message: '提交成功' });
   });
 
   // The points come from the survey definition and are granted once per accepted answer sheet.
-  app.get<{ Querystring: Record<string, string> }>('/yx/app/satisfaction/issuePoints', async (req, reply) => {
-    const user = ctx.auth.require(req, reply);
-    if (!user) return reply;
-    const scenario = String(req.query.satisfactionScenarioCode ?? '');
-    const s = SURVEYS[scenario];
-    if (!s || s.rewardPoints <= 0) return fail(50000, '该调研无积分奖励');
+  app.get('/yx/app/satisfaction/issuePoints', { schema: s.surveyPoints }, async (req) => {
+    const user = req.user;
+    const scenario = req.query.satisfactionScenarioCode ?? '';
+    const survey = own(SURVEYS, scenario);
+    if (!survey || survey.rewardPoints <= 0) return fail(50000, '该调研无积分奖励');
     const pending = ctx.db
       .prepare(
         'SELECT id FROM survey_answers WHERE user_id = ? AND scenario = ? AND rewarded_points IS NULL ORDER BY id DESC LIMIT 1',
@@ -195,7 +201,7 @@ export function surveyRoutes(app: FastifyInstance, ctx: GatewayContext): void {
     }
     ctx.db
       .prepare('UPDATE survey_answers SET rewarded_points = ? WHERE id = ?')
-      .run(s.rewardPoints, pending.id);
-    return ok({ points: s.rewardPoints });
+      .run(survey.rewardPoints, pending.id);
+    return ok({ points: survey.rewardPoints });
   });
 }

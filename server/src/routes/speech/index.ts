@@ -6,9 +6,12 @@
 import fastifyWebsocket from '@fastify/websocket';
 import { SPEECH_KEY_PROTOCOL_PREFIX, SPEECH_PROTOCOL, SPEECH_WS_PATH } from '@qhh/endpoints';
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import type { RouteModule } from '../../context.ts';
+import type { GatewayApp, RouteModule } from '../../context.ts';
 import { fail, ok } from '../../envelope.ts';
+import { signedIn } from '../../http/auth-hooks.ts';
+import { idText } from '../../http/values.ts';
 import { issueKey, KEY_TTL_S, signatureValid, userOfKey } from './keys.ts';
+import * as s from './schemas.ts';
 import { SpeechSession } from './session.ts';
 
 /** The service closes a connection that has run no task for a minute. */
@@ -28,25 +31,25 @@ export function keyOfProtocols(header: string | string[] | undefined): string {
   }
 }
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
-
 export const speechRoutes: RouteModule = async (app, ctx) => {
   const { db, auth, settings } = ctx;
 
+  // A password change also ends the user's speech keys.
+  auth.onRevoke((userId) => db.prepare('DELETE FROM speech_keys WHERE user_id = ?').run(userId));
+
   // The signature proves the app's build; the user is always the session's, and the body must name it.
-  app.post<{ Body: { token?: unknown; user_id?: unknown } | undefined }>(
-    '/aistudy/api/v1/chat/get-dashscope-token',
-    async (req, reply) => {
-      const user = auth.require(req, reply);
-      if (!user) return reply;
-      const userId = text(req.body?.user_id);
+  await app.register(async (r: GatewayApp) => {
+    r.addHook('onRequest', signedIn(ctx));
+    r.post('/aistudy/api/v1/chat/get-dashscope-token', { schema: s.speechKey }, async (req) => {
+      const user = req.user;
+      const userId = idText(req.body.user_id);
       if (userId !== user.id) return fail(40300, '用户不匹配');
-      if (!signatureValid(text(req.body?.token), userId, settings.speechTokenSalt, Date.now()))
+      if (!signatureValid(req.body.token ?? '', userId, settings.speechTokenSalt, Date.now()))
         return fail(40301, '签名无效');
       const { key, expiresAt } = issueKey(db, user.id, Date.now());
       return ok({ token: key, expire_time: Math.floor(expiresAt / 1000), expire_in_seconds: KEY_TTL_S });
-    },
-  );
+    });
+  });
 
   if (!app.hasDecorator('websocketServer'))
     await app.register(fastifyWebsocket, { options: { maxPayload: MAX_FRAME_BYTES } });
@@ -70,35 +73,39 @@ export const speechRoutes: RouteModule = async (app, ctx) => {
       return reply.code(401).send(fail(40100, '语音服务密钥无效'));
   };
 
-  app.get(SPEECH_WS_PATH, { websocket: true, preValidation: refuseWithoutKey }, (socket) => {
-    const session = new SpeechSession(
-      {
-        sendText: (t) => {
-          if (socket.readyState === socket.OPEN) socket.send(t);
+  app.get(
+    SPEECH_WS_PATH,
+    { schema: s.socket, websocket: true, preValidation: refuseWithoutKey },
+    (socket) => {
+      const session = new SpeechSession(
+        {
+          sendText: (t) => {
+            if (socket.readyState === socket.OPEN) socket.send(t);
+          },
+          sendBinary: (b) => {
+            if (socket.readyState === socket.OPEN) socket.send(b, { binary: true });
+          },
+          close: (code, reason) => socket.close(code, reason),
         },
-        sendBinary: (b) => {
-          if (socket.readyState === socket.OPEN) socket.send(b, { binary: true });
-        },
-        close: (code, reason) => socket.close(code, reason),
-      },
-      faults,
-      { idleMs: IDLE_MS, frameDelayMs: FRAME_DELAY_MS },
-    );
-    const end = () => {
-      session.onClose();
-      socket.close(1001, 'server shutting down');
-    };
-    open.add(end);
-    socket.on('message', (raw: Buffer, isBinary: boolean) => session.onMessage(raw, isBinary));
-    socket.on('close', () => {
-      open.delete(end);
-      session.onClose();
-    });
-  });
+        faults,
+        { idleMs: IDLE_MS, frameDelayMs: FRAME_DELAY_MS },
+      );
+      const end = () => {
+        session.onClose();
+        socket.close(1001, 'server shutting down');
+      };
+      open.add(end);
+      socket.on('message', (raw: Buffer, isBinary: boolean) => session.onMessage(raw, isBinary));
+      socket.on('close', () => {
+        open.delete(end);
+        session.onClose();
+      });
+    },
+  );
 
   // The mini-program harness of the speech guide: the app in test mode with the harness on top.
   if (settings.demo)
-    app.get('/demo/speech-harness.html', async (_req, reply) =>
+    app.get('/demo/speech-harness.html', { schema: s.harness }, async (_req, reply) =>
       reply.redirect('/?qhh-test&open=speech-harness'),
     );
 };

@@ -4,15 +4,14 @@
 // The user always comes from the digital token; an answer is stored per user and shows in every
 // record of that activity afterwards.
 
-import type { FastifyReply, FastifyRequest } from 'fastify';
 import { parse, stringify } from 'lossless-json';
-import { DIGITAL_TOKEN_HEADER } from '../../auth.ts';
-import type { RouteModule } from '../../context.ts';
+import type { GatewayApp, RouteModule } from '../../context.ts';
 import { type Db, registerSchema } from '../../db.ts';
 import { fail, ok, okRaw } from '../../envelope.ts';
-import type { UserRow } from '../../users.ts';
+import { signedIn } from '../../http/auth-hooks.ts';
 import { ACTIVITIES, type ActivityFixture, MESSAGES, type MessageFixture } from './activity-fixtures.ts';
-import { header, linkBase } from './index.ts';
+import { linkBase } from './index.ts';
+import * as s from './schemas.ts';
 import { type LinkBase, linkOf } from './store.ts';
 
 registerSchema('activities', (db) => {
@@ -110,9 +109,8 @@ function positive(v: unknown, fallback: number, max: number): number {
 }
 
 /** The name filter of a page request: absent or blank filters nothing. */
-function keywordOf(body: Json): string {
-  const v = body.activityName;
-  return typeof v === 'string' ? v.trim().slice(0, MAX_KEYWORD).toLowerCase() : '';
+function keywordOf(name: string | null | undefined): string {
+  return (name ?? '').trim().slice(0, MAX_KEYWORD).toLowerCase();
 }
 
 const named = (keyword: string, name: string) => keyword === '' || name.toLowerCase().includes(keyword);
@@ -134,95 +132,80 @@ function closedReason(a: ActivityFixture): string | undefined {
 export const activityRoutes: RouteModule = async (app, ctx) => {
   const { db } = ctx;
 
-  function userOf(req: FastifyRequest, reply: FastifyReply): UserRow | undefined {
-    const user = ctx.auth.userOfToken(header(req, DIGITAL_TOKEN_HEADER), 'digital');
-    if (!user) void reply.send(fail(40011, '登录过期，请重新登录'));
-    return user;
-  }
+  await app.register(async (r: GatewayApp) => {
+    r.addHook('onRequest', signedIn(ctx, 'digital'));
 
-  const bodyOf = (req: FastifyRequest): Json =>
-    req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? (req.body as Json) : {};
+    r.post('/digital-v2/activity/message/queryPage', { schema: s.activityPage }, async (req, reply) => {
+      const body = req.body;
+      const page = positive(body.pageNum ?? body.pageIndex, 1, 100_000);
+      const size = positive(body.pageSize, DEFAULT_PAGE, MAX_MESSAGE_PAGE);
+      const keyword = keywordOf(body.activityName);
+      const answers = answersOf(db, req.user.id);
+      const all = MESSAGES.filter((m) => named(keyword, activityById.get(m.activityId)?.name ?? ''));
+      const records = all
+        .slice((page - 1) * size, page * size)
+        .map((m) => messageJson(m, answers.get(m.activityId)))
+        .join(',');
+      const data = `{"records":[${records}],"total":${all.length},"pageSize":${size},"pageNum":${page}}`;
+      return reply.type('application/json').send(okRaw(data));
+    });
 
-  app.post('/digital-v2/activity/message/queryPage', async (req, reply) => {
-    const user = userOf(req, reply);
-    if (!user) return reply;
-    const body = bodyOf(req);
-    const page = positive(body.pageNum ?? body.pageIndex, 1, 100_000);
-    const size = positive(body.pageSize, DEFAULT_PAGE, MAX_MESSAGE_PAGE);
-    const keyword = keywordOf(body);
-    const answers = answersOf(db, user.id);
-    const all = MESSAGES.filter((m) => named(keyword, activityById.get(m.activityId)?.name ?? ''));
-    const records = all
-      .slice((page - 1) * size, page * size)
-      .map((m) => messageJson(m, answers.get(m.activityId)))
-      .join(',');
-    const data = `{"records":[${records}],"total":${all.length},"pageSize":${size},"pageNum":${page}}`;
-    return reply.type('application/json').send(okRaw(data));
-  });
+    r.post('/digital-v2/activity/queryPage', { schema: s.activityPage }, async (req, reply) => {
+      const body = req.body;
+      const page = positive(body.pageNum ?? body.pageIndex, 1, 100_000);
+      const size = ACTIVITY_PAGE_SIZE;
+      const keyword = keywordOf(body.activityName);
+      const answers = answersOf(db, req.user.id);
+      const all = ACTIVITIES.filter((a) => named(keyword, a.name));
+      const records = all
+        .slice((page - 1) * size, page * size)
+        .map((a) => listJson(a, answers.get(a.id)))
+        .join(',');
+      const data = `{"list":[${records}],"totalCount":"${all.length}","size":${size},"current":${page}}`;
+      return reply.type('application/json').send(okRaw(data));
+    });
 
-  app.post('/digital-v2/activity/queryPage', async (req, reply) => {
-    const user = userOf(req, reply);
-    if (!user) return reply;
-    const body = bodyOf(req);
-    const page = positive(body.pageNum ?? body.pageIndex, 1, 100_000);
-    const size = ACTIVITY_PAGE_SIZE;
-    const keyword = keywordOf(body);
-    const answers = answersOf(db, user.id);
-    const all = ACTIVITIES.filter((a) => named(keyword, a.name));
-    const records = all
-      .slice((page - 1) * size, page * size)
-      .map((a) => listJson(a, answers.get(a.id)))
-      .join(',');
-    const data = `{"list":[${records}],"totalCount":"${all.length}","size":${size},"current":${page}}`;
-    return reply.type('application/json').send(okRaw(data));
-  });
+    const activityOf = (id: string | undefined) => activityById.get((id ?? '').trim());
 
-  type IdQuery = { Querystring: Record<string, string | undefined> };
-  const activityOfQuery = (req: FastifyRequest<IdQuery>) =>
-    activityById.get((req.query.activityId ?? '').trim());
+    r.get('/digital-v2/activity/queryInfo', { schema: s.activityOne }, async (req, reply) => {
+      const a = activityOf(req.query.activityId);
+      if (!a) return fail(50000, '活动不存在');
+      const json = detailJson(a, answerOf(db, req.user.id, a.id), linkBase(req));
+      return reply.type('application/json').send(okRaw(json));
+    });
 
-  app.get<IdQuery>('/digital-v2/activity/queryInfo', async (req, reply) => {
-    const user = userOf(req, reply);
-    if (!user) return reply;
-    const a = activityOfQuery(req);
-    if (!a) return fail(50000, '活动不存在');
-    const json = detailJson(a, answerOf(db, user.id, a.id), linkBase(req));
-    return reply.type('application/json').send(okRaw(json));
-  });
+    r.get('/digital-v2/activity/participateOperation', { schema: s.activityOne }, async (req) => {
+      const user = req.user;
+      const a = activityOf(req.query.activityId);
+      const invitation = a && invitationOf.get(a.id);
+      if (!a || !invitation) return fail(50000, '活动邀约不存在');
+      const op = (req.query.operation ?? '').trim();
+      if (op !== '0' && op !== '1') return fail(50000, '操作类型错误');
+      const closed = closedReason(a);
+      if (closed) return fail(50000, closed);
+      if (invitation.answered !== undefined || answerOf(db, user.id, a.id) !== undefined)
+        return fail(50000, '您已回复过该邀约');
+      storeAnswer(db, user.id, a.id, op === '1' ? 1 : 0);
+      ctx.log(`activity ${a.id}: invitation ${op === '1' ? 'accepted' : 'declined'}`);
+      return ok(true, { message: '操作成功' });
+    });
 
-  app.get<IdQuery>('/digital-v2/activity/participateOperation', async (req, reply) => {
-    const user = userOf(req, reply);
-    if (!user) return reply;
-    const a = activityOfQuery(req);
-    const invitation = a && invitationOf.get(a.id);
-    if (!a || !invitation) return fail(50000, '活动邀约不存在');
-    const op = (req.query.operation ?? '').trim();
-    if (op !== '0' && op !== '1') return fail(50000, '操作类型错误');
-    const closed = closedReason(a);
-    if (closed) return fail(50000, closed);
-    if (invitation.answered !== undefined || answerOf(db, user.id, a.id) !== undefined)
-      return fail(50000, '您已回复过该邀约');
-    storeAnswer(db, user.id, a.id, op === '1' ? 1 : 0);
-    ctx.log(`activity ${a.id}: invitation ${op === '1' ? 'accepted' : 'declined'}`);
-    return ok(true, { message: '操作成功' });
-  });
-
-  app.get<IdQuery>('/digital-v2/activity/activityOperation', async (req, reply) => {
-    const user = userOf(req, reply);
-    if (!user) return reply;
-    const a = activityOfQuery(req);
-    if (!a) return fail(50000, '活动不存在');
-    const closed = closedReason(a);
-    if (closed) return fail(50000, closed);
-    if (!a.invited) return fail(50000, '您未被邀约参加该活动');
-    if (answerOf(db, user.id, a.id) !== undefined) return fail(50000, '您已报名该活动');
-    storeAnswer(db, user.id, a.id, 1);
-    ctx.log(`activity ${a.id}: signed up`);
-    return ok(true, { message: '报名成功' });
+    r.get('/digital-v2/activity/activityOperation', { schema: s.activityOne }, async (req) => {
+      const user = req.user;
+      const a = activityOf(req.query.activityId);
+      if (!a) return fail(50000, '活动不存在');
+      const closed = closedReason(a);
+      if (closed) return fail(50000, closed);
+      if (!a.invited) return fail(50000, '您未被邀约参加该活动');
+      if (answerOf(db, user.id, a.id) !== undefined) return fail(50000, '您已报名该活动');
+      storeAnswer(db, user.id, a.id, 1);
+      ctx.log(`activity ${a.id}: signed up`);
+      return ok(true, { message: '报名成功' });
+    });
   });
 
   if (!ctx.settings.demo) return;
-  app.post('/demo/activities/reset', async () => {
+  app.post('/demo/activities/reset', { schema: s.demoReset }, async () => {
     db.exec('DELETE FROM activity_answers');
     return ok(true);
   });

@@ -4,21 +4,23 @@
 // Demo mode adds the files that attachments link to (on this host, on another host, a 404, an
 // empty body) and a record of which of them were fetched with a token.
 
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
 import { parse } from 'lossless-json';
 import { DIGITAL_TOKEN_HEADER, MAIN_TOKEN_HEADER } from '../../auth.ts';
-import type { RouteModule } from '../../context.ts';
+import type { GatewayApp, RouteModule } from '../../context.ts';
 import { fail, ok, okRaw } from '../../envelope.ts';
+import { signedIn } from '../../http/auth-hooks.ts';
+import { shanghaiTime } from '../../http/shanghai-time.ts';
+import { header, httpUrl, idText, own, pageNumber } from '../../http/values.ts';
 import { jsonTooDeep } from '../../limits.ts';
-import type { UserRow } from '../../users.ts';
 import { encodePng, raster } from '../session/png.ts';
 import { FILES, type TaskList } from './fixtures.ts';
+import * as s from './schemas.ts';
 import {
   attachmentsJson,
   attachmentsOf,
   detailJson,
   downloads,
-  idText,
   type LinkBase,
   listRecordJson,
   matterOf,
@@ -29,8 +31,6 @@ import {
   stateOf,
   submit,
 } from './store.ts';
-
-type Query = Record<string, string | undefined>;
 
 const LISTS: Record<string, TaskList> = { '0': 'todo', '1': 'done', '2': 'target' };
 const MAX_FILES = 9;
@@ -50,34 +50,6 @@ const WRAPPERS: Record<string, (items: string, total: number) => string> = {
 };
 const DEFAULT_WRAPPER: Record<TaskList, string> = { todo: 'records', done: 'list', target: 'rows' };
 
-/** Small own parser for a positive whole number of a query. */
-function positive(text: string | undefined, fallback: number, max: number): number {
-  if (!text || !/^\d{1,5}$/.test(text)) return fallback;
-  const n = Number(text);
-  return n >= 1 ? Math.min(n, max) : fallback;
-}
-
-export function header(req: FastifyRequest, name: string): string {
-  const v = req.headers[name.toLowerCase()];
-  return ((Array.isArray(v) ? v[0] : v) ?? '').trim();
-}
-
-const shanghai = new Intl.DateTimeFormat('sv-SE', {
-  timeZone: 'Asia/Shanghai',
-  year: 'numeric',
-  month: '2-digit',
-  day: '2-digit',
-  hour: '2-digit',
-  minute: '2-digit',
-  second: '2-digit',
-  hourCycle: 'h23',
-});
-
-/** "yyyy-MM-dd HH:mm:ss" in China's time. */
-export function shanghaiTime(at: Date): string {
-  return shanghai.format(at);
-}
-
 /** This gateway's origin as the request reached it, and the same port under another host name. */
 export function linkBase(req: FastifyRequest): LinkBase {
   const origin = `${req.protocol}://${req.host}`;
@@ -86,23 +58,16 @@ export function linkBase(req: FastifyRequest): LinkBase {
   return { origin, elsewhere: `${req.protocol}://${other}${port}` };
 }
 
-function httpUrl(text: string): boolean {
-  try {
-    const u = new URL(text);
-    return u.protocol === 'http:' || u.protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
-
-function textOf(v: unknown): string | undefined {
-  return typeof v === 'string' ? v : undefined;
+/** A body the lossless reader cannot take: the envelope's "请求格式错误" (400). */
+function badJson(): FastifyError {
+  return Object.assign(new Error('bad JSON'), { statusCode: 400, code: 'QHH_BAD_JSON', name: 'BadJson' });
 }
 
 /** A file of the demo set as bytes; a fresh small document or picture for each name. */
 function fileBytes(name: string): Buffer {
-  const type = FILES[name]?.type ?? '';
-  if (FILES[name]?.where === 'empty') return Buffer.alloc(0);
+  const file = own(FILES, name);
+  const type = file?.type ?? '';
+  if (file?.where === 'empty') return Buffer.alloc(0);
   if (type === 'image/png') {
     const img = raster(96, 64);
     for (let p = 0; p < img.data.length; p += 4) img.data.set([32, 200, 106, 255], p);
@@ -121,123 +86,119 @@ function fileBytes(name: string): Buffer {
 export const tasksRoutes: RouteModule = async (app, ctx) => {
   const { db } = ctx;
 
-  /** The user of the digital token; any other token is not enough for these endpoints. */
-  function userOf(req: FastifyRequest, reply: FastifyReply): UserRow | undefined {
-    const user = ctx.auth.userOfToken(header(req, DIGITAL_TOKEN_HEADER), 'digital');
-    if (!user) void reply.send(fail(40011, '登录过期，请重新登录'));
-    else seed(db, user.id);
-    return user;
-  }
+  // Every route here takes the digital token only; its user starts from the fixtures.
+  await app.register(async (r: GatewayApp) => {
+    r.addHook(
+      'onRequest',
+      signedIn(ctx, 'digital', (user) => seed(db, user.id)),
+    );
 
-  app.get<{ Querystring: Query }>('/digital-v2/matter/pageMyMatterByType', async (req, reply) => {
-    const user = userOf(req, reply);
-    if (!user) return reply;
-    const list = LISTS[req.query.type ?? ''];
-    if (!list) return fail(50000, '事项类型错误');
-    const page = positive(req.query.pageNum ?? req.query.pageIndex, 1, 10_000);
-    const size = positive(req.query.pageSize, 20, 100);
-    // Demo: `tasks.todoCount` gives the user only the first N to-do matters.
-    const limit = ctx.settings.demo && list === 'todo' ? ctx.scenarios.get('tasks.todoCount') : undefined;
-    const all = limit && /^\d{1,4}$/.test(limit) ? mattersOf(list).slice(0, Number(limit)) : mattersOf(list);
-    const items = all
-      .slice((page - 1) * size, page * size)
-      .map((m) => listRecordJson(m, stateOf(db, user.id, m.id)))
-      .join(',');
-    const asked = ctx.settings.demo ? ctx.scenarios.get('tasks.wrapper') : undefined;
-    const wrap = WRAPPERS[asked ?? ''] ?? WRAPPERS[DEFAULT_WRAPPER[list]];
-    return reply.type('application/json').send(okRaw(wrap(items, all.length)));
-  });
-
-  /** A to-do or done matter of the user named by the query's "id". */
-  function matterOfQuery(req: FastifyRequest<{ Querystring: Query }>) {
-    const m = matterOf((req.query.id ?? '').trim());
-    return m && m.list !== 'target' ? m : undefined;
-  }
-
-  app.get<{ Querystring: Query }>('/digital-v2/matter/myMatterDetail', async (req, reply) => {
-    const user = userOf(req, reply);
-    if (!user) return reply;
-    const m = matterOfQuery(req);
-    if (!m) return fail(50000, '事项不存在');
-    const json = detailJson(m, stateOf(db, user.id, m.id), attachmentsOf(db, user.id, m.id), linkBase(req));
-    return reply.type('application/json').send(okRaw(json));
-  });
-
-  app.get<{ Querystring: Query }>('/digital-v2/matter/myMatterAttachments', async (req, reply) => {
-    const user = userOf(req, reply);
-    if (!user) return reply;
-    const m = matterOfQuery(req);
-    if (!m) return fail(50000, '事项不存在');
-    const json = attachmentsJson(stateOf(db, user.id, m.id), attachmentsOf(db, user.id, m.id), linkBase(req));
-    return reply.type('application/json').send(okRaw(json));
-  });
-
-  // The submission's ids may exceed 2^53: its body is read losslessly in a scope of its own.
-  await app.register(async (scope) => {
-    scope.removeContentTypeParser('application/json');
-    scope.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
-      const text = String(body);
-      if (jsonTooDeep(text)) return done(null, undefined);
-      try {
-        done(null, text.trim() === '' ? {} : parse(text));
-      } catch {
-        done(null, undefined);
-      }
+    r.get('/digital-v2/matter/pageMyMatterByType', { schema: s.matterPage }, async (req, reply) => {
+      const user = req.user;
+      const list = own(LISTS, req.query.type ?? '');
+      if (!list) return fail(50000, '事项类型错误');
+      const page = pageNumber(req.query.pageNum ?? req.query.pageIndex, 1, 10_000);
+      const size = pageNumber(req.query.pageSize, 20, 100);
+      // Demo: `tasks.todoCount` gives the user only the first N to-do matters.
+      const limit = ctx.settings.demo && list === 'todo' ? ctx.scenarios.get('tasks.todoCount') : undefined;
+      const all =
+        limit && /^\d{1,4}$/.test(limit) ? mattersOf(list).slice(0, Number(limit)) : mattersOf(list);
+      const items = all
+        .slice((page - 1) * size, page * size)
+        .map((m) => listRecordJson(m, stateOf(db, user.id, m.id)))
+        .join(',');
+      const asked = ctx.settings.demo ? ctx.scenarios.get('tasks.wrapper') : undefined;
+      const wrap = own(WRAPPERS, asked ?? '') ?? WRAPPERS[DEFAULT_WRAPPER[list]];
+      return reply.type('application/json').send(okRaw(wrap(items, all.length)));
     });
 
-    scope.post<{ Body: unknown }>('/digital-v2/matter/submitMyMatterReview', async (req, reply) => {
-      const user = userOf(req, reply);
-      if (!user) return reply;
-      const body = req.body;
-      if (!body || typeof body !== 'object' || Array.isArray(body)) return fail(50000, '请求格式错误');
-      const b = body as Record<string, unknown>;
-      const m = matterOf(idText(b.id));
-      if (m?.list !== 'todo') return fail(50000, '事项不存在');
-      const state = stateOf(db, user.id, m.id);
-      const status = state.status ?? (parse(listRecordJson(m, state)) as Record<string, unknown>).statusName;
-      if (status === '已逾期') return fail(50000, '事项已逾期，无法提交审核');
-      if (status === '待学习') return fail(50000, '请先完成学习');
+    /** A to-do or done matter named by the query's "id". */
+    const matterOfQuery = (id: string | undefined) => {
+      const m = matterOf((id ?? '').trim());
+      return m && m.list !== 'target' ? m : undefined;
+    };
 
-      const list = b.attachmentList ?? [];
-      if (!Array.isArray(list)) return fail(50000, '附件信息不完整');
-      const added: { name: string; url: string }[] = [];
-      for (const a of list) {
-        const url = textOf((a as Record<string, unknown> | null)?.attachmentUrl)?.trim() ?? '';
-        const name = textOf((a as Record<string, unknown> | null)?.attachmentName)?.trim() ?? '';
-        if (!name || name.length > MAX_NAME || [...name].some((c) => c.charCodeAt(0) < 0x20))
-          return fail(50000, '附件信息不完整');
-        if (url.length > MAX_URL || !httpUrl(url)) return fail(50000, '附件地址无效');
-        added.push({ name, url });
-      }
+    r.get('/digital-v2/matter/myMatterDetail', { schema: s.myMatter }, async (req, reply) => {
+      const user = req.user;
+      const m = matterOfQuery(req.query.id);
+      if (!m) return fail(50000, '事项不存在');
+      const json = detailJson(m, stateOf(db, user.id, m.id), attachmentsOf(db, user.id, m.id), linkBase(req));
+      return reply.type('application/json').send(okRaw(json));
+    });
 
-      const current = attachmentsOf(db, user.id, m.id);
-      const delIds: number[] = [];
-      for (const d of Array.isArray(b.delIds) ? b.delIds : []) {
-        const id = idText(d);
-        const hit = current.find((f) => String(f.id) === id);
-        if (!hit) return fail(50000, '要删除的附件不存在');
-        delIds.push(hit.id);
-      }
-      if (b.delIds !== undefined && !Array.isArray(b.delIds)) return fail(50000, '请求格式错误');
+    r.get('/digital-v2/matter/myMatterAttachments', { schema: s.myMatter }, async (req, reply) => {
+      const user = req.user;
+      const m = matterOfQuery(req.query.id);
+      if (!m) return fail(50000, '事项不存在');
+      const json = attachmentsJson(
+        stateOf(db, user.id, m.id),
+        attachmentsOf(db, user.id, m.id),
+        linkBase(req),
+      );
+      return reply.type('application/json').send(okRaw(json));
+    });
 
-      const remark = b.remark === undefined || b.remark === null ? '' : textOf(b.remark);
-      if (remark === undefined) return fail(50000, '请求格式错误');
-      if (remark.length > MAX_REMARK) return fail(50000, `备注不能超过${MAX_REMARK}字`);
+    // The submission's ids may exceed 2^53: its body is read losslessly in a scope of its own.
+    await r.register(async (scope: GatewayApp) => {
+      scope.removeContentTypeParser('application/json');
+      scope.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+        const text = String(body);
+        if (jsonTooDeep(text)) return done(badJson(), undefined);
+        try {
+          done(null, text.trim() === '' ? {} : parse(text));
+        } catch {
+          done(badJson(), undefined);
+        }
+      });
 
-      const count = current.length - delIds.length + added.length;
-      if (count > MAX_FILES) return fail(50000, `附件最多上传${MAX_FILES}个`);
-      if (m.attachmentRequired && count === 0) return fail(50000, '请先上传附件');
+      scope.post('/digital-v2/matter/submitMyMatterReview', { schema: s.submitReview }, async (req) => {
+        const user = req.user;
+        const b = req.body;
+        const m = matterOf(idText(b.id));
+        if (m?.list !== 'todo') return fail(50000, '事项不存在');
+        const state = stateOf(db, user.id, m.id);
+        const status =
+          state.status ?? (parse(listRecordJson(m, state)) as Record<string, unknown>).statusName;
+        if (status === '已逾期') return fail(50000, '事项已逾期，无法提交审核');
+        if (status === '待学习') return fail(50000, '请先完成学习');
 
-      submit(db, user.id, m.id, { delIds, added, remark, at: shanghaiTime(new Date()) });
-      ctx.log(`task ${m.id} submitted for review with ${count} attachment(s)`);
-      return ok(true, { message: '提交成功' });
+        const added: { name: string; url: string }[] = [];
+        for (const a of b.attachmentList ?? []) {
+          const url = a.attachmentUrl?.trim() ?? '';
+          const name = a.attachmentName?.trim() ?? '';
+          if (!name || name.length > MAX_NAME || [...name].some((c) => c.charCodeAt(0) < 0x20))
+            return fail(50000, '附件信息不完整');
+          if (url.length > MAX_URL || !httpUrl(url)) return fail(50000, '附件地址无效');
+          added.push({ name, url });
+        }
+
+        const current = attachmentsOf(db, user.id, m.id);
+        const delIds: number[] = [];
+        for (const d of b.delIds ?? []) {
+          const id = idText(d);
+          const hit = current.find((f) => String(f.id) === id);
+          if (!hit) return fail(50000, '要删除的附件不存在');
+          delIds.push(hit.id);
+        }
+
+        const remark = b.remark ?? '';
+        if (remark.length > MAX_REMARK) return fail(50000, `备注不能超过${MAX_REMARK}字`);
+
+        const count = current.length - delIds.length + added.length;
+        if (count > MAX_FILES) return fail(50000, `附件最多上传${MAX_FILES}个`);
+        if (m.attachmentRequired && count === 0) return fail(50000, '请先上传附件');
+
+        submit(db, user.id, m.id, { delIds, added, remark, at: shanghaiTime(new Date()) });
+        ctx.log(`task ${m.id} submitted for review with ${count} attachment(s)`);
+        return ok(true, { message: '提交成功' });
+      });
     });
   });
 
   if (!ctx.settings.demo) return;
 
   const send = (reply: FastifyReply, name: string) => {
-    const file = FILES[name];
+    const file = own(FILES, name);
     if (!file || file.where === 'missing') return reply.code(404).send(fail(404, 'no such file'));
     // Served as inert downloads, never as a page of the app's origin.
     return reply
@@ -250,11 +211,12 @@ export const tasksRoutes: RouteModule = async (app, ctx) => {
     [DIGITAL_TOKEN_HEADER, MAIN_TOKEN_HEADER, 'authorization'].some((n) => header(req, n) !== '');
 
   // Files on this host: only a caller with a digital token gets them.
-  app.get<{ Params: { name: string } }>('/demo/tasks/files/:name', async (req, reply) => {
+  app.get('/demo/tasks/files/:name', { schema: s.demoFile }, async (req, reply) => {
+    const name = req.params.name ?? '';
     const token = header(req, DIGITAL_TOKEN_HEADER);
-    recordDownload(db, req.params.name, 'gateway', anyToken(req));
+    recordDownload(db, name, 'gateway', anyToken(req));
     if (!ctx.auth.userOfToken(token, 'digital')) return reply.code(401).send(fail(401, 'unauthorized'));
-    return send(reply, req.params.name);
+    return send(reply, name);
   });
 
   // Files on "another host" (this gateway under another name): open to anyone, readable cross-origin.
@@ -263,14 +225,17 @@ export const tasksRoutes: RouteModule = async (app, ctx) => {
       .header('Access-Control-Allow-Origin', '*')
       .header('Access-Control-Allow-Headers', '*')
       .header('Access-Control-Allow-Methods', 'GET, OPTIONS');
-  app.options('/demo/tasks/elsewhere/:name', async (_req, reply) => cors(reply).code(204).send());
-  app.get<{ Params: { name: string } }>('/demo/tasks/elsewhere/:name', async (req, reply) => {
-    recordDownload(db, req.params.name, 'elsewhere', anyToken(req));
-    return send(cors(reply), req.params.name);
+  app.options('/demo/tasks/elsewhere/:name', { schema: s.demoFile }, async (_req, reply) =>
+    cors(reply).code(204).send(),
+  );
+  app.get('/demo/tasks/elsewhere/:name', { schema: s.demoFile }, async (req, reply) => {
+    const name = req.params.name ?? '';
+    recordDownload(db, name, 'elsewhere', anyToken(req));
+    return send(cors(reply), name);
   });
 
-  app.get('/demo/tasks/downloads', async () => ok(downloads(db)));
-  app.post('/demo/tasks/reset', async () => {
+  app.get('/demo/tasks/downloads', { schema: s.demoDownloads }, async () => ok(downloads(db)));
+  app.post('/demo/tasks/reset', { schema: s.demoReset }, async () => {
     resetAll(db);
     db.exec('DELETE FROM task_downloads');
     return ok(true);

@@ -5,13 +5,14 @@
 // an attachment's owner deletes it. Loads answer with the system's second envelope inside "data".
 // Demo mode adds the files the fixtures link to.
 
-import type { FastifyReply, FastifyRequest } from 'fastify';
-import { DIGITAL_TOKEN_HEADER } from '../../auth.ts';
-import type { GatewayContext, RouteModule } from '../../context.ts';
-import { fail, ok, okRaw } from '../../envelope.ts';
-import { encodePng, raster } from '../session/png.ts';
+import type { FastifyReply } from 'fastify';
+import type { GatewayApp, GatewayContext, RouteModule } from '../../context.ts';
+import { type Envelope, fail, ok, okRaw } from '../../envelope.ts';
+import { signedIn } from '../../http/auth-hooks.ts';
+import { shanghaiTime } from '../../http/shanghai-time.ts';
+import { httpUrl, idText, originOf, own } from '../../http/values.ts';
 import type { UserRow } from '../../users.ts';
-import { shanghaiTime } from './index.ts';
+import { encodePng, raster } from '../session/png.ts';
 import { MATTER_FILES } from './matter-fixtures.ts';
 import { PHOTO_JPEG, POSTER_WEBP } from './matter-pictures.ts';
 import {
@@ -36,8 +37,7 @@ import {
   threadOf,
   totalSchedule,
 } from './matter-store.ts';
-
-type Query = Record<string, string | undefined>;
+import * as s from './schemas.ts';
 
 const MAX_COMMENT = 500;
 const MAX_NAME = 200;
@@ -46,21 +46,9 @@ const MAX_URL = 2048;
 const MAX_OWN_FILES = 20;
 const DONE = 30;
 
-function header(req: FastifyRequest, name: string): string {
-  const v = req.headers[name.toLowerCase()];
-  return ((Array.isArray(v) ? v[0] : v) ?? '').trim();
-}
-
-/** The user of the digital token (seeded with the matter fixtures), or a session failure sent. */
-export function digitalUserOf(
-  ctx: GatewayContext,
-  req: FastifyRequest,
-  reply: FastifyReply,
-): UserRow | undefined {
-  const user = ctx.auth.userOfToken(header(req, DIGITAL_TOKEN_HEADER), 'digital');
-  if (!user) void reply.send(fail(40011, '登录过期，请重新登录'));
-  else seedMatters(ctx.db, user);
-  return user;
+/** The plugin hook of the digital-intelligence routes on plan matters: the user, seeded with the fixtures. */
+export function digitalMatterUser(ctx: GatewayContext) {
+  return signedIn(ctx, 'digital', (user) => seedMatters(ctx.db, user));
 }
 
 /** An envelope whose data is the system's own second envelope around `json`. */
@@ -68,42 +56,12 @@ export function okNested(json: string): string {
   return okRaw(`{"code":20000,"success":true,"message":"success","data":${json}}`);
 }
 
-export function originOf(req: FastifyRequest): string {
-  return `${req.protocol}://${req.host}`;
-}
-
-function textOf(v: unknown): string | undefined {
-  return typeof v === 'string' ? v : undefined;
-}
-
-/** The JSON body as a map (an empty one for anything else). */
-function bodyOf(req: FastifyRequest<{ Body: unknown }>): Record<string, unknown> {
-  const b = req.body;
-  return b && typeof b === 'object' && !Array.isArray(b) ? (b as Record<string, unknown>) : {};
-}
-
-/** An id sent as text (or as a small number). */
-function idText(v: unknown): string {
-  if (typeof v === 'string') return v.trim();
-  if (typeof v === 'number' && Number.isSafeInteger(v)) return String(v);
-  return '';
-}
-
-function httpUrl(text: string): boolean {
-  try {
-    const u = new URL(text);
-    return u.protocol === 'http:' || u.protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
-
 function plainName(name: string): boolean {
   return name.length > 0 && name.length <= MAX_NAME && ![...name].some((c) => c.charCodeAt(0) < 0x20);
 }
 
 function demoFileBytes(name: string): Buffer {
-  switch (MATTER_FILES[name]?.kind) {
+  switch (own(MATTER_FILES, name)?.kind) {
     case 'png': {
       const img = raster(240, 150);
       for (let p = 0; p < img.data.length; p += 4) img.data.set([64, 170, 220, 255], p);
@@ -123,69 +81,50 @@ function demoFileBytes(name: string): Buffer {
   }
 }
 
-export const matterRoutes: RouteModule = (app, ctx) => {
+export const matterRoutes: RouteModule = async (app, ctx) => {
   const { db } = ctx;
 
   /** The plan matter of a request that the user takes part in (as creator or participant). */
-  function involved(user: UserRow, id: string | undefined): PlanMatter | { error: unknown } {
+  function involved(user: UserRow, id: string | undefined): PlanMatter | { error: Envelope<null> } {
     const m = planMatterOf(db, user, (id ?? '').trim());
     if (!m) return { error: fail(50000, '事项不存在') };
     if (!m.isCreator && !m.isParticipant) return { error: fail(50003, '无权查看该事项') };
     return m;
   }
-
-  app.get<{ Querystring: Query }>('/digital-v2/matter/info', async (req, reply) => {
-    const user = digitalUserOf(ctx, req, reply);
-    if (!user) return reply;
-    const id = (req.query.id ?? '').trim();
-    const readOnly = readOnlyMatterOf(id);
-    if (readOnly)
-      return reply
-        .type('application/json')
-        .send(okNested(jsonText(readOnlyMatterDetail(readOnly, originOf(req)))));
-    const m = involved(user, id);
-    if ('error' in m) return m.error;
-    return reply.type('application/json').send(okNested(jsonText(planMatterDetail(db, user, m))));
-  });
-
-  type Req = FastifyRequest<{ Querystring: Query; Body: unknown }>;
-  /** A handler of one plan matter that the token's user takes part in; `idOf` finds its id. */
-  const onMatter =
-    (
-      idOf: (req: Req) => string | undefined,
-      handle: (user: UserRow, m: PlanMatter, req: Req, reply: FastifyReply) => unknown,
-    ) =>
-    async (req: Req, reply: FastifyReply) => {
-      const user = digitalUserOf(ctx, req, reply);
-      if (!user) return reply;
-      const m = involved(user, idOf(req));
-      if ('error' in m) return m.error;
-      return handle(user, m, req, reply);
-    };
-  const byQuery = (req: Req) => req.query.matterId;
-  const byBody = (req: Req) => idText(bodyOf(req).matterId);
   const sendJson = (reply: FastifyReply, text: string) => reply.type('application/json').send(text);
 
-  app.get(
-    '/digital/matterComment/commentsTree',
-    onMatter(byQuery, (user, m, _req, reply) =>
-      sendJson(reply, okNested(jsonText(commentsJson(db, user, m.fixture.id)))),
-    ),
-  );
+  await app.register(async (r: GatewayApp) => {
+    r.addHook('onRequest', digitalMatterUser(ctx));
 
-  // "isCreateBy" of the query is the app's wire format; what the user sees follows their real role.
-  app.get(
-    '/digital/matterAttachment/findByMatterId',
-    onMatter(byQuery, (user, m, req, reply) =>
-      sendJson(reply, okNested(jsonText(filesJson(db, user, m, originOf(req))))),
-    ),
-  );
+    r.get('/digital-v2/matter/info', { schema: s.matterInfo }, async (req, reply) => {
+      const user = req.user;
+      const id = (req.query.id ?? '').trim();
+      const readOnly = readOnlyMatterOf(id);
+      if (readOnly) return sendJson(reply, okNested(jsonText(readOnlyMatterDetail(readOnly, originOf(req)))));
+      const m = involved(user, id);
+      if ('error' in m) return m.error;
+      return sendJson(reply, okNested(jsonText(planMatterDetail(db, user, m))));
+    });
 
-  app.post(
-    '/digital/matterComment/addComment',
-    onMatter(byBody, (user, m, req) => {
-      const body = bodyOf(req);
-      const content = textOf(body.content);
+    r.get('/digital/matterComment/commentsTree', { schema: s.ofMatter }, async (req, reply) => {
+      const m = involved(req.user, req.query.matterId);
+      if ('error' in m) return m.error;
+      return sendJson(reply, okNested(jsonText(commentsJson(db, req.user, m.fixture.id))));
+    });
+
+    // "isCreateBy" of the query is the app's wire format; what the user sees follows their real role.
+    r.get('/digital/matterAttachment/findByMatterId', { schema: s.ofMatter }, async (req, reply) => {
+      const m = involved(req.user, req.query.matterId);
+      if ('error' in m) return m.error;
+      return sendJson(reply, okNested(jsonText(filesJson(db, req.user, m, originOf(req)))));
+    });
+
+    r.post('/digital/matterComment/addComment', { schema: s.addComment }, async (req) => {
+      const user = req.user;
+      const body = req.body;
+      const m = involved(user, idText(body.matterId));
+      if ('error' in m) return m.error;
+      const content = body.content ?? undefined;
       if (content === undefined || content.trim() === '') return fail(50000, '评论内容不能为空');
       if (content.length > MAX_COMMENT) return fail(50000, `评论不能超过${MAX_COMMENT}字`);
       let parent: number | undefined;
@@ -199,70 +138,68 @@ export const matterRoutes: RouteModule = (app, ctx) => {
       }
       addComment(db, user, m.fixture.id, { parent, respondentId, content, at: shanghaiTime(new Date()) });
       return ok(true, { message: '评论成功' });
-    }),
-  );
+    });
 
-  app.post(
-    '/digital/matterAttachment/saveAttachment',
-    onMatter(byBody, (user, m, req) => {
+    r.post('/digital/matterAttachment/saveAttachment', { schema: s.saveAttachment }, async (req) => {
+      const user = req.user;
+      const m = involved(user, idText(req.body.matterId));
+      if ('error' in m) return m.error;
       if (!m.isParticipant) return fail(50003, '只有参与人可以上传附件');
       if (m.fixture.isAttachment !== 1) return fail(50000, '该事项无需上传附件');
-      const list = bodyOf(req).matterAttachmentReqs;
-      if (!Array.isArray(list) || list.length === 0) return fail(50000, '附件信息不完整');
+      const list = req.body.matterAttachmentReqs ?? [];
+      if (list.length === 0) return fail(50000, '附件信息不完整');
       const files: { fileName: string; url: string }[] = [];
       for (const a of list) {
-        const r = (a && typeof a === 'object' ? a : {}) as Record<string, unknown>;
-        const fileName = textOf(r.fileName)?.trim() ?? '';
-        const url = textOf(r.url)?.trim() ?? '';
+        const fileName = a.fileName?.trim() ?? '';
+        const url = a.url?.trim() ?? '';
         if (!plainName(fileName)) return fail(50000, '附件信息不完整');
         if (url.length > MAX_URL || !httpUrl(url)) return fail(50000, '附件地址无效');
         files.push({ fileName, url });
       }
-      const own = filesJson(db, user, m, '')[0] as { matterAttachments: unknown[] } | undefined;
-      if ((own?.matterAttachments.length ?? 0) + files.length > MAX_OWN_FILES)
+      const kept = filesJson(db, user, m, '')[0] as { matterAttachments: unknown[] } | undefined;
+      if ((kept?.matterAttachments.length ?? 0) + files.length > MAX_OWN_FILES)
         return fail(50000, `附件最多上传${MAX_OWN_FILES}个`);
       addAttachments(db, user, m.fixture.id, files);
       return ok(true, { message: '上传成功' });
-    }),
-  );
+    });
 
-  app.delete<{ Querystring: Query }>('/digital/matterAttachment/deleteAttachment', async (req, reply) => {
-    const user = digitalUserOf(ctx, req, reply);
-    if (!user) return reply;
-    const a = attachmentById(db, user, (req.query.attachmentId ?? '').trim());
-    if (!a) return fail(50000, '附件不存在');
-    if (a.ownerId !== user.id) return fail(50003, '只能删除自己上传的附件');
-    deleteAttachment(db, a.rowId);
-    return ok(true, { message: '删除成功' });
-  });
+    r.delete('/digital/matterAttachment/deleteAttachment', { schema: s.deleteAttachment }, async (req) => {
+      const user = req.user;
+      const a = attachmentById(db, user, (req.query.attachmentId ?? '').trim());
+      if (!a) return fail(50000, '附件不存在');
+      if (a.ownerId !== user.id) return fail(50003, '只能删除自己上传的附件');
+      deleteAttachment(db, a.rowId);
+      return ok(true, { message: '删除成功' });
+    });
 
-  app.get(
-    '/digital-v2/matter/updateCompletion',
-    onMatter(byQuery, (user, m, req) => {
+    r.get('/digital-v2/matter/updateCompletion', { schema: s.completion }, async (req) => {
+      const user = req.user;
+      const m = involved(user, req.query.matterId);
+      if ('error' in m) return m.error;
       if (!m.isParticipant) return fail(50003, '只有参与人可以更新完成度');
       const text = req.query.completion ?? '';
       if (!/^\d{1,3}$/.test(text) || Number(text) > 100) return fail(50000, '完成度应为0到100的整数');
       if (m.status === DONE) return fail(50000, '事项已完成');
       setCompletion(db, user, m.fixture.id, Number(text));
       return ok(true);
-    }),
-  );
+    });
 
-  app.get(
-    '/digital/matter/urge',
-    onMatter(byQuery, (user, m) => {
+    r.get('/digital/matter/urge', { schema: s.ofMatter }, async (req) => {
+      const user = req.user;
+      const m = involved(user, req.query.matterId);
+      if ('error' in m) return m.error;
       if (!m.isCreator) return fail(50003, '只有创建人可以催促');
       if (m.status === DONE) return fail(50000, '事项已完成，无需催促');
       setMatterState(db, user, m.fixture.id, { urged: true });
       return ok(true);
-    }),
-  );
+    });
 
-  // The creator completes the matter once every participant is done; a participant completes
-  // their own part once their completion is 100.
-  app.get(
-    '/digital-v2/matter/complete',
-    onMatter(byQuery, (user, m) => {
+    // The creator completes the matter once every participant is done; a participant completes
+    // their own part once their completion is 100.
+    r.get('/digital-v2/matter/complete', { schema: s.ofMatter }, async (req) => {
+      const user = req.user;
+      const m = involved(user, req.query.matterId);
+      if ('error' in m) return m.error;
       if (m.status === DONE) return fail(50000, '事项已完成');
       if (m.isCreator) {
         const allDone = m.participants.length > 0 && m.participants.every((p) => p.isFission === 1);
@@ -270,28 +207,29 @@ export const matterRoutes: RouteModule = (app, ctx) => {
         setMatterState(db, user, m.fixture.id, { status: DONE });
         return ok(true);
       }
-      const own = m.participants.find((p) => p.person.id === user.id);
-      if (own?.completion !== 100) return fail(50000, '请先将完成度更新为100%');
+      const mine = m.participants.find((p) => p.person.id === user.id);
+      if (mine?.completion !== 100) return fail(50000, '请先将完成度更新为100%');
       markOwnPartDone(db, user, m.fixture.id);
       return ok(true);
-    }),
-  );
+    });
+  });
 
   if (!ctx.settings.demo) return;
 
   // The fixtures' files, as public-read object storage would serve them: inert downloads.
-  app.get<{ Params: { name: string } }>('/demo/matters/files/:name', async (req, reply) => {
-    const file = MATTER_FILES[req.params.name];
+  app.get('/demo/matters/files/:name', { schema: s.demoFile }, async (req, reply) => {
+    const name = req.params.name ?? '';
+    const file = own(MATTER_FILES, name);
     if (!file) return reply.code(404).send(fail(404, 'no such file'));
     return reply
       .header('X-Content-Type-Options', 'nosniff')
       .header('Content-Security-Policy', "sandbox; default-src 'none'")
       .header('Cache-Control', 'public, max-age=3600')
       .type(file.type)
-      .send(demoFileBytes(req.params.name));
+      .send(demoFileBytes(name));
   });
 
-  app.post('/demo/matters/reset', async () => {
+  app.post('/demo/matters/reset', { schema: s.demoReset }, async () => {
     resetMatters(db);
     return ok(true);
   });

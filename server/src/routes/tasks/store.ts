@@ -2,8 +2,9 @@
 // review changes a to-do matter's status, remark and attachments. Attachment links of the fixtures
 // are stored as file references and resolved against the address the request came in on.
 
-import { isLosslessNumber, parse, stringify } from 'lossless-json';
-import { type Db, registerSchema } from '../../db.ts';
+import { parse, stringify } from 'lossless-json';
+import { capRows, type Db, registerSchema } from '../../db.ts';
+import { own } from '../../http/values.ts';
 import { FILES, MATTERS, type MatterFixture, type TaskList } from './fixtures.ts';
 
 registerSchema('tasks', (db) => {
@@ -116,12 +117,16 @@ export function submit(
   })();
 }
 
+/** Downloads the demo log keeps (the newest). */
+const KEEP_DOWNLOADS = 1000;
+
 export function recordDownload(db: Db, file: string, route: string, withToken: boolean): void {
   db.prepare('INSERT INTO task_downloads (file, route, with_token) VALUES (?, ?, ?)').run(
     file,
     route,
     withToken ? 1 : 0,
   );
+  capRows(db, 'task_downloads', KEEP_DOWNLOADS);
 }
 
 export function downloads(db: Db): { file: string; route: string; withToken: boolean }[] {
@@ -138,7 +143,7 @@ export function linkOf(url: string, base: LinkBase): string {
   if (!url.startsWith(FILE_REF)) return url;
   const name = url.slice(FILE_REF.length);
   const path = `/demo/tasks/files/${encodeURIComponent(name)}`;
-  switch (FILES[name]?.where) {
+  switch (own(FILES, name)?.where) {
     case 'elsewhere':
       return `${base.elsewhere}/demo/tasks/elsewhere/${encodeURIComponent(name)}`;
     case 'gatewayPath':
@@ -200,11 +205,4 @@ export function attachmentsJson(state: MatterState, files: StoredAttachment[], b
     url: linkOf(f.url, base),
   }));
   return stringify({ files: { records }, remark: state.remark }) ?? '{}';
-}
-
-/** The digits of a JSON integer or the text of a JSON string; anything else gives "". */
-export function idText(v: unknown): string {
-  if (isLosslessNumber(v)) return /^-?\d+$/.test(v.value) ? v.value : '';
-  if (typeof v === 'string') return v.trim();
-  return '';
 }

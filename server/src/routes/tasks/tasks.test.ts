@@ -4,7 +4,7 @@ import { buildServer, type Gateway } from '../../app.ts';
 import { settingsFromEnv } from '../../settings.ts';
 import { DEMO_USERS } from '../../users.ts';
 import { MATTERS } from './fixtures.ts';
-import { shanghaiTime } from './index.ts';
+import { shanghaiTime } from '../../http/shanghai-time.ts';
 
 let g: Gateway;
 beforeAll(async () => {

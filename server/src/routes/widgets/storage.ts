@@ -1,11 +1,17 @@
 // The object-storage stand-in: temporary credentials for uploads, signed PUTs checked against them,
-// and the stored objects served back on the document host path ("/manage/…", "/digital/…").
+// and the stored objects served back on the document host path ("/manage/…", "/digital/…"). A PUT's
+// key, credentials, signature and the user's quota are checked from its headers before its body is
+// read; the body is stored as the bytes sent, whatever its type.
 
 import crypto from 'node:crypto';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { GatewayContext } from '../../context.ts';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { GatewayApp, GatewayContext } from '../../context.ts';
 import { registerSchema } from '../../db.ts';
 import { fail, ok } from '../../envelope.ts';
+import { signedIn } from '../../http/auth-hooks.ts';
+import { header } from '../../http/values.ts';
+import { bytesAsSent } from '../../limits.ts';
+import * as s from './schemas.ts';
 import {
   canonicalRequest,
   parseAuthorization,
@@ -46,11 +52,21 @@ registerSchema('widgets.storage', (db) => {
   `);
 });
 
+registerSchema('widgets.storage.size', (db) => {
+  db.exec(`
+    ALTER TABLE widget_objects ADD COLUMN size INTEGER NOT NULL DEFAULT 0;
+    UPDATE widget_objects SET size = length(data);
+    CREATE INDEX widget_objects_user ON widget_objects (user_id);
+  `);
+});
+
 function issueCredentials(ctx: GatewayContext, userId: string, folder: string) {
   const accessKeyId = `TMP.${crypto.randomBytes(12).toString('hex')}`;
   const accessKeySecret = crypto.randomBytes(24).toString('base64url');
   const securityToken = crypto.randomBytes(32).toString('base64url');
-  const expiresAt = Date.now() + CREDENTIAL_TTL_MS;
+  const now = Date.now();
+  const expiresAt = now + CREDENTIAL_TTL_MS;
+  ctx.db.prepare('DELETE FROM widget_credentials WHERE expires_at < ?').run(now);
   ctx.db
     .prepare(
       'INSERT INTO widget_credentials (access_key_id, access_key_secret, security_token, user_id, folder, expires_at) VALUES (?, ?, ?, ?, ?, ?)',
@@ -67,11 +83,6 @@ function issueCredentials(ctx: GatewayContext, userId: string, folder: string) {
   };
 }
 
-function header(req: FastifyRequest, name: string): string {
-  const v = req.headers[name];
-  return (Array.isArray(v) ? v[0] : v) ?? '';
-}
-
 function denied(reply: FastifyReply, status: number, code: string) {
   return reply.code(status).type('application/xml').send(`<Error><Code>${code}</Code></Error>`);
 }
@@ -82,103 +93,149 @@ function safeEqual(a: string, b: string): boolean {
   return x.length === y.length && crypto.timingSafeEqual(x, y);
 }
 
-export function storageRoutes(app: FastifyInstance, ctx: GatewayContext): void {
-  const sts = (folder: string) => async (req: FastifyRequest, reply: FastifyReply) => {
-    const user = ctx.auth.require(req, reply);
-    if (!user) return reply;
-    if (ctx.settings.demo && ctx.scenarios.is('widgets.sts', 'fail')) return fail(50000, '获取上传凭证失败');
-    return ok(issueCredentials(ctx, user.id, folder));
-  };
-  app.get('/wkxt/alibaba/oss/publicRead/sts', sts('manage/'));
-  app.get('/digital/common/alibaba/oss/publicRead/sts', sts('digital/'));
+interface Credential {
+  access_key_secret: string;
+  security_token: string;
+  user_id: string;
+  folder: string;
+  expires_at: number;
+}
 
-  app.put<{ Params: { bucket: string; '*': string } }>(
-    '/storage/:bucket/*',
-    { bodyLimit: MAX_OBJECT_BYTES },
-    async (req, reply) => {
-      const { bucket } = req.params;
-      const key = req.params['*'];
-      if (bucket !== BUCKET) return denied(reply, 404, 'NoSuchBucket');
-      if (!KEY.test(key)) return denied(reply, 400, 'InvalidObjectName');
-      const auth = parseAuthorization(header(req, 'authorization'));
-      if (!auth) return denied(reply, 403, 'AccessDenied');
-      const row = ctx.db
-        .prepare('SELECT * FROM widget_credentials WHERE access_key_id = ?')
-        .get(auth.accessKeyId) as
-        | {
-            access_key_secret: string;
-            security_token: string;
-            user_id: string;
-            folder: string;
-            expires_at: number;
-          }
-        | undefined;
-      if (!row || row.expires_at < Date.now()) return denied(reply, 403, 'InvalidAccessKeyId');
-      const token = header(req, SIGNING.securityTokenHeader);
-      if (!safeEqual(token, row.security_token)) return denied(reply, 403, 'InvalidSecurityToken');
-      if (!key.startsWith(row.folder)) return denied(reply, 403, 'AccessDenied');
-      const signTime = header(req, SIGNING.dateHeader);
-      const at = parseSignTime(signTime);
-      if (at === undefined || Math.abs(Date.now() - at) > CLOCK_SKEW_MS)
-        return denied(reply, 403, 'RequestTimeTooSkewed');
-      const region = ctx.settings.storageRegion;
-      if (
-        auth.date !== signTime.slice(0, 8) ||
-        auth.region !== region ||
-        auth.service !== SIGNING.service ||
-        auth.terminator !== SIGNING.terminator
-      )
-        return denied(reply, 403, 'InvalidCredential');
-      const payloadHash = header(req, SIGNING.contentHashHeader);
-      if (!payloadHash) return denied(reply, 400, 'MissingContentHash');
-      const headers: Record<string, string> = {};
-      for (const [name, v] of Object.entries(req.headers))
-        headers[name] = Array.isArray(v) ? v.join(',') : String(v ?? '');
-      const query = Object.fromEntries(new URLSearchParams(req.url.split('?')[1] ?? ''));
-      const canonical = canonicalRequest({
-        method: req.method,
-        bucket,
-        key,
-        query,
-        headers,
-        additionalHeaders: auth.additionalHeaders,
-      });
-      const expected = signature(
-        row.access_key_secret,
-        auth.date,
-        region,
-        stringToSign(signTime, scopeOf(auth.date, region), canonical),
-      );
-      if (!safeEqual(auth.signature, expected)) return denied(reply, 403, 'SignatureDoesNotMatch');
+/** What the header checks of a PUT established, for its handler once the body is read. */
+interface Grant {
+  bucket: string;
+  key: string;
+  userId: string;
+  payloadHash: string;
+}
+
+/** Why a PUT is refused from its headers alone (status and code), or its grant. */
+function checkPut(ctx: GatewayContext, req: FastifyRequest): Grant | [number, string] {
+  const params = (req.params ?? {}) as { bucket?: string; '*'?: string };
+  const bucket = params.bucket ?? '';
+  const key = params['*'] ?? '';
+  if (bucket !== BUCKET) return [404, 'NoSuchBucket'];
+  if (!KEY.test(key)) return [400, 'InvalidObjectName'];
+  const auth = parseAuthorization(header(req, 'authorization'));
+  if (!auth) return [403, 'AccessDenied'];
+  const row = ctx.db
+    .prepare('SELECT * FROM widget_credentials WHERE access_key_id = ?')
+    .get(auth.accessKeyId) as Credential | undefined;
+  if (!row || row.expires_at < Date.now()) return [403, 'InvalidAccessKeyId'];
+  if (!safeEqual(header(req, SIGNING.securityTokenHeader), row.security_token))
+    return [403, 'InvalidSecurityToken'];
+  if (!key.startsWith(row.folder)) return [403, 'AccessDenied'];
+  const signTime = header(req, SIGNING.dateHeader);
+  const at = parseSignTime(signTime);
+  if (at === undefined || Math.abs(Date.now() - at) > CLOCK_SKEW_MS) return [403, 'RequestTimeTooSkewed'];
+  const region = ctx.settings.storageRegion;
+  if (
+    auth.date !== signTime.slice(0, 8) ||
+    auth.region !== region ||
+    auth.service !== SIGNING.service ||
+    auth.terminator !== SIGNING.terminator
+  )
+    return [403, 'InvalidCredential'];
+  const payloadHash = header(req, SIGNING.contentHashHeader);
+  if (!payloadHash) return [400, 'MissingContentHash'];
+  const headers: Record<string, string> = {};
+  for (const [name, v] of Object.entries(req.headers))
+    headers[name] = Array.isArray(v) ? v.join(',') : String(v ?? '');
+  const query = Object.fromEntries(new URLSearchParams(req.url.split('?')[1] ?? ''));
+  const canonical = canonicalRequest({
+    method: req.method,
+    bucket,
+    key,
+    query,
+    headers,
+    additionalHeaders: auth.additionalHeaders,
+  });
+  const expected = signature(
+    row.access_key_secret,
+    auth.date,
+    region,
+    stringToSign(signTime, scopeOf(auth.date, region), canonical),
+  );
+  if (!safeEqual(auth.signature, expected)) return [403, 'SignatureDoesNotMatch'];
+  const declared = Number(header(req, 'content-length') || '0');
+  if (declared > MAX_OBJECT_BYTES) return [400, 'EntityTooLarge'];
+  if (!withinQuota(ctx, row.user_id, bucket, key, declared)) return [403, 'QuotaExceeded'];
+  return { bucket, key, userId: row.user_id, payloadHash };
+}
+
+/** Whether the user's objects stay within the quota once this key holds `size` bytes. */
+function withinQuota(
+  ctx: GatewayContext,
+  userId: string,
+  bucket: string,
+  key: string,
+  size: number,
+): boolean {
+  const quota = ctx.settings.storageQuotaBytes;
+  if (quota <= 0) return true;
+  const held = ctx.db
+    .prepare(
+      'SELECT COALESCE(SUM(size), 0) AS n FROM widget_objects WHERE user_id = ? AND NOT (bucket = ? AND object_key = ?)',
+    )
+    .get(userId, bucket, key) as { n: number };
+  return held.n + size <= quota;
+}
+
+export async function storageRoutes(app: GatewayApp, ctx: GatewayContext): Promise<void> {
+  await app.register(async (r: GatewayApp) => {
+    r.addHook('onRequest', signedIn(ctx));
+    const sts = (folder: string) => async (req: FastifyRequest) => {
+      if (ctx.settings.demo && ctx.scenarios.is('widgets.sts', 'fail'))
+        return fail(50000, '获取上传凭证失败');
+      return ok(issueCredentials(ctx, req.user.id, folder));
+    };
+    r.get('/wkxt/alibaba/oss/publicRead/sts', { schema: s.credentials }, sts('manage/'));
+    r.get('/digital/common/alibaba/oss/publicRead/sts', { schema: s.credentials }, sts('digital/'));
+  });
+
+  await app.register(async (r: GatewayApp) => {
+    // Every type is stored as the bytes sent: no parser of this gateway reads an upload's body.
+    bytesAsSent(r, MAX_OBJECT_BYTES);
+    const grants = new WeakMap<FastifyRequest, Grant>();
+    r.addHook('onRequest', async (req, reply) => {
+      const checked = checkPut(ctx, req);
+      if (Array.isArray(checked)) return denied(reply, checked[0], checked[1]);
+      grants.set(req, checked);
+    });
+
+    r.put('/storage/:bucket/*', { schema: s.putObject, bodyLimit: MAX_OBJECT_BYTES }, async (req, reply) => {
+      const grant = grants.get(req);
+      if (!grant) return denied(reply, 403, 'AccessDenied');
+      const { bucket, key, userId, payloadHash } = grant;
       const contentType = header(req, 'content-type') || 'application/octet-stream';
-      const body = req.body;
-      if (!Buffer.isBuffer(body)) return denied(reply, 400, 'InvalidBody');
+      const body = Buffer.isBuffer(req.body) ? req.body : Buffer.alloc(0);
       if (body.length > MAX_OBJECT_BYTES) return denied(reply, 400, 'EntityTooLarge');
       if (
         payloadHash !== SIGNING.unsignedPayload &&
         payloadHash !== crypto.createHash('sha256').update(body).digest('hex')
       )
         return denied(reply, 400, 'ContentSHA256Mismatch');
+      if (!withinQuota(ctx, userId, bucket, key, body.length)) return denied(reply, 403, 'QuotaExceeded');
       if (ctx.settings.demo && ctx.scenarios.is('widgets.put', 'fail'))
         return denied(reply, 500, 'InternalError');
       // An object belongs to the user who first wrote it: only that user may write its key again.
       const stored = ctx.db
         .prepare(
-          `INSERT INTO widget_objects (bucket, object_key, content_type, data, user_id, created_at) VALUES (?, ?, ?, ?, ?, ?)
-         ON CONFLICT (bucket, object_key) DO UPDATE SET content_type = excluded.content_type, data = excluded.data, created_at = excluded.created_at
+          `INSERT INTO widget_objects (bucket, object_key, content_type, data, size, user_id, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)
+         ON CONFLICT (bucket, object_key) DO UPDATE SET content_type = excluded.content_type, data = excluded.data, size = excluded.size, created_at = excluded.created_at
          WHERE widget_objects.user_id = excluded.user_id`,
         )
-        .run(bucket, key, contentType, body, row.user_id, Date.now());
+        .run(bucket, key, contentType, body, body.length, userId, Date.now());
       if (stored.changes === 0) return denied(reply, 403, 'AccessDenied');
       const etag = crypto.createHash('md5').update(body).digest('hex');
       return reply.code(200).header('ETag', `"${etag}"`).send('');
-    },
-  );
+    });
+  });
 
   // The document host path of stored objects.
   const serve =
-    (folder: string) => async (req: FastifyRequest<{ Params: { file: string } }>, reply: FastifyReply) => {
-      const key = `${folder}/${req.params.file}`;
+    (folder: string) => async (req: FastifyRequest<{ Params: { file?: string } }>, reply: FastifyReply) => {
+      const key = `${folder}/${req.params.file ?? ''}`;
       if (!KEY.test(key)) return reply.code(404).send(fail(404, 'no such object'));
       const row = ctx.db
         .prepare('SELECT content_type, data FROM widget_objects WHERE bucket = ? AND object_key = ?')
@@ -193,6 +250,6 @@ export function storageRoutes(app: FastifyInstance, ctx: GatewayContext): void {
       if (!image) reply.header('Content-Disposition', 'attachment');
       return reply.type(image ? row.content_type : 'application/octet-stream').send(row.data);
     };
-  app.get('/manage/:file', serve('manage'));
-  app.get('/digital/:file', serve('digital'));
+  app.get('/manage/:file', { schema: s.storedObject }, serve('manage'));
+  app.get('/digital/:file', { schema: s.storedObject }, serve('digital'));
 }

@@ -1,0 +1,66 @@
+// Small readers of request values that every route folder shares: texts and ids as sent, page
+// numbers, header values, http(s) addresses and the origin a request reached the gateway under.
+
+import type { FastifyRequest } from 'fastify';
+import { isLosslessNumber } from 'lossless-json';
+
+/** The string as sent, or none for any other kind of value. */
+export function textOf(v: unknown): string | undefined {
+  return typeof v === 'string' ? v : undefined;
+}
+
+/**
+ * An id sent as text (trimmed) or as a whole number: a safe integer, or the digits of a number read
+ * losslessly. Anything else is "".
+ */
+export function idText(v: unknown): string {
+  if (typeof v === 'string') return v.trim();
+  if (typeof v === 'number' && Number.isSafeInteger(v)) return String(v);
+  if (isLosslessNumber(v)) return /^-?\d+$/.test(v.value) ? v.value : '';
+  return '';
+}
+
+/** Whether a text is an absolute http(s) address. */
+export function httpUrl(text: string): boolean {
+  try {
+    const u = new URL(text);
+    return u.protocol === 'http:' || u.protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+/** A positive whole number of a query (at most five digits), capped at `max`; else the fallback. */
+export function pageNumber(text: string | undefined, fallback: number, max: number): number {
+  if (!text || !/^\d{1,5}$/.test(text)) return fallback;
+  const n = Number(text);
+  return n >= 1 ? Math.min(n, max) : fallback;
+}
+
+/** A header's first value, trimmed ("" when absent). */
+export function header(req: FastifyRequest, name: string): string {
+  const v = req.headers[name.toLowerCase()];
+  return ((Array.isArray(v) ? v[0] : v) ?? '').trim();
+}
+
+/**
+ * The origin addresses in answers point back to: the one the request reached. A Host header that is
+ * not a plain host name and port falls back to the loopback address, so it can never break a page
+ * or an answer.
+ */
+export function originOf(req: FastifyRequest): string {
+  const host = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/.test(req.host)
+    ? req.host
+    : '127.0.0.1';
+  return `${req.protocol === 'https' ? 'https' : 'http'}://${host}`;
+}
+
+/** A text cut to at most `max` characters, for values the gateway keeps. */
+export function cut(text: string, max: number): string {
+  return text.length > max ? text.slice(0, max) : text;
+}
+
+/** The value a plain object holds under a key the request named: own keys only ("constructor" is none). */
+export function own<T>(map: Readonly<Record<string, T>>, key: string): T | undefined {
+  return Object.hasOwn(map, key) ? map[key] : undefined;
+}
