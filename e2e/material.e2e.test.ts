@@ -330,7 +330,7 @@ describe('forwarding', () => {
     await shot(page, 'material-share-stand-in');
   });
 
-  test('channel material asks for the channel QR code with the merchant code; a broken QR code is reported', async () => {
+  test('channel material asks for the channel QR code with the merchant code; a broken QR code blocks nothing', async () => {
     const page = await signedIn();
     const seen = requests(page);
     await openCircle(page);
@@ -354,10 +354,22 @@ describe('forwarding', () => {
       .poll(() => sheet.getByTestId('share-title').textContent(), { timeout: 15_000 })
       .toBe('分享(3/3)');
     await sheet.getByText('选中添加').click();
+    const thumbs = sheet.getByTestId('share-thumb');
+    await expect.poll(() => thumbs.getByTestId('share-qr-badge').count(), { timeout: 15_000 }).toBe(3);
+    await shot(page, 'material-share-broken-qr');
+    // The QR code that cannot be fetched is drawn as the default picture: every picture is saved.
+    const downloads: Download[] = [];
+    page.on('download', (d) => downloads.push(d));
     await sheet.getByText('保存到本地').click();
-    await expect.poll(() => page.getByText('保存失败，请重试').isVisible(), { timeout: 15_000 }).toBe(true);
+    await expect
+      .poll(() => page.getByText('成功保存 3 张图片到相册').isVisible(), { timeout: 15_000 })
+      .toBe(true);
+    const composed = await saveDownload(downloads[0], 'material-composed-broken-qr.png');
+    expect(pngSize(composed)).toEqual([750, 1175]);
     await sheet.getByText('微信').click();
-    await expect.poll(() => page.getByText('没有可分享的图片').isVisible()).toBe(true);
-    expect(materialEvents(h.gateway.ctx.db, 'share')).toHaveLength(sharesBefore);
+    await expect.poll(() => page.getByTestId('share-stand-in').isVisible()).toBe(true);
+    expect(await page.getByTestId('share-stand-in').getByTestId('shared-picture').count()).toBe(3);
+    expect(await page.getByText('没有可分享的图片').count()).toBe(0);
+    await expect.poll(() => materialEvents(h.gateway.ctx.db, 'share').length).toBe(sharesBefore + 2);
   });
 });

@@ -6,18 +6,17 @@ import { SpinLoading } from 'antd-mobile';
 import { DownlandOutline, FileOutline, SendOutline } from 'antd-mobile-icons';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { screen } from '../../platform/screen.ts';
-import { placeholderPicture } from '../../platform/artwork.tsx';
 import { ChannelMaterialCategoryStore } from './channel-material-category-store.ts';
 import { useMaterialDeps } from './material-context.tsx';
 import type { MaterialDeps } from './material-deps.ts';
 import { ensureChannelCategories, request_getMaterialShareDetailReq } from './material-requests.ts';
 import type { MatrialCircleListEntity } from './records/matrial-circle-list-entity.ts';
 import { showMaterialBottomSheet } from './material-share-sheet.tsx';
+import { DEFAULT_AVATAR } from './share-image-composer.ts';
 import { FullScreenVideoPlayer } from './full-screen-video-player.tsx';
 import { keyed } from './keyed.ts';
 import { VideoThumbnailWidget } from './video-thumbnail.tsx';
 
-export const DEFAULT_AVATAR = placeholderPicture('home_avaUrl', '', 88, 88);
 const WORDS_LINE_HEIGHT = 21;
 
 /** The video service's MP4 address of a video id; the id is a query value and is encoded as one. */

@@ -31,6 +31,7 @@ function fakeDeps(answers: Record<string, unknown> = {}) {
   const listeners = new Map<string, (() => void)[]>();
   const shares: string[] = [];
   const saved: string[] = [];
+  const savedBytes: Blob[] = [];
   const deps: MaterialDeps = {
     http: {
       get: async (url, query = {}) => {
@@ -68,8 +69,9 @@ function fakeDeps(answers: Record<string, unknown> = {}) {
     openSearch: () => {},
     viewImages: () => {},
     saveImages: async () => true,
-    saveFile: async (_b, name) => {
+    saveFile: async (b, name) => {
       saved.push(name);
+      savedBytes.push(b);
       return true;
     },
     copyText: async () => {},
@@ -87,6 +89,7 @@ function fakeDeps(answers: Record<string, unknown> = {}) {
     events,
     shares,
     saved,
+    savedBytes,
     of: (url: string) => calls.filter((c) => c.url === url),
   };
 }
@@ -426,7 +429,7 @@ describe('MaterialShareController', () => {
     expect(f.of(Config.getMaterialWXShareAddNumReq)).toHaveLength(0);
   });
 
-  test('saving counts every picture; one that cannot be had is a failure, never a stand-in', async () => {
+  test('saving counts every picture; one that cannot be had at all is a failure', async () => {
     const f = fakeDeps();
     const c = open(f, ['a', 'broken', 'c'], composer(['broken']));
     await c.preloadAllImages();
@@ -436,7 +439,7 @@ describe('MaterialShareController', () => {
     expect(f.of(Config.getMaterialWXShareAddNumReq)).toHaveLength(1);
   });
 
-  test('a QR code that cannot be fetched fails the QR pictures; all saved says so', async () => {
+  test('a QR version that cannot be composed falls back to the plain picture: saving and sharing go on', async () => {
     const f = fakeDeps();
     const c = new MaterialShareController(
       f.deps,
@@ -446,12 +449,13 @@ describe('MaterialShareController', () => {
       composer(['gone.png']),
     );
     await c.preloadAllImages();
-    await c.onCheckboxChanged(true, true);
-    expect(await c.saveToLocal()).toBe(false);
-    expect(f.toasts).toEqual(['error:成功保存 1 张，失败 1 张']);
-    await c.onCheckboxChanged(true, false);
+    await c.onCheckboxChanged(false, true);
     expect(await c.saveToLocal()).toBe(true);
-    expect(f.toasts.at(-1)).toBe('success:成功保存 2 张图片到相册');
+    expect(f.toasts).toEqual(['success:成功保存 2 张图片到相册']);
+    expect(await Promise.all(f.savedBytes.map((b) => b.text()))).toEqual(['a', 'b']);
+    await c.share('4');
+    expect(JSON.parse(f.shares[0]).imgs).toHaveLength(2);
+    expect(f.toasts).not.toContain('error:没有可分享的图片');
   });
 
   test('after closing, a save shows no toast', async () => {

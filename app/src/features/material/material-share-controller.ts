@@ -1,8 +1,9 @@
 // The state of one opening of the material share sheet: which pictures are selected, whether the QR
 // code goes onto the first or onto every selected picture, and the pictures prepared so far (plain
 // ones by address, QR versions by address + "_with_qr"). Pictures are fetched once per opening and
-// composed once per key. The share counter is sent only once something was shared or saved; a
-// picture that cannot be prepared is counted and reported, never replaced.
+// composed once per key. The share counter is sent only once something was shared or saved. A QR
+// version that cannot be composed falls back to the plain picture, so a QR mode never blocks sharing;
+// a picture that cannot be had at all is counted and reported.
 
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import type { MaterialDeps } from './material-deps.ts';
@@ -149,7 +150,7 @@ export class MaterialShareController {
       } catch (e) {
         console.debug(`处理图片 ${index} 出错: ${reason(e)}`);
         this.update(() => this.failures.set(key, reason(e)));
-        return undefined;
+        return this.sourceImages.get(url);
       } finally {
         this.composing.delete(key);
       }

@@ -1,8 +1,10 @@
 // Fetching and composing the pictures of the share sheet. A picture is fetched once per address (the
 // whole address is the key; concurrent fetches share one download), decoded no wider than asked, and
 // may be extended downward by a band holding the user's words and QR code. Every output is PNG.
-// A picture or QR code that cannot be fetched is an error the caller reports: nothing stands in for it.
+// A picture (or QR code) that cannot be fetched is replaced by the default avatar picture, and a
+// composition that fails gives the plain picture, so that a QR mode never blocks sharing.
 
+import { placeholderPicture } from '../../platform/artwork.tsx';
 import bandBackground from './assets/icon-material-share-bg.svg';
 import { breakLines } from './paragraph-lines.ts';
 import { bandLayout } from './share-band-layout.ts';
@@ -72,15 +74,22 @@ async function decode(blob: Blob, maxWidth?: number): Promise<ImageBitmap> {
   return scaled;
 }
 
-/** A picture from an address, decoded at most `maxWidth` wide (never enlarged). */
+/** The default avatar: the last-resort picture of an address that gives none. */
+export const DEFAULT_AVATAR = placeholderPicture('home_avaUrl', '', 88, 88);
+
+/**
+ * A picture from an address, decoded at most `maxWidth` wide (never enlarged). An empty address, or one
+ * that cannot be fetched or decoded, gives the default avatar; only a failing avatar fails.
+ */
 export async function downloadImage(url: string, maxWidth?: number): Promise<ImageBitmap> {
-  if (!url) throw new ShareImageError('图片地址为空');
-  try {
-    return await decode(await pictureBytes(url), maxWidth);
-  } catch (e) {
-    console.debug(`直接下载也失败: ${String(e)}`);
-    throw e instanceof ShareImageError ? e : new ShareImageError('图片获取失败', e);
+  if (url) {
+    try {
+      return await decode(await pictureBytes(url), maxWidth);
+    } catch (e) {
+      console.debug(`直接下载也失败: ${String(e)}, URL: ${url}`);
+    }
   }
+  return loadAssetImage(DEFAULT_AVATAR, maxWidth);
 }
 
 /** One of the app's own pictures (SVG or raster), decoded at most `maxWidth` wide. */
@@ -142,13 +151,28 @@ const FONT_FAMILY = '"PingFang SC", "Noto Sans CJK SC", "Noto Sans SC", "Microso
 
 /**
  * The picture at `imageUrl` extended by the band with `qrCodeText` (when not empty) and the QR code
- * at `qrCodeUrl`, as PNG. Fails with a `ShareImageError` when the picture or the QR code cannot be had.
+ * at `qrCodeUrl`, as PNG. A QR code that cannot be fetched is drawn as the default avatar; when the
+ * composition itself fails, the plain picture comes back instead. Fails only when even that fails.
  */
 export async function addQrCodeToImage(
   imageUrl: string,
   qrCodeUrl: string,
   qrCodeText: string,
 ): Promise<Blob> {
+  try {
+    return await composeWithQrCode(imageUrl, qrCodeUrl, qrCodeText);
+  } catch (e) {
+    console.debug(`添加二维码失败：${String(e)}`);
+    try {
+      return await plainPicture(imageUrl);
+    } catch (plain) {
+      console.debug(`获取原图也失败: ${String(plain)}`);
+      throw e instanceof ShareImageError ? e : new ShareImageError('二维码添加失败', e);
+    }
+  }
+}
+
+async function composeWithQrCode(imageUrl: string, qrCodeUrl: string, qrCodeText: string): Promise<Blob> {
   const source = await downloadImage(imageUrl);
   const W = source.width;
   const H = source.height;
@@ -159,13 +183,12 @@ export async function addQrCodeToImage(
     const band = await loadAssetImage(bandBackground, W);
     opened.push(band);
     if (band.width === 0 || band.height === 0) throw new ShareImageError('背景图尺寸异常');
-    if (!qrCodeUrl) throw new ShareImageError('二维码获取失败');
     let qr: ImageBitmap;
     try {
       qr = await downloadImage(qrCodeUrl, L.qrDecodeWidth);
     } catch (e) {
-      console.debug(`二维码下载失败: ${String(e)}`);
-      throw new ShareImageError('二维码获取失败', e);
+      console.debug(`大尺寸二维码下载失败，使用原尺寸: ${String(e)}`);
+      qr = await downloadImage(qrCodeUrl, L.qr);
     }
     opened.push(qr);
     if (qr.width === 0 || qr.height === 0) throw new ShareImageError('二维码图片尺寸异常');
@@ -192,9 +215,6 @@ export async function addQrCodeToImage(
     }
     g.drawImage(qr, L.qrLeft, H + L.qrTopInBand, L.qr, L.qr);
     return await toPng(canvas);
-  } catch (e) {
-    console.debug(`添加二维码失败：${String(e)}`);
-    throw e instanceof ShareImageError ? e : new ShareImageError('二维码添加失败', e);
   } finally {
     for (const b of opened) b.close();
   }
