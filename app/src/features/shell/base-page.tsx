@@ -169,7 +169,7 @@ export const BasePage = observer(function BasePage({
               <AssetIcon
                 path={on ? t.chose : t.normal}
                 size={25 * s}
-                color={on ? '#2E896F' : '#8A9099'}
+                color={on ? '#2C846B' : '#8A9099'}
                 fill={on ? 'rgba(46, 137, 111, 0.16)' : undefined}
                 strokeWidth={on ? 2.1 : 1.8}
               />
@@ -177,7 +177,7 @@ export const BasePage = observer(function BasePage({
                 style={{
                   marginTop: 4,
                   fontSize: on ? 13 * Math.min(s, 1.1) : 12 * Math.min(s, 1.1),
-                  color: on ? '#2E896F' : '#555555',
+                  color: on ? '#2C846B' : '#555555',
                   fontWeight: on ? 600 : 400,
                 }}
               >

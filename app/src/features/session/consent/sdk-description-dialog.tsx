@@ -6,7 +6,7 @@ import { SharedPreferencesUtil } from '../../../core/prefs/shared-preferences-ut
 import { overlays } from '../../../platform/overlay.ts';
 
 const linkStyle = {
-  color: '#1677ff',
+  color: '#066dff',
   border: 0,
   background: 'none',
   padding: 0,
@@ -90,7 +90,7 @@ export class SdkDescriptionDialog {
                 margin: '10px auto 0',
                 border: 0,
                 background: 'none',
-                color: '#86909c',
+                color: '#6c7785',
                 fontSize: 14,
                 padding: 6,
               }}

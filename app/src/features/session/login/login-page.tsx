@@ -7,7 +7,8 @@ import { navigator, type Page, type PageProps } from '../../../platform/navigato
 import { screen } from '../../../platform/screen.ts';
 import { LoginController, type LoginDeps } from './login-controller.ts';
 
-const GREEN = '#1aa974';
+// The brand green, dark enough for white text on it and for it as text on the field's grey.
+const GREEN = '#148159';
 
 const fieldStyle = {
   display: 'flex',
@@ -60,7 +61,7 @@ const SmsTab = observer(function SmsTab({ c }: { c: LoginController }) {
           style={{
             border: 0,
             background: 'none',
-            color: c.isCounting ? '#999' : GREEN,
+            color: c.isCounting ? '#707070' : GREEN,
             fontSize: 14,
             whiteSpace: 'nowrap',
             padding: 0,
@@ -117,7 +118,7 @@ const CheckPart = observer(function CheckPart({ c }: { c: LoginController }) {
           <button
             type="button"
             onClick={() => c.gotoChangePwd()}
-            style={{ border: 0, background: 'none', color: '#8a8f99', fontSize: 13 }}
+            style={{ border: 0, background: 'none', color: '#717681', fontSize: 13 }}
           >
             点击修改密码
           </button>
@@ -170,7 +171,7 @@ const CheckPart = observer(function CheckPart({ c }: { c: LoginController }) {
   );
 });
 
-const linkStyle = { border: 0, background: 'none', padding: 0, color: '#1677ff', fontSize: 12 } as const;
+const linkStyle = { border: 0, background: 'none', padding: 0, color: '#066dff', fontSize: 12 } as const;
 
 /**
  * Mobile number with an SMS code or a password; a code request always passes the captcha first. The
@@ -248,7 +249,8 @@ export const LoginPage = observer(function LoginPage({ deps, route }: PageProps 
             display: 'flex',
             height: 55 * s,
             position: 'relative',
-            background: 'linear-gradient(90deg,#1aa974,#37c08d)',
+            // white titles stay readable (AA) across the whole band
+            background: 'linear-gradient(90deg,#148159,#15865c)',
           }}
         >
           {titles.map((t, i) => (
