@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HttpClient } from '../client/http-client.ts';
 import { CyRequestOptions, CyResponse, CyTransportError, type RequestHandler } from '../core/types.ts';
+import { field, record } from '../json/record.ts';
 import { CyOptions } from '../options/cy-options.ts';
 import { deferred, FakeWire, type WireAnswer } from '../testing/fake-wire.ts';
 import { CyDebounceInterceptor } from './http-debounce-interceptor.ts';
@@ -147,6 +148,27 @@ describe('CyDebounceInterceptor', () => {
     const answers = await Promise.all(sent);
     expect(wire.sent).toHaveLength(sent.length);
     expect(answers[0]).not.toBe(answers[1]);
+  });
+
+  it('keys a record body by its fields, as it goes on the wire', async () => {
+    const Body = record('DebounceTestBody', { id: field.int64(), price: field.double(0) });
+    const body = (id: bigint) => Body.create({ id, price: 85 });
+    const gate = deferred<WireAnswer>();
+    const wire = new FakeWire(() => gate.promise);
+    const c = client(wire);
+    const sent = [
+      c.post(`${BASE}/r`, { data: body(1394263904499048444n) }),
+      c.post(`${BASE}/r`, { data: body(1394263904499048445n) }),
+      c.post(`${BASE}/r`, { data: body(1394263904499048445n) }),
+    ];
+    gate.resolve({ body: '{}' });
+    const [a, b, again] = await Promise.all(sent);
+    expect(wire.sent.map((r) => r.body)).toEqual([
+      '{"id":1394263904499048444,"price":85.0}',
+      '{"id":1394263904499048445,"price":85.0}',
+    ]);
+    expect(a).not.toBe(b);
+    expect(again).toBe(b);
   });
 
   it('never shares a body between a get and a download of one address', async () => {

@@ -214,6 +214,12 @@ export function stableEncodeBody(value: unknown): string {
     return `bytes(${hex})`;
   }
   if (value instanceof URLSearchParams) return `params(${JSON.stringify(value.toString())})`;
+  // A record holds its fields in accessors on its prototype and says what it holds through toJSON.
+  const toJSON = (value as { toJSON?: unknown }).toJSON;
+  if (typeof toJSON === 'function') {
+    const json: unknown = toJSON.call(value);
+    if (json !== value) return stableEncodeBody(json);
+  }
   return stableEncodeMap(value as Record<string, unknown>);
 }
 
