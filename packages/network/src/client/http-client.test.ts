@@ -76,14 +76,27 @@ describe('CyHttpInterceptor', () => {
   });
 });
 
+/** A client with a token header whose log lines are kept. */
+function loggingClient(wire: FakeWire): { c: HttpClient; lines: string[] } {
+  const lines: string[] = [];
+  const c = new HttpClient(
+    1000,
+    1000,
+    { 'Access-Token': 'tok-abc-999' },
+    [new CyLogInterceptor({ print: (l) => lines.push(l) })],
+    { baseUrl: BASE, adapter: wire.adapter },
+  );
+  return { c, lines };
+}
+
 describe('redaction', () => {
   it('masks tokens, passwords, codes and token links', () => {
     expect(redactHeaders({ 'Access-Token': 'abcd', Authorization: 'Bearer x', 'cy-source': 's' })).toEqual({
-      'Access-Token': '***(4)',
-      Authorization: '***(8)',
+      'Access-Token': '***',
+      Authorization: '***',
       'cy-source': 's',
     });
-    expect(redactHeaders({ Custom: 'secret' }, ['custom'])).toEqual({ Custom: '***(6)' });
+    expect(redactHeaders({ Custom: 'secret' }, ['custom'])).toEqual({ Custom: '***' });
     expect(redactValue({ mobile: '138', password: 'p', code: '123456' }, true)).toEqual({
       mobile: '138',
       password: '***',
@@ -103,17 +116,7 @@ describe('redaction', () => {
         ? { fail: 'connectionTimeout' }
         : { body: '{"code":20000,"data":{"token":"tok-abc-999"}}' },
     );
-    const lines: string[] = [];
-    const c = new HttpClient(
-      1000,
-      1000,
-      { 'Access-Token': 'tok-abc-999' },
-      [new CyLogInterceptor({ print: (l) => lines.push(l) })],
-      {
-        baseUrl: BASE,
-        adapter: wire.adapter,
-      },
-    );
+    const { c, lines } = loggingClient(wire);
     await c.post(`${BASE}/login`, { data: { mobile: '13800000001', password: 'Pw-7731x', code: '864209' } });
     await c.post(`${BASE}/profile`, {
       data: { user: { pwd: 'nested-pwd-55' }, list: [{ token: 'tok-abc-999' }] },
@@ -129,5 +132,20 @@ describe('redaction', () => {
     expect(out).toContain('page');
     for (const s of secrets) expect(out).not.toContain(s);
     expect(out).toMatch(/cy_debounce_key":"#[0-9a-f]{8}"/);
+  });
+
+  it('masks form text with spaces in a value, and never tells how long a masked header is', async () => {
+    const { c, lines } = loggingClient(new FakeWire());
+    for (const data of [
+      'password=SECRET-6&note=a b',
+      'note=a b&password=SECRET-6',
+      'mobile=1&code=SECRET-6 ',
+    ])
+      await c.post(`${BASE}/form-text`, { data });
+    const out = lines.join('\n');
+    expect(out).not.toContain('SECRET-6');
+    expect(out).toContain('note=a+b');
+    expect(out).toContain('"Access-Token":"***"');
+    expect(out).not.toMatch(/\*\*\*\(/);
   });
 });

@@ -21,6 +21,9 @@ const SECRET_NAME = /token|authorization|password|passwd|pwd|secret|signature|us
 const REQUEST_SECRET_NAME = /^(code|smscode|sms_code|verifycode|verificationcode|captcha)$/i;
 const TOKEN_IN_TEXT = /([?&#;](?:[\w-]*token|[\w-]*sig|sign|[\w-]*password|pwd|[\w-]*code)=)[^&#\s"']*/gi;
 
+/** Form pairs as text ("password=x&note=a b"): names without spaces, values up to the next '&'. */
+const FORM_TEXT = /^[^\s=&]+=[^&]*(?:&[^\s=&]+(?:=[^&]*)?)*$/;
+
 /** A text with token-bearing query values masked. */
 export function redactText(text: string): string {
   return text.replace(TOKEN_IN_TEXT, `$1${MASK}`);
@@ -50,7 +53,8 @@ export function redactHeaders(
   const extra = new Set(secretNames.filter(Boolean).map((n) => n.toLowerCase()));
   const out: Record<string, string> = {};
   for (const [k, v] of Object.entries(headers)) {
-    out[k] = SECRET_NAME.test(k) || extra.has(k.toLowerCase()) ? `${MASK}(${v.length})` : v;
+    // the mask alone: even a secret's length narrows it down
+    out[k] = SECRET_NAME.test(k) || extra.has(k.toLowerCase()) ? MASK : v;
   }
   return out;
 }
@@ -88,7 +92,7 @@ export function safeJson(value: unknown, inRequest = false): string {
       } catch {
         // not JSON after all: masked as text below
       }
-    } else if (/^[^\s=&]+=[^\s]*$/.test(t)) {
+    } else if (FORM_TEXT.test(t)) {
       return redactParams(new URLSearchParams(t), inRequest).toString();
     }
   }
