@@ -7,6 +7,7 @@
 // Encoding writes bigints as their digits and JsonDouble with its ".0".
 
 import { LosslessNumber, parse, stringify } from 'lossless-json';
+import { misreadNumbers, SHORT_WHOLE } from './misread-numbers.ts';
 
 export class JsonDouble extends Number {
   override toString(): string {
@@ -48,31 +49,127 @@ function parseNumber(text: string): number | bigint | JsonDouble {
 }
 
 // Decoding runs at the engine's speed wherever it can:
-// - a body in which no number can need care goes through plain `JSON.parse`;
-// - otherwise the numbers that need care are swapped for numbered stand-ins (tiny reals no server
-//   number can turn into, since every such number needs care itself), plain `JSON.parse` reads the
-//   text, and one walk puts the exact values back. When a stand-in is not found again exactly once
-//   (a number-like text inside a string was swapped, or the body is a bare number), the result is
-//   dropped and the body is decoded by one of the two exact paths below;
+// - a scan finds the numbers plain `JSON.parse` misreads (see `misreadNumbers`); when there are none,
+//   plain `JSON.parse` reads the body;
+// - otherwise each of them gets a stand-in, plain `JSON.parse` reads the text, and one walk puts the
+//   exact values back. A short whole real (85.0) is scaled into a range no other number reaches
+//   (85.0e260); anything else becomes a string of its digits behind a byte order mark, which `BigInt`
+//   and `Number` skip as white space. The result is dropped, and one of the two exact paths below
+//   decodes the body, when the walk does not find each kind of stand-in as often as it was put in
+//   (a stand-in inside a string: a string one there even ends the string and stops the parse; a
+//   duplicate key; a string of the body's own that begins with an escaped byte order mark), or when
+//   the body holds a byte order mark as it is;
 // - where `JSON.parse` hands its reviver the source text of each number, the reviver reads big
 //   integers and whole reals from their own text (this costs several times plain parsing, as the
 //   engine calls the reviver for every value);
 // - only an engine without source text (Node 20) falls back to the lossless library.
 
-// A number needs care when it has 16 or more digits (it may lie beyond 2^53, or be a real that rounds
-// to a whole number), an exponent, or a fraction of zeros. With at most 15 digits and a fraction that
-// is not all zeros, a real never turns whole: 15 digits survive the trip through a double. Digits
-// inside strings may match as well; that only sends the body down the careful path.
-const MAY_NEED_CARE = /[\d.]{16}|\d[eE]|\.0+(?!\d)/;
+/** The first character of a string stand-in. */
+const MARK = '\ufeff';
+const MARK_CODE = 0xfeff;
+/** The scale of a short whole real's stand-in, and the least magnitude a stand-in has. */
+const SCALE = 'e260';
+const SCALED_BY = 1e260;
+const SCALED_LEAST = 1e250;
 
-// A number that needs care where a value stands (after '[', ',' or ':', before ',', ']' or '}'): a
-// fraction of zeros, 16 or more digits, or an exponent. Each match is checked against the number
-// grammar before it is swapped, so a malformed body stays malformed.
-const CAREFUL_NUMBER =
-  /([[,:]\s*)(-?\d+\.0+|-?\d{16,}|-?[\d.]{17,}|-?\d+(?:\.\d+)?[eE][+-]?\d+)(?=\s*[,\]}])/g;
-const NUMBER = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
-const STAND_IN_UNIT = 1e-300;
-const STAND_IN_LIMIT = 1e-290;
+const isDigit = (c: number): boolean => c >= 48 && c <= 57;
+const isSpace = (c: number): boolean => c === 32 || c === 10 || c === 13 || c === 9;
+
+/**
+ * The exact value of a stand-in; null when the value is no stand-in. Every finite number from 1e250 up
+ * is one: plain numbers are safe integers or reals that are not whole, so they stay below 2^53. Its
+ * scaled whole number has at most 15 digits, so rounding undoes the scaling exactly.
+ */
+function standInValue(v: unknown, found: Found): unknown {
+  if (typeof v === 'string') {
+    if (v.charCodeAt(0) !== MARK_CODE) return null;
+    found.strings += 1;
+    return isIntegerText(v) ? BigInt(v) : new JsonDouble(Number(v));
+  }
+  if (typeof v !== 'number' || !(v >= SCALED_LEAST || v <= -SCALED_LEAST) || !Number.isFinite(v)) return null;
+  found.scaled += 1;
+  return new JsonDouble(Math.round(v / SCALED_BY));
+}
+
+interface Found {
+  strings: number;
+  scaled: number;
+}
+
+/** Puts the exact values back in place of the stand-ins, counting them in `found`. */
+function restoreStandIns(node: object, found: Found): void {
+  if (Array.isArray(node)) {
+    for (let i = 0; i < node.length; i += 1) {
+      const v: unknown = node[i];
+      if (typeof v === 'object') {
+        if (v !== null) restoreStandIns(v, found);
+      } else {
+        const r = standInValue(v, found);
+        if (r !== null) node[i] = r;
+      }
+    }
+    return;
+  }
+  const map = node as Record<string, unknown>;
+  for (const k in map) {
+    const v = map[k];
+    if (typeof v === 'object') {
+      if (v !== null) restoreStandIns(v, found);
+    } else {
+      const r = standInValue(v, found);
+      if (r === null) continue;
+      if (k === '__proto__')
+        // an own "__proto__" key stays a plain entry
+        Object.defineProperty(map, k, { value: r, writable: true, enumerable: true, configurable: true });
+      else map[k] = r;
+    }
+  }
+}
+
+/** Whether the body is a bare number (the stand-ins need a container around them). */
+function isBareNumber(text: string): boolean {
+  let i = 0;
+  while (i < text.length && isSpace(text.charCodeAt(i))) i += 1;
+  const c = text.charCodeAt(i);
+  return c === 45 || isDigit(c);
+}
+
+/** What the stand-in way answers when its result cannot be trusted. */
+const UNTRUSTED = Symbol('untrusted');
+
+/** Whether the stand-ins cannot take this body at all. */
+const needsExactPath = (text: string): boolean => isBareNumber(text) || text.includes(MARK);
+
+/** The stand-in way. */
+function parseWithStandIns(text: string): unknown {
+  if (needsExactPath(text)) return UNTRUSTED;
+  const misread = misreadNumbers(text);
+  if (misread.length === 0) return JSON.parse(text);
+  const parts: string[] = [];
+  let last = 0;
+  let strings = 0;
+  for (let i = 0; i < misread.length; i += 3) {
+    const start = misread[i]!;
+    const end = misread[i + 1]!;
+    if (misread[i + 2] === SHORT_WHOLE) parts.push(text.slice(last, end), SCALE);
+    else {
+      parts.push(text.slice(last, start), `"${MARK}`, text.slice(start, end), '"');
+      strings += 1;
+    }
+    last = end;
+  }
+  parts.push(text.slice(last));
+  let value: unknown;
+  try {
+    value = JSON.parse(parts.join(''));
+  } catch {
+    return UNTRUSTED;
+  }
+  if (typeof value !== 'object' || value === null) return UNTRUSTED;
+  const found: Found = { strings: 0, scaled: 0 };
+  restoreStandIns(value, found);
+  return found.strings === strings && found.scaled === misread.length / 3 - strings ? value : UNTRUSTED;
+}
 
 interface ReviverContext {
   source?: string;
@@ -83,62 +180,6 @@ function reviveNumber(_key: string, value: unknown, context?: ReviverContext): u
   const text = context!.source!;
   if (!isIntegerText(text)) return new JsonDouble(value);
   return Number.isSafeInteger(value) ? value : BigInt(text);
-}
-
-/** Puts the exact values back in place of their stand-ins; false when a stand-in is not found once. */
-function restoreStandIns(root: unknown, texts: string[]): boolean {
-  const found = new Uint8Array(texts.length);
-  let count = 0;
-  const exact = (v: number): unknown => {
-    const i = Math.round(v / STAND_IN_UNIT) - 1;
-    if (i < 0 || i >= texts.length || found[i] === 1) return undefined;
-    found[i] = 1;
-    count += 1;
-    return parseNumber(texts[i]!);
-  };
-  const walk = (node: object): boolean => {
-    if (Array.isArray(node)) {
-      for (let i = 0; i < node.length; i += 1) {
-        const v: unknown = node[i];
-        if (typeof v === 'number') {
-          if (v > 0 && v < STAND_IN_LIMIT) {
-            const r = exact(v);
-            if (r === undefined) return false;
-            node[i] = r;
-          }
-        } else if (typeof v === 'object' && v !== null && !walk(v)) return false;
-      }
-      return true;
-    }
-    const map = node as Record<string, unknown>;
-    for (const k in map) {
-      const v = map[k];
-      if (typeof v === 'number') {
-        if (v > 0 && v < STAND_IN_LIMIT) {
-          const r = exact(v);
-          if (r === undefined) return false;
-          if (k === '__proto__')
-            // an own "__proto__" key stays a plain entry
-            Object.defineProperty(map, k, { value: r, writable: true, enumerable: true, configurable: true });
-          else map[k] = r;
-        }
-      } else if (typeof v === 'object' && v !== null && !walk(v)) return false;
-    }
-    return true;
-  };
-  return typeof root === 'object' && root !== null && walk(root) && count === texts.length;
-}
-
-/** The stand-in way; undefined when its result cannot be trusted. */
-function parseWithStandIns(text: string): unknown {
-  const texts: string[] = [];
-  const marked = text.replace(CAREFUL_NUMBER, (match: string, before: string, number: string) => {
-    if (!NUMBER.test(number)) return match;
-    texts.push(number);
-    return `${before}${texts.length}e-300`;
-  });
-  const value: unknown = JSON.parse(marked);
-  return restoreStandIns(value, texts) ? value : undefined;
 }
 
 /** Whether this engine hands a `JSON.parse` reviver the source text of each primitive. */
@@ -157,9 +198,11 @@ export type JsonDecodePath = 'plain' | 'standIns' | 'source' | 'library';
 /** The exact way of this engine, for bodies the stand-ins cannot take. */
 const exactPath = (): JsonDecodePath => (engineHasSourceText ? 'source' : 'library');
 
-/** The way `parseJson` first tries for this text. */
+/** The way `parseJson` decodes this text in the end (for the tests and the benchmark). */
 export function jsonDecodePath(text: string): JsonDecodePath {
-  return MAY_NEED_CARE.test(text) ? 'standIns' : 'plain';
+  if (needsExactPath(text)) return exactPath();
+  if (misreadNumbers(text).length === 0) return 'plain';
+  return parseWithStandIns(text) === UNTRUSTED ? exactPath() : 'standIns';
 }
 
 /**
@@ -170,8 +213,10 @@ export function parseJsonVia(text: string, path: JsonDecodePath): unknown {
   switch (path) {
     case 'plain':
       return JSON.parse(text);
-    case 'standIns':
-      return parseWithStandIns(text) ?? parseJsonVia(text, exactPath());
+    case 'standIns': {
+      const value = parseWithStandIns(text);
+      return value === UNTRUSTED ? parseJsonVia(text, exactPath()) : value;
+    }
     case 'source':
       if (!engineHasSourceText) throw new Error('this engine gives a reviver no source text');
       return JSON.parse(text, reviveNumber as (key: string, value: unknown) => unknown);
@@ -182,7 +227,7 @@ export function parseJsonVia(text: string, path: JsonDecodePath): unknown {
 
 /** Decodes JSON text losslessly (see above). */
 export function parseJson(text: string): unknown {
-  return parseJsonVia(text, jsonDecodePath(text));
+  return parseJsonVia(text, 'standIns');
 }
 
 /** Encodes a value; bigints keep their digits and JsonDouble its ".0". */

@@ -413,49 +413,86 @@ export function isRecordComplete(rec: object): boolean {
   return rec[VALUES].every((v) => v !== UNSET);
 }
 
+/** A plain map as decoding makes it (the common case of a nested record). */
+const isPlainMap = (v: unknown): v is JsonMap =>
+  typeof v === 'object' && v !== null && Object.getPrototypeOf(v) === Object.prototype;
+
+/** What `convertValue` answers for a plain map and a record type, without its dispatch. */
+function readRecord(type: AnyRecordType, map: JsonMap): unknown {
+  try {
+    return type.fromJson(map);
+  } catch (e) {
+    logFailure(type.name, e);
+    return null;
+  }
+}
+
 function readList(recordName: string, key: string, f: FieldDef<unknown>, v: unknown): unknown[] {
   if (!Array.isArray(v)) throw new TypeError(`${recordName}.${key}: ${kindOf(v)} is not a list`);
   const el = f.element!;
   if (el === 'any') return v.slice();
-  const target: JsonTarget<unknown> = el === 'text' ? JsonType.String : el;
   const out = new Array<unknown>(v.length);
   for (let i = 0; i < v.length; i += 1) {
     const e: unknown = v[i];
-    const r = el === 'text' && typeof e === 'string' ? e : convertValue(e, target);
+    let r: unknown;
+    if (el === 'text') r = typeof e === 'string' ? e : convertValue(e, JsonType.String);
+    else r = isPlainMap(e) ? readRecord(el, e) : convertValue(e, el);
     if (r === null) throw new TypeError(`${recordName}.${key}[${i}]: ${kindOf(e)} does not convert`);
     out[i] = r;
   }
   return out;
 }
 
-type FieldReader = (v: unknown) => unknown;
+/** How one field is read: the kind as a small number, so that the reader's loop switches on it. */
+interface FieldPlan {
+  readonly code: number;
+  readonly target: JsonTarget<unknown>;
+  readonly recordName: string;
+  readonly key: string;
+  readonly def: FieldDef<unknown>;
+}
+
+const KIND_CODES: Record<Kind, number> = {
+  text: 0,
+  int: 1,
+  int64: 2,
+  double: 3,
+  bool: 4,
+  record: 5,
+  list: 6,
+  any: 7,
+};
+
+function fieldPlan(recordName: string, key: string, def: FieldDef<unknown>): FieldPlan {
+  return { code: KIND_CODES[def.kind], target: def.target ?? JsonType.dynamic, recordName, key, def };
+}
 
 /**
- * The reader of one field. A value that already has the field's type is taken as it is (the common
+ * Reads one field's value. A value that already has the field's type is taken as it is (the common
  * case, and what `convertValue` would answer); anything else goes through the conversion rules.
  */
-function fieldReader(recordName: string, key: string, f: FieldDef<unknown>): FieldReader {
-  const target = f.target!;
-  switch (f.kind) {
-    case 'any':
-      return (v) => v;
-    case 'list':
-      return (v) => readList(recordName, key, f, v);
-    case 'text':
-      return (v) => (typeof v === 'string' ? v : convertValue(v, target));
-    case 'int':
-      return (v) => (typeof v === 'number' && Number.isSafeInteger(v) ? v : convertValue(v, target));
-    case 'int64':
-      return (v) =>
-        (typeof v === 'number' && Number.isSafeInteger(v)) || typeof v === 'bigint'
-          ? v
-          : convertValue(v, target);
-    case 'double':
-      return (v) => (typeof v === 'number' ? v : convertValue(v, target));
-    case 'bool':
-      return (v) => (typeof v === 'boolean' ? v : convertValue(v, target));
+function readField(plan: FieldPlan, v: unknown): unknown {
+  switch (plan.code) {
+    case 0:
+      return typeof v === 'string' ? v : typeof v === 'bigint' ? String(v) : convertValue(v, plan.target);
+    case 1:
+      return typeof v === 'number' && Number.isSafeInteger(v) ? v : convertValue(v, plan.target);
+    case 2:
+      return (typeof v === 'number' && Number.isSafeInteger(v)) || typeof v === 'bigint'
+        ? v
+        : convertValue(v, plan.target);
+    case 3:
+      return typeof v === 'number' ? v : v instanceof JsonDouble ? v.valueOf() : convertValue(v, plan.target);
+    case 4:
+      return typeof v === 'boolean' ? v : convertValue(v, plan.target);
+    case 5: {
+      const type = plan.target as AnyRecordType;
+      return isPlainMap(v) ? readRecord(type, v) : convertValue(v, type);
+    }
+    case 6:
+      return readList(plan.recordName, plan.key, plan.def, v);
     default:
-      return (v) => convertValue(v, target);
+      return v;
   }
 }
 
@@ -509,7 +546,7 @@ export function record<F extends Fields>(
     for (const i of fresh) values[i] = fields[keys[i]!].initial!();
     return values;
   };
-  const readers = keys.map((k) => fieldReader(name, k, fields[k]));
+  const plans = keys.map((k) => fieldPlan(name, k, fields[k]));
 
   const Rec = {
     [name]: class {
@@ -572,7 +609,7 @@ export function record<F extends Fields>(
         for (let i = 0; i < keys.length; i += 1) {
           const v = json[keys[i]!];
           if (v === null || v === undefined) continue;
-          const r = readers[i]!(v);
+          const r = readField(plans[i]!, v);
           if (r !== null && r !== undefined) values[i] = r;
         }
         return rec as unknown as RecordInstance<F>;
