@@ -231,7 +231,8 @@ export function hasType(value: unknown, target: JsonTarget<unknown>): boolean {
         (target.wide === true && typeof value === 'bigint')
       );
     case 'double':
-      return typeof value === 'number' || value instanceof JsonDouble;
+      // an integer is the other kind: it converts to a real, but is not one
+      return numberKind(value) === 'double';
     case 'bool':
       return typeof value === 'boolean';
     case 'DateTime':
