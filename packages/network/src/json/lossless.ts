@@ -64,9 +64,10 @@ function parseNumber(text: string): number | bigint | JsonDouble {
 //   engine calls the reviver for every value);
 // - only an engine without source text (Node 20) falls back to the lossless library.
 
-/** The first character of a string stand-in. */
+/** The first character of a string stand-in, and the text that opens one. */
 const MARK = '\ufeff';
 const MARK_CODE = 0xfeff;
+const OPEN_STAND_IN = '"\ufeff';
 /** The scale of a short whole real's stand-in, and the least magnitude a stand-in has. */
 const SCALE = 'e260';
 const SCALED_BY = 1e260;
@@ -145,23 +146,24 @@ function parseWithStandIns(text: string): unknown {
   if (needsExactPath(text)) return UNTRUSTED;
   const misread = misreadNumbers(text);
   if (misread.length === 0) return JSON.parse(text);
-  const parts: string[] = [];
+  // Concatenation leaves a rope that the parse flattens once: cheaper than joining the pieces.
+  let marked = '';
   let last = 0;
   let strings = 0;
   for (let i = 0; i < misread.length; i += 3) {
     const start = misread[i]!;
     const end = misread[i + 1]!;
-    if (misread[i + 2] === SHORT_WHOLE) parts.push(text.slice(last, end), SCALE);
+    if (misread[i + 2] === SHORT_WHOLE) marked += text.slice(last, end) + SCALE;
     else {
-      parts.push(text.slice(last, start), `"${MARK}`, text.slice(start, end), '"');
+      marked += text.slice(last, start) + OPEN_STAND_IN + text.slice(start, end) + '"';
       strings += 1;
     }
     last = end;
   }
-  parts.push(text.slice(last));
+  marked += text.slice(last);
   let value: unknown;
   try {
-    value = JSON.parse(parts.join(''));
+    value = JSON.parse(marked);
   } catch {
     return UNTRUSTED;
   }
