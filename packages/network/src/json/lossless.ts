@@ -76,25 +76,31 @@ const SCALED_LEAST = 1e250;
 const isDigit = (c: number): boolean => c >= 48 && c <= 57;
 const isSpace = (c: number): boolean => c === 32 || c === 10 || c === 13 || c === 9;
 
-/**
- * The exact value of a stand-in; null when the value is no stand-in. Every finite number from 1e250 up
- * is one: plain numbers are safe integers or reals that are not whole, so they stay below 2^53. Its
- * scaled whole number has at most 15 digits, so rounding undoes the scaling exactly.
- */
-function standInValue(v: unknown, found: Found): unknown {
-  if (typeof v === 'string') {
-    if (v.charCodeAt(0) !== MARK_CODE) return null;
-    found.strings += 1;
-    return isIntegerText(v) ? BigInt(v) : new JsonDouble(Number(v));
-  }
-  if (typeof v !== 'number' || !(v >= SCALED_LEAST || v <= -SCALED_LEAST) || !Number.isFinite(v)) return null;
-  found.scaled += 1;
-  return new JsonDouble(Math.round(v / SCALED_BY));
-}
-
 interface Found {
   strings: number;
   scaled: number;
+}
+
+/** Whether a decoded primitive may be a stand-in (the quick test of the walk). */
+const mayStandIn = (v: unknown): boolean =>
+  typeof v === 'string'
+    ? v.charCodeAt(0) === MARK_CODE
+    : typeof v === 'number' && (v >= SCALED_LEAST || v <= -SCALED_LEAST);
+
+/**
+ * The exact value of a value that passed `mayStandIn`; null when it is no stand-in after all. Every
+ * finite number from 1e250 up is one: plain numbers are safe integers or reals that are not whole,
+ * so they stay below 2^53. Its scaled whole number has at most 15 digits, so rounding undoes the
+ * scaling exactly.
+ */
+function standInValue(v: unknown, found: Found): unknown {
+  if (typeof v === 'string') {
+    found.strings += 1;
+    return isIntegerText(v) ? BigInt(v) : new JsonDouble(Number(v));
+  }
+  if (!Number.isFinite(v)) return null;
+  found.scaled += 1;
+  return new JsonDouble(Math.round((v as number) / SCALED_BY));
 }
 
 /** Puts the exact values back in place of the stand-ins, counting them in `found`. */
@@ -104,7 +110,7 @@ function restoreStandIns(node: object, found: Found): void {
       const v: unknown = node[i];
       if (typeof v === 'object') {
         if (v !== null) restoreStandIns(v, found);
-      } else {
+      } else if (mayStandIn(v)) {
         const r = standInValue(v, found);
         if (r !== null) node[i] = r;
       }
@@ -116,7 +122,7 @@ function restoreStandIns(node: object, found: Found): void {
     const v = map[k];
     if (typeof v === 'object') {
       if (v !== null) restoreStandIns(v, found);
-    } else {
+    } else if (mayStandIn(v)) {
       const r = standInValue(v, found);
       if (r === null) continue;
       if (k === '__proto__')
