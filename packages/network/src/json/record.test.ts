@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { JsonConvert } from './json-convert.ts';
-import { parseJson } from './lossless.ts';
-import { jsonDebug } from './record.ts';
+import { parseJson, stringifyJson } from './lossless.ts';
+import { field, jsonDebug, record } from './record.ts';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -20,5 +20,24 @@ describe('nullable number targets', () => {
     const log = vi.spyOn(jsonDebug, 'log').mockImplementation(() => {});
     expect(new JsonConvert().convert(value, target)).toEqual(result);
     expect(log).toHaveBeenCalledTimes(result === null ? 1 : 0);
+  });
+});
+
+describe('reading a record', () => {
+  const Goods = record('ReadOrderTestGoods', {
+    id: field.int64(),
+    name: field.text(''),
+    price: field.double(0),
+  });
+  // the same record whatever order or company the reply's keys come in
+  it.each([
+    ['in field order', '{"id":1394263904499048444,"name":"a","price":85.0}', '85.0'],
+    ['in another order', '{"price":85.0,"id":1394263904499048444,"name":"a"}', '85.0'],
+    ['with a key of its own', '{"id":1394263904499048444,"name":"a","extra":1,"price":85.0}', '85.0'],
+    ['without one field', '{"id":1394263904499048444,"name":"a"}', '0.0'],
+    ['with a null field', '{"id":1394263904499048444,"name":"a","price":null}', '0.0'],
+  ])('%s', (_label, text, price) => {
+    const goods = Goods.fromJson(parseJson(text) as Record<string, unknown>);
+    expect(stringifyJson(goods)).toBe(`{"id":1394263904499048444,"name":"a","price":${price}}`);
   });
 });

@@ -523,6 +523,14 @@ export interface RecordOptions {
   local?: Record<string, () => unknown>;
 }
 
+/** The map's values in field order, when its own keys are exactly the fields in their order. */
+function valuesInOrder(json: JsonMap, keys: readonly string[]): unknown[] | undefined {
+  const own = Object.keys(json);
+  if (own.length !== keys.length) return undefined;
+  for (let i = 0; i < own.length; i += 1) if (own[i] !== keys[i]) return undefined;
+  return Object.values(json);
+}
+
 /** Declares a record type from its ordered field list. */
 export function record<F extends Fields>(
   name: string,
@@ -607,8 +615,10 @@ export function record<F extends Fields>(
         if (!isJsonMap(json)) throw new TypeError(`${name}.fromJson: ${kindOf(json)} is not a map`);
         const rec = new Rec() as unknown as RecordInternals;
         const values = rec[VALUES];
+        // replies usually list a record's fields in its own order: then no field is looked up by name
+        const inOrder = valuesInOrder(json, keys);
         for (let i = 0; i < keys.length; i += 1) {
-          const v = json[keys[i]!];
+          const v = inOrder === undefined ? json[keys[i]!] : inOrder[i];
           if (v === null || v === undefined) continue;
           const r = readField(plans[i]!, v);
           if (r !== null && r !== undefined) values[i] = r;
