@@ -9,13 +9,13 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { type Harness, shot, startHarness } from './harness.ts';
 import { logIn } from './im-app.ts';
+import { back, bubble, openFromList, WAIT } from './chat-helpers.ts';
 
 const A = 'qhh_partner_U10001';
 const B = 'e2e_input_b';
 const C = 'e2e_input_c';
 const D = 'e2e_input_d';
 const GROUP = '输入测试群';
-const WAIT = { timeout: 10_000 };
 
 let h: Harness;
 let a: Page;
@@ -45,20 +45,7 @@ async function history(as: string, where: { groupID?: string; userID?: string })
 }
 
 const input = (page: Page) => page.locator('.kit-input');
-const bubble = (page: Page, text: string) =>
-  page.locator('.kit-text').filter({ hasText: new RegExp(`^${text}$`) });
 const visibleText = (page: Page, text: string) => page.getByText(text, { exact: false }).first().isVisible();
-
-async function openFromList(page: Page, name: string): Promise<void> {
-  await page.getByTestId('tab-5').click();
-  await page.locator('.kit-conversation-row', { hasText: name }).first().click({ timeout: 5000 });
-  await expect.poll(() => page.getByTestId('chat-kit-chat').count(), WAIT).toBe(1);
-}
-
-async function back(page: Page): Promise<void> {
-  await page.locator('.kit-back').click();
-  await expect.poll(() => page.getByTestId('chat-kit-chat').count(), WAIT).toBe(0);
-}
 
 /** The caret at a position of the field's text. */
 const caretAt = (page: Page, pos: number) =>

@@ -1,10 +1,12 @@
 // The chat screen's media elements and message actions, with two app users in two browser
 // contexts: partner A (13800000001) and club B (13800000002); stand-in accounts fill a group.
 
+import fs from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { type Harness, shot, startHarness } from './harness.ts';
 import { logIn } from './im-app.ts';
+import { back, openFromList, scroller, WAIT } from './chat-helpers.ts';
 
 const A = 'qhh_partner_U10001';
 const B = 'qhh_club_U10002';
@@ -13,8 +15,8 @@ const READERS = ['e2e_media_r1', 'e2e_media_r2', 'e2e_media_r3'];
 const ROBOTS = ['e2e_media@BOT#one', 'e2e_media@BOT#two'];
 const GROUP = '媒体测试群';
 const THUMBS_UP = 0x1f44d;
-
-const WAIT = { timeout: 10_000 };
+/** A short playable video (the demo gateway's material sample), as base64. */
+const SAMPLE_VIDEO = fs.readFileSync('server/src/routes/material/media/sample-video.mp4').toString('base64');
 
 let h: Harness;
 let a: Page;
@@ -32,7 +34,6 @@ const inPage = <T, A = null>(page: Page, fn: (im: any, arg: A) => T | Promise<T>
 
 const row = (page: Page, text: string) =>
   page.locator('.kit-row', { has: page.locator('.kit-text', { hasText: new RegExp(`^${text}$`) }) });
-const scroller = (page: Page) => page.locator('.kit-history-list [data-virtuoso-scroller]');
 
 /** Scrolls to the newest end (again while rows laid out on the way change the height). */
 async function scrollToBottom(page: Page): Promise<void> {
@@ -46,17 +47,6 @@ async function scrollToBottom(page: Page): Promise<void> {
       WAIT,
     )
     .toBeLessThanOrEqual(1);
-}
-
-async function openFromList(page: Page, name: string): Promise<void> {
-  await page.getByTestId('tab-5').click();
-  await page.locator('.kit-conversation-row', { hasText: name }).first().click({ timeout: 5000 });
-  await expect.poll(() => page.getByTestId('chat-kit-chat').count(), WAIT).toBe(1);
-}
-
-async function back(page: Page): Promise<void> {
-  await page.locator('.kit-back').click();
-  await expect.poll(() => page.getByTestId('chat-kit-chat').count(), WAIT).toBe(0);
 }
 
 /** Holds a finger on an element until its menu opens; answers the menu's labels. */
@@ -148,12 +138,13 @@ function bSendsMedia(kind: 'image' | 'file' | 'sound' | 'video', name: string, s
         r = await vm.sendSoundMessage(undefined, arg.A, k.ConvType.c2c, arg.size, path);
       } else {
         const cover = im.registerFile(await canvasPng(640, 360, '#d5763a'), 'cover.png');
-        const video = im.registerFile(new Blob([new Uint8Array(4096)], { type: 'video/mp4' }), arg.name);
+        const bytes = Uint8Array.from(atob(arg.video), (c) => c.charCodeAt(0));
+        const video = im.registerFile(new Blob([bytes], { type: 'video/mp4' }), arg.name);
         r = await vm.sendVideoMessage(arg.A, k.ConvType.c2c, video, { duration: 15, snapshotPath: cover });
       }
       return r?.data?.msgID ?? '';
     },
-    { kind, name, size, A },
+    { kind, name, size, A, video: kind === 'video' ? SAMPLE_VIDEO : '' },
   );
 }
 
@@ -400,16 +391,25 @@ describe('message actions', () => {
     await expect.poll(() => a.getByTestId('kit-image-screen').count(), WAIT).toBe(0);
   });
 
-  test('a video shows its cover, play mark and duration; a tap opens the player', async () => {
+  test('a video shows its cover, play mark and duration; a tap opens the player; one tap on ✕ closes it, by touch and by mouse', async () => {
     await bSendsMedia('video', '公开课.mp4');
     const video = a.locator('.kit-video-elem').last();
     await expect.poll(() => video.locator('.kit-video-duration').textContent(), WAIT).toBe('0:15');
     await expect.poll(() => video.locator('.kit-video-cover').count(), WAIT).toBe(1);
     await shot(a, 'chat-media-video');
-    await video.click();
-    await expect.poll(() => a.getByTestId('kit-video-screen').count(), WAIT).toBe(1);
-    await a.goBack();
-    await expect.poll(() => a.getByTestId('kit-video-screen').count(), WAIT).toBe(0);
+    const viewer = a.getByTestId('kit-video-screen');
+    const close = viewer.getByRole('button', { name: '关闭' });
+    for (const by of ['touch', 'mouse'] as const) {
+      await video.click();
+      await expect.poll(() => viewer.count(), WAIT).toBe(1);
+      // The controls start hidden: the close button answers all the same.
+      await expect
+        .poll(() => viewer.getByTestId('kit-video-controls').getAttribute('data-hidden'), WAIT)
+        .toBe('true');
+      if (by === 'touch') await close.tap();
+      else await close.click();
+      await expect.poll(() => viewer.count(), { ...WAIT, message: `closed by ${by}` }).toBe(0);
+    }
   });
 
   test('a file tap downloads it with a progress bar; the card is full afterwards', async () => {
@@ -500,7 +500,7 @@ describe('message actions', () => {
     const card = wide.locator('.kit-merger-elem').last();
     await expect.poll(() => card.count(), WAIT).toBe(1);
     const cardRow = wide.locator('.kit-row', { has: card });
-    const more = cardRow.locator('.kit-hover-bar button', { hasText: '更多' });
+    const more = cardRow.locator('.kit-hover-bar').getByRole('button', { name: '更多' });
     await expect
       .poll(async () => {
         await card.hover();
@@ -511,6 +511,17 @@ describe('message actions', () => {
     await expect.poll(() => wide.locator('.kit-tooltip-table').count(), WAIT).toBe(1);
     // An own record sent just now: no copy, forward, reply or translation on the wide layout.
     expect(await wide.locator('.kit-tooltip-item').allTextContents()).toEqual(['多选', '删除', '撤回']);
+    // The menu stands whole inside the app's column, its items on one line each.
+    const column = await wide.locator('.kit-tooltip-barrier').boundingBox();
+    const menu = await wide.locator('.kit-message-tooltip').boundingBox();
+    if (!column || !menu) throw new Error('no menu');
+    expect(menu.x).toBeGreaterThanOrEqual(column.x);
+    expect(menu.x + menu.width).toBeLessThanOrEqual(column.x + column.width);
+    expect(menu.y + menu.height).toBeLessThanOrEqual(column.y + column.height);
+    for (const h of await wide
+      .locator('.kit-tooltip-item')
+      .evaluateAll((els) => els.map((e) => e.clientHeight)))
+      expect(h).toBeLessThan(40);
     await shot(wide, 'chat-media-wide-menu');
     await wide.locator('.kit-tooltip-item', { hasText: '多选' }).click();
     await expect.poll(() => wide.locator('.kit-multi-select-close').count(), WAIT).toBe(1);

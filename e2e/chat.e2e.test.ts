@@ -5,14 +5,12 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { type Harness, shot, startHarness } from './harness.ts';
 import { logIn } from './im-app.ts';
+import { back, bubble, openFromList, scroller, WAIT } from './chat-helpers.ts';
 
 const A = 'qhh_partner_U10001';
 const B = 'e2e_chat_b';
 const C = 'e2e_chat_c';
 const GROUP = '四年级家长群';
-
-/** How long a check waits for the screen (a busy machine is slow). */
-const WAIT = { timeout: 10_000 };
 
 let h: Harness;
 let a: Page;
@@ -23,12 +21,6 @@ const op = <T = unknown>(as: string, name: string, req: object) =>
   h.demo('/demo/im/op', { as, op: name, req }) as Promise<OpAnswer<T>>;
 
 const seed = (body: object) => h.demo('/demo/im/seed', body);
-
-const scroller = (page: Page) => page.locator('.kit-history-list [data-virtuoso-scroller]');
-
-/** A text bubble by its exact text. */
-const bubble = (page: Page, text: string) =>
-  page.locator('.kit-text').filter({ hasText: new RegExp(`^${text}$`) });
 
 /** Whether the element lies inside the message list's visible area. */
 async function inView(page: Page, text: string): Promise<boolean> {
@@ -68,18 +60,6 @@ async function scrollToBottom(page: Page): Promise<void> {
 }
 
 const dividerBefore = (shown: string[], text: string) => shown[shown.indexOf(text) - 1]?.startsWith('|');
-
-/** Opens a conversation from the message tab's list. */
-async function openFromList(page: Page, name: string): Promise<void> {
-  await page.getByTestId('tab-5').click();
-  await page.locator('.kit-conversation-row', { hasText: name }).first().click({ timeout: 5000 });
-  await expect.poll(() => page.getByTestId('chat-kit-chat').count(), WAIT).toBe(1);
-}
-
-async function back(page: Page): Promise<void> {
-  await page.locator('.kit-back').click();
-  await expect.poll(() => page.getByTestId('chat-kit-chat').count(), WAIT).toBe(0);
-}
 
 /** The texts of the rendered rows in order ("|" + time for a divider). */
 const rows = (page: Page) =>
@@ -295,7 +275,7 @@ describe('the chat screen', () => {
     await back(a);
   });
 
-  test('the wide layout (1280×800): no back button, a hover bar with "回复" that focuses the input', async () => {
+  test('the wide layout (1280×800): a back button, a hover bar of icons with tooltips; "回复" focuses the input', async () => {
     // The same user on a wide screen (this login replaces the phone's).
     const wide = await h.newPage({
       permissions: ['notifications'],
@@ -306,7 +286,7 @@ describe('the chat screen', () => {
     await logIn(wide, '13800000001');
     await openFromList(wide, '五年级家长群');
     await expect.poll(() => inView(wide, '新来的一条'), WAIT).toBe(true);
-    expect(await wide.locator('.kit-back').count()).toBe(0);
+    expect(await wide.locator('.kit-back').count()).toBe(1);
     const padding = await bubble(wide, '新来的一条')
       .locator('xpath=ancestor::div[contains(@class, "kit-bubble")][1]')
       .evaluate((e) => getComputedStyle(e).padding);
@@ -318,6 +298,30 @@ describe('the chat screen', () => {
       return hoverBar.count();
     };
     await expect.poll(hoverRow, WAIT).toBe(1);
+    // 22 × 22 icon buttons, each naming itself in a tooltip while the pointer is on it.
+    const buttons = hoverBar.getByRole('button');
+    expect(await buttons.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')))).toEqual([
+      '表情回应',
+      '回复',
+      '转发',
+      '更多',
+    ]);
+    for (const box of await buttons.evaluateAll((els) =>
+      els.map((e) => [e.getBoundingClientRect().width, e.getBoundingClientRect().height, e.textContent]),
+    ))
+      expect(box).toEqual([22, 22, '']);
+    await expect
+      .poll(async () => {
+        await bubble(wide, '新来的一条').hover();
+        await hoverBar
+          .getByRole('button', { name: '转发' })
+          .hover({ timeout: 2000 })
+          .catch(() => {});
+        return wide
+          .locator('.adm-popover:not(.adm-popover-hidden) .adm-popover-inner-content')
+          .allTextContents();
+      }, WAIT)
+      .toEqual(['转发']);
     await shot(wide, 'chat-wide-hover');
     const reply = async () => {
       await hoverRow();
@@ -331,5 +335,6 @@ describe('the chat screen', () => {
     };
     await expect.poll(reply, WAIT).toBe(true);
     await expect.poll(() => wide.evaluate(() => document.activeElement?.className), WAIT).toBe('kit-input');
+    await back(wide);
   });
 });

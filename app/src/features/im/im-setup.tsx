@@ -29,6 +29,8 @@ import type { ReactNode } from 'react';
 import { Config } from '../../core/http/config.ts';
 import { AppUtil } from '../../core/util/app-util.ts';
 import { UserOption } from '../session/index.ts';
+import { openBridgePage } from './bridge-pages.ts';
+import { galleryName } from './gallery-name.ts';
 import { pushKitPage } from './kit-page.tsx';
 import { ToastUtil } from '../../core/ui/toast-utils.ts';
 import { CHANNEL_OPEN_NATIVE, MethodChannel } from '../../platform/native-channel.ts';
@@ -136,7 +138,7 @@ export function startIm(deps: ImDeps): ImFeature {
     },
     openAppSettings: async () => {},
     showDialog,
-    pushPage: (name) => ToastUtil.showToastText(`${name} 暂未开放`),
+    pushPage: openBridgePage,
     saveImage: async (bytes) => URL.createObjectURL(new Blob([bytes.slice().buffer], { type: 'image/png' })),
     onSessionExpired: () => setTimeout(() => UserOption.toLoginPage(), LOGIN_DELAY_MS),
   };
@@ -223,7 +225,7 @@ export function startIm(deps: ImDeps): ImFeature {
       const file = imLocalFiles.get(path);
       if (!file) return undefined;
       const bytes = new Uint8Array(await file.blob.arrayBuffer());
-      return AppUtil.gallerySaver(bytes, `video_${Date.now()}`).catch(() => undefined);
+      return AppUtil.gallerySaver(bytes, galleryName(file, Date.now())).catch(() => undefined);
     },
     androidSdkInt: 33,
   };

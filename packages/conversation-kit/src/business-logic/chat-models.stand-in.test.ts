@@ -214,7 +214,8 @@ describe('mended faults, against the stand-in', () => {
     const target = Number(first[first.length - 1].seq) - 10;
     expect(await vm.loadListForSpecificMessage(target)).toBe(true);
     const jumped = shown(B).filter((t) => t !== '|');
-    expect(jumped.indexOf('*')).toBe(1);
+    // The section ends with the last read message; the unread divider stands below it.
+    expect(jumped.indexOf('*')).toBe(jumped.length - 1);
     expect(global().getMessageListPosition(B)).toBe(HistoryMessagePosition.notShowLatest);
     expect(vm.haveMoreData).toBe(true);
     expect(vm.haveMoreLatestData).toBe(true);

@@ -219,8 +219,9 @@ export class ImService {
    * becomes the account's current one. A reconnect names the login it had: when another login has
    * replaced it since, it is refused as kicked, so a stale device never takes the account back.
    * A resume continues after its last event number, unless that number cannot be trusted: it is of
-   * another epoch (the store was made anew) or lies ahead of the store (restored from an older copy).
-   * Then the place is found again by time: everything made after the client's last event follows.
+   * another epoch (the store was made anew), lies ahead of the store (restored from an older copy), or
+   * names an event of another time (restored, then caught up past it). Then the place is found again
+   * by time: everything made after the client's last event follows.
    */
   startLogin(userID: string, req: ImResumeRequest): ImLoginStart {
     this.ensureAccountRow(userID);
@@ -237,11 +238,16 @@ export class ImService {
     const resume = typeof after === 'number' && Number.isSafeInteger(after) && after >= 0;
     let from = last;
     if (resume) {
-      const trusted =
-        (typeof req.resumeEpoch !== 'string' || req.resumeEpoch === this.epoch) && after <= last;
       const at = req.resumeAfterAt;
+      const knownAt = typeof at === 'number' && Number.isFinite(at);
+      // A store restored from a copy keeps its epoch, and once it caught up it numbers other events
+      // than the client saw: the event at the client's number must be the client's one.
+      const trusted =
+        (typeof req.resumeEpoch !== 'string' || req.resumeEpoch === this.epoch) &&
+        after <= last &&
+        (!knownAt || this.eventTime(userID, after) === at);
       if (trusted) from = after;
-      else if (typeof at === 'number' && Number.isFinite(at)) from = this.lastEventSeqAt(userID, at);
+      else if (knownAt) from = this.lastEventSeqAt(userID, at);
       else from = req.resumeEpoch !== this.epoch ? 0 : last;
     }
     return {

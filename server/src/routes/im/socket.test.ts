@@ -166,14 +166,35 @@ describe('where a login resumes', () => {
       true,
     ],
     ['a resume ahead of the store, found by time', { resumeAfterSeq: 30, at: 7 }, 7, true],
-  ])('%s', (_name, r: { resumeAfterSeq?: number; resumeEpoch?: string; at?: number }, from, replay) => {
-    const start = svc.startLogin('r_u', {
-      resumeAfterSeq: r.resumeAfterSeq,
-      resumeEpoch: 'resumeEpoch' in r ? r.resumeEpoch : svc.epoch,
-      resumeAfterAt: r.at === undefined ? undefined : r.at === 0 ? 0 : at(r.at),
-    });
-    expect(start).toMatchObject({ code: 0, lastEventSeq: 10, resumeFromSeq: from, replay });
-  });
+    ['a resume whose event is the one at its number', { resumeAfterSeq: 8, at: 8 }, 8, true],
+    [
+      'a resume whose number holds another event (a restored copy that caught up), found by time',
+      { resumeAfterSeq: 8, at: 5 },
+      5,
+      true,
+    ],
+    [
+      'a resume of a client that saw events the restored copy never had, found by time',
+      { resumeAfterSeq: 8, atMs: 999_999 },
+      10,
+      true,
+    ],
+  ])(
+    '%s',
+    (_name, r: {
+      resumeAfterSeq?: number;
+      resumeEpoch?: string;
+      at?: number;
+      atMs?: number;
+    }, from, replay) => {
+      const start = svc.startLogin('r_u', {
+        resumeAfterSeq: r.resumeAfterSeq,
+        resumeEpoch: 'resumeEpoch' in r ? r.resumeEpoch : svc.epoch,
+        resumeAfterAt: r.atMs ?? (r.at === undefined ? undefined : r.at === 0 ? 0 : at(r.at)),
+      });
+      expect(start).toMatchObject({ code: 0, lastEventSeq: 10, resumeFromSeq: from, replay });
+    },
+  );
 
   it('a store made anew has another epoch', () => {
     expect(new ImService(openDb(':memory:')).epoch).not.toBe(svc.epoch);

@@ -94,7 +94,7 @@ describe('KitChatSeparateViewModel', () => {
       expect(vm.haveMoreData).toBe(true);
     });
 
-    it('jumps to a sequence with the unread marker just before the oldest message', async () => {
+    it('jumps to a sequence with the unread marker after the newest message of the section', async () => {
       history([msg('m9'), msg('m8'), msg('m7')], false);
       expect(await vm.loadListForSpecificMessage(-5)).toBe(true);
       expect(sdk.calls.find((c) => c.op === 'message.getHistory')?.req).toMatchObject({
@@ -102,8 +102,8 @@ describe('KitChatSeparateViewModel', () => {
         count: 20,
       });
       const list = vm.getOriginMessageList();
-      expect(list.map((m) => `${m.msgID}:${m.elemType}`)).toEqual(['m9:1', 'm8:1', 'm9:101', 'm7:1']);
-      expect(list[2]).toMatchObject({ seq: '9', timestamp: 9999, userID: '', isSelf: false });
+      expect(list.map((m) => `${m.msgID}:${m.elemType}`)).toEqual(['m9:101', 'm9:1', 'm8:1', 'm7:1']);
+      expect(list[0]).toMatchObject({ seq: '9', timestamp: 9999, userID: '', isSelf: false });
       expect(global().getMessageListPosition(PEER)).toBe(HistoryMessagePosition.notShowLatest);
     });
 

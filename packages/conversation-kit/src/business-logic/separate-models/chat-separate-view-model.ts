@@ -346,7 +346,9 @@ export class KitChatSeparateViewModel {
         seq: newest.seq,
         timestamp: 9999,
       };
-      list.splice(list.length - 1, 0, marker);
+      // The section ends with the last message read: the divider stands below it, above the first
+      // unread message once the newer pages come in.
+      list.unshift(marker);
     }
     const shown = list;
     runInAction(() => {

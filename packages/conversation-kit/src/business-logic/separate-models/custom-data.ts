@@ -27,3 +27,43 @@ export function withCustomDataKeys(text: string | null | undefined, patch: Recor
   }
   return JSON.stringify(out);
 }
+
+/**
+ * The keys of the object under a top-level key of a JSON object text, in the order the text writes
+ * them (a decoded object lists integer-like keys in ascending order instead). Empty when the key
+ * holds no object; the text must be valid JSON.
+ */
+export function keysInTextOrder(text: string, outerKey: string): string[] {
+  const keys: string[] = [];
+  const stack: ('{' | '[')[] = [];
+  /** Depth of the wanted object while inside it; -1 before, -2 after. */
+  let target = -1;
+  let topKey: string | undefined;
+  let pending: string | undefined;
+  let keyPlace = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text[i];
+    if (c === '"') {
+      let j = i + 1;
+      while (j < text.length && text[j] !== '"') j += text[j] === '\\' ? 2 : 1;
+      if (keyPlace) pending = JSON.parse(text.slice(i, j + 1)) as string;
+      i = j;
+    } else if (c === '{' || c === '[') {
+      if (c === '{' && target === -1 && stack.length === 1 && topKey === outerKey) target = 2;
+      stack.push(c);
+      keyPlace = c === '{';
+    } else if (c === '}' || c === ']') {
+      stack.pop();
+      if (target > 0 && stack.length < target) target = -2;
+      keyPlace = false;
+    } else if (c === ':') {
+      if (pending !== undefined) {
+        if (stack.length === 1) topKey = pending;
+        if (stack.length === target && !keys.includes(pending)) keys.push(pending);
+      }
+      pending = undefined;
+      keyPlace = false;
+    } else if (c === ',') keyPlace = stack.at(-1) === '{';
+  }
+  return keys;
+}

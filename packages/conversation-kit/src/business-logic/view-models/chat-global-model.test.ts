@@ -350,6 +350,22 @@ describe('KitChatGlobalModel', () => {
       expect(g().messageListMap.get(PEER)?.[0].id).toMatch(/^\d+$/);
     });
 
+    it('a read mark set while the image waits is kept by the write-back', async () => {
+      const sent = text('i2', { elemType: 3, isSelf: true, isPeerRead: false, timestamp: 500 });
+      found.set('i2', { ...sent, imageElem: { path: 'blob:i2', imageList: [] } });
+      g().setMessageList(PEER, [sent]);
+      await event(progress('i2', { isFinish: true, path: 'blob:i2' }));
+      g().advancedMsgListener.onRecvC2CReadReceipt?.([
+        { msgID: '', userID: PEER, timestamp: 600, readCount: 1, unreadCount: 0 },
+      ]);
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(g().messageListMap.get(PEER)?.[0]).toMatchObject({
+        msgID: 'i2',
+        isPeerRead: true,
+        imageElem: { path: 'blob:i2', imageList: [] },
+      });
+    });
+
     it('an error event or a refused download frees the queue for the next one', async () => {
       for (const id of ['f1', 'f2', 'f3', 'f4']) g().addWaitingList(id);
       await g().downloadFile();

@@ -45,7 +45,7 @@ export const UNREAD_DIVIDER_ELEM_TYPE = 101;
 export const TIME_DIVIDER_GAP_SEC = 300;
 
 /** Display status written by the kit. */
-export const KitMessageStatus = { sending: 1, revoked: 6 } as const;
+export const KitMessageStatus = { sending: 1, sendFail: 3, revoked: 6 } as const;
 
 /** The status a message shows: the kit's own when the SDK has none or the kit marked it revoked. */
 export function messageStatus(m: ImMessage): number | undefined {
@@ -59,6 +59,16 @@ export function conversationKeyOf(m: ImMessage): string {
 }
 
 /** A read receipt as the model keeps it; a fresh one for a just-sent message has no counts yet. */
+/** The fields of `now` that differ from `before` (both entries of one message). */
+function changedSince(before: ImMessage, now: ImMessage): Partial<ImMessage> {
+  const changed: Record<string, unknown> = {};
+  const a = before as unknown as Record<string, unknown>;
+  const b = now as unknown as Record<string, unknown>;
+  for (const k of new Set([...Object.keys(a), ...Object.keys(b)]))
+    if (!Object.is(a[k], b[k])) changed[k] = b[k];
+  return changed as Partial<ImMessage>;
+}
+
 export type KitReadReceipt = Pick<ImMessageReceipt, 'msgID' | 'userID' | 'timestamp' | 'readCount'> &
   Partial<ImMessageReceipt>;
 
@@ -92,6 +102,8 @@ const copyOf = (m: ImMessage): ImMessage => JSON.parse(JSON.stringify(m)) as ImM
 export class KitChatGlobalModel {
   readonly messageListMap = observable.map<string, ImMessage[]>(undefined, { deep: false });
   readonly messageReadReceiptMap = observable.map<string, KitReadReceipt>(undefined, { deep: false });
+  /** The last own message per conversation key whose send failed on this device. */
+  readonly failedSendMap = observable.map<string, ImMessage>(undefined, { deep: false });
   readonly messageListPositionMap = observable.map<string, HistoryMessagePosition>();
   currentConversationList: CurrentConversation[] = [];
   lifeCycle: ChatLifeCycle<ImMessage> | undefined;
@@ -196,7 +208,8 @@ export class KitChatGlobalModel {
         });
       }
       out.push(m);
-      prev = ts;
+      // The unread divider carries no time of its own.
+      if (m.elemType !== UNREAD_DIVIDER_ELEM_TYPE) prev = ts;
     });
     return out.reverse();
   }
@@ -217,6 +230,10 @@ export class KitChatGlobalModel {
     const sent = result?.data;
     if (!sent) return;
     runInAction(() => {
+      // The service never hears of a send that failed here: the conversation list learns of it
+      // from this model (until a later send of the conversation goes through).
+      if (messageStatus(sent) === KitMessageStatus.sendFail) this.failedSendMap.set(key, sent);
+      else this.failedSendMap.delete(key);
       const list = [...(this.messageListMap.get(key) ?? [])];
       let i = list.findIndex((m) => m.id === id);
       if (i < 0 && sent.msgID) i = list.findIndex((m) => m.msgID === sent.msgID);
@@ -239,15 +256,23 @@ export class KitChatGlobalModel {
     });
   }
 
-  /** Replaces the entries with the message's id by the message (with a fresh row id). */
-  updateAsyncMessage(message: ImMessage, key: string): void {
-    const next = { ...message, id: String(Date.now()) };
+  /**
+   * Replaces the list entries of the message's id by the message. `listedWhenRead` is the entry as
+   * the list held it when the message was read from the SDK: a field that changed in the list since
+   * (a read mark, a reaction) is newer than the copy and keeps its value.
+   */
+  updateAsyncMessage(message: ImMessage, key: string, listedWhenRead?: ImMessage): void {
     const list = this.messageListMap.get(key);
     if (!list) return;
+    const id = String(Date.now());
     runInAction(() =>
       this.messageListMap.set(
         key,
-        list.map((m) => (m.msgID && m.msgID === next.msgID ? next : m)),
+        list.map((m) =>
+          m.msgID && m.msgID === message.msgID
+            ? { ...message, ...(listedWhenRead ? changedSince(listedWhenRead, m) : {}), id }
+            : m,
+        ),
       ),
     );
   }
@@ -621,10 +646,20 @@ export class KitChatGlobalModel {
       this.setMessageProgress(p.msgID, 0);
       await this.downloadFile();
     } else if (p.isFinish && stored < 100) {
-      this.finish(p, await this.lookUp(p.msgID));
+      const listed = this.listedMessage(p.msgID);
+      this.finish(p, await this.lookUp(p.msgID), listed);
     } else {
       this.progress(p, stored);
     }
+  }
+
+  /** The entry of a message in the lists held now. */
+  private listedMessage(msgID: string): ImMessage | undefined {
+    for (const list of this.messageListMap.values()) {
+      const hit = list.find((m) => m.msgID === msgID);
+      if (hit) return hit;
+    }
+    return undefined;
   }
 
   private async lookUp(msgID: string): Promise<ImMessage | undefined> {
@@ -642,7 +677,7 @@ export class KitChatGlobalModel {
     }
   }
 
-  private finish(p: ImMessageDownloadProgress, message: ImMessage | undefined): void {
+  private finish(p: ImMessageDownloadProgress, message: ImMessage | undefined, listed?: ImMessage): void {
     const record = () => {
       this.setFileMessageLocation(p.msgID, p.path);
       this.setMessageProgress(p.msgID, 100);
@@ -655,7 +690,7 @@ export class KitChatGlobalModel {
     const isMain = message.elemType === 3 ? p.type === 0 : !p.isSnapshot;
     if (!isMain) return;
     this.pending.after(DOWNLOAD_APPLY_DELAY_MS, () => {
-      this.updateAsyncMessage(message, conversationKeyOf(message));
+      this.updateAsyncMessage(message, conversationKeyOf(message), listed);
       record();
     });
   }
@@ -680,6 +715,7 @@ export class KitChatGlobalModel {
     this.messageListMap.clear();
     this.currentConversationList = [];
     this.messageReadReceiptMap.clear();
+    this.failedSendMap.clear();
     this.messageProgressMap.clear();
     this._groupApplicationList = [];
     this.totalUnReadCount = 0;

@@ -76,6 +76,35 @@ describe('KitConversationViewModel', () => {
     expect(serviceLocator.get(KitChatGlobalModel).totalUnReadCount).toBe(4);
   });
 
+  it('a send that failed here is the last message until a newer one or a send goes through', async () => {
+    const g = serviceLocator.get(KitChatGlobalModel);
+    const last = (id: string) => vm().conversationList.find((c) => c.conversationID === id)?.lastMessage;
+    const older = { msgID: 'm1', elemType: 1, status: 2, timestamp: 100 };
+    page([conv('c2c_u1', 2, { userID: 'u1', lastMessage: older }), conv('c2c_u2', 1, { userID: 'u2' })]);
+    await vm().loadInitConversation();
+    const failed = { id: 'l1', msgID: 'm2', elemType: 1, status: 3, timestamp: 200 };
+    g.updateMessage({ code: 9520, desc: 'network disconnected', data: failed }, 'u1', 'l1');
+    expect(last('c2c_u1')).toMatchObject({ msgID: 'm2', status: 3 });
+    expect(last('c2c_u2')).toBeUndefined();
+    // The service's list once the connection is back still ends with the older message.
+    vm().refresh();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(last('c2c_u1')?.msgID).toBe('m2');
+    const l = listener();
+    l.onConversationChanged?.([
+      conv('c2c_u1', 3, { userID: 'u1', lastMessage: { msgID: 'm3', elemType: 1, timestamp: 300 } }),
+    ]);
+    expect(last('c2c_u1')?.msgID).toBe('m3');
+    g.updateMessage(
+      { code: 9520, desc: 'network disconnected', data: { ...failed, timestamp: 400 } },
+      'u1',
+      'l1',
+    );
+    expect(last('c2c_u1')?.msgID).toBe('m2');
+    g.updateMessage({ code: 0, desc: 'ok', data: { ...failed, status: 2, timestamp: 400 } }, 'u1', 'l1');
+    expect(last('c2c_u1')?.msgID).toBe('m3');
+  });
+
   it('a deleted conversation takes its cached messages with it', () => {
     const g = serviceLocator.get(KitChatGlobalModel);
     g.setMessageList('g1', [{ elemType: 1 }]);

@@ -60,11 +60,20 @@ export class KitConversationViewModel {
     return serviceLocator.get(KitChatGlobalModel);
   }
 
-  /** The list, most recently active first; a list with an absent entry or key stays as it is. */
+  /**
+   * The list, most recently active first; a list with an absent entry or key stays as it is. A
+   * conversation whose newest own message failed to send on this device shows that message as its
+   * last one: the service, which sends the conversation events, never received it.
+   */
   get conversationList(): Entry[] {
     const list = this.list;
     if (list.every((c) => c && typeof c.orderkey === 'number')) list.sort((a, b) => b.orderkey - a.orderkey);
-    return list;
+    const failed = this.global.failedSendMap;
+    if (failed.size === 0) return list;
+    return list.map((c) => {
+      const m = c && failed.get(c.groupID || c.userID || '');
+      return m && (m.timestamp ?? 0) >= (c.lastMessage?.timestamp ?? 0) ? { ...c, lastMessage: m } : c;
+    });
   }
 
   get selectedConversation(): ImConversation | undefined {

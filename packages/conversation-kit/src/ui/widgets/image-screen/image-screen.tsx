@@ -84,11 +84,12 @@ export function ViewerIconButton({
     <button
       type="button"
       aria-label={label}
+      // The press reaches the viewer's drag as well: it tells a tap from a slide, and lets only a
+      // tap's click through to the button.
       onClick={(e) => {
         e.stopPropagation();
         onClick();
       }}
-      onPointerDown={(e) => e.stopPropagation()}
       style={{
         width: 48,
         height: 48,

@@ -160,17 +160,10 @@ export const VideoCustomControls = observer(function VideoCustomControls({
       role="presentation"
       style={{ position: 'absolute', inset: 0 }}
     >
-      {/* While hidden the controls take no taps: a tap only shows them. */}
-      <div
-        style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          pointerEvents: model.hidden ? 'none' : undefined,
-        }}
-      >
-        <div style={{ flex: 1, position: 'relative' }}>
+      <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+        {/* While hidden the picture and the control bar take no taps: a tap only shows them. The
+            bottom bar (close, save) is always live. */}
+        <div style={{ flex: 1, position: 'relative', pointerEvents: model.hidden ? 'none' : undefined }}>
           {v?.buffering ? (
             <div style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
               <SpinLoading color="white" />
@@ -199,6 +192,7 @@ export const VideoCustomControls = observer(function VideoCustomControls({
             padding: '0 12px',
             opacity: model.hidden ? 0 : 1,
             transition: 'opacity 300ms',
+            pointerEvents: model.hidden ? 'none' : undefined,
           }}
         >
           <button

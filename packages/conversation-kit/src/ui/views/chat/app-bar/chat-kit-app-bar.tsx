@@ -121,8 +121,9 @@ export const ChatKitAppBar = observer(function ChatKitAppBar({
   if (!desktop && viewModel.isMultiSelect)
     leading = textButton('取消', () => viewModel.updateMultiSelectStatus(false));
   else if (appBar.leading !== undefined) leading = appBar.leading;
-  else if (desktop) leading = null;
   else {
+    // The wide layout has the back button too: the chat is a page of its own here, not a pane
+    // beside the conversation list, and there is no other way back.
     const total = global.totalUnReadCount;
     leading = (
       <div style={{ display: 'flex', alignItems: 'center' }}>

@@ -145,7 +145,7 @@ describe('reactions in the cloud custom data', () => {
 
   it('unreadable or misshapen data reads as no reactions', () => {
     for (const data of [undefined, '', '{"messageReaction":', '[1]', '{"messageReaction":[1]}'])
-      expect(getCloudCustomData(withData(data)).messageReaction).toEqual({});
+      expect(getCloudCustomData(withData(data)).messageReaction.size).toBe(0);
   });
 
   it('toggling keeps every other key and the order: the latest first, an emptied list stays', () => {
@@ -170,15 +170,29 @@ describe('reactions in the cloud custom data', () => {
     );
     const reactions = getCloudCustomData(withData(removed)).messageReaction;
     expect(usersOf(reactions, THUMBS_UP)).toEqual([]);
-    expect(Object.keys(reactions)).toEqual([String(THUMBS_UP)]);
+    expect([...reactions.keys()]).toEqual([String(THUMBS_UP)]);
     expect(shownStickers(reactions)).toEqual([]);
   });
 
-  it('shows the stickers with users, skipping keys that are no code point', () => {
-    // Decoded maps list integer keys in ascending order.
-    const reactions = { '128512': ['a'], x: ['b'], '129': [], [THUMBS_UP]: ['c', 7] };
-    expect(shownStickers(reactions)).toEqual([THUMBS_UP, 128512]);
+  it('shows the stickers with users in the order of the data, skipping keys that are no code point', () => {
+    const data = `{"messageReaction":{"128512":["a"],"x":["b"],"129":[],"${THUMBS_UP}":["c",7],"10084":["d"]}}`;
+    const reactions = getCloudCustomData(withData(data)).messageReaction;
+    expect(shownStickers(reactions)).toEqual([128512, THUMBS_UP, 10084]);
     expect(usersOf(reactions, THUMBS_UP)).toEqual(['c']);
+  });
+
+  it('a toggle writes the stickers back in their order, a new one last', () => {
+    const data = `{"role":"班主任","messageReaction":{"128512":["a"],"${THUMBS_UP}":["b"]},"messageReply":{"messageID":"r"}}`;
+    const toggled = withReaction(withData(data), THUMBS_UP, 'u', true);
+    expect(toggled).toBe(
+      `{"role":"班主任","messageReaction":{"128512":["a"],"${THUMBS_UP}":["u","b"]},"messageReply":{"messageID":"r"}}`,
+    );
+    const added = withReaction(withData(toggled), 10084, 'u', true);
+    expect(shownStickers(getCloudCustomData(withData(added)).messageReaction)).toEqual([
+      128512,
+      THUMBS_UP,
+      10084,
+    ]);
   });
 });
 

@@ -4,6 +4,7 @@
 
 import type { ImGroupMemberFullInfo, ImMessage } from '@qhh/im-sdk';
 import { Checkbox } from 'antd-mobile';
+import { MoreOutline, SendOutline, SmileOutline, UndoOutline } from 'antd-mobile-icons';
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { Component, type ReactNode, useRef, useState } from 'react';
@@ -17,7 +18,6 @@ import {
 } from '../../../../business-logic/view-models/chat-global-model.ts';
 import { KitThemeViewModel } from '../../../../business-logic/view-models/theme-view-model.ts';
 import { serviceLocator } from '../../../../data-services/service-locator.ts';
-import { kitT } from '../../../../common/i18n.ts';
 import { MessageUtils } from '../../../utils/message-utils.tsx';
 import { Avatar } from '../../../widgets/avatar.tsx';
 import { useChatScope } from '../chat-kit-chat-provider-scope.tsx';
@@ -30,6 +30,7 @@ import { ChatKitTextTranslationElem } from '../message-item/translation-elem.tsx
 import type { MessageItemBuilder } from '../message-item-builder.ts';
 import type { ChatKitInputTextFieldController } from '../text-field/input-text-field-controller.ts';
 import { isWideScreen } from '../wide-screen.ts';
+import { type HoverItem, HoverBar } from './hover-bar.tsx';
 import { useReadReporting } from './read-reporting.tsx';
 import { messageRowActions, type RowActionContext } from './row-actions.ts';
 import { RevokedLine, StatusColumn, TimeDivider, UnreadDivider } from './row-parts.tsx';
@@ -179,42 +180,22 @@ const DefaultRow = observer(function DefaultRow(
     else props.onLongPressAvatar?.();
   };
 
-  const hoverItems: { name: string; onClick: (e: React.MouseEvent) => void }[] = [];
+  const hoverItems: HoverItem[] = [];
   if (desktop && hover && !(message.elemType === 6 && waiting) && !selecting) {
     const at = (e: React.MouseEvent) => ({ x: e.clientX, y: e.clientY });
     if (messageRowActions.openTooltip)
-      hoverItems.push({ name: '表情回应', onClick: (e) => openTooltip(at(e), true) });
-    if (messageStatus(message) !== 3) hoverItems.push({ name: '回复', onClick: reply });
+      hoverItems.push({ name: '表情回应', icon: SmileOutline, onClick: (e) => openTooltip(at(e), true) });
+    if (messageStatus(message) !== 3) hoverItems.push({ name: '回复', icon: UndoOutline, onClick: reply });
     if (messageRowActions.forward && messageStatus(message) !== 3 && !viewModel.isVoteMessage(message))
-      hoverItems.push({ name: '转发', onClick: (e) => messageRowActions.forward?.(actionContext(at(e))) });
+      hoverItems.push({
+        name: '转发',
+        icon: SendOutline,
+        onClick: (e) => messageRowActions.forward?.(actionContext(at(e))),
+      });
     if (messageRowActions.openTooltip)
-      hoverItems.push({ name: '更多', onClick: (e) => openTooltip(at(e), false) });
+      hoverItems.push({ name: '更多', icon: MoreOutline, onClick: (e) => openTooltip(at(e), false) });
   }
-  const hoverBar = hoverItems.length ? (
-    <div
-      className="kit-hover-bar"
-      style={{ display: 'flex', border: '1px solid #d9dde0', borderRadius: 4, background: '#fff' }}
-    >
-      {hoverItems.map((item, i) => (
-        <button
-          key={item.name}
-          type="button"
-          title={kitT(item.name)}
-          onClick={item.onClick}
-          style={{
-            border: 0,
-            borderLeft: i ? '1px solid #d9dde0' : 0,
-            background: 'none',
-            fontSize: 11,
-            color: '#8f959e',
-            padding: '2px 4px',
-          }}
-        >
-          {kitT(item.name)}
-        </button>
-      ))}
-    </div>
-  ) : undefined;
+  const hoverBar = hoverItems.length ? <HoverBar items={hoverItems} /> : undefined;
 
   const name = MessageUtils.getDisplayName(message);
   const avatar = (

@@ -18,6 +18,7 @@ import {
 import {
   KitChatGlobalModel,
   TIME_DIVIDER_ELEM_TYPE,
+  UNREAD_DIVIDER_ELEM_TYPE,
 } from '../../../../business-logic/view-models/chat-global-model.ts';
 import { KitThemeViewModel } from '../../../../business-logic/view-models/theme-view-model.ts';
 import { serviceLocator } from '../../../../data-services/service-locator.ts';
@@ -142,6 +143,33 @@ export const ChatKitHistoryMessageList = observer(function ChatKitHistoryMessage
     a.items = items;
     return { firstIndex: a.firstIndex, epoch: a.epoch };
   }, [items]);
+
+  // A section of the past that ends with the last read message (the jump to the first unread one):
+  // once the newer page below the unread divider is in, the divider goes to the top of the view,
+  // the first unread message under it, and the view stays there while further pages come in.
+  const unreadShownIn = useRef(0);
+  useEffect(() => {
+    const at = items.findIndex((m) => m.elemType === UNREAD_DIVIDER_ELEM_TYPE);
+    if (at < 0 || unreadShownIn.current === epoch) return;
+    stick.current = false;
+    if (at === items.length - 1) return;
+    unreadShownIn.current = epoch;
+    const key = getMessageIdentifier(items[at]);
+    // The rows below were just laid out and may still be measured anew: align a few frames running.
+    let frames = 0;
+    const align = () => {
+      const el = scroller.current;
+      const row = el?.querySelector<HTMLElement>(`[data-message-key="${CSS.escape(key)}"]`);
+      if (!el) return;
+      if (!row) virtuoso.current?.scrollToIndex({ index: at, align: 'start' });
+      else {
+        const off = row.getBoundingClientRect().top - el.getBoundingClientRect().top;
+        if (Math.abs(off) > 1) el.scrollTop += off;
+      }
+      if (++frames < 6) requestAnimationFrame(align);
+    };
+    requestAnimationFrame(align);
+  }, [items, epoch]);
 
   // --- jumps ---
 
@@ -295,9 +323,14 @@ export const ChatKitHistoryMessageList = observer(function ChatKitHistoryMessage
 
   // --- paging at both ends ---
 
+  // One id loader per end: the list tells each end once when it is reached, so a call for one end
+  // must not be dropped while the other end's call waits.
   const loaders = useMemo(
     () => ({
       byId: OptimizeUtils.multiThrottle((id: string, direction: LoadDirection) => {
+        void loadMore(id, direction);
+      }, 200),
+      newerById: OptimizeUtils.multiThrottle((id: string, direction: LoadDirection) => {
         void loadMore(id, direction);
       }, 200),
       byIndex: OptimizeUtils.multiThrottle((index: number, direction: LoadDirection) => {
@@ -319,7 +352,7 @@ export const ChatKitHistoryMessageList = observer(function ChatKitHistoryMessage
   const onBottomReached = useCallback(() => {
     if (!viewModel.haveMoreLatestData) return;
     const newest = itemsRef.current.at(-1);
-    loaders.byId(newest?.msgID ?? '', LoadDirection.latest);
+    loaders.newerById(newest?.msgID ?? '', LoadDirection.latest);
   }, [viewModel, loaders]);
 
   // --- scroll position (distance from the newest end) ---
@@ -397,7 +430,8 @@ export const ChatKitHistoryMessageList = observer(function ChatKitHistoryMessage
     };
     const onScroll = () => {
       const d = distance();
-      if (d <= 2) stick.current = true;
+      // A section of the past has no newest end to follow: newer pages are still to come.
+      if (d <= 2) stick.current = !viewModel.haveMoreLatestData;
       else if (!selfScroll.current && (Date.now() - lastInput < 800 || d > el.clientHeight / 2))
         stick.current = false;
       // The list keeps what the user sees in place when rows above it are measured anew; a list
@@ -414,7 +448,7 @@ export const ChatKitHistoryMessageList = observer(function ChatKitHistoryMessage
       for (const name of inputs) el.removeEventListener(name, onInput);
       el.removeEventListener('scroll', onScroll);
     };
-  }, [scrollerEl]);
+  }, [scrollerEl, viewModel]);
 
   const headerContext = useMemo(
     () => ({
@@ -441,7 +475,7 @@ export const ChatKitHistoryMessageList = observer(function ChatKitHistoryMessage
           totalListHeightChanged={keepAtBottom}
           computeItemKey={(_, m) => getMessageIdentifier(m)}
           increaseViewportBy={{ top: MARGIN_PX, bottom: MARGIN_PX }}
-          followOutput={(atBottom) => (atBottom ? 'auto' : false)}
+          followOutput={(atBottom) => (atBottom && stick.current ? 'auto' : false)}
           atBottomThreshold={8}
           startReached={onTopReached}
           endReached={onBottomReached}

@@ -4,7 +4,7 @@
 
 import type { ImMessage } from '@qhh/im-sdk';
 import { runInAction } from 'mobx';
-import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import type { KitChatSeparateViewModel } from '../../../../business-logic/separate-models/chat-separate-view-model.ts';
 import { KitThemeViewModel } from '../../../../business-logic/view-models/theme-view-model.ts';
 import { kitPlatform } from '../../../../data-services/kit-platform.ts';
@@ -125,6 +125,7 @@ function TooltipCells({
               background: '#fff',
               fontSize: 12,
               color: theme.darkTextColor,
+              whiteSpace: 'nowrap',
               cursor: 'pointer',
             }}
           >
@@ -169,61 +170,105 @@ function TooltipCells({
 
 let openMenu: { rowElement: HTMLElement | null; close: () => void } | undefined;
 
-/** Where the menu stands: beside the row on a phone, at the pointer on the wide layout. */
-function placement(ctx: RowActionContext, width: number): { style: CSSProperties; up: boolean } {
+/** A box in the coordinates of the app's frame (the phone column on a wide screen). */
+export interface FrameBox {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+}
+
+/** What the menu is placed by: the pointer (wide layout, long messages) or the row's bubble. */
+export type MenuAnchor =
+  | { kind: 'point'; x: number; y: number }
+  | { kind: 'row'; rect: FrameBox; keyboard: boolean }
+  | { kind: 'none' };
+
+const EDGE = 8;
+
+/**
+ * Where the menu stands inside the frame (all in the frame's coordinates), given its measured size.
+ * At a point the menu opens downward with its right edge at the pointer: not further left than its
+ * own width allows and not lower than the frame's height − 320; beside a row it opens above the
+ * bubble, or below it near the top. Either way it stays whole inside the frame.
+ */
+export function menuPlacement(
+  anchor: MenuAnchor,
+  own: boolean,
+  frame: { width: number; height: number },
+  menu: { width: number; height: number },
+): { left: number; top: number; up: boolean } {
+  const fitX = (left: number) => Math.max(EDGE, Math.min(left, frame.width - menu.width - EDGE));
+  const fitY = (top: number) => Math.max(EDGE, Math.min(top, frame.height - menu.height - EDGE));
+  if (anchor.kind === 'point') {
+    const w = Math.min(frame.width * 0.84, 350, Math.max(menu.width, 0));
+    const right = Math.max(anchor.x, w);
+    const top = Math.min(anchor.y, frame.height - 320);
+    return { left: fitX(right - menu.width), top: fitY(top), up: false };
+  }
+  if (anchor.kind === 'none') return { left: EDGE, top: fitY(frame.height - 80 - menu.height), up: false };
+  const r = anchor.rect;
+  const left = own ? r.left + r.width - menu.width : r.left;
+  const down = r.top < (anchor.keyboard ? 220 : 300);
+  return down
+    ? { left: fitX(left), top: fitY(r.top + r.height + 10), up: true }
+    : { left: fitX(left), top: fitY(r.top - 10 - menu.height), up: false };
+}
+
+/** The anchor of the menu: the pointer on the wide layout and for long messages, else the bubble. */
+function anchorOf(ctx: RowActionContext): { anchor: MenuAnchor; wide: boolean } {
   const wide = isWideScreen();
-  const vw = window.innerWidth;
   const vh = window.innerHeight;
-  const own = ctx.message.isSelf ?? true;
   const bubble = ctx.rowElement?.querySelector<HTMLElement>('.kit-bubble-area') ?? ctx.rowElement;
   const rect = bubble?.getBoundingClientRect();
   const longMessage = !wide && !!rect && vh < rect.height + 350;
   const point = wide || longMessage || !rect ? ctx.position : undefined;
-  if (point) {
-    const x = Math.min(Math.max(point.x, 0), vw);
-    const y = Math.min(Math.max(point.y, 0), vh - 120);
-    const side: CSSProperties = own ? { right: Math.max(vw - x, 8) } : { left: Math.min(x, vw - width - 8) };
-    return { style: { ...side, top: y }, up: false };
-  }
-  if (!rect) return { style: { left: 8, bottom: 80 }, up: false };
-  const side: CSSProperties = own
-    ? { right: Math.max(vw - rect.right, 8) }
-    : { left: Math.max(rect.left, 8) };
+  if (point) return { anchor: { kind: 'point', x: point.x, y: point.y }, wide };
+  if (!rect) return { anchor: { kind: 'none' }, wide };
   const keyboard = (window.visualViewport?.height ?? vh) < vh - 100;
-  const down = rect.top < (keyboard ? 220 : 300);
-  return down
-    ? { style: { ...side, top: rect.bottom + 10 }, up: true }
-    : { style: { ...side, bottom: vh - rect.top + 10 }, up: false };
+  const box = { left: rect.left, top: rect.top, width: rect.width, height: rect.height };
+  return { anchor: { kind: 'row', rect: box, keyboard }, wide };
+}
+
+/** The anchor moved from window coordinates into those of the frame. */
+function inFrame(anchor: MenuAnchor, frame: DOMRect): MenuAnchor {
+  if (anchor.kind === 'point') return { ...anchor, x: anchor.x - frame.left, y: anchor.y - frame.top };
+  if (anchor.kind === 'row')
+    return {
+      ...anchor,
+      rect: { ...anchor.rect, left: anchor.rect.left - frame.left, top: anchor.rect.top - frame.top },
+    };
+  return anchor;
 }
 
 /**
- * The barrier and the menu. The menu's place is given in window coordinates; the layer may be laid
- * out inside a narrower frame (the app's phone column on a wide screen), so it is moved by the
- * frame's offset once the barrier is measured.
+ * The barrier and the menu. The barrier covers the frame the overlay is laid out in (the app's
+ * phone column on a wide screen); the menu is measured once drawn, then placed inside that frame.
  */
 function TooltipLayer({
-  style,
+  anchor,
+  own,
   wide,
   onClose,
   children,
 }: {
-  style: CSSProperties;
+  anchor: MenuAnchor;
+  own: boolean;
   wide: boolean;
   onClose: () => void;
-  children: ReactNode;
+  children: (up: boolean) => ReactNode;
 }) {
   const barrier = useRef<HTMLDivElement>(null);
-  const [frame, setFrame] = useState<DOMRect | undefined>(undefined);
-  useLayoutEffect(() => setFrame(barrier.current?.getBoundingClientRect()), []);
-  const placed: CSSProperties = {};
-  if (frame) {
-    const px = (v: CSSProperties['left']) => (typeof v === 'number' ? v : 0);
-    if (style.left !== undefined) placed.left = Math.max(px(style.left) - frame.left, 8);
-    if (style.right !== undefined)
-      placed.right = Math.max(px(style.right) - (window.innerWidth - frame.right), 8);
-    if (style.top !== undefined) placed.top = px(style.top) - frame.top;
-    if (style.bottom !== undefined) placed.bottom = px(style.bottom) - (window.innerHeight - frame.bottom);
-  }
+  const menu = useRef<HTMLDivElement>(null);
+  const [placed, setPlaced] = useState<{ left: number; top: number; up: boolean } | undefined>(undefined);
+  const [frameWidth, setFrameWidth] = useState(window.innerWidth);
+  useLayoutEffect(() => {
+    const frame = barrier.current?.getBoundingClientRect();
+    const box = menu.current?.getBoundingClientRect();
+    if (!frame || !box) return;
+    setFrameWidth(frame.width);
+    setPlaced(menuPlacement(inFrame(anchor, frame), own, frame, box));
+  }, [anchor, own]);
   return (
     // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: the barrier around the menu closes it; the menu's own buttons serve the keyboard
     <div
@@ -238,14 +283,16 @@ function TooltipLayer({
     >
       {/* biome-ignore lint/a11y/useKeyWithClickEvents: keeps taps inside the menu from closing it; its buttons serve the keyboard */}
       <div
+        ref={menu}
         className="kit-message-tooltip"
         role="menu"
         onClick={(e) => e.stopPropagation()}
         style={{
           position: 'absolute',
-          ...placed,
-          visibility: frame ? undefined : 'hidden',
-          maxWidth: Math.min((frame?.width ?? window.innerWidth) * 0.75, 350),
+          left: placed?.left ?? 0,
+          top: placed?.top ?? 0,
+          visibility: placed ? undefined : 'hidden',
+          maxWidth: Math.min(frameWidth * 0.75, 350),
           background: '#fff',
           padding: wide ? 8 : '4px 8px',
           borderRadius: wide ? 10 : 8,
@@ -253,7 +300,7 @@ function TooltipLayer({
           boxShadow: '0 2px 12px rgba(0,0,0,.18)',
         }}
       >
-        {children}
+        {children(placed?.up ?? false)}
       </div>
     </div>
   );
@@ -280,8 +327,8 @@ export function openMessageTooltip(ctx: RowActionContext): void {
       });
   // The reaction panel has no stickers to offer of its own: nothing to show.
   if (items.length === 0) return;
-  const width = Math.min(window.innerWidth * 0.84, 350);
-  const { style, up } = placement(ctx, width);
+  const { anchor } = anchorOf(ctx);
+  const own = message.isSelf ?? true;
   const plain = message.elemType !== 2;
   let entry: { remove(): void } | undefined;
   const menu = {
@@ -296,9 +343,13 @@ export function openMessageTooltip(ctx: RowActionContext): void {
     void runTooltipAction(id, ctx);
   };
   entry = kitPlatform.current.insertOverlay(
-    <TooltipLayer style={style} onClose={() => menu.close()} wide={wide}>
-      {!wide && plain && up && <div style={{ height: 1, background: '#eee', margin: '6px 0' }} />}
-      <TooltipCells items={items} wide={wide} onTap={tap} />
+    <TooltipLayer anchor={anchor} own={own} onClose={() => menu.close()} wide={wide}>
+      {(up) => (
+        <>
+          {!wide && plain && up && <div style={{ height: 1, background: '#eee', margin: '6px 0' }} />}
+          <TooltipCells items={items} wide={wide} onTap={tap} />
+        </>
+      )}
     </TooltipLayer>,
   );
   openMenu = menu;

@@ -6,6 +6,7 @@
 import type { ImMessage } from '@qhh/im-sdk';
 import {
   jsonObjectOf,
+  keysInTextOrder,
   withCustomDataKeys,
 } from '../../../../../business-logic/separate-models/custom-data.ts';
 
@@ -18,35 +19,47 @@ export interface ReactionMember {
   faceUrl?: string;
 }
 
+/** The reactions in the order the data gives them: sticker key → its value. */
+export type Reactions = ReadonlyMap<string, unknown>;
+
 /** The parsed cloud custom data as far as reactions and replies go. */
 export interface CloudCustomData {
   messageReply?: Record<string, unknown>;
-  messageReaction: Record<string, unknown>;
+  messageReaction: Reactions;
 }
+
+const REACTIONS = 'messageReaction';
+const none = (): CloudCustomData => ({ messageReaction: new Map() });
 
 const isObject = (v: unknown): v is Record<string, unknown> =>
   v !== null && typeof v === 'object' && !Array.isArray(v);
 
 /** Absent, empty or unreadable data reads as no reactions and no reply. */
 export function getCloudCustomData(message: ImMessage): CloudCustomData {
-  const map = jsonObjectOf(message.cloudCustomData);
-  if (!map) return { messageReaction: {} };
+  const text = message.cloudCustomData;
+  const map = jsonObjectOf(text);
+  if (!text || !map) return none();
   const { messageReply, messageReaction } = map;
-  if (messageReply !== undefined && !isObject(messageReply)) return { messageReaction: {} };
-  if (messageReaction !== undefined && !isObject(messageReaction)) return { messageReaction: {} };
-  return { messageReply, messageReaction: messageReaction ?? {} };
+  if (messageReply !== undefined && !isObject(messageReply)) return none();
+  if (messageReaction !== undefined && !isObject(messageReaction)) return none();
+  // Sticker keys are code points: a decoded object would list them by number, not as written.
+  const reactions = new Map<string, unknown>();
+  if (messageReaction)
+    for (const key of keysInTextOrder(text, REACTIONS))
+      if (Object.hasOwn(messageReaction, key)) reactions.set(key, messageReaction[key]);
+  return { messageReply, messageReaction: reactions };
 }
 
 /** The user ids of a sticker: its list when the value is one (entries that are not texts dropped). */
-export function usersOf(reactions: Record<string, unknown>, sticker: number | string): string[] {
-  const v = reactions[String(sticker)];
+export function usersOf(reactions: Reactions, sticker: number | string): string[] {
+  const v = reactions.get(String(sticker));
   return Array.isArray(v) ? v.filter((id): id is string => typeof id === 'string') : [];
 }
 
 /** The stickers shown, in the map's order: keys that read as code points with at least one user. */
-export function shownStickers(reactions: Record<string, unknown>): number[] {
+export function shownStickers(reactions: Reactions): number[] {
   const out: number[] = [];
-  for (const key of Object.keys(reactions)) {
+  for (const key of reactions.keys()) {
     if (!/^\d+$/.test(key)) continue;
     const code = Number(key);
     if (code > 0x10ffff || usersOf(reactions, key).length === 0) continue;
@@ -65,9 +78,19 @@ export const stickerText = (sticker: number): string => String.fromCodePoint(sti
  * that becomes empty stays as an empty list. Every other key is kept.
  */
 export function withReaction(message: ImMessage, sticker: number, userID: string, add: boolean): string {
-  const reactions = { ...getCloudCustomData(message).messageReaction };
+  const reactions = new Map(getCloudCustomData(message).messageReaction);
   const key = String(sticker);
   const rest = usersOf(reactions, key).filter((id) => id !== userID);
-  reactions[key] = add ? [userID, ...rest] : rest;
-  return withCustomDataKeys(message.cloudCustomData, { messageReaction: reactions });
+  reactions.set(key, add ? [userID, ...rest] : rest);
+  // The other keys are names, which keep their order in an object; the reactions are written by
+  // hand in theirs (a new sticker last).
+  const data = JSON.parse(withCustomDataKeys(message.cloudCustomData, { [REACTIONS]: {} })) as Record<
+    string,
+    unknown
+  >;
+  const reactionsText = `{${[...reactions].map(([k, v]) => `${JSON.stringify(k)}:${JSON.stringify(v)}`).join(',')}}`;
+  const fields = Object.entries(data).map(
+    ([k, v]) => `${JSON.stringify(k)}:${k === REACTIONS ? reactionsText : JSON.stringify(v)}`,
+  );
+  return `{${fields.join(',')}}`;
 }

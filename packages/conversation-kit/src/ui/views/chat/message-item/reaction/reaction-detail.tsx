@@ -9,12 +9,12 @@ import { kitPlatform } from '../../../../../data-services/kit-platform.ts';
 import { serviceLocator } from '../../../../../data-services/service-locator.ts';
 import { kitT } from '../../../../../common/i18n.ts';
 import { Avatar } from '../../../../widgets/avatar.tsx';
-import { type ReactionMember, stickerText, usersOf } from './message-reaction-utils.ts';
+import { type ReactionMember, type Reactions, stickerText, usersOf } from './message-reaction-utils.ts';
 
 interface DetailArgs {
   initialIndex: number;
   members: ReactionMember[];
-  reactions: Record<string, unknown>;
+  reactions: Reactions;
   stickers: number[];
   onUserTap?: (userID: string, details?: unknown) => void;
 }

@@ -3,6 +3,7 @@
 
 import type { CSSProperties, ReactNode } from 'react';
 import { ConvType } from '../../../../../business-logic/separate-models/chat-model-tools.ts';
+import { LinkUtils } from '../../../../widgets/link-preview/link-utils.ts';
 import { EmojiUtil } from './emoji-util.ts';
 import { facePictureUrl } from './face-picture.ts';
 
@@ -116,11 +117,14 @@ export class DefaultSpecialTextSpanBuilder {
           />
         );
       }
+      // Only a web address is a link (its href the http(s) address); anything else stays text.
+      const href = LinkUtils.webAddressOf(seg.content);
+      if (!href) return seg.content;
       const linkStyle: CSSProperties = { color: LINK_COLOR, cursor: tap ? 'pointer' : undefined };
       return tap ? (
         <a
           key={`${seg.kind}-${seg.start}`}
-          href={seg.content}
+          href={href}
           style={linkStyle}
           onClick={(e) => {
             e.preventDefault();

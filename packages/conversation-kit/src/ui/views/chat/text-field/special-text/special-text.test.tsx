@@ -1,3 +1,4 @@
+import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { ConvType } from '../../../../../business-logic/separate-models/chat-model-tools.ts';
 import { markLinks } from '../../../../widgets/link-preview/link-text.tsx';
@@ -53,6 +54,17 @@ describe('special text spans', () => {
     ],
   ])('%s', (_, text, segments) => {
     expect(withLinks.parse(text)).toEqual(segments);
+  });
+
+  it.each([
+    ['a web address links to itself', 'https://qh.test/a?b=1', 'https://qh.test/a?b=1'],
+    ['an address without a scheme links over http', 'www.qh.test/x', 'http://www.qh.test/x'],
+    ['a script address stays text', 'javascript:alert(1)', undefined],
+    ['a data address stays text', 'data:text/html,<b>x</b>', undefined],
+  ])('drawing: %s', (_, address, href) => {
+    const { container } = render(withLinks.build(`${M}${address}${M}`, {}, () => {}));
+    expect(container.querySelector('a')?.getAttribute('href') ?? undefined).toBe(href);
+    expect(container.textContent).toBe(address);
   });
 
   it('shows the markers as text when links are off', () => {

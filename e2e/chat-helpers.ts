@@ -1,0 +1,37 @@
+// Helpers of the chat screen's browser tests: the message list, text bubbles, and opening and
+// leaving a chat from the message tab.
+
+import type { Locator, Page } from 'playwright-core';
+import { expect } from 'vitest';
+
+/** How long a check waits for the screen (a busy machine is slow). */
+export const WAIT = { timeout: 10_000 };
+
+/** The message list's scrolling element. */
+export const scroller = (page: Page) => page.locator('.kit-history-list [data-virtuoso-scroller]');
+
+/** A text bubble by its exact text. */
+export const bubble = (page: Page, text: string) =>
+  page.locator('.kit-text').filter({ hasText: new RegExp(`^${text}$`) });
+
+/** Whether the element lies inside the message list's visible area (rows far away are not drawn). */
+export async function inListView(page: Page, target: Locator): Promise<boolean> {
+  if ((await target.count()) === 0) return false;
+  const box = await target.first().boundingBox({ timeout: 1000 });
+  const view = await scroller(page).boundingBox();
+  if (!box || !view) return false;
+  return box.y >= view.y - 1 && box.y + box.height <= view.y + view.height + 1;
+}
+
+/** Opens a conversation from the message tab's list. */
+export async function openFromList(page: Page, name: string): Promise<void> {
+  await page.getByTestId('tab-5').click();
+  await page.locator('.kit-conversation-row', { hasText: name }).first().click({ timeout: 5000 });
+  await expect.poll(() => page.getByTestId('chat-kit-chat').count(), WAIT).toBe(1);
+}
+
+/** Leaves the chat by its back button. */
+export async function back(page: Page): Promise<void> {
+  await page.locator('.kit-back').click();
+  await expect.poll(() => page.getByTestId('chat-kit-chat').count(), WAIT).toBe(0);
+}
