@@ -310,16 +310,16 @@ describe('the chat screen', () => {
       els.map((e) => [e.getBoundingClientRect().width, e.getBoundingClientRect().height, e.textContent]),
     ))
       expect(box).toEqual([22, 22, '']);
+    const forward = hoverBar.getByRole('button', { name: '转发' });
+    const shownTips = () =>
+      wide.locator('.adm-popover:not(.adm-popover-hidden) .adm-popover-inner-content').allTextContents();
     await expect
       .poll(async () => {
-        await bubble(wide, '新来的一条').hover();
-        await hoverBar
-          .getByRole('button', { name: '转发' })
-          .hover({ timeout: 2000 })
-          .catch(() => {});
-        return wide
-          .locator('.adm-popover:not(.adm-popover-hidden) .adm-popover-inner-content')
-          .allTextContents();
+        if ((await hoverBar.count()) === 0) await hoverRow();
+        // Moving inside the button keeps its tooltip up (a row measured anew may have redrawn it).
+        await forward.hover({ position: { x: 8, y: 8 }, timeout: 2000 }).catch(() => {});
+        await forward.hover({ position: { x: 12, y: 12 }, timeout: 2000 }).catch(() => {});
+        return shownTips();
       }, WAIT)
       .toEqual(['转发']);
     await shot(wide, 'chat-wide-hover');

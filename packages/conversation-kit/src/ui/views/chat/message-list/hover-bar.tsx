@@ -32,6 +32,7 @@ export function HoverBar({ items }: { items: HoverItem[] }) {
               type="button"
               aria-label={label}
               onPointerEnter={() => setTip(item.name)}
+              onPointerMove={() => setTip(item.name)}
               onPointerLeave={() => setTip(undefined)}
               onClick={(e) => {
                 setTip(undefined);
