@@ -5,53 +5,13 @@
 //
 //   npm run bench:gateway            (BENCH_SECONDS=30 by default, BENCH_CLIENTS=200)
 
-import { spawn } from 'node:child_process';
-import fs from 'node:fs';
 import os from 'node:os';
-import path from 'node:path';
+import { passwordLogin, percentile, startGateway } from './gateway-process.ts';
 
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 30);
 const CLIENTS = Number(process.env.BENCH_CLIENTS ?? 200);
 const BASELINE_SECONDS = Math.max(5, Math.round(SECONDS / 2));
 const DEMO_MOBILES = ['13800000001', '13800000002', '13800000003', '13800000004'];
-
-async function startGateway(): Promise<{ base: string; stop: () => void }> {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'qhh-bench-'));
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
-    env: {
-      ...process.env,
-      PORT: '0',
-      HOST: '127.0.0.1',
-      DB_PATH: path.join(dir, 'bench.sqlite'),
-      APP_DIST: '',
-      // Every bench client comes from 127.0.0.1: the per-client limit would refuse most of them.
-      RATE_LIMIT: '0',
-      QUIET: '1',
-    },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  const base = await new Promise<string>((resolve, reject) => {
-    let out = '';
-    child.stdout.on('data', (d: Buffer) => {
-      out += d.toString();
-      const m = /open (http:\/\/[\d.:]+)/.exec(out);
-      if (m) resolve(m[1]);
-    });
-    child.on('exit', (code) => reject(new Error(`gateway exited (${code})`)));
-  });
-  return {
-    base,
-    stop: () => {
-      child.kill();
-      fs.rmSync(dir, { recursive: true, force: true });
-    },
-  };
-}
-
-function percentile(sorted: number[], p: number): number {
-  if (sorted.length === 0) return Number.NaN;
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
-}
 
 interface Figures {
   count: number;
@@ -96,19 +56,7 @@ async function loops(
 async function main(): Promise<void> {
   const { base, stop } = await startGateway();
   try {
-    const login = async (i: number) => {
-      const q = new URLSearchParams({
-        username: DEMO_MOBILES[i % DEMO_MOBILES.length],
-        password: 'Demo@2026',
-        role: 'Member',
-        smsCode: '',
-      });
-      const body = (await (await fetch(`${base}/new/security/v2/login/zy/app?${q}`)).json()) as {
-        success: boolean;
-        data: { token: string };
-      };
-      return body.success ? body.data.token : '';
-    };
+    const login = (i: number) => passwordLogin(base, DEMO_MOBILES[i % DEMO_MOBILES.length]);
     const token = await login(0);
     if (!token) throw new Error('bench login failed');
     const readList = async () => {

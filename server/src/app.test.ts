@@ -2,13 +2,16 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import WebSocket from 'ws';
 import { appPageDirectives } from './app-page.ts';
 import { buildServer, type Gateway, NOT_BUILT } from './app.ts';
+import { spawnGateway } from './gateway-process.ts';
 import { settingsFromEnv } from './settings.ts';
+import { loopStalls } from './test-gateway.ts';
 import { DEMO_USERS, checkPassword, userByMobile } from './users.ts';
 
 function settings(demo: boolean) {
-  const secret = demo ? '' : 'a-secret-of-this-test';
+  const secret = demo ? '' : 'a-secret-of-this-test-of-32-bytes';
   return { ...settingsFromEnv({}), dbPath: ':memory:', quiet: true, demo, appDist: '', secret };
 }
 
@@ -71,6 +74,48 @@ test('demo controls do not exist outside demo mode', async () => {
   await g.app.close();
 });
 
+test('outside demo mode the demo link pages and bundles are not served, and no bundle is offered', async () => {
+  const g = await buildServer(settings(false));
+  for (const url of [
+    '/links/demo/ai-chat/',
+    '/links/demo/training/',
+    '/links/demo/slow.gif',
+    '/links/wgt/__UNI__QHH2026_9.1.0.wgt',
+  ])
+    expect((await g.app.inject({ method: 'GET', url })).statusCode, url).toBe(404);
+  g.ctx.db
+    .prepare(
+      "INSERT INTO users (id, user_code, mobile, nickname, roles) VALUES ('7', 'U7', '13900000007', '真', '[1]')",
+    )
+    .run();
+  const check = await g.app.inject({
+    method: 'POST',
+    url: '/wkxt/wgt/check',
+    headers: { 'Access-Token': g.ctx.auth.issue('7') },
+    payload: { currentWgtVersion: '1.0.0' },
+  });
+  expect(check.json().data).toEqual({ canUpdate: false });
+  await g.app.close();
+});
+
+test.each([
+  ['/demo/tasks/files/', 'constructor'],
+  ['/demo/tasks/elsewhere/', '__proto__'],
+  ['/demo/matters/files/', 'constructor'],
+  ['/applet/agreeon/', 'toString'],
+  ['/im/link-preview/picture/', 'hasOwnProperty'],
+])('in demo mode %s%s is no stand-in file', async (prefix, name) => {
+  const g = await buildServer(settings(true));
+  const user = g.ctx.auth.userOfToken(g.ctx.auth.issue(DEMO_USERS[0].id));
+  const res = await g.app.inject({
+    method: 'GET',
+    url: prefix + name,
+    headers: { 'Zar-Udo-Token': g.ctx.auth.issue(user!.id, 'digital') },
+  });
+  expect(res.statusCode).toBe(404);
+  await g.app.close();
+});
+
 const dirs: string[] = [];
 afterAll(() => {
   for (const d of dirs) fs.rmSync(d, { recursive: true, force: true });
@@ -90,6 +135,16 @@ describe('demo users and their passwords', () => {
     const a = await buildServer(demo);
     const token = (await a.app.inject({ method: 'GET', url: loginUrl('13800000001', 'Demo@2026') })).json()
       .data.token as string;
+    const pay = (
+      await a.app.inject({
+        method: 'GET',
+        url: `/new/security/login/school/member/token?memberToken=${token}`,
+        headers: { 'Access-Token': token },
+      })
+    ).json().data.token as string;
+    const admin = (g: Gateway) =>
+      g.app.inject({ method: 'GET', url: '/wkxt/school/currentAdmin', headers: { 'Access-Token': pay } });
+    expect((await admin(a)).json().success).toBe(true);
     await a.app.close();
     const b = await buildServer(onDisk(false, demo.folder));
     for (const u of DEMO_USERS) {
@@ -102,6 +157,8 @@ describe('demo users and their passwords', () => {
       headers: { 'Access-Token': token },
     });
     expect(info.json().code).toBe(40011);
+    // nor the pay token issued to a demo user
+    expect((await admin(b)).json()).toMatchObject({ success: false, message: '支付凭证无效' });
     await b.app.close();
     // a fresh data folder outside demo mode has no users at all
     const c = await buildServer(onDisk(false));
@@ -240,25 +297,35 @@ describe('request limits', () => {
     expect((await get('/wkxt/barea/queryAllRegion')).statusCode).toBe(429);
     await limited.app.close();
   });
+
+  test('a security path spelled with percent-escapes counts in the security share', async () => {
+    const limited = await buildServer({ ...settings(true), rateLimit: 100 });
+    const get = (url: string) => limited.app.inject({ method: 'GET', url });
+    for (const url of [
+      '/yx/%63ommon/checkRegister',
+      '/yx/common/%63heckRegister',
+      '/%79x/common/checkRegister',
+      '/new/security/v2/login/zy/%61pp',
+      '/new/%73ecurity/captcha/image/slide',
+    ])
+      expect((await get(url)).statusCode, url).not.toBe(429);
+    expect((await get('/yx/%63ommon/checkRegister')).statusCode).toBe(429);
+    expect((await get('/wkxt/barea/queryAllRegion')).statusCode).toBe(200);
+    await limited.app.close();
+  });
 });
 
 test('password checks and captcha drawing leave the event loop free', async () => {
   const g = await buildServer(settings(true));
   await g.app.inject({ method: 'GET', url: '/new/security/captcha/image/slide?uuid=warm-up' });
-  let last = performance.now();
-  let longest = 0;
-  const timer = setInterval(() => {
-    const now = performance.now();
-    longest = Math.max(longest, now - last);
-    last = now;
-  }, 2);
+  const stalls = loopStalls();
   const work = [];
   for (let i = 0; i < 6; i += 1) {
     work.push(g.app.inject({ method: 'GET', url: loginUrl('13800000001', 'Demo@2026') }));
     work.push(g.app.inject({ method: 'GET', url: `/new/security/captcha/image/slide?uuid=loop-${i}` }));
   }
   const answers = await Promise.all(work);
-  clearInterval(timer);
+  const longest = stalls.stop();
   expect(answers.every((a) => a.json().success)).toBe(true);
   // One password check or one puzzle alone takes tens of milliseconds of CPU.
   expect(longest).toBeLessThan(40);
@@ -297,3 +364,24 @@ test('the app pages carry a content security policy and frame protection; demo w
   expect(demoPage.headers['x-frame-options']).toBeUndefined();
   await g.app.close();
 });
+
+test.each(['SIGTERM', 'SIGINT'] as const)(
+  '%s closes the gateway: sockets hear "going away", the store is closed, the process ends with 0',
+  async (signal) => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'qhh-stop-'));
+    dirs.push(dir);
+    const { base, child, exited } = await spawnGateway({ DB_PATH: path.join(dir, 'demo.sqlite') });
+    const socket = new WebSocket(`${base.replace(/^http/, 'ws')}/im/ws`);
+    await new Promise((resolve, reject) => {
+      socket.once('open', resolve);
+      socket.once('error', reject);
+    });
+    const closed = new Promise<number>((resolve) => socket.on('close', (code) => resolve(code)));
+    child.kill(signal);
+    expect(await closed).toBe(1001);
+    expect(await exited).toBe(0);
+    // A cleanly closed store leaves no write-ahead log behind.
+    expect(fs.existsSync(path.join(dir, 'demo.sqlite-wal'))).toBe(false);
+  },
+  30_000,
+);

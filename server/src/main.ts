@@ -1,10 +1,42 @@
+import type { Gateway } from './app.ts';
 import { buildServer } from './app.ts';
 import { SettingsError, settingsFromEnv } from './settings.ts';
 
+/** How long a graceful stop may take before the process ends anyway. */
+const STOP_TIMEOUT_MS = 10_000;
+
+/**
+ * SIGTERM and SIGINT close the gateway: sockets are told it is going away (1001), requests in flight
+ * finish, the worker threads stop and the store is closed cleanly; then the process ends.
+ */
+function stopOnSignals(gateway: Gateway): void {
+  let stopping = false;
+  const stop = (signal: NodeJS.Signals) => {
+    if (stopping) return;
+    stopping = true;
+    console.log(`青禾汇 gateway stopping (${signal})`);
+    const late = setTimeout(() => {
+      console.error('青禾汇 gateway did not stop in time');
+      process.exit(1);
+    }, STOP_TIMEOUT_MS);
+    late.unref();
+    gateway.app.close().then(
+      () => process.exit(0),
+      (e: unknown) => {
+        console.error(`青禾汇 gateway stopped with an error: ${e instanceof Error ? e.name : 'error'}`);
+        process.exit(1);
+      },
+    );
+  };
+  process.once('SIGTERM', stop);
+  process.once('SIGINT', stop);
+}
+
 try {
   const settings = settingsFromEnv();
-  const { app } = await buildServer(settings);
-  const address = await app.listen({ port: settings.port, host: settings.host });
+  const gateway = await buildServer(settings);
+  stopOnSignals(gateway);
+  const address = await gateway.app.listen({ port: settings.port, host: settings.host });
   console.log(`青禾汇 demo gateway${settings.demo ? ' (demo mode)' : ''}: open ${address}`);
 } catch (e) {
   if (!(e instanceof SettingsError)) throw e;

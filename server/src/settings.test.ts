@@ -22,10 +22,19 @@ describe('the IM signature secret', () => {
   test.each([
     ['no secret', {}],
     ['the retired demo text', { GATEWAY_SECRET: RETIRED_SECRET }],
+    ['a one-character secret', { GATEWAY_SECRET: 'x' }],
+    ['a secret of 31 bytes', { GATEWAY_SECRET: 'k'.repeat(31) }],
   ])('outside demo mode, %s stops the start with a message naming the setting', (_name, env) => {
     const settings = { ...settingsFromEnv({ DEMO_MODE: '0', ...env }), dbPath: ':memory:' };
     expect(() => resolveSecret(settings)).toThrow(SettingsError);
     expect(() => resolveSecret(settings)).toThrow(/GATEWAY_SECRET/);
+  });
+
+  test('outside demo mode a secret of 32 bytes is taken (a multi-byte text counts its bytes)', () => {
+    for (const secret of ['k'.repeat(32), '晨'.repeat(11)]) {
+      const settings = { ...settingsFromEnv({ DEMO_MODE: '0', GATEWAY_SECRET: secret }), dbPath: ':memory:' };
+      expect(resolveSecret(settings)).toBe(secret);
+    }
   });
 
   test('the gateway exits at start with that message', async () => {

@@ -55,6 +55,8 @@ export interface ServerSettings {
 export const RETIRED_SECRET = 'demo-gateway-secret';
 
 export const DEFAULT_RATE_LIMIT = 1200;
+/** The shortest secret the gateway signs with outside demo mode, in bytes. */
+export const MIN_SECRET_BYTES = 32;
 const MB = 1024 * 1024;
 export const DEFAULT_STORAGE_QUOTA_MB = 200;
 export const DEFAULT_IM_MEDIA_QUOTA_MB = 500;
@@ -138,7 +140,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
 
 /**
  * The secret the gateway signs with. A set secret is used as it is (outside demo mode it must be
- * set and must not be the retired demo text). In demo mode without one, a random secret is made
+ * set, at least 32 bytes long and not the retired demo text). In demo mode without one, a random secret is made
  * once per data folder and kept beside the database, so that signatures survive a restart; an
  * in-memory database gets a fresh one per start.
  */
@@ -147,6 +149,10 @@ export function resolveSecret(settings: ServerSettings): string {
     if (!settings.demo && settings.secret === RETIRED_SECRET)
       throw new SettingsError(
         `GATEWAY_SECRET must not be "${RETIRED_SECRET}": that text is public. Set a long random secret of your own.`,
+      );
+    if (!settings.demo && Buffer.byteLength(settings.secret) < MIN_SECRET_BYTES)
+      throw new SettingsError(
+        `GATEWAY_SECRET must be at least ${MIN_SECRET_BYTES} bytes long; set a long random text (for example 32 random bytes in base64).`,
       );
     return settings.secret;
   }

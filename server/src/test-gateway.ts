@@ -41,3 +41,23 @@ export function useTestGateway() {
     },
   };
 }
+
+/**
+ * Measures how long the event loop stalls: a 2 ms timer notes its longest gap until `stop()`, which
+ * answers that gap in milliseconds.
+ */
+export function loopStalls(): { stop: () => number } {
+  let last = performance.now();
+  let longest = 0;
+  const timer = setInterval(() => {
+    const now = performance.now();
+    longest = Math.max(longest, now - last);
+    last = now;
+  }, 2);
+  return {
+    stop: () => {
+      clearInterval(timer);
+      return longest;
+    },
+  };
+}

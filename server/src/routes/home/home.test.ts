@@ -123,3 +123,23 @@ describe('recharge', () => {
     expect(homeEvents(g.ctx.db, 'squareClick').length).toBe(1);
   });
 });
+
+describe('what a request without a token may store', () => {
+  test('the device brand of the AI square switch is kept cut to a length', async () => {
+    const res = await g.app.inject({
+      method: 'GET',
+      url: '/agent/app/agent/square-config',
+      headers: { 'phone-brand': 'b'.repeat(15_000) },
+    });
+    expect(res.json().success).toBe(true);
+    expect(homeEvents(g.ctx.db, 'squareConfig').at(-1)?.detail).toHaveLength(200);
+  });
+
+  test('a download record with an over-long line name is refused and not kept', async () => {
+    const before = homeEvents(g.ctx.db, 'downloadRecord').length;
+    const q = new URLSearchParams({ lineId: 'LINE01', lineName: 'n'.repeat(15_000), softwareType: '2' });
+    const res = await g.app.inject({ method: 'GET', url: `/yx/mongo/addLineDownloadRecord?${q}` });
+    expect(res.statusCode).toBe(400);
+    expect(homeEvents(g.ctx.db, 'downloadRecord')).toHaveLength(before);
+  });
+});

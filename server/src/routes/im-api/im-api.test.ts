@@ -4,6 +4,7 @@ import { verifyImSignature } from '../../im-signature.ts';
 import { settingsFromEnv } from '../../settings.ts';
 import { DEMO_USERS } from '../../users.ts';
 import { imAccountProfile } from '../im/accounts.ts';
+import { issueMeetingId, MEETING_ID_TTL_MS } from './meetings.ts';
 
 describe('company IM endpoints', () => {
   let g: Gateway;
@@ -108,5 +109,16 @@ describe('company IM endpoints', () => {
     expect(list).toEqual([
       { meetingId: id, organizer: 'qhh_partner_U10004', attendees: ['a1', 'a2'], recordStarted: true },
     ]);
+  });
+
+  test('a meeting id the gateway never issued, or issued long ago and unused, names no meeting', async () => {
+    const stale = `WLL_${issueMeetingId(g.ctx.db, DEMO_USERS[3].id, Date.now() - MEETING_ID_TTL_MS - 1)}`;
+    for (const id of ['WLL_1234567890123', stale]) {
+      expect((await get(`/rtc/meeting/record/start?meetingId=${id}`)).code, id).toBe(41015);
+      const call = { roomId: id, organizerImId: 'qhh_partner_U10004', attendeeImIdList: ['a1'] };
+      expect((await post('/aicompanion-app/vedio/addVedioCall', call)).code, id).toBe(41015);
+    }
+    const list = (await g.app.inject({ method: 'GET', url: '/demo/im-api/meetings' })).json().data;
+    expect(list.map((m: { meetingId: string }) => m.meetingId)).not.toContain('WLL_1234567890123');
   });
 });

@@ -256,10 +256,17 @@ describe('one-to-one messages', () => {
     expect(bobsView).toMatchObject({ localCustomData: '{"translatedText":"x"}', localCustomInt: 1 });
     expect(alicesView.localCustomData).toBeUndefined();
 
-    // The receiver may join a reaction, not change the text or any other key of the data.
+    // The receiver may join a reaction, not change the text or any other key of the data: such a
+    // change is refused and leaves the message as it was.
     const reacted = '{"messageReaction":{"128077":["u_bob"]}}';
-    const mod = await bob.messageManager.modifyMessage({
+    const hacked = await bob.messageManager.modifyMessage({
       message: { ...bobsView, cloudCustomData: reacted, textElem: { text: 'hacked' } },
+    });
+    expect(hacked.code).toBe(10007);
+    const unchanged = await bob.messageManager.modifyMessage({ message: { ...bobsView } });
+    expect(unchanged.code).toBe(10007);
+    const mod = await bob.messageManager.modifyMessage({
+      message: { ...bobsView, cloudCustomData: reacted },
     });
     expect(mod.data).toMatchObject({ cloudCustomData: reacted, textElem: { text: 'first' } });
     const refused = await bob.messageManager.modifyMessage({
@@ -546,6 +553,35 @@ describe('friends, search, translation and media', () => {
     expect(res.headers.get('content-type')).toBe('application/octet-stream');
     const anonymous = await fetch(`${base}/im/media?kind=file&name=x`, { method: 'POST', body: 'x' });
     expect(anonymous.status).toBe(401);
+  });
+
+  it('an account keeps at most its media quota', async () => {
+    const quota = gw.ctx.settings.imMediaQuotaBytes;
+    const alice = await loggedIn('u_alice');
+    const held = (
+      gw.ctx.db.prepare("SELECT COALESCE(SUM(size), 0) AS n FROM im_media WHERE owner = 'u_alice'").get() as {
+        n: number;
+      }
+    ).n;
+    gw.ctx.settings.imMediaQuotaBytes = held + 150_000;
+    try {
+      const { imLocalFiles } = await import('@qhh/im-sdk');
+      const send = async (size: number) => {
+        const path = imLocalFiles.register(new Blob([new Uint8Array(size)]), 'a.bin');
+        const created = await alice.messageManager.createFileMessage({ filePath: path, fileName: 'a.bin' });
+        return (
+          await alice.messageManager.sendMessage({
+            id: created.data?.id as string,
+            receiver: 'u_bob',
+            groupID: '',
+          })
+        ).code;
+      };
+      expect(await send(100_000)).toBe(0);
+      expect(await send(100_000)).not.toBe(0);
+    } finally {
+      gw.ctx.settings.imMediaQuotaBytes = quota;
+    }
   });
 });
 

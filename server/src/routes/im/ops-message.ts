@@ -462,16 +462,26 @@ export const messageOps: OpHandlers = {
     if (r.revoked) throw new ImError(6001, 'message revoked');
     const body = JSON.parse(r.body) as ImMessage;
     // Everyone in the chat may join or leave a reaction; only the sender changes the rest of the
-    // cloud custom data and the content.
-    if (m.cloudCustomData !== undefined) {
-      const next = str(m.cloudCustomData ?? '', 'cloudCustomData', 65536);
-      if (
-        r.sender !== me &&
-        next !== (body.cloudCustomData ?? '') &&
-        !isOwnReactionChange(body.cloudCustomData, next, me)
-      )
-        throw new ImError(10007, 'only the sender may change this message');
+    // cloud custom data and the content. A change that others may not make is refused, never
+    // answered as done.
+    const notSender = new ImError(10007, 'only the sender may change this message');
+    if (r.sender !== me) {
+      const next =
+        m.cloudCustomData === undefined ? undefined : str(m.cloudCustomData ?? '', 'cloudCustomData', 65536);
+      if (next === undefined || next === (body.cloudCustomData ?? '')) throw notSender;
+      if (!isOwnReactionChange(body.cloudCustomData, next, me)) throw notSender;
+      const text = m.textElem ? obj(m.textElem, 'textElem').text : undefined;
+      if (text !== undefined && text !== body.textElem?.text) throw notSender;
+      if (m.customElem) {
+        const c = obj(m.customElem, 'customElem');
+        const was = body.customElem;
+        const same = (a: unknown, b: unknown) => (a ?? '') === (b ?? '');
+        if (!same(c.data, was?.data) || !same(c.desc, was?.desc) || !same(c.extension, was?.extension))
+          throw notSender;
+      }
       body.cloudCustomData = next;
+    } else if (m.cloudCustomData !== undefined) {
+      body.cloudCustomData = str(m.cloudCustomData ?? '', 'cloudCustomData', 65536);
     }
     if (r.sender === me) {
       if (body.textElem && m.textElem)

@@ -21,6 +21,19 @@ describe('a change of the cloud custom data by someone other than the sender', (
       false,
     ],
     ['replaces data that is no JSON', 'not json', '{"messageReaction":{"1":["me"]}}', false],
+    [
+      'adds a "__proto__" key',
+      data({}),
+      '{"role":"班主任","roleColor":"FF6600","messageReaction":{},"__proto__":{}}',
+      false,
+    ],
+    ['adds a "constructor" key', '', '{"constructor":{}}', false],
+    [
+      'reacts on data with an own "__proto__" key',
+      '{"__proto__":{"a":1}}',
+      '{"__proto__":{"a":1},"messageReaction":{"1":["me"]}}',
+      true,
+    ],
   ])('%s: %s', (_name, before, after, allowed) =>
     expect(isOwnReactionChange(before, after, 'me')).toBe(allowed),
   );

@@ -136,6 +136,57 @@ describe('over the socket', () => {
   });
 });
 
+describe('frame rates', () => {
+  beforeAll(async () => {
+    gw = await buildServer({
+      ...settingsFromEnv({ RATE_LIMIT: '20' }),
+      dbPath: ':memory:',
+      quiet: true,
+      appDist: '',
+    });
+    base = (await gw.app.listen({ port: 0, host: '127.0.0.1' })).replace(/^http/, 'ws');
+    for (const u of ['f_one', 'f_two']) ensureImAccount(gw.ctx.db, { imUserId: u, nickname: u });
+  });
+  afterAll(stop);
+
+  /** Sends `n` requests at once and answers their codes in order. */
+  async function burst(s: Awaited<ReturnType<typeof raw>>, n: number): Promise<number[]> {
+    const ids = Array.from({ length: n }, () => nextId++);
+    for (const id of ids) s.ws.send(JSON.stringify({ t: 'req', id, op: 'base.getServerTime', req: {} }));
+    const got = await until(() => {
+      const answers = ids.map((id) => s.frames.find((f) => f.t === 'res' && f.id === id));
+      return answers.every(Boolean) ? answers : undefined;
+    });
+    return got.map((f) => f?.code ?? -1);
+  }
+
+  it('a connection gets the HTTP rate in frames a minute; beyond it frames are refused, the socket stays', async () => {
+    const s = await raw();
+    expect((await call(s, 'base.login', { userID: 'f_one', userSig: sig('f_one') })).code).toBe(0);
+    const codes = await burst(s, 24);
+    expect(codes.filter((c) => c === 0)).toHaveLength(19);
+    expect(codes.slice(19)).toEqual([42900, 42900, 42900, 42900, 42900]);
+    expect(s.ws.readyState).toBe(WebSocket.OPEN);
+  });
+
+  it('an account gets the rate over all its connections', async () => {
+    const a = await raw();
+    await call(a, 'base.login', { userID: 'f_two', userSig: sig('f_two') });
+    expect((await burst(a, 15)).every((c) => c === 0)).toBe(true);
+    a.ws.terminate();
+    const b = await raw();
+    await call(b, 'base.login', { userID: 'f_two', userSig: sig('f_two') });
+    expect(await burst(b, 8)).toEqual([0, 0, 0, 0, 0, 42900, 42900, 42900]);
+  });
+
+  it('a connection that keeps sending at twice the rate is closed', async () => {
+    const s = await raw();
+    for (let i = 0; i < 45; i += 1)
+      s.ws.send(JSON.stringify({ t: 'req', id: nextId++, op: 'base.getServerTime' }));
+    expect(await s.closed).toBe(1008);
+  });
+});
+
 describe('where a login resumes', () => {
   let svc: ImService;
   let now = 1_000;

@@ -44,6 +44,37 @@ const rating = (extra: Record<string, unknown>) => ({
 });
 
 describe('intelligence home', () => {
+  test.each([
+    ['a growth path the user does not have', '1', '1785000000000009999'],
+    ['an id of 0.9 MB', '1', '9'.repeat(900_000)],
+    ['a meeting that does not exist', '2', '77'],
+    ['a consulting matter that does not exist', '3', '1880000000000009999'],
+  ])('a rating of %s is refused and nothing is kept', async (_name, type, id) => {
+    const res = await call(
+      'POST',
+      '/digital/commentScore/addCommentScore',
+      rating({ scoreObjectType: type, scoreObjectId: id }),
+    );
+    expect(res.success).toBe(false);
+    const q = new URLSearchParams({ matterObjectId: id.slice(0, 40), objectType: type, meetingDate: '' });
+    expect((await call('GET', `/digital/commentScore/getScoreDetail?${q}`)).message).toBe('暂无评价');
+  });
+
+  test('a growth path of the user can be rated', async () => {
+    const id = '1785000000000000301';
+    const res = await call(
+      'POST',
+      '/digital/commentScore/addCommentScore',
+      rating({ scoreObjectType: '1', scoreObjectId: id }),
+    );
+    expect(res.success).toBe(true);
+    const stored = await call(
+      'GET',
+      `/digital/commentScore/getScoreDetail?matterObjectId=${id}&objectType=1`,
+    );
+    expect(stored.data).toMatchObject({ matterId: id, timelyScore: 5 });
+  });
+
   test('wants the digital token', async () => {
     expect(
       (await call('GET', '/digital/city/matter/query/citySopList', undefined, partner, 'main')).code,

@@ -46,7 +46,7 @@ test('has no recorder outside demo mode', async () => {
     dbPath: ':memory:',
     quiet: true,
     demo: false,
-    secret: 'a-secret-of-this-test',
+    secret: 'a-secret-of-this-test-of-32-bytes',
     appDist: '',
   });
   expect((await off.app.inject({ method: 'GET', url: '/demo/requests' })).statusCode).toBe(404);

@@ -47,7 +47,6 @@ function parseBody(body: unknown): unknown {
 }
 
 export async function analyticsRoutes(app: GatewayApp, ctx: GatewayContext): Promise<void> {
-  const { analyticsPerClient, analyticsTotal } = ctx.settings;
   const insert = ctx.db.prepare(
     'INSERT INTO analytics_events (received_at, at, event, distinct_id, properties, client) VALUES (?, ?, ?, ?, ?, ?)',
   );
@@ -90,6 +89,7 @@ export async function analyticsRoutes(app: GatewayApp, ctx: GatewayContext): Pro
         );
         stored += 1;
       }
+      const { analyticsPerClient, analyticsTotal } = ctx.settings;
       if (analyticsPerClient > 0) pruneClient.run(client, client, analyticsPerClient);
       if (analyticsTotal > 0) pruneAll.run(analyticsTotal);
     })();

@@ -3,6 +3,8 @@ import { buildServer, type Gateway } from '../../app.ts';
 import { TOKEN_TTL_MS } from '../../auth.ts';
 import { settingsFromEnv } from '../../settings.ts';
 import { DEMO_USERS } from '../../users.ts';
+import { checkImLogin, imServiceOf } from '../im/index.ts';
+import { issueKey, userOfKey } from '../speech/keys.ts';
 import { PIECE_SIZE, PUZZLE_WIDTH, slideMatches, solvingSlide } from './captcha.ts';
 
 let g: Gateway;
@@ -153,7 +155,92 @@ describe('password change', () => {
   });
 });
 
+test('a password change ends every credential of the user, and only of that user', async () => {
+  const user = DEMO_USERS[3];
+  const other = DEMO_USERS[0];
+  const session = g.ctx.auth.issue(user.id);
+  const digital = g.ctx.auth.issue(user.id, 'digital');
+  const others = g.ctx.auth.issue(other.id);
+  const h = { 'Access-Token': session };
+  const pay = (
+    await json('GET', `/new/security/login/school/member/token?memberToken=${session}`, undefined, h)
+  ).body.data.token as string;
+  const speech = issueKey(g.ctx.db, user.id, Date.now()).key;
+  const imId = (await json('GET', '/im/api/role/get-role', undefined, h)).body.data[0].imUserId as string;
+  const sig = (await json('GET', `/im/api/user/getSignByImUserId?imUserId=${imId}`, undefined, h)).body
+    .data as string;
+  const imLogin = (id: string, userSig: string) =>
+    checkImLogin(g.ctx.settings.secret, id, userSig, Date.now(), (i) =>
+      imServiceOf(g.ctx).signaturesNotBefore(i),
+    ).code;
+  expect(imLogin(imId, sig)).toBe(0);
+
+  const change = new URLSearchParams({
+    mobile: user.mobile,
+    oldPassword: 'Demo@2026',
+    newPassword: 'Qhh@2028x',
+  });
+  expect((await json('PUT', `/new/security/user/password/old?${change}`)).body.success).toBe(true);
+
+  expect((await json('GET', '/yx/user/myRoles', undefined, h)).body.code).toBe(40011);
+  expect(
+    (await json('GET', '/digital/plan/getIndexGrowthPathApp', undefined, { 'Zar-Udo-Token': digital })).body
+      .code,
+  ).toBe(40011);
+  expect(
+    (await json('GET', '/wkxt/school/currentAdmin', undefined, { 'Access-Token': pay })).body.success,
+  ).toBe(false);
+  expect(userOfKey(g.ctx.db, speech, Date.now())).toBeUndefined();
+  expect(imLogin(imId, sig)).toBe(70001);
+  // A signature issued after the change logs in; the other user keeps every credential.
+  const fresh = g.ctx.auth.issue(user.id);
+  const next = (
+    await json('GET', `/im/api/user/getSignByImUserId?imUserId=${imId}`, undefined, { 'Access-Token': fresh })
+  ).body.data as string;
+  expect(imLogin(imId, next)).toBe(0);
+  expect((await json('GET', '/yx/user/myRoles', undefined, { 'Access-Token': others })).body.success).toBe(
+    true,
+  );
+});
+
 describe('satisfaction survey', () => {
+  test('answer sheets store what the questionnaire asks, bounded, and replace the unrewarded one', async () => {
+    const token = g.ctx.auth.issue(DEMO_USERS[1].id);
+    const h = { 'Access-Token': token };
+    const sheet = {
+      satisfactionId: 9003,
+      satisfactionScenarioCode: 100012,
+      padding: 'x'.repeat(400_000),
+      openAnswerTextVoList: [
+        {
+          questionId: 90031,
+          userQuestionOptionVoList: [{ optionId: 900311, content: '满意', extra: 'y'.repeat(100_000) }],
+        },
+        { questionId: 90033, userQuestionOptionVoList: [{ optionId: 0, content: '好' }] },
+      ],
+    };
+    for (let i = 0; i < 20; i += 1) {
+      const res = await json('POST', '/yx/app/satisfaction/collectSatisfaction', sheet, h);
+      expect(res.body.success).toBe(true);
+    }
+    const rows = g.ctx.db
+      .prepare('SELECT answers FROM survey_answers WHERE user_id = ?')
+      .all(DEMO_USERS[1].id) as { answers: string }[];
+    expect(rows).toHaveLength(1);
+    expect(rows[0].answers).not.toContain('xxx');
+    expect(rows[0].answers).not.toContain('yyy');
+    expect(rows[0].answers.length).toBeLessThan(300);
+    const tooLong = {
+      ...sheet,
+      openAnswerTextVoList: [
+        { questionId: 90033, userQuestionOptionVoList: [{ content: '长'.repeat(501) }] },
+      ],
+    };
+    expect((await json('POST', '/yx/app/satisfaction/collectSatisfaction', tooLong, h)).body.code).toBe(
+      40000,
+    );
+  });
+
   test('points only after accepted answers, decided by the gateway, at most once per sheet', async () => {
     const token = g.ctx.auth.issue(DEMO_USERS[0].id);
     const h = { 'Access-Token': token };
@@ -248,6 +335,32 @@ describe('analytics sink', () => {
     });
     const list = (await json('GET', '/demo-analytics/events?event=tabBarClick')).body.data;
     expect(list[0].properties.user_role).toBe('合伙人');
+  });
+
+  test('keeps the newest events of each client, so one sender never pushes out the others', async () => {
+    const perClient = g.ctx.settings.analyticsPerClient;
+    g.ctx.settings.analyticsPerClient = 5;
+    try {
+      const send = (remoteAddress: string, event: string, n: number) =>
+        g.app.inject({
+          method: 'POST',
+          url: '/demo-analytics/sa',
+          remoteAddress,
+          headers: { 'content-type': 'text/plain' },
+          payload: JSON.stringify({ events: Array.from({ length: n }, (_, i) => ({ event, time: i })) }),
+        });
+      await send('10.0.0.2', 'quiet', 3);
+      for (let i = 0; i < 4; i += 1) await send('10.0.0.3', 'noisy', 8);
+      const count = (event: string) =>
+        (
+          g.ctx.db.prepare('SELECT COUNT(*) AS n FROM analytics_events WHERE event = ?').get(event) as {
+            n: number;
+          }
+        ).n;
+      expect([count('quiet'), count('noisy')]).toEqual([3, 5]);
+    } finally {
+      g.ctx.settings.analyticsPerClient = perClient;
+    }
   });
 });
 

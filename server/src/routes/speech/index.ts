@@ -11,6 +11,7 @@ import { fail, ok } from '../../envelope.ts';
 import { signedIn } from '../../http/auth-hooks.ts';
 import { idText } from '../../http/values.ts';
 import { issueKey, KEY_TTL_S, signatureValid, userOfKey } from './keys.ts';
+import { WorkerPool } from '../../worker-pool.ts';
 import * as s from './schemas.ts';
 import { SpeechSession } from './session.ts';
 
@@ -18,6 +19,8 @@ import { SpeechSession } from './session.ts';
 const IDLE_MS = 60_000;
 const FRAME_DELAY_MS = 8;
 const MAX_FRAME_BYTES = 64 * 1024;
+/** Texts waiting for a voice beyond this are refused at once (the task fails as throttled). */
+const MAX_WAITING_TEXTS = 64;
 
 /** The key carried by the request's subprotocols, if any. */
 export function keyOfProtocols(header: string | string[] | undefined): string {
@@ -55,9 +58,19 @@ export const speechRoutes: RouteModule = async (app, ctx) => {
     await app.register(fastifyWebsocket, { options: { maxPayload: MAX_FRAME_BYTES } });
 
   const open = new Set<() => void>();
+  const voices = new WorkerPool<string, Uint8Array>(
+    new URL('./synth-worker.ts', import.meta.url),
+    'speech',
+    MAX_WAITING_TEXTS,
+  );
+  const synth = async (text: string) => {
+    const audio = await voices.run(text);
+    return Buffer.from(audio.buffer, audio.byteOffset, audio.byteLength);
+  };
   app.addHook('preClose', async () => {
     for (const end of [...open]) end();
   });
+  app.addHook('onClose', () => voices.close());
 
   // Demo fault switches: "speech.fault" = "taskFailed" (with "speech.failText" naming the text of the
   // task that fails), "noStart", "idleClose" or "slowAudio".
@@ -89,6 +102,7 @@ export const speechRoutes: RouteModule = async (app, ctx) => {
         },
         faults,
         { idleMs: IDLE_MS, frameDelayMs: FRAME_DELAY_MS },
+        synth,
       );
       const end = () => {
         session.onClose();

@@ -1,9 +1,8 @@
 // One connection of the speech stand-in, speaking the service's duplex task protocol: "run-task"
 // opens a task ("task-started"), each "continue-task" text is synthesised and streamed as binary PCM
 // frames followed by "result-generated", "finish-task" ends the input and "task-finished" follows
-// the last frame. One task runs at a time; a connection without a task closes after a while.
-
-import { synthesize } from './synth.ts';
+// the last frame. One task runs at a time; a connection without a task closes after a while. The
+// audio is made off the event loop (`synth`), so a long text never holds up other clients.
 
 export interface SpeechSocket {
   sendText(text: string): void;
@@ -26,11 +25,17 @@ export interface SessionTimings {
   frameDelayMs: number;
 }
 
+/** Makes a text's PCM audio (on a worker thread in the gateway). */
+export type Synthesiser = (text: string) => Promise<Buffer>;
+
 /** One frame is 100 ms of audio. */
 export const FRAME_BYTES = 3200;
-const MAX_TASK_CHARS = 4000;
+/** The longest text one task may speak, all its parts together. */
+export const MAX_TASK_CHARS = 4000;
 const MAX_TASK_ID = 128;
 const SLOW_FRAME_DELAY_MS = 220;
+/** Characters voiced in one go: a long text starts to sound after its first slice. */
+const SLICE_CHARS = 100;
 const FAULT_IDLE_MS = 800;
 
 interface Task {
@@ -45,6 +50,14 @@ interface Task {
 }
 
 type Json = Record<string, unknown>;
+
+/** A text in slices of at most `size` characters (whole code points). */
+function slicesOf(text: string, size: number): string[] {
+  const chars = Array.from(text);
+  const out: string[] = [];
+  for (let i = 0; i < chars.length; i += size) out.push(chars.slice(i, i + size).join(''));
+  return out;
+}
 const isMap = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
 const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
@@ -57,6 +70,7 @@ export class SpeechSession {
     private readonly socket: SpeechSocket,
     private readonly faults: SpeechFaults,
     private readonly timings: SessionTimings,
+    private readonly synth: Synthesiser,
   ) {
     this.armIdle();
   }
@@ -177,13 +191,38 @@ export class SpeechSession {
     return task;
   }
 
+  /**
+   * Voices a text in slices, each made while the one before is streamed, so the first audio comes
+   * soon even for a long text. Frames keep their size across slices; only the last may be shorter.
+   */
   private async stream(task: Task, text: string, index: number): Promise<void> {
-    const audio = synthesize(text);
+    const slices = slicesOf(text, SLICE_CHARS);
+    const voiced = (i: number) => {
+      const audio = this.synth(slices[i]);
+      audio.catch(() => {}); // awaited below, unless the task has gone by then
+      return audio;
+    };
     const delay = this.faults.kind() === 'slowAudio' ? SLOW_FRAME_DELAY_MS : this.timings.frameDelayMs;
-    for (let at = 0; at < audio.length; at += FRAME_BYTES) {
-      if (this.task !== task || this.closed) return;
-      this.socket.sendBinary(audio.subarray(at, at + FRAME_BYTES));
-      if (delay > 0) await sleep(delay);
+    let next = slices.length > 0 ? voiced(0) : Promise.resolve(Buffer.alloc(0));
+    let carry: Buffer = Buffer.alloc(0);
+    for (let i = 0; i < Math.max(1, slices.length); i += 1) {
+      let audio: Buffer;
+      try {
+        audio = await next;
+      } catch {
+        if (this.task === task && !this.closed) this.endTask(task, 'Throttling', '语音合成繁忙，请稍后再试');
+        return;
+      }
+      const last = i >= slices.length - 1;
+      if (!last) next = voiced(i + 1);
+      if (carry.length > 0) audio = Buffer.concat([carry, audio]);
+      let at = 0;
+      for (; at + FRAME_BYTES <= audio.length || (last && at < audio.length); at += FRAME_BYTES) {
+        if (this.task !== task || this.closed) return;
+        this.socket.sendBinary(audio.subarray(at, at + FRAME_BYTES));
+        if (delay > 0) await sleep(delay);
+      }
+      carry = audio.subarray(at);
     }
     if (this.task !== task || this.closed) return;
     this.event(task.id, 'result-generated', {

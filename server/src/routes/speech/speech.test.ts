@@ -3,6 +3,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
 import WebSocket from 'ws';
 import { buildServer, type Gateway } from '../../app.ts';
 import { settingsFromEnv } from '../../settings.ts';
+import { loopStalls } from '../../test-gateway.ts';
 import { DEMO_USERS } from '../../users.ts';
 import { hourStamp, requestSignature } from './keys.ts';
 import { durationOf, SAMPLE_RATE, synthesize } from './synth.ts';
@@ -166,6 +167,30 @@ describe('the speech socket', () => {
     send(c.ws, 'finish-task', 'y', { input: {} });
     await until(() => eventsOf(c.events).includes('task-finished'));
     expect(c.audio.length).toBeGreaterThan(0);
+    c.ws.close();
+  });
+
+  test('a 4,000-character text is voiced off the event loop', async () => {
+    const c = await connect();
+    send(c.ws, 'run-task', 'long', RUN);
+    await until(() => c.events.length === 1);
+    const stalls = loopStalls();
+    send(c.ws, 'continue-task', 'long', { input: { text: '晨屿青禾汇课程介绍，'.repeat(400) } });
+    await until(() => c.audio.length >= 100, 30_000);
+    const longest = stalls.stop();
+    // Voicing the text takes seconds of CPU; on the event loop it would stall everything that long.
+    expect(longest).toBeLessThan(40);
+    c.ws.close();
+  });
+
+  test('a text beyond 4,000 characters in one task fails the task', async () => {
+    const c = await connect();
+    send(c.ws, 'run-task', 'over', RUN);
+    await until(() => c.events.length === 1);
+    send(c.ws, 'continue-task', 'over', { input: { text: '好'.repeat(3000) } });
+    send(c.ws, 'continue-task', 'over', { input: { text: '好'.repeat(1001) } });
+    await until(() => eventsOf(c.events).includes('task-failed'));
+    expect(c.events.at(-1)?.header).toMatchObject({ event: 'task-failed', error_message: '文本过长' });
     c.ws.close();
   });
 

@@ -160,6 +160,40 @@ describe('object storage stand-in', () => {
   });
 });
 
+describe('what an upload stores', () => {
+  // Text in GBK: bytes that are no UTF-8, which a text parser would have changed.
+  const gbk = Buffer.from([0xc7, 0xe0, 0xba, 0xcc, 0xbb, 0xe3, 0x0d, 0x0a]);
+  test.each([
+    ['manage/1766000000301.txt', 'text/plain', gbk],
+    ['manage/1766000000302.TXT', 'text/plain; charset=gbk', gbk],
+    ['manage/1766000000303.json', 'application/json', Buffer.from('{"not": "parsed"')],
+    ['manage/1766000000304.csv', 'text/csv', Buffer.from('a,b\r\n1,2')],
+  ])('%s (%s) keeps its bytes as sent', async (key, contentType, bytes) => {
+    expect((await put(key, bytes, { contentType })).statusCode).toBe(200);
+    const got = await g.app.inject({ method: 'GET', url: `/${key}` });
+    expect(got.rawPayload.equals(bytes)).toBe(true);
+  });
+
+  test('a user keeps at most the storage quota; writing a key again counts once', async () => {
+    const quota = g.ctx.settings.storageQuotaBytes;
+    g.ctx.settings.storageQuotaBytes = 1000;
+    try {
+      const as = g.ctx.auth.issue(DEMO_USERS[2].id);
+      expect((await put('manage/1766000000401.png', Buffer.alloc(600), { as })).statusCode).toBe(200);
+      const over = await put('manage/1766000000402.png', Buffer.alloc(600), { as });
+      expect([over.statusCode, over.body]).toEqual([403, '<Error><Code>QuotaExceeded</Code></Error>']);
+      expect((await put('manage/1766000000401.png', Buffer.alloc(900), { as })).statusCode).toBe(200);
+      // another user has a quota of their own
+      const another = g.ctx.auth.issue(DEMO_USERS[3].id);
+      expect((await put('manage/1766000000403.png', Buffer.alloc(600), { as: another })).statusCode).toBe(
+        200,
+      );
+    } finally {
+      g.ctx.settings.storageQuotaBytes = quota;
+    }
+  });
+});
+
 describe('popups and goods', () => {
   test('the popup list follows the scenario and keeps ids exact', async () => {
     g.ctx.scenarios.set('widgets.popups', 'all');
