@@ -13,9 +13,6 @@ export const TOKEN_TTL_MS = 30 * 24 * 3600 * 1000;
 
 export type TokenKind = 'main' | 'digital';
 
-/** Live tokens one user may hold; a new login beyond it ends the oldest. */
-export const MAX_TOKENS_PER_USER = 200;
-
 registerSchema('users.token-index', (db) => {
   db.exec('CREATE INDEX tokens_user ON tokens (user_id, created_at)');
 });
@@ -44,12 +41,8 @@ export class Auth {
     this.db
       .prepare('INSERT INTO tokens (token, user_id, kind, created_at, expires_at) VALUES (?, ?, ?, ?, ?)')
       .run(token, userId, kind, now, now + TOKEN_TTL_MS);
-    this.db
-      .prepare(
-        `DELETE FROM tokens WHERE user_id = ? AND (expires_at < ? OR token NOT IN
-           (SELECT token FROM tokens WHERE user_id = ? ORDER BY created_at DESC LIMIT ?))`,
-      )
-      .run(userId, now, userId, MAX_TOKENS_PER_USER);
+    // Expired tokens of the user go as a new one comes.
+    this.db.prepare('DELETE FROM tokens WHERE user_id = ? AND expires_at < ?').run(userId, now);
     return token;
   }
 
