@@ -14,6 +14,7 @@ import { logIn } from './im-app.ts';
 
 const A = 'qhh_partner_U10001';
 const A_NAME = '合伙人小禾';
+const B = 'qhh_club_U10002';
 const B_NAME = '俱乐部小青';
 const C = 'e2e_reading_c';
 const C_NAME = '丙家长';
@@ -64,7 +65,7 @@ describe('reading a chat', () => {
   });
 
   test('B sends a picture to A with both chats open: its mark turns 已读 and stays so once the picture is in', async () => {
-    await seed({ from: A, to: 'qhh_club_U10002', messages: [{ text: '请发一张照片' }] });
+    await seed({ from: A, to: B, messages: [{ text: '请发一张照片' }] });
     await openFromList(a, B_NAME);
     await openFromList(b, A_NAME);
     await b.locator('.kit-more-toggle').click();
@@ -134,6 +135,62 @@ describe('reading a chat', () => {
     expect(await inListView(a, bubble(a, '新消息 30'))).toBe(false);
     await shot(a, 'chat-reading-first-unread');
     await back(a);
+  });
+
+  test('faces in texts, a face message and reaction stickers draw as emoji, in the order of the data', async () => {
+    // Written by hand: an object literal would put the integer-like keys in numeric order.
+    const reactions = `{"messageReaction":{"128512":["${A}"],"128077":["${C}","${A}"],"10084":["${C}"]}}`;
+    for (const to of [A, B])
+      await seed({
+        from: C,
+        to,
+        messages: [
+          { text: '早上好[爱你][KitEmoji_Smile]，今天[胜利]！' },
+          { text: '收到请回复[OK]', cloudCustomData: reactions },
+        ],
+      });
+    await h.demo('/demo/im/op', {
+      as: C,
+      op: 'message.send',
+      req: {
+        receiver: A,
+        message: { elemType: 8, faceElem: { index: 1, data: 'assets/custom_face_resource/4349/rose.png' } },
+      },
+    });
+    await openFromList(a, C_NAME);
+    const faces = a.locator('.kit-text .kit-emoji');
+    await expect.poll(() => faces.allTextContents(), WAIT).toEqual(['🤟', '😊', '✌️', '👌']);
+    expect(await faces.first().getAttribute('aria-label')).toBe('[爱你]');
+    await expect.poll(() => a.locator('.kit-face .kit-emoji').textContent(), WAIT).toBe('🌹');
+    const stickers = a.locator('.kit-reaction-sticker');
+    expect(await stickers.allTextContents()).toEqual(['😀', '👍', '❤']);
+    // The emoji font is there once the chat shows them.
+    await expect
+      .poll(() => a.evaluate(() => document.fonts.check("16px 'Noto Color Emoji'", '👍')), WAIT)
+      .toBe(true);
+    await a.locator('.kit-emoji-toggle').click();
+    await expect.poll(() => a.locator('.kit-emoji-panel .kit-emoji').count(), WAIT).toBe(62);
+    await expect.poll(() => a.evaluate(() => document.fonts.status), WAIT).toBe('loaded');
+    await shot(a, 'chat-reading-faces');
+    await a.locator('.kit-emoji-toggle').click();
+    await back(a);
+  });
+
+  test('the wide layout (1280×800) draws the same faces and stickers', async () => {
+    const wide = await h.newPage({
+      permissions: ['notifications'],
+      viewport: { width: 1280, height: 800 },
+      isMobile: false,
+      hasTouch: false,
+    });
+    // B on a wide screen (this login replaces B's phone, which has done its part).
+    await logIn(wide, '13800000002');
+    await openFromList(wide, C_NAME);
+    await expect.poll(() => wide.locator('.kit-reaction-sticker').count(), WAIT).toBe(3);
+    await expect.poll(() => inListView(wide, wide.locator('.kit-reaction-sticker').first()), WAIT).toBe(true);
+    await expect.poll(() => wide.evaluate(() => document.fonts.status), WAIT).toBe('loaded');
+    await shot(wide, 'chat-reading-faces-wide');
+    await wide.close();
   });
 
   test('a send while the gateway is down shows the error mark in the list, also once it is back', async () => {

@@ -143,7 +143,7 @@ export function GroupProfileMemberList(props: GroupProfileMemberListProps) {
                     @
                   </div>
                 ) : (
-                  <Avatar faceUrl={m.faceUrl ?? ''} showName={memberShowName(m)} size={36} />
+                  <Avatar faceUrl={m.faceUrl ?? ''} size={36} />
                 )}
                 <span
                   style={{

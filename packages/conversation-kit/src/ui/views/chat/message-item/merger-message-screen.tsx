@@ -139,7 +139,7 @@ export function MergerMessageScreen({
                   alignItems: 'flex-start',
                 }}
               >
-                <Avatar faceUrl={m.faceUrl ?? ''} showName={m.nickName || m.sender} size={40} />
+                <Avatar faceUrl={m.faceUrl ?? ''} size={40} />
                 <div
                   style={{
                     display: 'flex',

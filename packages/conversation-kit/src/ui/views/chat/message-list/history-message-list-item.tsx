@@ -223,7 +223,7 @@ const DefaultRow = observer(function DefaultRow(
         flex: 'none',
       }}
     >
-      <Avatar faceUrl={message.faceUrl ?? ''} showName={name} size={40} />
+      <Avatar faceUrl={message.faceUrl ?? ''} size={40} />
     </button>
   );
 

@@ -96,7 +96,7 @@ function MemberRows({
               borderBottom: `1px solid ${theme.weakDividerColor}`,
             }}
           >
-            <Avatar faceUrl={m.faceUrl ?? ''} showName={name} size={40} />
+            <Avatar faceUrl={m.faceUrl ?? ''} size={40} />
             <span style={{ fontSize: 16 }}>{name}</span>
           </div>
         );

@@ -103,7 +103,7 @@ const RecentForwardList = observer(function RecentForwardList({
                 <Checkbox checked={ticked} onChange={() => onTap(c)} aria-label={c.showName ?? ''} />
               </span>
             )}
-            <Avatar faceUrl={c.faceUrl ?? ''} showName={c.showName} size={40} />
+            <Avatar faceUrl={c.faceUrl ?? ''} size={40} type={c.type} />
             <span
               style={{
                 flex: 1,

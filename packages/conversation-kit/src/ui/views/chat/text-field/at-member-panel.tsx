@@ -104,7 +104,7 @@ export const AtMemberPanel = observer(function AtMemberPanel({
               textAlign: 'left',
             }}
           >
-            <Avatar faceUrl={m.faceUrl ?? ''} showName={name} size={24} />
+            <Avatar faceUrl={m.faceUrl ?? ''} size={24} />
             <span
               className="kit-at-name"
               style={{

@@ -6,7 +6,7 @@ import { KitThemeViewModel } from '../../../../business-logic/view-models/theme-
 import { serviceLocator } from '../../../../data-services/service-locator.ts';
 import { kitT } from '../../../../common/i18n.ts';
 import { KIT_FACE_GROUP } from './special-text/emoji-data.ts';
-import { facePictureUrl } from './special-text/face-picture.ts';
+import { FacePicture } from './special-text/face-picture.tsx';
 
 const BASE_PATH = 'assets/custom_face_resource';
 
@@ -74,7 +74,7 @@ export function EmojiPanel({
               onClick={() => onEmoji(`[${key}]`)}
               style={{ border: 0, background: 'transparent', padding: 6 }}
             >
-              <img src={facePictureUrl(`${pack.baseUrl}/${s.name}`)} alt="" width={30} height={30} />
+              <FacePicture path={`${pack.baseUrl}/${s.name}`} size={30} label={`[${key}]`} />
             </button>
           );
         })}

@@ -9,6 +9,7 @@ import { kitPlatform } from '../../../../../data-services/kit-platform.ts';
 import { serviceLocator } from '../../../../../data-services/service-locator.ts';
 import { kitT } from '../../../../../common/i18n.ts';
 import { Avatar } from '../../../../widgets/avatar.tsx';
+import { emojiTextStyle } from '../../../../widgets/emoji/emoji-glyph.tsx';
 import { type ReactionMember, type Reactions, stickerText, usersOf } from './message-reaction-utils.ts';
 
 interface DetailArgs {
@@ -90,7 +91,7 @@ function DetailSheet({ args, onClose }: { args: DetailArgs; onClose: () => void 
                     padding: '2px 10px 1px',
                   }}
                 >
-                  <span style={{ fontSize: 16 }}>{stickerText(s)}</span>
+                  <span style={{ ...emojiTextStyle, fontSize: 16 }}>{stickerText(s)}</span>
                   <span>{usersOf(args.reactions, s).length}</span>
                 </span>
               }
@@ -113,7 +114,7 @@ function DetailSheet({ args, onClose }: { args: DetailArgs; onClose: () => void 
                     }}
                   >
                     {m?.faceUrl ? (
-                      <Avatar faceUrl={m.faceUrl} showName={name} size={40} />
+                      <Avatar faceUrl={m.faceUrl} size={40} />
                     ) : (
                       <span style={{ width: 40, height: 40 }} />
                     )}

@@ -24,6 +24,7 @@ import {
   usersOf,
   withReaction,
 } from './message-reaction-utils.ts';
+import { emojiTextStyle } from '../../../../widgets/emoji/emoji-glyph.tsx';
 
 const STICKER_ATTEMPTS = 5;
 const STICKER_ATTEMPT_DELAY_MS = 50;
@@ -195,7 +196,14 @@ const ReactionShowItem = observer(function ReactionShowItem({
         className="kit-reaction-sticker"
         aria-label={`回应 ${stickerText(sticker)}`}
         onClick={() => void clickOnSticker(message, sticker, viewModel)}
-        style={{ border: 0, background: 'none', padding: '4px 0', fontSize: 12, color: '#f9453d' }}
+        style={{
+          ...emojiTextStyle,
+          border: 0,
+          background: 'none',
+          padding: '4px 0',
+          fontSize: 12,
+          color: '#f9453d',
+        }}
       >
         {stickerText(sticker)}
       </button>

@@ -5,7 +5,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { ConvType } from '../../../../../business-logic/separate-models/chat-model-tools.ts';
 import { LinkUtils } from '../../../../widgets/link-preview/link-utils.ts';
 import { EmojiUtil } from './emoji-util.ts';
-import { facePictureUrl } from './face-picture.ts';
+import { FacePicture } from './face-picture.tsx';
 
 /** Written before and after every address of a text that is drawn with links. */
 export const LINK_MARKER = '!@TURL#*&$';
@@ -105,17 +105,7 @@ export class DefaultSpecialTextSpanBuilder {
       if (seg.kind === 'emoji') {
         const size = style.fontSize ? style.fontSize * 1.44 : 16;
         const path = EmojiUtil.instance.emojiMap.get(seg.token) ?? '';
-        return (
-          <img
-            key={`${seg.kind}-${seg.start}`}
-            className="kit-emoji"
-            src={facePictureUrl(path)}
-            alt={seg.token}
-            width={size}
-            height={size}
-            style={{ verticalAlign: 'text-bottom' }}
-          />
-        );
+        return <FacePicture key={`${seg.kind}-${seg.start}`} path={path} size={size} label={seg.token} />;
       }
       // Only a web address is a link (its href the http(s) address); anything else stays text.
       const href = LinkUtils.webAddressOf(seg.content);
