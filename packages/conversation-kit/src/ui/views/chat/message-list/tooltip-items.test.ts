@@ -1,5 +1,6 @@
 import type { ImMessage } from '@qhh/im-sdk';
 import { describe, expect, it } from 'vitest';
+import { type MenuAnchor, menuPlacement } from './message-tooltip.tsx';
 import { unreadWithoutRobots } from './read-receipt-rules.ts';
 import { adjustedToolTips, allToolTips, copyTextOf, tooltipItemsOf } from './tooltip-items.ts';
 
@@ -118,4 +119,49 @@ describe('group read counts', () => {
   ])('%i robots, receipt %j: %i unread', (robots, receipt, unread) =>
     expect(unreadWithoutRobots(robots, receipt)).toBe(unread),
   );
+});
+
+describe('where the menu stands inside the app frame', () => {
+  const frame = { width: 480, height: 800 };
+  const menu = { width: 90, height: 120 };
+  it.each<[string, MenuAnchor, boolean, { left: number; top: number; up: boolean }]>([
+    [
+      'at the pointer: its right edge there, opening downward',
+      { kind: 'point', x: 300, y: 200 },
+      true,
+      { left: 210, top: 200, up: false },
+    ],
+    [
+      'low in the frame: no lower than its height − 320',
+      { kind: 'point', x: 300, y: 700 },
+      false,
+      { left: 210, top: 480, up: false },
+    ],
+    [
+      'near the left edge: whole inside the frame',
+      { kind: 'point', x: 20, y: 100 },
+      false,
+      { left: 8, top: 100, up: false },
+    ],
+    [
+      'past the right edge (a pointer outside the column)',
+      { kind: 'point', x: 900, y: 100 },
+      true,
+      { left: 382, top: 100, up: false },
+    ],
+    [
+      'beside an own bubble low on the screen: above it, right-aligned',
+      { kind: 'row', rect: { left: 200, top: 500, width: 200, height: 40 }, keyboard: false },
+      true,
+      { left: 310, top: 370, up: false },
+    ],
+    [
+      "beside another's bubble near the top: below it",
+      { kind: 'row', rect: { left: 60, top: 120, width: 150, height: 40 }, keyboard: false },
+      false,
+      { left: 60, top: 170, up: true },
+    ],
+  ])('%s', (_name, anchor, own, want) => {
+    expect(menuPlacement(anchor, own, frame, menu)).toEqual(want);
+  });
 });
