@@ -1,16 +1,79 @@
-// The one shape of a feature area, as the composition root composes it: the records of the type
-// registry it reads. Each area's `feature.ts` exports one, and the root lists them.
+// The one shape of a feature area, as the composition root composes it. Each area's `feature.ts`
+// exports one module; the root's list of modules (`root/features.ts`) is all it knows of the areas.
+// A module imports its records and the loaders of its code only, never its pages: the list is part
+// of the start page, the pages load on demand.
 
 import type { AnyRecordType } from '@qhh/network';
+import type { ComponentType } from 'react';
+import type { Page } from '../platform/navigator.ts';
+import type { AppEvents } from './services/app-events.ts';
+import type { AppServices, ProvidedServices } from './services/app-services.ts';
+
+/** Tab ids of the tab frame: "1" home, "2" mall, "6" intelligence, "5" messages, "4" mine. */
+export type TabId = '1' | '2' | '4' | '5' | '6';
+
+export type EventHandlers = { [K in keyof AppEvents]?: AppEvents[K] };
 
 export interface FeatureModule {
   /** The area, as its folder is named. */
   readonly name: string;
   /** The record types of the registry that the area reads (in any order: the registry orders them). */
   readonly records: readonly AnyRecordType[];
+  /**
+   * The area's pages that others open by name (`services.nav.push('TaskCenterPage', …)`), made once
+   * at start; a page loads its code on its first push.
+   */
+  readonly pages?: (services: AppServices, composed: Composed) => Record<string, Page>;
+  /** The tab frame's tabs this area draws. */
+  readonly tabs?: (services: AppServices) => Partial<Record<TabId, ComponentType>>;
+  /** Answers to the app's announcements, subscribed once at start. */
+  readonly onEvents?: (services: AppServices) => EventHandlers;
+  /** Work once the services stand, before the first page shows. */
+  readonly start?: (services: AppServices) => void;
+  /** The parts of the services object this area offers all others, made on first use. */
+  readonly provides?: { [K in keyof ProvidedServices]?: (services: AppServices) => ProvidedServices[K] };
+}
+
+/** What the root composed of all areas, for the area that frames them (the tab frame's tabs). */
+export interface Composed {
+  tabs: Partial<Record<TabId, ComponentType>>;
 }
 
 /** A feature module, checked against the shape. */
 export function defineFeature<M extends FeatureModule>(module: M): M {
   return module;
+}
+
+/** What an area makes of the services once (its deps): the same object for every part of its module. */
+export function perServices<T>(make: (services: AppServices) => T): (services: AppServices) => T {
+  const made = new WeakMap<AppServices, T>();
+  return (services) => {
+    let value = made.get(services);
+    if (value === undefined) {
+      value = make(services);
+      made.set(services, value);
+    }
+    return value;
+  };
+}
+
+/**
+ * An area's chunk with the deps made from it, once per services object, for the pages that load it:
+ * `const area = chunkWithDeps(load, (m, s) => m.depsOf(s)); … const { m, deps } = await area(s);`.
+ * A load that failed is tried again the next time.
+ */
+export function chunkWithDeps<M, D>(
+  load: () => Promise<M>,
+  make: (chunk: M, services: AppServices) => D,
+): (services: AppServices) => Promise<{ m: M; deps: D }> {
+  const made = new WeakMap<AppServices, Promise<{ m: M; deps: D }>>();
+  return (services) => {
+    let pending = made.get(services);
+    if (!pending) {
+      pending = load().then((m) => ({ m, deps: make(m, services) }));
+      made.set(services, pending);
+      pending.catch(() => made.delete(services));
+    }
+    return pending;
+  };
 }

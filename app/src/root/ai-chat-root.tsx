@@ -5,9 +5,12 @@ import { ConfigProvider } from 'antd-mobile';
 import enUS from 'antd-mobile/es/locales/en-US';
 import { configure } from 'mobx';
 import { createRoot } from 'react-dom/client';
-import { UserOption } from '../features/session/index.ts';
 import { AI_CHAT_URL } from '../features/links/index.ts';
-import { type WebDeps, WebViewContainer } from '../features/web/index.ts';
+import type { AppServices } from '../core/services/app-services.ts';
+import { WebViewContainer } from '../features/web/index.ts';
+import { bindProps } from '../platform/lazy-page.tsx';
+import { FEATURES } from './features.ts';
+import { buildServices } from './services.ts';
 import { installRecordTypes } from './records.ts';
 import { type PageProps, navigator } from '../platform/navigator.ts';
 import { OverlayHost, PageHost } from '../platform/page-host.tsx';
@@ -27,31 +30,40 @@ function AiChatOverlayApp() {
 
 // The overlay runs without IM: a chat link opens the chat stand-in, loaded on demand.
 const loadIm = () => import('../features/im/index.ts');
-const webDeps: WebDeps = {
-  jumpToUserChat: async (id) => (await loadIm()).jumpToUserChat(id),
-  jumpToGroupChat: async (id) => (await loadIm()).jumpToGroupChat(id),
-};
+
+/** The services of this engine: the app's, with chat links that need no IM client set up. */
+function overlayServices(): AppServices {
+  const s = buildServices(FEATURES);
+  return {
+    ...s,
+    im: {
+      ...s.im,
+      jumpToUserChat: async (id) => (await loadIm()).jumpToUserChat(id),
+      jumpToGroupChat: async (id) => (await loadIm()).jumpToGroupChat(id),
+    },
+  };
+}
 
 /** The overlay's one page: the container gets its own argument map, so it knows it is the overlay. */
-function AiChatOverlayPage({ route }: PageProps) {
+function AiChatOverlayPage({ route, services }: PageProps & { services: AppServices }) {
   return (
     <WebViewContainer
       route={route}
       ownArgs={{ url: AI_CHAT_URL, hiddenNav: '1', isTrainingRecommendation: true, isNativeOverlay: true }}
       // The native side closes the overlay's window; in a browser that is the window itself.
       closeWindow={() => window.close()}
-      deps={webDeps}
+      deps={services}
     />
   );
 }
-AiChatOverlayPage.pageName = 'AiChatOverlayPage';
 
 export async function aiChatMain(container: HTMLElement): Promise<void> {
   configure({ enforceActions: 'never' });
   installRecordTypes();
-  await UserOption.initToken();
+  const services = overlayServices();
+  await services.session.initToken();
   await AppVersionUtil.getVersion();
   navigator.attachToHistory();
-  navigator.reset(AiChatOverlayPage);
+  navigator.reset(bindProps('AiChatOverlayPage', AiChatOverlayPage, { services }));
   createRoot(container).render(<AiChatOverlayApp />);
 }

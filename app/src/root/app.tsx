@@ -1,5 +1,6 @@
-// The app's start: the phone column with the page stack and the overlay layer, the splash as the
-// first page, and the consent step that loads the session and starts IM and analytics.
+// The app's start: the areas composed into one services object, the phone column with the page stack
+// and the overlay layer, the splash as the first page, and the consent step that loads the session and
+// starts IM and analytics.
 
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
@@ -9,16 +10,17 @@ import { createRoot } from 'react-dom/client';
 import { initAnalytics } from '../core/analytics/sensors-analytics.ts';
 import { AppVersionUtil } from '../core/http/app-version-util.ts';
 import { SharedPreferencesUtil } from '../core/prefs/shared-preferences-util.ts';
-import { AI_CHAT_URL } from '../features/links/index.ts';
-import { UserOption } from '../features/session/index.ts';
+import type { AppServices } from '../core/services/app-services.ts';
 import { navigator } from '../platform/navigator.ts';
 import { OverlayHost, PageHost } from '../platform/page-host.tsx';
 import { screen } from '../platform/screen.ts';
 import { testHooksEnabled } from '../platform/test-mode.ts';
 import { installWebNative } from '../platform/web-native.ts';
+import { imFeatureOf } from '../features/im/feature.ts';
+import { speechOf } from '../features/speech/feature.ts';
+import { compose } from './compose.ts';
+import { FEATURES } from './features.ts';
 import { installRecordTypes } from './records.ts';
-import { loadSpeech } from './speech.ts';
-import * as wiring from './wiring.tsx';
 
 let consentStepRan = false;
 
@@ -26,21 +28,21 @@ let consentStepRan = false;
  * The consent step: binds the IM host service once per process and, once consent is stored, loads
  * the session and starts IM and analytics.
  */
-async function agreeTips(): Promise<void> {
+async function agreeTips(s: AppServices): Promise<void> {
   if (consentStepRan) return;
   consentStepRan = true;
   const agreed = await SharedPreferencesUtil.getData('int', 'AGREE_TIPS').catch(() => -1);
-  void wiring.loadIm().then((im) => im.bindHostService());
+  s.im.bindHostService();
   if (agreed !== 1) return;
-  await UserOption.initToken();
-  void wiring.loadIm().then((im) => im.init());
+  await s.session.initToken();
+  s.im.init();
   initAnalytics();
   await AppVersionUtil.getVersion();
   await AppVersionUtil.getDistinctId();
 }
 
 /** The application root: the phone column with the page stack and the overlay layer. */
-function App() {
+function App({ services }: { services: AppServices }) {
   const root = useRef<HTMLDivElement>(null);
   useEffect(() => (root.current ? screen.attach(root.current) : undefined), []);
   useEffect(() => {
@@ -48,10 +50,7 @@ function App() {
     // the next paint.
     requestAnimationFrame(() => setTimeout(() => document.getElementById('boot-splash')?.remove(), 0));
   }, []);
-  useEffect(() => {
-    void wiring.startHotUpdate();
-    void agreeTips();
-  }, []);
+  useEffect(() => void agreeTips(services), [services]);
   return (
     <ConfigProvider locale={zhCN}>
       <div className="app-root" ref={root}>
@@ -66,18 +65,22 @@ export async function startApp(container: HTMLElement): Promise<void> {
   configure({ enforceActions: 'never' });
   installRecordTypes();
   installWebNative();
-  wiring.installAiChatOverlay(AI_CHAT_URL);
+  const services = compose(FEATURES);
   // Browser tests reach into the app through hooks that exist only on a "?qhh-test" page; their code
   // is a chunk of its own that a user's app never loads.
   if (testHooksEnabled()) {
     const { installTestHooks } = await import('../test-support/index.ts');
-    installTestHooks({ ...wiring, loadSpeech });
+    installTestHooks({
+      services,
+      loadIm: () => imFeatureOf(services),
+      loadSpeech: () => speechOf(services).load(),
+    });
   }
   navigator.attachToHistory();
-  navigator.reset(wiring.SplashPage);
+  navigator.reset(services.nav.page('SplashPage'));
   createRoot(container).render(
     <StrictMode>
-      <App />
+      <App services={services} />
     </StrictMode>,
   );
 }

@@ -1,6 +1,7 @@
 // Stand-ins of the home tab's neighbours for unit tests: every step runs and nothing leaves the test.
 
 import type { HomeDeps } from '../features/home/index.ts';
+import { coreServices } from '../core/services/core-services.ts';
 
 const noop = () => {};
 const none = async () => null;
@@ -53,13 +54,26 @@ export function stubHomeDeps(): HomeDeps {
       openAppSettings: noop,
       permissionStatus: async () => 'granted',
     },
-    ui: { showLoading: noop, closeLoading: noop, errorToast: noop, textToast: noop, singleDialog: noop },
+    ui: {
+      showLoading: noop,
+      closeLoading: noop,
+      holdLoading: () => noop,
+      dismissAll: noop,
+      errorToast: noop,
+      successToast: noop,
+      textToast: noop,
+      plainToast: noop,
+      confirm: noop,
+      singleDialog: noop,
+    },
+    // the app's own bus: a test drives the controller by its messages
+    bus: coreServices.bus,
     track: noop,
     trackView: noop,
     popup: noop,
     popupFlag: noop,
     hasOverlayContext: () => true,
-    mineUpdateCurrentRole: () => false,
+    identityChosen: noop,
     shareHostPage: () => '',
     dataBoardHost: () => '',
     phoneBrand: async () => '',

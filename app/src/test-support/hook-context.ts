@@ -1,16 +1,12 @@
-// What the test hooks reach of the composition root.
+// What the test hooks reach of the composed app: the services object (pages by name among it) and
+// the IM and speech areas once set up.
 
+import type { AppServices } from '../core/services/app-services.ts';
 import type { ImFeature } from '../features/im/index.ts';
 import type { SpeechFeature } from '../features/speech/index.ts';
-import type { Page } from '../platform/navigator.ts';
 
 export interface TestHookContext {
-  webPages: Record<'WebViewPage' | 'CyWebPage' | 'OnlineMeetingWebPage' | 'ComponentsWebViewPage', Page>;
-  taskPages: Record<
-    'ActivityCenterPage' | 'EventDetailPage' | 'EventSopDetailPage' | 'EventSimpleDetailPage',
-    Page
-  >;
+  services: AppServices;
   loadIm(): Promise<ImFeature>;
   loadSpeech(): Promise<SpeechFeature>;
-  intelPages: Record<'SearchMatterPage' | 'IntelWebViewPage', Page>;
 }

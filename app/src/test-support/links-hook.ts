@@ -23,21 +23,22 @@ declare global {
   }
 }
 
-export function installLinksHook({ webPages, loadIm }: TestHookContext): void {
+export function installLinksHook({ services, loadIm }: TestHookContext): void {
+  const page = (name: string) => services.nav.page(name);
   window.__links = {
     popClick: (pop) => AppJumpUtil.jump_popClick(pop),
     bannerClick: (b) => AppJumpUtil.jump_bannerClick(b),
     internalLink: (t) => AppJumpUtil.tryJumpAppInternalLink(t),
     navigateToPage: (p, q) => void loadIm().then((im) => im.service.navigateToPage(p, q)),
-    openWebView: (args) => void navigator.push(webPages.WebViewPage, args),
+    openWebView: (args) => void navigator.push(page('WebViewPage'), args),
     openPage: (kind, args) => {
-      const page: Page =
+      const target: Page =
         kind === 'cy'
-          ? webPages.CyWebPage
+          ? page('CyWebPage')
           : kind === 'meeting'
-            ? webPages.OnlineMeetingWebPage
-            : webPages.ComponentsWebViewPage;
-      return navigator.push(page, args as never).then((r) => (r === undefined ? null : r));
+            ? page('OnlineMeetingWebPage')
+            : page('ComponentsWebViewPage');
+      return navigator.push(target, args as never).then((r) => (r === undefined ? null : r));
     },
     wgtCheck: () => WgtUpdateUtil.checkWgtVersion(),
     wgtVersion: () => WgtUpdateUtil.getWgtVersion(),

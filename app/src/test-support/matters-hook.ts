@@ -16,15 +16,16 @@ declare global {
   }
 }
 
-export function installMattersHook({ taskPages, intelPages }: TestHookContext): void {
+export function installMattersHook({ services }: TestHookContext): void {
+  const page = (name: string) => services.nav.page(name);
   const pages = {
-    plan: taskPages.EventDetailPage,
-    sop: taskPages.EventSopDetailPage,
-    simple: taskPages.EventSimpleDetailPage,
+    plan: page('EventDetailPage'),
+    sop: page('EventSopDetailPage'),
+    simple: page('EventSimpleDetailPage'),
   };
   window.__matters = {
-    openSearch: () => void navigator.push(intelPages.SearchMatterPage),
+    openSearch: () => void navigator.push(page('SearchMatterPage')),
     openMatter: (kind, id) => void navigator.push(pages[kind], { id }),
-    openDataBoard: (url) => void navigator.push(intelPages.IntelWebViewPage, { url }),
+    openDataBoard: (url) => void navigator.push(page('IntelWebViewPage'), { url }),
   };
 }

@@ -3,6 +3,7 @@
 
 import { EMPTY_USER, type MineDeps, type MineUser } from '../features/mine/index.ts';
 import type { Route } from '../platform/navigator.ts';
+import { coreServices } from '../core/services/core-services.ts';
 
 export interface MineCalls {
   get: { url: string; query?: Record<string, string> }[];
@@ -94,6 +95,7 @@ export function stubMineDeps(): { deps: MineDeps; calls: MineCalls } {
         calls.post.push({ url, body });
         return { ok: true, message: '', body: { code: 20000, success: true } };
       },
+      isBusinessOkBody: (body) => coreServices.http.isBusinessOkBody(body),
     },
     session: {
       token: () => 'token',
@@ -191,8 +193,9 @@ export function stubMineDeps(): { deps: MineDeps; calls: MineCalls } {
     track: (name, properties) => calls.tracks.push({ name, properties }),
     homeUpdateCurrentRole: (r) => {
       calls.home.push(r);
-      return true;
     },
+    // the app's own bus: a test drives the controller by its messages
+    bus: coreServices.bus,
     satisfaction: () => {},
   };
   return { deps, calls };

@@ -12,8 +12,8 @@ declare global {
   }
 }
 
-export function installTasksHook({ taskPages }: TestHookContext): void {
+export function installTasksHook({ services }: TestHookContext): void {
   window.__tasks = {
-    openActivityCenter: () => void navigator.push(taskPages.ActivityCenterPage, {}),
+    openActivityCenter: () => void navigator.push(services.nav.page('ActivityCenterPage'), {}),
   };
 }

@@ -22,7 +22,6 @@ vi.mock('./session-state.ts', () => ({
   sessionState: session.UserOption,
   requireLogin: () => session.UserOption.toLoginPage(),
   loadSessionTokens: () => session.UserOption.initToken(),
-  loginEvents: { on: () => () => {}, emit: () => {} },
 }));
 const U = session.UserOption;
 

@@ -1,9 +1,9 @@
 // The session values the HTTP utility and analytics read (tokens of the three back-end systems, the
-// user code and the identity in use), and the announcement that a login is needed. The session store
+// user code and the identity in use); a session failure announces that a login is needed. The session store
 // (`UserOption`) owns them and reads and writes them through its own fields; nothing here knows a page.
 
 import { SharedPreferencesUtil } from '../prefs/shared-preferences-util.ts';
-import { Announcer } from '../util/announcer.ts';
+import { appEvents } from '../services/app-events.ts';
 
 export const sessionState = {
   tokenKey: '',
@@ -16,14 +16,11 @@ export const sessionState = {
   userCurrentRole: -1,
 };
 
-/** "loginNeeded": the token is gone or refused; root opens the login page (at most one at a time). */
-export const loginEvents = new Announcer<{ loginNeeded: () => void }>();
-
 /** A session failure: forget the token and announce that a login is needed. */
 export function requireLogin(): void {
   sessionState.token = '';
   void SharedPreferencesUtil.saveData('string', 'TOKEN', '').catch(() => {});
-  loginEvents.emit('loginNeeded');
+  appEvents.emit('loginNeeded');
 }
 
 /** Loads the four token values from the preferences (a stored value equal to its key is unset). */

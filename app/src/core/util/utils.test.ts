@@ -17,7 +17,6 @@ vi.mock('../http/session-state.ts', () => ({
   },
   requireLogin: () => session.UserOption.toLoginPage(),
   loadSessionTokens: async () => {},
-  loginEvents: { on: () => () => {}, emit: () => {} },
 }));
 
 afterEach(() => {

@@ -1,6 +1,11 @@
-// The home area as the composition root composes it.
+// The home area as the composition root composes it: the home tab, and its answers to the session's
+// news, an identity chosen elsewhere and the popup queue's turn of the update notice.
 
 import { defineFeature } from '../../core/feature.ts';
+import { Get } from '../../platform/controller-registry.ts';
+import { bindProps } from '../../platform/lazy-page.tsx';
+import { HomeController } from './controller/home-controller.ts';
+import { HomePage } from './home-page.tsx';
 import {
   HomeBasicBeanData,
   HomeBasicBeanDataData,
@@ -14,6 +19,9 @@ import {
   RoseChartBeanDataData,
   RoseChartBeanEntity,
 } from './records/rose-chart-bean-entity.ts';
+import { homeDeps, showUpdateNotice } from './update/update-notice.ts';
+
+const home = () => Get.find(HomeController);
 
 export const homeFeature = defineFeature({
   name: 'home',
@@ -29,4 +37,14 @@ export const homeFeature = defineFeature({
     RoseChartBeanData,
     RoseChartBeanDataData,
   ],
+  tabs: (s) => ({ '1': bindProps('HomePage', HomePage, { deps: homeDeps(s) }) }),
+  onEvents: (s) => ({
+    loggedIn: () => void home()?.getPendingInfo(),
+    sessionCleared: () => home()?.onInitData(),
+    identityChosen: (role, by) => {
+      if (by !== 'home') void home()?.updateCurrentRole(role);
+    },
+    updateNoticeDue: (notice, done) =>
+      showUpdateNotice(s, notice.updateInfo, { ...notice, onComplete: done }),
+  }),
 });

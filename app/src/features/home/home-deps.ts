@@ -1,7 +1,9 @@
-// What the home tab uses of its neighbours (HTTP, session, tab frame, navigation, analytics), in one
-// small surface so the controller's logic runs in unit tests with stand-ins. The composition root
-// builds the real one and hands it to `createHomePage`; the controllers get it through their constructor.
+// What the home tab uses of the app around it (HTTP, session, tab frame, navigation, analytics), in
+// one small surface so the controller's logic runs in unit tests with stand-ins. The home module
+// builds the real one from the services object (`home-services.ts`); the controllers get it through
+// their constructor.
 
+import type { EventBus, TabFrameView, UiService } from '../../core/services/app-services.ts';
 import type { Page } from '../../platform/navigator.ts';
 
 /** The options of one request: extra headers replace the system's headers of the same name. */
@@ -19,11 +21,7 @@ export interface HomeHttp {
 }
 
 /** The tab frame's flags the statistics cards and actions read. */
-export interface HomeFrame {
-  readonly szTokenReady: boolean;
-  readonly intelTabShown: boolean;
-  getSatisfactionInfo(code: string): void;
-}
+export type HomeFrame = TabFrameView;
 
 export interface HomeSession {
   token(): string;
@@ -77,13 +75,7 @@ export interface HomeNav {
   permissionStatus(kind: 'camera' | 'microphone'): Promise<'granted' | 'denied' | 'permanentlyDenied'>;
 }
 
-export interface HomeUi {
-  showLoading(): void;
-  closeLoading(): void;
-  errorToast(message: string): void;
-  textToast(message: string): void;
-  singleDialog(message: string, title: string): void;
-}
+export type HomeUi = UiService;
 
 export interface HomeDeps {
   http: HomeHttp;
@@ -91,6 +83,7 @@ export interface HomeDeps {
   frame(): HomeFrame | undefined;
   nav: HomeNav;
   ui: HomeUi;
+  bus: EventBus;
   track(name: string, properties?: Record<string, unknown>): void;
   trackView(name: string, properties?: Record<string, unknown>): void;
   /** Popup queue registration: the flag first, then the content. */
@@ -99,8 +92,8 @@ export interface HomeDeps {
   popupFlag(tab: string, flag: string, value: boolean): void;
   /** Whether dialogs can be shown now (the app's navigator has a context). */
   hasOverlayContext(): boolean;
-  /** Whether the mine controller is registered, and its role update. */
-  mineUpdateCurrentRole(role: number): boolean;
+  /** Tells the other areas the identity the home tab switched to. */
+  identityChosen(role: number): void;
   /** A hash-routed page of the share host ("aiChat", "trainingTools"); the data boards' host. */
   shareHostPage(route: string): string;
   dataBoardHost(): string;

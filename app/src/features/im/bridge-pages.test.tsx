@@ -1,7 +1,9 @@
 import { render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, test } from 'vitest';
+import { placeholderPage } from '../../core/ui/placeholder-page.tsx';
 import { toastLayer } from '../../core/ui/toast-utils.ts';
 import { navigator } from '../../platform/navigator.ts';
+import { stubServices } from '../../test-support/services-stub.ts';
 import { openBridgePage } from './bridge-pages.ts';
 
 afterEach(() => {
@@ -9,29 +11,25 @@ afterEach(() => {
   navigator.reset(() => null);
 });
 
-describe('bridge pages not built yet', () => {
-  test.each([
-    ['UserProfile', { userID: 'u1' }, '好友资料'],
-    ['GroupProfilePage', { groupID: 'g1' }, '群聊信息'],
-    ['GroupApplicationList', { groupID: 'g1' }, '进群申请列表'],
-  ])(
-    '%s opens a stand-in page titled by its role, with its arguments, never showing its name',
-    (name, args, title) => {
-      openBridgePage(name, args);
-      const route = navigator.current;
-      expect(route?.name).toBe(name);
-      expect(route?.args).toEqual(args);
-      expect(toastLayer.cards).toEqual([]);
-      const Page = route?.page;
-      if (!Page) throw new Error('no page');
-      const { container } = render(<Page args={args} route={route} />);
-      expect(screen.getAllByText(title, { exact: false }).length).toBeGreaterThan(0);
-      expect(container.textContent).not.toContain(name);
-    },
-  );
+const services = stubServices({}, { UserProfile: placeholderPage('UserProfile', '好友资料') });
+
+describe('bridge pages', () => {
+  test('a page the app has opens by its name with its arguments, under its title, never showing its name', () => {
+    const args = { userID: 'u1' };
+    openBridgePage(services, 'UserProfile', args);
+    const route = navigator.current;
+    expect(route?.name).toBe('UserProfile');
+    expect(route?.args).toEqual(args);
+    expect(toastLayer.cards).toEqual([]);
+    const Page = route?.page;
+    if (!Page) throw new Error('no page');
+    const { container } = render(<Page args={args} route={route} />);
+    expect(screen.getAllByText('好友资料', { exact: false }).length).toBeGreaterThan(0);
+    expect(container.textContent).not.toContain('UserProfile');
+  });
 
   test('an unknown page is refused with a notice that names no page', () => {
-    openBridgePage('SomeInternalPage', {});
+    openBridgePage(services, 'SomeInternalPage', {});
     expect(toastLayer.cards.map((c) => c.message)).toEqual(['该功能暂未开放']);
     expect(navigator.current?.name).not.toBe('SomeInternalPage');
   });

@@ -2,11 +2,14 @@ import { afterEach, describe, expect, test } from 'vitest';
 import { UserOption } from '../session/index.ts';
 import { toastLayer } from '../../core/ui/toast-utils.ts';
 import { navigator } from '../../platform/navigator.ts';
-import { linkEvents } from '../links/index.ts';
+import { appEvents } from '../../core/services/app-events.ts';
+import { placeholderPage } from '../../core/ui/placeholder-page.tsx';
+import { stubServices } from '../../test-support/services-stub.ts';
 import { IMService } from './im-service.ts';
 
 const service = () =>
   new IMService({
+    services: stubServices({}, { LearnReportPage: placeholderPage('LearnReportPage', '学情报告') }),
     openMainFrameAlone: () => {},
     replaceWithLogin: () => {},
     imMobile: () => {
@@ -53,7 +56,7 @@ describe('page navigation from chat messages', () => {
 
   test('the task-center markers open its tabs whatever the page name; unknown pages do nothing', () => {
     const tabs: number[] = [];
-    const off = linkEvents.on('openTaskCenter', (tab) => tabs.push(tab));
+    const off = appEvents.on('openTaskCenter', (tab) => void tabs.push(tab));
     service().navigateToPage('Whatever', 'MATTER_TARGET');
     service().navigateToPage('MATTER-TO-DO', 'https://x.test/link');
     off();

@@ -3,20 +3,10 @@
 
 import { ChatJumpUtil, type IMServiceInterface } from '@qhh/chat-bridge';
 import type { ImChatKitServerInterface } from '@qhh/conversation-kit';
-import { analyticsClient, TrackingUtils } from '../../core/analytics/sensors-analytics.ts';
-import { UserOption } from '../session/index.ts';
-import { ToastUtil } from '../../core/ui/toast-utils.ts';
-import {
-  FormalLearnReport,
-  LearnReportPage,
-  placeholderPage,
-  StageLearnReport,
-  WinterFormalLearnReport,
-  WinterLearnReportPage,
-  WinterStageLearnReport,
-  AppJumpUtil,
-} from '../links/index.ts';
-import { navigator, type Page } from '../../platform/navigator.ts';
+import { analyticsClient } from '../../core/analytics/sensors-analytics.ts';
+import type { AppServices } from '../../core/services/app-services.ts';
+import { AppJumpUtil } from '../links/index.ts';
+import { navigator } from '../../platform/navigator.ts';
 import { SharedPreferencesUtil } from '../../core/prefs/shared-preferences-util.ts';
 import { isConversation, openChat } from './chat-page.tsx';
 
@@ -26,6 +16,7 @@ import { isConversation, openChat } from './chat-page.tsx';
  * start-up).
  */
 export interface ImServiceDeps {
+  services: AppServices;
   /** Shows the main tab frame with nothing beneath it. */
   openMainFrameAlone(): void;
   /** Replaces the current page with the login page. */
@@ -34,9 +25,6 @@ export interface ImServiceDeps {
   imMobile(): string;
   shareImageToIMFriend(bytes: Uint8Array | null): void | Promise<void>;
 }
-
-// The IM home page is not built yet: this stand-in keeps the identity-switch path working.
-const ImHomeStandIn = placeholderPage('IMModuleHomePage', '消息');
 
 /** Opens the chat with a user after checking it exists; failures are told by toast. */
 export function jumpToUserChat(userId: string): Promise<void> {
@@ -49,7 +37,8 @@ export function jumpToGroupChat(groupId: string): Promise<void> {
 }
 
 type ReportRow = {
-  page: Page;
+  /** The report page's name (a placeholder until the reports area is built). */
+  page: string;
   required: string;
   kind: 'lesson' | 'stage';
   winter: boolean;
@@ -59,7 +48,7 @@ type ReportRow = {
 
 const REPORTS: Record<string, ReportRow> = {
   LearnReportPage: {
-    page: LearnReportPage,
+    page: 'LearnReportPage',
     required: 'newReportId',
     kind: 'lesson',
     winter: false,
@@ -67,7 +56,7 @@ const REPORTS: Record<string, ReportRow> = {
     oldLink: '非新版学情报告Url，无法查看',
   },
   FormalReportPage: {
-    page: FormalLearnReport,
+    page: 'FormalLearnReport',
     required: 'newReportId',
     kind: 'lesson',
     winter: false,
@@ -75,7 +64,7 @@ const REPORTS: Record<string, ReportRow> = {
     oldLink: '非新版正课情报告Url，无法查看',
   },
   StageReportPage: {
-    page: StageLearnReport,
+    page: 'StageLearnReport',
     required: 'stageReportId',
     kind: 'stage',
     winter: false,
@@ -83,7 +72,7 @@ const REPORTS: Record<string, ReportRow> = {
     oldLink: '非新版阶段学情报告Url，无法查看',
   },
   WinterLearnReportPage: {
-    page: WinterLearnReportPage,
+    page: 'WinterLearnReportPage',
     required: 'newReportId',
     kind: 'lesson',
     winter: true,
@@ -91,7 +80,7 @@ const REPORTS: Record<string, ReportRow> = {
     oldLink: '非寒假课试课学情报告Url，无法查看',
   },
   WinterFormalReportPage: {
-    page: WinterFormalLearnReport,
+    page: 'WinterFormalLearnReport',
     required: 'newReportId',
     kind: 'lesson',
     winter: true,
@@ -99,7 +88,7 @@ const REPORTS: Record<string, ReportRow> = {
     oldLink: '非寒假课正课学情报告Url，无法查看',
   },
   WinterStageReportPage: {
-    page: WinterStageLearnReport,
+    page: 'WinterStageLearnReport',
     required: 'stageReportId',
     kind: 'stage',
     winter: true,
@@ -119,9 +108,9 @@ function queryOf(params: string): Map<string, string> {
   return map;
 }
 
-async function userCode(): Promise<string> {
+async function userCode(services: AppServices): Promise<string> {
   const stored = await SharedPreferencesUtil.getData('string', 'USER_CODE').catch(() => '');
-  return stored || UserOption.userCode;
+  return stored || services.session.userCode();
 }
 
 export class IMService implements IMServiceInterface, ImChatKitServerInterface {
@@ -135,11 +124,11 @@ export class IMService implements IMServiceInterface, ImChatKitServerInterface {
       if (report) {
         const missing = query.size === 0 ? report.noLink : !query.get(report.required) ? report.oldLink : '';
         if (missing) {
-          ToastUtil.showToastText(missing);
+          this.deps.services.ui.textToast(missing);
           return;
         }
         const q = (k: string) => query.get(k) ?? '';
-        const mobile = report.winter ? this.deps.imMobile() : UserOption.mobile;
+        const mobile = report.winter ? this.deps.imMobile() : this.deps.services.session.mobile();
         const args: Record<string, string> =
           report.kind === 'lesson'
             ? {
@@ -159,7 +148,7 @@ export class IMService implements IMServiceInterface, ImChatKitServerInterface {
                 source: 'QHH',
                 mobile,
               };
-        void navigator.push(report.page, args);
+        void this.deps.services.nav.push(report.page, args);
         return;
       }
       if (key === 'MATTER_TARGET') {
@@ -167,7 +156,7 @@ export class IMService implements IMServiceInterface, ImChatKitServerInterface {
         return;
       }
       if (key === 'MATTER-TO-DO') {
-        void TrackingUtils.trackEvent('IM_todo_task_list_app', { module_code: 'task_center_im_app' });
+        this.deps.services.track.event('IM_todo_task_list_app', { module_code: 'task_center_im_app' });
         AppJumpUtil.tryJumpAppInternalLink('/intel/task-center?tab=todo');
         return;
       }
@@ -183,14 +172,14 @@ export class IMService implements IMServiceInterface, ImChatKitServerInterface {
 
   pushOfflineMessageClick(conversation: unknown): void {
     if (isConversation(conversation)) void openChat(conversation);
-    else ToastUtil.showToastText('会话不存在，请检查ID是否正确');
+    else this.deps.services.ui.textToast('会话不存在，请检查ID是否正确');
   }
 
   async trackViewScree(eventName: string, properties: Record<string, unknown>): Promise<void> {
     analyticsClient.track(eventName, {
       event_type: '$QHHViewScreen',
       event_name: eventName,
-      u_code: await userCode(),
+      u_code: await userCode(this.deps.services),
       referrer_path: '',
       view_source: 'QHH_APP',
       terminal_source: 'MOBILE',
@@ -202,7 +191,7 @@ export class IMService implements IMServiceInterface, ImChatKitServerInterface {
     analyticsClient.track('IMMessageAvatarClick', {
       event_type: '$QHHClick',
       event_name: 'IMMessageAvatarClick',
-      u_code: await userCode(),
+      u_code: await userCode(this.deps.services),
       referrer_path: '',
       view_source: 'QHH_APP',
       terminal_source: 'MOBILE',
@@ -211,15 +200,14 @@ export class IMService implements IMServiceInterface, ImChatKitServerInterface {
   }
 
   logout(): void {
-    UserOption.cleanLocalData();
     void SharedPreferencesUtil.deleteData('isAppRoleValue');
-    UserOption.cleanData();
+    this.deps.services.session.clear();
     this.deps.replaceWithLogin();
   }
 
   switchRole(oldRole: string, newRole: string, _context?: unknown): void {
     if (newRole === 'ZizorivyCenter' && newRole !== oldRole) {
-      navigator.reset(ImHomeStandIn, {});
+      navigator.reset(this.deps.services.nav.page('IMModuleHomePage'), {});
       return;
     }
     if (navigator.current?.name === 'BasePage') return;

@@ -28,11 +28,10 @@ import { Dialog } from 'antd-mobile';
 import type { ReactNode } from 'react';
 import { Config } from '../../core/http/config.ts';
 import { AppUtil } from '../../core/util/app-util.ts';
-import { UserOption } from '../session/index.ts';
 import { openBridgePage } from './bridge-pages.ts';
 import { galleryName } from './gallery-name.ts';
 import { pushKitPage } from './kit-page.tsx';
-import { ToastUtil } from '../../core/ui/toast-utils.ts';
+import type { AppServices } from '../../core/services/app-services.ts';
 import { CHANNEL_OPEN_NATIVE, MethodChannel } from '../../platform/native-channel.ts';
 import { navigator } from '../../platform/navigator.ts';
 import { overlays } from '../../platform/overlay.ts';
@@ -86,8 +85,9 @@ const PERMISSION_NAMES: Record<number, 'camera' | 'microphone' | 'photos' | 'sto
   32: 'photos',
 };
 
-/** What IM needs of the app around it; built by the composition root. */
+/** What IM needs of the app around it; built by the IM module. */
 export interface ImDeps {
+  services: AppServices;
   /** Shows the main tab frame with nothing beneath it. */
   openMainFrameAlone(): void;
   /** Replaces the current page with the login page. */
@@ -121,9 +121,9 @@ let started: ImFeature | undefined;
 export function startIm(deps: ImDeps): ImFeature {
   if (started) return started;
   bridgePlatform.current = {
-    toast: (text) => ToastUtil.showToastText(text),
-    closeLoading: () => ToastUtil.closeLoadingDialog(),
-    errorToast: (text) => ToastUtil.showShortErrorToast(text),
+    toast: (text) => deps.services.ui.textToast(text),
+    closeLoading: () => deps.services.ui.closeLoading(),
+    errorToast: (text) => deps.services.ui.errorToast(text),
     isNetworkAvailable: async () => globalThis.navigator?.onLine !== false,
     invokeNative: (method, args) => MethodChannel.of(CHANNEL_OPEN_NATIVE).invokeMethod(method, args),
     prefs: {
@@ -138,9 +138,10 @@ export function startIm(deps: ImDeps): ImFeature {
     },
     openAppSettings: async () => {},
     showDialog,
-    pushPage: openBridgePage,
+    // The bridge's screens beyond the chat are pages of the app by name (placeholders until built).
+    pushPage: (name, args) => openBridgePage(deps.services, name, args),
     saveImage: async (bytes) => URL.createObjectURL(new Blob([bytes.slice().buffer], { type: 'image/png' })),
-    onSessionExpired: () => setTimeout(() => UserOption.toLoginPage(), LOGIN_DELAY_MS),
+    onSessionExpired: () => setTimeout(() => deps.services.session.requireLogin(), LOGIN_DELAY_MS),
   };
 
   kitPlatform.current = {
@@ -250,13 +251,14 @@ export function startIm(deps: ImDeps): ImFeature {
   });
 
   ChatJumpUtil.openChat = (conversation) => openChat(conversation);
-  LinkUtils.previewGenerator = (url) => fetchLinkPreview(url);
+  LinkUtils.previewGenerator = (url) => fetchLinkPreview(url, deps.services.http.yx);
   ImChatKitServerSingleton.sourceApp = ChatSourceApp.QHH;
   IMConfig._sourceApp = SourceApp.QHH;
   HttpConfig.URL = Config.imURL;
-  ImProjectService.instance.mobileSource = () => UserOption.mobile;
+  ImProjectService.instance.mobileSource = () => deps.services.session.mobile();
 
   const service = new IMService({
+    services: deps.services,
     openMainFrameAlone: deps.openMainFrameAlone,
     replaceWithLogin: deps.replaceWithLogin,
     imMobile: () => ImProjectService.instance.mobile,

@@ -3,14 +3,11 @@
 
 import type { LinkPreviewPage } from '@qhh/conversation-kit';
 import { Config } from '../../core/http/config.ts';
-import { HttpUtil } from '../../core/http/http-request.ts';
+import type { HttpSystem } from '../../core/services/app-services.ts';
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 
-export async function fetchLinkPreview(
-  url: string,
-  http: Pick<HttpUtil, 'get'> = new HttpUtil(),
-): Promise<LinkPreviewPage> {
+export async function fetchLinkPreview(url: string, http: Pick<HttpSystem, 'get'>): Promise<LinkPreviewPage> {
   const data = await http.get<Record<string, unknown>>(Config.getLinkPreview, { data: { url } });
   return { title: text(data?.title), description: text(data?.description), image: text(data?.image) };
 }

@@ -7,15 +7,14 @@
 import { Dialog } from 'antd-mobile';
 import { createElement } from 'react';
 import { Config } from '../../core/http/config.ts';
-import { HttpUtil } from '../../core/http/http-request.ts';
-import { ToastUtil } from '../../core/ui/toast-utils.ts';
+import { downloadAttachmentBytes } from '../../core/http/attachment-bytes.ts';
+import { coreServices } from '../../core/services/core-services.ts';
 import { AppUtil } from '../../core/util/app-util.ts';
 import { appFiles } from '../../platform/device-files.ts';
 import { overlays } from '../../platform/overlay.ts';
 import { PermissionHelper } from '../../platform/permission-helper.ts';
 
 const IMAGE_EXTENSIONS = ['png', 'jpg', 'jpeg', 'gif', 'webp', 'bmp', 'heic', 'heif'];
-const RECEIVE_TIMEOUT_MS = 120_000;
 
 export interface AttachmentSaveOptions {
   /** Folder of the app's storage that non-image files go into. */
@@ -134,30 +133,6 @@ export async function uniqueSavePath(
   return candidate;
 }
 
-/** Whether the link lies on the gateway's host (the only host that gets the session token). */
-export function isGatewayHost(link: string): boolean {
-  const u = parsedUrl(link);
-  const gateway = parsedUrl(Config.URL);
-  return !!u && !!gateway && (u.protocol === 'http:' || u.protocol === 'https:') && u.host === gateway.host;
-}
-
-/** The file's bytes through the digital-intelligence client; the token only goes to the gateway. */
-export async function downloadAttachmentBytes(link: string): Promise<Uint8Array> {
-  const util = HttpUtil.zarUdo();
-  if (!isGatewayHost(link)) util.dropSessionTokens();
-  const res = await util.client.get(link, {
-    options: {
-      responseType: 'bytes',
-      validateStatus: (s) => s >= 200 && s <= 399,
-      receiveTimeout: RECEIVE_TIMEOUT_MS,
-    },
-  });
-  const body = res.data;
-  const bytes = typeof body === 'string' ? new TextEncoder().encode(body) : (body as Uint8Array | null);
-  if (!bytes || bytes.length === 0) throw new Error('empty attachment bytes');
-  return bytes;
-}
-
 /** Photos, else storage: either lets a picture into the gallery. */
 async function requestGalleryPermission(): Promise<boolean> {
   const [photos, storage] = await PermissionHelper.platform.request(['photos', 'storage']);
@@ -215,7 +190,7 @@ async function saveNonImageAttachment(
 export async function saveAttachment(fileName: string, url: string, o: AttachmentSaveOptions): Promise<void> {
   const trimmed = url.trim();
   if (trimmed === '') {
-    ToastUtil.showShortErrorToast('附件地址为空');
+    coreServices.ui.errorToast('附件地址为空');
     return;
   }
   try {
@@ -223,31 +198,31 @@ export async function saveAttachment(fileName: string, url: string, o: Attachmen
     const link = normalizeDownloadUrl(trimmed);
     if (isImageAttachment(name, link)) {
       if (!(await requestGalleryPermission())) {
-        ToastUtil.showShortErrorToast('请先授权相册权限');
+        coreServices.ui.errorToast('请先授权相册权限');
         return;
       }
-      ToastUtil.showLoadingDialog();
+      coreServices.ui.showLoading();
       const bytes = await downloadAttachmentBytes(link);
       const answer = await AppUtil.gallerySaver(bytes, fileNameWithoutExtension(name));
-      ToastUtil.closeLoadingDialog();
+      coreServices.ui.closeLoading();
       const ok =
         typeof answer === 'object' &&
         answer !== null &&
         (answer as { isSuccess?: unknown }).isSuccess === true;
-      if (ok) ToastUtil.showShortSuccessToast('图片已保存到相册');
-      else ToastUtil.showShortErrorToast('图片保存失败');
+      if (ok) coreServices.ui.successToast('图片已保存到相册');
+      else coreServices.ui.errorToast('图片保存失败');
       return;
     }
     if (!(await confirmSaveAttachment(name))) return;
-    ToastUtil.showLoadingDialog();
+    coreServices.ui.showLoading();
     const bytes = await downloadAttachmentBytes(link);
     const saved = await saveNonImageAttachment(name, bytes, o);
-    ToastUtil.closeLoadingDialog();
-    if (saved) ToastUtil.showShortSuccessToast(o.savedText);
+    coreServices.ui.closeLoading();
+    if (saved) coreServices.ui.successToast(o.savedText);
   } catch (e) {
-    ToastUtil.closeLoadingDialog();
+    coreServices.ui.closeLoading();
     console.debug(`${o.failureLog}${String(e)}`);
-    ToastUtil.showShortErrorToast('附件下载失败');
+    coreServices.ui.errorToast('附件下载失败');
   }
 }
 

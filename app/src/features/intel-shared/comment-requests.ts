@@ -3,8 +3,8 @@
 
 import { isJsonMap } from '@qhh/network';
 import { Config } from '../../core/http/config.ts';
-import { HttpUtil } from '../../core/http/http-request.ts';
 import { IntelGrowthCommentEntity } from './records/intel-growth-comment-entity.ts';
+import { coreServices } from '../../core/services/core-services.ts';
 
 // Rating object types ("scoreObjectType", "objectType"): "1" growth-path matter, "2" meeting,
 // "3" consulting training, "4" consulting assessment.
@@ -22,7 +22,7 @@ export async function request_getCommentDetailReq(
   { meetingDate }: { meetingDate?: string } = {},
 ): Promise<void> {
   try {
-    const data = await HttpUtil.zarUdo().get(Config.IntelGetCommentScoreReq, {
+    const data = await coreServices.http.sz.get(Config.IntelGetCommentScoreReq, {
       data: { matterObjectId, objectType, meetingDate: meetingDate ?? '' },
     });
     if (data === null || data === undefined) {
@@ -47,10 +47,10 @@ export async function request_getAddCommentReq(
   onSuccess: (response: unknown) => void,
 ): Promise<void> {
   try {
-    const response = await HttpUtil.zarUdo().post(Config.IntelAddCommentScoreReq, { data: body });
+    const response = await coreServices.http.sz.post(Config.IntelAddCommentScoreReq, { data: body });
     if (!response) return;
     if (!isJsonMap(response.data)) throw new Error('评价结果不是对象');
-    if (response.data.success === true && HttpUtil.isBusinessOk(response)) onSuccess(response);
+    if (response.data.success === true && coreServices.http.isBusinessOk(response)) onSuccess(response);
     else onError('获取数据失败');
   } catch {
     onError('获取数据失败');

@@ -2,8 +2,7 @@
 
 import { isJsonMap } from '@qhh/network';
 import { Config } from '../../core/http/config.ts';
-import { HttpUtil } from '../../core/http/http-request.ts';
-import { ToastUtil } from '../../core/ui/toast-utils.ts';
+import { coreServices } from '../../core/services/core-services.ts';
 
 /**
  * Asks for the e-sign address of a consulting matter. Success (with an address) shows "提交成功" and
@@ -20,19 +19,19 @@ export async function request_getSignUrlReq(
   phone: string,
 ): Promise<void> {
   try {
-    const response = await HttpUtil.zarUdo().post(Config.IntelGetSignUrlReq, {
+    const response = await coreServices.http.sz.post(Config.IntelGetSignUrlReq, {
       data: { userName: name, userPhone: phone, userIdCardNo: idCardNo, type: '1', matterId },
     });
     const body = response?.data;
-    if (response && HttpUtil.isBusinessOk(response) && isJsonMap(body)) {
+    if (response && coreServices.http.isBusinessOk(response) && isJsonMap(body)) {
       const data = body.data;
       if (data !== null && data !== undefined) {
         onSuccess(String(data));
-        ToastUtil.showShortSuccessToast('提交成功');
+        coreServices.ui.successToast('提交成功');
       }
     } else {
       const message = isJsonMap(body) ? body.message : undefined;
-      ToastUtil.showShortErrorToast(
+      coreServices.ui.errorToast(
         message === null || message === undefined || message === '' ? '提交失败' : String(message),
       );
     }

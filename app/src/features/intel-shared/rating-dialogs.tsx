@@ -6,7 +6,7 @@
 import { Input, Rate } from 'antd-mobile';
 import { useState } from 'react';
 import { ModalFrame } from '../../core/ui/modal-frame.tsx';
-import { ToastUtil } from '../../core/ui/toast-utils.ts';
+import { coreServices } from '../../core/services/core-services.ts';
 import { overlays } from '../../platform/overlay.ts';
 import './rating-dialogs.css';
 
@@ -130,7 +130,7 @@ export function RatingDialogView({
   const [ratings, setRatings] = useState(() => initialRatings(options));
   const submit = () => {
     if (ratings.some((r) => r === 0)) {
-      ToastUtil.showShortErrorToast('请完成所有评价');
+      coreServices.ui.errorToast('请完成所有评价');
       return;
     }
     const map = scoreMap(ratings);
@@ -177,9 +177,9 @@ export function RatingMeetingDialogView({
   const [partners, setPartners] = useState(() => String(options.potentialPartnerCount ?? 0));
   const [clubs, setClubs] = useState(() => String(options.potentialClubCount ?? 0));
   const submit = () => {
-    if (ratings.some((r) => r === 0)) return ToastUtil.showShortErrorToast('请完成所有评价');
-    if (partners === '') return ToastUtil.showShortErrorToast('请填写意向合伙人数');
-    if (clubs === '') return ToastUtil.showShortErrorToast('请填写意向俱乐部数');
+    if (ratings.some((r) => r === 0)) return coreServices.ui.errorToast('请完成所有评价');
+    if (partners === '') return coreServices.ui.errorToast('请填写意向合伙人数');
+    if (clubs === '') return coreServices.ui.errorToast('请填写意向俱乐部数');
     const map = { ...scoreMap(ratings), potentialPartnerCount: partners, potentialClubCount: clubs };
     console.log('params=', JSON.stringify(map));
     close();

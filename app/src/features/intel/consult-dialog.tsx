@@ -6,7 +6,7 @@ import { Input, SpinLoading } from 'antd-mobile';
 import { CloseOutline } from 'antd-mobile-icons';
 import { useState } from 'react';
 import { ModalFrame } from '../../core/ui/modal-frame.tsx';
-import { ToastUtil } from '../../core/ui/toast-utils.ts';
+import { coreServices } from '../../core/services/core-services.ts';
 import { Utils } from '../../core/util/utils.ts';
 import { overlays } from '../../platform/overlay.ts';
 import { launchUrl } from '../../platform/url-launcher.ts';
@@ -55,7 +55,7 @@ export function ConsultDialogView({
     if (signStep === 1 || isSubmitting) return;
     const problem = signFormProblem(values);
     if (problem) {
-      ToastUtil.showShortErrorToast(problem);
+      coreServices.ui.errorToast(problem);
       return;
     }
     setSubmitting(true);

@@ -1,10 +1,18 @@
-// The intel area as the composition root composes it.
+// The intel area as the composition root composes it: the 数智 tab, the matter search and the
+// data-board page (loaded with the area when first shown), and the partner location consent, which
+// only a partner's session loads.
 
 import { defineFeature } from '../../core/feature.ts';
+import type { AppServices } from '../../core/services/app-services.ts';
+import { bindProps, lazyComponent, lazyPage, once } from '../../platform/lazy-page.tsx';
+import type { Page } from '../../platform/navigator.ts';
 import { ConsultInfoCityMatterButtonFlag, ConsultInfoEntity } from './records/consult-info-entity.ts';
 import { IntelGrowthPathEntity, IntelGrowthPathMatterList } from './records/intel-growth-path-entity.ts';
 import { IntelMeetingInfoEntity } from './records/intel-meeting-info-entity.ts';
 import { MatterDetailEntity } from './records/matter-detail-entity.ts';
+
+/** The tab, the pages and the location flow, in their own chunk. */
+const loadIntelPages = once(() => import('./intel-pages.ts'));
 
 export const intelFeature = defineFeature({
   name: 'intel',
@@ -16,7 +24,28 @@ export const intelFeature = defineFeature({
     IntelMeetingInfoEntity,
     MatterDetailEntity,
   ],
+  pages: (s: AppServices) => ({
+    SearchMatterPage: lazyPage('SearchMatterPage', async () => {
+      const m = await loadIntelPages();
+      return bindProps('SearchMatterPage', m.SearchMatterPage, { deps: m.intelDeps(s) });
+    }),
+    IntelWebViewPage: lazyPage(
+      'IntelWebViewPage',
+      async () => (await loadIntelPages()).IntelWebViewPage as Page,
+    ),
+  }),
+  tabs: (s) => ({
+    '6': lazyComponent('IntelNewPage', async () => {
+      const m = await loadIntelPages();
+      return bindProps('IntelNewPage', m.IntelNewPage, { deps: m.intelHomeDeps(s) });
+    }),
+  }),
+  onEvents: (s) => ({
+    partnerLocationDue: () => {
+      if (s.session.currentRole() !== 1) return;
+      void loadIntelPages().then((m) => m.PartnerLocationAuthorizationFlow.maybeRun().catch(() => false));
+    },
+    partnerLocationReset: () =>
+      void loadIntelPages().then((m) => m.PartnerLocationAuthorizationFlow.resetSession()),
+  }),
 });
-
-/** The tab, the pages and the location flow, in their own chunk. */
-export const loadIntelPages = () => import('./intel-pages.ts');

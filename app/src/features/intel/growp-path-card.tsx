@@ -2,7 +2,7 @@
 // state badge and the buttons the record enables. Receiving asks first; the owner does the rest.
 
 import type { IntelGrowthPathMatterList } from './records/intel-growth-path-entity.ts';
-import { DialogUtils } from '../../core/ui/dialog-utils.ts';
+import type { UiService } from '../../core/services/app-services.ts';
 import { ColorTag } from '../intel-shared/index.ts';
 import { PillButton } from './consulting-card.tsx';
 
@@ -29,10 +29,12 @@ export function getTitle(item: IntelGrowthPathMatterList): string {
 }
 
 export function GrowpPathCard({
+  ui,
   item,
   onConfirm,
   onDetail,
 }: {
+  ui: UiService;
   item: IntelGrowthPathMatterList;
   onConfirm: () => void;
   onDetail: () => void;
@@ -56,11 +58,7 @@ export function GrowpPathCard({
       <div className="intel-card-desc">{getTitle(item)}</div>
       <div className="intel-card-buttons">
         {item.confirmButton === true && (
-          <PillButton
-            label="确认接收"
-            open
-            onTap={() => DialogUtils.showSimpleDialog('确定要接收吗？', onConfirm, '提示')}
-          />
+          <PillButton label="确认接收" open onTap={() => ui.confirm('确定要接收吗？', onConfirm, '提示')} />
         )}
         {item.receivedButton === true && <PillButton label="已接收" open onTap={() => {}} />}
         {item.editMatterButton === true && <PillButton label="查看详情" open={false} onTap={onDetail} />}

@@ -1,6 +1,11 @@
-// What the intelligence home's controller needs from the features around it; built at the root.
+// What the intelligence home's controller needs of the app around it; built by the area's module.
+
+import type { EventBus, HttpService, UiService } from '../../core/services/app-services.ts';
 
 export interface IntelHomeDeps {
+  ui: UiService;
+  http: HttpService;
+  bus: EventBus;
   session: {
     /** The main system's token ("" when logged out). */
     token(): string;

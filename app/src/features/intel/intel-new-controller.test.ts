@@ -8,6 +8,7 @@ import { ToastUtil } from '../../core/ui/toast-utils.ts';
 import { EventUtils } from '../../core/util/event-bus-utils.ts';
 import { extractMatterRecords, IntelNewController, intValue } from './intel-new-controller.ts';
 import type { IntelHomeDeps } from './intel-home-deps.ts';
+import { coreServices } from '../../core/services/core-services.ts';
 
 type Answer = (r: WireRequest) => unknown;
 
@@ -32,6 +33,9 @@ const envelope = (data: unknown, code = 20000) =>
 
 function deps(): IntelHomeDeps {
   return {
+    ui: coreServices.ui,
+    http: coreServices.http,
+    bus: coreServices.bus,
     session: {
       token: () => 'main-token',
       szTokenKey: () => (szToken ? 'Zar-Udo-Token' : ''),

@@ -7,13 +7,11 @@ import { isJsonMap, jsonConvert } from '@qhh/network';
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { Config } from '../../core/http/config.ts';
 import { dataBoardAddress, dataBoardPath } from '../../core/http/data-board.ts';
-import { HttpUtil } from '../../core/http/http-request.ts';
 import { ConsultInfoEntity } from './records/consult-info-entity.ts';
 import { IntelGrowthPathMatterList } from './records/intel-growth-path-entity.ts';
 import { IntelMeetingInfoEntity } from './records/intel-meeting-info-entity.ts';
-import { DialogUtils } from '../../core/ui/dialog-utils.ts';
-import { ToastUtil } from '../../core/ui/toast-utils.ts';
-import { EventBusUtils, type EventUtils } from '../../core/util/event-bus-utils.ts';
+import type { EventUtils } from '../../core/util/event-bus-utils.ts';
+import type { HttpService, UiService } from '../../core/services/app-services.ts';
 import { Controller } from '../../platform/controller-registry.ts';
 import {
   RatingDialog,
@@ -126,8 +124,12 @@ export class IntelNewController extends Controller {
   readonly dataBoardIcon = { ...DATA_BOARD_ICON };
   private started = false;
 
+  /** Toasts and the loading overlay (the tab's cards show theirs here too). */
+  readonly ui: UiService;
+
   constructor(private readonly deps: IntelHomeDeps) {
     super();
+    this.ui = deps.ui;
     makeObservable<IntelNewController>(this, {
       homeTodoList: observable.ref,
       homeTodoTotal: observable,
@@ -150,7 +152,7 @@ export class IntelNewController extends Controller {
     this.deps.session.loadSzUserInfo();
     void this.initData();
     // The controller lives as long as the app: so does its subscription.
-    this.track(EventBusUtils.listen((e) => this.onEvent(e)));
+    this.track(this.deps.bus.listen((e) => this.onEvent(e)));
   }
 
   onEvent(e: EventUtils): void {
@@ -197,7 +199,7 @@ export class IntelNewController extends Controller {
     runInAction(() => {
       this.growthList = [];
     });
-    ToastUtil.showLoadingDialog();
+    this.deps.ui.showLoading();
     try {
       await Promise.all([
         this.getMeetingInfo(),
@@ -209,13 +211,13 @@ export class IntelNewController extends Controller {
     } catch (e) {
       console.log(`请求失败: ${errorText(e)}`);
     } finally {
-      ToastUtil.closeLoadingDialog();
+      this.deps.ui.closeLoading();
     }
   }
 
   async getHomeTodoMatter(): Promise<void> {
     try {
-      const reply = await HttpUtil.zarUdo().get(Config.IntelMyMatterPageByTypeReq, {
+      const reply = await this.deps.http.sz.get(Config.IntelMyMatterPageByTypeReq, {
         data: { type: 0, pageNum: 1, pageSize: 3 },
       });
       const records = extractMatterRecords(reply).map((m) => TaskMatterItem.fromMap(m, false));
@@ -235,22 +237,22 @@ export class IntelNewController extends Controller {
 
   async getEmpoweringGrowth(): Promise<void> {
     try {
-      const reply = await HttpUtil.zarUdo().get(Config.IntelGrowthAppHomeReq);
+      const reply = await this.deps.http.sz.get(Config.IntelGrowthAppHomeReq);
       if (reply !== null && reply !== undefined) {
         const list = jsonConvert.convertListNotNull(reply, IntelGrowthPathMatterList) ?? [];
         if (list.length > 0) runInAction(() => (this.growthList = list));
       }
     } catch (e) {
       console.log(`获取成长路径失败 ${errorText(e)}`);
-      ToastUtil.showShortErrorToast('获取成长路径失败');
+      this.deps.ui.errorToast('获取成长路径失败');
     } finally {
-      ToastUtil.closeLoadingDialog();
+      this.deps.ui.closeLoading();
     }
   }
 
   async getMeetingInfo(): Promise<void> {
     try {
-      const reply = await HttpUtil.zarUdo().get(Config.IntelChannelMeetingInfoReq, {
+      const reply = await this.deps.http.sz.get(Config.IntelChannelMeetingInfoReq, {
         data: { growthType: 1 },
       });
       if (reply !== null && reply !== undefined) {
@@ -265,30 +267,30 @@ export class IntelNewController extends Controller {
       }
     } catch (e) {
       console.log(`获取会议信息失败 ${errorText(e)}`);
-      ToastUtil.showShortErrorToast('获取会议信息失败');
+      this.deps.ui.errorToast('获取会议信息失败');
     } finally {
-      ToastUtil.closeLoadingDialog();
+      this.deps.ui.closeLoading();
     }
   }
 
   async getSopDataReq(): Promise<void> {
     try {
-      const reply = await HttpUtil.zarUdo().get(Config.IntelHomeSopDataReq);
+      const reply = await this.deps.http.sz.get(Config.IntelHomeSopDataReq);
       if (reply === null || reply === undefined) return;
       const list = jsonConvert.convertListNotNull(reply, ConsultInfoEntity) ?? [];
       runInAction(() => (this.consultList = list.filter((r) => r.display === true)));
       console.log(`consultList.value====== ${this.consultList.length}`);
     } catch (e) {
       console.log(`获取咨转列表失败 ${errorText(e)}`);
-      ToastUtil.showShortErrorToast('获取咨转事项失败');
+      this.deps.ui.errorToast('获取咨转事项失败');
     } finally {
-      ToastUtil.closeLoadingDialog();
+      this.deps.ui.closeLoading();
     }
   }
 
   async getActivationTasks(): Promise<void> {
     try {
-      const reply = await HttpUtil.zarUdo().get(Config.IntelActivationTaskReq);
+      const reply = await this.deps.http.sz.get(Config.IntelActivationTaskReq);
       const data = ActivationTaskData.fromResponse(reply);
       runInAction(() => {
         this.activationRewardAmount = data.rewardAmount;
@@ -316,20 +318,20 @@ export class IntelNewController extends Controller {
 
   /** Accepts a growth-path matter; "接收成功" only when the server accepted it. */
   async getReceiveReq(taskId: string): Promise<void> {
-    ToastUtil.showLoadingDialog();
+    this.deps.ui.showLoading();
     try {
-      const response = await HttpUtil.zarUdo().getNoBaseBean(Config.IntelReceiveReq, { data: { taskId } });
-      if (HttpUtil.isBusinessOk(response)) {
-        ToastUtil.showShortSuccessToast('接收成功');
+      const response = await this.deps.http.sz.getNoBaseBean(Config.IntelReceiveReq, { data: { taskId } });
+      if (this.deps.http.isBusinessOk(response)) {
+        this.deps.ui.successToast('接收成功');
         void this.getEmpoweringGrowth();
       } else if (response) {
-        ToastUtil.showShortErrorToast(messageOf(response.data) ?? '接收失败');
+        this.deps.ui.errorToast(messageOf(this.deps.http, response.data) ?? '接收失败');
       }
     } catch (e) {
       console.log(`接收失败 ${errorText(e)}`);
-      ToastUtil.showShortErrorToast('接收失败');
+      this.deps.ui.errorToast('接收失败');
     } finally {
-      ToastUtil.closeLoadingDialog();
+      this.deps.ui.closeLoading();
     }
   }
 
@@ -357,7 +359,7 @@ export class IntelNewController extends Controller {
   meetingButtonClick(meeting: IntelMeetingInfoEntity, label: string): void {
     if (label === '未参加') {
       if (meeting.userInMeeting !== 2) return;
-      DialogUtils.showSimpleDialog(
+      this.deps.ui.confirm(
         '确定未参加会议吗？',
         () => {
           this.deps.track('SZMeetingNonAttendingClick', {
@@ -376,24 +378,24 @@ export class IntelNewController extends Controller {
   /** Reports non-attendance; "提交成功" only when the server accepted it. */
   async getJsonMeetingReq(meeting: IntelMeetingInfoEntity): Promise<void> {
     try {
-      const response = await HttpUtil.zarUdo().getNoBaseBean(Config.IntelGetJoinMeetingReq, {
+      const response = await this.deps.http.sz.getNoBaseBean(Config.IntelGetJoinMeetingReq, {
         data: {
           meetingTempId: meeting.meetingTempId ?? '',
           meetingDate: meeting.meetingDate ?? '',
           userInMeeting: 0,
         },
       });
-      if (HttpUtil.isBusinessOk(response)) {
-        ToastUtil.showShortSuccessToast('提交成功');
+      if (this.deps.http.isBusinessOk(response)) {
+        this.deps.ui.successToast('提交成功');
         void this.getMeetingInfo();
       } else if (response) {
-        ToastUtil.showShortErrorToast(messageOf(response.data) ?? '提交会议状态失败失败');
+        this.deps.ui.errorToast(messageOf(this.deps.http, response.data) ?? '提交会议状态失败失败');
       }
     } catch (e) {
       console.log(`提交会议状态失败 ${errorText(e)}`);
-      ToastUtil.showShortErrorToast('提交会议状态失败失败');
+      this.deps.ui.errorToast('提交会议状态失败失败');
     } finally {
-      ToastUtil.closeLoadingDialog();
+      this.deps.ui.closeLoading();
     }
   }
 
@@ -416,13 +418,13 @@ export class IntelNewController extends Controller {
       body.potentialPartnerCount = String(scores.potentialPartnerCount);
       body.potentialClubCount = String(scores.potentialClubCount);
     }
-    ToastUtil.showLoadingDialog();
+    this.deps.ui.showLoading();
     await request_getAddCommentReq(
       body,
       () => {},
-      () => ToastUtil.closeLoadingDialog(),
+      () => this.deps.ui.closeLoading(),
       () => {
-        ToastUtil.showShortSuccessToast('评价成功');
+        this.deps.ui.successToast('评价成功');
         void this.getMeetingInfo();
       },
     );
@@ -433,14 +435,14 @@ export class IntelNewController extends Controller {
   consultingClick(record: ConsultInfoEntity, label: string, _context?: unknown): void {
     switch (label) {
       case '参加':
-        DialogUtils.showSimpleDialog(
+        this.deps.ui.confirm(
           '确定参加咨转邀请吗？',
           () => void this.getUpdateSopStatusReq(record, '2'),
           '提示',
         );
         return;
       case '不参加':
-        DialogUtils.showSimpleDialog(
+        this.deps.ui.confirm(
           '确定不参加咨转邀请吗？',
           () => void this.getUpdateSopStatusReq(record, '1'),
           '提示',
@@ -455,12 +457,12 @@ export class IntelNewController extends Controller {
         return;
       }
       case '查看评价_培训':
-        ToastUtil.showLoadingDialog();
+        this.deps.ui.showLoading();
         void request_getCommentDetailReq(
           record.matterId ?? '',
           '3',
-          (m) => ToastUtil.showShortErrorToast(m),
-          () => ToastUtil.closeLoadingDialog(),
+          (m) => this.deps.ui.errorToast(m),
+          () => this.deps.ui.closeLoading(),
           (c) =>
             RatingDialog.show(null, true, {
               timelyScore: c.timelyScore ?? 0,
@@ -492,13 +494,13 @@ export class IntelNewController extends Controller {
       qualityScore: String(scores.qualityScore),
       satisfiedScore: String(scores.satisfiedScore),
     };
-    ToastUtil.showLoadingDialog();
+    this.deps.ui.showLoading();
     await request_getAddCommentReq(
       body,
-      () => ToastUtil.showShortErrorToast('评价提交失败'),
-      () => ToastUtil.closeLoadingDialog(),
+      () => this.deps.ui.errorToast('评价提交失败'),
+      () => this.deps.ui.closeLoading(),
       () => {
-        ToastUtil.showShortSuccessToast('评价成功');
+        this.deps.ui.successToast('评价成功');
         void this.getSopDataReq();
       },
     );
@@ -507,20 +509,20 @@ export class IntelNewController extends Controller {
   /** Attends ("2") or declines ("1"); "提交成功" only when the server accepted it. */
   async getUpdateSopStatusReq(record: ConsultInfoEntity, status: '1' | '2'): Promise<void> {
     try {
-      const response = await HttpUtil.zarUdo().getNoBaseBean(Config.IntelUpdateSopDataReq, {
+      const response = await this.deps.http.sz.getNoBaseBean(Config.IntelUpdateSopDataReq, {
         data: { taskId: record.id ?? '', status },
       });
-      if (HttpUtil.isBusinessOk(response)) {
-        ToastUtil.showShortSuccessToast('提交成功');
+      if (this.deps.http.isBusinessOk(response)) {
+        this.deps.ui.successToast('提交成功');
       } else if (response) {
-        ToastUtil.showShortErrorToast(messageOf(response.data) ?? '提交失败');
+        this.deps.ui.errorToast(messageOf(this.deps.http, response.data) ?? '提交失败');
       }
       if (response) void this.getSopDataReq();
     } catch (e) {
       console.log(`提交失败 ${errorText(e)}`);
-      ToastUtil.showShortErrorToast('提交失败');
+      this.deps.ui.errorToast('提交失败');
     } finally {
-      ToastUtil.closeLoadingDialog();
+      this.deps.ui.closeLoading();
     }
   }
 
@@ -591,8 +593,8 @@ export class IntelNewController extends Controller {
   }
 }
 
-function messageOf(body: unknown): string | undefined {
+function messageOf(http: HttpService, body: unknown): string | undefined {
   if (!isJsonMap(body)) return undefined;
   const m = body.message;
-  return typeof m === 'string' && m.trim() !== '' ? HttpUtil.removeEid(m) : undefined;
+  return typeof m === 'string' && m.trim() !== '' ? http.removeEid(m) : undefined;
 }

@@ -11,7 +11,7 @@ import type { IntelMeetingInfoEntity } from './records/intel-meeting-info-entity
 import { EmptyDataPage, GreenLineTitle } from '../../core/ui/common-widgets.tsx';
 import { DotScrollIndicator } from '../../core/ui/dot-scroll-indicator.tsx';
 import { fw } from '../../core/ui/scale.ts';
-import { ToastUtil } from '../../core/ui/toast-utils.ts';
+import type { UiService } from '../../core/services/app-services.ts';
 import { AssetIcon } from '../../platform/artwork.tsx';
 import { Get } from '../../platform/controller-registry.ts';
 import { screen } from '../../platform/screen.ts';
@@ -236,14 +236,14 @@ const HomeTodo = observer(function HomeTodo({ c }: { c: IntelNewController }) {
   );
 });
 
-function showStoredRating(meeting: IntelMeetingInfoEntity): void {
+function showStoredRating(ui: UiService, meeting: IntelMeetingInfoEntity): void {
   const withCounts = meeting.meetingTempId === '2' || meeting.meetingTempId === '3';
-  ToastUtil.showLoadingDialog();
+  ui.showLoading();
   void request_getCommentDetailReq(
     meeting.meetingTempId ?? '',
     '2',
-    (m) => ToastUtil.showShortErrorToast(m),
-    () => ToastUtil.closeLoadingDialog(),
+    (m) => ui.errorToast(m),
+    () => ui.closeLoading(),
     (r) => {
       const scores = {
         timelyScore: r.timelyScore ?? 0,
@@ -302,7 +302,7 @@ function SelfGrowpButtons({ c, meeting }: { c: IntelNewController; meeting: Inte
           label="查看评价"
           color="#0FB084"
           testId="meeting-view-rating"
-          onTap={() => showStoredRating(meeting)}
+          onTap={() => showStoredRating(c.ui, meeting)}
         />
       )}
     </>
@@ -372,6 +372,7 @@ const Training = observer(function Training({ c, deps }: { c: IntelNewController
         c.growthList.map((g) => (
           <GrowpPathCard
             key={g.matterId ?? g.matterName ?? ''}
+            ui={deps.ui}
             item={g}
             onConfirm={() => void c.getReceiveReq(g.matterId ?? '')}
             onDetail={() => deps.pages.simpleDetail(g.matterId ?? '')}

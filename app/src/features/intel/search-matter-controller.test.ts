@@ -2,6 +2,7 @@ import { FakeWire, type WireRequest } from '@qhh/network/testing';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { HttpUtil } from '../../core/http/http-request.ts';
 import { SearchMatterController } from './search-matter-controller.ts';
+import { coreServices } from '../../core/services/core-services.ts';
 
 afterEach(() => {
   HttpUtil.wire = undefined;
@@ -24,7 +25,8 @@ function listWire(total: number, extra: (r: WireRequest) => string | undefined =
   });
 }
 
-const controller = (openMatterDetail = vi.fn()) => new SearchMatterController({ openMatterDetail });
+const controller = (openMatterDetail = vi.fn()) =>
+  new SearchMatterController({ ui: coreServices.ui, http: coreServices.http, openMatterDetail });
 
 describe('matter search', () => {
   test('45 matches: pages 20, 20, 5; then only "最后一页"', async () => {

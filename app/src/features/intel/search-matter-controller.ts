@@ -5,9 +5,7 @@
 import { isJsonMap, jsonConvert } from '@qhh/network';
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { Config } from '../../core/http/config.ts';
-import { HttpUtil } from '../../core/http/http-request.ts';
 import { MatterDetailEntity } from './records/matter-detail-entity.ts';
-import { ToastUtil } from '../../core/ui/toast-utils.ts';
 import { Controller } from '../../platform/controller-registry.ts';
 import type { IntelDeps } from './intel-deps.ts';
 
@@ -62,7 +60,7 @@ export class SearchMatterController extends Controller {
   getMatterFirst(): Promise<void> {
     this.generation += 1;
     this.pageNum = 1;
-    ToastUtil.showLoadingDialog();
+    this.deps.ui.showLoading();
     return this.getMatterList();
   }
 
@@ -93,7 +91,7 @@ export class SearchMatterController extends Controller {
     const generation = this.generation;
     const page = this.pageNum;
     try {
-      const reply = await HttpUtil.zarUdo().get(Config.IntelMatterListReq, {
+      const reply = await this.deps.http.sz.get(Config.IntelMatterListReq, {
         data: { pageNum: page, pageSize: this.pageSize, searchValue: this.text },
       });
       if (!isJsonMap(reply) || !('success' in reply)) throw new TypeError('the reply is not a result list');
@@ -108,7 +106,7 @@ export class SearchMatterController extends Controller {
       console.debug('获取事项列表失败: ', e);
     } finally {
       // Only the loading overlay: a refusal the HTTP utility showed stays readable.
-      ToastUtil.closeLoadingDialog();
+      this.deps.ui.closeLoading();
     }
   }
 

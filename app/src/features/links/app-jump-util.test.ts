@@ -7,13 +7,15 @@ import { navigator } from '../../platform/navigator.ts';
 import { AppJumpUtil } from './app-jump-util.ts';
 import { AppVersionUtil } from '../../core/http/app-version-util.ts';
 import { ShareUtils } from './share-utils.ts';
-import { linkEvents } from './link-events.ts';
+import { appEvents } from '../../core/services/app-events.ts';
 
-// The web container as the composition root opens it when a link asks.
+// The web container as the composition root opens it when a link asks for it by name.
 const WebViewPage = Object.assign(() => null, { pageName: 'WebViewPage' });
-linkEvents.on('openWebPage', (args) => void navigator.push(WebViewPage, { ...args }));
+appEvents.on('openPage', (name, args) => {
+  if (name === 'WebViewPage') void navigator.push(WebViewPage, { ...args });
+});
 const taskCenterTabs: number[] = [];
-linkEvents.on('openTaskCenter', (tab) => taskCenterTabs.push(tab));
+appEvents.on('openTaskCenter', (tab) => taskCenterTabs.push(tab));
 
 const own = BuildConfig.gatewayUrl;
 const opened = () => nativeCalls.of(CHANNEL_OPEN_NATIVE, 'openUniApp').map((c) => (c.args as string[])[0]);
@@ -221,7 +223,9 @@ describe('mini-program messages', () => {
 
   test('the material list keeps an integer id an integer, else text', async () => {
     const opened: unknown[] = [];
-    const off = linkEvents.on('openMaterialSearch', (args) => void opened.push(args));
+    const off = appEvents.on('openPage', (name, args) => {
+      if (name === 'MaterialCircleSearchPage') opened.push(args);
+    });
     await dispatchWgtMessage(frame(), '{"methodName":"goMaterialList","data":123}');
     await dispatchWgtMessage(frame(), '{"methodName":"goMaterialList","data":"123"}');
     off();

@@ -4,16 +4,12 @@
 import { realText } from '@qhh/network';
 import { isOwnHost } from '../../core/http/build-config.ts';
 import { PopOption } from '../popups/index.ts';
-import { TrackingUtils } from '../../core/analytics/sensors-analytics.ts';
+import { coreServices } from '../../core/services/core-services.ts';
 import { HomeNavigator } from './navigator/home-navigator.ts';
-import { ProjectIncomePage } from './navigator/placeholder-pages.tsx';
 import { LinkContext } from './util/link-context.ts';
 import { TEMP_CY_SOURCE } from './util/mini-program-path-builder.ts';
 import { queryValueText } from './util/query-text.ts';
-import { BaseController } from '../shell/index.ts';
-import { linkEvents } from './link-events.ts';
-import { Get } from '../../platform/controller-registry.ts';
-import { navigator } from '../../platform/navigator.ts';
+import { appEvents } from '../../core/services/app-events.ts';
 import { AndroidIosPlugin } from '../../platform/android-ios-plugin.ts';
 
 /** The popup record fields a jump reads. */
@@ -55,10 +51,6 @@ function hasHost(link: string): boolean {
   return /^([a-z][a-z0-9+.-]*:)?\/\//i.test(link.trim());
 }
 
-function tabFrame(): BaseController | undefined {
-  return Get.find(BaseController);
-}
-
 /** The "tab" parameter of a link's query, whatever the case of its key. */
 function tabParam(link: string): string {
   const q = link.indexOf('?');
@@ -84,13 +76,14 @@ export class AppJumpUtil {
     if (!link || link.includes('WWW')) return;
     const tab = TAB_PAGES.find(([t]) => link.includes(t));
     if (tab) {
-      tabFrame()?.changeTab(tab[1]);
+      appEvents.emit('tabWanted', tab[1]);
       return;
     }
     if (link.includes('projectIncome')) {
       PopOption.getRoleList();
       const roleList = [...PopOption.roleList];
-      if (roleList.length > 0) void navigator.push(ProjectIncomePage, { roleList, currentTabIndex: 0 });
+      if (roleList.length > 0)
+        appEvents.emit('openPage', 'ProjectIncomePage', { roleList, currentTabIndex: 0 });
       return;
     }
     if (AppJumpUtil.tryJumpAppInternalLink(link)) return;
@@ -124,7 +117,7 @@ export class AppJumpUtil {
     link = link.replaceAll('productDetils', 'helpProductDetils');
     link += `${link.includes('?') ? '&' : '?'}bannerId=${enc(banner.id)}`;
     link += AppJumpUtil.identitySuffix(named);
-    void TrackingUtils.trackViewScree('QHHViewScreen', { common_id: str(banner.id), url_path: 'MallPage' });
+    coreServices.track.view('QHHViewScreen', { common_id: str(banner.id), url_path: 'MallPage' });
     void AndroidIosPlugin.openUniApp(link);
   }
 
@@ -137,8 +130,8 @@ export class AppJumpUtil {
   private static webPage(link: string, title?: string): void {
     if (!link) return;
     const url = AppJumpUtil.urlJoinParam(link);
-    if (title === undefined) linkEvents.emit('openWebPage', { url, hiddenNav: '1' });
-    else linkEvents.emit('openWebPage', { url, titleName: title });
+    if (title === undefined) appEvents.emit('openPage', 'WebViewPage', { url, hiddenNav: '1' });
+    else appEvents.emit('openPage', 'WebViewPage', { url, titleName: title });
   }
 
   /**
@@ -175,7 +168,7 @@ export class AppJumpUtil {
     }
     if (!isTaskCenter) return false;
     const tab = TASK_TABS[tabParam(link)] ?? 1;
-    linkEvents.emit('openTaskCenter', tab);
+    appEvents.emit('openTaskCenter', tab);
     return true;
   }
 

@@ -1,9 +1,9 @@
 // Tells the user the app was opened from a shared link and, on confirmation, opens its target.
 
 import { CloseOutline } from 'antd-mobile-icons';
-import { UserOption } from '../session/index.ts';
+import { sessionService } from '../session/index.ts';
 import { overlays } from '../../platform/overlay.ts';
-import { ToastUtil } from '../../core/ui/toast-utils.ts';
+import { coreServices } from '../../core/services/core-services.ts';
 import { ShareUtils } from './share-utils.ts';
 import { ModalFrame } from '../../core/ui/modal-frame.tsx';
 import '../../core/ui/dialogs.css';
@@ -11,14 +11,10 @@ import '../../core/ui/dialogs.css';
 /** The pending shared path: set by the share listener before it opens the dialog. */
 export const SharePending: { path: string | null } = { path: null };
 
-/** The user id of the user record; a required field the reply left unset throws when read. */
-function userIdOf(user: unknown): string {
-  try {
-    const v = (user as Record<string, unknown> | null)?.userId;
-    return v === null || v === undefined ? '' : String(v);
-  } catch {
-    return '';
-  }
+/** The user id of the user record; empty when the record is missing or left it unset. */
+function userId(): string {
+  const v = sessionService.user()?.get('userId');
+  return v === null || v === undefined ? '' : String(v);
 }
 
 export function ShowShareInfoDialog({ close }: { close: () => void }) {
@@ -27,17 +23,17 @@ export function ShowShareInfoDialog({ close }: { close: () => void }) {
     SharePending.path = null;
   };
   const sureFunc = () => {
-    if (UserOption.token === '') {
-      UserOption.toLoginPage();
+    if (sessionService.token() === '') {
+      sessionService.requireLogin();
       return;
     }
     // The user record is not logged: it carries the user's phone and codes.
-    if (userIdOf(UserOption.userInfoBeanEntity) !== '') {
+    if (userId() !== '') {
       void new ShareUtils().getShard(SharePending.path ?? '');
       SharePending.path = null;
       close();
     } else {
-      ToastUtil.showToastText('请求数据中~');
+      coreServices.ui.textToast('请求数据中~');
     }
   };
   return (

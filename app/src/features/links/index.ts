@@ -1,24 +1,12 @@
 // Links: mini-program paths and navigators, the jump dispatcher of popups and banners, the share
-// landing, the mini-program runtime's receiver, the web-bundle hot update, and stand-ins for the
-// pages of areas not built yet. Other features import only this file.
+// landing, the mini-program runtime's receiver and the web-bundle hot update. Other features import
+// only this file.
 
 export { AppJumpUtil, type BannerJump, type PopupJump } from './app-jump-util.ts';
-export { linkEvents } from './link-events.ts';
-export { listenShareEvent, registerMiniProgramReceiver, type SpeechOutput } from './mini-program-receiver.ts';
+export { registerMiniProgramReceiver, type SpeechOutput } from './mini-program-receiver.ts';
 export { ShareUtils } from './share-utils.ts';
 export { SharePending, showShareInfoDialog } from './dialog-show-share-info.tsx';
-export { initWgtUpdateUtil } from './wgt-hot-update-util.ts';
 export { HomeNavigator } from './navigator/home-navigator.ts';
 export { MineNavigator } from './navigator/mine-navigator.ts';
 export { AI_CHAT_URL, shareHostPage } from './navigator/web-pages.ts';
-export {
-  FormalLearnReport,
-  LearnReportPage,
-  placeholderPage,
-  ProjectIncomePage,
-  StageLearnReport,
-  WinterFormalLearnReport,
-  WinterLearnReportPage,
-  WinterStageLearnReport,
-} from './navigator/placeholder-pages.tsx';
 export { MiniProgramPathBuilder } from './util/mini-program-path-builder.ts';

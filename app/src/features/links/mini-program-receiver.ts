@@ -1,22 +1,17 @@
 // Receives the mini-program runtime's calls on the native bridge: six direct handlers and the JSON
 // dispatcher "wgtSendDataToFlutter". Also the pending-share check of the tab frame.
 
-import { TrackingUtils } from '../../core/analytics/sensors-analytics.ts';
-import { UserOption } from '../session/index.ts';
-import { ToastUtil } from '../../core/ui/toast-utils.ts';
+import { coreServices } from '../../core/services/core-services.ts';
+import { sessionService } from '../session/index.ts';
 import { SharePending, showShareInfoDialog } from './dialog-show-share-info.tsx';
 import { navigator } from '../../platform/navigator.ts';
 import { AndroidIosPlugin } from '../../platform/android-ios-plugin.ts';
 import { AppJumpUtil } from './app-jump-util.ts';
 import { NativeBridge } from '../../platform/native-channel-utils.ts';
-import { linkEvents } from './link-events.ts';
-import type { BaseController } from '../shell/index.ts';
+import { appEvents, type FrameControls } from '../../core/services/app-events.ts';
 
 /** The frame operations the receiver uses. */
-export type ReceiverFrame = Pick<
-  BaseController,
-  'changeTab' | 'changeTabByTabId' | 'getSatisfactionInfo' | 'isOpeningAiChat'
->;
+export type ReceiverFrame = FrameControls;
 
 /** The AI shopping guide's speech output, as the receiver drives it. */
 export interface SpeechOutput {
@@ -39,8 +34,8 @@ const isMap = (v: unknown): v is Record<string, unknown> =>
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
 function openMaterialList(goodsId: string | number): void {
-  void TrackingUtils.trackEvent('PromotionMaterialClick', { goods_id: goodsId, url_path: 'MaterialPage' });
-  linkEvents.emit('openMaterialSearch', { goodsId });
+  coreServices.track.event('PromotionMaterialClick', { goods_id: goodsId, url_path: 'MaterialPage' });
+  appEvents.emit('openPage', 'MaterialCircleSearchPage', { goodsId });
 }
 
 function webRequestOf(v: unknown): { url: string; kind: string } {
@@ -51,7 +46,7 @@ function webRequestOf(v: unknown): { url: string; kind: string } {
 function openWebPage(urlIn: string, kind: string): void {
   let url: string;
   if (kind === '俱乐部年度报告') {
-    url = UserOption.roles.some((r) => Number(r) === 2)
+    url = sessionService.roles().includes(2)
       ? AppJumpUtil.urlJoinClubParam(urlIn)
       : AppJumpUtil.urlJoinPartnerParam(urlIn);
   } else if (kind === '合伙人年度报告') {
@@ -59,7 +54,7 @@ function openWebPage(urlIn: string, kind: string): void {
   } else {
     url = AppJumpUtil.urlJoinParam(urlIn);
   }
-  linkEvents.emit('openWebPage', { url, hiddenNav: '1' });
+  appEvents.emit('openPage', 'WebViewPage', { url, hiddenNav: '1' });
 }
 
 function gatedWebPage(arg: unknown): void {
@@ -76,7 +71,7 @@ function gatedWebPage(arg: unknown): void {
   const verdict = AppJumpUtil.jump_yearReportInterceptor();
   if (verdict === 'success') openWebPage(url, kind);
   // The top page gives way to the result; the tab frame at the root stays (the result page is pushed).
-  else linkEvents.emit('openScanResult', { message: verdict, replace: navigator.canPop() });
+  else appEvents.emit('openPage', 'ScanerResultPage', { message: verdict }, navigator.canPop());
 }
 
 async function openAiChat(frame: ReceiverFrame): Promise<void> {
@@ -177,8 +172,8 @@ export function registerMiniProgramReceiver(frame: ReceiverFrame, speech: Speech
     console.log('优惠券跳转', arg);
     frame.changeTab(switchIndex(arg));
   });
-  bridge.registerHandler('initWeChatUnInstall', () => ToastUtil.showShortErrorToast('微信未安装'));
-  bridge.registerHandler('initAlipayInstall', () => ToastUtil.showShortErrorToast('支付宝未安装'));
+  bridge.registerHandler('initWeChatUnInstall', () => coreServices.ui.errorToast('微信未安装'));
+  bridge.registerHandler('initAlipayInstall', () => coreServices.ui.errorToast('支付宝未安装'));
   bridge.registerHandler('goMaterialList', (arg) => openMaterialList(arg as string));
   bridge.registerHandler('wgtDestroy', (arg) => {
     console.log('参数params=====', arg);
@@ -194,7 +189,7 @@ export function registerMiniProgramReceiver(frame: ReceiverFrame, speech: Speech
       'url_path',
     ];
     const props = Object.fromEntries(keys.map((k) => [k, m[k] ?? '']));
-    void TrackingUtils.trackEvent(text(m.event_name), props);
+    coreServices.track.event(text(m.event_name), props);
   });
   bridge.registerHandler('goFlutterHtml', (arg) => gatedWebPage(arg));
 

@@ -4,7 +4,7 @@
 import { Config } from '../../core/http/config.ts';
 import { LinkContext } from './util/link-context.ts';
 import { AndroidIosPlugin } from '../../platform/android-ios-plugin.ts';
-import { HttpUtil } from '../../core/http/http-request.ts';
+import { coreServices } from '../../core/services/core-services.ts';
 
 const LANDING = 'pages/beingShared/index';
 const MEMBER_PAGE = 'Personalcenter/my/parentVipEquity';
@@ -83,7 +83,7 @@ export class ShareUtils {
 
   getUserInfoByUserId(): void {
     void (async () => {
-      const data = (await new HttpUtil().get(Config.getUserInfoByUserId, {
+      const data = (await coreServices.http.yx.get(Config.getUserInfoByUserId, {
         data: { userId: plain(this.scene) },
       })) as Record<string, unknown> | null | undefined;
       if (!data || typeof data !== 'object') return;

@@ -11,11 +11,11 @@ import {
 } from '@qhh/wgt-update';
 import { BuildConfig } from '../../core/http/build-config.ts';
 import { Config } from '../../core/http/config.ts';
-import { UserOption } from '../session/index.ts';
+import { sessionService } from '../session/index.ts';
 import { AndroidIosPlugin } from '../../platform/android-ios-plugin.ts';
 import { AppVersionUtil } from '../../core/http/app-version-util.ts';
-import { EventBusUtils } from '../../core/util/event-bus-utils.ts';
-import { HttpUtil } from '../../core/http/http-request.ts';
+import { postWithCurrentSession } from '../../core/http/session-headers.ts';
+import { coreServices } from '../../core/services/core-services.ts';
 import { SharedPreferencesUtil } from '../../core/prefs/shared-preferences-util.ts';
 
 /** Downloaded bundles (the browser has no file system; the runtime receives them by path). */
@@ -117,18 +117,12 @@ async function appVersion(): Promise<string> {
 export function initWgtUpdateUtil(): void {
   WgtUpdateUtil.init({
     appType: 'QHH',
-    isLogin: () => UserOption.iSLogin,
+    isLogin: () => sessionService.token() !== '',
     appVersion,
     httpClient: fetchWgtClient,
-    checkRequest: async (body) => {
-      const http = new HttpUtil();
-      await http.syncAuthFromUserOption();
-      // The reply's body; nothing when the utility rejected the reply.
-      const res = await http.post(Config.checkWgtVersion, { data: body });
-      return res ? res.data : null;
-    },
+    checkRequest: (body) => postWithCurrentSession(Config.checkWgtVersion, body),
     releaseWgt: ({ appId, wgtPath }) => AndroidIosPlugin.releaseWgtToRunPath(appId, wgtPath),
-    onUpdated: () => EventBusUtils.sendMsg('wgtVersionUpdated'),
+    onUpdated: () => coreServices.bus.sendMsg('wgtVersionUpdated'),
     fileStore: wgtFiles,
     preferences: {
       getString: (k) => SharedPreferencesUtil.getData('string', k),

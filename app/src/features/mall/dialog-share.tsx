@@ -4,9 +4,9 @@ import { copyText } from '../../core/util/clipboard.ts';
 import { Popup } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { BuildConfig } from '../../core/http/build-config.ts';
-import { UserOption } from '../session/index.ts';
+import { sessionService } from '../session/index.ts';
 import { HomeNavigator } from '../links/index.ts';
-import { ToastUtil } from '../../core/ui/toast-utils.ts';
+import { coreServices } from '../../core/services/core-services.ts';
 import { AndroidIosPlugin } from '../../platform/android-ios-plugin.ts';
 import { fh, fw } from '../../core/ui/scale.ts';
 import { AssetIcon } from '../../platform/artwork.tsx';
@@ -28,7 +28,7 @@ export const DEFAULT_SHARE_MINI_PROGRAM_ID: string =
 
 /** The mini-program share record, keys in the order the native side reads them. */
 export function miniProgramShareJson(payload: ShareAppAndroidIos): string {
-  const configured = UserOption.configMap.get('cyyxWebShareMiniApp');
+  const configured = sessionService.config('cyyxWebShareMiniApp');
   const miniProgramId =
     typeof configured === 'string' && configured !== '' ? configured : DEFAULT_SHARE_MINI_PROGRAM_ID;
   return JSON.stringify({
@@ -64,13 +64,13 @@ export const ShareDialog = observer(function ShareDialog({
   const posterShareFunc = () => {
     onOptionTap('海报分享');
     close();
-    if (UserOption.checkNoTokenJump()) return;
+    if (sessionService.checkNoTokenJump()) return;
     void AndroidIosPlugin.openUniApp(HomeNavigator.posterSharing(goodsId).path);
   };
   const copyFunc = async () => {
     onOptionTap('复制链接');
-    if (await copyText(shareWebLink(payload.path))) ToastUtil.showShortSuccessToast('复制成功');
-    else ToastUtil.showShortErrorToast('复制失败');
+    if (await copyText(shareWebLink(payload.path))) coreServices.ui.successToast('复制成功');
+    else coreServices.ui.errorToast('复制失败');
   };
   const options: { label: ShareOption; icon: string; tone: string; act: () => void }[] = [
     { label: '微信', icon: 'assets/images/share_wechat.png', tone: '#1AAD19', act: shareFunc },

@@ -1,6 +1,8 @@
-// The mall area as the composition root composes it.
+// The mall area as the composition root composes it: the mall tab and the mall pushed as a page (the
+// home dashboard's mall icon), loaded with the area on first use and sharing one controller.
 
-import { defineFeature } from '../../core/feature.ts';
+import { chunkWithDeps, defineFeature } from '../../core/feature.ts';
+import { bindProps, lazyComponent, lazyPage, once } from '../../platform/lazy-page.tsx';
 import { BannerBeanData, BannerBeanEntity } from './records/banner-bean-entity.ts';
 import { HomeTypeBeanData, HomeTypeBeanEntity } from './records/home-type-bean-entity.ts';
 import { MailWordBannerEntityEntity } from './records/mail-word-banner-entity-entity.ts';
@@ -11,6 +13,11 @@ import {
   YxCourseNewDataDataGoodsShareTextList,
   YxCourseNewEntity,
 } from './records/yx-course-new-entity.ts';
+
+/** The tab page, the pushed page and their widgets, in their own chunk. */
+export const loadMallPages = once(() => import('./mall-pages.tsx'));
+
+const mall = chunkWithDeps(loadMallPages, (m, s) => m.mallDeps(s));
 
 export const mallFeature = defineFeature({
   name: 'mall',
@@ -26,7 +33,16 @@ export const mallFeature = defineFeature({
     YxCourseNewDataDataCoupon,
     YxCourseNewDataDataGoodsShareTextList,
   ],
+  pages: (s) => ({
+    MallPage: lazyPage('MallPage', async () => {
+      const { m, deps } = await mall(s);
+      return bindProps('MallPage', m.MallPage, { deps });
+    }),
+  }),
+  tabs: (s) => ({
+    '2': lazyComponent('MallTab', async () => {
+      const { m, deps } = await mall(s);
+      return bindProps('MallTab', m.MallTabPage, { deps });
+    }),
+  }),
 });
-
-/** The tab page, the pushed page and their widgets, in their own chunk. */
-export const loadMallPages = () => import('./mall-pages.tsx');

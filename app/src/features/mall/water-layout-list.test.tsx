@@ -2,7 +2,7 @@ import { describe, expect, test, vi } from 'vitest';
 import { TrackingUtils } from '../../core/analytics/sensors-analytics.ts';
 import { AndroidIosPlugin } from '../../platform/android-ios-plugin.ts';
 import { byText, click, render } from '../../test-support/test-render.tsx';
-import { linkEvents } from '../links/index.ts';
+import { appEvents } from '../../core/services/app-events.ts';
 import { UserOption } from '../session/index.ts';
 import { assignColumns, kindTag, normaliseGoods, priceText, WaterLayoutList } from './water-layout-list.tsx';
 
@@ -40,7 +40,9 @@ describe('goods card actions', () => {
       calls.push('login');
       return true;
     });
-    const off = linkEvents.on('openMaterialSearch', (args) => void calls.push(`material:${args.goodsId}`));
+    const off = appEvents.on('openPage', (name, args) => {
+      if (name === 'MaterialCircleSearchPage') calls.push(`material:${String(args?.goodsId)}`);
+    });
     const view = await render(<WaterLayoutList list={[{ goodsId: 'g1', goodsName: '课' }]} />);
     const card = view.container.querySelector('[data-column] [data-testid="goods-card"]')!;
     await click(byText(card, '帮助购买'));

@@ -3,16 +3,17 @@
 import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { type ShareAppAndroidIos, showShareDialog } from './dialog-share.tsx';
-import { TrackingUtils } from '../../core/analytics/sensors-analytics.ts';
+import { appEvents } from '../../core/services/app-events.ts';
+import { coreServices } from '../../core/services/core-services.ts';
 import { AndroidIosPlugin } from '../../platform/android-ios-plugin.ts';
-import { HomeNavigator, linkEvents } from '../links/index.ts';
-import { UserOption } from '../session/index.ts';
+import { HomeNavigator } from '../links/index.ts';
+import { sessionService } from '../session/index.ts';
 import { placeholderPicture } from '../../platform/artwork.tsx';
 import { scale375, scaleRatio } from '../../core/ui/scale.ts';
 import '../../core/ui/widgets.css';
 
 const track = (name: string, properties: Record<string, unknown>) =>
-  void TrackingUtils.trackEvent(name, properties).catch(() => {});
+  coreServices.track.event(name, properties);
 
 /** The goods record fields a card reads. */
 export interface GoodsLike {
@@ -86,7 +87,7 @@ export function closeKeyboard(): void {
 
 function openDetail(goodsId: string, withEvent: boolean): void {
   closeKeyboard();
-  if (UserOption.checkNoTokenJump()) return;
+  if (sessionService.checkNoTokenJump()) return;
   if (withEvent) track('MallProductListClick', { goods_id: goodsId, url_path: 'MallPage' });
   void AndroidIosPlugin.openUniApp(HomeNavigator.goodsDetails(goodsId).path);
 }
@@ -140,7 +141,7 @@ export function layout(record: GoodsLike) {
           className="goods-material"
           onClick={(e) => {
             e.stopPropagation();
-            linkEvents.emit('openMaterialSearch', { goodsId: g.goodsId });
+            appEvents.emit('openPage', 'MaterialCircleSearchPage', { goodsId: g.goodsId });
           }}
         >
           宣发素材&gt;

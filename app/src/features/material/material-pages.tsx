@@ -267,3 +267,4 @@ export const MaterialCircleSearchPage = observer(function MaterialCircleSearchPa
   );
 });
 MaterialCircleSearchPage.displayName = 'MaterialCircleSearchPage';
+export { materialDeps } from './material-services.ts';

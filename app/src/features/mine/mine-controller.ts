@@ -11,7 +11,6 @@ import { action, makeObservable, observable } from 'mobx';
 import { Config } from '../../core/http/config.ts';
 import { SharedPreferencesUtil } from '../../core/prefs/shared-preferences-util.ts';
 import { showClassPlanDialog } from '../../core/ui/class-plan-dialog.tsx';
-import { EventBusUtils } from '../../core/util/event-bus-utils.ts';
 import { Controller } from '../../platform/controller-registry.ts';
 import { checkVersionStatus, HomeUpdateEntity } from '../home/index.ts';
 import { MonthCardModel } from '../income/index.ts';
@@ -264,7 +263,7 @@ export class MineController extends Controller {
   }
 
   async onInit(): Promise<void> {
-    this.track(EventBusUtils.listen((e) => this.onEvent(e.name)));
+    this.track(this.deps.bus.listen((e) => this.onEvent(e.name)));
     void this.deps.session.getMsgNoticeNum();
     await this.deps.session.initToken();
     try {

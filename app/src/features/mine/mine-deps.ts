@@ -1,7 +1,8 @@
-// What the mine area uses of its neighbours (HTTP, session, home tab, navigation, native side), in
-// one small surface so that its controllers run in unit tests with stand-ins. The composition root
-// builds the real one; the pages hand it to their controllers.
+// What the mine area uses of the app around it (HTTP, session, home tab, navigation, native side), in
+// one small surface so that its controllers run in unit tests with stand-ins. The mine module builds
+// the real one from the services object (`mine-services.ts`); the pages hand it to their controllers.
 
+import type { EventBus } from '../../core/services/app-services.ts';
 import type { Page, Route } from '../../platform/navigator.ts';
 
 /** The user record fields the mine area reads; every code may be missing or empty. */
@@ -49,6 +50,8 @@ export interface MineHttp {
    * without a reply.
    */
   post(url: string, body: unknown): Promise<{ ok: boolean; message: string; body: unknown } | null>;
+  /** The one verdict of a decoded body: the business call succeeded. */
+  isBusinessOkBody(body: unknown): boolean;
 }
 
 export interface MineSession {
@@ -200,9 +203,10 @@ export interface MineDeps {
   nav: MineNav;
   ui: MineUi;
   device: MineDevice;
+  bus: EventBus;
   track(name: string, properties?: Record<string, unknown>): void;
-  /** Tells the home tab the identity; false when no home controller is registered. */
-  homeUpdateCurrentRole(role: number): boolean;
+  /** Tells the other areas (the home tab) the identity the mine area switched to. */
+  homeUpdateCurrentRole(role: number): void;
   /** The satisfaction survey check of a scene. */
   satisfaction(sceneCode: string): void;
 }

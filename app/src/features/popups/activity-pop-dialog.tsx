@@ -6,7 +6,7 @@ import { useEffect, useRef, useState } from 'react';
 import { cssHexColor } from '../../core/ui/color.ts';
 import { overlays } from '../../platform/overlay.ts';
 import type { AdRecordLike } from './popup-content.ts';
-import { TrackingUtils } from '../../core/analytics/sensors-analytics.ts';
+import { coreServices } from '../../core/services/core-services.ts';
 import '../../core/ui/dialogs.css';
 
 export const DEFAULT_AD_BUTTON_COLOR = '#339378';
@@ -54,11 +54,11 @@ export function ActivityPopDialog(props: ActivityPopDialogProps & { close: () =>
     setTicked(next);
     if (next) {
       const m = props.popupModel;
-      void TrackingUtils.trackEvent('PopupNeverRemind', {
+      coreServices.track.event('PopupNeverRemind', {
         common_fields: m.popupName ?? '',
         common_id: m.id ?? '',
         url_path: 'HomePage',
-      }).catch(() => {});
+      });
     }
   };
 

@@ -12,15 +12,8 @@ export {
   UpdatePopup,
 } from './popup-content.ts';
 export { PopupManager } from './popup-manager.ts';
-export { installPopupPresenters } from './popup-presenters.tsx';
 export { PopOption } from './pop-option.ts';
-export {
-  addPopupStep,
-  resetPopupsAtLogout,
-  setPopupFlag,
-  showTabAds,
-  switchPopupTab,
-} from './popup-steps.ts';
+export { addPopupStep, setPopupFlag, showTabAds, switchPopupTab } from './popup-steps.ts';
 export { showActivityPopDialog } from './activity-pop-dialog.tsx';
 export { closeChangeIconPopDialog, showChangeIconPopDialog } from './change-icon-pop-dialog.tsx';
 

@@ -8,7 +8,7 @@ vi.mock('./activity-pop-dialog.tsx', () => ({
 import { OnePopupItem } from './popup-content.ts';
 import { PopupManager } from './popup-manager.ts';
 import { TrackingUtils } from '../../core/analytics/sensors-analytics.ts';
-import { loginEvents } from '../../core/http/session-state.ts';
+import { appEvents } from '../../core/services/app-events.ts';
 import { SharedPreferencesUtil } from '../../core/prefs/shared-preferences-util.ts';
 import { FOREVER_KEY, formatShowTime, PopOption, TODAY_KEY } from './pop-option.ts';
 import { UserOption } from '../session/index.ts';
@@ -25,7 +25,7 @@ const ad = (id: string, extra: Record<string, unknown> = {}) => ({
 });
 
 const events: string[] = [];
-loginEvents.on('loginNeeded', () => events.push('login'));
+appEvents.on('loginNeeded', () => events.push('login'));
 let registered: { tab: string; ids: string[] }[] = [];
 
 beforeEach(async () => {

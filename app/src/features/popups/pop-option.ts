@@ -5,9 +5,9 @@
 import { showActivityPopDialog } from './activity-pop-dialog.tsx';
 import { ADPopup, type AdRecordLike, OnePopupItem, PopupContent, PopupKinds } from './popup-content.ts';
 import { PopupManager } from './popup-manager.ts';
-import { TrackingUtils } from '../../core/analytics/sensors-analytics.ts';
+import { coreServices } from '../../core/services/core-services.ts';
 import { SharedPreferencesUtil } from '../../core/prefs/shared-preferences-util.ts';
-import { UserOption } from '../session/index.ts';
+import { sessionService } from '../session/index.ts';
 
 export const TODAY_KEY = 'popNoShowData';
 export const FOREVER_KEY = 'POP_NOSHOW_FOREVER_DATA';
@@ -93,11 +93,11 @@ function emptyShownLists(): Record<string, string[]> {
 
 const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
-/** Opens an advertisement's target (the jump dispatcher of the links feature, wired at the root). */
+/** Opens an advertisement's target (the jump dispatcher of the links area answers the queue's announcement). */
 export type AdTargetOpener = (ad: AdRecordLike) => void | Promise<void>;
 
 const track = (name: string, properties: Record<string, unknown>) =>
-  void TrackingUtils.trackEvent(name, properties).catch(() => {});
+  coreServices.track.event(name, properties);
 
 export class PopOption {
   static popNoShowListData: PopShowRecord[] = [];
@@ -164,7 +164,7 @@ export class PopOption {
       return;
     }
     PopOption.currentTab = tab;
-    const loggedIn = UserOption.token !== '';
+    const loggedIn = sessionService.token() !== '';
     const shown = PopOption.alreadyShowPopList[tab] ?? [];
     const today = PopOption.popNoShowListData[n - 1]?.popNoShowListId ?? [];
     const forever = PopOption.popNoShowForeverListData[n - 1]?.popNoShowListId ?? [];
@@ -231,16 +231,12 @@ export class PopOption {
   }
 
   static getRoleList(): void {
-    const user = UserOption.userInfoBeanEntity as Record<string, unknown> | null;
+    const user = sessionService.user();
     if (!user) return;
-    // A required field the reply left unset throws when read: it counts as empty.
+    // A field the reply left unset counts as empty.
     const set = (key: string) => {
-      try {
-        const v = user[key];
-        return v !== null && v !== undefined && String(v) !== '';
-      } catch {
-        return false;
-      }
+      const v = user.get(key);
+      return v !== null && v !== undefined && String(v) !== '';
     };
     const roles: string[] = [];
     if (set('merchantCode')) roles.push('合伙人(渠道)');
@@ -284,7 +280,7 @@ export class PopOption {
         popupInterval: field(() => ad.popupInterval, 0),
         popupModel: ad,
         onConfirm: (upType, ticked) => {
-          if (UserOption.checkNoTokenJump()) return;
+          if (sessionService.checkNoTokenJump()) return;
           if (ticked) PopOption.popCloseTodayNoShow(n, id);
           void PopOption.onPopClick(ad, pop.urlPath, openTarget);
           if (upType === 1) PopOption.popCloseForeverNoShow(n, id);
@@ -297,7 +293,7 @@ export class PopOption {
           if (upType === 1) PopOption.popCloseForeverNoShow(n, id);
         },
         onDone: () => {
-          if (UserOption.token !== '') (PopOption.alreadyShowPopList[tab] ??= []).push(id);
+          if (sessionService.token() !== '') (PopOption.alreadyShowPopList[tab] ??= []).push(id);
           items.shift();
           next();
         },

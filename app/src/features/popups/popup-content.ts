@@ -88,3 +88,15 @@ export const PopupKinds = {
 export function livePopupName(now: number = Date.now()): string {
   return `${PopupKinds.live.prefix}_${now}`;
 }
+
+/** How each kind is put on screen; each calls `done` once when its popup is over. */
+export interface PopupPresenters {
+  /** The advertisement sequence over one registration's items, for a tab. */
+  ads(items: OnePopupItem[], tab: string, done: () => void): void | Promise<void>;
+  dsIcon(payload: DsIconPopup, done: () => void): void | Promise<void>;
+  update(payload: UpdatePopup, done: () => void): void | Promise<void>;
+  /** The notification permission request (and its dialog when refused). */
+  notification(done: () => void): void | Promise<void>;
+  /** The top banner; `done` runs when it has gone. */
+  banner(payload: TodoPopup, isTapAll: boolean, done: () => void): void | Promise<void>;
+}

@@ -2,15 +2,11 @@
 // registration). A batch waits until all its checks reported, then the active tab's popups merged with
 // the public ones ("0") show one at a time, highest priority first.
 
-import { UserOption } from '../session/index.ts';
-import {
-  type DsIconPopup,
-  type OnePopupItem,
-  PopupContent,
-  PopupKinds,
-  type TodoPopup,
-  type UpdatePopup,
-} from './popup-content.ts';
+import { sessionService } from '../session/index.ts';
+import { PopupContent, PopupKinds, type PopupPresenters, type TodoPopup } from './popup-content.ts';
+import { defaultPresenters, isDialogOnScreen } from './popup-presenters.tsx';
+
+export type { PopupPresenters } from './popup-content.ts';
 
 export const POPUP_FLAGS = [
   'existAd',
@@ -29,18 +25,6 @@ export type PopupFlags = Record<PopupFlag, boolean>;
 const QUEUE_TABS = ['0', '1', '2', '3', '4', '5'] as const;
 
 export type PopupLabel = '广告' | '导师图标' | 'App更新' | '通知权限' | '待办事项' | '直播提醒';
-
-/** How each kind is put on screen; each calls `done` once when its popup is over. */
-export interface PopupPresenters {
-  /** The advertisement sequence over one registration's items, for a tab. */
-  ads(items: OnePopupItem[], tab: string, done: () => void): void | Promise<void>;
-  dsIcon(payload: DsIconPopup, done: () => void): void | Promise<void>;
-  update(payload: UpdatePopup, done: () => void): void | Promise<void>;
-  /** The notification permission request (and its dialog when refused). */
-  notification(done: () => void): void | Promise<void>;
-  /** The top banner; `done` runs when it has gone. */
-  banner(payload: TodoPopup, isTapAll: boolean, done: () => void): void | Promise<void>;
-}
 
 function freshFlags(): PopupFlags {
   return Object.fromEntries(POPUP_FLAGS.map((f) => [f, false])) as PopupFlags;
@@ -92,11 +76,7 @@ export class PopupManager {
     PopupManager.showedTabKey = [];
     PopupManager.showedLogoutTabKey = [];
     PopupManager.existProcessMap = PopupManager.freshFlagMaps();
-    const presenters = PopupManager._instance?.presenters ?? {};
-    const dialogOpen = PopupManager._instance?.isDialogOpen;
     PopupManager._instance = new PopupManager();
-    PopupManager._instance.presenters = presenters;
-    if (dialogOpen) PopupManager._instance.isDialogOpen = dialogOpen;
     return PopupManager._instance;
   }
 
@@ -114,12 +94,12 @@ export class PopupManager {
   firstClassShown = false;
   secondClassShown = false;
 
-  /** Bound at start-up; a kind without a presenter is skipped. */
-  presenters: Partial<PopupPresenters> = {};
+  /** How each kind goes on screen (a test's manager puts its own); a kind without one is skipped. */
+  presenters: Partial<PopupPresenters> = defaultPresenters();
   /** Whether a dialog is on screen (the banners wait for it to close). */
-  isDialogOpen: () => boolean = () => false;
+  isDialogOpen: () => boolean = isDialogOnScreen;
   /** Logged in means a session token is held. */
-  isLoggedIn: () => boolean = () => UserOption.token !== '';
+  isLoggedIn: () => boolean = () => sessionService.token() !== '';
 
   private get publicFlags(): PopupFlags {
     return PopupManager.existProcessMap['0'];

@@ -1,9 +1,12 @@
-// The on-screen steps of the popup queue, one per kind.
+// The on-screen steps of the popup queue, one per kind. The update notice and an advertisement's
+// target belong to areas above this one, and the advertisement sequence keeps its own bookkeeping: the
+// queue announces them and their owners answer.
 
-import { type AdTargetOpener, PopOption } from './pop-option.ts';
 import { overlays } from '../../platform/overlay.ts';
+import { NotificationAccessUtil } from '../../platform/notification-access-util.tsx';
+import { appEvents } from '../../core/services/app-events.ts';
 import { closeChangeIconPopDialog, showChangeIconPopDialog } from './change-icon-pop-dialog.tsx';
-import { PopupManager, type PopupPresenters } from './popup-manager.ts';
+import type { PopupPresenters } from './popup-content.ts';
 import { SimpleTopNotification, TOP_NOTIFICATION_TAG } from '../../core/ui/simple-top-notification.tsx';
 
 /** The notification-permission helpers of the shell. */
@@ -19,12 +22,13 @@ export interface NotificationAccess {
   hasAppContext(): boolean;
 }
 
-/** What the popup queue's steps need of the features around it; built by the composition root. */
-export interface PopupDeps {
-  notificationAccess: NotificationAccess;
-  /** Opens an advertisement's target. */
-  openAdTarget: AdTargetOpener;
-}
+/** The app's notification permission helpers; the tab frame can show a dialog whenever the queue runs. */
+const notificationAccess: NotificationAccess = {
+  requestNotificationPermission: (g, d, p) => NotificationAccessUtil.requestNotificationPermission(g, d, p),
+  showNotificationPermissionDialog: (onDone) =>
+    void NotificationAccessUtil.showNotificationPermissionDialog(onDone),
+  hasAppContext: () => true,
+};
 
 /** The permission request; refused, its dialog; the popup completes when that dialog closes. */
 export async function noticeDialog(access: NotificationAccess, done: () => void): Promise<void> {
@@ -42,8 +46,9 @@ export async function noticeDialog(access: NotificationAccess, done: () => void)
   if (granted) done();
 }
 
-const presentersOf = (deps: PopupDeps): PopupPresenters => ({
-  ads: (items, tab, done) => PopOption.runAdSequence(items, tab, done, deps.openAdTarget),
+/** The queue's own way of showing each kind. */
+export const defaultPresenters = (): PopupPresenters => ({
+  ads: (items, tab, done) => appEvents.emit('adsDue', items, tab, done),
   dsIcon: (payload, done) =>
     showChangeIconPopDialog({
       onAgree: payload.onAgree,
@@ -54,8 +59,8 @@ const presentersOf = (deps: PopupDeps): PopupPresenters => ({
         done();
       },
     }),
-  update: (_payload, done) => done(),
-  notification: (done) => noticeDialog(deps.notificationAccess, done),
+  update: (payload, done) => appEvents.emit('updateNoticeDue', payload, done),
+  notification: (done) => noticeDialog(notificationAccess, done),
   banner: (payload, isTapAll, done) =>
     SimpleTopNotification.show({
       title: payload.title,
@@ -72,10 +77,4 @@ export function isDialogOnScreen(): boolean {
   return overlays.entries.some(
     (e) => ['dialog', 'sheet', 'popup'].includes(e.kind) && e.tag !== TOP_NOTIFICATION_TAG,
   );
-}
-
-/** Puts the queue's steps on screen; the root runs it once at start-up, before the first tab shows. */
-export function installPopupPresenters(deps: PopupDeps, manager: PopupManager = PopupManager.instance): void {
-  manager.presenters = { ...presentersOf(deps), ...manager.presenters };
-  manager.isDialogOpen = isDialogOnScreen;
 }

@@ -1,6 +1,11 @@
-// The session area as the composition root composes it.
+// The session area as the composition root composes it: the splash (the app's first page), the login
+// and password pages (loaded on their first push) and the answer to "a login is needed".
 
 import { defineFeature } from '../../core/feature.ts';
+import type { AppServices } from '../../core/services/app-services.ts';
+import { bindProps, lazyPage, once } from '../../platform/lazy-page.tsx';
+import { navigator } from '../../platform/navigator.ts';
+import type { LoginDeps } from './login/login-controller.ts';
 import {
   IntelTokenInfoAdditionalParameters,
   IntelTokenInfoEntity,
@@ -8,6 +13,24 @@ import {
 import { LoginBeanAdditionalParameters, LoginBeanEntity } from './records/login-bean-entity.ts';
 import { UserInfoBeanEntity } from './records/user-info-bean-entity.ts';
 import { UserSzInfoEntity, UserSzInfoRoles } from './records/user-sz-info-entity.ts';
+import { SplashPage } from './splash/splash-page.tsx';
+
+const loadLoginPages = once(() => import('./login/login-pages.ts'));
+
+function loginDeps(s: AppServices): LoginDeps {
+  return {
+    services: s,
+    setLoginPageOpen: (open) => s.events.emit('loginPageOpen', open),
+    onLoginPageClosed: () => s.events.emit('loginPageClosed'),
+    // Back to the page beneath; a login page at the root of the stack gives way to the tab frame.
+    leaveLoginPage: () => {
+      const login = s.nav.current();
+      if (login?.name !== 'LoginPage') return;
+      if (s.nav.canPop()) s.nav.pop();
+      else void s.nav.replace('BasePage', {}, login);
+    },
+  };
+}
 
 export const sessionFeature = defineFeature({
   name: 'session',
@@ -20,4 +43,29 @@ export const sessionFeature = defineFeature({
     LoginBeanAdditionalParameters,
     UserInfoBeanEntity,
   ],
+  pages: (s) => ({
+    SplashPage: bindProps('SplashPage', SplashPage, {
+      deps: {
+        // The splash gives way to the tab frame where it stands, whatever was opened above it: the
+        // tab frame is the root from then on.
+        openMainFrame: () => {
+          const splash = navigator.find((r) => r.name === 'SplashPage');
+          if (splash) void s.nav.replace('BasePage', {}, splash);
+          else navigator.reset(s.nav.page('BasePage'));
+        },
+        startIm: () => s.im.init(),
+      },
+    }),
+    LoginPage: lazyPage('LoginPage', async () =>
+      bindProps('LoginPage', (await loadLoginPages()).LoginPage, { deps: loginDeps(s) }),
+    ),
+    ForgetPasswordPage: lazyPage('ForgetPasswordPage', async () =>
+      bindProps('ForgetPasswordPage', (await loadLoginPages()).ForgetPasswordPage, { services: s }),
+    ),
+  }),
+  onEvents: (s) => ({
+    loginNeeded: () => {
+      if (!s.session.isLoginPageOpen()) void s.nav.push('LoginPage');
+    },
+  }),
 });

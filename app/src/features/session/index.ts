@@ -3,13 +3,8 @@
 // this file.
 
 export { UserOption } from './user-option.ts';
-export { sessionEvents } from './session-events.ts';
-export { type BodyResponse, mainGet, mainPost } from './session-http.ts';
+export { sessionService } from './session-service.ts';
 export { CommonUtil } from './role-util.ts';
-export type { LoginDeps } from './login/login-controller.ts';
-/** The login page (with the password page and the captcha), loaded on its first push. */
-export const loadLoginPage = async () => (await import('./login/login-page.tsx')).LoginPage;
-export { SplashPage } from './splash/splash-page.tsx';
 
 // Records of the type registry
 export { IntelTokenInfoEntity } from './records/intel-token-info-entity.ts';

@@ -1,7 +1,9 @@
 // The few request shapes the session, login and tab-frame code use, in one place over the HTTP utility.
 
 import type { CyResponse } from '@qhh/network';
-import { HttpUtil } from '../../core/http/http-request.ts';
+import { httpService as http } from '../../core/services/core-services.ts';
+
+export { mainHeaders, removeTokenHeaders } from '../../core/http/session-headers.ts';
 
 /** A response as the session code reads it: the decoded body, and the response it came with. */
 export interface BodyResponse {
@@ -16,39 +18,28 @@ function bodyOf(res: CyResponse | null | undefined): BodyResponse | null {
 
 /** GET on the main system; the envelope's data, or null after the utility showed its failure. */
 export async function mainGet(url: string, data?: Record<string, unknown>): Promise<unknown> {
-  return (await new HttpUtil().get(url, data ? { data } : {})) ?? null;
+  return (await http.yx.get(url, data ? { data } : {})) ?? null;
 }
 
 /** POST on the main system; the whole response when the transport and envelope checks passed. */
 export async function mainPost(url: string, data?: unknown): Promise<BodyResponse | null> {
-  return bodyOf(await new HttpUtil().post(url, data === undefined ? {} : { data }));
+  return bodyOf(await http.yx.post(url, data === undefined ? {} : { data }));
 }
 
 /** PUT without a body on the main system. */
 export async function mainPut(url: string): Promise<BodyResponse | null> {
-  return bodyOf(await new HttpUtil().put(url));
+  return bodyOf(await http.yx.put(url));
 }
 
 /** GET on the digital-intelligence system; the envelope's data. */
 export async function szGet(url: string): Promise<unknown> {
-  return (await HttpUtil.zarUdo({ url }).get(url)) ?? null;
+  return (await http.sz.get(url)) ?? null;
 }
 
-/** GET on the digital-intelligence system answering the whole response (no unwrapping). */
 /**
  * The digital token exchange: sent with the main token (the gateway takes the user from it, never from
  * the mobile number in the query); the request hook still tags it with the digital source.
  */
 export async function digitalTokenExchange(url: string): Promise<BodyResponse | null> {
-  return bodyOf(await new HttpUtil().getNoBaseBean(url));
-}
-
-/** Removes the session's token headers from the three systems' header maps. */
-export function removeTokenHeaders(tokenKey: string, szTokenKey: string): void {
-  HttpUtil.removeTokenHeaders(tokenKey, szTokenKey);
-}
-
-/** The main system's header map, which the chat bridge shares. */
-export function mainHeaders(): Record<string, string> {
-  return HttpUtil.mainHeaders();
+  return bodyOf(await http.yx.getNoBaseBean(url));
 }

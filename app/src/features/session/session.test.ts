@@ -20,22 +20,27 @@ import { CyRequestOptions, CyResponse, parseJson } from '@qhh/network';
 import { ToastUtil } from '../../core/ui/toast-utils.ts';
 import { LoginPage as LoginView } from './login/login-page.tsx';
 import { bindProps } from '../../platform/lazy-page.tsx';
-import { loginEvents } from '../../core/http/session-state.ts';
-import { sessionEvents } from './session-events.ts';
+import { appEvents } from '../../core/services/app-events.ts';
 import { navigator } from '../../platform/navigator.ts';
 import { CommonUtil } from './role-util.ts';
 import { EventBusUtils } from '../../core/util/event-bus-utils.ts';
 import { SharedPreferencesUtil } from '../../core/prefs/shared-preferences-util.ts';
 import { analyticsClient, TrackingUtils } from '../../core/analytics/sensors-analytics.ts';
 import { UserOption } from './user-option.ts';
+import { stubServices } from '../../test-support/services-stub.ts';
 
 const prefs = SharedPreferencesUtil;
 
 // The login page as the composition root opens it when the session store asks.
 const LoginPage = bindProps('LoginPage', LoginView, {
-  deps: { setLoginPageOpen: () => {}, onLoginPageClosed: () => {}, leaveLoginPage: () => navigator.pop() },
+  deps: {
+    services: stubServices(),
+    setLoginPageOpen: () => {},
+    onLoginPageClosed: () => {},
+    leaveLoginPage: () => navigator.pop(),
+  },
 });
-loginEvents.on('loginNeeded', () => {
+appEvents.on('loginNeeded', () => {
   if (!UserOption.isLoginPageOpen()) void navigator.push(LoginPage);
 });
 
@@ -183,7 +188,7 @@ describe('session store', () => {
   test('a null mentor id keeps the session; a different user does not inherit the IM account or identity', async () => {
     UserOption.token = 't';
     const imLogin = vi.fn();
-    sessionEvents.on('imLoginWanted', imLogin);
+    appEvents.on('imLoginWanted', imLogin);
     http.get.mockImplementation(async (url: string) => (url.includes('userInfoNew') ? userJson('1') : [1]));
     http.raw.mockResolvedValue(null);
     await UserOption.getUserInfoRequest(true);

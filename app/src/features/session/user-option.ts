@@ -3,16 +3,14 @@
 // the small settings the server hands out. Tokens never go to the debug output.
 
 import { observable } from 'mobx';
-import { ToastUtil } from '../../core/ui/toast-utils.ts';
 import { showLastingSuccess } from './login/session-toast.tsx';
 import { navigator } from '../../platform/navigator.ts';
 import { AndroidIosPlugin } from '../../platform/android-ios-plugin.ts';
-import { HttpUtil } from '../../core/http/http-request.ts';
 import { Utils } from '../../core/util/utils.ts';
-import { EventBusUtils } from '../../core/util/event-bus-utils.ts';
+import { coreServices } from '../../core/services/core-services.ts';
 import { SharedPreferencesUtil } from '../../core/prefs/shared-preferences-util.ts';
-import { loadSessionTokens, loginEvents, requireLogin, sessionState } from '../../core/http/session-state.ts';
-import { sessionEvents } from './session-events.ts';
+import { loadSessionTokens, requireLogin, sessionState } from '../../core/http/session-state.ts';
+import { appEvents } from '../../core/services/app-events.ts';
 import { Config } from '../../core/http/config.ts';
 import { LatestRequest } from '../../core/util/latest-request.ts';
 import {
@@ -205,7 +203,7 @@ export class UserOption {
     { pwd = '', sms = '' }: { pwd?: string; sms?: string } = {},
   ): Promise<void> {
     const refuse = (message: string) => {
-      ToastUtil.showShortErrorToast(message);
+      coreServices.ui.errorToast(message);
       onFail();
     };
     if (mobile.length !== 11 || !PHONE.test(mobile)) return refuse('请输入正确的手机号');
@@ -217,7 +215,7 @@ export class UserOption {
     }
     if (!agreed) return refuse('请阅读并同意用户协议与隐私政策');
 
-    ToastUtil.showLoadingDialog();
+    coreServices.ui.showLoading();
     // The gateway expects the secrets in the query; the URL is never logged.
     const query = new URLSearchParams({ username: mobile, password: pwd, role: 'Member', smsCode: sms });
     let data: unknown = null;
@@ -230,10 +228,10 @@ export class UserOption {
     const tokenType = text(fieldOf(login, 'tokenType'));
     const token = text(fieldOf(login, 'token'));
     const expiresAt = text(fieldOf(login, 'expiresAt'));
-    ToastUtil.dismissAll();
+    coreServices.ui.dismissAll();
     if (!tokenType || !token || !expiresAt) {
       onFail();
-      ToastUtil.showShortErrorToast('登录失败');
+      coreServices.ui.errorToast('登录失败');
       return;
     }
     showLastingSuccess('登录成功');
@@ -249,8 +247,8 @@ export class UserOption {
 
     await UserOption.getUserInfoRequest(true, { changeIcon: true });
 
-    EventBusUtils.sendMsg('LoginSuccess');
-    sessionEvents.emit('loggedIn');
+    coreServices.bus.sendMsg('LoginSuccess');
+    appEvents.emit('loggedIn');
     void UserOption.saveLoginTime();
     onSuccess();
   }
@@ -300,15 +298,15 @@ export class UserOption {
       UserOption.userId = userId;
       UserOption.userCode = text(fieldOf(record, 'userCode'));
 
-      sessionEvents.emit('userLoaded', mainHeaders(), UserOption.tokenKey, UserOption.token);
+      appEvents.emit('userLoaded', mainHeaders(), UserOption.tokenKey, UserOption.token);
 
       if (loginIm) {
         const imUserId = await prefs.getData('string', 'currentImUserId').catch(() => '');
-        sessionEvents.emit('imLoginWanted', imUserId ?? '');
+        appEvents.emit('imLoginWanted', imUserId ?? '');
       }
       if (isUpdateAvatar === true) {
-        sessionEvents.emit('imLoginWanted', '');
-        sessionEvents.emit('avatarChanged', text(fieldOf(record, 'headPortrait')));
+        appEvents.emit('imLoginWanted', '');
+        appEvents.emit('avatarChanged', text(fieldOf(record, 'headPortrait')));
       }
       UserOption.parentMemberType = (fieldOf(record, 'parentMemberType') as number | undefined) ?? -1;
       UserOption.mobile = text(fieldOf(record, 'mobile'));
@@ -334,10 +332,10 @@ export class UserOption {
           void UserOption.getSZTokenRequest();
         } else {
           UserOption.userCurrentRole = -1;
-          EventBusUtils.sendMsg('SZGetTokenFail');
+          coreServices.bus.sendMsg('SZGetTokenFail');
         }
       }
-      EventBusUtils.sendMsg('refreshUserInfo');
+      coreServices.bus.sendMsg('refreshUserInfo');
     } catch (e) {
       logError('获取用户信息失败: ', e);
       if (changeIcon) UserOption.settleIconStep();
@@ -365,13 +363,13 @@ export class UserOption {
       const body = res.body as Record<string, unknown>;
       const code = body.code;
       if (code === 40017) {
-        EventBusUtils.sendMsg('SZGetTokenFail');
+        coreServices.bus.sendMsg('SZGetTokenFail');
         return;
       }
-      if (HttpUtil.isBusinessOkBody(body)) {
+      if (coreServices.http.isBusinessOkBody(body)) {
         if (body.data === null || body.data === undefined) {
-          ToastUtil.showToastText(text(body.message));
-          EventBusUtils.sendMsg('SZGetTokenFail');
+          coreServices.ui.textToast(text(body.message));
+          coreServices.bus.sendMsg('SZGetTokenFail');
           return;
         }
         const info = toIntelToken(body.data);
@@ -383,16 +381,16 @@ export class UserOption {
         void prefs.saveData('string', 'SZ_TOKEN', szToken);
         UserOption.szTokenKey = szType;
         UserOption.szToken = szToken;
-        EventBusUtils.sendMsg('SZGetTokenSuccess');
+        coreServices.bus.sendMsg('SZGetTokenSuccess');
         void UserOption.getSZUserInfoReq();
         return;
       }
-      EventBusUtils.sendMsg('SZGetTokenFail');
+      coreServices.bus.sendMsg('SZGetTokenFail');
     } catch (e) {
       if (!latest()) return;
       logError('获取数智系统token失败: ', e);
-      EventBusUtils.sendMsg('SZGetTokenFail');
-      ToastUtil.showShortErrorToast('获取数智系统token失败');
+      coreServices.bus.sendMsg('SZGetTokenFail');
+      coreServices.ui.errorToast('获取数智系统token失败');
     }
   }
 
@@ -404,7 +402,7 @@ export class UserOption {
       const record = data ? toUserSzInfo(data) : null;
       if (record) {
         UserOption.userSzInfoEntity = record;
-        EventBusUtils.sendMsg('GetUserSzInfo');
+        coreServices.bus.sendMsg('GetUserSzInfo');
       }
     } catch (e) {
       logError('获取数智系统用户信息失败: ', e);
@@ -426,7 +424,7 @@ export class UserOption {
   /** Announces that a login is needed when there is no token; true when it did. */
   static checkNoTokenJump(): boolean {
     if (UserOption.token) return false;
-    loginEvents.emit('loginNeeded');
+    appEvents.emit('loginNeeded');
     return true;
   }
 
@@ -442,20 +440,20 @@ export class UserOption {
       } catch (e) {
         logError('删除imUserId失败: ', e);
       }
-      sessionEvents.emit('sessionCleared');
+      appEvents.emit('sessionCleared');
       await prefs.saveData('bool', 'isClaimShowed', false);
-      sessionEvents.emit('imLogoutWanted');
-      EventBusUtils.sendMsg('refreshUserInfo');
+      appEvents.emit('imLogoutWanted');
+      coreServices.bus.sendMsg('refreshUserInfo');
       if (accountCancellation) {
-        ToastUtil.showShortSuccessToast('注销账号成功');
+        coreServices.ui.successToast('注销账号成功');
       } else {
-        ToastUtil.showShortSuccessToast('退出登录成功');
-        EventBusUtils.sendMsg('loginOutSuccess');
+        coreServices.ui.successToast('退出登录成功');
+        coreServices.bus.sendMsg('loginOutSuccess');
       }
-      sessionEvents.emit('loggedOut', !accountCancellation);
+      appEvents.emit('loggedOut', !accountCancellation);
     } catch (e) {
       logError('退出登录失败: ', e);
-      ToastUtil.showShortErrorToast(accountCancellation ? '注销账号失败' : '退出登录失败');
+      coreServices.ui.errorToast(accountCancellation ? '注销账号失败' : '退出登录失败');
     }
   }
 
@@ -557,7 +555,7 @@ export class UserOption {
       logError('获取消息数失败: ', e);
     }
     UserOption.msgNoticeNum = data ?? null;
-    EventBusUtils.sendMsg('refreshMsgNum');
+    coreServices.bus.sendMsg('refreshMsgNum');
   }
 
   /** Whether the my-student board may show. */
@@ -568,21 +566,21 @@ export class UserOption {
       if (!isMap(data)) return;
       if (!('code' in data)) throw new Error('缺少 code');
       if (data.code !== 20000 && data.success !== true) {
-        EventBusUtils.sendMsg('refreshMyStudentSwitchClose');
+        coreServices.bus.sendMsg('refreshMyStudentSwitchClose');
         return;
       }
-      EventBusUtils.sendMsg(
+      coreServices.bus.sendMsg(
         data.data === true ? 'refreshMyStudentSwitchOpen' : 'refreshMyStudentSwitchClose',
       );
     } catch (e) {
-      EventBusUtils.sendMsg('refreshMyStudentSwitchClose');
+      coreServices.bus.sendMsg('refreshMyStudentSwitchClose');
       logError('获取我的学员显示状态失败: ', e);
     }
   }
 
   /** Tells the public popup queue that no mentor-icon popup is pending. */
   static settleIconStep(): void {
-    sessionEvents.emit('popupStep', '0', 'existDsIcon', { priority: 45, name: 'dsIcon_popup' });
+    appEvents.emit('popupStep', '0', 'existDsIcon', { priority: 45, name: 'dsIcon_popup' });
   }
 
   /** The mentor-icon offer after the user record arrived. */
@@ -623,7 +621,7 @@ export class UserOption {
         UserOption.isShowingIconPop = false;
       },
     };
-    sessionEvents.emit('popupStep', '0', 'existDsIcon', {
+    appEvents.emit('popupStep', '0', 'existDsIcon', {
       priority: 45,
       name: 'dsIcon_popup',
       item: payload,

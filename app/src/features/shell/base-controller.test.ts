@@ -13,26 +13,24 @@ vi.mock('../session/session-http.ts', () => ({
 
 import { analyticsClient } from '../../core/analytics/sensors-analytics.ts';
 import { UserOption } from '../session/index.ts';
-import { ToastUtil } from '../../core/ui/toast-utils.ts';
+import { coreServices } from '../../core/services/core-services.ts';
+import { stubServices } from '../../test-support/services-stub.ts';
 import { navigator } from '../../platform/navigator.ts';
 import { EventUtils } from '../../core/util/event-bus-utils.ts';
-import { loginEvents } from '../../core/http/session-state.ts';
+import { appEvents } from '../../core/services/app-events.ts';
 import { BaseController, type ShellDeps } from './base-controller.ts';
 import { showSatisfactionFlow } from './satisfaction.ts';
 import { emptySatisfactionInfo, type SatisfactionInfoEntity } from './satisfaction-records.ts';
 
 const shellDeps: ShellDeps = {
-  imTotalUnread: async () => 0,
-  imSetUnread: () => {},
-  imIsLoggedIn: async () => true,
-  imLogin: async () => {},
+  services: stubServices(),
   registerMiniProgramReceiver: () => {},
-  listenShareEvent: async () => {},
+  listenShareEvent: () => {},
   wgtCheckIfLoggedIn: () => {},
 };
 // The login page as the composition root opens it when the session store asks.
 const LoginPage = Object.assign(() => null, { pageName: 'LoginPage' });
-loginEvents.on('loginNeeded', () => void navigator.push(LoginPage));
+appEvents.on('loginNeeded', () => void navigator.push(LoginPage));
 
 const ids = (c: BaseController) => c.tabs.map((t) => t.tabId).join(',');
 
@@ -114,9 +112,10 @@ describe('satisfaction survey', () => {
     [{ code: 20000, success: false }],
     [{ status: 0, success: true }],
   ])('no thanks and no points when the gateway refused the answers: %j', async (body) => {
-    const success = vi.spyOn(ToastUtil, 'showShortSuccessToast');
+    const success = vi.spyOn(coreServices.ui, 'successToast');
     const host = {
       satisfactionInfo: survey({}),
+      services: stubServices(),
       requests: { get: vi.fn(), post: vi.fn(async () => ({ body })) },
     };
     await showSatisfactionFlow(host).collect(host.satisfactionInfo, answer);
@@ -125,10 +124,11 @@ describe('satisfaction survey', () => {
   });
 
   test('the points shown are those the gateway granted; a used-up count only thanks', async () => {
-    const success = vi.spyOn(ToastUtil, 'showShortSuccessToast');
+    const success = vi.spyOn(coreServices.ui, 'successToast');
     const ok = async () => ({ body: { code: 20000, success: true, status: 1 } });
     const host = {
       satisfactionInfo: survey({}),
+      services: stubServices(),
       requests: { get: vi.fn(async () => ({ points: 3 })), post: vi.fn(ok) },
     };
     await showSatisfactionFlow(host).collect(host.satisfactionInfo, answer);
@@ -142,6 +142,7 @@ describe('satisfaction survey', () => {
   test('a due survey without an id shows nothing', async () => {
     const host = {
       satisfactionInfo: emptySatisfactionInfo(),
+      services: stubServices(),
       requests: { get: vi.fn(async () => ({ needPopup: true, satisfactionId: '' })), post: vi.fn() },
     };
     const flow = showSatisfactionFlow(host);

@@ -5,15 +5,13 @@
 import { action, makeObservable, observable } from 'mobx';
 import { addPopupStep, setPopupFlag, switchPopupTab, showTabAds } from '../popups/index.ts';
 import { Config } from '../../core/http/config.ts';
-import { TrackingUtils } from '../../core/analytics/sensors-analytics.ts';
-import { mainGet, mainPost } from '../session/index.ts';
-import { UserOption } from '../session/index.ts';
+import type { AppServices } from '../../core/services/app-services.ts';
 import { Controller } from '../../platform/controller-registry.ts';
 import { navigator } from '../../platform/navigator.ts';
-import { EventBusUtils, type EventUtils } from '../../core/util/event-bus-utils.ts';
+import type { EventUtils } from '../../core/util/event-bus-utils.ts';
 import { NotificationAccessUtil } from '../../platform/notification-access-util.tsx';
 import { SharedPreferencesUtil } from '../../core/prefs/shared-preferences-util.ts';
-import { showSatisfactionFlow, type SatisfactionHost } from './satisfaction.ts';
+import { type SatisfactionHost, type SatisfactionReply, showSatisfactionFlow } from './satisfaction.ts';
 import type { ReqSatisfactionEntity, SatisfactionInfoEntity } from './satisfaction-records.ts';
 import { emptySatisfactionInfo } from './satisfaction-records.ts';
 
@@ -71,18 +69,13 @@ const pagesOf = (tabs: TabDescriptor[]): TabPageRef[] =>
 
 export type LifecycleState = 'resumed' | 'paused' | 'detached' | 'inactive';
 
-/** What the tab frame needs of the features around it; built by the composition root. */
+/** What the tab frame needs of the app around it; built by the shell's module. */
 export interface ShellDeps {
-  /** The IM total unread count (fails when IM is not there) and the notifier the message tab shows. */
-  imTotalUnread(): Promise<number>;
-  imSetUnread(count: number): void;
-  /** Whether IM reports a live login (a resume logs in again when it does not). */
-  imIsLoggedIn(): Promise<boolean>;
-  imLogin(imUserId: string): Promise<void>;
+  services: AppServices;
   /** Registers the mini-program runtime's handlers on the frame's start. */
   registerMiniProgramReceiver(frame: BaseController): void;
   /** The pending-share check (start and resume). */
-  listenShareEvent(): Promise<void>;
+  listenShareEvent(): void;
   /** The hot update's check once a user is logged in. */
   wgtCheckIfLoggedIn(): void;
 }
@@ -107,9 +100,11 @@ export class BaseController extends Controller implements SatisfactionHost {
   /** The process end screen stands in for leaving the app. */
   onExitApp: () => void = () => {};
   private started = false;
+  readonly services: AppServices;
 
   constructor(private readonly deps: ShellDeps) {
     super();
+    this.services = deps.services;
     makeObservable(this, {
       currentIndex: observable,
       isShowIntelTab: observable,
@@ -132,20 +127,20 @@ export class BaseController extends Controller implements SatisfactionHost {
     this.showTime = this.initTime;
     this.appContext = navigator;
     this.observeLifecycle();
-    void UserOption.request_getConfigRequest();
-    UserOption.preloadAllRegion().catch(() => {});
+    void this.services.session.loadConfig();
+    this.services.session.preloadRegions();
     this.deps.registerMiniProgramReceiver(this);
     this.currentTabLabel = this.tabs[0]?.lbl || '首页';
     this.tabStartTimes.set(this.currentTabLabel, this.initTime);
     void this.updateUnreadMsgCount();
     void this.checkAndRequestNotificationPermission();
-    this.track(EventBusUtils.listen((e) => this.onEvent(e)));
+    this.track(this.services.bus.listen((e) => this.onEvent(e)));
     if (this.tabs.length > 0 && 'lbl' in this.tabs[0]) this.lastLabel = this.tabs[0].lbl ?? '';
   }
 
   /** After the first frame. */
   onReady(): void {
-    void this.deps.listenShareEvent();
+    this.deps.listenShareEvent();
     this.deps.wgtCheckIfLoggedIn();
   }
 
@@ -195,8 +190,8 @@ export class BaseController extends Controller implements SatisfactionHost {
       }
       case 'SZGetTokenSuccess': {
         const remembered = this.selectedTabId();
-        this.hasSZToken = UserOption.szToken !== '';
-        if (UserOption.userCurrentRole === 3) {
+        this.hasSZToken = this.services.session.szToken() !== '';
+        if (this.services.session.currentRole() === 3) {
           this.isIntelEnabled = false;
           if (this.isShowIntelTab === 0) return;
           this.isShowIntelTab = 0;
@@ -246,13 +241,13 @@ export class BaseController extends Controller implements SatisfactionHost {
     if (i === this.currentIndex) {
       setPopupFlag(tabId, 'existChange', true);
       switchPopupTab(tabId);
-      EventBusUtils.sendMsg('showPop', target.tabId);
+      this.services.bus.sendMsg('showPop', target.tabId);
       return;
     }
     const start = this.currentTabLabel ? this.tabStartTimes.get(this.currentTabLabel) : undefined;
     if (start !== undefined) {
       const duration = now - start;
-      void TrackingUtils.trackEvent('QHHPageLeave', {
+      this.services.track.event('QHHPageLeave', {
         event_type: '$QHHPageLeave',
         url_path: 'BasePage',
         common_fields: this.currentTabLabel,
@@ -266,14 +261,14 @@ export class BaseController extends Controller implements SatisfactionHost {
       this.lastLabel = this.tabs[this.currentIndex].lbl ?? '';
       this.lastIndex = this.currentIndex;
     }
-    void TrackingUtils.trackEvent('tabBarClick', { url_path: 'BasePage', common_fields: label });
-    void TrackingUtils.trackViewScree('QHHViewScreen', { url_path: 'BasePage', common_fields: label });
-    if (['4', '5', '6'].includes(target.tabId) && UserOption.checkNoTokenJump()) return;
+    this.services.track.event('tabBarClick', { url_path: 'BasePage', common_fields: label });
+    this.services.track.view('QHHViewScreen', { url_path: 'BasePage', common_fields: label });
+    if (['4', '5', '6'].includes(target.tabId) && this.services.session.checkNoTokenJump()) return;
     this.currentIndex = i;
     void this.updateUnreadMsgCount();
     setPopupFlag(tabId, 'existChange', true);
     switchPopupTab(tabId);
-    EventBusUtils.sendMsg('showPop', target.tabId);
+    this.services.bus.sendMsg('showPop', target.tabId);
   }
 
   /** The login page closed: back to the tab the user came from (or stay on the one before "我的"). */
@@ -295,10 +290,10 @@ export class BaseController extends Controller implements SatisfactionHost {
 
   /** Loads the advertisement popups of a tab. */
   async fetchData(tabId: string): Promise<void> {
-    if (!UserOption.token) return;
+    if (!this.services.session.token()) return;
     let list: unknown = null;
     try {
-      list = await mainGet(`${Config.activityList}?loginType=3`);
+      list = await this.requests.get(`${Config.activityList}?loginType=3`);
     } catch (e) {
       console.log('广告弹窗加载失败: ', String(e));
     }
@@ -311,9 +306,9 @@ export class BaseController extends Controller implements SatisfactionHost {
 
   async updateUnreadMsgCount(): Promise<void> {
     try {
-      this.deps.imSetUnread(await this.deps.imTotalUnread());
+      this.services.im.setUnread(await this.services.im.totalUnread());
     } catch {
-      this.deps.imSetUnread(0);
+      this.services.im.setUnread(0);
     }
   }
 
@@ -321,22 +316,22 @@ export class BaseController extends Controller implements SatisfactionHost {
     const now = Date.now();
     if (state === 'resumed') {
       this.showTime = now;
-      void TrackingUtils.trackViewScree('QHHShow', { url_path: 'BasePage' });
+      this.services.track.view('QHHShow', { url_path: 'BasePage' });
       if (this.currentTabLabel) this.tabStartTimes.set(this.currentTabLabel, now);
-      void this.deps.listenShareEvent();
-      void UserOption.getUserInfoRequest(false);
-      void UserOption.getMsgNoticeNum();
+      this.deps.listenShareEvent();
+      void this.services.session.getUserInfoRequest(false);
+      void this.services.session.getMsgNoticeNum();
       void this.updateUnreadMsgCount();
       void (async () => {
-        if (!UserOption.token) return;
-        if (!(await this.deps.imIsLoggedIn())) {
-          await this.deps.imLogin('');
+        if (!this.services.session.token()) return;
+        if (!(await this.services.im.isLoggedIn())) {
+          await this.services.im.login('');
           void this.updateUnreadMsgCount();
         }
       })();
       this.deps.wgtCheckIfLoggedIn();
     } else if (state === 'paused' || state === 'detached') {
-      void TrackingUtils.trackViewScree('QHHHide', {
+      this.services.track.view('QHHHide', {
         url_path: 'BasePage',
         event_duration: String(now - this.showTime),
       });
@@ -371,8 +366,8 @@ export class BaseController extends Controller implements SatisfactionHost {
   }
 
   /** The pending-share check (start and resume). */
-  listenShareEvent(): Promise<void> {
-    return this.deps.listenShareEvent();
+  listenShareEvent(): void {
+    this.deps.listenShareEvent();
   }
 
   // --- satisfaction survey ----------------------------------------------------------------------
@@ -401,8 +396,14 @@ export class BaseController extends Controller implements SatisfactionHost {
     return showSatisfactionFlow(this).issuePoints(points, code);
   }
 
-  /** Requests of the survey flow; overridable in tests. */
-  readonly requests = { get: mainGet, post: mainPost };
+  /** Requests of the survey and the advertisements (main system); overridable in tests. */
+  readonly requests = {
+    get: async (url: string): Promise<unknown> => (await this.services.http.yx.get(url)) ?? null,
+    post: async (url: string, body?: unknown): Promise<SatisfactionReply | null> => {
+      const res = await this.services.http.yx.post(url, body === undefined ? {} : { data: body });
+      return res ? { body: res.data } : null;
+    },
+  };
 }
 
 /** Local time as ISO 8601 without a zone ("2026-12-21T10:20:30.000"). */

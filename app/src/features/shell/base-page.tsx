@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { Component, type ComponentType, type ReactNode, useEffect, useRef } from 'react';
-import { ToastUtil } from '../../core/ui/toast-utils.ts';
+import type { UiService } from '../../core/services/app-services.ts';
 import { AssetIcon } from '../../platform/artwork.tsx';
 import { EmptyGlyph } from '../../core/ui/common-widgets.tsx';
 import { Get } from '../../platform/controller-registry.ts';
@@ -70,14 +70,14 @@ class TabBoundary extends Component<{ tab: TabDescriptor; children: ReactNode },
 let lastBackPressTime: number | null = null;
 
 /** The system back on the frame: a second press within 2 s leaves the app. */
-function onWillPop(): boolean {
+function onWillPop(ui: UiService): boolean {
   const now = Date.now();
   if (lastBackPressTime !== null && now - lastBackPressTime <= 2000) {
     void AndroidIosPlugin.exitApp();
     return true;
   }
   lastBackPressTime = now;
-  ToastUtil.showToastText('再按一次退出应用');
+  ui.textToast('再按一次退出应用');
   return true;
 }
 
@@ -85,8 +85,8 @@ function onWillPop(): boolean {
 export type TabPages = Partial<Record<string, ComponentType>>;
 
 /**
- * The main tab frame: one page per tab above a floating bottom bar. The composition root binds the
- * frame's neighbours (`deps`) and the tab pages; a tab without a page shows an empty state. A tab's
+ * The main tab frame: one page per tab above a floating bottom bar. The shell's module binds the
+ * frame's neighbours (`deps`) and the areas' tab pages; a tab without a page shows an empty state. A tab's
  * page is built when the tab is first shown and kept alive after that.
  */
 export const BasePage = observer(function BasePage({
@@ -99,13 +99,13 @@ export const BasePage = observer(function BasePage({
     c.onInit();
     const t = setTimeout(() => c.onReady(), 0);
     const unhook = navigator.addBackInterceptor(() =>
-      navigator.current?.id === route.id ? onWillPop() : false,
+      navigator.current?.id === route.id ? onWillPop(deps.services.ui) : false,
     );
     return () => {
       clearTimeout(t);
       unhook();
     };
-  }, [c, route.id]);
+  }, [c, route.id, deps.services.ui]);
   const shown = useRef(new Set<string>()).current;
   const current = c.pages[c.currentIndex];
   if (current) shown.add(current.key);

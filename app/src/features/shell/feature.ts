@@ -1,6 +1,15 @@
-// The shell area as the composition root composes it.
+// The shell area as the composition root composes it: the tab frame with the areas' tabs, the frame
+// the areas read (`services.frame`), and its answers to the session's and the login page's news.
 
+import { WgtUpdateUtil } from '@qhh/wgt-update';
+import { type ComponentProps, createElement, useEffect } from 'react';
 import { defineFeature } from '../../core/feature.ts';
+import type { AppServices } from '../../core/services/app-services.ts';
+import { Get } from '../../platform/controller-registry.ts';
+import { bindProps } from '../../platform/lazy-page.tsx';
+import { prefetchLazyChunks } from '../../platform/prefetch.ts';
+import { BaseController, type ShellDeps } from './base-controller.ts';
+import { BasePage } from './base-page.tsx';
 import {
   ReqSatisfactionEntity,
   ReqSatisfactionOpenAnswerTextVoList,
@@ -12,6 +21,21 @@ import {
   SatisfactionInfoSatisfactionQuestionVoListPiSatisfactionQuestionOptionVos,
 } from './records/satisfaction-info-entity.ts';
 
+/** The tab frame; once it stands, the code of the pages that load on demand is fetched while idle. */
+function TabFrame(props: ComponentProps<typeof BasePage>) {
+  useEffect(() => prefetchLazyChunks(), []);
+  return createElement(BasePage, props);
+}
+
+const shellDeps = (s: AppServices): ShellDeps => ({
+  services: s,
+  registerMiniProgramReceiver: (frame) => s.events.emit('frameStarted', frame),
+  listenShareEvent: () => s.events.emit('shareCheckDue'),
+  wgtCheckIfLoggedIn: () => WgtUpdateUtil.checkIfLoggedIn(),
+});
+
+const frame = () => Get.find(BaseController);
+
 export const shellFeature = defineFeature({
   name: 'shell',
   records: [
@@ -22,4 +46,34 @@ export const shellFeature = defineFeature({
     SatisfactionInfoSatisfactionQuestionVoList,
     SatisfactionInfoSatisfactionQuestionVoListPiSatisfactionQuestionOptionVos,
   ],
+  pages: (s, { tabs }) => ({
+    BasePage: bindProps('BasePage', TabFrame, { deps: shellDeps(s), pages: tabs }),
+  }),
+  provides: {
+    frame: () => ({
+      current: () => {
+        const f = frame();
+        if (!f) return undefined;
+        return {
+          get szTokenReady() {
+            return f.hasSZToken;
+          },
+          get intelTabShown() {
+            return f.isIntelEnabled;
+          },
+          getSatisfactionInfo: (code) => void f.getSatisfactionInfo(code),
+        };
+      },
+    }),
+  },
+  onEvents: () => ({
+    sessionCleared: () => {
+      const f = frame();
+      if (!f) return;
+      f.changeTab(0);
+      f.isIntelEnabled = false;
+    },
+    loginPageClosed: () => frame()?.tabAfterLogin(),
+    tabWanted: (index) => frame()?.changeTab(index),
+  }),
 });

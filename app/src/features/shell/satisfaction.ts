@@ -1,10 +1,7 @@
 // The satisfaction survey flow of the tab frame: load, invitation, questionnaire, answers, points.
 
 import { Config } from '../../core/http/config.ts';
-import { HttpUtil } from '../../core/http/http-request.ts';
-import type { BodyResponse } from '../session/index.ts';
-import { UserOption } from '../session/index.ts';
-import { ToastUtil } from '../../core/ui/toast-utils.ts';
+import type { AppServices } from '../../core/services/app-services.ts';
 import { UserHomeInterviewDialogHelper, UserSatisfiedDialogHelper } from './user-home-interview-dialog.tsx';
 import { UserInterviewSurveyDialogHelper } from './user-interview-survey-dialog.tsx';
 import {
@@ -13,11 +10,17 @@ import {
   satisfactionInfoFromJson,
 } from './satisfaction-records.ts';
 
+/** A reply as the survey reads it: the decoded body, or null when the utility reported a failure. */
+export interface SatisfactionReply {
+  body: unknown;
+}
+
 export interface SatisfactionHost {
   satisfactionInfo: SatisfactionInfoEntity;
+  readonly services: Pick<AppServices, 'ui' | 'http' | 'session'>;
   readonly requests: {
     get: (url: string) => Promise<unknown>;
-    post: (url: string, body?: unknown) => Promise<BodyResponse | null>;
+    post: (url: string, body?: unknown) => Promise<SatisfactionReply | null>;
   };
 }
 
@@ -53,6 +56,7 @@ export function showSatisfactionFlow(host: SatisfactionHost) {
         () => {
           void flow.countStart(info.satisfactionId ?? '');
           UserInterviewSurveyDialogHelper.show(
+            host.services.ui,
             () => void flow.record(code),
             (answer) => void flow.collect(host.satisfactionInfo, answer),
             info,
@@ -64,7 +68,7 @@ export function showSatisfactionFlow(host: SatisfactionHost) {
 
     async record(code: string): Promise<void> {
       await host.requests.post(Config.getRecordSatisfaction, {
-        userId: UserOption.userId,
+        userId: host.services.session.userId(),
         satisfactionScenarioCode: code,
         submitTime: localTime(),
       });
@@ -79,13 +83,13 @@ export function showSatisfactionFlow(host: SatisfactionHost) {
     async collect(info: SatisfactionInfoEntity, answer: ReqSatisfactionEntity): Promise<void> {
       const res = await host.requests.post(Config.collectSatisfaction, {
         ...answer,
-        userId: UserOption.userId,
+        userId: host.services.session.userId(),
       });
-      if (!HttpUtil.isBusinessOkBody(res?.body)) return;
+      if (!host.services.http.isBusinessOkBody(res?.body)) return;
       const reward = info.rewardPoints;
       if (reward === null || reward <= 0) return;
       if (info.pointsCount === null || info.pointsCount >= 3) {
-        ToastUtil.showShortSuccessToast('完成调研！');
+        host.services.ui.successToast('完成调研！');
         return;
       }
       await flow.issuePoints(String(reward), String(info.satisfactionScenarioCode ?? 0));
@@ -102,7 +106,7 @@ export function showSatisfactionFlow(host: SatisfactionHost) {
       const granted =
         typeof data === 'object' && typeof data.points === 'number' ? String(data.points) : points;
       setTimeout(() => UserSatisfiedDialogHelper.show(), 0.5);
-      ToastUtil.showShortSuccessToast(`完成调研,积分+${granted}！`);
+      host.services.ui.successToast(`完成调研,积分+${granted}！`);
     },
   };
   return flow;

@@ -4,7 +4,7 @@
 import { Button, Popup, TextArea } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
-import { ToastUtil } from '../../core/ui/toast-utils.ts';
+import type { UiService } from '../../core/services/app-services.ts';
 import {
   type ReqSatisfactionAnswer,
   type ReqSatisfactionEntity,
@@ -91,12 +91,14 @@ export function buildAnswer(
 }
 
 interface Props {
+  ui: UiService;
   close: () => void;
   onSubmit: (answer: ReqSatisfactionEntity) => void;
   info: SatisfactionInfoEntity;
 }
 
 export const UserInterviewSurveyDialog = observer(function UserInterviewSurveyDialog({
+  ui,
   close,
   onSubmit,
   info,
@@ -112,7 +114,7 @@ export const UserInterviewSurveyDialog = observer(function UserInterviewSurveyDi
     (document.activeElement as HTMLElement | null)?.blur?.();
     const missing = firstMissing(questions ?? [], selected, texts);
     if (missing) {
-      ToastUtil.showToastText(missing);
+      ui.textToast(missing);
       return;
     }
     onSubmit(buildAnswer(info, selected, texts));
@@ -223,6 +225,7 @@ export const UserInterviewSurveyDialog = observer(function UserInterviewSurveyDi
 export class UserInterviewSurveyDialogHelper {
   /** The questionnaire sheet; the close icon runs `onClose` then closes; a valid submit calls `onSubmit`, then the close. */
   static show(
+    ui: UiService,
     onClose: () => void,
     onSubmit: (answer: ReqSatisfactionEntity) => void,
     info: SatisfactionInfoEntity,
@@ -242,6 +245,7 @@ export class UserInterviewSurveyDialogHelper {
           }}
         >
           <UserInterviewSurveyDialog
+            ui={ui}
             info={info}
             onSubmit={onSubmit}
             close={() => {

@@ -1,9 +1,47 @@
-// The tasks area as the composition root composes it.
+// The tasks area as the composition root composes it: the task center, the activity center and the
+// matter detail pages (loaded with the area on their first push), and the task center opened on a tab.
 
-import { defineFeature } from '../../core/feature.ts';
+import { chunkWithDeps, defineFeature, perServices } from '../../core/feature.ts';
+import type { AppServices } from '../../core/services/app-services.ts';
+import { Get } from '../../platform/controller-registry.ts';
+import { bindProps, lazyPage, once } from '../../platform/lazy-page.tsx';
 import { MatterCommentChildren, MatterCommentEntity } from './matter/records/matter-comment-entity.ts';
 import { MatterInfoEntity, MatterInfoMatterUserVos } from './matter/records/matter-info-entity.ts';
 import { FileInfoEntity, FileInfoMatterAttachments } from './records/file-info-entity.ts';
+
+/** The pages, their controllers and requests, in their own chunk. */
+const loadTaskPages = once(() => import('./task-pages.ts'));
+
+/** The three screens' deps, made once per services object when the chunk has loaded. */
+const tasks = chunkWithDeps(loadTaskPages, (m, s) => ({
+  taskCenter: m.taskCenterDeps(s),
+  activityCenter: m.activityCenterDeps(s),
+  matterDetail: m.matterDetailDeps(s),
+}));
+
+const pagesOf = perServices((s: AppServices) => ({
+  TaskCenterPage: lazyPage<{ initialTabIndex?: number }>('TaskCenterPage', async () => {
+    const { m, deps } = await tasks(s);
+    return bindProps('TaskCenterPage', m.TaskCenterPage, { deps: deps.taskCenter });
+  }),
+  /** "活动中心", opened without arguments. */
+  ActivityCenterPage: lazyPage('ActivityCenterPage', async () => {
+    const { m, deps } = await tasks(s);
+    return bindProps('ActivityCenterPage', m.ActivityCenterPage, { deps: deps.activityCenter });
+  }),
+  EventDetailPage: lazyPage<{ id?: string }>('EventDetailPage', async () => {
+    const { m, deps } = await tasks(s);
+    return bindProps('EventDetailPage', m.EventDetailPage, { deps: deps.matterDetail });
+  }),
+  EventSopDetailPage: lazyPage<{ id?: string }>('EventSopDetailPage', async () => {
+    const { m, deps } = await tasks(s);
+    return bindProps('EventSopDetailPage', m.EventSopDetailPage, { deps: deps.matterDetail });
+  }),
+  EventSimpleDetailPage: lazyPage<{ id?: string }>('EventSimpleDetailPage', async () => {
+    const { m, deps } = await tasks(s);
+    return bindProps('EventSimpleDetailPage', m.EventSimpleDetailPage, { deps: deps.matterDetail });
+  }),
+}));
 
 export const tasksFeature = defineFeature({
   name: 'tasks',
@@ -15,7 +53,13 @@ export const tasksFeature = defineFeature({
     MatterInfoEntity,
     MatterInfoMatterUserVos,
   ],
+  pages: pagesOf,
+  onEvents: (s) => ({
+    // An open task center switches to the tab first.
+    openTaskCenter: (tab) =>
+      void loadTaskPages().then((m) => {
+        Get.find(m.TaskCenterController)?.switchToTab(tab);
+        return s.nav.push('TaskCenterPage', { initialTabIndex: tab });
+      }),
+  }),
 });
-
-/** The pages, their controllers and requests, in their own chunk. */
-export const loadTaskPages = () => import('./task-pages.ts');

@@ -4,7 +4,4 @@
 // (the page frame with its search bar and tabs, the sheet frame, the buttons, the attachment row, the
 // debounced tap, the file icons). Other features import only this file.
 
-export type { ActivityCenterDeps } from './activity/activity-center-controller.ts';
-export type { MatterDetailDeps } from './matter/matter-detail-deps.ts';
-export type { TaskCenterDeps } from './task-center/task-center-controller.ts';
 export { TaskMatterItem } from './task-center/task-records.ts';

@@ -8,7 +8,6 @@ import { navigator, type PageProps } from '../../platform/navigator.ts';
 import { BAD_ADDRESS_TEXT, type FrameMessage, isOwnOrigin, isWebAddress, WebFrame } from './web-frame.ts';
 import { WebFailure } from './web-failure.tsx';
 import { logUrl, openChatOf, type WebDeps } from './web-view-x-controller.ts';
-import { ToastUtil } from '../../core/ui/toast-utils.ts';
 
 const TAG = '[CyWebPage] ';
 const LEARNING_ANALYSIS = [
@@ -26,10 +25,10 @@ export type CyWebPageResult = { closed: true; url: string } | { closed: true; er
 
 /** The chat rule of the web container: "user" or "group", anything else is told by toast. */
 function openChat(deps: WebDeps, chatType: string, id: string): void {
-  if (!openChatOf(deps, chatType, id)) ToastUtil.showToastText(`打开IM消息chatType类型错误：${chatType} `);
+  if (!openChatOf(deps, chatType, id)) deps.ui.textToast(`打开IM消息chatType类型错误：${chatType} `);
 }
 
-/** The page; the composition root binds the web pages' neighbours (`deps`). */
+/** The page; the web module binds the services object (`deps`). */
 export function CyWebPage({ args, deps }: PageProps<CyWebPageArgs> & { deps: WebDeps }) {
   const route = useContext(RouteContext);
   const url = String(args.url ?? '');

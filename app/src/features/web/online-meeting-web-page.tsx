@@ -2,13 +2,16 @@
 // page's first message closes it ("Kick_Out_By_Self": the account signed in elsewhere).
 
 import { useContext, useEffect, useRef, useState } from 'react';
-import { ToastUtil } from '../../core/ui/toast-utils.ts';
+import type { AppServices } from '../../core/services/app-services.ts';
 import { RouteContext } from '../../platform/controller-registry.ts';
 import { navigator, type PageProps } from '../../platform/navigator.ts';
 import { BAD_ADDRESS_TEXT, isWebAddress, WebFrame } from './web-frame.ts';
 import { WebFailure } from './web-failure.tsx';
 
-export function OnlineMeetingWebPage({ args }: PageProps<{ url: string }>) {
+export function OnlineMeetingWebPage({
+  args,
+  services,
+}: PageProps<{ url: string }> & { services: AppServices }) {
   const route = useContext(RouteContext);
   const closing = useRef(false);
   const [frame] = useState(
@@ -25,7 +28,7 @@ export function OnlineMeetingWebPage({ args }: PageProps<{ url: string }>) {
     if (closing.current) return;
     closing.current = true;
     navigator.pop();
-    if (text === 'Kick_Out_By_Self') ToastUtil.showToastText('您的账号已在别的设备登录');
+    if (text === 'Kick_Out_By_Self') services.ui.textToast('您的账号已在别的设备登录');
   }
 
   useEffect(() => {

@@ -56,7 +56,7 @@ export interface WebViewContainerProps {
   /** Closes the overlay window that hosts this container. */
   closeWindow?: () => void;
   ownerKey?: string;
-  /** The neighbours of the web pages (built by the composition root). */
+  /** The services object (bound by the web module). */
   deps: WebDeps;
 }
 
@@ -196,7 +196,7 @@ export const WebViewContainer = observer(function WebViewContainer(props: WebVie
   );
 });
 
-/** The container as a page, its arguments from the route; the composition root binds `deps`. */
+/** The container as a page, its arguments from the route; the web module binds `deps`. */
 export function WebViewPage({
   args,
   route,

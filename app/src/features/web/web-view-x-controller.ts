@@ -3,10 +3,7 @@
 
 import { realText } from '@qhh/network';
 import { action, makeObservable, observable } from 'mobx';
-import { TrackingUtils } from '../../core/analytics/sensors-analytics.ts';
-import { UserOption } from '../session/index.ts';
-import { ToastUtil } from '../../core/ui/toast-utils.ts';
-import { linkEvents } from '../links/index.ts';
+import type { AppServices } from '../../core/services/app-services.ts';
 import { navigator } from '../../platform/navigator.ts';
 import { AndroidIosPlugin } from '../../platform/android-ios-plugin.ts';
 import { AppUtil } from '../../core/util/app-util.ts';
@@ -58,16 +55,13 @@ export function loadAddress(url: string): string {
 export const logUrl = (u: string) => u.split(/[?#]/)[0];
 
 /** What the web pages need of the features around them; built by the composition root. */
-export interface WebDeps {
-  /** Opens the chat with a user or a group (failures are told by toast). */
-  jumpToUserChat(userId: string): void | Promise<void>;
-  jumpToGroupChat(groupId: string): void | Promise<void>;
-}
+/** What the web container uses of the app around it: the services object. */
+export type WebDeps = AppServices;
 
 /** Opens a chat that a page asked for ("user" or "group"). */
 export function openChatOf(deps: WebDeps, chatType: string, id: string): boolean {
-  if (chatType === 'user') void deps.jumpToUserChat(id);
-  else if (chatType === 'group') void deps.jumpToGroupChat(id);
+  if (chatType === 'user') void deps.im.jumpToUserChat(id);
+  else if (chatType === 'group') void deps.im.jumpToGroupChat(id);
   else return false;
   return true;
 }
@@ -210,7 +204,7 @@ export class WebViewXController {
       await this.dispatch(type, msg);
     } catch (e) {
       console.log('[WebView] 处理消息失败 type=', type, String(e), e instanceof Error ? e.stack : '');
-      ToastUtil.showToastText('处理数据失败');
+      this.deps.ui.textToast('处理数据失败');
     }
   }
 
@@ -245,7 +239,7 @@ export class WebViewXController {
         return;
       case 'htmlTracking': {
         if (!isMap(data)) throw new TypeError('htmlTracking: data is not an object');
-        await TrackingUtils.trackEvent(String(data.event_name ?? null), data);
+        await this.deps.track.event(String(data.event_name ?? null), data);
         return;
       }
       case 'open_chat': {
@@ -260,11 +254,11 @@ export class WebViewXController {
         this.getToken();
         return;
       case 'goLogin':
-        UserOption.toLoginPage();
+        this.deps.session.requireLogin();
         return;
       case 'goMaterialList':
-        void TrackingUtils.trackEvent('IndexMaterialCenter', { url_path: 'AiChatHomePage' });
-        linkEvents.emit('openMaterialCircle');
+        this.deps.track.event('IndexMaterialCenter', { url_path: 'AiChatHomePage' });
+        void this.deps.nav.push('MaterialCirclePage');
         return;
       case 'openExternalBrowser':
         this._openExternalBrowser(data);
@@ -324,13 +318,13 @@ export class WebViewXController {
     }
     this._sendToJsBridge({
       type: 'token',
-      data: { token: UserOption.token, appVersion: AppVersionUtil.appVersion ?? '' },
+      data: { token: this.deps.session.token(), appVersion: AppVersionUtil.appVersion ?? '' },
     });
   }
 
   openChat(chatType: string, id: string): void {
     if (!openChatOf(this.deps, chatType, id))
-      ToastUtil.showToastText(`打开IM消息chatType类型错误：${chatType} `);
+      this.deps.ui.textToast(`打开IM消息chatType类型错误：${chatType} `);
   }
 
   _openExternalBrowser(data: unknown): void {
@@ -353,7 +347,7 @@ export class WebViewXController {
     }
     if (reason) {
       console.log(`[AiChat][Flutter] 打开系统浏览器失败: ${reason}`);
-      ToastUtil.showToastText('无法打开浏览器');
+      this.deps.ui.textToast('无法打开浏览器');
     }
   }
 
@@ -364,10 +358,10 @@ export class WebViewXController {
   }
 
   async showToastSuccess(): Promise<void> {
-    ToastUtil.showLoadingDialog();
+    this.deps.ui.showLoading();
     await sleep(1000);
-    ToastUtil.dismissAll();
-    ToastUtil.showToastText('举报成功，感谢您的反馈，我们会尽快处理');
+    this.deps.ui.dismissAll();
+    this.deps.ui.textToast('举报成功，感谢您的反馈，我们会尽快处理');
   }
 
   async goBackToH5(): Promise<void> {

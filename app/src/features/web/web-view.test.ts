@@ -7,6 +7,7 @@ import type { RecorderEvent, VoiceRecorder } from './web-voice-recorder.ts';
 import { frameAddress, WebFrame } from './web-frame.ts';
 import { WebViewRecordingManager } from './web-view-recording-manager.ts';
 import { loadAddress, WebViewXController } from './web-view-x-controller.ts';
+import { stubServices } from '../../test-support/services-stub.ts';
 
 const OWN = new URL(BuildConfig.gatewayUrl).origin;
 const toasts = () => toastLayer.cards.map((c) => c.message);
@@ -25,7 +26,7 @@ function stubFrame(origin: string) {
   return { frame: frame as unknown as WebFrame, delivered };
 }
 
-const webDeps = { jumpToUserChat: () => {}, jumpToGroupChat: () => {} };
+const webDeps = stubServices();
 
 function controller(origin: string) {
   const c = new WebViewXController(webDeps, { url: `${origin}/links/demo/ai-chat/` });

@@ -23,7 +23,7 @@ import { jsonConvert } from '@qhh/network';
 import { isFieldSet } from '@qhh/network';
 import { Controller } from '../../../platform/controller-registry.ts';
 import { AppUtil } from '../../../core/util/app-util.ts';
-import { EventBusUtils, type EventUtils } from '../../../core/util/event-bus-utils.ts';
+import type { EventUtils } from '../../../core/util/event-bus-utils.ts';
 import { SharedPreferencesUtil } from '../../../core/prefs/shared-preferences-util.ts';
 import { LatestRequest } from '../../../core/util/latest-request.ts';
 import type { HomeDeps } from '../home-deps.ts';
@@ -192,7 +192,7 @@ export class HomeController extends Controller {
 
   async onInit(): Promise<void> {
     this.updateSelfData();
-    this.track(EventBusUtils.listen((e) => this.onEvent(e)));
+    this.track(this.deps.bus.listen((e) => this.onEvent(e)));
     void this.checkAppUpdate();
     await this._hydrateAiSquareFromLocal();
     await this.fetchAgentSquareConfig();
@@ -206,7 +206,7 @@ export class HomeController extends Controller {
     await this.updateHomeData();
     await this.checkPendingInfo();
     this.observeLifecycle();
-    EventBusUtils.sendMsg('showPop', '1');
+    this.deps.bus.sendMsg('showPop', '1');
     void this.getPendingInfo();
     if (this.deps.session.token() !== '') this.getLiveStream();
     void this.deps.nav.initUniApp();
@@ -353,7 +353,7 @@ export class HomeController extends Controller {
     await SharedPreferencesUtil.saveInt('USER_CURRENT_ROLE', role).catch(() => {});
     void this.deps.session.getUserInfoRequest(false);
     try {
-      if (!this.deps.mineUpdateCurrentRole(role)) console.log('MineController尚未注册，跳过通知');
+      this.deps.identityChosen(role);
     } catch (e) {
       console.log('通知MineController时出错: ', String(e));
     }

@@ -13,7 +13,6 @@ import { BuildConfig } from '../../../core/http/build-config.ts';
 import { Config } from '../../../core/http/config.ts';
 import { AssetIcon } from '../../../platform/artwork.tsx';
 import { type OverlayHandle, overlays } from '../../../platform/overlay.ts';
-import { DialogUtils } from '../../../core/ui/dialog-utils.ts';
 import { AndroidIosPlugin } from '../../../platform/android-ios-plugin.ts';
 import type { HomeDeps } from '../home-deps.ts';
 import { convertDateFormat } from './update-utils.ts';
@@ -35,7 +34,6 @@ export const updatePlatform = {
   externalFolder: async (): Promise<string> => '/storage/emulated/0/Android/data/qinghehui/files',
   installApk: (path: string): Promise<unknown> => AndroidIosPlugin.installApk(path),
   toWebViewDownload: (url: string): Promise<unknown> => AndroidIosPlugin.toWebViewDownload(url),
-  confirm: (message: string, onOk: () => void): void => DialogUtils.showSimpleDialog(message, onOk, ''),
   downloader: undefined as FileDownloader | undefined,
 };
 
@@ -159,12 +157,16 @@ class UpdateDialogState {
     this.patch({ isPreparing: true });
     if (await updatePlatform.storageGranted()) return this.downloadAndInstallApk();
     this.patch({ isPreparing: false });
-    updatePlatform.confirm('为顺利完成应用安装，我们需要访问手机存储空间，请授权以完成下载和安装。', () => {
-      void updatePlatform.requestStorage().then((ok) => {
-        if (ok) void this.downloadAndInstallApk();
-        else this.patch({ isPreparing: false });
-      });
-    });
+    this.props.deps.ui.confirm(
+      '为顺利完成应用安装，我们需要访问手机存储空间，请授权以完成下载和安装。',
+      () => {
+        void updatePlatform.requestStorage().then((ok) => {
+          if (ok) void this.downloadAndInstallApk();
+          else this.patch({ isPreparing: false });
+        });
+      },
+      '',
+    );
   }
 
   async downloadAndInstallApk(): Promise<void> {

@@ -9,7 +9,7 @@ import {
 } from '@qhh/endpoints';
 import { isJsonMap } from '@qhh/network';
 import { Config } from '../../../core/http/config.ts';
-import { HttpUtil } from '../../../core/http/http-request.ts';
+import { coreServices } from '../../../core/services/core-services.ts';
 
 const env = (import.meta as { env?: Record<string, string | undefined> }).env ?? {};
 
@@ -105,9 +105,12 @@ export const PartnerLocationAuthorizationConfigLoader = {
   async load(merchantCode: string): Promise<PartnerLocationAuthorizationConfig> {
     if (merchantCode === '') return PartnerLocationAuthorizationConfig.defaults();
     try {
-      const response = await HttpUtil.zarUdo().getNoBaseBean(Config.partnerLocationAuthorizationConfigApi, {
-        data: { merchantCode, clientType: 1 },
-      });
+      const response = await coreServices.http.sz.getNoBaseBean(
+        Config.partnerLocationAuthorizationConfigApi,
+        {
+          data: { merchantCode, clientType: 1 },
+        },
+      );
       const body = response?.data;
       if (isJsonMap(body) && isJsonMap(body.data)) {
         return await PartnerLocationAuthorizationConfig.fromJson({ ...body.data });

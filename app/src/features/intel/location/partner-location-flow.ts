@@ -7,7 +7,7 @@
 // the allowed flag, and the latest refusal and access events without the position itself.
 
 import { Config } from '../../../core/http/config.ts';
-import { HttpUtil } from '../../../core/http/http-request.ts';
+import { coreServices } from '../../../core/services/core-services.ts';
 import { SharedPreferencesUtil } from '../../../core/prefs/shared-preferences-util.ts';
 import {
   appLifecycle,
@@ -18,7 +18,7 @@ import { MethodChannel } from '../../../platform/native-channel.ts';
 import type { PermissionStatus } from '../../../platform/notification-access-util.tsx';
 import { CHANNEL_PARTNER_LOCATION, openLocationSettings } from '../../../platform/partner-location.ts';
 import { browserPermissions } from '../../../platform/permission-helper.ts';
-import { UserOption } from '../../session/index.ts';
+import { sessionService } from '../../session/index.ts';
 import {
   type PartnerLocationAuthorizationConfig,
   PartnerLocationAuthorizationConfigLoader,
@@ -57,11 +57,6 @@ export interface PartnerLocationPlatform {
   };
 }
 
-const textField = (rec: object | null | undefined, key: string): string => {
-  const v = rec ? (rec as JsonMap)[key] : undefined;
-  return v === null || v === undefined ? '' : String(v);
-};
-
 export const browserLocationPlatform: PartnerLocationPlatform = {
   permissionStatus: () => browserPermissions.status('location'),
   requestPermission: async () => (await browserPermissions.request(['location']))[0] ?? 'denied',
@@ -69,12 +64,12 @@ export const browserLocationPlatform: PartnerLocationPlatform = {
   invokeLocation: (method, args) => MethodChannel.of(CHANNEL_PARTNER_LOCATION).invokeMethod(method, args),
   delay: (ms) => new Promise((r) => setTimeout(r, ms)),
   session: () => ({
-    role: UserOption.userCurrentRole,
-    szTokenKey: UserOption.szTokenKey,
-    szToken: UserOption.szToken,
-    merchantCode: textField(UserOption.userInfoBeanEntity, 'merchantCode'),
-    userId: UserOption.userId,
-    mobile: UserOption.mobile,
+    role: sessionService.currentRole(),
+    szTokenKey: sessionService.szTokenKey(),
+    szToken: sessionService.szToken(),
+    merchantCode: sessionService.user()?.text('merchantCode') ?? '',
+    userId: sessionService.userId(),
+    mobile: sessionService.mobile(),
   }),
 };
 
@@ -442,13 +437,13 @@ export class PartnerLocationAuthorizationFlow {
       `[PartnerLocation] report request: gpsAuthorized=${gpsAuthorized}, fields=${Object.keys(body).join(',')}`,
     );
     try {
-      const response = await HttpUtil.zarUdo().post(Config.partnerLocationReportApi, { data: body });
+      const response = await coreServices.http.sz.post(Config.partnerLocationReportApi, { data: body });
       if (!response) {
         debug('[PartnerLocation] report failed: empty response');
         return false;
       }
       // Only a report the server accepted counts as done for the session.
-      if (!HttpUtil.isBusinessOk(response)) {
+      if (!coreServices.http.isBusinessOk(response)) {
         debug('[PartnerLocation] report failed: refused');
         return false;
       }

@@ -1,7 +1,7 @@
 // Paths of the home area's mini-program pages.
 
-import { TrackingUtils } from '../../../core/analytics/sensors-analytics.ts';
-import { UserOption } from '../../session/index.ts';
+import { coreServices } from '../../../core/services/core-services.ts';
+import { sessionService } from '../../session/index.ts';
 import { MiniProgramPath } from './mini-program-path.ts';
 import { LinkContext } from '../util/link-context.ts';
 import { MiniProgramPathBuilder, type QueryMap } from '../util/mini-program-path-builder.ts';
@@ -39,12 +39,12 @@ export class HomeNavigator {
   }
 
   static recommend(): MiniProgramPath {
-    void TrackingUtils.trackEvent('IndexRecommendedTrialLesson', { url_path: 'HomePage' });
+    coreServices.track.event('IndexRecommendedTrialLesson', { url_path: 'HomePage' });
     return build('Trialclass/recommend', [['merchantCode', user()?.merchantCode ?? null]]);
   }
 
   static onlineJoinTable(): MiniProgramPath {
-    void TrackingUtils.trackEvent('ClassRegistrationClick', { url_path: 'HomePage' });
+    coreServices.track.event('ClassRegistrationClick', { url_path: 'HomePage' });
     return build('Recharge/onlineJoinTable/onlineJoinTable');
   }
 
@@ -60,7 +60,7 @@ export class HomeNavigator {
     return build(
       'pages/beingShared/index',
       [
-        ['scene', UserOption.userId],
+        ['scene', sessionService.userId()],
         ['type', '6'],
         ['id', id],
         ['shareSource', 'bApp'],
@@ -86,7 +86,7 @@ export class HomeNavigator {
   }
 
   static aiVocabularyReport(): MiniProgramPath {
-    return build('pkgVocabularyReport/pages/report/index', [['userId', UserOption.userId]]);
+    return build('pkgVocabularyReport/pages/report/index', [['userId', sessionService.userId()]]);
   }
 
   static pkgHeJiJiShopMall(): MiniProgramPath {
@@ -95,7 +95,7 @@ export class HomeNavigator {
 
   static goToGrowthCenterAiPage(): MiniProgramPath {
     return build('appPlanner/pkgPlanner/pages/home/index', [
-      ['userCurrentRole', UserOption.userCurrentRole],
+      ['userCurrentRole', sessionService.currentRole()],
       ['appSource', 'qhh'],
     ]);
   }

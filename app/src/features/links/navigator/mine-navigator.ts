@@ -1,6 +1,6 @@
 // Paths of the mine area's mini-program pages.
 
-import { UserOption } from '../../session/index.ts';
+import { sessionService } from '../../session/index.ts';
 import { MiniProgramPath } from './mini-program-path.ts';
 import { LinkContext } from '../util/link-context.ts';
 import { MiniProgramPathBuilder, type QueryMap } from '../util/mini-program-path-builder.ts';
@@ -19,7 +19,7 @@ const build = (
 const merchantCode = () => LinkContext.user()?.merchantCode ?? null;
 const planner = (path: string) =>
   build(path, [
-    ['userCurrentRole', UserOption.userCurrentRole],
+    ['userCurrentRole', sessionService.currentRole()],
     ['appSource', 'qhh'],
   ]);
 
@@ -34,7 +34,7 @@ export class MineNavigator {
 
   static pyfMarketingTools(): MiniProgramPath {
     return build('pkgCourse/pages/courseMarketingTools/index', [
-      ['userId', UserOption.userId],
+      ['userId', sessionService.userId()],
       ['appSource', 'qhh'],
     ]);
   }
@@ -59,7 +59,7 @@ export class MineNavigator {
     return build('coupons/CouponsList', [
       ['pageNum', 1],
       ['pageSize', 20],
-      ['userId', UserOption.userId],
+      ['userId', sessionService.userId()],
       ['useStatus', 1],
     ]);
   }

@@ -5,7 +5,6 @@
 
 import { isJsonMap } from '@qhh/network';
 import { Config } from '../../../core/http/config.ts';
-import { HttpUtil } from '../../../core/http/http-request.ts';
 import { Controller } from '../../../platform/controller-registry.ts';
 import type { Page, PageArgs, Route } from '../../../platform/navigator.ts';
 import type { MineDeps } from '../mine-deps.ts';
@@ -264,7 +263,7 @@ export class QrScannerCodeController extends Controller {
       ui.closeLoading();
       const body = res?.body;
       if (!res || !isJsonMap(body)) ui.plainToast('扫码签到失败');
-      else if (HttpUtil.isBusinessOkBody(body)) ui.plainToast(text(body.message) || '签到成功');
+      else if (http.isBusinessOkBody(body)) ui.plainToast(text(body.message) || '签到成功');
       else ui.plainToast(text(body.message) || '签到失败');
     } catch (e) {
       console.log('签到异常: ', String(e));

@@ -1,7 +1,7 @@
 // The dialogs of the scan tool: the format error, the write-off success and the login question.
 
 import { Dialog } from 'antd-mobile';
-import { DialogUtils } from '../../../core/ui/dialog-utils.ts';
+import { coreServices } from '../../../core/services/core-services.ts';
 import { overlays } from '../../../platform/overlay.ts';
 
 export interface ScanDialogs {
@@ -61,7 +61,7 @@ export const scanDialogs: ScanDialogs = {
 
   confirmLogin(roleName, onConfirm) {
     const who = roleName ? `以「${roleName}」身份` : '';
-    DialogUtils.showSimpleDialog(
+    coreServices.ui.confirm(
       `即将${who}登录晨屿优享管理平台，请确认是您本人在电脑上发起的登录。`,
       onConfirm,
       '确认登录',

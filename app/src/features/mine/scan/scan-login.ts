@@ -3,7 +3,6 @@
 
 import { isJsonMap } from '@qhh/network';
 import { Config } from '../../../core/http/config.ts';
-import { HttpUtil } from '../../../core/http/http-request.ts';
 import type { Route } from '../../../platform/navigator.ts';
 import type { MineDeps } from '../mine-deps.ts';
 
@@ -39,7 +38,7 @@ export async function sendScanLogin(
 ): Promise<boolean> {
   const body = await deps.http.getRaw(Config.scanLoginQHH, { scanLoginCode, role: roleTag });
   if (body === null || body === undefined) return false;
-  if (HttpUtil.isBusinessOkBody(body)) {
+  if (deps.http.isBusinessOkBody(body)) {
     deps.ui.plainToast('晨屿优享管理平台登录中...');
     delay(() => {
       if (route && !deps.nav.isInStack(route)) return;

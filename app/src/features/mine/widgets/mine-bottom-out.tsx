@@ -4,16 +4,18 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { scale375 } from '../../../core/ui/scale.ts';
-import { EventBusUtils } from '../../../core/util/event-bus-utils.ts';
+import type { EventBus } from '../../../core/services/app-services.ts';
 import type { MineController } from '../mine-controller.ts';
 
 /** "当前版本：" app version "(" bundle version ")  检查更新"; the bundle version follows hot updates. */
 export function WgtVersionLabel({
   appVersion,
   wgtVersion,
+  bus,
 }: {
   appVersion: string;
   wgtVersion: () => Promise<string>;
+  bus: EventBus;
 }) {
   const [bundleVersion, setBundleVersion] = useState('');
   useEffect(() => {
@@ -25,12 +27,12 @@ export function WgtVersionLabel({
         })
         .catch(() => {});
     load();
-    const off = EventBusUtils.on('wgtVersionUpdated', load);
+    const off = bus.on('wgtVersionUpdated', load);
     return () => {
       mounted = false;
       off();
     };
-  }, [wgtVersion]);
+  }, [wgtVersion, bus]);
   return <span data-testid="mine-version">{`当前版本：${appVersion}(${bundleVersion})  检查更新`}</span>;
 }
 
@@ -55,7 +57,11 @@ export const MineBottomOut = observer(function MineBottomOut({
         style={{ fontSize: 12 * w }}
         onClick={onVersionCheck}
       >
-        <WgtVersionLabel appVersion={c.deps.device.appVersion()} wgtVersion={c.deps.device.wgtVersion} />
+        <WgtVersionLabel
+          appVersion={c.deps.device.appVersion()}
+          wgtVersion={c.deps.device.wgtVersion}
+          bus={c.deps.bus}
+        />
         {c.hasNewVersion && <span className="mine-dot small" data-testid="mine-version-dot" />}
       </button>
     </div>

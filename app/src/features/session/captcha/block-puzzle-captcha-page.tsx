@@ -3,14 +3,13 @@
 import { SpinLoading } from 'antd-mobile';
 import { CheckOutline, CloseOutline, RedoOutline, RightOutline } from 'antd-mobile-icons';
 import { useEffect, useRef, useState } from 'react';
-import { isJsonMap } from '@qhh/network';
+import { isBusinessOkBody, isJsonMap } from '@qhh/network';
 import { Config } from '../../../core/http/config.ts';
-import { HttpUtil } from '../../../core/http/http-request.ts';
 import { mainGet, mainPost } from '../session-http.ts';
 import { getUuid } from '../login/login-checks.ts';
 import { overlays } from '../../../platform/overlay.ts';
 import { screen } from '../../../platform/screen.ts';
-import { ToastUtil } from '../../../core/ui/toast-utils.ts';
+import type { UiService } from '../../../core/services/app-services.ts';
 
 export type CaptchaSuccess = (result: unknown, uuid: string) => void;
 
@@ -27,11 +26,11 @@ export function slidePercent(offset: number, imageWidth: number): number {
 
 /**
  * Whether a check reply passed: the reply succeeded and its data, the captcha's own verdict, did too
- * (its data is the captcha code).
+ * (its data is the captcha code). Both are judged by the envelope's one verdict.
  */
 export function checkPassed(body: unknown): { ok: true; result: unknown } | { ok: false } {
   const data = isJsonMap(body) ? body.data : undefined;
-  if (HttpUtil.isBusinessOkBody(body) && isJsonMap(data) && HttpUtil.isBusinessOkBody(data)) {
+  if (isBusinessOkBody(body) && isJsonMap(data) && isBusinessOkBody(data)) {
     return { ok: true, result: data.data };
   }
   return { ok: false };
@@ -49,9 +48,11 @@ function imageSize(base64: string): Promise<{ w: number; h: number } | null> {
 const BLUE = '#447AB2';
 
 export function BlockPuzzleCaptchaPage({
+  ui,
   onSuccess,
   close,
 }: {
+  ui: UiService;
   onSuccess: CaptchaSuccess;
   close: () => void;
 }) {
@@ -109,7 +110,7 @@ export function BlockPuzzleCaptchaPage({
     }
     if (!alive.current) return;
     if (verdict.ok) {
-      ToastUtil.showShortSuccessToast('验证成功');
+      ui.successToast('验证成功');
       setPassed(true);
       const result = verdict.result;
       setTimeout(() => {
@@ -118,7 +119,7 @@ export function BlockPuzzleCaptchaPage({
         close();
       }, 1000);
     } else {
-      ToastUtil.showShortErrorToast('验证失败');
+      ui.errorToast('验证失败');
       setPassed(false);
       setTimeout(() => {
         if (alive.current) void loadCaptcha();
@@ -308,12 +309,12 @@ export function BlockPuzzleCaptchaPage({
 const iconButton = { border: 0, background: 'none', padding: 4, marginLeft: 6, color: '#666' } as const;
 
 /** Opens the captcha as a dialog that a tap outside does not close. */
-export function showBlockPuzzleCaptcha(onSuccess: CaptchaSuccess): void {
+export function showBlockPuzzleCaptcha(ui: UiService, onSuccess: CaptchaSuccess): void {
   overlays.show(
     'dialog',
     (close) => (
       <div style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,.55)' }}>
-        <BlockPuzzleCaptchaPage onSuccess={onSuccess} close={() => close()} />
+        <BlockPuzzleCaptchaPage ui={ui} onSuccess={onSuccess} close={() => close()} />
       </div>
     ),
     { tag: 'captcha' },

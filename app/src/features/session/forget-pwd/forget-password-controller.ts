@@ -2,11 +2,10 @@
 // countdown, the field checks and the submission (locked while it runs).
 
 import { action, makeObservable, observable } from 'mobx';
-import { HttpUtil } from '../../../core/http/http-request.ts';
 import { Config } from '../../../core/http/config.ts';
 import { mainPut } from '../session-http.ts';
 import { showBlockPuzzleCaptcha } from '../captcha/show-captcha.ts';
-import { ToastUtil } from '../../../core/ui/toast-utils.ts';
+import type { AppServices } from '../../../core/services/app-services.ts';
 import { Controller } from '../../../platform/controller-registry.ts';
 import { navigator } from '../../../platform/navigator.ts';
 import { checkPhone, isValidPassword } from '../login/login-checks.ts';
@@ -34,7 +33,7 @@ export class ForgetPasswordController extends Controller {
   focusTarget: 'account' | 'phone' | null = 'account';
   private stopTimer: (() => void) | undefined;
 
-  constructor() {
+  constructor(private readonly services: AppServices) {
     super();
     makeObservable(this, {
       currentTab: observable,
@@ -73,14 +72,15 @@ export class ForgetPasswordController extends Controller {
   sendVerificationCode(): void {
     if (!this.sendLabel.includes(SEND_LABEL)) return;
     if (this.phone.length !== 11 || !checkPhone(this.phone)) {
-      ToastUtil.showShortErrorToast('请输入正确的手机号');
+      this.services.ui.errorToast('请输入正确的手机号');
       return;
     }
-    showBlockPuzzleCaptcha((result, uuid) => void this.sendSms(result, uuid));
+    showBlockPuzzleCaptcha(this.services, (result, uuid) => void this.sendSms(result, uuid));
   }
 
   async sendSms(result: unknown, uuid: string): Promise<void> {
-    if (await requestSmsCode(this.phone, `${Config.sendForgetSms}/`, result, uuid)) this._startCountdown();
+    if (await requestSmsCode(this.services, this.phone, `${Config.sendForgetSms}/`, result, uuid))
+      this._startCountdown();
   }
 
   _startCountdown(): void {
@@ -123,7 +123,7 @@ export class ForgetPasswordController extends Controller {
     );
     for (const [ok, message] of checks) {
       if (!ok) {
-        ToastUtil.showShortErrorToast(message);
+        this.services.ui.errorToast(message);
         return false;
       }
     }
@@ -153,11 +153,11 @@ export class ForgetPasswordController extends Controller {
       const res = await mainPut(this._buildParams());
       const body = res?.body as Record<string, unknown> | undefined;
       if (this.closed) return;
-      if (HttpUtil.isBusinessOkBody(body) && body?.success === true) {
-        ToastUtil.showShortSuccessToast('密码修改成功');
+      if (this.services.http.isBusinessOkBody(body) && body?.success === true) {
+        this.services.ui.successToast('密码修改成功');
         if (navigator.current?.page.pageName === 'ForgetPasswordPage') navigator.pop();
       } else {
-        ToastUtil.showShortErrorToast(
+        this.services.ui.errorToast(
           typeof body?.message === 'string' && body.message ? body.message : '密码修改失败',
         );
       }

@@ -1,6 +1,7 @@
 import { Button, Input, NavBar, SpinLoading } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
+import type { AppServices } from '../../../core/services/app-services.ts';
 import { useController } from '../../../platform/controller-registry.ts';
 import { navigator, type PageProps } from '../../../platform/navigator.ts';
 import { ForgetPasswordController, TabType } from './forget-password-controller.ts';
@@ -80,8 +81,10 @@ const Submit = observer(function Submit({ c }: { c: ForgetPasswordController }) 
 });
 
 /** Sets a new password with the old one or with an SMS code. */
-export const ForgetPasswordPage = observer(function ForgetPasswordPage(_: PageProps) {
-  const c = useController(ForgetPasswordController, () => new ForgetPasswordController());
+export const ForgetPasswordPage = observer(function ForgetPasswordPage({
+  services,
+}: PageProps & { services: AppServices }) {
+  const c = useController(ForgetPasswordController, () => new ForgetPasswordController(services));
   const tabs = ['原密码修改', '短信验证码'];
   return (
     <div

@@ -6,16 +6,16 @@ import { BuildConfig } from '../../../core/http/build-config.ts';
 import { Config } from '../../../core/http/config.ts';
 import { UserOption } from '../user-option.ts';
 import { showBlockPuzzleCaptcha } from '../captcha/show-captcha.ts';
-import { ToastUtil } from '../../../core/ui/toast-utils.ts';
+import type { AppServices } from '../../../core/services/app-services.ts';
 import { Controller } from '../../../platform/controller-registry.ts';
 import { navigator } from '../../../platform/navigator.ts';
-import { ForgetPasswordPage } from '../forget-pwd/forget-password-page.tsx';
 import { checkPhone } from './login-checks.ts';
 import { openWebPage } from './open-web-page.ts';
 import { requestSmsCode } from './sms-code.ts';
 
-/** What the login page needs of the features around it; built by the composition root. */
+/** What the login page needs of the app around it; built by the session's module. */
 export interface LoginDeps {
+  services: AppServices;
   /** The popup queue's "existGotoLog" flag of the public queue, true while the page is open. */
   setLoginPageOpen(open: boolean): void;
   /** The page left the stack: the tab frame goes back to a tab. */
@@ -103,7 +103,7 @@ export class LoginController extends Controller {
   }
 
   gotoChangePwd(): void {
-    void navigator.push(ForgetPasswordPage);
+    void this.deps.services.nav.push('ForgetPasswordPage');
   }
 
   cancelTimer(): void {
@@ -115,20 +115,20 @@ export class LoginController extends Controller {
   checkSlideOption(): void {
     if (this.isCounting) return;
     if (this.phone.length !== 11 || !checkPhone(this.phone)) {
-      ToastUtil.showShortErrorToast('请输入正确的手机号');
+      this.deps.services.ui.errorToast('请输入正确的手机号');
       return;
     }
     (document.activeElement as HTMLElement | null)?.blur?.();
-    showBlockPuzzleCaptcha((result, uuid) => void this.sendSms(result, uuid));
+    showBlockPuzzleCaptcha(this.deps.services, (result, uuid) => void this.sendSms(result, uuid));
   }
 
   /** Registration check, then the code request with the captcha's pass. */
   async sendSms(result: unknown, uuid: string): Promise<void> {
     if (this.phone.length !== 11 || !checkPhone(this.phone)) {
-      ToastUtil.showShortErrorToast('请输入正确的手机号');
+      this.deps.services.ui.errorToast('请输入正确的手机号');
       return;
     }
-    if (await requestSmsCode(this.phone, Config.sendSms, result, uuid)) this.timerFunc();
+    if (await requestSmsCode(this.deps.services, this.phone, Config.sendSms, result, uuid)) this.timerFunc();
   }
 
   timerFunc(): void {
@@ -155,7 +155,7 @@ export class LoginController extends Controller {
 
   loginFun(): void {
     if (this.loginGuard) {
-      ToastUtil.showToastText('请勿重复点击');
+      this.deps.services.ui.textToast('请勿重复点击');
       return;
     }
     this.loginGuard = true;

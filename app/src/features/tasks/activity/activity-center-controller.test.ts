@@ -12,6 +12,7 @@ import {
 import { ActivityListItem, ActivityMessageFooterType, ActivityMessageItem } from './activity-records.ts';
 import { buildActivityDetailFromMap, copyDetailWith } from './activity-replies.ts';
 import type { ActivityApi, ActivityPageBody } from './activity-requests.ts';
+import { coreServices } from '../../../core/services/core-services.ts';
 
 /** A response as the HTTP utility hands it on: with the interceptor's verdict. */
 function envelope(body: unknown): CyResponse {
@@ -60,6 +61,8 @@ function rig(messages: Pages = () => ({ records: [] }), activities: Pages = () =
   };
   const deps: ActivityCenterDeps = {
     api: api as unknown as ActivityApi,
+    ui: coreServices.ui,
+    http: coreServices.http,
     saveAttachment: async (name, url) => {
       saved.push([name, url]);
     },

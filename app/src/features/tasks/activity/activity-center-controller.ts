@@ -7,8 +7,6 @@
 
 import type { CyResponse } from '@qhh/network';
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { HttpUtil } from '../../../core/http/http-request.ts';
-import { ToastUtil } from '../../../core/ui/toast-utils.ts';
 import { Controller } from '../../../platform/controller-registry.ts';
 import {
   type ActivityAttachmentItem,
@@ -31,6 +29,7 @@ import {
 } from './activity-replies.ts';
 import type { ActivityApi, ActivityPageBody } from './activity-requests.ts';
 import { ListScroll } from '../frame/list-scroll.ts';
+import type { HttpService, UiService } from '../../../core/services/app-services.ts';
 
 /** Tabs of the page: 0 messages, 1 activities. */
 export type ActivityTab = 0 | 1;
@@ -44,6 +43,8 @@ export const LIST_MODULE = 'activity_center_list_app';
 
 export interface ActivityCenterDeps {
   api: ActivityApi;
+  ui: UiService;
+  http: HttpService;
   /** Saves an attachment on the device with its own dialogs and toasts. */
   saveAttachment(fileName: string, url: string): Promise<void>;
   track: {
@@ -236,10 +237,10 @@ interface Outcome {
   message?: string;
 }
 
-function outcomeOf(response: CyResponse | null): Outcome {
-  if (HttpUtil.isBusinessOk(response)) return { ok: true };
+function outcomeOf(http: HttpService, response: CyResponse | null): Outcome {
+  if (http.isBusinessOk(response)) return { ok: true };
   const body = response?.data;
-  const m = isMap(body) && typeof body.message === 'string' ? HttpUtil.removeEid(body.message).trim() : '';
+  const m = isMap(body) && typeof body.message === 'string' ? http.removeEid(body.message).trim() : '';
   return { ok: false, message: m || undefined };
 }
 
@@ -446,14 +447,14 @@ export class ActivityCenterController extends Controller {
     failureText: string,
   ): Promise<void> {
     if (message.activityId === '') {
-      ToastUtil.showToastText('活动ID缺失');
+      this.deps.ui.textToast('活动ID缺失');
       return;
     }
-    ToastUtil.showLoadingDialog();
+    this.deps.ui.showLoading();
     try {
       const outcome = await this.participateOperation(message.activityId, operation);
       if (!outcome.ok) {
-        ToastUtil.showToastText(outcome.message ?? failureText);
+        this.deps.ui.textToast(outcome.message ?? failureText);
         return;
       }
       runInAction(() => {
@@ -467,15 +468,15 @@ export class ActivityCenterController extends Controller {
         );
         list.items = list.items.map((m, j) => (j === i ? answered : m));
       });
-      ToastUtil.showToastText(successText);
+      this.deps.ui.textToast(successText);
     } finally {
-      ToastUtil.closeLoadingDialog();
+      this.deps.ui.closeLoading();
     }
   }
 
   private async participateOperation(activityId: string, operation: 0 | 1): Promise<Outcome> {
     try {
-      return outcomeOf(await this.deps.api.participate(activityId, operation));
+      return outcomeOf(this.deps.http, await this.deps.api.participate(activityId, operation));
     } catch (e) {
       console.debug(`participate operation failed: ${String(e)}`);
       return { ok: false };
@@ -488,7 +489,7 @@ export class ActivityCenterController extends Controller {
     if (this.closed || !this.canAttend(item)) return;
     this.trackConfirmListAttendanceClick(item);
     if (item.activityId === '') {
-      ToastUtil.showToastText('活动ID缺失');
+      this.deps.ui.textToast('活动ID缺失');
       return;
     }
     this.views.confirmAttendance(item.startTime, item.endTime, item.activityAddress, () => {
@@ -498,14 +499,14 @@ export class ActivityCenterController extends Controller {
 
   /** Signs up; on the server's yes the list reloads under one loading overlay. */
   private async applyListConfirmAttendance(item: ActivityListItem): Promise<void> {
-    const release = ToastUtil.holdLoadingDialog();
+    const release = this.deps.ui.holdLoading();
     try {
       const outcome = await this.activityOperation(item.activityId);
       if (!outcome.ok) {
-        ToastUtil.showToastText(outcome.message ?? '确认参会失败');
+        this.deps.ui.textToast(outcome.message ?? '确认参会失败');
         return;
       }
-      ToastUtil.showToastText('已确认参会');
+      this.deps.ui.textToast('已确认参会');
       await this.fetchActivities(true);
     } finally {
       release();
@@ -514,7 +515,7 @@ export class ActivityCenterController extends Controller {
 
   private async activityOperation(activityId: string): Promise<Outcome> {
     try {
-      return outcomeOf(await this.deps.api.signUp(activityId));
+      return outcomeOf(this.deps.http, await this.deps.api.signUp(activityId));
     } catch (e) {
       console.debug(`activity operation failed: ${String(e)}`);
       return { ok: false };
@@ -552,14 +553,14 @@ export class ActivityCenterController extends Controller {
   private async openActivityDetail(caller: DetailCaller): Promise<void> {
     if (this.closed) return;
     if (caller.activityId === '') {
-      ToastUtil.showToastText('活动ID缺失');
+      this.deps.ui.textToast('活动ID缺失');
       return;
     }
-    ToastUtil.showLoadingDialog();
+    this.deps.ui.showLoading();
     try {
       const d = await this.fetchActivityDetail(caller.activityId);
       if (!d) {
-        ToastUtil.showToastText('获取活动详情失败');
+        this.deps.ui.textToast('获取活动详情失败');
         return;
       }
       const merged = mergeDetail(d, caller);
@@ -568,7 +569,7 @@ export class ActivityCenterController extends Controller {
         this.downloadActivityAttachment(merged.activityId, a, caller.moduleCode),
       );
     } finally {
-      ToastUtil.closeLoadingDialog();
+      this.deps.ui.closeLoading();
     }
   }
 

@@ -4,7 +4,7 @@
 
 import type { CyResponse } from '@qhh/network';
 import { Config } from '../../../core/http/config.ts';
-import { HttpUtil } from '../../../core/http/http-request.ts';
+import type { HttpService } from '../../../core/services/app-services.ts';
 
 /** A page request of either list; "activityName" only for a keyword. */
 export interface ActivityPageBody {
@@ -24,14 +24,13 @@ export interface ActivityApi {
   signUp(activityId: string): Promise<CyResponse | null>;
 }
 
-export const activityApi: ActivityApi = {
-  messagePage: (body) => HttpUtil.zarUdo().post(Config.ActivityMessagePageReq, { data: body }),
-  activityPage: (body) => HttpUtil.zarUdo().post(Config.ActivityPageReq, { data: body }),
-  detail: (activityId) => HttpUtil.zarUdo().getNoBaseBean(Config.ActivityDetailReq, { data: { activityId } }),
+export const activityApiOf = (http: HttpService): ActivityApi => ({
+  messagePage: (body) => http.sz.post(Config.ActivityMessagePageReq, { data: body }),
+  activityPage: (body) => http.sz.post(Config.ActivityPageReq, { data: body }),
+  detail: (activityId) => http.sz.getNoBaseBean(Config.ActivityDetailReq, { data: { activityId } }),
   participate: (activityId, operation) =>
-    HttpUtil.zarUdo().getNoBaseBean(Config.ActivityParticipateOperationReq, {
+    http.sz.getNoBaseBean(Config.ActivityParticipateOperationReq, {
       data: { activityId, operation },
     }),
-  signUp: (activityId) =>
-    HttpUtil.zarUdo().getNoBaseBean(Config.ActivityOperationReq, { data: { activityId } }),
-};
+  signUp: (activityId) => http.sz.getNoBaseBean(Config.ActivityOperationReq, { data: { activityId } }),
+});

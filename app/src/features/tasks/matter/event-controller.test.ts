@@ -10,6 +10,7 @@ import type { MatterDetailDeps } from './matter-detail-deps.ts';
 import type { MatterApi } from './matter-requests.ts';
 import { isImageAttachment, timeRange } from './read-only-matter-pages.tsx';
 import { EventSimpleDetailController, EventSopDetailController } from './read-only-matter-controller.ts';
+import { coreServices } from '../../../core/services/core-services.ts';
 
 afterEach(() => {
   toastLayer.clearText();
@@ -43,6 +44,9 @@ function stubApi(over: Partial<MatterApi> = {}): MatterApi {
 function make(api: Partial<MatterApi>, id = 'M1', extra: Partial<MatterDetailDeps> = {}) {
   const deps: MatterDetailDeps = {
     api: stubApi(api),
+    ui: coreServices.ui,
+    http: coreServices.http,
+    bus: coreServices.bus,
     szUser: () => ({ userId: ME, avatar: '' }),
     uploadFiles: async () => [],
     pickFiles: async () => [],
@@ -347,14 +351,17 @@ describe('read-only twins', () => {
           matterTempId: '31101',
           createByAttachmentList: [{ attachmentName: 'a.pdf', attachmentUrl: 'u' }],
         });
-      const c = new Type({ id: 'S1' }, { info });
+      const c = new Type({ id: 'S1' }, { api: { info }, ui: coreServices.ui });
       await c.getMatterDetail();
       expect(c.matter.matterTempId).toBe('31101');
       expect(c.attachments.map((a) => a.attachmentName)).toEqual(['a.pdf']);
 
       const bad = new Type(
         { id: 'S1' },
-        { info: async () => nested({ id: 'S1', createByAttachmentList: ['x'] }) },
+        {
+          api: { info: async () => nested({ id: 'S1', createByAttachmentList: ['x'] }) },
+          ui: coreServices.ui,
+        },
       );
       await bad.getMatterDetail();
       expect(bad.matter.id).toBe('S1');
@@ -362,7 +369,7 @@ describe('read-only twins', () => {
       expect(toasts()).toContain('error:获取计划详情失败');
 
       const none = vi.fn(async () => null);
-      await new Type({}, { info: none }).getMatterDetail();
+      await new Type({}, { api: { info: none }, ui: coreServices.ui }).getMatterDetail();
       expect(none).not.toHaveBeenCalled();
     },
   );

@@ -4,26 +4,24 @@
 
 import { type CyResponse, isJsonMap, jsonConvert } from '@qhh/network';
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { HttpUtil } from '../../../core/http/http-request.ts';
 import { FileInfoEntity, FileInfoMatterAttachments } from '../records/file-info-entity.ts';
 import { type MatterCommentChildren, MatterCommentEntity } from './records/matter-comment-entity.ts';
 import { MatterInfoEntity } from './records/matter-info-entity.ts';
-import { ToastUtil } from '../../../core/ui/toast-utils.ts';
-import { EventBusUtils } from '../../../core/util/event-bus-utils.ts';
 import { Controller } from '../../../platform/controller-registry.ts';
 import type { MatterDetailDeps } from './matter-detail-deps.ts';
 import { openMatterFile } from './matter-file-opener.ts';
 import type { CommentBody } from './matter-requests.ts';
 import { innerData, readMatter } from './matter-reading.ts';
+import type { HttpService, UiService } from '../../../core/services/app-services.ts';
 
 /** The app event after the user's completion was stored; the intelligence home reloads its to-do. */
 export const CHANGE_COMPLETE_SUCCESS = 'changeCompleteSuccess';
 
 /** The server's reason for a refused call, or the fallback. */
-function refusalText(response: CyResponse | null, fallback: string): string {
+function refusalText(http: HttpService, response: CyResponse | null, fallback: string): string {
   const body = response?.data;
   const m = isJsonMap(body) ? body.message : undefined;
-  return typeof m === 'string' && m.trim() !== '' ? HttpUtil.removeEid(m) : fallback;
+  return typeof m === 'string' && m.trim() !== '' ? http.removeEid(m) : fallback;
 }
 
 function realOf(v: number | null | undefined, what: string): number {
@@ -55,6 +53,11 @@ export class EventController extends Controller {
   private uploading = false;
   /** Only the latest files load lands (a re-read after saving may overtake an earlier one). */
   private filesGeneration = 0;
+
+  /** Toasts and the simple dialogs (the page's own confirmations too). */
+  get ui(): UiService {
+    return this.deps.ui;
+  }
 
   constructor(
     args: { id?: unknown },
@@ -106,7 +109,7 @@ export class EventController extends Controller {
 
   async getPlanDetail(): Promise<void> {
     if (this.matterId === '') return;
-    ToastUtil.showLoadingDialog();
+    this.deps.ui.showLoading();
     try {
       const reply = await this.deps.api.info(this.matterId);
       if (reply === null || this.closed) return;
@@ -125,9 +128,9 @@ export class EventController extends Controller {
       void this.getMatterFilesList();
     } catch (e) {
       console.debug('获取计划详情失败', e);
-      ToastUtil.showShortErrorToast('获取计划详情失败');
+      this.deps.ui.errorToast('获取计划详情失败');
     } finally {
-      ToastUtil.closeLoadingDialog();
+      this.deps.ui.closeLoading();
     }
   }
 
@@ -183,7 +186,7 @@ export class EventController extends Controller {
 
   async addMatterComment(): Promise<void> {
     if (this.commentText === '') {
-      ToastUtil.showShortErrorToast('请输入评论');
+      this.deps.ui.errorToast('请输入评论');
       return;
     }
     // One send at a time: a second tap while the first is on its way would post the text twice.
@@ -194,23 +197,23 @@ export class EventController extends Controller {
       body.respondentId = this.replyRespondentId;
     }
     this.sending = true;
-    ToastUtil.showLoadingDialog();
+    this.deps.ui.showLoading();
     try {
       const response = await this.deps.api.addComment(body);
       if (response === null) return;
-      if (!HttpUtil.isBusinessOk(response)) {
-        ToastUtil.showShortErrorToast(refusalText(response, '评论失败'));
+      if (!this.deps.http.isBusinessOk(response)) {
+        this.deps.ui.errorToast(refusalText(this.deps.http, response, '评论失败'));
         return;
       }
-      ToastUtil.showShortSuccessToast('评论成功');
+      this.deps.ui.successToast('评论成功');
       this.resetIds();
       void this.getMatterCommentList();
     } catch (e) {
       console.debug('评论失败', e);
-      ToastUtil.showShortErrorToast('评论失败');
+      this.deps.ui.errorToast('评论失败');
     } finally {
       this.sending = false;
-      ToastUtil.closeLoadingDialog();
+      this.deps.ui.closeLoading();
     }
   }
 
@@ -221,11 +224,11 @@ export class EventController extends Controller {
   async uploadFile(files: File[]): Promise<void> {
     if (this.uploading) return;
     this.uploading = true;
-    const release = ToastUtil.holdLoadingDialog();
+    const release = this.deps.ui.holdLoading();
     try {
       const uploaded = await this.deps.uploadFiles(files);
       if (uploaded.length === 0) {
-        if (files.length > 0) ToastUtil.showShortErrorToast('上传失败');
+        if (files.length > 0) this.deps.ui.errorToast('上传失败');
         return;
       }
       const attachments = uploaded.map((u) =>
@@ -234,7 +237,7 @@ export class EventController extends Controller {
       await this.getSaveMatterFilesList(attachments);
     } catch (e) {
       console.debug('上传失败', e);
-      ToastUtil.showShortErrorToast('上传失败');
+      this.deps.ui.errorToast('上传失败');
     } finally {
       this.uploading = false;
       release();
@@ -248,16 +251,16 @@ export class EventController extends Controller {
         attachments.map((a) => ({ fileName: a.fileName ?? '', url: a.url ?? '' })),
       );
       if (response === null) return;
-      if (!HttpUtil.isBusinessOk(response)) {
-        ToastUtil.showShortErrorToast(refusalText(response, '上传失败'));
+      if (!this.deps.http.isBusinessOk(response)) {
+        this.deps.ui.errorToast(refusalText(this.deps.http, response, '上传失败'));
         return;
       }
-      ToastUtil.showShortSuccessToast('上传成功');
+      this.deps.ui.successToast('上传成功');
       await this.getMatterFilesList();
     } catch (e) {
       console.debug('保存附件失败', e);
     } finally {
-      ToastUtil.closeLoadingDialog();
+      this.deps.ui.closeLoading();
     }
   }
 
@@ -265,26 +268,26 @@ export class EventController extends Controller {
     const id = attachment.attachmentId ?? '';
     if (id === '') {
       // Not recorded by the server (yet): read the list again instead of sending an empty id.
-      ToastUtil.showShortErrorToast('删除失败');
+      this.deps.ui.errorToast('删除失败');
       void this.getMatterFilesList();
       return;
     }
-    ToastUtil.showLoadingDialog();
+    this.deps.ui.showLoading();
     try {
       const response = await this.deps.api.deleteFile(id);
       if (response === null) return;
-      if (!HttpUtil.isBusinessOk(response)) {
-        ToastUtil.showShortErrorToast(refusalText(response, '删除失败'));
+      if (!this.deps.http.isBusinessOk(response)) {
+        this.deps.ui.errorToast(refusalText(this.deps.http, response, '删除失败'));
         return;
       }
-      ToastUtil.showShortSuccessToast('删除成功');
+      this.deps.ui.successToast('删除成功');
       runInAction(() => {
         this.ownAttachments = this.ownAttachments.filter((a) => a.attachmentId !== id);
       });
     } catch (e) {
       console.debug('删除附件失败', e);
     } finally {
-      ToastUtil.closeLoadingDialog();
+      this.deps.ui.closeLoading();
     }
   }
 
@@ -304,7 +307,7 @@ export class EventController extends Controller {
   async getUpdateCompletionReq(): Promise<void> {
     try {
       const reply = await this.deps.api.updateCompletion(this.matterId, Math.round(this.progress));
-      if (reply !== null) EventBusUtils.sendMsg(CHANGE_COMPLETE_SUCCESS);
+      if (reply !== null) this.deps.bus.sendMsg(CHANGE_COMPLETE_SUCCESS);
     } catch (e) {
       console.debug('更新完成度失败', e);
     }
@@ -313,7 +316,7 @@ export class EventController extends Controller {
   async getMatterUrgeReq(): Promise<void> {
     try {
       const reply = await this.deps.api.urge(this.matterId);
-      if (reply !== null) ToastUtil.showShortSuccessToast('事项催促成功');
+      if (reply !== null) this.deps.ui.successToast('事项催促成功');
     } catch (e) {
       console.debug('催促失败', e);
     }
@@ -322,13 +325,13 @@ export class EventController extends Controller {
   async getCompletionReq(): Promise<void> {
     try {
       const reply = await this.deps.api.complete(this.matterId);
-      if (reply !== null) ToastUtil.showShortSuccessToast('事项已完成');
+      if (reply !== null) this.deps.ui.successToast('事项已完成');
     } catch (e) {
-      ToastUtil.showShortErrorToast(e instanceof Error ? e.message : String(e));
+      this.deps.ui.errorToast(e instanceof Error ? e.message : String(e));
     }
   }
 
   viewFile(url: string | null | undefined): void {
-    openMatterFile(url);
+    openMatterFile(this.deps.ui, url);
   }
 }

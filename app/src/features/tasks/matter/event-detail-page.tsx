@@ -8,7 +8,6 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import type { FileInfoMatterAttachments } from '../records/file-info-entity.ts';
 import type { MatterCommentChildren, MatterCommentEntity } from './records/matter-comment-entity.ts';
-import { DialogUtils } from '../../../core/ui/dialog-utils.ts';
 import { objectKey } from '../../../core/util/object-key.ts';
 import { useController } from '../../../platform/controller-registry.ts';
 import type { PageProps } from '../../../platform/navigator.ts';
@@ -175,11 +174,7 @@ const OwnFiles = observer(function OwnFiles({
     if (files.length > 0) await c.uploadFile(files);
   };
   const confirmDelete = (a: FileInfoMatterAttachments) =>
-    DialogUtils.showSimpleDialog(
-      `确定要删除${shown(a.fileName)}文件吗？`,
-      () => void c.getDeleteMatterFileReq(a),
-      '提示',
-    );
+    c.ui.confirm(`确定要删除${shown(a.fileName)}文件吗？`, () => void c.getDeleteMatterFileReq(a), '提示');
   return (
     <section className="matter-section" data-testid="matter-files">
       <div className="matter-section-head">

@@ -1,5 +1,5 @@
 // Reading the replies of the matter detail requests: the payload lies one level inside what
-// `HttpUtil.get` answers (the system's second envelope).
+// the HTTP utility's `get` answers (the system's second envelope).
 
 import { isJsonMap, type JsonMap, jsonConvert } from '@qhh/network';
 import { MatterInfoEntity } from './records/matter-info-entity.ts';

@@ -1,10 +1,10 @@
 // The matter detail pages' requests to the digital-intelligence system. `get` answers the envelope's
 // data or null (the utility has shown why); `post` and `delete` answer the response whenever the
-// envelope was evaluated, so a caller asks `HttpUtil.isBusinessOk` before it tells of success.
+// envelope was evaluated, so a caller asks the services' `isBusinessOk` before it tells of success.
 
 import type { CyResponse } from '@qhh/network';
 import { Config } from '../../../core/http/config.ts';
-import { HttpUtil } from '../../../core/http/http-request.ts';
+import type { HttpService } from '../../../core/services/app-services.ts';
 
 export interface CommentBody {
   matterId: string;
@@ -25,21 +25,23 @@ export interface MatterApi {
   complete(matterId: string): Promise<unknown>;
 }
 
-const get = (url: string, data: Record<string, unknown>) => HttpUtil.zarUdo().get(url, { data });
-
-export const matterApi: MatterApi = {
-  info: (id) => get(Config.IntelMatterDetailReq, { id }),
-  comments: (matterId) => get(Config.IntelCommentsReq, { matterId }),
-  files: (matterId, isCreateBy) =>
-    get(Config.IntelMatterFileReq, { matterId, isCreateBy: String(isCreateBy) }),
-  addComment: (body) => HttpUtil.zarUdo().post(Config.IntelAddCommentReq, { data: body }),
-  saveFiles: (matterId, files) =>
-    HttpUtil.zarUdo().post(Config.IntelSaveMatterFileReq, {
-      data: { matterId, matterAttachmentReqs: files.map((f) => ({ fileName: f.fileName, url: f.url })) },
-    }),
-  deleteFile: (attachmentId) =>
-    HttpUtil.zarUdo().delete(`${Config.IntelDeleteFileReq}?${new URLSearchParams({ attachmentId })}`),
-  updateCompletion: (matterId, completion) => get(Config.IntelUpdateCompletionReq, { matterId, completion }),
-  urge: (matterId) => get(Config.IntelMatterUrgeReq, { matterId }),
-  complete: (matterId) => get(Config.IntelComplationInfoReq, { matterId }),
+export const matterApiOf = (http: HttpService): MatterApi => {
+  const get = (url: string, data: Record<string, unknown>) => http.sz.get(url, { data });
+  return {
+    info: (id) => get(Config.IntelMatterDetailReq, { id }),
+    comments: (matterId) => get(Config.IntelCommentsReq, { matterId }),
+    files: (matterId, isCreateBy) =>
+      get(Config.IntelMatterFileReq, { matterId, isCreateBy: String(isCreateBy) }),
+    addComment: (body) => http.sz.post(Config.IntelAddCommentReq, { data: body }),
+    saveFiles: (matterId, files) =>
+      http.sz.post(Config.IntelSaveMatterFileReq, {
+        data: { matterId, matterAttachmentReqs: files.map((f) => ({ fileName: f.fileName, url: f.url })) },
+      }),
+    deleteFile: (attachmentId) =>
+      http.sz.delete(`${Config.IntelDeleteFileReq}?${new URLSearchParams({ attachmentId })}`),
+    updateCompletion: (matterId, completion) =>
+      get(Config.IntelUpdateCompletionReq, { matterId, completion }),
+    urge: (matterId) => get(Config.IntelMatterUrgeReq, { matterId }),
+    complete: (matterId) => get(Config.IntelComplationInfoReq, { matterId }),
+  };
 };

@@ -6,11 +6,11 @@ import { isJsonMap } from '@qhh/network';
 import { makeObservable, observable, runInAction } from 'mobx';
 import { FileInfoEntity } from '../records/file-info-entity.ts';
 import { MatterInfoEntity } from './records/matter-info-entity.ts';
-import { ToastUtil } from '../../../core/ui/toast-utils.ts';
 import { Controller } from '../../../platform/controller-registry.ts';
 import { readMatter } from './matter-reading.ts';
 import type { MatterApi } from './matter-requests.ts';
 import { openMatterFile } from './matter-file-opener.ts';
+import type { UiService } from '../../../core/services/app-services.ts';
 
 abstract class ReadOnlyMatterController extends Controller {
   readonly matterId: string;
@@ -21,7 +21,7 @@ abstract class ReadOnlyMatterController extends Controller {
 
   constructor(
     args: { id?: unknown },
-    private readonly api: Pick<MatterApi, 'info'>,
+    private readonly deps: { api: Pick<MatterApi, 'info'>; ui: UiService },
   ) {
     super();
     this.matterId = typeof args.id === 'string' ? args.id : '';
@@ -36,9 +36,9 @@ abstract class ReadOnlyMatterController extends Controller {
 
   async getMatterDetail(): Promise<void> {
     if (this.matterId === '') return;
-    ToastUtil.showLoadingDialog();
+    this.deps.ui.showLoading();
     try {
-      const reply = await this.api.info(this.matterId);
+      const reply = await this.deps.api.info(this.matterId);
       if (reply === null || this.closed) return;
       const { matter, data } = readMatter(reply);
       runInAction(() => {
@@ -57,14 +57,14 @@ abstract class ReadOnlyMatterController extends Controller {
       }
     } catch (e) {
       console.debug('获取计划详情失败', e);
-      ToastUtil.showShortErrorToast('获取计划详情失败');
+      this.deps.ui.errorToast('获取计划详情失败');
     } finally {
-      ToastUtil.closeLoadingDialog();
+      this.deps.ui.closeLoading();
     }
   }
 
   viewFile(url: string | null | undefined): void {
-    openMatterFile(url);
+    openMatterFile(this.deps.ui, url);
   }
 }
 

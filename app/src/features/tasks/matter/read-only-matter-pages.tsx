@@ -59,8 +59,8 @@ const fileRow = (c: Controller) => (a: FileInfoEntity) => (
 export const EventSopDetailPage = observer(function EventSopDetailPage({
   args,
   deps,
-}: PageProps<{ id?: string }> & { deps: Pick<MatterDetailDeps, 'api'> }) {
-  const c = useController(EventSopDetailController, () => new EventSopDetailController(args, deps.api));
+}: PageProps<{ id?: string }> & { deps: Pick<MatterDetailDeps, 'api' | 'ui'> }) {
+  const c = useController(EventSopDetailController, () => new EventSopDetailController(args, deps));
   useEffect(() => c.onInit(), [c]);
   const m = c.matter;
   if (!m.id) return <MatterDetailFrame testId="sop-detail" />;
@@ -108,8 +108,8 @@ function Picture({ url }: { url: string }) {
 export const EventSimpleDetailPage = observer(function EventSimpleDetailPage({
   args,
   deps,
-}: PageProps<{ id?: string }> & { deps: Pick<MatterDetailDeps, 'api'> }) {
-  const c = useController(EventSimpleDetailController, () => new EventSimpleDetailController(args, deps.api));
+}: PageProps<{ id?: string }> & { deps: Pick<MatterDetailDeps, 'api' | 'ui'> }) {
+  const c = useController(EventSimpleDetailController, () => new EventSimpleDetailController(args, deps));
   useEffect(() => c.onInit(), [c]);
   const m = c.matter;
   if (!m.id) return <MatterDetailFrame testId="simple-detail" />;

@@ -4,6 +4,7 @@ import { envelopeResponse } from '../../../test-support/http-responses.ts';
 import { clampTab, TaskCenterController, type TaskCenterDeps, wireId } from './task-center-controller.ts';
 import { TaskMatterItem } from './task-records.ts';
 import type { TaskApi } from './task-requests.ts';
+import { coreServices } from '../../../core/services/core-services.ts';
 
 const rec = (i: number, extra: Record<string, unknown> = {}) => ({
   id: `m${i}`,
@@ -40,6 +41,8 @@ function harness(pages: (type: number, page: number) => unknown = () => page(0, 
   };
   const deps: TaskCenterDeps = {
     api: api as unknown as TaskApi,
+    ui: coreServices.ui,
+    http: coreServices.http,
     uploadFiles: vi.fn(async (files: File[]) =>
       files.map((f, i) => ({ name: f.name, url: `https://doc.test/${i}` })),
     ),
@@ -272,9 +275,8 @@ describe('one matter', () => {
     '%s: no success, no reload',
     async (_name, o: { stored?: number; files?: number; refuse?: boolean }, message) => {
       const { c, api, deps } = harness();
-      const { ToastUtil } = await import('../../../core/ui/toast-utils.ts');
-      const errors = vi.spyOn(ToastUtil, 'showShortErrorToast');
-      const success = vi.spyOn(ToastUtil, 'showShortSuccessToast');
+      const errors = vi.spyOn(coreServices.ui, 'errorToast');
+      const success = vi.spyOn(coreServices.ui, 'successToast');
       if (o.stored !== undefined)
         vi.mocked(deps.uploadFiles).mockResolvedValueOnce([{ name: 'a.pdf', url: 'https://doc.test/a' }]);
       if (o.refuse)
@@ -292,17 +294,16 @@ describe('one matter', () => {
 
   test('the loading overlay stays over upload, submission and reload', async () => {
     const { overlays } = await import('../../../platform/overlay.ts');
-    const { ToastUtil } = await import('../../../core/ui/toast-utils.ts');
     const seen: boolean[] = [];
     // Every reply closes the loading overlays, as the HTTP utility does.
     const { c, api, deps } = harness(async (type) => {
       await settle();
       seen.push(overlays.isOpen('loading'));
-      ToastUtil.closeLoadingDialog();
+      coreServices.ui.closeLoading();
       return page(0, type === 0 ? 1 : 0);
     });
     vi.mocked(deps.uploadFiles).mockImplementationOnce(async (files) => {
-      ToastUtil.closeLoadingDialog();
+      coreServices.ui.closeLoading();
       await settle();
       seen.push(overlays.isOpen('loading'));
       return files.map((f) => ({ name: f.name, url: 'https://doc.test/x' }));

@@ -5,8 +5,6 @@
 
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { Controller } from '../../../platform/controller-registry.ts';
-import { ToastUtil } from '../../../core/ui/toast-utils.ts';
-import { HttpUtil } from '../../../core/http/http-request.ts';
 import { FileInfoMatterAttachments } from '../records/file-info-entity.ts';
 import { ListScroll } from '../frame/list-scroll.ts';
 import {
@@ -20,6 +18,7 @@ import {
   TaskMatterItem,
 } from './task-records.ts';
 import type { TaskApi } from './task-requests.ts';
+import type { HttpService, UiService } from '../../../core/services/app-services.ts';
 
 export const PAGE_SIZE = 20;
 /** Tabs of the page: 0 targets, 1 to-do, 2 done. */
@@ -40,6 +39,8 @@ export interface UploadedFile {
 
 export interface TaskCenterDeps {
   api: TaskApi;
+  ui: UiService;
+  http: HttpService;
   /** Stores files in object storage; one entry per file that arrived. */
   uploadFiles(files: File[]): Promise<UploadedFile[]>;
   /** The device's file picker, several files of any type; empty when cancelled. */
@@ -160,6 +161,8 @@ export class TaskCenterController extends Controller {
     new ListScroll(),
   ];
   lastOpenedAt: number | null = null;
+  /** Toasts and the loading overlay (the sheets show theirs here too). */
+  readonly ui: UiService;
   /** Counts full loads; a load that a newer one overtook writes nothing. */
   private generation = 0;
 
@@ -168,6 +171,7 @@ export class TaskCenterController extends Controller {
     private readonly deps: TaskCenterDeps,
   ) {
     super();
+    this.ui = deps.ui;
     this.initialTabIndex = initialTabIndex;
     this.pending = new MatterList('pending', (p) => this.loadMyMatterPage(false, p, 0), filterMockItems);
     this.completed = new MatterList('completed', (p) => this.loadMyMatterPage(true, p, 1), filterMockItems);
@@ -471,7 +475,7 @@ export class TaskCenterController extends Controller {
       return { ...d, uploadedAttachments: this.resolveUploadedAttachments(item.id, d.attachments) };
     } catch (e) {
       console.debug(`load my matter detail failed: ${String(e)}`);
-      ToastUtil.showShortErrorToast('获取详情失败');
+      this.deps.ui.errorToast('获取详情失败');
       return null;
     }
   }
@@ -485,7 +489,7 @@ export class TaskCenterController extends Controller {
       return { ...d, uploadedAttachments: uploaded };
     } catch (e) {
       console.debug(`load my matter attachments failed: ${String(e)}`);
-      ToastUtil.showShortErrorToast('获取附件失败');
+      this.deps.ui.errorToast('获取附件失败');
       return null;
     }
   }
@@ -511,18 +515,18 @@ export class TaskCenterController extends Controller {
     remark: string,
   ): Promise<boolean> {
     if (item.id === '') return false;
-    const release = ToastUtil.holdLoadingDialog();
+    const release = this.deps.ui.holdLoading();
     try {
       const entries = await this.deps.uploadFiles(files);
       if (files.length > 0 && entries.length !== files.length) {
-        ToastUtil.showShortErrorToast('附件上传失败，请重试');
+        this.deps.ui.errorToast('附件上传失败，请重试');
         return false;
       }
       const attachmentList = entries
         .map((e) => ({ attachmentUrl: e.url ?? '', attachmentName: e.name ?? '' }))
         .filter((a) => a.attachmentUrl !== '' && a.attachmentName !== '');
       if (item.attachmentRequired && attachmentList.length === 0 && kept.length === 0) {
-        ToastUtil.showShortErrorToast('请先上传附件');
+        this.deps.ui.errorToast('请先上传附件');
         return false;
       }
       let refusal = '';
@@ -533,11 +537,11 @@ export class TaskCenterController extends Controller {
         },
       );
       if (!res) return false;
-      if (!HttpUtil.isBusinessOk(res)) {
-        ToastUtil.showShortErrorToast(refusal || '提交审核失败');
+      if (!this.deps.http.isBusinessOk(res)) {
+        this.deps.ui.errorToast(refusal || '提交审核失败');
         return false;
       }
-      ToastUtil.showShortSuccessToast('提交审核成功');
+      this.deps.ui.successToast('提交审核成功');
       this.uploadedAttachmentCache.set(item.id, [
         ...kept.map(copyAttachment),
         ...entries
@@ -548,7 +552,7 @@ export class TaskCenterController extends Controller {
       return true;
     } catch (e) {
       console.debug(`submit my matter review failed: ${String(e)}`);
-      ToastUtil.showShortErrorToast('提交审核失败');
+      this.deps.ui.errorToast('提交审核失败');
       return false;
     } finally {
       release();

@@ -4,7 +4,7 @@
 
 import type { CyResponse } from '@qhh/network';
 import { Config } from '../../../core/http/config.ts';
-import { HttpUtil } from '../../../core/http/http-request.ts';
+import type { HttpService } from '../../../core/services/app-services.ts';
 
 export interface ReviewSubmission {
   id: number | bigint | string;
@@ -22,13 +22,13 @@ export interface TaskApi {
   submitReview(body: ReviewSubmission, onErrorMessage: (message: string) => void): Promise<CyResponse | null>;
 }
 
-export const taskApi: TaskApi = {
+export const taskApiOf = (http: HttpService): TaskApi => ({
   pageByType: (type, page, pageSize) =>
-    HttpUtil.zarUdo().get(Config.IntelMyMatterPageByTypeReq, {
+    http.sz.get(Config.IntelMyMatterPageByTypeReq, {
       data: { type, pageNum: page, pageIndex: page, pageSize },
     }),
-  detail: (id) => HttpUtil.zarUdo().get(Config.IntelMyMatterDetailReq, { data: { id } }),
-  attachments: (id) => HttpUtil.zarUdo().get(Config.IntelMyMatterAttachmentsReq, { data: { id } }),
+  detail: (id) => http.sz.get(Config.IntelMyMatterDetailReq, { data: { id } }),
+  attachments: (id) => http.sz.get(Config.IntelMyMatterAttachmentsReq, { data: { id } }),
   submitReview: (body, onErrorMessage) =>
-    HttpUtil.zarUdo().post(Config.IntelSubmitMyMatterReviewReq, { data: body, onErrorMessage }),
-};
+    http.sz.post(Config.IntelSubmitMyMatterReviewReq, { data: body, onErrorMessage }),
+});

@@ -6,6 +6,7 @@ import { type Rendered, render } from '../../../test-support/test-render.tsx';
 import { DebouncedTap } from '../frame/debounced-tap.tsx';
 import { TaskMatterItem } from './task-records.ts';
 import { type UploadSheetActions, UploadBottomSheet } from './upload-sheet.tsx';
+import { coreServices } from '../../../core/services/core-services.ts';
 
 let view: Rendered | undefined;
 afterEach(() => {
@@ -29,6 +30,7 @@ function actions(upload: UploadSheetActions['uploadMatterFiles']) {
     deleteMatterFile: vi.fn(async (a: FileInfoMatterAttachments) => (a.attachmentId ?? '') !== ''),
     uploadMatterFiles: vi.fn(upload),
     trackSubmitTaskForReview: vi.fn(),
+    ui: coreServices.ui,
   };
 }
 

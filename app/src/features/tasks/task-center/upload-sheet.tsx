@@ -6,7 +6,6 @@
 import { TextArea } from 'antd-mobile';
 import { UploadOutline } from 'antd-mobile-icons';
 import { useEffect, useRef, useState } from 'react';
-import { ToastUtil } from '../../../core/ui/toast-utils.ts';
 import { FileInfoMatterAttachments } from '../records/file-info-entity.ts';
 import type { TaskCenterController } from './task-center-controller.ts';
 import { DebouncedTap } from '../frame/debounced-tap.tsx';
@@ -42,7 +41,7 @@ export const ACCEPTED_EXTENSIONS = [
 /** What the sheet needs of the controller. */
 export type UploadSheetActions = Pick<
   TaskCenterController,
-  'pickFiles' | 'deleteMatterFile' | 'uploadMatterFiles' | 'trackSubmitTaskForReview'
+  'pickFiles' | 'deleteMatterFile' | 'uploadMatterFiles' | 'trackSubmitTaskForReview' | 'ui'
 >;
 
 /** The extension of a file name: the text after its last ".", the whole name when it has none. */
@@ -128,7 +127,7 @@ export function UploadBottomSheet({
     const picked = await controller.pickFiles();
     if (!mounted.current || picked.length === 0) return;
     const { accepted, messages } = validatePickedFiles(picked, existing.length + selected.length);
-    for (const m of messages) ToastUtil.showShortErrorToast(m);
+    for (const m of messages) controller.ui.errorToast(m);
     if (mounted.current && accepted.length > 0) {
       setSelected((s) => [...s, ...accepted.map((file) => ({ key: nextKey++, file }))]);
     }
@@ -146,7 +145,7 @@ export function UploadBottomSheet({
     // One submission at a time: a later tap while it runs does nothing.
     if (submitting.current) return;
     if (item.attachmentRequired && selected.length === 0 && existing.length === 0) {
-      ToastUtil.showShortErrorToast('请先上传附件');
+      controller.ui.errorToast('请先上传附件');
       return;
     }
     submitting.current = true;

@@ -1,0 +1,261 @@
+// The one services object of the app: what every feature may use of the app around it. The
+// composition root builds it once from the company's utilities (toasts and dialogs, the HTTP utility,
+// the session store, analytics, the event bus) and hands it to every feature module; a feature names
+// none of those utilities itself. Tests hand in stand-ins (`test-support/services-stub.ts`).
+
+import type { BusinessResult, CyRequestInit, CyResponse, JsonMap } from '@qhh/network';
+import type { Page, PageArgs, Route } from '../../platform/navigator.ts';
+import type { Announcer } from '../util/announcer.ts';
+import type { EventListener } from '../util/event-bus-utils.ts';
+import type { AppEvents } from './app-events.ts';
+
+/** Toasts, the loading overlay and the simple dialogs. */
+export interface UiService {
+  /** Error card near the top, 3 s. */
+  errorToast(message: string): void;
+  /** Success card near the top, 3 s. */
+  successToast(message: string): void;
+  /** Text card near the bottom, 3 s. */
+  textToast(message: string): void;
+  /** The plain text toast: alone near the bottom, 2 s. */
+  plainToast(message: string): void;
+  /** One loading overlay until `closeLoading` (every HTTP answer closes it too). */
+  showLoading(): void;
+  closeLoading(): void;
+  /** A loading overlay that stays, whatever closes loading overlays meanwhile, until the answered release. */
+  holdLoading(): () => void;
+  /** Removes every toast and loading overlay. */
+  dismissAll(): void;
+  /** "取消" and "确定"; the confirm runs after the dialog closed. */
+  confirm(
+    content: string,
+    onConfirm: () => void,
+    title: string,
+    options?: { cancelText?: string; confirmText?: string; onCancel?: () => void },
+  ): void;
+  /** One button "确定" that only closes. */
+  singleDialog(content: string, title: string): void;
+}
+
+/** One back-end system as the HTTP utility sends to it (one utility per request). */
+export interface HttpSystem {
+  /** GET; the envelope's data, or null after the utility showed the failure. */
+  get<T = unknown>(
+    url: string,
+    init?: { data?: Record<string, unknown>; options?: CyRequestInit },
+  ): Promise<T | null>;
+  /** POST with a JSON body; the response whenever the verdict did not fail. */
+  post(
+    url: string,
+    init?: { data?: unknown; onErrorMessage?: (message: string) => void; options?: CyRequestInit },
+  ): Promise<CyResponse | null>;
+  put(url: string): Promise<CyResponse | null>;
+  delete(url: string): Promise<CyResponse | null>;
+  /** GET answering the whole response (not unwrapped) when the verdict did not fail. */
+  getNoBaseBean(url: string, init?: { data?: Record<string, unknown> }): Promise<CyResponse | null>;
+  /** POST whose caller may accept a verdict itself (no toast, no login handling then). */
+  postRaw(
+    url: string,
+    accept: (verdict: BusinessResult) => boolean,
+    body?: unknown,
+  ): Promise<CyResponse | null>;
+}
+
+/** The gateway's three back-end systems and the one verdict of a reply. */
+export interface HttpService {
+  /** The main business system ("yx"). */
+  readonly yx: HttpSystem;
+  /** The digital-intelligence system ("zarUdo", "sz"): the address picks its source tag. */
+  readonly sz: HttpSystem;
+  /** The group-buying system ("hjj"). */
+  readonly hjj: HttpSystem;
+  /** Whether the reply says the business call succeeded. */
+  isBusinessOk(response: CyResponse | null | undefined): boolean;
+  /** The same verdict of a decoded body. */
+  isBusinessOkBody(body: unknown): boolean;
+  /** A server message without its trailing trace id. */
+  removeEid(text: string): string;
+}
+
+/** Text fields of the user record that features read. */
+export type UserTextField =
+  | 'userId'
+  | 'userCode'
+  | 'mobile'
+  | 'nickName'
+  | 'headPortrait'
+  | 'merchantCode'
+  | 'yxMerchantCode'
+  | 'julebuCode'
+  | 'yxClubCode'
+  | 'brandCode'
+  | 'mentorId'
+  | 'mentorTitle';
+
+/** The signed-in user's record, read-only. */
+export interface SessionUser {
+  /** A text field; undefined when the record never set it. */
+  text(key: UserTextField): string | undefined;
+  /** Any field as the record holds it; undefined when the record never set it. */
+  get(key: string): unknown;
+  /** The whole record as the server sent it. */
+  toJson(): JsonMap;
+}
+
+/** The digital-intelligence user, when loaded. */
+export interface SessionSzUser {
+  userId: string;
+  avatar: string;
+  dashboardStatus: number | undefined;
+}
+
+/** The session: read-only values, the few changes features make, and the loads they ask for. */
+export interface SessionService {
+  token(): string;
+  /** The main token's header name. */
+  tokenKey(): string;
+  szToken(): string;
+  szTokenKey(): string;
+  userId(): string;
+  userCode(): string;
+  mobile(): string;
+  /** The chosen identity (1 partner, 2 club, 3 brand; 0 none). */
+  currentRole(): number;
+  /** The identities of the user as role codes. */
+  roles(): number[];
+  parentMemberType(): number;
+  user(): SessionUser | null;
+  szUser(): SessionSzUser | null;
+  /** The last unread notice count, or null. */
+  msgNoticeNum(): unknown;
+  /** The applied launcher icon ("0" default, "1" research institute). */
+  iconType(): string;
+  /** The server's configuration of this app. */
+  config(key: string): unknown;
+  isLoginPageOpen(): boolean;
+
+  setCurrentRole(role: number): void;
+  setMerchantName(name: string): void;
+  setIconType(type: string): void;
+  setIconTypeChange(flag: string): void;
+
+  initToken(): Promise<void>;
+  /** The server's configuration of this app, loaded again. */
+  loadConfig(): Promise<void>;
+  /** Starts loading the region list (the region pickers wait for it). */
+  preloadRegions(): void;
+  /** Loads the user record, roles and current role again; ends with the event "refreshUserInfo". */
+  getUserInfoRequest(
+    imRelogin: boolean,
+    options?: { changeIcon?: boolean; isUpdateAvatar?: boolean },
+  ): Promise<void>;
+  getSZUserInfo(): Promise<void>;
+  getMsgNoticeNum(): Promise<void>;
+  refreshMyStudentSwitchOpen(): Promise<void>;
+  /** Opens the login page and answers true when nobody is logged in. */
+  checkNoTokenJump(): boolean;
+  /** The login page, unless it is open. */
+  openLogin(): void;
+  /** A session failure: the token is forgotten and the login page opens. */
+  requireLogin(): void;
+  logout(accountCancellation: boolean): Promise<void>;
+  /** Forgets the session here and on the device, without asking the server (the chat's own logout). */
+  clear(): void;
+}
+
+/** Pages: the page stack, the pages of other areas by name, the mini-program runtime. */
+export interface NavService {
+  /** Pushes a page, or another area's page by its name; resolves with the result it pops with. */
+  push<R = unknown>(page: Page | string, args?: PageArgs): Promise<R | undefined>;
+  /**
+   * Puts a page in the place of `at` (the top page when absent); a page that has left meanwhile is
+   * not replaced, so nothing appears above the page the user went back to.
+   */
+  replace<R = unknown>(page: Page | string, args?: PageArgs, at?: Route): Promise<R | undefined>;
+  pop(result?: unknown): boolean;
+  canPop(): boolean;
+  /** Takes a page out of the stack wherever it stands. */
+  remove(route: Route): void;
+  has(route: Route): boolean;
+  current(): Route | undefined;
+  /** The page of another area by its name: its own once built, a placeholder naming it until then. */
+  page(name: string): Page;
+  /** Whether a page of this name exists (an area's or a placeholder). */
+  knows(name: string): boolean;
+  /** Opens a page of the mini-program runtime. */
+  openUniApp(path: string): Promise<unknown>;
+  initUniApp(): Promise<unknown>;
+}
+
+/** Analytics: a click and a page view. */
+export interface TrackService {
+  event(name: string, properties?: Record<string, unknown>): void;
+  view(name: string, properties?: Record<string, unknown>): void;
+}
+
+export interface Clock {
+  /** Milliseconds since the epoch. */
+  now(): number;
+  /** Resolves after the next frame is laid out. */
+  nextFrame(): Promise<void>;
+}
+
+/** The app's event bus of named messages ("LoginSuccess", "refreshUserInfo", "showPop" …). */
+export interface EventBus {
+  sendMsg(message: string, tabId?: string | null): void;
+  /** Every message; answers the cancel. */
+  listen(fn: EventListener): () => void;
+  /** The messages of one name; answers the cancel. */
+  on(message: string, fn: EventListener): () => void;
+}
+
+/** The chat client, set up on its first use (never before the first screen stands). */
+export interface ImService {
+  /** Binds the chat packages' host service (once per process, before consent). */
+  bindHostService(): void;
+  /** Starts the chat client once consent was given (without waiting). */
+  init(): void;
+  /** The total unread count (0 on error), and the count the message tab shows. */
+  totalUnread(): Promise<number>;
+  setUnread(count: number): void;
+  /** Whether the chat client reports a live login. */
+  isLoggedIn(): Promise<boolean>;
+  /** Logs in with the account of the last run, or the server's choice for ''. */
+  login(imUserId: string): Promise<void>;
+  /** Opens the chat with a user or a group after checking it exists; failures are told by toast. */
+  jumpToUserChat(userId: string): Promise<void>;
+  jumpToGroupChat(groupId: string): Promise<void>;
+}
+
+/** The tab frame as the areas on it read it. */
+export interface TabFrameView {
+  /** The digital token is there, and the intelligence tab shows. */
+  readonly szTokenReady: boolean;
+  readonly intelTabShown: boolean;
+  /** The satisfaction survey check of a scene. */
+  getSatisfactionInfo(code: string): void;
+}
+
+export interface FrameService {
+  /** The tab frame; undefined before it stands. */
+  current(): TabFrameView | undefined;
+}
+
+export interface AppServices {
+  readonly ui: UiService;
+  readonly http: HttpService;
+  readonly session: SessionService;
+  readonly nav: NavService;
+  readonly track: TrackService;
+  readonly clock: Clock;
+  /** The app's announcements (session, links, areas to one another); modules answer them. */
+  readonly events: Announcer<AppEvents>;
+  readonly bus: EventBus;
+  /** The chat client (the IM area's). */
+  readonly im: ImService;
+  /** The tab frame (the shell's). */
+  readonly frame: FrameService;
+}
+
+/** The parts of the services object an area offers to all others. */
+export type ProvidedServices = Pick<AppServices, 'im' | 'frame'>;

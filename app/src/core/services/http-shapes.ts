@@ -1,0 +1,36 @@
+// The request shapes the areas' controllers are written against, over one back-end system of the
+// services object: made here once, so no area retypes them.
+
+import type { HttpService, HttpSystem } from './app-services.ts';
+
+/** GET: the envelope's data, or null after the utility reported the failure; headers replace the system's. */
+export const dataGet =
+  (system: HttpSystem) =>
+  (url: string, query?: Record<string, unknown>, options?: { headers?: Record<string, string> }) =>
+    system.get(url, {
+      data: query,
+      options: options?.headers ? { headers: options.headers } : undefined,
+    });
+
+/** GET answering the whole decoded body whatever its business code; null without a usable reply. */
+export const rawGet = (system: HttpSystem) => async (url: string, query?: Record<string, unknown>) =>
+  (await system.getNoBaseBean(url, { data: query }))?.data ?? null;
+
+/** POST answering the whole decoded body, or null. */
+export const bodyPost = (system: HttpSystem) => async (url: string, body?: unknown) =>
+  (await system.post(url, { data: body ?? {} }))?.data ?? null;
+
+/** POST: whether the business call succeeded, the server's message and the decoded body; null without a reply. */
+export const verdictPost =
+  (http: HttpService, system: HttpSystem) =>
+  async (url: string, body: unknown): Promise<{ ok: boolean; message: string; body: unknown } | null> => {
+    let message = '';
+    const res = await system.post(url, { data: body, onErrorMessage: (m) => (message = m) });
+    if (!res) return null;
+    const ok = http.isBusinessOk(res);
+    if (!ok && !message) {
+      const data = res.data as { message?: unknown } | null;
+      message = typeof data?.message === 'string' ? data.message : '';
+    }
+    return { ok, message, body: res.data };
+  };

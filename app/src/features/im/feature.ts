@@ -1,0 +1,65 @@
+// The IM area as the composition root composes it: the chat client the other areas use
+// (`services.im`), set up on its first use but never before the first screen stands, the message tab,
+// and its answers to the session's IM steps.
+
+import { defineFeature, perServices } from '../../core/feature.ts';
+import type { AppServices, ImService } from '../../core/services/app-services.ts';
+import { lazyComponent, once } from '../../platform/lazy-page.tsx';
+import { navigator } from '../../platform/navigator.ts';
+import { firstScreenShown } from '../../platform/prefetch.ts';
+
+const loadImModule = once(() => import('./index.ts'));
+
+/** IM set up (once per services object): consent, the first unread count or a chat link asks for it. */
+const imOf = perServices((s: AppServices) =>
+  once(async () => {
+    await firstScreenShown();
+    return (await loadImModule()).startIm({
+      services: s,
+      openMainFrameAlone: () => navigator.reset(s.nav.page('BasePage'), {}),
+      // The chat packages' logout: the pages of the ended session give way to the login page, over a
+      // tab frame that a successful login (or the back icon) returns to.
+      replaceWithLogin: () => {
+        navigator.reset(s.nav.page('BasePage'), {});
+        void s.nav.push('LoginPage', {});
+      },
+    });
+  }),
+);
+
+/** The IM area set up (the browser tests' hooks read it). */
+export const imFeatureOf = (s: AppServices) => imOf(s)();
+
+/** The IM area once it is set up (a chat opens only on a set-up IM client). */
+const ready = async (s: AppServices) => {
+  await imOf(s)();
+  return loadImModule();
+};
+
+export const imFeature = defineFeature({
+  name: 'im',
+  records: [],
+  provides: {
+    im: (s): ImService => {
+      const im = imOf(s);
+      return {
+        bindHostService: () => void im().then((f) => f.bindHostService()),
+        init: () => void im().then((f) => f.init()),
+        totalUnread: async () => (await im()).totalUnread(),
+        setUnread: (count) => void im().then((f) => f.setUnread(count)),
+        isLoggedIn: async () => (await im()).isLoggedIn(),
+        login: async (imUserId) => (await im()).login(imUserId),
+        jumpToUserChat: async (id) => (await ready(s)).jumpToUserChat(id),
+        jumpToGroupChat: async (id) => (await ready(s)).jumpToGroupChat(id),
+      };
+    },
+  },
+  tabs: (s) => ({ '5': lazyComponent('MessageTab', async () => (await ready(s)).ConversationTab) }),
+  onEvents: (s) => ({
+    userLoaded: (heads, tokenKey, token) =>
+      void imOf(s)().then((f) => f.shareHeaders(heads, tokenKey, token)),
+    imLoginWanted: (imUserId) => void imOf(s)().then((f) => f.login(imUserId)),
+    avatarChanged: (url) => void imOf(s)().then((f) => f.updateAvatar(url)),
+    imLogoutWanted: () => void imOf(s)().then((f) => f.logout()),
+  }),
+});

@@ -1,0 +1,20 @@
+// The links area as the composition root composes it: the web-bundle hot update at start, and its
+// answers to the news of the areas below it (an advertisement's target, the pending-share check, a
+// login for the hot update's check).
+
+import { WgtUpdateUtil } from '@qhh/wgt-update';
+import { defineFeature } from '../../core/feature.ts';
+import { AppJumpUtil, type PopupJump } from './app-jump-util.ts';
+import { listenShareEvent } from './mini-program-receiver.ts';
+import { initWgtUpdateUtil } from './wgt-hot-update-util.ts';
+
+export const linksFeature = defineFeature({
+  name: 'links',
+  records: [],
+  start: () => initWgtUpdateUtil(),
+  onEvents: () => ({
+    adTargetTapped: (ad) => void AppJumpUtil.jump_popClick(ad as PopupJump),
+    shareCheckDue: () => void listenShareEvent(),
+    loggedIn: () => WgtUpdateUtil.checkIfLoggedIn(),
+  }),
+});

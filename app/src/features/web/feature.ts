@@ -1,0 +1,72 @@
+// The web area as the composition root composes it: the web container's pages (loaded with the area
+// on their first push) and the browser stand-in of the native AI-chat overlay.
+
+import { createElement } from 'react';
+import { defineFeature } from '../../core/feature.ts';
+import type { AppServices } from '../../core/services/app-services.ts';
+import { bindProps, lazyComponent, lazyPage, once } from '../../platform/lazy-page.tsx';
+import { CHANNEL_OPEN_NATIVE, MethodChannel } from '../../platform/native-channel.ts';
+import type { Page } from '../../platform/navigator.ts';
+import { overlays } from '../../platform/overlay.ts';
+import { AI_CHAT_URL } from '../links/index.ts';
+
+const loadWeb = once(() => import('./index.ts'));
+
+const OVERLAY_TAG = 'ai-chat-overlay';
+
+/**
+ * The browser stand-in of the native AI-chat overlay: one window over the app with the web container
+ * on the AI chat page; asking again while it is open changes nothing.
+ */
+function installAiChatOverlay(s: AppServices): void {
+  const Container = lazyComponent('WebViewContainer', async () =>
+    bindProps('WebViewContainer', (await loadWeb()).WebViewContainer, { deps: s }),
+  );
+  MethodChannel.of(CHANNEL_OPEN_NATIVE).setWebImplementation('openAiChatOverlay', () => {
+    if (overlays.isOpen('popup', OVERLAY_TAG)) return true;
+    overlays.show(
+      'popup',
+      (close) =>
+        createElement(
+          'div',
+          {
+            className: 'ai-chat-overlay',
+            style: { position: 'absolute', inset: 0, background: '#fff', display: 'flex' },
+          },
+          createElement(Container, {
+            ownerKey: OVERLAY_TAG,
+            ownArgs: {
+              url: AI_CHAT_URL,
+              hiddenNav: '1',
+              isTrainingRecommendation: true,
+              isNativeOverlay: true,
+            },
+            closeWindow: () => close(),
+          }),
+        ),
+      { tag: OVERLAY_TAG, dismissOnBack: false },
+    );
+    return true;
+  });
+}
+
+export const webFeature = defineFeature({
+  name: 'web',
+  records: [],
+  pages: (s) => ({
+    WebViewPage: lazyPage('WebViewPage', async () =>
+      bindProps('WebViewPage', (await loadWeb()).WebViewPage, { deps: s }),
+    ),
+    CyWebPage: lazyPage('CyWebPage', async () =>
+      bindProps('CyWebPage', (await loadWeb()).CyWebPage, { deps: s }),
+    ),
+    OnlineMeetingWebPage: lazyPage('OnlineMeetingWebPage', async () =>
+      bindProps('OnlineMeetingWebPage', (await loadWeb()).OnlineMeetingWebPage, { services: s }),
+    ),
+    ComponentsWebViewPage: lazyPage(
+      'ComponentsWebViewPage',
+      async () => (await loadWeb()).ComponentsWebViewPage as Page,
+    ),
+  }),
+  start: (s) => installAiChatOverlay(s),
+});

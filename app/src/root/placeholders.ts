@@ -1,0 +1,48 @@
+// The pages of areas not built yet: each stands for its page under the page's name (it shows its
+// title and what it was opened with) and names the area that replaces it. Building one: the area's
+// module lists the page under the same name, and its line here goes.
+
+import { AddGroupPage, placeholderPage } from '../core/ui/placeholder-page.tsx';
+import type { Page } from '../platform/navigator.ts';
+
+/** Page name → title and the area that replaces it. */
+export const PLACEHOLDERS: Record<string, { title: string; area: string }> = {
+  // income: the income detail, project income and the partner and club bonus pools
+  IncomeDetailPage: { title: '收益明细', area: 'income' },
+  ProjectIncomePage: { title: '预估收益', area: 'income' },
+  IncentiveSystemPage: { title: '合伙人奖金', area: 'income' },
+  ClubBonusPage: { title: '俱乐部奖金', area: 'income' },
+  // reports: the learning reports and their winter-course twins
+  LearnReportPage: { title: '学情报告', area: 'reports' },
+  FormalLearnReport: { title: '正课学情报告', area: 'reports' },
+  StageLearnReport: { title: '阶段学情报告', area: 'reports' },
+  WinterLearnReportPage: { title: '寒假课试课学情报告', area: 'reports' },
+  WinterFormalLearnReport: { title: '寒假课正课学情报告', area: 'reports' },
+  WinterStageLearnReport: { title: '寒假课阶段学情报告', area: 'reports' },
+  // training, growth, calendars and meeting schedules of the intelligence area
+  TrainingCenterPage: { title: '培训中心', area: 'training' },
+  GrowpMainPage: { title: '成长赋能', area: 'growth' },
+  ArchivePagePage: { title: '档案管理', area: 'growth' },
+  CalendarMainPage: { title: '日历', area: 'calendars' },
+  MeetingDetailPage: { title: '会议详情', area: 'meetings' },
+  // the chat bridge's screens beyond the chat: the IM home, contacts and group screens
+  IMModuleHomePage: { title: '消息', area: 'im' },
+  SelectFriend: { title: '选择好友', area: 'contacts' },
+  UserProfile: { title: '好友资料', area: 'contacts' },
+  GroupUserProfile: { title: '成员资料', area: 'groups' },
+  GroupProfilePage: { title: '群聊信息', area: 'groups' },
+  GroupApplicationList: { title: '进群申请列表', area: 'groups' },
+};
+
+// The company's own chat cards beyond the plain custom element stand in the chat bridge's chat page
+// (its custom message builder draws a card's description): the im area replaces them there.
+
+/** Stand-ins with a page of their own: the group join of a scanned word (the groups area's). */
+const OWN: Record<string, Page> = { AddGroupPage };
+
+/** The placeholder pages by name. */
+export function placeholderPages(): Map<string, Page> {
+  const pages = new Map<string, Page>(Object.entries(OWN));
+  for (const [name, { title }] of Object.entries(PLACEHOLDERS)) pages.set(name, placeholderPage(name, title));
+  return pages;
+}
