@@ -3,9 +3,10 @@
 // scrolled to its end.
 
 import { isJsonMap, jsonConvert } from '@qhh/network';
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 import { Config } from '../../core/http/config.ts';
 import { MatterDetailEntity } from './records/matter-detail-entity.ts';
+import { type PageOf, PagedList } from '../../core/util/paged-list.ts';
 import { Controller } from '../../platform/controller-registry.ts';
 import type { IntelDeps } from './intel-deps.ts';
 
@@ -20,35 +21,42 @@ function countOf(v: unknown): number {
 export class SearchMatterController extends Controller {
   /** The search field's text. */
   text = '';
-  matterList: MatterDetailEntity[] = [];
-  pageNum = 1;
-  total = 0;
   readonly pageSize = 20;
-  /** A page after the first is on its way. */
-  private loadingMore = false;
-  /** Raised by every new search and by clearing: replies of an older one are dropped. */
-  private generation = 0;
+  /** The results: page 1 of a search replaces them, the next page follows while fewer than the total. */
+  readonly list: PagedList<MatterDetailEntity> = new PagedList({
+    pageSize: this.pageSize,
+    load: (page) => this.loadPage(page),
+    more: ({ rows, total }) => rows.length < (total ?? 0),
+    onError: (e) => console.debug('获取事项列表失败: ', e),
+  });
 
   constructor(private readonly deps: IntelDeps) {
     super();
     makeObservable<SearchMatterController, 'onTextChanged'>(this, {
       text: observable,
-      matterList: observable.shallow,
-      pageNum: observable,
-      total: observable,
       onTextChanged: action,
       getMatterFirst: action,
       onRefresh: action,
     });
   }
 
+  get matterList(): MatterDetailEntity[] {
+    return this.list.rows;
+  }
+
+  get total(): number {
+    return this.list.total ?? 0;
+  }
+
+  /** The page asked for last (1 before the first). */
+  get pageNum(): number {
+    return Math.max(1, this.list.asked);
+  }
+
   /** The field's text changed: an emptied field empties the list; other text waits for a submit. */
   onTextChanged(text: string): void {
     this.text = text;
-    if (text === '') {
-      this.generation += 1;
-      this.matterList = [];
-    }
+    if (text === '') this.list.clear();
   }
 
   /** The keyboard's search action; the text is not trimmed. */
@@ -58,52 +66,33 @@ export class SearchMatterController extends Controller {
   }
 
   getMatterFirst(): Promise<void> {
-    this.generation += 1;
-    this.pageNum = 1;
     this.deps.ui.showLoading();
-    return this.getMatterList();
+    return this.list.refresh();
   }
 
   /** Pull-to-refresh: page 1 for the text now in the field, submitted or not. */
   onRefresh(): Promise<void> {
-    this.pageNum = 1;
     void this.getMatterFirst();
     return Promise.resolve();
   }
 
   /** The list reached its end. */
   scrollListener(): void {
-    if (this.matterList.length < this.total) {
-      if (this.loadingMore) return;
-      runInAction(() => {
-        this.pageNum += 1;
-      });
-      this.loadingMore = true;
-      void this.getMatterList().finally(() => {
-        this.loadingMore = false;
-      });
-    } else {
-      console.debug('最后一页');
-    }
+    if (this.list.hasMore) void this.list.loadMore();
+    else console.debug('最后一页');
   }
 
-  async getMatterList(): Promise<void> {
-    const generation = this.generation;
-    const page = this.pageNum;
+  /** One page of the matters matching the text. */
+  private async loadPage(page: number): Promise<PageOf<MatterDetailEntity> | null> {
     try {
       const reply = await this.deps.http.sz.get(Config.IntelMatterListReq, {
         data: { pageNum: page, pageSize: this.pageSize, searchValue: this.text },
       });
+      if (this.closed) return null;
       if (!isJsonMap(reply) || !('success' in reply)) throw new TypeError('the reply is not a result list');
-      const records = jsonConvert.convertListNotNull(reply.data, MatterDetailEntity) ?? [];
+      const rows = jsonConvert.convertListNotNull(reply.data, MatterDetailEntity) ?? [];
       const total = 'totalCount' in reply ? countOf(reply.totalCount) : undefined;
-      if (generation !== this.generation || this.closed) return;
-      runInAction(() => {
-        if (total !== undefined) this.total = total;
-        this.matterList = page === 1 ? records : [...this.matterList, ...records];
-      });
-    } catch (e) {
-      console.debug('获取事项列表失败: ', e);
+      return { rows, total };
     } finally {
       // Only the loading overlay: a refusal the HTTP utility showed stays readable.
       this.deps.ui.closeLoading();

@@ -5,6 +5,7 @@
 import { JsonConvert, jsonConvert } from '@qhh/network';
 import { action, makeObservable, observable } from 'mobx';
 import { Config } from '../../core/http/config.ts';
+import { type PageOf, PagedList } from '../../core/util/paged-list.ts';
 import { Controller } from '../../platform/controller-registry.ts';
 import type { MallDeps } from './mall-deps.ts';
 import { BannerBeanData } from './records/banner-bean-entity.ts';
@@ -31,19 +32,22 @@ const queryText = (v: unknown): string =>
 export class MallController extends Controller {
   tabController: TabState = { length: 0, index: 0 };
   currentIndex = 0;
-  pageNum = 1;
   readonly pageSize = 20;
-  totalPage = 1;
   isLoading = false;
   enterTime = 0;
   tabList: HomeTypeBeanData[] = [];
-  goodsList: YxCourseNewDataData[] = [];
   bannerList: BannerBeanData[] = [];
   wordBanner: MailWordBannerEntityEntity = MailWordBannerEntityEntity.fromJson({});
-  /** Goods answers of an older generation (another tab, a refresh) are dropped when they arrive. */
-  private goodsGeneration = 0;
-  /** The page being loaded in this generation, so reaching the end twice asks once. */
-  private loadingPage = 0;
+  /**
+   * The current tab's goods: page 1 replaces them, the next page follows the end of the list while the
+   * server has more; a page of another tab (or of the list before a refresh) is dropped.
+   */
+  readonly goods: PagedList<YxCourseNewDataData> = new PagedList({
+    pageSize: this.pageSize,
+    load: (pageNum) => this.loadGoods(pageNum),
+    more: ({ page, totalPages }) => page < (totalPages ?? 1),
+    onError: (e) => console.log('获取商品列表失败: ', String(e)),
+  });
   private started = false;
 
   constructor(readonly deps: MallDeps) {
@@ -51,10 +55,8 @@ export class MallController extends Controller {
     makeObservable<MallController, 'resetGoods'>(this, {
       tabController: observable.ref,
       currentIndex: observable,
-      pageNum: observable,
       isLoading: observable,
       tabList: observable.ref,
-      goodsList: observable.ref,
       bannerList: observable.ref,
       wordBanner: observable.ref,
       changeTab: action,
@@ -105,30 +107,38 @@ export class MallController extends Controller {
     }
   }
 
-  async getGoodList(): Promise<void> {
+  /** The page shown last or on its way (1 before the first). */
+  get pageNum(): number {
+    return Math.max(1, this.goods.asked);
+  }
+
+  get totalPage(): number {
+    return this.goods.totalPages ?? 1;
+  }
+
+  get goodsList(): YxCourseNewDataData[] {
+    return this.goods.rows;
+  }
+
+  /** Page 1 of the current tab's goods. */
+  getGoodList(): Promise<void> {
+    if (!this.tabList[this.currentIndex]) return Promise.resolve();
+    return this.goods.refresh();
+  }
+
+  private async loadGoods(pageNum: number): Promise<PageOf<YxCourseNewDataData> | null> {
     const tab = this.tabList[this.currentIndex];
-    if (!tab) return;
-    const generation = this.goodsGeneration;
-    const pageNum = this.pageNum;
-    this.loadingPage = pageNum;
-    try {
-      const data = await this.deps.get(Config.goodsEnableList, {
-        pageSize: this.pageSize,
-        pageNum,
-        recommendationCategoryId: tab.id,
-        userId: this.deps.session.userId(),
-      });
-      if (generation !== this.goodsGeneration || this.closed) return;
-      if (data === null || data === undefined) return;
-      const page = JsonConvert.fromJsonAsT(data, YxCourseNewData);
-      if (!page) return;
-      this.goodsList = pageNum === 1 ? page.data : [...this.goodsList, ...page.data];
-      this.totalPage = page.totalPage;
-    } catch (e) {
-      console.log('获取商品列表失败: ', String(e));
-    } finally {
-      if (generation === this.goodsGeneration && this.loadingPage === pageNum) this.loadingPage = 0;
-    }
+    if (!tab) return null;
+    const data = await this.deps.get(Config.goodsEnableList, {
+      pageSize: this.pageSize,
+      pageNum,
+      recommendationCategoryId: tab.id,
+      userId: this.deps.session.userId(),
+    });
+    if (this.closed || data === null || data === undefined) return null;
+    const page = JsonConvert.fromJsonAsT(data, YxCourseNewData);
+    if (!page) return null;
+    return { rows: page.data, totalPages: page.totalPage };
   }
 
   async getBannerList(): Promise<void> {
@@ -163,13 +173,8 @@ export class MallController extends Controller {
    */
   scrollListener(atEnd: boolean): void {
     if (!atEnd) return;
-    if (this.pageNum < this.totalPage) {
-      if (this.loadingPage !== 0) return;
-      this.pageNum += 1;
-      void this.getGoodList();
-    } else {
-      console.log('最后一页');
-    }
+    if (this.goods.hasMore) void this.goods.loadMore();
+    else console.log('最后一页');
   }
 
   /** A tab chosen by a tap or a swipe. */
@@ -188,10 +193,7 @@ export class MallController extends Controller {
   }
 
   private resetGoods(): void {
-    this.pageNum = 1;
-    this.goodsList = [];
-    this.goodsGeneration += 1;
-    this.loadingPage = 0;
+    this.goods.clear();
   }
 
   async onRefresh(): Promise<void> {

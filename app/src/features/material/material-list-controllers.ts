@@ -7,6 +7,7 @@
 import { JsonConvert } from '@qhh/network';
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { Config } from '../../core/http/config.ts';
+import { type PageOf, PagedList } from '../../core/util/paged-list.ts';
 import { Controller } from '../../platform/controller-registry.ts';
 import { ALL_TAB, MATERIAL_REFRESH } from './material-circle-controller.ts';
 import type { MaterialDeps } from './material-deps.ts';
@@ -30,13 +31,19 @@ function isMap(v: unknown): v is Record<string, unknown> {
 }
 
 abstract class MaterialPagedList extends Controller {
+  /** A start (first page, chip, refresh) is loading: the page shows its spinner. */
   isLoading = false;
-  pageNum = 1;
   readonly pageSize = PAGE_SIZE;
-  totalCount = 0;
-  materialList: MatrialCircleListEntity[] = [];
-  /** A later page is on its way. */
-  loadingMore = false;
+  /**
+   * The posts: page 1 of a start replaces them, the next page follows the very end of the list while
+   * fewer posts are loaded than the server's total.
+   */
+  readonly list: PagedList<MatrialCircleListEntity> = new PagedList({
+    pageSize: PAGE_SIZE,
+    load: (page) => this.loadPage(page),
+    more: ({ rows, total }) => rows.length < (total ?? 0),
+    onError: (e) => console.debug(`获取素材圈数据失败: ${String(e)}`),
+  });
   /** Counts starts over (first page, chip, refresh); a reply of an older start is stale. */
   protected generation = 0;
 
@@ -44,60 +51,61 @@ abstract class MaterialPagedList extends Controller {
     super();
     makeObservable<MaterialPagedList, 'generation'>(this, {
       isLoading: observable,
-      pageNum: observable,
-      totalCount: observable,
-      materialList: observable.ref,
-      loadingMore: observable,
       generation: false,
     });
   }
 
-  /** The query of page `pageNum`. */
-  protected abstract pageQuery(): Record<string, string>;
+  /** The page asked for last (1 before the first). */
+  get pageNum(): number {
+    return Math.max(1, this.list.asked);
+  }
 
+  get totalCount(): number {
+    return this.list.total ?? 0;
+  }
+
+  get materialList(): MatrialCircleListEntity[] {
+    return this.list.rows;
+  }
+
+  /** A later page is on its way. */
+  get loadingMore(): boolean {
+    return this.list.loading && !this.list.refreshing;
+  }
+
+  /** The query of a page. */
+  protected abstract pageQuery(page: number): Record<string, string>;
+
+  /** Page 1 of the current start. */
   async getMaterialListReq(): Promise<void> {
     const generation = this.generation;
-    const page = this.pageNum;
-    try {
-      const data = await this.deps.http.get(Config.getMatrialCircleListReq, this.pageQuery());
-      if (this.closed || generation !== this.generation) return;
-      if (!isMap(data)) throw new Error('the page answer is not a map');
-      const list = JsonConvert.convertListNotNull(data.data, MatrialCircleListEntity);
-      if (list) {
-        let total: number | undefined;
-        if ('totalItems' in data) {
-          total = readTotal(data.totalItems);
-          if (total === undefined) throw new Error('totalItems is not an integer');
-        }
-        runInAction(() => {
-          if (total !== undefined) this.totalCount = total;
-          this.materialList = page === 1 ? list : [...this.materialList, ...list];
-        });
-      }
-    } catch (e) {
-      console.debug(`获取素材圈数据失败: ${String(e)}`);
-    } finally {
-      if (generation === this.generation && !this.closed) {
-        runInAction(() => {
-          this.isLoading = false;
-          this.loadingMore = false;
-        });
-      }
+    await this.list.refresh();
+    if (generation === this.generation && !this.closed) {
+      runInAction(() => {
+        this.isLoading = false;
+      });
     }
+  }
+
+  private async loadPage(page: number): Promise<PageOf<MatrialCircleListEntity> | null> {
+    const data = await this.deps.http.get(Config.getMatrialCircleListReq, this.pageQuery(page));
+    if (this.closed) return null;
+    if (!isMap(data)) throw new Error('the page answer is not a map');
+    const rows = JsonConvert.convertListNotNull(data.data, MatrialCircleListEntity);
+    if (!rows) return null;
+    let total: number | undefined;
+    if ('totalItems' in data) {
+      total = readTotal(data.totalItems);
+      if (total === undefined) throw new Error('totalItems is not an integer');
+    }
+    return { rows, total };
   }
 
   /** Run on scroll; `atEnd` is true only when the list is scrolled to its very end. */
   scrollListener(atEnd: boolean): void {
-    if (!atEnd || this.isLoading || this.loadingMore) return;
-    if (this.materialList.length < this.totalCount) {
-      runInAction(() => {
-        this.pageNum += 1;
-        this.loadingMore = true;
-      });
-      void this.getMaterialListReq();
-    } else {
-      console.debug('最后一页');
-    }
+    if (!atEnd || this.isLoading || this.list.loading) return;
+    if (this.list.hasMore) void this.list.loadMore();
+    else console.debug('最后一页');
   }
 
   /** Counts one use (copy or save) of a post. */
@@ -108,9 +116,7 @@ abstract class MaterialPagedList extends Controller {
   protected startOver(): void {
     this.generation += 1;
     runInAction(() => {
-      this.pageNum = 1;
       this.isLoading = true;
-      this.loadingMore = false;
     });
   }
 }
@@ -144,12 +150,12 @@ export class MaterialChildController extends MaterialPagedList {
     return id === ALL_TAB || id === '0' ? '' : id;
   }
 
-  protected pageQuery(): Record<string, string> {
+  protected pageQuery(page: number): Record<string, string> {
     const id = this.effectiveCategoryId();
     return {
       state: '1',
       ...(id ? { categoryId: id } : {}),
-      pageNum: String(this.pageNum),
+      pageNum: String(page),
       pageSize: String(this.pageSize),
     };
   }
@@ -213,10 +219,10 @@ export class MaterialCircleSearchController extends MaterialPagedList {
     void this.getMatterFirst();
   }
 
-  protected pageQuery(): Record<string, string> {
+  protected pageQuery(page: number): Record<string, string> {
     return {
       state: '1',
-      pageNum: String(this.pageNum),
+      pageNum: String(page),
       pageSize: String(this.pageSize),
       goodsId: this.goodsId,
     };

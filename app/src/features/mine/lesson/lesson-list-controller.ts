@@ -6,10 +6,10 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import { isJsonMap, JsonConvert } from '@qhh/network';
 import { Config } from '../../../core/http/config.ts';
 import { showMeetingJoinTips } from '../../../core/ui/meeting-join-tips-dialog.tsx';
+import { type PageOf, PagedList } from '../../../core/util/paged-list.ts';
 import { Controller } from '../../../platform/controller-registry.ts';
 import type { MineDeps } from '../mine-deps.ts';
 import { type CourseListBeanDataData, CourseListBeanEntity } from '../records/course-list-bean-entity.ts';
-import { PagedLoads } from '../tools-paging.ts';
 import { ReviewFeedbackEcho } from './review-feedback-echo.ts';
 
 export const LESSON_TABS = [
@@ -44,11 +44,17 @@ export class LessonListController extends Controller {
   tabIndex = 0;
   /** 0 not yet held, 1 held. */
   studied = 0;
-  pageNum = 1;
-  hasMore = true;
   showLoadMore = true;
-  lessonList: CourseListBeanDataData[] = [];
-  private readonly loads = new PagedLoads();
+  /**
+   * The lessons: a refresh empties the list and shows page 1; the next page is asked for only while
+   * none is loading and a full page came back last.
+   */
+  readonly lessons: PagedList<CourseListBeanDataData> = new PagedList({
+    pageSize: LESSON_PAGE_SIZE,
+    clearOnRefresh: true,
+    load: (page) => this.loadPage(page),
+    onError: (e) => console.log('获取课程列表失败: ', String(e)),
+  });
 
   constructor(
     readonly deps: MineDeps,
@@ -59,10 +65,7 @@ export class LessonListController extends Controller {
     makeObservable(this, {
       tabIndex: observable,
       studied: observable,
-      pageNum: observable,
-      hasMore: observable,
       showLoadMore: observable,
-      lessonList: observable.ref,
       changeTab: action,
       changeStudied: action,
     });
@@ -88,21 +91,28 @@ export class LessonListController extends Controller {
     void this.queryPageMeetingInfo(true);
   }
 
+  /** The page that came back last (1 before the first). */
+  get pageNum(): number {
+    return Math.max(1, this.lessons.page);
+  }
+
+  get hasMore(): boolean {
+    return this.lessons.hasMore;
+  }
+
+  get lessonList(): CourseListBeanDataData[] {
+    return this.lessons.rows;
+  }
+
   /**
    * The first page (refresh) or the next one. The next page is asked only while none is loading,
    * and `pageNum` moves to it only when it came back.
    */
-  async queryPageMeetingInfo(refresh: boolean): Promise<void> {
-    if (!refresh && (this.loads.busy || !this.hasMore)) return;
-    const page = refresh ? 1 : this.pageNum + 1;
-    const ticket = this.loads.start(refresh);
-    if (refresh) {
-      runInAction(() => {
-        this.lessonList = [];
-        this.pageNum = 1;
-        this.hasMore = true;
-      });
-    }
+  queryPageMeetingInfo(refresh: boolean): Promise<void> {
+    return refresh ? this.lessons.refresh() : this.lessons.loadMore();
+  }
+
+  private async loadPage(page: number): Promise<PageOf<CourseListBeanDataData> | null> {
     const { deps } = this;
     deps.ui.showLoading();
     try {
@@ -114,22 +124,11 @@ export class LessonListController extends Controller {
         pageSize: String(LESSON_PAGE_SIZE),
         mobile: deps.session.mobile(),
       });
-      deps.ui.closeLoading();
-      if (!this.loads.isCurrent(ticket)) return;
       const entity = JsonConvert.fromJsonAsT(body, CourseListBeanEntity);
       const rows = entity?.data?.data;
-      if (!entity || !Array.isArray(rows)) return;
-      runInAction(() => {
-        if (!refresh && !this.hasMore) return;
-        this.pageNum = page;
-        this.lessonList = refresh ? rows : [...this.lessonList, ...rows];
-        if (rows.length < LESSON_PAGE_SIZE) this.hasMore = false;
-      });
-    } catch (e) {
-      deps.ui.closeLoading();
-      console.log('获取课程列表失败: ', String(e));
+      return entity && Array.isArray(rows) ? { rows } : null;
     } finally {
-      this.loads.end(ticket);
+      deps.ui.closeLoading();
     }
   }
 

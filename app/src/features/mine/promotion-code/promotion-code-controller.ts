@@ -1,15 +1,15 @@
 // "实物推广码编码管理": the physical promotion codes bound to the user, page by page, and the
 // information page of a code. A user with exactly one code goes straight to its information page.
 
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { action, makeObservable } from 'mobx';
 import { JsonConvert } from '@qhh/network';
 import { Config } from '../../../core/http/config.ts';
+import { type PageOf, PagedList } from '../../../core/util/paged-list.ts';
 import { Controller } from '../../../platform/controller-registry.ts';
 import type { Route } from '../../../platform/navigator.ts';
 import type { MineDeps } from '../mine-deps.ts';
 import { PromotionCodeEntity, type PromotionCodeEntityLIst } from '../records/promotion-code-entity.ts';
 import { appendQuery } from '../scan/qr-links.ts';
-import { PagedLoads } from '../tools-paging.ts';
 
 /** A required text of a code record, or '' when the server left it out. */
 function textField(code: PromotionCodeEntityLIst, key: 'id' | 'qrCodeUrl' | 'bindTime'): string {
@@ -23,21 +23,20 @@ function textField(code: PromotionCodeEntityLIst, key: 'id' | 'qrCodeUrl' | 'bin
 
 export class PromotionCodeController extends Controller {
   private started = false;
-  pageNum = 1;
   readonly pageSize = 20;
-  totalPage = 1;
-  promotionList: PromotionCodeEntityLIst[] = [];
   /** The page's place in the stack (a single code's information page takes it). */
   route: Route | undefined;
-  private readonly loads = new PagedLoads();
+  /** The codes: page 1 replaces them, the next page follows while the server has more pages. */
+  readonly codes: PagedList<PromotionCodeEntityLIst> = new PagedList({
+    pageSize: this.pageSize,
+    load: (page) => this.loadPage(page),
+    more: ({ page, totalPages }) => page < (totalPages ?? 1),
+    onError: (e) => console.log('获取推广码列表失败: ', String(e)),
+  });
 
   constructor(readonly deps: MineDeps) {
     super();
-    makeObservable(this, {
-      pageNum: observable,
-      promotionList: observable.ref,
-      onRefresh: action,
-    });
+    makeObservable(this, { onRefresh: action });
   }
 
   /** The page opened: once per controller, however often the page's effect runs. */
@@ -53,38 +52,50 @@ export class PromotionCodeController extends Controller {
     void this.getPromotionList(1);
   }
 
+  /** The page that came back last (1 before the first). */
+  get pageNum(): number {
+    return Math.max(1, this.codes.page);
+  }
+
+  get totalPage(): number {
+    return this.codes.totalPages ?? 1;
+  }
+
+  get promotionList(): PromotionCodeEntityLIst[] {
+    return this.codes.rows;
+  }
+
   /** The end of the table was reached. */
   monitorLoading(): void {
-    if (this.loads.busy) return;
-    if (this.pageNum < this.totalPage) void this.getPromotionList(this.pageNum + 1);
+    if (this.codes.loading) return;
+    if (this.codes.hasMore) void this.codes.loadMore();
     else this.deps.ui.textToast('最后一页了~');
   }
 
+  /** Page 1 (in place of what was loaded) or the next page. One code alone opens its information page. */
   async getPromotionList(page: number): Promise<void> {
-    const ticket = this.loads.start(page === 1);
+    if (page !== 1) return this.codes.loadMore();
+    await this.codes.refresh();
+    const rows = this.codes.rows;
+    if (this.codes.page === 1 && rows.length === 1) this.goDetail(rows[0], true);
+  }
+
+  private async loadPage(page: number): Promise<PageOf<PromotionCodeEntityLIst> | null> {
     if (page === 1) this.deps.ui.showLoading();
     try {
       const data = await this.deps.http.get(Config.getMerchantQrPage, {
         pageSize: String(this.pageSize),
         pageNum: String(page),
       });
-      this.deps.ui.closeLoading();
-      if (!this.loads.isCurrent(ticket)) return;
       const entity = JsonConvert.fromJsonAsT(data, PromotionCodeEntity);
-      if (!entity) return;
+      if (!entity) return null;
       const totalPage = Number(entity.totalPage);
-      const codes = entity.data ?? [];
-      runInAction(() => {
-        if (Number.isSafeInteger(totalPage)) this.totalPage = totalPage;
-        this.pageNum = page;
-        this.promotionList = page === 1 ? codes : [...this.promotionList, ...codes];
-      });
-      if (page === 1 && codes.length === 1) this.goDetail(codes[0], true);
-    } catch (e) {
-      this.deps.ui.closeLoading();
-      console.log('获取推广码列表失败: ', String(e));
+      return {
+        rows: entity.data ?? [],
+        totalPages: Number.isSafeInteger(totalPage) ? totalPage : undefined,
+      };
     } finally {
-      this.loads.end(ticket);
+      this.deps.ui.closeLoading();
     }
   }
 

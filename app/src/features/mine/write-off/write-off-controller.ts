@@ -4,11 +4,12 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { isJsonMap, JsonConvert } from '@qhh/network';
 import { Config } from '../../../core/http/config.ts';
+import { type PageOf, PagedList } from '../../../core/util/paged-list.ts';
 import { Controller } from '../../../platform/controller-registry.ts';
 import type { MineDeps } from '../mine-deps.ts';
 import { MineWriteOffEntity } from '../records/mine-write-off-entity.ts';
 import { type ScanDialogs, scanDialogs } from '../scan/scan-dialogs.tsx';
-import { pageCountOf, PagedLoads } from '../tools-paging.ts';
+import { pageCountOf } from '../tools-paging.ts';
 
 /** The code as it is sent: every space removed (a pasted code often comes in groups). */
 export function writeOffCode(text: string): string {
@@ -19,15 +20,19 @@ export class WriteOffController extends Controller {
   private started = false;
   /** The code field's text. */
   code = '';
-  pageNum = 1;
   readonly pageSize = 20;
-  totalPages = 0;
-  records: MineWriteOffEntity[] = [];
-  /** The first page is being (re)loaded: the page shows a spinner instead of the list. */
-  isLoading = false;
   /** A write-off is running: the button shows a spinner and ignores taps. */
   isVerifying = false;
-  private readonly loads = new PagedLoads();
+  /**
+   * The records: page 1 replaces them, the next page follows while the server has more pages; a page
+   * without records changes nothing.
+   */
+  readonly list: PagedList<MineWriteOffEntity> = new PagedList({
+    pageSize: this.pageSize,
+    load: (page) => this.loadPage(page),
+    more: ({ page, totalPages }) => page < (totalPages ?? 0),
+    onError: (e) => console.log('获取档案列表失败=', String(e)),
+  });
 
   constructor(
     readonly deps: MineDeps,
@@ -36,10 +41,6 @@ export class WriteOffController extends Controller {
     super();
     makeObservable(this, {
       code: observable,
-      pageNum: observable,
-      totalPages: observable,
-      records: observable.ref,
-      isLoading: observable,
       isVerifying: observable,
       setCode: action,
       onRefresh: action,
@@ -57,43 +58,53 @@ export class WriteOffController extends Controller {
     this.code = text;
   }
 
+  /** The page that came back last (1 before the first). */
+  get pageNum(): number {
+    return Math.max(1, this.list.page);
+  }
+
+  get totalPages(): number {
+    return this.list.totalPages ?? 0;
+  }
+
+  get records(): MineWriteOffEntity[] {
+    return this.list.rows;
+  }
+
+  /** The first page is being (re)loaded: the page shows a spinner instead of the list. */
+  get isLoading(): boolean {
+    return this.list.refreshing;
+  }
+
   /** Pull to refresh: the first page again (the indicator ends at once). */
   onRefresh(): void {
-    this.isLoading = true;
     void this.request_getRedemptionRecordsList(1);
   }
 
   /** The end of the list was reached: the next page, unless one is loading or none is left. */
   scrollListener(): void {
-    if (this.loads.busy) return;
-    if (this.pageNum < this.totalPages) void this.request_getRedemptionRecordsList(this.pageNum + 1);
+    if (this.list.loading) return;
+    if (this.list.hasMore) void this.list.loadMore();
     else console.log('最后一页');
   }
 
-  /** Loads one page; `pageNum` moves to it only when it came back with records. */
-  async request_getRedemptionRecordsList(page: number): Promise<void> {
-    const ticket = this.loads.start(page === 1);
-    try {
-      const data = await this.deps.http.get(Config.redemptionCodeVerifyList, {
-        verifyOperatorId: this.deps.session.userId(),
-        pageNum: String(page),
-        pageSize: String(this.pageSize),
-      });
-      if (!this.loads.isCurrent(ticket) || !isJsonMap(data)) return;
-      const list = JsonConvert.convertListNotNull(data.data, MineWriteOffEntity);
-      if (!list || list.length === 0) return;
-      const totalPages = pageCountOf(data.totalPages);
-      if (totalPages === null) throw new Error(`totalPages is not a number: ${String(data.totalPages)}`);
-      runInAction(() => {
-        this.totalPages = totalPages;
-        this.pageNum = page;
-        this.records = page === 1 ? list : [...this.records, ...list];
-      });
-    } catch (e) {
-      console.log('获取档案列表失败=', String(e));
-    } finally {
-      if (this.loads.end(ticket)) runInAction(() => (this.isLoading = false));
-    }
+  /** Page 1 (in place of the list) or the next one; `pageNum` moves only when records came back. */
+  request_getRedemptionRecordsList(page: number): Promise<void> {
+    return page === 1 ? this.list.refresh() : this.list.loadMore();
+  }
+
+  private async loadPage(page: number): Promise<PageOf<MineWriteOffEntity> | null> {
+    const data = await this.deps.http.get(Config.redemptionCodeVerifyList, {
+      verifyOperatorId: this.deps.session.userId(),
+      pageNum: String(page),
+      pageSize: String(this.pageSize),
+    });
+    if (!isJsonMap(data)) return null;
+    const rows = JsonConvert.convertListNotNull(data.data, MineWriteOffEntity);
+    if (!rows || rows.length === 0) return null;
+    const totalPages = pageCountOf(data.totalPages);
+    if (totalPages === null) throw new Error(`totalPages is not a number: ${String(data.totalPages)}`);
+    return { rows, totalPages };
   }
 
   /** "确认": the analytics event with the code, then the write-off. */

@@ -29,6 +29,7 @@ import {
 } from './activity-replies.ts';
 import type { ActivityApi, ActivityPageBody } from './activity-requests.ts';
 import { ListScroll } from '../frame/list-scroll.ts';
+import { type PageOf, PagedList } from '../../../core/util/paged-list.ts';
 import type { HttpService, UiService } from '../../../core/services/app-services.ts';
 
 /** Tabs of the page: 0 messages, 1 activities. */
@@ -61,150 +62,95 @@ export interface ActivityViews {
   showDetail(detail: ActivityDetail, onDownload: (a: ActivityAttachmentItem) => Promise<void>): void;
 }
 
-interface RunningLoad {
-  refresh: boolean;
-  keyword: string;
-  done: Promise<void>;
-}
-
 /** One paged list of a tab: its items, paging, its own page size and its three loading flags. */
 export class ActivityPagedList<T> {
-  items: T[] = [];
-  /** A first-page load runs. */
-  loading = false;
-  /** A next-page load runs. */
-  loadingMore = false;
-  /** The last first-page load failed. */
-  failed = false;
-  /** The page to ask for next. */
-  pageNum = 1;
-  /** The server's total; 0 when unknown. */
-  total = 0;
-  hasMore = true;
-  /** Asked for in every request of this list; replaced by a positive page size of its replies. */
-  pageSize = DEFAULT_PAGE_SIZE;
-  private running: RunningLoad | null = null;
-  /** The keyword of a first-page load asked for while one ran; the latest wins. */
-  private queued: string | undefined;
+  private readonly list: PagedList<T>;
+  /** The keyword of the latest first-page load asked for; every page asks with it. */
+  private wanted = '';
+  /** The keyword of the page on its way. */
+  private sent = '';
 
   constructor(
     readonly label: string,
     private readonly request: (body: ActivityPageBody) => Promise<CyResponse | null>,
     /** The page's records as items; throws when the page cannot be read. */
     private readonly convert: (records: unknown[]) => T[],
-    /** The list after a next page. */
-    private readonly append: (current: T[], page: T[]) => T[],
+    /** A row's identity: a next page leaves out the rows already listed. */
+    key?: (row: T) => string,
   ) {
-    makeObservable<ActivityPagedList<T>, 'begin' | 'finish'>(this, {
-      items: observable.ref,
-      loading: observable,
-      loadingMore: observable,
-      failed: observable,
-      begin: action,
-      finish: action,
+    this.list = new PagedList<T>({
+      pageSize: DEFAULT_PAGE_SIZE,
+      load: (page, pageSize) => this.loadPage(page, pageSize),
+      key,
+      // One request at a time: a first page asked for while one runs waits, and the latest keyword wins.
+      queueRefresh: true,
+      clearOnFailedRefresh: true,
+      more: ({ received, pageSize, rows, total }) => {
+        if (received === 0) return false;
+        return !total || total < 1 ? received >= pageSize : rows.length < total;
+      },
+      onError: (e) => console.debug(`load ${this.label} page failed: ${String(e)}`),
     });
+  }
+
+  get items(): T[] {
+    return this.list.rows;
+  }
+
+  /** A row changed in place (an answered invitation); inside an action. */
+  set items(rows: T[]) {
+    this.list.rows = rows;
+  }
+
+  /** A first-page load runs. */
+  get loading(): boolean {
+    return this.list.refreshing;
+  }
+
+  /** A next-page load runs. */
+  get loadingMore(): boolean {
+    return this.list.loading && !this.list.refreshing;
+  }
+
+  /** The last first-page load failed. */
+  get failed(): boolean {
+    return this.list.failed;
+  }
+
+  /** The server's total; 0 when unknown. */
+  get total(): number {
+    return this.list.total ?? 0;
+  }
+
+  get hasMore(): boolean {
+    return this.list.hasMore;
+  }
+
+  /** Asked for in every request of this list; replaced by a positive page size of its replies. */
+  get pageSize(): number {
+    return this.list.pageSize;
   }
 
   /** Loads the first page (`refresh`) or the next one; resolves when the load (and any queued one) has ended. */
   fetch(refresh: boolean, keyword: string): Promise<void> {
     const k = keyword.trim();
-    const running = this.running;
-    if (running) {
-      if (!refresh) return Promise.resolve();
-      const same = running.refresh && running.keyword === k && this.queued === undefined;
-      if (!same) this.queued = k;
-      return running.done;
-    }
-    if (!refresh && !this.hasMore) return Promise.resolve();
-    const run: RunningLoad = { refresh, keyword: k, done: Promise.resolve() };
-    this.running = run;
-    run.done = this.runLoads(run);
-    return run.done;
+    if (!refresh) return this.list.loadMore();
+    // The same first page already on its way, with nothing asked for after it: it stands.
+    if (this.list.refreshing && this.sent === k && this.wanted === k) return this.list.whenIdle();
+    this.wanted = k;
+    return this.list.refresh();
   }
 
-  private async runLoads(run: RunningLoad): Promise<void> {
-    try {
-      for (;;) {
-        this.begin(run.refresh);
-        const apply = await this.loadPage(run.refresh, run.keyword);
-        const queued = this.queued;
-        this.queued = undefined;
-        if (queued === undefined) {
-          this.finish(apply);
-          return;
-        }
-        // A newer first page was asked for: this page is not shown, that one loads now.
-        run.refresh = true;
-        run.keyword = queued;
-      }
-    } finally {
-      this.running = null;
-    }
-  }
-
-  private begin(refresh: boolean): void {
-    if (refresh) {
-      this.pageNum = 1;
-      this.hasMore = true;
-      this.loading = true;
-      this.loadingMore = false;
-      this.failed = false;
-    } else {
-      this.loadingMore = true;
-    }
-  }
-
-  private finish(apply: () => void): void {
-    apply();
-    this.loading = false;
-    this.loadingMore = false;
-  }
-
-  /** Sends one page request; answers how the list changes with its reply. */
-  private async loadPage(refresh: boolean, keyword: string): Promise<() => void> {
-    const failedFirst = () => {
-      this.items = [];
-      this.failed = true;
-    };
-    try {
-      const body: ActivityPageBody = {
-        pageNum: this.pageNum,
-        pageIndex: this.pageNum,
-        pageSize: this.pageSize,
-      };
-      if (keyword !== '') body.activityName = keyword;
-      const reply = (await this.request(body))?.data ?? {};
-      const records = extractPageRecords(reply);
-      const total = extractPageTotal(reply);
-      const size = extractPageSize(reply);
-      if (!records) {
-        return refresh
-          ? failedFirst
-          : () => {
-              this.hasMore = false;
-            };
-      }
-      const page = this.convert(records);
-      return () => {
-        this.total = total;
-        if (size !== undefined) this.pageSize = size;
-        this.items = refresh ? page : this.append(this.items, page);
-        this.updatePaging(page.length);
-      };
-    } catch (e) {
-      console.debug(`load ${this.label} page failed: ${String(e)}`);
-      return refresh ? failedFirst : () => {};
-    }
-  }
-
-  /** Paging after a page of `count` converted items. */
-  private updatePaging(count: number): void {
-    if (count === 0) {
-      this.hasMore = false;
-      return;
-    }
-    this.pageNum += 1;
-    this.hasMore = this.total < 1 ? count >= this.pageSize : this.items.length < this.total;
+  /** One page: null for a first page without records, no rows (and no further page) for a later one. */
+  private async loadPage(page: number, pageSize: number): Promise<PageOf<T> | null> {
+    const keyword = this.wanted;
+    this.sent = keyword;
+    const body: ActivityPageBody = { pageNum: page, pageIndex: page, pageSize };
+    if (keyword !== '') body.activityName = keyword;
+    const reply = (await this.request(body))?.data ?? {};
+    const records = extractPageRecords(reply);
+    if (!records) return page === 1 ? null : { rows: [] };
+    return { rows: this.convert(records), total: extractPageTotal(reply), pageSize: extractPageSize(reply) };
   }
 }
 
@@ -223,12 +169,6 @@ function convertActivities(records: unknown[]): ActivityListItem[] {
     }
   }
   return out;
-}
-
-/** Appends a next page, leaving out activities already shown (an overlapping page adds no duplicates). */
-function appendActivities(current: ActivityListItem[], page: ActivityListItem[]): ActivityListItem[] {
-  const known = new Set(current.map((a) => a.activityId));
-  return [...current, ...page.filter((a) => a.activityId === '' || !known.has(a.activityId))];
 }
 
 /** A request's outcome: accepted by the server, or refused with its message. */
@@ -265,13 +205,13 @@ export class ActivityCenterController extends Controller {
     'activity message',
     (body) => this.deps.api.messagePage(body),
     convertMessages,
-    (current, page) => [...current, ...page],
   );
   readonly activityList = new ActivityPagedList<ActivityListItem>(
     'activity',
     (body) => this.deps.api.activityPage(body),
     convertActivities,
-    appendActivities,
+    // an overlapping page adds no activity twice
+    (a) => a.activityId,
   );
   readonly messageScroll = new ListScroll();
   readonly activityScroll = new ListScroll();

@@ -7,6 +7,7 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import { Controller } from '../../../platform/controller-registry.ts';
 import { FileInfoMatterAttachments } from '../records/file-info-entity.ts';
 import { ListScroll } from '../frame/list-scroll.ts';
+import { PagedList } from '../../../core/util/paged-list.ts';
 import {
   extractMatterRecords,
   extractMatterTotal,
@@ -72,54 +73,80 @@ function copyAttachment(a: FileInfoMatterAttachments): FileInfoMatterAttachments
   return FileInfoMatterAttachments.create({ url: a.url, fileName: a.fileName, attachmentId: a.attachmentId });
 }
 
-type PageResult<T> = { page: MatterListPage<T> } | { error: unknown };
-
-function firstPage<T extends { id: string }>(list: MatterList<T>): Promise<PageResult<T>> {
-  return list.load(1).then(
-    (page) => ({ page }),
-    (error: unknown) => ({ error }),
-  );
-}
-
 /** One paged list: its items, the next page to ask for, the server's total and its loading flags. */
 export class MatterList<T extends { id: string }> {
-  items: T[] = [];
-  page = 1;
-  /** 0 while unknown. */
-  total = 0;
-  hasMore = true;
-  loadingMore = false;
+  private readonly list: PagedList<T>;
 
   constructor(
     /** "pending", "completed" or "target", as the debug lines name the list. */
     readonly label: string,
-    readonly load: (page: number) => Promise<MatterListPage<T>>,
+    load: (page: number) => Promise<MatterListPage<T>>,
+    /** The rows a keyword shows (the device filters; the server pages all of them). */
     readonly filter: (items: T[], keyword: string) => T[],
+    /** The search keyword a page is filtered by, read when the page is asked for. */
+    keyword: () => string,
   ) {
-    makeObservable(this, { items: observable.ref, hasMore: observable, loadingMore: observable });
+    this.list = new PagedList<T>({
+      pageSize: PAGE_SIZE,
+      load: async (page) => {
+        const k = keyword();
+        const reply = await load(page);
+        return {
+          rows: reply.items,
+          // a later page without a total keeps the one known
+          total: page === 1 || reply.total >= 1 ? reply.total : undefined,
+          keep: k === '' ? undefined : (rows) => filter([...rows], k),
+        };
+      },
+      key: (m) => m.id,
+      clearOnFailedRefresh: true,
+      stopOnFailure: true,
+      // Counted before de-duplication and filtering; a page of known ids only ends a list without a total.
+      more: ({ page, pageSize, received, fresh, total = 0 }) => {
+        if (received === 0 || (page > 1 && fresh === 0 && total < 1)) return false;
+        return total < 1 ? received >= pageSize : page * pageSize < total;
+      },
+      onError: (e, page) =>
+        console.debug(
+          page === 1
+            ? `load ${label} matter list failed: ${String(e)}`
+            : `load more ${label} matter failed: ${String(e)}`,
+        ),
+    });
   }
 
-  /** The first page of a full load, or its failure. */
-  applyFirst(result: PageResult<T>, keyword: string): void {
-    if (!('page' in result)) {
-      console.debug(`load ${this.label} matter list failed: ${String(result.error)}`);
-      this.items = [];
-      this.hasMore = false;
-      return;
-    }
-    this.total = result.page.total;
-    this.items = this.filter(result.page.items, keyword);
-    this.updatePaging(result.page.items.length, true);
+  get items(): T[] {
+    return this.list.rows;
   }
 
-  /** Paging after a page of `count` records (counted before de-duplication and filtering). */
-  updatePaging(count: number, first: boolean): void {
-    if (count <= 0) {
-      this.hasMore = false;
-      return;
-    }
-    this.page = first ? 2 : this.page + 1;
-    this.hasMore = this.total < 1 ? count >= PAGE_SIZE : (this.page - 1) * PAGE_SIZE < this.total;
+  /** The page a further load asks for: a page that brought nothing new and ended the list is not counted. */
+  get page(): number {
+    const l = this.list;
+    return l.fresh > 0 || l.hasMore ? l.page + 1 : Math.max(1, l.page);
+  }
+
+  /** 0 while unknown. */
+  get total(): number {
+    return this.list.total ?? 0;
+  }
+
+  get hasMore(): boolean {
+    return this.list.hasMore;
+  }
+
+  /** A further page is on its way. */
+  get loadingMore(): boolean {
+    return this.list.loading && !this.list.refreshing;
+  }
+
+  /** The first page again; a page on its way is dropped. */
+  refresh(): Promise<void> {
+    return this.list.refresh();
+  }
+
+  /** The next page; nothing while a page is on its way or none may follow. */
+  loadMore(): Promise<void> {
+    return this.list.loadMore();
   }
 }
 
@@ -163,7 +190,7 @@ export class TaskCenterController extends Controller {
   lastOpenedAt: number | null = null;
   /** Toasts and the loading overlay (the sheets show theirs here too). */
   readonly ui: UiService;
-  /** Counts full loads; a load that a newer one overtook writes nothing. */
+  /** Counts full loads; only the latest ends the loading state. */
   private generation = 0;
 
   constructor(
@@ -173,9 +200,20 @@ export class TaskCenterController extends Controller {
     super();
     this.ui = deps.ui;
     this.initialTabIndex = initialTabIndex;
-    this.pending = new MatterList('pending', (p) => this.loadMyMatterPage(false, p, 0), filterMockItems);
-    this.completed = new MatterList('completed', (p) => this.loadMyMatterPage(true, p, 1), filterMockItems);
-    this.targets = new MatterList('target', (p) => this.loadTargetMatterPage(p), filterTargetItems);
+    const keyword = () => this.keyword;
+    this.pending = new MatterList(
+      'pending',
+      (p) => this.loadMyMatterPage(false, p, 0),
+      filterMockItems,
+      keyword,
+    );
+    this.completed = new MatterList(
+      'completed',
+      (p) => this.loadMyMatterPage(true, p, 1),
+      filterMockItems,
+      keyword,
+    );
+    this.targets = new MatterList('target', (p) => this.loadTargetMatterPage(p), filterTargetItems, keyword);
     makeObservable(this, {
       searchText: observable,
       currentTab: observable,
@@ -255,27 +293,14 @@ export class TaskCenterController extends Controller {
   /** Reloads the first page of all three lists. */
   async fetchAll(): Promise<void> {
     const generation = ++this.generation;
-    const lists = [this.pending, this.completed, this.targets] as const;
     runInAction(() => {
-      for (const l of lists) {
-        l.page = 1;
-        l.hasMore = true;
-      }
       this.isLoading = true;
     });
-    const keyword = this.keyword;
-    const pending = firstPage(this.pending);
-    const completed = firstPage(this.completed);
-    const targets = firstPage(this.targets);
-    const results = [await pending, await completed, await targets] as const;
+    await Promise.all([this.pending.refresh(), this.completed.refresh(), this.targets.refresh()]);
     if (generation !== this.generation || this.closed) return;
+    console.debug(`target matter loaded: items=${this.targets.items.length}, total=${this.targets.total}`);
     runInAction(() => {
-      this.pending.applyFirst(results[0], keyword);
-      this.completed.applyFirst(results[1], keyword);
-      this.targets.applyFirst(results[2], keyword);
-      console.debug(`target matter loaded: items=${this.targets.items.length}, total=${this.targets.total}`);
       this.isLoading = false;
-      for (const l of lists) l.loadingMore = false;
     });
     void this.deps.nextFrame().then(() => this.fillCurrentTabIfNeeded());
   }
@@ -284,39 +309,10 @@ export class TaskCenterController extends Controller {
     await this.fetchAll();
   }
 
-  private async loadMore<T extends { id: string }>(list: MatterList<T>): Promise<void> {
-    if (this.isLoading || list.loadingMore || !list.hasMore) return;
-    const generation = this.generation;
-    runInAction(() => {
-      list.loadingMore = true;
-    });
-    const keyword = this.keyword;
-    try {
-      const page = await list.load(list.page);
-      if (generation !== this.generation || this.closed) return;
-      runInAction(() => {
-        if (page.total >= 1) list.total = page.total;
-        const known = new Set(list.items.map((i) => i.id).filter((id) => id !== ''));
-        const fresh = page.items.filter((i) => i.id === '' || !known.has(i.id));
-        list.items = [...list.items, ...(keyword === '' ? fresh : list.filter(fresh, keyword))];
-        if (page.items.length === 0) list.hasMore = false;
-        else if (fresh.length > 0 || list.total > 0) list.updatePaging(page.items.length, false);
-        else list.hasMore = false;
-      });
-    } catch (e) {
-      if (generation !== this.generation) return;
-      console.debug(`load more ${list.label} matter failed: ${String(e)}`);
-      runInAction(() => {
-        list.hasMore = false;
-      });
-    } finally {
-      // A full load that started meanwhile has reset the flag for its own lists.
-      if (generation === this.generation) {
-        runInAction(() => {
-          list.loadingMore = false;
-        });
-      }
-    }
+  private loadMore<T extends { id: string }>(list: MatterList<T>): Promise<void> {
+    // No further page while the full load runs.
+    if (this.isLoading) return Promise.resolve();
+    return list.loadMore();
   }
 
   loadMorePending(): Promise<void> {
