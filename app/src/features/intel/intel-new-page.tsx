@@ -181,7 +181,7 @@ const Icons = observer(function Icons({ c }: { c: IntelNewController }) {
 
 function HomeTodoInfoLine({ icon, text }: { icon: 'type' | 'date'; text: string }) {
   return (
-    <div className="home-todo-line">
+    <div className="intel-todo-line">
       {icon === 'type' ? (
         <Bookmark size={16} color="#555" strokeWidth={1.8} />
       ) : (
@@ -197,14 +197,14 @@ function HomeTodoCard({ item, onTap }: { item: TaskMatterItem; onTap: () => void
   return (
     <button
       type="button"
-      className="home-todo-card"
+      className="intel-todo-card"
       data-testid="home-todo-card"
       onClick={onTap}
       style={{ background: colour }}
     >
-      <span className="home-todo-status">{verticalStatusText(item.statusText)}</span>
-      <span className="home-todo-face">
-        <span className="home-todo-title">{item.name}</span>
+      <span className="intel-todo-status">{verticalStatusText(item.statusText)}</span>
+      <span className="intel-todo-face">
+        <span className="intel-todo-title">{item.name}</span>
         <HomeTodoInfoLine icon="type" text={item.typeName} />
         <HomeTodoInfoLine icon="date" text={item.dateRange} />
       </span>

@@ -80,8 +80,8 @@ const MaterialBottomSheet = observer(function MaterialBottomSheet({
 }) {
   const busy = c.busy;
   return (
-    <div className="share-sheet" data-testid="share-sheet">
-      <div className="share-sheet-title" data-testid="share-title">
+    <div className="material-share-sheet" data-testid="share-sheet">
+      <div className="material-share-sheet-title" data-testid="share-title">
         分享({c.selectedCount}/{c.imageUrls.length})
       </div>
       <div className="share-strip">

@@ -198,20 +198,20 @@ export function TaskMatterCard({
   const disabled = item.disabled;
   return (
     <div
-      className={`task-card matter-card${disabled ? ' is-disabled' : ''}`}
+      className={`task-card task-matter-card${disabled ? ' is-disabled' : ''}`}
       // The strip colour only behind the right half: the white panel's left corners stay clean.
       style={{ background: `linear-gradient(90deg, transparent 50%, ${stripColor(item.statusText)} 50%)` }}
       data-testid="matter-card"
       data-status={item.statusText}
     >
-      <div className="matter-card-body">
-        <div className="matter-card-name">{item.name}</div>
+      <div className="task-matter-card-body">
+        <div className="task-matter-card-name">{item.name}</div>
         <InfoLine icon={<TagOutline />} text={item.typeName} disabled={disabled} />
         <InfoLine icon={<CalendarOutline />} text={item.dateRange} disabled={disabled} />
-        {item.lastSubmitText !== '' && <div className="matter-card-submit">{item.lastSubmitText}</div>}
+        {item.lastSubmitText !== '' && <div className="task-matter-card-submit">{item.lastSubmitText}</div>}
         <TaskActionButtons item={item} onDetail={onDetail} onSecondary={onSecondary} />
       </div>
-      <div className="matter-card-strip" data-testid="matter-strip">
+      <div className="task-matter-card-strip" data-testid="matter-strip">
         {verticalText(item.statusText)}
       </div>
     </div>
