@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { freshDemo, savedFiles, tap } from './area-helpers.ts';
+import { answerTodoWith, bulkName } from './bulk-todo.ts';
 import { type Harness, shot, signedInPage, startHarness } from './harness.ts';
 
 let h: Harness;
@@ -36,6 +37,21 @@ const top = (page: Page) => page.getByTestId('task-center-page').last();
 const activeTab = (page: Page) => top(page).locator('.adm-tabs-tab-active').textContent();
 const cards = (page: Page) => top(page).getByTestId('matter-card');
 const card = (page: Page, name: string) => cards(page).filter({ hasText: name }).first();
+/** The list of a tab: its cards are built as they scroll into view; "data-count" says how many it holds. */
+const listOf = (page: Page, key: string) => top(page).getByTestId(key);
+const listCount = async (page: Page, key: string) =>
+  Number(await listOf(page, key).getAttribute('data-count'));
+/** A card of the list shown, scrolled into view from the top. */
+async function shownCard(page: Page, name: string): Promise<Locator> {
+  const list = top(page).locator('.task-list-scroll');
+  await list.evaluate((e) => e.scrollTo({ top: 0 }));
+  await poll(async () => {
+    if ((await card(page, name).count()) > 0) return true;
+    await list.evaluate((e) => e.scrollBy({ top: e.clientHeight / 2 }));
+    return false;
+  }).toBe(true);
+  return card(page, name);
+}
 const toast = (page: Page, text: string) => page.getByText(text, { exact: true }).first();
 const sheet = (page: Page, id: string) => page.getByTestId(id).last();
 const remark = (upload: Locator) => upload.getByRole('textbox', { name: '请输入备注信息' });
@@ -93,7 +109,7 @@ describe('to-do list', () => {
   test('card states, and pages 2 and 3 of 45 load on scrolling, then paging stops', async () => {
     const page = await signedIn();
     await openTaskCenter(page);
-    await poll(() => cards(page).count()).toBe(20);
+    await poll(() => listCount(page, 'taskPendingMatterList')).toBe(20);
     const waiting = card(page, '寒假招生短视频发布');
     expect(await waiting.getAttribute('data-status')).toBe('待提交');
     expect(await waiting.getByTestId('matter-strip').innerText()).toBe('待\n提\n交');
@@ -101,24 +117,71 @@ describe('to-do list', () => {
     const review = card(page, '门店地推活动照片');
     expect(await review.evaluate((e) => getComputedStyle(e).backgroundImage)).toContain('rgb(255, 139, 0)');
     expect(await review.getByTestId('task-second-button').textContent()).toBe('重新上传');
-    const overdue = card(page, '秋季续费回访记录');
+    const overdue = await shownCard(page, '秋季续费回访记录');
     expect(await overdue.getAttribute('class')).toContain('is-disabled');
     expect(await overdue.evaluate((e) => getComputedStyle(e).backgroundImage)).toContain(
       'rgb(169, 175, 186)',
     );
+    await listOf(page, 'taskPendingMatterList').evaluate((e) => e.scrollTo({ top: 0 }));
     await shot(page, 'tasks-todo');
 
-    const list = top(page).getByTestId('taskPendingMatterList');
+    // The last cards are measured as they come into view: the end of the list is sought again until
+    // the next page has come.
+    const list = listOf(page, 'taskPendingMatterList');
     const toBottom = () => list.evaluate((e) => e.scrollTo({ top: e.scrollHeight }));
-    await toBottom();
-    await poll(() => cards(page).count()).toBe(40);
-    await toBottom();
-    await poll(() => cards(page).count()).toBe(45);
+    const scrolledTo = (count: number) =>
+      poll(async () => {
+        await toBottom();
+        return listCount(page, 'taskPendingMatterList');
+      }).toBe(count);
+    await scrolledTo(40);
+    await scrolledTo(45);
     await toBottom();
     await list.evaluate((e) => e.scrollTo({ top: 0 }));
     await toBottom();
     await poll(() => top(page).getByTestId('task-list-more').count()).toBe(0);
     expect(await todoPages()).toEqual(['1', '2', '3']);
+  });
+
+  test("the white panel of a card fills it: no band of another area's styles below it", async () => {
+    const page = await signedIn();
+    await openTaskCenter(page, 'partner-app://intel/task-center?tab=done');
+    await poll(() => listCount(page, 'taskCompletedMatterList')).toBe(6);
+    await shot(page, 'tasks-done');
+    const first = cards(page).first();
+    const gap = () =>
+      first.evaluate((e) => {
+        const panel = e.querySelector('.task-matter-card-body');
+        return panel ? e.getBoundingClientRect().bottom - panel.getBoundingClientRect().bottom : -1;
+      });
+    expect(await gap()).toBe(0);
+    // A matter page loads its own styles; the cards stay as they were.
+    await page.evaluate(() => window.__matters?.openMatter('plan', '1786000000000000101'));
+    await poll(() => page.locator('.matter-card').count(), { timeout: 12_000 }).toBe(1);
+    await page.goBack();
+    await poll(() => top(page).isVisible()).toBe(true);
+    expect(await gap()).toBe(0);
+  });
+
+  test('5,000 to-do matters: only the cards in view are built, the last one is reached, the tab comes back at once', async () => {
+    const page = await signedIn();
+    await answerTodoWith(page, 5000);
+    await openTaskCenter(page);
+    await poll(() => listCount(page, 'taskPendingMatterList')).toBe(5000);
+    await poll(() => card(page, bulkName(1)).isVisible()).toBe(true);
+    expect(await cards(page).count()).toBeLessThan(30);
+
+    await page.getByTestId('task-tab-2').last().click();
+    await poll(() => listCount(page, 'taskCompletedMatterList')).toBe(6);
+    await page.getByTestId('task-tab-1').last().click();
+    await poll(() => card(page, bulkName(1)).isVisible()).toBe(true);
+
+    const list = listOf(page, 'taskPendingMatterList');
+    await poll(async () => {
+      await list.evaluate((e) => e.scrollTo({ top: e.scrollHeight }));
+      return card(page, bulkName(5000)).isVisible();
+    }).toBe(true);
+    expect(await cards(page).count()).toBeLessThan(30);
   });
 });
 

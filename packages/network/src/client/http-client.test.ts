@@ -1,6 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { CyHttpInterceptor } from '../interceptors/http-interceptor.ts';
-import { CyLogInterceptor, redactHeaders, redactText, redactValue } from '../interceptors/log-interceptor.ts';
+import {
+  CyLogInterceptor,
+  LOGGED_LIST_ITEMS,
+  redactHeaders,
+  redactText,
+  redactValue,
+} from '../interceptors/log-interceptor.ts';
 import { cyBusinessResultOrNull, type HttpError, HttpErrorType } from '../models/http-result.ts';
 import { FakeWire } from '../testing/fake-wire.ts';
 import { browserConnectionKinds, type ConnectionKind, Connectivity } from './connectivity.ts';
@@ -107,6 +113,15 @@ describe('redaction', () => {
       data: { token: '***', refresh_token: '***' },
     });
     expect(redactText('https://x/p?a=1&token=abc&b=2')).toBe('https://x/p?a=1&token=***&b=2');
+  });
+
+  it('tells a long list by its first entries and how many it left out', () => {
+    const records = Array.from({ length: 5000 }, (_, i) => ({ id: i, token: `t${i}` }));
+    const shown = redactValue({ data: { records } }) as { data: { records: unknown[] } };
+    expect(shown.data.records).toHaveLength(LOGGED_LIST_ITEMS + 1);
+    expect(shown.data.records[0]).toEqual({ id: 0, token: '***' });
+    expect(shown.data.records.at(-1)).toBe(`… ${5000 - LOGGED_LIST_ITEMS} more`);
+    expect(redactValue([1, 2])).toEqual([1, 2]);
   });
 
   it('prints no secret in any line of a request, its answer or its failure', async () => {

@@ -29,11 +29,21 @@ export function redactText(text: string): string {
   return text.replace(TOKEN_IN_TEXT, `$1${MASK}`);
 }
 
-/** A copy of a decoded value with secret fields masked and links cleaned. */
+/** Entries of a list that the log shows; a long reply (thousands of records) is told by its start. */
+export const LOGGED_LIST_ITEMS = 50;
+
+/**
+ * A copy of a decoded value with secret fields masked and links cleaned; a list longer than
+ * `LOGGED_LIST_ITEMS` keeps its first entries and then says how many it left out.
+ */
 export function redactValue(value: unknown, inRequest = false, depth = 0): unknown {
   if (depth > 20) return '…';
   if (typeof value === 'string') return redactText(value);
-  if (Array.isArray(value)) return value.map((v) => redactValue(v, inRequest, depth + 1));
+  if (Array.isArray(value)) {
+    const shown = value.slice(0, LOGGED_LIST_ITEMS).map((v) => redactValue(v, inRequest, depth + 1));
+    if (value.length > LOGGED_LIST_ITEMS) shown.push(`… ${value.length - LOGGED_LIST_ITEMS} more`);
+    return shown;
+  }
   if (value && typeof value === 'object' && !(value instanceof Number) && !ArrayBuffer.isView(value)) {
     const out: Record<string, unknown> = {};
     for (const [k, v] of Object.entries(value as Record<string, unknown>)) {

@@ -9,8 +9,19 @@ export class ListScroll {
   readonly attach = (el: HTMLElement | null): void => {
     if (this.el && el !== this.el) this.saved = this.el.scrollTop;
     this.el = el;
-    if (el && this.saved > 0) el.scrollTop = this.saved;
+    this.restore();
   };
+
+  /**
+   * Puts a list that is shown again back at its offset, once its content is tall enough for it
+   * (rows built as they scroll into view give the list its height a little later than the element).
+   */
+  restore(): void {
+    const el = this.el;
+    if (!el || this.saved <= 0 || el.scrollHeight - el.clientHeight < this.saved) return;
+    el.scrollTop = this.saved;
+    this.saved = 0;
+  }
 
   get attached(): boolean {
     return this.el !== null;

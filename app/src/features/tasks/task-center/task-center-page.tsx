@@ -5,6 +5,7 @@
 import { PullToRefresh, SpinLoading } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { Virtuoso } from 'react-virtuoso';
 import { EmptyDataPage } from '../../../core/ui/common-widgets.tsx';
 import { useController } from '../../../platform/controller-registry.ts';
 import type { PageProps } from '../../../platform/navigator.ts';
@@ -106,6 +107,57 @@ function useScrollEnd(el: HTMLElement | null, onEnd: () => void): void {
   }, [el]);
 }
 
+/** Room for one card before it is measured. */
+const CARD_HEIGHT_GUESS = 190;
+/**
+ * Cards built with the list itself, before the view is measured: more than a screen holds, so that
+ * the list scrolls (and the fill loop sees it does) from its first frame.
+ */
+const INITIAL_ROWS = 6;
+/** Cards kept built beyond the view (px), so that a quick scroll does not show blank space. */
+const OVERSCAN = { top: 400, bottom: 800 };
+
+/** The spinner row that closes a list while its next page loads. */
+const LIST_PARTS = {
+  Footer: ({ context }: { context?: { loadingMore: boolean } }) =>
+    context?.loadingMore ? (
+      <div className="task-list-more" data-testid="task-list-more">
+        <SpinLoading color="#20C86A" style={{ '--size': '24px' }} />
+      </div>
+    ) : null,
+};
+
+/** The cards of one list, built only as they scroll into view inside the list's scroller. */
+function CardRows<T extends { id: string }>({
+  scroller,
+  items,
+  scroll,
+  loadingMore,
+  card,
+}: {
+  scroller: HTMLElement;
+  items: readonly T[];
+  scroll: ListScroll;
+  loadingMore: boolean;
+  card: (item: T) => ReactNode;
+}) {
+  return (
+    <Virtuoso
+      className="task-list-window"
+      customScrollParent={scroller}
+      data={items}
+      defaultItemHeight={CARD_HEIGHT_GUESS}
+      initialItemCount={Math.min(items.length, INITIAL_ROWS)}
+      increaseViewportBy={OVERSCAN}
+      computeItemKey={(i, item) => item.id || `#${i}`}
+      itemContent={(_i, item) => <div className="task-list-row">{card(item)}</div>}
+      context={{ loadingMore }}
+      components={LIST_PARTS}
+      totalListHeightChanged={() => scroll.restore()}
+    />
+  );
+}
+
 const MatterListView = observer(function MatterListView({
   c,
   tab,
@@ -138,36 +190,42 @@ const MatterListView = observer(function MatterListView({
       </div>
     );
   }
-  let body: ReactNode;
+  let body: ReactNode = null;
   if (items.length === 0) {
     body = (
       <div className="task-list-empty">
         <EmptyDataPage text={TABS[tab].empty} />
       </div>
     );
-  } else {
+  } else if (el && tab === 0) {
     body = (
-      <div className="task-list-cards">
-        {tab === 0
-          ? c.targets.items.map((item, i) => <TargetMatterCard key={item.id || `t${i}`} item={item} />)
-          : (list.items as TaskMatterItem[]).map((item, i) => (
-              <TaskMatterCard
-                key={item.id || `m${i}`}
-                item={item}
-                onDetail={() => void showDetailSheet(c, item)}
-                onSecondary={() => void showSecondarySheet(c, item)}
-              />
-            ))}
-        {list.loadingMore && (
-          <div className="task-list-more" data-testid="task-list-more">
-            <SpinLoading color="#20C86A" style={{ '--size': '24px' }} />
-          </div>
+      <CardRows
+        scroller={el}
+        items={c.targets.items}
+        scroll={scroll}
+        loadingMore={list.loadingMore}
+        card={(item) => <TargetMatterCard item={item} />}
+      />
+    );
+  } else if (el) {
+    body = (
+      <CardRows
+        scroller={el}
+        items={list.items as TaskMatterItem[]}
+        scroll={scroll}
+        loadingMore={list.loadingMore}
+        card={(item) => (
+          <TaskMatterCard
+            item={item}
+            onDetail={() => void showDetailSheet(c, item)}
+            onSecondary={() => void showSecondarySheet(c, item)}
+          />
         )}
-      </div>
+      />
     );
   }
   return (
-    <div className="task-list-scroll" data-testid={TABS[tab].key} ref={attach}>
+    <div className="task-list-scroll" data-testid={TABS[tab].key} data-count={items.length} ref={attach}>
       <PullToRefresh onRefresh={() => c.onRefresh()}>{body}</PullToRefresh>
     </div>
   );
