@@ -1,4 +1,4 @@
-import { FakeWire, type WireRequest } from '@qhh/network/testing';
+import { deferred, FakeWire, type WireRequest } from '@qhh/network/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpUtil } from '../../core/http/http-request.ts';
 import { sessionState } from '../../core/http/session-state.ts';
@@ -123,6 +123,27 @@ describe('home to-do reply', () => {
     routes['/pageMyMatterByType'] = () => envelope(null, 50000);
     await c.getHomeTodoMatter();
     expect([c.homeTodoList.length, c.homeTodoTotal]).toEqual([0, 0]);
+  });
+
+  it('shows only the latest load: an older reply that comes last is dropped, and so is its failure', async () => {
+    const c = new IntelNewController(deps());
+    const held = [deferred<unknown>(), deferred<unknown>()];
+    let n = 0;
+    wire.answer = async (r) => {
+      if (!r.url.includes('/pageMyMatterByType')) return { body: envelope(null) };
+      const reply = await held[n++ % 2].promise;
+      return typeof reply === 'string' ? { body: reply } : { fail: 'connectionError' as never };
+    };
+    for (const older of [envelope({ data: [{ id: 1 }], totalCount: 12 }), 'network down']) {
+      const first = c.getHomeTodoMatter();
+      const second = c.getHomeTodoMatter();
+      held[1].resolve(envelope({ data: [{ id: 1 }, { id: 2 }], totalCount: 2 }));
+      await second;
+      held[0].resolve(older);
+      await first;
+      expect([c.homeTodoList.length, c.homeTodoTotal]).toEqual([2, 2]);
+      held.splice(0, 2, deferred<unknown>(), deferred<unknown>());
+    }
   });
 });
 

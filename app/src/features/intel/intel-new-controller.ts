@@ -123,6 +123,8 @@ export class IntelNewController extends Controller {
   iconList: IconEntry[] = HOME_ICONS.map((i) => ({ ...i }));
   readonly dataBoardIcon = { ...DATA_BOARD_ICON };
   private started = false;
+  /** Counts to-do loads: only the latest one's reply is shown. */
+  private todoGeneration = 0;
 
   /** Toasts and the loading overlay (the tab's cards show theirs here too). */
   readonly ui: UiService;
@@ -216,10 +218,13 @@ export class IntelNewController extends Controller {
   }
 
   async getHomeTodoMatter(): Promise<void> {
+    const generation = ++this.todoGeneration;
     try {
       const reply = await this.deps.http.sz.get(Config.IntelMyMatterPageByTypeReq, {
         data: { type: 0, pageNum: 1, pageSize: 3 },
       });
+      // A reload started meanwhile (refresh, a matter changed): an older reply must not win.
+      if (generation !== this.todoGeneration) return;
       const records = extractMatterRecords(reply).map((m) => TaskMatterItem.fromMap(m, false));
       const total = intValue(reply, ['totalCount', 'total']) ?? records.length;
       runInAction(() => {
@@ -228,6 +233,7 @@ export class IntelNewController extends Controller {
       });
     } catch (e) {
       console.log(`获取首页待办事项失败: ${errorText(e)}`);
+      if (generation !== this.todoGeneration) return;
       runInAction(() => {
         this.homeTodoList = [];
         this.homeTodoTotal = 0;
