@@ -226,6 +226,64 @@ describe('plan matter as participant', () => {
     expect(await own.count()).toBe(1);
     expect(await toast(page, '上传成功').count()).toBe(0);
   });
+
+  test('a .txt, a .TXT and a pdf are stored as sent; a batch with a file that did not arrive names it', async () => {
+    const page = await signedIn();
+    const root = await openMatter(page, 'plan', PARTICIPANT);
+    const own = root.getByTestId('matter-own-file');
+    await poll(() => own.count()).toBe(1);
+    const pick = async (names: string[]) => {
+      const chooser = page.waitForEvent('filechooser');
+      await root.getByTestId('matter-upload').click();
+      await (await chooser).setFiles(
+        names.map((name) => ({
+          name,
+          mimeType: name.endsWith('.pdf') ? 'application/pdf' : 'text/plain',
+          buffer: Buffer.from(`内容 ${name}\n`),
+        })),
+      );
+    };
+    await pick(['方案.pdf', '说明.txt', 'README.TXT']);
+    await poll(() => toast(page, '上传成功').isVisible(), { timeout: 12_000 }).toBe(true);
+    await poll(() => own.count()).toBe(4);
+    expect((await own.allTextContents()).slice(1)).toEqual(['方案.pdf', '说明.txt', 'README.TXT']);
+    // what was stored is what was sent
+    const opened = page.context().waitForEvent('request', (r) => r.url().endsWith('.txt'));
+    await own.nth(2).getByRole('button', { name: '说明.txt', exact: true }).click();
+    const stored = await fetch((await opened).url());
+    expect(await stored.text()).toBe('内容 说明.txt\n');
+
+    // the store refuses the text file of the next pick
+    await page.route('**/storage/**', (route) =>
+      route.request().method() === 'PUT' && route.request().url().endsWith('.txt')
+        ? route.fulfill({ status: 500, body: '' })
+        : route.continue(),
+    );
+    await poll(() => toast(page, '上传成功').count()).toBe(0);
+    await pick(['补充.pdf', '备注.txt']);
+    await poll(() => toast(page, '1个附件上传失败：备注.txt').isVisible(), { timeout: 12_000 }).toBe(true);
+    await poll(() => own.count()).toBe(5);
+    expect(await own.last().textContent()).toContain('补充.pdf');
+    expect(await toast(page, '上传成功').count()).toBe(0);
+  });
+
+  test('a refused completion puts the slider and "事项完成" back where the server has them', async () => {
+    const page = await signedIn();
+    const root = await openMatter(page, 'plan', PARTICIPANT);
+    const value = root.getByTestId('matter-progress-value');
+    const before = await value.textContent();
+    await h.demo('/demo/faults', {
+      path: '/digital-v2/matter/updateCompletion',
+      kind: 'code',
+      code: 50000,
+      message: '事项已锁定，暂不能更新完成度',
+      times: 1,
+    });
+    await dragSlider(page, root, 1);
+    await poll(() => toast(page, '事项已锁定，暂不能更新完成度').isVisible()).toBe(true);
+    await poll(() => value.textContent()).toBe(before);
+    expect(await root.getByText('事项完成', { exact: true }).count()).toBe(0);
+  });
 });
 
 describe('comments', () => {

@@ -231,6 +231,33 @@ describe('upload sheet', () => {
     expect(await remark(again).inputValue()).toBe('已发布到抖音');
   });
 
+  test('a .txt, a .TXT and a pdf are submitted together and listed again', async () => {
+    const page = await signedIn();
+    await openTaskCenter(page);
+    const matter = '门店日常运营打卡 第2期';
+    await tap((await shownCard(page, matter)).getByTestId('task-second-button'));
+    const upload = sheet(page, 'task-upload-sheet');
+    await poll(() => upload.isVisible()).toBe(true);
+    await pick(page, upload.getByTestId('upload-area'), [
+      { name: '打卡说明.txt' },
+      { name: 'NOTES.TXT' },
+      { name: '打卡照片.pdf' },
+    ]);
+    await poll(() => upload.getByTestId('attachment-tile').count()).toBe(3);
+    await tap(upload.getByTestId('upload-submit'));
+    await poll(() => toast(page, '提交审核成功').isVisible(), { timeout: 15_000 }).toBe(true);
+    await poll(() => sheet(page, 'task-upload-sheet').count()).toBe(0);
+
+    await tap((await shownCard(page, matter)).getByTestId('task-second-button'));
+    const again = sheet(page, 'task-upload-sheet');
+    await poll(() => again.getByText('已上传文件').isVisible()).toBe(true);
+    expect(await again.getByTestId('attachment-tile').allTextContents()).toEqual([
+      '打卡说明.txt',
+      'NOTES.TXT',
+      '打卡照片.pdf',
+    ]);
+  });
+
   test('a refusal keeps the sheet open with the selection and the remark', async () => {
     const page = await signedIn();
     await openTaskCenter(page);

@@ -5,7 +5,7 @@ import { MatterCommentEntity } from './records/matter-comment-entity.ts';
 import { toastLayer } from '../../../core/ui/toast-utils.ts';
 import { envelopeResponse } from '../../../test-support/http-responses.ts';
 import { EventBusUtils } from '../../../core/util/event-bus-utils.ts';
-import { CHANGE_COMPLETE_SUCCESS, EventController } from './event-controller.ts';
+import { CHANGE_COMPLETE_SUCCESS, EventController, partlyUploadedText } from './event-controller.ts';
 import type { MatterDetailDeps } from './matter-detail-deps.ts';
 import type { MatterApi } from './matter-requests.ts';
 import { isImageAttachment, timeRange } from './read-only-matter-pages.tsx';
@@ -231,12 +231,26 @@ describe('own attachments', () => {
       { fileName: 'b.pdf', url: 'u2' },
       { fileName: '未命名文件', url: 'u3' },
     ]);
-    expect(toasts()).toContain('success:上传成功');
+    // A partly stored batch says so instead of "上传成功".
+    expect(toasts()).toEqual(['error:1个附件上传失败']);
     expect(c.ownAttachments.map((a) => [a.fileName, a.attachmentId])).toEqual([
       ['a.pdf', '1'],
       ['b.pdf', '10'],
       ['未命名文件', '11'],
     ]);
+  });
+
+  test.each([
+    ['all arrived', ['a.pdf', '说明.txt'], ['a.pdf', '说明.txt'], ''],
+    ['the txt of a pdf + txt pick', ['a.pdf', '说明.txt'], ['a.pdf'], '1个附件上传失败：说明.txt'],
+    ['one of two same names', ['a.pdf', 'a.pdf', 'B.TXT'], ['a.pdf'], '2个附件上传失败：a.pdf、B.TXT'],
+  ])('a batch where %s', (_case, picked, arrived, text) => {
+    expect(
+      partlyUploadedText(
+        picked.map((n) => file(n)),
+        arrived.map((name) => ({ name, url: 'u' })),
+      ),
+    ).toBe(text);
   });
 
   test('a refused save lists nothing new and says why; no upload at all says so', async () => {
@@ -296,6 +310,37 @@ describe('completion, urging and completing', () => {
     off();
     expect(updateCompletion).toHaveBeenCalledWith('M1', sent);
     expect(c.showCompleteButton).toBe(button);
+  });
+
+  test('a refused update puts the slider and the button back to the last completion the server took', async () => {
+    const answers: (boolean | null)[] = [true, null, null];
+    const updateCompletion = vi.fn(async () => {
+      const a = answers.shift();
+      if (a === undefined) throw new Error('网络异常');
+      return a;
+    });
+    const c = make({ info: async () => participantMatter([{ completion: 40 }]), updateCompletion });
+    await c.getPlanDetail();
+    const release = async (value: number) => {
+      c.onSliderReleased(value);
+      expect(c.showCompleteButton).toBe(Math.round(value) === 100);
+      await vi.waitFor(() => expect(updateCompletion).toHaveBeenCalledWith('M1', Math.round(value)));
+      await new Promise((r) => setTimeout(r, 0));
+    };
+    await release(60);
+    expect([c.progress, c.showCompleteButton]).toEqual([60, false]);
+    for (const refused of [100, 80, 99.6]) {
+      await release(refused);
+      expect([c.progress, c.showCompleteButton]).toEqual([60, false]);
+    }
+    // back to the loaded value when nothing was taken since
+    const d = make({
+      info: async () => participantMatter([{ completion: 100 }]),
+      updateCompletion: async () => null,
+    });
+    await d.getPlanDetail();
+    d.onSliderReleased(30);
+    await vi.waitFor(() => expect([d.progress, d.showCompleteButton]).toEqual([100, true]));
   });
 
   test("the creator's slider does not move and sends nothing", async () => {

@@ -24,6 +24,26 @@ function refusalText(http: HttpService, response: CyResponse | null, fallback: s
   return typeof m === 'string' && m.trim() !== '' ? http.removeEid(m) : fallback;
 }
 
+/** The names of the picked files that did not arrive (the upload answers one entry per stored file). */
+function missingNames(files: File[], uploaded: { name: string }[]): string[] {
+  const arrived = uploaded.map((u) => u.name);
+  return files
+    .map((f) => f.name)
+    .filter((name) => {
+      const i = arrived.indexOf(name);
+      if (i >= 0) arrived.splice(i, 1);
+      return i < 0;
+    });
+}
+
+/** What a partly stored batch tells: how many files did not arrive, and which when that is known. */
+export function partlyUploadedText(files: File[], uploaded: { name: string }[]): string {
+  const failed = files.length - uploaded.length;
+  if (failed <= 0) return '';
+  const names = missingNames(files, uploaded);
+  return names.length === failed ? `${failed}个附件上传失败：${names.join('、')}` : `${failed}个附件上传失败`;
+}
+
 function realOf(v: number | null | undefined, what: string): number {
   if (v === null || v === undefined) throw new TypeError(`${what} is missing`);
   return v;
@@ -48,6 +68,10 @@ export class EventController extends Controller {
   replyCommentId = '';
   replyRespondentId = '';
 
+  /** The completion the server holds: a refused update puts the slider back there. */
+  private storedProgress = 0;
+  /** Counts completion updates: only the latest one's outcome moves the slider back. */
+  private completionGeneration = 0;
   private inited = false;
   private sending = false;
   private uploading = false;
@@ -122,6 +146,7 @@ export class EventController extends Controller {
         : realOf(matter.matterUserVos?.[0]?.completion, 'the own completion');
       runInAction(() => {
         this.progress = progress;
+        this.storedProgress = progress;
         this.showCompleteButton = this.isShowFinishBtn();
       });
       void this.getMatterCommentList();
@@ -220,6 +245,7 @@ export class EventController extends Controller {
   /**
    * Uploads picked files as the user's own attachments. Only what the server recorded is listed:
    * after a save the list is read again, so that every file has its id before it can be deleted.
+   * Files that did not arrive are named instead of "上传成功".
    */
   async uploadFile(files: File[]): Promise<void> {
     if (this.uploading) return;
@@ -234,7 +260,7 @@ export class EventController extends Controller {
       const attachments = uploaded.map((u) =>
         FileInfoMatterAttachments.create({ fileName: u.name || '未命名文件', url: u.url }),
       );
-      await this.getSaveMatterFilesList(attachments);
+      await this.getSaveMatterFilesList(attachments, partlyUploadedText(files, uploaded));
     } catch (e) {
       console.debug('上传失败', e);
       this.deps.ui.errorToast('上传失败');
@@ -244,7 +270,8 @@ export class EventController extends Controller {
     }
   }
 
-  async getSaveMatterFilesList(attachments: FileInfoMatterAttachments[]): Promise<void> {
+  /** `partly`: the text of a batch of which some files did not arrive, told instead of "上传成功". */
+  async getSaveMatterFilesList(attachments: FileInfoMatterAttachments[], partly = ''): Promise<void> {
     try {
       const response = await this.deps.api.saveFiles(
         this.matterId,
@@ -255,7 +282,8 @@ export class EventController extends Controller {
         this.deps.ui.errorToast(refusalText(this.deps.http, response, '上传失败'));
         return;
       }
-      this.deps.ui.successToast('上传成功');
+      if (partly !== '') this.deps.ui.errorToast(partly);
+      else this.deps.ui.successToast('上传成功');
       await this.getMatterFilesList();
     } catch (e) {
       console.debug('保存附件失败', e);
@@ -304,13 +332,28 @@ export class EventController extends Controller {
     void this.getUpdateCompletionReq();
   }
 
+  /**
+   * Sends the rounded progress as the user's completion. When the server does not take it (the
+   * utility has shown why), the slider and the "事项完成" button return to what the server holds.
+   */
   async getUpdateCompletionReq(): Promise<void> {
+    const generation = ++this.completionGeneration;
+    const completion = Math.round(this.progress);
     try {
-      const reply = await this.deps.api.updateCompletion(this.matterId, Math.round(this.progress));
-      if (reply !== null) this.deps.bus.sendMsg(CHANGE_COMPLETE_SUCCESS);
+      const reply = await this.deps.api.updateCompletion(this.matterId, completion);
+      if (reply !== null) {
+        this.storedProgress = completion;
+        this.deps.bus.sendMsg(CHANGE_COMPLETE_SUCCESS);
+        return;
+      }
     } catch (e) {
       console.debug('更新完成度失败', e);
     }
+    if (generation !== this.completionGeneration || this.closed) return;
+    runInAction(() => {
+      this.progress = this.storedProgress;
+      this.showCompleteButton = Math.round(this.storedProgress) === 100;
+    });
   }
 
   async getMatterUrgeReq(): Promise<void> {
