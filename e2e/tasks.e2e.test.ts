@@ -332,6 +332,8 @@ describe('detail and attachments', () => {
       await tap(tile(broken).getByTestId('attachment-action'));
       await page.getByRole('button', { name: '保存' }).click();
       await poll(() => toast(page, '附件下载失败').isVisible()).toBe(true);
+      // the one message: not also the HTTP client's own
+      expect(await page.getByText('服务器异常，请刷新重试').count()).toBe(0);
       await poll(() => toast(page, '附件下载失败').isVisible(), { timeout: 10_000 }).toBe(false);
     }
     const seen = (await h.demo('/demo/tasks/downloads', undefined, 'GET')) as {

@@ -21,9 +21,12 @@ export function isGatewayHost(link: string): boolean {
   return !!u && !!gateway && (u.protocol === 'http:' || u.protocol === 'https:') && u.host === gateway.host;
 }
 
-/** The file's bytes through the digital-intelligence client; the token only goes to the gateway. */
+/**
+ * The file's bytes through the digital-intelligence client; the token only goes to the gateway. A
+ * transport failure is the caller's to tell (with its own message), not also the client's.
+ */
 export async function downloadAttachmentBytes(link: string): Promise<Uint8Array> {
-  const util = HttpUtil.zarUdo();
+  const util = HttpUtil.zarUdo().quietTransportErrors();
   if (!isGatewayHost(link)) util.dropSessionTokens();
   const res = await util.client.get(link, {
     options: {

@@ -86,6 +86,8 @@ export class HttpUtil {
 
   readonly _client: HttpClient;
   readonly systemType: HttpSystemType;
+  /** Transport failures are the caller's to tell (it shows a message of its own). */
+  private quietTransport = false;
 
   /** A utility of the main business system. */
   constructor(init: { url?: string } = {}, systemType: HttpSystemType = HttpSystemType.youXiang) {
@@ -324,10 +326,17 @@ export class HttpUtil {
     }
   }
 
+  /** Leaves telling of transport failures to the caller: no toast of the utility's own. */
+  quietTransportErrors(): this {
+    this.quietTransport = true;
+    return this;
+  }
+
   _onCoreHttpError(e: HttpError): void {
     const sys = this.systemType;
     if (e.type === HttpErrorType.unauthorized && sys !== HttpSystemType.zarUdo) requireLogin();
     ToastUtil.closeLoadingDialog();
+    if (this.quietTransport) return;
     ToastUtil.showPlainToast(sys === HttpSystemType.zarUdo ? HttpUtil._removeAfterEId(e.message) : e.message);
   }
 

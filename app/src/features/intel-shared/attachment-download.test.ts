@@ -41,6 +41,8 @@ let wire: FakeWire;
 let store: ReturnType<typeof memoryStore>;
 let errors: string[];
 let successes: string[];
+/** The HTTP client's own transport toasts. */
+let plain: string[];
 const real = appFiles.current;
 
 beforeEach(() => {
@@ -56,9 +58,10 @@ beforeEach(() => {
   appFiles.current = store;
   errors = [];
   successes = [];
+  plain = [];
   vi.spyOn(ToastUtil, 'showShortErrorToast').mockImplementation((m) => void errors.push(m));
   vi.spyOn(ToastUtil, 'showShortSuccessToast').mockImplementation((m) => void successes.push(m));
-  vi.spyOn(ToastUtil, 'showPlainToast').mockImplementation(() => {});
+  vi.spyOn(ToastUtil, 'showPlainToast').mockImplementation((m) => void plain.push(m));
 });
 afterEach(() => {
   vi.restoreAllMocks();
@@ -157,12 +160,25 @@ describe('saving', () => {
     ['a 404', { status: 404, body: '{"code":404}' }],
     ['an empty body', { status: 200, body: '' }],
     ['a broken connection', { fail: 'connectionError' }],
-  ])('%s ends in "附件下载失败" with the loading overlay closed', async (_name, answer) => {
+  ])('%s ends in one toast, "附件下载失败", with the loading overlay closed', async (_name, answer) => {
     wire.answer = () => answer;
     await pdf('/demo/files/missing.pdf');
-    expect(errors.at(-1)).toBe('附件下载失败');
+    expect([errors, plain]).toEqual([['附件下载失败'], []]);
     expect(store.files.size).toBe(0);
     expect(overlays.isOpen('loading')).toBe(false);
+  });
+
+  test.each([
+    ['方案.pdf', 'javascript:alert(document.cookie)'],
+    ['方案.pdf', 'JavaScript:void(0)'],
+    ['方案.pdf', 'data:application/pdf;base64,JVBERi0xLjQ='],
+    ['海报.png', 'data:image/png;base64,iVBORw0KGgo='],
+    ['a.pdf', 'file:///etc/passwd'],
+  ])('%s at %s is refused before anything is asked or fetched', async (name, url) => {
+    const ask = vi.spyOn(PermissionHelper.platform, 'request');
+    await saveAttachment(name, url, MATTER_ATTACHMENTS);
+    expect([errors, wire.sent.length, ask.mock.calls.length]).toEqual([['附件地址无效'], 0, 0]);
+    expect(overlays.isOpen('dialog', 'save-attachment')).toBe(false);
   });
 
   test('a blank link says so and sends nothing', async () => {

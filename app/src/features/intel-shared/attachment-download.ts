@@ -15,6 +15,8 @@ import { overlays } from '../../platform/overlay.ts';
 import { PermissionHelper } from '../../platform/permission-helper.ts';
 
 const IMAGE_EXTENSIONS = ['png', 'jpg', 'jpeg', 'gif', 'webp', 'bmp', 'heic', 'heif'];
+/** An address that can never give the file: refused before anything is asked or fetched. */
+export const INVALID_LINK = '附件地址无效';
 
 export interface AttachmentSaveOptions {
   /** Folder of the app's storage that non-image files go into. */
@@ -133,6 +135,16 @@ export async function uniqueSavePath(
   return candidate;
 }
 
+/**
+ * Whether a link can be fetched at all: an http(s) address, or a relative one (fetched from the
+ * gateway). Any other scheme (`javascript:`, `data:`, `file:` …) never gives an attachment.
+ */
+export function isFetchableLink(link: string): boolean {
+  if (!/^[a-z][a-z0-9+.-]*:/i.test(link)) return true;
+  const protocol = parsedUrl(link)?.protocol;
+  return protocol === 'http:' || protocol === 'https:';
+}
+
 /** Photos, else storage: either lets a picture into the gallery. */
 async function requestGalleryPermission(): Promise<boolean> {
   const [photos, storage] = await PermissionHelper.platform.request(['photos', 'storage']);
@@ -196,6 +208,10 @@ export async function saveAttachment(fileName: string, url: string, o: Attachmen
   try {
     const name = safeDownloadFileName(fileName, trimmed);
     const link = normalizeDownloadUrl(trimmed);
+    if (!isFetchableLink(link)) {
+      coreServices.ui.errorToast(INVALID_LINK);
+      return;
+    }
     if (isImageAttachment(name, link)) {
       if (!(await requestGalleryPermission())) {
         coreServices.ui.errorToast('请先授权相册权限');
