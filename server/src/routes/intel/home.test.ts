@@ -1,5 +1,6 @@
 import crypto from 'node:crypto';
 import { DEFAULT_LOCATION_KEY_MATERIAL, DEMO_MAP_KEY_ANDROID, REVERSE_GEOCODE_PATH } from '@qhh/endpoints';
+import { parse } from 'lossless-json';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { buildServer, type Gateway } from '../../app.ts';
 import { DIGITAL_TOKEN_HEADER } from '../../auth.ts';
@@ -126,6 +127,41 @@ describe('intelligence home', () => {
         .success,
     ).toBe(false);
   });
+});
+
+test('every card of the tab opens the matter it shows: the detail has its name, text, type and urgency', async () => {
+  // Read losslessly: the matter ids lie beyond 2^53.
+  const get = async (url: string) => {
+    const res = await g.app.inject({
+      method: 'GET',
+      url,
+      headers: { [DIGITAL_TOKEN_HEADER]: g.ctx.auth.issue(partner.id, 'digital') },
+    });
+    return (parse(res.body) as { data: any }).data;
+  };
+  const cards = [
+    ...(await get('/digital/plan/getIndexGrowthPathApp')).map((m: any) => ({
+      id: String(m.matterId),
+      shown: [m.matterName, m.matterDesc, m.matterType, m.matterUrgency],
+    })),
+    ...(await get('/digital/city/matter/query/citySopList'))
+      .filter((c: any) => c.display)
+      .map((c: any) => ({
+        id: String(c.matterId),
+        shown: [c.matterName, c.description, c.dicMatterTypeName, c.dicUrgencyName],
+      })),
+  ];
+  expect(cards).toHaveLength(7);
+  for (const card of cards) {
+    const detail = (await get(`/digital-v2/matter/info?id=${card.id}`))?.data;
+    expect([
+      card.id,
+      detail?.matterName,
+      detail?.description,
+      detail?.dicMatterTypeName,
+      detail?.dicUrgencyName,
+    ]).toEqual([card.id, ...card.shown]);
+  }
 });
 
 describe('partner location', () => {

@@ -307,18 +307,22 @@ function generated(): PlanMatterFixture[] {
 
 export const PLAN_MATTERS: PlanMatterFixture[] = [...HAND_WRITTEN, ...generated()];
 
-/** Consulting (SOP) matters and training matters of the growth path: read-only details. */
+/**
+ * Consulting (SOP) matters and training matters of the growth path: read-only details. The 数智
+ * tab's cards (`routes/intel/home-fixtures.ts`) open these by id and show the same name, text, type
+ * and urgency.
+ */
 export const READ_ONLY_MATTERS: ReadOnlyMatterFixture[] = [
   {
     id: '1785000000000000201',
     no: 'SOP2024001',
-    name: '城市合伙人签约转化',
+    name: '合伙人合作协议签署',
     tempId: '31101',
     planName: '城市拓展计划',
     stageName: '签约阶段',
-    description: '邀请意向客户参加签约说明会，完成电子签约。',
-    type: '咨询类',
-    urgency: '紧急',
+    description: '考核已通过，请完成合作协议的电子签署。',
+    type: '签约',
+    urgency: '重要',
     begin: '2024-04-01 09:00',
     end: '2024-04-30 18:00',
     attachments: [
@@ -329,13 +333,13 @@ export const READ_ONLY_MATTERS: ReadOnlyMatterFixture[] = [
   {
     id: '1785000000000000202',
     no: 'SOP2024002',
-    name: '城市招商说明会',
+    name: '杭州城市中心咨转邀请',
     tempId: '31102',
     planName: '城市拓展计划',
     stageName: '招商阶段',
-    description: '组织本城市的招商说明会，介绍合作政策。',
-    type: '咨询类',
-    urgency: '',
+    description: '邀请您参加12月28日城市中心咨转说明会，了解区域政策与扶持资源。',
+    type: '咨转',
+    urgency: '紧急',
     begin: '2024-05-06 14:00',
     end: '2024-05-06 17:00',
     attachments: [],
@@ -343,14 +347,14 @@ export const READ_ONLY_MATTERS: ReadOnlyMatterFixture[] = [
   {
     id: '1785000000000000301',
     no: 'PX2024001',
-    name: '新人入职培训',
+    name: '新合伙人入门培训',
     tempId: '21001',
     planName: '合伙人成长计划',
     stageName: '启航阶段',
-    description: '了解品牌历史、产品体系与服务规范，完成入职培训。',
+    description: '了解晨屿课程体系与合伙人权益',
     introduce: '本期由资深讲师带领，共 3 节课，结课后发放电子证书。',
-    type: '培训类',
-    urgency: '一般',
+    type: '培训',
+    urgency: '重要',
     attachments: [
       { name: '课程海报.webp', file: 'poster.webp' },
       { name: '现场合影.JPG', file: 'photo.jpg' },
@@ -361,14 +365,54 @@ export const READ_ONLY_MATTERS: ReadOnlyMatterFixture[] = [
   {
     id: '1785000000000000302',
     no: 'PX2024002',
-    name: '门店运营进阶',
+    name: '门店经营实战',
     tempId: '21002',
     planName: '合伙人成长计划',
     stageName: '成长阶段',
-    description: '学习门店日常运营与数据分析。',
+    description: '完成首月经营复盘',
     introduce: '',
-    type: '培训类',
-    urgency: '',
+    type: '实操',
+    urgency: '一般',
     attachments: [{ name: '运营手册.pdf', file: 'handbook.pdf' }],
+  },
+  {
+    id: '1790000000000000103',
+    no: 'PX2027001',
+    name: '城市招商进阶',
+    tempId: '21003',
+    planName: '合伙人成长计划',
+    stageName: '进阶阶段',
+    description: '',
+    type: '培训',
+    urgency: '',
+    attachments: [],
+  },
+  {
+    id: '1880000000000000303',
+    no: 'SOP2026003',
+    name: '区域政策培训',
+    tempId: '31103',
+    planName: '城市SOP',
+    stageName: '培训',
+    description: '培训已结束，请对本次培训进行评价。',
+    type: '培训',
+    urgency: '一般',
+    begin: '2026-12-10 09:00',
+    end: '2026-12-12 18:00',
+    attachments: [],
+  },
+  {
+    id: '1880000000000000304',
+    no: 'SOP2026004',
+    name: '首期合作签约',
+    tempId: '32104',
+    planName: '城市SOP',
+    stageName: '签约',
+    description: '已完成签约。',
+    type: '签约',
+    urgency: '',
+    begin: '2026-11-01 09:00',
+    end: '2026-11-10 18:00',
+    attachments: [],
   },
 ];
