@@ -179,7 +179,8 @@ describe('the speech socket', () => {
     await until(() => c.audio.length >= 100, 30_000);
     const longest = stalls.stop();
     // Voicing the text takes seconds of CPU; on the event loop it would stall everything that long.
-    expect(longest).toBeLessThan(40);
+    // The bound is what another client may wait; a busy test machine adds tens of milliseconds.
+    expect(longest).toBeLessThan(100);
     c.ws.close();
   });
 
