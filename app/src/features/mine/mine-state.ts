@@ -1,0 +1,238 @@
+// The mine tab's state: the fields the page shows (role tabs, user, money figures, teaser, reminder,
+// dots, tools) and how the selection reads. The tab's duties build on it one layer each: the contract
+// reminder and claim guide (mine-contract.ts), the money and bonus figures with their actions
+// (mine-money.ts), the version check (mine-version.ts), the taps of the tab (mine-taps.ts), and the
+// controller itself (start, events, the user and its role tabs).
+
+import { action, makeObservable, observable } from 'mobx';
+import { Controller } from '../../platform/controller-registry.ts';
+import { HomeUpdateEntity } from '../home/index.ts';
+import { MonthCardModel } from '../income/index.ts';
+import { amountText } from './mine-figures.ts';
+import { EMPTY_USER, type MineDeps, type MineUser } from './mine-deps.ts';
+import { codeOfLabel, removeFlag } from './mine-roles.ts';
+import { buildToolList, type MineTool } from './mine-tools.ts';
+
+/** The page of the analytics events. */
+export const MINE = { url_path: 'MinePage' };
+export const FIGURES = ['payAmount', 'totalAmount', 'payingAmount', 'paymentOut', 'unPayAmount'] as const;
+export type Figure = (typeof FIGURES)[number];
+
+const MENTOR_TITLES: Record<string, string> = {
+  '0': '产品策略师',
+  '1': '资深产品策略师',
+  '2': '产品创想家',
+  '3': '技术战略领航官',
+};
+
+export function isMap(v: unknown): v is Record<string, unknown> {
+  return !!v && typeof v === 'object' && !Array.isArray(v) && !(v instanceof Number);
+}
+
+/** Holder of an optional timer; the mine tab starts none, but releases it on close. */
+export class TimerManager {
+  timer: ReturnType<typeof setTimeout> | undefined;
+  count = 0;
+  running = false;
+
+  dispose(): void {
+    if (this.timer !== undefined) clearTimeout(this.timer);
+    this.timer = undefined;
+    this.running = false;
+  }
+}
+
+/** Builds the tools list of the grid into the controller (a new list each time, never edited). */
+export class MineToolsManager {
+  loading = true;
+
+  constructor(private readonly owner: MineState) {}
+  refreshTools(): void {
+    const c = this.owner;
+    c.setTools(
+      buildToolList({
+        partner: c.roleList.some((l) => l.includes('合伙人')),
+        myStudent: c.myStudentSwitchOn,
+        mentor: c.userInfo.mentorId !== '',
+      }),
+    );
+    this.loading = false;
+  }
+}
+
+/** Ties the claim guide's pointer to the "学员认领" tool: the tool's element while it is laid out. */
+export class LayerLink {
+  element: HTMLElement | null = null;
+
+  constructor() {
+    makeObservable(this, { element: observable.ref, attach: action });
+  }
+
+  attach(el: HTMLElement | null): void {
+    this.element = el;
+  }
+}
+
+export interface MineClock {
+  now(): number;
+}
+
+export abstract class MineState extends Controller {
+  readonly timerManager = new TimerManager();
+  /** The contract-signing switch of the selected role (the reminder shows only while it is on). */
+  contractSwitchOn = true;
+  /** The last reply of the contract switch request. */
+  contractSwitchReply: Record<string, unknown> = {};
+  /** Index of the selected role tab; -1 while none is. */
+  currentTabIndex = 0;
+  readonly toolsManager: MineToolsManager;
+  tools: MineTool[] = [];
+  roleList: string[] = [];
+  userInfo: MineUser = EMPTY_USER;
+  /** Local time of the first "refreshUserInfo" event. */
+  lastUserRefreshTime: number | undefined;
+  headPortrait = '';
+  nickName = '';
+  payAmount = 0;
+  totalAmount = 0;
+  payingAmount = 0;
+  paymentOut = 0;
+  unPayAmount = 0;
+  contractRemainingDays = 0;
+  showContract = false;
+  moneyLoading = false;
+  hasNewVersion = false;
+  /** Unread notices exist: the red dot of the message-centre tool. */
+  hasUnreadMessage = false;
+  /** The signing status is done: only then may amounts be revealed. */
+  isRealNameVerified = false;
+  showBalance = false;
+  showTotalIncome = false;
+  /** The next user refresh also loads the real-name state, the money and the bonus data. */
+  isFirstLoad = true;
+  /** The record of the last manual update check. */
+  updateInfo: HomeUpdateEntity = new HomeUpdateEntity();
+  myStudentSwitchOn = false;
+  showClaimGuide = false;
+  /** The pool amount of the teaser (units of 10,000 yuan). */
+  poolText = '0';
+  /** The club pool's own amount; loaded with the teaser, not shown on the tab. */
+  clubPoolText = '0';
+  monthCard = new MonthCardModel({ currentStage: 0, isAchieve: 0 });
+  incentiveEnabled = false;
+  readonly claimGuideLink = new LayerLink();
+
+  constructor(
+    readonly deps: MineDeps,
+    protected readonly clock: MineClock = { now: () => Date.now() },
+  ) {
+    super();
+    this.toolsManager = new MineToolsManager(this);
+    makeObservable<MineState, 'assign' | 'setFigure'>(this, {
+      contractSwitchOn: observable,
+      currentTabIndex: observable,
+      tools: observable.ref,
+      roleList: observable.ref,
+      userInfo: observable.ref,
+      headPortrait: observable,
+      nickName: observable,
+      payAmount: observable,
+      totalAmount: observable,
+      payingAmount: observable,
+      paymentOut: observable,
+      unPayAmount: observable,
+      contractRemainingDays: observable,
+      showContract: observable,
+      moneyLoading: observable,
+      hasNewVersion: observable,
+      hasUnreadMessage: observable,
+      isRealNameVerified: observable,
+      showBalance: observable,
+      showTotalIncome: observable,
+      updateInfo: observable.ref,
+      myStudentSwitchOn: observable,
+      showClaimGuide: observable,
+      poolText: observable,
+      clubPoolText: observable,
+      monthCard: observable.ref,
+      incentiveEnabled: observable,
+      setTools: action,
+      assign: action,
+      setFigure: action,
+      onInitData: action,
+      setUser: action,
+    });
+  }
+
+  /** One write of several fields, as one change. */
+  protected assign(fields: Partial<MineState>): void {
+    Object.assign(this, fields);
+  }
+
+  protected setFigure(key: Figure, value: number): void {
+    this[key] = value;
+  }
+
+  setTools(list: MineTool[]): void {
+    this.tools = list;
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Reading the selection
+
+  /** The label of the selected tab; undefined while none is. */
+  get selectedLabel(): string | undefined {
+    return this.currentTabIndex >= 0 ? this.roleList[this.currentTabIndex] : undefined;
+  }
+
+  get isMentor(): boolean {
+    return this.userInfo.mentorId !== '';
+  }
+
+  /** The organisation code of a tab (by its exact label). */
+  getCurChoseTabUserCode(index: number): string {
+    if (this.roleList.length === 0) return '';
+    return codeOfLabel(this.roleList[index], this.userInfo);
+  }
+
+  /** The identity of a tab for the withdrawal page: 1, 2, 3 for exactly "品牌", else ''. */
+  getCurChoseTabKey(index: number): number | '' {
+    const label = this.roleList[index];
+    if (this.roleList.length === 0 || label === undefined) return '';
+    if (label.includes('合伙人')) return 1;
+    if (label.includes('俱乐部')) return 2;
+    return label === '品牌' ? 3 : '';
+  }
+
+  removeFlag(label: string): string {
+    return removeFlag(label);
+  }
+
+  getTagText(): string {
+    return MENTOR_TITLES[this.userInfo.mentorTitle] ?? '';
+  }
+
+  /** The settings icon at the top right: only on a partner tab. */
+  get shouldShowNotificationPreferenceEntry(): boolean {
+    return this.selectedLabel?.includes('合伙人') ?? false;
+  }
+
+  /** An amount as the money card shows it. */
+  amount(n: number): string {
+    return amountText(n);
+  }
+
+  /** After a logout: amounts masked again, and the next user refresh loads everything anew. */
+  onInitData(): void {
+    this.isRealNameVerified = false;
+    this.showBalance = false;
+    this.showTotalIncome = false;
+    this.isFirstLoad = true;
+  }
+
+  setUser(user: MineUser): void {
+    this.userInfo = user;
+    this.headPortrait = user.headPortrait;
+    this.nickName = user.nickName;
+  }
+}

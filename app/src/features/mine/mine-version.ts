@@ -1,0 +1,54 @@
+// The mine tab's version check: the new-version dot once the privacy terms are agreed, and the manual
+// update check of the version row with its notices.
+
+import { jsonConvert } from '@qhh/network';
+import { Config } from '../../core/http/config.ts';
+import { SharedPreferencesUtil } from '../../core/prefs/shared-preferences-util.ts';
+import { checkVersionStatus, HomeUpdateEntity } from '../home/index.ts';
+import { MineMoney } from './mine-money.ts';
+
+export abstract class MineVersion extends MineMoney {
+  async request_checkPrivacyAndVersion(): Promise<void> {
+    const agreed = await SharedPreferencesUtil.getInt('AGREE_TIPS').catch(() => -1);
+    if (agreed === 1) await this.onClickCheckVer();
+  }
+
+  async onClickCheckVer(): Promise<void> {
+    this.assign({ hasNewVersion: await this.deps.device.checkVersion() });
+  }
+
+  /** The version row: the manual update check. */
+  async request_checkAppUpdate(): Promise<void> {
+    const { ui } = this.deps;
+    ui.showLoading();
+    try {
+      const version = this.deps.device.appVersion();
+      const data = await this.deps.http.get(Config.checkUpdateSoftWare, {
+        currentVersion: version,
+        softwareType: '2',
+        type: '0',
+      });
+      if (data === null || data === undefined) return;
+      ui.closeLoading();
+      const rec = jsonConvert.convert(data, HomeUpdateEntity);
+      if (!rec) throw new TypeError('update record does not convert');
+      this.assign({ updateInfo: rec });
+      const latest = rec.latestVersion ?? '';
+      const status = checkVersionStatus(version, rec.minimunVersion ?? '', latest);
+      if (status === 0) {
+        ui.textToast('当前已是最新版本');
+      } else if (status === 1) {
+        ui.updateNotice(rec, false);
+      } else {
+        const stored = await SharedPreferencesUtil.getString('UPDATE_VERSION');
+        if (stored !== '' && stored === latest) return;
+        await SharedPreferencesUtil.saveString('UPDATE_VERSION', latest);
+        ui.updateNotice(rec, true);
+      }
+    } catch (e) {
+      console.log('检测结果====', String(e));
+    } finally {
+      ui.closeLoading();
+    }
+  }
+}
