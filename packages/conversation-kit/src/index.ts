@@ -167,3 +167,40 @@ export {
   type LastMessageOverride,
   UnreadMessage,
 } from './ui/views/conversation/chat-kit-conversation-item.tsx';
+export {
+  AZHeader,
+  AZListViewContainer,
+  type AZListViewContainerProps,
+} from './ui/widgets/az-list/az-list-view-container.tsx';
+export {
+  addShowSuspension,
+  indexLetters,
+  ISuspensionBeanImpl,
+  type PinyinOf,
+  sortByTag,
+  tagOfName,
+} from './ui/widgets/az-list/az-tags.ts';
+export { loadPinyin, usePinyin } from './ui/widgets/az-list/pinyin.ts';
+export {
+  ContactList,
+  type ContactListProps,
+  friendShowName,
+  type TopListItem,
+} from './ui/views/contact/contact-list.tsx';
+export { ChatKitContact, type ChatKitContactProps } from './ui/views/contact/chat-kit-contact.tsx';
+export { RoleBadge } from './ui/views/contact/role-badge.tsx';
+export { ChatKitBlackList, type ChatKitBlackListProps } from './ui/views/black-list/chat-kit-black-list.tsx';
+export {
+  AT_ALL_USER_ID,
+  GroupProfileMemberList,
+  type GroupProfileMemberListProps,
+  type MemberEntry,
+  memberShowName,
+} from './ui/widgets/group-member-list/group-profile-member-list.tsx';
+export { GroupMemberSearchTextField } from './ui/widgets/group-member-list/group-member-search-text-field.tsx';
+export {
+  openSelectNewGroupOwner,
+  SelectNewGroupOwner,
+  type SelectNewGroupOwnerHandle,
+  type SelectNewGroupOwnerProps,
+} from './ui/widgets/group-member-list/select-new-group-owner.tsx';

@@ -1,28 +1,84 @@
-// A group's members by the first letter of their names' pinyin, the owner and admins first under
-// "@", with an optional "所有人" entry and tick boxes for choosing members.
+// A group's members as an A–Z list: the owner and administrators first under "群主、管理员", the
+// others by the pinyin letter of their names, role badges, an optional "所有人" entry, tick boxes
+// with a limit, and a call when the list is scrolled near its end.
 
 import type { ImGroupMemberFullInfo } from '@qhh/im-sdk';
-import { Checkbox } from 'antd-mobile';
-import { type ReactNode, useMemo, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { KitThemeViewModel } from '../../../business-logic/view-models/theme-view-model.ts';
 import { serviceLocator } from '../../../data-services/service-locator.ts';
 import { kitT } from '../../../common/i18n.ts';
+import { LoadingDots } from '../../views/chat/message-list/loading-dots.tsx';
+import { isWideScreen } from '../../views/chat/wide-screen.ts';
 import { Avatar } from '../avatar.tsx';
-import { pinyinInitial } from './pinyin-initial.ts';
+import { AZ_HEADER_HEIGHT, AZListViewContainer } from '../az-list/az-list-view-container.tsx';
+import { ISuspensionBeanImpl, type PinyinOf, sortByTag, tagOfName } from '../az-list/az-tags.ts';
+import { usePinyin } from '../az-list/pinyin.ts';
+import { CheckBoxButton } from '../small/small-widgets.tsx';
 
 export const AT_ALL_USER_ID = '__im_at_all__';
 const AT_ALL_TYPES = ['Work', 'Public', 'Meeting'];
+const OWNER = 400;
+const ADMIN = 300;
+/** Scroll notices are looked at once per this many milliseconds. */
+export const NEAR_END_SAMPLE_MS = 300;
+const NEAR_END = 0.9;
 
 export type MemberEntry = Pick<ImGroupMemberFullInfo, 'userID'> & Partial<ImGroupMemberFullInfo>;
 
-const present = (v: string | null | undefined): v is string => typeof v === 'string' && v.trim() !== '';
+const present = (v: string | null | undefined): v is string => typeof v === 'string' && v !== '';
 
 /** The name a member row shows: friend remark, name card, nickname, else the user id. */
 export function memberShowName(m: MemberEntry): string {
   if (present(m.friendRemark)) return m.friendRemark;
   if (present(m.nameCard)) return m.nameCard;
   if (present(m.nickName)) return m.nickName;
-  return m.userID;
+  return m.userID ?? '';
+}
+
+/** The members tagged ("@" for the owner and administrators) and sorted; "所有人" first when offered. */
+export function memberEntries(
+  members: MemberEntry[],
+  withAll: boolean,
+  pinyinOf: PinyinOf,
+): ISuspensionBeanImpl<MemberEntry>[] {
+  const tagged = sortByTag(
+    members.map(
+      (m) =>
+        new ISuspensionBeanImpl<MemberEntry>(
+          m.role === OWNER || m.role === ADMIN ? '@' : tagOfName(memberShowName(m), pinyinOf),
+          m,
+        ),
+    ),
+  );
+  if (!withAll) return tagged;
+  return [
+    new ISuspensionBeanImpl<MemberEntry>('', { userID: AT_ALL_USER_ID, nickName: kitT('所有人') }),
+    ...tagged,
+  ];
+}
+
+/** The selection after a tap on a row: the same record again unticks it; a full selection takes none. */
+export function selectionAfterTap(
+  selected: MemberEntry[],
+  m: MemberEntry,
+  maxSelectNum: number | undefined,
+): MemberEntry[] | undefined {
+  if (selected.includes(m)) return selected.filter((s) => s !== m);
+  if (maxSelectNum !== undefined && selected.length >= maxSelectNum) return undefined;
+  return [...selected, m];
+}
+
+/** The selection after its check box changed: unticking drops every member of that user id. */
+export function selectionAfterBox(
+  selected: MemberEntry[],
+  m: MemberEntry,
+  ticked: boolean,
+  maxSelectNum: number | undefined,
+): MemberEntry[] | undefined {
+  if (!ticked) return selected.filter((s) => s.userID !== m.userID);
+  if (maxSelectNum !== undefined && selected.length >= maxSelectNum) return undefined;
+  return [...selected, m];
 }
 
 export interface GroupProfileMemberListProps {
@@ -30,145 +86,206 @@ export interface GroupProfileMemberListProps {
   groupType?: string;
   canAtAll?: boolean;
   canSelectMember?: boolean;
+  /** Ordinary members get a removal action prepared; rows are never slid open. */
   canSlideDelete?: boolean;
-  /** None: no limit. */
+  removeMember?: (userID: string) => void;
   maxSelectNum?: number;
   onSelectedMemberChange?(selected: MemberEntry[]): void;
+  onTapMemberItem?(member: MemberEntry, details?: undefined): void;
   touchBottomCallBack?(): void;
   customTopArea?: ReactNode;
 }
 
-interface Section {
-  tag: string;
-  members: MemberEntry[];
-}
-
-function sections(list: MemberEntry[], withAll: boolean): Section[] {
-  const managers = list.filter((m) => m.role === 400 || m.role === 300);
-  managers.sort((a, b) => (b.role ?? 0) - (a.role ?? 0));
-  const top = withAll ? [{ userID: AT_ALL_USER_ID, nickName: kitT('所有人') }, ...managers] : managers;
-  const byLetter = new Map<string, MemberEntry[]>();
-  for (const m of list) {
-    if (m.role === 400 || m.role === 300) continue;
-    const letter = pinyinInitial(memberShowName(m));
-    byLetter.set(letter, [...(byLetter.get(letter) ?? []), m]);
-  }
-  const letters = [...byLetter.keys()].sort((a, b) => (a === '#' ? 1 : b === '#' ? -1 : a < b ? -1 : 1));
-  const collator = new Intl.Collator('zh-Hans-CN-u-co-pinyin');
-  const out: Section[] = top.length ? [{ tag: '@', members: top }] : [];
-  for (const l of letters)
-    out.push({
-      tag: l,
-      members: (byLetter.get(l) ?? []).sort((a, b) => collator.compare(memberShowName(a), memberShowName(b))),
-    });
-  return out;
-}
-
-export function GroupProfileMemberList(props: GroupProfileMemberListProps) {
+const MemberHeader = observer(function MemberHeader({ tag }: { tag: string }) {
   const theme = serviceLocator.get(KitThemeViewModel).theme;
-  const [selected, setSelected] = useState<MemberEntry[]>([]);
-  const withAll = !!props.canAtAll && AT_ALL_TYPES.includes(props.groupType ?? '');
-  const list = useMemo(
-    () =>
-      sections(
-        props.memberList.filter((m): m is MemberEntry => !!m),
-        withAll,
-      ),
-    [props.memberList, withAll],
+  return (
+    <div
+      className="kit-member-header"
+      style={{
+        height: AZ_HEADER_HEIGHT,
+        lineHeight: `${AZ_HEADER_HEIGHT}px`,
+        padding: isWideScreen() ? '0 32px' : '0 16px',
+        background: theme.weakBackgroundColor,
+        color: theme.darkTextColor,
+        fontSize: 14,
+      }}
+    >
+      {tag === '@' ? kitT('群主、管理员') : tag}
+    </div>
   );
-  const toggle = (m: MemberEntry) => {
-    if (!props.canSelectMember) return;
-    const on = selected.some((s) => s.userID === m.userID);
-    if (!on && props.maxSelectNum !== undefined && selected.length >= props.maxSelectNum) return;
-    const next = on ? selected.filter((s) => s.userID !== m.userID) : [...selected, m];
+});
+
+function RoleTag({ role }: { role?: number }) {
+  const theme = serviceLocator.get(KitThemeViewModel).theme;
+  if (role !== OWNER && role !== ADMIN) return null;
+  const color = role === OWNER ? theme.ownerColor || 'orange' : theme.adminColor || 'blue';
+  return (
+    <span
+      className="kit-member-role"
+      style={{
+        color,
+        fontSize: role === OWNER && isWideScreen() ? 10 : 12,
+        border: `1px solid ${color}`,
+        borderRadius: 4,
+        marginLeft: 5,
+        padding: '0 5px',
+        whiteSpace: 'nowrap',
+      }}
+    >
+      {role === OWNER ? kitT('群主') : kitT('管理员')}
+    </span>
+  );
+}
+
+/** Calls `onNearEnd` when the list, sampled once per 300 ms, is scrolled to 90 % of its extent. */
+function useNearEnd(onNearEnd: (() => void) | undefined) {
+  const pending = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const latest = useRef(onNearEnd);
+  latest.current = onNearEnd;
+  useEffect(() => () => clearTimeout(pending.current), []);
+  return (el: HTMLElement) => {
+    if (pending.current) return;
+    pending.current = setTimeout(() => {
+      pending.current = undefined;
+      const extent = el.scrollHeight - el.clientHeight;
+      if (extent > 0 && el.scrollTop / extent >= NEAR_END) latest.current?.();
+    }, NEAR_END_SAMPLE_MS);
+  };
+}
+
+export const GroupProfileMemberList = observer(function GroupProfileMemberList(
+  props: GroupProfileMemberListProps,
+) {
+  const theme = serviceLocator.get(KitThemeViewModel).theme;
+  const pinyinOf = usePinyin();
+  const [selected, setSelected] = useState<MemberEntry[]>([]);
+  const wide = isWideScreen();
+  const withAll = !!props.canAtAll && AT_ALL_TYPES.includes(props.groupType ?? '');
+  const entries = useMemo(
+    () =>
+      pinyinOf
+        ? memberEntries(
+            props.memberList.filter((m): m is MemberEntry => !!m),
+            withAll,
+            pinyinOf,
+          )
+        : [],
+    [props.memberList, withAll, pinyinOf],
+  );
+  const nearEnd = useNearEnd(props.touchBottomCallBack);
+
+  const apply = (next: MemberEntry[] | undefined) => {
+    if (!next) return;
     setSelected(next);
     props.onSelectedMemberChange?.(next);
   };
+
+  const row = (m: MemberEntry) => {
+    const isAll = m.userID === AT_ALL_USER_ID;
+    const size = wide ? 30 : 36;
+    return (
+      // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: the row is the tap target; its check box serves the keyboard
+      <div
+        className="kit-member-row"
+        data-user-id={m.userID}
+        onClick={() => {
+          props.onTapMemberItem?.(m, undefined);
+          if (props.canSelectMember) apply(selectionAfterTap(selected, m, props.maxSelectNum));
+        }}
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 12,
+          height: 56,
+          padding: '0 16px',
+          background: '#fff',
+          borderBottom: `1px solid ${theme.weakBackgroundColor}`,
+          cursor: 'pointer',
+        }}
+      >
+        {props.canSelectMember && (
+          <CheckBoxButton
+            isChecked={selected.some((s) => s.userID === m.userID)}
+            onChanged={(v) => apply(selectionAfterBox(selected, m, v, props.maxSelectNum))}
+          />
+        )}
+        <span style={{ width: size, height: size, flex: 'none' }}>
+          {isAll ? (
+            <span
+              style={{
+                display: 'grid',
+                placeItems: 'center',
+                width: '100%',
+                height: '100%',
+                borderRadius: '50%',
+                background: theme.primaryColor,
+                color: '#fff',
+              }}
+            >
+              @
+            </span>
+          ) : (
+            <Avatar faceUrl={m.faceUrl ?? ''} type={1} />
+          )}
+        </span>
+        <span
+          className="kit-member-name"
+          style={{
+            fontSize: wide ? 14 : 16,
+            color: theme.darkTextColor,
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            whiteSpace: 'nowrap',
+          }}
+        >
+          {memberShowName(m)}
+        </span>
+        <RoleTag role={m.role} />
+      </div>
+    );
+  };
+
+  let body: ReactNode;
+  if (!pinyinOf) body = <LoadingDots color={theme.weakTextColor} />;
+  else if (entries.length === 0)
+    body = (
+      <div
+        className="kit-member-empty"
+        style={{ textAlign: 'center', paddingTop: 80, color: theme.weakTextColor }}
+      >
+        {kitT('暂无群成员')}
+      </div>
+    );
+  else
+    body = (
+      <AZListViewContainer
+        memberList={entries}
+        showIndexBar
+        itemBuilder={(i) => row(entries[i].memberInfo)}
+        headerBuilder={(i) => <MemberHeader tag={entries[i].tag} />}
+      />
+    );
+
   return (
     <div
       className="kit-member-list"
-      style={{ height: '100%', overflowY: 'auto', background: '#fff' }}
-      onScroll={(e) => {
-        const el = e.currentTarget;
-        if (el.scrollHeight - el.scrollTop - el.clientHeight < 4) props.touchBottomCallBack?.();
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: wide ? undefined : theme.weakBackgroundColor,
       }}
     >
       {props.customTopArea}
-      {list.map((s) => (
-        <div key={s.tag}>
-          <div
-            style={{ padding: '4px 16px', fontSize: 12, color: theme.weakTextColor, background: '#F7F7F7' }}
-          >
-            {s.tag}
-          </div>
-          {s.members.map((m) => {
-            const on = selected.some((x) => x.userID === m.userID);
-            const isAll = m.userID === AT_ALL_USER_ID;
-            return (
-              <button
-                key={m.userID}
-                type="button"
-                className="kit-member-row"
-                data-user-id={m.userID}
-                onClick={() => toggle(m)}
-                style={{
-                  display: 'flex',
-                  alignItems: 'center',
-                  gap: 12,
-                  width: '100%',
-                  height: 56,
-                  padding: '0 16px',
-                  border: 0,
-                  borderBottom: '0.5px solid #F0F0F0',
-                  background: '#fff',
-                  textAlign: 'left',
-                }}
-              >
-                {props.canSelectMember && (
-                  <Checkbox checked={on} style={{ pointerEvents: 'none' }} aria-label={memberShowName(m)} />
-                )}
-                {isAll ? (
-                  <div
-                    style={{
-                      width: 36,
-                      height: 36,
-                      borderRadius: 18,
-                      background: theme.primaryColor,
-                      color: '#fff',
-                      display: 'grid',
-                      placeItems: 'center',
-                      fontSize: 16,
-                    }}
-                  >
-                    @
-                  </div>
-                ) : (
-                  <Avatar faceUrl={m.faceUrl ?? ''} size={36} />
-                )}
-                <span
-                  style={{
-                    flex: 1,
-                    minWidth: 0,
-                    fontSize: 16,
-                    color: theme.darkTextColor,
-                    overflow: 'hidden',
-                    textOverflow: 'ellipsis',
-                    whiteSpace: 'nowrap',
-                  }}
-                >
-                  {memberShowName(m)}
-                </span>
-                {m.role === 400 && (
-                  <span style={{ fontSize: 12, color: theme.ownerColor }}>{kitT('群主')}</span>
-                )}
-                {m.role === 300 && (
-                  <span style={{ fontSize: 12, color: theme.adminColor }}>{kitT('管理员')}</span>
-                )}
-              </button>
-            );
-          })}
-        </div>
-      ))}
+      <div
+        style={{ flex: 1, minHeight: 0 }}
+        onScrollCapture={(e) => {
+          e.stopPropagation();
+          nearEnd(e.target as HTMLElement);
+        }}
+      >
+        {body}
+      </div>
     </div>
   );
-}
+});

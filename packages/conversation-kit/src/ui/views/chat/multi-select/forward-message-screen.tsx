@@ -5,7 +5,7 @@
 import type { ImConversation, ImMessage } from '@qhh/im-sdk';
 import { Checkbox, NavBar } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import type { KitChatSeparateViewModel } from '../../../../business-logic/separate-models/chat-separate-view-model.ts';
 import { KitConversationViewModel } from '../../../../business-logic/view-models/conversation-view-model.ts';
 import { KitSelfInfoViewModel } from '../../../../business-logic/view-models/self-info-view-model.ts';
@@ -15,7 +15,10 @@ import { serviceLocator } from '../../../../data-services/service-locator.ts';
 import { kitT } from '../../../../common/i18n.ts';
 import { MessageUtils } from '../../../utils/message-utils.tsx';
 import { Avatar } from '../../../widgets/avatar.tsx';
+import { AZListViewContainer } from '../../../widgets/az-list/az-list-view-container.tsx';
+import { ISuspensionBeanImpl } from '../../../widgets/az-list/az-tags.ts';
 import { ChatKitWidePopup } from '../../../widgets/popup/chat-kit-wide-popup.tsx';
+import { isWideScreen } from '../wide-screen.ts';
 
 export interface ForwardMessageScreenArgs {
   isMergerForward: boolean;
@@ -72,54 +75,67 @@ const RecentForwardList = observer(function RecentForwardList({
   onTap: (c: ImConversation) => void;
 }) {
   const theme = serviceLocator.get(KitThemeViewModel).theme;
-  const list = serviceLocator.get(KitConversationViewModel).conversationList;
-  return (
-    <div className="kit-forward-list" style={{ flex: 1, overflow: 'auto', background: '#fff' }}>
+  const conversations = serviceLocator.get(KitConversationViewModel).conversationList;
+  const wide = isWideScreen();
+  // One tag for all: the recent order stays, under one bar.
+  const entries = useMemo(() => conversations.map((c) => new ISuspensionBeanImpl('#', c)), [conversations]);
+  const row = (c: ImConversation) => {
+    const ticked = selected.some((s) => s.conversationID === c.conversationID);
+    return (
+      // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: the row is the tap target; its check box serves the keyboard
       <div
-        style={{
-          height: 40,
-          lineHeight: '40px',
-          padding: '0 16px',
-          background: theme.weakDividerColor,
-          color: theme.weakTextColor,
-          fontSize: 14,
-        }}
+        className="kit-forward-row"
+        onClick={() => onTap(c)}
+        style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '0 16px', cursor: 'pointer' }}
       >
-        {kitT('最近联系人')}
+        {isMultiSelect && (
+          // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: the box's own tap must not reach the row
+          <span onClick={(e) => e.stopPropagation()}>
+            <Checkbox checked={ticked} onChange={() => onTap(c)} aria-label={c.showName ?? ''} />
+          </span>
+        )}
+        <span style={{ width: wide ? 30 : 40, height: wide ? 30 : 40, flex: 'none' }}>
+          <Avatar faceUrl={c.faceUrl ?? ''} type={c.type} />
+        </span>
+        <span
+          style={{
+            flex: 1,
+            fontSize: wide ? 16 : 18,
+            padding: '16px 0',
+            borderBottom: wide ? undefined : `1px solid ${theme.weakDividerColor}`,
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
+          {c.showName ?? ''}
+        </span>
       </div>
-      {list.map((c) => {
-        const ticked = selected.some((s) => s.conversationID === c.conversationID);
-        return (
-          // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: the row is the tap target; its check box serves the keyboard
-          <div
-            key={c.conversationID}
-            className="kit-forward-row"
-            onClick={() => onTap(c)}
-            style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '0 16px', cursor: 'pointer' }}
-          >
-            {isMultiSelect && (
-              // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: the box's own tap must not reach the row
-              <span onClick={(e) => e.stopPropagation()}>
-                <Checkbox checked={ticked} onChange={() => onTap(c)} aria-label={c.showName ?? ''} />
-              </span>
-            )}
-            <Avatar faceUrl={c.faceUrl ?? ''} size={40} type={c.type} />
-            <span
+    );
+  };
+  return (
+    <div className="kit-forward-list" style={{ flex: 1, minHeight: 0, background: '#fff' }}>
+      <AZListViewContainer
+        memberList={entries}
+        showIndexBar={false}
+        itemBuilder={(i) => row(entries[i].memberInfo)}
+        headerBuilder={() =>
+          wide ? null : (
+            <div
               style={{
-                flex: 1,
-                fontSize: 18,
-                padding: '16px 0',
-                borderBottom: `1px solid ${theme.weakDividerColor}`,
-                whiteSpace: 'nowrap',
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
+                height: 40,
+                lineHeight: '40px',
+                padding: '0 16px',
+                background: theme.weakDividerColor,
+                color: theme.weakTextColor,
+                fontSize: 14,
               }}
             >
-              {c.showName ?? ''}
-            </span>
-          </div>
-        );
-      })}
+              {kitT('最近联系人')}
+            </div>
+          )
+        }
+      />
     </div>
   );
 });

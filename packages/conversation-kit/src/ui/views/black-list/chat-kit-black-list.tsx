@@ -1,0 +1,86 @@
+// The own black list: slide a row open and tap "删除" on the phone, "移出黑名单" in the row on the
+// wide layout. The list itself follows the IM service's black-list events.
+
+import type { ImFriendInfo } from '@qhh/im-sdk';
+import { Button, SwipeAction } from 'antd-mobile';
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { KitFriendShipViewModel } from '../../../business-logic/view-models/friendship-view-model.ts';
+import { KitThemeViewModel } from '../../../business-logic/view-models/theme-view-model.ts';
+import { serviceLocator } from '../../../data-services/service-locator.ts';
+import { kitT } from '../../../common/i18n.ts';
+import { Avatar } from '../../widgets/avatar/avatar.tsx';
+import { personRowStyle } from '../../widgets/small/person-row.ts';
+import { isWideScreen } from '../chat/wide-screen.ts';
+import { friendShowName } from '../contact/contact-list.tsx';
+
+export interface ChatKitBlackListProps {
+  onTapItem?: (friend: ImFriendInfo) => void;
+  emptyBuilder?: () => ReactNode;
+}
+
+export const ChatKitBlackList = observer(function ChatKitBlackList(props: ChatKitBlackListProps) {
+  const model = serviceLocator.get(KitFriendShipViewModel);
+  const theme = serviceLocator.get(KitThemeViewModel).theme;
+  const wide = isWideScreen();
+  const list = model.blockList;
+  // The row goes once the IM service reports the removal (the model reloads); a refusal leaves it.
+  const remove = (f: ImFriendInfo) => model.deleteFromBlockList([f.userID]);
+  if (list.length === 0) return <>{props.emptyBuilder?.() ?? null}</>;
+  const row = (f: ImFriendInfo) => {
+    const size = wide ? 30 : 40;
+    return (
+      // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: the row opens the profile; its button serves the keyboard
+      <div
+        className="kit-black-row"
+        data-user-id={f.userID}
+        onClick={() => props.onTapItem?.(f)}
+        style={personRowStyle(theme.weakDividerColor, { background: theme.wideBackgroundColor })}
+      >
+        <span style={{ width: size, height: size, flex: 'none' }}>
+          <Avatar faceUrl={f.userProfile?.faceUrl ?? ''} />
+        </span>
+        <span style={{ flex: 1, fontSize: wide ? 14 : 18, color: theme.black }}>{friendShowName(f)}</span>
+        {wide && (
+          <Button
+            size="mini"
+            fill="outline"
+            style={{ color: theme.primaryColor, borderColor: theme.primaryColor }}
+            onClick={(e) => {
+              e.stopPropagation();
+              void remove(f);
+            }}
+          >
+            {kitT('移出黑名单')}
+          </Button>
+        )}
+      </div>
+    );
+  };
+  return (
+    <div className="kit-black-list" data-testid="kit-black-list">
+      {list.map((f) =>
+        wide ? (
+          <div key={f.userID}>{row(f)}</div>
+        ) : (
+          <SwipeAction
+            key={f.userID}
+            rightActions={[
+              {
+                key: 'delete',
+                text: kitT('删除'),
+                color: theme.cautionColor,
+                onClick: async () => {
+                  await remove(f);
+                },
+              },
+            ]}
+            closeOnAction
+          >
+            {row(f)}
+          </SwipeAction>
+        ),
+      )}
+    </div>
+  );
+});

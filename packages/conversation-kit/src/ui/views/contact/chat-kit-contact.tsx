@@ -1,0 +1,43 @@
+// The contacts screen: the friendship model's friends as an A–Z list; on the wide layout the last
+// tapped contact stays highlighted.
+
+import type { ImFriendInfo } from '@qhh/im-sdk';
+import { observer } from 'mobx-react-lite';
+import { type ReactNode, useState } from 'react';
+import { KitFriendShipViewModel } from '../../../business-logic/view-models/friendship-view-model.ts';
+import { KitThemeViewModel } from '../../../business-logic/view-models/theme-view-model.ts';
+import { serviceLocator } from '../../../data-services/service-locator.ts';
+import { isWideScreen } from '../chat/wide-screen.ts';
+import { ContactList, type TopListItem } from './contact-list.tsx';
+
+export interface ChatKitContactProps {
+  onTapItem: (friend: ImFriendInfo) => void;
+  topList?: TopListItem[];
+  topListItemBuilder?: (item: TopListItem) => ReactNode | undefined;
+  emptyBuilder?: () => ReactNode;
+  isShowOnlineStatus?: boolean;
+}
+
+export const ChatKitContact = observer(function ChatKitContact(props: ChatKitContactProps) {
+  const model = serviceLocator.get(KitFriendShipViewModel);
+  const theme = serviceLocator.get(KitThemeViewModel).theme;
+  const [currentItem, setCurrentItem] = useState('');
+  const wide = isWideScreen();
+  return (
+    <div data-testid="kit-contact" style={{ height: '100%' }}>
+      <ContactList
+        contactList={model.friendList ?? []}
+        topList={props.topList}
+        topListItemBuilder={props.topListItemBuilder}
+        emptyBuilder={props.emptyBuilder}
+        isShowOnlineStatus={props.isShowOnlineStatus}
+        bgColor={wide ? theme.wideBackgroundColor : undefined}
+        currentItem={currentItem}
+        onTapItem={(f) => {
+          if (wide) setCurrentItem(f.userID);
+          props.onTapItem(f);
+        }}
+      />
+    </div>
+  );
+});

@@ -1,0 +1,215 @@
+// The friends as an A–Z list: letters from the pinyin of the shown names, optional entries pinned to
+// the top, online marks, role badges and an optional selection with a limit and disabled rows.
+
+import type { ImFriendInfo, ImGroupMemberFullInfo, ImUserStatus } from '@qhh/im-sdk';
+import { RightOutline } from 'antd-mobile-icons';
+import { observer } from 'mobx-react-lite';
+import { type ReactNode, useMemo, useState } from 'react';
+import { KitFriendShipViewModel } from '../../../business-logic/view-models/friendship-view-model.ts';
+import { KitThemeViewModel } from '../../../business-logic/view-models/theme-view-model.ts';
+import { serviceLocator } from '../../../data-services/service-locator.ts';
+import { Avatar } from '../../widgets/avatar/avatar.tsx';
+import { AZListViewContainer } from '../../widgets/az-list/az-list-view-container.tsx';
+import { ISuspensionBeanImpl, type PinyinOf, sortByTag, tagOfName } from '../../widgets/az-list/az-tags.ts';
+import { usePinyin } from '../../widgets/az-list/pinyin.ts';
+import { CheckBoxButton } from '../../widgets/small/small-widgets.tsx';
+import { LoadingDots } from '../chat/message-list/loading-dots.tsx';
+import { personRowStyle } from '../../widgets/small/person-row.ts';
+import { isWideScreen } from '../chat/wide-screen.ts';
+import { profileRole, RoleBadge } from './role-badge.tsx';
+
+export interface TopListItem {
+  name: string;
+  id: string;
+  icon: ReactNode;
+  onTap: () => void;
+}
+
+type Entry = ISuspensionBeanImpl<ImFriendInfo | TopListItem>;
+
+const isTop = (v: ImFriendInfo | TopListItem): v is TopListItem => 'onTap' in v;
+
+/** The name a friend is shown by: remark, else nickname, else the user id. */
+export function friendShowName(f: ImFriendInfo): string {
+  if (f.friendRemark) return f.friendRemark;
+  if (f.userProfile?.nickName) return f.userProfile.nickName;
+  return f.userID;
+}
+
+/** The friends tagged and sorted, with the top entries ("@") in their order before them. */
+export function contactEntries(friends: ImFriendInfo[], topList: TopListItem[], pinyinOf: PinyinOf): Entry[] {
+  const tagged = sortByTag(
+    friends.map(
+      (f) => new ISuspensionBeanImpl<ImFriendInfo | TopListItem>(tagOfName(friendShowName(f), pinyinOf), f),
+    ),
+  );
+  return [...topList.map((t) => new ISuspensionBeanImpl<ImFriendInfo | TopListItem>('@', t)), ...tagged];
+}
+
+/**
+ * The selection after a tap on a friend. A friend beyond the limit replaces the whole selection, and
+ * the host is told that single friend, as the list then shows.
+ */
+export function nextContactSelection(
+  selected: ImFriendInfo[],
+  friend: ImFriendInfo,
+  maxSelectNum: number | undefined,
+): ImFriendInfo[] {
+  if (selected.includes(friend)) return selected.filter((f) => f !== friend);
+  if (maxSelectNum !== undefined && selected.length >= maxSelectNum) return [friend];
+  return [...selected, friend];
+}
+
+export interface ContactListProps {
+  contactList: ImFriendInfo[];
+  canSelectContact?: boolean;
+  onSelectedContactChange?: (selected: ImFriendInfo[]) => void;
+  maxSelectNum?: number;
+  groupMemberList?: (ImGroupMemberFullInfo | null | undefined)[];
+  onTapItem?: (friend: ImFriendInfo) => void;
+  topList?: TopListItem[];
+  topListItemBuilder?: (item: TopListItem) => ReactNode | undefined;
+  emptyBuilder?: () => ReactNode;
+  isShowOnlineStatus?: boolean;
+  bgColor?: string;
+  currentItem?: string;
+}
+
+function TopRow({ item, wide }: { item: TopListItem; wide: boolean }) {
+  const theme = serviceLocator.get(KitThemeViewModel).theme;
+  const size = wide ? 30 : 40;
+  return (
+    <button
+      type="button"
+      className="kit-contact-top"
+      data-id={item.id}
+      onClick={item.onTap}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 12,
+        width: '100%',
+        padding: '10px 16px',
+        border: 0,
+        borderBottom: `0.5px solid ${theme.weakDividerColor}`,
+        background: '#fff',
+        textAlign: 'left',
+      }}
+    >
+      <span style={{ width: size, height: size, flex: 'none', display: 'grid', placeItems: 'center' }}>
+        {item.icon}
+      </span>
+      <span style={{ flex: 1, fontSize: wide ? 14 : 18, color: '#000' }}>{item.name}</span>
+      <RightOutline color={theme.weakTextColor} />
+    </button>
+  );
+}
+
+export const ContactList = observer(function ContactList(props: ContactListProps) {
+  const theme = serviceLocator.get(KitThemeViewModel).theme;
+  const friendship = serviceLocator.get(KitFriendShipViewModel);
+  const pinyinOf = usePinyin();
+  const [selected, setSelected] = useState<ImFriendInfo[]>([]);
+  const wide = isWideScreen();
+  const topList = props.topList ?? [];
+  const entries = useMemo(
+    () => (pinyinOf ? contactEntries(props.contactList, topList, pinyinOf) : []),
+    [props.contactList, topList, pinyinOf],
+  );
+  const statuses = props.isShowOnlineStatus ? friendship.userStatusList : [];
+
+  const topView = (item: TopListItem) =>
+    props.topListItemBuilder?.(item) ?? <TopRow item={item} wide={wide} />;
+
+  const disabled = (f: ImFriendInfo) =>
+    !!props.groupMemberList?.length && props.groupMemberList.some((m) => m?.userID === f.userID);
+
+  const change = (f: ImFriendInfo) => {
+    if (disabled(f)) return;
+    const next = nextContactSelection(selected, f, props.maxSelectNum);
+    setSelected(next);
+    props.onSelectedContactChange?.(next);
+  };
+
+  const friendRow = (f: ImFriendInfo) => {
+    const status: ImUserStatus | undefined = props.isShowOnlineStatus
+      ? (statuses.find((s) => s.userID === f.userID) ?? { userID: f.userID, statusType: 0 })
+      : undefined;
+    const { roleName, roleColor } = profileRole(f.userProfile);
+    const size = wide ? 30 : 40;
+    const background = !wide
+      ? '#fff'
+      : props.currentItem !== undefined && props.currentItem === f.userProfile?.userID
+        ? theme.conversationItemChooseBgColor
+        : (props.bgColor ?? '#fff');
+    return (
+      // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: the row is the tap target; its check box serves the keyboard
+      <div
+        className="kit-contact-row"
+        data-user-id={f.userID}
+        onClick={() => (props.canSelectContact ? change(f) : props.onTapItem?.(f))}
+        style={personRowStyle(theme.weakDividerColor, {
+          background,
+          transition: 'background-color 200ms',
+          cursor: 'pointer',
+        })}
+      >
+        {props.canSelectContact && (
+          <CheckBoxButton
+            isChecked={selected.includes(f)}
+            disabled={disabled(f)}
+            onChanged={() => change(f)}
+          />
+        )}
+        <span style={{ width: size, height: size, flex: 'none' }}>
+          <Avatar faceUrl={f.userProfile?.faceUrl ?? ''} onlineStatus={status} />
+        </span>
+        <span style={{ display: 'flex', alignItems: 'center', gap: 5, minWidth: 0 }}>
+          <span
+            className="kit-contact-name"
+            style={{
+              fontSize: wide ? 14 : 18,
+              color: '#000',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+              whiteSpace: 'nowrap',
+            }}
+          >
+            {friendShowName(f)}
+          </span>
+          <RoleBadge roleName={roleName} roleColor={roleColor} />
+        </span>
+      </div>
+    );
+  };
+
+  if (!pinyinOf)
+    return (
+      <div style={{ display: 'grid', placeItems: 'center', height: '100%' }}>
+        <LoadingDots color={theme.weakTextColor} />
+      </div>
+    );
+
+  if (props.contactList.length === 0)
+    return (
+      <div className="kit-contact-list" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+        {topList.map((t) => (
+          <div key={t.id}>{topView(t)}</div>
+        ))}
+        <div style={{ flex: 1 }}>{props.emptyBuilder?.() ?? null}</div>
+      </div>
+    );
+
+  return (
+    <div className="kit-contact-list" style={{ height: '100%' }}>
+      <AZListViewContainer
+        memberList={entries}
+        showIndexBar
+        itemBuilder={(i) => {
+          const v = entries[i].memberInfo;
+          return isTop(v) ? topView(v) : friendRow(v);
+        }}
+      />
+    </div>
+  );
+});

@@ -1,0 +1,53 @@
+// The rules of the kit's A–Z lists: a name's letter from its pinyin, the order of the letter groups,
+// where a header bar stands and which letters the index bar offers.
+
+/** One entry of an A–Z list: the record, its group letter and whether a header bar stands above it. */
+export class ISuspensionBeanImpl<T> {
+  /** Set only by the list (`addShowSuspension`). */
+  showHeader = false;
+
+  constructor(
+    public tag: string,
+    public memberInfo: T,
+  ) {}
+}
+
+/** Pinyin of a text without tone marks, syllables separated by blanks; other characters kept. */
+export type PinyinOf = (text: string) => string;
+
+/** The letter of a name: the upper-cased first character of its pinyin when it is A–Z, else "#". */
+export function tagOfName(name: string, pinyinOf: PinyinOf): string {
+  const first = pinyinOf(name).trim().charAt(0).toUpperCase();
+  return /^[A-Z]$/.test(first) ? first : '#';
+}
+
+const rank = (tag: string) => (tag === '@' ? -1 : tag === '#' ? 1 : 0);
+
+/** "@" before everything, "#" after everything, the letters by character code; stable otherwise. */
+export function compareTags(a: string, b: string): number {
+  const r = rank(a) - rank(b);
+  if (r !== 0 || rank(a) !== 0) return r;
+  return a < b ? -1 : a > b ? 1 : 0;
+}
+
+export function sortByTag<T>(entries: ISuspensionBeanImpl<T>[]): ISuspensionBeanImpl<T>[] {
+  return entries.sort((a, b) => compareTags(a.tag, b.tag));
+}
+
+/** Flags the first entry and every entry whose tag differs from the one before; never clears a flag. */
+export function addShowSuspension<T>(entries: ISuspensionBeanImpl<T>[]): ISuspensionBeanImpl<T>[] {
+  entries.forEach((e, i) => {
+    if (i === 0 || e.tag !== entries[i - 1].tag) e.showHeader = true;
+  });
+  return entries;
+}
+
+/** One letter per run of equal tags, in list order, without "@"; none when the bar is off. */
+export function indexLetters<T>(entries: ISuspensionBeanImpl<T>[], showIndexBar: boolean): string[] {
+  if (!showIndexBar) return [];
+  const out: string[] = [];
+  entries.forEach((e, i) => {
+    if (i === 0 || e.tag !== entries[i - 1].tag) out.push(e.tag);
+  });
+  return out.filter((t) => t !== '@');
+}
