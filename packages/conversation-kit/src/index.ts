@@ -204,3 +204,38 @@ export {
   type SelectNewGroupOwnerHandle,
   type SelectNewGroupOwnerProps,
 } from './ui/widgets/group-member-list/select-new-group-owner.tsx';
+export {
+  ChatKitOperationItem,
+  type ChatKitOperationItemProps,
+} from './ui/views/profile/chat-kit-operation-item.tsx';
+export {
+  birthdayText,
+  ChatKitProfileUserInfoCard,
+  ChatKitProfileWidget,
+  remarkPanelOffset,
+} from './ui/views/profile/profile-widgets.tsx';
+export {
+  blockUser,
+  ChatKitProfile,
+  type ChatKitProfileProps,
+  type ProfileWidgetBuilder,
+  ProfileWidgetEnum,
+  unblockUser,
+} from './ui/views/profile/chat-kit-profile.tsx';
+export {
+  ChatKitSearch,
+  type ChatKitSearchProps,
+  friendConversation,
+  SearchType,
+} from './ui/views/search/chat-kit-search.tsx';
+export {
+  ChatKitSearchMsgDetail,
+  type ChatKitSearchMsgDetailProps,
+} from './ui/views/search/chat-kit-search-msg-detail.tsx';
+export {
+  ChatKitSearchFolder,
+  ChatKitSearchInput,
+  ChatKitSearchItem,
+  ChatKitSearchShowALl,
+  searchMessageSummary,
+} from './ui/views/search/search-parts.tsx';

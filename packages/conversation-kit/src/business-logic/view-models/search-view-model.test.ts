@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, type Mock, vi } from 'vitest';
 import { serviceLocator } from '../../data-services/service-locator.ts';
 import { useFakeSdkPerTest } from '../../test/fake-sdk.ts';
 import { KitSearchViewModel } from './search-view-model.ts';
@@ -64,5 +64,29 @@ describe('KitSearchViewModel', () => {
     expect(sdk.calls.filter((c) => c.op === 'conversation.getList').map((c) => c.req)).toEqual([
       { count: 500, nextSeq: '0' },
     ]);
+  });
+
+  it('a late reply of an older keyword never replaces the newer results', async () => {
+    vi.useRealTimers();
+    const pending: (() => void)[] = [];
+    const friends = (name: string) => [
+      { resultCode: 0, resultInfo: '', relation: 3, friendInfo: { userID: name } },
+    ];
+    const call = sdk.call as unknown as Mock<(op: string, req: unknown) => Promise<unknown>>;
+    const original = call.getMockImplementation();
+    call.mockImplementation(async (op, req) => {
+      if (op !== 'friendship.searchFriends') return original?.(op, req);
+      const key = (req as { searchParam: { keywordList: string[] } }).searchParam.keywordList[0];
+      // The first keyword's answer waits until the second one's has been applied.
+      if (key === '张') await new Promise<void>((r) => pending.push(r));
+      return { code: 0, desc: 'ok', data: friends(key) };
+    });
+    vm().searchByKey('张');
+    vm().searchByKey('张三');
+    await vi.waitFor(() => expect(vm().friendResultList?.[0]?.friendInfo?.userID).toBe('张三'));
+    for (const r of pending) r();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(vm().friendResultList?.[0]?.friendInfo?.userID).toBe('张三');
+    if (original) call.mockImplementation(original);
   });
 });

@@ -31,6 +31,9 @@ export class KitSearchViewModel {
   conversationMessageList: ImMessage[] = [];
   groupResultList: ImGroupInfo[] = [];
   conversationList: (ImConversation | null)[] = [];
+  /** Bumped by every new search: a reply of an older one is dropped, never shown over a newer one. */
+  private searchGeneration = 0;
+  private conversationGeneration = 0;
 
   constructor() {
     makeObservable(this, {
@@ -59,6 +62,7 @@ export class KitSearchViewModel {
   }
 
   initSearch(): void {
+    this.searchGeneration += 1;
     runInAction(() => {
       this.friendResultList = [];
       this.messageResultList = [];
@@ -72,29 +76,34 @@ export class KitSearchViewModel {
       this.initSearch();
       return;
     }
+    this.searchGeneration += 1;
     void this.searchFriendByKey(keyword);
     void this.searchMsgByKey(keyword, true);
     void this.searchGroupByKey(keyword);
   }
 
   async searchFriendByKey(keyword: string): Promise<void> {
+    const gen = this.searchGeneration;
     const found = await serviceLocator.get(FriendshipServices).searchFriends({
       keywordList: [keyword],
       isSearchUserID: true,
       isSearchNickName: true,
       isSearchRemark: true,
     });
+    if (gen !== this.searchGeneration) return;
     runInAction(() => {
       this.friendResultList = found;
     });
   }
 
   async searchGroupByKey(keyword: string): Promise<void> {
+    const gen = this.searchGeneration;
     const res = await serviceLocator.get(GroupServices).searchGroups({
       keywordList: [keyword],
       isSearchGroupID: true,
       isSearchGroupName: true,
     });
+    if (gen !== this.searchGeneration) return;
     runInAction(() => {
       this.groupResultList = res.data ?? [];
     });
@@ -102,6 +111,7 @@ export class KitSearchViewModel {
 
   /** One page of the search over all conversations; a first page starts over. */
   async searchMsgByKey(keyword: string, isFirst: boolean): Promise<void> {
+    const gen = this.searchGeneration;
     if (isFirst)
       runInAction(() => {
         this.messagePageIndex = 0;
@@ -115,6 +125,7 @@ export class KitSearchViewModel {
       pageSize: GLOBAL_PAGE,
     });
     const result = res.data;
+    if (gen !== this.searchGeneration) return;
     if (res.code === 0 && result)
       runInAction(() => {
         this.messagePageIndex += 1;
@@ -125,12 +136,15 @@ export class KitSearchViewModel {
 
   /** One page of the matching messages of one conversation; page 0 starts over. */
   async getMsgForConversation(keyword: string, conversationID: string, pageIndex: number): Promise<void> {
-    if (pageIndex === 0 || !keyword)
+    if (pageIndex === 0 || !keyword) {
+      this.conversationGeneration += 1;
       runInAction(() => {
         this.conversationMessageList = [];
         this.conversationMessageCount = 0;
       });
+    }
     if (!keyword) return;
+    const gen = this.conversationGeneration;
     const res = await this.messages.searchLocalMessages({
       keywordList: [keyword],
       type: MATCH_ALL,
@@ -139,6 +153,7 @@ export class KitSearchViewModel {
       conversationID,
     });
     const result = res.data;
+    if (gen !== this.conversationGeneration) return;
     if (res.code === 0 && result) {
       const item = result.messageSearchResultItems.find((i) => i.conversationID === conversationID);
       runInAction(() => {

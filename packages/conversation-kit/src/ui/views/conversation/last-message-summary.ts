@@ -24,11 +24,11 @@ export function isRevokeMessage(m: ImMessage): [boolean, boolean] {
   }
 }
 
-/** The summary of a message that is not revoked, by element type; none for unknown types. */
-export async function lastMsgShowText(m: ImMessage): Promise<string | undefined> {
+/** The text of the common element types (text as written); none for group tips and other types. */
+export function elementSummary(m: ImMessage): string | undefined {
   switch (m.elemType) {
     case 1:
-      return (m.textElem?.text ?? '').trim();
+      return m.textElem?.text ?? '';
     case 2:
       return kitT('[自定义]');
     case 3:
@@ -43,8 +43,6 @@ export async function lastMsgShowText(m: ImMessage): Promise<string | undefined>
       return kitT('[位置]');
     case 8:
       return kitT('[表情]');
-    case 9:
-      return m.groupTipsElem ? MessageUtils.groupTipsMessageAbstract(m.groupTipsElem, []) : '';
     case 10:
       return kitT('[聊天记录]');
     default:
@@ -52,14 +50,23 @@ export async function lastMsgShowText(m: ImMessage): Promise<string | undefined>
   }
 }
 
+/** The summary of a message that is not revoked, by element type; none for unknown types. */
+export async function lastMsgShowText(m: ImMessage): Promise<string | undefined> {
+  if (m.elemType === 1) return (m.textElem?.text ?? '').trim();
+  if (m.elemType === 9)
+    return m.groupTipsElem ? MessageUtils.groupTipsMessageAbstract(m.groupTipsElem, []) : '';
+  return elementSummary(m);
+}
+
+/** Who revoked a message: an administrator, the user ("您", also without an own-flag), or the sender. */
+export const revokerOf = (m: ImMessage, byAdmin: boolean): string =>
+  byAdmin ? kitT('管理员') : m.isSelf !== false ? kitT('您') : m.nickName || m.sender || '';
+
 /** The whole summary: the revoke line, or the element's text. */
 export async function summaryOf(m: ImMessage | undefined): Promise<string> {
   if (!m) return '';
   const [revoked, byAdmin] = isRevokeMessage(m);
-  if (revoked) {
-    const who = byAdmin ? kitT('管理员') : m.isSelf !== false ? kitT('您') : m.nickName || m.sender || '';
-    return kitT('{{option1}}撤回了一条消息', { option1: who });
-  }
+  if (revoked) return kitT('{{option1}}撤回了一条消息', { option1: revokerOf(m, byAdmin) });
   return (await lastMsgShowText(m)) ?? '';
 }
 

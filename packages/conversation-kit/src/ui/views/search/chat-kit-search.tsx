@@ -1,0 +1,217 @@
+// The global search: one field and up to three sections, contacts, group chats and chat records,
+// each limited at first and opened in place. Picking a contact or group hands its conversation to
+// the host; a chat-record row hands the conversation and the keyword on (the search inside it).
+
+import type {
+  ImConversation,
+  ImFriendInfoResult,
+  ImGroupInfo,
+  ImMessage,
+  ImMessageSearchResultItem,
+} from '@qhh/im-sdk';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import { KitSearchViewModel } from '../../../business-logic/view-models/search-view-model.ts';
+import { serviceLocator } from '../../../data-services/service-locator.ts';
+import { kitT } from '../../../common/i18n.ts';
+import { profileRole } from '../contact/role-badge.tsx';
+import {
+  ChatKitSearchFolder,
+  ChatKitSearchInput,
+  ChatKitSearchItem,
+  ChatKitSearchShowALl,
+  SearchIcon,
+} from './search-parts.tsx';
+
+const SHOWN = 3;
+
+export enum SearchType {
+  contact = 'contact',
+  group = 'group',
+  history = 'history',
+}
+
+type Pick = (conversation: ImConversation, message?: ImMessage) => void;
+
+const conversations = () =>
+  serviceLocator.get(KitSearchViewModel).conversationList.filter((c): c is ImConversation => !!c);
+
+/** A friend's conversation: the loaded one, else a new one-to-one conversation. */
+export function friendConversation(result: ImFriendInfoResult): ImConversation {
+  const info = result.friendInfo;
+  const userID = info?.userID ?? '';
+  const found = conversations().find((c) => c.userID === userID);
+  if (found) return found;
+  return {
+    conversationID: `c2c_${userID}`,
+    type: 1,
+    userID,
+    showName: info?.userProfile?.nickName ?? userID,
+    faceUrl: info?.userProfile?.faceUrl,
+  } as ImConversation;
+}
+
+const ChatKitSearchFriend = observer(function ChatKitSearchFriend({
+  list,
+  onTap,
+}: {
+  list: ImFriendInfoResult[];
+  onTap: Pick;
+}) {
+  const [showAll, setShowAll] = useState(false);
+  if (list.length === 0) return null;
+  const shown = showAll ? list : list.slice(0, SHOWN);
+  return (
+    <ChatKitSearchFolder title="联系人">
+      {shown.map((r, i) => {
+        const info = r.friendInfo;
+        const conversation = friendConversation(r);
+        const { roleName, roleColor } = profileRole(info?.userProfile);
+        return (
+          <ChatKitSearchItem
+            // biome-ignore lint/suspicious/noArrayIndexKey: results may repeat a user
+            key={`${info?.userID}-${i}`}
+            faceUrl={info?.userProfile?.faceUrl ?? ''}
+            showName={info?.friendRemark || info?.userProfile?.nickName || info?.userID || ''}
+            roleName={roleName}
+            roleColor={roleColor}
+            lineTwo={`ID: ${conversation.userID ?? ''}`}
+            onClick={() => onTap(conversation)}
+          />
+        );
+      })}
+      {!showAll && list.length > SHOWN && (
+        <ChatKitSearchShowALl textShow={kitT('全部联系人')} onClick={() => setShowAll(true)} />
+      )}
+    </ChatKitSearchFolder>
+  );
+});
+
+const ChatKitSearchGroup = observer(function ChatKitSearchGroup({
+  list,
+  onTap,
+}: {
+  list: ImGroupInfo[];
+  onTap: Pick;
+}) {
+  const [showAll, setShowAll] = useState(false);
+  const loaded = conversations();
+  const rows = list
+    .map((g) => ({ g, c: loaded.find((c) => c.groupID === g.groupID) }))
+    .filter((x): x is { g: ImGroupInfo; c: ImConversation } => !!x.c);
+  if (rows.length === 0) return null;
+  const shown = showAll ? rows : rows.slice(0, SHOWN);
+  return (
+    <ChatKitSearchFolder title="群聊">
+      {shown.map(({ g, c }) => (
+        <ChatKitSearchItem
+          key={g.groupID}
+          faceUrl={c.faceUrl || g.faceUrl || ''}
+          showName={c.showName || g.groupName || c.groupID || ''}
+          onClick={() => onTap(c)}
+        />
+      ))}
+      {!showAll && rows.length > SHOWN && (
+        <ChatKitSearchShowALl textShow={kitT('全部群聊')} onClick={() => setShowAll(true)} />
+      )}
+    </ChatKitSearchFolder>
+  );
+});
+
+const ChatKitSearchMsg = observer(function ChatKitSearchMsg(props: {
+  keyword: string;
+  list: ImMessageSearchResultItem[];
+  totalCount: number;
+  onTap: (conversation: ImConversation, keyword: string) => void;
+}) {
+  if (props.list.length === 0) return null;
+  const loaded = conversations();
+  return (
+    <ChatKitSearchFolder title="聊天记录">
+      {props.list.map((item) => {
+        const c = loaded.find((x) => x.conversationID === item.conversationID);
+        if (!c) return null;
+        return (
+          <ChatKitSearchItem
+            key={item.conversationID}
+            faceUrl={c.faceUrl ?? ''}
+            showName={c.showName ?? ''}
+            lineTwo={kitT('{{option1}}条相关聊天记录', { option1: item.messageCount })}
+            onClick={() => props.onTap(c, props.keyword)}
+          />
+        );
+      })}
+      {props.list.length < props.totalCount && (
+        <ChatKitSearchShowALl
+          textShow={kitT('更多聊天记录')}
+          // The next page of the same search: the text as page 1 searched it.
+          onClick={() => void serviceLocator.get(KitSearchViewModel).searchMsgByKey(props.keyword, false)}
+        />
+      )}
+    </ChatKitSearchFolder>
+  );
+});
+
+export interface ChatKitSearchProps {
+  onTapConversation: Pick;
+  onEnterConversation: (conversation: ImConversation, keyword: string) => void;
+  isAutoFocus?: boolean;
+}
+
+export const ChatKitSearch = observer(function ChatKitSearch(props: ChatKitSearchProps) {
+  const model = serviceLocator.get(KitSearchViewModel);
+  const [keyword, setKeyword] = useState('');
+  const input = useRef<{ blur(): void }>(null);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => {
+    model.initSearch();
+    void model.initConversationMsg();
+    return () => clearTimeout(timer.current);
+  }, [model]);
+  const pick: Pick = (c) => {
+    input.current?.blur();
+    timer.current = setTimeout(() => props.onTapConversation(c, undefined), 100);
+  };
+  const friends = model.friendResultList ?? [];
+  const nothing = friends.length === 0 && model.groupResultList.length === 0 && model.messageTotalCount === 0;
+  return (
+    <div
+      data-testid="kit-search"
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F5F5F5' }}
+    >
+      <ChatKitSearchInput
+        inputRef={input}
+        autofocus={props.isAutoFocus}
+        prefixIcon={<SearchIcon />}
+        onChanged={(text) => {
+          setKeyword(text);
+          model.searchByKey(text);
+        }}
+      />
+      <div style={{ flex: 1, overflowY: 'auto' }}>
+        {nothing && (
+          <div
+            className="kit-search-empty"
+            style={{
+              height: 200,
+              display: 'flex',
+              alignItems: 'flex-end',
+              justifyContent: 'center',
+              color: '#999',
+            }}
+          >
+            暂无内容
+          </div>
+        )}
+        <ChatKitSearchFriend list={friends} onTap={pick} />
+        <ChatKitSearchGroup list={model.groupResultList} onTap={pick} />
+        <ChatKitSearchMsg
+          keyword={keyword}
+          list={model.messageResultList}
+          totalCount={model.messageTotalCount}
+          onTap={props.onEnterConversation}
+        />
+      </div>
+    </div>
+  );
+});
