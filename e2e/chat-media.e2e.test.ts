@@ -327,11 +327,11 @@ describe('message actions', () => {
 
     // The readers' page; a failing read-list call never leaves the loading overlay on screen.
     await groupMark.click();
-    await expect.poll(() => a.getByTestId('kit-read-receipt-page').count(), WAIT).toBe(1);
+    await expect.poll(() => a.getByTestId('kit-default-read-receipt').count(), WAIT).toBe(1);
     await expect.poll(() => a.getByText('4人已读').count(), WAIT).toBe(1);
     await shot(a, 'chat-media-read-page');
-    await a.locator('[data-testid=kit-read-receipt-page] .adm-nav-bar-back').click();
-    await expect.poll(() => a.getByTestId('kit-read-receipt-page').count(), WAIT).toBe(0);
+    await a.locator('[data-testid=kit-default-read-receipt] .adm-nav-bar-back').click();
+    await expect.poll(() => a.getByTestId('kit-default-read-receipt').count(), WAIT).toBe(0);
   });
 
   test('a 👍 by two users shows both names; tapping toggles the own; the other keys stay', async () => {

@@ -1,10 +1,32 @@
-// The host side of the chat kit's requests for the read-receipt pages: which groups have the
-// parents' voice notice (curriculum ids) and which roles may send it, each loaded once and kept.
+// The host side of the chat kit's requests for the read-receipt pages: the company's read and
+// unread members of a group message, the voice notice to parents who have not read it, and which
+// groups have the notice (curriculum ids) and which roles may send it, each loaded once and kept.
 
-import type { ImPluginRequestContract } from '@qhh/conversation-kit';
+import { type ImPluginRequestContract, ReadMemberListModel } from '@qhh/conversation-kit';
+import { HttpConfig } from './cy-utils/http-config.ts';
+import { IMHttpUtil } from './cy-utils/im-http-request.ts';
 import { ImProjectService } from './im-project-service.ts';
+import { bridgeLog, bridgePlatform, type BridgePlatform } from './platform.ts';
+import { ToastUtil } from './toast-utils.ts';
+
+const LOAD_FAILED = '信息获取失败';
+
+const isMap = (v: unknown): v is Record<string, unknown> =>
+  v !== null && typeof v === 'object' && !Array.isArray(v);
 
 export class ImRequestImpl implements ImPluginRequestContract {
+  private _prefs: BridgePlatform['prefs'] | undefined;
+
+  /** Takes the preferences store; once per object. */
+  async init(): Promise<void> {
+    if (this._prefs) throw new Error("Field '_prefs' has already been initialized.");
+    this._prefs = bridgePlatform.current.prefs;
+  }
+
+  onError(text: string): void {
+    bridgeLog(`[IM请求错误] ${text}`);
+  }
+
   async getCurriculumIdList(): Promise<unknown[]> {
     const service = ImProjectService.instance;
     if (service.curriculumIds.length === 0) await service.getCurriculumIdList();
@@ -17,12 +39,57 @@ export class ImRequestImpl implements ImPluginRequestContract {
     return service.notifyRoles;
   }
 
-  // The company's own read-member list and the voice notice to parents are not served here.
-  async getMemberListWithFilter(): Promise<null> {
-    return null;
+  /** The first page of the read (0) or unread (1) members; "信息获取失败" without an answer. */
+  async getMemberListWithFilter(
+    filter: number,
+    groupId: string,
+    msgSeq: string,
+  ): Promise<ReadMemberListModel | string | null> {
+    let pair: Awaited<ReturnType<IMHttpUtil['get']>>;
+    try {
+      const query = new URLSearchParams({ groupId, msgSeq, filter: String(filter), cursor: '' });
+      pair = await IMHttpUtil.instance.get(`${HttpConfig.getReadMemberListURL}?${query}`);
+    } catch (e) {
+      this.onError(`获取聊天列表失败：${String(e)}`);
+      throw e;
+    }
+    if (!pair) {
+      ToastUtil.showShortErrorToast();
+      return LOAD_FAILED;
+    }
+    const [ok, payload] = pair;
+    if (!ok || !isMap(payload)) return null;
+    try {
+      const model = ReadMemberListModel.fromJson(payload);
+      bridgePlatform.current.closeLoading();
+      return model;
+    } catch {
+      return null;
+    }
   }
 
-  async notifyParents(): Promise<boolean> {
-    return false;
+  /** True only when the server accepted the notice (a refusal has shown the server's message). */
+  async notifyParents(
+    groupId: string,
+    msgSeq: string,
+    promoterRole: string,
+    userIdList: string[],
+  ): Promise<boolean> {
+    try {
+      const pair = await IMHttpUtil.instance.post(HttpConfig.unReadVoiceAlertsURL, {
+        groupId,
+        msgSeq,
+        promoterRole,
+        userIdList,
+      });
+      if (!pair) {
+        ToastUtil.showShortErrorToast();
+        return false;
+      }
+      return pair[0];
+    } catch (e) {
+      this.onError(`请求失败：${String(e)}`);
+      return false;
+    }
   }
 }

@@ -14,6 +14,7 @@ export {
 } from './im-biz-service.ts';
 export { type ImConnectionEvent, ImProjectService } from './im-project-service.ts';
 export { type IMServiceInterface, IMServiceSingleton } from './im-service-interface.ts';
+export { ImRequestImpl } from './im-request-impl.ts';
 export { ChatUserInfoEntity } from './model/chat-user-info-entity.ts';
 export { type BridgeDialogAction, type BridgePlatform, bridgePlatform } from './platform.ts';
 export {

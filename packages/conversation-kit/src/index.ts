@@ -15,8 +15,12 @@ export {
   ImChatKitServerSingleton,
   type ImPluginRequestContract,
   ImPluginRequestManager,
-  ReadMemberListModel,
 } from './business-logic/life-cycle/host-interfaces.ts';
+export {
+  argbColor,
+  CYImGroupMemberInfo,
+  ReadMemberListModel,
+} from './business-logic/life-cycle/read-member-records.ts';
 export {
   allowed,
   type ChatLifeCycle,
@@ -239,3 +243,24 @@ export {
   ChatKitSearchShowALl,
   searchMessageSummary,
 } from './ui/views/search/search-parts.tsx';
+export {
+  CYMessageReadReceipt,
+  type CYMessageReadReceiptArgs,
+  openCYMessageReadReceipt,
+} from './ui/widgets/read-receipt/cy-message-read-receipt.tsx';
+export {
+  CYDefaultMessageReadReceipt,
+  openCYDefaultMessageReadReceipt,
+  roleChipOf,
+} from './ui/widgets/read-receipt/cy-default-message-read-receipt.tsx';
+export {
+  MessageReadReceipt,
+  openMessageReadReceipt,
+  openMessageReadReceiptPopup,
+} from './ui/widgets/read-receipt/message-read-receipt.tsx';
+export type {
+  CountedReadReceiptArgs,
+  ReadReceiptArgs,
+} from './ui/widgets/read-receipt/read-receipt-parts.tsx';
+export { TimeUtils } from './ui/utils/time-utils.ts';
+export { kitClock } from './common/kit-clock.ts';

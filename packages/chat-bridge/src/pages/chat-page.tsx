@@ -133,8 +133,11 @@ export function Chat({
   // ask the bridge which read page to open: both bound once.
   useState(() => {
     ToastUtils.init();
-    if (!ImPluginRequestManager.instance.isRegistered)
-      ImPluginRequestManager.instance.register(new ImRequestImpl());
+    if (!ImPluginRequestManager.instance.isRegistered) {
+      const impl = new ImRequestImpl();
+      void impl.init();
+      ImPluginRequestManager.instance.register(impl);
+    }
   });
   const [peerName, setPeerName] = useState<string | undefined>(undefined);
   const alive = useRef(true);

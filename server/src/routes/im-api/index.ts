@@ -11,6 +11,18 @@ import { isValidImUserId } from '../im/accounts.ts';
 import { imServiceOf } from '../im/index.ts';
 import { cleanBody, postMessage } from '../im/ops-message.ts';
 import { currentIdentityOf, type ImIdentity, identitiesOf } from './accounts.ts';
+import {
+  CURRICULUM_IDS,
+  companyBlocks,
+  groupMessageFor,
+  inVoiceWindow,
+  memberRecord,
+  membersByReading,
+  NOTIFY_ROLES,
+  recordBlock,
+  sendVoiceAlerts,
+  voiceNoticeHour,
+} from './class-groups.ts';
 import { registerLinkPreviewRoutes } from './link-preview.ts';
 import { issueMeetingId, isMeetingId, listMeetings, registerAttendees, startRecording } from './meetings.ts';
 import { findTemplate, templatesTextOf } from './quick-messages.ts';
@@ -24,6 +36,11 @@ const MAX_PEOPLE = 500;
 function imIdList(v: unknown): string[] | undefined {
   if (!Array.isArray(v) || v.length > MAX_PEOPLE || !v.every(isValidImUserId)) return undefined;
   return [...new Set(v)];
+}
+
+/** A message sequence of a query or body: a whole number as text. */
+function seqOf(v: string | undefined): number | undefined {
+  return v && /^\d{1,15}$/.test(v) ? Number(v) : undefined;
 }
 
 /** The IM application id the gateway hands out (text, as the IM server sends it). */
@@ -92,8 +109,56 @@ export const imApiRoutes: RouteModule = async (app, ctx) => {
     });
 
     r.get(IM_API.queryChatRoleList, { schema: s.plain }, async () => ok([]));
-    r.get(IM_API.getNotifyRoleList, { schema: s.plain }, async () => ok(['2']));
-    r.get(IM_API.getCurriculumIdList, { schema: s.plain }, async () => ok([]));
+    r.get(IM_API.getNotifyRoleList, { schema: s.plain }, async () => ok(NOTIFY_ROLES));
+    r.get(IM_API.getCurriculumIdList, { schema: s.plain }, async () => ok(CURRICULUM_IDS));
+
+    r.get(IM_API.getReadMemberListURL, { schema: s.readMembers }, async (req) => {
+      const q = req.query;
+      const seq = seqOf(q.msgSeq);
+      const filter = q.filter === '0' ? 0 : q.filter === '1' ? 1 : undefined;
+      if (!q.groupId || seq === undefined || filter === undefined)
+        return fail(40000, '请求参数无效：groupId、msgSeq、filter');
+      const svc = imServiceOf(ctx);
+      const found = groupMessageFor(svc, req.user, q.groupId, seq);
+      if (!found) return fail(41021, '消息不存在或不在当前用户的群里');
+      const account = membersByReading(svc, found.message, filter).map((u) =>
+        memberRecord(svc, found.message, u),
+      );
+      return ok({ account, cursor: '', isFinish: 1 });
+    });
+
+    r.post(IM_API.unReadVoiceAlertsURL, { schema: s.voiceAlerts }, async (req) => {
+      const b = req.body;
+      // The gateway keeps the window too: a notice outside it is refused whatever the app shows.
+      if (!inVoiceWindow(voiceNoticeHour(ctx))) return fail(41020, '语音通知仅可在7:00-22:00使用');
+      const role = b.promoterRole ?? '';
+      if (!NOTIFY_ROLES.includes(role) || !identitiesOf(req.user).some((i) => String(i.role) === role))
+        return fail(41004, '当前身份不能发送语音通知');
+      const seq = seqOf(b.msgSeq ?? undefined);
+      const svc = imServiceOf(ctx);
+      const found =
+        b.groupId && seq !== undefined ? groupMessageFor(svc, req.user, b.groupId, seq) : undefined;
+      if (!found) return fail(41021, '消息不存在或不在当前用户的群里');
+      const curriculum = svc.group(found.message.group_id);
+      const info = curriculum ? svc.groupInfoFields(curriculum) : undefined;
+      if (!CURRICULUM_IDS.includes(info?.customInfo?.curriculumId ?? ''))
+        return fail(41025, '该群不支持语音通知');
+      if (!sendVoiceAlerts(svc, found.message, role, b.userIdList ?? []))
+        return fail(41022, '请选择未读消息的家长');
+      return ok(null);
+    });
+
+    r.post(IM_API.addBlackUser, { schema: s.blockFriend }, async (req) => {
+      const b = req.body;
+      if (!identitiesOf(req.user).some((i) => i.imUserId === b.userId))
+        return fail(41004, 'IM账号不属于当前用户');
+      const friend = b.friendId ?? '';
+      if (!isValidImUserId(friend) || friend === b.userId || !imServiceOf(ctx).profile(friend))
+        return fail(41023, '用户不存在');
+      if (typeof b.blockOrNot !== 'boolean') return fail(40000, '请求参数无效：blockOrNot');
+      recordBlock(ctx, b.userId as string, friend, b.blockOrNot);
+      return ok(null);
+    });
     // A unique id for a group call: only ids issued here name a meeting afterwards.
     r.get(IM_API.snowflakeId, { schema: s.plain }, async (req) => ok(issueMeetingId(ctx.db, req.user.id)));
 
@@ -147,7 +212,9 @@ export const imApiRoutes: RouteModule = async (app, ctx) => {
   });
 
   // Demo only: what the company's server has recorded of group calls.
-  if (ctx.settings.demo)
+  if (ctx.settings.demo) {
     app.get('/demo/im-api/meetings', { schema: s.demoMeetings }, async () => ok(listMeetings(ctx.db)));
+    app.get('/demo/im-api/blocks', { schema: s.demoBlocks }, async () => ok(companyBlocks(ctx)));
+  }
   // The other IM endpoints are answered by the gateway's fallback: a session check, then "not built".
 };

@@ -3,6 +3,7 @@
 import { Type } from 'typebox';
 import {
   Body,
+  bool,
   Envelope,
   list,
   NoBody,
@@ -34,3 +35,22 @@ export const demoMeetings = { querystring: NoQuery, response: Envelope };
 
 export const linkPreview = { querystring: Query({ url: value(4096) }), response: Envelope };
 export const previewPicture = { params: Params({ name: value(64) }), response: Page };
+
+export const readMembers = {
+  querystring: Query({ groupId: value(ID), msgSeq: value(20), filter: value(1), cursor: value(64) }),
+  response: Envelope,
+};
+export const voiceAlerts = {
+  body: Body({
+    groupId: text(ID),
+    msgSeq: text(20),
+    promoterRole: text(8),
+    userIdList: list(Type.String({ maxLength: ID }), 500),
+  }),
+  response: Envelope,
+};
+export const blockFriend = {
+  body: Body({ userId: text(ID), friendId: text(ID), blockOrNot: bool() }),
+  response: Envelope,
+};
+export const demoBlocks = { querystring: NoQuery, response: Envelope };

@@ -72,13 +72,17 @@ export function groupInfoOf(svc: ImService, g: GroupRow, viewer: string): ImGrou
 
 function fullMember(svc: ImService, m: MemberRow, viewer: string): ImGroupMemberFullInfo {
   // The company's server gives every member its role name as member custom information.
-  const roleName = svc.profile(m.user_id)?.customInfo?.RoleName;
+  const custom = svc.profile(m.user_id)?.customInfo;
+  const roleName = custom?.RoleName;
+  const roleColor = custom?.Color;
   return {
     ...svc.memberInfo(m.user_id, viewer, m.group_id),
     role: m.role,
     muteUntil: m.mute_until,
     joinTime: m.join_time,
-    ...(typeof roleName === 'string' && roleName ? { customInfo: { roleName } } : {}),
+    ...(typeof roleName === 'string' && roleName
+      ? { customInfo: { roleName, ...(typeof roleColor === 'string' && roleColor ? { roleColor } : {}) } }
+      : {}),
   };
 }
 

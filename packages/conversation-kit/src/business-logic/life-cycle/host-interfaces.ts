@@ -1,5 +1,7 @@
 // The seams through which the host app and the company's IM integration plug into the kit.
 
+import type { ReadMemberListModel } from './read-member-records.ts';
+
 /** The edition of the app; its name is sent where the kit reports the edition ("sourceApp="). */
 export enum ChatSourceApp {
   YOU_XIANG = 'YOU_XIANG',
@@ -96,17 +98,6 @@ export class BizService {
 
   static get hasService(): boolean {
     return bizService.isSet;
-  }
-}
-
-/** A read or unread member page of a group message. */
-export class ReadMemberListModel<M = Record<string, unknown>> {
-  constructor(readonly account: M[]) {}
-
-  static fromJson<M = Record<string, unknown>>(json: Record<string, unknown>): ReadMemberListModel<M> {
-    const account = json.account;
-    if (!Array.isArray(account)) throw new Error('ReadMemberListModel: "account" is not a list');
-    return new ReadMemberListModel<M>(account as M[]);
   }
 }
 

@@ -13,59 +13,26 @@ import { Avatar } from '../../../widgets/avatar.tsx';
 import { ChatKitWidePopup } from '../../../widgets/popup/chat-kit-wide-popup.tsx';
 import { isWideScreen } from '../wide-screen.ts';
 import { isReplyMessage } from './cloud-custom-data.ts';
-import type { MessageElementProps } from './element-props.ts';
-import { ChatKitFaceElem } from './face-elem.tsx';
-import { ChatKitFileElem } from './file-elem.tsx';
-import { ChatKitImageElem } from './image-elem.tsx';
-import { ChatKitMergerElem } from './merger-elem.tsx';
 import { type MergerMessageScreenArgs, mergerScreen } from './merger-opener.ts';
-import { ChatKitPlaceholderElem } from './placeholder-elem.tsx';
+import { PreviewElement } from './preview-element.tsx';
 import { ChatKitReplyElem } from './reply-elem.tsx';
-import { ChatKitSoundElem } from './sound-elem.tsx';
 import { ChatKitTextElem } from './text-elem.tsx';
-import { ChatKitVideoElem } from './video-elem.tsx';
 
 function MergedElement({ message, args }: { message: ImMessage; args: MergerMessageScreenArgs }) {
-  const own = message.isSelf ?? true;
-  const base: MessageElementProps = {
-    message,
-    fromSelf: own,
-    highlightAsJumpTarget: false,
-    clearJumpTarget: () => {},
-    showReactions: false,
-    viewModel: args.model,
-  };
-  switch (message.elemType) {
-    case 1:
-      return isReplyMessage(message) ? (
-        <ChatKitReplyElem {...base} jumpToMessage={() => {}} />
-      ) : (
-        <ChatKitTextElem {...base} />
-      );
-    case 2:
-      return (
-        args.messageItemBuilder?.customMessageBuilder?.(message, false, () => {}) ?? (
-          <ChatKitPlaceholderElem text="[自定义]" fromSelf={own} />
+  return (
+    <PreviewElement
+      message={message}
+      viewModel={args.model}
+      text={(base) =>
+        isReplyMessage(message) ? (
+          <ChatKitReplyElem {...base} jumpToMessage={() => {}} />
+        ) : (
+          <ChatKitTextElem {...base} />
         )
-      );
-    case 3:
-      return <ChatKitImageElem key={`${message.seq}_${message.timestamp}`} {...base} heroSuffix="merger" />;
-    case 4:
-      return <ChatKitSoundElem {...base} />;
-    case 5:
-      return <ChatKitVideoElem {...base} heroSuffix="merger" />;
-    case 6:
-      return <ChatKitFileElem {...base} />;
-    case 7:
-      return <ChatKitPlaceholderElem text="[位置]" fromSelf={own} />;
-    case 8:
-      return <ChatKitFaceElem {...base} path={message.faceElem?.data ?? ''} />;
-    case 10:
-      // No host builder one level down: custom messages there read "[自定义]".
-      return <ChatKitMergerElem {...base} />;
-    default:
-      return <ChatKitPlaceholderElem text="未知消息" fromSelf={own} />;
-  }
+      }
+      custom={() => args.messageItemBuilder?.customMessageBuilder?.(message, false, () => {})}
+    />
+  );
 }
 
 export function MergerMessageScreen({

@@ -16,7 +16,9 @@ import { kitT } from '../../../../common/i18n.ts';
 import { outputLogger } from '../../../../common/kit-log.ts';
 import { useChatScope } from '../chat-kit-chat-provider-scope.tsx';
 import { isWideScreen } from '../wide-screen.ts';
-import { openReadReceiptPage, openReadReceiptPopup } from './read-receipt-page.tsx';
+import { openCYDefaultMessageReadReceipt } from '../../../widgets/read-receipt/cy-default-message-read-receipt.tsx';
+import { openCYMessageReadReceipt } from '../../../widgets/read-receipt/cy-message-read-receipt.tsx';
+import { openMessageReadReceiptPopup } from '../../../widgets/read-receipt/message-read-receipt.tsx';
 import { robotCount, unreadWithoutRobots } from './read-receipt-rules.ts';
 
 const RECEIPT_COLOR = '#55BEFF';
@@ -31,7 +33,7 @@ async function openReaders(
 ): Promise<void> {
   // The wide layout shows the kit's page in a popup, without asking the host.
   if (isWideScreen()) {
-    void openReadReceiptPopup({ message, viewModel, ...counts, onTapAvatar });
+    void openMessageReadReceiptPopup({ message, viewModel, ...counts, onTapAvatar });
     return;
   }
   GlobalLoading.show();
@@ -53,14 +55,9 @@ async function openReaders(
     | Record<string, unknown>
     | undefined;
   const roleCode = typeof custom?.RoleCode === 'string' ? custom.RoleCode : '';
-  const withNotice = curriculumIds.includes(curriculumId) && roles.includes(roleCode);
-  void openReadReceiptPage({
-    message,
-    viewModel,
-    ...counts,
-    onTapAvatar,
-    roleCode: withNotice ? roleCode : undefined,
-  });
+  if (curriculumIds.includes(curriculumId) && roles.includes(roleCode))
+    void openCYMessageReadReceipt({ message, viewModel, onTapAvatar, roleCode });
+  else void openCYDefaultMessageReadReceipt({ message, viewModel, ...counts, onTapAvatar });
 }
 
 export const ChatKitMessageReadReceipt = observer(function ChatKitMessageReadReceipt({

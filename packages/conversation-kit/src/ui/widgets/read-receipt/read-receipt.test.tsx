@@ -1,0 +1,196 @@
+import type { ImMessage } from '@qhh/im-sdk';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  type ImPluginRequestContract,
+  ImPluginRequestManager,
+} from '../../../business-logic/life-cycle/host-interfaces.ts';
+import {
+  argbColor,
+  CYImGroupMemberInfo,
+  ReadMemberListModel,
+} from '../../../business-logic/life-cycle/read-member-records.ts';
+import type { KitChatSeparateViewModel } from '../../../business-logic/separate-models/chat-separate-view-model.ts';
+import { kitClock } from '../../../common/kit-clock.ts';
+import { render as renderKit } from '../../../test/render.tsx';
+import { CYDefaultMessageReadReceipt, roleChipOf } from './cy-default-message-read-receipt.tsx';
+import { CYMessageReadReceipt } from './cy-message-read-receipt.tsx';
+
+afterEach(cleanup);
+
+const member = (over: Record<string, unknown> = {}) => ({
+  userName: '王妈妈',
+  userAvatar: '',
+  userRoleName: '家长',
+  userRoleValue: 'parents',
+  userRoleColor: '0xFF1677FF',
+  userBusinessId: 'p1',
+  userCllDetail: '',
+  userCllDetailValue: 0,
+  ...over,
+});
+
+describe('read-member records', () => {
+  it.each<[string, Record<string, unknown>, boolean]>([
+    ['a member without a name', { account: [member({ userName: undefined })] }, true],
+    ['a member without an avatar', { account: [member({ userAvatar: undefined })] }, false],
+    ['a text cursor and an integer finish flag', { account: [], cursor: 'c', isFinish: 1 }, true],
+    ['a finish flag that is a text', { account: [], isFinish: '1' }, false],
+    ['no account list', {}, false],
+  ])('%s', (_, json, readable) => {
+    if (readable) expect(ReadMemberListModel.fromJson(json)).toBeInstanceOf(ReadMemberListModel);
+    else expect(() => ReadMemberListModel.fromJson(json)).toThrow();
+  });
+
+  it.each([
+    [2, '#F32B27'],
+    [0, '#6AD58C'],
+    [1, '#6AD58C'],
+    [3, '#6AD58C'],
+  ])('call state %s is drawn %s', (v, color) =>
+    expect(CYImGroupMemberInfo.fromJson(member({ userCllDetailValue: v })).statusColor).toBe(color),
+  );
+
+  it('colours: ARGB literals and the default page chips', () => {
+    expect(argbColor('0xFF1677FF')).toBe('rgba(22, 119, 255, 1)');
+    expect(argbColor('4278190080')).toBe('rgba(0, 0, 0, 1)');
+    expect(argbColor('blue')).toBeUndefined();
+    expect(roleChipOf({ roleName: '班主任', roleColor: 'FF6600' })).toEqual({
+      name: '班主任',
+      color: 'rgba(255, 102, 0, 1)',
+    });
+    expect(roleChipOf({ roleName: '班主任', roleColor: '' })).toBeUndefined();
+    expect(roleChipOf({ roleColor: 'FF6600' })).toBeUndefined();
+  });
+});
+
+const message = {
+  msgID: 'm1',
+  groupID: 'g1',
+  seq: 7,
+  elemType: 1,
+  textElem: { text: '明天上课' },
+  timestamp: 1_766_000_000,
+} as ImMessage;
+const at = (h: number, m = 0) => new Date(2026, 3, 25, h, m).getTime();
+
+describe('the company page', () => {
+  const contract = {
+    getMemberListWithFilter: vi.fn(),
+    notifyParents: vi.fn(),
+    getCurriculumIdList: vi.fn(),
+    getNotifyParentsRoleList: vi.fn(),
+  };
+  const now = vi.spyOn(kitClock, 'now');
+  beforeEach(() => {
+    ImPluginRequestManager.instance.register(contract as unknown as ImPluginRequestContract);
+    contract.getMemberListWithFilter.mockImplementation(async (filter: number) =>
+      ReadMemberListModel.fromJson({
+        account:
+          filter === 0
+            ? [member({ userName: '李老师', userRoleValue: 'coach', userBusinessId: 'c1' })]
+            : [
+                member(),
+                member({ userName: '赵爸爸', userBusinessId: 'p2' }),
+                member({ userName: '教练', userRoleValue: 'coach', userBusinessId: 'c2' }),
+              ],
+      }),
+    );
+    contract.notifyParents.mockReset();
+  });
+
+  const open = async () => {
+    const r = await renderKit(
+      <CYMessageReadReceipt args={{ message, viewModel: {} as KitChatSeparateViewModel, roleCode: '2' }} />,
+    );
+    await act(async () => {
+      fireEvent.click(screen.getByRole('tab', { name: /人未读/ }));
+    });
+    await waitFor(() => expect(document.querySelectorAll('.kit-cy-member')).toHaveLength(3));
+    return r;
+  };
+  const noticeButton = () => document.querySelector('.kit-notice-button') as HTMLElement;
+  const panelOpacity = () => (document.querySelector('.kit-notice-panel') as HTMLElement).style.opacity;
+
+  it('at 21:59 parents are checkable; "全选" ticks them; a notice the server accepts clears the ticks and says "提交成功"', async () => {
+    now.mockReturnValue(at(21, 59));
+    const r = await open();
+    expect(document.querySelectorAll('.kit-parent-check')).toHaveLength(2);
+    fireEvent.click(screen.getByText('全选'));
+    expect(screen.getByText('全不选')).toBeTruthy();
+    expect(panelOpacity()).toBe('1');
+    fireEvent.click(screen.getAllByRole('checkbox')[0]);
+    expect(panelOpacity()).toBe('1');
+    contract.notifyParents.mockResolvedValueOnce(false);
+    vi.useFakeTimers();
+    fireEvent.click(noticeButton());
+    fireEvent.click(noticeButton());
+    fireEvent.click(noticeButton());
+    await act(async () => vi.advanceTimersByTimeAsync(300));
+    vi.useRealTimers();
+    expect(contract.notifyParents).toHaveBeenCalledTimes(1);
+    expect(contract.notifyParents).toHaveBeenCalledWith('g1', '7', '2', ['p2']);
+    // Refused: the ticks stay, nothing says it succeeded.
+    expect(screen.queryByText('提交成功')).toBeNull();
+    expect(panelOpacity()).toBe('1');
+    contract.notifyParents.mockResolvedValueOnce(true);
+    vi.useFakeTimers();
+    fireEvent.click(noticeButton());
+    await act(async () => vi.advanceTimersByTimeAsync(300));
+    vi.useRealTimers();
+    await screen.findByText('提交成功');
+    expect(panelOpacity()).toBe('0.5');
+    r.unmount();
+  });
+
+  it('at 22:00 rows are dimmed, without boxes or "全选", and the notice does nothing', async () => {
+    now.mockReturnValue(at(22));
+    const r = await open();
+    expect(document.querySelectorAll('.kit-parent-check')).toHaveLength(0);
+    expect(screen.queryByText('全选')).toBeNull();
+    expect([...document.querySelectorAll<HTMLElement>('.kit-cy-member')].map((e) => e.style.opacity)).toEqual(
+      ['0.5', '0.5', '0.5'],
+    );
+    fireEvent.click(noticeButton());
+    await new Promise((res) => setTimeout(res, 350));
+    expect(contract.notifyParents).not.toHaveBeenCalled();
+    r.unmount();
+  });
+});
+
+describe('the default page', () => {
+  const page = (members: string[][]) => {
+    const getGroupMessageReadMemberList = vi.fn(async (_id: string, filter: 0 | 1, nextSeq?: number) => {
+      if (filter === 0)
+        return { code: 0, desc: 'ok', data: { nextSeq: 0, isFinished: true, memberInfoList: [] } };
+      const index = (nextSeq ?? 0) / 100;
+      const ids = members[index] ?? [];
+      return {
+        code: 0,
+        desc: 'ok',
+        data: {
+          nextSeq: (index + 1) * 100,
+          isFinished: index + 1 >= members.length,
+          memberInfoList: ids.map((userID) => ({ userID })),
+        },
+      };
+    });
+    return { getGroupMessageReadMemberList, groupMemberList: [] } as unknown as KitChatSeparateViewModel & {
+      getGroupMessageReadMemberList: typeof getGroupMessageReadMemberList;
+    };
+  };
+
+  it('a page left short by robots goes on loading; no page is asked twice', async () => {
+    const vm = page([['u1', 'r@BOT#1', 'r@BOT#2', 'r@BOT#3'], ['u2', 'u3'], ['u4']]);
+    const r = await renderKit(
+      <CYDefaultMessageReadReceipt args={{ message, viewModel: vm, read: 0, unread: 4 }} />,
+    );
+    fireEvent.click(screen.getByRole('tab', { name: /人未读/ }));
+    await waitFor(() => expect(document.querySelectorAll('.kit-read-member')).toHaveLength(4));
+    // Once when the page opened and once after the tab tap: each page of each round asked once.
+    const cursors = vm.getGroupMessageReadMemberList.mock.calls.filter((c) => c[1] === 1).map((c) => c[2]);
+    expect(cursors).toEqual([0, 100, 200, 0, 100, 200]);
+    expect(screen.getByRole('tab', { name: /人未读/ }).textContent).toBe('4人未读');
+    r.unmount();
+  });
+});
