@@ -144,7 +144,7 @@ export const CYMessageReadReceipt = observer(function CYMessageReadReceipt({
       alive.current = false;
       clearInterval(timer);
     };
-    // biome-ignore lint/correctness/useExhaustiveDependencies: both lists load once when the page opens
+    // Both lists load once, when the page opens.
   }, []);
 
   const selectTab = (i: number) => {
@@ -206,7 +206,6 @@ export const CYMessageReadReceipt = observer(function CYMessageReadReceipt({
     const checkable = showBoxes && m.isParent;
     return (
       <div
-        // biome-ignore lint/suspicious/noArrayIndexKey: a reply may name a business id twice
         key={`${m.userBusinessId}-${i}`}
         className="kit-cy-member"
         data-parent={m.isParent}
@@ -250,8 +249,7 @@ export const CYMessageReadReceipt = observer(function CYMessageReadReceipt({
           <button
             type="button"
             className="kit-parent-check"
-            role="checkbox"
-            aria-checked={m.selected}
+            aria-pressed={m.selected}
             aria-label={`选择${m.userName}`}
             onClick={() => toggle(m)}
             style={{

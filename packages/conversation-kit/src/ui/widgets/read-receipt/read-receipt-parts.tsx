@@ -208,6 +208,7 @@ export function SdkMemberRows({
   return (
     <>
       {list.members.map((m, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: pages of a moving list may name a member twice
         <div key={`${m.userID}-${i}`}>
           {i === markAt && <LoadMoreMark key={list.members.length} onSeen={() => void list.loadMore()} />}
           {row(m)}

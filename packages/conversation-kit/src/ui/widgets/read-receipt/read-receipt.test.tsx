@@ -1,5 +1,5 @@
 import type { ImMessage } from '@qhh/im-sdk';
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   type ImPluginRequestContract,
@@ -71,7 +71,7 @@ const message = {
   elemType: 1,
   textElem: { text: '明天上课' },
   timestamp: 1_766_000_000,
-} as ImMessage;
+} as unknown as ImMessage;
 const at = (h: number, m = 0) => new Date(2026, 3, 25, h, m).getTime();
 
 describe('the company page', () => {
@@ -119,7 +119,7 @@ describe('the company page', () => {
     fireEvent.click(screen.getByText('全选'));
     expect(screen.getByText('全不选')).toBeTruthy();
     expect(panelOpacity()).toBe('1');
-    fireEvent.click(screen.getAllByRole('checkbox')[0]);
+    fireEvent.click(document.querySelectorAll('.kit-parent-check')[0]);
     expect(panelOpacity()).toBe('1');
     contract.notifyParents.mockResolvedValueOnce(false);
     vi.useFakeTimers();
