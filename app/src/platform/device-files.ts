@@ -33,6 +33,7 @@ async function folderOf(parts: string[], create: boolean): Promise<FileSystemDir
   return dir;
 }
 
+/** The store the app uses (a test hands its own in memory to what saves). */
 export const originPrivateStore: AppFileStore = {
   async downloadDirectory(folder) {
     await folderOf(segments(folder), true);
@@ -72,9 +73,6 @@ export const originPrivateStore: AppFileStore = {
     setTimeout(() => URL.revokeObjectURL(url), 1000);
   },
 };
-
-/** The store the app uses; tests put one in memory here. */
-export const appFiles: { current: AppFileStore } = { current: originPrivateStore };
 
 /** The system file picker: several files of any type; an empty list when the user cancels. */
 export function pickFiles(): Promise<File[]> {

@@ -7,7 +7,7 @@ import { HttpUtil } from '../../core/http/http-request.ts';
 import { sessionState } from '../../core/http/session-state.ts';
 import { ToastUtil } from '../../core/ui/toast-utils.ts';
 import { AppUtil } from '../../core/util/app-util.ts';
-import { type AppFileStore, appFiles } from '../../platform/device-files.ts';
+import type { AppFileStore } from '../../platform/device-files.ts';
 import { overlays } from '../../platform/overlay.ts';
 import { PermissionHelper } from '../../platform/permission-helper.ts';
 import {
@@ -43,7 +43,6 @@ let errors: string[];
 let successes: string[];
 /** The HTTP client's own transport toasts. */
 let plain: string[];
-const real = appFiles.current;
 
 beforeEach(() => {
   wire = new FakeWire(() => ({ body: '%PDF-1.4 demo' }));
@@ -55,7 +54,6 @@ beforeEach(() => {
     token: 'tk',
   });
   store = memoryStore();
-  appFiles.current = store;
   errors = [];
   successes = [];
   plain = [];
@@ -65,7 +63,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.restoreAllMocks();
-  appFiles.current = real;
   overlays.closeAll();
 });
 
@@ -128,7 +125,7 @@ describe('names and links', () => {
 
 describe('saving', () => {
   const pdf = (url: string) =>
-    Promise.all([saveAttachment('方案.pdf', url, MATTER_ATTACHMENTS), answerDialog(true)]);
+    Promise.all([saveAttachment('方案.pdf', url, MATTER_ATTACHMENTS, store), answerDialog(true)]);
 
   test('the token goes with a download only to the gateway host', async () => {
     const docHost = vi.spyOn(BuildConfig, 'docHost', 'get');
@@ -152,7 +149,7 @@ describe('saving', () => {
   });
 
   test('"取消" downloads nothing and says nothing', async () => {
-    await Promise.all([saveAttachment('方案.pdf', '/a.pdf', MATTER_ATTACHMENTS), answerDialog(false)]);
+    await Promise.all([saveAttachment('方案.pdf', '/a.pdf', MATTER_ATTACHMENTS, store), answerDialog(false)]);
     expect([wire.sent.length, errors.length, successes.length]).toEqual([0, 0, 0]);
   });
 
@@ -176,36 +173,36 @@ describe('saving', () => {
     ['a.pdf', 'file:///etc/passwd'],
   ])('%s at %s is refused before anything is asked or fetched', async (name, url) => {
     const ask = vi.spyOn(PermissionHelper.platform, 'request');
-    await saveAttachment(name, url, MATTER_ATTACHMENTS);
+    await saveAttachment(name, url, MATTER_ATTACHMENTS, store);
     expect([errors, wire.sent.length, ask.mock.calls.length]).toEqual([['附件地址无效'], 0, 0]);
     expect(overlays.isOpen('dialog', 'save-attachment')).toBe(false);
   });
 
   test('a blank link says so and sends nothing', async () => {
-    await saveAttachment('a.pdf', '   ', MATTER_ATTACHMENTS);
+    await saveAttachment('a.pdf', '   ', MATTER_ATTACHMENTS, store);
     expect([errors, wire.sent.length]).toEqual([['附件地址为空'], 0]);
   });
 
   test('pictures go to the gallery under the name without extension; its refusals are told', async () => {
     const gallery = vi.spyOn(AppUtil, 'gallerySaver').mockResolvedValueOnce({ isSuccess: true });
-    await saveAttachment('海报.png', '/demo/files/p.png', MATTER_ATTACHMENTS);
+    await saveAttachment('海报.png', '/demo/files/p.png', MATTER_ATTACHMENTS, store);
     expect(gallery.mock.calls[0][1]).toBe('海报');
     expect(successes).toEqual(['图片已保存到相册']);
     gallery.mockResolvedValueOnce({ isSuccess: 'yes' });
-    await saveAttachment('海报.png', '/demo/files/p.png', MATTER_ATTACHMENTS);
+    await saveAttachment('海报.png', '/demo/files/p.png', MATTER_ATTACHMENTS, store);
     gallery.mockResolvedValueOnce(null);
-    await saveAttachment('海报.png', '/demo/files/p.png', MATTER_ATTACHMENTS);
+    await saveAttachment('海报.png', '/demo/files/p.png', MATTER_ATTACHMENTS, store);
     expect(errors).toEqual(['图片保存失败', '图片保存失败']);
     vi.spyOn(PermissionHelper.platform, 'request').mockResolvedValueOnce(['denied', 'permanentlyDenied']);
     const sent = wire.sent.length;
-    await saveAttachment('海报.png', '/demo/files/p.png', MATTER_ATTACHMENTS);
+    await saveAttachment('海报.png', '/demo/files/p.png', MATTER_ATTACHMENTS, store);
     expect([errors.at(-1), wire.sent.length]).toEqual(['请先授权相册权限', sent]);
   });
 
   test('the activity center: a save-file dialog where there is one, the folder when it fails', async () => {
     const dialog = vi.fn(async () => null as string | null);
     store.saveFileDialog = dialog;
-    const save = () => AttachmentDownloadUtil.downloadAndSave('表.xlsx', '/t.xlsx');
+    const save = () => AttachmentDownloadUtil.downloadAndSave('表.xlsx', '/t.xlsx', store);
     await Promise.all([save(), answerDialog(true)]);
     expect([store.files.size, successes.length]).toEqual([0, 0]);
     dialog.mockRejectedValueOnce(new Error('no dialog'));

@@ -10,7 +10,7 @@ import { Config } from '../../core/http/config.ts';
 import { downloadAttachmentBytes } from '../../core/http/attachment-bytes.ts';
 import { coreServices } from '../../core/services/core-services.ts';
 import { AppUtil } from '../../core/util/app-util.ts';
-import { appFiles } from '../../platform/device-files.ts';
+import { type AppFileStore, originPrivateStore } from '../../platform/device-files.ts';
 import { overlays } from '../../platform/overlay.ts';
 import { PermissionHelper } from '../../platform/permission-helper.ts';
 
@@ -180,26 +180,33 @@ async function saveNonImageAttachment(
   name: string,
   bytes: Uint8Array,
   o: AttachmentSaveOptions,
+  files: AppFileStore,
 ): Promise<boolean> {
-  if (o.askWhereToSave && appFiles.current.saveFileDialog) {
+  if (o.askWhereToSave && files.saveFileDialog) {
     try {
-      const path = await appFiles.current.saveFileDialog(name);
+      const path = await files.saveFileDialog(name);
       if (!path) return false;
-      await appFiles.current.write(path, bytes);
+      await files.write(path, bytes);
       return true;
     } catch (e) {
       console.debug(`system save file picker failed: ${String(e)}`);
     }
   }
-  const folder = await appFiles.current.downloadDirectory(o.folder);
-  const path = await uniqueSavePath(folder, name, (p) => appFiles.current.exists(p));
-  await appFiles.current.write(path, bytes);
-  appFiles.current.offerDownload(path, bytes);
+  const folder = await files.downloadDirectory(o.folder);
+  const path = await uniqueSavePath(folder, name, (p) => files.exists(p));
+  await files.write(path, bytes);
+  files.offerDownload(path, bytes);
   return true;
 }
 
 /** Saves one attachment; the outcome is shown as toasts. */
-export async function saveAttachment(fileName: string, url: string, o: AttachmentSaveOptions): Promise<void> {
+/** Saves an attachment into the app's file storage (the device's own unless another is handed in). */
+export async function saveAttachment(
+  fileName: string,
+  url: string,
+  o: AttachmentSaveOptions,
+  files: AppFileStore = originPrivateStore,
+): Promise<void> {
   const trimmed = url.trim();
   if (trimmed === '') {
     coreServices.ui.errorToast('附件地址为空');
@@ -232,7 +239,7 @@ export async function saveAttachment(fileName: string, url: string, o: Attachmen
     if (!(await confirmSaveAttachment(name))) return;
     coreServices.ui.showLoading();
     const bytes = await downloadAttachmentBytes(link);
-    const saved = await saveNonImageAttachment(name, bytes, o);
+    const saved = await saveNonImageAttachment(name, bytes, o, files);
     coreServices.ui.closeLoading();
     if (saved) coreServices.ui.successToast(o.savedText);
   } catch (e) {
@@ -244,7 +251,7 @@ export async function saveAttachment(fileName: string, url: string, o: Attachmen
 
 /** The activity center's attachment saver. */
 export const AttachmentDownloadUtil = {
-  downloadAndSave(fileName: string, url: string): Promise<void> {
-    return saveAttachment(fileName, url, ACTIVITY_ATTACHMENTS);
+  downloadAndSave(fileName: string, url: string, files?: AppFileStore): Promise<void> {
+    return saveAttachment(fileName, url, ACTIVITY_ATTACHMENTS, files);
   },
 };
