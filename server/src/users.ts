@@ -169,6 +169,18 @@ export function rolesOf(row: UserRow): RoleCode[] {
   return JSON.parse(row.roles) as RoleCode[];
 }
 
+/** The identity an organisation code stands for with this user, if it is one of theirs. */
+export function roleOfCode(user: UserRow, code: string | undefined): RoleCode | undefined {
+  if (!code) return undefined;
+  const held = rolesOf(user);
+  const pairs: [RoleCode, string][] = [
+    [1, user.partner_code],
+    [2, user.club_code],
+    [3, user.brand_code],
+  ];
+  return pairs.find(([role, c]) => c !== '' && c === code && held.includes(role))?.[0];
+}
+
 /** Extra fields a user row may carry in its `extra` JSON (a mentor id, a changed nickname); a broken column reads as none. */
 export function userExtra(row: UserRow): Record<string, unknown> {
   try {

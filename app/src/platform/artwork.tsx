@@ -34,7 +34,11 @@ import {
   BrainCircuit,
   CalendarClock,
   Check,
+  ChevronDown,
+  ChevronsUpDown,
+  ChevronUp,
   CircleAlert,
+  CircleCheckBig,
   CalendarDays,
   ClipboardPen,
   Clock,
@@ -62,8 +66,11 @@ import {
   Sparkles,
   SpellCheck,
   Sprout,
+  Store,
+  Undo2,
   UserPlus,
   UserRound,
+  Volume2,
   X,
 } from 'lucide-react';
 import type { ComponentType } from 'react';
@@ -165,6 +172,17 @@ const GLYPHS: Record<string, Glyph> = {
   icon_change_logo_0: Sprout,
   icon_change_logo_1: FlaskConical,
   Check: BadgeCheck,
+  // the income pages: the role drop-down, a record's pay state, the notice row, the sort headers
+  icon_white_down_acc: ChevronDown,
+  icon_null: Inbox,
+  icon_payStatus1: CircleCheckBig,
+  icon_payStatus2: Undo2,
+  icon_payStatus3: Hourglass,
+  'laba-icon': Volume2,
+  btn_shang_h: ChevronUp,
+  btn_xia_icon: ChevronDown,
+  btn_price_normal: ChevronsUpDown,
+  store_logo: Store,
   // the web container's loading disc (it turns: see the page's style)
   'Loading Anim': LoaderCircle,
 };

@@ -7,9 +7,7 @@ import type { Page } from '../platform/navigator.ts';
 
 /** Page name → title and the area that replaces it. */
 export const PLACEHOLDERS: Record<string, { title: string; area: string }> = {
-  // income: the income detail, project income and the partner and club bonus pools
-  IncomeDetailPage: { title: '收益明细', area: 'income' },
-  ProjectIncomePage: { title: '预估收益', area: 'income' },
+  // income: the partner and club bonus pools
   IncentiveSystemPage: { title: '合伙人奖金', area: 'income' },
   ClubBonusPage: { title: '俱乐部奖金', area: 'income' },
   // reports: the learning reports and their winter-course twins

@@ -3,6 +3,7 @@ import { demoRoutes } from './demo/index.ts';
 import { homeRoutes } from './home/index.ts';
 import { imRoutes } from './im/index.ts';
 import { imApiRoutes } from './im-api/index.ts';
+import { incomeRoutes } from './income/index.ts';
 import { intelRoutes } from './intel/index.ts';
 import { linksRoutes } from './links/index.ts';
 import { mallRoutes } from './mall/index.ts';
@@ -38,4 +39,5 @@ export const routeModules: RouteModule[] = [
   speechRoutes,
   materialRoutes,
   mineToolsRoutes,
+  incomeRoutes,
 ];

@@ -128,6 +128,8 @@ export interface SessionService {
   szUser(): SessionSzUser | null;
   /** The last unread notice count, or null. */
   msgNoticeNum(): unknown;
+  /** The merchant name the home statistics last loaded; empty until then. */
+  merchantName(): string;
   /** The applied launcher icon ("0" default, "1" research institute). */
   iconType(): string;
   /** The server's configuration of this app. */

@@ -16,6 +16,15 @@ export const HEADER_TEXTS: Record<RefreshState, string> = {
   noMore: '没有更多',
 };
 
+export const FOOTER_TEXTS: Record<RefreshState, string> = {
+  drag: '上拉加载',
+  armed: '释放加载',
+  running: '加载中...',
+  done: '加载完成',
+  failed: '加载失败',
+  noMore: '没有更多',
+};
+
 /** The info line: "更新时间 " and the hour, ":" and the two-digit minute of the last finished action. */
 export function refreshInfoText(at: Date | undefined): string {
   if (!at) return '';
@@ -81,5 +90,25 @@ export function CustomRefreshHeader({
     >
       {children}
     </PullToRefresh>
+  );
+}
+
+/** The load-more line under a paged list: whether more may come, is loading, or nothing is left. */
+export function LoadMoreFooter({
+  state,
+  textColor = '#999999',
+}: {
+  state: RefreshState;
+  textColor?: string;
+}) {
+  return (
+    <div
+      className="load-more-footer"
+      data-testid="load-more-footer"
+      data-state={state}
+      style={{ color: textColor }}
+    >
+      {FOOTER_TEXTS[state]}
+    </div>
   );
 }

@@ -150,7 +150,16 @@ export function HtmlWebViewDialog(props: HtmlWebViewDialogProps) {
 
 /** Opens the web-content dialog over the current page and returns at once. */
 export function showSimpleSingleHtmlDialog(onConfirm: () => void, content: string, title: string): void {
-  overlays.show(
+  void openSimpleSingleHtmlDialog(onConfirm, content, title);
+}
+
+/** The same dialog; resolves once it closed, by its button or by the back. */
+export function openSimpleSingleHtmlDialog(
+  onConfirm: () => void,
+  content: string,
+  title: string,
+): Promise<void> {
+  const dialog = overlays.show(
     'dialog',
     (close) => (
       <HtmlWebViewDialog
@@ -165,4 +174,5 @@ export function showSimpleSingleHtmlDialog(onConfirm: () => void, content: strin
     ),
     { dismissOnBack: true, tag: 'HtmlWebViewDialog' },
   );
+  return dialog.closed.then(() => {});
 }

@@ -1,6 +1,9 @@
-// The income area as the composition root composes it.
+// The income area as the composition root composes it: the income detail with its record page and
+// the course estimated profit (loaded with the area on their first push).
 
-import { defineFeature } from '../../core/feature.ts';
+import { chunkWithDeps, defineFeature, perServices } from '../../core/feature.ts';
+import type { AppServices } from '../../core/services/app-services.ts';
+import { bindProps, lazyPage, once } from '../../platform/lazy-page.tsx';
 import {
   IncomeCommissionDetailEntity,
   IncomeCommissionDetailOrderRefundDto,
@@ -12,6 +15,29 @@ import {
   IncomeMonthDetailListDetails,
 } from './records/income-month-detail-entity.ts';
 import { ProjectIncomeBeanEntity } from './records/project-income-bean-entity.ts';
+
+/** The pages and their controllers, in their own chunk. */
+const loadIncomePages = once(() => import('./income-pages.tsx'));
+
+const income = chunkWithDeps(loadIncomePages, (m, s) => m.incomeDeps(s));
+
+type PageName = 'IncomeDetailPage' | 'IncomeChildDetailPage' | 'ProjectIncomePage';
+
+const pagesOf = perServices((s: AppServices) => {
+  const page = (name: PageName) =>
+    lazyPage(name, async () => {
+      const { m, deps } = await income(s);
+      return bindProps(name, m[name], { deps });
+    });
+  return {
+    /** "收益明细", opened with "roleList" and "currentTabIndex". */
+    IncomeDetailPage: page('IncomeDetailPage'),
+    /** "收益详情", opened with "recordId", "incomeType" and "orderTabType". */
+    IncomeChildDetailPage: page('IncomeChildDetailPage'),
+    /** "课时预估收益", opened with "roleList" and "currentTabIndex". */
+    ProjectIncomePage: page('ProjectIncomePage'),
+  };
+});
 
 export const incomeFeature = defineFeature({
   name: 'income',
@@ -25,4 +51,5 @@ export const incomeFeature = defineFeature({
     IncomeMonthDetailListDetails,
     ProjectIncomeBeanEntity,
   ],
+  pages: pagesOf,
 });

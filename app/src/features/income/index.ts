@@ -1,5 +1,5 @@
-// Income and incentive pools: the income and project-income records and the partner's month card.
-// The income pages come later; until then the mine tab opens stand-ins wired at the root. Other
-// features import only this file.
+// Income and incentive pools: the partner's month card, which the mine tab shows. The income pages
+// open by name (their module is `feature.ts`). Other features import only this file.
 
 export { getRewardImages, MonthCardModel } from './month-card-model.ts';
+export type { IncomeDeps } from './income-deps.ts';

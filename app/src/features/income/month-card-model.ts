@@ -2,42 +2,7 @@
 // with its figures. The server's typing of these replies is loose (numbers may come as texts), so
 // the card reads every field tolerantly: a value that does not read becomes 0 or an empty text.
 
-import { JsonDouble, realText } from '@qhh/network';
-import { isDecimalText, isIntegerText, numberValue } from '../../core/util/json-number.ts';
-
-type JsonMap = Record<string, unknown>;
-
-/** An integer as it comes, a real truncated toward zero, an integer text parsed; else 0 ("12.5" gives 0). */
-export function toInt(v: unknown): number {
-  const n = numberValue(v);
-  if (n !== undefined) return Math.trunc(n);
-  const t = toStringValue(v).trim();
-  return isIntegerText(t) ? Number(t) : 0;
-}
-
-/** A number as it comes, a number text parsed; else 0. */
-export function toDouble(v: unknown): number {
-  const n = numberValue(v);
-  if (n !== undefined) return n;
-  const t = toStringValue(v).trim();
-  return isDecimalText(t) ? Number(t) : 0;
-}
-
-/** A missing value gives an empty text, anything else its text form. */
-export function toStringValue(v: unknown): string {
-  if (v === null || v === undefined) return '';
-  if (typeof v === 'string') return v;
-  if (v instanceof JsonDouble) return realText(v.valueOf());
-  if (typeof v === 'object') return JSON.stringify(v);
-  return String(v);
-}
-
-/** A map as a map with text keys; anything else an empty map. */
-export function asMap(v: unknown): JsonMap {
-  if (v instanceof Map) return Object.fromEntries([...v].map(([k, x]) => [String(k), x]));
-  if (v && typeof v === 'object' && !Array.isArray(v) && !(v instanceof Number)) return { ...(v as JsonMap) };
-  return {};
-}
+import { asMap, toDouble, toInt, toStringValue } from './json-values.ts';
 
 export class MonthCardAchievementDetail {
   totalOrderCount = 0;

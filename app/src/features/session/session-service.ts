@@ -53,6 +53,7 @@ export const sessionService: SessionService = {
       : null;
   },
   msgNoticeNum: () => UserOption.msgNoticeNum,
+  merchantName: () => UserOption.merchantName,
   iconType: () => UserOption.iconType,
   config: (key) => UserOption.configMap.get(key),
   isLoginPageOpen: () => UserOption.isLoginPageOpen(),

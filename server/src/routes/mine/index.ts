@@ -14,7 +14,7 @@ import { capRows, type Db, registerSchema } from '../../db.ts';
 import { fail, ok, okRaw } from '../../envelope.ts';
 import { signedIn } from '../../http/auth-hooks.ts';
 import { httpUrl, own } from '../../http/values.ts';
-import { type RoleCode, rolesOf, type UserRow, userByMobile, userExtra } from '../../users.ts';
+import { roleOfCode, rolesOf, type UserRow, userByMobile, userExtra } from '../../users.ts';
 import * as s from './schemas.ts';
 import { maskIdCard } from './tools.ts';
 import {
@@ -63,18 +63,6 @@ function record(db: Db, kind: string, userId: string, detail: string): void {
     Date.now(),
   );
   capRows(db, 'mine_events', KEEP_EVENTS);
-}
-
-/** The identity an organisation code stands for with this user, if it is one of theirs. */
-function roleOfCode(user: UserRow, code: string | undefined): RoleCode | undefined {
-  if (!code) return undefined;
-  const held = rolesOf(user);
-  const pairs: [RoleCode, string][] = [
-    [1, user.partner_code],
-    [2, user.club_code],
-    [3, user.brand_code],
-  ];
-  return pairs.find(([role, c]) => c !== '' && c === code && held.includes(role))?.[0];
 }
 
 function setExtra(db: Db, user: UserRow, extra: Record<string, unknown>): void {

@@ -1,0 +1,131 @@
+// One month of the income detail: the month header (its month opens the month picker), the month's
+// income and expense, and one row per record with its "查看明细".
+
+import { DownOutline, QuestionCircleOutline } from 'antd-mobile-icons';
+import { money2 } from '../json-values.ts';
+import type {
+  IncomeMonthDetailList,
+  IncomeMonthDetailListDetails,
+} from '../records/income-month-detail-entity.ts';
+
+/** A record's title on the main tab: the reward kinds by their word, any other type as it is. */
+export function getIncomeTypeName(desc: string): string {
+  if (desc.includes('行为奖励')) return '行为奖励';
+  if (desc.includes('激活奖励')) return '激活奖励';
+  return desc;
+}
+
+/** The remark that marks a record without a detail page. */
+const NO_DETAIL_REMARK = '88888';
+
+export interface IncomeCellProps {
+  monthData: IncomeMonthDetailList;
+  isClub: boolean;
+  isFirst: boolean;
+  /** 0 the main edition, 1 group buying. */
+  orderTabType: number;
+  onMonthTap: (group: IncomeMonthDetailList) => void;
+  onFreezeHelp: (group: IncomeMonthDetailList) => void;
+  onOpenDetail: (record: IncomeMonthDetailListDetails) => void;
+}
+
+function TransactionItem({
+  d,
+  orderTabType,
+  onOpenDetail,
+}: {
+  d: IncomeMonthDetailListDetails;
+  orderTabType: number;
+  onOpenDetail: (record: IncomeMonthDetailListDetails) => void;
+}) {
+  const title = orderTabType === 1 ? '禾集集订单' : getIncomeTypeName(d.orderTypeDesc ?? '');
+  const income = d.direction === 1;
+  return (
+    <div className="income-record" data-testid="income-record">
+      <div className="income-record-row">
+        <div className="income-record-left">
+          <div className="income-record-title" data-testid="income-record-title">
+            {title}
+          </div>
+          <div className="income-record-time">{d.createdTime ?? ''}</div>
+        </div>
+        <div className="income-record-right">
+          <div
+            className="income-record-amount"
+            data-testid="income-record-amount"
+            style={{ color: income ? '#FE7246' : '#555555' }}
+          >
+            {`${income ? '+' : '-'}${money2(d.amount)}`}
+          </div>
+          {d.remark !== NO_DETAIL_REMARK && (
+            <button type="button" className="income-record-detail" onClick={() => onOpenDetail(d)}>
+              查看明细
+            </button>
+          )}
+        </div>
+      </div>
+      <div className="income-record-divider" />
+    </div>
+  );
+}
+
+export function IncomeCell({
+  monthData: g,
+  isClub,
+  isFirst,
+  orderTabType,
+  onMonthTap,
+  onFreezeHelp,
+  onOpenDetail,
+}: IncomeCellProps) {
+  const details = g.details ?? [];
+  return (
+    <div className="income-cell" data-testid="income-cell">
+      {isFirst && <div className="income-cell-top" aria-hidden />}
+      <div className="income-cell-head">
+        <div className="income-cell-month">
+          <button
+            type="button"
+            className="income-cell-month-button"
+            data-testid="income-month"
+            aria-label={`选择月份，当前${g.month ?? ''}月`}
+            onClick={() => onMonthTap(g)}
+          >
+            <span className="income-cell-month-number">
+              {g.month === null || g.month === undefined ? '' : String(g.month)}
+            </span>
+            <span className="income-cell-month-unit">月</span>
+            <DownOutline className="income-cell-month-arrow" />
+          </button>
+          {g.isFreeze === 0 && isClub && (
+            <button
+              type="button"
+              className="income-cell-freeze"
+              data-testid="income-freeze-help"
+              aria-label="冻结原因"
+              onClick={() => onFreezeHelp(g)}
+            >
+              <QuestionCircleOutline fontSize={16} color="#666666" />
+            </button>
+          )}
+        </div>
+        <div className="income-cell-sums">
+          <span className="income-cell-sum-label">收</span>
+          <span className="income-cell-sum income-cell-income">{`¥${money2(g.income)}`}</span>
+          <span className="income-cell-sum-gap" />
+          <span className="income-cell-sum-label">支</span>
+          <span className="income-cell-sum income-cell-expense">{`¥${money2(g.expense)}`}</span>
+        </div>
+      </div>
+      {details.map((d, i) => (
+        <TransactionItem
+          // biome-ignore lint/suspicious/noArrayIndexKey: a month's records keep their order; an id may be missing
+          key={`${d.recordId ?? ''}-${i}`}
+          d={d}
+          orderTabType={orderTabType}
+          onOpenDetail={onOpenDetail}
+        />
+      ))}
+    </div>
+  );
+}

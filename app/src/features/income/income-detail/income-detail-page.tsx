@@ -1,0 +1,192 @@
+// "收益明细": the role drop-down, the three balances, the direction chips, the business tabs and the
+// month groups of the selected role's records.
+
+import { PullToRefresh, SpinLoading } from 'antd-mobile';
+import { ExclamationCircleOutline } from 'antd-mobile-icons';
+import { observer } from 'mobx-react-lite';
+import { type CSSProperties, useEffect } from 'react';
+import { NormalAppBar } from '../../../core/ui/app-bar.tsx';
+import { EmptyGlyph } from '../../../core/ui/common-widgets.tsx';
+import { LoadMoreFooter } from '../../../core/ui/custom-refresh.tsx';
+import { scale375 } from '../../../core/ui/scale.ts';
+import { useController } from '../../../platform/controller-registry.ts';
+import type { PageProps } from '../../../platform/navigator.ts';
+import { screen } from '../../../platform/screen.ts';
+import type { IncomeDeps } from '../income-deps.ts';
+import { money2 } from '../json-values.ts';
+import { IncomeCell } from './income-cell.tsx';
+import { DIRECTION_FILTERS, IncomeDetailController, ORDER_TABS } from './income-detail-controller.ts';
+import { showMonthPicker } from './month-picker-dialog.tsx';
+import { RoleDropDownSelect } from './role-drop-down-select.tsx';
+import './income-detail.css';
+
+const MONEY_ITEMS = [
+  { label: '总余额', key: 'totalBalance', colour: '#333333', mark: false },
+  { label: '结算中余额', key: 'settlingBalance', colour: '#FF6F42', mark: true },
+  { label: '已结算余额', key: 'settledBalance', colour: '#3BC182', mark: false },
+] as const;
+
+const Money = observer(function Money({ c }: { c: IncomeDetailController }) {
+  return (
+    <div className="income-money" data-testid="income-money">
+      {MONEY_ITEMS.map((m, i) => (
+        <div key={m.key} className="income-money-item">
+          <div className="income-money-label">
+            <span>{m.label}</span>
+            {m.mark && (
+              <button
+                type="button"
+                className="income-money-mark"
+                aria-label="结算说明"
+                data-testid="income-tip-mark"
+                onClick={() => void c.showTipDialog()}
+              >
+                <ExclamationCircleOutline fontSize={16} />
+              </button>
+            )}
+          </div>
+          <div className="income-money-amount" data-testid={`income-${m.key}`} style={{ color: m.colour }}>
+            {money2(c[m.key])}
+          </div>
+          {i < MONEY_ITEMS.length - 1 && <span className="income-money-divider" aria-hidden />}
+        </div>
+      ))}
+    </div>
+  );
+});
+
+const Filters = observer(function Filters({ c }: { c: IncomeDetailController }) {
+  const chips = c.merchantType === '5' ? DIRECTION_FILTERS : DIRECTION_FILTERS.slice(0, 3);
+  return (
+    <div className="income-filters" role="tablist" aria-label="收支">
+      {chips.map((label, i) => (
+        <button
+          type="button"
+          role="tab"
+          key={label}
+          aria-selected={i === c.directionFilter}
+          className="income-filter"
+          data-testid="income-filter"
+          onClick={() => c.onFilterItemSelect(i)}
+        >
+          {label}
+        </button>
+      ))}
+    </div>
+  );
+});
+
+const OrderTabs = observer(function OrderTabs({ c }: { c: IncomeDetailController }) {
+  return (
+    <div className="income-order-tabs" role="tablist" aria-label="业务">
+      {ORDER_TABS.map((label, i) => (
+        <div key={label} className="income-order-tab-slot">
+          {i > 0 && <span className="income-order-tab-separator" aria-hidden />}
+          <button
+            type="button"
+            role="tab"
+            aria-selected={i === c.orderTabType}
+            className="income-order-tab"
+            data-testid="income-order-tab"
+            onClick={() => c.onOrderTabSelect(i)}
+          >
+            <span>{label}</span>
+            <span className="income-order-tab-bar" aria-hidden />
+          </button>
+        </div>
+      ))}
+    </div>
+  );
+});
+
+/** Whether a scrolled list shows its very end (a pixel of rounding allowed). */
+function atEnd(el: HTMLElement): boolean {
+  return el.scrollHeight > el.clientHeight && el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+}
+
+const MonthList = observer(function MonthList({ c }: { c: IncomeDetailController }) {
+  if (c.isLoading) {
+    return (
+      <div className="income-list-center">
+        <SpinLoading color="primary" style={{ '--size': '32px' }} />
+      </div>
+    );
+  }
+  if (c.monthList.length === 0) {
+    return (
+      <div className="income-list-center" data-testid="income-empty">
+        <EmptyGlyph path="assets/icon_null.png" size={60} />
+        <div className="income-empty-text">暂无数据</div>
+      </div>
+    );
+  }
+  const isClub = c.merchantType === '5';
+  return (
+    <div
+      className="income-list-scroll"
+      data-testid="income-list"
+      onScroll={(e) => {
+        if (atEnd(e.currentTarget)) c.scrollListener();
+      }}
+    >
+      <PullToRefresh onRefresh={async () => c.onRefresh()}>
+        {c.monthList.map((g, i) => (
+          <IncomeCell
+            // biome-ignore lint/suspicious/noArrayIndexKey: a month is one group of the list; one without a month keeps its place
+            key={`${g.year ?? ''}-${g.month ?? ''}-${i}`}
+            monthData={g}
+            isClub={isClub}
+            isFirst={i === 0}
+            orderTabType={c.orderTabType}
+            onMonthTap={(group) =>
+              showMonthPicker({
+                initialYear: group.year,
+                initialMonth: group.month,
+                onSelect: (month) => c.onMonthSelect(month),
+                now: new Date(c.deps.now()),
+              })
+            }
+            onFreezeHelp={(group) => c.showFreezeReason(group)}
+            onOpenDetail={(d) => c.openRecordDetail(d)}
+          />
+        ))}
+        <LoadMoreFooter state={c.isLoadingMore ? 'running' : c.hasMore ? 'drag' : 'noMore'} />
+      </PullToRefresh>
+    </div>
+  );
+});
+
+export const IncomeDetailPage = observer(function IncomeDetailPage({
+  deps,
+  args,
+}: PageProps & { deps: IncomeDeps }) {
+  const c = useController(IncomeDetailController, () => new IncomeDetailController(deps, args));
+  useEffect(() => c.onInit(), [c]);
+  const w = screen.width;
+  const style = {
+    '--s': String(scale375()),
+    '--cell-top': `${((w - 30) * 156) / 686}px`,
+    '--cell-head': `${((w - 30) * 126) / 686}px`,
+  } as CSSProperties;
+  return (
+    <div className="income-page" data-testid="income-detail-page" style={style}>
+      <NormalAppBar title="收益明细" backgroundColor="#F5F8FA" />
+      <div className="income-content">
+        <div className="income-role">
+          <RoleDropDownSelect
+            selectedRole={c.currentRole}
+            roleList={c.roleList}
+            onSelect={(label) => c.onRoleDropDownSelect(label ?? '')}
+          />
+          <div className="income-role-hint">下拉选择查看对应身份收益明细</div>
+        </div>
+        <Money c={c} />
+        <Filters c={c} />
+        <OrderTabs c={c} />
+        <div className="income-list-area">
+          <MonthList c={c} />
+        </div>
+      </div>
+    </div>
+  );
+});

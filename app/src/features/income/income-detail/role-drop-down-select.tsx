@@ -1,0 +1,81 @@
+// The role drop-down of the income detail: a green button with the selected role label; its menu
+// lists every role under the button, over the page, and a tap beside the rows closes it.
+
+import { useLayoutEffect, useRef, useState } from 'react';
+import { AssetIcon } from '../../../platform/artwork.tsx';
+
+export function RoleDropDownSelect({
+  selectedRole,
+  roleList,
+  onSelect,
+}: {
+  selectedRole?: string;
+  roleList: readonly string[];
+  onSelect: (label: string) => void;
+}) {
+  const [selected, setSelected] = useState<string | undefined>(selectedRole);
+  const [menuTop, setMenuTop] = useState<number | undefined>(undefined);
+  const button = useRef<HTMLButtonElement>(null);
+  const open = menuTop !== undefined;
+  const shown = selected ?? roleList[0] ?? '';
+
+  // the button's lower edge, measured from the page's top, where the menu hangs
+  const measure = () => {
+    const b = button.current;
+    if (!b) return 0;
+    const pageTop = b.closest('.app-page')?.getBoundingClientRect().top ?? 0;
+    return b.getBoundingClientRect().bottom - pageTop;
+  };
+  // a page that scrolls or resizes under an open menu: the menu follows the button
+  useLayoutEffect(() => {
+    if (!open) return;
+    const follow = () => setMenuTop(measure());
+    window.addEventListener('resize', follow);
+    return () => window.removeEventListener('resize', follow);
+  }, [open]);
+
+  return (
+    <>
+      <button
+        ref={button}
+        type="button"
+        className="role-drop-down"
+        data-testid="role-drop-down"
+        aria-expanded={open}
+        onClick={() => setMenuTop(open ? undefined : measure())}
+      >
+        <span className="role-drop-down-label">{shown}</span>
+        <AssetIcon path="assets/icon_white_down_acc.png" size={12} color="#FFFFFF" strokeWidth={2.5} />
+      </button>
+      {open && (
+        <>
+          <button
+            type="button"
+            className="role-menu-layer"
+            aria-label="收起"
+            data-testid="role-menu-layer"
+            onClick={() => setMenuTop(undefined)}
+          />
+          <div className="role-menu" data-testid="role-menu" style={{ top: menuTop }} role="menu">
+            {roleList.map((label) => (
+              <button
+                type="button"
+                role="menuitem"
+                key={label}
+                className="role-menu-row"
+                data-selected={label === selected || undefined}
+                onClick={() => {
+                  setSelected(label);
+                  onSelect(label);
+                  setMenuTop(undefined);
+                }}
+              >
+                {label}
+              </button>
+            ))}
+          </div>
+        </>
+      )}
+    </>
+  );
+}

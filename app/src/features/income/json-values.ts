@@ -1,0 +1,66 @@
+// Tolerant readers of the income area's replies. The servers' typing of these replies is loose
+// (numbers may come as texts, as integers or as whole reals), so a value is read by what it holds.
+
+import { JsonDouble, realText } from '@qhh/network';
+import { isDecimalText, isIntegerText, numberValue } from '../../core/util/json-number.ts';
+
+export type JsonMap = Record<string, unknown>;
+
+/** An integer as it comes, a real truncated toward zero, an integer text parsed; else 0 ("12.5" gives 0). */
+export function toInt(v: unknown): number {
+  return intOrNull(v) ?? 0;
+}
+
+/** A number as it comes, a number text parsed; else 0. */
+export function toDouble(v: unknown): number {
+  return doubleOrNull(v) ?? 0;
+}
+
+/** Like `toInt`, but null for a missing value or a text that is no integer. */
+export function intOrNull(v: unknown): number | null {
+  const n = numberValue(v);
+  if (n !== undefined) return Math.trunc(n);
+  if (v === null || v === undefined) return null;
+  const t = toStringValue(v).trim();
+  return isIntegerText(t) ? Number(t) : null;
+}
+
+/** Like `toDouble`, but null for a missing value or a text that is no number. */
+export function doubleOrNull(v: unknown): number | null {
+  const n = numberValue(v);
+  if (n !== undefined) return n;
+  if (v === null || v === undefined) return null;
+  const t = toStringValue(v).trim();
+  return isDecimalText(t) ? Number(t) : null;
+}
+
+/** A missing value gives an empty text, anything else its text form. */
+export function toStringValue(v: unknown): string {
+  if (v === null || v === undefined) return '';
+  if (typeof v === 'string') return v;
+  if (v instanceof JsonDouble) return realText(v.valueOf());
+  if (typeof v === 'object') return JSON.stringify(v);
+  return String(v);
+}
+
+/** The text form of a value; null for a missing one. */
+export function textOrNull(v: unknown): string | null {
+  return v === null || v === undefined ? null : toStringValue(v);
+}
+
+/** Whether a value is a map of the decoded reply (not a list, not a boxed number). */
+export function isMap(v: unknown): v is JsonMap {
+  return !!v && typeof v === 'object' && !Array.isArray(v) && !(v instanceof Number) && !(v instanceof Map);
+}
+
+/** A map as a map with text keys; anything else an empty map. */
+export function asMap(v: unknown): JsonMap {
+  if (v instanceof Map) return Object.fromEntries([...v].map(([k, x]) => [String(k), x]));
+  if (isMap(v)) return { ...v };
+  return {};
+}
+
+/** An amount with exactly two decimals; 0 when missing. */
+export function money2(v: number | null | undefined): string {
+  return (v ?? 0).toFixed(2);
+}

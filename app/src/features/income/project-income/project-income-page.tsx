@@ -1,0 +1,345 @@
+// "课时预估收益": the notice row, the role tabs, the search, the two business tabs and the goods card
+// with its two sort headers; "去推广" opens a course, a group-buying course of type 2 through a store
+// picked in the sheet "选择店铺".
+
+import { Popup, PullToRefresh } from 'antd-mobile';
+import { CloseCircleOutline } from 'antd-mobile-icons';
+import { observer } from 'mobx-react-lite';
+import { type CSSProperties, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { NormalAppBar } from '../../../core/ui/app-bar.tsx';
+import { EmptyGlyph } from '../../../core/ui/common-widgets.tsx';
+import { LoadMoreFooter } from '../../../core/ui/custom-refresh.tsx';
+import { scale375 } from '../../../core/ui/scale.ts';
+import { doubleText } from '../../../core/util/extension-util.ts';
+import { AssetIcon } from '../../../platform/artwork.tsx';
+import { useController } from '../../../platform/controller-registry.ts';
+import type { PageProps } from '../../../platform/navigator.ts';
+import { overlays } from '../../../platform/overlay.ts';
+import type { IncomeDeps } from '../income-deps.ts';
+import type { ProjectIncomeBeanEntity } from '../records/project-income-bean-entity.ts';
+import {
+  goodsIdOf,
+  goodsNameOf,
+  nextSortDirection,
+  type ProjectIncomeBusinessTab,
+  ProjectIncomeController,
+  type ProjectIncomeOnlineStoreEntity,
+  profitOf,
+  salesOf,
+  storesOf,
+} from './project-income-controller.ts';
+import './project-income.css';
+
+export const NOTICE = '具体收益以实付款为准，此页面展示仅为预估收益值，仅作参考';
+export const STORE_SHEET_TAG = 'ProjectIncomeStoreSheet';
+
+/** The notice, scrolling without end at 30 pixels a second, pausing 3 s after each pass. */
+function Marquee({ text }: { text: string }) {
+  const track = useRef<HTMLDivElement>(null);
+  const first = useRef<HTMLSpanElement>(null);
+  useLayoutEffect(() => {
+    const el = track.current;
+    const distance = (first.current?.offsetWidth ?? 0) + 50;
+    if (!el || distance <= 50 || typeof el.animate !== 'function') return;
+    if (window.matchMedia?.('(prefers-reduced-motion: reduce)').matches) return;
+    const run = (distance / 30) * 1000;
+    const animation = el.animate(
+      [
+        { transform: 'translateX(0)' },
+        { transform: `translateX(${-distance}px)`, offset: run / (run + 3000) },
+        { transform: `translateX(${-distance}px)` },
+      ],
+      { duration: run + 3000, iterations: Number.POSITIVE_INFINITY },
+    );
+    return () => animation.cancel();
+  }, [text]);
+  return (
+    <div className="pi-marquee">
+      <div ref={track} className="pi-marquee-track">
+        <span ref={first}>{text}</span>
+        <span aria-hidden>{text}</span>
+      </div>
+    </div>
+  );
+}
+
+const RoleTabs = observer(function RoleTabs({ c }: { c: ProjectIncomeController }) {
+  if (c.roleList.length === 0) return null;
+  return (
+    <div className="pi-role-tabs" role="tablist" aria-label="身份">
+      {c.roleList.map((label, i) => (
+        <button
+          type="button"
+          role="tab"
+          key={label}
+          aria-selected={i === c.currentTabIndex}
+          className="pi-role-tab"
+          data-testid="pi-role-tab"
+          onClick={() => c.changeTab(i)}
+        >
+          {label}
+        </button>
+      ))}
+    </div>
+  );
+});
+
+const Search = observer(function Search({ c }: { c: ProjectIncomeController }) {
+  return (
+    <form
+      className="pi-search"
+      aria-label="搜索课程"
+      onSubmit={(e) => {
+        e.preventDefault();
+        c.onSearch();
+      }}
+    >
+      <div className="pi-search-field">
+        <input
+          className="pi-search-input"
+          data-testid="pi-search-input"
+          type="search"
+          enterKeyHint="search"
+          placeholder="请输入课程名称搜索"
+          aria-label="课程名称"
+          value={c.searchText}
+          onChange={(e) => c.setSearchText(e.target.value)}
+        />
+        <button type="button" className="pi-search-clear" aria-label="清除" onClick={() => c.onDeleteText()}>
+          <CloseCircleOutline fontSize={16} color="#999999" />
+        </button>
+      </div>
+      <button type="submit" className="pi-search-confirm">
+        确认
+      </button>
+    </form>
+  );
+});
+
+const BusinessTabs = observer(function BusinessTabs({ c }: { c: ProjectIncomeController }) {
+  return (
+    <div className="pi-business-tabs" role="tablist" aria-label="业务">
+      {c.businessTabs.map((tab: ProjectIncomeBusinessTab) => {
+        const selected = tab === c.currentBusinessTab;
+        return (
+          <button
+            type="button"
+            role="tab"
+            key={tab.name}
+            aria-selected={selected}
+            className={`pi-business-tab pi-business-tab-${tab.name}`}
+            data-testid="pi-business-tab"
+            onClick={() => c.changeBusinessTab(tab)}
+          >
+            <span className="pi-business-tab-label">{tab.label}</span>
+            {selected && <span className="pi-business-tab-bar" aria-hidden />}
+          </button>
+        );
+      })}
+    </div>
+  );
+});
+
+const SORT_ICON: Record<string, string> = {
+  asc: 'assets/mine/btn_shang_h.png',
+  desc: 'assets/mine/btn_xia_icon.png',
+};
+
+function SortHeader({ label, direction, onStep }: { label: string; direction: string; onStep: () => void }) {
+  const icon = SORT_ICON[direction] ?? 'assets/mine/btn_price_normal.png';
+  const state = direction === 'asc' ? '升序' : direction === 'desc' ? '降序' : '未排序';
+  return (
+    <button
+      type="button"
+      className="pi-sort"
+      data-testid={`pi-sort-${label}`}
+      data-direction={direction}
+      aria-label={`${label}，${state}`}
+      onClick={onStep}
+    >
+      <span>{label}</span>
+      <AssetIcon
+        path={icon}
+        size={11}
+        color={direction ? '#148159' : '#999999'}
+        strokeWidth={direction ? 3 : 2}
+      />
+    </button>
+  );
+}
+
+const Header = observer(function Header({ c }: { c: ProjectIncomeController }) {
+  return (
+    <div className="pi-goods-head">
+      <span className="pi-col-name">名称</span>
+      <span className="pi-col-sales">
+        <SortHeader
+          label="销量"
+          direction={c.sortGoodsSales}
+          onStep={() => c.changeGoodsFilter(nextSortDirection(c.sortGoodsSales))}
+        />
+      </span>
+      <span className="pi-col-profit">
+        <SortHeader
+          label="预估收益"
+          direction={c.sortProfit}
+          onStep={() => c.changeFilter(nextSortDirection(c.sortProfit))}
+        />
+      </span>
+      <span className="pi-col-action">操作</span>
+    </div>
+  );
+});
+
+/** A store's logo: only a web address loads; an empty one or a failed load shows the storefront. */
+function StoreLogo({ url }: { url: string }) {
+  const [broken, setBroken] = useState(false);
+  if (!/^https?:\/\//i.test(url) || broken) {
+    return (
+      <span className="pi-store-logo pi-store-logo-placeholder" data-testid="pi-store-placeholder">
+        <AssetIcon path="store_logo" size={22} color="#51CC92" />
+      </span>
+    );
+  }
+  return <img className="pi-store-logo" src={url} alt="" onError={() => setBroken(true)} />;
+}
+
+function StoreSheet({
+  stores,
+  onConfirm,
+  close,
+}: {
+  stores: ProjectIncomeOnlineStoreEntity[];
+  onConfirm: (store: ProjectIncomeOnlineStoreEntity) => void;
+  close: () => void;
+}) {
+  return (
+    <Popup visible getContainer={null} onMaskClick={close} bodyStyle={{ background: 'transparent' }}>
+      <div className="pi-store-sheet" data-testid="pi-store-sheet">
+        <div className="pi-store-title">选择店铺</div>
+        <div className="pi-store-list">
+          {stores.map((s, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: a store may come without an id
+            <div key={`${String(s.storeId)}-${i}`} className="pi-store-row" data-testid="pi-store-row">
+              <StoreLogo url={s.storeLogoUrl} />
+              <span className="pi-store-name">{s.storeName}</span>
+              <button
+                type="button"
+                className="pi-store-confirm"
+                onClick={() => {
+                  close();
+                  onConfirm(s);
+                }}
+              >
+                确认
+              </button>
+            </div>
+          ))}
+        </div>
+      </div>
+    </Popup>
+  );
+}
+
+function showStorePickerSheet(c: ProjectIncomeController, row: ProjectIncomeBeanEntity): void {
+  overlays.show(
+    'sheet',
+    (close) => (
+      <StoreSheet
+        stores={storesOf(row)}
+        close={() => close()}
+        onConfirm={(store) => c.goodsDetils(goodsIdOf(row), String(store.storeId))}
+      />
+    ),
+    { tag: STORE_SHEET_TAG },
+  );
+}
+
+const Row = observer(function Row({
+  c,
+  row,
+  index,
+}: {
+  c: ProjectIncomeController;
+  row: ProjectIncomeBeanEntity;
+  index: number;
+}) {
+  return (
+    <div className={`pi-row${index % 2 === 1 ? ' pi-row-odd' : ''}`} data-testid="pi-row">
+      <span className="pi-col-name pi-cell-name">{goodsNameOf(row)}</span>
+      <span className="pi-col-sales pi-cell">{String(salesOf(row))}</span>
+      <span className="pi-col-profit pi-cell">{doubleText(profitOf(row))}</span>
+      <span className="pi-col-action">
+        <button
+          type="button"
+          className="pi-promote"
+          onClick={() => c.onPromote(row, (r) => showStorePickerSheet(c, r))}
+        >
+          去推广
+        </button>
+      </span>
+    </div>
+  );
+});
+
+const GoodsList = observer(function GoodsList({ c }: { c: ProjectIncomeController }) {
+  if (c.dataList.length === 0) {
+    return (
+      <div className="pi-empty" data-testid="pi-empty">
+        <EmptyGlyph path="assets/icon_null.png" size={60} />
+        <div className="pi-empty-text">暂无数据</div>
+      </div>
+    );
+  }
+  return (
+    <div
+      className="pi-list"
+      data-testid="pi-list"
+      onScroll={(e) => {
+        const el = e.currentTarget;
+        if (el.scrollTop >= el.scrollHeight - el.clientHeight - 20) c.loadMore();
+      }}
+    >
+      <PullToRefresh onRefresh={() => c.onRefresh()}>
+        {c.dataList.map((row, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: the same course may show twice across pages
+          <Row key={`${goodsIdOf(row)}-${i}`} c={c} row={row} index={i} />
+        ))}
+        {!c.isYx && <LoadMoreFooter state={c.isLoadingMore ? 'running' : c.hasMore ? 'drag' : 'noMore'} />}
+      </PullToRefresh>
+    </div>
+  );
+});
+
+export function ProjectIncomePage({ deps, args }: PageProps & { deps: IncomeDeps }) {
+  const c = useController(ProjectIncomeController, () => new ProjectIncomeController(deps, args));
+  useEffect(() => c.onInit(), [c]);
+  return (
+    // biome-ignore lint/a11y/noStaticElementInteractions lint/a11y/useKeyWithClickEvents: a tap beside the controls only closes the keyboard
+    <div
+      className="pi-page"
+      data-testid="project-income-page"
+      style={{ '--s': String(scale375()) } as CSSProperties}
+      onClick={(e) => {
+        // a tap outside the controls closes the keyboard
+        if (!(e.target as HTMLElement).closest('input, button'))
+          (document.activeElement as HTMLElement | null)?.blur?.();
+      }}
+    >
+      <NormalAppBar title="课时预估收益" />
+      <div className="pi-content">
+        <div className="pi-notice">
+          <AssetIcon path="assets/mine/laba-icon.png" size={17} color="#F0A020" />
+          <Marquee text={NOTICE} />
+        </div>
+        <RoleTabs c={c} />
+        <Search c={c} />
+        <BusinessTabs c={c} />
+        <div className="pi-goods">
+          <Header c={c} />
+          <GoodsList c={c} />
+        </div>
+      </div>
+    </div>
+  );
+}

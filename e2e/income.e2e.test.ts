@@ -1,0 +1,319 @@
+// The income pages against the demo gateway: the income detail of a role (balances, chips, the
+// business tabs, the month picker, further pages), a record's detail with its retry, and the course
+// estimated profit (sorting, the group-buying tab and its store sheet).
+
+import type { Locator, Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { type Harness, pref, shot, signedInPage, startHarness } from './harness.ts';
+
+let h: Harness;
+beforeAll(async () => {
+  h = await startHarness();
+});
+afterAll(async () => h?.close());
+beforeEach(async () => {
+  await h.demo('/demo/reset');
+  await h.demo('/demo/faults', undefined, 'DELETE');
+  await h.demo('/demo/requests', undefined, 'DELETE');
+  await h.demo('/demo/scenarios', { 'widgets.popups': 'none' });
+});
+
+const { poll } = expect;
+const slow = { timeout: 15_000 };
+
+/** The queries the gateway saw for a path, oldest first, as parameter maps. */
+async function queries(path: string): Promise<Record<string, string>[]> {
+  const res = (await h.demo(`/demo/requests?path=${encodeURIComponent(path)}`, undefined, 'GET')) as {
+    data: { query: string }[];
+  };
+  return res.data.map((r) => Object.fromEntries(new URLSearchParams(r.query)));
+}
+
+/** The JSON bodies the page posted to a path. */
+function bodiesOf(page: Page, path: string): Record<string, unknown>[] {
+  const bodies: Record<string, unknown>[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && new URL(r.url()).pathname === path) bodies.push(r.postDataJSON());
+  });
+  return bodies;
+}
+
+/** Signed in, on the mine tab (the claim guide and the icon offer already answered). */
+async function mineTab(mobile: string, time?: Date): Promise<Page> {
+  const page = await signedInPage(h, mobile, {
+    path: '/?qhh-test',
+    extra: { [`${mobile}isShowClaim`]: pref('bool', true), ICON_TYPE_CHANGE: pref('string', '1') },
+  });
+  if (time) {
+    await page.clock.install({ time });
+    await page.reload();
+  }
+  await page.getByTestId('home-page').waitFor({ state: 'visible', timeout: 15_000 });
+  await page.getByTestId('tab-4').click();
+  await page.getByTestId('mine-page').waitFor({ state: 'visible' });
+  await poll(() => page.getByTestId('mine-tool').count(), slow).toBeGreaterThan(8);
+  return page;
+}
+
+async function openIncomeDetail(page: Page): Promise<void> {
+  await page.getByText('收益明细', { exact: true }).first().click();
+  await page.getByTestId('income-detail-page').waitFor({ state: 'visible', timeout: 15_000 });
+  await poll(() => page.getByTestId('income-cell').count(), slow).toBeGreaterThan(0);
+}
+
+const texts = (l: Locator) => l.allTextContents();
+const selected = (page: Page, testId: string) =>
+  page.locator(`[data-testid="${testId}"][aria-selected="true"]`).textContent();
+
+describe('income detail', () => {
+  test('the club role at index 1: its label, balances with two decimals, the 冻结 chip and a freeze reason', async () => {
+    const page = await mineTab('13800000004');
+    await page.getByTestId('mine-tab-俱乐部(渠道)').click();
+    await openIncomeDetail(page);
+    expect(await page.getByTestId('role-drop-down').textContent()).toBe('俱乐部(渠道)');
+    await poll(() => page.getByTestId('income-totalBalance').textContent()).toBe('7777.25');
+    expect(await page.getByTestId('income-settlingBalance').textContent()).toBe('2400.50');
+    expect(await page.getByTestId('income-settledBalance').textContent()).toBe('5000.00');
+    expect(await texts(page.getByTestId('income-filter'))).toEqual(['全部', '收入', '支出', '冻结']);
+    const [list] = await queries('/yx/user/incomeDetailGroup');
+    expect(list).toEqual({
+      pageSize: '20',
+      pageNum: '1',
+      merchantType: '5',
+      userCode: 'C20004',
+      fieldType: '0',
+      direction: '',
+      month: '',
+    });
+    await shot(page, 'income-detail-club');
+
+    // March stayed frozen for this club: its help icon tells why
+    await page.getByTestId('income-freeze-help').click();
+    await page.getByText(/3月因推广人数未达标，冻结金额860\.5元/).waitFor({ state: 'visible' });
+    await shot(page, 'income-freeze-reason');
+    await page.getByRole('button', { name: '确定' }).click();
+
+    await page.getByTestId('income-filter').filter({ hasText: '冻结' }).click();
+    await poll(async () => (await queries('/yx/user/incomeDetailGroup')).at(-1)?.direction).toBe('3');
+    await poll(() => page.getByTestId('income-record').count()).toBe(2);
+
+    // another role from the menu: three chips, the filter back on 全部
+    await page.getByTestId('role-drop-down').click();
+    expect(await page.locator('[role="menuitem"][data-selected]').textContent()).toBe('俱乐部(渠道)');
+    await shot(page, 'income-role-menu');
+    await page.getByRole('menuitem', { name: '合伙人(渠道)' }).click();
+    await poll(() => texts(page.getByTestId('income-filter'))).toEqual(['全部', '收入', '支出']);
+    expect(await selected(page, 'income-filter')).toBe('全部');
+    await poll(() => page.getByTestId('income-totalBalance').textContent()).toBe('3300.50');
+  });
+
+  test('the group-buying tab: every title 禾集集订单, a text amount of -12.5 as -12.50, its own balances', async () => {
+    const page = await mineTab('13800000001');
+    const bodies = bodiesOf(page, '/hjjAdmin/app/v1/qhh/order/incomeDetailList');
+    await openIncomeDetail(page);
+    await page.getByTestId('income-order-tab').filter({ hasText: '禾集集' }).click();
+    await poll(() => texts(page.getByTestId('income-record-title')), slow).toEqual(
+      Array(5).fill('禾集集订单'),
+    );
+    expect(await texts(page.getByTestId('income-record-amount'))).toEqual([
+      '+30.50',
+      '-12.50',
+      '+120.00',
+      '+88.00',
+      '-20.00',
+    ]);
+    expect(await page.getByTestId('income-totalBalance').textContent()).toBe('856.30');
+    expect(bodies.at(-1)).toEqual({
+      pageSize: 20,
+      pageNum: 1,
+      merchantType: '4',
+      userCode: 'P10001',
+      direction: '',
+      month: '',
+    });
+    await shot(page, 'income-detail-group-buying');
+
+    // a group-buying record's detail: the state never sent reads 待结算
+    await page.getByRole('button', { name: '查看明细' }).first().click();
+    await page.getByTestId('income-child-detail-page').waitFor({ state: 'visible' });
+    await poll(() => page.getByTestId('child-status').textContent()).toBe('待结算');
+    expect(await page.getByTestId('child-money').textContent()).toBe('+30.50');
+    await page.getByText('收益来源订单编号', { exact: true }).waitFor();
+    await shot(page, 'income-child-group-buying');
+  });
+
+  test('the month picker on a May device clock: March opens, June to December grey, 确定 filters by 2024-03', async () => {
+    const page = await mineTab('13800000001', new Date('2024-05-20T10:00:00+08:00'));
+    await openIncomeDetail(page);
+    // the first page ends inside March; the end of the list brings the rest of it
+    const list = page.getByTestId('income-list');
+    await poll(() => texts(page.getByTestId('income-month'))).toEqual(['5月', '4月', '3月']);
+    await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await poll(async () => (await queries('/yx/user/incomeDetailGroup')).at(-1)?.pageNum, slow).toBe('2');
+    await poll(() => page.getByTestId('income-cell').nth(2).getByTestId('income-record').count()).toBe(9);
+    await poll(() => page.getByTestId('load-more-footer').textContent()).toBe('没有更多');
+    expect(await page.getByTestId('income-cell').count()).toBe(3);
+
+    await page.getByTestId('income-month').nth(2).click();
+    const picker = page.getByTestId('month-picker');
+    await picker.waitFor({ state: 'visible' });
+    const months = picker.getByTestId('month-picker-month');
+    await poll(() => months.count()).toBe(12);
+    const grey = await months.evaluateAll((els) =>
+      els.filter((e) => e.hasAttribute('data-grey')).map((e) => e.textContent),
+    );
+    expect(grey).toEqual(['6月', '7月', '8月', '9月', '10月', '11月', '12月']);
+    expect(await texts(picker.getByTestId('month-picker-year'))).toEqual([
+      '2020年',
+      '2021年',
+      '2022年',
+      '2023年',
+      '2024年',
+    ]);
+    await shot(page, 'income-month-picker');
+    await picker.getByRole('button', { name: '确定' }).click();
+    await poll(async () => (await queries('/yx/user/incomeDetailGroup')).at(-1)?.month, slow).toBe('2024-03');
+    await poll(() => texts(page.getByTestId('income-month'))).toEqual(['3月']);
+  });
+
+  test('the balance tip shows the server HTML in the sandboxed dialog, its escaped break as a break', async () => {
+    const page = await mineTab('13800000001');
+    await openIncomeDetail(page);
+    await page.getByTestId('income-tip-mark').click();
+    const dialog = page.getByTestId('html-dialog');
+    await poll(() => dialog.getAttribute('aria-hidden'), slow).toBe('false');
+    expect(await dialog.locator('iframe').getAttribute('sandbox')).toBe('allow-scripts');
+    const frame = page.frameLocator('[data-testid="html-dialog"] iframe');
+    await poll(() => frame.locator('br').count()).toBe(1);
+    await poll(() => frame.locator('p').count()).toBe(2);
+    await shot(page, 'income-balance-tip');
+    await dialog.getByRole('button', { name: '确定' }).click();
+    await poll(() => dialog.count()).toBe(0);
+    // closed, the tip opens again
+    await page.getByTestId('income-tip-mark').click();
+    await poll(() => page.getByTestId('html-dialog').count(), slow).toBe(1);
+  });
+});
+
+describe('income record detail', () => {
+  test('pay status 3 shows 已部分退款 with the refund rows; a gateway 500 shows 网络错误 and 重试', async () => {
+    const page = await mineTab('13800000001');
+    await openIncomeDetail(page);
+    const record = page.getByTestId('income-record').nth(3);
+    await record.getByRole('button', { name: '查看明细' }).click();
+    await page.getByTestId('income-child-detail-page').waitFor({ state: 'visible' });
+    await poll(() => page.getByTestId('child-status').textContent(), slow).toBe('已部分退款');
+    expect(await page.getByTestId('child-money').textContent()).toBe('-32.00');
+    expect(await texts(page.getByTestId('child-row').locator('.child-row-label'))).toEqual([
+      '退款时间',
+      '退款课时',
+      '退还金额',
+      '退款状态',
+      '订单类型',
+      '订单编号',
+      '实付金额',
+      '购买学员姓名',
+      '购买学员编码',
+      '购买家长手机号',
+      '支付时间',
+    ]);
+    expect(await page.getByText('160.0', { exact: true }).isVisible()).toBe(true);
+    await shot(page, 'income-child-refund');
+    // the order number opens the order's mini-program page
+    await page.locator('.child-row-link').click();
+    await poll(() => page.getByTestId('mini-program-path').textContent()).toContain(
+      'splitContent/order/orderdetailRevised',
+    );
+    await page.goBack();
+    await page.goBack();
+    await page.getByTestId('income-detail-page').waitFor({ state: 'visible' });
+
+    await h.demo('/demo/faults', {
+      path: '/yx/wap/order/commission/detail',
+      kind: 'http',
+      code: 500,
+      times: 1,
+    });
+    await page.getByTestId('income-record').nth(0).getByRole('button', { name: '查看明细' }).click();
+    await page.getByText('网络错误', { exact: true }).waitFor({ state: 'visible', timeout: 15_000 });
+    await shot(page, 'income-child-error');
+    await page.getByRole('button', { name: '重试' }).click();
+    await poll(() => page.getByTestId('child-status').textContent(), slow).toBe('已到账');
+    expect(await page.getByTestId('child-money').textContent()).toBe('+128.00');
+    await shot(page, 'income-child-income');
+  });
+});
+
+describe('course estimated profit', () => {
+  test('sales desc then profit asc sends both columns; the group-buying tab pages and picks stores', async () => {
+    const page = await mineTab('13800000001');
+    await page.getByTestId('mine-tool').filter({ hasText: '预估收益' }).first().click();
+    await page.getByTestId('project-income-page').waitFor({ state: 'visible', timeout: 15_000 });
+    await poll(() => page.getByTestId('pi-row').count(), slow).toBe(8);
+    await page.getByTestId('pi-sort-销量').click();
+    await poll(async () => (await queries('/yx/order/estimateProfit')).at(-1)?.sort).toBe('desc');
+    // the profit header steps from none to desc, then to asc
+    await page.getByTestId('pi-sort-预估收益').click();
+    await poll(async () => (await queries('/yx/order/estimateProfit')).at(-1)?.sort).toBe('desc,desc');
+    await page.getByTestId('pi-sort-预估收益').click();
+    await poll(async () => (await queries('/yx/order/estimateProfit')).at(-1)).toEqual({
+      roleVal: '0',
+      column: 'goodsSales,profit',
+      sort: 'desc,asc',
+    });
+    await poll(() => page.getByTestId('pi-row').first().locator('.pi-cell').allTextContents()).toEqual([
+      '215',
+      '8.8',
+    ]);
+    // a course sent without a profit shows 0.0
+    expect(
+      await page
+        .getByTestId('pi-row')
+        .filter({ hasText: '晨屿口才表达课' })
+        .locator('.pi-cell')
+        .nth(1)
+        .textContent(),
+    ).toBe('0.0');
+    await shot(page, 'project-income-sorted');
+
+    // a search keeps the matching rows and clears the sorts
+    await page.getByTestId('pi-search-input').fill('数学');
+    await page.getByRole('button', { name: '确认' }).click();
+    await poll(() => page.getByTestId('pi-row').count()).toBe(2);
+    expect(await page.getByTestId('pi-sort-销量').getAttribute('data-direction')).toBe('');
+
+    const bodies = bodiesOf(page, '/hjjAdmin/app/v1/goodsForQhh/lesson/estimateProfit');
+    await page.getByTestId('pi-business-tab').filter({ hasText: '禾集集' }).click();
+    await poll(() => page.getByTestId('pi-row').count(), slow).toBe(20);
+    expect(await page.getByTestId('pi-search-input').inputValue()).toBe('');
+    expect(bodies[0]).toEqual({ roleValue: 0, pageNum: 1, pageSize: 20 });
+    await shot(page, 'project-income-group-buying');
+
+    // a course of stores with none online
+    await page.getByTestId('pi-row').nth(3).getByRole('button', { name: '去推广' }).click();
+    await page.getByText('暂无可选店铺', { exact: true }).waitFor({ state: 'visible' });
+    expect(await page.getByTestId('pi-store-sheet').count()).toBe(0);
+
+    // the store sheet: no logo and a broken one both show the storefront
+    await page.getByTestId('pi-row').nth(1).getByRole('button', { name: '去推广' }).click();
+    const sheet = page.getByTestId('pi-store-sheet');
+    await sheet.waitFor({ state: 'visible' });
+    await poll(() => sheet.getByTestId('pi-store-row').count()).toBe(4);
+    await poll(() => sheet.getByTestId('pi-store-placeholder').count()).toBe(2);
+    await shot(page, 'project-income-store-sheet');
+    await sheet.getByTestId('pi-store-row').first().getByRole('button', { name: '确认' }).click();
+    await poll(() => page.getByTestId('mini-program-path').textContent()).toContain(
+      'hejiji/pages/goods/index',
+    );
+    const query = await page.getByTestId('mini-program-query').allTextContents();
+    expect(query).toContain('goodsId1880000000000000002');
+    expect(query).toContain('storeId1880000000000000011');
+    await page.goBack();
+
+    // the end of the list brings the next page
+    await page.getByTestId('project-income-page').waitFor({ state: 'visible' });
+    await page.getByTestId('pi-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await poll(() => page.getByTestId('pi-row').count(), slow).toBe(40);
+    expect(bodies.at(-1)).toMatchObject({ pageNum: 2 });
+  });
+});
