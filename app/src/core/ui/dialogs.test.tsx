@@ -3,6 +3,7 @@ import { overlays } from '../../platform/overlay.ts';
 import { showClassPlanDialog } from './class-plan-dialog.tsx';
 import {
   buildHtmlDocument,
+  openSimpleSingleHtmlDialog,
   parseReportedHeight,
   showSimpleSingleHtmlDialog,
 } from './html-web-view-dialog.tsx';
@@ -123,6 +124,22 @@ describe('web-content dialog', () => {
       'requestAnimationFrame',
     ])
       expect(doc).toContain(hook);
+  });
+
+  test('its caller hears of a close by the back as well as by "确定"', async () => {
+    view = await render();
+    const closed: string[] = [];
+    const confirmed: string[] = [];
+    void openSimpleSingleHtmlDialog(() => confirmed.push('back'), '<p>a</p>', 't').then(() =>
+      closed.push('back'),
+    );
+    await flush(() => overlays.handleBack());
+    void openSimpleSingleHtmlDialog(() => confirmed.push('button'), '<p>b</p>', 't').then(() =>
+      closed.push('button'),
+    );
+    await flush(() => {});
+    await click(byText(view.container, '确定'));
+    expect([closed, confirmed]).toEqual([['back', 'button'], ['button']]);
   });
 
   test('the document writes the font size with one decimal', () => {
