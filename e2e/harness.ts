@@ -80,6 +80,10 @@ export async function startHarness(
       locale: 'zh-CN',
       timezoneId: 'Asia/Shanghai',
       baseURL: address,
+      // Notifications allowed unless a test asks otherwise: the start-up batch after a login would
+      // put its permission dialog over whatever screen the test has opened by then. Tests of that
+      // dialog pass `permissions: []`.
+      permissions: ['notifications'],
       ...options,
     });
     contexts.push(ctx);

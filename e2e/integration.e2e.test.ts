@@ -120,7 +120,7 @@ describe('one user through the whole app', () => {
       delayMs: 1500,
       times: 1,
     });
-    const page = await h.newPage();
+    const page = await h.newPage({ permissions: [] });
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
     const popupLog: string[] = [];
