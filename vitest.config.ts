@@ -7,7 +7,9 @@ export default defineConfig({
   test: {
     // Hashing, picture drawing and the IM stand-in take a while on a busy machine. Each project
     // extends these root settings; without `extends` a project keeps Vitest's 5 s default.
+    // Set-ups start gateways and IM stand-ins, which is slow on a loaded machine too.
     testTimeout: 20_000,
+    hookTimeout: 30_000,
     projects: [
       {
         extends: true,
