@@ -13,4 +13,5 @@ interface ImportMetaEnv {
   readonly VITE_WEB_DOMAIN?: string;
   readonly VITE_FEEDBACK_HOST?: string;
   readonly VITE_CLASSROOM_HOST?: string;
+  readonly VITE_OFFICE_VIEWER_HOST?: string;
 }

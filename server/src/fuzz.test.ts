@@ -129,7 +129,15 @@ test(`${REQUESTS} malformed requests answer no server error`, { timeout: 180_000
     ])();
   const object = (depth: number) => {
     const o: Record<string, unknown> = {};
-    for (let i = rnd.int(6); i >= 0; i -= 1) o[rnd.pick(NAMES)] = value(depth);
+    // Own data properties only: a key "__proto__" must not set a prototype that later keys then meet.
+    for (let i = rnd.int(6); i >= 0; i -= 1) {
+      Object.defineProperty(o, rnd.pick(NAMES), {
+        value: value(depth),
+        enumerable: true,
+        writable: true,
+        configurable: true,
+      });
+    }
     if (rnd.int(4) === 0) Object.defineProperty(o, '__proto__', { value: { polluted: 1 }, enumerable: true });
     return o;
   };

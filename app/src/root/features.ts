@@ -16,6 +16,7 @@ import { sessionFeature } from '../features/session/feature.ts';
 import { shellFeature } from '../features/shell/feature.ts';
 import { speechFeature } from '../features/speech/feature.ts';
 import { tasksFeature } from '../features/tasks/feature.ts';
+import { trainingFeature } from '../features/training/feature.ts';
 import { webFeature } from '../features/web/feature.ts';
 
 export const FEATURES: readonly FeatureModule[] = [
@@ -28,6 +29,7 @@ export const FEATURES: readonly FeatureModule[] = [
   intelSharedFeature,
   intelFeature,
   tasksFeature,
+  trainingFeature,
   incomeFeature,
   mineFeature,
   mallFeature,

@@ -17,8 +17,7 @@ export const PLACEHOLDERS: Record<string, { title: string; area: string }> = {
   WinterLearnReportPage: { title: '寒假课试课学情报告', area: 'reports' },
   WinterFormalLearnReport: { title: '寒假课正课学情报告', area: 'reports' },
   WinterStageLearnReport: { title: '寒假课阶段学情报告', area: 'reports' },
-  // training, growth, calendars and meeting schedules of the intelligence area
-  TrainingCenterPage: { title: '培训中心', area: 'training' },
+  // growth, calendars and meeting schedules of the intelligence area
   GrowpMainPage: { title: '成长赋能', area: 'growth' },
   ArchivePagePage: { title: '档案管理', area: 'growth' },
   CalendarMainPage: { title: '日历', area: 'calendars' },

@@ -15,6 +15,7 @@ import { sessionRoutes } from './session/index.ts';
 import { speechRoutes } from './speech/index.ts';
 import { activityRoutes } from './tasks/activities.ts';
 import { tasksRoutes } from './tasks/index.ts';
+import { trainingRoutes } from './training/index.ts';
 import { matterRoutes } from './tasks/matters.ts';
 import { intelHomeRoutes } from './intel/home.ts';
 import { widgetsRoutes } from './widgets/index.ts';
@@ -38,6 +39,7 @@ export const routeModules: RouteModule[] = [
   imApiRoutes,
   speechRoutes,
   materialRoutes,
+  trainingRoutes,
   mineToolsRoutes,
   incomeRoutes,
 ];

@@ -19,6 +19,8 @@ export const WebHosts = {
   /** The class-feedback pages of review lessons and the cloud classroom of class patrol. */
   feedback: () => hostSetting(env.VITE_FEEDBACK_HOST, '/mine/demo/feedback'),
   classroom: () => hostSetting(env.VITE_CLASSROOM_HOST, '/mine/demo/classroom'),
+  /** The online Office document viewer whose embed page shows Office courseware. */
+  officeViewer: () => hostSetting(env.VITE_OFFICE_VIEWER_HOST, '/training/demo/office'),
   /** The company's web domain of scanned links: a setting, else the share host's. */
   webDomain: () => env.VITE_WEB_DOMAIN?.trim() || new URL(BuildConfig.shareHost).hostname,
   /** The video service's origin (material videos). */

@@ -1,5 +1,6 @@
 // Screen-scale factors of the phone column: the design size 360 × 690 and the 375-wide scale.
 
+import type { CSSProperties } from 'react';
 import { screen } from '../../platform/screen.ts';
 
 /** Widths and font sizes: screen width ÷ 360. */
@@ -12,3 +13,6 @@ export const fr = (): number => Math.min(fw(), fh());
 export const scale375 = (): number => screen.width / 375;
 /** Shortest side ÷ 360. */
 export const scaleRatio = (): number => Math.min(screen.width, screen.height) / 360 || 1;
+
+/** The design unit of a screen (its width ÷ 360), as the CSS variable `--u` on its root. */
+export const unitStyle = (): CSSProperties => ({ '--u': `${fw()}px` }) as CSSProperties;

@@ -3,7 +3,7 @@
 // through a dynamic import. Other features import only this file.
 
 export { WebViewContainer, type WebViewContainerProps, WebViewPage } from './web-view-page.tsx';
-export { WebFrame } from './web-frame.ts';
+export { frameAddress, WebFrame } from './web-frame.ts';
 export type { WebDeps } from './web-view-x-controller.ts';
 export { CyWebPage } from './cy-web-page.tsx';
 export { OnlineMeetingWebPage } from './online-meeting-web-page.tsx';

@@ -4,7 +4,6 @@
 // The user always comes from the token; the media need none, as on a content host.
 
 import crypto from 'node:crypto';
-import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { FastifyReply, FastifyRequest } from 'fastify';
@@ -13,6 +12,7 @@ import type { GatewayApp, GatewayContext, RouteModule } from '../../context.ts';
 import { capRows, type Db, registerSchema } from '../../db.ts';
 import { fail, ok, okRaw } from '../../envelope.ts';
 import { signedIn } from '../../http/auth-hooks.ts';
+import { sendRanged } from '../../http/ranged-file.ts';
 import { originOf, pageNumber } from '../../http/values.ts';
 import type { UserRow } from '../../users.ts';
 import {
@@ -140,27 +140,6 @@ function pictureBytes(name: string): Promise<Buffer> | undefined {
     pictureCache.set(name, bytes);
   }
   return bytes;
-}
-
-/** Serves a stored file with byte ranges, as a media host does for video players. */
-function sendRanged(req: FastifyRequest, reply: FastifyReply, file: string, type: string) {
-  const size = fs.statSync(file).size;
-  reply.header('accept-ranges', 'bytes').header('cache-control', 'public, max-age=3600').type(type);
-  reply.header('access-control-allow-origin', '*');
-  const range = /^bytes=(\d*)-(\d*)$/.exec(String(req.headers.range ?? ''));
-  if (!range || (range[1] === '' && range[2] === '')) {
-    return reply.header('content-length', size).send(fs.createReadStream(file));
-  }
-  let start = range[1] === '' ? size - Number(range[2]) : Number(range[1]);
-  let end = range[1] === '' || range[2] === '' ? size - 1 : Number(range[2]);
-  start = Math.max(0, start);
-  end = Math.min(size - 1, end);
-  if (start > end) return reply.code(416).header('content-range', `bytes */${size}`).send('');
-  return reply
-    .code(206)
-    .header('content-range', `bytes ${start}-${end}/${size}`)
-    .header('content-length', end - start + 1)
-    .send(fs.createReadStream(file, { start, end }));
 }
 
 /** Pictures may be drawn onto a canvas by an app served from another origin. */

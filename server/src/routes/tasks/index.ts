@@ -4,15 +4,15 @@
 // Demo mode adds the files that attachments link to (on this host, on another host, a 404, an
 // empty body) and a record of which of them were fetched with a token.
 
-import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import { parse } from 'lossless-json';
 import { DIGITAL_TOKEN_HEADER, MAIN_TOKEN_HEADER } from '../../auth.ts';
 import type { GatewayApp, RouteModule } from '../../context.ts';
 import { fail, ok, okRaw } from '../../envelope.ts';
 import { signedIn } from '../../http/auth-hooks.ts';
 import { shanghaiTime } from '../../http/shanghai-time.ts';
+import { readJsonLosslessly } from '../../http/lossless-body.ts';
 import { header, httpUrl, idText, own, pageNumber } from '../../http/values.ts';
-import { jsonTooDeep } from '../../limits.ts';
 import { encodePng, raster } from '../session/png.ts';
 import { FILES, type TaskList } from './fixtures.ts';
 import * as s from './schemas.ts';
@@ -56,11 +56,6 @@ export function linkBase(req: FastifyRequest): LinkBase {
   const port = req.port ? `:${req.port}` : '';
   const other = req.hostname === 'localhost' ? '127.0.0.1' : 'localhost';
   return { origin, elsewhere: `${req.protocol}://${other}${port}` };
-}
-
-/** A body the lossless reader cannot take: the envelope's "请求格式错误" (400). */
-function badJson(): FastifyError {
-  return Object.assign(new Error('bad JSON'), { statusCode: 400, code: 'QHH_BAD_JSON', name: 'BadJson' });
 }
 
 /** A file of the demo set as bytes; a fresh small document or picture for each name. */
@@ -140,16 +135,7 @@ export const tasksRoutes: RouteModule = async (app, ctx) => {
 
     // The submission's ids may exceed 2^53: its body is read losslessly in a scope of its own.
     await r.register(async (scope: GatewayApp) => {
-      scope.removeContentTypeParser('application/json');
-      scope.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
-        const text = String(body);
-        if (jsonTooDeep(text)) return done(badJson(), undefined);
-        try {
-          done(null, text.trim() === '' ? {} : parse(text));
-        } catch {
-          done(badJson(), undefined);
-        }
-      });
+      readJsonLosslessly(scope);
 
       scope.post('/digital-v2/matter/submitMyMatterReview', { schema: s.submitReview }, async (req) => {
         const user = req.user;

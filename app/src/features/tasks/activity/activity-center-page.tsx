@@ -19,7 +19,7 @@ import {
   type ActivityViews,
 } from './activity-center-controller.ts';
 import { showActivityDetailSheet } from './activity-detail-sheet.tsx';
-import { AreaPageFrame, AreaSearchBar } from '../frame/area-frame.tsx';
+import { AreaPageFrame, AreaSearchBar } from '../../intel-shared/index.ts';
 import {
   type ActivityListItem,
   ActivityListStatus,

@@ -1,11 +1,10 @@
 // The parts every sheet of the task area shares: the sheet frame with its title bar (dragging it down
 // closes the sheet), the pill buttons, the attachment row, the detail fields and the two text styles.
 
-import { Popup } from 'antd-mobile';
 import { DeleteOutline } from 'antd-mobile-icons';
 import { type CSSProperties, type ReactNode, useRef, useState } from 'react';
-import { fw } from '../../../core/ui/scale.ts';
-import { overlays } from '../../../platform/overlay.ts';
+import { unitStyle } from '../../../core/ui/scale.ts';
+import { showBottomSheet } from '../../../core/ui/bottom-sheet.tsx';
 import type { FileInfoMatterAttachments } from '../records/file-info-entity.ts';
 import { DebouncedTap } from './debounced-tap.tsx';
 import { FileIcon } from './file-icons.tsx';
@@ -23,8 +22,7 @@ export const sheetValueStyle: CSSProperties = {
   color: '#A9ADB5',
 };
 
-/** The design unit of the area's screens, as a CSS variable on their roots. */
-export const unitStyle = (): CSSProperties => ({ '--u': `${fw()}px` }) as CSSProperties;
+export { unitStyle };
 
 const DRAG_CLOSE_PX = 80;
 
@@ -46,22 +44,7 @@ export function rowKey(row: object): number {
  * button or dragging its title bar down closes it. Resolves when it has closed.
  */
 export function showTaskSheet(render: (close: () => void) => ReactNode, tag: string): Promise<void> {
-  const handle = overlays.show(
-    'sheet',
-    (close) => (
-      <Popup
-        visible
-        getContainer={null}
-        onMaskClick={() => close()}
-        bodyClassName="task-sheet-body"
-        bodyStyle={{ background: 'transparent' }}
-      >
-        {render(() => close())}
-      </Popup>
-    ),
-    { tag },
-  );
-  return handle.closed.then(() => undefined);
+  return showBottomSheet(render, { tag, bodyClassName: 'task-sheet-body' }).closed.then(() => undefined);
 }
 
 /** The frame of a sheet: a white panel as high as the share of the screen, with its title bar. */

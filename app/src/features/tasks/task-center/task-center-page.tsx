@@ -9,7 +9,7 @@ import { Virtuoso } from 'react-virtuoso';
 import { EmptyDataPage } from '../../../core/ui/common-widgets.tsx';
 import { useController } from '../../../platform/controller-registry.ts';
 import type { PageProps } from '../../../platform/navigator.ts';
-import { AreaPageFrame, AreaSearchBar } from '../frame/area-frame.tsx';
+import { AreaPageFrame, AreaSearchBar } from '../../intel-shared/index.ts';
 import type { ListScroll } from '../frame/list-scroll.ts';
 import { TaskCenterController, type TaskCenterDeps, type TaskTab } from './task-center-controller.ts';
 import { TargetMatterCard, TaskMatterCard } from './task-cards.tsx';

@@ -1,13 +1,14 @@
-// The frame of the area's tabbed list pages (task center, activity center): the background, the
-// header with the back arrow and the title, the tab bar with its fixed 74-wide indicator, and the
-// search bar with its always-shown clear button.
+// The frame of the intelligence areas' tabbed list pages (task center, activity center, training
+// center): the background, the header with the back arrow and the title, the tab bar with its fixed
+// 74-wide indicator, and the search bar with its always-shown clear button.
 
 import { Input, Tabs } from 'antd-mobile';
 import { CloseOutline, LeftOutline, SearchOutline } from 'antd-mobile-icons';
 import type { ReactNode } from 'react';
-import { navigator } from '../../../platform/navigator.ts';
-import { DebouncedTap } from '../frame/debounced-tap.tsx';
-import { unitStyle } from './sheet-frame.tsx';
+import { DebouncedTap } from '../../core/ui/debounced-tap.tsx';
+import { unitStyle } from '../../core/ui/scale.ts';
+import { navigator } from '../../platform/navigator.ts';
+import './area-frame.css';
 
 export function AreaPageFrame({
   title,
@@ -17,6 +18,7 @@ export function AreaPageFrame({
   tabTestId,
   activeTab,
   onTabChange,
+  aboveTabs,
   children,
 }: {
   title: string;
@@ -27,6 +29,8 @@ export function AreaPageFrame({
   tabTestId: string;
   activeTab: number;
   onTabChange: (index: number) => void;
+  /** What stands between the header and the tabs (a page whose search bar comes first). */
+  aboveTabs?: ReactNode;
   children: ReactNode;
 }) {
   return (
@@ -42,6 +46,7 @@ export function AreaPageFrame({
         </DebouncedTap>
         <div className="task-center-title">{title}</div>
       </div>
+      {aboveTabs}
       <Tabs
         className="task-tabs"
         activeKey={String(activeTab)}

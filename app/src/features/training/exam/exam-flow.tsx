@@ -1,0 +1,109 @@
+// The exam's way from its card to its result: the detail behind the loading overlay, the checks
+// (no detail, no questions, not started yet), the exam sheet over the running session, the submit
+// confirmation, the submission and the result sheet. One submission per opened sheet: when the time
+// runs out while the confirmation is open, the confirmation closes and the answers go once.
+
+import type { TrainingCenterController } from '../training-center-controller.ts';
+import type {
+  TrainingExamDetail,
+  TrainingExamItem,
+  TrainingExamResult,
+} from '../records/training-records.ts';
+import {
+  type DialogHandle,
+  showNotice,
+  showTrainingDialog,
+  showTrainingSheet,
+} from '../training-widgets.tsx';
+import { type ExamSubmit, ExamSheet } from './exam-sheet.tsx';
+import { ResultSheet } from './result-sheet.tsx';
+
+/** Opens the exam of a card; resolves when its sheet (or the notice that replaced it) has closed. */
+export async function openExam(c: TrainingCenterController, item: TrainingExamItem): Promise<void> {
+  c.ui.showLoading();
+  let result: Awaited<ReturnType<TrainingCenterController['fetchExamDetail']>>;
+  try {
+    result = await c.fetchExamDetail(item);
+  } finally {
+    c.ui.closeLoading();
+  }
+  const detail = result.detail;
+  if (!detail) {
+    await showNotice('温馨提示', result.message || '获取考试详情失败');
+    return;
+  }
+  if (detail.questions.length === 0 || c.closed) return;
+  if (detail.matterStartTime !== null && c.now < detail.matterStartTime) {
+    await showNotice('温馨提示', '事项未开始');
+    return;
+  }
+  await openExamSheet(c, detail);
+}
+
+async function openExamSheet(c: TrainingCenterController, detail: TrainingExamDetail): Promise<void> {
+  const session = c.startExamSession(detail);
+  let confirm: DialogHandle | null = null;
+  let sent = false;
+
+  const submit: ExamSubmit = async (answers, usedMinutes, unanswered, automatic) => {
+    if (automatic) {
+      // The time is up: a confirmation still open goes, and nothing it says counts any more.
+      confirm?.close();
+    } else {
+      const content =
+        unanswered < 1
+          ? '是否确认提交？未作答题目将视为 0 分'
+          : `当前还有${unanswered}道题未作答，未作答题目将视为 0 分，是否确认提交？`;
+      confirm = showTrainingDialog({ title: '提交确认', content, confirmText: '提交', showCancel: true });
+      const go = await confirm.answer;
+      confirm = null;
+      if (!go) return;
+    }
+    if (sent) return;
+    sent = true;
+    sheet.close();
+    c.trackSubmitExamClick(detail, automatic);
+    const outcome = await c.submitExam(detail, answers, usedMinutes);
+    if (!outcome) return;
+    c.clearExamSession(detail);
+    await showResultSheet(c, undefined, outcome);
+  };
+
+  const sheet = showTrainingSheet(
+    (close) => (
+      <ExamSheet
+        detail={detail}
+        session={session}
+        onSubmit={submit}
+        onClose={close}
+        showError={(text) => c.ui.errorToast(text)}
+      />
+    ),
+    'training-exam',
+  );
+  await sheet.closed;
+}
+
+/** The result sheet of a submission, or of a card's "查看成绩" (fetched first). */
+export async function showResultSheet(
+  c: TrainingCenterController,
+  item?: TrainingExamItem,
+  initialResult?: TrainingExamResult,
+): Promise<void> {
+  if (item) c.trackViewExamResultClick(item);
+  const result = initialResult ?? (item ? await c.fetchExamResult(item) : undefined);
+  if (!result || c.closed) return;
+  const sheet = showTrainingSheet(
+    (close) => (
+      <ResultSheet
+        result={result}
+        onBack={() => {
+          close();
+          c.switchToCourseTab();
+        }}
+      />
+    ),
+    'training-result',
+  );
+  await sheet.closed;
+}

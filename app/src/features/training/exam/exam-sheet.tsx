@@ -1,0 +1,183 @@
+// The exam sheet: the countdown (from the session's start, so it runs while the sheet is closed),
+// the grid of question numbers, one question with its options, the buttons to move between
+// questions and "提交试卷". When the time runs out it submits once by itself, without confirmation.
+
+import { ClockCircleOutline } from 'antd-mobile-icons';
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import type { TrainingExamDetail, TrainingExamSession } from '../records/training-records.ts';
+import { BottomSheetShell, PillButton } from '../training-widgets.tsx';
+import { chooseOption, countdownText, isAnswered, unansweredCount, usedMinutes } from './exam-answers.ts';
+
+export type ExamSubmit = (
+  answers: Map<string, string[]>,
+  usedMinutes: number,
+  unanswered: number,
+  automatic: boolean,
+) => Promise<void>;
+
+function ExamOption({
+  optionKey,
+  text,
+  selected,
+  onTap,
+}: {
+  optionKey: string;
+  text: string;
+  selected: boolean;
+  onTap: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      className={`exam-option${selected ? ' is-selected' : ''}`}
+      onClick={onTap}
+      data-testid="exam-option"
+      data-key={optionKey}
+      aria-pressed={selected}
+    >
+      {optionKey}.&nbsp;&nbsp;{text}
+    </button>
+  );
+}
+
+export function ExamSheet({
+  detail,
+  session,
+  onSubmit,
+  onClose,
+  showError,
+}: {
+  detail: TrainingExamDetail;
+  session: TrainingExamSession;
+  onSubmit: ExamSubmit;
+  onClose: () => void;
+  /** The short error toast ("没有更多了"). */
+  showError: (text: string) => void;
+}) {
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [index, setIndex] = useState(0);
+  const [remaining, setRemaining] = useState(() => session.remainingSeconds);
+  const answers = session.selectedAnswers;
+  const locked = useRef(false);
+  const submitting = useRef(false);
+  const mounted = useRef(true);
+  const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
+
+  const submit = useCallback(
+    async (automatic: boolean) => {
+      if (locked.current) return;
+      if (automatic) {
+        locked.current = true;
+        clearInterval(timer.current);
+      } else {
+        if (submitting.current) return;
+        submitting.current = true;
+      }
+      const copy = new Map([...answers].map(([k, v]) => [k, [...v]]));
+      await onSubmit(
+        copy,
+        usedMinutes(session, detail.durationMinutes),
+        unansweredCount(answers, detail.questions),
+        automatic,
+      );
+      if (!automatic && mounted.current) submitting.current = false;
+    },
+    [answers, detail, onSubmit, session],
+  );
+
+  const tick = useCallback(() => {
+    if (!mounted.current || locked.current) return;
+    const left = session.remainingSeconds;
+    setRemaining(left);
+    if (left < 1) void submit(true);
+  }, [session, submit]);
+
+  useEffect(() => {
+    mounted.current = true;
+    // After the first frame: an exam whose time is already up submits right away.
+    const first = requestAnimationFrame(() => tick());
+    timer.current = setInterval(tick, 1000);
+    return () => {
+      mounted.current = false;
+      cancelAnimationFrame(first);
+      clearInterval(timer.current);
+    };
+  }, [tick]);
+
+  const questions = detail.questions;
+  const q = questions[Math.min(index, questions.length - 1)];
+  if (!q) return null;
+  const chosen = answers.get(q.questionId) ?? [];
+
+  return (
+    <BottomSheetShell
+      title={detail.examName}
+      heightFactor={0.86}
+      onClose={onClose}
+      testId="exam-sheet"
+      leading={
+        <span className="exam-countdown" data-testid="exam-countdown">
+          <ClockCircleOutline />
+          {countdownText(remaining)}
+        </span>
+      }
+    >
+      <div className="exam-sheet-content">
+        <div className="exam-grid" data-testid="exam-grid">
+          {questions.map((item, i) => (
+            <button
+              type="button"
+              key={item.questionId || i}
+              className={`exam-grid-cell${i === index ? ' is-current' : isAnswered(answers, item) ? ' is-answered' : ''}`}
+              onClick={() => setIndex(i)}
+              data-testid="exam-grid-cell"
+            >
+              {i + 1}
+            </button>
+          ))}
+        </div>
+        <div className="exam-question" data-testid="exam-question" data-index={index}>
+          <div className="exam-question-head">
+            <span className={`exam-chip${q.isMultiple ? ' is-multiple' : ''}`}>
+              {q.isMultiple ? '多选题' : '单选题'}
+            </span>
+            <span className="exam-score">({q.score}分)</span>
+          </div>
+          <div className="exam-question-title">{q.title}</div>
+          {q.options.map((o) => (
+            <ExamOption
+              key={o.key}
+              optionKey={o.key}
+              text={o.text}
+              selected={chosen.includes(o.key)}
+              onTap={() => {
+                chooseOption(answers, q, o.key);
+                rebuild();
+              }}
+            />
+          ))}
+          <div className="exam-nav">
+            <PillButton
+              text="上一题"
+              outlined
+              onTap={() => setIndex((i) => (i > 0 ? i - 1 : i))}
+              testId="exam-prev"
+            />
+            <PillButton
+              text="下一题"
+              outlined
+              onTap={() => {
+                if (index < questions.length - 1) setIndex(index + 1);
+                else showError('没有更多了');
+              }}
+              testId="exam-next"
+            />
+          </div>
+          <div className="exam-submit">
+            <PillButton text="提交试卷" onTap={() => void submit(false)} testId="exam-submit" />
+          </div>
+        </div>
+      </div>
+    </BottomSheetShell>
+  );
+}

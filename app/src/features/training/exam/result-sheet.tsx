@@ -1,0 +1,58 @@
+// The exam result sheet: passed or not, score, questions, correct answers, accuracy and time used;
+// its one action leads back to the course list.
+
+import { AssetIcon } from '../../../platform/artwork.tsx';
+import type { TrainingExamResult } from '../records/training-records.ts';
+import { PillButton, resultHintStyle, unitStyle } from '../training-widgets.tsx';
+
+function ResultMetric({ value, label, color }: { value: string; label: string; color: string }) {
+  return (
+    <div className="result-metric" data-testid="result-metric">
+      <div className="result-metric-value" style={{ color }}>
+        {value}
+      </div>
+      <div className="result-metric-label">{label}</div>
+    </div>
+  );
+}
+
+export function ResultSheet({ result, onBack }: { result: TrainingExamResult; onBack: () => void }) {
+  const color = result.passed ? '#00B886' : '#E25325';
+  const percent = Math.round(result.accuracy * 100);
+  return (
+    <div className="result-sheet" style={unitStyle()} data-testid="result-sheet" data-passed={result.passed}>
+      <div className="result-sheet-scroll">
+        <AssetIcon
+          path={
+            result.passed ? 'assets/inter/training_exam_success.png' : 'assets/inter/training_exam_fail.png'
+          }
+          size={68}
+          color={color}
+          className="result-picture"
+        />
+        <div className="result-headline">{result.passed ? '恭喜通过' : '未通过'}</div>
+        <div className="result-line">
+          {result.passed ? '得分达到合格线，考试通过' : '得分未达到合格线，请复习后重新考试'}
+        </div>
+        <div className="result-metrics">
+          <ResultMetric value={String(result.score)} label="得分" color={color} />
+          <ResultMetric value={String(result.totalCount)} label="总题数" color={color} />
+          <ResultMetric value={String(result.correctCount)} label="正确题数" color={color} />
+        </div>
+        <div className="result-hints" style={resultHintStyle}>
+          <span data-testid="result-accuracy">正确率{percent}%</span>
+          <span>考试用时 {result.usedMinutes}分钟</span>
+        </div>
+        <div className="result-bar">
+          <div
+            className="result-bar-fill"
+            style={{ width: `${result.accuracy * 100}%`, background: color }}
+          />
+        </div>
+      </div>
+      <div className="result-back">
+        <PillButton text="返回课程" onTap={onBack} testId="result-back" />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,178 @@
+import { JsonDouble, parseJson } from '@qhh/network';
+import { describe, expect, test } from 'vitest';
+import {
+  extractPageRecords,
+  responseMessage,
+  TrainingCourseItem,
+  TrainingExamDetail,
+  TrainingExamItem,
+  TrainingExamQuestion,
+  TrainingExamResult,
+  TrainingExamSession,
+  TrainingResourceItem,
+  TrainingStatus,
+} from './training-records.ts';
+import { dateTimeValue } from './training-values.ts';
+
+const course = (map: Record<string, unknown>) => TrainingCourseItem.fromMap(map);
+
+describe('courses', () => {
+  test.each([
+    [50, 0.5, TrainingStatus.learning],
+    ['50', 0.5, TrainingStatus.learning],
+    [new JsonDouble(50), 0.5, TrainingStatus.learning],
+    [150, 1, TrainingStatus.pendingExam],
+    ['abc', 0, TrainingStatus.notStarted],
+    [null, 0, TrainingStatus.notStarted],
+  ])('learnProgress %s gives %s and %s', (learnProgress, progress, status) => {
+    const c = course({ learnProgress, examId: 'E1' });
+    expect([c.progress, c.status]).toEqual([progress, status]);
+  });
+
+  test.each([
+    ['无', 'FAIL', TrainingStatus.passed],
+    [' - ', '', TrainingStatus.passed],
+    ['null', 'FAIL', TrainingStatus.passed],
+    ['E1', 'pass', TrainingStatus.passed],
+    ['E1', 'FAIL', TrainingStatus.failed],
+    ['E1', '', TrainingStatus.pendingExam],
+  ])('a learned course with exam %j and status %j is %s', (examId, examStatus, status) => {
+    expect(course({ learnProgress: 100, examId, examStatus }).status).toBe(status);
+  });
+
+  test('the description prefers the strategy package; an id beyond 2^53 stays exact', () => {
+    const c = course(
+      parseJson('{"userCourseId":1790000000000001001,"courseDesc":"d","strategyPackageName":"包"}') as Record<
+        string,
+        unknown
+      >,
+    );
+    expect([c.userCourseId, c.courseDesc, c.coverImage]).toEqual([
+      '1790000000000001001',
+      '包',
+      'assets/inter/training_not_started.png',
+    ]);
+  });
+});
+
+describe('exams', () => {
+  test.each([
+    [{}, 0, 0],
+    [{ maxRetryCount: 2, attemptCount: 1 }, 2, 2],
+    [{ maxRetryCount: null, retryCount: 5 }, 0, 0],
+    [{ resitCount: '1', attemptCount: 3 }, 1, -1],
+  ])('retries of %j: max %i, left %i', (map, max, left) => {
+    const e = TrainingExamItem.fromMap(map);
+    expect([e.maxRetryCount, e.remainingRetryCount]).toEqual([max, left]);
+  });
+
+  test('defaults, fallbacks and the status text', () => {
+    const e = TrainingExamItem.fromMap({ examId: 'E9', name: '考试', score: 100, status: 'ExAmInG' });
+    expect([e.id, e.examName, e.totalScore, e.durationMinutes, e.passScore, e.status]).toEqual([
+      'E9',
+      '考试',
+      100,
+      60,
+      80,
+      TrainingStatus.examining,
+    ]);
+    expect(TrainingExamItem.fromMap({ status: 'DONE' }).status).toBe(TrainingStatus.notStarted);
+  });
+
+  test.each([
+    [
+      'a JSON list of texts',
+      { optionsJson: '["甲","乙"]' },
+      [
+        ['A', '甲'],
+        ['B', '乙'],
+      ],
+    ],
+    ['doubly encoded', { options: JSON.stringify('["甲"]') }, [['A', '甲']]],
+    ['a map with an empty text', { options: { A: '甲', B: '' } }, [['A', '甲']]],
+    ['maps of optionKey and content', { optionList: [{ optionKey: 'X', content: '叉' }] }, [['X', '叉']]],
+    ['nothing usable', { optionsJson: 'not json', options: 3, answerOptions: [] }, []],
+  ])('options from %s', (_, map, options) => {
+    const q = TrainingExamQuestion.fromMap({ id: '1', type: 'multiple', ...map });
+    expect(q.options.map((o) => [o.key, o.text])).toEqual(options);
+    expect(q.isMultiple).toBe(true);
+  });
+
+  test('the detail falls back to its list entry; start times in seconds and milliseconds agree', () => {
+    const item = TrainingExamItem.fromMap({
+      userExamId: 'U1',
+      examId: 'E1',
+      examName: '名',
+      durationMinutes: 30,
+    });
+    const d = TrainingExamDetail.fromMap(
+      { matterStartTime: 1_700_000_000, questionList: [{ id: 'q' }, 'x'] },
+      item,
+    );
+    expect([d.userExamId, d.examName, d.durationMinutes, d.questions.length]).toEqual(['U1', '名', 30, 1]);
+    expect(d.matterStartTime).toBe(dateTimeValue(1_700_000_000_000));
+    expect(dateTimeValue('2026/05/27 10:00')).toBe(dateTimeValue('2026-05-27 10:00'));
+    expect(dateTimeValue('null')).toBeNull();
+  });
+
+  test("the attempt's start moves onto the device's clock by the difference of the clocks", () => {
+    const item = TrainingExamItem.fromMap({ userExamId: 'U1' });
+    const server = 1_700_000_000_000;
+    const d = TrainingExamDetail.fromMap(
+      { examStartTime: server, serverTime: server + 60_000 },
+      item,
+      5_060_000,
+    );
+    expect(d.startedAt).toBe(5_000_000);
+  });
+
+  test('a session counts from its start and stops at its length; a result from a list entry', () => {
+    const clock = { now: 0 };
+    const s = new TrainingExamSession(3600, () => clock.now);
+    expect([s.remainingSeconds, s.elapsedSeconds]).toEqual([3600, 0]);
+    clock.now = 4_000_000;
+    expect([s.remainingSeconds, s.elapsedSeconds]).toEqual([0, 3600]);
+    const r = TrainingExamResult.fromExamItem(
+      TrainingExamItem.fromMap({ totalScore: 90, totalCount: 9, status: 'PASS' }),
+    );
+    expect([r.score, r.correctCount, r.usedMinutes, r.passed]).toEqual([90, 0, 0, true]);
+  });
+
+  test.each([
+    [7, 9, 7 / 9],
+    [0, 0, 0],
+    [5, 3, 1],
+  ])('accuracy of %i correct out of %i', (correct, total, accuracy) => {
+    expect(new TrainingExamResult(0, total, correct, 0, false).accuracy).toBeCloseTo(accuracy);
+  });
+});
+
+describe('courseware', () => {
+  test.each([
+    [{ resourceType: '', previewUrl: 'https://x/a.JPG' }, 'image', 'IMAGE', '图片'],
+    [{ resourceType: 'WEB', url: 'https://x/a.pdf' }, 'book', 'WEB', '文档'],
+    [{ resourceType: 'video', durationSeconds: 330 }, 'video', 'video', '时长：5:30'],
+    [{ resourceType: 'VIDEO', durationSeconds: '330' }, 'video', 'VIDEO', '视频'],
+    [{ resourceType: 'PDF', pageCount: 8 }, 'pdf', 'PDF', '页数：8页'],
+  ])('%j is a %s sent back as %s, shown as %s', (map, type, apiType, detail) => {
+    const r = TrainingResourceItem.fromMap(map);
+    expect([r.type, r.apiType, r.detailText]).toEqual([type, apiType, detail]);
+  });
+});
+
+describe('replies', () => {
+  test.each([
+    [{ data: { records: [1] } }, [1]],
+    [{ data: { list: [2] } }, [2]],
+    [{ data: { data: [3] } }, [3]],
+    [{ data: [4] }, [4]],
+    [{ data: { rows: [5] } }, null],
+  ])('page records of %j', (body, records) => {
+    expect(extractPageRecords(body)).toEqual(records);
+  });
+
+  test('a message is cut before its trace id; a list has none', () => {
+    expect(responseMessage({ message: ' 考试未开放@eid:abc ' })).toBe('考试未开放');
+    expect(responseMessage([])).toBe('');
+  });
+});

@@ -1,0 +1,213 @@
+import { describe, expect, test, vi } from 'vitest';
+import type { UiService } from '../../core/services/app-services.ts';
+import {
+  TrainingCourseItem,
+  TrainingExamDetail,
+  TrainingExamItem,
+  TrainingExamQuestion,
+  TrainingResourceItem,
+  TrainingResourceType,
+  TrainingStatus,
+} from './records/training-records.ts';
+import { TrainingCenterController } from './training-center-controller.ts';
+import type { TrainingApi, Verdict } from './training-requests.ts';
+
+/** A reply that can be answered later. */
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+const ok = (data: unknown = true): Verdict => ({ ok: true, message: '', body: { code: 20000, data } });
+const refused = (message: string): Verdict => ({ ok: false, message, body: { code: 50000, data: null } });
+
+function harness(api: Partial<TrainingApi> = {}) {
+  const events: [string, Record<string, unknown> | undefined][] = [];
+  const toasts: string[] = [];
+  const clock = { now: 1_000_000 };
+  const full: TrainingApi = {
+    coursePage: vi.fn(async () => ({ data: { records: [{ courseName: '课程', userCourseId: '11' }] } })),
+    examPage: vi.fn(async () => ({ data: { list: [{ examName: '考试', userExamId: '21' }] } })),
+    courseDetail: vi.fn(async () => ({ data: { resourceList: [] } })),
+    reportProgress: vi.fn(async () => ok()),
+    finishCourse: vi.fn(async () => ok()),
+    examDetail: vi.fn(async () => ({ data: {} })),
+    submitExam: vi.fn(async () => ok({ score: 1 })),
+    examResult: vi.fn(async () => null),
+    ...api,
+  };
+  const ui = {
+    errorToast: (t: string) => toasts.push(t),
+    successToast: (t: string) => toasts.push(t),
+  } as unknown as UiService;
+  const track = {
+    event: (n: string, p?: Record<string, unknown>) => events.push([n, p]),
+    view: (n: string, p?: Record<string, unknown>) => events.push([n, p]),
+  };
+  const c = new TrainingCenterController({ api: full, ui, track, now: () => clock.now });
+  return { c, api: full, events, toasts, clock };
+}
+
+const course = (userCourseId = '1790000000000001001') =>
+  new TrainingCourseItem('C1', userCourseId, '课程', '', TrainingStatus.learning, 0.5, '');
+const resource = (resourceId = 'R1') =>
+  new TrainingResourceItem('', '课件', TrainingResourceType.book, resourceId, 'https://x/a.html');
+
+describe('lists', () => {
+  test('opening loads both lists once and reports the course view; a tab change reloads with the search text', async () => {
+    const { c, api, events } = harness();
+    c.onInit();
+    await Promise.all([c.courses.whenIdle(), c.exams.whenIdle()]);
+    expect([api.coursePage, api.examPage].map((f) => vi.mocked(f).mock.calls.length)).toEqual([1, 1]);
+    expect(events.map((e) => e[0])).toEqual(['view_my_course_list_app']);
+    await c.search('  话术 ');
+    expect(vi.mocked(api.coursePage).mock.calls.at(-1)?.[0]).toEqual({
+      pageNum: 1,
+      pageSize: 20,
+      courseName: '话术',
+    });
+    c.onTabChanged(1);
+    await c.exams.whenIdle();
+    expect(vi.mocked(api.examPage).mock.calls.at(-1)?.[0]).toEqual({
+      pageNum: 1,
+      pageSize: 20,
+      examName: '话术',
+    });
+    await c.search('   ');
+    expect(vi.mocked(api.examPage).mock.calls.at(-1)?.[0]).toEqual({ pageNum: 1, pageSize: 20 });
+    expect(events.map((e) => e[0])).toEqual([
+      'view_my_course_list_app',
+      'search_course_app',
+      'view_my_exam_list_app',
+      'search_exam_app',
+    ]);
+  });
+
+  test('each list has its own loading flag: the course list arriving leaves the exam list loading', async () => {
+    const exams = deferred<unknown>();
+    const { c } = harness({ examPage: () => exams.promise });
+    c.onInit();
+    await c.courses.whenIdle();
+    expect([c.courses.loading, c.exams.loading]).toEqual([false, true]);
+    exams.resolve({ data: { list: [] } });
+    await c.exams.whenIdle();
+    expect([c.exams.loading, c.exams.failed, c.exams.rows]).toEqual([false, false, []]);
+  });
+
+  test('a reply to an older keyword does not replace the list of a newer one; no list is a failure', async () => {
+    const first = deferred<unknown>();
+    const replies = [first.promise, Promise.resolve({ data: { records: [{ courseName: '新' }] } })];
+    const { c } = harness({ coursePage: () => replies.shift() ?? Promise.resolve({ data: {} }) });
+    const older = c.search('旧');
+    await c.search('新');
+    first.resolve({ data: { records: [{ courseName: '旧' }] } });
+    await older;
+    expect(c.courses.rows.map((r) => r.courseName)).toEqual(['新']);
+    await c.fetchCourses();
+    expect([c.courses.failed, c.courses.rows]).toEqual([true, []]);
+  });
+});
+
+describe('courseware progress and course completion', () => {
+  test.each([
+    ['taken', ok(), true, []],
+    ['refused', refused('课件进度上报失败'), false, ['课件进度上报失败']],
+    ['refused without a reason', refused(''), false, ['完成学习失败']],
+    ['not answered', null, false, []],
+  ])('a progress report %s', async (_, verdict, done, toasts) => {
+    const h = harness({ reportProgress: async () => verdict });
+    expect(await h.c.reportResourceProgress(course(), resource(), 120, true)).toBe(done);
+    expect(h.toasts).toEqual(toasts);
+  });
+
+  test('the report is clamped to 100; a course or courseware without id is done without a request', async () => {
+    const h = harness();
+    await h.c.reportResourceProgress(course(), resource(), 120, true);
+    expect(vi.mocked(h.api.reportProgress).mock.calls[0]?.[0]).toMatchObject({
+      progress: 100,
+      completed: true,
+    });
+    expect(await h.c.reportResourceProgress(course(), resource(''), 100, true)).toBe(true);
+    expect(await h.c.finishCourseLearning(course(''))).toBe(true);
+    expect(vi.mocked(h.api.reportProgress).mock.calls).toHaveLength(1);
+    expect(vi.mocked(h.api.finishCourse).mock.calls).toHaveLength(0);
+    const samples = await h.c.fetchCourseResources(course(''));
+    expect(samples?.map((r) => [r.resourceName, r.completed])).toEqual([
+      ['产品介绍视频', false],
+      ['产品卖点手册', false],
+      ['销售话术培训', true],
+      ['常见问题解答.pdf', false],
+    ]);
+  });
+
+  test.each([
+    ['taken', async () => ok(), true, [], 1],
+    ['refused', async () => refused('还有课件未学完'), false, ['还有课件未学完'], 0],
+    ['failing', async () => Promise.reject(new Error('x')), false, ['完成课程失败'], 0],
+  ])(
+    'a course finish %s: its verdict, its own message, a reload only on success',
+    async (_, finishCourse, done, toasts, reloads) => {
+      const h = harness({ finishCourse: vi.fn(finishCourse as TrainingApi['finishCourse']) });
+      expect(await h.c.finishCourseLearning(course())).toBe(done);
+      expect(h.toasts).toEqual(toasts);
+      expect(vi.mocked(h.api.coursePage).mock.calls).toHaveLength(reloads);
+      if (done)
+        expect(vi.mocked(h.api.finishCourse).mock.calls[0]?.[0]).toEqual({
+          userCourseId: 1790000000000001001n,
+        });
+    },
+  );
+});
+
+describe('exams', () => {
+  const item = TrainingExamItem.fromMap({ userExamId: '21', examId: 'E1', durationMinutes: 10 });
+  const questions = [
+    new TrainingExamQuestion('101', 'SINGLE', 10, '一', []),
+    new TrainingExamQuestion('q-2', 'MULTIPLE', 10, '二', []),
+  ];
+  const detail = new TrainingExamDetail('21', 'E1', '考试', null, 10, questions);
+
+  test('a second start resumes the session with its time and answers; the card shows it, a passed one not', () => {
+    const { c, clock } = harness();
+    const first = c.startExamSession(detail);
+    first.selectedAnswers.set('101', ['A']);
+    clock.now += 120_000;
+    const again = c.startExamSession(detail);
+    expect(again).toBe(first);
+    expect([again.remainingSeconds, again.selectedAnswers.get('101')]).toEqual([480, ['A']]);
+    expect(c.effectiveExamStatus(item)).toBe(TrainingStatus.examining);
+    const passed = TrainingExamItem.fromMap({ userExamId: '21', status: 'PASS' });
+    expect(c.effectiveExamStatus(passed)).toBe(TrainingStatus.passed);
+  });
+
+  test('the submission sends every question in order, ids as numbers where they are, and reloads both lists', async () => {
+    const { c, api } = harness();
+    const result = await c.submitExam(detail, new Map([['q-2', ['C', 'A']]]), 3);
+    expect(vi.mocked(api.submitExam).mock.calls[0]?.[0]).toEqual({
+      userExamId: 21,
+      usedMinutes: 3,
+      answerList: [
+        { questionId: 101, selectedAnswers: [] },
+        { questionId: 'q-2', selectedAnswers: ['C', 'A'] },
+      ],
+    });
+    expect(result?.score).toBe(1);
+    expect([api.coursePage, api.examPage].map((f) => vi.mocked(f).mock.calls.length)).toEqual([1, 1]);
+  });
+
+  test('a refused submission says why, keeps the session and reloads nothing', async () => {
+    const h = harness({ submitExam: async () => refused('考试未开始或已提交') });
+    h.c.startExamSession(detail);
+    expect(await h.c.submitExam(detail, new Map(), 1)).toBeNull();
+    expect(h.toasts).toEqual(['考试未开始或已提交']);
+    expect(h.c.examSessions.size).toBe(1);
+    expect(vi.mocked(h.api.coursePage).mock.calls).toHaveLength(0);
+  });
+
+  test("a detail: none without an enrolment, the server's message without data", async () => {
+    const h = harness({ examDetail: async () => ({ code: 50000, message: '考试未开放@eid:1', data: null }) });
+    expect((await h.c.fetchExamDetail(TrainingExamItem.fromMap({}))).message).toBe('暂无考试信息');
+    expect((await h.c.fetchExamDetail(item)).message).toBe('考试未开放');
+  });
+});

@@ -1,0 +1,402 @@
+// The training center's controller: the two tabs ("我的课程", "我的考试") with one search text, the
+// course and exam lists (the first page of each, each with its own loading and failure state; a reply
+// to an older keyword never replaces the list of a newer one), a course's courseware with its progress
+// reports and completion, the exam detail, the sessions of the exams being taken (in memory only), the
+// submission and the result, and the training center's analytics.
+
+import { action, makeObservable, observable } from 'mobx';
+import type { TrackService, UiService } from '../../core/services/app-services.ts';
+import { PagedList } from '../../core/util/paged-list.ts';
+import { Controller } from '../../platform/controller-registry.ts';
+import {
+  extractDataMap,
+  extractPageRecords,
+  responseMessage,
+  TrainingCourseItem,
+  TrainingExamDetail,
+  TrainingExamDetailResult,
+  TrainingExamItem,
+  TrainingExamResult,
+  TrainingExamSession,
+  type TrainingResourceItem,
+  TrainingResourceItem as Resource,
+  TrainingResourceType,
+  TrainingStatus,
+} from './records/training-records.ts';
+import { isMap } from './records/training-values.ts';
+import type { TrainingApi, WireId } from './training-requests.ts';
+
+export const PAGE_SIZE = 20;
+export type TrainingTab = 0 | 1;
+
+const COURSE_MODULE = 'training_center_my_course_app';
+const EXAM_MODULE = 'training_center_my_exam_app';
+
+export interface TrainingDeps {
+  api: TrainingApi;
+  ui: UiService;
+  track: TrackService;
+  /** The clock of the exam countdowns and start checks. */
+  now(): number;
+}
+
+/** Shown for a course without an enrolment: four samples without address. */
+export const MOCK_RESOURCES: readonly TrainingResourceItem[] = [
+  new Resource('时长：5:30', '产品介绍视频', TrainingResourceType.video),
+  new Resource('页数：8页', '产品卖点手册', TrainingResourceType.book),
+  new Resource('时长：3:30', '销售话术培训', TrainingResourceType.video, '', '', true),
+  new Resource('页数：5页', '常见问题解答.pdf', TrainingResourceType.pdf),
+];
+
+/** An id for the wire: an integer when the text is one (kept exact beyond 2^53), else the text. */
+export function wireId(id: string): WireId {
+  if (!/^-?\d+$/.test(id)) return id;
+  const n = Number(id);
+  return Number.isSafeInteger(n) ? n : BigInt(id);
+}
+
+export function examSessionKey(userExamId: string, examId: string, id: string): string {
+  if (userExamId !== '') return `userExam:${userExamId}`;
+  if (examId !== '') return `exam:${examId}`;
+  return `id:${id}`;
+}
+
+const itemKey = (item: TrainingExamItem) => examSessionKey(item.userExamId, item.examId, item.id);
+const detailKey = (d: TrainingExamDetail) => examSessionKey(d.userExamId, d.examId, d.examId);
+
+/** The first page of a list, for the current keyword; null when the reply holds no list. */
+async function firstPage<T>(load: () => Promise<unknown>, read: (map: Record<string, unknown>) => T) {
+  const records = extractPageRecords(await load());
+  return records ? { rows: records.filter(isMap).map(read) } : null;
+}
+
+export class TrainingCenterController extends Controller {
+  currentTab: TrainingTab = 0;
+  /** The search field's text; one text serves both tabs. */
+  searchText = '';
+  readonly courses: PagedList<TrainingCourseItem>;
+  readonly exams: PagedList<TrainingExamItem>;
+  /** The sessions of the exams being taken, by session key. */
+  readonly examSessions = observable.map<string, TrainingExamSession>(new Map(), { deep: false });
+  private courseKeyword = '';
+  private examKeyword = '';
+  private lastTrackedTab: number | null = null;
+  private lastCourseKeyword = '';
+  private lastExamKeyword = '';
+
+  constructor(private readonly deps: TrainingDeps) {
+    super();
+    const list = <T>(load: () => Promise<{ rows: T[] } | null>) =>
+      new PagedList<T>({ pageSize: PAGE_SIZE, load, more: () => false, clearOnFailedRefresh: true });
+    this.courses = list(() =>
+      firstPage(
+        () => deps.api.coursePage(this.pageQuery('courseName', this.courseKeyword)),
+        TrainingCourseItem.fromMap,
+      ),
+    );
+    this.exams = list(() =>
+      firstPage(
+        () => deps.api.examPage(this.pageQuery('examName', this.examKeyword)),
+        TrainingExamItem.fromMap,
+      ),
+    );
+    makeObservable(this, { currentTab: observable, searchText: observable, setSearchText: action });
+  }
+
+  get ui(): UiService {
+    return this.deps.ui;
+  }
+
+  get now(): number {
+    return this.deps.now();
+  }
+
+  private pageQuery<K extends string>(key: K, keyword: string) {
+    return { pageNum: 1, pageSize: PAGE_SIZE, ...(keyword ? { [key]: keyword } : {}) } as {
+      pageNum: number;
+      pageSize: number;
+    } & Partial<Record<K, string>>;
+  }
+
+  onInit(): void {
+    this.trackTrainingTabView(0);
+    void this.fetchCourses();
+    void this.fetchExams();
+  }
+
+  // ---- lists and search ----
+
+  setSearchText(text: string): void {
+    this.searchText = text;
+  }
+
+  /** The course list for a keyword (the search text when none is given). */
+  fetchCourses(keyword?: string | null): Promise<void> {
+    this.courseKeyword = (keyword ?? this.searchText).trim();
+    return this.courses.refresh();
+  }
+
+  fetchExams(keyword?: string | null): Promise<void> {
+    this.examKeyword = (keyword ?? this.searchText).trim();
+    return this.exams.refresh();
+  }
+
+  private fetchCurrent(keyword: string): Promise<void> {
+    return this.currentTab === 1 ? this.fetchExams(keyword) : this.fetchCourses(keyword);
+  }
+
+  /** The search field's change: reports the keyword and reloads the shown tab's list. */
+  search(text: string): Promise<void> {
+    this.setSearchText(text);
+    const keyword = text.trim();
+    this.trackTrainingSearch(keyword);
+    return this.fetchCurrent(keyword);
+  }
+
+  clearSearch(): Promise<void> {
+    this.setSearchText('');
+    return this.fetchCurrent('');
+  }
+
+  /** A settled tab change: the view is reported and the newly shown list reloads with the search text. */
+  onTabChanged(index: number): void {
+    const tab: TrainingTab = index === 1 ? 1 : 0;
+    if (tab === this.currentTab) return;
+    action(() => (this.currentTab = tab))();
+    this.trackTrainingTabView(tab);
+    void this.search(this.searchText);
+  }
+
+  switchToCourseTab(): void {
+    this.switchTo(0);
+  }
+
+  switchToExamTab(): void {
+    this.switchTo(1);
+  }
+
+  /** An empty search text and the tab shown with a fresh list. */
+  private switchTo(tab: TrainingTab): void {
+    this.setSearchText('');
+    if (this.currentTab !== tab) {
+      this.onTabChanged(tab);
+      return;
+    }
+    void (tab === 1 ? this.fetchExams('') : this.fetchCourses(''));
+  }
+
+  // ---- courses ----
+
+  /** A course's courseware; null when it could not be loaded. */
+  async fetchCourseResources(course: TrainingCourseItem): Promise<TrainingResourceItem[] | null> {
+    if (course.userCourseId === '') return MOCK_RESOURCES.map((r) => r.copy());
+    try {
+      const body = await this.deps.api.courseDetail(course.userCourseId);
+      const data = isMap(body) ? body.data : undefined;
+      const list = isMap(data) ? data.resourceList : undefined;
+      return Array.isArray(list) ? list.filter(isMap).map(Resource.fromMap) : null;
+    } catch {
+      return null;
+    }
+  }
+
+  /** Reports a courseware's progress; true only when the server took it. */
+  async reportResourceProgress(
+    course: TrainingCourseItem,
+    resource: TrainingResourceItem,
+    progress: number,
+    completed: boolean,
+  ): Promise<boolean> {
+    if (course.userCourseId === '' || resource.resourceId === '') return true;
+    try {
+      const verdict = await this.deps.api.reportProgress({
+        userCourseId: course.userCourseId,
+        resourceId: resource.resourceId,
+        resourceType: resource.apiType,
+        progress: Math.min(100, Math.max(0, Math.round(progress))),
+        completed,
+      });
+      if (!verdict) return false;
+      if (!verdict.ok) this.deps.ui.errorToast(verdict.message || '完成学习失败');
+      return verdict.ok;
+    } catch {
+      this.deps.ui.errorToast('完成学习失败');
+      return false;
+    }
+  }
+
+  /** Marks the course as learned and reloads the course list; true only when the server took it. */
+  async finishCourseLearning(course: TrainingCourseItem): Promise<boolean> {
+    if (course.userCourseId === '') return true;
+    try {
+      const verdict = await this.deps.api.finishCourse({ userCourseId: wireId(course.userCourseId) });
+      if (!verdict) return false;
+      if (!verdict.ok) {
+        this.deps.ui.errorToast(verdict.message || '完成课程失败');
+        return false;
+      }
+      await this.fetchCourses();
+      return true;
+    } catch {
+      this.deps.ui.errorToast('完成课程失败');
+      return false;
+    }
+  }
+
+  // ---- exams ----
+
+  async fetchExamDetail(item: TrainingExamItem): Promise<TrainingExamDetailResult> {
+    if (item.userExamId === '') return TrainingExamDetailResult.noExam;
+    try {
+      const body = await this.deps.api.examDetail(item.userExamId);
+      const data = extractDataMap(body);
+      if (!data) return new TrainingExamDetailResult(null, responseMessage(body));
+      return new TrainingExamDetailResult(TrainingExamDetail.fromMap(data, item, this.deps.now()), '');
+    } catch {
+      return TrainingExamDetailResult.failed;
+    }
+  }
+
+  /** The exam's running session, or a new one (from the server's start of the attempt when it told). */
+  startExamSession(detail: TrainingExamDetail): TrainingExamSession {
+    const key = detailKey(detail);
+    const running = this.examSessions.get(key);
+    if (running) return running;
+    const now = () => this.deps.now();
+    const session = new TrainingExamSession(detail.durationMinutes * 60, now, detail.startedAt ?? now());
+    action(() => this.examSessions.set(key, session))();
+    return session;
+  }
+
+  clearExamSession(detail: TrainingExamDetail): void {
+    action(() => this.examSessions.delete(detailKey(detail)))();
+  }
+
+  /** What an exam card shows and acts on: a running session makes an unfinished exam `examining`. */
+  effectiveExamStatus(item: TrainingExamItem): TrainingStatus {
+    if (item.status === TrainingStatus.passed || item.status === TrainingStatus.failed) return item.status;
+    return this.examSessions.has(itemKey(item)) ? TrainingStatus.examining : item.status;
+  }
+
+  /** Submits the answers; the result, or null (the session stays). */
+  async submitExam(
+    detail: TrainingExamDetail,
+    answers: ReadonlyMap<string, readonly string[]>,
+    usedMinutes: number,
+  ): Promise<TrainingExamResult | null> {
+    try {
+      const verdict = await this.deps.api.submitExam({
+        userExamId: wireId(detail.userExamId),
+        usedMinutes,
+        answerList: detail.questions.map((q) => ({
+          questionId: wireId(q.questionId),
+          selectedAnswers: [...(answers.get(q.questionId) ?? [])],
+        })),
+      });
+      if (!verdict) return null;
+      const data = verdict.ok ? extractDataMap(verdict.body) : null;
+      if (!data) {
+        // A refused submission says why; the session stays for another try.
+        if (!verdict.ok) this.deps.ui.errorToast(verdict.message || '提交考试失败');
+        return null;
+      }
+      await Promise.all([this.fetchCourses(), this.fetchExams()]);
+      return TrainingExamResult.fromMap(data);
+    } catch {
+      this.deps.ui.errorToast('提交考试失败');
+      return null;
+    }
+  }
+
+  /** The exam's result; the list entry's values when the server gives none. */
+  async fetchExamResult(item: TrainingExamItem): Promise<TrainingExamResult> {
+    if (item.userExamId === '') return TrainingExamResult.fromExamItem(item);
+    try {
+      const data = extractDataMap(await this.deps.api.examResult(item.userExamId));
+      return data ? TrainingExamResult.fromMap(data) : TrainingExamResult.fromExamItem(item);
+    } catch {
+      this.deps.ui.errorToast('获取考试成绩失败');
+      return TrainingExamResult.fromExamItem(item);
+    }
+  }
+
+  // ---- analytics ----
+
+  trackTrainingTabView(index: number): void {
+    if (this.lastTrackedTab === index) return;
+    this.lastTrackedTab = index;
+    if (index === 1) this.deps.track.view('view_my_exam_list_app', { module_code: EXAM_MODULE });
+    else this.deps.track.view('view_my_course_list_app', { module_code: COURSE_MODULE });
+  }
+
+  trackTrainingSearch(keyword: string): void {
+    if (keyword === '') return;
+    if (this.currentTab === 1) {
+      if (keyword === this.lastExamKeyword) return;
+      this.lastExamKeyword = keyword;
+      this.deps.track.event('search_exam_app', { keyword, module_code: EXAM_MODULE });
+    } else {
+      if (keyword === this.lastCourseKeyword) return;
+      this.lastCourseKeyword = keyword;
+      this.deps.track.event('search_course_app', { keyword, module_code: COURSE_MODULE });
+    }
+  }
+
+  private courseProperties(course: TrainingCourseItem) {
+    return {
+      course_id: course.courseId,
+      user_course_id: course.userCourseId,
+      course_name: course.courseName,
+      course_status: course.status,
+      module_code: COURSE_MODULE,
+    };
+  }
+
+  private examProperties(item: TrainingExamItem) {
+    return {
+      exam_id: item.examId || item.id,
+      user_exam_id: item.userExamId,
+      exam_name: item.examName,
+      exam_status: this.effectiveExamStatus(item),
+      module_code: EXAM_MODULE,
+    };
+  }
+
+  trackCourseDetailClick(course: TrainingCourseItem): void {
+    this.deps.track.event('click_course_detail_app', this.courseProperties(course));
+  }
+
+  trackReviewCourseClick(course: TrainingCourseItem): void {
+    this.deps.track.event('click_review_course_app', this.courseProperties(course));
+  }
+
+  trackCoursewareStart(resource: TrainingResourceItem): void {
+    this.deps.track.event('start_courseware_app', {
+      courseware_name: resource.resourceName,
+      courseware_type: resource.type,
+      module_code: COURSE_MODULE,
+    });
+  }
+
+  trackStartExamClick(item: TrainingExamItem): void {
+    this.deps.track.event('click_start_exam_app', this.examProperties(item));
+  }
+
+  trackRetryExamClick(item: TrainingExamItem): void {
+    this.deps.track.event('click_retry_exam_app', this.examProperties(item));
+  }
+
+  trackViewExamResultClick(item: TrainingExamItem): void {
+    this.deps.track.event('click_view_exam_result_app', this.examProperties(item));
+  }
+
+  trackSubmitExamClick(detail: TrainingExamDetail, automatic: boolean): void {
+    this.deps.track.event('submit_exam_app', {
+      exam_id: detail.examId,
+      user_exam_id: detail.userExamId,
+      exam_name: detail.examName,
+      auto_submit: automatic,
+      module_code: EXAM_MODULE,
+    });
+  }
+}

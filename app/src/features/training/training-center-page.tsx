@@ -1,0 +1,249 @@
+// "培训中心": the search bar, the tabs "我的课程" and "我的考试" with their lists of course and exam
+// cards, and the flows that leave the list: the learning sheet, the exam's start checks and dialogs,
+// the exam sheet with its submission, and the result sheet. Data and requests are the controller's.
+
+import { SpinLoading } from 'antd-mobile';
+import { ExclamationCircleOutline } from 'antd-mobile-icons';
+import { observer } from 'mobx-react-lite';
+import { AssetIcon } from '../../platform/artwork.tsx';
+import { EmptyDataPage } from '../../core/ui/common-widgets.tsx';
+import { useController } from '../../platform/controller-registry.ts';
+import type { PageProps } from '../../platform/navigator.ts';
+import { AreaPageFrame, AreaSearchBar } from '../intel-shared/index.ts';
+import { openExam, showResultSheet } from './exam/exam-flow.tsx';
+import { showLearningSheet } from './learning/learning-sheet.tsx';
+import {
+  type TrainingCourseItem,
+  type TrainingExamItem,
+  TrainingStatus,
+} from './records/training-records.ts';
+import { TrainingCenterController, type TrainingDeps } from './training-center-controller.ts';
+import {
+  ActionButton,
+  PillButton,
+  SmallOutlineButton,
+  StatusTag,
+  TrainingProgress,
+  showNotice,
+  showTrainingDialog,
+} from './training-widgets.tsx';
+import './training.css';
+
+const TABS = ['我的课程', '我的考试'] as const;
+
+/** Learn and exam button texts of a course card by status. */
+const COURSE_BUTTONS: Record<TrainingStatus, [string, string]> = {
+  notStarted: ['去学习', '去考试'],
+  learning: ['继续学习', '去考试'],
+  pendingExam: ['复习', '去考试'],
+  examining: ['去学习', '去考试'],
+  passed: ['复习', '重新考试'],
+  failed: ['复习', '重新考试'],
+};
+
+const finished = (s: TrainingStatus) => s === TrainingStatus.passed || s === TrainingStatus.failed;
+
+function CourseCard({
+  course,
+  onLearn,
+  onExam,
+}: {
+  course: TrainingCourseItem;
+  onLearn: () => void;
+  onExam: () => void;
+}) {
+  const [learn, exam] = COURSE_BUTTONS[course.status];
+  const examLocked = course.status === TrainingStatus.notStarted || course.status === TrainingStatus.learning;
+  return (
+    <div className="training-card" data-testid="course-card" data-status={course.status}>
+      <div className={`training-cover is-${course.status}`} data-asset={course.coverImage}>
+        <AssetIcon path="assets/images/home/icon_training.png" size={44} color="rgba(255,255,255,0.9)" />
+        <span className="training-cover-tag">
+          <StatusTag status={course.status} />
+        </span>
+      </div>
+      <div className="training-card-body">
+        <div className="training-card-name">{course.courseName}</div>
+        <div className="training-card-desc">{course.courseDesc}</div>
+        <div className="training-card-caption">学习进度</div>
+        <TrainingProgress value={course.progress} />
+        <div className="training-card-actions">
+          <ActionButton text={learn} secondary onTap={onLearn} testId="course-learn" />
+          <ActionButton text={exam} disabled={examLocked} onTap={onExam} testId="course-exam" />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function ExamInfo({ icon, text }: { icon: string; text: string }) {
+  return (
+    <span className="exam-info">
+      <AssetIcon path={icon} size={13} />
+      {text}
+    </span>
+  );
+}
+
+function ExamCard({
+  item,
+  status,
+  onStart,
+  onResult,
+}: {
+  item: TrainingExamItem;
+  status: TrainingStatus;
+  onStart: () => void;
+  onResult: () => void;
+}) {
+  const action =
+    status === TrainingStatus.examining
+      ? '继续考试'
+      : status === TrainingStatus.failed
+        ? '重新考试'
+        : status === TrainingStatus.passed
+          ? null
+          : '开始考试';
+  return (
+    <div className="training-card exam-card" data-testid="exam-card" data-status={status}>
+      <span className="exam-card-tag">
+        <StatusTag status={status} />
+      </span>
+      <div className="exam-card-name">{item.examName}</div>
+      <div className="exam-card-course">所属课程：{item.courseName}</div>
+      <div className="exam-card-infos">
+        <ExamInfo icon="assets/inter/icon_exam_score.png" text={`${item.totalScore}分`} />
+        <ExamInfo icon="assets/inter/icon_exam_time.png" text={`${item.durationMinutes}分钟`} />
+        <ExamInfo icon="assets/inter/icon_exam_pass.png" text={`合格${item.passScore}分`} />
+      </div>
+      <div className="exam-card-actions">
+        {finished(status) ? (
+          <SmallOutlineButton text="查看成绩" onTap={onResult} testId="exam-result" />
+        ) : null}
+        {action ? <SmallOutlineButton text={action} onTap={onStart} testId="exam-action" /> : null}
+      </div>
+    </div>
+  );
+}
+
+function LoadFailed({ onRetry }: { onRetry: () => void }) {
+  return (
+    <div className="training-list-failed" data-testid="list-failed">
+      <ExclamationCircleOutline className="training-list-failed-icon" />
+      <div>列表加载失败，请稍后重试</div>
+      <PillButton text="刷新" onTap={onRetry} testId="list-retry" />
+    </div>
+  );
+}
+
+/** The shown tab's list: spinner, failure, empty state or cards. */
+const TrainingList = observer(function TrainingList({ c }: { c: TrainingCenterController }) {
+  const exam = c.currentTab === 1;
+  const list = exam ? c.exams : c.courses;
+  let body: React.ReactNode;
+  if (list.loading && list.rows.length === 0) {
+    body = (
+      <div className="training-list-loading" data-testid="list-loading">
+        <SpinLoading color="#00B886" />
+      </div>
+    );
+  } else if (list.failed && list.rows.length === 0) {
+    body = <LoadFailed onRetry={() => void (exam ? c.fetchExams() : c.fetchCourses())} />;
+  } else if (list.rows.length === 0) {
+    body = (
+      <div className="training-list-empty">
+        <EmptyDataPage text={exam ? '暂无考试' : '暂无课程'} />
+      </div>
+    );
+  } else if (exam) {
+    body = c.exams.rows.map((item) => (
+      <ExamCard
+        key={item.id || item.examName}
+        item={item}
+        status={c.effectiveExamStatus(item)}
+        onStart={() => void handleExamStart(c, item)}
+        onResult={() => void showResultSheet(c, item)}
+      />
+    ));
+  } else {
+    body = c.courses.rows.map((course) => (
+      <CourseCard
+        key={course.userCourseId || course.courseName}
+        course={course}
+        onLearn={() => void showLearningSheet(c, course)}
+        onExam={() => c.switchToExamTab()}
+      />
+    ));
+  }
+  return (
+    <div className="training-list" data-testid={exam ? 'exam-list' : 'course-list'}>
+      {body}
+    </div>
+  );
+});
+
+/** The exam action: a passed exam needs none, a failed one asks about its retakes first. */
+export async function handleExamStart(c: TrainingCenterController, item: TrainingExamItem): Promise<void> {
+  const status = c.effectiveExamStatus(item);
+  if (status === TrainingStatus.failed) c.trackRetryExamClick(item);
+  else c.trackStartExamClick(item);
+  if (status === TrainingStatus.passed) {
+    await showNotice('提交确认', '当前考试已合格，无需重新考试');
+    return;
+  }
+  if (status === TrainingStatus.failed) {
+    const n = item.remainingRetryCount;
+    if (n <= 0) {
+      await showNotice('提交确认', '当前考试已无考试机会');
+      return;
+    }
+    const content =
+      n === 1 ? '当前考试仅剩1次重考机会，是否进入考试？' : `当前考试还有${n}次重考机会，是否进入考试？`;
+    const go = await showTrainingDialog({
+      title: '提交确认',
+      content,
+      confirmText: '去考试',
+      showCancel: true,
+    }).answer;
+    if (!go) return;
+  }
+  await openExam(c, item);
+}
+
+/** The frame with the search bar above the tabs, over the shown tab's list. */
+const TrainingFrame = observer(function TrainingFrame({ c }: { c: TrainingCenterController }) {
+  return (
+    <AreaPageFrame
+      title="培训中心"
+      testId="training-center-page"
+      className="training-center"
+      tabs={TABS}
+      tabTestId="training-tab"
+      activeTab={c.currentTab}
+      onTabChange={(i) => c.onTabChanged(i)}
+      aboveTabs={
+        <AreaSearchBar
+          value={c.searchText}
+          placeholder={c.currentTab === 1 ? '搜索考试名称' : '搜索课程名称'}
+          onChange={(text) => void c.search(text)}
+          onClear={() => void c.clearSearch()}
+          testId="training-search"
+          className="training-search"
+        />
+      }
+    >
+      <div className="training-scroll">
+        <TrainingList c={c} />
+      </div>
+    </AreaPageFrame>
+  );
+});
+
+export function TrainingCenterPage({ deps }: PageProps & { deps: TrainingDeps }) {
+  const c = useController(TrainingCenterController, () => {
+    const created = new TrainingCenterController(deps);
+    created.onInit();
+    return created;
+  });
+  return <TrainingFrame c={c} />;
+}

@@ -1,0 +1,52 @@
+// The training center's requests to the digital-intelligence system. GETs answer the whole decoded
+// body whatever its business code (the controller judges by the data it holds), or null when the
+// utility found no usable reply and told why; the POSTs whose success the user is told of answer
+// the verdict as well.
+
+import { Config } from '../../core/http/config.ts';
+import type { HttpService } from '../../core/services/app-services.ts';
+import { rawGet, verdictPost } from '../../core/services/http-shapes.ts';
+
+export type WireId = number | bigint | string;
+
+export interface Verdict {
+  ok: boolean;
+  message: string;
+  body: unknown;
+}
+
+export interface TrainingApi {
+  coursePage(query: { pageNum: number; pageSize: number; courseName?: string }): Promise<unknown>;
+  examPage(query: { pageNum: number; pageSize: number; examName?: string }): Promise<unknown>;
+  courseDetail(userCourseId: string): Promise<unknown>;
+  reportProgress(body: {
+    userCourseId: string;
+    resourceId: string;
+    resourceType: string;
+    progress: number;
+    completed: boolean;
+  }): Promise<Verdict | null>;
+  finishCourse(body: { userCourseId: WireId }): Promise<Verdict | null>;
+  examDetail(userExamId: string): Promise<unknown>;
+  submitExam(body: {
+    userExamId: WireId;
+    usedMinutes: number;
+    answerList: { questionId: WireId; selectedAnswers: string[] }[];
+  }): Promise<Verdict | null>;
+  examResult(userExamId: string): Promise<unknown>;
+}
+
+export function trainingApiOf(http: HttpService): TrainingApi {
+  const get = rawGet(http.sz);
+  const verdict = verdictPost(http, http.sz);
+  return {
+    coursePage: (query) => get(Config.TrainingMyCoursesPageReq, query),
+    examPage: (query) => get(Config.TrainingMyExamsPageReq, query),
+    courseDetail: (userCourseId) => get(Config.TrainingMyCoursesDetailReq, { userCourseId }),
+    reportProgress: (body) => verdict(Config.TrainingMyCoursesResourceProgressReq, body),
+    finishCourse: (body) => verdict(Config.TrainingMyCoursesFinishReq, body),
+    examDetail: (userExamId) => get(Config.TrainingMyExamsDetailReq, { userExamId }),
+    submitExam: (body) => verdict(Config.TrainingMyExamsSubmitReq, body),
+    examResult: (userExamId) => get(Config.TrainingMyExamsResultReq, { userExamId }),
+  };
+}

@@ -1,0 +1,252 @@
+// The small elements the training center's page, sheets and dialogs share: the status tag, the
+// progress bar, the buttons, the sheet frame, and the confirmation dialog.
+
+import { CloseOutline } from 'antd-mobile-icons';
+import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { showBottomSheet } from '../../core/ui/bottom-sheet.tsx';
+import { DebouncedTap } from '../../core/ui/debounced-tap.tsx';
+import { ModalFrame } from '../../core/ui/modal-frame.tsx';
+import { fw, unitStyle } from '../../core/ui/scale.ts';
+import { overlays } from '../../platform/overlay.ts';
+import { STATUS_TEXT, type TrainingStatus } from './records/training-records.ts';
+
+export { unitStyle };
+
+/** A badge in the status's colour with its text. */
+export function StatusTag({ status }: { status: TrainingStatus }) {
+  return (
+    <span className={`training-status is-${status}`} data-testid="status-tag" data-status={status}>
+      {STATUS_TEXT[status]}
+    </span>
+  );
+}
+
+const NODE = 20;
+const LABEL = 46;
+const GAP = 4;
+
+/** Where the progress node and label stand on a track of a width. */
+export function progressLayout(value: number, trackWidth: number) {
+  const v = Math.min(1, Math.max(0, Number.isFinite(value) ? value : 0));
+  const nodeLeft = Math.min(Math.max(0, trackWidth - NODE / 2), Math.max(0, trackWidth * v - NODE / 2));
+  const labelRight = nodeLeft + NODE + GAP + LABEL <= trackWidth;
+  const labelLeft = labelRight ? nodeLeft + NODE + GAP : Math.max(0, nodeLeft - GAP - LABEL);
+  return { value: v, label: `${Math.round(v * 100)}%`, nodeLeft, labelLeft, labelRight };
+}
+
+/**
+ * A bar 20 high: the fill up to the value, the node on its end, and the percentage beside the node
+ * (in green to its right where it fits, else in white over the fill to its left).
+ */
+export function TrainingProgress({ value }: { value: number }) {
+  const track = useRef<HTMLDivElement>(null);
+  const [width, setWidth] = useState(0);
+  useLayoutEffect(() => {
+    const el = track.current;
+    if (!el) return;
+    const measure = () => setWidth(el.clientWidth / fw());
+    measure();
+    const ro = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(measure);
+    ro?.observe(el);
+    return () => ro?.disconnect();
+  }, []);
+  const l = progressLayout(value, width);
+  const u = (n: number) => `calc(${n} * var(--u))`;
+  return (
+    <div className="training-progress" ref={track} data-testid="training-progress" data-value={l.value}>
+      <div className="training-progress-track" />
+      <div className="training-progress-fill" style={{ width: `${l.value * 100}%` }} />
+      <span className="training-progress-node" style={{ left: u(l.nodeLeft) }} />
+      <span
+        className={`training-progress-label${l.labelRight ? ' is-right' : ' is-left'}`}
+        style={{ left: u(l.labelLeft) }}
+        data-testid="training-progress-label"
+      >
+        {l.label}
+      </span>
+    </div>
+  );
+}
+
+/** A card's action: primary (green), secondary (light) or disabled (grey, takes no tap at all). */
+export function ActionButton({
+  text,
+  onTap,
+  secondary = false,
+  disabled = false,
+  testId,
+}: {
+  text: string;
+  onTap: () => void;
+  secondary?: boolean;
+  disabled?: boolean;
+  testId?: string;
+}) {
+  const look = disabled ? 'is-disabled' : secondary ? 'is-secondary' : 'is-primary';
+  if (disabled) {
+    return (
+      <button type="button" className={`training-action ${look}`} disabled data-testid={testId}>
+        {text}
+      </button>
+    );
+  }
+  return (
+    <DebouncedTap className={`training-action ${look}`} onTap={onTap} testId={testId}>
+      {text}
+    </DebouncedTap>
+  );
+}
+
+/** A small white button with a green border. */
+export function SmallOutlineButton({
+  text,
+  onTap,
+  testId,
+}: {
+  text: string;
+  onTap: () => void;
+  testId?: string;
+}) {
+  return (
+    <DebouncedTap className="training-small-outline" onTap={onTap} testId={testId}>
+      {text}
+    </DebouncedTap>
+  );
+}
+
+/** A fully rounded button: filled green, or outlined. */
+export function PillButton({
+  text,
+  onTap,
+  outlined = false,
+  testId,
+}: {
+  text: string;
+  onTap: () => void;
+  outlined?: boolean;
+  testId?: string;
+}) {
+  return (
+    <DebouncedTap className={`training-pill${outlined ? ' is-outlined' : ''}`} onTap={onTap} testId={testId}>
+      {text}
+    </DebouncedTap>
+  );
+}
+
+/** The grey 14-point text of the result sheet's hints. */
+export const resultHintStyle: CSSProperties = { color: '#999999', fontSize: 'calc(14 * var(--u))' };
+
+/**
+ * A sheet's frame: a box of a share of the screen height with rounded top corners, a tinted header
+ * (an optional leading view, the title, a close button) and the body below it.
+ */
+export function BottomSheetShell({
+  title,
+  heightFactor,
+  leading,
+  onClose,
+  children,
+  testId,
+}: {
+  title: string;
+  heightFactor: number;
+  leading?: ReactNode;
+  onClose: () => void;
+  children: ReactNode;
+  testId?: string;
+}) {
+  return (
+    <div
+      className="training-sheet"
+      style={{ ...unitStyle(), height: `${heightFactor * 100}vh` }}
+      data-testid={testId}
+      role="dialog"
+      aria-label={title}
+    >
+      <div className="training-sheet-header">
+        {leading ? <span className="training-sheet-leading">{leading}</span> : null}
+        <span className="training-sheet-title">{title}</span>
+        <DebouncedTap className="training-sheet-close" onTap={onClose} label="关闭" testId="sheet-close">
+          <CloseOutline />
+        </DebouncedTap>
+      </div>
+      <div className="training-sheet-body">{children}</div>
+    </div>
+  );
+}
+
+export interface SheetHandle {
+  close(): void;
+  /** Resolves when the sheet has closed, however it closed. */
+  readonly closed: Promise<void>;
+}
+
+/** A modal bottom sheet over the current page; a tap above it or the back button closes it. */
+export function showTrainingSheet(render: (close: () => void) => ReactNode, tag: string): SheetHandle {
+  const handle = showBottomSheet(render, { tag, bodyClassName: 'training-sheet-popup' });
+  return { close: () => handle.close(), closed: handle.closed.then(() => undefined) };
+}
+
+/** The confirmation dialog: a title band, the content, an optional "取消" and the confirm button. */
+export function SubmitConfirmDialog({
+  title,
+  content,
+  confirmText,
+  showCancel,
+  onCancel,
+  onConfirm,
+}: {
+  title: string;
+  content: string;
+  confirmText: string;
+  showCancel: boolean;
+  onCancel: () => void;
+  onConfirm: () => void;
+}) {
+  return (
+    <div className="training-dialog" style={unitStyle()} data-testid="training-dialog">
+      <div className="training-dialog-title">{title}</div>
+      <div className="training-dialog-content">{content}</div>
+      <div className="training-dialog-buttons">
+        {showCancel ? <PillButton text="取消" outlined onTap={onCancel} testId="dialog-cancel" /> : null}
+        <PillButton text={confirmText} onTap={onConfirm} testId="dialog-confirm" />
+      </div>
+    </div>
+  );
+}
+
+export interface DialogHandle {
+  close(): void;
+  /** true when confirmed; false when cancelled or closed otherwise. */
+  readonly answer: Promise<boolean>;
+}
+
+/** Shows the dialog as a modal that a tap beside it does not close. */
+export function showTrainingDialog(o: {
+  title: string;
+  content: string;
+  confirmText: string;
+  showCancel?: boolean;
+}): DialogHandle {
+  const handle = overlays.show<boolean>(
+    'dialog',
+    (close) => (
+      <ModalFrame testId="training-dialog-layer">
+        <SubmitConfirmDialog
+          title={o.title}
+          content={o.content}
+          confirmText={o.confirmText}
+          showCancel={o.showCancel ?? false}
+          onCancel={() => close(false)}
+          onConfirm={() => close(true)}
+        />
+      </ModalFrame>
+    ),
+    { tag: 'training-dialog' },
+  );
+  return { close: () => handle.close(false), answer: handle.closed.then((r) => r === true) };
+}
+
+/** A notice with the single button "关闭". */
+export const showNotice = (title: string, content: string) =>
+  showTrainingDialog({ title, content, confirmText: '关闭' }).answer;

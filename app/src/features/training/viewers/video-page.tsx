@@ -1,0 +1,162 @@
+// The video courseware page: plays the stored copy when there is one, else the address; its bar
+// shows progress but takes no seek until the video is at its end, so the learner cannot skip ahead.
+// It reports completion once, near the end.
+
+import { SpinLoading } from 'antd-mobile';
+import { ExclamationCircleOutline, PlayOutline } from 'antd-mobile-icons';
+import { type PointerEvent, useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import type { PageProps } from '../../../platform/navigator.ts';
+import { formatVideoTime } from '../courseware/courseware-urls.ts';
+import { PillButton } from '../training-widgets.tsx';
+import { videoAtEnd } from './completion-rules.ts';
+import { type ViewerArgs, ViewerFrame } from './viewer-frame.tsx';
+
+export interface VideoArgs extends ViewerArgs {
+  cachedFile: Blob | null;
+}
+
+function PauseGlyph() {
+  return (
+    <svg viewBox="0 0 24 24" width="1em" height="1em" aria-hidden="true">
+      <rect x="6" y="5" width="4" height="14" rx="1" fill="currentColor" />
+      <rect x="14" y="5" width="4" height="14" rx="1" fill="currentColor" />
+    </svg>
+  );
+}
+
+/** The controls, drawn from the player's state: play or pause, the bar, the times. */
+function VideoPlaybackControls({ video }: { video: HTMLVideoElement }) {
+  const durationMs = Number.isFinite(video.duration) ? video.duration * 1000 : 0;
+  const positionMs = video.currentTime * 1000;
+  const buffered = video.buffered.length > 0 ? video.buffered.end(video.buffered.length - 1) * 1000 : 0;
+  const share = (ms: number) => `${durationMs > 0 ? Math.min(100, (ms / durationMs) * 100) : 0}%`;
+  const seekable = videoAtEnd(positionMs, durationMs);
+  const seek = (e: PointerEvent<HTMLDivElement>) => {
+    // Until the end is reached the bar only shows progress.
+    if (!seekable) return;
+    const box = e.currentTarget.getBoundingClientRect();
+    const at = Math.min(1, Math.max(0, (e.clientX - box.left) / box.width));
+    video.currentTime = at * video.duration;
+  };
+  const playing = !video.paused && !video.ended;
+  return (
+    <div className="video-controls" data-testid="video-controls">
+      <button
+        type="button"
+        className="video-play"
+        onClick={() => (playing ? video.pause() : void video.play().catch(() => {}))}
+        aria-label={playing ? '暂停' : '播放'}
+        data-testid="video-play"
+      >
+        {playing ? <PauseGlyph /> : <PlayOutline />}
+      </button>
+      <div
+        className={`video-bar${seekable ? ' is-seekable' : ''}`}
+        onPointerDown={seek}
+        data-testid="video-bar"
+        data-seekable={seekable}
+      >
+        <div className="video-bar-buffered" style={{ width: share(buffered) }} />
+        <div className="video-bar-played" style={{ width: share(positionMs) }} />
+      </div>
+      <span className="video-time" data-testid="video-time">
+        {formatVideoTime(positionMs / 1000)} / {formatVideoTime(durationMs / 1000)}
+      </span>
+    </div>
+  );
+}
+
+export function CoursewareVideoPage({ args }: PageProps<VideoArgs>) {
+  const { title, url, cachedFile, onCompleted } = args;
+  const video = useRef<HTMLVideoElement | null>(null);
+  const [attempt, setAttempt] = useState(0);
+  const [state, setState] = useState<'loading' | 'ready' | 'failed'>('loading');
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const reported = useRef(false);
+  const [source, setSource] = useState('');
+
+  // A fresh player for every attempt: the stored copy, else the address.
+  useEffect(() => {
+    const local = cachedFile ? URL.createObjectURL(cachedFile) : '';
+    setSource(local || url);
+    setState('loading');
+    return () => {
+      const el = video.current;
+      if (el) {
+        el.pause();
+        el.removeAttribute('src');
+        el.load();
+      }
+      if (local) URL.revokeObjectURL(local);
+    };
+  }, [attempt, cachedFile, url]);
+
+  const onProgress = useCallback(() => {
+    const el = video.current;
+    if (!el || reported.current) return;
+    const durationMs = Number.isFinite(el.duration) ? el.duration * 1000 : 0;
+    if (durationMs <= 0) return;
+    if (videoAtEnd(el.currentTime * 1000, durationMs)) {
+      reported.current = true;
+      void onCompleted(100);
+    }
+    rebuild();
+  }, [onCompleted]);
+
+  const onReady = () => {
+    setState('ready');
+    video.current?.play().catch((e: unknown) => {
+      // A browser that wants a tap first leaves the video paused; anything else is a failure.
+      if (!(e instanceof DOMException && e.name === 'NotAllowedError')) {
+        console.debug(`load training video failed: ${String(e)}`);
+        setState('failed');
+      }
+    });
+  };
+
+  return (
+    <ViewerFrame title={title} dark testId="courseware-video-page">
+      {state === 'failed' ? (
+        <div className="video-failed" data-testid="video-failed">
+          <ExclamationCircleOutline className="video-failed-icon" />
+          <div>加载失败，请稍后重试</div>
+          <PillButton text="刷新" outlined onTap={() => setAttempt((n) => n + 1)} testId="video-retry" />
+        </div>
+      ) : (
+        <div className="video-stage">
+          {state === 'loading' ? (
+            <div className="video-loading">
+              <SpinLoading color="#ffffff" />
+            </div>
+          ) : null}
+          {source ? (
+            // biome-ignore lint/a11y/useMediaCaption: courseware videos carry no caption tracks
+            <video
+              key={attempt}
+              ref={video}
+              className="video-element"
+              src={source}
+              playsInline
+              preload="auto"
+              data-testid="courseware-video"
+              onLoadedMetadata={onReady}
+              onError={() => {
+                console.debug(
+                  `load training video failed: ${String(video.current?.error?.message ?? 'error')}`,
+                );
+                setState('failed');
+              }}
+              onTimeUpdate={onProgress}
+              onPlay={rebuild}
+              onPause={rebuild}
+              onEnded={onProgress}
+              onProgress={rebuild}
+              onDurationChange={rebuild}
+            />
+          ) : null}
+          {state === 'ready' && video.current ? <VideoPlaybackControls video={video.current} /> : null}
+        </div>
+      )}
+    </ViewerFrame>
+  );
+}

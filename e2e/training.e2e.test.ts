@@ -1,0 +1,280 @@
+import type { Locator, Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { EXAMS } from '../server/src/routes/training/fixtures.ts';
+import { freshDemo, tap } from './area-helpers.ts';
+import { type Harness, shot, signedInPage, startHarness } from './harness.ts';
+
+let h: Harness;
+beforeAll(async () => {
+  // Courseware videos start by themselves, as they do in the app's web view.
+  h = await startHarness({}, ['--autoplay-policy=no-user-gesture-required']);
+});
+afterAll(async () => h?.close());
+beforeEach(() => freshDemo(h, ['training']));
+
+/** Polls with room for a busy machine (several browser suites run at once). */
+const poll = <T>(fn: () => T | Promise<T>, opts: { timeout?: number } = {}) =>
+  expect.poll(fn, { timeout: 10_000, ...opts });
+
+const SUBMIT = '/digital-v2/system/trainingCenter/myExams/submit';
+const COURSES = '/digital-v2/system/trainingCenter/myCourses/page';
+
+async function requests(path: string): Promise<{ query: string; method: string }[]> {
+  const res = (await h.demo(`/demo/requests?path=${encodeURIComponent(path)}`, undefined, 'GET')) as {
+    data: { query: string; method: string }[];
+  };
+  return res.data;
+}
+
+/** A signed-in start on the 数智 tab (with a clock the test can move when asked), then 培训中心. */
+async function trainingCenter(o: { clock?: boolean } = {}): Promise<Page> {
+  const page = await signedInPage(h, '13800000001', { path: '/?qhh-test' });
+  if (o.clock) {
+    await page.clock.install();
+    await page.reload();
+  }
+  await poll(() => page.getByTestId('tab-6').isVisible(), { timeout: 15_000 }).toBe(true);
+  await page.getByTestId('tab-6').click();
+  await page.getByTestId('intel-page').getByText('培训中心', { exact: true }).click();
+  await poll(() => courseCards(page).count()).toBe(4);
+  return page;
+}
+
+const center = (page: Page) => page.getByTestId('training-center-page');
+const courseCards = (page: Page) => center(page).getByTestId('course-card');
+const courseCard = (page: Page, name: string) => courseCards(page).filter({ hasText: name });
+const examCard = (page: Page, name: string) =>
+  center(page).getByTestId('exam-card').filter({ hasText: name });
+const sheet = (page: Page, id: string) => page.getByTestId(id).last();
+const dialog = (page: Page) => page.getByTestId('training-dialog').last();
+const toast = (page: Page, text: string) => page.getByText(text, { exact: true }).first();
+const tile = (page: Page, name: string) =>
+  sheet(page, 'learning-sheet').getByTestId('resource-tile').filter({ hasText: name });
+const back = (page: Page, viewer: string) => tap(page.getByTestId(viewer).getByLabel('返回'));
+
+async function examTab(page: Page) {
+  await center(page).getByTestId('training-tab-1').click();
+  await poll(() => center(page).getByTestId('exam-card').count()).toBe(EXAMS.length);
+}
+
+/** Opens an exam from its card; answers the sheet. */
+async function openExam(page: Page, name: string): Promise<Locator> {
+  await tap(examCard(page, name).getByTestId('exam-action'));
+  const exam = sheet(page, 'exam-sheet');
+  await poll(() => exam.isVisible()).toBe(true);
+  return exam;
+}
+
+/** Answers question `i` (from 0) with the option keys. */
+async function answer(exam: Locator, i: number, keys: string[]) {
+  await exam.getByTestId('exam-grid-cell').nth(i).click();
+  await poll(() => exam.getByTestId('exam-question').getAttribute('data-index')).toBe(String(i));
+  for (const k of keys) await exam.locator(`[data-testid="exam-option"][data-key="${k}"]`).click();
+}
+
+const countdown = async (exam: Locator) => {
+  const [m, s] = ((await exam.getByTestId('exam-countdown').textContent()) ?? '').split(':').map(Number);
+  return (m ?? 0) * 60 + (s ?? 0);
+};
+
+describe('lists', () => {
+  test('card states and the progress label; a keyword filters the list and ✕ restores it', async () => {
+    const page = await trainingCenter();
+    const learning = courseCard(page, '门店销售话术');
+    expect(await learning.getByTestId('course-learn').textContent()).toBe('继续学习');
+    expect(await learning.getByTestId('course-exam').isDisabled()).toBe(true);
+    expect(await learning.getByTestId('status-tag').textContent()).toBe('学习中');
+    expect(await learning.getByTestId('training-progress-label').textContent()).toBe('46%');
+    expect(await courseCard(page, '品牌文化与服务规范').getByTestId('course-exam').textContent()).toBe(
+      '重新考试',
+    );
+    await shot(page, 'training-courses');
+
+    const input = center(page).getByTestId('training-search-input').locator('input');
+    await input.fill('话术');
+    await poll(() => courseCards(page).count()).toBe(1);
+    const sent = (await requests(COURSES)).map((r) => new URLSearchParams(r.query).get('courseName'));
+    expect(sent).toContain('话术');
+    await tap(center(page).getByTestId('training-search-clear'));
+    await poll(() => courseCards(page).count()).toBe(4);
+    expect(await input.inputValue()).toBe('');
+
+    await examTab(page);
+    expect(
+      await center(page).getByTestId('training-search-input').locator('input').getAttribute('placeholder'),
+    ).toBe('搜索考试名称');
+    const passed = examCard(page, '品牌文化考核');
+    expect(await passed.getByTestId('exam-result').textContent()).toBe('查看成绩');
+    expect(await passed.getByTestId('exam-action').count()).toBe(0);
+    await shot(page, 'training-exams');
+  });
+});
+
+describe('learning', () => {
+  test('"继续学习": the video refuses to seek ahead, the PDF shows its first page, the short page completes the course', async () => {
+    const page = await trainingCenter();
+    await tap(courseCard(page, '门店销售话术').getByTestId('course-learn'));
+    const learning = sheet(page, 'learning-sheet');
+    await poll(() => learning.getByText('课程学习：门店销售话术').isVisible()).toBe(true);
+    await shot(page, 'training-learning-sheet');
+
+    await tap(tile(page, '话术示范视频'));
+    const video = page.getByTestId('courseware-video');
+    await poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime > 0.3)).toBe(true);
+    const bar = page.getByTestId('video-bar');
+    expect(await bar.getAttribute('data-seekable')).toBe('false');
+    const box = await bar.boundingBox();
+    if (!box) throw new Error('no bar');
+    await page.mouse.click(box.x + box.width * 0.9, box.y + box.height / 2);
+    expect(await video.evaluate((v: HTMLVideoElement) => v.currentTime / v.duration)).toBeLessThan(0.6);
+    await shot(page, 'training-video');
+    await back(page, 'courseware-video-page');
+
+    await tap(tile(page, '常见问题解答'));
+    const pdf = page.getByTestId('courseware-pdf-page');
+    await poll(() => pdf.locator('[data-first-page-ms]').count(), { timeout: 15_000 }).toBe(1);
+    expect(await pdf.getByTestId('pdf-canvas').count()).toBe(20);
+    const firstPageMs = Number(await pdf.locator('[data-first-page-ms]').getAttribute('data-first-page-ms'));
+    console.log(`[training] a 20-page PDF drew its first page ${firstPageMs} ms after the viewer opened`);
+    await shot(page, 'training-pdf');
+    await back(page, 'courseware-pdf-page');
+
+    await tap(tile(page, '接待流程速览'));
+    await poll(() => toast(page, '学习已完成').isVisible()).toBe(true);
+    await shot(page, 'training-web');
+    await back(page, 'courseware-web-page');
+    await poll(() => tile(page, '接待流程速览').getByTestId('resource-mark').getAttribute('data-done')).toBe(
+      'true',
+    );
+    await tap(learning.getByTestId('learning-close'));
+    const card = courseCard(page, '门店销售话术');
+    await poll(() => card.getByTestId('status-tag').textContent()).toBe('待考试');
+    expect(await card.getByTestId('course-exam').isDisabled()).toBe(false);
+  });
+
+  test("a refused progress report leaves the courseware unmarked, with the server's reason", async () => {
+    const page = await trainingCenter();
+    await h.demo('/demo/faults', {
+      path: '/digital-v2/system/trainingCenter/myCourses/resource/progress',
+      kind: 'code',
+      code: 50000,
+      message: '课件进度上报失败',
+      times: 1,
+    });
+    await tap(courseCard(page, '门店销售话术').getByTestId('course-learn'));
+    await tap(tile(page, '接待流程速览'));
+    await poll(() => toast(page, '课件进度上报失败').isVisible()).toBe(true);
+    await back(page, 'courseware-web-page');
+    expect(await tile(page, '接待流程速览').getByTestId('resource-mark').getAttribute('data-done')).toBe(
+      'false',
+    );
+    expect(await toast(page, '学习已完成').count()).toBe(0);
+  });
+});
+
+describe('exams', () => {
+  test('a future start says "事项未开始"; closing and reopening a minute later keeps the answers with less time', async () => {
+    const page = await trainingCenter({ clock: true });
+    await examTab(page);
+    await tap(examCard(page, '门店话术测验').getByTestId('exam-action'));
+    await poll(() => dialog(page).textContent()).toContain('事项未开始');
+    await tap(dialog(page).getByTestId('dialog-confirm'));
+
+    const exam = await openExam(page, '产品知识考核');
+    await poll(() => exam.getByTestId('exam-countdown').textContent()).toMatch(/^(10:00|09:5\d)$/);
+    await answer(exam, 0, ['A']);
+    await answer(exam, 2, ['A', 'B']);
+    await shot(page, 'training-exam-sheet');
+    const before = await countdown(exam);
+    await tap(exam.getByTestId('sheet-close'));
+    await poll(() => examCard(page, '产品知识考核').getByTestId('exam-action').textContent()).toBe(
+      '继续考试',
+    );
+
+    await page.clock.fastForward(60_000);
+    const again = await openExam(page, '产品知识考核');
+    const left = await countdown(again);
+    expect(left).toBeLessThanOrEqual(before - 59);
+    expect(left).toBeGreaterThan(before - 70);
+    const answered = await again.locator('.exam-grid-cell.is-answered').count();
+    expect(answered).toBe(1); // question 1 is the current one; question 3 shows as answered
+    await answer(again, 2, []);
+    expect(await again.locator('[data-testid="exam-option"][aria-pressed="true"]').count()).toBe(2);
+  });
+
+  test('a reload keeps the deadline the server started', async () => {
+    const page = await trainingCenter();
+    await examTab(page);
+    const exam = await openExam(page, '产品知识考核');
+    await poll(() => countdown(exam), { timeout: 15_000 }).toBeLessThan(598);
+    const before = await countdown(exam);
+    await page.reload();
+    await poll(() => page.getByTestId('tab-6').isVisible(), { timeout: 15_000 }).toBe(true);
+    await page.getByTestId('tab-6').click();
+    await page.getByTestId('intel-page').getByText('培训中心', { exact: true }).click();
+    await examTab(page);
+    expect(await examCard(page, '产品知识考核').getByTestId('status-tag').textContent()).toBe('考试中');
+    const reopened = await openExam(page, '产品知识考核');
+    await poll(() => countdown(reopened)).toBeLessThanOrEqual(before);
+    expect(await countdown(reopened)).toBeGreaterThan(before - 30);
+  });
+
+  test('提交试卷 with two unanswered asks first; 7 of 9 right shows 正确率78%; 返回课程 shows the courses', async () => {
+    const page = await trainingCenter();
+    await examTab(page);
+    await center(page).getByTestId('training-search-input').locator('input').fill('产品');
+    await poll(() => center(page).getByTestId('exam-card').count()).toBe(1);
+    const exam = await openExam(page, '产品知识考核');
+    const questions = EXAMS[0]!.questions;
+    for (let i = 0; i < 7; i += 1) await answer(exam, i, questions[i]!.answer);
+    await tap(exam.getByTestId('exam-submit'));
+    await poll(() => dialog(page).textContent()).toContain(
+      '当前还有2道题未作答，未作答题目将视为 0 分，是否确认提交？',
+    );
+    await shot(page, 'training-submit-confirm');
+    await tap(dialog(page).getByTestId('dialog-confirm'));
+    const result = sheet(page, 'result-sheet');
+    await poll(() => result.getByTestId('result-accuracy').textContent()).toBe('正确率78%');
+    expect(await result.getAttribute('data-passed')).toBe('false');
+    expect(await result.getByTestId('result-metric').allTextContents()).toEqual([
+      '70得分',
+      '9总题数',
+      '7正确题数',
+    ]);
+    expect(await page.getByTestId('exam-sheet').count()).toBe(0);
+    await shot(page, 'training-result');
+    await tap(result.getByTestId('result-back'));
+    await poll(() => center(page).locator('.adm-tabs-tab-active').textContent()).toBe('我的课程');
+    expect(await center(page).getByTestId('training-search-input').locator('input').inputValue()).toBe('');
+    await poll(() => courseCards(page).count()).toBe(4);
+    expect(await courseCard(page, '青禾汇产品入门').getByTestId('status-tag').textContent()).toBe('未开始');
+  });
+
+  test('a 1-minute exam submits itself once when the time runs out, though the confirmation is open', async () => {
+    const page = await trainingCenter({ clock: true });
+    await examTab(page);
+    const exam = await openExam(page, '一分钟快速测验');
+    await answer(exam, 0, ['A']);
+    await tap(exam.getByTestId('exam-submit'));
+    await poll(() => dialog(page).isVisible()).toBe(true);
+    await page.clock.fastForward(61_000);
+    const result = sheet(page, 'result-sheet');
+    await poll(() => result.isVisible()).toBe(true);
+    expect(await page.getByTestId('exam-sheet').count()).toBe(0);
+    expect(await page.getByTestId('training-dialog').count()).toBe(0);
+    expect(await result.getByTestId('result-accuracy').textContent()).toBe('正确率33%');
+    expect((await requests(SUBMIT)).filter((r) => r.method === 'POST')).toHaveLength(1);
+  });
+
+  test('retakes: one left asks first, none left opens nothing', async () => {
+    const page = await trainingCenter();
+    await examTab(page);
+    await tap(examCard(page, '合规经营考试').getByTestId('exam-action'));
+    await poll(() => dialog(page).textContent()).toContain('当前考试仅剩1次重考机会，是否进入考试？');
+    await tap(dialog(page).getByTestId('dialog-cancel'));
+    await tap(examCard(page, '安全规范考试').getByTestId('exam-action'));
+    await poll(() => dialog(page).textContent()).toContain('当前考试已无考试机会');
+    await tap(dialog(page).getByTestId('dialog-confirm'));
+    expect(await page.getByTestId('exam-sheet').count()).toBe(0);
+  });
+});

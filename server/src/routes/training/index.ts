@@ -1,0 +1,268 @@
+// Training center endpoints of the digital-intelligence system: the course and exam lists (first
+// page, filtered by name), a course's courseware, courseware progress and course completion, an
+// exam's detail (which starts the attempt the server times), the submission and the result. The user
+// always comes from the digital token, and every enrolment id is checked to be the caller's: a
+// submission names an exam of the caller whose attempt is running. The courseware itself (pages, a
+// video, a PDF, a picture, an Office file and the Office viewer's stand-in) is served like a content
+// host's, without a token.
+
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { GatewayApp, RouteModule } from '../../context.ts';
+import { fail, ok, okRaw } from '../../envelope.ts';
+import { signedIn } from '../../http/auth-hooks.ts';
+import { readJsonLosslessly } from '../../http/lossless-body.ts';
+import { sendRanged } from '../../http/ranged-file.ts';
+import { idText, own } from '../../http/values.ts';
+import { encodePng, raster } from '../session/png.ts';
+import { COURSEWARE_PAGES, officeViewerPage } from './courseware-pages.ts';
+import { PDF_PAGES } from './fixtures.ts';
+import { pdfDocument } from './pdf-document.ts';
+import * as s from './schemas.ts';
+import {
+  allLearned,
+  type CourseState,
+  completeResource,
+  courseExam,
+  courseOf,
+  type ExamState,
+  examOf,
+  finishAttempt,
+  resetTraining,
+  retakesLeft,
+  trainingOf,
+} from './store.ts';
+
+const MEDIA_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), 'media');
+const PAGE_SIZE_MAX = 50;
+
+/** The origin the request reached this gateway under: courseware addresses point back to it. */
+const baseOf = (req: FastifyRequest) => `${req.protocol}://${req.host}`;
+
+/** A JSON number's text: whole numbers without a fraction, others as written. */
+const numberText = (n: number) => (Number.isInteger(n) ? String(n) : String(Math.round(n * 10) / 10));
+
+const matches = (name: string, keyword: string | undefined) =>
+  !keyword?.trim() || name.toLowerCase().includes(keyword.trim().toLowerCase());
+
+function courseJson(userId: string, c: CourseState): string {
+  const exam = courseExam(userId, c);
+  const examStatus = exam && (exam.status === 'PASS' || exam.status === 'FAIL') ? exam.status : '';
+  const progress = c.finished ? 100 : c.progress;
+  return `{"userCourseId":${c.userCourseId},${c.fixture.json.slice(1, -1)},"learnProgress":${numberText(progress)},"examStatus":"${examStatus}"}`;
+}
+
+function examJson(e: ExamState): string {
+  const f = e.fixture;
+  const total = f.questions.reduce((sum, q) => sum + q.score, 0);
+  return JSON.stringify({
+    examId: f.examId,
+    examName: f.examName,
+    courseName: f.courseName,
+    status: e.status,
+    totalScore: total,
+    totalCount: f.questions.length,
+    durationMinutes: f.durationMinutes,
+    passScore: f.passScore,
+    maxRetryCount: f.maxRetryCount,
+    attemptCount: e.attempts,
+  }).replace('{', `{"userExamId":${e.userExamId},`);
+}
+
+/** A fixture's "yyyy-MM-dd HH:mm:ss" in Shanghai time (UTC+8), as milliseconds. */
+function shanghaiMs(text: string): number {
+  const [y, mo, d, h, mi, sec] = (text.match(/\d+/g) ?? []).map(Number);
+  return Date.UTC(y ?? 0, (mo ?? 1) - 1, d ?? 1, (h ?? 0) - 8, mi ?? 0, sec ?? 0);
+}
+
+function detailJson(e: ExamState, now: number): string {
+  const f = e.fixture;
+  const head = {
+    examId: f.examId,
+    examName: f.examName,
+    matterStartTime: f.matterStartTime,
+    durationMinutes: f.durationMinutes,
+    ...(e.startedAt > 0 ? { examStartTime: e.startedAt, serverTime: now } : {}),
+  };
+  const questions = f.questions.map((q) => q.json).join(',');
+  return `${JSON.stringify(head).replace('{', `{"userExamId":${e.userExamId},`).slice(0, -1)},"questionList":[${questions}]}`;
+}
+
+function send(reply: FastifyReply, type: string, body: string | Buffer) {
+  return reply
+    .header('cache-control', 'public, max-age=600')
+    .header('X-Content-Type-Options', 'nosniff')
+    .type(type)
+    .send(body);
+}
+
+let pdfBytes: Buffer | undefined;
+let posterBytes: Buffer | undefined;
+
+function poster(): Buffer {
+  if (!posterBytes) {
+    const img = raster(240, 320);
+    for (let p = 0; p < img.data.length; p += 4) {
+      const y = Math.floor(p / 4 / 240);
+      img.data.set([0, 150 + Math.round((y / 320) * 80), 120, 255], p);
+    }
+    posterBytes = encodePng(img);
+  }
+  return posterBytes;
+}
+
+export const trainingRoutes: RouteModule = async (app, ctx) => {
+  await app.register(async (r: GatewayApp) => {
+    r.addHook('onRequest', signedIn(ctx, 'digital'));
+    readJsonLosslessly(r);
+
+    r.get(
+      '/digital-v2/system/trainingCenter/myCourses/page',
+      { schema: s.coursePage },
+      async (req, reply) => {
+        const userId = req.user.id;
+        const rows = trainingOf(userId)
+          .courses.filter((c) => matches(c.fixture.courseName, req.query.courseName))
+          .slice(0, PAGE_SIZE_MAX)
+          .map((c) => courseJson(userId, c));
+        const data = `{"records":[${rows.join(',')}],"total":${rows.length},"size":20,"current":1}`;
+        return reply.type('application/json').send(okRaw(data));
+      },
+    );
+
+    r.get('/digital-v2/system/trainingCenter/myExams/page', { schema: s.examPage }, async (req, reply) => {
+      const rows = trainingOf(req.user.id)
+        .exams.filter((e) => matches(e.fixture.examName, req.query.examName))
+        .slice(0, PAGE_SIZE_MAX)
+        .map(examJson);
+      // This list comes under "data" → "list", as another back-end version answers.
+      const data = `{"list":[${rows.join(',')}],"total":${rows.length}}`;
+      return reply.type('application/json').send(okRaw(data));
+    });
+
+    r.get(
+      '/digital-v2/system/trainingCenter/myCourses/detail',
+      { schema: s.courseDetail },
+      async (req, reply) => {
+        const c = courseOf(req.user.id, (req.query.userCourseId ?? '').trim());
+        if (!c) return fail(50000, '课程不存在');
+        const base = baseOf(req);
+        const resources = c.fixture.resources.map((res) => {
+          const json = res.json.replaceAll('{{base}}', base);
+          return `${json.slice(0, -1)},"completed":${c.completed.has(res.resourceId)}}`;
+        });
+        const data = `{"userCourseId":${c.userCourseId},"courseName":${JSON.stringify(c.fixture.courseName)},"resourceList":[${resources.join(',')}]}`;
+        return reply.type('application/json').send(okRaw(data));
+      },
+    );
+
+    r.post(
+      '/digital-v2/system/trainingCenter/myCourses/resource/progress',
+      { schema: s.progress },
+      async (req) => {
+        const b = req.body;
+        const c = courseOf(req.user.id, idText(b.userCourseId));
+        if (!c) return fail(50000, '课程不存在');
+        const resourceId = idText(b.resourceId);
+        if (!c.fixture.resources.some((res) => res.resourceId === resourceId))
+          return fail(50000, '课件不存在');
+        const progress = typeof b.progress === 'number' ? b.progress : Number(b.progress ?? 0);
+        if (!Number.isFinite(progress) || progress < 0 || progress > 100) return fail(50000, '学习进度无效');
+        if (b.completed === true && progress >= 100) completeResource(c, resourceId);
+        return ok(true);
+      },
+    );
+
+    r.post('/digital-v2/system/trainingCenter/myCourses/finish', { schema: s.finish }, async (req) => {
+      const c = courseOf(req.user.id, idText(req.body.userCourseId));
+      if (!c) return fail(50000, '课程不存在');
+      if (!allLearned(c)) return fail(50000, '还有课件未学完，请学完后再完成课程');
+      c.finished = true;
+      c.progress = 100;
+      return ok(true, { message: '学习已完成' });
+    });
+
+    r.get('/digital-v2/system/trainingCenter/myExams/detail', { schema: s.examOne }, async (req, reply) => {
+      const e = examOf(req.user.id, (req.query.userExamId ?? '').trim());
+      if (!e) return fail(50000, '考试不存在');
+      if (e.status === 'PASS') return fail(50000, '当前考试已合格，无需重新考试');
+      if (e.status === 'FAIL' && retakesLeft(e) <= 0) return fail(50000, '当前考试已无考试机会');
+      const now = Date.now();
+      // The attempt starts (and its clock runs) once the exam is open and its detail is fetched.
+      if (e.status !== 'IN_PROGRESS' && shanghaiMs(e.fixture.matterStartTime) <= now) {
+        e.status = 'IN_PROGRESS';
+        e.startedAt = now;
+      }
+      return reply.type('application/json').send(okRaw(detailJson(e, now)));
+    });
+
+    r.post('/digital-v2/system/trainingCenter/myExams/submit', { schema: s.submit }, async (req, reply) => {
+      const b = req.body;
+      const e = examOf(req.user.id, idText(b.userExamId));
+      if (!e) return fail(50000, '考试不存在');
+      if (e.status !== 'IN_PROGRESS') return fail(50000, '考试未开始或已提交');
+      const known = new Set(e.fixture.questions.map((q) => q.questionId));
+      const answers = new Map<string, string[]>();
+      for (const a of b.answerList ?? []) {
+        const id = idText(a.questionId);
+        if (!known.has(id)) return fail(50000, '试题不存在');
+        answers.set(
+          id,
+          (a.selectedAnswers ?? []).filter((k): k is string => typeof k === 'string'),
+        );
+      }
+      const used = Math.min(e.fixture.durationMinutes, Math.max(0, b.usedMinutes ?? 0));
+      const result = finishAttempt(e, answers, used);
+      ctx.log(`exam ${e.fixture.examId} submitted: ${result.score} points`);
+      const data = `{"userExamId":${e.userExamId},${JSON.stringify(result).slice(1)}`;
+      return reply.type('application/json').send(okRaw(data, { message: '提交成功' }));
+    });
+
+    r.get('/digital-v2/system/trainingCenter/myExams/result', { schema: s.examOne }, async (req) => {
+      const e = examOf(req.user.id, (req.query.userExamId ?? '').trim());
+      if (!e) return fail(50000, '考试不存在');
+      if (!e.result) return fail(50000, '暂无考试成绩');
+      return ok({ ...e.result, totalCount: e.fixture.questions.length });
+    });
+  });
+
+  // The courseware, as a content host serves it: no token.
+  app.get('/training/courseware/:name', { schema: s.courseware }, async (req, reply) => {
+    const name = req.params.name ?? '';
+    const html = own(COURSEWARE_PAGES, name);
+    if (html) return send(reply, 'text/html; charset=utf-8', html);
+    switch (name) {
+      case 'product-demo.webm':
+        return sendRanged(req, reply, path.join(MEDIA_DIR, 'product-demo.webm'), 'video/webm');
+      case 'selling-points.pdf':
+        pdfBytes ??= pdfDocument('Selling Points Handbook', PDF_PAGES);
+        return send(reply, 'application/pdf', pdfBytes);
+      case 'store-poster.png':
+        return send(reply, 'image/png', poster());
+      case 'brand-story.pptx':
+        return send(
+          reply,
+          'application/vnd.openxmlformats-officedocument.presentationml.presentation',
+          Buffer.from('demo presentation\n'),
+        );
+      default:
+        return reply.code(404).send(fail(404, 'no such courseware'));
+    }
+  });
+
+  // The online Office viewer's embed page, stood in by this host (the app's setting names the host).
+  app.get('/training/demo/office/op/embed.aspx', { schema: s.officeViewer }, async (req, reply) =>
+    send(reply, 'text/html; charset=utf-8', officeViewerPage(req.query.src ?? '')),
+  );
+
+  if (!ctx.settings.demo) return;
+  app.post('/demo/training/reset', { schema: s.demoReset }, async () => {
+    resetTraining();
+    return ok(true);
+  });
+};
+
+// The demo video must be there; a missing file is a broken checkout, told at start.
+if (!fs.existsSync(path.join(MEDIA_DIR, 'product-demo.webm'))) throw new Error('training demo video missing');
