@@ -152,6 +152,22 @@ describe('learning', () => {
     expect(await card.getByTestId('course-exam').isDisabled()).toBe(false);
   });
 
+  test('review: an Office deck opens through the viewer stand-in, a picture as it is', async () => {
+    const page = await trainingCenter();
+    await tap(courseCard(page, '品牌文化与服务规范').getByTestId('course-learn'));
+    await tap(tile(page, '品牌宣讲课件'));
+    const frame = page.frameLocator('[data-testid="courseware-frame"]');
+    await poll(() => frame.locator('h1').textContent()).toBe('brand-story.pptx');
+    expect(await page.getByTestId('courseware-frame').getAttribute('src')).toContain(
+      `/training/demo/office/op/embed.aspx?src=${encodeURIComponent(`${h.baseUrl}/training/courseware/brand-story.pptx`)}`,
+    );
+    await shot(page, 'training-office');
+    await back(page, 'courseware-web-page');
+    await tap(tile(page, '门店海报'));
+    await poll(() => frame.locator('img').count()).toBe(1);
+    await shot(page, 'training-picture');
+  });
+
   test("a refused progress report leaves the courseware unmarked, with the server's reason", async () => {
     const page = await trainingCenter();
     await h.demo('/demo/faults', {
