@@ -12,6 +12,7 @@ import { mallFeature } from '../features/mall/feature.ts';
 import { materialFeature } from '../features/material/feature.ts';
 import { mineFeature } from '../features/mine/feature.ts';
 import { popupsFeature } from '../features/popups/feature.ts';
+import { reportsFeature } from '../features/reports/feature.ts';
 import { sessionFeature } from '../features/session/feature.ts';
 import { shellFeature } from '../features/shell/feature.ts';
 import { speechFeature } from '../features/speech/feature.ts';
@@ -34,6 +35,7 @@ export const FEATURES: readonly FeatureModule[] = [
   mineFeature,
   mallFeature,
   materialFeature,
+  reportsFeature,
   speechFeature,
   imFeature,
 ];

@@ -10,9 +10,7 @@ export const PLACEHOLDERS: Record<string, { title: string; area: string }> = {
   // income: the partner and club bonus pools
   IncentiveSystemPage: { title: '合伙人奖金', area: 'income' },
   ClubBonusPage: { title: '俱乐部奖金', area: 'income' },
-  // reports: the learning reports and their winter-course twins
-  LearnReportPage: { title: '学情报告', area: 'reports' },
-  FormalLearnReport: { title: '正课学情报告', area: 'reports' },
+  // reports: the stage report and the winter-course twins
   StageLearnReport: { title: '阶段学情报告', area: 'reports' },
   WinterLearnReportPage: { title: '寒假课试课学情报告', area: 'reports' },
   WinterFormalLearnReport: { title: '寒假课正课学情报告', area: 'reports' },

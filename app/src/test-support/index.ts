@@ -7,6 +7,7 @@ import { installIntelHook } from './intel-hook.ts';
 import { installLinksHook } from './links-hook.ts';
 import { installMattersHook } from './matters-hook.ts';
 import { installNetworkHook } from './network-hook.ts';
+import { installReportsHook } from './reports-hook.ts';
 import { installSpeechHook } from './speech-hook.ts';
 import { installTasksHook } from './tasks-hook.ts';
 import { installWidgetsHook } from './widgets-hook.ts';
@@ -20,4 +21,5 @@ export function installTestHooks(root: TestHookContext): void {
   installTasksHook(root);
   installMattersHook(root);
   installIntelHook();
+  installReportsHook(root);
 }

@@ -11,6 +11,7 @@ import { materialRoutes } from './material/index.ts';
 import { mineRoutes } from './mine/index.ts';
 import { mineToolsRoutes } from './mine/tools.ts';
 import { networkRoutes } from './network/index.ts';
+import { reportsRoutes } from './reports/index.ts';
 import { sessionRoutes } from './session/index.ts';
 import { speechRoutes } from './speech/index.ts';
 import { activityRoutes } from './tasks/activities.ts';
@@ -42,4 +43,5 @@ export const routeModules: RouteModule[] = [
   trainingRoutes,
   mineToolsRoutes,
   incomeRoutes,
+  reportsRoutes,
 ];

@@ -1,0 +1,26 @@
+// The learning reports as the composition root composes it: the report pages the chat's report
+// messages open by name (through the IM host service), loaded with their own chunk.
+
+import { chunkWithDeps, defineFeature } from '../../core/feature.ts';
+import { bindProps, lazyPage, once } from '../../platform/lazy-page.tsx';
+
+/** The report pages, their controllers, records and KaTeX, in their own chunk. */
+const loadReportPages = once(() => import('./reports-pages.tsx'));
+
+const reports = chunkWithDeps(loadReportPages, (m, s) => m.reportDeps(s));
+
+export const reportsFeature = defineFeature({
+  name: 'reports',
+  // the report records have their own strict reader and never pass through the type registry
+  records: [],
+  pages: (s) => ({
+    LearnReportPage: lazyPage('LearnReportPage', async () => {
+      const { m, deps } = await reports(s);
+      return bindProps('LearnReportPage', m.LearnReportPage, { deps });
+    }),
+    FormalLearnReport: lazyPage('FormalLearnReport', async () => {
+      const { m, deps } = await reports(s);
+      return bindProps('FormalLearnReport', m.FormalLearnReport, { deps });
+    }),
+  }),
+});

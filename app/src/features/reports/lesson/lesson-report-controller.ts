@@ -1,0 +1,167 @@
+// The state of a lesson report page: the reports of one report message (one per student), the one
+// on screen and the values derived from it. A page kind (trial, formal, a later variant) gives its
+// reader and its derived values; loading, switching students and the failure texts are shared.
+
+import { isJsonMap } from '@qhh/network';
+import { action, makeObservable, observable, runInAction } from 'mobx';
+import { Config } from '../../../core/http/config.ts';
+import { Controller } from '../../../platform/controller-registry.ts';
+import { NO_REPORT, PARENT_APP_NOTICE, type ReportDeps } from '../report-deps.ts';
+import type { OverviewItem, RadarData } from './report-values.ts';
+
+/** What a lesson report kind shows of one record. */
+export interface Derived {
+  title: string;
+  overview: OverviewItem[];
+  radar: RadarData[];
+}
+
+export interface LessonKind<R> {
+  /** The title before a report is shown. */
+  title: string;
+  /** One item of the reply's list; throws when a value has the wrong kind. */
+  read(json: unknown): R;
+  derive(record: R): Derived;
+  /** The failure text of a load. */
+  failText?: string;
+}
+
+/** Until the long image is built, its buttons say so. */
+const NOT_YET = '该功能暂未开放';
+
+export class LessonReportController<R> extends Controller {
+  isBusy = false;
+  reportTitle: string;
+  reportList: R[] | null = null;
+  reportData: R | null = null;
+  currentIndex = 0;
+  overviewList: OverviewItem[] = [];
+  radarDataList: RadarData[] = [];
+  savedImagePath = '';
+  backgroundImage: Uint8Array | null = null;
+  params: Record<string, unknown> = {};
+
+  constructor(
+    readonly deps: ReportDeps,
+    readonly kind: LessonKind<R>,
+  ) {
+    super();
+    this.reportTitle = kind.title;
+    makeObservable<LessonReportController<R>, 'show'>(this, {
+      reportTitle: observable,
+      reportList: observable.ref,
+      reportData: observable.ref,
+      currentIndex: observable,
+      overviewList: observable.ref,
+      radarDataList: observable.ref,
+      savedImagePath: observable,
+      updateData: action,
+      switchReport: action,
+      show: action,
+    });
+    this.initData();
+  }
+
+  private get failText(): string {
+    return this.kind.failText ?? NO_REPORT;
+  }
+
+  /** Resets what belongs to one load; the shown report stays until another replaces it. */
+  initData(): void {
+    this.params = {};
+    this.backgroundImage = null;
+    this.savedImagePath = '';
+  }
+
+  /** Starts the load with the report arguments of the link. */
+  setParams(args: Record<string, unknown> | undefined): void {
+    this.deps.ui.showLoading();
+    this.initData();
+    this.setTimeout(() => {
+      this.params = args ?? {};
+      void this.loadReportData();
+    }, 10);
+  }
+
+  async loadReportData(): Promise<void> {
+    const body = await this.deps.post(Config.getListReport, this.params);
+    // a reply after the page closed touches nothing (not even another page's toasts)
+    if (this.closed) return;
+    this.deps.ui.dismissAll();
+    if (body === null || body === undefined || !isJsonMap(body)) {
+      this.deps.ui.textToast(this.failText);
+      return;
+    }
+    const data = body.data;
+    if (data === null || data === undefined || (Array.isArray(data) && data.length === 0)) {
+      const message = body.message;
+      this.deps.ui.textToast(typeof message === 'string' && message !== '' ? message : this.failText);
+      return;
+    }
+    let list: R[];
+    try {
+      if (!Array.isArray(data)) throw new TypeError('the report data is not a list');
+      list = data.map((item) => this.kind.read(item));
+    } catch (e) {
+      // a report that cannot be read is told, never shown half or left blank
+      console.log('[LessonReport] 报告数据解析失败: ', String(e));
+      this.deps.ui.textToast(this.failText);
+      return;
+    }
+    runInAction(() => {
+      this.reportList = list;
+      this.currentIndex = 0;
+      this.updateData(list[0]);
+    });
+  }
+
+  /** Shows a record: the long image of the one before is dropped. */
+  updateData(record: R | null | undefined): void {
+    this.backgroundImage = null;
+    this.savedImagePath = '';
+    if (record === null || record === undefined) {
+      this.deps.ui.textToast(this.failText);
+      return;
+    }
+    this.reportData = record;
+    this.show(record);
+  }
+
+  protected show(record: R): void {
+    const d = this.kind.derive(record);
+    this.reportTitle = d.title;
+    this.overviewList = d.overview;
+    this.radarDataList = d.radar;
+  }
+
+  /** The student tab at `index`; an index outside the list does nothing. */
+  switchReport(index: number): void {
+    const list = this.reportList;
+    if (!list || index < 0 || index >= list.length) return;
+    this.currentIndex = index;
+    this.updateData(list[index]);
+  }
+
+  /** Whether the class suggestion follows the summary (a trial lesson's report). */
+  showsClassSuggestion(): boolean {
+    return false;
+  }
+
+  /** Every study button and the AI companion: a feature of the parents' app. */
+  notice(): void {
+    this.deps.ui.textToast(PARENT_APP_NOTICE);
+  }
+
+  onShareTap(): void {
+    this.deps.ui.textToast(NOT_YET);
+  }
+
+  onDownloadTap(): void {
+    this.deps.ui.textToast(NOT_YET);
+  }
+
+  override onClose(): void {
+    super.onClose();
+    this.initData();
+  }
+}

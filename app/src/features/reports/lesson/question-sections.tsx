@@ -1,0 +1,276 @@
+// The reviewed questions of a lesson report: for the mastered and the weak knowledge, the questions
+// with the student's answer marked on their options, the knowledge points as chips and the AI's
+// suggestion; then the wrong-question book button (trial) or two resource cards (formal).
+
+import { observer } from 'mobx-react-lite';
+import { MathText } from '../math/math-text.tsx';
+import { ReportIcon, ReportPic } from '../report-art.tsx';
+import { isYes, type LessonKnowledge, type LessonQuestion } from './lesson-record.ts';
+import { optionMark } from './report-values.ts';
+import { useReport } from './report-context.tsx';
+import { Finger, StudyButton, TitledSection } from './report-pieces.tsx';
+
+const GREEN = '#3ECC79';
+const ORANGE = '#FF7D59';
+
+const MARK_COLOR = { right: GREEN, picked: ORANGE, none: '#000000' } as const;
+
+/** One answer option: right is green with a check, a wrong pick orange with a cross, the rest black. */
+export function OptionRow({
+  text,
+  right,
+  answer,
+  letter,
+}: {
+  text: string;
+  right: boolean;
+  answer: string;
+  letter: string;
+}) {
+  const { units } = useReport();
+  const mark = optionMark(right, answer, letter);
+  const color = MARK_COLOR[mark];
+  return (
+    <div className="rp-option" data-testid="option-row" data-mark={mark} style={{ color }}>
+      <MathText
+        className="rp-option-text"
+        text={text}
+        fontSize={12 * units.w}
+        textColor={color}
+        prefix={<span style={{ fontSize: 12 * units.w }}>{`${letter}. `}</span>}
+      />
+      {mark === 'none' ? (
+        <span className="rp-option-mark" />
+      ) : (
+        <ReportIcon
+          name={mark === 'right' ? 'check_green' : 'fork_yellow'}
+          size="calc(24 * var(--w))"
+          className="rp-option-mark"
+        />
+      )}
+    </div>
+  );
+}
+
+function QuestionCards({
+  frame,
+  questions,
+  bottom,
+}: {
+  frame: string;
+  questions: readonly LessonQuestion[];
+  bottom: string;
+}) {
+  const { units } = useReport();
+  if (questions.length === 0) return null;
+  return (
+    <div>
+      {questions.map((q, i) => (
+        <div
+          // biome-ignore lint/suspicious/noArrayIndexKey: the questions of one report never move
+          key={i}
+          className="rp-question"
+          data-testid="question-card"
+          style={{ borderColor: frame, marginBottom: bottom }}
+        >
+          <MathText text={q.questionText} fontSize={14 * units.w} />
+          {q.questionImageList.map((src, j) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: pictures keep their list order
+            <img key={j} className="rp-question-image" src={src} alt="" loading="lazy" />
+          ))}
+          <div style={{ height: 'calc(12 * var(--h))' }} />
+          {q.questionOptionVoList.map((o, j) => (
+            <OptionRow
+              // biome-ignore lint/suspicious/noArrayIndexKey: options keep their list order
+              key={j}
+              text={o.content}
+              right={isYes(o.optionIsAnswer)}
+              answer={q.myAnswer}
+              letter={o.choiceOption}
+            />
+          ))}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+function KnowledgeBox({
+  color,
+  icon,
+  entries,
+  frame,
+  suggestion,
+  title,
+}: {
+  color: string;
+  icon: string;
+  entries: readonly LessonKnowledge[];
+  frame: string;
+  suggestion: string;
+  title: string;
+}) {
+  const { units } = useReport();
+  if (entries.length === 0 && suggestion === '') return null;
+  return (
+    <div className="rp-knowledge" data-testid="knowledge-box">
+      <div className="rp-knowledge-frame" style={{ borderColor: frame }}>
+        <div className="rp-chips">
+          {entries.map((k, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: chips keep their list order
+            <span key={i} className="rp-chip" data-testid="knowledge-chip" style={{ background: color }}>
+              {k.knowledgeName}
+            </span>
+          ))}
+        </div>
+        {suggestion !== '' ? (
+          <MathText
+            text={suggestion}
+            fontSize={14 * units.w}
+            lineHeight={1.5}
+            className="rp-suggestion"
+            prefix={<span className="rp-suggestion-label">{'提出建议：\r\n'}</span>}
+          />
+        ) : null}
+      </div>
+      <span className="rp-knowledge-badge" style={{ background: color }}>
+        <ReportIcon name={icon} size="calc(24 * var(--w))" />
+        <span>{title}</span>
+      </span>
+    </div>
+  );
+}
+
+interface Block {
+  heading: string;
+  mark: string;
+  picture: string;
+  questions: readonly LessonQuestion[];
+  cardFrame: string;
+  color: string;
+  icon: string;
+  badge: string;
+  entries: readonly LessonKnowledge[];
+  suggestion: string;
+  bottom: string;
+  spacer: boolean;
+  testId: string;
+}
+
+function KnowledgeBlock({ b }: { b: Block }) {
+  return (
+    <div className="rp-block" data-testid={b.testId}>
+      <div className="rp-block-head">
+        <span className="rp-block-heading">
+          <i style={{ background: b.mark }} />
+          {b.heading}
+        </span>
+        <ReportPic name={b.picture} className="rp-line-bg" />
+      </div>
+      <div style={{ height: 'calc(4 * var(--h))' }} />
+      <QuestionCards frame={b.cardFrame} questions={b.questions} bottom={b.bottom} />
+      {b.spacer ? <div style={{ height: 'calc(30 * var(--w))' }} /> : null}
+      <KnowledgeBox
+        color={b.color}
+        icon={b.icon}
+        entries={b.entries}
+        frame={b.cardFrame}
+        suggestion={b.suggestion}
+        title={b.badge}
+      />
+    </div>
+  );
+}
+
+/** A resource card: its title, picture and one button that tells the parent-app notice. */
+export function ResourceCard({
+  button,
+  picture,
+  title,
+  form,
+}: {
+  button: string;
+  picture: string;
+  title: string;
+  form: 'trial' | 'formal';
+}) {
+  return (
+    <div className={`rp-resource rp-resource-${form}`}>
+      <span className="rp-resource-title">{title}</span>
+      <ReportPic name={picture} className="rp-resource-picture" />
+      <StudyButton
+        label={button}
+        testId="resource-button"
+        picture="rp-bg2 rp-resource-button"
+        ratio={375 / 59}
+        boxClassName="rp-resource-button-box"
+      />
+    </div>
+  );
+}
+
+export const ReviewQuestion = observer(function ReviewQuestion() {
+  const { c, layout } = useReport();
+  const r = c.reportData;
+  const great = r !== null && isYes(r.greatKnowledgeShow);
+  const weak = r !== null && isYes(r.weakKnowledgeShow);
+  return (
+    <TitledSection title="题型回顾" testId="review-question" over={layout.finger ? <Finger /> : null}>
+      <div className="rp-review">
+        {great && r ? (
+          <KnowledgeBlock
+            b={{
+              heading: '熟练运用',
+              mark: GREEN,
+              picture: 'line_bg1',
+              questions: r.greatLearningReportQuestionBackVoList,
+              cardFrame: '#85CDA6',
+              color: GREEN,
+              icon: 'good_one',
+              badge: '已掌握知识点',
+              entries: r.greatKnowledgeProficiencyVoList,
+              suggestion: r.excellentKnowledgeAiResult,
+              bottom: layout.cardBottom.great,
+              spacer: false,
+              testId: 'great-block',
+            }}
+          />
+        ) : null}
+        {weak && r ? (
+          <KnowledgeBlock
+            b={{
+              heading: '典型错题',
+              mark: '#FF9645',
+              picture: 'line_bg2',
+              questions: r.weakLearningReportQuestionBackVoList,
+              cardFrame: '#E1E1E1',
+              color: ORANGE,
+              icon: 'good-two',
+              badge: '薄弱知识点',
+              entries: r.weakKnowledgeProficiencyVoList,
+              suggestion: r.weakKnowledgeAiResult,
+              bottom: layout.cardBottom.weak,
+              spacer: layout.weakSpacer,
+              testId: 'weak-block',
+            }}
+          />
+        ) : null}
+        {layout.afterBlocks === 'wrongBook' ? (
+          <>
+            <div style={{ height: 'calc(16 * var(--h))' }} />
+            {weak ? (
+              <StudyButton label="去错题本" testId="wrong-book-button" picture="rp-bg2" ratio={327 / 59} />
+            ) : null}
+          </>
+        ) : (
+          <>
+            <div style={{ height: 'calc(16 * var(--w))' }} />
+            <ResourceCard button="观看视频" picture="video_bg" title="知识点视频" form="formal" />
+            <div style={{ height: 'calc(16 * var(--w))' }} />
+            <ResourceCard button="AI伴学" picture="ai_bg" title="AI伴学" form="formal" />
+          </>
+        )}
+      </div>
+    </TitledSection>
+  );
+});

@@ -1,0 +1,177 @@
+// The lesson report pages' frame: the app bar with share and download, the student tabs, the report
+// column over its cover, and the AI companion bubble that floats over the top of the page and folds
+// to the mascot while the report is scrolled.
+
+import { LeftOutline } from 'antd-mobile-icons';
+import { observer } from 'mobx-react-lite';
+import { type CSSProperties, useState } from 'react';
+import { fh, fw } from '../../../core/ui/scale.ts';
+import { ReportIcon, ReportPic } from '../report-art.tsx';
+import { AspectBox } from './report-pieces.tsx';
+import { ClassSummary, KnowledgeAnalysis, LearningResources, RadarSection } from './summary-sections.tsx';
+import { CourseOverview, ScoreCard, StudentInfoCard } from './header-cards.tsx';
+import type { LessonLayout } from './lesson-layout.ts';
+import type { LessonRecord } from './lesson-record.ts';
+import type { LessonReportController } from './lesson-report-controller.ts';
+import { ReportContext, useReport } from './report-context.tsx';
+import { ReviewQuestion } from './question-sections.tsx';
+import '../reports.css';
+
+/** The AI companion bubble: the mascot always, the words while the report is at its top. */
+function FlyAIDog({ expanded }: { expanded: boolean }) {
+  const { c } = useReport();
+  return (
+    <button
+      type="button"
+      className="rp-fly-dog"
+      data-testid="fly-ai-dog"
+      data-expanded={expanded}
+      aria-label="AI伴学"
+      onClick={() => c.notice()}
+    >
+      <span className="rp-fly-body" style={{ width: expanded ? 'calc(155 * var(--w))' : 0 }}>
+        <ReportPic name="fly_ai_dog_bg" className="rp-fly-bg">
+          <span className="rp-fly-panel">
+            <span className="rp-fly-title">AI伴学</span>
+            <span className="rp-fly-sub">数学问题 随时问我</span>
+          </span>
+        </ReportPic>
+      </span>
+      <ReportIcon
+        name="ai_dog_new"
+        size="calc(52 * var(--w))"
+        height="calc(60 * var(--w))"
+        className="rp-fly-mascot"
+      />
+    </button>
+  );
+}
+
+/** The bubble layer over the top of the page: it takes no touches but the bubble's. */
+export function BubbleLayer({ expanded }: { expanded: boolean }) {
+  return (
+    <AspectBox ratio={375 / 444} className="rp-bubble-layer">
+      <FlyAIDog expanded={expanded} />
+    </AspectBox>
+  );
+}
+
+const ReportCover = () => (
+  <AspectBox ratio={375 / 588} className="rp-cover-box">
+    <ReportPic name="backGround" className="rp-cover">
+      <span className="rp-cover-title">算术之星</span>
+      <span className="rp-cover-sub">学情报告</span>
+    </ReportPic>
+  </AspectBox>
+);
+
+/** The report column, the same sections in the same order on screen and in the long image. */
+export const ReportColumn = observer(function ReportColumn({ forImage = false }: { forImage?: boolean }) {
+  const { layout } = useReport();
+  return (
+    <div className={`rp-content ${forImage ? 'rp-content-image' : ''}`}>
+      <ReportCover />
+      <div className="rp-column">
+        <AspectBox ratio={375 / 444} />
+        <StudentInfoCard />
+        <div style={{ height: 'calc(8 * var(--h))' }} />
+        <ScoreCard />
+        <div style={{ height: 'calc(16 * var(--h))' }} />
+        <CourseOverview />
+        <div style={{ height: 'calc(16 * var(--h))' }} />
+        <RadarSection />
+        <div style={{ height: 'calc(16 * var(--h))' }} />
+        <ReviewQuestion />
+        <div style={{ height: 'calc(16 * var(--h))' }} />
+        {layout.middle === 'resources' ? <LearningResources /> : <KnowledgeAnalysis />}
+        <div style={{ height: 'calc(23 * var(--h))' }} />
+        <ClassSummary />
+      </div>
+    </div>
+  );
+});
+
+const ReportTabs = observer(function ReportTabs() {
+  const { c } = useReport();
+  const list = c.reportList ?? [];
+  return (
+    <div className="rp-tabs" role="tablist" data-testid="report-tabs">
+      {list.map((r, i) => (
+        <button
+          // biome-ignore lint/suspicious/noArrayIndexKey: one tab per position of the reply's list
+          key={i}
+          type="button"
+          role="tab"
+          aria-selected={i === c.currentIndex}
+          className={`rp-tab ${i === c.currentIndex ? 'rp-tab-selected' : ''}`}
+          data-testid="report-tab"
+          onClick={() => c.switchReport(i)}
+        >
+          {r.studentName}
+        </button>
+      ))}
+    </div>
+  );
+});
+
+/** A lesson report page of the given controller and layout. */
+export const LessonReportView = observer(function LessonReportView({
+  c,
+  layout,
+}: {
+  c: LessonReportController<LessonRecord>;
+  layout: LessonLayout;
+}) {
+  const [atTop, setAtTop] = useState(true);
+  const units = { w: fw(), h: fh() };
+  const vars = {
+    '--w': `${units.w}px`,
+    '--h': `${units.h}px`,
+    '--r': `${Math.min(units.w, units.h)}px`,
+  } as CSSProperties;
+  const many = (c.reportList?.length ?? 0) > 1;
+  return (
+    <ReportContext.Provider value={{ c, layout, units }}>
+      <div className="rp-page" data-testid={layout.testId} style={vars}>
+        <header className="rp-app-bar">
+          <button
+            type="button"
+            className="rp-back"
+            aria-label="返回"
+            data-testid="report-back"
+            onClick={() => c.deps.pop()}
+          >
+            <LeftOutline fontSize={20 * units.w} />
+          </button>
+          <h1 className="rp-app-title" data-testid="report-title">
+            {c.reportTitle}
+          </h1>
+          <div className="rp-actions">
+            <button type="button" aria-label="分享" data-testid="report-share" onClick={() => c.onShareTap()}>
+              <ReportIcon name="share" size="calc(24 * var(--w))" />
+            </button>
+            <button
+              type="button"
+              aria-label="下载"
+              data-testid="report-download"
+              onClick={() => c.onDownloadTap()}
+            >
+              <ReportIcon name="download" size="calc(24 * var(--w))" />
+            </button>
+          </div>
+        </header>
+        {many ? <ReportTabs /> : null}
+        <div className="rp-body">
+          <div
+            className="rp-scroll"
+            data-testid="report-scroll"
+            onScroll={(e) => setAtTop(e.currentTarget.scrollTop <= 0)}
+          >
+            <ReportColumn />
+          </div>
+          <BubbleLayer expanded={atTop} />
+        </div>
+      </div>
+    </ReportContext.Provider>
+  );
+});

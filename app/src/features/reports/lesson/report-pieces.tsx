@@ -1,0 +1,141 @@
+// The small pieces every report section uses: the aspect box, the section card and its titled
+// frame, the connector, the score card's cell and the buttons that tell the parent-app notice.
+
+import type { CSSProperties, ReactNode } from 'react';
+import { ReportIcon, ReportPic } from '../report-art.tsx';
+import { useReport } from './report-context.tsx';
+
+/** A box whose width divided by its height is `ratio`. */
+export function AspectBox({
+  ratio,
+  children,
+  className,
+  style,
+}: {
+  ratio: number;
+  children?: ReactNode;
+  className?: string;
+  style?: CSSProperties;
+}) {
+  return (
+    <div className={`rp-aspect ${className ?? ''}`} style={{ aspectRatio: String(ratio), ...style }}>
+      {children}
+    </div>
+  );
+}
+
+/** The section card: a top strip, a middle that grows with its content, a bottom strip. */
+export function MaskContainer({ children }: { children: ReactNode }) {
+  return (
+    <div className="rp-mask">
+      <ReportPic name="Mask groupBg_top" className="rp-mask-top" />
+      <ReportPic name="Mask groupBg_middle" className="rp-mask-middle">
+        {children}
+      </ReportPic>
+      <ReportPic name="Mask groupBg_bottom" className="rp-mask-bottom" />
+    </div>
+  );
+}
+
+/** A titled section: the card with its highlighted title over the top-left corner. */
+export function TitledSection({
+  title,
+  children,
+  testId,
+  over,
+}: {
+  title: string;
+  children: ReactNode;
+  testId?: string;
+  /** Pictures laid over the card. */
+  over?: ReactNode;
+}) {
+  return (
+    <section className="rp-section" data-testid={testId} aria-label={title}>
+      <MaskContainer>{children}</MaskContainer>
+      <h2 className="rp-section-title">{title}</h2>
+      {over}
+    </section>
+  );
+}
+
+/** The connector that bridges the student card and the score card. */
+export const Connector = () => <ReportPic name="mask group" className="rp-connector" />;
+
+/** A label and value cell of the score card. */
+export function CommonCard({ label, value }: { label: string; value: ReactNode }) {
+  return (
+    <div className="rp-common-card">
+      <span className="rp-common-label">{label}</span>
+      <span className="rp-common-value rp-clamp">{value}</span>
+    </div>
+  );
+}
+
+/** A button of the report that only tells the parent-app notice. */
+export function NoticeButton({
+  children,
+  className,
+  testId,
+  style,
+}: {
+  children: ReactNode;
+  className?: string;
+  testId?: string;
+  style?: CSSProperties;
+}) {
+  const { c } = useReport();
+  return (
+    <button
+      type="button"
+      className={`rp-notice-button ${className ?? ''}`}
+      data-testid={testId}
+      style={style}
+      onClick={() => c.notice()}
+    >
+      {children}
+    </button>
+  );
+}
+
+/**
+ * A study button: its label and the play mark on its picture (`rp-bg2`, `rp-small-button`), in an
+ * aspect box when it has a ratio; it only tells the parent-app notice.
+ */
+export function StudyButton({
+  label,
+  testId,
+  picture,
+  ratio,
+  boxClassName,
+}: {
+  label: string;
+  testId: string;
+  picture: string;
+  ratio?: number;
+  boxClassName?: string;
+}) {
+  const button = (
+    <NoticeButton className={`rp-pic-button ${picture}`} testId={testId}>
+      <span>{label}</span>
+      <ReportIcon name="video_paused" size="calc(24 * var(--w))" />
+    </NoticeButton>
+  );
+  return ratio ? (
+    <AspectBox ratio={ratio} className={boxClassName}>
+      {button}
+    </AspectBox>
+  ) : (
+    button
+  );
+}
+
+/** The finger that points at a section's button; it has no action. */
+export const Finger = () => (
+  <ReportIcon
+    name="finger_big"
+    size="calc(70 * var(--w))"
+    height="calc(66 * var(--h))"
+    className="rp-finger"
+  />
+);

@@ -1,0 +1,124 @@
+// Math-rich report text: plain runs in the text's colour and each formula drawn by KaTeX as markup,
+// inline and centred on the line, tinted in the same colour. KaTeX runs without trust, so links,
+// addresses and style commands never become markup, and DOMPurify cleans what it draws.
+
+import DOMPurify from 'dompurify';
+import katex from 'katex';
+import 'katex/dist/katex.min.css';
+import type { ReactNode } from 'react';
+import { mathSpans } from './math-spans.ts';
+import './math-text.css';
+
+export interface MathTextOptions {
+  /** Line-height factor of the plain runs. */
+  lineHeight?: number;
+  /** CSS colour of plain runs and formulas. */
+  textColor?: string;
+}
+
+type Rendered =
+  { ok: true; markup: string; heightEm: number } | { ok: false; error: string; failed: boolean };
+
+const STRUT = /class="(?:katex-)?strut" style="height:([\d.]+)em/g;
+/** KaTeX's own size of its output relative to the text. */
+const KATEX_EM = 1.21;
+
+function render(tex: string): Rendered {
+  try {
+    const markup = katex.renderToString(tex, {
+      throwOnError: true,
+      trust: false,
+      strict: 'ignore',
+      output: 'html',
+      maxSize: 20,
+      maxExpand: 200,
+    });
+    let heightEm = 0;
+    for (const m of markup.matchAll(STRUT)) heightEm = Math.max(heightEm, Number(m[1]));
+    const clean = DOMPurify.sanitize(markup, {
+      USE_PROFILES: { html: true, svg: true },
+      FORBID_TAGS: ['a', 'style', 'foreignObject', 'image', 'use'],
+      FORBID_ATTR: ['href', 'xlink:href', 'action', 'formaction'],
+    });
+    return { ok: true, markup: clean, heightEm };
+  } catch (e) {
+    if (e instanceof katex.ParseError)
+      return { ok: false, error: `Error rendering TeX: ${e.message}`, failed: false };
+    console.log(`LaTeX 解析失败: ${String(e)}\n公式内容: ${tex}`);
+    return { ok: false, error: `題目解析失敗：${tex}`, failed: true };
+  }
+}
+
+function Formula({
+  tex,
+  frac,
+  fontSize,
+  color,
+}: {
+  tex: string;
+  frac: boolean;
+  fontSize: number;
+  color: string;
+}) {
+  const r = render(tex);
+  if (!r.ok) {
+    return (
+      <span className="math-error" style={r.failed ? { fontSize } : undefined} data-testid="math-error">
+        {r.error}
+      </span>
+    );
+  }
+  // The formula fits a box of twice the text size (fractions) or 0.9 of it; it only ever shrinks.
+  const box = fontSize * (frac ? 2 : 0.9);
+  const natural = fontSize * KATEX_EM;
+  const size = r.heightEm > 0 ? Math.min(natural, box / r.heightEm) : natural;
+  return (
+    <span
+      className="math-formula"
+      data-testid="math-formula"
+      data-frac={frac || undefined}
+      style={{ padding: `${frac ? 3 : 1}px 2px`, color, fontSize: size }}
+      // sanitised KaTeX markup of a formula rendered without trust
+      // biome-ignore lint/security/noDangerouslySetInnerHtml: cleaned by DOMPurify above
+      dangerouslySetInnerHTML={{ __html: r.markup }}
+    />
+  );
+}
+
+/**
+ * The inline spans of a report text, to be placed in one paragraph: plain runs in the given size,
+ * colour and line height, and one formula per TeX run.
+ */
+export function buildTextSpansWithMath(
+  text: string,
+  fontSize: number,
+  { lineHeight = 1.2, textColor = '#000000' }: MathTextOptions = {},
+): ReactNode[] {
+  return mathSpans(text).map((s, i) =>
+    s.kind === 'plain' ? (
+      // biome-ignore lint/suspicious/noArrayIndexKey: the spans of one text never move
+      <span key={i} style={{ color: textColor, fontSize, lineHeight }}>
+        {s.text}
+      </span>
+    ) : (
+      // biome-ignore lint/suspicious/noArrayIndexKey: the spans of one text never move
+      <Formula key={i} tex={s.tex} frac={s.frac} fontSize={fontSize} color={textColor} />
+    ),
+  );
+}
+
+/** One paragraph of math-rich text. */
+export function MathText({
+  text,
+  fontSize,
+  prefix,
+  className,
+  ...options
+}: { text: string; fontSize: number; prefix?: ReactNode; className?: string } & MathTextOptions) {
+  return (
+    <p className={`math-text ${className ?? ''}`}>
+      {prefix}
+      {buildTextSpansWithMath(text, fontSize, options)}
+    </p>
+  );
+}

@@ -1,0 +1,107 @@
+// The trial lesson report: one item of the lesson report list per student, with its reviewed
+// questions, knowledge points and radar values. Every value must have its field's JSON kind (see
+// strict-reader.ts); the writer keeps the server's other names for options, pictures and the
+// option's deleted flag.
+
+import { field, type RecordOf, record } from '@qhh/network';
+import {
+  aiTextFields,
+  figureFields,
+  auditFields,
+  int,
+  knowledgeFields,
+  optionBodyFields,
+  questionFields,
+  radarValueFields,
+  real,
+  text,
+} from './report-fields.ts';
+import { withRules, writeRenamed } from './strict-reader.ts';
+
+export const KnowledgeProficiencyDto = record('KnowledgeProficiencyDto', knowledgeFields(false));
+export type KnowledgeProficiencyDto = RecordOf<typeof KnowledgeProficiencyDto>;
+
+export const RadarValueDto = record('RadarValueDto', radarValueFields());
+export type RadarValueDto = RecordOf<typeof RadarValueDto>;
+
+export const QuestionOptionDto = writeRenamed(
+  withRules(
+    record('QuestionOptionDto', {
+      id: text(),
+      testPaperId: text(),
+      questionId: text(),
+      questionBankId: text(),
+      ...optionBodyFields(),
+      deleted: field.any(),
+      scoreProportion: field.double(1),
+    }),
+    { anyDefault: { deleted: 0 } },
+  ),
+  { deleted: 'isDeleted' },
+);
+export type QuestionOptionDto = RecordOf<typeof QuestionOptionDto>;
+
+export const QuestionBackDto = writeRenamed(
+  withRules(record('QuestionBackDto', questionFields(QuestionOptionDto)), {
+    printed: { questionImageList: 'all' },
+  }),
+  { questionOptionVoList: 'questionOptionDtoList', questionImageList: 'questionImage' },
+);
+export type QuestionBackDto = RecordOf<typeof QuestionBackDto>;
+
+const reportFields = {
+  ...auditFields(),
+  totalAnswerQuestion: int(),
+  difficultyCoefficient: text(),
+  isFeedback: int(),
+  isExperise: int(),
+  studyType: int(),
+  compositeScore: real(),
+  ...figureFields(),
+  referrerPhone: text(),
+  teacherPhone: text(),
+  teacherId: text(),
+  ...aiTextFields(),
+  parentsMobile: text(),
+  studentCode: text(),
+  studentName: text(),
+  curriculumId: text(),
+  curriculumName: text(),
+  courseId: text(),
+  courseName: text(),
+  versionId: text(),
+  versionName: text(),
+  subjectId: text(),
+  subjectName: text(),
+  gradeId: text(),
+  gradeName: text(),
+  reportType: text(),
+  learningReportId: text(),
+  businessId: text(),
+  imTitle: text(),
+  imContent: text(),
+  imUrl: text(),
+  studentCongratulations: text(),
+  isSend: int(),
+  grade: text(),
+  classStartTime: text(),
+  courseKnowledgeNum: int(),
+  classEndTime: text(),
+  wrongQuestionKnowledge: text(),
+  suggestClassTypeStr: text(),
+  greatKnowledgeShow: text(),
+  weakKnowledgeShow: text(),
+  learningReportRadarValueTargetVoList: field.list(RadarValueDto, []),
+  learningReportRadarValueKnowledgeVoList: field.list(RadarValueDto, []),
+  greatLearningReportQuestionBackVoList: field.list(QuestionBackDto, []),
+  weakLearningReportQuestionBackVoList: field.list(QuestionBackDto, []),
+  wrongQuestionKnowledgeList: field.textList().optional(),
+  greatKnowledgeProficiencyVoList: field.list(KnowledgeProficiencyDto, []),
+  weakKnowledgeProficiencyVoList: field.list(KnowledgeProficiencyDto, []),
+};
+
+export const LearningReportData = record('LearningReportData', reportFields, {
+  // the class suggestion is the server's to send, not ours to write back
+  writeOrder: Object.keys(reportFields).filter((k) => k !== 'suggestClassTypeStr'),
+});
+export type LearningReportData = RecordOf<typeof LearningReportData>;

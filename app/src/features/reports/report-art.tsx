@@ -1,0 +1,102 @@
+// The report's pictures. Each asset a report screen names is drawn here: decorations as shapes and
+// gradients (see reports.css), symbols as glyphs of the app's icon set. `data-asset` names the asset.
+
+import {
+  BookOpen,
+  Bot,
+  ChevronsRight,
+  CircleCheck,
+  CirclePlay,
+  CircleX,
+  Dog,
+  Download,
+  type LucideProps,
+  PenLine,
+  Pointer,
+  Share2,
+  Sparkles,
+  ThumbsUp,
+  TriangleAlert,
+  Trophy,
+} from 'lucide-react';
+import type { ComponentType, CSSProperties, ReactNode } from 'react';
+
+type Glyph = ComponentType<LucideProps>;
+
+/** Symbols: the glyph and its colour. */
+const GLYPHS: Record<string, [Glyph, string]> = {
+  share: [Share2, '#333333'],
+  download: [Download, '#333333'],
+  video_paused: [CirclePlay, '#FFFFFF'],
+  check_green: [CircleCheck, '#3ECC79'],
+  fork_yellow: [CircleX, '#FF7D59'],
+  good_one: [ThumbsUp, '#FFFFFF'],
+  'good-two': [TriangleAlert, '#FFFFFF'],
+  button: [ChevronsRight, '#F5A623'],
+  finger_big: [Pointer, '#F5A623'],
+  book: [BookOpen, '#46C37A'],
+  problem_solver_title: [Trophy, '#F5A623'],
+  ai_dog_new: [Dog, '#0D995F'],
+};
+
+/** The glyph of a symbol asset, `size` square (or `size` wide and `height` high). */
+export function ReportIcon({
+  name,
+  size,
+  height,
+  className,
+}: {
+  name: string;
+  size: string | number;
+  height?: string | number;
+  className?: string;
+}) {
+  const entry = GLYPHS[name];
+  if (!entry) return null;
+  const [G, color] = entry;
+  return (
+    <span
+      className={`rp-icon ${className ?? ''}`}
+      data-asset={name}
+      style={{ width: size, height: height ?? size }}
+      aria-hidden
+    >
+      <G width="100%" height="100%" color={color} strokeWidth={2.2} />
+    </span>
+  );
+}
+
+/** Pictures of the resource cards: a glyph over a soft panel with its words. */
+const PANELS: Record<string, [Glyph, string]> = {
+  video_bg: [CirclePlay, '知识点精讲视频'],
+  ai_bg: [Bot, 'AI 伴学 · 随时答疑'],
+  juyifansan_bg: [PenLine, '举一反三 · 同类练习'],
+};
+
+/** A decoration drawn as a box (its look is the asset's class in reports.css), with optional content. */
+export function ReportPic({
+  name,
+  className,
+  style,
+  children,
+}: {
+  name: string;
+  className?: string;
+  style?: CSSProperties;
+  children?: ReactNode;
+}) {
+  const panel = PANELS[name];
+  const [G, words] = panel ?? [];
+  return (
+    <div className={`rp rp-${name.replaceAll(' ', '-')} ${className ?? ''}`} data-asset={name} style={style}>
+      {G ? (
+        <div className="rp-panel" aria-hidden>
+          <G className="rp-panel-glyph" color="#FFFFFF" strokeWidth={1.6} />
+          <span>{words}</span>
+          <Sparkles className="rp-panel-spark" color="#FFF59D" strokeWidth={2} />
+        </div>
+      ) : null}
+      {children}
+    </div>
+  );
+}

@@ -1,0 +1,31 @@
+// Learning report endpoints of the demo gateway: the lesson report list of a report link, answered
+// from stored replies by the link's report id, and the pictures its questions show. Reports are read
+// by a signed-in user only.
+
+import type { GatewayApp, RouteModule } from '../../context.ts';
+import { fail, okRaw } from '../../envelope.ts';
+import { signedIn } from '../../http/auth-hooks.ts';
+import { own } from '../../http/values.ts';
+import { NUMBER_LINE_SVG, REPORTS } from './fixtures.ts';
+import * as s from './schemas.ts';
+
+const MEDIA: Record<string, string> = { 'number-line.svg': NUMBER_LINE_SVG };
+
+export const reportsRoutes: RouteModule = async (app, ctx) => {
+  await app.register(async (r: GatewayApp) => {
+    r.addHook('onRequest', signedIn(ctx));
+    r.post('/tmq/math/wap/learningReport/getListReport', { schema: s.listReport }, async (req, reply) => {
+      const found = own(REPORTS, req.body.newReportId ?? '');
+      if (!found) return reply.type('application/json').send(okRaw('[]', { message: '未找到该学情报告' }));
+      if (found.fail) return fail(found.fail.code, found.fail.message);
+      return reply.type('application/json').send(okRaw(found.data ?? '[]', { message: found.message }));
+    });
+  });
+
+  // question pictures are content, served without a session as a content host would
+  app.get('/report-media/:name', { schema: s.media }, async (req, reply) => {
+    const svg = own(MEDIA, req.params.name ?? '');
+    if (!svg) return reply.code(404).send(fail(404, '没有这张图片'));
+    return reply.type('image/svg+xml').header('cache-control', 'public, max-age=3600').send(svg);
+  });
+};

@@ -1,0 +1,62 @@
+import { describe, expect, test } from 'vitest';
+import { useTestGateway } from '../../test-gateway.ts';
+
+const g = useTestGateway();
+const PATH = '/tmq/math/wap/learningReport/getListReport';
+const args = (newReportId: string) => ({
+  businessId: 'cp1',
+  studentCode: 'S1001',
+  wrongQuestionType: '',
+  afterClassReportType: '1',
+  newReportId,
+  source: 'QHH',
+  isIm: '1',
+  mobile: '13800000001',
+});
+
+describe('lesson report list', () => {
+  test('answers the stored reply of the link’s report id, with reals and ids as stored', async () => {
+    const t = g.tokenOf('13800000001');
+    const got = await g.call('POST', PATH, t, args('trial-key'));
+    expect(got.json.code).toBe(20000);
+    expect(got.json.data).toHaveLength(1);
+    expect(got.json.data[0]).toMatchObject({
+      studentName: '王小明',
+      reportType: '1',
+      beforeStudyCorrectRate: '85.50',
+    });
+    expect(got.text).toContain('"knowledgeValue":92.0');
+    expect(got.text).toContain('"id":"1790000000000000101"');
+    const two = await g.call('POST', PATH, t, args('formal-two'));
+    expect(two.json.data.map((r: { studentName: string }) => r.studentName)).toEqual(['陈一诺', '刘浩然']);
+  });
+
+  test.each([
+    ['empty', 20000, '该学员暂无学情报告'],
+    ['unknown', 20000, '未找到该学情报告'],
+    ['failed', 50000, '学情报告生成中，请稍后再试'],
+    ['constructor', 20000, '未找到该学情报告'],
+  ])('report id %s: code %i, "%s"', async (id, code, message) => {
+    const got = (await g.call('POST', PATH, g.tokenOf('13800000002'), args(id))).json;
+    expect([got.code, got.message]).toEqual([code, message]);
+    if (code === 20000) expect(got.data).toEqual([]);
+  });
+
+  test('needs a session, and refuses arguments of the wrong kind', async () => {
+    expect((await g.call('POST', PATH, undefined, args('trial-key'))).json.code).toBe(40011);
+    const bad = await g.app.inject({
+      method: 'POST',
+      url: PATH,
+      payload: { newReportId: 5 },
+      headers: { 'Access-Token': g.tokenOf('13800000001') },
+    });
+    expect([bad.statusCode, bad.json().code]).toEqual([400, 40000]);
+  });
+
+  test('question pictures are served without a session', async () => {
+    const got = await g.app.inject({ method: 'GET', url: '/report-media/number-line.svg' });
+    expect([got.statusCode, got.headers['content-type']]).toEqual([200, 'image/svg+xml']);
+    expect(got.body).toContain('<svg');
+    expect((await g.app.inject({ method: 'GET', url: '/report-media/other.svg' })).statusCode).toBe(404);
+  });
+});
