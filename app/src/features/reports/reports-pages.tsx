@@ -43,7 +43,7 @@ function useLessonPage<C extends LessonReportController<LessonRecord>>(
   const route = useContext(RouteContext);
   const c = useController(type, make, routeTag(route));
   useEffect(() => {
-    c.setParams(args);
+    c.start(args);
   }, [c]);
   return c;
 }

@@ -114,6 +114,14 @@ describe('trial lesson report controller', () => {
     expect(c.overviewList).toEqual([]);
   });
 
+  test('a page that shows twice (effects replayed) loads once', async () => {
+    const c = new LearnReportController(deps(envelope(`[${ALICE}]`)));
+    c.start({ newReportId: 'r1' });
+    c.start({ newReportId: 'r1' });
+    await vi.advanceTimersByTimeAsync(10);
+    expect(sent).toHaveLength(1);
+  });
+
   test('a reply after the page closed changes nothing and removes no toast', async () => {
     let answer: (v: unknown) => void = () => {};
     const d = deps(null);

@@ -73,6 +73,15 @@ export class LessonReportController<R> extends Controller {
     this.savedImagePath = '';
   }
 
+  private started = false;
+
+  /** The page's first show: its load starts once, however often the view replays its effects. */
+  start(args: Record<string, unknown> | undefined): void {
+    if (this.started) return;
+    this.started = true;
+    this.setParams(args);
+  }
+
   /** Starts the load with the report arguments of the link. */
   setParams(args: Record<string, unknown> | undefined): void {
     this.deps.ui.showLoading();
