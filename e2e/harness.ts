@@ -50,7 +50,8 @@ export async function startHarness(
 ): Promise<Harness> {
   const settings = {
     // Partners' location consent stays off unless a test asks for it (scenario `intel.location`).
-    ...settingsFromEnv({ DEMO_PARTNER_LOCATION: '0', ...process.env, ...env }),
+    // The demo IM accounts start without their demo people unless a test asks (DEMO_IM_CONTACTS).
+    ...settingsFromEnv({ DEMO_PARTNER_LOCATION: '0', DEMO_IM_CONTACTS: '0', ...process.env, ...env }),
     dbPath: ':memory:',
     quiet: true,
     port: 0,

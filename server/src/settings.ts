@@ -42,6 +42,8 @@ export interface ServerSettings {
   mapKeyIos: string;
   /** Demo mode: whether partners' location collection is switched on unless a scenario says otherwise. */
   demoPartnerLocation: boolean;
+  /** Demo mode: every demo IM account starts with friends, chats and a class group. */
+  demoImContacts: boolean;
   /** Bytes one user may keep in object storage; 0: no quota. */
   storageQuotaBytes: number;
   /** Bytes of IM media (pictures, voice, video, files) one IM account may keep; 0: no quota. */
@@ -131,6 +133,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
     mapKeyAndroid: env.MAP_KEY_ANDROID?.trim() || DEMO_MAP_KEY_ANDROID,
     mapKeyIos: env.MAP_KEY_IOS?.trim() || DEMO_MAP_KEY_IOS,
     demoPartnerLocation: (env.DEMO_PARTNER_LOCATION ?? '1') !== '0',
+    demoImContacts: (env.DEMO_IM_CONTACTS ?? '1') !== '0',
     storageQuotaBytes: count(env, 'STORAGE_QUOTA_MB', DEFAULT_STORAGE_QUOTA_MB) * MB,
     imMediaQuotaBytes: count(env, 'IM_MEDIA_QUOTA_MB', DEFAULT_IM_MEDIA_QUOTA_MB) * MB,
     analyticsPerClient: count(env, 'ANALYTICS_CLIENT_EVENTS', DEFAULT_ANALYTICS_PER_CLIENT),

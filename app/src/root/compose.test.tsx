@@ -62,10 +62,21 @@ describe('the composition of the areas', () => {
     expect(s.nav.page('IncomeDetailPage').pageName).toBe('IncomeDetailPage');
   });
 
+  test('the chat bridge pages the IM area builds are pages of the app by name', () => {
+    const s = buildServices(FEATURES);
+    for (const name of [
+      'Contact',
+      'BlackList',
+      'Search',
+      'UserProfile',
+      'GroupUserProfile',
+      'GroupProfilePage',
+    ])
+      expect(s.nav.knows(name)).toBe(true);
+  });
+
   test.each([
-    ['UserProfile', { userID: 'u1' }, '好友资料'],
-    ['GroupUserProfile', { groupID: 'g1', userID: 'u2' }, '成员资料'],
-    ['GroupProfilePage', { groupID: 'g1' }, '群聊信息'],
+    ['GroupList', {}, '我的群聊'],
     ['GroupApplicationList', { groupID: 'g1' }, '进群申请列表'],
     ['SelectFriend', {}, '选择好友'],
   ])('the chat bridge page %s opens under its title with its arguments', (name, args, title) => {

@@ -23,9 +23,7 @@ export const PLACEHOLDERS: Record<string, { title: string; area: string }> = {
   // the chat bridge's screens beyond the chat: the IM home, contacts and group screens
   IMModuleHomePage: { title: '消息', area: 'im' },
   SelectFriend: { title: '选择好友', area: 'contacts' },
-  UserProfile: { title: '好友资料', area: 'contacts' },
-  GroupUserProfile: { title: '成员资料', area: 'groups' },
-  GroupProfilePage: { title: '群聊信息', area: 'groups' },
+  GroupList: { title: '我的群聊', area: 'groups' },
   GroupApplicationList: { title: '进群申请列表', area: 'groups' },
 };
 

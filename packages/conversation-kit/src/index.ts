@@ -204,6 +204,7 @@ export {
 export { GroupMemberSearchTextField } from './ui/widgets/group-member-list/group-member-search-text-field.tsx';
 export {
   openSelectNewGroupOwner,
+  searchGroupMembers,
   SelectNewGroupOwner,
   type SelectNewGroupOwnerHandle,
   type SelectNewGroupOwnerProps,

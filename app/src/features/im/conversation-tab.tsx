@@ -3,7 +3,7 @@
 // (a robot conversation as a service chat), custom messages are summed up by their own description,
 // and the peer's online dot follows the local setting.
 
-import { isTopNoticeCustomMessage, LocalSetting } from '@qhh/chat-bridge';
+import { bridgePlatform, isTopNoticeCustomMessage, LocalSetting } from '@qhh/chat-bridge';
 import {
   ChatKitConversation,
   ChatKitConversationController,
@@ -17,6 +17,7 @@ import {
   serviceLocator,
 } from '@qhh/conversation-kit';
 import type { ImConversation } from '@qhh/im-sdk';
+import { SearchOutline, UserContactOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { openChat } from './chat-page.tsx';
 
@@ -73,9 +74,39 @@ export const ConversationTab = observer(function ConversationTab() {
       data-testid="conversation-tab"
       style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}
     >
-      <h1 style={{ fontSize: 18, fontWeight: 800, margin: 0, padding: '16px 16px 8px', flex: 'none' }}>
-        {kitT('消息')}
-      </h1>
+      <div style={{ display: 'flex', alignItems: 'center', padding: '16px 16px 8px', flex: 'none' }}>
+        <h1 style={{ fontSize: 18, fontWeight: 800, margin: 0, flex: 1 }}>{kitT('消息')}</h1>
+        <button
+          type="button"
+          className="message-tab-contacts"
+          aria-label={kitT('通讯录')}
+          onClick={() => bridgePlatform.current.pushPage('Contact', {})}
+          style={{ border: 0, background: 'none', padding: 4, display: 'flex' }}
+        >
+          <UserContactOutline fontSize={22} />
+        </button>
+      </div>
+      <button
+        type="button"
+        className="message-tab-search"
+        onClick={() => bridgePlatform.current.pushPage('Search', {})}
+        style={{
+          flex: 'none',
+          margin: '0 16px 8px',
+          height: 34,
+          borderRadius: 17,
+          border: 0,
+          background: '#F5F5F5',
+          color: '#999',
+          fontSize: 14,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 6,
+        }}
+      >
+        <SearchOutline /> {kitT('搜索')}
+      </button>
       <div style={{ flex: 1, minHeight: 0 }}>
         <ChatKitConversation
           controller={controller}

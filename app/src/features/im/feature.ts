@@ -4,7 +4,7 @@
 
 import { defineFeature, perServices } from '../../core/feature.ts';
 import type { AppServices, ImService } from '../../core/services/app-services.ts';
-import { lazyComponent, once } from '../../platform/lazy-page.tsx';
+import { lazyComponent, lazyPage, once } from '../../platform/lazy-page.tsx';
 import { navigator } from '../../platform/navigator.ts';
 import { firstScreenShown } from '../../platform/prefetch.ts';
 
@@ -26,6 +26,15 @@ const imOf = perServices((s: AppServices) =>
     });
   }),
 );
+
+const CONTACT_PAGES = [
+  'Contact',
+  'BlackList',
+  'Search',
+  'UserProfile',
+  'GroupUserProfile',
+  'GroupProfilePage',
+] as const;
 
 /** The IM area set up (the browser tests' hooks read it). */
 export const imFeatureOf = (s: AppServices) => imOf(s)();
@@ -55,6 +64,14 @@ export const imFeature = defineFeature({
     },
   },
   tabs: (s) => ({ '5': lazyComponent('MessageTab', async () => (await ready(s)).ConversationTab) }),
+  // The bridge's contact, search, profile and member pages (opened on a set-up IM client).
+  pages: (s) =>
+    Object.fromEntries(
+      CONTACT_PAGES.map((name) => [
+        name,
+        lazyPage(name, async () => (await ready(s)).contactPagesOf(s)[name]),
+      ]),
+    ),
   onEvents: (s) => ({
     userLoaded: (heads, tokenKey, token) =>
       void imOf(s)().then((f) => f.shareHeaders(heads, tokenKey, token)),

@@ -5,3 +5,4 @@
 export { IMService, type ImServiceDeps, jumpToGroupChat, jumpToUserChat } from './im-service.ts';
 export { type ImDeps, type ImFeature, startIm } from './im-setup.tsx';
 export { ConversationTab } from './conversation-tab.tsx';
+export { contactPagesOf } from './contact-pages.tsx';

@@ -53,6 +53,7 @@ const OPS: OpTable = {
   'group.refuseApplication': (m, r) => m.groupManager.refuseGroupApplication(r),
   'group.searchGroups': (m, r) => m.groupManager.searchGroups(r),
   'group.searchMembers': (m, r) => m.groupManager.searchGroupMembers(r),
+  'group.transferOwner': (m, r) => m.groupManager.transferGroupOwner(r),
   'friendship.getFriendList': (m) => m.friendshipManager.getFriendList(),
   'friendship.getFriendsInfo': (m, r) => m.friendshipManager.getFriendsInfo(r),
   'friendship.addFriend': (m, r) => m.friendshipManager.addFriend(r),

@@ -4,6 +4,7 @@ import type { GatewayContext } from '../../context.ts';
 import type { UserRow } from '../../users.ts';
 import { ensureImAccount } from '../im/accounts.ts';
 import type { ImIdentity } from './accounts.ts';
+import { seedDemoContacts } from './demo-contacts.ts';
 
 export async function ensureStandInAccount(
   ctx: GatewayContext,
@@ -19,4 +20,5 @@ export async function ensureStandInAccount(
       Color: identity.roleColor,
     },
   });
+  seedDemoContacts(ctx, identity.imUserId, `算术之星${identity.role}班`);
 }

@@ -48,6 +48,24 @@ describe('KitGroupProfileModel', () => {
     return m;
   }
 
+  it('an accepted owner transfer changes both roles at once; a refused one changes nothing', async () => {
+    const m = loaded([member('me', 400), member('u2')]);
+    await vi.waitFor(() => expect(m.groupMemberList).toHaveLength(2));
+    sdk.answers['group.transferOwner'] = () => ({
+      code: 10007,
+      desc: 'only the owner may transfer the group',
+    });
+    await m.transferGroupOwner('u2');
+    expect(m.groupMemberList.map((x) => x.role)).toEqual([400, 200]);
+    sdk.answers['group.transferOwner'] = () => ({ code: 0, desc: 'ok' });
+    await m.transferGroupOwner('u2');
+    expect(m.groupMemberList.map((x) => x.role)).toEqual([200, 400]);
+    expect(sdk.calls.filter((c) => c.op === 'group.transferOwner').map((c) => c.req)).toEqual([
+      { groupID: 'g1', userID: 'u2' },
+      { groupID: 'g1', userID: 'u2' },
+    ]);
+  });
+
   it('loads three member pages in service order', async () => {
     const pages: Record<string, [string, string]> = { '0': ['a', 'u1'], a: ['b', 'u2'], b: ['0', 'u3'] };
     sdk.answers['group.getMemberList'] = (req) => {

@@ -246,6 +246,24 @@ export class KitGroupProfileModel {
     return this.groups.searchGroupMembers(param);
   }
 
+  /** Hands the group to another member; the roles follow at once when the IM service accepted. */
+  async transferGroupOwner(userID: string): Promise<ImResult<undefined>> {
+    const res = await this.groups.transferGroupOwner(this.groupID, userID);
+    if (res.code === 0) {
+      this.onOwnerChanged(userID);
+      if (this.groupInfo)
+        runInAction(
+          () =>
+            (this.groupInfo = {
+              ...(this.groupInfo as ImGroupInfo),
+              owner: userID,
+              role: GroupMemberRole.member,
+            }),
+        );
+    }
+    return res;
+  }
+
   /** Follows an owner change: the former owner becomes a member, the new one the owner. */
   onOwnerChanged(newOwnerID: string | undefined): void {
     if (!newOwnerID || !this.memberList) return;

@@ -71,6 +71,10 @@ export class GroupServicesImpl {
     return reported(this.core, await this.sdk.call('group.setMemberRole', { groupID, userID, role }));
   }
 
+  async transferGroupOwner(groupID: string, userID: string) {
+    return reported(this.core, await this.sdk.call('group.transferOwner', { groupID, userID }));
+  }
+
   async getGroupApplicationList() {
     return reported(this.core, await this.sdk.call('group.getApplicationList', {}));
   }

@@ -1,0 +1,288 @@
+// The chat bridge's pages around the kit's contact screens, until the IM home hosts them: the
+// contacts ("通讯录", with "我的群聊" and the black list), the black list, the global search and the
+// search in one conversation, the user profile, and a group's members with the owner's transfer.
+// Each is a page of the app by name; a tap on a person opens the profile, a picked conversation its
+// chat.
+
+import {
+  ChatKitBlackList,
+  ChatKitContact,
+  ChatKitProfile,
+  ChatKitProfileController,
+  ChatKitProfileWidget,
+  ChatKitSearch,
+  ChatKitSearchMsgDetail,
+  CoreServicesImpl,
+  GroupMemberSearchTextField,
+  GroupProfileMemberList,
+  KitFriendShipViewModel,
+  KitGroupProfileModel,
+  kitT,
+  type MemberEntry,
+  openSelectNewGroupOwner,
+  ProfileWidgetEnum,
+  searchGroupMembers,
+  serviceLocator,
+} from '@qhh/conversation-kit';
+import type { ImConversation, ImGroupMemberFullInfo, ImMessage } from '@qhh/im-sdk';
+import { Button, NavBar } from 'antd-mobile';
+import { TeamOutline } from 'antd-mobile-icons';
+import { observer } from 'mobx-react-lite';
+import { type ReactNode, useEffect, useState } from 'react';
+import { perServices } from '../../core/feature.ts';
+import type { AppServices } from '../../core/services/app-services.ts';
+import { navigator, type PageProps } from '../../platform/navigator.ts';
+import { openChat } from './chat-page.tsx';
+
+const BAR = '#F7FFF9';
+
+function Frame({
+  title,
+  right,
+  children,
+  testID,
+}: {
+  title: string;
+  right?: ReactNode;
+  children: ReactNode;
+  testID: string;
+}) {
+  return (
+    <div
+      data-testid={testID}
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}
+    >
+      <NavBar
+        onBack={() => navigator.pop()}
+        right={right}
+        style={{ background: BAR, flex: 'none', '--height': '48px' }}
+      >
+        <span style={{ fontSize: 17, color: '#000' }}>{title}</span>
+      </NavBar>
+      <div style={{ flex: 1, minHeight: 0 }}>{children}</div>
+    </div>
+  );
+}
+
+const centred = (text: string) => (
+  <div style={{ textAlign: 'center', color: '#999', paddingTop: 80, fontSize: 14 }}>{kitT(text)}</div>
+);
+
+/** Opens the profile of a person: nothing for oneself or a robot account. */
+export function openPersonProfile(nav: AppServices['nav'], userID: string): void {
+  const own = serviceLocator.get(CoreServicesImpl).loginInfo.userID;
+  if (!userID || userID === own || userID.includes('@BOT#')) return;
+  void serviceLocator
+    .get(KitFriendShipViewModel)
+    .isFriend(userID)
+    .then((friend) => nav.push(friend ? 'UserProfile' : 'GroupUserProfile', { userID }));
+}
+
+function contactPages(s: AppServices) {
+  function ContactPage() {
+    return (
+      <Frame
+        testID="contact-page"
+        title={kitT('通讯录')}
+        right={
+          <button
+            type="button"
+            className="contact-black-list"
+            onClick={() => void s.nav.push('BlackList', {})}
+            style={{ border: 0, background: 'none', fontSize: 14 }}
+          >
+            {kitT('黑名单')}
+          </button>
+        }
+      >
+        <ChatKitContact
+          topList={[
+            {
+              id: 'groupList',
+              name: kitT('我的群聊'),
+              icon: <TeamOutline fontSize={28} color="#00AA7D" />,
+              onTap: () => void s.nav.push('GroupList', {}),
+            },
+          ]}
+          emptyBuilder={() => centred('无联系人')}
+          isShowOnlineStatus
+          onTapItem={(f) => void s.nav.push('UserProfile', { userID: f.userID })}
+        />
+      </Frame>
+    );
+  }
+  ContactPage.pageName = 'Contact';
+
+  function BlackListPage() {
+    return (
+      <Frame testID="black-list-page" title={kitT('黑名单')}>
+        <ChatKitBlackList
+          emptyBuilder={() => centred('暂无黑名单')}
+          onTapItem={(f) => void s.nav.push('UserProfile', { userID: f.userID, isBlocked: true })}
+        />
+      </Frame>
+    );
+  }
+  BlackListPage.pageName = 'BlackList';
+
+  const pick = (c: ImConversation, message?: ImMessage) =>
+    void openChat(c, message ? { targetMessage: message } : {});
+
+  function SearchPage({ args }: PageProps<{ conversation?: ImConversation; initKeyword?: string }>) {
+    const c = args.conversation;
+    const title = c ? c.showName || c.conversationID || kitT('相关聊天记录') : kitT('全局搜索');
+    return (
+      <Frame testID="search-page" title={title}>
+        {c ? (
+          <ChatKitSearchMsgDetail
+            conversation={c}
+            initKeyword={args.initKeyword ?? ''}
+            onTapConversation={pick}
+            isAutoFocus
+          />
+        ) : (
+          <ChatKitSearch
+            isAutoFocus
+            onTapConversation={pick}
+            onEnterConversation={(conversation, keyword) =>
+              void s.nav.push('Search', { conversation, initKeyword: keyword })
+            }
+          />
+        )}
+      </Frame>
+    );
+  }
+  SearchPage.pageName = 'Search';
+
+  function ProfilePage({ args, title }: { args: { userID?: string }; title: string }) {
+    const [controller] = useState(() => new ChatKitProfileController());
+    const userID = args.userID ?? '';
+    return (
+      <Frame testID="profile-page" title={title}>
+        <ChatKitProfile
+          userID={userID}
+          controller={controller}
+          lifeCycle={{}}
+          onClose={() => navigator.pop()}
+          profileWidgetsOrder={[
+            ProfileWidgetEnum.userInfoCard,
+            ProfileWidgetEnum.operationDivider,
+            ProfileWidgetEnum.remarkBar,
+            ProfileWidgetEnum.searchBar,
+            ProfileWidgetEnum.operationDivider,
+            ProfileWidgetEnum.messageMute,
+            ProfileWidgetEnum.pinConversationBar,
+            ProfileWidgetEnum.addToBlockListBar,
+            ProfileWidgetEnum.operationDivider,
+            ProfileWidgetEnum.customBuilderOne,
+            ProfileWidgetEnum.addAndDeleteArea,
+          ]}
+          profileWidgetBuilder={{
+            searchBar: (conversation) =>
+              ChatKitProfileWidget.searchBar(
+                () => void s.nav.push('Search', { conversation, initKeyword: '' }),
+              ),
+            customBuilderOne: (_friend, _info, conversation) => (
+              <button
+                type="button"
+                className="profile-send-message"
+                onClick={() => void openChat(conversation)}
+                style={{
+                  width: '100%',
+                  border: 0,
+                  borderBottom: '1px solid #E5E6E9',
+                  background: '#fff',
+                  fontSize: 17,
+                  padding: '15px 0',
+                  color: '#147AFF',
+                }}
+              >
+                {kitT('发送消息')}
+              </button>
+            ),
+          }}
+        />
+      </Frame>
+    );
+  }
+  function UserProfilePage({ args }: PageProps<{ userID?: string }>) {
+    return <ProfilePage args={args} title={kitT('好友资料')} />;
+  }
+  UserProfilePage.pageName = 'UserProfile';
+  function GroupUserProfilePage({ args }: PageProps<{ userID?: string }>) {
+    return <ProfilePage args={args} title={kitT('成员资料')} />;
+  }
+  GroupUserProfilePage.pageName = 'GroupUserProfile';
+
+  const GroupMembers = observer(function GroupMembers({ model }: { model: KitGroupProfileModel }) {
+    const own = serviceLocator.get(CoreServicesImpl).loginInfo.userID;
+    const [found, setFound] = useState<ImGroupMemberFullInfo[] | undefined>(undefined);
+    const isOwner = model.groupMemberList.some((m) => m.userID === own && m.role === 400);
+    const transfer = async () => {
+      const chosen: MemberEntry[] | undefined = await openSelectNewGroupOwner(model);
+      const next = chosen?.[0];
+      if (!next) return;
+      const res = await model.transferGroupOwner(next.userID);
+      s.ui.textToast(res.code === 0 ? kitT('转让成功') : kitT('转让失败'));
+    };
+    return (
+      <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+        <div style={{ flex: 1, minHeight: 0 }}>
+          <GroupProfileMemberList
+            memberList={found ?? model.groupMemberList}
+            groupType={model.groupInfo?.groupType}
+            customTopArea={
+              <GroupMemberSearchTextField
+                onTextChange={async (text) =>
+                  setFound(text ? await searchGroupMembers(model, text) : undefined)
+                }
+              />
+            }
+            onTapMemberItem={(m) => openPersonProfile(s.nav, m.userID)}
+          />
+        </div>
+        {isOwner && (
+          <div
+            style={{
+              flex: 'none',
+              padding: '10px 16px calc(10px + env(safe-area-inset-bottom))',
+              background: '#fff',
+            }}
+          >
+            <Button
+              block
+              className="transfer-owner"
+              onClick={() => void transfer()}
+              style={{ color: '#FF584C' }}
+            >
+              转让群主
+            </Button>
+          </div>
+        )}
+      </div>
+    );
+  });
+
+  function GroupMembersPage({ args }: PageProps<{ groupID?: string; name?: string }>) {
+    const [model] = useState(() => new KitGroupProfileModel());
+    useEffect(() => model.loadData(args.groupID ?? ''), [model, args.groupID]);
+    return (
+      <Frame testID="group-members-page" title={args.name ? `${args.name}` : kitT('群聊信息')}>
+        <GroupMembers model={model} />
+      </Frame>
+    );
+  }
+  GroupMembersPage.pageName = 'GroupProfilePage';
+
+  return {
+    Contact: ContactPage,
+    BlackList: BlackListPage,
+    Search: SearchPage,
+    UserProfile: UserProfilePage,
+    GroupUserProfile: GroupUserProfilePage,
+    GroupProfilePage: GroupMembersPage,
+  };
+}
+
+/** The pages, made once per services object. */
+export const contactPagesOf = perServices(contactPages);

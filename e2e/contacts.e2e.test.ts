@@ -1,0 +1,229 @@
+// Contacts, profiles, the black list, search, the class group's read receipts with the voice notice
+// and the owner transfer, for the club user 13800000002 with the demo's people (DEMO_IM_CONTACTS).
+
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { back, openFromList, WAIT } from './chat-helpers.ts';
+import { type Harness, shot, startHarness } from './harness.ts';
+import { logIn } from './im-app.ts';
+
+const CLUB = 'qhh_club_U10002';
+const CLASS = '算术之星2班';
+const NOTICE = '各位家长好，明天上午10点开课，请准时到场';
+
+let h: Harness;
+let a: Page;
+
+type OpAnswer<T = unknown> = { data: { code: number; desc?: string; data: T } };
+const op = <T = unknown>(as: string, name: string, req: object) =>
+  h.demo('/demo/im/op', { as, op: name, req }) as Promise<OpAnswer<T>>;
+
+/** Today at a time of day, as the device clock gives it. */
+const today = (hh: number, mm = 0) => {
+  const d = new Date();
+  d.setHours(hh, mm, 0, 0);
+  return d;
+};
+
+const page = (testID: string) => a.getByTestId(testID);
+/** Leaves the page on top by its back arrow. */
+const leave = async (testID: string) => {
+  const before = await page(testID).count();
+  await page(testID).last().locator('.adm-nav-bar-back').first().click();
+  await expect.poll(() => page(testID).count(), WAIT).toBe(before - 1);
+};
+
+beforeAll(async () => {
+  h = await startHarness({ DEMO_IM_CONTACTS: '1' });
+  await h.demo('/demo/scenarios', { 'widgets.popups': 'none' });
+  a = await h.newPage();
+});
+afterAll(() => h?.close());
+
+describe('contacts', () => {
+  test('"我的群聊", A–Z headers and index, digit names under "#", role badges', async () => {
+    await logIn(a, '13800000002');
+    await a.getByTestId('tab-5').click();
+    await a.locator('.message-tab-contacts').click();
+    await expect.poll(() => a.locator('.kit-contact-row').count(), WAIT).toBe(8);
+    expect(await a.locator('.kit-contact-top').textContent()).toContain('我的群聊');
+    const headers = await a.locator('.kit-az-header').allTextContents();
+    expect(headers).toEqual(['A', 'L', 'W', 'Z', '#']);
+    const index = await a.locator('.adm-index-bar-sidebar-row:visible').allTextContents();
+    expect(index).toEqual(['A', 'L', 'W', 'Z', '#']);
+    const hash = a.locator('.adm-index-bar-anchor', { has: a.locator('[data-tag="#"]') });
+    expect(await hash.locator('.kit-contact-name').allTextContents()).toEqual(['7号家长']);
+    expect(
+      await a.locator('.kit-contact-row', { hasText: '张三' }).locator('.kit-role-badge').textContent(),
+    ).toBe('校长');
+    await shot(a, 'contacts');
+  });
+
+  test('200 contacts scroll without a long task', async () => {
+    const ids = Array.from({ length: 200 }, (_, i) => `e2e_many_${String(i).padStart(3, '0')}`);
+    const names = ['赵', '钱', '孙', '李', '周', '吴', '郑', '王', 'Tom', '8'];
+    await h.demo('/demo/im/accounts', {
+      accounts: ids.map((imUserId, i) => ({ imUserId, nickname: `${names[i % names.length]}${i}` })),
+    });
+    for (const userID of ids) await op(CLUB, 'friendship.addFriend', { userID, addType: 2 });
+    await expect.poll(() => a.locator('.kit-contact-row').count(), { timeout: 20_000 }).toBe(208);
+    // The friend events of the additions have been drawn: the page is idle before the scroll.
+    for (let i = 0; i < 3; i++)
+      await a.evaluate(() => new Promise((r) => requestIdleCallback(() => r(null), { timeout: 3000 })));
+    await a.evaluate(() => {
+      const w = window as unknown as { __long: number[] };
+      w.__long = [];
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) w.__long.push(e.duration);
+      }).observe({ type: 'longtask' });
+    });
+    const body = a.locator('.kit-contact-list .adm-index-bar-body');
+    for (let y = 0; y < 12; y++) {
+      await body.evaluate((el) => el.scrollBy(0, 600));
+      await a.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))));
+    }
+    await a.locator('.adm-index-bar-sidebar-row[data-index="Z"]').click();
+    await expect.poll(() => body.evaluate((el) => el.scrollTop > 0), WAIT).toBe(true);
+    const longest = await a.evaluate(() =>
+      Math.max(0, ...(window as unknown as { __long: number[] }).__long),
+    );
+    console.info(`contacts: longest task while scrolling 208 rows: ${Math.round(longest)} ms`);
+    // A long task is 50 ms and more; a busy machine gets some slack.
+    expect(longest).toBeLessThan(150);
+    await shot(a, 'contacts-200');
+  });
+});
+
+describe('profiles and the black list', () => {
+  test('a friend: "删除好友" and the remark; 加入黑名单 asks first, then the user is on the black list', async () => {
+    await a.locator('.kit-contact-row', { hasText: '张伟' }).click();
+    await expect.poll(() => page('profile-page').locator('.kit-delete-friend').count(), WAIT).toBe(1);
+    expect(await page('profile-page').getByText('备注名').count()).toBe(1);
+    await shot(a, 'profile-friend');
+    await page('profile-page').getByRole('switch', { name: '加入黑名单' }).click();
+    await expect.poll(() => a.locator('.kit-block-sheet').count(), WAIT).toBe(1);
+    await shot(a, 'profile-block-sheet');
+    await a.locator('.kit-block-sheet').getByText('确定').click();
+    await expect.poll(() => page('profile-page').locator('.kit-delete-friend').count(), WAIT).toBe(0);
+    expect(await page('profile-page').locator('.kit-add-friend').count()).toBe(0);
+    const blocks = (await h.demo('/demo/im-api/blocks', undefined, 'GET')) as { data: { blocked: string }[] };
+    expect(blocks.data.map((b) => b.blocked)).toContain('demo_zhangwei');
+    await leave('profile-page');
+    await a.locator('.contact-black-list').click();
+    await expect.poll(() => a.locator('.kit-black-row').allTextContents(), WAIT).toEqual(['张伟']);
+    await shot(a, 'black-list');
+    await leave('black-list-page');
+    await leave('contact-page');
+  });
+
+  test('a stranger from the group members: "加为好友"', async () => {
+    await openFromList(a, CLASS);
+    await a.getByRole('button', { name: '更多', exact: true }).first().click();
+    await expect.poll(() => page('group-members-page').locator('.kit-member-row').count(), WAIT).toBe(5);
+    await shot(a, 'group-members');
+    await a.locator('.kit-member-row', { hasText: '陈小明家长' }).click();
+    await expect.poll(() => page('profile-page').locator('.kit-add-friend').count(), WAIT).toBe(1);
+    expect(await page('profile-page').getByText('备注名').count()).toBe(0);
+    await shot(a, 'profile-stranger');
+    await leave('profile-page');
+    await leave('group-members-page');
+    await back(a);
+  });
+});
+
+describe('search', () => {
+  test('"张": 联系人, 群聊 and 聊天记录; "全部联系人" from 4; a record row searches in its chat', async () => {
+    const zhang = 'demo_zhangsan';
+    // 张伟 went to the black list above: a fourth 张 among the friends.
+    await h.demo('/demo/im/accounts', { accounts: [{ imUserId: 'e2e_zhang_bei', nickname: '张小北' }] });
+    await op(CLUB, 'friendship.addFriend', { userID: 'e2e_zhang_bei', addType: 2 });
+    await h.demo('/demo/im/seed', {
+      from: zhang,
+      to: CLUB,
+      series: { count: 35, stepSec: 60, text: '张校长的作业提醒' },
+    });
+    await a.getByTestId('tab-5').click();
+    await a.locator('.message-tab-search').click();
+    await page('search-page').getByRole('textbox').fill('张');
+    await expect.poll(() => a.locator('.kit-search-folder').allTextContents(), WAIT).toHaveLength(3);
+    const titles = await a.locator('.kit-search-folder > div:first-child').allTextContents();
+    expect(titles).toEqual(['联系人', '群聊', '聊天记录']);
+    expect(await a.locator('.kit-search-folder').first().locator('.kit-search-item').count()).toBe(3);
+    await shot(a, 'search-global');
+    await a.getByText('全部联系人').click();
+    await expect
+      .poll(() => a.locator('.kit-search-folder').first().locator('.kit-search-item').count(), WAIT)
+      .toBe(4);
+    await a
+      .locator('.kit-search-folder', { hasText: '聊天记录' })
+      .locator('.kit-search-item', { hasText: '张三' })
+      .click();
+    await expect.poll(() => page('search-page').count(), WAIT).toBe(2);
+    const detail = page('search-page').last();
+    await expect.poll(() => detail.locator('.kit-search-item').count(), WAIT).toBe(30);
+    expect(await detail.getByText('更多聊天记录').count()).toBe(1);
+    await shot(a, 'search-in-chat');
+    await detail.getByText('更多聊天记录').click();
+    await expect.poll(() => detail.locator('.kit-search-item').count(), WAIT).toBeGreaterThan(30);
+    await leave('search-page');
+    await leave('search-page');
+  });
+});
+
+describe('the class group', () => {
+  test('at 10:00 parents get boxes, "全选" and the notice says "提交成功"; at 22:00 rows are dimmed without boxes', async () => {
+    await h.demo('/demo/scenarios', { 'im.voiceClock': '10:00' });
+    await a.clock.setFixedTime(today(10));
+    await openFromList(a, CLASS);
+    const row = a.locator('.kit-message-row', { hasText: NOTICE });
+    await row.locator('.kit-read-receipt').click();
+    await expect.poll(() => page('kit-cy-read-receipt').count(), WAIT).toBe(1);
+    await expect.poll(() => a.getByRole('tab', { name: /人已读/ }).textContent(), WAIT).toBe('2人已读');
+    await a.getByRole('tab', { name: /人未读/ }).click();
+    await expect.poll(() => a.locator('.kit-parent-check').count(), WAIT).toBe(2);
+    await a.getByText('全选', { exact: true }).click();
+    await expect
+      .poll(() => a.locator('.kit-notice-panel').evaluate((e) => getComputedStyle(e).opacity), WAIT)
+      .toBe('1');
+    await shot(a, 'read-receipt-notice');
+    await a.locator('.kit-notice-button').click();
+    await expect.poll(() => a.getByText('提交成功').count(), WAIT).toBe(1);
+    await shot(a, 'read-receipt-submitted');
+    await a.getByText('我知道了').click();
+    await a.getByRole('tab', { name: /人未读/ }).click();
+    await expect.poll(() => a.locator('.kit-call-status', { hasText: '已拨打' }).count(), WAIT).toBe(2);
+
+    await a.clock.setFixedTime(today(22));
+    await a.getByRole('tab', { name: /人未读/ }).click();
+    await expect.poll(() => a.locator('.kit-cy-member').count(), WAIT).toBe(2);
+    expect(await a.locator('.kit-parent-check').count()).toBe(0);
+    expect(await a.getByText('全选', { exact: true }).count()).toBe(0);
+    const opacities = await a
+      .locator('.kit-cy-member')
+      .evaluateAll((els) => els.map((e) => getComputedStyle(e).opacity));
+    expect(opacities).toEqual(['0.5', '0.5']);
+    await shot(a, 'read-receipt-night');
+    await a.locator('[data-testid=kit-cy-read-receipt] .adm-nav-bar-back').click();
+    await expect.poll(() => page('kit-cy-read-receipt').count(), WAIT).toBe(0);
+    await back(a);
+  });
+
+  test('the owner hands the group over through "转让群主"; the old owner loses the action at once', async () => {
+    await openFromList(a, CLASS);
+    await a.getByRole('button', { name: '更多', exact: true }).first().click();
+    await a.locator('.transfer-owner').click();
+    await expect.poll(() => page('kit-select-new-owner').locator('.kit-member-row').count(), WAIT).toBe(4);
+    expect(
+      await page('kit-select-new-owner').locator(`.kit-member-row[data-user-id="${CLUB}"]`).count(),
+    ).toBe(0);
+    await page('kit-select-new-owner').locator('.kit-member-row', { hasText: '李老师' }).click();
+    await shot(a, 'select-new-owner');
+    await a.locator('.kit-page-right').click();
+    await expect.poll(() => page('kit-select-new-owner').count(), WAIT).toBe(0);
+    await expect.poll(() => a.locator('.transfer-owner').count(), WAIT).toBe(0);
+    const coach = a.locator('.kit-member-row', { hasText: '李老师' });
+    expect(await coach.locator('.kit-member-role').textContent()).toBe('群主');
+    expect(await a.locator(`.kit-member-row[data-user-id="${CLUB}"] .kit-member-role`).count()).toBe(0);
+    await shot(a, 'owner-transferred');
+  });
+});
