@@ -31,6 +31,7 @@ import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useState } from 'react';
 import { perServices } from '../../core/feature.ts';
 import type { AppServices } from '../../core/services/app-services.ts';
+import { bindProps } from '../../platform/lazy-page.tsx';
 import { navigator, type PageProps } from '../../platform/navigator.ts';
 import { openChat } from './chat-page.tsx';
 
@@ -78,211 +79,210 @@ export function openPersonProfile(nav: AppServices['nav'], userID: string): void
     .then((friend) => nav.push(friend ? 'UserProfile' : 'GroupUserProfile', { userID }));
 }
 
-function contactPages(s: AppServices) {
-  function ContactPage() {
-    return (
-      <Frame
-        testID="contact-page"
-        title={kitT('通讯录')}
-        right={
-          <button
-            type="button"
-            className="contact-black-list"
-            onClick={() => void s.nav.push('BlackList', {})}
-            style={{ border: 0, background: 'none', fontSize: 14 }}
-          >
-            {kitT('黑名单')}
-          </button>
-        }
-      >
-        <ChatKitContact
-          topList={[
-            {
-              id: 'groupList',
-              name: kitT('我的群聊'),
-              icon: <TeamOutline fontSize={28} color="#00AA7D" />,
-              onTap: () => void s.nav.push('GroupList', {}),
-            },
-          ]}
-          emptyBuilder={() => centred('无联系人')}
-          isShowOnlineStatus
-          onTapItem={(f) => void s.nav.push('UserProfile', { userID: f.userID })}
+function ContactPage({ s }: { s: AppServices } & PageProps) {
+  return (
+    <Frame
+      testID="contact-page"
+      title={kitT('通讯录')}
+      right={
+        <button
+          type="button"
+          className="contact-black-list"
+          onClick={() => void s.nav.push('BlackList', {})}
+          style={{ border: 0, background: 'none', fontSize: 14 }}
+        >
+          {kitT('黑名单')}
+        </button>
+      }
+    >
+      <ChatKitContact
+        topList={[
+          {
+            id: 'groupList',
+            name: kitT('我的群聊'),
+            icon: <TeamOutline fontSize={28} color="#00AA7D" />,
+            onTap: () => void s.nav.push('GroupList', {}),
+          },
+        ]}
+        emptyBuilder={() => centred('无联系人')}
+        isShowOnlineStatus
+        onTapItem={(f) => void s.nav.push('UserProfile', { userID: f.userID })}
+      />
+    </Frame>
+  );
+}
+
+function BlackListPage({ s }: { s: AppServices } & PageProps) {
+  return (
+    <Frame testID="black-list-page" title={kitT('黑名单')}>
+      <ChatKitBlackList
+        emptyBuilder={() => centred('暂无黑名单')}
+        onTapItem={(f) => void s.nav.push('UserProfile', { userID: f.userID, isBlocked: true })}
+      />
+    </Frame>
+  );
+}
+
+const pick = (c: ImConversation, message?: ImMessage) =>
+  void openChat(c, message ? { targetMessage: message } : {});
+
+function SearchPage({
+  s,
+  args,
+}: { s: AppServices } & PageProps<{ conversation?: ImConversation; initKeyword?: string }>) {
+  const c = args.conversation;
+  const title = c ? c.showName || c.conversationID || kitT('相关聊天记录') : kitT('全局搜索');
+  return (
+    <Frame testID="search-page" title={title}>
+      {c ? (
+        <ChatKitSearchMsgDetail
+          conversation={c}
+          initKeyword={args.initKeyword ?? ''}
+          onTapConversation={pick}
+          isAutoFocus
         />
-      </Frame>
-    );
-  }
-  ContactPage.pageName = 'Contact';
-
-  function BlackListPage() {
-    return (
-      <Frame testID="black-list-page" title={kitT('黑名单')}>
-        <ChatKitBlackList
-          emptyBuilder={() => centred('暂无黑名单')}
-          onTapItem={(f) => void s.nav.push('UserProfile', { userID: f.userID, isBlocked: true })}
+      ) : (
+        <ChatKitSearch
+          isAutoFocus
+          onTapConversation={pick}
+          onEnterConversation={(conversation, keyword) =>
+            void s.nav.push('Search', { conversation, initKeyword: keyword })
+          }
         />
-      </Frame>
-    );
-  }
-  BlackListPage.pageName = 'BlackList';
+      )}
+    </Frame>
+  );
+}
 
-  const pick = (c: ImConversation, message?: ImMessage) =>
-    void openChat(c, message ? { targetMessage: message } : {});
-
-  function SearchPage({ args }: PageProps<{ conversation?: ImConversation; initKeyword?: string }>) {
-    const c = args.conversation;
-    const title = c ? c.showName || c.conversationID || kitT('相关聊天记录') : kitT('全局搜索');
-    return (
-      <Frame testID="search-page" title={title}>
-        {c ? (
-          <ChatKitSearchMsgDetail
-            conversation={c}
-            initKeyword={args.initKeyword ?? ''}
-            onTapConversation={pick}
-            isAutoFocus
-          />
-        ) : (
-          <ChatKitSearch
-            isAutoFocus
-            onTapConversation={pick}
-            onEnterConversation={(conversation, keyword) =>
-              void s.nav.push('Search', { conversation, initKeyword: keyword })
-            }
-          />
-        )}
-      </Frame>
-    );
-  }
-  SearchPage.pageName = 'Search';
-
-  function ProfilePage({ args, title }: { args: { userID?: string }; title: string }) {
-    const [controller] = useState(() => new ChatKitProfileController());
-    const userID = args.userID ?? '';
-    return (
-      <Frame testID="profile-page" title={title}>
-        <ChatKitProfile
-          userID={userID}
-          controller={controller}
-          lifeCycle={{}}
-          onClose={() => navigator.pop()}
-          profileWidgetsOrder={[
-            ProfileWidgetEnum.userInfoCard,
-            ProfileWidgetEnum.operationDivider,
-            ProfileWidgetEnum.remarkBar,
-            ProfileWidgetEnum.searchBar,
-            ProfileWidgetEnum.operationDivider,
-            ProfileWidgetEnum.messageMute,
-            ProfileWidgetEnum.pinConversationBar,
-            ProfileWidgetEnum.addToBlockListBar,
-            ProfileWidgetEnum.operationDivider,
-            ProfileWidgetEnum.customBuilderOne,
-            ProfileWidgetEnum.addAndDeleteArea,
-          ]}
-          profileWidgetBuilder={{
-            searchBar: (conversation) =>
-              ChatKitProfileWidget.searchBar(
-                () => void s.nav.push('Search', { conversation, initKeyword: '' }),
-              ),
-            customBuilderOne: (_friend, _info, conversation) => (
-              <button
-                type="button"
-                className="profile-send-message"
-                onClick={() => void openChat(conversation)}
-                style={{
-                  width: '100%',
-                  border: 0,
-                  borderBottom: '1px solid #E5E6E9',
-                  background: '#fff',
-                  fontSize: 17,
-                  padding: '15px 0',
-                  color: '#147AFF',
-                }}
-              >
-                {kitT('发送消息')}
-              </button>
+function ProfilePage({ s, args, title }: { s: AppServices; args: { userID?: string }; title: string }) {
+  const [controller] = useState(() => new ChatKitProfileController());
+  const userID = args.userID ?? '';
+  return (
+    <Frame testID="profile-page" title={title}>
+      <ChatKitProfile
+        userID={userID}
+        controller={controller}
+        lifeCycle={{}}
+        onClose={() => navigator.pop()}
+        profileWidgetsOrder={[
+          ProfileWidgetEnum.userInfoCard,
+          ProfileWidgetEnum.operationDivider,
+          ProfileWidgetEnum.remarkBar,
+          ProfileWidgetEnum.searchBar,
+          ProfileWidgetEnum.operationDivider,
+          ProfileWidgetEnum.messageMute,
+          ProfileWidgetEnum.pinConversationBar,
+          ProfileWidgetEnum.addToBlockListBar,
+          ProfileWidgetEnum.operationDivider,
+          ProfileWidgetEnum.customBuilderOne,
+          ProfileWidgetEnum.addAndDeleteArea,
+        ]}
+        profileWidgetBuilder={{
+          searchBar: (conversation) =>
+            ChatKitProfileWidget.searchBar(
+              () => void s.nav.push('Search', { conversation, initKeyword: '' }),
             ),
-          }}
-        />
-      </Frame>
-    );
-  }
-  function UserProfilePage({ args }: PageProps<{ userID?: string }>) {
-    return <ProfilePage args={args} title={kitT('好友资料')} />;
-  }
-  UserProfilePage.pageName = 'UserProfile';
-  function GroupUserProfilePage({ args }: PageProps<{ userID?: string }>) {
-    return <ProfilePage args={args} title={kitT('成员资料')} />;
-  }
-  GroupUserProfilePage.pageName = 'GroupUserProfile';
-
-  const GroupMembers = observer(function GroupMembers({ model }: { model: KitGroupProfileModel }) {
-    const own = serviceLocator.get(CoreServicesImpl).loginInfo.userID;
-    const [found, setFound] = useState<ImGroupMemberFullInfo[] | undefined>(undefined);
-    const isOwner = model.groupMemberList.some((m) => m.userID === own && m.role === 400);
-    const transfer = async () => {
-      const chosen: MemberEntry[] | undefined = await openSelectNewGroupOwner(model);
-      const next = chosen?.[0];
-      if (!next) return;
-      const res = await model.transferGroupOwner(next.userID);
-      s.ui.textToast(res.code === 0 ? kitT('转让成功') : kitT('转让失败'));
-    };
-    return (
-      <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-        <div style={{ flex: 1, minHeight: 0 }}>
-          <GroupProfileMemberList
-            memberList={found ?? model.groupMemberList}
-            groupType={model.groupInfo?.groupType}
-            customTopArea={
-              <GroupMemberSearchTextField
-                onTextChange={async (text) =>
-                  setFound(text ? await searchGroupMembers(model, text) : undefined)
-                }
-              />
-            }
-            onTapMemberItem={(m) => openPersonProfile(s.nav, m.userID)}
-          />
-        </div>
-        {isOwner && (
-          <div
-            style={{
-              flex: 'none',
-              padding: '10px 16px calc(10px + env(safe-area-inset-bottom))',
-              background: '#fff',
-            }}
-          >
-            <Button
-              block
-              className="transfer-owner"
-              onClick={() => void transfer()}
-              style={{ color: '#FF584C' }}
+          customBuilderOne: (_friend, _info, conversation) => (
+            <button
+              type="button"
+              className="profile-send-message"
+              onClick={() => void openChat(conversation)}
+              style={{
+                width: '100%',
+                border: 0,
+                borderBottom: '1px solid #E5E6E9',
+                background: '#fff',
+                fontSize: 17,
+                padding: '15px 0',
+                color: '#147AFF',
+              }}
             >
-              转让群主
-            </Button>
-          </div>
-        )}
-      </div>
-    );
-  });
+              {kitT('发送消息')}
+            </button>
+          ),
+        }}
+      />
+    </Frame>
+  );
+}
+function UserProfilePage({ s, args }: { s: AppServices } & PageProps<{ userID?: string }>) {
+  return <ProfilePage s={s} args={args} title={kitT('好友资料')} />;
+}
+function GroupUserProfilePage({ s, args }: { s: AppServices } & PageProps<{ userID?: string }>) {
+  return <ProfilePage s={s} args={args} title={kitT('成员资料')} />;
+}
 
-  function GroupMembersPage({ args }: PageProps<{ groupID?: string; name?: string }>) {
-    const [model] = useState(() => new KitGroupProfileModel());
-    useEffect(() => model.loadData(args.groupID ?? ''), [model, args.groupID]);
-    return (
-      <Frame testID="group-members-page" title={args.name ? `${args.name}` : kitT('群聊信息')}>
-        <GroupMembers model={model} />
-      </Frame>
-    );
-  }
-  GroupMembersPage.pageName = 'GroupProfilePage';
-
-  return {
-    Contact: ContactPage,
-    BlackList: BlackListPage,
-    Search: SearchPage,
-    UserProfile: UserProfilePage,
-    GroupUserProfile: GroupUserProfilePage,
-    GroupProfilePage: GroupMembersPage,
+const GroupMembers = observer(function GroupMembers({
+  s,
+  model,
+}: {
+  s: AppServices;
+  model: KitGroupProfileModel;
+}) {
+  const own = serviceLocator.get(CoreServicesImpl).loginInfo.userID;
+  const [found, setFound] = useState<ImGroupMemberFullInfo[] | undefined>(undefined);
+  const isOwner = model.groupMemberList.some((m) => m.userID === own && m.role === 400);
+  const transfer = async () => {
+    const chosen: MemberEntry[] | undefined = await openSelectNewGroupOwner(model);
+    const next = chosen?.[0];
+    if (!next) return;
+    const res = await model.transferGroupOwner(next.userID);
+    s.ui.textToast(res.code === 0 ? kitT('转让成功') : kitT('转让失败'));
   };
+  return (
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <GroupProfileMemberList
+          memberList={found ?? model.groupMemberList}
+          groupType={model.groupInfo?.groupType}
+          customTopArea={
+            <GroupMemberSearchTextField
+              onTextChange={async (text) =>
+                setFound(text ? await searchGroupMembers(model, text) : undefined)
+              }
+            />
+          }
+          onTapMemberItem={(m) => openPersonProfile(s.nav, m.userID)}
+        />
+      </div>
+      {isOwner && (
+        <div
+          style={{
+            flex: 'none',
+            padding: '10px 16px calc(10px + env(safe-area-inset-bottom))',
+            background: '#fff',
+          }}
+        >
+          <Button
+            block
+            className="transfer-owner"
+            onClick={() => void transfer()}
+            style={{ color: '#FF584C' }}
+          >
+            转让群主
+          </Button>
+        </div>
+      )}
+    </div>
+  );
+});
+
+function GroupMembersPage({ s, args }: { s: AppServices } & PageProps<{ groupID?: string; name?: string }>) {
+  const [model] = useState(() => new KitGroupProfileModel());
+  useEffect(() => model.loadData(args.groupID ?? ''), [model, args.groupID]);
+  return (
+    <Frame testID="group-members-page" title={args.name ? `${args.name}` : kitT('群聊信息')}>
+      <GroupMembers s={s} model={model} />
+    </Frame>
+  );
 }
 
 /** The pages, made once per services object. */
-export const contactPagesOf = perServices(contactPages);
+export const contactPagesOf = perServices((s: AppServices) => ({
+  Contact: bindProps('Contact', ContactPage, { s }),
+  BlackList: bindProps('BlackList', BlackListPage, { s }),
+  Search: bindProps('Search', SearchPage, { s }),
+  UserProfile: bindProps('UserProfile', UserProfilePage, { s }),
+  GroupUserProfile: bindProps('GroupUserProfile', GroupUserProfilePage, { s }),
+  GroupProfilePage: bindProps('GroupProfilePage', GroupMembersPage, { s }),
+}));
