@@ -1,5 +1,6 @@
 import type { RouteModule } from '../context.ts';
 import { demoRoutes } from './demo/index.ts';
+import { growthRoutes } from './growth/index.ts';
 import { homeRoutes } from './home/index.ts';
 import { imRoutes } from './im/index.ts';
 import { imApiRoutes } from './im-api/index.ts';
@@ -36,6 +37,7 @@ export const routeModules: RouteModule[] = [
   intelRoutes,
   mineRoutes,
   intelHomeRoutes,
+  growthRoutes,
   imRoutes,
   imApiRoutes,
   speechRoutes,

@@ -1,5 +1,5 @@
-// The intelligence home's endpoints of the digital-intelligence system: the meeting board, the
-// growth paths, the consulting invitations and their state changes, the activation progress,
+// The intelligence home's endpoints of the digital-intelligence system: the meeting board (of every
+// growth type), the growth paths (the home's and the growth tabs' by growth type), the consulting invitations and their state changes, the activation progress,
 // receiving a growth path, non-attendance, the ratings, and the partner location configuration
 // (map keys enciphered with the configured key material) and report. Also the map service's
 // reverse-geocode stand-in. Every handler takes the user from the digital token; state is kept per
@@ -26,6 +26,7 @@ import {
   MEETINGS,
   PLACES,
 } from './home-fixtures.ts';
+import { SELF_MATTERS, selfPathsJson, TEMPLATE_PATHS } from './growth-path-fixtures.ts';
 import * as s from './schemas.ts';
 
 interface Rating {
@@ -96,6 +97,8 @@ export const intelHomeRoutes: RouteModule = async (app, ctx) => {
         consult: Object.fromEntries(CONSULTS.map((c) => [c.id, c.status])),
         ratings: new Map([
           ['2|1|' + shanghaiDay(), { ...INITIAL_MEETING_RATING, createTime: shanghaiTime(new Date()) }],
+          // the self-growth matter the fixture shows rated
+          [`1|${SELF_MATTERS[2].id}|`, { ...INITIAL_MEETING_RATING, createTime: shanghaiTime(new Date()) }],
         ]),
         reports: [],
       };
@@ -124,7 +127,9 @@ export const intelHomeRoutes: RouteModule = async (app, ctx) => {
 
     r.get('/digital/meeting/joinOrNotJoinMeeting', { schema: s.meetingAnswer }, async (req) => {
       const user = req.user;
-      const { meetingTempId = '', meetingDate = '', userInMeeting = '' } = req.query;
+      // The home names the template "meetingTempId", the growth tabs name it "id".
+      const { meetingDate = '', userInMeeting = '' } = req.query;
+      const meetingTempId = req.query.meetingTempId ?? req.query.id ?? '';
       const meeting = MEETINGS.find((m) => m.tempId === meetingTempId);
       if (!meeting || meetingDate !== shanghaiDay(meeting.day)) return fail(50000, '会议不存在');
       if (userInMeeting !== '0') return fail(50000, '参会状态错误');
@@ -141,10 +146,25 @@ export const intelHomeRoutes: RouteModule = async (app, ctx) => {
         .send(okRaw(`[${GROWTH.map((g) => g.json(state.received.has(g.id))).join(',')}]`));
     });
 
+    r.get('/digital/plan/getGrowthPath', { schema: s.growthPathsByType }, async (req, reply) => {
+      const type = req.query.pathType ?? '';
+      if (!/^[0-3]$/.test(type)) return fail(50000, '成长类型错误');
+      const st = stateOf(req.user);
+      const json =
+        type === '1'
+          ? selfPathsJson(
+              (id) => st.received.has(id),
+              (id) => st.ratings.has(`1|${id}|`),
+            )
+          : (TEMPLATE_PATHS[type] ?? '[]');
+      return reply.type('application/json').send(okRaw(json));
+    });
+
     r.get('/digital/growth/waitingToReceived', { schema: s.receiveGrowth }, async (req) => {
       const user = req.user;
       const id = (req.query.taskId ?? '').trim();
-      if (id !== GROWTH[0].id) return fail(50000, '事项不可接收');
+      const receivable = id === GROWTH[0].id || SELF_MATTERS.some((m) => m.id === id && m.receivable);
+      if (!receivable) return fail(50000, '事项不可接收');
       const st = stateOf(user);
       if (st.received.has(id)) return fail(50000, '事项已接收');
       st.received.add(id);
@@ -187,7 +207,9 @@ export const intelHomeRoutes: RouteModule = async (app, ctx) => {
       let date = '';
       // Only an object the user has can be rated: a growth path, a meeting on its day, a consulting matter.
       if (type === '1') {
-        if (!GROWTH.some((g) => g.id === object)) return fail(50000, '评价对象错误');
+        const own = SELF_MATTERS.some((m) => m.id === object && m.rateable);
+        if (!own && !GROWTH.some((g) => g.id === object)) return fail(50000, '评价对象错误');
+        if (own && st.ratings.has(`1|${object}|`)) return fail(50000, '已评价');
       } else if (type === '2') {
         const meeting = MEETINGS.find((m) => m.tempId === object);
         date = b.meetingDate ?? '';

@@ -21,10 +21,16 @@ const ID = 40;
 
 export const meetingBoard = { querystring: Query({ growthType: value(8) }), response: Envelope };
 export const meetingAnswer = {
-  querystring: Query({ meetingTempId: value(ID), meetingDate: value(16), userInMeeting: value(4) }),
+  querystring: Query({
+    meetingTempId: value(ID),
+    id: value(ID),
+    meetingDate: value(16),
+    userInMeeting: value(4),
+  }),
   response: Envelope,
 };
 export const growthPaths = { querystring: NoQuery, response: Envelope };
+export const growthPathsByType = { querystring: Query({ pathType: value(4) }), response: Envelope };
 export const receiveGrowth = { querystring: Query({ taskId: value(ID) }), response: Envelope };
 export const consults = { querystring: NoQuery, response: Envelope };
 export const consultAnswer = {
