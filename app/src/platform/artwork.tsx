@@ -37,6 +37,8 @@ import {
   ChevronDown,
   ChevronsUpDown,
   ChevronUp,
+  ChevronLeft,
+  ChevronRight,
   CircleAlert,
   CircleCheckBig,
   CircleX,
@@ -116,6 +118,11 @@ const GLYPHS: Record<string, Glyph> = {
   icon_training_center: GraduationCap,
   icon_activity_center: PartyPopper,
   icon_inter_date: CalendarDays,
+  // the growth pages and calendars
+  icon_intel_pass: BadgeCheck,
+  'icon_arrow-green-left': ChevronLeft,
+  'icon_arrow-green-right': ChevronRight,
+  icon_file_green: FileText,
   // the event and picture cards
   event_时长充值: Hourglass,
   event_试课推荐: UserPlus,

@@ -9,7 +9,7 @@ export interface Closable {
   onClose?(): void;
 }
 
-type Ctor<T> = abstract new (...args: any[]) => T;
+export type Ctor<T> = abstract new (...args: any[]) => T;
 
 interface Slot {
   instance: Closable;

@@ -2,6 +2,7 @@
 // the areas answer an announcement (the tab frame resets before the tabs on it).
 
 import type { FeatureModule } from '../core/feature.ts';
+import { growthFeature } from '../features/growth/feature.ts';
 import { homeFeature } from '../features/home/feature.ts';
 import { imFeature } from '../features/im/feature.ts';
 import { incomeFeature } from '../features/income/feature.ts';
@@ -29,6 +30,7 @@ export const FEATURES: readonly FeatureModule[] = [
   webFeature,
   intelSharedFeature,
   intelFeature,
+  growthFeature,
   tasksFeature,
   trainingFeature,
   incomeFeature,

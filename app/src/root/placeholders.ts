@@ -15,11 +15,6 @@ export const PLACEHOLDERS: Record<string, { title: string; area: string }> = {
   WinterLearnReportPage: { title: '寒假课试课学情报告', area: 'reports' },
   WinterFormalLearnReport: { title: '寒假课正课学情报告', area: 'reports' },
   WinterStageLearnReport: { title: '寒假课阶段学情报告', area: 'reports' },
-  // growth, calendars and meeting schedules of the intelligence area
-  GrowpMainPage: { title: '成长赋能', area: 'growth' },
-  ArchivePagePage: { title: '档案管理', area: 'growth' },
-  CalendarMainPage: { title: '日历', area: 'calendars' },
-  MeetingDetailPage: { title: '会议详情', area: 'meetings' },
   // the chat bridge's screens beyond the chat: the IM home, contacts and group screens
   IMModuleHomePage: { title: '消息', area: 'im' },
   SelectFriend: { title: '选择好友', area: 'contacts' },

@@ -2,6 +2,7 @@
 // the product's first chunk carries none of them. Each hook puts one `window` object for browser tests.
 
 import type { TestHookContext } from './hook-context.ts';
+import { installGrowthHook } from './growth-hook.ts';
 import { installImHook } from './im-hook.ts';
 import { installIntelHook } from './intel-hook.ts';
 import { installLinksHook } from './links-hook.ts';
@@ -22,4 +23,5 @@ export function installTestHooks(root: TestHookContext): void {
   installMattersHook(root);
   installIntelHook();
   installReportsHook(root);
+  installGrowthHook(root);
 }

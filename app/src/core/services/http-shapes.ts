@@ -34,3 +34,9 @@ export const verdictPost =
     }
     return { ok, message, body: res.data };
   };
+
+/** The server's message of a decoded body without its trace id; undefined when it has none. */
+export function replyMessage(http: HttpService, body: unknown): string | undefined {
+  const m = (body as { message?: unknown } | null | undefined)?.message;
+  return typeof m === 'string' && m.trim() !== '' ? http.removeEid(m) : undefined;
+}

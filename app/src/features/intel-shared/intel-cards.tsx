@@ -1,10 +1,19 @@
-// One growth-path matter of the training section: name with type and urgency tags, its time line, a
-// state badge and the buttons the record enables. Receiving asks first; the owner does the rest.
+// The cards the intelligence home and the growth pages share: a growth-path matter (its title row with
+// type and urgency tags, its time line, the state badge and the buttons the record enables) and the
+// parts of a meeting card (schedule tag, card buttons, attendance chips) with the rating flows of a
+// meeting. The cards decide nothing: their owners act on the taps.
 
-import type { IntelGrowthPathMatterList } from './records/intel-growth-path-entity.ts';
+import type { ReactNode } from 'react';
 import type { UiService } from '../../core/services/app-services.ts';
-import { ColorTag } from '../intel-shared/index.ts';
-import { PillButton } from './consulting-card.tsx';
+import { localDay } from '../../core/util/local-day.ts';
+import { ColorTag } from './color-tag.tsx';
+import { request_getCommentDetailReq } from './comment-requests.ts';
+import { RatingDialog, RatingMeetingDialog, type ScoreMap } from './rating-dialogs.tsx';
+import type { IntelGrowthPathMatterList } from './records/intel-growth-path-entity.ts';
+import type { IntelMeetingInfoEntity } from './records/intel-meeting-info-entity.ts';
+import './intel-cards.css';
+
+// ---- growth paths ----
 
 const STATES: Record<number, { text: string; color: string }> = {
   10: { text: '进行中', color: '#03B98C' },
@@ -15,7 +24,7 @@ const STATES: Record<number, { text: string; color: string }> = {
 };
 const OTHER_STATE = { text: '已结束', color: '#666666' };
 
-export function growthState(status: number | null | undefined): { text: string; color: string } {
+function growthState(status: number | null | undefined): { text: string; color: string } {
   return status !== null && status !== undefined && Object.hasOwn(STATES, status)
     ? STATES[status]
     : OTHER_STATE;
@@ -26,6 +35,47 @@ export function getTitle(item: IntelGrowthPathMatterList): string {
   if (item.matterStatus === 20) return '需通关上一个培训后，即可开启。';
   if (item.beginTime && item.endTime) return `时间段：${item.beginTime}-${item.endTime}`;
   return '';
+}
+
+export function PillButton({
+  label,
+  open,
+  onTap,
+  testId,
+}: {
+  label: string;
+  open: boolean;
+  onTap: () => void;
+  testId?: string;
+}) {
+  return (
+    <button
+      type="button"
+      className={`intel-pill${open ? ' is-open' : ' is-grey'}`}
+      data-testid={testId}
+      onClick={(e) => {
+        e.stopPropagation();
+        onTap();
+      }}
+    >
+      {label}
+    </button>
+  );
+}
+
+/** A matter's name with its type (blue) and urgency (orange) tags; an empty tag text shows no tag. */
+export function GrowthTitleRow({ item }: { item: IntelGrowthPathMatterList }) {
+  return (
+    <div className="intel-card-title-row">
+      <span className="intel-card-title">{item.matterName ?? ''}</span>
+      {item.matterType ? (
+        <ColorTag state="blue_border" text={item.matterType} leftMargin={5} height={16} />
+      ) : null}
+      {item.matterUrgency ? (
+        <ColorTag state="yellow_border" text={item.matterUrgency} leftMargin={5} height={16} />
+      ) : null}
+    </div>
+  );
 }
 
 export function GrowpPathCard({
@@ -46,15 +96,7 @@ export function GrowpPathCard({
       <span className="intel-corner-tag is-growth" style={{ background: state.color }}>
         {state.text}
       </span>
-      <div className="intel-card-title-row">
-        <span className="intel-card-title">{item.matterName ?? ''}</span>
-        {item.matterType ? (
-          <ColorTag state="blue_border" text={item.matterType} leftMargin={5} height={16} />
-        ) : null}
-        {item.matterUrgency ? (
-          <ColorTag state="yellow_border" text={item.matterUrgency} leftMargin={5} height={16} />
-        ) : null}
-      </div>
+      <GrowthTitleRow item={item} />
       <div className="intel-card-desc">{getTitle(item)}</div>
       <div className="intel-card-buttons">
         {item.confirmButton === true && (
@@ -65,4 +107,231 @@ export function GrowpPathCard({
       </div>
     </article>
   );
+}
+
+// ---- meetings ----
+
+/** The meeting templates: the name analytics carry, the schedule tag and the time text. */
+const TEMPLATES = new Map<string, { name: string; tip: string; time: string }>([
+  ['1', { name: '赋能晨会', tip: '每周一至周五', time: '每日7:45-8:45' }],
+  ['2', { name: '晴川会议', tip: '每周三、五、日', time: '每日20:00-21:30' }],
+  ['3', { name: '视频会议', tip: '每日', time: '时间待定' }],
+]);
+
+/** The template's texts; empty texts for an unknown template (compared as text). */
+export function meetingTemplate(meeting: IntelMeetingInfoEntity): {
+  name: string;
+  tip: string;
+  time: string;
+} {
+  return TEMPLATES.get(meeting.meetingTempId ?? '') ?? { name: '', tip: '', time: '' };
+}
+
+/** Whether the meeting's date text is the local day of `now` written "yyyy-MM-dd" (a textual comparison). */
+export function meetingIsToday(meeting: IntelMeetingInfoEntity, now: Date): boolean {
+  return meeting.meetingDate !== null && meeting.meetingDate === localDay(now);
+}
+
+/** A meeting card: the schedule tag in its corner, the name, the time text and the buttons. */
+export function MeetingCardFrame({
+  meeting,
+  greyed,
+  className = '',
+  buttons,
+}: {
+  meeting: IntelMeetingInfoEntity;
+  greyed: boolean;
+  className?: string;
+  buttons: ReactNode;
+}) {
+  const t = meetingTemplate(meeting);
+  return (
+    <div
+      className={`intel-card meeting-card ${className}${greyed ? ' is-grey' : ''}`}
+      data-testid="meeting-card"
+      data-template={meeting.meetingTempId ?? ''}
+    >
+      <StateTag text={t.tip} greyed={greyed} />
+      <div className="meeting-name">{meeting.meetingName ?? ''}</div>
+      <div className="meeting-row">
+        <span className="meeting-time">{t.time}</span>
+        <span className="meeting-buttons">{buttons}</span>
+      </div>
+    </div>
+  );
+}
+
+/** Templates 2 and 3 rate with the two intention counts as well. */
+function ratesWithCounts(meeting: IntelMeetingInfoEntity): boolean {
+  return meeting.meetingTempId === '2' || meeting.meetingTempId === '3';
+}
+
+function StateTag({ text, greyed, className = '' }: { text: string; greyed: boolean; className?: string }) {
+  return <span className={`intel-corner-tag ${className}${greyed ? ' is-grey' : ''}`}>{text}</span>;
+}
+
+export function CardButton({
+  label,
+  color,
+  isGary = false,
+  onTap,
+  testId,
+}: {
+  label: string;
+  color: string;
+  isGary?: boolean;
+  onTap?: () => void;
+  testId?: string;
+}) {
+  return (
+    <button
+      type="button"
+      className="meeting-pill"
+      data-testid={testId}
+      style={{ borderColor: color, color: isGary ? '#333333' : color }}
+      onClick={onTap}
+    >
+      {label}
+    </button>
+  );
+}
+
+/** The attendance chip: "已参加" for 1, "未参加" otherwise; it does nothing. */
+function CardSureButton({ state }: { state: number }) {
+  const attended = state === 1;
+  return (
+    <span
+      className="meeting-pill"
+      style={
+        attended
+          ? { background: '#E0FBF5', borderColor: '#0FB084', color: '#0FB084' }
+          : { background: '#FFE9DF', borderColor: '#FE6D2D', color: '#FD7D3B' }
+      }
+    >
+      {attended ? '已参加' : '未参加'}
+    </span>
+  );
+}
+
+function BlankButton({ label }: { label: string }) {
+  return <span className="meeting-pill is-blank">{label}</span>;
+}
+
+/** A meeting not held today: three buttons that do nothing. */
+export function BlankButtons() {
+  return (
+    <>
+      <BlankButton label="会议详情" />
+      <BlankButton label="已参加" />
+      <BlankButton label="未参加" />
+    </>
+  );
+}
+
+/**
+ * The buttons of a meeting held today: "会议详情", then by the user's answer the rating and absence
+ * buttons (2), the attended chip with "查看评价" (1), or the absent chip (0). "已参加" opens the rating
+ * dialog of the template and hands its values on; "查看评价" shows the stored rating.
+ */
+export function TodayMeetingButtons({
+  ui,
+  meeting,
+  onDetail,
+  onRated,
+  onAbsent,
+}: {
+  ui: UiService;
+  meeting: IntelMeetingInfoEntity;
+  onDetail: () => void;
+  onRated: (scores: ScoreMap, withCounts: boolean) => void;
+  onAbsent: () => void;
+}) {
+  const state = meeting.userInMeeting;
+  return (
+    <>
+      <CardButton label="会议详情" color="#999999" isGary testId="meeting-detail" onTap={onDetail} />
+      {state === 0 && <CardSureButton state={0} />}
+      {state === 1 && <CardSureButton state={1} />}
+      {state === 2 && (
+        <CardButton
+          label="已参加"
+          color="#0FB084"
+          testId="meeting-attended"
+          onTap={() => rateMeeting(meeting, onRated)}
+        />
+      )}
+      {state === 2 && <CardButton label="未参加" color="#0FB084" testId="meeting-absent" onTap={onAbsent} />}
+      {state === 1 && (
+        <CardButton
+          label="查看评价"
+          color="#0FB084"
+          testId="meeting-view-rating"
+          onTap={() => showStoredRating(ui, meeting)}
+        />
+      )}
+    </>
+  );
+}
+
+/** The editable rating of a meeting: six values for templates 2 and 3, four otherwise. */
+function rateMeeting(
+  meeting: IntelMeetingInfoEntity,
+  submit: (scores: ScoreMap, withCounts: boolean) => void,
+): void {
+  if (ratesWithCounts(meeting)) {
+    RatingMeetingDialog.show(null, false, { onSubmit: (scores) => submit(scores, true) });
+  } else {
+    RatingDialog.show(null, false, { onSubmit: (scores) => submit(scores, false) });
+  }
+}
+
+/** The rating the user gave a meeting, read back and shown read-only (a missing value as 0). */
+function showStoredRating(ui: UiService, meeting: IntelMeetingInfoEntity): void {
+  ui.showLoading();
+  void request_getCommentDetailReq(
+    meeting.meetingTempId ?? '',
+    '2',
+    (m) => ui.errorToast(m),
+    () => ui.closeLoading(),
+    (r) => {
+      const scores = {
+        timelyScore: r.timelyScore ?? 0,
+        comprehensiveScore: r.comprehensiveScore ?? 0,
+        qualityScore: r.qualityScore ?? 0,
+        satisfiedScore: r.satisfiedScore ?? 0,
+      };
+      if (ratesWithCounts(meeting)) {
+        RatingMeetingDialog.show(null, true, {
+          ...scores,
+          potentialClubCount: r.potentialClubCount ?? 0,
+          potentialPartnerCount: r.potentialPartnerCount ?? 0,
+        });
+      } else {
+        RatingDialog.show(null, true, scores);
+      }
+    },
+    { meetingDate: meeting.meetingDate ?? '' },
+  );
+}
+
+/** The body of a meeting rating: the meeting, its date, the scores and (when asked) the two counts. */
+export function meetingRatingBody(
+  meeting: IntelMeetingInfoEntity,
+  scores: ScoreMap,
+  withCounts: boolean,
+): Record<string, string | null> {
+  const body: Record<string, string | null> = {
+    scoreObjectId: meeting.meetingTempId,
+    scoreObjectType: '2',
+    meetingDate: meeting.meetingDate,
+    timelyScore: String(scores.timelyScore),
+    comprehensiveScore: String(scores.comprehensiveScore),
+    qualityScore: String(scores.qualityScore),
+    satisfiedScore: String(scores.satisfiedScore),
+  };
+  if (withCounts) {
+    body.potentialClubCount = String(scores.potentialClubCount);
+    body.potentialPartnerCount = String(scores.potentialPartnerCount);
+  }
+  return body;
 }

@@ -3,7 +3,7 @@
 // reported as an action text ("无" when nothing is to be done).
 
 import type { ConsultInfoEntity } from './records/consult-info-entity.ts';
-import { ColorTag } from '../intel-shared/index.ts';
+import { ColorTag, PillButton } from '../intel-shared/index.ts';
 
 interface StateButton {
   label: string;
@@ -28,32 +28,6 @@ const BUTTONS: Record<string, StateButton[]> = {
 /** The state buttons of a status code (none for codes without an action). */
 export function consultButtons(code: string | null | undefined): StateButton[] {
   return Object.hasOwn(BUTTONS, code ?? '') ? BUTTONS[code ?? ''] : [];
-}
-
-export function PillButton({
-  label,
-  open,
-  onTap,
-  testId,
-}: {
-  label: string;
-  open: boolean;
-  onTap: () => void;
-  testId?: string;
-}) {
-  return (
-    <button
-      type="button"
-      className={`intel-pill${open ? ' is-open' : ' is-grey'}`}
-      data-testid={testId}
-      onClick={(e) => {
-        e.stopPropagation();
-        onTap();
-      }}
-    >
-      {label}
-    </button>
-  );
 }
 
 export function ConsultingCard({

@@ -7,8 +7,6 @@ import type { AppServices } from '../../core/services/app-services.ts';
 import { bindProps, lazyComponent, lazyPage, once } from '../../platform/lazy-page.tsx';
 import type { Page } from '../../platform/navigator.ts';
 import { ConsultInfoCityMatterButtonFlag, ConsultInfoEntity } from './records/consult-info-entity.ts';
-import { IntelGrowthPathEntity, IntelGrowthPathMatterList } from './records/intel-growth-path-entity.ts';
-import { IntelMeetingInfoEntity } from './records/intel-meeting-info-entity.ts';
 import { MatterDetailEntity } from './records/matter-detail-entity.ts';
 
 /** The tab, the pages and the location flow, in their own chunk. */
@@ -16,14 +14,7 @@ const loadIntelPages = once(() => import('./intel-pages.ts'));
 
 export const intelFeature = defineFeature({
   name: 'intel',
-  records: [
-    ConsultInfoEntity,
-    ConsultInfoCityMatterButtonFlag,
-    IntelGrowthPathEntity,
-    IntelGrowthPathMatterList,
-    IntelMeetingInfoEntity,
-    MatterDetailEntity,
-  ],
+  records: [ConsultInfoEntity, ConsultInfoCityMatterButtonFlag, MatterDetailEntity],
   pages: (s: AppServices) => ({
     SearchMatterPage: lazyPage('SearchMatterPage', async () => {
       const m = await loadIntelPages();

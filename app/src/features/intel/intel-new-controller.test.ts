@@ -2,7 +2,7 @@ import { deferred, FakeWire, type WireRequest } from '@qhh/network/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpUtil } from '../../core/http/http-request.ts';
 import { sessionState } from '../../core/http/session-state.ts';
-import { IntelMeetingInfoEntity } from './records/intel-meeting-info-entity.ts';
+import { IntelMeetingInfoEntity } from '../intel-shared/index.ts';
 import { DialogUtils } from '../../core/ui/dialog-utils.ts';
 import { ToastUtil } from '../../core/ui/toast-utils.ts';
 import { EventUtils } from '../../core/util/event-bus-utils.ts';

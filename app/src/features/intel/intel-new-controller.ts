@@ -8,12 +8,16 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import { Config } from '../../core/http/config.ts';
 import { dataBoardAddress, dataBoardPath } from '../../core/http/data-board.ts';
 import { ConsultInfoEntity } from './records/consult-info-entity.ts';
-import { IntelGrowthPathMatterList } from './records/intel-growth-path-entity.ts';
-import { IntelMeetingInfoEntity } from './records/intel-meeting-info-entity.ts';
 import type { EventUtils } from '../../core/util/event-bus-utils.ts';
-import type { HttpService, UiService } from '../../core/services/app-services.ts';
+import type { UiService } from '../../core/services/app-services.ts';
+import { replyMessage } from '../../core/services/http-shapes.ts';
 import { Controller } from '../../platform/controller-registry.ts';
 import {
+  IntelGrowthPathMatterList,
+  IntelMeetingInfoEntity,
+  meetingIsToday,
+  meetingRatingBody,
+  meetingTemplate,
   RatingDialog,
   request_getAddCommentReq,
   request_getCommentDetailReq,
@@ -45,25 +49,11 @@ export const HOME_ICONS: IconEntry[] = [
   { name: '活动中心', index: 6, image: 'assets/inter/icon_activity_center.png' },
 ];
 
-/** The meeting templates the home knows: the name analytics carry, the schedule tag and the time. */
-const TEMPLATES = new Map<string, { name: string; tip: string; time: string }>([
-  ['1', { name: '赋能晨会', tip: '每周一至周五', time: '每日7:45-8:45' }],
-  ['2', { name: '晴川会议', tip: '每周三、五、日', time: '每日20:00-21:30' }],
-  ['3', { name: '视频会议', tip: '每日', time: '时间待定' }],
-]);
-
-const template = (m: IntelMeetingInfoEntity) => TEMPLATES.get(m.meetingTempId ?? '');
-
 const SZ_PAGE = { event_type: '$QHHClick', url_path: 'SZPage' };
 
 type JsonMap = Record<string, unknown>;
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
-
-/** "yyyy-MM-dd" of a local date. */
-export function localDay(d: Date): string {
-  return `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`;
-}
 
 /** The first record list under the wrapper keys the task center's endpoint versions use. */
 function wrappedList(reply: unknown, depth = 0): unknown[] | undefined {
@@ -331,7 +321,7 @@ export class IntelNewController extends Controller {
         this.deps.ui.successToast('接收成功');
         void this.getEmpoweringGrowth();
       } else if (response) {
-        this.deps.ui.errorToast(messageOf(this.deps.http, response.data) ?? '接收失败');
+        this.deps.ui.errorToast(replyMessage(this.deps.http, response.data) ?? '接收失败');
       }
     } catch (e) {
       console.log(`接收失败 ${errorText(e)}`);
@@ -344,16 +334,15 @@ export class IntelNewController extends Controller {
   // ---- meetings ----
 
   getTipText(meeting: IntelMeetingInfoEntity): string {
-    return template(meeting)?.tip ?? '';
+    return meetingTemplate(meeting).tip;
   }
 
   getTimeText(meeting: IntelMeetingInfoEntity): string {
-    return template(meeting)?.time ?? '';
+    return meetingTemplate(meeting).time;
   }
 
-  /** Whether the meeting's date is today's local date written "yyyy-MM-dd" (a textual comparison). */
   isMeetingToday(meeting: IntelMeetingInfoEntity): boolean {
-    return meeting.meetingDate !== null && meeting.meetingDate === localDay(this.deps.now());
+    return meetingIsToday(meeting, this.deps.now());
   }
 
   /** Today as "yyyy年MM月dd日". */
@@ -370,7 +359,7 @@ export class IntelNewController extends Controller {
         () => {
           this.deps.track('SZMeetingNonAttendingClick', {
             ...SZ_PAGE,
-            common_fields: template(meeting)?.name ?? '',
+            common_fields: meetingTemplate(meeting).name,
           });
           void this.getJsonMeetingReq(meeting);
         },
@@ -395,7 +384,7 @@ export class IntelNewController extends Controller {
         this.deps.ui.successToast('提交成功');
         void this.getMeetingInfo();
       } else if (response) {
-        this.deps.ui.errorToast(messageOf(this.deps.http, response.data) ?? '提交会议状态失败失败');
+        this.deps.ui.errorToast(replyMessage(this.deps.http, response.data) ?? '提交会议状态失败失败');
       }
     } catch (e) {
       console.log(`提交会议状态失败 ${errorText(e)}`);
@@ -411,19 +400,7 @@ export class IntelNewController extends Controller {
     scores: ScoreMap,
     withIntention: boolean,
   ): Promise<void> {
-    const body: Record<string, string | null> = {
-      scoreObjectId: meeting.meetingTempId,
-      scoreObjectType: '2',
-      meetingDate: meeting.meetingDate,
-      timelyScore: String(scores.timelyScore),
-      comprehensiveScore: String(scores.comprehensiveScore),
-      qualityScore: String(scores.qualityScore),
-      satisfiedScore: String(scores.satisfiedScore),
-    };
-    if (withIntention) {
-      body.potentialPartnerCount = String(scores.potentialPartnerCount);
-      body.potentialClubCount = String(scores.potentialClubCount);
-    }
+    const body = meetingRatingBody(meeting, scores, withIntention);
     this.deps.ui.showLoading();
     await request_getAddCommentReq(
       body,
@@ -521,7 +498,7 @@ export class IntelNewController extends Controller {
       if (this.deps.http.isBusinessOk(response)) {
         this.deps.ui.successToast('提交成功');
       } else if (response) {
-        this.deps.ui.errorToast(messageOf(this.deps.http, response.data) ?? '提交失败');
+        this.deps.ui.errorToast(replyMessage(this.deps.http, response.data) ?? '提交失败');
       }
       if (response) void this.getSopDataReq();
     } catch (e) {
@@ -597,10 +574,4 @@ export class IntelNewController extends Controller {
     this.deps.track('SZSearchHandleClick', SZ_PAGE);
     this.deps.pages.matterSearch();
   }
-}
-
-function messageOf(http: HttpService, body: unknown): string | undefined {
-  if (!isJsonMap(body)) return undefined;
-  const m = body.message;
-  return typeof m === 'string' && m.trim() !== '' ? http.removeEid(m) : undefined;
 }

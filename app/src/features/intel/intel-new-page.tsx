@@ -7,19 +7,22 @@ import { RightOutline, SearchOutline } from 'antd-mobile-icons';
 import { Bookmark, CalendarDays } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, useEffect, useRef } from 'react';
-import type { IntelMeetingInfoEntity } from './records/intel-meeting-info-entity.ts';
 import { EmptyDataPage, GreenLineTitle } from '../../core/ui/common-widgets.tsx';
 import { DotScrollIndicator } from '../../core/ui/dot-scroll-indicator.tsx';
 import { fw } from '../../core/ui/scale.ts';
-import type { UiService } from '../../core/services/app-services.ts';
 import { AssetIcon } from '../../platform/artwork.tsx';
 import { Get } from '../../platform/controller-registry.ts';
 import { screen } from '../../platform/screen.ts';
-import { RatingDialog, RatingMeetingDialog, request_getCommentDetailReq } from '../intel-shared/index.ts';
+import {
+  BlankButtons,
+  GrowpPathCard,
+  type IntelMeetingInfoEntity,
+  MeetingCardFrame,
+  TodayMeetingButtons,
+} from '../intel-shared/index.ts';
 import type { TaskMatterItem } from '../tasks/index.ts';
 import { ConsultDialog } from './consult-dialog.tsx';
 import { ConsultingCard } from './consulting-card.tsx';
-import { GrowpPathCard } from './growp-path-card.tsx';
 import type { IntelHomeDeps } from './intel-home-deps.ts';
 import { IntelNewController } from './intel-new-controller.ts';
 import './intel-home.css';
@@ -50,77 +53,6 @@ const ICON_GAP = 4;
 export function iconRowScrolls(count: number, available: number, k = 1): boolean {
   const content = count < 2 ? count * ICON_WIDTH : count * ICON_WIDTH + (count - 1) * ICON_GAP;
   return content * k > available - 16 * k;
-}
-
-// ---- small building blocks ----
-
-export function StateTag({
-  text,
-  greyed,
-  className = '',
-}: {
-  text: string;
-  greyed: boolean;
-  className?: string;
-}) {
-  return <span className={`intel-corner-tag ${className}${greyed ? ' is-grey' : ''}`}>{text}</span>;
-}
-
-export function CardButton({
-  label,
-  color,
-  isGary = false,
-  onTap,
-  testId,
-}: {
-  label: string;
-  color: string;
-  isGary?: boolean;
-  onTap?: () => void;
-  testId?: string;
-}) {
-  return (
-    <button
-      type="button"
-      className="meeting-pill"
-      data-testid={testId}
-      style={{ borderColor: color, color: isGary ? '#333333' : color }}
-      onClick={onTap}
-    >
-      {label}
-    </button>
-  );
-}
-
-/** The attendance pill: "已参加" for 1, "未参加" otherwise; it does nothing. */
-export function CardSureButton({ state }: { state: number }) {
-  const attended = state === 1;
-  return (
-    <span
-      className="meeting-pill"
-      style={
-        attended
-          ? { background: '#E0FBF5', borderColor: '#0FB084', color: '#0FB084' }
-          : { background: '#FFE9DF', borderColor: '#FE6D2D', color: '#FD7D3B' }
-      }
-    >
-      {attended ? '已参加' : '未参加'}
-    </span>
-  );
-}
-
-function BlankButton({ label }: { label: string }) {
-  return <span className="meeting-pill is-blank">{label}</span>;
-}
-
-function BlankButtons() {
-  return (
-    <>
-      <BlankButton label="会议详情" />
-      <BlankButton label="已参加" />
-      <BlankButton label="未参加" />
-    </>
-  );
 }
 
 // ---- sections ----
@@ -236,79 +168,6 @@ const HomeTodo = observer(function HomeTodo({ c }: { c: IntelNewController }) {
   );
 });
 
-function showStoredRating(ui: UiService, meeting: IntelMeetingInfoEntity): void {
-  const withCounts = meeting.meetingTempId === '2' || meeting.meetingTempId === '3';
-  ui.showLoading();
-  void request_getCommentDetailReq(
-    meeting.meetingTempId ?? '',
-    '2',
-    (m) => ui.errorToast(m),
-    () => ui.closeLoading(),
-    (r) => {
-      const scores = {
-        timelyScore: r.timelyScore ?? 0,
-        comprehensiveScore: r.comprehensiveScore ?? 0,
-        qualityScore: r.qualityScore ?? 0,
-        satisfiedScore: r.satisfiedScore ?? 0,
-      };
-      if (withCounts) {
-        RatingMeetingDialog.show(null, true, {
-          ...scores,
-          potentialClubCount: r.potentialClubCount ?? 0,
-          potentialPartnerCount: r.potentialPartnerCount ?? 0,
-        });
-      } else {
-        RatingDialog.show(null, true, scores);
-      }
-    },
-    { meetingDate: meeting.meetingDate ?? '' },
-  );
-}
-
-function rateMeeting(c: IntelNewController, meeting: IntelMeetingInfoEntity): void {
-  if (meeting.meetingTempId === '2' || meeting.meetingTempId === '3') {
-    RatingMeetingDialog.show(null, false, {
-      onSubmit: (scores) => void c.getAddCommentReq(meeting, scores, true),
-    });
-  } else {
-    RatingDialog.show(null, false, { onSubmit: (scores) => void c.getAddCommentReq(meeting, scores, false) });
-  }
-}
-
-function SelfGrowpButtons({ c, meeting }: { c: IntelNewController; meeting: IntelMeetingInfoEntity }) {
-  const state = meeting.userInMeeting;
-  return (
-    <>
-      {state === 0 && <CardSureButton state={0} />}
-      {state === 1 && <CardSureButton state={1} />}
-      {state === 2 && (
-        <CardButton
-          label="已参加"
-          color="#0FB084"
-          testId="meeting-attended"
-          onTap={() => rateMeeting(c, meeting)}
-        />
-      )}
-      {state === 2 && (
-        <CardButton
-          label="未参加"
-          color="#0FB084"
-          testId="meeting-absent"
-          onTap={() => c.meetingButtonClick(meeting, '未参加')}
-        />
-      )}
-      {state === 1 && (
-        <CardButton
-          label="查看评价"
-          color="#0FB084"
-          testId="meeting-view-rating"
-          onTap={() => showStoredRating(c.ui, meeting)}
-        />
-      )}
-    </>
-  );
-}
-
 const MeetingCard = observer(function MeetingCard({
   c,
   meeting,
@@ -318,33 +177,23 @@ const MeetingCard = observer(function MeetingCard({
 }) {
   const greyed = !c.isMeetingToday(meeting);
   return (
-    <div
-      className={`intel-card meeting-card${greyed ? ' is-grey' : ''}`}
-      data-testid="meeting-card"
-      data-template={meeting.meetingTempId ?? ''}
-    >
-      <StateTag text={c.getTipText(meeting)} greyed={greyed} />
-      <div className="meeting-name">{meeting.meetingName ?? ''}</div>
-      <div className="meeting-row">
-        <span className="meeting-time">{c.getTimeText(meeting)}</span>
-        <span className="meeting-buttons">
-          {greyed ? (
-            <BlankButtons />
-          ) : (
-            <>
-              <CardButton
-                label="会议详情"
-                color="#999999"
-                isGary
-                testId="meeting-detail"
-                onTap={() => c.meetingButtonClick(meeting, '会议详情')}
-              />
-              <SelfGrowpButtons c={c} meeting={meeting} />
-            </>
-          )}
-        </span>
-      </div>
-    </div>
+    <MeetingCardFrame
+      meeting={meeting}
+      greyed={greyed}
+      buttons={
+        greyed ? (
+          <BlankButtons />
+        ) : (
+          <TodayMeetingButtons
+            ui={c.ui}
+            meeting={meeting}
+            onDetail={() => c.meetingButtonClick(meeting, '会议详情')}
+            onRated={(scores, withCounts) => void c.getAddCommentReq(meeting, scores, withCounts)}
+            onAbsent={() => c.meetingButtonClick(meeting, '未参加')}
+          />
+        )
+      }
+    />
   );
 });
 

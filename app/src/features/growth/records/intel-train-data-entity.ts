@@ -1,6 +1,6 @@
 import { field, type RecordOf, record } from '@qhh/network';
-import { commentScoreFields } from './intel-join-detail-entity.ts';
 import { b, i, raw, t } from '../../../core/records/optional-fields.ts';
+import { commentScoreFields } from '../../../core/records/rating-fields.ts';
 
 export const IntelTrainDataMatterCommentScore = record(
   'IntelTrainDataMatterCommentScore',

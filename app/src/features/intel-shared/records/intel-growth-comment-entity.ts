@@ -1,6 +1,6 @@
 import { type RecordOf, record } from '@qhh/network';
-import { ratingFields } from './intel-join-detail-entity.ts';
 import { t } from '../../../core/records/optional-fields.ts';
+import { ratingFields } from '../../../core/records/rating-fields.ts';
 
 /** A stored four-criteria rating (scores 1 to 5). */
 export const IntelGrowthCommentEntity = record('IntelGrowthCommentEntity', {

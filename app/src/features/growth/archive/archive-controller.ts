@@ -1,0 +1,187 @@
+// The archive manager: the archives (answered forms) of the kinds the identity may see, one tab per
+// kind, 20 rows a page that grow as the table is scrolled. Paging stops once every row of the
+// server's count has arrived; a tab change or a refresh starts again from page 1 and drops the
+// replies still on their way.
+
+import { isJsonMap, jsonConvert } from '@qhh/network';
+import { action, makeObservable, observable, runInAction } from 'mobx';
+import { Config } from '../../../core/http/config.ts';
+import { Controller } from '../../../platform/controller-registry.ts';
+import { errorText, type GrowthDeps, wholeNumber } from '../growth-deps.ts';
+import { IntelFormArchiveEntity } from '../records/intel-form-archive-entity.ts';
+
+export interface ArchiveTab {
+  title: string;
+  type: number;
+}
+
+export interface ArchiveColumn {
+  title: string;
+  /** The column's share of the screen width. */
+  width: number;
+}
+
+const PARTNER: ArchiveTab = { title: '合伙人', type: 1 };
+const CLUB: ArchiveTab = { title: '俱乐部', type: 2 };
+const BRAND: ArchiveTab = { title: '品牌', type: 3 };
+
+/** The tabs of an identity: a partner its own kind, a club two, a brand three; anyone else none. */
+export function availableTabs(role: number): ArchiveTab[] {
+  if (role === 1) return [PARTNER];
+  if (role === 2) return [CLUB, PARTNER];
+  if (role === 3) return [BRAND, CLUB, PARTNER];
+  return [];
+}
+
+const COLUMNS: Record<number, ArchiveColumn[]> = {
+  1: [
+    { title: '姓名', width: 0.2 },
+    { title: '所属俱乐部', width: 0.25 },
+    { title: '所属品牌', width: 0.2 },
+    { title: '开通时间', width: 0.2 },
+    { title: '操作', width: 0.15 },
+  ],
+  2: [
+    { title: '姓名', width: 0.25 },
+    { title: '所属品牌', width: 0.2 },
+    { title: '开通时间', width: 0.35 },
+    { title: '操作', width: 0.2 },
+  ],
+  3: [
+    { title: '姓名', width: 0.25 },
+    { title: '品牌名称', width: 0.2 },
+    { title: '开通时间', width: 0.35 },
+    { title: '操作', width: 0.2 },
+  ],
+};
+
+export function getTableTitles(type: number): ArchiveColumn[] {
+  return COLUMNS[type] ?? COLUMNS[1];
+}
+
+const ENDPOINTS: Record<number, string> = {
+  1: Config.IntelPartnerFormReq,
+  2: Config.IntelClubFormReq,
+  3: Config.IntelBrandFormReq,
+};
+
+export const VIEW = '查看';
+
+/** The cell texts of a row by column position (a missing field shows an empty text). */
+export function cellTexts(type: number, row: IntelFormArchiveEntity): string[] {
+  const name = row.userName ?? '';
+  if (type === 2) return [name, row.belongsBrand ?? '', row.idCardDate ?? '', VIEW];
+  if (type === 3) return [name, row.brandName ?? '', row.idCardDate ?? '', VIEW];
+  return [name, row.belongsClub ?? '', row.belongsBrand ?? '', row.idCardDate ?? '', VIEW];
+}
+
+export class ArchiveController extends Controller {
+  archiveList: IntelFormArchiveEntity[] = [];
+  currentTabIndex = 0;
+  currentTabType = 1;
+  pageNum = 1;
+  readonly pageSize = 20;
+  totalCount = 0;
+  readonly tabs: ArchiveTab[];
+  private loadingMore = false;
+  private generation = 0;
+
+  constructor(private readonly deps: GrowthDeps) {
+    super();
+    this.tabs = availableTabs(deps.currentRole());
+    if (this.tabs.length > 0) this.currentTabType = this.tabs[0].type;
+    makeObservable<ArchiveController>(this, {
+      archiveList: observable.ref,
+      currentTabIndex: observable,
+      currentTabType: observable,
+      pageNum: observable,
+      totalCount: observable,
+      onTabChanged: action,
+      onRefresh: action,
+    });
+  }
+
+  get tableTitles(): ArchiveColumn[] {
+    return getTableTitles(this.currentTabType);
+  }
+
+  /** Whether the identity is a partner's (no tab strip). */
+  get isPartner(): boolean {
+    return this.deps.currentRole() === 1;
+  }
+
+  private started = false;
+
+  onInit(): void {
+    if (this.started) return;
+    this.started = true;
+    void this.initData();
+  }
+
+  private initData(): Promise<void> {
+    this.generation += 1;
+    this.loadingMore = false;
+    this.deps.ui.showLoading();
+    return this.getRuleFormList();
+  }
+
+  async getRuleFormList(): Promise<void> {
+    const generation = this.generation;
+    const page = this.pageNum;
+    try {
+      const reply = await this.deps.http.sz.get(ENDPOINTS[this.currentTabType] ?? ENDPOINTS[1], {
+        data: { pageNum: page, pageSize: this.pageSize },
+      });
+      if (reply === null || reply === undefined || generation !== this.generation || this.closed) return;
+      if (!isJsonMap(reply)) throw new TypeError('the archive page is no object');
+      const total = wholeNumber(reply.totalCount);
+      if (total === undefined) throw new TypeError('totalCount is no whole number');
+      const rows = jsonConvert.convertListNotNull(reply.data, IntelFormArchiveEntity) ?? [];
+      runInAction(() => {
+        this.totalCount = total;
+        if (rows.length > 0) this.archiveList = page === 1 ? rows : [...this.archiveList, ...rows];
+      });
+    } catch (e) {
+      console.debug(`获取档案列表失败=${errorText(e)}`);
+    } finally {
+      this.deps.ui.closeLoading();
+    }
+  }
+
+  /** The table reached its end: the next page while rows of the server's count are missing. */
+  scrollListener(): void {
+    if (this.loadingMore) return;
+    if (this.archiveList.length >= this.totalCount) {
+      console.debug('最后一页');
+      return;
+    }
+    runInAction(() => (this.pageNum += 1));
+    this.loadingMore = true;
+    const generation = this.generation;
+    void this.getRuleFormList().finally(() => {
+      if (generation === this.generation) this.loadingMore = false;
+    });
+  }
+
+  onTabChanged(index: number): void {
+    this.currentTabIndex = index;
+    if (index >= this.tabs.length) return;
+    this.currentTabType = this.tabs[index].type;
+    this.pageNum = 1;
+    this.archiveList = [];
+    void this.initData();
+  }
+
+  onRefresh(): Promise<void> {
+    this.pageNum = 1;
+    void this.initData();
+    return Promise.resolve();
+  }
+
+  /** "查看" (the last column) opens the archive's detail; other cells do nothing. */
+  handleClick(position: number, row: IntelFormArchiveEntity): void {
+    if (position === 4 || (position === 3 && !this.isPartner)) {
+      this.deps.pages.archiveDetail(row.id ?? '', this.currentTabType);
+    }
+  }
+}

@@ -1,0 +1,94 @@
+// One archive's questions and answers, then three lines on its violations. Read once when the page
+// opens; nothing is sent without an id and a kind.
+
+import { isJsonMap, jsonConvert, parseJson } from '@qhh/network';
+import { makeObservable, observable, runInAction } from 'mobx';
+import { Config } from '../../../core/http/config.ts';
+import { Controller } from '../../../platform/controller-registry.ts';
+import { errorText, type GrowthDeps } from '../growth-deps.ts';
+import {
+  IntelArchiveInfoAnswerExtendedVo,
+  IntelArchiveInfoEntity,
+} from '../records/intel-archive-info-entity.ts';
+
+const ENDPOINTS: Record<number, string> = {
+  1: Config.IntelPartnerFormDetailReq,
+  2: Config.IntelClubFormDetailReq,
+  3: Config.IntelBrandFormDetailReq,
+};
+
+/** A question and its answer as the page lists them. */
+export interface AnswerItem {
+  question: string;
+  answer: string;
+}
+
+/** The three violation lines of an archive's summary. */
+export function violationItems(v: IntelArchiveInfoAnswerExtendedVo): AnswerItem[] {
+  return [
+    { question: '有无违规', answer: v.illegalFlag === 1 ? '有' : '无' },
+    // a summary without a count has none
+    { question: '违规次数', answer: String(v.num ?? 0) },
+    { question: '违规明细', answer: (v.illegalDescribedList ?? []).join('\n') },
+  ];
+}
+
+export class ArchiveDetailController extends Controller {
+  readonly id: string;
+  readonly role: number;
+  record: IntelArchiveInfoEntity = IntelArchiveInfoEntity.fromJson({});
+  answerList: AnswerItem[] = [];
+
+  constructor(
+    args: { id?: unknown; role?: unknown },
+    private readonly deps: GrowthDeps,
+  ) {
+    super();
+    this.id = typeof args.id === 'string' ? args.id : '';
+    this.role = typeof args.role === 'number' && Number.isInteger(args.role) ? args.role : -1;
+    makeObservable<ArchiveDetailController>(this, { record: observable.ref, answerList: observable.ref });
+  }
+
+  private started = false;
+
+  async onInit(): Promise<void> {
+    if (this.started) return;
+    this.started = true;
+    if (this.id === '' || !Object.hasOwn(ENDPOINTS, this.role)) return;
+    this.deps.ui.showLoading();
+    try {
+      await this.getFormUrlDetail();
+    } catch (e) {
+      console.debug(`请求失败: ${errorText(e)}`);
+    } finally {
+      this.deps.ui.closeLoading();
+    }
+  }
+
+  async getFormUrlDetail(): Promise<void> {
+    try {
+      const reply = await this.deps.http.sz.get(ENDPOINTS[this.role], { data: { id: this.id } });
+      const data = isJsonMap(reply) ? reply.data : undefined;
+      if (!isJsonMap(data) || typeof data.answerInfoJson !== 'string') throw new TypeError('no answers');
+      const record = IntelArchiveInfoEntity.fromJson(data);
+      const answers = parseJson(record.answerInfoJson ?? '');
+      console.debug('responseDDD=====', answers);
+      const items = jsonConvert.convertListNotNull(answers, IntelArchiveInfoAnswerExtendedVo);
+      if (!items) throw new TypeError('the answers are no list');
+      console.debug('解析后data=====', items.length);
+      if (this.closed) return;
+      runInAction(() => {
+        this.record = record;
+        if (items.length === 0) return;
+        const list = items.map((a) => ({ question: a.question ?? '', answer: a.answer ?? '' }));
+        const v = record.answerExtendedVo;
+        this.answerList = v ? [...list, ...violationItems(v)] : list;
+      });
+    } catch (e) {
+      console.debug(`获取档案详情失败: ${errorText(e)}`);
+      this.deps.ui.errorToast('获取档案详情失败');
+    } finally {
+      this.deps.ui.closeLoading();
+    }
+  }
+}

@@ -1,0 +1,98 @@
+// "档案管理": a tab per archive kind the identity may see (none for a partner), a table whose columns
+// share the screen width, and "查看" on each row. The tab strip stays while a tab is empty, so that
+// another kind can be chosen, and an empty table can be pulled to refresh.
+
+import { PullToRefresh } from 'antd-mobile';
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { NormalAppBar } from '../../../core/ui/app-bar.tsx';
+import { EmptyDataPage } from '../../../core/ui/common-widgets.tsx';
+import { objectKey } from '../../../core/util/object-key.ts';
+import { useController } from '../../../platform/controller-registry.ts';
+import type { PageProps } from '../../../platform/navigator.ts';
+import { screen } from '../../../platform/screen.ts';
+import type { GrowthDeps } from '../growth-deps.ts';
+import { atEnd } from '../tables/form-table.tsx';
+import { ArchiveController, cellTexts, VIEW } from './archive-controller.ts';
+import '../growth.css';
+
+const TabBar = observer(function TabBar({ c }: { c: ArchiveController }) {
+  return (
+    <div className="archive-tabs" role="tablist">
+      {c.tabs.map((t, i) => (
+        <button
+          key={t.type}
+          type="button"
+          role="tab"
+          aria-selected={i === c.currentTabIndex}
+          className={`archive-tab${i === c.currentTabIndex ? ' is-active' : ''}`}
+          onClick={() => c.onTabChanged(i)}
+        >
+          {t.title}
+        </button>
+      ))}
+    </div>
+  );
+});
+
+const Table = observer(function Table({ c }: { c: ArchiveController }) {
+  const columns = c.tableTitles;
+  const width = screen.width;
+  return (
+    <div className="archive-table" data-testid="archive-table">
+      <div className="archive-row is-head">
+        {columns.map((col) => (
+          <div key={col.title} className="archive-cell" style={{ width: width * col.width }}>
+            {col.title}
+          </div>
+        ))}
+      </div>
+      {c.archiveList.map((row) => (
+        <div key={objectKey(row)} className="archive-row" data-testid="archive-row">
+          {cellTexts(c.currentTabType, row).map((text, i) => (
+            <button
+              // biome-ignore lint/suspicious/noArrayIndexKey: the cells of a row stand by position
+              key={i}
+              type="button"
+              className={`archive-cell${text === VIEW && i === columns.length - 1 ? ' is-link' : ''}`}
+              style={{ width: width * (columns[i]?.width ?? 0) }}
+              onClick={() => c.handleClick(i, row)}
+            >
+              <span className="archive-cell-text">{text}</span>
+            </button>
+          ))}
+        </div>
+      ))}
+    </div>
+  );
+});
+
+export const ArchivePagePage = observer(function ArchivePagePage({ deps }: PageProps & { deps: GrowthDeps }) {
+  const c = useController(ArchiveController, () => new ArchiveController(deps));
+  useEffect(() => c.onInit(), [c]);
+  const empty = c.archiveList.length === 0;
+  return (
+    <div className="growth-page archive-page" data-testid="archive-page">
+      <NormalAppBar title="档案管理" />
+      {!c.isPartner && c.tabs.length > 0 && <TabBar c={c} />}
+      <div
+        className="archive-scroll"
+        data-testid="archive-scroll"
+        onScroll={(e) => atEnd(e.currentTarget) && c.scrollListener()}
+      >
+        <PullToRefresh onRefresh={() => c.onRefresh()}>
+          {empty ? (
+            <div className="archive-empty">
+              <EmptyDataPage />
+            </div>
+          ) : (
+            <div className="archive-content">
+              <Table c={c} />
+            </div>
+          )}
+        </PullToRefresh>
+      </div>
+    </div>
+  );
+});
+(ArchivePagePage as { pageName?: string }).pageName = 'ArchivePagePage';

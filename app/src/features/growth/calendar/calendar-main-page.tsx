@@ -1,0 +1,137 @@
+// "我的日历": the personal, city and business-school calendars as tabs. A tab's page and controller
+// are made when it shows and closed when another tab shows, so coming back selects today again.
+
+import { DotLoading } from 'antd-mobile';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { NormalAppBar } from '../../../core/ui/app-bar.tsx';
+import { EmptyDataPage } from '../../../core/ui/common-widgets.tsx';
+import { type Ctor, Get, useController } from '../../../platform/controller-registry.ts';
+import type { PageProps } from '../../../platform/navigator.ts';
+import { CascadeDropdown } from '../../intel-shared/index.ts';
+import type { GrowthDeps } from '../growth-deps.ts';
+import { TabStrip, useTabSwipe } from '../swipe-tabs.tsx';
+import {
+  CALENDAR_TABS,
+  CITY,
+  CalendarCityController,
+  CalendarController,
+  type MonthCalendar,
+} from './calendar-controllers.ts';
+import { ScheduleCalendar } from './schedule-calendar.tsx';
+import '../growth.css';
+
+/** A tab's controller: registered under the tab's title while its page shows. */
+function useTabController<T extends object>(type: Ctor<T>, create: () => T, tag: string): T {
+  const c = useController(type, create, tag);
+  useEffect(() => () => void Get.delete(type, tag), [type, tag]);
+  return c;
+}
+
+/** The chosen day's items on a time line, or "暂无日程". */
+const DayItems = observer(function DayItems({ c }: { c: MonthCalendar }) {
+  const items = c.dayItems;
+  if (items.length === 0) return <div className="calendar-none">暂无日程</div>;
+  return (
+    <ol className="calendar-timeline" data-testid="calendar-timeline">
+      {items.map((item, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: an item may stand twice on a day's list
+        <li key={`${item.id}-${i}`} className="calendar-entry" data-testid="calendar-entry">
+          <span className="calendar-node" />
+          <span className="calendar-entry-time">{c.getChineseStartEndTime(item)}</span>
+          <span className="calendar-entry-title">{item.title}</span>
+        </li>
+      ))}
+    </ol>
+  );
+});
+
+const CalendarPage = observer(function CalendarPage({ title, deps }: { title: string; deps: GrowthDeps }) {
+  const c = useTabController(CalendarController, () => new CalendarController(title, deps), title);
+  useEffect(() => c.onInit(), [c]);
+  return (
+    <div className="calendar-page" data-testid="calendar-page">
+      <div className="calendar-band" />
+      <ScheduleCalendar
+        eventsMap={c.eventsMap}
+        onDaySelected={(d) => c.onSelectedDay(d)}
+        today={deps.now()}
+      />
+      <div className="calendar-separator" />
+      <div className="calendar-items">
+        <DayItems c={c} />
+      </div>
+    </div>
+  );
+});
+
+const CalendarCityPage = observer(function CalendarCityPage({
+  title,
+  deps,
+}: {
+  title: string;
+  deps: GrowthDeps;
+}) {
+  const c = useTabController(CalendarCityController, () => new CalendarCityController(title, deps), title);
+  useEffect(() => void c.onInit(), [c]);
+  if (c.areaList.length === 0) {
+    return (
+      <div className="calendar-page" data-testid="calendar-page">
+        <EmptyDataPage text="暂无地区数据" marginTop={60} />
+      </div>
+    );
+  }
+  return (
+    <div className="calendar-page" data-testid="calendar-page">
+      <ScheduleCalendar
+        eventsMap={c.eventsMap}
+        onDaySelected={(d) => c.onSelectedDay(d)}
+        today={deps.now()}
+        top={
+          <>
+            <div className="calendar-area">
+              <CascadeDropdown
+                areaList={c.areaList}
+                minWidth={150}
+                onChanged={(p, city) => c.onSelectCalendar(p, city)}
+              />
+            </div>
+            <div className="calendar-band" />
+          </>
+        }
+      />
+      <div className="calendar-separator" />
+      <div className="calendar-items">
+        {c.isLoading ? (
+          <div className="calendar-spinner" data-testid="calendar-spinner">
+            <DotLoading color="primary" />
+          </div>
+        ) : (
+          <DayItems c={c} />
+        )}
+      </div>
+    </div>
+  );
+});
+
+export const CalendarMainPage = observer(function CalendarMainPage({
+  deps,
+}: PageProps & { deps: GrowthDeps }) {
+  const [index, setIndex] = useState(0);
+  const swipe = useTabSwipe(index, CALENDAR_TABS.length, setIndex);
+  const title = CALENDAR_TABS[index];
+  return (
+    <div className="growth-page" data-testid="calendar-main-page">
+      <NormalAppBar title="我的日历" />
+      <TabStrip tabs={CALENDAR_TABS} index={index} onIndex={setIndex} className="calendar-tabs" />
+      <div className="calendar-tab-page" {...swipe}>
+        {title === CITY ? (
+          <CalendarCityPage key={title} title={title} deps={deps} />
+        ) : (
+          <CalendarPage key={title} title={title} deps={deps} />
+        )}
+      </div>
+    </div>
+  );
+});
+(CalendarMainPage as { pageName?: string }).pageName = 'CalendarMainPage';

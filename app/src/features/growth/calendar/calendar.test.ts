@@ -1,0 +1,160 @@
+import { FakeWire, type WireRequest } from '@qhh/network/testing';
+import { afterEach, describe, expect, test, vi } from 'vitest';
+import { HttpUtil } from '../../../core/http/http-request.ts';
+import type { Division } from '../../../core/util/china-divisions.ts';
+import { envelope, testDeps } from '../../../test-support/growth-deps-stub.ts';
+import { CalendarBeanEntityEntity } from '../records/calendar-bean-entity-entity.ts';
+import { buildAreaList, CalendarCityController, CalendarController } from './calendar-controllers.ts';
+import { chineseStartEndTime, groupByDay, monthRange, parseDateTime } from './calendar-time.ts';
+
+afterEach(() => {
+  HttpUtil.wire = undefined;
+  vi.restoreAllMocks();
+});
+
+const item = (start: string, end: string, id = 'x') =>
+  CalendarBeanEntityEntity.fromJson({ id, title: id, start, end });
+
+describe('month range and date-times', () => {
+  test.each([
+    ['2024-05-16', '2024-05-01 00:00', '2024-05-31 23:59'],
+    ['2024-02-10', '2024-02-01 00:00', '2024-02-29 23:59'],
+    ['2025-02-10', '2025-02-01 00:00', '2025-02-28 23:59'],
+    ['2025-12-31', '2025-12-01 00:00', '2025-12-31 23:59'],
+  ])('%s loads %s to %s', (day, first, last) => {
+    expect(monthRange(day)).toEqual({ firstDay: first, lastDay: last });
+  });
+
+  test.each([
+    ['2024-05-16 09:30', true],
+    ['2024-05-16T09:30:00', true],
+    ['2024-05-16 09:30:00.123', true],
+    ['2024-02-30 09:30', false],
+    ['待定', false],
+    ['2024-05-16 24:00', false],
+  ])('%s reads: %s', (text, reads) => {
+    expect(parseDateTime(text) !== undefined).toBe(reads);
+  });
+});
+
+describe('grouping by day and time texts', () => {
+  test('an item stands on its start day and on each whole 24 hours after; an unreadable one is left out', () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const map = groupByDay([
+      item('2024-05-03 20:00', '2024-05-04 10:00', 'a'),
+      item('待定', '待定', 'bad'),
+      item('2024-05-10 10:00', '2024-05-12 09:00', 'b'),
+      item('2024-05-20 23:00', '2024-05-21 01:00', 'c'),
+    ]);
+    expect(Object.fromEntries([...map].map(([k, v]) => [k, v.map((i) => i.id)]))).toEqual({
+      '2024-05-03': ['a'],
+      '2024-05-10': ['b'],
+      '2024-05-11': ['b'],
+      '2024-05-20': ['c'],
+    });
+  });
+
+  test.each([
+    ['2024-05-16 09:30', '2024-05-16 11:00', '2024-05-16', '上午09:30-上午11:00'],
+    ['2024-05-16 12:00', '2024-05-16 14:00', '2024-05-16', '中午12:00-下午14:00'],
+    ['2024-05-16 20:00', '2024-05-18 08:00', '2024-05-16', '晚上20:00-凌晨00:00'],
+    ['2024-05-16 20:00', '2024-05-18 08:00', '2024-05-17', '凌晨00:00-凌晨00:00'],
+    ['2024-05-16 20:00', '2024-05-18 08:00', '2024-05-18', '凌晨00:00-上午08:00'],
+    ['2024-05-20 23:00', '2024-05-21 01:00', '2024-05-20', '晚上23:00-凌晨00:00'],
+    ['2024-05-16 05:00', '2024-05-16 19:00', '2024-05-20', '凌晨05:00-晚上19:00'],
+  ])('%s to %s on %s: %s', (start, end, day, text) => {
+    expect(chineseStartEndTime(item(start, end), day)).toBe(text);
+  });
+});
+
+describe('personal calendar', () => {
+  test('one request per month; a failed month is asked again on the next choice', async () => {
+    let fail = true;
+    const w = new FakeWire(() => ({ body: fail ? envelope('null', 50000, '服务繁忙') : envelope('[]') }));
+    HttpUtil.wire = w.adapter;
+    const { deps } = testDeps({ now: new Date(2024, 4, 16, 10) });
+    const c = new CalendarController('个人日历', deps);
+    c.onInit();
+    await vi.waitFor(() => expect(w.sent).toHaveLength(1));
+    const q = new URL(w.sent[0].url).searchParams;
+    expect([q.get('startDate'), q.get('endDate')]).toEqual(['2024-05-01 00:00', '2024-05-31 23:59']);
+    fail = false;
+    await vi.waitFor(() => expect(c.firstDay).toBe(''));
+    c.onSelectedDay(new Date(2024, 4, 20));
+    await vi.waitFor(() => expect(w.sent).toHaveLength(2));
+    c.onSelectedDay(new Date(2024, 4, 21));
+    c.onSelectedDay(new Date(2024, 5, 1));
+    await vi.waitFor(() => expect(w.sent).toHaveLength(3));
+    expect(new URL(w.sent[2].url).searchParams.get('startDate')).toBe('2024-06-01 00:00');
+    const school = new CalendarController('商学院日历', deps);
+    school.onInit();
+    await vi.waitFor(() =>
+      expect(w.sent.map((r: WireRequest) => new URL(r.url).pathname)).toContain(
+        '/digital/calendar/getBsCalendarMatter',
+      ),
+    );
+  });
+});
+
+describe('city calendar', () => {
+  const provinces: Division[] = [
+    { code: '310000', name: '上海市' },
+    { code: '320000', name: '江苏省' },
+    { code: '330000', name: '浙江省' },
+  ];
+  const children = new Map<string, Division[]>([
+    ['310000', [{ code: '310100', name: '上海城区' }]],
+    ['320000', [{ code: '320100', name: '南京市' }]],
+    [
+      '330000',
+      [
+        { code: '330100', name: '杭州市' },
+        { code: '330200', name: '宁波市' },
+      ],
+    ],
+    ['330100', [{ code: '330106', name: '西湖区' }]],
+  ]);
+
+  test.each([
+    [
+      ['杭州市', '南京市', '宁波市'],
+      [
+        ['浙江省', ['杭州市', '宁波市']],
+        ['江苏省', ['南京市']],
+      ],
+    ],
+    [['西湖区', '不存在市'], []],
+    [
+      ['上海市', '南京市'],
+      [
+        ['上海市', ['上海市']],
+        ['江苏省', ['南京市']],
+      ],
+    ],
+  ])('%j gives %j', (names, expected) => {
+    const list = buildAreaList(names, provinces, children);
+    expect(list.map((p) => [p.name, p.children.map((c) => c.name)])).toEqual(expected);
+  });
+
+  test('the first city is chosen and asked for; a new city reloads the month', async () => {
+    const w = new FakeWire((r) => ({
+      body: new URL(r.url).pathname.endsWith('getCityList')
+        ? envelope('["杭州市","南京市","宁波市"]')
+        : envelope('[]'),
+    }));
+    HttpUtil.wire = w.adapter;
+    const { deps } = testDeps({ now: new Date(2024, 4, 16, 10) });
+    const c = new CalendarCityController('城市日历', deps);
+    await c.onInit();
+    expect([c.selectedProvince?.name, c.selectedCity?.name]).toEqual(['浙江省', '杭州市']);
+    const cityOf = (r: WireRequest) => new URL(r.url).searchParams.get('city');
+    expect(cityOf(w.sent[1])).toBe('杭州市');
+    expect(new URL(w.sent[1].url).searchParams.get('portId')).toBe('1392526527183880192');
+    const zhejiang = c.areaList[0];
+    c.onSelectCalendar(zhejiang, zhejiang.children[1]);
+    c.onSelectedDay(new Date(2024, 4, 17));
+    await vi.waitFor(() => expect(w.sent).toHaveLength(4));
+    expect(w.sent.slice(2).map(cityOf)).toEqual(['宁波市', '宁波市']);
+    await vi.waitFor(() => expect(c.isLoading).toBe(false));
+  });
+});

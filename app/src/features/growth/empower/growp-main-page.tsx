@@ -1,0 +1,171 @@
+// "成长赋能": one tab per growth type the identity sees. Each tab shows the growth paths of its type
+// ("培训赋能") and its meeting board ("会议赋能"). A tab loads when it is first shown and stays as it
+// is while another tab shows.
+
+import { DotLoading, PullToRefresh } from 'antd-mobile';
+import { observer } from 'mobx-react-lite';
+import { type CSSProperties, useEffect, useState } from 'react';
+import { NormalAppBar } from '../../../core/ui/app-bar.tsx';
+import { fw } from '../../../core/ui/scale.ts';
+import { useController } from '../../../platform/controller-registry.ts';
+import type { PageProps } from '../../../platform/navigator.ts';
+import {
+  BlankButtons,
+  CardButton,
+  type IntelMeetingInfoEntity,
+  MeetingCardFrame,
+  TodayMeetingButtons,
+} from '../../intel-shared/index.ts';
+import type { GrowthDeps } from '../growth-deps.ts';
+import { SectionTitle, TabStrip, useTabSwipe } from '../swipe-tabs.tsx';
+import { GrowpPathCell, GrowpTemplateCell } from './growth-cells.tsx';
+import {
+  GrowpChildController,
+  growthTabs,
+  RECOMMEND_GROWTH,
+  SELF_GROWTH,
+  TEAM_GROWTH,
+} from './growp-child-controller.ts';
+import '../growth.css';
+
+const MeetingCard = observer(function MeetingCard({
+  c,
+  meeting,
+}: {
+  c: GrowpChildController;
+  meeting: IntelMeetingInfoEntity;
+}) {
+  const self = c.category === SELF_GROWTH;
+  const greyed = self && !c.isMeetingToday(meeting);
+  let buttons = (
+    <>
+      <CardButton
+        label="会议详情"
+        color="#999999"
+        isGary
+        testId="meeting-detail"
+        onTap={() => c.meetingButtonClick(meeting, '会议详情')}
+      />
+      <CardButton
+        label="参会明细"
+        color="#999999"
+        isGary
+        testId="meeting-attendance"
+        onTap={() => c.meetingButtonClick(meeting, '参会明细')}
+      />
+    </>
+  );
+  if (self) {
+    buttons = greyed ? (
+      <BlankButtons />
+    ) : (
+      <TodayMeetingButtons
+        ui={c.ui}
+        meeting={meeting}
+        onDetail={() => c.meetingButtonClick(meeting, '会议详情')}
+        onRated={(scores, withCounts) => void c.getAddCommentReq(meeting, scores, withCounts)}
+        onAbsent={() => c.meetingButtonClick(meeting, '未参加')}
+      />
+    );
+  }
+  return (
+    <MeetingCardFrame
+      meeting={meeting}
+      greyed={greyed}
+      className={`growth-meeting${self ? ' is-self' : ''}`}
+      buttons={buttons}
+    />
+  );
+});
+
+const Paths = observer(function Paths({ c, deps }: { c: GrowpChildController; deps: GrowthDeps }) {
+  return c.growthPathList.map((path, i) => {
+    const key = `${path.planId}-${path.stageId}-${i}`;
+    if (c.category === SELF_GROWTH) {
+      return (
+        <GrowpPathCell
+          key={key}
+          ui={deps.ui}
+          path={path}
+          actions={{
+            onReceive: (id) => void c.getReceiveReq(id),
+            onRate: (id, scores) => void c.rateMatter(id, scores, () => c.onMatterRated()),
+            onViewRating: (id) => c.viewMatterRating(id),
+            onDetail: (id) => c.openMatter(id),
+          }}
+        />
+      );
+    }
+    if (c.category === TEAM_GROWTH || c.category === RECOMMEND_GROWTH) {
+      return <GrowpTemplateCell key={key} path={path} onDetail={(id) => c.openTrainTable(id)} />;
+    }
+    return null;
+  });
+});
+
+export const GrowpChildPage = observer(function GrowpChildPage({
+  category,
+  deps,
+}: {
+  category: string;
+  deps: GrowthDeps;
+}) {
+  const c = useController(GrowpChildController, () => new GrowpChildController(category, deps), category);
+  useEffect(() => c.onInit(), [c]);
+  if (c.isLoading) {
+    return (
+      <div className="growth-loading" data-testid="growth-loading">
+        <DotLoading color="primary" />
+      </div>
+    );
+  }
+  return (
+    <div className="growth-tab-scroll" data-testid={`growth-tab-${category}`}>
+      <PullToRefresh onRefresh={() => c.onRefresh()}>
+        <div className="growth-tab-content">
+          {c.growthPathList.length > 0 && (
+            <>
+              <SectionTitle title="培训赋能" />
+              <Paths c={c} deps={deps} />
+            </>
+          )}
+          <SectionTitle title="会议赋能" />
+          <div className="growth-meetings">
+            {c.meetingList.map((m, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: templates repeat across boards; the list is replaced whole
+              <MeetingCard key={`${m.meetingTempId}-${i}`} c={c} meeting={m} />
+            ))}
+          </div>
+          <div className="growth-safe-bottom" />
+        </div>
+      </PullToRefresh>
+    </div>
+  );
+});
+
+export const GrowpMainPage = observer(function GrowpMainPage({ deps }: PageProps & { deps: GrowthDeps }) {
+  const [tabs] = useState(() => growthTabs(deps.currentRole()));
+  const [index, setIndex] = useState(0);
+  const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([0]));
+  const choose = (i: number) => {
+    setIndex(i);
+    setShown((s) => (s.has(i) ? s : new Set([...s, i])));
+  };
+  const swipe = useTabSwipe(index, tabs.length, choose);
+  return (
+    <div className="growth-page" data-testid="growth-page" style={{ '--u': `${fw()}px` } as CSSProperties}>
+      <NormalAppBar title="成长赋能" />
+      <TabStrip tabs={tabs} index={index} onIndex={choose} className="growth-tabs" />
+      <div className="growth-tab-pages" {...swipe}>
+        {tabs.map((t, i) =>
+          shown.has(i) ? (
+            <div key={t} className="growth-tab-page" hidden={i !== index}>
+              <GrowpChildPage category={t} deps={deps} />
+            </div>
+          ) : null,
+        )}
+      </div>
+    </div>
+  );
+});
+(GrowpMainPage as { pageName?: string }).pageName = 'GrowpMainPage';

@@ -1,0 +1,37 @@
+// What the growth area's controllers and pages need of the app around them; built by the area's module.
+
+import type { HttpService, UiService } from '../../core/services/app-services.ts';
+
+export interface GrowthDeps {
+  ui: UiService;
+  http: HttpService;
+  track(name: string, properties: Record<string, unknown>): void;
+  /** The clock of "today" (meetings held today, the tables' default dates, the calendars). */
+  now(): Date;
+  /** The current identity: 1 partner, 2 club, 3 brand. */
+  currentRole(): number;
+  pages: {
+    meetingDetail(meetingTempId: string): void;
+    joinMeetingDetail(meetingTempId: string, growthType: string): void;
+    trainDetail(tempMatterId: string, pathType: string): void;
+    /** The simple matter detail of the task area. */
+    simpleDetail(id: string): void;
+    archiveDetail(id: string, role: number): void;
+  };
+  /** Puts a text on the clipboard; false when the platform refuses. */
+  copy(text: string): Promise<boolean>;
+  /** The full-screen viewer of one picture. */
+  viewImage(url: string): void;
+  /** Opens a file address with the system's handler; false when it cannot. */
+  openFile(url: string): boolean;
+}
+
+/** A whole number sent as a number or as digits (a count or page total); undefined otherwise. */
+export function wholeNumber(v: unknown): number | undefined {
+  if (typeof v === 'bigint') return Number(v);
+  if (typeof v === 'number' && Number.isInteger(v)) return v;
+  if (typeof v === 'string' && /^\d{1,12}$/.test(v.trim())) return Number(v.trim());
+  return undefined;
+}
+
+export const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));

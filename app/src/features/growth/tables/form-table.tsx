@@ -1,0 +1,288 @@
+// The two growth tables' shared parts: the column records, the evaluation words and block, the cell
+// text of a row's JSON form, the paging controller, and the table view. The view scrolls both ways
+// with the header row and the first column fixed; rows are drawn once each, so appending a page draws
+// only its own rows.
+
+import { isJsonMap, JsonDouble } from '@qhh/network';
+import { PullToRefresh } from 'antd-mobile';
+import { action, makeObservable, observable, runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { memo, type ReactNode } from 'react';
+import { EmptyDataPage } from '../../../core/ui/common-widgets.tsx';
+import { objectKey } from '../../../core/util/object-key.ts';
+import { Controller } from '../../../platform/controller-registry.ts';
+import { errorText, type GrowthDeps } from '../growth-deps.ts';
+
+/** A column: its header, width in logical pixels and the JSON key of the row field it shows. */
+export interface Column {
+  title: string;
+  width: number;
+  prop: string;
+}
+
+export interface StatusOption {
+  label: string;
+  value: number;
+}
+
+const SCORE_WORDS: Record<number, string> = { 1: '极差', 2: '失望', 3: '一般', 4: '满意', 5: '惊喜' };
+
+export function getScoreText(score: number): string {
+  return Object.hasOwn(SCORE_WORDS, score) ? SCORE_WORDS[score] : '未知评分';
+}
+
+interface Scores {
+  timelyScore: number | null;
+  comprehensiveScore: number | null;
+  qualityScore: number | null;
+  satisfiedScore: number | null;
+}
+
+/** The four lines of an evaluation; null ("未评价") without one or with a score missing. */
+export function commentLines(c: Scores | null | undefined): string[] | null {
+  if (!c) return null;
+  const rows: [string, number | null][] = [
+    ['响应是否及时：', c.timelyScore],
+    ['讲解是否全面：', c.comprehensiveScore],
+    ['培训质量如何：', c.qualityScore],
+    ['答疑是否满意：', c.satisfiedScore],
+  ];
+  if (rows.some(([, s]) => s === null || s === undefined)) return null;
+  return rows.map(([label, s]) => `${label}${getScoreText(s as number)}(${s}分)`);
+}
+
+/** A JSON value as cell text; null and undefined as "". */
+export function jsonText(v: unknown): string {
+  if (v === null || v === undefined) return '';
+  if (typeof v === 'string') return v;
+  if (v instanceof JsonDouble) return v.toString();
+  if (typeof v === 'number' || typeof v === 'bigint' || typeof v === 'boolean') return String(v);
+  return JSON.stringify(v);
+}
+
+/** The text of a row field: missing or empty shows "--". */
+export function propText(json: Record<string, unknown>, prop: string): string {
+  const t = jsonText(json[prop]);
+  return t === '' ? '--' : t;
+}
+
+/** Whether a scrolled box shows its very end (a pixel of rounding allowed). */
+export function atEnd(el: HTMLElement): boolean {
+  return el.scrollHeight > el.clientHeight && el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+}
+
+/** A page of rows and the server's total (rows or pages, as the table counts). */
+export interface TablePage<R> {
+  rows: R[] | null;
+  total: number;
+}
+
+/**
+ * Paging and filters of a growth table: 20 rows a page, the next page at the scroll end while more
+ * remain, one further page at a time, and a reload from page 1 (refresh, filter, reset) drops the
+ * replies still on their way.
+ */
+export abstract class FormTableController<R extends object> extends Controller {
+  rows: R[] = [];
+  pageNum = 1;
+  readonly pageSize = 20;
+  total = 2;
+  nameFilter = '';
+  clubFilter = '';
+  brandFilter = '';
+  /** The chosen option's value; -1 none. */
+  statusValue = -1;
+  /** The chosen option's position; -1 none. */
+  statusPosition = -1;
+  private loadingMore = false;
+  private generation = 0;
+  private started = false;
+
+  constructor(protected readonly deps: GrowthDeps) {
+    super();
+    makeObservable<FormTableController<R>>(this, {
+      rows: observable.ref,
+      pageNum: observable,
+      total: observable,
+      nameFilter: observable,
+      clubFilter: observable,
+      brandFilter: observable,
+      statusValue: observable,
+      statusPosition: observable,
+      onRefresh: action,
+    });
+  }
+
+  /** The template the table lists; nothing is sent without one. */
+  protected abstract get templateId(): string;
+  abstract getStatusOptions(): StatusOption[];
+  /** One page from the server; null without a usable reply (the rows stay). */
+  protected abstract fetch(page: number): Promise<TablePage<R> | null>;
+  /** Whether a further page remains. */
+  protected abstract hasMore(): boolean;
+  /** Whether page 1 empties the rows before it loads. */
+  protected readonly clearsFirstPage: boolean = false;
+
+  getSelectOptions(): string[] {
+    return this.getStatusOptions().map((o) => o.label);
+  }
+
+  getValueFromIndex(position: number): number {
+    return this.getStatusOptions()[position]?.value ?? -1;
+  }
+
+  onInit(): void {
+    if (this.started) return;
+    this.started = true;
+    void this.initData();
+  }
+
+  /** Page 1 under the loading overlay; without a template nothing is sent and no overlay shows. */
+  protected initData(): Promise<void> {
+    if (this.templateId === '') return Promise.resolve();
+    this.generation += 1;
+    this.loadingMore = false;
+    this.deps.ui.showLoading();
+    return this.getDetailData();
+  }
+
+  async getDetailData(): Promise<void> {
+    if (this.templateId === '') return;
+    const generation = this.generation;
+    const page = this.pageNum;
+    if (page === 1 && this.clearsFirstPage) runInAction(() => (this.rows = []));
+    try {
+      const got = await this.fetch(page);
+      if (!got || generation !== this.generation || this.closed) return;
+      runInAction(() => {
+        this.total = got.total;
+        if (got.rows) this.rows = page === 1 ? got.rows : [...this.rows, ...got.rows];
+      });
+    } catch (e) {
+      console.debug(`获取成长分布明细失败=${errorText(e)}`);
+    } finally {
+      this.deps.ui.closeLoading();
+    }
+  }
+
+  scrollListener(): void {
+    if (this.loadingMore || !this.hasMore()) return;
+    runInAction(() => (this.pageNum += 1));
+    this.loadingMore = true;
+    const generation = this.generation;
+    void this.getDetailData().finally(() => {
+      if (generation === this.generation) this.loadingMore = false;
+    });
+  }
+
+  /** Pull-to-refresh keeps the filters; the indicator ends at once. */
+  onRefresh(): Promise<void> {
+    this.pageNum = 1;
+    void this.initData();
+    return Promise.resolve();
+  }
+
+  /** Sets the text and status filters from a dialog's choices. */
+  protected setFilters(name: string, club: string, brand: string, position: number): void {
+    this.nameFilter = name;
+    this.clubFilter = club;
+    this.brandFilter = brand;
+    this.statusPosition = position;
+    this.statusValue = position === -1 ? -1 : this.getValueFromIndex(position);
+    this.pageNum = 1;
+  }
+}
+
+/** The envelope's "data" object of a reply that came whole (a POST or a raw GET). */
+export function replyData(body: unknown): Record<string, unknown> {
+  if (!isJsonMap(body) || !isJsonMap(body.data)) throw new TypeError('the reply has no data object');
+  return body.data;
+}
+
+const Row = memo(function Row<R>({
+  row,
+  columns,
+  cell,
+}: {
+  row: R;
+  columns: readonly Column[];
+  cell: (row: R, column: Column, index: number) => ReactNode;
+}) {
+  return (
+    <div className="form-table-row" data-testid="form-table-row">
+      {columns.map((col, i) => (
+        <div key={col.prop} className="form-table-cell" style={{ width: col.width }}>
+          {cell(row, col, i)}
+        </div>
+      ))}
+    </div>
+  );
+}) as <R>(props: {
+  row: R;
+  columns: readonly Column[];
+  cell: (row: R, column: Column, index: number) => ReactNode;
+}) => ReactNode;
+
+/** The table: header and rows from the column list, the empty state, pull-to-refresh, paging. */
+export const FormTable = observer(function FormTable<R extends object>({
+  c,
+  columns,
+  cell,
+}: {
+  c: FormTableController<R>;
+  columns: readonly Column[];
+  cell: (row: R, column: Column, index: number) => ReactNode;
+}) {
+  const width = columns.reduce((w, col) => w + col.width, 0);
+  return (
+    <div
+      className="form-table-scroll"
+      data-testid="form-table"
+      onScroll={(e) => atEnd(e.currentTarget) && c.scrollListener()}
+    >
+      <PullToRefresh onRefresh={() => c.onRefresh()}>
+        {c.rows.length === 0 ? (
+          <div className="form-table-empty">
+            <EmptyDataPage />
+          </div>
+        ) : (
+          <div className="form-table" style={{ width }}>
+            <div className="form-table-row is-head" data-testid="form-table-head">
+              {columns.map((col) => (
+                <div key={col.prop} className="form-table-cell" style={{ width: col.width }}>
+                  {col.title}
+                </div>
+              ))}
+            </div>
+            {c.rows.map((row) => (
+              <Row key={objectKey(row)} row={row} columns={columns} cell={cell} />
+            ))}
+          </div>
+        )}
+      </PullToRefresh>
+    </div>
+  );
+}) as <R extends object>(props: {
+  c: FormTableController<R>;
+  columns: readonly Column[];
+  cell: (row: R, column: Column, index: number) => ReactNode;
+}) => ReactNode;
+
+/** The evaluation cell: four lines, or "未评价". */
+export function CommentCell({ scores }: { scores: Scores | null | undefined }) {
+  const lines = commentLines(scores);
+  if (!lines) return <span className="form-table-text">未评价</span>;
+  return (
+    <div className="form-table-comment">
+      {lines.map((l) => (
+        <span key={l} className="form-table-text is-left">
+          {l}
+        </span>
+      ))}
+    </div>
+  );
+}
+
+export function TextCell({ text }: { text: string }) {
+  return <span className="form-table-text">{text}</span>;
+}

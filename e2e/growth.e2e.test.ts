@@ -1,0 +1,370 @@
+// The growth area against the demo gateway: growth empowerment with its tabs, cells and meeting
+// cards, the meeting-attendance and training tables with their filters and paging, the archive
+// manager, the calendars and the meeting detail.
+
+import type { BrowserContextOptions, Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { freshDemo } from './area-helpers.ts';
+import { type Harness, shot, signedInPage, startHarness } from './harness.ts';
+
+let h: Harness;
+beforeAll(async () => {
+  h = await startHarness();
+});
+afterAll(async () => h?.close());
+beforeEach(() => freshDemo(h, ['intel', 'growth']));
+
+const poll = <T>(fn: () => T | Promise<T>, opts: { timeout?: number } = {}) =>
+  expect.poll(fn, { timeout: 10_000, ...opts });
+
+/** The queries of the requests the gateway saw on a path, in order. */
+async function requests(path: string): Promise<{ query: URLSearchParams }[]> {
+  const res = (await h.demo(`/demo/requests?path=${encodeURIComponent(path)}`, undefined, 'GET')) as {
+    data: { query: string }[];
+  };
+  return res.data.map((r) => ({ query: new URLSearchParams(r.query) }));
+}
+
+/** The JSON bodies the page posts to a path, in order. */
+function bodiesOf(page: Page, path: string): Record<string, unknown>[] {
+  const out: Record<string, unknown>[] = [];
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname === path) out.push(r.postDataJSON());
+  });
+  return out;
+}
+
+const toast = (page: Page, text: string) => page.getByText(text, { exact: true }).first();
+
+/** The 数智 tab of a signed-in user, then one of its icons (2 archives, 3 growth) or the calendar. */
+async function openFromIntel(
+  mobile: string,
+  target: 'archive' | 'growth' | 'calendar',
+  context?: BrowserContextOptions,
+) {
+  const page = await signedInPage(h, mobile, { path: '/?qhh-test', context });
+  await poll(() => page.getByTestId('tab-6').isVisible(), { timeout: 15_000 }).toBe(true);
+  await page.getByTestId('tab-6').click();
+  const intel = page.getByTestId('intel-page');
+  await poll(() => intel.getByTestId('intel-icon-3').isVisible()).toBe(true);
+  if (target === 'calendar') await intel.getByTestId('intel-calendar').click();
+  else await intel.getByTestId(target === 'archive' ? 'intel-icon-2' : 'intel-icon-3').click();
+  return page;
+}
+
+const tabTitles = (page: Page, selector: string) =>
+  page.locator(`${selector} .tab-strip-title`).allTextContents();
+
+describe('growth empowerment', () => {
+  test('a club sees three tabs, a partner two; 已参加 on template 2 asks for six values', async () => {
+    const club = await openFromIntel('13800000002', 'growth');
+    const ratings = bodiesOf(club, '/digital/commentScore/addCommentScore');
+    await poll(() => tabTitles(club, '.growth-tabs')).toEqual(['自我成长', '团队成长', '推荐成长']);
+    const self = club.getByTestId('growth-tab-自我成长');
+    await poll(() => self.getByTestId('meeting-card').count()).toBe(3);
+    await poll(() => self.getByTestId('growth-matter').count()).toBe(5);
+    await shot(club, 'growth-self');
+    const states = await self.getByTestId('growth-state').allTextContents();
+    expect(states).toEqual(['进行中', '未开始', '已逾期']);
+
+    await self
+      .locator('[data-testid="meeting-card"][data-template="2"]')
+      .getByTestId('meeting-attended')
+      .click();
+    const dialog = club.getByTestId('rating-meeting-dialog');
+    await poll(() => dialog.isVisible()).toBe(true);
+    for (let row = 0; row < 4; row += 1) {
+      await dialog.getByTestId(`rating-row-${row}`).locator('.adm-rate-star').nth(3).tap();
+    }
+    await dialog.getByTestId('rating-partner-count').locator('input').fill('');
+    await dialog.getByRole('button', { name: '提交' }).click();
+    await poll(() => toast(club, '请填写意向合伙人数').isVisible()).toBe(true);
+    await dialog.getByTestId('rating-partner-count').locator('input').fill('2');
+    await dialog.getByRole('button', { name: '提交' }).click();
+    await poll(() => toast(club, '评价成功').isVisible()).toBe(true);
+    const sent = ratings.at(-1) as Record<string, string>;
+    expect([sent.potentialPartnerCount, sent.potentialClubCount, sent.scoreObjectType]).toEqual([
+      '2',
+      '0',
+      '2',
+    ]);
+
+    await club.locator('.growth-tabs .tab-strip-tab').nth(1).click();
+    const team = club.getByTestId('growth-tab-团队成长');
+    await poll(() => team.getByTestId('growth-matter').count()).toBe(3);
+    await shot(club, 'growth-team');
+    expect((await requests('/digital/meeting/meetingBoard')).map((r) => r.query.get('growthType'))).toContain(
+      '2',
+    );
+
+    const partner = await openFromIntel('13800000001', 'growth');
+    await poll(() => tabTitles(partner, '.growth-tabs')).toEqual(['自我成长', '推荐成长']);
+  });
+
+  test('receiving a matter tells "接收成功" once the server accepted it; a refusal shows its words', async () => {
+    const page = await openFromIntel('13800000001', 'growth');
+    const self = page.getByTestId('growth-tab-自我成长');
+    const first = self.getByTestId('growth-matter').first();
+    await poll(() => first.getByRole('button', { name: '确认接收' }).isVisible()).toBe(true);
+    await h.demo('/demo/faults', {
+      path: '/digital/growth/waitingToReceived',
+      kind: 'code',
+      code: 50000,
+      message: '事项已关闭',
+      times: 1,
+    });
+    await first.getByRole('button', { name: '确认接收' }).click();
+    await page.getByRole('button', { name: '确定' }).click();
+    await poll(() => toast(page, '事项已关闭').isVisible()).toBe(true);
+    expect(await toast(page, '接收成功').isVisible()).toBe(false);
+    await first.getByRole('button', { name: '确认接收' }).click();
+    await page.getByRole('button', { name: '确定' }).click();
+    await poll(() => toast(page, '接收成功').isVisible()).toBe(true);
+    await poll(() => first.getByRole('button', { name: '已接收' }).isVisible()).toBe(true);
+  });
+});
+
+describe('form tables', () => {
+  async function attendanceTable(page: Page) {
+    const team = page.getByTestId('growth-tab-推荐成长');
+    await page.locator('.growth-tabs .tab-strip-tab').nth(1).click();
+    await poll(() => team.getByTestId('meeting-attendance').count()).toBe(3);
+    await team.getByTestId('meeting-attendance').nth(1).click();
+    const table = page.getByTestId('join-meeting-page');
+    await poll(() => table.getByTestId('form-table-row').count()).toBe(20);
+    return table;
+  }
+  const headTitles = (page: Page) =>
+    page.getByTestId('form-table-head').locator('.form-table-cell').allTextContents();
+
+  test('14 columns for a day, 11 after a two-date filter; the end of the table loads page 2', async () => {
+    const page = await openFromIntel('13800000001', 'growth');
+    const bodies = bodiesOf(page, '/digital/meeting/attendMeetingDetail');
+    const table = await attendanceTable(page);
+    expect(await headTitles(page)).toHaveLength(14);
+    await shot(page, 'growth-attendance');
+    const first = bodies[0];
+    expect(first).toMatchObject({ meetingTempId: '2', growthType: '3', userInMeeting: '', pageNum: 1 });
+    expect(first.beginDate).toBe(first.endDate);
+
+    await table.getByTestId('form-table').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await poll(() => table.getByTestId('form-table-row').count()).toBe(40);
+    expect(bodies.at(-1)?.pageNum).toBe(2);
+
+    await table.getByTestId('table-filter').click();
+    const dialog = page.getByTestId('filter-dialog');
+    await poll(() => dialog.isVisible()).toBe(true);
+    await dialog.getByRole('button', { name: /年/ }).first().click();
+    const year = page.locator('.adm-picker-view-column').first();
+    const next = String(new Date().getFullYear() + 1);
+    // a tap on a row of the wheel selects it (the wheel's shade lies above the rows)
+    await year.locator('.adm-picker-view-column-item', { hasText: next }).dispatchEvent('click');
+    await poll(() => year.locator('.adm-picker-view-column-item-active').textContent()).toContain(next);
+    await shot(page, 'growth-attendance-date');
+    await page.getByTestId('date-sheet-confirm').click();
+    await poll(() => dialog.getByRole('button', { name: /年/ }).first().textContent()).toContain(`${next}年`);
+    await shot(page, 'growth-attendance-filter');
+    await dialog.getByRole('button', { name: '筛选' }).click();
+    await poll(() => headTitles(page).then((t) => t.length)).toBe(11);
+    const filtered = bodies.at(-1) as Record<string, string>;
+    expect(filtered.beginDate).not.toBe(filtered.endDate);
+    expect(filtered.beginDate).toMatch(/^\d{4}-\d{1,2}-\d{1,2}$/);
+  });
+
+  test('500 rows scroll both ways without a long task; the first column stays in view', async () => {
+    await h.demo('/demo/scenarios', { 'growth.attendanceRows': '500' });
+    const page = await openFromIntel('13800000001', 'growth');
+    const table = await attendanceTable(page);
+    const scroller = table.getByTestId('form-table');
+    for (let loaded = 20; loaded < 500; loaded += 20) {
+      await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await poll(() => table.getByTestId('form-table-row').count()).toBe(loaded + 20);
+    }
+    const longest = await scroller.evaluate(async (el) => {
+      // what the last page set off has settled first
+      await new Promise((r) => requestIdleCallback(r, { timeout: 2000 }));
+      const tasks: number[] = [];
+      const observer = new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) tasks.push(e.duration);
+      });
+      observer.observe({ type: 'longtask', buffered: false });
+      const frame = () => new Promise((r) => requestAnimationFrame(r));
+      for (let y = el.scrollHeight; y >= 0; y -= 600) {
+        el.scrollTo(el.scrollWidth / 2, y);
+        await frame();
+      }
+      el.scrollTo(el.scrollWidth, 0);
+      await frame();
+      await frame();
+      observer.disconnect();
+      return Math.max(0, ...tasks);
+    });
+    expect(longest).toBeLessThan(50);
+    const sticky = await table
+      .getByTestId('form-table-row')
+      .first()
+      .locator('.form-table-cell')
+      .first()
+      .evaluate((cell) => cell.getBoundingClientRect().left);
+    expect(sticky).toBe(0);
+    await shot(page, 'growth-attendance-scrolled');
+  });
+
+  test('training table: template 22104 has 11 columns; a refused status change says so and reloads', async () => {
+    const page = await openFromIntel('13800000002', 'growth');
+    await page.locator('.growth-tabs .tab-strip-tab').nth(1).click();
+    const team = page.getByTestId('growth-tab-团队成长');
+    await poll(() => team.getByRole('button', { name: '查看明细' }).count()).toBe(3);
+    await team.getByRole('button', { name: '查看明细' }).nth(2).click();
+    const table = page.getByTestId('train-table-page');
+    await poll(() => table.getByTestId('form-table-row').count()).toBe(20);
+    expect(await headTitles(page)).toHaveLength(11);
+    expect((await requests('/digital/plan/getTrainDetail'))[0].query.get('tempMatterId')).toBe('22104');
+    await shot(page, 'growth-training');
+
+    const status = table.getByTestId('form-table-row').first().getByTestId('pop-select-box');
+    await poll(() => status.textContent()).toBe('待接收');
+    await status.click();
+    await page.getByTestId('pop-select-list').getByText('补训', { exact: true }).click();
+    await poll(() => toast(page, '修改成功').isVisible()).toBe(true);
+    expect((await requests('/digital/growth/circulation')).at(-1)?.query.get('type')).toBe('6');
+
+    await h.demo('/demo/scenarios', { 'growth.circulation': 'refuse' });
+    const second = table.getByTestId('form-table-row').nth(1).getByTestId('pop-select-box');
+    const before = await second.textContent();
+    await second.click();
+    await page.getByTestId('pop-select-list').getByText('下车', { exact: true }).click();
+    await poll(() =>
+      page
+        .getByText(/修改失败：\s*流转失败，请稍后重试/)
+        .first()
+        .isVisible(),
+    ).toBe(true);
+    await poll(() =>
+      table.getByTestId('form-table-row').nth(1).getByTestId('pop-select-box').textContent(),
+    ).toBe(before);
+  });
+});
+
+describe('archives', () => {
+  test('a brand has the tabs 品牌, 俱乐部, 合伙人; 查看 shows the answers and the three violation lines', async () => {
+    const page = await signedInPage(h, '13800000003', { path: '/?qhh-test' });
+    await poll(() => page.getByTestId('tab-1').isVisible(), { timeout: 15_000 }).toBe(true);
+    await page.evaluate(() => window.__growth?.open('ArchivePagePage'));
+    const archive = page.getByTestId('archive-page');
+    await poll(() => archive.locator('.archive-tab').allTextContents()).toEqual(['品牌', '俱乐部', '合伙人']);
+    await poll(() => archive.getByTestId('archive-row').count()).toBe(6);
+    await shot(page, 'growth-archives');
+    await archive.locator('.archive-tab').nth(2).click();
+    await poll(() => archive.getByTestId('archive-row').count()).toBe(20);
+    await archive.getByTestId('archive-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await poll(() => archive.getByTestId('archive-row').count()).toBe(40);
+    await archive.getByTestId('archive-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await poll(() => archive.getByTestId('archive-row').count()).toBe(45);
+    await archive.locator('.archive-tab').nth(0).click();
+    await poll(() => archive.getByTestId('archive-row').count()).toBe(6);
+
+    await archive.getByTestId('archive-row').first().getByText('查看').click();
+    const detail = page.getByTestId('archive-detail-page');
+    await poll(() => detail.getByTestId('archive-answer').count()).toBe(8);
+    const questions = await detail.locator('.archive-question').allTextContents();
+    expect(questions.slice(-3)).toEqual(['有无违规', '违规次数', '违规明细']);
+    expect(await detail.locator('.archive-answer-text').last().textContent()).toContain('超范围招生宣传');
+    await shot(page, 'growth-archive-detail');
+  });
+});
+
+describe('calendars', () => {
+  test("dots on days with items, today's time line, and the city chooser reloads the month", async () => {
+    const page = await openFromIntel('13800000001', 'calendar');
+    const main = page.getByTestId('calendar-main-page');
+    await poll(() => main.getByTestId('calendar-entry').count()).toBe(2);
+    expect(await main.locator('.calendar-entry-time').first().textContent()).toBe('上午09:30-上午11:00');
+    const today = await main.locator('.calendar-day.is-today-focused').getAttribute('data-day');
+    expect(await main.locator(`[data-day="${today}"] [data-testid="calendar-dot"]`).count()).toBe(1);
+    expect(await main.getByTestId('calendar-dot').count()).toBeGreaterThan(3);
+    await shot(page, 'growth-calendar');
+
+    // another day of the month makes no request; an empty day says so
+    const loads = (await requests('/digital/calendar/getCalendarMatter')).length;
+    const empty = main
+      .locator('.calendar-day:not(.is-outside):not(:has([data-testid="calendar-dot"]))')
+      .first();
+    await empty.click();
+    await poll(() => main.getByText('暂无日程').isVisible()).toBe(true);
+    expect((await requests('/digital/calendar/getCalendarMatter')).length).toBe(loads);
+
+    await main.locator('.calendar-tabs .tab-strip-tab').nth(1).click();
+    const field = main.getByTestId('cascade-field');
+    await poll(() => field.textContent()).toBe('浙江省 - 杭州市');
+    await poll(() => main.getByText('杭州城市服务日').isVisible()).toBe(true);
+    await field.click();
+    await page.getByTestId('cascade-cities').getByText('宁波市').click();
+    await poll(() => field.textContent()).toBe('浙江省 - 宁波市');
+    await poll(() => main.getByText('宁波城市服务日').isVisible()).toBe(true);
+    const cities = (await requests('/digital/calendar/getCityCalendarMatter')).map((r) =>
+      r.query.get('city'),
+    );
+    expect(cities).toEqual(['杭州市', '宁波市']);
+    await shot(page, 'growth-city-calendar');
+
+    await main.locator('.calendar-tabs .tab-strip-tab').nth(2).click();
+    await poll(() => main.getByText('商学院直播课').isVisible()).toBe(true);
+  });
+
+  test('one unreadable item hides none of the others; a failed month is asked again', async () => {
+    await h.demo('/demo/scenarios', { 'growth.calendar': 'broken' });
+    await h.demo('/demo/faults', {
+      path: '/digital/calendar/getCalendarMatter',
+      kind: 'code',
+      code: 50000,
+      message: '服务繁忙',
+      times: 1,
+    });
+    const page = await openFromIntel('13800000001', 'calendar');
+    const main = page.getByTestId('calendar-main-page');
+    await poll(() => toast(page, '服务繁忙').isVisible()).toBe(true);
+    const other = main.locator('.calendar-day:not(.is-outside):not(.is-today-focused)').first();
+    await other.click();
+    await poll(async () => (await requests('/digital/calendar/getCalendarMatter')).length).toBe(2);
+    await main.locator('.calendar-day.is-today').click();
+    await poll(() => main.getByTestId('calendar-entry').count()).toBe(2);
+    expect(await main.getByTestId('calendar-dot').count()).toBeGreaterThan(3);
+  });
+});
+
+describe('meeting detail', () => {
+  test('switching week changes the day tags; the link box copies', async () => {
+    const page = await openFromIntel('13800000001', 'growth', {
+      permissions: ['clipboard-read', 'clipboard-write'],
+    });
+    const self = page.getByTestId('growth-tab-自我成长');
+    await poll(() => self.getByTestId('meeting-detail').count()).toBeGreaterThan(0);
+    await self
+      .locator('[data-testid="meeting-card"][data-template="1"]')
+      .getByTestId('meeting-detail')
+      .click();
+    const detail = page.getByTestId('meeting-detail-page');
+    await poll(() => detail.getByTestId('meeting-week').isVisible()).toBe(true);
+    const tags = () => detail.getByTestId('meeting-tag').allTextContents();
+    await poll(async () => (await tags()).length).toBeGreaterThan(0);
+    const before = await tags();
+    await shot(page, 'growth-meeting-detail');
+    const week = detail.getByTestId('meeting-week').getByTestId('pop-select-box');
+    const current = await week.textContent();
+    await week.click();
+    const list = page.getByTestId('pop-select-list');
+    const other = list
+      .locator('.pop-select-item')
+      .filter({ hasNotText: current ?? '' })
+      .first();
+    await other.click();
+    await poll(async () => (await tags()).join()).not.toBe(before.join());
+
+    await detail.getByTestId('meeting-link').scrollIntoViewIfNeeded();
+    await detail.getByTestId('meeting-link').click();
+    await poll(() => toast(page, '复制成功').isVisible()).toBe(true);
+    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    expect(copied).toMatch(/^https:\/\/meeting\.example\.com\/j\/1/);
+  });
+});
