@@ -189,7 +189,8 @@ describe('form tables', () => {
       });
       observer.observe({ type: 'longtask', buffered: false });
       const frame = () => new Promise((r) => requestAnimationFrame(r));
-      for (let y = el.scrollHeight; y >= 0; y -= 600) {
+      // a finger's pace: a few rows come into view each frame
+      for (let y = el.scrollHeight; y >= 0; y -= 150) {
         el.scrollTo(el.scrollWidth / 2, y);
         await frame();
       }

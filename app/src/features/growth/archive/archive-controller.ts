@@ -1,11 +1,12 @@
 // The archive manager: the archives (answered forms) of the kinds the identity may see, one tab per
-// kind, 20 rows a page that grow as the table is scrolled. Paging stops once every row of the
-// server's count has arrived; a tab change or a refresh starts again from page 1 and drops the
-// replies still on their way.
+// kind, 20 rows a page that grow as the table is scrolled (the shared paged list). Paging stops once
+// every row of the server's count has arrived; a tab change or a refresh starts again from page 1 and
+// drops the replies still on their way.
 
 import { isJsonMap, jsonConvert } from '@qhh/network';
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 import { Config } from '../../../core/http/config.ts';
+import { type PageOf, PagedList } from '../../../core/util/paged-list.ts';
 import { Controller } from '../../../platform/controller-registry.ts';
 import { errorText, type GrowthDeps, wholeNumber } from '../growth-deps.ts';
 import { IntelFormArchiveEntity } from '../records/intel-form-archive-entity.ts';
@@ -76,29 +77,36 @@ export function cellTexts(type: number, row: IntelFormArchiveEntity): string[] {
 }
 
 export class ArchiveController extends Controller {
-  archiveList: IntelFormArchiveEntity[] = [];
   currentTabIndex = 0;
   currentTabType = 1;
-  pageNum = 1;
   readonly pageSize = 20;
-  totalCount = 0;
   readonly tabs: ArchiveTab[];
-  private loadingMore = false;
-  private generation = 0;
+  /** The rows of the tab; paging stops once every row of the server's count is here. */
+  private readonly list: PagedList<IntelFormArchiveEntity>;
+  private started = false;
 
   constructor(private readonly deps: GrowthDeps) {
     super();
     this.tabs = availableTabs(deps.currentRole());
     if (this.tabs.length > 0) this.currentTabType = this.tabs[0].type;
+    this.list = new PagedList<IntelFormArchiveEntity>({
+      pageSize: this.pageSize,
+      load: (page) => this.getRuleFormList(page),
+      onError: (e) => console.debug(`获取档案列表失败=${errorText(e)}`),
+    });
     makeObservable<ArchiveController>(this, {
-      archiveList: observable.ref,
       currentTabIndex: observable,
       currentTabType: observable,
-      pageNum: observable,
-      totalCount: observable,
       onTabChanged: action,
-      onRefresh: action,
     });
+  }
+
+  get archiveList(): IntelFormArchiveEntity[] {
+    return this.list.rows;
+  }
+
+  get totalCount(): number {
+    return this.list.total ?? 0;
   }
 
   get tableTitles(): ArchiveColumn[] {
@@ -110,8 +118,6 @@ export class ArchiveController extends Controller {
     return this.deps.currentRole() === 1;
   }
 
-  private started = false;
-
   onInit(): void {
     if (this.started) return;
     this.started = true;
@@ -119,30 +125,22 @@ export class ArchiveController extends Controller {
   }
 
   private initData(): Promise<void> {
-    this.generation += 1;
-    this.loadingMore = false;
     this.deps.ui.showLoading();
-    return this.getRuleFormList();
+    return this.list.refresh();
   }
 
-  async getRuleFormList(): Promise<void> {
-    const generation = this.generation;
-    const page = this.pageNum;
+  /** One page; an empty one keeps the rows shown (page 1 of a refresh too). */
+  async getRuleFormList(page: number): Promise<PageOf<IntelFormArchiveEntity> | null> {
     try {
       const reply = await this.deps.http.sz.get(ENDPOINTS[this.currentTabType] ?? ENDPOINTS[1], {
         data: { pageNum: page, pageSize: this.pageSize },
       });
-      if (reply === null || reply === undefined || generation !== this.generation || this.closed) return;
+      if (reply === null || reply === undefined || this.closed) return null;
       if (!isJsonMap(reply)) throw new TypeError('the archive page is no object');
       const total = wholeNumber(reply.totalCount);
       if (total === undefined) throw new TypeError('totalCount is no whole number');
       const rows = jsonConvert.convertListNotNull(reply.data, IntelFormArchiveEntity) ?? [];
-      runInAction(() => {
-        this.totalCount = total;
-        if (rows.length > 0) this.archiveList = page === 1 ? rows : [...this.archiveList, ...rows];
-      });
-    } catch (e) {
-      console.debug(`获取档案列表失败=${errorText(e)}`);
+      return rows.length > 0 ? { rows, total } : null;
     } finally {
       this.deps.ui.closeLoading();
     }
@@ -150,30 +148,19 @@ export class ArchiveController extends Controller {
 
   /** The table reached its end: the next page while rows of the server's count are missing. */
   scrollListener(): void {
-    if (this.loadingMore) return;
-    if (this.archiveList.length >= this.totalCount) {
-      console.debug('最后一页');
-      return;
-    }
-    runInAction(() => (this.pageNum += 1));
-    this.loadingMore = true;
-    const generation = this.generation;
-    void this.getRuleFormList().finally(() => {
-      if (generation === this.generation) this.loadingMore = false;
-    });
+    if (!this.list.hasMore) console.debug('最后一页');
+    void this.list.loadMore();
   }
 
   onTabChanged(index: number): void {
     this.currentTabIndex = index;
     if (index >= this.tabs.length) return;
     this.currentTabType = this.tabs[index].type;
-    this.pageNum = 1;
-    this.archiveList = [];
+    this.list.clear();
     void this.initData();
   }
 
   onRefresh(): Promise<void> {
-    this.pageNum = 1;
     void this.initData();
     return Promise.resolve();
   }

@@ -5,11 +5,12 @@
 
 import { isJsonMap, JsonDouble } from '@qhh/network';
 import { PullToRefresh } from 'antd-mobile';
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { memo, type ReactNode } from 'react';
 import { EmptyDataPage } from '../../../core/ui/common-widgets.tsx';
 import { objectKey } from '../../../core/util/object-key.ts';
+import { type PageOf, PagedList } from '../../../core/util/paged-list.ts';
 import { Controller } from '../../../platform/controller-registry.ts';
 import { errorText, type GrowthDeps } from '../growth-deps.ts';
 
@@ -71,22 +72,13 @@ export function atEnd(el: HTMLElement): boolean {
   return el.scrollHeight > el.clientHeight && el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
 }
 
-/** A page of rows and the server's total (rows or pages, as the table counts). */
-export interface TablePage<R> {
-  rows: R[] | null;
-  total: number;
-}
-
 /**
- * Paging and filters of a growth table: 20 rows a page, the next page at the scroll end while more
- * remain, one further page at a time, and a reload from page 1 (refresh, filter, reset) drops the
- * replies still on their way.
+ * Paging and filters of a growth table: 20 rows a page (the shared paged list), the next page at the
+ * scroll end while more remain, one further page at a time, and a reload from page 1 (refresh, filter,
+ * reset) that drops the replies still on their way.
  */
 export abstract class FormTableController<R extends object> extends Controller {
-  rows: R[] = [];
-  pageNum = 1;
   readonly pageSize = 20;
-  total = 2;
   nameFilter = '';
   clubFilter = '';
   brandFilter = '';
@@ -94,34 +86,44 @@ export abstract class FormTableController<R extends object> extends Controller {
   statusValue = -1;
   /** The chosen option's position; -1 none. */
   statusPosition = -1;
-  private loadingMore = false;
-  private generation = 0;
   private started = false;
+  protected readonly list: PagedList<R>;
 
-  constructor(protected readonly deps: GrowthDeps) {
+  constructor(
+    protected readonly deps: GrowthDeps,
+    /** Whether page 1 empties the rows before it loads. */
+    clearOnRefresh = false,
+  ) {
     super();
+    this.list = new PagedList<R>({
+      pageSize: this.pageSize,
+      load: (page) => this.loadPage(page),
+      clearOnRefresh,
+      onError: (e) => console.debug(`获取成长分布明细失败=${errorText(e)}`),
+    });
     makeObservable<FormTableController<R>>(this, {
-      rows: observable.ref,
-      pageNum: observable,
-      total: observable,
       nameFilter: observable,
       clubFilter: observable,
       brandFilter: observable,
       statusValue: observable,
       statusPosition: observable,
-      onRefresh: action,
     });
+  }
+
+  get rows(): R[] {
+    return this.list.rows;
+  }
+
+  /** The page asked for last (1 before the first). */
+  get pageNum(): number {
+    return Math.max(1, this.list.asked);
   }
 
   /** The template the table lists; nothing is sent without one. */
   protected abstract get templateId(): string;
   abstract getStatusOptions(): StatusOption[];
   /** One page from the server; null without a usable reply (the rows stay). */
-  protected abstract fetch(page: number): Promise<TablePage<R> | null>;
-  /** Whether a further page remains. */
-  protected abstract hasMore(): boolean;
-  /** Whether page 1 empties the rows before it loads. */
-  protected readonly clearsFirstPage: boolean = false;
+  protected abstract fetch(page: number): Promise<PageOf<R> | null>;
 
   getSelectOptions(): string[] {
     return this.getStatusOptions().map((o) => o.label);
@@ -140,44 +142,25 @@ export abstract class FormTableController<R extends object> extends Controller {
   /** Page 1 under the loading overlay; without a template nothing is sent and no overlay shows. */
   protected initData(): Promise<void> {
     if (this.templateId === '') return Promise.resolve();
-    this.generation += 1;
-    this.loadingMore = false;
     this.deps.ui.showLoading();
-    return this.getDetailData();
+    return this.list.refresh();
   }
 
-  async getDetailData(): Promise<void> {
-    if (this.templateId === '') return;
-    const generation = this.generation;
-    const page = this.pageNum;
-    if (page === 1 && this.clearsFirstPage) runInAction(() => (this.rows = []));
+  private async loadPage(page: number): Promise<PageOf<R> | null> {
     try {
       const got = await this.fetch(page);
-      if (!got || generation !== this.generation || this.closed) return;
-      runInAction(() => {
-        this.total = got.total;
-        if (got.rows) this.rows = page === 1 ? got.rows : [...this.rows, ...got.rows];
-      });
-    } catch (e) {
-      console.debug(`获取成长分布明细失败=${errorText(e)}`);
+      return got && !this.closed ? got : null;
     } finally {
       this.deps.ui.closeLoading();
     }
   }
 
   scrollListener(): void {
-    if (this.loadingMore || !this.hasMore()) return;
-    runInAction(() => (this.pageNum += 1));
-    this.loadingMore = true;
-    const generation = this.generation;
-    void this.getDetailData().finally(() => {
-      if (generation === this.generation) this.loadingMore = false;
-    });
+    void this.list.loadMore();
   }
 
   /** Pull-to-refresh keeps the filters; the indicator ends at once. */
   onRefresh(): Promise<void> {
-    this.pageNum = 1;
     void this.initData();
     return Promise.resolve();
   }
@@ -189,7 +172,6 @@ export abstract class FormTableController<R extends object> extends Controller {
     this.brandFilter = brand;
     this.statusPosition = position;
     this.statusValue = position === -1 ? -1 : this.getValueFromIndex(position);
-    this.pageNum = 1;
   }
 }
 

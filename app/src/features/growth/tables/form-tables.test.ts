@@ -102,9 +102,12 @@ describe('meeting attendance table', () => {
     wire(() => envelope('{"data":[{"userName":"x"}],"totalCount":45}'));
     const { deps } = testDeps();
     const c = new JoinMeetingDetailController({ meetingTempId: '2', growthType: '2' }, deps);
-    vi.spyOn(console, 'debug').mockImplementation(() => {});
-    await c.getDetailData();
-    expect([c.rows.length, c.total]).toEqual([0, 2]);
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    c.onInit();
+    await vi.waitFor(() =>
+      expect(debug).toHaveBeenCalledWith(expect.stringContaining('获取成长分布明细失败')),
+    );
+    expect(c.rows).toEqual([]);
   });
 
   test.each([

@@ -4,17 +4,11 @@
 import { jsonConvert } from '@qhh/network';
 import { action, makeObservable, observable } from 'mobx';
 import { Config } from '../../../core/http/config.ts';
+import type { PageOf } from '../../../core/util/paged-list.ts';
 import { localDay } from '../../../core/util/local-day.ts';
 import { type GrowthDeps, wholeNumber } from '../growth-deps.ts';
 import { IntelJoinDetailEntity } from '../records/intel-join-detail-entity.ts';
-import {
-  type Column,
-  FormTableController,
-  propText,
-  replyData,
-  type StatusOption,
-  type TablePage,
-} from './form-table.tsx';
+import { type Column, FormTableController, propText, replyData, type StatusOption } from './form-table.tsx';
 
 const col = (title: string, prop: string): Column => ({ title, width: 120, prop });
 
@@ -97,11 +91,7 @@ export class JoinMeetingDetailController extends FormTableController<IntelJoinDe
     return STATUS_OPTIONS;
   }
 
-  protected hasMore(): boolean {
-    return this.rows.length < this.total;
-  }
-
-  protected async fetch(page: number): Promise<TablePage<IntelJoinDetailEntity> | null> {
+  protected async fetch(page: number): Promise<PageOf<IntelJoinDetailEntity> | null> {
     const response = await this.deps.http.sz.post(Config.IntelGetJoinMeetingTableReq, {
       data: {
         meetingTempId: this.meetingTempId,
@@ -121,7 +111,9 @@ export class JoinMeetingDetailController extends FormTableController<IntelJoinDe
     const total = wholeNumber(data.totalCount);
     if (typeof data.totalCount !== 'string' || total === undefined)
       throw new TypeError('totalCount is no decimal text');
-    return { rows: jsonConvert.convertListNotNull(data.data, IntelJoinDetailEntity), total };
+    const rows = jsonConvert.convertListNotNull(data.data, IntelJoinDetailEntity);
+    // the rows stay when the reply holds no list; paging stops once every row of the total is here
+    return rows ? { rows, total } : null;
   }
 
   handleFilter(f: MeetingFilter): void {

@@ -2,19 +2,13 @@
 // name, club, brand and status, and a row's status changed in place.
 
 import { jsonConvert } from '@qhh/network';
-import { action, makeObservable, runInAction } from 'mobx';
+import { action, makeObservable } from 'mobx';
 import { Config } from '../../../core/http/config.ts';
+import type { PageOf } from '../../../core/util/paged-list.ts';
 import { replyMessage } from '../../../core/services/http-shapes.ts';
 import { errorText, type GrowthDeps, wholeNumber } from '../growth-deps.ts';
 import { IntelTrainDataEntity } from '../records/intel-train-data-entity.ts';
-import {
-  type Column,
-  FormTableController,
-  jsonText,
-  propText,
-  type StatusOption,
-  type TablePage,
-} from './form-table.tsx';
+import { type Column, FormTableController, jsonText, propText, type StatusOption } from './form-table.tsx';
 
 const BASE: readonly Column[] = [
   { title: '姓名', prop: 'assigneeName', width: 100 },
@@ -65,10 +59,9 @@ export class TrainDetailTableController extends FormTableController<IntelTrainDa
   readonly tempMatterId: string;
   readonly pathType: string;
   readonly columns: readonly Column[];
-  protected override readonly clearsFirstPage = true;
-
   constructor(args: { tempMatterId?: unknown; pathType?: unknown }, deps: GrowthDeps) {
-    super(deps);
+    // page 1 empties the table before it loads
+    super(deps, true);
     this.tempMatterId = typeof args.tempMatterId === 'string' ? args.tempMatterId : '';
     this.pathType = typeof args.pathType === 'string' ? args.pathType : '';
     this.columns = initDetailType(this.tempMatterId);
@@ -88,12 +81,7 @@ export class TrainDetailTableController extends FormTableController<IntelTrainDa
     return this.getStatusOptions().find((o) => o.value === value)?.label ?? '';
   }
 
-  /** The total counts pages here. */
-  protected hasMore(): boolean {
-    return this.pageNum < this.total;
-  }
-
-  protected async fetch(page: number): Promise<TablePage<IntelTrainDataEntity> | null> {
+  protected async fetch(page: number): Promise<PageOf<IntelTrainDataEntity> | null> {
     const data = await this.deps.http.sz.get(Config.IntelGetTrainTableDateReq, {
       data: {
         tempMatterId: this.tempMatterId,
@@ -111,7 +99,9 @@ export class TrainDetailTableController extends FormTableController<IntelTrainDa
     const total = wholeNumber(reply.totalPages);
     if (typeof reply.totalPages !== 'string' || total === undefined)
       throw new TypeError('totalPages is no decimal text');
-    return { rows: jsonConvert.convertListNotNull(reply.data, IntelTrainDataEntity), total };
+    const rows = jsonConvert.convertListNotNull(reply.data, IntelTrainDataEntity);
+    // paging stops at the server's page count
+    return rows ? { rows, totalPages: total } : null;
   }
 
   handleFilter(f: TrainFilter): void {
@@ -150,7 +140,6 @@ export class TrainDetailTableController extends FormTableController<IntelTrainDa
     } catch (e) {
       console.debug(`修改参训状态失败 ${errorText(e)}`);
     }
-    runInAction(() => (this.pageNum = 1));
     await this.initData();
   }
 }
