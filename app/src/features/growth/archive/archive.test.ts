@@ -49,6 +49,21 @@ describe('archive list', () => {
     expect(w.sent.every((r) => path(r) === '/digital/form/partnerFormAnswers')).toBe(true);
   });
 
+  test('a refresh whose page 1 comes back empty keeps the rows shown', async () => {
+    let total = 3;
+    const w = wire((r) => archivePages(total)(r));
+    const { deps } = testDeps({ role: 1 });
+    const c = new ArchiveController(deps);
+    c.onInit();
+    await vi.waitFor(() => expect(c.archiveList).toHaveLength(3));
+    total = 0;
+    await c.onRefresh();
+    await vi.waitFor(() => expect(w.sent).toHaveLength(2));
+    // the empty reply has been read once the next macrotask runs
+    await new Promise((r) => setTimeout(r, 20));
+    expect(c.archiveList).toHaveLength(3);
+  });
+
   test('a brand starts on its own kind; a tab change reloads that kind from page 1', async () => {
     const w = wire(archivePages(3));
     const { deps } = testDeps({ role: 3 });
