@@ -4,6 +4,7 @@
 // Run: npm run bench:growth-table (about a minute).
 
 import { execFileSync } from 'node:child_process';
+import type {} from '../app/src/test-support/growth-hook.ts';
 import { signedInPage, startHarness } from '../e2e/harness.ts';
 
 const ROWS = 500;
