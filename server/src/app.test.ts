@@ -198,7 +198,7 @@ describe('the fallback of the endpoint list', () => {
   afterAll(() => g.app.close());
 
   test('an endpoint without behaviour checks the session, then answers that it is not built', async () => {
-    const url = '/digital-v2/system/trainingCenter/myCourses/page';
+    const url = '/yx/common/getDynamicGatewayFlag';
     for (const method of ['GET', 'POST', 'PUT', 'DELETE'] as const) {
       expect((await g.app.inject({ method, url })).json(), method).toMatchObject({
         code: 40011,
