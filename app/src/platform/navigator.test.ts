@@ -8,6 +8,23 @@ const B = Object.assign(() => null, { pageName: 'B' });
 const C = Object.assign(() => null, { pageName: 'C' });
 
 describe('page navigator', () => {
+  test('the browser back pops one page and leaves one history entry, not two', () => {
+    const nav = new PageNavigator();
+    const win = new EventTarget() as Window;
+    nav.attachToHistory(win);
+    nav.reset(A);
+    void nav.push(B);
+    void nav.push(C);
+    const go = vi.spyOn(window.history, 'go').mockImplementation(() => {});
+    win.dispatchEvent(new PopStateEvent('popstate'));
+    expect(nav.stack.map((r) => r.name)).toEqual(['A', 'B']);
+    expect(go).not.toHaveBeenCalled();
+    // A pop of the app's own still walks the history back.
+    nav.pop();
+    expect(go).toHaveBeenCalledWith(-1);
+    go.mockRestore();
+  });
+
   test('push answers the result the page is popped with; the root never pops', async () => {
     const nav = new PageNavigator();
     nav.reset(A);

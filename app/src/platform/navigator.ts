@@ -47,6 +47,8 @@ export class PageNavigator {
   private historyDepth = 0;
   private ignorePops = 0;
   private attached = false;
+  /** A browser back is being handled: the browser has already left the history entry of its pop. */
+  private backFromHistory = false;
 
   constructor() {
     makeObservable<PageNavigator, '_remove'>(this, {
@@ -234,7 +236,12 @@ export class PageNavigator {
       }
       this.historyDepth = Math.max(0, this.historyDepth - 1);
       const before = this.stack.length;
-      this.handleBack();
+      this.backFromHistory = true;
+      try {
+        this.handleBack();
+      } finally {
+        this.backFromHistory = false;
+      }
       // The back was eaten (or the root was reached): keep one history entry per pushed page.
       if (this.stack.length === before && this.stack.length > 1) this.syncHistoryPush();
     });
@@ -263,6 +270,11 @@ export class PageNavigator {
   }
 
   private syncHistoryPop(count: number): void {
+    // The pop of a browser back: its entry is gone already, only further pops go back in history.
+    if (this.backFromHistory) {
+      this.backFromHistory = false;
+      count -= 1;
+    }
     if (!this.attached || count <= 0) return;
     const n = Math.min(count, this.historyDepth);
     if (n <= 0) return;
