@@ -62,17 +62,25 @@ export const originPrivateStore: AppFileStore = {
     await out.close();
   },
   offerDownload(path, bytes) {
-    const url = URL.createObjectURL(new Blob([bytes as BlobPart]));
+    downloadBlob(new Blob([bytes as BlobPart]), path.split('/').pop() ?? 'attachment');
+  },
+};
+
+/** Hands the user a file as a browser download under a name. */
+export function downloadBlob(blob: Blob, name: string): void {
+  const url = URL.createObjectURL(blob);
+  try {
     const a = document.createElement('a');
     a.href = url;
-    a.download = path.split('/').pop() ?? 'attachment';
+    a.download = name;
     a.rel = 'noopener';
     document.body.appendChild(a);
     a.click();
     a.remove();
+  } finally {
     setTimeout(() => URL.revokeObjectURL(url), 1000);
-  },
-};
+  }
+}
 
 /** The system file picker: several files of any type; an empty list when the user cancels. */
 export function pickFiles(): Promise<File[]> {

@@ -1,5 +1,6 @@
 // Browser stand-ins of the native methods that have something to show on the web.
 
+import { downloadReminder } from './calendar-stand-in.ts';
 import { showEndScreen } from './end-screen.tsx';
 import { MiniProgramPage } from './mini-program-page.tsx';
 import { CHANNEL_OPEN_NATIVE, MethodChannel } from './native-channel.ts';
@@ -14,6 +15,8 @@ export function installWebNative(): void {
     return '';
   });
   open.setWebImplementation('openFlutterShareApp', (payload) => shareToChatAppStandIn(payload));
+  // No device calendar in the browser: the reminder is offered as a calendar file.
+  open.setWebImplementation('creatCalendar', (json) => downloadReminder(json));
   open.setWebImplementation('exitApp', () => {
     setTimeout(showEndScreen, 0);
     return '';

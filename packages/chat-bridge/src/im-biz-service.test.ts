@@ -56,19 +56,19 @@ describe('IMBizService and the native channel', () => {
   it('opens mini-program pages with the bundle id, and none for an empty path', async () => {
     expect(await IMAndroidIosPlugin.openUniApp('')).toBe('');
     expect(native).not.toHaveBeenCalled();
-    await new IMBizService().openUniAppTakingOrder('pages/order/take?id=1');
-    const [method, args] = native.mock.calls[0];
-    expect(method).toBe('openUniApp');
-    const [path, appId] = args as [string, string];
-    expect(appId).toBe('__UNI__QHH');
-    expect(path.startsWith('pages/order/take?id=1&token=')).toBe(true);
-    expect(new URLSearchParams(path.split('?')[1]).get('token')).toBe('tok&en');
+    await IMAndroidIosPlugin.openUniApp('pages/order/take?id=1');
+    expect(native.mock.calls[0]).toEqual(['openUniApp', ['pages/order/take?id=1', '__UNI__QHH']]);
   });
 
-  it('never hands the session to a foreign web address', async () => {
-    await new IMBizService().openUniAppTakingOrder('https://evil.example/x');
-    expect(String((native.mock.calls[0][1] as string[])[0])).not.toContain('tok');
-  });
+  // The order-taking address comes from a message: whatever host it names, nothing of the session
+  // is appended to it.
+  it.each(['pages/order/take?id=1', 'https://evil.example/x?isSkip=1', 'http://gw.test/order'])(
+    'opens the order-taking address %s as it is',
+    async (url) => {
+      await new IMBizService().openUniAppTakingOrder(url);
+      expect((native.mock.calls[0][1] as string[])[0]).toBe(url);
+    },
+  );
 
   it('toasts an empty test-report payload and opens nothing for text that is not JSON', async () => {
     await new IMBizService().openUniAppTestReport('not json');

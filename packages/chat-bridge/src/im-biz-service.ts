@@ -1,6 +1,10 @@
 // The company's IM operations: one method per endpoint, plus the mini-program and calendar openers.
 
-import type { BizPair, BizServiceInterface } from '@qhh/conversation-kit';
+import {
+  type BizPair,
+  type BizServiceInterface,
+  BusinessPlaceWarningConfirmException,
+} from '@qhh/conversation-kit';
 import { IMConfig, SourceApp } from './config.ts';
 import { HttpConfig } from './cy-utils/http-config.ts';
 import { IMHttpUtil } from './cy-utils/im-http-request.ts';
@@ -11,7 +15,7 @@ import { IMAndroidIosPlugin } from './utils/im-android-ios-plugin.ts';
 
 type Req = Record<string, unknown>;
 
-export class BusinessPlaceWarningConfirmException extends Error {}
+export { BusinessPlaceWarningConfirmException };
 
 const http = () => IMHttpUtil.instance;
 const get = (url: string, data?: Req) => http().get(url, { data });
@@ -197,19 +201,12 @@ export class IMBizService implements BizServiceInterface {
     if (IMServiceSingleton.hasService) IMServiceSingleton.service.onCustomMessage(map);
   }
 
-  /** The session rides along only to a mini-program page, never to a foreign web address. */
+  /**
+   * Opens the order-taking page a card names. The address comes from a message, so nothing of the
+   * session (token, mobile number, gateway address) is appended to it.
+   */
   async openUniAppTakingOrder(url: string): Promise<void> {
-    if (/^[a-z][a-z0-9+.-]*:/i.test(url) && !sameOrigin(url, HttpConfig.URL)) {
-      bridgeLog('openUniAppTakingOrder: not a company page, opened without the session');
-      await IMAndroidIosPlugin.openUniApp(url);
-      return;
-    }
-    const q = new URLSearchParams({
-      token: currentToken(),
-      tel: imLoginState.mobile,
-      baseUrl: HttpConfig.URL,
-    });
-    await IMAndroidIosPlugin.openUniApp(url + (url.includes('?') ? '&' : '?') + q.toString());
+    await IMAndroidIosPlugin.openUniApp(url);
   }
 
   async openUniAppBuyTestCourseProduct(json: string): Promise<void> {
@@ -262,13 +259,5 @@ export class IMBizService implements BizServiceInterface {
     });
     bridgeLog(`jsonString->${json}`);
     await IMAndroidIosPlugin.creatCalendar(json);
-  }
-}
-
-function sameOrigin(url: string, base: string): boolean {
-  try {
-    return new URL(url).origin === new URL(base).origin;
-  } catch {
-    return false;
   }
 }

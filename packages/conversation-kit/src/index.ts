@@ -7,6 +7,7 @@ export {
 } from './business-logic/listener-model/group-listener-model.ts';
 export {
   BizService,
+  BusinessPlaceWarningConfirmException,
   type BizPair,
   type BizServiceInterface,
   ChatSourceApp,
@@ -132,6 +133,14 @@ export { type ChatAppBarSpec, totalUnreadText } from './ui/views/chat/app-bar/ch
 export { ChatKitChat, type ChatKitChatProps } from './ui/views/chat/chat-kit-chat.tsx';
 export type { MessageItemBuilder } from './ui/views/chat/message-item-builder.ts';
 export { ChatKitPlaceholderElem } from './ui/views/chat/message-item/placeholder-elem.tsx';
+export {
+  BusinessPlaceWarningMessageData,
+  businessPlaceWarningSummary,
+  extractBusinessPlaceWarningPayload,
+  isBusinessPlaceWarningCustomMessage,
+  WARNING_ROBOT,
+} from './ui/views/chat/message-item/business/business-place-warning.ts';
+export { ChatKitBusinessPlaceWarningNoticeBar } from './ui/views/chat/message-item/business/business-place-notice-bar.tsx';
 export { LinkUtils, type LinkPreviewPage } from './ui/widgets/link-preview/link-utils.ts';
 export { KIT_IMAGES, type KitImageName, kitImage } from './ui/widgets/assets/kit-images.ts';
 export { useHeroSource } from './ui/widgets/image-screen/hero.ts';

@@ -4,6 +4,7 @@ import { growthRoutes } from './growth/index.ts';
 import { homeRoutes } from './home/index.ts';
 import { imRoutes } from './im/index.ts';
 import { imApiRoutes } from './im-api/index.ts';
+import { imCardRoutes } from './im-cards/index.ts';
 import { incomeRoutes } from './income/index.ts';
 import { intelRoutes } from './intel/index.ts';
 import { linksRoutes } from './links/index.ts';
@@ -40,6 +41,7 @@ export const routeModules: RouteModule[] = [
   growthRoutes,
   imRoutes,
   imApiRoutes,
+  imCardRoutes,
   speechRoutes,
   materialRoutes,
   trainingRoutes,

@@ -15,8 +15,8 @@ export interface UiService {
   errorToast(message: string): void;
   /** Success card near the top, 3 s. */
   successToast(message: string): void;
-  /** Text card near the bottom, 3 s. */
-  textToast(message: string): void;
+  /** Text card near the bottom (or in the middle of the screen), 3 s. */
+  textToast(message: string, options?: { center?: boolean }): void;
   /** The plain text toast: alone near the bottom, 2 s. */
   plainToast(message: string): void;
   /** One loading overlay until `closeLoading` (every HTTP answer closes it too). */

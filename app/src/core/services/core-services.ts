@@ -12,7 +12,7 @@ import type { Clock, EventBus, HttpService, HttpSystem, TrackService, UiService 
 export const uiService: UiService = {
   errorToast: (m) => ToastUtil.showShortErrorToast(m),
   successToast: (m) => ToastUtil.showShortSuccessToast(m),
-  textToast: (m) => ToastUtil.showToastText(m),
+  textToast: (m, options) => ToastUtil.showToastText(m, options),
   plainToast: (m) => ToastUtil.showPlainToast(m),
   showLoading: () => ToastUtil.showLoadingDialog(),
   closeLoading: () => ToastUtil.closeLoadingDialog(),

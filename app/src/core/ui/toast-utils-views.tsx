@@ -7,7 +7,7 @@ import { screen } from '../../platform/screen.ts';
 import './toast-utils.css';
 
 export type ToastIcon = 'error' | 'success' | ReactNode;
-export type ToastPlacement = 'top' | 'bottom';
+export type ToastPlacement = 'top' | 'bottom' | 'center';
 
 export interface ToastCard {
   id: number;
@@ -137,7 +137,9 @@ export const ToastStackView = observer(function ToastStackView({
         position: 'absolute',
         left: 0,
         right: 0,
-        [placement === 'top' ? 'top' : 'bottom']: lifted ?? '10%',
+        ...(placement === 'center'
+          ? { top: '50%', transform: 'translateY(-50%)' }
+          : { [placement === 'top' ? 'top' : 'bottom']: lifted ?? '10%' }),
         display: 'flex',
         flexDirection: placement === 'top' ? 'column' : 'column-reverse',
         alignItems: 'center',

@@ -110,9 +110,9 @@ export class ToastUtil {
     toastLayer.add({ kind: 'icon', icon, message, placement: 'top' }, TOAST_MS);
   }
 
-  /** Text card near the bottom, 3 s. */
-  static showToastText(message: string): void {
-    toastLayer.add({ kind: 'text', message, placement: 'bottom' }, TOAST_MS);
+  /** Text card near the bottom (or in the middle of the screen), 3 s. */
+  static showToastText(message: string, options?: { center?: boolean }): void {
+    toastLayer.add({ kind: 'text', message, placement: options?.center ? 'center' : 'bottom' }, TOAST_MS);
   }
 
   /** The plain text toast: clears the text toasts on screen, then shows alone near the bottom for 2 s. */

@@ -1,7 +1,9 @@
 // Screen scale factors, the once-a-day check, saving an image (a browser download stands in for the
 // gallery) and the compact "w" figure.
 
+import { downloadBlob } from '../../platform/device-files.ts';
 import { CHANNEL_OPEN_NATIVE, MethodChannel } from '../../platform/native-channel.ts';
+import { PermissionHelper } from '../../platform/permission-helper.ts';
 import { screen } from '../../platform/screen.ts';
 import { DialogUtils } from '../ui/dialog-utils.ts';
 import { ToastUtil } from '../ui/toast-utils.ts';
@@ -41,18 +43,7 @@ function sniffExtension(bytes: Uint8Array): string {
 
 const downloadSaver: GallerySaver = async (bytes, name) => {
   const file = `${name}.${sniffExtension(bytes)}`;
-  const url = URL.createObjectURL(new Blob([bytes as BlobPart]));
-  try {
-    const a = document.createElement('a');
-    a.href = url;
-    a.download = file;
-    a.rel = 'noopener';
-    document.body.appendChild(a);
-    a.click();
-    a.remove();
-  } finally {
-    setTimeout(() => URL.revokeObjectURL(url), 1000);
-  }
+  downloadBlob(new Blob([bytes as BlobPart]), file);
   return { isSuccess: true, filePath: file };
 };
 
@@ -60,9 +51,28 @@ function counts(v: unknown): boolean {
   return v === true || v === 1 || (typeof v === 'string' && v.toLowerCase() === 'true');
 }
 
+/** The Android API level the build reports (the photos permission replaced storage at 33). */
+export const ANDROID_SDK_INT = 33;
+
 export class AppUtil {
   /** Replaceable for tests and for a native gallery. */
   static gallerySaver: GallerySaver = downloadSaver;
+
+  /**
+   * The gallery's permission: storage below API level 33, photos from it. Granted goes on; denied is
+   * asked for once; a refusal, and any other state, shows the settings dialog and answers false.
+   */
+  static async requestGalleryPermission(): Promise<boolean> {
+    const kind = ANDROID_SDK_INT < 33 ? 'storage' : 'photos';
+    const status = await PermissionHelper.platform.status(kind);
+    if (status === 'granted') return true;
+    if (status === 'denied') {
+      const [answer] = await PermissionHelper.platform.request([kind]);
+      if (answer === 'granted') return true;
+    }
+    AppUtil.showSettingsDialog();
+    return false;
+  }
 
   /** The phone column's width ÷ 375. */
   static scale(): number {
@@ -89,6 +99,7 @@ export class AppUtil {
   /** Saves a base64 picture (a data URL prefix is dropped); never throws. */
   static async saveImageFromBase64(image: string): Promise<SaveImageResult> {
     try {
+      if (!(await AppUtil.requestGalleryPermission())) return { isSuccess: false, error: '权限无权限' };
       const i = image.lastIndexOf('base64,');
       const data = i >= 0 ? image.slice(i + 'base64,'.length) : image;
       const bin = atob(data.replace(/\s+/g, ''));

@@ -1,6 +1,9 @@
 import { CyRequestOptions, CyResponse, parseJson } from '@qhh/network';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppVersionUtil } from '../http/app-version-util.ts';
+import { DialogUtils } from '../ui/dialog-utils.ts';
+import type { PermissionStatus } from '../../platform/notification-access-util.tsx';
+import { PermissionHelper } from '../../platform/permission-helper.ts';
 import { AppUtil } from './app-util.ts';
 import { Utils } from './utils.ts';
 
@@ -144,4 +147,25 @@ describe('app version and day checks', () => {
     AppUtil.gallerySaver = async () => null;
     expect(await AppUtil.saveImageFromBase64('AAEC')).toMatchObject({ isSuccess: false, error: '保存失败' });
   });
+
+  it.each<[PermissionStatus, PermissionStatus[], number]>([
+    ['denied', ['denied'], 1],
+    ['permanentlyDenied', [], 0],
+    ['limited', [], 0],
+  ])(
+    'saves nothing while the gallery is %s: the settings dialog, "权限无权限"',
+    async (status, answers, asked) => {
+      const request = vi.fn(async () => answers);
+      vi.spyOn(PermissionHelper, 'platform', 'get').mockReturnValue({ status: async () => status, request });
+      const dialog = vi.spyOn(DialogUtils, 'showSimpleDialog').mockImplementation(() => {});
+      const saver = vi.fn(async () => ({ isSuccess: true }));
+      AppUtil.gallerySaver = saver;
+      expect(await AppUtil.saveImageFromBase64('AAEC')).toEqual({ isSuccess: false, error: '权限无权限' });
+      expect([request.mock.calls.length, dialog.mock.calls[0]?.[2], saver.mock.calls.length]).toEqual([
+        asked,
+        '需要相册权限',
+        0,
+      ]);
+    },
+  );
 });

@@ -1,10 +1,11 @@
 // The message tab: the chat kit's conversation list with the company's rules — the system account
 // "10000" and conversations whose newest message is a top notice are not listed, a tap opens the chat
-// (a robot conversation as a service chat), custom messages are summed up by their own description,
-// and the peer's online dot follows the local setting.
+// (a robot conversation as a service chat), custom messages are summed up by their own description
+// (a business-place warning by its title), and the peer's online dot follows the local setting.
 
 import { bridgePlatform, isTopNoticeCustomMessage, LocalSetting } from '@qhh/chat-bridge';
 import {
+  businessPlaceWarningSummary,
   ChatKitConversation,
   ChatKitConversationController,
   ChatKitScreenUtils,
@@ -54,7 +55,7 @@ const lastMessageOverride: LastMessageOverride = (message) => {
         whiteSpace: 'nowrap',
       }}
     >
-      {customMessageText(message.customElem?.desc)}
+      {businessPlaceWarningSummary(message) ?? customMessageText(message.customElem?.desc)}
     </div>
   );
 };

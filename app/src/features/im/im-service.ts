@@ -166,8 +166,9 @@ export class IMService implements IMServiceInterface, ImChatKitServerInterface {
     }
   }
 
+  /** This app has no meeting entry: the kit's meeting page reports the failure. */
   joinMeeting(): void {
-    console.log('[IMService] joinMeeting: 本应用不提供会议入口');
+    throw new Error('本应用暂未提供会议入口');
   }
 
   pushOfflineMessageClick(conversation: unknown): void {

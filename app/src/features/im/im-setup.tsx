@@ -27,7 +27,7 @@ import { ImSdk, imLocalFiles } from '@qhh/im-sdk';
 import { Dialog } from 'antd-mobile';
 import type { ReactNode } from 'react';
 import { Config } from '../../core/http/config.ts';
-import { AppUtil } from '../../core/util/app-util.ts';
+import { ANDROID_SDK_INT, AppUtil } from '../../core/util/app-util.ts';
 import { openBridgePage } from './bridge-pages.ts';
 import { galleryName } from './gallery-name.ts';
 import { pushKitPage } from './kit-page.tsx';
@@ -132,6 +132,8 @@ export function startIm(deps: ImDeps): ImFeature {
       setString: (key, value) => SharedPreferencesUtil.saveString(key, value),
     },
     requestPermission: async (name) => {
+      // The browser's calendar stand-in is a file download, which asks for nothing.
+      if (name === 'calendar') return true;
       if (name !== 'camera' && name !== 'storage') return false;
       const [answer] = await browserPermissions.request([name]);
       return answer === 'granted' || answer === 'limited';
@@ -228,7 +230,13 @@ export function startIm(deps: ImDeps): ImFeature {
       const bytes = new Uint8Array(await file.blob.arrayBuffer());
       return AppUtil.gallerySaver(bytes, galleryName(file, Date.now())).catch(() => undefined);
     },
-    androidSdkInt: 33,
+    androidSdkInt: ANDROID_SDK_INT,
+    toast: (text, options) => deps.services.ui.textToast(text, options),
+    requestGalleryPermission: () => AppUtil.requestGalleryPermission(),
+    saveImageBytes: async (bytes, name) =>
+      ((await AppUtil.gallerySaver(bytes, name).catch(() => undefined)) ?? undefined) as
+        | { isSuccess?: unknown }
+        | undefined,
   };
 
   // The IM client talks to the gateway's IM service.

@@ -4,6 +4,7 @@
 
 import {
   type ChatAppBarSpec,
+  ChatKitBusinessPlaceWarningNoticeBar,
   ChatKitChat,
   ChatKitChatController,
   type ChatKitChatConfig,
@@ -24,6 +25,7 @@ import {
   MessageUtils,
   serviceLocator,
   UrlPreviewType,
+  WARNING_ROBOT,
 } from '@qhh/conversation-kit';
 import type { ImConversation, ImMessage } from '@qhh/im-sdk';
 import { MoreOutline } from 'antd-mobile-icons';
@@ -35,7 +37,6 @@ import { ToastUtils } from '../toast-utils.ts';
 import { NamedChatPage } from './named-chat-page.tsx';
 
 const ROBOT_MARK = '@BOT#';
-const WARNING_ROBOT = '@BOT#WARNING_NOTICE';
 const TOP_NOTICE = 'CUSTOMMESSAGETYPE_TOP_NOTICE';
 const ROLE_CODE_KEY = 'Profile_Custom_RoleCode';
 
@@ -219,7 +220,7 @@ export function Chat({
         config={config}
         onJoinRequests={(id) => bridgePlatform.current.pushPage('GroupApplicationList', { groupID: id })}
         lifeCycle={lifeCycle}
-        topView={c2c && userID === WARNING_ROBOT ? <BusinessPlaceWarningNoticeBar /> : null}
+        topView={c2c && userID === WARNING_ROBOT ? <ChatKitBusinessPlaceWarningNoticeBar /> : null}
         isCanComplaint={isCanComplaint}
         isServiceChat={isServiceChat}
       />
@@ -241,12 +242,4 @@ async function checkRole(userID: string, stillOpen: () => boolean): Promise<void
   } catch {
     // the chat stays usable
   }
-}
-
-function BusinessPlaceWarningNoticeBar() {
-  return (
-    <div style={{ flex: 'none', background: '#FFF7E6', color: '#AD6800', fontSize: 12, padding: '8px 16px' }}>
-      业务开展地预警：系统根据业务开展情况分析，发现异常时会在此提醒您，请及时核实处理。
-    </div>
-  );
 }

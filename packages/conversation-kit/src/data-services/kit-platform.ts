@@ -41,6 +41,15 @@ export interface KitPlatform {
   androidSdkInt: number;
   /** Pushes a full page of the kit onto the app's page stack; answers its result once it closes. */
   pushPage(render: (close: (result?: unknown) => void) => ReactNode): Promise<unknown>;
+  /** A short text toast at once (near the bottom, or in the middle of the screen). */
+  toast(text: string, options?: { center?: boolean }): void;
+  /**
+   * The gallery's permission step: granted, or refused after the host offered its settings (a
+   * browser download needs none).
+   */
+  requestGalleryPermission(): Promise<boolean>;
+  /** Saves picture bytes to the phone's gallery under a file name; the gallery's answer, none when it failed. */
+  saveImageBytes(bytes: Uint8Array, name: string): Promise<{ isSuccess?: unknown } | undefined>;
 }
 
 const mem = new Map<string, string>();
@@ -88,5 +97,8 @@ export const kitPlatform: { current: KitPlatform } = {
     saveFileToGallery: async () => undefined,
     androidSdkInt: 33,
     pushPage: async () => undefined,
+    toast: () => {},
+    requestGalleryPermission: async () => false,
+    saveImageBytes: async () => undefined,
   },
 };

@@ -40,9 +40,22 @@ export const testPlatform: Partial<KitPlatform> = {
     notify();
     return { close };
   },
+  pushPage(render) {
+    return new Promise((resolve) => {
+      const id = nextId++;
+      let result: unknown;
+      const close = (r?: unknown) => {
+        result = r;
+        removeLayer(id);
+      };
+      layers = [...layers, { id, node: render(close), onClosed: () => resolve(result) }];
+      notify();
+    });
+  },
 };
 
-function LayerHost() {
+/** Draws the overlays, routes and pages the platform calls opened (beside a view under test). */
+export function LayerHost() {
   const list = useSyncExternalStore(
     (fn) => {
       subscribers.add(fn);
@@ -66,6 +79,12 @@ export interface Rendered {
   root: Root;
   rerender(node: ReactNode): Promise<void>;
   unmount(): void;
+}
+
+/** Forgets every layer (after a test that drew through `LayerHost` itself). */
+export function clearLayers(): void {
+  layers = [];
+  notify();
 }
 
 export async function render(node: ReactNode): Promise<Rendered> {

@@ -26,6 +26,8 @@ export const SHIM_JS = `(function () {
 
   // The plain channel of pages shown by the generic and meeting pages.
   window.FlutterChannel = { postMessage: function (m) { post('FlutterChannel', m); } };
+  // The channel of pages opened from chat cards.
+  window.Flutter = { postMessage: function (m) { post('Flutter', m); } };
 
   // In-page history is kept here, so that the page's pushState never adds entries to the app's own
   // browser history (the app's back button pops app pages).

@@ -58,6 +58,11 @@ export type BizPair<T = unknown> = [ok: boolean, payload: T] | null;
 
 type Req = Record<string, unknown>;
 
+/** The refusal of a business-place confirmation; its message is the server's (or the network text). */
+export class BusinessPlaceWarningConfirmException extends Error {
+  override name = 'BusinessPlaceWarningConfirmException';
+}
+
 /** The company IM operations the kit's screens and models call. */
 export interface BizServiceInterface {
   onRecvNewMessage(): void;
@@ -78,10 +83,13 @@ export interface BizServiceInterface {
   confirmIm(req: Req): Promise<BizPair>;
   updateGroupMessage(req: Req): Promise<BizPair>;
   readRoleWarningMessage(id: string): Promise<BizPair>;
-  /** True when accepted; a failure raises an error carrying the message. */
+  /** True when accepted; a refusal raises `BusinessPlaceWarningConfirmException` with the message. */
   manualConfirmBusinessPlaceWarning(warningId: string): Promise<boolean>;
   openUniAppTakingOrder(url: string): Promise<void>;
   openUniAppTestReport(json: string): Promise<void>;
+  openUniAppBuyTestCourseProduct(json: string): Promise<void>;
+  /** A reminder named `remindName` from the begin time to 30 minutes after the end time. */
+  addCalendarTips(remindName: string, beginTime: string, endTime: string): Promise<void>;
 }
 
 const bizService = writeOnce<BizServiceInterface>('Field service');

@@ -1,12 +1,20 @@
-// Which element draws a message: by element type, and for custom messages by their business kind.
-// The tables are where the other message elements plug in: an entry that is still a placeholder
-// draws a plain line until its element exists.
+// Which element draws a message: by element type, and for custom messages by their business kind
+// (the company's cards).
 
 import type { ImMessage } from '@qhh/im-sdk';
 import type { ReactNode } from 'react';
 import { jsonObjectOf } from '../../../../business-logic/separate-models/custom-data.ts';
 import type { MessageItemBuilder } from '../message-item-builder.ts';
 import { isBusinessPlaceWarningCustomMessage } from './business/business-place-warning.ts';
+import { ChatKitBusinessPlaceWarningElem } from './business/business-place-warning-card.tsx';
+import {
+  ChatKitCyConfirmationCardElem,
+  ChatKitTrialConfirmationCardElem,
+} from './business/confirmation-card.tsx';
+import { ChatKitCyChatLinkElem } from './business/link-card.tsx';
+import { ChatKitChatImgTextElem, ChatKitCyDispatchOrderElem } from './business/order-and-picture-cards.tsx';
+import { ChatKitRoleWarningElem } from './business/role-warning-card.tsx';
+import { ChatKitCyServiceTipsElem } from './business/service-tips-card.tsx';
 import { isReplyMessage } from './cloud-custom-data.ts';
 import type { MessageElementProps } from './element-props.ts';
 import { ChatKitFaceElem } from './face-elem.tsx';
@@ -53,15 +61,23 @@ export const messageElements: Record<number, ElementBuilder> = {
 
 /** The company's business cards by "custom_message_type". */
 export const businessElements: Record<string, ElementBuilder> = {
-  CUSTOMMESSAGETYPE_NORMAL_MESSAGE: placeholder('[服务提醒]'),
-  CUSTOMMESSAGETYPE_BUSINESS_WARNING: placeholder('[业务开展地预警]'),
-  CUSTOMMESSAGETYPE_CARD_LINK_MESSAGE: placeholder('[派单卡片]'),
-  CUSTOMMESSAGETYPE_CARD_MESSAGE_CONFIRMATION: placeholder('[确认卡片]'),
-  CUSTOMMESSAGETYPE_TRIAL_MESSAGE_CONFIRMATION: placeholder('[试听课确认卡片]'),
-  CUSTOMMESSAGETYPE_LINK_MESSAGE: placeholder('[链接]'),
-  CUSTOMMESSAGETYPE_IMG_TEXT: placeholder('[图文消息]'),
-  CUSTOMMESSAGETYPE_ROLE_WARNING: placeholder('[角色预警]'),
-  CUSTOMMESSAGETYPE_DIGITAL_COMMENT: placeholder('[数智点评]'),
+  CUSTOMMESSAGETYPE_NORMAL_MESSAGE: ({ message }) => <ChatKitCyServiceTipsElem message={message} />,
+  CUSTOMMESSAGETYPE_BUSINESS_WARNING: ({ message }) => <ChatKitBusinessPlaceWarningElem message={message} />,
+  CUSTOMMESSAGETYPE_CARD_LINK_MESSAGE: ({ message }) => <ChatKitCyDispatchOrderElem message={message} />,
+  CUSTOMMESSAGETYPE_CARD_MESSAGE_CONFIRMATION: ({ message }) => (
+    <ChatKitCyConfirmationCardElem message={message} />
+  ),
+  CUSTOMMESSAGETYPE_TRIAL_MESSAGE_CONFIRMATION: ({ message }) => (
+    <ChatKitTrialConfirmationCardElem message={message} />
+  ),
+  CUSTOMMESSAGETYPE_LINK_MESSAGE: ({ message }) => (
+    <ChatKitCyChatLinkElem message={message} digitalComment={false} />
+  ),
+  CUSTOMMESSAGETYPE_IMG_TEXT: ({ message }) => <ChatKitChatImgTextElem message={message} />,
+  CUSTOMMESSAGETYPE_ROLE_WARNING: ({ message }) => <ChatKitRoleWarningElem message={message} />,
+  CUSTOMMESSAGETYPE_DIGITAL_COMMENT: ({ message }) => (
+    <ChatKitCyChatLinkElem message={message} digitalComment />
+  ),
 };
 
 /** A custom message: the business card its cloud custom data names, else the host's element. */
