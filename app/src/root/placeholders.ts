@@ -22,9 +22,6 @@ export const PLACEHOLDERS: Record<string, { title: string; area: string }> = {
   GroupApplicationList: { title: '进群申请列表', area: 'groups' },
 };
 
-// The company's own chat cards beyond the plain custom element stand in the chat bridge's chat page
-// (its custom message builder draws a card's description): the im area replaces them there.
-
 /** Stand-ins with a page of their own: the group join of a scanned word (the groups area's). */
 const OWN: Record<string, Page> = { AddGroupPage };
 
