@@ -81,11 +81,15 @@ describe('service notices', () => {
     await frame.locator('#back').click();
     await expect.poll(() => a.getByTestId('kit-link-web-page').count(), WAIT).toBe(0);
 
+    const reportRequest = a.waitForRequest((r) => r.url().includes('/learningReport/getListReport'));
     await card('正课学情报告已生成').click();
-    await expect.poll(() => a.getByTestId('placeholder-FormalLearnReport').isVisible(), WAIT).toBe(true);
-    expect(await a.getByTestId('placeholder-FormalLearnReport').textContent()).toContain(
-      '1786000000000007001',
-    );
+    expect((await reportRequest).postDataJSON()).toMatchObject({
+      newReportId: 'formal-two',
+      businessId: '1786000000000007101',
+    });
+    const report = a.locator('[data-page="FormalLearnReport"]');
+    await expect.poll(() => report.getByTestId('student-name').textContent(), WAIT).toBe('陈一诺');
+    await shot(a, 'cards-formal-report');
     await goBack(a, 'FormalLearnReport');
 
     await card('上课提醒').click();
@@ -171,6 +175,10 @@ describe('the warning robot', () => {
     await expect.poll(() => confirm.isVisible(), WAIT).toBe(true);
     // Only the second-level warning that waits for the partner offers the confirmation.
     expect(await confirm.count()).toBe(1);
+    // A warning is a standalone card: no avatar and even margins.
+    const box = await a.getByTestId('business-place-warning-card').last().boundingBox();
+    const width = a.viewportSize()?.width ?? 0;
+    expect(box && Math.abs(box.x - (width - box.x - box.width))).toBeLessThan(1);
     await shot(a, 'cards-warning-chat');
 
     await confirm.click();

@@ -44,7 +44,7 @@ export function serviceCards(origin: string): CardMessage[] {
       kind: 'reportNotice',
       desc: '[服务通知] 正课学情报告',
       cloud: cloud('CUSTOMMESSAGETYPE_NORMAL_MESSAGE'),
-      data: `{"title":"正课学情报告已生成","message":"学员王小明的正课学情报告已生成，点击查看","url":"${origin}/report/academicNewReport/index.html?newReportId=1786000000000007001&reportType=3&classPlanStudyId=1786000000000007101&studentCode=S20260001","imgUrl":"","detail":""}`,
+      data: `{"title":"正课学情报告已生成","message":"本节课的正课学情报告已生成，点击查看","url":"${origin}/report/academicNewReport/index.html?newReportId=formal-two&reportType=3&classPlanStudyId=1786000000000007101&studentCode=S20260001","imgUrl":"","detail":""}`,
     },
     {
       kind: 'courseNotice',

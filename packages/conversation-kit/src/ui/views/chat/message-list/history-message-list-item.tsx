@@ -232,7 +232,10 @@ const DefaultRow = observer(function DefaultRow(
     <div
       className="kit-bubble-area"
       style={{
-        maxWidth: standalone ? 'calc(100% - 24px)' : '100%',
+        // A standalone card spans the row between its 12 px margins.
+        maxWidth: '100%',
+        flex: standalone ? 1 : undefined,
+        minWidth: 0,
         pointerEvents: viewModel.isMultiSelect ? 'none' : undefined,
       }}
       onPointerDown={(e) => {
@@ -311,6 +314,7 @@ const DefaultRow = observer(function DefaultRow(
             alignItems: fromSelf ? 'flex-end' : 'flex-start',
             margin: fromSelf ? (props.showAvatar ? '0 13px 0 0' : 0) : avatarForOthers ? '0 0 0 13px' : 0,
             maxWidth: standalone ? '100%' : '77%',
+            flex: standalone ? 1 : undefined,
             minWidth: 0,
           }}
         >
@@ -350,11 +354,19 @@ const DefaultRow = observer(function DefaultRow(
               )}
             </div>
           )}
-          <div style={{ display: 'flex', alignItems: 'flex-end', maxWidth: '100%' }}>
+          <div
+            style={{
+              display: 'flex',
+              alignItems: 'flex-end',
+              maxWidth: '100%',
+              width: standalone ? '100%' : undefined,
+            }}
+          >
             {fromSelf && status}
             {bubble}
             {!fromSelf && unplayedVoice}
-            {!fromSelf && status}
+            {/* Beside another's standalone card the column holds only the hover bar. */}
+            {!fromSelf && (!standalone || hoverBar) && status}
           </div>
           <ChatKitTextTranslationElem message={message} fromSelf={fromSelf} viewModel={viewModel} />
         </div>
