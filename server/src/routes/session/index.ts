@@ -6,6 +6,7 @@
 import crypto from 'node:crypto';
 import { DIGITAL_TOKEN_HEADER, MAIN_TOKEN_HEADER, TOKEN_TTL_MS } from '../../auth.ts';
 import type { GatewayApp, GatewayContext, RouteModule } from '../../context.ts';
+import { chinaRegionsJson } from '../../china-regions.ts';
 import { registerSchema } from '../../db.ts';
 import { fail, ok, okRaw } from '../../envelope.ts';
 import { signedIn } from '../../http/auth-hooks.ts';
@@ -147,18 +148,6 @@ const ROLE_TEXT: Record<string, number> = {
   CHANNEL_SUPER_CLUB: 2,
   CHANNEL_SUPER_BRAND: 3,
 };
-
-function regionTree() {
-  const area = (name: string, zipCode: string, children: unknown[] = []) => ({ name, zipCode, children });
-  return [
-    area('浙江省', '330000', [
-      area('杭州市', '330100', [area('西湖区', '330106'), area('余杭区', '330110')]),
-      area('宁波市', '330200', [area('鄞州区', '330212')]),
-    ]),
-    area('江苏省', '320000', [area('南京市', '320100', [area('玄武区', '320102')])]),
-    area('上海市', '310000', [area('上海市', '310100', [area('浦东新区', '310115')])]),
-  ];
-}
 
 export const sessionRoutes: RouteModule = async (app, ctx) => {
   const guard = new PasswordGuard(ctx.db);
@@ -376,7 +365,9 @@ export const sessionRoutes: RouteModule = async (app, ctx) => {
       );
   });
 
-  app.get('/wkxt/barea/queryAllRegion', { schema: s.regions }, async () => ok(regionTree()));
+  app.get('/wkxt/barea/queryAllRegion', { schema: s.regions }, async (_req, reply) =>
+    reply.type('application/json').send(okRaw(chinaRegionsJson())),
+  );
 
   // --- password change (no session: the old password or an SMS code proves the account) ------
   const setPassword = async (user: UserRow, next: string) => {
