@@ -1,7 +1,8 @@
 // Income endpoints of the demo gateway: the month-grouped income list of an organisation code with
 // its record details and the balance tip (main system), the group-buying system's bill list and
-// order income, and the course estimated profit of both systems with the group-buying stores' logos.
-// The user always comes from the token; an organisation code or record must be one of that user's.
+// order income, and the course estimated profit of both systems with the group-buying stores' logos;
+// the bonus pages' endpoints are in `bonus.ts`. The user always comes from the token; an
+// organisation code or record must be one of that user's.
 
 import type { FastifyReply } from 'fastify';
 import type { GatewayApp, RouteModule } from '../../context.ts';
@@ -23,6 +24,8 @@ import {
   real,
   STORE_LOGO_COUNT,
 } from './fixtures.ts';
+import { bonusRoutes } from './bonus.ts';
+import { RULE_TIPS } from './bonus-fixtures.ts';
 import * as s from './schemas.ts';
 
 /** The merchant type the income list names, by identity. */
@@ -165,7 +168,10 @@ export const incomeRoutes: RouteModule = async (app, ctx) => {
 
     r.get('/yx/prompt/info', { schema: s.tip }, async (req, reply) => {
       const q = req.query;
-      if (q.port !== 'qhh' || q.key !== 'balanceSettlement') return send(reply, '{"content":""}');
+      if (q.port !== 'qhh') return send(reply, '{"content":""}');
+      const rule = own(RULE_TIPS, q.key ?? '');
+      if (rule !== undefined) return send(reply, q.merchantType === '2' ? rule : '{"content":""}');
+      if (q.key !== 'balanceSettlement') return send(reply, '{"content":""}');
       return send(reply, own(BALANCE_TIPS, q.merchantType ?? '') ?? '{"content":""}');
     });
 
@@ -234,4 +240,6 @@ export const incomeRoutes: RouteModule = async (app, ctx) => {
       },
     );
   });
+
+  await bonusRoutes(app, ctx);
 };

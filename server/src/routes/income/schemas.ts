@@ -1,6 +1,17 @@
 // Schemas of the income pages' routes.
 
-import { Body, Envelope, int, Page, Params, Query, text, textOrNumber, value } from '../../http/schema.ts';
+import {
+  Body,
+  Envelope,
+  int,
+  NoBody,
+  Page,
+  Params,
+  Query,
+  text,
+  textOrNumber,
+  value,
+} from '../../http/schema.ts';
 
 const CODE = 64;
 
@@ -49,3 +60,46 @@ export const hjjProfit = {
   response: Envelope,
 };
 export const storeLogo = { params: Params({ file: value(32) }), response: Page };
+
+// --- the bonus pages ---
+
+const REGION = 32;
+const regionParts = { province: text(REGION), city: text(REGION), area: text(REGION) };
+
+export const ofMerchant = { querystring: Query({ merchantCode: value(CODE) }), response: Envelope };
+export const recordPage = {
+  querystring: Query({ merchantCode: value(CODE), pageNum: value(6), pageSize: value(4) }),
+  response: Envelope,
+};
+export const rankingRewards = {
+  querystring: Query({ partnerPhone: value(20), clubCode: value(CODE) }),
+  response: Envelope,
+};
+export const monthCards = { querystring: Query({ partnerCode: value(CODE) }), response: Envelope };
+export const announce = { body: NoBody, response: Envelope };
+export const ranking = { body: Body(regionParts), response: Envelope };
+export const rankOfMerchant = {
+  body: Body({ ...regionParts, merchantCode: text(CODE) }),
+  response: Envelope,
+};
+export const regionLookup = {
+  querystring: Query({ merchantCode: value(CODE), merchantMobile: value(20) }),
+  response: Envelope,
+};
+export const regionSave = {
+  body: Body({
+    merchantCode: text(CODE),
+    province: text(REGION),
+    provinceCode: text(12),
+    city: text(REGION),
+    cityCode: text(12),
+    district: text(REGION),
+    districtCode: text(12),
+    merchantMobile: text(20),
+    roleTag: text(8),
+    realName: text(100),
+    merchantName: text(100),
+  }),
+  response: Envelope,
+};
+export const demoReset = { body: NoBody, response: Envelope };

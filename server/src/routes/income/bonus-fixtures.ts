@@ -1,0 +1,145 @@
+// Demo data of the bonus pages, as the main system writes it: the club's unfreeze overview and its
+// unfrozen months, the recent ranking rewards of the broadcast strip, the rankings of each regional
+// level, the partner's own rank, month cards, reward summary and reward records. Reals are written
+// with their decimal point where the system sends reals ("100.0"), some amounts come as texts.
+
+const q = (v: string) => JSON.stringify(v);
+
+export type RankLevel = 'national' | 'province' | 'city' | 'district';
+
+/** The unfreeze overview of a club, by club type (1 one club, 2 premium, 3 core). */
+export function unfreezeOverviewJson(code: string, clubType: number): string {
+  return (
+    `{"clubType":${clubType},"dealUserCount":12,"excessProfitPercentage":${clubType === 2 ? 'null' : 20},` +
+    `"profitRatioPercent":15,"frozenProfitYuan":12860.5,` +
+    `"pendingDealPersonName":${q('["王**","李**","张**"]')},"premiumActiveRatioPercent":60,` +
+    `"recruitFormalCount":3,"recruitTrialCount":5,"targetRemainCount":4,"targetUnfreezeProfitYuan":"6430",` +
+    `"unfreezeProgress":37.56,` +
+    `"backboneRegularUnlockRows":[{"dealCount":1,"unlockRatioPercent":30},{"dealCount":3,"unlockRatioPercent":100}],` +
+    `"backboneTrialUnlockRows":[{"dealCount":2,"unlockRatioPercent":20}],"merchantCode":${q(code)}}`
+  );
+}
+
+/** The club's unfrozen months, newest first: 25 of them, from May 2024 back (amounts of every kind). */
+export const UNFREEZE_RECORDS: string[] = Array.from({ length: 25 }, (_, i) => {
+  const month = ((((4 - i) % 12) + 12) % 12) + 1;
+  const year = 2024 - Math.floor((i + 7) / 12);
+  // the system writes a one-digit month without its zero; one record names none
+  const m = i === 24 ? '' : `${year}-${month}`;
+  const amounts = ['12000', '1234.5', '860.50', '0', '2400'];
+  const amount = i === 3 ? 'null' : q(amounts[i % amounts.length]!);
+  return `{"unfreezeAmountYuan":${amount},"unfreezeMonth":${q(m)}}`;
+});
+
+/** The recent ranking rewards that scroll in the strip. */
+export const RANKING_REWARDS = [
+  '{"buyerName":"陈**","goodsName":"晨屿英语","payAmount":8940,"createTime":"2024-05-18 10:20:00"}',
+  '{"buyerName":"周**","goodsName":"晨屿小课包","payAmount":"1234.50","createTime":"2024-05-18 09:12:00"}',
+  '{"buyerName":"","goodsName":"","payAmount":6580.0,"createTime":"2024-05-17 20:41:00"}',
+  '{"buyerName":"吴**","goodsName":"启蒙课程","payAmount":"7260","createTime":"2024-05-17 18:03:00"}',
+];
+
+const STORES = [
+  '西湖晨屿学习中心',
+  '滨江启航教育',
+  '拱墅青禾书院',
+  '余杭晨光课堂',
+  '上城小树苗',
+  '萧山博文教育',
+  '临平知行馆',
+  '钱塘星火学堂',
+  '富阳春晖教育',
+  '桐庐明德课堂',
+  '建德新苗学苑',
+  '淳安湖畔书屋',
+];
+const CODE_ENDS = ['AB', 'DE', 'HZ', 'QH', 'XY', 'CY', 'LM', 'PT', 'RS', 'WK', 'JN', 'FG'];
+
+/** The ranking of a level: twelve merchants (the district ranking also shows its odd rows). */
+export function rankingJson(level: RankLevel, place: string): string {
+  const scale = { national: 10, province: 6, city: 3, district: 1 }[level];
+  const rows = STORES.map((store, i) => {
+    const gmv = Math.round((128_600 - i * 9_700) * scale);
+    const code = `${CODE_ENDS[i]}${8312 + i * 7}${CODE_ENDS[(i + 1) % 12]}`;
+    // bonuses of every size: under 10,000 as they are, from 10,000 in 万
+    const topAmt = [52_000, 15_999, 10_000, 9_999][i] ?? Math.round(8_800 - i * 600);
+    const name = level === 'national' ? store : `${place}${store}`;
+    return { gmv, merchantCode: code, merchantName: name, orderNumber: 1286 - i * 97, top: i + 1, topAmt };
+  });
+  if (level === 'district') {
+    // a merchant without its name, one without its code, one whose rank the list order gives
+    rows[9]!.merchantName = '  ';
+    rows[10]!.merchantCode = '';
+    rows[11]!.top = 0;
+  }
+  return JSON.stringify(rows);
+}
+
+/** The partner's own rank by level ("top" is text, "gmv" an integer). */
+export function merchantSelfJson(code: string, level: RankLevel): string {
+  const top = { national: '5', province: '3', city: '2', district: '1' }[level];
+  const gmv = { national: 52_300, province: 52_300, city: 41_800, district: 41_800 }[level];
+  const details = level === 'district' ? '您已位列区榜第一，继续保持' : '距离上一名还差¥3,200';
+  return `{"merchantCode":${q(code)},"gmv":${gmv},"top":${q(top)},"details":${q(details)},"topDetails":""}`;
+}
+
+/** This month's achievement cards: stage 1 won, stage 2 sold out before the partner got there, stage 3 under way. */
+export function monthCardsJson(code: string): string {
+  return (
+    `[{"id":301,"partnerCode":${q(code)},"currentStage":1,"currentStageName":"连胜高手","isAchieve":1,` +
+    `"achievementDetail":{"totalOrderCount":10,"validOrderCount":10,"totalSubjectCount":0,"validSubjectCount":0,` +
+    `"gmv":0.0,"progressRate":100.0,"orderDiff":0,"subjectDiff":0,"gmvDiff":0.0,"withdrawAmount":200.0}},` +
+    `{"id":302,"partnerCode":${q(code)},"currentStage":2,"currentStageName":"全科大师","isAchieve":0,` +
+    `"achievementDetail":{"totalOrderCount":0,"validOrderCount":0,"totalSubjectCount":3,"validSubjectCount":3,` +
+    `"gmv":0.0,"progressRate":100.0,"orderDiff":0,"subjectDiff":0,"gmvDiff":0.0,"withdrawAmount":500.0}},` +
+    `{"id":303,"partnerCode":${q(code)},"currentStage":"3","currentStageName":"登峰精英","isAchieve":0,` +
+    `"achievementDetail":{"totalOrderCount":0,"validOrderCount":0,"totalSubjectCount":0,"validSubjectCount":0,` +
+    `"gmv":52300.0,"progressRate":"62.5","orderDiff":0,"subjectDiff":0,"gmvDiff":25000.0,"withdrawAmount":1000.0}}]`
+  );
+}
+
+/** This month's new reward and everything received (a real and an integer). */
+export const REWARD_SUMMARY = '{"monthlyNewReward":1200.5,"totalReceivedReward":8600}';
+
+/** The reward records' summary. */
+export const AWARD_SUMMARY = '{"achievementReward":"3600","rankingReward":1200.5,"totalAwardCount":7}';
+
+/** Achievement rewards, newest first (14: two pages). */
+export const ACHIEVEMENT_REWARDS: string[] = Array.from({ length: 14 }, (_, i) => {
+  const names = ['连胜高手', '全科大师', '登峰精英'];
+  const month = String(5 - Math.floor(i / 3)).padStart(2, '0');
+  const day = String(28 - (i % 3) * 3).padStart(2, '0');
+  const amount = ['200', '500.00', '1000'][i % 3]!;
+  const name = i === 13 ? '' : names[i % 3]!;
+  return `{"awardDate":${q(`2024-${month}-${day}`)},"rewardAmountYuan":${q(amount)},"rewardName":${q(name)}}`;
+});
+
+/** Ranking rewards, newest first (23: three pages), with scope types as numbers and as words. */
+export const RANKING_AWARDS: string[] = Array.from({ length: 23 }, (_, i) => {
+  const scopes = ['1', '2', '3', '4', '全国', '省榜'];
+  const month = 5 - Math.floor(i / 2);
+  const month2 = ((((month - 1) % 12) + 12) % 12) + 1;
+  const year = 2024 - (month <= 0 ? 1 : 0);
+  const amount = i % 4 === 0 ? 1200 : i % 4 === 1 ? '1200.50' : i % 4 === 2 ? '300' : 86.5;
+  return `{"awardMonth":${q(`${year}-${month2}`)},"rankNo":${(i % 9) + 1},"rewardAmountYuan":${typeof amount === 'number' ? amount : q(amount)},"scopeType":${q(scopes[i % scopes.length]!)}}`;
+});
+
+/** The rule tips of the unfreeze progress, by club type's key ("\\n" is the tip's written line break). */
+export const RULE_TIPS: Record<string, string> = {
+  oneClubRule:
+    '{"content":"<p><b>一星俱乐部</b>：当月成交试课或正课订单，即可解锁100%冻结收益。</p>\\\\n<p>解冻金额次月5日前发放。</p>"}',
+  premiumClubRule:
+    '{"data":{"content":"<p><b>优选俱乐部</b>：保持60%以上的合伙人活跃，冻结收益按活跃比例解冻。</p>\\\\n<p>活跃：当月有成交订单。</p>"}}',
+  coreClubRule:
+    '{"content":"<p><b>核心俱乐部</b>：召回合伙人试课或正课，达标后解冻收益。</p>\\\\n<p>试课召回1人解冻20%，正课召回3人解冻100%。</p>"}',
+};
+
+/** The region fixture of the demo partner 13800000001 (changed once already). */
+export function presetRegion(userCode: string): string | undefined {
+  if (userCode !== 'U10001') return undefined;
+  return (
+    '{"id":1790000000000000001,"merchantCode":"P10001","roleTag":"合伙人","province":"浙江省","provinceCode":"330000",' +
+    '"city":"杭州市","cityCode":"330100","district":"西湖区","districtCode":"330106","isAddressModified":1,' +
+    '"createTime":"2024-03-02 09:30:00","updateTime":"2024-03-02 09:30:00"}'
+  );
+}
