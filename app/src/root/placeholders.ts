@@ -7,9 +7,6 @@ import type { Page } from '../platform/navigator.ts';
 
 /** Page name → title and the area that replaces it. */
 export const PLACEHOLDERS: Record<string, { title: string; area: string }> = {
-  // income: the partner and club bonus pools
-  IncentiveSystemPage: { title: '合伙人奖金', area: 'income' },
-  ClubBonusPage: { title: '俱乐部奖金', area: 'income' },
   // reports: the stage report and the winter-course twins
   StageLearnReport: { title: '阶段学情报告', area: 'reports' },
   WinterLearnReportPage: { title: '寒假课试课学情报告', area: 'reports' },

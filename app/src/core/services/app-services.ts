@@ -5,6 +5,7 @@
 
 import type { BusinessResult, CyRequestInit, CyResponse, JsonMap } from '@qhh/network';
 import type { Page, PageArgs, Route } from '../../platform/navigator.ts';
+import type { Region, UserRegionModel } from '../records/region.ts';
 import type { Announcer } from '../util/announcer.ts';
 import type { EventListener } from '../util/event-bus-utils.ts';
 import type { AppEvents } from './app-events.ts';
@@ -146,6 +147,13 @@ export interface SessionService {
   loadConfig(): Promise<void>;
   /** Starts loading the region list (the region pickers wait for it). */
   preloadRegions(): void;
+  /** The region tree loaded for this run; empty until loaded. */
+  regions(): readonly Region[];
+  /** The region tree: the loaded one, the load running, or a new load; a failure reaches the caller. */
+  loadRegions(): Promise<readonly Region[]>;
+  /** The region record of the user, kept for this run; null until set. */
+  userRegion(): UserRegionModel | null;
+  setUserRegion(model: UserRegionModel | null): void;
   /** Loads the user record, roles and current role again; ends with the event "refreshUserInfo". */
   getUserInfoRequest(
     imRelogin: boolean,

@@ -1,5 +1,6 @@
 // The income area as the composition root composes it: the income detail with its record page and
-// the course estimated profit (loaded with the area on their first push).
+// the course estimated profit, and the bonus pages of clubs and partners with their record pages
+// (each group loaded in its own chunk on the first push of one of its pages).
 
 import { chunkWithDeps, defineFeature, perServices } from '../../core/feature.ts';
 import type { AppServices } from '../../core/services/app-services.ts';
@@ -21,12 +22,23 @@ const loadIncomePages = once(() => import('./income-pages.tsx'));
 
 const income = chunkWithDeps(loadIncomePages, (m, s) => m.incomeDeps(s));
 
+/** The bonus pages and their controllers, in a chunk of their own. */
+const loadBonusPages = once(() => import('./bonus/bonus-pages.tsx'));
+
+const bonus = chunkWithDeps(loadBonusPages, (m, s) => m.bonusDeps(s));
+
 type PageName = 'IncomeDetailPage' | 'IncomeChildDetailPage' | 'ProjectIncomePage';
+type BonusPageName = 'ClubBonusPage' | 'IncentiveSystemPage' | 'FrozenRecordPage' | 'RewardRecordPage';
 
 const pagesOf = perServices((s: AppServices) => {
   const page = (name: PageName) =>
     lazyPage(name, async () => {
       const { m, deps } = await income(s);
+      return bindProps(name, m[name], { deps });
+    });
+  const bonusPage = (name: BonusPageName) =>
+    lazyPage(name, async () => {
+      const { m, deps } = await bonus(s);
       return bindProps(name, m[name], { deps });
     });
   return {
@@ -36,6 +48,14 @@ const pagesOf = perServices((s: AppServices) => {
     IncomeChildDetailPage: page('IncomeChildDetailPage'),
     /** "课时预估收益", opened with "roleList" and "currentTabIndex". */
     ProjectIncomePage: page('ProjectIncomePage'),
+    /** "俱乐部奖金", opened with "referrer_path" and "roleList". */
+    ClubBonusPage: bonusPage('ClubBonusPage'),
+    /** "合伙人奖金", opened with "referrer_path". */
+    IncentiveSystemPage: bonusPage('IncentiveSystemPage'),
+    /** "解冻记录" of the club bonus page. */
+    FrozenRecordPage: bonusPage('FrozenRecordPage'),
+    /** "获奖记录" of the partner bonus page. */
+    RewardRecordPage: bonusPage('RewardRecordPage'),
   };
 });
 

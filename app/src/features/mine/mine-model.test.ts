@@ -1,6 +1,7 @@
 import { JsonDouble, parseJson } from '@qhh/network';
 import { describe, expect, it } from 'vitest';
-import { isNumber, normalizePoolAmount, wholeOf } from './mine-figures.ts';
+import { normalizePoolAmount } from '../income/index.ts';
+import { isNumber, wholeOf } from './mine-figures.ts';
 import { codeOfLabel, removeFlag, roleLabelsOf, roleOfLabel } from './mine-roles.ts';
 import { buildToolList } from './mine-tools.ts';
 

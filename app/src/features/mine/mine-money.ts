@@ -4,9 +4,9 @@
 
 import { Config } from '../../core/http/config.ts';
 import { numberValue } from '../../core/util/json-number.ts';
-import { MonthCardModel } from '../income/index.ts';
+import { MonthCardModel, normalizePoolAmount } from '../income/index.ts';
 import { MineContract } from './mine-contract.ts';
-import { isNumber, normalizePoolAmount, wholeOf } from './mine-figures.ts';
+import { isNumber, wholeOf } from './mine-figures.ts';
 import { removeFlag } from './mine-roles.ts';
 import { FIGURES, isMap, MINE } from './mine-state.ts';
 

@@ -12,6 +12,7 @@ import { SharedPreferencesUtil } from '../../core/prefs/shared-preferences-util.
 import { loadSessionTokens, requireLogin, sessionState } from '../../core/http/session-state.ts';
 import { appEvents } from '../../core/services/app-events.ts';
 import { Config } from '../../core/http/config.ts';
+import type { Region, UserRegionModel } from '../../core/records/region.ts';
 import { LatestRequest } from '../../core/util/latest-request.ts';
 import {
   digitalTokenExchange,
@@ -34,13 +35,6 @@ import {
 const prefs = SharedPreferencesUtil;
 const PHONE = /^1[3-9]\d{9}$/;
 
-/** A region of the region tree. */
-export interface Region {
-  name: string;
-  zipCode: string;
-  children: Region[];
-}
-
 function regionFromJson(map: Record<string, unknown>): Region {
   const children = map.children;
   if (children !== undefined && children !== null && !Array.isArray(children))
@@ -50,22 +44,6 @@ function regionFromJson(map: Record<string, unknown>): Region {
     zipCode: typeof map.zipCode === 'string' ? map.zipCode : '',
     children: (children ?? []).filter(isMap).map(regionFromJson),
   };
-}
-
-/** The region record of the user's organisation (built and changed by the bonus-pool pages). */
-export interface UserRegionModel {
-  id: number;
-  merchantCode: string;
-  roleTag: string;
-  province: string;
-  provinceCode: string;
-  city: string;
-  cityCode: string;
-  district: string;
-  districtCode: string;
-  isAddressModified: number;
-  createTime: string;
-  updateTime: string;
 }
 
 /** The payload of the mentor-icon popup. */

@@ -1,7 +1,8 @@
 import { parseJson } from '@qhh/network';
 import { describe, expect, it } from 'vitest';
 import { later, settle, stubIncomeDeps } from '../../../test-support/income-deps-stub.ts';
-import { getTipContent, IncomeDetailController } from './income-detail-controller.ts';
+import { getTipContent } from '../tip-content.ts';
+import { IncomeDetailController } from './income-detail-controller.ts';
 
 const LIST = '/yx/user/incomeDetailGroup';
 const HJJ_LIST = '/hjjAdmin/app/v1/qhh/order/incomeDetailList';

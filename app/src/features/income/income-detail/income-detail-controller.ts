@@ -12,8 +12,9 @@ import { LatestRequest } from '../../../core/util/latest-request.ts';
 import { Controller } from '../../../platform/controller-registry.ts';
 import type { PageArgs } from '../../../platform/navigator.ts';
 import type { IncomeDeps } from '../income-deps.ts';
+import { getTipContent } from '../tip-content.ts';
 import { doubleText } from '../../../core/util/extension-util.ts';
-import { isMap, toDouble, toStringValue } from '../json-values.ts';
+import { isMap, toDouble } from '../json-values.ts';
 import {
   IncomeMonthDetailEntity,
   IncomeMonthDetailList,
@@ -36,26 +37,6 @@ const ROLE_TYPES: [word: string, merchantType: string, code: Parameters<IncomeDe
 
 /** "4" partner, "5" club, "6" brand as the tip request names them. */
 const TIP_MERCHANT_TYPES: Record<string, string> = { '4': '1', '5': '2', '6': '3' };
-
-/** A tip text with its escaped line breaks ("\n" written as two characters) as real ones, trimmed. */
-function normaliseTip(text: string): string {
-  return text.replaceAll('\\n', '\n').trim();
-}
-
-/** The tip of the reply: the first non-blank "content", also inside "data", "list" or "records". */
-export function getTipContent(value: unknown): string {
-  if (isMap(value)) {
-    const content = value.content;
-    if (content !== null && content !== undefined) {
-      const text = toStringValue(content);
-      if (text.trim() !== '') return normaliseTip(text);
-    }
-    const next = ['data', 'list', 'records'].map((k) => value[k]).find((v) => v !== null && v !== undefined);
-    return next === undefined ? '' : getTipContent(next);
-  }
-  if (Array.isArray(value)) return value.length === 0 ? '' : getTipContent(value[0]);
-  return normaliseTip(toStringValue(value));
-}
 
 /** A copy of a month group with some fields changed (the list shows new objects, so cells redraw). */
 function withChanges(

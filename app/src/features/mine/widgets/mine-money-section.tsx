@@ -9,7 +9,7 @@ import type { ReactNode } from 'react';
 import { scale375, scaleRatio } from '../../../core/ui/scale.ts';
 import { AssetIcon } from '../../../platform/artwork.tsx';
 import { screen } from '../../../platform/screen.ts';
-import { getRewardImages } from '../../income/index.ts';
+import { ArtText, getRewardImages } from '../../income/index.ts';
 import type { MineController } from '../mine-controller.ts';
 
 /** The card shows for a selected tab that is not a brand's. */
@@ -54,29 +54,6 @@ function MoneyItem({
         {caption}
       </div>
     </div>
-  );
-}
-
-/** Bold text with two red shadows under a light vertical gradient (the teaser's lettering). */
-export function ArtText({
-  text,
-  size,
-  scale,
-  kind,
-}: {
-  text: string;
-  size: number;
-  scale: number;
-  kind: 'art' | 'number';
-}) {
-  return (
-    <span
-      className={`mine-art ${kind}`}
-      data-text={text}
-      style={{ fontSize: size * scale, marginRight: 2 * scale }}
-    >
-      {text}
-    </span>
   );
 }
 

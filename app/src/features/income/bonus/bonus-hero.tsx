@@ -1,0 +1,101 @@
+// The hero of both bonus pages: the back arrow and the records link on top, the pool amount in
+// 万元 with "奖金池" and "正在瓜分中" in the red-relief lettering, and the slogan plate; the partner's
+// hero also holds the map icon that opens the location dialog. Its background is drawn here.
+
+import type { ReactNode } from 'react';
+import { ArtText } from '../widgets/art-text.tsx';
+import { BonusIcon } from '../widgets/bonus-icon.tsx';
+import './bonus.css';
+
+export function BonusWhiteCard({ s, children, testId }: { s: number; children: ReactNode; testId?: string }) {
+  return (
+    <section className="bonus-card" data-testid={testId} style={{ padding: 12 * s, borderRadius: 8 * s }}>
+      {children}
+    </section>
+  );
+}
+
+export function SectionTitle({
+  s,
+  icon,
+  title,
+  iconSize = 24,
+  trailing,
+}: {
+  s: number;
+  icon: string;
+  title: string;
+  iconSize?: number;
+  trailing?: ReactNode;
+}) {
+  return (
+    <div className="bonus-section-title">
+      <BonusIcon name={icon} size={iconSize * s} />
+      <span style={{ marginLeft: 7 * s, fontSize: 16 * s }}>{title}</span>
+      {trailing}
+    </div>
+  );
+}
+
+export function BonusHero({
+  s,
+  pool,
+  height,
+  back,
+  records,
+  onBack,
+  onRecords,
+  onMap,
+}: {
+  s: number;
+  pool: string;
+  height: number;
+  /** The back arrow's size in design units. */
+  back: number;
+  records: string;
+  onBack: () => void;
+  onRecords: () => void;
+  onMap?: () => void;
+}) {
+  return (
+    <header className="bonus-hero" style={{ height: height * s, padding: `${45 * s}px ${16 * s}px 0` }}>
+      <div className="bonus-top-bar">
+        <button type="button" className="bonus-back" aria-label="返回" onClick={onBack}>
+          <BonusIcon name="left" size={back * s} color="#FFFFFF" strokeWidth={2.4} />
+        </button>
+        <button type="button" className="bonus-records-link" style={{ fontSize: 17 * s }} onClick={onRecords}>
+          {records}
+        </button>
+      </div>
+      <div className="bonus-hero-text" style={{ marginTop: 7 * s }}>
+        <div className="bonus-hero-pool" data-testid="bonus-pool">
+          <ArtText text={pool} size={56} scale={s} kind="number" />
+          <ArtText text="万元" size={34} scale={s} kind="number" />
+          <span style={{ marginLeft: 2 * s }}>
+            <ArtText text="奖金池" size={30} scale={s} kind="art" />
+          </span>
+        </div>
+        <div style={{ marginTop: 6 * s, marginLeft: 14 * s }}>
+          <ArtText text="正在瓜分中" size={30} scale={s} kind="art" />
+        </div>
+        <div
+          className="bonus-slogan"
+          style={{ width: 212 * s, height: 26 * s, marginTop: 10 * s, marginLeft: 10 * s, fontSize: 14 * s }}
+        >
+          奖金近在眼前，手快有手慢无
+        </div>
+        {onMap && (
+          <button
+            type="button"
+            className="bonus-map"
+            aria-label="修改定位"
+            data-testid="bonus-map"
+            onClick={onMap}
+          >
+            <BonusIcon name="map_icon" size={32 * s} color="#FFFFFF" />
+          </button>
+        )}
+      </div>
+    </header>
+  );
+}

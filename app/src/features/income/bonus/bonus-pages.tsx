@@ -1,0 +1,59 @@
+// The bonus area's chunk: the two bonus pages, their record pages and the deps their controllers
+// take, made from the services object; loaded on the first push of one of its pages.
+
+import { Config } from '../../../core/http/config.ts';
+import { SharedPreferencesUtil } from '../../../core/prefs/shared-preferences-util.ts';
+import type { AppServices } from '../../../core/services/app-services.ts';
+import { bodyPost, dataGet, verdictPost } from '../../../core/services/http-shapes.ts';
+import { openSimpleSingleHtmlDialog } from '../../../core/ui/html-web-view-dialog.tsx';
+import { CommonUtil } from '../../session/index.ts';
+import { openLocationDialog } from '../widgets/location-modify-dialog.tsx';
+import { isMap } from '../json-values.ts';
+import type { BonusDeps } from './bonus-deps.ts';
+
+export { ClubBonusPage } from './club-bonus-page.tsx';
+export { FrozenRecordPage } from './frozen-record-page.tsx';
+export { IncentiveSystemPage } from './incentive-system-page.tsx';
+export { RewardRecordPage } from './reward-record-page.tsx';
+
+/** A reply whose business status or code is 506 (a locked ranking) is the caller's to read. */
+const locked = (v: { status?: number; code?: number }) => v.status === 506 || v.code === 506;
+
+export function bonusDeps(s: AppServices): BonusDeps {
+  const get = dataGet(s.http.yx);
+  const verdict = verdictPost(s.http, s.http.yx);
+  return {
+    get,
+    post: bodyPost(s.http.yx),
+    verdictPost: async (url, body) => {
+      const r = await verdict(url, body);
+      return r && { ok: r.ok, message: r.message };
+    },
+    postAccepting506: async (url, body) => (await s.http.yx.postRaw(url, locked, body))?.data ?? null,
+    ui: s.ui,
+    htmlDialog: (title, html) => openSimpleSingleHtmlDialog(() => {}, html, title),
+    locationDialog: (input) => openLocationDialog(input, (m) => s.ui.errorToast(m)),
+    prefs: {
+      getInt: (key) => SharedPreferencesUtil.getInt(key),
+      setInt: (key, value) => SharedPreferencesUtil.saveData('int', key, value),
+    },
+    currentRole: () => s.session.currentRole(),
+    roleCode: () => CommonUtil.getCurChoseRoleCode(),
+    userText: (key) => s.session.user()?.text(key) ?? '',
+    regions: () => s.session.regions(),
+    loadRegions: () => s.session.loadRegions(),
+    userRegion: () => s.session.userRegion(),
+    setUserRegion: (model) => s.session.setUserRegion(model),
+    // the organisation details of the identity in use (the mine area's information page reads the same)
+    channelInfo: async () => {
+      const code = CommonUtil.getCurChoseRoleCode();
+      if (!code) return {};
+      const data = await get(Config.queryChannelUserInfo, { merchantCode: code });
+      return isMap(data) ? data : {};
+    },
+    track: s.track,
+    now: () => s.clock.now(),
+    push: (page, args) => void s.nav.push(page, args),
+    pop: () => void s.nav.pop(),
+  };
+}

@@ -1,0 +1,214 @@
+// "俱乐部奖金": the club's frozen profit with its unfreeze progress, rule and figures, and the
+// rankings with their broadcast strip (three sample rows while no reward came back). The start-up
+// requests run side by side and the ranking of the selected tab follows them; a failing one keeps
+// neither the others nor the ranking from loading.
+
+import { makeObservable, observable } from 'mobx';
+import { Config } from '../../../core/http/config.ts';
+import { getTipContent } from '../tip-content.ts';
+import { isMap, toStringValue } from '../json-values.ts';
+import type { BonusDeps } from './bonus-deps.ts';
+import { formatAmount, groupedInt, percentText } from './bonus-format.ts';
+import { assign, clubRegionRequired, RankingController, type RankingPolicy } from './ranking-controller.ts';
+import { ClubBonusUnfreezeProgressOverviewVo } from './records/ranking-records.ts';
+
+/** The strip's rows while the club has no rewards to show. */
+export const CLUB_SAMPLE_BROADCAST = [
+  { buyerName: '林**', content: '成交晨屿英语', amountText: '8,940' },
+  { buyerName: '王**', content: '成交晨屿小课包', amountText: '7,260' },
+  { buyerName: '赵**', content: '成交启蒙课程', amountText: '6,580' },
+] as const;
+
+export const CLUB_POLICY: RankingPolicy = {
+  regionLookupCode: (deps) => {
+    const code = deps.userText('merchantCode');
+    return code.trim() === '' ? null : code;
+  },
+  clearRegionOnMiss: true,
+  dialogAfterFailedLookup: false,
+  treeLoadShowsLoading: false,
+  regionRequiredMessage: clubRegionRequired,
+  sampleBroadcast: CLUB_SAMPLE_BROADCAST,
+  clearBroadcastOnFailure: true,
+  saveCodeFallback: (deps) => deps.roleCode(),
+  logs: {
+    tree: 'preloadAllRegion error: ',
+    lookup: '查询商户地区信息失败: ',
+    rewards: '榜单滚动数据请求失败: ',
+    save: '修改或新增商户地址失败: ',
+  },
+};
+
+/** The names of the pending text: a JSON list, or names between "、", ",", "，" and blanks. */
+export function parsePendingDealPersonNames(text: string): string[] {
+  const t = text.trim();
+  if (t === '') return [];
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(t);
+  } catch {
+    decoded = undefined;
+  }
+  const names = Array.isArray(decoded)
+    ? decoded.map((e) => (e === null || e === undefined ? '' : toStringValue(e).trim()))
+    : t.split(/[、,，\s]+/).map((p) => p.trim());
+  return names.filter((n) => n !== '');
+}
+
+const RULE_KEYS: Record<number, string> = { 2: 'premiumClubRule', 3: 'coreClubRule' };
+
+export class ClubBonusController extends RankingController {
+  unfreezeOverview = new ClubBonusUnfreezeProgressOverviewVo();
+  isTipDialogShowing = false;
+  /** The user's role labels (the mine tab's); the controller's own copy. */
+  roleList: readonly string[] = [];
+
+  private started = false;
+
+  constructor(
+    deps: BonusDeps,
+    private readonly args: Record<string, unknown> = {},
+  ) {
+    super(deps, CLUB_POLICY);
+    makeObservable(this, {
+      unfreezeOverview: observable.ref,
+      isTipDialogShowing: observable,
+      roleList: observable.ref,
+    });
+  }
+
+  /** Opening: tabs on national, the strip on its samples, then the start-up requests and the ranking. */
+  initData(): void {
+    if (this.started) return;
+    this.started = true;
+    assign<ClubBonusController>(this, {
+      allRegion: this.deps.regions(),
+      selectedRankTabIndex: 0,
+      selectedRankType: 'national',
+    });
+    this.syncRankTabSelection();
+    this.updateRankSelectionAfterRegionChange();
+    this.startBroadcast();
+    void this.initPageData();
+  }
+
+  private async initPageData(): Promise<void> {
+    const labels = this.args.roleList;
+    const roleList = Array.isArray(labels) && labels.every((l) => typeof l === 'string') ? [...labels] : [];
+    assign<ClubBonusController>(this, { roleList });
+    await this.readOpenMap();
+    assign<ClubBonusController>(this, { userRegionModel: this.deps.userRegion() });
+    this.updateRankSelectionAfterRegionChange();
+    await Promise.allSettled([
+      this.fetchChannelUserInfo(),
+      this.ensureAllRegionReady(),
+      this.loadUserRegion(),
+      this.queryRankingReward(),
+      this.queryAnnouncementStatus(),
+      this.queryUnfreezeProgressOverview(),
+    ]);
+    await this.loadRankListForSelectedTab();
+  }
+
+  protected afterRegionSaved(): void {
+    void this.loadRankListForSelectedTab();
+  }
+
+  async queryUnfreezeProgressOverview(): Promise<void> {
+    try {
+      const data = await this.deps.get(Config.incentiveClubUnfreezeProgressOverview, {
+        merchantCode: this.deps.roleCode(),
+      });
+      if (isMap(data))
+        assign<ClubBonusController>(this, {
+          unfreezeOverview: ClubBonusUnfreezeProgressOverviewVo.fromMap(data),
+        });
+    } catch (e) {
+      console.log('查询收益解冻概览失败: ', String(e));
+    }
+  }
+
+  // --- display texts of the overview ---
+
+  get frozenProfitAmount(): string {
+    return formatAmount(this.unfreezeOverview.frozenProfitYuan);
+  }
+
+  get targetUnfreezeProfitAmount(): string {
+    return formatAmount(this.unfreezeOverview.targetUnfreezeProfitYuan);
+  }
+
+  get targetRemainCountText(): string {
+    return groupedInt(this.unfreezeOverview.targetRemainCount);
+  }
+
+  get recruitFormalCountText(): string {
+    return groupedInt(this.unfreezeOverview.recruitFormalCount);
+  }
+
+  get recruitTrialCountText(): string {
+    return groupedInt(this.unfreezeOverview.recruitTrialCount);
+  }
+
+  get dealUserCountText(): string {
+    return groupedInt(this.unfreezeOverview.dealUserCount);
+  }
+
+  get pendingDealPersonDisplayText(): string {
+    const names = parsePendingDealPersonNames(this.unfreezeOverview.pendingDealPersonName);
+    return names.length > 0 ? names.join('、') : '暂无待召回人员';
+  }
+
+  get profitRatioPercentText(): string {
+    return `${this.unfreezeOverview.profitRatioPercent ?? 0}%`;
+  }
+
+  get unfreezeProgressPercentText(): string {
+    return percentText(this.unfreezeOverview.unfreezeProgress);
+  }
+
+  get defrostRuleText(): string {
+    const o = this.unfreezeOverview;
+    switch (o.clubType) {
+      case 1:
+        return '当月成交试课或正课订单可解锁100%收益。';
+      case 2:
+        return o.premiumActiveRatioPercent !== null && o.premiumActiveRatioPercent >= 1
+          ? `请继续保持${o.premiumActiveRatioPercent}%以上的合伙人活跃。`
+          : '请继续保持合伙人活跃。';
+      case 3:
+        return '请按要求召回合伙人，达标后解冻收益。';
+      default:
+        return '';
+    }
+  }
+
+  get unfreezeProgressTrailingText(): string {
+    const o = this.unfreezeOverview;
+    if (o.clubType !== 2 && o.clubType !== 3) return '';
+    const lead = o.excessProfitPercentage === null ? '超额完成，下月订单收益多拿' : '本月下单消课，奖励多拿';
+    return lead + this.profitRatioPercentText;
+  }
+
+  /** The unfreeze rule of the club's type, fetched and shown; a tap while it loads or shows does nothing. */
+  async showTipDialog(): Promise<void> {
+    if (this.isTipDialogShowing) return;
+    assign<ClubBonusController>(this, { isTipDialogShowing: true });
+    try {
+      const data = await this.deps.get(Config.incomeTipContent, {
+        port: 'qhh',
+        key: RULE_KEYS[this.unfreezeOverview.clubType] ?? 'oneClubRule',
+        merchantType: String(this.deps.currentRole()),
+      });
+      const content = getTipContent(data);
+      if (!content) return;
+      // the rule is HTML: its line breaks show as breaks
+      await this.deps.htmlDialog('收益解冻进度', content.replaceAll('\n', '<br>'));
+    } catch (e) {
+      console.log('提示内容获取失败: ', String(e));
+      this.deps.ui.errorToast('提示内容获取失败');
+    } finally {
+      assign<ClubBonusController>(this, { isTipDialogShowing: false });
+    }
+  }
+}

@@ -1,0 +1,214 @@
+// "俱乐部奖金": the pool in the hero, the frozen profit, its unfreeze progress with the rule and three
+// figures, the list of people still pending, and the two ranking cards.
+
+import { observer } from 'mobx-react-lite';
+import { scale375 } from '../../../core/ui/scale.ts';
+import { useController } from '../../../platform/controller-registry.ts';
+import type { PageProps } from '../../../platform/navigator.ts';
+import { BonusIcon } from '../widgets/bonus-icon.tsx';
+import { BonusProgressBar } from '../widgets/textured-progress-bar.tsx';
+import { showMineTipDialog } from '../widgets/tip-dialog.tsx';
+import type { BonusDeps } from './bonus-deps.ts';
+import { BonusHero, BonusWhiteCard, SectionTitle } from './bonus-hero.tsx';
+import { useBonusVisit } from './bonus-visit.ts';
+import { ClubBonusController } from './club-bonus-controller.ts';
+import { RankDetailCard, RankRewardCard } from './ranking-cards.tsx';
+import './bonus.css';
+
+const FrozenOverview = observer(function FrozenOverview({ c, s }: { c: ClubBonusController; s: number }) {
+  return (
+    <BonusWhiteCard s={s} testId="club-frozen">
+      <SectionTitle s={s} icon="frozen_amount_title" title="冻结金额总览" />
+      <div
+        className="club-frozen-box"
+        style={{ marginTop: 12 * s, padding: `${14 * s}px`, borderRadius: 8 * s }}
+      >
+        <div className="club-frozen-head" style={{ fontSize: 16 * s }}>
+          <BonusIcon name="frozen_amount_tip" size={25 * s} />
+          <span style={{ marginLeft: 6 * s }}>冻结收益</span>
+          <button
+            type="button"
+            className="bonus-help bonus-push-right"
+            aria-label="冻结收益说明"
+            onClick={() => showMineTipDialog('冻结收益', '当月学生上课消耗课时所获收益')}
+          >
+            <BonusIcon name="icon_help_grey" size={20 * s} />
+          </button>
+        </div>
+        <div className="club-frozen-amount" style={{ marginTop: 10 * s }} data-testid="club-frozen-amount">
+          <span style={{ fontSize: 16 * s }}>¥</span>
+          <b style={{ fontSize: 26 * s }}>{c.frozenProfitAmount}</b>
+        </div>
+      </div>
+    </BonusWhiteCard>
+  );
+});
+
+const UnlockProgress = observer(function UnlockProgress({ c, s }: { c: ClubBonusController; s: number }) {
+  const { clubType, unfreezeProgress } = c.unfreezeOverview;
+  const value = unfreezeProgress <= 0 ? 0 : unfreezeProgress >= 100 ? 1 : unfreezeProgress / 100;
+  const trailing = c.unfreezeProgressTrailingText;
+  return (
+    <div className="club-unlock" style={{ padding: 12 * s }}>
+      <div className="club-unlock-head">
+        <BonusIcon name="profit_unfreeze_title" size={20 * s} />
+        <span style={{ marginLeft: 6 * s, fontSize: 14 * s }}>收益解冻进度</span>
+        {clubType >= 1 && clubType <= 3 && (
+          <button
+            type="button"
+            className="bonus-help"
+            aria-label="收益解冻规则"
+            data-testid="club-rule-help"
+            style={{ marginLeft: 4 * s }}
+            onClick={() => void c.showTipDialog()}
+          >
+            <BonusIcon name="icon_help_green" size={17 * s} />
+          </button>
+        )}
+        {trailing && (
+          <span className="club-unlock-trailing bonus-push-right" style={{ fontSize: 12 * s }}>
+            {trailing}
+          </span>
+        )}
+      </div>
+      <div style={{ marginTop: 10 * s }} data-testid="club-unlock-bar">
+        <BonusProgressBar progress={value} label={c.unfreezeProgressPercentText} scale={s} thumb={[55, 30]} />
+      </div>
+    </div>
+  );
+});
+
+function Metric({
+  s,
+  picture,
+  label,
+  color,
+  children,
+}: {
+  s: number;
+  picture: string;
+  label: string;
+  color: string;
+  children: React.ReactNode;
+}) {
+  return (
+    <div className="club-metric" data-testid="club-metric" style={{ color }}>
+      <BonusIcon name={picture} size={46 * s} color={color} />
+      <div className="club-metric-value" style={{ height: 42 * s, marginTop: 5 * s }}>
+        {children}
+      </div>
+      <div className="club-metric-label" style={{ marginTop: 5 * s, fontSize: 14 * s }}>
+        {label}
+      </div>
+    </div>
+  );
+}
+
+const Value = ({ s, value, unit }: { s: number; value: string; unit: string }) => (
+  <span className="club-metric-line">
+    <b style={{ fontSize: 18 * s }}>{value}</b>
+    <span className="club-unit" style={{ fontSize: 12 * s }}>
+      {' '}
+      {unit}
+    </span>
+  </span>
+);
+
+const DefrostRules = observer(function DefrostRules({ c, s }: { c: ClubBonusController; s: number }) {
+  const { clubType } = c.unfreezeOverview;
+  const blue = '#3D8BFF';
+  const pendingTitle = clubType === 1 ? '待成交名单' : clubType === 2 ? '待活跃名单' : '待召回名单';
+  const divider = <span className="club-metric-divider" style={{ height: 28 * s, marginTop: 8 * s }} />;
+  return (
+    <div
+      className="club-rules-frame"
+      style={{ margin: `0 ${12 * s}px ${12 * s}px`, padding: 6 * s, borderRadius: 10 * s }}
+    >
+      <div className="club-rules" style={{ padding: 12 * s, borderRadius: 8 * s }}>
+        <div className="club-rule-text" style={{ fontSize: 14 * s }} data-testid="club-rule-text">
+          <span className="club-rule-label">规则：</span>
+          <span>{c.defrostRuleText}</span>
+        </div>
+        <div className="club-metrics" style={{ marginTop: 20 * s }}>
+          <Metric
+            s={s}
+            picture="rule_current_recall_quantity"
+            label={clubType === 3 ? '当前召回数量' : '成单用户人数'}
+            color={blue}
+          >
+            {clubType === 3 ? (
+              <span className="club-recall" style={{ fontSize: 12 * s }}>
+                <span>
+                  试课<b style={{ fontSize: 18 * s }}>{c.recruitTrialCountText}</b>人
+                </span>
+                <span>
+                  正课<b style={{ fontSize: 18 * s }}>{c.recruitFormalCountText}</b>人
+                </span>
+              </span>
+            ) : (
+              <Value s={s} value={c.dealUserCountText} unit="人" />
+            )}
+          </Metric>
+          {divider}
+          <Metric s={s} picture="rule_still_short" label="还差" color="#FF8A00">
+            <Value s={s} value={c.targetRemainCountText} unit="人" />
+          </Metric>
+          {divider}
+          <Metric s={s} picture="rule_unfrozen_profits" label="可解冻收益" color="#31C24B">
+            <Value s={s} value={c.targetUnfreezeProfitAmount} unit="元" />
+          </Metric>
+        </div>
+        <div className="club-pending" style={{ marginTop: 15 * s, maxHeight: 170 * s, borderRadius: 8 * s }}>
+          <span className="club-pending-tag" style={{ fontSize: 12 * s, padding: `${3 * s}px ${10 * s}px` }}>
+            {pendingTitle}
+          </span>
+          <div
+            className="club-pending-names"
+            style={{ fontSize: 14 * s, padding: `${8 * s}px ${12 * s}px ${12 * s}px` }}
+          >
+            {c.pendingDealPersonDisplayText}
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+});
+
+export const ClubBonusPage = observer(function ClubBonusPage({
+  deps,
+  args,
+}: PageProps & { deps: BonusDeps }) {
+  const c = useController(ClubBonusController, () => new ClubBonusController(deps, args));
+  const pool = useBonusVisit(
+    deps,
+    args,
+    { urlPath: 'ClubBonusPage', commonFields: '俱乐部奖金', poolLog: '俱乐部奖金页查询奖金池展示金额失败: ' },
+    c,
+  );
+  const s = scale375();
+  return (
+    <div className="bonus-page club" data-testid="club-bonus-page">
+      <BonusHero
+        s={s}
+        pool={pool}
+        height={335}
+        back={19}
+        records="解冻记录"
+        onBack={() => deps.pop()}
+        onRecords={() => deps.push('FrozenRecordPage')}
+      />
+      <div
+        className="bonus-cards"
+        style={{ marginTop: -104 * s, padding: `0 ${10 * s}px ${24 * s}px`, gap: 12 * s }}
+      >
+        <FrozenOverview c={c} s={s} />
+        <section className="bonus-card club-unlock-card" style={{ borderRadius: 8 * s }}>
+          <UnlockProgress c={c} s={s} />
+          <DefrostRules c={c} s={s} />
+        </section>
+        <RankRewardCard c={c} s={s} variant="club" />
+        <RankDetailCard c={c} s={s} variant="club" />
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,217 @@
+// "合伙人奖金": the partner's month cards, reward summary and own rank, and the rankings with their
+// broadcast strip (no sample rows). Opening looks the region up step by step under the loading
+// overlay, then loads everything else side by side; a step that fails is logged and the next one
+// still runs, so one failure never leaves the page empty.
+
+import { makeObservable, observable } from 'mobx';
+import { Config } from '../../../core/http/config.ts';
+import { roleName } from '../../../core/util/role-names.ts';
+import { MonthCardModel } from '../month-card-model.ts';
+import { isMap } from '../json-values.ts';
+import type { BonusDeps } from './bonus-deps.ts';
+import { formatAmount } from './bonus-format.ts';
+import {
+  assign,
+  partnerRegionRequired,
+  RankingController,
+  type RankingPolicy,
+} from './ranking-controller.ts';
+import { MerchantSelfModel, RewardSummaryModel } from './records/partner-records.ts';
+
+export const PARTNER_POLICY: RankingPolicy = {
+  regionLookupCode: (deps) => {
+    const word = roleName(deps.currentRole());
+    if (word.includes('合伙人')) return deps.userText('merchantCode');
+    if (word.includes('俱乐部')) return deps.userText('julebuCode');
+    return '';
+  },
+  clearRegionOnMiss: false,
+  dialogAfterFailedLookup: true,
+  treeLoadShowsLoading: true,
+  regionRequiredMessage: partnerRegionRequired,
+  sampleBroadcast: [],
+  clearBroadcastOnFailure: false,
+  saveCodeFallback: (deps) => deps.userText('merchantCode'),
+  logs: {
+    tree: 'incentive preloadAllRegion error: ',
+    lookup: ' 根据商户编码查询地址信息 error : ',
+    rewards: '榜单滚动数据 error : ',
+    save: ' 修改或新增商户地址 error : ',
+  },
+};
+
+function log(prefix: string, e: unknown): void {
+  console.log(prefix, e instanceof Error ? e.message : String(e));
+}
+
+export class IncentiveSystemController extends RankingController {
+  selectRewardIndex = 0;
+  rewardSummary: RewardSummaryModel | null = null;
+  monthCardList: MonthCardModel[] = [];
+  merchantSelfModel: MerchantSelfModel | null = null;
+
+  private started = false;
+
+  constructor(deps: BonusDeps) {
+    super(deps, PARTNER_POLICY);
+    makeObservable(this, {
+      selectRewardIndex: observable,
+      rewardSummary: observable.ref,
+      monthCardList: observable.ref,
+      merchantSelfModel: observable.ref,
+    });
+  }
+
+  /** Called right after the page set `isPageActive`. */
+  initData(): void {
+    if (this.started) return;
+    this.started = true;
+    assign<IncentiveSystemController>(this, {
+      allRegion: this.deps.regions(),
+      userRegionModel: this.deps.userRegion(),
+      selectedRankType: 'national',
+    });
+    this.updateRankSelectionAfterRegionChange();
+    this.startBroadcast();
+    const ready = this.defaultData();
+    void this.getData(ready);
+  }
+
+  /** Everything back to its start; the preference read completes while the first requests run. */
+  private defaultData(): Promise<void> {
+    assign<IncentiveSystemController>(this, {
+      selectRewardIndex: 0,
+      selectedRankTabIndex: 0,
+    });
+    this.updateRankSelectionAfterRegionChange();
+    this.rankRequestSerial = 0;
+    assign<IncentiveSystemController>(this, {
+      merchantSelfModel: null,
+      monthCardList: [],
+      rankingRewardList: [],
+      rankBroadcastList: [],
+      rankDetailItems: [],
+      userRegionModel: null,
+    });
+    return this.readOpenMap();
+  }
+
+  /**
+   * The details, the region tree and the user's region one after another under the loading overlay,
+   * then the six loads side by side. The dialog rule after the lookup reads "openMap", so the lookup
+   * waits for that read.
+   */
+  private async getData(openMapRead: Promise<void>): Promise<void> {
+    const { ui } = this.deps;
+    ui.showLoading();
+    try {
+      await this.step('获取渠道信息失败: ', () => this.fetchChannelUserInfo());
+      await this.step('incentive preloadAllRegion error: ', () => this.ensureAllRegionReady());
+      await openMapRead;
+      await this.step(' 根据商户编码查询地址信息 error : ', () => this.loadUserRegion());
+      await Promise.allSettled([
+        this.queryRrewardSummary(),
+        this.queryCurrentMonthList(),
+        this.queryRankingReward(),
+        this.queryAnnouncementStatus(),
+        this.getMerchantTopSelf(),
+        this.loadRankListForSelectedTab(),
+      ]);
+    } finally {
+      ui.dismissAll();
+    }
+  }
+
+  private async step(prefix: string, run: () => Promise<void>): Promise<void> {
+    try {
+      await run();
+    } catch (e) {
+      log(prefix, e);
+    }
+  }
+
+  /** Another tab also loads the partner's own rank there. */
+  clickRank(index: number): void {
+    if (this.clickRankTab(index)) void this.getMerchantTopSelf();
+  }
+
+  clickReward(index: number): void {
+    assign<IncentiveSystemController>(this, { selectRewardIndex: index });
+  }
+
+  protected afterRegionSaved(): void {
+    void this.queryRrewardSummary();
+    void this.loadRankListForSelectedTab();
+    void this.getMerchantTopSelf();
+  }
+
+  get monthCardModel(): MonthCardModel | undefined {
+    return this.monthCardList[this.selectRewardIndex];
+  }
+
+  /** The own-rank block shows on the national tab, and on another while it lists its ranking. */
+  get shouldShowMerchantSelfCard(): boolean {
+    return this.selectedRankTab.type === 'national' || this.selectedRegionalState === 'list';
+  }
+
+  get selectedTopDetails(): string {
+    return this.merchantSelfModel?.topDetails.trim() || '金额为预估,以最终结算为准';
+  }
+
+  formatBroadcastAmount(value: unknown): string {
+    return formatAmount(value);
+  }
+
+  private regionBody(): Record<string, unknown> {
+    return {
+      ...this.rankRequest(this.selectedRankTab.type).toJson(),
+      merchantCode: this.deps.userText('merchantCode'),
+    };
+  }
+
+  async getMerchantTopSelf(): Promise<void> {
+    if (!this.shouldShowMerchantSelfCard) {
+      assign<IncentiveSystemController>(this, { merchantSelfModel: null });
+      return;
+    }
+    try {
+      const body = await this.deps.post(Config.merchantTopSelf, this.regionBody());
+      const data = isMap(body) ? body.data : undefined;
+      if (isMap(data))
+        assign<IncentiveSystemController>(this, { merchantSelfModel: MerchantSelfModel.fromMap(data) });
+    } catch (e) {
+      log('合伙人自己排名 error : ', e);
+      assign<IncentiveSystemController>(this, { merchantSelfModel: null });
+    }
+  }
+
+  async queryCurrentMonthList(): Promise<void> {
+    try {
+      const reply = await this.deps.get(Config.queryCurrentMonth, {
+        partnerCode: this.deps.userText('merchantCode'),
+      });
+      if (reply !== null && reply !== undefined)
+        assign<IncentiveSystemController>(this, { monthCardList: MonthCardModel.fromList(reply) });
+    } catch (e) {
+      log(' 合伙人奖励card error : ', e);
+    }
+  }
+
+  /** The summary of the region the session keeps (not the page's own record). */
+  async queryRrewardSummary(): Promise<void> {
+    const region = this.deps.userRegion();
+    try {
+      const body = await this.deps.post(Config.queryRrewardSummary, {
+        province: region?.province ?? null,
+        city: region?.city ?? null,
+        area: region?.district ?? null,
+        merchantCode: this.deps.userText('merchantCode'),
+      });
+      const data = isMap(body) ? body.data : undefined;
+      if (isMap(data))
+        assign<IncentiveSystemController>(this, { rewardSummary: RewardSummaryModel.fromMap(data) });
+    } catch (e) {
+      log('  本月新增奖励 +  累计已获奖励 error : ', e);
+    }
+  }
+}

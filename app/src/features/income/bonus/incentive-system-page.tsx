@@ -1,0 +1,223 @@
+// "合伙人奖金": the pool in the hero (with the map icon of the location dialog), the partner's new and
+// received rewards, this month's achievement cards with the selected card's progress, and the two
+// ranking cards.
+
+import { observer } from 'mobx-react-lite';
+import { scale375 } from '../../../core/ui/scale.ts';
+import { doubleText, toDoubleText, toIntText } from '../../../core/util/extension-util.ts';
+import { useController } from '../../../platform/controller-registry.ts';
+import type { PageProps } from '../../../platform/navigator.ts';
+import { toStringValue } from '../json-values.ts';
+import type { MonthCardModel } from '../month-card-model.ts';
+import { BonusIcon } from '../widgets/bonus-icon.tsx';
+import { BonusProgressBar } from '../widgets/textured-progress-bar.tsx';
+import { AssetIcon } from '../../../platform/artwork.tsx';
+import type { BonusDeps } from './bonus-deps.ts';
+import { BonusHero, BonusWhiteCard } from './bonus-hero.tsx';
+import { useBonusVisit } from './bonus-visit.ts';
+import { IncentiveSystemController } from './incentive-system-controller.ts';
+import { RankDetailCard, RankRewardCard } from './ranking-cards.tsx';
+import './bonus.css';
+
+const TotalIncome = observer(function TotalIncome({ c, s }: { c: IncentiveSystemController; s: number }) {
+  const summary = c.rewardSummary;
+  const column = (icon: string, title: string, value: unknown, testId: string) => (
+    <div className="partner-income-col">
+      <div className="partner-income-title" style={{ fontSize: 16 * s }}>
+        <BonusIcon name={icon} size={24 * s} />
+        <span style={{ marginLeft: 6 * s }}>{title}</span>
+      </div>
+      <div className="partner-income-value" style={{ marginTop: 8 * s }} data-testid={testId}>
+        <span style={{ fontSize: 14 * s }}>¥</span>
+        <b style={{ fontSize: 24 * s }}>{summary ? toStringValue(value) : '0'}</b>
+      </div>
+    </div>
+  );
+  return (
+    <BonusWhiteCard s={s} testId="partner-income">
+      <div className="partner-income">
+        {column(
+          'partner_icon1',
+          c.isPublicityPeriod ? '上月奖励' : '本月新增奖励',
+          summary?.monthlyNewReward,
+          'partner-new-reward',
+        )}
+        {column('partner_icon2', '累计已获奖励', summary?.totalReceivedReward, 'partner-total-reward')}
+      </div>
+    </BonusWhiteCard>
+  );
+});
+
+/** The step connector between two month items: as many dots as there are cards. */
+const Connector = ({ n, s }: { n: number; s: number }) => (
+  <span
+    className="partner-connector"
+    data-testid="partner-connector"
+    style={{ width: 30 * s, marginTop: 22 * s }}
+  >
+    {Array.from({ length: n }, (_, i) => (
+      // biome-ignore lint/suspicious/noArrayIndexKey: the dots are fixed by position
+      <span key={i} className="partner-dot" style={{ marginRight: i === n - 1 ? 0 : 4 * s }} />
+    ))}
+  </span>
+);
+
+const MonthStrip = observer(function MonthStrip({ c, s }: { c: IncentiveSystemController; s: number }) {
+  const cards = c.monthCardList;
+  const n = cards.length;
+  if (n === 0) return null;
+  return (
+    <div className="partner-months" style={{ marginTop: 12 * s }}>
+      {cards.map((card, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: the month's cards are shown by their place
+        <div key={i} className="partner-month-cell">
+          {i > 0 && <Connector n={n} s={s} />}
+          <button
+            type="button"
+            className="partner-month"
+            data-testid="partner-month"
+            aria-pressed={i === c.selectRewardIndex}
+            onClick={() => c.clickReward(i)}
+          >
+            <span className="partner-month-picture" style={{ width: 56 * s, height: 56 * s }}>
+              <AssetIcon path={card.obtainedImage} size={40 * s} color="#F5A524" strokeWidth={1.7} />
+            </span>
+            <span className="partner-month-name" style={{ marginTop: 6 * s, fontSize: 14 * s }}>
+              {card.currentStageName}
+            </span>
+          </button>
+        </div>
+      ))}
+    </div>
+  );
+});
+
+function stageLine(card: MonthCardModel | undefined, c: IncentiveSystemController, s: number) {
+  if (!card) return '';
+  const d = card.achievementDetail;
+  switch (card.currentStage) {
+    case 1:
+      return `有效成交${d.validOrderCount}/${d.totalOrderCount}单`;
+    case 2:
+      return `有效成交${d.validSubjectCount}/${d.totalSubjectCount}科`;
+    case 3:
+      return (
+        <>
+          当前销售额 ¥{' '}
+          <b className="partner-gmv" style={{ fontSize: 20 * s }}>
+            {c.formatBroadcastAmount(d.gmv)}
+          </b>
+        </>
+      );
+    default:
+      return '';
+  }
+}
+
+/** "再成3单,抢¥200.0奖励名额", "您已抢到¥…", "暂无", or "手慢一步，名额已抢完" when every place went. */
+function rewardLine(card: MonthCardModel | undefined, s: number) {
+  if (!card) return '暂无';
+  const d = card.achievementDetail;
+  if (card.isAchieve === 0 && d.progressRate === 100) return '手慢一步，名额已抢完';
+  const lead: Record<number, string> = {
+    1: `再成${toIntText(d.orderDiff)}单,抢¥`,
+    2: `再成交${toIntText(d.subjectDiff)}个科目,抢¥`,
+    3: `再成交${toDoubleText(d.gmvDiff)},抢¥`,
+  };
+  if (!(card.currentStage in lead)) return '暂无';
+  const first = card.isAchieve === 0 ? lead[card.currentStage] : card.isAchieve === 1 ? '您已抢到¥' : '';
+  return (
+    <>
+      {first}
+      <b className="partner-withdraw" style={{ fontSize: 16 * s }}>
+        {doubleText(d.withdrawAmount)}
+      </b>
+      奖励名额
+    </>
+  );
+}
+
+const MonthlyReward = observer(function MonthlyReward({ c, s }: { c: IncentiveSystemController; s: number }) {
+  const card = c.monthCardModel;
+  const rate = card?.achievementDetail.progressRate ?? 0;
+  const picture = card ? (card.isAchieve === 1 ? card.obtainedImage : card.unobtainedImage) : '';
+  return (
+    <BonusWhiteCard s={s} testId="partner-monthly">
+      <div className="bonus-section-title">
+        <BonusIcon name="partner_add_reward" size={18 * s} />
+        <span style={{ marginLeft: 7 * s, fontSize: 16 * s }}>
+          {c.isPublicityPeriod ? '上月成就奖励' : '本月成就奖励'}
+        </span>
+      </div>
+      <MonthStrip c={c} s={s} />
+      <div
+        className="partner-detail"
+        data-testid="partner-detail"
+        style={{ height: 137 * s, marginTop: 14 * s, borderRadius: 8 * s }}
+      >
+        <div className="partner-detail-left">
+          <span
+            className={`partner-detail-picture${card?.isAchieve === 1 ? ' won' : ''}`}
+            style={{ width: 54 * s, height: 54 * s }}
+          >
+            {picture && <AssetIcon path={picture} size={38 * s} strokeWidth={1.7} />}
+          </span>
+          <span className="partner-stage-name" style={{ marginTop: 6 * s, fontSize: 16 * s }}>
+            {card?.currentStageName ?? ''}
+          </span>
+        </div>
+        <span className="partner-detail-divider" style={{ height: 82 * s }} />
+        <div className="partner-detail-right" style={{ padding: `0 ${12 * s}px`, gap: 10 * s }}>
+          <div className="partner-stage-line" style={{ fontSize: 14 * s }} data-testid="partner-stage-line">
+            {stageLine(card, c, s)}
+          </div>
+          <BonusProgressBar progress={rate / 100} label={`${Math.trunc(rate)}%`} scale={s} thumb={[40, 22]} />
+          <div className="partner-reward-line" style={{ fontSize: 14 * s }} data-testid="partner-reward-line">
+            {rewardLine(card, s)}
+          </div>
+        </div>
+      </div>
+    </BonusWhiteCard>
+  );
+});
+
+export const IncentiveSystemPage = observer(function IncentiveSystemPage({
+  deps,
+  args,
+}: PageProps & { deps: BonusDeps }) {
+  const c = useController(IncentiveSystemController, () => new IncentiveSystemController(deps));
+  const pool = useBonusVisit(
+    deps,
+    args,
+    {
+      urlPath: 'IncentiveSystemPage',
+      commonFields: '合伙人奖金',
+      poolLog: '激励系统页查询奖金池展示金额失败: ',
+    },
+    c,
+  );
+  const s = scale375();
+  return (
+    <div className="bonus-page partner" data-testid="incentive-system-page">
+      <BonusHero
+        s={s}
+        pool={pool}
+        height={320}
+        back={24}
+        records="奖励记录"
+        onBack={() => deps.pop()}
+        onRecords={() => deps.push('RewardRecordPage')}
+        onMap={() => void c.showModifyLocationDialog()}
+      />
+      <div
+        className="bonus-cards"
+        style={{ marginTop: -95 * s, padding: `0 ${16 * s}px ${24 * s}px`, gap: 16 * s }}
+      >
+        <TotalIncome c={c} s={s} />
+        <MonthlyReward c={c} s={s} />
+        <RankRewardCard c={c} s={s} variant="partner" />
+        <RankDetailCard c={c} s={s} variant="partner" />
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,455 @@
+// The two ranking cards of both bonus pages. The rank reward card: its title with the publicity mark
+// (公示期), the broadcast strip of recent ranking rewards, the regional tabs and, on the partner page,
+// the partner's own rank. The rank detail card: the selected tab's ranking, or why it cannot be shown
+// (locked with its unlock progress, a location needed, the location still loading). The partner page
+// titles its cards by month, shows the strip only with rewards to show and its tabs without motion.
+
+import { SpinLoading } from 'antd-mobile';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef } from 'react';
+import { showMineTipDialog } from '../widgets/tip-dialog.tsx';
+import { BonusIcon } from '../widgets/bonus-icon.tsx';
+import { BonusProgressBar } from '../widgets/textured-progress-bar.tsx';
+import { BonusWhiteCard, SectionTitle } from './bonus-hero.tsx';
+import { groupedInt } from './bonus-format.ts';
+import type { IncentiveSystemController } from './incentive-system-controller.ts';
+import type { BroadcastPager, RankingController } from './ranking-controller.ts';
+import {
+  type ClubBonusRankBroadcastItem,
+  type ClubBonusRankDetailItem,
+  type ClubBonusRankTabConfig,
+  detailTitle,
+} from './records/ranking-records.ts';
+import './bonus.css';
+
+export type RankVariant = 'club' | 'partner';
+
+const PUBLICITY_TEXT = '每个月前三个工作日属于公示期，榜单会显示上月排名';
+
+/** An id shown by its first two and last two characters: ABCDE as AB***DE; up to four shown whole. */
+export function maskPartnerId(id: string): string {
+  const t = id.trim();
+  const chars = [...t];
+  return chars.length < 5 ? t : `${chars.slice(0, 2).join('')}***${chars.slice(-2).join('')}`;
+}
+
+function HelpIcon({
+  s,
+  name = 'icon_help_grey',
+  size = 20,
+  title,
+  text,
+  tooltip,
+}: {
+  s: number;
+  name?: string;
+  size?: number;
+  title: string;
+  text: string;
+  tooltip?: string;
+}) {
+  return (
+    <button
+      type="button"
+      className="bonus-help"
+      aria-label={`${title}说明`}
+      title={tooltip}
+      onClick={() => showMineTipDialog(title, text)}
+    >
+      <BonusIcon name={name} size={size * s} />
+    </button>
+  );
+}
+
+const BroadcastRow = ({ item, s }: { item: ClubBonusRankBroadcastItem; s: number }) => (
+  <div className="bonus-broadcast-row" style={{ height: 24 * s }}>
+    <span className="bonus-broadcast-text" style={{ fontSize: 14 * s }}>
+      {item.buyerName}
+      {'    '}
+      {item.content}
+    </span>
+    <span className="bonus-broadcast-amount" style={{ marginLeft: 8 * s }}>
+      <span style={{ fontSize: 12 * s }}>¥ </span>
+      <b style={{ fontSize: 14 * s }}>{item.amountText}</b>
+    </span>
+  </div>
+);
+
+/** The strip's pager: page p shows row p mod n; each step slides up over 320 ms. */
+const BroadcastStrip = observer(function BroadcastStrip({
+  items,
+  pager,
+  s,
+}: {
+  items: readonly ClubBonusRankBroadcastItem[];
+  pager: BroadcastPager;
+  s: number;
+}) {
+  useEffect(() => {
+    pager.attached = true;
+    return () => {
+      pager.attached = false;
+    };
+  }, [pager]);
+  const n = items.length;
+  const first = useRef(pager.page);
+  const at = (p: number) => items[((p % n) + n) % n]!;
+  const moved = pager.page !== first.current;
+  return (
+    <div
+      className="bonus-broadcast"
+      data-testid="bonus-broadcast"
+      style={{ marginTop: 12 * s, padding: `${8 * s}px ${14 * s}px`, borderRadius: 8 * s }}
+    >
+      <BonusIcon name="horn" size={26 * s} color="#FB5E08" />
+      <div className="bonus-broadcast-pager" style={{ height: 24 * s, marginLeft: 12 * s }} aria-live="off">
+        <div key={pager.page} className={moved ? 'bonus-broadcast-slide' : undefined}>
+          {moved && <BroadcastRow item={at(pager.page - 1)} s={s} />}
+          <BroadcastRow item={at(pager.page)} s={s} />
+        </div>
+      </div>
+    </div>
+  );
+});
+
+function RankTab({
+  tab,
+  selected,
+  s,
+  variant,
+  onTap,
+}: {
+  tab: ClubBonusRankTabConfig;
+  selected: boolean;
+  s: number;
+  variant: RankVariant;
+  onTap: () => void;
+}) {
+  const club = variant === 'club';
+  return (
+    <button
+      type="button"
+      role="tab"
+      aria-selected={selected}
+      data-testid="bonus-rank-tab"
+      className={`bonus-rank-tab${club ? ' animated' : ''}`}
+      style={{ height: (club ? 33 : 35) * s, fontSize: 14 * s }}
+      onClick={onTap}
+    >
+      {tab.label}
+      {selected && (
+        <span className="bonus-rank-tab-bar" style={{ width: (club ? 16 : 28) * s, height: 4 * s }} />
+      )}
+    </button>
+  );
+}
+
+const MyRank = observer(function MyRank({ c, s }: { c: IncentiveSystemController; s: number }) {
+  const self = c.merchantSelfModel;
+  const top = self?.top ?? '';
+  return (
+    <div className="bonus-my-rank" data-testid="bonus-my-rank" style={{ marginTop: 14 * s }}>
+      <div className="bonus-my-rank-head">
+        <BonusIcon name="partner_rank" size={20} />
+        <span style={{ marginLeft: 6 * s, fontSize: 14 * s }}>我的排名</span>
+        {c.isPublicityPeriod && (
+          <span className="bonus-push-right">
+            <HelpIcon
+              s={s}
+              name="partner_help"
+              size={16}
+              title="排名说明"
+              text="当月排名会在三个工作日后展示"
+              tooltip="待定"
+            />
+          </span>
+        )}
+      </div>
+      <div className="bonus-my-rank-boxes" style={{ marginTop: 10 * s, gap: 8 * s }}>
+        <div className="bonus-my-rank-box" style={{ height: 74 * s, borderRadius: 8 * s }}>
+          <span style={{ fontSize: 14 * s }}>当前排名</span>
+          <span className="bonus-my-rank-value" data-testid="bonus-my-rank-top">
+            {top ? (
+              <>
+                <span style={{ fontSize: 14 * s }}>第</span>
+                <b style={{ fontSize: 32 * s }}>{top}</b>
+                <span style={{ fontSize: 14 * s }}>名</span>
+              </>
+            ) : (
+              <span style={{ fontSize: 14 * s }}>暂无排名</span>
+            )}
+          </span>
+        </div>
+        <div className="bonus-my-rank-box" style={{ height: 74 * s, borderRadius: 8 * s }}>
+          <span style={{ fontSize: 14 * s }}>当前销售额</span>
+          <span className="bonus-my-rank-value">
+            <span style={{ fontSize: 14 * s }}>¥</span>
+            <b style={{ fontSize: 32 * s }}>{String(self?.gmv ?? 0)}</b>
+          </span>
+        </div>
+      </div>
+      <div
+        className="bonus-my-rank-tip"
+        style={{ marginTop: 8 * s, padding: `${8 * s}px ${10 * s}px`, fontSize: 14 * s }}
+      >
+        <BonusIcon name="partner_up_icon" size={20 * s} />
+        <span style={{ marginLeft: 6 * s }}>{self?.details || '暂无'}</span>
+      </div>
+    </div>
+  );
+});
+
+export const RankRewardCard = observer(function RankRewardCard({
+  c,
+  s,
+  variant,
+}: {
+  c: RankingController;
+  s: number;
+  variant: RankVariant;
+}) {
+  const club = variant === 'club';
+  const publicity = c.isPublicityPeriod;
+  const title = club ? '榜单奖励' : publicity ? '上月榜单奖励' : '本月榜单奖励';
+  const items = c.rankBroadcastItems;
+  const strip = !publicity && items.length > 0;
+  const tabs = c.rankTabConfigs;
+  const partner = club ? undefined : (c as IncentiveSystemController);
+  return (
+    <BonusWhiteCard s={s} testId="bonus-rank-reward">
+      <SectionTitle
+        s={s}
+        icon="ranking_rewards_title"
+        title={title}
+        trailing={
+          publicity && (
+            <span className="bonus-push-right bonus-publicity" style={{ fontSize: 16 * s }}>
+              公示期
+              <span style={{ marginLeft: 6 * s }}>
+                <HelpIcon
+                  s={s}
+                  name="icon_help_green"
+                  size={club ? 17 : 16}
+                  title={club ? '公示期' : '公示期说明'}
+                  text={PUBLICITY_TEXT}
+                  tooltip={club ? undefined : '待定'}
+                />
+              </span>
+            </span>
+          )
+        }
+      />
+      {strip && <BroadcastStrip items={items} pager={c.rankBroadcastPageController} s={s} />}
+      <div className="bonus-rank-tabs" role="tablist" aria-label="榜单" style={{ marginTop: 12 * s }}>
+        {tabs.map((tab, i) => (
+          <RankTab
+            key={tab.type}
+            tab={tab}
+            selected={i === c.selectedRankTabIndex}
+            s={s}
+            variant={variant}
+            onTap={() => (partner ? partner.clickRank(i) : c.clickRankTab(i))}
+          />
+        ))}
+      </div>
+      {partner?.shouldShowMerchantSelfCard && <MyRank c={partner} s={s} />}
+    </BonusWhiteCard>
+  );
+});
+
+function Spinner({ size }: { size: number }) {
+  return <SpinLoading color="#31C24B" style={{ '--size': `${size}px` }} />;
+}
+
+/** A dashed-outline state box: dashes 6 long with gaps of 4, corners 8. */
+function DashedStateCard({ s, children, testId }: { s: number; children: React.ReactNode; testId?: string }) {
+  return (
+    <div
+      className="bonus-dashed"
+      data-testid={testId}
+      style={{ padding: `${24 * s}px ${18 * s}px`, borderRadius: 8 * s }}
+    >
+      <svg className="bonus-dashed-outline" aria-hidden="true">
+        <rect rx={8 * s} ry={8 * s} />
+      </svg>
+      {children}
+    </div>
+  );
+}
+
+function StatusCard({ s, message, loading = false }: { s: number; message: string; loading?: boolean }) {
+  return (
+    <DashedStateCard s={s} testId="bonus-rank-status">
+      <div className="bonus-status">
+        {loading && (
+          <span style={{ marginBottom: 10 * s }}>
+            <Spinner size={22 * s} />
+          </span>
+        )}
+        <span style={{ fontSize: 14 * s }}>{message}</span>
+      </div>
+    </DashedStateCard>
+  );
+}
+
+function RankBadge({ rank, s }: { rank: number; s: number }) {
+  if (rank >= 1 && rank <= 3)
+    return (
+      <span className="bonus-medal" data-testid="bonus-medal" role="img" aria-label={`第${rank}名`}>
+        <BonusIcon name={`rank_${rank}`} size={35 * s} />
+      </span>
+    );
+  return (
+    <span
+      className="bonus-rank-no"
+      style={{ width: 33 * s, height: 33 * s, fontSize: 20 * s, borderWidth: 1.2 * s }}
+    >
+      {rank}
+    </span>
+  );
+}
+
+function RankRow({ row, s, variant }: { row: ClubBonusRankDetailItem; s: number; variant: RankVariant }) {
+  const [name, bonus] = variant === 'club' ? [7, 6] : [6, 7];
+  return (
+    <div
+      className="bonus-rank-row"
+      data-testid="bonus-rank-row"
+      style={{ padding: `${14 * s}px ${8 * s}px` }}
+    >
+      <RankBadge rank={row.rank} s={s} />
+      <div className="bonus-rank-name" style={{ flex: name, marginLeft: 5 * s }}>
+        <b style={{ fontSize: 14 * s }}>{row.merchantName}</b>
+        <span style={{ fontSize: 12 * s }} data-testid="bonus-rank-id">
+          ID:{maskPartnerId(row.merchantCode)}
+        </span>
+      </div>
+      <div className="bonus-rank-bonus" style={{ flex: bonus, marginLeft: 5 * s }}>
+        <span style={{ fontSize: 12 * s }}>奖金</span>
+        <b style={{ fontSize: 20 * s }}>{row.bonusAmountText}</b>
+        <span style={{ fontSize: 12 * s }}>元</span>
+      </div>
+      <div className="bonus-rank-amount" style={{ flex: 5 }}>
+        <span>
+          <span style={{ fontSize: (variant === 'club' ? 14 : 12) * s }}>¥ </span>
+          <b style={{ fontSize: (variant === 'club' ? 18 : 16) * s }}>{row.gmvText}</b>
+        </span>
+        <span className="bonus-rank-orders" style={{ marginTop: 2 * s, fontSize: 12 * s }}>
+          {row.orderCountText}单
+        </span>
+      </div>
+    </div>
+  );
+}
+
+const RankList = observer(function RankList({
+  c,
+  s,
+  variant,
+}: {
+  c: RankingController;
+  s: number;
+  variant: RankVariant;
+}) {
+  if (c.isRankLoading) return <StatusCard s={s} message="排行榜加载中..." loading />;
+  if (c.rankDetailItems.length === 0) return <StatusCard s={s} message={c.rankMessage} />;
+  return (
+    <div
+      className="bonus-rank-list"
+      data-testid="bonus-rank-list"
+      style={{ marginTop: 10 * s, borderRadius: 8 * s }}
+    >
+      {c.rankDetailItems.map((row, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: a ranking's rows are shown by their place
+        <RankRow key={i} row={row} s={s} variant={variant} />
+      ))}
+    </div>
+  );
+});
+
+const LockedRank = observer(function LockedRank({ c, s }: { c: RankingController; s: number }) {
+  const tab = c.selectedRankTab;
+  const info = c.selectedLockedRankInfo;
+  if (!info) return <StatusCard s={s} message={`${tab.label}暂未开放`} />;
+  const percent = info.progressPercentText;
+  return (
+    <DashedStateCard s={s} testId="bonus-locked">
+      <div className="bonus-locked">
+        <b style={{ fontSize: 14 * s }}>{tab.label}暂未开放</b>
+        <div className="bonus-unlock-target" style={{ marginTop: 8 * s, fontSize: 14 * s }}>
+          销售额达到<span style={{ fontSize: 22 * s }}>{groupedInt(info.targetAmount)}</span>万解锁
+        </div>
+        <div style={{ width: '100%', marginTop: 18 * s }}>
+          <BonusProgressBar progress={info.ratio} label={percent} scale={s} thumb={[55, 30]} />
+        </div>
+        <div className="bonus-unlock-line" style={{ marginTop: 12 * s, fontSize: 14 * s }}>
+          {`解锁进度 ${percent}  ${groupedInt(info.currentAmount)}/${groupedInt(info.targetAmount)}`}
+        </div>
+      </div>
+    </DashedStateCard>
+  );
+});
+
+export const RankDetailCard = observer(function RankDetailCard({
+  c,
+  s,
+  variant,
+}: {
+  c: RankingController;
+  s: number;
+  variant: RankVariant;
+}) {
+  const state = c.selectedRegionalState;
+  const tab = c.selectedRankTab;
+  const note =
+    variant === 'partner' && tab.type === 'national'
+      ? (c as IncentiveSystemController).selectedTopDetails
+      : '';
+  let content: React.ReactNode;
+  switch (state) {
+    case 'list':
+      content = <RankList c={c} s={s} variant={variant} />;
+      break;
+    case 'locked':
+      content = <LockedRank c={c} s={s} />;
+      break;
+    case 'authRequired':
+      content = (
+        <DashedStateCard s={s} testId="bonus-region-required">
+          <div className="bonus-status">
+            <BonusIcon name="no_local" size={70 * s} />
+            <span className="bonus-region-message" style={{ marginTop: 8 * s, fontSize: 14 * s }}>
+              {c.selectedRegionRequiredMessage}
+            </span>
+          </div>
+        </DashedStateCard>
+      );
+      break;
+    case 'loading':
+      content = <StatusCard s={s} message="地区信息加载中..." loading />;
+      break;
+  }
+  return (
+    <BonusWhiteCard s={s} testId="bonus-rank-detail">
+      {state === 'list' && (
+        <div style={{ marginBottom: 5 * s }}>
+          <SectionTitle
+            s={s}
+            icon="ranking_rewards_tip"
+            title={detailTitle(tab)}
+            trailing={
+              note && (
+                <span className="bonus-rank-note" style={{ marginLeft: 15 * s, fontSize: 11 * s }}>
+                  {note}
+                </span>
+              )
+            }
+          />
+        </div>
+      )}
+      <div key={`${tab.label}_${state}`} className="bonus-fade" data-state={state}>
+        {content}
+      </div>
+    </BonusWhiteCard>
+  );
+});

@@ -1,0 +1,172 @@
+import { parseJson } from '@qhh/network';
+import { describe, expect, it } from 'vitest';
+import {
+  broadcastItemOf,
+  ClubBonusMerchantTopLockInfo,
+  ClubBonusMerchantTopRequest,
+  ClubBonusMerchantTopResponse,
+  ClubBonusMerchantTopVo,
+  ClubBonusRankDetailItem,
+  ClubBonusUnfreezeProgressOverviewVo,
+  copyUserRegion,
+  emptyUserRegion,
+  RankingRewardModel,
+  userRegionFromMap,
+  userRegionToMap,
+} from './ranking-records.ts';
+
+const reply = (json: string) =>
+  ClubBonusMerchantTopResponse.fromMap(parseJson(json) as Record<string, unknown>);
+
+describe('ranking reply', () => {
+  it.each([
+    ['{"status":506,"message":"30,5,1"}', 506, [30, 5, '17%']],
+    ['{"status":506,"message":" ,30, ,,5, 1"}', 506, [30, 5, '17%']],
+    ['{"status":506,"message":"30,5"}', 506, null],
+    ['{"status":506,"message":""}', 506, null],
+    ['{"status":1,"message":"30,5,1"}', 1, null],
+    ['{"data":"x"}', 0, null],
+  ])('%s: status %d, lock %j', (json, status, lock) => {
+    const r = reply(json);
+    expect(r.status).toBe(status);
+    expect(r.records).toEqual([]);
+    expect(
+      r.lockInfo && [r.lockInfo.targetAmount, r.lockInfo.currentAmount, r.lockInfo.progressPercentText],
+    ).toEqual(lock);
+  });
+
+  it.each([
+    [50, 12, '24%', 0.24],
+    [30, 40, '100%', 1],
+    [0, 5, '0%', 0],
+    [-3, 5, '0%', 0],
+    [1200, 6, '1%', 0.005],
+  ])('lock target %d, current %d: %s', (target, current, text, ratio) => {
+    const info = new ClubBonusMerchantTopLockInfo(target, current);
+    expect([info.progressPercentText, info.ratio]).toEqual([text, ratio]);
+  });
+
+  it('rows: rank from "top" or the position, blank names and codes, bonuses in 万, grouped figures', () => {
+    const r = reply(
+      '{"status":1,"data":[{"top":8,"topAmt":9999,"gmv":12345,"orderNumber":1286,"merchantName":" 门店A ","merchantCode":"P1"},' +
+        '3,{"top":0,"topAmt":10000,"merchantName":"  ","merchantCode":""},{"top":"0","topAmt":"15999","gmv":"7.9"}]}',
+    );
+    const rows = r.records.map((vo, i) => ClubBonusRankDetailItem.fromMerchantTopVo(i + 1, vo));
+    expect(
+      rows.map((x) => [
+        x.rank,
+        x.merchantName,
+        x.merchantCode,
+        x.bonusAmountText,
+        x.gmvText,
+        x.orderCountText,
+      ]),
+    ).toEqual([
+      [8, '门店A', 'P1', '9999', '12,345', '1,286'],
+      [2, '未知合伙人', '--', '1.0万', '0', '0'],
+      [3, '未知合伙人', '--', '1.5万', '0', '0'],
+    ]);
+    expect(ClubBonusMerchantTopVo.fromMap({ gmv: 7.9 }).gmv).toBe(7);
+  });
+
+  it('the request always names its three parts, trimmed', () => {
+    const region = { ...emptyUserRegion(), province: ' 浙江省 ', city: '杭州市', district: '西湖区' };
+    expect(ClubBonusMerchantTopRequest.of('national', region).toJson()).toEqual({
+      province: '',
+      city: '',
+      area: '',
+    });
+    expect(ClubBonusMerchantTopRequest.of('city', region).toJson()).toEqual({
+      province: '浙江省',
+      city: '杭州市',
+      area: '',
+    });
+    expect(ClubBonusMerchantTopRequest.of('district', null).toJson()).toEqual({
+      province: '',
+      city: '',
+      area: '',
+    });
+  });
+});
+
+describe('rewards and regions', () => {
+  it('a reward without buyer and goods; non-maps are skipped, a name of another kind fails', () => {
+    const [reward] = RankingRewardModel.fromList([1, { buyerName: ' ', goodsName: '', payAmount: '12.50' }]);
+    expect(broadcastItemOf(reward!, String)).toEqual({
+      buyerName: '用户',
+      content: '成交奖励订单',
+      amountText: '12.50',
+    });
+    expect(RankingRewardModel.fromList({ buyerName: 'x' })).toEqual([]);
+    expect(() => RankingRewardModel.fromList([{ buyerName: 7 }])).toThrow();
+  });
+
+  it('a region record keeps a long id exactly; an id as text or a real flag fails', () => {
+    const r = userRegionFromMap(
+      parseJson('{"id":1790000000000000001,"province":"上海市","isAddressModified":1}') as Record<
+        string,
+        unknown
+      >,
+    );
+    expect([r.id, r.province, r.city, r.isAddressModified]).toEqual([1790000000000000001n, '上海市', '', 1]);
+    expect(() => userRegionFromMap({ id: '1' })).toThrow();
+    expect(() =>
+      userRegionFromMap(parseJson('{"isAddressModified":1.0}') as Record<string, unknown>),
+    ).toThrow();
+    const copy = copyUserRegion(
+      { ...r, roleTag: '俱乐部', isAddressModified: 0 },
+      {
+        province: '浙江省',
+        provinceCode: '330000',
+        city: '杭州市',
+        cityCode: '330100',
+        district: '西湖区',
+        districtCode: '330106',
+        merchantCode: 'C1',
+      },
+    );
+    expect(Object.keys(userRegionToMap(copy))).toEqual([
+      'id',
+      'merchantCode',
+      'roleTag',
+      'province',
+      'provinceCode',
+      'city',
+      'cityCode',
+      'district',
+      'districtCode',
+      'isAddressModified',
+      'createTime',
+      'updateTime',
+    ]);
+    expect([copy.id, copy.roleTag, copy.isAddressModified, copy.merchantCode]).toEqual([
+      1790000000000000001n,
+      '俱乐部',
+      1,
+      'C1',
+    ]);
+  });
+
+  it('the unfreeze overview: defaults, texts of numbers, integers of texts', () => {
+    const bare = ClubBonusUnfreezeProgressOverviewVo.fromMap({});
+    expect([
+      bare.frozenProfitYuan,
+      bare.targetUnfreezeProfitYuan,
+      bare.profitRatioPercent,
+      bare.unfreezeProgress,
+    ]).toEqual(['0', '0', null, 0]);
+    const o = ClubBonusUnfreezeProgressOverviewVo.fromMap(
+      parseJson(
+        '{"clubType":"3","frozenProfitYuan":1234.5,"targetUnfreezeProfitYuan":null,"excessProfitPercentage":"x","profitRatioPercent":15.9,"unfreezeProgress":"37.56"}',
+      ) as Record<string, unknown>,
+    );
+    expect([
+      o.clubType,
+      o.frozenProfitYuan,
+      o.targetUnfreezeProfitYuan,
+      o.excessProfitPercentage,
+      o.profitRatioPercent,
+      o.unfreezeProgress,
+    ]).toEqual([3, '1234.5', '0', null, 15, 37.56]);
+  });
+});

@@ -1,0 +1,262 @@
+// "修改定位": the province, city and district whose regional rankings a club or partner takes part in,
+// each picked from a menu under its field. The dialog sends nothing itself: its caller receives the
+// choice (and every tap on "不再提示") and enforces that the location changes only once.
+
+import { CloseOutline, DownOutline } from 'antd-mobile-icons';
+import { useState } from 'react';
+import type { Region, UserRegionModel } from '../../../core/records/region.ts';
+import { ModalFrame } from '../../../core/ui/modal-frame.tsx';
+import { scale375 } from '../../../core/ui/scale.ts';
+import { overlays } from '../../../platform/overlay.ts';
+import type { LocationDialogInput } from '../bonus/bonus-deps.ts';
+import './income-widgets.css';
+
+type Level = 'province' | 'city' | 'district';
+
+interface Selection {
+  provinceOptions: readonly Region[];
+  cityOptions: readonly Region[];
+  districtOptions: readonly Region[];
+  province?: string;
+  city?: string;
+  district?: string;
+}
+
+const byCode = (list: readonly Region[], code: string | undefined) =>
+  code ? list.find((r) => r.zipCode === code) : undefined;
+
+/** The code of the list's region with the given code, else of the first region of the given name. */
+function resolveInitialCode(list: readonly Region[], code?: string, name?: string): string | undefined {
+  const c = code?.trim() ?? '';
+  if (c !== '' && byCode(list, c)) return c;
+  const n = name?.trim() ?? '';
+  return n === '' ? undefined : list.find((r) => r.name === n)?.zipCode;
+}
+
+/** The present location, resolved level by level; a level that does not resolve leaves the next ones empty. */
+export function restoreInitialSelection(input: LocationDialogInput): Selection {
+  const sel: Selection = { provinceOptions: input.regions, cityOptions: [], districtOptions: [] };
+  sel.province = resolveInitialCode(sel.provinceOptions, input.provinceCode, input.provinceName);
+  if (!sel.province) return sel;
+  sel.cityOptions = byCode(sel.provinceOptions, sel.province)?.children ?? [];
+  sel.city = resolveInitialCode(sel.cityOptions, input.cityCode, input.cityName);
+  if (!sel.city) return sel;
+  sel.districtOptions = byCode(sel.cityOptions, sel.city)?.children ?? [];
+  sel.district = resolveInitialCode(sel.districtOptions, input.districtCode, input.districtName);
+  return sel;
+}
+
+const PLACEHOLDER: Record<Level, string> = { province: '省', city: '市', district: '区' };
+
+function SelectField({
+  level,
+  options,
+  selected,
+  open,
+  s,
+  onOpen,
+  onChoose,
+}: {
+  level: Level;
+  options: readonly Region[];
+  selected?: string;
+  open: boolean;
+  s: number;
+  onOpen: () => void;
+  onChoose: (code: string) => void;
+}) {
+  const name = byCode(options, selected)?.name;
+  return (
+    <div className="mloc-field-box" style={{ marginTop: 12 * s }}>
+      <button
+        type="button"
+        className="mloc-field"
+        data-testid={`mloc-field-${level}`}
+        aria-expanded={open}
+        disabled={options.length === 0}
+        style={{ height: 40 * s, borderRadius: 10 * s, padding: `0 ${12 * s}px`, fontSize: 14 * s }}
+        onClick={onOpen}
+      >
+        <span className={name ? undefined : 'placeholder'}>{name ?? PLACEHOLDER[level]}</span>
+        <DownOutline fontSize={12 * s} color="#9AA0A6" />
+      </button>
+      {open && (
+        <div
+          className="mloc-menu"
+          role="listbox"
+          aria-label={PLACEHOLDER[level]}
+          style={{ top: `calc(100% + ${6 * s}px)`, maxHeight: 200 * s, borderRadius: 10 * s }}
+        >
+          {options.map((r) => (
+            <button
+              type="button"
+              role="option"
+              key={r.zipCode}
+              aria-selected={r.zipCode === selected}
+              className="mloc-menu-row"
+              style={{ height: 40 * s, padding: `0 ${12 * s}px`, fontSize: 14 * s }}
+              onClick={() => onChoose(r.zipCode)}
+            >
+              {r.name}
+            </button>
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}
+
+export function MineLocationModifyDialog({
+  input,
+  close,
+  errorToast,
+}: {
+  input: LocationDialogInput;
+  close: (result?: UserRegionModel) => void;
+  errorToast: (message: string) => void;
+}) {
+  const s = scale375();
+  const [sel, setSel] = useState(() => restoreInitialSelection(input));
+  const [noRemind, setNoRemind] = useState(input.noRemindFlag === 1);
+  const [menu, setMenu] = useState<Level | null>(null);
+
+  const choose = (level: Level, code: string) => {
+    setMenu(null);
+    setSel((prev) => {
+      if (level === 'province')
+        return {
+          ...prev,
+          province: code,
+          cityOptions: byCode(prev.provinceOptions, code)?.children ?? [],
+          city: undefined,
+          districtOptions: [],
+          district: undefined,
+        };
+      if (level === 'city')
+        return {
+          ...prev,
+          city: code,
+          districtOptions: byCode(prev.cityOptions, code)?.children ?? [],
+          district: undefined,
+        };
+      return { ...prev, district: code };
+    });
+  };
+
+  const confirm = () => {
+    if (!sel.province || !sel.city || !sel.district) {
+      errorToast('请选择完整的省市区');
+      return;
+    }
+    const province = byCode(sel.provinceOptions, sel.province);
+    const city = byCode(sel.cityOptions, sel.city);
+    const district = byCode(sel.districtOptions, sel.district);
+    if (!province || !city || !district) {
+      errorToast('省市区数据异常，请重新选择');
+      return;
+    }
+    close({
+      id: 0,
+      merchantCode: '',
+      roleTag: '',
+      province: province.name,
+      provinceCode: province.zipCode,
+      city: city.name,
+      cityCode: city.zipCode,
+      district: district.name,
+      districtCode: district.zipCode,
+      isAddressModified: 0,
+      createTime: '',
+      updateTime: '',
+    });
+    input.onLocationConfirm(province, city, district, noRemind ? 1 : 0, false);
+  };
+
+  const toggle = () => {
+    const next = !noRemind;
+    setNoRemind(next);
+    input.onLocationConfirm(
+      byCode(sel.provinceOptions, sel.province) ?? null,
+      byCode(sel.cityOptions, sel.city) ?? null,
+      byCode(sel.districtOptions, sel.district) ?? null,
+      next ? 1 : 0,
+      true,
+    );
+  };
+
+  const field = (level: Level, options: readonly Region[], selected?: string) => (
+    <SelectField
+      level={level}
+      options={options}
+      selected={selected}
+      open={menu === level}
+      s={s}
+      onOpen={() => options.length > 0 && setMenu(menu === level ? null : level)}
+      onChoose={(code) => choose(level, code)}
+    />
+  );
+
+  return (
+    <ModalFrame opacity={0.55} onBarrier={() => close()} testId="location-modify-dialog">
+      <div className="mloc" style={{ width: 279 * s, margin: '0 32px' }}>
+        <div
+          className="mloc-card"
+          style={{ borderRadius: 24 * s, padding: `${24 * s}px ${20 * s}px ${18 * s}px` }}
+        >
+          <div className="mloc-title" style={{ fontSize: 17 * s }}>
+            修改定位
+          </div>
+          <div className="mloc-hints" style={{ marginTop: 10 * s, fontSize: 12 * s }}>
+            <div>省市区仅支持修改一次，请慎重选择</div>
+            <div>修改后会进入所选省市区的榜单</div>
+            <div>定位和所属城市服务中心无关</div>
+          </div>
+          {menu && (
+            <button
+              type="button"
+              className="mloc-menu-layer"
+              aria-label="收起"
+              onClick={() => setMenu(null)}
+            />
+          )}
+          {field('province', sel.provinceOptions, sel.province)}
+          {field('city', sel.cityOptions, sel.city)}
+          {field('district', sel.districtOptions, sel.district)}
+          <button
+            type="button"
+            className="mloc-confirm"
+            style={{ height: 44 * s, marginTop: 20 * s, borderRadius: 22 * s, fontSize: 16 * s }}
+            onClick={confirm}
+          >
+            确定修改
+          </button>
+          <label className="mloc-check" style={{ marginTop: 14 * s, fontSize: 13 * s }}>
+            <input type="checkbox" className="mloc-check-input" checked={noRemind} onChange={toggle} />
+            <span
+              className={`mloc-check-ring${noRemind ? ' on' : ''}`}
+              style={{ width: 16 * s, height: 16 * s, borderWidth: 2 * s }}
+            >
+              {noRemind && <span className="mloc-check-dot" style={{ width: 8 * s, height: 8 * s }} />}
+            </span>
+            不再提示
+          </label>
+        </div>
+        <button type="button" className="mloc-close" aria-label="关闭" onClick={() => close()}>
+          <CloseOutline fontSize={18 * s} color="#999999" />
+        </button>
+      </div>
+    </ModalFrame>
+  );
+}
+
+/** Opens the dialog over a scrim a tap closes; answers its result once it closed (none when dismissed). */
+export function openLocationDialog(
+  input: LocationDialogInput,
+  errorToast: (message: string) => void,
+): Promise<UserRegionModel | undefined> {
+  return overlays.show<UserRegionModel>(
+    'dialog',
+    (close) => <MineLocationModifyDialog input={input} close={close} errorToast={errorToast} />,
+    { tag: 'MineLocationModifyDialog' },
+  ).closed;
+}

@@ -1,0 +1,134 @@
+// A horizontal progress bar of the bonus pages: a rounded pale track, a green gradient fill with light
+// diagonal stripes, and a pill-shaped thumb riding on the end of the fill with a short label. The
+// thumb's place is worked out by CSS from the width the parent gives, so the bar needs no measuring.
+
+import { type CSSProperties, useId } from 'react';
+import './income-widgets.css';
+
+export interface MineTexturedProgressBarProps {
+  /** The filled fraction; drawn held to 0..1. */
+  progress: number;
+  label: string;
+  barHeight: number;
+  thumbWidth: number;
+  thumbHeight: number;
+  /** The fill's gradient, left to right; its last colour also tints the thumb (hex colours). */
+  fillColors: readonly [string, string];
+  trackColor: string;
+  stripeColor: string;
+  labelStyle?: CSSProperties;
+}
+
+/** The progress as drawn: held to 0..1, 0 for a value that is no number. */
+export const clampProgress = (p: number) => (Number.isFinite(p) ? Math.min(1, Math.max(0, p)) : 0);
+
+const alpha = (color: string, percent: number) => `color-mix(in srgb, ${color} ${percent}%, transparent)`;
+
+export function MineTexturedProgressBar(props: MineTexturedProgressBarProps) {
+  const {
+    label,
+    barHeight: bh,
+    thumbWidth: tw,
+    thumbHeight: th,
+    fillColors,
+    trackColor,
+    stripeColor,
+  } = props;
+  const p = clampProgress(props.progress);
+  const pattern = `mbar-stripes-${useId().replace(/[^\w-]/g, '')}`;
+  const top = (th - bh) / 2;
+  const percent = `${p * 100}%`;
+  return (
+    <div
+      className="mbar"
+      role="progressbar"
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(p * 100)}
+      aria-label={label}
+      style={{ height: Math.max(bh, th) }}
+    >
+      <div
+        className="mbar-track"
+        style={{
+          top,
+          height: bh,
+          borderRadius: bh / 2,
+          background: `linear-gradient(90deg, ${trackColor}, ${alpha(trackColor, 72)})`,
+        }}
+      />
+      <div
+        className="mbar-fill"
+        data-testid="mbar-fill"
+        style={{
+          top,
+          height: bh,
+          width: `max(${bh}px, ${percent})`,
+          borderRadius: bh / 2,
+          background: `linear-gradient(90deg, ${fillColors[0]}, ${fillColors[1]})`,
+        }}
+      >
+        <svg width="100%" height="100%" aria-hidden="true">
+          <defs>
+            <pattern id={pattern} patternUnits="userSpaceOnUse" x={-bh} y={0} width={18} height={bh}>
+              <polygon points={`0,${bh} 10,0 20,0 10,${bh}`} fill={stripeColor} />
+              <polygon points={`-18,${bh} -8,0 2,0 -8,${bh}`} fill={stripeColor} />
+            </pattern>
+          </defs>
+          <rect width="100%" height="100%" fill={`url(#${pattern})`} />
+        </svg>
+      </div>
+      <div
+        className="mbar-thumb"
+        data-testid="mbar-thumb"
+        style={{
+          left: p === 0 ? 0 : `clamp(0px, calc(${percent} - ${tw / 2}px), max(0px, calc(100% - ${tw}px)))`,
+          width: tw,
+          height: th,
+          borderRadius: th / 2,
+        }}
+      >
+        <div
+          className="mbar-thumb-inner"
+          style={{
+            width: tw - 6,
+            height: th - 6,
+            borderRadius: (th - 6) / 2,
+            background: `linear-gradient(90deg, ${fillColors[1]}, ${alpha(fillColors[1], 88)})`,
+            ...props.labelStyle,
+          }}
+        >
+          {label}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** The bar as both bonus pages draw it: green fill, pale green track, faint white stripes. */
+export function BonusProgressBar({
+  progress,
+  label,
+  scale,
+  thumb,
+}: {
+  progress: number;
+  label: string;
+  scale: number;
+  /** Width and height of the thumb in design units. */
+  thumb: readonly [number, number];
+}) {
+  return (
+    <MineTexturedProgressBar
+      progress={progress}
+      label={label}
+      barHeight={10 * scale}
+      thumbWidth={thumb[0] * scale}
+      thumbHeight={thumb[1] * scale}
+      fillColors={['#2DBE43', '#7BE54B']}
+      trackColor="#E1F4EC"
+      stripeColor="rgba(255, 255, 255, 0.15)"
+      labelStyle={{ color: '#FFFFFF', fontSize: 10 * scale }}
+    />
+  );
+}

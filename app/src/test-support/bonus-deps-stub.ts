@@ -1,0 +1,164 @@
+// Stand-ins of the bonus pages' neighbours for unit tests: requests are answered by path (a value, or
+// a function of the query or body that may return a promise the test resolves when it likes, or
+// throw), and every toast, dialog, preference and stored region is recorded.
+
+import { Config } from '../core/http/config.ts';
+import type { Region, UserRegionModel } from '../core/records/region.ts';
+import type { BonusDeps, LocationDialogInput } from '../features/income/index.ts';
+
+type Reply = unknown | ((input: Record<string, unknown>) => unknown);
+
+export interface BonusStub {
+  deps: BonusDeps;
+  gets: { path: string; query: Record<string, unknown> }[];
+  posts: { path: string; body: Record<string, unknown> }[];
+  /** By path without the base address. */
+  replies: Record<string, Reply>;
+  toasts: string[];
+  htmlDialogs: { title: string; html: string }[];
+  locationDialogs: LocationDialogInput[];
+  prefs: Map<string, number>;
+  role: number;
+  user: Record<string, string>;
+  tree: Region[];
+  storedRegion: UserRegionModel | null;
+  channel: () => Promise<Record<string, unknown>>;
+  events: { kind: 'view' | 'event'; name: string; props: Record<string, unknown> }[];
+  now: number;
+  pushes: { page: string; args: Record<string, unknown> }[];
+}
+
+/** A small tree: a province with two cities, and a municipality whose city has its own name. */
+export const TREE: Region[] = [
+  {
+    name: '浙江省',
+    zipCode: '330000',
+    children: [
+      { name: '杭州市', zipCode: '330100', children: [{ name: '西湖区', zipCode: '330106', children: [] }] },
+      { name: '宁波市', zipCode: '330200', children: [{ name: '鄞州区', zipCode: '330212', children: [] }] },
+    ],
+  },
+  {
+    name: '上海市',
+    zipCode: '310000',
+    children: [
+      {
+        name: '上海市',
+        zipCode: '310100',
+        children: [
+          { name: '黄浦区', zipCode: '310101', children: [] },
+          { name: '徐汇区', zipCode: '310104', children: [] },
+        ],
+      },
+    ],
+  },
+];
+
+export function stubBonusDeps(role = 1): BonusStub {
+  const stub: BonusStub = {
+    gets: [],
+    posts: [],
+    replies: {},
+    toasts: [],
+    htmlDialogs: [],
+    locationDialogs: [],
+    prefs: new Map(),
+    role,
+    user: {
+      merchantCode: 'P1',
+      julebuCode: 'C1',
+      brandCode: 'B1',
+      mobile: '13800000004',
+      nickName: '全能小屿',
+    },
+    tree: TREE,
+    storedRegion: null,
+    channel: async () => ({ merchantName: '晨屿门店' }),
+    events: [],
+    now: new Date('2024-05-20T10:00:00+08:00').getTime(),
+    pushes: [],
+    deps: undefined as unknown as BonusDeps,
+  };
+  const answer = async (path: string, input: Record<string, unknown>) => {
+    const r = stub.replies[path];
+    return typeof r === 'function'
+      ? await (r as (i: Record<string, unknown>) => unknown)(input)
+      : (r ?? null);
+  };
+  const post = (url: string, body: unknown) => {
+    const path = url.replace(Config.URL, '');
+    const b = (body ?? {}) as Record<string, unknown>;
+    stub.posts.push({ path, body: b });
+    return answer(path, b);
+  };
+  const codeKey = () =>
+    (({ 1: 'merchantCode', 2: 'julebuCode', 3: 'brandCode' }) as Record<number, string>)[stub.role];
+  stub.deps = {
+    get: (url, query = {}) => {
+      const path = url.replace(Config.URL, '');
+      stub.gets.push({ path, query });
+      return answer(path, query);
+    },
+    post,
+    verdictPost: async (url, body) => {
+      const reply = (await post(url, body)) as { code?: number; message?: string } | null;
+      return reply ? { ok: reply.code === 20000, message: reply.message ?? '' } : null;
+    },
+    postAccepting506: post,
+    ui: {
+      errorToast: (m) => void stub.toasts.push(`error:${m}`),
+      textToast: (m) => void stub.toasts.push(`text:${m}`),
+      plainToast: (m) => void stub.toasts.push(`plain:${m}`),
+      showLoading: () => void stub.toasts.push('loading'),
+      dismissAll: () => void stub.toasts.push('dismiss'),
+    },
+    htmlDialog: async (title, html) => void stub.htmlDialogs.push({ title, html }),
+    locationDialog: async (input) => {
+      stub.locationDialogs.push(input);
+      return undefined;
+    },
+    prefs: {
+      getInt: async (key) => stub.prefs.get(key) ?? -1,
+      setInt: async (key, value) => void stub.prefs.set(key, value),
+    },
+    currentRole: () => stub.role,
+    roleCode: () => {
+      const key = codeKey();
+      return key ? (stub.user[key] ?? '') : '';
+    },
+    userText: (key) => stub.user[key] ?? '',
+    regions: () => stub.tree,
+    loadRegions: async () => stub.tree,
+    userRegion: () => stub.storedRegion,
+    setUserRegion: (m) => {
+      stub.storedRegion = m;
+    },
+    channelInfo: () => stub.channel(),
+    track: {
+      view: (name, props = {}) => void stub.events.push({ kind: 'view', name, props }),
+      event: (name, props = {}) => void stub.events.push({ kind: 'event', name, props }),
+    },
+    now: () => stub.now,
+    push: (page, args = {}) => void stub.pushes.push({ page, args }),
+    pop: () => {},
+  };
+  return stub;
+}
+
+/** Lets every reply that is due arrive. */
+export const settle = async (rounds = 3) => {
+  for (let i = 0; i < rounds; i += 1) await new Promise((r) => setTimeout(r, 0));
+};
+
+/** A reply the test answers later: `reply` for the stub, `answer` to let it arrive. */
+export function later<T = unknown>(): { reply: () => Promise<T>; answer: (v: T) => Promise<void> } {
+  let resolve!: (v: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return {
+    reply: () => promise,
+    answer: async (v) => {
+      resolve(v);
+      await settle();
+    },
+  };
+}
