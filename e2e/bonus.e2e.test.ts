@@ -1,0 +1,198 @@
+// The bonus pages against the demo gateway: the club's pool, frozen profit and unfreeze progress
+// with its rule, the rankings by region (locked, location needed), the one-time region choice in the
+// location dialog (enforced by the gateway too), the frozen and reward records with their pagers,
+// and the partner's month cards and own rank.
+
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { freshDemo } from './area-helpers.ts';
+import { type Harness, pref, shot, signedInPage, startHarness } from './harness.ts';
+
+let h: Harness;
+beforeAll(async () => {
+  h = await startHarness();
+});
+afterAll(async () => h?.close());
+beforeEach(() => freshDemo(h, ['bonus']));
+
+const { poll } = expect;
+const slow = { timeout: 15_000 };
+const text = (page: Page, testId: string) => page.getByTestId(testId).first().textContent();
+const texts = (page: Page, testId: string) => page.getByTestId(testId).allTextContents();
+
+/** The JSON bodies the page posted to a path. */
+function bodiesOf(page: Page, path: string): Record<string, unknown>[] {
+  const bodies: Record<string, unknown>[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && new URL(r.url()).pathname === path) bodies.push(r.postDataJSON());
+  });
+  return bodies;
+}
+
+/** Every toast text the page shows from now on, in order (a later reply may clear one before a check sees it). */
+async function watchToasts(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    Object.assign(window, { seenToasts: seen });
+    new MutationObserver(() => {
+      for (const el of document.querySelectorAll('[data-overlay^="toast"]')) {
+        const t = el.textContent ?? '';
+        if (t !== '' && seen.at(-1) !== t) seen.push(t);
+      }
+    }).observe(document.body, { subtree: true, childList: true });
+  });
+}
+const toasts = (page: Page) =>
+  page.evaluate(() => (window as unknown as { seenToasts?: string[] }).seenToasts ?? []);
+
+/** Signed in, on the mine tab with the role tab of `role` selected (the guides answered). */
+async function mineTab(mobile: string, role?: string): Promise<Page> {
+  const page = await signedInPage(h, mobile, {
+    path: '/?qhh-test',
+    extra: { [`${mobile}isShowClaim`]: pref('bool', true), ICON_TYPE_CHANGE: pref('string', '1') },
+  });
+  await watchToasts(page);
+  await page.getByTestId('home-page').waitFor({ state: 'visible', timeout: 15_000 });
+  await page.getByTestId('tab-4').click();
+  await page.getByTestId('mine-page').waitFor({ state: 'visible' });
+  if (role) await page.getByTestId(`mine-tab-${role}`).click();
+  return page;
+}
+
+async function clubPage(mobile: string, role?: string): Promise<Page> {
+  const page = await mineTab(mobile, role);
+  await page.getByTestId('mine-teaser-club').click(slow);
+  await page.getByTestId('club-bonus-page').waitFor({ state: 'visible', timeout: 15_000 });
+  return page;
+}
+
+async function partnerPage(mobile: string, role?: string): Promise<Page> {
+  const page = await mineTab(mobile, role);
+  await page.getByTestId('mine-teaser-partner').click(slow);
+  await page.getByTestId('incentive-system-page').waitFor({ state: 'visible', timeout: 15_000 });
+  return page;
+}
+
+describe('club bonus page', () => {
+  test('the pool in 万元, the unfreeze progress and rule of a core club, the rankings and the strip', async () => {
+    const page = await clubPage('13800000002');
+    await poll(() => text(page, 'bonus-pool'), slow).toBe('100.5万元奖金池');
+    await poll(() => text(page, 'club-frozen-amount'), slow).toBe('¥12,860.5');
+    expect(
+      await page.getByTestId('club-unlock-bar').getByRole('progressbar').getAttribute('aria-label'),
+    ).toBe('37.6%');
+    expect(await texts(page, 'club-metric')).toEqual([
+      '试课5人正课3人当前召回数量',
+      '4 人还差',
+      '6,430 元可解冻收益',
+    ]);
+    await page.getByText('待召回名单').waitFor();
+    expect(await page.getByText('王**、李**、张**').count()).toBe(1);
+    await poll(() => page.getByTestId('bonus-rank-row').count(), slow).toBe(12);
+    expect(await page.getByTestId('bonus-medal').count()).toBe(3);
+    expect(await text(page, 'bonus-rank-id')).toBe('ID:AB***DE');
+    await shot(page, 'bonus-club');
+    await page.getByTestId('bonus-rank-reward').scrollIntoViewIfNeeded();
+    await shot(page, 'bonus-club-rankings');
+  });
+});
+
+describe('the one-time region', () => {
+  test('no region stored: the dialog opens by itself, a municipality is saved once, the gateway and the app refuse a second change', async () => {
+    const page = await clubPage('13800000004', '俱乐部(渠道)');
+    const saves = bodiesOf(page, '/yx/merchantAddress/saveOrUpdate');
+    const dialog = page.getByTestId('location-modify-dialog');
+    await dialog.waitFor({ state: 'visible', timeout: 15_000 });
+    await shot(page, 'bonus-location-dialog');
+    for (const [field, name] of [
+      ['province', '上海市'],
+      ['city', '上海市'],
+      ['district', '黄浦区'],
+    ] as const) {
+      await page.getByTestId(`mloc-field-${field}`).click();
+      await dialog.getByRole('option', { name, exact: true }).click();
+    }
+    expect(await texts(page, 'mloc-field-district')).toEqual(['黄浦区']);
+    await page.getByRole('button', { name: '确定修改' }).click();
+    await poll(() => toasts(page), slow).toContain('修改成功');
+    expect(saves).toEqual([
+      expect.objectContaining({
+        merchantCode: 'C20004',
+        province: '上海市',
+        provinceCode: '310000',
+        city: '上海市',
+        district: '黄浦区',
+        roleTag: '俱乐部',
+      }),
+    ]);
+    // a municipality has no city ranking
+    await poll(() => texts(page, 'bonus-rank-tab'), slow).toEqual(['全国榜', '省榜', '区榜']);
+
+    // the province ranking is locked: target 30, current 5 (in 万)
+    await page.getByTestId('bonus-rank-tab').nth(1).click();
+    const locked = page.getByTestId('bonus-locked');
+    await locked.waitFor({ state: 'visible', timeout: 15_000 });
+    expect(await locked.textContent()).toContain('省榜暂未开放');
+    expect(await locked.textContent()).toContain('销售额达到30万解锁');
+    expect(await locked.getByText(/^解锁进度/).textContent()).toBe('解锁进度 17%  5/30');
+    await locked.scrollIntoViewIfNeeded();
+    await shot(page, 'bonus-club-locked');
+
+    // the partner page's map icon: the stored choice is shown, a second save is refused without a request
+    await page.getByRole('button', { name: '返回' }).first().click();
+    await page.getByTestId('mine-tab-合伙人(渠道)').click();
+    await page.getByTestId('mine-teaser-partner').click(slow);
+    await page.getByTestId('incentive-system-page').waitFor({ state: 'visible', timeout: 15_000 });
+    await poll(() => texts(page, 'bonus-rank-tab'), slow).toEqual(['全国榜', '省榜', '区榜']);
+    await page.getByTestId('bonus-map').click();
+    await dialog.waitFor({ state: 'visible' });
+    expect(await texts(page, 'mloc-field-province')).toEqual(['上海市']);
+    await page.getByRole('button', { name: '确定修改' }).click();
+    await poll(() => toasts(page), slow).toContain('定位已修改，省市区仅支持一次修改');
+    expect(saves).toHaveLength(1);
+  });
+});
+
+describe('records', () => {
+  test('解冻记录: ten months a page, the page line and the total, 上一页 off on the first page', async () => {
+    const page = await clubPage('13800000002');
+    await page.getByRole('button', { name: '解冻记录' }).click();
+    await page.getByTestId('frozen-record-page').waitFor({ state: 'visible', timeout: 15_000 });
+    await poll(() => text(page, 'record-page-text'), slow).toBe('第 1/3 页');
+    expect(await text(page, 'record-total')).toBe('共 25 条记录');
+    expect(await page.getByTestId('frozen-row').count()).toBe(10);
+    const previous = page.getByRole('button', { name: '上一页' });
+    const next = page.getByRole('button', { name: '下一页' });
+    expect(await previous.isDisabled()).toBe(true);
+    await shot(page, 'bonus-frozen-records');
+    await next.click();
+    await poll(() => text(page, 'record-page-text'), slow).toBe('第 2/3 页');
+    expect(await previous.isDisabled()).toBe(false);
+    await next.click();
+    await poll(() => text(page, 'record-page-text'), slow).toBe('第 3/3 页');
+    expect(await page.getByTestId('frozen-row').count()).toBe(5);
+    expect(await next.isDisabled()).toBe(true);
+  });
+});
+
+describe('partner bonus page', () => {
+  test('three month cards with dotted connectors, a stage whose places went, the own rank and the reward records', async () => {
+    const page = await partnerPage('13800000001');
+    await poll(() => page.getByTestId('partner-month').count(), slow).toBe(3);
+    expect(await page.getByTestId('partner-connector').count()).toBe(2);
+    expect(await page.getByTestId('partner-connector').first().locator('.partner-dot').count()).toBe(3);
+    await poll(() => text(page, 'bonus-my-rank-top'), slow).toBe('第5名');
+    await shot(page, 'bonus-partner');
+    // the second stage reached 100 % but was not won
+    await page.getByTestId('partner-month').nth(1).click();
+    await poll(() => text(page, 'partner-reward-line')).toBe('手慢一步，名额已抢完');
+    await page.getByTestId('bonus-rank-reward').scrollIntoViewIfNeeded();
+    await shot(page, 'bonus-partner-rankings');
+
+    await page.getByRole('button', { name: '奖励记录' }).click();
+    await page.getByTestId('reward-record-page').waitFor({ state: 'visible', timeout: 15_000 });
+    await poll(() => page.getByTestId('reward-summary-item').count(), slow).toBe(3);
+    await poll(() => text(page, 'record-page-text'), slow).toMatch(/^第 1\/\d+ 页$/);
+    await shot(page, 'bonus-reward-records');
+  });
+});
