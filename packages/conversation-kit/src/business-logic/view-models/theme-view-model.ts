@@ -72,6 +72,15 @@ export const defaultKitTheme: Readonly<KitTheme> = Object.freeze({
 });
 
 /** The change-notifying holder of the current theme. */
+/**
+ * The text colour of an app bar drawn light: the theme's app bar text, unless that is the white meant
+ * for the theme's coloured bar, which would vanish on a light one.
+ */
+export function textOnLightBar(theme: Pick<KitTheme, 'appbarTextColor'>): string {
+  const c = theme.appbarTextColor;
+  return c && c.toUpperCase() !== '#FFFFFF' ? c : '#010000';
+}
+
 export class KitThemeViewModel {
   theme: KitTheme = { ...defaultKitTheme };
 

@@ -6,7 +6,7 @@ import type { ImGroupMemberInfo } from '@qhh/im-sdk';
 import { NavBar } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { KitThemeViewModel } from '../../../business-logic/view-models/theme-view-model.ts';
+import { KitThemeViewModel, textOnLightBar } from '../../../business-logic/view-models/theme-view-model.ts';
 import { kitPlatform } from '../../../data-services/kit-platform.ts';
 import { serviceLocator } from '../../../data-services/service-locator.ts';
 import { kitT } from '../../../common/i18n.ts';
@@ -92,7 +92,7 @@ export const CYDefaultMessageReadReceipt = observer(function CYDefaultMessageRea
       {close && (
         <NavBar
           onBack={close}
-          style={{ background: '#F7FFF9', color: theme.appbarTextColor, fontWeight: 700 }}
+          style={{ background: '#F7FFF9', color: textOnLightBar(theme), fontWeight: 700 }}
         >
           {kitT('消息详情')}
         </NavBar>

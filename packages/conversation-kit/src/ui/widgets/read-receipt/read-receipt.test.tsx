@@ -193,4 +193,17 @@ describe('the default page', () => {
     expect(screen.getByRole('tab', { name: /人未读/ }).textContent).toBe('4人未读');
     r.unmount();
   });
+
+  it('its title stands dark on the light bar although the theme gives white app bar text', async () => {
+    const r = await renderKit(
+      <CYDefaultMessageReadReceipt
+        args={{ message, viewModel: page([[]]), read: 0, unread: 0 }}
+        close={() => {}}
+      />,
+    );
+    const bar = screen.getByText('消息详情').closest<HTMLElement>('.adm-nav-bar');
+    expect(bar?.style.background.toUpperCase()).toBe('#F7FFF9');
+    expect(bar?.style.color.toUpperCase()).toBe('#010000');
+    r.unmount();
+  });
 });

@@ -8,7 +8,10 @@ import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
 import { KitChatGlobalModel } from '../../../../business-logic/view-models/chat-global-model.ts';
-import { KitThemeViewModel } from '../../../../business-logic/view-models/theme-view-model.ts';
+import {
+  KitThemeViewModel,
+  textOnLightBar,
+} from '../../../../business-logic/view-models/theme-view-model.ts';
 import { FriendshipServices } from '../../../../data-services/friendship/friendship-services.ts';
 import { GroupServices } from '../../../../data-services/group/group-services.ts';
 import { kitPlatform } from '../../../../data-services/kit-platform.ts';
@@ -104,8 +107,7 @@ export const ChatKitAppBar = observer(function ChatKitAppBar({
     };
   }, [title, chatID]);
 
-  const textColor =
-    theme.appbarTextColor && theme.appbarTextColor !== '#FFFFFF' ? theme.appbarTextColor : '#010000';
+  const textColor = textOnLightBar(theme);
   const textStyle: CSSProperties = { color: textColor, fontSize: 16 };
   const textButton = (text: string, onClick: () => void) => (
     <button
