@@ -32,3 +32,16 @@ export const savedFiles = (page: Page, folder: string) =>
     for await (const key of (dir as unknown as { keys(): AsyncIterable<string> }).keys()) out.push(key);
     return out.sort();
   }, folder);
+
+/** A finger pull down a scrolled box from near its top, in small steps, as a pull-to-refresh needs. */
+export async function pullDown(page: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to pull');
+  const cdp = await page.context().newCDPSession(page);
+  const at = (y: number) => [{ x: box.x + box.width / 2, y }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(box.y + 20) });
+  for (let i = 1; i <= 12; i++)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(box.y + 20 + i * 25) });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}

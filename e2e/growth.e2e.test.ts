@@ -4,7 +4,7 @@
 
 import type { BrowserContextOptions, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { freshDemo } from './area-helpers.ts';
+import { freshDemo, pullDown } from './area-helpers.ts';
 import { type Harness, shot, signedInPage, startHarness } from './harness.ts';
 
 let h: Harness;
@@ -33,6 +33,10 @@ function bodiesOf(page: Page, path: string): Record<string, unknown>[] {
   });
   return out;
 }
+
+/** The next request on a path is refused by the server with a message. */
+const failOnce = (path: string, message = '服务繁忙') =>
+  h.demo('/demo/faults', { path, kind: 'code', code: 50000, message, times: 1 });
 
 const toast = (page: Page, text: string) => page.getByText(text, { exact: true }).first();
 
@@ -82,6 +86,8 @@ describe('growth empowerment', () => {
     await dialog.getByTestId('rating-partner-count').locator('input').fill('2');
     await dialog.getByRole('button', { name: '提交' }).click();
     await poll(() => toast(club, '评价成功').isVisible()).toBe(true);
+    // the next tab's screenshot without the toasts of this one
+    await poll(() => club.locator('[data-toast]').count()).toBe(0);
     const sent = ratings.at(-1) as Record<string, string>;
     expect([sent.potentialPartnerCount, sent.potentialClubCount, sent.scoreObjectType]).toEqual([
       '2',
@@ -106,13 +112,7 @@ describe('growth empowerment', () => {
     const self = page.getByTestId('growth-tab-自我成长');
     const first = self.getByTestId('growth-matter').first();
     await poll(() => first.getByRole('button', { name: '确认接收' }).isVisible()).toBe(true);
-    await h.demo('/demo/faults', {
-      path: '/digital/growth/waitingToReceived',
-      kind: 'code',
-      code: 50000,
-      message: '事项已关闭',
-      times: 1,
-    });
+    await failOnce('/digital/growth/waitingToReceived', '事项已关闭');
     await first.getByRole('button', { name: '确认接收' }).click();
     await page.getByRole('button', { name: '确定' }).click();
     await poll(() => toast(page, '事项已关闭').isVisible()).toBe(true);
@@ -169,6 +169,21 @@ describe('form tables', () => {
     const filtered = bodies.at(-1) as Record<string, string>;
     expect(filtered.beginDate).not.toBe(filtered.endDate);
     expect(filtered.beginDate).toMatch(/^\d{4}-\d{1,2}-\d{1,2}$/);
+  });
+
+  test('a first page that failed leaves "暂无数据", and pulling the empty table down loads it', async () => {
+    await failOnce('/digital/meeting/attendMeetingDetail');
+    const page = await openFromIntel('13800000001', 'growth');
+    const board = page.getByTestId('growth-tab-自我成长');
+    await poll(() => board.getByTestId('meeting-detail').count()).toBeGreaterThan(0);
+    await page.locator('.growth-tabs .tab-strip-tab').nth(1).click();
+    const tab = page.getByTestId('growth-tab-推荐成长');
+    await poll(() => tab.getByTestId('meeting-attendance').count()).toBe(3);
+    await tab.getByTestId('meeting-attendance').first().click();
+    const table = page.getByTestId('join-meeting-page');
+    await poll(() => table.getByTestId('empty-data').textContent()).toBe('暂无数据');
+    await pullDown(page, table.getByTestId('form-table'));
+    await poll(() => table.getByTestId('form-table-row').count()).toBe(20);
   });
 
   // The time a scroll takes is measured by `npm run bench:growth-table`; this checks what keeps it short.
@@ -257,6 +272,14 @@ describe('archives', () => {
     await archive.locator('.archive-tab').nth(0).click();
     await poll(() => archive.getByTestId('archive-row').count()).toBe(6);
 
+    // a kind whose first page failed stays on its tab, and the others can still be chosen
+    await failOnce('/digital/form/clubFormAnswers');
+    await archive.locator('.archive-tab').nth(1).click();
+    await poll(() => archive.getByTestId('empty-data').textContent()).toBe('暂无数据');
+    expect(await archive.locator('.archive-tab').count()).toBe(3);
+    await archive.locator('.archive-tab').nth(0).click();
+    await poll(() => archive.getByTestId('archive-row').count()).toBe(6);
+
     await archive.getByTestId('archive-row').first().getByText('查看').click();
     const detail = page.getByTestId('archive-detail-page');
     await poll(() => detail.getByTestId('archive-answer').count()).toBe(8);
@@ -307,13 +330,7 @@ describe('calendars', () => {
 
   test('one unreadable item hides none of the others; a failed month is asked again', async () => {
     await h.demo('/demo/scenarios', { 'growth.calendar': 'broken' });
-    await h.demo('/demo/faults', {
-      path: '/digital/calendar/getCalendarMatter',
-      kind: 'code',
-      code: 50000,
-      message: '服务繁忙',
-      times: 1,
-    });
+    await failOnce('/digital/calendar/getCalendarMatter');
     const page = await openFromIntel('13800000001', 'calendar');
     const main = page.getByTestId('calendar-main-page');
     await poll(() => toast(page, '服务繁忙').isVisible()).toBe(true);

@@ -4,6 +4,7 @@ import type { Download, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { CATEGORIES, POSTS } from '../server/src/routes/material/fixtures.ts';
 import { materialEvents } from '../server/src/routes/material/index.ts';
+import { pullDown as pullBoxDown } from './area-helpers.ts';
 import { type Harness, shot, signedInPage, startHarness } from './harness.ts';
 
 let h: Harness;
@@ -58,17 +59,7 @@ async function scrollToEnd(page: Page): Promise<void> {
 }
 
 /** A finger pull down the list, in small steps, as the refresh needs. */
-async function pullDown(page: Page): Promise<void> {
-  const box = await tab(page).getByTestId('material-list').boundingBox();
-  if (!box) throw new Error('no list');
-  const cdp = await page.context().newCDPSession(page);
-  const at = (y: number) => [{ x: box.x + box.width / 2, y }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(box.y + 20) });
-  for (let i = 1; i <= 12; i++)
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(box.y + 20 + i * 25) });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
+const pullDown = (page: Page) => pullBoxDown(page, tab(page).getByTestId('material-list'));
 
 async function saveDownload(d: Download, name: string): Promise<string> {
   fs.mkdirSync(SHOTS, { recursive: true });
