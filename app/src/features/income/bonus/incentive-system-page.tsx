@@ -115,7 +115,7 @@ function stageLine(card: MonthCardModel | undefined, c: IncentiveSystemControlle
 }
 
 /** "再成3单,抢¥200.0奖励名额", "您已抢到¥…", "暂无", or "手慢一步，名额已抢完" when every place went. */
-function rewardLine(card: MonthCardModel | undefined, s: number) {
+export function rewardLine(card: MonthCardModel | undefined, s: number) {
   if (!card) return '暂无';
   const d = card.achievementDetail;
   if (card.isAchieve === 0 && d.progressRate === 100) return '手慢一步，名额已抢完';
