@@ -3,7 +3,7 @@
 // location dialog (enforced by the gateway too), the frozen and reward records with their pagers,
 // and the partner's month cards and own rank.
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { freshDemo } from './area-helpers.ts';
 import { type Harness, pref, shot, signedInPage, startHarness } from './harness.ts';
@@ -45,6 +45,16 @@ async function watchToasts(page: Page): Promise<void> {
 const toasts = (page: Page) =>
   page.evaluate(() => (window as unknown as { seenToasts?: string[] }).seenToasts ?? []);
 
+/** The bar's width, its fill's width and its thumb's left edge and width, from the bar's left edge. */
+async function barGeometry(bar: Locator) {
+  const [b, f, t] = await Promise.all(
+    [bar, bar.getByTestId('mbar-fill'), bar.getByTestId('mbar-thumb')].map(
+      async (l) => (await l.boundingBox())!,
+    ),
+  );
+  return { width: b!.width, fill: f!.width, thumbLeft: t!.x - b!.x, thumbWidth: t!.width };
+}
+
 /** Signed in, on the mine tab with the role tab of `role` selected (the guides answered). */
 async function mineTab(mobile: string, role?: string): Promise<Page> {
   const page = await signedInPage(h, mobile, {
@@ -81,6 +91,10 @@ describe('club bonus page', () => {
     expect(
       await page.getByTestId('club-unlock-bar').getByRole('progressbar').getAttribute('aria-label'),
     ).toBe('37.6%');
+    // the fill ends at 37.56 % of the bar; the thumb's middle sits on that end
+    const g = await barGeometry(page.getByTestId('club-unlock-bar').getByRole('progressbar'));
+    expect(g.fill).toBeCloseTo(g.width * 0.3756, 0);
+    expect(g.thumbLeft).toBeCloseTo(g.width * 0.3756 - g.thumbWidth / 2, 0);
     expect(await texts(page, 'club-metric')).toEqual([
       '试课5人正课3人当前召回数量',
       '4 人还差',
@@ -92,6 +106,22 @@ describe('club bonus page', () => {
     expect(await page.getByTestId('bonus-medal').count()).toBe(3);
     expect(await text(page, 'bonus-rank-id')).toBe('ID:AB***DE');
     await shot(page, 'bonus-club');
+    // the frozen profit's tip, then the core club's unfreeze rule from the server
+    await page.getByRole('button', { name: '冻结收益说明' }).click();
+    const tip = page.getByTestId('mine-tip-dialog');
+    await tip.getByText('当月学生上课消耗课时所获收益').waitFor();
+    await shot(page, 'bonus-tip-dialog');
+    await tip.getByRole('button', { name: '关闭' }).click();
+    await tip.waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: '收益解冻规则' }).click();
+    // the rule is the server's HTML, shown in the dialog's sandboxed frame, its written "\\n" a break
+    const rule = page.getByTestId('html-dialog');
+    await rule.frameLocator('iframe').getByText('正课召回3人解冻100%', { exact: false }).waitFor(slow);
+    expect(await rule.getByText('收益解冻进度').count()).toBe(1);
+    expect(await rule.frameLocator('iframe').locator('br').count()).toBe(1);
+    await shot(page, 'bonus-club-rule');
+    await rule.getByRole('button', { name: '确定' }).click();
+    await rule.waitFor({ state: 'detached' });
     await page.getByTestId('bonus-rank-reward').scrollIntoViewIfNeeded();
     await shot(page, 'bonus-club-rankings');
   });
@@ -181,6 +211,10 @@ describe('partner bonus page', () => {
     await poll(() => page.getByTestId('partner-month').count(), slow).toBe(3);
     expect(await page.getByTestId('partner-connector').count()).toBe(2);
     expect(await page.getByTestId('partner-connector').first().locator('.partner-dot').count()).toBe(3);
+    // the first card is complete: the fill spans the bar and the thumb's right edge meets its end
+    const g = await barGeometry(page.getByTestId('partner-detail').getByRole('progressbar'));
+    expect(g.fill).toBeCloseTo(g.width, 0);
+    expect(g.thumbLeft + g.thumbWidth).toBeCloseTo(g.width, 0);
     await poll(() => text(page, 'bonus-my-rank-top'), slow).toBe('第5名');
     await shot(page, 'bonus-partner');
     // the second stage reached 100 % but was not won
