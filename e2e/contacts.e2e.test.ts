@@ -1,5 +1,6 @@
 // Contacts, profiles, the black list, search, the class group's read receipts with the voice notice
-// and the owner transfer, for the club user 13800000002 with the demo's people (DEMO_IM_CONTACTS).
+// and the owner transfer, for the club user 13800000002 (the partner 13800000001 on the wide layout) with the
+// demo's people (DEMO_IM_CONTACTS).
 
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
@@ -91,6 +92,41 @@ describe('contacts', () => {
     // A long task is 50 ms and more; a busy machine gets some slack.
     expect(longest).toBeLessThan(150);
     await shot(a, 'contacts-200');
+  });
+});
+
+describe('the wide layout (1280×800)', () => {
+  test('contacts without an index bar and the tapped one highlighted; the black list takes "移出黑名单"', async () => {
+    const wide = await h.newPage({ viewport: { width: 1280, height: 800 } });
+    await logIn(wide, '13800000001');
+    await wide.getByTestId('tab-5').click();
+    await wide.locator('.message-tab-contacts').click();
+    const rows = wide.locator('.kit-contact-row');
+    await expect.poll(() => rows.filter({ hasText: '王五' }).count(), WAIT).toBe(1);
+    expect(await wide.locator('.kit-contact-list .adm-index-bar-sidebar').isVisible()).toBe(false);
+    // 王五 goes on the black list from elsewhere: he leaves the contacts.
+    const blocking = await op('qhh_partner_U10001', 'friendship.addToBlackList', {
+      userIDList: ['demo_wangwu'],
+    });
+    expect(blocking.data.code).toBe(0);
+    await expect.poll(() => rows.filter({ hasText: '王五' }).count(), WAIT).toBe(0);
+    await rows.filter({ hasText: 'Alice' }).click();
+    await expect.poll(() => wide.getByTestId('profile-page').count(), WAIT).toBe(1);
+    await wide.getByTestId('profile-page').locator('.adm-nav-bar-back').click();
+    await expect.poll(() => wide.getByTestId('profile-page').count(), WAIT).toBe(0);
+    const background = (name: string) =>
+      rows.filter({ hasText: name }).evaluate((e) => getComputedStyle(e).backgroundColor);
+    // The kit's choose colour (#E7F0FF) once its 200 ms change has run; the others stay white.
+    await expect.poll(() => background('Alice'), WAIT).toBe('rgb(231, 240, 255)');
+    expect(await background('李雷')).toBe('rgb(255, 255, 255)');
+    await shot(wide, 'contacts-wide');
+    await wide.locator('.contact-black-list').click();
+    const blocked = wide.locator('.kit-black-row', { hasText: '王五' });
+    await expect.poll(() => blocked.getByRole('button', { name: '移出黑名单' }).count(), WAIT).toBe(1);
+    await shot(wide, 'black-list-wide');
+    await blocked.getByRole('button', { name: '移出黑名单' }).click();
+    await expect.poll(() => wide.locator('.kit-black-row').count(), WAIT).toBe(0);
+    await wide.close();
   });
 });
 
