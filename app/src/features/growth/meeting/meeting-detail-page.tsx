@@ -2,6 +2,7 @@
 // meeting: date, introduction, content, attachments and link (a tap copies the link).
 
 import { DotLoading, Image } from 'antd-mobile';
+import { PictureWrongOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { NormalAppBar } from '../../../core/ui/app-bar.tsx';
@@ -51,7 +52,11 @@ const Attachments = observer(function Attachments({ c }: { c: MeetingDetailContr
                   <DotLoading />
                 </div>
               }
-              fallback={<div className="meeting-picture-box">图片加载失败</div>}
+              fallback={
+                <div className="meeting-picture-box" role="img" aria-label="图片加载失败">
+                  <PictureWrongOutline fontSize={32} />
+                </div>
+              }
             />
           </button>
         ) : (

@@ -2,7 +2,7 @@
 // each with its filter dialog behind "筛选".
 
 import { NavBar } from 'antd-mobile';
-import { FilterOutline } from 'antd-mobile-icons';
+import { SearchOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useMemo } from 'react';
 import { PopSelectSheet } from '../../../core/ui/pop-select.tsx';
@@ -34,7 +34,7 @@ function TablePage({
           className="app-bar-nav"
           right={
             <button type="button" className="form-table-filter" data-testid="table-filter" onClick={onFilter}>
-              <FilterOutline /> 筛选
+              <SearchOutline /> 筛选
             </button>
           }
         >
