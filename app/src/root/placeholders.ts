@@ -7,8 +7,7 @@ import type { Page } from '../platform/navigator.ts';
 
 /** Page name → title and the area that replaces it. */
 export const PLACEHOLDERS: Record<string, { title: string; area: string }> = {
-  // reports: the stage report and the winter-course twins
-  StageLearnReport: { title: '阶段学情报告', area: 'reports' },
+  // reports: the winter-course twins
   WinterLearnReportPage: { title: '寒假课试课学情报告', area: 'reports' },
   WinterFormalLearnReport: { title: '寒假课正课学情报告', area: 'reports' },
   WinterStageLearnReport: { title: '寒假课阶段学情报告', area: 'reports' },

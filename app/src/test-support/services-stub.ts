@@ -28,6 +28,7 @@ export function stubServices(
       login: async () => {},
       jumpToUserChat: async () => {},
       jumpToGroupChat: async () => {},
+      handleImageSendToIM: () => {},
     },
     frame: { current: () => undefined },
     ...parts,

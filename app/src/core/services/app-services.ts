@@ -235,6 +235,8 @@ export interface ImService {
   /** Opens the chat with a user or a group after checking it exists; failures are told by toast. */
   jumpToUserChat(userId: string): Promise<void>;
   jumpToGroupChat(groupId: string): Promise<void>;
+  /** The host's picture-into-chat operation: the PNG goes to the friend picker; null says "图片不存在". */
+  handleImageSendToIM(png: Uint8Array | null): void;
 }
 
 /** The tab frame as the areas on it read it. */

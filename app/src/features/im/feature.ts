@@ -60,6 +60,10 @@ export const imFeature = defineFeature({
         login: async (imUserId) => (await im()).login(imUserId),
         jumpToUserChat: async (id) => (await ready(s)).jumpToUserChat(id),
         jumpToGroupChat: async (id) => (await ready(s)).jumpToGroupChat(id),
+        handleImageSendToIM: (png) =>
+          void ready(s)
+            .then(() => im())
+            .then((f) => f.service.handleImageSendToIM(png)),
       };
     },
   },

@@ -7,6 +7,7 @@ export { registerMiniProgramReceiver, type SpeechOutput } from './mini-program-r
 export { ShareUtils } from './share-utils.ts';
 export { SharePending, showShareInfoDialog } from './dialog-show-share-info.tsx';
 export { HomeNavigator } from './navigator/home-navigator.ts';
+export { LearnNavigator } from './navigator/learn-navigator.ts';
 export { MineNavigator } from './navigator/mine-navigator.ts';
 export { AI_CHAT_URL, shareHostPage } from './navigator/web-pages.ts';
 export { MiniProgramPathBuilder } from './util/mini-program-path-builder.ts';

@@ -22,5 +22,9 @@ export const reportsFeature = defineFeature({
       const { m, deps } = await reports(s);
       return bindProps('FormalLearnReport', m.FormalLearnReport, { deps });
     }),
+    StageLearnReport: lazyPage('StageLearnReport', async () => {
+      const { m, deps } = await reports(s);
+      return bindProps('StageLearnReport', m.StageLearnReport, { deps });
+    }),
   }),
 });

@@ -10,6 +10,10 @@ import {
   CircleX,
   Dog,
   Download,
+  Flag,
+  ImageDown,
+  MessageCircle,
+  Rocket,
   type LucideProps,
   PenLine,
   Pointer,
@@ -37,6 +41,11 @@ const GLYPHS: Record<string, [Glyph, string]> = {
   book: [BookOpen, '#46C37A'],
   problem_solver_title: [Trophy, '#F5A623'],
   ai_dog_new: [Dog, '#0D995F'],
+  ai_dog: [Dog, '#0D995F'],
+  share_message: [MessageCircle, '#3ECC79'],
+  share_download: [ImageDown, '#FF9012'],
+  learn_plan_icon1: [Flag, '#3ECC79'],
+  learn_plan_icon2: [Rocket, '#FF9012'],
 };
 
 /** The glyph of a symbol asset, `size` square (or `size` wide and `height` high). */

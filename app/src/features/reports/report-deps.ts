@@ -1,6 +1,17 @@
 // What the report pages use of the app around them, in one small surface so that the controllers
 // run in unit tests with stand-ins. The area's chunk builds the real one from the services object.
 
+import type { ImageDeps } from './capture/report-image.ts';
+
+/** Where a stage report returns into the learning tool (the values the return target names). */
+export interface LearnToolTarget {
+  path: string;
+  studentCode: string;
+  curriculumId: unknown;
+  tabIndex: unknown;
+  testPaperCategory: unknown;
+}
+
 export interface ReportDeps {
   /** POST to the main business system: the decoded envelope, or null after the HTTP utility reported a failure. */
   post(url: string, body: Record<string, unknown>): Promise<unknown>;
@@ -12,6 +23,10 @@ export interface ReportDeps {
   };
   /** Back from the report page. */
   pop(): void;
+  /** The long image: permission, gallery, share sheet, chat. */
+  image: ImageDeps;
+  /** Opens a learning tool page of the mini-program runtime with the session; does not wait for it. */
+  openLearnTool(target: LearnToolTarget): void;
 }
 
 /** The notice of every study button: these features belong to the parents' app. */

@@ -2,6 +2,10 @@
 // through `loadReportPages` (KaTeX and its fonts come with it).
 
 import type { AppServices } from '../../core/services/app-services.ts';
+import { AppUtil } from '../../core/util/app-util.ts';
+import { PermissionHelper } from '../../platform/permission-helper.ts';
+import { LearnNavigator } from '../links/index.ts';
+import { openShareSheet } from './capture/share-sheet.tsx';
 import { RouteContext, useController } from '../../platform/controller-registry.ts';
 import type { PageProps, Route } from '../../platform/navigator.ts';
 import { FORMAL_LAYOUT, type LessonLayout, TRIAL_LAYOUT } from './lesson/lesson-layout.ts';
@@ -10,6 +14,9 @@ import type { LessonRecord } from './lesson/lesson-record.ts';
 import type { LessonReportController } from './lesson/lesson-report-controller.ts';
 import { LessonReportView } from './lesson/report-frame.tsx';
 import type { ReportDeps } from './report-deps.ts';
+import { StageReportView } from './stage/stage-frame.tsx';
+import { STAGE_LAYOUT } from './stage/stage-layout.ts';
+import { StageLearnReportController } from './stage/stage-report-controller.ts';
 import { useContext, useEffect } from 'react';
 
 /** The reports' deps, made from the services object. */
@@ -26,6 +33,24 @@ export function reportDeps(s: AppServices): ReportDeps {
       textToast: (m) => s.ui.textToast(m),
     },
     pop: () => void s.nav.pop(),
+    image: {
+      permissions: PermissionHelper.platform,
+      saveToGallery: (png, name) => AppUtil.gallerySaver(png, name),
+      shareToChat: (png) => s.im.handleImageSendToIM(png),
+      openShareSheet,
+      now: () => s.clock.now(),
+    },
+    openLearnTool: (t) =>
+      void s.nav.openUniApp(
+        LearnNavigator.jumpLearnTool(
+          t.curriculumId,
+          s.session.token(),
+          t.path,
+          t.studentCode,
+          t.tabIndex,
+          t.testPaperCategory,
+        ).path,
+      ),
   };
 }
 
@@ -35,7 +60,7 @@ export function reportDeps(s: AppServices): ReportDeps {
  */
 const routeTag = (route: Route | undefined) => (route ? `report-${route.id}` : undefined);
 
-function useLessonPage<C extends LessonReportController<LessonRecord>>(
+function useReportPage<C extends { start(args: Record<string, unknown>): void }>(
   type: abstract new (...args: any[]) => C,
   make: () => C,
   args: Record<string, unknown>,
@@ -54,12 +79,18 @@ function LessonPage({ c, layout }: { c: LessonReportController<LessonRecord>; la
 
 /** The trial lesson report (a trial lesson or a key-and-difficult-points lesson). */
 export function LearnReportPage({ args, deps }: PageProps & { deps: ReportDeps }) {
-  const c = useLessonPage(LearnReportController, () => new LearnReportController(deps), args);
+  const c = useReportPage(LearnReportController, () => new LearnReportController(deps), args);
   return <LessonPage c={c} layout={TRIAL_LAYOUT} />;
 }
 
 /** The formal lesson report. */
 export function FormalLearnReport({ args, deps }: PageProps & { deps: ReportDeps }) {
-  const c = useLessonPage(FormalLearnReportController, () => new FormalLearnReportController(deps), args);
+  const c = useReportPage(FormalLearnReportController, () => new FormalLearnReportController(deps), args);
   return <LessonPage c={c} layout={FORMAL_LAYOUT} />;
+}
+
+/** The stage report of one stage test paper. */
+export function StageLearnReport({ args, deps }: PageProps & { deps: ReportDeps }) {
+  const c = useReportPage(StageLearnReportController, () => new StageLearnReportController(deps), args);
+  return <StageReportView c={c} layout={STAGE_LAYOUT} />;
 }

@@ -1,4 +1,4 @@
-// Learning report endpoints of the demo gateway: the lesson report list of a report link, answered
+// Learning report endpoints of the demo gateway: the lesson report list and the stage report of a link, answered
 // from stored replies by the link's report id, and the pictures its questions show. Reports are read
 // by a signed-in user only.
 
@@ -7,6 +7,7 @@ import { fail, okRaw } from '../../envelope.ts';
 import { signedIn } from '../../http/auth-hooks.ts';
 import { own } from '../../http/values.ts';
 import { NUMBER_LINE_SVG, REPORTS } from './fixtures.ts';
+import { STAGE_REPORTS, STAGE_REPORTS_BY_PAPER, type StoredStageReply } from './stage-fixtures.ts';
 import * as s from './schemas.ts';
 
 const MEDIA: Record<string, string> = { 'number-line.svg': NUMBER_LINE_SVG };
@@ -19,6 +20,17 @@ export const reportsRoutes: RouteModule = async (app, ctx) => {
       if (!found) return reply.type('application/json').send(okRaw('[]', { message: '未找到该学情报告' }));
       if (found.fail) return fail(found.fail.code, found.fail.message);
       return reply.type('application/json').send(okRaw(found.data ?? '[]', { message: found.message }));
+    });
+    // a link names its stage report; a learning tool page names only the test paper
+    r.post('/tmq/math/wap/stageLearningReport/get', { schema: s.stageReport }, async (req, reply) => {
+      const { stageReportId, testPaperId } = req.body;
+      const found: StoredStageReply | undefined = stageReportId
+        ? own(STAGE_REPORTS, stageReportId)
+        : own(STAGE_REPORTS_BY_PAPER, testPaperId ?? '');
+      if (!found)
+        return reply.type('application/json').send(okRaw('null', { message: '未找到该阶段学情报告' }));
+      if (found.fail) return fail(found.fail.code, found.fail.message);
+      return reply.type('application/json').send(okRaw(found.data ?? 'null', { message: found.message }));
     });
   });
 

@@ -60,3 +60,41 @@ describe('lesson report list', () => {
     expect((await g.app.inject({ method: 'GET', url: '/report-media/other.svg' })).statusCode).toBe(404);
   });
 });
+
+describe('stage report', () => {
+  const STAGE = '/tmq/math/wap/stageLearningReport/get';
+  test('answers by stage report id, or by test paper id without one; ids and reals as stored', async () => {
+    const t = g.tokenOf('13800000001');
+    const got = await g.call('POST', STAGE, t, {
+      studentCode: 'S1001',
+      stageReportId: 'stage-full',
+      testPaperId: 'x',
+    });
+    expect(got.json.code).toBe(20000);
+    expect(got.json.data.studentName).toBe('阿依古丽·买买提江');
+    expect(got.text).toContain('"id":1790000000000000901');
+    expect(got.text).toContain('"totalTaskCompletionRate":85.0');
+    const byPaper = await g.call('POST', STAGE, t, {
+      studentCode: 'S1001',
+      testPaperId: '1790000000000000777',
+    });
+    expect(byPaper.json.data.studentName).toBe('阿依古丽·买买提江');
+  });
+
+  test.each([
+    [{ stageReportId: 'stage-empty' }, 20000, '该学员暂无阶段学情报告'],
+    [{ stageReportId: 'stage-failed' }, 50000, '阶段学情报告生成中，请稍后再试'],
+    [{ stageReportId: 'toString' }, 20000, '未找到该阶段学情报告'],
+    [{ testPaperId: 'other' }, 20000, '未找到该阶段学情报告'],
+  ])('%j: code %i, "%s"', async (body, code, message) => {
+    const got = (await g.call('POST', STAGE, g.tokenOf('13800000002'), { studentCode: 'S1', ...body })).json;
+    expect([got.code, got.message]).toEqual([code, message]);
+  });
+
+  test('wants a session and a text id', async () => {
+    expect((await g.call('POST', STAGE, '', { stageReportId: 'stage-full' })).json.code).toBe(40011);
+    expect((await g.call('POST', STAGE, g.tokenOf('13800000001'), { stageReportId: 5 })).json.code).toBe(
+      40000,
+    );
+  });
+});

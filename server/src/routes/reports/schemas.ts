@@ -17,4 +17,10 @@ export const listReport = {
   response: Envelope,
 };
 
+/** The stage report request: by stage report id, or by test paper alone from a learning tool page. */
+export const stageReport = {
+  body: Body({ studentCode: text(64), stageReportId: text(64), testPaperId: text(64) }),
+  response: Envelope,
+};
+
 export const media = { params: Params({ name: value(40) }), response: Page };

@@ -27,6 +27,7 @@ const after = (r: Figures) => item('学后测试', removeDecimal(r.postStudyCorr
 
 export const TRIAL: LessonKind<LearningReportData> = {
   title: '算术之星学情报告',
+  imagePrefix: '学情报告_',
   read: (json) => readStrict(LearningReportData, json),
   derive(r) {
     const difficulty = reportTypeOf(r) === 'difficulty';
@@ -51,6 +52,7 @@ export const FORMAL_TITLE = '算术之星正课学情报告';
 
 export const FORMAL: LessonKind<FormalLearnReportData> = {
   title: FORMAL_TITLE,
+  imagePrefix: '正课学情报告_',
   read: (json) => readStrict(FormalLearnReportData, json),
   derive(r) {
     const reviewed = r.wrongQuestionProcessBackNum;

@@ -2,6 +2,7 @@ import { parseJson } from '@qhh/network';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { NO_REPORT, type ReportDeps } from '../report-deps.ts';
 import { FormalLearnReportController, LearnReportController } from './lesson-kinds.ts';
+import { imageStub } from '../capture/image-deps-stub.ts';
 
 let toasts: string[];
 let sent: { url: string; body: unknown }[];
@@ -19,6 +20,8 @@ function deps(reply: string | null): ReportDeps {
       textToast: (m) => toasts.push(m),
     },
     pop: () => {},
+    image: imageStub(),
+    openLearnTool: () => {},
   };
 }
 

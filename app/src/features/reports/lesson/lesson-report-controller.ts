@@ -2,11 +2,10 @@
 // on screen and the values derived from it. A page kind (trial, formal, a later variant) gives its
 // reader and its derived values; loading, switching students and the failure texts are shared.
 
-import { isJsonMap } from '@qhh/network';
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { Config } from '../../../core/http/config.ts';
-import { Controller } from '../../../platform/controller-registry.ts';
-import { NO_REPORT, PARENT_APP_NOTICE, type ReportDeps } from '../report-deps.ts';
+import { NO_REPORT, type ReportDeps } from '../report-deps.ts';
+import { ReportPageController } from '../report-page-controller.ts';
 import type { OverviewItem, RadarData } from './report-values.ts';
 
 /** What a lesson report kind shows of one record. */
@@ -24,12 +23,11 @@ export interface LessonKind<R> {
   derive(record: R): Derived;
   /** The failure text of a load. */
   failText?: string;
+  /** The gallery name prefix of the long image. */
+  imagePrefix: string;
 }
 
-/** Until the long image is built, its buttons say so. */
-const NOT_YET = '该功能暂未开放';
-
-export class LessonReportController<R> extends Controller {
+export class LessonReportController<R> extends ReportPageController {
   isBusy = false;
   reportTitle: string;
   reportList: R[] | null = null;
@@ -37,15 +35,16 @@ export class LessonReportController<R> extends Controller {
   currentIndex = 0;
   overviewList: OverviewItem[] = [];
   radarDataList: RadarData[] = [];
-  savedImagePath = '';
-  backgroundImage: Uint8Array | null = null;
-  params: Record<string, unknown> = {};
 
   constructor(
-    readonly deps: ReportDeps,
+    deps: ReportDeps,
     readonly kind: LessonKind<R>,
   ) {
-    super();
+    super(
+      deps,
+      kind.imagePrefix,
+      () => (this.reportData as { studentName?: string } | null)?.studentName ?? null,
+    );
     this.reportTitle = kind.title;
     makeObservable<LessonReportController<R>, 'show'>(this, {
       reportTitle: observable,
@@ -54,7 +53,6 @@ export class LessonReportController<R> extends Controller {
       currentIndex: observable,
       overviewList: observable.ref,
       radarDataList: observable.ref,
-      savedImagePath: observable,
       updateData: action,
       switchReport: action,
       show: action,
@@ -69,44 +67,28 @@ export class LessonReportController<R> extends Controller {
   /** Resets what belongs to one load; the shown report stays until another replaces it. */
   initData(): void {
     this.params = {};
-    this.backgroundImage = null;
-    this.savedImagePath = '';
+    this.image.reset();
   }
 
-  private started = false;
+  get savedImagePath(): string {
+    return this.image.savedImagePath;
+  }
 
-  /** The page's first show: its load starts once, however often the view replays its effects. */
-  start(args: Record<string, unknown> | undefined): void {
-    if (this.started) return;
-    this.started = true;
-    this.setParams(args);
+  set savedImagePath(path: string) {
+    this.image.savedImagePath = path;
   }
 
   /** Starts the load with the report arguments of the link. */
   setParams(args: Record<string, unknown> | undefined): void {
     this.deps.ui.showLoading();
     this.initData();
-    this.setTimeout(() => {
-      this.params = args ?? {};
-      void this.loadReportData();
-    }, 10);
+    this.loadAfterDelay(args ?? {});
   }
 
   async loadReportData(): Promise<void> {
     const body = await this.deps.post(Config.getListReport, this.params);
-    // a reply after the page closed touches nothing (not even another page's toasts)
-    if (this.closed) return;
-    this.deps.ui.dismissAll();
-    if (body === null || body === undefined || !isJsonMap(body)) {
-      this.deps.ui.textToast(this.failText);
-      return;
-    }
-    const data = body.data;
-    if (data === null || data === undefined || (Array.isArray(data) && data.length === 0)) {
-      const message = body.message;
-      this.deps.ui.textToast(typeof message === 'string' && message !== '' ? message : this.failText);
-      return;
-    }
+    const data = this.replyData(body, this.failText, (d) => Array.isArray(d) && d.length === 0);
+    if (data === undefined) return;
     let list: R[];
     try {
       if (!Array.isArray(data)) throw new TypeError('the report data is not a list');
@@ -126,8 +108,7 @@ export class LessonReportController<R> extends Controller {
 
   /** Shows a record: the long image of the one before is dropped. */
   updateData(record: R | null | undefined): void {
-    this.backgroundImage = null;
-    this.savedImagePath = '';
+    this.image.reset();
     if (record === null || record === undefined) {
       this.deps.ui.textToast(this.failText);
       return;
@@ -154,19 +135,6 @@ export class LessonReportController<R> extends Controller {
   /** Whether the class suggestion follows the summary (a trial lesson's report). */
   showsClassSuggestion(): boolean {
     return false;
-  }
-
-  /** Every study button and the AI companion: a feature of the parents' app. */
-  notice(): void {
-    this.deps.ui.textToast(PARENT_APP_NOTICE);
-  }
-
-  onShareTap(): void {
-    this.deps.ui.textToast(NOT_YET);
-  }
-
-  onDownloadTap(): void {
-    this.deps.ui.textToast(NOT_YET);
   }
 
   override onClose(): void {

@@ -7,7 +7,7 @@ import { MathText } from '../math/math-text.tsx';
 import { ReportIcon, ReportPic } from '../report-art.tsx';
 import { isYes, type LessonKnowledge, type LessonQuestion } from './lesson-record.ts';
 import { optionMark } from './report-values.ts';
-import { useReport } from './report-context.tsx';
+import { useReport, useReportBase } from './report-context.tsx';
 import { Finger, StudyButton, TitledSection } from './report-pieces.tsx';
 
 const GREEN = '#3ECC79';
@@ -27,7 +27,7 @@ export function OptionRow({
   answer: string;
   letter: string;
 }) {
-  const { units } = useReport();
+  const { units } = useReportBase();
   const mark = optionMark(right, answer, letter);
   const color = MARK_COLOR[mark];
   return (

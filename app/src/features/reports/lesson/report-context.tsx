@@ -26,3 +26,20 @@ export function useReport(): ReportScope {
   if (!scope) throw new Error('a report section outside its page');
   return scope;
 }
+
+/** What the pieces every report kind shares read of their page: the notice and the size factors. */
+export interface ReportBaseScope {
+  c: { notice(): void };
+  units: Units;
+}
+
+/** A report page that is not a lesson report gives its shared pieces this scope. */
+export const ReportBaseContext = createContext<ReportBaseScope | null>(null);
+
+export function useReportBase(): ReportBaseScope {
+  const base = useContext(ReportBaseContext);
+  const lesson = useContext(ReportContext);
+  const scope = base ?? lesson;
+  if (!scope) throw new Error('a report piece outside its page');
+  return scope;
+}

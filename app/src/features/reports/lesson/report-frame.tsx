@@ -4,8 +4,10 @@
 
 import { LeftOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
-import { type CSSProperties, useState } from 'react';
+import { type CSSProperties, type ReactNode, type RefObject, useRef, useState } from 'react';
 import { fh, fw } from '../../../core/ui/scale.ts';
+import { screen } from '../../../platform/screen.ts';
+import { usePageCapture } from '../capture/capture-copy.tsx';
 import { ReportIcon, ReportPic } from '../report-art.tsx';
 import { AspectBox } from './report-pieces.tsx';
 import { ClassSummary, KnowledgeAnalysis, LearningResources, RadarSection } from './summary-sections.tsx';
@@ -13,13 +15,16 @@ import { CourseOverview, ScoreCard, StudentInfoCard } from './header-cards.tsx';
 import type { LessonLayout } from './lesson-layout.ts';
 import type { LessonRecord } from './lesson-record.ts';
 import type { LessonReportController } from './lesson-report-controller.ts';
-import { ReportContext, useReport } from './report-context.tsx';
+import { ReportContext, useReport, useReportBase } from './report-context.tsx';
 import { ReviewQuestion } from './question-sections.tsx';
 import '../reports.css';
 
+/** Every report page's background, and the long image's. */
+export const REPORT_BACKGROUND = '#B4EBCD';
+
 /** The AI companion bubble: the mascot always, the words while the report is at its top. */
 function FlyAIDog({ expanded }: { expanded: boolean }) {
-  const { c } = useReport();
+  const { c } = useReportBase();
   return (
     <button
       type="button"
@@ -114,6 +119,64 @@ const ReportTabs = observer(function ReportTabs() {
   );
 });
 
+/** The app bar of a report page: back, the title, share and download. */
+export function ReportAppBar({
+  title,
+  onBack,
+  onShare,
+  onDownload,
+}: {
+  title: string;
+  onBack: () => void;
+  onShare: () => void;
+  onDownload: () => void;
+}) {
+  return (
+    <header className="rp-app-bar">
+      <button type="button" className="rp-back" aria-label="返回" data-testid="report-back" onClick={onBack}>
+        <LeftOutline fontSize={20 * fw()} />
+      </button>
+      <h1 className="rp-app-title" data-testid="report-title">
+        {title}
+      </h1>
+      <div className="rp-actions">
+        <button type="button" aria-label="分享" data-testid="report-share" onClick={onShare}>
+          <ReportIcon name="share" size="calc(24 * var(--w))" />
+        </button>
+        <button type="button" aria-label="下载" data-testid="report-download" onClick={onDownload}>
+          <ReportIcon name="download" size="calc(24 * var(--w))" />
+        </button>
+      </div>
+    </header>
+  );
+}
+
+/** The scrolling report column with the bubble over the top of the page, folded while scrolled. */
+export function ReportBody({
+  body,
+  atTop,
+  onAtTop,
+  children,
+}: {
+  body: RefObject<HTMLDivElement | null>;
+  atTop: boolean;
+  onAtTop: (atTop: boolean) => void;
+  children: ReactNode;
+}) {
+  return (
+    <div className="rp-body" ref={body}>
+      <div
+        className="rp-scroll"
+        data-testid="report-scroll"
+        onScroll={(e) => onAtTop(e.currentTarget.scrollTop <= 0)}
+      >
+        {children}
+      </div>
+      <BubbleLayer expanded={atTop} />
+    </div>
+  );
+}
+
 /** A lesson report page of the given controller and layout. */
 export const LessonReportView = observer(function LessonReportView({
   c,
@@ -130,47 +193,34 @@ export const LessonReportView = observer(function LessonReportView({
     '--r': `${Math.min(units.w, units.h)}px`,
   } as CSSProperties;
   const many = (c.reportList?.length ?? 0) > 1;
+  const body = useRef<HTMLDivElement>(null);
+  // the long image: the whole column with the bubble as it is at the moment of the capture
+  const copy = usePageCapture(
+    c.image,
+    () => (
+      <div className="rp-body">
+        <ReportColumn forImage />
+        <BubbleLayer expanded={atTop} />
+      </div>
+    ),
+    body,
+    { ...vars, width: screen.width },
+    REPORT_BACKGROUND,
+  );
   return (
     <ReportContext.Provider value={{ c, layout, units }}>
+      {copy}
       <div className="rp-page" data-testid={layout.testId} style={vars}>
-        <header className="rp-app-bar">
-          <button
-            type="button"
-            className="rp-back"
-            aria-label="返回"
-            data-testid="report-back"
-            onClick={() => c.deps.pop()}
-          >
-            <LeftOutline fontSize={20 * units.w} />
-          </button>
-          <h1 className="rp-app-title" data-testid="report-title">
-            {c.reportTitle}
-          </h1>
-          <div className="rp-actions">
-            <button type="button" aria-label="分享" data-testid="report-share" onClick={() => c.onShareTap()}>
-              <ReportIcon name="share" size="calc(24 * var(--w))" />
-            </button>
-            <button
-              type="button"
-              aria-label="下载"
-              data-testid="report-download"
-              onClick={() => c.onDownloadTap()}
-            >
-              <ReportIcon name="download" size="calc(24 * var(--w))" />
-            </button>
-          </div>
-        </header>
+        <ReportAppBar
+          title={c.reportTitle}
+          onBack={() => c.deps.pop()}
+          onShare={() => void c.onShareTap()}
+          onDownload={() => void c.onDownloadTap()}
+        />
         {many ? <ReportTabs /> : null}
-        <div className="rp-body">
-          <div
-            className="rp-scroll"
-            data-testid="report-scroll"
-            onScroll={(e) => setAtTop(e.currentTarget.scrollTop <= 0)}
-          >
-            <ReportColumn />
-          </div>
-          <BubbleLayer expanded={atTop} />
-        </div>
+        <ReportBody body={body} atTop={atTop} onAtTop={setAtTop}>
+          <ReportColumn />
+        </ReportBody>
       </div>
     </ReportContext.Provider>
   );

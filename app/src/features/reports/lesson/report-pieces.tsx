@@ -3,7 +3,7 @@
 
 import type { CSSProperties, ReactNode } from 'react';
 import { ReportIcon, ReportPic } from '../report-art.tsx';
-import { useReport } from './report-context.tsx';
+import { useReportBase } from './report-context.tsx';
 
 /** A box whose width divided by its height is `ratio`. */
 export function AspectBox({
@@ -84,7 +84,7 @@ export function NoticeButton({
   testId?: string;
   style?: CSSProperties;
 }) {
-  const { c } = useReport();
+  const { c } = useReportBase();
   return (
     <button
       type="button"

@@ -1,5 +1,5 @@
 import { parseJson } from '@qhh/network';
-import { render } from '@testing-library/react';
+import { render, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, test } from 'vitest';
 import { PARENT_APP_NOTICE, type ReportDeps } from '../report-deps.ts';
@@ -8,12 +8,15 @@ import { FORMAL, FormalLearnReportController, LearnReportController, TRIAL } fro
 import type { LessonRecord } from './lesson-record.ts';
 import type { LessonReportController } from './lesson-report-controller.ts';
 import { LessonReportView } from './report-frame.tsx';
+import { imageStub } from '../capture/image-deps-stub.ts';
 
 const toasts: string[] = [];
 const deps: ReportDeps = {
   post: async () => null,
   ui: { showLoading: () => {}, dismissAll: () => {}, textToast: (m) => toasts.push(m) },
   pop: () => {},
+  image: imageStub(),
+  openLearnTool: () => {},
 };
 
 /** A page showing one report given as JSON text. */
@@ -98,8 +101,8 @@ describe('lesson report sections', () => {
     expect(shown(false, '{"reportType":"1"}').count('class-suggestion')).toBe(0);
   });
 
-  test('the study buttons and the bubble only tell the parents’ app; the share and download buttons are not open yet', async () => {
-    const { el } = shown(
+  test('the study buttons and the bubble only tell the parents’ app; the page binds its capture and download saves the long image', async () => {
+    const { el, c } = shown(
       true,
       '{"knowledgeNewProficiencyVoList":[{"knowledgeName":"n","proficiencyScore":5}]}',
     );
@@ -108,7 +111,9 @@ describe('lesson report sections', () => {
     for (const id of ['practice-button', 'resource-button', 'jyfs-button', 'fly-ai-dog'])
       await user.click(el.querySelector<HTMLElement>(`[data-testid="${id}"]`)!);
     expect(toasts).toEqual(Array(4).fill(PARENT_APP_NOTICE));
+    expect(c.image.pageState).not.toBeNull();
+    c.image.pageState = { capture: async () => ({ png: new Uint8Array([0x89, 0x50]), full: true }) };
     await user.click(el.querySelector<HTMLElement>('[data-testid="report-download"]')!);
-    expect(toasts.at(-1)).toBe('该功能暂未开放');
+    await waitFor(() => expect(toasts.at(-1)).toBe('图片已保存到相册'));
   });
 });

@@ -1,0 +1,160 @@
+// The capture of a report page: a second copy of its report column rendered off screen (left of the
+// screen, as wide as it, at its full height) and drawn into one PNG by the DOM-to-image library. The
+// copy is laid out, given time to settle and drawn at ratio 2, or less when the image would pass the
+// browser's canvas limit. When the copy gives nothing, only the visible report area is drawn: that
+// image is marked as not full, so it is never kept or saved as the long image.
+
+import { domToPng } from 'modern-screenshot';
+import {
+  type CSSProperties,
+  type ReactNode,
+  type RefObject,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import { createPortal } from 'react-dom';
+import type { Capture, CaptureSource, ReportImage } from './report-image.ts';
+
+/** The largest canvas side and area that browsers draw reliably. */
+const MAX_SIDE = 16384;
+const MAX_AREA = (16384 * 16384) / 4;
+
+/** The ratio to draw a width × height column at: `wanted`, or less when the canvas limit would be passed. */
+export function captureScale(width: number, height: number, wanted = 2): number {
+  if (width <= 0 || height <= 0) return wanted;
+  const fits = Math.min(MAX_SIDE / width, MAX_SIDE / height, Math.sqrt(MAX_AREA / (width * height)));
+  return Math.min(wanted, fits);
+}
+
+const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
+const frame = () => new Promise<void>((r) => requestAnimationFrame(() => r()));
+
+/** Resolves with `probe()` once it gives something, or null after `ms`. */
+async function within<T>(ms: number, probe: () => T | null): Promise<T | null> {
+  const end = Date.now() + ms;
+  for (;;) {
+    await frame();
+    const got = probe();
+    if (got !== null || Date.now() >= end) return got;
+    await sleep(50);
+  }
+}
+
+function bytesOf(dataUrl: string): Uint8Array {
+  const bin = atob(dataUrl.slice(dataUrl.indexOf(',') + 1));
+  return Uint8Array.from(bin, (c) => c.charCodeAt(0));
+}
+
+async function draw(el: HTMLElement, scale: number, background: string): Promise<Uint8Array | null> {
+  const url = await domToPng(el, {
+    scale,
+    backgroundColor: background,
+    width: el.offsetWidth,
+    height: el.scrollHeight,
+    // a picture or font that does not come is drawn as it is rather than holding the image back
+    timeout: 10_000,
+    font: { preferredFormat: 'woff2' },
+  });
+  return url.startsWith('data:image/png') ? bytesOf(url) : null;
+}
+
+export interface CaptureCopy {
+  /** The page's capture source for its controller. */
+  source: CaptureSource;
+  /** The off-screen copy while a capture runs; render it anywhere in the page. */
+  portal: ReactNode;
+}
+
+/**
+ * The off-screen copy of `renderColumn` and the capture chain over it. `style` carries what the
+ * column's styles read from the page (its size units); `visible` is the on-screen report area.
+ */
+export function useCaptureCopy(
+  renderColumn: () => ReactNode,
+  visible: RefObject<HTMLElement | null>,
+  style: CSSProperties,
+  background: string,
+): CaptureCopy {
+  const [copies, setCopies] = useState(0);
+  const host = useRef<HTMLDivElement | null>(null);
+
+  const offScreen = useCallback(
+    async (settleMs: number): Promise<Uint8Array | null> => {
+      setCopies((n) => n + 1);
+      try {
+        await sleep(settleMs);
+        // the copy's inner box: the library redraws a node with its own position, so not the host's;
+        // it counts once laid out, within 5 s
+        const el = await within(5000, () => {
+          const inner = host.current?.firstElementChild as HTMLElement | null | undefined;
+          return inner && inner.offsetWidth > 0 && inner.scrollHeight > 0 ? inner : null;
+        });
+        if (!el) return null;
+        await document.fonts?.ready;
+        return await draw(el, captureScale(el.offsetWidth, el.scrollHeight), background);
+      } finally {
+        setCopies((n) => n - 1);
+      }
+    },
+    [background],
+  );
+
+  const source = useMemo<CaptureSource>(
+    () => ({
+      async capture(): Promise<Capture | null> {
+        for (const settle of [500, 300]) {
+          try {
+            const png = await offScreen(settle);
+            if (png) return { png, full: true };
+          } catch (e) {
+            console.log('截图失败，换下一种方式: ', String(e));
+          }
+        }
+        try {
+          const el = visible.current;
+          if (!el) return null;
+          await sleep(300);
+          const png = await draw(el, 3, background);
+          return png ? { png, full: false } : null;
+        } catch {
+          return null;
+        }
+      },
+    }),
+    [offScreen, visible, background],
+  );
+
+  const portal =
+    copies > 0
+      ? createPortal(
+          <div ref={host} className="rp-capture-copy" data-testid="report-capture-copy" aria-hidden>
+            <div className="rp-page rp-capture-inner" style={{ ...style, background }}>
+              {renderColumn()}
+            </div>
+          </div>,
+          document.body,
+        )
+      : null;
+  return { source, portal };
+}
+
+/** The page's capture for its controller's long image, bound while the page is mounted. */
+export function usePageCapture(
+  image: ReportImage,
+  renderColumn: () => ReactNode,
+  visible: RefObject<HTMLElement | null>,
+  style: CSSProperties,
+  background: string,
+): ReactNode {
+  const { source, portal } = useCaptureCopy(renderColumn, visible, style, background);
+  useEffect(() => {
+    image.pageState = source;
+    return () => {
+      if (image.pageState === source) image.pageState = null;
+    };
+  }, [image, source]);
+  return portal;
+}

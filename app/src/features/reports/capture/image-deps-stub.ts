@@ -1,0 +1,31 @@
+// A stand-in of what the reports' long image uses, for unit tests: every permission granted, a
+// what it is handed, a chat share that records its picture, a share sheet that records its opening.
+
+import type { ImageDeps, ShareSheetActions } from './report-image.ts';
+
+export interface ImageStub extends ImageDeps {
+  saved: { name: string; png: Uint8Array }[];
+  shared: (Uint8Array | null)[];
+  sheets: { png: Uint8Array; actions: ShareSheetActions }[];
+}
+
+export function imageStub(over: Partial<ImageDeps> = {}): ImageStub {
+  const stub: ImageStub = {
+    saved: [],
+    shared: [],
+    sheets: [],
+    permissions: { status: async () => 'granted', request: async (ps) => ps.map(() => 'granted') },
+    saveToGallery: async (png, name) => {
+      stub.saved.push({ name, png });
+      return { isSuccess: true, filePath: `${name}.png` };
+    },
+    shareToChat: (png) => void stub.shared.push(png),
+    openShareSheet: (png, actions) => {
+      stub.sheets.push({ png, actions });
+      return true;
+    },
+    now: () => 1741132800000,
+    ...over,
+  };
+  return stub;
+}

@@ -1,0 +1,117 @@
+// The share sheet of a report's long image: the image as a scrollable preview over the whole screen,
+// and a white panel at the bottom with its close button and the two options "消息" and "下载为图片".
+// A tap beside the panel or a drag does not close it; its close button does.
+
+import { CloseOutline } from 'antd-mobile-icons';
+import { Popup } from 'antd-mobile';
+import { type CSSProperties, useEffect, useState } from 'react';
+import { fh, fw } from '../../../core/ui/scale.ts';
+import { navigator } from '../../../platform/navigator.ts';
+import { overlays } from '../../../platform/overlay.ts';
+import { ReportIcon } from '../report-art.tsx';
+import type { ShareSheetActions } from './report-image.ts';
+import './share-sheet.css';
+
+function ShareOption({
+  icon,
+  label,
+  onTap,
+  testId,
+}: {
+  icon: string;
+  label: string;
+  onTap: () => void;
+  testId: string;
+}) {
+  return (
+    <button type="button" className="rp-share-option" data-testid={testId} onClick={onTap}>
+      <span className="rp-share-option-icon">
+        <ReportIcon name={icon} size="calc(36 * var(--w))" />
+      </span>
+      <span className="rp-share-option-label">{label}</span>
+    </button>
+  );
+}
+
+function ShareSheet({
+  png,
+  actions,
+  close,
+}: {
+  png: Uint8Array;
+  actions: ShareSheetActions;
+  close: () => void;
+}) {
+  const [url, setUrl] = useState('');
+  useEffect(() => {
+    const u = URL.createObjectURL(new Blob([png as BlobPart], { type: 'image/png' }));
+    setUrl(u);
+    return () => URL.revokeObjectURL(u);
+  }, [png]);
+  const vars = {
+    '--w': `${fw()}px`,
+    '--h': `${fh()}px`,
+    '--r': `${Math.min(fw(), fh())}px`,
+  } as CSSProperties;
+  return (
+    <div className="rp-share-sheet" data-testid="report-share-sheet" style={vars}>
+      <div className="rp-share-preview" data-testid="report-share-preview">
+        {url ? <img src={url} alt="学情报告长图" data-testid="report-share-image" /> : null}
+      </div>
+      <div className="rp-share-panel">
+        <div className="rp-share-close-row">
+          <button
+            type="button"
+            className="rp-share-close"
+            aria-label="关闭"
+            data-testid="report-share-close"
+            onClick={close}
+          >
+            <CloseOutline fontSize={20 * fw()} color="#999999" />
+          </button>
+        </div>
+        <div className="rp-share-options">
+          <ShareOption
+            icon="share_message"
+            label="消息"
+            testId="report-share-message"
+            onTap={() => {
+              close();
+              actions.toMessage();
+            }}
+          />
+          <ShareOption
+            icon="share_download"
+            label="下载为图片"
+            testId="report-share-save"
+            onTap={() => {
+              close();
+              actions.save();
+            }}
+          />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** Opens the sheet over the top page; false when the app has no page to hold it. */
+export function openShareSheet(png: Uint8Array, actions: ShareSheetActions): boolean {
+  if (!navigator.current) return false;
+  overlays.show(
+    'sheet',
+    (close) => (
+      <Popup
+        visible
+        getContainer={null}
+        bodyClassName="rp-share-popup"
+        bodyStyle={{ background: 'transparent', height: '100%' }}
+        maskStyle={{ background: 'rgba(0, 0, 0, 0.55)' }}
+      >
+        <ShareSheet png={png} actions={actions} close={() => close()} />
+      </Popup>
+    ),
+    { tag: 'report-share' },
+  );
+  return true;
+}

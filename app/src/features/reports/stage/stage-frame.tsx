@@ -1,0 +1,177 @@
+// The stage report page: the app bar with back, share and download, the scrolling report column over
+// its cover, the AI companion bubble over the top of the page, the student info card and the AI
+// insight box the sections use. The same column is built a second time, off screen, for the long image.
+
+import { observer } from 'mobx-react-lite';
+import { type CSSProperties, type ReactNode, useRef, useState } from 'react';
+import { fh, fw } from '../../../core/ui/scale.ts';
+import { StringExtension } from '../../../core/util/extension-util.ts';
+import { screen } from '../../../platform/screen.ts';
+import { usePageCapture } from '../capture/capture-copy.tsx';
+import { BubbleLayer, REPORT_BACKGROUND, ReportAppBar, ReportBody } from '../lesson/report-frame.tsx';
+import { ReportBaseContext } from '../lesson/report-context.tsx';
+import { AspectBox } from '../lesson/report-pieces.tsx';
+import { comprehensiveRateLevelDes, createDateTimeStr } from '../records/stage-learn-report-data.ts';
+import { ReportPic } from '../report-art.tsx';
+import { DiagonalCornerPainter } from '../widgets/painters.tsx';
+import { StageContext, useStage } from './stage-context.tsx';
+import type { StageLayout } from './stage-layout.ts';
+import type { StageLearnReportController } from './stage-report-controller.ts';
+import {
+  CoachMessage,
+  LearningPathPlan,
+  OtherWidget,
+  PaperAnalysis,
+  StageLearnProspectMap,
+} from './stage-sections.tsx';
+import '../reports.css';
+import './stage.css';
+
+const StudentInfoCard = observer(function StudentInfoCard() {
+  const { c, units } = useStage();
+  const r = c.reportData;
+  const level = r ? comprehensiveRateLevelDes(r) : '';
+  return (
+    <div className="rp-stage-card" data-testid="stage-student-card">
+      <div className="rp-stage-card-bg" aria-hidden>
+        <div className="rp-stage-card-panel">
+          <ReportPic name="bg_content1" className="rp-fill" />
+          <DiagonalCornerPainter
+            corner="topLeft"
+            width={98 * units.w}
+            height={32 * units.w}
+            colors={['#D2FCE2', 'rgba(210, 252, 226, 0.5)']}
+          />
+        </div>
+        <ReportPic name="bg_content4" className="rp-stage-card-art" />
+        <div className="rp-stage-card-corner">
+          <DiagonalCornerPainter
+            corner="bottomRight"
+            width={98 * units.w}
+            height={32 * units.w}
+            colors={['rgba(110, 255, 147, 0.1)', '#6EFF93']}
+          />
+        </div>
+      </div>
+      <div className="rp-stage-card-content">
+        <span className="rp-stage-name" data-testid="stage-student-name">
+          {StringExtension.truncateWithEllipsis(r?.studentName ?? '')}
+        </span>
+        <div className="rp-stage-rating" data-testid="stage-rating">
+          <span className="rp-stage-rating-label">本月综合评级：</span>
+          <span className="rp-stage-rating-level">{level}</span>
+        </div>
+        <p className="rp-stage-line" style={{ marginTop: 'calc(20 * var(--h))' }}>
+          学生年级：<b className="rp-stage-strong">{r?.gradeName ?? ''}</b>
+        </p>
+        <p className="rp-stage-line">
+          生成日期：
+          <b className="rp-stage-strong" data-testid="stage-date">
+            {r ? createDateTimeStr(r) : ''}
+          </b>
+        </p>
+        <div className="rp-stage-line rp-stage-cover-row">
+          <span className="rp-stage-cover-label">覆盖内容：</span>
+          <span className="rp-stage-cover-text" data-testid="stage-cover-content">
+            {r?.coverContent ?? ''}
+          </span>
+        </div>
+      </div>
+    </div>
+  );
+});
+
+const StageCover = () => (
+  <AspectBox ratio={375 / 588} className="rp-cover-box">
+    <ReportPic name="stage_backGround" className="rp-cover rp-stage-cover">
+      <span className="rp-cover-title">算术之星</span>
+      <span className="rp-cover-sub">阶段学情报告</span>
+    </ReportPic>
+  </AspectBox>
+);
+
+const gap = (h: number) => <div style={{ height: `calc(${h} * var(--h))` }} />;
+
+/** The report column over its cover, in the same order on screen and in the long image. */
+export const StageColumn = observer(function StageColumn() {
+  return (
+    <div className="rp-content">
+      <StageCover />
+      <div className="rp-column rp-stage-column">
+        <AspectBox ratio={375 / 444} />
+        <StudentInfoCard />
+        {gap(16)}
+        <StageLearnProspectMap />
+        {gap(16)}
+        <PaperAnalysis />
+        {gap(16)}
+        <LearningPathPlan />
+        {gap(16)}
+        <CoachMessage />
+        <OtherWidget />
+      </div>
+    </div>
+  );
+});
+
+function Scope({
+  scope,
+  children,
+}: {
+  scope: { c: StageLearnReportController; layout: StageLayout };
+  children: ReactNode;
+}) {
+  const units = { w: fw(), h: fh() };
+  return (
+    <StageContext.Provider value={{ ...scope, units }}>
+      <ReportBaseContext.Provider value={{ c: scope.c, units }}>{children}</ReportBaseContext.Provider>
+    </StageContext.Provider>
+  );
+}
+
+/** The stage report page of the given controller and layout. */
+export const StageReportView = observer(function StageReportView({
+  c,
+  layout,
+}: {
+  c: StageLearnReportController;
+  layout: StageLayout;
+}) {
+  const [atTop, setAtTop] = useState(true);
+  const vars = {
+    '--w': `${fw()}px`,
+    '--h': `${fh()}px`,
+    '--r': `${Math.min(fw(), fh())}px`,
+  } as CSSProperties;
+  const body = useRef<HTMLDivElement>(null);
+  const copy = usePageCapture(
+    c.image,
+    () => (
+      <Scope scope={{ c, layout }}>
+        <div className="rp-body">
+          <StageColumn />
+          <BubbleLayer expanded={atTop} />
+        </div>
+      </Scope>
+    ),
+    body,
+    { ...vars, width: screen.width },
+    REPORT_BACKGROUND,
+  );
+  return (
+    <Scope scope={{ c, layout }}>
+      {copy}
+      <div className="rp-page" data-testid={layout.testId} style={vars}>
+        <ReportAppBar
+          title={c.reportTitle}
+          onBack={() => c.back()}
+          onShare={() => void c.onShareTap()}
+          onDownload={() => void c.onDownloadTap()}
+        />
+        <ReportBody body={body} atTop={atTop} onAtTop={setAtTop}>
+          <StageColumn />
+        </ReportBody>
+      </div>
+    </Scope>
+  );
+});

@@ -1,0 +1,173 @@
+// The state of a stage report page: one student's report of one stage test paper, the points of its
+// progress chart and its growth rows, the long image, and the return into the learning tool page the
+// report was opened from.
+
+import { isJsonMap, parseJson } from '@qhh/network';
+import { action, makeObservable, observable } from 'mobx';
+import { Config } from '../../../core/http/config.ts';
+import {
+  isViewEmpty,
+  maxRateValue,
+  minRateValue,
+  readStageReport,
+  type StageLearnCompletion,
+  type StageLearnReportData,
+  type StageLearnView,
+  viewDes,
+} from '../records/stage-learn-report-data.ts';
+import { NO_REPORT, type ReportDeps } from '../report-deps.ts';
+import { ReportPageController } from '../report-page-controller.ts';
+
+/** One point of the progress chart: a phase's upper and lower percentage. */
+export interface StageProgressData {
+  /** The phase name; empty for the two edge points. */
+  label: string;
+  maxValue: number;
+  minValue: number;
+}
+
+export const STAGE_TITLE = '算术之星阶段学情报告';
+
+/**
+ * The learning tool pages a report may return into: a page path of plain segments under one of the
+ * learning tool's packages. A return target comes from outside the app, so anything else opens the
+ * learning tool without a page.
+ */
+const LEARN_TOOL_PACKAGES = ['pkgLearnTool/', 'pkgStageTest/', 'pkgStudyReport/'];
+const PAGE_PATH = /^[A-Za-z0-9_-]+(?:\/[A-Za-z0-9_-]+)+$/;
+
+export function allowedLearnToolPath(path: string): string {
+  const p = path.replace(/^\/+|\/+$/g, '');
+  if (PAGE_PATH.test(p) && LEARN_TOOL_PACKAGES.some((pkg) => p.startsWith(pkg))) return p;
+  if (p !== '') console.log('[StageReport] 返回页面不在学习工具页面之内: ', p);
+  return '';
+}
+
+/** The points of the chart: two edge points around the four phases; none when every phase is empty. */
+export function progressPoints(r: StageLearnReportData): StageProgressData[] {
+  const views = [r.preView, r.afterView, r.practiceView, r.wrongBushView];
+  if (views.every(isViewEmpty)) return [];
+  const point = (v: StageLearnView): StageProgressData => ({
+    label: viewDes(v),
+    maxValue: maxRateValue(v),
+    minValue: minRateValue(v),
+  });
+  const below = (n: number) => Math.max(n - 10, 0);
+  const above = (n: number) => Math.min(n + 10, 100);
+  return [
+    { label: '', maxValue: below(maxRateValue(r.preView)), minValue: below(minRateValue(r.preView)) },
+    ...views.map(point),
+    {
+      label: '',
+      maxValue: above(maxRateValue(r.wrongBushView)),
+      minValue: above(minRateValue(r.wrongBushView)),
+    },
+  ];
+}
+
+const completionRows = (r: StageLearnReportData): StageLearnCompletion[] => [
+  r.practiceCompletion,
+  r.wrongBookCompletion,
+  r.aiStudyCompletion,
+  r.knowledgeExpoundDesignateCompletion,
+  r.wrongBushCompletion,
+];
+
+export class StageLearnReportController extends ReportPageController {
+  readonly reportTitle = STAGE_TITLE;
+  reportData: StageLearnReportData | null = null;
+  progressDataList: StageProgressData[] = [];
+  completionList: StageLearnCompletion[] = [];
+  /** The return target into the learning tool; null when the page was not opened from one. */
+  backParam: unknown = null;
+
+  constructor(deps: ReportDeps) {
+    super(deps, '阶段学情报告_', () => this.reportData?.studentName ?? null);
+    makeObservable(this, {
+      reportData: observable.ref,
+      progressDataList: observable.ref,
+      completionList: observable.ref,
+      updateData: action,
+      initData: action,
+    });
+    this.initData();
+  }
+
+  initData(): void {
+    this.params = {};
+    this.backParam = null;
+    this.progressDataList = [];
+    this.completionList = [];
+  }
+
+  setParams(args: Record<string, unknown> | undefined): void {
+    this.deps.ui.showLoading();
+    this.initData();
+    const a = args ?? {};
+    this.backParam = Object.hasOwn(a, 'backParam') ? (a.backParam ?? null) : null;
+    const arg = (k: string) => (Object.hasOwn(a, k) && a[k] !== undefined && a[k] !== null ? a[k] : '');
+    const body: Record<string, unknown> =
+      this.backParam === null
+        ? {
+            studentCode: arg('studentCode'),
+            stageReportId: arg('stageReportId'),
+            testPaperId: arg('testPaperId'),
+          }
+        : { studentCode: arg('studentCode'), testPaperId: arg('testPaperId') };
+    this.loadAfterDelay(body);
+  }
+
+  async loadReportData(): Promise<void> {
+    const body = await this.deps.post(Config.getStageReport, this.params);
+    const data = this.replyData(body, NO_REPORT, (d) => isJsonMap(d) && Object.keys(d).length === 0);
+    if (data !== undefined) this.updateData(readStageReport(data));
+  }
+
+  updateData(record: StageLearnReportData | null): void {
+    if (!record) {
+      this.deps.ui.textToast(NO_REPORT);
+      return;
+    }
+    this.reportData = record;
+    this.progressDataList = progressPoints(record);
+    this.completionList = completionRows(record);
+  }
+
+  /** Opens the learning tool page of the return target; a target that is no object opens the tool alone. */
+  goUniAppPage(p: unknown = this.backParam): void {
+    let target: Record<string, unknown> = {};
+    if (typeof p === 'string' && p !== '') {
+      try {
+        const decoded = parseJson(p);
+        if (isJsonMap(decoded)) target = decoded;
+        else throw new TypeError('the return target is no object');
+      } catch (e) {
+        console.log('backUniAppParam JSON解析失败: ', String(e));
+      }
+    } else if (isJsonMap(p)) {
+      target = { ...p };
+    }
+    const get = (k: string) => (Object.hasOwn(target, k) ? target[k] : undefined);
+    const textOr = (k: string) => (typeof get(k) === 'string' ? (get(k) as string) : '');
+    this.deps.openLearnTool({
+      path: allowedLearnToolPath(textOr('path')),
+      studentCode: textOr('studentCode'),
+      curriculumId: get('curriculumId') ?? null,
+      tabIndex: get('tabIndex') ?? null,
+      testPaperCategory: get('testPaperCategory') ?? null,
+    });
+  }
+
+  /** The app bar's back: closes the page, then returns into the learning tool when asked to. */
+  back(): void {
+    // closing the page forgets its arguments
+    const target = this.backParam;
+    this.deps.pop();
+    if (target !== null) this.goUniAppPage(target);
+  }
+
+  override onClose(): void {
+    super.onClose();
+    this.initData();
+  }
+}

@@ -1,0 +1,296 @@
+// Browser tests of the stage report and of the reports' long image: a chat link opens the stage
+// report (student card, progress chart, paper analysis, growth tracking, learning path); download
+// saves the whole report column as one PNG twice the screen width, once per report; share shows it
+// in a sheet whose "消息" hands it to the chat's friend picker; a learning tool's return target
+// brings the user back into its page.
+
+import type { Download, Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { freshDemo } from './area-helpers.ts';
+import { type Harness, PHONE, pageStack, shot, signedInPage, startHarness } from './harness.ts';
+
+let h: Harness;
+beforeAll(async () => {
+  h = await startHarness();
+});
+afterAll(async () => h?.close());
+beforeEach(async () => freshDemo(h, []));
+
+const poll = <T>(fn: () => Promise<T>, timeout = 15_000) => expect.poll(fn, { timeout });
+const toast = (page: Page, text: string) => page.getByText(text, { exact: true }).first();
+
+const stageLink = (stageReportId: string) =>
+  `https://h5.example.com/stage?studentCode=S1001&testPaperId=1790000000000000777&stageReportId=${stageReportId}`;
+
+async function signedIn(): Promise<Page> {
+  const page = await signedInPage(h, '13800000001', { path: '/?qhh-test' });
+  await page.locator('[data-page="BasePage"]').waitFor({ state: 'attached', timeout: 20_000 });
+  await page.waitForFunction(() => (window as { __reports?: unknown }).__reports !== undefined);
+  return page;
+}
+
+type Hook = {
+  __reports: { open(n: string, u: string): Promise<void>; openStage(a: Record<string, unknown>): void };
+};
+
+async function openStage(page: Page, stageReportId: string): Promise<void> {
+  await page.evaluate(
+    (url) => (window as unknown as Hook).__reports.open('StageReportPage', url),
+    stageLink(stageReportId),
+  );
+  await top(page).getByTestId('stage-report').waitFor({ timeout: 20_000 });
+}
+
+const top = (page: Page) => page.locator('[data-page]').last();
+
+/** The PNG's size and whether it holds more than one colour, read by the browser itself. */
+async function pictureOf(
+  page: Page,
+  bytes: Buffer,
+): Promise<{ width: number; height: number; colours: number }> {
+  return page.evaluate(async (b64) => {
+    const img = new Image();
+    img.src = `data:image/png;base64,${b64}`;
+    await img.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = img.naturalWidth;
+    canvas.height = img.naturalHeight;
+    const g = canvas.getContext('2d')!;
+    g.drawImage(img, 0, 0);
+    const seen = new Set<number>();
+    // sample a grid over the whole picture, the closing tip's end included
+    for (let y = 0; y < canvas.height; y += 37)
+      for (let x = 0; x < canvas.width; x += 29) {
+        const [r, gg, bb] = g.getImageData(x, y, 1, 1).data;
+        seen.add(((r! >> 4) << 8) | ((gg! >> 4) << 4) | (bb! >> 4));
+      }
+    return { width: img.naturalWidth, height: img.naturalHeight, colours: seen.size };
+  }, bytes.toString('base64'));
+}
+
+async function bytesOf(d: Download): Promise<Buffer> {
+  const stream = await d.createReadStream();
+  const parts: Buffer[] = [];
+  for await (const p of stream) parts.push(p as Buffer);
+  return Buffer.concat(parts);
+}
+
+describe('stage report', () => {
+  test('a chat link opens the report: card, chart, paper analysis, growth rows and the learning path', async () => {
+    const page = await signedIn();
+    const request = page.waitForRequest((r) => r.url().includes('/stageLearningReport/get'));
+    await openStage(page, 'stage-full');
+    expect((await request).postDataJSON()).toEqual({
+      studentCode: 'S1001',
+      stageReportId: 'stage-full',
+      testPaperId: '1790000000000000777',
+    });
+    const report = top(page);
+    expect(await report.getByTestId('report-title').textContent()).toBe('算术之星阶段学情报告');
+    await poll(() => report.getByTestId('stage-student-name').textContent()).toBe('阿依古丽·买买提...');
+    expect(await report.getByTestId('stage-date').textContent()).toBe('2025/03/05');
+    expect(await report.getByTestId('stage-rating').textContent()).toBe('本月综合评级：A+');
+    // four phases, the bubble of 67.8 reads 67
+    expect(await report.getByTestId('chart-labels').locator('span').allTextContents()).toEqual([
+      '学前测',
+      '学后测',
+      '练一练',
+      '错题带刷',
+    ]);
+    await poll(() => report.getByTestId('chart-grid').count()).toBe(7);
+    expect(await report.getByTestId('chart-bubble').allTextContents()).toContain('67');
+    expect(await report.getByTestId('growth-average').textContent()).toBe('85.0%');
+    expect(await report.getByTestId('growth-figure').allTextContents()).toEqual([
+      '80.0%12/20题',
+      '3.0次',
+      '1.5次',
+      '85.5分',
+      '100.0%',
+    ]);
+    expect(await report.getByTestId('growth-tag').allTextContents()).toEqual([
+      '良好',
+      '超额完成本周目标',
+      '有待提升',
+      '优秀',
+      '',
+    ]);
+    expect(await report.getByTestId('paper-score').textContent()).toBe('89分');
+    expect(await report.getByTestId('paper-summary').textContent()).toContain('近12个章节');
+    expect(await report.getByTestId('stage-chip').allTextContents()).toEqual([
+      '分数的意义',
+      '同分母分数加法',
+      '通分',
+      '异分母分数加减',
+      '数轴上的分数',
+    ]);
+    expect(await report.getByTestId('weak-entry').count()).toBe(2);
+    expect(await report.getByTestId('root-cause-box').count()).toBe(2);
+    expect(await report.getByTestId('stage-resources').count()).toBe(2);
+    // the formula of the question renders; the right option is marked green, the pick orange
+    expect(await report.getByTestId('stage-problem').first().locator('.katex').count()).toBeGreaterThan(0);
+    const marks = await report
+      .getByTestId('stage-problem')
+      .first()
+      .getByTestId('option-row')
+      .evaluateAll((rows) => rows.map((r) => r.getAttribute('data-mark')));
+    expect(marks).toEqual(['right', 'picked', 'none']);
+    expect(await report.getByTestId('zone-item-title').allTextContents()).toEqual([
+      '1.分数的大小比较',
+      '2.约分',
+      '1.习惯养成',
+      '2.主动求助',
+      '3.巩固练习',
+    ]);
+    expect(await report.getByTestId('zone-item-rate').allTextContents()).toEqual(['85%', '0%']);
+    await shot(page, 'stage-report-top');
+    const scroller = report.getByTestId('report-scroll');
+    for (const id of ['prospect-map', 'paper-analysis', 'learning-path', 'coach-message']) {
+      await report.getByTestId(id).scrollIntoViewIfNeeded();
+      await shot(page, `stage-report-${id}`);
+    }
+    // the bubble folds while the column is scrolled; a study button only tells the parents' app
+    await poll(() => report.getByTestId('fly-ai-dog').getAttribute('data-expanded')).toBe('false');
+    await report.getByTestId('video-button').click();
+    await toast(page, '仅在晨屿优享，对应家长可用').waitFor();
+    await scroller.evaluate((el) => el.scrollTo(0, 0));
+    await poll(() => report.getByTestId('fly-ai-dog').getAttribute('data-expanded')).toBe('true');
+  });
+
+  test('a report without chart sources, date or level: empty chart box, "无", no letter; only the steady zone', async () => {
+    const page = await signedIn();
+    await openStage(page, 'stage-bare');
+    const report = top(page);
+    await poll(() => report.getByTestId('stage-date').textContent()).toBe('无');
+    expect(await report.getByTestId('stage-rating').textContent()).toBe('本月综合评级：');
+    expect(await report.getByTestId('stage-chart-empty').count()).toBe(1);
+    expect(await report.getByTestId('stage-chart').count()).toBe(0);
+    expect(await report.getByTestId('breakthrough-zone').count()).toBe(0);
+    expect(await report.getByTestId('zone-item').count()).toBe(3);
+    expect(await report.getByTestId('excellent-head').count()).toBe(0);
+  });
+
+  test.each([
+    ['stage-empty', '该学员暂无阶段学情报告'],
+    // a refused call is a failed load
+    ['stage-failed', '无法获取报告数据'],
+  ])('%s tells "%s" and shows no student', async (id, text) => {
+    const page = await signedIn();
+    await openStage(page, id);
+    await toast(page, text).waitFor();
+    expect(await top(page).getByTestId('stage-student-name').textContent()).toBe('');
+  });
+
+  test('a learning tool return target: back closes the report and opens its page, the token never in the address', async () => {
+    const page = await signedIn();
+    const request = page.waitForRequest((r) => r.url().includes('/stageLearningReport/get'));
+    await page.evaluate(() =>
+      (window as unknown as Hook).__reports.openStage({
+        studentCode: 'S1001',
+        testPaperId: '1790000000000000777',
+        backParam: JSON.stringify({
+          path: 'pkgLearnTool/pages/stageTest/index',
+          studentCode: 'S1001',
+          tabIndex: 1,
+        }),
+      }),
+    );
+    expect((await request).postDataJSON()).toEqual({
+      studentCode: 'S1001',
+      testPaperId: '1790000000000000777',
+    });
+    await poll(() => top(page).getByTestId('stage-student-name').textContent()).toBe('阿依古丽·买买提...');
+    await top(page).getByTestId('report-back').click();
+    await poll(() => pageStack(page)).toEqual(['BasePage', 'MiniProgramPage']);
+    expect(await page.getByTestId('mini-program-path').textContent()).toBe(
+      'pkgLearnTool/pages/stageTest/index',
+    );
+    const query = await page.getByTestId('mini-program-query').allTextContents();
+    expect(query.some((q) => q.startsWith('tabIndex1'))).toBe(true);
+    expect(query.some((q) => q.startsWith('logintokenReview'))).toBe(true);
+    expect(page.url()).not.toMatch(/token/i);
+  });
+});
+
+describe('long image', { timeout: 120_000 }, () => {
+  test('download saves the whole column, twice the screen width, once; a second download only says so', async () => {
+    const page = await signedIn();
+    await openStage(page, 'stage-full');
+    const report = top(page);
+    await poll(() => report.getByTestId('stage-student-name').textContent()).toBe('阿依古丽·买买提...');
+    const column = await report.locator('.rp-content').evaluate((el) => el.scrollHeight);
+    const download = page.waitForEvent('download', { timeout: 60_000 });
+    const started = Date.now();
+    await report.getByTestId('report-download').click();
+    const file = await download;
+    expect(file.suggestedFilename()).toMatch(/^阶段学情报告_阿依古丽·买买提江_(\d{13})\.png$/);
+    const ms = Number(/_(\d{13})\.png$/.exec(file.suggestedFilename())![1]);
+    expect(Math.abs(ms - started)).toBeLessThan(60_000);
+    await toast(page, '图片已保存到相册').waitFor();
+    const png = await bytesOf(file);
+    const pic = await pictureOf(page, png);
+    expect(pic.width).toBe(PHONE.width * 2);
+    // down to the closing tip: the whole column at twice its height, not the visible area
+    expect(pic.height).toBeGreaterThanOrEqual(column * 2 - 4);
+    expect(pic.colours).toBeGreaterThan(20);
+    // the copy is gone again
+    await poll(() => page.getByTestId('report-capture-copy').count()).toBe(0);
+    const fs = await import('node:fs');
+    fs.mkdirSync('e2e/screenshots', { recursive: true });
+    fs.writeFileSync('e2e/screenshots/stage-report-long-image.png', png);
+    // a second download: the success toast again and no second file
+    let second = false;
+    page.on('download', () => {
+      second = true;
+    });
+    await page
+      .getByText('图片已保存到相册')
+      .first()
+      .waitFor({ state: 'detached', timeout: 10_000 })
+      .catch(() => {});
+    await report.getByTestId('report-download').click();
+    await toast(page, '图片已保存到相册').waitFor();
+    expect(second).toBe(false);
+  });
+
+  test('share: the sheet previews the long image, scrolls through it, and "消息" opens the friend picker', async () => {
+    const page = await signedIn();
+    await openStage(page, 'stage-full');
+    const report = top(page);
+    await poll(() => report.getByTestId('stage-student-name').textContent()).toBe('阿依古丽·买买提...');
+    await report.getByTestId('report-share').click();
+    const sheet = page.getByTestId('report-share-sheet');
+    await sheet.waitFor({ timeout: 60_000 });
+    const image = sheet.getByTestId('report-share-image');
+    await poll(() => image.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBe(PHONE.width * 2);
+    const preview = sheet.getByTestId('report-share-preview');
+    await poll(() => preview.evaluate((el) => el.scrollHeight > el.clientHeight * 3)).toBe(true);
+    await preview.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await poll(() => preview.evaluate((el) => el.scrollTop > 0)).toBe(true);
+    await shot(page, 'stage-report-share-sheet');
+    // a tap beside the panel does not close it
+    await page.mouse.click(10, 10);
+    expect(await sheet.isVisible()).toBe(true);
+    await sheet.getByTestId('report-share-message').click();
+    await poll(() => pageStack(page)).toContain('SelectFriend');
+    expect(await sheet.count()).toBe(0);
+    await shot(page, 'stage-report-share-friend-picker');
+  });
+
+  test('a lesson report saves under its own name; another student’s tab captures anew', async () => {
+    const page = await signedIn();
+    await page.evaluate(
+      (url) => (window as unknown as Hook).__reports.open('LearnReportPage', url),
+      'https://h5.example.com/report?classPlanStudyId=cp1&studentCode=S1001&wrongQuestionType=1&afterClassReportType=2&newReportId=trial-two',
+    );
+    const report = top(page);
+    await report.getByTestId('report-tab').first().waitFor({ timeout: 20_000 });
+    const names = await report.getByTestId('report-tab').allTextContents();
+    const first = page.waitForEvent('download', { timeout: 60_000 });
+    await report.getByTestId('report-download').click();
+    expect((await first).suggestedFilename()).toMatch(new RegExp(`^学情报告_${names[0]}_\\d{13}\\.png$`));
+    await report.getByTestId('report-tab').nth(1).click();
+    const second = page.waitForEvent('download', { timeout: 60_000 });
+    await report.getByTestId('report-download').click();
+    expect((await second).suggestedFilename()).toMatch(new RegExp(`^学情报告_${names[1]}_\\d{13}\\.png$`));
+  });
+});
