@@ -6,6 +6,7 @@ import { MiniProgramPage } from './mini-program-page.tsx';
 import { CHANNEL_OPEN_NATIVE, MethodChannel } from './native-channel.ts';
 import { navigator } from './navigator.ts';
 import { shareToChatAppStandIn } from './share-stand-in.tsx';
+import { openNoticeUrl, serviceNoticeOf, webPush } from './web-push.ts';
 
 export function installWebNative(): void {
   const open = MethodChannel.of(CHANNEL_OPEN_NATIVE);
@@ -17,6 +18,16 @@ export function installWebNative(): void {
   open.setWebImplementation('openFlutterShareApp', (payload) => shareToChatAppStandIn(payload));
   // No device calendar in the browser: the reminder is offered as a calendar file.
   open.setWebImplementation('creatCalendar', (json) => downloadReminder(json));
+  // A service notice of the IM service: a browser notification whose tap opens its web address.
+  open.setWebImplementation('showNotification', (payload) => {
+    const notice = serviceNoticeOf(payload);
+    if (!notice) return '';
+    webPush.show({ title: notice.title || '青禾汇', body: notice.content }, () => openNoticeUrl(notice.url));
+    return '';
+  });
+  open.setWebImplementation('openPopPermission', async () =>
+    (await webPush.requestPermission()) ? '1' : '0',
+  );
   open.setWebImplementation('exitApp', () => {
     setTimeout(showEndScreen, 0);
     return '';

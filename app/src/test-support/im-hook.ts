@@ -59,6 +59,9 @@ export async function installImHook({ loadIm }: TestHookContext): Promise<void> 
       }));
     },
     totalUnread: () => ImProjectService.instance.getTotalUnreadCount(),
+    /** A tap on an offline push notification, as the push plug-in reports it. */
+    pushClick: (ext: string, userID?: string, groupID?: string) =>
+      ImSdk.push.deliverNotificationClick(ext, userID, groupID),
     kit: {
       global: () => serviceLocator.get(KitChatGlobalModel),
       conversations: () => serviceLocator.get(KitConversationViewModel),

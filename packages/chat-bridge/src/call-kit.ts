@@ -17,10 +17,3 @@ export const callKit: { current: CallKit } = {
     logout: async () => {},
   },
 };
-
-/** Push registration (filled by the push feature): register after login, remove the listeners at logout. */
-export const pushHooks: {
-  current: { regPush(imUserId: string): Promise<void> | void; removePushListeners(): Promise<void> | void };
-} = {
-  current: { regPush: () => {}, removePushListeners: () => {} },
-};

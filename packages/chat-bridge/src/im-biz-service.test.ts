@@ -1,9 +1,11 @@
+import { KitSelfInfoViewModel, serviceLocator } from '@qhh/conversation-kit';
 import type { AxiosInstance } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { IMConfig, SourceApp } from './config.ts';
 import { HttpConfig } from './cy-utils/http-config.ts';
 import { IMHttpUtil } from './cy-utils/im-http-request.ts';
 import { IMBizService, parseCardDateTime, tokenPayload } from './im-biz-service.ts';
+import { imLoginState } from './im-login-state.ts';
 import { ImProjectService } from './im-project-service.ts';
 import { bridgePlatform } from './platform.ts';
 import { IMAndroidIosPlugin } from './utils/im-android-ios-plugin.ts';
@@ -118,5 +120,35 @@ describe('IMBizService and the native channel', () => {
     ImProjectService.instance.noChatRoleList = ['2'];
     expect(new IMBizService().checkRoleCanChat('2')).toBe(false);
     ImProjectService.instance.noChatRoleList = [];
+  });
+
+  it('waits for the role list of a chat that opens right after a login', async () => {
+    let answer: (() => void) | undefined;
+    (IMHttpUtil.instance as unknown as { _client: AxiosInstance })._client.defaults.adapter = (config) =>
+      new Promise((resolve) => {
+        urls.push(`${config.url}?${new URLSearchParams(config.params)}`);
+        answer = () =>
+          resolve({ data: '{"code":20000,"data":["6"]}', status: 200, statusText: '', headers: {}, config });
+      });
+    serviceLocator.get(KitSelfInfoViewModel).selfInfo = {
+      userID: 'qhh_partner_U1',
+      customInfo: { RoleCode: '1' },
+    };
+    imLoginState.noChatRoleList = [];
+    imLoginState.noChatRoleListReady = false;
+    const verdict = new IMBizService().canChatWithRole('6');
+    await vi.waitFor(() => expect(answer).toBeDefined());
+    // the list is on its way: the check has not let the chat through
+    let settled = false;
+    void verdict.then(() => (settled = true));
+    await Promise.resolve();
+    expect(settled).toBe(false);
+    answer?.();
+    expect(await verdict).toBe(false);
+    expect(new URL(urls[0]).searchParams.get('roleValue')).toBe('1');
+    // loaded once: later checks answer at once
+    expect(await new IMBizService().canChatWithRole('2')).toBe(true);
+    expect(urls).toHaveLength(1);
+    imLoginState.noChatRoleList = [];
   });
 });

@@ -4,7 +4,11 @@ import {
   type BizPair,
   type BizServiceInterface,
   BusinessPlaceWarningConfirmException,
+  KitImSdkHolder,
+  KitSelfInfoViewModel,
+  serviceLocator,
 } from '@qhh/conversation-kit';
+import type { ImUserFullInfo } from '@qhh/im-sdk';
 import { IMConfig, SourceApp } from './config.ts';
 import { HttpConfig } from './cy-utils/http-config.ts';
 import { IMHttpUtil } from './cy-utils/im-http-request.ts';
@@ -74,6 +78,42 @@ export function parseCardDateTime(text: string): Date {
   if (!m) throw new Error(`invalid date-time: ${text}`);
   const [, y, mo, d, h = '0', mi = '0', s = '0'] = m;
   return new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s));
+}
+
+/** The role code of an own profile: "Profile_Custom_RoleCode", replaced by "RoleCode" when present. */
+function ownRoleCode(info: ImUserFullInfo | undefined): string | undefined {
+  const custom = info?.customInfo;
+  if (!custom) return undefined;
+  return custom.RoleCode ?? custom.Profile_Custom_RoleCode ?? '';
+}
+
+/**
+ * Loads the roles the logged-in identity may not chat with, one load at a time. Without an own
+ * profile yet, the profile of the logged-in account is asked for first.
+ */
+export function loadNoChatRoleList(): Promise<void> {
+  imLoginState.noChatRoleListLoading ??= (async () => {
+    const account = imLoginState.currentImUserId;
+    let info = serviceLocator.get(KitSelfInfoViewModel).selfInfo ?? undefined;
+    if (!info && account && KitImSdkHolder.isSet) {
+      const res = await KitImSdkHolder.sdk.call('base.getUsersInfo', { userIDList: [account] });
+      info = res.code === 0 ? res.data?.[0] : undefined;
+    }
+    const roleValue = ownRoleCode(info);
+    if (roleValue === undefined) return;
+    const pair = await get(HttpConfig.queryChatRoleList, { roleValue });
+    // A list for an account that has been switched away from meanwhile is not this identity's.
+    if (account !== imLoginState.currentImUserId) return;
+    if (pair && pair[0] !== false && Array.isArray(pair[1])) {
+      imLoginState.noChatRoleList = pair[1].map(String);
+      imLoginState.noChatRoleListReady = true;
+    }
+  })()
+    .catch((e) => bridgeLog(`[IMBizService] role list failed: ${(e as Error)?.message ?? ''}`))
+    .finally(() => {
+      imLoginState.noChatRoleListLoading = undefined;
+    });
+  return imLoginState.noChatRoleListLoading;
 }
 
 export class IMBizService implements BizServiceInterface {
@@ -191,6 +231,16 @@ export class IMBizService implements BizServiceInterface {
   checkRoleCanChat(role: string): boolean {
     const list = imLoginState.noChatRoleList;
     return !(list.length > 0 && list.includes(role));
+  }
+
+  /**
+   * The role check of a chat that opens: it waits for the identity's role list (loading it when no
+   * load has run since the login), so a chat opened right after a login or a switch is not let
+   * through while the list is on its way.
+   */
+  async canChatWithRole(role: string): Promise<boolean> {
+    if (!imLoginState.noChatRoleListReady) await (imLoginState.noChatRoleListLoading ?? loadNoChatRoleList());
+    return this.checkRoleCanChat(role);
   }
 
   onRecvNewMessage(): void {

@@ -14,6 +14,10 @@ class ImLoginState {
   switchedToken: string | undefined;
   /** Role codes the current identity may not chat with (empty until the list arrived). */
   noChatRoleList: string[] = [];
+  /** Whether `noChatRoleList` is the logged-in identity's (false from each login until it arrives). */
+  noChatRoleListReady = false;
+  /** The role list's load in flight, which a role check waits for. */
+  noChatRoleListLoading: Promise<void> | undefined;
   totalUnread = 0;
   private _mobile: string | undefined;
   /** Where the host keeps the user's mobile number, read when none was set here. */

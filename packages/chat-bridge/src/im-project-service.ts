@@ -13,11 +13,12 @@ import {
   serviceLocator,
 } from '@qhh/conversation-kit';
 import { action, makeObservable, observable } from 'mobx';
-import { callKit, pushHooks } from './call-kit.ts';
+import { callKit } from './call-kit.ts';
 import { IMConfig } from './config.ts';
 import { HttpConfig } from './cy-utils/http-config.ts';
+import { ImPushOption } from './cy-utils/im-push-option.ts';
 import { IMHttpUtil } from './cy-utils/im-http-request.ts';
-import { IMBizService } from './im-biz-service.ts';
+import { IMBizService, loadNoChatRoleList } from './im-biz-service.ts';
 import { imLoginState } from './im-login-state.ts';
 import { ChatUserInfoEntity } from './model/chat-user-info-entity.ts';
 import { bridgeLog, bridgePlatform } from './platform.ts';
@@ -215,13 +216,14 @@ export class ImProjectService {
       bridgePlatform.current.toast(res.desc);
       return false;
     }
-    await pushHooks.current.regPush(imUserId);
+    ImPushOption.instance.regPush(imUserId);
     return true;
   }
 
   /** Records the logged-in account and loads its chat role list a second later. */
   private loggedInAs(imUserId: string): void {
     ImProjectService.currentImUserId = imUserId;
+    imLoginState.noChatRoleListReady = false;
     setTimeout(() => void this.queryChatRoleList(), 1000);
   }
 
@@ -266,7 +268,7 @@ export class ImProjectService {
   }
 
   async ImLogout(): Promise<void> {
-    await pushHooks.current.removePushListeners();
+    ImPushOption.instance.removeListeners();
     const res = await this.kitCore.logout();
     await callKit.current.logout();
     if (res.code === 0) ImProjectService.currentImUserId = '';
@@ -275,7 +277,7 @@ export class ImProjectService {
   /** Closes the IM login locally after a kick-off or an expired signature. */
   async onKickedOffline(): Promise<void> {
     try {
-      await pushHooks.current.removePushListeners();
+      ImPushOption.instance.removeListeners();
     } catch {
       // ignored: the clean-up goes on
     }
@@ -308,13 +310,9 @@ export class ImProjectService {
     }
   }
 
-  async queryChatRoleList(): Promise<void> {
-    const info = serviceLocator.get(KitSelfInfoViewModel).selfInfo;
-    const roleValue = info?.customInfo?.RoleCode ?? '';
-    const pair = await new IMBizService().queryChatRoleList({ roleValue });
-    if (pair && pair[0] !== false && pair[1] != null && Array.isArray(pair[1])) {
-      this.noChatRoleList = pair[1].map(String);
-    }
+  /** Refreshes the roles the current identity may not chat with. */
+  queryChatRoleList(): Promise<void> {
+    return loadNoChatRoleList();
   }
 
   async getNotifyRoleList(): Promise<void> {

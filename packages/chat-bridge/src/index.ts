@@ -1,6 +1,18 @@
 // The company's IM integration: IM login per identity, the company IM requests and the host seams.
 
-export { type CallKit, callKit, pushHooks } from './call-kit.ts';
+export { type CallKit, callKit } from './call-kit.ts';
+export {
+  CallingMessageDataProvider,
+  CallMessageDirection,
+  CallParticipantRole,
+  CallParticipantType,
+  CallProtocolType,
+  CallStreamMediaType,
+  type ImCustomSignalingInfo,
+} from './call/calling-message-data-provider.ts';
+export { CallMessageItem, GroupCallMessageItem } from './call/call-message-item.tsx';
+export { CustomMessageElem } from './custom/custom-message-elem.tsx';
+export { DialogUtils, ImPushOption } from './cy-utils/im-push-option.ts';
 export { IMConfig, SourceApp } from './config.ts';
 export { HttpConfig, IM_PATHS } from './cy-utils/http-config.ts';
 export { httpErrorOf, IMHttpUtil, type ImPair, SESSION_EXPIRED_TEXT } from './cy-utils/im-http-request.ts';
@@ -16,7 +28,12 @@ export { type ImConnectionEvent, ImProjectService } from './im-project-service.t
 export { type IMServiceInterface, IMServiceSingleton } from './im-service-interface.ts';
 export { ImRequestImpl } from './im-request-impl.ts';
 export { ChatUserInfoEntity } from './model/chat-user-info-entity.ts';
-export { type BridgeDialogAction, type BridgePlatform, bridgePlatform } from './platform.ts';
+export {
+  type BridgeDialogAction,
+  type BridgeDialogOptions,
+  type BridgePlatform,
+  bridgePlatform,
+} from './platform.ts';
 export {
   DefaultThemeData,
   LocalSetting,
@@ -37,4 +54,4 @@ export {
   isTopNoticeCustomMessage,
 } from './pages/chat-page.tsx';
 export { NamedChatPage } from './pages/named-chat-page.tsx';
-export { ChatJumpUtil, type ConversationCheck } from './utils/chat-jump-util.ts';
+export { type ChatOpenExtra, ChatJumpUtil, type ConversationCheck } from './utils/chat-jump-util.ts';

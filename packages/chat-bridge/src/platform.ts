@@ -6,6 +6,11 @@ export interface BridgeDialogAction {
   onPress: () => void;
 }
 
+export interface BridgeDialogOptions {
+  dismissible?: boolean;
+  onClosed?: () => void;
+}
+
 export interface BridgePlatform {
   /** A short text toast. */
   toast(text: string): void;
@@ -24,10 +29,18 @@ export interface BridgePlatform {
   /** Requests a runtime permission by name ("camera", "storage", "calendar"); true when granted. */
   requestPermission(name: string): Promise<boolean>;
   openAppSettings(): Promise<void>;
-  /** A dismissible dialog with a title, a text and actions (each closes the dialog first). */
-  showDialog(title: string, content: string, actions: BridgeDialogAction[]): void;
-  /** Opens a bridge page by name on the app's navigator. */
-  pushPage(name: string, args: Record<string, unknown>): void;
+  /**
+   * A dialog with a title, a text and actions (each closes the dialog first). A tap outside never
+   * closes it; the back closes it unless `dismissible` is false. `onClosed` follows every close.
+   */
+  showDialog(
+    title: string,
+    content: string,
+    actions: BridgeDialogAction[],
+    options?: BridgeDialogOptions,
+  ): void;
+  /** Opens a bridge page by name on the app's navigator; answers the page's result when it closes. */
+  pushPage(name: string, args: Record<string, unknown>): Promise<unknown>;
   /** Keeps bytes where the picker can read them; answers their address ("" when it cannot). */
   saveImage(bytes: Uint8Array, name: string): Promise<string>;
   /** Called when the IM server reports an expired session (codes 40011, 40008, HTTP 401). */
@@ -51,7 +64,7 @@ export const bridgePlatform: { current: BridgePlatform } = {
     requestPermission: async () => false,
     openAppSettings: async () => {},
     showDialog: noop,
-    pushPage: noop,
+    pushPage: async () => undefined,
     saveImage: async () => '',
     onSessionExpired: noop,
   },

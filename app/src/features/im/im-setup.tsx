@@ -4,6 +4,7 @@
 // `ImFeature` it answers.
 
 import {
+  type BridgeDialogOptions,
   bridgePlatform,
   callKit,
   ChatJumpUtil,
@@ -11,6 +12,7 @@ import {
   IMConfig,
   IMHttpUtil,
   ImProjectService,
+  ImPushOption,
   IMServiceSingleton,
   SourceApp,
 } from '@qhh/chat-bridge';
@@ -36,6 +38,7 @@ import { CHANNEL_OPEN_NATIVE, MethodChannel } from '../../platform/native-channe
 import { navigator } from '../../platform/navigator.ts';
 import { overlays } from '../../platform/overlay.ts';
 import { browserPermissions } from '../../platform/permission-helper.ts';
+import { webPush } from '../../platform/web-push.ts';
 import { openChat } from './chat-page.tsx';
 import { IMService } from './im-service.ts';
 import { fetchLinkPreview } from './link-preview.ts';
@@ -50,8 +53,13 @@ async function storedBool(key: string): Promise<boolean | undefined> {
   return stored == null ? undefined : SharedPreferencesUtil.getBool(key);
 }
 
-function showDialog(title: string, content: string, actions: { text: string; onPress: () => void }[]): void {
-  overlays.show(
+function showDialog(
+  title: string,
+  content: string,
+  actions: { text: string; onPress: () => void }[],
+  options: BridgeDialogOptions = {},
+): void {
+  const handle = overlays.show(
     'dialog',
     (close) => (
       <Dialog
@@ -59,6 +67,7 @@ function showDialog(title: string, content: string, actions: { text: string; onP
         getContainer={null}
         title={title}
         content={content}
+        closeOnMaskClick={false}
         actions={[
           actions.map((a) => ({
             key: a.text,
@@ -69,11 +78,11 @@ function showDialog(title: string, content: string, actions: { text: string; onP
             },
           })),
         ]}
-        onClose={() => close()}
       />
     ),
-    { dismissOnBack: true },
+    { dismissOnBack: options.dismissible !== false },
   );
+  if (options.onClosed) void handle.closed.then(options.onClosed);
 }
 
 const PERMISSION_NAMES: Record<number, 'camera' | 'microphone' | 'photos' | 'storage' | 'location'> = {
@@ -258,7 +267,25 @@ export function startIm(deps: ImDeps): ImFeature {
     call: (method, params) => ImSdk.callKit.callService(CALLING_SERVICE, method, params),
   });
 
-  ChatJumpUtil.openChat = (conversation) => openChat(conversation);
+  // The IM service's offline push on the web: while the app is in the background and push is
+  // registered, a new message shows a notification; its tap is the push plug-in's click.
+  ImSdk.manager.messageManager.addAdvancedMsgListener({
+    onRecvNewMessage: (m) => {
+      if (!ImPushOption.instance.isRegistered || !webPush.inBackground() || m.isSelf) return;
+      const conversationID = m.groupID ? `group_${m.groupID}` : `c2c_${m.sender ?? ''}`;
+      const ext = JSON.stringify({ conversationID });
+      webPush.show(
+        {
+          title: m.nickName || m.sender || '青禾汇',
+          body: m.textElem?.text ?? '[新消息]',
+          tag: conversationID,
+        },
+        () => ImSdk.push.deliverNotificationClick(ext),
+      );
+    },
+  });
+
+  ChatJumpUtil.openChat = (conversation, extra) => openChat(conversation, extra);
   LinkUtils.previewGenerator = (url) => fetchLinkPreview(url, deps.services.http.yx);
   ImChatKitServerSingleton.sourceApp = ChatSourceApp.QHH;
   IMConfig._sourceApp = SourceApp.QHH;

@@ -3,9 +3,16 @@
 // one toast and leaves the current page in place.
 
 import { KitImSdkHolder } from '@qhh/conversation-kit';
-import type { ImConversation } from '@qhh/im-sdk';
+import type { ImConversation, ImMessage } from '@qhh/im-sdk';
 import { bridgeLog } from '../platform.ts';
 import { ToastUtils } from '../toast-utils.ts';
+
+/** What a chat may be opened with besides its conversation. */
+export interface ChatOpenExtra {
+  targetMessage?: ImMessage;
+  isServiceChat?: boolean;
+  isCanComplaint?: boolean;
+}
 
 export interface ConversationCheck {
   isValid: boolean;
@@ -14,8 +21,8 @@ export interface ConversationCheck {
 }
 
 export class ChatJumpUtil {
-  /** Opens the chat page of a conversation (installed by the app: its page stack). */
-  static openChat: ((conversation: ImConversation) => Promise<unknown>) | undefined;
+  /** Opens the chat page of a conversation (installed by the app: its page stack); answers when it closes. */
+  static openChat: ((conversation: ImConversation, extra?: ChatOpenExtra) => Promise<unknown>) | undefined;
 
   static async jumpToUserChat(userID: string): Promise<void> {
     if (!userID) {
@@ -49,7 +56,7 @@ export class ChatJumpUtil {
         ToastUtils.toast('会话不存在，请检查ID是否正确');
         return;
       }
-      await ChatJumpUtil.openChat?.(res.data);
+      await ChatJumpUtil.openChat?.(res.data, { isServiceChat: false });
     } catch (e) {
       ToastUtils.toast(`跳转失败: ${String(e)}`);
     }

@@ -49,6 +49,50 @@ describe('company IM endpoints', () => {
     expect((await get('/im/api/user/get-virtual-number?userId=u')).code).toBe(NOT_BUILT.code);
   });
 
+  test('an identity switch gets a fresh token of the same user, only for a role the user holds', async () => {
+    const url = '/new/security/v2/login/zizoriv/appMini/changeRole';
+    const switched = await get(`${url}?role=2`);
+    expect(switched.code).toBe(20000);
+    expect(g.ctx.auth.userOfToken(switched.data.token)?.id).toBe(DEMO_USERS[3].id);
+    const partner = g.ctx.auth.issue(DEMO_USERS[0].id);
+    const asPartner = (q: string, headers: Record<string, string> = {}) =>
+      g.app.inject({ method: 'GET', url: `${url}?${q}`, headers: { 'Access-Token': partner, ...headers } });
+    // the partner holds no club identity
+    expect((await (await asPartner('role=2')).json()).code).toBe(41004);
+    // another user's token named as the old one
+    expect((await (await asPartner('role=1', { oldToken: token })).json()).code).toBe(41004);
+    expect((await (await asPartner('role=1')).json()).code).toBe(20000);
+  });
+
+  test('the roles an identity may not chat with, and the IM service refuses a send to them', async () => {
+    const roles = (q: string) => get(`/im/api/black-friend-role/get-not-chatValue?${q}`);
+    expect((await roles('roleValue=1')).data).toEqual(['6']);
+    expect((await roles('roleValue=9')).data).toEqual([]);
+    const send = (to: string) =>
+      g.app.inject({
+        method: 'POST',
+        url: '/demo/im/op',
+        payload: {
+          as: 'qhh_partner_U10004',
+          op: 'message.send',
+          req: { receiver: to, message: { elemType: 1, textElem: { text: '您好' } } },
+        },
+      });
+    await g.app.inject({
+      method: 'POST',
+      url: '/demo/im/accounts',
+      payload: {
+        accounts: [
+          { imUserId: 'lead_parent', customInfo: { RoleCode: '6' } },
+          { imUserId: 'class_parent', customInfo: { RoleCode: '7' } },
+        ],
+      },
+    });
+    await get('/im/api/user/getUserNew?app=QHH');
+    expect((await (await send('lead_parent')).json()).data.code).toBe(20009);
+    expect((await (await send('class_parent')).json()).data.code).toBe(0);
+  });
+
   const post = async (url: string, payload: Record<string, unknown>) =>
     (await g.app.inject({ method: 'POST', url, payload, headers: { 'Access-Token': token } })).json();
 

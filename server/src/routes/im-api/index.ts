@@ -5,9 +5,11 @@ import { IM_API } from '@qhh/endpoints';
 import type { GatewayApp, GatewayContext, RouteModule } from '../../context.ts';
 import { fail, ok } from '../../envelope.ts';
 import { signedIn } from '../../http/auth-hooks.ts';
+import { header } from '../../http/values.ts';
 import { signImUser } from '../../im-signature.ts';
 import { type UserRow, userById } from '../../users.ts';
 import { isValidImUserId } from '../im/accounts.ts';
+import { noChatRolesOf } from '../im/chat-roles.ts';
 import { imServiceOf } from '../im/index.ts';
 import { cleanBody, postMessage } from '../im/ops-message.ts';
 import { currentIdentityOf, type ImIdentity, identitiesOf } from './accounts.ts';
@@ -108,7 +110,23 @@ export const imApiRoutes: RouteModule = async (app, ctx) => {
       return ok(all.map((identity) => entityOf(ctx, req.user, identity)));
     });
 
-    r.get(IM_API.queryChatRoleList, { schema: s.plain }, async () => ok([]));
+    // The roles the given identity may not chat with; only for an identity the user holds.
+    r.get(IM_API.queryChatRoleList, { schema: s.chatRoles }, async (req) => {
+      const role = req.query.roleValue ?? '';
+      return ok(identitiesOf(req.user).some((i) => String(i.role) === role) ? noChatRolesOf(role) : []);
+    });
+
+    // An identity switch: a fresh token of the signed-in user for a role the user holds. The old
+    // token the app names must be the same user's.
+    r.get(IM_API.changeToken, { schema: s.changeRole }, async (req) => {
+      const role = req.query.role ?? '';
+      if (!identitiesOf(req.user).some((i) => String(i.role) === role))
+        return fail(41004, '当前用户没有该身份');
+      const old = header(req, 'oldToken');
+      const owner = old ? ctx.auth.userOfToken(old) : undefined;
+      if (old && owner && owner.id !== req.user.id) return fail(41004, '身份切换失败');
+      return ok({ token: ctx.auth.issue(req.user.id) });
+    });
     r.get(IM_API.getNotifyRoleList, { schema: s.plain }, async () => ok(NOTIFY_ROLES));
     r.get(IM_API.getCurriculumIdList, { schema: s.plain }, async () => ok(CURRICULUM_IDS));
 

@@ -20,6 +20,8 @@ const imIds = list(Type.String({ maxLength: ID }), 1000);
 
 export const config = { body: NoBody, response: Envelope };
 export const plain = { querystring: Query({ app: value(32) }), response: Envelope };
+export const chatRoles = { querystring: Query({ roleValue: value(16) }), response: Envelope };
+export const changeRole = { querystring: Query({ role: value(16) }), response: Envelope };
 export const signature = { querystring: Query({ imUserId: value(ID) }), response: Envelope };
 export const quickMessages = { querystring: Query({ role: value(8) }), response: Envelope };
 export const sendQuickMessage = {

@@ -4,6 +4,7 @@ import {
   type ImMessageReceipt,
   type ImMessageSearchResultItem,
 } from '@qhh/im-sdk';
+import { isChatRefused } from './chat-roles.ts';
 import { bool, id, ids, int, obj, optInt, optStr, str, strList } from './check.ts';
 import type { OpHandlers } from './ops.ts';
 import { isOwnReactionChange } from './reactions.ts';
@@ -321,6 +322,8 @@ export const messageOps: OpHandlers = {
     } else {
       receiver = svc.requireAccount(id(req.receiver, 'receiver'));
       if (svc.isBlocked(receiver, me)) throw new ImError(20007, 'blocked by the receiver');
+      if (isChatRefused(svc, me, receiver))
+        throw new ImError(20009, '由于角色权限限制，您暂时无法给对方发送消息');
     }
     let merged: ImMessage[] | undefined;
     if (body.mergerElem?.msgIDList) {

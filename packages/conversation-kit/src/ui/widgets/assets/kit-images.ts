@@ -31,6 +31,16 @@ export const KIT_IMAGES = {
     '<circle cx="17" cy="19" r="6"/><circle cx="31" cy="19" r="6"/>' +
       '<path d="M4 38c1-6 6-10 13-10 4 0 7 1.3 9 3.5 2-2.2 5-3.5 9-3.5 7 0 12 4 13 10z"/>',
   ),
+  // Call records: a handset for audio, a camera for video (white on the own blue bubble's side).
+  'images/voice_call.png': svg(
+    '<path d="M14 6c2 0 3 1 4 3l3 7c.6 1.5.2 3-1 4l-3 2c2 5 6 9 11 11l2-3c1-1.2 2.5-1.6 4-1l7 3c2 1 3 2 3 4v5c0 2-2 4-4 4C22 45 3 26 3 10c0-2 2-4 4-4z" fill="#666"/>',
+  ),
+  'images/video_call.png': svg(
+    '<rect x="4" y="12" width="28" height="24" rx="4" fill="#666"/><path d="M34 21l10-6v18l-10-6z" fill="#666"/>',
+  ),
+  'images/video_call_self.png': svg(
+    '<rect x="4" y="12" width="28" height="24" rx="4" fill="#333"/><path d="M34 21l10-6v18l-10-6z" fill="#333"/>',
+  ),
 } as const;
 
 export type KitImageName = keyof typeof KIT_IMAGES;
