@@ -12,6 +12,7 @@ export {
 } from './call/calling-message-data-provider.ts';
 export { CallMessageItem, GroupCallMessageItem } from './call/call-message-item.tsx';
 export { CustomMessageElem } from './custom/custom-message-elem.tsx';
+export { RenderCustomMessage } from './custom/render-custom-message.tsx';
 export { DialogUtils, ImPushOption } from './cy-utils/im-push-option.ts';
 export { IMConfig, SourceApp } from './config.ts';
 export { HttpConfig, IM_PATHS } from './cy-utils/http-config.ts';

@@ -79,9 +79,10 @@ export class ImCustomerServicePlugin {
     return !expire || expire * 1000 > Date.now();
   }
 
+  /** The start message and the typing notices only drive the chat; they are never rows. */
   isInvisibleMessage(message: ImMessage): boolean {
     const src = csData(message)?.src;
-    return src === CsSrc.typing || src === CsSrc.invisible;
+    return src === CsSrc.start || src === CsSrc.typing || src === CsSrc.invisible;
   }
 
   /** Messages the plug-in draws as a whole row (no avatar or bubble). */

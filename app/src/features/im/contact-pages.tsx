@@ -154,7 +154,13 @@ function SearchPage({
   );
 }
 
-function ProfilePage({ s, args, title }: { s: AppServices; args: { userID?: string }; title: string }) {
+interface ProfileArgs extends Record<string, unknown> {
+  userID?: string;
+  /** The chat that opened the profile follows a changed remark. */
+  onRemarkChanged?: (remark: string) => void;
+}
+
+function ProfilePage({ s, args, title }: { s: AppServices; args: ProfileArgs; title: string }) {
   const [controller] = useState(() => new ChatKitProfileController());
   const userID = args.userID ?? '';
   return (
@@ -162,7 +168,12 @@ function ProfilePage({ s, args, title }: { s: AppServices; args: { userID?: stri
       <ChatKitProfile
         userID={userID}
         controller={controller}
-        lifeCycle={{}}
+        lifeCycle={{
+          afterRemarkUpdated: async (remark) => {
+            if (typeof args.onRemarkChanged === 'function') args.onRemarkChanged(remark);
+            return true;
+          },
+        }}
         onClose={() => navigator.pop()}
         profileWidgetsOrder={[
           ProfileWidgetEnum.userInfoCard,
@@ -205,7 +216,7 @@ function ProfilePage({ s, args, title }: { s: AppServices; args: { userID?: stri
     </Frame>
   );
 }
-function UserProfilePage({ s, args }: { s: AppServices } & PageProps<{ userID?: string }>) {
+function UserProfilePage({ s, args }: { s: AppServices } & PageProps<ProfileArgs>) {
   return <ProfilePage s={s} args={args} title={kitT('好友资料')} />;
 }
 function GroupUserProfilePage({ s, args }: { s: AppServices } & PageProps<{ userID?: string }>) {

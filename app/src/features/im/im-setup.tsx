@@ -285,7 +285,7 @@ export function startIm(deps: ImDeps): ImFeature {
     },
   });
 
-  ChatJumpUtil.openChat = (conversation, extra) => openChat(conversation, extra);
+  ChatJumpUtil.openChat = (conversation, extra) => openChat(conversation, { ...extra });
   LinkUtils.previewGenerator = (url) => fetchLinkPreview(url, deps.services.http.yx);
   ImChatKitServerSingleton.sourceApp = ChatSourceApp.QHH;
   IMConfig._sourceApp = SourceApp.QHH;

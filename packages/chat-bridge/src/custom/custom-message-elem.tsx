@@ -7,7 +7,9 @@ import {
   defaultKitTheme,
   kitT,
   LinkUtils,
+  MessageService,
   MessageUtils,
+  serviceLocator,
 } from '@qhh/conversation-kit';
 import { ImSdk, type ImMessage } from '@qhh/im-sdk';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
@@ -81,6 +83,19 @@ function detailsLabel(): string {
   return /^\[(.*)\]\(\{\{option1\}\}\)$/.exec(template)?.[1] ?? '查看详情 >>';
 }
 
+/**
+ * The customer-service plug-in's send operation over a chat: its message is made by the IM client
+ * (which gives it its local id) and sent through the chat's controller.
+ */
+export function pluginSend(chatController: ChatKitChatController): (message: ImMessage) => Promise<unknown> {
+  return async (message) => {
+    const e = message.customElem;
+    const created = await serviceLocator.get(MessageService).createCustomMessage(e?.data ?? '');
+    if (!created?.messageInfo) return undefined;
+    return chatController.sendMessage({ messageInfo: { ...created.messageInfo, id: created.id } });
+  };
+}
+
 export interface CustomMessageElemProps {
   message: ImMessage;
   isShowJump: boolean;
@@ -131,7 +146,7 @@ export function CustomMessageElem({
     return (
       <div style={{ color: '#999999', fontSize: 12, textAlign: 'center', padding: '20px 0' }}>{created}</div>
     );
-  const send = (m: ImMessage) => chatController.sendMessage({ messageInfo: m });
+  const send = pluginSend(chatController);
   if (ImSdk.customerService.isCustomerServiceMessage(message))
     return (
       <CustomerServiceMessageView

@@ -1,6 +1,7 @@
 // The chat page: the kit's chat screen with what is particular to this app: the peer's name as the
-// title, the identity's role restriction, the robot accounts, the business-place warning bar, the
-// messages kept out of the list (top notices), the custom messages and the chat's configuration.
+// title, the identity's role restriction, the customer-service chats (start message, typing text,
+// evaluation), the robot accounts, the business-place warning bar, the messages kept out of the list
+// (top notices, hidden call records), the custom messages and the chat's configuration.
 
 import {
   type ChatAppBarSpec,
@@ -8,7 +9,6 @@ import {
   ChatKitChat,
   ChatKitChatController,
   type ChatKitChatConfig,
-  ChatKitPlaceholderElem,
   type ChatLifeCycle,
   ChatKitScreenUtils,
   ConvType,
@@ -27,9 +27,12 @@ import {
   UrlPreviewType,
   WARNING_ROBOT,
 } from '@qhh/conversation-kit';
-import type { ImConversation, ImMessage } from '@qhh/im-sdk';
-import { MoreOutline } from 'antd-mobile-icons';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { type ImConversation, type ImMessage, ImSdk } from '@qhh/im-sdk';
+import { MessageOutline, MoreOutline } from 'antd-mobile-icons';
+import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { CallingMessageDataProvider } from '../call/calling-message-data-provider.ts';
+import { CUSTOMER_SERVICE_ACCOUNTS } from '../config.ts';
+import { CustomMessageElem, pluginSend } from '../custom/custom-message-elem.tsx';
 import { IMBizService } from '../im-biz-service.ts';
 import { ImRequestImpl } from '../im-request-impl.ts';
 import { bridgePlatform } from '../platform.ts';
@@ -78,28 +81,24 @@ export function chatConfig(): ChatKitChatConfig {
   };
 }
 
-// Top notices never show as rows.
-const lifeCycle: ChatLifeCycle<ImMessage> = { isMessageShown: (m) => !isTopNoticeCustomMessage(m) };
-
-const itemBuilder: MessageItemBuilder = {
-  // The bridge's own custom messages: a plain line with the message's description for now.
-  customMessageBuilder: (message) => (
-    <ChatKitPlaceholderElem
-      text={message.customElem?.desc || '[自定义消息]'}
-      fromSelf={message.isSelf ?? true}
-    />
-  ),
-  // Group created or dismissed notices are a line of their own, without avatar or bubble.
-  rowBuilder: (message) => {
-    const notice = MessageUtils.getCustomGroupCreatedOrDismissedString(message);
-    if (!notice) return null;
-    return (
-      <div style={{ textAlign: 'center', fontSize: 12, color: '#888888', padding: '10px 0 20px' }}>
-        {notice}
-      </div>
-    );
-  },
+/** A call record that the call kit keeps out of the history (read without the member list). */
+const isHiddenCallRecord = (m: ImMessage) => {
+  const call = new CallingMessageDataProvider(m);
+  return call.isCallingSignal && call.excludeFromHistory;
 };
+
+const cs = () => ImSdk.customerService;
+
+/** Rows drawn without avatar, name or bubble: the plug-in's full rows, group calls, group creation. */
+function rowBuilder(message: ImMessage, element: ReactNode): ReactNode | null {
+  if (
+    cs().isRowMessage(message) ||
+    MessageUtils.isGroupCallingMessage(message) ||
+    MessageUtils.getCustomGroupCreatedOrDismissedString(message)
+  )
+    return <div style={{ display: 'flex', justifyContent: 'center', width: '100%' }}>{element}</div>;
+  return null;
+}
 
 const isWide = () =>
   ChatKitScreenUtils.getFormFactor({ width: window.innerWidth, height: window.innerHeight }) ===
@@ -141,6 +140,11 @@ export function Chat({
     }
   });
   const [peerName, setPeerName] = useState<string | undefined>(undefined);
+  const [profileTitle, setProfileTitle] = useState<string | undefined>(undefined);
+  const [typingText, setTypingText] = useState<string | undefined>(undefined);
+  const [canEvaluate, setCanEvaluate] = useState(false);
+  const canEvaluateRef = useRef(false);
+  canEvaluateRef.current = canEvaluate;
   const alive = useRef(true);
   const c2c = conversation.type !== 2;
   const userID = conversation.userID ?? '';
@@ -155,16 +159,93 @@ export function Chat({
       void peerNameOf(userID)
         .then((name) => alive.current && setPeerName(name))
         .catch(() => undefined);
-      void checkRole(userID, () => alive.current);
     }
+    if (CUSTOMER_SERVICE_ACCOUNTS.includes(userID)) cs().sendStartMessage(pluginSend(chatController));
+    if (c2c && userID) void checkRole(userID, () => alive.current);
     return () => {
       alive.current = false;
       if (!isCanComplaint) MessageUtils.complaintMessageList = [];
     };
-  }, [c2c, userID, isCanComplaint]);
+  }, [c2c, userID, isCanComplaint, chatController]);
 
-  const computedTitle = peerName || conversation.showName || (c2c ? userID : groupID) || kitT('Chat');
-  const config = useMemo(chatConfig, []);
+  const lifeCycle = useMemo<ChatLifeCycle<ImMessage>>(
+    () => ({
+      beforeNewMessageShown: async (message) => {
+        if (!alive.current) return message;
+        const plugin = cs();
+        if (!plugin.isCustomerServiceMessage(message)) {
+          setTypingText(undefined);
+          return message;
+        }
+        if (plugin.isTypingMessage(message)) setTypingText(kitT('对方正在输入中...'));
+        if (plugin.isEvaluationMessage(message)) {
+          const may = plugin.canEvaluate(message);
+          if (!may && canEvaluateRef.current) setCanEvaluate(false);
+          else if (may && !canEvaluateRef.current) setCanEvaluate(true);
+        }
+        return message;
+      },
+      isMessageShown: (m) =>
+        !(cs().isCustomerServiceMessage(m) && cs().isInvisibleMessage(m)) && !isTopNoticeCustomMessage(m),
+      filterShownMessages: (list) =>
+        list.filter((m) => !isTopNoticeCustomMessage(m) && !isHiddenCallRecord(m)),
+    }),
+    [],
+  );
+
+  const itemBuilder = useMemo<MessageItemBuilder>(
+    () => ({
+      customMessageBuilder: (message, isShowJump, clearJump) => (
+        <CustomMessageElem
+          message={message}
+          isShowJump={isShowJump}
+          clearJump={clearJump}
+          chatController={chatController}
+        />
+      ),
+      rowBuilder,
+    }),
+    [chatController],
+  );
+
+  const computedTitle =
+    profileTitle || peerName || conversation.showName || (c2c ? userID : groupID) || kitT('Chat');
+  const config = useMemo<ChatKitChatConfig>(
+    () => ({
+      ...chatConfig(),
+      desktopControlBarItems: canEvaluate
+        ? [
+            {
+              icon: <MessageOutline />,
+              label: kitT('服务评价'),
+              onTap: () => void pluginSend(chatController)(cs().getEvaluationMessage()),
+            },
+          ]
+        : [],
+    }),
+    [canEvaluate, chatController],
+  );
+
+  const openProfile = async () => {
+    if (c2c) {
+      const blocked = await isOnBlackList(userID);
+      const result = await bridgePlatform.current.pushPage('UserProfile', {
+        userID,
+        isBlocked: blocked,
+        onRemarkChanged: (remark: string) => alive.current && setPeerName(remark),
+      });
+      if (alive.current) setProfileTitle(typeof result === 'string' ? result : undefined);
+      return;
+    }
+    if (groupID)
+      void bridgePlatform.current.pushPage('GroupProfilePage', {
+        groupID,
+        name: conversation.showName ?? '',
+        faceUrl: conversation.faceUrl ?? '',
+        conversation,
+      });
+  };
+
   const appBar: ChatAppBarSpec = {
     actions: conversation.conversationID.includes(ROBOT_MARK)
       ? []
@@ -173,17 +254,7 @@ export function Chat({
             key="more"
             type="button"
             aria-label="更多"
-            onClick={() =>
-              c2c
-                ? bridgePlatform.current.pushPage('UserProfile', { userID })
-                : groupID &&
-                  bridgePlatform.current.pushPage('GroupProfilePage', {
-                    groupID,
-                    name: conversation.showName ?? '',
-                    faceUrl: conversation.faceUrl ?? '',
-                    conversation,
-                  })
-            }
+            onClick={() => void openProfile()}
             style={{ border: 0, background: 'none', padding: 8, display: 'flex', color: '#010000' }}
           >
             <MoreOutline fontSize={20} />
@@ -193,13 +264,17 @@ export function Chat({
 
   const onTapAvatar = (id: string) => {
     if (isWide() || id === serviceLocator.get(KitSelfInfoViewModel).selfInfo?.userID) return;
-    if (id.includes(ROBOT_MARK)) return;
     void serviceLocator
       .get(KitFriendShipViewModel)
       .isFriend(id)
       .then((friend) => {
-        if (!alive.current) return;
-        bridgePlatform.current.pushPage(friend ? 'UserProfile' : 'GroupUserProfile', { userID: id });
+        if (!alive.current || id.includes(ROBOT_MARK)) return;
+        void bridgePlatform.current.pushPage(
+          friend ? 'UserProfile' : 'GroupUserProfile',
+          friend
+            ? { userID: id, onRemarkChanged: (remark: string) => alive.current && setPeerName(remark) }
+            : { userID: id },
+        );
       })
       .catch(() => undefined);
   };
@@ -211,14 +286,14 @@ export function Chat({
         conversation={conversation}
         chatID={(c2c ? userID : groupID) || ''}
         conversationType={conversation.type === 2 ? ConvType.group : ConvType.c2c}
-        title={peerName ?? computedTitle}
+        title={typingText ?? peerName ?? computedTitle}
         onTapAvatar={onTapAvatar}
         messageItemBuilder={itemBuilder}
         initialMessage={targetMessage}
         appBar={appBar}
         groupAtInfoList={conversation.groupAtInfoList}
         config={config}
-        onJoinRequests={(id) => bridgePlatform.current.pushPage('GroupApplicationList', { groupID: id })}
+        onJoinRequests={(id) => void bridgePlatform.current.pushPage('GroupApplicationList', { groupID: id })}
         lifeCycle={lifeCycle}
         topView={c2c && userID === WARNING_ROBOT ? <ChatKitBusinessPlaceWarningNoticeBar /> : null}
         isCanComplaint={isCanComplaint}
@@ -228,18 +303,34 @@ export function Chat({
   );
 }
 
-/** The current identity may not talk to some roles: a dialog, then the page closes. */
+/** Whether a user is on the own black list; a failed query counts as not. */
+async function isOnBlackList(userID: string): Promise<boolean> {
+  try {
+    const list = await serviceLocator.get(FriendshipServices).getBlackList();
+    return (list ?? []).some((f) => f.userID === userID);
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The current identity may not talk to some roles: a dialog that only its button closes, then the
+ * page closes. The check waits for the identity's role list rather than letting the chat through.
+ */
 async function checkRole(userID: string, stillOpen: () => boolean): Promise<void> {
   try {
     const user = (await serviceLocator.get(FriendshipServices).getUsersInfo([userID]))?.[0];
     const custom = user?.customInfo as Record<string, unknown> | undefined;
-    const role = custom?.RoleCode ?? custom?.[ROLE_CODE_KEY];
-    if (typeof role !== 'string' || !role || new IMBizService().checkRoleCanChat(role)) return;
+    const role = custom?.[ROLE_CODE_KEY] || custom?.RoleCode;
+    if (typeof role !== 'string' || !role || (await new IMBizService().canChatWithRole(role))) return;
     if (!stillOpen()) return;
-    bridgePlatform.current.showDialog('', kitT('由于角色权限限制，您暂时无法给对方发送消息，请联系客服~'), [
-      { text: kitT('确定'), onPress: () => kitPlatform.current.closePage() },
-    ]);
+    bridgePlatform.current.showDialog(
+      kitT('由于角色权限限制，您暂时无法给对方发送消息，请联系客服~'),
+      '',
+      [{ text: kitT('确定'), onPress: () => kitPlatform.current.closePage() }],
+      { dismissible: false },
+    );
   } catch {
-    // the chat stays usable
+    // the chat stays usable; the IM service refuses a send all the same
   }
 }

@@ -14,9 +14,11 @@ export enum GroupReceiptAllowType {
   public = 'public',
 }
 
-/** An extra item of the wide layout's control bar. */
+/** An extra item of the input area's control bar (the host's own actions, e.g. "服务评价"). */
 export interface DesktopControlBarItem {
   icon: unknown;
+  /** The item's name, shown beside its icon. */
+  label?: string;
   onTap: () => void;
 }
 

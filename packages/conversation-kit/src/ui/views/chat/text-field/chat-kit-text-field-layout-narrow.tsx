@@ -31,6 +31,7 @@ import { cutToLimit, MAX_INPUT_LENGTH } from './input-logic.ts';
 import type { ChatKitInputTextFieldController } from './input-text-field-controller.ts';
 import { KeyboardIcon } from './input-icons.tsx';
 import { MorePanel } from './more-panel.tsx';
+import { ControlBarItems } from './control-bar-items.tsx';
 
 const CHANGE_DEBOUNCE_MS = 80;
 const PANEL_HEIGHT = 248;
@@ -244,6 +245,7 @@ export const ChatKitTextFieldLayoutNarrow = observer(
         onClick={(e) => e.stopPropagation()}
         style={{ flex: 'none', background: '#F7F7F7', borderTop: `1px solid ${theme.weakDividerColor}` }}
       >
+        <ControlBarItems />
         {replied && (
           <div
             className="kit-replied-bar"
