@@ -25,6 +25,7 @@ export function installWebNative(): void {
     webPush.show({ title: notice.title || '青禾汇', body: notice.content }, () => openNoticeUrl(notice.url));
     return '';
   });
+  open.setWebImplementation('checkPopPermission', () => (webPush.granted() ? '1' : '0'));
   open.setWebImplementation('openPopPermission', async () =>
     (await webPush.requestPermission()) ? '1' : '0',
   );

@@ -15,6 +15,8 @@ export interface PushPlatform {
   show(notice: PushNotice, onTap?: () => void): boolean;
   /** Asks for the permission; true when it is granted. */
   requestPermission(): Promise<boolean>;
+  /** Whether the permission is granted already. */
+  granted(): boolean;
   /** Whether the app is in the background (offline pushes show only then). */
   inBackground(): boolean;
 }
@@ -46,6 +48,7 @@ export const webPush: PushPlatform = {
       return false;
     }
   },
+  granted: canNotify,
   inBackground: () => typeof document !== 'undefined' && document.visibilityState === 'hidden',
 };
 

@@ -14,6 +14,8 @@ export interface BridgeDialogOptions {
 export interface BridgePlatform {
   /** A short text toast. */
   toast(text: string): void;
+  /** The loading overlay, until `closeLoading`. */
+  showLoading(): void;
   /** What an answer clears: every loading overlay. Toasts stay for their time. */
   closeLoading(): void;
   /** The error toast "信息获取失败" style: a white card with an error icon near the top for 3 s. */
@@ -52,6 +54,7 @@ const noop = () => {};
 export const bridgePlatform: { current: BridgePlatform } = {
   current: {
     toast: noop,
+    showLoading: noop,
     closeLoading: noop,
     errorToast: noop,
     isNetworkAvailable: async () => typeof navigator === 'undefined' || navigator.onLine !== false,

@@ -131,6 +131,7 @@ export function startIm(deps: ImDeps): ImFeature {
   if (started) return started;
   bridgePlatform.current = {
     toast: (text) => deps.services.ui.textToast(text),
+    showLoading: () => deps.services.ui.showLoading(),
     closeLoading: () => deps.services.ui.closeLoading(),
     errorToast: (text) => deps.services.ui.errorToast(text),
     isNetworkAvailable: async () => globalThis.navigator?.onLine !== false,

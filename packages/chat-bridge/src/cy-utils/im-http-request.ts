@@ -122,6 +122,12 @@ export class IMHttpUtil {
     this.defaults = { ...IMHttpUtil.heads };
   }
 
+  /** Sets one header of the shared map (an identity switch's token) for every later request. */
+  setSharedHeader(name: string, value: string): void {
+    IMHttpUtil.heads[name] = value;
+    this.defaults = { ...IMHttpUtil.heads };
+  }
+
   static async isNetworkAvailable(): Promise<boolean> {
     let available = false;
     try {

@@ -14,6 +14,7 @@ let opened: unknown[];
 let lines: string[];
 let native: { method: string; args: unknown }[];
 let prefs: Map<string, string>;
+let granted: boolean;
 let dialogs: { actions: { text: string; onPress: () => void }[]; onClosed?: () => void }[];
 
 beforeEach(() => {
@@ -23,6 +24,7 @@ beforeEach(() => {
   native = [];
   prefs = new Map();
   dialogs = [];
+  granted = false;
   vi.spyOn(console, 'info').mockImplementation((line: string) => void lines.push(line));
   KitImSdkHolder.set({
     addAdvancedMsgListener: (l: ImAdvancedMsgListener) => listeners.push(l),
@@ -34,7 +36,10 @@ beforeEach(() => {
   } as never);
   bridgePlatform.current = {
     ...bridgePlatform.current,
-    invokeNative: async (method, args) => void native.push({ method, args }),
+    invokeNative: async (method, args) => {
+      if (method === 'checkPopPermission') return granted ? '1' : '0';
+      native.push({ method, args });
+    },
     prefs: {
       getString: async (k) => prefs.get(k) ?? '',
       getBool: async () => undefined,
@@ -145,6 +150,15 @@ describe('service notices', () => {
       method: 'showNotification',
       args: JSON.stringify({ title: '服务提醒', content: '', url: '' }),
     });
+  });
+
+  it('shows the notice at once where the device already grants the permission', async () => {
+    granted = true;
+    push.regPush('u');
+    await arrive(notice({ title: '服务提醒', message: '明天上课' }));
+    expect(dialogs).toEqual([]);
+    expect(native.map((n) => n.method)).toEqual(['showNotification']);
+    expect(prefs.get('permissionTips')).toBe('1');
   });
 
   it.each([

@@ -229,6 +229,12 @@ export class ImPushOption {
       await IMAndroidIosPlugin.showNotification(payload);
       return;
     }
+    // A device that already grants the permission needs no prompt.
+    if (await IMAndroidIosPlugin.hasPopPermission()) {
+      await bridgePlatform.current.prefs.setString(PERMISSION_TIPS, '1');
+      await IMAndroidIosPlugin.showNotification(payload);
+      return;
+    }
     DialogUtils.showSimpleDialog(() => {
       void IMAndroidIosPlugin.openPopPermission().finally(
         () => void bridgePlatform.current.prefs.setString(PERMISSION_TIPS, '1'),

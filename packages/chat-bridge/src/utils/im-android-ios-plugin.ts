@@ -29,6 +29,15 @@ export class IMAndroidIosPlugin {
     return call('openPopPermission', '');
   }
 
+  /** Whether the device already lets the app show its notices ("1"); asked before the prompt. */
+  static async hasPopPermission(): Promise<boolean> {
+    try {
+      return (await call('checkPopPermission', '')) === '1';
+    } catch {
+      return false;
+    }
+  }
+
   static shareImage(base64: string): Promise<string> {
     return call('openShareAppPic', base64);
   }

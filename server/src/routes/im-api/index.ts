@@ -107,7 +107,9 @@ export const imApiRoutes: RouteModule = async (app, ctx) => {
     r.get(IM_API.getRole, { schema: s.plain }, async (req) => {
       const all = identitiesOf(req.user);
       for (const identity of all) await ensureStandInAccount(ctx, req.user, identity);
-      return ok(all.map((identity) => entityOf(ctx, req.user, identity)));
+      // Each identity's unread count is its own IM account's.
+      const svc = imServiceOf(ctx);
+      return ok(all.map((identity) => entityOf(ctx, req.user, identity, svc.totalUnread(identity.imUserId))));
     });
 
     // The roles the given identity may not chat with; only for an identity the user holds.
