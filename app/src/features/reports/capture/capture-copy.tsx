@@ -61,6 +61,26 @@ async function draw(el: HTMLElement, scale: number, background: string): Promise
   return url.startsWith('data:image/png') ? bytesOf(url) : null;
 }
 
+/** How a page's long image is taken. */
+export interface CaptureOptions {
+  /** Physical pixels per CSS pixel of the long image (less when the canvas limit would be passed). */
+  ratio: number;
+  /** The settle time of each try of the off-screen copy, in order. */
+  settlesMs: readonly number[];
+  /** How long a copy may take to be laid out. */
+  layoutWithinMs: number;
+  /** The ratio of the last resort, the visible area (never kept as the long image). */
+  visibleRatio: number;
+  background: string;
+}
+
+export const LONG_IMAGE: Omit<CaptureOptions, 'background'> = {
+  ratio: 2,
+  settlesMs: [500, 300],
+  layoutWithinMs: 5000,
+  visibleRatio: 3,
+};
+
 export interface CaptureCopy {
   /** The page's capture source for its controller. */
   source: CaptureSource;
@@ -76,8 +96,9 @@ export function useCaptureCopy(
   renderColumn: () => ReactNode,
   visible: RefObject<HTMLElement | null>,
   style: CSSProperties,
-  background: string,
+  options: CaptureOptions,
 ): CaptureCopy {
+  const { background } = options;
   const [copies, setCopies] = useState(0);
   const host = useRef<HTMLDivElement | null>(null);
 
@@ -88,24 +109,24 @@ export function useCaptureCopy(
         await sleep(settleMs);
         // the copy's inner box: the library redraws a node with its own position, so not the host's;
         // it counts once laid out, within 5 s
-        const el = await within(5000, () => {
+        const el = await within(options.layoutWithinMs, () => {
           const inner = host.current?.firstElementChild as HTMLElement | null | undefined;
           return inner && inner.offsetWidth > 0 && inner.scrollHeight > 0 ? inner : null;
         });
         if (!el) return null;
         await document.fonts?.ready;
-        return await draw(el, captureScale(el.offsetWidth, el.scrollHeight), background);
+        return await draw(el, captureScale(el.offsetWidth, el.scrollHeight, options.ratio), background);
       } finally {
         setCopies((n) => n - 1);
       }
     },
-    [background],
+    [options],
   );
 
   const source = useMemo<CaptureSource>(
     () => ({
       async capture(): Promise<Capture | null> {
-        for (const settle of [500, 300]) {
+        for (const settle of options.settlesMs) {
           try {
             const png = await offScreen(settle);
             if (png) return { png, full: true };
@@ -117,14 +138,14 @@ export function useCaptureCopy(
           const el = visible.current;
           if (!el) return null;
           await sleep(300);
-          const png = await draw(el, 3, background);
+          const png = await draw(el, options.visibleRatio, background);
           return png ? { png, full: false } : null;
         } catch {
           return null;
         }
       },
     }),
-    [offScreen, visible, background],
+    [offScreen, visible, options, background],
   );
 
   const portal =
@@ -147,9 +168,9 @@ export function usePageCapture(
   renderColumn: () => ReactNode,
   visible: RefObject<HTMLElement | null>,
   style: CSSProperties,
-  background: string,
+  options: CaptureOptions,
 ): ReactNode {
-  const { source, portal } = useCaptureCopy(renderColumn, visible, style, background);
+  const { source, portal } = useCaptureCopy(renderColumn, visible, style, options);
   useEffect(() => {
     image.pageState = source;
     return () => {

@@ -1,6 +1,7 @@
 // A stand-in of what the reports' long image uses, for unit tests: every permission granted, a
 // what it is handed, a chat share that records its picture, a share sheet that records its opening.
 
+import type { ReportDeps } from '../report-deps.ts';
 import type { ImageDeps, ShareSheetActions } from './report-image.ts';
 
 export interface ImageStub extends ImageDeps {
@@ -28,4 +29,15 @@ export function imageStub(over: Partial<ImageDeps> = {}): ImageStub {
     ...over,
   };
   return stub;
+}
+
+/** Report deps for view tests: no replies, toasts into `toasts`, the image stand-in. */
+export function viewDeps(toasts: string[]): ReportDeps {
+  return {
+    post: async () => null,
+    ui: { showLoading: () => {}, dismissAll: () => {}, textToast: (m) => void toasts.push(m) },
+    pop: () => {},
+    image: imageStub(),
+    openLearnTool: () => {},
+  };
 }

@@ -7,7 +7,7 @@ import { observer } from 'mobx-react-lite';
 import { type CSSProperties, type ReactNode, type RefObject, useRef, useState } from 'react';
 import { fh, fw } from '../../../core/ui/scale.ts';
 import { screen } from '../../../platform/screen.ts';
-import { usePageCapture } from '../capture/capture-copy.tsx';
+import { LONG_IMAGE, usePageCapture } from '../capture/capture-copy.tsx';
 import { ReportIcon, ReportPic } from '../report-art.tsx';
 import { AspectBox } from './report-pieces.tsx';
 import { ClassSummary, KnowledgeAnalysis, LearningResources, RadarSection } from './summary-sections.tsx';
@@ -21,6 +21,8 @@ import '../reports.css';
 
 /** Every report page's background, and the long image's. */
 export const REPORT_BACKGROUND = '#B4EBCD';
+
+const LESSON_IMAGE = { ...LONG_IMAGE, background: REPORT_BACKGROUND };
 
 /** The AI companion bubble: the mascot always, the words while the report is at its top. */
 function FlyAIDog({ expanded }: { expanded: boolean }) {
@@ -205,7 +207,7 @@ export const LessonReportView = observer(function LessonReportView({
     ),
     body,
     { ...vars, width: screen.width },
-    REPORT_BACKGROUND,
+    LESSON_IMAGE,
   );
   return (
     <ReportContext.Provider value={{ c, layout, units }}>

@@ -2,22 +2,16 @@ import { parseJson } from '@qhh/network';
 import { render, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, test } from 'vitest';
-import { PARENT_APP_NOTICE, type ReportDeps } from '../report-deps.ts';
+import { PARENT_APP_NOTICE } from '../report-deps.ts';
 import { FORMAL_LAYOUT, TRIAL_LAYOUT } from './lesson-layout.ts';
 import { FORMAL, FormalLearnReportController, LearnReportController, TRIAL } from './lesson-kinds.ts';
 import type { LessonRecord } from './lesson-record.ts';
 import type { LessonReportController } from './lesson-report-controller.ts';
 import { LessonReportView } from './report-frame.tsx';
-import { imageStub } from '../capture/image-deps-stub.ts';
+import { viewDeps } from '../capture/image-deps-stub.ts';
 
 const toasts: string[] = [];
-const deps: ReportDeps = {
-  post: async () => null,
-  ui: { showLoading: () => {}, dismissAll: () => {}, textToast: (m) => toasts.push(m) },
-  pop: () => {},
-  image: imageStub(),
-  openLearnTool: () => {},
-};
+const deps = viewDeps(toasts);
 
 /** A page showing one report given as JSON text. */
 function shown(formal: boolean, json: string) {

@@ -8,7 +8,7 @@ import { fh, fw } from '../../../core/ui/scale.ts';
 import { StringExtension } from '../../../core/util/extension-util.ts';
 import { screen } from '../../../platform/screen.ts';
 import { usePageCapture } from '../capture/capture-copy.tsx';
-import { BubbleLayer, REPORT_BACKGROUND, ReportAppBar, ReportBody } from '../lesson/report-frame.tsx';
+import { BubbleLayer, ReportAppBar, ReportBody } from '../lesson/report-frame.tsx';
 import { ReportBaseContext } from '../lesson/report-context.tsx';
 import { AspectBox } from '../lesson/report-pieces.tsx';
 import { comprehensiveRateLevelDes, createDateTimeStr } from '../records/stage-learn-report-data.ts';
@@ -156,7 +156,7 @@ export const StageReportView = observer(function StageReportView({
     ),
     body,
     { ...vars, width: screen.width },
-    REPORT_BACKGROUND,
+    layout.image,
   );
   return (
     <Scope scope={{ c, layout }}>

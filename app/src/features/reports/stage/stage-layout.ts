@@ -1,6 +1,9 @@
 // What a stage report page kind shows in its own words and sizes: its section titles, the chart's
-// title, caption and height, and the closing tip. The winter-course stage report is another layout
-// of the same page.
+// title, caption and height, the closing tip and how its long image is taken. The winter-course
+// stage report is another layout of the same page.
+
+import { type CaptureOptions, LONG_IMAGE } from '../capture/capture-copy.tsx';
+import { REPORT_BACKGROUND } from '../lesson/report-frame.tsx';
 
 export interface StageLayout {
   /** The page's test id. */
@@ -15,6 +18,7 @@ export interface StageLayout {
   chartHeight: number;
   /** The closing tip's three paragraphs: runs of [text, size, colour]. */
   tip: readonly (readonly [string, number, string][])[];
+  image: CaptureOptions;
 }
 
 const SOFT = 'rgba(255, 255, 255, 0.9)';
@@ -41,4 +45,5 @@ export const STAGE_LAYOUT: StageLayout = {
       ['”', 14, SOFT],
     ],
   ],
+  image: { ...LONG_IMAGE, background: REPORT_BACKGROUND },
 };

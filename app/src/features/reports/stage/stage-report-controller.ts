@@ -26,7 +26,13 @@ export interface StageProgressData {
   minValue: number;
 }
 
-export const STAGE_TITLE = '算术之星阶段学情报告';
+/** What a stage report kind differs in: its title, the long image's name, its chart points and failure text. */
+export interface StageKind {
+  title: string;
+  imagePrefix: string;
+  points(r: StageLearnReportData): StageProgressData[];
+  failText: string;
+}
 
 /**
  * The learning tool pages a report may return into: a page path of plain segments under one of the
@@ -65,6 +71,13 @@ export function progressPoints(r: StageLearnReportData): StageProgressData[] {
   ];
 }
 
+export const STAGE: StageKind = {
+  title: '算术之星阶段学情报告',
+  imagePrefix: '阶段学情报告_',
+  points: progressPoints,
+  failText: NO_REPORT,
+};
+
 const completionRows = (r: StageLearnReportData): StageLearnCompletion[] => [
   r.practiceCompletion,
   r.wrongBookCompletion,
@@ -74,15 +87,19 @@ const completionRows = (r: StageLearnReportData): StageLearnCompletion[] => [
 ];
 
 export class StageLearnReportController extends ReportPageController {
-  readonly reportTitle = STAGE_TITLE;
+  readonly reportTitle: string;
   reportData: StageLearnReportData | null = null;
   progressDataList: StageProgressData[] = [];
   completionList: StageLearnCompletion[] = [];
   /** The return target into the learning tool; null when the page was not opened from one. */
   backParam: unknown = null;
 
-  constructor(deps: ReportDeps) {
-    super(deps, '阶段学情报告_', () => this.reportData?.studentName ?? null);
+  constructor(
+    deps: ReportDeps,
+    readonly kind: StageKind = STAGE,
+  ) {
+    super(deps, kind.imagePrefix, () => this.reportData?.studentName ?? null);
+    this.reportTitle = kind.title;
     makeObservable(this, {
       reportData: observable.ref,
       progressDataList: observable.ref,
@@ -119,17 +136,17 @@ export class StageLearnReportController extends ReportPageController {
 
   async loadReportData(): Promise<void> {
     const body = await this.deps.post(Config.getStageReport, this.params);
-    const data = this.replyData(body, NO_REPORT, (d) => isJsonMap(d) && Object.keys(d).length === 0);
+    const data = this.replyData(body, this.kind.failText, (d) => isJsonMap(d) && Object.keys(d).length === 0);
     if (data !== undefined) this.updateData(readStageReport(data));
   }
 
   updateData(record: StageLearnReportData | null): void {
     if (!record) {
-      this.deps.ui.textToast(NO_REPORT);
+      this.deps.ui.textToast(this.kind.failText);
       return;
     }
     this.reportData = record;
-    this.progressDataList = progressPoints(record);
+    this.progressDataList = this.kind.points(record);
     this.completionList = completionRows(record);
   }
 
