@@ -209,6 +209,19 @@ describe('stage report', () => {
     expect(query.some((q) => q.startsWith('logintokenReview'))).toBe(true);
     expect(page.url()).not.toMatch(/token/i);
   });
+  test('leaving by the browser back only closes the report, even with a return target', async () => {
+    const page = await signedIn();
+    await page.evaluate(() =>
+      (window as unknown as Hook).__reports.openStage({
+        studentCode: 'S1001',
+        testPaperId: '1790000000000000777',
+        backParam: { path: 'pkgLearnTool/pages/stageTest/index' },
+      }),
+    );
+    await poll(() => top(page).getByTestId('stage-student-name').textContent()).toBe('阿依古丽·买买提...');
+    await page.goBack();
+    await poll(() => pageStack(page)).toEqual(['BasePage']);
+  });
 });
 
 describe('long image', { timeout: 120_000 }, () => {
