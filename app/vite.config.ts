@@ -1,5 +1,6 @@
 import react from '@vitejs/plugin-react';
-import { defineConfig, type Plugin } from 'vite';
+import { visualizer } from 'rollup-plugin-visualizer';
+import { defineConfig, type Plugin, type PluginOption } from 'vite';
 
 const gateway = process.env.GATEWAY_URL ?? 'http://127.0.0.1:8080';
 
@@ -34,16 +35,37 @@ function lazyChunkList(): Plugin {
   };
 }
 
+/**
+ * `BUNDLE_MAP=1 npm run build` also writes a map of what each chunk holds, gzipped, beside the build:
+ * `dist/bundle-map-main.html` (a tree map to look at) and `.json` (the same data, for scripts); the
+ * sizes are those of the minified output.
+ */
+function bundleMap(mode: string): PluginOption[] {
+  if (!process.env.BUNDLE_MAP) return [];
+  const page = mode === 'ai-chat' ? 'ai-chat' : 'main';
+  return (['treemap', 'raw-data'] as const).map((template) =>
+    visualizer({
+      filename: `dist/bundle-map-${page}.${template === 'treemap' ? 'html' : 'json'}`,
+      template,
+      gzipSize: true,
+      // sizes of the minified output, read through the source maps
+      sourcemap: true,
+      title: `bundle map: ${page}`,
+    }),
+  );
+}
+
 // The two pages build apart (`vite build`, then `vite build --mode ai-chat` into the same folder): the
 // AI-chat overlay runs in an engine of its own on the device, and a shared build would split the start
 // page's code into many small chunks, by what the other page also reaches.
 export default defineConfig(({ mode }) => ({
   root: import.meta.dirname,
-  plugins: [react(), lazyChunkList()],
+  plugins: [react(), lazyChunkList(), ...bundleMap(mode)],
   build: {
     outDir: 'dist',
     emptyOutDir: mode !== 'ai-chat',
     chunkSizeWarningLimit: 4096,
+    sourcemap: Boolean(process.env.BUNDLE_MAP),
     // The second page is the AI-chat overlay's own entry point, which the native side opens apart.
     rollupOptions: {
       input:
