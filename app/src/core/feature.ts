@@ -1,9 +1,8 @@
 // The one shape of a feature area, as the composition root composes it. Each area's `feature.ts`
 // exports one module; the root's list of modules (`root/features.ts`) is all it knows of the areas.
-// A module imports its records and the loaders of its code only, never its pages: the list is part
-// of the start page, the pages load on demand.
+// A module imports the loaders of its code only, never its pages or records: the list is part of the
+// start page, the pages load on demand.
 
-import type { AnyRecordType } from '@qhh/network';
 import type { ComponentType } from 'react';
 import type { Page } from '../platform/navigator.ts';
 import type { AppEvents } from './services/app-events.ts';
@@ -17,8 +16,11 @@ export type EventHandlers = { [K in keyof AppEvents]?: AppEvents[K] };
 export interface FeatureModule {
   /** The area, as its folder is named. */
   readonly name: string;
-  /** The record types of the registry that the area reads (in any order: the registry orders them). */
-  readonly records: readonly AnyRecordType[];
+  /**
+   * None: a record type joins the type registry when the code that declares it loads (the area's
+   * chunk), so a module lists no records and never imports them for the registry's sake.
+   */
+  readonly records?: never;
   /**
    * The area's pages that others open by name (`services.nav.push('TaskCenterPage', …)`), made once
    * at start; a page loads its code on its first push.

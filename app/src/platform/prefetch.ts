@@ -8,9 +8,19 @@ const shown = new Promise<void>((resolve) => {
   markShown = resolve;
 });
 
+const whenIdle: (run: () => void) => void =
+  typeof requestIdleCallback === 'function'
+    ? (run) => requestIdleCallback(run, { timeout: 5000 })
+    : (run) => setTimeout(run, 200);
+
 /** Settles once the first screen of the app stands (the tab frame has been painted). */
 export function firstScreenShown(): Promise<void> {
   return shown;
+}
+
+/** Runs `run` while the browser is idle, once the first screen stands. */
+export function afterFirstScreen(run: () => void): void {
+  void shown.then(() => whenIdle(run));
 }
 
 /** Marks the first screen as shown and starts the idle-time fetching (once; later calls do nothing). */
@@ -20,13 +30,9 @@ export function prefetchLazyChunks(doc: Document = document): void {
   markShown();
   const list = doc.querySelector<HTMLMetaElement>('meta[name="lazy-chunks"]')?.content ?? '';
   const urls = list.split(/\s+/).filter((u) => u.startsWith('/'));
-  const idle: (run: () => void) => void =
-    typeof requestIdleCallback === 'function'
-      ? (run) => requestIdleCallback(run, { timeout: 5000 })
-      : (run) => setTimeout(run, 200);
   const next = (i: number) => {
     if (i >= urls.length) return;
-    idle(() => {
+    whenIdle(() => {
       const link = doc.createElement('link');
       link.rel = 'modulepreload';
       link.href = urls[i]!;

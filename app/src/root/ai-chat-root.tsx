@@ -11,7 +11,7 @@ import { WebViewContainer } from '../features/web/index.ts';
 import { bindProps } from '../platform/lazy-page.tsx';
 import { FEATURES } from './features.ts';
 import { buildServices } from './services.ts';
-import { installRecordTypes } from './records.ts';
+import { loadAllRecords } from './records.ts';
 import { type PageProps, navigator } from '../platform/navigator.ts';
 import { OverlayHost, PageHost } from '../platform/page-host.tsx';
 import { screen } from '../platform/screen.ts';
@@ -59,7 +59,8 @@ function AiChatOverlayPage({ route, services }: PageProps & { services: AppServi
 
 export async function aiChatMain(container: HTMLElement): Promise<void> {
   configure({ enforceActions: 'never' });
-  installRecordTypes();
+  // the overlay's own page reads few records; the registry is completed beside its start
+  void loadAllRecords();
   const services = overlayServices();
   await services.session.initToken();
   await AppVersionUtil.getVersion();

@@ -12,6 +12,7 @@ import { AppVersionUtil } from '../core/http/app-version-util.ts';
 import { SharedPreferencesUtil } from '../core/prefs/shared-preferences-util.ts';
 import type { AppServices } from '../core/services/app-services.ts';
 import { navigator } from '../platform/navigator.ts';
+import { afterFirstScreen } from '../platform/prefetch.ts';
 import { OverlayHost, PageHost } from '../platform/page-host.tsx';
 import { screen } from '../platform/screen.ts';
 import { testHooksEnabled } from '../platform/test-mode.ts';
@@ -20,7 +21,7 @@ import { imFeatureOf } from '../features/im/feature.ts';
 import { speechOf } from '../features/speech/feature.ts';
 import { compose } from './compose.ts';
 import { FEATURES } from './features.ts';
-import { installRecordTypes } from './records.ts';
+import { loadAllRecords } from './records.ts';
 
 let consentStepRan = false;
 
@@ -63,7 +64,7 @@ function App({ services }: { services: AppServices }) {
 
 export async function startApp(container: HTMLElement): Promise<void> {
   configure({ enforceActions: 'never' });
-  installRecordTypes();
+  afterFirstScreen(() => void loadAllRecords());
   installWebNative();
   const services = compose(FEATURES);
   // Browser tests reach into the app through hooks that exist only on a "?qhh-test" page; their code

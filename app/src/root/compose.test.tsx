@@ -27,13 +27,11 @@ describe('the composition of the areas', () => {
   test('a page name that an area and a placeholder share stops the start, as do two providers', () => {
     const twin = defineFeature({
       name: 'income',
-      records: [],
       pages: () => ({ IncomeDetailPage: placeholderPage('IncomeDetailPage', '收益明细') }),
     });
     expect(() => buildServices([...FEATURES, twin])).toThrow(/IncomeDetailPage is named twice/);
     const secondFrame = defineFeature({
       name: 'x',
-      records: [],
       provides: { frame: () => ({ current: () => undefined }) },
     });
     expect(() => buildServices([...FEATURES, secondFrame])).toThrow(/services.frame/);
@@ -44,7 +42,6 @@ describe('the composition of the areas', () => {
     const NewAreaPage = Object.assign(() => null, { pageName: 'NewAreaPage' });
     const area = defineFeature({
       name: 'new-area',
-      records: [],
       pages: () => ({ NewAreaPage }),
       onEvents: () => ({ loggedOut: (plain) => void heard.push(`loggedOut:${plain}`) }),
       start: () => void heard.push('start'),

@@ -4,7 +4,8 @@ import { BannerBeanEntity } from '../features/mall/index.ts';
 import { PopShowBeanEntity } from '../features/popups/index.ts';
 import { RoseChartBeanDataData } from '../features/home/index.ts';
 import { UserInfoBeanEntity } from '../features/session/index.ts';
-import { installRecordTypes, REGISTERED_TYPES } from './records.ts';
+import './all-records.ts';
+import './records.ts';
 import {
   type AnyRecordType,
   type FieldDef,
@@ -17,7 +18,8 @@ import {
   UnsetFieldError,
 } from '@qhh/network';
 
-installRecordTypes();
+// every record of the app is declared, so the registry holds them all
+const REGISTERED_TYPES = jsonConvert.classCollection.types as readonly AnyRecordType[];
 
 let logs: string[] = [];
 beforeEach(() => {

@@ -14,9 +14,8 @@ import {
   YxCourseEntity,
 } from '../core/records/registered/yx-course-entity.ts';
 
-import { installRecordTypes } from './records.ts';
-
-installRecordTypes();
+import './all-records.ts';
+import './records.ts';
 
 beforeEach(() => {
   vi.spyOn(jsonDebug, 'log').mockImplementation(() => {});

@@ -1,13 +1,10 @@
-// The type registry: every record type the server may send, in registry order. The order decides
-// which type an untyped list target receives (the first), and the list resolution walks it. The
-// records live with the features that read them (each area's module lists its own; records no feature
-// reads yet are in core/records); this is the one complete order, installed into the app's converter
-// at start-up.
+// The type registry's order. A record type joins the registry when the code that declares it loads
+// (an area's chunk), so the registry answers every type that loaded code can name; this is the one
+// complete order it keeps them in. Once the first screen stands, the records of every area are loaded
+// while the browser is idle, so that the registry is complete before anyone asks for a type by name.
 
-import { type AnyRecordType, jsonConvert } from '@qhh/network';
-import { unclaimedRecords } from '../core/records/registered/index.ts';
-import type { FeatureModule } from '../core/feature.ts';
-import { FEATURES } from './features.ts';
+import { jsonConvert } from '@qhh/network';
+import { BannerBeanEntity } from '../features/mall/index.ts';
 
 /** The registry's order by record name. */
 export const REGISTRY_ORDER: readonly string[] = [
@@ -157,23 +154,13 @@ export const REGISTRY_ORDER: readonly string[] = [
   'PopShowBeanEntity',
 ];
 
+jsonConvert.setOrder(REGISTRY_ORDER);
+
 /**
- * The areas' records and the unclaimed ones in registry order; a record the order does not name yet
- * follows the named ones, in the order of the areas.
+ * The first type of the order, on the start page: an untyped list resolves to the first registered
+ * type, and that is this one however far the app has loaded.
  */
-export function registryOf(features: readonly FeatureModule[]): AnyRecordType[] {
-  const rank = new Map(REGISTRY_ORDER.map((name, i) => [name, i]));
-  const all = [...unclaimedRecords, ...features.flatMap((f) => f.records)];
-  const at = (t: AnyRecordType, i: number) => rank.get(t.name) ?? REGISTRY_ORDER.length + i;
-  return all
-    .map((t, i) => [at(t, i), t] as const)
-    .sort((a, b) => a[0] - b[0])
-    .map(([, t]) => t);
-}
+export const FIRST_REGISTERED = BannerBeanEntity;
 
-export const REGISTERED_TYPES: readonly AnyRecordType[] = registryOf(FEATURES);
-
-/** Installs the registry into the app's converter (once; the same list again changes nothing). */
-export function installRecordTypes(): void {
-  jsonConvert.registerTypes(REGISTERED_TYPES);
-}
+/** Every record type of the app, in its own chunk; loaded when idle after the first screen. */
+export const loadAllRecords = () => import('./all-records.ts');

@@ -47,7 +47,6 @@ const ready = async (s: AppServices) => {
 
 export const imFeature = defineFeature({
   name: 'im',
-  records: [],
   provides: {
     im: (s): ImService => {
       const im = imOf(s);

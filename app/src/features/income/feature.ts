@@ -5,17 +5,6 @@
 import { chunkWithDeps, defineFeature, perServices } from '../../core/feature.ts';
 import type { AppServices } from '../../core/services/app-services.ts';
 import { bindProps, lazyPage, once } from '../../platform/lazy-page.tsx';
-import {
-  IncomeCommissionDetailEntity,
-  IncomeCommissionDetailOrderRefundDto,
-} from './records/income-commission-detail-entity.ts';
-import { IncomeDetailsBeanEntity, IncomeDetailsBeanList } from './records/income-details-bean-entity.ts';
-import {
-  IncomeMonthDetailEntity,
-  IncomeMonthDetailList,
-  IncomeMonthDetailListDetails,
-} from './records/income-month-detail-entity.ts';
-import { ProjectIncomeBeanEntity } from './records/project-income-bean-entity.ts';
 
 /** The pages and their controllers, in their own chunk. */
 const loadIncomePages = once(() => import('./income-pages.tsx'));
@@ -61,15 +50,5 @@ const pagesOf = perServices((s: AppServices) => {
 
 export const incomeFeature = defineFeature({
   name: 'income',
-  records: [
-    IncomeCommissionDetailEntity,
-    IncomeCommissionDetailOrderRefundDto,
-    IncomeDetailsBeanEntity,
-    IncomeDetailsBeanList,
-    IncomeMonthDetailEntity,
-    IncomeMonthDetailList,
-    IncomeMonthDetailListDetails,
-    ProjectIncomeBeanEntity,
-  ],
   pages: pagesOf,
 });

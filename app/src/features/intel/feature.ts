@@ -6,15 +6,12 @@ import { defineFeature } from '../../core/feature.ts';
 import type { AppServices } from '../../core/services/app-services.ts';
 import { bindProps, lazyComponent, lazyPage, once } from '../../platform/lazy-page.tsx';
 import type { Page } from '../../platform/navigator.ts';
-import { ConsultInfoCityMatterButtonFlag, ConsultInfoEntity } from './records/consult-info-entity.ts';
-import { MatterDetailEntity } from './records/matter-detail-entity.ts';
 
 /** The tab, the pages and the location flow, in their own chunk. */
 const loadIntelPages = once(() => import('./intel-pages.ts'));
 
 export const intelFeature = defineFeature({
   name: 'intel',
-  records: [ConsultInfoEntity, ConsultInfoCityMatterButtonFlag, MatterDetailEntity],
   pages: (s: AppServices) => ({
     SearchMatterPage: lazyPage('SearchMatterPage', async () => {
       const m = await loadIntelPages();

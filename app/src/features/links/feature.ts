@@ -10,7 +10,6 @@ import { initWgtUpdateUtil } from './wgt-hot-update-util.ts';
 
 export const linksFeature = defineFeature({
   name: 'links',
-  records: [],
   start: () => initWgtUpdateUtil(),
   onEvents: () => ({
     adTargetTapped: (ad) => void AppJumpUtil.jump_popClick(ad as PopupJump),

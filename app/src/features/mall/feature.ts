@@ -3,16 +3,6 @@
 
 import { chunkWithDeps, defineFeature } from '../../core/feature.ts';
 import { bindProps, lazyComponent, lazyPage, once } from '../../platform/lazy-page.tsx';
-import { BannerBeanData, BannerBeanEntity } from './records/banner-bean-entity.ts';
-import { HomeTypeBeanData, HomeTypeBeanEntity } from './records/home-type-bean-entity.ts';
-import { MailWordBannerEntityEntity } from './records/mail-word-banner-entity-entity.ts';
-import {
-  YxCourseNewData,
-  YxCourseNewDataData,
-  YxCourseNewDataDataCoupon,
-  YxCourseNewDataDataGoodsShareTextList,
-  YxCourseNewEntity,
-} from './records/yx-course-new-entity.ts';
 
 /** The tab page, the pushed page and their widgets, in their own chunk. */
 export const loadMallPages = once(() => import('./mall-pages.tsx'));
@@ -21,18 +11,6 @@ const mall = chunkWithDeps(loadMallPages, (m, s) => m.mallDeps(s));
 
 export const mallFeature = defineFeature({
   name: 'mall',
-  records: [
-    BannerBeanEntity,
-    BannerBeanData,
-    HomeTypeBeanEntity,
-    HomeTypeBeanData,
-    MailWordBannerEntityEntity,
-    YxCourseNewEntity,
-    YxCourseNewData,
-    YxCourseNewDataData,
-    YxCourseNewDataDataCoupon,
-    YxCourseNewDataDataGoodsShareTextList,
-  ],
   pages: (s) => ({
     MallPage: lazyPage('MallPage', async () => {
       const { m, deps } = await mall(s);

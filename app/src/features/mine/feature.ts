@@ -8,14 +8,6 @@ import { Get } from '../../platform/controller-registry.ts';
 import { bindProps, lazyComponent, lazyPage } from '../../platform/lazy-page.tsx';
 import type { Page, PageProps } from '../../platform/navigator.ts';
 import type { MineDeps } from './mine-deps.ts';
-import {
-  CourseListBeanData,
-  CourseListBeanDataData,
-  CourseListBeanEntity,
-} from './records/course-list-bean-entity.ts';
-import { MeetingStateBeanEntity } from './records/meeting-state-bean-entity.ts';
-import { MineWriteOffEntity } from './records/mine-write-off-entity.ts';
-import { PromotionCodeEntity, PromotionCodeEntityLIst } from './records/promotion-code-entity.ts';
 
 /** The tab, its pages and its controller, in their own chunk; `started` once something asked for it. */
 let started: Promise<typeof import('./mine-pages.tsx')> | undefined;
@@ -64,15 +56,6 @@ function pagesOf(s: AppServices): Record<string, Page> {
 
 export const mineFeature = defineFeature({
   name: 'mine',
-  records: [
-    CourseListBeanEntity,
-    CourseListBeanData,
-    CourseListBeanDataData,
-    MeetingStateBeanEntity,
-    MineWriteOffEntity,
-    PromotionCodeEntity,
-    PromotionCodeEntityLIst,
-  ],
   pages: pagesOf,
   tabs: (s) => ({
     '4': lazyComponent('MinePage', async () => {

@@ -5,12 +5,9 @@ import { defineFeature } from '../../core/feature.ts';
 import type { OnePopupItem } from './popup-content.ts';
 import { PopOption } from './pop-option.ts';
 import { addPopupStep, resetPopupsAtLogout, setPopupFlag } from './popup-steps.ts';
-import { PopShowBeanEntity } from './records/pop-show-bean-entity.ts';
-import { PopupModelData, PopupModelEntity } from './records/popup-model-entity.ts';
 
 export const popupsFeature = defineFeature({
   name: 'popups',
-  records: [PopupModelEntity, PopupModelData, PopShowBeanEntity],
   onEvents: (s) => ({
     adsDue: (items, tab, done) =>
       PopOption.runAdSequence([...items] as OnePopupItem[], tab, done, (ad) =>

@@ -6,13 +6,6 @@ import type { AppServices } from '../../core/services/app-services.ts';
 import { bindProps, lazyPage, once } from '../../platform/lazy-page.tsx';
 import { navigator } from '../../platform/navigator.ts';
 import type { LoginDeps } from './login/login-controller.ts';
-import {
-  IntelTokenInfoAdditionalParameters,
-  IntelTokenInfoEntity,
-} from './records/intel-token-info-entity.ts';
-import { LoginBeanAdditionalParameters, LoginBeanEntity } from './records/login-bean-entity.ts';
-import { UserInfoBeanEntity } from './records/user-info-bean-entity.ts';
-import { UserSzInfoEntity, UserSzInfoRoles } from './records/user-sz-info-entity.ts';
 import { SplashPage } from './splash/splash-page.tsx';
 
 const loadLoginPages = once(() => import('./login/login-pages.ts'));
@@ -34,15 +27,6 @@ function loginDeps(s: AppServices): LoginDeps {
 
 export const sessionFeature = defineFeature({
   name: 'session',
-  records: [
-    IntelTokenInfoEntity,
-    IntelTokenInfoAdditionalParameters,
-    UserSzInfoEntity,
-    UserSzInfoRoles,
-    LoginBeanEntity,
-    LoginBeanAdditionalParameters,
-    UserInfoBeanEntity,
-  ],
   pages: (s) => ({
     SplashPage: bindProps('SplashPage', SplashPage, {
       deps: {

@@ -10,16 +10,6 @@ import { bindProps } from '../../platform/lazy-page.tsx';
 import { prefetchLazyChunks } from '../../platform/prefetch.ts';
 import { BaseController, type ShellDeps } from './base-controller.ts';
 import { BasePage } from './base-page.tsx';
-import {
-  ReqSatisfactionEntity,
-  ReqSatisfactionOpenAnswerTextVoList,
-  ReqSatisfactionOpenAnswerTextVoListUserQuestionOptionVoList,
-} from './records/req-satisfaction-entity.ts';
-import {
-  SatisfactionInfoEntity,
-  SatisfactionInfoSatisfactionQuestionVoList,
-  SatisfactionInfoSatisfactionQuestionVoListPiSatisfactionQuestionOptionVos,
-} from './records/satisfaction-info-entity.ts';
 
 /** The tab frame; once it stands, the code of the pages that load on demand is fetched while idle. */
 function TabFrame(props: ComponentProps<typeof BasePage>) {
@@ -38,14 +28,6 @@ const frame = () => Get.find(BaseController);
 
 export const shellFeature = defineFeature({
   name: 'shell',
-  records: [
-    ReqSatisfactionEntity,
-    ReqSatisfactionOpenAnswerTextVoList,
-    ReqSatisfactionOpenAnswerTextVoListUserQuestionOptionVoList,
-    SatisfactionInfoEntity,
-    SatisfactionInfoSatisfactionQuestionVoList,
-    SatisfactionInfoSatisfactionQuestionVoListPiSatisfactionQuestionOptionVos,
-  ],
   pages: (s, { tabs }) => ({
     BasePage: bindProps('BasePage', TabFrame, { deps: shellDeps(s), pages: tabs }),
   }),

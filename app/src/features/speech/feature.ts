@@ -60,7 +60,6 @@ export const speechOf = perServices((s: AppServices) => {
 
 export const speechFeature = defineFeature({
   name: 'speech',
-  records: [],
   onEvents: (s) => ({
     frameStarted: (frame) => registerMiniProgramReceiver(frame, speechOf(s).output),
   }),

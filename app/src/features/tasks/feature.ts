@@ -5,9 +5,6 @@ import { chunkWithDeps, defineFeature, perServices } from '../../core/feature.ts
 import type { AppServices } from '../../core/services/app-services.ts';
 import { Get } from '../../platform/controller-registry.ts';
 import { bindProps, lazyPage, once } from '../../platform/lazy-page.tsx';
-import { MatterCommentChildren, MatterCommentEntity } from './matter/records/matter-comment-entity.ts';
-import { MatterInfoEntity, MatterInfoMatterUserVos } from './matter/records/matter-info-entity.ts';
-import { FileInfoEntity, FileInfoMatterAttachments } from './records/file-info-entity.ts';
 
 /** The pages, their controllers and requests, in their own chunk. */
 const loadTaskPages = once(() => import('./task-pages.ts'));
@@ -45,14 +42,6 @@ const pagesOf = perServices((s: AppServices) => ({
 
 export const tasksFeature = defineFeature({
   name: 'tasks',
-  records: [
-    FileInfoEntity,
-    FileInfoMatterAttachments,
-    MatterCommentEntity,
-    MatterCommentChildren,
-    MatterInfoEntity,
-    MatterInfoMatterUserVos,
-  ],
   pages: pagesOf,
   onEvents: (s) => ({
     // An open task center switches to the tab first.

@@ -52,7 +52,6 @@ function installAiChatOverlay(s: AppServices): void {
 
 export const webFeature = defineFeature({
   name: 'web',
-  records: [],
   pages: (s) => ({
     WebViewPage: lazyPage('WebViewPage', async () =>
       bindProps('WebViewPage', (await loadWeb()).WebViewPage, { deps: s }),

@@ -13,6 +13,7 @@ import {
   type AnyRecordType,
   asT,
   convertValue,
+  declaredRecords,
   hasType,
   isJsonMap,
   isListTarget,
@@ -74,34 +75,22 @@ const BUILT_IN: Record<string, JsonTarget<unknown>> = {
 };
 
 export class JsonConvert {
-  private _classCollection: JsonConvertClassCollection;
+  private readonly fixed: JsonConvertClassCollection;
 
-  /** A converter over a registry; the app's one (`jsonConvert`) gets its list once, at start-up. */
+  /** A converter over a fixed registry, in the order given. */
   constructor(types: readonly RegisteredType[] = []) {
-    this._classCollection = new JsonConvertClassCollection(types);
+    this.fixed = new JsonConvertClassCollection(types);
   }
 
   get classCollection(): JsonConvertClassCollection {
-    return this._classCollection;
-  }
-
-  /**
-   * Installs the complete registry, once, before the first conversion; a second, different list is
-   * refused so that no module can swap the registry under another.
-   */
-  registerTypes(types: readonly RegisteredType[]): void {
-    const current = this._classCollection.types;
-    if (current.length > 0) {
-      if (current.length === types.length && current.every((t, i) => t === types[i])) return;
-      throw new Error('the type registry is filled once');
-    }
-    this._classCollection = new JsonConvertClassCollection(types);
+    return this.fixed;
   }
 
   /** Nested and named targets resolve through this converter's registry. */
   private readonly resolve = (t: JsonTarget<unknown>) => {
-    const registered = this._classCollection.get(t.name);
-    if (registered && (!isRecordType(t) || this._classCollection.typeOf(t.name) === t)) return registered;
+    const registry = this.classCollection;
+    const registered = registry.get(t.name);
+    if (registered && (!isRecordType(t) || registry.typeOf(t.name) === t)) return registered;
     return isRecordType(t) ? t.fromJson : undefined;
   };
 
@@ -198,5 +187,43 @@ export class JsonConvert {
   }
 }
 
-/** The app's one converter; the app installs its registry with `registerTypes` at start-up. */
-export const jsonConvert = new JsonConvert();
+/**
+ * The converter whose registry is every record type declared so far (`declaredRecords`): a feature's
+ * records join it when the code that declares them loads, so it answers every type that loaded code
+ * can name. Of two types declared under one name only the first is registered.
+ */
+export class DeclaredRecordsConvert extends JsonConvert {
+  private registry = new JsonConvertClassCollection([]);
+  private seen = 0;
+  private rank: ReadonlyMap<string, number> = new Map();
+
+  override get classCollection(): JsonConvertClassCollection {
+    const all = declaredRecords();
+    if (all.length !== this.seen) {
+      this.seen = all.length;
+      this.registry = new JsonConvertClassCollection(this.ordered(all));
+    }
+    return this.registry;
+  }
+
+  /**
+   * The registry's order by record name (it decides which type an untyped list receives, and the order
+   * the list resolution walks); a type the order does not name follows the named ones, in the order
+   * of declaration.
+   */
+  setOrder(names: readonly string[]): void {
+    this.rank = new Map(names.map((name, i) => [name, i]));
+    this.seen = -1;
+  }
+
+  private ordered(all: readonly AnyRecordType[]): AnyRecordType[] {
+    const byName = new Map<string, [number, AnyRecordType]>();
+    all.forEach((t, i) => {
+      if (!byName.has(t.name)) byName.set(t.name, [this.rank.get(t.name) ?? this.rank.size + i, t]);
+    });
+    return [...byName.values()].sort((a, b) => a[0] - b[0]).map(([, t]) => t);
+  }
+}
+
+/** The app's one converter. */
+export const jsonConvert = new DeclaredRecordsConvert();

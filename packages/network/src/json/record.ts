@@ -531,6 +531,17 @@ function valuesInOrder(json: JsonMap, keys: readonly string[]): unknown[] | unde
   return Object.values(json);
 }
 
+const declared: AnyRecordType[] = [];
+
+/**
+ * Every record type declared so far in this program, in the order of declaration. A type is declared
+ * when the module that holds its description is evaluated, so this is exactly the set of record types
+ * the code loaded so far can refer to.
+ */
+export function declaredRecords(): readonly AnyRecordType[] {
+  return declared;
+}
+
 /** Declares a record type from its ordered field list. */
 export function record<F extends Fields>(
   name: string,
@@ -635,5 +646,6 @@ export function record<F extends Fields>(
       },
     },
   });
+  declared.push(type);
   return type;
 }
