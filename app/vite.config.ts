@@ -4,19 +4,24 @@ import { defineConfig, type Plugin, type PluginOption } from 'vite';
 
 const gateway = process.env.GATEWAY_URL ?? 'http://127.0.0.1:8080';
 
+/** The start's steps (main.tsx): chunks the entry imports on its own at once, in tasks of their own. */
+const START_STEPS = ['/src/root/start-libraries.ts', '/src/root/app.tsx'];
+
 /**
- * Names, in a meta tag of each built page, the chunks that page does not load at start, so the app can
+ * The start page fetches its start steps with the entry (they run one after another, but none waits
+ * for the network), and names, in a meta tag, the chunks it does not load at start, so the app can
  * fetch them once the first screen stands and the browser is idle. Test-only code is left out.
  */
-function lazyChunkList(): Plugin {
+function startChunks(): Plugin {
   return {
-    name: 'lazy-chunk-list',
+    name: 'start-chunks',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
       handler(_html, ctx) {
         const bundle = ctx.bundle;
-        if (!bundle || !ctx.chunk) return [];
+        const entry = ctx.chunk;
+        if (!bundle || !entry) return [];
         const atStart = new Set<string>();
         const visit = (file: string) => {
           const c = bundle[file];
@@ -24,12 +29,35 @@ function lazyChunkList(): Plugin {
           atStart.add(file);
           c.imports.forEach(visit);
         };
-        visit(ctx.chunk.fileName);
+        visit(entry.fileName);
+        const inPage = new Set(atStart);
+        const steps = entry.dynamicImports.filter((file) => {
+          const c = bundle[file];
+          return c?.type === 'chunk' && START_STEPS.some((step) => c.facadeModuleId?.endsWith(step));
+        });
+        steps.forEach(visit);
+        const stepChunks = [...atStart].filter((file) => !inPage.has(file));
+        const css = stepChunks.flatMap((file) => {
+          const c = bundle[file];
+          return c?.type === 'chunk' ? [...(c.viteMetadata?.importedCss ?? [])] : [];
+        });
         const lazy = Object.values(bundle)
           .filter((c) => c.type === 'chunk' && !c.isEntry && !atStart.has(c.fileName))
           .filter((c) => c.type === 'chunk' && !c.moduleIds.some((id) => id.includes('/test-support/')))
           .map((c) => `/${c.fileName}`);
-        return [{ tag: 'meta', attrs: { name: 'lazy-chunks', content: lazy.join(' ') }, injectTo: 'head' }];
+        return [
+          ...css.map((href) => ({
+            tag: 'link',
+            attrs: { rel: 'stylesheet', crossorigin: true, href: `/${href}` },
+            injectTo: 'head' as const,
+          })),
+          ...stepChunks.map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` },
+            injectTo: 'head' as const,
+          })),
+          { tag: 'meta', attrs: { name: 'lazy-chunks', content: lazy.join(' ') }, injectTo: 'head' },
+        ];
       },
     },
   };
@@ -60,7 +88,7 @@ function bundleMap(mode: string): PluginOption[] {
 // page's code into many small chunks, by what the other page also reaches.
 export default defineConfig(({ mode }) => ({
   root: import.meta.dirname,
-  plugins: [react(), lazyChunkList(), ...bundleMap(mode)],
+  plugins: [react(), startChunks(), ...bundleMap(mode)],
   build: {
     outDir: 'dist',
     emptyOutDir: mode !== 'ai-chat',

@@ -11,7 +11,8 @@ test('the app opens on its first screen in a phone-width column', async () => {
   const page = await h.newPage();
   await page.goto('/');
   await expect.poll(() => page.getByText('青禾汇').first().isVisible()).toBe(true);
-  const width = await page.locator('.app-root').evaluate((el) => el.clientWidth);
+  // the app's own column (the start page's splash above it has one of the same class until it goes)
+  const width = await page.locator('#root > .app-root').evaluate((el) => el.clientWidth);
   expect(width).toBe(390);
   await shot(page, 'app-first-screen');
 });

@@ -1,4 +1,9 @@
-import { startApp } from './root/app.tsx';
 import './root/styles.css';
 
-void startApp(document.getElementById('root')!);
+// The start in steps, each run as a task of its own so that none holds a slow phone's page for long:
+// the libraries of the first screen, then the app's code. The start page fetches both at once.
+const container = document.getElementById('root')!;
+void import('./root/start-libraries.ts')
+  .then(() => new Promise((resolve) => setTimeout(resolve, 0)))
+  .then(() => import('./root/app.tsx'))
+  .then(({ startApp }) => startApp(container));

@@ -1,18 +1,26 @@
-// The home area as the composition root composes it: the home tab, and its answers to the session's
-// news, an identity chosen elsewhere and the popup queue's turn of the update notice.
+// The home area as the composition root composes it: the home tab (its code loads when the frame
+// builds the tab), and its answers to the session's news, an identity chosen elsewhere and the popup
+// queue's turn of the update notice.
 
 import { defineFeature } from '../../core/feature.ts';
 import { Get } from '../../platform/controller-registry.ts';
-import { bindProps } from '../../platform/lazy-page.tsx';
-import { HomeController } from './controller/home-controller.ts';
-import { HomePage } from './home-page.tsx';
-import { homeDeps, showUpdateNotice } from './update/update-notice.ts';
+import { bindProps, lazyComponent, once } from '../../platform/lazy-page.tsx';
 
-const home = () => Get.find(HomeController);
+type HomeTab = typeof import('./home-tab.ts');
+let homeTab: HomeTab | undefined;
+const loadHomeTab = once(async () => (homeTab = await import('./home-tab.ts')));
+
+/** The home tab's controller, when the tab has been built (before that there is nothing to tell). */
+const home = () => (homeTab ? Get.find(homeTab.HomeController) : undefined);
 
 export const homeFeature = defineFeature({
   name: 'home',
-  tabs: (s) => ({ '1': bindProps('HomePage', HomePage, { deps: homeDeps(s) }) }),
+  tabs: (s) => ({
+    '1': lazyComponent('HomePage', async () => {
+      const m = await loadHomeTab();
+      return bindProps('HomePage', m.HomePage, { deps: m.homeDeps(s) });
+    }),
+  }),
   onEvents: (s) => ({
     loggedIn: () => void home()?.getPendingInfo(),
     sessionCleared: () => home()?.onInitData(),
@@ -20,6 +28,8 @@ export const homeFeature = defineFeature({
       if (by !== 'home') void home()?.updateCurrentRole(role);
     },
     updateNoticeDue: (notice, done) =>
-      showUpdateNotice(s, notice.updateInfo, { ...notice, onComplete: done }),
+      void loadHomeTab().then((m) =>
+        m.showUpdateNotice(s, notice.updateInfo, { ...notice, onComplete: done }),
+      ),
   }),
 });

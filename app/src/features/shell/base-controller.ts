@@ -8,6 +8,7 @@ import { Config } from '../../core/http/config.ts';
 import type { AppServices } from '../../core/services/app-services.ts';
 import { Controller } from '../../platform/controller-registry.ts';
 import { navigator } from '../../platform/navigator.ts';
+import { afterFirstScreen } from '../../platform/prefetch.ts';
 import type { EventUtils } from '../../core/util/event-bus-utils.ts';
 import { NotificationAccessUtil } from '../../platform/notification-access-util.tsx';
 import { SharedPreferencesUtil } from '../../core/prefs/shared-preferences-util.ts';
@@ -127,14 +128,20 @@ export class BaseController extends Controller implements SatisfactionHost {
     this.showTime = this.initTime;
     this.appContext = navigator;
     this.observeLifecycle();
-    void this.services.session.loadConfig();
-    this.services.session.preloadRegions();
     this.deps.registerMiniProgramReceiver(this);
     this.currentTabLabel = this.tabs[0]?.lbl || '首页';
     this.tabStartTimes.set(this.currentTabLabel, this.initTime);
-    void this.updateUnreadMsgCount();
-    void this.checkAndRequestNotificationPermission();
     this.track(this.services.bus.listen((e) => this.onEvent(e)));
+    // The requests the frame starts wait for its first paint, each in a task of its own.
+    for (const work of [
+      () => void this.services.session.loadConfig(),
+      () => this.services.session.preloadRegions(),
+      () => void this.updateUnreadMsgCount(),
+      () => void this.checkAndRequestNotificationPermission(),
+    ])
+      afterFirstScreen(() => {
+        if (!this.closed) work();
+      });
     if (this.tabs.length > 0 && 'lbl' in this.tabs[0]) this.lastLabel = this.tabs[0].lbl ?? '';
   }
 

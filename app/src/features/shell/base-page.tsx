@@ -1,5 +1,13 @@
 import { observer } from 'mobx-react-lite';
-import { Component, type ComponentType, type ReactNode, useEffect, useRef } from 'react';
+import {
+  Component,
+  type ComponentType,
+  type ReactNode,
+  startTransition,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
 import type { UiService } from '../../core/services/app-services.ts';
 import { AssetIcon } from '../../platform/artwork.tsx';
 import { EmptyGlyph } from '../../core/ui/common-widgets.tsx';
@@ -87,7 +95,8 @@ export type TabPages = Partial<Record<string, ComponentType>>;
 /**
  * The main tab frame: one page per tab above a floating bottom bar. The shell's module binds the
  * frame's neighbours (`deps`) and the areas' tab pages; a tab without a page shows an empty state. A tab's
- * page is built when the tab is first shown and kept alive after that.
+ * page is built when the tab is first shown (the first one just after the frame) and kept alive after
+ * that.
  */
 export const BasePage = observer(function BasePage({
   route,
@@ -106,6 +115,10 @@ export const BasePage = observer(function BasePage({
       unhook();
     };
   }, [c, route.id, deps.services.ui]);
+  // The frame paints first; the tabs' bodies (their code, their first build) follow in a transition,
+  // so that neither keeps the frame from the screen nor makes one long task of it.
+  const [bodies, setBodies] = useState(false);
+  useEffect(() => startTransition(() => setBodies(true)), []);
   const shown = useRef(new Set<string>()).current;
   const current = c.pages[c.currentIndex];
   if (current) shown.add(current.key);
@@ -126,7 +139,7 @@ export const BasePage = observer(function BasePage({
               paddingBottom: 80,
             }}
           >
-            {shown.has(p.key) ? (
+            {bodies && shown.has(p.key) ? (
               <TabBoundary tab={tab}>{Page ? <Page /> : <EmptyTabPage tab={tab} />}</TabBoundary>
             ) : null}
           </div>
