@@ -1,6 +1,7 @@
-// The first chunk: every script the built start page loads before the app runs (the entry and the
-// chunks it imports at once), gzipped. Pages and libraries that load on demand stay out of it; a new
-// static import that pulls one in shows up here. Run after `npm run build`.
+// The start: every script the built start page loads before the tab frame stands (the entry, the
+// chunks it imports at once and the start steps it fetches with it), gzipped. Pages, tab bodies and
+// libraries that load on demand stay out of it; a new static import that pulls one in shows up here.
+// The limit is the budget of the first screen (170 KiB). Run after `npm run build`.
 
 import fs from 'node:fs';
 
@@ -13,6 +14,6 @@ export default [
     name: 'scripts of the start page',
     path: scripts.length > 0 ? scripts : page,
     gzip: true,
-    limit: '272 kB',
+    limit: '174 kB',
   },
 ];

@@ -1,5 +1,3 @@
-import './root/styles.css';
-
 // The start in steps, each run as a task of its own so that none holds a slow phone's page for long:
 // the libraries of the first screen, then the app's code. The start page fetches both at once.
 const container = document.getElementById('root')!;

@@ -2,11 +2,17 @@
 
 import { downloadReminder } from './calendar-stand-in.ts';
 import { showEndScreen } from './end-screen.tsx';
-import { MiniProgramPage } from './mini-program-page.tsx';
+import { lazyPage } from './lazy-page.tsx';
+import type { MiniProgramArgs } from './mini-program-page.tsx';
 import { CHANNEL_OPEN_NATIVE, MethodChannel } from './native-channel.ts';
 import { navigator } from './navigator.ts';
-import { shareToChatAppStandIn } from './share-stand-in.tsx';
 import { openNoticeUrl, serviceNoticeOf, webPush } from './web-push.ts';
+
+// The stand-ins' screens load when they are first shown.
+const MiniProgramPage = lazyPage<MiniProgramArgs>(
+  'MiniProgramPage',
+  async () => (await import('./mini-program-page.tsx')).MiniProgramPage,
+);
 
 export function installWebNative(): void {
   const open = MethodChannel.of(CHANNEL_OPEN_NATIVE);
@@ -15,7 +21,9 @@ export function installWebNative(): void {
     void navigator.push(MiniProgramPage, { path, appId });
     return '';
   });
-  open.setWebImplementation('openFlutterShareApp', (payload) => shareToChatAppStandIn(payload));
+  open.setWebImplementation('openFlutterShareApp', async (payload) =>
+    (await import('./share-stand-in.tsx')).shareToChatAppStandIn(payload),
+  );
   // No device calendar in the browser: the reminder is offered as a calendar file.
   open.setWebImplementation('creatCalendar', (json) => downloadReminder(json));
   // A service notice of the IM service: a browser notification whose tap opens its web address.

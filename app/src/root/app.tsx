@@ -22,6 +22,8 @@ import { speechOf } from '../features/speech/feature.ts';
 import { compose } from './compose.ts';
 import { FEATURES } from './features.ts';
 import { loadAllRecords } from './records.ts';
+// after the widget library's own styles, which it sets some of the variables of
+import './styles.css';
 
 let consentStepRan = false;
 

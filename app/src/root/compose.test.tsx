@@ -76,7 +76,7 @@ describe('the composition of the areas', () => {
     ['GroupList', {}, '我的群聊'],
     ['GroupApplicationList', { groupID: 'g1' }, '进群申请列表'],
     ['SelectFriend', {}, '选择好友'],
-  ])('the chat bridge page %s opens under its title with its arguments', (name, args, title) => {
+  ])('the chat bridge page %s opens under its title with its arguments', async (name, args, title) => {
     navigator.reset(() => null);
     const s = buildServices(FEATURES);
     expect(s.nav.knows(name)).toBe(true);
@@ -87,7 +87,9 @@ describe('the composition of the areas', () => {
     const Page = route?.page;
     if (!Page) throw new Error('no page');
     const { container } = render(<Page args={args} route={route} />);
-    expect(screen.getAllByText(title, { exact: false }).length).toBeGreaterThan(0);
+    expect((await screen.findAllByText(title, { exact: false }, { timeout: 10_000 })).length).toBeGreaterThan(
+      0,
+    );
     expect(container.textContent).not.toContain(name);
   });
 });

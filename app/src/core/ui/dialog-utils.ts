@@ -1,9 +1,14 @@
 // The two simple dialogs (title, text, 取消 and 确定) and the HTML-content dialog.
 
 import { createElement } from 'react';
+import { lazyComponent } from '../../platform/lazy-page.tsx';
 import { overlays } from '../../platform/overlay.ts';
-import { showSimpleSingleHtmlDialog } from './html-web-view-dialog.tsx';
-import { SimpleDialogView } from './dialog-utils-views.tsx';
+
+// The dialogs' views load when the first one opens (the dialog is on the overlay layer at once).
+const SimpleDialogView = lazyComponent(
+  'SimpleDialogView',
+  async () => (await import('./dialog-utils-views.tsx')).SimpleDialogView,
+);
 
 export interface SimpleDialogOptions {
   /** Runs after "取消" closed the dialog. */
@@ -66,6 +71,8 @@ export class DialogUtils {
 
   /** Server HTML in the sandboxed web-content dialog; its one button closes it, then confirms. */
   static showSimpleSingleHtmlDialog(onConfirm: () => void, content: string, title: string): void {
-    showSimpleSingleHtmlDialog(onConfirm, content, title);
+    void import('./html-web-view-dialog.tsx').then((m) =>
+      m.showSimpleSingleHtmlDialog(onConfirm, content, title),
+    );
   }
 }

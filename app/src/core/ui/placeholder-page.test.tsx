@@ -14,7 +14,8 @@ describe('the placeholder of a page not built yet', () => {
     void navigator.push(Page, {});
     const route = navigator.current!;
     render(<Page args={{ roleVal: '1', token: 'secret', szToken: 's', list: [1, 2] }} route={route} />);
-    expect(screen.getByText('收益明细')).toBeTruthy();
+    // the view loads with its first push
+    expect(await screen.findByText('收益明细', {}, { timeout: 10_000 })).toBeTruthy();
     const rows = screen.getAllByTestId('placeholder-arg').map((r) => r.textContent);
     expect(rows).toEqual(['roleVal1', 'list[1,2]']);
     // the bar is the widget library's: its back arrow is the one control on the page

@@ -1,62 +1,19 @@
 // The page that stands for one of an area that is not built yet: it names itself and shows what it
 // was opened with, never a token. The composition root's table of them (`root/placeholders.ts`) says
-// which area replaces each.
+// which area replaces each. They are made at start, so their view loads on the first push.
 
-import { NavBar } from 'antd-mobile';
-import { Users } from 'lucide-react';
-import { navigator, type Page, type PageProps } from '../../platform/navigator.ts';
-import { NormalAppBar } from './app-bar.tsx';
-import './placeholder-page.css';
+import { lazyPage, once } from '../../platform/lazy-page.tsx';
+import type { Page } from '../../platform/navigator.ts';
 
-function ArgsTable({ args }: { args: Record<string, unknown> }) {
-  const rows = Object.entries(args).filter(([k]) => !/token/i.test(k));
-  if (rows.length === 0) return null;
-  return (
-    <table className="placeholder-args">
-      <tbody>
-        {rows.map(([k, v]) => (
-          <tr key={k} data-testid="placeholder-arg">
-            <td className="placeholder-arg-key">{k}</td>
-            <td className="placeholder-arg-value">{typeof v === 'string' ? v : JSON.stringify(v)}</td>
-          </tr>
-        ))}
-      </tbody>
-    </table>
-  );
-}
+const views = once(() => import('./placeholder-views.tsx'));
 
 /** A page that names itself and lists its arguments. */
 export function placeholderPage(name: string, title: string): Page {
-  // biome-ignore lint/correctness/noComponentHookFactories: each stand-in page is made once, at start
-  const P = ({ args }: PageProps) => (
-    <div className="placeholder-page" data-testid={`placeholder-${name}`}>
-      <NavBar onBack={() => navigator.pop()}>{title}</NavBar>
-      <div className="placeholder-body">
-        <p className="placeholder-note">{`「${title}」页面尚未接入，这里展示打开它时带的参数。`}</p>
-        <ArgsTable args={args} />
-      </div>
-    </div>
-  );
-  P.pageName = name;
-  return P;
+  return lazyPage(name, async () => (await views()).placeholderView(name, title));
 }
 
 /** The group join of a scanned text that is no link of ours: it names the group the code stands for. */
-export function AddGroupPage({ args }: PageProps<{ text?: string }>) {
-  const group = typeof args.text === 'string' ? args.text : '';
-  return (
-    <div className="placeholder-page" data-testid="add-group-page">
-      <NormalAppBar title="加入群聊" />
-      <div className="placeholder-body add-group-body">
-        <div className="add-group-avatar">
-          <Users size={40} strokeWidth={1.6} />
-        </div>
-        <div className="add-group-name" data-testid="add-group-name">
-          {group}
-        </div>
-        <p className="add-group-note">扫码加入群聊暂未开放，请联系群管理员邀请您入群。</p>
-      </div>
-    </div>
-  );
-}
-AddGroupPage.pageName = 'AddGroupPage';
+export const AddGroupPage = lazyPage<{ text?: string }>(
+  'AddGroupPage',
+  async () => (await views()).AddGroupPage,
+);

@@ -7,15 +7,16 @@ import { action, makeObservable, observable } from 'mobx';
 import { createElement } from 'react';
 import { navigator } from '../../platform/navigator.ts';
 import { type OverlayHandle, overlays } from '../../platform/overlay.ts';
-import {
-  LoadingView,
-  type ToastCard,
-  type ToastIcon,
-  type ToastPlacement,
-  ToastStackView,
-} from './toast-utils-views.tsx';
+import { lazyComponent } from '../../platform/lazy-page.tsx';
+import { type ToastCard, type ToastIcon, type ToastPlacement, ToastStackView } from './toast-utils-views.tsx';
 
 export type { ToastCard, ToastIcon, ToastPlacement };
+
+// The overlay stands on the layer at once; its view follows with its code.
+const LoadingView = lazyComponent(
+  'LoadingView',
+  async () => (await import('./loading-view.tsx')).LoadingView,
+);
 
 /** How long each kind stays. */
 export const TOAST_MS = 3000;

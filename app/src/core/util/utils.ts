@@ -6,7 +6,13 @@ import { requireLogin } from '../http/session-state.ts';
 import { ToastUtil } from '../ui/toast-utils.ts';
 import { navigator } from '../../platform/navigator.ts';
 import { AppUtil } from './app-util.ts';
-import { ImageViewerPage } from '../ui/image-viewer-page.tsx';
+import { lazyPage } from '../../platform/lazy-page.tsx';
+
+/** The full-screen picture viewer, loaded on its first push. */
+const ImageViewerPage = lazyPage<{ urls: string[]; index: number }>(
+  'ImageViewerPage',
+  async () => (await import('../ui/image-viewer-page.tsx')).ImageViewerPage,
+);
 
 const PHONE = /^1[3-9]\d{9}$/;
 const ID_CARD = /^(\d{15}$|^\d{17}(\d|X|x))$/;

@@ -14,7 +14,7 @@ afterEach(() => {
 const services = stubServices({}, { UserProfile: placeholderPage('UserProfile', '好友资料') });
 
 describe('bridge pages', () => {
-  test('a page the app has opens by its name with its arguments, under its title, never showing its name', () => {
+  test('a page the app has opens by its name with its arguments, under its title, never showing its name', async () => {
     const args = { userID: 'u1' };
     openBridgePage(services, 'UserProfile', args);
     const route = navigator.current;
@@ -24,7 +24,9 @@ describe('bridge pages', () => {
     const Page = route?.page;
     if (!Page) throw new Error('no page');
     const { container } = render(<Page args={args} route={route} />);
-    expect(screen.getAllByText('好友资料', { exact: false }).length).toBeGreaterThan(0);
+    expect(
+      (await screen.findAllByText('好友资料', { exact: false }, { timeout: 10_000 })).length,
+    ).toBeGreaterThan(0);
     expect(container.textContent).not.toContain('UserProfile');
   });
 

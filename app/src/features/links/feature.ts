@@ -4,16 +4,17 @@
 
 import { WgtUpdateUtil } from '@qhh/wgt-update';
 import { defineFeature } from '../../core/feature.ts';
-import { AppJumpUtil, type PopupJump } from './app-jump-util.ts';
-import { listenShareEvent } from './mini-program-receiver.ts';
+import type { PopupJump } from './app-jump-util.ts';
 import { initWgtUpdateUtil } from './wgt-hot-update-util.ts';
 
 export const linksFeature = defineFeature({
   name: 'links',
   start: () => initWgtUpdateUtil(),
   onEvents: () => ({
-    adTargetTapped: (ad) => void AppJumpUtil.jump_popClick(ad as PopupJump),
-    shareCheckDue: () => void listenShareEvent(),
+    // the jumps and the share check load with their first use
+    adTargetTapped: (ad) =>
+      void import('./app-jump-util.ts').then((m) => m.AppJumpUtil.jump_popClick(ad as PopupJump)),
+    shareCheckDue: () => void import('./mini-program-receiver.ts').then((m) => m.listenShareEvent()),
     loggedIn: () => WgtUpdateUtil.checkIfLoggedIn(),
   }),
 });

@@ -3,7 +3,7 @@ import { byText, click, flush, type Rendered, render } from '../../test-support/
 import { recordWidgetCalls } from '../../test-support/widget-calls.ts';
 import { overlays } from '../../platform/overlay.ts';
 import { showActivityPopDialog } from './activity-pop-dialog.tsx';
-import { iconCardWidth } from './change-icon-pop-dialog.tsx';
+import { iconCardWidth } from './change-icon-pop-dialog-view.tsx';
 
 let view: Rendered | undefined;
 const calls: string[] = [];
@@ -17,6 +17,12 @@ afterEach(() => {
   vi.restoreAllMocks();
   vi.useRealTimers();
 });
+
+/** Opens the dialog and waits for its view, which loads with its code. */
+async function showAd(props: Parameters<typeof showActivityPopDialog>[0]): Promise<void> {
+  await flush(() => showActivityPopDialog(props));
+  await flush(() => vi.dynamicImportSettled());
+}
 
 const adProps = () => ({
   picUrl: '',
@@ -34,7 +40,7 @@ describe('advertisement dialog', () => {
   test('closes by itself after popupInterval seconds, reporting not ticked even when ticked', async () => {
     vi.useFakeTimers();
     view = await render();
-    await flush(() => showActivityPopDialog(adProps()));
+    await showAd(adProps());
     const tick = view.container.querySelector('[data-testid="ad-pop-tick"]');
     await click(tick);
     await click(tick);
@@ -50,12 +56,12 @@ describe('advertisement dialog', () => {
 
   test('the picture confirms, the close icon closes; a bad colour falls back to the default', async () => {
     view = await render();
-    await flush(() => showActivityPopDialog({ ...adProps(), popupInterval: 0 }));
+    await showAd({ ...adProps(), popupInterval: 0 });
     const button = byText(view.container, '确认')!;
     expect(button.style.background).toMatch(/#339378|51, 147, 120/i);
     await click(view.container.querySelector('.ad-pop-picture-error'));
     expect(calls).toEqual(['confirm:1:false', 'done']);
-    await flush(() => showActivityPopDialog({ ...adProps(), popupInterval: 0 }));
+    await showAd({ ...adProps(), popupInterval: 0 });
     await click(view.container.querySelector('[data-testid="ad-pop-tick"]'));
     await click(view.container.querySelector('.ad-pop-close'));
     expect(calls.slice(-2)).toEqual(['close:1:true', 'done']);
@@ -63,14 +69,12 @@ describe('advertisement dialog', () => {
 
   test('an empty picture address shows the error box at once, never a spinner that does not end', async () => {
     view = await render();
-    await flush(() => showActivityPopDialog({ ...adProps(), picUrl: '  ', popupInterval: 0 }));
+    await showAd({ ...adProps(), picUrl: '  ', popupInterval: 0 });
     expect(view.container.querySelector('.ad-pop-picture-error')).not.toBeNull();
     expect(view.container.querySelector('.ad-pop-spinner')).toBeNull();
     await click(view.container.querySelector('.ad-pop-close'));
     // A real address waits for its picture with the spinner.
-    await flush(() =>
-      showActivityPopDialog({ ...adProps(), picUrl: 'https://img.example.test/a.png', popupInterval: 0 }),
-    );
+    await showAd({ ...adProps(), picUrl: 'https://img.example.test/a.png', popupInterval: 0 });
     expect(view.container.querySelector('.ad-pop-spinner')).not.toBeNull();
   });
 });

@@ -3,7 +3,6 @@
 // queue announces them and their owners answer.
 
 import { overlays } from '../../platform/overlay.ts';
-import { NotificationAccessUtil } from '../../platform/notification-access-util.tsx';
 import { appEvents } from '../../core/services/app-events.ts';
 import { closeChangeIconPopDialog, showChangeIconPopDialog } from './change-icon-pop-dialog.tsx';
 import type { PopupPresenters } from './popup-content.ts';
@@ -23,10 +22,12 @@ export interface NotificationAccess {
 }
 
 /** The app's notification permission helpers; the tab frame can show a dialog whenever the queue runs. */
+const access = () => import('../../platform/notification-access-util.tsx');
 const notificationAccess: NotificationAccess = {
-  requestNotificationPermission: (g, d, p) => NotificationAccessUtil.requestNotificationPermission(g, d, p),
+  requestNotificationPermission: async (g, d, p) =>
+    (await access()).NotificationAccessUtil.requestNotificationPermission(g, d, p),
   showNotificationPermissionDialog: (onDone) =>
-    void NotificationAccessUtil.showNotificationPermissionDialog(onDone),
+    void access().then((m) => m.NotificationAccessUtil.showNotificationPermissionDialog(onDone)),
   hasAppContext: () => true,
 };
 

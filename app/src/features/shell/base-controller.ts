@@ -3,18 +3,21 @@
 // notification prompt and the satisfaction survey.
 
 import { action, makeObservable, observable } from 'mobx';
-import { addPopupStep, setPopupFlag, switchPopupTab, showTabAds } from '../popups/index.ts';
+import { addPopupStep, setPopupFlag, showTabAds, switchPopupTab } from '../popups/index.ts';
 import { Config } from '../../core/http/config.ts';
 import type { AppServices } from '../../core/services/app-services.ts';
 import { Controller } from '../../platform/controller-registry.ts';
 import { navigator } from '../../platform/navigator.ts';
+import { once } from '../../platform/lazy-page.tsx';
 import { afterFirstScreen } from '../../platform/prefetch.ts';
 import type { EventUtils } from '../../core/util/event-bus-utils.ts';
-import { NotificationAccessUtil } from '../../platform/notification-access-util.tsx';
 import { SharedPreferencesUtil } from '../../core/prefs/shared-preferences-util.ts';
-import { type SatisfactionHost, type SatisfactionReply, showSatisfactionFlow } from './satisfaction.ts';
+import type { SatisfactionHost, SatisfactionReply } from './satisfaction.ts';
 import type { ReqSatisfactionEntity, SatisfactionInfoEntity } from './satisfaction-records.ts';
 import { emptySatisfactionInfo } from './satisfaction-records.ts';
+
+/** The satisfaction survey's flow and dialogs, loaded when the frame first asks for a survey. */
+const satisfaction = once(() => import('./satisfaction.ts'));
 
 /** One bar item: icons, label and the tab id (also its popup queue's id). */
 export interface TabDescriptor {
@@ -132,12 +135,13 @@ export class BaseController extends Controller implements SatisfactionHost {
     this.currentTabLabel = this.tabs[0]?.lbl || '首页';
     this.tabStartTimes.set(this.currentTabLabel, this.initTime);
     this.track(this.services.bus.listen((e) => this.onEvent(e)));
+    // the notification prompt's check goes to the popup queue right after the frame's first task
+    this.setTimeout(() => void this.checkAndRequestNotificationPermission(), 0);
     // The requests the frame starts wait for its first paint, each in a task of its own.
     for (const work of [
       () => void this.services.session.loadConfig(),
       () => this.services.session.preloadRegions(),
       () => void this.updateUnreadMsgCount(),
-      () => void this.checkAndRequestNotificationPermission(),
     ])
       afterFirstScreen(() => {
         if (!this.closed) work();
@@ -361,6 +365,7 @@ export class BaseController extends Controller implements SatisfactionHost {
     }
     console.log('通知管理状态2=====', stored, now.toString());
     void SharedPreferencesUtil.saveData('string', 'NOTIFICATION', localIso(now));
+    const { NotificationAccessUtil } = await import('../../platform/notification-access-util.tsx');
     const allowed = await NotificationAccessUtil.checkNotificationPermission();
     console.log('检查后的权限====', allowed);
     addPopupStep(
@@ -379,28 +384,32 @@ export class BaseController extends Controller implements SatisfactionHost {
 
   // --- satisfaction survey ----------------------------------------------------------------------
 
-  getSatisfactionInfo(code: string): Promise<void> {
-    return showSatisfactionFlow(this).load(code);
+  async getSatisfactionInfo(code: string): Promise<void> {
+    return (await this.survey()).load(code);
   }
 
   showSatisfactionDialog(code: string): void {
-    showSatisfactionFlow(this).invite(code);
+    void this.survey().then((flow) => flow.invite(code));
   }
 
-  recordSatisfaction(code: string): Promise<void> {
-    return showSatisfactionFlow(this).record(code);
+  async recordSatisfaction(code: string): Promise<void> {
+    return (await this.survey()).record(code);
   }
 
-  buttonClickCountStatistic(id: string): Promise<void> {
-    return showSatisfactionFlow(this).countStart(id);
+  async buttonClickCountStatistic(id: string): Promise<void> {
+    return (await this.survey()).countStart(id);
   }
 
-  collectSatisfaction(info: SatisfactionInfoEntity, answer: ReqSatisfactionEntity): Promise<void> {
-    return showSatisfactionFlow(this).collect(info, answer);
+  async collectSatisfaction(info: SatisfactionInfoEntity, answer: ReqSatisfactionEntity): Promise<void> {
+    return (await this.survey()).collect(info, answer);
   }
 
-  issuePoints(points: string, code: string): Promise<void> {
-    return showSatisfactionFlow(this).issuePoints(points, code);
+  async issuePoints(points: string, code: string): Promise<void> {
+    return (await this.survey()).issuePoints(points, code);
+  }
+
+  private async survey() {
+    return (await satisfaction()).showSatisfactionFlow(this);
   }
 
   /** Requests of the survey and the advertisements (main system); overridable in tests. */

@@ -2,8 +2,7 @@
 
 import { Config } from '../../core/http/config.ts';
 import type { AppServices } from '../../core/services/app-services.ts';
-import { UserHomeInterviewDialogHelper, UserSatisfiedDialogHelper } from './user-home-interview-dialog.tsx';
-import { UserInterviewSurveyDialogHelper } from './user-interview-survey-dialog.tsx';
+import { once } from '../../platform/lazy-page.tsx';
 import {
   type ReqSatisfactionEntity,
   type SatisfactionInfoEntity,
@@ -29,6 +28,15 @@ function localTime(d = new Date()): string {
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
 }
 
+/** The survey's dialogs, loaded when the first one shows. */
+const dialogs = once(async () => {
+  const [home, survey] = await Promise.all([
+    import('./user-home-interview-dialog.tsx'),
+    import('./user-interview-survey-dialog.tsx'),
+  ]);
+  return { ...home, ...survey };
+});
+
 export function showSatisfactionFlow(host: SatisfactionHost) {
   const flow = {
     async load(code: string): Promise<void> {
@@ -51,18 +59,20 @@ export function showSatisfactionFlow(host: SatisfactionHost) {
 
     invite(code: string): void {
       const info = host.satisfactionInfo;
-      UserHomeInterviewDialogHelper.show(
-        () => void flow.record(code),
-        () => {
-          void flow.countStart(info.satisfactionId ?? '');
-          UserInterviewSurveyDialogHelper.show(
-            host.services.ui,
-            () => void flow.record(code),
-            (answer) => void flow.collect(host.satisfactionInfo, answer),
-            info,
-          );
-        },
-        info,
+      void dialogs().then(({ UserHomeInterviewDialogHelper, UserInterviewSurveyDialogHelper }) =>
+        UserHomeInterviewDialogHelper.show(
+          () => void flow.record(code),
+          () => {
+            void flow.countStart(info.satisfactionId ?? '');
+            UserInterviewSurveyDialogHelper.show(
+              host.services.ui,
+              () => void flow.record(code),
+              (answer) => void flow.collect(host.satisfactionInfo, answer),
+              info,
+            );
+          },
+          info,
+        ),
       );
     },
 
@@ -105,7 +115,7 @@ export function showSatisfactionFlow(host: SatisfactionHost) {
       if (data === null || data === undefined) return;
       const granted =
         typeof data === 'object' && typeof data.points === 'number' ? String(data.points) : points;
-      setTimeout(() => UserSatisfiedDialogHelper.show(), 0.5);
+      setTimeout(() => void dialogs().then((d) => d.UserSatisfiedDialogHelper.show()), 0.5);
       host.services.ui.successToast(`完成调研,积分+${granted}！`);
     },
   };

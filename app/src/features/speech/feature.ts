@@ -8,7 +8,8 @@ import { BuildConfig } from '../../core/http/build-config.ts';
 import { Config } from '../../core/http/config.ts';
 import type { AppServices } from '../../core/services/app-services.ts';
 import { once } from '../../platform/lazy-page.tsx';
-import { registerMiniProgramReceiver, type SpeechOutput } from '../links/index.ts';
+import { firstScreenShown } from '../../platform/prefetch.ts';
+import type { SpeechOutput } from '../links/index.ts';
 import type { SpeechFeature, SpeechSocket } from './index.ts';
 
 const env = (import.meta as { env?: Record<string, string | undefined> }).env ?? {};
@@ -61,6 +62,10 @@ export const speechOf = perServices((s: AppServices) => {
 export const speechFeature = defineFeature({
   name: 'speech',
   onEvents: (s) => ({
-    frameStarted: (frame) => registerMiniProgramReceiver(frame, speechOf(s).output),
+    // the runtime's receiver loads once the frame is on the screen
+    frameStarted: (frame) =>
+      void firstScreenShown()
+        .then(() => import('../links/index.ts'))
+        .then((l) => l.registerMiniProgramReceiver(frame, speechOf(s).output)),
   }),
 });

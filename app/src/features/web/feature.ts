@@ -1,14 +1,13 @@
 // The web area as the composition root composes it: the web container's pages (loaded with the area
 // on their first push) and the browser stand-in of the native AI-chat overlay.
 
-import { createElement } from 'react';
+import { type ComponentProps, createElement } from 'react';
 import { defineFeature } from '../../core/feature.ts';
 import type { AppServices } from '../../core/services/app-services.ts';
 import { bindProps, lazyComponent, lazyPage, once } from '../../platform/lazy-page.tsx';
 import { CHANNEL_OPEN_NATIVE, MethodChannel } from '../../platform/native-channel.ts';
 import type { Page } from '../../platform/navigator.ts';
 import { overlays } from '../../platform/overlay.ts';
-import { AI_CHAT_URL } from '../links/index.ts';
 
 const loadWeb = once(() => import('./index.ts'));
 
@@ -19,9 +18,13 @@ const OVERLAY_TAG = 'ai-chat-overlay';
  * on the AI chat page; asking again while it is open changes nothing.
  */
 function installAiChatOverlay(s: AppServices): void {
-  const Container = lazyComponent('WebViewContainer', async () =>
-    bindProps('WebViewContainer', (await loadWeb()).WebViewContainer, { deps: s }),
-  );
+  // the AI chat page's address comes with the container's code
+  const Container = lazyComponent('WebViewContainer', async () => {
+    const [web, { AI_CHAT_URL }] = await Promise.all([loadWeb(), import('../links/index.ts')]);
+    const Bound = bindProps('WebViewContainer', web.WebViewContainer, { deps: s });
+    return (props: Omit<ComponentProps<typeof Bound>, 'ownArgs'> & { ownArgs: Record<string, unknown> }) =>
+      createElement(Bound, { ...props, ownArgs: { ...props.ownArgs, url: AI_CHAT_URL } });
+  });
   MethodChannel.of(CHANNEL_OPEN_NATIVE).setWebImplementation('openAiChatOverlay', () => {
     if (overlays.isOpen('popup', OVERLAY_TAG)) return true;
     overlays.show(
@@ -36,7 +39,6 @@ function installAiChatOverlay(s: AppServices): void {
           createElement(Container, {
             ownerKey: OVERLAY_TAG,
             ownArgs: {
-              url: AI_CHAT_URL,
               hiddenNav: '1',
               isTrainingRecommendation: true,
               isNativeOverlay: true,

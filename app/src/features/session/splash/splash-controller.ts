@@ -3,7 +3,6 @@
 import { AppVersionUtil } from '../../../core/http/app-version-util.ts';
 import { BuildConfig } from '../../../core/http/build-config.ts';
 import { initAnalytics } from '../../../core/analytics/sensors-analytics.ts';
-import { SdkDescriptionDialog } from '../consent/sdk-description-dialog.tsx';
 import { openWebPage } from '../login/open-web-page.ts';
 import { Controller } from '../../../platform/controller-registry.ts';
 import { ConfigService } from '../../../core/http/config-service.ts';
@@ -41,6 +40,9 @@ export class SplashController extends Controller {
       this.timeDown();
       return;
     }
+    // the consent dialog shows on the first start only: its code loads then
+    const { SdkDescriptionDialog } = await import('../consent/sdk-description-dialog.tsx');
+    if (this.closed) return;
     SdkDescriptionDialog.show(
       () => {
         this.deps.startIm();

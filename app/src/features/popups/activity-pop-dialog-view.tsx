@@ -1,0 +1,138 @@
+// The advertisement dialog's view (loaded when the first one shows): a picture with a confirm
+// button, a close icon and a "today no more" tick.
+
+import { Mask, SpinLoading } from 'antd-mobile';
+import { CheckCircleFill, CloseCircleOutline, PictureOutline } from 'antd-mobile-icons';
+import { useEffect, useRef, useState } from 'react';
+import { cssHexColor } from '../../core/ui/color.ts';
+import type { AdRecordLike } from './popup-content.ts';
+import { coreServices } from '../../core/services/core-services.ts';
+import '../../core/ui/dialogs.css';
+
+export const DEFAULT_AD_BUTTON_COLOR = '#339378';
+
+export interface ActivityPopDialogProps {
+  picUrl: string;
+  btnColor: string;
+  upType: number;
+  popupInterval: number;
+  popupModel: AdRecordLike;
+  onConfirm: (upType: number, ticked: boolean) => void;
+  onClose: (upType: number, ticked: boolean) => void;
+  onAutoClose: (upType: number, ticked: boolean) => void;
+  onDone: () => void;
+}
+
+export function ActivityPopDialog(props: ActivityPopDialogProps & { close: () => void }) {
+  const { upType, popupInterval, close } = props;
+  const [ticked, setTicked] = useState(false);
+  // No address means nothing will ever load (no load or error event comes): the error box at once.
+  const [img, setImg] = useState<'loading' | 'ok' | 'error'>(() =>
+    props.picUrl.trim() ? 'loading' : 'error',
+  );
+  const ended = useRef(false);
+  const live = useRef(props);
+  live.current = props;
+
+  // Each way out closes first, then reports, then lets the sequence go on.
+  const finish = (report: (upType: number, ticked: boolean) => void, tick: boolean) => {
+    if (ended.current) return;
+    ended.current = true;
+    close();
+    report(upType, tick);
+    live.current.onDone();
+  };
+
+  useEffect(() => {
+    if (!(popupInterval > 0)) return;
+    const t = setTimeout(() => finish(live.current.onAutoClose, false), popupInterval * 1000);
+    return () => clearTimeout(t);
+  }, [popupInterval]);
+
+  const toggle = () => {
+    const next = !ticked;
+    setTicked(next);
+    if (next) {
+      const m = props.popupModel;
+      coreServices.track.event('PopupNeverRemind', {
+        common_fields: m.popupName ?? '',
+        common_id: m.id ?? '',
+        url_path: 'HomePage',
+      });
+    }
+  };
+
+  return (
+    <>
+      <Mask visible getContainer={null} opacity={0.6} />
+      <div
+        className="ad-pop-layer modal-layer"
+        role="dialog"
+        aria-modal="true"
+        data-testid="activity-pop"
+        onClick={() => finish(props.onConfirm, ticked)}
+        onKeyDown={undefined}
+      >
+        <div className="ad-pop-column">
+          <div className="ad-pop-picture">
+            {img === 'error' ? (
+              <div className="ad-pop-picture-error">
+                <PictureOutline fontSize={40} color="#bbb" />
+              </div>
+            ) : (
+              <img
+                src={props.picUrl}
+                alt=""
+                onLoad={() => setImg('ok')}
+                onError={() => setImg('error')}
+                style={img === 'loading' ? { minHeight: 200 } : undefined}
+              />
+            )}
+            {img === 'loading' && (
+              <div className="ad-pop-spinner">
+                <SpinLoading color="white" />
+              </div>
+            )}
+            <button
+              type="button"
+              className="ad-pop-close"
+              aria-label="关闭"
+              onClick={(e) => {
+                e.stopPropagation();
+                finish(props.onClose, ticked);
+              }}
+            >
+              <CloseCircleOutline fontSize={28} color="#fff" />
+            </button>
+          </div>
+          <div
+            className="ad-pop-confirm"
+            style={{ background: cssHexColor(props.btnColor.slice(1), DEFAULT_AD_BUTTON_COLOR) }}
+          >
+            确认
+          </div>
+          <div className="ad-pop-remind">
+            <button
+              type="button"
+              className={`ad-pop-tick${ticked ? ' ticked' : ''}`}
+              aria-label="今日不再提醒"
+              aria-pressed={ticked}
+              data-testid="ad-pop-tick"
+              onClick={(e) => {
+                e.stopPropagation();
+                toggle();
+              }}
+            >
+              {ticked ? (
+                <CheckCircleFill fontSize={18} color="#fff" />
+              ) : (
+                <span className="ad-pop-tick-empty" />
+              )}
+            </button>
+            <span className="ad-pop-remind-text">今日不再提醒</span>
+          </div>
+        </div>
+      </div>
+    </>
+  );
+}
