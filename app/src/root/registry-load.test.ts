@@ -9,19 +9,22 @@ import { describe, expect, it, vi } from 'vitest';
 
 const SRC = path.resolve(import.meta.dirname, '..');
 
-/** Record files of the areas that are not on the first screen (mall's banner is the registry's first type). */
+/**
+ * Record files of every area but the first screen's, so that a new area is covered by itself (mall's
+ * banner is the registry's first type).
+ */
 const offStart = import.meta.glob<Record<string, unknown>>([
-  '../features/{tasks,intel,intel-shared,mine,material,income,im,web,speech}/**/records/*.ts',
-  '../features/mall/records/*.ts',
+  '../features/**/records/*.ts',
+  '!../features/{home,session,shell,popups,links}/**',
   '!../features/mall/records/banner-bean-entity.ts',
   '../core/records/registered/*.ts',
   '!**/*.test.ts',
 ]);
 
-const recordNames = (exports: Record<string, unknown>) =>
-  Object.values(exports)
-    .filter((v): v is { name: string; fromJson: unknown } => typeof v === 'function' && 'fromJson' in v)
-    .map((t) => t.name);
+const recordsOf = (exports: Record<string, unknown>) =>
+  Object.values(exports).filter(
+    (v): v is { name: string; inRegistry: boolean } => typeof v === 'function' && 'fromJson' in v,
+  );
 
 describe('the type registry as the app loads', () => {
   it("holds no record of an area off the first screen once the start page's modules ran", async () => {
@@ -33,12 +36,17 @@ describe('the type registry as the app loads', () => {
     expect(jsonConvert.classCollection.types[0]).toBe(FIRST_REGISTERED);
     expect(FIRST_REGISTERED.name).toBe(REGISTRY_ORDER[0]);
 
-    const later: string[] = [];
-    for (const load of Object.values(offStart)) later.push(...recordNames(await load()));
+    const loaded: { name: string; inRegistry: boolean }[] = [];
+    for (const load of Object.values(offStart)) loaded.push(...recordsOf(await load()));
+    const later = loaded.filter((t) => t.inRegistry).map((t) => t.name);
     expect(later.length).toBeGreaterThan(60);
     expect(later.filter((name) => atStart.has(name))).toEqual([]);
-    // and each joined as its module loaded
-    expect(later.filter((name) => !jsonConvert.classCollection.containsKey(name))).toEqual([]);
+    // and each joined as its module loaded, but those declared outside the registry
+    const has = (name: string) => jsonConvert.classCollection.containsKey(name);
+    expect(later.filter((name) => !has(name))).toEqual([]);
+    const outside = loaded.filter((t) => !t.inRegistry).map((t) => t.name);
+    expect(outside).toContain('LearningReportData');
+    expect(outside.filter(has)).toEqual([]);
     // the start page's modules are many: loading them afresh takes a while on a busy machine
   }, 90_000);
 });

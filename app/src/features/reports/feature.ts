@@ -11,8 +11,6 @@ const reports = chunkWithDeps(loadReportPages, (m, s) => m.reportDeps(s));
 
 export const reportsFeature = defineFeature({
   name: 'reports',
-  // the report records have their own strict reader and never pass through the type registry
-  records: [],
   pages: (s) => ({
     LearnReportPage: lazyPage('LearnReportPage', async () => {
       const { m, deps } = await reports(s);

@@ -17,4 +17,4 @@ const pagesOf = perServices((s: AppServices) => ({
   }),
 }));
 
-export const trainingFeature = defineFeature({ name: 'training', records: [], pages: pagesOf });
+export const trainingFeature = defineFeature({ name: 'training', pages: pagesOf });

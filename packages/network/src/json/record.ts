@@ -372,6 +372,8 @@ export interface RecordType<F extends Fields> extends JsonTarget<RecordInstance<
   readonly writeKeys: readonly string[];
   /** Whether the writer writes an unset required field as null instead of failing. */
   readonly writesUnsetAsNull: boolean;
+  /** Whether the type joins the type registry (all but those declared with `registry: false`). */
+  readonly inRegistry: boolean;
   /** The reader: a new record from a string-keyed map. */
   fromJson(json: JsonMap): RecordInstance<F>;
   /** The writer, also reachable as `record.toJson()`. */
@@ -521,6 +523,11 @@ export interface RecordOptions {
   unsetAsNull?: boolean;
   /** Fields of the record that are not part of its JSON, with their initial values. */
   local?: Record<string, () => unknown>;
+  /**
+   * `false` keeps the type out of the type registry: a record that only its own reader reads, which
+   * no conversion may find by name.
+   */
+  registry?: false;
 }
 
 /** The map's values in field order, when its own keys are exactly the fields in their order. */
@@ -534,9 +541,9 @@ function valuesInOrder(json: JsonMap, keys: readonly string[]): unknown[] | unde
 const declared: AnyRecordType[] = [];
 
 /**
- * Every record type declared so far in this program, in the order of declaration. A type is declared
- * when the module that holds its description is evaluated, so this is exactly the set of record types
- * the code loaded so far can refer to.
+ * Every record type declared so far in this program (but those declared with `registry: false`), in
+ * the order of declaration. A type is declared when the module that holds its description is
+ * evaluated, so this is exactly the set of record types the code loaded so far can refer to.
  */
 export function declaredRecords(): readonly AnyRecordType[] {
   return declared;
@@ -621,6 +628,7 @@ export function record<F extends Fields>(
     fields: { value: fields },
     writeKeys: { value: writeKeys },
     writesUnsetAsNull: { value: options.unsetAsNull === true },
+    inRegistry: { value: options.registry !== false },
     fromJson: {
       value(json: JsonMap): RecordInstance<F> {
         if (!isJsonMap(json)) throw new TypeError(`${name}.fromJson: ${kindOf(json)} is not a map`);
@@ -646,6 +654,6 @@ export function record<F extends Fields>(
       },
     },
   });
-  declared.push(type);
+  if (type.inRegistry) declared.push(type);
   return type;
 }

@@ -16,25 +16,29 @@ import {
   real,
   text,
 } from './report-fields.ts';
-import { withRules, writeRenamed } from './strict-reader.ts';
+import { OWN, withRules, writeRenamed } from './strict-reader.ts';
 
-export const KnowledgeProficiencyDto = record('KnowledgeProficiencyDto', knowledgeFields(false));
+export const KnowledgeProficiencyDto = record('KnowledgeProficiencyDto', knowledgeFields(false), OWN);
 export type KnowledgeProficiencyDto = RecordOf<typeof KnowledgeProficiencyDto>;
 
-export const RadarValueDto = record('RadarValueDto', radarValueFields());
+export const RadarValueDto = record('RadarValueDto', radarValueFields(), OWN);
 export type RadarValueDto = RecordOf<typeof RadarValueDto>;
 
 export const QuestionOptionDto = writeRenamed(
   withRules(
-    record('QuestionOptionDto', {
-      id: text(),
-      testPaperId: text(),
-      questionId: text(),
-      questionBankId: text(),
-      ...optionBodyFields(),
-      deleted: field.any(),
-      scoreProportion: field.double(1),
-    }),
+    record(
+      'QuestionOptionDto',
+      {
+        id: text(),
+        testPaperId: text(),
+        questionId: text(),
+        questionBankId: text(),
+        ...optionBodyFields(),
+        deleted: field.any(),
+        scoreProportion: field.double(1),
+      },
+      OWN,
+    ),
     { anyDefault: { deleted: 0 } },
   ),
   { deleted: 'isDeleted' },
@@ -42,7 +46,7 @@ export const QuestionOptionDto = writeRenamed(
 export type QuestionOptionDto = RecordOf<typeof QuestionOptionDto>;
 
 export const QuestionBackDto = writeRenamed(
-  withRules(record('QuestionBackDto', questionFields(QuestionOptionDto)), {
+  withRules(record('QuestionBackDto', questionFields(QuestionOptionDto), OWN), {
     printed: { questionImageList: 'all' },
   }),
   { questionOptionVoList: 'questionOptionDtoList', questionImageList: 'questionImage' },
@@ -103,5 +107,6 @@ const reportFields = {
 export const LearningReportData = record('LearningReportData', reportFields, {
   // the class suggestion is the server's to send, not ours to write back
   writeOrder: Object.keys(reportFields).filter((k) => k !== 'suggestClassTypeStr'),
+  ...OWN,
 });
 export type LearningReportData = RecordOf<typeof LearningReportData>;
