@@ -79,7 +79,8 @@ describe('start-up and consent', () => {
     expect(await pageStack(page)).toEqual(['SplashPage', 'DocumentPage']);
     expect(await visible(page, '温馨提示')).toBe(false);
     const doc = page.locator('[data-page="DocumentPage"]');
-    expect(await doc.getByText('隐私政策').first().isVisible()).toBe(true);
+    // the page's code loads on its first push
+    await expect.poll(() => doc.getByText('隐私政策').first().isVisible()).toBe(true);
     await shot(page, 'session-policy-page');
     // Back closes the document and returns to the dialog.
     await page.goBack();

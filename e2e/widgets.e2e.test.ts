@@ -21,8 +21,12 @@ const PNG_1x1 = Buffer.from(
   'base64',
 );
 
-/** A started app with a live session and the widget gallery on top. */
-async function openGallery(permissions: string[] = []): Promise<Page> {
+/**
+ * A started app with a live session and the widget gallery on top. Notifications are allowed unless
+ * the test asks otherwise: the start-up batch after the login would put the permission dialog over
+ * the gallery once the home tab has loaded.
+ */
+async function openGallery(permissions: string[] = ['notifications']): Promise<Page> {
   const page = await h.newPage({ permissions });
   await page.clock.install();
   await page.addInitScript(() => localStorage.setItem('qhh.pref.AGREE_TIPS', '{"t":"int","v":1}'));
@@ -36,8 +40,10 @@ async function openGallery(permissions: string[] = []): Promise<Page> {
     await page.reload();
     await booted();
   });
-  // The splash replaces itself with the tab frame; the gallery goes on top of that.
+  // The splash replaces itself with the tab frame, which builds the home tab after its first paint
+  // (and the home tab its popup check); the gallery goes on top of that.
   await page.locator('[data-page="BasePage"]').waitFor({ state: 'visible' });
+  await page.getByTestId('home-page').waitFor();
   await afterPaint(page);
   const token = h.gateway.ctx.auth.issue(DEMO_USERS[0].id);
   await page.evaluate((t) => {
@@ -52,7 +58,8 @@ async function openGallery(permissions: string[] = []): Promise<Page> {
 describe('start-up popups on the home tab', () => {
   test('each popup follows the one before, by priority; ticking hides an ad for the day; popupInterval 5 closes itself', async () => {
     await h.demo('/demo/scenarios', { 'widgets.popups': 'all' });
-    const page = await openGallery();
+    // the browser refuses notifications: the permission dialog is one of the popups
+    const page = await openGallery([]);
     const run = () =>
       page.evaluate(() => (window as unknown as { __widgets: Hook }).__widgets.runPopupScenario());
     const dialogs = page.locator('.app-overlay-dialog');
@@ -186,7 +193,7 @@ describe('widgets', () => {
   });
 
   test('waterfall: each card goes into the shorter column; copying a link says "复制成功"', async () => {
-    const page = await openGallery(['clipboard-read', 'clipboard-write']);
+    const page = await openGallery(['notifications', 'clipboard-read', 'clipboard-write']);
     expect(await page.evaluate(() => (window as unknown as { __widgets: Hook }).__widgets.loadGoods())).toBe(
       8,
     );

@@ -112,6 +112,13 @@ describe('session store', () => {
     expect(UserOption.iconType).toBe('0');
   });
 
+  test('a stored session brings its phone back before the user record is asked for', async () => {
+    UserOption.mobile = '';
+    await prefs.saveData('string', 'MOBILE', '13800000001');
+    await UserOption.initToken();
+    expect(UserOption.mobile).toBe('13800000001');
+  });
+
   test('roles [2, 1] make identity 2 and store it; [] sends SZGetTokenFail without a token request', async () => {
     UserOption.token = 't';
     http.get.mockImplementation(async (url: string) =>

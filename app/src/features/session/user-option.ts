@@ -163,6 +163,9 @@ export class UserOption {
     if (userId) UserOption.userId = userId;
     const userCode = await prefs.getData('string', 'USER_CODE').catch(() => '');
     if (userCode) UserOption.userCode = userCode;
+    // the reports a chat opens carry the phone before the user record has come back
+    const mobile = await prefs.getData('string', 'MOBILE').catch(() => '');
+    if (mobile) UserOption.mobile = mobile;
     const pmt = await prefs.getData('int', 'parentMemberType').catch(() => -1);
     if (pmt !== -1) UserOption.parentMemberType = pmt;
     const role = await prefs.getData('int', 'USER_CURRENT_ROLE').catch(() => -1);

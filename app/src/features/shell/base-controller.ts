@@ -135,8 +135,7 @@ export class BaseController extends Controller implements SatisfactionHost {
     this.currentTabLabel = this.tabs[0]?.lbl || '首页';
     this.tabStartTimes.set(this.currentTabLabel, this.initTime);
     this.track(this.services.bus.listen((e) => this.onEvent(e)));
-    // the notification prompt's check goes to the popup queue right after the frame's first task
-    this.setTimeout(() => void this.checkAndRequestNotificationPermission(), 0);
+    void this.checkAndRequestNotificationPermission();
     // The requests the frame starts wait for its first paint, each in a task of its own.
     for (const work of [
       () => void this.services.session.loadConfig(),
