@@ -5,19 +5,6 @@
 import { chunkWithDeps, defineFeature, perServices } from '../../core/feature.ts';
 import type { AppServices } from '../../core/services/app-services.ts';
 import { bindProps, lazyPage, once } from '../../platform/lazy-page.tsx';
-import { CalendarBeanEntityEntity } from './records/calendar-bean-entity-entity.ts';
-import {
-  IntelArchiveInfoAnswerExtendedVo,
-  IntelArchiveInfoEntity,
-} from './records/intel-archive-info-entity.ts';
-import { IntelFormArchiveEntity } from './records/intel-form-archive-entity.ts';
-import { IntelJoinDetailCommentScoreVo, IntelJoinDetailEntity } from './records/intel-join-detail-entity.ts';
-import {
-  IntelMeetingDateEntity,
-  IntelMeetingDateWeekDaysVoList,
-} from './records/intel-meeting-date-entity.ts';
-import { IntelMeetingDetailEntity } from './records/intel-meeting-detail-entity.ts';
-import { IntelTrainDataEntity, IntelTrainDataMatterCommentScore } from './records/intel-train-data-entity.ts';
 
 /** The pages, their controllers and requests, in their own chunk. */
 const loadGrowthPages = once(() => import('./growth-pages.ts'));
@@ -59,18 +46,5 @@ const pagesOf = perServices((s: AppServices) => ({
 
 export const growthFeature = defineFeature({
   name: 'growth',
-  records: [
-    CalendarBeanEntityEntity,
-    IntelArchiveInfoEntity,
-    IntelArchiveInfoAnswerExtendedVo,
-    IntelFormArchiveEntity,
-    IntelJoinDetailEntity,
-    IntelJoinDetailCommentScoreVo,
-    IntelMeetingDateEntity,
-    IntelMeetingDateWeekDaysVoList,
-    IntelMeetingDetailEntity,
-    IntelTrainDataEntity,
-    IntelTrainDataMatterCommentScore,
-  ],
   pages: pagesOf,
 });
