@@ -1,6 +1,5 @@
 // Browser stand-ins of the native methods that have something to show on the web.
 
-import { downloadReminder } from './calendar-stand-in.ts';
 import { showEndScreen } from './end-screen.tsx';
 import { lazyPage } from './lazy-page.tsx';
 import type { MiniProgramArgs } from './mini-program-page.tsx';
@@ -25,7 +24,9 @@ export function installWebNative(): void {
     (await import('./share-stand-in.tsx')).shareToChatAppStandIn(payload),
   );
   // No device calendar in the browser: the reminder is offered as a calendar file.
-  open.setWebImplementation('creatCalendar', (json) => downloadReminder(json));
+  open.setWebImplementation('creatCalendar', async (json) =>
+    (await import('./calendar-stand-in.ts')).downloadReminder(json),
+  );
   // A service notice of the IM service: a browser notification whose tap opens its web address.
   open.setWebImplementation('showNotification', (payload) => {
     const notice = serviceNoticeOf(payload);

@@ -1,8 +1,7 @@
 // The `window.__links` hook: the link features and the web pages, driven by browser tests. It exposes
 // no session value.
 
-import { WgtUpdateUtil } from '@qhh/wgt-update';
-import { AppJumpUtil, type BannerJump, type PopupJump } from '../features/links/index.ts';
+import { AppJumpUtil, type BannerJump, type PopupJump, hotUpdate } from '../features/links/index.ts';
 import { navigator, type Page } from '../platform/navigator.ts';
 import type { TestHookContext } from './hook-context.ts';
 
@@ -40,7 +39,7 @@ export function installLinksHook({ services, loadIm }: TestHookContext): void {
             : page('ComponentsWebViewPage');
       return navigator.push(target, args as never).then((r) => (r === undefined ? null : r));
     },
-    wgtCheck: () => WgtUpdateUtil.checkWgtVersion(),
-    wgtVersion: () => WgtUpdateUtil.getWgtVersion(),
+    wgtCheck: async () => (await hotUpdate()).checkWgtVersion(),
+    wgtVersion: async () => (await hotUpdate()).getWgtVersion(),
   };
 }

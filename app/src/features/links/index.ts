@@ -2,6 +2,7 @@
 // landing, the mini-program runtime's receiver and the web-bundle hot update. Other features import
 // only this file.
 
+export { hotUpdate } from './hot-update.ts';
 export { AppJumpUtil, type BannerJump, type PopupJump } from './app-jump-util.ts';
 export { registerMiniProgramReceiver, type SpeechOutput } from './mini-program-receiver.ts';
 export { ShareUtils } from './share-utils.ts';

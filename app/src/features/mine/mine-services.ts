@@ -1,6 +1,5 @@
 // The mine area's deps, made from the services object (loaded with the mine chunk).
 
-import { WgtUpdateUtil } from '@qhh/wgt-update';
 import { AppVersionUtil } from '../../core/http/app-version-util.ts';
 import { isOwnHost } from '../../core/http/build-config.ts';
 import { getOssConfig } from '../../core/http/upload-util.ts';
@@ -14,7 +13,7 @@ import { CHANNEL_OPEN_NATIVE, MethodChannel } from '../../platform/native-channe
 import type { Page } from '../../platform/navigator.ts';
 import { browserPermissions } from '../../platform/permission-helper.ts';
 import { showUpdateNotice } from '../home/index.ts';
-import { AppJumpUtil, MineNavigator, MiniProgramPathBuilder } from '../links/index.ts';
+import { AppJumpUtil, hotUpdate, MineNavigator, MiniProgramPathBuilder } from '../links/index.ts';
 import type { MineDeps, MinePages, MineUser } from './mine-deps.ts';
 
 const USER_FIELDS: UserTextField[] = [
@@ -134,7 +133,7 @@ export function mineDeps(s: AppServices): MineDeps {
       appVersion: () => AppVersionUtil.appVersion ?? '',
       wgtVersion: async () => {
         try {
-          return await WgtUpdateUtil.getWgtVersion();
+          return await (await hotUpdate()).getWgtVersion();
         } catch {
           return AppVersionUtil.appVersion ?? '';
         }

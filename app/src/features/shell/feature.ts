@@ -1,7 +1,6 @@
 // The shell area as the composition root composes it: the tab frame with the areas' tabs, the frame
 // the areas read (`services.frame`), and its answers to the session's and the login page's news.
 
-import { WgtUpdateUtil } from '@qhh/wgt-update';
 import { type ComponentProps, createElement, useEffect } from 'react';
 import { defineFeature } from '../../core/feature.ts';
 import type { AppServices } from '../../core/services/app-services.ts';
@@ -21,7 +20,8 @@ const shellDeps = (s: AppServices): ShellDeps => ({
   services: s,
   registerMiniProgramReceiver: (frame) => s.events.emit('frameStarted', frame),
   listenShareEvent: () => s.events.emit('shareCheckDue'),
-  wgtCheckIfLoggedIn: () => WgtUpdateUtil.checkIfLoggedIn(),
+  // the hot update's code loads after the first screen; a check before that has nothing to do
+  wgtCheckIfLoggedIn: () => void import('@qhh/wgt-update').then((m) => m.WgtUpdateUtil.checkIfLoggedIn()),
 });
 
 const frame = () => Get.find(BaseController);
