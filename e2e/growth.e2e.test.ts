@@ -258,6 +258,10 @@ describe('archives', () => {
   test('a brand has the tabs 品牌, 俱乐部, 合伙人; 查看 shows the answers and the three violation lines', async () => {
     const page = await signedInPage(h, '13800000003', { path: '/?qhh-test' });
     await poll(() => page.getByTestId('tab-1').isVisible(), { timeout: 15_000 }).toBe(true);
+    // the page takes its tabs from the identity, which the user's roles decide once they came back
+    await poll(() => page.evaluate(() => localStorage.getItem('qhh.pref.USER_CURRENT_ROLE') !== null), {
+      timeout: 15_000,
+    }).toBe(true);
     await page.evaluate(() => window.__growth?.open('ArchivePagePage'));
     const archive = page.getByTestId('archive-page');
     await poll(() => archive.locator('.archive-tab').allTextContents()).toEqual(['品牌', '俱乐部', '合伙人']);
