@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 
 const http = vi.hoisted(() => ({ get: vi.fn(), post: vi.fn() }));
 vi.mock('../session/session-http.ts', () => ({
@@ -21,6 +21,9 @@ import { appEvents } from '../../core/services/app-events.ts';
 import { BaseController, type ShellDeps } from './base-controller.ts';
 import { showSatisfactionFlow } from './satisfaction.ts';
 import { emptySatisfactionInfo, type SatisfactionInfoEntity } from './satisfaction-records.ts';
+
+// the survey's dialogs and the notification check load on demand: let them finish within their test
+afterEach(() => vi.dynamicImportSettled());
 
 const shellDeps: ShellDeps = {
   services: stubServices(),

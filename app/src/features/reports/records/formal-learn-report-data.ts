@@ -14,8 +14,9 @@ import {
   radarValueFields,
   real,
   text,
+  OWN,
 } from './report-fields.ts';
-import { OWN, withRules } from './strict-reader.ts';
+import { withRules } from './strict-reader.ts';
 
 const FORMAL = { dropNullItems: true } as const;
 

@@ -15,8 +15,9 @@ import {
   radarValueFields,
   real,
   text,
+  OWN,
 } from './report-fields.ts';
-import { OWN, withRules, writeRenamed } from './strict-reader.ts';
+import { withRules, writeRenamed } from './strict-reader.ts';
 
 export const KnowledgeProficiencyDto = record('KnowledgeProficiencyDto', knowledgeFields(false), OWN);
 export type KnowledgeProficiencyDto = RecordOf<typeof KnowledgeProficiencyDto>;

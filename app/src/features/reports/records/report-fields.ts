@@ -3,6 +3,9 @@
 
 import { type AnyRecordType, field } from '@qhh/network';
 
+/** The report records are read by their own readers (strict or lenient), never through the type registry. */
+export const OWN = { registry: false } as const;
+
 const text = () => field.text('');
 const int = () => field.int(0);
 const real = () => field.double(0);

@@ -4,128 +4,149 @@
 
 import { field, type RecordOf, readDateTime, record } from '@qhh/network';
 import { asDouble, readLenient } from './lenient-reader.ts';
+import { OWN } from './report-fields.ts';
 
 const text = () => field.text('');
 const int = () => field.int(0);
 const id = () => field.int64(0);
 const real = () => field.double(0);
 
-export const MathQuestionOption = record('MathQuestionOption', {
-  id: id(),
-  questionId: text(),
-  questionLocation: text(),
-  questionSmallProblem: text(),
-  content: text(),
-  choiceOption: text(),
-  optionIsAnswer: int(),
-  createTime: text(),
-  updateTime: text(),
-  createUser: text(),
-  updateUser: text(),
-  isDeleted: int(),
-});
+export const MathQuestionOption = record(
+  'MathQuestionOption',
+  {
+    id: id(),
+    questionId: text(),
+    questionLocation: text(),
+    questionSmallProblem: text(),
+    content: text(),
+    choiceOption: text(),
+    optionIsAnswer: int(),
+    createTime: text(),
+    updateTime: text(),
+    createUser: text(),
+    updateUser: text(),
+    isDeleted: int(),
+  },
+  OWN,
+);
 export type MathQuestionOption = RecordOf<typeof MathQuestionOption>;
 
-export const MathStageKnowledgeProficiency = record('MathStageKnowledgeProficiency', {
-  id: id(),
-  stageLearningReportId: id(),
-  knowledgeId: id(),
-  knowledgeName: text(),
-  proficiencyType: int(),
-  proficiencyRate: real(),
-  createUser: text(),
-  createTime: text(),
-  updateUser: text(),
-  updateTime: text(),
-  isDeleted: int(),
-  questionId: id(),
-  questionBankId: id(),
-  answerQuestionId: id(),
-  rootCauseAi: text(),
-  mathQuestionOptionList: field.list(MathQuestionOption, []),
-  questionImageList: field.textList([]),
-  myAnswer: text(),
-  correctAnswer: text(),
-  questionText: text(),
-});
+export const MathStageKnowledgeProficiency = record(
+  'MathStageKnowledgeProficiency',
+  {
+    id: id(),
+    stageLearningReportId: id(),
+    knowledgeId: id(),
+    knowledgeName: text(),
+    proficiencyType: int(),
+    proficiencyRate: real(),
+    createUser: text(),
+    createTime: text(),
+    updateUser: text(),
+    updateTime: text(),
+    isDeleted: int(),
+    questionId: id(),
+    questionBankId: id(),
+    answerQuestionId: id(),
+    rootCauseAi: text(),
+    mathQuestionOptionList: field.list(MathQuestionOption, []),
+    questionImageList: field.textList([]),
+    myAnswer: text(),
+    correctAnswer: text(),
+    questionText: text(),
+  },
+  OWN,
+);
 export type MathStageKnowledgeProficiency = RecordOf<typeof MathStageKnowledgeProficiency>;
 
 /** One source of the correctness chart: a phase's upper and lower rate, as texts. */
-export const StageLearnView = record('StageLearnView', {
-  maxRate: text(),
-  minRate: text(),
-  viewType: text(),
-});
+export const StageLearnView = record(
+  'StageLearnView',
+  {
+    maxRate: text(),
+    minRate: text(),
+    viewType: text(),
+  },
+  OWN,
+);
 export type StageLearnView = RecordOf<typeof StageLearnView>;
 
 /** One row of the growth tracking; its own `behaviorType` says what it measures. */
-export const StageLearnCompletion = record('StageLearnCompletion', {
-  completeSituation: real(),
-  evaluationLevel: text(),
-  practiceTotalQuestionNum: int(),
-  practiceCompleteQuestionNum: int(),
-  behaviorType: text(),
-});
+export const StageLearnCompletion = record(
+  'StageLearnCompletion',
+  {
+    completeSituation: real(),
+    evaluationLevel: text(),
+    practiceTotalQuestionNum: int(),
+    practiceCompleteQuestionNum: int(),
+    behaviorType: text(),
+  },
+  OWN,
+);
 export type StageLearnCompletion = RecordOf<typeof StageLearnCompletion>;
 
 // the reader fills every nested record (a missing one with its defaults)
 const view = () => field.record(StageLearnView);
 const completion = () => field.record(StageLearnCompletion);
 
-export const StageLearnReportData = record('StageLearnReportData', {
-  id: id(),
-  testPaperId: id(),
-  paperConfigId: id(),
-  studyId: id(),
-  studentCode: text(),
-  studentName: text(),
-  examMyScope: real(),
-  examTotalScope: real(),
-  coverContent: text(),
-  totalTaskCompletionRate: real(),
-  practiceCompletionRate: real(),
-  aiQuestionUsageCount: real(),
-  aiCompanionInteractionCount: int(),
-  knowledgeRetellingAverageScore: real(),
-  wrongQuestionBrushRate: real(),
-  behaviorAnalysisAi: text(),
-  paperRelationCourseNum: int(),
-  curriculumId: id(),
-  isExperise: int(),
-  referrerPhone: text(),
-  teacherPhone: text(),
-  teacherId: text(),
-  teacherName: text(),
-  teacherCommentAi: text(),
-  imPushStatus: text(),
-  createUser: text(),
-  createTime: text(),
-  updateUser: text(),
-  updateTime: text(),
-  isDeleted: int(),
-  studentPauseNodeId: id(),
-  courseIds: text(),
-  imTitle: text(),
-  imContent: text(),
-  parentsMobile: text(),
-  imUrl: text(),
-  courseId: id(),
-  practiceTotalQuestionNum: int(),
-  practiceCompleteQuestionNum: int(),
-  gradeName: text(),
-  comprehensiveRate: real(),
-  comprehensiveRateLevel: text(),
-  preView: view(),
-  afterView: view(),
-  practiceView: view(),
-  wrongBushView: view(),
-  practiceCompletion: completion(),
-  wrongBookCompletion: completion(),
-  aiStudyCompletion: completion(),
-  knowledgeExpoundDesignateCompletion: completion(),
-  wrongBushCompletion: completion(),
-  mathStageKnowledgeProficiencyList: field.list(MathStageKnowledgeProficiency, []),
-});
+export const StageLearnReportData = record(
+  'StageLearnReportData',
+  {
+    id: id(),
+    testPaperId: id(),
+    paperConfigId: id(),
+    studyId: id(),
+    studentCode: text(),
+    studentName: text(),
+    examMyScope: real(),
+    examTotalScope: real(),
+    coverContent: text(),
+    totalTaskCompletionRate: real(),
+    practiceCompletionRate: real(),
+    aiQuestionUsageCount: real(),
+    aiCompanionInteractionCount: int(),
+    knowledgeRetellingAverageScore: real(),
+    wrongQuestionBrushRate: real(),
+    behaviorAnalysisAi: text(),
+    paperRelationCourseNum: int(),
+    curriculumId: id(),
+    isExperise: int(),
+    referrerPhone: text(),
+    teacherPhone: text(),
+    teacherId: text(),
+    teacherName: text(),
+    teacherCommentAi: text(),
+    imPushStatus: text(),
+    createUser: text(),
+    createTime: text(),
+    updateUser: text(),
+    updateTime: text(),
+    isDeleted: int(),
+    studentPauseNodeId: id(),
+    courseIds: text(),
+    imTitle: text(),
+    imContent: text(),
+    parentsMobile: text(),
+    imUrl: text(),
+    courseId: id(),
+    practiceTotalQuestionNum: int(),
+    practiceCompleteQuestionNum: int(),
+    gradeName: text(),
+    comprehensiveRate: real(),
+    comprehensiveRateLevel: text(),
+    preView: view(),
+    afterView: view(),
+    practiceView: view(),
+    wrongBushView: view(),
+    practiceCompletion: completion(),
+    wrongBookCompletion: completion(),
+    aiStudyCompletion: completion(),
+    knowledgeExpoundDesignateCompletion: completion(),
+    wrongBushCompletion: completion(),
+    mathStageKnowledgeProficiencyList: field.list(MathStageKnowledgeProficiency, []),
+  },
+  OWN,
+);
 export type StageLearnReportData = RecordOf<typeof StageLearnReportData>;
 
 // ---------------------------------------------------------------------------------------------------

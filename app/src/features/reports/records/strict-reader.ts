@@ -29,9 +29,6 @@ export interface StrictRules {
   anyDefault?: Record<string, unknown>;
 }
 
-/** The report records' options: they are read here only, never through the type registry. */
-export const OWN = { registry: false } as const;
-
 const RULES = new WeakMap<AnyRecordType, StrictRules>();
 
 /** Gives a record type its reading rules (once, where it is declared). */
