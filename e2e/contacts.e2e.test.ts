@@ -155,14 +155,14 @@ describe('profiles and the black list', () => {
   test('a stranger from the group members: "加为好友"', async () => {
     await openFromList(a, CLASS);
     await a.getByRole('button', { name: '更多', exact: true }).first().click();
-    await expect.poll(() => page('group-members-page').locator('.kit-member-row').count(), WAIT).toBe(5);
+    await expect.poll(() => page('group-profile-page').locator('.kit-member-tile').count(), WAIT).toBe(5);
     await shot(a, 'group-members');
-    await a.locator('.kit-member-row', { hasText: '陈小明家长' }).click();
+    await a.locator('.kit-member-tile', { hasText: '陈小明家长' }).click();
     await expect.poll(() => page('profile-page').locator('.kit-add-friend').count(), WAIT).toBe(1);
     expect(await page('profile-page').getByText('备注名').count()).toBe(0);
     await shot(a, 'profile-stranger');
     await leave('profile-page');
-    await leave('group-members-page');
+    await leave('group-profile-page');
     await back(a);
   });
 });
@@ -244,7 +244,7 @@ describe('the class group', () => {
     await back(a);
   });
 
-  test('the owner hands the group over through "转让群主"; the old owner loses the action at once', async () => {
+  test('the owner hands the group over through "转让群主"; the old owner loses the action at once and may leave', async () => {
     await openFromList(a, CLASS);
     await a.getByRole('button', { name: '更多', exact: true }).first().click();
     await a.locator('.transfer-owner').click();
@@ -257,9 +257,16 @@ describe('the class group', () => {
     await a.locator('.kit-page-right').click();
     await expect.poll(() => page('kit-select-new-owner').count(), WAIT).toBe(0);
     await expect.poll(() => a.locator('.transfer-owner').count(), WAIT).toBe(0);
-    const coach = a.locator('.kit-member-row', { hasText: '李老师' });
-    expect(await coach.locator('.kit-member-role').textContent()).toBe('群主');
-    expect(await a.locator(`.kit-member-row[data-user-id="${CLUB}"] .kit-member-role`).count()).toBe(0);
+    // No longer the owner: the former owner may leave now.
+    await expect.poll(() => a.locator('.kit-group-leave').count(), WAIT).toBe(1);
+    const roles = (
+      await op<{ memberInfoList: { nickName: string; role: number }[] }>(CLUB, 'group.getMemberList', {
+        groupID: (await a.locator('.kit-group-detail-card').textContent())?.split('ID: ')[1] ?? '',
+        filter: 0,
+        nextSeq: '0',
+      })
+    ).data.data.memberInfoList;
+    expect(roles.find((m) => m.nickName === '李老师')?.role).toBe(400);
     await shot(a, 'owner-transferred');
   });
 });

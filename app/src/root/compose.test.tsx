@@ -68,28 +68,29 @@ describe('the composition of the areas', () => {
       'UserProfile',
       'GroupUserProfile',
       'GroupProfilePage',
+      'GroupList',
+      'GroupApplicationList',
     ])
       expect(s.nav.knows(name)).toBe(true);
   });
 
-  test.each([
-    ['GroupList', {}, '我的群聊'],
-    ['GroupApplicationList', { groupID: 'g1' }, '进群申请列表'],
-    ['SelectFriend', {}, '选择好友'],
-  ])('the chat bridge page %s opens under its title with its arguments', async (name, args, title) => {
-    navigator.reset(() => null);
-    const s = buildServices(FEATURES);
-    expect(s.nav.knows(name)).toBe(true);
-    void s.nav.push(name, args);
-    const route = navigator.current;
-    expect(route?.name).toBe(name);
-    expect(route?.args).toEqual(args);
-    const Page = route?.page;
-    if (!Page) throw new Error('no page');
-    const { container } = render(<Page args={args} route={route} />);
-    expect((await screen.findAllByText(title, { exact: false }, { timeout: 10_000 })).length).toBeGreaterThan(
-      0,
-    );
-    expect(container.textContent).not.toContain(name);
-  });
+  test.each([['SelectFriend', {}, '选择好友']])(
+    'the chat bridge page %s opens under its title with its arguments',
+    async (name, args, title) => {
+      navigator.reset(() => null);
+      const s = buildServices(FEATURES);
+      expect(s.nav.knows(name)).toBe(true);
+      void s.nav.push(name, args);
+      const route = navigator.current;
+      expect(route?.name).toBe(name);
+      expect(route?.args).toEqual(args);
+      const Page = route?.page;
+      if (!Page) throw new Error('no page');
+      const { container } = render(<Page args={args} route={route} />);
+      expect(
+        (await screen.findAllByText(title, { exact: false }, { timeout: 10_000 })).length,
+      ).toBeGreaterThan(0);
+      expect(container.textContent).not.toContain(name);
+    },
+  );
 });

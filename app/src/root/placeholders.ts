@@ -14,8 +14,6 @@ export const PLACEHOLDERS: Record<string, { title: string; area: string }> = {
   // the chat bridge's screens beyond the chat: the IM home, contacts and group screens
   IMModuleHomePage: { title: '消息', area: 'im' },
   SelectFriend: { title: '选择好友', area: 'contacts' },
-  GroupList: { title: '我的群聊', area: 'groups' },
-  GroupApplicationList: { title: '进群申请列表', area: 'groups' },
 };
 
 /** Stand-ins with a page of their own: the group join of a scanned word (the groups area's). */

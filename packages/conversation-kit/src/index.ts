@@ -274,3 +274,12 @@ export type {
 } from './ui/widgets/read-receipt/read-receipt-parts.tsx';
 export { TimeUtils } from './ui/utils/time-utils.ts';
 export { kitClock } from './common/kit-clock.ts';
+export { ChatKitGroup, groupConversationOf } from './ui/views/group/chat-kit-group.tsx';
+export { ChatKitGroupApplicationList } from './ui/views/group/chat-kit-group-application-list.tsx';
+export {
+  ChatKitGroupProfile,
+  ChatKitGroupProfileWidget,
+  type GroupProfileWidgetBuilder,
+  GroupProfileWidgetEnum,
+} from './ui/views/group-profile/chat-kit-group-profile.tsx';
+export { openGroupManagePage } from './ui/views/group-profile/group-manage.tsx';

@@ -1,6 +1,6 @@
 // The chat bridge's pages around the kit's contact screens, until the IM home hosts them: the
 // contacts ("通讯录", with "我的群聊" and the black list), the black list, the global search and the
-// search in one conversation, the user profile, and a group's members with the owner's transfer.
+// search in one conversation and the user profiles.
 // Each is a page of the app by name; a tap on a person opens the profile, a picked conversation its
 // chat.
 
@@ -13,22 +13,15 @@ import {
   ChatKitSearch,
   ChatKitSearchMsgDetail,
   CoreServicesImpl,
-  GroupMemberSearchTextField,
-  GroupProfileMemberList,
   KitFriendShipViewModel,
-  KitGroupProfileModel,
   kitT,
-  type MemberEntry,
-  openSelectNewGroupOwner,
   ProfileWidgetEnum,
-  searchGroupMembers,
   serviceLocator,
 } from '@qhh/conversation-kit';
-import type { ImConversation, ImGroupMemberFullInfo, ImMessage } from '@qhh/im-sdk';
-import { Button, NavBar } from 'antd-mobile';
+import type { ImConversation, ImMessage } from '@qhh/im-sdk';
+import { NavBar } from 'antd-mobile';
 import { TeamOutline } from 'antd-mobile-icons';
-import { observer } from 'mobx-react-lite';
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { perServices } from '../../core/feature.ts';
 import type { AppServices } from '../../core/services/app-services.ts';
 import { bindProps } from '../../platform/lazy-page.tsx';
@@ -37,7 +30,7 @@ import { openChat } from './chat-page.tsx';
 
 const BAR = '#F7FFF9';
 
-function Frame({
+export function Frame({
   title,
   right,
   children,
@@ -223,71 +216,6 @@ function GroupUserProfilePage({ s, args }: { s: AppServices } & PageProps<{ user
   return <ProfilePage s={s} args={args} title={kitT('成员资料')} />;
 }
 
-const GroupMembers = observer(function GroupMembers({
-  s,
-  model,
-}: {
-  s: AppServices;
-  model: KitGroupProfileModel;
-}) {
-  const own = serviceLocator.get(CoreServicesImpl).loginInfo.userID;
-  const [found, setFound] = useState<ImGroupMemberFullInfo[] | undefined>(undefined);
-  const isOwner = model.groupMemberList.some((m) => m.userID === own && m.role === 400);
-  const transfer = async () => {
-    const chosen: MemberEntry[] | undefined = await openSelectNewGroupOwner(model);
-    const next = chosen?.[0];
-    if (!next) return;
-    const res = await model.transferGroupOwner(next.userID);
-    s.ui.textToast(res.code === 0 ? kitT('转让成功') : kitT('转让失败'));
-  };
-  return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <div style={{ flex: 1, minHeight: 0 }}>
-        <GroupProfileMemberList
-          memberList={found ?? model.groupMemberList}
-          groupType={model.groupInfo?.groupType}
-          customTopArea={
-            <GroupMemberSearchTextField
-              onTextChange={async (text) =>
-                setFound(text ? await searchGroupMembers(model, text) : undefined)
-              }
-            />
-          }
-          onTapMemberItem={(m) => openPersonProfile(s.nav, m.userID)}
-        />
-      </div>
-      {isOwner && (
-        <div
-          style={{
-            flex: 'none',
-            padding: '10px 16px calc(10px + env(safe-area-inset-bottom))',
-            background: '#fff',
-          }}
-        >
-          <Button
-            block
-            className="transfer-owner"
-            onClick={() => void transfer()}
-            style={{ color: '#FF584C' }}
-          >
-            转让群主
-          </Button>
-        </div>
-      )}
-    </div>
-  );
-});
-
-function GroupMembersPage({ s, args }: { s: AppServices } & PageProps<{ groupID?: string; name?: string }>) {
-  const [model] = useState(() => new KitGroupProfileModel());
-  useEffect(() => model.loadData(args.groupID ?? ''), [model, args.groupID]);
-  return (
-    <Frame testID="group-members-page" title={args.name ? `${args.name}` : kitT('群聊信息')}>
-      <GroupMembers s={s} model={model} />
-    </Frame>
-  );
-}
-
 /** The pages, made once per services object. */
 export const contactPagesOf = perServices((s: AppServices) => ({
   Contact: bindProps('Contact', ContactPage, { s }),
@@ -295,5 +223,4 @@ export const contactPagesOf = perServices((s: AppServices) => ({
   Search: bindProps('Search', SearchPage, { s }),
   UserProfile: bindProps('UserProfile', UserProfilePage, { s }),
   GroupUserProfile: bindProps('GroupUserProfile', GroupUserProfilePage, { s }),
-  GroupProfilePage: bindProps('GroupProfilePage', GroupMembersPage, { s }),
 }));

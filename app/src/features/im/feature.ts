@@ -27,14 +27,9 @@ const imOf = perServices((s: AppServices) =>
   }),
 );
 
-const CONTACT_PAGES = [
-  'Contact',
-  'BlackList',
-  'Search',
-  'UserProfile',
-  'GroupUserProfile',
-  'GroupProfilePage',
-] as const;
+const CONTACT_PAGES = ['Contact', 'BlackList', 'Search', 'UserProfile', 'GroupUserProfile'] as const;
+
+const GROUP_PAGES = ['GroupList', 'GroupApplicationList', 'GroupProfilePage'] as const;
 
 /** The IM area set up (the browser tests' hooks read it). */
 export const imFeatureOf = (s: AppServices) => imOf(s)();
@@ -67,14 +62,18 @@ export const imFeature = defineFeature({
     },
   },
   tabs: (s) => ({ '5': lazyComponent('MessageTab', async () => (await ready(s)).ConversationTab) }),
-  // The bridge's contact, search, profile and member pages (opened on a set-up IM client).
+  // The bridge's contact, search, profile and group pages (opened on a set-up IM client).
   pages: (s) =>
-    Object.fromEntries(
-      CONTACT_PAGES.map((name) => [
+    Object.fromEntries([
+      ...CONTACT_PAGES.map((name) => [
         name,
         lazyPage(name, async () => (await ready(s)).contactPagesOf(s)[name]),
       ]),
-    ),
+      ...GROUP_PAGES.map((name) => [
+        name,
+        lazyPage(name, async () => (await ready(s)).groupPagesOf(s)[name]),
+      ]),
+    ]),
   onEvents: (s) => ({
     userLoaded: (heads, tokenKey, token) =>
       void imOf(s)().then((f) => f.shareHeaders(heads, tokenKey, token)),

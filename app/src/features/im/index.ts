@@ -6,3 +6,4 @@ export { IMService, type ImServiceDeps, jumpToGroupChat, jumpToUserChat } from '
 export { type ImDeps, type ImFeature, startIm } from './im-setup.tsx';
 export { ConversationTab } from './conversation-tab.tsx';
 export { contactPagesOf } from './contact-pages.tsx';
+export { groupPagesOf } from './group-pages.tsx';

@@ -9,8 +9,10 @@ import {
   ChatKitChat,
   ChatKitChatController,
   type ChatKitChatConfig,
+  ChatKitGroupApplicationList,
   type ChatLifeCycle,
   ChatKitScreenUtils,
+  ChatKitWidePopup,
   ConvType,
   DeviceType,
   defaultChatKitChatConfig,
@@ -103,6 +105,20 @@ function rowBuilder(message: ImMessage, element: ReactNode): ReactNode | null {
 const isWide = () =>
   ChatKitScreenUtils.getFormFactor({ width: window.innerWidth, height: window.innerHeight }) ===
   DeviceType.Desktop;
+
+/** The join requests: a popup over the chat on the wide layout, else the bridge's page. */
+function openJoinRequests(reported: string, groupID: string): void {
+  if (!isWide()) {
+    void bridgePlatform.current.pushPage('GroupApplicationList', { groupID: reported });
+    return;
+  }
+  void ChatKitWidePopup.showPopupWindow({
+    title: kitT('进群申请列表'),
+    width: window.innerWidth * 0.55,
+    height: window.innerWidth * 0.45,
+    buildContent: () => <ChatKitGroupApplicationList groupID={groupID} />,
+  });
+}
 
 export interface ChatProps {
   conversation: ImConversation;
@@ -293,7 +309,7 @@ export function Chat({
         appBar={appBar}
         groupAtInfoList={conversation.groupAtInfoList}
         config={config}
-        onJoinRequests={(id) => void bridgePlatform.current.pushPage('GroupApplicationList', { groupID: id })}
+        onJoinRequests={(id) => openJoinRequests(id, conversation.groupID ?? '')}
         lifeCycle={lifeCycle}
         topView={c2c && userID === WARNING_ROBOT ? <ChatKitBusinessPlaceWarningNoticeBar /> : null}
         isCanComplaint={isCanComplaint}

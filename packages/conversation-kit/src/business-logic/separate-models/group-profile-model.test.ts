@@ -48,6 +48,13 @@ describe('KitGroupProfileModel', () => {
     return m;
   }
 
+  it('two member loads at once (two group events) list every member once', async () => {
+    const m = loaded([member('me', 400), member('u2'), member('u3')]);
+    await vi.waitFor(() => expect(m.groupMemberList).toHaveLength(3));
+    await Promise.all([m.loadGroupMemberList('g1'), m.loadGroupMemberList('g1')]);
+    expect(m.groupMemberList.map((x) => x.userID)).toEqual(['me', 'u2', 'u3']);
+  });
+
   it('an accepted owner transfer changes both roles at once; a refused one changes nothing', async () => {
     const m = loaded([member('me', 400), member('u2')]);
     await vi.waitFor(() => expect(m.groupMemberList).toHaveLength(2));

@@ -88,30 +88,43 @@ export class KitGroupProfileModel {
     if (first && first.resultCode === 0) runInAction(() => (this.groupInfo = first.groupInfo));
   }
 
-  /** Every member, page after page (strictly one after another). */
+  /** Counts the member loads: only the newest one writes the list. */
+  private memberLoad = 0;
+
+  /**
+   * Every member, page after page (strictly one after another). A load started while another runs
+   * takes over: the older one stops, so two loads never append the same members twice.
+   */
   async loadGroupMemberList(groupID: string, opts: { seq?: string } = {}): Promise<void> {
+    const load = ++this.memberLoad;
     let seq = opts.seq;
     for (;;) {
-      const next = await this._loadGroupMemberListFunction(groupID, seq);
+      const next = await this._loadGroupMemberListFunction(groupID, seq, load);
       if (!next || next === '0') return;
       seq = next;
     }
   }
 
-  private async _loadGroupMemberListFunction(groupID: string, seq?: string): Promise<string | undefined> {
-    if ((!seq || seq === '0') && this.memberList) runInAction(() => (this.memberList = []));
+  private async _loadGroupMemberListFunction(
+    groupID: string,
+    seq: string | undefined,
+    load: number,
+  ): Promise<string | undefined> {
+    const sent = seq ?? this.memberNextSeq;
+    const first = !sent || sent === '0';
     const res: ImResult<ImGroupMemberInfoResult> = await this.groups.getGroupMemberList(
       ALL_MEMBERS,
       groupID,
-      seq ?? this.memberNextSeq,
+      sent,
     );
     const page = res.data;
-    if (res.code !== 0 || !page) return undefined;
+    if (load !== this.memberLoad || res.code !== 0 || !page) return undefined;
     outputLogger.i(
       `loadGroupMemberListfinish,groupMemberListTemp, ${page.nextSeq},  ${page.memberInfoList.length}`,
     );
     runInAction(() => {
-      this.memberList = [...(this.memberList ?? []), ...page.memberInfoList];
+      // The first page replaces what an earlier load left.
+      this.memberList = [...(first ? [] : (this.memberList ?? [])), ...page.memberInfoList];
       this.memberNextSeq = page.nextSeq;
     });
     return page.nextSeq;

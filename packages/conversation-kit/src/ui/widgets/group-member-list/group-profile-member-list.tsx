@@ -3,6 +3,7 @@
 // with a limit, and a call when the list is scrolled near its end.
 
 import type { ImGroupMemberFullInfo } from '@qhh/im-sdk';
+import { SwipeAction } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { KitThemeViewModel } from '../../../business-logic/view-models/theme-view-model.ts';
@@ -86,7 +87,7 @@ export interface GroupProfileMemberListProps {
   groupType?: string;
   canAtAll?: boolean;
   canSelectMember?: boolean;
-  /** Ordinary members get a removal action prepared; rows are never slid open. */
+  /** Ordinary members' rows slide open to "删除" (not on the wide layout). */
   canSlideDelete?: boolean;
   removeMember?: (userID: string) => void;
   maxSelectNum?: number;
@@ -245,6 +246,27 @@ export const GroupProfileMemberList = observer(function GroupProfileMemberList(
     );
   };
 
+  const slidable = (m: MemberEntry) =>
+    !!props.canSlideDelete && !!props.removeMember && !wide && m.role === 200;
+  const item = (m: MemberEntry) =>
+    slidable(m) ? (
+      <SwipeAction
+        closeOnAction
+        rightActions={[
+          {
+            key: 'delete',
+            text: kitT('删除'),
+            color: theme.cautionColor,
+            onClick: () => props.removeMember?.(m.userID),
+          },
+        ]}
+      >
+        {row(m)}
+      </SwipeAction>
+    ) : (
+      row(m)
+    );
+
   let body: ReactNode;
   if (!pinyinOf) body = <LoadingDots color={theme.weakTextColor} />;
   else if (entries.length === 0)
@@ -261,7 +283,7 @@ export const GroupProfileMemberList = observer(function GroupProfileMemberList(
       <AZListViewContainer
         memberList={entries}
         showIndexBar
-        itemBuilder={(i) => row(entries[i].memberInfo)}
+        itemBuilder={(i) => item(entries[i].memberInfo)}
         headerBuilder={(i) => <MemberHeader tag={entries[i].tag} />}
       />
     );

@@ -1,0 +1,113 @@
+// The chat bridge's group pages, until the IM home hosts them: the joined groups ("群聊"), a
+// group's join applications ("进群申请列表") and its profile ("群聊") with the company's three rows
+// (search in the chat, the group QR code, complaint), member taps that open the right profile, and
+// the way back once the user has left the group.
+
+import {
+  ChatKitGroup,
+  ChatKitGroupApplicationList,
+  ChatKitGroupProfile,
+  ChatKitGroupProfileWidget,
+  kitT,
+} from '@qhh/conversation-kit';
+import type { ImConversation } from '@qhh/im-sdk';
+import { useEffect } from 'react';
+import { perServices } from '../../core/feature.ts';
+import type { AppServices } from '../../core/services/app-services.ts';
+import { bindProps } from '../../platform/lazy-page.tsx';
+import { navigator, type PageProps } from '../../platform/navigator.ts';
+import { openBridgePage } from './bridge-pages.ts';
+import { openChat } from './chat-page.tsx';
+import { Frame, openPersonProfile } from './contact-pages.tsx';
+
+/** The group whose chat the group list opened, while that list stands. */
+let openedFromGroupList: string | undefined;
+
+function GroupListPage(_: PageProps) {
+  useEffect(
+    () => () => {
+      openedFromGroupList = undefined;
+    },
+    [],
+  );
+  return (
+    <Frame testID="group-list-page" title={kitT('群聊')}>
+      <ChatKitGroup
+        groupFilter={(g) => !(g.groupID ?? '').includes('im_discuss_')}
+        emptyBuilder={() => (
+          <div className="group-list-empty" style={{ textAlign: 'center', paddingTop: 120, color: '#999' }}>
+            {kitT('暂无群聊')}
+          </div>
+        )}
+        onTapItem={(g, conversation) => {
+          openedFromGroupList = g.groupID;
+          void openChat(conversation);
+        }}
+      />
+    </Frame>
+  );
+}
+
+function GroupApplicationListPage({ args }: PageProps<{ groupID?: string }>) {
+  return (
+    <Frame testID="group-application-page" title={kitT('进群申请列表')}>
+      <ChatKitGroupApplicationList groupID={args.groupID ?? ''} />
+    </Frame>
+  );
+}
+
+interface GroupProfileArgs extends Record<string, unknown> {
+  groupID?: string;
+  showName?: string;
+  faceUrl?: string;
+  conversation?: ImConversation;
+}
+
+function GroupProfilePage({ s, args }: { s: AppServices } & PageProps<GroupProfileArgs>) {
+  const groupID = args.groupID ?? '';
+  return (
+    <Frame testID="group-profile-page" title={kitT('群聊')}>
+      <ChatKitGroupProfile
+        groupID={groupID}
+        onMemberTap={(m) => openPersonProfile(s.nav, m.userID)}
+        profileWidgetBuilder={{
+          searchMessageBuilder: () =>
+            ChatKitGroupProfileWidget.searchMessage((conversation) =>
+              openBridgePage(s, 'Search', { conversation, autoFocus: true }),
+            ),
+          qrCodeBuilder: () =>
+            ChatKitGroupProfileWidget.qrCode(() =>
+              openBridgePage(s, 'GroupQrCodePage', {
+                groupID,
+                showName: args.showName ?? '',
+                faceUrl: args.faceUrl ?? '',
+              }),
+            ),
+          complaintBuilder: () =>
+            ChatKitGroupProfileWidget.complaint(() =>
+              openBridgePage(s, 'GroupComplaintPage', { conversation: args.conversation }),
+            ),
+        }}
+        profileLifeCycle={{
+          // The profile and the chat below it close; the group list too when it opened that chat.
+          afterLeftGroup: async () => {
+            const fromList = openedFromGroupList === groupID;
+            navigator.pop();
+            navigator.pop();
+            if (fromList) {
+              openedFromGroupList = undefined;
+              navigator.pop();
+            }
+          },
+        }}
+      />
+    </Frame>
+  );
+}
+
+/** The pages, made once per services object. */
+export const groupPagesOf = perServices((s: AppServices) => ({
+  GroupList: bindProps('GroupList', GroupListPage, {}),
+  GroupApplicationList: bindProps('GroupApplicationList', GroupApplicationListPage, {}),
+  GroupProfilePage: bindProps('GroupProfilePage', GroupProfilePage, { s }),
+}));

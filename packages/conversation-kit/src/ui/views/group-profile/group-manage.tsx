@@ -1,0 +1,332 @@
+// Group management for the owner and administrators: muting the whole group, muting single
+// members, and naming or removing administrators. Every change goes to the IM group through the
+// page's model.
+
+import type { ImGroupMemberFullInfo } from '@qhh/im-sdk';
+import { SwipeAction, Switch } from 'antd-mobile';
+import { AddCircleOutline, RightOutline } from 'antd-mobile-icons';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import {
+  GroupMemberRole,
+  type KitGroupProfileModel,
+} from '../../../business-logic/separate-models/group-profile-model.ts';
+import { KitThemeViewModel } from '../../../business-logic/view-models/theme-view-model.ts';
+import { KitImSdkHolder } from '../../../data-services/kit-im-sdk.ts';
+import { serviceLocator } from '../../../data-services/service-locator.ts';
+import { kitT } from '../../../common/i18n.ts';
+import { kitInfo } from '../../utils/kit-info.ts';
+import { Avatar } from '../../widgets/avatar.tsx';
+import { memberShowName } from '../../widgets/group-member-list/group-profile-member-list.tsx';
+import { CheckBoxButton } from '../../widgets/small/small-widgets.tsx';
+import { KitPageFrame, openKitPage } from '../chat/text-field/kit-page.tsx';
+import { isManager, useGroupProfileModel } from './group-profile-context.ts';
+
+const theme = () => serviceLocator.get(KitThemeViewModel).theme;
+const ALL_MUTED_NOTE = '全员禁言开启后，只允许群主和管理员发言。';
+
+/** The members muted beyond the server time (none before it is known). */
+export function mutedMembers(members: ImGroupMemberFullInfo[], serverTime: number | undefined) {
+  if (serverTime === undefined) return [];
+  return members.filter((m) => (m.muteUntil ?? 0) > serverTime);
+}
+
+/** The ordinary members the mute picker offers: those not muted (all before the time is known). */
+export function mutableMembers(members: ImGroupMemberFullInfo[], serverTime: number | undefined) {
+  return members.filter(
+    (m) =>
+      m.role === GroupMemberRole.member && (serverTime === undefined || (m.muteUntil ?? 0) <= serverTime),
+  );
+}
+
+function MemberRow({ member, onRemove }: { member: ImGroupMemberFullInfo; onRemove?: () => void }) {
+  const row = (
+    <div
+      className="kit-manage-member"
+      data-user-id={member.userID}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 12,
+        padding: '8px 16px',
+        background: '#fff',
+        borderBottom: `0.5px solid ${theme().weakDividerColor}`,
+      }}
+    >
+      <Avatar faceUrl={member.faceUrl ?? ''} size={36} radius={4} />
+      <span style={{ fontSize: 16 }}>{memberShowName(member)}</span>
+    </div>
+  );
+  if (!onRemove) return row;
+  return (
+    <SwipeAction
+      closeOnAction
+      rightActions={[{ key: 'delete', text: kitT('删除'), color: theme().cautionColor, onClick: onRemove }]}
+    >
+      {row}
+    </SwipeAction>
+  );
+}
+
+/** A settings row: an add row (the add-circle icon first) or an arrow row. */
+function ActionRow({
+  text,
+  onTap,
+  className,
+  add = false,
+}: {
+  text: string;
+  onTap: () => void;
+  className: string;
+  add?: boolean;
+}) {
+  return (
+    <button
+      type="button"
+      className={className}
+      onClick={onTap}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 8,
+        width: '100%',
+        padding: '14px 16px',
+        border: 0,
+        background: '#fff',
+        fontSize: 16,
+        marginBottom: 1,
+      }}
+    >
+      {add && <AddCircleOutline fontSize={20} color={theme().primaryColor} />}
+      <span style={{ flex: add ? undefined : 1, textAlign: 'left' }}>{kitT(text)}</span>
+      {!add && <RightOutline color={theme().weakTextColor} />}
+    </button>
+  );
+}
+
+function Band({ text }: { text: string }) {
+  return (
+    <div
+      className="kit-manage-band"
+      style={{
+        padding: '6px 16px',
+        fontSize: 14,
+        color: theme().weakTextColor,
+        background: theme().weakDividerColor,
+      }}
+    >
+      {text}
+    </div>
+  );
+}
+
+/** Picks members; "完成" hands the ticked ones, in the order ticked, to `onChosen`. */
+export const GroupProfileAddAdmin = observer(function GroupProfileAddAdmin({
+  members,
+  title,
+  onChosen,
+  close,
+}: {
+  members: ImGroupMemberFullInfo[];
+  title: string;
+  onChosen: (chosen: ImGroupMemberFullInfo[]) => void;
+  close: () => void;
+}) {
+  const [chosen, setChosen] = useState<ImGroupMemberFullInfo[]>([]);
+  const toggle = (m: ImGroupMemberFullInfo) =>
+    setChosen((c) => (c.includes(m) ? c.filter((x) => x !== m) : [...c, m]));
+  return (
+    <KitPageFrame
+      testID="kit-member-picker"
+      title={kitT(title)}
+      left={{ label: kitT('取消'), onTap: close }}
+      right={{
+        label: kitT('完成'),
+        onTap: () => {
+          onChosen(chosen);
+          close();
+        },
+      }}
+    >
+      <Band text={kitT('群成员')} />
+      <div style={{ overflow: 'auto' }}>
+        {members.map((m) => (
+          // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: the row is the tap target; its check box serves the keyboard
+          <div
+            key={m.userID}
+            className="kit-picker-row"
+            data-user-id={m.userID}
+            onClick={() => toggle(m)}
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: 12,
+              padding: '8px 16px',
+              background: '#fff',
+              cursor: 'pointer',
+            }}
+          >
+            <CheckBoxButton isChecked={chosen.includes(m)} onChanged={() => toggle(m)} />
+            <Avatar faceUrl={m.faceUrl ?? ''} size={36} radius={4} />
+            <span style={{ fontSize: 16 }}>{memberShowName(m)}</span>
+          </div>
+        ))}
+      </div>
+    </KitPageFrame>
+  );
+});
+
+function pick(
+  members: ImGroupMemberFullInfo[],
+  title: string,
+  onChosen: (c: ImGroupMemberFullInfo[]) => void,
+) {
+  void openKitPage((done) => (
+    <GroupProfileAddAdmin members={members} title={title} onChosen={onChosen} close={() => done()} />
+  ));
+}
+
+export const GroupProfileSetManagerPage = observer(function GroupProfileSetManagerPage({
+  model,
+  close,
+}: {
+  model: KitGroupProfileModel;
+  close: () => void;
+}) {
+  const members = model.groupMemberList;
+  const owners = members.filter((m) => m.role === GroupMemberRole.owner);
+  const admins = members.filter((m) => m.role === GroupMemberRole.admin);
+  const removeAdmin = async (m: ImGroupMemberFullInfo) => {
+    const res = await model.setMemberToNormal(m.userID);
+    if (res.code === 0) kitInfo('成功取消管理员身份');
+  };
+  return (
+    <KitPageFrame testID="kit-set-manager-page" title={kitT('设置管理员')} left={{ onTap: close }}>
+      <div style={{ overflow: 'auto' }}>
+        <Band text={kitT('群主')} />
+        {owners.map((m) => (
+          <MemberRow key={m.userID} member={m} />
+        ))}
+        <Band text={kitT('管理员 ({{option2}}/10)', { option2: admins.length })} />
+        <ActionRow
+          add
+          className="kit-add-admin"
+          text="添加管理员"
+          onTap={() =>
+            pick(
+              members.filter((m) => m.role === GroupMemberRole.member),
+              '设置管理员',
+              (chosen) => {
+                void (async () => {
+                  for (const m of chosen) await model.setMemberToAdmin(m.userID);
+                })();
+              },
+            )
+          }
+        />
+        {admins.map((m) => (
+          <MemberRow key={m.userID} member={m} onRemove={() => void removeAdmin(m)} />
+        ))}
+      </div>
+    </KitPageFrame>
+  );
+});
+
+export const GroupProfileGroupManagePage = observer(function GroupProfileGroupManagePage({
+  model,
+  close,
+}: {
+  model: KitGroupProfileModel;
+  close: () => void;
+}) {
+  const [serverTime, setServerTime] = useState<number | undefined>(undefined);
+  useEffect(() => {
+    let live = true;
+    void KitImSdkHolder.sdk.call('base.getServerTime', {}).then((r) => {
+      if (live && r.code === 0 && typeof r.data === 'number') setServerTime(r.data);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+  const allMuted = model.groupInfo?.isAllMuted ?? false;
+  const notWork = model.groupInfo?.groupType !== 'Work';
+  const lastShown = useRef(allMuted);
+  lastShown.current = allMuted;
+  const members = model.groupMemberList;
+  const back = () => {
+    // A switch the IM service has not taken yet is sent once more on the way out.
+    if (lastShown.current !== (model.groupInfo?.isAllMuted ?? false))
+      void model.setMuteAll(lastShown.current);
+    close();
+  };
+  return (
+    <KitPageFrame testID="kit-group-manage-page" title={kitT('群管理')} left={{ onTap: back }}>
+      <div style={{ overflow: 'auto', background: theme().weakBackgroundColor, height: '100%' }}>
+        <ActionRow
+          className="kit-manage-admins"
+          text="设置管理员"
+          onTap={() =>
+            void openKitPage((done) => <GroupProfileSetManagerPage model={model} close={() => done()} />)
+          }
+        />
+        <div style={{ display: 'flex', alignItems: 'center', padding: '10px 16px', background: '#fff' }}>
+          <span style={{ flex: 1, fontSize: 16 }}>{kitT('全员禁言')}</span>
+          <Switch
+            className="kit-mute-all"
+            checked={allMuted}
+            aria-label={kitT('全员禁言')}
+            onChange={(v) => void model.setMuteAll(v)}
+            style={{ '--checked-color': theme().primaryColor }}
+          />
+        </div>
+        <div
+          style={{
+            fontSize: 12,
+            color: theme().weakTextColor,
+            background: theme().weakBackgroundColor,
+            padding: '8px 16px',
+          }}
+        >
+          {kitT(ALL_MUTED_NOTE)}
+        </div>
+        {!allMuted && notWork && (
+          <>
+            <ActionRow
+              add
+              className="kit-add-muted"
+              text="添加需要禁言的群成员"
+              onTap={() =>
+                pick(mutableMembers(members, serverTime), '设置禁言', (chosen) => {
+                  void (async () => {
+                    for (const m of chosen) await model.muteGroupMember(m.userID, true, serverTime);
+                  })();
+                })
+              }
+            />
+            {mutedMembers(members, serverTime).map((m) => (
+              <MemberRow
+                key={m.userID}
+                member={m}
+                onRemove={() => void model.muteGroupMember(m.userID, false, serverTime)}
+              />
+            ))}
+          </>
+        )}
+      </div>
+    </KitPageFrame>
+  );
+});
+
+export function openGroupManagePage(model: KitGroupProfileModel): void {
+  void openKitPage((done) => <GroupProfileGroupManagePage model={model} close={() => done()} />);
+}
+
+/** The "群管理" row, for the owner and administrators only. */
+export const GroupProfileGroupManage = observer(function GroupProfileGroupManage() {
+  const model = useGroupProfileModel();
+  if (!isManager(model)) return null;
+  return (
+    <ActionRow className="kit-group-manage-row" text="群管理" onTap={() => openGroupManagePage(model)} />
+  );
+});

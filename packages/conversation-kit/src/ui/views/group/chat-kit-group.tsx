@@ -1,0 +1,139 @@
+// The groups the user has joined, under the initial letter of their names (pinyin for Chinese,
+// "#" for digits, symbols and empty names, last). The list follows the friendship model and reloads
+// when a group's information or members change.
+
+import type { ImConversation, ImGroupInfo } from '@qhh/im-sdk';
+import { reaction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { type ReactNode, useEffect, useMemo } from 'react';
+import {
+  KitGroupListenerModel,
+  UpdateType,
+} from '../../../business-logic/listener-model/group-listener-model.ts';
+import { KitFriendShipViewModel } from '../../../business-logic/view-models/friendship-view-model.ts';
+import { KitThemeViewModel } from '../../../business-logic/view-models/theme-view-model.ts';
+import { ConversationService } from '../../../data-services/conversation/conversation-service.ts';
+import { serviceLocator } from '../../../data-services/service-locator.ts';
+import { Avatar } from '../../widgets/avatar.tsx';
+import { AZListViewContainer } from '../../widgets/az-list/az-list-view-container.tsx';
+import { ISuspensionBeanImpl, type PinyinOf, sortByTag, tagOfName } from '../../widgets/az-list/az-tags.ts';
+import { usePinyin } from '../../widgets/az-list/pinyin.ts';
+import { LoadingDots } from '../chat/message-list/loading-dots.tsx';
+import { isWideScreen } from '../chat/wide-screen.ts';
+
+const GROUP_CONVERSATION = 2;
+
+/** A group's shown name: its name when it has one, else its id. */
+export const groupShowName = (g: ImGroupInfo): string => g.groupName ?? g.groupID;
+
+/** The groups tagged by the initial of their shown names and sorted ("#" last). */
+export function groupEntries(groups: ImGroupInfo[], pinyinOf: PinyinOf): ISuspensionBeanImpl<ImGroupInfo>[] {
+  return sortByTag(groups.map((g) => new ISuspensionBeanImpl(tagOfName(groupShowName(g), pinyinOf), g)));
+}
+
+/** The group's conversation: the IM service's when it has one, else one made from the group. */
+export async function groupConversationOf(g: ImGroupInfo): Promise<ImConversation> {
+  const made: ImConversation = {
+    conversationID: `group_${g.groupID}`,
+    type: GROUP_CONVERSATION,
+    groupID: g.groupID,
+    showName: g.groupName,
+    faceUrl: g.faceUrl,
+    groupType: g.groupType,
+    unreadCount: 0,
+    isPinned: false,
+    recvOpt: 0,
+    groupAtInfoList: [],
+    orderkey: 0,
+  };
+  try {
+    return (await serviceLocator.get(ConversationService).getConversation(made.conversationID)) ?? made;
+  } catch {
+    return made;
+  }
+}
+
+export interface ChatKitGroupProps {
+  onTapItem: (group: ImGroupInfo, conversation: ImConversation) => void;
+  emptyBuilder?: () => ReactNode;
+  groupFilter?: (group: ImGroupInfo) => boolean;
+}
+
+export const ChatKitGroup = observer(function ChatKitGroup(props: ChatKitGroupProps) {
+  const friendship = serviceLocator.get(KitFriendShipViewModel);
+  const theme = serviceLocator.get(KitThemeViewModel).theme;
+  const pinyinOf = usePinyin();
+  const wide = isWideScreen();
+
+  useEffect(() => {
+    void friendship.loadGroupListData();
+    const listener = serviceLocator.get(KitGroupListenerModel);
+    // Each change is handled once: cleared on the next turn, reloaded only for info and members.
+    return reaction(
+      () => listener.needUpdate,
+      (update) => {
+        if (!update) return;
+        listener.needUpdate = undefined;
+        if (update.updateType === UpdateType.groupInfo || update.updateType === UpdateType.memberList)
+          void friendship.loadGroupListData();
+      },
+    );
+  }, [friendship]);
+
+  const filter = props.groupFilter;
+  const all = friendship.groupList;
+  const groups = useMemo(() => all.filter((g) => !filter || filter(g)), [all, filter]);
+  const entries = useMemo(() => (pinyinOf ? groupEntries(groups, pinyinOf) : []), [groups, pinyinOf]);
+
+  if (groups.length === 0) return <>{props.emptyBuilder?.() ?? null}</>;
+  if (!pinyinOf)
+    return (
+      <div style={{ display: 'grid', placeItems: 'center', height: '100%' }}>
+        <LoadingDots color={theme.weakTextColor} />
+      </div>
+    );
+  const size = wide ? 30 : 40;
+  const row = (g: ImGroupInfo) => (
+    <button
+      type="button"
+      className="kit-group-row"
+      data-group-id={g.groupID}
+      onClick={async () => props.onTapItem(g, await groupConversationOf(g))}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 12,
+        width: '100%',
+        padding: '10px 16px',
+        border: 0,
+        borderBottom: `0.5px solid ${theme.weakDividerColor}`,
+        background: wide ? theme.wideBackgroundColor : '#fff',
+        textAlign: 'left',
+        cursor: 'pointer',
+      }}
+    >
+      <Avatar faceUrl={g.faceUrl ?? ''} size={size} radius={4} type={2} />
+      <span
+        className="kit-group-name"
+        style={{
+          fontSize: wide ? 14 : 18,
+          color: '#000',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          whiteSpace: 'nowrap',
+        }}
+      >
+        {groupShowName(g)}
+      </span>
+    </button>
+  );
+  return (
+    <div className="kit-group-list" style={{ height: '100%' }}>
+      <AZListViewContainer
+        memberList={entries}
+        showIndexBar={false}
+        itemBuilder={(i) => row(entries[i].memberInfo)}
+      />
+    </div>
+  );
+});

@@ -1,0 +1,201 @@
+// The company's group endpoints: adding and removing members, the group's name and notice, and
+// leaving. Each change is carried out in the IM group as the signed-in account and recorded by the
+// company in one transaction, so the two never drift: when the IM service refuses, nothing is
+// recorded and the app is told why.
+
+import { IM_API } from '@qhh/endpoints';
+import type { GatewayApp, GatewayContext } from '../../context.ts';
+import { capRows, registerSchema } from '../../db.ts';
+import { fail, ok } from '../../envelope.ts';
+import { signedIn } from '../../http/auth-hooks.ts';
+import { cut } from '../../http/values.ts';
+import { isValidImUserId } from '../im/accounts.ts';
+import { imServiceOf } from '../im/index.ts';
+import { runOperation } from '../im/ops.ts';
+import type { ImService } from '../im/service.ts';
+import { currentIdentityOf, identitiesOf } from './accounts.ts';
+import * as s from './group-schemas.ts';
+
+/** Longest group name the company keeps (longer names are cut, as the app does). */
+export const GROUP_NAME_MAX = 30;
+const NOTICE_MAX = 2000;
+const LOG_KEEP = 5000;
+
+registerSchema('im-api-group-changes', (db) => {
+  db.exec(`
+    CREATE TABLE im_company_group_changes (
+      seq INTEGER PRIMARY KEY AUTOINCREMENT,
+      group_id TEXT NOT NULL,
+      operator TEXT NOT NULL,
+      action TEXT NOT NULL,
+      detail TEXT NOT NULL,
+      at INTEGER NOT NULL
+    );
+  `);
+});
+
+type Action = 'add' | 'delete' | 'name' | 'notice' | 'leave';
+
+/** The IM service's refusal in the company's words. */
+function refusalText(code: number): string {
+  if (code === 10010) return '群聊不存在';
+  if (code === 10009) return '群主不能退出群聊，请先转让群主';
+  if (code === 10007) return '您没有权限进行此操作';
+  return '群操作失败，请稍后重试';
+}
+
+class Refused extends Error {
+  constructor(
+    readonly code: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+/**
+ * Runs one IM operation as `operator` and records the change; a refusal (or `check` finding the
+ * answer useless) rolls both back.
+ */
+function change(
+  svc: ImService,
+  operator: string,
+  groupID: string,
+  action: Action,
+  detail: unknown,
+  op: string,
+  req: object,
+  check?: (data: unknown) => string | undefined,
+) {
+  try {
+    svc.inTransaction(() => {
+      svc.ensureAccountRow(operator);
+      const res = runOperation(svc, operator, op, req);
+      if (res.code !== 0) throw new Refused(41030, refusalText(res.code));
+      const problem = check?.(res.data);
+      if (problem) throw new Refused(41031, problem);
+      svc.db
+        .prepare(
+          'INSERT INTO im_company_group_changes (group_id, operator, action, detail, at) VALUES (?, ?, ?, ?, ?)',
+        )
+        .run(groupID, operator, action, JSON.stringify(detail), Date.now());
+      capRows(svc.db, 'im_company_group_changes', LOG_KEEP);
+    });
+    return ok(null);
+  } catch (e) {
+    if (e instanceof Refused) return fail(e.code, e.message);
+    throw e;
+  }
+}
+
+/** The distinct IM ids of a list, none when it holds an invalid one. */
+function idsOf(v: string[] | null | undefined): string[] | undefined {
+  if (!v?.length || !v.every(isValidImUserId)) return undefined;
+  return [...new Set(v)];
+}
+
+/** At least one member was changed (the IM service answers result 1 for those). */
+const someDone = (text: string) => (data: unknown) =>
+  Array.isArray(data) && data.some((r) => (r as { result?: number }).result === 1) ? undefined : text;
+
+const MEMBERSHIP = [
+  {
+    path: IM_API.addGroupMember,
+    schema: s.addMembers,
+    action: 'add',
+    op: 'group.inviteUser',
+    list: 'userList',
+    kind: 'intoType',
+    refusal: '所选用户已在群中或不存在',
+  },
+  {
+    path: IM_API.deleteGroupMember,
+    schema: s.deleteMembers,
+    action: 'delete',
+    op: 'group.kickMember',
+    list: 'memberList',
+    kind: 'exitType',
+    refusal: '无法移除所选成员',
+  },
+] as const;
+
+export async function registerGroupChangeRoutes(app: GatewayApp, ctx: GatewayContext): Promise<void> {
+  await app.register(async (r: GatewayApp) => {
+    r.addHook('onRequest', signedIn(ctx));
+
+    const operatorOf = (user: Parameters<typeof currentIdentityOf>[0]) => currentIdentityOf(user)?.imUserId;
+
+    // Adding and removing members differ only in the IM operation and the kind of change.
+    for (const m of MEMBERSHIP)
+      r.post(m.path, { schema: m.schema }, async (req) => {
+        const b = req.body as { groupId?: string | null; imUserIds?: string[] | null } & Record<
+          string,
+          unknown
+        >;
+        const operator = operatorOf(req.user);
+        const ids = idsOf(b.imUserIds);
+        if (!operator) return fail(41008, '当前用户没有IM身份');
+        if (!b.groupId || !ids) return fail(40000, '请求参数无效：groupId、imUserIds');
+        return change(
+          imServiceOf(ctx),
+          operator,
+          b.groupId,
+          m.action,
+          { imUserIds: ids, [m.kind]: b[m.kind] ?? null },
+          m.op,
+          { groupID: b.groupId, [m.list]: ids },
+          someDone(m.refusal),
+        );
+      });
+
+    r.post(IM_API.modifyGroupName, { schema: s.groupName }, async (req) => {
+      const b = req.body;
+      const operator = operatorOf(req.user);
+      if (!operator) return fail(41008, '当前用户没有IM身份');
+      if (!b.groupId || typeof b.groupName !== 'string')
+        return fail(40000, '请求参数无效：groupId、groupName');
+      const groupName = Array.from(b.groupName).slice(0, GROUP_NAME_MAX).join('');
+      return change(imServiceOf(ctx), operator, b.groupId, 'name', { groupName }, 'group.setInfo', {
+        info: { groupID: b.groupId, groupName },
+      });
+    });
+
+    r.post(IM_API.setGroupNotice, { schema: s.groupNotice }, async (req) => {
+      const b = req.body;
+      const operator = operatorOf(req.user);
+      if (!operator) return fail(41008, '当前用户没有IM身份');
+      if (!b.groupId || typeof b.message !== 'string') return fail(40000, '请求参数无效：groupId、message');
+      const notification = cut(b.message, NOTICE_MAX);
+      return change(imServiceOf(ctx), operator, b.groupId, 'notice', { notification }, 'group.setInfo', {
+        info: { groupID: b.groupId, notification },
+      });
+    });
+
+    r.post(IM_API.leaveGroup, { schema: s.leaveGroup }, async (req) => {
+      const b = req.body;
+      // Only an IM account of the signed-in user leaves.
+      const account = identitiesOf(req.user).find((i) => i.imUserId === b.userId)?.imUserId;
+      if (!account) return fail(41004, 'IM账号不属于当前用户');
+      if (!b.groupId) return fail(40000, '请求参数无效：groupId');
+      return change(imServiceOf(ctx), account, b.groupId, 'leave', {}, 'group.quit', { groupID: b.groupId });
+    });
+  });
+
+  // Demo only: what the company recorded of group changes, newest first.
+  if (ctx.settings.demo)
+    app.get('/demo/im-api/group-changes', { schema: s.demoChanges }, async () =>
+      ok(
+        (
+          imServiceOf(ctx)
+            .db.prepare('SELECT * FROM im_company_group_changes ORDER BY seq DESC LIMIT 200')
+            .all() as { group_id: string; operator: string; action: string; detail: string; at: number }[]
+        ).map((row) => ({
+          groupId: row.group_id,
+          operator: row.operator,
+          action: row.action,
+          detail: JSON.parse(row.detail) as unknown,
+          at: row.at,
+        })),
+      ),
+    );
+}
