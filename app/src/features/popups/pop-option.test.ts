@@ -125,6 +125,8 @@ describe('the advertisement sequence and its records', () => {
     [3, 'close', true],
     [0, 'close', false],
   ])('upType %d after %s: forever record %s', async (upType, how, forever) => {
+    // A confirm jumps after a pause: on fake timers it ends inside this test, not in the next one.
+    vi.useFakeTimers();
     await PopOption.initPopShowData([]);
     run('2', [ad('x', { upType })]);
     const d = opened[0];
@@ -135,6 +137,8 @@ describe('the advertisement sequence and its records', () => {
     const text = await SharedPreferencesUtil.getString(FOREVER_KEY);
     const ids = text ? JSON.parse(text)[1].popNoShowListId : [];
     expect(ids.includes('x')).toBe(forever);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(events.includes('jump:x')).toBe(how === 'confirm');
   });
 
   test('confirm without a session opens the login page, records nothing, and the next one follows', async () => {
