@@ -20,6 +20,7 @@ import { Avatar } from '../../widgets/avatar.tsx';
 import { memberShowName } from '../../widgets/group-member-list/group-profile-member-list.tsx';
 import { CheckBoxButton } from '../../widgets/small/small-widgets.tsx';
 import { KitPageFrame, openKitPage } from '../chat/text-field/kit-page.tsx';
+import { isWideScreen } from '../chat/wide-screen.ts';
 import { isManager, useGroupProfileModel } from './group-profile-context.ts';
 
 const theme = () => serviceLocator.get(KitThemeViewModel).theme;
@@ -104,15 +105,15 @@ function ActionRow({
   );
 }
 
-function Band({ text }: { text: string }) {
+function Band({ text, wide = false }: { text: string; wide?: boolean }) {
   return (
     <div
       className="kit-manage-band"
       style={{
         padding: '6px 16px',
         fontSize: 14,
-        color: theme().weakTextColor,
-        background: theme().weakDividerColor,
+        color: wide ? theme().primaryColor : theme().weakTextColor,
+        background: wide ? undefined : theme().weakDividerColor,
       }}
     >
       {text}
@@ -186,12 +187,13 @@ function pick(
   ));
 }
 
-export const GroupProfileSetManagerPage = observer(function GroupProfileSetManagerPage({
+/** The owners and administrators with the add row; on the wide layout without bands. */
+const AdminList = observer(function AdminList({
   model,
-  close,
+  wide,
 }: {
   model: KitGroupProfileModel;
-  close: () => void;
+  wide: boolean;
 }) {
   const members = model.groupMemberList;
   const owners = members.filter((m) => m.role === GroupMemberRole.owner);
@@ -201,44 +203,51 @@ export const GroupProfileSetManagerPage = observer(function GroupProfileSetManag
     if (res.code === 0) kitInfo('成功取消管理员身份');
   };
   return (
-    <KitPageFrame testID="kit-set-manager-page" title={kitT('设置管理员')} left={{ onTap: close }}>
-      <div style={{ overflow: 'auto' }}>
-        <Band text={kitT('群主')} />
-        {owners.map((m) => (
-          <MemberRow key={m.userID} member={m} />
-        ))}
-        <Band text={kitT('管理员 ({{option2}}/10)', { option2: admins.length })} />
-        <ActionRow
-          add
-          className="kit-add-admin"
-          text="添加管理员"
-          onTap={() =>
-            pick(
-              members.filter((m) => m.role === GroupMemberRole.member),
-              '设置管理员',
-              (chosen) => {
-                void (async () => {
-                  for (const m of chosen) await model.setMemberToAdmin(m.userID);
-                })();
-              },
-            )
-          }
-        />
-        {admins.map((m) => (
-          <MemberRow key={m.userID} member={m} onRemove={() => void removeAdmin(m)} />
-        ))}
-      </div>
-    </KitPageFrame>
+    <div style={{ overflow: 'auto' }}>
+      <Band text={kitT('群主')} wide={wide} />
+      {owners.map((m) => (
+        <MemberRow key={m.userID} member={m} />
+      ))}
+      <Band text={kitT('管理员 ({{option2}}/10)', { option2: admins.length })} wide={wide} />
+      <ActionRow
+        add
+        className="kit-add-admin"
+        text="添加管理员"
+        onTap={() =>
+          pick(
+            members.filter((m) => m.role === GroupMemberRole.member),
+            '设置管理员',
+            (chosen) => {
+              void (async () => {
+                for (const m of chosen) await model.setMemberToAdmin(m.userID);
+              })();
+            },
+          )
+        }
+      />
+      {admins.map((m) => (
+        <MemberRow key={m.userID} member={m} onRemove={() => void removeAdmin(m)} />
+      ))}
+    </div>
   );
 });
 
-export const GroupProfileGroupManagePage = observer(function GroupProfileGroupManagePage({
+export const GroupProfileSetManagerPage = observer(function GroupProfileSetManagerPage({
   model,
   close,
 }: {
   model: KitGroupProfileModel;
   close: () => void;
 }) {
+  return (
+    <KitPageFrame testID="kit-set-manager-page" title={kitT('设置管理员')} left={{ onTap: close }}>
+      <AdminList model={model} wide={false} />
+    </KitPageFrame>
+  );
+});
+
+/** The cloud service's time in seconds, fetched once; none until it came. */
+function useServerTime(): number | undefined {
   const [serverTime, setServerTime] = useState<number | undefined>(undefined);
   useEffect(() => {
     let live = true;
@@ -249,11 +258,104 @@ export const GroupProfileGroupManagePage = observer(function GroupProfileGroupMa
       live = false;
     };
   }, []);
+  return serverTime;
+}
+
+/** The management body: administrators, muting all, and the muted members. */
+const ManageBody = observer(function ManageBody({
+  model,
+  serverTime,
+  wide,
+}: {
+  model: KitGroupProfileModel;
+  serverTime: number | undefined;
+  wide: boolean;
+}) {
   const allMuted = model.groupInfo?.isAllMuted ?? false;
   const notWork = model.groupInfo?.groupType !== 'Work';
-  const lastShown = useRef(allMuted);
-  lastShown.current = allMuted;
   const members = model.groupMemberList;
+  return (
+    <div
+      style={{ overflow: 'auto', background: theme().weakBackgroundColor, height: wide ? undefined : '100%' }}
+    >
+      {wide ? (
+        <>
+          <div className="kit-manage-title" style={{ padding: '8px 16px', fontSize: 14 }}>
+            {kitT('群管理员')}
+          </div>
+          <AdminList model={model} wide />
+          {notWork && (
+            <div className="kit-manage-title" style={{ padding: '8px 16px', fontSize: 14 }}>
+              {kitT('禁言')}
+            </div>
+          )}
+        </>
+      ) : (
+        <ActionRow
+          className="kit-manage-admins"
+          text="设置管理员"
+          onTap={() =>
+            void openKitPage((done) => <GroupProfileSetManagerPage model={model} close={() => done()} />)
+          }
+        />
+      )}
+      <div style={{ display: 'flex', alignItems: 'center', padding: '10px 16px', background: '#fff' }}>
+        <span style={{ flex: 1, fontSize: 16 }}>{kitT('全员禁言')}</span>
+        <Switch
+          className="kit-mute-all"
+          checked={allMuted}
+          aria-label={kitT('全员禁言')}
+          onChange={(v) => void model.setMuteAll(v)}
+          style={{ '--checked-color': theme().primaryColor }}
+        />
+      </div>
+      <div
+        style={{
+          fontSize: 12,
+          color: theme().weakTextColor,
+          background: theme().weakBackgroundColor,
+          padding: '8px 16px',
+        }}
+      >
+        {kitT(ALL_MUTED_NOTE)}
+      </div>
+      {!allMuted && notWork && (
+        <>
+          <ActionRow
+            add
+            className="kit-add-muted"
+            text="添加需要禁言的群成员"
+            onTap={() =>
+              pick(mutableMembers(members, serverTime), '设置禁言', (chosen) => {
+                void (async () => {
+                  for (const m of chosen) await model.muteGroupMember(m.userID, true, serverTime);
+                })();
+              })
+            }
+          />
+          {mutedMembers(members, serverTime).map((m) => (
+            <MemberRow
+              key={m.userID}
+              member={m}
+              onRemove={() => void model.muteGroupMember(m.userID, false, serverTime)}
+            />
+          ))}
+        </>
+      )}
+    </div>
+  );
+});
+
+export const GroupProfileGroupManagePage = observer(function GroupProfileGroupManagePage({
+  model,
+  close,
+}: {
+  model: KitGroupProfileModel;
+  close: () => void;
+}) {
+  const serverTime = useServerTime();
+  const lastShown = useRef(model.groupInfo?.isAllMuted ?? false);
+  lastShown.current = model.groupInfo?.isAllMuted ?? false;
   const back = () => {
     // A switch the IM service has not taken yet is sent once more on the way out.
     if (lastShown.current !== (model.groupInfo?.isAllMuted ?? false))
@@ -262,71 +364,52 @@ export const GroupProfileGroupManagePage = observer(function GroupProfileGroupMa
   };
   return (
     <KitPageFrame testID="kit-group-manage-page" title={kitT('群管理')} left={{ onTap: back }}>
-      <div style={{ overflow: 'auto', background: theme().weakBackgroundColor, height: '100%' }}>
-        <ActionRow
-          className="kit-manage-admins"
-          text="设置管理员"
-          onTap={() =>
-            void openKitPage((done) => <GroupProfileSetManagerPage model={model} close={() => done()} />)
-          }
-        />
-        <div style={{ display: 'flex', alignItems: 'center', padding: '10px 16px', background: '#fff' }}>
-          <span style={{ flex: 1, fontSize: 16 }}>{kitT('全员禁言')}</span>
-          <Switch
-            className="kit-mute-all"
-            checked={allMuted}
-            aria-label={kitT('全员禁言')}
-            onChange={(v) => void model.setMuteAll(v)}
-            style={{ '--checked-color': theme().primaryColor }}
-          />
-        </div>
-        <div
-          style={{
-            fontSize: 12,
-            color: theme().weakTextColor,
-            background: theme().weakBackgroundColor,
-            padding: '8px 16px',
-          }}
-        >
-          {kitT(ALL_MUTED_NOTE)}
-        </div>
-        {!allMuted && notWork && (
-          <>
-            <ActionRow
-              add
-              className="kit-add-muted"
-              text="添加需要禁言的群成员"
-              onTap={() =>
-                pick(mutableMembers(members, serverTime), '设置禁言', (chosen) => {
-                  void (async () => {
-                    for (const m of chosen) await model.muteGroupMember(m.userID, true, serverTime);
-                  })();
-                })
-              }
-            />
-            {mutedMembers(members, serverTime).map((m) => (
-              <MemberRow
-                key={m.userID}
-                member={m}
-                onRemove={() => void model.muteGroupMember(m.userID, false, serverTime)}
-              />
-            ))}
-          </>
-        )}
-      </div>
+      <ManageBody model={model} serverTime={serverTime} wide={false} />
     </KitPageFrame>
   );
+});
+
+/** The management body inline below its row (wide layout), with its own server time. */
+const InlineManage = observer(function InlineManage({ model }: { model: KitGroupProfileModel }) {
+  return <ManageBody model={model} serverTime={useServerTime()} wide />;
 });
 
 export function openGroupManagePage(model: KitGroupProfileModel): void {
   void openKitPage((done) => <GroupProfileGroupManagePage model={model} close={() => done()} />);
 }
 
-/** The "群管理" row, for the owner and administrators only. */
+/** The "群管理" row, for the owner and administrators only; on the wide layout it opens inline. */
 export const GroupProfileGroupManage = observer(function GroupProfileGroupManage() {
   const model = useGroupProfileModel();
+  const [expanded, setExpanded] = useState(false);
   if (!isManager(model)) return null;
+  if (!isWideScreen())
+    return (
+      <ActionRow className="kit-group-manage-row" text="群管理" onTap={() => openGroupManagePage(model)} />
+    );
   return (
-    <ActionRow className="kit-group-manage-row" text="群管理" onTap={() => openGroupManagePage(model)} />
+    <div>
+      <button
+        type="button"
+        className="kit-group-manage-row"
+        onClick={() => setExpanded(!expanded)}
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          width: '100%',
+          padding: '14px 16px',
+          border: 0,
+          background: '#fff',
+          fontSize: 16,
+        }}
+      >
+        <span style={{ flex: 1, textAlign: 'left' }}>{kitT('群管理')}</span>
+        <RightOutline
+          color={theme().weakTextColor}
+          style={{ transition: 'transform 200ms', transform: expanded ? 'rotate(90deg)' : undefined }}
+        />
+      </button>
+      {expanded && <InlineManage model={model} />}
+    </div>
   );
 });

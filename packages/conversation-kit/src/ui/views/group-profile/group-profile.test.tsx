@@ -3,6 +3,10 @@ import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type BizPair, BizService } from '../../../business-logic/life-cycle/host-interfaces.ts';
+import {
+  KitGroupListenerModel,
+  UpdateType,
+} from '../../../business-logic/listener-model/group-listener-model.ts';
 import { KitGroupProfileModel } from '../../../business-logic/separate-models/group-profile-model.ts';
 import { CoreServicesImpl } from '../../../data-services/core/core-services-impl.ts';
 import { kitPlatform } from '../../../data-services/kit-platform.ts';
@@ -119,6 +123,22 @@ describe('group profile', () => {
       expect(screen.getByText(button)).toBeTruthy();
     },
   );
+
+  it("reloads on its own group's change (members, then info) and leaves another group's record alone", async () => {
+    group({ role: 200, owner: 'boss' }, [member('me')]);
+    show();
+    await screen.findByText('群聊名称');
+    const listener = serviceLocator.get(KitGroupListenerModel);
+    const ops = () =>
+      sdk.calls.map((c) => c.op).filter((op) => op === 'group.getInfo' || op === 'group.getMemberList');
+    const before = ops().length;
+    listener.needUpdate = { groupID: 'other', updateType: UpdateType.memberList, extraData: '' };
+    await waitFor(() => expect(listener.needUpdate?.groupID).toBe('other'));
+    expect(ops()).toHaveLength(before);
+    listener.needUpdate = { groupID: 'g1', updateType: UpdateType.memberList, extraData: '' };
+    await waitFor(() => expect(ops().slice(before)).toEqual(['group.getMemberList', 'group.getInfo']));
+    expect(listener.needUpdate).toBeUndefined();
+  });
 
   it('shows only the loading dots before the group arrives', async () => {
     sdk.answers['group.getInfo'] = () => ({ code: 0, desc: 'ok', data: [] });
