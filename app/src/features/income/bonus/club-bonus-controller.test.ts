@@ -2,7 +2,7 @@ import { parseJson } from '@qhh/network';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { later, settle, stubBonusDeps } from '../../../test-support/bonus-deps-stub.ts';
 import { ClubBonusController, parsePendingDealPersonNames } from './club-bonus-controller.ts';
-import { ClubBonusUnfreezeProgressOverviewVo } from './records/ranking-records.ts';
+import { unfreezeOverviewOf } from './records/ranking-records.ts';
 
 const TOP = '/yx/merchantTop/top';
 const LOOKUP = '/yx/merchantAddress/queryByMerchantCode';
@@ -256,9 +256,7 @@ describe('club bonus: saving the region', () => {
 describe('club bonus: the unfreeze overview', () => {
   const overview = (json: string) => {
     const { c } = open();
-    c.unfreezeOverview = ClubBonusUnfreezeProgressOverviewVo.fromMap(
-      parseJson(json) as Record<string, unknown>,
-    );
+    c.unfreezeOverview = unfreezeOverviewOf(parseJson(json) as Record<string, unknown>);
     return c;
   };
 

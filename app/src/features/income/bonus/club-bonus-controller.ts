@@ -10,7 +10,8 @@ import { isMap, toStringValue } from '../json-values.ts';
 import type { BonusDeps } from './bonus-deps.ts';
 import { formatAmount, groupedInt, percentText } from './bonus-format.ts';
 import { assign, clubRegionRequired, RankingController, type RankingPolicy } from './ranking-controller.ts';
-import { ClubBonusUnfreezeProgressOverviewVo } from './records/ranking-records.ts';
+import { unfreezeOverviewOf } from './records/ranking-records.ts';
+import { ClubBonusUnfreezeProgressOverviewVo } from './records/bonus-records.ts';
 
 /** The strip's rows while the club has no rewards to show. */
 export const CLUB_SAMPLE_BROADCAST = [
@@ -121,7 +122,7 @@ export class ClubBonusController extends RankingController {
       });
       if (isMap(data))
         assign<ClubBonusController>(this, {
-          unfreezeOverview: ClubBonusUnfreezeProgressOverviewVo.fromMap(data),
+          unfreezeOverview: unfreezeOverviewOf(data),
         });
     } catch (e) {
       console.log('查询收益解冻概览失败: ', String(e));

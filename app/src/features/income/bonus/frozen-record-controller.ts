@@ -4,11 +4,9 @@ import { Config } from '../../../core/http/config.ts';
 import { Controller } from '../../../platform/controller-registry.ts';
 import type { BonusDeps } from './bonus-deps.ts';
 import { RecordPager } from './record-pager.ts';
-import {
-  FrozenRecordItem,
-  FrozenRecordPageResponse,
-  type MerchantUnfreezeFundsDetailVo,
-} from './records/frozen-records.ts';
+import { readReply } from './records/record-pages.ts';
+import { FrozenRecordItem } from './records/frozen-records.ts';
+import { FrozenRecordPageResponse, type MerchantUnfreezeFundsDetailVo } from './records/bonus-records.ts';
 
 export class FrozenRecordController extends Controller {
   readonly records: RecordPager<MerchantUnfreezeFundsDetailVo, FrozenRecordItem>;
@@ -18,7 +16,7 @@ export class FrozenRecordController extends Controller {
     this.records = new RecordPager({
       code: () => deps.roleCode(),
       load: (query) => deps.get(Config.incentiveClubUnfreezeRecord, query),
-      parse: FrozenRecordPageResponse.fromMap,
+      parse: (m) => readReply(FrozenRecordPageResponse, m),
       row: (vo) => FrozenRecordItem.fromRecordVo(vo),
       texts: {
         emptyCode: '当前角色编码为空，暂无解冻记录',

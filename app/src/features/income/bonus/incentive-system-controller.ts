@@ -16,7 +16,8 @@ import {
   RankingController,
   type RankingPolicy,
 } from './ranking-controller.ts';
-import { MerchantSelfModel, RewardSummaryModel } from './records/partner-records.ts';
+import { merchantSelfOf, rewardSummaryOf } from './records/partner-records.ts';
+import type { MerchantSelfModel, RewardSummaryModel } from './records/bonus-records.ts';
 
 export const PARTNER_POLICY: RankingPolicy = {
   regionLookupCode: (deps) => {
@@ -177,8 +178,7 @@ export class IncentiveSystemController extends RankingController {
     try {
       const body = await this.deps.post(Config.merchantTopSelf, this.regionBody());
       const data = isMap(body) ? body.data : undefined;
-      if (isMap(data))
-        assign<IncentiveSystemController>(this, { merchantSelfModel: MerchantSelfModel.fromMap(data) });
+      if (isMap(data)) assign<IncentiveSystemController>(this, { merchantSelfModel: merchantSelfOf(data) });
     } catch (e) {
       log('合伙人自己排名 error : ', e);
       assign<IncentiveSystemController>(this, { merchantSelfModel: null });
@@ -208,8 +208,7 @@ export class IncentiveSystemController extends RankingController {
         merchantCode: this.deps.userText('merchantCode'),
       });
       const data = isMap(body) ? body.data : undefined;
-      if (isMap(data))
-        assign<IncentiveSystemController>(this, { rewardSummary: RewardSummaryModel.fromMap(data) });
+      if (isMap(data)) assign<IncentiveSystemController>(this, { rewardSummary: rewardSummaryOf(data) });
     } catch (e) {
       log('  本月新增奖励 +  累计已获奖励 error : ', e);
     }

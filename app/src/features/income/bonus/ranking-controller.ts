@@ -9,7 +9,7 @@
 
 import { action, makeObservable, observable } from 'mobx';
 import { Config } from '../../../core/http/config.ts';
-import type { Region, UserRegionModel } from '../../../core/records/region.ts';
+import { chosenRegionParts, type Region, UserRegionModel } from '../../../core/records/region.ts';
 import { roleName } from '../../../core/util/role-names.ts';
 import { Controller } from '../../../platform/controller-registry.ts';
 import { isMap, toStringValue } from '../json-values.ts';
@@ -17,21 +17,24 @@ import type { BonusDeps } from './bonus-deps.ts';
 import { formatAmount } from './bonus-format.ts';
 import {
   broadcastItemOf,
-  type ClubBonusMerchantTopLockInfo,
-  ClubBonusMerchantTopRequest,
-  ClubBonusMerchantTopResponse,
-  type ClubBonusMerchantTopVo,
   ClubBonusRankDetailItem,
   type ClubBonusRankBroadcastItem,
   type ClubBonusRankTabConfig,
   type ClubBonusRankTabType,
   type ClubBonusRegionalDetailState,
   copyUserRegion,
-  emptyUserRegion,
   RANK_TAB_CONFIGS,
-  RankingRewardModel,
-  userRegionFromMap,
+  rankingReplyOf,
+  rankingRequestOf,
+  rankingRewardsOf,
+  userRegionOf,
 } from './records/ranking-records.ts';
+import type {
+  ClubBonusMerchantTopLockInfo,
+  ClubBonusMerchantTopRequest,
+  ClubBonusMerchantTopVo,
+  RankingRewardModel,
+} from './records/bonus-records.ts';
 
 const NO_RANKING = '暂无榜单数据';
 const RANK_FAILED = '排行榜加载失败，请稍后重试';
@@ -267,7 +270,7 @@ export abstract class RankingController extends Controller {
   // --- the ranking ---
 
   protected rankRequest(type: ClubBonusRankTabType): ClubBonusMerchantTopRequest {
-    return ClubBonusMerchantTopRequest.of(type, this.userRegionModel);
+    return rankingRequestOf(type, this.userRegionModel);
   }
 
   private isCurrentRankRequest(serial: number, type: ClubBonusRankTabType): boolean {
@@ -338,7 +341,7 @@ export abstract class RankingController extends Controller {
         this.applyRankRequestFailure(type, RANK_FAILED);
         return;
       }
-      const reply = ClubBonusMerchantTopResponse.fromMap(body);
+      const reply = rankingReplyOf(body);
       if (reply.status === 1) this.applyRankListSuccess(type, reply.records);
       else if (reply.status === 506 && reply.lockInfo) this.applyLockedRankState(type, reply.lockInfo);
       else this.applyRankRequestFailure(type, reply.message.trim() ? reply.message : NO_RANKING);
@@ -401,7 +404,7 @@ export abstract class RankingController extends Controller {
       }
       const reply = await this.deps.get(Config.queryRankingReward, params);
       if (reply === null && !this.policy.clearBroadcastOnFailure) return;
-      const rewards = RankingRewardModel.fromList(reply);
+      const rewards = rankingRewardsOf(reply);
       assign<RankingController>(this, {
         rankingRewardList: rewards,
         rankBroadcastList: rewards.map((r) => broadcastItemOf(r, formatAmount)),
@@ -472,7 +475,7 @@ export abstract class RankingController extends Controller {
         merchantMobile: this.deps.userText('mobile'),
       });
       if (isMap(reply)) {
-        const region = userRegionFromMap(reply);
+        const region = userRegionOf(reply);
         assign<RankingController>(this, { userRegionModel: region });
         this.deps.setUserRegion(region);
       } else if (this.policy.clearRegionOnMiss) {
@@ -565,23 +568,11 @@ export abstract class RankingController extends Controller {
         deps.ui.textToast('合伙人商户code为空');
         return;
       }
-      const next = copyUserRegion(before ?? emptyUserRegion(), {
-        province: province.name,
-        provinceCode: province.zipCode,
-        city: city.name,
-        cityCode: city.zipCode,
-        district: district.name,
-        districtCode: district.zipCode,
-        merchantCode,
-      });
+      const parts = chosenRegionParts(province, city, district);
+      const next = copyUserRegion(before ?? UserRegionModel.create(), { ...parts, merchantCode });
       const reply = await deps.verdictPost(Config.saveOrUpdate, {
         merchantCode,
-        province: province.name,
-        provinceCode: province.zipCode,
-        city: city.name,
-        cityCode: city.zipCode,
-        district: district.name,
-        districtCode: district.zipCode,
+        ...parts,
         merchantMobile: deps.userText('mobile'),
         roleTag,
         realName: deps.userText('nickName'),

@@ -9,16 +9,15 @@ import type { BonusDeps } from './bonus-deps.ts';
 import { formatAmount, groupedInt } from './bonus-format.ts';
 import { assign } from './ranking-controller.ts';
 import { RecordPager } from './record-pager.ts';
+import { readReply } from './records/record-pages.ts';
+import { AchievementRewardItem, RankRewardItem, type RewardSummaryItem } from './records/reward-records.ts';
 import {
-  AchievementRewardItem,
   AchievementRewardPageResponse,
   type AchievementRewardRecordVo,
   RankingRewardPageResponse,
-  RankRewardItem,
   RewardRecordSummaryResponse,
-  type RewardSummaryItem,
   type ZizorivAwardRecordVo,
-} from './records/reward-records.ts';
+} from './records/bonus-records.ts';
 
 function summaryItems(count: string, achievement: string, ranking: string): RewardSummaryItem[] {
   return [
@@ -40,7 +39,7 @@ export class RewardRecordController extends Controller {
     this.achievements = new RecordPager({
       code,
       load: (query) => deps.get(Config.incentiveClubAwardRecordAchievementPage, query),
-      parse: AchievementRewardPageResponse.fromMap,
+      parse: (m) => readReply(AchievementRewardPageResponse, m),
       row: (vo) => AchievementRewardItem.fromRecordVo(vo, formatAmount),
       texts: {
         emptyCode: '当前角色编码为空，暂无成就奖励记录',
@@ -54,7 +53,7 @@ export class RewardRecordController extends Controller {
     this.rankings = new RecordPager({
       code,
       load: (query) => deps.get(Config.incentiveClubAwardRecordRankingPage, query),
-      parse: RankingRewardPageResponse.fromMap,
+      parse: (m) => readReply(RankingRewardPageResponse, m),
       row: (vo) => RankRewardItem.fromRecordVo(vo, formatAmount, groupedInt),
       texts: {
         emptyCode: '当前角色编码为空，暂无榜单奖励记录',
@@ -80,7 +79,7 @@ export class RewardRecordController extends Controller {
     try {
       const reply = await this.deps.get(Config.incentiveClubAwardRecordSummary, { merchantCode: code });
       if (!isMap(reply)) return;
-      const { data } = RewardRecordSummaryResponse.fromMap(reply);
+      const { data } = readReply(RewardRecordSummaryResponse, reply);
       assign<RewardRecordController>(this, {
         summaryItems: summaryItems(
           groupedInt(data.totalAwardCount),

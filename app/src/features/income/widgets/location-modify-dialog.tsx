@@ -4,7 +4,7 @@
 
 import { CloseOutline, DownOutline } from 'antd-mobile-icons';
 import { useState } from 'react';
-import type { Region, UserRegionModel } from '../../../core/records/region.ts';
+import { chosenRegionParts, type Region, UserRegionModel } from '../../../core/records/region.ts';
 import { ModalFrame } from '../../../core/ui/modal-frame.tsx';
 import { scale375 } from '../../../core/ui/scale.ts';
 import { overlays } from '../../../platform/overlay.ts';
@@ -155,20 +155,7 @@ export function MineLocationModifyDialog({
       errorToast('省市区数据异常，请重新选择');
       return;
     }
-    close({
-      id: 0,
-      merchantCode: '',
-      roleTag: '',
-      province: province.name,
-      provinceCode: province.zipCode,
-      city: city.name,
-      cityCode: city.zipCode,
-      district: district.name,
-      districtCode: district.zipCode,
-      isAddressModified: 0,
-      createTime: '',
-      updateTime: '',
-    });
+    close(UserRegionModel.create(chosenRegionParts(province, city, district)));
     input.onLocationConfirm(province, city, district, noRemind ? 1 : 0, false);
   };
 

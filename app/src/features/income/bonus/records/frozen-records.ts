@@ -1,26 +1,7 @@
-// The club's unfrozen amounts, one month per row.
+// The rows of the unfrozen-amounts table (解冻记录), one month per row.
 
-import type { JsonMap } from '../../json-values.ts';
 import { formatAmount, monthText } from '../bonus-format.ts';
-import { type RecordPageResponse, recordPageResponseFromMap, textOr } from './record-pages.ts';
-
-export class MerchantUnfreezeFundsDetailVo {
-  constructor(
-    /** In yuan; "0" when missing. */
-    readonly unfreezeAmountYuan: string,
-    /** Normally "yyyy-M" or "yyyy-MM". */
-    readonly unfreezeMonth: string,
-  ) {}
-
-  static fromMap(m: JsonMap): MerchantUnfreezeFundsDetailVo {
-    return new MerchantUnfreezeFundsDetailVo(textOr(m.unfreezeAmountYuan, '0'), textOr(m.unfreezeMonth, ''));
-  }
-}
-
-export const FrozenRecordPageResponse = {
-  fromMap: (m: JsonMap): RecordPageResponse<MerchantUnfreezeFundsDetailVo> =>
-    recordPageResponseFromMap(m, MerchantUnfreezeFundsDetailVo.fromMap),
-};
+import type { MerchantUnfreezeFundsDetailVo } from './bonus-records.ts';
 
 /** A row of the table, ready to show. */
 export class FrozenRecordItem {

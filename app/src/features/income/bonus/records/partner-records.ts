@@ -1,49 +1,15 @@
-// The partner page's own records: the partner's rank in the selected ranking and the reward summary.
+// How the partner page reads its own records: the partner's rank in the selected ranking and the reward summary.
 
 import type { JsonMap } from '../../json-values.ts';
-import { strictInt, strictText } from './ranking-records.ts';
+import { readStrict, readTolerant } from './record-reading.ts';
+import { MerchantSelfModel, RewardSummaryModel } from './bonus-records.ts';
 
-/** The partner's own rank and sales; a value of the wrong kind (a numeric "top") throws. */
-export class MerchantSelfModel {
-  constructor(
-    readonly merchantCode: string,
-    /** The sales, an integer. */
-    readonly gmv: number | bigint,
-    /** The rank as text; empty when there is none. */
-    readonly top: string,
-    readonly details: string,
-    readonly topDetails: string,
-  ) {}
+export const merchantSelfOf = (m: JsonMap): MerchantSelfModel => readStrict(MerchantSelfModel, m);
 
-  static fromMap(m: JsonMap): MerchantSelfModel {
-    return new MerchantSelfModel(
-      strictText(m, 'merchantCode'),
-      strictInt(m, 'gmv'),
-      strictText(m, 'top'),
-      strictText(m, 'details'),
-      strictText(m, 'topDetails'),
-    );
-  }
-
-  toMap(): JsonMap {
-    const { merchantCode, gmv, top, details, topDetails } = this;
-    return { merchantCode, gmv, top, details, topDetails };
-  }
-}
-
-/** This month's new reward and all received, as the server sent them (a number or a text). */
-export class RewardSummaryModel {
-  constructor(
-    readonly monthlyNewReward: unknown,
-    readonly totalReceivedReward: unknown,
-  ) {}
-
-  static fromMap(m: JsonMap): RewardSummaryModel {
-    const value = (v: unknown) => (v === undefined || v === null ? 0 : v);
-    return new RewardSummaryModel(value(m.monthlyNewReward), value(m.totalReceivedReward));
-  }
-
-  toMap(): JsonMap {
-    return { monthlyNewReward: this.monthlyNewReward, totalReceivedReward: this.totalReceivedReward };
-  }
+/** The summary of a reply; a missing value reads as 0. */
+export function rewardSummaryOf(m: JsonMap): RewardSummaryModel {
+  const s = readTolerant(RewardSummaryModel, m);
+  s.monthlyNewReward ??= 0;
+  s.totalReceivedReward ??= 0;
+  return s;
 }

@@ -1,22 +1,20 @@
 import { parseJson } from '@qhh/network';
 import { describe, expect, it } from 'vitest';
+import { UserRegionModel } from '../../../../core/records/region.ts';
 import {
   broadcastItemOf,
-  ClubBonusMerchantTopLockInfo,
-  ClubBonusMerchantTopRequest,
-  ClubBonusMerchantTopResponse,
-  ClubBonusMerchantTopVo,
   ClubBonusRankDetailItem,
-  ClubBonusUnfreezeProgressOverviewVo,
   copyUserRegion,
-  emptyUserRegion,
-  RankingRewardModel,
-  userRegionFromMap,
-  userRegionToMap,
+  rankingReplyOf,
+  rankingRequestOf,
+  rankingRewardsOf,
+  unfreezeOverviewOf,
+  userRegionOf,
 } from './ranking-records.ts';
+import { readTolerant } from './record-reading.ts';
+import { ClubBonusMerchantTopVo, lockInfoOf } from './bonus-records.ts';
 
-const reply = (json: string) =>
-  ClubBonusMerchantTopResponse.fromMap(parseJson(json) as Record<string, unknown>);
+const reply = (json: string) => rankingReplyOf(parseJson(json) as Record<string, unknown>);
 
 describe('ranking reply', () => {
   it.each([
@@ -42,7 +40,7 @@ describe('ranking reply', () => {
     [-3, 5, '0%', 0],
     [1200, 6, '1%', 0.005],
   ])('lock target %d, current %d: %s', (target, current, text, ratio) => {
-    const info = new ClubBonusMerchantTopLockInfo(target, current);
+    const info = lockInfoOf(target, current);
     expect([info.progressPercentText, info.ratio]).toEqual([text, ratio]);
   });
 
@@ -66,22 +64,22 @@ describe('ranking reply', () => {
       [2, '未知合伙人', '--', '1.0万', '0', '0'],
       [3, '未知合伙人', '--', '1.5万', '0', '0'],
     ]);
-    expect(ClubBonusMerchantTopVo.fromMap({ gmv: 7.9 }).gmv).toBe(7);
+    expect(readTolerant(ClubBonusMerchantTopVo, { gmv: 7.9 }).gmv).toBe(7);
   });
 
   it('the request always names its three parts, trimmed', () => {
-    const region = { ...emptyUserRegion(), province: ' 浙江省 ', city: '杭州市', district: '西湖区' };
-    expect(ClubBonusMerchantTopRequest.of('national', region).toJson()).toEqual({
+    const region = UserRegionModel.create({ province: ' 浙江省 ', city: '杭州市', district: '西湖区' });
+    expect(rankingRequestOf('national', region).toJson()).toEqual({
       province: '',
       city: '',
       area: '',
     });
-    expect(ClubBonusMerchantTopRequest.of('city', region).toJson()).toEqual({
+    expect(rankingRequestOf('city', region).toJson()).toEqual({
       province: '浙江省',
       city: '杭州市',
       area: '',
     });
-    expect(ClubBonusMerchantTopRequest.of('district', null).toJson()).toEqual({
+    expect(rankingRequestOf('district', null).toJson()).toEqual({
       province: '',
       city: '',
       area: '',
@@ -91,30 +89,28 @@ describe('ranking reply', () => {
 
 describe('rewards and regions', () => {
   it('a reward without buyer and goods; non-maps are skipped, a name of another kind fails', () => {
-    const [reward] = RankingRewardModel.fromList([1, { buyerName: ' ', goodsName: '', payAmount: '12.50' }]);
+    const [reward] = rankingRewardsOf([1, { buyerName: ' ', goodsName: '', payAmount: '12.50' }]);
     expect(broadcastItemOf(reward!, String)).toEqual({
       buyerName: '用户',
       content: '成交奖励订单',
       amountText: '12.50',
     });
-    expect(RankingRewardModel.fromList({ buyerName: 'x' })).toEqual([]);
-    expect(() => RankingRewardModel.fromList([{ buyerName: 7 }])).toThrow();
+    expect(rankingRewardsOf({ buyerName: 'x' })).toEqual([]);
+    expect(() => rankingRewardsOf([{ buyerName: 7 }])).toThrow();
   });
 
   it('a region record keeps a long id exactly; an id as text or a real flag fails', () => {
-    const r = userRegionFromMap(
+    const r = userRegionOf(
       parseJson('{"id":1790000000000000001,"province":"上海市","isAddressModified":1}') as Record<
         string,
         unknown
       >,
     );
     expect([r.id, r.province, r.city, r.isAddressModified]).toEqual([1790000000000000001n, '上海市', '', 1]);
-    expect(() => userRegionFromMap({ id: '1' })).toThrow();
-    expect(() =>
-      userRegionFromMap(parseJson('{"isAddressModified":1.0}') as Record<string, unknown>),
-    ).toThrow();
+    expect(() => userRegionOf({ id: '1' })).toThrow();
+    expect(() => userRegionOf(parseJson('{"isAddressModified":1.0}') as Record<string, unknown>)).toThrow();
     const copy = copyUserRegion(
-      { ...r, roleTag: '俱乐部', isAddressModified: 0 },
+      UserRegionModel.fromJson({ ...r.toJson(), roleTag: '俱乐部', isAddressModified: 0 }),
       {
         province: '浙江省',
         provinceCode: '330000',
@@ -125,7 +121,7 @@ describe('rewards and regions', () => {
         merchantCode: 'C1',
       },
     );
-    expect(Object.keys(userRegionToMap(copy))).toEqual([
+    expect(Object.keys(copy.toJson())).toEqual([
       'id',
       'merchantCode',
       'roleTag',
@@ -148,14 +144,14 @@ describe('rewards and regions', () => {
   });
 
   it('the unfreeze overview: defaults, texts of numbers, integers of texts', () => {
-    const bare = ClubBonusUnfreezeProgressOverviewVo.fromMap({});
+    const bare = unfreezeOverviewOf({});
     expect([
       bare.frozenProfitYuan,
       bare.targetUnfreezeProfitYuan,
       bare.profitRatioPercent,
       bare.unfreezeProgress,
     ]).toEqual(['0', '0', null, 0]);
-    const o = ClubBonusUnfreezeProgressOverviewVo.fromMap(
+    const o = unfreezeOverviewOf(
       parseJson(
         '{"clubType":"3","frozenProfitYuan":1234.5,"targetUnfreezeProfitYuan":null,"excessProfitPercentage":"x","profitRatioPercent":15.9,"unfreezeProgress":"37.56"}',
       ) as Record<string, unknown>,

@@ -1,14 +1,21 @@
 // The records both bonus pages share: the regional ranking tabs and the states of their detail area,
 // the ranking request and reply with its lock information, the rows the pages show, the recent
 // ranking rewards behind the broadcast strip, the merchant's region record and the club's unfreeze
-// overview. Plain values made from decoded replies; the strict readers throw on a value of the wrong
-// kind, and their callers treat that as a failed request.
+// overview. The replies' records are read tolerantly or strictly (record-reading.ts); the rows and
+// the strip's items are plain values worked out from them.
 
-import { numberKind } from '@qhh/network';
-import type { UserRegionModel } from '../../../../core/records/region.ts';
+import { UserRegionModel } from '../../../../core/records/region.ts';
 import { toIntText } from '../../../../core/util/extension-util.ts';
-import { isMap, type JsonMap, toDouble, toInt, intOrNull, toStringValue } from '../../json-values.ts';
+import { isMap, type JsonMap } from '../../json-values.ts';
 import { groupedInt } from '../bonus-format.ts';
+import { readStrict, readTolerant } from './record-reading.ts';
+import {
+  ClubBonusMerchantTopRequest,
+  ClubBonusMerchantTopResponse,
+  type ClubBonusMerchantTopVo,
+  ClubBonusUnfreezeProgressOverviewVo,
+  RankingRewardModel,
+} from './bonus-records.ts';
 
 /** The regional level of a ranking, in index order. */
 export type ClubBonusRankTabType = 'national' | 'province' | 'city' | 'district';
@@ -32,102 +39,22 @@ export const RANK_TAB_CONFIGS: readonly ClubBonusRankTabConfig[] = [
 /** "省榜明细" for the province tab. */
 export const detailTitle = (tab: ClubBonusRankTabConfig): string => `${tab.label}明细`;
 
-/** The region parts a ranking of a level asks for. */
-export class ClubBonusMerchantTopRequest {
-  constructor(
-    readonly province?: string,
-    readonly city?: string,
-    readonly area?: string,
-  ) {}
-
-  /** The parts of a level from the user's region: the national ranking asks for none. */
-  static of(type: ClubBonusRankTabType, region: UserRegionModel | null): ClubBonusMerchantTopRequest {
-    const r = region;
-    switch (type) {
-      case 'national':
-        return new ClubBonusMerchantTopRequest();
-      case 'province':
-        return new ClubBonusMerchantTopRequest(r?.province);
-      case 'city':
-        return new ClubBonusMerchantTopRequest(r?.province, r?.city);
-      case 'district':
-        return new ClubBonusMerchantTopRequest(r?.province, r?.city, r?.district);
-    }
-  }
-
-  /** Always the three keys, each trimmed, an absent part as an empty text. */
-  toJson(): { province: string; city: string; area: string } {
-    const t = (v?: string) => (v ?? '').trim();
-    return { province: t(this.province), city: t(this.city), area: t(this.area) };
-  }
+/** The parts of a level from the user's region, each trimmed: the national ranking asks for none. */
+export function rankingRequestOf(
+  type: ClubBonusRankTabType,
+  region: UserRegionModel | null,
+): ClubBonusMerchantTopRequest {
+  const t = (v?: string) => (v ?? '').trim();
+  const level = RANK_TAB_CONFIGS.findIndex((c) => c.type === type);
+  return ClubBonusMerchantTopRequest.create({
+    province: level >= 1 ? t(region?.province) : '',
+    city: level >= 2 ? t(region?.city) : '',
+    area: level >= 3 ? t(region?.district) : '',
+  });
 }
 
-export class ClubBonusMerchantTopVo {
-  gmv = 0;
-  merchantCode = '';
-  merchantName = '';
-  orderNumber = 0;
-  top = 0;
-  topAmt = 0;
-
-  static fromMap(m: JsonMap): ClubBonusMerchantTopVo {
-    const vo = new ClubBonusMerchantTopVo();
-    vo.gmv = toInt(m.gmv);
-    vo.merchantCode = toStringValue(m.merchantCode);
-    vo.merchantName = toStringValue(m.merchantName);
-    vo.orderNumber = toInt(m.orderNumber);
-    vo.top = toInt(m.top);
-    vo.topAmt = toInt(m.topAmt);
-    return vo;
-  }
-}
-
-/** The unlock condition of a locked ranking, in units of 10,000 yuan. */
-export class ClubBonusMerchantTopLockInfo {
-  constructor(
-    readonly targetAmount: number,
-    readonly currentAmount: number,
-  ) {}
-
-  /** "target,current,x" (blanks and empty pieces ignored); fewer than three pieces give none. */
-  static tryParse(text: string): ClubBonusMerchantTopLockInfo | null {
-    const pieces = text
-      .split(',')
-      .map((p) => p.trim())
-      .filter((p) => p !== '');
-    if (pieces.length < 3) return null;
-    return new ClubBonusMerchantTopLockInfo(toInt(pieces[0]), toInt(pieces[1]));
-  }
-
-  /** current / target held to 0..1; 0 when the target is 0 or less. */
-  get ratio(): number {
-    if (this.targetAmount <= 0) return 0;
-    return Math.min(1, Math.max(0, this.currentAmount / this.targetAmount));
-  }
-
-  /** The whole percentage, rounded half away from zero: target 30, current 5 gives "17%". */
-  get progressPercentText(): string {
-    return `${Math.round(this.ratio * 100)}%`;
-  }
-}
-
-export class ClubBonusMerchantTopResponse {
-  constructor(
-    readonly records: ClubBonusMerchantTopVo[],
-    readonly lockInfo: ClubBonusMerchantTopLockInfo | null,
-    readonly message: string,
-    readonly status: number,
-  ) {}
-
-  /** The whole reply body, envelope included. */
-  static fromMap(m: JsonMap): ClubBonusMerchantTopResponse {
-    const records = Array.isArray(m.data) ? m.data.filter(isMap).map(ClubBonusMerchantTopVo.fromMap) : [];
-    const status = toInt(m.status);
-    const message = toStringValue(m.message);
-    const lockInfo = status === 506 ? ClubBonusMerchantTopLockInfo.tryParse(message) : null;
-    return new ClubBonusMerchantTopResponse(records, lockInfo, message, status);
-  }
-}
+export const rankingReplyOf = (m: JsonMap) =>
+  readTolerant(ClubBonusMerchantTopResponse, m) as ClubBonusMerchantTopResponse;
 
 /** One row of a ranking, its texts ready to show. */
 export class ClubBonusRankDetailItem {
@@ -153,54 +80,9 @@ export class ClubBonusRankDetailItem {
   }
 }
 
-/** A text field of a strict reader: absent gives "", a value of another kind throws. */
-export function strictText(m: JsonMap, key: string): string {
-  const v = m[key];
-  if (v === undefined || v === null) return '';
-  if (typeof v !== 'string') throw new TypeError(`${key} is not a text`);
-  return v;
-}
-
-/** An integer field of a strict reader: absent gives 0, a value of another kind (a real too) throws. */
-export function strictInt(m: JsonMap, key: string): number | bigint {
-  const v = m[key];
-  if (v === undefined || v === null) return 0;
-  if (numberKind(v) !== 'int') throw new TypeError(`${key} is not an integer`);
-  return typeof v === 'bigint' ? v : Number(v);
-}
-
-/** One recent ranking reward. */
-export class RankingRewardModel {
-  constructor(
-    readonly buyerName: string,
-    readonly goodsName: string,
-    /** As it comes: a number, a text or none. */
-    readonly payAmount: unknown,
-    readonly createTime: string,
-  ) {}
-
-  static fromMap(m: JsonMap): RankingRewardModel {
-    return new RankingRewardModel(
-      strictText(m, 'buyerName'),
-      strictText(m, 'goodsName'),
-      m.payAmount,
-      strictText(m, 'createTime'),
-    );
-  }
-
-  /** The maps of a list; anything that is not a list gives none. */
-  static fromList(value: unknown): RankingRewardModel[] {
-    return Array.isArray(value) ? value.filter(isMap).map(RankingRewardModel.fromMap) : [];
-  }
-
-  toMap(): JsonMap {
-    return {
-      buyerName: this.buyerName,
-      goodsName: this.goodsName,
-      payAmount: this.payAmount,
-      createTime: this.createTime,
-    };
-  }
+/** The maps of a list; anything that is not a list gives none. */
+export function rankingRewardsOf(value: unknown): RankingRewardModel[] {
+  return Array.isArray(value) ? value.filter(isMap).map((m) => readStrict(RankingRewardModel, m)) : [];
 }
 
 /** One row of the broadcast strip. */
@@ -223,45 +105,8 @@ export function broadcastItemOf(
   };
 }
 
-const REGION_TEXTS = [
-  'merchantCode',
-  'roleTag',
-  'province',
-  'provinceCode',
-  'city',
-  'cityCode',
-  'district',
-  'districtCode',
-] as const;
-
-/** A region record every field of which is absent: the base of a first save. */
-export function emptyUserRegion(): UserRegionModel {
-  return {
-    id: 0,
-    merchantCode: '',
-    roleTag: '',
-    province: '',
-    provinceCode: '',
-    city: '',
-    cityCode: '',
-    district: '',
-    districtCode: '',
-    isAddressModified: 0,
-    createTime: '',
-    updateTime: '',
-  };
-}
-
 /** The region record of a reply; a value of the wrong kind (an id as text) throws. */
-export function userRegionFromMap(m: JsonMap): UserRegionModel {
-  const r = emptyUserRegion();
-  r.id = strictInt(m, 'id');
-  for (const key of REGION_TEXTS) r[key] = strictText(m, key);
-  r.isAddressModified = Number(strictInt(m, 'isAddressModified'));
-  r.createTime = strictText(m, 'createTime');
-  r.updateTime = strictText(m, 'updateTime');
-  return r;
-}
+export const userRegionOf = (m: JsonMap): UserRegionModel => readStrict(UserRegionModel, m);
 
 /** A changed copy: the chosen places and merchant code, marked as changed once. */
 export function copyUserRegion(
@@ -271,57 +116,8 @@ export function copyUserRegion(
     'province' | 'provinceCode' | 'city' | 'cityCode' | 'district' | 'districtCode' | 'merchantCode'
   >,
 ): UserRegionModel {
-  return { ...base, ...change, isAddressModified: 1 };
+  const { id, roleTag, createTime, updateTime } = base;
+  return UserRegionModel.create({ id, roleTag, createTime, updateTime, ...change, isAddressModified: 1 });
 }
 
-/** The twelve keys in their order. */
-export function userRegionToMap(r: UserRegionModel): JsonMap {
-  return {
-    id: r.id,
-    merchantCode: r.merchantCode,
-    roleTag: r.roleTag,
-    province: r.province,
-    provinceCode: r.provinceCode,
-    city: r.city,
-    cityCode: r.cityCode,
-    district: r.district,
-    districtCode: r.districtCode,
-    isAddressModified: r.isAddressModified,
-    createTime: r.createTime,
-    updateTime: r.updateTime,
-  };
-}
-
-/** The unfreeze progress of the club's frozen profit. */
-export class ClubBonusUnfreezeProgressOverviewVo {
-  clubType = 0;
-  dealUserCount = 0;
-  excessProfitPercentage: number | null = null;
-  profitRatioPercent: number | null = null;
-  frozenProfitYuan = '0';
-  pendingDealPersonName = '';
-  premiumActiveRatioPercent: number | null = null;
-  recruitFormalCount = 0;
-  recruitTrialCount = 0;
-  targetRemainCount = 0;
-  targetUnfreezeProfitYuan = '0';
-  unfreezeProgress = 0;
-
-  static fromMap(m: JsonMap): ClubBonusUnfreezeProgressOverviewVo {
-    const o = new ClubBonusUnfreezeProgressOverviewVo();
-    const amount = (v: unknown) => (v === null || v === undefined ? '0' : toStringValue(v));
-    o.clubType = toInt(m.clubType);
-    o.dealUserCount = toInt(m.dealUserCount);
-    o.excessProfitPercentage = intOrNull(m.excessProfitPercentage);
-    o.profitRatioPercent = intOrNull(m.profitRatioPercent);
-    o.frozenProfitYuan = amount(m.frozenProfitYuan);
-    o.pendingDealPersonName = toStringValue(m.pendingDealPersonName);
-    o.premiumActiveRatioPercent = intOrNull(m.premiumActiveRatioPercent);
-    o.recruitFormalCount = toInt(m.recruitFormalCount);
-    o.recruitTrialCount = toInt(m.recruitTrialCount);
-    o.targetRemainCount = toInt(m.targetRemainCount);
-    o.targetUnfreezeProfitYuan = amount(m.targetUnfreezeProfitYuan);
-    o.unfreezeProgress = toDouble(m.unfreezeProgress);
-    return o;
-  }
-}
+export const unfreezeOverviewOf = (m: JsonMap) => readTolerant(ClubBonusUnfreezeProgressOverviewVo, m);

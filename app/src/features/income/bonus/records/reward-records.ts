@@ -1,14 +1,8 @@
 // The partner's reward records: the summary of all rewards and the pages of achievement and ranking
 // rewards, with the rows the tables show.
 
-import { type JsonMap, toInt } from '../../json-values.ts';
 import { monthText } from '../bonus-format.ts';
-import {
-  extractPayload,
-  type RecordPageResponse,
-  recordPageResponseFromMap,
-  textOr,
-} from './record-pages.ts';
+import type { AchievementRewardRecordVo, ZizorivAwardRecordVo } from './bonus-records.ts';
 
 export interface RewardSummaryItem {
   title: string;
@@ -18,71 +12,6 @@ export interface RewardSummaryItem {
   /** Written after it. */
   suffix: string;
 }
-
-export interface RewardRecordSummaryData {
-  achievementReward: string;
-  rankingReward: string;
-  totalAwardCount: number;
-}
-
-export const RewardRecordSummaryResponse = {
-  fromMap(m: JsonMap): { data: RewardRecordSummaryData } {
-    const payload = extractPayload(m);
-    return {
-      data: {
-        achievementReward: textOr(payload.achievementReward, '0'),
-        rankingReward: textOr(payload.rankingReward, '0'),
-        totalAwardCount: toInt(payload.totalAwardCount),
-      },
-    };
-  },
-};
-
-/** One ranking reward. */
-export class ZizorivAwardRecordVo {
-  constructor(
-    readonly awardMonth: string,
-    readonly rankNo: number,
-    readonly rewardAmountYuan: string,
-    readonly scopeType: string,
-  ) {}
-
-  static fromMap(m: JsonMap): ZizorivAwardRecordVo {
-    return new ZizorivAwardRecordVo(
-      textOr(m.awardMonth, ''),
-      toInt(m.rankNo),
-      textOr(m.rewardAmountYuan, '0'),
-      textOr(m.scopeType, ''),
-    );
-  }
-}
-
-/** One achievement reward. */
-export class AchievementRewardRecordVo {
-  constructor(
-    readonly awardDate: string,
-    readonly rewardAmountYuan: string,
-    readonly rewardName: string,
-  ) {}
-
-  static fromMap(m: JsonMap): AchievementRewardRecordVo {
-    return new AchievementRewardRecordVo(
-      textOr(m.awardDate, ''),
-      textOr(m.rewardAmountYuan, '0'),
-      textOr(m.rewardName, ''),
-    );
-  }
-}
-
-export const RankingRewardPageResponse = {
-  fromMap: (m: JsonMap): RecordPageResponse<ZizorivAwardRecordVo> =>
-    recordPageResponseFromMap(m, ZizorivAwardRecordVo.fromMap),
-};
-
-export const AchievementRewardPageResponse = {
-  fromMap: (m: JsonMap): RecordPageResponse<AchievementRewardRecordVo> =>
-    recordPageResponseFromMap(m, AchievementRewardRecordVo.fromMap),
-};
 
 const SCOPES: [string[], string][] = [
   [['1', '全国', '全国榜'], '全国榜'],

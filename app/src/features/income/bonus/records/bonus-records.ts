@@ -1,0 +1,265 @@
+// The records of the bonus replies and request bodies, one field list each. Their readers
+// (record-reading.ts) check a reply against these lists and hand it to the app's converter; no
+// conversion finds them by name, so they stay out of the type registry.
+
+import { type AnyRecordType, field, type RecordOf, record } from '@qhh/network';
+import { toInt } from '../../json-values.ts';
+
+const OWN = { registry: false } as const;
+
+/** Values a record works out from its fields, as read-only properties of every record of the type. */
+function withGetters<R extends AnyRecordType>(
+  type: R,
+  getters: Record<string, (this: RecordOf<R>) => unknown>,
+): R {
+  const proto = (type as unknown as { prototype: object }).prototype;
+  for (const [key, get] of Object.entries(getters)) Object.defineProperty(proto, key, { get });
+  return type;
+}
+
+/** The fields of one page of records of a kind. */
+const pageFields = <R extends AnyRecordType>(row: R) => ({
+  currentPage: field.int(0),
+  data: field.list(row, []),
+  size: field.int(0),
+  totalItems: field.int(0),
+  totalPage: field.int(0),
+});
+
+/** The fields of a reply: its data (a page or a summary) and the envelope's message. */
+const replyFields = <R extends AnyRecordType>(data: R) => ({
+  data: field.record(data),
+  message: field.text(''),
+});
+
+/** The body of a ranking request: the region parts its level asks for. */
+export const ClubBonusMerchantTopRequest = record(
+  'ClubBonusMerchantTopRequest',
+  {
+    province: field.text(''),
+    city: field.text(''),
+    area: field.text(''),
+  },
+  OWN,
+);
+export type ClubBonusMerchantTopRequest = RecordOf<typeof ClubBonusMerchantTopRequest>;
+
+export const ClubBonusMerchantTopVo = record(
+  'ClubBonusMerchantTopVo',
+  {
+    gmv: field.int(0),
+    merchantCode: field.text(''),
+    merchantName: field.text(''),
+    orderNumber: field.int(0),
+    top: field.int(0),
+    topAmt: field.int(0),
+  },
+  OWN,
+);
+export type ClubBonusMerchantTopVo = RecordOf<typeof ClubBonusMerchantTopVo>;
+
+/** current / target held to 0..1; 0 when the target is 0 or less. */
+function lockRatio(r: { targetAmount: number; currentAmount: number }): number {
+  if (r.targetAmount <= 0) return 0;
+  return Math.min(1, Math.max(0, r.currentAmount / r.targetAmount));
+}
+
+/** The unlock condition of a locked ranking, in units of 10,000 yuan. */
+export const ClubBonusMerchantTopLockInfo = withGetters(
+  record('ClubBonusMerchantTopLockInfo', { targetAmount: field.int(0), currentAmount: field.int(0) }, OWN),
+  {
+    ratio() {
+      return lockRatio(this);
+    },
+    /** The whole percentage, rounded half away from zero: target 30, current 5 gives "17%". */
+    progressPercentText() {
+      return `${Math.round(lockRatio(this) * 100)}%`;
+    },
+  },
+);
+export type ClubBonusMerchantTopLockInfo = RecordOf<typeof ClubBonusMerchantTopLockInfo> & {
+  readonly ratio: number;
+  readonly progressPercentText: string;
+};
+
+export const lockInfoOf = (targetAmount: number, currentAmount: number) =>
+  ClubBonusMerchantTopLockInfo.create({ targetAmount, currentAmount }) as ClubBonusMerchantTopLockInfo;
+
+/** "target,current,x" (blanks and empty pieces ignored); fewer than three pieces give none. */
+export function tryParseLockInfo(text: string): ClubBonusMerchantTopLockInfo | null {
+  const pieces = text
+    .split(',')
+    .map((p) => p.trim())
+    .filter((p) => p !== '');
+  if (pieces.length < 3) return null;
+  return lockInfoOf(toInt(pieces[0]), toInt(pieces[1]));
+}
+
+/** The whole ranking reply, envelope included; status 506 carries the lock in its message. */
+export const ClubBonusMerchantTopResponse = withGetters(
+  record(
+    'ClubBonusMerchantTopResponse',
+    {
+      status: field.int(0),
+      message: field.text(''),
+      data: field.list(ClubBonusMerchantTopVo, []),
+    },
+    OWN,
+  ),
+  {
+    records() {
+      return this.data;
+    },
+    lockInfo() {
+      return this.status === 506 ? tryParseLockInfo(this.message) : null;
+    },
+  },
+);
+export type ClubBonusMerchantTopResponse = RecordOf<typeof ClubBonusMerchantTopResponse> & {
+  readonly records: ClubBonusMerchantTopVo[];
+  readonly lockInfo: ClubBonusMerchantTopLockInfo | null;
+};
+
+/** One recent ranking reward; read strictly (a name of another kind fails the read). */
+export const RankingRewardModel = record(
+  'RankingRewardModel',
+  {
+    buyerName: field.text(''),
+    goodsName: field.text(''),
+    /** As it comes: a number, a text or none. */
+    payAmount: field.any(),
+    createTime: field.text(''),
+  },
+  OWN,
+);
+export type RankingRewardModel = RecordOf<typeof RankingRewardModel>;
+
+/** The unfreeze progress of the club's frozen profit. */
+export const ClubBonusUnfreezeProgressOverviewVo = record(
+  'ClubBonusUnfreezeProgressOverviewVo',
+  {
+    clubType: field.int(0),
+    dealUserCount: field.int(0),
+    excessProfitPercentage: field.int().optional(),
+    profitRatioPercent: field.int().optional(),
+    frozenProfitYuan: field.text('0'),
+    pendingDealPersonName: field.text(''),
+    premiumActiveRatioPercent: field.int().optional(),
+    recruitFormalCount: field.int(0),
+    recruitTrialCount: field.int(0),
+    targetRemainCount: field.int(0),
+    targetUnfreezeProfitYuan: field.text('0'),
+    unfreezeProgress: field.double(0),
+  },
+  OWN,
+);
+export type ClubBonusUnfreezeProgressOverviewVo = RecordOf<typeof ClubBonusUnfreezeProgressOverviewVo>;
+
+export const MerchantUnfreezeFundsDetailVo = record(
+  'MerchantUnfreezeFundsDetailVo',
+  {
+    /** In yuan. */
+    unfreezeAmountYuan: field.text('0'),
+    /** Normally "yyyy-M" or "yyyy-MM". */
+    unfreezeMonth: field.text(''),
+  },
+  OWN,
+);
+export type MerchantUnfreezeFundsDetailVo = RecordOf<typeof MerchantUnfreezeFundsDetailVo>;
+
+export const FrozenRecordPageData = record(
+  'FrozenRecordPageData',
+  pageFields(MerchantUnfreezeFundsDetailVo),
+  OWN,
+);
+
+export const FrozenRecordPageResponse = record(
+  'FrozenRecordPageResponse',
+  replyFields(FrozenRecordPageData),
+  OWN,
+);
+
+/** The partner's own rank and sales; read strictly (a numeric "top" fails the read). */
+export const MerchantSelfModel = record(
+  'MerchantSelfModel',
+  {
+    merchantCode: field.text(''),
+    /** The sales, an integer. */
+    gmv: field.int64(0),
+    /** The rank as text; empty when there is none. */
+    top: field.text(''),
+    details: field.text(''),
+    topDetails: field.text(''),
+  },
+  OWN,
+);
+export type MerchantSelfModel = RecordOf<typeof MerchantSelfModel>;
+
+/** This month's new reward and all received, as the server sent them (a number or a text). */
+export const RewardSummaryModel = record(
+  'RewardSummaryModel',
+  {
+    monthlyNewReward: field.any(),
+    totalReceivedReward: field.any(),
+  },
+  OWN,
+);
+export type RewardSummaryModel = RecordOf<typeof RewardSummaryModel>;
+
+export const RewardRecordSummaryData = record(
+  'RewardRecordSummaryData',
+  {
+    achievementReward: field.text('0'),
+    rankingReward: field.text('0'),
+    totalAwardCount: field.int(0),
+  },
+  OWN,
+);
+export type RewardRecordSummaryData = RecordOf<typeof RewardRecordSummaryData>;
+
+export const RewardRecordSummaryResponse = record(
+  'RewardRecordSummaryResponse',
+  replyFields(RewardRecordSummaryData),
+);
+
+/** One ranking reward. */
+export const ZizorivAwardRecordVo = record(
+  'ZizorivAwardRecordVo',
+  {
+    awardMonth: field.text(''),
+    rankNo: field.int(0),
+    rewardAmountYuan: field.text('0'),
+    scopeType: field.text(''),
+  },
+  OWN,
+);
+export type ZizorivAwardRecordVo = RecordOf<typeof ZizorivAwardRecordVo>;
+
+/** One achievement reward. */
+export const AchievementRewardRecordVo = record(
+  'AchievementRewardRecordVo',
+  {
+    awardDate: field.text(''),
+    rewardAmountYuan: field.text('0'),
+    rewardName: field.text(''),
+  },
+  OWN,
+);
+export type AchievementRewardRecordVo = RecordOf<typeof AchievementRewardRecordVo>;
+
+export const RankingRewardPageData = record('RankingRewardPageData', pageFields(ZizorivAwardRecordVo), OWN);
+
+export const RankingRewardPageResponse = record(
+  'RankingRewardPageResponse',
+  replyFields(RankingRewardPageData),
+);
+
+export const AchievementRewardPageData = record(
+  'AchievementRewardPageData',
+  pageFields(AchievementRewardRecordVo),
+);
+
+export const AchievementRewardPageResponse = record(
+  'AchievementRewardPageResponse',
+  replyFields(AchievementRewardPageData),
+);
