@@ -39,7 +39,10 @@ export const RANK_TAB_CONFIGS: readonly ClubBonusRankTabConfig[] = [
 /** "省榜明细" for the province tab. */
 export const detailTitle = (tab: ClubBonusRankTabConfig): string => `${tab.label}明细`;
 
-/** The parts of a level from the user's region, each trimmed: the national ranking asks for none. */
+/**
+ * The parts of a level from the user's region, each trimmed: each level down the tabs asks for one
+ * part more, the national ranking for none.
+ */
 export function rankingRequestOf(
   type: ClubBonusRankTabType,
   region: UserRegionModel | null,
@@ -53,6 +56,7 @@ export function rankingRequestOf(
   });
 }
 
+/** The ranking reply from the whole reply body. */
 export const rankingReplyOf = (m: JsonMap) =>
   readTolerant(ClubBonusMerchantTopResponse, m) as ClubBonusMerchantTopResponse;
 
@@ -120,4 +124,5 @@ export function copyUserRegion(
   return UserRegionModel.create({ id, roleTag, createTime, updateTime, ...change, isAddressModified: 1 });
 }
 
+/** The unfreeze overview of a reply; the columns it lacks keep their defaults. */
 export const unfreezeOverviewOf = (m: JsonMap) => readTolerant(ClubBonusUnfreezeProgressOverviewVo, m);

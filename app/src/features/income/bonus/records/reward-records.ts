@@ -1,5 +1,5 @@
-// The partner's reward records: the summary of all rewards and the pages of achievement and ranking
-// rewards, with the rows the tables show.
+// The rows the partner's reward tables show (获奖记录): achievement and ranking rewards, and the
+// summary's items.
 
 import { monthText } from '../bonus-format.ts';
 import type { AchievementRewardRecordVo, ZizorivAwardRecordVo } from './bonus-records.ts';
