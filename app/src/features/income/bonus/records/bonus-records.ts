@@ -220,6 +220,7 @@ export type RewardRecordSummaryData = RecordOf<typeof RewardRecordSummaryData>;
 export const RewardRecordSummaryResponse = record(
   'RewardRecordSummaryResponse',
   replyFields(RewardRecordSummaryData),
+  OWN,
 );
 
 /** One ranking reward. */
@@ -252,14 +253,17 @@ export const RankingRewardPageData = record('RankingRewardPageData', pageFields(
 export const RankingRewardPageResponse = record(
   'RankingRewardPageResponse',
   replyFields(RankingRewardPageData),
+  OWN,
 );
 
 export const AchievementRewardPageData = record(
   'AchievementRewardPageData',
   pageFields(AchievementRewardRecordVo),
+  OWN,
 );
 
 export const AchievementRewardPageResponse = record(
   'AchievementRewardPageResponse',
   replyFields(AchievementRewardPageData),
+  OWN,
 );
