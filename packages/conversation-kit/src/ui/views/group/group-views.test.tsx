@@ -3,6 +3,10 @@ import { cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { pinyin } from 'pinyin-pro';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  KitGroupListenerModel,
+  UpdateType,
+} from '../../../business-logic/listener-model/group-listener-model.ts';
 import { KitChatGlobalModel } from '../../../business-logic/view-models/chat-global-model.ts';
 import { serviceLocator } from '../../../data-services/service-locator.ts';
 import { useFakeSdkPerTest } from '../../../test/fake-sdk.ts';
@@ -12,7 +16,7 @@ import {
   applicationState,
   ChatKitGroupApplicationList,
 } from './chat-kit-group-application-list.tsx';
-import { groupEntries } from './chat-kit-group.tsx';
+import { ChatKitGroup, groupEntries } from './chat-kit-group.tsx';
 
 afterEach(cleanup);
 
@@ -20,6 +24,23 @@ const pinyinOf = (t: string) => pinyin(t, { toneType: 'none', nonZh: 'consecutiv
 const g = (groupID: string, groupName?: string): ImGroupInfo => ({ groupID, groupType: 'Public', groupName });
 
 describe('group list', () => {
+  const { sdk } = useFakeSdkPerTest();
+  beforeEach(() => vi.useRealTimers());
+
+  it('a member-list change reloads the groups once; a dismissal only clears the record', async () => {
+    sdk.answers['group.getJoinedList'] = () => ({ code: 0, desc: 'ok', data: [g('g1', '答疑群')] });
+    render(<ChatKitGroup onTapItem={() => {}} />);
+    const loads = () => sdk.calls.filter((c) => c.op === 'group.getJoinedList').length;
+    await waitFor(() => expect(loads()).toBe(1));
+    const listener = serviceLocator.get(KitGroupListenerModel);
+    listener.needUpdate = { groupID: 'g1', updateType: UpdateType.memberList, extraData: '' };
+    await waitFor(() => expect(loads()).toBe(2));
+    await waitFor(() => expect(listener.needUpdate).toBeUndefined());
+    listener.needUpdate = { groupID: 'g1', updateType: UpdateType.groupDismissed, extraData: '' };
+    await waitFor(() => expect(listener.needUpdate).toBeUndefined());
+    expect(loads()).toBe(2);
+  });
+
   it('files groups by initial: Latin upper-cased, Chinese by pinyin, digits and symbols under "#" last, no name by id', () => {
     const entries = groupEntries(
       [g('1', '张老师答疑群'), g('2', 'alpha'), g('3', '9班'), g('4', '#话题'), g('5', '爱心群'), g('x9')],
