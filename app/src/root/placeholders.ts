@@ -7,10 +7,6 @@ import type { Page } from '../platform/navigator.ts';
 
 /** Page name → title and the area that replaces it. */
 export const PLACEHOLDERS: Record<string, { title: string; area: string }> = {
-  // reports: the winter-course twins
-  WinterLearnReportPage: { title: '寒假课试课学情报告', area: 'reports' },
-  WinterFormalLearnReport: { title: '寒假课正课学情报告', area: 'reports' },
-  WinterStageLearnReport: { title: '寒假课阶段学情报告', area: 'reports' },
   // the chat bridge's screens beyond the chat: the IM home, contacts and group screens
   IMModuleHomePage: { title: '消息', area: 'im' },
   SelectFriend: { title: '选择好友', area: 'contacts' },

@@ -24,5 +24,16 @@ export const reportsFeature = defineFeature({
       const { m, deps } = await reports(s);
       return bindProps('StageLearnReport', m.StageLearnReport, { deps });
     }),
+    ...Object.fromEntries(
+      (['WinterLearnReportPage', 'WinterFormalLearnReport', 'WinterStageLearnReport'] as const).map(
+        (name) => [
+          name,
+          lazyPage(name, async () => {
+            const { m, deps } = await reports(s);
+            return bindProps(name, m[name], { deps });
+          }),
+        ],
+      ),
+    ),
   }),
 });

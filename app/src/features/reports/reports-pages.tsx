@@ -6,7 +6,7 @@ import { AppUtil } from '../../core/util/app-util.ts';
 import { PermissionHelper } from '../../platform/permission-helper.ts';
 import { LearnNavigator } from '../links/index.ts';
 import { openShareSheet } from './capture/share-sheet.tsx';
-import { RouteContext, useController } from '../../platform/controller-registry.ts';
+import { Get, RouteContext } from '../../platform/controller-registry.ts';
 import type { PageProps, Route } from '../../platform/navigator.ts';
 import { FORMAL_LAYOUT, type LessonLayout, TRIAL_LAYOUT } from './lesson/lesson-layout.ts';
 import { FormalLearnReportController, LearnReportController } from './lesson/lesson-kinds.ts';
@@ -17,7 +17,13 @@ import type { ReportDeps } from './report-deps.ts';
 import { StageReportView } from './stage/stage-frame.tsx';
 import { STAGE_LAYOUT } from './stage/stage-layout.ts';
 import { StageLearnReportController } from './stage/stage-report-controller.ts';
-import { useContext, useEffect } from 'react';
+import {
+  WinterFormalLearnReportController,
+  WinterLearnReportController,
+  WinterStageLearnReportController,
+} from './winter/winter-kinds.ts';
+import { WINTER_FORMAL_LAYOUT, WINTER_STAGE_LAYOUT, WINTER_TRIAL_LAYOUT } from './winter/winter-layouts.ts';
+import { useContext, useEffect, useRef } from 'react';
 
 /** The reports' deps, made from the services object. */
 export function reportDeps(s: AppServices): ReportDeps {
@@ -66,7 +72,11 @@ function useReportPage<C extends { start(args: Record<string, unknown>): void }>
   args: Record<string, unknown>,
 ): C {
   const route = useContext(RouteContext);
-  const c = useController(type, make, routeTag(route));
+  // the page keeps the controller it registered: a render after the page closed (its controller
+  // already removed) must not register a fresh one that no page would ever remove
+  const ref = useRef<C | null>(null);
+  ref.current ??= Get.putIfAbsent(type, make, route, routeTag(route));
+  const c = ref.current;
   useEffect(() => {
     c.start(args);
   }, [c]);
@@ -93,4 +103,30 @@ export function FormalLearnReport({ args, deps }: PageProps & { deps: ReportDeps
 export function StageLearnReport({ args, deps }: PageProps & { deps: ReportDeps }) {
   const c = useReportPage(StageLearnReportController, () => new StageLearnReportController(deps), args);
   return <StageReportView c={c} layout={STAGE_LAYOUT} />;
+}
+
+/** The winter-course trial lesson report. */
+export function WinterLearnReportPage({ args, deps }: PageProps & { deps: ReportDeps }) {
+  const c = useReportPage(WinterLearnReportController, () => new WinterLearnReportController(deps), args);
+  return <LessonPage c={c} layout={WINTER_TRIAL_LAYOUT} />;
+}
+
+/** The winter-course formal lesson report. */
+export function WinterFormalLearnReport({ args, deps }: PageProps & { deps: ReportDeps }) {
+  const c = useReportPage(
+    WinterFormalLearnReportController,
+    () => new WinterFormalLearnReportController(deps),
+    args,
+  );
+  return <LessonPage c={c} layout={WINTER_FORMAL_LAYOUT} />;
+}
+
+/** The winter-course stage report. */
+export function WinterStageLearnReport({ args, deps }: PageProps & { deps: ReportDeps }) {
+  const c = useReportPage(
+    WinterStageLearnReportController,
+    () => new WinterStageLearnReportController(deps),
+    args,
+  );
+  return <StageReportView c={c} layout={WINTER_STAGE_LAYOUT} />;
 }

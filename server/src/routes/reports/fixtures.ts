@@ -109,6 +109,23 @@ const formal = (
   "wrongQuestionProcessBackNum":${reviewed},"knowledgeNewProficiencyVoList":${analysis},"knowledgeProficiencyList":[]
 }`;
 
+/** A winter trial lesson: a retelling score with a fraction and two ability targets (a third is padded). */
+const WINTER_TRIAL = `{
+  "id":"1790000000000000401","totalAnswerQuestion":15,"difficultyCoefficient":"0.857","compositeScore":88.6,
+  "postStudyCorrectRate":"93.5","knowledgeRetellingScore":"92.75","teacherName":"吴老师",
+  "excellentKnowledgeAiResult":"能用乘法口诀快速求积。","weakKnowledgeAiResult":"进位加法要先算个位，再把进的 $1$ 加到十位。",
+  "summarizeAiResult":"寒假体验课上认真跟读口诀，课后每天背一遍 $9\\times9$ 乘法表。","studentName":"孙悦",
+  "courseName":"二年级数学寒假体验课·表内乘法","gradeName":"二年级","classStartTime":"2026-01-20 09:30",
+  "studentCongratulations":"口算小达人","greatKnowledgeShow":"1","weakKnowledgeShow":"1",
+  "learningReportRadarValueTargetVoList":${targets([
+    ['计算', '86.0'],
+    ['理解', '-3.0'],
+  ])},
+  "learningReportRadarValueKnowledgeVoList":[],
+  "greatLearningReportQuestionBackVoList":[${MONEY}],"weakLearningReportQuestionBackVoList":[${FRACTION}],
+  "greatKnowledgeProficiencyVoList":${knowledge(['乘法口诀'], 3)},"weakKnowledgeProficiencyVoList":${knowledge(['进位加法'], 1)}
+}`;
+
 /** A reply: the envelope around stored data, or a whole envelope of its own. */
 export interface ReportReply {
   data?: string;
@@ -169,6 +186,21 @@ export const REPORTS: Record<string, ReportReply> = {
       ],
       '88.0',
     )}]`,
+  },
+  'winter-trial': { data: `[${WINTER_TRIAL}]` },
+  'winter-formal-two': {
+    data: `[${formal(
+      '1790000000000000501',
+      '周子墨',
+      '2',
+      0,
+      [
+        ['分数的意义', '82.0'],
+        ['通分', '64.0'],
+        ['约分', '91.0'],
+      ],
+      '84.0',
+    )},${formal('1790000000000000502', '黄诗涵', '2', 0, [['小数加法', '70.0']], '79.0')}]`,
   },
   empty: { data: '[]', message: '该学员暂无学情报告' },
   failed: { fail: { code: 50000, message: '学情报告生成中，请稍后再试' } },

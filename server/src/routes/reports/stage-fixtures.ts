@@ -130,6 +130,15 @@ export const STAGE_REPORTS: Record<string, StoredStageReply> = {
       behaviorAnalysisAi: 'null',
     }),
   },
+  // the winter chart leaves the pre-test out: only it has values, so the chart has no points
+  'winter-stage-no-views': {
+    data: stage({
+      studentName: '"欧阳明轩同学"',
+      afterView: '{"maxRate":"","minRate":"","viewType":"2"}',
+      practiceView: '{"maxRate":"","minRate":"","viewType":"3"}',
+      wrongBushView: '{"maxRate":"","minRate":"","viewType":"4"}',
+    }),
+  },
   'stage-empty': { data: '{}', message: '该学员暂无阶段学情报告' },
   'stage-failed': { fail: { code: 50000, message: '阶段学情报告生成中，请稍后再试' } },
 };

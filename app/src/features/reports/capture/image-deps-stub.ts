@@ -31,10 +31,10 @@ export function imageStub(over: Partial<ImageDeps> = {}): ImageStub {
   return stub;
 }
 
-/** Report deps for view tests: no replies, toasts into `toasts`, the image stand-in. */
-export function viewDeps(toasts: string[]): ReportDeps {
+/** Report deps for view tests: no replies unless `post` gives them, toasts into `toasts`, the image stand-in. */
+export function viewDeps(toasts: string[], post: ReportDeps['post'] = async () => null): ReportDeps {
   return {
-    post: async () => null,
+    post,
     ui: { showLoading: () => {}, dismissAll: () => {}, textToast: (m) => void toasts.push(m) },
     pop: () => {},
     image: imageStub(),

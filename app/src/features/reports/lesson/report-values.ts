@@ -11,6 +11,8 @@ export interface OverviewItem {
   count?: string | number;
   unit?: string;
   subtitle?: string;
+  /** Set on the rate tile of the winter overview. */
+  percent?: true;
 }
 
 /** One axis of the ability radar. */

@@ -16,6 +16,8 @@ export interface StageLayout {
   chartCaption: string;
   /** Height of the chart's plot box, in width units. */
   chartHeight: number;
+  /** Shown in the chart's place when it has no points; without it the chart keeps its empty box. */
+  emptyChart?: string;
   /** The closing tip's three paragraphs: runs of [text, size, colour]. */
   tip: readonly (readonly [string, number, string][])[];
   image: CaptureOptions;

@@ -49,10 +49,12 @@ export function allowedLearnToolPath(path: string): string {
   return '';
 }
 
-/** The points of the chart: two edge points around the four phases; none when every phase is empty. */
-export function progressPoints(r: StageLearnReportData): StageProgressData[] {
-  const views = [r.preView, r.afterView, r.practiceView, r.wrongBushView];
-  if (views.every(isViewEmpty)) return [];
+/**
+ * The points of the chart over the given phases: the phases between two edge points, 10 below the
+ * first phase and 10 above the last (within 0 to 100); none when every phase is empty.
+ */
+export function phasePoints(views: readonly StageLearnView[]): StageProgressData[] {
+  if (views.length === 0 || views.every(isViewEmpty)) return [];
   const point = (v: StageLearnView): StageProgressData => ({
     label: viewDes(v),
     maxValue: maxRateValue(v),
@@ -60,16 +62,18 @@ export function progressPoints(r: StageLearnReportData): StageProgressData[] {
   });
   const below = (n: number) => Math.max(n - 10, 0);
   const above = (n: number) => Math.min(n + 10, 100);
+  const first = views[0]!;
+  const last = views[views.length - 1]!;
   return [
-    { label: '', maxValue: below(maxRateValue(r.preView)), minValue: below(minRateValue(r.preView)) },
+    { label: '', maxValue: below(maxRateValue(first)), minValue: below(minRateValue(first)) },
     ...views.map(point),
-    {
-      label: '',
-      maxValue: above(maxRateValue(r.wrongBushView)),
-      minValue: above(minRateValue(r.wrongBushView)),
-    },
+    { label: '', maxValue: above(maxRateValue(last)), minValue: above(minRateValue(last)) },
   ];
 }
+
+/** The regular chart: the four phases from the pre-test on. */
+export const progressPoints = (r: StageLearnReportData): StageProgressData[] =>
+  phasePoints([r.preView, r.afterView, r.practiceView, r.wrongBushView]);
 
 export const STAGE: StageKind = {
   title: '算术之星阶段学情报告',

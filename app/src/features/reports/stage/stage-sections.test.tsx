@@ -1,6 +1,7 @@
 import { render } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
+import { fixedPlotSize } from '../widgets/plot-size-stub.ts';
 import { viewDeps } from '../capture/image-deps-stub.ts';
 import { readStageReport } from '../records/stage-learn-report-data.ts';
 import { PARENT_APP_NOTICE } from '../report-deps.ts';
@@ -11,24 +12,7 @@ import { StageLearnReportController } from './stage-report-controller.ts';
 const toasts: string[] = [];
 const deps = viewDeps(toasts);
 
-// jsdom lays nothing out: the chart's plot gets a fixed size
-const sized: [string, number][] = [
-  ['clientWidth', 300],
-  ['clientHeight', 190],
-];
-const saved = sized.map(([k]) => [k, Object.getOwnPropertyDescriptor(HTMLElement.prototype, k)] as const);
-beforeAll(() => {
-  for (const [k, v] of sized)
-    Object.defineProperty(HTMLElement.prototype, k, { configurable: true, get: () => v });
-  globalThis.ResizeObserver ??= class {
-    observe() {}
-    disconnect() {}
-    unobserve() {}
-  } as unknown as typeof ResizeObserver;
-});
-afterAll(() => {
-  for (const [k, d] of saved) if (d) Object.defineProperty(HTMLElement.prototype, k, d);
-});
+fixedPlotSize();
 
 function shown(json: Record<string, unknown>) {
   const c = new StageLearnReportController(deps);

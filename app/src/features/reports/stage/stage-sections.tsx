@@ -88,20 +88,26 @@ export const StageLearnProspectMap = observer(function StageLearnProspectMap() {
   return (
     <TitledSection title={layout.prospectTitle} testId="prospect-map">
       <div className="rp-prospect">
-        <CustomStageProgressChart
-          data={[...c.progressDataList]}
-          height={layout.chartHeight * u}
-          title={layout.chartTitle}
-          tickLength={2.5 * u}
-          maxDotRadius={8 * Math.min(units.w, units.h)}
-          minDotRadius={5 * Math.min(units.w, units.h)}
-          axisColor="rgba(184, 235, 200, 0.3)"
-          tickColor="#B8EBC8"
-          maxLineWidth={4 * u}
-          minLineWidth={2 * u}
-          glowWidth={6 * u}
-          unit={u}
-        />
+        {layout.emptyChart !== undefined && c.progressDataList.length === 0 ? (
+          <span className="rp-prospect-empty" data-testid="prospect-empty">
+            {layout.emptyChart}
+          </span>
+        ) : (
+          <CustomStageProgressChart
+            data={[...c.progressDataList]}
+            height={layout.chartHeight * u}
+            title={layout.chartTitle}
+            tickLength={2.5 * u}
+            maxDotRadius={8 * Math.min(units.w, units.h)}
+            minDotRadius={5 * Math.min(units.w, units.h)}
+            axisColor="rgba(184, 235, 200, 0.3)"
+            tickColor="#B8EBC8"
+            maxLineWidth={4 * u}
+            minLineWidth={2 * u}
+            glowWidth={6 * u}
+            unit={u}
+          />
+        )}
         {vgap(8)}
         <span className="rp-prospect-caption">{layout.chartCaption}</span>
         {vgap(20)}
