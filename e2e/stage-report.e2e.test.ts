@@ -4,9 +4,10 @@
 // in a sheet whose "消息" hands it to the chat's friend picker; a learning tool's return target
 // brings the user back into its page.
 
-import type { Download, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { freshDemo } from './area-helpers.ts';
+import { bytesOf, pictureOf } from './report-helpers.ts';
 import { type Harness, PHONE, pageStack, shot, signedInPage, startHarness } from './harness.ts';
 
 let h: Harness;
@@ -42,38 +43,6 @@ async function openStage(page: Page, stageReportId: string): Promise<void> {
 }
 
 const top = (page: Page) => page.locator('[data-page]').last();
-
-/** The PNG's size and whether it holds more than one colour, read by the browser itself. */
-async function pictureOf(
-  page: Page,
-  bytes: Buffer,
-): Promise<{ width: number; height: number; colours: number }> {
-  return page.evaluate(async (b64) => {
-    const img = new Image();
-    img.src = `data:image/png;base64,${b64}`;
-    await img.decode();
-    const canvas = document.createElement('canvas');
-    canvas.width = img.naturalWidth;
-    canvas.height = img.naturalHeight;
-    const g = canvas.getContext('2d')!;
-    g.drawImage(img, 0, 0);
-    const seen = new Set<number>();
-    // sample a grid over the whole picture, the closing tip's end included
-    for (let y = 0; y < canvas.height; y += 37)
-      for (let x = 0; x < canvas.width; x += 29) {
-        const [r, gg, bb] = g.getImageData(x, y, 1, 1).data;
-        seen.add(((r! >> 4) << 8) | ((gg! >> 4) << 4) | (bb! >> 4));
-      }
-    return { width: img.naturalWidth, height: img.naturalHeight, colours: seen.size };
-  }, bytes.toString('base64'));
-}
-
-async function bytesOf(d: Download): Promise<Buffer> {
-  const stream = await d.createReadStream();
-  const parts: Buffer[] = [];
-  for await (const p of stream) parts.push(p as Buffer);
-  return Buffer.concat(parts);
-}
 
 describe('stage report', () => {
   test('a chat link opens the report: card, chart, paper analysis, growth rows and the learning path', async () => {

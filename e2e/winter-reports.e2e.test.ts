@@ -2,9 +2,10 @@
 // formal and stage reports with their own titles, three overview tiles and chart phases; a link
 // without its report id only says so; the long image is saved like the regular reports'.
 
-import type { Download, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { freshDemo } from './area-helpers.ts';
+import { bytesOf, pictureOf } from './report-helpers.ts';
 import { type Harness, shot, signedInPage, startHarness } from './harness.ts';
 
 let h: Harness;
@@ -126,33 +127,6 @@ describe('winter lesson reports', () => {
     ).toEqual(['BasePage']);
   });
 });
-
-async function bytesOf(d: Download): Promise<Buffer> {
-  const parts: Buffer[] = [];
-  for await (const p of await d.createReadStream()) parts.push(p as Buffer);
-  return Buffer.concat(parts);
-}
-
-/** The PNG's size and how many colours a grid over it samples, read by the browser. */
-function pictureOf(page: Page, bytes: Buffer) {
-  return page.evaluate(async (b64) => {
-    const img = new Image();
-    img.src = `data:image/png;base64,${b64}`;
-    await img.decode();
-    const canvas = document.createElement('canvas');
-    canvas.width = img.naturalWidth;
-    canvas.height = img.naturalHeight;
-    const g = canvas.getContext('2d')!;
-    g.drawImage(img, 0, 0);
-    const seen = new Set<number>();
-    for (let y = 0; y < canvas.height; y += 41)
-      for (let x = 0; x < canvas.width; x += 31) {
-        const [r, gg, bb] = g.getImageData(x, y, 1, 1).data;
-        seen.add(((r! >> 4) << 8) | ((gg! >> 4) << 4) | (bb! >> 4));
-      }
-    return { width: img.naturalWidth, height: img.naturalHeight, colours: seen.size };
-  }, bytes.toString('base64'));
-}
 
 describe('winter stage report', { timeout: 120_000 }, () => {
   test('three phases without the pre-test; the long image is the whole report, twice the width', async () => {

@@ -1,0 +1,36 @@
+// What the report browser tests share: a downloaded report image's bytes, and its size and colours
+// as the browser itself reads them.
+
+import type { Download, Page } from 'playwright-core';
+
+/** The PNG's size and whether it holds more than one colour, read by the browser itself. */
+export async function pictureOf(
+  page: Page,
+  bytes: Buffer,
+): Promise<{ width: number; height: number; colours: number }> {
+  return page.evaluate(async (b64) => {
+    const img = new Image();
+    img.src = `data:image/png;base64,${b64}`;
+    await img.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = img.naturalWidth;
+    canvas.height = img.naturalHeight;
+    const g = canvas.getContext('2d')!;
+    g.drawImage(img, 0, 0);
+    const seen = new Set<number>();
+    // sample a grid over the whole picture, the closing tip's end included
+    for (let y = 0; y < canvas.height; y += 37)
+      for (let x = 0; x < canvas.width; x += 29) {
+        const [r, gg, bb] = g.getImageData(x, y, 1, 1).data;
+        seen.add(((r! >> 4) << 8) | ((gg! >> 4) << 4) | (bb! >> 4));
+      }
+    return { width: img.naturalWidth, height: img.naturalHeight, colours: seen.size };
+  }, bytes.toString('base64'));
+}
+
+export async function bytesOf(d: Download): Promise<Buffer> {
+  const stream = await d.createReadStream();
+  const parts: Buffer[] = [];
+  for await (const p of stream) parts.push(p as Buffer);
+  return Buffer.concat(parts);
+}
