@@ -4,6 +4,7 @@
 
 import { Button } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
+import { createRef } from 'react';
 import type { KitGroupProfileModel } from '../../../business-logic/separate-models/group-profile-model.ts';
 import { BizService } from '../../../business-logic/life-cycle/host-interfaces.ts';
 import { KitThemeViewModel } from '../../../business-logic/view-models/theme-view-model.ts';
@@ -12,7 +13,12 @@ import { serviceLocator } from '../../../data-services/service-locator.ts';
 import { kitT } from '../../../common/i18n.ts';
 import { kitInfo } from '../../utils/kit-info.ts';
 import { ChatKitWidePopup } from '../../widgets/popup/chat-kit-wide-popup.tsx';
-import { openSelectNewGroupOwner } from '../../widgets/group-member-list/select-new-group-owner.tsx';
+import type { MemberEntry } from '../../widgets/group-member-list/group-profile-member-list.tsx';
+import {
+  openSelectNewGroupOwner,
+  SelectNewGroupOwner,
+  type SelectNewGroupOwnerHandle,
+} from '../../widgets/group-member-list/select-new-group-owner.tsx';
 import { isWideScreen } from '../chat/wide-screen.ts';
 import { companyAccepted, loginUserID } from './group-profile-context.ts';
 import { showGroupSheet } from './group-sheets.tsx';
@@ -41,9 +47,26 @@ export async function leaveGroup(model: KitGroupProfileModel, groupID: string): 
 }
 
 async function transferOwner(model: KitGroupProfileModel, groupID: string): Promise<void> {
-  const chosen = await openSelectNewGroupOwner(model);
+  const chosen = isWideScreen() ? await chooseOwnerInPopup(model) : await openSelectNewGroupOwner(model);
   const first = chosen?.[0];
   if (first && groupID === model.groupID) await model.transferGroupOwner(first.userID);
+}
+
+/** The wide layout's "转让群主" popup: its submit asks the picker through its handle. */
+function chooseOwnerInPopup(model: KitGroupProfileModel): Promise<MemberEntry[] | undefined> {
+  return new Promise((resolve) => {
+    const handle = createRef<SelectNewGroupOwnerHandle>();
+    let chosen: MemberEntry[] | undefined;
+    void ChatKitWidePopup.showPopupWindow({
+      title: kitT('转让群主'),
+      width: window.innerWidth / 2,
+      height: window.innerHeight * 0.8,
+      onSubmit: () => handle.current?.onSubmit(),
+      buildContent: () => (
+        <SelectNewGroupOwner ref={handle} model={model} onSelectedMember={(m) => (chosen = m)} />
+      ),
+    }).then(() => resolve(chosen));
+  });
 }
 
 function dispatch(id: string, model: KitGroupProfileModel, groupID: string): void {

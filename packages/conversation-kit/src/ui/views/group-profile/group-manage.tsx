@@ -6,7 +6,7 @@ import type { ImGroupMemberFullInfo } from '@qhh/im-sdk';
 import { SwipeAction, Switch } from 'antd-mobile';
 import { AddCircleOutline, RightOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { createRef, type Ref, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import {
   GroupMemberRole,
   type KitGroupProfileModel,
@@ -16,6 +16,7 @@ import { KitImSdkHolder } from '../../../data-services/kit-im-sdk.ts';
 import { serviceLocator } from '../../../data-services/service-locator.ts';
 import { kitT } from '../../../common/i18n.ts';
 import { kitInfo } from '../../utils/kit-info.ts';
+import { ChatKitWidePopup } from '../../widgets/popup/chat-kit-wide-popup.tsx';
 import { Avatar } from '../../widgets/avatar.tsx';
 import { memberShowName } from '../../widgets/group-member-list/group-profile-member-list.tsx';
 import { CheckBoxButton } from '../../widgets/small/small-widgets.tsx';
@@ -121,34 +122,34 @@ function Band({ text, wide = false }: { text: string; wide?: boolean }) {
   );
 }
 
-/** Picks members; "完成" hands the ticked ones, in the order ticked, to `onChosen`. */
+/** What the wide layout's popup calls on submit. */
+export interface GroupProfileAddAdminHandle {
+  onSubmit(): void;
+}
+
+/**
+ * Picks members; "完成" hands the ticked ones, in the order ticked, to `onChosen`. On the wide layout
+ * the list alone: the host's popup submits through the handle.
+ */
 export const GroupProfileAddAdmin = observer(function GroupProfileAddAdmin({
   members,
   title,
   onChosen,
   close,
+  ref,
 }: {
   members: ImGroupMemberFullInfo[];
   title: string;
   onChosen: (chosen: ImGroupMemberFullInfo[]) => void;
   close: () => void;
+  ref?: Ref<GroupProfileAddAdminHandle>;
 }) {
   const [chosen, setChosen] = useState<ImGroupMemberFullInfo[]>([]);
+  useImperativeHandle(ref, () => ({ onSubmit: () => onChosen(chosen) }), [onChosen, chosen]);
   const toggle = (m: ImGroupMemberFullInfo) =>
     setChosen((c) => (c.includes(m) ? c.filter((x) => x !== m) : [...c, m]));
-  return (
-    <KitPageFrame
-      testID="kit-member-picker"
-      title={kitT(title)}
-      left={{ label: kitT('取消'), onTap: close }}
-      right={{
-        label: kitT('完成'),
-        onTap: () => {
-          onChosen(chosen);
-          close();
-        },
-      }}
-    >
+  const list = (
+    <>
       <Band text={kitT('群成员')} />
       <div style={{ overflow: 'auto' }}>
         {members.map((m) => (
@@ -173,15 +174,52 @@ export const GroupProfileAddAdmin = observer(function GroupProfileAddAdmin({
           </div>
         ))}
       </div>
+    </>
+  );
+  if (isWideScreen()) return <div data-testid="kit-member-picker">{list}</div>;
+  return (
+    <KitPageFrame
+      testID="kit-member-picker"
+      title={kitT(title)}
+      left={{ label: kitT('取消'), onTap: close }}
+      right={{
+        label: kitT('完成'),
+        onTap: () => {
+          onChosen(chosen);
+          close();
+        },
+      }}
+    >
+      {list}
     </KitPageFrame>
   );
 });
 
+/** The picker: a page on the phone, a popup of half the width and 80 % of the height on the wide layout. */
 function pick(
   members: ImGroupMemberFullInfo[],
   title: string,
   onChosen: (c: ImGroupMemberFullInfo[]) => void,
 ) {
+  if (isWideScreen()) {
+    const handle = createRef<GroupProfileAddAdminHandle>();
+    void ChatKitWidePopup.showPopupWindow({
+      title: kitT(title),
+      width: window.innerWidth / 2,
+      height: window.innerHeight * 0.8,
+      onSubmit: () => handle.current?.onSubmit(),
+      buildContent: (close) => (
+        <GroupProfileAddAdmin
+          ref={handle}
+          members={members}
+          title={title}
+          onChosen={onChosen}
+          close={close}
+        />
+      ),
+    });
+    return;
+  }
   void openKitPage((done) => (
     <GroupProfileAddAdmin members={members} title={title} onChosen={onChosen} close={() => done()} />
   ));

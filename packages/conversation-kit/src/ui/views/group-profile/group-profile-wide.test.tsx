@@ -49,7 +49,13 @@ describe('the wide layout sends the same company requests as the narrow one', ()
     sdk.answers['group.getMemberList'] = () => ({
       code: 0,
       desc: 'ok',
-      data: { nextSeq: '0', memberInfoList: [] },
+      data: {
+        nextSeq: '0',
+        memberInfoList: [
+          { userID: 'me', role: 400, muteUntil: 0, joinTime: 0, nickName: '我' },
+          { userID: 'u2', role: 200, muteUntil: 0, joinTime: 0, nickName: '李老师' },
+        ],
+      },
     });
     const onLeft = vi.fn(async () => {});
     render(
@@ -87,5 +93,29 @@ describe('the wide layout sends the same company requests as the narrow one', ()
     await waitFor(() => expect(onLeft).toHaveBeenCalled());
     expect(biz.leaveGroup).toHaveBeenCalledWith({ groupId: 'g1', userId: 'me' });
     await waitFor(() => expect(handler.mock.calls.at(-1)?.[0].recommendedText).toBe('您已退出答疑群'));
+  });
+
+  it('the owner hands the group over in the "转让群主" popup', async () => {
+    const user = userEvent.setup();
+    show({ role: 400, owner: 'me' });
+    await user.click(await screen.findByText('转让群主'));
+    const popup = await screen.findByTestId('kit-wide-popup');
+    await user.click(
+      await waitFor(
+        () => {
+          const row = popup.querySelector('.kit-member-row[data-user-id="u2"]');
+          if (!row) throw new Error('no row yet');
+          return row as HTMLElement;
+        },
+        { timeout: 5000 },
+      ),
+    );
+    await user.click(screen.getByTestId('kit-popup-title-action'));
+    await waitFor(() =>
+      expect(sdk.calls.find((c) => c.op === 'group.transferOwner')?.req).toMatchObject({
+        groupID: 'g1',
+        userID: 'u2',
+      }),
+    );
   });
 });
