@@ -64,9 +64,10 @@ function startChunks(): Plugin {
 }
 
 /**
- * `BUNDLE_MAP=1 npm run build` also writes a map of what each chunk holds, gzipped, beside the build:
+ * `BUNDLE_MAP=1 npm run build` also writes a map of what each chunk holds beside the build:
  * `dist/bundle-map-main.html` (a tree map to look at) and `.json` (the same data, for scripts); the
- * sizes are those of the minified output.
+ * sizes are those of the minified output, per module (read through the source maps, which give no
+ * gzipped sizes: `npm run test:size` tells the start page's gzipped total).
  */
 function bundleMap(mode: string): PluginOption[] {
   if (!process.env.BUNDLE_MAP) return [];
@@ -75,7 +76,6 @@ function bundleMap(mode: string): PluginOption[] {
     visualizer({
       filename: `dist/bundle-map-${page}.${template === 'treemap' ? 'html' : 'json'}`,
       template,
-      gzipSize: true,
       // sizes of the minified output, read through the source maps
       sourcemap: true,
       title: `bundle map: ${page}`,
