@@ -5,7 +5,9 @@ import { lazyPage } from './lazy-page.tsx';
 import type { MiniProgramArgs } from './mini-program-page.tsx';
 import { CHANNEL_OPEN_NATIVE, MethodChannel } from './native-channel.ts';
 import { navigator } from './navigator.ts';
-import { openNoticeUrl, serviceNoticeOf, webPush } from './web-push.ts';
+
+/** The browser notifications, loaded with the first notice or permission question. */
+const push = () => import('./web-push.ts');
 
 // The stand-ins' screens load when they are first shown.
 const MiniProgramPage = lazyPage<MiniProgramArgs>(
@@ -28,15 +30,16 @@ export function installWebNative(): void {
     (await import('./calendar-stand-in.ts')).downloadReminder(json),
   );
   // A service notice of the IM service: a browser notification whose tap opens its web address.
-  open.setWebImplementation('showNotification', (payload) => {
+  open.setWebImplementation('showNotification', async (payload) => {
+    const { openNoticeUrl, serviceNoticeOf, webPush } = await push();
     const notice = serviceNoticeOf(payload);
     if (!notice) return '';
     webPush.show({ title: notice.title || '青禾汇', body: notice.content }, () => openNoticeUrl(notice.url));
     return '';
   });
-  open.setWebImplementation('checkPopPermission', () => (webPush.granted() ? '1' : '0'));
+  open.setWebImplementation('checkPopPermission', async () => ((await push()).webPush.granted() ? '1' : '0'));
   open.setWebImplementation('openPopPermission', async () =>
-    (await webPush.requestPermission()) ? '1' : '0',
+    (await (await push()).webPush.requestPermission()) ? '1' : '0',
   );
   open.setWebImplementation('exitApp', () => {
     setTimeout(showEndScreen, 0);

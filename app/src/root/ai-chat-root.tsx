@@ -11,7 +11,7 @@ import { WebViewContainer } from '../features/web/index.ts';
 import { bindProps } from '../platform/lazy-page.tsx';
 import { FEATURES } from './features.ts';
 import { buildServices } from './services.ts';
-import { loadAllRecords } from './records.ts';
+import { loadAllRecords } from './load-all-records.ts';
 import { type PageProps, navigator } from '../platform/navigator.ts';
 import { OverlayHost, PageHost } from '../platform/page-host.tsx';
 import { screen } from '../platform/screen.ts';

@@ -21,7 +21,7 @@ import { imFeatureOf } from '../features/im/feature.ts';
 import { speechOf } from '../features/speech/feature.ts';
 import { compose } from './compose.ts';
 import { FEATURES } from './features.ts';
-import { loadAllRecords } from './records.ts';
+import { loadAllRecords } from './load-all-records.ts';
 // after the widget library's own styles, which it sets some of the variables of
 import './styles.css';
 

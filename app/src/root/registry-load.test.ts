@@ -31,10 +31,12 @@ describe('the type registry as the app loads', () => {
     vi.resetModules();
     const { jsonConvert } = await import('@qhh/network');
     await import('./features.ts');
-    const { FIRST_REGISTERED, REGISTRY_ORDER } = await import('./records.ts');
+    const { FIRST_REGISTERED } = await import('./records.ts');
     const atStart = new Set(jsonConvert.classCollection.types.map((t) => t.name));
     expect(jsonConvert.classCollection.types[0]).toBe(FIRST_REGISTERED);
+    const { REGISTRY_ORDER } = await import('./registry-order.ts');
     expect(FIRST_REGISTERED.name).toBe(REGISTRY_ORDER[0]);
+    expect(jsonConvert.classCollection.types[0]).toBe(FIRST_REGISTERED);
 
     const loaded: { name: string; inRegistry: boolean }[] = [];
     for (const load of Object.values(offStart)) loaded.push(...recordsOf(await load()));

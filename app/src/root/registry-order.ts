@@ -1,10 +1,10 @@
-// The type registry's order. A record type joins the registry when the code that declares it loads
-// (an area's chunk), so the registry answers every type that loaded code can name; this is the one
-// complete order it keeps them in. Once the first screen stands, the records of every area are loaded
-// while the browser is idle, so that the registry is complete before anyone asks for a type by name.
+// The type registry's complete order, loaded with every area's records (`all-records.ts`): the order
+// decides which type an untyped list target receives (the first, which the start page sets already:
+// `records.ts`) and the order the list resolution walks.
 
 import { jsonConvert } from '@qhh/network';
-import { BannerBeanEntity } from '../features/mall/index.ts';
+// the start's order first, so that this one always comes after it
+import './records.ts';
 
 /** The registry's order by record name. */
 export const REGISTRY_ORDER: readonly string[] = [
@@ -155,12 +155,3 @@ export const REGISTRY_ORDER: readonly string[] = [
 ];
 
 jsonConvert.setOrder(REGISTRY_ORDER);
-
-/**
- * The first type of the order, on the start page: an untyped list resolves to the first registered
- * type, and that is this one however far the app has loaded.
- */
-export const FIRST_REGISTERED = BannerBeanEntity;
-
-/** Every record type of the app, in its own chunk; loaded when idle after the first screen. */
-export const loadAllRecords = () => import('./all-records.ts');

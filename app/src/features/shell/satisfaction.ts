@@ -3,11 +3,8 @@
 import { Config } from '../../core/http/config.ts';
 import type { AppServices } from '../../core/services/app-services.ts';
 import { once } from '../../platform/lazy-page.tsx';
-import {
-  type ReqSatisfactionEntity,
-  type SatisfactionInfoEntity,
-  satisfactionInfoFromJson,
-} from './satisfaction-records.ts';
+import type { ReqSatisfactionEntity, SatisfactionInfoEntity } from './satisfaction-records.ts';
+import { satisfactionInfoFromJson } from './satisfaction-reader.ts';
 
 /** A reply as the survey reads it: the decoded body, or null when the utility reported a failure. */
 export interface SatisfactionReply {

@@ -5,13 +5,13 @@ import { Button, Popup, TextArea } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 import type { UiService } from '../../core/services/app-services.ts';
-import {
-  type ReqSatisfactionAnswer,
-  type ReqSatisfactionEntity,
-  type SatisfactionInfoEntity,
-  type SatisfactionQuestion,
-  safeParseInt,
+import type {
+  ReqSatisfactionAnswer,
+  ReqSatisfactionEntity,
+  SatisfactionInfoEntity,
+  SatisfactionQuestion,
 } from './satisfaction-records.ts';
+import { safeParseInt } from './satisfaction-reader.ts';
 import { overlays } from '../../platform/overlay.ts';
 import { screen } from '../../platform/screen.ts';
 import { SheetCloseButton } from '../../core/ui/sheet-close-button.tsx';
