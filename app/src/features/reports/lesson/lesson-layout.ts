@@ -30,8 +30,10 @@ export interface LessonLayout {
   /** Least height of the summary's text box and the space above the panel (CSS lengths). */
   summaryMinHeight: string;
   summaryTop: string;
-  /** After the summary: the class suggestion of a trial lesson (else 10h), or 100w. */
+  /** After the summary: the class suggestion of a trial lesson, or a blank. */
   afterSummary: 'suggestion' | 'gap';
+  /** The blank that ends the column when no class suggestion does (CSS length). */
+  summaryEnd: string;
 }
 
 export const TRIAL_LAYOUT: LessonLayout = {
@@ -51,6 +53,7 @@ export const TRIAL_LAYOUT: LessonLayout = {
   summaryMinHeight: 'calc(129 * var(--h))',
   summaryTop: 'calc(26 * var(--w))',
   afterSummary: 'suggestion',
+  summaryEnd: 'calc(10 * var(--h))',
 };
 
 export const FORMAL_LAYOUT: LessonLayout = {
@@ -70,4 +73,5 @@ export const FORMAL_LAYOUT: LessonLayout = {
   summaryMinHeight: 'calc(105 * var(--h))',
   summaryTop: '26px',
   afterSummary: 'gap',
+  summaryEnd: 'calc(100 * var(--w))',
 };

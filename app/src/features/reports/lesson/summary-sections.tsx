@@ -133,12 +133,10 @@ export const ClassSummary = observer(function ClassSummary() {
           </div>
         </div>
       </TitledSection>
-      {layout.afterSummary === 'gap' ? (
-        <div style={{ height: 'calc(100 * var(--w))' }} />
-      ) : c.showsClassSuggestion() ? (
+      {layout.afterSummary === 'suggestion' && c.showsClassSuggestion() ? (
         <ClassSuggestion />
       ) : (
-        <div style={{ height: 'calc(10 * var(--h))' }} />
+        <div style={{ height: layout.summaryEnd }} />
       )}
     </>
   );

@@ -11,6 +11,9 @@ export const WINTER_TRIAL_LAYOUT: LessonLayout = {
   ...TRIAL_LAYOUT,
   testId: 'winter-learn-report',
   fixedFigures: NEW_LESSON,
+  // no class suggestion: a 20h blank ends the column
+  afterSummary: 'gap',
+  summaryEnd: 'calc(20 * var(--h))',
 };
 
 export const WINTER_FORMAL_LAYOUT: LessonLayout = {

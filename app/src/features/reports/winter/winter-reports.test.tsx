@@ -56,7 +56,7 @@ describe('winter lesson reports', () => {
     expect(read('{}').radar.map((a) => a.label)).toEqual(['其他', '其他', '其他']);
   });
 
-  test('the new-lesson tile shows "学前" with the check; an empty figure shows the cross and 0', () => {
+  test('the new-lesson tile shows "学前" with the check; an empty figure shows the cross and 0; no class suggestion', () => {
     const c = new WinterLearnReportController(
       viewDeps([]),
     ) as unknown as LessonReportController<LessonRecord>;
@@ -74,6 +74,8 @@ describe('winter lesson reports', () => {
       ['false', '0%'],
     ]);
     expect(container.querySelector('[data-testid="report-title"]')?.textContent).toBe('寒假课体验课学情报告');
+    // no class suggestion after the summary, whatever the record's lesson type
+    expect(container.querySelector('[data-testid="class-suggestion"]')).toBeNull();
   });
 });
 
