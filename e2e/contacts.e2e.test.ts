@@ -45,7 +45,7 @@ describe('contacts', () => {
   test('"我的群聊", A–Z headers and index, digit names under "#", role badges', async () => {
     await logIn(a, '13800000002');
     await a.getByTestId('tab-5').click();
-    await a.locator('.message-tab-contacts').click();
+    await a.getByRole('tab', { name: '联系人' }).click();
     await expect.poll(() => a.locator('.kit-contact-row').count(), WAIT).toBe(8);
     expect(await a.locator('.kit-contact-top').textContent()).toContain('我的群聊');
     const headers = await a.locator('.kit-az-header').allTextContents();
@@ -100,7 +100,7 @@ describe('the wide layout (1280×800)', () => {
     const wide = await h.newPage({ viewport: { width: 1280, height: 800 } });
     await logIn(wide, '13800000001');
     await wide.getByTestId('tab-5').click();
-    await wide.locator('.message-tab-contacts').click();
+    await wide.getByRole('tab', { name: '联系人' }).click();
     const rows = wide.locator('.kit-contact-row');
     await expect.poll(() => rows.filter({ hasText: '王五' }).count(), WAIT).toBe(1);
     expect(await wide.locator('.kit-contact-list .adm-index-bar-sidebar').isVisible()).toBe(false);
@@ -116,11 +116,13 @@ describe('the wide layout (1280×800)', () => {
     await expect.poll(() => wide.getByTestId('profile-page').count(), WAIT).toBe(0);
     const background = (name: string) =>
       rows.filter({ hasText: name }).evaluate((e) => getComputedStyle(e).backgroundColor);
-    // The kit's choose colour (#E7F0FF) once its 200 ms change has run; the others stay white.
+    // The kit's choose colour (#E7F0FF) once its 200 ms change has run.
     await expect.poll(() => background('Alice'), WAIT).toBe('rgb(231, 240, 255)');
-    expect(await background('李雷')).toBe('rgb(255, 255, 255)');
+    // The others keep the IM home's wide background (#FAFAFA).
+    expect(await background('李雷')).toBe('rgb(250, 250, 250)');
     await shot(wide, 'contacts-wide');
-    await wide.locator('.contact-black-list').click();
+    await wide.locator('.bridge-home-avatar').click();
+    await wide.locator('.bridge-switch-link', { hasText: '黑名单' }).click();
     const blocked = wide.locator('.kit-black-row', { hasText: '王五' });
     await expect.poll(() => blocked.getByRole('button', { name: '移出黑名单' }).count(), WAIT).toBe(1);
     await shot(wide, 'black-list-wide');
@@ -145,11 +147,15 @@ describe('profiles and the black list', () => {
     const blocks = (await h.demo('/demo/im-api/blocks', undefined, 'GET')) as { data: { blocked: string }[] };
     expect(blocks.data.map((b) => b.blocked)).toContain('demo_zhangwei');
     await leave('profile-page');
-    await a.locator('.contact-black-list').click();
+    // The black list opens from the identity drawer of the IM home.
+    await a.locator('.bridge-home-avatar').click();
+    await a.locator('.bridge-switch-link', { hasText: '黑名单' }).click();
     await expect.poll(() => a.locator('.kit-black-row').allTextContents(), WAIT).toEqual(['张伟']);
     await shot(a, 'black-list');
     await leave('black-list-page');
-    await leave('contact-page');
+    await a.locator('.bridge-drawer-mask').click({ position: { x: 20, y: 400 } });
+    await expect.poll(() => a.getByTestId('switch-identity-page').count(), WAIT).toBe(0);
+    await a.getByRole('tab', { name: '消息' }).click();
   });
 
   test('a stranger from the group members: "加为好友"', async () => {
@@ -179,7 +185,7 @@ describe('search', () => {
       series: { count: 35, stepSec: 60, text: '张校长的作业提醒' },
     });
     await a.getByTestId('tab-5').click();
-    await a.locator('.message-tab-search').click();
+    await a.locator('.message-tab-search:visible').click();
     await page('search-page').getByRole('textbox').fill('张');
     await expect.poll(() => a.locator('.kit-search-folder').allTextContents(), WAIT).toHaveLength(3);
     const titles = await a.locator('.kit-search-folder > div:first-child').allTextContents();

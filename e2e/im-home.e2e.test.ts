@@ -74,7 +74,7 @@ describe('custom messages in a chat', () => {
     });
     await openFromList(a, '周老师');
     await expect.poll(() => a.getByText('通话时长：01:05').isVisible(), WAIT).toBe(true);
-    expect(await a.getByText('群聊创建成功！').isVisible()).toBe(true);
+    expect(await a.locator('.bridge-custom-bubble', { hasText: '群聊创建成功！' }).isVisible()).toBe(true);
     expect(await a.getByText('名额有限').isVisible()).toBe(true);
     await shot(a, 'im-custom-messages');
     // The details link opens its address in a new tab, outside the app.
@@ -147,5 +147,150 @@ describe('the chat rules', () => {
     await h.demo('/demo/im/seed', { from: SERVICE, to: A, messages: [{ text: '感谢您的评价' }] });
     await expect.poll(title, WAIT).toBe('在线客服');
     await back(a);
+  });
+});
+
+describe('the IM home', () => {
+  const ALL = '13800000004';
+  const PARTNER4 = 'qhh_partner_U10004';
+  const CLUB4 = 'qhh_club_U10004';
+  let d: Page;
+  const view = <T>(fn: string) => d.evaluate(fn) as Promise<T>;
+  const currentImUserId = () => view<string>('window.__im.currentImUserId');
+  const dot = () => d.locator('.bridge-unread-dot').count();
+
+  beforeAll(async () => {
+    d = await h.newPage({ permissions: ['notifications'] });
+    // Browser notifications are recorded as they are raised.
+    await d.addInitScript(() => {
+      const w = window as unknown as { __notices: { title: string; body?: string }[] };
+      w.__notices = [];
+      const Native = window.Notification;
+      class Recorded extends Native {
+        constructor(title: string, options?: NotificationOptions) {
+          super(title, options);
+          w.__notices.push({ title, body: options?.body });
+        }
+      }
+      window.Notification = Recorded as typeof Notification;
+    });
+  });
+
+  test('消息 and 联系人; the red dot only while something is unread', async () => {
+    await logIn(d, ALL);
+    await d.getByTestId('tab-5').click();
+    await expect.poll(() => d.getByRole('tab', { name: '消息' }).isVisible(), WAIT).toBe(true);
+    expect(await dot()).toBe(0);
+    await h.demo('/demo/im/seed', { from: TEACHER, to: PARTNER4, messages: [{ text: '周老师的提醒' }] });
+    await expect.poll(dot, WAIT).toBe(1);
+    await shot(d, 'im-home');
+    await d.getByRole('tab', { name: '联系人' }).click();
+    await expect.poll(() => d.getByText('我的群聊').isVisible(), WAIT).toBe(true);
+    await shot(d, 'im-home-contacts');
+    await d.getByRole('tab', { name: '消息' }).click();
+    await d.locator('.kit-conversation-row', { hasText: '周老师' }).click();
+    await expect.poll(() => d.getByTestId('chat-kit-chat').count(), WAIT).toBe(1);
+    await back(d);
+    await expect.poll(dot, WAIT).toBe(0);
+  });
+
+  test('the drawer: the current identity checked, 功能简介, 黑名单, the others with their unread badges', async () => {
+    await h.demo('/demo/im/seed', {
+      from: TEACHER,
+      to: CLUB4,
+      series: { count: 100, stepSec: 1, text: '俱乐部消息' },
+    });
+    await d.locator('.bridge-home-avatar').click();
+    const current = d.locator('.bridge-current-identity');
+    await expect.poll(() => current.textContent(), WAIT).toContain('合伙人');
+    expect(await current.getByAltText('当前身份').count()).toBe(1);
+    expect(await d.locator('.bridge-switch-link').allTextContents()).toEqual(['功能简介', '黑名单']);
+    const others = d.locator('.bridge-other-identity');
+    await expect.poll(() => others.count(), WAIT).toBe(2);
+    expect(await others.filter({ hasText: '俱乐部' }).locator('.bridge-identity-unread').textContent()).toBe(
+      '99+',
+    );
+    expect(await others.filter({ hasText: '品牌' }).locator('.bridge-identity-unread').count()).toBe(0);
+    await shot(d, 'im-identity-drawer');
+  });
+
+  test('the help pages: 功能简介 → 服务须知 → 了解更多, and back the same way', async () => {
+    await d.locator('.bridge-switch-link', { hasText: '功能简介' }).click();
+    await expect.poll(() => d.getByTestId('func-introduction').isVisible(), WAIT).toBe(true);
+    expect(await d.getByText('晨屿IM（即时通讯）包括以下核心功能：').isVisible()).toBe(true);
+    await shot(d, 'im-help-functions');
+    await d.locator('.bridge-help-service-know').click();
+    await expect.poll(() => d.getByTestId('service-know').isVisible(), WAIT).toBe(true);
+    await d.locator('.bridge-help-know-more').click();
+    await expect.poll(() => d.getByTestId('know-more').isVisible(), WAIT).toBe(true);
+    await shot(d, 'im-help-know-more');
+    for (const [from, to] of [
+      ['know-more', 'service-know'],
+      ['service-know', 'func-introduction'],
+    ]) {
+      await d.getByTestId(from).locator('.bridge-help-back').click();
+      await expect.poll(() => d.getByTestId(to).isVisible(), WAIT).toBe(true);
+    }
+    await d.getByTestId('func-introduction').locator('.bridge-help-back').click();
+    await expect.poll(() => d.getByTestId('func-introduction').count(), WAIT).toBe(0);
+  });
+
+  test('switching to the club reloads the conversations; after a reload the app stays on it', async () => {
+    await d.locator('.bridge-other-identity', { hasText: '俱乐部' }).click();
+    await expect.poll(currentImUserId, WAIT).toBe(CLUB4);
+    await expect.poll(() => d.locator('.bridge-current-identity').textContent(), WAIT).toContain('俱乐部');
+    await shot(d, 'im-after-switch');
+    await d.locator('.bridge-drawer-mask').click({ position: { x: 20, y: 400 } });
+    await expect
+      .poll(() => d.locator('.kit-conversation-row', { hasText: '周老师' }).textContent(), WAIT)
+      .toContain('俱乐部消息 100');
+    await d.reload();
+    await expect
+      .poll(() => view<boolean>('window.__im?.isLoginSuccess === true'), { timeout: 15_000 })
+      .toBe(true);
+    await expect.poll(currentImUserId, WAIT).toBe(CLUB4);
+  });
+
+  test('a failed IM login leaves everything on the old identity, and says so', async () => {
+    // The brand's signature comes back broken: its IM login is refused.
+    await d.route('**/im/api/role/get-role**', async (route) => {
+      const response = await route.fetch();
+      const body = await response.json();
+      for (const r of body.data) if (r.role === '3') r.userSig = 'broken';
+      await route.fulfill({ response, json: body });
+    });
+    await d.getByTestId('tab-5').click();
+    await d.locator('.bridge-home-avatar').click();
+    await d.locator('.bridge-other-identity', { hasText: '品牌' }).click();
+    await shot(d, 'im-switch-failed');
+    await expect.poll(() => d.getByText('切换身份失败', { exact: false }).count(), WAIT).toBeGreaterThan(0);
+    expect(await currentImUserId()).toBe(CLUB4);
+    expect(await d.evaluate(() => localStorage.getItem('qhh.pref.currentImUserId') ?? '')).toContain(CLUB4);
+    await expect.poll(() => view<boolean>('window.__im.isLoginSuccess'), WAIT).toBe(true);
+    expect(await d.locator('.bridge-current-identity').textContent()).toContain('俱乐部');
+    await d.unroute('**/im/api/role/get-role**');
+    await d.locator('.bridge-drawer-mask').click({ position: { x: 20, y: 400 } });
+  });
+
+  test('a service notice raises a browser notification; a push naming a conversation opens it', async () => {
+    await h.demo('/demo/im/seed', {
+      from: TEACHER,
+      to: CLUB4,
+      messages: [
+        {
+          custom: { data: JSON.stringify({ title: '课程提醒', message: '明天上午10点上课', url: '' }) },
+          cloudCustomData: JSON.stringify({ custom_message_type: 'CUSTOMMESSAGETYPE_NORMAL_MESSAGE' }),
+        },
+      ],
+    });
+    await expect
+      .poll(() => view<{ title: string }[]>('window.__notices'), WAIT)
+      .toContainEqual({ title: '课程提醒', body: '明天上午10点上课' });
+    await view(
+      `window.__im.pushClick(${JSON.stringify(JSON.stringify({ conversationID: `c2c_${TEACHER}` }))})`,
+    );
+    await expect.poll(() => d.getByTestId('chat-kit-chat').count(), WAIT).toBe(1);
+    expect(await d.locator('.kit-chat-title').first().textContent()).toBe('周老师');
+    await back(d);
   });
 });

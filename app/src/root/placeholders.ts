@@ -7,8 +7,7 @@ import type { Page } from '../platform/navigator.ts';
 
 /** Page name → title and the area that replaces it. */
 export const PLACEHOLDERS: Record<string, { title: string; area: string }> = {
-  // the chat bridge's screens beyond the chat: the IM home, contacts and group screens
-  IMModuleHomePage: { title: '消息', area: 'im' },
+  // the chat bridge's screens beyond the chat: the friend picker
   SelectFriend: { title: '选择好友', area: 'contacts' },
 };
 

@@ -56,3 +56,8 @@ export {
 } from './pages/chat-page.tsx';
 export { NamedChatPage } from './pages/named-chat-page.tsx';
 export { type ChatOpenExtra, ChatJumpUtil, type ConversationCheck } from './utils/chat-jump-util.ts';
+export { Contact, Conversation, isTopNoticeLastMessage, SearchEntry } from './pages/conversation-pages.tsx';
+export { FuncIntroduction, KnowMore, SERVICE_NOTICE, ServiceKnow } from './pages/help-pages.tsx';
+export { IM_THEME, IMModuleHomePage, registerImRequestImpl, startImHome } from './pages/im-home-page.tsx';
+export { SwitchIdentityPage, unreadBadgeText } from './pages/switch-identity-page.tsx';
+export { SWITCH_FAILED_TEXT, switchIdentity } from './switch-identity.ts';

@@ -119,27 +119,38 @@ function BlackListPage({ s }: { s: AppServices } & PageProps) {
 const pick = (c: ImConversation, message?: ImMessage) =>
   void openChat(c, message ? { targetMessage: message } : {});
 
-function SearchPage({
-  s,
-  args,
-}: { s: AppServices } & PageProps<{ conversation?: ImConversation; initKeyword?: string }>) {
+interface SearchArgs extends Record<string, unknown> {
+  conversation?: ImConversation;
+  initKeyword?: string;
+  /** The search entry's handler of a chosen result; by default its chat opens at the message. */
+  onChosen?: (conversation: ImConversation, message?: ImMessage) => void;
+  autoFocus?: boolean;
+}
+
+function SearchPage({ s, args }: { s: AppServices } & PageProps<SearchArgs>) {
   const c = args.conversation;
   const title = c ? c.showName || c.conversationID || kitT('相关聊天记录') : kitT('全局搜索');
+  const chosen = typeof args.onChosen === 'function' ? args.onChosen : pick;
   return (
     <Frame testID="search-page" title={title}>
       {c ? (
         <ChatKitSearchMsgDetail
           conversation={c}
           initKeyword={args.initKeyword ?? ''}
-          onTapConversation={pick}
-          isAutoFocus
+          onTapConversation={chosen}
+          isAutoFocus={args.autoFocus !== false}
         />
       ) : (
         <ChatKitSearch
-          isAutoFocus
-          onTapConversation={pick}
+          isAutoFocus={args.autoFocus !== false}
+          onTapConversation={chosen}
           onEnterConversation={(conversation, keyword) =>
-            void s.nav.push('Search', { conversation, initKeyword: keyword })
+            void s.nav.push('Search', {
+              conversation,
+              initKeyword: keyword,
+              onChosen: chosen,
+              autoFocus: true,
+            })
           }
         />
       )}

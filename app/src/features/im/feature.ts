@@ -31,6 +31,8 @@ const CONTACT_PAGES = ['Contact', 'BlackList', 'Search', 'UserProfile', 'GroupUs
 
 const GROUP_PAGES = ['GroupList', 'GroupApplicationList', 'GroupProfilePage'] as const;
 
+const HOME_PAGES = ['IMModuleHomePage', 'FuncIntroduction', 'ServiceKnow', 'KnowMore'] as const;
+
 /** The IM area set up (the browser tests' hooks read it). */
 export const imFeatureOf = (s: AppServices) => imOf(s)();
 
@@ -61,8 +63,9 @@ export const imFeature = defineFeature({
       };
     },
   },
-  tabs: (s) => ({ '5': lazyComponent('MessageTab', async () => (await ready(s)).ConversationTab) }),
-  // The bridge's contact, search, profile and group pages (opened on a set-up IM client).
+  tabs: (s) => ({ '5': lazyComponent('MessageTab', async () => (await ready(s)).MessageTab) }),
+  // The bridge's contact, search, profile and group pages, the IM home and its help pages (opened
+  // on a set-up IM client).
   pages: (s) =>
     Object.fromEntries([
       ...CONTACT_PAGES.map((name) => [
@@ -73,6 +76,7 @@ export const imFeature = defineFeature({
         name,
         lazyPage(name, async () => (await ready(s)).groupPagesOf(s)[name]),
       ]),
+      ...HOME_PAGES.map((name) => [name, lazyPage(name, async () => (await ready(s)).homePages[name])]),
     ]),
   onEvents: (s) => ({
     userLoaded: (heads, tokenKey, token) =>

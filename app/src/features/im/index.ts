@@ -4,6 +4,6 @@
 
 export { IMService, type ImServiceDeps, jumpToGroupChat, jumpToUserChat } from './im-service.ts';
 export { type ImDeps, type ImFeature, startIm } from './im-setup.tsx';
-export { ConversationTab } from './conversation-tab.tsx';
+export { homePages, MessageTab } from './home-pages.tsx';
 export { contactPagesOf } from './contact-pages.tsx';
 export { groupPagesOf } from './group-pages.tsx';

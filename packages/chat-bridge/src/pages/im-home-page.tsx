@@ -1,0 +1,207 @@
+// The IM home, the content of the "消息" tab: the conversation and contact tabs under a top bar with
+// the tab labels (a red dot on "消息" while anything is unread) and the user's IM avatar, which opens
+// the identity switch in a drawer from the right. It registers the company's request contract with
+// the kit and gives the kit its theme; its conversation listener lives as long as the home.
+
+import {
+  ChatKitConversationController,
+  ChatKitCore,
+  ConversationService,
+  ImPluginRequestManager,
+  serviceLocator,
+} from '@qhh/conversation-kit';
+import type { ImConversationListener } from '@qhh/im-sdk';
+import { Popup } from 'antd-mobile';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { bridgeImage } from '../assets/bridge-images.ts';
+import { IMConfig, SourceApp } from '../config.ts';
+import { imLoginState } from '../im-login-state.ts';
+import { ImProjectService } from '../im-project-service.ts';
+import { ImRequestImpl } from '../im-request-impl.ts';
+import { IMServiceSingleton } from '../im-service-interface.ts';
+import { ToastUtils } from '../toast-utils.ts';
+import { Contact, Conversation } from './conversation-pages.tsx';
+import { SwitchIdentityPage } from './switch-identity-page.tsx';
+
+const TITLES = ['消息', '联系人'] as const;
+
+/** The kit's colours in the IM area. */
+export const IM_THEME = {
+  primaryColor: '#339378',
+  lightPrimaryColor: '#3371CD',
+  weakBackgroundColor: '#FAFAFA',
+  wideBackgroundColor: '#FAFAFA',
+  weakDividerColor: '#FAFAFA',
+};
+
+/** Installs a fresh request implementation of the company's server for the kit's read pages. */
+export async function registerImRequestImpl(): Promise<void> {
+  const impl = new ImRequestImpl();
+  await impl.init();
+  ImPluginRequestManager.instance.register(impl);
+}
+
+const isQhh = () => IMConfig._sourceApp === SourceApp.QHH;
+const track = (name: string, props: Record<string, unknown>, click = false) => {
+  if (!IMServiceSingleton.hasService) return;
+  const s = IMServiceSingleton.service;
+  void (click ? s.trackEvent(name, props) : s.trackViewScree(name, props));
+};
+
+/** Starts the home's work; answers what ends it. The conversation listener is added once here. */
+export function startImHome(): () => void {
+  void ImProjectService.instance.getTotalUnreadCount().then((n) => imLoginState.setTotalUnread(n));
+  void ImProjectService.instance.getCurriculumIdList();
+  void ImProjectService.instance.getNotifyRoleList();
+  const listener: ImConversationListener = {
+    onTotalUnreadMessageCountChanged: (n) => imLoginState.setTotalUnread(n),
+  };
+  const conversations = serviceLocator.get(ConversationService);
+  conversations.addConversationListener(listener);
+  void registerImRequestImpl();
+  ChatKitCore.getInstance().setTheme(IM_THEME);
+  if (isQhh()) track('QHHViewScree', { url_path: 'IMPage' });
+  return () => {
+    conversations.removeConversationListener(listener);
+    if (isQhh()) track('QHHPageLeave', { event_type: '$QHHPageLeave', url_path: 'IMPage' });
+  };
+}
+
+const Avatar = observer(function Avatar({ onTap }: { onTap: () => void }) {
+  const fallback = bridgeImage('assets/images/home_avaUrl.png');
+  const url = ImProjectService.instance.currentChatUser.userAvatar;
+  const [failed, setFailed] = useState<string | undefined>(undefined);
+  const src = url && failed !== url ? url : fallback;
+  return (
+    <button
+      type="button"
+      aria-label="切换身份"
+      className="bridge-home-avatar"
+      onClick={onTap}
+      style={{ border: 0, padding: 0, background: 'none', width: 50, height: 50, flex: 'none' }}
+    >
+      <img
+        src={src}
+        alt=""
+        width={50}
+        height={50}
+        onError={() => setFailed(url)}
+        style={{ borderRadius: 25, objectFit: 'cover' }}
+      />
+    </button>
+  );
+});
+
+const TabLabel = observer(function TabLabel({
+  index,
+  selected,
+  onTap,
+}: {
+  index: number;
+  selected: boolean;
+  onTap: () => void;
+}) {
+  const dot = index === 0 && imLoginState.totalUnread !== 0;
+  return (
+    <button
+      type="button"
+      role="tab"
+      aria-selected={selected}
+      className="bridge-home-tab"
+      onClick={onTap}
+      style={{
+        position: 'relative',
+        border: 0,
+        background: 'none',
+        padding: '4px 2px',
+        fontSize: selected ? 18 : 16,
+        fontWeight: selected ? 800 : 500,
+        color: '#000',
+      }}
+    >
+      {TITLES[index]}
+      {dot && (
+        <span
+          className="bridge-unread-dot"
+          style={{
+            position: 'absolute',
+            top: 2,
+            right: -8,
+            width: 10,
+            height: 10,
+            borderRadius: 5,
+            background: '#FF3B30',
+          }}
+        />
+      )}
+    </button>
+  );
+});
+
+export function IMModuleHomePage() {
+  const [controller] = useState(() => new ChatKitConversationController());
+  const [selected, setSelected] = useState(0);
+  const [drawer, setDrawer] = useState(false);
+  ToastUtils.init();
+
+  useEffect(() => startImHome(), []);
+
+  const choose = (index: number) => setSelected(index);
+  const openDrawer = () => {
+    if (isQhh()) track('IMMessageAvatarClick', { url_path: 'IMPage' }, true);
+    setDrawer(true);
+  };
+
+  return (
+    <div
+      data-testid="im-home"
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}
+    >
+      <div
+        className="bridge-home-bar"
+        style={{
+          flex: 'none',
+          height: 'calc(66px + env(safe-area-inset-top))',
+          paddingTop: 'env(safe-area-inset-top)',
+          boxSizing: 'border-box',
+          display: 'flex',
+          alignItems: 'center',
+          gap: 16,
+          padding: '0 16px',
+          backgroundImage: `url("${bridgeImage('assets/images/top_background_img.png')}")`,
+          backgroundSize: '100% 100%',
+        }}
+      >
+        <div role="tablist" style={{ flex: 1, display: 'flex', alignItems: 'center', gap: 20 }}>
+          {TITLES.map((t, i) => (
+            <TabLabel key={t} index={i} selected={selected === i} onTap={() => choose(i)} />
+          ))}
+        </div>
+        <Avatar onTap={openDrawer} />
+      </div>
+      <div style={{ flex: 1, minHeight: 0 }}>
+        {/* Both tabs stay mounted (their lists keep their place); the rows' own swipe actions keep the swipe. */}
+        <div style={{ height: '100%', display: selected === 0 ? 'block' : 'none' }}>
+          <Conversation controller={controller} />
+        </div>
+        <div style={{ height: '100%', display: selected === 1 ? 'block' : 'none' }}>
+          <Contact controller={controller} />
+        </div>
+      </div>
+      <Popup
+        visible={drawer}
+        position="right"
+        onMaskClick={() => setDrawer(false)}
+        onClose={() => setDrawer(false)}
+        bodyStyle={{ width: '80vw', maxWidth: 360, height: '100%' }}
+        destroyOnClose
+        maskClassName="bridge-drawer-mask"
+        // Inside the home: the pages the drawer opens come above it.
+        getContainer={null}
+      >
+        <SwitchIdentityPage />
+      </Popup>
+    </div>
+  );
+}
