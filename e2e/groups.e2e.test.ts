@@ -40,7 +40,7 @@ async function groupOf(name: string, as = CLUB): Promise<string> {
 
 async function openGroupList() {
   await a.getByTestId('tab-5').click();
-  await a.locator('.message-tab-contacts').click();
+  await a.getByRole('tab', { name: '联系人' }).click();
   await a.locator('.kit-contact-top', { hasText: '我的群聊' }).click();
   await expect.poll(() => page('group-list-page').locator('.kit-group-row').count(), WAIT).toBe(4);
 }
@@ -215,7 +215,7 @@ describe('groups', () => {
     await expect.poll(() => page('group-profile-page').count(), WAIT).toBe(0);
     expect(await a.getByTestId('chat-kit-chat').count()).toBe(0);
     expect(await page('group-list-page').count()).toBe(0);
-    expect(await page('contact-page').isVisible()).toBe(true);
+    expect(await page('contact-tab').isVisible()).toBe(true);
     expect(await groupOf(LEAVE)).toBe('');
     const changes = (await h.demo('/demo/im-api/group-changes', undefined, 'GET')) as {
       data: { action: string }[];
