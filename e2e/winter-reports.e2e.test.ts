@@ -2,6 +2,7 @@
 // formal and stage reports with their own titles, three overview tiles and chart phases; a link
 // without its report id only says so; the long image is saved like the regular reports'.
 
+import fs from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { freshDemo } from './area-helpers.ts';
@@ -79,13 +80,17 @@ describe('winter lesson reports', () => {
     );
     expect(await report.getByTestId('report-tabs').count()).toBe(0);
     await shot(page, 'winter-trial-top');
+    await report.getByTestId('course-overview').scrollIntoViewIfNeeded();
+    await shot(page, 'winter-trial-overview');
     await report.getByTestId('radar-chart').scrollIntoViewIfNeeded();
     await shot(page, 'winter-trial-radar');
     await report.getByTestId('review-question').scrollIntoViewIfNeeded();
     await shot(page, 'winter-trial-questions');
   });
 
-  test('formal with two students: tabs switch; a score of −1 shows "--" without "举一反三"', async () => {
+  test('formal with two students: tabs switch; a score of −1 shows "--" without "举一反三"; the image of the second student', {
+    timeout: 120_000,
+  }, async () => {
     const page = await signedIn();
     await tapMessage(page, 'WinterFormalReportPage', lessonLink('winter-formal-two'));
     const report = top(page);
@@ -108,6 +113,14 @@ describe('winter lesson reports', () => {
     expect(await rows.first().getByTestId('jyfs-button').count()).toBe(1);
     await report.getByTestId('knowledge-analysis').scrollIntoViewIfNeeded();
     await shot(page, 'winter-formal-analysis');
+    // the long image of the second student, under that student's name
+    const download = page.waitForEvent('download', { timeout: 100_000 });
+    await report.getByTestId('report-download').click();
+    const file = await download;
+    expect(file.suggestedFilename()).toMatch(/^正课学情报告_黄诗涵_\d+\.png$/);
+    const picture = await pictureOf(page, await bytesOf(file));
+    expect(picture.width).toBe((await page.evaluate(() => window.innerWidth)) * 2);
+    expect(picture.colours).toBeGreaterThan(20);
   });
 
   test.each([
@@ -159,6 +172,8 @@ describe('winter stage report', { timeout: 120_000 }, () => {
     expect(file.suggestedFilename()).toMatch(/^阶段学情报告_阿依古丽·买买提江_\d+\.png$/);
     await toast(page, '图片已保存到相册').waitFor({ timeout: 30_000 });
     const png = await bytesOf(file);
+    fs.mkdirSync('e2e/screenshots', { recursive: true });
+    fs.writeFileSync('e2e/screenshots/winter-stage-long-image.png', png);
     const width = await page.evaluate(() => window.innerWidth);
     const picture = await pictureOf(page, png);
     expect(picture.width).toBe(width * 2);
