@@ -61,3 +61,4 @@ export { FuncIntroduction, KnowMore, SERVICE_NOTICE, ServiceKnow } from './pages
 export { IM_THEME, IMModuleHomePage, registerImRequestImpl, startImHome } from './pages/im-home-page.tsx';
 export { SwitchIdentityPage, unreadBadgeText } from './pages/switch-identity-page.tsx';
 export { SWITCH_FAILED_TEXT, switchIdentity } from './switch-identity.ts';
+export { GroupComplaintPage } from './pages/group-complaint-page.tsx';

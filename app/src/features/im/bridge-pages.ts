@@ -15,6 +15,7 @@ export const BRIDGE_PAGES: Readonly<Record<string, string>> = {
   GroupProfilePage: 'GroupProfilePage',
   GroupList: 'GroupList',
   GroupApplicationList: 'GroupApplicationList',
+  GroupComplaintPage: 'GroupComplaintPage',
   SelectFriend: 'SelectFriend',
   FuncIntroduction: 'FuncIntroduction',
   ServiceKnow: 'ServiceKnow',

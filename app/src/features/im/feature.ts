@@ -29,7 +29,7 @@ const imOf = perServices((s: AppServices) =>
 
 const CONTACT_PAGES = ['Contact', 'BlackList', 'Search', 'UserProfile', 'GroupUserProfile'] as const;
 
-const GROUP_PAGES = ['GroupList', 'GroupApplicationList', 'GroupProfilePage'] as const;
+const GROUP_PAGES = ['GroupList', 'GroupApplicationList', 'GroupProfilePage', 'GroupComplaintPage'] as const;
 
 const HOME_PAGES = ['IMModuleHomePage', 'FuncIntroduction', 'ServiceKnow', 'KnowMore'] as const;
 

@@ -3,6 +3,7 @@
 // (search in the chat, the group QR code, complaint), member taps that open the right profile, and
 // the way back once the user has left the group.
 
+import { GroupComplaintPage as ComplaintScreen } from '@qhh/chat-bridge';
 import {
   ChatKitGroup,
   ChatKitGroupApplicationList,
@@ -105,9 +106,16 @@ function GroupProfilePage({ s, args }: { s: AppServices } & PageProps<GroupProfi
   );
 }
 
+/** The complaint about a conversation (a group's, or a friend's one-to-one chat). */
+function GroupComplaintPage({ args }: PageProps<{ conversation?: ImConversation }>) {
+  if (!args.conversation) return null;
+  return <ComplaintScreen conversation={args.conversation} onClose={() => navigator.pop()} />;
+}
+
 /** The pages, made once per services object. */
 export const groupPagesOf = perServices((s: AppServices) => ({
   GroupList: bindProps('GroupList', GroupListPage, {}),
   GroupApplicationList: bindProps('GroupApplicationList', GroupApplicationListPage, {}),
   GroupProfilePage: bindProps('GroupProfilePage', GroupProfilePage, { s }),
+  GroupComplaintPage: bindProps('GroupComplaintPage', GroupComplaintPage, {}),
 }));

@@ -25,6 +25,7 @@ import {
   sendVoiceAlerts,
   voiceNoticeHour,
 } from './class-groups.ts';
+import { registerComplaintRoutes } from './complaints.ts';
 import { registerGroupChangeRoutes } from './group-changes.ts';
 import { registerLinkPreviewRoutes } from './link-preview.ts';
 import { issueMeetingId, isMeetingId, listMeetings, registerAttendees, startRecording } from './meetings.ts';
@@ -73,6 +74,7 @@ function entityOf(ctx: GatewayContext, user: UserRow, id: ImIdentity, unreadCoun
 export const imApiRoutes: RouteModule = async (app, ctx) => {
   await registerLinkPreviewRoutes(app, ctx);
   await registerGroupChangeRoutes(app, ctx);
+  await registerComplaintRoutes(app, ctx);
 
   // A password change ends the user's IM logins: every signature issued so far, on every identity.
   ctx.auth.onRevoke((userId) => {

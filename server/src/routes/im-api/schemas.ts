@@ -56,3 +56,12 @@ export const blockFriend = {
   response: Envelope,
 };
 export const demoBlocks = { querystring: NoQuery, response: Envelope };
+
+export const complaint = {
+  body: Body({
+    complaintUserId: text(ID),
+    complaintUserDescription: text(400),
+    chatHistorys: list(Type.String({ maxLength: ID }), 200),
+  }),
+  response: Envelope,
+};

@@ -282,7 +282,7 @@ const DefaultRow = observer(function DefaultRow(
       data-msg-id={msgID}
       style={{ display: 'flex', alignItems: 'flex-start', padding: standalone ? '0 12px 12px' : '0 0 20px' }}
       onClick={() => {
-        if (viewModel.isMultiSelect) toggle(!checked);
+        if (selecting) toggle(!checked);
       }}
       onPointerEnter={() => desktop && setHover(true)}
       onPointerLeave={() => desktop && setTimeout(() => setHover(false), 100)}

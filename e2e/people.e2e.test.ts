@@ -1,0 +1,92 @@
+// The people pages around the chats for the club user 13800000002: the complaint about a group
+// with messages picked in the chat.
+
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { bubble, WAIT } from './chat-helpers.ts';
+import { type Harness, shot, startHarness } from './harness.ts';
+import { logIn } from './im-app.ts';
+
+const CLUB = 'qhh_club_U10002';
+const BOSS = 'ppl_e2e_boss';
+const GROUP = '投诉测试群';
+
+let h: Harness;
+let a: Page;
+
+type OpAnswer<T = unknown> = { data: { code: number; data: T } };
+const op = <T = unknown>(as: string, name: string, req: object) =>
+  h.demo('/demo/im/op', { as, op: name, req }) as Promise<OpAnswer<T>>;
+const page = (testID: string) => a.getByTestId(testID);
+const seen = (text: string) =>
+  expect.poll(() => a.getByText(text, { exact: true }).count(), WAIT).toBeGreaterThan(0);
+
+/** A group of someone else's with the club in it and four messages. */
+async function seedGroup() {
+  await op(BOSS, 'group.create', { groupType: 'Public', groupName: GROUP, memberList: [{ userID: CLUB }] });
+  const list = await op<{ groupID: string; groupName: string }[]>(BOSS, 'group.getJoinedList', {});
+  const groupID = list.data.data.find((g) => g.groupName === GROUP)?.groupID ?? '';
+  await h.demo('/demo/im/seed', {
+    from: BOSS,
+    groupID,
+    messages: [
+      { text: '加微信领资料' },
+      { text: '私下转账更便宜' },
+      { text: '点这个链接' },
+      { text: '欢迎' },
+    ],
+  });
+}
+
+beforeAll(async () => {
+  h = await startHarness({ DEMO_IM_CONTACTS: '1' });
+  await h.demo('/demo/scenarios', { 'widgets.popups': 'none' });
+  await h.demo('/demo/im/accounts', { accounts: [{ imUserId: BOSS, nickname: '周校长' }] });
+  a = await h.newPage();
+});
+afterAll(() => h?.close());
+
+describe('people pages', () => {
+  test('a group complaint: three picked messages, the description check, then "投诉成功"', async () => {
+    await logIn(a, '13800000002');
+    await seedGroup();
+    await a.getByTestId('tab-5').click();
+    await a.locator('.message-tab-contacts').click();
+    await a.locator('.kit-contact-top', { hasText: '我的群聊' }).click();
+    await page('group-list-page').locator('.kit-group-row', { hasText: GROUP }).click();
+    await expect.poll(() => a.getByTestId('chat-kit-chat').count(), WAIT).toBe(1);
+    await a.getByRole('button', { name: '更多', exact: true }).first().click();
+    await page('group-profile-page').getByText('群投诉', { exact: true }).click();
+    const complaint = page('complaint-page');
+    await expect.poll(() => complaint.count(), WAIT).toBe(1);
+    await complaint.getByText('提交', { exact: true }).click();
+    await seen('请选择聊天记录');
+
+    await complaint.locator('.bridge-complaint-add').click();
+    // The chat in picking mode stands over the group's own chat.
+    const picking = a.locator('.named-chat-page').last();
+    await expect
+      .poll(() => picking.locator('.kit-row input[type=checkbox]').count(), WAIT)
+      .toBeGreaterThan(3);
+    for (const text of ['加微信领资料', '私下转账更便宜', '点这个链接'])
+      await picking.locator('.kit-row', { has: bubble(a, text) }).click();
+    await shot(a, 'people-complaint-picking');
+    await picking.getByText('确定', { exact: true }).click();
+    await expect
+      .poll(() => complaint.locator('.bridge-complaint-count').textContent(), WAIT)
+      .toBe('已选3条聊天记录');
+    await complaint.getByText('提交', { exact: true }).click();
+    await seen('请输入投诉描述');
+    await complaint.getByLabel('请描述您的问题').fill('群里有人发广告');
+    await shot(a, 'people-complaint');
+    const sent = a.waitForRequest((r) => r.url().includes('/im/complaint/information'));
+    await complaint.getByText('提交', { exact: true }).click();
+    expect((await sent).postDataJSON()).toMatchObject({
+      complaintUserId: CLUB,
+      complaintUserDescription: '群里有人发广告',
+      chatHistorys: [expect.any(String), expect.any(String), expect.any(String)],
+    });
+    await seen('投诉成功');
+    await expect.poll(() => page('complaint-page').count(), WAIT).toBe(0);
+  });
+});
