@@ -51,7 +51,7 @@ describe('people pages', () => {
     await logIn(a, '13800000002');
     await seedGroup();
     await a.getByTestId('tab-5').click();
-    await a.locator('.message-tab-contacts').click();
+    await a.getByRole('tab', { name: '联系人' }).click();
     await a.locator('.kit-contact-top', { hasText: '我的群聊' }).click();
     await page('group-list-page').locator('.kit-group-row', { hasText: GROUP }).click();
     await expect.poll(() => a.getByTestId('chat-kit-chat').count(), WAIT).toBe(1);
