@@ -23,6 +23,12 @@ async function harness(): Promise<Page> {
   const login = (await (await fetch(`${h.baseUrl}/new/security/v2/login/zy/app?${q}`)).json()) as {
     data: { tokenType: string; token: string };
   };
+  // A stored session carries its user id (the key request names it before the user record returns).
+  const info = await fetch(`${h.baseUrl}/yx/user/userInfoNew`, {
+    headers: { [login.data.tokenType]: login.data.token },
+  });
+  const userId = /"userId":"?(\d+)/.exec(await info.text())?.[1] ?? '';
+  expect(userId).not.toBe('');
   const page = await h.newPage();
   page.on('pageerror', (e) => console.log('[pageerror]', e.message));
   await page.addInitScript(
@@ -35,6 +41,7 @@ async function harness(): Promise<Page> {
       TOKEN_KEY: pref('string', login.data.tokenType),
       TOKEN: pref('string', login.data.token),
       MOBILE: pref('string', '13800000001'),
+      TOKEN_USERID: pref('string', userId),
     },
   );
   // The demo gateway's harness address: the app in test mode with the harness over the tab frame.
