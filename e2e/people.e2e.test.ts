@@ -89,4 +89,59 @@ describe('people pages', () => {
     await seen('投诉成功');
     await expect.poll(() => page('complaint-page').count(), WAIT).toBe(0);
   });
+
+  test('a member who is no friend: "拨打电话" asks for a virtual number, "发送消息" opens the chat', async () => {
+    // The complaint closed onto the group's profile.
+    await page('group-profile-page').locator('.kit-member-tile', { hasText: '周校长' }).click();
+    const member = page('profile-page');
+    await expect.poll(() => member.locator('.bridge-profile-sendMsg').count(), WAIT).toBe(1);
+    await shot(a, 'people-member-profile');
+    const asked = a.waitForRequest((r) => r.url().includes('/im/api/user/get-virtual-number'));
+    const answered = a.waitForResponse((r) => r.url().includes('/im/api/user/get-virtual-number'));
+    await member.getByText('拨打电话', { exact: true }).click();
+    const q = new URL((await asked).url()).searchParams;
+    expect([q.get('fromUserId'), q.get('toUserId')]).toEqual([CLUB, BOSS]);
+    expect((await (await answered).json()).data.middleNumber).toMatch(/^170\d{8}$/);
+    await member.locator('.bridge-profile-sendMsg').click();
+    await expect.poll(() => a.locator('.kit-chat-app-bar').last().textContent(), WAIT).toContain('周校长');
+  });
+
+  test('a friend: 语音通话 calls, blocking shows the notice and lists the friend on 黑名单, 投诉 opens the complaint', async () => {
+    const friend = await h.newPage();
+    await logIn(friend, '13800000002');
+    await friend.getByTestId('tab-5').click();
+    await friend.getByRole('tab', { name: '联系人' }).click();
+    await friend.locator('.kit-contact-row', { hasText: '张三' }).click();
+    const profile = friend.getByTestId('profile-page');
+    await expect.poll(() => profile.locator('.bridge-profile-audioCall').count(), WAIT).toBe(1);
+    await shot(friend, 'people-friend-profile');
+    await profile.locator('.bridge-profile-audioCall').click();
+    const calls = async () => {
+      const res = await op<{ messageList: { customElem?: { data?: string } }[] }>(
+        'demo_zhangsan',
+        'message.getHistory',
+        { count: 20, getType: 1, userID: CLUB },
+      );
+      return (res.data.data?.messageList ?? []).filter((m) =>
+        (m.customElem?.data ?? '').includes('audioCall'),
+      ).length;
+    };
+    await expect.poll(calls, WAIT).toBe(1);
+
+    await profile.getByRole('switch', { name: '加入黑名单' }).click();
+    await friend.locator('.kit-block-sheet').getByText('确定').click();
+    await expect
+      .poll(() => profile.locator('.bridge-profile-blackUser').textContent(), WAIT)
+      .toBe('已加至黑名单，你将不再收到对方消息');
+    expect(await profile.locator('.bridge-profile-audioCall').count()).toBe(0);
+    await shot(friend, 'people-friend-blocked');
+    await profile.getByText('投诉', { exact: true }).click();
+    await expect.poll(() => friend.getByTestId('complaint-page').count(), WAIT).toBe(1);
+    await friend.getByTestId('complaint-page').getByLabel('返回').click();
+    await profile.locator('.adm-nav-bar-back').click();
+    await friend.locator('.bridge-home-avatar').click();
+    await friend.locator('.bridge-switch-link', { hasText: '黑名单' }).click();
+    await expect.poll(() => friend.locator('.kit-black-row').allTextContents(), WAIT).toEqual(['张三']);
+    await friend.close();
+  });
 });

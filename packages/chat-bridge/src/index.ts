@@ -62,3 +62,14 @@ export { IM_THEME, IMModuleHomePage, registerImRequestImpl, startImHome } from '
 export { SwitchIdentityPage, unreadBadgeText } from './pages/switch-identity-page.tsx';
 export { SWITCH_FAILED_TEXT, switchIdentity } from './switch-identity.ts';
 export { GroupComplaintPage } from './pages/group-complaint-page.tsx';
+export {
+  BLOCKED_NOTICE,
+  callVirtualNumber,
+  friendActions,
+  mayChatWith,
+  memberActions,
+  ProfileActions,
+  type ProfileActionId,
+  sendMessageTo,
+  startAudioCall,
+} from './pages/profile-actions.tsx';

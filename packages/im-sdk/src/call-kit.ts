@@ -132,6 +132,10 @@ export class ImCallKit {
       userIDs,
       groupId: typeof params.groupId === 'string' ? params.groupId : '',
       roomId: typeof params.roomId === 'string' ? params.roomId : undefined,
+      offlinePushInfo:
+        params.offlinePushInfo && typeof params.offlinePushInfo === 'object'
+          ? (params.offlinePushInfo as ImOfflinePushInfo)
+          : undefined,
     });
   }
 }

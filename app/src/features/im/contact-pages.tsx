@@ -5,6 +5,16 @@
 // chat.
 
 import {
+  callVirtualNumber,
+  friendActions,
+  mayChatWith,
+  memberActions,
+  ProfileActions,
+  type ProfileActionId,
+  sendMessageTo,
+  startAudioCall,
+} from '@qhh/chat-bridge';
+import {
   ChatKitBlackList,
   ChatKitContact,
   ChatKitProfile,
@@ -21,7 +31,7 @@ import {
 import type { ImConversation, ImMessage } from '@qhh/im-sdk';
 import { NavBar } from 'antd-mobile';
 import { TeamOutline } from 'antd-mobile-icons';
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { perServices } from '../../core/feature.ts';
 import type { AppServices } from '../../core/services/app-services.ts';
 import { bindProps } from '../../platform/lazy-page.tsx';
@@ -162,11 +172,62 @@ interface ProfileArgs extends Record<string, unknown> {
   userID?: string;
   /** The chat that opened the profile follows a changed remark. */
   onRemarkChanged?: (remark: string) => void;
+  /** Opened from the black list. */
+  isBlocked?: boolean;
 }
 
-function ProfilePage({ s, args, title }: { s: AppServices; args: ProfileArgs; title: string }) {
+const FRIEND_ROWS = [
+  ProfileWidgetEnum.userInfoCard,
+  ProfileWidgetEnum.operationDivider,
+  ProfileWidgetEnum.remarkBar,
+  ProfileWidgetEnum.searchBar,
+  ProfileWidgetEnum.operationDivider,
+  ProfileWidgetEnum.addToBlockListBar,
+  ProfileWidgetEnum.complaint,
+  ProfileWidgetEnum.messageMute,
+  ProfileWidgetEnum.pinConversationBar,
+  ProfileWidgetEnum.operationDivider,
+  ProfileWidgetEnum.customBuilderOne,
+  ProfileWidgetEnum.addAndDeleteArea,
+];
+
+/** A member who is no friend; a robot account has no phone. */
+const memberRows = (userID: string) => [
+  ProfileWidgetEnum.userInfoCard,
+  ProfileWidgetEnum.operationDivider,
+  ...(userID.includes('@RBT') ? [] : [ProfileWidgetEnum.tel]),
+  ProfileWidgetEnum.operationDivider,
+  ProfileWidgetEnum.customBuilderOne,
+  ProfileWidgetEnum.addAndDeleteArea,
+];
+
+function ProfilePage({
+  s,
+  args,
+  title,
+  friend,
+}: {
+  s: AppServices;
+  args: ProfileArgs;
+  title: string;
+  friend: boolean;
+}) {
   const [controller] = useState(() => new ChatKitProfileController());
   const userID = args.userID ?? '';
+  const [blocked, setBlocked] = useState(args.isBlocked === true);
+  const [mayChat, setMayChat] = useState(false);
+  useEffect(() => {
+    if (friend) return;
+    let alive = true;
+    void mayChatWith(userID).then((ok) => alive && setMayChat(ok));
+    return () => {
+      alive = false;
+    };
+  }, [friend, userID]);
+  const tap = (conversation: ImConversation) => (id: ProfileActionId) => {
+    if (id === 'sendMsg') void sendMessageTo(conversation);
+    else if (id === 'audioCall') void startAudioCall(userID);
+  };
   return (
     <Frame testID="profile-page" title={title}>
       <ChatKitProfile
@@ -174,46 +235,26 @@ function ProfilePage({ s, args, title }: { s: AppServices; args: ProfileArgs; ti
         controller={controller}
         lifeCycle={{
           afterRemarkUpdated: async (remark) => {
-            if (typeof args.onRemarkChanged === 'function') args.onRemarkChanged(remark);
+            if (friend && typeof args.onRemarkChanged === 'function') args.onRemarkChanged(remark);
             return true;
           },
         }}
         onClose={() => navigator.pop()}
-        profileWidgetsOrder={[
-          ProfileWidgetEnum.userInfoCard,
-          ProfileWidgetEnum.operationDivider,
-          ProfileWidgetEnum.remarkBar,
-          ProfileWidgetEnum.searchBar,
-          ProfileWidgetEnum.operationDivider,
-          ProfileWidgetEnum.messageMute,
-          ProfileWidgetEnum.pinConversationBar,
-          ProfileWidgetEnum.addToBlockListBar,
-          ProfileWidgetEnum.operationDivider,
-          ProfileWidgetEnum.customBuilderOne,
-          ProfileWidgetEnum.addAndDeleteArea,
-        ]}
+        onAddToBlackListChanged={setBlocked}
+        profileWidgetsOrder={friend ? FRIEND_ROWS : memberRows(userID)}
         profileWidgetBuilder={{
           searchBar: (conversation) =>
             ChatKitProfileWidget.searchBar(
               () => void s.nav.push('Search', { conversation, initKeyword: '' }),
             ),
+          complaint: (conversation) =>
+            ChatKitProfileWidget.complaint(() => void s.nav.push('GroupComplaintPage', { conversation })),
+          tel: () => ChatKitProfileWidget.tel(() => void callVirtualNumber(userID)),
           customBuilderOne: (_friend, _info, conversation) => (
-            <button
-              type="button"
-              className="profile-send-message"
-              onClick={() => void openChat(conversation)}
-              style={{
-                width: '100%',
-                border: 0,
-                borderBottom: '1px solid #E5E6E9',
-                background: '#fff',
-                fontSize: 17,
-                padding: '15px 0',
-                color: '#147AFF',
-              }}
-            >
-              {kitT('发送消息')}
-            </button>
+            <ProfileActions
+              actions={friend ? friendActions(blocked) : memberActions(mayChat)}
+              onTap={tap(conversation)}
+            />
           ),
         }}
       />
@@ -221,10 +262,10 @@ function ProfilePage({ s, args, title }: { s: AppServices; args: ProfileArgs; ti
   );
 }
 function UserProfilePage({ s, args }: { s: AppServices } & PageProps<ProfileArgs>) {
-  return <ProfilePage s={s} args={args} title={kitT('好友资料')} />;
+  return <ProfilePage s={s} args={args} title={kitT('好友资料')} friend />;
 }
 function GroupUserProfilePage({ s, args }: { s: AppServices } & PageProps<{ userID?: string }>) {
-  return <ProfilePage s={s} args={args} title={kitT('成员资料')} />;
+  return <ProfilePage s={s} args={args} title={kitT('成员资料')} friend={false} />;
 }
 
 /** The pages, made once per services object. */

@@ -26,6 +26,7 @@ import {
   voiceNoticeHour,
 } from './class-groups.ts';
 import { registerComplaintRoutes } from './complaints.ts';
+import { registerVirtualNumberRoutes } from './virtual-numbers.ts';
 import { registerGroupChangeRoutes } from './group-changes.ts';
 import { registerLinkPreviewRoutes } from './link-preview.ts';
 import { issueMeetingId, isMeetingId, listMeetings, registerAttendees, startRecording } from './meetings.ts';
@@ -75,6 +76,7 @@ export const imApiRoutes: RouteModule = async (app, ctx) => {
   await registerLinkPreviewRoutes(app, ctx);
   await registerGroupChangeRoutes(app, ctx);
   await registerComplaintRoutes(app, ctx);
+  await registerVirtualNumberRoutes(app, ctx);
 
   // A password change ends the user's IM logins: every signature issued so far, on every identity.
   ctx.auth.onRevoke((userId) => {

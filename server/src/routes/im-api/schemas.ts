@@ -65,3 +65,7 @@ export const complaint = {
   }),
   response: Envelope,
 };
+export const virtualNumber = {
+  querystring: Query({ fromUserId: value(ID), toUserId: value(ID) }),
+  response: Envelope,
+};

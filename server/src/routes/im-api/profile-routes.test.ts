@@ -3,8 +3,9 @@ import { buildServer, type Gateway } from '../../app.ts';
 import { settingsFromEnv } from '../../settings.ts';
 import { DEMO_USERS } from '../../users.ts';
 import { complaintsOf } from './complaints.ts';
+import { virtualNumberOf } from './virtual-numbers.ts';
 
-describe('complaints about a chat', () => {
+describe('complaints and virtual numbers', () => {
   let g: Gateway;
   let token: string;
   beforeAll(async () => {
@@ -44,5 +45,20 @@ describe('complaints about a chat', () => {
     expect(complaintsOf(g.ctx, 'qhh_partner_U10004')).toEqual([
       { description: '字'.repeat(100), messages: '["m1","m2"]' },
     ]);
+  });
+
+  test.each([
+    ['one own account to another', 'qhh_club_U10004', 'qhh_partner_U10004', 20000],
+    ['another user account', 'qhh_partner_U10001', 'qhh_partner_U10004', 41004],
+    ['an unknown callee', 'qhh_partner_U10004', 'nobody_here', 41023],
+  ])('a virtual number for %s', async (_, from, to, code) => {
+    // The partner account exists once its user asked for it.
+    await g.app.inject({ url: '/im/api/user/getUserNew?app=QHH', headers: { 'Access-Token': token } });
+    const q = new URLSearchParams({ fromUserId: from, toUserId: to });
+    const res = (
+      await g.app.inject({ url: `/im/api/user/get-virtual-number?${q}`, headers: { 'Access-Token': token } })
+    ).json();
+    expect(res.code).toBe(code);
+    if (code === 20000) expect(res.data).toEqual({ middleNumber: virtualNumberOf(from, to) });
   });
 });
