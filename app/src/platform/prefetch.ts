@@ -27,7 +27,13 @@ export function afterFirstScreen(run: () => void): void {
 export function prefetchLazyChunks(doc: Document = document): void {
   if (started) return;
   started = true;
-  markShown();
+  // Called from the frame's first effects, which run in the task that commits the frame: what waits
+  // for the first screen starts after the frame's paint, in a task of its own.
+  const paint: (run: () => void) => void =
+    typeof requestAnimationFrame === 'function'
+      ? (run) => requestAnimationFrame(() => run())
+      : (run) => run();
+  paint(() => setTimeout(markShown, 0));
   const list = doc.querySelector<HTMLMetaElement>('meta[name="lazy-chunks"]')?.content ?? '';
   const urls = list.split(/\s+/).filter((u) => u.startsWith('/'));
   const next = (i: number) => {
