@@ -4,7 +4,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { bubble, WAIT } from './chat-helpers.ts';
-import { type Harness, shot, startHarness } from './harness.ts';
+import { type Harness, pageStack, shot, startHarness } from './harness.ts';
 import { logIn } from './im-app.ts';
 
 const CLUB = 'qhh_club_U10002';
@@ -143,5 +143,47 @@ describe('people pages', () => {
     await friend.locator('.bridge-switch-link', { hasText: '黑名单' }).click();
     await expect.poll(() => friend.locator('.kit-black-row').allTextContents(), WAIT).toEqual(['张三']);
     await friend.close();
+  });
+
+  test('a captured picture reaches the two friends picked in "选择联系人", then the picker closes', async () => {
+    // Its own window: the friend test's login of the same user ended the IM session of the first one.
+    const b = await h.newPage();
+    await logIn(b, '13800000002');
+    const png = await b.evaluate(async () => {
+      const c = document.createElement('canvas');
+      c.width = 4;
+      c.height = 4;
+      const blob = await new Promise<Blob | null>((done) => c.toBlob(done, 'image/png'));
+      return [...new Uint8Array(await (blob as Blob).arrayBuffer())];
+    });
+    const before = await pageStack(b);
+    await b.evaluate(
+      (bytes) => (window as unknown as { __im: { shareImage(b: number[]): void } }).__im.shareImage(bytes),
+      png,
+    );
+    const picker = b.getByTestId('select-friend-page');
+    await expect.poll(() => picker.locator('.kit-contact-row').count(), WAIT).toBeGreaterThan(1);
+    // Nothing picked: "确定" sends nothing and the page stays.
+    await picker.locator('.bridge-select-friend-submit').click();
+    for (const name of ['张伟', '李雷']) await picker.locator('.kit-contact-row', { hasText: name }).click();
+    await shot(b, 'people-select-friend');
+    await picker.locator('.bridge-select-friend-submit').click();
+    // Closed once: the pages under it stay.
+    await expect.poll(() => pageStack(b), WAIT).toEqual(before);
+    const images = async (as: string) => {
+      const res = await op<{ messageList: { elemType: number; sender?: string }[] }>(
+        as,
+        'message.getHistory',
+        {
+          count: 20,
+          getType: 1,
+          userID: CLUB,
+        },
+      );
+      return (res.data.data?.messageList ?? []).filter((m) => m.elemType === 3 && m.sender === CLUB).length;
+    };
+    for (const friend of ['demo_zhangwei', 'demo_lilei'])
+      await expect.poll(() => images(friend), WAIT).toBe(1);
+    await b.close();
   });
 });

@@ -70,17 +70,16 @@ describe('the composition of the areas', () => {
       'GroupProfilePage',
       'GroupList',
       'GroupApplicationList',
+      'SelectFriend',
     ])
       expect(s.nav.knows(name)).toBe(true);
   });
 
-  test.each([['SelectFriend', {}, '选择好友']])(
-    'the chat bridge page %s opens under its title with its arguments',
+  test.each([['WinterCamp', { id: 1 }, '冬令营']])(
+    'a placeholder page %s opens under its title with its arguments',
     async (name, args, title) => {
       navigator.reset(() => null);
-      const s = buildServices(FEATURES);
-      expect(s.nav.knows(name)).toBe(true);
-      void s.nav.push(name, args);
+      void navigator.push(placeholderPage(name, title), args);
       const route = navigator.current;
       expect(route?.name).toBe(name);
       expect(route?.args).toEqual(args);

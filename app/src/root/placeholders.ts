@@ -6,10 +6,7 @@ import { AddGroupPage, placeholderPage } from '../core/ui/placeholder-page.tsx';
 import type { Page } from '../platform/navigator.ts';
 
 /** Page name → title and the area that replaces it. */
-export const PLACEHOLDERS: Record<string, { title: string; area: string }> = {
-  // the chat bridge's screens beyond the chat: the friend picker
-  SelectFriend: { title: '选择好友', area: 'contacts' },
-};
+export const PLACEHOLDERS: Record<string, { title: string; area: string }> = {};
 
 /** Stand-ins with a page of their own: the group join of a scanned word (the groups area's). */
 const OWN: Record<string, Page> = { AddGroupPage };

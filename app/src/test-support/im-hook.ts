@@ -37,6 +37,8 @@ export async function installImHook({ loadIm }: TestHookContext): Promise<void> 
   window.__im = {
     /** The chat packages' logout through the host service. */
     hostLogout: () => im.service.logout(),
+    /** A captured picture handed to the friend picker, as a report's share does. */
+    shareImage: (bytes: number[]) => im.service.handleImageSendToIM(new Uint8Array(bytes)),
     get currentImUserId() {
       return ImProjectService.currentImUserId;
     },

@@ -73,3 +73,4 @@ export {
   sendMessageTo,
   startAudioCall,
 } from './pages/profile-actions.tsx';
+export { SelectFriend, sendImageToFriends } from './pages/select-friend-page.tsx';

@@ -11,6 +11,7 @@ import {
   memberActions,
   ProfileActions,
   type ProfileActionId,
+  SelectFriend,
   sendMessageTo,
   startAudioCall,
 } from '@qhh/chat-bridge';
@@ -268,6 +269,12 @@ function GroupUserProfilePage({ s, args }: { s: AppServices } & PageProps<{ user
   return <ProfilePage s={s} args={args} title={kitT('成员资料')} friend={false} />;
 }
 
+/** The friend picker of a picture to send (opened with the picture's address). */
+function SelectFriendPage({ args }: PageProps<{ imagePath?: string; path?: string }>) {
+  const imagePath = args.imagePath ?? args.path ?? '';
+  return <SelectFriend imagePath={imagePath} onClose={() => navigator.pop()} />;
+}
+
 /** The pages, made once per services object. */
 export const contactPagesOf = perServices((s: AppServices) => ({
   Contact: bindProps('Contact', ContactPage, { s }),
@@ -275,4 +282,5 @@ export const contactPagesOf = perServices((s: AppServices) => ({
   Search: bindProps('Search', SearchPage, { s }),
   UserProfile: bindProps('UserProfile', UserProfilePage, { s }),
   GroupUserProfile: bindProps('GroupUserProfile', GroupUserProfilePage, { s }),
+  SelectFriend: bindProps('SelectFriend', SelectFriendPage, {}),
 }));

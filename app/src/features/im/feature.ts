@@ -27,7 +27,14 @@ const imOf = perServices((s: AppServices) =>
   }),
 );
 
-const CONTACT_PAGES = ['Contact', 'BlackList', 'Search', 'UserProfile', 'GroupUserProfile'] as const;
+const CONTACT_PAGES = [
+  'Contact',
+  'BlackList',
+  'Search',
+  'UserProfile',
+  'GroupUserProfile',
+  'SelectFriend',
+] as const;
 
 const GROUP_PAGES = ['GroupList', 'GroupApplicationList', 'GroupProfilePage', 'GroupComplaintPage'] as const;
 

@@ -4,11 +4,12 @@
 
 import { type KitMessage, KitSelfInfoViewModel, MessageUtils, serviceLocator } from '@qhh/conversation-kit';
 import type { ImConversation } from '@qhh/im-sdk';
-import { AddOutline, LeftOutline } from 'antd-mobile-icons';
+import { AddOutline } from 'antd-mobile-icons';
 import { useEffect, useState } from 'react';
 import { IMBizService } from '../im-biz-service.ts';
 import { bridgePlatform } from '../platform.ts';
 import { ChatJumpUtil } from '../utils/chat-jump-util.ts';
+import { BridgeBar } from './bridge-bar.tsx';
 
 export const COMPLAINT_MAX_LENGTH = 100;
 
@@ -87,27 +88,11 @@ export function GroupComplaintPage({ conversation, onClose }: GroupComplaintPage
       className="bridge-complaint"
       style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}
     >
-      <header
-        style={{
-          height: 48,
-          flex: 'none',
-          display: 'flex',
-          alignItems: 'center',
-          background: 'linear-gradient(90deg, #DFF7EC, #F7FFF9)',
-        }}
-      >
-        <button
-          type="button"
-          aria-label="返回"
-          onClick={onClose}
-          style={{ border: 0, background: 'none', width: 48, height: 48 }}
-        >
-          <LeftOutline fontSize={20} />
-        </button>
-        <span style={{ flex: 1, textAlign: 'center', fontSize: 17, marginRight: 48 }}>
-          {conversation.showName ?? ''}
-        </span>
-      </header>
+      <BridgeBar
+        title={conversation.showName ?? ''}
+        onBack={onClose}
+        background="linear-gradient(90deg, #DFF7EC, #F7FFF9)"
+      />
       <div style={{ flex: 1, overflowY: 'auto' }}>
         <div style={label}>聊天记录</div>
         <button
