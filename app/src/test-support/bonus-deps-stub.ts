@@ -2,6 +2,7 @@
 // a function of the query or body that may return a promise the test resolves when it likes, or
 // throw), and every toast, dialog, preference and stored region is recorded.
 
+import { isBusinessOkBody } from '@qhh/network';
 import { Config } from '../core/http/config.ts';
 import type { Region, UserRegionModel } from '../core/records/region.ts';
 import type { BonusDeps, LocationDialogInput } from '../features/income/index.ts';
@@ -101,8 +102,8 @@ export function stubBonusDeps(role = 1): BonusStub {
     },
     post,
     verdictPost: async (url, body) => {
-      const reply = (await post(url, body)) as { code?: number; message?: string } | null;
-      return reply ? { ok: reply.code === 20000, message: reply.message ?? '' } : null;
+      const reply = (await post(url, body)) as { message?: string } | null;
+      return reply ? { ok: isBusinessOkBody(reply), message: reply.message ?? '' } : null;
     },
     postAccepting506: post,
     ui: {
