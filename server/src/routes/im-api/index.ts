@@ -28,6 +28,8 @@ import {
 import { registerComplaintRoutes } from './complaints.ts';
 import { registerVirtualNumberRoutes } from './virtual-numbers.ts';
 import { registerGroupChangeRoutes } from './group-changes.ts';
+// The invitation store's table exists before the QR code and join routes use it.
+import './group-invites.ts';
 import { registerLinkPreviewRoutes } from './link-preview.ts';
 import { issueMeetingId, isMeetingId, listMeetings, registerAttendees, startRecording } from './meetings.ts';
 import { findTemplate, templatesTextOf } from './quick-messages.ts';

@@ -1,0 +1,89 @@
+// Invitations to an IM group by QR code. A member asks for the group's QR code and gets a random
+// token that names the group for 7 days; whoever scans the code shows the token back, and only a
+// token issued for that very group and still valid lets them see the group and join it.
+
+import crypto from 'node:crypto';
+import { capRows, type Db, registerSchema } from '../../db.ts';
+
+registerSchema('im-api-group-invites', (db) => {
+  db.exec(`
+    CREATE TABLE im_group_invites (
+      seq INTEGER PRIMARY KEY AUTOINCREMENT,
+      token TEXT NOT NULL UNIQUE,
+      group_id TEXT NOT NULL,
+      issuer TEXT NOT NULL,
+      expires_at INTEGER NOT NULL
+    );
+    CREATE INDEX im_group_invites_issuer ON im_group_invites (issuer, group_id);
+  `);
+});
+
+/** How long an invitation admits: the QR card promises 7 days. */
+export const GROUP_INVITE_TTL_MS = 7 * 24 * 3600 * 1000;
+/** Live invitations one account keeps per group; a new one ends the oldest. */
+const MAX_PER_ISSUER_GROUP = 10;
+/** Invitations the store keeps in all. */
+const MAX_INVITES = 20_000;
+
+/** The path in front of the invitation's query; the join page reads only the last "/"-part. */
+export const GROUP_INVITE_PATH = '/im/join/';
+
+export interface GroupInvite {
+  groupId: string;
+  /** The IM account that asked for the QR code. */
+  issuer: string;
+  /** Epoch milliseconds after which the token admits nobody. */
+  expiresAt: number;
+}
+
+const isToken = (v: unknown): v is string => typeof v === 'string' && /^[0-9a-f]{32}$/.test(v);
+
+/** A fresh invitation to `groupId` on behalf of the IM account `userId` (checked by the caller). */
+export function issueGroupInvite(
+  db: Db,
+  groupId: string,
+  userId: string,
+  now = Date.now(),
+): { token: string; expiresAt: number } {
+  const token = crypto.randomBytes(16).toString('hex');
+  const expiresAt = now + GROUP_INVITE_TTL_MS;
+  db.transaction(() => {
+    db.prepare('DELETE FROM im_group_invites WHERE expires_at < ?').run(now);
+    db.prepare(
+      `DELETE FROM im_group_invites WHERE issuer = ? AND group_id = ? AND seq NOT IN
+         (SELECT seq FROM im_group_invites WHERE issuer = ? AND group_id = ? ORDER BY seq DESC LIMIT ?)`,
+    ).run(userId, groupId, userId, groupId, MAX_PER_ISSUER_GROUP - 1);
+    db.prepare('INSERT INTO im_group_invites (token, group_id, issuer, expires_at) VALUES (?, ?, ?, ?)').run(
+      token,
+      groupId,
+      userId,
+      expiresAt,
+    );
+    capRows(db, 'im_group_invites', MAX_INVITES);
+  })();
+  return { token, expiresAt };
+}
+
+/** The invitation the token names, when it was issued for this group and is still valid. */
+export function checkGroupInvite(
+  db: Db,
+  groupId: string,
+  token: unknown,
+  now = Date.now(),
+): GroupInvite | undefined {
+  if (!isToken(token) || !groupId) return undefined;
+  const row = db
+    .prepare('SELECT group_id, issuer, expires_at FROM im_group_invites WHERE token = ?')
+    .get(token) as { group_id: string; issuer: string; expires_at: number } | undefined;
+  if (!row || row.group_id !== groupId || row.expires_at < now) return undefined;
+  return { groupId: row.group_id, issuer: row.issuer, expiresAt: row.expires_at };
+}
+
+/**
+ * The text the QR code carries: `<origin>/im/join/addgroup=<group id>&token=<token>`, the values
+ * encoded so that a group id with "/", "&" or "#" still reads back whole.
+ */
+export function groupInviteText(origin: string, groupId: string, token: string): string {
+  const query = new URLSearchParams({ addgroup: groupId, token }).toString();
+  return `${origin.replace(/\/+$/, '')}${GROUP_INVITE_PATH}${query}`;
+}
