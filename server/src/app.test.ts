@@ -43,7 +43,7 @@ describe('demo gateway', () => {
     [
       { kind: 'code', code: 40011, message: '登录过期' },
       200,
-      { code: 40011, message: '登录过期', status: 1 },
+      { code: 40011, message: '登录过期', status: 0 },
     ],
     [{ kind: 'status0', message: '登录状态异常' }, 200, { status: 0, message: '登录状态异常' }],
     [{ kind: 'http', code: 401 }, 401, undefined],
@@ -250,7 +250,7 @@ describe('request limits', () => {
         success: false,
         message: expect.any(String),
         data: null,
-        status: 1,
+        status: 0,
       });
       expect(res.body).not.toMatch(/stack|Maximum|Unexpected|FST_/);
     }

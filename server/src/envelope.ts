@@ -20,7 +20,11 @@ export function ok<T>(data: T, extra: { total?: number; message?: string } = {})
   };
 }
 
-export function fail(code: number, message: string, status = 1): Envelope<null> {
+/**
+ * A refusal. Its status is 0: the chat bridge's client counts code 20000 or status 1 as success, so
+ * a refusal with status 1 would pass there as done.
+ */
+export function fail(code: number, message: string, status = 0): Envelope<null> {
   return { code, success: false, message, data: null, status };
 }
 

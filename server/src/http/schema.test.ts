@@ -51,7 +51,7 @@ describe('a refused input answers the envelope with a 400-class code', () => {
   ])('%s', async (_name, method, url, body, field) => {
     const res = await send(method as 'GET' | 'POST', url, body);
     expect(res.statusCode).toBe(400);
-    expect(res.json()).toMatchObject({ code: 40000, success: false, data: null, status: 1 });
+    expect(res.json()).toMatchObject({ code: 40000, success: false, data: null, status: 0 });
     expect(res.json().message).toContain(field);
   });
 

@@ -13,7 +13,9 @@ import { isValidImUserId } from '../im/accounts.ts';
 import { imServiceOf } from '../im/index.ts';
 import { runOperation } from '../im/ops.ts';
 import type { ImService } from '../im/service.ts';
+import type { UserRow } from '../../users.ts';
 import { currentIdentityOf, identitiesOf } from './accounts.ts';
+import { admissionOf, endAdmission } from './group-invites.ts';
 import * as s from './group-schemas.ts';
 
 /** Longest group name the company keeps (longer names are cut, as the app does). */
@@ -94,6 +96,38 @@ function idsOf(v: string[] | null | undefined): string[] | undefined {
   return [...new Set(v)];
 }
 
+/** Joining by QR code: who may invite into a group of this type (as the IM service rules it). */
+const invitesFreely = (type: string, role: number) => role >= 300 || type === 'Work' || type === 'Meeting';
+
+/**
+ * A join by QR code (intoType 2): the caller's own IM account, admitted by the invitation it showed,
+ * is invited by the member who shared the code, or by the owner when that member may not invite.
+ */
+function joinByInvite(svc: ImService, user: UserRow, groupId: string, ids: string[]) {
+  const me = ids[0];
+  if (ids.length !== 1 || !identitiesOf(user).some((i) => i.imUserId === me))
+    return fail(41004, '只能以自己的IM账号扫码进群');
+  const g = svc.group(groupId);
+  if (!g) return fail(41041, '群聊不存在');
+  if (svc.member(groupId, me)) return ok(null);
+  const issuer = admissionOf(svc.db, groupId, me);
+  const inviter = issuer && svc.member(groupId, issuer.issuer);
+  if (!inviter) return fail(41040, '二维码已失效，请联系群成员重新分享');
+  const operator = invitesFreely(g.group_type, inviter.role) ? inviter.user_id : g.owner;
+  const done = change(
+    svc,
+    operator,
+    groupId,
+    'add',
+    { imUserIds: ids, intoType: 2 },
+    'group.inviteUser',
+    { groupID: groupId, userList: ids },
+    someDone('加入群聊失败，请稍后重试'),
+  );
+  if (done.code === 20000) endAdmission(svc.db, groupId, me);
+  return done;
+}
+
 /** At least one member was changed (the IM service answers result 1 for those). */
 const someDone = (text: string) => (data: unknown) =>
   Array.isArray(data) && data.some((r) => (r as { result?: number }).result === 1) ? undefined : text;
@@ -136,6 +170,8 @@ export async function registerGroupChangeRoutes(app: GatewayApp, ctx: GatewayCon
         const ids = idsOf(b.imUserIds);
         if (!operator) return fail(41008, '当前用户没有IM身份');
         if (!b.groupId || !ids) return fail(40000, '请求参数无效：groupId、imUserIds');
+        if (m.action === 'add' && b.intoType === 2)
+          return joinByInvite(imServiceOf(ctx), req.user, b.groupId, ids);
         return change(
           imServiceOf(ctx),
           operator,

@@ -18,11 +18,25 @@ registerSchema('im-api-group-invites', (db) => {
   `);
 });
 
+// Who showed a valid invitation and may join with it: the join request itself names no token.
+registerSchema('im-api-group-admissions', (db) => {
+  db.exec(`
+    CREATE TABLE im_group_admissions (
+      seq INTEGER PRIMARY KEY AUTOINCREMENT,
+      group_id TEXT NOT NULL,
+      im_user_id TEXT NOT NULL,
+      issuer TEXT NOT NULL,
+      expires_at INTEGER NOT NULL,
+      UNIQUE (group_id, im_user_id)
+    );
+  `);
+});
+
 /** How long an invitation admits: the QR card promises 7 days. */
 export const GROUP_INVITE_TTL_MS = 7 * 24 * 3600 * 1000;
 /** Live invitations one account keeps per group; a new one ends the oldest. */
 const MAX_PER_ISSUER_GROUP = 10;
-/** Invitations the store keeps in all. */
+/** Invitations (and admissions) the store keeps in all. */
 const MAX_INVITES = 20_000;
 
 /** The path in front of the invitation's query; the join page reads only the last "/"-part. */
@@ -77,6 +91,38 @@ export function checkGroupInvite(
     .get(token) as { group_id: string; issuer: string; expires_at: number } | undefined;
   if (!row || row.group_id !== groupId || row.expires_at < now) return undefined;
   return { groupId: row.group_id, issuer: row.issuer, expiresAt: row.expires_at };
+}
+
+/** Lets `imUserId` join the invitation's group until the invitation ends. */
+export function admitToGroup(db: Db, invite: GroupInvite, imUserId: string, now = Date.now()): void {
+  db.transaction(() => {
+    db.prepare(
+      'DELETE FROM im_group_admissions WHERE expires_at < ? OR (group_id = ? AND im_user_id = ?)',
+    ).run(now, invite.groupId, imUserId);
+    db.prepare(
+      'INSERT INTO im_group_admissions (group_id, im_user_id, issuer, expires_at) VALUES (?, ?, ?, ?)',
+    ).run(invite.groupId, imUserId, invite.issuer, invite.expiresAt);
+    capRows(db, 'im_group_admissions', MAX_INVITES);
+  })();
+}
+
+/** The invitation `imUserId` was admitted with, while it lasts. */
+export function admissionOf(
+  db: Db,
+  groupId: string,
+  imUserId: string,
+  now = Date.now(),
+): GroupInvite | undefined {
+  const row = db
+    .prepare('SELECT issuer, expires_at FROM im_group_admissions WHERE group_id = ? AND im_user_id = ?')
+    .get(groupId, imUserId) as { issuer: string; expires_at: number } | undefined;
+  if (!row || row.expires_at < now) return undefined;
+  return { groupId, issuer: row.issuer, expiresAt: row.expires_at };
+}
+
+/** An admission is used up by the join it allowed. */
+export function endAdmission(db: Db, groupId: string, imUserId: string): void {
+  db.prepare('DELETE FROM im_group_admissions WHERE group_id = ? AND im_user_id = ?').run(groupId, imUserId);
 }
 
 /**

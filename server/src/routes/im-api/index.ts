@@ -28,8 +28,7 @@ import {
 import { registerComplaintRoutes } from './complaints.ts';
 import { registerVirtualNumberRoutes } from './virtual-numbers.ts';
 import { registerGroupChangeRoutes } from './group-changes.ts';
-// The invitation store's table exists before the QR code and join routes use it.
-import './group-invites.ts';
+import { registerGroupJoinRoutes } from './group-join.ts';
 import { registerLinkPreviewRoutes } from './link-preview.ts';
 import { issueMeetingId, isMeetingId, listMeetings, registerAttendees, startRecording } from './meetings.ts';
 import { findTemplate, templatesTextOf } from './quick-messages.ts';
@@ -77,6 +76,7 @@ function entityOf(ctx: GatewayContext, user: UserRow, id: ImIdentity, unreadCoun
 export const imApiRoutes: RouteModule = async (app, ctx) => {
   await registerLinkPreviewRoutes(app, ctx);
   await registerGroupChangeRoutes(app, ctx);
+  await registerGroupJoinRoutes(app, ctx);
   await registerComplaintRoutes(app, ctx);
   await registerVirtualNumberRoutes(app, ctx);
 
