@@ -142,6 +142,14 @@ describe('people pages', () => {
     await friend.locator('.bridge-home-avatar').click();
     await friend.locator('.bridge-switch-link', { hasText: '黑名单' }).click();
     await expect.poll(() => friend.locator('.kit-black-row').allTextContents(), WAIT).toEqual(['张三']);
+    await shot(friend, 'people-black-list');
+    // From the black list the profile opens with the blocked actions.
+    await friend.locator('.kit-black-row', { hasText: '张三' }).click();
+    const blocked = friend.getByTestId('profile-page');
+    await expect
+      .poll(() => blocked.locator('.bridge-profile-blackUser').textContent(), WAIT)
+      .toBe('已加至黑名单，你将不再收到对方消息');
+    expect(await blocked.locator('.bridge-profile-audioCall').count()).toBe(0);
     await friend.close();
   });
 

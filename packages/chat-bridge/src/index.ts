@@ -74,3 +74,4 @@ export {
   startAudioCall,
 } from './pages/profile-actions.tsx';
 export { SelectFriend, sendImageToFriends } from './pages/select-friend-page.tsx';
+export { bridgeImage } from './assets/bridge-images.ts';

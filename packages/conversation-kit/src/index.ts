@@ -120,6 +120,7 @@ export { HistoryMessageConstant, ImImageType, MessageUtils } from './ui/utils/me
 export { DebounceUtil, OptimizeUtils } from './ui/utils/optimize-utils.ts';
 export { PERMISSION_NOTICE, PermissionRequestInfo, Permissions } from './ui/utils/permissions.tsx';
 export { ChatKitScreenUtils, DeviceType, PlatformUtils } from './ui/utils/screen-utils.ts';
+export { isWideScreen } from './ui/views/chat/wide-screen.ts';
 export { SoundPlayer } from './ui/utils/sound-player.ts';
 export { TimeAgo } from './ui/utils/time-ago.ts';
 export {
@@ -274,7 +275,7 @@ export type {
 } from './ui/widgets/read-receipt/read-receipt-parts.tsx';
 export { TimeUtils } from './ui/utils/time-utils.ts';
 export { kitClock } from './common/kit-clock.ts';
-export { ChatKitGroup, groupConversationOf } from './ui/views/group/chat-kit-group.tsx';
+export { ChatKitGroup } from './ui/views/group/chat-kit-group.tsx';
 export { ChatKitGroupApplicationList } from './ui/views/group/chat-kit-group-application-list.tsx';
 export {
   ChatKitGroupProfile,

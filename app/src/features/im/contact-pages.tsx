@@ -5,6 +5,7 @@
 // chat.
 
 import {
+  bridgeImage,
   callVirtualNumber,
   friendActions,
   mayChatWith,
@@ -23,11 +24,9 @@ import {
   ChatKitProfileWidget,
   ChatKitSearch,
   ChatKitSearchMsgDetail,
-  CoreServicesImpl,
-  KitFriendShipViewModel,
+  isWideScreen,
   kitT,
   ProfileWidgetEnum,
-  serviceLocator,
 } from '@qhh/conversation-kit';
 import type { ImConversation, ImMessage } from '@qhh/im-sdk';
 import { NavBar } from 'antd-mobile';
@@ -41,30 +40,48 @@ import { openChat } from './chat-page.tsx';
 
 const BAR = '#F7FFF9';
 
+/** How a page's top bar looks: its background and title colour; `none` drops the bar (wide layout). */
+export interface FrameBar {
+  background?: string;
+  color?: string;
+  none?: boolean;
+}
+
 export function Frame({
   title,
   right,
   children,
   testID,
+  bar = {},
 }: {
   title: string;
   right?: ReactNode;
   children: ReactNode;
   testID: string;
+  bar?: FrameBar;
 }) {
   return (
     <div
       data-testid={testID}
       style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}
     >
-      <NavBar
-        onBack={() => navigator.pop()}
-        right={right}
-        style={{ background: BAR, flex: 'none', '--height': '48px' }}
-      >
-        <span style={{ fontSize: 17, color: '#000' }}>{title}</span>
-      </NavBar>
-      <div style={{ flex: 1, minHeight: 0 }}>{children}</div>
+      {!bar.none && (
+        <NavBar
+          onBack={() => navigator.pop()}
+          right={right}
+          style={{
+            background: bar.background ?? BAR,
+            color: bar.color,
+            flex: 'none',
+            '--height': '48px',
+            // The bar's picture reaches under the status bar.
+            paddingTop: 'env(safe-area-inset-top)',
+          }}
+        >
+          <span style={{ fontSize: 17, color: bar.color ?? '#000' }}>{title}</span>
+        </NavBar>
+      )}
+      <div style={{ flex: 1, minHeight: 0, paddingBottom: 'env(safe-area-inset-bottom)' }}>{children}</div>
     </div>
   );
 }
@@ -72,16 +89,6 @@ export function Frame({
 const centred = (text: string) => (
   <div style={{ textAlign: 'center', color: '#999', paddingTop: 80, fontSize: 14 }}>{kitT(text)}</div>
 );
-
-/** Opens the profile of a person: nothing for oneself or a robot account. */
-export function openPersonProfile(nav: AppServices['nav'], userID: string): void {
-  const own = serviceLocator.get(CoreServicesImpl).loginInfo.userID;
-  if (!userID || userID === own || userID.includes('@BOT#')) return;
-  void serviceLocator
-    .get(KitFriendShipViewModel)
-    .isFriend(userID)
-    .then((friend) => nav.push(friend ? 'UserProfile' : 'GroupUserProfile', { userID }));
-}
 
 function ContactPage({ s }: { s: AppServices } & PageProps) {
   return (
@@ -116,9 +123,18 @@ function ContactPage({ s }: { s: AppServices } & PageProps) {
   );
 }
 
+/** The bar of the black list: the bridge's top picture, stretched over the bar and the status bar. */
+const BLACK_LIST_BAR = {
+  background: `url("${bridgeImage('assets/images/top_background_img.png')}") center / 100% 100% no-repeat`,
+};
+
 function BlackListPage({ s }: { s: AppServices } & PageProps) {
   return (
-    <Frame testID="black-list-page" title={kitT('黑名单')}>
+    <Frame
+      testID="black-list-page"
+      title={kitT('黑名单')}
+      bar={isWideScreen() ? { none: true } : BLACK_LIST_BAR}
+    >
       <ChatKitBlackList
         emptyBuilder={() => centred('暂无黑名单')}
         onTapItem={(f) => void s.nav.push('UserProfile', { userID: f.userID, isBlocked: true })}

@@ -3,13 +3,17 @@
 // (search in the chat, the group QR code, complaint), member taps that open the right profile, and
 // the way back once the user has left the group.
 
-import { GroupComplaintPage as ComplaintScreen } from '@qhh/chat-bridge';
+import { GroupComplaintPage as ComplaintScreen, ImProjectService, NamedChatPage } from '@qhh/chat-bridge';
 import {
   ChatKitGroup,
   ChatKitGroupApplicationList,
   ChatKitGroupProfile,
   ChatKitGroupProfileWidget,
+  isWideScreen,
+  KitImSdkHolder,
+  KitThemeViewModel,
   kitT,
+  serviceLocator,
 } from '@qhh/conversation-kit';
 import type { ImConversation } from '@qhh/im-sdk';
 import { useEffect } from 'react';
@@ -19,39 +23,40 @@ import { bindProps } from '../../platform/lazy-page.tsx';
 import { navigator, type PageProps } from '../../platform/navigator.ts';
 import { openBridgePage } from './bridge-pages.ts';
 import { openChat } from './chat-page.tsx';
-import { Frame, openPersonProfile } from './contact-pages.tsx';
+import { Frame } from './contact-pages.tsx';
+import { GroupListReturn, listedGroup } from './group-list-return.ts';
+import { openPersonProfile } from './person-profile.ts';
 
-/** The group whose chat the group list opened, while that list stands. */
-let openedFromGroupList: string | undefined;
+const groupListReturn = new GroupListReturn(navigator, {
+  flag: () => ImProjectService.instance,
+  conversation: async (conversationID) => {
+    const res = await KitImSdkHolder.sdk.call('conversation.get', { conversationID });
+    return res.code === 0 ? (res.data ?? undefined) : undefined;
+  },
+  openChat: (conversation) => void openChat(conversation),
+});
 
-function GroupListPage(_: PageProps) {
-  useEffect(
-    () => () => {
-      openedFromGroupList = undefined;
-    },
-    [],
-  );
+function GroupListPage({ route }: PageProps) {
+  useEffect(() => () => groupListReturn.listClosed(route), [route]);
   return (
-    <Frame testID="group-list-page" title={kitT('群聊')}>
+    <Frame testID="group-list-page" title={kitT('群聊')} bar={{ none: isWideScreen() }}>
       <ChatKitGroup
-        groupFilter={(g) => !(g.groupID ?? '').includes('im_discuss_')}
+        groupFilter={listedGroup}
         emptyBuilder={() => (
           <div className="group-list-empty" style={{ textAlign: 'center', paddingTop: 120, color: '#999' }}>
             {kitT('暂无群聊')}
           </div>
         )}
-        onTapItem={(g, conversation) => {
-          openedFromGroupList = g.groupID;
-          void openChat(conversation);
-        }}
+        onTapItem={(g) => void groupListReturn.openGroup(g.groupID, route)}
       />
     </Frame>
   );
 }
 
 function GroupApplicationListPage({ args }: PageProps<{ groupID?: string }>) {
+  const bar = { background: serviceLocator.get(KitThemeViewModel).theme.primaryColor, color: '#fff' };
   return (
-    <Frame testID="group-application-page" title={kitT('进群申请列表')}>
+    <Frame testID="group-application-page" title={kitT('进群申请列表')} bar={bar}>
       <ChatKitGroupApplicationList groupID={args.groupID ?? ''} />
     </Frame>
   );
@@ -64,13 +69,13 @@ interface GroupProfileArgs extends Record<string, unknown> {
   conversation?: ImConversation;
 }
 
-function GroupProfilePage({ s, args }: { s: AppServices } & PageProps<GroupProfileArgs>) {
+function GroupProfileBody({ s, args, route }: { s: AppServices } & PageProps<GroupProfileArgs>) {
   const groupID = args.groupID ?? '';
   return (
     <Frame testID="group-profile-page" title={kitT('群聊')}>
       <ChatKitGroupProfile
         groupID={groupID}
-        onMemberTap={(m) => openPersonProfile(s.nav, m.userID)}
+        onMemberTap={(m) => void openPersonProfile(s.nav, m.userID)}
         profileWidgetBuilder={{
           searchMessageBuilder: () =>
             ChatKitGroupProfileWidget.searchMessage((conversation) =>
@@ -89,20 +94,18 @@ function GroupProfilePage({ s, args }: { s: AppServices } & PageProps<GroupProfi
               openBridgePage(s, 'GroupComplaintPage', { conversation: args.conversation }),
             ),
         }}
-        profileLifeCycle={{
-          // The profile and the chat below it close; the group list too when it opened that chat.
-          afterLeftGroup: async () => {
-            const fromList = openedFromGroupList === groupID;
-            navigator.pop();
-            navigator.pop();
-            if (fromList) {
-              openedFromGroupList = undefined;
-              navigator.pop();
-            }
-          },
-        }}
+        profileLifeCycle={{ afterLeftGroup: async () => groupListReturn.afterLeftGroup(route) }}
       />
     </Frame>
+  );
+}
+
+/** The profile carries the page name the bridge's chat pages go by. */
+function GroupProfilePage(props: { s: AppServices } & PageProps<GroupProfileArgs>) {
+  return (
+    <NamedChatPage name="groupProfile">
+      <GroupProfileBody {...props} />
+    </NamedChatPage>
   );
 }
 

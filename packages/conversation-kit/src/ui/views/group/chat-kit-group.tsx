@@ -2,7 +2,7 @@
 // "#" for digits, symbols and empty names, last). The list follows the friendship model and reloads
 // when a group's information or members change.
 
-import type { ImConversation, ImGroupInfo } from '@qhh/im-sdk';
+import type { ImGroupInfo } from '@qhh/im-sdk';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useMemo } from 'react';
@@ -12,7 +12,6 @@ import {
 } from '../../../business-logic/listener-model/group-listener-model.ts';
 import { KitFriendShipViewModel } from '../../../business-logic/view-models/friendship-view-model.ts';
 import { KitThemeViewModel } from '../../../business-logic/view-models/theme-view-model.ts';
-import { ConversationService } from '../../../data-services/conversation/conversation-service.ts';
 import { serviceLocator } from '../../../data-services/service-locator.ts';
 import { Avatar } from '../../widgets/avatar.tsx';
 import { AZListViewContainer } from '../../widgets/az-list/az-list-view-container.tsx';
@@ -20,8 +19,6 @@ import { ISuspensionBeanImpl, type PinyinOf, sortByTag, tagOfName } from '../../
 import { usePinyin } from '../../widgets/az-list/pinyin.ts';
 import { LoadingDots } from '../chat/message-list/loading-dots.tsx';
 import { isWideScreen } from '../chat/wide-screen.ts';
-
-const GROUP_CONVERSATION = 2;
 
 /** A group's shown name: its name when it has one, else its id. */
 export const groupShowName = (g: ImGroupInfo): string => g.groupName ?? g.groupID;
@@ -31,30 +28,9 @@ export function groupEntries(groups: ImGroupInfo[], pinyinOf: PinyinOf): ISuspen
   return sortByTag(groups.map((g) => new ISuspensionBeanImpl(tagOfName(groupShowName(g), pinyinOf), g)));
 }
 
-/** The group's conversation: the IM service's when it has one, else one made from the group. */
-export async function groupConversationOf(g: ImGroupInfo): Promise<ImConversation> {
-  const made: ImConversation = {
-    conversationID: `group_${g.groupID}`,
-    type: GROUP_CONVERSATION,
-    groupID: g.groupID,
-    showName: g.groupName,
-    faceUrl: g.faceUrl,
-    groupType: g.groupType,
-    unreadCount: 0,
-    isPinned: false,
-    recvOpt: 0,
-    groupAtInfoList: [],
-    orderkey: 0,
-  };
-  try {
-    return (await serviceLocator.get(ConversationService).getConversation(made.conversationID)) ?? made;
-  } catch {
-    return made;
-  }
-}
-
 export interface ChatKitGroupProps {
-  onTapItem: (group: ImGroupInfo, conversation: ImConversation) => void;
+  /** The host opens the group's chat (it fetches the conversation itself). */
+  onTapItem: (group: ImGroupInfo) => void;
   emptyBuilder?: () => ReactNode;
   groupFilter?: (group: ImGroupInfo) => boolean;
 }
@@ -98,7 +74,7 @@ export const ChatKitGroup = observer(function ChatKitGroup(props: ChatKitGroupPr
       type="button"
       className="kit-group-row"
       data-group-id={g.groupID}
-      onClick={async () => props.onTapItem(g, await groupConversationOf(g))}
+      onClick={() => props.onTapItem(g)}
       style={{
         display: 'flex',
         alignItems: 'center',
