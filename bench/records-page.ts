@@ -17,12 +17,6 @@ function median(list: number[]): number {
   return s[Math.floor(s.length / 2)]!;
 }
 
-function time(fn: () => unknown): number {
-  const t0 = performance.now();
-  fn();
-  return performance.now() - t0;
-}
-
 const convert = (data: unknown) => JsonConvert.fromJsonAsT(data, YxCourseEntity);
 
 export function run(body: string, rounds: number) {
@@ -33,26 +27,38 @@ export function run(body: string, rounds: number) {
     plain: [] as number[],
     parse: [] as number[],
     convert: [] as number[],
+    ratio: [] as number[],
     source: [] as number[],
     library: [] as number[],
   };
-  // Each way in a loop of its own, with the garbage of the last run collected before each timing.
   const gc = (globalThis as { gc?: () => void }).gc ?? (() => {});
-  const timed = (list: number[], fn: () => unknown) => {
-    for (let i = 0; i < rounds + 2; i += 1) {
-      gc();
-      const ms = time(fn);
-      if (i >= 2) list.push(ms); // two warm-up runs
-    }
+  // A timing starts on a collected heap, and nothing of an earlier run stays alive through it: the
+  // decoded tree lives only through its own conversion.
+  const time = (fn: () => unknown): [number, unknown] => {
+    gc();
+    const t0 = performance.now();
+    const value = fn();
+    return [performance.now() - t0, value];
   };
-  let decoded: unknown;
-  timed(figures.plain, () => JSON.parse(body));
-  timed(figures.parse, () => {
-    decoded = parseJson(body);
-  });
-  timed(figures.convert, () => convert(decoded));
-  if (engineHasSourceText) timed(figures.source, () => parseJsonVia(body, 'source'));
-  timed(figures.library, () => parseJsonVia(body, 'library'));
+  // The ways take turns within each round, so a change of the machine's pace meets both sides of the
+  // ratio alike; two warm-up rounds.
+  for (let i = 0; i < rounds + 2; i += 1) {
+    const [plain] = time(() => JSON.parse(body));
+    const [parse, decoded] = time(() => parseJson(body));
+    const [converted] = time(() => convert(decoded));
+    if (i < 2) continue;
+    figures.plain.push(plain);
+    figures.parse.push(parse);
+    figures.convert.push(converted);
+    figures.ratio.push((parse + converted) / plain);
+  }
+  for (let i = 0; i < rounds + 2; i += 1) {
+    const [source] = engineHasSourceText ? time(() => parseJsonVia(body, 'source')) : [0];
+    const [library] = time(() => parseJsonVia(body, 'library'));
+    if (i < 2) continue;
+    figures.source.push(source);
+    figures.library.push(library);
+  }
   return {
     engineHasSourceText,
     path: jsonDecodePath(body),
@@ -68,6 +74,7 @@ export function run(body: string, rounds: number) {
     plainMs: median(figures.plain),
     parseMs: median(figures.parse),
     convertMs: median(figures.convert),
+    ratio: median(figures.ratio),
     sourceMs: median(figures.source),
     libraryMs: median(figures.library),
   };

@@ -39,7 +39,8 @@ try {
     [body, ROUNDS] as const,
   );
   const total = (r.parseMs as number) + (r.convertMs as number);
-  const ratio = total / (r.plainMs as number);
+  // the median of the rounds' own ratios: each round times both sides one after the other
+  const ratio = r.ratio as number;
   const mb = (Buffer.byteLength(body) / 1e6).toFixed(1);
   const line = (label: string, ms: number) =>
     console.log(
@@ -51,6 +52,7 @@ try {
   line('lossless decoding', r.parseMs as number);
   line('record conversion', r.convertMs as number);
   line('decoding + conversion', total);
+  console.log(`${'ratio of the rounds (median)'.padEnd(34)} ${ratio.toFixed(2).padStart(10)}×`);
   line('source-text reviver alone', r.sourceMs as number);
   line('lossless library alone', r.libraryMs as number);
   console.log(
