@@ -5,7 +5,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { back, bubble, WAIT } from './chat-helpers.ts';
-import { type Harness, shot, startHarness } from './harness.ts';
+import { type Harness, pageStack, shot, startHarness } from './harness.ts';
 import { logIn } from './im-app.ts';
 
 const CLUB = 'qhh_club_U10002';
@@ -200,6 +200,31 @@ describe('groups', () => {
       .poll(() => profile.locator('.kit-group-disturb [role=switch]').getAttribute('aria-checked'), WAIT)
       .toBe('true');
     await shot(a, 'groups-profile-disturb');
+    await closeProfile();
+  });
+
+  test('"查找聊天内容" searches this chat with the field focused; a hit opens the chat at that message', async () => {
+    await openProfile(JOIN);
+    await page('group-profile-page').locator('.kit-group-search-row').click();
+    const search = page('search-page');
+    await expect.poll(() => search.count(), WAIT).toBe(1);
+    await expect
+      .poll(() =>
+        search.evaluate((el) => el.contains(document.activeElement) && document.activeElement?.tagName),
+      )
+      .toBe('INPUT');
+    await search.getByRole('textbox').fill('报名');
+    await expect.poll(() => search.locator('.kit-search-item').count(), WAIT).toBe(1);
+    await shot(a, 'groups-profile-search');
+    await search.locator('.kit-search-item').click();
+    await expect.poll(() => a.getByTestId('chat-kit-chat').count(), WAIT).toBe(2);
+    expect((await pageStack(a)).slice(-4)).toEqual(['Chat', 'GroupProfilePage', 'Search', 'Chat']);
+    await expect
+      .poll(() => a.getByTestId('chat-kit-chat').last().getByText('暑期班开始报名').isVisible(), WAIT)
+      .toBe(true);
+    await a.locator('.kit-back').last().click();
+    await expect.poll(() => a.getByTestId('chat-kit-chat').count(), WAIT).toBe(1);
+    await leave('search-page');
     await closeProfile();
   });
 
