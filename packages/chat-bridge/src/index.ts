@@ -49,6 +49,7 @@ export { permissionUtils } from './utils/permission-utils.ts';
 export {
   Chat,
   type ChatProps,
+  type GroupProfileArgs,
   chatConfig,
   faceAssetPrefix,
   faceAssetSuffix,

@@ -3,7 +3,12 @@
 // (search in the chat, the group QR code, complaint), member taps that open the right profile, and
 // the way back once the user has left the group.
 
-import { GroupComplaintPage as ComplaintScreen, ImProjectService, NamedChatPage } from '@qhh/chat-bridge';
+import {
+  GroupComplaintPage as ComplaintScreen,
+  type GroupProfileArgs as ChatGroupProfileArgs,
+  ImProjectService,
+  NamedChatPage,
+} from '@qhh/chat-bridge';
 import {
   ChatKitGroup,
   ChatKitGroupApplicationList,
@@ -62,12 +67,7 @@ function GroupApplicationListPage({ args }: PageProps<{ groupID?: string }>) {
   );
 }
 
-interface GroupProfileArgs extends Record<string, unknown> {
-  groupID?: string;
-  showName?: string;
-  faceUrl?: string;
-  conversation?: ImConversation;
-}
+type GroupProfileArgs = Partial<ChatGroupProfileArgs>;
 
 function GroupProfileBody({ s, args, route }: { s: AppServices } & PageProps<GroupProfileArgs>) {
   const groupID = args.groupID ?? '';

@@ -120,6 +120,14 @@ function openJoinRequests(reported: string, groupID: string): void {
   });
 }
 
+/** What a group chat opens its profile with (the QR card shows the name and the picture). */
+export interface GroupProfileArgs extends Record<string, unknown> {
+  groupID: string;
+  showName: string;
+  faceUrl: string;
+  conversation: ImConversation;
+}
+
 export interface ChatProps {
   conversation: ImConversation;
   targetMessage?: ImMessage;
@@ -253,13 +261,15 @@ export function Chat({
       if (alive.current) setProfileTitle(typeof result === 'string' ? result : undefined);
       return;
     }
-    if (groupID)
-      void bridgePlatform.current.pushPage('GroupProfilePage', {
+    if (groupID) {
+      const args: GroupProfileArgs = {
         groupID,
-        name: conversation.showName ?? '',
+        showName: conversation.showName ?? '',
         faceUrl: conversation.faceUrl ?? '',
         conversation,
-      });
+      };
+      void bridgePlatform.current.pushPage('GroupProfilePage', args);
+    }
   };
 
   const appBar: ChatAppBarSpec = {
