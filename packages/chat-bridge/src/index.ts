@@ -76,3 +76,4 @@ export {
 } from './pages/profile-actions.tsx';
 export { SelectFriend, sendImageToFriends } from './pages/select-friend-page.tsx';
 export { bridgeImage } from './assets/bridge-images.ts';
+export { QRScannerScreen } from './pages/qr-scanner-screen.tsx';

@@ -11,6 +11,30 @@ export interface BridgeDialogOptions {
   onClosed?: () => void;
 }
 
+/** A running camera of the scanner: paused, it reads nothing; stopped, the camera is released. */
+export interface BridgeCamera {
+  pause(): void;
+  resume(): void;
+  stop(): void;
+}
+
+/** The QR scanner's camera and gallery, the same the app's own scanner uses. */
+export interface BridgeScanner {
+  /** Opens the back camera into `video`; decoded texts reach `onText` while it is not paused. */
+  startCamera(
+    video: HTMLVideoElement,
+    events: {
+      onText(text: string): void;
+      onState(state: 'starting' | 'on' | 'unavailable'): void;
+      onPaused?(paused: boolean): void;
+    },
+  ): BridgeCamera;
+  /** Watches a hidden file input as the gallery: a pick gives the picture, a cancel null. */
+  gallery(input: HTMLInputElement, onPicked: (file: File | null) => void): { open(): void; detach(): void };
+  /** The text of the QR code in a picture; "" when there is none. */
+  decodePicture(file: Blob): Promise<string>;
+}
+
 export interface BridgePlatform {
   /** A short text toast. */
   toast(text: string): void;
@@ -45,6 +69,9 @@ export interface BridgePlatform {
   pushPage(name: string, args: Record<string, unknown>): Promise<unknown>;
   /** Keeps bytes where the picker can read them; answers their address ("" when it cannot). */
   saveImage(bytes: Uint8Array, name: string): Promise<string>;
+  scanner: BridgeScanner;
+  /** Draws an element into a PNG at `ratio` physical pixels per CSS pixel; null when nothing came out. */
+  capturePng(element: HTMLElement, ratio: number): Promise<Uint8Array | null>;
   /** Called when the IM server reports an expired session (codes 40011, 40008, HTTP 401). */
   onSessionExpired(): void;
 }
@@ -69,6 +96,15 @@ export const bridgePlatform: { current: BridgePlatform } = {
     showDialog: noop,
     pushPage: async () => undefined,
     saveImage: async () => '',
+    scanner: {
+      startCamera: (_video, events) => {
+        events.onState('unavailable');
+        return { pause: noop, resume: noop, stop: noop };
+      },
+      gallery: () => ({ open: noop, detach: noop }),
+      decodePicture: async () => '',
+    },
+    capturePng: async () => null,
     onSessionExpired: noop,
   },
 };

@@ -17,6 +17,7 @@ export const BRIDGE_PAGES: Readonly<Record<string, string>> = {
   GroupApplicationList: 'GroupApplicationList',
   GroupComplaintPage: 'GroupComplaintPage',
   SelectFriend: 'SelectFriend',
+  QRScannerScreen: 'QRScannerScreen',
   FuncIntroduction: 'FuncIntroduction',
   ServiceKnow: 'ServiceKnow',
   KnowMore: 'KnowMore',

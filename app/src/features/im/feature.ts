@@ -38,6 +38,8 @@ const CONTACT_PAGES = [
 
 const GROUP_PAGES = ['GroupList', 'GroupApplicationList', 'GroupProfilePage', 'GroupComplaintPage'] as const;
 
+const QR_PAGES = ['QRScannerScreen'] as const;
+
 const HOME_PAGES = ['IMModuleHomePage', 'FuncIntroduction', 'ServiceKnow', 'KnowMore'] as const;
 
 /** The IM area set up (the browser tests' hooks read it). */
@@ -83,6 +85,7 @@ export const imFeature = defineFeature({
         name,
         lazyPage(name, async () => (await ready(s)).groupPagesOf(s)[name]),
       ]),
+      ...QR_PAGES.map((name) => [name, lazyPage(name, async () => (await ready(s)).qrPagesOf(s)[name])]),
       ...HOME_PAGES.map((name) => [name, lazyPage(name, async () => (await ready(s)).homePages[name])]),
     ]),
   onEvents: (s) => ({

@@ -38,6 +38,8 @@ import { CHANNEL_OPEN_NATIVE, MethodChannel } from '../../platform/native-channe
 import { navigator } from '../../platform/navigator.ts';
 import { overlays } from '../../platform/overlay.ts';
 import { browserPermissions } from '../../platform/permission-helper.ts';
+import { captureElementPng } from '../../platform/capture-png.ts';
+import { decodeQrPicture, galleryPicker, startQrCamera } from '../../platform/qr-camera.ts';
 import { webPush } from '../../platform/web-push.ts';
 import { openChat } from './chat-page.tsx';
 import { IMService } from './im-service.ts';
@@ -153,6 +155,8 @@ export function startIm(deps: ImDeps): ImFeature {
     // The bridge's screens beyond the chat are pages of the app by name (placeholders until built).
     pushPage: (name, args) => openBridgePage(deps.services, name, args),
     saveImage: async (bytes) => URL.createObjectURL(new Blob([bytes.slice().buffer], { type: 'image/png' })),
+    scanner: { startCamera: startQrCamera, gallery: galleryPicker, decodePicture: decodeQrPicture },
+    capturePng: captureElementPng,
     onSessionExpired: () => setTimeout(() => deps.services.session.requireLogin(), LOGIN_DELAY_MS),
   };
 

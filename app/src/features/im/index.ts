@@ -7,3 +7,4 @@ export { type ImDeps, type ImFeature, startIm } from './im-setup.tsx';
 export { homePages, MessageTab } from './home-pages.tsx';
 export { contactPagesOf } from './contact-pages.tsx';
 export { groupPagesOf } from './group-pages.tsx';
+export { qrPagesOf } from './qr-pages.tsx';

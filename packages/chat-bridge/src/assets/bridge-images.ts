@@ -33,6 +33,29 @@ export const BRIDGE_IMAGES = {
     '<circle cx="12" cy="12" r="11" fill="#00AA7D"/><path d="M6.5 12.5l3.5 3.5 7.5-8" fill="none" stroke="#fff" stroke-width="2.2" stroke-linecap="round" stroke-linejoin="round"/>',
     '0 0 24 24',
   ),
+  // The IM home's scan icon (editions other than this app's).
+  'assets/images/icon_scancode.png': svg(
+    '<g fill="none" stroke="#333" stroke-width="2" stroke-linecap="round"><path d="M3 8V4h4M17 4h4v4M21 16v4h-4M7 20H3v-4"/>' +
+      '<path d="M3 12h18"/></g>',
+    '0 0 24 24',
+  ),
+  // The group QR card's three tiles.
+  'assets/images/icon_zhuanfa.png': svg(
+    '<circle cx="24" cy="24" r="24" fill="#3B82F6"/><path d="M26 15l10 9-10 9v-5c-7 0-11 2-14 7 1-8 5-13 14-14z" fill="#fff"/>',
+    '0 0 48 48',
+  ),
+  'assets/images/icon_weixin.png': svg(
+    '<circle cx="24" cy="24" r="24" fill="#22B35E"/><g fill="#fff"><ellipse cx="20" cy="21" rx="10" ry="8.5"/>' +
+      '<ellipse cx="29.5" cy="28" rx="8.5" ry="7"/></g><g fill="#22B35E"><circle cx="16.5" cy="19" r="1.4"/>' +
+      '<circle cx="23.5" cy="19" r="1.4"/><circle cx="26.5" cy="26.5" r="1.2"/><circle cx="32.5" cy="26.5" r="1.2"/></g>',
+    '0 0 48 48',
+  ),
+  'assets/images/icon_baocunxiangce.png': svg(
+    '<circle cx="24" cy="24" r="24" fill="#F59E0B"/><path d="M24 13v15m-6-6l6 6 6-6" fill="none" stroke="#fff" ' +
+      'stroke-width="3" stroke-linecap="round" stroke-linejoin="round"/><path d="M14 31v4h20v-4" fill="none" stroke="#fff" ' +
+      'stroke-width="3" stroke-linecap="round" stroke-linejoin="round"/>',
+    '0 0 48 48',
+  ),
 } as const;
 
 export type BridgeImageName = keyof typeof BRIDGE_IMAGES;

@@ -8,6 +8,7 @@ import {
   ChatKitCore,
   ConversationService,
   ImPluginRequestManager,
+  kitPlatform,
   serviceLocator,
 } from '@qhh/conversation-kit';
 import type { ImConversationListener } from '@qhh/im-sdk';
@@ -20,7 +21,9 @@ import { imLoginState } from '../im-login-state.ts';
 import { ImProjectService } from '../im-project-service.ts';
 import { ImRequestImpl } from '../im-request-impl.ts';
 import { IMServiceSingleton } from '../im-service-interface.ts';
+import { bridgePlatform } from '../platform.ts';
 import { ToastUtils } from '../toast-utils.ts';
+import { permissionUtils } from '../utils/permission-utils.ts';
 import { Contact, Conversation } from './conversation-pages.tsx';
 import { SwitchIdentityPage } from './switch-identity-page.tsx';
 
@@ -66,6 +69,21 @@ export function startImHome(): () => void {
     conversations.removeConversationListener(listener);
     if (isQhh()) track('QHHPageLeave', { event_type: '$QHHPageLeave', url_path: 'IMPage' });
   };
+}
+
+/** The kit's permission numbers of the camera and of the storage. */
+const CAMERA = 1;
+const STORAGE = 15;
+
+/** The scan icon: the scanner at once with both permissions, else after the explanation dialog. */
+export async function openScanner(): Promise<void> {
+  const open = () => void bridgePlatform.current.pushPage('QRScannerScreen', {});
+  const [camera, storage] = await Promise.all([
+    kitPlatform.current.permissionStatus(CAMERA),
+    kitPlatform.current.permissionStatus(STORAGE),
+  ]);
+  if (camera === 'granted' && storage === 'granted') open();
+  else permissionUtils.showSettingDialogTips(null, open);
 }
 
 const Avatar = observer(function Avatar({ onTap }: { onTap: () => void }) {
@@ -178,6 +196,25 @@ export function IMModuleHomePage() {
             <TabLabel key={t} index={i} selected={selected === i} onTap={() => choose(i)} />
           ))}
         </div>
+        {!isQhh() && (
+          <button
+            type="button"
+            aria-label="扫一扫"
+            className="bridge-home-scan"
+            onClick={() => void openScanner()}
+            style={{
+              border: 0,
+              padding: 0,
+              background: 'none',
+              width: 22,
+              height: 22,
+              flex: 'none',
+              marginRight: 4,
+            }}
+          >
+            <img src={bridgeImage('assets/images/icon_scancode.png')} alt="" width={22} height={22} />
+          </button>
+        )}
         <Avatar onTap={openDrawer} />
       </div>
       <div style={{ flex: 1, minHeight: 0 }}>

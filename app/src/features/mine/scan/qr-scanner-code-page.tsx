@@ -7,79 +7,35 @@ import { CameraOff } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { useController } from '../../../platform/controller-registry.ts';
 import { navigator, type PageProps } from '../../../platform/navigator.ts';
+import {
+  decodeQrPicture,
+  type GalleryPicker,
+  galleryPicker,
+  type QrCameraState,
+  startQrCamera,
+} from '../../../platform/qr-camera.ts';
 import type { MineDeps } from '../mine-deps.ts';
-import { decodeImageFile, decodeVideoFrame } from './qr-decode.ts';
 import { QrScannerCodeController } from './qr-scanner-code-controller.ts';
 import './scan.css';
-
-/** How often a camera frame is decoded while the scanner runs. */
-const FRAME_MS = 180;
-
-type CameraState = 'starting' | 'on' | 'unavailable';
 
 export function QrScannerCodePage({ deps, route }: PageProps & { deps: MineDeps }) {
   const c = useController(QrScannerCodeController, () => new QrScannerCodeController(deps));
   const videoRef = useRef<HTMLVideoElement>(null);
   const fileRef = useRef<HTMLInputElement>(null);
-  const [camera, setCamera] = useState<CameraState>('starting');
+  const [camera, setCamera] = useState<QrCameraState>('starting');
   const [paused, setPaused] = useState(false);
 
   useEffect(() => {
-    let stream: MediaStream | null = null;
-    let stopped = false;
-    let running = true;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const canvas = document.createElement('canvas');
     const video = videoRef.current;
-
-    const tick = async () => {
-      if (stopped) return;
-      if (running && video) {
-        const text = await decodeVideoFrame(video, canvas).catch(() => null);
-        if (text !== null && running && !stopped) c.onCapture(text);
-      }
-      if (!stopped) timer = setTimeout(() => void tick(), FRAME_MS);
-    };
-
-    const scanner = {
-      pause() {
-        running = false;
-        setPaused(true);
-      },
-      resume() {
-        if (stopped) return;
-        running = true;
-        setPaused(false);
-      },
-    };
+    if (!video) return;
+    const scanner = startQrCamera(video, {
+      onText: (text) => c.onCapture(text),
+      onState: setCamera,
+      onPaused: setPaused,
+    });
     c.attach(route, scanner);
-
-    (async () => {
-      try {
-        if (!window.navigator.mediaDevices?.getUserMedia) throw new Error('no camera interface');
-        stream = await window.navigator.mediaDevices.getUserMedia({
-          video: { facingMode: { ideal: 'environment' } },
-          audio: false,
-        });
-        if (stopped || !video) {
-          for (const t of stream.getTracks()) t.stop();
-          return;
-        }
-        video.srcObject = stream;
-        await video.play().catch(() => {});
-        setCamera('on');
-        void tick();
-      } catch (e) {
-        console.log('相机无法打开: ', String(e));
-        if (!stopped) setCamera('unavailable');
-      }
-    })();
-
     return () => {
-      stopped = true;
-      running = false;
-      if (timer) clearTimeout(timer);
-      for (const t of stream?.getTracks() ?? []) t.stop();
+      scanner.stop();
       // Leaving the scanner allows every device orientation again.
       try {
         screen.orientation?.unlock?.();
@@ -90,32 +46,18 @@ export function QrScannerCodePage({ deps, route }: PageProps & { deps: MineDeps 
   }, [c, route]);
 
   // Cancelling the picker leaves the scanner running (paused and resumed at once).
+  const gallery = useRef<GalleryPicker | null>(null);
   useEffect(() => {
     const input = fileRef.current;
     if (!input) return;
-    const onCancel = () => {
+    const picker = galleryPicker(input, (file) => {
       c.scanController.pause();
-      c.scanController.resume();
-    };
-    input.addEventListener('cancel', onCancel);
-    return () => input.removeEventListener('cancel', onCancel);
+      if (!file) c.scanController.resume();
+      else void decodeQrPicture(file).then((text) => c.jumpPage(text));
+    });
+    gallery.current = picker;
+    return () => picker.detach();
   }, [c]);
-
-  const pickFromGallery = () => {
-    const input = fileRef.current;
-    if (!input) return;
-    input.value = '';
-    input.click();
-  };
-
-  const onPicked = async (file: File | undefined) => {
-    c.scanController.pause();
-    if (!file) {
-      c.scanController.resume();
-      return;
-    }
-    await c.jumpPage(await decodeImageFile(file));
-  };
 
   return (
     <div className="scan-page" data-testid="qr-scanner-page">
@@ -123,7 +65,12 @@ export function QrScannerCodePage({ deps, route }: PageProps & { deps: MineDeps 
         className="scan-bar"
         onBack={() => navigator.pop()}
         right={
-          <button type="button" className="scan-gallery" data-testid="qr-gallery" onClick={pickFromGallery}>
+          <button
+            type="button"
+            className="scan-gallery"
+            data-testid="qr-gallery"
+            onClick={() => gallery.current?.open()}
+          >
             相册
           </button>
         }
@@ -149,14 +96,7 @@ export function QrScannerCodePage({ deps, route }: PageProps & { deps: MineDeps 
         )}
         <p className="scan-tip">将二维码放入框内，即可自动扫描</p>
       </div>
-      <input
-        ref={fileRef}
-        type="file"
-        accept="image/*"
-        hidden
-        data-testid="qr-gallery-input"
-        onChange={(e) => void onPicked(e.currentTarget.files?.[0])}
-      />
+      <input ref={fileRef} type="file" accept="image/*" hidden data-testid="qr-gallery-input" />
     </div>
   );
 }
