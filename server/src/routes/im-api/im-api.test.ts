@@ -45,8 +45,8 @@ describe('company IM endpoints', () => {
   });
 
   test('answers the other IM endpoints only with a session, and then as not built', async () => {
-    expect((await get('/im/api/group/get-group-qrcode?groupId=g', false)).code).toBe(40011);
-    expect((await get('/im/api/group/get-group-qrcode?groupId=g')).code).toBe(NOT_BUILT.code);
+    expect((await get('/im/api/user/get-user?app=QHH', false)).code).toBe(40011);
+    expect((await get('/im/api/user/get-user?app=QHH')).code).toBe(NOT_BUILT.code);
   });
 
   test('an identity switch gets a fresh token of the same user, only for a role the user holds', async () => {

@@ -29,6 +29,7 @@ import { registerComplaintRoutes } from './complaints.ts';
 import { registerVirtualNumberRoutes } from './virtual-numbers.ts';
 import { registerGroupChangeRoutes } from './group-changes.ts';
 import { registerGroupJoinRoutes } from './group-join.ts';
+import { registerGroupQrCodeRoutes } from './group-qrcode.ts';
 import { registerLinkPreviewRoutes } from './link-preview.ts';
 import { issueMeetingId, isMeetingId, listMeetings, registerAttendees, startRecording } from './meetings.ts';
 import { findTemplate, templatesTextOf } from './quick-messages.ts';
@@ -79,6 +80,7 @@ export const imApiRoutes: RouteModule = async (app, ctx) => {
   await registerGroupJoinRoutes(app, ctx);
   await registerComplaintRoutes(app, ctx);
   await registerVirtualNumberRoutes(app, ctx);
+  await registerGroupQrCodeRoutes(app, ctx);
 
   // A password change ends the user's IM logins: every signature issued so far, on every identity.
   ctx.auth.onRevoke((userId) => {
