@@ -41,6 +41,24 @@ describe('group list', () => {
     expect(loads()).toBe(2);
   });
 
+  it('hands a tapped group to the host without asking for its conversation; all filtered out shows the empty state', async () => {
+    const groups = [g('g1', '答疑群'), g('@TGS#im_discuss_1', '讨论组')];
+    sdk.answers['group.getJoinedList'] = () => ({ code: 0, desc: 'ok', data: groups });
+    const tapped: ImGroupInfo[] = [];
+    const keep = (x: ImGroupInfo) => !x.groupID.includes('im_discuss_');
+    const view = render(
+      <ChatKitGroup onTapItem={(x) => tapped.push(x)} groupFilter={keep} emptyBuilder={() => '暂无群聊'} />,
+    );
+    await userEvent.click(await screen.findByText('答疑群', {}, { timeout: 5000 }));
+    expect(tapped.map((x) => x.groupID)).toEqual(['g1']);
+    expect(screen.queryByText('讨论组')).toBeNull();
+    expect(sdk.calls.some((c) => c.op === 'conversation.get')).toBe(false);
+    view.unmount();
+    sdk.answers['group.getJoinedList'] = () => ({ code: 0, desc: 'ok', data: [groups[1]] });
+    render(<ChatKitGroup onTapItem={() => {}} groupFilter={keep} emptyBuilder={() => '暂无群聊'} />);
+    expect(await screen.findByText('暂无群聊')).toBeTruthy();
+  });
+
   it('files groups by initial: Latin upper-cased, Chinese by pinyin, digits and symbols under "#" last, no name by id', () => {
     const entries = groupEntries(
       [g('1', '张老师答疑群'), g('2', 'alpha'), g('3', '9班'), g('4', '#话题'), g('5', '爱心群'), g('x9')],
