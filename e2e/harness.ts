@@ -170,13 +170,20 @@ function localDate(d = new Date()): string {
 export async function signedInPage(
   h: Harness,
   mobile: string,
-  o: { path?: string; extra?: Record<string, string>; context?: BrowserContextOptions } = {},
+  o: {
+    path?: string;
+    extra?: Record<string, string>;
+    context?: BrowserContextOptions;
+    /** The controllable clock (`elapse`), installed before the app loads. */
+    clock?: boolean;
+  } = {},
 ): Promise<Page> {
   const res = await fetch(
     `${h.baseUrl}/new/security/v2/login/zy/app?${new URLSearchParams({ username: mobile, password: 'Demo@2026', role: 'Member' })}`,
   );
   const login = (await res.json()) as { data: { tokenType: string; token: string } };
   const page = await h.newPage(o.context);
+  if (o.clock) await page.clock.install();
   await page.goto(o.path ?? '/');
   await page.evaluate(
     (items) => {

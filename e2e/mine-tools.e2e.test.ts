@@ -1,12 +1,12 @@
 import type { Locator, Page } from 'playwright-core';
-import QRCode from 'qrcode';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { afterPaint, type Harness, pageStack, pref, shot, signedInPage, startHarness } from './harness.ts';
+import { FAKE_CAMERA, mineTab as mineTabOf, qrPng, scanFromGallery } from './scan-helpers.ts';
 
 let h: Harness;
 beforeAll(async () => {
   // The scanner's camera is Chromium's fake device; the codes come from the gallery.
-  h = await startHarness({}, ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream']);
+  h = await startHarness({}, FAKE_CAMERA);
 });
 afterAll(async () => h?.close());
 beforeEach(async () => {
@@ -19,19 +19,7 @@ const { poll } = expect;
 const slow = { timeout: 15_000 };
 const top = async (page: Page) => (await pageStack(page)).at(-1);
 
-/** Signed in, on the mine tab (the claim guide and the icon offer already answered). */
-async function mineTab(mobile: string): Promise<Page> {
-  const page = await signedInPage(h, mobile, {
-    path: '/?qhh-test',
-    extra: { [`${mobile}isShowClaim`]: pref('bool', true), ICON_TYPE_CHANGE: pref('string', '1') },
-    context: { permissions: ['camera'] },
-  });
-  await page.getByTestId('home-page').waitFor({ state: 'visible', timeout: 15_000 });
-  await page.getByTestId('tab-4').click();
-  await page.getByTestId('mine-page').waitFor({ state: 'visible' });
-  await poll(() => page.getByTestId('mine-tool').count(), slow).toBeGreaterThan(8);
-  return page;
-}
+const mineTab = (mobile: string) => mineTabOf(h, mobile);
 
 async function openTool(page: Page, name: string): Promise<void> {
   await page.getByTestId('mine-tool').filter({ hasText: name }).first().click();
@@ -46,29 +34,12 @@ async function settled(locator: Locator): Promise<boolean> {
   return !!a && !!b && a.x === b.x && a.y === b.y;
 }
 
-async function qrPng(text: string): Promise<Buffer> {
-  return QRCode.toBuffer(text, { type: 'png', margin: 2, width: 320 });
-}
-
 /** The management platform's login QR code with a code the gateway issued. */
 async function scanLoginQr(): Promise<{ code: string; png: Buffer }> {
   const issued = (await h.demo('/demo/mine/scan-codes', {})) as { data: { scanLoginCode: string } };
   const code = issued.data.scanLoginCode;
   const link = `https://admin.example.com/login?functionType=wkxtManagement&scanLoginCode=${code}`;
   return { code, png: await qrPng(link) };
-}
-
-/** Opens the scanner and hands it a picture from the gallery. */
-async function scanFromGallery(page: Page, picture: Buffer): Promise<void> {
-  if (!(await page.getByTestId('qr-scanner-page').isVisible())) {
-    await page.getByRole('button', { name: '扫一扫' }).click();
-    await page.getByTestId('qr-scanner-page').waitFor({ state: 'visible', timeout: 15_000 });
-  }
-  await page.getByTestId('qr-gallery-input').setInputFiles({
-    name: 'code.png',
-    mimeType: 'image/png',
-    buffer: picture,
-  });
 }
 
 describe('QR scanner', () => {
@@ -186,11 +157,13 @@ describe('QR scanner', () => {
     await page.getByRole('button', { name: '重新扫码' }).click();
     await poll(() => page.getByText('二维码格式不正确，请重新扫码').count()).toBe(0);
 
+    // Any other text goes to the group join, which finds no invitation in it.
     await scanFromGallery(page, await qrPng('青禾家长交流群'));
     await page.getByTestId('add-group-page').waitFor({ state: 'visible', timeout: 15_000 });
-    expect(await page.getByTestId('add-group-name').textContent()).toBe('青禾家长交流群');
+    await page.getByText('扫码异常,请重新扫码').first().waitFor({ state: 'visible' });
+    await page.getByRole('dialog').getByText('提示').waitFor({ state: 'visible', timeout: 15_000 });
     await shot(page, 'mine-tools-add-group');
-    await page.goBack();
+    await page.getByRole('button', { name: '确认' }).click();
     await poll(() => top(page)).toBe('BasePage');
   });
 });

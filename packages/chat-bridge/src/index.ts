@@ -63,6 +63,7 @@ export { IM_THEME, IMModuleHomePage, registerImRequestImpl, startImHome } from '
 export { SwitchIdentityPage, unreadBadgeText } from './pages/switch-identity-page.tsx';
 export { SWITCH_FAILED_TEXT, switchIdentity } from './switch-identity.ts';
 export { GroupComplaintPage } from './pages/group-complaint-page.tsx';
+export { AddGroupPage } from './pages/add-group-page.tsx';
 export {
   BLOCKED_NOTICE,
   callVirtualNumber,

@@ -11,9 +11,3 @@ const views = once(() => import('./placeholder-views.tsx'));
 export function placeholderPage(name: string, title: string): Page {
   return lazyPage(name, async () => (await views()).placeholderView(name, title));
 }
-
-/** The group join of a scanned text that is no link of ours: it names the group the code stands for. */
-export const AddGroupPage = lazyPage<{ text?: string }>(
-  'AddGroupPage',
-  async () => (await views()).AddGroupPage,
-);

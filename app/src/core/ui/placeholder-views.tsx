@@ -1,9 +1,7 @@
 // What the stand-in pages show (`placeholder-page.tsx` makes them; this loads on the first one's push).
 
 import { NavBar } from 'antd-mobile';
-import { Users } from 'lucide-react';
 import { navigator, type Page, type PageProps } from '../../platform/navigator.ts';
-import { NormalAppBar } from './app-bar.tsx';
 import './placeholder-page.css';
 
 function ArgsTable({ args }: { args: Record<string, unknown> }) {
@@ -38,23 +36,3 @@ export function placeholderView(name: string, title: string): Page {
   P.pageName = name;
   return P;
 }
-
-/** The group join of a scanned text that is no link of ours: it names the group the code stands for. */
-export function AddGroupPage({ args }: PageProps<{ text?: string }>) {
-  const group = typeof args.text === 'string' ? args.text : '';
-  return (
-    <div className="placeholder-page" data-testid="add-group-page">
-      <NormalAppBar title="加入群聊" />
-      <div className="placeholder-body add-group-body">
-        <div className="add-group-avatar">
-          <Users size={40} strokeWidth={1.6} />
-        </div>
-        <div className="add-group-name" data-testid="add-group-name">
-          {group}
-        </div>
-        <p className="add-group-note">扫码加入群聊暂未开放，请联系群管理员邀请您入群。</p>
-      </div>
-    </div>
-  );
-}
-AddGroupPage.pageName = 'AddGroupPage';

@@ -16,6 +16,7 @@ export const BRIDGE_PAGES: Readonly<Record<string, string>> = {
   GroupList: 'GroupList',
   GroupApplicationList: 'GroupApplicationList',
   GroupComplaintPage: 'GroupComplaintPage',
+  AddGroupPage: 'AddGroupPage',
   SelectFriend: 'SelectFriend',
   QRScannerScreen: 'QRScannerScreen',
   FuncIntroduction: 'FuncIntroduction',

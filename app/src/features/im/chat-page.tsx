@@ -34,11 +34,18 @@ export function ChatPage({ args }: PageProps<ChatPageArgs>) {
 }
 ChatPage.pageName = 'Chat';
 
+const chatArgs = (conversation: ImConversation, extra: Partial<ChatPageArgs>): ChatPageArgs => ({
+  ...extra,
+  conversation,
+  isServiceChat: extra.isServiceChat ?? conversation.conversationID.includes('@RBT'),
+});
+
 /** Pushes the chat of a conversation; answers when the chat page closes. */
 export function openChat(conversation: ImConversation, extra: Partial<ChatPageArgs> = {}): Promise<unknown> {
-  return navigator.push(ChatPage, {
-    ...extra,
-    conversation,
-    isServiceChat: extra.isServiceChat ?? conversation.conversationID.includes('@RBT'),
-  });
+  return navigator.push(ChatPage, chatArgs(conversation, extra));
+}
+
+/** The chat in place of the current page: going back does not return to it. */
+export function replaceWithChat(conversation: ImConversation): Promise<unknown> {
+  return navigator.replace(ChatPage, chatArgs(conversation, {}));
 }

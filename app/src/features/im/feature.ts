@@ -36,7 +36,13 @@ const CONTACT_PAGES = [
   'SelectFriend',
 ] as const;
 
-const GROUP_PAGES = ['GroupList', 'GroupApplicationList', 'GroupProfilePage', 'GroupComplaintPage'] as const;
+const GROUP_PAGES = [
+  'GroupList',
+  'GroupApplicationList',
+  'GroupProfilePage',
+  'GroupComplaintPage',
+  'AddGroupPage',
+] as const;
 
 const QR_PAGES = ['QRScannerScreen'] as const;
 

@@ -1,9 +1,10 @@
 // The chat bridge's group pages, until the IM home hosts them: the joined groups ("群聊"), a
 // group's join applications ("进群申请列表") and its profile ("群聊") with the company's three rows
 // (search in the chat, the group QR code, complaint), member taps that open the right profile, and
-// the way back once the user has left the group.
+// the way back once the user has left the group; and the join by a group's QR code.
 
 import {
+  AddGroupPage as JoinScreen,
   GroupComplaintPage as ComplaintScreen,
   type GroupProfileArgs as ChatGroupProfileArgs,
   ImProjectService,
@@ -27,7 +28,7 @@ import type { AppServices } from '../../core/services/app-services.ts';
 import { bindProps } from '../../platform/lazy-page.tsx';
 import { navigator, type PageProps } from '../../platform/navigator.ts';
 import { openBridgePage } from './bridge-pages.ts';
-import { openChat } from './chat-page.tsx';
+import { openChat, replaceWithChat } from './chat-page.tsx';
 import { Frame } from './contact-pages.tsx';
 import { GroupListReturn, listedGroup } from './group-list-return.ts';
 import { openPersonProfile } from './person-profile.ts';
@@ -115,10 +116,22 @@ function GroupComplaintPage({ args }: PageProps<{ conversation?: ImConversation 
   return <ComplaintScreen conversation={args.conversation} onClose={() => navigator.pop()} />;
 }
 
+/** Joining a group by the scanned text of its QR code, in place of the scanner that read it. */
+function AddGroupPage({ args }: PageProps<{ text?: string }>) {
+  return (
+    <JoinScreen
+      text={typeof args.text === 'string' ? args.text : ''}
+      onClose={() => navigator.pop()}
+      openChat={(conversation) => void replaceWithChat(conversation)}
+    />
+  );
+}
+
 /** The pages, made once per services object. */
 export const groupPagesOf = perServices((s: AppServices) => ({
   GroupList: bindProps('GroupList', GroupListPage, {}),
   GroupApplicationList: bindProps('GroupApplicationList', GroupApplicationListPage, {}),
   GroupProfilePage: bindProps('GroupProfilePage', GroupProfilePage, { s }),
   GroupComplaintPage: bindProps('GroupComplaintPage', GroupComplaintPage, {}),
+  AddGroupPage: bindProps('AddGroupPage', AddGroupPage, {}),
 }));

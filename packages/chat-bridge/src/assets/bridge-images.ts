@@ -56,6 +56,12 @@ export const BRIDGE_IMAGES = {
       'stroke-width="3" stroke-linecap="round" stroke-linejoin="round"/>',
     '0 0 48 48',
   ),
+  // The join page's "nothing found": an empty tray.
+  'assets/images/img_null.png': svg(
+    '<ellipse cx="60" cy="92" rx="44" ry="6" fill="#EEF1F4"/><path d="M22 58l12-26h52l12 26v26H22z" fill="#F5F7FA" stroke="#D5DBE3" stroke-width="2"/>' +
+      '<path d="M22 58h24c0 8 6 12 14 12s14-4 14-12h24" fill="none" stroke="#D5DBE3" stroke-width="2"/>',
+    '0 0 120 100',
+  ),
 } as const;
 
 export type BridgeImageName = keyof typeof BRIDGE_IMAGES;

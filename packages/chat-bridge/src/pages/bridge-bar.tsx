@@ -10,18 +10,21 @@ export interface BridgeBarProps {
   background: string;
   color?: string;
   right?: ReactNode;
+  /** The leading icon and its label (a back arrow unless the page closes with another). */
+  backIcon?: ReactNode;
+  backLabel?: string;
 }
 
-export function BridgeBar({ title, onBack, background, color, right }: BridgeBarProps) {
+export function BridgeBar({ title, onBack, background, color, right, backIcon, backLabel }: BridgeBarProps) {
   return (
     <header style={{ height: 48, flex: 'none', display: 'flex', alignItems: 'center', color, background }}>
       <button
         type="button"
-        aria-label="返回"
+        aria-label={backLabel ?? '返回'}
         onClick={onBack}
         style={{ border: 0, background: 'none', width: 48, height: 48, color }}
       >
-        <LeftOutline fontSize={20} />
+        {backIcon ?? <LeftOutline fontSize={20} />}
       </button>
       <span style={{ flex: 1, textAlign: 'center', fontSize: 17 }}>{title}</span>
       {right ?? <span style={{ width: 48, flex: 'none' }} />}
