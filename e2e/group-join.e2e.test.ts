@@ -113,6 +113,9 @@ describe('joining a group by its QR code', () => {
     expect(await dialog.getByText('学生姓名： 陈小明').isVisible()).toBe(true);
     expect(await dialog.getByText('课程名称： 数学之星周六班').isVisible()).toBe(true);
     expect(await dialog.getByText('课程类型： 常规课').isVisible()).toBe(true);
+    // (the picture once the dialog has faded in)
+    const popup = a.locator('.adm-center-popup-wrap > div').last();
+    await expect.poll(() => popup.evaluate((e) => getComputedStyle(e).opacity), WAIT).toBe('1');
     await shot(a, 'group-join-student');
     await dialog.getByText('确认并进群').click();
     await chatOpened('数学之星周六班');
