@@ -120,7 +120,6 @@ export { HistoryMessageConstant, ImImageType, MessageUtils } from './ui/utils/me
 export { DebounceUtil, OptimizeUtils } from './ui/utils/optimize-utils.ts';
 export { PERMISSION_NOTICE, PermissionRequestInfo, Permissions } from './ui/utils/permissions.tsx';
 export { ChatKitScreenUtils, DeviceType, PlatformUtils } from './ui/utils/screen-utils.ts';
-export { isWideScreen } from './ui/views/chat/wide-screen.ts';
 export { SoundPlayer } from './ui/utils/sound-player.ts';
 export { TimeAgo } from './ui/utils/time-ago.ts';
 export {

@@ -24,7 +24,6 @@ import {
   ChatKitProfileWidget,
   ChatKitSearch,
   ChatKitSearchMsgDetail,
-  isWideScreen,
   kitT,
   ProfileWidgetEnum,
 } from '@qhh/conversation-kit';
@@ -40,11 +39,10 @@ import { openChat } from './chat-page.tsx';
 
 const BAR = '#F7FFF9';
 
-/** How a page's top bar looks: its background and title colour; `none` drops the bar (wide layout). */
+/** How a page's top bar looks: its background and title colour. */
 export interface FrameBar {
   background?: string;
   color?: string;
-  none?: boolean;
 }
 
 export function Frame({
@@ -65,22 +63,20 @@ export function Frame({
       data-testid={testID}
       style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}
     >
-      {!bar.none && (
-        <NavBar
-          onBack={() => navigator.pop()}
-          right={right}
-          style={{
-            background: bar.background ?? BAR,
-            color: bar.color,
-            flex: 'none',
-            '--height': '48px',
-            // The bar's picture reaches under the status bar.
-            paddingTop: 'env(safe-area-inset-top)',
-          }}
-        >
-          <span style={{ fontSize: 17, color: bar.color ?? '#000' }}>{title}</span>
-        </NavBar>
-      )}
+      <NavBar
+        onBack={() => navigator.pop()}
+        right={right}
+        style={{
+          background: bar.background ?? BAR,
+          color: bar.color,
+          flex: 'none',
+          '--height': '48px',
+          // The bar's picture reaches under the status bar.
+          paddingTop: 'env(safe-area-inset-top)',
+        }}
+      >
+        <span style={{ fontSize: 17, color: bar.color ?? '#000' }}>{title}</span>
+      </NavBar>
       <div style={{ flex: 1, minHeight: 0, paddingBottom: 'env(safe-area-inset-bottom)' }}>{children}</div>
     </div>
   );
@@ -130,11 +126,7 @@ const BLACK_LIST_BAR = {
 
 function BlackListPage({ s }: { s: AppServices } & PageProps) {
   return (
-    <Frame
-      testID="black-list-page"
-      title={kitT('黑名单')}
-      bar={isWideScreen() ? { none: true } : BLACK_LIST_BAR}
-    >
+    <Frame testID="black-list-page" title={kitT('黑名单')} bar={BLACK_LIST_BAR}>
       <ChatKitBlackList
         emptyBuilder={() => centred('暂无黑名单')}
         onTapItem={(f) => void s.nav.push('UserProfile', { userID: f.userID, isBlocked: true })}

@@ -15,7 +15,6 @@ import {
   ChatKitGroupApplicationList,
   ChatKitGroupProfile,
   ChatKitGroupProfileWidget,
-  isWideScreen,
   KitImSdkHolder,
   KitThemeViewModel,
   kitT,
@@ -45,7 +44,7 @@ const groupListReturn = new GroupListReturn(navigator, {
 function GroupListPage({ route }: PageProps) {
   useEffect(() => () => groupListReturn.listClosed(route), [route]);
   return (
-    <Frame testID="group-list-page" title={kitT('群聊')} bar={{ none: isWideScreen() }}>
+    <Frame testID="group-list-page" title={kitT('群聊')}>
       <ChatKitGroup
         groupFilter={listedGroup}
         emptyBuilder={() => (
