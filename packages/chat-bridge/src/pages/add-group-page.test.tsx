@@ -143,9 +143,11 @@ describe('the join page', () => {
   it('a refused join shows the server words and opens no chat', async () => {
     replies['add-group-member'] = refused(41040, '二维码已失效，请联系群成员重新分享');
     open();
-    await user().click(await screen.findByText('加入群聊'));
+    // A double tap sends one join.
+    await user().dblClick(await screen.findByText('加入群聊'));
     await waitFor(() => expect(toast).toHaveBeenCalledWith('二维码已失效，请联系群成员重新分享'));
     await settle();
+    expect(sent('add-group-member')).toHaveLength(1);
     expect(openChat).not.toHaveBeenCalled();
     expect(screen.getByText('加入群聊')).toBeTruthy();
   });

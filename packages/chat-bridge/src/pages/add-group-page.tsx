@@ -178,13 +178,15 @@ export function AddGroupPage({ text: scanned, onClose, openChat }: AddGroupPageP
         reply = null;
       }
       if (!alive.current) return;
-      // The spinner ends whatever came back: no reply and a refusal were already toasted.
-      setLoading(false);
       const outcome = groupInfoOutcome(reply as [boolean, unknown] | null);
+      // A member's chat opens straight away (the lookup ends the spinner when it fails).
       if (outcome.kind === 'member') {
         await jumpConversion();
         return;
       }
+      // Otherwise the spinner ends whatever came back: the client toasted a missing reply, and a
+      // refusal's words stand in the empty state.
+      setLoading(false);
       if (outcome.kind === 'refused') {
         setError(outcome.message);
         return;
@@ -196,14 +198,18 @@ export function AddGroupPage({ text: scanned, onClose, openChat }: AddGroupPageP
     })();
   }, []);
 
+  // One join at a time, however fast the taps come.
+  const busy = useRef(false);
   const joinThenChat = async (pause: number) => {
-    if (joining) return;
+    if (busy.current) return;
+    busy.current = true;
     setJoining(true);
     try {
       if (!(await join()) || !alive.current) return;
       if (pause) await wait(pause);
       if (alive.current) await jumpConversion();
     } finally {
+      busy.current = false;
       if (alive.current) setJoining(false);
     }
   };
