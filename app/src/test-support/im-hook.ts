@@ -29,7 +29,7 @@ declare global {
   }
 }
 
-export async function installImHook({ loadIm }: TestHookContext): Promise<void> {
+export async function installImHook({ loadIm, services }: TestHookContext): Promise<void> {
   // The IM client is set up with the IM feature: wait for it.
   const im = await loadIm();
   const received: ImMessage[] = [];
@@ -37,6 +37,8 @@ export async function installImHook({ loadIm }: TestHookContext): Promise<void> 
   window.__im = {
     /** The chat packages' logout through the host service. */
     hostLogout: () => im.service.logout(),
+    /** The chat's QR scanner, whose scan icon only other editions of the IM home show. */
+    openQrScanner: () => void services.nav.push('QRScannerScreen', {}),
     /** A captured picture handed to the friend picker, as a report's share does. */
     shareImage: (bytes: number[]) => im.service.handleImageSendToIM(new Uint8Array(bytes)),
     get currentImUserId() {

@@ -77,4 +77,5 @@ export {
 } from './pages/profile-actions.tsx';
 export { SelectFriend, sendImageToFriends } from './pages/select-friend-page.tsx';
 export { bridgeImage } from './assets/bridge-images.ts';
+export { GroupQrCodePage } from './pages/group-qr-code-page.tsx';
 export { QRScannerScreen } from './pages/qr-scanner-screen.tsx';

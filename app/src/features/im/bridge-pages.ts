@@ -19,6 +19,7 @@ export const BRIDGE_PAGES: Readonly<Record<string, string>> = {
   AddGroupPage: 'AddGroupPage',
   SelectFriend: 'SelectFriend',
   QRScannerScreen: 'QRScannerScreen',
+  GroupQrCodePage: 'GroupQrCodePage',
   FuncIntroduction: 'FuncIntroduction',
   ServiceKnow: 'ServiceKnow',
   KnowMore: 'KnowMore',

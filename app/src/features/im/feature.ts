@@ -44,7 +44,7 @@ const GROUP_PAGES = [
   'AddGroupPage',
 ] as const;
 
-const QR_PAGES = ['QRScannerScreen'] as const;
+const QR_PAGES = ['QRScannerScreen', 'GroupQrCodePage'] as const;
 
 const HOME_PAGES = ['IMModuleHomePage', 'FuncIntroduction', 'ServiceKnow', 'KnowMore'] as const;
 
