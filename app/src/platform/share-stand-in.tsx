@@ -1,6 +1,7 @@
-// The browser's stand-in for sharing pictures into the chat app ("openFlutterShareApp"): it checks
-// the payload the native side would get, and shows the pictures it names as the chat app would take
-// them. A payload that names no written picture fails the call, as the native side refuses it.
+// The browser's stand-in for sharing pictures into the chat app ("openFlutterShareApp", and the
+// chat's "openShareAppPic" of one Base64 picture): it checks the payload the native side would get, and
+// shows the pictures it names as the chat app would take them. A payload that names no written
+// picture fails the call, as the native side refuses it.
 
 import { Popup } from 'antd-mobile';
 import { useEffect, useState } from 'react';
@@ -37,6 +38,23 @@ export function shareToChatAppStandIn(payload: unknown): string {
   const paths = Array.isArray(parsed.imgs) ? parsed.imgs.map(String) : [];
   const pictures = paths.map((p) => tempFiles.read(p));
   if (pictures.length === 0 || pictures.some((b) => !b)) throw new Error('分享的图片不存在');
+  showSharedPictures(
+    target,
+    paths.map((key, i) => ({ key, blob: pictures[i] as Blob })),
+  );
+  return 'success';
+}
+
+/** The chat's picture shared to WeChat ("openShareAppPic"): one PNG as Base64 text. */
+export function shareAppPicStandIn(base64: unknown): string {
+  const text = typeof base64 === 'string' ? base64 : '';
+  if (!/^[A-Za-z0-9+/]+={0,2}$/.test(text) || text.length % 4 !== 0) throw new Error('分享的图片不存在');
+  const bytes = Uint8Array.from(atob(text), (c) => c.charCodeAt(0));
+  showSharedPictures('分享到微信', [{ key: 'picture', blob: new Blob([bytes], { type: 'image/png' }) }]);
+  return 'success';
+}
+
+function showSharedPictures(target: string, pictures: { key: string; blob: Blob }[]): void {
   overlays.show(
     'sheet',
     (close) => (
@@ -47,8 +65,8 @@ export function shareToChatAppStandIn(payload: unknown): string {
             网页版中，这里展示交给聊天应用的 {pictures.length} 张图片。
           </div>
           <div style={{ display: 'flex', gap: 8, overflowX: 'auto' }}>
-            {pictures.map((b, i) => (
-              <SharedPicture key={paths[i]} bytes={b as Blob} />
+            {pictures.map((p) => (
+              <SharedPicture key={p.key} bytes={p.blob} />
             ))}
           </div>
           <button
@@ -72,5 +90,4 @@ export function shareToChatAppStandIn(payload: unknown): string {
     ),
     { tag: 'share-stand-in' },
   );
-  return 'success';
 }

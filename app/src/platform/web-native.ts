@@ -25,6 +25,9 @@ export function installWebNative(): void {
   open.setWebImplementation('openFlutterShareApp', async (payload) =>
     (await import('./share-stand-in.tsx')).shareToChatAppStandIn(payload),
   );
+  open.setWebImplementation('openShareAppPic', async (base64) =>
+    (await import('./share-stand-in.tsx')).shareAppPicStandIn(base64),
+  );
   // No device calendar in the browser: the reminder is offered as a calendar file.
   open.setWebImplementation('creatCalendar', async (json) =>
     (await import('./calendar-stand-in.ts')).downloadReminder(json),
