@@ -124,7 +124,7 @@ function joinByInvite(svc: ImService, user: UserRow, groupId: string, ids: strin
     { groupID: groupId, userList: ids },
     someDone('加入群聊失败，请稍后重试'),
   );
-  if (done.code === 20000) endAdmission(svc.db, groupId, me);
+  if (done.success) endAdmission(svc.db, groupId, me);
   return done;
 }
 
