@@ -44,9 +44,9 @@ export function testDeps(o: { role?: number; now?: Date } = {}): { deps: GrowthD
   return { deps, shown };
 }
 
-/** The envelope of a reply with its data written as JSON text. */
-export const envelope = (data: string, code = 20000, message = '') =>
-  `{"code":${code},"success":${code === 20000},"message":"${message}","data":${data}}`;
+/** The envelope of a reply with its data written as JSON text; a refusal names its code. */
+export const envelope = (data: string, refusedWith?: number, message = '') =>
+  `{"code":${refusedWith ?? 20000},"success":${refusedWith === undefined},"message":"${message}","data":${data}}`;
 
 /** Puts a fake wire under the HTTP utility that answers every request with the given body text. */
 export function answerWith(answer: (r: WireRequest) => string): FakeWire {

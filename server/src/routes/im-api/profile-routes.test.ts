@@ -48,10 +48,10 @@ describe('complaints and virtual numbers', () => {
   });
 
   test.each([
-    ['one own account to another', 'qhh_club_U10004', 'qhh_partner_U10004', 20000],
-    ['another user account', 'qhh_partner_U10001', 'qhh_partner_U10004', 41004],
-    ['an unknown callee', 'qhh_partner_U10004', 'nobody_here', 41023],
-  ])('a virtual number for %s', async (_, from, to, code) => {
+    ['one own account to another', 'qhh_club_U10004', 'qhh_partner_U10004', 20000, true],
+    ['another user account', 'qhh_partner_U10001', 'qhh_partner_U10004', 41004, false],
+    ['an unknown callee', 'qhh_partner_U10004', 'nobody_here', 41023, false],
+  ])('a virtual number for %s', async (_, from, to, code, answered) => {
     // The partner account exists once its user asked for it.
     await g.app.inject({ url: '/im/api/user/getUserNew?app=QHH', headers: { 'Access-Token': token } });
     const q = new URLSearchParams({ fromUserId: from, toUserId: to });
@@ -59,6 +59,6 @@ describe('complaints and virtual numbers', () => {
       await g.app.inject({ url: `/im/api/user/get-virtual-number?${q}`, headers: { 'Access-Token': token } })
     ).json();
     expect(res.code).toBe(code);
-    if (code === 20000) expect(res.data).toEqual({ middleNumber: virtualNumberOf(from, to) });
+    if (answered) expect(res.data).toEqual({ middleNumber: virtualNumberOf(from, to) });
   });
 });
