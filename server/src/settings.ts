@@ -48,6 +48,8 @@ export interface ServerSettings {
   storageQuotaBytes: number;
   /** Bytes of IM media (pictures, voice, video, files) one IM account may keep; 0: no quota. */
   imMediaQuotaBytes: number;
+  /** Milliseconds an IM client may read nothing of what it is sent before its connection is cut. */
+  imStalledClientMs: number;
   /** Analytics events the sink keeps per client address (the newest), and in all. */
   analyticsPerClient: number;
   analyticsTotal: number;
@@ -62,6 +64,7 @@ export const MIN_SECRET_BYTES = 32;
 const MB = 1024 * 1024;
 export const DEFAULT_STORAGE_QUOTA_MB = 200;
 export const DEFAULT_IM_MEDIA_QUOTA_MB = 500;
+export const DEFAULT_IM_STALLED_CLIENT_S = 30;
 export const DEFAULT_ANALYTICS_PER_CLIENT = 5000;
 export const DEFAULT_ANALYTICS_TOTAL = 100_000;
 
@@ -136,6 +139,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
     demoImContacts: (env.DEMO_IM_CONTACTS ?? '1') !== '0',
     storageQuotaBytes: count(env, 'STORAGE_QUOTA_MB', DEFAULT_STORAGE_QUOTA_MB) * MB,
     imMediaQuotaBytes: count(env, 'IM_MEDIA_QUOTA_MB', DEFAULT_IM_MEDIA_QUOTA_MB) * MB,
+    imStalledClientMs: count(env, 'IM_STALLED_CLIENT_S', DEFAULT_IM_STALLED_CLIENT_S) * 1000,
     analyticsPerClient: count(env, 'ANALYTICS_CLIENT_EVENTS', DEFAULT_ANALYTICS_PER_CLIENT),
     analyticsTotal: count(env, 'ANALYTICS_TOTAL_EVENTS', DEFAULT_ANALYTICS_TOTAL),
   };

@@ -67,6 +67,11 @@ export function checkImLogin(
 export const MAX_FRAME_BYTES = 1024 * 1024;
 /** Beyond this the socket layer drops a frame without reading it (and closes with 1009). */
 const HARD_FRAME_BYTES = 8 * MAX_FRAME_BYTES;
+/** A resume sends its next batch once the socket holds less than this unsent. */
+const DRAINED_BYTES = 256 * 1024;
+/** A connection holding this much unsent reads too slowly to keep up: it is cut and resumes later. */
+const SLOW_READER_BYTES = 16 * 1024 * 1024;
+const DRAIN_POLL_MS = 10;
 
 function frameBytes(raw: Buffer | ArrayBuffer | Buffer[]): number {
   if (Array.isArray(raw)) return raw.reduce((n, b) => n + b.length, 0);
@@ -134,8 +139,22 @@ export const imRoutes: RouteModule = async (app, ctx) => {
     let loginID = '';
     let expiry: ReturnType<typeof setTimeout> | undefined;
     const send = (frame: ImServerFrame) => {
-      if (socket.readyState === socket.OPEN) socket.send(JSON.stringify(frame));
+      if (socket.readyState !== socket.OPEN) return;
+      if (socket.bufferedAmount > SLOW_READER_BYTES) return socket.terminate();
+      socket.send(JSON.stringify(frame));
     };
+    /** Waits until the socket has sent what it holds; false when the client read nothing for too long. */
+    const drained = () =>
+      new Promise<boolean>((resolve) => {
+        const deadline = Date.now() + ctx.settings.imStalledClientMs;
+        const check = () => {
+          if (socket.readyState !== socket.OPEN) resolve(false);
+          else if (socket.bufferedAmount < DRAINED_BYTES) resolve(true);
+          else if (Date.now() >= deadline) resolve(false);
+          else setTimeout(check, DRAIN_POLL_MS);
+        };
+        check();
+      });
     const answer = (id: number, r: { code: number; desc: string; data?: unknown }) =>
       send({ t: 'res', id, code: r.code, desc: r.desc, data: r.data });
     const end = () => {
@@ -198,6 +217,7 @@ export const imRoutes: RouteModule = async (app, ctx) => {
           send,
           close: () => socket.close(4001, 'kicked'),
           drop: () => socket.terminate(),
+          drained,
         };
         session = mine;
         loginID = start.loginID;
@@ -226,7 +246,7 @@ export const imRoutes: RouteModule = async (app, ctx) => {
           mediaKey: mine.mediaKey,
         };
         answer(frame.id, { code: 0, desc: 'ok', data });
-        if (start.replay) svc.replay(mine, start.resumeFromSeq);
+        if (start.replay) void svc.replay(mine, start.resumeFromSeq);
         return;
       }
       if (!session) return answer(frame.id, { code: 6014, desc: 'not logged in' });

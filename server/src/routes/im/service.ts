@@ -34,7 +34,16 @@ export interface ImSession {
   close(): void;
   /** Cuts the connection without a word, as a lost network would. */
   drop(): void;
+  /**
+   * Resolves once what was sent has left for the network (true), or false when the client read
+   * nothing for too long or went away. Absent: sends never wait.
+   */
+  drained?(): Promise<boolean>;
 }
+
+/** A resume reads the log in batches of at most this many events and this many bytes of event data. */
+export const REPLAY_BATCH_EVENTS = 500;
+export const REPLAY_BATCH_BYTES = 512 * 1024;
 
 export interface MessageRow {
   msg_id: string;
@@ -414,7 +423,12 @@ export class ImService {
   }
 
   private deliver(userID: string, frame: ImServerFrame): void {
-    const send = () => this.sessions.get(userID)?.send(frame);
+    const send = () => {
+      const s = this.sessions.get(userID);
+      // A session still resuming reads the logged event from the log in its turn, in order.
+      if (!s || (frame.t === 'evt' && frame.seq > 0 && this.resuming.has(s))) return;
+      s.send(frame);
+    };
     if (this.outbox) this.outbox.push(send);
     else send();
   }
@@ -444,13 +458,49 @@ export class ImService {
     this.deliver(userID, { t: 'evt', seq: 0, ev, data });
   }
 
-  /** Sends the events after `seq`, in order, to the session. */
-  replay(session: ImSession, afterSeq: number): void {
-    const rows = this.db
-      .prepare('SELECT seq, ev, data, created_at FROM im_events WHERE user_id = ? AND seq > ? ORDER BY seq')
-      .all(session.userID, afterSeq) as { seq: number; ev: ImEventName; data: string; created_at: number }[];
-    for (const r of rows)
-      session.send({ t: 'evt', seq: r.seq, ev: r.ev, data: JSON.parse(r.data), at: r.created_at });
+  /** Sessions whose resume is still being sent (live logged events wait in the log for it). */
+  private readonly resuming = new Set<ImSession>();
+
+  /**
+   * Sends the events after `seq`, in order, to the session: a batch at a time, each after the
+   * previous one left for the network, so a backlog of any size holds one batch in memory. A client
+   * that reads nothing is dropped (it resumes from its last event when it comes back).
+   */
+  async replay(session: ImSession, afterSeq: number): Promise<void> {
+    let cursor = afterSeq;
+    this.resuming.add(session);
+    try {
+      for (;;) {
+        if (this.stopped || this.sessions.get(session.userID) !== session) return;
+        const rows = this.db
+          .prepare(
+            'SELECT seq, ev, data, created_at FROM im_events WHERE user_id = ? AND seq > ? ORDER BY seq',
+          )
+          .iterate(session.userID, cursor) as IterableIterator<{
+          seq: number;
+          ev: ImEventName;
+          data: string;
+          created_at: number;
+        }>;
+        let events = 0;
+        let bytes = 0;
+        for (const r of rows) {
+          session.send({ t: 'evt', seq: r.seq, ev: r.ev, data: JSON.parse(r.data), at: r.created_at });
+          cursor = r.seq;
+          events += 1;
+          bytes += r.data.length;
+          if (events >= REPLAY_BATCH_EVENTS || bytes >= REPLAY_BATCH_BYTES) break;
+        }
+        // Nothing after the cursor: the resume is complete, and live events go straight out again.
+        if (events === 0) return;
+        if (session.drained && !(await session.drained())) {
+          if (this.sessions.get(session.userID) === session) session.drop();
+          return;
+        }
+      }
+    } finally {
+      this.resuming.delete(session);
+    }
   }
 
   /** Old events are not kept for ever; a client away longer reloads from history. */

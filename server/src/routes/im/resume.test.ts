@@ -1,0 +1,101 @@
+// A resume of a large backlog: sent a batch at a time as the client reads, in order with what
+// happens meanwhile, and a client that reads nothing is cut off.
+
+import type { ImServerFrame } from '@qhh/im-sdk';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import WebSocket from 'ws';
+import { buildServer, type Gateway } from '../../app.ts';
+import { openDb } from '../../db.ts';
+import { signImUser } from '../../im-signature.ts';
+import { settingsFromEnv } from '../../settings.ts';
+import { ensureImAccount } from './accounts.ts';
+import { imServiceOf } from './index.ts';
+import { runOperation } from './ops.ts';
+import { ImService, type ImSession, REPLAY_BATCH_BYTES } from './service.ts';
+import { until } from './test-wait.ts';
+
+const text = (t: string) => ({ receiver: 'rb', message: { elemType: 1, textElem: { text: t } } });
+
+describe('a resume', () => {
+  it('sends the backlog a batch at a time, each after the client read the one before, in order with new events', async () => {
+    const svc = new ImService(openDb(':memory:'));
+    for (const u of ['ra', 'rb']) ensureImAccount(svc.db, { imUserId: u, nickname: u });
+    const big = 'x'.repeat(11_000);
+    for (let i = 0; i < 300; i++)
+      expect(runOperation(svc, 'ra', 'message.send', text(`${i}${big}`)).code).toBe(0);
+    const backlog = svc.lastEventSeq('rb');
+    const seen: number[] = [];
+    let bytesSent = 0;
+    let release: (ok: boolean) => void = () => {};
+    const session: ImSession = {
+      userID: 'rb',
+      mediaKey: 'k',
+      send: (f: ImServerFrame) => {
+        if (f.t === 'evt') seen.push(f.seq);
+        bytesSent += JSON.stringify(f).length;
+      },
+      close: () => {},
+      drop: () => {},
+      drained: () => new Promise((r) => (release = r)),
+    };
+    svc.attach(session);
+    const done = svc.replay(session, 0);
+    // One batch only, until the client has read it.
+    const first = seen.length;
+    expect(first).toBeGreaterThan(0);
+    expect(first).toBeLessThan(backlog / 4);
+    expect(bytesSent).toBeLessThan(2 * REPLAY_BATCH_BYTES);
+    // A message posted meanwhile comes after the backlog, never ahead of it.
+    runOperation(svc, 'ra', 'message.send', text('meanwhile'));
+    expect(seen).toHaveLength(first);
+    for (let i = 0; i < 1000 && seen.at(-1) !== svc.lastEventSeq('rb'); i++) {
+      release(true);
+      await new Promise((r) => setImmediate(r));
+    }
+    release(true);
+    await done;
+    expect(seen).toEqual(Array.from({ length: svc.lastEventSeq('rb') }, (_, i) => i + 1));
+    // Once complete, live events go straight to the session again.
+    runOperation(svc, 'ra', 'message.send', text('after'));
+    expect(seen.at(-1)).toBe(svc.lastEventSeq('rb'));
+  });
+
+  describe('over the socket', () => {
+    let gw: Gateway;
+    let base = '';
+    beforeAll(async () => {
+      gw = await buildServer({
+        ...settingsFromEnv({}),
+        dbPath: ':memory:',
+        quiet: true,
+        appDist: '',
+        imStalledClientMs: 300,
+      });
+      base = (await gw.app.listen({ port: 0, host: '127.0.0.1' })).replace(/^http/, 'ws');
+    });
+    afterAll(() => gw.app.close());
+
+    it('cuts a client that reads nothing of its resume', async () => {
+      const svc = imServiceOf(gw.ctx);
+      for (const u of ['rc', 'rd']) ensureImAccount(gw.ctx.db, { imUserId: u, nickname: u });
+      const custom = { elemType: 2, customElem: { data: 'y'.repeat(60_000) } };
+      for (let i = 0; i < 300; i++)
+        expect(runOperation(svc, 'rc', 'message.send', { receiver: 'rd', message: custom }).code).toBe(0);
+      const ws = new WebSocket(`${base}/im/ws`);
+      await new Promise((r) => ws.once('open', r));
+      ws.send(
+        JSON.stringify({
+          t: 'req',
+          id: 1,
+          op: 'base.login',
+          req: { userID: 'rd', userSig: signImUser(gw.ctx.settings.secret, 'rd'), resumeAfterSeq: 0 },
+        }),
+      );
+      await until(() => svc.isOnline('rd'));
+      // The client stops reading: what the gateway has not sent stays put until the stall timeout.
+      (ws as unknown as { _socket: { pause(): void } })._socket.pause();
+      await until(() => !svc.isOnline('rd'), 10_000);
+      ws.terminate();
+    });
+  });
+});
