@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { back, openFromList, WAIT } from './chat-helpers.ts';
 import { type Harness, shot, startHarness } from './harness.ts';
-import { logIn } from './im-app.ts';
+import { im, logIn } from './im-app.ts';
 
 const A = 'qhh_partner_U10001';
 const B = 'qhh_club_U10002';
@@ -104,6 +104,46 @@ describe('service notices', () => {
     await expect.poll(() => a.getByText(/^加入会议失败: /).isVisible(), WAIT).toBe(true);
     await shot(a, 'cards-meeting-detail');
     await goBack(a, 'KitPage');
+  });
+
+  test('a notice whose page lies on the app host opens framed away from the app: no second login, no copy of the app', async () => {
+    const url = `${h.baseUrl}/report/academicNewReport/index.html?reportType=3`;
+    const seeded = await h.demo('/demo/im/seed', {
+      from: 'qhh_service_notice',
+      to: A,
+      messages: [
+        {
+          custom: {
+            data: JSON.stringify({ title: '本周学情报告', message: '点击查看', url, imgUrl: '', detail: '' }),
+            desc: '[服务通知] 本周学情报告',
+          },
+          cloudCustomData: '{"custom_message_type":"CUSTOMMESSAGETYPE_NORMAL_MESSAGE"}',
+        },
+      ],
+    });
+    expect(seeded).toMatchObject({ success: true });
+    await a.getByText('1条新消息').click();
+    const card = a.getByTestId('service-tips-card').filter({ hasText: '本周学情报告' });
+    await expect.poll(() => card.isVisible(), WAIT).toBe(true);
+    await card.click();
+    const frame = a.locator('[data-testid="kit-link-web-page"] iframe');
+    await expect
+      .poll(async () => (await frame.getAttribute('src'))?.split('?')[0], WAIT)
+      .toBe(`${h.baseUrl}/report/academicNewReport/index.html`);
+    expect((await frame.getAttribute('sandbox'))?.split(' ')).not.toContain('allow-same-origin');
+    // The gateway answers a path that is no deep link of the app with a 404, not with the app.
+    await expect
+      .poll(
+        () => a.frameLocator('[data-testid="kit-link-web-page"] iframe').locator('body').textContent(),
+        WAIT,
+      )
+      .toContain('no such endpoint');
+    await shot(a, 'cards-own-host-page');
+    await goBack(a, 'KitPage');
+    await expect.poll(() => a.getByTestId('kit-link-web-page').count(), WAIT).toBe(0);
+    expect(await a.getByTestId('chat-kit-chat').isVisible()).toBe(true);
+    expect(await a.getByText('您的账号已在其它终端登录').count()).toBe(0);
+    expect(await im(a, (v) => v.isLoginSuccess)).toBe(true);
   });
 
   test('a dispatch order opens the order-taking page without the session; a digital comment the task center', async () => {

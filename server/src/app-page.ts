@@ -70,6 +70,18 @@ function appPageHelmet(appHosts: string[], demo: boolean): FastifyHelmetOptions 
   };
 }
 
+/**
+ * The app's own deep links: the only paths besides its pages that answer the start page. Any other
+ * HTML path is a 404, so a framed content page on this host never starts a second copy of the app.
+ */
+export const APP_DEEP_LINKS: readonly string[] = ['/intel/task-center'];
+
+/** Whether the request's path (query left out) is one of the app's deep links. */
+export function isAppDeepLink(url: string): boolean {
+  const path = url.split('?')[0].replace(/\/+$/, '');
+  return APP_DEEP_LINKS.includes(path);
+}
+
 export interface AppPages {
   /** Answers the app's start page for a deep link, or false when no app is built. */
   sendFallback(reply: FastifyReply): boolean;

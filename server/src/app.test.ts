@@ -341,7 +341,7 @@ test('the app pages carry a content security policy and frame protection; demo w
   fs.writeFileSync(path.join(dist, 'assets', 'main.js'), 'export {}');
   const g = await buildServer({ ...settings(true), appDist: dist, appHosts: ['https://gw.example.com'] });
   const page = (url: string) => g.app.inject({ method: 'GET', url, headers: { accept: 'text/html' } });
-  for (const url of ['/', '/index.html', '/ai-chat.html', '/some/deep/link']) {
+  for (const url of ['/', '/index.html', '/ai-chat.html', '/intel/task-center?tab=done']) {
     const res = await page(url);
     expect(res.statusCode, url).toBe(200);
     const csp = String(res.headers['content-security-policy']);
@@ -355,6 +355,13 @@ test('the app pages carry a content security policy and frame protection; demo w
     expect(res.headers['x-content-type-options'], url).toBe('nosniff');
   }
   expect((await page('/assets/main.js')).statusCode).toBe(200);
+  // Only the app's deep links answer the start page: any other HTML path is a 404, so a framed page
+  // of this host never starts a second copy of the app.
+  for (const url of ['/report/academicNewReport/index.html?reportType=3', '/some/deep/link', '/intel']) {
+    const res = await page(url);
+    expect(res.statusCode, url).toBe(404);
+    expect(res.body, url).not.toContain('<title>app</title>');
+  }
   // Attachments on other https hosts download; plain http only to the demo's loopback names.
   const connect = (demo: boolean) => appPageDirectives(['https://gw.example.com'], demo)['connect-src'];
   expect(connect(false)).toContain('https:');

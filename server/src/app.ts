@@ -1,7 +1,7 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { endpoints, imEndpoints } from '@qhh/endpoints';
 import Fastify from 'fastify';
-import { registerAppPages } from './app-page.ts';
+import { isAppDeepLink, registerAppPages } from './app-page.ts';
 import { Auth } from './auth.ts';
 import type { GatewayApp, GatewayContext } from './context.ts';
 import { openDb } from './db.ts';
@@ -98,7 +98,8 @@ export async function buildServer(given: ServerSettings): Promise<Gateway> {
   }
 
   app.setNotFoundHandler((req, reply) => {
-    const wantsPage = req.method === 'GET' && (req.headers.accept ?? '').includes('text/html');
+    const wantsPage =
+      req.method === 'GET' && (req.headers.accept ?? '').includes('text/html') && isAppDeepLink(req.url);
     if (wantsPage && pages.sendFallback(reply)) return reply;
     return reply.code(404).send(fail(404, `no such endpoint: ${req.method} ${req.url.split('?')[0]}`));
   });

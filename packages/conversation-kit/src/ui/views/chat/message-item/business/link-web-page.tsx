@@ -84,6 +84,24 @@ export async function handleDownloadBase64Images(data: string | undefined): Prom
   toast(kitT((await saveBase64ImageToGallery(data)) ? '保存图片成功' : '保存图片失败'), { center: true });
 }
 
+/**
+ * The frame's sandbox. A page can never navigate the app away or open its own top-level window. A
+ * page on the app's own host runs in an opaque origin: it cannot read the app's stored session or
+ * start a second copy of the app on it. Other hosts' pages keep their own origin (their cookies and
+ * storage), which is walled off from the app's anyway.
+ */
+export function linkFrameSandbox(address: string, appOrigin: string): string {
+  let sameHost = true;
+  try {
+    sameHost = new URL(address).origin === appOrigin;
+  } catch {
+    // An address that does not parse is treated as the app's own.
+  }
+  return sameHost
+    ? 'allow-scripts allow-forms allow-popups'
+    : 'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox';
+}
+
 export function ChatKitCyChatLinkWebPage({ url, close }: { url: string; close: () => void }) {
   const frame = useRef<HTMLIFrameElement | null>(null);
   const address = webAddressOf(url);
@@ -124,8 +142,7 @@ export function ChatKitCyChatLinkWebPage({ url, close }: { url: string; close: (
           title={kitT('网页')}
           src={address}
           referrerPolicy="no-referrer"
-          // The page cannot navigate the app away or open its own top-level window.
-          sandbox="allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox"
+          sandbox={linkFrameSandbox(address, window.location.origin)}
           style={{ border: 0, width: '100%', height: '100%', background: 'transparent', display: 'block' }}
         />
       ) : (
