@@ -9,9 +9,19 @@ import {
 } from '../../views/chat/text-field/special-text/special-text-span-builder.tsx';
 import { LinkUtils } from './link-utils.ts';
 
-/** The text with every address between two link markers. */
+/**
+ * The text with every address between two link markers. A link the sender already marked stays as
+ * it is: the address pattern takes "!", "@" and "#", so it would otherwise swallow the closing marker.
+ */
 export function markLinks(text: string): string {
-  return text.replace(LinkUtils.urlReg, (m) => `${LINK_MARKER}${m}${LINK_MARKER}`);
+  const parts = text.split(LINK_MARKER);
+  const mark = (plain: string) => plain.replace(LinkUtils.urlReg, (m) => `${LINK_MARKER}${m}${LINK_MARKER}`);
+  // Odd parts lie between two markers; a marker without its pair is dropped.
+  return parts
+    .map((part, i) =>
+      i % 2 === 1 && i < parts.length - 1 ? `${LINK_MARKER}${part}${LINK_MARKER}` : mark(part),
+    )
+    .join('');
 }
 
 const builder = new DefaultSpecialTextSpanBuilder({ conversationType: ConvType.group, showLinks: true });
