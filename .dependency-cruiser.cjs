@@ -1,5 +1,5 @@
 // The boundaries of the codebase, checked by `npm run lint` (dependency-cruiser). Each rule names what
-// it protects; the README's "How a feature is wired" says the same in prose.
+// it protects; docs/architecture.md's "How a feature is wired" says the same in prose.
 
 /** @type {import('dependency-cruiser').IConfiguration} */
 module.exports = {

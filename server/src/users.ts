@@ -16,7 +16,7 @@ export interface DemoUser {
   brandCode: string;
 }
 
-/** The fixed demo users that tests and the README rely on. */
+/** The fixed demo users that tests and docs/demo.md rely on. */
 export const DEMO_USERS: DemoUser[] = [
   {
     id: '1394263904499048441',
