@@ -134,7 +134,8 @@ describe('to-do list', () => {
         await toBottom();
         return listCount(page, 'taskPendingMatterList');
       }).toBe(count);
-    await scrolledTo(40);
+    // Pages 2 and 3 may both come before a check sees 40 cards on a fast machine: wait for the end
+    // state, then read which pages were asked for.
     await scrolledTo(45);
     await toBottom();
     await list.evaluate((e) => e.scrollTo({ top: 0 }));
