@@ -1,6 +1,8 @@
 // A goods page reply of the given size, as the gateway would send it: snowflake ids as numbers beyond
 // 2^53, prices as reals (whole ones with their ".0"), Chinese texts and picture addresses. Seeded, so
 // every run parses the same text. The first item carries the id and price the benchmark checks.
+// Replies often carry JSON texts embedded in string fields; `embedded` adds one such text to the last
+// record, or to every record.
 
 export const FIRST_GOODS_ID = '1394263904499048444';
 export const FIRST_GOODS_PRICE = '85.0';
@@ -28,7 +30,12 @@ const WORDS = [
   '双师',
 ];
 
-export function goodsBody(count: number): string {
+/** A JSON text inside a string field, as the gateway's replies carry them. */
+export const EMBEDDED_TEXT = '"ext":"{\\"id\\":1394263904499048445,\\"price\\":85.0}"';
+
+export type EmbeddedTexts = 'none' | 'last' | 'every';
+
+export function goodsBody(count: number, embedded: EmbeddedTexts = 'none'): string {
   const rnd = seeded(20260101);
   const pick = <T>(list: readonly T[]): T => list[Math.floor(rnd() * list.length)]!;
   const words = (n: number) => Array.from({ length: n }, () => pick(WORDS)).join('');
@@ -50,6 +57,7 @@ export function goodsBody(count: number): string {
       `{"goodsId":${goodsId},"goodsName":"${words(4)}","goodsDesc":"${words(6)}","usageInstruction":"${words(3)}","goodsCategoryId":${id()},"goodsCategoryName":"${words(2)}","goodsType":${1 + (i % 3)},"goodsPicUrl":"${pic()}","goodsVideoUrl":"","goodsStock":${Math.floor(rnd() * 9999)},"goodsSales":${Math.floor(rnd() * 9999)},` +
         `"goodsCostPrice":${price()},"goodsMaxCostPrice":${price()},"goodsOriginalPrice":${i === 0 ? FIRST_GOODS_PRICE : price()},"goodsVipPrice":${price()},"goodsOriginalDiscountPrice":${price()},"goodsVipDiscountPrice":${price()},"goodsCurrencyUnit":"元","goodsCurrencyDesc":"人民币","goodsCommission":${Math.floor(rnd() * 50)},"goodsMaxOriginalPrice":${price()},"goodsMaxOriginalDiscountPrice":0,"goodsMaxVipPrice":${price()},"goodsShowPrice":${price()},"goodsMaxVipDiscountPrice":0,"goodsCollect":${Math.floor(rnd() * 500)},"goodsWeight":${i},` +
         `"goodsTagOne":"${words(2)}","goodsTagTwo":"${words(2)}","goodsTagThree":"","goodsStatus":1,"onSaleTime":"${time(i)}","curriculumId":${id()},"curriculumName":"${words(3)}","coupon":${i % 3 === 0 ? coupon : 'null'},"whetherCollect":${i % 2},"goodsSharePoster":"${pic()}","goodsSharePosterTwo":"${pic()}","goodsSharePosterThree":"","goodsRecommendationWeight":${i % 10},"goodsRecommendationWhetherTop":0,"studentCourse":null,` +
+        (embedded === 'every' || (embedded === 'last' && i === count - 1) ? `${EMBEDDED_TEXT},` : '') +
         `"goodsSpecList":[${spec}],"goodsSpecPriceList":[],"goodsCarouselList":[${carousel}],"goodsShareTextList":[${shareTexts}],"goodsCatalogueList":[],"piGoodsExchangeCardList":[]}`,
     );
   }

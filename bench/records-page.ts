@@ -80,4 +80,25 @@ export function run(body: string, rounds: number) {
   };
 }
 
-(globalThis as { recordsBench?: unknown }).recordsBench = { run };
+/**
+ * Decoding `body` as a multiple of decoding `base`, the same body without its embedded JSON texts:
+ * the median of the rounds' own ratios, the two bodies taking turns within each round.
+ */
+export function decodeCost(body: string, base: string, rounds: number): number {
+  const gc = (globalThis as { gc?: () => void }).gc ?? (() => {});
+  const time = (text: string): number => {
+    gc();
+    const t0 = performance.now();
+    parseJson(text);
+    return performance.now() - t0;
+  };
+  const ratios: number[] = [];
+  for (let i = 0; i < rounds + 2; i += 1) {
+    const b = time(base);
+    const e = time(body);
+    if (i >= 2) ratios.push(e / b);
+  }
+  return median(ratios);
+}
+
+(globalThis as { recordsBench?: unknown }).recordsBench = { run, decodeCost };

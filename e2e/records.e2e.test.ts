@@ -15,12 +15,12 @@ beforeAll(async () => {
 afterAll(async () => browser?.close());
 
 /** The records benchmark's page script, run once over a small goods page. */
-async function check(): Promise<Record<string, unknown>> {
+async function check(embedded: 'none' | 'every' = 'none'): Promise<Record<string, unknown>> {
   const out = await build({
     stdin: {
       contents:
         "import './records-page.ts'; import { goodsBody } from './goods-body.ts';" +
-        'globalThis.recordsCheck = () => globalThis.recordsBench.run(goodsBody(300), 1);',
+        `globalThis.recordsCheck = () => globalThis.recordsBench.run(goodsBody(300, '${embedded}'), 1);`,
       resolveDir: path.resolve('bench'),
       loader: 'ts',
     },
@@ -47,6 +47,17 @@ test('every way of decoding passes the table in Chromium, and a goods page stays
   expect(r.cases).toEqual([]);
   expect(r.path).toBe('standIns');
   expect([r.items, r.firstId, r.firstIdWritten, r.priceWritten]).toEqual([
+    300,
+    '1394263904499048444',
+    true,
+    true,
+  ]);
+});
+
+test('a goods page with a JSON text embedded in every record stays on the quick way, exact', async () => {
+  const r = await check('every');
+  expect([r.path, r.items, r.firstId, r.firstIdWritten, r.priceWritten]).toEqual([
+    'standIns',
     300,
     '1394263904499048444',
     true,

@@ -6,9 +6,10 @@
 // - reals with a fraction: found at their '.';
 // - reals with an exponent and no fraction: found at their 'e' or 'E'.
 // A candidate counts only as a whole number text by the grammar, standing where a value does: after
-// '[', ',' or ':' and before ',', ']' or '}'. So keys, malformed numbers and most digits inside strings
-// never count; one inside a string that looks like a value (`"x:1e5,y"`) may, and the caller must
-// notice that.
+// '[', ',' or ':' and before ',', ']' or '}', and not inside a string by what the nearest quote before
+// it says (see `insideString`). So keys, malformed numbers, digits in strings and the numbers of a JSON
+// text embedded in a string never count; a rare lookalike right behind a string's opening quote
+// (`":1e5,"`) may, and the caller must notice that.
 
 /** A misread number's kind: any of them. */
 const MISREAD = 0;
@@ -36,6 +37,23 @@ function precedesValueEnd(text: string, end: number): boolean {
   let c = text.charCodeAt(end);
   for (let i = end + 1; isSpace(c); i += 1) c = text.charCodeAt(i);
   return c === 44 || c === 125 || c === 93;
+}
+
+/**
+ * Whether the candidate at `start` lies inside a string, by the nearest quote before it: an escaped
+ * quote stands only inside a string, and a quote that no ':', ',', '}' or ']' follows opens one. No
+ * quote comes between that one and the candidate, so the string is still open there. Any other quote
+ * may close a string or open one: the candidate counts then, and the caller checks.
+ */
+function insideString(text: string, start: number): boolean {
+  const quote = text.lastIndexOf('"', start - 1);
+  if (quote < 0) return false;
+  let i = quote - 1;
+  while (text.charCodeAt(i) === 92) i -= 1;
+  if ((quote - 1 - i) % 2 === 1) return true;
+  let c = text.charCodeAt(quote + 1);
+  for (i = quote + 2; isSpace(c); i += 1) c = text.charCodeAt(i);
+  return c !== 58 && c !== 44 && c !== 125 && c !== 93;
 }
 
 /** The 16 digits at `at` exceed 2^53 - 1. */
@@ -85,7 +103,7 @@ function longIntegers(text: string, out: number[]): void {
     // a real: the other passes take it
     if (after === 46 || after === 101 || after === 69) continue;
     if (!precedesValueEnd(text, b)) continue;
-    if (b - a > 16 || beyondSafe(text, a)) out.push(start, b, MISREAD);
+    if ((b - a > 16 || beyondSafe(text, a)) && !insideString(text, start)) out.push(start, b, MISREAD);
   }
 }
 
@@ -113,7 +131,7 @@ function wholeFractions(text: string, out: number[]): void {
       exponent = true;
     }
     from = end;
-    if (!precedesValueEnd(text, end)) continue;
+    if (!precedesValueEnd(text, end) || insideString(text, start)) continue;
     if (!exponent) {
       if (zeros) {
         const digits = dot - a;
@@ -141,7 +159,7 @@ function wholeExponents(text: string, out: number[]): void {
     const start = signed(text, a);
     const end = exponentEnd(text, at);
     EXPONENT.lastIndex = end;
-    if (followsValueStart(text, start) && precedesValueEnd(text, end)) {
+    if (followsValueStart(text, start) && precedesValueEnd(text, end) && !insideString(text, start)) {
       if (Number.isInteger(Number(text.slice(start, end)))) out.push(start, end, MISREAD);
     }
   }
