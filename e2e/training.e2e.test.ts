@@ -235,6 +235,47 @@ describe('exams', () => {
     expect(await countdown(reopened)).toBeGreaterThan(before - 30);
   });
 
+  test("the countdown runs on a steady clock: setting the device's clock back or ahead moves nothing", async () => {
+    const page = await trainingCenter({ clock: true });
+    await examTab(page);
+    const exam = await openExam(page, '产品知识考核');
+    await poll(() => exam.getByTestId('exam-countdown').textContent()).toMatch(/^(10:00|09:5\d)$/);
+    const start = await page.evaluate(() => Date.now());
+    await page.clock.setSystemTime(start - 30 * 60_000);
+    await page.clock.runFor(2_000);
+    expect(await countdown(exam)).toBeLessThanOrEqual(600);
+    expect(await countdown(exam)).toBeGreaterThan(590);
+    await page.clock.setSystemTime(start + 2 * 3_600_000);
+    await page.clock.runFor(2_000);
+    expect(await countdown(exam)).toBeGreaterThan(590);
+    expect(await page.getByTestId('result-sheet').count()).toBe(0);
+    expect((await requests(SUBMIT)).filter((r) => r.method === 'POST')).toHaveLength(0);
+  });
+
+  test('a slow submission waits in its sheet, goes once, and its exam cannot be reopened meanwhile', async () => {
+    const page = await trainingCenter();
+    await examTab(page);
+    const exam = await openExam(page, '产品知识考核');
+    await answer(exam, 0, ['A']);
+    await h.demo('/demo/faults', { path: SUBMIT, kind: 'delay', delayMs: 8_000, times: 1 });
+    await tap(exam.getByTestId('exam-submit'));
+    await tap(dialog(page).getByTestId('dialog-confirm'));
+    await poll(() => exam.getByTestId('exam-submit').textContent()).toBe('提交中…');
+    expect(await exam.getByTestId('exam-submit').isDisabled()).toBe(true);
+    expect(await exam.getByTestId('exam-option').first().isDisabled()).toBe(true);
+    await shot(page, 'training-exam-submitting');
+    await tap(exam.getByTestId('sheet-close'));
+    const action = examCard(page, '产品知识考核').getByTestId('exam-action');
+    await poll(() => action.textContent()).toBe('提交中…');
+    expect(await action.isDisabled()).toBe(true);
+    await shot(page, 'training-exam-card-submitting');
+    const result = sheet(page, 'result-sheet');
+    await poll(() => result.isVisible(), { timeout: 20_000 }).toBe(true);
+    expect(await page.getByTestId('exam-sheet').count()).toBe(0);
+    expect(await page.getByText('考试未开始或已提交').count()).toBe(0);
+    expect((await requests(SUBMIT)).filter((r) => r.method === 'POST')).toHaveLength(1);
+  });
+
   test('提交试卷 with two unanswered asks first; 7 of 9 right shows 正确率78%; 返回课程 shows the courses', async () => {
     const page = await trainingCenter();
     await examTab(page);

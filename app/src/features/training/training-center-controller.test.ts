@@ -25,7 +25,7 @@ const refused = (message: string): Verdict => ({ ok: false, message, body: { cod
 function harness(api: Partial<TrainingApi> = {}) {
   const events: [string, Record<string, unknown> | undefined][] = [];
   const toasts: string[] = [];
-  const clock = { now: 1_000_000 };
+  const clock = { now: 1_000_000, mono: 5_000 };
   const full: TrainingApi = {
     coursePage: vi.fn(async () => ({ data: { records: [{ courseName: '课程', userCourseId: '11' }] } })),
     examPage: vi.fn(async () => ({ data: { list: [{ examName: '考试', userExamId: '21' }] } })),
@@ -45,7 +45,13 @@ function harness(api: Partial<TrainingApi> = {}) {
     event: (n: string, p?: Record<string, unknown>) => events.push([n, p]),
     view: (n: string, p?: Record<string, unknown>) => events.push([n, p]),
   };
-  const c = new TrainingCenterController({ api: full, ui, track, now: () => clock.now });
+  const c = new TrainingCenterController({
+    api: full,
+    ui,
+    track,
+    now: () => clock.now,
+    monotonic: () => clock.mono,
+  });
   return { c, api: full, events, toasts, clock };
 }
 
@@ -172,7 +178,9 @@ describe('exams', () => {
     const { c, clock } = harness();
     const first = c.startExamSession(detail);
     first.selectedAnswers.set('101', ['A']);
-    clock.now += 120_000;
+    // The device's clock set back half an hour moves nothing; two minutes pass on the monotonic one.
+    clock.now -= 1_800_000;
+    clock.mono += 120_000;
     const again = c.startExamSession(detail);
     expect(again).toBe(first);
     expect([again.remainingSeconds, again.selectedAnswers.get('101')]).toEqual([480, ['A']]);

@@ -36,8 +36,10 @@ export interface TrainingDeps {
   api: TrainingApi;
   ui: UiService;
   track: TrackService;
-  /** The clock of the exam countdowns and start checks. */
+  /** The device's clock (milliseconds since the epoch): the exams' start checks. */
   now(): number;
+  /** A monotonic clock in milliseconds: the exam countdowns. */
+  monotonic(): number;
 }
 
 /** Shown for a course without an enrolment: four samples without address. */
@@ -78,6 +80,8 @@ export class TrainingCenterController extends Controller {
   readonly exams: PagedList<TrainingExamItem>;
   /** The sessions of the exams being taken, by session key. */
   readonly examSessions = observable.map<string, TrainingExamSession>(new Map(), { deep: false });
+  /** The session keys whose submission is with the server: such an exam cannot be reopened. */
+  readonly submitting = observable.set<string>();
   private courseKeyword = '';
   private examKeyword = '';
   private lastTrackedTab: number | null = null;
@@ -257,13 +261,16 @@ export class TrainingCenterController extends Controller {
     }
   }
 
-  /** The exam's running session, or a new one (from the server's start of the attempt when it told). */
+  /** The exam's running session, or a new one (with the time the server says is left, when it told). */
   startExamSession(detail: TrainingExamDetail): TrainingExamSession {
     const key = detailKey(detail);
     const running = this.examSessions.get(key);
     if (running) return running;
-    const now = () => this.deps.now();
-    const session = new TrainingExamSession(detail.durationMinutes * 60, now, detail.startedAt ?? now());
+    const session = new TrainingExamSession(
+      detail.durationMinutes * 60,
+      () => this.deps.monotonic(),
+      detail.secondsLeft ?? undefined,
+    );
     action(() => this.examSessions.set(key, session))();
     return session;
   }
@@ -278,8 +285,31 @@ export class TrainingCenterController extends Controller {
     return this.examSessions.has(itemKey(item)) ? TrainingStatus.examining : item.status;
   }
 
-  /** Submits the answers; the result, or null (the session stays). */
+  /** Whether the exam's submission is with the server (a card's item or a sheet's detail). */
+  isSubmitting(exam: TrainingExamItem | TrainingExamDetail): boolean {
+    return this.submitting.has(exam instanceof TrainingExamDetail ? detailKey(exam) : itemKey(exam));
+  }
+
+  /**
+   * Submits the answers; the result, or null (the session stays). One submission per exam at a
+   * time: a second one while the first is with the server sends nothing and answers null.
+   */
   async submitExam(
+    detail: TrainingExamDetail,
+    answers: ReadonlyMap<string, readonly string[]>,
+    usedMinutes: number,
+  ): Promise<TrainingExamResult | null> {
+    const key = detailKey(detail);
+    if (this.submitting.has(key)) return null;
+    action(() => this.submitting.add(key))();
+    try {
+      return await this.sendSubmission(detail, answers, usedMinutes);
+    } finally {
+      action(() => this.submitting.delete(key))();
+    }
+  }
+
+  private async sendSubmission(
     detail: TrainingExamDetail,
     answers: ReadonlyMap<string, readonly string[]>,
     usedMinutes: number,

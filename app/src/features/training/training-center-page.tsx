@@ -88,11 +88,14 @@ function ExamInfo({ icon, text }: { icon: string; text: string }) {
 function ExamCard({
   item,
   status,
+  submitting,
   onStart,
   onResult,
 }: {
   item: TrainingExamItem;
   status: TrainingStatus;
+  /** Its answers are with the server: the exam cannot be reopened until it has answered. */
+  submitting: boolean;
   onStart: () => void;
   onResult: () => void;
 }) {
@@ -120,7 +123,11 @@ function ExamCard({
         {finished(status) ? (
           <SmallOutlineButton text="查看成绩" onTap={onResult} testId="exam-result" />
         ) : null}
-        {action ? <SmallOutlineButton text={action} onTap={onStart} testId="exam-action" /> : null}
+        {submitting ? (
+          <SmallOutlineButton text="提交中…" busy onTap={onStart} testId="exam-action" />
+        ) : action ? (
+          <SmallOutlineButton text={action} onTap={onStart} testId="exam-action" />
+        ) : null}
       </div>
     </div>
   );
@@ -161,6 +168,7 @@ const TrainingList = observer(function TrainingList({ c }: { c: TrainingCenterCo
         key={item.id || item.examName}
         item={item}
         status={c.effectiveExamStatus(item)}
+        submitting={c.isSubmitting(item)}
         onStart={() => void handleExamStart(c, item)}
         onResult={() => void showResultSheet(c, item)}
       />
@@ -184,6 +192,7 @@ const TrainingList = observer(function TrainingList({ c }: { c: TrainingCenterCo
 
 /** The exam action: a passed exam needs none, a failed one asks about its retakes first. */
 export async function handleExamStart(c: TrainingCenterController, item: TrainingExamItem): Promise<void> {
+  if (c.isSubmitting(item)) return;
   const status = c.effectiveExamStatus(item);
   if (status === TrainingStatus.failed) c.trackRetryExamClick(item);
   else c.trackStartExamClick(item);

@@ -14,5 +14,6 @@ export function trainingDeps(s: AppServices): TrainingDeps {
     ui: s.ui,
     track: s.track,
     now: () => s.clock.now(),
+    monotonic: () => performance.now(),
   };
 }

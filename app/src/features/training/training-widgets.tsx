@@ -1,6 +1,7 @@
 // The small elements the training center's page, sheets and dialogs share: the status tag, the
 // progress bar, the buttons, the sheet frame, and the confirmation dialog.
 
+import { SpinLoading } from 'antd-mobile';
 import { CloseOutline } from 'antd-mobile-icons';
 import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { showBottomSheet } from '../../core/ui/bottom-sheet.tsx';
@@ -97,16 +98,31 @@ export function ActionButton({
   );
 }
 
-/** A small white button with a green border. */
+/** A small white button with a green border; a busy one (its request pending) takes no tap. */
 export function SmallOutlineButton({
   text,
   onTap,
+  busy = false,
   testId,
 }: {
   text: string;
   onTap: () => void;
+  busy?: boolean;
   testId?: string;
 }) {
+  if (busy) {
+    return (
+      <button
+        type="button"
+        className="training-small-outline is-busy"
+        disabled
+        aria-busy
+        data-testid={testId}
+      >
+        {text}
+      </button>
+    );
+  }
   return (
     <DebouncedTap className="training-small-outline" onTap={onTap} testId={testId}>
       {text}
@@ -114,18 +130,34 @@ export function SmallOutlineButton({
   );
 }
 
-/** A fully rounded button: filled green, or outlined. */
+/** A fully rounded button: filled green, or outlined; a busy one spins and takes no tap. */
 export function PillButton({
   text,
   onTap,
   outlined = false,
+  busy = false,
   testId,
 }: {
   text: string;
   onTap: () => void;
   outlined?: boolean;
+  busy?: boolean;
   testId?: string;
 }) {
+  if (busy) {
+    return (
+      <button
+        type="button"
+        className={`training-pill is-busy${outlined ? ' is-outlined' : ''}`}
+        disabled
+        aria-busy
+        data-testid={testId}
+      >
+        <SpinLoading color="currentColor" style={{ '--size': '1em' }} />
+        {text}
+      </button>
+    );
+  }
   return (
     <DebouncedTap className={`training-pill${outlined ? ' is-outlined' : ''}`} onTap={onTap} testId={testId}>
       {text}

@@ -1,13 +1,15 @@
 // The exam's way from its card to its result: the detail behind the loading overlay, the checks
 // (no detail, no questions, not started yet), the exam sheet over the running session, the submit
-// confirmation, the submission and the result sheet. One submission per opened sheet: when the time
-// runs out while the confirmation is open, the confirmation closes and the answers go once.
+// confirmation, the submission and the result sheet. One submission at a time: when the time runs
+// out while the confirmation is open, the confirmation closes and the answers go once.
 
 import type { TrainingCenterController } from '../training-center-controller.ts';
+import { observer } from 'mobx-react-lite';
 import type {
   TrainingExamDetail,
   TrainingExamItem,
   TrainingExamResult,
+  TrainingExamSession,
 } from '../records/training-records.ts';
 import {
   type DialogHandle,
@@ -40,11 +42,38 @@ export async function openExam(c: TrainingCenterController, item: TrainingExamIt
   await openExamSheet(c, detail);
 }
 
+/** The exam sheet over the controller: it shows a pending submission as such. */
+const ExamSheetHost = observer(function ExamSheetHost({
+  c,
+  detail,
+  session,
+  onSubmit,
+  onClose,
+}: {
+  c: TrainingCenterController;
+  detail: TrainingExamDetail;
+  session: TrainingExamSession;
+  onSubmit: ExamSubmit;
+  onClose: () => void;
+}) {
+  return (
+    <ExamSheet
+      detail={detail}
+      session={session}
+      submitting={c.isSubmitting(detail)}
+      onSubmit={onSubmit}
+      onClose={onClose}
+      showError={(text) => c.ui.errorToast(text)}
+    />
+  );
+});
+
 async function openExamSheet(c: TrainingCenterController, detail: TrainingExamDetail): Promise<void> {
   const session = c.startExamSession(detail);
   let confirm: DialogHandle | null = null;
-  let sent = false;
 
+  // The sheet stays open, its button waiting, until the server has answered: a refused or failed
+  // submission leaves the answers in place for another try, and nothing can send them twice.
   const submit: ExamSubmit = async (answers, usedMinutes, unanswered, automatic) => {
     if (automatic) {
       // The time is up: a confirmation still open goes, and nothing it says counts any more.
@@ -57,28 +86,20 @@ async function openExamSheet(c: TrainingCenterController, detail: TrainingExamDe
       confirm = showTrainingDialog({ title: '提交确认', content, confirmText: '提交', showCancel: true });
       const go = await confirm.answer;
       confirm = null;
-      if (!go) return;
+      if (!go) return false;
     }
-    if (sent) return;
-    sent = true;
-    sheet.close();
+    if (c.isSubmitting(detail)) return false;
     c.trackSubmitExamClick(detail, automatic);
     const outcome = await c.submitExam(detail, answers, usedMinutes);
-    if (!outcome) return;
+    if (!outcome) return false;
+    sheet.close();
     c.clearExamSession(detail);
     await showResultSheet(c, undefined, outcome);
+    return true;
   };
 
   const sheet = showTrainingSheet(
-    (close) => (
-      <ExamSheet
-        detail={detail}
-        session={session}
-        onSubmit={submit}
-        onClose={close}
-        showError={(text) => c.ui.errorToast(text)}
-      />
-    ),
+    (close) => <ExamSheetHost c={c} detail={detail} session={session} onSubmit={submit} onClose={close} />,
     'training-exam',
   );
   await sheet.closed;

@@ -8,22 +8,25 @@ import type { TrainingExamDetail, TrainingExamSession } from '../records/trainin
 import { BottomSheetShell, PillButton } from '../training-widgets.tsx';
 import { chooseOption, countdownText, isAnswered, unansweredCount, usedMinutes } from './exam-answers.ts';
 
+/** Hands the answers on; true once the server has taken them. */
 export type ExamSubmit = (
   answers: Map<string, string[]>,
   usedMinutes: number,
   unanswered: number,
   automatic: boolean,
-) => Promise<void>;
+) => Promise<boolean>;
 
 function ExamOption({
   optionKey,
   text,
   selected,
+  disabled,
   onTap,
 }: {
   optionKey: string;
   text: string;
   selected: boolean;
+  disabled: boolean;
   onTap: () => void;
 }) {
   return (
@@ -31,6 +34,7 @@ function ExamOption({
       type="button"
       className={`exam-option${selected ? ' is-selected' : ''}`}
       onClick={onTap}
+      disabled={disabled}
       data-testid="exam-option"
       data-key={optionKey}
       aria-pressed={selected}
@@ -43,12 +47,15 @@ function ExamOption({
 export function ExamSheet({
   detail,
   session,
+  submitting: pending,
   onSubmit,
   onClose,
   showError,
 }: {
   detail: TrainingExamDetail;
   session: TrainingExamSession;
+  /** The answers are with the server: nothing changes them, nothing sends them again. */
+  submitting: boolean;
   onSubmit: ExamSubmit;
   onClose: () => void;
   /** The short error toast ("没有更多了"). */
@@ -62,10 +69,12 @@ export function ExamSheet({
   const submitting = useRef(false);
   const mounted = useRef(true);
   const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
+  const pendingNow = useRef(pending);
+  pendingNow.current = pending;
 
   const submit = useCallback(
     async (automatic: boolean) => {
-      if (locked.current) return;
+      if (locked.current || pendingNow.current) return;
       if (automatic) {
         locked.current = true;
         clearInterval(timer.current);
@@ -74,22 +83,25 @@ export function ExamSheet({
         submitting.current = true;
       }
       const copy = new Map([...answers].map(([k, v]) => [k, [...v]]));
-      await onSubmit(
+      const taken = await onSubmit(
         copy,
         usedMinutes(session, detail.durationMinutes),
         unansweredCount(answers, detail.questions),
         automatic,
       );
-      if (!automatic && mounted.current) submitting.current = false;
+      if (!mounted.current || taken) return;
+      // Not taken: the learner may send again by hand (an automatic one does not repeat by itself).
+      if (automatic) locked.current = false;
+      else submitting.current = false;
     },
     [answers, detail, onSubmit, session],
   );
 
   const tick = useCallback(() => {
-    if (!mounted.current || locked.current) return;
+    if (!mounted.current) return;
     const left = session.remainingSeconds;
     setRemaining(left);
-    if (left < 1) void submit(true);
+    if (left < 1 && !locked.current && !pendingNow.current) void submit(true);
   }, [session, submit]);
 
   useEffect(() => {
@@ -150,6 +162,7 @@ export function ExamSheet({
               optionKey={o.key}
               text={o.text}
               selected={chosen.includes(o.key)}
+              disabled={pending}
               onTap={() => {
                 chooseOption(answers, q, o.key);
                 rebuild();
@@ -174,7 +187,12 @@ export function ExamSheet({
             />
           </div>
           <div className="exam-submit">
-            <PillButton text="提交试卷" onTap={() => void submit(false)} testId="exam-submit" />
+            <PillButton
+              text={pending ? '提交中…' : '提交试卷'}
+              busy={pending}
+              onTap={() => void submit(false)}
+              testId="exam-submit"
+            />
           </div>
         </div>
       </div>

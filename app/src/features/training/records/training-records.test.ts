@@ -16,6 +16,8 @@ import { dateTimeValue } from './training-values.ts';
 
 const course = (map: Record<string, unknown>) => TrainingCourseItem.fromMap(map);
 
+const S = 1_700_000_000_000;
+
 describe('courses', () => {
   test.each([
     [50, 0.5, TrainingStatus.learning],
@@ -115,15 +117,29 @@ describe('exams', () => {
     expect(dateTimeValue('null')).toBeNull();
   });
 
-  test("the attempt's start moves onto the device's clock by the difference of the clocks", () => {
-    const item = TrainingExamItem.fromMap({ userExamId: 'U1' });
-    const server = 1_700_000_000_000;
-    const d = TrainingExamDetail.fromMap(
-      { examStartTime: server, serverTime: server + 60_000 },
-      item,
-      5_060_000,
-    );
-    expect(d.startedAt).toBe(5_000_000);
+  test.each([
+    ['the server reads its own clock', { examStartTime: S, serverTime: S + 60_000 }, S + 3_600_000, 540],
+    ['the device clock stands in without the server time', { examStartTime: S }, S + 120_000, 480],
+    [
+      'a start after the server time is capped at the length',
+      { examStartTime: S, serverTime: S - 9e5 },
+      0,
+      600,
+    ],
+    ['a long-past start leaves nothing', { examStartTime: S, serverTime: S + 9e6 }, 0, 0],
+    ['no start: the session starts here', { serverTime: S }, S, null],
+  ])('the time left of an attempt: %s', (_, map, now, left) => {
+    const item = TrainingExamItem.fromMap({ userExamId: 'U1', durationMinutes: 10 });
+    expect(TrainingExamDetail.fromMap(map, item, now).secondsLeft).toBe(left);
+  });
+
+  test('a session runs on its monotonic clock from the time left, capped at its length', () => {
+    const mono = { now: 50_000 };
+    const s = new TrainingExamSession(600, () => mono.now, 540);
+    expect([s.remainingSeconds, s.elapsedSeconds]).toEqual([540, 60]);
+    mono.now += 40_500;
+    expect([s.remainingSeconds, s.elapsedSeconds]).toEqual([500, 100]);
+    expect(new TrainingExamSession(600, () => 0, 9_999).remainingSeconds).toBe(600);
   });
 
   test('a session counts from its start and stops at its length; a result from a list entry', () => {

@@ -241,36 +241,37 @@ export class TrainingExamDetail {
     readonly durationMinutes: number,
     readonly questions: readonly TrainingExamQuestion[],
     /**
-     * When this attempt started, on the device's clock: the server's start time moved by the
-     * difference of the two clocks. Null when the server did not tell.
+     * The seconds this attempt had left when the reply came, by the server's account (within
+     * 0..the exam's length). Null when the server told no start.
      */
-    readonly startedAt: number | null = null,
+    readonly secondsLeft: number | null = null,
   ) {}
 
   /**
-   * `now` is the device's time when the reply came: a reply that tells its own time ("serverTime")
-   * puts the attempt's start ("examStartTime") on the device's clock, so a deadline survives a reload.
+   * `now` is the device's time when the reply came. A reply that tells its own time ("serverTime")
+   * measures the attempt's start ("examStartTime") on the server's clock alone, so neither a reload
+   * nor a wrong device clock moves the deadline; without it the device's clock stands in once.
    */
   static fromMap(map: ReplyMap, item: TrainingExamItem, now?: number): TrainingExamDetail {
     const own = (key: 'userExamId' | 'examId' | 'examName') => stringValue(map, key) || item[key];
     const list = map.questionList;
     const questions = Array.isArray(list) ? list.filter(isMap).map(TrainingExamQuestion.fromMap) : [];
+    const durationMinutes = intValue(map.durationMinutes, item.durationMinutes);
     const started = dateTimeValue(map.examStartTime);
-    const serverNow = dateTimeValue(map.serverTime);
-    const startedAt =
-      started === null
+    const replyTime = dateTimeValue(map.serverTime) ?? now ?? null;
+    const duration = Math.max(0, durationMinutes) * 60;
+    const secondsLeft =
+      started === null || replyTime === null
         ? null
-        : now === undefined || serverNow === null
-          ? started
-          : started + (now - serverNow);
+        : Math.min(duration, Math.max(0, duration - (replyTime - started) / 1000));
     return new TrainingExamDetail(
       own('userExamId'),
       own('examId'),
       own('examName'),
       dateTimeValue(map.matterStartTime),
-      intValue(map.durationMinutes, item.durationMinutes),
+      durationMinutes,
       questions,
-      startedAt,
+      secondsLeft,
     );
   }
 }
@@ -323,29 +324,38 @@ export class TrainingExamResult {
   }
 }
 
-/** One exam being taken: its start, its length and the answers so far (written in place by the sheet). */
+/**
+ * One exam being taken: its time left, its length and the answers so far (written in place by the
+ * sheet). The time runs on a monotonic clock, so setting the device's clock moves nothing.
+ */
 export class TrainingExamSession {
   readonly selectedAnswers = new Map<string, string[]>();
+  private readonly startedAt: number;
+  private readonly initialMs: number;
 
   constructor(
     readonly durationSeconds: number,
-    /** The clock every reading asks. */
-    private readonly now: () => number,
-    readonly startedAt: number = now(),
-  ) {}
+    /** The monotonic clock (milliseconds) every reading asks. */
+    private readonly monotonic: () => number,
+    /** The time the attempt had left at its start here; at most its length. */
+    secondsLeft: number = durationSeconds,
+  ) {
+    this.startedAt = monotonic();
+    this.initialMs = Math.max(0, Math.min(durationSeconds, secondsLeft)) * 1000;
+  }
 
-  private get secondsSinceStart(): number {
-    return Math.floor((this.now() - this.startedAt) / 1000);
+  private get remainingMs(): number {
+    const ms = this.initialMs - Math.max(0, this.monotonic() - this.startedAt);
+    return Math.min(this.durationSeconds * 1000, Math.max(0, ms));
   }
 
   get elapsedSeconds(): number {
-    return Math.min(this.durationSeconds, Math.max(0, this.secondsSinceStart));
+    return Math.floor((this.durationSeconds * 1000 - this.remainingMs) / 1000);
   }
 
   /** The time keeps running while the sheet is closed. */
   get remainingSeconds(): number {
-    const left = this.durationSeconds - this.secondsSinceStart;
-    return left < 1 ? 0 : left;
+    return Math.ceil(this.remainingMs / 1000);
   }
 }
 
