@@ -85,6 +85,13 @@ describe('lists', () => {
     expect(await learning.getByTestId('course-exam').isDisabled()).toBe(true);
     expect(await learning.getByTestId('status-tag').textContent()).toBe('学习中');
     expect(await learning.getByTestId('training-progress-label').textContent()).toBe('46%');
+    // A disabled exam button takes the same share of the row as the learn button beside it.
+    const widths = await Promise.all(
+      ['course-learn', 'course-exam'].map(
+        async (id) => (await learning.getByTestId(id).boundingBox())?.width,
+      ),
+    );
+    expect(Math.abs((widths[0] ?? 0) - (widths[1] ?? 1))).toBeLessThan(1);
     expect(await courseCard(page, '品牌文化与服务规范').getByTestId('course-exam').textContent()).toBe(
       '重新考试',
     );
@@ -158,14 +165,43 @@ describe('learning', () => {
     await tap(tile(page, '品牌宣讲课件'));
     const frame = page.frameLocator('[data-testid="courseware-frame"]');
     await poll(() => frame.locator('h1').textContent()).toBe('brand-story.pptx');
-    expect(await page.getByTestId('courseware-frame').getAttribute('src')).toContain(
+    const shown = await page
+      .getByTestId('courseware-frame')
+      .evaluate((el: HTMLIFrameElement) => el.contentWindow?.location.href ?? '');
+    expect(shown).toContain(
       `/training/demo/office/op/embed.aspx?src=${encodeURIComponent(`${h.baseUrl}/training/courseware/brand-story.pptx`)}`,
     );
     await shot(page, 'training-office');
     await back(page, 'courseware-web-page');
     await tap(tile(page, '门店海报'));
-    await poll(() => frame.locator('img').count()).toBe(1);
+    // The picture fits the viewer whole: as wide as the screen, not at its natural size in a corner.
+    const picture = page.getByTestId('courseware-picture');
+    await poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(
+      true,
+    );
+    const box = await picture.boundingBox();
+    expect(box?.x).toBe(0);
+    expect(box?.width).toBe(390);
     await shot(page, 'training-picture');
+  });
+
+  test('an unreachable Office viewer shows the fallback with 重新加载, which opens the deck once it answers', async () => {
+    const page = await trainingCenter();
+    let refuse = true;
+    await page.route('**/training/demo/office/**', (route) =>
+      refuse ? route.abort('connectionrefused') : route.continue(),
+    );
+    await tap(courseCard(page, '品牌文化与服务规范').getByTestId('course-learn'));
+    await tap(tile(page, '品牌宣讲课件'));
+    const fallback = page.getByTestId('courseware-fallback');
+    await poll(() => fallback.isVisible()).toBe(true);
+    expect(await fallback.textContent()).toBe('文档暂时无法在线预览请检查网络后重新加载重新加载');
+    await shot(page, 'training-office-unreachable');
+    refuse = false;
+    await tap(fallback.getByTestId('courseware-reload'));
+    const frame = page.frameLocator('[data-testid="courseware-frame"]');
+    await poll(() => frame.locator('h1').textContent()).toBe('brand-story.pptx');
+    expect(await fallback.count()).toBe(0);
   });
 
   test("a refused progress report leaves the courseware unmarked, with the server's reason", async () => {

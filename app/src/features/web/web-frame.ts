@@ -40,10 +40,11 @@ export function isWebAddress(url: string): boolean {
 /**
  * What a frame loads for an address: an own page directly; a page of another site through the app's
  * probe page, which asks for it first and tells the container when it cannot be reached (a frame
- * would otherwise show the browser's error page and tell the app nothing).
+ * would otherwise show the browser's error page and tell the app nothing). `probeOwn` sends an own
+ * page through the probe too, for a page whose failure the caller has a state of its own for.
  */
-export function frameAddress(url: string): string {
-  if (isOwnHost(url)) return url;
+export function frameAddress(url: string, o: { probeOwn?: boolean } = {}): string {
+  if (isOwnHost(url) && !o.probeOwn) return url;
   return `${new URL('/web-probe.html', window.location.href).href}#${encodeURIComponent(url)}`;
 }
 

@@ -71,6 +71,10 @@ describe('addresses', () => {
       `${window.location.origin}/web-probe.html#${encodeURIComponent('https://other.example.test/a#/r?x=1')}`,
     );
     expect(frameAddress(`${OWN}/links/demo/ai-chat/`)).toBe(`${OWN}/links/demo/ai-chat/`);
+    // A caller with a failure state of its own asks its own host through the probe as well.
+    expect(frameAddress(`${OWN}/training/demo/office/op/embed.aspx`, { probeOwn: true })).toBe(
+      `${window.location.origin}/web-probe.html#${encodeURIComponent(`${OWN}/training/demo/office/op/embed.aspx`)}`,
+    );
     const iframe = document.createElement('iframe');
     document.body.append(iframe);
     c.webViewController?.attach(iframe);

@@ -1,5 +1,6 @@
 // The web courseware page: web pages, pictures and video pages as they are, Office documents
-// through the online document viewer. After every finished load the progress script is installed
+// through the online document viewer, which is asked first wherever it runs (an unreachable one
+// shows the fallback, not the browser's error page). After every finished load the progress script is installed
 // into the page (a page of another origin may bring its own and is asked to start it); a report of
 // 100 on the channel "CoursewareProgress" completes the courseware, once per page instance.
 
@@ -8,6 +9,7 @@ import { WebHosts } from '../../../core/http/web-hosts.ts';
 import type { PageProps } from '../../../platform/navigator.ts';
 import { frameAddress, WebFrame } from '../../web/index.ts';
 import { coursewarePreviewUrl, isOfficeCoursewareUrl } from '../courseware/courseware-urls.ts';
+import { isImageResourceUrl } from '../records/training-records.ts';
 import { extractProgress } from './completion-rules.ts';
 import { installCoursewareProgress } from './progress-script.ts';
 import { OfficePreviewFallback, type ViewerArgs, ViewerFrame } from './viewer-frame.tsx';
@@ -32,8 +34,54 @@ export class WebProgress {
   }
 }
 
+/**
+ * A picture, fitted whole into the viewer (a frame would show it at its natural size in a corner);
+ * seen whole once loaded, it completes then. One that fails shows the fallback with its reload.
+ */
+function PictureCourseware({ title, url, onCompleted }: ViewerArgs) {
+  const [attempt, setAttempt] = useState(0);
+  const [failed, setFailed] = useState(false);
+  const done = useRef(false);
+  if (failed) {
+    return (
+      <OfficePreviewFallback
+        onRetry={() => {
+          setFailed(false);
+          setAttempt((n) => n + 1);
+        }}
+      />
+    );
+  }
+  return (
+    <div className="picture-courseware">
+      <img
+        key={attempt}
+        src={url}
+        alt={title}
+        data-testid="courseware-picture"
+        onLoad={() => {
+          if (done.current) return;
+          done.current = true;
+          void onCompleted(100);
+        }}
+        onError={() => setFailed(true)}
+      />
+    </div>
+  );
+}
+
 export function CoursewareWebPage({ args }: PageProps<ViewerArgs>) {
-  const { title, url, onCompleted } = args;
+  if (isImageResourceUrl(args.url)) {
+    return (
+      <ViewerFrame title={args.title} testId="courseware-web-page">
+        <PictureCourseware {...args} />
+      </ViewerFrame>
+    );
+  }
+  return <WebCourseware {...args} />;
+}
+
+function WebCourseware({ title, url, onCompleted }: ViewerArgs) {
   const isOffice = isOfficeCoursewareUrl(url);
   const address = useMemo(() => coursewarePreviewUrl(url, WebHosts.officeViewer()), [url]);
   const progress = useMemo(() => new WebProgress(onCompleted), [onCompleted]);
@@ -44,7 +92,7 @@ export function CoursewareWebPage({ args }: PageProps<ViewerArgs>) {
 
   const frame = useMemo(
     () =>
-      new WebFrame(frameAddress(address), {
+      new WebFrame(address, {
         onMessage: (m) => {
           if (m.channel === PROGRESS_CHANNEL) progress.handle(m.text);
         },
@@ -84,7 +132,7 @@ export function CoursewareWebPage({ args }: PageProps<ViewerArgs>) {
           }}
           className="web-courseware-frame"
           title={title}
-          src={frame.url}
+          src={frameAddress(address, { probeOwn: isOffice })}
           sandbox={frame.sandbox}
           allow={frame.allow}
           onLoad={() => {
