@@ -261,25 +261,77 @@ describe('answers', () => {
     expect(plain).toHaveBeenLastCalledWith('服务器异常，请刷新重试');
   });
 
-  it('an answer closes the loading overlays and leaves every toast for its time', async () => {
+  it('an answer closes only the loading overlay its request claimed, and leaves every toast for its time', async () => {
     plain.mockRestore();
     errorToast.mockRestore();
     ToastUtil.dismissAll();
-    ToastUtil.showLoadingDialog();
     const slow = deferred<WireAnswer>();
     wire.answer = (r) =>
       r.url.includes('slow') ? slow.promise : { body: '{"code":50000,"message":"统计服务繁忙"}' };
+    // a request out before the overlay opened does not close it
+    const early = new HttpUtil().get(Config.getStatisticBasic);
+    ToastUtil.showLoadingDialog();
     const a = new HttpUtil().get(`${Config.getStatisticBasic}?slow=1`);
+    expect(await early).toBeNull();
+    // nor does one that went out after the slow request claimed it
     expect(await new HttpUtil().get(Config.getStatisticBasic)).toBeNull();
-    expect(overlays.isOpen('loading')).toBe(false);
+    expect(overlays.isOpen('loading')).toBe(true);
     ToastUtil.showShortErrorToast('下载地址不可信，已停止下载');
     // Answers that come in afterwards, to requests sent before or after the toasts, wipe none of them.
     slow.resolve({ body: '{"code":20000,"data":1}' });
     expect(await a).toBe(1);
+    expect(overlays.isOpen('loading')).toBe(false);
     wire.answer = () => ({ body: '{"code":20000,"data":2}' });
     await new HttpUtil().get(Config.getStatisticBasic);
     expect(toastLayer.cards.map((c) => c.message)).toEqual(['统计服务繁忙', '下载地址不可信，已停止下载']);
     ToastUtil.dismissAll();
+  });
+
+  it('a held overlay is claimed by no request; a failed transport closes the claimed one', async () => {
+    ToastUtil.dismissAll();
+    const release = ToastUtil.holdLoadingDialog();
+    answer({ body: '{"code":20000,"data":1}' });
+    expect(await new HttpUtil().get(Config.getStatisticBasic)).toBe(1);
+    expect(overlays.isOpen('loading')).toBe(true);
+    release();
+    expect(overlays.isOpen('loading')).toBe(false);
+    ToastUtil.showLoadingDialog();
+    answer({ status: 500, body: 'x' });
+    expect(await new HttpUtil().post(Config.todoRead)).toBeNull();
+    expect(overlays.isOpen('loading')).toBe(false);
+  });
+
+  it.each([
+    [
+      'a refusal',
+      { body: '{"code":50000,"message":"统计服务繁忙"}' },
+      { ok: false, message: '统计服务繁忙' },
+    ],
+    ['an answer without data', { body: '{"code":20000,"data":null}' }, { ok: true, data: null }],
+    ['an answer', { body: '{"code":20000,"data":[1]}' }, { ok: true, data: [1] }],
+    ['a server error', { status: 500, body: 'x' }, { ok: false, message: '服务器异常，请刷新重试' }],
+    ['success without the code', { body: '{"success":true}' }, { ok: false, message: '服务器返回失败' }],
+  ])('getReply keeps %s apart', async (_, a, reply) => {
+    answer(a as WireAnswer);
+    expect(await new HttpUtil().getReply(Config.getStatisticBasic)).toEqual(reply);
+  });
+
+  it('getReply offline: the connectivity text; POST tells its failure to onFailure', async () => {
+    const original = Connectivity.current;
+    Connectivity.current = async () => ['none'];
+    try {
+      const r = await new HttpUtil().getReply(Config.getStatisticBasic);
+      expect(r.ok).toBe(false);
+      expect(r.ok ? '' : r.message).toBe(errorToast.mock.calls.at(-1)?.[0]);
+    } finally {
+      Connectivity.current = original;
+    }
+    const told: string[] = [];
+    answer({ body: '{"code":40011,"message":"会话过期"}' });
+    expect(await new HttpUtil().post(Config.todoRead, { onFailure: (m) => told.push(m) })).toBeNull();
+    answer({ status: 500, body: 'x' });
+    expect(await new HttpUtil().post(Config.todoRead, { onFailure: (m) => told.push(m) })).toBeNull();
+    expect(told).toEqual(['会话过期', '服务器异常，请刷新重试']);
   });
 
   it('cuts a digital failure message at "@eid"', async () => {

@@ -1,7 +1,8 @@
 // The HTTP utility: one per request, for one of the gateway's three back-end systems. It builds the
 // system's headers from the session, checks connectivity, sends through the company's client, turns
 // the envelope verdict into an answer or null (showing the server's message), opens the login page
-// on session failures and shows transport failures. Callers never see transport or envelope errors.
+// on session failures and shows transport failures. Callers never see transport or envelope errors;
+// `getReply` tells them apart from an answer without data.
 
 import {
   type BusinessResult,
@@ -22,6 +23,7 @@ import {
   isBusinessOkBody,
   isBusinessOkVerdict,
   isJsonMap,
+  mapTransportError,
   type RequestHandler,
   redactText,
   safeJson,
@@ -33,6 +35,7 @@ import { Config } from './config.ts';
 import { loadSessionTokens, requireLogin, sessionState } from './session-state.ts';
 import { ToastUtil } from '../ui/toast-utils.ts';
 import { appInfo } from './app-info.ts';
+import type { Reply } from '../util/loadable.ts';
 
 export enum HttpSystemType {
   /** The main business system. */
@@ -278,9 +281,18 @@ export class HttpUtil {
 
   // ---- connectivity and verdicts ----
 
-  /** Whether a network is there; by default its text is shown as an error toast. */
-  static isNetworkAvailable({ showError = true }: { showError?: boolean } = {}): Promise<boolean> {
-    return HttpClient.isNetworkAvailable(showError ? (t) => ToastUtil.showShortErrorToast(t) : undefined);
+  /** Whether a network is there; by default its text is shown as an error toast, and told to `onOffline`. */
+  static isNetworkAvailable({
+    showError = true,
+    onOffline,
+  }: {
+    showError?: boolean;
+    onOffline?: (text: string) => void;
+  } = {}): Promise<boolean> {
+    return HttpClient.isNetworkAvailable((t) => {
+      onOffline?.(t);
+      if (showError) ToastUtil.showShortErrorToast(t);
+    });
   }
 
   /**
@@ -299,30 +311,40 @@ export class HttpUtil {
   }
 
   _isRequestSuccessful(response: CyResponse, { checkBody = false }: { checkBody?: boolean } = {}): boolean {
+    return this._failure(response, checkBody) === undefined;
+  }
+
+  /** Undefined when the verdict passed, else the text the user was shown (or would have been) for it. */
+  private _failure(response: CyResponse, checkBody: boolean): string | undefined {
     const v = cyBusinessResultOrNull(response);
-    if (!v) return false;
+    if (!v) return '请求失败';
     const sys = this.systemType;
     const mainOrHjj = sys === HttpSystemType.youXiang || sys === HttpSystemType.heJiJi;
+    const shown = (text: string) => {
+      const t = sys === HttpSystemType.zarUdo ? HttpUtil._removeAfterEId(text) : text;
+      ToastUtil.showPlainToast(t);
+      return t;
+    };
     if (v.success) {
-      if (!checkBody || v.code === 20000 || v.status === 1) return true;
-      const msg = v.message ?? '服务器返回失败';
-      ToastUtil.showPlainToast(sys === HttpSystemType.zarUdo ? HttpUtil._removeAfterEId(msg) : msg);
-      return false;
+      if (!checkBody || v.code === 20000 || v.status === 1) return undefined;
+      return shown(v.message ?? '服务器返回失败');
     }
     switch (v.reason) {
-      case BusinessFailReason.tokenExpired40011:
-        ToastUtil.showPlainToast(v.message ?? '请刷新重试');
+      case BusinessFailReason.tokenExpired40011: {
+        const t = shown(v.message ?? '请刷新重试');
         if (mainOrHjj) loginLater();
-        return false;
+        return t;
+      }
       case BusinessFailReason.tokenInvalid40008OrHttp401:
         if (mainOrHjj) loginLater();
-        return false;
-      case BusinessFailReason.statusNotSuccess:
-        ToastUtil.showPlainToast(v.message ?? '请刷新重试');
+        return HttpUtil.removeEid(v.message ?? '登录过期，请重新登录');
+      case BusinessFailReason.statusNotSuccess: {
+        const t = shown(v.message ?? '请刷新重试');
         loginLater();
-        return false;
+        return t;
+      }
       default:
-        return false;
+        return HttpUtil.removeEid(v.message ?? '请求失败');
     }
   }
 
@@ -335,44 +357,77 @@ export class HttpUtil {
   _onCoreHttpError(e: HttpError): void {
     const sys = this.systemType;
     if (e.type === HttpErrorType.unauthorized && sys !== HttpSystemType.zarUdo) requireLogin();
-    ToastUtil.closeLoadingDialog();
     if (this.quietTransport) return;
     ToastUtil.showPlainToast(sys === HttpSystemType.zarUdo ? HttpUtil._removeAfterEId(e.message) : e.message);
   }
 
   // ---- verbs ----
+  // Every verb claims the loading overlays opened for it as it starts and closes them once answered.
 
   /** GET; the envelope's data when the code is 20000 (or the status 1), else null. */
   async get<T = unknown>(
     url: string,
     init: { data?: Record<string, unknown>; options?: CyRequestInit } = {},
   ): Promise<T | null> {
-    const online = await HttpUtil.isNetworkAvailable({ showError: url !== Config.getDynamicGatewayFlag });
-    if (!online) return null;
-    this._replaceSZInfoIfNeeded(url);
+    const reply = await this.getReply<T>(url, init);
+    return reply.ok ? reply.data : null;
+  }
+
+  /**
+   * GET keeping a refusal apart from an answer: the envelope's data (null when it carries none), or
+   * the text the user was shown for the failure (offline, transport, or the business verdict).
+   */
+  async getReply<T = unknown>(
+    url: string,
+    init: { data?: Record<string, unknown>; options?: CyRequestInit } = {},
+  ): Promise<Reply<T | null>> {
+    const done = ToastUtil.claimLoading();
     try {
+      let offline = '';
+      const online = await HttpUtil.isNetworkAvailable({
+        showError: url !== Config.getDynamicGatewayFlag,
+        onOffline: (t) => (offline = t),
+      });
+      if (!online) return { ok: false, message: offline };
+      this._replaceSZInfoIfNeeded(url);
       const response = await this._client.get(url, { data: init.data, options: init.options });
-      ToastUtil.closeLoadingDialog();
       debug('--get--response-', url, '--', safeJson(response.data));
-      if (!this._isRequestSuccessful(response, { checkBody: true })) return null;
+      const failure = this._failure(response, true);
+      if (failure !== undefined) return { ok: false, message: failure };
       const envelope = BaseBeanEntity.fromJson(response.data as JsonMap);
-      return (envelope.data ?? null) as T | null;
+      return { ok: true, data: (envelope.data ?? null) as T | null };
     } catch (e) {
-      if (e instanceof CyTransportError) return null;
+      if (e instanceof CyTransportError) return { ok: false, message: this._transportText(e) };
       throw e;
+    } finally {
+      done();
     }
   }
 
   /** POST with a JSON body; the response whenever the verdict did not fail. */
   async post(
     url: string,
-    init: { data?: unknown; onErrorMessage?: (message: string) => void; options?: CyRequestInit } = {},
+    init: {
+      data?: unknown;
+      onErrorMessage?: (message: string) => void;
+      /** Told the text of a failure that answers null (offline, transport, a failed verdict). */
+      onFailure?: (message: string) => void;
+      options?: CyRequestInit;
+    } = {},
   ): Promise<CyResponse | null> {
-    if (!(await HttpUtil.isNetworkAvailable())) return null;
+    const done = ToastUtil.claimLoading();
     try {
+      let offline = '';
+      if (!(await HttpUtil.isNetworkAvailable({ onOffline: (t) => (offline = t) }))) {
+        init.onFailure?.(offline);
+        return null;
+      }
       const response = await this._client.post(url, { data: init.data, options: init.options });
-      ToastUtil.closeLoadingDialog();
-      if (!this._isRequestSuccessful(response)) return null;
+      const failure = this._failure(response, false);
+      if (failure !== undefined) {
+        init.onFailure?.(failure);
+        return null;
+      }
       const body = response.data;
       if (isJsonMap(body) && body.success === false) {
         const m = body.message;
@@ -381,7 +436,10 @@ export class HttpUtil {
       }
       return response;
     } catch (e) {
+      if (e instanceof CyTransportError) init.onFailure?.(this._transportText(e));
       return this._transportFailure(url, e);
+    } finally {
+      done();
     }
   }
 
@@ -407,15 +465,17 @@ export class HttpUtil {
     accept: (verdict: BusinessResult) => boolean,
     body?: unknown,
   ): Promise<CyResponse | null> {
-    if (!(await HttpUtil.isNetworkAvailable())) return null;
+    const done = ToastUtil.claimLoading();
     try {
+      if (!(await HttpUtil.isNetworkAvailable())) return null;
       const response = await this._client.post(url, { data: body });
-      ToastUtil.closeLoadingDialog();
       const verdict = cyBusinessResultOrNull(response);
       if (verdict && accept(verdict)) return response;
       return this._isRequestSuccessful(response) ? response : null;
     } catch (e) {
       return this._transportFailure(url, e);
+    } finally {
+      done();
     }
   }
 
@@ -424,15 +484,23 @@ export class HttpUtil {
     url: string,
     log: boolean,
   ): Promise<CyResponse | null> {
-    if (!(await HttpUtil.isNetworkAvailable())) return null;
+    const done = ToastUtil.claimLoading();
     try {
+      if (!(await HttpUtil.isNetworkAvailable())) return null;
       const response = await send();
-      ToastUtil.closeLoadingDialog();
       if (log) debug('--get--response-', url, '--', safeJson(response.data));
       return this._isRequestSuccessful(response) ? response : null;
     } catch (e) {
       return this._transportFailure(url, e);
+    } finally {
+      done();
     }
+  }
+
+  /** A transport failure's text as the user reads it. */
+  private _transportText(e: CyTransportError): string {
+    const text = mapTransportError(e).message;
+    return this.systemType === HttpSystemType.zarUdo ? HttpUtil._removeAfterEId(text) : text;
   }
 
   private _transportFailure(url: string, e: unknown): null {

@@ -7,6 +7,7 @@ import type { BusinessResult, CyRequestInit, CyResponse, JsonMap } from '@qhh/ne
 import type { Page, PageArgs, Route } from '../../platform/navigator.ts';
 import type { Region, UserRegionModel } from '../records/region.ts';
 import type { Announcer } from '../util/announcer.ts';
+import type { Reply } from '../util/loadable.ts';
 import type { EventListener } from '../util/event-bus-utils.ts';
 import type { AppEvents } from './app-events.ts';
 
@@ -20,7 +21,7 @@ export interface UiService {
   textToast(message: string, options?: { center?: boolean }): void;
   /** The plain text toast: alone near the bottom, 2 s. */
   plainToast(message: string): void;
-  /** One loading overlay until `closeLoading` (every HTTP answer closes it too). */
+  /** One loading overlay: the answer of the next request closes it (or `closeLoading`). */
   showLoading(): void;
   closeLoading(): void;
   /** A loading overlay that stays, whatever closes loading overlays meanwhile, until the answered release. */
@@ -45,10 +46,23 @@ export interface HttpSystem {
     url: string,
     init?: { data?: Record<string, unknown>; options?: CyRequestInit },
   ): Promise<T | null>;
-  /** POST with a JSON body; the response whenever the verdict did not fail. */
+  /**
+   * GET keeping a refusal apart from an answer: the envelope's data (null when it carries none), or
+   * the text the user was shown for the failure.
+   */
+  getReply<T = unknown>(
+    url: string,
+    init?: { data?: Record<string, unknown>; options?: CyRequestInit },
+  ): Promise<Reply<T | null>>;
+  /** POST with a JSON body; the response whenever the verdict did not fail (else `onFailure` hears why). */
   post(
     url: string,
-    init?: { data?: unknown; onErrorMessage?: (message: string) => void; options?: CyRequestInit },
+    init?: {
+      data?: unknown;
+      onErrorMessage?: (message: string) => void;
+      onFailure?: (message: string) => void;
+      options?: CyRequestInit;
+    },
   ): Promise<CyResponse | null>;
   put(url: string): Promise<CyResponse | null>;
   delete(url: string): Promise<CyResponse | null>;

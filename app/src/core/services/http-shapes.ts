@@ -1,6 +1,7 @@
 // The request shapes the areas' controllers are written against, over one back-end system of the
 // services object: made here once, so no area retypes them.
 
+import type { Reply } from '../util/loadable.ts';
 import type { HttpService, HttpSystem } from './app-services.ts';
 
 /** GET: the envelope's data, or null after the utility reported the failure; headers replace the system's. */
@@ -33,6 +34,37 @@ export const verdictPost =
       message = typeof data?.message === 'string' ? data.message : '';
     }
     return { ok, message, body: res.data };
+  };
+
+/**
+ * GET keeping a refusal apart from an empty answer: `{ok: true, data}` with the envelope's data (null
+ * when it carries none), or `{ok: false, message}` with the text the user was shown for the failure.
+ */
+export const replyGet =
+  (system: HttpSystem) =>
+  <T = unknown>(
+    url: string,
+    query?: Record<string, unknown>,
+    options?: { headers?: Record<string, string> },
+  ): Promise<Reply<T | null>> =>
+    system.getReply<T>(url, {
+      data: query,
+      options: options?.headers ? { headers: options.headers } : undefined,
+    });
+
+/**
+ * POST judged by the business verdict, as a reply: the envelope's data when the call succeeded, else
+ * the server's message (or the text shown for an offline or transport failure).
+ */
+export const replyPost =
+  (http: HttpService, system: HttpSystem) =>
+  async <T = unknown>(url: string, body?: unknown): Promise<Reply<T | null>> => {
+    let failure = '';
+    const res = await system.post(url, { data: body ?? {}, onFailure: (m) => (failure = m) });
+    if (!res) return { ok: false, message: failure || '请求失败' };
+    if (!http.isBusinessOk(res)) return { ok: false, message: replyMessage(http, res.data) ?? '请求失败' };
+    const data = (res.data as { data?: unknown } | null)?.data;
+    return { ok: true, data: (data ?? null) as T | null };
   };
 
 /** The server's message of a decoded body without its trace id; undefined when it has none. */

@@ -1,7 +1,8 @@
 // Toasts and the loading overlay, on the app's overlay layer. Text toasts form one group (the icon
 // cards, the text card and the plain text toast); loading overlays another. Several cards may show at
-// once; a plain text toast first clears the text group. Loading overlays close all together, and when
-// a page is pushed or popped.
+// once; a plain text toast first clears the text group. A loading overlay waits for the next request
+// of the HTTP utility to claim it, and that request's answer closes it (no other answer does);
+// `closeLoadingDialog` and a page pushed or popped close them all.
 
 import { action, makeObservable, observable } from 'mobx';
 import { createElement } from 'react';
@@ -93,6 +94,21 @@ function closeLoading(): void {
   overlays.closeAll('loading');
 }
 
+/** Loading overlays opened and not claimed by a request yet. */
+const unclaimed = new Set<OverlayHandle>();
+
+function openLoading(claimable: boolean): OverlayHandle {
+  const handle = overlays.show('loading', () => createElement(LoadingView), {
+    tag: 'loading',
+    dismissOnBack: false,
+  });
+  if (claimable) {
+    unclaimed.add(handle);
+    void handle.closed.then(() => unclaimed.delete(handle));
+  }
+  return handle;
+}
+
 navigator.addObserver({ didPush: closeLoading, didPop: closeLoading });
 
 export class ToastUtil {
@@ -122,32 +138,42 @@ export class ToastUtil {
     toastLayer.add({ kind: 'plain', message, placement: 'bottom' }, PLAIN_TOAST_MS);
   }
 
-  /** Adds one loading overlay "加载中..." (dims the screen and holds taps) until closed. */
+  /**
+   * Adds one loading overlay "加载中..." (dims the screen and holds taps): the next request of the
+   * HTTP utility claims it and closes it with its answer, or `closeLoadingDialog` closes it.
+   */
   static showLoadingDialog(): void {
-    overlays.show('loading', () => createElement(LoadingView), { tag: 'loading', dismissOnBack: false });
+    openLoading(true);
   }
 
   /**
-   * Closes every open loading overlay; nothing when none is open. This is also all an HTTP answer does
-   * to the overlay layer: toasts stay for their time, so a failure is never wiped before it is read.
+   * Taken by a request as it starts: the loading overlays opened for it (those no request claimed
+   * yet). The answered close runs once its answer is in; no other answer closes them.
    */
+  static claimLoading(): () => void {
+    if (unclaimed.size === 0) return () => {};
+    const mine = [...unclaimed];
+    unclaimed.clear();
+    return () => {
+      for (const h of mine) h.close();
+    };
+  }
+
+  /** Closes every open loading overlay; nothing when none is open. Toasts stay for their time. */
   static closeLoadingDialog(): void {
     closeLoading();
   }
 
   /**
-   * A loading overlay that stays until the answered release runs, however often loading overlays
-   * are closed meanwhile (every reply of the HTTP utility closes them): for one operation made of
-   * several requests.
+   * A loading overlay that no request claims and that stays until the answered release runs, however
+   * often loading overlays are closed meanwhile: for an operation that waits, or is made of several
+   * requests.
    */
   static holdLoadingDialog(): () => void {
     let held = true;
     let current: OverlayHandle | undefined;
     const open = () => {
-      const handle = overlays.show('loading', () => createElement(LoadingView), {
-        tag: 'loading',
-        dismissOnBack: false,
-      });
+      const handle = openLoading(false);
       current = handle;
       void handle.closed.then(() => {
         if (held && current === handle) open();

@@ -1,4 +1,5 @@
 import { describe, expect, test, vi } from 'vitest';
+import { accepted, type Reply, refused } from './loadable.ts';
 import { defaultMore, type PageOf, PagedList, type PagedListOptions } from './paged-list.ts';
 
 type Row = { id: string };
@@ -197,5 +198,41 @@ describe('failures', () => {
     await w.last().answer({ rows: rows(0, 2) });
     void l.refresh();
     expect([ids(l), l.page]).toEqual(['', 0]);
+  });
+});
+
+describe('a page answered as a reply', () => {
+  test('a refused page keeps its text: page 1 is failed, a later one is marked and asked for again', async () => {
+    const answers: (PageOf<Row> | Reply<PageOf<Row>>)[] = [
+      refused('列表服务繁忙'),
+      accepted({ rows: rows(0, 2), totalPages: 3 }),
+      refused('第二页被拒'),
+      { rows: rows(2, 2), totalPages: 3 },
+    ];
+    const asked: number[] = [];
+    const l = new PagedList<Row>({
+      pageSize: 2,
+      load: async (page) => {
+        asked.push(page);
+        return answers.shift() ?? null;
+      },
+    });
+    await l.refresh();
+    expect([l.failed, l.message, l.rows.length]).toEqual([true, '列表服务繁忙', 0]);
+    await l.refresh();
+    expect([l.failed, l.message, ids(l)]).toEqual([false, '', 'r0,r1']);
+    await l.loadMore();
+    // a refused further page is no page with 0 pages: the list goes on from where it was
+    expect([l.moreFailed, l.message, l.hasMore, l.page]).toEqual([true, '第二页被拒', true, 1]);
+    await l.loadMore();
+    expect([l.moreFailed, l.message, ids(l), asked]).toEqual([false, '', 'r0,r1,r2,r3', [1, 1, 2, 2]]);
+    l.clear();
+    expect([l.moreFailed, l.message]).toEqual([false, '']);
+  });
+
+  test('a null page without text reads as a failure with the general text', async () => {
+    const l = new PagedList<Row>({ pageSize: 2, load: async () => null });
+    await l.refresh();
+    expect([l.failed, l.message]).toEqual([true, '加载失败']);
   });
 });

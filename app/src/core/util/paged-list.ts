@@ -4,10 +4,11 @@
 // when it comes (so is one that a clear overtook); a list whose refreshes must wait their turn
 // (`queueRefresh`) asks for page 1 once the page on its way is back, and drops that page. Page 1
 // replaces the rows, a later page adds those not listed yet. A failed page changes nothing, so the
-// same page is asked for again next time (a failed refresh is marked), unless the list stops on a
-// failure. Controllers configure it with what their list differs in and keep their own members over it.
+// same page is asked for again next time (a failed page is marked, with its text), unless the list
+// stops on a failure. Controllers configure it with what their list differs in and keep their own members over it.
 
 import { action, makeObservable, observable } from 'mobx';
+import { LOAD_FAILED_TEXT, type Reply } from './loadable.ts';
 
 /** One page as a list's request answers it. */
 export interface PageOf<T> {
@@ -38,8 +39,11 @@ export interface MoreState<T> {
 
 export interface PagedListOptions<T> {
   pageSize: number;
-  /** Asks for one page (the first is 1) of a size; null when there was no usable reply (its utility told why). */
-  load(page: number, pageSize: number): Promise<PageOf<T> | null>;
+  /**
+   * Asks for one page (the first is 1) of a size: the page, or a refusal with its text (null when
+   * there was no usable reply and its utility told why).
+   */
+  load(page: number, pageSize: number): Promise<PageOf<T> | Reply<PageOf<T>> | null>;
   /**
    * Whether another page may follow the one that came back. Without it: while the server's page
    * count (or row count) is not reached, else while a page comes back full.
@@ -79,6 +83,10 @@ export class PagedList<T> {
   refreshing = false;
   /** The last refresh failed (no usable reply). */
   failed = false;
+  /** The last further page failed (it is asked for again next time, unless the list stops on a failure). */
+  moreFailed = false;
+  /** The text of the last failed page, while failed or `moreFailed`; else ''. */
+  message = '';
   /** How many rows of the last page that came back were not listed already. */
   fresh = 0;
   total: number | undefined;
@@ -100,6 +108,8 @@ export class PagedList<T> {
       loading: observable,
       refreshing: observable,
       failed: observable,
+      moreFailed: observable,
+      message: observable,
       fresh: observable,
       total: observable,
       totalPages: observable,
@@ -143,6 +153,8 @@ export class PagedList<T> {
     this.loading = false;
     this.refreshing = false;
     this.failed = false;
+    this.moreFailed = false;
+    this.message = '';
     this.fresh = 0;
     this.total = undefined;
     this.totalPages = undefined;
@@ -174,7 +186,7 @@ export class PagedList<T> {
     return done;
   }
 
-  private async fetch(page: number): Promise<PageOf<T> | null> {
+  private async fetch(page: number): Promise<PageOf<T> | Reply<PageOf<T>> | null> {
     try {
       return await this.options.load(page, this.pageSize);
     } catch (e) {
@@ -187,6 +199,8 @@ export class PagedList<T> {
     this.loading = true;
     this.refreshing = page === 1;
     this.asked = page;
+    this.moreFailed = false;
+    this.message = '';
     if (page === 1) {
       this.hasMore = true;
       this.failed = false;
@@ -197,11 +211,14 @@ export class PagedList<T> {
     }
   }
 
-  private apply(page: number, reply: PageOf<T> | null): void {
+  private apply(page: number, answer: PageOf<T> | Reply<PageOf<T>> | null): void {
     this.loading = false;
     this.refreshing = false;
+    const reply = answer && 'ok' in answer ? (answer.ok ? answer.data : null) : answer;
     if (!reply) {
+      this.message = (answer && 'ok' in answer && !answer.ok && answer.message) || LOAD_FAILED_TEXT;
       if (this.options.stopOnFailure) this.hasMore = false;
+      if (page > 1) this.moreFailed = true;
       if (page === 1) {
         this.failed = true;
         if (this.options.clearOnFailedRefresh) {

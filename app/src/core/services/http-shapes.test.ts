@@ -1,0 +1,54 @@
+import type { CyResponse } from '@qhh/network';
+import { describe, expect, test } from 'vitest';
+import type { HttpService, HttpSystem } from './app-services.ts';
+import { replyGet, replyPost } from './http-shapes.ts';
+
+const response = (data: unknown) => ({ data }) as unknown as CyResponse;
+const http = {
+  isBusinessOk: (r: CyResponse | null | undefined) => (r?.data as { code?: number })?.code === 20000,
+  removeEid: (t: string) => t.split('@eid:')[0].trim(),
+} as unknown as HttpService;
+
+function system(post: HttpSystem['post'], getReply?: HttpSystem['getReply']): HttpSystem {
+  return { post, getReply } as unknown as HttpSystem;
+}
+
+describe('reply shapes', () => {
+  test.each([
+    [
+      'no reply, with the failure told',
+      null,
+      '连接超时，请刷新重试',
+      { ok: false, message: '连接超时，请刷新重试' },
+    ],
+    ['no reply, nothing told', null, '', { ok: false, message: '请求失败' }],
+    [
+      'a refused verdict',
+      { code: 50000, message: '未到公示期@eid:7' },
+      '',
+      { ok: false, message: '未到公示期' },
+    ],
+    ['a verdict without data', { code: 20000 }, '', { ok: true, data: null }],
+    ['a verdict with data', { code: 20000, data: { n: 1 } }, '', { ok: true, data: { n: 1 } }],
+  ])('POST, %s', async (_, body, told, reply) => {
+    const post: HttpSystem['post'] = async (_url, init) => {
+      if (body === null) {
+        if (told) init?.onFailure?.(told);
+        return null;
+      }
+      return response(body);
+    };
+    expect(await replyPost(http, system(post))('/yx/x', {})).toEqual(reply);
+  });
+
+  test('GET passes the query and the headers to the system', async () => {
+    const seen: unknown[] = [];
+    const getReply: HttpSystem['getReply'] = async (url, init) => {
+      seen.push(url, init);
+      return { ok: true, data: null };
+    };
+    const get = replyGet(system(async () => null, getReply));
+    expect(await get('/yx/y', { a: 1 }, { headers: { h: 'v' } })).toEqual({ ok: true, data: null });
+    expect(seen).toEqual(['/yx/y', { data: { a: 1 }, options: { headers: { h: 'v' } } }]);
+  });
+});

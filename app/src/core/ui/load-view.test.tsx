@@ -1,0 +1,69 @@
+import { describe, expect, test } from 'vitest';
+import { byText, click, flush, render } from '../../test-support/test-render.tsx';
+import { accepted, Loadable, type Reply, refused } from '../util/loadable.ts';
+import { PagedList } from '../util/paged-list.ts';
+import { LoadView, loadStatus } from './load-view.tsx';
+
+describe('what a load shows', () => {
+  test.each<[string, Reply<number[]>[], string]>([
+    ['nothing asked yet', [], 'loading'],
+    ['refused', [refused('统计服务繁忙')], 'failed'],
+    ['empty', [accepted([])], 'empty'],
+    ['loaded', [accepted([1])], 'loaded'],
+    ['refused after a value: the value stays', [accepted([1]), refused('x')], 'loaded'],
+    ['refused after an empty answer', [accepted([]), refused('x')], 'failed'],
+  ])('a loadable, %s: %s', async (_, replies, kind) => {
+    const l = new Loadable<number[]>();
+    for (const r of replies) await l.load(async () => r);
+    expect(loadStatus(l).kind).toBe(kind);
+  });
+
+  test('a paged list: loading before the first page, failed with the text, empty, loaded', async () => {
+    let answer: Reply<{ rows: number[] }> = refused('列表服务繁忙');
+    const l = new PagedList<number>({ pageSize: 20, load: async () => answer });
+    expect(loadStatus(l)).toEqual({ kind: 'loading' });
+    await l.refresh();
+    expect(loadStatus(l)).toEqual({ kind: 'failed', message: '列表服务繁忙' });
+    answer = accepted({ rows: [] });
+    await l.refresh();
+    expect(loadStatus(l)).toEqual({ kind: 'empty' });
+    answer = accepted({ rows: [7] });
+    await l.refresh();
+    expect(loadStatus(l)).toEqual({ kind: 'loaded' });
+  });
+});
+
+describe('the load view', () => {
+  test('draws the failure with 重试, which loads again; then the answer', async () => {
+    let reply: Reply<string> = refused('奖金池暂不可用');
+    const l = new Loadable<string>(async () => reply);
+    const view = await render(<LoadView of={l}>{(v) => <span data-testid="pool">{v}</span>}</LoadView>);
+    expect(view.container.querySelector('[data-testid="load-loading"]')).not.toBeNull();
+    await flush(() => l.load());
+    expect(view.container.textContent).toContain('奖金池暂不可用');
+    expect(view.container.textContent).not.toContain('暂无数据');
+    reply = accepted('12万');
+    await click(byText(view.container, '重试'));
+    await flush();
+    expect(view.container.querySelector('[data-testid="pool"]')?.textContent).toBe('12万');
+    view.unmount();
+  });
+
+  test('an empty answer draws the empty state with its text; a list draws its rows', async () => {
+    const empty = new Loadable<string[]>(async () => accepted([]));
+    await empty.load();
+    const list = new PagedList<string>({ pageSize: 20, load: async () => accepted({ rows: ['甲', '乙'] }) });
+    await list.refresh();
+    const view = await render(
+      <>
+        <LoadView of={empty} emptyText="暂无记录">
+          {() => null}
+        </LoadView>
+        <LoadView of={list}>{(rows) => <span data-testid="rows">{rows.join('')}</span>}</LoadView>
+      </>,
+    );
+    expect(view.container.textContent).toContain('暂无记录');
+    expect(view.container.querySelector('[data-testid="rows"]')?.textContent).toBe('甲乙');
+    view.unmount();
+  });
+});

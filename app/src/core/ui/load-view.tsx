@@ -1,0 +1,91 @@
+// The one view of something a screen loads: loading, failed (the failure's text and 重试), empty, or
+// the answer, for a loadable value or a paged list. A refusal never shows as 暂无数据 or as zeros.
+
+import { SpinLoading } from 'antd-mobile';
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { isEmptyValue, Loadable } from '../util/loadable.ts';
+import type { PagedList } from '../util/paged-list.ts';
+import { EmptyDataPage } from './common-widgets.tsx';
+import { EmptyWithRetryPage } from './empty-with-retry-page.tsx';
+import './load-view.css';
+
+export type LoadStatus =
+  { kind: 'loading' } | { kind: 'failed'; message: string } | { kind: 'empty' } | { kind: 'loaded' };
+
+/**
+ * What a loadable value or a paged list shows: what loaded before stays on screen while a reload is
+ * out or after it failed (the failure was told); with nothing loaded yet, the load's state.
+ */
+export function loadStatus(of: Loadable<unknown> | PagedList<unknown>, isEmpty = isEmptyValue): LoadStatus {
+  if (of instanceof Loadable) {
+    const shown = of.hasValue && !isEmpty(of.value);
+    if (shown) return { kind: 'loaded' };
+    if (of.failed) return { kind: 'failed', message: of.message };
+    return of.loaded ? { kind: 'empty' } : { kind: 'loading' };
+  }
+  if (of.rows.length > 0) return { kind: 'loaded' };
+  if (of.failed) return { kind: 'failed', message: of.message };
+  if (of.loading || of.page === 0) return { kind: 'loading' };
+  return { kind: 'empty' };
+}
+
+interface LoadViewCommon {
+  /** What shows for an empty answer (default `EmptyDataPage` with `emptyText`). */
+  empty?: ReactNode;
+  emptyText?: string;
+  /** What shows while nothing has loaded yet (default a spinner with "加载中..."). */
+  loading?: ReactNode;
+  /** The retry of the failed state (default: the loadable's reload, the list's refresh). */
+  onRetry?: () => void;
+  /** Whether a loaded value counts as empty (default: null, undefined or an empty list). */
+  isEmpty?: (value: unknown) => boolean;
+}
+
+export type LoadViewProps<T> =
+  | (LoadViewCommon & { of: Loadable<T>; children: (value: T) => ReactNode })
+  | (LoadViewCommon & { of: PagedList<T>; children: (rows: T[]) => ReactNode });
+
+export function LoadingState() {
+  return (
+    <div className="load-view-loading" data-testid="load-loading" role="status">
+      <SpinLoading color="primary" style={{ '--size': '28px' }} />
+      <span className="load-view-loading-text">加载中...</span>
+    </div>
+  );
+}
+
+/** The failed state: the failure's text and 重试. */
+export function FailedState({ message, onRetry }: { message: string; onRetry: () => void }) {
+  return (
+    <div className="load-view-failed" data-testid="load-failed">
+      <EmptyWithRetryPage title={message || '网络错误'} onRetry={onRetry} />
+    </div>
+  );
+}
+
+function LoadViewInner<T>(props: LoadViewProps<T>) {
+  const { of } = props;
+  const status = loadStatus(of as Loadable<unknown> | PagedList<unknown>, props.isEmpty);
+  switch (status.kind) {
+    case 'loading':
+      return props.loading ?? <LoadingState />;
+    case 'failed': {
+      const retry =
+        props.onRetry ?? (() => void (of instanceof Loadable ? of.reload() : (of as PagedList<T>).refresh()));
+      return <FailedState message={status.message} onRetry={retry} />;
+    }
+    case 'empty':
+      return props.empty ?? <EmptyDataPage text={props.emptyText} />;
+    default:
+      return of instanceof Loadable
+        ? (props.children as (value: T) => ReactNode)(of.value as T)
+        : (props.children as (rows: T[]) => ReactNode)((of as PagedList<T>).rows);
+  }
+}
+
+/** Draws a loadable value or a paged list by its state; `children` draws the answer. */
+export const LoadView = observer(LoadViewInner) as {
+  <T>(props: LoadViewCommon & { of: Loadable<T>; children: (value: T) => ReactNode }): ReactNode;
+  <T>(props: LoadViewCommon & { of: PagedList<T>; children: (rows: T[]) => ReactNode }): ReactNode;
+};
