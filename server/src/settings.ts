@@ -53,6 +53,8 @@ export interface ServerSettings {
   /** Analytics events the sink keeps per client address (the newest), and in all. */
   analyticsPerClient: number;
   analyticsTotal: number;
+  /** Seconds an exam attempt takes a submission after its duration, for the network's delay. */
+  examGraceSeconds: number;
 }
 
 /** The text that once signed every demo gateway's IM signatures; it is public and never a secret. */
@@ -67,6 +69,7 @@ export const DEFAULT_IM_MEDIA_QUOTA_MB = 500;
 export const DEFAULT_IM_STALLED_CLIENT_S = 30;
 export const DEFAULT_ANALYTICS_PER_CLIENT = 5000;
 export const DEFAULT_ANALYTICS_TOTAL = 100_000;
+export const DEFAULT_EXAM_GRACE_SECONDS = 5;
 
 /** A setting that stops the gateway from starting; its message names the setting. */
 export class SettingsError extends Error {}
@@ -142,6 +145,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
     imStalledClientMs: count(env, 'IM_STALLED_CLIENT_S', DEFAULT_IM_STALLED_CLIENT_S) * 1000,
     analyticsPerClient: count(env, 'ANALYTICS_CLIENT_EVENTS', DEFAULT_ANALYTICS_PER_CLIENT),
     analyticsTotal: count(env, 'ANALYTICS_TOTAL_EVENTS', DEFAULT_ANALYTICS_TOTAL),
+    examGraceSeconds: count(env, 'EXAM_GRACE_SECONDS', DEFAULT_EXAM_GRACE_SECONDS),
   };
 }
 

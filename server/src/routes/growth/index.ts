@@ -2,9 +2,10 @@
 // training table with its status change, the archives (partner, club and brand forms) with their
 // answers, the personal, business-school and city calendars with the city list, and the meeting
 // schedules of a month's weeks. Every handler takes the user from the digital token; the training
-// statuses a user changed are kept per user in memory (demo data).
+// statuses a user changed are kept per user in SQLite (at most one per fixture row).
 
 import type { GatewayApp, RouteModule } from '../../context.ts';
+import { registerSchema } from '../../db.ts';
 import { fail, ok, okRaw } from '../../envelope.ts';
 import { signedIn } from '../../http/auth-hooks.ts';
 import { shanghaiDay } from '../../http/shanghai-time.ts';
@@ -30,6 +31,17 @@ import {
   trainTaskId,
 } from './fixtures.ts';
 import * as s from './schemas.ts';
+
+registerSchema('growth', (db) => {
+  db.exec(`
+    CREATE TABLE growth_train_statuses (
+      user_id TEXT NOT NULL,
+      task_id TEXT NOT NULL,
+      status INTEGER NOT NULL,
+      PRIMARY KEY (user_id, task_id)
+    );
+  `);
+});
 
 /** The city calendar's fixed port. */
 const CITY_PORT = '1392526527183880192';
@@ -93,8 +105,16 @@ function monthItems(items: CalendarItem[], y: number, m: number, prefix: string,
 }
 
 export const growthRoutes: RouteModule = async (app, ctx) => {
-  /** Training statuses a user changed: user id → task id → status. */
-  const statuses = new Map<string, Map<string, number>>();
+  /** Training statuses a user changed: task id → status. */
+  const statusesOf = (userId: string) =>
+    new Map(
+      (
+        ctx.db.prepare('SELECT task_id, status FROM growth_train_statuses WHERE user_id = ?').all(userId) as {
+          task_id: string;
+          status: number;
+        }[]
+      ).map((r) => [r.task_id, r.status]),
+    );
   /** Every training row's template and position by its task id. */
   const trainTasks = new Map<string, { template: string; index: number }>();
   for (const template of Object.keys(TRAIN_STATUSES)) {
@@ -155,10 +175,10 @@ export const growthRoutes: RouteModule = async (app, ctx) => {
       if (!/^\d{0,2}$/.test(status)) return fail(50000, '参训状态错误');
       const pageNum = pageNumber(q.pageNum, 1, 10_000);
       const pageSize = pageNumber(q.pageSize, 20, 100);
-      const changed = statuses.get(req.user.id);
+      const changed = statusesOf(req.user.id);
       const rows = Object.hasOwn(TRAIN_STATUSES, template)
         ? Array.from({ length: TRAIN_ROWS }, (_, i) =>
-            trainRow(template, i, changed?.get(trainTaskId(template, i))),
+            trainRow(template, i, changed.get(trainTaskId(template, i))),
           ).filter(
             (row) =>
               matches(row, q.userName ?? '', q.clubName ?? '', q.brandName ?? '') &&
@@ -181,12 +201,9 @@ export const growthRoutes: RouteModule = async (app, ctx) => {
       if (!trainRow(task.template, task.index, undefined).editable)
         return fail(50000, '该学员的参训状态不可修改');
       if (demoOn('growth.circulation', 'refuse')) return fail(50000, '流转失败，请稍后重试');
-      let mine = statuses.get(req.user.id);
-      if (!mine) {
-        mine = new Map();
-        statuses.set(req.user.id, mine);
-      }
-      mine.set(trainTaskId(task.template, task.index), Number(type));
+      ctx.db
+        .prepare('INSERT OR REPLACE INTO growth_train_statuses (user_id, task_id, status) VALUES (?, ?, ?)')
+        .run(req.user.id, trainTaskId(task.template, task.index), Number(type));
       return ok(true);
     });
 
@@ -307,7 +324,7 @@ export const growthRoutes: RouteModule = async (app, ctx) => {
   if (!ctx.settings.demo) return;
 
   app.post('/demo/growth/reset', { schema: s.demoReset }, async () => {
-    statuses.clear();
+    ctx.db.exec('DELETE FROM growth_train_statuses');
     return ok(true);
   });
 };

@@ -3,7 +3,8 @@
 // receiving a growth path, non-attendance, the ratings, and the partner location configuration
 // (map keys enciphered with the configured key material) and report. Also the map service's
 // reverse-geocode stand-in. Every handler takes the user from the digital token; state is kept per
-// user in memory (demo data).
+// user in SQLite, one small record each (fixture-bound: a handful of meetings, matters and ratings,
+// and the last 20 location reports), written before a change is acknowledged.
 
 import crypto from 'node:crypto';
 import {
@@ -12,6 +13,7 @@ import {
   REVERSE_GEOCODE_PATH,
 } from '@qhh/endpoints';
 import type { GatewayApp, RouteModule } from '../../context.ts';
+import { registerSchema } from '../../db.ts';
 import { fail, ok, okRaw } from '../../envelope.ts';
 import { signedIn } from '../../http/auth-hooks.ts';
 import { shanghaiDay, shanghaiTime } from '../../http/shanghai-time.ts';
@@ -28,6 +30,13 @@ import {
 } from './home-fixtures.ts';
 import { SELF_MATTERS, selfPathsJson, TEMPLATE_PATHS } from './growth-path-fixtures.ts';
 import * as s from './schemas.ts';
+
+registerSchema('intel-home', (db) => {
+  db.exec('CREATE TABLE intel_home_states (user_id TEXT PRIMARY KEY, state TEXT NOT NULL)');
+});
+
+/** Location reports kept per user (the newest). */
+const REPORTS_KEPT = 20;
 
 interface Rating {
   timelyScore: number;
@@ -85,25 +94,42 @@ function coordinate(v: unknown, limit: number): number | undefined {
   return typeof v === 'number' && Number.isFinite(v) && Math.abs(v) <= limit ? v : undefined;
 }
 
+/** A home state as stored: the sets and maps as arrays. */
+interface StoredHome {
+  attendance: Record<string, number>;
+  received: string[];
+  consult: Record<string, string>;
+  ratings: [string, Rating][];
+  reports: LocationReport[];
+}
+
 export const intelHomeRoutes: RouteModule = async (app, ctx) => {
-  const states = new Map<string, HomeState>();
+  const load = ctx.db.prepare('SELECT state FROM intel_home_states WHERE user_id = ?');
+  const store = ctx.db.prepare('INSERT OR REPLACE INTO intel_home_states (user_id, state) VALUES (?, ?)');
+
+  function save(userId: string, st: HomeState): void {
+    const stored: StoredHome = { ...st, received: [...st.received], ratings: [...st.ratings] };
+    store.run(userId, JSON.stringify(stored));
+  }
 
   function stateOf(user: UserRow): HomeState {
-    let s = states.get(user.id);
-    if (!s) {
-      s = {
-        attendance: { ...INITIAL_ATTENDANCE },
-        received: new Set(),
-        consult: Object.fromEntries(CONSULTS.map((c) => [c.id, c.status])),
-        ratings: new Map([
-          ['2|1|' + shanghaiDay(), { ...INITIAL_MEETING_RATING, createTime: shanghaiTime(new Date()) }],
-          // the self-growth matter the fixture shows rated
-          [`1|${SELF_MATTERS[2].id}|`, { ...INITIAL_MEETING_RATING, createTime: shanghaiTime(new Date()) }],
-        ]),
-        reports: [],
-      };
-      states.set(user.id, s);
+    const row = load.get(user.id) as { state: string } | undefined;
+    if (row) {
+      const stored = JSON.parse(row.state) as StoredHome;
+      return { ...stored, received: new Set(stored.received), ratings: new Map(stored.ratings) };
     }
+    const s: HomeState = {
+      attendance: { ...INITIAL_ATTENDANCE },
+      received: new Set(),
+      consult: Object.fromEntries(CONSULTS.map((c) => [c.id, c.status])),
+      ratings: new Map([
+        ['2|1|' + shanghaiDay(), { ...INITIAL_MEETING_RATING, createTime: shanghaiTime(new Date()) }],
+        // the self-growth matter the fixture shows rated
+        [`1|${SELF_MATTERS[2].id}|`, { ...INITIAL_MEETING_RATING, createTime: shanghaiTime(new Date()) }],
+      ]),
+      reports: [],
+    };
+    save(user.id, s);
     return s;
   }
 
@@ -136,6 +162,7 @@ export const intelHomeRoutes: RouteModule = async (app, ctx) => {
       const st = stateOf(user);
       if (st.attendance[meetingTempId] !== 2) return fail(50000, '已提交过参会状态');
       st.attendance[meetingTempId] = 0;
+      save(user.id, st);
       return ok(true);
     });
 
@@ -168,6 +195,7 @@ export const intelHomeRoutes: RouteModule = async (app, ctx) => {
       const st = stateOf(user);
       if (st.received.has(id)) return fail(50000, '事项已接收');
       st.received.add(id);
+      save(user.id, st);
       return ok(true);
     });
 
@@ -188,6 +216,7 @@ export const intelHomeRoutes: RouteModule = async (app, ctx) => {
       const st = stateOf(user);
       if (st.consult[consult.id] !== '0') return fail(50000, '邀请已处理');
       st.consult[consult.id] = status === '2' ? '2' : '1';
+      save(user.id, st);
       return ok(true);
     });
 
@@ -240,6 +269,7 @@ export const intelHomeRoutes: RouteModule = async (app, ctx) => {
         createTime: shanghaiTime(new Date()),
       });
       if (type === '2') st.attendance[object] = 1;
+      save(user.id, st);
       return ok(true);
     });
 
@@ -306,7 +336,8 @@ export const intelHomeRoutes: RouteModule = async (app, ctx) => {
       }
       const st = stateOf(user);
       st.reports.push({ at: shanghaiTime(new Date()), body });
-      if (st.reports.length > 20) st.reports.shift();
+      st.reports.splice(0, Math.max(0, st.reports.length - REPORTS_KEPT));
+      save(user.id, st);
       return ok(true);
     });
   });
@@ -337,12 +368,12 @@ export const intelHomeRoutes: RouteModule = async (app, ctx) => {
   await app.register(async (r: GatewayApp) => {
     r.addHook('onRequest', signedIn(ctx));
     r.get('/demo/intel/location-reports', { schema: s.demoLocationReports }, async (req) =>
-      ok(states.get(req.user.id)?.reports ?? []),
+      ok(stateOf(req.user).reports),
     );
   });
 
   app.post('/demo/intel/reset', { schema: s.demoReset }, async () => {
-    states.clear();
+    ctx.db.exec('DELETE FROM intel_home_states');
     return ok(true);
   });
 };

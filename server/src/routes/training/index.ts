@@ -29,9 +29,13 @@ import {
   courseOf,
   type ExamState,
   examOf,
+  expireAttempt,
   finishAttempt,
   resetTraining,
   retakesLeft,
+  saveCourse,
+  saveExam,
+  startAttempt,
   trainingOf,
 } from './store.ts';
 
@@ -47,8 +51,8 @@ const numberText = (n: number) => (Number.isInteger(n) ? String(n) : String(Math
 const matches = (name: string, keyword: string | undefined) =>
   !keyword?.trim() || name.toLowerCase().includes(keyword.trim().toLowerCase());
 
-function courseJson(userId: string, c: CourseState): string {
-  const exam = courseExam(userId, c);
+function courseJson(training: ReturnType<typeof trainingOf>, c: CourseState): string {
+  const exam = courseExam(training, c);
   const examStatus = exam && (exam.status === 'PASS' || exam.status === 'FAIL') ? exam.status : '';
   const progress = c.finished ? 100 : c.progress;
   return `{"userCourseId":${c.userCourseId},${c.fixture.json.slice(1, -1)},"learnProgress":${numberText(progress)},"examStatus":"${examStatus}"}`;
@@ -84,7 +88,7 @@ function detailJson(e: ExamState, now: number): string {
     examName: f.examName,
     matterStartTime: f.matterStartTime,
     durationMinutes: f.durationMinutes,
-    ...(e.startedAt > 0 ? { examStartTime: e.startedAt, serverTime: now } : {}),
+    ...(e.startedAt > 0 ? { examStartTime: e.startedAt, examDeadline: e.deadline, serverTime: now } : {}),
   };
   const questions = f.questions.map((q) => q.json).join(',');
   return `${JSON.stringify(head).replace('{', `{"userExamId":${e.userExamId},`).slice(0, -1)},"questionList":[${questions}]}`;
@@ -122,18 +126,18 @@ export const trainingRoutes: RouteModule = async (app, ctx) => {
       '/digital-v2/system/trainingCenter/myCourses/page',
       { schema: s.coursePage },
       async (req, reply) => {
-        const userId = req.user.id;
-        const rows = trainingOf(userId)
-          .courses.filter((c) => matches(c.fixture.courseName, req.query.courseName))
+        const training = trainingOf(ctx.db, req.user.id);
+        const rows = training.courses
+          .filter((c) => matches(c.fixture.courseName, req.query.courseName))
           .slice(0, PAGE_SIZE_MAX)
-          .map((c) => courseJson(userId, c));
+          .map((c) => courseJson(training, c));
         const data = `{"records":[${rows.join(',')}],"total":${rows.length},"size":20,"current":1}`;
         return reply.type('application/json').send(okRaw(data));
       },
     );
 
     r.get('/digital-v2/system/trainingCenter/myExams/page', { schema: s.examPage }, async (req, reply) => {
-      const rows = trainingOf(req.user.id)
+      const rows = trainingOf(ctx.db, req.user.id)
         .exams.filter((e) => matches(e.fixture.examName, req.query.examName))
         .slice(0, PAGE_SIZE_MAX)
         .map(examJson);
@@ -146,7 +150,7 @@ export const trainingRoutes: RouteModule = async (app, ctx) => {
       '/digital-v2/system/trainingCenter/myCourses/detail',
       { schema: s.courseDetail },
       async (req, reply) => {
-        const c = courseOf(req.user.id, (req.query.userCourseId ?? '').trim());
+        const c = courseOf(ctx.db, req.user.id, (req.query.userCourseId ?? '').trim());
         if (!c) return fail(50000, '课程不存在');
         const base = baseOf(req);
         const resources = c.fixture.resources.map((res) => {
@@ -163,45 +167,58 @@ export const trainingRoutes: RouteModule = async (app, ctx) => {
       { schema: s.progress },
       async (req) => {
         const b = req.body;
-        const c = courseOf(req.user.id, idText(b.userCourseId));
+        const c = courseOf(ctx.db, req.user.id, idText(b.userCourseId));
         if (!c) return fail(50000, '课程不存在');
         const resourceId = idText(b.resourceId);
         if (!c.fixture.resources.some((res) => res.resourceId === resourceId))
           return fail(50000, '课件不存在');
         const progress = typeof b.progress === 'number' ? b.progress : Number(b.progress ?? 0);
         if (!Number.isFinite(progress) || progress < 0 || progress > 100) return fail(50000, '学习进度无效');
-        if (b.completed === true && progress >= 100) completeResource(c, resourceId);
+        if (b.completed === true && progress >= 100) {
+          completeResource(c, resourceId);
+          saveCourse(ctx.db, req.user.id, c);
+        }
         return ok(true);
       },
     );
 
     r.post('/digital-v2/system/trainingCenter/myCourses/finish', { schema: s.finish }, async (req) => {
-      const c = courseOf(req.user.id, idText(req.body.userCourseId));
+      const c = courseOf(ctx.db, req.user.id, idText(req.body.userCourseId));
       if (!c) return fail(50000, '课程不存在');
       if (!allLearned(c)) return fail(50000, '还有课件未学完，请学完后再完成课程');
       c.finished = true;
       c.progress = 100;
+      saveCourse(ctx.db, req.user.id, c);
       return ok(true, { message: '学习已完成' });
     });
 
     r.get('/digital-v2/system/trainingCenter/myExams/detail', { schema: s.examOne }, async (req, reply) => {
-      const e = examOf(req.user.id, (req.query.userExamId ?? '').trim());
+      const e = examOf(ctx.db, req.user.id, (req.query.userExamId ?? '').trim());
       if (!e) return fail(50000, '考试不存在');
+      const now = Date.now();
+      // An attempt whose time ran out unsubmitted ends as a failed one.
+      if (expireAttempt(e, now)) saveExam(ctx.db, req.user.id, e);
       if (e.status === 'PASS') return fail(50000, '当前考试已合格，无需重新考试');
       if (e.status === 'FAIL' && retakesLeft(e) <= 0) return fail(50000, '当前考试已无考试机会');
-      const now = Date.now();
-      // The attempt starts (and its clock runs) once the exam is open and its detail is fetched.
-      if (e.status !== 'IN_PROGRESS' && shanghaiMs(e.fixture.matterStartTime) <= now) {
-        e.status = 'IN_PROGRESS';
-        e.startedAt = now;
+      // No question goes out before the exam opens.
+      if (shanghaiMs(e.fixture.matterStartTime) > now) return fail(50000, '事项未开始');
+      // The attempt starts (and its clock runs) once its detail is fetched.
+      if (e.status !== 'IN_PROGRESS') {
+        startAttempt(e, now, ctx.settings.examGraceSeconds * 1000);
+        saveExam(ctx.db, req.user.id, e);
       }
       return reply.type('application/json').send(okRaw(detailJson(e, now)));
     });
 
     r.post('/digital-v2/system/trainingCenter/myExams/submit', { schema: s.submit }, async (req, reply) => {
       const b = req.body;
-      const e = examOf(req.user.id, idText(b.userExamId));
+      const e = examOf(ctx.db, req.user.id, idText(b.userExamId));
       if (!e) return fail(50000, '考试不存在');
+      const now = Date.now();
+      if (expireAttempt(e, now)) {
+        saveExam(ctx.db, req.user.id, e);
+        return fail(50000, '考试时间已到，本次提交未被受理');
+      }
       if (e.status !== 'IN_PROGRESS') return fail(50000, '考试未开始或已提交');
       const known = new Set(e.fixture.questions.map((q) => q.questionId));
       const answers = new Map<string, string[]>();
@@ -213,15 +230,15 @@ export const trainingRoutes: RouteModule = async (app, ctx) => {
           (a.selectedAnswers ?? []).filter((k): k is string => typeof k === 'string'),
         );
       }
-      const used = Math.min(e.fixture.durationMinutes, Math.max(0, b.usedMinutes ?? 0));
-      const result = finishAttempt(e, answers, used);
+      const result = finishAttempt(e, answers, now);
+      saveExam(ctx.db, req.user.id, e);
       ctx.log(`exam ${e.fixture.examId} submitted: ${result.score} points`);
       const data = `{"userExamId":${e.userExamId},${JSON.stringify(result).slice(1)}`;
       return reply.type('application/json').send(okRaw(data, { message: '提交成功' }));
     });
 
     r.get('/digital-v2/system/trainingCenter/myExams/result', { schema: s.examOne }, async (req) => {
-      const e = examOf(req.user.id, (req.query.userExamId ?? '').trim());
+      const e = examOf(ctx.db, req.user.id, (req.query.userExamId ?? '').trim());
       if (!e) return fail(50000, '考试不存在');
       if (!e.result) return fail(50000, '暂无考试成绩');
       return ok({ ...e.result, totalCount: e.fixture.questions.length });
@@ -259,7 +276,7 @@ export const trainingRoutes: RouteModule = async (app, ctx) => {
 
   if (!ctx.settings.demo) return;
   app.post('/demo/training/reset', { schema: s.demoReset }, async () => {
-    resetTraining();
+    resetTraining(ctx.db);
     return ok(true);
   });
 };

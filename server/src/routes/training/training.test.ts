@@ -1,5 +1,5 @@
 import { isSafeNumber, parse } from 'lossless-json';
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { buildServer, type Gateway } from '../../app.ts';
 import { settingsFromEnv } from '../../settings.ts';
 import { DEMO_USERS } from '../../users.ts';
@@ -104,7 +104,12 @@ describe('courses', () => {
 });
 
 describe('exams', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
   test('the detail starts the attempt once; 7 of 9 right scores; a second submission is refused', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
     const t = digital();
     const exam = await examNamed(t, '产品知识考核');
     const detail = async () =>
@@ -112,8 +117,12 @@ describe('exams', () => {
     const first = await detail();
     expect(first.questionList).toHaveLength(9);
     expect(first.serverTime - first.examStartTime).toBeLessThan(1000);
+    // The deadline is the gateway's: start, the 10 minutes and the grace for the network.
+    expect(first.examDeadline - first.examStartTime).toBe(10 * 60_000 + 5000);
+    vi.setSystemTime(Date.now() + 2 * 60_000 + 10_000);
     const again = await detail();
     expect(again.examStartTime).toBe(first.examStartTime);
+    expect(again.examDeadline).toBe(first.examDeadline);
     expect((await examNamed(t, '产品知识考核')).status).toBe('IN_PROGRESS');
 
     const right = EXAMS[0]!.questions.map((q) => [q.questionId, q.answer] as [string, string[]]);
@@ -122,7 +131,8 @@ describe('exams', () => {
     expect((await submit(submission(exam.userExamId, answers), digital('13800000002'))).message).toBe(
       '考试不存在',
     );
-    const result = await submit(submission(exam.userExamId, answers));
+    // The time used is counted by the gateway (2 min 10 s → 3), whatever the app says.
+    const result = await submit(submission(exam.userExamId, answers, 1));
     expect(result.data).toMatchObject({
       score: 70,
       totalCount: 9,
@@ -138,22 +148,47 @@ describe('exams', () => {
   });
 
   test.each([
-    ['门店话术测验', 'NOT_STARTED', undefined],
+    ['门店话术测验', 'NOT_STARTED', '事项未开始'],
     ['品牌文化考核', 'PASS', '当前考试已合格，无需重新考试'],
     ['安全规范考试', 'FAIL', '当前考试已无考试机会'],
-  ])('%s: no attempt starts (%s)', async (name, status, message) => {
+  ])('%s: no attempt starts and no question goes out (%s)', async (name, status, message) => {
     const t = digital();
     const exam = await examNamed(t, name);
     const detail = await call('GET', `${BASE}/myExams/detail?userExamId=${exam.userExamId}`, t);
-    if (message) expect(detail.message).toBe(message);
-    else
-      expect([detail.data.matterStartTime, detail.data.examStartTime]).toEqual([
-        '2099-06-01 09:00:00',
-        undefined,
-      ]);
+    expect([detail.code, detail.message, detail.data]).toEqual([50000, message, null]);
     expect((await examNamed(t, name)).status).toBe(status);
     const submit = await call('POST', `${BASE}/myExams/submit`, t, submission(exam.userExamId, []));
     expect(submit.code).toBe(50000);
+  });
+  test.each([
+    ['within the grace', 10 * 60_000 + 4000, 20000, 'FAIL', '提交成功'],
+    ['past the grace', 10 * 60_000 + 6000, 50000, 'FAIL', '考试时间已到，本次提交未被受理'],
+  ])('a submission %s of the deadline', async (_, after, code, status, message) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const t = digital();
+    const exam = await examNamed(t, '产品知识考核');
+    await call('GET', `${BASE}/myExams/detail?userExamId=${exam.userExamId}`, t);
+    vi.setSystemTime(Date.now() + after);
+    const sent = await call('POST', `${BASE}/myExams/submit`, t, submission(exam.userExamId, [], 1));
+    expect([sent.code, sent.message]).toEqual([code, message]);
+    if (code === 20000) expect(sent.data.usedMinutes).toBe(10);
+    // A late attempt ends as a failed one without a result; the next opening starts a new attempt.
+    const after1 = await examNamed(t, '产品知识考核');
+    expect([after1.status, after1.attemptCount]).toEqual([status, 1]);
+    const next = await call('GET', `${BASE}/myExams/detail?userExamId=${exam.userExamId}`, t);
+    expect(next.data.questionList).toHaveLength(9);
+  });
+
+  test('an attempt left to run out ends as a failed one when the exam is next read', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const t = digital();
+    const exam = await examNamed(t, '产品知识考核');
+    await call('GET', `${BASE}/myExams/detail?userExamId=${exam.userExamId}`, t);
+    vi.setSystemTime(Date.now() + 11 * 60_000);
+    const reopened = (await call('GET', `${BASE}/myExams/detail?userExamId=${exam.userExamId}`, t)).data;
+    expect(reopened.serverTime - reopened.examStartTime).toBeLessThan(1000);
+    const listed = await examNamed(t, '产品知识考核');
+    expect([listed.status, listed.attemptCount]).toEqual(['IN_PROGRESS', 1]);
   });
 });
 
