@@ -5,6 +5,7 @@ import { settingsFromEnv } from '../../settings.ts';
 import { DEMO_USERS } from '../../users.ts';
 import { checkImLogin, imServiceOf } from '../im/index.ts';
 import { issueKey, userOfKey } from '../speech/keys.ts';
+import { signedPut, type UploadCredentials } from '../widgets/signed-put.ts';
 import { PIECE_SIZE, PUZZLE_WIDTH, slideMatches, solvingSlide } from './captcha.ts';
 
 let g: Gateway;
@@ -174,6 +175,14 @@ test('a password change ends every credential of the user, and only of that user
       imServiceOf(g.ctx).signaturesNotBefore(i),
     ).code;
   expect(imLogin(imId, sig)).toBe(0);
+  const uploads = await Promise.all(
+    ['/wkxt/alibaba/oss/publicRead/sts', '/digital/common/alibaba/oss/publicRead/sts'].map(
+      async (url) => (await json('GET', url, undefined, h)).body.data as UploadCredentials,
+    ),
+  );
+  const upload = (c: UploadCredentials, folder: string) =>
+    signedPut(g.app, c, `${folder}/1766000000${folder.length}77.png`, Buffer.from('x'));
+  expect((await upload(uploads[0], 'manage')).statusCode).toBe(200);
 
   const change = new URLSearchParams({
     mobile: user.mobile,
@@ -192,6 +201,16 @@ test('a password change ends every credential of the user, and only of that user
   ).toBe(false);
   expect(userOfKey(g.ctx.db, speech, Date.now())).toBeUndefined();
   expect(imLogin(imId, sig)).toBe(70001);
+  for (const [c, folder] of [
+    [uploads[0], 'manage'],
+    [uploads[1], 'digital'],
+  ] as const) {
+    const refused = await upload(c, folder);
+    expect([refused.statusCode, refused.body]).toEqual([
+      403,
+      '<Error><Code>InvalidAccessKeyId</Code></Error>',
+    ]);
+  }
   // A signature issued after the change logs in; the other user keeps every credential.
   const fresh = g.ctx.auth.issue(user.id);
   const next = (

@@ -27,6 +27,8 @@ const CREDENTIAL_TTL_MS = 15 * 60 * 1000;
 /** How far a request's date may lie from the server's clock. */
 const CLOCK_SKEW_MS = 15 * 60 * 1000;
 const MAX_OBJECT_BYTES = 20 * 1024 * 1024;
+/** Live upload credentials one user holds (the newest); an older one ends when a newer is issued. */
+const CREDENTIALS_PER_USER = 20;
 /** Keys are a folder, the clock, a random part and a short extension: nothing a path could climb out of. */
 const KEY = /^(manage|digital)\/\d{10,16}(?:-[0-9a-f]{8,32})?\.[A-Za-z0-9]{1,10}$/;
 
@@ -60,18 +62,30 @@ registerSchema('widgets.storage.size', (db) => {
   `);
 });
 
+registerSchema('widgets.storage.credential-owner', (db) => {
+  db.exec('CREATE INDEX widget_credentials_user ON widget_credentials (user_id)');
+});
+
 function issueCredentials(ctx: GatewayContext, userId: string, folder: string) {
   const accessKeyId = `TMP.${crypto.randomBytes(12).toString('hex')}`;
   const accessKeySecret = crypto.randomBytes(24).toString('base64url');
   const securityToken = crypto.randomBytes(32).toString('base64url');
   const now = Date.now();
   const expiresAt = now + CREDENTIAL_TTL_MS;
-  ctx.db.prepare('DELETE FROM widget_credentials WHERE expires_at < ?').run(now);
-  ctx.db
-    .prepare(
-      'INSERT INTO widget_credentials (access_key_id, access_key_secret, security_token, user_id, folder, expires_at) VALUES (?, ?, ?, ?, ?, ?)',
-    )
-    .run(accessKeyId, accessKeySecret, securityToken, userId, folder, expiresAt);
+  ctx.db.transaction(() => {
+    ctx.db.prepare('DELETE FROM widget_credentials WHERE expires_at < ?').run(now);
+    ctx.db
+      .prepare(
+        `DELETE FROM widget_credentials WHERE user_id = ? AND rowid NOT IN
+           (SELECT rowid FROM widget_credentials WHERE user_id = ? ORDER BY expires_at DESC, rowid DESC LIMIT ?)`,
+      )
+      .run(userId, userId, CREDENTIALS_PER_USER - 1);
+    ctx.db
+      .prepare(
+        'INSERT INTO widget_credentials (access_key_id, access_key_secret, security_token, user_id, folder, expires_at) VALUES (?, ?, ?, ?, ?, ?)',
+      )
+      .run(accessKeyId, accessKeySecret, securityToken, userId, folder, expiresAt);
+  })();
   return {
     bucketName: BUCKET,
     credentials: {
@@ -182,6 +196,10 @@ function withinQuota(
 }
 
 export async function storageRoutes(app: GatewayApp, ctx: GatewayContext): Promise<void> {
+  // A password change ends the upload credentials issued until then, as it ends the sessions.
+  ctx.auth.onRevoke((userId) =>
+    ctx.db.prepare('DELETE FROM widget_credentials WHERE user_id = ?').run(userId),
+  );
   await app.register(async (r: GatewayApp) => {
     r.addHook('onRequest', signedIn(ctx));
     const sts = (folder: string) => async (req: FastifyRequest) => {

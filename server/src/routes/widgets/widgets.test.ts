@@ -3,7 +3,7 @@ import { buildServer, type Gateway } from '../../app.ts';
 import { settingsFromEnv } from '../../settings.ts';
 import { DEMO_USERS } from '../../users.ts';
 import { BUCKET } from './storage.ts';
-import { authorizationFor, SIGNING } from './storage-signature.ts';
+import { type SignedPutOptions, signedPut, type UploadCredentials } from './signed-put.ts';
 
 let g: Gateway;
 let token: string;
@@ -15,58 +15,15 @@ afterAll(() => g.app.close());
 
 async function credentials(path = '/wkxt/alibaba/oss/publicRead/sts', as = token) {
   const res = await g.app.inject({ method: 'GET', url: path, headers: { 'Access-Token': as } });
-  return res.json().data as {
-    bucketName: string;
-    credentials: { accessKeyId: string; accessKeySecret: string; securityToken: string; expiration: string };
-  };
-}
-
-/** "20260102T030405Z" of a time. */
-function signTime(at = Date.now()): string {
-  return new Date(at)
-    .toISOString()
-    .replace(/[-:]/g, '')
-    .replace(/\.\d{3}/, '');
+  return res.json().data as UploadCredentials;
 }
 
 async function put(
   key: string,
   body: Buffer,
-  opts: {
-    secret?: string;
-    contentType?: string;
-    folderCreds?: string;
-    as?: string;
-    region?: string;
-    at?: number;
-    /** Changes a header after signing, as a tampering proxy would. */
-    tamper?: Record<string, string>;
-  } = {},
+  opts: SignedPutOptions & { folderCreds?: string; as?: string } = {},
 ) {
-  const c = await credentials(opts.folderCreds, opts.as);
-  const headers: Record<string, string> = {
-    'content-type': opts.contentType ?? 'image/png',
-    [SIGNING.dateHeader]: signTime(opts.at),
-    [SIGNING.contentHashHeader]: SIGNING.unsignedPayload,
-    [SIGNING.securityTokenHeader]: c.credentials.securityToken,
-  };
-  const authorization = authorizationFor({
-    method: 'PUT',
-    bucket: c.bucketName,
-    key,
-    query: {},
-    headers,
-    additionalHeaders: [],
-    accessKeyId: c.credentials.accessKeyId,
-    secret: opts.secret ?? c.credentials.accessKeySecret,
-    region: opts.region ?? 'cn-hangzhou',
-  });
-  return g.app.inject({
-    method: 'PUT',
-    url: `/storage/${c.bucketName}/${key}`,
-    headers: { ...headers, ...opts.tamper, authorization },
-    payload: body,
-  });
+  return signedPut(g.app, await credentials(opts.folderCreds, opts.as), key, body, opts);
 }
 
 describe('object storage stand-in', () => {
@@ -157,6 +114,23 @@ describe('object storage stand-in', () => {
     expect(got.headers['content-type']).toBe('application/octet-stream');
     expect(got.headers['content-disposition']).toBe('attachment');
     expect(got.headers['content-security-policy']).toContain('sandbox');
+  });
+
+  test("a user holds at most 20 live credentials: the 21st ends that user's oldest, no one else's", async () => {
+    const other = g.ctx.auth.issue(DEMO_USERS[2].id);
+    const others = await credentials(undefined, other);
+    const own = [];
+    for (let i = 0; i < 21; i += 1) own.push(await credentials());
+    const code = async (c: UploadCredentials, key: string) => {
+      const res = await signedPut(g.app, c, key, Buffer.from('x'));
+      return res.statusCode === 200 ? 'ok' : res.body;
+    };
+    expect(await code(own[0], 'manage/1766000000501.png')).toBe(
+      '<Error><Code>InvalidAccessKeyId</Code></Error>',
+    );
+    expect(await code(own[1], 'manage/1766000000502.png')).toBe('ok');
+    expect(await code(own[20], 'manage/1766000000503.png')).toBe('ok');
+    expect(await code(others, 'manage/1766000000504.png')).toBe('ok');
   });
 });
 
