@@ -9,6 +9,8 @@ class FakeService {
   events: { seq: number; ev: string; data: unknown; at: number }[] = [];
   logins: { resumeAfterSeq?: number; resumeEpoch?: string; loginID?: string }[] = [];
   refuseConnections = 0;
+  /** Connects that neither open nor fail (a stalled network). */
+  hangConnections = 0;
   loginCode = 0;
   /** Answers nothing but logins (a half-dead network). */
   silent = false;
@@ -95,6 +97,10 @@ class FakeSocket implements ImSocket {
   constructor(private readonly service: FakeService) {
     const refuse = service.refuseConnections > 0;
     if (refuse) service.refuseConnections--;
+    if (service.hangConnections > 0) {
+      service.hangConnections--;
+      return;
+    }
     setTimeout(() => {
       if (refuse) return this.drop();
       this.readyState = 1;
@@ -283,6 +289,28 @@ describe('connection', () => {
     const again = im.messageManager.reSendMessage({ msgID: r.data?.msgID as string });
     await vi.advanceTimersByTimeAsync(1);
     expect((await again).code).toBe(0);
+  });
+
+  it('a switch to another account during a stalled reconnect goes through as soon as the network is back', async () => {
+    await login();
+    service.hangConnections = 1;
+    service.sockets[0].drop();
+    await vi.advanceTimersByTimeAsync(600); // the reconnect's connect hangs
+    expect(service.sockets).toHaveLength(2);
+    let answer: { code: number } | undefined;
+    void im.login({ userID: 'u2', userSig: 'sig2' }).then((r) => (answer = r));
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(answer?.code).toBe(0);
+    expect(service.logins.at(-1)).toEqual({
+      resumeAfterSeq: undefined,
+      resumeEpoch: undefined,
+      loginID: undefined,
+    });
+    expect(log.filter((l) => l.startsWith('failed'))).toEqual([]);
+    // The abandoned reconnect of the old account tries nothing more.
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(service.sockets).toHaveLength(3);
+    expect((await im.getLoginStatus()).data).toBe(1);
   });
 
   it('stops after being kicked off', async () => {

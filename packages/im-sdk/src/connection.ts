@@ -75,6 +75,8 @@ export class ImConnection {
   private reconnectTimer: ReturnType<typeof setTimeout> | undefined;
   private attempt = 0;
   private opening: Promise<boolean> | undefined;
+  /** Ends the connect in progress as failed (its socket was closed by this side). */
+  private abandonOpening: (() => void) | undefined;
   private readonly backoff: ImBackoff;
   private readonly requestTimeoutMs: number;
   private heartbeatTimer: ReturnType<typeof setInterval> | undefined;
@@ -207,7 +209,7 @@ export class ImConnection {
   private open(): Promise<boolean> {
     if (this.isOpen) return Promise.resolve(true);
     if (this.opening) return this.opening;
-    this.opening = new Promise<boolean>((resolve) => {
+    const opening: Promise<boolean> = new Promise<boolean>((resolve) => {
       let socket: ImSocket;
       try {
         socket = this.options.createSocket(this.options.wsUrl);
@@ -217,18 +219,27 @@ export class ImConnection {
       }
       this.socket = socket;
       let settled = false;
+      const settle = (ok: boolean) => {
+        clearTimeout(connectTimer);
+        if (this.abandonOpening === abandon) this.abandonOpening = undefined;
+        if (settled) return false;
+        settled = true;
+        resolve(ok);
+        return true;
+      };
       // A connect that hangs counts as failed.
       const connectTimer = setTimeout(() => {
-        if (settled) return;
-        settled = true;
-        if (this.socket === socket) this.closeSocket();
-        resolve(false);
+        if (settle(false) && this.socket === socket) this.closeSocket();
       }, this.requestTimeoutMs);
+      // This side closed the socket while it was connecting (a logout, another login): the connect
+      // fails now, so nothing waits for its timer.
+      const abandon = () => {
+        if (this.opening === opening) this.opening = undefined;
+        settle(false);
+      };
+      this.abandonOpening = abandon;
       socket.onopen = () => {
-        clearTimeout(connectTimer);
-        if (settled) return;
-        settled = true;
-        resolve(true);
+        settle(true);
       };
       socket.onmessage = (ev) => this.onFrame(ev.data);
       socket.onerror = () => {};
@@ -236,18 +247,14 @@ export class ImConnection {
         if (this.socket !== socket) return;
         this.socket = undefined;
         this.failPending();
-        clearTimeout(connectTimer);
-        if (!settled) {
-          settled = true;
-          resolve(false);
-          return;
-        }
+        if (settle(false)) return;
         this.onLost();
       };
     }).finally(() => {
-      this.opening = undefined;
+      if (this.opening === opening) this.opening = undefined;
     });
-    return this.opening;
+    this.opening = opening;
+    return opening;
   }
 
   private onFrame(raw: unknown): void {
@@ -325,6 +332,8 @@ export class ImConnection {
     const creds = this.credentials;
     if (!creds) return;
     if (!(await this.open())) {
+      // Logged out or switched meanwhile: this reconnect is over.
+      if (this.credentials !== creds) return;
       this.hub.sdk.emit('onConnectFailed', ImCode.netDisconnected, 'network disconnected');
       this.scheduleReconnect();
       return;
@@ -382,6 +391,7 @@ export class ImConnection {
     const s = this.socket;
     this.socket = undefined;
     this.failPending();
+    this.abandonOpening?.();
     if (s) {
       s.onclose = null;
       s.onmessage = null;
