@@ -1,7 +1,8 @@
 // The IM accounts of the demo users: one per identity (role) of a user.
 
+import type { Db } from '../../db.ts';
 import type { RoleCode, UserRow } from '../../users.ts';
-import { rolesOf } from '../../users.ts';
+import { rolesOf, userExtra } from '../../users.ts';
 
 export interface ImIdentity {
   role: RoleCode;
@@ -38,14 +39,16 @@ export function identitiesOf(user: UserRow): ImIdentity[] {
   }));
 }
 
-/** The identity the user is working in: the one stored by the session, else the first. */
+/** The identity the user is working in: the one last switched to, else the first. */
 export function currentIdentityOf(user: UserRow): ImIdentity | undefined {
   const all = identitiesOf(user);
-  let stored: unknown;
-  try {
-    stored = (JSON.parse(user.extra || '{}') as Record<string, unknown>).currentRole;
-  } catch {
-    stored = undefined;
-  }
+  const stored = userExtra(user).currentRole;
   return all.find((i) => String(i.role) === String(stored)) ?? all[0];
+}
+
+/** Records the identity the user switched to (one the user holds). */
+export function recordCurrentRole(db: Db, user: UserRow, role: RoleCode): void {
+  db.prepare(
+    "UPDATE users SET extra = json_set(CASE WHEN json_valid(extra) THEN extra ELSE '{}' END, '$.currentRole', ?) WHERE id = ?",
+  ).run(role, user.id);
 }

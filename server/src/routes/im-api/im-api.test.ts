@@ -4,6 +4,8 @@ import { verifyImSignature } from '../../im-signature.ts';
 import { settingsFromEnv } from '../../settings.ts';
 import { DEMO_USERS } from '../../users.ts';
 import { imAccountProfile } from '../im/accounts.ts';
+import { imServiceOf } from '../im/index.ts';
+import { runOperation } from '../im/ops.ts';
 import { issueMeetingId, MEETING_ID_TTL_MS } from './meetings.ts';
 
 describe('company IM endpoints', () => {
@@ -164,5 +166,41 @@ describe('company IM endpoints', () => {
     }
     const list = (await g.app.inject({ method: 'GET', url: '/demo/im-api/meetings' })).json().data;
     expect(list.map((m: { meetingId: string }) => m.meetingId)).not.toContain('WLL_1234567890123');
+  });
+});
+
+describe('the identity the user switched to', () => {
+  let g: Gateway;
+  let token: string;
+  beforeAll(async () => {
+    g = await buildServer({ ...settingsFromEnv({}), dbPath: ':memory:', quiet: true, appDist: '' });
+    token = g.ctx.auth.issue(DEMO_USERS[3].id);
+  });
+  afterAll(() => g.app.close());
+  const call = async (method: 'GET' | 'POST', url: string, payload?: object) =>
+    (await g.app.inject({ method, url, payload, headers: { 'Access-Token': token } })).json();
+  const current = async () => (await call('GET', '/im/api/user/getUserNew?app=QHH')).data.imUserId;
+
+  test('is the one IM logs in as and group changes act as, until the user logs in as another', async () => {
+    expect(await current()).toBe('qhh_partner_U10004');
+    expect((await call('GET', '/new/security/v2/login/zizoriv/appMini/changeRole?role=2')).code).toBe(20000);
+    expect(await current()).toBe('qhh_club_U10004');
+    const svc = imServiceOf(g.ctx);
+    const made = runOperation(svc, 'qhh_club_U10004', 'group.create', {
+      groupType: 'Public',
+      groupName: '张老师答疑群',
+      memberList: [],
+    }) as { data: string };
+    const renamed = await call('POST', '/im/api/group/change-group-name', {
+      groupId: made.data,
+      groupName: '张老师答疑二群',
+    });
+    expect(renamed.code).toBe(20000);
+    expect(svc.groupInfoFields(svc.requireGroup(made.data)).groupName).toBe('张老师答疑二群');
+    // A failed switch logs back in as the old identity: that one is current again.
+    expect((await call('GET', '/im/api/user/getSignByImUserId?imUserId=qhh_partner_U10004')).code).toBe(
+      20000,
+    );
+    expect(await current()).toBe('qhh_partner_U10004');
   });
 });

@@ -7,12 +7,12 @@ import { fail, ok } from '../../envelope.ts';
 import { signedIn } from '../../http/auth-hooks.ts';
 import { header } from '../../http/values.ts';
 import { signImUser } from '../../im-signature.ts';
-import { type UserRow, userById } from '../../users.ts';
+import { type RoleCode, type UserRow, userById } from '../../users.ts';
 import { isValidImUserId } from '../im/accounts.ts';
 import { noChatRolesOf } from '../im/chat-roles.ts';
 import { imServiceOf } from '../im/index.ts';
 import { cleanBody, postMessage } from '../im/ops-message.ts';
-import { currentIdentityOf, type ImIdentity, identitiesOf } from './accounts.ts';
+import { currentIdentityOf, type ImIdentity, identitiesOf, recordCurrentRole } from './accounts.ts';
 import {
   CURRICULUM_IDS,
   companyBlocks,
@@ -111,6 +111,8 @@ export const imApiRoutes: RouteModule = async (app, ctx) => {
       const identity = identitiesOf(user).find((i) => i.imUserId === wanted);
       if (!identity) return fail(41004, 'IM账号不属于当前用户');
       await ensureStandInAccount(ctx, user, identity);
+      // The app logs in as its stored identity (or back to the old one after a failed switch).
+      recordCurrentRole(ctx.db, user, identity.role);
       return ok(signImUser(ctx.settings.secret, identity.imUserId));
     });
 
@@ -137,6 +139,8 @@ export const imApiRoutes: RouteModule = async (app, ctx) => {
       const old = header(req, 'oldToken');
       const owner = old ? ctx.auth.userOfToken(old) : undefined;
       if (old && owner && owner.id !== req.user.id) return fail(41004, '身份切换失败');
+      // The chosen identity is the one IM logs in as and group changes act as from now on.
+      recordCurrentRole(ctx.db, req.user, Number(role) as RoleCode);
       return ok({ token: ctx.auth.issue(req.user.id) });
     });
     r.get(IM_API.getNotifyRoleList, { schema: s.plain }, async () => ok(NOTIFY_ROLES));
