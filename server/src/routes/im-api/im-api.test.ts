@@ -132,6 +132,24 @@ describe('company IM endpoints', () => {
     expect(ok.code).toBe(20000);
   });
 
+  test('a quick message is refused as an ordinary send: to a receiver who blocked the sender, or of a barred role', async () => {
+    const svc = imServiceOf(g.ctx);
+    const url = '/im/api/chat/send-quick-message';
+    const quick = (to: string) =>
+      post(url, { quickMessageId: 'qm_1001', receptionIdList: [to], senderId: 'qhh_partner_U10004' });
+    const inbox = (owner: string) => svc.totalUnread(owner);
+    await post('/demo/im/accounts', {
+      accounts: [{ imUserId: 'qm_blocker' }, { imUserId: 'qm_lead', customInfo: { RoleCode: '6' } }],
+    });
+    expect(
+      runOperation(svc, 'qm_blocker', 'friendship.addToBlackList', { userIDList: ['qhh_partner_U10004'] })
+        .code,
+    ).toBe(0);
+    expect(await quick('qm_blocker')).toMatchObject({ code: 20007, success: false });
+    expect(await quick('qm_lead')).toMatchObject({ code: 20009, success: false });
+    expect([inbox('qm_blocker'), inbox('qm_lead')]).toEqual([0, 0]);
+  });
+
   test('group calls: a meeting is recorded for its user only, with organiser and attendees', async () => {
     const id = `WLL_${(await get('/im/api/snowflake/id')).data}`;
     expect((await get(`/rtc/meeting/record/start?meetingId=${id}`)).code).toBe(20000);

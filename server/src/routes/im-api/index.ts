@@ -11,7 +11,8 @@ import { type RoleCode, type UserRow, userById } from '../../users.ts';
 import { isValidImUserId } from '../im/accounts.ts';
 import { noChatRolesOf } from '../im/chat-roles.ts';
 import { imServiceOf } from '../im/index.ts';
-import { cleanBody, postMessage } from '../im/ops-message.ts';
+import { checkDirectSend, cleanBody, postMessage } from '../im/ops-message.ts';
+import { ImError, type ImService } from '../im/service.ts';
 import { currentIdentityOf, type ImIdentity, identitiesOf, recordCurrentRole } from './accounts.ts';
 import {
   CURRICULUM_IDS,
@@ -48,6 +49,23 @@ function imIdList(v: unknown): string[] | undefined {
 /** A message sequence of a query or body: a whole number as text. */
 function seqOf(v: string | undefined): number | undefined {
   return v && /^\d{1,15}$/.test(v) ? Number(v) : undefined;
+}
+
+/** Texts of the refusals of a one-to-one send, as the app shows them. */
+const SEND_REFUSALS: Record<number, string> = {
+  20007: '发送单聊消息，被对方拉黑，禁止发送。',
+  20009: '由于角色权限限制，您暂时无法给对方发送消息',
+};
+
+/** Why `sender` may not write to `receiver`, or nothing when it may. */
+function refusalOfDirectSend(svc: ImService, sender: string, receiver: string) {
+  try {
+    checkDirectSend(svc, sender, receiver);
+    return undefined;
+  } catch (e) {
+    if (!(e instanceof ImError)) throw e;
+    return { code: e.code, message: SEND_REFUSALS[e.code] ?? e.message };
+  }
 }
 
 /** The IM application id the gateway hands out (text, as the IM server sends it). */
@@ -213,15 +231,19 @@ export const imApiRoutes: RouteModule = async (app, ctx) => {
       if (!receivers?.length) return fail(41013, '没有可接收此消息的用户');
       const svc = imServiceOf(ctx);
       const text = template.quickMessages;
+      const known = receivers.filter((receiver) => svc.profile(receiver));
+      // The checks of an ordinary send hold for each receiver: one refusal sends nothing.
+      for (const receiver of known) {
+        const refusal = refusalOfDirectSend(svc, sender.imUserId, receiver);
+        if (refusal) return fail(refusal.code, refusal.message);
+      }
       svc.inTransaction(() => {
-        for (const receiver of receivers) {
-          if (!svc.profile(receiver)) continue;
+        for (const receiver of known)
           postMessage(svc, {
             sender: sender.imUserId,
             receiver,
             body: cleanBody(svc, { elemType: 1, textElem: { text } }),
           });
-        }
       });
       return ok(null);
     });

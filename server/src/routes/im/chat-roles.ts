@@ -7,6 +7,9 @@ import type { ImService } from './service.ts';
 /** The role code of the restricted people of the demo ("意向家长", a lead not yet in a class). */
 export const RESTRICTED_ROLE = '6';
 
+/** The answer to a one-to-one send that the role rule refuses. */
+export const CHAT_ROLE_REFUSED = 20009;
+
 /** Role codes each identity's role code may not chat with. */
 const NO_CHAT_ROLES: Readonly<Record<string, readonly string[]>> = {
   '1': [RESTRICTED_ROLE],

@@ -1,10 +1,11 @@
 import {
   HISTORY_PAGE_MAX,
+  ImCode,
   type ImMessage,
   type ImMessageReceipt,
   type ImMessageSearchResultItem,
 } from '@qhh/im-sdk';
-import { isChatRefused } from './chat-roles.ts';
+import { CHAT_ROLE_REFUSED, isChatRefused } from './chat-roles.ts';
 import { bool, id, ids, int, obj, optInt, optStr, str, strList } from './check.ts';
 import type { OpHandlers } from './ops.ts';
 import { isOwnReactionChange } from './reactions.ts';
@@ -266,6 +267,13 @@ export function postMessage(svc: ImService, o: PostOptions): MessageRow {
   return row;
 }
 
+/** Whether `sender` may write to `receiver` one to one: not blocked by them, not barred by role. */
+export function checkDirectSend(svc: ImService, sender: string, receiver: string): void {
+  if (svc.isBlocked(receiver, sender)) throw new ImError(ImCode.blockedByPeer, 'blocked by the receiver');
+  if (isChatRefused(svc, sender, receiver))
+    throw new ImError(CHAT_ROLE_REFUSED, '由于角色权限限制，您暂时无法给对方发送消息');
+}
+
 /** Conversation key and access check of a history / clear request. */
 function conversationKeyFor(svc: ImService, me: string, userID: unknown, groupID: unknown) {
   if (typeof groupID === 'string' && groupID) {
@@ -321,9 +329,7 @@ export const messageOps: OpHandlers = {
         throw new ImError(10017, 'muted in the group');
     } else {
       receiver = svc.requireAccount(id(req.receiver, 'receiver'));
-      if (svc.isBlocked(receiver, me)) throw new ImError(20007, 'blocked by the receiver');
-      if (isChatRefused(svc, me, receiver))
-        throw new ImError(20009, '由于角色权限限制，您暂时无法给对方发送消息');
+      checkDirectSend(svc, me, receiver);
     }
     let merged: ImMessage[] | undefined;
     if (body.mergerElem?.msgIDList) {
