@@ -95,6 +95,23 @@ describe('company IM endpoints', () => {
     expect((await (await send('class_parent')).json()).data.code).toBe(0);
   });
 
+  test('the role rule reads the role the gateway gave the account, not one the account wrote into its profile', async () => {
+    const svc = imServiceOf(g.ctx);
+    await get('/im/api/user/getUserNew?app=QHH');
+    const self = { userFullInfo: { customInfo: { RoleCode: '9', Profile_Custom_RoleCode: '9' } } };
+    expect(runOperation(svc, 'qhh_partner_U10004', 'base.setSelfInfo', self).code).toBe(0);
+    expect(svc.profile('qhh_partner_U10004')?.customInfo?.RoleCode).toBe('9');
+    const toLead = { receiver: 'lead_parent', message: { elemType: 1, textElem: { text: '您好' } } };
+    expect(runOperation(svc, 'qhh_partner_U10004', 'message.send', toLead).code).toBe(20009);
+    // Nor does a lead make itself reachable by writing another role.
+    expect(
+      runOperation(svc, 'lead_parent', 'base.setSelfInfo', {
+        userFullInfo: { customInfo: { RoleCode: '7' } },
+      }).code,
+    ).toBe(0);
+    expect(runOperation(svc, 'qhh_partner_U10004', 'message.send', toLead).code).toBe(20009);
+  });
+
   const post = async (url: string, payload: Record<string, unknown>) =>
     (await g.app.inject({ method: 'POST', url, payload, headers: { 'Access-Token': token } })).json();
 

@@ -18,7 +18,8 @@ export function isValidImUserId(id: unknown): id is string {
 
 /**
  * Creates the IM account, or refreshes the given profile fields of an existing one. The company
- * IM endpoints call this for every account they issue a signature for.
+ * IM endpoints call this for every account they issue a signature for; the role code they give is
+ * kept as the account's own record too.
  */
 export function ensureImAccount(db: Db, input: ImAccountInput): ImUserFullInfo {
   if (!isValidImUserId(input.imUserId)) throw new Error('invalid IM user id');
@@ -38,7 +39,18 @@ export function ensureImAccount(db: Db, input: ImAccountInput): ImUserFullInfo {
     `INSERT INTO im_accounts (user_id, profile) VALUES (?, ?)
      ON CONFLICT (user_id) DO UPDATE SET profile = excluded.profile`,
   ).run(input.imUserId, JSON.stringify(next));
+  const role = input.customInfo?.Profile_Custom_RoleCode || input.customInfo?.RoleCode;
+  if (role !== undefined)
+    db.prepare('UPDATE im_accounts SET role_code = ? WHERE user_id = ?').run(role, input.imUserId);
   return next;
+}
+
+/** The account's role code as the gateway recorded it, or the empty text. */
+export function imAccountRole(db: Db, userID: string): string {
+  const row = db.prepare('SELECT role_code FROM im_accounts WHERE user_id = ?').get(userID) as
+    | { role_code: string }
+    | undefined;
+  return row?.role_code ?? '';
 }
 
 export function imAccountProfile(db: Db, userID: string): ImUserFullInfo | undefined {

@@ -2,6 +2,7 @@
 // partner, club or brand does not message a lead's parent directly). The company's server hands the
 // list to the app, and the IM stand-in refuses such a send whatever the app shows.
 
+import { imAccountRole } from './accounts.ts';
 import type { ImService } from './service.ts';
 
 /** The role code of the restricted people of the demo ("意向家长", a lead not yet in a class). */
@@ -22,10 +23,9 @@ export function noChatRolesOf(roleValue: string): string[] {
   return Object.hasOwn(NO_CHAT_ROLES, roleValue) ? [...NO_CHAT_ROLES[roleValue]] : [];
 }
 
-/** An account's role code from its profile, or the empty text. */
+/** An account's role code from the gateway's record of it (never from the profile it writes). */
 export function roleCodeOf(svc: ImService, userID: string): string {
-  const info = svc.profile(userID)?.customInfo ?? {};
-  return info.Profile_Custom_RoleCode || info.RoleCode || '';
+  return imAccountRole(svc.db, userID);
 }
 
 /** Whether the sender's role may not write to the receiver's role. */

@@ -163,3 +163,16 @@ registerSchema('im-service-revocation', (db) => {
     CREATE INDEX im_media_owner ON im_media (owner);
   `);
 });
+
+// An account's role code is the gateway's own record, written only where the gateway sets up the
+// account: the profile's custom fields are the account's to write, so the chat rule never reads them.
+registerSchema('im-service-role', (db) => {
+  db.exec(`
+    ALTER TABLE im_accounts ADD COLUMN role_code TEXT NOT NULL DEFAULT '';
+    UPDATE im_accounts SET role_code = COALESCE(
+      json_extract(profile, '$.customInfo.Profile_Custom_RoleCode'),
+      json_extract(profile, '$.customInfo.RoleCode'),
+      ''
+    ) WHERE json_valid(profile);
+  `);
+});
