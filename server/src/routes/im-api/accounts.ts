@@ -27,6 +27,18 @@ function businessIdOf(user: UserRow, role: RoleCode): string {
   return role === 1 ? user.partner_code : role === 2 ? user.club_code : user.brand_code;
 }
 
+const TAG_ROLES: Record<string, RoleCode> = { partner: 1, club: 2, brand: 3 };
+
+/** The user whose identity an IM account is (outside demo mode, never a demo user), if any. */
+export function ownerOfImAccount(db: Db, imUserId: string, demoMode: boolean): UserRow | undefined {
+  const m = /^qhh_(partner|club|brand)_(.+)$/.exec(imUserId);
+  if (!m) return undefined;
+  const user = db
+    .prepare('SELECT * FROM users WHERE user_code = ? AND (demo = 0 OR ?)')
+    .get(m[2], demoMode ? 1 : 0) as UserRow | undefined;
+  return user && rolesOf(user).includes(TAG_ROLES[m[1]]) ? user : undefined;
+}
+
 export function identitiesOf(user: UserRow): ImIdentity[] {
   return rolesOf(user).map((role) => ({
     role,

@@ -11,6 +11,7 @@ import { header } from '../../http/values.ts';
 import { bytesAsSent } from '../../limits.ts';
 import { signatureIssuedAt, verifyImSignature } from '../../im-signature.ts';
 import { RATE_WINDOW_MS } from '../../rate-windows.ts';
+import { ownerOfImAccount } from '../im-api/accounts.ts';
 import { isValidImUserId } from './accounts.ts';
 import { registerImDemoRoutes } from './demo.ts';
 import { runOperation } from './ops.ts';
@@ -208,6 +209,12 @@ export const imRoutes: RouteModule = async (app, ctx) => {
           return answer(frame.id, check);
         }
         const userID = req.userID as string;
+        // Outside demo mode only the accounts of the company's own users log in, as tokens do:
+        // a demo account's signature from a store once run in demo mode names no one.
+        if (!ctx.settings.demo && !ownerOfImAccount(ctx.db, userID, false)) {
+          ctx.log(`im login refused (demo account outside demo mode) for ${userID}`);
+          return answer(frame.id, { code: ImCode.sigInvalid, desc: 'invalid userSig' });
+        }
         const start = svc.inTransaction(() => svc.startLogin(userID, req));
         if (!('loginID' in start)) return answer(frame.id, start);
         if (session) svc.detach(session);
