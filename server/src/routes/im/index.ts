@@ -5,7 +5,7 @@ import crypto from 'node:crypto';
 import { Readable } from 'node:stream';
 import fastifyWebsocket from '@fastify/websocket';
 import { type ImClientFrame, ImCode, type ImLoginAnswer, type ImServerFrame } from '@qhh/im-sdk';
-import type { FastifyRequest } from 'fastify';
+import type { FastifyError, FastifyRequest } from 'fastify';
 import type { GatewayApp, GatewayContext, RouteModule } from '../../context.ts';
 import { header } from '../../http/values.ts';
 import { bytesAsSent } from '../../limits.ts';
@@ -278,6 +278,24 @@ export const imRoutes: RouteModule = async (app, ctx) => {
   // before the body is read; every type is stored as the bytes sent.
   await app.register(async (r: GatewayApp) => {
     bytesAsSent(r, MAX_MEDIA_BYTES);
+    // Refusals answer in the service's own shape, as the route declares.
+    r.setErrorHandler((err: FastifyError, _req, reply) => {
+      if (err.validation) return reply.code(400).send({ code: ImCode.invalidParameters, desc: err.message });
+      const status =
+        typeof err.statusCode === 'number' && err.statusCode >= 400 && err.statusCode < 600
+          ? err.statusCode
+          : 500;
+      if (status === 413)
+        return reply
+          .code(413)
+          .send({ code: ImCode.invalidParameters, desc: `media over ${MAX_MEDIA_BYTES} bytes` });
+      if (status === 429)
+        return reply.code(429).send({ code: FRAME_RATE_LIMITED, desc: 'too many requests, slow down' });
+      if (status < 500)
+        return reply.code(status).send({ code: ImCode.invalidParameters, desc: 'invalid upload' });
+      ctx.log(`error on media upload: ${err.name}`);
+      return reply.code(500).send({ code: ImCode.unknown, desc: 'internal error' });
+    });
     const owners = new WeakMap<FastifyRequest, string>();
     r.addHook('onRequest', async (req, reply) => {
       const owner = svc.userOfMediaKey(header(req, 'x-im-media-key') || undefined);

@@ -26,7 +26,7 @@ const ImAnswer = Type.Object(
 export const upload = {
   querystring: Query({ kind: value(16), name: value(1000), type: value(128) }),
   body: Bytes,
-  response: { 200: ImAnswer, '4xx': ImAnswer },
+  response: { 200: ImAnswer, '4xx': ImAnswer, '5xx': ImAnswer },
 };
 export const download = { params: Params({ uuid: value(64) }), response: Page };
 
