@@ -197,7 +197,6 @@ const FRIEND_ROWS = [
   ProfileWidgetEnum.pinConversationBar,
   ProfileWidgetEnum.operationDivider,
   ProfileWidgetEnum.customBuilderOne,
-  ProfileWidgetEnum.addAndDeleteArea,
 ];
 
 /** A member who is no friend; a robot account has no phone. */
