@@ -35,3 +35,41 @@ export async function back(page: Page): Promise<void> {
   await page.locator('.kit-back').click();
   await expect.poll(() => page.getByTestId('chat-kit-chat').count(), WAIT).toBe(0);
 }
+
+/** A finger on the screen: touch events as the device sends them (the list's gestures take touches only). */
+export async function finger(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x: Math.round(x), y: Math.round(y), id: 1 }],
+    });
+  let at = { x: 0, y: 0 };
+  return {
+    down: async (x: number, y: number) => {
+      at = { x, y };
+      await send('touchStart', x, y);
+    },
+    /** Moves in steps of a few pixels, as a finger would. */
+    move: async (x: number, y: number, steps = 10) => {
+      const from = at;
+      for (let i = 1; i <= steps; i += 1)
+        await send('touchMove', from.x + ((x - from.x) * i) / steps, from.y + ((y - from.y) * i) / steps);
+      at = { x, y };
+    },
+    up: async () => {
+      await send('touchEnd', at.x, at.y);
+      await cdp.detach();
+    },
+  };
+}
+
+/** Drags a row from right to left, opening its slide actions. */
+export async function swipeRowLeft(page: Page, target: Locator): Promise<void> {
+  const box = (await target.boundingBox())!;
+  const y = box.y + box.height / 2;
+  const f = await finger(page);
+  await f.down(box.x + box.width - 20, y);
+  await f.move(box.x + box.width - 260, y, 12);
+  await f.up();
+}

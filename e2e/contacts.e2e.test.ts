@@ -4,7 +4,7 @@
 
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { back, openFromList, WAIT } from './chat-helpers.ts';
+import { back, openFromList, swipeRowLeft, WAIT } from './chat-helpers.ts';
 import { type Harness, shot, startHarness } from './harness.ts';
 import { logIn } from './im-app.ts';
 
@@ -133,25 +133,33 @@ describe('the wide layout (1280×800)', () => {
 });
 
 describe('profiles and the black list', () => {
-  test('a friend: "删除好友" and the remark; 加入黑名单 asks first, then the user is on the black list', async () => {
+  test('a friend: the remark and no one-tap "删除好友"; 加入黑名单 asks first, then the user is on the black list', async () => {
     await a.locator('.kit-contact-row', { hasText: '张伟' }).click();
-    await expect.poll(() => page('profile-page').locator('.kit-delete-friend').count(), WAIT).toBe(1);
-    expect(await page('profile-page').getByText('备注名').count()).toBe(1);
+    await expect.poll(() => page('profile-page').getByText('备注名').count(), WAIT).toBe(1);
+    // No row deletes the friend and the whole chat with one tap.
+    expect(await page('profile-page').getByText('删除好友').count()).toBe(0);
     await shot(a, 'profile-friend');
     await page('profile-page').getByRole('switch', { name: '加入黑名单' }).click();
     await expect.poll(() => a.locator('.kit-block-sheet').count(), WAIT).toBe(1);
     await shot(a, 'profile-block-sheet');
     await a.locator('.kit-block-sheet').getByText('确定').click();
-    await expect.poll(() => page('profile-page').locator('.kit-delete-friend').count(), WAIT).toBe(0);
+    const blocked = async () =>
+      ((await h.demo('/demo/im-api/blocks', undefined, 'GET')) as { data: { blocked: string }[] }).data.map(
+        (b) => b.blocked,
+      );
+    await expect.poll(blocked, WAIT).toContain('demo_zhangwei');
     expect(await page('profile-page').locator('.kit-add-friend').count()).toBe(0);
-    const blocks = (await h.demo('/demo/im-api/blocks', undefined, 'GET')) as { data: { blocked: string }[] };
-    expect(blocks.data.map((b) => b.blocked)).toContain('demo_zhangwei');
     await leave('profile-page');
     // The black list opens from the identity drawer of the IM home.
     await a.locator('.bridge-home-avatar').click();
     await a.locator('.bridge-switch-link', { hasText: '黑名单' }).click();
     await expect.poll(() => a.locator('.kit-black-row').allTextContents(), WAIT).toEqual(['张伟']);
     await shot(a, 'black-list');
+    // Slide → 删除 unblocks on both sides: the IM list and the company's block record.
+    await swipeRowLeft(a, a.locator('.kit-black-row'));
+    await a.locator('.adm-swipe-action').getByRole('button', { name: '删除' }).click();
+    await expect.poll(() => a.locator('.kit-black-row').count(), WAIT).toBe(0);
+    await expect.poll(blocked, WAIT).not.toContain('demo_zhangwei');
     await leave('black-list-page');
     await a.locator('.bridge-drawer-mask').click({ position: { x: 20, y: 400 } });
     await expect.poll(() => a.getByTestId('switch-identity-page').count(), WAIT).toBe(0);

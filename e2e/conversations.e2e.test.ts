@@ -4,6 +4,7 @@
 
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { finger, swipeRowLeft } from './chat-helpers.ts';
 import { type Harness, shot, startHarness } from './harness.ts';
 import { logIn } from './im-app.ts';
 
@@ -161,43 +162,7 @@ const row = (page: Page, name: string) => page.locator('.kit-conversation-row', 
 const badgeOf = (page: Page, name: string) => row(page, name).getByTestId('kit-unread-badge');
 const rowNames = (page: Page) => page.locator('.kit-conversation-name').allTextContents();
 
-/** A finger on the screen: touch events as the device sends them (the list's gestures take touches only). */
-async function finger(page: Page) {
-  const cdp = await page.context().newCDPSession(page);
-  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x: Math.round(x), y: Math.round(y), id: 1 }],
-    });
-  let at = { x: 0, y: 0 };
-  return {
-    down: async (x: number, y: number) => {
-      at = { x, y };
-      await send('touchStart', x, y);
-    },
-    /** Moves in steps of a few pixels, as a finger would. */
-    move: async (x: number, y: number, steps = 10) => {
-      const from = at;
-      for (let i = 1; i <= steps; i += 1)
-        await send('touchMove', from.x + ((x - from.x) * i) / steps, from.y + ((y - from.y) * i) / steps);
-      at = { x, y };
-    },
-    up: async () => {
-      await send('touchEnd', at.x, at.y);
-      await cdp.detach();
-    },
-  };
-}
-
-/** Drags a row from right to left, opening its slide actions. */
-async function swipeLeft(page: Page, name: string): Promise<void> {
-  const box = (await row(page, name).boundingBox())!;
-  const y = box.y + box.height / 2;
-  const f = await finger(page);
-  await f.down(box.x + box.width - 20, y);
-  await f.move(box.x + box.width - 260, y, 12);
-  await f.up();
-}
+const swipeLeft = (page: Page, name: string) => swipeRowLeft(page, row(page, name));
 
 /** The slide actions of a row (beside it, in the same slidable). */
 const actionsOf = (page: Page, name: string) =>

@@ -134,6 +134,11 @@ export class KitFriendShipViewModel {
     return this.friendship.deleteFromBlackList(userIDs);
   }
 
+  /** Adds to (true) or removes from (false) the black list: the shape the two-sided unblock takes. */
+  addToBlackList(add: boolean, userID: string) {
+    return add ? this.friendship.addToBlackList([userID]) : this.deleteFromBlockList([userID]);
+  }
+
   addFriendListener(): void {
     this.friendship.addFriendListener(this.friendShipListener);
   }

@@ -6,6 +6,7 @@ import { Button, SwipeAction } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { KitFriendShipViewModel } from '../../../business-logic/view-models/friendship-view-model.ts';
+import { KitSelfInfoViewModel } from '../../../business-logic/view-models/self-info-view-model.ts';
 import { KitThemeViewModel } from '../../../business-logic/view-models/theme-view-model.ts';
 import { serviceLocator } from '../../../data-services/service-locator.ts';
 import { kitT } from '../../../common/i18n.ts';
@@ -13,6 +14,7 @@ import { Avatar } from '../../widgets/avatar/avatar.tsx';
 import { personRowStyle } from '../../widgets/small/person-row.ts';
 import { isWideScreen } from '../chat/wide-screen.ts';
 import { friendShowName } from '../contact/contact-list.tsx';
+import { unblockUser } from '../profile/chat-kit-profile.tsx';
 
 export interface ChatKitBlackListProps {
   onTapItem?: (friend: ImFriendInfo) => void;
@@ -24,8 +26,10 @@ export const ChatKitBlackList = observer(function ChatKitBlackList(props: ChatKi
   const theme = serviceLocator.get(KitThemeViewModel).theme;
   const wide = isWideScreen();
   const list = model.blockList;
-  // The row goes once the IM service reports the removal (the model reloads); a refusal leaves it.
-  const remove = (f: ImFriendInfo) => model.deleteFromBlockList([f.userID]);
+  // The same two-sided unblock as the profile's (the IM service, then the company's record). The row
+  // goes once the IM service reports the removal (the model reloads); a refusal leaves it.
+  const remove = (f: ImFriendInfo) =>
+    unblockUser(model, serviceLocator.get(KitSelfInfoViewModel).selfInfo?.userID ?? '', f.userID);
   if (list.length === 0) return <>{props.emptyBuilder?.() ?? null}</>;
   const row = (f: ImFriendInfo) => {
     const size = wide ? 30 : 40;

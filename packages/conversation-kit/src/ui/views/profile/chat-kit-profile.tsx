@@ -109,7 +109,7 @@ export async function blockUser(
  * whether both accepted; when the company refuses, the user goes back on the IM service's list.
  */
 export async function unblockUser(
-  model: KitProfileViewModel,
+  model: Pick<KitProfileViewModel, 'addToBlackList'>,
   selfID: string,
   userID: string,
 ): Promise<boolean> {
