@@ -176,13 +176,16 @@ describe('groups', () => {
     await closeProfile();
   });
 
-  test('the notice page of a group without one starts with "暂无群公告"; 消息免打扰 persists', async () => {
+  test('the notice page of a group without one has "暂无群公告" as its placeholder; 消息免打扰 persists', async () => {
     await openProfile('张老师答疑群');
     const profile = page('group-profile-page');
     expect(await profile.locator('.kit-group-notice-text').textContent()).toBe('暂无群公告');
     await profile.locator('.kit-group-notice-row').getByText('群公告', { exact: true }).click();
     const notice = kitPage('kit-group-notice-page');
-    await expect.poll(() => notice.locator('textarea').first().inputValue(), WAIT).toBe('暂无群公告');
+    await expect
+      .poll(() => notice.locator('textarea').first().getAttribute('placeholder'), WAIT)
+      .toBe('暂无群公告');
+    expect(await notice.locator('textarea').first().inputValue()).toBe('');
     await notice.locator('textarea').first().fill('明天上午十点答疑');
     await shot(a, 'groups-notice-page');
     await notice.locator('.kit-page-right').click();

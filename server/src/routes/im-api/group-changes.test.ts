@@ -91,6 +91,23 @@ describe('company group changes stay in step with the IM group', () => {
     expect(logged()).toHaveLength(before);
   });
 
+  test.each(['', '   ', '\u3000\n'])(
+    'a blank name %j is refused and the group keeps its name',
+    async (groupName) => {
+      const before = info(mine).groupName;
+      expect(await post('/im/api/group/change-group-name', { groupId: mine, groupName })).toMatchObject({
+        code: 40000,
+        message: '群聊名称不能为空',
+      });
+      expect(info(mine).groupName).toBe(before);
+    },
+  );
+
+  test('a name is trimmed: " 周末班 " is kept as "周末班"', async () => {
+    await post('/im/api/group/change-group-name', { groupId: mine, groupName: ' 周末班 ' });
+    expect(info(mine).groupName).toBe('周末班');
+  });
+
   test('a 31-character name is kept as 30; the notice reaches the IM group', async () => {
     await post('/im/api/group/change-group-name', { groupId: mine, groupName: '名'.repeat(31) });
     expect(info(mine).groupName).toBe('名'.repeat(30));

@@ -190,7 +190,9 @@ export async function registerGroupChangeRoutes(app: GatewayApp, ctx: GatewayCon
       if (!operator) return fail(41008, '当前用户没有IM身份');
       if (!b.groupId || typeof b.groupName !== 'string')
         return fail(40000, '请求参数无效：groupId、groupName');
-      const groupName = Array.from(b.groupName).slice(0, GROUP_NAME_MAX).join('');
+      // A blank name would leave the group nameless in every list.
+      const groupName = Array.from(b.groupName.trim()).slice(0, GROUP_NAME_MAX).join('');
+      if (!groupName) return fail(40000, '群聊名称不能为空');
       return change(imServiceOf(ctx), operator, b.groupId, 'name', { groupName }, 'group.setInfo', {
         info: { groupID: b.groupId, groupName },
       });

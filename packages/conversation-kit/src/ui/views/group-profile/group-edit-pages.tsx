@@ -10,21 +10,34 @@ import { kitT } from '../../../common/i18n.ts';
 import { KitThemeViewModel } from '../../../business-logic/view-models/theme-view-model.ts';
 import { serviceLocator } from '../../../data-services/service-locator.ts';
 import { KitPageFrame, openKitPage } from '../chat/text-field/kit-page.tsx';
+import { kitInfo } from '../../utils/kit-info.ts';
 import { companyAccepted } from './group-profile-context.ts';
 
 /** Longest group name, in characters. */
 export const GROUP_NAME_MAX = 30;
 const NOTICE_THROTTLE_MS = 1000;
 
-/** The name as sent: its first 30 characters. */
-export const cutGroupName = (text: string): string => Array.from(text).slice(0, GROUP_NAME_MAX).join('');
+/** The name as sent: trimmed, its first 30 characters. */
+export const cutGroupName = (text: string): string =>
+  Array.from(text.trim()).slice(0, GROUP_NAME_MAX).join('');
+
+/** Said when the name is blank: a group without a name would show its id in every list. */
+export const BLANK_GROUP_NAME_TEXT = '群聊名称不能为空';
+
+/** Shown for a group without a notice, and the notice editors' placeholder (never their text). */
+export const NO_NOTICE_TEXT = '暂无群公告';
 
 const groupIdOf = (model: KitGroupProfileModel) => model.groupInfo?.groupID ?? model.groupID;
 
-/** Renames the group; answers whether it was renamed. */
+/** Renames the group; answers whether it was renamed. A blank name is refused here already. */
 export async function saveGroupName(model: KitGroupProfileModel, text: string): Promise<boolean> {
+  const groupName = cutGroupName(text);
+  if (!groupName) {
+    kitInfo(kitT(BLANK_GROUP_NAME_TEXT));
+    return false;
+  }
   const groupId = groupIdOf(model);
-  const pair = await BizService.service.modifyGroupName({ groupId, groupName: cutGroupName(text) });
+  const pair = await BizService.service.modifyGroupName({ groupId, groupName });
   if (!companyAccepted(pair)) return false;
   await model.loadGroupInfo(groupId);
   return true;
@@ -138,6 +151,7 @@ export const GroupProfileNotificationPage = observer(function GroupProfileNotifi
           value={text}
           onChange={setText}
           readOnly={readOnly}
+          placeholder={kitT(NO_NOTICE_TEXT)}
           autoSize={{ minRows: 1, maxRows: 20 }}
         />
       </div>

@@ -18,6 +18,7 @@ import { TextInputBottomSheet } from '../../widgets/popup/text-input-bottom-shee
 import { isWideScreen } from '../chat/wide-screen.ts';
 import { ChatKitOperationItem } from '../profile/chat-kit-operation-item.tsx';
 import {
+  NO_NOTICE_TEXT,
   openGroupNamePage,
   openGroupNotificationPage,
   saveGroupName,
@@ -28,9 +29,9 @@ import { showGroupSheet } from './group-sheets.tsx';
 
 const theme = () => serviceLocator.get(KitThemeViewModel).theme;
 
-/** The name a group shows: its name, else its id. */
+/** The name a group shows: its name, else (none or "") its id. */
 export const shownGroupName = (info: ImGroupInfo | undefined): string =>
-  info?.groupName ?? info?.groupID ?? '';
+  info?.groupName || info?.groupID || '';
 
 export const GroupProfileDetailCard = observer(function GroupProfileDetailCard({
   groupInfo,
@@ -96,13 +97,14 @@ export const GroupProfileNotification = observer(function GroupProfileNotificati
   const model = useGroupProfileModel();
   const [expanded, setExpanded] = useState(false);
   const [draft, setDraft] = useState('');
-  const notice = model.groupInfo?.notification;
-  const shown = notice ? notice : kitT('暂无群公告');
+  const notice = model.groupInfo?.notification ?? '';
+  const shown = notice ? notice : kitT(NO_NOTICE_TEXT);
   const wide = isWideScreen();
+  // The editors start with the notice itself: "暂无群公告" is their placeholder, never their text.
   const tap = () => {
     if (!canEdit) return;
-    if (!wide) return openGroupNotificationPage(shown, model);
-    if (!expanded) setDraft(shown);
+    if (!wide) return openGroupNotificationPage(notice, model);
+    if (!expanded) setDraft(notice);
     setExpanded(!expanded);
   };
   return (
@@ -129,6 +131,7 @@ export const GroupProfileNotification = observer(function GroupProfileNotificati
             autoFocus
             value={draft}
             onChange={setDraft}
+            placeholder={kitT(NO_NOTICE_TEXT)}
             rows={1}
             autoSize={{ minRows: 1, maxRows: 6 }}
             style={{ border: '1px solid #ddd', borderRadius: 4, padding: 4 }}

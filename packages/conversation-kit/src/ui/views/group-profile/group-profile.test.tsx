@@ -15,7 +15,9 @@ import { useFakeSdkPerTest } from '../../../test/fake-sdk.ts';
 import { clearLayers, LayerHost, testPlatform } from '../../../test/render.tsx';
 import { ChatKitGroupProfile } from './chat-kit-group-profile.tsx';
 import { leaveGroup } from './group-button-area.tsx';
+import { groupShowName } from '../group/chat-kit-group.tsx';
 import { cutGroupName, saveGroupName } from './group-edit-pages.tsx';
+import { shownGroupName } from './group-profile-rows.tsx';
 import { mutableMembers, mutedMembers } from './group-manage.tsx';
 
 const biz = {
@@ -217,18 +219,22 @@ describe('group profile', () => {
     await waitFor(() => expect(biz.deleteGroupMember).toHaveBeenCalledTimes(1));
   });
 
-  it('the notice page of a group without one starts with "暂无群公告"; two taps within a second save once; a refusal keeps the page', async () => {
+  it('the notice page of a group without one shows "暂无群公告" as its placeholder, never as the text; two taps within a second save once; a refusal keeps the page', async () => {
     const user = userEvent.setup();
     group({ role: 300, owner: 'boss' }, [member('me', 300)]);
     show();
     await user.click(await screen.findByText('群公告'));
     const page = await screen.findByTestId('kit-group-notice-page');
-    expect((page.querySelector('textarea') as HTMLTextAreaElement).value).toBe('暂无群公告');
+    const field = page.querySelector('textarea') as HTMLTextAreaElement;
+    expect(field.value).toBe('');
+    expect(field.placeholder).toBe('暂无群公告');
     biz.setGroupNotice.mockResolvedValue([false, '拒绝']);
     const done = page.querySelector('.kit-page-right') as HTMLElement;
     await user.click(done);
     await user.click(done);
     expect(biz.setGroupNotice).toHaveBeenCalledTimes(1);
+    // Saved unedited: the placeholder is not published as the notice.
+    expect(biz.setGroupNotice).toHaveBeenCalledWith({ groupId: 'g1', message: '' });
     expect(screen.getByTestId('kit-group-notice-page')).toBeTruthy();
     // Refused by the company: the IM group is not written either.
     expect(sdk.calls.some((c) => c.op === 'group.setInfo')).toBe(false);
@@ -310,6 +316,38 @@ describe('group profile', () => {
     biz.modifyGroupName.mockResolvedValue([true, null]);
     expect(await saveGroupName(model, typed)).toBe(true);
     expect(biz.modifyGroupName).toHaveBeenCalledWith({ groupId: 'g1', groupName: sent });
+  });
+
+  it.each(['', '   ', '\u3000\t'])(
+    'a blank name %j is refused on the page: nothing is sent',
+    async (typed) => {
+      group({ role: 400 }, [member('me', 400)]);
+      const model = new KitGroupProfileModel();
+      model.loadData('g1');
+      await waitFor(() => expect(model.groupInfo).toBeTruthy());
+      expect(await saveGroupName(model, typed)).toBe(false);
+      expect(biz.modifyGroupName).not.toHaveBeenCalled();
+      await waitFor(() => expect(handler.mock.calls.at(-1)?.[0].recommendedText).toBe('群聊名称不能为空'));
+    },
+  );
+
+  it('a name is sent trimmed', async () => {
+    group({ role: 400 }, [member('me', 400)]);
+    const model = new KitGroupProfileModel();
+    model.loadData('g1');
+    await waitFor(() => expect(model.groupInfo).toBeTruthy());
+    biz.modifyGroupName.mockResolvedValue([true, null]);
+    expect(await saveGroupName(model, '  周末班 ')).toBe(true);
+    expect(biz.modifyGroupName).toHaveBeenCalledWith({ groupId: 'g1', groupName: '周末班' });
+  });
+
+  it.each([
+    [{ groupID: 'g1', groupName: '' }, 'g1'],
+    [{ groupID: 'g1' }, 'g1'],
+    [{ groupID: 'g1', groupName: '周末班' }, '周末班'],
+  ])('a group %j shows as %s', (info, shown) => {
+    expect(shownGroupName(info as ImGroupInfo)).toBe(shown);
+    expect(groupShowName(info as ImGroupInfo)).toBe(shown);
   });
 
   it('a refused rename writes nothing to the IM group', async () => {

@@ -20,8 +20,8 @@ import { usePinyin } from '../../widgets/az-list/pinyin.ts';
 import { LoadingDots } from '../chat/message-list/loading-dots.tsx';
 import { isWideScreen } from '../chat/wide-screen.ts';
 
-/** A group's shown name: its name when it has one, else its id. */
-export const groupShowName = (g: ImGroupInfo): string => g.groupName ?? g.groupID;
+/** A group's shown name: its name when it has one (not ""), else its id. */
+export const groupShowName = (g: ImGroupInfo): string => g.groupName || g.groupID;
 
 /** The groups tagged by the initial of their shown names and sorted ("#" last). */
 export function groupEntries(groups: ImGroupInfo[], pinyinOf: PinyinOf): ISuspensionBeanImpl<ImGroupInfo>[] {
