@@ -1,3 +1,7 @@
+import fs from 'node:fs/promises';
+import path from 'node:path';
+import { promisify } from 'node:util';
+import { brotliCompress, constants, gzip } from 'node:zlib';
 import react from '@vitejs/plugin-react';
 import { visualizer } from 'rollup-plugin-visualizer';
 import { defineConfig, type Plugin, type PluginOption } from 'vite';
@@ -63,6 +67,43 @@ function startChunks(): Plugin {
   };
 }
 
+/** Hashed assets that compress: scripts, styles, pictures drawn as text, fonts not compressed already. */
+const COMPRESSIBLE_ASSET = /^assets\/.+\.(js|css|svg|json|ttf|otf|wasm)$/;
+const compressBr = promisify(brotliCompress);
+const compressGz = promisify(gzip);
+
+/**
+ * Writes a brotli and a gzip copy beside each hashed asset of 1 KB or more, at the strongest levels,
+ * for the gateway to send as they are: compressing at build time costs the device's requests nothing.
+ */
+function precompress(): Plugin {
+  return {
+    name: 'precompress',
+    apply: 'build',
+    async writeBundle(options, bundle) {
+      const dir = options.dir ?? 'dist';
+      const files = Object.keys(bundle).filter((file) => COMPRESSIBLE_ASSET.test(file));
+      await Promise.all(
+        files.map(async (file) => {
+          const full = path.join(dir, file);
+          const body = await fs.readFile(full);
+          if (body.length < 1024) return;
+          const [br, gz] = await Promise.all([
+            compressBr(body, {
+              params: {
+                [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+                [constants.BROTLI_PARAM_SIZE_HINT]: body.length,
+              },
+            }),
+            compressGz(body, { level: 9 }),
+          ]);
+          await Promise.all([fs.writeFile(`${full}.br`, br), fs.writeFile(`${full}.gz`, gz)]);
+        }),
+      );
+    },
+  };
+}
+
 /**
  * `BUNDLE_MAP=1 npm run build` also writes a map of what each chunk holds beside the build:
  * `dist/bundle-map-main.html` (a tree map to look at) and `.json` (the same data, for scripts); the
@@ -88,7 +129,7 @@ function bundleMap(mode: string): PluginOption[] {
 // page's code into many small chunks, by what the other page also reaches.
 export default defineConfig(({ mode }) => ({
   root: import.meta.dirname,
-  plugins: [react(), startChunks(), ...bundleMap(mode)],
+  plugins: [react(), startChunks(), precompress(), ...bundleMap(mode)],
   build: {
     outDir: 'dist',
     emptyOutDir: mode !== 'ai-chat',

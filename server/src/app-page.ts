@@ -9,6 +9,7 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyReply } from 'fastify';
 import type { GatewayApp } from './context.ts';
 import { Page } from './http/schema.ts';
+import { staticAssetOptions } from './http/static-assets.ts';
 
 /**
  * The one inline script the app runs: the height report inside the web-content dialog's `srcdoc`
@@ -99,7 +100,7 @@ export async function registerAppPages(
   await app.register(fastifyHelmet, { global: false, ...helmet });
   if (!built) return { sendFallback: () => false };
 
-  await app.register(fastifyStatic, { root: dist, prefix: '/', index: false });
+  await app.register(fastifyStatic, staticAssetOptions(dist));
   const page = (file: string) => (_req: unknown, reply: FastifyReply) => reply.sendFile(file);
   for (const [url, file] of [
     ['/', 'index.html'],

@@ -8,6 +8,7 @@ import { openDb } from './db.ts';
 import { Scenarios } from './demo/scenarios.ts';
 import { fail } from './envelope.ts';
 import { SESSION_EXPIRED } from './http/auth-hooks.ts';
+import { registerCompression } from './http/compression.ts';
 import { Envelope } from './http/schema.ts';
 import { BODY_LIMIT, errorEnvelope, registerLimits } from './limits.ts';
 import { RateWindows } from './rate-windows.ts';
@@ -48,6 +49,7 @@ export async function buildServer(given: ServerSettings): Promise<Gateway> {
   };
 
   await registerLimits(app, ctx);
+  await registerCompression(app);
   app.decorateRequest('user', null as never);
   // A request without a body (or with the JSON body `null`) is checked against its route's body
   // schema as an empty object.
