@@ -48,6 +48,12 @@ export interface ServerSettings {
   storageQuotaBytes: number;
   /** Bytes of IM media (pictures, voice, video, files) one IM account may keep; 0: no quota. */
   imMediaQuotaBytes: number;
+  /** Bytes of one stored IM message, and of the messages one IM account may store a day; 0: no limit. */
+  imMessageMaxBytes: number;
+  imDailyQuotaBytes: number;
+  /** Days IM messages, and IM events (what a reconnect catches up on), are kept; 0: for ever. */
+  imRetentionDays: number;
+  imEventRetentionDays: number;
   /** Milliseconds an IM client may read nothing of what it is sent before its connection is cut. */
   imStalledClientMs: number;
   /** Analytics events the sink keeps per client address (the newest), and in all. */
@@ -67,6 +73,10 @@ const MB = 1024 * 1024;
 export const DEFAULT_STORAGE_QUOTA_MB = 200;
 export const DEFAULT_IM_MEDIA_QUOTA_MB = 500;
 export const DEFAULT_IM_STALLED_CLIENT_S = 30;
+export const DEFAULT_IM_MESSAGE_MAX_KB = 256;
+export const DEFAULT_IM_DAILY_QUOTA_MB = 64;
+export const DEFAULT_IM_RETENTION_DAYS = 365;
+export const DEFAULT_IM_EVENT_RETENTION_DAYS = 3;
 export const DEFAULT_ANALYTICS_PER_CLIENT = 5000;
 export const DEFAULT_ANALYTICS_TOTAL = 100_000;
 export const DEFAULT_EXAM_GRACE_SECONDS = 5;
@@ -142,6 +152,10 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
     demoImContacts: (env.DEMO_IM_CONTACTS ?? '1') !== '0',
     storageQuotaBytes: count(env, 'STORAGE_QUOTA_MB', DEFAULT_STORAGE_QUOTA_MB) * MB,
     imMediaQuotaBytes: count(env, 'IM_MEDIA_QUOTA_MB', DEFAULT_IM_MEDIA_QUOTA_MB) * MB,
+    imMessageMaxBytes: count(env, 'IM_MESSAGE_MAX_KB', DEFAULT_IM_MESSAGE_MAX_KB) * 1024,
+    imDailyQuotaBytes: count(env, 'IM_DAILY_QUOTA_MB', DEFAULT_IM_DAILY_QUOTA_MB) * MB,
+    imRetentionDays: count(env, 'IM_RETENTION_DAYS', DEFAULT_IM_RETENTION_DAYS),
+    imEventRetentionDays: count(env, 'IM_EVENT_RETENTION_DAYS', DEFAULT_IM_EVENT_RETENTION_DAYS),
     imStalledClientMs: count(env, 'IM_STALLED_CLIENT_S', DEFAULT_IM_STALLED_CLIENT_S) * 1000,
     analyticsPerClient: count(env, 'ANALYTICS_CLIENT_EVENTS', DEFAULT_ANALYTICS_PER_CLIENT),
     analyticsTotal: count(env, 'ANALYTICS_TOTAL_EVENTS', DEFAULT_ANALYTICS_TOTAL),

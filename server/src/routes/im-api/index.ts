@@ -12,7 +12,8 @@ import { isValidImUserId } from '../im/accounts.ts';
 import { noChatRolesOf } from '../im/chat-roles.ts';
 import { imServiceOf } from '../im/index.ts';
 import { checkDirectSend, cleanBody, postMessage } from '../im/ops-message.ts';
-import { ImError, type ImService } from '../im/service.ts';
+import { ImError } from '../im/service.ts';
+import { chargeStore, storedBytes } from '../im/store-quota.ts';
 import { currentIdentityOf, type ImIdentity, identitiesOf, recordCurrentRole } from './accounts.ts';
 import {
   CURRICULUM_IDS,
@@ -57,10 +58,10 @@ const SEND_REFUSALS: Record<number, string> = {
   20009: '由于角色权限限制，您暂时无法给对方发送消息',
 };
 
-/** Why `sender` may not write to `receiver`, or nothing when it may. */
-function refusalOfDirectSend(svc: ImService, sender: string, receiver: string) {
+/** Why the IM service refused what `run` did, or nothing when it went through. */
+function refusalOf(run: () => void) {
   try {
-    checkDirectSend(svc, sender, receiver);
+    run();
     return undefined;
   } catch (e) {
     if (!(e instanceof ImError)) throw e;
@@ -232,19 +233,18 @@ export const imApiRoutes: RouteModule = async (app, ctx) => {
       const svc = imServiceOf(ctx);
       const text = template.quickMessages;
       const known = receivers.filter((receiver) => svc.profile(receiver));
-      // The checks of an ordinary send hold for each receiver: one refusal sends nothing.
-      for (const receiver of known) {
-        const refusal = refusalOfDirectSend(svc, sender.imUserId, receiver);
-        if (refusal) return fail(refusal.code, refusal.message);
-      }
-      svc.inTransaction(() => {
-        for (const receiver of known)
-          postMessage(svc, {
-            sender: sender.imUserId,
-            receiver,
-            body: cleanBody(svc, { elemType: 1, textElem: { text } }),
-          });
-      });
+      const message = cleanBody(svc, { elemType: 1, textElem: { text } });
+      // The checks and quotas of an ordinary send hold for each receiver: one refusal sends nothing.
+      const refusal = refusalOf(() =>
+        svc.inTransaction(() => {
+          for (const receiver of known) {
+            checkDirectSend(svc, sender.imUserId, receiver);
+            chargeStore(svc, sender.imUserId, storedBytes(message));
+            postMessage(svc, { sender: sender.imUserId, receiver, body: message });
+          }
+        }),
+      );
+      if (refusal) return fail(refusal.code, refusal.message);
       return ok(null);
     });
 

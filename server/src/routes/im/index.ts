@@ -17,8 +17,10 @@ import { registerImDemoRoutes } from './demo.ts';
 import { runOperation } from './ops.ts';
 import * as s from './schemas.ts';
 import { type ImSession, ImService } from './service.ts';
+import { sweepStep } from './store-quota.ts';
 
 const MAX_MEDIA_BYTES = 50 * 1024 * 1024;
+const SWEEP_EVERY_MS = 3600 * 1000;
 /** The answer to a frame over the connection's or the account's rate (the HTTP limit's envelope code). */
 export const FRAME_RATE_LIMITED = 42900;
 /** A connection that keeps sending at this many times its rate is closed. */
@@ -33,6 +35,13 @@ export function imServiceOf(ctx: GatewayContext): ImService {
   let svc = services.get(ctx);
   if (!svc) {
     svc = new ImService(ctx.db);
+    const st = ctx.settings;
+    svc.storeLimits = {
+      messageBytes: st.imMessageMaxBytes,
+      dailyBytes: st.imDailyQuotaBytes,
+      messageRetentionDays: st.imRetentionDays,
+      eventRetentionDays: st.imEventRetentionDays,
+    };
     services.set(ctx, svc);
   }
   return svc;
@@ -108,7 +117,14 @@ export const imRoutes: RouteModule = async (app, ctx) => {
   };
   // Shutting down: the sockets go first, then the store closes; a late socket event touches nothing.
   const open = new Set<() => void>();
+  // Retention: at start and every hour, a chunk per turn until nothing is left past its time.
+  const sweep = () => {
+    if (!svc.isStopped && sweepStep(svc)) setImmediate(sweep);
+  };
+  const sweeper = setInterval(sweep, SWEEP_EVERY_MS).unref();
+  setImmediate(sweep);
   app.addHook('preClose', async () => {
+    clearInterval(sweeper);
     svc.shutdown();
     for (const end of [...open]) end();
   });

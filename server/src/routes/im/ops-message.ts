@@ -9,6 +9,7 @@ import { CHAT_ROLE_REFUSED, isChatRefused } from './chat-roles.ts';
 import { bool, id, ids, int, obj, optInt, optStr, str, strList } from './check.ts';
 import type { OpHandlers } from './ops.ts';
 import { isOwnReactionChange } from './reactions.ts';
+import { chargeStore, storedBytes } from './store-quota.ts';
 import {
   type ConversationRow,
   c2cKey,
@@ -368,6 +369,7 @@ export const messageOps: OpHandlers = {
         data: { ...view, isSelf: true, ...(groupID ? { groupID } : { userID: receiver }) },
       };
     }
+    chargeStore(svc, me, storedBytes(body, merged));
     const row = postMessage(svc, {
       sender: me,
       receiver,

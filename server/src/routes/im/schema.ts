@@ -176,3 +176,17 @@ registerSchema('im-service-role', (db) => {
     ) WHERE json_valid(profile);
   `);
 });
+
+// What each account stored a day (for its daily quota), and the times the retention sweep reads.
+registerSchema('im-service-store-quota', (db) => {
+  db.exec(`
+    CREATE TABLE im_store_usage (
+      user_id TEXT NOT NULL,
+      day INTEGER NOT NULL,                -- days since 1970-01-01 (UTC)
+      bytes INTEGER NOT NULL,
+      PRIMARY KEY (user_id, day)
+    );
+    CREATE INDEX im_messages_time ON im_messages (timestamp);
+    CREATE INDEX im_events_time ON im_events (created_at);
+  `);
+});

@@ -15,6 +15,7 @@ import {
 import type { Db } from '../../db.ts';
 import { ensureImAccount, imAccountProfile } from './accounts.ts';
 import './schema.ts';
+import { DEFAULT_STORE_LIMITS, type ImStoreLimits } from './store-limits.ts';
 
 /** Added to a pinned conversation's order key: above any unpinned one, within safe integers. */
 export const PINNED_ORDER_BONUS = 2 ** 50;
@@ -161,6 +162,8 @@ export class ImService {
   private readonly mediaKeys = new Map<string, string>();
   /** Milliseconds; injectable for tests. */
   now: () => number = () => Date.now();
+  /** What the store keeps per account (the gateway's settings). */
+  storeLimits: ImStoreLimits = { ...DEFAULT_STORE_LIMITS };
   /** Frames held back until the running operation's transaction has committed. */
   private outbox: (() => void)[] | undefined;
   /** The epoch of this store's event numbers (see the schema). */
@@ -505,9 +508,14 @@ export class ImService {
 
   /** Old events are not kept for ever; a client away longer reloads from history. */
   pruneEvents(userID: string): void {
+    if (this.storeLimits.eventRetentionDays <= 0) return;
     this.db
       .prepare('DELETE FROM im_events WHERE user_id = ? AND created_at < ? AND seq < ?')
-      .run(userID, this.now() - 3 * 24 * 3600 * 1000, this.lastEventSeq(userID));
+      .run(
+        userID,
+        this.now() - this.storeLimits.eventRetentionDays * 24 * 3600 * 1000,
+        this.lastEventSeq(userID),
+      );
   }
 
   // --- accounts ---

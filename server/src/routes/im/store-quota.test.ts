@@ -1,0 +1,82 @@
+// The store's quotas per account (bytes per message, bytes a day) and its retention.
+
+import { beforeEach, describe, expect, it } from 'vitest';
+import { openDb } from '../../db.ts';
+import { ensureImAccount } from './accounts.ts';
+import { runOperation } from './ops.ts';
+import { ImService } from './service.ts';
+import { DAILY_QUOTA_REACHED, MESSAGE_OVER_QUOTA, sweepStep } from './store-quota.ts';
+
+let svc: ImService;
+let clock = Date.UTC(2026, 0, 10, 12);
+const custom = (bytes: number, to = 'qb') => ({
+  receiver: to,
+  message: { elemType: 2, customElem: { data: 'd'.repeat(bytes) } },
+});
+const send = (me: string, req: unknown) => runOperation(svc, me, 'message.send', req);
+const stored = (sender: string) =>
+  (svc.db.prepare('SELECT COUNT(*) AS n FROM im_messages WHERE sender = ?').get(sender) as { n: number }).n;
+
+beforeEach(() => {
+  svc = new ImService(openDb(':memory:'));
+  clock = Date.UTC(2026, 0, 10, 12);
+  svc.now = () => clock;
+  svc.storeLimits = {
+    messageBytes: 50_000,
+    dailyBytes: 200_000,
+    messageRetentionDays: 30,
+    eventRetentionDays: 3,
+  };
+  for (const u of ['qa', 'qb', 'qc']) ensureImAccount(svc.db, { imUserId: u, nickname: u });
+});
+
+describe('quotas', () => {
+  it('refuses a message over the per-message quota with its own code, and stores nothing of it', () => {
+    expect(send('qa', custom(60_000))).toMatchObject({
+      code: MESSAGE_OVER_QUOTA,
+      desc: expect.stringContaining('48 KB'),
+    });
+    expect(stored('qa')).toBe(0);
+    expect(send('qa', custom(40_000)).code).toBe(0);
+  });
+
+  it('refuses the sends past the daily quota, for that account only, until the next day', () => {
+    const codes = Array.from({ length: 6 }, () => send('qa', custom(40_000)).code);
+    expect(codes).toEqual([0, 0, 0, 0, DAILY_QUOTA_REACHED, DAILY_QUOTA_REACHED]);
+    expect(stored('qa')).toBe(4);
+    // A small message that still fits goes through; another account is not touched.
+    expect(send('qa', custom(10)).code).toBe(0);
+    expect(send('qc', custom(40_000)).code).toBe(0);
+    clock += 24 * 3600 * 1000;
+    expect(send('qa', custom(40_000)).code).toBe(0);
+  });
+
+  it('counts nothing for a send that is refused otherwise, nor for an online-only one', () => {
+    runOperation(svc, 'qb', 'friendship.addToBlackList', { userIDList: ['qa'] });
+    for (let i = 0; i < 10; i++) expect(send('qa', custom(40_000)).code).toBe(20007);
+    for (let i = 0; i < 10; i++)
+      expect(send('qa', { ...custom(40_000, 'qc'), onlineUserOnly: true }).code).toBe(0);
+    expect(send('qa', custom(40_000, 'qc')).code).toBe(0);
+  });
+});
+
+describe('retention', () => {
+  it('removes messages and events past their time, keeping the newest of each conversation and account', () => {
+    for (let i = 0; i < 5; i++) expect(send('qa', custom(10)).code).toBe(0);
+    clock += 40 * 24 * 3600 * 1000;
+    expect(send('qa', custom(10, 'qc')).code).toBe(0);
+    const lastOfB = svc.lastEventSeq('qb');
+    while (sweepStep(svc));
+    // The old chat with qb keeps its newest message; the new chat with qc stays whole.
+    expect(stored('qa')).toBe(2);
+    const events = svc.db.prepare("SELECT seq FROM im_events WHERE user_id = 'qb'").all() as {
+      seq: number;
+    }[];
+    expect(events).toEqual([{ seq: lastOfB }]);
+    // Numbers keep counting on from where they were.
+    expect(send('qa', custom(10)).code).toBe(0);
+    expect(svc.lastEventSeq('qb')).toBeGreaterThan(lastOfB);
+    const seqs = svc.db.prepare("SELECT seq FROM im_messages WHERE receiver = 'qb' ORDER BY seq").all();
+    expect(seqs).toEqual([{ seq: 5 }, { seq: 6 }]);
+  });
+});

@@ -1,0 +1,80 @@
+// What the IM store keeps for one account: each message it sends is at most so many bytes, and the
+// messages it sends in a day at most so many bytes in all. A send past either is refused with its
+// own code, never stored in part or dropped without a word. Old messages and events go after the
+// retention time.
+
+import { ImError, type ImService } from './service.ts';
+
+/** A message larger than the per-message quota. */
+export const MESSAGE_OVER_QUOTA = 20011;
+/** The account's messages of the day have reached the daily quota. */
+export const DAILY_QUOTA_REACHED = 20012;
+
+const DAY_MS = 24 * 3600 * 1000;
+
+/** The bytes a message takes in the store: its body and the copies of what it merges. */
+export function storedBytes(...parts: unknown[]): number {
+  return parts.reduce<number>((n, p) => n + (p === undefined ? 0 : Buffer.byteLength(JSON.stringify(p))), 0);
+}
+
+/**
+ * Counts a message of `bytes` against the sender's quotas, or refuses it. Runs inside the send's
+ * transaction, so a send that fails later counts nothing.
+ */
+export function chargeStore(svc: ImService, sender: string, bytes: number): void {
+  const { messageBytes, dailyBytes } = svc.storeLimits;
+  if (messageBytes > 0 && bytes > messageBytes)
+    throw new ImError(MESSAGE_OVER_QUOTA, `消息过大，单条消息最多 ${Math.floor(messageBytes / 1024)} KB`);
+  if (dailyBytes <= 0) return;
+  const day = Math.floor(svc.now() / DAY_MS);
+  const used = svc.db
+    .prepare('SELECT bytes FROM im_store_usage WHERE user_id = ? AND day = ?')
+    .get(sender, day) as { bytes: number } | undefined;
+  if ((used?.bytes ?? 0) + bytes > dailyBytes)
+    throw new ImError(DAILY_QUOTA_REACHED, '今日发送的消息已达存储上限，请明天再试');
+  svc.db
+    .prepare(
+      `INSERT INTO im_store_usage (user_id, day, bytes) VALUES (?, ?, ?)
+       ON CONFLICT (user_id, day) DO UPDATE SET bytes = bytes + excluded.bytes`,
+    )
+    .run(sender, day, bytes);
+}
+
+/** Rows removed in one step of a sweep, so one sweep never holds the thread for long. */
+const SWEEP_CHUNK = 2000;
+
+/**
+ * One step of the retention sweep: removes a chunk of what is past its time and answers whether
+ * more may be left. The newest message of each conversation and the newest event of each account
+ * stay, so their numbers keep counting on from where they were.
+ */
+export function sweepStep(svc: ImService): boolean {
+  const { messageRetentionDays, eventRetentionDays } = svc.storeLimits;
+  const now = svc.now();
+  let removed = 0;
+  svc.inTransaction(() => {
+    if (eventRetentionDays > 0)
+      removed += svc.db
+        .prepare(
+          `DELETE FROM im_events WHERE rowid IN (
+             SELECT rowid FROM im_events e WHERE created_at < ?
+               AND seq < (SELECT MAX(seq) FROM im_events WHERE user_id = e.user_id) LIMIT ?)`,
+        )
+        .run(now - eventRetentionDays * DAY_MS, SWEEP_CHUNK).changes;
+    if (messageRetentionDays > 0) {
+      const gone = svc.db
+        .prepare(
+          `DELETE FROM im_messages WHERE rowid IN (
+             SELECT rowid FROM im_messages m WHERE timestamp < ?
+               AND seq < (SELECT MAX(seq) FROM im_messages WHERE conv_key = m.conv_key) LIMIT ?)
+           RETURNING msg_id`,
+        )
+        .all(Math.floor(now / 1000) - messageRetentionDays * 86_400, SWEEP_CHUNK) as { msg_id: string }[];
+      const own = svc.db.prepare('DELETE FROM im_message_user WHERE msg_id = ?');
+      for (const g of gone) own.run(g.msg_id);
+      removed += gone.length;
+    }
+    svc.db.prepare('DELETE FROM im_store_usage WHERE day < ?').run(Math.floor(now / DAY_MS) - 1);
+  });
+  return removed > 0;
+}
