@@ -165,6 +165,14 @@ describe('company IM endpoints', () => {
     expect(await quick('qm_blocker')).toMatchObject({ code: 20007, success: false });
     expect(await quick('qm_lead')).toMatchObject({ code: 20009, success: false });
     expect([inbox('qm_blocker'), inbox('qm_lead')]).toEqual([0, 0]);
+    // The store's quotas hold as well.
+    const limits = svc.storeLimits;
+    svc.storeLimits = { ...limits, messageBytes: 10 };
+    try {
+      expect(await quick('qhh_club_U10004')).toMatchObject({ code: 20011, success: false });
+    } finally {
+      svc.storeLimits = limits;
+    }
   });
 
   test('group calls: a meeting is recorded for its user only, with organiser and attendees', async () => {
