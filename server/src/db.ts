@@ -38,3 +38,23 @@ export function capRows(db: Db, table: string, keep: number, seq = 'seq'): void 
   if (!/^\w+$/.test(table) || !/^\w+$/.test(seq)) throw new Error('table and column names are words');
   db.prepare(`DELETE FROM ${table} WHERE ${seq} <= (SELECT MAX(${seq}) FROM ${table}) - ?`).run(keep);
 }
+
+/** Rows a demo log keeps per user (the newest of each user's own). */
+export const LOG_ROWS_PER_USER = 500;
+
+/**
+ * Keeps only the newest `keep` rows of one user in a log table: a user's flood ends that user's own
+ * oldest entries and never another's.
+ */
+export function capUserRows(
+  db: Db,
+  table: string,
+  userId: string,
+  keep = LOG_ROWS_PER_USER,
+  seq = 'seq',
+): void {
+  if (!/^\w+$/.test(table) || !/^\w+$/.test(seq)) throw new Error('table and column names are words');
+  db.prepare(
+    `DELETE FROM ${table} WHERE user_id = ? AND ${seq} <= (SELECT ${seq} FROM ${table} WHERE user_id = ? ORDER BY ${seq} DESC LIMIT 1 OFFSET ?)`,
+  ).run(userId, userId, keep);
+}

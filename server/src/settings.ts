@@ -61,6 +61,13 @@ export interface ServerSettings {
   analyticsTotal: number;
   /** Seconds an exam attempt takes a submission after its duration, for the network's delay. */
   examGraceSeconds: number;
+  /** Complaints one IM account may have on file, in all and about one chat; 0: no quota. */
+  complaintsPerUser: number;
+  complaintsPerChat: number;
+  /** Live group invitations (QR codes) one IM account may hold over all its groups; 0: no quota. */
+  groupInvitesPerUser: number;
+  /** Pending admissions (scanned, not yet joined) one IM account keeps; the oldest end first. */
+  groupAdmissionsPerUser: number;
 }
 
 /** The text that once signed every demo gateway's IM signatures; it is public and never a secret. */
@@ -80,6 +87,10 @@ export const DEFAULT_IM_EVENT_RETENTION_DAYS = 3;
 export const DEFAULT_ANALYTICS_PER_CLIENT = 5000;
 export const DEFAULT_ANALYTICS_TOTAL = 100_000;
 export const DEFAULT_EXAM_GRACE_SECONDS = 5;
+export const DEFAULT_COMPLAINTS_PER_USER = 200;
+export const DEFAULT_COMPLAINTS_PER_CHAT = 20;
+export const DEFAULT_GROUP_INVITES_PER_USER = 1000;
+export const DEFAULT_GROUP_ADMISSIONS_PER_USER = 50;
 
 /** A setting that stops the gateway from starting; its message names the setting. */
 export class SettingsError extends Error {}
@@ -160,6 +171,13 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
     analyticsPerClient: count(env, 'ANALYTICS_CLIENT_EVENTS', DEFAULT_ANALYTICS_PER_CLIENT),
     analyticsTotal: count(env, 'ANALYTICS_TOTAL_EVENTS', DEFAULT_ANALYTICS_TOTAL),
     examGraceSeconds: count(env, 'EXAM_GRACE_SECONDS', DEFAULT_EXAM_GRACE_SECONDS),
+    complaintsPerUser: count(env, 'COMPLAINTS_PER_USER', DEFAULT_COMPLAINTS_PER_USER),
+    complaintsPerChat: count(env, 'COMPLAINTS_PER_CHAT', DEFAULT_COMPLAINTS_PER_CHAT),
+    groupInvitesPerUser: count(env, 'GROUP_INVITES_PER_USER', DEFAULT_GROUP_INVITES_PER_USER),
+    groupAdmissionsPerUser: Math.max(
+      1,
+      count(env, 'GROUP_ADMISSIONS_PER_USER', DEFAULT_GROUP_ADMISSIONS_PER_USER),
+    ),
   };
 }
 

@@ -8,7 +8,7 @@ import { Readable } from 'node:stream';
 import type { FastifyRequest } from 'fastify';
 import { MAIN_TOKEN_HEADER } from '../../auth.ts';
 import type { GatewayApp, GatewayContext, RouteModule } from '../../context.ts';
-import { capRows, type Db, registerSchema } from '../../db.ts';
+import { capUserRows, type Db, registerSchema } from '../../db.ts';
 import { fail, ok } from '../../envelope.ts';
 import { signedIn } from '../../http/auth-hooks.ts';
 import { cut, header, originOf } from '../../http/values.ts';
@@ -59,8 +59,7 @@ export function homeEvents(db: Db, kind: string): { user_id: string; detail: str
   }[];
 }
 
-/** What the home log keeps: the newest events, each detail cut to a length. */
-const KEEP_EVENTS = 5000;
+/** A log entry's detail is cut to this length. */
 const MAX_DETAIL = 200;
 
 function record(db: Db, kind: string, userId: string, detail: string): void {
@@ -70,7 +69,7 @@ function record(db: Db, kind: string, userId: string, detail: string): void {
     cut(detail, MAX_DETAIL),
     Date.now(),
   );
-  capRows(db, 'home_events', KEEP_EVENTS);
+  capUserRows(db, 'home_events', userId);
 }
 
 function roleOf(text: string | undefined): RoleCode | undefined {

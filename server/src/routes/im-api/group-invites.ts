@@ -3,7 +3,8 @@
 // token issued for that very group and still valid lets them see the group and join it.
 
 import crypto from 'node:crypto';
-import { capRows, type Db, registerSchema } from '../../db.ts';
+import { type Db, registerSchema } from '../../db.ts';
+import { DEFAULT_GROUP_ADMISSIONS_PER_USER, DEFAULT_GROUP_INVITES_PER_USER } from '../../settings.ts';
 
 registerSchema('im-api-group-invites', (db) => {
   db.exec(`
@@ -32,12 +33,14 @@ registerSchema('im-api-group-admissions', (db) => {
   `);
 });
 
+registerSchema('im-api-group-admissions-user', (db) => {
+  db.exec('CREATE INDEX im_group_admissions_user ON im_group_admissions (im_user_id)');
+});
+
 /** How long an invitation admits: the QR card promises 7 days. */
 export const GROUP_INVITE_TTL_MS = 7 * 24 * 3600 * 1000;
 /** Live invitations one account keeps per group; a new one ends the oldest. */
 const MAX_PER_ISSUER_GROUP = 10;
-/** Invitations (and admissions) the store keeps in all. */
-const MAX_INVITES = 20_000;
 
 /** The path in front of the invitation's query; the join page reads only the last "/"-part. */
 export const GROUP_INVITE_PATH = '/im/join/';
@@ -52,30 +55,38 @@ export interface GroupInvite {
 
 const isToken = (v: unknown): v is string => typeof v === 'string' && /^[0-9a-f]{32}$/.test(v);
 
-/** A fresh invitation to `groupId` on behalf of the IM account `userId` (checked by the caller). */
+/**
+ * A fresh invitation to `groupId` on behalf of the IM account `userId` (checked by the caller); none
+ * when the account already holds `perUser` live invitations over all its groups (0: no quota). Only
+ * the account's own invitations count and end, never another's.
+ */
 export function issueGroupInvite(
   db: Db,
   groupId: string,
   userId: string,
   now = Date.now(),
-): { token: string; expiresAt: number } {
+  perUser = DEFAULT_GROUP_INVITES_PER_USER,
+): { token: string; expiresAt: number } | undefined {
   const token = crypto.randomBytes(16).toString('hex');
   const expiresAt = now + GROUP_INVITE_TTL_MS;
-  db.transaction(() => {
+  return db.transaction(() => {
     db.prepare('DELETE FROM im_group_invites WHERE expires_at < ?').run(now);
     db.prepare(
       `DELETE FROM im_group_invites WHERE issuer = ? AND group_id = ? AND seq NOT IN
          (SELECT seq FROM im_group_invites WHERE issuer = ? AND group_id = ? ORDER BY seq DESC LIMIT ?)`,
     ).run(userId, groupId, userId, groupId, MAX_PER_ISSUER_GROUP - 1);
+    const held = db.prepare('SELECT COUNT(*) AS n FROM im_group_invites WHERE issuer = ?').get(userId) as {
+      n: number;
+    };
+    if (perUser > 0 && held.n >= perUser) return undefined;
     db.prepare('INSERT INTO im_group_invites (token, group_id, issuer, expires_at) VALUES (?, ?, ?, ?)').run(
       token,
       groupId,
       userId,
       expiresAt,
     );
-    capRows(db, 'im_group_invites', MAX_INVITES);
+    return { token, expiresAt };
   })();
-  return { token, expiresAt };
 }
 
 /** The invitation the token names, when it was issued for this group and is still valid. */
@@ -93,16 +104,28 @@ export function checkGroupInvite(
   return { groupId: row.group_id, issuer: row.issuer, expiresAt: row.expires_at };
 }
 
-/** Lets `imUserId` join the invitation's group until the invitation ends. */
-export function admitToGroup(db: Db, invite: GroupInvite, imUserId: string, now = Date.now()): void {
+/**
+ * Lets `imUserId` join the invitation's group until the invitation ends. The account keeps at most
+ * `perUser` pending admissions: a new one ends its own oldest.
+ */
+export function admitToGroup(
+  db: Db,
+  invite: GroupInvite,
+  imUserId: string,
+  now = Date.now(),
+  perUser = DEFAULT_GROUP_ADMISSIONS_PER_USER,
+): void {
   db.transaction(() => {
     db.prepare(
       'DELETE FROM im_group_admissions WHERE expires_at < ? OR (group_id = ? AND im_user_id = ?)',
     ).run(now, invite.groupId, imUserId);
     db.prepare(
+      `DELETE FROM im_group_admissions WHERE im_user_id = ? AND seq NOT IN
+         (SELECT seq FROM im_group_admissions WHERE im_user_id = ? ORDER BY seq DESC LIMIT ?)`,
+    ).run(imUserId, imUserId, Math.max(0, perUser - 1));
+    db.prepare(
       'INSERT INTO im_group_admissions (group_id, im_user_id, issuer, expires_at) VALUES (?, ?, ?, ?)',
     ).run(invite.groupId, imUserId, invite.issuer, invite.expiresAt);
-    capRows(db, 'im_group_admissions', MAX_INVITES);
   })();
 }
 

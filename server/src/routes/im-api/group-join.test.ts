@@ -55,12 +55,12 @@ describe('joining a group by its QR code', () => {
   afterAll(() => g.app.close());
 
   test('a valid invitation shows the group; refusals have status 0 and the server words', async () => {
-    const { token } = issueGroupInvite(g.ctx.db, plain, OWNER);
+    const { token } = issueGroupInvite(g.ctx.db, plain, OWNER)!;
     expect(await groupData(plain, token)).toMatchObject({
       code: 20000,
       data: { groupName: '篮球答疑群', groupNum: 1, groupAvatar: '', imUserId: JOINER },
     });
-    const stale = issueGroupInvite(g.ctx.db, plain, OWNER, Date.now() - 8 * 24 * 3600 * 1000).token;
+    const stale = issueGroupInvite(g.ctx.db, plain, OWNER, Date.now() - 8 * 24 * 3600 * 1000)!.token;
     const cases: [string, string, string, string, number][] = [
       ['another group', klass, token, JOINER, 41040],
       ['an expired token', plain, stale, JOINER, 41040],
@@ -80,7 +80,7 @@ describe('joining a group by its QR code', () => {
   test('only the own account joins, once admitted, and the inviter must still be in the group', async () => {
     const other = create('无邀请群');
     expect((await join(other, [JOINER])).code).toBe(41040);
-    const { token } = issueGroupInvite(g.ctx.db, other, OWNER);
+    const { token } = issueGroupInvite(g.ctx.db, other, OWNER)!;
     await groupData(other, token);
     expect((await join(other, [OWNER])).code).toBe(41004);
     expect((await join(other, [JOINER, 'qhh_partner_U10001'])).code).toBe(41004);
@@ -95,7 +95,7 @@ describe('joining a group by its QR code', () => {
     const left = create('邀请人已退群');
     ensureImAccount(g.ctx.db, { imUserId: 'grp_helper', nickName: '助教' } as never);
     runOperation(svc, OWNER, 'group.inviteUser', { groupID: left, userList: ['grp_helper'] });
-    const invite = issueGroupInvite(g.ctx.db, left, 'grp_helper');
+    const invite = issueGroupInvite(g.ctx.db, left, 'grp_helper')!;
     expect((await groupData(left, invite.token)).code).toBe(20000);
     runOperation(svc, 'grp_helper', 'group.quit', { groupID: left });
     expect((await join(left, [JOINER])).code).toBe(41040);
@@ -106,7 +106,7 @@ describe('joining a group by its QR code', () => {
     const student = () =>
       call(JOINER, 'GET', `/zizoriv/app/im/checkStudentInfo?chatId=${encodeURIComponent(klass)}`);
     expect((await student()).code).toBe(41043);
-    const { token } = issueGroupInvite(g.ctx.db, klass, OWNER);
+    const { token } = issueGroupInvite(g.ctx.db, klass, OWNER)!;
     expect((await groupData(klass, token)).data).toMatchObject({ groupName: '数学之星周六班', imUserId: '' });
     expect((await student()).data).toEqual({
       studentName: '陈小明',

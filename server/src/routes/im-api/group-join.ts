@@ -53,7 +53,7 @@ export async function registerGroupJoinRoutes(app: GatewayApp, ctx: GatewayConte
       // An unknown group and a stale token read the same: the answer tells nothing of other groups.
       const invite = g ? checkGroupInvite(ctx.db, groupId, token) : undefined;
       if (!g || !invite || !svc.member(groupId, invite.issuer)) return fail(41040, STALE_INVITE);
-      admitToGroup(ctx.db, invite, me);
+      admitToGroup(ctx.db, invite, me, Date.now(), ctx.settings.groupAdmissionsPerUser);
       const f = svc.groupInfoFields(g);
       return ok({
         groupId,
@@ -86,7 +86,9 @@ export async function registerGroupJoinRoutes(app: GatewayApp, ctx: GatewayConte
       const groupId = req.body.groupId ?? '';
       const g = groupId ? imServiceOf(ctx).group(groupId) : undefined;
       if (!g) return reply.code(404).send(fail(404, '群聊不存在'));
-      const { token, expiresAt } = issueGroupInvite(ctx.db, groupId, g.owner);
+      const invite = issueGroupInvite(ctx.db, groupId, g.owner, Date.now(), 0);
+      if (!invite) return reply.code(500).send(fail(500, 'no invitation'));
+      const { token, expiresAt } = invite;
       return ok({ token, expiresAt, qrCodeUrl: groupInviteText(originOf(req), groupId, token) });
     });
 }

@@ -32,7 +32,9 @@ export async function registerGroupQrCodeRoutes(app: GatewayApp, ctx: GatewayCon
       const group = groupId ? svc.group(groupId) : undefined;
       if (!group) return fail(41024, '群聊不存在');
       if (!svc.member(groupId, userId)) return fail(41025, '您不在该群聊中');
-      const invite = issueGroupInvite(ctx.db, groupId, userId);
+      const invite = issueGroupInvite(ctx.db, groupId, userId, Date.now(), ctx.settings.groupInvitesPerUser);
+      if (!invite)
+        return fail(41036, `您的有效群二维码已达${ctx.settings.groupInvitesPerUser}个上限，请过期后再生成`);
       return ok({
         qrCodeUrl: groupInviteText(originOf(req), groupId, invite.token),
         faceUrl: svc.groupInfoFields(group).faceUrl ?? '',

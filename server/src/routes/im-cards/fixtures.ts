@@ -98,14 +98,22 @@ export function confirmationCard(): CardMessage {
   };
 }
 
+/** The trial lessons the demo's cards name: only these can be confirmed. */
+export const TRIALS = [
+  {
+    curriculumId: 'C2026001',
+    orderNo: 'PD202606120001',
+    studentCode: 'S20260001',
+    courseType: '1',
+    classId: 'CL3001',
+  },
+];
+
 export function trialCard(): CardMessage {
   return {
     kind: 'trial',
     desc: '[确认] 试听课确认',
-    cloud: cloud(
-      'CUSTOMMESSAGETYPE_TRIAL_MESSAGE_CONFIRMATION',
-      '{"curriculumId":"C2026001","orderNo":"PD202606120001","studentCode":"S20260001","courseType":"1","classId":"CL3001"}',
-    ),
+    cloud: cloud('CUSTOMMESSAGETYPE_TRIAL_MESSAGE_CONFIRMATION', JSON.stringify(TRIALS[0])),
     data: '{"title":"试听课确认","content":"学员：王小明/n试听课：思维训练体验课","roleList":["2"],"userList":[]}',
   };
 }

@@ -128,6 +128,28 @@ describe('the role alert read report', () => {
   });
 });
 
+describe('the trial confirmation', () => {
+  const trial = {
+    curriculumId: 'C2026001',
+    orderNo: 'PD202606120001',
+    studentCode: 'S20260001',
+    courseType: '1',
+  };
+  test.each([
+    ["the card's own trial", {}, 20000],
+    ['a made-up order', { orderNo: 'PD209912310001' }, 41025],
+    ['a made-up student', { studentCode: 'S99999999' }, 41025],
+    ["another trial's student", { orderNo: 'PD202606120001', studentCode: 'S20260002' }, 41025],
+    ['no order', { orderNo: '' }, 41024],
+  ])('%s', async (_, change, code) => {
+    const res = await g.call('POST', '/digital/exp/student/confirmIm', g.tokenOf('13800000001'), {
+      ...trial,
+      ...change,
+    });
+    expect([res.json.code, res.json.status]).toEqual([code, code === 20000 ? 1 : 0]);
+  });
+});
+
 describe('seeding the cards', () => {
   test("sends every kind of card: notices, robots' warnings and the group's confirmations", async () => {
     const s = await seed();

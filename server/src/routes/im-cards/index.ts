@@ -32,6 +32,7 @@ import {
   serviceCards,
   TEACHER,
   TRACKED_ALERT_KIND,
+  TRIALS,
   trialCard,
   WARNING_ROBOT,
 } from './fixtures.ts';
@@ -305,6 +306,8 @@ export const imCardRoutes: RouteModule = async (app, ctx) => {
     r.post(IM_API.confirmIm, { schema: s.confirmTrial }, async (req) => {
       const b = req.body;
       if (!b.orderNo || !b.studentCode) return refuse(41024, '试听课信息不完整');
+      if (!TRIALS.some((t) => t.orderNo === b.orderNo && t.studentCode === b.studentCode))
+        return refuse(41025, '试听课不存在，请核对订单与学员');
       report(ctx.db, 'trialConfirm', req.user.id, {
         curriculumId: cut(b.curriculumId ?? '', 64),
         orderNo: b.orderNo,

@@ -1,7 +1,7 @@
 // What the company's server keeps of its cards: the business-place warnings and role alerts it sent
 // (with the IM account each belongs to), and the logs of what the cards reported back.
 
-import { capRows, type Db, registerSchema } from '../../db.ts';
+import { capUserRows, type Db, registerSchema } from '../../db.ts';
 import { cut } from '../../http/values.ts';
 
 registerSchema('im-cards', (db) => {
@@ -25,6 +25,10 @@ registerSchema('im-cards', (db) => {
       at INTEGER NOT NULL
     );
   `);
+});
+
+registerSchema('im-cards-reports-user', (db) => {
+  db.exec('CREATE INDEX card_reports_user ON card_reports (user_id, kind)');
 });
 
 /** The states of a warning (the card's "warningStatus"). */
@@ -63,8 +67,6 @@ export const alertOwner = (db: Db, objectId: string): string | undefined =>
       | undefined
   )?.owner_im;
 
-const KEEP_REPORTS = 2000;
-
 /** Logs what a card reported (read marks, confirmations, message bodies). */
 export function report(db: Db, kind: string, userId: string, detail: Record<string, unknown>): void {
   db.prepare('INSERT INTO card_reports (kind, user_id, detail, at) VALUES (?, ?, ?, ?)').run(
@@ -73,7 +75,7 @@ export function report(db: Db, kind: string, userId: string, detail: Record<stri
     cut(JSON.stringify(detail), 500),
     Date.now(),
   );
-  capRows(db, 'card_reports', KEEP_REPORTS);
+  capUserRows(db, 'card_reports', userId);
 }
 
 export function reports(db: Db, kind: string): { userId: string; detail: unknown; at: number }[] {

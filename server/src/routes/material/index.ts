@@ -9,7 +9,7 @@ import { fileURLToPath } from 'node:url';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import QRCode from 'qrcode';
 import type { GatewayApp, GatewayContext, RouteModule } from '../../context.ts';
-import { capRows, type Db, registerSchema } from '../../db.ts';
+import { capUserRows, type Db, registerSchema } from '../../db.ts';
 import { fail, ok, okRaw } from '../../envelope.ts';
 import { signedIn } from '../../http/auth-hooks.ts';
 import { sendRanged } from '../../http/ranged-file.ts';
@@ -60,9 +60,6 @@ export function materialEvents(db: Db, kind: 'use' | 'share'): { user_id: string
   }[];
 }
 
-/** Counter events the log keeps (the newest). */
-const KEEP_EVENTS = 20_000;
-
 /** The origin media addresses point at: the one the request reached. */
 const mediaOrigin = originOf;
 
@@ -98,7 +95,7 @@ function count(db: Db, kind: 'use' | 'share', user: UserRow, postId: string): vo
       user.id,
       postId,
     );
-    capRows(db, 'material_events', KEEP_EVENTS);
+    capUserRows(db, 'material_events', user.id);
   })();
 }
 

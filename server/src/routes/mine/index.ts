@@ -10,7 +10,7 @@
 // version the check names.
 
 import type { GatewayApp, GatewayContext, RouteModule } from '../../context.ts';
-import { capRows, type Db, registerSchema } from '../../db.ts';
+import { capUserRows, type Db, registerSchema } from '../../db.ts';
 import { fail, ok, okRaw } from '../../envelope.ts';
 import { signedIn } from '../../http/auth-hooks.ts';
 import { httpUrl, own } from '../../http/values.ts';
@@ -52,9 +52,6 @@ export function mineEvents(db: Db, kind: string): { user_id: string; detail: str
   }[];
 }
 
-/** Profile updates the demo listing keeps (the newest). */
-const KEEP_EVENTS = 2000;
-
 function record(db: Db, kind: string, userId: string, detail: string): void {
   db.prepare('INSERT INTO mine_events (kind, user_id, detail, at) VALUES (?, ?, ?, ?)').run(
     kind,
@@ -62,7 +59,7 @@ function record(db: Db, kind: string, userId: string, detail: string): void {
     detail,
     Date.now(),
   );
-  capRows(db, 'mine_events', KEEP_EVENTS);
+  capUserRows(db, 'mine_events', userId);
 }
 
 function setExtra(db: Db, user: UserRow, extra: Record<string, unknown>): void {

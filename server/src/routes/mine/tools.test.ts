@@ -205,7 +205,7 @@ describe('lessons', () => {
       true,
     );
     const waiting = await call('GET', '/media/v2/meeting/queryMeetingState?meetingId=ML1002', t);
-    expect(waiting.json).toMatchObject({ code: 50002, success: false, errCode: 50002 });
+    expect(waiting.json).toMatchObject({ code: 50002, success: false, errCode: 50002, status: 0 });
     const pass = await call('GET', '/media/v2/meeting/getAccountByType?phone=13800000001&userType=2', t);
     expect(pass.json.data.userUuid).toBe('SVU10001');
     expect(pass.json.data.userToken).not.toBe(t);

@@ -505,7 +505,7 @@ async function toolRoutes(
       errMessage: message,
       message,
       fail: true,
-      status: 1,
+      status: 0,
     });
     if (!state) return refusal(50001, '会议不存在');
     if (state === 'notStarted') return refusal(50002, '会议尚未开始');

@@ -2,7 +2,7 @@
 // points. The gateway decides the points itself; the count that a client names is ignored.
 
 import type { GatewayApp, GatewayContext } from '../../context.ts';
-import { capRows, registerSchema } from '../../db.ts';
+import { capUserRows, LOG_ROWS_PER_USER, registerSchema } from '../../db.ts';
 import { fail, ok } from '../../envelope.ts';
 import { idText, own } from '../../http/values.ts';
 import * as s from './schemas.ts';
@@ -100,9 +100,6 @@ function grantsOf(ctx: GatewayContext, userId: string): number {
   return row.n;
 }
 
-/** Rows of the click and shown logs the gateway keeps (the newest). */
-const KEEP_LOG_ROWS = 20_000;
-
 /** The routes of a plugin whose hook has set `req.user`. */
 export async function surveyRoutes(app: GatewayApp, ctx: GatewayContext): Promise<void> {
   app.get('/yx/app/satisfaction/getSatisfactionInfo', { schema: s.surveyInfo }, async (req) => {
@@ -136,7 +133,7 @@ export async function surveyRoutes(app: GatewayApp, ctx: GatewayContext): Promis
     ctx.db
       .prepare('INSERT INTO survey_feedback (user_id, scenario, at) VALUES (?, ?, ?)')
       .run(req.user.id, scenario, Date.now());
-    capRows(ctx.db, 'survey_feedback', KEEP_LOG_ROWS, 'id');
+    capUserRows(ctx.db, 'survey_feedback', req.user.id, LOG_ROWS_PER_USER, 'id');
     return ok(true);
   });
 
@@ -144,7 +141,7 @@ export async function surveyRoutes(app: GatewayApp, ctx: GatewayContext): Promis
     ctx.db
       .prepare('INSERT INTO survey_clicks (user_id, satisfaction_id, at) VALUES (?, ?, ?)')
       .run(req.user.id, req.query.satisfactionId ?? '', Date.now());
-    capRows(ctx.db, 'survey_clicks', KEEP_LOG_ROWS, 'id');
+    capUserRows(ctx.db, 'survey_clicks', req.user.id, LOG_ROWS_PER_USER, 'id');
     return ok(true);
   });
 
