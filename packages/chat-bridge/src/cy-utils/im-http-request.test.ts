@@ -48,6 +48,19 @@ describe('IMHttpUtil', () => {
     ['code 20001', { code: 20001, message: '参数错误' }, [false, '参数错误'], ['参数错误']],
     ['neither key', { message: '奇怪' }, [false, '奇怪'], ['奇怪']],
     ['no message', { code: 50000 }, [false, null], []],
+    [
+      'status 1 beside a failing code',
+      { code: 50000, status: 1, message: '群已解散' },
+      [false, '群已解散'],
+      ['群已解散'],
+    ],
+    [
+      'code 20000 with success false',
+      { code: 20000, success: false, message: '未授权' },
+      [false, '未授权'],
+      ['未授权'],
+    ],
+    ['only success true', { success: true, data: 'ok' }, [true, 'ok'], []],
   ])('%s', async (_name, body, pair, toasts) => {
     useAdapter(answer(200, body));
     expect(await IMHttpUtil.instance.post(HttpConfig.confirmIm, {})).toEqual(pair);

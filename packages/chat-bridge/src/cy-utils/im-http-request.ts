@@ -1,8 +1,8 @@
 // The bridge's HTTP client for the company's IM endpoints. It shares the host's header map (source
-// tags, app version, session token), evaluates the envelope itself and answers a pair
-// (ok, payload), or null when no business verdict was reached.
+// tags, app version, session token), judges the envelope by the app's one business verdict and
+// answers a pair (ok, payload), or null when no business verdict was reached.
 
-import { BaseBeanEntity, parseJson, stringifyJson } from '@qhh/network';
+import { BaseBeanEntity, isBusinessOkBody, parseJson, stringifyJson } from '@qhh/network';
 import axios, {
   type AxiosError,
   type AxiosInstance,
@@ -184,7 +184,8 @@ export class IMHttpUtil {
     const json = body as Record<string, unknown>;
     if (method === 'get' && url.includes('group/get-group-data')) return [true, json as T];
     const envelope = BaseBeanEntity.fromJson<T>(json);
-    if (envelope.code === 20000 || envelope.status === 1) return [true, envelope.data as T];
+    // The app's one business verdict: a status of 1 beside a failing code, or "success": false, is a refusal.
+    if (isBusinessOkBody(json)) return [true, envelope.data as T];
     const message = envelope.message;
     if (message === undefined) return [false, null as T];
     const silent =
