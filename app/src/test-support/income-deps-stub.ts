@@ -1,8 +1,9 @@
 // Stand-ins of the income pages' neighbours for unit tests: requests are answered by path (a value, or
-// a function of the query or body that may return a promise the test resolves when it likes), and
-// every toast, dialog, page push and mini-program path is recorded.
+// a function of the query or body that may return a promise the test resolves when it likes; a
+// `refused(…)` reply is a refusal), and every toast, dialog, page push and mini-program path is recorded.
 
 import { Config } from '../core/http/config.ts';
+import type { Reply as ReplyOf } from '../core/util/loadable.ts';
 import type { IncomeDeps } from '../features/income/index.ts';
 
 type Reply = unknown | ((input: Record<string, unknown>) => unknown);
@@ -34,6 +35,9 @@ export function later<T = unknown>(): { reply: () => Promise<T>; answer: (v: T) 
   };
 }
 
+const isReply = (v: unknown): v is ReplyOf<unknown> =>
+  !!v && typeof v === 'object' && 'ok' in v && typeof (v as { ok: unknown }).ok === 'boolean';
+
 /** Lets every reply that is due arrive. */
 export const settle = () => new Promise((r) => setTimeout(r, 0));
 
@@ -50,11 +54,23 @@ export function stubIncomeDeps(): IncomeStub {
     now: new Date('2024-05-20T10:00:00+08:00').getTime(),
     deps: undefined as unknown as IncomeDeps,
   };
-  const answer = async (path: string, input: Record<string, unknown>) => {
+  const reply = async (path: string, input: Record<string, unknown>): Promise<ReplyOf<unknown>> => {
     const r = stub.replies[path];
-    return typeof r === 'function'
-      ? await (r as (i: Record<string, unknown>) => unknown)(input)
-      : (r ?? null);
+    const v =
+      typeof r === 'function' ? await (r as (i: Record<string, unknown>) => unknown)(input) : (r ?? null);
+    return isReply(v) ? v : { ok: true, data: v };
+  };
+  // the older shapes: a refusal answers null
+  const answer = async (path: string, input: Record<string, unknown>) => {
+    const r = await reply(path, input);
+    return r.ok ? r.data : null;
+  };
+  /** The envelope's data of a group-buying body (what a reply of it carries). */
+  const hjjData = async (path: string, input: Record<string, unknown>): Promise<ReplyOf<unknown>> => {
+    const r = await reply(path, input);
+    if (!r.ok) return r;
+    const body = r.data as { data?: unknown } | null;
+    return { ok: true, data: body && typeof body === 'object' ? (body.data ?? null) : null };
   };
   stub.deps = {
     get: (url, query = {}) => {
@@ -66,6 +82,16 @@ export function stubIncomeDeps(): IncomeStub {
       const path = url.replace(Config.hjjURL, '').replace(Config.URL, '');
       stub.posts.push({ path, body: body as Record<string, unknown> });
       return answer(path, body as Record<string, unknown>);
+    },
+    load: (url, query = {}) => {
+      const path = url.replace(Config.URL, '');
+      stub.gets.push({ path, query });
+      return reply(path, query);
+    },
+    hjjLoad: (url, body) => {
+      const path = url.replace(Config.hjjURL, '').replace(Config.URL, '');
+      stub.posts.push({ path, body: body as Record<string, unknown> });
+      return hjjData(path, body as Record<string, unknown>);
     },
     ui: {
       errorToast: (m) => void stub.toasts.push(`error:${m}`),

@@ -236,3 +236,19 @@ describe('a page answered as a reply', () => {
     expect([l.failed, l.message]).toEqual([true, '加载失败']);
   });
 });
+
+test("a page the server numbers itself: the next page follows the server's number", async () => {
+  const asked: number[] = [];
+  const l = new PagedList<Row>({
+    pageSize: 2,
+    load: async (page) => {
+      asked.push(page);
+      return { rows: rows(page * 10, 2), totalPages: 5, page: page === 2 ? 4 : 0 };
+    },
+  });
+  await l.refresh();
+  await l.loadMore();
+  expect(l.page).toBe(4);
+  await l.loadMore();
+  expect([asked, l.page, l.hasMore]).toEqual([[1, 2, 5], 5, false]);
+});

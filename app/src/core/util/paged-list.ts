@@ -19,6 +19,8 @@ export interface PageOf<T> {
   totalPages?: number;
   /** The server's page size, when it tells: later pages ask for that many. */
   pageSize?: number;
+  /** The page the server says this is, when above 0 (the next page follows it). */
+  page?: number;
   /** The rows of this page the list shows (a filter of the device); the others still count for paging. */
   keep?(rows: readonly T[]): T[];
 }
@@ -242,6 +244,7 @@ export class PagedList<T> {
     if (reply.total !== undefined) this.total = reply.total;
     if (reply.totalPages !== undefined) this.totalPages = reply.totalPages;
     if (reply.pageSize !== undefined && reply.pageSize > 0) this.pageSize = reply.pageSize;
+    if (reply.page !== undefined && reply.page > 0) page = reply.page;
     this.hasMore = (this.options.more ?? defaultMore)({
       page,
       pageSize: this.pageSize,

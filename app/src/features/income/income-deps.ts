@@ -2,6 +2,7 @@
 // run in unit tests with stand-ins. The area's chunk makes the real one from the services object.
 
 import type { UserTextField } from '../../core/services/app-services.ts';
+import type { Reply } from '../../core/util/loadable.ts';
 import type { PageArgs } from '../../platform/navigator.ts';
 
 export interface IncomeDeps {
@@ -9,6 +10,10 @@ export interface IncomeDeps {
   get(url: string, query?: Record<string, unknown>): Promise<unknown>;
   /** Group-buying system POST: the decoded body, or null after the HTTP utility reported the failure. */
   hjjPost(url: string, body: unknown): Promise<unknown>;
+  /** Main system GET as a reply: the envelope's data, or the refusal's text. */
+  load(url: string, query?: Record<string, unknown>): Promise<Reply<unknown>>;
+  /** Group-buying system POST as a reply, judged by the business verdict. */
+  hjjLoad(url: string, body: unknown): Promise<Reply<unknown>>;
   ui: {
     errorToast(message: string): void;
     showLoading(): void;

@@ -5,7 +5,7 @@ import {
   IncomeMonthDetailList,
   IncomeMonthDetailListDetails,
 } from '../records/income-month-detail-entity.ts';
-import { getIncomeTypeName, IncomeCell, type IncomeCellProps } from './income-cell.tsx';
+import { getIncomeTypeName, IncomeCell, type IncomeCellProps, signedAmount } from './income-cell.tsx';
 
 afterEach(cleanup);
 
@@ -52,6 +52,16 @@ describe('income cell', () => {
     ['课程推广收益', '课程推广收益'],
   ])('type %s is titled %s', (desc, title) => {
     expect(getIncomeTypeName(desc)).toBe(title);
+  });
+
+  it.each([
+    [true, 50, '+50.00'],
+    [false, 12.5, '-12.50'],
+    [false, -12.5, '-12.50'],
+    [false, -32, '-32.00'],
+    [true, null, '+0.00'],
+  ])('income %s of %s reads %s', (income, amount, text) => {
+    expect(signedAmount(income, amount)).toBe(text);
   });
 
   it('records: signs and two decimals, 查看明细 except for the remark 88888, month tap', async () => {

@@ -9,6 +9,11 @@ import type {
 } from '../records/income-month-detail-entity.ts';
 
 /** A record's title on the main tab: the reward kinds by their word, any other type as it is. */
+/** The record's amount with the sign of its direction; an amount that came signed is not signed twice. */
+export function signedAmount(income: boolean, amount: number | null | undefined): string {
+  return `${income ? '+' : '-'}${money2(Math.abs(amount ?? 0))}`;
+}
+
 export function getIncomeTypeName(desc: string): string {
   if (desc.includes('行为奖励')) return '行为奖励';
   if (desc.includes('激活奖励')) return '激活奖励';
@@ -55,7 +60,7 @@ function TransactionItem({
             data-testid="income-record-amount"
             style={{ color: income ? '#FE7246' : '#555555' }}
           >
-            {`${income ? '+' : '-'}${money2(d.amount)}`}
+            {signedAmount(income, d.amount)}
           </div>
           {d.remark !== NO_DETAIL_REMARK && (
             <button type="button" className="income-record-detail" onClick={() => onOpenDetail(d)}>

@@ -1,5 +1,6 @@
 import { parseJson } from '@qhh/network';
 import { describe, expect, it } from 'vitest';
+import { refused } from '../../../core/util/loadable.ts';
 import { later, settle, stubIncomeDeps } from '../../../test-support/income-deps-stub.ts';
 import { getTipContent } from '../tip-content.ts';
 import { IncomeDetailController } from './income-detail-controller.ts';
@@ -91,7 +92,7 @@ describe('income detail: selections', () => {
     expect(stub.gets.filter((g) => g.path === BALANCES)).toHaveLength(1);
 
     c.onOrderTabSelect(1);
-    expect([c.directionFilter, c.selectedMonth, c.pageNum]).toEqual([0, '', 1]);
+    expect([c.directionFilter, c.selectedMonth, c.list.asked, c.monthList]).toEqual([0, '', 1, []]);
     await settle();
     expect(stub.posts.at(-1)).toEqual({
       path: HJJ_LIST,
@@ -134,8 +135,8 @@ describe('income detail: selections', () => {
     c.scrollListener();
     c.scrollListener();
     expect(stub.gets.filter((g) => g.path === LIST).map((g) => g.query.pageNum)).toEqual(['1', '2']);
-    await slow.answer(null);
-    expect(c.pageNum).toBe(1);
+    await slow.answer(refused('服务繁忙'));
+    expect([c.pageNum, c.list.moreFailed, c.hasMore]).toEqual([1, true, true]);
     stub.replies[LIST] = page(3, group(4, ['b']));
     c.scrollListener();
     await settle();
@@ -169,15 +170,57 @@ describe('income detail: selections', () => {
     expect([c.totalBalance, c.settlingBalance]).toEqual([8.5, 0]);
   });
 
-  it('a failed group-buying list shows no groups and zero balances under 全部', async () => {
+  it('a refused group-buying list is a failure with its text; the balances read "--", not zeros', async () => {
     const { stub, c } = open(0);
     stub.replies[BALANCES] = json('{"payAmount":5.0,"unPayAmount":1.0,"paymentOut":2.0}');
     c.onInit();
     await settle();
+    stub.replies[HJJ_LIST] = refused('禾集集服务繁忙');
     c.onOrderTabSelect(1);
     await settle();
-    expect(c.monthList).toEqual([]);
-    expect([c.totalBalance, c.settlingBalance, c.settledBalance]).toEqual([0, 0, 0]);
+    expect([c.list.failed, c.list.message, c.monthList]).toEqual([true, '禾集集服务繁忙', []]);
+    // the main tab's balances are not the group-buying tab's
+    expect([c.totalBalance, c.settlingBalance, c.settledBalance]).toEqual([undefined, undefined, undefined]);
+    expect(c.balances.failed).toBe(true);
+  });
+});
+
+describe('income detail: a refusal is no answer', () => {
+  it('a refused first page is failed with the text, and the failure toast stays (nothing dismisses it)', async () => {
+    const { stub, c } = open(0);
+    let dismissed = 0;
+    stub.deps.ui.dismissAll = () => void (dismissed += 1);
+    stub.replies[LIST] = refused('收益服务繁忙');
+    stub.replies[BALANCES] = refused('余额服务繁忙');
+    c.onInit();
+    await settle();
+    expect([c.list.failed, c.list.message, c.isLoading, c.monthList]).toEqual([
+      true,
+      '收益服务繁忙',
+      false,
+      [],
+    ]);
+    expect([c.totalBalance, c.balances.message]).toEqual([undefined, '余额服务繁忙']);
+    expect(dismissed).toBe(0);
+    // pull to refresh (or 重试) loads again
+    stub.replies[LIST] = page(1, group(5, ['a']));
+    stub.replies[BALANCES] = json('{"payAmount":12.5}');
+    await c.onRefresh();
+    await settle();
+    expect([c.list.failed, ids(c), c.totalBalance]).toEqual([false, [[5, ['a']]], 12.5]);
+  });
+
+  it('a refused refresh keeps the balances and the rows of before', async () => {
+    const { stub, c } = open(0);
+    stub.replies[LIST] = page(1, group(5, ['a']));
+    stub.replies[BALANCES] = json('{"payAmount":12.5,"unPayAmount":1.0,"paymentOut":2.0}');
+    c.onInit();
+    await settle();
+    stub.replies[LIST] = refused('x');
+    stub.replies[BALANCES] = refused('y');
+    await c.onRefresh();
+    await settle();
+    expect([ids(c), c.totalBalance, c.settlingBalance]).toEqual([[[5, ['a']]], 12.5, 1]);
   });
 });
 

@@ -3,12 +3,14 @@
 //
 // Every change of the selection (role, business tab, direction, month, a refresh) starts a new first
 // page; a reply of an earlier selection that comes in late is dropped, so it never fills the list or
-// the balances of the selection on screen. A further page is asked one at a time.
+// the balances of the selection on screen. A further page is asked one at a time. A refused list or
+// balance reply is a failure (with the server's message), never an empty list or zeros.
 
 import { JsonConvert } from '@qhh/network';
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import { Config } from '../../../core/http/config.ts';
-import { LatestRequest } from '../../../core/util/latest-request.ts';
+import { Loadable, mapReply, type Reply } from '../../../core/util/loadable.ts';
+import { type PageOf, PagedList } from '../../../core/util/paged-list.ts';
 import { Controller } from '../../../platform/controller-registry.ts';
 import type { PageArgs } from '../../../platform/navigator.ts';
 import type { IncomeDeps } from '../income-deps.ts';
@@ -80,19 +82,39 @@ export function mergeMonthGroups(
   return out;
 }
 
+/** The three balances above the list. */
+export interface IncomeBalances {
+  totalBalance: number;
+  settlingBalance: number;
+  settledBalance: number;
+}
+
+function mainBalances(data: unknown): IncomeBalances | null {
+  if (!isMap(data)) return null;
+  return {
+    totalBalance: toDouble(data.payAmount),
+    settlingBalance: toDouble(data.unPayAmount),
+    settledBalance: toDouble(data.paymentOut),
+  };
+}
+
+function hjjBalances(data: unknown): IncomeBalances | null {
+  const b = HjjIncomeListMapper.parseBalances(data);
+  if (!isMap(data)) return null;
+  return {
+    totalBalance: b.totalBalance ?? 0,
+    settlingBalance: b.settlingBalance ?? 0,
+    settledBalance: b.settledBalance ?? 0,
+  };
+}
+
 export class IncomeDetailController extends Controller {
   roleList: string[] = [];
   currentTabIndex = 0;
   /** "4" partner, "5" club, "6" brand. */
   merchantType = '';
   userCode = '';
-  monthList: IncomeMonthDetailList[] = [];
-  pageNum = 1;
   readonly pageSize = 20;
-  totalPage = 1;
-  totalBalance = 0;
-  settlingBalance = 0;
-  settledBalance = 0;
   currentRole = '';
   /** Empty for all months, else YYYY-MM. */
   selectedMonth = '';
@@ -100,17 +122,23 @@ export class IncomeDetailController extends Controller {
   directionFilter = 0;
   /** 0 the main edition, 1 group buying. */
   orderTabType = 0;
-  /** A first page is loading. */
-  isLoading = false;
-  /** A further page is loading. */
-  isLoadingMore = false;
   isTipDialogShowing = false;
 
+  /**
+   * The month groups page by page: a selection (role, business tab, direction, month, a refresh)
+   * starts a new first page, and a reply of an earlier one is dropped when it comes.
+   */
+  readonly list = new PagedList<IncomeMonthDetailList>({
+    pageSize: this.pageSize,
+    load: (page, size) => this.loadPage(page, size),
+    more: (s) => s.page < (s.totalPages ?? 1),
+  });
+  /** The balances: a refusal leaves those of before (or "--"), never zeros. */
+  readonly balances = new Loadable<IncomeBalances | null>(undefined, { isEmpty: (b) => b === null });
+
   private started = false;
-  private readonly firstPages = new LatestRequest();
-  private readonly balances = new LatestRequest();
-  /** Whether the selection whose first page was asked last is still the one on screen. */
-  private selectionIsCurrent: () => boolean = () => true;
+  /** The group-buying tab's balances come with its first page. */
+  private hjjBalancesOf: ((reply: Reply<IncomeBalances | null>) => void) | undefined;
 
   /** The page's arguments "roleList" and "currentTabIndex" are read at once: the first frame shows the role. */
   constructor(
@@ -126,18 +154,11 @@ export class IncomeDetailController extends Controller {
     makeObservable(this, {
       currentTabIndex: observable,
       merchantType: observable,
-      monthList: observable.ref,
-      pageNum: observable,
-      totalBalance: observable,
-      settlingBalance: observable,
-      settledBalance: observable,
       currentRole: observable,
       selectedMonth: observable,
       directionFilter: observable,
       orderTabType: observable,
-      isLoading: observable,
-      isLoadingMore: observable,
-      totalPage: observable,
+      monthList: computed,
       onRoleDropDownSelect: action,
       onOrderTabSelect: action,
       onFilterItemSelect: action,
@@ -145,6 +166,42 @@ export class IncomeDetailController extends Controller {
       onRefresh: action,
       scrollListener: action,
     });
+  }
+
+  /** The month groups on screen: a month split over two pages shows as one group. */
+  get monthList(): IncomeMonthDetailList[] {
+    return mergeMonthGroups([], this.list.rows);
+  }
+
+  /** The last page that came back (0 before the first). */
+  get pageNum(): number {
+    return this.list.page;
+  }
+
+  get totalPage(): number {
+    return this.list.totalPages ?? 1;
+  }
+
+  /** A first page is loading. */
+  get isLoading(): boolean {
+    return this.list.refreshing;
+  }
+
+  /** A further page is loading. */
+  get isLoadingMore(): boolean {
+    return this.list.loading && !this.list.refreshing;
+  }
+
+  get totalBalance(): number | undefined {
+    return this.balances.value?.totalBalance;
+  }
+
+  get settlingBalance(): number | undefined {
+    return this.balances.value?.settlingBalance;
+  }
+
+  get settledBalance(): number | undefined {
+    return this.balances.value?.settledBalance;
   }
 
   /** The page opened: the selected role's first page and balances; once per controller. */
@@ -165,122 +222,77 @@ export class IncomeDetailController extends Controller {
     });
   }
 
-  /** The list and, on the main tab, the balances, side by side. */
+  /** The list and the balances, side by side (the group-buying tab's come with its first page). */
   getData(): void {
-    void this.getMonthDetails();
     if (this.orderTabType !== 1) void this.getMoney();
-    // the group-buying tab takes its balances from its list: a main-tab reply still out must not land
-    else this.balances.invalidate();
+    else if (this.directionFilter === 0)
+      void this.balances.load(() => new Promise((resolve) => (this.hjjBalancesOf = resolve)));
+    void this.getMonthDetails();
   }
 
   /** The main system's balances. */
   async getMoney(): Promise<void> {
-    const isLatest = this.balances.begin();
-    try {
-      const data = await this.deps.get(Config.income, { fieldType: '0', userCode: this.userCode });
-      if (!isLatest() || !isMap(data)) return;
-      runInAction(() => {
-        this.totalBalance = toDouble(data.payAmount);
-        this.settlingBalance = toDouble(data.unPayAmount);
-        this.settledBalance = toDouble(data.paymentOut);
-      });
-    } catch (e) {
-      console.log('获取余额失败: ', String(e));
-    }
+    await this.balances.load(async () =>
+      mapReply(
+        await this.deps.load(Config.income, { fieldType: '0', userCode: this.userCode }),
+        mainBalances,
+      ),
+    );
   }
 
-  private applyHjjBalances(data: unknown): void {
-    this.balances.invalidate();
-    const b = HjjIncomeListMapper.parseBalances(data);
-    this.totalBalance = b.totalBalance ?? 0;
-    this.settlingBalance = b.settlingBalance ?? 0;
-    this.settledBalance = b.settledBalance ?? 0;
+  /** A new first page of the current selection; the rows of before stay until it replaces them. */
+  getMonthDetails(): Promise<void> {
+    return this.list.refresh();
   }
 
-  /** Loads page `pageNum` of the current selection: page 1 replaces the list, a later page merges. */
-  async getMonthDetails(): Promise<void> {
-    const page = this.pageNum;
-    const first = page === 1;
-    if (first) {
-      this.selectionIsCurrent = this.firstPages.begin();
-      runInAction(() => {
-        this.isLoading = true;
-        this.isLoadingMore = false;
-      });
-    } else {
-      if (this.isLoadingMore) return;
-      runInAction(() => (this.isLoadingMore = true));
-    }
-    const isCurrent = this.selectionIsCurrent;
+  private async loadPage(page: number, size: number): Promise<Reply<PageOf<IncomeMonthDetailList>>> {
     const direction = this.directionFilter < 1 ? '' : this.directionFilter;
-    let loaded = false;
-    try {
-      let entity: IncomeMonthDetailEntity | null;
-      if (this.orderTabType === 1) {
-        const body = await this.deps.hjjPost(Config.incomeDetailListHjj, {
-          pageSize: this.pageSize,
-          pageNum: page,
-          merchantType: this.merchantType,
-          userCode: this.userCode,
-          direction,
-          month: this.selectedMonth,
-        });
-        if (!isCurrent()) return;
-        const data = isMap(body) ? body.data : undefined;
-        entity = HjjIncomeListMapper.map(data);
-        if (first && this.directionFilter === 0) runInAction(() => this.applyHjjBalances(data));
-      } else {
-        const data = await this.deps.get(Config.incomeMonthDetail, {
-          pageSize: String(this.pageSize),
-          pageNum: String(page),
-          merchantType: this.merchantType,
-          userCode: this.userCode,
-          fieldType: String(this.orderTabType),
-          direction: String(direction),
-          month: this.selectedMonth,
-        });
-        if (!isCurrent()) return;
-        entity =
-          data === null || data === undefined ? null : JsonConvert.fromJsonAsT(data, IncomeMonthDetailEntity);
-      }
-      this.deps.ui.dismissAll();
-      if (!entity) return;
-      const groups = entity.list ?? [];
-      const totalPage = entity.totalPage ?? 1;
-      runInAction(() => {
-        this.totalPage = totalPage;
-        this.monthList = first ? groups : mergeMonthGroups(this.monthList, groups);
+    if (this.orderTabType === 1) {
+      const tell = page === 1 ? this.hjjBalancesOf : undefined;
+      if (tell) this.hjjBalancesOf = undefined;
+      const reply = await this.deps.hjjLoad(Config.incomeDetailListHjj, {
+        pageSize: size,
+        pageNum: page,
+        merchantType: this.merchantType,
+        userCode: this.userCode,
+        direction,
+        month: this.selectedMonth,
       });
-      loaded = true;
-    } catch (e) {
-      console.log('获取收益明细失败: ', String(e));
-    } finally {
-      if (isCurrent())
-        runInAction(() => {
-          if (first) this.isLoading = false;
-          else {
-            this.isLoadingMore = false;
-            // a page that did not come is asked again at the next end of the list
-            if (!loaded && this.pageNum === page) this.pageNum = page - 1;
-          }
-        });
+      tell?.(mapReply(reply, hjjBalances));
+      return mapReply(reply, (data) => {
+        const entity = HjjIncomeListMapper.map(data);
+        return { rows: entity.list ?? [], totalPages: entity.totalPage ?? 1 };
+      });
     }
+    const reply = await this.deps.load(Config.incomeMonthDetail, {
+      pageSize: String(size),
+      pageNum: String(page),
+      merchantType: this.merchantType,
+      userCode: this.userCode,
+      fieldType: String(this.orderTabType),
+      direction: String(direction),
+      month: this.selectedMonth,
+    });
+    return mapReply(reply, (data) => {
+      // an answer without a page is an empty list
+      const entity = data === null ? null : JsonConvert.fromJsonAsT(data, IncomeMonthDetailEntity);
+      return { rows: entity?.list ?? [], totalPages: entity?.totalPage ?? 1 };
+    });
   }
 
   /** The list reached its end: the next page, unless one is loading or none is left. */
   scrollListener(): void {
-    if (this.isLoading || this.isLoadingMore) return;
-    if (this.pageNum < this.totalPage) {
-      this.pageNum += 1;
-      void this.getMonthDetails();
-    } else {
-      console.log('最后一页了~');
-    }
+    void this.list.loadMore();
   }
 
   /** Whether more pages may come (the list's footer). */
   get hasMore(): boolean {
-    return this.pageNum < this.totalPage;
+    return this.list.page > 0 && this.list.hasMore;
+  }
+
+  /** A new selection: its list starts empty. */
+  private reselect(): void {
+    this.list.clear();
   }
 
   onRoleDropDownSelect(label: string): void {
@@ -290,8 +302,8 @@ export class IncomeDetailController extends Controller {
     this.directionFilter = 0;
     this.orderTabType = 0;
     this.getType();
-    this.pageNum = 1;
-    this.monthList = [];
+    this.reselect();
+    this.balances.reset();
     this.getData();
   }
 
@@ -300,31 +312,30 @@ export class IncomeDetailController extends Controller {
     this.orderTabType = index;
     this.selectedMonth = '';
     this.directionFilter = 0;
-    this.pageNum = 1;
-    this.monthList = [];
+    this.reselect();
+    // the balances of the other business are not this one's
+    this.balances.reset();
     this.getData();
   }
 
   onFilterItemSelect(index: number): void {
     if (index === this.directionFilter) return;
     this.directionFilter = index;
-    this.pageNum = 1;
-    this.monthList = [];
+    this.reselect();
     void this.getMonthDetails();
   }
 
   onMonthSelect(month: string): void {
     if (month === this.selectedMonth) return;
     this.selectedMonth = month;
-    this.pageNum = 1;
-    this.monthList = [];
+    this.reselect();
     void this.getMonthDetails();
   }
 
   /** Pull to refresh: page 1 of the same selection; the list stays until the reply replaces it. */
-  onRefresh(): void {
-    this.pageNum = 1;
+  onRefresh(): Promise<void> {
     this.getData();
+    return this.list.whenIdle();
   }
 
   /** The merchant type the tip request names. */

@@ -8,6 +8,7 @@ import { type CSSProperties, useEffect } from 'react';
 import { NormalAppBar } from '../../../core/ui/app-bar.tsx';
 import { EmptyGlyph } from '../../../core/ui/common-widgets.tsx';
 import { LoadMoreFooter } from '../../../core/ui/custom-refresh.tsx';
+import { FailedState, loadStatus } from '../../../core/ui/load-view.tsx';
 import { scale375 } from '../../../core/ui/scale.ts';
 import { useController } from '../../../platform/controller-registry.ts';
 import type { PageProps } from '../../../platform/navigator.ts';
@@ -46,7 +47,7 @@ const Money = observer(function Money({ c }: { c: IncomeDetailController }) {
             )}
           </div>
           <div className="income-money-amount" data-testid={`income-${m.key}`} style={{ color: m.colour }}>
-            {money2(c[m.key])}
+            {c[m.key] === undefined ? '--' : money2(c[m.key])}
           </div>
           {i < MONEY_ITEMS.length - 1 && <span className="income-money-divider" aria-hidden />}
         </div>
@@ -105,18 +106,27 @@ function atEnd(el: HTMLElement): boolean {
 }
 
 const MonthList = observer(function MonthList({ c }: { c: IncomeDetailController }) {
-  if (c.isLoading) {
+  const status = loadStatus(c.list);
+  if (status.kind === 'loading') {
     return (
       <div className="income-list-center">
         <SpinLoading color="primary" style={{ '--size': '32px' }} />
       </div>
     );
   }
-  if (c.monthList.length === 0) {
+  if (status.kind !== 'loaded') {
     return (
-      <div className="income-list-center" data-testid="income-empty">
-        <EmptyGlyph path="assets/icon_null.png" size={60} />
-        <div className="income-empty-text">暂无数据</div>
+      <div className="income-list-scroll" data-testid="income-list">
+        <PullToRefresh onRefresh={() => c.onRefresh()}>
+          {status.kind === 'failed' ? (
+            <FailedState message={status.message} onRetry={() => void c.onRefresh()} />
+          ) : (
+            <div className="income-list-center" data-testid="income-empty">
+              <EmptyGlyph path="assets/icon_null.png" size={60} />
+              <div className="income-empty-text">暂无数据</div>
+            </div>
+          )}
+        </PullToRefresh>
       </div>
     );
   }
@@ -129,7 +139,7 @@ const MonthList = observer(function MonthList({ c }: { c: IncomeDetailController
         if (atEnd(e.currentTarget)) c.scrollListener();
       }}
     >
-      <PullToRefresh onRefresh={async () => c.onRefresh()}>
+      <PullToRefresh onRefresh={() => c.onRefresh()}>
         {c.monthList.map((g, i) => (
           <IncomeCell
             // biome-ignore lint/suspicious/noArrayIndexKey: a month is one group of the list; one without a month keeps its place
@@ -150,7 +160,9 @@ const MonthList = observer(function MonthList({ c }: { c: IncomeDetailController
             onOpenDetail={(d) => c.openRecordDetail(d)}
           />
         ))}
-        <LoadMoreFooter state={c.isLoadingMore ? 'running' : c.hasMore ? 'drag' : 'noMore'} />
+        <LoadMoreFooter
+          state={c.isLoadingMore ? 'running' : c.list.moreFailed ? 'failed' : c.hasMore ? 'drag' : 'noMore'}
+        />
       </PullToRefresh>
     </div>
   );

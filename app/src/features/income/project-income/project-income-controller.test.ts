@@ -1,5 +1,6 @@
 import { parseJson } from '@qhh/network';
 import { describe, expect, it } from 'vitest';
+import { refused } from '../../../core/util/loadable.ts';
 import { later, settle, stubIncomeDeps } from '../../../test-support/income-deps-stub.ts';
 import {
   goodsNameOf,
@@ -79,7 +80,7 @@ describe('estimated profit: main system', () => {
     expect([names(c), c.isSearch]).toEqual([['数学A', '英语', '数学B'], false]);
   });
 
-  it('an empty search says so and reloads everything; an empty reply keeps the rows', async () => {
+  it('an empty search says so and reloads everything; an empty reply is an empty list', async () => {
     const { stub, c } = open();
     await settle();
     stub.replies[YX] = [];
@@ -89,9 +90,10 @@ describe('estimated profit: main system', () => {
     expect(names(c)).toEqual([]);
     stub.replies[YX] = MAIN_ROWS;
     await c.onRefresh();
+    expect(names(c)).toHaveLength(3);
     stub.replies[YX] = [];
     await c.onRefresh();
-    expect(names(c)).toHaveLength(3);
+    expect([names(c), c.list.failed]).toEqual([[], false]);
   });
 
   it('a late reply of the role tab left behind never replaces the rows of the one chosen', async () => {
@@ -141,10 +143,10 @@ describe('estimated profit: group buying', () => {
     stub.replies[HJJ] = hjjPage(1, 3);
     c.changeBusinessTab(ProjectIncomeBusinessTab.hjj);
     await settle();
-    stub.replies[HJJ] = null;
+    stub.replies[HJJ] = refused('第二页被拒');
     c.loadMore();
     await settle();
-    expect(c.pageNum).toBe(1);
+    expect([c.pageNum, c.hasMore, c.list.message]).toEqual([1, true, '第二页被拒']);
     const slow = later();
     stub.replies[HJJ] = slow.reply;
     c.loadMore();
@@ -161,6 +163,43 @@ describe('estimated profit: group buying', () => {
     c.changeBusinessTab(ProjectIncomeBusinessTab.hjj);
     await settle();
     expect([c.dataList, c.totalPage]).toEqual([[], 0]);
+  });
+
+  it('a refused page is no end of the list: at 20 of 45 the next page is still asked for', async () => {
+    const { stub, c } = open();
+    stub.replies[HJJ] = hjjPage(1, 3, 20);
+    c.changeBusinessTab(ProjectIncomeBusinessTab.hjj);
+    await settle();
+    stub.replies[HJJ] = refused('禾集集服务繁忙');
+    c.loadMore();
+    await settle();
+    expect([c.dataList.length, c.hasMore, c.list.moreFailed]).toEqual([20, true, true]);
+    stub.replies[HJJ] = hjjPage(2, 3, 20);
+    c.loadMore();
+    await settle();
+    expect([c.dataList.length, c.pageNum, c.hasMore]).toEqual([40, 2, true]);
+  });
+
+  it('a refused first page is a failure with its text, not 暂无数据; the toast is not dismissed', async () => {
+    const { stub, c } = open();
+    let dismissed = 0;
+    stub.deps.ui.dismissAll = () => void (dismissed += 1);
+    stub.replies[YX] = refused('预估收益服务繁忙');
+    await c.onRefresh();
+    expect([c.list.failed, c.list.message, dismissed]).toEqual([true, '预估收益服务繁忙', 0]);
+  });
+
+  it('a refused sort puts the arrow back to the order on screen', async () => {
+    const { stub, c } = open();
+    await settle();
+    stub.replies[YX] = refused('排序失败');
+    c.changeFilter('desc');
+    await settle();
+    expect([c.sortProfit, c.profitColumn, names(c)]).toEqual(['', '', ['数学A', '英语', '数学B']]);
+    stub.replies[YX] = MAIN_ROWS;
+    c.changeFilter('desc');
+    await settle();
+    expect([c.sortProfit, c.profitColumn]).toEqual(['desc', 'profit']);
   });
 
   it('promotion: type 2 needs a store; a store without id opens with 0; a big id stays exact', () => {

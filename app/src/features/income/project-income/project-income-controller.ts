@@ -4,12 +4,14 @@
 // column, the search sent along; a course of business type 2 is promoted through a store).
 //
 // Every reload (a tab, a sort, a search, a refresh) makes the replies still on their way stale: a
-// late reply never overwrites the rows of the selection on screen, nor is a late page appended.
+// late reply never overwrites the rows of the selection on screen, nor is a late page appended. A
+// refused reply is a failure with the server's message, never an empty list or the end of the list.
 
 import { isFieldSet, JsonConvert } from '@qhh/network';
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { Config } from '../../../core/http/config.ts';
-import { LatestRequest } from '../../../core/util/latest-request.ts';
+import { mapReply, type Reply } from '../../../core/util/loadable.ts';
+import { type PageOf, PagedList } from '../../../core/util/paged-list.ts';
 import { Controller } from '../../../platform/controller-registry.ts';
 import type { PageArgs } from '../../../platform/navigator.ts';
 import type { IncomeDeps } from '../income-deps.ts';
@@ -108,6 +110,14 @@ function roleNumber(roleValue: string): number {
   return /^\d+$/.test(roleValue) ? Number(roleValue) : 0;
 }
 
+/** The sort headers' state, kept to step back when a sorted reload is refused. */
+interface SortState {
+  goodsSalesColumn: string;
+  profitColumn: string;
+  sortGoodsSales: SortDirection;
+  sortProfit: SortDirection;
+}
+
 export class ProjectIncomeController extends Controller {
   /** Role labels without the brand ones. */
   roleList: string[] = [];
@@ -116,9 +126,9 @@ export class ProjectIncomeController extends Controller {
   currentBusinessTab: ProjectIncomeBusinessTab = ProjectIncomeBusinessTab.yx;
   /** "0" partner, "1" club, "3" brand. */
   roleValue = '';
-  dataList: ProjectIncomeBeanEntity[] = [];
+  /** Main system: the rows the device filtered or sorted (a search); undefined shows the loaded ones. */
+  deviceRows: ProjectIncomeBeanEntity[] | undefined = undefined;
   searchList: ProjectIncomeBeanEntity[] = [];
-  allList: ProjectIncomeBeanEntity[] = [];
   column = '';
   goodsSalesColumn = '';
   profitColumn = '';
@@ -128,15 +138,20 @@ export class ProjectIncomeController extends Controller {
   /** The search field's text. */
   searchText = '';
   isSearch = false;
-  pageNum = 1;
   readonly pageSize = 20;
-  totalPage = 0;
-  isLoadingMore = false;
+
+  /**
+   * The courses: the main system's one reply as a single page, the group-buying system's pages. A
+   * reload (a tab, a sort, a search, a refresh) overtakes the replies on their way; a refused page
+   * is a failure with its text, and a refused further page is asked for again.
+   */
+  readonly list = new PagedList<ProjectIncomeBeanEntity>({
+    pageSize: this.pageSize,
+    load: (page, size) => (this.isYx ? this.loadYx() : this.loadHjj(page, size)),
+    more: (s) => s.page < (s.totalPages ?? 0),
+  });
 
   private started = false;
-  private readonly loads = new LatestRequest();
-  /** Whether the rows asked for last are still the ones to show. */
-  private loadIsCurrent: () => boolean = () => true;
 
   constructor(
     readonly deps: IncomeDeps,
@@ -150,9 +165,8 @@ export class ProjectIncomeController extends Controller {
     makeObservable(this, {
       currentTabIndex: observable,
       currentBusinessTab: observable.ref,
-      dataList: observable.ref,
+      deviceRows: observable.ref,
       searchList: observable.ref,
-      allList: observable.ref,
       column: observable,
       goodsSalesColumn: observable,
       profitColumn: observable,
@@ -160,9 +174,6 @@ export class ProjectIncomeController extends Controller {
       sortProfit: observable,
       searchText: observable,
       isSearch: observable,
-      isLoadingMore: observable,
-      pageNum: observable,
-      totalPage: observable,
       setSearchText: action,
       changeTab: action,
       changeBusinessTab: action,
@@ -178,6 +189,28 @@ export class ProjectIncomeController extends Controller {
 
   get isYx(): boolean {
     return this.currentBusinessTab === ProjectIncomeBusinessTab.yx;
+  }
+
+  /** The rows on screen. */
+  get dataList(): ProjectIncomeBeanEntity[] {
+    return this.deviceRows ?? this.list.rows;
+  }
+
+  /** Main system: every row of the last reply (a search filters these). */
+  get allList(): ProjectIncomeBeanEntity[] {
+    return this.list.rows;
+  }
+
+  get pageNum(): number {
+    return this.list.page;
+  }
+
+  get totalPage(): number {
+    return this.list.totalPages ?? 0;
+  }
+
+  get isLoadingMore(): boolean {
+    return this.list.loading && !this.list.refreshing;
   }
 
   onInit(): void {
@@ -200,10 +233,11 @@ export class ProjectIncomeController extends Controller {
     this.searchText = text;
   }
 
-  /** Loads from the selected system; a refresh (the default) starts over. */
+  /** Loads from the selected system; a refresh (the default) starts over, else the next page. */
   async getDetails({ refresh = true }: { refresh?: boolean } = {}): Promise<void> {
-    if (this.isYx) return this.getDetailsYx();
-    return this.getDetailsHjj(refresh);
+    if (!refresh) return this.list.loadMore();
+    this.deps.ui.showLoading();
+    await this.list.refresh();
   }
 
   /** Pull to refresh; the indicator stays until the reply was applied. */
@@ -211,8 +245,7 @@ export class ProjectIncomeController extends Controller {
     return this.getDetails({ refresh: true });
   }
 
-  private async getDetailsYx(): Promise<void> {
-    const isCurrent = (this.loadIsCurrent = this.loads.begin());
+  private async loadYx(): Promise<Reply<PageOf<ProjectIncomeBeanEntity>>> {
     let column = '';
     let sort = '';
     if (this.goodsSalesColumn && this.profitColumn) {
@@ -229,51 +262,21 @@ export class ProjectIncomeController extends Controller {
       this.column = column;
       this.sort = sort;
     });
-    this.deps.ui.showLoading();
-    try {
-      const data = await this.deps.get(Config.estimateProfit, { roleVal: this.roleValue, column, sort });
-      if (!isCurrent()) return;
-      // the record's local store list is there on every row it makes
-      const rows = JsonConvert.convertListNotNull(data, ProjectIncomeBeanEntity) as
-        | ProjectIncomeBeanEntity[]
-        | null;
+    const reply = await this.deps.load(Config.estimateProfit, { roleVal: this.roleValue, column, sort });
+    return mapReply(reply, (data) => {
+      // the record's local store list is there on every row it makes; no rows is an empty answer
+      const rows = (JsonConvert.convertListNotNull(data, ProjectIncomeBeanEntity) ??
+        []) as ProjectIncomeBeanEntity[];
       runInAction(() => {
-        if (rows && rows.length > 0) {
-          this.dataList = [...rows];
-          this.allList = [...rows];
-        }
+        this.deviceRows = undefined;
         this.searchList = [];
       });
-    } catch (e) {
-      console.log('获取预估收益失败: ', String(e));
-    } finally {
-      if (isCurrent()) this.deps.ui.dismissAll();
-    }
+      return { rows, totalPages: 1 };
+    });
   }
 
-  private async getDetailsHjj(refresh: boolean): Promise<void> {
-    let isCurrent: () => boolean;
-    if (refresh) {
-      isCurrent = this.loadIsCurrent = this.loads.begin();
-      runInAction(() => {
-        this.pageNum = 1;
-        this.isLoadingMore = false;
-      });
-      this.deps.ui.showLoading();
-    } else {
-      if (this.isLoadingMore || this.pageNum >= this.totalPage) return;
-      isCurrent = this.loadIsCurrent;
-      runInAction(() => {
-        this.isLoadingMore = true;
-        this.pageNum += 1;
-      });
-    }
-    const stepBack = () => runInAction(() => (this.pageNum = Math.max(1, this.pageNum - 1)));
-    const body: JsonMap = {
-      roleValue: roleNumber(this.roleValue),
-      pageNum: this.pageNum,
-      pageSize: this.pageSize,
-    };
+  private async loadHjj(page: number, size: number): Promise<Reply<PageOf<ProjectIncomeBeanEntity>>> {
+    const body: JsonMap = { roleValue: roleNumber(this.roleValue), pageNum: page, pageSize: size };
     const goodsName = this.searchText.trim();
     if (goodsName) body.goodsName = goodsName;
     const column = this.hjjSortColumn();
@@ -281,40 +284,15 @@ export class ProjectIncomeController extends Controller {
       body.column = column;
       body.sort = column === 'saleCount' ? this.sortGoodsSales : this.sortProfit;
     }
-    try {
-      const reply = await this.deps.hjjPost(Config.estimateProfitHjj, body);
-      if (!isCurrent()) return;
-      if (reply === null || reply === undefined) {
-        if (!refresh) stepBack();
-        return;
-      }
-      const data = isMap(reply) ? reply.data : undefined;
-      const page = isMap(reply) ? (data === null || data === undefined ? reply : data) : undefined;
-      if (!isMap(page)) {
-        if (refresh)
-          runInAction(() => {
-            this.dataList = [];
-            this.totalPage = 0;
-          });
-        else stepBack();
-        return;
-      }
-      const rows = mapReedGoodsList(page.data, this.roleValue);
-      runInAction(() => {
-        this.totalPage = toInt(page.totalPage);
-        const current = toInt(page.currentPage);
-        if (current > 0) this.pageNum = current;
-        this.dataList = refresh ? rows : [...this.dataList, ...rows];
-      });
-    } catch (e) {
-      console.log('获取禾集集预估收益失败: ', String(e));
-      if (!refresh && isCurrent()) stepBack();
-    } finally {
-      if (isCurrent()) {
-        runInAction(() => (this.isLoadingMore = false));
-        if (refresh) this.deps.ui.dismissAll();
-      }
-    }
+    const reply = await this.deps.hjjLoad(Config.estimateProfitHjj, body);
+    return mapReply(reply, (data) => {
+      if (!isMap(data)) return { rows: [], totalPages: 0 };
+      return {
+        rows: mapReedGoodsList(data.data, this.roleValue),
+        totalPages: toInt(data.totalPage),
+        page: toInt(data.currentPage),
+      };
+    });
   }
 
   /** The one sort column the group-buying system takes: sales first, then profit. */
@@ -326,13 +304,24 @@ export class ProjectIncomeController extends Controller {
 
   /** The list came near its end: the next group-buying page, when there is one. */
   loadMore(): void {
-    if (this.isYx || this.isLoadingMore || this.pageNum >= this.totalPage) return;
-    void this.getDetails({ refresh: false });
+    if (this.isYx) return;
+    void this.list.loadMore();
   }
 
   /** Whether a further group-buying page may come (the list's footer). */
   get hasMore(): boolean {
-    return !this.isYx && this.pageNum < this.totalPage;
+    return !this.isYx && this.list.page > 0 && this.list.hasMore;
+  }
+
+  private sortState(): SortState {
+    const { goodsSalesColumn, profitColumn, sortGoodsSales, sortProfit } = this;
+    return { goodsSalesColumn, profitColumn, sortGoodsSales, sortProfit };
+  }
+
+  /** Reloads in the new order; a refused reload puts the headers back to the order on screen. */
+  private async reloadSorted(before: SortState): Promise<void> {
+    await this.getDetails();
+    if (this.list.failed) runInAction(() => Object.assign(this, before));
   }
 
   private clearSorts(): void {
@@ -344,6 +333,7 @@ export class ProjectIncomeController extends Controller {
 
   /** The profit header stepped to a direction. */
   changeFilter(direction: SortDirection): void {
+    const before = this.sortState();
     if (direction === '') {
       this.profitColumn = '';
       this.sortProfit = '';
@@ -356,11 +346,12 @@ export class ProjectIncomeController extends Controller {
       }
     }
     if (this.isYx && this.isSearch) this.mySortProfit(direction);
-    else void this.getDetails();
+    else void this.reloadSorted(before);
   }
 
   /** The sales header stepped to a direction. */
   changeGoodsFilter(direction: SortDirection): void {
+    const before = this.sortState();
     if (direction === '') {
       this.goodsSalesColumn = '';
       this.sortGoodsSales = '';
@@ -373,13 +364,13 @@ export class ProjectIncomeController extends Controller {
       }
     }
     if (this.isYx && this.isSearch) this.mySortGoodsSales(direction);
-    else void this.getDetails();
+    else void this.reloadSorted(before);
   }
 
   private sortShown(direction: SortDirection, by: (row: ProjectIncomeBeanEntity) => number): void {
-    if (direction === 'asc') this.dataList = [...this.dataList].sort((a, b) => by(a) - by(b));
-    else if (direction === 'desc') this.dataList = [...this.dataList].sort((a, b) => by(b) - by(a));
-    else this.dataList = [...this.searchList];
+    if (direction === 'asc') this.deviceRows = [...this.dataList].sort((a, b) => by(a) - by(b));
+    else if (direction === 'desc') this.deviceRows = [...this.dataList].sort((a, b) => by(b) - by(a));
+    else this.deviceRows = [...this.searchList];
   }
 
   /** The shown rows by profit, on the device; no direction shows the search's order again. */
@@ -404,8 +395,8 @@ export class ProjectIncomeController extends Controller {
     }
     this.isSearch = false;
     this.deps.ui.errorToast('请输入课程名称');
-    this.dataList = [];
-    this.allList = [];
+    this.list.clear();
+    this.deviceRows = undefined;
     this.searchList = [];
     this.clearSorts();
     void this.getDetails();
@@ -415,7 +406,7 @@ export class ProjectIncomeController extends Controller {
   onFilter(): void {
     const text = this.searchText;
     this.searchList = this.allList.filter((r) => goodsNameOf(r).includes(text));
-    this.dataList = [...this.searchList];
+    this.deviceRows = [...this.searchList];
   }
 
   /** The clear icon. */
@@ -423,21 +414,19 @@ export class ProjectIncomeController extends Controller {
     this.searchText = '';
     this.isSearch = false;
     this.clearSorts();
-    if (this.isYx) this.dataList = [...this.allList];
+    if (this.isYx) this.deviceRows = undefined;
     else void this.getDetails();
   }
 
+  /** A new selection: its list starts empty. */
   private resetPageState(): void {
-    this.pageNum = 1;
-    this.totalPage = 0;
-    this.isLoadingMore = false;
+    this.list.clear();
   }
 
   changeTab(index: number): void {
     if (index === this.currentTabIndex) return;
-    this.dataList = [];
+    this.deviceRows = undefined;
     this.searchList = [];
-    this.allList = [];
     this.currentTabIndex = index;
     this.column = '';
     this.sort = '';
@@ -451,9 +440,8 @@ export class ProjectIncomeController extends Controller {
 
   changeBusinessTab(tab: ProjectIncomeBusinessTab): void {
     if (tab === this.currentBusinessTab) return;
-    this.dataList = [];
+    this.deviceRows = undefined;
     this.searchList = [];
-    this.allList = [];
     this.searchText = '';
     this.isSearch = false;
     this.clearSorts();

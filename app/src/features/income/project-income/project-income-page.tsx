@@ -8,7 +8,8 @@ import { observer } from 'mobx-react-lite';
 import { type CSSProperties, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { NormalAppBar } from '../../../core/ui/app-bar.tsx';
 import { EmptyGlyph } from '../../../core/ui/common-widgets.tsx';
-import { LoadMoreFooter } from '../../../core/ui/custom-refresh.tsx';
+import { FailedState, LoadingState, loadStatus } from '../../../core/ui/load-view.tsx';
+import { LoadMoreFooter, type RefreshState } from '../../../core/ui/custom-refresh.tsx';
 import { scale375 } from '../../../core/ui/scale.ts';
 import { doubleText } from '../../../core/util/extension-util.ts';
 import { AssetIcon } from '../../../platform/artwork.tsx';
@@ -282,12 +283,29 @@ const Row = observer(function Row({
   );
 });
 
+function footerState(c: ProjectIncomeController): RefreshState {
+  if (c.isLoadingMore) return 'running';
+  if (c.list.moreFailed) return 'failed';
+  return c.hasMore ? 'drag' : 'noMore';
+}
+
 const GoodsList = observer(function GoodsList({ c }: { c: ProjectIncomeController }) {
   if (c.dataList.length === 0) {
+    const status = loadStatus(c.list);
     return (
-      <div className="pi-empty" data-testid="pi-empty">
-        <EmptyGlyph path="assets/icon_null.png" size={60} />
-        <div className="pi-empty-text">暂无数据</div>
+      <div className="pi-list" data-testid="pi-list">
+        <PullToRefresh onRefresh={() => c.onRefresh()}>
+          {status.kind === 'failed' ? (
+            <FailedState message={status.message} onRetry={() => void c.onRefresh()} />
+          ) : status.kind === 'loading' ? (
+            <LoadingState />
+          ) : (
+            <div className="pi-empty" data-testid="pi-empty">
+              <EmptyGlyph path="assets/icon_null.png" size={60} />
+              <div className="pi-empty-text">暂无数据</div>
+            </div>
+          )}
+        </PullToRefresh>
       </div>
     );
   }
@@ -305,7 +323,7 @@ const GoodsList = observer(function GoodsList({ c }: { c: ProjectIncomeControlle
           // biome-ignore lint/suspicious/noArrayIndexKey: the same course may show twice across pages
           <Row key={`${goodsIdOf(row)}-${i}`} c={c} row={row} index={i} />
         ))}
-        {!c.isYx && <LoadMoreFooter state={c.isLoadingMore ? 'running' : c.hasMore ? 'drag' : 'noMore'} />}
+        {!c.isYx && <LoadMoreFooter state={footerState(c)} />}
       </PullToRefresh>
     </div>
   );
