@@ -317,3 +317,41 @@ describe('course estimated profit', () => {
     expect(bodies.at(-1)).toMatchObject({ pageNum: 2 });
   });
 });
+
+describe('a refusal is no answer', () => {
+  const refuse = (path: string, message: string, times = 1) =>
+    h.demo('/demo/faults', { path, kind: 'code', code: 50000, message, times });
+
+  test('income detail: a refused list says why with 重试, refused balances read --, the toast stays', async () => {
+    const page = await mineTab('13800000004');
+    await refuse('/yx/user/incomeDetailGroup', '收益服务繁忙');
+    await refuse('/yx/user/allIncome', '余额服务繁忙');
+    await page.getByText('收益明细', { exact: true }).first().click();
+    await page.getByTestId('income-detail-page').waitFor({ state: 'visible', timeout: 15_000 });
+    await poll(() => page.getByTestId('load-failed').textContent(), slow).toContain('收益服务繁忙');
+    expect(await page.getByTestId('income-empty').count()).toBe(0);
+    expect(await page.getByTestId('income-totalBalance').textContent()).toBe('--');
+    // the failure toast is still on screen after the reply
+    await poll(() => page.getByText('余额服务繁忙').count()).toBeGreaterThan(0);
+    await shot(page, 'income-detail-refused');
+    await page.getByTestId('load-failed').getByRole('button', { name: '重试' }).click();
+    await poll(() => page.getByTestId('income-cell').count(), slow).toBeGreaterThan(0);
+  });
+
+  test('estimated profit: a refused list says why; a refused sort keeps the order and no arrow', async () => {
+    const page = await mineTab('13800000001');
+    await refuse('/yx/order/estimateProfit', '预估收益服务繁忙');
+    await page.getByTestId('mine-tool').filter({ hasText: '预估收益' }).first().click();
+    await page.getByTestId('project-income-page').waitFor({ state: 'visible', timeout: 15_000 });
+    await poll(() => page.getByTestId('load-failed').textContent(), slow).toContain('预估收益服务繁忙');
+    await shot(page, 'project-income-refused');
+    await page.getByTestId('load-failed').getByRole('button', { name: '重试' }).click();
+    await poll(() => page.getByTestId('pi-row').count(), slow).toBe(8);
+    const before = await page.getByTestId('pi-sort-销量').innerHTML();
+    await refuse('/yx/order/estimateProfit', '排序失败');
+    await page.getByTestId('pi-sort-销量').click();
+    await poll(async () => (await queries('/yx/order/estimateProfit')).at(-1)?.sort).toBe('desc');
+    await poll(() => page.getByTestId('pi-sort-销量').innerHTML()).toBe(before);
+    expect(await page.getByTestId('pi-row').count()).toBe(8);
+  });
+});
