@@ -27,6 +27,8 @@ export const PrefKeys = {
   MOBILE: 'string',
   parentMemberType: 'int',
   USER_CURRENT_ROLE: 'int',
+  /** The roles of the last answer (a list of role codes as JSON), so a start whose user info fails keeps them. */
+  USER_ROLES: 'string',
   ICON_TYPE: 'string',
   ICON_TYPE_CHANGE: 'string',
   lastLoginTime: 'string',

@@ -142,6 +142,49 @@ describe('session store', () => {
     expect(http.raw).not.toHaveBeenCalled();
   });
 
+  test('a failed user info keeps the stored roles and identity, asks the digital token for them, and asks again later', async () => {
+    vi.useFakeTimers();
+    try {
+      await prefs.saveData('string', 'TOKEN', 't');
+      await prefs.saveData('string', 'TOKEN_KEY', 'Access-Token');
+      await prefs.saveData('int', 'USER_CURRENT_ROLE', 1);
+      await prefs.saveData('string', 'USER_ROLES', '[1,2,3]');
+      await UserOption.initToken();
+      expect(UserOption.roles).toEqual([1, 2, 3]);
+      UserOption.token = 't';
+      http.get.mockResolvedValue(null);
+      http.raw.mockResolvedValue(null);
+      await UserOption.getUserInfoRequest(true, { changeIcon: true });
+      expect(UserOption.roles).toEqual([1, 2, 3]);
+      expect(UserOption.userCurrentRole).toBe(1);
+      expect(http.raw.mock.calls[0][0]).toContain('role=CHANNEL_SUPER_PARTNER');
+      expect(http.get).toHaveBeenCalledTimes(1);
+
+      // Asked again after a few seconds; a good answer replaces the stored roles.
+      http.get.mockImplementation(async (url: string) => (url.includes('userInfoNew') ? userJson('1') : [2]));
+      await vi.advanceTimersByTimeAsync(UserOption.USER_INFO_RETRY_S[0] * 1000);
+      expect(http.get.mock.calls.map((c) => c[0].includes('userInfoNew'))).toEqual([true, true, false]);
+      expect(UserOption.roles).toEqual([2]);
+      expect(await prefs.getData('string', 'USER_ROLES')).toBe('[2]');
+      // Nothing more is asked once it answered.
+      await vi.advanceTimersByTimeAsync(120_000);
+      expect(http.get).toHaveBeenCalledTimes(3);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  test('stored roles that are not a list of codes are no roles; logging out forgets them', async () => {
+    for (const stored of ['', 'x', '{"a":1}', '[1,"2",1.5]']) {
+      await prefs.saveData('string', 'USER_ROLES', stored);
+      await UserOption.initToken();
+      expect(UserOption.roles).toEqual(stored === '[1,"2",1.5]' ? [1] : []);
+    }
+    UserOption.cleanLocalData();
+    await Promise.resolve();
+    expect(await prefs.getData('string', 'USER_ROLES')).toBe('');
+  });
+
   test('the digital token: 40011 (also written 40011.0) shows its message and stops; success stores the token', async () => {
     UserOption.token = 't';
     UserOption.userCurrentRole = 1;

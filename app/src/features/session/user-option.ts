@@ -56,6 +56,19 @@ function isMap(v: unknown): v is Record<string, unknown> {
   return !!v && typeof v === 'object' && !Array.isArray(v);
 }
 
+const isRoleCode = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
+
+/** The stored roles: a JSON list of role codes written by this store; anything else is no roles. */
+function storedRoles(stored: string): number[] {
+  if (!stored) return [];
+  try {
+    const list: unknown = JSON.parse(stored);
+    return Array.isArray(list) ? list.filter(isRoleCode) : [];
+  } catch {
+    return [];
+  }
+}
+
 function text(v: unknown): string {
   if (typeof v === 'string') return v;
   if (typeof v === 'number' || typeof v === 'bigint') return String(v);
@@ -170,6 +183,8 @@ export class UserOption {
     if (pmt !== -1) UserOption.parentMemberType = pmt;
     const role = await prefs.getData('int', 'USER_CURRENT_ROLE').catch(() => -1);
     if (role !== -1) UserOption.userCurrentRole = role;
+    const roles = await prefs.getData('string', 'USER_ROLES').catch(() => '');
+    UserOption.roles = storedRoles(roles);
   }
 
   // --- login ------------------------------------------------------------------------------------
@@ -245,6 +260,7 @@ export class UserOption {
   static forgetPreviousUser(): void {
     void prefs.deleteData('currentImUserId').catch(() => {});
     void prefs.saveData('int', 'USER_CURRENT_ROLE', -1).catch(() => {});
+    void prefs.deleteData('USER_ROLES').catch(() => {});
     UserOption.userCurrentRole = -1;
     UserOption.roles = [];
     UserOption.szToken = '';
@@ -262,11 +278,14 @@ export class UserOption {
     { changeIcon = false, isUpdateAvatar }: { changeIcon?: boolean; isUpdateAvatar?: boolean } = {},
   ): Promise<void> {
     if (!UserOption.token) return;
+    UserOption.stopUserInfoRetry();
+    const failed = () => UserOption.afterFailedUserInfo(loginIm);
     try {
       const data = await mainGet(Config.getUserInfo);
       const record = data ? toUserInfo(data) : null;
       if (!record) {
         if (changeIcon) UserOption.settleIconStep();
+        failed();
         return;
       }
       UserOption.userInfoBeanEntity = record;
@@ -297,9 +316,11 @@ export class UserOption {
       void prefs.saveData('int', 'parentMemberType', UserOption.parentMemberType);
 
       const roles = await mainGet(Config.getCurrentUserRoles);
-      if (roles !== null && roles !== undefined) {
+      if (roles === null || roles === undefined) failed();
+      else {
         if (!Array.isArray(roles)) throw new Error('角色列表格式错误');
         UserOption.roles = roles;
+        void prefs.saveData('string', 'USER_ROLES', JSON.stringify(roles.filter(isRoleCode))).catch(() => {});
         if (roles.length > 0) {
           const stored = await prefs.getData('int', 'USER_CURRENT_ROLE').catch(() => -1);
           if (stored === -1) {
@@ -316,11 +337,43 @@ export class UserOption {
           coreServices.bus.sendMsg('SZGetTokenFail');
         }
       }
+      if (roles !== null && roles !== undefined) UserOption.userInfoFailures = 0;
       coreServices.bus.sendMsg('refreshUserInfo');
     } catch (e) {
       logError('获取用户信息失败: ', e);
       if (changeIcon) UserOption.settleIconStep();
+      failed();
     }
+  }
+
+  private static userInfoRetry: ReturnType<typeof setTimeout> | undefined;
+  private static userInfoFailures = 0;
+  /** Seconds before the user info is asked for again after the 1st, 2nd … failure in a row. */
+  static readonly USER_INFO_RETRY_S = [3, 10, 30, 60];
+
+  private static stopUserInfoRetry(): void {
+    if (UserOption.userInfoRetry !== undefined) clearTimeout(UserOption.userInfoRetry);
+    UserOption.userInfoRetry = undefined;
+  }
+
+  /**
+   * A failed user info is no answer: the roles of the last answer (stored) stay, and with them the
+   * identity and the tabs they bring; the digital token is asked for them as after a good answer.
+   * The user info is asked for again a little later, and later still after each failure in a row.
+   */
+  private static afterFailedUserInfo(loginIm: boolean): void {
+    const first = UserOption.userInfoFailures === 0;
+    UserOption.userInfoFailures++;
+    if (first && UserOption.roles.length > 0 && UserOption.userCurrentRole !== -1) {
+      void UserOption.getSZTokenRequest();
+    }
+    const waits = UserOption.USER_INFO_RETRY_S;
+    const wait = waits[Math.min(UserOption.userInfoFailures - 1, waits.length - 1)];
+    UserOption.stopUserInfoRetry();
+    UserOption.userInfoRetry = setTimeout(() => {
+      UserOption.userInfoRetry = undefined;
+      if (UserOption.token) void UserOption.getUserInfoRequest(loginIm);
+    }, wait * 1000);
   }
 
   /** The latest digital token request: a token asked for the identity before a switch is not kept. */
@@ -451,6 +504,8 @@ export class UserOption {
     UserOption.parentMemberType = -1;
     UserOption.userCurrentRole = -1;
     UserOption.roles = [];
+    UserOption.stopUserInfoRetry();
+    UserOption.userInfoFailures = 0;
   }
 
   static cleanLocalData(): void {
@@ -465,6 +520,7 @@ export class UserOption {
       'USER_CODE',
       'parentMemberType',
       'USER_CURRENT_ROLE',
+      'USER_ROLES',
     ]) {
       void prefs.deleteData(key).catch(() => {});
     }
