@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, test } from 'vitest';
+import { afterEach, describe, expect, test, vi } from 'vitest';
 import { SharePending } from './dialog-show-share-info.tsx';
 import { CHANNEL_OPEN_NATIVE, MethodChannel } from '../../platform/native-channel.ts';
 import { overlays } from '../../platform/overlay.ts';
@@ -18,6 +18,23 @@ describe('pending share check', () => {
     await listenShareEvent();
     expect(overlays.isOpen('dialog', 'ShowShareInfoDialog')).toBe(false);
     expect(SharePending.path).toBeNull();
+  });
+
+  test('an empty answer (nothing shared) is no error', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    try {
+      for (const text of ['', '  ']) {
+        answer(text);
+        await listenShareEvent();
+      }
+      expect(log.mock.calls.some((c) => String(c[0]).includes('监听分享事件出错'))).toBe(false);
+      answer('not json');
+      await listenShareEvent();
+      expect(log.mock.calls.some((c) => String(c[0]).includes('监听分享事件出错'))).toBe(true);
+    } finally {
+      log.mockRestore();
+    }
+    expect(overlays.isOpen('dialog', 'ShowShareInfoDialog')).toBe(false);
   });
 
   test('a waiting path is kept and announced', async () => {

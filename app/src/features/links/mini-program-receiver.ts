@@ -207,6 +207,8 @@ export function registerMiniProgramReceiver(frame: ReceiverFrame, speech: Speech
 export async function listenShareEvent(): Promise<void> {
   try {
     const answer = await AndroidIosPlugin.findShareData();
+    // Native code answers an empty text when nothing was shared: no share, and no error either.
+    if (answer.trim() === '') return;
     const decoded = JSON.parse(answer) as unknown;
     if (!isMap(decoded) || typeof decoded.path !== 'string') throw new TypeError('no text "path"');
     if (decoded.path) {
