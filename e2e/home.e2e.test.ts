@@ -125,6 +125,89 @@ describe('recharge', () => {
   });
 });
 
+describe('off the happy path', () => {
+  const figures = (page: Page) => page.getByTestId('home-partner-card').textContent();
+
+  test.each([
+    ['refused', { kind: 'code', code: 50010, message: '统计服务维护中' }, '统计服务维护中'],
+    ['failed', { kind: 'http', code: 500 }, null],
+  ] as const)(
+    'statistics %s: "--" or the last figures, the message and 重试, never zeros',
+    async (_, rule, text) => {
+      const page = await signedIn('13800000001');
+      await expect.poll(() => figures(page)).toContain('1.23w');
+      await h.demo('/demo/faults', { path: '/yx/qhh/statistic/basic', times: 1, ...rule });
+      await page.reload();
+      const failed = page.getByTestId('home-stat-failed');
+      await failed.waitFor();
+      if (text) expect(await failed.textContent()).toContain(text);
+      // The figures of the last start stay (stored), not zeros.
+      expect(await figures(page)).toContain('1.23w');
+      await shot(page, `home-statistics-${_}`);
+      await failed.getByRole('button', { name: '重试' }).click();
+      await expect.poll(() => failed.count()).toBe(0);
+      expect(await figures(page)).toContain('1.23w');
+
+      await page.close();
+
+      // A first start (nothing stored) shows "--".
+      await h.demo('/demo/faults', { path: '/yx/qhh/statistic/basic', times: 1, ...rule });
+      const fresh = await signedIn('13800000001');
+      await fresh.getByTestId('home-stat-failed').waitFor();
+      expect(await fresh.getByTestId('home-income').textContent()).toContain('--');
+      expect(await fresh.getByTestId('home-students').textContent()).toContain('--');
+    },
+  );
+
+  test('to-do refused: no "共0条待办" but the message and 重试; stalled statistics and to-do are pending, the live card does not wait', async () => {
+    await h.demo('/demo/faults', {
+      path: '/yx/wap/message/todo/message/all',
+      kind: 'code',
+      code: 50010,
+      message: '待办服务繁忙',
+      times: 1,
+    });
+    const page = await signedIn('13800000001');
+    const todo = page.getByTestId('home-todo');
+    await page.getByTestId('home-todo-failed').waitFor();
+    expect(await todo.textContent()).toContain('待办服务繁忙');
+    expect(await todo.textContent()).not.toContain('共0条待办');
+    await shot(page, 'home-todo-failed');
+    await todo.getByRole('button', { name: '重试' }).click();
+    await expect.poll(() => todo.getByTestId('home-todo-card').count()).toBe(1);
+    expect(await todo.textContent()).toContain('共3条待办');
+
+    for (const path of ['/yx/qhh/statistic/basic', '/yx/wap/message/todo/message/all'])
+      await h.demo('/demo/faults', { path, kind: 'delay', delayMs: 15_000, times: 1 });
+    const live = page.waitForResponse((r) => r.url().includes('/yx/livestream/current/detail'));
+    await page.reload();
+    await live;
+    await page.getByTestId('home-todo-loading').waitFor();
+    await page.getByTestId('home-stat-loading').waitFor();
+    expect(await todo.textContent()).not.toContain('共0条待办');
+    expect(await page.getByTestId('home-partner-card').count()).toBe(0);
+    await shot(page, 'home-pending');
+    await page.close();
+  });
+
+  test('a failed user info at start keeps the identity chip and the 数智 tab, and is asked for again', async () => {
+    const page = await signedIn('13800000004');
+    await expect.poll(() => page.getByTestId('home-identity-chip').textContent()).toBe('合伙人');
+    await page.getByTestId('tab-6').waitFor();
+    await h.demo('/demo/faults', { path: '/yx/user/userInfoNew', kind: 'http', code: 500, times: 1 });
+    const again = page.waitForResponse(
+      (r) => r.url().includes('/yx/user/userInfoNew') && r.status() === 200,
+      { timeout: 20_000 },
+    );
+    await page.reload();
+    await page.getByTestId('home-page').waitFor();
+    await expect.poll(() => page.getByTestId('home-identity-chip').textContent()).toBe('合伙人');
+    await page.getByTestId('tab-6').waitFor();
+    await again;
+    await shot(page, 'home-user-info-failed');
+  });
+});
+
 describe('identity switch', () => {
   test('a failing statistics request: its toast stays for its time while the other answers come in', async () => {
     const page = await signedIn('13800000004');

@@ -9,9 +9,10 @@ const none = async () => null;
 /** Stand-ins of the home tab's neighbours; each call answers a fresh set. */
 export function stubHomeDeps(): HomeDeps {
   return {
-    http: { get: none, getRaw: none, post: none },
+    http: { get: none, getReply: async () => ({ ok: false, message: '' }), getRaw: none, post: none },
     session: {
       token: () => '',
+      userId: () => '',
       tokenKey: () => 'Access-Token',
       mobile: () => '',
       user: () => undefined,

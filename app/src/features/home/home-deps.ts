@@ -4,6 +4,7 @@
 // their constructor.
 
 import type { EventBus, TabFrameView, UiService } from '../../core/services/app-services.ts';
+import type { Reply } from '../../core/util/loadable.ts';
 import type { Page } from '../../platform/navigator.ts';
 
 /** The options of one request: extra headers replace the system's headers of the same name. */
@@ -14,6 +15,8 @@ export interface HomeRequestOptions {
 export interface HomeHttp {
   /** The envelope's data, or null after the utility reported the failure. */
   get(url: string, query?: Record<string, string>, options?: HomeRequestOptions): Promise<unknown>;
+  /** The envelope's data (null when it carries none), or the failure's text as the user was shown it. */
+  getReply(url: string, query?: Record<string, string>): Promise<Reply<unknown>>;
   /** The whole envelope (decoded body), or null. */
   getRaw(url: string, query?: Record<string, string>): Promise<unknown>;
   /** The whole envelope (decoded body), or null. */
@@ -25,6 +28,8 @@ export type HomeFrame = TabFrameView;
 
 export interface HomeSession {
   token(): string;
+  /** The signed-in user's id ("" before it is known). */
+  userId(): string;
   /** The main token's header name. */
   tokenKey(): string;
   mobile(): string;

@@ -21,7 +21,7 @@ import { HomeLiveStream } from './widgets/home-live-stream.tsx';
 import { HomePartnerDetailsCard } from './widgets/home-partner-details-card.tsx';
 import { HomeRobot } from './widgets/home-robot.tsx';
 import { HomeWaitDone } from './widgets/home-wait-done.tsx';
-import { s } from './widgets/stat-card-parts.tsx';
+import { LoadFailedLine, s } from './widgets/stat-card-parts.tsx';
 import './home.css';
 
 const IdentityRegion = observer(function IdentityRegion({ c }: { c: HomeController }) {
@@ -36,7 +36,8 @@ const IdentityRegion = observer(function IdentityRegion({ c }: { c: HomeControll
 });
 
 const StatisticsArea = observer(function StatisticsArea({ c }: { c: HomeController }) {
-  if (c.statisticsLoading) {
+  // Until the first answer of an identity, its card is pending: it never shows zeros meanwhile.
+  if (c.statisticsLoading || (c.statisticsPhase === 'idle' && c.currentRole !== -1)) {
     return (
       <div className="home-stat-loading" data-testid="home-stat-loading">
         <DotLoading color="primary" />
@@ -45,9 +46,25 @@ const StatisticsArea = observer(function StatisticsArea({ c }: { c: HomeControll
   }
   const frame = c.deps.frame();
   const key = c.statisticsVersion;
-  if (c.currentRole === 2) return <HomeClubDetailsCard key={key} controller={c} frame={frame} />;
-  if (c.currentRole === 3) return <HomeBrandDetailsCard key={key} controller={c} frame={frame} />;
-  return <HomePartnerDetailsCard key={key} controller={c} frame={frame} />;
+  const card =
+    c.currentRole === 2 ? (
+      <HomeClubDetailsCard key={key} controller={c} frame={frame} />
+    ) : c.currentRole === 3 ? (
+      <HomeBrandDetailsCard key={key} controller={c} frame={frame} />
+    ) : (
+      <HomePartnerDetailsCard key={key} controller={c} frame={frame} />
+    );
+  if (c.statisticsFailure === '') return card;
+  return (
+    <>
+      <LoadFailedLine
+        message={c.statisticsFailure}
+        onRetry={() => c.retryStatistics()}
+        testId="home-stat-failed"
+      />
+      {card}
+    </>
+  );
 });
 
 const LowerPanel = observer(function LowerPanel({ c, listPage }: { c: HomeController; listPage: Page }) {
@@ -61,6 +78,8 @@ const LowerPanel = observer(function LowerPanel({ c, listPage }: { c: HomeContro
       {c.currentRole === 1 && (
         <HomeWaitDone
           pendingList={() => c.pendingList}
+          state={() => ({ phase: c.pendingPhase, failure: c.pendingFailure })}
+          onRetry={() => void c.getPendingInfo()}
           onItemTap={(item) => void c.todoFunc(item)}
           onMoreTap={openList}
         />

@@ -521,6 +521,7 @@ export class UserOption {
       'parentMemberType',
       'USER_CURRENT_ROLE',
       'USER_ROLES',
+      'HOME_STATISTICS',
     ]) {
       void prefs.deleteData(key).catch(() => {});
     }

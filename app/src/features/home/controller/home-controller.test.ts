@@ -28,6 +28,10 @@ let homeDeps: HomeDeps;
 
 const path = (url: string) => url.replace(Config.URL, '');
 
+const refusal = (message: string) => ({ refused: message });
+const isRefusal = (v: unknown): v is { refused: string } =>
+  typeof v === 'object' && v !== null && typeof (v as { refused?: unknown }).refused === 'string';
+
 function reply(url: string): unknown {
   const r = replies[path(url)];
   return typeof r === 'function' ? (r as () => unknown)() : (r ?? null);
@@ -50,6 +54,11 @@ beforeEach(() => {
       get: async (url, query, options) => {
         calls.push({ method: 'GET', url: path(url), query, headers: options?.headers });
         return reply(url);
+      },
+      // The same table; `refusal(message)` stands for a refused or failed request.
+      getReply: async (url, query) => {
+        const data = await homeDeps.http.get(url, query);
+        return isRefusal(data) ? { ok: false, message: data.refused } : { ok: true, data };
       },
       getRaw: async (url, query) => {
         calls.push({ method: 'RAW', url: path(url), query });
@@ -175,6 +184,81 @@ describe('statistics and identity', () => {
     expect(c.getSelectedIndex()).toBe(1);
     expect(calls[0]).toMatchObject({ url: '/yx/qhh/statistic/basic', query: { roleTag: '2' } });
     expect(events).toContain('IndexIdentityBar');
+  });
+});
+
+describe('a refused or failed load is no answer', () => {
+  test('statistics: "--" with the failure and a retry, the last answer of that identity after one, never zeros', async () => {
+    homeDeps.session.userId = () => 'U1';
+    const c = new HomeController(homeDeps);
+    replies['/yx/qhh/statistic/basic'] = refusal('统计服务繁忙');
+    await c.getStatisticBasic(1, false);
+    expect([c.statisticsPhase, c.statisticsFailure]).toEqual(['failed', '统计服务繁忙']);
+    expect([c.statistics.incomeAmount, c.statistics.studentNum, c.statistics.useHours]).toEqual([
+      '--',
+      '--',
+      '--',
+    ]);
+
+    replies['/yx/qhh/statistic/basic'] = { incomeAmount: '12345', studentNum: '7' };
+    c.retryStatistics();
+    await flush();
+    expect([c.statisticsPhase, c.statisticsFailure, c.statistics.incomeAmount]).toEqual([
+      'loaded',
+      '',
+      '12345',
+    ]);
+
+    // A later start (a new controller) whose load fails shows the stored figures of the identity.
+    replies['/yx/qhh/statistic/basic'] = refusal('网络异常');
+    const next = new HomeController(homeDeps);
+    await next.getStatisticBasic(1, false);
+    expect([next.statisticsPhase, next.statistics.incomeAmount, next.statistics.studentNum]).toEqual([
+      'failed',
+      '12345',
+      '7',
+    ]);
+    // Another identity's figures are not its own; another user's are not either.
+    await next.getStatisticBasic(2, false);
+    expect(next.statistics.incomeAmount).toBe('--');
+    homeDeps.session.userId = () => 'U2';
+    await next.getStatisticBasic(1, false);
+    expect(next.statistics.incomeAmount).toBe('--');
+  });
+
+  test('to-do: a failure keeps the items and is no "共0条待办"; an empty answer is one', async () => {
+    const c = new HomeController(homeDeps);
+    expect(c.pendingPhase).toBe('idle');
+    replies['/yx/wap/message/todo/message/all'] = refusal('服务器异常');
+    await c.getPendingInfo();
+    expect([c.pendingPhase, c.pendingFailure, c.pendingList]).toEqual(['failed', '服务器异常', []]);
+    replies['/yx/wap/message/todo/message/all'] = [{ id: 'a' }];
+    await c.getPendingInfo();
+    replies['/yx/wap/message/todo/message/all'] = refusal('服务器异常');
+    await c.getPendingInfo();
+    expect([c.pendingPhase, c.pendingList]).toEqual(['failed', [{ id: 'a' }]]);
+    replies['/yx/wap/message/todo/message/all'] = [];
+    await c.getPendingInfo();
+    expect([c.pendingPhase, c.pendingFailure, c.pendingList]).toEqual(['loaded', '', []]);
+  });
+
+  test('a failed distribution says so and keeps the chart; the start loads to-do and live beside stalled statistics', async () => {
+    const c = new HomeController(homeDeps);
+    replies['/yx/qhh/statistic/course-distribution'] = refusal('分布加载失败');
+    await c.getCourseDistribution(2);
+    expect(c.distributionFailure).toBe('分布加载失败');
+
+    const stalled = new HomeController(homeDeps);
+    const get = homeDeps.http.get;
+    homeDeps.http.get = (url, query) =>
+      path(url) === '/yx/qhh/statistic/basic' ? new Promise(() => {}) : get(url, query);
+    void stalled.onInit();
+    await flush();
+    await flush();
+    expect(calls.map((x) => x.url)).toEqual(
+      expect.arrayContaining(['/yx/wap/message/todo/message/all', '/yx/livestream/current/detail']),
+    );
+    expect(stalled.statisticsPhase).toBe('loading');
   });
 });
 

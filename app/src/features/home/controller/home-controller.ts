@@ -36,12 +36,14 @@ export class HomeController extends HomeActions {
     }
     if (this.closed) return;
     this.set('currentRole', this.deps.session.currentRole());
+    // The to-do items and the live stream need nothing of the statistics: the three load side by
+    // side, each card with its own pending state, instead of waiting for the slowest.
+    void this.getPendingInfo();
+    if (this.deps.session.token() !== '') this.getLiveStream();
     await this.updateHomeData();
     await this.checkPendingInfo();
     this.observeLifecycle();
     this.deps.bus.sendMsg('showPop', '1');
-    void this.getPendingInfo();
-    if (this.deps.session.token() !== '') this.getLiveStream();
     void this.deps.nav.initUniApp();
     this.deps.trackView('QHHLaunch', HOME);
     this.deps.trackView('QHHViewScreen', { url_path: 'BasePage', common_fields: '首页' });

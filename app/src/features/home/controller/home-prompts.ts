@@ -7,6 +7,7 @@ import { isFieldSet } from '@qhh/network';
 import { Config } from '../../../core/http/config.ts';
 import { SharedPreferencesUtil } from '../../../core/prefs/shared-preferences-util.ts';
 import { AppUtil } from '../../../core/util/app-util.ts';
+import { LOAD_FAILED_TEXT } from '../../../core/util/loadable.ts';
 import {
   LivePopup,
   OnePopupItem,
@@ -27,10 +28,21 @@ export abstract class HomePrompts extends HomeStatistics {
   async getPendingInfo(): Promise<void> {
     if (this.deps.session.token() === '') return;
     const latest = this.pendingLoad.begin();
-    const data = await this.deps.http.get(Config.getPendingInfo, {
+    this.set('pendingPhase', 'loading');
+    const reply = await this.deps.http.getReply(Config.getPendingInfo, {
       phone: this.deps.session.user()?.mobile ?? '',
     });
-    if (latest() && Array.isArray(data)) this.set('pendingList', data as TodoItem[]);
+    if (!latest()) return;
+    // A refusal, or an answer that is no list, is no answer: the items shown stay, and an empty card
+    // says why and offers a retry instead of "共0条待办".
+    if (!reply.ok || (reply.data !== null && !Array.isArray(reply.data))) {
+      this.set('pendingFailure', reply.ok ? LOAD_FAILED_TEXT : reply.message || LOAD_FAILED_TEXT);
+      this.set('pendingPhase', 'failed');
+      return;
+    }
+    if (Array.isArray(reply.data)) this.set('pendingList', reply.data as TodoItem[]);
+    this.set('pendingFailure', '');
+    this.set('pendingPhase', 'loaded');
   }
 
   async todoFunc(item: TodoItem): Promise<void> {

@@ -5,6 +5,7 @@
 // contact-form prompt, the live stream, the update check), the AI square and the taps that lead out
 // of the tab (home-actions.ts), and the controller itself (start, events, the identity).
 
+import { isFieldSet, jsonConvert } from '@qhh/network';
 import { action, makeObservable, observable } from 'mobx';
 import { HomeBasicBeanDataData } from '../records/home-basic-bean-entity.ts';
 import type { HomeUpdateEntity as HomeUpdateRecord } from '../records/home-update-entity.ts';
@@ -12,6 +13,7 @@ import { HomeUpdateEntity } from '../records/home-update-entity.ts';
 import { LiveDetailBeanEntity } from '../records/live-detail-bean-entity.ts';
 import { Controller } from '../../../platform/controller-registry.ts';
 import { LatestRequest } from '../../../core/util/latest-request.ts';
+import type { LoadPhase } from '../../../core/util/loadable.ts';
 import type { HomeDeps } from '../home-deps.ts';
 
 export type TodoItem = Record<string, unknown>;
@@ -63,6 +65,16 @@ export type AppLifecycleState = 'resumed' | 'inactive' | 'paused' | 'hidden' | '
 
 export const blankStatistics = () => new HomeBasicBeanDataData();
 
+/** Statistics without figures: every figure reads "--", for a card whose figures could not be loaded. */
+export function noStatistics(): HomeBasicBeanDataData {
+  const blank = blankStatistics() as unknown as Record<string, unknown>;
+  const figures: Record<string, string> = {};
+  for (const k of Object.getOwnPropertyNames(Object.getPrototypeOf(blank))) {
+    if (k !== 'constructor' && isFieldSet(blank, k) && blank[k] === '0') figures[k] = '--';
+  }
+  return jsonConvert.convert(figures, HomeBasicBeanDataData) ?? blankStatistics();
+}
+
 export function asMap(v: unknown): Record<string, unknown> | undefined {
   if (v instanceof Map) return Object.fromEntries([...v].map(([k, x]) => [String(k), x]));
   return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : undefined;
@@ -96,6 +108,15 @@ export abstract class HomeState extends Controller {
   studentPendingInfo: Record<string, unknown> = {};
   myStudentSwitchOpen = false;
   statisticsLoading = false;
+  /** Whether the figures shown are an answer; idle until the first load of a role starts. */
+  statisticsPhase: LoadPhase = 'idle';
+  /** The failure's text while the figures shown are not a fresh answer (kept or "--"), else "". */
+  statisticsFailure = '';
+  /** The to-do card's load: "共0条待办" is shown only for an answer. */
+  pendingPhase: LoadPhase = 'idle';
+  pendingFailure = '';
+  /** The course distribution's failure text (the chart keeps what it had), else "". */
+  distributionFailure = '';
   /** Counts replacements of `statistics`, so a card can start afresh with each new record. */
   statisticsVersion = 0;
 
@@ -124,6 +145,11 @@ export abstract class HomeState extends Controller {
       studentPendingInfo: observable.ref,
       myStudentSwitchOpen: observable,
       statisticsLoading: observable,
+      statisticsPhase: observable,
+      statisticsFailure: observable,
+      pendingPhase: observable,
+      pendingFailure: observable,
+      distributionFailure: observable,
       statisticsVersion: observable,
       updateSelfData: action,
       onInitData: action,
@@ -151,7 +177,12 @@ export abstract class HomeState extends Controller {
     for (const l of [this.statisticsLoad, this.distributionLoad, this.pendingLoad, this.liveLoad])
       l.invalidate();
     this.pendingList = [];
+    this.pendingPhase = 'idle';
+    this.pendingFailure = '';
     this.statistics = blankStatistics();
+    this.statisticsPhase = 'idle';
+    this.statisticsFailure = '';
+    this.distributionFailure = '';
     this.statisticsVersion++;
     this.roseChartList = [];
     this.hasLive = false;

@@ -1,56 +1,128 @@
 // The home tab's statistics: the current identity's figures and, for a club, its course distribution.
-// Only the reply of the latest request is shown.
+// Only the reply of the latest request is shown. A refused or failed load is no answer: the card keeps
+// the figures of the identity's last answer (stored, so also those of an earlier start) or shows "--",
+// with the failure's text and a retry, never zeros.
 
-import { jsonConvert } from '@qhh/network';
-import { isFieldSet } from '@qhh/network';
+import { isFieldSet, isJsonMap, jsonConvert, parseJson, stringifyJson } from '@qhh/network';
 import { Config } from '../../../core/http/config.ts';
 import { SharedPreferencesUtil } from '../../../core/prefs/shared-preferences-util.ts';
+import { LOAD_FAILED_TEXT } from '../../../core/util/loadable.ts';
 import { HomeBasicBeanDataData } from '../records/home-basic-bean-entity.ts';
 import { RoseChartBeanDataData } from '../records/rose-chart-bean-entity.ts';
-import { blankStatistics, HomeState, ROSE_PALETTE } from './home-state.ts';
+import { blankStatistics, HomeState, noStatistics, ROSE_PALETTE } from './home-state.ts';
+
+const FIGURES_KEY = 'HOME_STATISTICS';
+
+/** The figures of the user's last answer per identity, as the server sent them; null when none. */
+export async function storedFigures(userId: string, role: number): Promise<HomeBasicBeanDataData | null> {
+  if (userId === '') return null;
+  const text = await SharedPreferencesUtil.getData('string', FIGURES_KEY).catch(() => '');
+  if (!text) return null;
+  try {
+    const stored = parseJson(text);
+    if (!isJsonMap(stored) || stored.user !== userId || !isJsonMap(stored.byRole)) return null;
+    const data = stored.byRole[String(role)];
+    return data === undefined ? null : jsonConvert.convert(data, HomeBasicBeanDataData);
+  } catch {
+    return null;
+  }
+}
+
+async function storeFigures(userId: string, role: number, data: unknown): Promise<void> {
+  if (userId === '') return;
+  const text = await SharedPreferencesUtil.getData('string', FIGURES_KEY).catch(() => '');
+  let byRole: Record<string, unknown> = {};
+  try {
+    const stored = text ? parseJson(text) : null;
+    if (isJsonMap(stored) && stored.user === userId && isJsonMap(stored.byRole))
+      byRole = { ...stored.byRole };
+  } catch {
+    // an unreadable store is replaced
+  }
+  byRole[String(role)] = data;
+  await SharedPreferencesUtil.saveData('string', FIGURES_KEY, stringifyJson({ user: userId, byRole }));
+}
 
 export abstract class HomeStatistics extends HomeState {
   async updateHomeData(): Promise<void> {
     if (this.currentRole === -1) {
       this.set('statistics', blankStatistics());
+      this.set('statisticsPhase', 'loaded');
+      this.set('statisticsFailure', '');
       return;
     }
     await this.getStatisticBasic(this.currentRole, false);
+  }
+
+  /** The failed card's 重试. */
+  retryStatistics(): void {
+    if (this.currentRole !== -1) void this.getStatisticBasic(this.currentRole, false);
   }
 
   async getStatisticBasic(role: number, showLoading: boolean): Promise<void> {
     const latest = this.statisticsLoad.begin();
     this.distributionLoad.invalidate();
     this.set('statistics', blankStatistics());
+    this.set('statisticsPhase', 'loading');
+    this.set('statisticsFailure', '');
+    this.set('distributionFailure', '');
     if (showLoading) this.deps.ui.showLoading();
     this.set('currentRole', role);
     void SharedPreferencesUtil.saveInt('USER_CURRENT_ROLE', role).catch(() => {});
     this.deps.session.setCurrentRole(role);
     this.set('statisticsLoading', true);
+    let failure: string | null = null;
     try {
-      const data = await this.deps.http.get(Config.getStatisticBasic, { roleTag: String(role) });
+      const reply = await this.deps.http.getReply(Config.getStatisticBasic, { roleTag: String(role) });
       if (!latest()) return;
-      if (data !== null && data !== undefined) {
-        const rec = jsonConvert.convert(data, HomeBasicBeanDataData);
-        if (rec) {
+      if (!reply.ok) failure = reply.message || LOAD_FAILED_TEXT;
+      else if (reply.data === null || reply.data === undefined) this.set('statistics', noStatistics());
+      else {
+        const rec = jsonConvert.convert(reply.data, HomeBasicBeanDataData);
+        if (!rec) failure = LOAD_FAILED_TEXT;
+        else {
           this.set('statistics', rec);
           this.deps.session.setMerchantName(rec.merchantName);
+          void storeFigures(this.deps.session.userId(), role, reply.data).catch(() => {});
         }
       }
+      if (failure !== null) await this.keepFigures(role, failure, latest);
+      else this.set('statisticsPhase', 'loaded');
       if (this.currentRole === 2) await this.getCourseDistribution(role);
     } catch (e) {
       console.log('[HomeController] statistics failed:', String(e));
-      if (latest()) this.set('statistics', blankStatistics());
+      if (latest() && this.statisticsPhase === 'loading')
+        await this.keepFigures(role, LOAD_FAILED_TEXT, latest);
     } finally {
       if (latest()) this.set('statisticsLoading', false);
       this.deps.ui.closeLoading();
     }
   }
 
+  private async keepFigures(role: number, failure: string, latest: () => boolean): Promise<void> {
+    const kept = await storedFigures(this.deps.session.userId(), role);
+    if (!latest()) return;
+    this.set('statistics', kept ?? noStatistics());
+    this.set('statisticsFailure', failure);
+    this.set('statisticsPhase', 'failed');
+  }
+
+  /** The chart's 重试 after a failed distribution. */
+  retryDistribution(): void {
+    if (this.currentRole === 2) void this.getCourseDistribution(2);
+  }
+
   async getCourseDistribution(role: number): Promise<void> {
     const latest = this.distributionLoad.begin();
-    const data = await this.deps.http.get(Config.getCourseDistribution, { roleTag: String(role) });
-    if (!latest() || data === null || data === undefined) return;
+    const reply = await this.deps.http.getReply(Config.getCourseDistribution, { roleTag: String(role) });
+    if (!latest()) return;
+    if (!reply.ok) {
+      this.set('distributionFailure', reply.message || LOAD_FAILED_TEXT);
+      return;
+    }
+    this.set('distributionFailure', '');
+    const data = reply.data;
+    if (data === null || data === undefined) return;
     // A reply that is no list, or whose elements do not convert, leaves the chart as it was.
     if (!Array.isArray(data)) return;
     const list = jsonConvert.convertListNotNull(data, RoseChartBeanDataData) ?? [];

@@ -7,6 +7,8 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { NormalAppBar } from '../../../core/ui/app-bar.tsx';
 import { Config } from '../../../core/http/config.ts';
+import { FailedState, LoadingState } from '../../../core/ui/load-view.tsx';
+import { LOAD_FAILED_TEXT } from '../../../core/util/loadable.ts';
 import { Controller, useController } from '../../../platform/controller-registry.ts';
 import type { PageProps } from '../../../platform/navigator.ts';
 import { PaddingRequest, type TodoItem } from '../controller/home-controller.ts';
@@ -19,11 +21,21 @@ export class HomeWaitDoneListController extends Controller {
   /** An item's page was opened: reload when the app comes back to the foreground. */
   pageOpened = false;
   isLoading = false;
+  /** Whether an answer came (an empty list is "暂时没有待办事项啦~" only then). */
+  answered = false;
+  /** The failure's text of the last load, else "". */
+  failure = '';
   private started = false;
 
   constructor(private readonly deps: HomeDeps) {
     super();
-    makeObservable(this, { pendingList: observable.ref, pageOpened: observable, isLoading: observable });
+    makeObservable(this, {
+      pendingList: observable.ref,
+      pageOpened: observable,
+      isLoading: observable,
+      answered: observable,
+      failure: observable,
+    });
   }
 
   onInit(): void {
@@ -43,16 +55,23 @@ export class HomeWaitDoneListController extends Controller {
     runInAction(() => (this.isLoading = true));
     if (showLoading) this.deps.ui.showLoading();
     try {
-      const data = await this.deps.http.get(Config.getPendingInfo, {
+      const reply = await this.deps.http.getReply(Config.getPendingInfo, {
         phone: this.deps.session.user()?.mobile ?? '',
       });
-      if (data !== null && data !== undefined) {
-        if (!Array.isArray(data)) throw new TypeError('the to-do list is not a list');
-        runInAction(() => (this.pendingList = data as TodoItem[]));
-      }
+      // A refusal keeps the items shown and says why; it is never the empty list.
+      if (!reply.ok) runInAction(() => (this.failure = reply.message || LOAD_FAILED_TEXT));
+      else if (reply.data !== null && reply.data !== undefined) {
+        if (!Array.isArray(reply.data)) throw new TypeError('the to-do list is not a list');
+        const list = reply.data as TodoItem[];
+        runInAction(() => {
+          this.pendingList = list;
+          this.answered = true;
+          this.failure = '';
+        });
+      } else runInAction(() => ((this.answered = true), (this.failure = '')));
     } catch (e) {
       console.debug('[HomeWaitDoneList] load failed:', String(e));
-      runInAction(() => (this.pendingList = []));
+      runInAction(() => (this.failure = LOAD_FAILED_TEXT));
     } finally {
       runInAction(() => (this.isLoading = false));
       this.deps.ui.closeLoading();
@@ -99,7 +118,13 @@ export const HomeWaitDoneListPage = Object.assign(
         <NormalAppBar title="待办列表" />
         <div className="home-list-body">
           {c.pendingList.length === 0 ? (
-            <WaitDoneEmpty />
+            c.failure !== '' ? (
+              <FailedState message={c.failure} onRetry={() => void c.request_getPendingInfo(true)} />
+            ) : c.answered ? (
+              <WaitDoneEmpty />
+            ) : (
+              <LoadingState />
+            )
           ) : (
             <PullToRefresh onRefresh={() => c.listRefresh()}>
               <div className="home-list-items">

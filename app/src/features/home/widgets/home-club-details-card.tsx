@@ -7,15 +7,35 @@ import { EchartsPetalPieChart } from '../../../core/ui/petal-pie-chart.tsx';
 import { SizeExtension } from '../../../core/util/extension-util.ts';
 import type { HomeController } from '../controller/home-controller.ts';
 import type { HomeFrame } from '../home-deps.ts';
-import { CardFrame, CardHeader, DetailRows, FloatArrow, figure, s, StoreStatus } from './stat-card-parts.tsx';
+import {
+  CardFrame,
+  CardHeader,
+  DetailRows,
+  FloatArrow,
+  figure,
+  LoadFailedLine,
+  s,
+  StoreStatus,
+} from './stat-card-parts.tsx';
 
 const RoseChart = observer(function RoseChart({ controller }: { controller: HomeController }) {
   const list = controller.roseChartList;
-  if (list.length === 0) return null;
+  const failure = controller.distributionFailure;
+  const failed = failure !== '' && (
+    <LoadFailedLine
+      message={failure}
+      onRetry={() => controller.retryDistribution()}
+      testId="home-rose-failed"
+    />
+  );
+  if (list.length === 0) return failed || null;
   return (
-    <div data-testid="home-rose-chart" style={{ height: 180 * SizeExtension.scaleRatio }}>
-      <EchartsPetalPieChart list={list} />
-    </div>
+    <>
+      {failed}
+      <div data-testid="home-rose-chart" style={{ height: 180 * SizeExtension.scaleRatio }}>
+        <EchartsPetalPieChart list={list} />
+      </div>
+    </>
   );
 });
 

@@ -1,9 +1,11 @@
 // Today's to-do section of the home tab and the card of one to-do item (also used by the list page).
 
+import { DotLoading } from 'antd-mobile';
 import { RightOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import type { TodoItem } from '../controller/home-controller.ts';
-import { s } from './stat-card-parts.tsx';
+import type { LoadPhase } from '../../../core/util/loadable.ts';
+import { LoadFailedLine, s } from './stat-card-parts.tsx';
 
 const str = (v: unknown) => (typeof v === 'string' ? v : '');
 
@@ -56,14 +58,21 @@ export function HomeWaitDoneCard({
 
 export const HomeWaitDone = observer(function HomeWaitDone({
   pendingList,
+  state,
+  onRetry,
   onItemTap,
   onMoreTap,
 }: {
   pendingList: () => TodoItem[];
+  /** The load of the items: without items, only an answer says "共0条待办". */
+  state: () => { phase: LoadPhase; failure: string };
+  onRetry: () => void;
   onItemTap: (item: TodoItem) => void;
   onMoreTap: () => void;
 }) {
   const list = pendingList();
+  const { phase, failure } = state();
+  const answered = list.length > 0 || phase === 'loaded';
   const unread = list.some((i) => i.isRead === 0);
   const w = s(375) - 15;
   return (
@@ -72,13 +81,23 @@ export const HomeWaitDone = observer(function HomeWaitDone({
         <span style={{ fontSize: s(16), fontWeight: 600 }}>今日待办</span>
         <span className="home-flex" />
         <button type="button" className="home-todo-more" onClick={onMoreTap} data-testid="home-todo-more">
-          共{list.length}条待办
+          共{answered ? list.length : '--'}条待办
           <RightOutline fontSize={12} />
         </button>
         {unread && <span className="home-red-dot" data-testid="home-todo-dot" />}
       </div>
       <div style={{ padding: `0 ${s(12)}px ${s(12)}px` }}>
-        {list.length === 0 ? <WaitDoneEmpty /> : <HomeWaitDoneCard item={list[0]} onItemTap={onItemTap} />}
+        {list.length > 0 ? (
+          <HomeWaitDoneCard item={list[0]} onItemTap={onItemTap} />
+        ) : phase === 'loaded' ? (
+          <WaitDoneEmpty />
+        ) : phase === 'failed' ? (
+          <LoadFailedLine message={failure} onRetry={onRetry} testId="home-todo-failed" />
+        ) : (
+          <div className="home-todo-empty" data-testid="home-todo-loading" role="status">
+            <DotLoading color="primary" />
+          </div>
+        )}
       </div>
     </div>
   );

@@ -74,7 +74,15 @@ describe('to-do section', () => {
       { id: 'c', content: '第三条', messageType: 3, isRead: 1 },
     ];
     const tapped = vi.fn();
-    r = await render(<HomeWaitDone pendingList={() => items} onItemTap={tapped} onMoreTap={() => {}} />);
+    r = await render(
+      <HomeWaitDone
+        pendingList={() => items}
+        state={() => ({ phase: 'loaded', failure: '' })}
+        onRetry={() => {}}
+        onItemTap={tapped}
+        onMoreTap={() => {}}
+      />,
+    );
     const text = r.container.textContent ?? '';
     expect(text).toContain('共3条待办');
     expect(r.container.querySelector('[data-testid="home-todo-dot"]')).not.toBeNull();
@@ -87,11 +95,30 @@ describe('to-do section', () => {
     expect(tapped).toHaveBeenCalledWith(items[0]);
   });
 
-  test('an empty list', async () => {
-    r = await render(<HomeWaitDone pendingList={() => []} onItemTap={() => {}} onMoreTap={() => {}} />);
-    expect(r.container.textContent).toContain('共0条待办');
-    expect(r.container.textContent).toContain('暂时没有待办事项啦~');
+  test.each([
+    ['loaded', '', ['共0条待办', '暂时没有待办事项啦~']],
+    ['failed', '服务器异常', ['共--条待办', '服务器异常', '重试']],
+    ['loading', '', ['共--条待办']],
+    ['idle', '', ['共--条待办']],
+  ] as const)('no items, %s: %j', async (phase, failure, texts) => {
+    const retry = vi.fn();
+    r = await render(
+      <HomeWaitDone
+        pendingList={() => []}
+        state={() => ({ phase, failure })}
+        onRetry={retry}
+        onItemTap={() => {}}
+        onMoreTap={() => {}}
+      />,
+    );
+    const text = r.container.textContent ?? '';
+    for (const t of texts) expect(text).toContain(t);
+    if (phase !== 'loaded') expect(text).not.toContain('暂时没有待办事项啦~');
     expect(r.container.querySelector('[data-testid="home-todo-dot"]')).toBeNull();
+    if (phase === 'failed') {
+      await click(r.container.querySelector('.home-load-retry'));
+      expect(retry).toHaveBeenCalledTimes(1);
+    }
   });
 });
 
@@ -162,7 +189,13 @@ describe('to-do list controller', () => {
     opened = [];
     homeDeps = stubHomeDeps();
     bindHomeDeps(homeDeps, {
-      http: { get: async () => got, getRaw: async () => null, post: async () => ({ success: true }) },
+      http: {
+        get: async () => got,
+        getReply: async () =>
+          got === 'refused' ? { ok: false, message: '服务器异常' } : { ok: true, data: got },
+        getRaw: async () => null,
+        post: async () => ({ success: true }),
+      },
       session: { ...homeDeps.session, token: () => 't' },
       nav: {
         ...homeDeps.nav,
@@ -172,7 +205,7 @@ describe('to-do list controller', () => {
     });
   });
 
-  test('loads, empties on data that is no list, reloads after an opened page on resume only', async () => {
+  test('loads, fails on data that is no list or a refusal (keeping the items), reloads after an opened page on resume only', async () => {
     const c = new HomeWaitDoneListController(homeDeps);
     await c.request_getPendingInfo(false);
     expect(c.pendingList).toHaveLength(1);
@@ -188,7 +221,12 @@ describe('to-do list controller', () => {
     expect(c.pendingList).toEqual([]);
     got = 'not a list';
     await c.request_getPendingInfo(false);
-    expect(c.pendingList).toEqual([]);
+    expect([c.pendingList, c.failure]).toEqual([[], '加载失败']);
+    got = [{ id: 'm' }];
+    await c.request_getPendingInfo(false);
+    got = 'refused';
+    await c.request_getPendingInfo(false);
+    expect([c.pendingList, c.failure, c.answered]).toEqual([[{ id: 'm' }], '服务器异常', true]);
     got = null;
     c.pendingList = [{ id: 'k' }];
     await c.request_getPendingInfo(false);

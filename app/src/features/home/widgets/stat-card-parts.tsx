@@ -14,6 +14,26 @@ export function figure(text: string): string {
 
 export const s = (n: number) => n * AppUtil.scale();
 
+/** A card's failed load: the failure's text and 重试 (the card keeps what it had, or "--"). */
+export function LoadFailedLine({
+  message,
+  onRetry,
+  testId,
+}: {
+  message: string;
+  onRetry: () => void;
+  testId: string;
+}) {
+  return (
+    <div className="home-load-failed" role="alert" data-testid={testId}>
+      <span className="home-load-failed-text">{message}</span>
+      <button type="button" className="home-load-retry tap" onClick={onRetry}>
+        重试
+      </button>
+    </div>
+  );
+}
+
 /** The white card; the top-left corner is square while the user holds an identity. */
 export function CardFrame({
   square,
