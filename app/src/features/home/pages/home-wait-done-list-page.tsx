@@ -68,7 +68,12 @@ export class HomeWaitDoneListController extends Controller {
           this.answered = true;
           this.failure = '';
         });
-      } else runInAction(() => ((this.answered = true), (this.failure = '')));
+      } else {
+        runInAction(() => {
+          this.answered = true;
+          this.failure = '';
+        });
+      }
     } catch (e) {
       console.debug('[HomeWaitDoneList] load failed:', String(e));
       runInAction(() => (this.failure = LOAD_FAILED_TEXT));
