@@ -156,6 +156,8 @@ describe('off the happy path', () => {
       await fresh.getByTestId('home-stat-failed').waitFor();
       expect(await fresh.getByTestId('home-income').textContent()).toContain('--');
       expect(await fresh.getByTestId('home-students').textContent()).toContain('--');
+    await fresh.getByTestId('home-stat-failed').scrollIntoViewIfNeeded();
+    await shot(fresh, `home-statistics-${_}-first-start`);
     },
   );
 
@@ -186,6 +188,7 @@ describe('off the happy path', () => {
     await page.getByTestId('home-stat-loading').waitFor();
     expect(await todo.textContent()).not.toContain('共0条待办');
     expect(await page.getByTestId('home-partner-card').count()).toBe(0);
+    await page.getByTestId('home-stat-loading').scrollIntoViewIfNeeded();
     await shot(page, 'home-pending');
     await page.close();
   });
@@ -226,7 +229,10 @@ describe('identity switch', () => {
       w.__toastTimes = [];
       let on = false;
       new MutationObserver(() => {
-        const now = (document.body.textContent ?? '').includes('统计服务繁忙');
+        // The toast only: the card's own failure line says the same and stays.
+        const now = [...document.querySelectorAll('[data-toast]')].some((e) =>
+          (e.textContent ?? '').includes('统计服务繁忙'),
+        );
         if (now !== on) w.__toastTimes.push(performance.now());
         on = now;
       }).observe(document.body, { childList: true, subtree: true, characterData: true });
@@ -234,7 +240,7 @@ describe('identity switch', () => {
     // The switch also reloads the user record, the roles and the digital token: their answers follow.
     await chip.click();
     await page.getByRole('menuitem', { name: '俱乐部' }).click();
-    await page.getByText('统计服务繁忙').waitFor();
+    await page.locator('[data-toast]', { hasText: '统计服务繁忙' }).waitFor();
     await shot(page, 'home-statistics-failure-toast');
     const times = () => page.evaluate(() => (window as unknown as { __toastTimes: number[] }).__toastTimes);
     await expect.poll(async () => (await times()).length, { timeout: 6000 }).toBe(2);
