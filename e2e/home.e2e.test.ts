@@ -156,8 +156,8 @@ describe('off the happy path', () => {
       await fresh.getByTestId('home-stat-failed').waitFor();
       expect(await fresh.getByTestId('home-income').textContent()).toContain('--');
       expect(await fresh.getByTestId('home-students').textContent()).toContain('--');
-    await fresh.getByTestId('home-stat-failed').scrollIntoViewIfNeeded();
-    await shot(fresh, `home-statistics-${_}-first-start`);
+      await fresh.getByTestId('home-stat-failed').scrollIntoViewIfNeeded();
+      await shot(fresh, `home-statistics-${_}-first-start`);
     },
   );
 
