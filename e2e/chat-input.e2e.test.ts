@@ -208,7 +208,9 @@ describe('the chat input', () => {
   test('a group voice call: the picker without oneself, then the meeting registered and the call placed', async () => {
     await a.locator('.kit-more-item[data-id="voiceCall"]').click();
     await expect.poll(() => a.getByText('发起呼叫').count(), WAIT).toBe(1);
-    await expect.poll(() => a.locator('.kit-member-row').count(), WAIT).toBe(3);
+    await expect
+      .poll(() => a.locator('.kit-member-list .kit-az-list').getAttribute('data-count'), WAIT)
+      .toBe('3');
     expect(await a.locator(`.kit-member-row[data-user-id="${A}"]`).count()).toBe(0);
     await shot(a, 'chat-input-call-picker');
     await a.locator('.kit-member-row[data-user-id="e2e_input_b"]').click();

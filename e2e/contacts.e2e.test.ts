@@ -46,14 +46,17 @@ describe('contacts', () => {
     await logIn(a, '13800000002');
     await a.getByTestId('tab-5').click();
     await a.getByRole('tab', { name: '联系人' }).click();
+    // The list counts its entries in `data-count`: 8 friends and "我的群聊".
+    const list = a.locator('.kit-contact-list .kit-az-list');
+    await expect.poll(() => list.getAttribute('data-count'), WAIT).toBe('9');
     await expect.poll(() => a.locator('.kit-contact-row').count(), WAIT).toBe(8);
     expect(await a.locator('.kit-contact-top').textContent()).toContain('我的群聊');
     const headers = await a.locator('.kit-az-header').allTextContents();
     expect(headers).toEqual(['A', 'L', 'W', 'Z', '#']);
-    const index = await a.locator('.adm-index-bar-sidebar-row:visible').allTextContents();
+    const index = await a.locator('.kit-az-index-row:visible').allTextContents();
     expect(index).toEqual(['A', 'L', 'W', 'Z', '#']);
-    const hash = a.locator('.adm-index-bar-anchor', { has: a.locator('[data-tag="#"]') });
-    expect(await hash.locator('.kit-contact-name').allTextContents()).toEqual(['7号家长']);
+    // "#" is the last run: the digit name ends the list.
+    expect((await a.locator('.kit-contact-name').allTextContents()).at(-1)).toBe('7号家长');
     expect(
       await a.locator('.kit-contact-row', { hasText: '张三' }).locator('.kit-role-badge').textContent(),
     ).toBe('校长');
@@ -67,7 +70,9 @@ describe('contacts', () => {
       accounts: ids.map((imUserId, i) => ({ imUserId, nickname: `${names[i % names.length]}${i}` })),
     });
     for (const userID of ids) await op(CLUB, 'friendship.addFriend', { userID, addType: 2 });
-    await expect.poll(() => a.locator('.kit-contact-row').count(), { timeout: 20_000 }).toBe(208);
+    await expect
+      .poll(() => a.locator('.kit-contact-list .kit-az-list').getAttribute('data-count'), { timeout: 20_000 })
+      .toBe('209');
     // The friend events of the additions have been drawn: the page is idle before the scroll.
     for (let i = 0; i < 3; i++)
       await a.evaluate(() => new Promise((r) => requestIdleCallback(() => r(null), { timeout: 3000 })));
@@ -78,13 +83,19 @@ describe('contacts', () => {
         for (const e of list.getEntries()) w.__long.push(e.duration);
       }).observe({ type: 'longtask' });
     });
-    const body = a.locator('.kit-contact-list .adm-index-bar-body');
+    const body = a.locator('.kit-contact-list [data-virtuoso-scroller]');
     for (let y = 0; y < 12; y++) {
       await body.evaluate((el) => el.scrollBy(0, 600));
       await a.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))));
     }
-    await a.locator('.adm-index-bar-sidebar-row[data-index="Z"]').click();
+    await body.evaluate((el) => el.scrollTo(0, 0));
+    await a.locator('.kit-az-index-row[data-index="Z"]').click();
     await expect.poll(() => body.evaluate((el) => el.scrollTop > 0), WAIT).toBe(true);
+    // The jump puts the letter's header at the top, and the rows under it follow.
+    await expect.poll(() => a.locator('.kit-az-group[data-tag="Z"]').first().isVisible(), WAIT).toBe(true);
+    await expect
+      .poll(() => a.locator('.kit-contact-row', { hasText: /^赵/ }).first().isVisible(), WAIT)
+      .toBe(true);
     const longest = await a.evaluate(() =>
       Math.max(0, ...(window as unknown as { __long: number[] }).__long),
     );
@@ -103,7 +114,7 @@ describe('the wide layout (1280×800)', () => {
     await wide.getByRole('tab', { name: '联系人' }).click();
     const rows = wide.locator('.kit-contact-row');
     await expect.poll(() => rows.filter({ hasText: '王五' }).count(), WAIT).toBe(1);
-    expect(await wide.locator('.kit-contact-list .adm-index-bar-sidebar').isVisible()).toBe(false);
+    expect(await wide.locator('.kit-contact-list .kit-az-index').isVisible()).toBe(false);
     // 王五 goes on the black list from elsewhere: he leaves the contacts.
     const blocking = await op('qhh_partner_U10001', 'friendship.addToBlackList', {
       userIDList: ['demo_wangwu'],
@@ -198,23 +209,24 @@ describe('search', () => {
     await expect.poll(() => a.locator('.kit-search-folder').allTextContents(), WAIT).toHaveLength(3);
     const titles = await a.locator('.kit-search-folder > div:first-child').allTextContents();
     expect(titles).toEqual(['联系人', '群聊', '聊天记录']);
-    expect(await a.locator('.kit-search-folder').first().locator('.kit-search-item').count()).toBe(3);
+    expect(await a.locator('.kit-search-folder').first().getAttribute('data-count')).toBe('3');
     await shot(a, 'search-global');
     await a.getByText('全部联系人').click();
     await expect
-      .poll(() => a.locator('.kit-search-folder').first().locator('.kit-search-item').count(), WAIT)
-      .toBe(4);
+      .poll(() => a.locator('.kit-search-folder').first().getAttribute('data-count'), WAIT)
+      .toBe('4');
     await a
       .locator('.kit-search-folder', { hasText: '聊天记录' })
       .locator('.kit-search-item', { hasText: '张三' })
       .click();
     await expect.poll(() => page('search-page').count(), WAIT).toBe(2);
     const detail = page('search-page').last();
-    await expect.poll(() => detail.locator('.kit-search-item').count(), WAIT).toBe(30);
+    const found = detail.locator('.kit-search-messages');
+    await expect.poll(() => found.getAttribute('data-count'), WAIT).toBe('30');
     expect(await detail.getByText('更多聊天记录').count()).toBe(1);
     await shot(a, 'search-in-chat');
     await detail.getByText('更多聊天记录').click();
-    await expect.poll(() => detail.locator('.kit-search-item').count(), WAIT).toBeGreaterThan(30);
+    await expect.poll(async () => Number(await found.getAttribute('data-count')), WAIT).toBeGreaterThan(30);
     await leave('search-page');
     await leave('search-page');
   });
@@ -262,7 +274,9 @@ describe('the class group', () => {
     await openFromList(a, CLASS);
     await a.getByRole('button', { name: '更多', exact: true }).first().click();
     await a.locator('.transfer-owner').click();
-    await expect.poll(() => page('kit-select-new-owner').locator('.kit-member-row').count(), WAIT).toBe(4);
+    await expect
+      .poll(() => page('kit-select-new-owner').locator('.kit-az-list').getAttribute('data-count'), WAIT)
+      .toBe('4');
     expect(
       await page('kit-select-new-owner').locator(`.kit-member-row[data-user-id="${CLUB}"]`).count(),
     ).toBe(0);

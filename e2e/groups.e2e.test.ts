@@ -143,7 +143,7 @@ describe('groups', () => {
     // An administrator is not offered for removal, nor is the owner.
     await profile.locator('.kit-member-remove').click();
     const del = kitPage('kit-delete-member-page');
-    await expect.poll(() => del.locator('.kit-member-row').count(), WAIT).toBe(7);
+    await expect.poll(() => del.locator('.kit-az-list').getAttribute('data-count'), WAIT).toBe('7');
     expect(await del.locator(`.kit-member-row[data-user-id="${coach}"]`).count()).toBe(0);
     expect(await del.locator(`.kit-member-row[data-user-id="${CLUB}"]`).count()).toBe(0);
     await shot(a, 'groups-delete-members');
@@ -151,7 +151,7 @@ describe('groups', () => {
     // The full list: the owner slides a member away after confirming.
     await profile.locator('.kit-member-more').click();
     const list = kitPage('kit-group-member-list-page');
-    await expect.poll(() => list.locator('.kit-member-row').count(), WAIT).toBe(9);
+    await expect.poll(() => list.locator('.kit-az-list').getAttribute('data-count'), WAIT).toBe('9');
     expect(await list.locator('.kit-page-title').textContent()).toBe('群成员(9人)');
     await shot(a, 'groups-member-list');
     await list.locator('.kit-page-left').click();

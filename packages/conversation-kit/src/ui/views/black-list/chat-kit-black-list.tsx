@@ -12,6 +12,7 @@ import { serviceLocator } from '../../../data-services/service-locator.ts';
 import { kitT } from '../../../common/i18n.ts';
 import { Avatar } from '../../widgets/avatar/avatar.tsx';
 import { personRowStyle } from '../../widgets/small/person-row.ts';
+import { WindowedRows } from '../../widgets/windowed/windowed-rows.tsx';
 import { isWideScreen } from '../chat/wide-screen.ts';
 import { friendShowName } from '../contact/contact-list.tsx';
 import { unblockUser } from '../profile/chat-kit-profile.tsx';
@@ -62,29 +63,37 @@ export const ChatKitBlackList = observer(function ChatKitBlackList(props: ChatKi
     );
   };
   return (
-    <div className="kit-black-list" data-testid="kit-black-list">
-      {list.map((f) =>
-        wide ? (
-          <div key={f.userID}>{row(f)}</div>
-        ) : (
-          <SwipeAction
-            key={f.userID}
-            rightActions={[
-              {
-                key: 'delete',
-                text: kitT('删除'),
-                color: theme.cautionColor,
-                onClick: async () => {
-                  await remove(f);
+    <div
+      className="kit-black-list"
+      data-testid="kit-black-list"
+      data-count={list.length}
+      style={{ height: '100%' }}
+    >
+      <WindowedRows
+        items={list}
+        itemKey={(f) => f.userID}
+        row={(f) =>
+          wide ? (
+            row(f)
+          ) : (
+            <SwipeAction
+              rightActions={[
+                {
+                  key: 'delete',
+                  text: kitT('删除'),
+                  color: theme.cautionColor,
+                  onClick: async () => {
+                    await remove(f);
+                  },
                 },
-              },
-            ]}
-            closeOnAction
-          >
-            {row(f)}
-          </SwipeAction>
-        ),
-      )}
+              ]}
+              closeOnAction
+            >
+              {row(f)}
+            </SwipeAction>
+          )
+        }
+      />
     </div>
   );
 });

@@ -10,7 +10,7 @@ import { KitThemeViewModel } from '../../../business-logic/view-models/theme-vie
 import { serviceLocator } from '../../../data-services/service-locator.ts';
 import { Avatar } from '../../widgets/avatar/avatar.tsx';
 import { AZListViewContainer } from '../../widgets/az-list/az-list-view-container.tsx';
-import { ISuspensionBeanImpl, type PinyinOf, sortByTag, tagOfName } from '../../widgets/az-list/az-tags.ts';
+import { ISuspensionBeanImpl, namedEntry, type PinyinOf, sortByTag } from '../../widgets/az-list/az-tags.ts';
 import { usePinyin } from '../../widgets/az-list/pinyin.ts';
 import { CheckBoxButton } from '../../widgets/small/small-widgets.tsx';
 import { LoadingDots } from '../chat/message-list/loading-dots.tsx';
@@ -39,9 +39,7 @@ export function friendShowName(f: ImFriendInfo): string {
 /** The friends tagged and sorted, with the top entries ("@") in their order before them. */
 export function contactEntries(friends: ImFriendInfo[], topList: TopListItem[], pinyinOf: PinyinOf): Entry[] {
   const tagged = sortByTag(
-    friends.map(
-      (f) => new ISuspensionBeanImpl<ImFriendInfo | TopListItem>(tagOfName(friendShowName(f), pinyinOf), f),
-    ),
+    friends.map((f) => namedEntry<ImFriendInfo | TopListItem>(friendShowName(f), f, pinyinOf)),
   );
   return [...topList.map((t) => new ISuspensionBeanImpl<ImFriendInfo | TopListItem>('@', t)), ...tagged];
 }

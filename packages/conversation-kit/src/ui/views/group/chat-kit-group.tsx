@@ -15,7 +15,12 @@ import { KitThemeViewModel } from '../../../business-logic/view-models/theme-vie
 import { serviceLocator } from '../../../data-services/service-locator.ts';
 import { Avatar } from '../../widgets/avatar.tsx';
 import { AZListViewContainer } from '../../widgets/az-list/az-list-view-container.tsx';
-import { ISuspensionBeanImpl, type PinyinOf, sortByTag, tagOfName } from '../../widgets/az-list/az-tags.ts';
+import {
+  type ISuspensionBeanImpl,
+  namedEntry,
+  type PinyinOf,
+  sortByTag,
+} from '../../widgets/az-list/az-tags.ts';
 import { usePinyin } from '../../widgets/az-list/pinyin.ts';
 import { LoadingDots } from '../chat/message-list/loading-dots.tsx';
 import { isWideScreen } from '../chat/wide-screen.ts';
@@ -25,7 +30,7 @@ export const groupShowName = (g: ImGroupInfo): string => g.groupName || g.groupI
 
 /** The groups tagged by the initial of their shown names and sorted ("#" last). */
 export function groupEntries(groups: ImGroupInfo[], pinyinOf: PinyinOf): ISuspensionBeanImpl<ImGroupInfo>[] {
-  return sortByTag(groups.map((g) => new ISuspensionBeanImpl(tagOfName(groupShowName(g), pinyinOf), g)));
+  return sortByTag(groups.map((g) => namedEntry(groupShowName(g), g, pinyinOf)));
 }
 
 export interface ChatKitGroupProps {

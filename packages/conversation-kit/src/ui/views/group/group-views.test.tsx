@@ -59,18 +59,18 @@ describe('group list', () => {
     expect(await screen.findByText('暂无群聊')).toBeTruthy();
   });
 
-  it('files groups by initial: Latin upper-cased, Chinese by pinyin, digits and symbols under "#" last, no name by id', () => {
+  it('files groups by initial: Latin upper-cased, Chinese by pinyin, digits and symbols under "#" last, no name by id; by reading inside a letter', () => {
     const entries = groupEntries(
       [g('1', '张老师答疑群'), g('2', 'alpha'), g('3', '9班'), g('4', '#话题'), g('5', '爱心群'), g('x9')],
       pinyinOf,
     );
     expect(entries.map((e) => [e.tag, e.memberInfo.groupID])).toEqual([
-      ['A', '2'],
       ['A', '5'],
+      ['A', '2'],
       ['X', 'x9'],
       ['Z', '1'],
-      ['#', '3'],
       ['#', '4'],
+      ['#', '3'],
     ]);
   });
 });

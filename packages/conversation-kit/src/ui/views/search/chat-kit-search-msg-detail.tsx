@@ -9,6 +9,7 @@ import { serviceLocator } from '../../../data-services/service-locator.ts';
 import { kitT } from '../../../common/i18n.ts';
 import { TimeAgo } from '../../utils/time-ago.ts';
 import { Avatar } from '../../widgets/avatar/avatar.tsx';
+import { WindowedRows } from '../../widgets/windowed/windowed-rows.tsx';
 import { isWideScreen } from '../chat/wide-screen.ts';
 import {
   ChatKitSearchInput,
@@ -71,27 +72,33 @@ export const ChatKitSearchMsgDetail = observer(function ChatKitSearchMsgDetail(
         prefixIcon={<SearchIcon />}
         onChanged={(text) => updateMsgResult(text, true)}
       />
-      <div className="kit-search-messages" style={{ flex: 1, overflowY: 'auto' }}>
-        {list.map((m, i) => (
-          <ChatKitSearchItem
-            // biome-ignore lint/suspicious/noArrayIndexKey: pages may repeat a message that moved
-            key={`${m.msgID}-${i}`}
-            faceUrl={m.faceUrl ?? ''}
-            showName={m.nickName || m.userID || m.sender || ''}
-            lineOneRight={wide && m.timestamp ? new TimeAgo().getTimeForMessage(m.timestamp) : undefined}
-            lineTwo={searchMessageSummary(m)}
-            onClick={() => {
-              input.current?.blur();
-              props.onTapConversation(conversation, m);
-            }}
-          />
-        ))}
-        {keyword !== '' && list.length < model.conversationMessageCount && (
-          <ChatKitSearchShowALl
-            textShow={kitT('更多聊天记录')}
-            onClick={() => updateMsgResult(undefined, false)}
-          />
-        )}
+      <div className="kit-search-messages" data-count={list.length} style={{ flex: 1, minHeight: 0 }}>
+        <WindowedRows
+          items={list}
+          // Pages may repeat a message that moved.
+          itemKey={(m, i) => `${m.msgID}-${i}`}
+          row={(m) => (
+            <ChatKitSearchItem
+              faceUrl={m.faceUrl ?? ''}
+              showName={m.nickName || m.userID || m.sender || ''}
+              lineOneRight={wide && m.timestamp ? new TimeAgo().getTimeForMessage(m.timestamp) : undefined}
+              lineTwo={searchMessageSummary(m)}
+              onClick={() => {
+                input.current?.blur();
+                props.onTapConversation(conversation, m);
+              }}
+            />
+          )}
+          footer={
+            keyword !== '' &&
+            list.length < model.conversationMessageCount && (
+              <ChatKitSearchShowALl
+                textShow={kitT('更多聊天记录')}
+                onClick={() => updateMsgResult(undefined, false)}
+              />
+            )
+          }
+        />
       </div>
     </div>
   );

@@ -14,6 +14,7 @@ import { useEffect, useRef, useState } from 'react';
 import { KitSearchViewModel } from '../../../business-logic/view-models/search-view-model.ts';
 import { serviceLocator } from '../../../data-services/service-locator.ts';
 import { kitT } from '../../../common/i18n.ts';
+import { WindowedRows } from '../../widgets/windowed/windowed-rows.tsx';
 import { profileRole } from '../contact/role-badge.tsx';
 import {
   ChatKitSearchFolder,
@@ -54,32 +55,38 @@ export function friendConversation(result: ImFriendInfoResult): ImConversation {
 const ChatKitSearchFriend = observer(function ChatKitSearchFriend({
   list,
   onTap,
+  scroller,
 }: {
   list: ImFriendInfoResult[];
   onTap: Pick;
+  scroller: HTMLElement | null;
 }) {
   const [showAll, setShowAll] = useState(false);
   if (list.length === 0) return null;
   const shown = showAll ? list : list.slice(0, SHOWN);
   return (
-    <ChatKitSearchFolder title="联系人">
-      {shown.map((r, i) => {
-        const info = r.friendInfo;
-        const conversation = friendConversation(r);
-        const { roleName, roleColor } = profileRole(info?.userProfile);
-        return (
-          <ChatKitSearchItem
-            // biome-ignore lint/suspicious/noArrayIndexKey: results may repeat a user
-            key={`${info?.userID}-${i}`}
-            faceUrl={info?.userProfile?.faceUrl ?? ''}
-            showName={info?.friendRemark || info?.userProfile?.nickName || info?.userID || ''}
-            roleName={roleName}
-            roleColor={roleColor}
-            lineTwo={`ID: ${conversation.userID ?? ''}`}
-            onClick={() => onTap(conversation)}
-          />
-        );
-      })}
+    <ChatKitSearchFolder title="联系人" count={shown.length}>
+      <WindowedRows
+        scrollParent={scroller}
+        items={shown}
+        // Results may repeat a user.
+        itemKey={(r, i) => `${r.friendInfo?.userID}-${i}`}
+        row={(r) => {
+          const info = r.friendInfo;
+          const conversation = friendConversation(r);
+          const { roleName, roleColor } = profileRole(info?.userProfile);
+          return (
+            <ChatKitSearchItem
+              faceUrl={info?.userProfile?.faceUrl ?? ''}
+              showName={info?.friendRemark || info?.userProfile?.nickName || info?.userID || ''}
+              roleName={roleName}
+              roleColor={roleColor}
+              lineTwo={`ID: ${conversation.userID ?? ''}`}
+              onClick={() => onTap(conversation)}
+            />
+          );
+        }}
+      />
       {!showAll && list.length > SHOWN && (
         <ChatKitSearchShowALl textShow={kitT('全部联系人')} onClick={() => setShowAll(true)} />
       )}
@@ -90,9 +97,11 @@ const ChatKitSearchFriend = observer(function ChatKitSearchFriend({
 const ChatKitSearchGroup = observer(function ChatKitSearchGroup({
   list,
   onTap,
+  scroller,
 }: {
   list: ImGroupInfo[];
   onTap: Pick;
+  scroller: HTMLElement | null;
 }) {
   const [showAll, setShowAll] = useState(false);
   const loaded = conversations();
@@ -102,15 +111,19 @@ const ChatKitSearchGroup = observer(function ChatKitSearchGroup({
   if (rows.length === 0) return null;
   const shown = showAll ? rows : rows.slice(0, SHOWN);
   return (
-    <ChatKitSearchFolder title="群聊">
-      {shown.map(({ g, c }) => (
-        <ChatKitSearchItem
-          key={g.groupID}
-          faceUrl={c.faceUrl || g.faceUrl || ''}
-          showName={c.showName || g.groupName || c.groupID || ''}
-          onClick={() => onTap(c)}
-        />
-      ))}
+    <ChatKitSearchFolder title="群聊" count={shown.length}>
+      <WindowedRows
+        scrollParent={scroller}
+        items={shown}
+        itemKey={({ g }) => g.groupID}
+        row={({ g, c }) => (
+          <ChatKitSearchItem
+            faceUrl={c.faceUrl || g.faceUrl || ''}
+            showName={c.showName || g.groupName || c.groupID || ''}
+            onClick={() => onTap(c)}
+          />
+        )}
+      />
       {!showAll && rows.length > SHOWN && (
         <ChatKitSearchShowALl textShow={kitT('全部群聊')} onClick={() => setShowAll(true)} />
       )}
@@ -123,24 +136,28 @@ const ChatKitSearchMsg = observer(function ChatKitSearchMsg(props: {
   list: ImMessageSearchResultItem[];
   totalCount: number;
   onTap: (conversation: ImConversation, keyword: string) => void;
+  scroller: HTMLElement | null;
 }) {
   if (props.list.length === 0) return null;
   const loaded = conversations();
+  const rows = props.list
+    .map((item) => ({ item, c: loaded.find((x) => x.conversationID === item.conversationID) }))
+    .filter((x): x is { item: ImMessageSearchResultItem; c: ImConversation } => !!x.c);
   return (
-    <ChatKitSearchFolder title="聊天记录">
-      {props.list.map((item) => {
-        const c = loaded.find((x) => x.conversationID === item.conversationID);
-        if (!c) return null;
-        return (
+    <ChatKitSearchFolder title="聊天记录" count={rows.length}>
+      <WindowedRows
+        scrollParent={props.scroller}
+        items={rows}
+        itemKey={({ item }) => item.conversationID}
+        row={({ item, c }) => (
           <ChatKitSearchItem
-            key={item.conversationID}
             faceUrl={c.faceUrl ?? ''}
             showName={c.showName ?? ''}
             lineTwo={kitT('{{option1}}条相关聊天记录', { option1: item.messageCount })}
             onClick={() => props.onTap(c, props.keyword)}
           />
-        );
-      })}
+        )}
+      />
       {props.list.length < props.totalCount && (
         <ChatKitSearchShowALl
           textShow={kitT('更多聊天记录')}
@@ -163,6 +180,7 @@ export const ChatKitSearch = observer(function ChatKitSearch(props: ChatKitSearc
   const [keyword, setKeyword] = useState('');
   const input = useRef<{ blur(): void }>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
   useEffect(() => {
     model.initSearch();
     void model.initConversationMsg();
@@ -188,7 +206,7 @@ export const ChatKitSearch = observer(function ChatKitSearch(props: ChatKitSearc
           model.searchByKey(text);
         }}
       />
-      <div style={{ flex: 1, overflowY: 'auto' }}>
+      <div ref={setScroller} className="kit-search-results" style={{ flex: 1, overflowY: 'auto' }}>
         {nothing && (
           <div
             className="kit-search-empty"
@@ -203,13 +221,14 @@ export const ChatKitSearch = observer(function ChatKitSearch(props: ChatKitSearc
             暂无内容
           </div>
         )}
-        <ChatKitSearchFriend list={friends} onTap={pick} />
-        <ChatKitSearchGroup list={model.groupResultList} onTap={pick} />
+        <ChatKitSearchFriend list={friends} onTap={pick} scroller={scroller} />
+        <ChatKitSearchGroup list={model.groupResultList} onTap={pick} scroller={scroller} />
         <ChatKitSearchMsg
           keyword={keyword}
           list={model.messageResultList}
           totalCount={model.messageTotalCount}
           onTap={props.onEnterConversation}
+          scroller={scroller}
         />
       </div>
     </div>

@@ -96,14 +96,21 @@ export const ChatKitSearchInput = observer(function ChatKitSearchInput(props: {
 /** A section: its title over a thin divider, then its rows. */
 export const ChatKitSearchFolder = observer(function ChatKitSearchFolder({
   title,
+  count,
   children,
 }: {
   title: string;
+  /** The rows the section holds (built or not). */
+  count: number;
   children: ReactNode;
 }) {
   const theme = serviceLocator.get(KitThemeViewModel).theme;
   return (
-    <section className="kit-search-folder" style={{ background: '#fff', marginBottom: 10 }}>
+    <section
+      className="kit-search-folder"
+      data-count={count}
+      style={{ background: '#fff', marginBottom: 10 }}
+    >
       <div
         style={{
           fontSize: 12,

@@ -1,6 +1,7 @@
 import type { ImMessage } from '@qhh/im-sdk';
 import { cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useFakeSdkPerTest } from '../../../test/fake-sdk.ts';
 import { ChatKitSearch } from './chat-kit-search.tsx';
@@ -102,14 +103,18 @@ describe('search screens', () => {
         },
       };
     };
+    // A screen tall enough for every row: the list builds only the rows on screen.
     render(
-      <ChatKitSearchMsgDetail
-        conversation={{ conversationID: 'c2c_u1', type: 1, userID: 'u1' } as never}
-        initKeyword="作业"
-        onTapConversation={() => {}}
-      />,
+      <VirtuosoMockContext.Provider value={{ viewportHeight: 5000, itemHeight: 60 }}>
+        <ChatKitSearchMsgDetail
+          conversation={{ conversationID: 'c2c_u1', type: 1, userID: 'u1' } as never}
+          initKeyword="作业"
+          onTapConversation={() => {}}
+        />
+      </VirtuosoMockContext.Provider>,
     );
     await waitFor(() => expect(document.querySelectorAll('.kit-search-item')).toHaveLength(30));
+    expect(document.querySelector('.kit-search-messages')?.getAttribute('data-count')).toBe('30');
     await userEvent.setup().click(screen.getByText('更多聊天记录'));
     await waitFor(() => expect(document.querySelectorAll('.kit-search-item')).toHaveLength(45));
     expect(screen.queryByText('更多聊天记录')).toBeNull();

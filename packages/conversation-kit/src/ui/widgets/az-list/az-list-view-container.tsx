@@ -1,12 +1,16 @@
 // An A–Z list: entries already tagged and sorted by the caller, a header bar above each run of equal
-// tags and, at the right edge, an index bar with the letters of the runs ("@" never among them).
+// tags (it sticks at the top while its run scrolls by) and, at the right edge, an index bar with the
+// letters of the runs ("@" never among them). Only the rows near the screen are built, so thousands
+// of friends open and scroll like a dozen.
 
-import { IndexBar } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useMemo } from 'react';
+import { type ReactNode, useMemo, useRef, useState } from 'react';
+import { GroupedVirtuoso, type GroupedVirtuosoHandle } from 'react-virtuoso';
 import { KitThemeViewModel } from '../../../business-logic/view-models/theme-view-model.ts';
 import { serviceLocator } from '../../../data-services/service-locator.ts';
 import { isWideScreen } from '../../views/chat/wide-screen.ts';
+import { FIRST_ROWS, OVERSCAN } from '../windowed/windowed-rows.tsx';
+import { AZIndexBar } from './az-index-bar.tsx';
 import { addShowSuspension, indexLetters, type ISuspensionBeanImpl } from './az-tags.ts';
 import './az-list.css';
 
@@ -58,36 +62,55 @@ function runsOf<T>(entries: ISuspensionBeanImpl<T>[]): Run[] {
   return runs;
 }
 
+/** The run an entry index falls in (runs are in index order). */
+function runAt(runs: Run[], index: number): number {
+  let lo = 0;
+  let hi = runs.length - 1;
+  while (lo < hi) {
+    const mid = (lo + hi + 1) >> 1;
+    if (runs[mid].start <= index) lo = mid;
+    else hi = mid - 1;
+  }
+  return lo;
+}
+
 function AZListViewContainerView<T>(props: AZListViewContainerProps<T>) {
+  const list = useRef<GroupedVirtuosoHandle>(null);
   // Re-derived whenever the parameters change; flags are only ever set.
   const entries = useMemo(() => addShowSuspension(props.memberList), [props.memberList]);
+  const runs = useMemo(() => runsOf(entries), [entries]);
+  const counts = useMemo(() => runs.map((r) => r.end - r.start), [runs]);
+  const [topRun, setTopRun] = useState(0);
   const letters = indexLetters(entries, props.showIndexBar && !isWideScreen());
-  const runs = runsOf(entries);
-  const seen = new Set<string>();
   const header = props.headerBuilder ?? ((i: number) => <AZHeader tag={entries[i].tag} />);
+  const jump = (letter: string) => {
+    // A tag met again later jumps to its first run.
+    const at = runs.findIndex((r) => r.tag === letter);
+    if (at >= 0) list.current?.scrollToIndex({ groupIndex: at, align: 'start' });
+  };
   return (
-    <IndexBar
+    <div
       className={`kit-az-list${letters.length ? '' : ' kit-az-no-index'} ${props.className ?? ''}`}
-      style={{ height: '100%' }}
+      data-count={entries.length}
+      style={{ height: '100%', position: 'relative' }}
     >
-      {runs.map((run) => {
-        // The index bar scrolls by panel key: a tag met again later gets a hidden one.
-        const index = seen.has(run.tag) ? `~${run.start}` : run.tag;
-        seen.add(run.tag);
-        const rows: ReactNode[] = [];
-        for (let i = run.start; i < run.end; i++) rows.push(<div key={i}>{props.itemBuilder(i)}</div>);
-        return (
-          <IndexBar.Panel
-            key={`${run.start}:${run.tag}`}
-            index={index}
-            brief={run.tag}
-            title={<div data-tag={run.tag}>{header(run.start)}</div>}
-          >
-            {rows}
-          </IndexBar.Panel>
-        );
-      })}
-    </IndexBar>
+      <GroupedVirtuoso
+        ref={list}
+        className="kit-az-body"
+        style={{ height: '100%' }}
+        groupCounts={counts}
+        initialItemCount={Math.min(entries.length, FIRST_ROWS)}
+        increaseViewportBy={OVERSCAN}
+        groupContent={(g) => (
+          <div className="kit-az-group" data-tag={runs[g]?.tag}>
+            {runs[g] && header(runs[g].start)}
+          </div>
+        )}
+        itemContent={(i) => <div className="kit-az-row">{props.itemBuilder(i)}</div>}
+        rangeChanged={(r) => runs.length && setTopRun(runAt(runs, r.startIndex))}
+      />
+      {letters.length > 0 && <AZIndexBar letters={letters} active={runs[topRun]?.tag} onPick={jump} />}
+    </div>
   );
 }
 

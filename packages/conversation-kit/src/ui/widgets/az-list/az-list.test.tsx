@@ -3,7 +3,12 @@ import { cleanup, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import '../../../data-services/setup-service-locator.ts';
-import { ContactList, contactEntries, nextContactSelection } from '../../views/contact/contact-list.tsx';
+import {
+  ContactList,
+  contactEntries,
+  friendShowName,
+  nextContactSelection,
+} from '../../views/contact/contact-list.tsx';
 import { GroupProfileMemberList, memberEntries } from '../group-member-list/group-profile-member-list.tsx';
 import { addShowSuspension, indexLetters, type PinyinOf, tagOfName } from './az-tags.ts';
 import { loadPinyin } from './pinyin.ts';
@@ -48,6 +53,23 @@ describe('A–Z tags', () => {
     expect(entries.map((e) => e.showHeader)).toEqual([true, true, false, true, true, true]);
     expect(indexLetters(entries, true)).toEqual(['A', 'B', 'W', '#']);
     expect(indexLetters(entries, false)).toEqual([]);
+  });
+
+  it('inside a letter by pinyin, then by name: 姜, 蒋 and 金 no longer mixed', () => {
+    const names = ['金三', '姜一', 'Jack', '蒋二', '姜四', '金二'];
+    const entries = contactEntries(
+      names.map((n, i) => friend(`u${i}`, n)),
+      [],
+      pinyinOf,
+    );
+    expect(entries.map((e) => friendShowName(e.memberInfo as ImFriendInfo))).toEqual([
+      'Jack',
+      '蒋二',
+      '姜四',
+      '姜一',
+      '金二',
+      '金三',
+    ]);
   });
 
   it('members: owner and administrators first, then letters, "#" last; "所有人" only for some group types', () => {

@@ -9,6 +9,8 @@ export class ISuspensionBeanImpl<T> {
   constructor(
     public tag: string,
     public memberInfo: T,
+    /** The order inside a tag: the name's reading, then the name (see `namedEntry`); none keeps the given order. */
+    public sortKey?: readonly [reading: string, name: string],
   ) {}
 }
 
@@ -17,8 +19,18 @@ export type PinyinOf = (text: string) => string;
 
 /** The letter of a name: the upper-cased first character of its pinyin when it is A–Z, else "#". */
 export function tagOfName(name: string, pinyinOf: PinyinOf): string {
-  const first = pinyinOf(name).trim().charAt(0).toUpperCase();
+  return tagOfReading(pinyinOf(name));
+}
+
+function tagOfReading(reading: string): string {
+  const first = reading.trim().charAt(0).toUpperCase();
   return /^[A-Z]$/.test(first) ? first : '#';
+}
+
+/** An entry under its name's letter, ordered inside the letter by the name's pinyin (姜, 蒋 before 金). */
+export function namedEntry<T>(name: string, info: T, pinyinOf: PinyinOf): ISuspensionBeanImpl<T> {
+  const reading = pinyinOf(name);
+  return new ISuspensionBeanImpl(tagOfReading(reading), info, [reading.trim().toLowerCase(), name]);
 }
 
 const rank = (tag: string) => (tag === '@' ? -1 : tag === '#' ? 1 : 0);
@@ -27,11 +39,18 @@ const rank = (tag: string) => (tag === '@' ? -1 : tag === '#' ? 1 : 0);
 export function compareTags(a: string, b: string): number {
   const r = rank(a) - rank(b);
   if (r !== 0 || rank(a) !== 0) return r;
-  return a < b ? -1 : a > b ? 1 : 0;
+  return byCode(a, b);
 }
 
+const byCode = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
+
+/** By tag, then inside a tag by reading and then name where the entries have them; stable otherwise. */
 export function sortByTag<T>(entries: ISuspensionBeanImpl<T>[]): ISuspensionBeanImpl<T>[] {
-  return entries.sort((a, b) => compareTags(a.tag, b.tag));
+  return entries.sort((a, b) => {
+    const t = compareTags(a.tag, b.tag);
+    if (t !== 0 || !a.sortKey || !b.sortKey) return t;
+    return byCode(a.sortKey[0], b.sortKey[0]) || byCode(a.sortKey[1], b.sortKey[1]);
+  });
 }
 
 /** Flags the first entry and every entry whose tag differs from the one before; never clears a flag. */

@@ -13,7 +13,7 @@ import { LoadingDots } from '../../views/chat/message-list/loading-dots.tsx';
 import { isWideScreen } from '../../views/chat/wide-screen.ts';
 import { Avatar } from '../avatar.tsx';
 import { AZ_HEADER_HEIGHT, AZListViewContainer } from '../az-list/az-list-view-container.tsx';
-import { ISuspensionBeanImpl, type PinyinOf, sortByTag, tagOfName } from '../az-list/az-tags.ts';
+import { ISuspensionBeanImpl, namedEntry, type PinyinOf, sortByTag } from '../az-list/az-tags.ts';
 import { usePinyin } from '../az-list/pinyin.ts';
 import { CheckBoxButton } from '../small/small-widgets.tsx';
 
@@ -44,12 +44,10 @@ export function memberEntries(
   pinyinOf: PinyinOf,
 ): ISuspensionBeanImpl<MemberEntry>[] {
   const tagged = sortByTag(
-    members.map(
-      (m) =>
-        new ISuspensionBeanImpl<MemberEntry>(
-          m.role === OWNER || m.role === ADMIN ? '@' : tagOfName(memberShowName(m), pinyinOf),
-          m,
-        ),
+    members.map((m) =>
+      m.role === OWNER || m.role === ADMIN
+        ? new ISuspensionBeanImpl<MemberEntry>('@', m)
+        : namedEntry(memberShowName(m), m, pinyinOf),
     ),
   );
   if (!withAll) return tagged;

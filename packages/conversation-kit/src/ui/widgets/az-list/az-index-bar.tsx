@@ -1,0 +1,54 @@
+// The letters at the right edge of an A–Z list: a tap, or a finger sliding over them, jumps the list
+// to that letter's run and shows the letter in a bubble while the finger is down. (The list is
+// windowed, so the letters drive its scroller instead of anchors in the page.)
+
+import { type PointerEvent, useState } from 'react';
+
+export interface AZIndexBarProps {
+  letters: string[];
+  /** The letter of the run at the top of the list. */
+  active?: string;
+  onPick: (letter: string) => void;
+}
+
+export function AZIndexBar({ letters, active, onPick }: AZIndexBarProps) {
+  const [touching, setTouching] = useState<string | undefined>(undefined);
+  const shown = [...new Set(letters)].filter((l) => l !== '');
+  const pickAt = (e: PointerEvent) => {
+    const el = document.elementFromPoint(e.clientX, e.clientY);
+    const letter = el?.closest<HTMLElement>('.kit-az-index-row')?.dataset.index;
+    if (letter === undefined || letter === touching) return;
+    setTouching(letter);
+    onPick(letter);
+  };
+  return (
+    <div
+      className={`kit-az-index${touching === undefined ? '' : ' kit-az-index-touching'}`}
+      onPointerDown={(e) => {
+        e.currentTarget.setPointerCapture?.(e.pointerId);
+        pickAt(e);
+      }}
+      onPointerMove={(e) => touching !== undefined && pickAt(e)}
+      onPointerUp={() => setTouching(undefined)}
+      onPointerCancel={() => setTouching(undefined)}
+    >
+      {shown.map((letter) => (
+        <button
+          type="button"
+          key={letter}
+          className="kit-az-index-row"
+          data-index={letter}
+          aria-label={letter}
+          onClick={() => onPick(letter)}
+        >
+          <span
+            className={`kit-az-index-item${(touching ?? active) === letter ? ' kit-az-index-item-active' : ''}`}
+          >
+            {letter}
+          </span>
+          {touching === letter && <span className="kit-az-index-bubble">{letter}</span>}
+        </button>
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,50 @@
+// Rows of a list that may hold thousands: only those near the screen are built. The rows scroll in
+// a scroller of their own (filling the parent), or in a given scroller that holds other content too.
+
+import type { ReactNode } from 'react';
+import { Virtuoso } from 'react-virtuoso';
+
+/** Rows built at once before the list has measured itself (a first screen and a little more). */
+export const FIRST_ROWS = 24;
+/** Pixels above and below the screen whose rows are built ahead of the scroll. */
+export const OVERSCAN = 400;
+
+const PARTS = {
+  Footer: ({ context }: { context?: { footer?: ReactNode } }) => <>{context?.footer ?? null}</>,
+};
+
+export interface WindowedRowsProps<T> {
+  items: readonly T[];
+  itemKey: (item: T, index: number) => string;
+  row: (item: T, index: number) => ReactNode;
+  /** The scroller the rows scroll in (none built while it is null); without one they get their own. */
+  scrollParent?: HTMLElement | null;
+  /** After the last row (a "more" button, a spinner). */
+  footer?: ReactNode;
+  className?: string;
+}
+
+export function WindowedRows<T>({
+  items,
+  itemKey,
+  row,
+  scrollParent,
+  footer,
+  className,
+}: WindowedRowsProps<T>) {
+  if (scrollParent === null) return null;
+  return (
+    <Virtuoso
+      className={className}
+      style={scrollParent ? undefined : { height: '100%' }}
+      customScrollParent={scrollParent ?? undefined}
+      data={items}
+      computeItemKey={(i, item) => itemKey(item, i)}
+      initialItemCount={Math.min(items.length, FIRST_ROWS)}
+      increaseViewportBy={OVERSCAN}
+      itemContent={(i, item) => row(item, i)}
+      context={{ footer }}
+      components={PARTS}
+    />
+  );
+}
