@@ -114,7 +114,8 @@ export const ContactList = observer(function ContactList(props: ContactListProps
     () => (pinyinOf ? contactEntries(props.contactList, topList, pinyinOf) : []),
     [props.contactList, topList, pinyinOf],
   );
-  const statuses = props.isShowOnlineStatus ? friendship.userStatusList : [];
+  const statusList = props.isShowOnlineStatus ? friendship.userStatusList : undefined;
+  const statuses = useMemo(() => new Map(statusList?.map((s) => [s.userID, s])), [statusList]);
 
   const topView = (item: TopListItem) =>
     props.topListItemBuilder?.(item) ?? <TopRow item={item} wide={wide} />;
@@ -131,7 +132,7 @@ export const ContactList = observer(function ContactList(props: ContactListProps
 
   const friendRow = (f: ImFriendInfo) => {
     const status: ImUserStatus | undefined = props.isShowOnlineStatus
-      ? (statuses.find((s) => s.userID === f.userID) ?? { userID: f.userID, statusType: 0 })
+      ? (statuses.get(f.userID) ?? { userID: f.userID, statusType: 0 })
       : undefined;
     const { roleName, roleColor } = profileRole(f.userProfile);
     const size = wide ? 30 : 40;

@@ -2,16 +2,18 @@
 // to that letter's run and shows the letter in a bubble while the finger is down. (The list is
 // windowed, so the letters drive its scroller instead of anchors in the page.)
 
+import type { IObservableValue } from 'mobx';
+import { observer } from 'mobx-react-lite';
 import { type PointerEvent, useState } from 'react';
 
 export interface AZIndexBarProps {
   letters: string[];
   /** The letter of the run at the top of the list. */
-  active?: string;
+  active: IObservableValue<string | undefined>;
   onPick: (letter: string) => void;
 }
 
-export function AZIndexBar({ letters, active, onPick }: AZIndexBarProps) {
+export const AZIndexBar = observer(function AZIndexBar({ letters, active, onPick }: AZIndexBarProps) {
   const [touching, setTouching] = useState<string | undefined>(undefined);
   const shown = [...new Set(letters)].filter((l) => l !== '');
   const pickAt = (e: PointerEvent) => {
@@ -42,7 +44,7 @@ export function AZIndexBar({ letters, active, onPick }: AZIndexBarProps) {
           onClick={() => onPick(letter)}
         >
           <span
-            className={`kit-az-index-item${(touching ?? active) === letter ? ' kit-az-index-item-active' : ''}`}
+            className={`kit-az-index-item${(touching ?? active.get()) === letter ? ' kit-az-index-item-active' : ''}`}
           >
             {letter}
           </span>
@@ -51,4 +53,4 @@ export function AZIndexBar({ letters, active, onPick }: AZIndexBarProps) {
       ))}
     </div>
   );
-}
+});

@@ -3,6 +3,7 @@
 // letters of the runs ("@" never among them). Only the rows near the screen are built, so thousands
 // of friends open and scroll like a dozen.
 
+import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useMemo, useRef, useState } from 'react';
 import { GroupedVirtuoso, type GroupedVirtuosoHandle } from 'react-virtuoso';
@@ -74,13 +75,28 @@ function runAt(runs: Run[], index: number): number {
   return lo;
 }
 
+/**
+ * One row as its builder makes it. The list redraws its rows as they scroll; a row is built again only
+ * when the builder changed (the caller drew again) or what it read changed, not on every scroll step.
+ */
+const BuiltRow = observer(function BuiltRow({
+  index,
+  build,
+}: {
+  index: number;
+  build: (index: number) => ReactNode;
+}) {
+  return <div className="kit-az-row">{build(index)}</div>;
+});
+
 function AZListViewContainerView<T>(props: AZListViewContainerProps<T>) {
   const list = useRef<GroupedVirtuosoHandle>(null);
   // Re-derived whenever the parameters change; flags are only ever set.
   const entries = useMemo(() => addShowSuspension(props.memberList), [props.memberList]);
   const runs = useMemo(() => runsOf(entries), [entries]);
   const counts = useMemo(() => runs.map((r) => r.end - r.start), [runs]);
-  const [topRun, setTopRun] = useState(0);
+  // The letter of the top run lives outside React state: scrolling redraws the index bar, not the rows.
+  const [topTag] = useState(() => observable.box<string | undefined>(undefined));
   const letters = indexLetters(entries, props.showIndexBar && !isWideScreen());
   const header = props.headerBuilder ?? ((i: number) => <AZHeader tag={entries[i].tag} />);
   const jump = (letter: string) => {
@@ -106,10 +122,12 @@ function AZListViewContainerView<T>(props: AZListViewContainerProps<T>) {
             {runs[g] && header(runs[g].start)}
           </div>
         )}
-        itemContent={(i) => <div className="kit-az-row">{props.itemBuilder(i)}</div>}
-        rangeChanged={(r) => runs.length && setTopRun(runAt(runs, r.startIndex))}
+        itemContent={(i) => <BuiltRow index={i} build={props.itemBuilder} />}
+        rangeChanged={(r) =>
+          runs.length && runInAction(() => topTag.set(runs[runAt(runs, r.startIndex)].tag))
+        }
       />
-      {letters.length > 0 && <AZIndexBar letters={letters} active={runs[topRun]?.tag} onPick={jump} />}
+      {letters.length > 0 && <AZIndexBar letters={letters} active={topTag} onPick={jump} />}
     </div>
   );
 }

@@ -2,12 +2,26 @@
 // a scroller of their own (filling the parent), or in a given scroller that holds other content too.
 
 import type { ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
 import { Virtuoso } from 'react-virtuoso';
 
 /** Rows built at once before the list has measured itself (a first screen and a little more). */
 export const FIRST_ROWS = 24;
 /** Pixels above and below the screen whose rows are built ahead of the scroll. */
 export const OVERSCAN = 400;
+
+/** A row built again only when its item, its place or the builder changed, not on every scroll step. */
+const BuiltRow = observer(function BuiltRow<T>({
+  item,
+  index,
+  row,
+}: {
+  item: T;
+  index: number;
+  row: (item: T, index: number) => ReactNode;
+}) {
+  return <>{row(item, index)}</>;
+}) as <T>(props: { item: T; index: number; row: (item: T, index: number) => ReactNode }) => ReactNode;
 
 const PARTS = {
   Footer: ({ context }: { context?: { footer?: ReactNode } }) => <>{context?.footer ?? null}</>,
@@ -42,7 +56,7 @@ export function WindowedRows<T>({
       computeItemKey={(i, item) => itemKey(item, i)}
       initialItemCount={Math.min(items.length, FIRST_ROWS)}
       increaseViewportBy={OVERSCAN}
-      itemContent={(i, item) => row(item, i)}
+      itemContent={(i, item) => <BuiltRow item={item} index={i} row={row} />}
       context={{ footer }}
       components={PARTS}
     />
