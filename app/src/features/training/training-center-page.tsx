@@ -5,6 +5,7 @@
 import { SpinLoading } from 'antd-mobile';
 import { ExclamationCircleOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
+import { type ReactNode, useLayoutEffect, useRef } from 'react';
 import { AssetIcon } from '../../platform/artwork.tsx';
 import { EmptyDataPage } from '../../core/ui/common-widgets.tsx';
 import { useController } from '../../platform/controller-registry.ts';
@@ -190,6 +191,26 @@ const TrainingList = observer(function TrainingList({ c }: { c: TrainingCenterCo
   );
 });
 
+/** A scroller of its own for each tab: a tab opens at the offset it was left at, the first time at the top. */
+function TabScroller({ tab, children }: { tab: number; children: ReactNode }) {
+  const offsets = useRef(new Map<number, number>());
+  const el = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    if (el.current) el.current.scrollTop = offsets.current.get(tab) ?? 0;
+  }, [tab]);
+  return (
+    <div
+      key={tab}
+      ref={el}
+      className="training-scroll"
+      data-testid="training-scroll"
+      onScroll={(e) => offsets.current.set(tab, e.currentTarget.scrollTop)}
+    >
+      {children}
+    </div>
+  );
+}
+
 /** The exam action: a passed exam needs none, a failed one asks about its retakes first. */
 export async function handleExamStart(c: TrainingCenterController, item: TrainingExamItem): Promise<void> {
   if (c.isSubmitting(item)) return;
@@ -241,9 +262,9 @@ const TrainingFrame = observer(function TrainingFrame({ c }: { c: TrainingCenter
         />
       }
     >
-      <div className="training-scroll">
+      <TabScroller tab={c.currentTab}>
         <TrainingList c={c} />
-      </div>
+      </TabScroller>
     </AreaPageFrame>
   );
 });

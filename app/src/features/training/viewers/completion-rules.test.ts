@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { extractProgress, pdfPageCompletes, videoAtEnd } from './completion-rules.ts';
+import { deepestPageOnScreen, extractProgress, pdfPageCompletes, videoAtEnd } from './completion-rules.ts';
 
 describe('completion rules', () => {
   test.each([
@@ -22,6 +22,25 @@ describe('completion rules', () => {
     [1, 0, false],
   ])('page %i of %i completes a PDF: %s', (page, count, done) => {
     expect(pdfPageCompletes(page, count)).toBe(done);
+  });
+
+  // A 390 px wide screen 700 px high: landscape pages 219 px high, portrait ones 551 px; 8 px gaps.
+  test.each([
+    ['3 landscape pages, unscrolled (all on screen)', 0, 219, 3, 2],
+    ['30 landscape pages, scrolled to the end', 30 * 227 - 700, 219, 30, 29],
+    ['30 landscape pages, unscrolled', 0, 219, 30, 2],
+    ['2 portrait pages, unscrolled (page 2 peeks in)', 0, 551, 2, 0],
+    ['2 portrait pages, scrolled to the end', 2 * 559 - 700, 551, 2, 1],
+    ['20 portrait pages, half-way into page 11', 10 * 559 + 300, 551, 20, 11],
+  ])('%s: page %#', (_, scrollTop, pageHeight, count, page) => {
+    expect(deepestPageOnScreen(scrollTop, 700, pageHeight, 8, count)).toBe(page);
+  });
+
+  test('landscape documents of 3 and 30 pages complete at their end', () => {
+    for (const count of [3, 30]) {
+      const end = Math.max(0, count * 227 - 700);
+      expect(pdfPageCompletes(deepestPageOnScreen(end, 700, 219, 8, count) + 1, count)).toBe(true);
+    }
   });
 
   test.each([

@@ -31,6 +31,31 @@ export function pdfPageCompletes(n: number, count: number): boolean {
   return clampPercent(roundAway((n * 100) / count)) > 99;
 }
 
+/**
+ * The deepest page (from 0) of `count` that is on screen, for pages `pageHeight` high with `gap`
+ * under each: a page is on screen when at least half of what of it can show at once shows. Pages
+ * shorter than the screen bring the last one on screen without it ever reaching the top.
+ */
+export function deepestPageOnScreen(
+  scrollTop: number,
+  viewHeight: number,
+  pageHeight: number,
+  gap: number,
+  count: number,
+): number {
+  if (count <= 0 || !(pageHeight > 0) || !(viewHeight > 0)) return 0;
+  const stride = pageHeight + gap;
+  const top = Math.max(0, scrollTop);
+  const bottom = top + viewHeight;
+  const need = Math.min(pageHeight, viewHeight) / 2;
+  for (let k = Math.min(count - 1, Math.floor(bottom / stride)); k >= 0; k--) {
+    const shown = Math.min(bottom, k * stride + pageHeight) - Math.max(top, k * stride);
+    if (shown >= need) return k;
+    if (k * stride + pageHeight < top) break;
+  }
+  return Math.min(count - 1, Math.floor(top / stride));
+}
+
 /** A number, or a text that is one, rounded and clamped to 0..100; null for anything else. */
 export function normalizeProgress(value: unknown): number | null {
   const n = typeof value === 'string' ? parseRealText(value) : (numberOf(value) ?? null);

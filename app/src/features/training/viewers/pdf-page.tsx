@@ -1,12 +1,13 @@
 // The PDF courseware page: the stored copy of the document (downloaded into the courseware cache
 // when there is none), its pages one under the other, fitted to the width, swiped vertically with
-// page snapping. Reaching the last page (99.5 % of the count) completes it, once per page instance.
+// page snapping. The last page on screen (99.5 % of the count), whatever the page shape, completes
+// it, once per page instance.
 
 import { SpinLoading } from 'antd-mobile';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { PageProps } from '../../../platform/navigator.ts';
 import type { CoursewareCache } from '../courseware/courseware-cache.ts';
-import { pdfPageCompletes } from './completion-rules.ts';
+import { deepestPageOnScreen, pdfPageCompletes } from './completion-rules.ts';
 import type { PdfDocument } from './pdf-render.ts';
 import { OfficePreviewFallback, type ViewerArgs, ViewerFrame } from './viewer-frame.tsx';
 
@@ -17,6 +18,9 @@ export interface PdfArgs extends ViewerArgs {
 const loadRenderer = () => import('./pdf-render.ts');
 
 type Loaded = { doc: PdfDocument; aspect: number };
+
+/** The space under each page (`.pdf-page`'s bottom margin). */
+const PAGE_GAP = 8;
 
 /** The pages of one loaded document; page 1 is drawn at once, the others as they come near. */
 function PdfPages({
@@ -41,6 +45,16 @@ function PdfPages({
     if (el) setWidth(el.clientWidth);
   }, []);
 
+  /** The deepest page on screen becomes the current one. */
+  const follow = useCallback(() => {
+    const el = scroller.current;
+    if (!el || width <= 0) return;
+    const page = deepestPageOnScreen(el.scrollTop, el.clientHeight, width * aspect, PAGE_GAP, doc.numPages);
+    if (page === current.current) return;
+    current.current = page;
+    onPageChanged(page, doc.numPages);
+  }, [aspect, doc, onPageChanged, width]);
+
   const draw = useCallback(
     async (n: number, canvas: HTMLCanvasElement) => {
       if (drawn.current.has(n) || width <= 0) return;
@@ -56,7 +70,11 @@ function PdfPages({
     if (!el || width <= 0) return;
     const first = el.querySelector<HTMLCanvasElement>('canvas[data-page="1"]');
     if (first) {
-      draw(1, first).then(() => onRendered(doc.numPages || 0), onError);
+      draw(1, first).then(() => {
+        onRendered(doc.numPages || 0);
+        // Short pages may show the last one before any scroll.
+        follow();
+      }, onError);
     }
     const io = new IntersectionObserver(
       (entries) => {
@@ -70,21 +88,11 @@ function PdfPages({
     );
     for (const c of el.querySelectorAll('canvas')) io.observe(c);
     return () => io.disconnect();
-  }, [doc, draw, onError, onRendered, width]);
-
-  const onScroll = () => {
-    const el = scroller.current;
-    if (!el || width <= 0) return;
-    const pageHeight = width * aspect + 8;
-    const page = Math.min(doc.numPages - 1, Math.round(el.scrollTop / pageHeight));
-    if (page === current.current) return;
-    current.current = page;
-    onPageChanged(page, doc.numPages);
-  };
+  }, [doc, draw, onError, onRendered, width, follow]);
 
   const height = width * aspect;
   return (
-    <div className="pdf-pages" ref={scroller} onScroll={onScroll} data-testid="pdf-pages">
+    <div className="pdf-pages" ref={scroller} onScroll={follow} data-testid="pdf-pages">
       {Array.from({ length: doc.numPages }, (_, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: a document's pages are its numbers
         <div className="pdf-page" key={i + 1} style={{ height }}>
