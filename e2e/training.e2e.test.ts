@@ -115,6 +115,18 @@ describe('lists', () => {
     expect(await passed.getByTestId('exam-action').count()).toBe(0);
     await shot(page, 'training-exams');
   });
+
+  test('each tab keeps its own scroll offset: the exam list opens at the top after the courses were scrolled', async () => {
+    const page = await trainingCenter();
+    const scroller = center(page).getByTestId('training-scroll');
+    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    const down = await scroller.evaluate((el) => el.scrollTop);
+    expect(down).toBeGreaterThan(0);
+    await examTab(page);
+    expect(await center(page).getByTestId('training-scroll').evaluate((el) => el.scrollTop)).toBe(0);
+    await center(page).getByTestId('training-tab-0').click();
+    await poll(() => center(page).getByTestId('training-scroll').evaluate((el) => el.scrollTop)).toBe(down);
+  });
 });
 
 describe('learning', () => {
