@@ -123,9 +123,17 @@ describe('lists', () => {
     const down = await scroller.evaluate((el) => el.scrollTop);
     expect(down).toBeGreaterThan(0);
     await examTab(page);
-    expect(await center(page).getByTestId('training-scroll').evaluate((el) => el.scrollTop)).toBe(0);
+    expect(
+      await center(page)
+        .getByTestId('training-scroll')
+        .evaluate((el) => el.scrollTop),
+    ).toBe(0);
     await center(page).getByTestId('training-tab-0').click();
-    await poll(() => center(page).getByTestId('training-scroll').evaluate((el) => el.scrollTop)).toBe(down);
+    await poll(() =>
+      center(page)
+        .getByTestId('training-scroll')
+        .evaluate((el) => el.scrollTop),
+    ).toBe(down);
   });
 });
 
