@@ -34,3 +34,30 @@ export async function bytesOf(d: Download): Promise<Buffer> {
   for await (const p of stream) parts.push(p as Buffer);
   return Buffer.concat(parts);
 }
+
+/** The dark pixels (luma below 110) of a PNG, or of its region in the PNG's own pixels. */
+export async function inkOf(
+  page: Page,
+  bytes: Buffer,
+  region?: { x: number; y: number; width: number; height: number },
+): Promise<number> {
+  return page.evaluate(
+    async ([b64, r]) => {
+      const img = new Image();
+      img.src = `data:image/png;base64,${b64}`;
+      await img.decode();
+      const box = r ?? { x: 0, y: 0, width: img.naturalWidth, height: img.naturalHeight };
+      const canvas = document.createElement('canvas');
+      canvas.width = Math.max(1, Math.round(box.width));
+      canvas.height = Math.max(1, Math.round(box.height));
+      const g = canvas.getContext('2d')!;
+      g.drawImage(img, -Math.round(box.x), -Math.round(box.y));
+      const d = g.getImageData(0, 0, canvas.width, canvas.height).data;
+      let ink = 0;
+      for (let i = 0; i < d.length; i += 4)
+        if (0.3 * d[i]! + 0.59 * d[i + 1]! + 0.11 * d[i + 2]! < 110) ink += 1;
+      return ink;
+    },
+    [bytes.toString('base64'), region ?? null] as const,
+  );
+}

@@ -7,7 +7,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { freshDemo } from './area-helpers.ts';
-import { bytesOf, pictureOf } from './report-helpers.ts';
+import { bytesOf, inkOf, pictureOf } from './report-helpers.ts';
 import { type Harness, PHONE, pageStack, shot, signedInPage, startHarness } from './harness.ts';
 
 let h: Harness;
@@ -256,6 +256,43 @@ describe('long image', { timeout: 120_000 }, () => {
     await poll(() => pageStack(page)).toContain('SelectFriend');
     expect(await sheet.count()).toBe(0);
     await shot(page, 'stage-report-share-friend-picker');
+  });
+
+  test('a lesson report with a question picture: the picture is drawn, and formulas with the ink they have on screen', async () => {
+    const page = await signedIn();
+    await page.evaluate(
+      (url) => (window as unknown as Hook).__reports.open('FormalReportPage', url),
+      'https://h5.example.com/report?classPlanStudyId=cp1&studentCode=S1001&newReportId=formal-two',
+    );
+    const report = top(page);
+    await report.getByTestId('student-name').first().waitFor({ timeout: 20_000 });
+    const formula = report.getByTestId('math-formula').filter({ hasText: /^A$/ }).first();
+    await formula.scrollIntoViewIfNeeded();
+    const onScreen = await inkOf(page, await formula.screenshot());
+    const download = page.waitForEvent('download', { timeout: 60_000 });
+    await report.getByTestId('report-download').click();
+    // Where the formula and the picture stand in the off-screen copy (in the image's pixels: twice).
+    const copy = page.getByTestId('report-capture-copy');
+    await copy.waitFor({ state: 'attached' });
+    const spots = await copy.evaluate((host) => {
+      const inner = host.firstElementChild!.getBoundingClientRect();
+      const at = (el: Element | undefined) => {
+        const r = el!.getBoundingClientRect();
+        return { x: (r.x - inner.x) * 2, y: (r.y - inner.y) * 2, width: r.width * 2, height: r.height * 2 };
+      };
+      const formulas = [...host.querySelectorAll('[data-testid="math-formula"]')];
+      return {
+        formula: at(formulas.find((f) => f.textContent === 'A')),
+        picture: at(host.querySelector('img')!),
+      };
+    });
+    const png = await bytesOf(await download);
+    const inImage = await inkOf(page, png, spots.formula);
+    // the same formula, not drawn in a bold face (it was 1.6 to 1.9 times the ink)
+    expect(inImage / onScreen).toBeGreaterThan(0.87);
+    expect(inImage / onScreen).toBeLessThan(1.15);
+    // the lazy picture of the off-screen copy came and is drawn (the number line's dark strokes)
+    expect(await inkOf(page, png, spots.picture)).toBeGreaterThan(500);
   });
 
   test('a lesson report saves under its own name; another student’s tab captures anew', async () => {

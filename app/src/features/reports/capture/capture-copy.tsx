@@ -48,6 +48,140 @@ function bytesOf(dataUrl: string): Uint8Array {
   return Uint8Array.from(bin, (c) => c.charCodeAt(0));
 }
 
+/** The style properties the report column's look depends on: the copy reads only these. */
+const DRAWN_STYLES = [
+  'display',
+  'position',
+  'top',
+  'right',
+  'bottom',
+  'left',
+  'z-index',
+  'float',
+  'clear',
+  'box-sizing',
+  'width',
+  'height',
+  'min-width',
+  'min-height',
+  'max-width',
+  'max-height',
+  'margin-top',
+  'margin-right',
+  'margin-bottom',
+  'margin-left',
+  'padding-top',
+  'padding-right',
+  'padding-bottom',
+  'padding-left',
+  'border-top-width',
+  'border-right-width',
+  'border-bottom-width',
+  'border-left-width',
+  'border-top-style',
+  'border-right-style',
+  'border-bottom-style',
+  'border-left-style',
+  'border-top-color',
+  'border-right-color',
+  'border-bottom-color',
+  'border-left-color',
+  'border-top-left-radius',
+  'border-top-right-radius',
+  'border-bottom-right-radius',
+  'border-bottom-left-radius',
+  'border-collapse',
+  'border-spacing',
+  'table-layout',
+  'background-color',
+  'background-image',
+  'background-size',
+  'background-position',
+  'background-repeat',
+  'background-clip',
+  'background-origin',
+  'color',
+  'font-family',
+  'font-size',
+  'font-weight',
+  'font-style',
+  'font-variant',
+  'font-stretch',
+  'font-feature-settings',
+  'font-variant-numeric',
+  'font-synthesis',
+  'line-height',
+  'letter-spacing',
+  'word-spacing',
+  'text-align',
+  'text-decoration-line',
+  'text-decoration-color',
+  'text-decoration-style',
+  'text-transform',
+  'text-indent',
+  'text-overflow',
+  'text-shadow',
+  'white-space',
+  'word-break',
+  'overflow-wrap',
+  'vertical-align',
+  'overflow-x',
+  'overflow-y',
+  'opacity',
+  'visibility',
+  'transform',
+  'transform-origin',
+  'box-shadow',
+  'flex-direction',
+  'flex-wrap',
+  'flex-grow',
+  'flex-shrink',
+  'flex-basis',
+  'justify-content',
+  'align-items',
+  'align-self',
+  'align-content',
+  'order',
+  'row-gap',
+  'column-gap',
+  'grid-template-columns',
+  'grid-template-rows',
+  'grid-column-start',
+  'grid-column-end',
+  'grid-row-start',
+  'grid-row-end',
+  'object-fit',
+  'object-position',
+  'fill',
+  'stroke',
+  'stroke-width',
+  'stroke-dasharray',
+  'stroke-linecap',
+  'stroke-linejoin',
+  'fill-opacity',
+  'stroke-opacity',
+  'filter',
+  'clip-path',
+  'mask-image',
+  'mask-size',
+  'mask-position',
+  'mask-repeat',
+  'mix-blend-mode',
+  'isolation',
+  'aspect-ratio',
+  'outline-style',
+  'outline-width',
+  'outline-color',
+  'text-decoration-thickness',
+  '-webkit-text-stroke-width',
+  '-webkit-line-clamp',
+  '-webkit-box-orient',
+  'list-style-type',
+  'writing-mode',
+  'direction',
+  'border-image-source',
+];
+
 async function draw(el: HTMLElement, scale: number, background: string): Promise<Uint8Array | null> {
   const url = await domToPng(el, {
     scale,
@@ -56,9 +190,32 @@ async function draw(el: HTMLElement, scale: number, background: string): Promise
     height: el.scrollHeight,
     // a picture or font that does not come is drawn as it is rather than holding the image back
     timeout: 10_000,
-    font: { preferredFormat: 'woff2' },
+    // Every format of a face is kept: the library's choice of one format drops the source of
+    // every other face (its pattern keeps its place between faces), and a formula in a face without
+    // a source is drawn in its bold twin.
+    features: { copyScrollbar: false },
+    includeStyleProperties: DRAWN_STYLES,
   });
   return url.startsWith('data:image/png') ? bytesOf(url) : null;
+}
+
+/**
+ * Every picture of `root` loaded (or failed), lazy ones asked for at once; resolves after `ms` at
+ * the latest, when a picture that has not come is drawn as it is.
+ */
+export async function picturesReady(root: HTMLElement, ms: number): Promise<void> {
+  const waits = Array.from(root.querySelectorAll('img')).map((img) => {
+    if (img.loading === 'lazy') img.loading = 'eager';
+    if (img.complete) return Promise.resolve();
+    return new Promise<void>((done) => {
+      img.addEventListener('load', () => done(), { once: true });
+      img.addEventListener('error', () => done(), { once: true });
+    });
+  });
+  if (waits.length === 0) return;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  await Promise.race([Promise.all(waits), new Promise<void>((r) => (timer = setTimeout(r, ms)))]);
+  clearTimeout(timer);
 }
 
 /** How a page's long image is taken. */
@@ -69,6 +226,8 @@ export interface CaptureOptions {
   settlesMs: readonly number[];
   /** How long a copy may take to be laid out. */
   layoutWithinMs: number;
+  /** How long the copy's pictures may take to come. */
+  picturesWithinMs: number;
   /** The ratio of the last resort, the visible area (never kept as the long image). */
   visibleRatio: number;
   background: string;
@@ -76,8 +235,9 @@ export interface CaptureOptions {
 
 export const LONG_IMAGE: Omit<CaptureOptions, 'background'> = {
   ratio: 2,
-  settlesMs: [500, 300],
+  settlesMs: [300, 300],
   layoutWithinMs: 5000,
+  picturesWithinMs: 4000,
   visibleRatio: 3,
 };
 
@@ -106,7 +266,6 @@ export function useCaptureCopy(
     async (settleMs: number): Promise<Uint8Array | null> => {
       setCopies((n) => n + 1);
       try {
-        await sleep(settleMs);
         // the copy's inner box: the library redraws a node with its own position, so not the host's;
         // it counts once laid out, within 5 s
         const el = await within(options.layoutWithinMs, () => {
@@ -114,6 +273,9 @@ export function useCaptureCopy(
           return inner && inner.offsetWidth > 0 && inner.scrollHeight > 0 ? inner : null;
         });
         if (!el) return null;
+        // The copy lies off screen, where a lazy picture never loads: each is asked for now, and
+        // the settle time runs while they come.
+        await Promise.all([sleep(settleMs), picturesReady(el, options.picturesWithinMs)]);
         await document.fonts?.ready;
         return await draw(el, captureScale(el.offsetWidth, el.scrollHeight, options.ratio), background);
       } finally {

@@ -1,0 +1,50 @@
+// npm run bench:report-capture — how long a download of a lesson report's long image takes, in the
+// built app at 4× CPU throttle in the phone viewport: from the tap on 下载 to the saved PNG, for the
+// formal report of two students (its question picture, formulas, radar and summary). Budget: 3000 ms.
+// SKIP_BUILD=1 uses the build in app/dist as it is; RUNS sets the downloads (median), REPORT the id.
+
+import { execFileSync } from 'node:child_process';
+import type { Page } from 'playwright-core';
+import { signedInPage, startHarness } from '../e2e/harness.ts';
+
+const RUNS = Number(process.env.RUNS ?? 3);
+const REPORT = process.env.REPORT ?? 'formal-two';
+const THROTTLE = 4;
+const BUDGET_MS = 3000;
+
+if (!process.env.SKIP_BUILD) execFileSync('npm', ['run', 'build'], { stdio: 'ignore' });
+
+const link = (id: string) =>
+  `https://h5.example.com/report?classPlanStudyId=cp1&studentCode=S1001&newReportId=${id}`;
+const open = (page: Page, name: string, id: string) =>
+  page.evaluate(`window.__reports.open(${JSON.stringify(name)}, ${JSON.stringify(link(id))})`);
+
+const h = await startHarness();
+const times: number[] = [];
+try {
+  await h.demo('/demo/scenarios', { 'widgets.popups': 'none' });
+  for (let i = 0; i < RUNS; i += 1) {
+    const page = await signedInPage(h, '13800000001', { path: '/?qhh-test', context: { bypassCSP: true } });
+    await page.waitForFunction('window.__reports !== undefined', null, { timeout: 60_000 });
+    await open(page, 'FormalReportPage', REPORT);
+    const report = page.locator('[data-page="FormalLearnReport"]').last();
+    await report.getByTestId('student-name').first().waitFor({ timeout: 60_000 });
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+    const download = page.waitForEvent('download', { timeout: 90_000 });
+    const started = Date.now();
+    await report.getByTestId('report-download').click();
+    const file = await download;
+    times.push(Date.now() - started);
+    if (process.env.SAVE_TO) await file.saveAs(process.env.SAVE_TO);
+    await page.context().close();
+  }
+} finally {
+  await h.close();
+}
+const sorted = [...times].sort((a, b) => a - b);
+const median = sorted[Math.floor(sorted.length / 2)]!;
+console.log(
+  `long image of ${REPORT} saved after the tap, ${THROTTLE}× CPU throttle, 390×844: median ${median.toFixed(0)} ms of ${RUNS} (${sorted.map((t) => t.toFixed(0)).join(', ')}); budget ${BUDGET_MS} ms: ${median <= BUDGET_MS ? 'within' : 'OVER'}`,
+);
+process.exitCode = median <= BUDGET_MS ? 0 : 1;
