@@ -298,3 +298,31 @@ describe('the class group', () => {
     await shot(a, 'owner-transferred');
   });
 });
+
+describe('names with emoji', () => {
+  test('draw with the colour emoji face in the contacts, before any chat was opened', async () => {
+    const p = await h.newPage();
+    await h.demo('/demo/im/accounts', { accounts: [{ imUserId: 'e2e_emoji_rain', nickname: '小雨🌈🎉' }] });
+    await op('qhh_partner_U10001', 'friendship.addFriend', { userID: 'e2e_emoji_rain', addType: 2 });
+    await logIn(p, '13800000001');
+    await p.getByTestId('tab-5').click();
+    await p.getByRole('tab', { name: '联系人' }).click();
+    const row = p.locator('.kit-contact-row', { hasText: '小雨' });
+    await expect.poll(() => row.count(), WAIT).toBe(1);
+    // The emoji face of the name's characters is the one that loaded and draws them.
+    await expect
+      .poll(
+        () =>
+          p.evaluate(() =>
+            [...document.fonts].some(
+              (f) => f.family.replace(/"/g, '') === 'Noto Color Emoji' && f.status === 'loaded',
+            ),
+          ),
+        WAIT,
+      )
+      .toBe(true);
+    await row.scrollIntoViewIfNeeded();
+    await shot(p, 'contacts-emoji-name');
+    await p.close();
+  });
+});

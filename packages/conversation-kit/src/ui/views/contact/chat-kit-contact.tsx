@@ -9,6 +9,9 @@ import { KitThemeViewModel } from '../../../business-logic/view-models/theme-vie
 import { serviceLocator } from '../../../data-services/service-locator.ts';
 import { isWideScreen } from '../chat/wide-screen.ts';
 import { ContactList, type TopListItem } from './contact-list.tsx';
+// Names may hold emoji: the colour emoji face must be there when the list draws them, not only
+// once a chat has loaded it.
+import '../../widgets/emoji/emoji-font.css';
 
 export interface ChatKitContactProps {
   onTapItem: (friend: ImFriendInfo) => void;
