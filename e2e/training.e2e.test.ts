@@ -379,6 +379,33 @@ describe('exams', () => {
     expect((await requests(SUBMIT)).filter((r) => r.method === 'POST')).toHaveLength(1);
   });
 
+  test('a result that cannot be loaded says so with 重试, never a made-up result; 重试 shows the real one', async () => {
+    const page = await trainingCenter();
+    await examTab(page);
+    const RESULT = '/digital-v2/system/trainingCenter/myExams/result';
+    await h.demo('/demo/faults', {
+      path: RESULT,
+      kind: 'code',
+      code: 50010,
+      message: '成绩服务繁忙',
+      times: 1,
+    });
+    await h.demo('/demo/faults', { path: RESULT, kind: 'http', code: 500, times: 1 });
+    await tap(examCard(page, '品牌文化考核').getByTestId('exam-result'));
+    await poll(() => dialog(page).textContent()).toContain('成绩服务繁忙');
+    expect(await dialog(page).textContent()).toContain('成绩加载失败');
+    expect(await page.getByTestId('result-sheet').count()).toBe(0);
+    await shot(page, 'training-result-failed');
+    await tap(dialog(page).getByTestId('dialog-confirm'));
+    await poll(() => page.getByTestId('training-dialog').count()).toBe(1);
+    await poll(() => dialog(page).textContent()).toContain('成绩加载失败');
+    expect(await page.getByTestId('result-sheet').count()).toBe(0);
+    await tap(dialog(page).getByTestId('dialog-confirm'));
+    const result = sheet(page, 'result-sheet');
+    await poll(() => result.isVisible()).toBe(true);
+    expect(await result.getAttribute('data-passed')).toBe('true');
+  });
+
   test('retakes: one left asks first, none left opens nothing', async () => {
     const page = await trainingCenter();
     await examTab(page);

@@ -9,7 +9,8 @@ import {
   TrainingResourceType,
   TrainingStatus,
 } from './records/training-records.ts';
-import { TrainingCenterController } from './training-center-controller.ts';
+import { RESULT_FAILED, TrainingCenterController } from './training-center-controller.ts';
+import { accepted, refused as refusal } from '../../core/util/loadable.ts';
 import type { TrainingApi, Verdict } from './training-requests.ts';
 
 /** A reply that can be answered later. */
@@ -34,7 +35,7 @@ function harness(api: Partial<TrainingApi> = {}) {
     finishCourse: vi.fn(async () => ok()),
     examDetail: vi.fn(async () => ({ data: {} })),
     submitExam: vi.fn(async () => ok({ score: 1 })),
-    examResult: vi.fn(async () => null),
+    examResult: vi.fn(async () => refusal('暂无考试成绩')),
     ...api,
   };
   const ui = {
@@ -211,6 +212,25 @@ describe('exams', () => {
     expect(h.toasts).toEqual(['考试未开始或已提交']);
     expect(h.c.examSessions.size).toBe(1);
     expect(vi.mocked(h.api.coursePage).mock.calls).toHaveLength(0);
+  });
+
+  test.each([
+    ['a refusal keeps its reason', async () => refusal('暂无考试成绩'), '暂无考试成绩'],
+    ['a failure keeps the text the user was told', async () => refusal('网络错误'), '网络错误'],
+    ['data that is no record', async () => accepted(5), RESULT_FAILED],
+    ['no data', async () => accepted(null), RESULT_FAILED],
+    ['a throw', async () => Promise.reject(new Error('x')), RESULT_FAILED],
+  ])('a result that could not be loaded is never made up: %s', async (_, examResult, message) => {
+    const h = harness({ examResult });
+    expect(await h.c.fetchExamResult(item)).toEqual({ ok: false, message });
+  });
+
+  test('a result as the server told it; an entry without an enrolment shows its own marks', async () => {
+    const h = harness({ examResult: async () => accepted({ score: 30, totalCount: 9, correctCount: 3 }) });
+    const r = await h.c.fetchExamResult(item);
+    expect(r.ok && [r.data.score, r.data.correctCount]).toEqual([30, 3]);
+    const own = await h.c.fetchExamResult(TrainingExamItem.fromMap({ totalScore: 90 }));
+    expect(own.ok && own.data.score).toBe(90);
   });
 
   test("a detail: none without an enrolment, the server's message without data", async () => {

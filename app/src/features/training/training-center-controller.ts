@@ -6,6 +6,7 @@
 
 import { action, makeObservable, observable } from 'mobx';
 import type { TrackService, UiService } from '../../core/services/app-services.ts';
+import { accepted, type Reply, refused } from '../../core/util/loadable.ts';
 import { PagedList } from '../../core/util/paged-list.ts';
 import { Controller } from '../../platform/controller-registry.ts';
 import {
@@ -30,6 +31,8 @@ export const PAGE_SIZE = 20;
 export type TrainingTab = 0 | 1;
 
 const COURSE_MODULE = 'training_center_my_course_app';
+/** Said when a result could not be loaded and the server told no reason. */
+export const RESULT_FAILED = '获取考试成绩失败';
 const EXAM_MODULE = 'training_center_my_exam_app';
 
 export interface TrainingDeps {
@@ -338,15 +341,18 @@ export class TrainingCenterController extends Controller {
     }
   }
 
-  /** The exam's result; the list entry's values when the server gives none. */
-  async fetchExamResult(item: TrainingExamItem): Promise<TrainingExamResult> {
-    if (item.userExamId === '') return TrainingExamResult.fromExamItem(item);
+  /**
+   * The exam's result, or why it could not be loaded: a refused, failed or empty reply is never
+   * turned into a result (an entry without an enrolment has only its list values).
+   */
+  async fetchExamResult(item: TrainingExamItem): Promise<Reply<TrainingExamResult>> {
+    if (item.userExamId === '') return accepted(TrainingExamResult.fromExamItem(item));
     try {
-      const data = extractDataMap(await this.deps.api.examResult(item.userExamId));
-      return data ? TrainingExamResult.fromMap(data) : TrainingExamResult.fromExamItem(item);
+      const reply = await this.deps.api.examResult(item.userExamId);
+      if (!reply.ok) return refused(reply.message || RESULT_FAILED);
+      return isMap(reply.data) ? accepted(TrainingExamResult.fromMap(reply.data)) : refused(RESULT_FAILED);
     } catch {
-      this.deps.ui.errorToast('获取考试成绩失败');
-      return TrainingExamResult.fromExamItem(item);
+      return refused(RESULT_FAILED);
     }
   }
 

@@ -5,7 +5,8 @@
 
 import { Config } from '../../core/http/config.ts';
 import type { HttpService } from '../../core/services/app-services.ts';
-import { rawGet, verdictPost } from '../../core/services/http-shapes.ts';
+import { rawGet, replyGet, verdictPost } from '../../core/services/http-shapes.ts';
+import type { Reply } from '../../core/util/loadable.ts';
 
 export type WireId = number | bigint | string;
 
@@ -33,11 +34,13 @@ export interface TrainingApi {
     usedMinutes: number;
     answerList: { questionId: WireId; selectedAnswers: string[] }[];
   }): Promise<Verdict | null>;
-  examResult(userExamId: string): Promise<unknown>;
+  /** The result's data, or the refusal as the user was told it. */
+  examResult(userExamId: string): Promise<Reply<unknown>>;
 }
 
 export function trainingApiOf(http: HttpService): TrainingApi {
   const get = rawGet(http.sz);
+  const reply = replyGet(http.sz);
   const verdict = verdictPost(http, http.sz);
   return {
     coursePage: (query) => get(Config.TrainingMyCoursesPageReq, query),
@@ -47,6 +50,6 @@ export function trainingApiOf(http: HttpService): TrainingApi {
     finishCourse: (body) => verdict(Config.TrainingMyCoursesFinishReq, body),
     examDetail: (userExamId) => get(Config.TrainingMyExamsDetailReq, { userExamId }),
     submitExam: (body) => verdict(Config.TrainingMyExamsSubmitReq, body),
-    examResult: (userExamId) => get(Config.TrainingMyExamsResultReq, { userExamId }),
+    examResult: (userExamId) => reply(Config.TrainingMyExamsResultReq, { userExamId }),
   };
 }

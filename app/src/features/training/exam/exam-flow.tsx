@@ -112,7 +112,7 @@ export async function showResultSheet(
   initialResult?: TrainingExamResult,
 ): Promise<void> {
   if (item) c.trackViewExamResultClick(item);
-  const result = initialResult ?? (item ? await c.fetchExamResult(item) : undefined);
+  const result = initialResult ?? (item ? await loadResult(c, item) : null);
   if (!result || c.closed) return;
   const sheet = showTrainingSheet(
     (close) => (
@@ -127,4 +127,29 @@ export async function showResultSheet(
     'training-result',
   );
   await sheet.closed;
+}
+
+/**
+ * A card's result behind the loading overlay. One that could not be loaded says so, with the
+ * server's reason and 重试; no result is made up in its place. Null when the learner gave up.
+ */
+async function loadResult(c: TrainingCenterController, item: TrainingExamItem) {
+  for (;;) {
+    c.ui.showLoading();
+    let reply: Awaited<ReturnType<TrainingCenterController['fetchExamResult']>>;
+    try {
+      reply = await c.fetchExamResult(item);
+    } finally {
+      c.ui.closeLoading();
+    }
+    if (reply.ok) return reply.data;
+    if (c.closed) return null;
+    const again = await showTrainingDialog({
+      title: '成绩加载失败',
+      content: reply.message,
+      confirmText: '重试',
+      showCancel: true,
+    }).answer;
+    if (!again || c.closed) return null;
+  }
 }
