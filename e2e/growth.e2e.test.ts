@@ -2,7 +2,7 @@
 // cards, the meeting-attendance and training tables with their filters and paging, the archive
 // manager, the calendars and the meeting detail.
 
-import type { BrowserContextOptions, Page } from 'playwright-core';
+import type { BrowserContextOptions, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { freshDemo, pullDown } from './area-helpers.ts';
 import { type Harness, shot, signedInPage, startHarness } from './harness.ts';
@@ -125,13 +125,16 @@ describe('growth empowerment', () => {
 });
 
 describe('form tables', () => {
+  /** The rows the table holds (it builds only those near the screen). */
+  const rowCount = async (table: Locator) =>
+    Number(await table.getByTestId('form-table').getAttribute('data-count'));
   async function attendanceTable(page: Page) {
     const team = page.getByTestId('growth-tab-推荐成长');
     await page.locator('.growth-tabs .tab-strip-tab').nth(1).click();
     await poll(() => team.getByTestId('meeting-attendance').count()).toBe(3);
     await team.getByTestId('meeting-attendance').nth(1).click();
     const table = page.getByTestId('join-meeting-page');
-    await poll(() => table.getByTestId('form-table-row').count()).toBe(20);
+    await poll(() => rowCount(table)).toBe(20);
     return table;
   }
   const headTitles = (page: Page) =>
@@ -148,7 +151,7 @@ describe('form tables', () => {
     expect(first.beginDate).toBe(first.endDate);
 
     await table.getByTestId('form-table').evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await poll(() => table.getByTestId('form-table-row').count()).toBe(40);
+    await poll(() => rowCount(table)).toBe(40);
     expect(bodies.at(-1)?.pageNum).toBe(2);
 
     await table.getByTestId('table-filter').click();
@@ -183,25 +186,20 @@ describe('form tables', () => {
     const table = page.getByTestId('join-meeting-page');
     await poll(() => table.getByTestId('empty-data').textContent()).toBe('暂无数据');
     await pullDown(page, table.getByTestId('form-table'));
-    await poll(() => table.getByTestId('form-table-row').count()).toBe(20);
+    await poll(() => rowCount(table)).toBe(20);
   });
 
   // The time a scroll takes is measured by `npm run bench:growth-table`; this checks what keeps it short.
-  test('500 rows load page by page; off-screen rows are skipped when drawn; head and first column stay', async () => {
+  test('500 rows load page by page; only the rows near the screen are built; head and first column stay', async () => {
     await h.demo('/demo/scenarios', { 'growth.attendanceRows': '500' });
     const page = await openFromIntel('13800000001', 'growth');
     const table = await attendanceTable(page);
     const scroller = table.getByTestId('form-table');
     for (let loaded = 20; loaded < 500; loaded += 20) {
       await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-      await poll(() => table.getByTestId('form-table-row').count()).toBe(loaded + 20);
+      await poll(() => rowCount(table)).toBe(loaded + 20);
     }
-    expect(
-      await table
-        .getByTestId('form-table-row')
-        .last()
-        .evaluate((row) => getComputedStyle(row).contentVisibility),
-    ).toBe('auto');
+    expect(await table.getByTestId('form-table-row').count()).toBeLessThan(60);
     await scroller.evaluate((el) => el.scrollTo(el.scrollWidth, el.scrollHeight / 2));
     const head = await table.getByTestId('form-table-head').evaluate((r) => r.getBoundingClientRect().top);
     const top = await scroller.evaluate((el) => el.getBoundingClientRect().top);
@@ -223,7 +221,7 @@ describe('form tables', () => {
     await poll(() => team.getByRole('button', { name: '查看明细' }).count()).toBe(3);
     await team.getByRole('button', { name: '查看明细' }).nth(2).click();
     const table = page.getByTestId('train-table-page');
-    await poll(() => table.getByTestId('form-table-row').count()).toBe(20);
+    await poll(() => rowCount(table)).toBe(20);
     expect(await headTitles(page)).toHaveLength(11);
     expect((await requests('/digital/plan/getTrainDetail'))[0].query.get('tempMatterId')).toBe('22104');
     await shot(page, 'growth-training');

@@ -1,184 +1,24 @@
-// The two growth tables' shared parts: the column records, the evaluation words and block, the cell
-// text of a row's JSON form, the paging controller, and the table view. The view scrolls both ways
-// with the header row and the first column fixed; rows are drawn once each, so appending a page draws
-// only its own rows.
+// The two growth tables' view: the header row and the first column fixed while the table scrolls
+// both ways, the evaluation and text cells. Only the rows near the screen are built (the scroller
+// stays the table's own, so the header and first column keep sticking), and appending a page builds
+// none of the rows already there.
 
-import { isJsonMap, JsonDouble } from '@qhh/network';
 import { PullToRefresh } from 'antd-mobile';
-import { makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { memo, type ReactNode } from 'react';
+import { memo, type ReactNode, useState } from 'react';
+import { Virtuoso } from 'react-virtuoso';
 import { EmptyDataPage } from '../../../core/ui/common-widgets.tsx';
 import { objectKey } from '../../../core/util/object-key.ts';
-import { type PageOf, PagedList } from '../../../core/util/paged-list.ts';
-import { Controller } from '../../../platform/controller-registry.ts';
-import { errorText, type GrowthDeps } from '../growth-deps.ts';
+import { type Column, commentLines, type FormTableController, type Scores } from './form-table-controller.ts';
 
-/** A column: its header, width in logical pixels and the JSON key of the row field it shows. */
-export interface Column {
-  title: string;
-  width: number;
-  prop: string;
-}
-
-export interface StatusOption {
-  label: string;
-  value: number;
-}
-
-const SCORE_WORDS: Record<number, string> = { 1: '极差', 2: '失望', 3: '一般', 4: '满意', 5: '惊喜' };
-
-export function getScoreText(score: number): string {
-  return Object.hasOwn(SCORE_WORDS, score) ? SCORE_WORDS[score] : '未知评分';
-}
-
-interface Scores {
-  timelyScore: number | null;
-  comprehensiveScore: number | null;
-  qualityScore: number | null;
-  satisfiedScore: number | null;
-}
-
-/** The four lines of an evaluation; null ("未评价") without one or with a score missing. */
-export function commentLines(c: Scores | null | undefined): string[] | null {
-  if (!c) return null;
-  const rows: [string, number | null][] = [
-    ['响应是否及时：', c.timelyScore],
-    ['讲解是否全面：', c.comprehensiveScore],
-    ['培训质量如何：', c.qualityScore],
-    ['答疑是否满意：', c.satisfiedScore],
-  ];
-  if (rows.some(([, s]) => s === null || s === undefined)) return null;
-  return rows.map(([label, s]) => `${label}${getScoreText(s as number)}(${s}分)`);
-}
-
-/** A JSON value as cell text; null and undefined as "". */
-export function jsonText(v: unknown): string {
-  if (v === null || v === undefined) return '';
-  if (typeof v === 'string') return v;
-  if (v instanceof JsonDouble) return v.toString();
-  if (typeof v === 'number' || typeof v === 'bigint' || typeof v === 'boolean') return String(v);
-  return JSON.stringify(v);
-}
-
-/** The text of a row field: missing or empty shows "--". */
-export function propText(json: Record<string, unknown>, prop: string): string {
-  const t = jsonText(json[prop]);
-  return t === '' ? '--' : t;
-}
+/** Rows built at once before the table has measured itself (a first screen and a little more). */
+const FIRST_ROWS = 20;
+/** Pixels above and below the screen whose rows are built ahead of the scroll. */
+const OVERSCAN = 600;
 
 /** Whether a scrolled box shows its very end (a pixel of rounding allowed). */
 export function atEnd(el: HTMLElement): boolean {
   return el.scrollHeight > el.clientHeight && el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
-}
-
-/**
- * Paging and filters of a growth table: 20 rows a page (the shared paged list), the next page at the
- * scroll end while more remain, one further page at a time, and a reload from page 1 (refresh, filter,
- * reset) that drops the replies still on their way.
- */
-export abstract class FormTableController<R extends object> extends Controller {
-  readonly pageSize = 20;
-  nameFilter = '';
-  clubFilter = '';
-  brandFilter = '';
-  /** The chosen option's value; -1 none. */
-  statusValue = -1;
-  /** The chosen option's position; -1 none. */
-  statusPosition = -1;
-  private started = false;
-  protected readonly list: PagedList<R>;
-
-  constructor(
-    protected readonly deps: GrowthDeps,
-    /** Whether page 1 empties the rows before it loads. */
-    clearOnRefresh = false,
-  ) {
-    super();
-    this.list = new PagedList<R>({
-      pageSize: this.pageSize,
-      load: (page) => this.loadPage(page),
-      clearOnRefresh,
-      onError: (e) => console.debug(`获取成长分布明细失败=${errorText(e)}`),
-    });
-    makeObservable<FormTableController<R>>(this, {
-      nameFilter: observable,
-      clubFilter: observable,
-      brandFilter: observable,
-      statusValue: observable,
-      statusPosition: observable,
-    });
-  }
-
-  get rows(): R[] {
-    return this.list.rows;
-  }
-
-  /** The page asked for last (1 before the first). */
-  get pageNum(): number {
-    return Math.max(1, this.list.asked);
-  }
-
-  /** The template the table lists; nothing is sent without one. */
-  protected abstract get templateId(): string;
-  abstract getStatusOptions(): StatusOption[];
-  /** One page from the server; null without a usable reply (the rows stay). */
-  protected abstract fetch(page: number): Promise<PageOf<R> | null>;
-
-  getSelectOptions(): string[] {
-    return this.getStatusOptions().map((o) => o.label);
-  }
-
-  getValueFromIndex(position: number): number {
-    return this.getStatusOptions()[position]?.value ?? -1;
-  }
-
-  onInit(): void {
-    if (this.started) return;
-    this.started = true;
-    void this.initData();
-  }
-
-  /** Page 1 under the loading overlay; without a template nothing is sent and no overlay shows. */
-  protected initData(): Promise<void> {
-    if (this.templateId === '') return Promise.resolve();
-    this.deps.ui.showLoading();
-    return this.list.refresh();
-  }
-
-  private async loadPage(page: number): Promise<PageOf<R> | null> {
-    try {
-      const got = await this.fetch(page);
-      return got && !this.closed ? got : null;
-    } finally {
-      this.deps.ui.closeLoading();
-    }
-  }
-
-  scrollListener(): void {
-    void this.list.loadMore();
-  }
-
-  /** Pull-to-refresh keeps the filters; the indicator ends at once. */
-  onRefresh(): Promise<void> {
-    void this.initData();
-    return Promise.resolve();
-  }
-
-  /** Sets the text and status filters from a dialog's choices. */
-  protected setFilters(name: string, club: string, brand: string, position: number): void {
-    this.nameFilter = name;
-    this.clubFilter = club;
-    this.brandFilter = brand;
-    this.statusPosition = position;
-    this.statusValue = position === -1 ? -1 : this.getValueFromIndex(position);
-  }
-}
-
-/** The envelope's "data" object of a reply that came whole (a POST or a raw GET). */
-export function replyData(body: unknown): Record<string, unknown> {
-  if (!isJsonMap(body) || !isJsonMap(body.data)) throw new TypeError('the reply has no data object');
-  return body.data;
 }
 
 const Row = memo(function Row<R>({
@@ -216,14 +56,18 @@ export const FormTable = observer(function FormTable<R extends object>({
   cell: (row: R, column: Column, index: number) => ReactNode;
 }) {
   const width = columns.reduce((w, col) => w + col.width, 0);
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const rows = c.rows;
   return (
     <div
       className="form-table-scroll"
       data-testid="form-table"
+      data-count={rows.length}
+      ref={setScroller}
       onScroll={(e) => atEnd(e.currentTarget) && c.scrollListener()}
     >
       <PullToRefresh onRefresh={() => c.onRefresh()}>
-        {c.rows.length === 0 ? (
+        {rows.length === 0 ? (
           <div className="form-table-empty">
             <EmptyDataPage />
           </div>
@@ -236,9 +80,16 @@ export const FormTable = observer(function FormTable<R extends object>({
                 </div>
               ))}
             </div>
-            {c.rows.map((row) => (
-              <Row key={objectKey(row)} row={row} columns={columns} cell={cell} />
-            ))}
+            {scroller && (
+              <Virtuoso
+                customScrollParent={scroller}
+                data={rows}
+                computeItemKey={(_i, row) => objectKey(row)}
+                initialItemCount={Math.min(rows.length, FIRST_ROWS)}
+                increaseViewportBy={OVERSCAN}
+                itemContent={(_i, row) => <Row row={row} columns={columns} cell={cell} />}
+              />
+            )}
           </div>
         )}
       </PullToRefresh>

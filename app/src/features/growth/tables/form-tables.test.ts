@@ -4,7 +4,7 @@ import { HttpUtil } from '../../../core/http/http-request.ts';
 import { answerWith, envelope, testDeps } from '../../../test-support/growth-deps-stub.ts';
 import { IntelJoinDetailEntity } from '../records/intel-join-detail-entity.ts';
 import { IntelTrainDataEntity } from '../records/intel-train-data-entity.ts';
-import { commentLines } from './form-table.tsx';
+import { commentLines } from './form-table-controller.ts';
 import { FULL_COLUMNS, JoinMeetingDetailController, rateText } from './join-meeting-detail-controller.ts';
 import {
   initDetailType,

@@ -8,7 +8,13 @@ import type { PageOf } from '../../../core/util/paged-list.ts';
 import { localDay } from '../../../core/util/local-day.ts';
 import { type GrowthDeps, wholeNumber } from '../growth-deps.ts';
 import { IntelJoinDetailEntity } from '../records/intel-join-detail-entity.ts';
-import { type Column, FormTableController, propText, replyData, type StatusOption } from './form-table.tsx';
+import {
+  type Column,
+  FormTableController,
+  propText,
+  replyData,
+  type StatusOption,
+} from './form-table-controller.ts';
 
 const col = (title: string, prop: string): Column => ({ title, width: 120, prop });
 

@@ -8,7 +8,13 @@ import type { PageOf } from '../../../core/util/paged-list.ts';
 import { replyMessage } from '../../../core/services/http-shapes.ts';
 import { errorText, type GrowthDeps, wholeNumber } from '../growth-deps.ts';
 import { IntelTrainDataEntity } from '../records/intel-train-data-entity.ts';
-import { type Column, FormTableController, jsonText, propText, type StatusOption } from './form-table.tsx';
+import {
+  type Column,
+  FormTableController,
+  jsonText,
+  propText,
+  type StatusOption,
+} from './form-table-controller.ts';
 
 const BASE: readonly Column[] = [
   { title: '姓名', prop: 'assigneeName', width: 100 },
