@@ -6,7 +6,7 @@ import { performance } from 'node:perf_hooks';
 import { openDb } from '../server/src/db.ts';
 import { ensureImAccount } from '../server/src/routes/im/accounts.ts';
 import { runOperation } from '../server/src/routes/im/ops.ts';
-import { postMessage } from '../server/src/routes/im/ops-message.ts';
+import { postMessage } from '../server/src/routes/im/post-message.ts';
 import { ImService } from '../server/src/routes/im/service.ts';
 
 const MESSAGES = 10_000;

@@ -6,7 +6,7 @@ import type { GatewayContext } from '../../context.ts';
 import { ensureImAccount } from '../im/accounts.ts';
 import { imServiceOf } from '../im/index.ts';
 import { runOperation } from '../im/ops.ts';
-import { cleanBody, postMessage } from '../im/ops-message.ts';
+import { cleanBody, postMessage } from '../im/post-message.ts';
 import { CURRICULUM_IDS } from './class-groups.ts';
 
 interface Person {

@@ -11,7 +11,7 @@ import { type RoleCode, type UserRow, userById } from '../../users.ts';
 import { isValidImUserId } from '../im/accounts.ts';
 import { noChatRolesOf } from '../im/chat-roles.ts';
 import { imServiceOf } from '../im/index.ts';
-import { checkDirectSend, cleanBody, postMessage } from '../im/ops-message.ts';
+import { checkDirectSend, cleanBody, postMessage } from '../im/post-message.ts';
 import { ImError } from '../im/service.ts';
 import { chargeStore, storedBytes } from '../im/store-quota.ts';
 import { currentIdentityOf, type ImIdentity, identitiesOf, recordCurrentRole } from './accounts.ts';

@@ -16,7 +16,7 @@ import { identitiesOf, type ImIdentity } from '../im-api/accounts.ts';
 import { ensureImAccount, imAccountProfile, isValidImUserId } from '../im/accounts.ts';
 import { imServiceOf } from '../im/index.ts';
 import { runOperation } from '../im/ops.ts';
-import { cleanBody, postMessage } from '../im/ops-message.ts';
+import { cleanBody, postMessage } from '../im/post-message.ts';
 import type { ImService, MessageRow } from '../im/service.ts';
 import { IM_API } from '@qhh/endpoints';
 import { cardPagePicture, cardPageHtml } from './demo-page.ts';

@@ -5,7 +5,7 @@ import type { GatewayApp, GatewayContext } from '../../context.ts';
 import { fail, ok } from '../../envelope.ts';
 import { ensureImAccount, isValidImUserId } from './accounts.ts';
 import { runOperation } from './ops.ts';
-import { cleanBody, postMessage } from './ops-message.ts';
+import { cleanBody, postMessage } from './post-message.ts';
 import * as s from './schemas.ts';
 import { ImError, type ImService } from './service.ts';
 

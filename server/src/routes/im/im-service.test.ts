@@ -12,7 +12,8 @@ import { buildServer, type Gateway } from '../../app.ts';
 import { signImUser } from '../../im-signature.ts';
 import { settingsFromEnv } from '../../settings.ts';
 import { ensureImAccount } from './accounts.ts';
-import { cannedTranslation, postMessage } from './ops-message.ts';
+import { cannedTranslation } from './ops-message.ts';
+import { postMessage } from './post-message.ts';
 import { imServiceOf } from './index.ts';
 import { until } from './test-wait.ts';
 

@@ -1,6 +1,6 @@
 import type { ImUserFullInfo, ImUserStatus } from '@qhh/im-sdk';
 import { ids, obj, optInt, optStr, str, strMap } from './check.ts';
-import type { OpHandlers } from './ops.ts';
+import type { OpHandlers } from './ops-types.ts';
 
 export const baseOps: OpHandlers = {
   'base.logout': () => ({ code: 0, desc: 'ok' }),

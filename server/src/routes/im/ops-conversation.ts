@@ -1,5 +1,5 @@
 import { bool, optInt, str } from './check.ts';
-import type { OpHandlers } from './ops.ts';
+import type { OpHandlers } from './ops-types.ts';
 import { ImError, type ConversationRow } from './service.ts';
 
 export const conversationOps: OpHandlers = {

@@ -5,7 +5,7 @@ import type {
   ImFriendOperationResult,
 } from '@qhh/im-sdk';
 import { bool, id, ids, int, obj, optStr, strList, strMap } from './check.ts';
-import type { OpHandlers } from './ops.ts';
+import type { OpHandlers } from './ops-types.ts';
 import { ImError, type ImService } from './service.ts';
 
 interface FriendRow {

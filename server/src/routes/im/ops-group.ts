@@ -8,8 +8,8 @@ import type {
   ImMessage,
 } from '@qhh/im-sdk';
 import { bool, id, ids, int, obj, optInt, optStr, str, strList, strMap } from './check.ts';
-import type { OpHandler, OpHandlers } from './ops.ts';
-import { newMsgID, postMessage } from './ops-message.ts';
+import type { OpHandler, OpHandlers } from './ops-types.ts';
+import { newMsgID, postMessage } from './post-message.ts';
 import { type GroupInfoFields, type GroupRow, ImError, type ImService, type MemberRow } from './service.ts';
 
 export const GROUP_TYPES = ['Work', 'Public', 'Meeting', 'AVChatRoom', 'Community'] as const;

@@ -4,8 +4,8 @@
 
 import type { ImResult, ImSignalingInfo } from '@qhh/im-sdk';
 import { bool, id, ids, obj, optInt, str } from './check.ts';
-import type { OpHandlers } from './ops.ts';
-import { newMsgID, postMessage } from './ops-message.ts';
+import type { OpHandlers } from './ops-types.ts';
+import { newMsgID, postMessage } from './post-message.ts';
 import { ImError, type ImService } from './service.ts';
 
 interface SignalRow {

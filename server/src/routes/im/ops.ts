@@ -1,24 +1,14 @@
 // The service's side of the operation map: one handler per operation, checked complete by type.
 
-import type { ImOperationName, ImOperations, ImResponseOf, ImResult } from '@qhh/im-sdk';
+import type { ImOperationName, ImResult } from '@qhh/im-sdk';
 import { baseOps } from './ops-base.ts';
 import { conversationOps } from './ops-conversation.ts';
 import { friendshipOps } from './ops-friendship.ts';
 import { groupOps } from './ops-group.ts';
 import { messageOps } from './ops-message.ts';
 import { signalingOps } from './ops-signaling.ts';
+import type { OpHandler } from './ops-types.ts';
 import { ImError, type ImService } from './service.ts';
-
-/** Requests arrive from clients: every field is untrusted until checked. */
-export type Untrusted<T> = { [K in keyof T]?: unknown };
-
-export type OpHandler<N extends ImOperationName> = (
-  svc: ImService,
-  me: string,
-  req: Untrusted<ImOperations[N]['req']>,
-) => ImResult<ImResponseOf<N>>;
-
-export type OpHandlers = { [N in ImOperationName]?: OpHandler<N> };
 
 /** Login is the socket's own step; every other operation has a handler here. */
 type Complete = { [N in Exclude<ImOperationName, 'base.login'>]: OpHandler<N> };

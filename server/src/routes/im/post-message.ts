@@ -1,0 +1,270 @@
+// Posting a message: the body as clients may send it, the checks of a one-to-one send, storing it and
+// fanning it out to the parties. Shared by the operations, the company endpoints and demo seeding.
+
+import { ImCode, type ImMessage } from '@qhh/im-sdk';
+import { CHAT_ROLE_REFUSED, isChatRefused } from './chat-roles.ts';
+import { ids, int, obj, optInt, optStr, str, strList } from './check.ts';
+import {
+  type ConversationRow,
+  c2cKey,
+  groupKey,
+  ImError,
+  type ImService,
+  type MessageRow,
+} from './service.ts';
+
+const MEDIA_PATH = '/im/media/';
+
+interface MediaRow {
+  uuid: string;
+  size: number;
+  name: string;
+}
+
+function media(svc: ImService, uuid: unknown): MediaRow {
+  const row =
+    typeof uuid === 'string'
+      ? (svc.db.prepare('SELECT uuid, size, name FROM im_media WHERE uuid = ?').get(uuid) as
+          | MediaRow
+          | undefined)
+      : undefined;
+  if (!row) throw new ImError(6001, 'media not uploaded');
+  return row;
+}
+
+const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
+
+/**
+ * The shared part of a message as clients may send it: only known fields, media addresses
+ * rebuilt from uploaded ids, group tips never taken from a client.
+ */
+export function cleanBody(svc: ImService, raw: unknown): ImMessage {
+  const m = obj(raw, 'message');
+  const elemType = int(m.elemType, 'elemType', 1, 10);
+  if (elemType === 9) throw new ImError(6001, 'group tips are made by the service');
+  const out: ImMessage = { elemType };
+  const el = (k: string) => obj(m[k], k);
+  switch (elemType) {
+    case 1:
+      out.textElem = { text: str(el('textElem').text, 'text', 12_000) };
+      break;
+    case 2: {
+      const c = el('customElem');
+      out.customElem = {
+        data: str(c.data ?? '', 'data', 64 * 1024),
+        desc: optStr(c.desc, 'desc') ?? '',
+        extension: optStr(c.extension, 'extension') ?? '',
+      };
+      break;
+    }
+    case 3: {
+      const list = el('imageElem').imageList;
+      if (!Array.isArray(list) || list.length === 0) throw new ImError(6001, 'image not uploaded');
+      out.imageElem = {
+        imageList: list.slice(0, 3).map((i) => {
+          const img = obj(i, 'image');
+          const f = media(svc, img.uuid);
+          return {
+            type: int(img.type, 'type', 0, 2) as 0 | 1 | 2,
+            uuid: f.uuid,
+            size: f.size,
+            width: num(img.width),
+            height: num(img.height),
+            url: MEDIA_PATH + f.uuid,
+          };
+        }),
+      };
+      break;
+    }
+    case 4: {
+      const s = el('soundElem');
+      const f = media(svc, s.UUID);
+      out.soundElem = { UUID: f.uuid, dataSize: f.size, duration: num(s.duration), url: MEDIA_PATH + f.uuid };
+      break;
+    }
+    case 5: {
+      const v = el('videoElem');
+      const f = media(svc, v.UUID);
+      const snap = v.snapshotUUID ? media(svc, v.snapshotUUID) : undefined;
+      out.videoElem = {
+        UUID: f.uuid,
+        videoSize: f.size,
+        duration: num(v.duration),
+        snapshotUUID: snap?.uuid ?? '',
+        snapshotSize: snap?.size ?? 0,
+        snapshotWidth: num(v.snapshotWidth),
+        snapshotHeight: num(v.snapshotHeight),
+        videoUrl: MEDIA_PATH + f.uuid,
+        snapshotUrl: snap ? MEDIA_PATH + snap.uuid : '',
+      };
+      break;
+    }
+    case 6: {
+      const fe = el('fileElem');
+      const f = media(svc, fe.UUID);
+      out.fileElem = {
+        fileName: optStr(fe.fileName, 'fileName', 255) || f.name,
+        UUID: f.uuid,
+        url: MEDIA_PATH + f.uuid,
+        fileSize: f.size,
+      };
+      break;
+    }
+    case 7: {
+      const l = el('locationElem');
+      out.locationElem = {
+        desc: optStr(l.desc, 'desc') ?? '',
+        longitude: num(l.longitude),
+        latitude: num(l.latitude),
+      };
+      break;
+    }
+    case 8: {
+      const f = el('faceElem');
+      out.faceElem = { index: optInt(f.index, 'index', 0), data: optStr(f.data, 'data') ?? '' };
+      break;
+    }
+    case 10: {
+      const g = el('mergerElem');
+      out.mergerElem = {
+        isLayersOverLimit: false,
+        title: optStr(g.title, 'title') ?? '',
+        abstractList: g.abstractList === undefined ? [] : strList(g.abstractList, 'abstractList', 50),
+        compatibleText: optStr(g.compatibleText, 'compatibleText') ?? '',
+        msgIDList: ids(g.msgIDList, 'msgIDList', 300),
+      };
+      break;
+    }
+  }
+  if (m.groupAtUserList !== undefined) out.groupAtUserList = ids(m.groupAtUserList, 'groupAtUserList', 1000);
+  if (m.cloudCustomData !== undefined && m.cloudCustomData !== null)
+    out.cloudCustomData = str(m.cloudCustomData, 'cloudCustomData', 64 * 1024);
+  return out;
+}
+
+export function searchText(m: ImMessage): string {
+  return [m.textElem?.text, m.fileElem?.fileName, m.customElem?.desc, m.mergerElem?.title]
+    .filter(Boolean)
+    .join('\n');
+}
+
+export interface PostOptions {
+  sender: string;
+  receiver?: string;
+  groupID?: string;
+  body: ImMessage;
+  msgID?: string;
+  needReadReceipt?: boolean;
+  isExcludedFromUnreadCount?: boolean;
+  isExcludedFromLastMessage?: boolean;
+  merged?: ImMessage[];
+  /** Also hand the message to the sender's own session (service-made messages). */
+  toSenderToo?: boolean;
+  /** Seconds; the service's clock when absent (demo seeding gives past times). */
+  timestamp?: number;
+}
+
+/** Members reached in one turn of a group message's fan-out. */
+export const FANOUT_CHUNK = 100;
+
+let counter = 0;
+export function newMsgID(sender: string): string {
+  counter += 1;
+  return `${sender}-${Date.now().toString(36)}-s${counter}-${Math.random().toString(36).slice(2, 8)}`;
+}
+
+/** Stores a message and fans it out to every party of its conversation. */
+export function postMessage(svc: ImService, o: PostOptions): MessageRow {
+  const convKey = o.groupID ? groupKey(o.groupID) : c2cKey(o.sender, o.receiver ?? '');
+  const body: ImMessage = {
+    ...o.body,
+    isExcludedFromUnreadCount: o.isExcludedFromUnreadCount || undefined,
+    isExcludedFromLastMessage: o.isExcludedFromLastMessage || undefined,
+  };
+  const msgID = o.msgID ?? newMsgID(o.sender);
+  const seqRow = svc.db
+    .prepare('SELECT COALESCE(MAX(seq), 0) + 1 AS s FROM im_messages WHERE conv_key = ?')
+    .get(convKey) as { s: number };
+  svc.db
+    .prepare(
+      `INSERT INTO im_messages (msg_id, conv_key, seq, sender, receiver, group_id, timestamp, elem_type,
+        search_text, body, merged, need_read_receipt) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(
+      msgID,
+      convKey,
+      seqRow.s,
+      o.sender,
+      o.groupID ? '' : (o.receiver ?? ''),
+      o.groupID ?? '',
+      o.timestamp ?? svc.nowSec(),
+      body.elemType,
+      searchText(body),
+      JSON.stringify(body),
+      o.merged ? JSON.stringify(o.merged) : null,
+      o.needReadReceipt ? 1 : 0,
+    );
+  const row = svc.messageRow(msgID) as MessageRow;
+  // A group message goes to every member: what is the same for all of them is read once.
+  const group = o.groupID ? svc.group(o.groupID) : undefined;
+  const memberRows = o.groupID ? svc.members(o.groupID) : undefined;
+  const parties = memberRows ? memberRows.map((m) => m.user_id) : [...new Set([o.sender, o.receiver ?? ''])];
+  const recvOpt = new Map(memberRows?.map((m) => [m.user_id, m.recv_opt]));
+  const viewFor = svc.messageViews(row, true);
+  const atAll = body.groupAtUserList?.includes('__im_at_all__');
+  const reach = (p: string) => {
+    const convID = svc.conversationIDOf(row, p);
+    const conv = svc.ensureConversation(p, convID, false);
+    const counts = p !== o.sender && !o.isExcludedFromUnreadCount;
+    const atMe = body.groupAtUserList?.includes(p) && p !== o.sender;
+    const atInfo = JSON.parse(conv.at_info) as { seq: string; atType: number }[];
+    if (o.groupID && p !== o.sender && (atMe || atAll))
+      atInfo.push({ seq: String(row.seq), atType: atMe && atAll ? 3 : atAll ? 2 : 1 });
+    const next: ConversationRow = {
+      ...conv,
+      deleted: 0,
+      orderkey: svc.nextOrderKey(p),
+      unread: conv.unread + (counts ? 1 : 0),
+      at_info: JSON.stringify(atInfo),
+      last_msg_id: o.isExcludedFromLastMessage ? conv.last_msg_id : msgID,
+    };
+    svc.db
+      .prepare(
+        `UPDATE im_conversations SET deleted = 0, orderkey = ?, unread = ?, at_info = ?, last_msg_id = ?
+          WHERE owner = ? AND conversation_id = ?`,
+      )
+      .run(next.orderkey, next.unread, next.at_info, next.last_msg_id, p, convID);
+    const view = viewFor(p);
+    if (p !== o.sender || o.toSenderToo) svc.emit(p, 'message.new', view);
+    svc.announceConversation(p, convID, !conv.deleted, counts, {
+      row: next,
+      // The view of this message stands for the last message only while it is the last one.
+      lastMessage: next.last_msg_id === msgID && row.seq > next.cleared_seq ? view : undefined,
+      group,
+      recvOpt: recvOpt.get(p),
+    });
+  };
+  // A large group is reached a chunk per turn, so one message never holds the thread for long. The
+  // sender comes first; behind a waiting fan-out everything queues, so each member's order holds.
+  const order = parties.includes(o.sender) ? [o.sender, ...parties.filter((p) => p !== o.sender)] : parties;
+  let done = 0;
+  if (!svc.hasPendingFanout) {
+    for (const p of order.slice(0, FANOUT_CHUNK)) reach(p);
+    done = Math.min(order.length, FANOUT_CHUNK);
+  }
+  if (done < order.length)
+    svc.queueFanout(() => {
+      // The parties the message had when it was posted (as a kick's tip reaches the kicked).
+      for (const p of order.slice(done, done + FANOUT_CHUNK)) reach(p);
+      done += FANOUT_CHUNK;
+      return done >= order.length;
+    });
+  return row;
+}
+
+/** Whether `sender` may write to `receiver` one to one: not blocked by them, not barred by role. */
+export function checkDirectSend(svc: ImService, sender: string, receiver: string): void {
+  if (svc.isBlocked(receiver, sender)) throw new ImError(ImCode.blockedByPeer, 'blocked by the receiver');
+  if (isChatRefused(svc, sender, receiver))
+    throw new ImError(CHAT_ROLE_REFUSED, '由于角色权限限制，您暂时无法给对方发送消息');
+}
