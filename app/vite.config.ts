@@ -12,6 +12,14 @@ const gateway = process.env.GATEWAY_URL ?? 'http://127.0.0.1:8080';
 const START_STEPS = ['/src/root/start-libraries.ts', '/src/root/app.tsx'];
 
 /**
+ * What the first screen loads as soon as the splash hands over: the home tab, the notification
+ * prompt's dialog and the pop-up jumps. The start page fetches them, and their styles, at low
+ * priority: they arrive during the splash's wait without holding up the start. (IM starts in the
+ * background and shows nothing on the first screen: it loads on demand.)
+ */
+const AFTER_SPLASH = ['/src/platform/notification-access-util.tsx'];
+
+/**
  * The start page fetches its start steps with the entry (they run one after another, but none waits
  * for the network), and names, in a meta tag, the chunks it does not load at start, so the app can
  * fetch them once the first screen stands and the browser is idle. Test-only code is left out.
@@ -41,10 +49,18 @@ function startChunks(): Plugin {
         });
         steps.forEach(visit);
         const stepChunks = [...atStart].filter((file) => !inPage.has(file));
-        const css = stepChunks.flatMap((file) => {
-          const c = bundle[file];
-          return c?.type === 'chunk' ? [...(c.viteMetadata?.importedCss ?? [])] : [];
-        });
+        const cssOf = (files: string[]) =>
+          files.flatMap((file) => {
+            const c = bundle[file];
+            return c?.type === 'chunk' ? [...(c.viteMetadata?.importedCss ?? [])] : [];
+          });
+        const css = cssOf(stepChunks);
+        const beforeSplash = new Set(atStart);
+        for (const c of Object.values(bundle))
+          if (c.type === 'chunk' && AFTER_SPLASH.some((m) => c.facadeModuleId?.endsWith(m)))
+            visit(c.fileName);
+        const afterSplash = [...atStart].filter((file) => !beforeSplash.has(file));
+        const afterSplashCss = [...new Set(cssOf(afterSplash))].filter((file) => !css.includes(file));
         const lazy = Object.values(bundle)
           .filter((c) => c.type === 'chunk' && !c.isEntry && !atStart.has(c.fileName))
           .filter((c) => c.type === 'chunk' && !c.moduleIds.some((id) => id.includes('/test-support/')))
@@ -58,6 +74,16 @@ function startChunks(): Plugin {
           ...stepChunks.map((file) => ({
             tag: 'link',
             attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` },
+            injectTo: 'head' as const,
+          })),
+          ...afterSplash.map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, fetchpriority: 'low', href: `/${file}` },
+            injectTo: 'head' as const,
+          })),
+          ...afterSplashCss.map((href) => ({
+            tag: 'link',
+            attrs: { rel: 'preload', as: 'style', crossorigin: true, fetchpriority: 'low', href: `/${href}` },
             injectTo: 'head' as const,
           })),
           { tag: 'meta', attrs: { name: 'lazy-chunks', content: lazy.join(' ') }, injectTo: 'head' },

@@ -1,23 +1,40 @@
-// npm run bench:startup — a cold start of the built app, served by the demo gateway, in Chromium at
-// 4× CPU throttle in the phone viewport. For each start it prints the JS fetched until the tab frame
-// (gzipped), the largest contentful paint, the longest task before the tab frame and when the tab
-// frame appeared. Budgets: JS ≤ 170 KiB gzipped, LCP ≤ 1.0 s, no task over 200 ms.
+// npm run bench:startup — starts of the built app, served by the demo gateway, in Chromium at 4× CPU
+// throttle in the phone viewport.
+// - Cold starts on the machine's own network: the JS fetched until the tab frame (gzipped; without
+//   the chunks the page fetches at low priority during the splash for the screen after it), the
+//   largest contentful paint, the longest task before the tab frame and when the tab frame appeared.
+//   Budgets: JS ≤ 170 KiB gzipped, LCP ≤ 1.0 s, no task over 200 ms.
+// - Starts on a phone's network (150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up, as the mobile
+//   profile of the usual page audit), cold and warm (a second start with the HTTP cache kept): the
+//   bytes on the wire of every request started before the tab frame, the tab frame and LCP.
+//   Budgets: cold tab frame ≤ 3.2 s with ≤ 220 KB on the wire before it; warm tab frame ≤ 2.2 s.
 //
-// SKIP_BUILD=1 uses the build in app/dist as it is; RUNS sets the cold starts per case (median).
+// SKIP_BUILD=1 uses the build in app/dist as it is; RUNS sets the starts per case (median).
 
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
-import type { BrowserContext } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { startHarness } from '../e2e/harness.ts';
 
 const RUNS = Number(process.env.RUNS ?? 3);
 const THROTTLE = 4;
 const BUDGET = { jsKiB: 170, lcpMs: 1000, taskMs: 200 };
+/** The phone's network, in the units the browser's emulation takes (bytes per second). */
+const MOBILE = { latency: 150, downloadThroughput: (1.6e6 / 8) * 1.024, uploadThroughput: 750e3 / 8 };
+const MOBILE_BUDGET = { coldFrameMs: 3200, coldWireKB: 220, warmFrameMs: 2200 };
 const DIST = path.resolve('app/dist');
 
 if (!process.env.SKIP_BUILD) execFileSync('npm', ['run', 'build'], { stdio: 'ignore' });
+
+/** The chunks the start page fetches at low priority for the first screen after the splash. */
+const AFTER_SPLASH = new Set(
+  [...fs.readFileSync(path.join(DIST, 'index.html'), 'utf8').matchAll(/<link\b[^>]*>/g)]
+    .map((m) => m[0])
+    .filter((tag) => tag.includes('fetchpriority="low"'))
+    .map((tag) => /href="([^"]+)"/.exec(tag)?.[1] ?? ''),
+);
 
 const gzipCache = new Map<string, number>();
 function gzipBytes(url: string): number {
@@ -49,6 +66,8 @@ interface Figures {
   scripts: number;
   lcpMs: number;
   longestTaskMs: number;
+  /** Bytes on the wire (headers and bodies as sent) of the requests started before the tab frame. */
+  wireKB: number;
 }
 
 const h = await startHarness();
@@ -59,49 +78,88 @@ const login = async (mobile: string) => {
 };
 const pref = (t: string, v: string | number) => JSON.stringify({ t, v });
 
-async function coldStart(prefs: Record<string, string>): Promise<Figures> {
+/** One start of a page that is set up already: waits for the tab frame and reads the figures. */
+async function start(page: Page): Promise<Figures> {
+  await page.goto('/', { waitUntil: 'commit' });
+  await page.waitForFunction('window.__bench && window.__bench.frame !== undefined', null, {
+    timeout: 60_000,
+  });
+  // The largest contentful paint is final once the first screen has loaded what it shows: read it
+  // when the network has been quiet for a while after the tab frame.
+  await page.waitForLoadState('networkidle');
+  await page.evaluate('new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)))');
+  const r = (await page.evaluate(`(() => {
+    const b = window.__bench;
+    const before = [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')]
+      .filter((e) => e.startTime < b.frame);
+    const scripts = before.filter((e) => /\\.m?js(\\?|$)/.test(e.name)).map((e) => e.name);
+    const wire = before.reduce((n, e) => n + e.transferSize, 0);
+    const requests = [...performance.getEntriesByType('resource')].map((e) => [e.name.replace(location.origin, ''), Math.round(e.startTime), Math.round(e.responseEnd), e.transferSize]);
+    return { ...b, scripts, wire, requests };
+  })()`)) as {
+    frame: number;
+    lcp: number[];
+    tasks: [number, number][];
+    scripts: string[];
+    wire: number;
+    requests: [string, number, number, number][];
+  };
+  const tasks = r.tasks.filter(([startedAt]) => startedAt < r.frame).map(([, d]) => d);
+  if (process.env.VERBOSE)
+    console.log({
+      frame: r.frame,
+      lcp: r.lcp,
+      tasks: r.tasks,
+      scripts: r.scripts.map((u) => `${u} ${gzipBytes(u)}`),
+      requests: r.requests.map((q) => q.join(' ')),
+    });
+  const lcp = r.lcp;
+  // the chunks fetched during the splash for after it do not run before the tab frame
+  const startScripts = r.scripts.filter((u) => !AFTER_SPLASH.has(new URL(u).pathname));
+  return {
+    frameMs: r.frame,
+    jsKiB: startScripts.reduce((n, u) => n + gzipBytes(u), 0) / 1024,
+    scripts: startScripts.length,
+    lcpMs: lcp.length ? lcp[lcp.length - 1]! : Number.NaN,
+    longestTaskMs: tasks.length ? Math.max(...tasks) : 0,
+    wireKB: r.wire / 1000,
+  };
+}
+
+/** A context with the given preferences stored and the measuring scripts in every page. */
+async function preparedPage(prefs: Record<string, string>, network?: typeof MOBILE) {
   // the page policy forbids evaluated text; the measuring scripts are no part of the app
   const ctx: BrowserContext = await h.newContext({ bypassCSP: true });
+  const seed = Object.entries(prefs)
+    .map(([k, v]) => `localStorage.setItem(${JSON.stringify(`qhh.pref.${k}`)}, ${JSON.stringify(v)});`)
+    .join('');
+  await ctx.addInitScript(seed + OBSERVE);
+  const page = await ctx.newPage();
+  const cdp = await ctx.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  if (network) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, ...network });
+  }
+  return { ctx, page };
+}
+
+async function coldStart(prefs: Record<string, string>): Promise<Figures> {
+  const { ctx, page } = await preparedPage(prefs);
   try {
-    const seed = Object.entries(prefs)
-      .map(([k, v]) => `localStorage.setItem(${JSON.stringify(`qhh.pref.${k}`)}, ${JSON.stringify(v)});`)
-      .join('');
-    await ctx.addInitScript(seed + OBSERVE);
-    const page = await ctx.newPage();
-    const cdp = await ctx.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-    await page.goto('/', { waitUntil: 'commit' });
-    await page.waitForFunction('window.__bench && window.__bench.frame !== undefined', null, {
-      timeout: 60_000,
-    });
-    // The largest contentful paint is final once the first screen has loaded what it shows: read it
-    // when the network has been quiet for a while after the tab frame.
-    await page.waitForLoadState('networkidle');
-    await page.evaluate('new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)))');
-    const r = (await page.evaluate(`(() => {
-      const b = window.__bench;
-      const scripts = performance
-        .getEntriesByType('resource')
-        .filter((e) => /\\.m?js(\\?|$)/.test(e.name) && e.startTime < b.frame)
-        .map((e) => e.name);
-      return { ...b, scripts };
-    })()`)) as { frame: number; lcp: number[]; tasks: [number, number][]; scripts: string[] };
-    const tasks = r.tasks.filter(([start]) => start < r.frame).map(([, d]) => d);
-    if (process.env.VERBOSE)
-      console.log({
-        frame: r.frame,
-        lcp: r.lcp,
-        tasks: r.tasks,
-        scripts: r.scripts.map((u) => `${u} ${gzipBytes(u)}`),
-      });
-    const lcp = r.lcp;
-    return {
-      frameMs: r.frame,
-      jsKiB: r.scripts.reduce((n, u) => n + gzipBytes(u), 0) / 1024,
-      scripts: r.scripts.length,
-      lcpMs: lcp.length ? lcp[lcp.length - 1]! : Number.NaN,
-      longestTaskMs: tasks.length ? Math.max(...tasks) : 0,
-    };
+    return await start(page);
+  } finally {
+    await ctx.close();
+  }
+}
+
+/** A cold start on the phone's network, then a second start of the same browser (HTTP cache kept). */
+async function mobileStarts(prefs: Record<string, string>): Promise<[Figures, Figures]> {
+  const { ctx, page } = await preparedPage(prefs, MOBILE);
+  try {
+    const cold = await start(page);
+    const warm = await start(page);
+    return [cold, warm];
   } finally {
     await ctx.close();
   }
@@ -125,9 +183,9 @@ const cases: [string, Record<string, string>][] = [
 ];
 
 let ok = true;
-console.log(`cold starts at ${THROTTLE}× CPU throttle, 390×844, median of ${RUNS}`);
 try {
   await h.demo('/demo/scenarios', { 'widgets.popups': 'none' });
+  console.log(`cold starts at ${THROTTLE}× CPU throttle, 390×844, median of ${RUNS}`);
   for (const [label, prefs] of cases) {
     const runs: Figures[] = [];
     for (let i = 0; i < RUNS; i += 1) runs.push(await coldStart(prefs));
@@ -140,6 +198,26 @@ try {
         `LCP ${m('lcpMs').toFixed(0)} ms; longest task ${m('longestTaskMs').toFixed(0)} ms; ` +
         `tab frame at ${m('frameMs').toFixed(0)} ms — ${within ? 'within budget' : 'OVER budget'}`,
     );
+  }
+  console.log(
+    `\nphone's network (${MOBILE.latency} ms round trip, 1.6 Mbit/s down, 750 kbit/s up) at ${THROTTLE}× CPU, median of ${RUNS}`,
+  );
+  for (const [label, prefs] of cases) {
+    const runs: [Figures, Figures][] = [];
+    for (let i = 0; i < RUNS; i += 1) runs.push(await mobileStarts(prefs));
+    const m = (which: 0 | 1, k: keyof Figures) => median(runs.map((r) => r[which][k]));
+    const cold = m(0, 'frameMs') <= MOBILE_BUDGET.coldFrameMs && m(0, 'wireKB') <= MOBILE_BUDGET.coldWireKB;
+    const warm = m(1, 'frameMs') <= MOBILE_BUDGET.warmFrameMs;
+    ok &&= cold && warm;
+    for (const [which, name, within] of [
+      [0, 'cold', cold],
+      [1, 'warm', warm],
+    ] as const)
+      console.log(
+        `${`${label}, ${name}`.padEnd(36)} ${m(which, 'wireKB').toFixed(0).padStart(4)} KB on the wire before the tab frame; ` +
+          `tab frame at ${m(which, 'frameMs').toFixed(0)} ms; LCP ${m(which, 'lcpMs').toFixed(0)} ms — ` +
+          `${within ? 'within budget' : 'OVER budget'}`,
+      );
   }
 } finally {
   await h.close();

@@ -17,6 +17,35 @@ test('the app opens on its first screen in a phone-width column', async () => {
   await shot(page, 'app-first-screen');
 });
 
+test('the start page shows the launch picture as WebP and fetches the notification dialog during the splash', async () => {
+  const ctx = await h.newContext();
+  await ctx.addInitScript(`localStorage.setItem('qhh.pref.AGREE_TIPS', '{"t":"int","v":1}')`);
+  const page = await ctx.newPage();
+  const asked: string[] = [];
+  page.on('request', (r) => asked.push(new URL(r.url()).pathname));
+  await page.goto('/');
+  await expect.poll(() => page.getByTestId('splash').isVisible()).toBe(true);
+  const picture = await page
+    .getByTestId('splash')
+    .locator('img')
+    .evaluate((img: HTMLImageElement) => img.currentSrc);
+  expect(picture).toMatch(/\/assets\/launch-image-[\w-]{8}\.webp$/);
+  // the dialog the first screen may show once the splash ends is in the cache before it ends
+  await expect
+    .poll(() => asked.some((p) => /\/assets\/notification-access-util-[\w-]{8}\.js$/.test(p)))
+    .toBe(true);
+  await expect.poll(() => asked.some((p) => /\/assets\/dialog-[\w-]{8}\.css$/.test(p))).toBe(true);
+  // named by the page itself, at low priority, so they do not hold up the start's own scripts
+  const html = await (await fetch(`${h.baseUrl}/`, { headers: { accept: 'text/html' } })).text();
+  expect(html).toMatch(
+    /<link rel="modulepreload" crossorigin fetchpriority="low" href="\/assets\/notification-access-util-[\w-]{8}\.js">/,
+  );
+  expect(asked).not.toContain('/assets/launchImage.png');
+  // the fallback stays under its fixed name
+  expect((await fetch(`${h.baseUrl}/assets/launchImage.png`)).status).toBe(200);
+  await ctx.close();
+});
+
 test('the gateway answers unknown endpoints with the envelope and serves the app for pages', async () => {
   const res = await fetch(`${h.baseUrl}/no/such/endpoint`);
   expect(res.status).toBe(404);

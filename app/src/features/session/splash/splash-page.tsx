@@ -1,9 +1,10 @@
 import { useEffect } from 'react';
 import { useController } from '../../../platform/controller-registry.ts';
 import type { PageProps } from '../../../platform/navigator.ts';
+import launchWebp from './launch-image.webp';
 import { SplashController, type SplashDeps } from './splash-controller.ts';
 
-/** The launch image, served beside the start page. */
+/** The launch image, served beside the start page: the fallback of the WebP (a few KB). */
 const LAUNCH_IMAGE = '/assets/launchImage.png';
 
 /** The launch screen while the app starts; the composition root binds its hand-over (`deps`). */
@@ -21,7 +22,10 @@ export function SplashPage({ deps }: PageProps & { deps: SplashDeps }) {
   // hand-over from the page to the app shows nothing moving.
   return (
     <div className="splash" data-testid="splash">
-      <img className="splash-art" src={LAUNCH_IMAGE} alt="" />
+      <picture>
+        <source srcSet={launchWebp} type="image/webp" />
+        <img className="splash-art" src={LAUNCH_IMAGE} alt="" />
+      </picture>
       <div className="splash-brand">
         <div className="splash-title">青禾汇</div>
         <div className="splash-subtitle">晨屿 · 合作伙伴工作台</div>
