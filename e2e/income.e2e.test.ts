@@ -324,16 +324,35 @@ describe('a refusal is no answer', () => {
 
   test('income detail: a refused list says why with 重试, refused balances read --, the toast stays', async () => {
     const page = await mineTab('13800000004');
+    // The mine tab asks for the balances itself: the refusal is for the income page's request.
+    await poll(async () => (await queries('/yx/user/allIncome')).length, slow).toBeGreaterThan(0);
     await refuse('/yx/user/incomeDetailGroup', '收益服务繁忙');
     await refuse('/yx/user/allIncome', '余额服务繁忙');
+    // The page notes when a failure toast comes and goes: on a busy machine a check may come late.
+    await page.evaluate(() => {
+      const w = window as unknown as { __toast: number[] };
+      w.__toast = [];
+      let on = false;
+      new MutationObserver(() => {
+        const now = [...document.querySelectorAll('[data-toast]')].some((e) =>
+          /余额服务繁忙|收益服务繁忙/.test(e.textContent ?? ''),
+        );
+        if (now !== on) w.__toast.push(performance.now());
+        on = now;
+      }).observe(document.body, { childList: true, subtree: true, characterData: true });
+    });
     await page.getByText('收益明细', { exact: true }).first().click();
     await page.getByTestId('income-detail-page').waitFor({ state: 'visible', timeout: 15_000 });
     await poll(() => page.getByTestId('load-failed').textContent(), slow).toContain('收益服务繁忙');
     expect(await page.getByTestId('income-empty').count()).toBe(0);
     expect(await page.getByTestId('income-totalBalance').textContent()).toBe('--');
-    // the failure toast is still on screen after the reply
-    await poll(() => page.getByText('余额服务繁忙').count()).toBeGreaterThan(0);
     await shot(page, 'income-detail-refused');
+    // the failures' toast stays for its time: it is not dismissed by the reply that reported it (two
+    // failures at once share the one toast, the later text replacing the earlier)
+    const toast = () => page.evaluate(() => (window as unknown as { __toast: number[] }).__toast);
+    await poll(async () => (await toast()).length, slow).toBe(2);
+    const [shown, gone] = await toast();
+    expect(gone - shown).toBeGreaterThan(1500);
     await page.getByTestId('load-failed').getByRole('button', { name: '重试' }).click();
     await poll(() => page.getByTestId('income-cell').count(), slow).toBeGreaterThan(0);
   });
