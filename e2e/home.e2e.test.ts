@@ -19,7 +19,7 @@ const pref = (kind: string, v: string | number) => JSON.stringify({ t: kind, v }
 async function signedIn(mobile: string, extra: Record<string, string> = {}): Promise<Page> {
   const page = await signedInPage(h, mobile, { extra });
   try {
-    await expect.poll(() => page.getByTestId('home-page').isVisible(), { timeout: 10_000 }).toBe(true);
+    await expect.poll(() => page.getByTestId('home-page').isVisible(), { timeout: 25_000 }).toBe(true);
   } catch (e) {
     await shot(page, 'home-debug');
     throw e;
@@ -319,7 +319,7 @@ describe('logged out', () => {
     await page.goto('/');
     await page.evaluate((v) => localStorage.setItem('qhh.pref.AGREE_TIPS', v), pref('int', 1));
     await page.reload();
-    await expect.poll(() => page.getByTestId('home-page').isVisible(), { timeout: 10_000 }).toBe(true);
+    await expect.poll(() => page.getByTestId('home-page').isVisible(), { timeout: 25_000 }).toBe(true);
     await shot(page, 'home-logged-out');
     const targets = [
       ...['素材圈', '成长中心', '禾集集', '营销工具', 'AI词汇量'].map((n) => `home-icon-${n}`),

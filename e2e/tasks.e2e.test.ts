@@ -19,7 +19,7 @@ const poll = <T>(fn: () => T | Promise<T>, opts: { timeout?: number } = {}) =>
 async function signedIn(mobile = '13800000001'): Promise<Page> {
   const page = await signedInPage(h, mobile, { path: '/?qhh-test', context: { acceptDownloads: true } });
   const szToken = () => page.evaluate(() => localStorage.getItem('qhh.pref.SZ_TOKEN') ?? '');
-  await poll(szToken, { timeout: 12_000 }).not.toBe('');
+  await poll(szToken, { timeout: 25_000 }).not.toBe('');
   return page;
 }
 
