@@ -114,7 +114,7 @@ const WINTER_TRIAL = `{
   "id":"1790000000000000401","totalAnswerQuestion":15,"difficultyCoefficient":"0.857","compositeScore":88.6,
   "postStudyCorrectRate":"93.5","knowledgeRetellingScore":"92.75","teacherName":"吴老师",
   "excellentKnowledgeAiResult":"能用乘法口诀快速求积。","weakKnowledgeAiResult":"进位加法要先算个位，再把进的 $1$ 加到十位。",
-  "summarizeAiResult":"寒假体验课上认真跟读口诀，课后每天背一遍 $9\\times9$ 乘法表。","studentName":"孙悦",
+  "summarizeAiResult":"寒假体验课上认真跟读口诀，课后每天背一遍 $9\\\\times9$ 乘法表。","studentName":"孙悦",
   "courseName":"二年级数学寒假体验课·表内乘法","gradeName":"二年级","classStartTime":"2026-01-20 09:30",
   "studentCongratulations":"口算小达人","greatKnowledgeShow":"1","weakKnowledgeShow":"1",
   "learningReportRadarValueTargetVoList":${targets([

@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { useTestGateway } from '../../test-gateway.ts';
+import { REPORTS } from './fixtures.ts';
 
 const g = useTestGateway();
 const PATH = '/tmq/math/wap/learningReport/getListReport';
@@ -29,6 +30,18 @@ describe('lesson report list', () => {
     expect(got.text).toContain('"id":"1790000000000000101"');
     const two = await g.call('POST', PATH, t, args('formal-two'));
     expect(two.json.data.map((r: { studentName: string }) => r.studentName)).toEqual(['陈一诺', '刘浩然']);
+  });
+
+  test("no stored text carries a control character: a formula's backslash reaches the page as written", async () => {
+    const texts: string[] = [];
+    const walk = (v: unknown): void => {
+      if (typeof v === 'string') texts.push(v);
+      else if (v && typeof v === 'object') Object.values(v).forEach(walk);
+    };
+    for (const reply of Object.values(REPORTS)) if (reply.data) walk(JSON.parse(reply.data));
+    expect(texts.filter((t) => [...t].some((ch) => ch.charCodeAt(0) < 0x20))).toEqual([]);
+    const winter = (await g.call('POST', PATH, g.tokenOf('13800000001'), args('winter-trial'))).json.data[0];
+    expect(winter.summarizeAiResult).toContain('$9\\times9$ 乘法表');
   });
 
   test.each([
