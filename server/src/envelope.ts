@@ -1,5 +1,7 @@
 // The gateway's response envelope: code 20000 and status 1 mean success.
 
+import type { FastifyReply } from 'fastify';
+
 export interface Envelope<T = unknown> {
   code: number;
   success: boolean;
@@ -42,4 +44,13 @@ export function okRaw(dataJson: string, extra: { total?: number; message?: strin
   };
   const text = JSON.stringify(head);
   return `${text.slice(0, -1)},"data":${dataJson}}`;
+}
+
+/** Sends an envelope whose data is stored JSON text (see `okRaw`). */
+export function sendRaw(
+  reply: FastifyReply,
+  dataJson: string,
+  extra: { total?: number; message?: string } = {},
+) {
+  return reply.type('application/json').send(okRaw(dataJson, extra));
 }

@@ -37,6 +37,11 @@ export function pageNumber(text: string | undefined, fallback: number, max: numb
   return n >= 1 ? Math.min(n, max) : fallback;
 }
 
+/** The rows of page `page` (from 1) of `size` rows each. */
+export function pageSlice<T>(rows: readonly T[], page: number, size: number): T[] {
+  return rows.slice((page - 1) * size, page * size);
+}
+
 /** A header's first value, trimmed ("" when absent). */
 export function header(req: FastifyRequest, name: string): string {
   const v = req.headers[name.toLowerCase()];

@@ -6,10 +6,10 @@
 
 import type { GatewayApp, RouteModule } from '../../context.ts';
 import { registerSchema } from '../../db.ts';
-import { fail, ok, okRaw } from '../../envelope.ts';
+import { fail, ok, sendRaw } from '../../envelope.ts';
 import { signedIn } from '../../http/auth-hooks.ts';
 import { shanghaiDay } from '../../http/shanghai-time.ts';
-import { originOf, own, pageNumber } from '../../http/values.ts';
+import { originOf, own, pageNumber, pageSlice } from '../../http/values.ts';
 import { rolesOf, type UserRow } from '../../users.ts';
 import {
   ARCHIVE_COUNTS,
@@ -76,10 +76,6 @@ function whole(v: unknown): number | undefined {
   if (typeof v === 'number' && Number.isInteger(v) && v >= 0) return v;
   if (typeof v === 'string' && /^\d{1,6}$/.test(v)) return Number(v);
   return undefined;
-}
-
-function pageOf<T>(rows: T[], pageNum: number, pageSize: number): T[] {
-  return rows.slice((pageNum - 1) * pageSize, pageNum * pageSize);
 }
 
 /** The calendar items of one month as JSON text; a day-0 item stands on today when today is in that month. */
@@ -161,10 +157,8 @@ export const growthRoutes: RouteModule = async (app, ctx) => {
         if (wanted !== undefined && row.state !== wanted) continue;
         rows.push(row);
       }
-      const page = pageOf(rows, pageNum, pageSize).map((x) => x.json);
-      return reply
-        .type('application/json')
-        .send(okRaw(`{"data":[${page.join(',')}],"totalCount":"${rows.length}"}`));
+      const page = pageSlice(rows, pageNum, pageSize).map((x) => x.json);
+      return sendRaw(reply, `{"data":[${page.join(',')}],"totalCount":"${rows.length}"}`);
     });
 
     r.get('/digital/plan/getTrainDetail', { schema: s.training }, async (req, reply) => {
@@ -185,11 +179,9 @@ export const growthRoutes: RouteModule = async (app, ctx) => {
               (status === '' || row.status === Number(status)),
           )
         : [];
-      const page = pageOf(rows, pageNum, pageSize).map((x) => x.json);
+      const page = pageSlice(rows, pageNum, pageSize).map((x) => x.json);
       const totalPages = Math.ceil(rows.length / pageSize);
-      return reply
-        .type('application/json')
-        .send(okRaw(`{"data":[${page.join(',')}],"totalPages":"${totalPages}"}`));
+      return sendRaw(reply, `{"data":[${page.join(',')}],"totalPages":"${totalPages}"}`);
     });
 
     r.get('/digital/growth/circulation', { schema: s.circulation }, async (req) => {
@@ -217,10 +209,8 @@ export const growthRoutes: RouteModule = async (app, ctx) => {
         const pageNum = pageNumber(req.query.pageNum, 1, 10_000);
         const pageSize = pageNumber(req.query.pageSize, 20, 100);
         const all = Array.from({ length: ARCHIVE_COUNTS[kind] }, (_, i) => i);
-        const page = pageOf(all, pageNum, pageSize).map((i) => archiveRowJson(kind, i));
-        return reply
-          .type('application/json')
-          .send(okRaw(`{"totalCount":"${all.length}","data":[${page.join(',')}]}`));
+        const page = pageSlice(all, pageNum, pageSize).map((i) => archiveRowJson(kind, i));
+        return sendRaw(reply, `{"totalCount":"${all.length}","data":[${page.join(',')}]}`);
       });
 
       r.get(`/digital/form/${name}FormAnswersInfo`, { schema: s.archive }, async (req, reply) => {
@@ -230,7 +220,7 @@ export const growthRoutes: RouteModule = async (app, ctx) => {
           (i) => archiveId(kind, i) === id,
         );
         if (index === undefined) return fail(50000, '档案不存在');
-        return reply.type('application/json').send(okRaw(`{"data":${archiveDetailJson(kind, index)}}`));
+        return sendRaw(reply, `{"data":${archiveDetailJson(kind, index)}}`);
       });
     }
 
@@ -240,7 +230,7 @@ export const growthRoutes: RouteModule = async (app, ctx) => {
         const to = monthOfBound(req.query.endDate ?? '');
         if (!from || !to || from.y !== to.y || from.m !== to.m) return fail(50000, '日期格式错误');
         const broken = demoOn('growth.calendar', 'broken');
-        return reply.type('application/json').send(okRaw(monthItems(items, from.y, from.m, prefix, broken)));
+        return sendRaw(reply, monthItems(items, from.y, from.m, prefix, broken));
       });
     calendarRoute('/digital/calendar/getCalendarMatter', PERSONAL_ITEMS, 'p');
     calendarRoute('/digital/calendar/getBsCalendarMatter', SCHOOL_ITEMS, 'b');
@@ -252,7 +242,7 @@ export const growthRoutes: RouteModule = async (app, ctx) => {
       const to = monthOfBound(q.endDate ?? '');
       if (!from || !to || from.y !== to.y || from.m !== to.m) return fail(50000, '日期格式错误');
       const items = own(CITY_ITEMS, q.city ?? '') ?? [];
-      return reply.type('application/json').send(okRaw(monthItems(items, from.y, from.m, 'c', false)));
+      return sendRaw(reply, monthItems(items, from.y, from.m, 'c', false));
     });
 
     r.get('/digital/system/sysUser/getCityList', { schema: s.cityList }, async (req) => {
@@ -288,7 +278,7 @@ export const growthRoutes: RouteModule = async (app, ctx) => {
       if (!begin || !end) return fail(50000, '日期格式错误');
       const texts = own(MEETING_TEXTS, template);
       const days = own(MEETING_DAYS, template);
-      if (!texts || !days) return reply.type('application/json').send(okRaw('[]'));
+      if (!texts || !days) return sendRaw(reply, '[]');
       const origin = originOf(req);
       const files = JSON.stringify([
         { name: '会议议程.pdf', url: `${origin}/demo/matters/files/handbook.pdf` },
@@ -317,7 +307,7 @@ export const growthRoutes: RouteModule = async (app, ctx) => {
           }),
         );
       }
-      return reply.type('application/json').send(okRaw(`[${out.join(',')}]`));
+      return sendRaw(reply, `[${out.join(',')}]`);
     });
   });
 

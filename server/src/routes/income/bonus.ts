@@ -9,10 +9,10 @@ import type { FastifyReply } from 'fastify';
 import type { GatewayApp, GatewayContext, RouteModule } from '../../context.ts';
 import { chinaRegions, regionPath } from '../../china-regions.ts';
 import { registerSchema } from '../../db.ts';
-import { fail, ok, okRaw } from '../../envelope.ts';
+import { fail, ok, sendRaw } from '../../envelope.ts';
 import { signedIn } from '../../http/auth-hooks.ts';
 import { shanghaiTime } from '../../http/shanghai-time.ts';
-import { own, pageNumber } from '../../http/values.ts';
+import { own, pageNumber, pageSlice } from '../../http/values.ts';
 import { type RoleCode, roleOfCode, type UserRow } from '../../users.ts';
 import {
   ACHIEVEMENT_REWARDS,
@@ -47,7 +47,7 @@ function scenario(ctx: GatewayContext, name: string): string | undefined {
   return ctx.settings.demo ? ctx.scenarios.get(name) : undefined;
 }
 
-const send = (reply: FastifyReply, dataJson: string) => reply.type('application/json').send(okRaw(dataJson));
+const send = (reply: FastifyReply, dataJson: string) => sendRaw(reply, dataJson);
 
 /** The regional level a request names by the region parts it fills. */
 function levelOf(b: { province?: string | null; city?: string | null; area?: string | null }): RankLevel {
@@ -63,7 +63,7 @@ function pageJson(rows: string[], pageNum?: string, pageSize?: string): string {
   const size = pageNumber(pageSize, 10, 50);
   const totalPage = Math.ceil(rows.length / size);
   const page = pageNumber(pageNum, 1, 100_000);
-  const shown = rows.slice((page - 1) * size, page * size);
+  const shown = pageSlice(rows, page, size);
   return `{"currentPage":${page},"size":${size},"totalItems":${rows.length},"totalPage":${totalPage},"data":[${shown.join(',')}]}`;
 }
 

@@ -6,9 +6,9 @@
 
 import type { FastifyReply } from 'fastify';
 import type { GatewayApp, RouteModule } from '../../context.ts';
-import { fail, okRaw } from '../../envelope.ts';
+import { fail, sendRaw } from '../../envelope.ts';
 import { signedIn } from '../../http/auth-hooks.ts';
-import { originOf, own, pageNumber } from '../../http/values.ts';
+import { originOf, own, pageNumber, pageSlice } from '../../http/values.ts';
 import { type RoleCode, roleOfCode, rolesOf, type UserRow } from '../../users.ts';
 import {
   BALANCE_TIPS,
@@ -35,7 +35,7 @@ const PROFIT_ROLES: Record<string, RoleCode> = { '0': 1, '1': 2 };
 const MONTH = /^\d{4}-(0[1-9]|1[0-2])$/;
 const NOT_YOURS = fail(50000, '无权查看该身份的收益');
 
-const send = (reply: FastifyReply, dataJson: string) => reply.type('application/json').send(okRaw(dataJson));
+const send = (reply: FastifyReply, dataJson: string) => sendRaw(reply, dataJson);
 
 /** The user's organisation codes whose records a lookup may find. */
 function ownCodes(user: UserRow): string[] {
@@ -148,7 +148,7 @@ export const incomeRoutes: RouteModule = async (app, ctx) => {
       const matching = all.filter((r) => keep(r) && (month === '' || ym(r) === month));
       const size = pageNumber(q.pageSize, 20, 100);
       const page = pageNumber(q.pageNum, 1, 10_000);
-      const records = matching.slice((page - 1) * size, page * size);
+      const records = pageSlice(matching, page, size);
       const list = byMonth(records).map((g) => groupJson(code, all, g));
       const totalPage = Math.max(1, Math.ceil(matching.length / size));
       return send(
@@ -232,7 +232,7 @@ export const incomeRoutes: RouteModule = async (app, ctx) => {
         const size = b.pageSize ?? 20;
         const totalPage = Math.ceil(shown.length / size);
         const page = Math.min(b.pageNum ?? 1, Math.max(totalPage, 1));
-        const data = shown.slice((page - 1) * size, page * size).map((row) => row.json);
+        const data = pageSlice(shown, page, size).map((row) => row.json);
         return send(
           reply,
           `{"currentPage":${page},"totalPage":${totalPage},"totalItems":${shown.length},"data":[${data.join(',')}]}`,

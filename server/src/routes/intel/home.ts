@@ -14,7 +14,7 @@ import {
 } from '@qhh/endpoints';
 import type { GatewayApp, RouteModule } from '../../context.ts';
 import { registerSchema } from '../../db.ts';
-import { fail, ok, okRaw } from '../../envelope.ts';
+import { fail, ok, sendRaw } from '../../envelope.ts';
 import { signedIn } from '../../http/auth-hooks.ts';
 import { shanghaiDay, shanghaiTime } from '../../http/shanghai-time.ts';
 import { idText } from '../../http/values.ts';
@@ -146,9 +146,7 @@ export const intelHomeRoutes: RouteModule = async (app, ctx) => {
         (m) =>
           `${m.json.slice(0, -1)},"meetingDate":"${shanghaiDay(m.day)}","userInMeeting":"${st.attendance[m.tempId]}"}`,
       ).join(',');
-      return reply
-        .type('application/json')
-        .send(okRaw(`[{"growthType":1,"matterMeetingTemplateVo":[${items}]}]`));
+      return sendRaw(reply, `[{"growthType":1,"matterMeetingTemplateVo":[${items}]}]`);
     });
 
     r.get('/digital/meeting/joinOrNotJoinMeeting', { schema: s.meetingAnswer }, async (req) => {
@@ -168,9 +166,7 @@ export const intelHomeRoutes: RouteModule = async (app, ctx) => {
 
     r.get('/digital/plan/getIndexGrowthPathApp', { schema: s.growthPaths }, async (req, reply) => {
       const state = stateOf(req.user);
-      return reply
-        .type('application/json')
-        .send(okRaw(`[${GROWTH.map((g) => g.json(state.received.has(g.id))).join(',')}]`));
+      return sendRaw(reply, `[${GROWTH.map((g) => g.json(state.received.has(g.id))).join(',')}]`);
     });
 
     r.get('/digital/plan/getGrowthPath', { schema: s.growthPathsByType }, async (req, reply) => {
@@ -184,7 +180,7 @@ export const intelHomeRoutes: RouteModule = async (app, ctx) => {
               (id) => st.ratings.has(`1|${id}|`),
             )
           : (TEMPLATE_PATHS[type] ?? '[]');
-      return reply.type('application/json').send(okRaw(json));
+      return sendRaw(reply, json);
     });
 
     r.get('/digital/growth/waitingToReceived', { schema: s.receiveGrowth }, async (req) => {
@@ -204,7 +200,7 @@ export const intelHomeRoutes: RouteModule = async (app, ctx) => {
       const items = CONSULTS.map(
         (c) => `{${c.json},"sopStatusCode":"${state.consult[c.id]}","display":${c.display}}`,
       );
-      return reply.type('application/json').send(okRaw(`[${items.join(',')}]`));
+      return sendRaw(reply, `[${items.join(',')}]`);
     });
 
     r.get('/digital/city/matter/update/taskStatus', { schema: s.consultAnswer }, async (req) => {
@@ -221,7 +217,7 @@ export const intelHomeRoutes: RouteModule = async (app, ctx) => {
     });
 
     r.get('/digital-v2/activation/task/my-progress', { schema: s.activation }, async (_req, reply) => {
-      return reply.type('application/json').send(okRaw(ACTIVATION));
+      return sendRaw(reply, ACTIVATION);
     });
 
     r.post('/digital/commentScore/addCommentScore', { schema: s.addRating }, async (req) => {

@@ -4,8 +4,8 @@
 
 import crypto from 'node:crypto';
 import type { GatewayApp, RouteModule } from '../../context.ts';
-import { fail, ok, okRaw } from '../../envelope.ts';
-import { idText, originOf, pageNumber } from '../../http/values.ts';
+import { fail, ok, sendRaw } from '../../envelope.ts';
+import { idText, originOf, pageNumber, pageSlice } from '../../http/values.ts';
 import { jsonText, planMatterListJson, planMattersOf } from '../tasks/matter-store.ts';
 import { digitalMatterUser } from '../tasks/matters.ts';
 import { dataBoardPage, esignPage } from './demo-pages.ts';
@@ -35,12 +35,8 @@ export const intelRoutes: RouteModule = async (app, ctx) => {
       const hits = planMattersOf(ctx.db, user).filter(
         (m) => search === '' || m.fixture.name.includes(search) || m.fixture.description.includes(search),
       );
-      const items = hits
-        .slice((page - 1) * size, page * size)
-        .map((m) => planMatterListJson(ctx.db, user, m));
-      return reply
-        .type('application/json')
-        .send(okRaw(`{"success":true,"data":${jsonText(items)},"totalCount":${hits.length}}`));
+      const items = pageSlice(hits, page, size).map((m) => planMatterListJson(ctx.db, user, m));
+      return sendRaw(reply, `{"success":true,"data":${jsonText(items)},"totalCount":${hits.length}}`);
     });
 
     r.post('/digital/matter/esign/get/url', { schema: s.esignUrl }, async (req) => {

@@ -3,7 +3,7 @@
 // and never reads a user from the query.
 
 import type { RouteModule } from '../../context.ts';
-import { okRaw } from '../../envelope.ts';
+import { sendRaw } from '../../envelope.ts';
 import { pageNumber } from '../../http/values.ts';
 import { announcementJson, bannersJson, categoriesJson, goodsPageJson } from './fixtures.ts';
 import * as s from './schemas.ts';
@@ -14,22 +14,21 @@ export const mallRoutes: RouteModule = (app, ctx) => {
   app.get(
     '/yx/operation/goods/recommendation/category/zyList',
     { schema: s.categories },
-    async (_req, reply) =>
-      reply.type('application/json').send(okRaw(categoriesJson(scenario('mall.categories')))),
+    async (_req, reply) => sendRaw(reply, categoriesJson(scenario('mall.categories'))),
   );
 
   app.get('/yx/wap/goods/recommendation/enable/list', { schema: s.goods }, async (req, reply) => {
     const pageNum = pageNumber(req.query.pageNum, 1, 9999);
     const pageSize = pageNumber(req.query.pageSize, 20, 100);
     const page = goodsPageJson(req.query.recommendationCategoryId, pageNum, pageSize);
-    return reply.type('application/json').send(okRaw(page));
+    return sendRaw(reply, page);
   });
 
   app.get('/yx/wap/layout/banner/list', { schema: s.banners }, async (_req, reply) =>
-    reply.type('application/json').send(okRaw(bannersJson(scenario('mall.banners')))),
+    sendRaw(reply, bannersJson(scenario('mall.banners'))),
   );
 
   app.get('/yx/announcement/detail', { schema: s.announcement }, async (_req, reply) =>
-    reply.type('application/json').send(okRaw(announcementJson(scenario('mall.announcement')))),
+    sendRaw(reply, announcementJson(scenario('mall.announcement'))),
   );
 };

@@ -13,7 +13,7 @@ import { capUserRows, type Db, registerSchema } from '../../db.ts';
 import { fail, ok, okRaw } from '../../envelope.ts';
 import { signedIn } from '../../http/auth-hooks.ts';
 import { sendRanged } from '../../http/ranged-file.ts';
-import { originOf, pageNumber } from '../../http/values.ts';
+import { originOf, pageNumber, pageSlice } from '../../http/values.ts';
 import type { UserRow } from '../../users.ts';
 import {
   CHANNEL_CATEGORY,
@@ -188,7 +188,7 @@ export const materialRoutes: RouteModule = async (app, ctx) => {
       const all = POSTS.filter(
         (p) => (!categoryId || inCategory(p, categoryId)) && (!goodsId || p.goodsId === goodsId),
       );
-      const page = all.slice((pageNum - 1) * pageSize, pageNum * pageSize);
+      const page = pageSlice(all, pageNum, pageSize);
       const head = JSON.stringify({
         currentPage: pageNum,
         totalPage: Math.max(1, Math.ceil(all.length / pageSize)),

@@ -11,7 +11,7 @@
 
 import type { GatewayApp, GatewayContext, RouteModule } from '../../context.ts';
 import { capUserRows, type Db, registerSchema } from '../../db.ts';
-import { fail, ok, okRaw } from '../../envelope.ts';
+import { fail, ok, sendRaw } from '../../envelope.ts';
 import { signedIn } from '../../http/auth-hooks.ts';
 import { httpUrl, own } from '../../http/values.ts';
 import { roleOfCode, rolesOf, type UserRow, userByMobile, userExtra } from '../../users.ts';
@@ -86,7 +86,7 @@ export const mineRoutes: RouteModule = async (app, ctx) => {
       const role = roleOfCode(user, req.query.userCode);
       if (!role) return fail(50000, '无权查看该身份的收益');
       const json = INCOME[user.user_code]?.[role] ?? ZERO_INCOME;
-      return reply.type('application/json').send(okRaw(json));
+      return sendRaw(reply, json);
     });
 
     r.get('/mps/user/info/user/code', { schema: s.realName }, async (req, reply) => {
@@ -97,7 +97,7 @@ export const mineRoutes: RouteModule = async (app, ctx) => {
         return ok({ signContractStatus: forced === 'done' ? 1 : 0, userCode: user.user_code });
       }
       const json = REAL_NAME[user.user_code] ?? `{"signContractStatus":0,"userCode":"${user.user_code}"}`;
-      return reply.type('application/json').send(okRaw(json));
+      return sendRaw(reply, json);
     });
 
     r.get('/wkxt/contractInvolve/v2/getContractSwitch', { schema: s.ofMerchant }, async (req) => {

@@ -12,10 +12,10 @@ import crypto from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { GatewayApp, GatewayContext, RouteModule } from '../../context.ts';
 import { type Db, registerSchema } from '../../db.ts';
-import { fail, ok, okRaw } from '../../envelope.ts';
+import { fail, ok, sendRaw } from '../../envelope.ts';
 import { signedIn } from '../../http/auth-hooks.ts';
 import { shanghaiTime } from '../../http/shanghai-time.ts';
-import { idText, originOf, pageNumber } from '../../http/values.ts';
+import { idText, originOf, pageNumber, pageSlice } from '../../http/values.ts';
 import { rolesOf, type UserRow } from '../../users.ts';
 import { meetingPage } from '../links/demo-pages.ts';
 import {
@@ -436,7 +436,7 @@ async function toolRoutes(
     const stored =
       row?.data ??
       (ctx.settings.demo && scenario('mine.preference') !== 'none' ? PREFERENCES[code] : undefined);
-    return reply.type('application/json').send(okRaw(stored ?? 'null'));
+    return sendRaw(reply, stored ?? 'null');
   });
 
   app.post('/zizoriv/preferenceSetting/save', { schema: s.preferenceSave }, async (req) => {
@@ -477,7 +477,7 @@ async function toolRoutes(
     const page = pageNumber(req.query.pageNum, 1, 10_000);
     const size = pageNumber(req.query.pageSize, LESSON_PAGE_SIZE, MAX_PAGE_SIZE);
     const all = lessonsOf(courseType, studied);
-    const rows = all.slice((page - 1) * size, page * size).map(lessonJson);
+    const rows = pageSlice(all, page, size).map(lessonJson);
     return {
       code: 20000,
       success: true,

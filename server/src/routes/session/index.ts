@@ -8,7 +8,7 @@ import { DIGITAL_TOKEN_HEADER, MAIN_TOKEN_HEADER, TOKEN_TTL_MS } from '../../aut
 import type { GatewayApp, GatewayContext, RouteModule } from '../../context.ts';
 import { chinaRegionsJson } from '../../china-regions.ts';
 import { registerSchema } from '../../db.ts';
-import { fail, ok, okRaw } from '../../envelope.ts';
+import { fail, ok, sendRaw } from '../../envelope.ts';
 import { signedIn } from '../../http/auth-hooks.ts';
 import { own } from '../../http/values.ts';
 import { checkPassword, userByMobile as findUser, hashPassword, rolesOf, type UserRow } from '../../users.ts';
@@ -282,7 +282,7 @@ export const sessionRoutes: RouteModule = async (app, ctx) => {
     r.addHook('onRequest', signedIn(ctx));
 
     r.get('/yx/user/userInfoNew', { schema: s.userInfo }, async (req, reply) =>
-      reply.type('application/json').send(okRaw(userInfoJson(allPopupsUser(ctx, req.user)))),
+      sendRaw(reply, userInfoJson(allPopupsUser(ctx, req.user))),
     );
 
     r.get('/yx/user/myRoles', { schema: s.myRoles }, async (req) => {
@@ -317,7 +317,7 @@ export const sessionRoutes: RouteModule = async (app, ctx) => {
       // Demo: `intel.dashboard` = a number gives the digital user that dashboard status (0 shows 数据看板).
       const dashboard = ctx.settings.demo ? ctx.scenarios.get('intel.dashboard') : undefined;
       const status = dashboard && /^\d{1,2}$/.test(dashboard) ? Number(dashboard) : 0;
-      return reply.type('application/json').send(okRaw(digitalUserJson(req.user, status)));
+      return sendRaw(reply, digitalUserJson(req.user, status));
     });
 
     r.get('/yx/message/notice/status/num', { schema: s.noticeCount }, async (req) =>
@@ -366,7 +366,7 @@ export const sessionRoutes: RouteModule = async (app, ctx) => {
   });
 
   app.get('/wkxt/barea/queryAllRegion', { schema: s.regions }, async (_req, reply) =>
-    reply.type('application/json').send(okRaw(chinaRegionsJson())),
+    sendRaw(reply, chinaRegionsJson()),
   );
 
   // --- password change (no session: the old password or an SMS code proves the account) ------

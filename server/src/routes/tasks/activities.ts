@@ -7,7 +7,8 @@
 import { parse, stringify } from 'lossless-json';
 import type { GatewayApp, RouteModule } from '../../context.ts';
 import { type Db, registerSchema } from '../../db.ts';
-import { fail, ok, okRaw } from '../../envelope.ts';
+import { fail, ok, sendRaw } from '../../envelope.ts';
+import { pageSlice } from '../../http/values.ts';
 import { signedIn } from '../../http/auth-hooks.ts';
 import { ACTIVITIES, type ActivityFixture, MESSAGES, type MessageFixture } from './activity-fixtures.ts';
 import { linkBase } from './index.ts';
@@ -142,12 +143,11 @@ export const activityRoutes: RouteModule = async (app, ctx) => {
       const keyword = keywordOf(body.activityName);
       const answers = answersOf(db, req.user.id);
       const all = MESSAGES.filter((m) => named(keyword, activityById.get(m.activityId)?.name ?? ''));
-      const records = all
-        .slice((page - 1) * size, page * size)
+      const records = pageSlice(all, page, size)
         .map((m) => messageJson(m, answers.get(m.activityId)))
         .join(',');
       const data = `{"records":[${records}],"total":${all.length},"pageSize":${size},"pageNum":${page}}`;
-      return reply.type('application/json').send(okRaw(data));
+      return sendRaw(reply, data);
     });
 
     r.post('/digital-v2/activity/queryPage', { schema: s.activityPage }, async (req, reply) => {
@@ -157,12 +157,11 @@ export const activityRoutes: RouteModule = async (app, ctx) => {
       const keyword = keywordOf(body.activityName);
       const answers = answersOf(db, req.user.id);
       const all = ACTIVITIES.filter((a) => named(keyword, a.name));
-      const records = all
-        .slice((page - 1) * size, page * size)
+      const records = pageSlice(all, page, size)
         .map((a) => listJson(a, answers.get(a.id)))
         .join(',');
       const data = `{"list":[${records}],"totalCount":"${all.length}","size":${size},"current":${page}}`;
-      return reply.type('application/json').send(okRaw(data));
+      return sendRaw(reply, data);
     });
 
     const activityOf = (id: string | undefined) => activityById.get((id ?? '').trim());
@@ -171,7 +170,7 @@ export const activityRoutes: RouteModule = async (app, ctx) => {
       const a = activityOf(req.query.activityId);
       if (!a) return fail(50000, '活动不存在');
       const json = detailJson(a, answerOf(db, req.user.id, a.id), linkBase(req));
-      return reply.type('application/json').send(okRaw(json));
+      return sendRaw(reply, json);
     });
 
     r.get('/digital-v2/activity/participateOperation', { schema: s.activityOne }, async (req) => {

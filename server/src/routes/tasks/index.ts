@@ -8,11 +8,11 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { parse } from 'lossless-json';
 import { DIGITAL_TOKEN_HEADER, MAIN_TOKEN_HEADER } from '../../auth.ts';
 import type { GatewayApp, RouteModule } from '../../context.ts';
-import { fail, ok, okRaw } from '../../envelope.ts';
+import { fail, ok, sendRaw } from '../../envelope.ts';
 import { signedIn } from '../../http/auth-hooks.ts';
 import { shanghaiTime } from '../../http/shanghai-time.ts';
 import { readJsonLosslessly } from '../../http/lossless-body.ts';
-import { header, httpUrl, idText, own, pageNumber } from '../../http/values.ts';
+import { header, httpUrl, idText, own, pageNumber, pageSlice } from '../../http/values.ts';
 import { encodePng, raster } from '../session/png.ts';
 import { FILES, type TaskList } from './fixtures.ts';
 import * as s from './schemas.ts';
@@ -98,13 +98,12 @@ export const tasksRoutes: RouteModule = async (app, ctx) => {
       const limit = ctx.settings.demo && list === 'todo' ? ctx.scenarios.get('tasks.todoCount') : undefined;
       const all =
         limit && /^\d{1,4}$/.test(limit) ? mattersOf(list).slice(0, Number(limit)) : mattersOf(list);
-      const items = all
-        .slice((page - 1) * size, page * size)
+      const items = pageSlice(all, page, size)
         .map((m) => listRecordJson(m, stateOf(db, user.id, m.id)))
         .join(',');
       const asked = ctx.settings.demo ? ctx.scenarios.get('tasks.wrapper') : undefined;
       const wrap = own(WRAPPERS, asked ?? '') ?? WRAPPERS[DEFAULT_WRAPPER[list]];
-      return reply.type('application/json').send(okRaw(wrap(items, all.length)));
+      return sendRaw(reply, wrap(items, all.length));
     });
 
     /** A to-do or done matter named by the query's "id". */
@@ -118,7 +117,7 @@ export const tasksRoutes: RouteModule = async (app, ctx) => {
       const m = matterOfQuery(req.query.id);
       if (!m) return fail(50000, '事项不存在');
       const json = detailJson(m, stateOf(db, user.id, m.id), attachmentsOf(db, user.id, m.id), linkBase(req));
-      return reply.type('application/json').send(okRaw(json));
+      return sendRaw(reply, json);
     });
 
     r.get('/digital-v2/matter/myMatterAttachments', { schema: s.myMatter }, async (req, reply) => {
@@ -130,7 +129,7 @@ export const tasksRoutes: RouteModule = async (app, ctx) => {
         attachmentsOf(db, user.id, m.id),
         linkBase(req),
       );
-      return reply.type('application/json').send(okRaw(json));
+      return sendRaw(reply, json);
     });
 
     // The submission's ids may exceed 2^53: its body is read losslessly in a scope of its own.

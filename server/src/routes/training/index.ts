@@ -11,7 +11,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { GatewayApp, RouteModule } from '../../context.ts';
-import { fail, ok, okRaw } from '../../envelope.ts';
+import { fail, ok, sendRaw } from '../../envelope.ts';
 import { signedIn } from '../../http/auth-hooks.ts';
 import { readJsonLosslessly } from '../../http/lossless-body.ts';
 import { sendRanged } from '../../http/ranged-file.ts';
@@ -118,6 +118,9 @@ function poster(): Buffer {
 }
 
 export const trainingRoutes: RouteModule = async (app, ctx) => {
+  // The demo video must be there; a missing file is a broken checkout, told when the gateway starts.
+  if (!fs.existsSync(path.join(MEDIA_DIR, 'product-demo.webm')))
+    throw new Error('training demo video missing');
   await app.register(async (r: GatewayApp) => {
     r.addHook('onRequest', signedIn(ctx, 'digital'));
     readJsonLosslessly(r);
@@ -132,7 +135,7 @@ export const trainingRoutes: RouteModule = async (app, ctx) => {
           .slice(0, PAGE_SIZE_MAX)
           .map((c) => courseJson(training, c));
         const data = `{"records":[${rows.join(',')}],"total":${rows.length},"size":20,"current":1}`;
-        return reply.type('application/json').send(okRaw(data));
+        return sendRaw(reply, data);
       },
     );
 
@@ -143,7 +146,7 @@ export const trainingRoutes: RouteModule = async (app, ctx) => {
         .map(examJson);
       // This list comes under "data" → "list", as another back-end version answers.
       const data = `{"list":[${rows.join(',')}],"total":${rows.length}}`;
-      return reply.type('application/json').send(okRaw(data));
+      return sendRaw(reply, data);
     });
 
     r.get(
@@ -158,7 +161,7 @@ export const trainingRoutes: RouteModule = async (app, ctx) => {
           return `${json.slice(0, -1)},"completed":${c.completed.has(res.resourceId)}}`;
         });
         const data = `{"userCourseId":${c.userCourseId},"courseName":${JSON.stringify(c.fixture.courseName)},"resourceList":[${resources.join(',')}]}`;
-        return reply.type('application/json').send(okRaw(data));
+        return sendRaw(reply, data);
       },
     );
 
@@ -207,7 +210,7 @@ export const trainingRoutes: RouteModule = async (app, ctx) => {
         startAttempt(e, now, ctx.settings.examGraceSeconds * 1000);
         saveExam(ctx.db, req.user.id, e);
       }
-      return reply.type('application/json').send(okRaw(detailJson(e, now)));
+      return sendRaw(reply, detailJson(e, now));
     });
 
     r.post('/digital-v2/system/trainingCenter/myExams/submit', { schema: s.submit }, async (req, reply) => {
@@ -234,7 +237,7 @@ export const trainingRoutes: RouteModule = async (app, ctx) => {
       saveExam(ctx.db, req.user.id, e);
       ctx.log(`exam ${e.fixture.examId} submitted: ${result.score} points`);
       const data = `{"userExamId":${e.userExamId},${JSON.stringify(result).slice(1)}`;
-      return reply.type('application/json').send(okRaw(data, { message: '提交成功' }));
+      return sendRaw(reply, data, { message: '提交成功' });
     });
 
     r.get('/digital-v2/system/trainingCenter/myExams/result', { schema: s.examOne }, async (req) => {
@@ -280,6 +283,3 @@ export const trainingRoutes: RouteModule = async (app, ctx) => {
     return ok(true);
   });
 };
-
-// The demo video must be there; a missing file is a broken checkout, told at start.
-if (!fs.existsSync(path.join(MEDIA_DIR, 'product-demo.webm'))) throw new Error('training demo video missing');

@@ -1,5 +1,5 @@
 import type { GatewayApp, RouteModule } from '../../context.ts';
-import { okRaw } from '../../envelope.ts';
+import { sendRaw } from '../../envelope.ts';
 import { signedIn } from '../../http/auth-hooks.ts';
 import { popupListJson } from './fixtures.ts';
 import * as s from './schemas.ts';
@@ -13,7 +13,7 @@ export const widgetsRoutes: RouteModule = async (app, ctx) => {
     // Advertisement popups of the bottom tabs; the scenario "widgets.popups" picks the list.
     r.get('/yx/wap/layout/popup/list/query', { schema: s.popupList }, async (_req, reply) => {
       const scenario = ctx.settings.demo ? ctx.scenarios.get('widgets.popups') : undefined;
-      return reply.type('application/json').send(okRaw(popupListJson(scenario)));
+      return sendRaw(reply, popupListJson(scenario));
     });
   });
 
