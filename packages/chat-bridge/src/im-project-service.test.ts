@@ -91,13 +91,17 @@ describe('ImProjectService', () => {
     cb(-4, 'e', 'hidden');
     cb(-1, 'e', 'hidden');
     cb(30015, 'e', '对方已是您的好友');
+    // No text of its own: a plain "操作失败" with the code, never nothing.
     cb(30015, 'e', '');
+    cb(30001, 'remark too long');
     service.onKitCallback(
       new ChatKitCallback({ type: ChatKitCallbackType.INFO, recommendedText: '不支持 0KB 文件的传输' }),
     );
     expect(toast.mock.calls.map((c) => c[0])).toEqual([
       '当前群组不支持@全体成员',
       '对方已是您的好友',
+      '操作失败（30015）',
+      '操作失败（30001）',
       '不支持 0KB 文件的传输',
     ]);
   });

@@ -202,7 +202,8 @@ export class ImProjectService {
         return;
       }
       if (cb.errorCode === -4 || cb.errorCode === -1) return;
-      if (cb.recommendedText) ToastUtils.toast(cb.recommendedText);
+      // A failure is never silent: without a text of its own it says so with its code.
+      ToastUtils.toast(cb.recommendedText || `${kitT('操作失败')}（${cb.errorCode ?? ''}）`);
       return;
     }
     bridgeLog(cb.stackTrace ?? '');

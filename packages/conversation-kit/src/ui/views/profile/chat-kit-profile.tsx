@@ -218,9 +218,12 @@ export const ChatKitProfile = observer(function ChatKitProfile(props: ChatKitPro
       theme,
       initOffset: offset,
       initText,
+      // A refused remark keeps the sheet open; the refusal itself is reported by the model.
       onSave: async (text) => {
         const res = await controller.updateRemarks(userID, text);
-        if (res.code === 0) await props.lifeCycle.afterRemarkUpdated?.(text);
+        if (res.code !== 0) return false;
+        await props.lifeCycle.afterRemarkUpdated?.(text);
+        return true;
       },
     });
 

@@ -16,6 +16,9 @@ export const inputSheetState: { inputSheetEntry: { remove(): void } | undefined 
 const screen = () => ({ width: window.innerWidth, height: window.innerHeight });
 const isWide = () => ChatKitScreenUtils.getFormFactor(screen()) === DeviceType.Desktop;
 
+/** Takes the text; answering false (refused) keeps the panel open. */
+type SaveText = (text: string) => unknown;
+
 function InputBoxContent({
   initText,
   onSave,
@@ -27,7 +30,7 @@ function InputBoxContent({
   wide,
 }: {
   initText?: string;
-  onSave: (text: string) => void;
+  onSave: SaveText;
   theme?: Partial<KitTheme>;
   tips?: string;
   title: string;
@@ -36,9 +39,19 @@ function InputBoxContent({
   wide: boolean;
 }) {
   const [text, setText] = useState(initText ?? '');
-  const save = (value: string) => {
-    onSave(value);
-    close();
+  const [saving, setSaving] = useState(false);
+  // A save that waits on the network keeps the panel, its button loading, and sends once; an answer
+  // of false (refused) leaves the panel open with the text, anything else closes it.
+  const save = async (value: string) => {
+    if (saving) return;
+    setSaving(true);
+    let kept = false;
+    try {
+      kept = (await onSave(value)) === false;
+    } finally {
+      if (kept) setSaving(false);
+    }
+    if (!kept) close();
   };
   const button = { width: wide ? 84 : undefined, flex: wide ? undefined : 1, borderRadius: 5 } as const;
   return (
@@ -54,14 +67,15 @@ function InputBoxContent({
       <form
         onSubmit={(e) => {
           e.preventDefault();
-          save(text);
+          void save(text);
         }}
       >
         <Input
           autoFocus
           value={text}
           onChange={setText}
-          onEnterPress={() => save(text)}
+          onEnterPress={() => void save(text)}
+          readOnly={saving}
           style={{ '--font-size': '15px', padding: '10px 0', borderBottom: '1px solid #ddd' }}
           aria-label={title}
         />
@@ -84,7 +98,7 @@ function InputBoxContent({
             {kitT('取消')}
           </Button>
         )}
-        <Button color="primary" style={button} onClick={() => save(text)}>
+        <Button color="primary" style={button} loading={saving} onClick={() => void save(text)}>
           {wide ? kitT('保存') : kitT('确定')}
         </Button>
       </div>
@@ -96,7 +110,7 @@ export class TextInputBottomSheet {
   /** Shows the input panel and returns at once; the text reaches the caller through `onSave`. */
   static showTextInputBottomSheet(args: {
     context?: unknown;
-    onSave: (text: string) => void;
+    onSave: SaveText;
     theme?: Partial<KitTheme>;
     title: string;
     initOffset?: ScreenOffset;
