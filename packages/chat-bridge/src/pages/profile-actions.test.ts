@@ -78,4 +78,22 @@ describe('profile actions', () => {
     expect(dial.mock.calls.map(([url]) => url)).toEqual(dialled);
     expect(queries).toEqual([{ fromUserId: '', toUserId: 'u&2' }]);
   });
+
+  it('拨打电话 waits with the loading overlay and asks once however often it is tapped', async () => {
+    reply = '{"code":20000,"data":{"middleNumber":"17012345678"}}';
+    const shown: string[] = [];
+    bridgePlatform.current = {
+      ...bridgePlatform.current,
+      showLoading: () => shown.push('show'),
+      closeLoading: () => shown.push('close'),
+    };
+    const dial = vi.fn();
+    await Promise.all([callVirtualNumber('u2', dial), callVirtualNumber('u2', dial)]);
+    expect(queries).toHaveLength(1);
+    expect(dial).toHaveBeenCalledTimes(1);
+    // Shown once, and closed by the end (the HTTP layer clears it on the answer as well).
+    expect(shown.filter((e) => e === 'show')).toEqual(['show']);
+    expect(shown[0]).toBe('show');
+    expect(shown.at(-1)).toBe('close');
+  });
 });

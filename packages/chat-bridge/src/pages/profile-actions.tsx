@@ -13,7 +13,7 @@ import {
 import type { ImConversation } from '@qhh/im-sdk';
 import { IMBizService } from '../im-biz-service.ts';
 import { ImProjectService } from '../im-project-service.ts';
-import { bridgeLog } from '../platform.ts';
+import { bridgeLog, bridgePlatform } from '../platform.ts';
 import { ChatJumpUtil } from '../utils/chat-jump-util.ts';
 import { CommonUtils } from '../utils/common-utils.ts';
 
@@ -66,11 +66,24 @@ export async function sendMessageTo(conversation: ImConversation): Promise<void>
 }
 
 /** Dials the user through the virtual number the company's server hands out; silent without one. */
+/** The users whose virtual number is being asked for. */
+const numberQueries = new Set<string>();
+
 export async function callVirtualNumber(
   toUserId: string,
   dial: (url: string) => void = (url) => window.open(url, '_self'),
 ): Promise<void> {
-  const reply = await new IMBizService().queryVirtualNumber({ fromUserId: selfId(), toUserId });
+  // One query at a time, with the loading overlay while it runs: further taps send nothing.
+  if (numberQueries.has(toUserId)) return;
+  numberQueries.add(toUserId);
+  bridgePlatform.current.showLoading();
+  let reply: Awaited<ReturnType<IMBizService['queryVirtualNumber']>>;
+  try {
+    reply = await new IMBizService().queryVirtualNumber({ fromUserId: selfId(), toUserId });
+  } finally {
+    numberQueries.delete(toUserId);
+    bridgePlatform.current.closeLoading();
+  }
   if (reply?.[0] !== true) return;
   const payload = reply[1];
   const number =

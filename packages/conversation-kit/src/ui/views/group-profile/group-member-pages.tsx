@@ -22,7 +22,7 @@ import {
   type MemberEntry,
 } from '../../widgets/group-member-list/group-profile-member-list.tsx';
 import { searchGroupMembers } from '../../widgets/group-member-list/select-new-group-owner.tsx';
-import { KitPageFrame, openKitPage } from '../chat/text-field/kit-page.tsx';
+import { KitPageFrame, openKitPage, usePendingAction } from '../chat/text-field/kit-page.tsx';
 import { isWideScreen } from '../chat/wide-screen.ts';
 import { ContactList } from '../contact/contact-list.tsx';
 import { roleTagColorOf } from '../conversation/last-message-summary.ts';
@@ -261,6 +261,7 @@ export const AddGroupMemberPage = observer(function AddGroupMemberPage({
   close: () => void;
 }) {
   const [picked, setPicked] = useState<ImFriendInfo[]>([]);
+  const [pending, run] = usePendingAction();
   const list = (
     <ContactList
       contactList={model.contactList}
@@ -270,22 +271,23 @@ export const AddGroupMemberPage = observer(function AddGroupMemberPage({
     />
   );
   if (isWideScreen()) return list;
-  const confirm = async () => {
-    if (picked.length === 0) return;
-    if (
-      await addGroupMembers(
-        model,
-        picked.map((f) => f.userID),
+  const confirm = () =>
+    run(async () => {
+      if (picked.length === 0) return;
+      if (
+        await addGroupMembers(
+          model,
+          picked.map((f) => f.userID),
+        )
       )
-    )
-      close();
-  };
+        close();
+    });
   return (
     <KitPageFrame
       testID="kit-add-member-page"
       title={kitT('添加群成员')}
       left={{ onTap: close }}
-      right={{ label: kitT('确定'), onTap: () => void confirm() }}
+      right={{ label: kitT('确定'), pending, onTap: () => void confirm() }}
     >
       {list}
     </KitPageFrame>
@@ -304,6 +306,7 @@ export const DeleteGroupMemberPage = observer(function DeleteGroupMemberPage({
   close: () => void;
 }) {
   const [picked, setPicked] = useState<MemberEntry[]>([]);
+  const [pending, run] = usePendingAction();
   const ordinary = model.groupMemberList.filter((m) => m.role === GroupMemberRole.member);
   const list = (
     <GroupProfileMemberList
@@ -315,22 +318,23 @@ export const DeleteGroupMemberPage = observer(function DeleteGroupMemberPage({
     />
   );
   if (isWideScreen()) return list;
-  const confirm = async () => {
-    if (picked.length === 0) return;
-    if (
-      await removeGroupMembers(
-        model,
-        picked.map((m) => m.userID),
+  const confirm = () =>
+    run(async () => {
+      if (picked.length === 0) return;
+      if (
+        await removeGroupMembers(
+          model,
+          picked.map((m) => m.userID),
+        )
       )
-    )
-      close();
-  };
+        close();
+    });
   return (
     <KitPageFrame
       testID="kit-delete-member-page"
       title={kitT('删除群成员')}
       left={{ onTap: close }}
-      right={{ label: kitT('确定'), onTap: () => void confirm() }}
+      right={{ label: kitT('确定'), pending, onTap: () => void confirm() }}
     >
       {list}
     </KitPageFrame>

@@ -198,6 +198,27 @@ describe('group profile', () => {
     expect(sdk.calls.some((c) => c.op === 'group.kickMember')).toBe(false);
   });
 
+  it('"确定" on the delete page waits for the answer with a spinner and sends once, however often it is tapped', async () => {
+    const user = userEvent.setup();
+    group({ role: 400, owner: 'me' }, [member('me', 400), member('m1'), member('m2')]);
+    show();
+    await user.click(await drawn('.kit-member-remove'));
+    const page = await screen.findByTestId('kit-delete-member-page');
+    await waitFor(() => expect(page.querySelectorAll('.kit-member-row')).toHaveLength(2));
+    await user.click(page.querySelector('.kit-member-row[data-user-id="m1"]') as HTMLElement);
+    let answer: (pair: BizPair) => void = () => {};
+    biz.deleteGroupMember.mockReturnValue(new Promise<BizPair>((r) => (answer = r)));
+    const ok = page.querySelector('.kit-page-right') as HTMLButtonElement;
+    await user.click(ok);
+    await waitFor(() => expect(page.querySelector('.kit-page-right-pending')).not.toBeNull());
+    expect(ok.disabled).toBe(true);
+    await user.click(ok);
+    await user.click(ok);
+    await act(async () => answer([true, null]));
+    await waitFor(() => expect(screen.queryByTestId('kit-delete-member-page')).toBeNull());
+    expect(biz.deleteGroupMember).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     ['a member', 200, false],
     ['an administrator', 300, true],

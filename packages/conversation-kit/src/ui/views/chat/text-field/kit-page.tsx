@@ -1,8 +1,9 @@
 // A full page of the chat input (member page, invitee picker) over the chat, answering its result;
 // the browser's back leaves it without one.
 
+import { SpinLoading } from 'antd-mobile';
 import { LeftOutline } from 'antd-mobile-icons';
-import type { ReactNode } from 'react';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { kitPlatform } from '../../../../data-services/kit-platform.ts';
 
 export function openKitPage<T>(render: (done: (result?: T) => void) => ReactNode): Promise<T | undefined> {
@@ -25,6 +26,34 @@ export function openKitPage<T>(render: (done: (result?: T) => void) => ReactNode
   });
 }
 
+/**
+ * An action that waits on the network, sent once: further runs while it is pending do nothing.
+ * Answers whether it is pending (for the page's spinner) and the runner.
+ */
+export function usePendingAction(): [boolean, (action: () => Promise<unknown>) => Promise<void>] {
+  const [pending, setPending] = useState(false);
+  const busy = useRef(false);
+  const shown = useRef(true);
+  useEffect(
+    () => () => {
+      shown.current = false;
+    },
+    [],
+  );
+  const run = useCallback(async (action: () => Promise<unknown>) => {
+    if (busy.current) return;
+    busy.current = true;
+    setPending(true);
+    try {
+      await action();
+    } finally {
+      busy.current = false;
+      if (shown.current) setPending(false);
+    }
+  }, []);
+  return [pending, run];
+}
+
 /** The page frame: a centred title, a left action and a right action. */
 export function KitPageFrame({
   title,
@@ -35,7 +64,8 @@ export function KitPageFrame({
 }: {
   title: string;
   left: { label?: string; onTap(): void };
-  right?: { label: string; onTap(): void; disabled?: boolean };
+  /** `pending`: the action waits on the network; it shows a spinner and takes no tap until done. */
+  right?: { label: string; onTap(): void; disabled?: boolean; pending?: boolean };
   children: ReactNode;
   testID?: string;
 }) {
@@ -87,6 +117,8 @@ export function KitPageFrame({
             type="button"
             className="kit-page-right"
             onClick={right.onTap}
+            disabled={right.disabled || right.pending}
+            aria-busy={right.pending || undefined}
             style={{
               border: 0,
               background: 'transparent',
@@ -97,6 +129,12 @@ export function KitPageFrame({
               color: right.disabled ? '#bbb' : '#147AFF',
             }}
           >
+            {right.pending && (
+              <SpinLoading
+                className="kit-page-right-pending"
+                style={{ '--size': '14px', display: 'inline-block', marginRight: 4, verticalAlign: -2 }}
+              />
+            )}
             {right.label}
           </button>
         ) : (
