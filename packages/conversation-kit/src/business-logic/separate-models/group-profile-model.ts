@@ -32,6 +32,9 @@ const ALL_MEMBERS = 0;
 type Member = ImGroupMemberFullInfo;
 type Field = 'groupName' | 'groupAddOpt' | 'isAllMuted';
 
+/** The service's answer to a member list asked for by someone outside the group. */
+const NOT_A_MEMBER = 10007;
+
 export class KitGroupProfileModel {
   lifeCycle: GroupProfileLifeCycle | undefined;
   conversation: ImConversation | undefined;
@@ -40,6 +43,11 @@ export class KitGroupProfileModel {
   private memberList: Member[] | undefined;
   memberNextSeq = '0';
   groupInfo: ImGroupInfo | undefined;
+  /**
+   * False once the signed-in user is known to be out of the group (removed, or the service refuses
+   * the member list as to a non-member); undefined until a member load tells.
+   */
+  isMember: boolean | undefined = undefined;
   onClickUser: ((member: Member) => void) | undefined;
 
   constructor() {
@@ -48,6 +56,7 @@ export class KitGroupProfileModel {
       groupID: observable,
       memberList: observable.ref,
       groupInfo: observable.ref,
+      isMember: observable,
     });
   }
 
@@ -100,6 +109,10 @@ export class KitGroupProfileModel {
     let seq = opts.seq;
     for (;;) {
       const next = await this._loadGroupMemberListFunction(groupID, seq, load);
+      if (next === '0' && load === this.memberLoad) {
+        const own = this.ownUserID;
+        if (own) runInAction(() => (this.isMember = this.groupMemberList.some((m) => m.userID === own)));
+      }
       if (!next || next === '0') return;
       seq = next;
     }
@@ -118,6 +131,11 @@ export class KitGroupProfileModel {
       sent,
     );
     const page = res.data;
+    if (load === this.memberLoad && res.code === NOT_A_MEMBER)
+      runInAction(() => {
+        this.memberList = [];
+        this.isMember = false;
+      });
     if (load !== this.memberLoad || res.code !== 0 || !page) return undefined;
     outputLogger.i(
       `loadGroupMemberListfinish,groupMemberListTemp, ${page.nextSeq},  ${page.memberInfoList.length}`,

@@ -69,7 +69,34 @@ function chooseOwnerInPopup(model: KitGroupProfileModel): Promise<MemberEntry[] 
   });
 }
 
+/** What someone removed from the group may still do: take the chat away. */
+const OUT_OF_GROUP_OPERATION = { label: '删除聊天', id: 'deleteChat' };
+
+/**
+ * Deletes the chat of a group the user is no longer in: the conversation, then the host's hook
+ * (which closes the group's pages). Answers whether the conversation went.
+ */
+export async function deleteGroupChat(model: KitGroupProfileModel, groupID: string): Promise<boolean> {
+  const deleted = await KitImSdkHolder.sdk.call('conversation.delete', {
+    conversationID: `group_${groupID}`,
+  });
+  if (deleted.code !== 0) return false;
+  if (model.lifeCycle?.afterLeftGroup) void model.lifeCycle.afterLeftGroup();
+  return true;
+}
+
 function dispatch(id: string, model: KitGroupProfileModel, groupID: string): void {
+  if (id === 'deleteChat') {
+    const theme = serviceLocator.get(KitThemeViewModel).theme;
+    showGroupSheet(kitT('删除后，将清空该聊天的消息记录'), [
+      {
+        key: 'delete',
+        text: <span style={{ color: theme.cautionColor }}>{kitT('删除')}</span>,
+        run: () => deleteGroupChat(model, groupID),
+      },
+    ]);
+    return;
+  }
   if (id === 'quitGroup') {
     if (isWideScreen()) {
       void ChatKitWidePopup.showPopupWindow({
@@ -101,7 +128,10 @@ export const GroupProfileButtonArea = observer(function GroupProfileButtonArea({
 }) {
   const theme = serviceLocator.get(KitThemeViewModel).theme;
   const owner = model.groupInfo?.owner === loginUserID();
-  const ops = GROUP_OPERATIONS.filter((o) => o.id === (owner ? 'transferOwner' : 'quitGroup'));
+  const ops =
+    model.isMember === false
+      ? [OUT_OF_GROUP_OPERATION]
+      : GROUP_OPERATIONS.filter((o) => o.id === (owner ? 'transferOwner' : 'quitGroup'));
   if (isWideScreen())
     return (
       <div style={{ display: 'flex', flexWrap: 'wrap', gap: 28, padding: 16 }}>
@@ -123,7 +153,13 @@ export const GroupProfileButtonArea = observer(function GroupProfileButtonArea({
         <button
           key={o.id}
           type="button"
-          className={o.id === 'quitGroup' ? 'kit-group-leave' : 'transfer-owner'}
+          className={
+            o.id === 'quitGroup'
+              ? 'kit-group-leave'
+              : o.id === 'deleteChat'
+                ? 'kit-group-delete-chat'
+                : 'transfer-owner'
+          }
           onClick={() => dispatch(o.id, model, groupID)}
           style={{
             width: '100%',

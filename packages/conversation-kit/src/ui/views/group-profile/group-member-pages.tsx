@@ -120,6 +120,8 @@ const dotted = (icon: React.ReactNode) => (
 export const GroupMemberTitle = observer(function GroupMemberTitle() {
   const model = useGroupProfileModel();
   const members = model.groupMemberList;
+  // Out of the group: no member area (and no add or remove tiles) to offer.
+  if (model.isMember === false) return null;
   const shown = members.slice(0, MEMBER_TILES);
   return (
     <div className="kit-group-member-tile" style={{ background: '#fff', padding: '12px 16px' }}>

@@ -177,6 +177,30 @@ describe('group profile', () => {
     expect(label.style.background).toMatch(/^(#000000|rgb\(0, 0, 0\))$/);
   });
 
+  it.each([
+    ['the member list no longer names the user', false],
+    ['the service refuses the member list as to a non-member', true],
+  ])(
+    'removed from the group (%s): no member area, no "退出群聊", and "删除聊天" takes the chat away',
+    async (_, refused) => {
+      const user = userEvent.setup();
+      group({ role: 200, owner: 'boss', memberCount: 2 }, [member('boss', 400), member('u1')]);
+      if (refused)
+        sdk.answers['group.getMemberList'] = () => ({ code: 10007, desc: 'not a member of the group' });
+      const onLeft = vi.fn(async () => {});
+      show(onLeft);
+      const button = await drawn('.kit-group-delete-chat');
+      expect(button.textContent).toBe('删除聊天');
+      expect(screen.queryByText('退出群聊')).toBeNull();
+      expect(document.querySelector('.kit-group-member-tile')).toBeNull();
+      await user.click(button);
+      await user.click(await screen.findByText('删除', { selector: 'span' }));
+      await waitFor(() => expect(onLeft).toHaveBeenCalled());
+      expect(sdk.calls.some((c) => c.op === 'conversation.delete')).toBe(true);
+      expect(biz.leaveGroup).not.toHaveBeenCalled();
+    },
+  );
+
   it('the delete page lists only ordinary members, and "确定" with nothing picked sends nothing', async () => {
     const user = userEvent.setup();
     group({ role: 400, owner: 'me' }, [member('me', 400), member('a1', 300), member('m1'), member('m2')]);
