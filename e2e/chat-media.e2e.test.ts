@@ -528,6 +528,25 @@ describe('message actions', () => {
     await shot(wide, 'chat-media-wide-panel');
     await wide.locator('.kit-multi-select-close').click();
     await expect.poll(() => wide.locator('.kit-multi-select-panel').count(), WAIT).toBe(0);
+
+    // "表情回应" on a message without reactions opens the picker; a pick adds the own reaction.
+    await seed({ from: READERS[1], groupID, messages: [{ text: '回应这条' }] });
+    const target = row(wide, '回应这条');
+    await expect.poll(() => target.count(), WAIT).toBe(1);
+    const react = target.locator('.kit-hover-bar').getByRole('button', { name: '表情回应' });
+    await expect
+      .poll(async () => {
+        await target.locator('.kit-text').hover();
+        return react.count();
+      }, WAIT)
+      .toBe(1);
+    await react.click();
+    await expect.poll(() => wide.locator('.kit-reaction-picker').count(), WAIT).toBe(1);
+    await shot(wide, 'chat-media-wide-reaction-picker');
+    await wide.locator('.kit-reaction-picker').getByRole('button', { name: '回应 👍' }).click();
+    await expect.poll(() => wide.locator('.kit-reaction-picker').count(), WAIT).toBe(0);
+    await expect.poll(() => target.locator('.kit-reaction-pill').count(), WAIT).toBe(1);
+
     await card.click();
     await expect.poll(() => wide.locator('.kit-merger-row').count(), WAIT).toBe(2);
     expect(await wide.getByText('聊天记录').count()).toBeGreaterThan(0);

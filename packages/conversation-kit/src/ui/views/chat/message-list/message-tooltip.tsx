@@ -14,6 +14,8 @@ import { kitT } from '../../../../common/i18n.ts';
 import { kitInfo } from '../../../utils/kit-info.ts';
 import { chatImage, type ChatImageName } from '../chat-images.ts';
 import { openForwardMessageScreen, openForwardPopup } from '../multi-select/forward-message-screen.tsx';
+import { stickerText } from '../message-item/reaction/message-reaction-utils.ts';
+import { clickOnSticker } from '../message-item/reaction/reaction-wrapper.tsx';
 import { isWideScreen } from '../wide-screen.ts';
 import { messageRowActions, type RowActionContext } from './row-actions.ts';
 import {
@@ -306,6 +308,33 @@ function TooltipLayer({
   );
 }
 
+/** The reactions the picker offers: 👍 ❤️ 😂 😮 😢 🙏 👏 🎉. */
+export const REACTION_STICKERS = [0x1f44d, 0x2764, 0x1f602, 0x1f62e, 0x1f622, 0x1f64f, 0x1f44f, 0x1f389];
+
+/** The reaction picker: a tap toggles the own reaction under that sticker. */
+function ReactionPicker({ onPick }: { onPick: (sticker: number) => void }) {
+  return (
+    <div
+      className="kit-reaction-picker"
+      role="group"
+      aria-label={kitT('表情回应')}
+      style={{ display: 'flex', gap: 4 }}
+    >
+      {REACTION_STICKERS.map((sticker) => (
+        <button
+          key={sticker}
+          type="button"
+          aria-label={`${kitT('回应')} ${stickerText(sticker)}`}
+          onClick={() => onPick(sticker)}
+          style={{ border: 0, background: 'transparent', fontSize: 22, padding: 4, cursor: 'pointer' }}
+        >
+          {stickerText(sticker)}
+        </button>
+      ))}
+    </div>
+  );
+}
+
 /** Opens the menu of a message row; a second request on the same row closes it. */
 export function openMessageTooltip(ctx: RowActionContext): void {
   if (openMenu) {
@@ -325,8 +354,9 @@ export function openMessageTooltip(ctx: RowActionContext): void {
         mentionOnReply: mentionOnReplyFor(viewModel, message),
         isVote: viewModel.isVoteMessage(message),
       });
-  // The reaction panel has no stickers to offer of its own: nothing to show.
-  if (items.length === 0) return;
+  // "表情回应" opens the reaction picker alone; a menu without items is not shown.
+  const picker = ctx.stickerPanelOnly === true;
+  if (items.length === 0 && !picker) return;
   const { anchor } = anchorOf(ctx);
   const own = message.isSelf ?? true;
   const plain = message.elemType !== 2;
@@ -344,12 +374,21 @@ export function openMessageTooltip(ctx: RowActionContext): void {
   };
   entry = kitPlatform.current.insertOverlay(
     <TooltipLayer anchor={anchor} own={own} onClose={() => menu.close()} wide={wide}>
-      {(up) => (
-        <>
-          {!wide && plain && up && <div style={{ height: 1, background: '#eee', margin: '6px 0' }} />}
-          <TooltipCells items={items} wide={wide} onTap={tap} />
-        </>
-      )}
+      {(up) =>
+        picker ? (
+          <ReactionPicker
+            onPick={(sticker) => {
+              menu.close();
+              void clickOnSticker(message, sticker, viewModel);
+            }}
+          />
+        ) : (
+          <>
+            {!wide && plain && up && <div style={{ height: 1, background: '#eee', margin: '6px 0' }} />}
+            <TooltipCells items={items} wide={wide} onTap={tap} />
+          </>
+        )
+      }
     </TooltipLayer>,
   );
   openMenu = menu;
