@@ -14,6 +14,7 @@ import { kitT } from '../../../../common/i18n.ts';
 import { kitInfo } from '../../../utils/kit-info.ts';
 import { chatImage, type ChatImageName } from '../chat-images.ts';
 import { openForwardMessageScreen, openForwardPopup } from '../multi-select/forward-message-screen.tsx';
+import { emojiTextStyle } from '../../../widgets/emoji/emoji-glyph.tsx';
 import { stickerText } from '../message-item/reaction/message-reaction-utils.ts';
 import { clickOnSticker } from '../message-item/reaction/reaction-wrapper.tsx';
 import { isWideScreen } from '../wide-screen.ts';
@@ -326,7 +327,14 @@ function ReactionPicker({ onPick }: { onPick: (sticker: number) => void }) {
           type="button"
           aria-label={`${kitT('回应')} ${stickerText(sticker)}`}
           onClick={() => onPick(sticker)}
-          style={{ border: 0, background: 'transparent', fontSize: 22, padding: 4, cursor: 'pointer' }}
+          style={{
+            ...emojiTextStyle,
+            border: 0,
+            background: 'transparent',
+            fontSize: 22,
+            padding: 4,
+            cursor: 'pointer',
+          }}
         >
           {stickerText(sticker)}
         </button>
