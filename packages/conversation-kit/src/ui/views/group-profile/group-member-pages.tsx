@@ -255,6 +255,17 @@ export function openGroupProfileMemberListPage(
   ));
 }
 
+/** "确定" of a member page: nothing picked sends nothing; the page closes once the change is made. */
+const changeOnce = (
+  run: (action: () => Promise<unknown>) => Promise<void>,
+  ids: string[],
+  change: (ids: string[]) => Promise<boolean>,
+  close: () => void,
+) =>
+  run(async () => {
+    if (ids.length > 0 && (await change(ids))) close();
+  });
+
 export const AddGroupMemberPage = observer(function AddGroupMemberPage({
   model,
   close,
@@ -274,16 +285,12 @@ export const AddGroupMemberPage = observer(function AddGroupMemberPage({
   );
   if (isWideScreen()) return list;
   const confirm = () =>
-    run(async () => {
-      if (picked.length === 0) return;
-      if (
-        await addGroupMembers(
-          model,
-          picked.map((f) => f.userID),
-        )
-      )
-        close();
-    });
+    changeOnce(
+      run,
+      picked.map((f) => f.userID),
+      (ids) => addGroupMembers(model, ids),
+      close,
+    );
   return (
     <KitPageFrame
       testID="kit-add-member-page"
@@ -321,16 +328,12 @@ export const DeleteGroupMemberPage = observer(function DeleteGroupMemberPage({
   );
   if (isWideScreen()) return list;
   const confirm = () =>
-    run(async () => {
-      if (picked.length === 0) return;
-      if (
-        await removeGroupMembers(
-          model,
-          picked.map((m) => m.userID),
-        )
-      )
-        close();
-    });
+    changeOnce(
+      run,
+      picked.map((m) => m.userID),
+      (ids) => removeGroupMembers(model, ids),
+      close,
+    );
   return (
     <KitPageFrame
       testID="kit-delete-member-page"

@@ -315,12 +315,7 @@ export const REACTION_STICKERS = [0x1f44d, 0x2764, 0x1f602, 0x1f62e, 0x1f622, 0x
 /** The reaction picker: a tap toggles the own reaction under that sticker. */
 function ReactionPicker({ onPick }: { onPick: (sticker: number) => void }) {
   return (
-    <div
-      className="kit-reaction-picker"
-      role="group"
-      aria-label={kitT('表情回应')}
-      style={{ display: 'flex', gap: 4 }}
-    >
+    <div className="kit-reaction-picker" style={{ display: 'flex', gap: 4 }}>
       {REACTION_STICKERS.map((sticker) => (
         <button
           key={sticker}
