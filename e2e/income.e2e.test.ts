@@ -145,16 +145,19 @@ describe('income detail', () => {
   test('the month picker on a May device clock: March opens, June to December grey, 确定 filters by 2024-03', async () => {
     const page = await mineTab('13800000001', new Date('2024-05-20T10:00:00+08:00'));
     await openIncomeDetail(page);
-    // the first page ends inside March; the end of the list brings the rest of it
+    // the first page ends inside March; the end of the list brings the rest of it (the list builds
+    // only the cards near the screen and counts its months in `data-count`)
     const list = page.getByTestId('income-list');
-    await poll(() => texts(page.getByTestId('income-month'))).toEqual(['5月', '4月', '3月']);
+    await poll(() => list.getAttribute('data-count')).toBe('3');
+    expect((await texts(page.getByTestId('income-month')))[0]).toBe('5月');
     await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await poll(async () => (await queries('/yx/user/incomeDetailGroup')).at(-1)?.pageNum, slow).toBe('2');
-    await poll(() => page.getByTestId('income-cell').nth(2).getByTestId('income-record').count()).toBe(9);
+    const march = page.getByTestId('income-cell').filter({ hasText: '3月' });
+    await poll(() => march.getAttribute('data-count')).toBe('9');
     await poll(() => page.getByTestId('load-more-footer').textContent()).toBe('没有更多');
-    expect(await page.getByTestId('income-cell').count()).toBe(3);
+    expect(await list.getAttribute('data-count')).toBe('3');
 
-    await page.getByTestId('income-month').nth(2).click();
+    await march.getByTestId('income-month').click();
     const picker = page.getByTestId('month-picker');
     await picker.waitFor({ state: 'visible' });
     const months = picker.getByTestId('month-picker-month');

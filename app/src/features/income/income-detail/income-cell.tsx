@@ -34,7 +34,7 @@ export interface IncomeCellProps {
   onOpenDetail: (record: IncomeMonthDetailListDetails) => void;
 }
 
-function TransactionItem({
+export function TransactionItem({
   d,
   orderTabType,
   onOpenDetail,
@@ -74,18 +74,16 @@ function TransactionItem({
   );
 }
 
-export function IncomeCell({
+/** The top of a month's card: its month (which opens the month picker), the freeze help, the sums. */
+export function IncomeCellHead({
   monthData: g,
   isClub,
   isFirst,
-  orderTabType,
   onMonthTap,
   onFreezeHelp,
-  onOpenDetail,
-}: IncomeCellProps) {
-  const details = g.details ?? [];
+}: Pick<IncomeCellProps, 'monthData' | 'isClub' | 'isFirst' | 'onMonthTap' | 'onFreezeHelp'>) {
   return (
-    <div className="income-cell" data-testid="income-cell">
+    <>
       {isFirst && <div className="income-cell-top" aria-hidden />}
       <div className="income-cell-head">
         <div className="income-cell-month">
@@ -122,13 +120,23 @@ export function IncomeCell({
           <span className="income-cell-sum income-cell-expense">{`¥${money2(g.expense)}`}</span>
         </div>
       </div>
+    </>
+  );
+}
+
+/** A whole month's card (the list itself draws the card in windowed pieces of the same parts). */
+export function IncomeCell(props: IncomeCellProps) {
+  const details = props.monthData.details ?? [];
+  return (
+    <div className="income-cell" data-testid="income-cell" data-count={details.length}>
+      <IncomeCellHead {...props} />
       {details.map((d, i) => (
         <TransactionItem
           // biome-ignore lint/suspicious/noArrayIndexKey: a month's records keep their order; an id may be missing
           key={`${d.recordId ?? ''}-${i}`}
           d={d}
-          orderTabType={orderTabType}
-          onOpenDetail={onOpenDetail}
+          orderTabType={props.orderTabType}
+          onOpenDetail={props.onOpenDetail}
         />
       ))}
     </div>

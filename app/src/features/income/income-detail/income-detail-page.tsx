@@ -4,7 +4,8 @@
 import { PullToRefresh, SpinLoading } from 'antd-mobile';
 import { ExclamationCircleOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
-import { type CSSProperties, useEffect } from 'react';
+import { type CSSProperties, memo, useCallback, useEffect, useState } from 'react';
+import { Virtuoso } from 'react-virtuoso';
 import { NormalAppBar } from '../../../core/ui/app-bar.tsx';
 import { EmptyGlyph } from '../../../core/ui/common-widgets.tsx';
 import { LoadMoreFooter } from '../../../core/ui/custom-refresh.tsx';
@@ -15,7 +16,11 @@ import type { PageProps } from '../../../platform/navigator.ts';
 import { screen } from '../../../platform/screen.ts';
 import type { IncomeDeps } from '../income-deps.ts';
 import { money2 } from '../json-values.ts';
-import { IncomeCell } from './income-cell.tsx';
+import type {
+  IncomeMonthDetailList,
+  IncomeMonthDetailListDetails,
+} from '../records/income-month-detail-entity.ts';
+import { IncomeCellHead, TransactionItem } from './income-cell.tsx';
 import { DIRECTION_FILTERS, IncomeDetailController, ORDER_TABS } from './income-detail-controller.ts';
 import { showMonthPicker } from './month-picker-dialog.tsx';
 import { RoleDropDownSelect } from './role-drop-down-select.tsx';
@@ -105,7 +110,90 @@ function atEnd(el: HTMLElement): boolean {
   return el.scrollHeight > el.clientHeight && el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
 }
 
+/** Parts built at once before the list has measured itself (a first screen and a little more). */
+const FIRST_PARTS = 16;
+/** Pixels above and below the screen whose parts are built ahead of the scroll. */
+const OVERSCAN = 600;
+
+/** A month's card as windowed pieces: its head, then one piece per record; the last closes the card. */
+type MonthPartOf =
+  | { kind: 'head'; key: string; g: IncomeMonthDetailList; first: boolean; last: boolean }
+  | { kind: 'record'; key: string; d: IncomeMonthDetailListDetails; last: boolean };
+
+function monthParts(months: readonly IncomeMonthDetailList[]): MonthPartOf[] {
+  const parts: MonthPartOf[] = [];
+  months.forEach((g, i) => {
+    const details = g.details ?? [];
+    // A month is one group of the list; one without a month keeps its place.
+    const month = `${g.year ?? ''}-${g.month ?? ''}-${i}`;
+    parts.push({ kind: 'head', key: month, g, first: i === 0, last: details.length === 0 });
+    for (const [k, d] of details.entries()) {
+      parts.push({
+        kind: 'record',
+        key: `${month}:${d.recordId ?? ''}-${k}`,
+        d,
+        last: k === details.length - 1,
+      });
+    }
+  });
+  return parts;
+}
+
+const MonthPart = memo(function MonthPart({
+  part,
+  isClub,
+  orderTabType,
+  onMonthTap,
+  onFreezeHelp,
+  onOpenDetail,
+}: {
+  part: MonthPartOf;
+  isClub: boolean;
+  orderTabType: number;
+  onMonthTap: (g: IncomeMonthDetailList) => void;
+  onFreezeHelp: (g: IncomeMonthDetailList) => void;
+  onOpenDetail: (d: IncomeMonthDetailListDetails) => void;
+}) {
+  const slot = `income-part-slot${part.kind === 'head' ? ' is-head' : ''}${part.last ? ' is-last' : ''}`;
+  return (
+    <div className={slot}>
+      {part.kind === 'head' ? (
+        <div
+          className="income-cell income-cell-part"
+          data-testid="income-cell"
+          data-count={part.g.details?.length ?? 0}
+        >
+          <IncomeCellHead
+            monthData={part.g}
+            isClub={isClub}
+            isFirst={part.first}
+            onMonthTap={onMonthTap}
+            onFreezeHelp={onFreezeHelp}
+          />
+        </div>
+      ) : (
+        <div className="income-cell-part">
+          <TransactionItem d={part.d} orderTabType={orderTabType} onOpenDetail={onOpenDetail} />
+        </div>
+      )}
+    </div>
+  );
+});
+
 const MonthList = observer(function MonthList({ c }: { c: IncomeDetailController }) {
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const monthTap = useCallback(
+    (group: IncomeMonthDetailList) =>
+      showMonthPicker({
+        initialYear: group.year,
+        initialMonth: group.month,
+        onSelect: (month) => c.onMonthSelect(month),
+        now: new Date(c.deps.now()),
+      }),
+    [c],
+  );
+  const freezeHelp = useCallback((group: IncomeMonthDetailList) => c.showFreezeReason(group), [c]);
+  const openDetail = useCallback((d: IncomeMonthDetailListDetails) => c.openRecordDetail(d), [c]);
   const status = loadStatus(c.list);
   if (status.kind === 'loading') {
     return (
@@ -131,35 +219,37 @@ const MonthList = observer(function MonthList({ c }: { c: IncomeDetailController
     );
   }
   const isClub = c.merchantType === '5';
+  const parts = monthParts(c.monthList);
   return (
     <div
       className="income-list-scroll"
       data-testid="income-list"
+      data-count={c.monthList.length}
+      ref={setScroller}
       onScroll={(e) => {
         if (atEnd(e.currentTarget)) c.scrollListener();
       }}
     >
       <PullToRefresh onRefresh={() => c.onRefresh()}>
-        {c.monthList.map((g, i) => (
-          <IncomeCell
-            // biome-ignore lint/suspicious/noArrayIndexKey: a month is one group of the list; one without a month keeps its place
-            key={`${g.year ?? ''}-${g.month ?? ''}-${i}`}
-            monthData={g}
-            isClub={isClub}
-            isFirst={i === 0}
-            orderTabType={c.orderTabType}
-            onMonthTap={(group) =>
-              showMonthPicker({
-                initialYear: group.year,
-                initialMonth: group.month,
-                onSelect: (month) => c.onMonthSelect(month),
-                now: new Date(c.deps.now()),
-              })
-            }
-            onFreezeHelp={(group) => c.showFreezeReason(group)}
-            onOpenDetail={(d) => c.openRecordDetail(d)}
+        {scroller && (
+          <Virtuoso
+            customScrollParent={scroller}
+            data={parts}
+            computeItemKey={(_i, p) => p.key}
+            initialItemCount={Math.min(parts.length, FIRST_PARTS)}
+            increaseViewportBy={OVERSCAN}
+            itemContent={(_i, p) => (
+              <MonthPart
+                part={p}
+                isClub={isClub}
+                orderTabType={c.orderTabType}
+                onMonthTap={monthTap}
+                onFreezeHelp={freezeHelp}
+                onOpenDetail={openDetail}
+              />
+            )}
           />
-        ))}
+        )}
         <LoadMoreFooter
           state={c.isLoadingMore ? 'running' : c.list.moreFailed ? 'failed' : c.hasMore ? 'drag' : 'noMore'}
         />
