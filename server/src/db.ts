@@ -30,6 +30,18 @@ export function openDb(dbPath: string): Db {
   return db;
 }
 
+/** Bytes held by the store's pages in use (free pages not counted), read from a file without writing to it. */
+export function storeBytesInUse(dbPath: string): number {
+  const db = new Database(dbPath, { readonly: true, fileMustExist: true });
+  try {
+    const size = db.pragma('page_size', { simple: true }) as number;
+    const pages = db.pragma('page_count', { simple: true }) as number;
+    return (pages - (db.pragma('freelist_count', { simple: true }) as number)) * size;
+  } finally {
+    db.close();
+  }
+}
+
 /**
  * Keeps only the newest `keep` rows of a log table whose `seq` (or the named column) counts up (INTEGER PRIMARY KEY
  * AUTOINCREMENT): what a request adds to a log never grows the store without end.
