@@ -40,6 +40,7 @@ async function openReport(page: Page, pageName: string, newReportId: string): Pr
 }
 
 const top = (page: Page) => page.locator('[data-page]').last();
+const LIST = '/tmq/math/wap/learningReport/getListReport';
 const scroller = (page: Page) => top(page).getByTestId('report-scroll');
 
 describe('trial lesson report', () => {
@@ -188,7 +189,7 @@ describe('trial lesson report', () => {
 
   test.each([
     ['empty', '该学员暂无学情报告'],
-    ['failed', '无法获取报告数据'],
+    ['failed', '学情报告生成中，请稍后再试'],
     ['broken', '无法获取报告数据'],
   ])('report %s: "%s" and no report', async (id, text) => {
     const page = await signedIn();
@@ -196,8 +197,42 @@ describe('trial lesson report', () => {
     await poll(() => toast(page, text).isVisible()).toBe(true);
     const report = top(page);
     expect(await report.getByTestId('report-title').textContent()).toBe('算术之星学情报告');
-    expect(await report.getByTestId('student-name').textContent()).toBe('');
+    await poll(() => report.getByTestId('report-pending').textContent()).toContain(text);
+    expect(await report.getByTestId('student-name').count()).toBe(0);
     expect(await report.getByTestId('overview-tile').count()).toBe(0);
+  });
+});
+
+describe('a report that is not there', () => {
+  test("refused, empty or broken: the server's message and 重试, never a report of zeros; 重试 shows the report", async () => {
+    const page = await signedIn();
+    const report = top(page);
+    const pending = () => report.getByTestId('report-pending');
+    for (const [id, text] of [
+      ['failed', '学情报告生成中，请稍后再试'],
+      ['empty', '该学员暂无学情报告'],
+      ['broken', '无法获取报告数据'],
+    ] as const) {
+      await openReport(page, 'FormalReportPage', id);
+      await poll(() => pending().getByTestId('load-failed').textContent()).toContain(text);
+      expect(await report.getByText(/综合得分|0道题目/).count()).toBe(0);
+      if (id === 'failed') await shot(page, 'report-failed');
+      await report.getByTestId('report-back').click();
+      await poll(() => page.locator('[data-page]').count()).toBe(1);
+    }
+    // a slow reply: pending all the while, and then the report
+    await h.demo('/demo/faults', { path: LIST, kind: 'delay', delayMs: 3_000, times: 1 });
+    await openReport(page, 'FormalReportPage', 'formal-two');
+    await poll(() => pending().getByTestId('load-loading').count()).toBe(1);
+    expect(await report.getByText(/综合得分/).count()).toBe(0);
+    await poll(() => report.getByTestId('student-name').first().textContent()).toBe('陈一诺');
+    await report.getByTestId('report-back').click();
+    // a refused one that answers on 重试
+    await h.demo('/demo/faults', { path: LIST, kind: 'http', code: 500, times: 1 });
+    await openReport(page, 'FormalReportPage', 'formal-two');
+    await poll(() => pending().getByTestId('load-failed').count()).toBe(1);
+    await pending().getByText('重试', { exact: true }).click();
+    await poll(() => report.getByTestId('student-name').first().textContent()).toBe('陈一诺');
   });
 });
 

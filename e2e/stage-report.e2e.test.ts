@@ -39,7 +39,10 @@ async function openStage(page: Page, stageReportId: string): Promise<void> {
     (url) => (window as unknown as Hook).__reports.open('StageReportPage', url),
     stageLink(stageReportId),
   );
-  await top(page).getByTestId('stage-report').waitFor({ timeout: 20_000 });
+  await top(page)
+    .locator('[data-testid="stage-report"], [data-testid="report-pending"]')
+    .first()
+    .waitFor({ timeout: 20_000 });
 }
 
 const top = (page: Page) => page.locator('[data-page]').last();
@@ -140,13 +143,14 @@ describe('stage report', () => {
 
   test.each([
     ['stage-empty', '该学员暂无阶段学情报告'],
-    // a refused call is a failed load
-    ['stage-failed', '无法获取报告数据'],
-  ])('%s tells "%s" and shows no student', async (id, text) => {
+    // a refused call says the server's own reason
+    ['stage-failed', '阶段学情报告生成中，请稍后再试'],
+  ])('%s tells "%s" and shows no student, but the reason with 重试', async (id, text) => {
     const page = await signedIn();
     await openStage(page, id);
     await toast(page, text).waitFor();
-    expect(await top(page).getByTestId('stage-student-name').textContent()).toBe('');
+    expect(await top(page).getByTestId('report-pending').textContent()).toContain(text);
+    expect(await top(page).getByTestId('stage-student-name').count()).toBe(0);
   });
 
   test('a learning tool return target: back closes the report and opens its page, the token never in the address', async () => {

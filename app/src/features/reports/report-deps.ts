@@ -13,7 +13,10 @@ export interface LearnToolTarget {
 }
 
 export interface ReportDeps {
-  /** POST to the main business system: the decoded envelope, or null after the HTTP utility reported a failure. */
+  /**
+   * POST to the main business system: the decoded envelope (a refused one too: the page shows its
+   * message), or null after the HTTP utility reported a failure.
+   */
   post(url: string, body: Record<string, unknown>): Promise<unknown>;
   ui: {
     showLoading(): void;

@@ -2,10 +2,14 @@
 // first checks, the parent-app notice of its study buttons and the long image behind its share and
 // download buttons.
 
-import { isJsonMap } from '@qhh/network';
+import { isBusinessOkBody, isJsonMap } from '@qhh/network';
+import { accepted, type Reply, refused } from '../../core/util/loadable.ts';
 import { Controller } from '../../platform/controller-registry.ts';
 import { ReportImage } from './capture/report-image.ts';
 import { PARENT_APP_NOTICE, type ReportDeps } from './report-deps.ts';
+
+/** A server message without its trace id ("…@eid:…"). */
+const stripEid = (m: string) => (m.includes('@eid') ? m.slice(0, m.indexOf('@eid')) : m);
 
 export abstract class ReportPageController extends Controller {
   /** The long image of the shown report. */
@@ -45,24 +49,35 @@ export abstract class ReportPageController extends Controller {
   abstract loadReportData(): Promise<void>;
 
   /**
-   * The reply's data, or undefined after its failure was told: no reply (or one after the page
-   * closed, which touches nothing), or no data (`empty` says which data counts as none), whose
-   * text is the envelope's message.
+   * The reply's data, or its refusal after it was told: no reply, or no data (`empty` says which
+   * data counts as none), whose text is the envelope's message. The page shows the same text with
+   * 重试 in place of the report, never a report of zeros.
    */
-  protected replyData(body: unknown, failText: string, empty: (data: unknown) => boolean): unknown {
-    if (this.closed) return undefined;
+  protected replyData(body: unknown, failText: string, empty: (data: unknown) => boolean): Reply<unknown> {
+    // a reply after the page closed touches nothing
+    if (this.closed) return refused(failText);
     this.deps.ui.dismissAll();
+    let reply: Reply<unknown>;
     if (!isJsonMap(body)) {
-      this.deps.ui.textToast(failText);
-      return undefined;
-    }
-    const data = body.data;
-    if (data === null || data === undefined || empty(data)) {
+      reply = refused(failText);
+    } else if (!isBusinessOkBody(body)) {
+      reply = refused(
+        typeof body.message === 'string' && body.message !== '' ? stripEid(body.message) : failText,
+      );
+    } else if (body.data === null || body.data === undefined || empty(body.data)) {
       const message = body.message;
-      this.deps.ui.textToast(typeof message === 'string' && message !== '' ? message : failText);
-      return undefined;
+      reply = refused(typeof message === 'string' && message !== '' ? message : failText);
+    } else {
+      reply = accepted(body.data);
     }
-    return data;
+    if (!reply.ok) this.deps.ui.textToast(reply.message);
+    return reply;
+  }
+
+  /** The failed page's 重试: the same report asked for again, behind the loading overlay. */
+  retry(): void {
+    this.deps.ui.showLoading();
+    void this.loadReportData();
   }
 
   /** Every study button and the AI companion: a feature of the parents' app. */

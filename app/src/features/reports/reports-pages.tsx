@@ -28,11 +28,8 @@ import { useContext, useEffect, useRef } from 'react';
 /** The reports' deps, made from the services object. */
 export function reportDeps(s: AppServices): ReportDeps {
   return {
-    // a reply the business verdict refuses is a failed load like no reply
-    post: async (url, body) => {
-      const res = await s.http.yx.post(url, { data: body });
-      return res && s.http.isBusinessOk(res) ? res.data : null;
-    },
+    // a reply the business verdict refuses comes as it is: the page judges it and shows its message
+    post: async (url, body) => (await s.http.yx.post(url, { data: body }))?.data ?? null,
     ui: {
       showLoading: () => s.ui.showLoading(),
       dismissAll: () => s.ui.dismissAll(),

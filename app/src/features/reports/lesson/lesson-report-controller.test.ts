@@ -109,12 +109,18 @@ describe('trial lesson report controller', () => {
       envelope(`[${ALICE},{"totalAnswerQuestion":"12"}]`),
       NO_REPORT,
     ],
-  ])('%s: a toast, and no report', async (_label, reply, toast) => {
+    [
+      "a refusal shows the server's own message",
+      '{"code":50000,"message":"学情报告生成中，请稍后再试","data":null}',
+      '学情报告生成中，请稍后再试',
+    ],
+  ])('%s: a toast, no report, and the failure with its text for 重试', async (_label, reply, toast) => {
     const c = await loaded(new LearnReportController(deps(reply)));
     expect(toasts.at(-1)).toBe(toast);
     expect(c.reportList).toBeNull();
     expect(c.reportData).toBeNull();
     expect(c.overviewList).toEqual([]);
+    expect([c.reports.failed, c.reports.message]).toEqual([true, toast]);
   });
 
   test('a page that shows twice (effects replayed) loads once', async () => {

@@ -4,6 +4,7 @@
 
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { Config } from '../../../core/http/config.ts';
+import { accepted, Loadable, refused } from '../../../core/util/loadable.ts';
 import { NO_REPORT, type ReportDeps } from '../report-deps.ts';
 import { ReportPageController } from '../report-page-controller.ts';
 import type { OverviewItem, RadarData } from './report-values.ts';
@@ -35,6 +36,8 @@ export class LessonReportController<R> extends ReportPageController {
   currentIndex = 0;
   overviewList: OverviewItem[] = [];
   radarDataList: RadarData[] = [];
+  /** The load of the reply's reports: pending, refused (with its text) or loaded. */
+  readonly reports = new Loadable<R[]>();
 
   constructor(
     deps: ReportDeps,
@@ -86,19 +89,22 @@ export class LessonReportController<R> extends ReportPageController {
   }
 
   async loadReportData(): Promise<void> {
-    const body = await this.deps.post(Config.getListReport, this.params);
-    const data = this.replyData(body, this.failText, (d) => Array.isArray(d) && d.length === 0);
-    if (data === undefined) return;
-    let list: R[];
-    try {
-      if (!Array.isArray(data)) throw new TypeError('the report data is not a list');
-      list = data.map((item) => this.kind.read(item));
-    } catch (e) {
-      // a report that cannot be read is told, never shown half or left blank
-      console.log('[LessonReport] 报告数据解析失败: ', String(e));
-      this.deps.ui.textToast(this.failText);
-      return;
-    }
+    const taken = await this.reports.load(async () => {
+      const body = await this.deps.post(Config.getListReport, this.params);
+      const reply = this.replyData(body, this.failText, (d) => Array.isArray(d) && d.length === 0);
+      if (!reply.ok) return reply;
+      try {
+        if (!Array.isArray(reply.data)) throw new TypeError('the report data is not a list');
+        return accepted(reply.data.map((item) => this.kind.read(item)));
+      } catch (e) {
+        // a report that cannot be read is told, never shown half or left blank
+        console.log('[LessonReport] 报告数据解析失败: ', String(e));
+        this.deps.ui.textToast(this.failText);
+        return refused(this.failText);
+      }
+    });
+    const list = this.reports.value;
+    if (!taken || !list) return;
     runInAction(() => {
       this.reportList = list;
       this.currentIndex = 0;

@@ -5,7 +5,9 @@
 import { LeftOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, type ReactNode, type RefObject, useRef, useState } from 'react';
+import { FailedState, LoadingState } from '../../../core/ui/load-view.tsx';
 import { fh, fw } from '../../../core/ui/scale.ts';
+import type { Loadable } from '../../../core/util/loadable.ts';
 import { screen } from '../../../platform/screen.ts';
 import { LONG_IMAGE, usePageCapture } from '../capture/capture-copy.tsx';
 import { ReportIcon, ReportPic } from '../report-art.tsx';
@@ -179,6 +181,24 @@ export function ReportBody({
   );
 }
 
+/**
+ * In place of the report column until a report is shown: pending while the reply is out, else the
+ * refusal's text (the server's own message) with 重试. Never a report of zeros.
+ */
+export const ReportPending = observer(function ReportPending({
+  of,
+  onRetry,
+}: {
+  of: Loadable<unknown>;
+  onRetry: () => void;
+}) {
+  return (
+    <div className="rp-body rp-pending" data-testid="report-pending">
+      {of.failed ? <FailedState message={of.message} onRetry={onRetry} /> : <LoadingState />}
+    </div>
+  );
+});
+
 /** A lesson report page of the given controller and layout. */
 export const LessonReportView = observer(function LessonReportView({
   c,
@@ -220,9 +240,13 @@ export const LessonReportView = observer(function LessonReportView({
           onDownload={() => void c.onDownloadTap()}
         />
         {many ? <ReportTabs /> : null}
-        <ReportBody body={body} atTop={atTop} onAtTop={setAtTop}>
-          <ReportColumn />
-        </ReportBody>
+        {c.reportData ? (
+          <ReportBody body={body} atTop={atTop} onAtTop={setAtTop}>
+            <ReportColumn />
+          </ReportBody>
+        ) : (
+          <ReportPending of={c.reports} onRetry={() => c.retry()} />
+        )}
       </div>
     </ReportContext.Provider>
   );

@@ -8,7 +8,7 @@ import { fh, fw } from '../../../core/ui/scale.ts';
 import { StringExtension } from '../../../core/util/extension-util.ts';
 import { screen } from '../../../platform/screen.ts';
 import { usePageCapture } from '../capture/capture-copy.tsx';
-import { BubbleLayer, ReportAppBar, ReportBody } from '../lesson/report-frame.tsx';
+import { BubbleLayer, ReportAppBar, ReportBody, ReportPending } from '../lesson/report-frame.tsx';
 import { ReportBaseContext } from '../lesson/report-context.tsx';
 import { AspectBox } from '../lesson/report-pieces.tsx';
 import { comprehensiveRateLevelDes, createDateTimeStr } from '../records/stage-learn-report-data.ts';
@@ -168,9 +168,13 @@ export const StageReportView = observer(function StageReportView({
           onShare={() => void c.onShareTap()}
           onDownload={() => void c.onDownloadTap()}
         />
-        <ReportBody body={body} atTop={atTop} onAtTop={setAtTop}>
-          <StageColumn />
-        </ReportBody>
+        {c.reportData ? (
+          <ReportBody body={body} atTop={atTop} onAtTop={setAtTop}>
+            <StageColumn />
+          </ReportBody>
+        ) : (
+          <ReportPending of={c.report} onRetry={() => c.retry()} />
+        )}
       </div>
     </Scope>
   );

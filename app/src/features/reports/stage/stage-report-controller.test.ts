@@ -75,11 +75,20 @@ describe('stage report loading', () => {
     [null, '无法获取报告数据'],
     [envelope('{}', '该学员暂无阶段学情报告'), '该学员暂无阶段学情报告'],
     [envelope('null', ''), '无法获取报告数据'],
-  ])('reply %s tells %s and shows no report', async (reply, text) => {
+    [envelope('5'), '无法获取报告数据'],
+    [envelope('true'), '无法获取报告数据'],
+    [envelope('[]'), '无法获取报告数据'],
+    [envelope('"报告"'), '无法获取报告数据'],
+    [
+      '{"code":50000,"message":"阶段学情报告生成中，请稍后再试","data":null}',
+      '阶段学情报告生成中，请稍后再试',
+    ],
+  ])('reply %s tells %s and shows no report, but the failure with 重试', async (reply, text) => {
     const c = await opened_(reply, {});
     expect(sent).toEqual([{ studentCode: '', stageReportId: '', testPaperId: '' }]);
     expect(toasts.at(-1)).toBe(text);
     expect(c.reportData).toBeNull();
+    expect([c.report.failed, c.report.message]).toEqual([true, text]);
   });
 
   test('all four views empty: no chart points, still five rows; only the after view: edge points (0,0) and (10,10)', () => {

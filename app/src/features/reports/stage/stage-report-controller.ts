@@ -5,6 +5,7 @@
 import { isJsonMap, parseJson } from '@qhh/network';
 import { action, makeObservable, observable } from 'mobx';
 import { Config } from '../../../core/http/config.ts';
+import { accepted, Loadable, refused } from '../../../core/util/loadable.ts';
 import {
   isViewEmpty,
   maxRateValue,
@@ -95,6 +96,8 @@ export class StageLearnReportController extends ReportPageController {
   reportData: StageLearnReportData | null = null;
   progressDataList: StageProgressData[] = [];
   completionList: StageLearnCompletion[] = [];
+  /** The load of the report: pending, refused (with its text) or loaded. */
+  readonly report = new Loadable<StageLearnReportData>();
   /** The return target into the learning tool; null when the page was not opened from one. */
   backParam: unknown = null;
 
@@ -139,9 +142,22 @@ export class StageLearnReportController extends ReportPageController {
   }
 
   async loadReportData(): Promise<void> {
-    const body = await this.deps.post(Config.getStageReport, this.params);
-    const data = this.replyData(body, this.kind.failText, (d) => isJsonMap(d) && Object.keys(d).length === 0);
-    if (data !== undefined) this.updateData(readStageReport(data));
+    const taken = await this.report.load(async () => {
+      const body = await this.deps.post(Config.getStageReport, this.params);
+      const reply = this.replyData(
+        body,
+        this.kind.failText,
+        (d) => isJsonMap(d) && Object.keys(d).length === 0,
+      );
+      if (!reply.ok) return reply;
+      // only a record is a report: 5, true, [] or a text is told as a failure, not read as defaults
+      if (!isJsonMap(reply.data)) {
+        this.deps.ui.textToast(this.kind.failText);
+        return refused(this.kind.failText);
+      }
+      return accepted(readStageReport(reply.data));
+    });
+    if (taken) this.updateData(this.report.value ?? null);
   }
 
   updateData(record: StageLearnReportData | null): void {

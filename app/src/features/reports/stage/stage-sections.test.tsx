@@ -73,6 +73,7 @@ describe('stage report sections', () => {
 
   test('a chart of two points is the card and its title over an empty plot', () => {
     const c = new StageLearnReportController(deps);
+    c.updateData(readStageReport({}));
     c.progressDataList = [
       { label: '', maxValue: 10, minValue: 5 },
       { label: '', maxValue: 20, minValue: 10 },
