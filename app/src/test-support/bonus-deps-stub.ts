@@ -105,12 +105,23 @@ export function stubBonusDeps(role = 1): BonusStub {
       const reply = (await post(url, body)) as { message?: string } | null;
       return reply ? { ok: isBusinessOkBody(reply), message: reply.message ?? '' } : null;
     },
+    postReply: async (url, body) => {
+      const reply = (await post(url, body)) as { message?: unknown; data?: unknown } | null;
+      if (!reply) return { ok: false, message: '请求失败' };
+      if (!isBusinessOkBody(reply))
+        return { ok: false, message: typeof reply.message === 'string' ? reply.message : '请求失败' };
+      return { ok: true, data: reply.data ?? null };
+    },
     postAccepting506: post,
     ui: {
       errorToast: (m) => void stub.toasts.push(`error:${m}`),
       textToast: (m) => void stub.toasts.push(`text:${m}`),
       plainToast: (m) => void stub.toasts.push(`plain:${m}`),
       showLoading: () => void stub.toasts.push('loading'),
+      holdLoading: () => {
+        stub.toasts.push('loading');
+        return () => void stub.toasts.push('loaded');
+      },
       dismissAll: () => void stub.toasts.push('dismiss'),
     },
     htmlDialog: async (title, html) => void stub.htmlDialogs.push({ title, html }),

@@ -3,6 +3,7 @@
 
 import type { Region, UserRegionModel } from '../../../core/records/region.ts';
 import type { TrackService, UserTextField } from '../../../core/services/app-services.ts';
+import type { Reply } from '../../../core/util/loadable.ts';
 import type { PageArgs } from '../../../platform/navigator.ts';
 
 /** What the location dialog is opened with. */
@@ -31,6 +32,8 @@ export interface BonusDeps {
   get(url: string, query?: Record<string, unknown>): Promise<unknown>;
   /** Main system POST: the decoded body whenever the envelope passed (a business refusal too), or null. */
   post(url: string, body?: unknown): Promise<unknown>;
+  /** Main system POST as a reply, judged by the business verdict: the envelope's data, or the refusal's text. */
+  postReply(url: string, body?: unknown): Promise<Reply<unknown>>;
   /** Main system POST: whether the business call succeeded, with the server's message; null without a reply. */
   verdictPost(url: string, body: unknown): Promise<{ ok: boolean; message: string } | null>;
   /** POST whose reply is taken as it comes when its status or code is 506 (a locked ranking); the body, or null. */
@@ -42,6 +45,8 @@ export interface BonusDeps {
     /** The plain text toast, alone near the bottom. */
     plainToast(message: string): void;
     showLoading(): void;
+    /** A loading overlay that no request closes, until the answered release. */
+    holdLoading(): () => void;
     /** Removes every toast and the loading overlay. */
     dismissAll(): void;
   };

@@ -4,7 +4,7 @@
 import { Config } from '../../../core/http/config.ts';
 import { SharedPreferencesUtil } from '../../../core/prefs/shared-preferences-util.ts';
 import type { AppServices } from '../../../core/services/app-services.ts';
-import { bodyPost, dataGet, verdictPost } from '../../../core/services/http-shapes.ts';
+import { bodyPost, dataGet, replyPost, verdictPost } from '../../../core/services/http-shapes.ts';
 import { openSimpleSingleHtmlDialog } from '../../../core/ui/html-web-view-dialog.tsx';
 import { CommonUtil } from '../../session/index.ts';
 import { openLocationDialog } from '../widgets/location-modify-dialog.tsx';
@@ -25,6 +25,7 @@ export function bonusDeps(s: AppServices): BonusDeps {
   return {
     get,
     post: bodyPost(s.http.yx),
+    postReply: replyPost(s.http, s.http.yx),
     verdictPost: async (url, body) => {
       const r = await verdict(url, body);
       return r && { ok: r.ok, message: r.message };

@@ -196,7 +196,7 @@ describe('club bonus: saving the region', () => {
       onlySaveTip: false,
     });
 
-  it('a club user’s role tag is the club’s, whatever other roles the user holds; the new region loads its ranking', async () => {
+  it('a club user whose role list holds a partner or club label saves as 合伙人; the new region loads its ranking', async () => {
     const { stub, c } = await saved();
     await choose(c, 1);
     await settle();
@@ -209,7 +209,7 @@ describe('club bonus: saving the region', () => {
       district: '西湖区',
       districtCode: '330106',
       merchantMobile: '13800000004',
-      roleTag: '俱乐部',
+      roleTag: '合伙人',
       realName: '全能小屿',
       merchantName: '晨屿门店',
     });
@@ -222,6 +222,22 @@ describe('club bonus: saving the region', () => {
     await choose(c);
     expect(stub.posts.filter((p) => p.path === SAVE)).toHaveLength(1);
     expect(stub.toasts.at(-1)).toBe('plain:定位已修改，省市区仅支持一次修改');
+  });
+
+  it.each([
+    [['合伙人(渠道)'], '合伙人'],
+    [['俱乐部(优享)'], '合伙人'],
+    [['品牌'], '俱乐部'],
+    [[], '俱乐部'],
+  ])('role list %j: the save names %s', async (roleList, tag) => {
+    const stub = stubBonusDeps(2);
+    stub.replies[SAVE] = { code: 20000, success: true, data: true };
+    const c = new ClubBonusController(stub.deps, { roleList });
+    c.setPageActive(true);
+    c.initData();
+    await settle();
+    await choose(c, 1);
+    expect(stub.posts.find((p) => p.path === SAVE)?.body.roleTag).toBe(tag);
   });
 
   it.each([

@@ -115,6 +115,12 @@ export class ClubBonusController extends RankingController {
     void this.loadRankListForSelectedTab();
   }
 
+  /** The club's save says "合伙人" whenever the user's role list holds a partner or a club label. */
+  protected override saveRoleTag(): string {
+    const hasPartnerOrClub = this.roleList.some((l) => l.includes('合伙人') || l.includes('俱乐部'));
+    return hasPartnerOrClub ? '合伙人' : super.saveRoleTag();
+  }
+
   async queryUnfreezeProgressOverview(): Promise<void> {
     try {
       const data = await this.deps.get(Config.incentiveClubUnfreezeProgressOverview, {

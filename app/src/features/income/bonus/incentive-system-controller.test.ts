@@ -39,7 +39,12 @@ describe('partner bonus: opening', () => {
     await settle(5);
     expect([c.monthCardList.length, c.rankDetailItems.length, c.merchantSelfModel?.top]).toEqual([2, 1, '5']);
     expect(c.rewardSummary?.totalReceivedReward).toBe(0);
-    expect([stub.toasts[0], stub.toasts.at(-1)]).toEqual(['loading', 'dismiss']);
+    // the overlay closes without a wipe of the toasts
+    expect([stub.toasts[0], stub.toasts.at(-1), stub.toasts.includes('dismiss')]).toEqual([
+      'loading',
+      'loaded',
+      false,
+    ]);
     // the lookup failed, the region was never set: the dialog opens all the same
     expect(stub.locationDialogs).toHaveLength(1);
   });
@@ -139,5 +144,48 @@ describe('partner bonus: saving the region', () => {
     await choose(c);
     expect(stub.posts.some((p) => p.path === SAVE)).toBe(false);
     expect(stub.toasts.at(-1)).toBe('text:合伙人商户code为空');
+  });
+});
+
+describe('partner bonus: a refusal is no answer', () => {
+  it('a refused reward summary reads "--", never 0; a later refusal keeps the figures of before', async () => {
+    const { stub, c } = open((s) => {
+      s.replies[SUMMARY] = { code: 50000, message: '奖励汇总繁忙' };
+    });
+    await settle(5);
+    expect([c.rewardSummary, c.summary.failed, c.summary.message]).toEqual([null, true, '奖励汇总繁忙']);
+    stub.replies[SUMMARY] = { code: 20000, data: { monthlyNewReward: 1200.5 } };
+    await c.queryRrewardSummary();
+    stub.replies[SUMMARY] = { code: 50000, message: 'x' };
+    await c.queryRrewardSummary();
+    expect(c.rewardSummary?.monthlyNewReward).toBe(1200.5);
+  });
+
+  it('a refused own rank is no rank of 0; a late reply of the tab left behind never fills another tab', async () => {
+    let answerProvince!: (v: unknown) => void;
+    const { stub, c } = open((s) => {
+      s.replies[SELF] = { code: 50000, message: '排名繁忙' };
+    });
+    await settle(5);
+    expect([c.merchantSelfModel, c.merchantSelf.message]).toEqual([null, '排名繁忙']);
+    stub.replies[SELF] = (body: Record<string, unknown>) =>
+      body.province
+        ? new Promise((r) => (answerProvince = r))
+        : { code: 20000, data: { top: '9', gmv: 100, details: '', topDetails: '' } };
+    c.clickRank(1);
+    await settle();
+    c.clickRank(0);
+    await settle();
+    answerProvince({ code: 20000, data: { top: '3', gmv: 1, details: '', topDetails: '' } });
+    await settle();
+    expect([c.selectedRankTab.type, c.merchantSelfModel?.top]).toEqual(['national', '9']);
+  });
+
+  it('a locked national ranking shows its lock, not an empty box', async () => {
+    const { stub, c } = open();
+    await settle(5);
+    stub.replies[TOP] = { code: 506, status: 506, message: '30,12,1' };
+    await c.loadRankListForSelectedTab();
+    expect([c.selectedRankTab.type, c.selectedRegionalState]).toEqual(['national', 'locked']);
   });
 });

@@ -7,6 +7,7 @@ import { makeObservable, observable } from 'mobx';
 import { Config } from '../../../core/http/config.ts';
 import { roleName } from '../../../core/util/role-names.ts';
 import { MonthCardModel } from '../month-card-model.ts';
+import { Loadable, mapReply } from '../../../core/util/loadable.ts';
 import { isMap } from '../json-values.ts';
 import type { BonusDeps } from './bonus-deps.ts';
 import { formatAmount } from './bonus-format.ts';
@@ -47,9 +48,11 @@ function log(prefix: string, e: unknown): void {
 
 export class IncentiveSystemController extends RankingController {
   selectRewardIndex = 0;
-  rewardSummary: RewardSummaryModel | null = null;
   monthCardList: MonthCardModel[] = [];
-  merchantSelfModel: MerchantSelfModel | null = null;
+  /** 本月新增奖励 and 累计已获奖励: a refusal leaves those of before (or "--"), never 0. */
+  readonly summary = new Loadable<RewardSummaryModel>();
+  /** The own rank of the selected tab: a late reply of another tab is dropped, a refusal is no rank. */
+  readonly merchantSelf = new Loadable<MerchantSelfModel | null>();
 
   private started = false;
 
@@ -57,10 +60,16 @@ export class IncentiveSystemController extends RankingController {
     super(deps, PARTNER_POLICY);
     makeObservable(this, {
       selectRewardIndex: observable,
-      rewardSummary: observable.ref,
       monthCardList: observable.ref,
-      merchantSelfModel: observable.ref,
     });
+  }
+
+  get rewardSummary(): RewardSummaryModel | null {
+    return this.summary.value ?? null;
+  }
+
+  get merchantSelfModel(): MerchantSelfModel | null {
+    return this.merchantSelf.value ?? null;
   }
 
   /** Called right after the page set `isPageActive`. */
@@ -85,9 +94,9 @@ export class IncentiveSystemController extends RankingController {
       selectedRankTabIndex: 0,
     });
     this.updateRankSelectionAfterRegionChange();
-    this.rankRequestSerial = 0;
+    this.invalidateRankRequests();
+    this.merchantSelf.reset();
     assign<IncentiveSystemController>(this, {
-      merchantSelfModel: null,
       monthCardList: [],
       rankingRewardList: [],
       rankBroadcastList: [],
@@ -103,8 +112,8 @@ export class IncentiveSystemController extends RankingController {
    * waits for that read.
    */
   private async getData(openMapRead: Promise<void>): Promise<void> {
-    const { ui } = this.deps;
-    ui.showLoading();
+    // one overlay over the whole opening; it closes without wiping a failure toast of a step
+    const release = this.deps.ui.holdLoading();
     try {
       await this.step('获取渠道信息失败: ', () => this.fetchChannelUserInfo());
       await this.step('incentive preloadAllRegion error: ', () => this.ensureAllRegionReady());
@@ -119,7 +128,7 @@ export class IncentiveSystemController extends RankingController {
         this.loadRankListForSelectedTab(),
       ]);
     } finally {
-      ui.dismissAll();
+      release();
     }
   }
 
@@ -133,7 +142,10 @@ export class IncentiveSystemController extends RankingController {
 
   /** Another tab also loads the partner's own rank there. */
   clickRank(index: number): void {
-    if (this.clickRankTab(index)) void this.getMerchantTopSelf();
+    if (!this.clickRankTab(index)) return;
+    // the rank of the tab left behind is not this tab's
+    this.merchantSelf.reset();
+    void this.getMerchantTopSelf();
   }
 
   clickReward(index: number): void {
@@ -172,17 +184,14 @@ export class IncentiveSystemController extends RankingController {
 
   async getMerchantTopSelf(): Promise<void> {
     if (!this.shouldShowMerchantSelfCard) {
-      assign<IncentiveSystemController>(this, { merchantSelfModel: null });
+      this.merchantSelf.reset();
       return;
     }
-    try {
-      const body = await this.deps.post(Config.merchantTopSelf, this.regionBody());
-      const data = isMap(body) ? body.data : undefined;
-      if (isMap(data)) assign<IncentiveSystemController>(this, { merchantSelfModel: merchantSelfOf(data) });
-    } catch (e) {
-      log('合伙人自己排名 error : ', e);
-      assign<IncentiveSystemController>(this, { merchantSelfModel: null });
-    }
+    await this.merchantSelf.load(async () =>
+      mapReply(await this.deps.postReply(Config.merchantTopSelf, this.regionBody()), (data) =>
+        isMap(data) ? merchantSelfOf(data) : null,
+      ),
+    );
   }
 
   async queryCurrentMonthList(): Promise<void> {
@@ -200,17 +209,17 @@ export class IncentiveSystemController extends RankingController {
   /** The summary of the region the session keeps (not the page's own record). */
   async queryRrewardSummary(): Promise<void> {
     const region = this.deps.userRegion();
-    try {
-      const body = await this.deps.post(Config.queryRrewardSummary, {
-        province: region?.province ?? null,
-        city: region?.city ?? null,
-        area: region?.district ?? null,
-        merchantCode: this.deps.userText('merchantCode'),
-      });
-      const data = isMap(body) ? body.data : undefined;
-      if (isMap(data)) assign<IncentiveSystemController>(this, { rewardSummary: rewardSummaryOf(data) });
-    } catch (e) {
-      log('  本月新增奖励 +  累计已获奖励 error : ', e);
-    }
+    const body = {
+      province: region?.province ?? null,
+      city: region?.city ?? null,
+      area: region?.district ?? null,
+      merchantCode: this.deps.userText('merchantCode'),
+    };
+    await this.summary.load(async () =>
+      mapReply(await this.deps.postReply(Config.queryRrewardSummary, body), (data) => {
+        if (!isMap(data)) throw new TypeError('the reward summary is no record');
+        return rewardSummaryOf(data);
+      }),
+    );
   }
 }

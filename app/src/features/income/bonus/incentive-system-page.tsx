@@ -29,7 +29,7 @@ const TotalIncome = observer(function TotalIncome({ c, s }: { c: IncentiveSystem
       </div>
       <div className="partner-income-value" style={{ marginTop: 8 * s }} data-testid={testId}>
         <span style={{ fontSize: 14 * s }}>¥</span>
-        <b style={{ fontSize: 24 * s }}>{summary ? toStringValue(value) : '0'}</b>
+        <b style={{ fontSize: 24 * s }}>{summary ? toStringValue(value) : '--'}</b>
       </div>
     </div>
   );

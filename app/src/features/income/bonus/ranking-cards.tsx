@@ -52,7 +52,7 @@ function HelpIcon({
     <button
       type="button"
       className="bonus-help"
-      aria-label={`${title}说明`}
+      aria-label={title.endsWith('说明') ? title : `${title}说明`}
       title={tooltip}
       onClick={() => showMineTipDialog(title, text)}
     >
@@ -147,6 +147,8 @@ function RankTab({
 const MyRank = observer(function MyRank({ c, s }: { c: IncentiveSystemController; s: number }) {
   const self = c.merchantSelfModel;
   const top = self?.top ?? '';
+  // a refused own rank is no rank: "--" and the server's message, never 暂无排名 and ¥0
+  const failed = !self && c.merchantSelf.failed;
   return (
     <div className="bonus-my-rank" data-testid="bonus-my-rank" style={{ marginTop: 14 * s }}>
       <div className="bonus-my-rank-head">
@@ -169,7 +171,9 @@ const MyRank = observer(function MyRank({ c, s }: { c: IncentiveSystemController
         <div className="bonus-my-rank-box" style={{ height: 74 * s, borderRadius: 8 * s }}>
           <span style={{ fontSize: 14 * s }}>当前排名</span>
           <span className="bonus-my-rank-value" data-testid="bonus-my-rank-top">
-            {top ? (
+            {failed ? (
+              <b style={{ fontSize: 32 * s }}>--</b>
+            ) : top ? (
               <>
                 <span style={{ fontSize: 14 * s }}>第</span>
                 <b style={{ fontSize: 32 * s }}>{top}</b>
@@ -184,7 +188,7 @@ const MyRank = observer(function MyRank({ c, s }: { c: IncentiveSystemController
           <span style={{ fontSize: 14 * s }}>当前销售额</span>
           <span className="bonus-my-rank-value">
             <span style={{ fontSize: 14 * s }}>¥</span>
-            <b style={{ fontSize: 32 * s }}>{String(self?.gmv ?? 0)}</b>
+            <b style={{ fontSize: 32 * s }}>{failed ? '--' : String(self?.gmv ?? 0)}</b>
           </span>
         </div>
       </div>
@@ -193,7 +197,7 @@ const MyRank = observer(function MyRank({ c, s }: { c: IncentiveSystemController
         style={{ marginTop: 8 * s, padding: `${8 * s}px ${10 * s}px`, fontSize: 14 * s }}
       >
         <BonusIcon name="partner_up_icon" size={20 * s} />
-        <span style={{ marginLeft: 6 * s }}>{self?.details || '暂无'}</span>
+        <span style={{ marginLeft: 6 * s }}>{failed ? c.merchantSelf.message : self?.details || '暂无'}</span>
       </div>
     </div>
   );

@@ -10,6 +10,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { Config } from '../../../core/http/config.ts';
 import { chosenRegionParts, type Region, UserRegionModel } from '../../../core/records/region.ts';
+import { LatestRequest } from '../../../core/util/latest-request.ts';
 import { roleName } from '../../../core/util/role-names.ts';
 import { Controller } from '../../../platform/controller-registry.ts';
 import { isMap, toStringValue } from '../json-values.ts';
@@ -131,7 +132,6 @@ export abstract class RankingController extends Controller {
   rankMessage = NO_RANKING;
   isPublicityPeriod = false;
   rankDetailItems: ClubBonusRankDetailItem[] = [];
-  rankRequestSerial = 0;
   lockedRankInfos: ReadonlyMap<ClubBonusRankTabType, ClubBonusMerchantTopLockInfo> = new Map();
   rankBroadcastList: ClubBonusRankBroadcastItem[] = [];
   /** The preference "openMap": 1 once the user chose "不再提示". */
@@ -140,6 +140,8 @@ export abstract class RankingController extends Controller {
   channelInfo: Record<string, unknown> = {};
 
   private stopBroadcast: (() => void) | undefined;
+  /** Only the latest ranking request, for the tab still selected, may fill the ranking. */
+  private readonly rankRequests = new LatestRequest();
 
   constructor(
     readonly deps: BonusDeps,
@@ -248,7 +250,7 @@ export abstract class RankingController extends Controller {
   }
 
   protected resolveRegionalState(type: ClubBonusRankTabType): ClubBonusRegionalDetailState {
-    if (type === 'national') return 'list';
+    if (type === 'national') return this.lockedRankInfos.has('national') ? 'locked' : 'list';
     if (this.isRegionLoading) return 'loading';
     if (!this.hasRequiredRegionForTab(type)) return 'authRequired';
     if (this.lockedRankInfos.has(type)) return 'locked';
@@ -273,8 +275,9 @@ export abstract class RankingController extends Controller {
     return rankingRequestOf(type, this.userRegionModel);
   }
 
-  private isCurrentRankRequest(serial: number, type: ClubBonusRankTabType): boolean {
-    return serial === this.rankRequestSerial && this.selectedRankTab.type === type;
+  /** Makes every ranking request out so far stale (a reset of the page's state). */
+  protected invalidateRankRequests(): void {
+    this.rankRequests.invalidate();
   }
 
   private resetRankDetailPresentation(text: string): void {
@@ -331,12 +334,12 @@ export abstract class RankingController extends Controller {
       case 'list':
         break;
     }
-    const serial = this.rankRequestSerial + 1;
-    this.rankRequestSerial = serial;
+    const isLatest = this.rankRequests.begin();
+    const isCurrent = () => isLatest() && this.selectedRankTab.type === type;
     assign<RankingController>(this, { isRankLoading: true, rankMessage: NO_RANKING });
     try {
       const body = await this.deps.postAccepting506(Config.merchantTopTop, this.rankRequest(type).toJson());
-      if (!this.isCurrentRankRequest(serial, type)) return;
+      if (!isCurrent()) return;
       if (!isMap(body)) {
         this.applyRankRequestFailure(type, RANK_FAILED);
         return;
@@ -346,11 +349,11 @@ export abstract class RankingController extends Controller {
       else if (reply.status === 506 && reply.lockInfo) this.applyLockedRankState(type, reply.lockInfo);
       else this.applyRankRequestFailure(type, reply.message.trim() ? reply.message : NO_RANKING);
     } catch (e) {
-      if (!this.isCurrentRankRequest(serial, type)) return;
+      if (!isCurrent()) return;
       log('查询排行榜失败: ', e);
       this.applyRankRequestFailure(type, RANK_FAILED);
     } finally {
-      if (this.isCurrentRankRequest(serial, type)) assign<RankingController>(this, { isRankLoading: false });
+      if (isCurrent()) assign<RankingController>(this, { isRankLoading: false });
     }
   }
 
@@ -560,8 +563,7 @@ export abstract class RankingController extends Controller {
         deps.ui.plainToast(CHANGED_ONCE);
         return;
       }
-      const word = roleName(deps.currentRole());
-      const roleTag = word.includes('合伙人') ? '合伙人' : word.includes('俱乐部') ? '俱乐部' : '';
+      const roleTag = this.saveRoleTag();
       await deps.prefs.setInt(OPEN_MAP, o.openMapValue ?? 0);
       const merchantCode = before?.merchantCode || this.policy.saveCodeFallback(deps);
       if (!merchantCode) {
@@ -591,6 +593,12 @@ export abstract class RankingController extends Controller {
     } catch (e) {
       log(this.policy.logs.save, e);
     }
+  }
+
+  /** The role tag a region save sends: by the chosen identity's word. */
+  protected saveRoleTag(): string {
+    const word = roleName(this.deps.currentRole());
+    return word.includes('合伙人') ? '合伙人' : word.includes('俱乐部') ? '俱乐部' : '';
   }
 
   /** What a saved region reloads. */
