@@ -152,7 +152,8 @@ describe('the one-time region', () => {
         provinceCode: '310000',
         city: '上海市',
         district: '黄浦区',
-        roleTag: '俱乐部',
+        // the club's save names 合伙人 while the user's role list holds a partner or club label
+        roleTag: '合伙人',
       }),
     ]);
     // a municipality has no city ranking
@@ -228,5 +229,19 @@ describe('partner bonus page', () => {
     await poll(() => page.getByTestId('reward-summary-item').count(), slow).toBe(3);
     await poll(() => text(page, 'record-page-text'), slow).toMatch(/^第 1\/\d+ 页$/);
     await shot(page, 'bonus-reward-records');
+  });
+});
+
+describe('a refusal is no answer', () => {
+  test('partner: a refused reward summary and own rank read --, with the server message, not ¥0 and 暂无排名', async () => {
+    const refuse = (path: string, message: string) =>
+      h.demo('/demo/faults', { path, kind: 'code', code: 50000, message, times: 1 });
+    await refuse('/yx/merchantTop/rewardSummary', '奖励汇总繁忙');
+    await refuse('/yx/merchantTop/topSelf', '排名服务繁忙');
+    const page = await partnerPage('13800000001');
+    await poll(() => text(page, 'bonus-my-rank-top'), slow).toBe('--');
+    expect(await text(page, 'partner-new-reward')).toBe('¥--');
+    expect(await page.getByTestId('bonus-my-rank').textContent()).toContain('排名服务繁忙');
+    await shot(page, 'bonus-partner-refused');
   });
 });
