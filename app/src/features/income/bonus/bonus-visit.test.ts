@@ -53,6 +53,18 @@ describe('a bonus page visit', () => {
     expect(active).toEqual([true, false]);
   });
 
+  it('a refused pool reads --, not 0; the next answer fills it', async () => {
+    const { stub, hook } = openPage({}, 'null');
+    await act(() => settle());
+    expect(hook.result.current).toBe('--');
+    stub.replies[POOL] = parseJson('{"bonusPoolAmount":"100.50"}');
+    report('paused');
+    report('resumed');
+    await act(() => settle());
+    expect(hook.result.current).not.toBe('--');
+    hook.unmount();
+  });
+
   it.each([
     ['no referrer', {}],
     ['an empty referrer', { referrer_path: '' }],

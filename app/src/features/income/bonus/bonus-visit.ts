@@ -26,14 +26,14 @@ export function referrerOf(args: PageArgs): string {
   return typeof r === 'string' && r !== '' ? r : 'MinePage';
 }
 
-/** The pool amount text of the hero ("0" until the first reply). */
+/** The pool amount text of the hero: "--" until a reply came (a refused one changes nothing). */
 export function useBonusVisit(
   deps: BonusDeps,
   args: PageArgs,
   visit: BonusVisit,
   controller: { setPageActive(active: boolean): void; initData(): void },
 ): string {
-  const [pool, setPool] = useState('0');
+  const [pool, setPool] = useState('--');
   const live = useRef({ deps, args, visit, controller, setPool });
   useEffect(() => {
     const { deps, args, visit, controller, setPool } = live.current;

@@ -273,8 +273,19 @@ describe('club bonus: the unfreeze overview', () => {
   const overview = (json: string) => {
     const { c } = open();
     c.unfreezeOverview = unfreezeOverviewOf(parseJson(json) as Record<string, unknown>);
+    c.overviewLoaded = true;
     return c;
   };
+
+  it('a refused overview reads -- in every figure, never ¥0 or 0%', async () => {
+    const { c } = open();
+    await settle();
+    expect([c.frozenProfitAmount, c.profitRatioPercentText, c.unfreezeProgressPercentText]).toEqual([
+      '--',
+      '--',
+      '--',
+    ]);
+  });
 
   it.each([
     ['{"clubType":1}', '当月成交试课或正课订单可解锁100%收益。', ''],

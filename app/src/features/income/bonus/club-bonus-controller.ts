@@ -56,10 +56,15 @@ export function parsePendingDealPersonNames(text: string): string[] {
   return names.filter((n) => n !== '');
 }
 
+/** A figure whose reply has not come (or was refused). */
+const NOT_LOADED = '--';
+
 const RULE_KEYS: Record<number, string> = { 2: 'premiumClubRule', 3: 'coreClubRule' };
 
 export class ClubBonusController extends RankingController {
   unfreezeOverview = new ClubBonusUnfreezeProgressOverviewVo();
+  /** An overview came back: until then (and after a refusal at opening) its figures read "--", never 0. */
+  overviewLoaded = false;
   isTipDialogShowing = false;
   /** The user's role labels (the mine tab's); the controller's own copy. */
   roleList: readonly string[] = [];
@@ -73,6 +78,7 @@ export class ClubBonusController extends RankingController {
     super(deps, CLUB_POLICY);
     makeObservable(this, {
       unfreezeOverview: observable.ref,
+      overviewLoaded: observable,
       isTipDialogShowing: observable,
       roleList: observable.ref,
     });
@@ -129,6 +135,7 @@ export class ClubBonusController extends RankingController {
       if (isMap(data))
         assign<ClubBonusController>(this, {
           unfreezeOverview: unfreezeOverviewOf(data),
+          overviewLoaded: true,
         });
     } catch (e) {
       console.log('查询收益解冻概览失败: ', String(e));
@@ -138,27 +145,27 @@ export class ClubBonusController extends RankingController {
   // --- display texts of the overview ---
 
   get frozenProfitAmount(): string {
-    return formatAmount(this.unfreezeOverview.frozenProfitYuan);
+    return this.overviewLoaded ? formatAmount(this.unfreezeOverview.frozenProfitYuan) : NOT_LOADED;
   }
 
   get targetUnfreezeProfitAmount(): string {
-    return formatAmount(this.unfreezeOverview.targetUnfreezeProfitYuan);
+    return this.overviewLoaded ? formatAmount(this.unfreezeOverview.targetUnfreezeProfitYuan) : NOT_LOADED;
   }
 
   get targetRemainCountText(): string {
-    return groupedInt(this.unfreezeOverview.targetRemainCount);
+    return this.overviewLoaded ? groupedInt(this.unfreezeOverview.targetRemainCount) : NOT_LOADED;
   }
 
   get recruitFormalCountText(): string {
-    return groupedInt(this.unfreezeOverview.recruitFormalCount);
+    return this.overviewLoaded ? groupedInt(this.unfreezeOverview.recruitFormalCount) : NOT_LOADED;
   }
 
   get recruitTrialCountText(): string {
-    return groupedInt(this.unfreezeOverview.recruitTrialCount);
+    return this.overviewLoaded ? groupedInt(this.unfreezeOverview.recruitTrialCount) : NOT_LOADED;
   }
 
   get dealUserCountText(): string {
-    return groupedInt(this.unfreezeOverview.dealUserCount);
+    return this.overviewLoaded ? groupedInt(this.unfreezeOverview.dealUserCount) : NOT_LOADED;
   }
 
   get pendingDealPersonDisplayText(): string {
@@ -167,11 +174,12 @@ export class ClubBonusController extends RankingController {
   }
 
   get profitRatioPercentText(): string {
+    if (!this.overviewLoaded) return NOT_LOADED;
     return `${this.unfreezeOverview.profitRatioPercent ?? 0}%`;
   }
 
   get unfreezeProgressPercentText(): string {
-    return percentText(this.unfreezeOverview.unfreezeProgress);
+    return this.overviewLoaded ? percentText(this.unfreezeOverview.unfreezeProgress) : NOT_LOADED;
   }
 
   get defrostRuleText(): string {
