@@ -108,6 +108,17 @@ describe('replies compressed on the fly', () => {
     expect(short.headers['content-encoding']).toBeUndefined();
   });
 
+  test('a request body is read as sent: a gzip body is not unpacked', async () => {
+    const res = await g.app.inject({
+      method: 'POST',
+      url: '/demo/scenarios',
+      headers: { 'content-type': 'application/json', 'content-encoding': 'gzip' },
+      payload: gzipSync(JSON.stringify({ 'home.packageSliceMs': '7' })),
+    });
+    expect(res.statusCode).toBe(400);
+    expect(g.ctx.scenarios.get('home.packageSliceMs')).not.toBe('7');
+  });
+
   test('ranged media, a video in full, and a downloaded package go out as they are', async () => {
     const br = { 'accept-encoding': 'br, gzip' };
     const ranged = await get('/training/courseware/product-demo.webm', { ...br, range: 'bytes=0-99' });

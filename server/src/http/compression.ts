@@ -19,7 +19,9 @@ const TEXT_TYPES = /^(text\/(?!event-stream)|application\/(json|javascript|xml)\
 /** Registers compression for every route registered after it. */
 export async function registerCompression(app: GatewayApp): Promise<void> {
   await app.register(fastifyCompress, {
-    global: true,
+    globalCompression: true,
+    // request bodies are read as sent: a compressed body is no body this gateway takes
+    globalDecompression: false,
     threshold: COMPRESS_THRESHOLD,
     encodings: ['br', 'gzip'],
     customTypes: TEXT_TYPES,
