@@ -128,6 +128,19 @@ describe('exams', () => {
     ],
     ['a long-past start leaves nothing', { examStartTime: S, serverTime: S + 9e6 }, 0, 0],
     ['no start: the session starts here', { serverTime: S }, S, null],
+    [
+      'the deadline bounds the time left',
+      { examStartTime: S, examDeadline: S + 300_000, serverTime: S + 60_000 },
+      0,
+      240,
+    ],
+    [
+      'a deadline with its grace leaves the length',
+      { examStartTime: S, examDeadline: S + 605_000, serverTime: S },
+      0,
+      600,
+    ],
+    ['a deadline alone', { examDeadline: S + 120_000, serverTime: S }, 0, 120],
   ])('the time left of an attempt: %s', (_, map, now, left) => {
     const item = TrainingExamItem.fromMap({ userExamId: 'U1', durationMinutes: 10 });
     expect(TrainingExamDetail.fromMap(map, item, now).secondsLeft).toBe(left);

@@ -249,8 +249,9 @@ export class TrainingExamDetail {
 
   /**
    * `now` is the device's time when the reply came. A reply that tells its own time ("serverTime")
-   * measures the attempt's start ("examStartTime") on the server's clock alone, so neither a reload
-   * nor a wrong device clock moves the deadline; without it the device's clock stands in once.
+   * measures the attempt's start ("examStartTime") and deadline ("examDeadline") on the server's
+   * clock alone, so neither a reload nor a wrong device clock moves them; without it the device's
+   * clock stands in once.
    */
   static fromMap(map: ReplyMap, item: TrainingExamItem, now?: number): TrainingExamDetail {
     const own = (key: 'userExamId' | 'examId' | 'examName') => stringValue(map, key) || item[key];
@@ -258,12 +259,17 @@ export class TrainingExamDetail {
     const questions = Array.isArray(list) ? list.filter(isMap).map(TrainingExamQuestion.fromMap) : [];
     const durationMinutes = intValue(map.durationMinutes, item.durationMinutes);
     const started = dateTimeValue(map.examStartTime);
+    const deadline = dateTimeValue(map.examDeadline);
     const replyTime = dateTimeValue(map.serverTime) ?? now ?? null;
     const duration = Math.max(0, durationMinutes) * 60;
+    // The time since the start, bounded by the gateway's deadline (the last moment it takes the
+    // answers) when it keeps one; never more than the exam's length.
+    const bounds = [
+      started === null ? null : duration - ((replyTime ?? 0) - started) / 1000,
+      deadline === null ? null : (deadline - (replyTime ?? 0)) / 1000,
+    ].filter((n): n is number => n !== null);
     const secondsLeft =
-      started === null || replyTime === null
-        ? null
-        : Math.min(duration, Math.max(0, duration - (replyTime - started) / 1000));
+      replyTime === null || bounds.length === 0 ? null : Math.min(duration, Math.max(0, Math.min(...bounds)));
     return new TrainingExamDetail(
       own('userExamId'),
       own('examId'),
