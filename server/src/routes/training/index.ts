@@ -10,6 +10,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import { LosslessNumber, parse, stringify } from 'lossless-json';
 import type { GatewayApp, RouteModule } from '../../context.ts';
 import { fail, ok, sendRaw } from '../../envelope.ts';
 import { signedIn } from '../../http/auth-hooks.ts';
@@ -45,23 +46,47 @@ const PAGE_SIZE_MAX = 50;
 /** The origin the request reached this gateway under: courseware addresses point back to it. */
 const baseOf = (req: FastifyRequest) => `${req.protocol}://${req.host}`;
 
-/** A JSON number's text: whole numbers without a fraction, others as written. */
-const numberText = (n: number) => (Number.isInteger(n) ? String(n) : String(Math.round(n * 10) / 10));
+/** A percentage as the server writes it: whole numbers without a fraction, others to one place. */
+const percent = (n: number) => (Number.isInteger(n) ? n : Math.round(n * 10) / 10);
+
+/** An enrolment id beyond 2^53, sent as the JSON number it is. */
+const idNumber = (id: string) => new LosslessNumber(id);
+
+type Json = Record<string, unknown>;
+const fixtureValues = new Map<string, Json>();
+/** A fixture's JSON text as values, numbers kept as written (read once). */
+function valuesOf(json: string): Json {
+  let v = fixtureValues.get(json);
+  if (!v) {
+    v = parse(json) as Json;
+    fixtureValues.set(json, v);
+  }
+  return v;
+}
+
+/** JSON text of a reply's data, numbers as written. */
+const text = (v: unknown) => stringify(v) ?? 'null';
 
 const matches = (name: string, keyword: string | undefined) =>
   !keyword?.trim() || name.toLowerCase().includes(keyword.trim().toLowerCase());
 
-function courseJson(training: ReturnType<typeof trainingOf>, c: CourseState): string {
+function courseRecord(training: ReturnType<typeof trainingOf>, c: CourseState): Json {
   const exam = courseExam(training, c);
   const examStatus = exam && (exam.status === 'PASS' || exam.status === 'FAIL') ? exam.status : '';
   const progress = c.finished ? 100 : c.progress;
-  return `{"userCourseId":${c.userCourseId},${c.fixture.json.slice(1, -1)},"learnProgress":${numberText(progress)},"examStatus":"${examStatus}"}`;
+  return {
+    userCourseId: idNumber(c.userCourseId),
+    ...valuesOf(c.fixture.json),
+    learnProgress: percent(progress),
+    examStatus,
+  };
 }
 
-function examJson(e: ExamState): string {
+function examRecord(e: ExamState): Json {
   const f = e.fixture;
   const total = f.questions.reduce((sum, q) => sum + q.score, 0);
-  return JSON.stringify({
+  return {
+    userExamId: idNumber(e.userExamId),
     examId: f.examId,
     examName: f.examName,
     courseName: f.courseName,
@@ -72,7 +97,7 @@ function examJson(e: ExamState): string {
     passScore: f.passScore,
     maxRetryCount: f.maxRetryCount,
     attemptCount: e.attempts,
-  }).replace('{', `{"userExamId":${e.userExamId},`);
+  };
 }
 
 /** A fixture's "yyyy-MM-dd HH:mm:ss" in Shanghai time (UTC+8), as milliseconds. */
@@ -83,15 +108,15 @@ function shanghaiMs(text: string): number {
 
 function detailJson(e: ExamState, now: number): string {
   const f = e.fixture;
-  const head = {
+  return text({
+    userExamId: idNumber(e.userExamId),
     examId: f.examId,
     examName: f.examName,
     matterStartTime: f.matterStartTime,
     durationMinutes: f.durationMinutes,
     ...(e.startedAt > 0 ? { examStartTime: e.startedAt, examDeadline: e.deadline, serverTime: now } : {}),
-  };
-  const questions = f.questions.map((q) => q.json).join(',');
-  return `${JSON.stringify(head).replace('{', `{"userExamId":${e.userExamId},`).slice(0, -1)},"questionList":[${questions}]}`;
+    questionList: f.questions.map((q) => valuesOf(q.json)),
+  });
 }
 
 function send(reply: FastifyReply, type: string, body: string | Buffer) {
@@ -133,9 +158,8 @@ export const trainingRoutes: RouteModule = async (app, ctx) => {
         const rows = training.courses
           .filter((c) => matches(c.fixture.courseName, req.query.courseName))
           .slice(0, PAGE_SIZE_MAX)
-          .map((c) => courseJson(training, c));
-        const data = `{"records":[${rows.join(',')}],"total":${rows.length},"size":20,"current":1}`;
-        return sendRaw(reply, data);
+          .map((c) => courseRecord(training, c));
+        return sendRaw(reply, text({ records: rows, total: rows.length, size: 20, current: 1 }));
       },
     );
 
@@ -143,10 +167,9 @@ export const trainingRoutes: RouteModule = async (app, ctx) => {
       const rows = trainingOf(ctx.db, req.user.id)
         .exams.filter((e) => matches(e.fixture.examName, req.query.examName))
         .slice(0, PAGE_SIZE_MAX)
-        .map(examJson);
+        .map(examRecord);
       // This list comes under "data" → "list", as another back-end version answers.
-      const data = `{"list":[${rows.join(',')}],"total":${rows.length}}`;
-      return sendRaw(reply, data);
+      return sendRaw(reply, text({ list: rows, total: rows.length }));
     });
 
     r.get(
@@ -156,12 +179,20 @@ export const trainingRoutes: RouteModule = async (app, ctx) => {
         const c = courseOf(ctx.db, req.user.id, (req.query.userCourseId ?? '').trim());
         if (!c) return fail(50000, '课程不存在');
         const base = baseOf(req);
-        const resources = c.fixture.resources.map((res) => {
-          const json = res.json.replaceAll('{{base}}', base);
-          return `${json.slice(0, -1)},"completed":${c.completed.has(res.resourceId)}}`;
+        const resourceList = c.fixture.resources.map((res) => {
+          const values = valuesOf(res.json);
+          const previewUrl =
+            typeof values.previewUrl === 'string'
+              ? values.previewUrl.replaceAll('{{base}}', base)
+              : values.previewUrl;
+          return { ...values, previewUrl, completed: c.completed.has(res.resourceId) };
         });
-        const data = `{"userCourseId":${c.userCourseId},"courseName":${JSON.stringify(c.fixture.courseName)},"resourceList":[${resources.join(',')}]}`;
-        return sendRaw(reply, data);
+        const data = {
+          userCourseId: idNumber(c.userCourseId),
+          courseName: c.fixture.courseName,
+          resourceList,
+        };
+        return sendRaw(reply, text(data));
       },
     );
 
@@ -236,8 +267,7 @@ export const trainingRoutes: RouteModule = async (app, ctx) => {
       const result = finishAttempt(e, answers, now);
       saveExam(ctx.db, req.user.id, e);
       ctx.log(`exam ${e.fixture.examId} submitted: ${result.score} points`);
-      const data = `{"userExamId":${e.userExamId},${JSON.stringify(result).slice(1)}`;
-      return sendRaw(reply, data, { message: '提交成功' });
+      return sendRaw(reply, text({ userExamId: idNumber(e.userExamId), ...result }), { message: '提交成功' });
     });
 
     r.get('/digital-v2/system/trainingCenter/myExams/result', { schema: s.examOne }, async (req) => {
