@@ -1,21 +1,82 @@
-// Every style sheet of the app stays inside its own components: each rule starts from a class that
-// no other sheet starts a rule from. Two areas styling one class name (a card, a sheet) would leak
-// into each other as soon as both sheets are loaded. `styles.css` beside this test is the one global
-// base; the widget library's own classes ("adm-…") may only be styled below a class of the sheet.
+// Every style sheet of the app and of the packages stays inside its own components: each rule starts
+// from a class that no other sheet starts a rule from, and a class a sheet starts rules from is used
+// (in a `className`) only inside the sheet's own area. Two areas styling one class name (a card, a
+// sheet), or a component wearing another area's class, would leak into each other as soon as both
+// sheets are loaded. `styles.css` beside this test is the one global base; the widget library's own
+// classes ("adm-…") may only be styled below a class of the sheet.
 
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { describe, expect, test } from 'vitest';
 
 const SRC = join(import.meta.dirname, '..');
-const GLOBAL_BASE = 'root/styles.css';
+const REPO = join(SRC, '../..');
+const PACKAGES = join(REPO, 'packages');
+const GLOBAL_BASE = 'app/src/root/styles.css';
 
-function sheets(dir: string): string[] {
+function filesOf(dir: string, keep: (name: string) => boolean): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
     const path = join(dir, e.name);
-    if (e.isDirectory()) return sheets(path);
-    return e.name.endsWith('.css') ? [path] : [];
+    if (e.isDirectory()) return e.name === 'node_modules' ? [] : filesOf(path, keep);
+    return keep(e.name) ? [path] : [];
   });
+}
+
+const sheets = (dir: string) => filesOf(dir, (n) => n.endsWith('.css'));
+const sources = (dir: string) => filesOf(dir, (n) => /\.tsx?$/.test(n) && !/\.test\.tsx?$/.test(n));
+/** Every sheet and every component source, of the app and of the packages, by repository path. */
+const ROOTS = [SRC, ...readdirSync(PACKAGES).map((p) => join(PACKAGES, p, 'src'))];
+const allSheets = () => ROOTS.flatMap(sheets);
+const allSources = () => ROOTS.flatMap(sources);
+
+/**
+ * Components that still wear another area's classes, by file and the area whose sheet styles them:
+ * styles left behind when the component moved (most in core's dialog and widget sheets). Each is to
+ * move into the component's own area; the list only shrinks, and the test fails on any other use.
+ */
+const LEFT_BEHIND = new Set([
+  'app/src/features/growth/tables/form-table-pages.tsx <- app/src/core',
+  'app/src/features/intel/consulting-card.tsx <- app/src/features/intel-shared',
+  'app/src/features/links/dialog-show-share-info.tsx <- app/src/core',
+  'app/src/features/mall/dialog-share.tsx <- app/src/core',
+  'app/src/features/mall/water-layout-list.tsx <- app/src/core',
+  'app/src/features/mine/dialog-mine-no-copy.tsx <- app/src/core',
+  'app/src/features/popups/activity-pop-dialog-view.tsx <- app/src/core',
+  'app/src/features/popups/change-icon-pop-dialog-view.tsx <- app/src/core',
+  'app/src/platform/page-host.tsx <- app/src/core',
+]);
+
+/**
+ * The area a file belongs to: a feature ("app/src/features/growth"), another top folder of the app
+ * ("app/src/core"), or a package ("packages/conversation-kit").
+ */
+export function areaOf(path: string): string {
+  const parts = path.split('/');
+  if (parts[0] === 'packages') return parts.slice(0, 2).join('/');
+  return parts.slice(0, parts[2] === 'features' ? 4 : 3).join('/');
+}
+
+/** The class names a source writes into its `className` attributes (the texts inside them). */
+export function classNamesOf(source: string): string[] {
+  const out: string[] = [];
+  for (const m of source.matchAll(/className=/g)) {
+    let i = m.index + m[0].length;
+    let value = '';
+    if (source[i] === '"') value = source.slice(i + 1, source.indexOf('"', i + 1));
+    else if (source[i] === '{') {
+      let depth = 0;
+      const start = i;
+      for (; i < source.length; i++) {
+        if (source[i] === '{') depth++;
+        else if (source[i] === '}' && --depth === 0) break;
+      }
+      // the texts of the expression, without the values it splices in
+      const expression = source.slice(start, i).replace(/\$\{[^}]*\}/g, ' ');
+      value = [...expression.matchAll(/(['"`])((?:(?!\1).)*)\1/g)].map((t) => t[2]).join(' ');
+    }
+    out.push(...value.split(/\s+/).filter((c) => /^-?[_a-zA-Z][\w-]*$/.test(c)));
+  }
+  return out;
 }
 
 /** The selectors of a sheet, one per comma-separated part, without at-rules and keyframe steps. */
@@ -51,8 +112,8 @@ describe('style scope', () => {
   test('no two sheets start a rule from the same class, and every rule starts from one', () => {
     const owners = new Map<string, Set<string>>();
     const unscoped: string[] = [];
-    for (const path of sheets(SRC)) {
-      const name = relative(SRC, path);
+    for (const path of allSheets()) {
+      const name = relative(REPO, path);
       if (name === GLOBAL_BASE) continue;
       for (const selector of selectorsOf(readFileSync(path, 'utf8'))) {
         const root = rootClassOf(selector);
@@ -65,5 +126,46 @@ describe('style scope', () => {
       .map(([root, files]) => `.${root}: ${[...files].sort().join(', ')}`);
     expect(shared).toEqual([]);
     expect(unscoped).toEqual([]);
+  });
+
+  test.each([
+    ['app/src/features/growth/empower/growth-cells.tsx', 'app/src/features/growth'],
+    ['app/src/core/ui/load-view.tsx', 'app/src/core'],
+    ['packages/conversation-kit/src/ui/widgets/az-list/az-list.tsx', 'packages/conversation-kit'],
+  ])('%s is of the area %s', (path, area) => {
+    expect(areaOf(path)).toBe(area);
+  });
+
+  test('the class names of a className: its texts, not the values spliced in or other attributes', () => {
+    const source = `<a className="intel-card growth-card" data-testid="growth-card" />
+      <b className={\`tab \${on ? 'is-on' : ''}\`} /><i className={cx('x-y', { z: 1 })} />`;
+    expect(classNamesOf(source)).toEqual(['intel-card', 'growth-card', 'tab', 'x-y']);
+  });
+
+  test("a class a sheet starts rules from is used only inside the sheet's area", () => {
+    const ownerArea = new Map<string, string>();
+    for (const path of allSheets()) {
+      const name = relative(REPO, path);
+      if (name === GLOBAL_BASE) continue;
+      for (const selector of selectorsOf(readFileSync(path, 'utf8'))) {
+        const root = rootClassOf(selector);
+        if (root !== null) ownerArea.set(root, areaOf(name));
+      }
+    }
+    const foreign: string[] = [];
+    const left = new Set<string>();
+    for (const path of allSources()) {
+      const name = relative(REPO, path);
+      const area = areaOf(name);
+      for (const c of new Set(classNamesOf(readFileSync(path, 'utf8')))) {
+        const owner = ownerArea.get(c);
+        if (owner === undefined || owner === area) continue;
+        if (LEFT_BEHIND.has(`${name} <- ${owner}`)) left.add(`${name} <- ${owner}`);
+        else foreign.push(`${name}: .${c} of ${owner}`);
+      }
+    }
+    expect(foreign).toEqual([]);
+    // a pair that moved home leaves the list
+    expect([...LEFT_BEHIND].filter((pair) => !left.has(pair))).toEqual([]);
   });
 });

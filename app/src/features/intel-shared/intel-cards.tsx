@@ -92,7 +92,7 @@ export function GrowpPathCard({
   const state = growthState(item.matterStatus);
   return (
     // biome-ignore lint/a11y/useKeyWithClickEvents: a tap anywhere on the card is a pointer shortcut; its buttons are the keyboard path
-    <article className="intel-card growth-card" data-testid="growth-card" onClick={onDetail}>
+    <article className="intel-card" data-testid="growth-card" onClick={onDetail}>
       <span className="intel-corner-tag is-growth" style={{ background: state.color }}>
         {state.text}
       </span>
