@@ -164,7 +164,7 @@ describe('demo users and their passwords', () => {
     const c = await buildServer(onDisk(false));
     expect(c.ctx.db.prepare('SELECT COUNT(*) AS n FROM users').get()).toEqual({ n: 0 });
     await c.app.close();
-  });
+  }, 60_000); // two gateways on disk with password hashing: slow on a busy machine
 
   test('a changed password survives a restart', async () => {
     const s = onDisk(true);

@@ -39,6 +39,7 @@ describe('the group QR code page', () => {
       true,
     ]);
     expect(asked).toHaveBeenCalledWith({ groupId: 'g1', userId: '', app: 'YOU_XIANG' });
-    expect(await screen.findByAltText('群二维码')).toBeTruthy();
+    // The code is drawn by a library that loads with the first drawing: a busy machine takes seconds.
+    expect(await screen.findByAltText('群二维码', {}, { timeout: 10_000 })).toBeTruthy();
   });
 });
