@@ -49,9 +49,7 @@ export function normalizePoolAmount(value: unknown): string {
   } else {
     return raw;
   }
-  const result = form.includes('.') ? form.replace(/0+$/, '').replace(/\.$/, '') : form;
-  console.debug(`normalizeBonusPoolDisplayAmount: raw=${raw} result=${result}`);
-  return result;
+  return form.includes('.') ? form.replace(/0+$/, '').replace(/\.$/, '') : form;
 }
 
 /** "2024-3" as "2024年03月"; any other text trimmed, an empty one as "--". */
