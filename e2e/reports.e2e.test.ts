@@ -203,6 +203,28 @@ describe('trial lesson report', () => {
   });
 });
 
+test('a formula longer than the column breaks after its operators and shows whole', async () => {
+  const page = await signedIn();
+  await openReport(page, 'FormalReportPage', 'formal-long');
+  const report = top(page);
+  await poll(() => report.getByTestId('student-name').first().textContent()).toBe('吴一凡');
+  const formula = report.getByTestId('math-formula').filter({ hasText: '=210' }).first();
+  await formula.scrollIntoViewIfNeeded();
+  const fit = await formula.evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    const column = el.closest('.math-text')!.getBoundingClientRect();
+    return {
+      inside: box.left >= column.left - 1 && box.right <= column.right + 1,
+      whole: el.scrollWidth <= el.clientWidth + 1,
+      lines: Math.round(box.height / Number.parseFloat(getComputedStyle(el).fontSize)),
+    };
+  });
+  expect(fit.inside).toBe(true);
+  expect(fit.whole).toBe(true);
+  expect(fit.lines).toBeGreaterThanOrEqual(2);
+  await shot(page, 'report-long-formula');
+});
+
 describe('a report that is not there', () => {
   test("refused, empty or broken: the server's message and 重试, never a report of zeros; 重试 shows the report", async () => {
     const page = await signedIn();

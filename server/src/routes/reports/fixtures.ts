@@ -202,6 +202,13 @@ export const REPORTS: Record<string, ReportReply> = {
       '84.0',
     )},${formal('1790000000000000502', '黄诗涵', '2', 0, [['小数加法', '70.0']], '79.0')}]`,
   },
+  // a summary with a formula longer than the column
+  'formal-long': {
+    data: `[${formal('1790000000000000304', '吴一凡', '2', 0, [['数列求和', '80.0']], '82.0').replace(
+      '"summarizeAiResult":"',
+      '"summarizeAiResult":"连加求和：$1+2+3+4+5+6+7+8+9+10+11+12+13+14+15+16+17+18+19+20=210$。',
+    )}]`,
+  },
   empty: { data: '[]', message: '该学员暂无学情报告' },
   failed: { fail: { code: 50000, message: '学情报告生成中，请稍后再试' } },
   broken: { data: '[{"studentName":"错误数据","totalAnswerQuestion":"12"}]' },

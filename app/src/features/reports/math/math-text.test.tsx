@@ -15,13 +15,22 @@ describe('math-rich text', () => {
     expect(el.textContent).toContain('答案 ');
   });
 
-  test('a tall formula without a fraction shrinks to fit the line; a short one keeps its size', () => {
+  test('a tall formula shrinks toward the line but never below the text size; a short one keeps its size', () => {
     const size = (text: string) =>
       Number.parseFloat(
         paragraph(text).querySelector<HTMLElement>('[data-testid="math-formula"]')!.style.fontSize,
       );
     expect(size('$x$')).toBeCloseTo(14 * 1.21);
-    expect(size('$\\sqrt{\\sqrt{x^{2^{2}}}}$')).toBeLessThan(14);
+    expect(size('前 $\\sqrt{\\sqrt{x^{2^{2}}}}$ 后')).toBe(14);
+    // a gathered formula was drawn at about 6 px a line
+    expect(size('前 $\\begin{gathered}1\\\\2\\\\3\\end{gathered}$ 后')).toBe(14);
+  });
+
+  test('a formula that stands alone is drawn in display style; one inside a sentence is not', () => {
+    const markup = (text: string) => paragraph(text).querySelector('[data-testid="math-formula"]')!.innerHTML;
+    // display style draws the fraction's parts at full size (no "sizing reset-size6 size3" shrink)
+    expect(markup(' $\\frac{3}{4}$ ')).not.toContain('size3');
+    expect(markup('约 $\\frac{3}{4}$ 个')).toContain('size3');
   });
 
   test.each([

@@ -68,10 +68,11 @@ function Formula({
       </span>
     );
   }
-  // The formula fits a box of twice the text size (fractions) or 0.9 of it; it only ever shrinks.
+  // The formula fits a box of twice the text size (fractions) or 0.9 of it; it only ever shrinks,
+  // and never below the text's own size (a gathered or stacked formula would turn unreadable).
   const box = fontSize * (frac ? 2 : 0.9);
   const natural = fontSize * KATEX_EM;
-  const size = r.heightEm > 0 ? Math.min(natural, box / r.heightEm) : natural;
+  const size = r.heightEm > 0 ? Math.max(fontSize, Math.min(natural, box / r.heightEm)) : natural;
   return (
     <span
       className="math-formula"
@@ -94,15 +95,27 @@ export function buildTextSpansWithMath(
   fontSize: number,
   { lineHeight = 1.2, textColor = '#000000' }: MathTextOptions = {},
 ): ReactNode[] {
-  return mathSpans(text).map((s, i) =>
+  const spans = mathSpans(text);
+  // A formula that stands alone (an option "$\frac{3}{4}$") is drawn in display style, its
+  // fractions at full size.
+  const alone =
+    spans.filter((s) => s.kind === 'formula').length === 1 &&
+    spans.every((s) => s.kind === 'formula' || s.text.trim() === '');
+  return spans.map((s, i) =>
     s.kind === 'plain' ? (
       // biome-ignore lint/suspicious/noArrayIndexKey: the spans of one text never move
       <span key={i} style={{ color: textColor, fontSize, lineHeight }}>
         {s.text}
       </span>
     ) : (
-      // biome-ignore lint/suspicious/noArrayIndexKey: the spans of one text never move
-      <Formula key={i} tex={s.tex} frac={s.frac} fontSize={fontSize} color={textColor} />
+      <Formula
+        // biome-ignore lint/suspicious/noArrayIndexKey: the spans of one text never move
+        key={i}
+        tex={alone ? `\\displaystyle ${s.tex}` : s.tex}
+        frac={s.frac}
+        fontSize={fontSize}
+        color={textColor}
+      />
     ),
   );
 }
