@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { EXAMS } from '../server/src/routes/training/fixtures.ts';
+import { pdfDocument } from '../server/src/routes/training/pdf-document.ts';
 import { freshDemo, tap } from './area-helpers.ts';
 import { type Harness, shot, signedInPage, startHarness } from './harness.ts';
 
@@ -177,6 +178,25 @@ describe('learning', () => {
     const card = courseCard(page, '门店销售话术');
     await poll(() => card.getByTestId('status-tag').textContent()).toBe('待考试');
     expect(await card.getByTestId('course-exam').isDisabled()).toBe(false);
+  });
+
+  test.each([3, 30])('a landscape PDF of %i pages completes once scrolled to its end', async (pages) => {
+    const page = await trainingCenter();
+    const landscape = pdfDocument('Landscape', pages, { landscape: true });
+    await page.route('**/training/courseware/selling-points.pdf', (r) =>
+      r.fulfill({ contentType: 'application/pdf', body: landscape }),
+    );
+    await tap(courseCard(page, '青禾汇产品入门').getByTestId('course-learn'));
+    await tap(tile(page, '产品卖点手册'));
+    const pdf = page.getByTestId('courseware-pdf-page');
+    await poll(() => pdf.locator('[data-first-page-ms]').count(), { timeout: 15_000 }).toBe(1);
+    expect(await pdf.getByTestId('pdf-canvas').count()).toBe(pages);
+    await pdf.getByTestId('pdf-pages').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await shot(page, `training-pdf-landscape-${pages}`);
+    await back(page, 'courseware-pdf-page');
+    await poll(() => tile(page, '产品卖点手册').getByTestId('resource-mark').getAttribute('data-done')).toBe(
+      'true',
+    );
   });
 
   test('review: an Office deck opens through the viewer stand-in, a picture as it is', async () => {

@@ -31,8 +31,9 @@ function pageContent(title: string, page: number, pages: number): string {
   return lines.join('\n');
 }
 
-/** The bytes of a PDF of `pages` pages titled `title` (ASCII). */
-export function pdfDocument(title: string, pages: number): Buffer {
+/** The bytes of a PDF of `pages` pages titled `title` (ASCII); A4 upright, or on its side. */
+export function pdfDocument(title: string, pages: number, o: { landscape?: boolean } = {}): Buffer {
+  const [width, height] = o.landscape ? [HEIGHT, WIDTH] : [WIDTH, HEIGHT];
   const objects: string[] = [];
   // 1 catalog, 2 page tree, 3 font, then a page and its content per page.
   const kids = Array.from({ length: pages }, (_, i) => `${4 + i * 2} 0 R`).join(' ');
@@ -42,7 +43,7 @@ export function pdfDocument(title: string, pages: number): Buffer {
   for (let p = 1; p <= pages; p += 1) {
     const content = pageContent(title, p, pages);
     objects.push(
-      `<< /Type /Page /Parent 2 0 R /MediaBox [0 0 ${WIDTH} ${HEIGHT}] /Resources << /Font << /F1 3 0 R >> >> /Contents ${5 + (p - 1) * 2} 0 R >>`,
+      `<< /Type /Page /Parent 2 0 R /MediaBox [0 0 ${width} ${height}] /Resources << /Font << /F1 3 0 R >> >> /Contents ${5 + (p - 1) * 2} 0 R >>`,
     );
     objects.push(`<< /Length ${Buffer.byteLength(content, 'latin1')} >>\nstream\n${content}\nendstream`);
   }
