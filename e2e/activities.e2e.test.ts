@@ -86,7 +86,7 @@ describe('activity messages', () => {
     const chip = invitation.getByTestId('activity-chip');
     expect([await chip.textContent(), await color(chip), await color(chip, 'backgroundColor')]).toEqual([
       '活动邀约',
-      'rgb(40, 123, 255)',
+      'rgb(0, 100, 210)',
       'rgb(234, 242, 255)',
     ]);
     expect(await invitation.textContent()).toContain('邀约方：杭州城市服务中心');
@@ -94,7 +94,7 @@ describe('activity messages', () => {
     const cancelled = messageCard(page, '区域校长交流会', '活动取消');
     const red = cancelled.getByTestId('activity-chip');
     expect([await color(red), await color(red, 'backgroundColor')]).toEqual([
-      'rgb(255, 102, 117)',
+      'rgb(214, 13, 29)',
       'rgb(255, 240, 242)',
     ]);
     const text = await cancelled.innerText();
@@ -139,7 +139,7 @@ describe('activity messages', () => {
     await poll(() => toast(page, '已确认参会').isVisible()).toBe(true);
     const state = open.getByTestId('activity-footer-state');
     await poll(() => state.textContent()).toBe('已确认参会');
-    expect(await color(state)).toBe('rgb(15, 176, 132)');
+    expect(await color(state)).toBe('rgb(19, 122, 84)');
     expect(await action(open, '确认参会').count()).toBe(0);
     const sent = await requests(PARTICIPATE);
     expect(sent.map((q) => [q.get('activityId'), q.get('operation')])).toEqual([
@@ -268,7 +268,7 @@ describe('activity detail', () => {
       expect(text).toContain(part);
     expect(text).not.toContain('取消原因');
     const tag = sheet.getByTestId('activity-detail-tag');
-    expect([await tag.textContent(), await color(tag)]).toEqual(['邀约中', 'rgb(40, 123, 255)']);
+    expect([await tag.textContent(), await color(tag)]).toEqual(['邀约中', 'rgb(0, 100, 210)']);
     const tiles = sheet.getByTestId('attachment-tile');
     expect(await tiles.count()).toBe(4);
     expect(await sheet.locator('.attachment-tile-detail').allTextContents()).toEqual([
@@ -303,10 +303,10 @@ describe('activity detail', () => {
     await poll(() => sheet.isVisible()).toBe(true);
     const reason = sheet.locator('.activity-detail-block').filter({ hasText: '取消原因' });
     const value = reason.locator('.activity-detail-value');
-    expect([await value.textContent(), await color(value)]).toEqual(['-', 'rgb(247, 108, 119)']);
+    expect([await value.textContent(), await color(value)]).toEqual(['-', 'rgb(214, 13, 29)']);
     expect(await sheet.innerText()).toContain('暂无附件');
     const tag = sheet.getByTestId('activity-detail-tag');
-    expect([await tag.textContent(), await color(tag)]).toEqual(['已取消', 'rgb(255, 102, 117)']);
+    expect([await tag.textContent(), await color(tag)]).toEqual(['已取消', 'rgb(214, 13, 29)']);
     await page.goBack();
     await poll(() => sheet.isVisible()).toBe(false);
 

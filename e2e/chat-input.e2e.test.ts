@@ -105,7 +105,7 @@ describe('the chat input', () => {
     expect(await input(a).inputValue()).toBe('');
     await expect.poll(async () => (await history(B, { userID: A }))[0]?.textElem?.text, WAIT).toBe('你好');
     const stored = (await history(B, { userID: A }))[0];
-    expect(JSON.parse(stored.cloudCustomData ?? '')).toEqual({ role: '合伙人', roleColor: '1677FF' });
+    expect(JSON.parse(stored.cloudCustomData ?? '')).toEqual({ role: '合伙人', roleColor: '0064F1' });
     await shot(a, 'chat-input-sent');
 
     await input(a).fill('长'.repeat(2500));
@@ -245,7 +245,7 @@ describe('the chat input', () => {
     await holdToTalk(a, 2700, 'chat-input-voice-recording');
     await expect.poll(async () => (await history(C, { groupID }))[0]?.elemType, { timeout: 15_000 }).toBe(4);
     const voice = (await history(C, { groupID }))[0];
-    expect(JSON.parse(voice.cloudCustomData ?? '')).toEqual({ role: '合伙人', roleColor: '1677FF' });
+    expect(JSON.parse(voice.cloudCustomData ?? '')).toEqual({ role: '合伙人', roleColor: '0064F1' });
     await shot(a, 'chat-input-voice-sent');
     await a.locator('.kit-voice-toggle').click();
     await back(a);

@@ -10,6 +10,7 @@ import { createRoot } from 'react-dom/client';
 import { initAnalytics } from '../core/analytics/sensors-analytics.ts';
 import { AppVersionUtil } from '../core/http/app-version-util.ts';
 import { SharedPreferencesUtil } from '../core/prefs/shared-preferences-util.ts';
+import { BackArrow } from '../core/ui/app-bar.tsx';
 import type { AppServices } from '../core/services/app-services.ts';
 import { navigator } from '../platform/navigator.ts';
 import { afterFirstScreen } from '../platform/prefetch.ts';
@@ -55,7 +56,7 @@ function App({ services }: { services: AppServices }) {
   }, []);
   useEffect(() => void agreeTips(services), [services]);
   return (
-    <ConfigProvider locale={zhCN}>
+    <ConfigProvider locale={zhCN} navBar={{ backIcon: <BackArrow /> }}>
       <div className="app-root" ref={root}>
         <PageHost />
         <OverlayHost />

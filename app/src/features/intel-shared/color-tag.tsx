@@ -4,6 +4,7 @@
 import { useLayoutEffect, useRef } from 'react';
 import { fw } from '../../core/ui/scale.ts';
 import './intel-shared.css';
+import { TEXT_SHADES } from '../../core/ui/text-shades.ts';
 
 interface TagColours {
   text: string;
@@ -11,14 +12,14 @@ interface TagColours {
 }
 
 const COLOURS: Record<string, TagColours> = {
-  green: { text: '#61B679', background: '#F1FBF5' },
-  yellow: { text: '#EA8A32', background: '#FFFBF8' },
+  green: { text: TEXT_SHADES.green, background: '#F1FBF5' },
+  yellow: { text: TEXT_SHADES.orange, background: '#FFFBF8' },
   // Not passed by any screen; kept beside its bordered twin.
-  blue: { text: '#1890FF', background: 'rgba(24, 144, 255, 0.04)' },
-  green_border: { text: '#61B679', background: '#FFFFFF' },
-  yellow_border: { text: '#FF8B00', background: 'rgba(255, 139, 0, 0.04)' },
-  blue_border: { text: '#1890FF', background: 'rgba(24, 144, 255, 0.04)' },
-  gray_border: { text: '#999999', background: '#FFFFFF' },
+  blue: { text: TEXT_SHADES.blue, background: 'rgba(24, 144, 255, 0.04)' },
+  green_border: { text: TEXT_SHADES.green, background: '#FFFFFF' },
+  yellow_border: { text: TEXT_SHADES.orange, background: 'rgba(255, 139, 0, 0.04)' },
+  blue_border: { text: TEXT_SHADES.blue, background: 'rgba(24, 144, 255, 0.04)' },
+  gray_border: { text: TEXT_SHADES.weak, background: '#FFFFFF' },
   red_border: { text: '#F5222D', background: '#FFF4F5' },
 };
 const OTHER: TagColours = { text: '#FFFFFF', background: '#666666' };

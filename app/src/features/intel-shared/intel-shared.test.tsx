@@ -22,12 +22,12 @@ afterEach(() => {
 
 describe('colour tag', () => {
   test.each([
-    ['green', '#61B679', '#F1FBF5', false],
-    ['green_border', '#61B679', '#FFFFFF', true],
-    ['yellow_border', '#FF8B00', 'rgba(255, 139, 0, 0.04)', true],
-    ['blue_border', '#1890FF', 'rgba(24, 144, 255, 0.04)', true],
-    ['gray_border', '#999999', '#FFFFFF', true],
-    ['blue', '#1890FF', 'rgba(24, 144, 255, 0.04)', false],
+    ['green', '#207C2F', '#F1FBF5', false],
+    ['green_border', '#207C2F', '#FFFFFF', true],
+    ['yellow_border', '#A35900', 'rgba(255, 139, 0, 0.04)', true],
+    ['blue_border', '#0064D2', 'rgba(24, 144, 255, 0.04)', true],
+    ['gray_border', '#6C6C6C', '#FFFFFF', true],
+    ['blue', '#0064D2', 'rgba(24, 144, 255, 0.04)', false],
     // keys are compared as they stand: other letter case is an unknown key
     ['GREEN', '#FFFFFF', '#666666', false],
     ['purple_border', '#FFFFFF', '#666666', true],
@@ -44,7 +44,7 @@ describe('colour tag', () => {
       </>,
     );
     const [a, b] = r.container.querySelectorAll<HTMLElement>('[data-testid="color-tag"]');
-    expect(a.style.border).toBe('0.8px solid #999999');
+    expect(a.style.border).toBe('0.8px solid #6C6C6C');
     expect(a.style.height).toMatch(/px$/);
     expect(b.style.height).toBe('16px');
     expect(b.style.marginLeft).toBe('5px');

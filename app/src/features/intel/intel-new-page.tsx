@@ -26,19 +26,20 @@ import { ConsultingCard } from './consulting-card.tsx';
 import type { IntelHomeDeps } from './intel-home-deps.ts';
 import { IntelNewController } from './intel-new-controller.ts';
 import './intel-home.css';
+import { TEXT_SHADES } from '../../core/ui/text-shades.ts';
 
-/** The colour of a to-do card by its status text; the first word it contains decides. */
+/** The colour of a to-do card's status strip (white text on it) by its status text; the first word it contains decides. */
 const STATUS_COLOURS: [string, string][] = [
-  ['审核', '#FF8B00'],
-  ['待学习', '#20C86A'],
-  ['提交', '#287BFF'],
-  ['驳回', '#FF6675'],
-  ['完成', '#57C92E'],
-  ['逾期', '#A9AFBA'],
+  ['审核', TEXT_SHADES.orange],
+  ['待学习', TEXT_SHADES.primary],
+  ['提交', TEXT_SHADES.blue],
+  ['驳回', TEXT_SHADES.red],
+  ['完成', TEXT_SHADES.green],
+  ['逾期', TEXT_SHADES.weakCool],
 ];
 
 export function statusColor(status: string): string {
-  return STATUS_COLOURS.find(([word]) => status.includes(word))?.[1] ?? '#20C86A';
+  return STATUS_COLOURS.find(([word]) => status.includes(word))?.[1] ?? TEXT_SHADES.primary;
 }
 
 /** The text with a line break between every two UTF-16 code units, to read top to bottom. */

@@ -4,13 +4,14 @@
 import { MessageOutline } from 'antd-mobile-icons';
 import type { MatterDetailEntity } from './records/matter-detail-entity.ts';
 import { ColorTag, formatDateOrEmpty } from '../intel-shared/index.ts';
+import { TEXT_SHADES } from '../../core/ui/text-shades.ts';
 
 const STATES: Record<number, [string, string]> = {
-  10: ['进行中', '#F88824'],
-  20: ['未开始', '#999999'],
+  10: ['进行中', TEXT_SHADES.orange],
+  20: ['未开始', TEXT_SHADES.weak],
   30: ['已完成', '#25AE8F'],
-  40: ['已结束', '#999999'],
-  50: ['已逾期', '#999999'],
+  40: ['已结束', TEXT_SHADES.weak],
+  50: ['已逾期', TEXT_SHADES.weak],
 };
 
 /** The badge's text and colour of a matter state; any other state, or none, is "已结束". */

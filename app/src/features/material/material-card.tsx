@@ -250,6 +250,7 @@ export function MaterialCard({
                 type="button"
                 key={key}
                 className="material-grid-cell"
+                aria-label={`查看图片 ${i + 1}/${pictures.length}`}
                 style={{ height: cellHeight }}
                 onClick={() => {
                   track(deps, 'MaterialContentClick', item);

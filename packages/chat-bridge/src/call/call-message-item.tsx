@@ -61,7 +61,7 @@ export function GroupCallMessageItem({ provider }: { provider: CallingMessageDat
       className="bridge-group-call-record"
       style={{
         textAlign: 'center',
-        color: '#888888',
+        color: '#6C6C6C',
         fontSize: 12,
         fontWeight: 400,
         padding: '10px 0',

@@ -144,7 +144,7 @@ export function CustomMessageElem({
   const created = MessageUtils.getCustomGroupCreatedOrDismissedString(message);
   if (created)
     return (
-      <div style={{ color: '#999999', fontSize: 12, textAlign: 'center', padding: '20px 0' }}>{created}</div>
+      <div style={{ color: '#6C6C6C', fontSize: 12, textAlign: 'center', padding: '20px 0' }}>{created}</div>
     );
   const send = pluginSend(chatController);
   if (ImSdk.customerService.isCustomerServiceMessage(message))

@@ -73,7 +73,7 @@ export function CustomerServiceMessageView({
   if (data.src === CsSrc.evaluationSelected) {
     const selected = text((data.menuSelected as Record<string, unknown> | undefined)?.content);
     return (
-      <div style={{ textAlign: 'center', color: '#999', fontSize: 12, padding: '10px 0', width: '100%' }}>
+      <div style={{ textAlign: 'center', color: '#6C6C6C', fontSize: 12, padding: '10px 0', width: '100%' }}>
         {selected ? `已评价：${selected}` : '已评价'}
       </div>
     );

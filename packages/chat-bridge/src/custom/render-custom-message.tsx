@@ -101,7 +101,7 @@ export function RenderCustomMessage({ message }: { message: ImMessage }) {
     <div
       className="kit-last-msg"
       style={{
-        color: '#999999',
+        color: '#6C6C6C',
         fontSize: wide ? 12 : 14,
         lineHeight: 1,
         overflow: 'hidden',

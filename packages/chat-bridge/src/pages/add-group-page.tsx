@@ -248,7 +248,7 @@ export function AddGroupPage({ text: scanned, onClose, openChat }: AddGroupPageP
         ) : (
           <div style={{ textAlign: 'center', marginTop: 100 }} data-testid="add-group-empty">
             <img src={bridgeImage('assets/images/img_null.png')} alt="" width={120} height={100} />
-            <p style={{ color: '#999', fontSize: 14, padding: '0 24px' }}>{error || '未获取到群信息'}</p>
+            <p style={{ color: '#6C6C6C', fontSize: 14, padding: '0 24px' }}>{error || '未获取到群信息'}</p>
           </div>
         )}
       </div>

@@ -102,7 +102,7 @@ export function SearchEntry({
           borderRadius: 4,
           border: 0,
           background: '#F5F5F5',
-          color: '#999',
+          color: '#6C6C6C',
           fontSize: wide ? 12 : 14,
           display: 'flex',
           alignItems: 'center',
@@ -117,7 +117,7 @@ export function SearchEntry({
 }
 
 const empty = (text: string, top: number) => (
-  <div style={{ textAlign: 'center', paddingTop: top, color: '#999', fontSize: 14 }}>{kitT(text)}</div>
+  <div style={{ textAlign: 'center', paddingTop: top, color: '#6C6C6C', fontSize: 14 }}>{kitT(text)}</div>
 );
 
 export const Conversation = observer(function Conversation({

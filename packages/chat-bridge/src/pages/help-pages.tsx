@@ -102,7 +102,7 @@ function Sections({ sections, dots }: { sections: ReadonlyMap<string, readonly s
             margin: '24px auto 8px',
             border: 0,
             background: 'none',
-            color: '#999',
+            color: '#6C6C6C',
             fontSize: 14,
           }}
         >
@@ -206,7 +206,7 @@ export function ServiceKnow({ onBack, notice = SERVICE_NOTICE }: HelpPageProps &
           type="button"
           className="bridge-help-know-more"
           onClick={() => void bridgePlatform.current.pushPage('KnowMore', {})}
-          style={{ border: 0, background: 'none', color: '#999', fontSize: 13 }}
+          style={{ border: 0, background: 'none', color: '#6C6C6C', fontSize: 13 }}
         >
           了解更多
         </button>

@@ -90,7 +90,7 @@ function IdentityText({ entity }: { entity: ChatUserInfoEntity }) {
         </span>
         <RoleTag entity={entity} />
       </div>
-      <div style={{ fontSize: 12, color: '#999', marginTop: 4 }}>id:{entity.businessId ?? ''}</div>
+      <div style={{ fontSize: 12, color: '#6C6C6C', marginTop: 4 }}>id:{entity.businessId ?? ''}</div>
     </div>
   );
 }
@@ -135,7 +135,7 @@ export const SwitchIdentityPage = observer(function SwitchIdentityPage() {
     return (
       <div
         className="bridge-no-roles"
-        style={{ height: '100%', display: 'grid', placeItems: 'center', color: '#999' }}
+        style={{ height: '100%', display: 'grid', placeItems: 'center', color: '#6C6C6C' }}
       >
         暂无角色
       </div>

@@ -118,7 +118,7 @@ describe('kit settings, theme and form factor', () => {
     ChatKitCore.getInstance().setTheme({ primaryColor: '#FF0000', cautionColor: '#00FF00' });
     ChatKitCore.getInstance().setTheme({ primaryColor: '#0000FF' });
     expect(holder.theme.primaryColor).toBe('#0000FF');
-    expect(holder.theme.cautionColor).toBe('#FF584C');
+    expect(holder.theme.cautionColor).toBe('#DD0F00');
   });
 
   it('decides the form factor once it can', () => {

@@ -15,7 +15,8 @@ export interface ImIdentity {
 }
 
 const ROLE_NAMES: Record<RoleCode, string> = { 1: '合伙人', 2: '俱乐部', 3: '品牌' };
-const ROLE_COLORS: Record<RoleCode, string> = { 1: '1677FF', 2: 'FA8C16', 3: '722ED1' };
+// Shades that keep white badge text readable (4.5:1).
+const ROLE_COLORS: Record<RoleCode, string> = { 1: '0064F1', 2: 'A95904', 3: '722ED1' };
 const ROLE_TAGS: Record<RoleCode, string> = { 1: 'partner', 2: 'club', 3: 'brand' };
 
 /** The IM account id of one identity of a user: stable, and never the bare user id. */

@@ -18,8 +18,8 @@ interface Person {
 
 /** Friends: four named 张 (a search shows three and "全部联系人"), a digit name, a Latin one. */
 const FRIENDS: Person[] = [
-  { id: 'demo_zhangsan', nickname: '张三', role: ['校长', 'FF8800'] },
-  { id: 'demo_zhangwei', nickname: '张伟', role: ['教练', '1677FF'] },
+  { id: 'demo_zhangsan', nickname: '张三', role: ['校长', 'A85A00'] },
+  { id: 'demo_zhangwei', nickname: '张伟', role: ['教练', '0064F1'] },
   { id: 'demo_zhangmin', nickname: '张敏' },
   { id: 'demo_zhangli', nickname: '张丽', role: ['顾问', '722ED1'] },
   { id: 'demo_lilei', nickname: '李雷' },
@@ -30,10 +30,10 @@ const FRIENDS: Person[] = [
 
 /** A class group's people besides the demo user: a coach and three parents. */
 const CLASS: Person[] = [
-  { id: 'demo_coach_li', nickname: '李老师', role: ['教练', '1677FF'], roleValue: 'coach' },
-  { id: 'demo_parent_chen', nickname: '陈小明家长', role: ['家长', '00AA7D'], roleValue: 'parents' },
-  { id: 'demo_parent_zhao', nickname: '赵一一家长', role: ['家长', '00AA7D'], roleValue: 'parents' },
-  { id: 'demo_parent_sun', nickname: '孙悦家长', role: ['家长', '00AA7D'], roleValue: 'parents' },
+  { id: 'demo_coach_li', nickname: '李老师', role: ['教练', '0064F1'], roleValue: 'coach' },
+  { id: 'demo_parent_chen', nickname: '陈小明家长', role: ['家长', '007C5B'], roleValue: 'parents' },
+  { id: 'demo_parent_zhao', nickname: '赵一一家长', role: ['家长', '007C5B'], roleValue: 'parents' },
+  { id: 'demo_parent_sun', nickname: '孙悦家长', role: ['家长', '007C5B'], roleValue: 'parents' },
 ];
 
 const SEEDED = (imUserId: string) => `demo-contacts:${imUserId}`;

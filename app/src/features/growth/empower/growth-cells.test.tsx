@@ -57,7 +57,7 @@ describe('self-growth cell', () => {
   });
 
   test('state colours; the lock note of a matter not started; the span needs both ends', () => {
-    expect(card({ matterStatus: 10 }).colour).toBe('#F88824');
+    expect(card({ matterStatus: 10 }).colour).toBe('#A35900');
     cleanup();
     expect(card({ matterStatus: 60 }).colour).toBe('#666666');
     cleanup();

@@ -4,6 +4,7 @@
 
 import type { UiService } from '../../../core/services/app-services.ts';
 import { AssetIcon } from '../../../platform/artwork.tsx';
+import { TEXT_SHADES } from '../../../core/ui/text-shades.ts';
 import {
   ColorTag,
   GrowthTitleRow,
@@ -16,10 +17,10 @@ import {
 
 /** The state text and colour of a self-growth matter; a completed matter (30) has none. */
 const STATES: Record<number, { text: string; color: string }> = {
-  10: { text: '进行中', color: '#F88824' },
-  20: { text: '未开始', color: '#999999' },
-  40: { text: '已结束', color: '#999999' },
-  50: { text: '已逾期', color: '#999999' },
+  10: { text: '进行中', color: TEXT_SHADES.orange },
+  20: { text: '未开始', color: TEXT_SHADES.weak },
+  40: { text: '已结束', color: TEXT_SHADES.weak },
+  50: { text: '已逾期', color: TEXT_SHADES.weak },
 };
 
 export function pathState(status: number | null | undefined): { text: string; color: string } | undefined {

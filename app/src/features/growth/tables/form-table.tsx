@@ -56,14 +56,17 @@ export const FormTable = observer(function FormTable<R extends object>({
   cell: (row: R, column: Column, index: number) => ReactNode;
 }) {
   const width = columns.reduce((w, col) => w + col.width, 0);
-  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const rows = c.rows;
   return (
-    <div
+    <section
       className="form-table-scroll"
       data-testid="form-table"
       data-count={rows.length}
       ref={setScroller}
+      aria-label="表格"
+      // biome-ignore lint/a11y/noNoninteractiveTabindex: a box that scrolls both ways is reached by Tab and scrolled with the arrow keys
+      tabIndex={0}
       onScroll={(e) => atEnd(e.currentTarget) && c.scrollListener()}
     >
       <PullToRefresh onRefresh={() => c.onRefresh()}>
@@ -93,7 +96,7 @@ export const FormTable = observer(function FormTable<R extends object>({
           </div>
         )}
       </PullToRefresh>
-    </div>
+    </section>
   );
 }) as <R extends object>(props: {
   c: FormTableController<R>;

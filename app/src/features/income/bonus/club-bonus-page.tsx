@@ -14,6 +14,7 @@ import { useBonusVisit } from './bonus-visit.ts';
 import { ClubBonusController } from './club-bonus-controller.ts';
 import { RankDetailCard, RankRewardCard } from './ranking-cards.tsx';
 import './bonus.css';
+import { TEXT_SHADES } from '../../../core/ui/text-shades.ts';
 
 const FrozenOverview = observer(function FrozenOverview({ c, s }: { c: ClubBonusController; s: number }) {
   return (
@@ -154,7 +155,7 @@ const DefrostRules = observer(function DefrostRules({ c, s }: { c: ClubBonusCont
             <Value s={s} value={c.targetRemainCountText} unit="人" />
           </Metric>
           {divider}
-          <Metric s={s} picture="rule_unfrozen_profits" label="可解冻收益" color="#31C24B">
+          <Metric s={s} picture="rule_unfrozen_profits" label="可解冻收益" color={TEXT_SHADES.green}>
             <Value s={s} value={c.targetUnfreezeProfitAmount} unit="元" />
           </Metric>
         </div>

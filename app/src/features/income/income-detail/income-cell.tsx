@@ -1,6 +1,7 @@
 // One month of the income detail: the month header (its month opens the month picker), the month's
 // income and expense, and one row per record with its "查看明细".
 
+import { TEXT_SHADES } from '../../../core/ui/text-shades.ts';
 import { DownOutline, QuestionCircleOutline } from 'antd-mobile-icons';
 import { money2 } from '../json-values.ts';
 import type {
@@ -58,7 +59,7 @@ export function TransactionItem({
           <div
             className="income-record-amount"
             data-testid="income-record-amount"
-            style={{ color: income ? '#FE7246' : '#555555' }}
+            style={{ color: income ? TEXT_SHADES.vermilion : '#555555' }}
           >
             {signedAmount(income, d.amount)}
           </div>

@@ -25,11 +25,12 @@ import { DIRECTION_FILTERS, IncomeDetailController, ORDER_TABS } from './income-
 import { showMonthPicker } from './month-picker-dialog.tsx';
 import { RoleDropDownSelect } from './role-drop-down-select.tsx';
 import './income-detail.css';
+import { TEXT_SHADES } from '../../../core/ui/text-shades.ts';
 
 const MONEY_ITEMS = [
   { label: '总余额', key: 'totalBalance', colour: '#333333', mark: false },
-  { label: '结算中余额', key: 'settlingBalance', colour: '#FF6F42', mark: true },
-  { label: '已结算余额', key: 'settledBalance', colour: '#3BC182', mark: false },
+  { label: '结算中余额', key: 'settlingBalance', colour: TEXT_SHADES.vermilion, mark: true },
+  { label: '已结算余额', key: 'settledBalance', colour: TEXT_SHADES.green, mark: false },
 ] as const;
 
 const Money = observer(function Money({ c }: { c: IncomeDetailController }) {

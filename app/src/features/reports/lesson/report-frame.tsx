@@ -35,7 +35,6 @@ function FlyAIDog({ expanded }: { expanded: boolean }) {
       className="rp-fly-dog"
       data-testid="fly-ai-dog"
       data-expanded={expanded}
-      aria-label="AI伴学"
       onClick={() => c.notice()}
     >
       <span className="rp-fly-body" style={{ width: expanded ? 'calc(155 * var(--w))' : 0 }}>

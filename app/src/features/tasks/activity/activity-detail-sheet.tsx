@@ -3,6 +3,7 @@
 // attachments with their sizes and "下载". The sheet shows the record it was given; downloads run on
 // in the controller after a tap, also when the sheet is closed meanwhile.
 
+import { TEXT_SHADES } from '../../../core/ui/text-shades.ts';
 import type { ActivityAttachmentItem } from './activity-records.ts';
 import type { ActivityDetail } from './activity-replies.ts';
 import { DebouncedTap } from '../frame/debounced-tap.tsx';
@@ -21,10 +22,10 @@ export function resolveTagStyle(
   isNegativeStatus: boolean,
 ): { background: string; color: string } {
   if (isNegativeStatus || statusText.includes('取消') || statusText.includes('拒绝'))
-    return { background: '#FFF0F2', color: '#FF6675' };
-  if (statusText.includes('结束')) return { background: '#F2F3F5', color: '#999999' };
-  if (statusText.includes('确认')) return { background: '#E8F8F2', color: '#0FB084' };
-  return { background: '#EAF2FF', color: '#287BFF' };
+    return { background: '#FFF0F2', color: TEXT_SHADES.red };
+  if (statusText.includes('结束')) return { background: '#F2F3F5', color: TEXT_SHADES.weak };
+  if (statusText.includes('确认')) return { background: '#E8F8F2', color: TEXT_SHADES.primary };
+  return { background: '#EAF2FF', color: TEXT_SHADES.blue };
 }
 
 function DetailBlock({ label, value, valueColor }: { label: string; value: string; valueColor?: string }) {

@@ -64,14 +64,14 @@ describe('detail sheet', () => {
   });
 
   test.each([
-    ['已拒绝', false, '#FF6675'],
-    ['已取消', false, '#FF6675'],
-    ['活动取消', false, '#FF6675'],
-    ['已结束', false, '#999999'],
-    ['已确认', false, '#0FB084'],
-    ['邀约中', false, '#287BFF'],
-    ['进行中', false, '#287BFF'],
-    ['活动邀约', false, '#287BFF'],
+    ['已拒绝', false, '#D60D1D'],
+    ['已取消', false, '#D60D1D'],
+    ['活动取消', false, '#D60D1D'],
+    ['已结束', false, '#6C6C6C'],
+    ['已确认', false, '#137A54'],
+    ['邀约中', false, '#0064D2'],
+    ['进行中', false, '#0064D2'],
+    ['活动邀约', false, '#0064D2'],
     ['已确认', true, '#FF6675'],
   ])('the tag of %s (negative %s) is %s', (text, negative, color) => {
     expect(resolveTagStyle(text, negative).color).toBe(color);

@@ -8,6 +8,7 @@ import { showBottomSheet } from '../../../core/ui/bottom-sheet.tsx';
 import type { FileInfoMatterAttachments } from '../records/file-info-entity.ts';
 import { DebouncedTap } from './debounced-tap.tsx';
 import { FileIcon } from './file-icons.tsx';
+import { TEXT_SHADES } from '../../../core/ui/text-shades.ts';
 
 /** Labels of the sheets: 16 semibold, 555555. */
 export const sheetLabelStyle: CSSProperties = {
@@ -15,11 +16,11 @@ export const sheetLabelStyle: CSSProperties = {
   fontWeight: 600,
   color: '#555555',
 };
-/** Values of the sheets: 15 regular, A9ADB5. */
+/** Values of the sheets: 15 regular, blue-grey. */
 export const sheetValueStyle: CSSProperties = {
   fontSize: 'calc(15 * var(--u))',
   fontWeight: 400,
-  color: '#A9ADB5',
+  color: TEXT_SHADES.weakCool,
 };
 
 export { unitStyle };

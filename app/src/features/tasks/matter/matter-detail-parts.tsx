@@ -4,6 +4,7 @@
 import { Avatar, NavBar } from 'antd-mobile';
 import { FileOutline } from 'antd-mobile-icons';
 import type { ReactNode } from 'react';
+import { BackArrow } from '../../../core/ui/app-bar.tsx';
 import { navigator } from '../../../platform/navigator.ts';
 import { ColorTag } from '../../intel-shared/index.ts';
 import { unitStyle } from '../frame/sheet-frame.tsx';
@@ -23,7 +24,7 @@ export function MatterDetailFrame({
 }) {
   return (
     <div className="matter-detail" style={unitStyle()} data-testid={testId}>
-      <NavBar onBack={() => navigator.pop()}>
+      <NavBar onBack={() => navigator.pop()} backIcon={<BackArrow />}>
         <span className="matter-detail-title">事项详情</span>
       </NavBar>
       {children === undefined ? null : (

@@ -1,6 +1,7 @@
 // The cards of the task center lists (targets; to-do and done matters with their two buttons) and the
 // reward panel of the matter detail. Status texts come as Chinese words: each colour rule tests for a word, in order.
 
+import { TEXT_SHADES } from '../../../core/ui/text-shades.ts';
 import {
   CalendarOutline,
   CheckCircleOutline,
@@ -27,28 +28,30 @@ export function targetStatusColor(status: string): string {
   return firstMatch(
     status,
     [
-      [['进行中'], '#20C86A'],
-      [['待开始'], '#287BFF'],
-      [['已结束', '已回收'], '#A9AFBA'],
-      [['已完成'], '#20C86A'],
-      [['已驳回'], '#FF6675'],
-      [['逾期'], '#FF6675'],
-      [['暂无'], '#A9AFBA'],
+      [['进行中'], TEXT_SHADES.primary],
+      [['待开始'], TEXT_SHADES.blue],
+      [['已结束', '已回收'], TEXT_SHADES.weakCool],
+      [['已完成'], TEXT_SHADES.primary],
+      [['已驳回'], TEXT_SHADES.red],
+      [['逾期'], TEXT_SHADES.red],
+      [['暂无'], TEXT_SHADES.weakCool],
     ],
-    '#287BFF',
+    TEXT_SHADES.blue,
   );
 }
 
 export function remainDaysColor(item: TargetMatterItem): string {
-  if (item.remainDaysText.includes('已结束')) return '#FF6B4A';
-  if (item.periodStatusText.includes('已回收')) return '#A9AFBA';
-  if (item.periodStatusText.includes('待开始')) return '#FF6B4A';
-  return '#13B768';
+  if (item.remainDaysText.includes('已结束')) return TEXT_SHADES.vermilion;
+  if (item.periodStatusText.includes('已回收')) return TEXT_SHADES.weakCool;
+  if (item.periodStatusText.includes('待开始')) return TEXT_SHADES.vermilion;
+  return TEXT_SHADES.primary;
 }
 
 export function completedValueColor(item: TargetMatterItem): string {
   if (item.completedValue === '—') return '#555555';
-  return item.periodStatusText.includes('已结束') || item.completionRate >= 1 ? '#13B768' : '#FF6B4A';
+  return item.periodStatusText.includes('已结束') || item.completionRate >= 1
+    ? TEXT_SHADES.primary
+    : TEXT_SHADES.vermilion;
 }
 
 export function stripColor(status: string): string {
@@ -116,7 +119,7 @@ export function TargetMatterCard({ item }: { item: TargetMatterItem }) {
         iconColor="#FF4D7D"
         label="目标"
         value={item.targetValueText}
-        valueColor="#13B768"
+        valueColor={TEXT_SHADES.primary}
         bold
       />
       <TargetInfoRow

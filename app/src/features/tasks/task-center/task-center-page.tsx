@@ -225,9 +225,17 @@ const MatterListView = observer(function MatterListView({
     );
   }
   return (
-    <div className="task-list-scroll" data-testid={TABS[tab].key} data-count={items.length} ref={attach}>
+    <section
+      className="task-list-scroll"
+      data-testid={TABS[tab].key}
+      data-count={items.length}
+      ref={attach}
+      aria-label={TABS[tab].title}
+      // biome-ignore lint/a11y/noNoninteractiveTabindex: a list of cards without a control of their own is scrolled by keyboard too
+      tabIndex={0}
+    >
       <PullToRefresh onRefresh={() => c.onRefresh()}>{body}</PullToRefresh>
-    </div>
+    </section>
   );
 });
 

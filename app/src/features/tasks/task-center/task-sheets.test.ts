@@ -71,11 +71,11 @@ describe('card looks', () => {
 
   test('target colours: status chip, remaining days, completed value', () => {
     const t = (json: Record<string, unknown>) => TargetMatterItem.fromMap(json);
-    expect(targetStatusColor('已回收')).toBe('#A9AFBA');
-    expect(remainDaysColor(t({ remainDays: '已结束', periodStatus: 3 }))).toBe('#FF6B4A');
-    expect(remainDaysColor(t({ remainDays: '3', periodStatus: 3 }))).toBe('#A9AFBA');
-    expect(completedValueColor(t({ completedValue: '120', completionRate: 0.456 }))).toBe('#FF6B4A');
-    expect(completedValueColor(t({ completedValue: '120', completionRate: 130 }))).toBe('#13B768');
+    expect(targetStatusColor('已回收')).toBe('#646B78');
+    expect(remainDaysColor(t({ remainDays: '已结束', periodStatus: 3 }))).toBe('#C53501');
+    expect(remainDaysColor(t({ remainDays: '3', periodStatus: 3 }))).toBe('#646B78');
+    expect(completedValueColor(t({ completedValue: '120', completionRate: 0.456 }))).toBe('#C53501');
+    expect(completedValueColor(t({ completedValue: '120', completionRate: 130 }))).toBe('#137A54');
     expect(completedValueColor(t({}))).toBe('#555555');
   });
 

@@ -68,17 +68,21 @@ function Tile({
   label,
   onTap,
   className,
+  ariaLabel,
 }: {
   children: React.ReactNode;
   label: string;
   onTap: () => void;
   className: string;
+  /** The name of a tile that shows only an icon. */
+  ariaLabel?: string;
 }) {
   const theme = serviceLocator.get(KitThemeViewModel).theme;
   return (
     <button
       type="button"
       className={className}
+      aria-label={ariaLabel}
       onPointerDown={onTap}
       style={{ width: 56, border: 0, background: 'transparent', padding: 0, textAlign: 'center' }}
     >
@@ -110,7 +114,7 @@ const dotted = (icon: React.ReactNode) => (
       border: '1px dashed #C0C4CC',
       borderRadius: 4,
       fontSize: 20,
-      color: '#999',
+      color: '#6C6C6C',
     }}
   >
     {icon}
@@ -165,10 +169,20 @@ export const GroupMemberTitle = observer(function GroupMemberTitle() {
         })}
         {isOwner(model) && (
           <>
-            <Tile className="kit-member-add" label="" onTap={() => openAddGroupMemberPage(model)}>
+            <Tile
+              className="kit-member-add"
+              label=""
+              ariaLabel="添加成员"
+              onTap={() => openAddGroupMemberPage(model)}
+            >
               {dotted(<AddOutline />)}
             </Tile>
-            <Tile className="kit-member-remove" label="" onTap={() => openDeleteGroupMemberPage(model)}>
+            <Tile
+              className="kit-member-remove"
+              label=""
+              ariaLabel="删除成员"
+              onTap={() => openDeleteGroupMemberPage(model)}
+            >
               {dotted(<MinusOutline />)}
             </Tile>
           </>

@@ -143,7 +143,7 @@ function confirmBlock(): Promise<boolean> {
               className="kit-block-sheet"
               style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}
             >
-              <div style={{ ...text, color: '#999999', display: 'grid', placeItems: 'center' }}>
+              <div style={{ ...text, color: '#6C6C6C', display: 'grid', placeItems: 'center' }}>
                 加入黑名单,你将不再收到对方消息
               </div>
               {line}
@@ -151,7 +151,7 @@ function confirmBlock(): Promise<boolean> {
                 确定
               </button>
               {line}
-              <button type="button" style={{ ...text, color: '#999999' }} onClick={() => answer(false)}>
+              <button type="button" style={{ ...text, color: '#6C6C6C' }} onClick={() => answer(false)}>
                 取消
               </button>
             </div>

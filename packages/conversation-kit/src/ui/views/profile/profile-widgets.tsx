@@ -211,7 +211,7 @@ export function ChatKitProfileUserInfoCard({ userInfo }: { userInfo: ImUserFullI
       <div className="kit-user-card" style={{ display: 'flex', background: '#fff', padding: 16, gap: 16 }}>
         <div style={{ flex: 1, minWidth: 0 }}>
           <div style={{ fontSize: 20, color: '#000', ...selectable }}>{name}</div>
-          <div style={{ fontSize: 12, color: '#999', ...selectable }}>ID: {userID}</div>
+          <div style={{ fontSize: 12, color: '#6C6C6C', ...selectable }}>ID: {userID}</div>
           {userInfo?.selfSignature && (
             <div style={{ fontSize: 14, color: '#7f7f7f', ...selectable }}>{userInfo.selfSignature}</div>
           )}
@@ -234,7 +234,7 @@ export function ChatKitProfileUserInfoCard({ userInfo }: { userInfo: ImUserFullI
           </span>
           <RoleBadge roleName={roleName} roleColor={roleColor || '000000'} />
         </div>
-        <div style={{ fontSize: 13, color: '#999' }}>
+        <div style={{ fontSize: 13, color: '#6C6C6C' }}>
           ID: <span style={selectable}>{userID}</span>
         </div>
       </div>

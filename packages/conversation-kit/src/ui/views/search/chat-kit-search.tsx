@@ -215,7 +215,7 @@ export const ChatKitSearch = observer(function ChatKitSearch(props: ChatKitSearc
               display: 'flex',
               alignItems: 'flex-end',
               justifyContent: 'center',
-              color: '#999',
+              color: '#6C6C6C',
             }}
           >
             暂无内容

@@ -34,7 +34,7 @@ export function LinkPreviewWidget({ model }: { model: LocalCustomDataModel }) {
         {image && (
           <img src={image} alt="" width={40} height={40} style={{ objectFit: 'cover', flex: 'none' }} />
         )}
-        {description && <div style={{ fontSize: 12, color: '#999', flex: 1 }}>{description}</div>}
+        {description && <div style={{ fontSize: 12, color: '#6C6C6C', flex: 1 }}>{description}</div>}
       </div>
     </button>
   );

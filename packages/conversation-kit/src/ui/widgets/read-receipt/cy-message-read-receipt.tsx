@@ -53,7 +53,7 @@ function showSubmitSuccessDialog(): void {
       content={
         <div className="kit-notice-success">
           <div>提交后在当前页面可查看语音拨打状态。</div>
-          <div style={{ color: '#999', marginTop: 8 }}>{CALL_SCRIPT}</div>
+          <div style={{ color: '#6C6C6C', marginTop: 8 }}>{CALL_SCRIPT}</div>
         </div>
       }
       actions={[

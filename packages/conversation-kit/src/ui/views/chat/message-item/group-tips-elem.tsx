@@ -24,7 +24,7 @@ export function ChatKitGroupTipsElem({
   return MessageUtils.wrapMessageTips(
     <div
       className="kit-group-tips"
-      style={{ textAlign: 'center', fontSize: 12, color: '#888888', minHeight: 16 }}
+      style={{ textAlign: 'center', fontSize: 12, color: '#6C6C6C', minHeight: 16 }}
     >
       {text}
     </div>,

@@ -22,7 +22,7 @@ import { openMessageReadReceiptPopup } from '../../../widgets/read-receipt/messa
 import { robotCount, unreadWithoutRobots } from './read-receipt-rules.ts';
 
 const RECEIPT_COLOR = '#55BEFF';
-const READ_STATUS_COLOR = '#999999';
+const READ_STATUS_COLOR = '#6C6C6C';
 
 /** Which page a tap opens: the company's page with the parents' voice notice, or the default one. */
 async function openReaders(

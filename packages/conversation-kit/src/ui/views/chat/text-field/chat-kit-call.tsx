@@ -131,7 +131,7 @@ const SelectCallInviter = observer(function SelectCallInviter({
       />
       <div style={{ flex: 1, minHeight: 0 }}>
         {(shown ?? []).length === 0 && emptyMeansLoading ? (
-          <div className="kit-loading" style={{ padding: 40, textAlign: 'center', color: '#999' }}>
+          <div className="kit-loading" style={{ padding: 40, textAlign: 'center', color: '#6C6C6C' }}>
             {kitT('加载中...')}
           </div>
         ) : (

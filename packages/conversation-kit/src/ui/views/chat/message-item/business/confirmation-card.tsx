@@ -77,7 +77,7 @@ export function ConfirmUserListPage({ users, close }: { users: ConfirmUserData[]
                 </span>
               )}
             </div>
-            <div style={{ fontSize: 16, color: '#999999' }}>id:{u.userId ?? ''}</div>
+            <div style={{ fontSize: 16, color: '#6C6C6C' }}>id:{u.userId ?? ''}</div>
           </div>
         </div>
       ))}

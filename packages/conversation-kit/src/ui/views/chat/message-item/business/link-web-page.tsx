@@ -146,7 +146,7 @@ export function ChatKitCyChatLinkWebPage({ url, close }: { url: string; close: (
           style={{ border: 0, width: '100%', height: '100%', background: 'transparent', display: 'block' }}
         />
       ) : (
-        <div style={{ padding: 32, textAlign: 'center', color: '#999999' }}>{kitT('链接地址无效')}</div>
+        <div style={{ padding: 32, textAlign: 'center', color: '#6C6C6C' }}>{kitT('链接地址无效')}</div>
       )}
     </div>
   );
