@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { freshDemo, savedFiles, tap } from './area-helpers.ts';
-import { type Harness, shot, signedInPage, startHarness } from './harness.ts';
+import { afterPaint, type Harness, shot, signedInPage, startHarness } from './harness.ts';
 
 let h: Harness;
 beforeAll(async () => {
@@ -17,6 +17,8 @@ const poll = <T>(fn: () => T | Promise<T>, opts: { timeout?: number } = {}) =>
 const MESSAGES = '/digital-v2/activity/message/queryPage';
 const ACTIVITIES = '/digital-v2/activity/queryPage';
 const PARTICIPATE = '/digital-v2/activity/participateOperation';
+const SIGN_UP = '/digital-v2/activity/activityOperation';
+const SERVER_ERROR = '服务器异常，请刷新重试';
 const ZW = /\u200B/g;
 
 /** The device's clock: a week before the spring open day (2024-05-01 09:00). */
@@ -168,6 +170,21 @@ describe('activity messages', () => {
     expect(await action(summit, '确认参会').isVisible()).toBe(true);
     expect(await summit.getByTestId('activity-footer-state').count()).toBe(0);
     expect((await requests(PARTICIPATE)).map((q) => q.get('operation'))).toEqual(['1', '0', '1']);
+
+    // A failed request: the HTTP layer's toast alone, not a second one of the answer's own.
+    for (const [kind, button] of [
+      ['confirm', '确认参会'],
+      ['decline', '确认'],
+    ] as const) {
+      await h.demo('/demo/faults', { path: PARTICIPATE, kind: 'http', code: 502, times: 1 });
+      await tap(action(summit, kind === 'confirm' ? '确认参会' : '拒绝参会'));
+      await tap(dialog(page, kind).getByRole('button', { name: button }));
+      await poll(() => page.getByText(SERVER_ERROR, { exact: true }).count()).toBe(1);
+      await afterPaint(page);
+      expect(await page.getByText(/参会失败$/).count()).toBe(0);
+      await poll(() => page.getByText(SERVER_ERROR, { exact: true }).count()).toBe(0);
+    }
+    expect(await action(summit, '确认参会').isVisible()).toBe(true);
   });
 
   test('a failing first load offers 刷新, which loads the messages', async () => {
@@ -225,6 +242,16 @@ describe('activity list', () => {
     await shot(page, 'activities-list');
 
     const open = listCard(page, '春季家长开放日');
+    // A sign-up whose request fails shows the HTTP layer's toast alone, and the card keeps its button.
+    await h.demo('/demo/faults', { path: SIGN_UP, kind: 'http', code: 502, times: 1 });
+    await tap(action(open, '我要参会'));
+    await tap(dialog(page, 'confirm').getByRole('button', { name: '确认参会' }));
+    await poll(() => page.getByText(SERVER_ERROR, { exact: true }).count()).toBe(1);
+    await afterPaint(page);
+    expect(await page.getByText('确认参会失败', { exact: true }).count()).toBe(0);
+    expect(await action(open, '我要参会').count()).toBe(1);
+    await poll(() => page.getByText(SERVER_ERROR, { exact: true }).count()).toBe(0);
+
     await tap(action(open, '我要参会'));
     await tap(dialog(page, 'confirm').getByRole('button', { name: '确认参会' }));
     await poll(() => toast(page, '已确认参会').isVisible()).toBe(true);

@@ -257,11 +257,16 @@ describe('answering an invitation', () => {
     r.api.participate.mockResolvedValueOnce(refused('活动报名已截止'));
     r.c.declineAttendance(r.c.messages[1]);
     await settle();
+    // a failed request answers null once the HTTP utility has shown its own toast: no second one
     r.api.participate.mockResolvedValueOnce(null);
     r.c.declineAttendance(r.c.messages[1]);
     await settle();
     expect(r.api.participate).toHaveBeenLastCalledWith('A2', 0);
     expect(r.c.messages[1].participateStatus).toBe(1);
+    expect(toasts).toEqual(['已确认参会', '活动报名已截止']);
+    r.api.participate.mockRejectedValueOnce(new Error('broken reply'));
+    r.c.declineAttendance(r.c.messages[1]);
+    await settle();
     expect(toasts).toEqual(['已确认参会', '活动报名已截止', '拒绝参会失败']);
 
     r.c.declineAttendance(r.c.messages[1]);
@@ -272,6 +277,7 @@ describe('answering an invitation', () => {
     ]);
     expect(r.events.filter(([n]) => n.includes('attendance')).map(([n, p]) => [n, p.activity_id])).toEqual([
       ['confirm_activity_message_attendance_app', 'A1'],
+      ['decline_activity_message_attendance_app', 'A2'],
       ['decline_activity_message_attendance_app', 'A2'],
       ['decline_activity_message_attendance_app', 'A2'],
       ['decline_activity_message_attendance_app', 'A2'],
@@ -323,6 +329,15 @@ describe('signing up', () => {
     await settle();
     expect(r.api.activityPage).toHaveBeenCalledTimes(2);
     expect(toasts.at(-1)).toBe('您已报名该活动');
+    // a failed request has had its toast from the HTTP utility
+    r.api.signUp.mockResolvedValueOnce(null);
+    r.c.attendActivity(r.c.activities[0]);
+    await settle();
+    expect(toasts).toEqual(['已确认参会', '您已报名该活动']);
+    r.api.signUp.mockRejectedValueOnce(new Error('broken reply'));
+    r.c.attendActivity(r.c.activities[0]);
+    await settle();
+    expect(toasts).toEqual(['已确认参会', '您已报名该活动', '确认参会失败']);
   });
 
   test('without id: the click is reported, "活动ID缺失", no dialog', () => {

@@ -175,10 +175,13 @@ function convertActivities(records: unknown[]): ActivityListItem[] {
 interface Outcome {
   ok: boolean;
   message?: string;
+  /** The HTTP utility has already told the user (a failed request answers null after its toast). */
+  told?: boolean;
 }
 
 function outcomeOf(http: HttpService, response: CyResponse | null): Outcome {
   if (http.isBusinessOk(response)) return { ok: true };
+  if (response === null) return { ok: false, told: true };
   const body = response?.data;
   const m = isMap(body) && typeof body.message === 'string' ? http.removeEid(body.message).trim() : '';
   return { ok: false, message: m || undefined };
@@ -394,7 +397,7 @@ export class ActivityCenterController extends Controller {
     try {
       const outcome = await this.participateOperation(message.activityId, operation);
       if (!outcome.ok) {
-        this.deps.ui.textToast(outcome.message ?? failureText);
+        if (!outcome.told) this.deps.ui.textToast(outcome.message ?? failureText);
         return;
       }
       runInAction(() => {
@@ -443,7 +446,7 @@ export class ActivityCenterController extends Controller {
     try {
       const outcome = await this.activityOperation(item.activityId);
       if (!outcome.ok) {
-        this.deps.ui.textToast(outcome.message ?? '确认参会失败');
+        if (!outcome.told) this.deps.ui.textToast(outcome.message ?? '确认参会失败');
         return;
       }
       this.deps.ui.textToast('已确认参会');

@@ -3,6 +3,7 @@
 // detail actions. Data, paging, requests and analytics are the controller's; the page only renders
 // its state and forwards taps.
 
+import { TEXT_SHADES } from '../../../core/ui/text-shades.ts';
 import { PullToRefresh, SpinLoading } from 'antd-mobile';
 import { ExclamationCircleOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
@@ -138,10 +139,11 @@ function messageFooter(
   const detail = <ActionButton text="查看详情" onTap={on.detail} />;
   let right: ReactNode = null;
   let left: ReactNode = detail;
-  if (item.isCancelled) right = <FooterState text="活动已取消" color="#F76C77" />;
+  if (item.isCancelled) right = <FooterState text="活动已取消" color={TEXT_SHADES.red} />;
   else if (item.isEnded) right = <FooterState text="已结束" color="#999999" />;
-  else if (item.participateStatus === 2) right = <FooterState text="已确认参会" color="#0FB084" />;
-  else if (item.participateStatus === 3) right = <FooterState text="已拒绝参会" color="#F76C77" />;
+  else if (item.participateStatus === 2)
+    right = <FooterState text="已确认参会" color={TEXT_SHADES.primary} />;
+  else if (item.participateStatus === 3) right = <FooterState text="已拒绝参会" color={TEXT_SHADES.red} />;
   else if (canAnswer) {
     left = (
       <>

@@ -101,7 +101,11 @@ export function ActivityDetailSheet({
         </div>
         <DetailBlock label="活动说明" value={detail.activityExplanation} />
         {detail.isCancelled && (
-          <DetailBlock label="取消原因" value={detail.cancelReason?.trim() || '-'} valueColor="#F76C77" />
+          <DetailBlock
+            label="取消原因"
+            value={detail.cancelReason?.trim() || '-'}
+            valueColor={TEXT_SHADES.red}
+          />
         )}
         <div style={sheetLabelStyle}>内容附件</div>
         <div className="sheet-gap-10" />

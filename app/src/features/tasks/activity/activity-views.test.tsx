@@ -36,7 +36,7 @@ describe('detail sheet', () => {
     const blocks = [...c.querySelectorAll('.activity-detail-block')];
     const reason = blocks.find((b) => b.textContent?.startsWith('取消原因'));
     const value = reason?.querySelector<HTMLElement>('.activity-detail-value');
-    expect([value?.textContent, value?.style.color.toUpperCase()]).toEqual(['-', '#F76C77']);
+    expect([value?.textContent, value?.style.color.toUpperCase()]).toEqual(['-', '#D60D1D']);
     expect(c.textContent).toContain('内容附件暂无附件');
     shown?.unmount();
     c = await sheet({ activityStatus: '进行中', cancelReason: '不显示' });
@@ -72,7 +72,7 @@ describe('detail sheet', () => {
     ['邀约中', false, '#0064D2'],
     ['进行中', false, '#0064D2'],
     ['活动邀约', false, '#0064D2'],
-    ['已确认', true, '#FF6675'],
+    ['已确认', true, '#D60D1D'],
   ])('the tag of %s (negative %s) is %s', (text, negative, color) => {
     expect(resolveTagStyle(text, negative).color).toBe(color);
   });
