@@ -171,6 +171,19 @@ export function bannersJson(scenario: string | undefined): string {
 }
 
 /**
+ * A small icon as a data address: a rounded square with one glyph filling most of it, readable at the
+ * 25 px the announcement line draws it (a poster-sized picture would shrink its text to a dot).
+ */
+export function iconPicture(glyph: string, fill: string): string {
+  const svg =
+    '<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48" viewBox="0 0 48 48">' +
+    `<rect width="48" height="48" rx="10" fill="${fill}"/>` +
+    `<text x="24" y="35" font-size="32" text-anchor="middle" fill="#fff" font-family="sans-serif" font-weight="bold">${glyph}</text>` +
+    '</svg>';
+  return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`;
+}
+
+/**
  * The announcement ("mall.announcement": "none" answers no record, "goods" one that opens a goods
  * page, "equity" one that links the equity page; the default links an activity page).
  */
@@ -179,7 +192,7 @@ export function announcementJson(scenario: string | undefined): string {
   const base = {
     id: '1766000000000400001',
     announcementContent: '寒假班火热报名中，老学员续报立享八折优惠，名额有限先到先得！',
-    announcementPicUrl: svgPicture('告', '#0FB084', '#0FB084', 1),
+    announcementPicUrl: iconPicture('告', '#148159'),
     announcementIconUrl: '',
     announcementPosition: 1,
     announcementType: 1,

@@ -55,3 +55,11 @@ test('scenario switches: no categories, no banners, no announcement', async () =
     g.ctx.scenarios.reset();
   }
 });
+
+test('the announcement icon stays readable at the 25 px the app draws it: its glyph is 12 px or more', async () => {
+  const url: string = (await get('/yx/announcement/detail')).data.announcementPicUrl;
+  const svg = decodeURIComponent(url.slice(url.indexOf(',') + 1));
+  const width = Number(/<svg[^>]* width="(\d+)"/.exec(svg)?.[1]);
+  const glyph = Number(/<text[^>]* font-size="(\d+)"[^>]*>告</.exec(svg)?.[1]);
+  expect((glyph / width) * 25).toBeGreaterThanOrEqual(12);
+});
