@@ -13,7 +13,7 @@ import { noChatRolesOf } from '../im/chat-roles.ts';
 import { imServiceOf } from '../im/index.ts';
 import { checkDirectSend, cleanBody, postMessage } from '../im/post-message.ts';
 import { ImError } from '../im/service.ts';
-import { chargeStore, storedBytes } from '../im/store-quota.ts';
+import { postWithinQuota, storedBytes } from '../im/store-quota.ts';
 import { currentIdentityOf, type ImIdentity, identitiesOf, recordCurrentRole } from './accounts.ts';
 import {
   CURRICULUM_IDS,
@@ -239,8 +239,9 @@ export const imApiRoutes: RouteModule = async (app, ctx) => {
         svc.inTransaction(() => {
           for (const receiver of known) {
             checkDirectSend(svc, sender.imUserId, receiver);
-            chargeStore(svc, sender.imUserId, storedBytes(message));
-            postMessage(svc, { sender: sender.imUserId, receiver, body: message });
+            postWithinQuota(svc, sender.imUserId, storedBytes(message), () =>
+              postMessage(svc, { sender: sender.imUserId, receiver, body: message }),
+            );
           }
         }),
       );

@@ -8,7 +8,7 @@ import { bool, id, ids, int, obj, optInt, optStr, str, strList } from './check.t
 import type { OpHandlers } from './ops-types.ts';
 import { checkDirectSend, cleanBody, newMsgID, postMessage, searchText } from './post-message.ts';
 import { isOwnReactionChange } from './reactions.ts';
-import { chargeStore, storedBytes } from './store-quota.ts';
+import { postWithinQuota, storedBytes } from './store-quota.ts';
 import { c2cKey, groupKey, ImError, type ImService, type MessageRow } from './service.ts';
 
 /** Conversation key and access check of a history / clear request. */
@@ -105,18 +105,19 @@ export const messageOps: OpHandlers = {
         data: { ...view, isSelf: true, ...(groupID ? { groupID } : { userID: receiver }) },
       };
     }
-    chargeStore(svc, me, storedBytes(body, merged));
-    const row = postMessage(svc, {
-      sender: me,
-      receiver,
-      groupID: groupID || undefined,
-      body,
-      msgID,
-      needReadReceipt: bool(req.needReadReceipt),
-      isExcludedFromUnreadCount: bool(req.isExcludedFromUnreadCount),
-      isExcludedFromLastMessage: bool(req.isExcludedFromLastMessage),
-      merged,
-    });
+    const row = postWithinQuota(svc, me, storedBytes(body, merged), () =>
+      postMessage(svc, {
+        sender: me,
+        receiver,
+        groupID: groupID || undefined,
+        body,
+        msgID,
+        needReadReceipt: bool(req.needReadReceipt),
+        isExcludedFromUnreadCount: bool(req.isExcludedFromUnreadCount),
+        isExcludedFromLastMessage: bool(req.isExcludedFromLastMessage),
+        merged,
+      }),
+    );
     if (req.localCustomData !== undefined && req.localCustomData !== null)
       setLocal(
         svc,

@@ -70,6 +70,8 @@ describe('a resume', () => {
         quiet: true,
         appDist: '',
         imStalledClientMs: 300,
+        // The backlog is larger than a day's quota of one account.
+        imDailyQuotaBytes: 0,
       });
       base = (await gw.app.listen({ port: 0, host: '127.0.0.1' })).replace(/^http/, 'ws');
     });

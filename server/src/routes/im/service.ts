@@ -162,6 +162,8 @@ export class ImService {
   private readonly mediaKeys = new Map<string, string>();
   /** Milliseconds; injectable for tests. */
   now: () => number = () => Date.now();
+  /** Bytes of event data written so far (the quotas count what a send made the store keep). */
+  eventBytesWritten = 0;
   /** What the store keeps per account (the gateway's settings). */
   storeLimits: ImStoreLimits = { ...DEFAULT_STORE_LIMITS };
   /** Frames held back until the running operation's transaction has committed. */
@@ -446,6 +448,7 @@ export class ImService {
   /** Appends an event to the account's log and hands it to its live session. */
   emit<K extends ImEventName>(userID: string, ev: K, data: ImEvents[K]): void {
     const text = JSON.stringify(data ?? null);
+    this.eventBytesWritten += Buffer.byteLength(text);
     const at = this.now();
     const { seq } = this.db
       .prepare(

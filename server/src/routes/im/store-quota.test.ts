@@ -41,9 +41,19 @@ describe('quotas', () => {
   });
 
   it('refuses the sends past the daily quota, for that account only, until the next day', () => {
-    const codes = Array.from({ length: 6 }, () => send('qa', custom(40_000)).code);
-    expect(codes).toEqual([0, 0, 0, 0, DAILY_QUOTA_REACHED, DAILY_QUOTA_REACHED]);
-    expect(stored('qa')).toBe(4);
+    // What the store keeps of the account's messages: their bodies and the events that carry them.
+    const kept = () =>
+      (svc.db.prepare('SELECT COALESCE(SUM(length(body)), 0) AS n FROM im_messages').get() as { n: number })
+        .n +
+      (svc.db.prepare('SELECT COALESCE(SUM(length(data)), 0) AS n FROM im_events').get() as { n: number }).n;
+    svc.storeLimits = { ...svc.storeLimits, dailyBytes: 1_000_000 };
+    const codes: number[] = [];
+    for (let i = 0; i < 12; i++) codes.push(send('qa', custom(40_000)).code);
+    const accepted = codes.filter((c) => c === 0).length;
+    expect(accepted).toBeGreaterThan(2);
+    expect(codes).toEqual([...Array(accepted).fill(0), ...Array(12 - accepted).fill(DAILY_QUOTA_REACHED)]);
+    // The store grew by at most the account's quota.
+    expect(kept()).toBeLessThanOrEqual(1_000_000);
     // A small message that still fits goes through; another account is not touched.
     expect(send('qa', custom(10)).code).toBe(0);
     expect(send('qc', custom(40_000)).code).toBe(0);

@@ -18,26 +18,31 @@ export function storedBytes(...parts: unknown[]): number {
 }
 
 /**
- * Counts a message of `bytes` against the sender's quotas, or refuses it. Runs inside the send's
+ * Posts a message of `bytes` within the sender's quotas, or refuses it before anything is stored.
+ * The day's count takes what the post made the store keep: the message and the events that carry
+ * it to its parties (a large group's later fan-out turns are not counted). Runs inside the send's
  * transaction, so a send that fails later counts nothing.
  */
-export function chargeStore(svc: ImService, sender: string, bytes: number): void {
+export function postWithinQuota<T>(svc: ImService, sender: string, bytes: number, post: () => T): T {
   const { messageBytes, dailyBytes } = svc.storeLimits;
   if (messageBytes > 0 && bytes > messageBytes)
     throw new ImError(MESSAGE_OVER_QUOTA, `消息过大，单条消息最多 ${Math.floor(messageBytes / 1024)} KB`);
-  if (dailyBytes <= 0) return;
+  if (dailyBytes <= 0) return post();
   const day = Math.floor(svc.now() / DAY_MS);
   const used = svc.db
     .prepare('SELECT bytes FROM im_store_usage WHERE user_id = ? AND day = ?')
     .get(sender, day) as { bytes: number } | undefined;
   if ((used?.bytes ?? 0) + bytes > dailyBytes)
     throw new ImError(DAILY_QUOTA_REACHED, '今日发送的消息已达存储上限，请明天再试');
+  const events = svc.eventBytesWritten;
+  const r = post();
   svc.db
     .prepare(
       `INSERT INTO im_store_usage (user_id, day, bytes) VALUES (?, ?, ?)
        ON CONFLICT (user_id, day) DO UPDATE SET bytes = bytes + excluded.bytes`,
     )
-    .run(sender, day, bytes);
+    .run(sender, day, bytes + svc.eventBytesWritten - events);
+  return r;
 }
 
 /** Rows removed in one step of a sweep, so one sweep never holds the thread for long. */
