@@ -182,11 +182,10 @@ describe('login', () => {
 
     // the analytics sink has the flow's events with the identity
     await page.evaluate(() => window.dispatchEvent(new Event('pagehide')));
-    await expect.poll(async () => (await events('tabBarClick')).length, { timeout: 8000 }).toBeGreaterThan(0);
+    // The clicks before the login reached the sink earlier: wait for the one after the reload too.
+    const roles = async () => (await events('tabBarClick')).map((e) => e.properties.user_role);
+    await expect.poll(roles, { timeout: 8000 }).toEqual(expect.arrayContaining(['无身份', '合伙人']));
     const clicks = await events('tabBarClick');
-    const roles = clicks.map((e) => e.properties.user_role);
-    expect(roles).toContain('无身份');
-    expect(roles).toContain('合伙人');
     expect(clicks[0].properties).toMatchObject({
       app_source: 'CHANNEL',
       view_source: 'QHH_APP',
