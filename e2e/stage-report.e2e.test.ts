@@ -197,6 +197,20 @@ describe('stage report', () => {
   });
 });
 
+test("the coach's message draws its formulas; a question picture opens full screen in the image viewer", async () => {
+  const page = await signedIn();
+  await openStage(page, 'stage-full');
+  const report = top(page);
+  const coach = report.getByTestId('coach-text');
+  await poll(() => coach.locator('[data-testid="math-formula"]').count()).toBe(2);
+  expect(await coach.textContent()).not.toContain('$');
+  const picture = report.getByTestId('stage-picture').first();
+  await picture.scrollIntoViewIfNeeded();
+  await shot(page, 'stage-report-pictures');
+  await picture.click();
+  await poll(() => pageStack(page)).toContain('ImageViewerPage');
+});
+
 describe('long image', { timeout: 120_000 }, () => {
   test('download saves the whole column, twice the screen width, once; a second download only says so', async () => {
     const page = await signedIn();

@@ -5,6 +5,7 @@
 import { realText } from '@qhh/network';
 import { observer } from 'mobx-react-lite';
 import { AspectBox, TitledSection } from '../lesson/report-pieces.tsx';
+import { MathText } from '../math/math-text.tsx';
 import {
   behaviorTypeDes,
   breakthroughList,
@@ -195,7 +196,7 @@ export const LearningPathPlan = observer(function LearningPathPlan() {
 });
 
 export const CoachMessage = observer(function CoachMessage() {
-  const { c, layout } = useStage();
+  const { c, layout, units } = useStage();
   return (
     <TitledSection
       title={layout.coachTitle}
@@ -210,9 +211,14 @@ export const CoachMessage = observer(function CoachMessage() {
           color="#FFFFFF"
           style={{ marginLeft: 'calc(29 * var(--w))' }}
         />
-        <p className="rp-coach-text" data-testid="coach-text">
-          {c.reportData?.teacherCommentAi ?? ''}
-        </p>
+        <div className="rp-coach-text" data-testid="coach-text">
+          <MathText
+            text={c.reportData?.teacherCommentAi ?? ''}
+            fontSize={14 * units.w}
+            lineHeight={1.5}
+            textColor="inherit"
+          />
+        </div>
       </div>
     </TitledSection>
   );

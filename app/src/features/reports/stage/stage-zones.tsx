@@ -4,6 +4,7 @@
 // improvement zones. Every button tells the parent-app notice.
 
 import type { ReactNode } from 'react';
+import { Utils } from '../../../core/util/utils.ts';
 import { OptionRow } from '../lesson/question-sections.tsx';
 import { AspectBox, NoticeButton, StudyButton } from '../lesson/report-pieces.tsx';
 import { MathText } from '../math/math-text.tsx';
@@ -67,10 +68,18 @@ function Problem({ entries }: { entries: readonly Entry[] }) {
           {e.questionImageList.length > 0 ? (
             <div className="rp-stage-pictures" data-testid="stage-pictures">
               {e.questionImageList.map((src, j) => (
-                // biome-ignore lint/suspicious/noArrayIndexKey: pictures keep their list order
-                <span key={j} className="rp-stage-picture">
+                <button
+                  // biome-ignore lint/suspicious/noArrayIndexKey: pictures keep their list order
+                  key={j}
+                  type="button"
+                  className="rp-stage-picture"
+                  aria-label={`查看题目图片${j + 1}`}
+                  data-testid="stage-picture"
+                  // a tap shows the picture full screen: a thumbnail of a number line is unreadable
+                  onClick={() => Utils.viewMultipleImages(null, e.questionImageList, j)}
+                >
                   <img src={src} alt="" />
-                </span>
+                </button>
               ))}
             </div>
           ) : null}
