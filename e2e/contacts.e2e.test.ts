@@ -4,7 +4,7 @@
 
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { back, openFromList, swipeRowLeft, WAIT } from './chat-helpers.ts';
+import { back, bubble, inListView, openFromList, swipeRowLeft, WAIT } from './chat-helpers.ts';
 import { type Harness, shot, startHarness } from './harness.ts';
 import { logIn } from './im-app.ts';
 
@@ -227,6 +227,27 @@ describe('search', () => {
     await shot(a, 'search-in-chat');
     await detail.getByText('更多聊天记录').click();
     await expect.poll(async () => Number(await found.getAttribute('data-count')), WAIT).toBeGreaterThan(30);
+    // An old hit (the 3rd of 35, beyond the chat's first page): the chat opens on it and it blinks.
+    // The list draws the rows near the screen: scroll down until the hit is drawn.
+    const oldHit = detail.locator('.kit-search-item', { hasText: /作业提醒 3(?!\d)/ }).first();
+    await expect
+      .poll(async () => {
+        if ((await oldHit.count()) > 0) return true;
+        const box = await found.boundingBox();
+        if (box) await a.mouse.move(box.x + box.width / 2, box.y + Math.min(box.height, 600) / 2);
+        await a.mouse.wheel(0, 600);
+        return false;
+      }, WAIT)
+      .toBe(true);
+    await oldHit.click();
+    await expect.poll(() => a.getByTestId('chat-kit-chat').count(), WAIT).toBe(1);
+    const hit = bubble(a, '张校长的作业提醒 3');
+    await expect.poll(() => inListView(a, hit), WAIT).toBe(true);
+    await expect
+      .poll(() => hit.evaluate((e) => getComputedStyle(e.closest('.kit-bubble') ?? e).backgroundColor), WAIT)
+      .toBe('rgb(245, 166, 35)');
+    await shot(a, 'search-jump-old-hit');
+    await back(a);
     await leave('search-page');
     await leave('search-page');
   });

@@ -76,6 +76,17 @@ const LIST_COMPONENTS = {
   ),
 };
 
+/**
+ * Where a message stands in the list: by its id, which is unique (a message handed over by search
+ * or a mention may carry its time in another form than the list's copy); by its time without one.
+ */
+export function indexOfMessage(list: readonly ImMessage[], message: ImMessage): number {
+  const id = message.msgID ?? '';
+  return list.findIndex((m) =>
+    isDivider(m) ? false : id ? m.msgID === id : m.timestamp === message.timestamp && !m.msgID,
+  );
+}
+
 export interface HistoryMessageListProps {
   /** Newest first, with dividers. */
   messageList: readonly ImMessage[];
@@ -181,9 +192,40 @@ export const ChatKitHistoryMessageList = observer(function ChatKitHistoryMessage
   const itemsRef = useRef(items);
   itemsRef.current = items;
 
+  /**
+   * The row a jump is landing on. Until it stands in view the list does not follow its newest end:
+   * a page laid out after the jump, or the first scroll of a list just drawn, would otherwise take
+   * the view back to the newest messages.
+   */
+  const landing = useRef<string | undefined>(undefined);
   const scrollTo = useCallback((i: number, align: 'center' | 'end') => {
     stick.current = false;
+    const row = itemsRef.current[i];
+    const key = row ? getMessageIdentifier(row) : undefined;
+    landing.current = key;
     virtuoso.current?.scrollToIndex({ index: i, align });
+    if (!key) return;
+    // Rows measured on the way move the target: aim again until it has stood in view a few frames.
+    let frames = 0;
+    let steady = 0;
+    const check = () => {
+      if (landing.current !== key) return;
+      const el = scroller.current;
+      const found = el?.querySelector<HTMLElement>(`[data-message-key="${CSS.escape(key)}"]`);
+      const at = itemsRef.current.findIndex((m) => getMessageIdentifier(m) === key);
+      if (el && found) {
+        const r = found.getBoundingClientRect();
+        const v = el.getBoundingClientRect();
+        steady = r.bottom > v.top && r.top < v.bottom ? steady + 1 : 0;
+      } else steady = 0;
+      if (steady === 0 && at >= 0) virtuoso.current?.scrollToIndex({ index: at, align });
+      if (steady >= 5 || ++frames > 90 || at < 0) {
+        landing.current = undefined;
+        return;
+      }
+      requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
   }, []);
 
   const showCantFindMsg = useCallback(() => {
@@ -207,8 +249,8 @@ export const ChatKitHistoryMessageList = observer(function ChatKitHistoryMessage
       const list = itemsRef.current;
       if (list.length === 0) return;
       setLoadingTop(true);
-      const oldest = list[0];
-      if ((message.timestamp ?? 0) < (oldest.timestamp ?? 0)) {
+      // Not among the rows shown: older pages until it is, or until there are none.
+      if (indexOfMessage(list, message) < 0) {
         if (!canLoad.current) {
           showCantFindMsg();
           return;
@@ -221,9 +263,7 @@ export const ChatKitHistoryMessageList = observer(function ChatKitHistoryMessage
         setRetry((n) => n + 1);
         return;
       }
-      const i = list.findIndex(
-        (m) => m.timestamp === message.timestamp && !isDivider(m) && m.msgID === message.msgID,
-      );
+      const i = indexOfMessage(list, message);
       if (i < 0) {
         showCantFindMsg();
         return;
@@ -283,9 +323,7 @@ export const ChatKitHistoryMessageList = observer(function ChatKitHistoryMessage
     (message: ImMessage) => {
       const list = itemsRef.current;
       if (!list.length || (message.timestamp ?? 0) < (list[0].timestamp ?? 0)) return;
-      const i = list.findIndex(
-        (m) => m.timestamp === message.timestamp && !isDivider(m) && m.msgID === message.msgID,
-      );
+      const i = indexOfMessage(list, message);
       if (i >= 0) scrollTo(i, 'end');
     },
     [scrollTo],
@@ -363,6 +401,7 @@ export const ChatKitHistoryMessageList = observer(function ChatKitHistoryMessage
   // the list did not start itself) ends the sticking; so does a jump.
   const scrollToNewest = useCallback((smooth: boolean) => {
     stick.current = true;
+    landing.current = undefined;
     const el = scroller.current;
     if (!el) return;
     if (!smooth) {
@@ -392,7 +431,7 @@ export const ChatKitHistoryMessageList = observer(function ChatKitHistoryMessage
   const keepAtBottom = useCallback(() => {
     requestAnimationFrame(() => {
       const el = scroller.current;
-      if (el && stick.current && !selfScroll.current) el.scrollTop = el.scrollHeight;
+      if (el && stick.current && !selfScroll.current && !landing.current) el.scrollTop = el.scrollHeight;
     });
   }, []);
 
@@ -427,11 +466,14 @@ export const ChatKitHistoryMessageList = observer(function ChatKitHistoryMessage
     const onInput = () => {
       lastInput = Date.now();
       selfScroll.current = false;
+      landing.current = undefined;
     };
     const onScroll = () => {
       const d = distance();
-      // A section of the past has no newest end to follow: newer pages are still to come.
-      if (d <= 2) stick.current = !viewModel.haveMoreLatestData;
+      // A section of the past has no newest end to follow: newer pages are still to come. A jump
+      // landing on its row is not at the end either, whatever the first scroll of the list says.
+      if (landing.current) stick.current = false;
+      else if (d <= 2) stick.current = !viewModel.haveMoreLatestData;
       else if (!selfScroll.current && (Date.now() - lastInput < 800 || d > el.clientHeight / 2))
         stick.current = false;
       // The list keeps what the user sees in place when rows above it are measured anew; a list
@@ -475,7 +517,7 @@ export const ChatKitHistoryMessageList = observer(function ChatKitHistoryMessage
           totalListHeightChanged={keepAtBottom}
           computeItemKey={(_, m) => getMessageIdentifier(m)}
           increaseViewportBy={{ top: MARGIN_PX, bottom: MARGIN_PX }}
-          followOutput={(atBottom) => (atBottom && stick.current ? 'auto' : false)}
+          followOutput={(atBottom) => (atBottom && stick.current && !landing.current ? 'auto' : false)}
           atBottomThreshold={8}
           startReached={onTopReached}
           endReached={onBottomReached}
