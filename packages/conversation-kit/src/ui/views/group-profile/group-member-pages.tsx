@@ -231,7 +231,10 @@ export const GroupProfileMemberListPage = observer(function GroupProfileMemberLi
     if (
       !(await confirmGroupSheet(
         kitT('确定将{{option1}}移出群聊？', { option1: m ? tileName(m) : userID }),
-        kitT('删除'),
+        // Red, as every removal in the kit asks.
+        <span style={{ color: serviceLocator.get(KitThemeViewModel).theme.cautionColor }}>
+          {kitT('删除')}
+        </span>,
       ))
     )
       return;

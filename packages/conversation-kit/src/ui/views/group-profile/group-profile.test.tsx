@@ -260,7 +260,10 @@ describe('group profile', () => {
     biz.deleteGroupMember.mockResolvedValue([true, null]);
     await user.click(actions[0] as HTMLElement);
     expect(biz.deleteGroupMember).not.toHaveBeenCalled();
-    await user.click(await screen.findByText('删除', { selector: '.adm-action-sheet-button-item-name' }));
+    const remove = await screen.findByText('删除', { selector: '.adm-action-sheet-button-item-name span' });
+    // The removal is red.
+    expect(remove.style.color).not.toBe('');
+    await user.click(remove);
     await waitFor(() => expect(biz.deleteGroupMember).toHaveBeenCalledTimes(1));
   });
 
