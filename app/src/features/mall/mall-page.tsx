@@ -8,6 +8,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { EmptyGlyph } from '../../core/ui/common-widgets.tsx';
 import { EmptyWithRetryPage } from '../../core/ui/empty-with-retry-page.tsx';
+import { atScrollEnd } from '../../core/ui/scroll-end.ts';
 import { scaleRatio } from '../../core/ui/scale.ts';
 import { useController } from '../../platform/controller-registry.ts';
 import type { PageProps } from '../../platform/navigator.ts';
@@ -17,10 +18,6 @@ import { WaterLayoutList } from './water-layout-list.tsx';
 import './mall.css';
 
 type C = { c: MallController };
-
-/** Whether a scrolled box has reached its end (a fraction of a pixel counts). */
-export const atScrollEnd = (el: { scrollTop: number; clientHeight: number; scrollHeight: number }) =>
-  el.scrollHeight > el.clientHeight && el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
 
 const Banners = observer(function Banners({ c }: C) {
   const s = scaleRatio();

@@ -13,7 +13,3 @@ export function pageCountOf(v: unknown): number | null {
   if (!/^\d{1,9}$/.test(t)) return null;
   return Number(t);
 }
-/** Whether a scrolled list shows its very end (a pixel of rounding allowed). */
-export function atScrollEnd(el: HTMLElement): boolean {
-  return el.scrollHeight > el.clientHeight && el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
-}

@@ -12,7 +12,7 @@ import { useController } from '../../../platform/controller-registry.ts';
 import type { PageProps } from '../../../platform/navigator.ts';
 import { screen } from '../../../platform/screen.ts';
 import type { GrowthDeps } from '../growth-deps.ts';
-import { atEnd } from '../tables/form-table.tsx';
+import { atScrollEnd } from '../../../core/ui/scroll-end.ts';
 import { ArchiveController, cellTexts, VIEW } from './archive-controller.ts';
 import '../growth.css';
 
@@ -78,7 +78,7 @@ export const ArchivePagePage = observer(function ArchivePagePage({ deps }: PageP
       <div
         className="archive-scroll"
         data-testid="archive-scroll"
-        onScroll={(e) => atEnd(e.currentTarget) && c.scrollListener()}
+        onScroll={(e) => atScrollEnd(e.currentTarget) && c.scrollListener()}
       >
         <PullToRefresh onRefresh={() => c.onRefresh()}>
           {empty ? (

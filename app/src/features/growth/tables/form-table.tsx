@@ -8,6 +8,7 @@ import { observer } from 'mobx-react-lite';
 import { memo, type ReactNode, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { EmptyDataPage } from '../../../core/ui/common-widgets.tsx';
+import { atScrollEnd } from '../../../core/ui/scroll-end.ts';
 import { objectKey } from '../../../core/util/object-key.ts';
 import { type Column, commentLines, type FormTableController, type Scores } from './form-table-controller.ts';
 
@@ -15,11 +16,6 @@ import { type Column, commentLines, type FormTableController, type Scores } from
 const FIRST_ROWS = 20;
 /** Pixels above and below the screen whose rows are built ahead of the scroll. */
 const OVERSCAN = 600;
-
-/** Whether a scrolled box shows its very end (a pixel of rounding allowed). */
-export function atEnd(el: HTMLElement): boolean {
-  return el.scrollHeight > el.clientHeight && el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
-}
 
 const Row = memo(function Row<R>({
   row,
@@ -67,7 +63,7 @@ export const FormTable = observer(function FormTable<R extends object>({
       aria-label="表格"
       // biome-ignore lint/a11y/noNoninteractiveTabindex: a box that scrolls both ways is reached by Tab and scrolled with the arrow keys
       tabIndex={0}
-      onScroll={(e) => atEnd(e.currentTarget) && c.scrollListener()}
+      onScroll={(e) => atScrollEnd(e.currentTarget) && c.scrollListener()}
     >
       <PullToRefresh onRefresh={() => c.onRefresh()}>
         {rows.length === 0 ? (

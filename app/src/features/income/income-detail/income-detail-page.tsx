@@ -10,6 +10,7 @@ import { NormalAppBar } from '../../../core/ui/app-bar.tsx';
 import { EmptyGlyph } from '../../../core/ui/common-widgets.tsx';
 import { LoadMoreFooter } from '../../../core/ui/custom-refresh.tsx';
 import { FailedState, loadStatus } from '../../../core/ui/load-view.tsx';
+import { atScrollEnd } from '../../../core/ui/scroll-end.ts';
 import { scale375 } from '../../../core/ui/scale.ts';
 import { useController } from '../../../platform/controller-registry.ts';
 import type { PageProps } from '../../../platform/navigator.ts';
@@ -105,11 +106,6 @@ const OrderTabs = observer(function OrderTabs({ c }: { c: IncomeDetailController
     </div>
   );
 });
-
-/** Whether a scrolled list shows its very end (a pixel of rounding allowed). */
-function atEnd(el: HTMLElement): boolean {
-  return el.scrollHeight > el.clientHeight && el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
-}
 
 /** Parts built at once before the list has measured itself (a first screen and a little more). */
 const FIRST_PARTS = 16;
@@ -228,7 +224,7 @@ const MonthList = observer(function MonthList({ c }: { c: IncomeDetailController
       data-count={c.monthList.length}
       ref={setScroller}
       onScroll={(e) => {
-        if (atEnd(e.currentTarget)) c.scrollListener();
+        if (atScrollEnd(e.currentTarget)) c.scrollListener();
       }}
     >
       <PullToRefresh onRefresh={() => c.onRefresh()}>

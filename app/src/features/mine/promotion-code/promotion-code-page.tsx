@@ -8,7 +8,7 @@ import { EmptyGlyph } from '../../../core/ui/common-widgets.tsx';
 import { useController } from '../../../platform/controller-registry.ts';
 import type { PageProps } from '../../../platform/navigator.ts';
 import type { MineDeps } from '../mine-deps.ts';
-import { atScrollEnd } from '../tools-paging.ts';
+import { atScrollEnd } from '../../../core/ui/scroll-end.ts';
 import { PromotionCodeController } from './promotion-code-controller.ts';
 import '../tools.css';
 

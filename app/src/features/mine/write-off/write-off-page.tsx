@@ -8,7 +8,7 @@ import { EmptyDataPage } from '../../../core/ui/common-widgets.tsx';
 import { useController } from '../../../platform/controller-registry.ts';
 import { navigator, type PageProps } from '../../../platform/navigator.ts';
 import type { MineDeps } from '../mine-deps.ts';
-import { atScrollEnd } from '../tools-paging.ts';
+import { atScrollEnd } from '../../../core/ui/scroll-end.ts';
 import { WriteOffController } from './write-off-controller.ts';
 import '../tools.css';
 
