@@ -51,6 +51,11 @@ describe('MessageUtils.groupTipsMessageAbstract', () => {
     ],
     ['no change entries', { type: 7, opMember: op, groupChangeInfoList: [] }, '甲修改群资料'],
     [
+      'a custom field: named, its internal value not shown',
+      { type: 7, opMember: op, groupChangeInfoList: [{ type: 6, value: 'MATH-STAR-2024' }] },
+      '甲修改自定义字段',
+    ],
+    [
       'name and avatar',
       {
         type: 7,

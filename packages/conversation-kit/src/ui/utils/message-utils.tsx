@@ -38,6 +38,9 @@ function decodeObject(text: string): Record<string, unknown> | undefined {
 }
 
 /** Texts and small services about IM messages used by the chat and list screens. */
+/** The group-information change of a custom field. */
+const CUSTOM_FIELD_CHANGE = 6;
+
 export class MessageUtils {
   /** Messages picked for a complaint; the chat and complaint pages empty it when they close. */
   static complaintMessageList: KitMessage[] = [];
@@ -170,6 +173,8 @@ export class MessageUtils {
     groupMemberList: (KitGroupMember | null)[],
   ): Promise<string> {
     const label = kitT(MessageUtils.changeLabels[change.type ?? -1] ?? '群资料信息');
+    // A custom field holds the system's own data (ids, codes): the tip names the field, not its value.
+    if (change.type === CUSTOM_FIELD_CHANGE) return label;
     let value = change.value ?? '';
     if (change.type === 5 && value !== '') value = await MessageUtils.ownerName(value, groupMemberList);
     if (value === '') return label;
