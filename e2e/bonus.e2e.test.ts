@@ -211,6 +211,11 @@ describe('partner bonus page', () => {
     const page = await partnerPage('13800000001');
     await poll(() => page.getByTestId('partner-month').count(), slow).toBe(3);
     expect(await page.getByTestId('partner-connector').count()).toBe(2);
+    // the month items are equally wide, the connectors stand between them
+    const widths = await page
+      .getByTestId('partner-month')
+      .evaluateAll((els) => els.map((e) => Math.round(e.getBoundingClientRect().width)));
+    expect(Math.max(...widths) - Math.min(...widths)).toBeLessThanOrEqual(1);
     expect(await page.getByTestId('partner-connector').first().locator('.partner-dot').count()).toBe(3);
     // the first card is complete: the fill spans the bar and the thumb's right edge meets its end
     const g = await barGeometry(page.getByTestId('partner-detail').getByRole('progressbar'));

@@ -2,6 +2,7 @@
 // received rewards, this month's achievement cards with the selected card's progress, and the two
 // ranking cards.
 
+import { Fragment } from 'react';
 import { observer } from 'mobx-react-lite';
 import { scale375 } from '../../../core/ui/scale.ts';
 import { doubleText, toDoubleText, toIntText } from '../../../core/util/extension-util.ts';
@@ -69,24 +70,27 @@ const MonthStrip = observer(function MonthStrip({ c, s }: { c: IncentiveSystemCo
   return (
     <div className="partner-months" style={{ marginTop: 12 * s }}>
       {cards.map((card, i) => (
+        // the connectors stand between the cells, so every month item is as wide as the others
         // biome-ignore lint/suspicious/noArrayIndexKey: the month's cards are shown by their place
-        <div key={i} className="partner-month-cell">
+        <Fragment key={i}>
           {i > 0 && <Connector n={n} s={s} />}
-          <button
-            type="button"
-            className="partner-month"
-            data-testid="partner-month"
-            aria-pressed={i === c.selectRewardIndex}
-            onClick={() => c.clickReward(i)}
-          >
-            <span className="partner-month-picture" style={{ width: 56 * s, height: 56 * s }}>
-              <AssetIcon path={card.obtainedImage} size={40 * s} color="#F5A524" strokeWidth={1.7} />
-            </span>
-            <span className="partner-month-name" style={{ marginTop: 6 * s, fontSize: 14 * s }}>
-              {card.currentStageName}
-            </span>
-          </button>
-        </div>
+          <div className="partner-month-cell">
+            <button
+              type="button"
+              className="partner-month"
+              data-testid="partner-month"
+              aria-pressed={i === c.selectRewardIndex}
+              onClick={() => c.clickReward(i)}
+            >
+              <span className="partner-month-picture" style={{ width: 56 * s, height: 56 * s }}>
+                <AssetIcon path={card.obtainedImage} size={40 * s} color="#F5A524" strokeWidth={1.7} />
+              </span>
+              <span className="partner-month-name" style={{ marginTop: 6 * s, fontSize: 14 * s }}>
+                {card.currentStageName}
+              </span>
+            </button>
+          </div>
+        </Fragment>
       ))}
     </div>
   );
