@@ -197,10 +197,14 @@ describe('stage report', () => {
   });
 });
 
-test("the coach's message draws its formulas; a question picture opens full screen in the image viewer", async () => {
+test("the name stands clear of the rating; the coach's message draws its formulas; a question picture opens full screen in the image viewer", async () => {
   const page = await signedIn();
   await openStage(page, 'stage-full');
   const report = top(page);
+  // the 9-character name ends before 本月综合评级
+  const name = await report.getByTestId('stage-student-name').boundingBox();
+  const rating = await report.getByTestId('stage-rating').boundingBox();
+  expect((name?.x ?? 0) + (name?.width ?? 0)).toBeLessThanOrEqual(rating?.x ?? 0);
   const coach = report.getByTestId('coach-text');
   await poll(() => coach.locator('[data-testid="math-formula"]').count()).toBe(2);
   expect(await coach.textContent()).not.toContain('$');
