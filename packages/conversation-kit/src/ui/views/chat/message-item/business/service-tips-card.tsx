@@ -7,6 +7,8 @@ import {
   BizService,
   ImChatKitServerSingleton,
 } from '../../../../../business-logic/life-cycle/host-interfaces.ts';
+import { kitT } from '../../../../../common/i18n.ts';
+import { kitInfo } from '../../../../utils/kit-info.ts';
 import { selfUserID } from './card-data.ts';
 import { CARD_TEXT, CardBox } from './card-frame.tsx';
 import { openLinkWebPage } from './link-web-page.tsx';
@@ -47,6 +49,9 @@ export function ChatKitCyServiceTipsElem({ message }: { message: ImMessage }) {
         return;
       case 'notice':
         void openNotificationDetail(d.payload);
+        return;
+      case 'unsupportedReport':
+        kitInfo(kitT('暂不支持查看该报告'));
         return;
       case 'none':
         return;

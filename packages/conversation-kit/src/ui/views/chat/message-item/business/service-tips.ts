@@ -137,6 +137,8 @@ export type ServiceTipsAction =
   | { kind: 'meeting' }
   | { kind: 'report'; page: string; url: string }
   | { kind: 'notice' }
+  /** A learning report of a kind this app has no page for: the tap says so. */
+  | { kind: 'unsupportedReport' }
   | { kind: 'none' };
 
 /** Where a tap leads: the first rule that applies. */
@@ -149,7 +151,7 @@ export function serviceTipsAction(d: ServiceTipsData, showArrow: boolean): Servi
     if (!d.url.includes('academicNewReport')) return { kind: 'web', url: d.url };
     const page = reportPageOf(d.url);
     if (page === 'web') return { kind: 'web', url: d.url };
-    return page ? { kind: 'report', page, url: d.url } : { kind: 'none' };
+    return page ? { kind: 'report', page, url: d.url } : { kind: 'unsupportedReport' };
   }
   if (d.detail) return { kind: 'courseDetail', detail: d.detail };
   if (showArrow) return { kind: 'notice' };
