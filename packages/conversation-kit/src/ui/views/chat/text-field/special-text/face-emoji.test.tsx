@@ -23,16 +23,22 @@ function fontRanges(): [number, number][] {
 }
 
 describe('the emoji font', () => {
-  it("declares each piece of the package with the package's own ranges", () => {
+  it("declares each piece of the package with the package's own ranges, without the digits", () => {
     const css = fs.readFileSync(FONT_CSS, 'utf8');
     const declared = [
       ...css.matchAll(
         /noto-color-emoji-(\d+)-400-normal\.woff["']\) format\(["']woff["']\);\s*unicode-range:\s*([^;]+);/g,
       ),
     ];
-    expect(Object.fromEntries(declared.map((m) => [`[${m[1]}]`, m[2].replace(/\s+/g, '')]))).toEqual(
-      packageRanges,
+    // the package's ranges, but "#", "*" and the digits stay with the text faces (figures keep their digits)
+    const squeezed = (r: string) => r.replace(/\s+/g, '');
+    const expected = Object.fromEntries(
+      Object.entries(packageRanges as Record<string, string>).map(([k, r]) => [
+        k,
+        squeezed(r).replace(/(^|,)U\+23,U\+2a,U\+30-39,/, '$1'),
+      ]),
     );
+    expect(Object.fromEntries(declared.map((m) => [`[${m[1]}]`, squeezed(m[2])]))).toEqual(expected);
   });
 });
 
