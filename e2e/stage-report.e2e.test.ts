@@ -205,6 +205,14 @@ test("the name stands clear of the rating; the coach's message draws its formula
   const name = await report.getByTestId('stage-student-name').boundingBox();
   const rating = await report.getByTestId('stage-rating').boundingBox();
   expect((name?.x ?? 0) + (name?.width ?? 0)).toBeLessThanOrEqual(rating?.x ?? 0);
+  // every AI box's title stays on one line above its panel
+  const titles = await report
+    .locator('.rp-ai-title')
+    .evaluateAll((els) =>
+      els.map((el) => el.getBoundingClientRect().height / Number.parseFloat(getComputedStyle(el).fontSize)),
+    );
+  expect(titles.length).toBeGreaterThan(0);
+  for (const lines of titles) expect(lines).toBeLessThan(1.8);
   const coach = report.getByTestId('coach-text');
   await poll(() => coach.locator('[data-testid="math-formula"]').count()).toBe(2);
   expect(await coach.textContent()).not.toContain('$');
