@@ -50,6 +50,22 @@ const WRAPPERS: Record<string, (items: string, total: number) => string> = {
 };
 const DEFAULT_WRAPPER: Record<TaskList, string> = { todo: 'records', done: 'list', target: 'rows' };
 
+/**
+ * Demo: `tasks.bulk` ("1"–"5000") answers the first to-do page with that many generated matters at
+ * once, and later pages with none, so that a long list can be seen on a phone.
+ */
+function bulkRecordJson(n: number): string {
+  const statuses = ['待提交', '审核中', '已驳回', '待学习'];
+  const day = String(((n - 1) % 28) + 1).padStart(2, '0');
+  const submitted = n % 3 === 0 ? `"2026-05-${day} 18:00:00"` : 'null';
+  return (
+    `{"id":${9_100_000_000_000_000_000n + BigInt(n)},"matterName":"批量事项 ${n}",` +
+    `"statusName":"${statuses[(n - 1) % statuses.length]}","dicMatterTypeName":"日常运营",` +
+    `"beginTime":"2026-05-${day} 09:00:00","endTime":"2026-06-${day}",` +
+    `"latestSubmitTime":${submitted},"isAttachment":1}`
+  );
+}
+
 /** This gateway's origin as the request reached it, and the same port under another host name. */
 export function linkBase(req: FastifyRequest): LinkBase {
   const origin = `${req.protocol}://${req.host}`;
@@ -101,6 +117,13 @@ export const tasksRoutes: RouteModule = async (app, ctx) => {
       const items = pageSlice(all, page, size)
         .map((m) => listRecordJson(m, stateOf(db, user.id, m.id)))
         .join(',');
+      const bulk = ctx.settings.demo && list === 'todo' ? ctx.scenarios.get('tasks.bulk') : undefined;
+      if (bulk && /^\d{1,4}$/.test(bulk) && Number(bulk) >= 1 && Number(bulk) <= 5000) {
+        const count = Number(bulk);
+        const rows =
+          page === 1 ? Array.from({ length: count }, (_, i) => bulkRecordJson(i + 1)).join(',') : '';
+        return sendRaw(reply, WRAPPERS.records(rows, count));
+      }
       const asked = ctx.settings.demo ? ctx.scenarios.get('tasks.wrapper') : undefined;
       const wrap = own(WRAPPERS, asked ?? '') ?? WRAPPERS[DEFAULT_WRAPPER[list]];
       return sendRaw(reply, wrap(items, all.length));

@@ -242,3 +242,27 @@ describe('demo files', () => {
     expect(shanghaiTime(new Date(Date.UTC(2026, 11, 8, 6, 20, 0)))).toBe('2026-12-08 14:20:00');
   });
 });
+
+describe('the bulk scenario', () => {
+  test('"tasks.bulk" answers the first to-do page with that many matters, ids exact, and later pages with none', async () => {
+    g.ctx.scenarios.set('tasks.bulk', '5000');
+    const first = await raw(
+      'GET',
+      '/digital-v2/matter/pageMyMatterByType?type=0&pageNum=1&pageSize=20',
+      digital(),
+    );
+    const text = first.body;
+    expect(text.match(/"matterName":"批量事项 \d+"/g)).toHaveLength(5000);
+    expect(text).toContain('"id":9100000000000005000,');
+    expect(text).toContain('"total":5000');
+    const second = await call(
+      'GET',
+      '/digital-v2/matter/pageMyMatterByType?type=0&pageNum=2&pageSize=20',
+      digital(),
+    );
+    expect(second.data.records).toEqual([]);
+    // the done list is untouched
+    g.ctx.scenarios.set('tasks.bulk', '5000');
+    expect((await page(digital(), 1, 1)).data.list.length).toBeLessThan(100);
+  });
+});

@@ -325,3 +325,50 @@ describe('one matter', () => {
     expect(await c.deleteMatterFile(file('b.pdf'))).toBe(false);
   });
 });
+
+describe('a page longer than asked for', () => {
+  test('its first 20 rows are listed before the rest is converted; the rest follows after the paint', async () => {
+    let paint: () => void = () => {};
+    const h = harness((type, p) => (type === 0 && p === 1 ? page(0, 50, 50) : page(0, 0)));
+    h.deps.nextFrame = () => new Promise<void>((r) => (paint = r));
+    const converted = vi.spyOn(TaskMatterItem, 'fromMap');
+    await h.c.pending.refresh();
+    expect([h.c.pendingItems.length, converted.mock.calls.length]).toEqual([20, 20]);
+    paint();
+    await settle();
+    await settle();
+    expect(h.c.pendingItems.map((m) => m.id)).toEqual(Array.from({ length: 50 }, (_, i) => `m${i}`));
+  });
+
+  test('a refresh before the paint drops the rest of the page it replaced; a further page adds the rest first', async () => {
+    const paints: (() => void)[] = [];
+    let first = true;
+    const h = harness((type, p) => {
+      if (type !== 0) return page(0, 0);
+      if (p === 1) {
+        const long = first ? page(0, 30, 90) : page(100, 25, 90);
+        first = false;
+        return long;
+      }
+      return page(200, 20, 90);
+    });
+    h.deps.nextFrame = () => new Promise<void>((r) => paints.push(r));
+    await h.c.pending.refresh();
+    await h.c.pending.refresh();
+    // the first reply's rest is dropped when its paint comes
+    paints.shift()?.();
+    await settle();
+    await settle();
+    expect(h.c.pendingItems.map((m) => m.id)).toEqual(Array.from({ length: 20 }, (_, i) => `m${100 + i}`));
+    // the second's is added before a further page, without waiting for its paint
+    await h.c.pending.loadMore();
+    expect(h.c.pendingItems.map((m) => m.id)).toEqual([
+      ...Array.from({ length: 25 }, (_, i) => `m${100 + i}`),
+      ...Array.from({ length: 20 }, (_, i) => `m${200 + i}`),
+    ]);
+    for (const paint of paints) paint();
+    await settle();
+    await settle();
+    expect(h.c.pendingItems).toHaveLength(45);
+  });
+});

@@ -3,6 +3,7 @@
 // refetch when the page opens again; a matter's detail and attachments; the submission for review;
 // and the task center's analytics.
 
+import type { JsonMap } from '@qhh/network';
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { Controller } from '../../../platform/controller-registry.ts';
 import { FileInfoMatterAttachments } from '../records/file-info-entity.ts';
@@ -76,6 +77,8 @@ function copyAttachment(a: FileInfoMatterAttachments): FileInfoMatterAttachments
 /** One paged list: its items, the next page to ask for, the server's total and its loading flags. */
 export class MatterList<T extends { id: string }> {
   private readonly list: PagedList<T>;
+  /** Adds the rest of the last long page, if it has not been added yet. */
+  private addRest: (() => void) | undefined;
 
   constructor(
     /** "pending", "completed" or "target", as the debug lines name the list. */
@@ -85,12 +88,21 @@ export class MatterList<T extends { id: string }> {
     readonly filter: (items: T[], keyword: string) => T[],
     /** The search keyword a page is filtered by, read when the page is asked for. */
     keyword: () => string,
+    /** Resolves once what changed now is on screen. */
+    afterPaint: () => Promise<void> = () => new Promise((r) => setTimeout(r, 0)),
   ) {
     this.list = new PagedList<T>({
       pageSize: PAGE_SIZE,
       load: async (page) => {
         const k = keyword();
         const reply = await load(page);
+        if (reply.rest) {
+          const add = this.restAdder(reply.items[0], reply.rest, k);
+          this.addRest = add;
+          void afterPaint().then(() => {
+            if (this.addRest === add) add();
+          });
+        }
         return {
           rows: reply.items,
           // a later page without a total keeps the one known
@@ -113,6 +125,23 @@ export class MatterList<T extends { id: string }> {
             : `load more ${label} matter failed: ${String(e)}`,
         ),
     });
+  }
+
+  /**
+   * Adds a long page's rest after its first rows: rows already listed are left out, and so is all of
+   * it when the page's reply was dropped or replaced (its first row is no longer in the list).
+   */
+  private restAdder(first: T | undefined, rest: () => T[], keyword: string): () => void {
+    return () => {
+      this.addRest = undefined;
+      if (first === undefined || !this.list.rows.includes(first)) return;
+      const listed = new Set(this.list.rows.map((m) => m.id));
+      const shown = keyword === '' ? rest() : this.filter(rest(), keyword);
+      const added = shown.filter((m) => m.id === '' || !listed.has(m.id));
+      runInAction(() => {
+        this.list.rows = [...this.list.rows, ...added];
+      });
+    };
   }
 
   get items(): T[] {
@@ -141,11 +170,14 @@ export class MatterList<T extends { id: string }> {
 
   /** The first page again; a page on its way is dropped. */
   refresh(): Promise<void> {
+    this.addRest = undefined;
     return this.list.refresh();
   }
 
   /** The next page; nothing while a page is on its way or none may follow. */
   loadMore(): Promise<void> {
+    // the rows of the page before come first
+    this.addRest?.();
     return this.list.loadMore();
   }
 }
@@ -201,17 +233,21 @@ export class TaskCenterController extends Controller {
     this.ui = deps.ui;
     this.initialTabIndex = initialTabIndex;
     const keyword = () => this.keyword;
+    // a task queued from a frame's callback runs once that frame is painted
+    const afterPaint = () => deps.nextFrame().then(() => new Promise<void>((r) => setTimeout(r, 0)));
     this.pending = new MatterList(
       'pending',
       (p) => this.loadMyMatterPage(false, p, 0),
       filterMockItems,
       keyword,
+      afterPaint,
     );
     this.completed = new MatterList(
       'completed',
       (p) => this.loadMyMatterPage(true, p, 1),
       filterMockItems,
       keyword,
+      afterPaint,
     );
     this.targets = new MatterList('target', (p) => this.loadTargetMatterPage(p), filterTargetItems, keyword);
     makeObservable(this, {
@@ -267,9 +303,14 @@ export class TaskCenterController extends Controller {
     type: 0 | 1,
   ): Promise<MatterListPage<TaskMatterItem>> {
     const reply = await this.deps.api.pageByType(type, page, PAGE_SIZE);
+    const records = extractMatterRecords(reply);
+    const convert = (rs: JsonMap[]) => rs.map((r) => TaskMatterItem.fromMap(r, completed));
+    // A page longer than asked for: its first screenful is drawn before the rest is converted.
+    const long = records.length > PAGE_SIZE;
     return {
-      items: extractMatterRecords(reply).map((r) => TaskMatterItem.fromMap(r, completed)),
+      items: convert(long ? records.slice(0, PAGE_SIZE) : records),
       total: extractMatterTotal(reply),
+      rest: long ? () => convert(records.slice(PAGE_SIZE)) : undefined,
     };
   }
 

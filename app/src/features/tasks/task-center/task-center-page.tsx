@@ -183,15 +183,18 @@ const MatterListView = observer(function MatterListView({
     else if (tab === 1) void c.loadMorePending();
     else void c.loadMoreCompleted();
   });
-  if (c.isLoading && items.length === 0) {
-    return (
-      <div className="task-list-loading" data-testid="task-list-loading">
-        <SpinLoading color="#20C86A" />
-      </div>
-    );
-  }
   let body: ReactNode = null;
-  if (items.length === 0) {
+  if (c.isLoading && items.length === 0) {
+    body = (
+      <>
+        <div className="task-list-loading" data-testid="task-list-loading">
+          <SpinLoading color="#20C86A" />
+        </div>
+        {/* The list is built while its first page loads: the reply then only fills it. */}
+        {el && <CardRows scroller={el} items={[]} scroll={scroll} loadingMore={false} card={() => null} />}
+      </>
+    );
+  } else if (items.length === 0) {
     body = (
       <div className="task-list-empty">
         <EmptyDataPage text={TABS[tab].empty} />

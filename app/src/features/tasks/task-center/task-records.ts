@@ -421,6 +421,8 @@ export interface TaskMatterDetail {
 export interface MatterListPage<T> {
   items: T[];
   total: number;
+  /** The rest of a long page, converted once its first rows are on screen. */
+  rest?: () => T[];
 }
 
 /** The detail map of a reply: inside a second envelope's "data" when there is one. */
