@@ -128,13 +128,13 @@ describe('stage report', () => {
     await poll(() => report.getByTestId('fly-ai-dog').getAttribute('data-expanded')).toBe('true');
   });
 
-  test('a report without chart sources, date or level: empty chart box, "无", no letter; only the steady zone', async () => {
+  test('a report without chart sources, date or level: "暂无数据" for the chart, "无", no letter; only the steady zone', async () => {
     const page = await signedIn();
     await openStage(page, 'stage-bare');
     const report = top(page);
     await poll(() => report.getByTestId('stage-date').textContent()).toBe('无');
     expect(await report.getByTestId('stage-rating').textContent()).toBe('本月综合评级：');
-    expect(await report.getByTestId('stage-chart-empty').count()).toBe(1);
+    expect(await report.getByTestId('prospect-empty').textContent()).toBe('暂无数据');
     expect(await report.getByTestId('stage-chart').count()).toBe(0);
     expect(await report.getByTestId('breakthrough-zone').count()).toBe(0);
     expect(await report.getByTestId('zone-item').count()).toBe(3);

@@ -34,6 +34,8 @@ export const STAGE_LAYOUT: StageLayout = {
   chartTitle: '综合得分',
   chartCaption: '学习过程正确率变化',
   chartHeight: 200,
+  // a report without chart points says so rather than leaving a blank box
+  emptyChart: '暂无数据',
   tip: [
     [['每一次进步都值得被记录!为孩子的努力与成长点赞', 14, SOFT]],
     [

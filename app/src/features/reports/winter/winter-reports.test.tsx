@@ -119,9 +119,9 @@ describe('winter stage report', () => {
     expect(getByText('学习过程正确率变化')).toBeTruthy();
     expect(prospect.querySelectorAll('[data-testid="growth-row"]')).toHaveLength(5);
     unmount();
-    // the regular page keeps its empty chart box
+    // the regular page says so too, rather than a blank box
     const regular = render(<StageReportView c={c} layout={STAGE_LAYOUT} />);
-    expect(regular.container.querySelector('[data-testid="prospect-empty"]')).toBeNull();
+    expect(regular.container.querySelector('[data-testid="prospect-empty"]')?.textContent).toBe('暂无数据');
   });
 
   test('asks with the three link keys only, and keeps its title once a report is shown', async () => {
