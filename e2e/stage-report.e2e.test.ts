@@ -205,6 +205,18 @@ test("the name stands clear of the rating; the coach's message draws its formula
   const name = await report.getByTestId('stage-student-name').boundingBox();
   const rating = await report.getByTestId('stage-rating').boundingBox();
   expect((name?.x ?? 0) + (name?.width ?? 0)).toBeLessThanOrEqual(rating?.x ?? 0);
+  // every growth tag stays inside its row ("超额完成本周目标" ran over the table's border)
+  const over = await report
+    .getByTestId('growth-tag')
+    .evaluateAll(
+      (tags) =>
+        tags.filter(
+          (t) =>
+            t.getBoundingClientRect().right >
+            t.closest('.rp-growth-table')!.getBoundingClientRect().right - 1,
+        ).length,
+    );
+  expect(over).toBe(0);
   // every AI box's title stays on one line above its panel
   const titles = await report
     .locator('.rp-ai-title')
