@@ -10,7 +10,7 @@ import { createRoot } from 'react-dom/client';
 import { initAnalytics } from '../core/analytics/sensors-analytics.ts';
 import { AppVersionUtil } from '../core/http/app-version-util.ts';
 import { SharedPreferencesUtil } from '../core/prefs/shared-preferences-util.ts';
-import { BackArrow } from '../core/ui/app-bar.tsx';
+import { BackArrow } from '../core/ui/back-arrow.tsx';
 import type { AppServices } from '../core/services/app-services.ts';
 import { navigator } from '../platform/navigator.ts';
 import { afterFirstScreen } from '../platform/prefetch.ts';

@@ -4,7 +4,7 @@
 import { Avatar, NavBar } from 'antd-mobile';
 import { FileOutline } from 'antd-mobile-icons';
 import type { ReactNode } from 'react';
-import { BackArrow } from '../../../core/ui/app-bar.tsx';
+import { BackArrow } from '../../../core/ui/back-arrow.tsx';
 import { navigator } from '../../../platform/navigator.ts';
 import { ColorTag } from '../../intel-shared/index.ts';
 import { unitStyle } from '../frame/sheet-frame.tsx';
