@@ -82,6 +82,8 @@ const DRAINED_BYTES = 256 * 1024;
 /** A connection holding this much unsent reads too slowly to keep up: it is cut and resumes later. */
 const SLOW_READER_BYTES = 16 * 1024 * 1024;
 const DRAIN_POLL_MS = 10;
+/** How long a peer has to answer the close frame at shutdown before its socket is cut. */
+const CLOSE_GRACE_MS = 1000;
 
 function frameBytes(raw: Buffer | ArrayBuffer | Buffer[]): number {
   if (Array.isArray(raw)) return raw.reduce((n, b) => n + b.length, 0);
@@ -178,6 +180,11 @@ export const imRoutes: RouteModule = async (app, ctx) => {
       if (expiry) clearTimeout(expiry);
       session = undefined;
       socket.close(1001, 'server shutting down');
+      // A peer that never answers the close (one reconnecting, or gone) would hold the shutdown for the
+      // socket library's 30 s close timeout: it is cut after a short grace.
+      setTimeout(() => {
+        if (socket.readyState !== socket.CLOSED) socket.terminate();
+      }, CLOSE_GRACE_MS).unref();
     };
     open.add(end);
 
