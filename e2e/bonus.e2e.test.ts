@@ -237,6 +237,44 @@ describe('partner bonus page', () => {
   });
 });
 
+/** The left and right edge of everything drawn in each column of a ranking row. */
+const columnEdges = (row: Locator) =>
+  row.evaluate((r) =>
+    [...r.children].map((col) => {
+      const boxes = [col, ...col.querySelectorAll('*')].map((e) => e.getBoundingClientRect());
+      const drawn = boxes.filter((b) => b.width > 0);
+      return [Math.min(...drawn.map((b) => b.left)), Math.max(...drawn.map((b) => b.right))] as const;
+    }),
+  );
+
+describe('long figures', () => {
+  test('a nine-digit sales figure and bonus stay in their columns; a nine-character pool keeps 奖金池 on screen and clear of the map', async () => {
+    await h.demo('/demo/scenarios', { 'bonus.rankFigure': '999999999', 'mine.pool': '1234567.8' });
+    for (const [mobile, open] of [
+      ['13800000002', clubPage],
+      ['13800000001', partnerPage],
+    ] as const) {
+      const page = await open(mobile);
+      const poolName = page.getByTestId('bonus-pool').getByText('奖金池');
+      await poll(() => text(page, 'bonus-pool'), slow).toBe('1234567.8万元奖金池');
+      const pool = (await poolName.boundingBox())!;
+      expect(pool.x + pool.width).toBeLessThanOrEqual(390);
+      const map = page.getByTestId('bonus-map');
+      if (await map.count()) expect(pool.x + pool.width).toBeLessThanOrEqual((await map.boundingBox())!.x);
+      const row = page.getByTestId('bonus-rank-row').first();
+      await row.waitFor(slow);
+      await poll(() => row.getByTestId('bonus-rank-sales').textContent()).toBe('¥ 999,999,999999,999,999单');
+      const edges = await columnEdges(row);
+      const rowBox = (await row.boundingBox())!;
+      for (let i = 1; i < edges.length; i += 1) expect(edges[i - 1]![1]).toBeLessThanOrEqual(edges[i]![0]);
+      expect(edges.at(-1)![1]).toBeLessThanOrEqual(rowBox.x + rowBox.width);
+      await row.scrollIntoViewIfNeeded();
+      await shot(page, `bonus-long-figures-${mobile === '13800000002' ? 'club' : 'partner'}`);
+      await page.context().close();
+    }
+  });
+});
+
 describe('a refusal is no answer', () => {
   test('partner: a refused reward summary and own rank read --, with the server message, not ¥0 and 暂无排名', async () => {
     const refuse = (path: string, message: string) =>

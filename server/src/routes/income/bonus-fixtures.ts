@@ -55,8 +55,11 @@ const STORES = [
 ];
 const CODE_ENDS = ['AB', 'DE', 'HZ', 'QH', 'XY', 'CY', 'LM', 'PT', 'RS', 'WK', 'JN', 'FG'];
 
-/** The ranking of a level: twelve merchants (the district ranking also shows its odd rows). */
-export function rankingJson(level: RankLevel, place: string): string {
+/**
+ * The ranking of a level: twelve merchants (the district ranking also shows its odd rows). `first`,
+ * when given, is the first row's sales, bonus and order count (scenario `bonus.rankFigure`).
+ */
+export function rankingJson(level: RankLevel, place: string, first?: number): string {
   const scale = { national: 10, province: 6, city: 3, district: 1 }[level];
   const rows = STORES.map((store, i) => {
     const gmv = Math.round((128_600 - i * 9_700) * scale);
@@ -72,6 +75,7 @@ export function rankingJson(level: RankLevel, place: string): string {
     rows[10]!.merchantCode = '';
     rows[11]!.top = 0;
   }
+  if (first !== undefined) Object.assign(rows[0]!, { gmv: first, topAmt: first, orderNumber: first });
   return JSON.stringify(rows);
 }
 

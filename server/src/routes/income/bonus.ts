@@ -120,7 +120,9 @@ export const bonusRoutes: RouteModule = async (app, ctx) => {
         return reply.send({ code: 506, success: false, message, data: null, status: 506 });
       }
       const place = { national: '', province: b.province, city: b.city, district: b.area }[level] ?? '';
-      return send(reply, rankingJson(level, place.trim()));
+      const figure = scenario(ctx, 'bonus.rankFigure');
+      const first = figure !== undefined && /^\d{1,15}$/.test(figure) ? Number(figure) : undefined;
+      return send(reply, rankingJson(level, place.trim(), first));
     });
 
     r.post('/yx/merchantTop/topSelf', { schema: s.rankOfMerchant }, async (req, reply) => {

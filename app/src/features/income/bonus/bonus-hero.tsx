@@ -3,6 +3,7 @@
 // hero also holds the map icon that opens the location dialog. Its background is drawn here.
 
 import type { ReactNode } from 'react';
+import { FitLine } from '../../../core/ui/fit-line.tsx';
 import { ArtText } from '../widgets/art-text.tsx';
 import { BonusIcon } from '../widgets/bonus-icon.tsx';
 import './bonus.css';
@@ -68,13 +69,14 @@ export function BonusHero({
         </button>
       </div>
       <div className="bonus-hero-text" style={{ marginTop: 7 * s }}>
-        <div className="bonus-hero-pool" data-testid="bonus-pool">
+        {/* a long pool shrinks the whole line, so "奖金池" stays on screen and clear of the map icon */}
+        <FitLine className="bonus-hero-pool" testId="bonus-pool" reserve={onMap ? 36 * s : 0}>
           <ArtText text={pool} size={56} scale={s} kind="number" />
           <ArtText text="万元" size={34} scale={s} kind="number" />
           <span style={{ marginLeft: 2 * s }}>
             <ArtText text="奖金池" size={30} scale={s} kind="art" />
           </span>
-        </div>
+        </FitLine>
         <div style={{ marginTop: 6 * s, marginLeft: 14 * s }}>
           <ArtText text="正在瓜分中" size={30} scale={s} kind="art" />
         </div>

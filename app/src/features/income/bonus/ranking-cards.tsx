@@ -7,6 +7,7 @@
 import { SpinLoading } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
+import { FitLine } from '../../../core/ui/fit-line.tsx';
 import { showMineTipDialog } from '../widgets/tip-dialog.tsx';
 import { BonusIcon } from '../widgets/bonus-icon.tsx';
 import { BonusProgressBar } from '../widgets/textured-progress-bar.tsx';
@@ -328,19 +329,28 @@ function RankRow({ row, s, variant }: { row: ClubBonusRankDetailItem; s: number;
           ID:{maskPartnerId(row.merchantCode)}
         </span>
       </div>
-      <div className="bonus-rank-bonus" style={{ flex: bonus, marginLeft: 5 * s }}>
+      {/* a figure of up to nine digits shrinks into its share rather than running into the next */}
+      <FitLine
+        className="bonus-rank-bonus"
+        style={{ flex: bonus, marginLeft: 5 * s }}
+        testId="bonus-rank-prize"
+      >
         <span style={{ fontSize: 12 * s }}>奖金</span>
         <b style={{ fontSize: 20 * s }}>{row.bonusAmountText}</b>
         <span style={{ fontSize: 12 * s }}>元</span>
-      </div>
-      <div className="bonus-rank-amount" style={{ flex: 5 }}>
-        <span>
+      </FitLine>
+      <div
+        className="bonus-rank-amount"
+        style={{ flex: 5, marginLeft: 5 * s }}
+        data-testid="bonus-rank-sales"
+      >
+        <FitLine align="end">
           <span style={{ fontSize: (variant === 'club' ? 14 : 12) * s }}>¥ </span>
           <b style={{ fontSize: (variant === 'club' ? 18 : 16) * s }}>{row.gmvText}</b>
-        </span>
-        <span className="bonus-rank-orders" style={{ marginTop: 2 * s, fontSize: 12 * s }}>
+        </FitLine>
+        <FitLine align="end" className="bonus-rank-orders" style={{ marginTop: 2 * s, fontSize: 12 * s }}>
           {row.orderCountText}单
-        </span>
+        </FitLine>
       </div>
     </div>
   );
