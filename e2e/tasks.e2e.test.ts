@@ -105,6 +105,24 @@ describe('opening', () => {
   });
 });
 
+describe('a failed list', () => {
+  test('a failed first page shows the failure with 重试, not "暂无目标事项"; 重试 loads it', async () => {
+    const page = await signedIn();
+    // the three lists' first pages all fail
+    await h.demo('/demo/faults', { path: LIST, kind: 'http', code: 502, times: 3 });
+    await openTaskCenter(page, 'partner-app://intel/task-center?tab=target');
+    await page.getByTestId('task-tab-0').last().click();
+    const failed = listOf(page, 'targetMatterList').getByTestId('load-failed');
+    await poll(() => failed.isVisible()).toBe(true);
+    expect(await listOf(page, 'targetMatterList').getByText('暂无目标事项').count()).toBe(0);
+    await shot(page, 'tasks-targets-failed');
+    await tap(failed.getByRole('button', { name: '重试' }));
+    await poll(() => top(page).getByTestId('target-card').count()).toBe(4);
+    await page.getByTestId('task-tab-1').last().click();
+    await poll(() => listCount(page, 'taskPendingMatterList')).toBe(20);
+  });
+});
+
 describe('to-do list', () => {
   test('card states, and pages 2 and 3 of 45 load on scrolling, then paging stops', async () => {
     const page = await signedIn();

@@ -149,6 +149,28 @@ describe('paging', () => {
     expect(c.pendingItems).toHaveLength(40);
   });
 
+  test.each([
+    [0, 'targets'],
+    [1, 'pending'],
+    [2, 'completed'],
+  ] as const)('a failed first page of tab %s is the failed state, not an empty list', async (tab, key) => {
+    // tab 0 asks for type 2, tab 1 for type 0, tab 2 for type 1
+    const type = [2, 0, 1][tab];
+    let failing = true;
+    const { c } = harness((t) => (t === type && failing ? null : page(t * 100, 3, 3)), tab);
+    c.onInit();
+    await idle(c);
+    expect([c[key].items.length, c[key].failed, c[key].message, c[key].total]).toEqual([
+      0,
+      true,
+      '加载失败',
+      0,
+    ]);
+    failing = false;
+    await c.onRefresh();
+    expect([c[key].items.length, c[key].failed]).toEqual([3, false]);
+  });
+
   test('a failed further page keeps the list and stops paging', async () => {
     const { c, api } = harness((type) => (type === 0 ? page(0, 20, 45) : page(0, 0)));
     c.onInit();

@@ -83,7 +83,8 @@ export class MatterList<T extends { id: string }> {
   constructor(
     /** "pending", "completed" or "target", as the debug lines name the list. */
     readonly label: string,
-    load: (page: number) => Promise<MatterListPage<T>>,
+    /** null: the request failed (no usable reply); the list then shows the failure, not "no items". */
+    load: (page: number) => Promise<MatterListPage<T> | null>,
     /** The rows a keyword shows (the device filters; the server pages all of them). */
     readonly filter: (items: T[], keyword: string) => T[],
     /** The search keyword a page is filtered by, read when the page is asked for. */
@@ -96,6 +97,7 @@ export class MatterList<T extends { id: string }> {
       load: async (page) => {
         const k = keyword();
         const reply = await load(page);
+        if (reply === null) return null;
         if (reply.rest) {
           const add = this.restAdder(reply.items[0], reply.rest, k);
           this.addRest = add;
@@ -161,6 +163,16 @@ export class MatterList<T extends { id: string }> {
 
   get hasMore(): boolean {
     return this.list.hasMore;
+  }
+
+  /** The last refresh brought no usable reply. */
+  get failed(): boolean {
+    return this.list.failed;
+  }
+
+  /** The text of the last failure ('' while none). */
+  get message(): string {
+    return this.list.message;
   }
 
   /** A further page is on its way. */
@@ -301,8 +313,10 @@ export class TaskCenterController extends Controller {
     completed: boolean,
     page: number,
     type: 0 | 1,
-  ): Promise<MatterListPage<TaskMatterItem>> {
+  ): Promise<MatterListPage<TaskMatterItem> | null> {
     const reply = await this.deps.api.pageByType(type, page, PAGE_SIZE);
+    // a failed request (its toast is shown already) is no empty page
+    if (reply === null || reply === undefined) return null;
     const records = extractMatterRecords(reply);
     const convert = (rs: JsonMap[]) => rs.map((r) => TaskMatterItem.fromMap(r, completed));
     // A page longer than asked for: its first screenful is drawn before the rest is converted.
@@ -314,11 +328,11 @@ export class TaskCenterController extends Controller {
     };
   }
 
-  private async loadTargetMatterPage(page: number): Promise<MatterListPage<TargetMatterItem>> {
+  private async loadTargetMatterPage(page: number): Promise<MatterListPage<TargetMatterItem> | null> {
     const reply = await this.deps.api.pageByType(2, page, PAGE_SIZE);
     if (reply === null || reply === undefined) {
       console.debug('load target matter page failed: response is null');
-      return { items: [], total: 0 };
+      return null;
     }
     const items: TargetMatterItem[] = [];
     for (const r of extractMatterRecords(reply)) {

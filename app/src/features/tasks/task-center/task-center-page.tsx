@@ -7,6 +7,7 @@ import { observer } from 'mobx-react-lite';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { EmptyDataPage } from '../../../core/ui/common-widgets.tsx';
+import { FailedState } from '../../../core/ui/load-view.tsx';
 import { useController } from '../../../platform/controller-registry.ts';
 import type { PageProps } from '../../../platform/navigator.ts';
 import { AreaPageFrame, AreaSearchBar } from '../../intel-shared/index.ts';
@@ -194,6 +195,8 @@ const MatterListView = observer(function MatterListView({
         {el && <CardRows scroller={el} items={[]} scroll={scroll} loadingMore={false} card={() => null} />}
       </>
     );
+  } else if (items.length === 0 && list.failed) {
+    body = <FailedState message={list.message} onRetry={() => void c.onRefresh()} />;
   } else if (items.length === 0) {
     body = (
       <div className="task-list-empty">
