@@ -5,7 +5,7 @@
 
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { back, openFromList, WAIT } from './chat-helpers.ts';
+import { back, finger, openFromList, swipeRowLeft, WAIT } from './chat-helpers.ts';
 import { type Harness, shot, startHarness } from './harness.ts';
 import { logIn } from './im-app.ts';
 
@@ -192,6 +192,48 @@ describe('the IM home', () => {
     await expect.poll(() => d.getByTestId('chat-kit-chat').count(), WAIT).toBe(1);
     await back(d);
     await expect.poll(dot, WAIT).toBe(0);
+  });
+
+  test('a sideways swipe changes the tab, never the browser page; a drag on a row opens its actions', async () => {
+    await d.getByTestId('tab-5').click();
+    const tab = (name: string) => d.getByRole('tab', { name });
+    await expect.poll(() => tab('消息').getAttribute('aria-selected'), WAIT).toBe('true');
+    const history = () => d.evaluate(() => [history.length, location.href].join(' '));
+    const before = await history();
+    const swipe = async (from: number, to: number, y: number) => {
+      const f = await finger(d);
+      await f.down(from, y);
+      await f.move(to, y, 12);
+      await f.up();
+    };
+    // On the search bar: leftwards to 联系人.
+    const search = (await d.getByTestId('conversation-tab').locator('.bridge-search-entry').boundingBox())!;
+    await swipe(330, 60, search.y + search.height / 2);
+    await expect.poll(() => tab('联系人').getAttribute('aria-selected'), WAIT).toBe('true');
+    await expect.poll(() => d.getByTestId('contact-tab').getByText('我的群聊').isVisible(), WAIT).toBe(true);
+    await expect.poll(() => d.getByTestId('conversation-tab').isVisible(), WAIT).toBe(false);
+    // On the contact list: rightwards back to 消息.
+    const groups = (await d.getByTestId('contact-tab').getByText('我的群聊').boundingBox())!;
+    await swipe(60, 330, groups.y + groups.height / 2);
+    await expect.poll(() => tab('消息').getAttribute('aria-selected'), WAIT).toBe('true');
+    await expect.poll(() => d.getByTestId('contact-tab').isVisible(), WAIT).toBe(false);
+    expect(await history()).toBe(before);
+    // A drag on a conversation row slides the row, the tab stays.
+    const row = d.locator('.kit-conversation-swipe', { hasText: '周老师' });
+    await swipeRowLeft(d, row);
+    // Revealed: the action lies within the screen (it waits clipped beyond the row's right edge).
+    const pin = row.getByRole('button', { name: '置顶' });
+    await expect.poll(async () => ((await pin.boundingBox())?.x ?? 999) < 390, WAIT).toBe(true);
+    expect(await tab('消息').getAttribute('aria-selected')).toBe('true');
+    expect(await history()).toBe(before);
+    // A tap on the slid row closes its actions (the chat does not open).
+    await row.locator('.adm-swipe-action-content').click();
+    await expect.poll(async () => ((await pin.boundingBox())?.x ?? 0) >= 390, WAIT).toBe(true);
+    expect(await d.getByTestId('chat-kit-chat').count()).toBe(0);
+    await tab('联系人').click();
+    await expect.poll(() => d.getByTestId('conversation-tab').isVisible(), WAIT).toBe(false);
+    await tab('消息').click();
+    await expect.poll(() => d.getByTestId('conversation-tab').isVisible(), WAIT).toBe(true);
   });
 
   test('the drawer: the current identity checked, 功能简介, 黑名单, the others with their unread badges', async () => {

@@ -140,7 +140,13 @@ export const Conversation = observer(function Conversation({
         controller={controller}
         onChosen={(c, m) => (m ? void openChat(c, { targetMessage: m }) : chosen(c))}
       />
-      <div style={{ flex: 1, minHeight: 0 }}>
+      <div
+        style={{ flex: 1, minHeight: 0 }}
+        // A drag that starts on a row belongs to the row's slide actions, not to the home's tab pager.
+        onTouchStart={(e) => {
+          if (e.target instanceof Element && e.target.closest('.kit-conversation-swipe')) e.stopPropagation();
+        }}
+      >
         <ChatKitConversation
           controller={controller}
           onOpenConversation={(c) =>

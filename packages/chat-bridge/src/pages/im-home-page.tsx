@@ -12,9 +12,9 @@ import {
   serviceLocator,
 } from '@qhh/conversation-kit';
 import type { ImConversationListener } from '@qhh/im-sdk';
-import { Popup } from 'antd-mobile';
+import { Popup, Swiper, type SwiperRef } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { bridgeImage } from '../assets/bridge-images.ts';
 import { IMConfig, SourceApp } from '../config.ts';
 import { imLoginState } from '../im-login-state.ts';
@@ -157,15 +157,49 @@ const TabLabel = observer(function TabLabel({
   );
 });
 
+/**
+ * One tab page of the pager. A page wholly out of the pager's view is hidden (kept mounted, so its
+ * list keeps its place), so that neither focus, the reader nor a search of the screen finds the tab
+ * that is not shown; it shows again as soon as a swipe or a tab change brings any of it into view.
+ */
+const IN_VIEW = 0.01;
+
+function TabPage({ children }: { children: ReactNode }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const [inView, setInView] = useState(true);
+  useEffect(() => {
+    const page = ref.current;
+    const pager = page?.closest('.bridge-home-pages');
+    if (!page || !pager || typeof IntersectionObserver === 'undefined') return;
+    // A page lying just beside the view touches its edge and counts as intersecting; a share is
+    // needed (a page leaving the view may also come to rest a hair's breadth inside it).
+    const seen = new IntersectionObserver(([e]) => setInView(e.intersectionRatio >= IN_VIEW), {
+      root: pager,
+      threshold: IN_VIEW,
+    });
+    seen.observe(page);
+    return () => seen.disconnect();
+  }, []);
+  return (
+    <div ref={ref} style={{ height: '100%', visibility: inView ? 'visible' : 'hidden' }}>
+      {children}
+    </div>
+  );
+}
+
 export function IMModuleHomePage() {
   const [controller] = useState(() => new ChatKitConversationController());
   const [selected, setSelected] = useState(0);
   const [drawer, setDrawer] = useState(false);
+  const pager = useRef<SwiperRef>(null);
   ToastUtils.init();
 
   useEffect(() => startImHome(), []);
 
-  const choose = (index: number) => setSelected(index);
+  const choose = (index: number) => {
+    setSelected(index);
+    pager.current?.swipeTo(index);
+  };
   const openDrawer = () => {
     if (isQhh()) track('IMMessageAvatarClick', { url_path: 'IMPage' }, true);
     setDrawer(true);
@@ -217,15 +251,29 @@ export function IMModuleHomePage() {
         )}
         <Avatar onTap={openDrawer} />
       </div>
-      <div style={{ flex: 1, minHeight: 0 }}>
-        {/* Both tabs stay mounted (their lists keep their place); the rows' own swipe actions keep the swipe. */}
-        <div style={{ height: '100%', display: selected === 0 ? 'block' : 'none' }}>
-          <Conversation controller={controller} />
-        </div>
-        <div style={{ height: '100%', display: selected === 1 ? 'block' : 'none' }}>
-          <Contact controller={controller} />
-        </div>
-      </div>
+      {/* The two tab pages side by side: a horizontal swipe moves between them (the pager takes the
+          gesture, so it never reaches the browser); a vertical one scrolls the page's list. A row with
+          its own slide actions keeps a drag that starts on it. Both pages stay mounted and keep their
+          scroll place. */}
+      <Swiper
+        ref={pager}
+        className="bridge-home-pages"
+        indicator={false}
+        defaultIndex={selected}
+        onIndexChange={setSelected}
+        style={{ flex: 1, minHeight: 0, '--height': '100%' }}
+      >
+        <Swiper.Item>
+          <TabPage>
+            <Conversation controller={controller} />
+          </TabPage>
+        </Swiper.Item>
+        <Swiper.Item>
+          <TabPage>
+            <Contact controller={controller} />
+          </TabPage>
+        </Swiper.Item>
+      </Swiper>
       <Popup
         visible={drawer}
         position="right"
