@@ -186,6 +186,10 @@ describe('the IM home', () => {
     await shot(d, 'im-home');
     await d.getByRole('tab', { name: '联系人' }).click();
     await expect.poll(() => d.getByText('我的群聊').isVisible(), WAIT).toBe(true);
+    // The pages slide over; the picture once the contacts have come to rest.
+    await expect
+      .poll(async () => Math.round((await d.getByTestId('contact-tab').boundingBox())?.x ?? -1), WAIT)
+      .toBe(0);
     await shot(d, 'im-home-contacts');
     await d.getByRole('tab', { name: '消息' }).click();
     await d.locator('.kit-conversation-row', { hasText: '周老师' }).click();
