@@ -234,6 +234,16 @@ describe('the chat input', () => {
     await expect
       .poll(async () => (await history(B, { groupID })).some((m) => m.elemType === 2 && m.sender === A), WAIT)
       .toBe(true);
+    // The calling screen names the group call; the caller's chat has the group record at once.
+    const screen = a.locator('.im-call-screen');
+    await expect.poll(() => screen.locator('.im-call-name').textContent(), WAIT).toBe('群通话（2人）');
+    await expect
+      .poll(() => a.locator('.bridge-group-call-record').allTextContents(), WAIT)
+      .toEqual([expect.stringContaining('发起了群通话')]);
+    await shot(a, 'chat-input-group-calling');
+    await screen.locator('.im-call-cancel').click();
+    await expect.poll(() => screen.count(), WAIT).toBe(0);
+    await expect.poll(() => a.locator('.bridge-group-call-record').allTextContents(), WAIT).toHaveLength(2);
   });
 
   test('voice: a 0.5 s hold is "说话时间太短", a 3 s hold sends a voice message', async () => {
@@ -283,6 +293,35 @@ describe('the chat input', () => {
     await expect
       .poll(async () => (await history(B, { userID: A }))[0]?.elemType, { timeout: 15_000 })
       .toBe(3);
+    await back(a);
+  });
+
+  test('语音通话 shows the calling screen at once; 取消 ends it; the records show without reopening; a record calls again', async () => {
+    await openFromList(a, '乙老师');
+    await a.locator('.kit-more-toggle').click();
+    await a.locator('.kit-more-item', { hasText: '语音通话' }).click();
+    const screen = a.locator('.im-call-screen');
+    await expect.poll(() => screen.locator('.im-call-name').textContent(), WAIT).toBe('乙老师');
+    expect(await screen.locator('.im-call-state').textContent()).toBe('正在呼叫…');
+    await shot(a, 'chat-input-calling');
+    // The caller's own invitation is in the chat behind the screen, without reopening it.
+    const records = () => a.locator('.bridge-call-record').allTextContents();
+    await expect.poll(records, WAIT).toEqual(['发起通话']);
+    await screen.locator('.im-call-cancel').click();
+    await expect.poll(() => screen.count(), WAIT).toBe(0);
+    await expect.poll(records, WAIT).toEqual(['发起通话', '已取消']);
+    await shot(a, 'chat-input-call-cancelled');
+    // The callee's cancel record names the caller, so the callee reads it as "对方已取消".
+    const cancel = (await history(B, { userID: A })).find((m) => m.elemType === 2);
+    const stored = JSON.parse((cancel as { customElem?: { data?: string } })?.customElem?.data ?? '{}');
+    expect(stored.actionType).toBe(2);
+    expect(JSON.parse(stored.data).data.inviter).toBe(A);
+    // A tap on a record calls again, with the same screen.
+    await a.locator('.bridge-call-record').last().click();
+    await expect.poll(() => screen.locator('.im-call-state').count(), WAIT).toBe(1);
+    await screen.locator('.im-call-cancel').click();
+    await expect.poll(() => screen.count(), WAIT).toBe(0);
+    await expect.poll(records, WAIT).toEqual(['发起通话', '已取消', '发起通话', '已取消']);
     await back(a);
   });
 

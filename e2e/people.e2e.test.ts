@@ -127,6 +127,11 @@ describe('people pages', () => {
       ).length;
     };
     await expect.poll(calls, WAIT).toBe(1);
+    // The calling screen covers the profile until 取消.
+    const calling = friend.locator('.im-call-screen');
+    await expect.poll(() => calling.locator('.im-call-name').textContent(), WAIT).toBe('张三');
+    await calling.locator('.im-call-cancel').click();
+    await expect.poll(() => calling.count(), WAIT).toBe(0);
 
     await profile.getByRole('switch', { name: '加入黑名单' }).click();
     await friend.locator('.kit-block-sheet').getByText('确定').click();

@@ -25,12 +25,13 @@ import {
   kitPlatform,
   kitServiceRegistry,
 } from '@qhh/conversation-kit';
-import { ImSdk, imLocalFiles } from '@qhh/im-sdk';
+import { CALL_BUSY, ImSdk, imLocalFiles } from '@qhh/im-sdk';
 import { Dialog } from 'antd-mobile';
 import type { ReactNode } from 'react';
 import { Config } from '../../core/http/config.ts';
 import { ANDROID_SDK_INT, AppUtil } from '../../core/util/app-util.ts';
 import { openBridgePage } from './bridge-pages.ts';
+import { watchPlacedCalls } from './call-screen.tsx';
 import { galleryName } from './gallery-name.ts';
 import { pushKitPage } from './kit-page.tsx';
 import type { AppServices } from '../../core/services/app-services.ts';
@@ -267,9 +268,24 @@ export function startIm(deps: ImDeps): ImFeature {
     },
   };
 
-  // The chat's call items reach the call kit through the kit's service registry.
+  // The chat's call items reach the call kit through the kit's service registry; a placed call
+  // shows the calling screen, a refused one says so.
   kitServiceRegistry.register(CALLING_SERVICE, {
-    call: (method, params) => ImSdk.callKit.callService(CALLING_SERVICE, method, params),
+    call: async (method, params) => {
+      const res = await ImSdk.callKit.callService(CALLING_SERVICE, method, params);
+      if (res.code === CALL_BUSY) deps.services.ui.textToast('正在通话中');
+      else if (res.code !== 0) deps.services.ui.textToast('发起通话失败，请稍后重试');
+      return res;
+    },
+  });
+  watchPlacedCalls({
+    kit: ImSdk.callKit,
+    profileOf: async (userID) => {
+      const res = await ImSdk.manager.getUsersInfo({ userIDList: [userID] });
+      const user = res.code === 0 ? res.data?.[0] : undefined;
+      return { name: user?.nickName || userID, faceUrl: user?.faceUrl };
+    },
+    toast: (text) => deps.services.ui.textToast(text),
   });
 
   // The IM service's offline push on the web: while the app is in the background and push is

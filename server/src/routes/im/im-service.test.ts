@@ -1,4 +1,6 @@
 import {
+  CALL_BUSY,
+  ImCallKit,
   type ImAdvancedMsgListener,
   type ImConversationListener,
   ImManager,
@@ -633,12 +635,49 @@ describe('calls', () => {
     expect((await alice.signalingManager.accept(step)).code).toBe(10007);
     expect((await alice.signalingManager.reject(step)).code).toBe(10007);
     expect((await bob.signalingManager.accept(step)).code).toBe(0);
-    await until(() => got.length === 1);
-    expect(JSON.parse(got[0].customElem?.data ?? '{}')).toMatchObject({
-      inviteID: step.inviteID,
-      actionType: 3,
-    });
+    // The inviter hears its own invitation, then the answer.
+    await until(() => got.length === 2);
+    expect(got.map((m) => JSON.parse(m.customElem?.data ?? '{}'))).toMatchObject([
+      { inviteID: step.inviteID, actionType: 1 },
+      { inviteID: step.inviteID, actionType: 3 },
+    ]);
+    expect(got.every((m) => m.isSelf === (m === got[0]))).toBe(true);
     expect((await bob.signalingManager.reject(step)).code).toBe(6001);
     expect((await alice.signalingManager.cancel(step)).code).toBe(6001);
+  });
+
+  it("the call kit's cancel and time-out end the ringing call; the callee reads them as the caller's", async () => {
+    const alice = await loggedIn('u_alice');
+    const bob = await loggedIn('u_bob');
+    const mine: ImMessage[] = [];
+    const theirs: ImMessage[] = [];
+    await alice.messageManager.addAdvancedMsgListener({ onRecvNewMessage: (m) => mine.push(m) });
+    await bob.messageManager.addAdvancedMsgListener({ onRecvNewMessage: (m) => theirs.push(m) });
+    const kit = new ImCallKit(() => alice);
+    await kit.login({ sdkAppID: 1, userID: 'u_alice', userSig: 'x' });
+    const seen: (string | undefined)[] = [];
+    kit.subscribe((call, end) => seen.push(call ? 'ringing' : end));
+    const placed = await kit.call({ type: 'audio', userIDs: ['u_bob'] });
+    expect(placed.code).toBe(0);
+    expect(kit.current?.inviteID).toBe(placed.data);
+    // A second call while one rings is refused and writes nothing.
+    expect((await kit.call({ type: 'audio', userIDs: ['u_bob'] })).code).toBe(CALL_BUSY);
+    // The caller's own chat gets the invitation at once.
+    await until(() => mine.length === 1);
+    expect((await kit.cancel()).code).toBe(0);
+    expect(kit.current).toBeUndefined();
+    await until(() => theirs.length === 2 && mine.length === 2);
+    const cancel = JSON.parse(theirs[1].customElem?.data ?? '{}');
+    expect(cancel).toMatchObject({ inviteID: placed.data, actionType: 2 });
+    expect(JSON.parse(cancel.data)).toMatchObject({ call_type: 1, data: { inviter: 'u_alice' } });
+
+    const ringing = await kit.call({ type: 'video', userIDs: ['u_bob'], timeoutSec: 0.05 });
+    await until(() => theirs.length === 4);
+    expect(JSON.parse(theirs[3].customElem?.data ?? '{}')).toMatchObject({
+      inviteID: ringing.data,
+      actionType: 5,
+    });
+    expect(seen).toEqual(['ringing', 'cancelled', 'ringing', 'timeout']);
+    expect(kit.current).toBeUndefined();
   });
 });

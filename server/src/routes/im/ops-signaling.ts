@@ -41,11 +41,12 @@ function write(
     ...extra,
   };
   const body = { elemType: 2, customElem: { data: JSON.stringify(record), desc: '', extension: '' } };
-  if (s.group_id) postMessage(svc, { sender, groupID: s.group_id, body });
+  // The call kit, not the chat, writes these: the sender's own chat hears of them like the peer's.
+  if (s.group_id) postMessage(svc, { sender, groupID: s.group_id, body, toSenderToo: true });
   else {
     // One-to-one: the record sits in the chat of the inviter and the (single) invitee.
     const receiver = sender === s.inviter ? invitees[0] : s.inviter;
-    postMessage(svc, { sender, receiver, body });
+    postMessage(svc, { sender, receiver, body, toSenderToo: true });
   }
 }
 
