@@ -95,7 +95,23 @@ export function useController<T extends object>(type: Ctor<T>, create: () => T, 
 /** Base of controllers: timers and listeners started through it stop in the close hook. */
 export abstract class Controller implements Closable {
   private readonly disposers: (() => void)[] = [];
+  private started = false;
   closed = false;
+
+  /**
+   * True on the first call only: a page calls its controller's start on every mount (a remount, a
+   * kept controller shown again), and the controller starts once.
+   */
+  protected firstStart(): boolean {
+    if (this.started) return false;
+    this.started = true;
+    return true;
+  }
+
+  /** Whether the controller has started (its first start ran). */
+  protected get hasStarted(): boolean {
+    return this.started;
+  }
 
   protected setTimeout(fn: () => void, ms: number): () => void {
     const id = globalThis.setTimeout(fn, ms);

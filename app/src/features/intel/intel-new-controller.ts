@@ -112,7 +112,6 @@ export class IntelNewController extends Controller {
   showActivationTasks = false;
   iconList: IconEntry[] = HOME_ICONS.map((i) => ({ ...i }));
   readonly dataBoardIcon = { ...DATA_BOARD_ICON };
-  private started = false;
   /** Counts to-do loads: only the latest one's reply is shown. */
   private todoGeneration = 0;
 
@@ -139,8 +138,7 @@ export class IntelNewController extends Controller {
 
   /** Start: the digital user record, the full load and the event subscription (once). */
   onInit(): void {
-    if (this.started) return;
-    this.started = true;
+    if (!this.firstStart()) return;
     this.deps.session.loadSzUserInfo();
     void this.initData();
     // The controller lives as long as the app: so does its subscription.

@@ -48,7 +48,6 @@ export class MallController extends Controller {
     more: ({ page, totalPages }) => page < (totalPages ?? 1),
     onError: (e) => console.log('获取商品列表失败: ', String(e)),
   });
-  private started = false;
 
   constructor(readonly deps: MallDeps) {
     super();
@@ -66,8 +65,7 @@ export class MallController extends Controller {
 
   /** Start of the controller's life; the first mall page to show runs it. */
   onInit(): void {
-    if (this.started) return;
-    this.started = true;
+    if (!this.firstStart()) return;
     this.deps.session.refreshUser();
     this.tabController = { length: 0, index: 0 };
     void this.initData();
@@ -247,7 +245,7 @@ export class MallController extends Controller {
   }
 
   override onClose(): void {
-    if (this.started) {
+    if (this.hasStarted) {
       this.deps.track('QHHPageLeave', {
         event_type: '$QHHPageLeave',
         url_path: URL_PATH,

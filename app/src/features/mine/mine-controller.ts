@@ -21,8 +21,6 @@ import { MineTaps } from './mine-taps.ts';
 const USER_REFRESH_GUARD_MS = 2000;
 
 export class MineController extends MineTaps {
-  private started = false;
-
   constructor(deps: MineDeps, clock?: MineClock) {
     super(deps, clock);
     makeObservable<MineController, 'selectTab'>(this, { selectTab: action });
@@ -33,8 +31,7 @@ export class MineController extends MineTaps {
 
   /** The start, once per controller (the page calls it when it first shows). */
   start(): Promise<void> {
-    if (this.started) return Promise.resolve();
-    this.started = true;
+    if (!this.firstStart()) return Promise.resolve();
     return this.onInit();
   }
 

@@ -15,7 +15,6 @@ export abstract class ReportPageController extends Controller {
   /** The long image of the shown report. */
   readonly image: ReportImage;
   params: Record<string, unknown> = {};
-  private started = false;
 
   constructor(
     readonly deps: ReportDeps,
@@ -33,8 +32,7 @@ export abstract class ReportPageController extends Controller {
 
   /** The page's first show: its load starts once, however often the view replays its effects. */
   start(args: Record<string, unknown> | undefined): void {
-    if (this.started) return;
-    this.started = true;
+    if (!this.firstStart()) return;
     this.setParams(args);
   }
 

@@ -103,7 +103,6 @@ export class BaseController extends Controller implements SatisfactionHost {
   isOpeningAiChat = false;
   /** The process end screen stands in for leaving the app. */
   onExitApp: () => void = () => {};
-  private started = false;
   readonly services: AppServices;
 
   constructor(private readonly deps: ShellDeps) {
@@ -125,8 +124,7 @@ export class BaseController extends Controller implements SatisfactionHost {
 
   /** Start of the frame; run once when its page first shows. */
   onInit(): void {
-    if (this.started) return;
-    this.started = true;
+    if (!this.firstStart()) return;
     this.initTime = Date.now();
     this.showTime = this.initTime;
     this.appContext = navigator;

@@ -14,12 +14,10 @@ export { PaddingRequest, ROSE_PALETTE, type TodoItem } from './home-state.ts';
 
 export class HomeController extends HomeActions {
   private observingLifecycle = false;
-  private started = false;
 
   /** The start, once per controller (the page calls it when it first shows). */
   start(): Promise<void> {
-    if (this.started) return Promise.resolve();
-    this.started = true;
+    if (!this.firstStart()) return Promise.resolve();
     return this.onInit();
   }
 

@@ -25,7 +25,6 @@ export class HomeWaitDoneListController extends Controller {
   answered = false;
   /** The failure's text of the last load, else "". */
   failure = '';
-  private started = false;
 
   constructor(private readonly deps: HomeDeps) {
     super();
@@ -39,8 +38,7 @@ export class HomeWaitDoneListController extends Controller {
   }
 
   onInit(): void {
-    if (this.started) return;
-    this.started = true;
+    if (!this.firstStart()) return;
     if (typeof document !== 'undefined') {
       const onVisibility = () =>
         this.didChangeAppLifecycleState(document.visibilityState === 'visible' ? 'resumed' : 'paused');

@@ -69,8 +69,6 @@ export class ClubBonusController extends RankingController {
   /** The user's role labels (the mine tab's); the controller's own copy. */
   roleList: readonly string[] = [];
 
-  private started = false;
-
   constructor(
     deps: BonusDeps,
     private readonly args: Record<string, unknown> = {},
@@ -86,8 +84,7 @@ export class ClubBonusController extends RankingController {
 
   /** Opening: tabs on national, the strip on its samples, then the start-up requests and the ranking. */
   initData(): void {
-    if (this.started) return;
-    this.started = true;
+    if (!this.firstStart()) return;
     assign<ClubBonusController>(this, {
       allRegion: this.deps.regions(),
       selectedRankTabIndex: 0,

@@ -54,8 +54,6 @@ export class IncentiveSystemController extends RankingController {
   /** The own rank of the selected tab: a late reply of another tab is dropped, a refusal is no rank. */
   readonly merchantSelf = new Loadable<MerchantSelfModel | null>();
 
-  private started = false;
-
   constructor(deps: BonusDeps) {
     super(deps, PARTNER_POLICY);
     makeObservable(this, {
@@ -74,8 +72,7 @@ export class IncentiveSystemController extends RankingController {
 
   /** Called right after the page set `isPageActive`. */
   initData(): void {
-    if (this.started) return;
-    this.started = true;
+    if (!this.firstStart()) return;
     assign<IncentiveSystemController>(this, {
       allRegion: this.deps.regions(),
       userRegionModel: this.deps.userRegion(),

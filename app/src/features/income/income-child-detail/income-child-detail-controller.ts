@@ -55,7 +55,6 @@ export class IncomeChildDetailController extends Controller {
   detail: IncomeCommissionDetailEntity = IncomeCommissionDetailEntity.create();
   isLoading = false;
   isError = false;
-  private started = false;
 
   constructor(
     readonly deps: IncomeDeps,
@@ -73,8 +72,7 @@ export class IncomeChildDetailController extends Controller {
   }
 
   onInit(): void {
-    if (this.started) return;
-    this.started = true;
+    if (!this.firstStart()) return;
     void this.getIncomeDetailReq();
   }
 

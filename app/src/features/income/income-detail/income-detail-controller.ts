@@ -136,7 +136,6 @@ export class IncomeDetailController extends Controller {
   /** The balances: a refusal leaves those of before (or "--"), never zeros. */
   readonly balances = new Loadable<IncomeBalances | null>(undefined, { isEmpty: (b) => b === null });
 
-  private started = false;
   /** The group-buying tab's balances come with its first page. */
   private hjjBalancesOf: ((reply: Reply<IncomeBalances | null>) => void) | undefined;
 
@@ -206,8 +205,7 @@ export class IncomeDetailController extends Controller {
 
   /** The page opened: the selected role's first page and balances; once per controller. */
   onInit(): void {
-    if (this.started) return;
-    this.started = true;
+    if (!this.firstStart()) return;
     this.getType();
     this.getData();
   }

@@ -151,8 +151,6 @@ export class ProjectIncomeController extends Controller {
     more: (s) => s.page < (s.totalPages ?? 0),
   });
 
-  private started = false;
-
   constructor(
     readonly deps: IncomeDeps,
     args: PageArgs = {},
@@ -214,8 +212,7 @@ export class ProjectIncomeController extends Controller {
   }
 
   onInit(): void {
-    if (this.started) return;
-    this.started = true;
+    if (!this.firstStart()) return;
     this.getType();
     void this.getDetails();
   }

@@ -39,7 +39,6 @@ export function feedbackPath(curriculumCode: string): string {
 }
 
 export class LessonListController extends Controller {
-  private started = false;
   /** 0 "伴学课", 1 "复习课". */
   tabIndex = 0;
   /** 0 not yet held, 1 held. */
@@ -73,8 +72,7 @@ export class LessonListController extends Controller {
 
   /** The page opened: once per controller, however often the page's effect runs. */
   onInit(): void {
-    if (this.started) return;
-    this.started = true;
+    if (!this.firstStart()) return;
     void this.queryPageMeetingInfo(true);
   }
 

@@ -54,7 +54,6 @@ function mapNotificationMode(mode: number): number {
 }
 
 export class NotificationPreferenceController extends Controller {
-  private started = false;
   /** 0 SMS only, 1 voice only, 2 SMS plus voice. */
   notificationType = 2;
   /** SMS aggregation ("短信聚合通知"). */
@@ -91,8 +90,7 @@ export class NotificationPreferenceController extends Controller {
 
   /** The page opened: once per controller, however often the page's effect runs. */
   onInit(): void {
-    if (this.started) return;
-    this.started = true;
+    if (!this.firstStart()) return;
     void this.requestFetchPreferenceSetting();
   }
 

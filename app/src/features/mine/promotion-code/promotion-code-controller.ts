@@ -22,7 +22,6 @@ function textField(code: PromotionCodeEntityLIst, key: 'id' | 'qrCodeUrl' | 'bin
 }
 
 export class PromotionCodeController extends Controller {
-  private started = false;
   readonly pageSize = 20;
   /** The page's place in the stack (a single code's information page takes it). */
   route: Route | undefined;
@@ -41,8 +40,7 @@ export class PromotionCodeController extends Controller {
 
   /** The page opened: once per controller, however often the page's effect runs. */
   onInit(route: Route | undefined): void {
-    if (this.started) return;
-    this.started = true;
+    if (!this.firstStart()) return;
     this.route = route;
     void this.getPromotionList(1);
   }

@@ -17,7 +17,6 @@ export function writeOffCode(text: string): string {
 }
 
 export class WriteOffController extends Controller {
-  private started = false;
   /** The code field's text. */
   code = '';
   readonly pageSize = 20;
@@ -49,8 +48,7 @@ export class WriteOffController extends Controller {
 
   /** The page opened: once per controller, however often the page's effect runs. */
   onInit(): void {
-    if (this.started) return;
-    this.started = true;
+    if (!this.firstStart()) return;
     this.onRefresh();
   }
 
