@@ -124,6 +124,18 @@ describe('growth empowerment', () => {
   });
 });
 
+describe('growth empowerment off the happy path', () => {
+  test('a refused meeting board shows its failure with 重试 under 会议赋能; 重试 loads the cards', async () => {
+    await failOnce('/digital/meeting/meetingBoard');
+    const page = await openFromIntel('13800000001', 'growth');
+    const board = page.getByTestId('growth-tab-自我成长');
+    await poll(() => board.getByTestId('load-failed').textContent()).toContain('服务繁忙');
+    await shot(page, 'growth-board-failed');
+    await board.getByRole('button', { name: '重试' }).click();
+    await poll(() => board.getByTestId('meeting-card').count()).toBeGreaterThan(0);
+  });
+});
+
 describe('form tables', () => {
   /** The rows the table holds (it builds only those near the screen). */
   const rowCount = async (table: Locator) =>
@@ -174,7 +186,7 @@ describe('form tables', () => {
     expect(filtered.beginDate).toMatch(/^\d{4}-\d{1,2}-\d{1,2}$/);
   });
 
-  test('a first page that failed leaves "暂无数据", and pulling the empty table down loads it', async () => {
+  test('a first page that failed shows its failure with 重试 (not "暂无数据"); pulling the table down loads it', async () => {
     await failOnce('/digital/meeting/attendMeetingDetail');
     const page = await openFromIntel('13800000001', 'growth');
     const board = page.getByTestId('growth-tab-自我成长');
@@ -184,7 +196,9 @@ describe('form tables', () => {
     await poll(() => tab.getByTestId('meeting-attendance').count()).toBe(3);
     await tab.getByTestId('meeting-attendance').first().click();
     const table = page.getByTestId('join-meeting-page');
-    await poll(() => table.getByTestId('empty-data').textContent()).toBe('暂无数据');
+    await poll(() => table.getByTestId('load-failed').textContent()).toContain('服务繁忙');
+    expect(await table.getByTestId('empty-data').count()).toBe(0);
+    await shot(page, 'growth-attendance-failed');
     await pullDown(page, table.getByTestId('form-table'));
     await poll(() => rowCount(table)).toBe(20);
   });
@@ -274,10 +288,11 @@ describe('archives', () => {
     await archive.locator('.archive-tab').nth(0).click();
     await poll(() => archive.getByTestId('archive-row').count()).toBe(6);
 
-    // a kind whose first page failed stays on its tab, and the others can still be chosen
+    // a kind whose first page failed says so with 重试 on its tab, and the others can still be chosen
     await failOnce('/digital/form/clubFormAnswers');
     await archive.locator('.archive-tab').nth(1).click();
-    await poll(() => archive.getByTestId('empty-data').textContent()).toBe('暂无数据');
+    await poll(() => archive.getByTestId('load-failed').textContent()).toContain('服务繁忙');
+    await shot(page, 'growth-archives-failed');
     expect(await archive.locator('.archive-tab').count()).toBe(3);
     await archive.locator('.archive-tab').nth(0).click();
     await poll(() => archive.getByTestId('archive-row').count()).toBe(6);
@@ -335,7 +350,9 @@ describe('calendars', () => {
     await failOnce('/digital/calendar/getCalendarMatter');
     const page = await openFromIntel('13800000001', 'calendar');
     const main = page.getByTestId('calendar-main-page');
-    await poll(() => toast(page, '服务繁忙').isVisible()).toBe(true);
+    await poll(() => main.getByTestId('load-failed').textContent()).toContain('服务繁忙');
+    expect(await main.getByText('暂无日程').count()).toBe(0);
+    await shot(page, 'growth-calendar-failed');
     const other = main.locator('.calendar-day:not(.is-outside):not(.is-today-focused)').first();
     await other.click();
     await poll(async () => (await requests('/digital/calendar/getCalendarMatter')).length).toBe(2);
@@ -343,9 +360,40 @@ describe('calendars', () => {
     await poll(() => main.getByTestId('calendar-entry').count()).toBe(2);
     expect(await main.getByTestId('calendar-dot').count()).toBeGreaterThan(3);
   });
+
+  test('a refused city list shows its failure with 重试, not "暂无地区数据"; 重试 loads the chooser', async () => {
+    await failOnce('/digital/system/sysUser/getCityList', '无权访问');
+    const page = await openFromIntel('13800000001', 'calendar');
+    const main = page.getByTestId('calendar-main-page');
+    await poll(() => main.getByTestId('calendar-entry').count()).toBe(2);
+    await main.locator('.calendar-tabs .tab-strip-tab').nth(1).click();
+    await poll(() => main.getByTestId('load-failed').textContent()).toContain('无权访问');
+    expect(await main.getByText('暂无地区数据').count()).toBe(0);
+    await shot(page, 'growth-city-calendar-failed');
+    await main.getByRole('button', { name: '重试' }).click();
+    await poll(() => main.getByTestId('cascade-field').textContent()).toBe('浙江省 - 杭州市');
+    await poll(() => main.getByText('杭州城市服务日').isVisible()).toBe(true);
+  });
 });
 
 describe('meeting detail', () => {
+  test('refused weeks show their failure with 重试, not "暂无数据"; 重试 loads the week', async () => {
+    await failOnce('/digital/meeting/weeksOfMonth');
+    const page = await openFromIntel('13800000001', 'growth');
+    const self = page.getByTestId('growth-tab-自我成长');
+    await poll(() => self.getByTestId('meeting-detail').count()).toBeGreaterThan(0);
+    await self
+      .locator('[data-testid="meeting-card"][data-template="1"]')
+      .getByTestId('meeting-detail')
+      .click();
+    const detail = page.getByTestId('meeting-detail-page');
+    await poll(() => detail.getByTestId('load-failed').textContent()).toContain('服务繁忙');
+    expect(await detail.getByTestId('empty-data').count()).toBe(0);
+    await shot(page, 'growth-meeting-detail-failed');
+    await detail.getByRole('button', { name: '重试' }).click();
+    await poll(() => detail.getByTestId('meeting-tag').count()).toBeGreaterThan(0);
+  });
+
   test('switching week changes the day tags; the link box copies', async () => {
     const page = await openFromIntel('13800000001', 'growth', {
       permissions: ['clipboard-read', 'clipboard-write'],

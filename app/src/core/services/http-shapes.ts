@@ -21,10 +21,17 @@ export const rawGet = (system: HttpSystem) => async (url: string, query?: Record
 export const bodyPost = (system: HttpSystem) => async (url: string, body?: unknown) =>
   (await system.post(url, { data: body ?? {} }))?.data ?? null;
 
+/** Whether a business call succeeded, the server's message (may be '') and the decoded body. */
+export interface Verdict {
+  ok: boolean;
+  message: string;
+  body: unknown;
+}
+
 /** POST: whether the business call succeeded, the server's message and the decoded body; null without a reply. */
 export const verdictPost =
   (http: HttpService, system: HttpSystem) =>
-  async (url: string, body: unknown): Promise<{ ok: boolean; message: string; body: unknown } | null> => {
+  async (url: string, body: unknown): Promise<Verdict | null> => {
     let message = '';
     const res = await system.post(url, { data: body, onErrorMessage: (m) => (message = m) });
     if (!res) return null;
@@ -34,6 +41,15 @@ export const verdictPost =
       message = typeof data?.message === 'string' ? data.message : '';
     }
     return { ok, message, body: res.data };
+  };
+
+/** GET that asks for a change: the business verdict, the server's message and the body; null without a reply. */
+export const verdictGet =
+  (http: HttpService, system: HttpSystem) =>
+  async (url: string, query?: Record<string, unknown>): Promise<Verdict | null> => {
+    const res = await system.getNoBaseBean(url, { data: query });
+    if (!res) return null;
+    return { ok: http.isBusinessOk(res), message: replyMessage(http, res.data) ?? '', body: res.data };
   };
 
 /**

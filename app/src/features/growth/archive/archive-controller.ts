@@ -6,6 +6,7 @@
 import { isJsonMap, jsonConvert } from '@qhh/network';
 import { action, makeObservable, observable } from 'mobx';
 import { Config } from '../../../core/http/config.ts';
+import { accepted, type Reply } from '../../../core/util/loadable.ts';
 import { type PageOf, PagedList } from '../../../core/util/paged-list.ts';
 import { Controller } from '../../../platform/controller-registry.ts';
 import { errorText, type GrowthDeps, wholeNumber } from '../growth-deps.ts';
@@ -82,8 +83,7 @@ export class ArchiveController extends Controller {
   readonly pageSize = 20;
   readonly tabs: ArchiveTab[];
   /** The rows of the tab; paging stops once every row of the server's count is here. */
-  private readonly list: PagedList<IntelFormArchiveEntity>;
-  private started = false;
+  readonly list: PagedList<IntelFormArchiveEntity>;
 
   constructor(private readonly deps: GrowthDeps) {
     super();
@@ -119,8 +119,7 @@ export class ArchiveController extends Controller {
   }
 
   onInit(): void {
-    if (this.started) return;
-    this.started = true;
+    if (!this.firstStart()) return;
     void this.initData();
   }
 
@@ -129,18 +128,24 @@ export class ArchiveController extends Controller {
     return this.list.refresh();
   }
 
-  /** One page; an empty one keeps the rows shown (page 1 of a refresh too). */
-  async getRuleFormList(page: number): Promise<PageOf<IntelFormArchiveEntity> | null> {
+  /** One page, or the refusal; an empty one keeps the rows shown (page 1 of a refresh too). */
+  async getRuleFormList(page: number): Promise<Reply<PageOf<IntelFormArchiveEntity>> | null> {
     try {
-      const reply = await this.deps.http.sz.get(ENDPOINTS[this.currentTabType] ?? ENDPOINTS[1], {
-        data: { pageNum: page, pageSize: this.pageSize },
+      const reply = await this.deps.load(ENDPOINTS[this.currentTabType] ?? ENDPOINTS[1], {
+        pageNum: page,
+        pageSize: this.pageSize,
       });
-      if (reply === null || reply === undefined || this.closed) return null;
-      if (!isJsonMap(reply)) throw new TypeError('the archive page is no object');
-      const total = wholeNumber(reply.totalCount);
+      if (!reply.ok) return reply;
+      if (this.closed) return null;
+      const data = reply.data;
+      if (!isJsonMap(data)) throw new TypeError('the archive page is no object');
+      const total = wholeNumber(data.totalCount);
       if (total === undefined) throw new TypeError('totalCount is no whole number');
-      const rows = jsonConvert.convertListNotNull(reply.data, IntelFormArchiveEntity) ?? [];
-      return rows.length > 0 ? { rows, total } : null;
+      const rows = jsonConvert.convertListNotNull(data.data, IntelFormArchiveEntity) ?? [];
+      // an empty page changes nothing; on page 1 the rows shown stay
+      if (rows.length === 0 && page === 1 && this.list.rows.length > 0)
+        return accepted({ rows: this.list.rows, total: this.list.total ?? total });
+      return accepted({ rows, total });
     } finally {
       this.deps.ui.closeLoading();
     }

@@ -49,11 +49,8 @@ export class ArchiveDetailController extends Controller {
     makeObservable<ArchiveDetailController>(this, { record: observable.ref, answerList: observable.ref });
   }
 
-  private started = false;
-
   async onInit(): Promise<void> {
-    if (this.started) return;
-    this.started = true;
+    if (!this.firstStart()) return;
     if (this.id === '' || !Object.hasOwn(ENDPOINTS, this.role)) return;
     this.deps.ui.showLoading();
     try {
@@ -67,8 +64,8 @@ export class ArchiveDetailController extends Controller {
 
   async getFormUrlDetail(): Promise<void> {
     try {
-      const reply = await this.deps.http.sz.get(ENDPOINTS[this.role], { data: { id: this.id } });
-      const data = isJsonMap(reply) ? reply.data : undefined;
+      const reply = await this.deps.load(ENDPOINTS[this.role], { id: this.id });
+      const data = reply.ok && isJsonMap(reply.data) ? reply.data.data : undefined;
       if (!isJsonMap(data) || typeof data.answerInfoJson !== 'string') throw new TypeError('no answers');
       const record = IntelArchiveInfoEntity.fromJson(data);
       const answers = parseJson(record.answerInfoJson ?? '');

@@ -7,6 +7,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { NormalAppBar } from '../../../core/ui/app-bar.tsx';
 import { EmptyDataPage } from '../../../core/ui/common-widgets.tsx';
+import { FailedState, loadStatus } from '../../../core/ui/load-view.tsx';
 import { objectKey } from '../../../core/util/object-key.ts';
 import { useController } from '../../../platform/controller-registry.ts';
 import type { PageProps } from '../../../platform/navigator.ts';
@@ -70,7 +71,7 @@ const Table = observer(function Table({ c }: { c: ArchiveController }) {
 export const ArchivePagePage = observer(function ArchivePagePage({ deps }: PageProps & { deps: GrowthDeps }) {
   const c = useController(ArchiveController, () => new ArchiveController(deps));
   useEffect(() => c.onInit(), [c]);
-  const empty = c.archiveList.length === 0;
+  const status = loadStatus(c.list);
   return (
     <div className="growth-page archive-page" data-testid="archive-page">
       <NormalAppBar title="档案管理" />
@@ -81,7 +82,9 @@ export const ArchivePagePage = observer(function ArchivePagePage({ deps }: PageP
         onScroll={(e) => atScrollEnd(e.currentTarget) && c.scrollListener()}
       >
         <PullToRefresh onRefresh={() => c.onRefresh()}>
-          {empty ? (
+          {status.kind === 'failed' ? (
+            <FailedState message={status.message} onRetry={() => void c.onRefresh()} />
+          ) : status.kind !== 'loaded' ? (
             <div className="archive-empty">
               <EmptyDataPage />
             </div>

@@ -49,6 +49,19 @@ describe('archive list', () => {
     expect(w.sent.every((r) => path(r) === '/digital/form/partnerFormAnswers')).toBe(true);
   });
 
+  test('a refused page 1 is failed with its text, not 暂无数据; a refresh loads it', async () => {
+    let refuse = true;
+    wire((r) => (refuse ? envelope('null', 50000, '服务繁忙') : archivePages(3)(r)));
+    const { deps } = testDeps({ role: 1 });
+    const c = new ArchiveController(deps);
+    c.onInit();
+    await vi.waitFor(() => expect(c.list.failed).toBe(true));
+    expect([c.list.message, c.archiveList]).toEqual(['服务繁忙', []]);
+    refuse = false;
+    await c.onRefresh();
+    await vi.waitFor(() => expect(c.archiveList).toHaveLength(3));
+  });
+
   test('a refresh whose page 1 comes back empty keeps the rows shown', async () => {
     let total = 3;
     const w = wire((r) => archivePages(total)(r));

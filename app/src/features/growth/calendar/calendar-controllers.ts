@@ -1,12 +1,14 @@
 // The calendars' controllers: the personal and business-school month (one request per month; a
 // month whose request failed is asked again on the next choice) and the city month with its
 // province and city chooser (a request on every choice). A reply for an earlier choice that arrives
-// after a later one is dropped.
+// after a later one is dropped; a refused month or city list shows as failed with 重试, never as
+// 暂无日程 or 暂无地区数据.
 
 import { jsonConvert } from '@qhh/network';
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { Config } from '../../../core/http/config.ts';
 import { type Division, loadDivisions } from '../../../core/util/china-divisions.ts';
+import { accepted, Loadable, mapReply, type Reply } from '../../../core/util/loadable.ts';
 import { localDay } from '../../../core/util/local-day.ts';
 import { Controller } from '../../../platform/controller-registry.ts';
 import type { AreaModel } from '../../intel-shared/index.ts';
@@ -25,11 +27,13 @@ const CITY_PORT = '1392526527183880192';
 /** What both month pages share: the chosen day, the loaded range and the items by day. */
 export abstract class MonthCalendar extends Controller {
   selectDay = '';
-  calendarList: CalendarBeanEntityEntity[] = [];
+  /** The shown month's items: loading, failed (with the refusal's text) or loaded. */
+  readonly month = new Loadable<CalendarBeanEntityEntity[]>(undefined, {
+    onError: (e) => console.debug(`获取日历失败: ${errorText(e)}`),
+  });
   eventsMap: ReadonlyMap<string, CalendarBeanEntityEntity[]> = new Map();
   firstDay = '';
   lastDay = '';
-  private generation = 0;
 
   constructor(
     readonly type: string,
@@ -41,6 +45,10 @@ export abstract class MonthCalendar extends Controller {
       eventsMap: observable.ref,
       onSelectedDay: action,
     });
+  }
+
+  get calendarList(): CalendarBeanEntityEntity[] {
+    return this.month.value ?? [];
   }
 
   getSelectedMonth(): void {
@@ -67,30 +75,31 @@ export abstract class MonthCalendar extends Controller {
     void this.loadMonth();
   }
 
+  /** 重试 of a month that failed. */
+  abstract retryMonth(): void;
+
   protected abstract loadMonth(): Promise<void>;
 
-  /** One month's items; false when no reply came (the day map keeps what it held). */
+  /**
+   * One month's items; false when it failed (the day map keeps what it held). A reply overtaken by a
+   * later choice is dropped.
+   */
   protected async requestMonth(url: string, query: Record<string, unknown>): Promise<boolean> {
-    const generation = ++this.generation;
-    const reply = await this.deps.http.sz.get(url, { data: query });
-    if (generation !== this.generation || this.closed) return true;
-    if (reply === null || reply === undefined) return false;
-    const list = jsonConvert.convertListNotNull(reply, CalendarBeanEntityEntity) ?? [];
-    runInAction(() => {
-      this.calendarList = list;
-      this.getDataEvent();
-    });
-    return true;
+    const ok = await this.month.load(async () =>
+      mapReply(
+        await this.deps.load(url, query),
+        (data) => jsonConvert.convertListNotNull(data, CalendarBeanEntityEntity) ?? [],
+      ),
+    );
+    if (ok && !this.closed) runInAction(() => this.getDataEvent());
+    return ok;
   }
 }
 
 /** "个人日历" and "商学院日历": the same page, two paths. */
 export class CalendarController extends MonthCalendar {
-  private started = false;
-
   onInit(): void {
-    if (this.started) return;
-    this.started = true;
+    if (!this.firstStart()) return;
     runInAction(() => (this.selectDay = localDay(this.deps.now())));
     void this.loadMonth();
   }
@@ -101,7 +110,12 @@ export class CalendarController extends MonthCalendar {
     const url = this.type === PERSONAL ? Config.getCalendarMatter : Config.getBsCalendarMatter;
     const ok = await this.requestMonth(url, { startDate: this.firstDay, endDate: this.lastDay });
     // a failed month is asked for again on the next choice
-    if (!ok) this.firstDay = '';
+    if (!ok && this.month.failed) this.firstDay = '';
+  }
+
+  retryMonth(): void {
+    this.firstDay = '';
+    void this.loadMonth();
   }
 }
 
@@ -154,89 +168,91 @@ export function buildAreaList(
   return out;
 }
 
+/** The chooser's provinces and cities with the first city chosen. */
+interface Areas {
+  list: AreaModel[];
+  province: AreaModel | null;
+  city: AreaModel | null;
+}
+
 export class CalendarCityController extends MonthCalendar {
-  cityList: string[] = [];
-  areaList: AreaModel[] = [];
+  /** The chooser's options: loading, failed (the city list refused, or the division table not read) or loaded. */
+  readonly areas = new Loadable<Areas>(undefined, {
+    isEmpty: (a) => a.list.length === 0,
+    onError: (e) => console.debug(`构建地区数据失败: ${errorText(e)}`),
+  });
   selectedProvince: AreaModel | null = null;
   selectedCity: AreaModel | null = null;
-  isLoading = false;
-  private started = false;
 
   constructor(type: string, deps: GrowthDeps) {
     super(type, deps);
     makeObservable<CalendarCityController>(this, {
-      cityList: observable.ref,
-      areaList: observable.ref,
       selectedProvince: observable.ref,
       selectedCity: observable.ref,
-      isLoading: observable,
       onSelectCalendar: action,
     });
   }
 
+  get areaList(): AreaModel[] {
+    return this.areas.value?.list ?? [];
+  }
+
+  /** A month is on its way. */
+  get isLoading(): boolean {
+    return this.month.loading;
+  }
+
   async onInit(): Promise<void> {
-    if (this.started) return;
-    this.started = true;
+    if (!this.firstStart()) return;
     runInAction(() => (this.selectDay = localDay(this.deps.now())));
-    await this.getCityData();
-    await this.getAreaData();
+    await this.loadAreas();
+  }
+
+  /** The chooser's options, then the first city's month; the month waits for a chooser that loaded. */
+  async loadAreas(): Promise<void> {
+    const ok = await this.areas.load(() => this.getAreaData());
+    if (!ok || this.closed) return;
+    runInAction(() => {
+      this.selectedProvince = this.areas.value?.province ?? null;
+      this.selectedCity = this.areas.value?.city ?? null;
+    });
     await this.getCalendarData();
   }
 
-  async getCityData(): Promise<void> {
-    const reply = await this.deps.http.sz.get(Config.IntelGetCityDataReq, {
-      data: { roleKey: 'CITY_SERVICE_MANAGER' },
-    });
-    if (Array.isArray(reply)) {
-      const names = reply.filter((v): v is string => typeof v === 'string').map((v) => v.trim());
-      runInAction(() => (this.cityList = names));
+  /** The server's city names under their provinces; the first city is chosen. */
+  private async getAreaData(): Promise<Reply<Areas>> {
+    const reply = await this.deps.load(Config.IntelGetCityDataReq, { roleKey: 'CITY_SERVICE_MANAGER' });
+    if (!reply.ok) return reply;
+    const names = Array.isArray(reply.data)
+      ? reply.data.filter((v): v is string => typeof v === 'string').map((v) => v.trim())
+      : [];
+    const { provinces, children } = await loadDivisions();
+    const list = buildAreaList(names, provinces, children);
+    const first = list[0];
+    const city = first?.children[0];
+    if (first && city) {
+      first.isSelected = true;
+      city.isSelected = true;
     }
+    return accepted({ list, province: city ? first : null, city: city ?? null });
   }
-
-  async getAreaData(): Promise<void> {
-    try {
-      const { provinces, children } = await loadDivisions();
-      const list = buildAreaList(this.cityList, provinces, children);
-      const first = list[0];
-      const city = first?.children[0];
-      if (first && city) {
-        first.isSelected = true;
-        city.isSelected = true;
-      }
-      runInAction(() => {
-        this.areaList = list;
-        this.selectedProvince = city ? first : null;
-        this.selectedCity = city ?? null;
-      });
-    } catch (e) {
-      console.debug(`构建地区数据失败: ${errorText(e)}`);
-      runInAction(() => (this.areaList = []));
-    }
-  }
-
-  private pending = 0;
 
   async getCalendarData(): Promise<void> {
     this.getSelectedMonth();
-    this.pending += 1;
-    runInAction(() => (this.isLoading = true));
-    try {
-      await this.requestMonth(Config.IntelGetCityCalendarMatterReq, {
-        portId: CITY_PORT,
-        startDate: this.firstDay,
-        endDate: this.lastDay,
-        city: this.selectedCity?.name ?? '',
-      });
-    } catch (e) {
-      console.debug(`获取城市日历失败: ${errorText(e)}`);
-    } finally {
-      this.pending -= 1;
-      runInAction(() => (this.isLoading = this.pending > 0));
-    }
+    await this.requestMonth(Config.IntelGetCityCalendarMatterReq, {
+      portId: CITY_PORT,
+      startDate: this.firstDay,
+      endDate: this.lastDay,
+      city: this.selectedCity?.name ?? '',
+    });
   }
 
   protected loadMonth(): Promise<void> {
     return this.getCalendarData();
+  }
+
+  retryMonth(): void {
+    void this.getCalendarData();
   }
 
   onSelectCalendar(province: AreaModel, city: AreaModel): void {

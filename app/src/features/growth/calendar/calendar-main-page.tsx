@@ -6,6 +6,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { NormalAppBar } from '../../../core/ui/app-bar.tsx';
 import { EmptyDataPage } from '../../../core/ui/common-widgets.tsx';
+import { FailedState, LoadingState, loadStatus } from '../../../core/ui/load-view.tsx';
 import { type Ctor, Get, useController } from '../../../platform/controller-registry.ts';
 import type { PageProps } from '../../../platform/navigator.ts';
 import { CascadeDropdown } from '../../intel-shared/index.ts';
@@ -28,8 +29,19 @@ function useTabController<T extends object>(type: Ctor<T>, create: () => T, tag:
   return c;
 }
 
-/** The chosen day's items on a time line, or "暂无日程". */
+const MonthSpinner = () => (
+  <div className="calendar-spinner" data-testid="calendar-spinner">
+    <DotLoading color="primary" />
+  </div>
+);
+
+/**
+ * The chosen day's items on a time line, or "暂无日程" once the month has loaded; a spinner while it
+ * loads, its failure with 重试 when it failed.
+ */
 const DayItems = observer(function DayItems({ c }: { c: MonthCalendar }) {
+  if (c.month.loading) return <MonthSpinner />;
+  if (c.month.failed) return <FailedState message={c.month.message} onRetry={() => c.retryMonth()} />;
   const items = c.dayItems;
   if (items.length === 0) return <div className="calendar-none">暂无日程</div>;
   return (
@@ -74,10 +86,15 @@ const CalendarCityPage = observer(function CalendarCityPage({
 }) {
   const c = useTabController(CalendarCityController, () => new CalendarCityController(title, deps), title);
   useEffect(() => void c.onInit(), [c]);
-  if (c.areaList.length === 0) {
+  const areas = loadStatus(c.areas, (a) => (a as { list: unknown[] }).list.length === 0);
+  if (areas.kind !== 'loaded') {
     return (
       <div className="calendar-page" data-testid="calendar-page">
-        <EmptyDataPage text="暂无地区数据" marginTop={60} />
+        {areas.kind === 'loading' && <LoadingState />}
+        {areas.kind === 'failed' && (
+          <FailedState message={areas.message} onRetry={() => void c.loadAreas()} />
+        )}
+        {areas.kind === 'empty' && <EmptyDataPage text="暂无地区数据" marginTop={60} />}
       </div>
     );
   }
@@ -102,13 +119,7 @@ const CalendarCityPage = observer(function CalendarCityPage({
       />
       <div className="calendar-separator" />
       <div className="calendar-items">
-        {c.isLoading ? (
-          <div className="calendar-spinner" data-testid="calendar-spinner">
-            <DotLoading color="primary" />
-          </div>
-        ) : (
-          <DayItems c={c} />
-        )}
+        <DayItems c={c} />
       </div>
     </div>
   );

@@ -2,7 +2,7 @@ import { FakeWire, type WireRequest } from '@qhh/network/testing';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { HttpUtil } from '../../../core/http/http-request.ts';
 import type { Division } from '../../../core/util/china-divisions.ts';
-import { envelope, testDeps } from '../../../test-support/growth-deps-stub.ts';
+import { answerWith, envelope, testDeps } from '../../../test-support/growth-deps-stub.ts';
 import { CalendarBeanEntityEntity } from '../records/calendar-bean-entity-entity.ts';
 import { buildAreaList, CalendarCityController, CalendarController } from './calendar-controllers.ts';
 import { chineseStartEndTime, groupByDay, monthRange, parseDateTime } from './calendar-time.ts';
@@ -156,5 +156,60 @@ describe('city calendar', () => {
     await vi.waitFor(() => expect(w.sent).toHaveLength(4));
     expect(w.sent.slice(2).map(cityOf)).toEqual(['宁波市', '宁波市']);
     await vi.waitFor(() => expect(c.isLoading).toBe(false));
+  });
+});
+
+describe('refused and failed calendars', () => {
+  test('a refused month is failed with its text (not 暂无日程); 重试 asks for it again', async () => {
+    let fail = true;
+    const w = answerWith(() => (fail ? envelope('null', 50000, '服务繁忙') : envelope('[]')));
+    const { deps } = testDeps({ now: new Date(2024, 4, 16, 10) });
+    const c = new CalendarController('个人日历', deps);
+    c.onInit();
+    await vi.waitFor(() => expect(c.month.phase).toBe('failed'));
+    expect(c.month.message).toBe('服务繁忙');
+    fail = false;
+    c.retryMonth();
+    await vi.waitFor(() => expect(c.month.phase).toBe('loaded'));
+    expect(w.sent).toHaveLength(2);
+  });
+
+  test.each([
+    ['refused', () => envelope('null', 50000, '无权限'), 'failed', '无权限'],
+    ['empty', () => envelope('[]'), 'loaded', ''],
+  ])('a %s city list: the chooser is %s, and no month is asked for', async (_n, body, phase, message) => {
+    const w = answerWith(body);
+    const { deps } = testDeps({ now: new Date(2024, 4, 16, 10) });
+    const c = new CalendarCityController('城市日历', deps);
+    expect(c.areas.phase).toBe('idle');
+    const init = c.onInit();
+    expect(c.areas.loading).toBe(true);
+    await init;
+    expect([c.areas.phase, c.areas.message, c.areaList]).toEqual([phase, message, []]);
+    expect(w.sent).toHaveLength(phase === 'failed' ? 1 : 2);
+  });
+
+  test("a city's month overtaken by another city's is dropped when it comes", async () => {
+    const w = new FakeWire(async (r) => {
+      const u = new URL(r.url);
+      if (u.pathname.endsWith('getCityList')) return { body: envelope('["杭州市","宁波市"]') };
+      const city = u.searchParams.get('city');
+      if (city === '杭州市') await new Promise((res) => setTimeout(res, 30));
+      return {
+        body: envelope(
+          `[{"id":"${city}","title":"${city}","start":"2024-05-16 09:00","end":"2024-05-16 10:00"}]`,
+        ),
+      };
+    });
+    HttpUtil.wire = w.adapter;
+    const { deps } = testDeps({ now: new Date(2024, 4, 16, 10) });
+    const c = new CalendarCityController('城市日历', deps);
+    const init = c.onInit();
+    await vi.waitFor(() => expect(w.sent).toHaveLength(2));
+    const zhejiang = c.areaList[0];
+    c.onSelectCalendar(zhejiang, zhejiang.children[1]);
+    await init;
+    await vi.waitFor(() => expect(c.month.loaded).toBe(true));
+    expect(c.dayItems.map((i) => i.id)).toEqual(['宁波市']);
   });
 });

@@ -61,15 +61,39 @@ describe('a tab', () => {
     expect(c.growthPathList).toHaveLength(1);
   });
 
-  test('a board that is no list of templates empties the meetings without a toast of its own', async () => {
-    wire(() => envelope('[]'));
+  test('a board without templates empties the meetings without a toast of its own', async () => {
+    let board = '[{"matterMeetingTemplateVo":[{"meetingTempId":"1"}]}]';
+    wire(() => envelope(board));
     const { deps, shown } = testDeps();
     const c = new GrowpChildController('自我成长', deps);
-    c.meetingList = [meeting({})];
     await c.getMeetingInfo();
-    expect(c.meetingList).toEqual([]);
-    expect(shown.toasts).toEqual([]);
+    expect(c.meetingList).toHaveLength(1);
+    board = '[]';
+    await c.getMeetingInfo();
+    expect([c.meetingList, c.meetings.phase, shown.toasts]).toEqual([[], 'loaded', []]);
   });
+
+  test.each([
+    ['refused', envelope('null', 50000, '服务繁忙'), '服务繁忙', 'failed'],
+    ['unreadable', envelope('"board"'), '加载失败', 'loaded'],
+  ])(
+    'a %s board is failed with its text, never an empty tab (paths: %s)',
+    async (_n, body, message, paths) => {
+      vi.spyOn(console, 'debug').mockImplementation(() => {});
+      let fail = true;
+      wire((r) =>
+        fail ? body : path(r).endsWith('getGrowthPath') ? envelope('[{"planName":"计划"}]') : undefined,
+      );
+      const { deps } = testDeps();
+      const c = new GrowpChildController('团队成长', deps);
+      await c.initRequest();
+      expect([c.meetings.phase, c.meetings.message, c.paths.phase]).toEqual(['failed', message, paths]);
+      expect([c.meetingList, c.growthPathList]).toEqual([[], []]);
+      fail = false;
+      await c.initRequest();
+      expect([c.meetings.phase, c.paths.phase, c.growthPathList.length]).toEqual(['loaded', 'loaded', 1]);
+    },
+  );
 
   test.each([
     ['accepted', envelope('true'), ['提交成功'], 2],

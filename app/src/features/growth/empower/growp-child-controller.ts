@@ -5,7 +5,7 @@
 import { isJsonMap, jsonConvert } from '@qhh/network';
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { Config } from '../../../core/http/config.ts';
-import { replyMessage } from '../../../core/services/http-shapes.ts';
+import { Loadable, mapReply } from '../../../core/util/loadable.ts';
 import { Controller } from '../../../platform/controller-registry.ts';
 import {
   IntelGrowthPathEntity,
@@ -38,8 +38,14 @@ export function growthTabs(role: number): string[] {
 
 export class GrowpChildController extends Controller {
   isLoading = false;
-  growthPathList: IntelGrowthPathEntity[] = [];
-  meetingList: IntelMeetingInfoEntity[] = [];
+  /** The growth paths; an empty answer keeps the paths shown before. */
+  readonly paths = new Loadable<IntelGrowthPathEntity[]>(undefined, {
+    onError: (e) => console.debug(`获取成长路径失败 ${errorText(e)}`),
+  });
+  /** The meeting board's meetings. */
+  readonly meetings = new Loadable<IntelMeetingInfoEntity[]>(undefined, {
+    onError: (e) => console.debug(`会议信息: ${errorText(e)}`),
+  });
 
   /** Toasts and the loading overlay (the cards' stored-rating view shows them too). */
   readonly ui: GrowthDeps['ui'];
@@ -52,8 +58,6 @@ export class GrowpChildController extends Controller {
     this.ui = deps.ui;
     makeObservable<GrowpChildController>(this, {
       isLoading: observable,
-      growthPathList: observable.ref,
-      meetingList: observable.ref,
       initRequest: action,
     });
   }
@@ -62,13 +66,17 @@ export class GrowpChildController extends Controller {
     return growthType(this.category);
   }
 
-  private started = false;
+  get growthPathList(): IntelGrowthPathEntity[] {
+    return this.paths.value ?? [];
+  }
+
+  get meetingList(): IntelMeetingInfoEntity[] {
+    return this.meetings.value ?? [];
+  }
 
   /** Loads the tab once (the page calls it on every mount of a kept controller). */
   onInit(): void {
-    if (this.started) return;
-    this.started = true;
-    console.debug(`category in onInit: ${this.category}`);
+    if (!this.firstStart()) return;
     void this.initRequest();
   }
 
@@ -101,38 +109,34 @@ export class GrowpChildController extends Controller {
 
   async getMeetingInfo(): Promise<void> {
     try {
-      const reply = await this.deps.http.sz.get(Config.IntelChannelMeetingInfoReq, {
-        data: { growthType: this.growthType },
-      });
-      if (reply === null || reply === undefined) {
-        runInAction(() => (this.meetingList = []));
-        return;
-      }
-      if (!Array.isArray(reply) || reply.length === 0 || !isJsonMap(reply[0])) {
-        throw new TypeError('the meeting board is no list of templates');
-      }
-      const list =
-        jsonConvert.convertListNotNull(reply[0].matterMeetingTemplateVo, IntelMeetingInfoEntity) ?? [];
-      if (!this.closed) runInAction(() => (this.meetingList = list));
-    } catch (e) {
-      console.debug(`会议信息: ${errorText(e)}`);
-      runInAction(() => (this.meetingList = []));
+      await this.meetings.load(async () =>
+        mapReply(
+          await this.deps.load(Config.IntelChannelMeetingInfoReq, { growthType: this.growthType }),
+          (data) => {
+            // a board without templates has no meetings; anything but a list of them is unreadable
+            if (data === null || (Array.isArray(data) && data.length === 0)) return [];
+            if (!Array.isArray(data) || !isJsonMap(data[0]))
+              throw new TypeError('the meeting board is no list of templates');
+            return (
+              jsonConvert.convertListNotNull(data[0].matterMeetingTemplateVo, IntelMeetingInfoEntity) ?? []
+            );
+          },
+        ),
+      );
     } finally {
       this.deps.ui.closeLoading();
     }
   }
 
   async getEmpoweringGrowth(): Promise<void> {
-    try {
-      const reply = await this.deps.http.sz.get(Config.IntelGrowthPathReq, {
-        data: { pathType: this.growthType },
-      });
-      if (reply === null || reply === undefined) return;
-      const list = jsonConvert.convertListNotNull(reply, IntelGrowthPathEntity) ?? [];
-      if (list.length > 0 && !this.closed) runInAction(() => (this.growthPathList = list));
-    } catch (e) {
-      console.debug(`获取成长路径失败 ${errorText(e)}`);
-    }
+    const before = this.paths.value;
+    await this.paths.load(async () =>
+      mapReply(await this.deps.load(Config.IntelGrowthPathReq, { pathType: this.growthType }), (data) => {
+        const list = jsonConvert.convertListNotNull(data, IntelGrowthPathEntity) ?? [];
+        // an empty answer keeps the paths shown before
+        return list.length > 0 ? list : (before ?? []);
+      }),
+    );
   }
 
   /** A GET whose success is told only when the server accepted it; its refusal shows the server's words. */
@@ -144,12 +148,12 @@ export class GrowpChildController extends Controller {
     reload: () => Promise<void>,
   ): Promise<void> {
     try {
-      const response = await this.deps.http.sz.getNoBaseBean(url, { data: query });
-      if (this.deps.http.isBusinessOk(response)) {
+      const verdict = await this.deps.statement(url, query);
+      if (verdict?.ok) {
         this.deps.ui.successToast(done);
         void reload();
-      } else if (response) {
-        this.deps.ui.errorToast(replyMessage(this.deps.http, response.data) ?? failed);
+      } else if (verdict) {
+        this.deps.ui.errorToast(verdict.message || failed);
       }
     } catch (e) {
       console.debug(`${failed}: ${errorText(e)}`);
@@ -237,7 +241,6 @@ export class GrowpChildController extends Controller {
         '确定未参加会议吗？',
         () => {
           const name = meetingTemplate(meeting).name;
-          console.debug(`meetingName====${name}`);
           this.deps.track('MeetingNonAttendingClick', {
             event_type: '$QHHClick',
             url_path: 'inter_new_page',
@@ -250,7 +253,6 @@ export class GrowpChildController extends Controller {
     }
     if (text === '会议详情') this.deps.pages.meetingDetail(meeting.meetingTempId ?? '');
     if (text === '参会明细') {
-      console.debug(`meetingTempId===${meeting.meetingTempId}`, `growthType===${this.growthType}`);
       this.deps.pages.joinMeetingDetail(meeting.meetingTempId ?? '', String(this.growthType));
     }
   }
@@ -261,7 +263,6 @@ export class GrowpChildController extends Controller {
   }
 
   openMatter(matterId: string): void {
-    console.debug('去简单详情');
     this.deps.pages.simpleDetail(matterId);
   }
 }

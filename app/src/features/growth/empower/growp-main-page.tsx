@@ -6,6 +6,7 @@ import { DotLoading, PullToRefresh } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, useEffect, useState } from 'react';
 import { NormalAppBar } from '../../../core/ui/app-bar.tsx';
+import { FailedState, loadStatus } from '../../../core/ui/load-view.tsx';
 import { fw } from '../../../core/ui/scale.ts';
 import { useController } from '../../../platform/controller-registry.ts';
 import type { PageProps } from '../../../platform/navigator.ts';
@@ -123,19 +124,30 @@ export const GrowpChildPage = observer(function GrowpChildPage({
     <div className="growth-tab-scroll" data-testid={`growth-tab-${category}`}>
       <PullToRefresh onRefresh={() => c.onRefresh()}>
         <div className="growth-tab-content">
-          {c.growthPathList.length > 0 && (
+          {c.growthPathList.length > 0 ? (
             <>
               <SectionTitle title="培训赋能" />
               <Paths c={c} deps={deps} />
             </>
+          ) : (
+            loadStatus(c.paths).kind === 'failed' && (
+              <>
+                <SectionTitle title="培训赋能" />
+                <FailedState message={c.paths.message} onRetry={() => void c.getEmpoweringGrowth()} />
+              </>
+            )
           )}
           <SectionTitle title="会议赋能" />
-          <div className="growth-meetings">
-            {c.meetingList.map((m, i) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: templates repeat across boards; the list is replaced whole
-              <MeetingCard key={`${m.meetingTempId}-${i}`} c={c} meeting={m} />
-            ))}
-          </div>
+          {loadStatus(c.meetings).kind === 'failed' ? (
+            <FailedState message={c.meetings.message} onRetry={() => void c.getMeetingInfo()} />
+          ) : (
+            <div className="growth-meetings">
+              {c.meetingList.map((m, i) => (
+                // biome-ignore lint/suspicious/noArrayIndexKey: templates repeat across boards; the list is replaced whole
+                <MeetingCard key={`${m.meetingTempId}-${i}`} c={c} meeting={m} />
+              ))}
+            </div>
+          )}
           <div className="growth-safe-bottom" />
         </div>
       </PullToRefresh>

@@ -5,6 +5,7 @@
 import { isJsonMap, jsonConvert, parseJson } from '@qhh/network';
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { Config } from '../../../core/http/config.ts';
+import { Loadable, mapReply } from '../../../core/util/loadable.ts';
 import { Controller } from '../../../platform/controller-registry.ts';
 import { errorText, type GrowthDeps } from '../growth-deps.ts';
 import {
@@ -56,11 +57,16 @@ export class MeetingDetailController extends Controller {
   endDate = '';
   nowDate = '';
   selectDate = '';
-  isLoading = false;
+  /** The month's weeks: failed (with 重试) when refused. */
+  readonly weeks = new Loadable<IntelMeetingDateEntity>(undefined, {
+    onError: (e) => console.debug(`获取当月时间列表失败: ${errorText(e)}`),
+  });
+  /** The chosen week's meetings; a reply of a week left since is dropped. */
+  readonly schedule = new Loadable<IntelMeetingDetailEntity[]>(undefined, {
+    onError: (e) => console.debug(`获取会议详情失败: ${errorText(e)}`),
+  });
   readonly introTitle = '会议介绍';
   readonly todayTitle = '今日内容';
-  private generation = 0;
-  private started = false;
 
   constructor(
     args: { meetingTempId?: unknown },
@@ -76,16 +82,18 @@ export class MeetingDetailController extends Controller {
       currentWeekVo: observable.ref,
       currentWeekIndex: observable,
       selectDate: observable,
-      isLoading: observable,
       switchWeek: action,
       selectDateString: action,
     });
   }
 
+  /** The weeks, or the chosen week's meetings, are on their way (or not asked for yet). */
+  get isLoading(): boolean {
+    return this.weeks.phase === 'idle' || this.weeks.loading || this.schedule.loading;
+  }
+
   onInit(): void {
-    if (this.started) return;
-    this.started = true;
-    runInAction(() => (this.isLoading = true));
+    if (!this.firstStart()) return;
     void this.getMonthDateList();
   }
 
@@ -94,62 +102,70 @@ export class MeetingDetailController extends Controller {
     return `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}`;
   }
 
+  /** The month's weeks, then today's week's meetings. */
   async getMonthDateList(): Promise<void> {
-    try {
-      const reply = await this.deps.http.sz.get(Config.IntelGetMeetingDateReq, {
-        data: { yearMonth: this.getCurrentYearMonth() },
-      });
-      if (reply === null || reply === undefined) return;
-      if (!isJsonMap(reply)) throw new TypeError('the weeks are no object');
-      const weeks = IntelMeetingDateEntity.fromJson(reply);
-      const index = (weeks.nowWeekNumber ?? 0) - 1;
-      const week = weeks.weekDaysVoList?.[index];
-      runInAction(() => {
-        this.monthWeeks = weeks;
-        this.currentWeekIndex = index;
-      });
-      if (!week) throw new RangeError(`no week ${index + 1}`);
-      runInAction(() => (this.currentWeekVo = week));
-      const days = week.weekDays;
-      if (!days || days.length === 0) throw new RangeError('the week has no days');
-      this.beginDate = days[0];
-      this.endDate = days[days.length - 1];
-      this.nowDate = weeks.nowDate ?? '';
-      await this.getMeetingDetailList();
-    } catch (e) {
-      console.debug(`获取当月时间列表失败: ${errorText(e)}`);
-    } finally {
-      runInAction(() => (this.isLoading = false));
+    const ok = await this.weeks.load(async () =>
+      mapReply(
+        await this.deps.load(Config.IntelGetMeetingDateReq, { yearMonth: this.getCurrentYearMonth() }),
+        (data) => {
+          if (data !== null && !isJsonMap(data)) throw new TypeError('the weeks are no object');
+          return IntelMeetingDateEntity.fromJson(data ?? {});
+        },
+      ),
+    );
+    const weeks = this.weeks.value;
+    if (!ok || !weeks || this.closed) return;
+    const index = (weeks.nowWeekNumber ?? 0) - 1;
+    const week = weeks.weekDaysVoList?.[index];
+    runInAction(() => {
+      this.monthWeeks = weeks;
+      this.currentWeekIndex = index;
+      if (week) this.currentWeekVo = week;
+    });
+    const days = week?.weekDays;
+    if (!days || days.length === 0) {
+      console.debug(`获取当月时间列表失败: no days in week ${index + 1}`);
+      return;
     }
+    this.beginDate = days[0];
+    this.endDate = days[days.length - 1];
+    this.nowDate = weeks.nowDate ?? '';
+    await this.getMeetingDetailList();
   }
 
   async getMeetingDetailList(): Promise<void> {
-    const generation = ++this.generation;
-    try {
-      const reply = await this.deps.http.sz.get(Config.IntelGetMeetingDetailReq, {
-        data: { meetingTempId: this.meetingTempId, beginDate: this.beginDate, endDate: this.endDate },
-      });
-      if (reply === null || reply === undefined || generation !== this.generation || this.closed) return;
-      const list = jsonConvert.convertListNotNull(reply, IntelMeetingDetailEntity) ?? [];
-      const dates = new Set(list.map((m) => m.meetingDate));
-      const tags = (this.currentWeekVo.weekDays ?? []).filter((d) => dates.has(d));
-      runInAction(() => {
-        this.meetingList = list;
-        this.tagsList = tags;
-        if (tags.length === 0) {
-          // no day of the week has a meeting: nothing is chosen
-          this.selectDate = '';
-          this.currentMeeting = IntelMeetingDetailEntity.fromJson({});
-          return;
-        }
-        this.selectDate = tags.find((t) => t === this.nowDate) ?? tags[0];
-        this.updateCurrentMeeting();
-      });
-    } catch (e) {
-      console.debug(`获取会议详情失败: ${errorText(e)}`);
-    } finally {
-      if (generation === this.generation) runInAction(() => (this.isLoading = false));
-    }
+    const ok = await this.schedule.load(async () =>
+      mapReply(
+        await this.deps.load(Config.IntelGetMeetingDetailReq, {
+          meetingTempId: this.meetingTempId,
+          beginDate: this.beginDate,
+          endDate: this.endDate,
+        }),
+        (data) => jsonConvert.convertListNotNull(data, IntelMeetingDetailEntity) ?? [],
+      ),
+    );
+    const list = this.schedule.value;
+    if (!ok || !list || this.closed) return;
+    const dates = new Set(list.map((m) => m.meetingDate));
+    const tags = (this.currentWeekVo.weekDays ?? []).filter((d) => dates.has(d));
+    runInAction(() => {
+      this.meetingList = list;
+      this.tagsList = tags;
+      if (tags.length === 0) {
+        // no day of the week has a meeting: nothing is chosen
+        this.selectDate = '';
+        this.currentMeeting = IntelMeetingDetailEntity.fromJson({});
+        return;
+      }
+      this.selectDate = tags.find((t) => t === this.nowDate) ?? tags[0];
+      this.updateCurrentMeeting();
+    });
+  }
+
+  /** 重试: the weeks when they failed, else the chosen week's meetings. */
+  retry(): void {
+    if (this.weeks.failed) void this.getMonthDateList();
+    else void this.getMeetingDetailList();
   }
 
   updateCurrentMeeting(): void {
@@ -175,7 +191,6 @@ export class MeetingDetailController extends Controller {
     this.beginDate = days[0];
     this.endDate = days[days.length - 1];
     this.nowDate = this.monthWeeks.nowDate ?? '';
-    this.isLoading = true;
     void this.getMeetingDetailList();
   }
 

@@ -7,6 +7,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { NormalAppBar } from '../../../core/ui/app-bar.tsx';
 import { EmptyDataPage } from '../../../core/ui/common-widgets.tsx';
+import { FailedState } from '../../../core/ui/load-view.tsx';
 import { PopSelectSheet } from '../../../core/ui/pop-select.tsx';
 import { AssetIcon } from '../../../platform/artwork.tsx';
 import { useController } from '../../../platform/controller-registry.ts';
@@ -104,7 +105,9 @@ const Body = observer(function Body({ c }: { c: MeetingDetailController }) {
           </button>
         ))}
       </div>
-      {c.meetingList.length === 0 ? (
+      {c.schedule.failed ? (
+        <FailedState message={c.schedule.message} onRetry={() => c.retry()} />
+      ) : c.meetingList.length === 0 ? (
         <EmptyDataPage marginTop={200} />
       ) : (
         <>
@@ -153,6 +156,8 @@ export const MeetingDetailPage = observer(function MeetingDetailPage({
         <div className="growth-loading">
           <DotLoading color="primary" />
         </div>
+      ) : c.weeks.failed ? (
+        <FailedState message={c.weeks.message} onRetry={() => c.retry()} />
       ) : (
         <Body c={c} />
       )}

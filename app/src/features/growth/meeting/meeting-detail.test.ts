@@ -99,3 +99,31 @@ describe('meeting detail', () => {
     expect(deps.copy).toHaveBeenCalledWith('https://meeting.example.com/j/1');
   });
 });
+
+describe('meeting detail off the happy path', () => {
+  test.each([
+    ['the weeks', 'weeksOfMonth', 'weeks'],
+    ["the week's meetings", 'meetingSchedules', 'schedule'],
+  ] as const)(
+    '%s refused: failed with the text, not 暂无数据; 重试 loads again',
+    async (_n, refusedPath, part) => {
+      let refuse = true;
+      const w = new FakeWire((r) => {
+        const u = new URL(r.url);
+        if (refuse && u.pathname.endsWith(refusedPath)) return { body: envelope('null', 50000, '服务繁忙') };
+        if (u.pathname.endsWith('weeksOfMonth')) return { body: envelope(WEEKS) };
+        return { body: envelope('[{"meetingDate":"2025-03-05","todayContent":"b"}]') };
+      });
+      HttpUtil.wire = w.adapter;
+      const { deps } = testDeps();
+      const c = new MeetingDetailController({ meetingTempId: '1' }, deps);
+      c.onInit();
+      await vi.waitFor(() => expect(c.isLoading).toBe(false));
+      expect([c[part].phase, c[part].message, c.meetingList]).toEqual(['failed', '服务繁忙', []]);
+      refuse = false;
+      c.retry();
+      await vi.waitFor(() => expect(c.currentMeeting.todayContent).toBe('b'));
+      expect([c.weeks.phase, c.schedule.phase]).toEqual(['loaded', 'loaded']);
+    },
+  );
+});

@@ -1,8 +1,9 @@
 // The two growth tables' data side: the column records, the evaluation words, the cell text of a
 // row's JSON form, and the paging controller both tables' controllers extend.
 
-import { isJsonMap, JsonDouble } from '@qhh/network';
+import { JsonDouble } from '@qhh/network';
 import { makeObservable, observable } from 'mobx';
+import type { Reply } from '../../../core/util/loadable.ts';
 import { type PageOf, PagedList } from '../../../core/util/paged-list.ts';
 import { Controller } from '../../../platform/controller-registry.ts';
 import { errorText, type GrowthDeps } from '../growth-deps.ts';
@@ -74,8 +75,7 @@ export abstract class FormTableController<R extends object> extends Controller {
   statusValue = -1;
   /** The chosen option's position; -1 none. */
   statusPosition = -1;
-  private started = false;
-  protected readonly list: PagedList<R>;
+  readonly list: PagedList<R>;
 
   constructor(
     protected readonly deps: GrowthDeps,
@@ -110,8 +110,8 @@ export abstract class FormTableController<R extends object> extends Controller {
   /** The template the table lists; nothing is sent without one. */
   protected abstract get templateId(): string;
   abstract getStatusOptions(): StatusOption[];
-  /** One page from the server; null without a usable reply (the rows stay). */
-  protected abstract fetch(page: number): Promise<PageOf<R> | null>;
+  /** One page from the server, or its refusal; null without a usable page (the rows stay). */
+  protected abstract fetch(page: number): Promise<Reply<PageOf<R>> | null>;
 
   getSelectOptions(): string[] {
     return this.getStatusOptions().map((o) => o.label);
@@ -122,8 +122,7 @@ export abstract class FormTableController<R extends object> extends Controller {
   }
 
   onInit(): void {
-    if (this.started) return;
-    this.started = true;
+    if (!this.firstStart()) return;
     void this.initData();
   }
 
@@ -134,7 +133,7 @@ export abstract class FormTableController<R extends object> extends Controller {
     return this.list.refresh();
   }
 
-  private async loadPage(page: number): Promise<PageOf<R> | null> {
+  private async loadPage(page: number): Promise<Reply<PageOf<R>> | null> {
     try {
       const got = await this.fetch(page);
       return got && !this.closed ? got : null;
@@ -161,10 +160,4 @@ export abstract class FormTableController<R extends object> extends Controller {
     this.statusPosition = position;
     this.statusValue = position === -1 ? -1 : this.getValueFromIndex(position);
   }
-}
-
-/** The envelope's "data" object of a reply that came whole (a POST or a raw GET). */
-export function replyData(body: unknown): Record<string, unknown> {
-  if (!isJsonMap(body) || !isJsonMap(body.data)) throw new TypeError('the reply has no data object');
-  return body.data;
 }

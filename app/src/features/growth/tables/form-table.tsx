@@ -8,6 +8,7 @@ import { observer } from 'mobx-react-lite';
 import { memo, type ReactNode, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { EmptyDataPage } from '../../../core/ui/common-widgets.tsx';
+import { FailedState, loadStatus } from '../../../core/ui/load-view.tsx';
 import { atScrollEnd } from '../../../core/ui/scroll-end.ts';
 import { objectKey } from '../../../core/util/object-key.ts';
 import { type Column, commentLines, type FormTableController, type Scores } from './form-table-controller.ts';
@@ -54,6 +55,7 @@ export const FormTable = observer(function FormTable<R extends object>({
   const width = columns.reduce((w, col) => w + col.width, 0);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const rows = c.rows;
+  const status = loadStatus(c.list);
   return (
     <section
       className="form-table-scroll"
@@ -66,7 +68,11 @@ export const FormTable = observer(function FormTable<R extends object>({
       onScroll={(e) => atScrollEnd(e.currentTarget) && c.scrollListener()}
     >
       <PullToRefresh onRefresh={() => c.onRefresh()}>
-        {rows.length === 0 ? (
+        {status.kind === 'failed' ? (
+          <div className="form-table-empty">
+            <FailedState message={status.message} onRetry={() => void c.onRefresh()} />
+          </div>
+        ) : rows.length === 0 ? (
           <div className="form-table-empty">
             <EmptyDataPage />
           </div>

@@ -4,6 +4,7 @@ import { HttpUtil } from '../../../core/http/http-request.ts';
 import { answerWith, envelope, testDeps } from '../../../test-support/growth-deps-stub.ts';
 import { IntelJoinDetailEntity } from '../records/intel-join-detail-entity.ts';
 import { IntelTrainDataEntity } from '../records/intel-train-data-entity.ts';
+import type { GrowthDeps } from '../growth-deps.ts';
 import { commentLines } from './form-table-controller.ts';
 import { FULL_COLUMNS, JoinMeetingDetailController, rateText } from './join-meeting-detail-controller.ts';
 import {
@@ -97,6 +98,36 @@ describe('meeting attendance table', () => {
     expect(w.sent).toHaveLength(0);
     expect(shown.loading).toBe(0);
   });
+
+  test.each([
+    [
+      'attendance',
+      (deps: GrowthDeps) => new JoinMeetingDetailController({ meetingTempId: '2', growthType: '2' }, deps),
+    ],
+    [
+      'training',
+      (deps: GrowthDeps) => new TrainDetailTableController({ tempMatterId: '7', pathType: '2' }, deps),
+    ],
+  ])(
+    'a refused %s page 1 is failed with its text, not an empty table; a refresh loads it',
+    async (_n, make) => {
+      let refuse = true;
+      wire(() =>
+        refuse
+          ? envelope('null', 50000, '服务繁忙')
+          : envelope('{"data":[{"userName":"x"}],"totalCount":"1","totalPages":"1"}'),
+      );
+      const { deps } = testDeps();
+      const c = make(deps);
+      c.onInit();
+      await vi.waitFor(() => expect(c.list.failed).toBe(true));
+      expect([c.list.message, c.rows]).toEqual(['服务繁忙', []]);
+      refuse = false;
+      await c.onRefresh();
+      await vi.waitFor(() => expect(c.rows).toHaveLength(1));
+      expect(c.list.failed).toBe(false);
+    },
+  );
 
   test('a reply without a decimal total changes nothing', async () => {
     wire(() => envelope('{"data":[{"userName":"x"}],"totalCount":45}'));

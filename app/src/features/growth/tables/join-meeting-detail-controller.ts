@@ -1,20 +1,15 @@
 // The meeting-attendance table of one meeting template: 14 columns for one day, 11 for a range of
 // days, filtered by name, club, brand, attendance and dates.
 
-import { jsonConvert } from '@qhh/network';
+import { isJsonMap, jsonConvert } from '@qhh/network';
 import { action, makeObservable, observable } from 'mobx';
 import { Config } from '../../../core/http/config.ts';
+import { accepted, type Reply } from '../../../core/util/loadable.ts';
 import type { PageOf } from '../../../core/util/paged-list.ts';
 import { localDay } from '../../../core/util/local-day.ts';
 import { type GrowthDeps, wholeNumber } from '../growth-deps.ts';
 import { IntelJoinDetailEntity } from '../records/intel-join-detail-entity.ts';
-import {
-  type Column,
-  FormTableController,
-  propText,
-  replyData,
-  type StatusOption,
-} from './form-table-controller.ts';
+import { type Column, FormTableController, propText, type StatusOption } from './form-table-controller.ts';
 
 const col = (title: string, prop: string): Column => ({ title, width: 120, prop });
 
@@ -97,29 +92,28 @@ export class JoinMeetingDetailController extends FormTableController<IntelJoinDe
     return STATUS_OPTIONS;
   }
 
-  protected async fetch(page: number): Promise<PageOf<IntelJoinDetailEntity> | null> {
-    const response = await this.deps.http.sz.post(Config.IntelGetJoinMeetingTableReq, {
-      data: {
-        meetingTempId: this.meetingTempId,
-        beginDate: this.beginDate,
-        endDate: this.endDate,
-        userName: this.nameFilter,
-        clubName: this.clubFilter,
-        brandName: this.brandFilter,
-        growthType: this.growthType,
-        userInMeeting: this.statusValue === -1 ? '' : this.statusValue,
-        pageNum: page,
-        pageSize: this.pageSize,
-      },
+  protected async fetch(page: number): Promise<Reply<PageOf<IntelJoinDetailEntity>> | null> {
+    const reply = await this.deps.loadPost(Config.IntelGetJoinMeetingTableReq, {
+      meetingTempId: this.meetingTempId,
+      beginDate: this.beginDate,
+      endDate: this.endDate,
+      userName: this.nameFilter,
+      clubName: this.clubFilter,
+      brandName: this.brandFilter,
+      growthType: this.growthType,
+      userInMeeting: this.statusValue === -1 ? '' : this.statusValue,
+      pageNum: page,
+      pageSize: this.pageSize,
     });
-    if (!response) return null;
-    const data = replyData(response.data);
+    if (!reply.ok) return reply;
+    if (!isJsonMap(reply.data)) throw new TypeError('the reply has no data object');
+    const data = reply.data;
     const total = wholeNumber(data.totalCount);
     if (typeof data.totalCount !== 'string' || total === undefined)
       throw new TypeError('totalCount is no decimal text');
     const rows = jsonConvert.convertListNotNull(data.data, IntelJoinDetailEntity);
     // the rows stay when the reply holds no list; paging stops once every row of the total is here
-    return rows ? { rows, total } : null;
+    return rows ? accepted({ rows, total }) : null;
   }
 
   handleFilter(f: MeetingFilter): void {

@@ -4,8 +4,8 @@
 import { jsonConvert } from '@qhh/network';
 import { action, makeObservable } from 'mobx';
 import { Config } from '../../../core/http/config.ts';
+import { accepted, type Reply } from '../../../core/util/loadable.ts';
 import type { PageOf } from '../../../core/util/paged-list.ts';
-import { replyMessage } from '../../../core/services/http-shapes.ts';
 import { errorText, type GrowthDeps, wholeNumber } from '../growth-deps.ts';
 import { IntelTrainDataEntity } from '../records/intel-train-data-entity.ts';
 import {
@@ -87,27 +87,26 @@ export class TrainDetailTableController extends FormTableController<IntelTrainDa
     return this.getStatusOptions().find((o) => o.value === value)?.label ?? '';
   }
 
-  protected async fetch(page: number): Promise<PageOf<IntelTrainDataEntity> | null> {
-    const data = await this.deps.http.sz.get(Config.IntelGetTrainTableDateReq, {
-      data: {
-        tempMatterId: this.tempMatterId,
-        pathType: this.pathType,
-        currentStatus: this.statusValue === -1 ? '' : this.statusValue,
-        userName: this.nameFilter,
-        brandName: this.brandFilter,
-        clubName: this.clubFilter,
-        pageNum: page,
-        pageSize: this.pageSize,
-      },
+  protected async fetch(page: number): Promise<Reply<PageOf<IntelTrainDataEntity>> | null> {
+    const answer = await this.deps.load(Config.IntelGetTrainTableDateReq, {
+      tempMatterId: this.tempMatterId,
+      pathType: this.pathType,
+      currentStatus: this.statusValue === -1 ? '' : this.statusValue,
+      userName: this.nameFilter,
+      brandName: this.brandFilter,
+      clubName: this.clubFilter,
+      pageNum: page,
+      pageSize: this.pageSize,
     });
-    if (data === null || data === undefined) return null;
-    const reply = data as Record<string, unknown>;
+    if (!answer.ok) return answer;
+    if (answer.data === null || answer.data === undefined) return null;
+    const reply = answer.data as Record<string, unknown>;
     const total = wholeNumber(reply.totalPages);
     if (typeof reply.totalPages !== 'string' || total === undefined)
       throw new TypeError('totalPages is no decimal text');
     const rows = jsonConvert.convertListNotNull(reply.data, IntelTrainDataEntity);
     // paging stops at the server's page count
-    return rows ? { rows, totalPages: total } : null;
+    return rows ? accepted({ rows, totalPages: total }) : null;
   }
 
   handleFilter(f: TrainFilter): void {
@@ -133,16 +132,16 @@ export class TrainDetailTableController extends FormTableController<IntelTrainDa
   async getDetailDataById(row: IntelTrainDataEntity, position: number): Promise<void> {
     this.deps.ui.showLoading();
     try {
-      const response = await this.deps.http.sz.getNoBaseBean(Config.IntelChangeGrowthStatusReq, {
-        data: { taskId: jsonText(row.matterId), type: this.getValueFromIndex(position) },
+      const verdict = await this.deps.statement(Config.IntelChangeGrowthStatusReq, {
+        taskId: jsonText(row.matterId),
+        type: this.getValueFromIndex(position),
       });
-      if (this.deps.http.isBusinessOk(response)) {
+      if (verdict?.ok) {
         this.deps.ui.closeLoading();
         this.deps.ui.successToast('修改成功');
         return;
       }
-      const message = response ? replyMessage(this.deps.http, response.data) : undefined;
-      this.deps.ui.textToast(`修改失败：\n${message ?? '请稍后重试'}`);
+      this.deps.ui.textToast(`修改失败：\n${verdict?.message || '请稍后重试'}`);
     } catch (e) {
       console.debug(`修改参训状态失败 ${errorText(e)}`);
     }
