@@ -126,8 +126,15 @@ describe('growth empowerment', () => {
 
 describe('growth empowerment off the happy path', () => {
   test('a refused meeting board shows its failure with 重试 under 会议赋能; 重试 loads the cards', async () => {
+    const page = await signedInPage(h, '13800000001', { path: '/?qhh-test' });
+    await poll(() => page.getByTestId('tab-6').isVisible(), { timeout: 15_000 }).toBe(true);
+    await page.getByTestId('tab-6').click();
+    const intel = page.getByTestId('intel-page');
+    await poll(() => intel.getByTestId('intel-icon-3').isVisible()).toBe(true);
+    // the 数智 page's own board is in; the growth page's is refused
+    await poll(async () => (await requests('/digital/meeting/meetingBoard')).length).toBeGreaterThan(0);
     await failOnce('/digital/meeting/meetingBoard');
-    const page = await openFromIntel('13800000001', 'growth');
+    await intel.getByTestId('intel-icon-3').click();
     const board = page.getByTestId('growth-tab-自我成长');
     await poll(() => board.getByTestId('load-failed').textContent()).toContain('服务繁忙');
     await shot(page, 'growth-board-failed');
