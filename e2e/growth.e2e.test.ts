@@ -384,16 +384,21 @@ describe('calendars', () => {
 });
 
 describe('meeting detail', () => {
-  test('refused weeks show their failure with 重试, not "暂无数据"; 重试 loads the week', async () => {
-    await failOnce('/digital/meeting/weeksOfMonth');
-    const page = await openFromIntel('13800000001', 'growth');
+  /** The detail of template 1 from the self-growth board. */
+  async function openMeetingDetail(context?: BrowserContextOptions) {
+    const page = await openFromIntel('13800000001', 'growth', context);
     const self = page.getByTestId('growth-tab-自我成长');
     await poll(() => self.getByTestId('meeting-detail').count()).toBeGreaterThan(0);
     await self
       .locator('[data-testid="meeting-card"][data-template="1"]')
       .getByTestId('meeting-detail')
       .click();
-    const detail = page.getByTestId('meeting-detail-page');
+    return { page, detail: page.getByTestId('meeting-detail-page') };
+  }
+
+  test('refused weeks show their failure with 重试, not "暂无数据"; 重试 loads the week', async () => {
+    await failOnce('/digital/meeting/weeksOfMonth');
+    const { page, detail } = await openMeetingDetail();
     await poll(() => detail.getByTestId('load-failed').textContent()).toContain('服务繁忙');
     expect(await detail.getByTestId('empty-data').count()).toBe(0);
     await shot(page, 'growth-meeting-detail-failed');
@@ -402,16 +407,9 @@ describe('meeting detail', () => {
   });
 
   test('switching week changes the day tags; the link box copies', async () => {
-    const page = await openFromIntel('13800000001', 'growth', {
+    const { page, detail } = await openMeetingDetail({
       permissions: ['clipboard-read', 'clipboard-write'],
     });
-    const self = page.getByTestId('growth-tab-自我成长');
-    await poll(() => self.getByTestId('meeting-detail').count()).toBeGreaterThan(0);
-    await self
-      .locator('[data-testid="meeting-card"][data-template="1"]')
-      .getByTestId('meeting-detail')
-      .click();
-    const detail = page.getByTestId('meeting-detail-page');
     await poll(() => detail.getByTestId('meeting-week').isVisible()).toBe(true);
     const tags = () => detail.getByTestId('meeting-tag').allTextContents();
     await poll(async () => (await tags()).length).toBeGreaterThan(0);
