@@ -182,6 +182,30 @@ describe('to-do list', () => {
     expect(await gap()).toBe(0);
   });
 
+  test('the list built while the first page loads is the one the reply fills (not built again)', async () => {
+    const page = await signedIn();
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    await page.route('**/digital-v2/matter/pageMyMatterByType?*', async (route) => {
+      if (new URL(route.request().url()).searchParams.get('type') === '0') await held;
+      return route.continue();
+    });
+    await openTaskCenter(page);
+    const list = listOf(page, 'taskPendingMatterList');
+    await poll(() => list.getByTestId('task-list-loading').isVisible()).toBe(true);
+    await poll(() => list.locator('.task-list-window').count()).toBe(1);
+    await list.locator('.task-list-window').evaluate((e) => {
+      (window as unknown as { __window?: Element }).__window = e;
+    });
+    release();
+    await poll(() => listCount(page, 'taskPendingMatterList')).toBe(20);
+    expect(
+      await list
+        .locator('.task-list-window')
+        .evaluate((e) => (window as unknown as { __window?: Element }).__window === e),
+    ).toBe(true);
+  });
+
   test('5,000 to-do matters: only the cards in view are built, the last one is reached, the tab comes back at once', async () => {
     const page = await signedIn();
     await answerTodoWith(page, 5000);

@@ -184,52 +184,51 @@ const MatterListView = observer(function MatterListView({
     else if (tab === 1) void c.loadMorePending();
     else void c.loadMoreCompleted();
   });
-  let body: ReactNode = null;
-  if (c.isLoading && items.length === 0) {
-    body = (
-      <>
-        <div className="task-list-loading" data-testid="task-list-loading">
-          <SpinLoading color="#20C86A" />
-        </div>
-        {/* The list is built while its first page loads: the reply then only fills it. */}
-        {el && <CardRows scroller={el} items={[]} scroll={scroll} loadingMore={false} card={() => null} />}
-      </>
+  const loading = c.isLoading && items.length === 0;
+  let placeholder: ReactNode = null;
+  if (loading) {
+    placeholder = (
+      <div className="task-list-loading" data-testid="task-list-loading">
+        <SpinLoading color="#20C86A" />
+      </div>
     );
   } else if (items.length === 0 && list.failed) {
-    body = <FailedState message={list.message} onRetry={() => void c.onRefresh()} />;
+    placeholder = <FailedState message={list.message} onRetry={() => void c.onRefresh()} />;
   } else if (items.length === 0) {
-    body = (
+    placeholder = (
       <div className="task-list-empty">
         <EmptyDataPage text={TABS[tab].empty} />
       </div>
     );
-  } else if (el && tab === 0) {
-    body = (
-      <CardRows
-        scroller={el}
-        items={c.targets.items}
-        scroll={scroll}
-        loadingMore={list.loadingMore}
-        card={(item) => <TargetMatterCard item={item} />}
-      />
-    );
-  } else if (el) {
-    body = (
-      <CardRows
-        scroller={el}
-        items={list.items as TaskMatterItem[]}
-        scroll={scroll}
-        loadingMore={list.loadingMore}
-        card={(item) => (
-          <TaskMatterCard
-            item={item}
-            onDetail={() => void showDetailSheet(c, item)}
-            onSecondary={() => void showSecondarySheet(c, item)}
-          />
-        )}
-      />
-    );
   }
+  // The list is built while its first page loads, in the place it keeps once filled: the reply then
+  // only fills it (a list built anew would set up its windowing again on the reply).
+  let rows: ReactNode = null;
+  if (el && (loading || items.length > 0))
+    rows =
+      tab === 0 ? (
+        <CardRows
+          scroller={el}
+          items={c.targets.items}
+          scroll={scroll}
+          loadingMore={list.loadingMore}
+          card={(item) => <TargetMatterCard item={item} />}
+        />
+      ) : (
+        <CardRows
+          scroller={el}
+          items={list.items as TaskMatterItem[]}
+          scroll={scroll}
+          loadingMore={list.loadingMore}
+          card={(item) => (
+            <TaskMatterCard
+              item={item}
+              onDetail={() => void showDetailSheet(c, item)}
+              onSecondary={() => void showSecondarySheet(c, item)}
+            />
+          )}
+        />
+      );
   return (
     <section
       className="task-list-scroll"
@@ -240,7 +239,10 @@ const MatterListView = observer(function MatterListView({
       // biome-ignore lint/a11y/noNoninteractiveTabindex: a list of cards without a control of their own is scrolled by keyboard too
       tabIndex={0}
     >
-      <PullToRefresh onRefresh={() => c.onRefresh()}>{body}</PullToRefresh>
+      <PullToRefresh onRefresh={() => c.onRefresh()}>
+        {placeholder}
+        {rows}
+      </PullToRefresh>
     </section>
   );
 });
