@@ -232,4 +232,67 @@ describe('reading a chat', () => {
     expect(await listRow.textContent()).toContain('网络断了还发');
     fs.rmSync(path.dirname(copy), { recursive: true, force: true });
   });
+
+  test('a photo whose upload failed stays, with ! and 重发, on reopening and after a reload; 重发 sends it once', async () => {
+    await openFromList(a, B_NAME);
+    const imageRows = a.locator('.kit-row', { has: a.locator('.kit-image-elem') });
+    await h.demo('/demo/faults', { path: '/im/media', kind: 'http', code: 503, times: 1 });
+    await a.locator('.kit-more-toggle').click();
+    const chooser = a.waitForEvent('filechooser');
+    await a.locator('.kit-more-item[data-id="photo"]').click();
+    await (await chooser).setFiles(await pngFile(a, '没传上'));
+    const imageRow = a.locator('.kit-row', { has: a.locator('.kit-image-elem') }).last();
+    const failedMark = imageRow.locator('.kit-send-failed');
+    await expect.poll(() => failedMark.count(), WAIT).toBe(1);
+    const msgID = await imageRow.getAttribute('data-msg-id');
+
+    // Reopened: the failed picture is still there, and the list row says the same.
+    await back(a);
+    const listRow = a.locator('.kit-conversation-row', { hasText: B_NAME }).first();
+    await expect.poll(() => listRow.getByLabel('发送失败').count(), WAIT).toBe(1);
+    await openFromList(a, B_NAME);
+    const failedRow = a.locator(`.kit-row[data-msg-id="${msgID}"]`);
+    await expect.poll(() => failedRow.locator('.kit-send-failed').count(), WAIT).toBe(1);
+
+    // Reloaded: kept on the device, with the picture's bytes.
+    await a.reload();
+    await a.getByTestId('tab-5').click({ timeout: 20_000 });
+    await expect.poll(() => listRow.getByLabel('发送失败').count(), { timeout: 20_000 }).toBe(1);
+    await shot(a, 'chat-reading-failed-photo-list');
+    await openFromList(a, B_NAME);
+    await expect.poll(() => failedRow.locator('.kit-send-failed').count(), WAIT).toBe(1);
+    await expect
+      .poll(
+        () =>
+          failedRow
+            .locator('img')
+            .first()
+            .evaluate((img: HTMLImageElement) => img.naturalWidth),
+        WAIT,
+      )
+      .toBeGreaterThan(0);
+    await shot(a, 'chat-reading-failed-photo-reloaded');
+
+    await failedRow.locator('.kit-send-failed').click();
+    await a.getByText('确定', { exact: true }).click();
+    await expect.poll(() => imageRows.locator('.kit-send-failed').count(), { timeout: 15_000 }).toBe(0);
+    const images = async () => {
+      const res = (await h.demo('/demo/im/op', {
+        as: B,
+        op: 'message.getHistory',
+        req: { count: 20, getType: 1, userID: A },
+      })) as { data: { data?: { messageList: { elemType: number; sender: string }[] } } };
+      return (res.data.data?.messageList ?? []).filter((m) => m.elemType === 3 && m.sender === A).length;
+    };
+    await expect.poll(images, WAIT).toBe(1);
+    // Sent: no kept copy comes back beside the sent one.
+    await back(a);
+    await expect.poll(() => listRow.getByLabel('发送失败').count(), WAIT).toBe(0);
+    await openFromList(a, B_NAME);
+    // B's picture of the first test, and this one once.
+    await expect.poll(() => imageRows.count(), WAIT).toBe(2);
+    expect(await imageRows.locator('.kit-send-failed').count()).toBe(0);
+    await shot(a, 'chat-reading-failed-photo-resent');
+    await back(a);
+  });
 });

@@ -3,6 +3,14 @@
 // the IM service over the connection.
 
 import { ImConnection, type ImBackoff, type ImSocketFactory } from './connection.ts';
+import {
+  defaultFailedStore,
+  type ImFailedMessageStore,
+  type KeptFailedMessage,
+  type KeptFile,
+  type KeptFileField,
+  overCaps,
+} from './failed-store.ts';
 import { ImListenerHub } from './hub.ts';
 import type {
   ImAdvancedMsgListener,
@@ -23,6 +31,7 @@ import {
   type ImSendRequest,
 } from './operations.ts';
 import {
+  type ImConversation,
   ImElemType,
   type ImMessage,
   type ImMessageDownloadProgress,
@@ -44,6 +53,8 @@ export interface ImClientOptions {
   requestTimeoutMs?: number;
   /** Probe interval of a quiet connection (0: none). */
   heartbeatMs?: number;
+  /** Where failed sends are kept across reloads (default: IndexedDB, else memory). */
+  failedStore?: ImFailedMessageStore;
 }
 
 type Req<N extends ImOperationName> = ImRequestOf<N>;
@@ -58,6 +69,8 @@ interface Created {
   last?: Omit<ImSendRequest, 'message'>;
   /** Picture size given at creation. */
   size?: { width: number; height: number };
+  /** Kept after a reload without its file bytes: it cannot be sent again. */
+  filesLost?: boolean;
 }
 
 function defaultServerUrl(): string {
@@ -94,12 +107,19 @@ class ImCore {
   /** Messages seen lately, by msgID (for downloads and forwards). */
   readonly known = new Map<string, ImMessage>();
   readonly downloading = new Set<string>();
+  readonly failedStore: ImFailedMessageStore;
+  /** Failed sends of the logged-in user kept on this device, by msgID. */
+  readonly kept = new Map<string, KeptFailedMessage>();
 
   constructor(options: ImClientOptions) {
+    this.failedStore = options.failedStore ?? defaultFailedStore();
     // A relative address (e.g. "" or "/") means the page's own origin.
     this.serverUrl = new URL(options.serverUrl ?? '', `${defaultServerUrl()}/`).toString().replace(/\/$/, '');
     this.fetch = options.fetch ?? ((...a) => globalThis.fetch(...a));
-    this.hub = new ImListenerHub((m) => this.remember(this.absolutise(m)));
+    this.hub = new ImListenerHub(
+      (m) => this.remember(this.absolutise(m)),
+      (c) => this.withKeptFailure(c),
+    );
     const ws = new URL(options.wsPath ?? '/im/ws', `${this.serverUrl}/`);
     ws.protocol = ws.protocol === 'https:' ? 'wss:' : 'ws:';
     this.conn = new ImConnection(
@@ -156,6 +176,157 @@ class ImCore {
   fixAll(list: ImMessage[] | undefined): ImMessage[] {
     return (list ?? []).map((m) => this.remember(this.absolutise(m)));
   }
+
+  // --- failed sends kept on this device ---
+
+  /** Loads the user's kept failed sends, so history shows them and a resend finds them. */
+  async loadKept(owner: string): Promise<void> {
+    this.dropKept();
+    const rows = await this.failedStore.list(owner).catch(() => [] as KeptFailedMessage[]);
+    if (this.conn.userID !== owner) return;
+    for (const row of rows) {
+      const message = clone(row.message);
+      for (const f of row.files) setPath(message, f.field, imLocalFiles.register(f.blob, f.name));
+      const entry: Created = { message, last: row.last, size: row.size, filesLost: row.filesLost };
+      this.kept.set(row.msgID, { ...row, message });
+      this.created.set(message.id as string, entry);
+      this.created.set(row.msgID, entry);
+    }
+  }
+
+  /** Forgets the kept sends of the last user in memory (their rows stay stored). */
+  dropKept(): void {
+    for (const [msgID, row] of this.kept) {
+      this.created.delete(msgID);
+      this.created.delete(row.message.id as string);
+      for (const f of row.files) {
+        const path = pathOf(row.message, f.field);
+        if (path) imLocalFiles.release(path);
+      }
+    }
+    this.kept.clear();
+  }
+
+  /** Keeps a failed send, with the bytes of files not uploaded yet, within the user's caps. */
+  async keep(entry: Created, params: Omit<ImSendRequest, 'message'>): Promise<void> {
+    const owner = this.conn.userID;
+    const m = entry.message;
+    // An online-only message (a typing status) is worth nothing later.
+    if (!owner || !m.msgID || params.onlineUserOnly) return;
+    const conversationID = params.groupID ? `group_${params.groupID}` : `c2c_${params.receiver ?? ''}`;
+    const files: KeptFile[] = [];
+    let filesLost = entry.filesLost ?? false;
+    for (const field of pendingFiles(m)) {
+      const path = pathOf(m, field);
+      const file = path ? await readLocalFile(path, this.fetch) : undefined;
+      if (file) files.push({ field, blob: file.blob, name: file.name });
+      else filesLost = true;
+    }
+    const row: KeptFailedMessage = {
+      owner,
+      msgID: m.msgID,
+      conversationID,
+      message: { ...clone(m), status: ImMessageStatus.sendFail },
+      last: params,
+      size: entry.size,
+      files,
+      filesLost,
+      keptAt: this.kept.get(m.msgID)?.keptAt ?? Date.now(),
+    };
+    this.kept.set(m.msgID, row);
+    const { drop, strip } = overCaps([...this.kept.values()]);
+    for (const r of drop) {
+      this.kept.delete(r.msgID);
+      await this.failedStore.remove(owner, r.msgID).catch(() => undefined);
+    }
+    for (const r of strip) {
+      const stripped = { ...r, files: [], filesLost: true };
+      this.kept.set(r.msgID, stripped);
+      const live = this.created.get(r.msgID);
+      if (live) live.filesLost = true;
+      if (r !== row) await this.failedStore.put(storedRow(stripped)).catch(() => undefined);
+    }
+    const final = this.kept.get(m.msgID);
+    if (final) {
+      entry.filesLost = final.filesLost;
+      await this.failedStore.put(storedRow(final)).catch(() => undefined);
+    }
+  }
+
+  async forget(msgID: string): Promise<void> {
+    if (!this.kept.delete(msgID)) return;
+    await this.failedStore.remove(this.conn.userID, msgID).catch(() => undefined);
+  }
+
+  /** The kept sends of a conversation, each as the message shows (send failed). */
+  keptIn(conversationID: string): ImMessage[] {
+    return [...this.kept.values()]
+      .filter((r) => r.conversationID === conversationID)
+      .map((r) => {
+        const live = this.created.get(r.msgID)?.message ?? r.message;
+        return { ...clone(live), status: ImMessageStatus.sendFail, ...(r.filesLost ? lostMark : {}) };
+      });
+  }
+
+  /** A conversation whose newest message is a kept failed send shows that one as its last. */
+  withKeptFailure(c: ImConversation): ImConversation {
+    if (this.kept.size === 0 || !c.conversationID) return c;
+    const newest = this.keptIn(c.conversationID).sort((a, b) => (b.timestamp ?? 0) - (a.timestamp ?? 0))[0];
+    if (!newest || (newest.timestamp ?? 0) < (c.lastMessage?.timestamp ?? 0)) return c;
+    return { ...c, lastMessage: newest };
+  }
+}
+
+/** What the message carries when its files could not be kept for a resend. */
+export const FILES_LOST_TEXT = '文件未能保留，无法重发';
+const lostMark = { localCustomData: JSON.stringify({ resendUnavailable: FILES_LOST_TEXT }) };
+
+function conversationOf(m: ImMessage): string {
+  return m.groupID ? `group_${m.groupID}` : `c2c_${m.userID ?? ''}`;
+}
+
+const FILE_FIELDS: KeptFileField[] = ['image', 'sound', 'file', 'video', 'snapshot'];
+
+function pathOf(m: ImMessage, field: KeptFileField): string | undefined {
+  switch (field) {
+    case 'image':
+      return m.imageElem?.path;
+    case 'sound':
+      return m.soundElem?.path;
+    case 'file':
+      return m.fileElem?.path;
+    case 'video':
+      return m.videoElem?.videoPath;
+    case 'snapshot':
+      return m.videoElem?.snapshotPath;
+  }
+}
+
+function setPath(m: ImMessage, field: KeptFileField, path: string): void {
+  if (field === 'image' && m.imageElem) m.imageElem.path = path;
+  else if (field === 'sound' && m.soundElem) m.soundElem.path = path;
+  else if (field === 'file' && m.fileElem) m.fileElem.path = path;
+  else if (field === 'video' && m.videoElem) m.videoElem.videoPath = path;
+  else if (field === 'snapshot' && m.videoElem) m.videoElem.snapshotPath = path;
+}
+
+/** The file fields a send still has to upload. */
+function pendingFiles(m: ImMessage): KeptFileField[] {
+  return FILE_FIELDS.filter((f) => {
+    if (!pathOf(m, f)) return false;
+    if (f === 'image') return (m.imageElem?.imageList.length ?? 0) === 0;
+    if (f === 'sound') return !m.soundElem?.UUID;
+    if (f === 'file') return !m.fileElem?.UUID;
+    if (f === 'video') return !m.videoElem?.UUID;
+    return !m.videoElem?.snapshotUUID;
+  });
+}
+
+/** The row as stored: object URLs die with the page, so the paths are not kept. */
+function storedRow(r: KeptFailedMessage): KeptFailedMessage {
+  const message = clone(r.message);
+  for (const f of FILE_FIELDS) if (pathOf(message, f)) setPath(message, f, '');
+  return { ...r, message };
 }
 
 function keepLocalUrls(m: ImMessage, before?: ImMessage): ImMessage {
@@ -372,6 +543,7 @@ export class ImMessageManager {
   async reSendMessage(p: { msgID: string; onlineUserOnly?: boolean }): Promise<ImResult<ImMessage>> {
     const entry = this.core.created.get(p.msgID);
     if (!entry?.last) return failed(ImCode.invalidParameters, 'no failed message with this id');
+    if (entry.filesLost) return failed(ImCode.invalidParameters, FILES_LOST_TEXT, clone(entry.message));
     return this.sendEntry(entry, {
       ...entry.last,
       onlineUserOnly: p.onlineUserOnly ?? entry.last.onlineUserOnly,
@@ -383,9 +555,12 @@ export class ImMessageManager {
     params: Omit<ImSendRequest, 'message'>,
   ): Promise<ImResult<ImMessage>> {
     const m = entry.message;
+    const msgID = m.msgID as string;
     m.status = ImMessageStatus.sending;
-    const fail = (code: number, desc: string) => {
+    const fail = async (code: number, desc: string) => {
       m.status = ImMessageStatus.sendFail;
+      // Kept before answering, so a reopened chat or a reload finds it.
+      await this.core.keep(entry, params);
       return failed(code, desc, clone(m));
     };
     if (!this.core.inited) return fail(ImCode.notInitialised, 'sdk not initialised');
@@ -401,7 +576,8 @@ export class ImMessageManager {
     this.core.remember(clone(m));
     const sent = this.core.remember(this.core.absolutise({ ...r.data, id: m.id }));
     this.core.created.delete(m.id as string);
-    this.core.created.delete(m.msgID as string);
+    this.core.created.delete(msgID);
+    await this.core.forget(msgID);
     return ok(clone(sent), r.desc);
   }
 
@@ -495,9 +671,45 @@ export class ImMessageManager {
       messageList.push(...this.core.fixAll(r.data.messageList));
       const last = r.data.messageList.at(-1);
       if (r.data.isFinished || messageList.length >= want || !last?.msgID)
-        return { ...r, data: { isFinished: r.data.isFinished, messageList } };
+        return {
+          ...r,
+          data: {
+            isFinished: r.data.isFinished,
+            messageList: this.withKept(p, messageList, r.data.isFinished),
+          },
+        };
       req = { ...p, lastMsgID: last.msgID, lastMsgSeq: undefined };
     }
+  }
+
+  /**
+   * Puts the kept failed sends of the conversation that fall within the page's stretch of time into
+   * it, in time order. A page from the newest end (or going on to it) reaches to the present; each
+   * next page covers from its own oldest (newest) message to where the one before began.
+   */
+  private withKept(p: Req<'message.getHistory'>, page: ImMessage[], finished: boolean): ImMessage[] {
+    const conversationID = p.groupID ? `group_${p.groupID}` : `c2c_${p.userID ?? ''}`;
+    const kept = this.core.keptIn(conversationID);
+    if (kept.length === 0) return page;
+    const ids = new Set(page.map((m) => m.msgID));
+    const older = p.getType === 1 || p.getType === 3;
+    const ts = (m?: ImMessage) => m?.timestamp ?? 0;
+    const seq = p.lastMsgSeq ?? -1;
+    const anchored = !!p.lastMsgID || seq >= 0;
+    const anchor = p.lastMsgID
+      ? this.core.known.get(p.lastMsgID)
+      : seq >= 0
+        ? [...this.core.known.values()].find(
+            (m) => m.seq === String(seq) && conversationOf(m) === conversationID,
+          )
+        : undefined;
+    if (anchored && !anchor && page.length === 0) return page;
+    // The bounds in the page's own direction: `from` the anchor (exclusive), `to` the page's far end.
+    const from = anchor ? ts(anchor) : anchored ? ts(page[0]) : older ? Infinity : -Infinity;
+    const to = finished ? (older ? -Infinity : Infinity) : ts(page.at(-1));
+    const inside = (t: number) => (older ? t < from && t >= to : t > from && t <= to);
+    const merged = [...page, ...kept.filter((m) => !ids.has(m.msgID) && inside(ts(m)))];
+    return merged.sort((a, b) => (older ? ts(b) - ts(a) : ts(a) - ts(b)));
   }
 
   /** The same page, kept under its earlier name for existing callers. */
@@ -523,8 +735,32 @@ export class ImMessageManager {
     return r.data?.[0];
   }
 
-  deleteMessages(p: Req<'message.delete'>): Res<'message.delete'> {
-    return this.core.call('message.delete', p);
+  /** Kept failed sends go from this device only (the service never had them). */
+  async deleteMessages(p: Req<'message.delete'>): Res<'message.delete'> {
+    const local = p.msgIDs.filter((id) => this.core.kept.has(id));
+    const touched = new Set<string>();
+    for (const id of local) {
+      const entry = this.core.created.get(id);
+      touched.add(this.core.kept.get(id)?.conversationID ?? '');
+      await this.core.forget(id);
+      this.core.created.delete(id);
+      if (entry?.message.id) this.core.created.delete(entry.message.id);
+    }
+    // The list rows of those conversations show their last message again.
+    for (const conversationID of touched) {
+      const c = await this.core.call('conversation.get', { conversationID });
+      if (c.code === 0 && c.data)
+        this.core.hub.conversation.emit('onConversationChanged', [
+          this.core.withKeptFailure(
+            c.data.lastMessage
+              ? { ...c.data, lastMessage: this.core.absolutise(c.data.lastMessage) }
+              : c.data,
+          ),
+        ]);
+    }
+    const rest = p.msgIDs.filter((id) => !local.includes(id));
+    if (rest.length === 0 && local.length > 0) return ok();
+    return this.core.call('message.delete', { ...p, msgIDs: rest });
   }
 
   revokeMessage(p: Req<'message.revoke'>): Res<'message.revoke'> {
@@ -723,7 +959,9 @@ export class ImConversationManager {
       r.data = {
         ...r.data,
         conversationList: r.data.conversationList.map((c) =>
-          c.lastMessage ? { ...c, lastMessage: this.core.absolutise(c.lastMessage) } : c,
+          this.core.withKeptFailure(
+            c.lastMessage ? { ...c, lastMessage: this.core.absolutise(c.lastMessage) } : c,
+          ),
         ),
       };
     return r;
@@ -732,6 +970,7 @@ export class ImConversationManager {
   async getConversation(p: Req<'conversation.get'>): Res<'conversation.get'> {
     const r = await this.core.call('conversation.get', p);
     if (r.data?.lastMessage) r.data = { ...r.data, lastMessage: this.core.absolutise(r.data.lastMessage) };
+    if (r.data) r.data = this.core.withKeptFailure(r.data);
     return r;
   }
 
@@ -983,10 +1222,14 @@ export class ImManager {
     if (!this.core.inited) return Promise.resolve(failed(ImCode.notInitialised, 'sdk not initialised'));
     if (!p.userID || !p.userSig)
       return Promise.resolve(failed(ImCode.invalidParameters, 'userID and userSig required'));
-    return this.core.conn.login(p.userID, p.userSig);
+    return this.core.conn.login(p.userID, p.userSig).then(async (r) => {
+      if (r.code === 0) await this.core.loadKept(p.userID);
+      return r;
+    });
   }
 
   logout(): Promise<ImResult> {
+    this.core.dropKept();
     return this.core.conn.logout();
   }
 

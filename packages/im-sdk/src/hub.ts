@@ -19,10 +19,13 @@ export class ImListenerHub {
   readonly friendship = new ListenerSet<ImFriendshipListener>();
 
   /** Rewrites inbound messages (media addresses) before listeners see them. */
-  constructor(private readonly fixMessage: (m: ImMessage) => ImMessage = (m) => m) {}
+  constructor(
+    private readonly fixMessage: (m: ImMessage) => ImMessage = (m) => m,
+    private readonly fixLast: (c: ImConversation) => ImConversation = (c) => c,
+  ) {}
 
   private fixConversation = (c: ImConversation): ImConversation =>
-    c.lastMessage ? { ...c, lastMessage: this.fixMessage(c.lastMessage) } : c;
+    this.fixLast(c.lastMessage ? { ...c, lastMessage: this.fixMessage(c.lastMessage) } : c);
 
   dispatch(ev: ImEventName, raw: unknown): void {
     const e = <K extends ImEventName>(_k: K) => raw as ImEvents[K];

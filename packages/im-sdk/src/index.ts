@@ -15,6 +15,7 @@ export {
   type ImSocketFactory,
 } from './connection.ts';
 export * from './customer-service.ts';
+export * from './failed-store.ts';
 export * from './listeners.ts';
 export { imLocalFiles, type ImLocalFile } from './local-files.ts';
 export * from './operations.ts';

@@ -868,7 +868,10 @@ export class KitChatSeparateViewModel {
           .catch(() => undefined);
     }
     const kept = list;
-    runInAction(() => this.global.setMessageList(this.conversationID, kept));
+    runInAction(() => {
+      this.global.setMessageList(this.conversationID, kept);
+      if (res.code === 0) this.global.forgetFailedSend(this.conversationID, [msgID]);
+    });
   }
 
   async deleteSelectedMsg(): Promise<void> {
@@ -877,7 +880,10 @@ export class KitChatSeparateViewModel {
     if (res.code !== 0) return;
     const gone = new Set(ids);
     const list = this.getOriginMessageList().filter((m) => !m.msgID || !gone.has(m.msgID));
-    runInAction(() => this.global.setMessageList(this.conversationID, list, { isDeleteMsg: true }));
+    runInAction(() => {
+      this.global.setMessageList(this.conversationID, list, { isDeleteMsg: true });
+      this.global.forgetFailedSend(this.conversationID, ids);
+    });
   }
 
   async revokeMsg(msgID: string, _isAdminRevoke = false): Promise<ImResult<undefined>> {

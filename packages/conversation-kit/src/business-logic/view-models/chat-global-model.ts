@@ -225,6 +225,12 @@ export class KitChatGlobalModel {
       this.messageListPositionMap.set(key, HistoryMessagePosition.notShowLatest);
   }
 
+  /** A deleted failed send no longer stands for its conversation in the list. */
+  forgetFailedSend(key: string, msgIDs: string[]): void {
+    const failed = this.failedSendMap.get(key);
+    if (failed?.msgID && msgIDs.includes(failed.msgID)) this.failedSendMap.delete(key);
+  }
+
   /** Puts the SDK's answer to a send in place of the shown message. */
   updateMessage(result: ImResult<ImMessage> | undefined, key: string, id: string): void {
     const sent = result?.data;

@@ -38,6 +38,10 @@ async function initImages(message: ImMessage): Promise<void> {
   const paths = [localOf(0), localOf(1), localOf(2)];
   const msgID = message.msgID;
   if (!msgID) return;
+  // The sender's own file (a picture sending, or kept after a failed send) needs no download, and
+  // the service has no addresses for a message it never received.
+  const own = message.imageElem?.path;
+  if (own && exists(own) && !message.imageElem?.imageList?.length) return;
   const service = serviceLocator.get(MessageService);
   if (!message.imageElem?.imageList?.length) {
     const res = await service.getMessageOnlineUrl(msgID);

@@ -7,12 +7,14 @@ import { ExclamationCircleFill } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import type { KitChatSeparateViewModel } from '../../../../business-logic/separate-models/chat-separate-view-model.ts';
+import { jsonObjectOf } from '../../../../business-logic/separate-models/custom-data.ts';
 import { messageStatus } from '../../../../business-logic/view-models/chat-global-model.ts';
 import { KitThemeViewModel } from '../../../../business-logic/view-models/theme-view-model.ts';
 import { kitPlatform } from '../../../../data-services/kit-platform.ts';
 import { serviceLocator } from '../../../../data-services/service-locator.ts';
 import { kitT } from '../../../../common/i18n.ts';
 import { kitClock } from '../../../../common/kit-clock.ts';
+import { kitInfo } from '../../../utils/kit-info.ts';
 import { TimeAgo } from '../../../utils/time-ago.ts';
 import type { ChatKitInputTextFieldController } from '../text-field/input-text-field-controller.ts';
 import { ChatKitMessageReadReceipt } from './message-read-receipt.tsx';
@@ -120,7 +122,18 @@ function SendingSpinner({ message, viewModel }: { message: ImMessage; viewModel:
   return <SpinLoading className="kit-sending" style={{ '--size': '14px' }} aria-label="发送中" />;
 }
 
+/** Why a failed send cannot go again (its files were not kept on this device), if so. */
+export function resendUnavailable(message: ImMessage): string | undefined {
+  const why = jsonObjectOf(message.localCustomData)?.resendUnavailable;
+  return typeof why === 'string' && why ? why : undefined;
+}
+
 async function askResend(message: ImMessage, viewModel: KitChatSeparateViewModel): Promise<void> {
+  const why = resendUnavailable(message);
+  if (why) {
+    kitInfo(why);
+    return;
+  }
   const answer = await kitPlatform.current.showConfirm(kitT('您确定要重发这条消息么？'), [
     { text: kitT('取消'), color: theme().cautionColor, result: false },
     { text: kitT('确定'), color: theme().primaryColor, result: true },
@@ -148,7 +161,7 @@ export const StatusColumn = observer(function StatusColumn({
       <button
         type="button"
         className="kit-send-failed"
-        aria-label="重发"
+        aria-label={resendUnavailable(message) ?? '重发'}
         onClick={(e) => {
           e.stopPropagation();
           void askResend(message, viewModel);
