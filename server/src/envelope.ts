@@ -1,6 +1,7 @@
 // The gateway's response envelope: code 20000 and status 1 mean success.
 
 import type { FastifyReply } from 'fastify';
+import { jsonText } from './http/json-values.ts';
 
 export interface Envelope<T = unknown> {
   code: number;
@@ -53,4 +54,13 @@ export function sendRaw(
   extra: { total?: number; message?: string } = {},
 ) {
   return reply.type('application/json').send(okRaw(dataJson, extra));
+}
+
+/** Sends an envelope around data built as values, numbers written as given (see `json-values.ts`). */
+export function sendJson(
+  reply: FastifyReply,
+  data: unknown,
+  extra: { total?: number; message?: string } = {},
+) {
+  return sendRaw(reply, jsonText(data), extra);
 }

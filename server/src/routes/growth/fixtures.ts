@@ -1,6 +1,11 @@
-// Fixtures of the growth area, written as the JSON text the gateway sends (integer and real forms as
-// written, ids beyond 2^53 bare): the attendance and training rows (generated from a few word lists,
-// the same for every request), the archives, the calendar items of a month and the meeting schedules.
+// Fixtures of the growth area, as the values the gateway sends (integer and real forms as written,
+// ids beyond 2^53 bare, through `exact`): the attendance and training rows (generated from a few word
+// lists, the same for every request), the archives, the calendar items of a month and the meeting
+// schedules.
+
+import { exact, real } from '../../http/json-values.ts';
+
+type Json = Record<string, unknown>;
 
 const SURNAMES = ['王', '李', '张', '刘', '陈', '杨', '赵', '黄', '周', '吴', '徐', '孙', '胡', '朱', '高'];
 const GIVEN = [
@@ -27,19 +32,21 @@ export function personName(i: number): string {
 }
 
 const pad = (n: number, w = 2) => String(n).padStart(w, '0');
-const q = (v: string) => JSON.stringify(v);
 
 export interface Row {
   userName: string;
   clubName: string;
   brandName: string;
-  json: string;
+  /** The row as sent. */
+  value: Json;
 }
 
 /** A rating block; `missing` leaves one score out (a rating the table shows as "未评价"). */
-function ratingJson(i: number, missing: boolean): string {
+function rating(i: number, missing: boolean): Json {
   const s = (k: number) => ((i + k) % 5) + 1;
-  return `{"id":"${9000 + i}","timelyScore":${s(0)},"comprehensiveScore":${s(1)},"qualityScore":${s(2)}${missing ? '' : `,"satisfiedScore":"${s(3)}"`}}`;
+  const scores: Json = { id: `${9000 + i}`, timelyScore: s(0), comprehensiveScore: s(1), qualityScore: s(2) };
+  if (!missing) scores.satisfiedScore = `${s(3)}`;
+  return scores;
 }
 
 /** One row of the attendance table of a template: attendance rotates 0, 1, 2, and row 4 has the code 3. */
@@ -49,29 +56,26 @@ export function attendanceRow(i: number, template: string, day: string): Row & {
   const brandName = BRANDS[i % BRANDS.length];
   const state = i === 4 ? 3 : i % 3;
   const rate = [50, 33.33, 100, 75.5, 0][i % 5];
-  const rateText = Number.isInteger(rate) ? `${rate}.0` : String(rate);
-  const fields = [
-    `"userId":"${1788000000000000000n + BigInt(i)}"`,
-    `"userName":${q(personName(i))}`,
-    `"clubName":${q(clubName)}`,
-    `"clubMerchantCode":"JLB${pad(i % 40, 4)}"`,
-    `"brandName":${q(brandName)}`,
-    `"brandMerchantCode":"PP${pad(i % 3, 3)}"`,
-    `"channelPartner":${q(PARTNERS[i % PARTNERS.length])}`,
-    `"channelPartnerCode":"QD${pad(i % 4, 3)}"`,
-    i % 7 === 6
-      ? '"openBackendTime":""'
-      : `"openBackendTime":"2026-${pad((i % 12) + 1)}-${pad((i % 27) + 1)} 10:00:00"`,
-    `"userInMeeting":${state}`,
-    state === 2 ? '"updateTime":null' : `"updateTime":"${day} ${pad(8 + (i % 12))}:${pad(i % 60)}:00"`,
-    `"attendedMeetings":"${(i * 7) % 23}"`,
-    `"totalMeetings":"23"`,
-    i % 9 === 8 ? '"attendanceRate":null' : `"attendanceRate":${rateText}`,
-    `"potentialPartnerSum":"${template === '1' ? '' : i % 4}"`,
-    `"potentialClubSum":"${template === '1' ? '' : i % 3}"`,
-  ];
-  if (state === 1) fields.push(`"commentScoreVo":${ratingJson(i, i % 10 === 1)}`);
-  return { userName: personName(i), clubName, brandName, state, json: `{${fields.join(',')}}` };
+  const value: Json = {
+    userId: `${1788000000000000000n + BigInt(i)}`,
+    userName: personName(i),
+    clubName,
+    clubMerchantCode: `JLB${pad(i % 40, 4)}`,
+    brandName,
+    brandMerchantCode: `PP${pad(i % 3, 3)}`,
+    channelPartner: PARTNERS[i % PARTNERS.length],
+    channelPartnerCode: `QD${pad(i % 4, 3)}`,
+    openBackendTime: i % 7 === 6 ? '' : `2026-${pad((i % 12) + 1)}-${pad((i % 27) + 1)} 10:00:00`,
+    userInMeeting: state,
+    updateTime: state === 2 ? null : `${day} ${pad(8 + (i % 12))}:${pad(i % 60)}:00`,
+    attendedMeetings: `${(i * 7) % 23}`,
+    totalMeetings: '23',
+    attendanceRate: i % 9 === 8 ? null : real(rate),
+    potentialPartnerSum: `${template === '1' ? '' : i % 4}`,
+    potentialClubSum: `${template === '1' ? '' : i % 3}`,
+  };
+  if (state === 1) value.commentScoreVo = rating(i, i % 10 === 1);
+  return { userName: personName(i), clubName, brandName, state, value };
 }
 
 // ---- training table ----
@@ -112,24 +116,22 @@ export function trainRow(template: string, i: number, status: number | undefined
   const taskId = trainTaskId(template, i);
   // every fifth row is locked; every seventh row leaves the switch out (editable)
   const editable = i % 5 !== 4;
-  const fields = [
-    `"id":"${taskId}"`,
-    `"matterId":${taskId}`,
-    `"assigneeName":${q(personName(i + 3))}`,
-    `"assigneeCode":"HHR${pad(i, 4)}"`,
-    `"clubName":${q(clubName)}`,
-    `"brandName":${q(brandName)}`,
-    `"recommenderName":${q(PARTNERS[i % PARTNERS.length])}`,
-    `"recommenderCode":"TJ${pad(i % 4, 3)}"`,
-    i % 6 === 5
-      ? '"platformActivationTime":null'
-      : `"platformActivationTime":"2026-0${(i % 9) + 1}-1${i % 10} 09:30"`,
-    `"currentStatus":${current}`,
-    i % 3 === 0 ? '"extraData":""' : i % 3 === 1 ? `"extraData":"${i % 4}"` : '"extraData":null',
-    current === 2 ? `"completedTime":"2026-05-${pad((i % 28) + 1)} 18:00"` : '"completedTime":""',
-  ];
-  if (i % 7 !== 3) fields.push(`"isEditTrainStatus":${editable}`);
-  if (current === 2 && i % 4 !== 0) fields.push(`"matterCommentScore":${ratingJson(i, false)}`);
+  const value: Json = {
+    id: taskId,
+    matterId: exact(taskId),
+    assigneeName: personName(i + 3),
+    assigneeCode: `HHR${pad(i, 4)}`,
+    clubName,
+    brandName,
+    recommenderName: PARTNERS[i % PARTNERS.length],
+    recommenderCode: `TJ${pad(i % 4, 3)}`,
+    platformActivationTime: i % 6 === 5 ? null : `2026-0${(i % 9) + 1}-1${i % 10} 09:30`,
+    currentStatus: current,
+    extraData: i % 3 === 0 ? '' : i % 3 === 1 ? `${i % 4}` : null,
+    completedTime: current === 2 ? `2026-05-${pad((i % 28) + 1)} 18:00` : '',
+  };
+  if (i % 7 !== 3) value.isEditTrainStatus = editable;
+  if (current === 2 && i % 4 !== 0) value.matterCommentScore = rating(i, false);
   return {
     taskId,
     status: current,
@@ -137,7 +139,7 @@ export function trainRow(template: string, i: number, status: number | undefined
     userName: personName(i + 3),
     clubName,
     brandName,
-    json: `{${fields.join(',')}}`,
+    value,
   };
 }
 
@@ -150,10 +152,19 @@ export function archiveId(kind: string, i: number): string {
   return String(1789000000000000000n + BigInt(kind) * 10000n + BigInt(i));
 }
 
-export function archiveRowJson(kind: string, i: number): string {
+export function archiveRow(kind: string, i: number): Json {
   const brand = BRANDS[i % BRANDS.length];
   const city = CITIES[i % CITIES.length];
-  return `{"id":"${archiveId(kind, i)}","userName":${q(kind === '3' ? `${brand}${city}分部` : personName(i + 11))},"userPhone":"1380000${pad(i, 4)}","idCardDate":"2025-${pad((i % 12) + 1)}-${pad((i % 28) + 1)}","belongsClub":${q(`${city}晨屿俱乐部`)},"belongsBrand":${q(brand)},"brandName":${q(brand)},"identityType":${kind}}`;
+  return {
+    id: archiveId(kind, i),
+    userName: kind === '3' ? `${brand}${city}分部` : personName(i + 11),
+    userPhone: `1380000${pad(i, 4)}`,
+    idCardDate: `2025-${pad((i % 12) + 1)}-${pad((i % 28) + 1)}`,
+    belongsClub: `${city}晨屿俱乐部`,
+    belongsBrand: brand,
+    brandName: brand,
+    identityType: Number(kind),
+  };
 }
 
 const QUESTIONS: [string, (i: number) => string][] = [
@@ -165,7 +176,7 @@ const QUESTIONS: [string, (i: number) => string][] = [
 ];
 
 /** An archive's detail: its answers (the first of each kind has violations, the third has no answers). */
-export function archiveDetailJson(kind: string, i: number): string {
+export function archiveDetail(kind: string, i: number): Json {
   const answers =
     i === 2
       ? []
@@ -173,11 +184,15 @@ export function archiveDetailJson(kind: string, i: number): string {
   const answerInfoJson = JSON.stringify(answers);
   const extended =
     i % 4 === 0
-      ? `{"illegalFlag":1,"num":2,"illegalDescribedList":["2025-03-02 未按规定公示收费标准","2025-06-18 超范围招生宣传"]}`
+      ? {
+          illegalFlag: 1,
+          num: 2,
+          illegalDescribedList: ['2025-03-02 未按规定公示收费标准', '2025-06-18 超范围招生宣传'],
+        }
       : i % 4 === 1
-        ? '{"illegalFlag":0,"num":0,"illegalDescribedList":[]}'
-        : 'null';
-  return `{"id":"${archiveId(kind, i)}","answerInfoJson":${q(answerInfoJson)},"answerExtendedVo":${extended}}`;
+        ? { illegalFlag: 0, num: 0, illegalDescribedList: [] }
+        : null;
+  return { id: archiveId(kind, i), answerInfoJson, answerExtendedVo: extended };
 }
 
 // ---- calendars ----

@@ -68,6 +68,19 @@ describe('attendance table', () => {
     expect((await attendance(extra)).body.success).toBe(false);
   });
 
+  test.each([
+    ['a growth type out of range', { growthType: '4' }],
+    ['no growth type', { growthType: undefined }],
+    ['a date of another form', { beginDate: '2025/03/07' }],
+    ['a status of two digits', { userInMeeting: 12 }],
+    ['page 0', { pageNum: 0 }],
+    ['a page of 101 rows', { pageSize: 101 }],
+    ['a page size as text out of range', { pageSize: '500' }],
+  ])('%s is refused by the schema (400)', async (_name, extra) => {
+    const got = await attendance(extra);
+    expect([got.status, got.body.code]).toEqual([400, 40000]);
+  });
+
   test('dates without leading zeros are read', async () => {
     expect((await attendance({ beginDate: '2025-3-7', endDate: '2025-3-9' })).body.success).toBe(true);
   });
@@ -88,6 +101,16 @@ describe('training table', () => {
     expect(sixes.body.data.data.map((r: { id: string }) => r.id)).toContain(id);
     const other = await call('GET', q({ currentStatus: '6' }), undefined, club);
     expect(other.body.data.data.map((r: { id: string }) => r.id)).not.toContain(id);
+  });
+
+  test.each([
+    ['a growth type out of range', { pathType: '7' }],
+    ['a status of three digits', { currentStatus: '100' }],
+    ['page 0', { pageNum: '0' }],
+    ['a page of 101 rows', { pageSize: '101' }],
+  ])('a table query with %s is refused by the schema (400)', async (_name, extra) => {
+    const got = await call('GET', q(extra));
+    expect([got.status, got.body.code]).toEqual([400, 40000]);
   });
 
   test.each([
@@ -138,6 +161,10 @@ describe('calendars and meeting schedules', () => {
     expect(broken[1].start).toBe('待定');
     const across = `startDate=2026-01-01%2000:00&endDate=2026-02-28%2023:59`;
     expect((await call('GET', `/digital/calendar/getCalendarMatter?${across}`)).body.success).toBe(false);
+    const badForm = await call('GET', '/digital/calendar/getCalendarMatter?startDate=2026-01-01&endDate=x');
+    expect([badForm.status, badForm.body.code]).toEqual([400, 40000]);
+    const badMonth = await call('GET', '/digital/meeting/weeksOfMonth?yearMonth=2026-13');
+    expect([badMonth.status, badMonth.body.code]).toEqual([400, 40000]);
   });
 
   test('city items by city name; the fixed port is required', async () => {

@@ -6,16 +6,16 @@
 
 import type { GatewayApp, RouteModule } from '../../context.ts';
 import { registerSchema } from '../../db.ts';
-import { fail, ok, sendRaw } from '../../envelope.ts';
+import { fail, ok, sendJson } from '../../envelope.ts';
 import { signedIn } from '../../http/auth-hooks.ts';
 import { shanghaiDay } from '../../http/shanghai-time.ts';
 import { originOf, own, pageNumber, pageSlice } from '../../http/values.ts';
 import { rolesOf, type UserRow } from '../../users.ts';
 import {
   ARCHIVE_COUNTS,
-  archiveDetailJson,
+  archiveDetail,
   archiveId,
-  archiveRowJson,
+  archiveRow,
   attendanceRow,
   CITY_ITEMS,
   CITY_NAMES,
@@ -59,10 +59,9 @@ function dayOf(text: string): { y: number; m: number; d: number } | undefined {
   return { y, m, d };
 }
 
-/** Year and month of a range bound "yyyy-MM-dd HH:mm". */
+/** Year and month of a range bound "yyyy-MM-dd HH:mm" (its form is the schema's). */
 function monthOfBound(text: string): { y: number; m: number } | undefined {
-  const hit = /^(\d{4}-\d{2}-\d{2}) ([01]\d|2[0-3]):[0-5]\d$/.exec(text);
-  const day = hit ? dayOf(hit[1]) : undefined;
+  const day = dayOf(text.slice(0, 10));
   return day ? { y: day.y, m: day.m } : undefined;
 }
 
@@ -71,17 +70,14 @@ const dayText = (y: number, m: number, d: number) => `${y}-${pad(m)}-${pad(d)}`;
 /** The weekday (0 Sunday) of a date. */
 const weekday = (y: number, m: number, d: number) => new Date(Date.UTC(y, m - 1, d)).getUTCDay();
 
-/** A whole number of a body (a number or digits), else undefined. */
-function whole(v: unknown): number | undefined {
-  if (typeof v === 'number' && Number.isInteger(v) && v >= 0) return v;
-  if (typeof v === 'string' && /^\d{1,6}$/.test(v)) return Number(v);
-  return undefined;
-}
+/** A whole number of a body whose form the schema checked (a number or digits); "" and null are none. */
+const whole = (v: string | number | null | undefined) =>
+  v === '' || v === null || v === undefined ? undefined : Number(v);
 
-/** The calendar items of one month as JSON text; a day-0 item stands on today when today is in that month. */
-function monthItems(items: CalendarItem[], y: number, m: number, prefix: string, broken: boolean): string {
+/** The calendar items of one month; a day-0 item stands on today when today is in that month. */
+function monthItems(items: CalendarItem[], y: number, m: number, prefix: string, broken: boolean): unknown[] {
   const today = dayOf(shanghaiDay());
-  const out: string[] = [];
+  const out: unknown[] = [];
   items.forEach((item, k) => {
     const d = item.day === 0 ? (today && today.y === y && today.m === m ? today.d : 0) : item.day;
     if (d < 1 || d > daysIn(y, m)) return;
@@ -90,14 +86,18 @@ function monthItems(items: CalendarItem[], y: number, m: number, prefix: string,
     const sep = item.iso ? 'T' : ' ';
     const at = (t: Date, hm: string) =>
       `${dayText(t.getUTCFullYear(), t.getUTCMonth() + 1, t.getUTCDate())}${sep}${hm}:00`;
-    out.push(
-      `{"id":"${prefix}${y}${pad(m)}${k}","title":${JSON.stringify(item.title)},"start":"${at(start, item.start)}","end":"${at(end, item.end)}","status":"0"}`,
-    );
+    out.push({
+      id: `${prefix}${y}${pad(m)}${k}`,
+      title: item.title,
+      start: at(start, item.start),
+      end: at(end, item.end),
+      status: '0',
+    });
   });
   // one item whose times no parser reads, among the others
   if (broken && out.length > 0)
-    out.splice(1, 0, `{"id":"${prefix}x","title":"时间待定的活动","start":"待定","end":"待定","status":"0"}`);
-  return `[${out.join(',')}]`;
+    out.splice(1, 0, { id: `${prefix}x`, title: '时间待定的活动', start: '待定', end: '待定', status: '0' });
+  return out;
 }
 
 export const growthRoutes: RouteModule = async (app, ctx) => {
@@ -138,17 +138,11 @@ export const growthRoutes: RouteModule = async (app, ctx) => {
       const b = req.body;
       const template = b.meetingTempId ?? '';
       if (!Object.hasOwn(MEETING_TEXTS, template)) return fail(50000, '会议不存在');
-      if (!/^[0-3]$/.test(b.growthType ?? '')) return fail(50000, '成长类型错误');
-      const begin = dayOf(b.beginDate ?? '');
-      const end = dayOf(b.endDate ?? '');
-      if (!begin || !end) return fail(50000, '日期格式错误');
-      const wanted =
-        b.userInMeeting === '' || b.userInMeeting === undefined ? undefined : whole(b.userInMeeting);
-      if (wanted === undefined && b.userInMeeting !== '' && b.userInMeeting !== undefined)
-        return fail(50000, '参会状态错误');
+      const begin = dayOf(b.beginDate);
+      if (!begin || !dayOf(b.endDate)) return fail(50000, '日期不存在');
+      const wanted = whole(b.userInMeeting);
       const pageNum = whole(b.pageNum) ?? 1;
       const pageSize = whole(b.pageSize) ?? 20;
-      if (pageNum < 1 || pageSize < 1 || pageSize > 100) return fail(50000, '分页参数错误');
       const day = dayText(begin.y, begin.m, begin.d);
       const rows: Row[] = [];
       for (let i = 0; i < attendanceCount(); i += 1) {
@@ -157,16 +151,14 @@ export const growthRoutes: RouteModule = async (app, ctx) => {
         if (wanted !== undefined && row.state !== wanted) continue;
         rows.push(row);
       }
-      const page = pageSlice(rows, pageNum, pageSize).map((x) => x.json);
-      return sendRaw(reply, `{"data":[${page.join(',')}],"totalCount":"${rows.length}"}`);
+      const page = pageSlice(rows, pageNum, pageSize).map((x) => x.value);
+      return sendJson(reply, { data: page, totalCount: `${rows.length}` });
     });
 
     r.get('/digital/plan/getTrainDetail', { schema: s.training }, async (req, reply) => {
       const q = req.query;
       const template = q.tempMatterId ?? '';
-      if (!/^[0-3]?$/.test(q.pathType ?? '')) return fail(50000, '成长类型错误');
       const status = q.currentStatus ?? '';
-      if (!/^\d{0,2}$/.test(status)) return fail(50000, '参训状态错误');
       const pageNum = pageNumber(q.pageNum, 1, 10_000);
       const pageSize = pageNumber(q.pageSize, 20, 100);
       const changed = statusesOf(req.user.id);
@@ -179,17 +171,16 @@ export const growthRoutes: RouteModule = async (app, ctx) => {
               (status === '' || row.status === Number(status)),
           )
         : [];
-      const page = pageSlice(rows, pageNum, pageSize).map((x) => x.json);
+      const page = pageSlice(rows, pageNum, pageSize).map((x) => x.value);
       const totalPages = Math.ceil(rows.length / pageSize);
-      return sendRaw(reply, `{"data":[${page.join(',')}],"totalPages":"${totalPages}"}`);
+      return sendJson(reply, { data: page, totalPages: `${totalPages}` });
     });
 
     r.get('/digital/growth/circulation', { schema: s.circulation }, async (req) => {
       const task = trainTasks.get((req.query.taskId ?? '').trim());
       if (!task) return fail(50000, '事项不存在');
-      const type = req.query.type ?? '';
-      const allowed = TRAIN_STATUSES[task.template];
-      if (!/^\d{1,2}$/.test(type) || !allowed.includes(Number(type))) return fail(50000, '参训状态错误');
+      const type = req.query.type;
+      if (!TRAIN_STATUSES[task.template].includes(Number(type))) return fail(50000, '参训状态错误');
       if (!trainRow(task.template, task.index, undefined).editable)
         return fail(50000, '该学员的参训状态不可修改');
       if (demoOn('growth.circulation', 'refuse')) return fail(50000, '流转失败，请稍后重试');
@@ -209,8 +200,8 @@ export const growthRoutes: RouteModule = async (app, ctx) => {
         const pageNum = pageNumber(req.query.pageNum, 1, 10_000);
         const pageSize = pageNumber(req.query.pageSize, 20, 100);
         const all = Array.from({ length: ARCHIVE_COUNTS[kind] }, (_, i) => i);
-        const page = pageSlice(all, pageNum, pageSize).map((i) => archiveRowJson(kind, i));
-        return sendRaw(reply, `{"totalCount":"${all.length}","data":[${page.join(',')}]}`);
+        const page = pageSlice(all, pageNum, pageSize).map((i) => archiveRow(kind, i));
+        return sendJson(reply, { totalCount: `${all.length}`, data: page });
       });
 
       r.get(`/digital/form/${name}FormAnswersInfo`, { schema: s.archive }, async (req, reply) => {
@@ -220,17 +211,17 @@ export const growthRoutes: RouteModule = async (app, ctx) => {
           (i) => archiveId(kind, i) === id,
         );
         if (index === undefined) return fail(50000, '档案不存在');
-        return sendRaw(reply, `{"data":${archiveDetailJson(kind, index)}}`);
+        return sendJson(reply, { data: archiveDetail(kind, index) });
       });
     }
 
     const calendarRoute = (path: string, items: CalendarItem[], prefix: string) =>
       r.get(path, { schema: s.calendar }, async (req, reply) => {
-        const from = monthOfBound(req.query.startDate ?? '');
-        const to = monthOfBound(req.query.endDate ?? '');
-        if (!from || !to || from.y !== to.y || from.m !== to.m) return fail(50000, '日期格式错误');
+        const from = monthOfBound(req.query.startDate);
+        const to = monthOfBound(req.query.endDate);
+        if (!from || !to || from.y !== to.y || from.m !== to.m) return fail(50000, '日期范围错误');
         const broken = demoOn('growth.calendar', 'broken');
-        return sendRaw(reply, monthItems(items, from.y, from.m, prefix, broken));
+        return sendJson(reply, monthItems(items, from.y, from.m, prefix, broken));
       });
     calendarRoute('/digital/calendar/getCalendarMatter', PERSONAL_ITEMS, 'p');
     calendarRoute('/digital/calendar/getBsCalendarMatter', SCHOOL_ITEMS, 'b');
@@ -238,11 +229,11 @@ export const growthRoutes: RouteModule = async (app, ctx) => {
     r.get('/digital/calendar/getCityCalendarMatter', { schema: s.cityCalendar }, async (req, reply) => {
       const q = req.query;
       if (q.portId !== CITY_PORT) return fail(50000, '端口错误');
-      const from = monthOfBound(q.startDate ?? '');
-      const to = monthOfBound(q.endDate ?? '');
-      if (!from || !to || from.y !== to.y || from.m !== to.m) return fail(50000, '日期格式错误');
+      const from = monthOfBound(q.startDate);
+      const to = monthOfBound(q.endDate);
+      if (!from || !to || from.y !== to.y || from.m !== to.m) return fail(50000, '日期范围错误');
       const items = own(CITY_ITEMS, q.city ?? '') ?? [];
-      return sendRaw(reply, monthItems(items, from.y, from.m, 'c', false));
+      return sendJson(reply, monthItems(items, from.y, from.m, 'c', false));
     });
 
     r.get('/digital/system/sysUser/getCityList', { schema: s.cityList }, async (req) => {
@@ -251,10 +242,7 @@ export const growthRoutes: RouteModule = async (app, ctx) => {
     });
 
     r.get('/digital/meeting/weeksOfMonth', { schema: s.weeks }, async (req) => {
-      const hit = /^(\d{4})-(\d{2})$/.exec(req.query.yearMonth ?? '');
-      const y = Number(hit?.[1]);
-      const m = Number(hit?.[2]);
-      if (!hit || m < 1 || m > 12) return fail(50000, '月份格式错误');
+      const [y, m] = req.query.yearMonth.split('-').map(Number) as [number, number];
       const weeks: string[][] = [];
       for (let d = 1; d <= daysIn(y, m); d += 1) {
         // weeks run Monday to Sunday
@@ -273,19 +261,19 @@ export const growthRoutes: RouteModule = async (app, ctx) => {
     r.get('/digital/meeting/meetingSchedules', { schema: s.schedules }, async (req, reply) => {
       const q = req.query;
       const template = q.meetingTempId ?? '';
-      const begin = dayOf(q.beginDate ?? '');
-      const end = dayOf(q.endDate ?? '');
-      if (!begin || !end) return fail(50000, '日期格式错误');
+      const begin = dayOf(q.beginDate);
+      const end = dayOf(q.endDate);
+      if (!begin || !end) return fail(50000, '日期不存在');
       const texts = own(MEETING_TEXTS, template);
       const days = own(MEETING_DAYS, template);
-      if (!texts || !days) return sendRaw(reply, '[]');
+      if (!texts || !days) return sendJson(reply, []);
       const origin = originOf(req);
       const files = JSON.stringify([
         { name: '会议议程.pdf', url: `${origin}/demo/matters/files/handbook.pdf` },
         { name: '', url: `${origin}/demo/matters/files/site.png?v=1` },
         { name: '现场照片.JPG', url: `${origin}/demo/matters/files/photo.jpg` },
       ]);
-      const out: string[] = [];
+      const out: unknown[] = [];
       const from = Date.UTC(begin.y, begin.m - 1, begin.d);
       const to = Math.min(Date.UTC(end.y, end.m - 1, end.d), from + 31 * 86_400_000);
       for (let t = from; t <= to; t += 86_400_000) {
@@ -293,21 +281,19 @@ export const growthRoutes: RouteModule = async (app, ctx) => {
         const [y, m, d] = [at.getUTCFullYear(), at.getUTCMonth() + 1, at.getUTCDate()];
         if (!days.includes(weekday(y, m, d))) continue;
         const date = dayText(y, m, d);
-        out.push(
-          JSON.stringify({
-            id: `${template}${y}${pad(m)}${pad(d)}`,
-            meetingTempId: template,
-            meetingName: texts.name,
-            meetingDescription: texts.description,
-            meetingDate: date,
-            todayContent: `${date} ${texts.content}`,
-            // every third day without attachments
-            contentAttachmentUrls: d % 3 === 0 ? '' : files,
-            meetingLink: `https://meeting.example.com/j/${template}${pad(m)}${pad(d)}`,
-          }),
-        );
+        out.push({
+          id: `${template}${y}${pad(m)}${pad(d)}`,
+          meetingTempId: template,
+          meetingName: texts.name,
+          meetingDescription: texts.description,
+          meetingDate: date,
+          todayContent: `${date} ${texts.content}`,
+          // every third day without attachments
+          contentAttachmentUrls: d % 3 === 0 ? '' : files,
+          meetingLink: `https://meeting.example.com/j/${template}${pad(m)}${pad(d)}`,
+        });
       }
-      return sendRaw(reply, `[${out.join(',')}]`);
+      return sendJson(reply, out);
     });
   });
 

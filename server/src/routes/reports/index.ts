@@ -3,7 +3,7 @@
 // by a signed-in user only.
 
 import type { GatewayApp, RouteModule } from '../../context.ts';
-import { fail, sendRaw } from '../../envelope.ts';
+import { fail, sendJson } from '../../envelope.ts';
 import { signedIn } from '../../http/auth-hooks.ts';
 import { own } from '../../http/values.ts';
 import { NUMBER_LINE_SVG, REPORTS } from './fixtures.ts';
@@ -17,9 +17,9 @@ export const reportsRoutes: RouteModule = async (app, ctx) => {
     r.addHook('onRequest', signedIn(ctx));
     r.post('/tmq/math/wap/learningReport/getListReport', { schema: s.listReport }, async (req, reply) => {
       const found = own(REPORTS, req.body.newReportId ?? '');
-      if (!found) return sendRaw(reply, '[]', { message: '未找到该学情报告' });
+      if (!found) return sendJson(reply, [], { message: '未找到该学情报告' });
       if (found.fail) return fail(found.fail.code, found.fail.message);
-      return sendRaw(reply, found.data ?? '[]', { message: found.message });
+      return sendJson(reply, found.data ?? [], { message: found.message });
     });
     // a link names its stage report; a learning tool page names only the test paper
     r.post('/tmq/math/wap/stageLearningReport/get', { schema: s.stageReport }, async (req, reply) => {
@@ -27,9 +27,9 @@ export const reportsRoutes: RouteModule = async (app, ctx) => {
       const found: StoredStageReply | undefined = stageReportId
         ? own(STAGE_REPORTS, stageReportId)
         : own(STAGE_REPORTS_BY_PAPER, testPaperId ?? '');
-      if (!found) return sendRaw(reply, 'null', { message: '未找到该阶段学情报告' });
+      if (!found) return sendJson(reply, null, { message: '未找到该阶段学情报告' });
       if (found.fail) return fail(found.fail.code, found.fail.message);
-      return sendRaw(reply, found.data ?? 'null', { message: found.message });
+      return sendJson(reply, found.data ?? null, { message: found.message });
     });
   });
 

@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { useTestGateway } from '../../test-gateway.ts';
+import { jsonText } from '../../http/json-values.ts';
 import { REPORTS } from './fixtures.ts';
 
 const g = useTestGateway();
@@ -38,7 +39,7 @@ describe('lesson report list', () => {
       if (typeof v === 'string') texts.push(v);
       else if (v && typeof v === 'object') Object.values(v).forEach(walk);
     };
-    for (const reply of Object.values(REPORTS)) if (reply.data) walk(JSON.parse(reply.data));
+    for (const reply of Object.values(REPORTS)) if (reply.data) walk(JSON.parse(jsonText(reply.data)));
     expect(texts.filter((t) => [...t].some((ch) => ch.charCodeAt(0) < 0x20))).toEqual([]);
     const winter = (await g.call('POST', PATH, g.tokenOf('13800000001'), args('winter-trial'))).json.data[0];
     expect(winter.summarizeAiResult).toContain('$9\\times9$ 乘法表');
@@ -87,6 +88,10 @@ describe('stage report', () => {
     expect(got.json.data.studentName).toBe('阿依古丽·买买提江');
     expect(got.text).toContain('"id":1790000000000000901');
     expect(got.text).toContain('"totalTaskCompletionRate":85.0');
+    // each knowledge point has its own id (they were one id, rounded to a double, before)
+    const ids = [...got.text.matchAll(/"id":(1790000000000002\d{3})/g)].map((m) => m[1]);
+    expect(ids).toHaveLength(7);
+    expect(new Set(ids).size).toBe(7);
     const byPaper = await g.call('POST', STAGE, t, {
       studentCode: 'S1001',
       testPaperId: '1790000000000000777',

@@ -57,8 +57,13 @@ export interface ExamFixture {
   result?: ResultFixture;
 }
 
-const web = (id: string, name: string, file: string, extra = '') =>
-  `{"resourceId":"${id}","resourceName":"${name}","resourceType":"WEB","previewUrl":"{{base}}/training/courseware/${file}"${extra}}`;
+const web = (id: string, name: string, file: string) =>
+  JSON.stringify({
+    resourceId: id,
+    resourceName: name,
+    resourceType: 'WEB',
+    previewUrl: `{{base}}/training/courseware/${file}`,
+  });
 
 export const PDF_PAGES = 20;
 /** The demo video's length in seconds. */

@@ -10,10 +10,11 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { LosslessNumber, parse, stringify } from 'lossless-json';
+import { parse } from 'lossless-json';
 import type { GatewayApp, RouteModule } from '../../context.ts';
-import { fail, ok, sendRaw } from '../../envelope.ts';
+import { fail, ok, sendJson } from '../../envelope.ts';
 import { signedIn } from '../../http/auth-hooks.ts';
+import { exact } from '../../http/json-values.ts';
 import { readJsonLosslessly } from '../../http/lossless-body.ts';
 import { sendRanged } from '../../http/ranged-file.ts';
 import { idText, own } from '../../http/values.ts';
@@ -50,7 +51,7 @@ const baseOf = (req: FastifyRequest) => `${req.protocol}://${req.host}`;
 const percent = (n: number) => (Number.isInteger(n) ? n : Math.round(n * 10) / 10);
 
 /** An enrolment id beyond 2^53, sent as the JSON number it is. */
-const idNumber = (id: string) => new LosslessNumber(id);
+const idNumber = (id: string) => exact(id);
 
 type Json = Record<string, unknown>;
 const fixtureValues = new Map<string, Json>();
@@ -63,9 +64,6 @@ function valuesOf(json: string): Json {
   }
   return v;
 }
-
-/** JSON text of a reply's data, numbers as written. */
-const text = (v: unknown) => stringify(v) ?? 'null';
 
 const matches = (name: string, keyword: string | undefined) =>
   !keyword?.trim() || name.toLowerCase().includes(keyword.trim().toLowerCase());
@@ -106,9 +104,9 @@ function shanghaiMs(text: string): number {
   return Date.UTC(y ?? 0, (mo ?? 1) - 1, d ?? 1, (h ?? 0) - 8, mi ?? 0, sec ?? 0);
 }
 
-function detailJson(e: ExamState, now: number): string {
+function detail(e: ExamState, now: number): Json {
   const f = e.fixture;
-  return text({
+  return {
     userExamId: idNumber(e.userExamId),
     examId: f.examId,
     examName: f.examName,
@@ -116,7 +114,7 @@ function detailJson(e: ExamState, now: number): string {
     durationMinutes: f.durationMinutes,
     ...(e.startedAt > 0 ? { examStartTime: e.startedAt, examDeadline: e.deadline, serverTime: now } : {}),
     questionList: f.questions.map((q) => valuesOf(q.json)),
-  });
+  };
 }
 
 function send(reply: FastifyReply, type: string, body: string | Buffer) {
@@ -143,9 +141,9 @@ function poster(): Buffer {
 }
 
 export const trainingRoutes: RouteModule = async (app, ctx) => {
-  // The demo video must be there; a missing file is a broken checkout, told when the gateway starts.
-  if (!fs.existsSync(path.join(MEDIA_DIR, 'product-demo.webm')))
-    throw new Error('training demo video missing');
+  // A checkout without the demo video still starts: the video answers 404 and the start says why.
+  const hasVideo = fs.existsSync(path.join(MEDIA_DIR, 'product-demo.webm'));
+  if (!hasVideo) ctx.log('training: the demo video (routes/training/media/product-demo.webm) is missing');
   await app.register(async (r: GatewayApp) => {
     r.addHook('onRequest', signedIn(ctx, 'digital'));
     readJsonLosslessly(r);
@@ -159,7 +157,7 @@ export const trainingRoutes: RouteModule = async (app, ctx) => {
           .filter((c) => matches(c.fixture.courseName, req.query.courseName))
           .slice(0, PAGE_SIZE_MAX)
           .map((c) => courseRecord(training, c));
-        return sendRaw(reply, text({ records: rows, total: rows.length, size: 20, current: 1 }));
+        return sendJson(reply, { records: rows, total: rows.length, size: 20, current: 1 });
       },
     );
 
@@ -169,7 +167,7 @@ export const trainingRoutes: RouteModule = async (app, ctx) => {
         .slice(0, PAGE_SIZE_MAX)
         .map(examRecord);
       // This list comes under "data" → "list", as another back-end version answers.
-      return sendRaw(reply, text({ list: rows, total: rows.length }));
+      return sendJson(reply, { list: rows, total: rows.length });
     });
 
     r.get(
@@ -192,7 +190,7 @@ export const trainingRoutes: RouteModule = async (app, ctx) => {
           courseName: c.fixture.courseName,
           resourceList,
         };
-        return sendRaw(reply, text(data));
+        return sendJson(reply, data);
       },
     );
 
@@ -241,7 +239,7 @@ export const trainingRoutes: RouteModule = async (app, ctx) => {
         startAttempt(e, now, ctx.settings.examGraceSeconds * 1000);
         saveExam(ctx.db, req.user.id, e);
       }
-      return sendRaw(reply, detailJson(e, now));
+      return sendJson(reply, detail(e, now));
     });
 
     r.post('/digital-v2/system/trainingCenter/myExams/submit', { schema: s.submit }, async (req, reply) => {
@@ -267,7 +265,7 @@ export const trainingRoutes: RouteModule = async (app, ctx) => {
       const result = finishAttempt(e, answers, now);
       saveExam(ctx.db, req.user.id, e);
       ctx.log(`exam ${e.fixture.examId} submitted: ${result.score} points`);
-      return sendRaw(reply, text({ userExamId: idNumber(e.userExamId), ...result }), { message: '提交成功' });
+      return sendJson(reply, { userExamId: idNumber(e.userExamId), ...result }, { message: '提交成功' });
     });
 
     r.get('/digital-v2/system/trainingCenter/myExams/result', { schema: s.examOne }, async (req) => {
@@ -285,6 +283,7 @@ export const trainingRoutes: RouteModule = async (app, ctx) => {
     if (html) return send(reply, 'text/html; charset=utf-8', html);
     switch (name) {
       case 'product-demo.webm':
+        if (!hasVideo) return reply.code(404).send(fail(404, 'no such courseware'));
         return sendRanged(req, reply, path.join(MEDIA_DIR, 'product-demo.webm'), 'video/webm');
       case 'selling-points.pdf':
         pdfBytes ??= pdfDocument('Selling Points Handbook', PDF_PAGES);

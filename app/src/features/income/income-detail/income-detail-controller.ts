@@ -355,8 +355,7 @@ export class IncomeDetailController extends Controller {
       if (!content) return;
       // the tip is HTML: its line breaks show as breaks
       await this.deps.htmlDialog('温馨提示', content.replaceAll('\n', '<br>'));
-    } catch (e) {
-      console.log('提示内容获取失败: ', String(e));
+    } catch {
       this.deps.ui.errorToast('提示内容获取失败');
     } finally {
       this.isTipDialogShowing = false;
