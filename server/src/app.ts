@@ -1,6 +1,6 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { endpoints, imEndpoints } from '@qhh/endpoints';
-import Fastify from 'fastify';
+import Fastify, { type RouteOptions } from 'fastify';
 import { isAppDeepLink, registerAppPages } from './app-page.ts';
 import { Auth } from './auth.ts';
 import type { GatewayApp, GatewayContext } from './context.ts';
@@ -26,7 +26,12 @@ const METHODS = ['GET', 'POST', 'PUT', 'DELETE'] as const;
 /** The answer of an endpoint of the shared list that has no behaviour here yet. */
 export const NOT_BUILT = fail(50100, '该功能暂未开放');
 
-export async function buildServer(given: ServerSettings): Promise<Gateway> {
+/** What a caller may watch while the gateway is built (the schema fuzz reads every route's schema). */
+export interface BuildHooks {
+  onRoute?: (route: RouteOptions) => void;
+}
+
+export async function buildServer(given: ServerSettings, hooks: BuildHooks = {}): Promise<Gateway> {
   // A missing secret outside demo mode stops the start before anything is opened.
   const settings: ServerSettings = { ...given, secret: resolveSecret(given) };
   const app = Fastify({
@@ -35,6 +40,7 @@ export async function buildServer(given: ServerSettings): Promise<Gateway> {
     // Bodies are checked as sent (no number turned into text or back); a query is all text anyway.
     ajv: { customOptions: { coerceTypes: false } },
   }).withTypeProvider<TypeBoxTypeProvider>();
+  if (hooks.onRoute) app.addHook('onRoute', hooks.onRoute);
   const db = openDb(settings.dbPath);
   if (settings.demo) await seedDemoUsers(db, settings.demoPassword);
   const ctx: GatewayContext = {

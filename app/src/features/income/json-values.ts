@@ -2,6 +2,7 @@
 // (numbers may come as texts, as integers or as whole reals), so a value is read by what it holds.
 
 import { JsonDouble, realText } from '@qhh/network';
+import { money2Text } from '../../core/util/extension-util.ts';
 import { isDecimalText, isIntegerText, numberValue } from '../../core/util/json-number.ts';
 
 export type JsonMap = Record<string, unknown>;
@@ -60,7 +61,7 @@ export function asMap(v: unknown): JsonMap {
   return {};
 }
 
-/** An amount with exactly two decimals; 0 when missing. */
+/** An amount with exactly two decimals, rounded on its decimal text; 0 when missing. */
 export function money2(v: number | null | undefined): string {
-  return (v ?? 0).toFixed(2);
+  return money2Text(v ?? 0);
 }

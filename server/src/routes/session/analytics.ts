@@ -1,7 +1,7 @@
 // The analytics sink: the app posts batches of events here; they are kept in SQLite and listed for a
-// reviewer in demo mode. The sink keeps the newest events of each client address and the newest in
-// all (settings `ANALYTICS_CLIENT_EVENTS`, `ANALYTICS_TOTAL_EVENTS`), so no sender can fill the disk
-// nor push out everyone else's events.
+// reviewer in demo mode. Each client address keeps its newest events (`ANALYTICS_CLIENT_EVENTS`: past
+// it the client's own oldest go); the sink holds at most `ANALYTICS_TOTAL_EVENTS` in all, and a batch
+// that would pass that is refused whole, so no sender fills the disk or pushes out another's events.
 
 import type { GatewayApp, GatewayContext } from '../../context.ts';
 import { registerSchema } from '../../db.ts';
@@ -54,9 +54,8 @@ export async function analyticsRoutes(app: GatewayApp, ctx: GatewayContext): Pro
     `DELETE FROM analytics_events WHERE client = ? AND id <=
        (SELECT id FROM analytics_events WHERE client = ? ORDER BY id DESC LIMIT 1 OFFSET ?)`,
   );
-  const pruneAll = ctx.db.prepare(
-    'DELETE FROM analytics_events WHERE id <= (SELECT MAX(id) FROM analytics_events) - ?',
-  );
+  const total = ctx.db.prepare('SELECT COUNT(*) AS n FROM analytics_events');
+  const full = new Error('the sink is full');
 
   // Beacons arrive as text/plain (a buffer here); JSON posts as application/json.
   app.post('/demo-analytics/sa', { schema: s.analyticsBatch }, async (req, reply) => {
@@ -73,7 +72,7 @@ export async function analyticsRoutes(app: GatewayApp, ctx: GatewayContext): Pro
     const now = Date.now();
     const client = cut(req.ip, 64);
     let stored = 0;
-    ctx.db.transaction(() => {
+    const save = ctx.db.transaction(() => {
       for (const e of events as (Record<string, unknown> | null)[]) {
         const name = textOf(e?.event);
         if (!e || !name) continue;
@@ -91,8 +90,15 @@ export async function analyticsRoutes(app: GatewayApp, ctx: GatewayContext): Pro
       }
       const { analyticsPerClient, analyticsTotal } = ctx.settings;
       if (analyticsPerClient > 0) pruneClient.run(client, client, analyticsPerClient);
-      if (analyticsTotal > 0) pruneAll.run(analyticsTotal);
-    })();
+      // the batch is undone: another client's events are never what makes room
+      if (analyticsTotal > 0 && (total.get() as { n: number }).n > analyticsTotal) throw full;
+    });
+    try {
+      save();
+    } catch (e) {
+      if (e !== full) throw e;
+      return fail(41037, '事件存储已满，本批事件未保存');
+    }
     return ok({ stored });
   });
 

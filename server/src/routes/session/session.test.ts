@@ -377,11 +377,25 @@ describe('analytics sink', () => {
           }
         ).n;
       expect([count('quiet'), count('noisy')]).toEqual([3, 5]);
+      // a full sink refuses a batch whole; many senders never push out an earlier one's events
+      const total = g.ctx.settings.analyticsTotal;
+      g.ctx.settings.analyticsTotal = (await countAll()) + 2;
+      try {
+        expect((await send('10.0.0.4', 'late', 2)).json().code).toBe(20000);
+        const refused = (await send('10.0.0.5', 'later', 1)).json();
+        expect([refused.code, refused.message]).toEqual([41037, '事件存储已满，本批事件未保存']);
+        expect([count('quiet'), count('noisy'), count('late'), count('later')]).toEqual([3, 5, 2, 0]);
+      } finally {
+        g.ctx.settings.analyticsTotal = total;
+      }
     } finally {
       g.ctx.settings.analyticsPerClient = perClient;
     }
   });
 });
+
+const countAll = async () =>
+  (g.ctx.db.prepare('SELECT COUNT(*) AS n FROM analytics_events').get() as { n: number }).n;
 
 describe('guessing limits', () => {
   let gw: Gateway;

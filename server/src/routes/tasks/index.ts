@@ -12,7 +12,7 @@ import { fail, ok, sendRaw } from '../../envelope.ts';
 import { signedIn } from '../../http/auth-hooks.ts';
 import { shanghaiTime } from '../../http/shanghai-time.ts';
 import { readJsonLosslessly } from '../../http/lossless-body.ts';
-import { header, httpUrl, idText, own, pageNumber, pageSlice } from '../../http/values.ts';
+import { cut, header, httpUrl, idText, own, pageNumber, pageSlice } from '../../http/values.ts';
 import { encodePng, raster } from '../session/png.ts';
 import { FILES, type TaskList } from './fixtures.ts';
 import * as s from './schemas.ts';
@@ -222,7 +222,7 @@ export const tasksRoutes: RouteModule = async (app, ctx) => {
   app.get('/demo/tasks/files/:name', { schema: s.demoFile }, async (req, reply) => {
     const name = req.params.name ?? '';
     const token = header(req, DIGITAL_TOKEN_HEADER);
-    recordDownload(db, name, 'gateway', anyToken(req));
+    recordDownload(db, name, 'gateway', anyToken(req), cut(req.ip, 64));
     if (!ctx.auth.userOfToken(token, 'digital')) return reply.code(401).send(fail(401, 'unauthorized'));
     return send(reply, name);
   });
@@ -238,7 +238,7 @@ export const tasksRoutes: RouteModule = async (app, ctx) => {
   );
   app.get('/demo/tasks/elsewhere/:name', { schema: s.demoFile }, async (req, reply) => {
     const name = req.params.name ?? '';
-    recordDownload(db, name, 'elsewhere', anyToken(req));
+    recordDownload(db, name, 'elsewhere', anyToken(req), cut(req.ip, 64));
     return send(cors(reply), name);
   });
 

@@ -3,7 +3,7 @@
 // are stored as file references and resolved against the address the request came in on.
 
 import { parse, stringify } from 'lossless-json';
-import { capRows, type Db, registerSchema } from '../../db.ts';
+import { type Db, registerSchema } from '../../db.ts';
 import { own } from '../../http/values.ts';
 import { FILES, MATTERS, type MatterFixture, type TaskList } from './fixtures.ts';
 
@@ -32,6 +32,13 @@ registerSchema('tasks', (db) => {
       route TEXT NOT NULL,
       with_token INTEGER NOT NULL
     );
+  `);
+});
+
+registerSchema('tasks.download-client', (db) => {
+  db.exec(`
+    ALTER TABLE task_downloads ADD COLUMN client TEXT NOT NULL DEFAULT '';
+    CREATE INDEX task_downloads_client ON task_downloads (client, seq);
   `);
 });
 
@@ -117,16 +124,39 @@ export function submit(
   })();
 }
 
-/** Downloads the demo log keeps (the newest). */
-const KEEP_DOWNLOADS = 1000;
+/** Downloads the demo log keeps per client address (its newest) and in all. */
+export const DOWNLOADS_PER_CLIENT = 100;
+export const DOWNLOADS_TOTAL = 1000;
 
-export function recordDownload(db: Db, file: string, route: string, withToken: boolean): void {
-  db.prepare('INSERT INTO task_downloads (file, route, with_token) VALUES (?, ?, ?)').run(
-    file,
-    route,
-    withToken ? 1 : 0,
-  );
-  capRows(db, 'task_downloads', KEEP_DOWNLOADS);
+/**
+ * Logs a download (downloads may come without a token, so the log counts by client address). A
+ * client past its share ends its own oldest entry; a full log takes no new client's entries, so no
+ * client pushes out another's.
+ */
+export function recordDownload(
+  db: Db,
+  file: string,
+  route: string,
+  withToken: boolean,
+  client: string,
+  limits = { perClient: DOWNLOADS_PER_CLIENT, total: DOWNLOADS_TOTAL },
+): void {
+  db.transaction(() => {
+    const count = (sql: string, ...args: string[]) => (db.prepare(sql).get(...args) as { n: number }).n;
+    const own = count('SELECT COUNT(*) AS n FROM task_downloads WHERE client = ?', client);
+    if (own >= limits.perClient)
+      db.prepare(
+        `DELETE FROM task_downloads WHERE seq IN
+           (SELECT seq FROM task_downloads WHERE client = ? ORDER BY seq LIMIT ?)`,
+      ).run(client, own - limits.perClient + 1);
+    else if (count('SELECT COUNT(*) AS n FROM task_downloads') >= limits.total) return;
+    db.prepare('INSERT INTO task_downloads (file, route, with_token, client) VALUES (?, ?, ?, ?)').run(
+      file,
+      route,
+      withToken ? 1 : 0,
+      client,
+    );
+  })();
 }
 
 export function downloads(db: Db): { file: string; route: string; withToken: boolean }[] {

@@ -33,10 +33,11 @@ describe('bonus texts', () => {
 
   it('percentages and counts', () => {
     expect([37.56, 45, 80, 0.04].map(percentText)).toEqual(['37.6%', '45%', '80%', '0.0%']);
-    expect([groupedInt(1200000), groupedInt(-1234), groupedInt(12n ** 20n)]).toEqual([
+    expect([groupedInt(1200000), groupedInt(-1234), groupedInt(12n ** 20n), groupedInt(-0.5)]).toEqual([
       '1,200,000',
       '-1,234',
       '3,833,759,992,447,475,122,176',
+      '0',
     ]);
   });
 });

@@ -6,11 +6,13 @@ import { numberValue, isDecimalText, isIntegerText } from '../../../core/util/js
 import { toStringValue } from '../json-values.ts';
 
 const GROUPED = new Intl.NumberFormat('en-US', { maximumFractionDigits: 2 });
+const GROUPED_INT = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0 });
 
 /** An integer with its thousands grouped by ",": 12345 gives "12,345". */
 export function groupedInt(n: number | bigint): string {
-  const whole = typeof n === 'bigint' ? n : Number.isFinite(n) ? Math.trunc(n) : 0;
-  return whole.toString().replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+  // a cut -0.5 is -0, which the format would write as "-0"
+  const whole = typeof n === 'bigint' ? n : Number.isFinite(n) ? Math.trunc(n) || 0 : 0;
+  return GROUPED_INT.format(whole);
 }
 
 /** An integral number grouped as an integer, any other with at most two decimals and no trailing zeros. */
