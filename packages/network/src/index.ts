@@ -1,5 +1,6 @@
 export * from './json/lossless.ts';
 export * from './json/record.ts';
+export * from './json/record-reader.ts';
 export * from './json/json-convert.ts';
 export { BaseBeanEntity } from './json/base-bean-entity.ts';
 export * from './core/types.ts';

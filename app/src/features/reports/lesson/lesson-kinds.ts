@@ -1,10 +1,10 @@
 // The two lesson report kinds: how each reads its reply items and what it shows of one record
 // (title, course overview tiles, radar axes).
 
+import { readRecord } from '@qhh/network';
 import { makeObservable, observable } from 'mobx';
 import { FormalLearnReportData } from '../records/formal-learn-report-data.ts';
 import { LearningReportData } from '../records/learning-report-data.ts';
-import { readStrict } from '../records/strict-reader.ts';
 import type { ReportDeps } from '../report-deps.ts';
 import { LessonReportController, type LessonKind } from './lesson-report-controller.ts';
 import { item, radarAxes, removeDecimal } from './report-values.ts';
@@ -28,7 +28,7 @@ const after = (r: Figures) => item('学后测试', removeDecimal(r.postStudyCorr
 export const TRIAL: LessonKind<LearningReportData> = {
   title: '算术之星学情报告',
   imagePrefix: '学情报告_',
-  read: (json) => readStrict(LearningReportData, json),
+  read: (json) => readRecord(LearningReportData, json, 'strict'),
   derive(r) {
     const difficulty = reportTypeOf(r) === 'difficulty';
     return {
@@ -53,7 +53,7 @@ export const FORMAL_TITLE = '算术之星正课学情报告';
 export const FORMAL: LessonKind<FormalLearnReportData> = {
   title: FORMAL_TITLE,
   imagePrefix: '正课学情报告_',
-  read: (json) => readStrict(FormalLearnReportData, json),
+  read: (json) => readRecord(FormalLearnReportData, json, 'strict'),
   derive(r) {
     const reviewed = r.wrongQuestionProcessBackNum;
     return {

@@ -3,7 +3,7 @@
 // pictures are trimmed and empty ones dropped, an option's answer flag is the printed form of any
 // value, and the knowledge points carry their proficiency label, score text and colour.
 
-import { field, type RecordOf, record } from '@qhh/network';
+import { field, type RecordOf, record, withReadRules } from '@qhh/network';
 import {
   aiTextFields,
   figureFields,
@@ -16,20 +16,22 @@ import {
   text,
   OWN,
 } from './report-fields.ts';
-import { withRules } from './strict-reader.ts';
 
 const FORMAL = { dropNullItems: true } as const;
 
-export const FormalKnowledgeProficiencyVto = withRules(
+export const FormalKnowledgeProficiencyVto = withReadRules(
   record('FormalKnowledgeProficiencyVto', knowledgeFields(true), OWN),
   FORMAL,
 );
 export type FormalKnowledgeProficiencyVto = RecordOf<typeof FormalKnowledgeProficiencyVto>;
 
-export const FormalRadarValueVto = withRules(record('FormalRadarValueVto', radarValueFields(), OWN), FORMAL);
+export const FormalRadarValueVto = withReadRules(
+  record('FormalRadarValueVto', radarValueFields(), OWN),
+  FORMAL,
+);
 export type FormalRadarValueVto = RecordOf<typeof FormalRadarValueVto>;
 
-export const FormalQuestionOptionDto = withRules(
+export const FormalQuestionOptionDto = withReadRules(
   record(
     'FormalQuestionOptionDto',
     {
@@ -44,13 +46,13 @@ export const FormalQuestionOptionDto = withRules(
 );
 export type FormalQuestionOptionDto = RecordOf<typeof FormalQuestionOptionDto>;
 
-export const FormalQuestionBackVto = withRules(
+export const FormalQuestionBackVto = withReadRules(
   record('FormalQuestionBackVto', questionFields(FormalQuestionOptionDto), OWN),
   { ...FORMAL, printed: { questionImageList: 'trimmed' } },
 );
 export type FormalQuestionBackVto = RecordOf<typeof FormalQuestionBackVto>;
 
-export const FormalLearnReportData = withRules(
+export const FormalLearnReportData = withReadRules(
   record(
     'FormalLearnReportData',
     {

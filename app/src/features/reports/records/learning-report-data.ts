@@ -1,9 +1,9 @@
 // The trial lesson report: one item of the lesson report list per student, with its reviewed
-// questions, knowledge points and radar values. Every value must have its field's JSON kind (see
-// strict-reader.ts); the writer keeps the server's other names for options, pictures and the
+// questions, knowledge points and radar values. Every value must have its field's JSON kind (the
+// record reader's strict mode); the writer keeps the server's other names for options, pictures and the
 // option's deleted flag.
 
-import { field, type RecordOf, record } from '@qhh/network';
+import { field, type RecordOf, record, withReadRules } from '@qhh/network';
 import {
   aiTextFields,
   figureFields,
@@ -16,8 +16,8 @@ import {
   real,
   text,
   OWN,
+  writeRenamed,
 } from './report-fields.ts';
-import { withRules, writeRenamed } from './strict-reader.ts';
 
 export const KnowledgeProficiencyDto = record('KnowledgeProficiencyDto', knowledgeFields(false), OWN);
 export type KnowledgeProficiencyDto = RecordOf<typeof KnowledgeProficiencyDto>;
@@ -26,7 +26,7 @@ export const RadarValueDto = record('RadarValueDto', radarValueFields(), OWN);
 export type RadarValueDto = RecordOf<typeof RadarValueDto>;
 
 export const QuestionOptionDto = writeRenamed(
-  withRules(
+  withReadRules(
     record(
       'QuestionOptionDto',
       {
@@ -47,7 +47,7 @@ export const QuestionOptionDto = writeRenamed(
 export type QuestionOptionDto = RecordOf<typeof QuestionOptionDto>;
 
 export const QuestionBackDto = writeRenamed(
-  withRules(record('QuestionBackDto', questionFields(QuestionOptionDto), OWN), {
+  withReadRules(record('QuestionBackDto', questionFields(QuestionOptionDto), OWN), {
     printed: { questionImageList: 'all' },
   }),
   { questionOptionVoList: 'questionOptionDtoList', questionImageList: 'questionImage' },

@@ -1,10 +1,24 @@
 // Field groups the trial and formal lesson report records share: the knowledge point, the radar
 // value and the reviewed question have the same keys in both, with a few differences named here.
 
-import { type AnyRecordType, field } from '@qhh/network';
+import { type AnyRecordType, field, type JsonMap } from '@qhh/network';
 
-/** The report records are read by their own readers (strict or lenient), never through the type registry. */
+/** The report records are read by the record reader (strict or lenient), never through the type registry. */
 export const OWN = { registry: false } as const;
+
+/** Lets a record's writer put some fields under other keys, in their places. */
+export function writeRenamed<R extends AnyRecordType>(type: R, renames: Record<string, string>): R {
+  const proto = (type as unknown as { prototype: { toJson(): JsonMap } }).prototype;
+  const write = proto.toJson;
+  Object.defineProperty(proto, 'toJson', {
+    value(this: unknown): JsonMap {
+      const out: JsonMap = {};
+      for (const [k, v] of Object.entries(write.call(this))) out[renames[k] ?? k] = v;
+      return out;
+    },
+  });
+  return type;
+}
 
 const text = () => field.text('');
 const int = () => field.int(0);

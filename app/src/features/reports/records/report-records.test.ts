@@ -1,11 +1,10 @@
-import { type AnyRecordType, parseJson, stringifyJson } from '@qhh/network';
+import { type AnyRecordType, parseJson, readRecord, stringifyJson } from '@qhh/network';
 import { describe, expect, test } from 'vitest';
 import { FormalLearnReportData, proficiencyOf } from './formal-learn-report-data.ts';
 import { LearningReportData } from './learning-report-data.ts';
-import { readStrict } from './strict-reader.ts';
 
 /** Reads a report item from JSON text as the HTTP layer decodes it. */
-const read = <R extends AnyRecordType>(type: R, json: string) => readStrict(type, parseJson(json));
+const read = <R extends AnyRecordType>(type: R, json: string) => readRecord(type, parseJson(json), 'strict');
 const fails = (type: AnyRecordType, json: string) => expect(() => read(type, json)).toThrow(TypeError);
 
 const question = (extra: string) => `{"greatLearningReportQuestionBackVoList":[{${extra}}]}`;

@@ -1,9 +1,8 @@
 // The stage report of one student for one stage test paper, with its chart sources, growth rows and
-// knowledge points. It is read leniently (lenient-reader.ts): a partial reply still gives a whole
+// knowledge points. It is read leniently (the record reader's lenient mode): a partial reply still gives a whole
 // record. The derived texts the stage screen shows are the small functions below.
 
-import { field, type RecordOf, readDateTime, record } from '@qhh/network';
-import { asDouble, readLenient } from './lenient-reader.ts';
+import { field, lenientDouble, type RecordOf, readDateTime, readRecord, record } from '@qhh/network';
 import { OWN } from './report-fields.ts';
 
 const text = () => field.text('');
@@ -191,14 +190,14 @@ export function createDateTimeStr(r: StageLearnReportData): string {
 
 /** Reads a stage report reply's data; never throws. */
 export const readStageReport = (json: unknown): StageLearnReportData =>
-  readLenient(StageLearnReportData, json);
+  readRecord(StageLearnReportData, json, 'lenient');
 
 const VIEW_NAMES: Record<string, string> = { '1': '学前测', '2': '学后测', '3': '练一练', '4': '错题带刷' };
 
 export const viewDes = (v: StageLearnView): string =>
   Object.hasOwn(VIEW_NAMES, v.viewType) ? VIEW_NAMES[v.viewType]! : '';
 const rate = (t: string): number => {
-  const n = asDouble(t);
+  const n = lenientDouble(t);
   return Number.isFinite(n) ? n : 0;
 };
 export const maxRateValue = (v: StageLearnView): number => rate(v.maxRate);

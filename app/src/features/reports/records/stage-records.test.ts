@@ -1,6 +1,11 @@
-import { JsonDouble, parseJson } from '@qhh/network';
+import {
+  JsonDouble,
+  lenientDouble as asDouble,
+  lenientInt as asInt,
+  lenientText as asString,
+  parseJson,
+} from '@qhh/network';
 import { describe, expect, it } from 'vitest';
-import { asDouble, asInt, asString } from './lenient-reader.ts';
 import {
   behaviorTypeDes,
   breakthroughList,

@@ -1,10 +1,10 @@
 // The winter-course twins of the trial, formal and stage reports: the same controllers with their own
 // titles, three-tile overview, radar axes and chart points.
 
+import { readRecord } from '@qhh/network';
 import { FormalLearnReportData } from '../records/formal-learn-report-data.ts';
 import { LearningReportData } from '../records/learning-report-data.ts';
 import type { StageLearnReportData } from '../records/stage-learn-report-data.ts';
-import { readStrict } from '../records/strict-reader.ts';
 import { NO_REPORT, type ReportDeps } from '../report-deps.ts';
 import { LessonReportController, type LessonKind } from '../lesson/lesson-report-controller.ts';
 import {
@@ -50,7 +50,7 @@ export const WINTER_TRIAL = winterKind(
   '算术之星学情报告',
   '寒假课体验课学情报告',
   '学情报告_',
-  (json) => readStrict(LearningReportData, json),
+  (json) => readRecord(LearningReportData, json, 'strict'),
   (r) => r.learningReportRadarValueTargetVoList.map((t) => ({ name: t.targetName, value: t.targetValue })),
 );
 
@@ -58,7 +58,7 @@ export const WINTER_FORMAL = winterKind(
   '算术之星正课学情报告',
   '寒假课正课学情报告',
   '正课学情报告_',
-  (json) => readStrict(FormalLearnReportData, json),
+  (json) => readRecord(FormalLearnReportData, json, 'strict'),
   (r) =>
     r.learningReportRadarValueKnowledgeVoList.map((k) => ({
       name: k.knowledgeName,

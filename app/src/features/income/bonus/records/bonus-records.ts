@@ -1,6 +1,6 @@
-// The records of the bonus replies and request bodies, one field list each. Their readers
-// (record-reading.ts) check a reply against these lists and hand it to the app's converter; no
-// conversion finds them by name, so they stay out of the type registry.
+// The records of the bonus replies and request bodies, one field list each. The record reader of
+// @qhh/network reads a reply by these lists (tolerantly or strictly); no conversion finds them by
+// name, so they stay out of the type registry.
 
 import { type AnyRecordType, field, type RecordOf, record } from '@qhh/network';
 import { toInt } from '../../json-values.ts';

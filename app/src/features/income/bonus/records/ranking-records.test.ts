@@ -1,4 +1,4 @@
-import { parseJson } from '@qhh/network';
+import { parseJson, readRecord } from '@qhh/network';
 import { describe, expect, it } from 'vitest';
 import { UserRegionModel } from '../../../../core/records/region.ts';
 import {
@@ -11,7 +11,6 @@ import {
   unfreezeOverviewOf,
   userRegionOf,
 } from './ranking-records.ts';
-import { readTolerant } from './record-reading.ts';
 import { ClubBonusMerchantTopVo, lockInfoOf } from './bonus-records.ts';
 
 const reply = (json: string) => rankingReplyOf(parseJson(json) as Record<string, unknown>);
@@ -64,7 +63,7 @@ describe('ranking reply', () => {
       [2, '未知合伙人', '--', '1.0万', '0', '0'],
       [3, '未知合伙人', '--', '1.5万', '0', '0'],
     ]);
-    expect(readTolerant(ClubBonusMerchantTopVo, { gmv: 7.9 }).gmv).toBe(7);
+    expect(readRecord(ClubBonusMerchantTopVo, { gmv: 7.9 }, 'tolerant').gmv).toBe(7);
   });
 
   it('the request always names its three parts, trimmed', () => {

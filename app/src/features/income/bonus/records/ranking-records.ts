@@ -1,14 +1,14 @@
 // The records both bonus pages share: the regional ranking tabs and the states of their detail area,
 // the ranking request and reply with its lock information, the rows the pages show, the recent
 // ranking rewards behind the broadcast strip, the merchant's region record and the club's unfreeze
-// overview. The replies' records are read tolerantly or strictly (record-reading.ts); the rows and
+// overview. The replies' records are read tolerantly or strictly (the record reader); the rows and
 // the strip's items are plain values worked out from them.
 
+import { readRecord } from '@qhh/network';
 import { UserRegionModel } from '../../../../core/records/region.ts';
 import { toIntText } from '../../../../core/util/extension-util.ts';
 import { isMap, type JsonMap } from '../../json-values.ts';
 import { groupedInt } from '../bonus-format.ts';
-import { readStrict, readTolerant } from './record-reading.ts';
 import {
   ClubBonusMerchantTopRequest,
   ClubBonusMerchantTopResponse,
@@ -58,7 +58,7 @@ export function rankingRequestOf(
 
 /** The ranking reply from the whole reply body. */
 export const rankingReplyOf = (m: JsonMap) =>
-  readTolerant(ClubBonusMerchantTopResponse, m) as ClubBonusMerchantTopResponse;
+  readRecord(ClubBonusMerchantTopResponse, m, 'tolerant') as ClubBonusMerchantTopResponse;
 
 /** One row of a ranking, its texts ready to show. */
 export class ClubBonusRankDetailItem {
@@ -86,7 +86,9 @@ export class ClubBonusRankDetailItem {
 
 /** The maps of a list; anything that is not a list gives none. */
 export function rankingRewardsOf(value: unknown): RankingRewardModel[] {
-  return Array.isArray(value) ? value.filter(isMap).map((m) => readStrict(RankingRewardModel, m)) : [];
+  return Array.isArray(value)
+    ? value.filter(isMap).map((m) => readRecord(RankingRewardModel, m, 'strict'))
+    : [];
 }
 
 /** One row of the broadcast strip. */
@@ -110,7 +112,7 @@ export function broadcastItemOf(
 }
 
 /** The region record of a reply; a value of the wrong kind (an id as text) throws. */
-export const userRegionOf = (m: JsonMap): UserRegionModel => readStrict(UserRegionModel, m);
+export const userRegionOf = (m: JsonMap): UserRegionModel => readRecord(UserRegionModel, m, 'strict');
 
 /** A changed copy: the chosen places and merchant code, marked as changed once. */
 export function copyUserRegion(
@@ -125,4 +127,5 @@ export function copyUserRegion(
 }
 
 /** The unfreeze overview of a reply; the columns it lacks keep their defaults. */
-export const unfreezeOverviewOf = (m: JsonMap) => readTolerant(ClubBonusUnfreezeProgressOverviewVo, m);
+export const unfreezeOverviewOf = (m: JsonMap) =>
+  readRecord(ClubBonusUnfreezeProgressOverviewVo, m, 'tolerant');

@@ -1,9 +1,8 @@
 // The paged replies of the bonus records (unfrozen months, achievement and ranking rewards): a whole
 // envelope ({"code", "message", "data": {page}}) and the page data alone are read alike.
 
-import type { AnyRecordType, RecordOf } from '@qhh/network';
+import { type AnyRecordType, type RecordOf, readRecord } from '@qhh/network';
 import { isMap, type JsonMap } from '../../json-values.ts';
-import { readTolerant } from './record-reading.ts';
 
 /** One page of records as the system writes it. */
 export interface RecordPageData<T> {
@@ -29,5 +28,5 @@ function extractPayload(map: JsonMap): JsonMap {
 
 /** A reply record (data and message) from an envelope or from its data alone. */
 export function readReply<R extends AnyRecordType>(type: R, map: JsonMap): RecordOf<R> {
-  return readTolerant(type, { data: extractPayload(map), message: map.message });
+  return readRecord(type, { data: extractPayload(map), message: map.message }, 'tolerant');
 }

@@ -1,4 +1,4 @@
-import { parseJson } from '@qhh/network';
+import { parseJson, readRecord } from '@qhh/network';
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../json-values.ts';
 import {
@@ -7,7 +7,6 @@ import {
   MerchantSelfModel,
 } from './bonus-records.ts';
 import { readReply } from './record-pages.ts';
-import { readStrict, readTolerant } from './record-reading.ts';
 
 const json = (text: string) => parseJson(text) as JsonMap;
 
@@ -24,11 +23,12 @@ describe('tolerant reading', () => {
   });
 
   it('a real field takes a decimal text only; a nullable integer of another shape is none', () => {
-    const o = readTolerant(
+    const o = readRecord(
       ClubBonusUnfreezeProgressOverviewVo,
       json(
         '{"unfreezeProgress":"NaN","profitRatioPercent":"12.5","premiumActiveRatioPercent":" 40 ","clubType":true}',
       ),
+      'tolerant',
     );
     expect([o.unfreezeProgress, o.profitRatioPercent, o.premiumActiveRatioPercent, o.clubType]).toEqual([
       0,
@@ -42,11 +42,11 @@ describe('tolerant reading', () => {
 describe('strict reading', () => {
   it.each([
     ['{"merchantCode":"P1","gmv":12000000000000000001,"top":"3"}', null],
-    ['{"gmv":12.5}', 'gmv is not an integer'],
-    ['{"gmv":"12"}', 'gmv is not an integer'],
-    ['{"details":["a"]}', 'details is not a text'],
+    ['{"gmv":12.5}', 'MerchantSelfModel.gmv: a real is not an integer'],
+    ['{"gmv":"12"}', 'MerchantSelfModel.gmv: a text is not an integer'],
+    ['{"details":["a"]}', 'MerchantSelfModel.details: a list is not a text'],
   ])('%s', (text, error) => {
-    const read = () => readStrict(MerchantSelfModel, json(text));
+    const read = () => readRecord(MerchantSelfModel, json(text), 'strict');
     if (error) expect(read).toThrow(error);
     else expect([read().gmv, read().top, read().details]).toEqual([12000000000000000001n, '3', '']);
   });

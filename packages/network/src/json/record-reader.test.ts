@@ -1,0 +1,87 @@
+import { describe, expect, test } from 'vitest';
+import { parseJson } from './lossless.ts';
+import { field, record } from './record.ts';
+import { RecordKindError, readRecord, withReadRules } from './record-reader.ts';
+
+const Item = record('ReaderItem', { name: field.text(''), count: field.int(0) }, { registry: false });
+const Box = withReadRules(
+  record(
+    'ReaderBox',
+    {
+      id: field.int64(0),
+      title: field.text(''),
+      rate: field.double(0),
+      items: field.list(Item, []),
+      tags: field.textList([]),
+    },
+    { registry: false },
+  ),
+  { dropNullItems: true },
+);
+
+const read = (text: string, mode: 'strict' | 'lenient' | 'tolerant') => {
+  const b = readRecord(Box, parseJson(text), mode);
+  return [b.id, b.title, b.rate, b.items.map((i) => [i.name, i.count]), b.tags];
+};
+
+describe('one reader, three modes', () => {
+  test.each([
+    // the same well-typed reply reads alike in every mode
+    [
+      '{"id":12345678901234567890,"title":"t","rate":1.5,"items":[{"name":"a","count":2}],"tags":["x"]}',
+      'strict',
+      [12345678901234567890n, 't', 1.5, [['a', 2]], ['x']],
+    ],
+    [
+      '{"id":12345678901234567890,"title":"t","rate":1.5,"items":[{"name":"a","count":2}],"tags":["x"]}',
+      'lenient',
+      [12345678901234567890n, 't', 1.5, [['a', 2]], ['x']],
+    ],
+    [
+      '{"id":12345678901234567890,"title":"t","rate":1.5,"items":[{"name":"a","count":2}],"tags":["x"]}',
+      'tolerant',
+      [12345678901234567890n, 't', 1.5, [['a', 2]], ['x']],
+    ],
+    // loosely typed: lenient converts, tolerant keeps what has a readable shape
+    [
+      '{"id":"7","title":3,"rate":"2.5","items":[{"count":"4"},5],"tags":"x"}',
+      'lenient',
+      [
+        7,
+        '3',
+        2.5,
+        [
+          ['', 4],
+          ['', 0],
+        ],
+        [],
+      ],
+    ],
+    [
+      '{"id":"7","title":3,"rate":"2.5","items":[{"count":"4.5"},5],"tags":"x"}',
+      'tolerant',
+      [7, '3', 2.5, [['', 0]], []],
+    ],
+    // a null item is dropped by the box's own rule
+    ['{"items":[null,{"name":"b"}]}', 'strict', [0, '', 0, [['b', 0]], []]],
+  ] as const)('%s read %s', (text, mode, want) => {
+    expect(read(text, mode)).toEqual(want);
+  });
+
+  test.each([
+    ['{"title":3}', 'ReaderBox.title: an integer is not a text'],
+    ['{"rate":"2.5"}', 'ReaderBox.rate: a text is not a number'],
+    ['{"items":[{"count":1.5}]}', 'ReaderBox.items[0].count: a real is not an integer in range'],
+    ['{"tags":[1]}', 'ReaderBox.tags[0]: an integer is not a text'],
+    ['[]', 'ReaderBox: a list is not an object'],
+  ])('strict: %s fails with "%s"', (text, message) => {
+    expect(() => readRecord(Box, parseJson(text), 'strict')).toThrow(RecordKindError);
+    expect(() => readRecord(Box, parseJson(text), 'strict')).toThrow(message);
+  });
+
+  test('lenient and tolerant never fail, whatever comes', () => {
+    for (const v of [null, 5, 'x', [], { items: 'x', id: {} }])
+      for (const mode of ['lenient', 'tolerant'] as const)
+        expect(() => readRecord(Box, v, mode)).not.toThrow();
+  });
+});
