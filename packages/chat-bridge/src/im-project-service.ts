@@ -1,6 +1,7 @@
 // The bridge's entry into IM: initialisation with the server's app id, login per identity with a
 // server-issued signature, logout, and the IM state the bridge's screens and the host share.
 
+import { isJsonMap } from '@qhh/network';
 import type { ImSDKListener } from '@qhh/im-sdk';
 import {
   BizService,
@@ -31,9 +32,6 @@ function withoutSignature(payload: Record<string, unknown>): ChatUserInfoEntity 
   user.userSig = undefined;
   return user;
 }
-
-const isMap = (v: unknown): v is Record<string, unknown> =>
-  v !== null && typeof v === 'object' && !Array.isArray(v);
 
 export class ImProjectService {
   private static _instance: ImProjectService | undefined;
@@ -148,7 +146,7 @@ export class ImProjectService {
 
   private async runInit(): Promise<boolean> {
     const pair = await IMHttpUtil.instance.post(HttpConfig.getImConfig, null);
-    if (pair && pair[0] !== false && isMap(pair[1]) && 'sdkappID' in pair[1]) {
+    if (pair && pair[0] !== false && isJsonMap(pair[1]) && 'sdkappID' in pair[1]) {
       ImProjectService.sdkAppId = String(pair[1].sdkappID);
     }
     if (!/^\d+$/.test(ImProjectService.sdkAppId)) {
@@ -235,7 +233,7 @@ export class ImProjectService {
       const pair = await IMHttpUtil.instance.get(HttpConfig.chatUserInfoNew, {
         data: { app: IMConfig._sourceApp },
       });
-      if (!pair || pair[0] === false || pair[1] == null || !isMap(pair[1])) return false;
+      if (!pair || pair[0] === false || pair[1] == null || !isJsonMap(pair[1])) return false;
       const payload = pair[1];
       const { imUserId, userSig } = ChatUserInfoEntity.fromJson(payload);
       // The signature is a credential: it goes to the logins and is not kept in the shared record.

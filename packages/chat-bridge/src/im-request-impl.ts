@@ -2,6 +2,7 @@
 // unread members of a group message, the voice notice to parents who have not read it, and which
 // groups have the notice (curriculum ids) and which roles may send it, each loaded once and kept.
 
+import { isJsonMap } from '@qhh/network';
 import { type ImPluginRequestContract, ReadMemberListModel } from '@qhh/conversation-kit';
 import { HttpConfig } from './cy-utils/http-config.ts';
 import { IMHttpUtil } from './cy-utils/im-http-request.ts';
@@ -10,9 +11,6 @@ import { bridgeLog, bridgePlatform, type BridgePlatform } from './platform.ts';
 import { ToastUtil } from './toast-utils.ts';
 
 const LOAD_FAILED = '信息获取失败';
-
-const isMap = (v: unknown): v is Record<string, unknown> =>
-  v !== null && typeof v === 'object' && !Array.isArray(v);
 
 export class ImRequestImpl implements ImPluginRequestContract {
   private _prefs: BridgePlatform['prefs'] | undefined;
@@ -58,7 +56,7 @@ export class ImRequestImpl implements ImPluginRequestContract {
       return LOAD_FAILED;
     }
     const [ok, payload] = pair;
-    if (!ok || !isMap(payload)) return null;
+    if (!ok || !isJsonMap(payload)) return null;
     try {
       const model = ReadMemberListModel.fromJson(payload);
       bridgePlatform.current.closeLoading();

@@ -4,6 +4,7 @@
 // host's navigation, the stored choice, the lists); a failed step puts the logins back on the old
 // account, changes nothing else and tells the user.
 
+import { isJsonMap } from '@qhh/network';
 import {
   ChatKitCore,
   KitConversationViewModel,
@@ -27,9 +28,6 @@ import { bridgeLog, bridgePlatform } from './platform.ts';
 export const SWITCH_FAILED_TEXT = '切换身份失败，请稍后重试';
 const TOKEN_HEADER = 'x-www-iap-assertion';
 
-const isMap = (v: unknown): v is Record<string, unknown> =>
-  v !== null && typeof v === 'object' && !Array.isArray(v);
-
 /** The token of a role from the server, or none (the client has told a refusal). */
 async function tokenForRole(role: string): Promise<string | undefined> {
   const pair = await IMHttpUtil.instance.get(HttpConfig.changeToken, {
@@ -38,7 +36,7 @@ async function tokenForRole(role: string): Promise<string | undefined> {
       headers: { 'cy-source': 'ZIZORIV##WX##MINIAPP', oldToken: IMHttpUtil.heads[TOKEN_HEADER] ?? '' },
     },
   });
-  const token = pair && pair[0] !== false && isMap(pair[1]) ? pair[1].token : undefined;
+  const token = pair && pair[0] !== false && isJsonMap(pair[1]) ? pair[1].token : undefined;
   return typeof token === 'string' && token ? token : undefined;
 }
 

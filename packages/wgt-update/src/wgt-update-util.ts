@@ -1,6 +1,7 @@
 // The web-bundle hot update: asks the server whether a newer bundle exists, downloads it with retries
 // and checks, hands it to the mini-program runtime and remembers the installed version and app id.
 
+import { isJsonMap } from '@qhh/network';
 import type { WgtHttpReply, WgtUpdateConfig } from './wgt-update-config.ts';
 import { WgtVersionUtil } from './wgt-version-util.ts';
 
@@ -21,10 +22,6 @@ export class WgtTransportError extends Error {
   ) {
     super(message);
   }
-}
-
-function isMap(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
 function text(v: unknown): string {
@@ -100,14 +97,14 @@ export class WgtUpdateUtil {
       });
       // An HTTP response: its body.
       if (
-        isMap(reply) &&
+        isJsonMap(reply) &&
         'data' in reply &&
         'headers' in reply &&
         ('status' in reply || 'statusCode' in reply)
       ) {
         reply = reply.data;
       }
-      if (!isMap(reply) || !isMap(reply.data) || reply.data.canUpdate !== true) return;
+      if (!isJsonMap(reply) || !isJsonMap(reply.data) || reply.data.canUpdate !== true) return;
       const data = reply.data;
       const target = text(data.targetWgtVersion);
       const appId = text(data.wgtAppId);

@@ -37,6 +37,10 @@ export function pageNumber(text: string | undefined, fallback: number, max: numb
   return n >= 1 ? Math.min(n, max) : fallback;
 }
 
+/** Whether a decoded JSON value is an object (not null, not a list). */
+export const isJsonObject = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+
 /** The rows of page `page` (from 1) of `size` rows each. */
 export function pageSlice<T>(rows: readonly T[], page: number, size: number): T[] {
   return rows.slice((page - 1) * size, page * size);

@@ -1,7 +1,7 @@
 // Tolerant readers of the income area's replies. The servers' typing of these replies is loose
 // (numbers may come as texts, as integers or as whole reals), so a value is read by what it holds.
 
-import { JsonDouble, realText } from '@qhh/network';
+import { JsonDouble, realText, isJsonMap } from '@qhh/network';
 import { money2Text } from '../../core/util/extension-util.ts';
 import { isDecimalText, isIntegerText, numberValue } from '../../core/util/json-number.ts';
 
@@ -49,15 +49,10 @@ export function textOrNull(v: unknown): string | null {
   return v === null || v === undefined ? null : toStringValue(v);
 }
 
-/** Whether a value is a map of the decoded reply (not a list, not a boxed number). */
-export function isMap(v: unknown): v is JsonMap {
-  return !!v && typeof v === 'object' && !Array.isArray(v) && !(v instanceof Number) && !(v instanceof Map);
-}
-
 /** A map as a map with text keys; anything else an empty map. */
 export function asMap(v: unknown): JsonMap {
   if (v instanceof Map) return Object.fromEntries([...v].map(([k, x]) => [String(k), x]));
-  if (isMap(v)) return { ...v };
+  if (isJsonMap(v)) return { ...v };
   return {};
 }
 

@@ -1,7 +1,8 @@
 // The tip texts of the prompt endpoint, which the income pages show: the reply's content may stand in
 // the reply itself or inside "data", "list" or "records", and writes its line breaks as a backslash and "n".
 
-import { isMap, toStringValue } from './json-values.ts';
+import { isJsonMap } from '@qhh/network';
+import { toStringValue } from './json-values.ts';
 
 /** A tip text with its escaped line breaks ("\n" written as two characters) as real ones, trimmed. */
 function normaliseTip(text: string): string {
@@ -10,7 +11,7 @@ function normaliseTip(text: string): string {
 
 /** The tip of the reply: the first non-blank "content", also inside "data", "list" or "records". */
 export function getTipContent(value: unknown): string {
-  if (isMap(value)) {
+  if (isJsonMap(value)) {
     const content = value.content;
     if (content !== null && content !== undefined) {
       const text = toStringValue(content);

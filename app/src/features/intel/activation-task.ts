@@ -2,9 +2,9 @@
 // back-end versions, so every value tries a fixed list of keys, numbers may come as texts, and the
 // display texts (title, status name, date range) are derived here. Nothing here throws.
 
-type JsonMap = Record<string, unknown>;
+import { isJsonMap } from '@qhh/network';
 
-const isMap = (v: unknown): v is JsonMap => typeof v === 'object' && v !== null && !Array.isArray(v);
+type JsonMap = Record<string, unknown>;
 
 /** The value's natural text form ("" for none). */
 function textOf(v: unknown): string {
@@ -68,9 +68,9 @@ export function unwrapPayload(payload: unknown): JsonMap | undefined {
     for (const [k, v] of payload) copy[String(k)] = v;
     const inner = copy.data;
     if (inner instanceof Map) return unwrapPayload(inner);
-    return isMap(inner) ? { ...inner } : copy;
+    return isJsonMap(inner) ? { ...inner } : copy;
   }
-  return isMap(payload) ? payload : undefined;
+  return isJsonMap(payload) ? payload : undefined;
 }
 
 function showOf(map: JsonMap): boolean {
@@ -269,7 +269,7 @@ export class ActivationTaskData {
     const payload = unwrapPayload(response);
     if (!payload) return ActivationTaskData.empty;
     const list = firstOf(payload, ['tasks', 'taskList', 'taskNodes', 'myTaskNodes']);
-    const tasks = Array.isArray(list) ? list.filter(isMap).map((m) => ActivationTaskItem.fromMap(m)) : [];
+    const tasks = Array.isArray(list) ? list.filter(isJsonMap).map((m) => ActivationTaskItem.fromMap(m)) : [];
     const desc = payload.progressDesc;
     return new ActivationTaskData(
       parseRewardAmount(firstOf(payload, ['bonusAmount', 'rewardAmount', 'reward'])),

@@ -1,6 +1,7 @@
 // Receives the mini-program runtime's calls on the native bridge: six direct handlers and the JSON
 // dispatcher "wgtSendDataToFlutter". Also the pending-share check of the tab frame.
 
+import { isJsonMap } from '@qhh/network';
 import { coreServices } from '../../core/services/core-services.ts';
 import { sessionService } from '../session/index.ts';
 import { SharePending, showShareInfoDialog } from './dialog-show-share-info.tsx';
@@ -29,8 +30,6 @@ const noSpeech: SpeechOutput = {
   async closeTTSPlayer() {},
 };
 
-const isMap = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
 function openMaterialList(goodsId: string | number): void {
@@ -39,7 +38,7 @@ function openMaterialList(goodsId: string | number): void {
 }
 
 function webRequestOf(v: unknown): { url: string; kind: string } {
-  if (!isMap(v)) return { url: '', kind: '' };
+  if (!isJsonMap(v)) return { url: '', kind: '' };
   return { url: text(v.url), kind: text(v.searchValue) };
 }
 
@@ -112,13 +111,13 @@ export async function dispatchWgtMessage(
       return;
     }
   }
-  if (!isMap(msg)) {
+  if (!isJsonMap(msg)) {
     console.log('uni消息不是对象:', Array.isArray(msg) ? 'array' : typeof msg);
     return;
   }
   let name = text(msg.methodName ?? msg.method_name);
   const data = msg.data;
-  if (!name.trim() && isMap(data)) name = text(data.methodName ?? data.method_name);
+  if (!name.trim() && isJsonMap(data)) name = text(data.methodName ?? data.method_name);
   name = name.trim();
   console.log('uni methodName:', name);
   if (!name) return;
@@ -178,7 +177,7 @@ export function registerMiniProgramReceiver(frame: ReceiverFrame, speech: Speech
   bridge.registerHandler('wgtDestroy', (arg) => {
     console.log('参数params=====', arg);
     const m = JSON.parse(String(arg)) as unknown;
-    if (!isMap(m)) throw new TypeError('wgtDestroy: not a JSON object');
+    if (!isJsonMap(m)) throw new TypeError('wgtDestroy: not a JSON object');
     const keys = [
       'event_name',
       'event_type',
@@ -210,7 +209,7 @@ export async function listenShareEvent(): Promise<void> {
     // Native code answers an empty text when nothing was shared: no share, and no error either.
     if (answer.trim() === '') return;
     const decoded = JSON.parse(answer) as unknown;
-    if (!isMap(decoded) || typeof decoded.path !== 'string') throw new TypeError('no text "path"');
+    if (!isJsonMap(decoded) || typeof decoded.path !== 'string') throw new TypeError('no text "path"');
     if (decoded.path) {
       SharePending.path = decoded.path;
       showShareInfoDialog();

@@ -1,7 +1,7 @@
 // The process-wide set of channel material category ids (and of their children). The material circle
 // fills it; a card asks it when forwarding, to pick the channel QR code or the user's own.
 
-import { numberKind, realText } from '@qhh/network';
+import { numberKind, realText, isJsonMap } from '@qhh/network';
 
 const CONTAINER_KEYS = ['data', 'rows', 'records', 'list'] as const;
 const ID_KEYS = [
@@ -11,10 +11,6 @@ const ID_KEYS = [
   'channelMaterialTypeId',
   'channelMaterialTypeIds',
 ] as const;
-
-function isMap(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v) && !(v instanceof Number);
-}
 
 export class ChannelMaterialCategoryStore {
   private static readonly categoryIds = new Set<string>();
@@ -61,7 +57,7 @@ export class ChannelMaterialCategoryStore {
         for (const e of n) walk(e);
         return;
       }
-      if (!isMap(n)) return;
+      if (!isJsonMap(n)) return;
       for (const k of CONTAINER_KEYS) if (k in n) walk(n[k]);
       for (const k of ID_KEYS) if (k in n) walk(n[k]);
     };

@@ -4,7 +4,7 @@
 // server's total, and not while a page is still on its way. A reply that was overtaken by a newer
 // start (a chip, a refresh) is dropped, so it never lands under the newly chosen chip.
 
-import { JsonConvert } from '@qhh/network';
+import { JsonConvert, isJsonMap } from '@qhh/network';
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { Config } from '../../core/http/config.ts';
 import { type PageOf, PagedList } from '../../core/util/paged-list.ts';
@@ -24,10 +24,6 @@ export function readTotal(v: unknown): number | undefined {
   if (typeof v === 'string' && /^\s*\d{1,15}\s*$/.test(v)) return Number(v.trim());
   if (v instanceof Number && Number.isSafeInteger(v.valueOf())) return v.valueOf();
   return undefined;
-}
-
-function isMap(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v) && !(v instanceof Number);
 }
 
 abstract class MaterialPagedList extends Controller {
@@ -90,7 +86,7 @@ abstract class MaterialPagedList extends Controller {
   private async loadPage(page: number): Promise<PageOf<MatrialCircleListEntity> | null> {
     const data = await this.deps.http.get(Config.getMatrialCircleListReq, this.pageQuery(page));
     if (this.closed) return null;
-    if (!isMap(data)) throw new Error('the page answer is not a map');
+    if (!isJsonMap(data)) throw new Error('the page answer is not a map');
     const rows = JsonConvert.convertListNotNull(data.data, MatrialCircleListEntity);
     if (!rows) return null;
     let total: number | undefined;

@@ -2,14 +2,11 @@
 // code, or the channel's for channel material), the share counter, and filling the channel category
 // store. Query values always go through the client's params, so ids are encoded.
 
+import { isJsonMap } from '@qhh/network';
 import { Config } from '../../core/http/config.ts';
 import { ChannelMaterialCategoryStore } from './channel-material-category-store.ts';
 import type { MaterialDeps } from './material-deps.ts';
 import { MatrialShareInfoEntity } from './records/matrial-share-info-entity.ts';
-
-function isMap(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v) && !(v instanceof Number);
-}
 
 export async function request_getMaterialShareDetailReq(
   deps: MaterialDeps,
@@ -28,7 +25,7 @@ export async function request_getMaterialShareDetailReq(
           materialsCircleId: materialId,
           type: '6',
         });
-    if (!isMap(data)) {
+    if (!isJsonMap(data)) {
       onError('获取数据失败');
       return;
     }

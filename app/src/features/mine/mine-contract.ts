@@ -2,11 +2,12 @@
 // selected channel tab (a reminder once a day while signing is due), and the one-time pointer at the
 // "学员认领" tool. A reply for a tab no longer selected is dropped.
 
+import { isJsonMap } from '@qhh/network';
 import { Config } from '../../core/http/config.ts';
 import { SharedPreferencesUtil } from '../../core/prefs/shared-preferences-util.ts';
 import { wholeOf } from './mine-figures.ts';
 import { roleOfLabel } from './mine-roles.ts';
-import { isMap, MineState } from './mine-state.ts';
+import { MineState } from './mine-state.ts';
 
 function dateText(ms: number): string {
   const d = new Date(ms);
@@ -29,7 +30,7 @@ export abstract class MineContract extends MineState {
     if (!code) return;
     const seq = ++this.contractSeq;
     const data = await this.deps.http.get(Config.getContractSwitch, { merchantCode: code });
-    if (seq !== this.contractSeq || !isMap(data)) return;
+    if (seq !== this.contractSeq || !isJsonMap(data)) return;
     const on = data.contractSignSwitch === true;
     this.assign({ contractSwitchReply: data, contractSwitchOn: on });
     if (on) await this.request_getClubController(code, kind, seq);
@@ -38,7 +39,7 @@ export abstract class MineContract extends MineState {
   async request_getClubController(code: string, kind: 1 | 2, seq = this.contractSeq): Promise<void> {
     const data = await this.deps.http.get(Config.checkContractStatus, { merchantCode: code });
     if (seq !== this.contractSeq) return;
-    if (!isMap(data)) {
+    if (!isJsonMap(data)) {
       await this.getClaimStatus();
       return;
     }

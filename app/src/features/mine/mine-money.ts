@@ -2,13 +2,14 @@
 // the incentive teaser with its pool amounts and month card, and the money card's actions (the eye
 // toggles and the withdrawal). A reply for a tab no longer selected is dropped.
 
+import { isJsonMap } from '@qhh/network';
 import { Config } from '../../core/http/config.ts';
 import { numberValue } from '../../core/util/json-number.ts';
 import { MonthCardModel, normalizePoolAmount } from '../income/index.ts';
 import { MineContract } from './mine-contract.ts';
 import { isNumber, wholeOf } from './mine-figures.ts';
 import { removeFlag } from './mine-roles.ts';
-import { FIGURES, isMap, MINE } from './mine-state.ts';
+import { FIGURES, MINE } from './mine-state.ts';
 
 export abstract class MineMoney extends MineContract {
   /** Count the figure and teaser loads; selecting another tab counts one more of each. */
@@ -29,7 +30,7 @@ export abstract class MineMoney extends MineContract {
         fieldType: '0',
         userCode: this.getCurChoseTabUserCode(this.currentTabIndex),
       });
-      if (seq !== this.moneySeq || !isMap(data)) return;
+      if (seq !== this.moneySeq || !isJsonMap(data)) return;
       for (const key of FIGURES) {
         const n = numberValue(data[key]);
         if (n === undefined) throw new TypeError(`${key} is not a number`);
@@ -47,7 +48,7 @@ export abstract class MineMoney extends MineContract {
     const code = u.merchantCode || u.julebuCode || u.brandCode;
     if (!code) return;
     const data = await this.deps.http.get(Config.getUserAnten, { userCode: code });
-    if (isMap(data)) this.assign({ isRealNameVerified: isNumber(data.signContractStatus, 1) });
+    if (isJsonMap(data)) this.assign({ isRealNameVerified: isNumber(data.signContractStatus, 1) });
   }
 
   async request_bonusData(): Promise<void> {
@@ -77,7 +78,7 @@ export abstract class MineMoney extends MineContract {
         ? { merchantCode: this.userInfo.merchantCode }
         : undefined;
       const data = await this.deps.http.get(Config.bonusPoolDisplayAmount, query);
-      if (seq !== this.bonusSeq || !isMap(data)) return;
+      if (seq !== this.bonusSeq || !isJsonMap(data)) return;
       const card = new MonthCardModel({
         currentStage: wholeOf(data, 'currentStage', 1),
         isAchieve: wholeOf(data, 'isAchieve', 0),
@@ -91,7 +92,7 @@ export abstract class MineMoney extends MineContract {
   async queryClubincentivePoolDisplayAmount(seq = this.bonusSeq): Promise<void> {
     try {
       const data = await this.deps.http.get(Config.clubincentivePool);
-      if (seq === this.bonusSeq && isMap(data))
+      if (seq === this.bonusSeq && isJsonMap(data))
         this.assign({ clubPoolText: normalizePoolAmount(data.bonusPoolAmount) });
     } catch (e) {
       console.log('俱乐部奖金池 error : ', String(e));

@@ -4,6 +4,7 @@
 // (mine-money.ts), the version check (mine-version.ts), the taps of the tab (mine-taps.ts), and the
 // controller itself (start, events, the user and its role tabs).
 
+import { isJsonMap } from '@qhh/network';
 import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '../../platform/controller-registry.ts';
 import { HomeUpdateEntity } from '../home/index.ts';
@@ -24,10 +25,6 @@ const MENTOR_TITLES: Record<string, string> = {
   '2': '产品创想家',
   '3': '技术战略领航官',
 };
-
-export function isMap(v: unknown): v is Record<string, unknown> {
-  return !!v && typeof v === 'object' && !Array.isArray(v) && !(v instanceof Number);
-}
 
 /** Holder of an optional timer; the mine tab starts none, but releases it on close. */
 export class TimerManager {

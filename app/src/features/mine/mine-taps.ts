@@ -1,10 +1,11 @@
 // The mine tab's taps: the tools grid, the centre icons, the bonus teaser, the avatar, the code picker
 // and copy, the scanner, customer service, cache cleaning and account cancellation.
 
+import { isJsonMap } from '@qhh/network';
 import { showClassPlanDialog } from '../../core/ui/class-plan-dialog.tsx';
 import { closeMineNoCopyDialog, showMineNoCopyDialog } from './dialog-mine-no-copy.tsx';
 import type { MineUser } from './mine-deps.ts';
-import { isMap, MINE } from './mine-state.ts';
+import { MINE } from './mine-state.ts';
 import { MineVersion } from './mine-version.ts';
 import { showRolePicker } from './widgets/mine-role-picker.tsx';
 
@@ -54,7 +55,7 @@ export abstract class MineTaps extends MineVersion {
   async onHeadTap(): Promise<void> {
     this.deps.track('AvatarClick', MINE);
     const result = await this.deps.nav.push(this.deps.nav.pages.userInfo(), { userInfo: this.userInfo });
-    if (isMap(result) && '修改成功' in result) {
+    if (isJsonMap(result) && '修改成功' in result) {
       const user = result['修改成功'] as MineUser | null;
       if (user) this.setUser(user);
     }

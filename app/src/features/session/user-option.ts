@@ -2,6 +2,7 @@
 // login, the user-info and intelligence requests, the jumps to the login page and the logout, and
 // the small settings the server hands out. Tokens never go to the debug output.
 
+import { isJsonMap } from '@qhh/network';
 import { observable } from 'mobx';
 import { showLastingSuccess } from './login/session-toast.tsx';
 import { navigator } from '../../platform/navigator.ts';
@@ -42,7 +43,7 @@ function regionFromJson(map: Record<string, unknown>): Region {
   return {
     name: typeof map.name === 'string' ? map.name : '',
     zipCode: typeof map.zipCode === 'string' ? map.zipCode : '',
-    children: (children ?? []).filter(isMap).map(regionFromJson),
+    children: (children ?? []).filter(isJsonMap).map(regionFromJson),
   };
 }
 
@@ -50,10 +51,6 @@ function regionFromJson(map: Record<string, unknown>): Region {
 export interface DsIconPopup {
   confirm: () => void;
   close: () => void;
-}
-
-function isMap(v: unknown): v is Record<string, unknown> {
-  return !!v && typeof v === 'object' && !Array.isArray(v);
 }
 
 const isRoleCode = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
@@ -533,11 +530,11 @@ export class UserOption {
   static async request_getConfigRequest(): Promise<void> {
     try {
       const res = await mainPost(Config.getAppConfig, {});
-      const list = isMap(res?.body) ? res.body.data : undefined;
+      const list = isJsonMap(res?.body) ? res.body.data : undefined;
       if (!Array.isArray(list) || list.length === 0) return;
       const next = new Map<string, unknown>();
       for (const el of list) {
-        if (!isMap(el)) continue;
+        if (!isJsonMap(el)) continue;
         const key = el.configKey;
         if (key === undefined || key === null) continue;
         if (typeof key !== 'string') throw new TypeError('configKey is not a text');
@@ -559,7 +556,7 @@ export class UserOption {
       try {
         const data = await mainGet(Config.queryAllRegion);
         if (!Array.isArray(data)) throw new Error('地区数据格式错误');
-        UserOption.setRegionList(data.filter(isMap).map((m) => regionFromJson({ ...m })));
+        UserOption.setRegionList(data.filter(isJsonMap).map((m) => regionFromJson({ ...m })));
         return UserOption.allRegion;
       } catch (e) {
         logError('preloadAllRegion error: ', e);
@@ -601,7 +598,7 @@ export class UserOption {
     if (!UserOption.token) return;
     try {
       const data = await szGet(Config.getMyStudentSwitch);
-      if (!isMap(data)) return;
+      if (!isJsonMap(data)) return;
       if (!('code' in data)) throw new Error('缺少 code');
       if (data.code !== 20000 && data.success !== true) {
         coreServices.bus.sendMsg('refreshMyStudentSwitchClose');

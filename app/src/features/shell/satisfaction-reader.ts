@@ -1,8 +1,7 @@
 // Reading the survey's definition from the server's reply (loaded with the survey, not at start).
 
+import { isJsonMap } from '@qhh/network';
 import type { SatisfactionInfoEntity } from './satisfaction-records.ts';
-
-const isMap = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
 
 function str(v: unknown): string | null {
   if (typeof v === 'string') return v;
@@ -27,12 +26,12 @@ function bool(v: unknown): boolean | null {
 function list<T>(v: unknown, read: (m: Record<string, unknown>) => T): T[] | null {
   if (v === undefined || v === null) return null;
   if (!Array.isArray(v)) throw new TypeError('not a list');
-  return v.filter(isMap).map(read);
+  return v.filter(isJsonMap).map(read);
 }
 
 /** Reads a survey definition; fails for a value that is not an object or a list key holding no list. */
 export function satisfactionInfoFromJson(data: unknown): SatisfactionInfoEntity {
-  if (!isMap(data)) throw new TypeError('survey is not an object');
+  if (!isJsonMap(data)) throw new TypeError('survey is not an object');
   return {
     satisfactionId: str(data.satisfactionId),
     satisfactionScenarioCode: int(data.satisfactionScenarioCode),

@@ -3,7 +3,7 @@
 // pipeline as one numbered step and plays the synthesised steps strictly in sentence order. It tells
 // the mini-program three things: prepared (0), playing (1), caught up (2).
 
-import { numberKind } from '@qhh/network';
+import { numberKind, isJsonMap } from '@qhh/network';
 import type { LevelLogger } from '../../core/util/basic-logger.ts';
 import { oneChunk } from './byte-stream.ts';
 import type { CYTTSAudioPlayer } from './cy-tts-audio-player.ts';
@@ -74,14 +74,11 @@ export interface AiPlayerDeps {
   log: LevelLogger;
 }
 
-const isMap = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
-
 /** The speech key of an answer, when every part of it is as it must be. */
 export function keyOf(response: KeyResponse | null): string | undefined {
-  if (response?.statusCode !== 200 || !isMap(response.data)) return undefined;
+  if (response?.statusCode !== 200 || !isJsonMap(response.data)) return undefined;
   const body = response.data;
-  if (body.code !== 20000 || numberKind(body.code) !== 'int' || !isMap(body.data)) return undefined;
+  if (body.code !== 20000 || numberKind(body.code) !== 'int' || !isJsonMap(body.data)) return undefined;
   const token = body.data.token;
   return typeof token === 'string' && token !== '' ? token : undefined;
 }
@@ -162,7 +159,7 @@ export class AiPlayerManager {
       const token = this.deps.tokens.generateToken(userId);
       const answer = await this.deps.postKey({ token, user_id: userId });
       key = keyOf(answer);
-      if (isMap(answer?.data) && isMap(answer.data.data)) {
+      if (isJsonMap(answer?.data) && isJsonMap(answer.data.data)) {
         const d = answer.data.data;
         this.log.d(`语音密钥有效期: ${String(d.expire_time)} (${String(d.expire_in_seconds)}s)`);
       }

@@ -5,7 +5,7 @@
 // diagnostics.
 
 import { SPEECH_KEY_PROTOCOL_PREFIX, SPEECH_PROTOCOL } from '@qhh/endpoints';
-import { JsonDouble, stringifyJson } from '@qhh/network';
+import { JsonDouble, stringifyJson, isJsonMap } from '@qhh/network';
 import type { LevelLogger } from '../../core/util/basic-logger.ts';
 import { ByteBroadcast, type ByteSource } from './byte-stream.ts';
 
@@ -65,9 +65,6 @@ function uuidV4(): string {
   const h = [...b].map((x) => x.toString(16).padStart(2, '0')).join('');
   return `${h.slice(0, 8)}-${h.slice(8, 12)}-${h.slice(12, 16)}-${h.slice(16, 20)}-${h.slice(20)}`;
 }
-
-const isMap = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
 
 export class SpeechTtsService {
   private channel: SpeechSocket | undefined;
@@ -172,7 +169,7 @@ export class SpeechTtsService {
       return;
     }
     const msg = JSON.parse(String(data)) as unknown;
-    const header = isMap(msg) && isMap(msg.header) ? msg.header : {};
+    const header = isJsonMap(msg) && isJsonMap(msg.header) ? msg.header : {};
     switch (header.event) {
       case 'task-started':
         this.taskStarted = true;

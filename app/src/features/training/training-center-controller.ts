@@ -4,6 +4,7 @@
 // reports and completion, the exam detail, the sessions of the exams being taken (in memory only), the
 // submission and the result, and the training center's analytics.
 
+import { isJsonMap } from '@qhh/network';
 import { action, makeObservable, observable } from 'mobx';
 import type { TrackService, UiService } from '../../core/services/app-services.ts';
 import { accepted, type Reply, refused } from '../../core/util/loadable.ts';
@@ -24,7 +25,6 @@ import {
   TrainingResourceType,
   TrainingStatus,
 } from './records/training-records.ts';
-import { isMap } from './records/training-values.ts';
 import type { TrainingApi, WireId } from './training-requests.ts';
 
 export const PAGE_SIZE = 20;
@@ -72,7 +72,7 @@ const detailKey = (d: TrainingExamDetail) => examSessionKey(d.userExamId, d.exam
 /** The first page of a list, for the current keyword; null when the reply holds no list. */
 async function firstPage<T>(load: () => Promise<unknown>, read: (map: Record<string, unknown>) => T) {
   const records = extractPageRecords(await load());
-  return records ? { rows: records.filter(isMap).map(read) } : null;
+  return records ? { rows: records.filter(isJsonMap).map(read) } : null;
 }
 
 export class TrainingCenterController extends Controller {
@@ -199,9 +199,9 @@ export class TrainingCenterController extends Controller {
     if (course.userCourseId === '') return MOCK_RESOURCES.map((r) => r.copy());
     try {
       const body = await this.deps.api.courseDetail(course.userCourseId);
-      const data = isMap(body) ? body.data : undefined;
-      const list = isMap(data) ? data.resourceList : undefined;
-      return Array.isArray(list) ? list.filter(isMap).map(Resource.fromMap) : null;
+      const data = isJsonMap(body) ? body.data : undefined;
+      const list = isJsonMap(data) ? data.resourceList : undefined;
+      return Array.isArray(list) ? list.filter(isJsonMap).map(Resource.fromMap) : null;
     } catch {
       return null;
     }
@@ -350,7 +350,9 @@ export class TrainingCenterController extends Controller {
     try {
       const reply = await this.deps.api.examResult(item.userExamId);
       if (!reply.ok) return refused(reply.message || RESULT_FAILED);
-      return isMap(reply.data) ? accepted(TrainingExamResult.fromMap(reply.data)) : refused(RESULT_FAILED);
+      return isJsonMap(reply.data)
+        ? accepted(TrainingExamResult.fromMap(reply.data))
+        : refused(RESULT_FAILED);
     } catch {
       return refused(RESULT_FAILED);
     }

@@ -1,7 +1,7 @@
 // The web container's controller: reads the page's arguments, runs the web view, injects and verifies
 // the page bridge, carries out the page's messages and answers them, and releases everything once.
 
-import { realText } from '@qhh/network';
+import { realText, isJsonMap } from '@qhh/network';
 import { action, makeObservable, observable } from 'mobx';
 import type { AppServices } from '../../core/services/app-services.ts';
 import { navigator } from '../../platform/navigator.ts';
@@ -38,8 +38,6 @@ const PRIVILEGED = new Set([
 ]);
 
 const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
-const isMap = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
 const str = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
 /** "a#b#c" loads "a" with the fragment "b"; other addresses stand as they are. */
@@ -111,7 +109,7 @@ export class WebViewXController {
   }
 
   onInit(): void {
-    const args: Record<string, unknown> = this.ownArgs ?? (isMap(this.routeArgs) ? this.routeArgs : {});
+    const args: Record<string, unknown> = this.ownArgs ?? (isJsonMap(this.routeArgs) ? this.routeArgs : {});
     this.title = str(args.titleName);
     this.url = str(args.url);
     this.hiddenNav = str(args.hiddenNav);
@@ -195,7 +193,7 @@ export class WebViewXController {
     let type = '';
     try {
       const msg = JSON.parse(m.text) as unknown;
-      if (!isMap(msg) || typeof msg.type !== 'string') throw new TypeError('message has no text "type"');
+      if (!isJsonMap(msg) || typeof msg.type !== 'string') throw new TypeError('message has no text "type"');
       type = msg.type;
       if (PRIVILEGED.has(type) && !isOwnOrigin(m.origin)) {
         console.log(`[WebView] 拒绝来自 ${m.origin} 的消息: ${type}`);
@@ -210,7 +208,7 @@ export class WebViewXController {
 
   private async dispatch(type: string, msg: Record<string, unknown>): Promise<void> {
     const data = msg.data;
-    const d = isMap(data) ? data : {};
+    const d = isJsonMap(data) ? data : {};
     switch (type) {
       case 'saveImage':
         await AppUtil.saveImageFromBase64(str(data));
@@ -238,7 +236,7 @@ export class WebViewXController {
         await this.closePage();
         return;
       case 'htmlTracking': {
-        if (!isMap(data)) throw new TypeError('htmlTracking: data is not an object');
+        if (!isJsonMap(data)) throw new TypeError('htmlTracking: data is not an object');
         await this.deps.track.event(String(data.event_name ?? null), data);
         return;
       }
@@ -329,7 +327,7 @@ export class WebViewXController {
 
   _openExternalBrowser(data: unknown): void {
     let reason = '';
-    if (!isMap(data)) reason = '链接参数错误';
+    if (!isJsonMap(data)) reason = '链接参数错误';
     else {
       const text = str(data.url).trim();
       let u: URL | null = null;

@@ -3,6 +3,7 @@
 // record with the call data inside. This decides whether a message is a call record, which step it
 // records, who called, in which medium, and the one line that stands for it.
 
+import { isJsonMap } from '@qhh/network';
 import { CoreServicesImpl, jsonObjectOf, kitT, serviceLocator } from '@qhh/conversation-kit';
 import type { ImGroupMemberFullInfo, ImMessage, ImSignalingInfo } from '@qhh/im-sdk';
 
@@ -47,7 +48,6 @@ type JsonMap = Record<string, unknown>;
 /** The signalling record the call kit writes; this system only reads it. */
 export type ImCustomSignalingInfo = ImSignalingInfo;
 
-const isMap = (v: unknown): v is JsonMap => v !== null && typeof v === 'object' && !Array.isArray(v);
 const isText = (v: unknown): v is string => typeof v === 'string';
 const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
 
@@ -62,7 +62,7 @@ export function readSignalingInfo(v: JsonMap): ImCustomSignalingInfo | undefined
     !optional('timeout', isInt) ||
     !optional('businessID', isInt) ||
     !optional('isOnlineUserOnly', (x) => typeof x === 'boolean') ||
-    !optional('offlinePushInfo', isMap)
+    !optional('offlinePushInfo', isJsonMap)
   )
     return undefined;
   return v as unknown as ImCustomSignalingInfo;
@@ -137,7 +137,7 @@ export class CallingMessageDataProvider {
   /** The inner command object of the call data, when there is one. */
   private command(): JsonMap | undefined {
     const d = this.callData?.data;
-    return isMap(d) ? d : undefined;
+    return isJsonMap(d) ? d : undefined;
   }
 
   private readProtocolType(): CallProtocolType {

@@ -3,6 +3,7 @@
 // to their chat, and turns the company's service notices into native notifications (asking once for
 // the floating-window permission first).
 
+import { isJsonMap } from '@qhh/network';
 import { jsonObjectOf, KitImSdkHolder } from '@qhh/conversation-kit';
 import { type ImAdvancedMsgListener, type ImPushListener, ImSdk, type ImMessage } from '@qhh/im-sdk';
 import { imLoginState } from '../im-login-state.ts';
@@ -33,8 +34,6 @@ const CALL_MARKERS = [
   'youhaveanewcall',
   'phone_ringing',
 ];
-
-const isMap = (v: unknown): v is JsonMap => v !== null && typeof v === 'object' && !Array.isArray(v);
 
 /** The JSON value of a text, or the failure. */
 function parse(text: string): { value: unknown } | { error: unknown } {
@@ -152,14 +151,15 @@ export class ImPushOption {
       bridgeLog(`[ImPushOption] parse push ext failed: ${String(json.error)}, ext: ${ext}`);
       return undefined;
     }
-    return isMap(json.value) ? this._conversationIDFromExtMap(json.value) : undefined;
+    return isJsonMap(json.value) ? this._conversationIDFromExtMap(json.value) : undefined;
   }
 
   _conversationIDFromExtMap(map: JsonMap): string | undefined {
     if ('user_id' in map) return `c2c_${asText(map.user_id)}`;
     if ('group_id' in map) return `group_${asText(map.group_id)}`;
-    if (isMap(map.ext) && isMap(map.ext.entity)) return this._conversationIDFromEntity(map.ext.entity);
-    if (isMap(map.entity)) return this._conversationIDFromEntity(map.entity);
+    if (isJsonMap(map.ext) && isJsonMap(map.ext.entity))
+      return this._conversationIDFromEntity(map.ext.entity);
+    if (isJsonMap(map.entity)) return this._conversationIDFromEntity(map.entity);
     return undefined;
   }
 
@@ -172,8 +172,8 @@ export class ImPushOption {
   }
 
   _extractEntity(map: JsonMap): JsonMap | undefined {
-    if (isMap(map.entity)) return map.entity;
-    if (isMap(map.ext) && isMap(map.ext.entity)) return map.ext.entity;
+    if (isJsonMap(map.entity)) return map.entity;
+    if (isJsonMap(map.ext) && isJsonMap(map.ext.entity)) return map.ext.entity;
     return undefined;
   }
 
@@ -186,7 +186,7 @@ export class ImPushOption {
     if (CALL_MARKERS.some((m) => lower.includes(m))) return true;
     if (ext.includes('来电') || ext.includes('通话')) return true;
     const json = parse(ext);
-    if ('error' in json || !isMap(json.value)) return false;
+    if ('error' in json || !isJsonMap(json.value)) return false;
     if ('call' in json.value || 'Call' in json.value) return true;
     const entity = this._extractEntity(json.value);
     return (
@@ -200,7 +200,7 @@ export class ImPushOption {
     const trimmed = ext.trim();
     if (trimmed === '' || trimmed === '{}') return true;
     const json = parse(ext);
-    if ('error' in json || !isMap(json.value)) return false;
+    if ('error' in json || !isJsonMap(json.value)) return false;
     const map = json.value;
     if ('conversationID' in map || 'user_id' in map || 'group_id' in map) return false;
     const entity = this._extractEntity(map);
@@ -211,7 +211,7 @@ export class ImPushOption {
     const cloud = message.cloudCustomData;
     if (!cloud) return;
     const json = parse(cloud);
-    if ('error' in json || !isMap(json.value)) {
+    if ('error' in json || !isJsonMap(json.value)) {
       bridgeLog(
         `[ImPushOption] parse cloudCustomData failed: ${'error' in json ? String(json.error) : 'not an object'}`,
       );

@@ -2,7 +2,7 @@
 // page shows the group with the user's own role, runs the student check of a class group, joins and
 // then opens the group's chat in its place. A join the server refused never opens the chat.
 
-import { BaseBeanEntity, isBusinessOkBody } from '@qhh/network';
+import { BaseBeanEntity, isBusinessOkBody, isJsonMap } from '@qhh/network';
 import { KitImSdkHolder, KitSelfInfoViewModel, serviceLocator } from '@qhh/conversation-kit';
 import type { ImConversation } from '@qhh/im-sdk';
 import { Button, Dialog, Image, SpinLoading } from 'antd-mobile';
@@ -64,7 +64,6 @@ export function ownRoleOf(custom: Record<string, string> | undefined): OwnRole {
 }
 
 type Json = Record<string, unknown>;
-const isMap = (v: unknown): v is Json => v !== null && typeof v === 'object' && !Array.isArray(v);
 const text = (v: unknown) => (v == null ? '' : String(v));
 
 export interface StudentInfo {
@@ -83,9 +82,9 @@ export type GroupInfoOutcome =
  */
 export function groupInfoOutcome(reply: [boolean, unknown] | null): GroupInfoOutcome {
   const body = reply?.[0] === true ? reply[1] : undefined;
-  if (!isMap(body)) return { kind: 'refused', message: '' };
+  if (!isJsonMap(body)) return { kind: 'refused', message: '' };
   try {
-    if (isBusinessOkBody(body)) return { kind: 'info', info: isMap(body.data) ? body.data : {} };
+    if (isBusinessOkBody(body)) return { kind: 'info', info: isJsonMap(body.data) ? body.data : {} };
     const envelope = BaseBeanEntity.fromJson(body as never);
     if (envelope.code === ALREADY_MEMBER_CODE) return { kind: 'member' };
     return { kind: 'refused', message: envelope.message ?? '' };
@@ -155,7 +154,7 @@ export function AddGroupPage({ text: scanned, onClose, openChat }: AddGroupPageP
 
   const showStudentInfoDialog = async () => {
     const reply = await biz.checkStudentInfo({ chatId: groupId });
-    if (!alive.current || !reply || reply[0] !== true || !isMap(reply[1])) return;
+    if (!alive.current || !reply || reply[0] !== true || !isJsonMap(reply[1])) return;
     const found = reply[1];
     if ('studentName' in found && found.studentName === '') return;
     const pick = (k: keyof StudentInfo) => (k in found ? { [k]: text(found[k]) } : {});

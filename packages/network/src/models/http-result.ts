@@ -74,8 +74,16 @@ export const BUSINESS_RESULT_KEY = 'cy_business_result';
 /** A request whose extra map holds this key with `true` is not evaluated. */
 export const SKIP_BUSINESS_EVAL_KEY = 'cy_skip_business_eval';
 
+/** Whether a value is a map of a decoded reply: not a list, bytes, a boxed real (`JsonDouble`) or a `Map`. */
 export function isJsonMap(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v) && !(v instanceof Uint8Array);
+  return (
+    typeof v === 'object' &&
+    v !== null &&
+    !Array.isArray(v) &&
+    !(v instanceof Uint8Array) &&
+    !(v instanceof Number) &&
+    !(v instanceof Map)
+  );
 }
 
 /** The text form of a decoded JSON value (a real keeps its ".0"). */

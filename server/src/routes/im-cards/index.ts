@@ -10,7 +10,7 @@ import type { GatewayApp, GatewayContext, RouteModule } from '../../context.ts';
 import { fail, ok } from '../../envelope.ts';
 import { signedIn } from '../../http/auth-hooks.ts';
 import { shanghaiTime } from '../../http/shanghai-time.ts';
-import { cut, originOf } from '../../http/values.ts';
+import { cut, isJsonObject, originOf } from '../../http/values.ts';
 import type { UserRow } from '../../users.ts';
 import { identitiesOf, type ImIdentity } from '../im-api/accounts.ts';
 import { ensureImAccount, imAccountProfile, isValidImUserId } from '../im/accounts.ts';
@@ -55,14 +55,12 @@ const refuse = (code: number, message: string) => fail(code, message, 0);
 
 type Json = Record<string, unknown>;
 
-const isMap = (v: unknown): v is Json => v !== null && typeof v === 'object' && !Array.isArray(v);
-
 /** A stored JSON text, read with every number's digits kept; an empty map when it is none. */
 function mapOf(text: string | undefined): Json {
   if (!text) return {};
   try {
     const v = parse(text);
-    return isMap(v) ? v : {};
+    return isJsonObject(v) ? v : {};
   } catch {
     return {};
   }
@@ -106,7 +104,7 @@ function confirmCard(
   const roles = payload.roleList;
   if (roles !== null && !(Array.isArray(roles) && roles.some((r) => textOf(r) === String(identity.role))))
     return { ok: false, code: 41021, message: '您不在本次确认的范围内' };
-  const users = Array.isArray(payload.userList) ? payload.userList.filter(isMap) : [];
+  const users = Array.isArray(payload.userList) ? payload.userList.filter(isJsonObject) : [];
   if (users.some((u) => u.userId === identity.imUserId)) return { ok: true };
   const profile = imAccountProfile(ctx.db, identity.imUserId);
   const ids = users.map((u) => Number(textOf(u.id))).filter(Number.isSafeInteger);

@@ -4,6 +4,8 @@
 // the last frame. One task runs at a time; a connection without a task closes after a while. The
 // audio is made off the event loop (`synth`), so a long text never holds up other clients.
 
+import { isJsonObject } from '../../http/values.ts';
+
 export interface SpeechSocket {
   sendText(text: string): void;
   sendBinary(bytes: Buffer): void;
@@ -58,7 +60,6 @@ function slicesOf(text: string, size: number): string[] {
   for (let i = 0; i < chars.length; i += size) out.push(chars.slice(i, i + size).join(''));
   return out;
 }
-const isMap = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
 const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
 export class SpeechSession {
@@ -85,8 +86,8 @@ export class SpeechSession {
       this.fail('', 'InvalidParameter', '消息不是 JSON');
       return;
     }
-    const header = isMap(msg) && isMap(msg.header) ? msg.header : undefined;
-    const payload = isMap(msg) && isMap(msg.payload) ? msg.payload : {};
+    const header = isJsonObject(msg) && isJsonObject(msg.header) ? msg.header : undefined;
+    const payload = isJsonObject(msg) && isJsonObject(msg.payload) ? msg.payload : {};
     const taskId = typeof header?.task_id === 'string' ? header.task_id : '';
     if (!header || !taskId || taskId.length > MAX_TASK_ID || header.streaming !== 'duplex') {
       this.fail(taskId.slice(0, MAX_TASK_ID), 'InvalidParameter', '缺少任务标识或不是双工流');
@@ -119,7 +120,7 @@ export class SpeechSession {
       this.fail(id, 'TaskConflict', '上一个任务尚未结束');
       return;
     }
-    const p = isMap(payload.parameters) ? payload.parameters : {};
+    const p = isJsonObject(payload.parameters) ? payload.parameters : {};
     if (
       payload.task_group !== 'audio' ||
       payload.task !== 'tts' ||
@@ -147,7 +148,7 @@ export class SpeechSession {
   private continueTask(id: string, payload: Json): void {
     const task = this.current(id);
     if (!task) return;
-    const input = isMap(payload.input) ? payload.input : {};
+    const input = isJsonObject(payload.input) ? payload.input : {};
     const text = typeof input.text === 'string' ? input.text : '';
     if (task.chars + text.length > MAX_TASK_CHARS) {
       this.endTask(task, 'InvalidParameter', '文本过长');

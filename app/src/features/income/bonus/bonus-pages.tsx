@@ -1,6 +1,7 @@
 // The bonus area's chunk: the two bonus pages, their record pages and the deps their controllers
 // take, made from the services object; loaded on the first push of one of its pages.
 
+import { isJsonMap } from '@qhh/network';
 import { Config } from '../../../core/http/config.ts';
 import { SharedPreferencesUtil } from '../../../core/prefs/shared-preferences-util.ts';
 import type { AppServices } from '../../../core/services/app-services.ts';
@@ -8,7 +9,6 @@ import { bodyPost, dataGet, replyPost, verdictPost } from '../../../core/service
 import { openSimpleSingleHtmlDialog } from '../../../core/ui/html-web-view-dialog.tsx';
 import { CommonUtil } from '../../session/index.ts';
 import { openLocationDialog } from '../widgets/location-modify-dialog.tsx';
-import { isMap } from '../json-values.ts';
 import type { BonusDeps } from './bonus-deps.ts';
 
 export { ClubBonusPage } from './club-bonus-page.tsx';
@@ -50,7 +50,7 @@ export function bonusDeps(s: AppServices): BonusDeps {
       const code = CommonUtil.getCurChoseRoleCode();
       if (!code) return {};
       const data = await get(Config.queryChannelUserInfo, { merchantCode: code });
-      return isMap(data) ? data : {};
+      return isJsonMap(data) ? data : {};
     },
     track: s.track,
     now: () => s.clock.now(),

@@ -3,11 +3,11 @@
 // amount at opening and at every resume (the last reply wins), and let the controller's location
 // dialog open only while the page is shown.
 
+import { isJsonMap } from '@qhh/network';
 import { useEffect, useRef, useState } from 'react';
 import { Config } from '../../../core/http/config.ts';
 import { type AppLifecycleState, appLifecycle } from '../../../platform/app-lifecycle.ts';
 import type { PageArgs } from '../../../platform/navigator.ts';
-import { isMap } from '../json-values.ts';
 import type { BonusDeps } from './bonus-deps.ts';
 import { normalizePoolAmount } from './bonus-format.ts';
 
@@ -58,7 +58,7 @@ export function useBonusVisit(
     const queryPool = async () => {
       try {
         const data = await deps.get(Config.incentiveClubBonusPoolDisplayAmount);
-        if (isMap(data)) setPool(normalizePoolAmount(data.bonusPoolAmount));
+        if (isJsonMap(data)) setPool(normalizePoolAmount(data.bonusPoolAmount));
       } catch (e) {
         console.log(visit.poolLog, String(e));
       }

@@ -3,10 +3,11 @@
 // requests run side by side and the ranking of the selected tab follows them; a failing one keeps
 // neither the others nor the ranking from loading.
 
+import { isJsonMap } from '@qhh/network';
 import { makeObservable, observable } from 'mobx';
 import { Config } from '../../../core/http/config.ts';
 import { getTipContent } from '../tip-content.ts';
-import { isMap, toStringValue } from '../json-values.ts';
+import { toStringValue } from '../json-values.ts';
 import type { BonusDeps } from './bonus-deps.ts';
 import { formatAmount, groupedInt, percentText } from './bonus-format.ts';
 import { assign, clubRegionRequired, RankingController, type RankingPolicy } from './ranking-controller.ts';
@@ -129,7 +130,7 @@ export class ClubBonusController extends RankingController {
       const data = await this.deps.get(Config.incentiveClubUnfreezeProgressOverview, {
         merchantCode: this.deps.roleCode(),
       });
-      if (isMap(data))
+      if (isJsonMap(data))
         assign<ClubBonusController>(this, {
           unfreezeOverview: unfreezeOverviewOf(data),
           overviewLoaded: true,

@@ -3,12 +3,12 @@
 // overlay, then loads everything else side by side; a step that fails is logged and the next one
 // still runs, so one failure never leaves the page empty.
 
+import { isJsonMap } from '@qhh/network';
 import { makeObservable, observable } from 'mobx';
 import { Config } from '../../../core/http/config.ts';
 import { roleName } from '../../../core/util/role-names.ts';
 import { MonthCardModel } from '../month-card-model.ts';
 import { Loadable, mapReply } from '../../../core/util/loadable.ts';
-import { isMap } from '../json-values.ts';
 import type { BonusDeps } from './bonus-deps.ts';
 import { formatAmount } from './bonus-format.ts';
 import {
@@ -186,7 +186,7 @@ export class IncentiveSystemController extends RankingController {
     }
     await this.merchantSelf.load(async () =>
       mapReply(await this.deps.postReply(Config.merchantTopSelf, this.regionBody()), (data) =>
-        isMap(data) ? merchantSelfOf(data) : null,
+        isJsonMap(data) ? merchantSelfOf(data) : null,
       ),
     );
   }
@@ -214,7 +214,7 @@ export class IncentiveSystemController extends RankingController {
     };
     await this.summary.load(async () =>
       mapReply(await this.deps.postReply(Config.queryRrewardSummary, body), (data) => {
-        if (!isMap(data)) throw new TypeError('the reward summary is no record');
+        if (!isJsonMap(data)) throw new TypeError('the reward summary is no record');
         return rewardSummaryOf(data);
       }),
     );

@@ -7,13 +7,14 @@
 // Several ranking requests can be on their way (tab taps, a save): only the reply of the latest
 // request for the tab still selected may change the ranking fields.
 
+import { isJsonMap } from '@qhh/network';
 import { action, makeObservable, observable } from 'mobx';
 import { Config } from '../../../core/http/config.ts';
 import { chosenRegionParts, type Region, UserRegionModel } from '../../../core/records/region.ts';
 import { LatestRequest } from '../../../core/util/latest-request.ts';
 import { roleName } from '../../../core/util/role-names.ts';
 import { Controller } from '../../../platform/controller-registry.ts';
-import { isMap, toStringValue } from '../json-values.ts';
+import { toStringValue } from '../json-values.ts';
 import type { BonusDeps } from './bonus-deps.ts';
 import { formatAmount } from './bonus-format.ts';
 import {
@@ -340,7 +341,7 @@ export abstract class RankingController extends Controller {
     try {
       const body = await this.deps.postAccepting506(Config.merchantTopTop, this.rankRequest(type).toJson());
       if (!isCurrent()) return;
-      if (!isMap(body)) {
+      if (!isJsonMap(body)) {
         this.applyRankRequestFailure(type, RANK_FAILED);
         return;
       }
@@ -369,7 +370,7 @@ export abstract class RankingController extends Controller {
   async queryAnnouncementStatus(): Promise<void> {
     try {
       const body = await this.deps.post(Config.merchantTopIsAnnounce);
-      const status = isMap(body) ? RankingController.parseAnnouncementStatus(body.data) : undefined;
+      const status = isJsonMap(body) ? RankingController.parseAnnouncementStatus(body.data) : undefined;
       // the server answers whether the new month's ranking is out: false is the publicity period
       if (status !== undefined) assign<RankingController>(this, { isPublicityPeriod: !status });
     } catch (e) {
@@ -477,7 +478,7 @@ export abstract class RankingController extends Controller {
         merchantCode: code,
         merchantMobile: this.deps.userText('mobile'),
       });
-      if (isMap(reply)) {
+      if (isJsonMap(reply)) {
         const region = userRegionOf(reply);
         assign<RankingController>(this, { userRegionModel: region });
         this.deps.setUserRegion(region);

@@ -2,8 +2,9 @@
 // replaces the rows, one page change runs at a time (a change asked for meanwhile is dropped; a
 // refresh is not held back), and a failed change keeps the rows of the page shown.
 
+import { isJsonMap } from '@qhh/network';
 import { makeObservable, observable } from 'mobx';
-import { isMap, type JsonMap } from '../json-values.ts';
+import type { JsonMap } from '../json-values.ts';
 import type { RecordPageResponse } from './records/record-pages.ts';
 import { assign } from './ranking-controller.ts';
 
@@ -71,7 +72,7 @@ export class RecordPager<Vo, Row> {
     const failed = refresh ? texts.loadFailed : texts.pageFailed;
     try {
       const reply = await this.o.load({ merchantCode: code, pageNum: page, pageSize: this.pageSize });
-      if (!isMap(reply)) {
+      if (!isJsonMap(reply)) {
         assign<RecordPager<Vo, Row>>(this, { message: texts.notMap ?? failed });
         return;
       }

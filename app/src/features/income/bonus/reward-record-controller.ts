@@ -1,10 +1,10 @@
 // "获奖记录": the summary of the current identity's rewards, and its achievement and ranking rewards,
 // each list ten a page.
 
+import { isJsonMap } from '@qhh/network';
 import { makeObservable, observable } from 'mobx';
 import { Config } from '../../../core/http/config.ts';
 import { Controller } from '../../../platform/controller-registry.ts';
-import { isMap } from '../json-values.ts';
 import type { BonusDeps } from './bonus-deps.ts';
 import { formatAmount, groupedInt } from './bonus-format.ts';
 import { assign } from './ranking-controller.ts';
@@ -78,7 +78,7 @@ export class RewardRecordController extends Controller {
     if (code === '') return;
     try {
       const reply = await this.deps.get(Config.incentiveClubAwardRecordSummary, { merchantCode: code });
-      if (!isMap(reply)) return;
+      if (!isJsonMap(reply)) return;
       const { data } = readReply(RewardRecordSummaryResponse, reply);
       assign<RewardRecordController>(this, {
         summaryItems: summaryItems(

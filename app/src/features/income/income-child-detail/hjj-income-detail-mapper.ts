@@ -1,14 +1,15 @@
 // The group-buying system's order income in the shape of the main system's commission detail, so
 // that one record page serves both.
 
-import { doubleOrNull, intOrNull, isMap, type JsonMap, textOrNull } from '../json-values.ts';
+import { isJsonMap } from '@qhh/network';
+import { doubleOrNull, intOrNull, type JsonMap, textOrNull } from '../json-values.ts';
 import { IncomeCommissionDetailEntity } from '../records/income-commission-detail-entity.ts';
 
 export const HjjIncomeDetailMapper = {
   map(data: unknown): IncomeCommissionDetailEntity | null {
-    if (!isMap(data)) return null;
+    if (!isJsonMap(data)) return null;
     const list = data.orderItem;
-    const item: JsonMap = Array.isArray(list) && isMap(list[0]) ? list[0] : {};
+    const item: JsonMap = Array.isArray(list) && isJsonMap(list[0]) ? list[0] : {};
     return IncomeCommissionDetailEntity.create({
       commissionAmount: doubleOrNull(data.amount),
       goodsName: textOrNull(data.goodsName) ?? textOrNull(item.goodsName),

@@ -1,7 +1,7 @@
 // "收益详情": one income or expense record of the income list, from the main business system or the
 // group-buying system, with the texts, colours and picture of its status header and its rows.
 
-import { JsonConvert } from '@qhh/network';
+import { JsonConvert, isJsonMap } from '@qhh/network';
 import { makeObservable, observable, runInAction } from 'mobx';
 import { Config } from '../../../core/http/config.ts';
 import { doubleText } from '../../../core/util/extension-util.ts';
@@ -9,7 +9,7 @@ import { isIntegerText, numberValue } from '../../../core/util/json-number.ts';
 import { Controller } from '../../../platform/controller-registry.ts';
 import type { PageArgs } from '../../../platform/navigator.ts';
 import type { IncomeDeps } from '../income-deps.ts';
-import { isMap, type JsonMap, money2, toStringValue } from '../json-values.ts';
+import { type JsonMap, money2, toStringValue } from '../json-values.ts';
 import { IncomeCommissionDetailEntity } from '../records/income-commission-detail-entity.ts';
 import { HjjIncomeDetailMapper } from './hjj-income-detail-mapper.ts';
 
@@ -90,10 +90,10 @@ export class IncomeChildDetailController extends Controller {
       let record: IncomeCommissionDetailEntity | null = null;
       if (this.isHjj) {
         const body = await this.deps.hjjPost(Config.incomeDetailHjj, { subOrderNo: this.recordId });
-        record = HjjIncomeDetailMapper.map(isMap(body) ? body.data : undefined);
+        record = HjjIncomeDetailMapper.map(isJsonMap(body) ? body.data : undefined);
       } else {
         const data = await this.deps.get(Config.commissionDetail, { recordId: this.recordId });
-        if (isMap(data)) {
+        if (isJsonMap(data)) {
           runInAction(() => (this.detailJson = { ...data }));
           record = JsonConvert.fromJsonAsT(data, IncomeCommissionDetailEntity);
         }
@@ -113,7 +113,7 @@ export class IncomeChildDetailController extends Controller {
   /** The reply, then its reward maps. */
   private get detailSources(): JsonMap[] {
     const j = this.detailJson;
-    return [j, ...REWARD_SOURCES.map((k) => j[k]).filter(isMap)];
+    return [j, ...REWARD_SOURCES.map((k) => j[k]).filter(isJsonMap)];
   }
 
   private firstDetailValue(keys: readonly string[]): string {

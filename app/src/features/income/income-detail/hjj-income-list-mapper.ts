@@ -1,12 +1,13 @@
 // The group-buying system's bill list in the shape of the main system's month-grouped income list,
 // so that the income detail screen draws both alike.
 
+import { isJsonMap } from '@qhh/network';
 import {
   IncomeMonthDetailEntity,
   IncomeMonthDetailList,
   IncomeMonthDetailListDetails,
 } from '../records/income-month-detail-entity.ts';
-import { intOrNull, isMap, textOrNull, toDouble } from '../json-values.ts';
+import { intOrNull, textOrNull, toDouble } from '../json-values.ts';
 
 function mapItem(item: Record<string, unknown>): IncomeMonthDetailListDetails {
   const a = toDouble(item.amount);
@@ -31,15 +32,15 @@ function mapBill(bill: Record<string, unknown>): IncomeMonthDetailList {
     month,
     income: toDouble(bill.monthIncome),
     expense: toDouble(bill.monthOutcome),
-    details: items.filter(isMap).map(mapItem),
+    details: items.filter(isJsonMap).map(mapItem),
   });
 }
 
 export const HjjIncomeListMapper = {
   /** Always an entity: one page of month groups (the group-buying list has no further page). */
   map(data: unknown): IncomeMonthDetailEntity {
-    const bills = isMap(data) && Array.isArray(data.monthBillList) ? data.monthBillList : undefined;
-    const list = (bills ?? []).filter(isMap).map(mapBill);
+    const bills = isJsonMap(data) && Array.isArray(data.monthBillList) ? data.monthBillList : undefined;
+    const list = (bills ?? []).filter(isJsonMap).map(mapBill);
     return IncomeMonthDetailEntity.create({
       totalPage: 1,
       curPage: 1,
@@ -50,7 +51,7 @@ export const HjjIncomeListMapper = {
 
   /** The three balances of the reply; an empty map when the data is no map. */
   parseBalances(data: unknown): Record<string, number> {
-    if (!isMap(data)) return {};
+    if (!isJsonMap(data)) return {};
     return {
       totalBalance: toDouble(data.totalBalance),
       settlingBalance: toDouble(data.settlingBalance),

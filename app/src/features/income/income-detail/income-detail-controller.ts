@@ -6,7 +6,7 @@
 // the balances of the selection on screen. A further page is asked one at a time. A refused list or
 // balance reply is a failure (with the server's message), never an empty list or zeros.
 
-import { JsonConvert } from '@qhh/network';
+import { JsonConvert, isJsonMap } from '@qhh/network';
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import { Config } from '../../../core/http/config.ts';
 import { Loadable, mapReply, type Reply } from '../../../core/util/loadable.ts';
@@ -16,7 +16,7 @@ import type { PageArgs } from '../../../platform/navigator.ts';
 import type { IncomeDeps } from '../income-deps.ts';
 import { getTipContent } from '../tip-content.ts';
 import { doubleText } from '../../../core/util/extension-util.ts';
-import { isMap, toDouble } from '../json-values.ts';
+import { toDouble } from '../json-values.ts';
 import {
   IncomeMonthDetailEntity,
   IncomeMonthDetailList,
@@ -90,7 +90,7 @@ export interface IncomeBalances {
 }
 
 function mainBalances(data: unknown): IncomeBalances | null {
-  if (!isMap(data)) return null;
+  if (!isJsonMap(data)) return null;
   return {
     totalBalance: toDouble(data.payAmount),
     settlingBalance: toDouble(data.unPayAmount),
@@ -100,7 +100,7 @@ function mainBalances(data: unknown): IncomeBalances | null {
 
 function hjjBalances(data: unknown): IncomeBalances | null {
   const b = HjjIncomeListMapper.parseBalances(data);
-  if (!isMap(data)) return null;
+  if (!isJsonMap(data)) return null;
   return {
     totalBalance: b.totalBalance ?? 0,
     settlingBalance: b.settlingBalance ?? 0,

@@ -7,7 +7,7 @@
 // late reply never overwrites the rows of the selection on screen, nor is a late page appended. A
 // refused reply is a failure with the server's message, never an empty list or the end of the list.
 
-import { isFieldSet, JsonConvert } from '@qhh/network';
+import { isFieldSet, JsonConvert, isJsonMap } from '@qhh/network';
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { Config } from '../../../core/http/config.ts';
 import { mapReply, type Reply } from '../../../core/util/loadable.ts';
@@ -15,7 +15,7 @@ import { type PageOf, PagedList } from '../../../core/util/paged-list.ts';
 import { Controller } from '../../../platform/controller-registry.ts';
 import type { PageArgs } from '../../../platform/navigator.ts';
 import type { IncomeDeps } from '../income-deps.ts';
-import { isMap, type JsonMap, toDouble, toInt, toStringValue } from '../json-values.ts';
+import { type JsonMap, toDouble, toInt, toStringValue } from '../json-values.ts';
 import { ProjectIncomeBeanEntity } from '../records/project-income-bean-entity.ts';
 
 export class ProjectIncomeBusinessTab {
@@ -76,7 +76,7 @@ function storeIdOf(v: unknown): number | bigint {
 function mapOnlineStores(value: unknown): ProjectIncomeOnlineStoreEntity[] {
   if (!Array.isArray(value)) return [];
   return value.map((e) => {
-    const m: JsonMap = isMap(e) ? e : {};
+    const m: JsonMap = isJsonMap(e) ? e : {};
     const store = new ProjectIncomeOnlineStoreEntity();
     store.storeId = storeIdOf(m.storeId);
     store.storeLogoUrl = toStringValue(m.storeLogoUrl);
@@ -90,7 +90,7 @@ export function mapReedGoodsList(value: unknown, roleValue: string): ProjectInco
   if (!Array.isArray(value)) return [];
   const roleVal = roleNumber(roleValue);
   return value.map((e) => {
-    const m: JsonMap = isMap(e) ? e : {};
+    const m: JsonMap = isJsonMap(e) ? e : {};
     const row = ProjectIncomeBeanEntity.create({
       goodsId: toStringValue(m.id),
       goodsName: toStringValue(m.goodsName),
@@ -283,7 +283,7 @@ export class ProjectIncomeController extends Controller {
     }
     const reply = await this.deps.hjjLoad(Config.estimateProfitHjj, body);
     return mapReply(reply, (data) => {
-      if (!isMap(data)) return { rows: [], totalPages: 0 };
+      if (!isJsonMap(data)) return { rows: [], totalPages: 0 };
       return {
         rows: mapReedGoodsList(data.data, this.roleValue),
         totalPages: toInt(data.totalPage),

@@ -1,6 +1,7 @@
 // The personal information page's state: the nickname and avatar waiting to be saved, and the
 // organisation details of the current identity. Nothing is saved until "确定".
 
+import { isJsonMap } from '@qhh/network';
 import { action, makeObservable, observable } from 'mobx';
 import { Config } from '../../../core/http/config.ts';
 import { Controller } from '../../../platform/controller-registry.ts';
@@ -40,10 +41,6 @@ const ROWS: Record<number, [string, string][]> = {
     ['所在地区', 'address'],
   ],
 };
-
-function isMap(v: unknown): v is Record<string, unknown> {
-  return !!v && typeof v === 'object' && !Array.isArray(v) && !(v instanceof Number);
-}
 
 export class UserInfoController extends Controller {
   pendingNickName = '';
@@ -113,7 +110,7 @@ export class UserInfoController extends Controller {
     this.setState({ loading: true });
     try {
       const data = await this.deps.http.get(Config.queryChannelUserInfo, { merchantCode: code });
-      this.setState({ channelInfo: isMap(data) ? data : {} });
+      this.setState({ channelInfo: isJsonMap(data) ? data : {} });
     } finally {
       this.setState({ loading: false });
     }

@@ -5,7 +5,7 @@
 // loads (a keyword typed on, a tab switched back) runs once the running one ends, so the list always
 // ends with the results of the text in the field.
 
-import type { CyResponse } from '@qhh/network';
+import { type CyResponse, isJsonMap } from '@qhh/network';
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { Controller } from '../../../platform/controller-registry.ts';
 import {
@@ -15,7 +15,6 @@ import {
   ActivityMessageFooterType,
   ActivityMessageItem,
   ActivityMessageTagType,
-  isMap,
 } from './activity-records.ts';
 import {
   type ActivityDetail,
@@ -155,13 +154,13 @@ export class ActivityPagedList<T> {
 }
 
 function convertMessages(records: unknown[]): ActivityMessageItem[] {
-  return records.filter(isMap).map((r) => ActivityMessageItem.fromMap({ ...r }));
+  return records.filter(isJsonMap).map((r) => ActivityMessageItem.fromMap({ ...r }));
 }
 
 function convertActivities(records: unknown[]): ActivityListItem[] {
   const out: ActivityListItem[] = [];
   for (const r of records) {
-    if (!isMap(r)) continue;
+    if (!isJsonMap(r)) continue;
     try {
       out.push(ActivityListItem.fromMap(r));
     } catch (e) {
@@ -183,7 +182,7 @@ function outcomeOf(http: HttpService, response: CyResponse | null): Outcome {
   if (http.isBusinessOk(response)) return { ok: true };
   if (response === null) return { ok: false, told: true };
   const body = response?.data;
-  const m = isMap(body) && typeof body.message === 'string' ? http.removeEid(body.message).trim() : '';
+  const m = isJsonMap(body) && typeof body.message === 'string' ? http.removeEid(body.message).trim() : '';
   return { ok: false, message: m || undefined };
 }
 

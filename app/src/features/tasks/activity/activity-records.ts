@@ -4,7 +4,7 @@
 // value falls back to an empty text, an absent value or a default. A value is present when its key
 // is there and not null; a present value is used as its text even when that is empty.
 
-import { type JsonMap, numberKind, textOf } from '@qhh/network';
+import { type JsonMap, numberKind, textOf, isJsonMap } from '@qhh/network';
 import { ActivityTimeUtil } from './activity-time.ts';
 
 export enum ActivityListStatus {
@@ -43,10 +43,6 @@ export enum ActivityMessageFooterType {
 }
 
 // ---- value readers ----
-
-export function isMap(v: unknown): v is JsonMap {
-  return typeof v === 'object' && v !== null && !Array.isArray(v) && !(v instanceof Number);
-}
 
 const present = (v: unknown) => v !== null && v !== undefined;
 
@@ -409,7 +405,7 @@ export function parseActivityAttachments(value: unknown): ActivityAttachmentItem
   if (!Array.isArray(value)) return [];
   const out: ActivityAttachmentItem[] = [];
   for (const e of value) {
-    if (!isMap(e)) continue;
+    if (!isJsonMap(e)) continue;
     const fileName = firstPresentText(e, ['fileName']);
     if (fileName === '') continue;
     const url = present(e.fileUrl) ? textOf(e.fileUrl) : undefined;

@@ -2,14 +2,13 @@
 // versions wrap them at different depths and under different names), and the detail of one activity
 // with its attachments, built by the tolerant readers of the activity records.
 
-import type { JsonMap } from '@qhh/network';
+import { type JsonMap, isJsonMap } from '@qhh/network';
 import {
   type ActivityAttachmentItem,
   ActivityListStatus,
   activityStatusText,
   asInteger,
   firstPresentText,
-  isMap,
   parseActivityAttachments,
   readActivityStatus,
   readActivityStatusCode,
@@ -21,7 +20,7 @@ import {
 const LIST_KEYS = ['records', 'list', 'rows', 'content'] as const;
 const TOTAL_KEYS = ['totalCount', 'totalElements', 'totalSize', 'total', 'count'] as const;
 
-const dataOf = (body: JsonMap): JsonMap | undefined => (isMap(body.data) ? body.data : undefined);
+const dataOf = (body: JsonMap): JsonMap | undefined => (isJsonMap(body.data) ? body.data : undefined);
 
 function firstList(map: JsonMap, keys: readonly string[]): unknown[] | undefined {
   for (const k of keys) if (Array.isArray(map[k])) return map[k];
@@ -31,7 +30,7 @@ function firstList(map: JsonMap, keys: readonly string[]): unknown[] | undefined
 /** The records of a page reply, or undefined when it holds no list. */
 export function extractPageRecords(body: unknown): unknown[] | undefined {
   if (Array.isArray(body)) return body;
-  if (!isMap(body)) return undefined;
+  if (!isJsonMap(body)) return undefined;
   if (Array.isArray(body.data)) return body.data;
   const data = dataOf(body);
   if (data) {
@@ -53,14 +52,14 @@ function firstPositive(maps: JsonMap[], keys: readonly string[]): number | undef
 
 /** The server's total, looked up in "data" first; 0 when unknown. */
 export function extractPageTotal(body: unknown): number {
-  if (!isMap(body)) return 0;
+  if (!isJsonMap(body)) return 0;
   const data = dataOf(body);
   return firstPositive(data ? [data, body] : [body], TOTAL_KEYS) ?? 0;
 }
 
 /** "pageSize" (or "size" without one), in "data" first; undefined unless positive. */
 export function extractPageSize(body: unknown): number | undefined {
-  if (!isMap(body)) return undefined;
+  if (!isJsonMap(body)) return undefined;
   const data = dataOf(body);
   for (const map of data ? [data, body] : [body]) {
     const key = map.pageSize !== undefined && map.pageSize !== null ? 'pageSize' : 'size';
@@ -72,7 +71,7 @@ export function extractPageSize(body: unknown): number | undefined {
 
 /** The detail map under "data", or undefined. */
 export function extractDetailData(body: unknown): JsonMap | undefined {
-  return isMap(body) ? dataOf(body) : undefined;
+  return isJsonMap(body) ? dataOf(body) : undefined;
 }
 
 /** "是", "否", the trimmed text itself, or "-" for nothing. */

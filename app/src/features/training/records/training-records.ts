@@ -2,7 +2,7 @@
 // and the courseware of a course, read leniently from the digital-intelligence system's replies.
 // Status and type member names go out in analytics properties, so they are exactly these.
 
-import { textOf } from '@qhh/network';
+import { textOf, isJsonMap } from '@qhh/network';
 import {
   boolValue,
   dateTimeValue,
@@ -10,7 +10,6 @@ import {
   firstIntValue,
   firstStringValue,
   intValue,
-  isMap,
   isNumber,
   numberOf,
   progressValue,
@@ -186,11 +185,11 @@ export function parseOptions(v: unknown, depth = 0): TrainingExamOptionItem[] {
   if (v === null || v === undefined || depth > 3) return [];
   if (typeof v === 'string') return parseOptions(decodeJson(v), depth + 1);
   let options: TrainingExamOptionItem[] = [];
-  if (isMap(v)) {
+  if (isJsonMap(v)) {
     options = Object.entries(v).map(([key, text]) => ({ key, text: plainText(text) }));
   } else if (Array.isArray(v)) {
     options = v.map((e, i) =>
-      isMap(e)
+      isJsonMap(e)
         ? { key: firstStringValue(e, OPTION_KEYS), text: firstStringValue(e, OPTION_TEXTS) }
         : { key: String.fromCharCode(65 + i), text: plainText(e) },
     );
@@ -256,7 +255,7 @@ export class TrainingExamDetail {
   static fromMap(map: ReplyMap, item: TrainingExamItem, now?: number): TrainingExamDetail {
     const own = (key: 'userExamId' | 'examId' | 'examName') => stringValue(map, key) || item[key];
     const list = map.questionList;
-    const questions = Array.isArray(list) ? list.filter(isMap).map(TrainingExamQuestion.fromMap) : [];
+    const questions = Array.isArray(list) ? list.filter(isJsonMap).map(TrainingExamQuestion.fromMap) : [];
     const durationMinutes = intValue(map.durationMinutes, item.durationMinutes);
     const started = dateTimeValue(map.examStartTime);
     const deadline = dateTimeValue(map.examDeadline);
@@ -455,8 +454,8 @@ function resourceDetail(map: ReplyMap, type: TrainingResourceType): string {
 
 /** The record list of a page reply: under "data" → "data", "records" or "list", or "data" itself. */
 export function extractPageRecords(body: unknown): unknown[] | null {
-  const value = isMap(body) ? body.data : body;
-  if (isMap(value)) {
+  const value = isJsonMap(body) ? body.data : body;
+  if (isJsonMap(value)) {
     for (const k of ['data', 'records', 'list']) {
       const list = value[k];
       if (Array.isArray(list)) return list;
@@ -468,13 +467,13 @@ export function extractPageRecords(body: unknown): unknown[] | null {
 
 /** A copy of the body's "data" map, or null. */
 export function extractDataMap(body: unknown): ReplyMap | null {
-  if (!isMap(body)) return null;
-  return isMap(body.data) ? { ...body.data } : null;
+  if (!isJsonMap(body)) return null;
+  return isJsonMap(body.data) ? { ...body.data } : null;
 }
 
 /** The body's message, trimmed and cut before "@eid". */
 export function responseMessage(body: unknown): string {
-  if (!isMap(body)) return '';
+  if (!isJsonMap(body)) return '';
   const text = stringValue(body, 'message');
   const at = text.indexOf('@eid');
   return at >= 0 ? text.slice(0, at) : text;

@@ -2,13 +2,9 @@
 // consistent about key names and value types, so every reader accepts several forms and falls back
 // to a default instead of failing: texts are trimmed and the text "null" counts as empty.
 
-import { type JsonMap, numberKind, parseJson, textOf } from '@qhh/network';
+import { type JsonMap, numberKind, parseJson, textOf, isJsonMap } from '@qhh/network';
 
 export type ReplyMap = JsonMap;
-
-export function isMap(v: unknown): v is ReplyMap {
-  return typeof v === 'object' && v !== null && !Array.isArray(v) && !(v instanceof Number);
-}
 
 /** The number a decoded value holds (integers beyond 2^53 come as bigint, whole reals boxed). */
 export function numberOf(v: unknown): number | undefined {

@@ -1,7 +1,8 @@
 // When a viewer counts its courseware as completed: a video near its end, a PDF at (almost) its last
 // page, a web page whose script reported 100. The viewers report only completion, never progress.
 
-import { decodeJson, isMap, numberOf, parseRealText } from '../records/training-values.ts';
+import { isJsonMap } from '@qhh/network';
+import { decodeJson, numberOf, parseRealText } from '../records/training-values.ts';
 
 /** Rounds halves away from zero, as the viewers' percentages do. */
 const roundAway = (n: number) => Math.sign(n) * Math.round(Math.abs(n));
@@ -67,7 +68,7 @@ export function normalizeProgress(value: unknown): number | null {
 export function extractProgress(text: string): number | null {
   const decoded = decodeJson(text);
   if (decoded === undefined) return normalizeProgress(text);
-  if (isMap(decoded) && decoded.progress !== null && decoded.progress !== undefined) {
+  if (isJsonMap(decoded) && decoded.progress !== null && decoded.progress !== undefined) {
     return normalizeProgress(decoded.progress);
   }
   return normalizeProgress(decoded);

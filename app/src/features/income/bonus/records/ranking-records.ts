@@ -4,10 +4,10 @@
 // overview. The replies' records are read tolerantly or strictly (the record reader); the rows and
 // the strip's items are plain values worked out from them.
 
-import { readRecord } from '@qhh/network';
+import { readRecord, isJsonMap } from '@qhh/network';
 import { UserRegionModel } from '../../../../core/records/region.ts';
 import { toIntText } from '../../../../core/util/extension-util.ts';
-import { isMap, type JsonMap } from '../../json-values.ts';
+import type { JsonMap } from '../../json-values.ts';
 import { groupedInt } from '../bonus-format.ts';
 import {
   ClubBonusMerchantTopRequest,
@@ -87,7 +87,7 @@ export class ClubBonusRankDetailItem {
 /** The maps of a list; anything that is not a list gives none. */
 export function rankingRewardsOf(value: unknown): RankingRewardModel[] {
   return Array.isArray(value)
-    ? value.filter(isMap).map((m) => readRecord(RankingRewardModel, m, 'strict'))
+    ? value.filter(isJsonMap).map((m) => readRecord(RankingRewardModel, m, 'strict'))
     : [];
 }
 

@@ -1,8 +1,8 @@
 // The paged replies of the bonus records (unfrozen months, achievement and ranking rewards): a whole
 // envelope ({"code", "message", "data": {page}}) and the page data alone are read alike.
 
-import { type AnyRecordType, type RecordOf, readRecord } from '@qhh/network';
-import { isMap, type JsonMap } from '../../json-values.ts';
+import { type AnyRecordType, type RecordOf, readRecord, isJsonMap } from '@qhh/network';
+import type { JsonMap } from '../../json-values.ts';
 
 /** One page of records as the system writes it. */
 export interface RecordPageData<T> {
@@ -23,7 +23,7 @@ export interface RecordPageResponse<T> {
 function extractPayload(map: JsonMap): JsonMap {
   const inner = map.data;
   const envelope = ['code', 'success', 'message'].some((k) => Object.hasOwn(map, k));
-  return isMap(inner) && envelope ? inner : map;
+  return isJsonMap(inner) && envelope ? inner : map;
 }
 
 /** A reply record (data and message) from an envelope or from its data alone. */
