@@ -4,7 +4,6 @@
 // (mine-money.ts), the version check (mine-version.ts), the taps of the tab (mine-taps.ts), and the
 // controller itself (start, events, the user and its role tabs).
 
-import { isJsonMap } from '@qhh/network';
 import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '../../platform/controller-registry.ts';
 import { HomeUpdateEntity } from '../home/index.ts';

@@ -2,7 +2,7 @@
 // consistent about key names and value types, so every reader accepts several forms and falls back
 // to a default instead of failing: texts are trimmed and the text "null" counts as empty.
 
-import { type JsonMap, numberKind, parseJson, textOf, isJsonMap } from '@qhh/network';
+import { type JsonMap, numberKind, parseJson, textOf } from '@qhh/network';
 
 export type ReplyMap = JsonMap;
 
