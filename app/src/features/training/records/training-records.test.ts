@@ -12,7 +12,7 @@ import {
   TrainingResourceItem,
   TrainingStatus,
 } from './training-records.ts';
-import { dateTimeValue } from './training-values.ts';
+import { dateTimeValue, parseDateTimeText } from './training-values.ts';
 
 const course = (map: Record<string, unknown>) => TrainingCourseItem.fromMap(map);
 
@@ -203,5 +203,25 @@ describe('replies', () => {
   test('a message is cut before its trace id; a list has none', () => {
     expect(responseMessage({ message: ' 考试未开放@eid:abc ' })).toBe('考试未开放');
     expect(responseMessage([])).toBe('');
+  });
+});
+
+describe('date-time texts', () => {
+  const local = (...p: [number, number, number, number?, number?, number?]) =>
+    new Date(p[0], p[1] - 1, p[2], p[3] ?? 0, p[4] ?? 0, p[5] ?? 0).getTime();
+  test.each([
+    ['2026-05-27 10:00', local(2026, 5, 27, 10, 0)],
+    ['2026-5-7 8:05', local(2026, 5, 7, 8, 5)],
+    ['2026-05-27T10:00:30', local(2026, 5, 27, 10, 0, 30)],
+    ['2026-05-27 10:00:30.250', local(2026, 5, 27, 10, 0, 30) + 250],
+    ['2026-05-27', local(2026, 5, 27)],
+    ['2026-05-27T02:00:00Z', Date.UTC(2026, 4, 27, 2)],
+    ['2026-05-27 10:00:00+08:00', Date.UTC(2026, 4, 27, 2)],
+    ['2024-02-31 10:00', null],
+    ['2026-05-27 24:00', null],
+    ['2026-13-01', null],
+    ['明天', null],
+  ])('%s', (text, want) => {
+    expect(parseDateTimeText(text)).toBe(want);
   });
 });

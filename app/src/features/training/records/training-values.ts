@@ -2,7 +2,7 @@
 // consistent about key names and value types, so every reader accepts several forms and falls back
 // to a default instead of failing: texts are trimmed and the text "null" counts as empty.
 
-import { type JsonMap, numberKind, parseJson, textOf } from '@qhh/network';
+import { type JsonMap, numberKind, parseJson, readDateTime, textOf } from '@qhh/network';
 
 export type ReplyMap = JsonMap;
 
@@ -80,28 +80,28 @@ const MAX_EPOCH_MS = 8.64e15;
 /** Below this a number counts as seconds since the epoch. */
 const SECONDS_LIMIT = 100_000_000_000;
 
-const DATE_TIME =
-  /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[T ](\d{1,2})(?::(\d{1,2})(?::(\d{1,2})(?:[.,](\d{1,6}))?)?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
+/** One- or two-digit date and time parts as the shared reader wants them ("2024-3-5 8:05" → "2024-03-05 08:05"). */
+const SHORT_PARTS =
+  /^(\d{4})-(\d{1,2})-(\d{1,2})(?:([T ])(\d{1,2})(?::(\d{1,2})(?::(\d{1,2}))?)?)?(?=$|[.,\sZz+-])/;
+const two = (p: string | undefined) => (p === undefined ? '' : p.padStart(2, '0'));
 
-/** Milliseconds since the epoch of a "yyyy-MM-dd[ HH:mm[:ss[.SSS]]][Z|±hh:mm]" text; null when it is none. */
+/** Milliseconds since the epoch of a "yyyy-M-d[ H:m[:s[.SSS]]][Z|±hh:mm]" text; null when it is none. */
 export function parseDateTimeText(text: string): number | null {
-  const m = DATE_TIME.exec(text.trim());
+  const m = SHORT_PARTS.exec(text.trim());
   if (!m) return null;
-  const [y, mo, d, h = '0', mi = '0', s = '0', frac = '', zone] = m.slice(1);
-  const parts = [Number(y), Number(mo), Number(d), Number(h), Number(mi), Number(s)];
-  const [year, month, day, hour, minute, second] = parts as [number, number, number, number, number, number];
-  if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 23 || minute > 59 || second > 59) return null;
-  const ms = frac === '' ? 0 : Math.trunc(Number(`0.${frac}`) * 1000);
-  if (zone) {
-    const utc = Date.UTC(year, month - 1, day, hour, minute, second, ms);
-    if (zone.toUpperCase() === 'Z') return utc;
-    const digits = zone.replace(':', '');
-    const offset = (Number(digits.slice(1, 3)) * 60 + Number(digits.slice(3, 5) || '0')) * 60_000;
-    return digits.startsWith('-') ? utc + offset : utc - offset;
+  const [whole, y, mo, d, sep, h, mi, sec] = m;
+  const time = sep ? `${sep}${two(h)}${mi ? `:${two(mi)}` : ''}${sec ? `:${two(sec)}` : ''}` : '';
+  let at: Date;
+  try {
+    at = readDateTime(`${y}-${two(mo)}-${two(d)}${time}${text.trim().slice(whole.length)}`);
+  } catch {
+    return null;
   }
-  const local = new Date(year, month - 1, day, hour, minute, second, ms);
-  // 2024-02-31 is no date: the parts must survive the round trip.
-  return local.getDate() === day && local.getMonth() === month - 1 ? local.getTime() : null;
+  // 2024-02-31 is no date, nor is 24:00: a local date-time's parts must survive the round trip
+  const zoned = /(?:Z|[+-]\d{2}(?::?\d{2})?)$/i.test(text.trim().slice(whole.length));
+  if (!zoned && (at.getDate() !== Number(d) || at.getMonth() !== Number(mo) - 1 || Number(h ?? 0) > 23))
+    return null;
+  return at.getTime();
 }
 
 function epochOf(n: number): number {
