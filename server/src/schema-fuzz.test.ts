@@ -6,6 +6,7 @@
 import type { RouteOptions } from 'fastify';
 import { expect, test } from 'vitest';
 import { buildServer } from './app.ts';
+import { random } from './seeded-random.ts';
 import { settingsFromEnv } from './settings.ts';
 import { DEMO_USERS, seedDemoUsers } from './users.ts';
 
@@ -26,20 +27,6 @@ type Schema = {
   const?: unknown;
   enum?: unknown[];
 };
-
-function random(seed: number) {
-  let a = seed >>> 0;
-  const next = () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-  const int = (n: number) => Math.floor(next() * n);
-  const pick = <T>(list: readonly T[]): T => list[int(list.length)];
-  return { next, int, pick };
-}
 
 /** Texts a pattern often takes: ids, dates, times, months, codes. */
 const SAMPLES = [
