@@ -4,8 +4,10 @@
 // store grew per message against the message's own bytes, and the gateway's peak memory. Fault run:
 // 10 pairs through the IM client while connections are cut 20 times and the gateway is killed (-9)
 // and restarted 3 times — every acknowledged message must arrive once and in order.
-// Run: npm run bench:im  (BENCH_IM_SECONDS sets the load's length, 10 by default)
+// Run: npm run bench:im  (BENCH_IM_SECONDS sets the load's length, 10 by default; BENCH_IM_CORE=N
+// keeps the gateway on CPU core N, so the figures are those of one core)
 
+import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
@@ -41,14 +43,18 @@ async function freePort(): Promise<number> {
 }
 
 const port = await freePort();
-const start = () =>
-  spawnGateway({
+const core = process.env.BENCH_IM_CORE;
+const start = async () => {
+  const g = await spawnGateway({
     DB_PATH: dbPath,
     RATE_LIMIT: '0',
     GATEWAY_SECRET: SECRET,
     PORT: String(port),
     DEMO_IM_CONTACTS: '0',
   });
+  if (core) execFileSync('taskset', ['-a', '-pc', core, String(g.child.pid)], { stdio: 'ignore' });
+  return g;
+};
 let gw: GatewayProcess = await start();
 const base = gw.base;
 const wsBase = `${base.replace(/^http/, 'ws')}/im/ws`;
@@ -155,7 +161,9 @@ const after = storeBytesInUse(dbPath);
 latencies.sort((a, b) => a - b);
 const perMessage = (after - before) / Math.max(1, delivered);
 
-console.log(`IM load: ${PAIRS} pairs, closed loop, ${SECONDS} s, ${messageBytes}-byte messages`);
+console.log(
+  `IM load: ${PAIRS} pairs, closed loop, ${SECONDS} s, ${messageBytes}-byte messages${core ? `, gateway on core ${core}` : ''}`,
+);
 console.log(
   `messages a second   ${(delivered / elapsed).toFixed(0)} (${delivered} delivered, ${failed} refused)`,
 );

@@ -20,13 +20,9 @@ function cardDataSeenBy(viewer: string, msgID: string): Record<string, unknown> 
 }
 
 const modifiedEvents = (viewer: string, msgID: string) =>
-  (
-    g.ctx.db
-      .prepare("SELECT data FROM im_events WHERE user_id = ? AND ev = 'message.modified'")
-      .all(viewer) as {
-      data: string;
-    }[]
-  ).filter((e) => JSON.parse(e.data).msgID === msgID).length;
+  [...imServiceOf(g.ctx).loggedEvents(viewer)].filter(
+    (e) => e.ev === 'message.modified' && (e.data as { msgID?: string }).msgID === msgID,
+  ).length;
 
 describe('the confirmation update', () => {
   const url = '/im/api/chat/update-group-message';

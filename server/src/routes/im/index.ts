@@ -157,10 +157,10 @@ export const imRoutes: RouteModule = async (app, ctx) => {
     const counted = frameCounter();
     let loginID = '';
     let expiry: ReturnType<typeof setTimeout> | undefined;
-    const send = (frame: ImServerFrame) => {
+    const send = (frame: ImServerFrame, text?: string) => {
       if (socket.readyState !== socket.OPEN) return;
       if (socket.bufferedAmount > SLOW_READER_BYTES) return socket.terminate();
-      socket.send(JSON.stringify(frame));
+      socket.send(text ?? JSON.stringify(frame));
     };
     /** Waits until the socket has sent what it holds; false when the client read nothing for too long. */
     const drained = () =>

@@ -245,11 +245,11 @@ export const messageOps: OpHandlers = {
     }
     body.isModified = true;
     svc.db
-      .prepare('UPDATE im_messages SET body = ?, search_text = ? WHERE msg_id = ?')
-      .run(JSON.stringify(body), searchText(body), r.msg_id);
+      .prepare("UPDATE im_messages SET body = ?, search_text = '' WHERE msg_id = ?")
+      .run(JSON.stringify(body), r.msg_id);
     const next = svc.messageRow(r.msg_id) as MessageRow;
     for (const p of partiesOf(svc, next))
-      if (p !== me) svc.emit(p, 'message.modified', svc.messageView(next, p));
+      if (p !== me) svc.emit(p, 'message.modified', svc.messageView(next, p), `m:${next.msg_id}`);
     return { code: 0, desc: 'ok', data: svc.messageView(next, me) };
   },
 
@@ -311,9 +311,10 @@ export const messageOps: OpHandlers = {
         .prepare(
           'SELECT * FROM im_messages WHERE conv_key = ? AND seq > ? AND revoked = 0 ORDER BY seq DESC LIMIT 2000',
         )
-        .all(key, c.cleared_seq) as (MessageRow & { search_text: string })[];
+        .all(key, c.cleared_seq) as MessageRow[];
       const hits = visibleRows(svc, me, rows).filter((r) => {
-        const text = (r as MessageRow & { search_text: string }).search_text.toLowerCase();
+        // Messages stored before the text was read from the body keep a copy of it.
+        const text = (r.search_text || searchText(JSON.parse(r.body) as ImMessage)).toLowerCase();
         const kw = keywords.map((k) => text.includes(k.toLowerCase()));
         if (keywords.length && !(anyKeyword ? kw.some(Boolean) : kw.every(Boolean))) return false;
         if (types.length && !types.includes(r.elem_type)) return false;

@@ -7,15 +7,9 @@ import { ImService } from './service.ts';
 
 let svc: ImService;
 const op = (me: string, name: string, req: unknown = {}) => runOperation(svc, me, name, req);
-/** Messages of the event log of one account, by kind. */
+/** What the event log of one account shows, by kind (as a resume reads it). */
 const events = (userID: string, ev: string) =>
-  (
-    svc.db
-      .prepare('SELECT data FROM im_events WHERE user_id = ? AND ev = ? ORDER BY seq')
-      .all(userID, ev) as {
-      data: string;
-    }[]
-  ).map((r) => JSON.parse(r.data));
+  [...svc.loggedEvents(userID)].filter((e) => e.ev === ev).map((e) => e.data as any);
 
 beforeEach(() => {
   svc = new ImService(openDb(':memory:'));

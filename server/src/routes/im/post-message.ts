@@ -142,6 +142,7 @@ export function cleanBody(svc: ImService, raw: unknown): ImMessage {
   return out;
 }
 
+/** The text a search looks in (read from the body: the store keeps no second copy of it). */
 export function searchText(m: ImMessage): string {
   return [m.textElem?.text, m.fileElem?.fileName, m.customElem?.desc, m.mergerElem?.title]
     .filter(Boolean)
@@ -199,7 +200,7 @@ export function postMessage(svc: ImService, o: PostOptions): MessageRow {
       o.groupID ?? '',
       o.timestamp ?? svc.nowSec(),
       body.elemType,
-      searchText(body),
+      '',
       JSON.stringify(body),
       o.merged ? JSON.stringify(o.merged) : null,
       o.needReadReceipt ? 1 : 0,
@@ -235,7 +236,7 @@ export function postMessage(svc: ImService, o: PostOptions): MessageRow {
       )
       .run(next.orderkey, next.unread, next.at_info, next.last_msg_id, p, convID);
     const view = viewFor(p);
-    if (p !== o.sender || o.toSenderToo) svc.emit(p, 'message.new', view);
+    if (p !== o.sender || o.toSenderToo) svc.emit(p, 'message.new', view, `m:${msgID}`);
     svc.announceConversation(p, convID, !conv.deleted, counts, {
       row: next,
       // The view of this message stands for the last message only while it is the last one.

@@ -1,7 +1,7 @@
 // A resume of a large backlog: sent a batch at a time as the client reads, in order with what
 // happens meanwhile, and a client that reads nothing is cut off.
 
-import type { ImServerFrame } from '@qhh/im-sdk';
+import type { ImConversation, ImMessage, ImServerFrame } from '@qhh/im-sdk';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import { buildServer, type Gateway } from '../../app.ts';
@@ -58,6 +58,34 @@ describe('a resume', () => {
     // Once complete, live events go straight to the session again.
     runOperation(svc, 'ra', 'message.send', text('after'));
     expect(seen.at(-1)).toBe(svc.lastEventSeq('rb'));
+  });
+
+  it('reads a message from its one stored copy, as the account sees it now; older logged copies replay as stored', () => {
+    const svc = new ImService(openDb(':memory:'));
+    for (const u of ['ra', 'rb']) ensureImAccount(svc.db, { imUserId: u, nickname: u });
+    const sent = runOperation(svc, 'ra', 'message.send', text('only-once'));
+    const msgID = (sent.data as { msgID: string }).msgID;
+    // The log names the message and the conversations: the text is in the message's row alone.
+    const copies = svc.db
+      .prepare("SELECT COUNT(*) AS n FROM im_events WHERE data LIKE '%only-once%'")
+      .get() as { n: number };
+    expect(copies.n).toBe(0);
+    expect(runOperation(svc, 'ra', 'message.revoke', { msgID }).code).toBe(0);
+    // An event logged by an older store keeps its own copy.
+    svc.db
+      .prepare(
+        "INSERT INTO im_events (user_id, seq, ev, data, created_at) VALUES ('rb', 1000, 'message.new', ?, 1)",
+      )
+      .run(JSON.stringify({ msgID: 'old', textElem: { text: 'kept' } }));
+    const log = [...svc.loggedEvents('rb')];
+    const news = log.filter((e) => e.ev === 'message.new').map((e) => e.data as ImMessage);
+    expect(news.map((m) => [m.msgID, m.status, m.textElem?.text])).toEqual([
+      [msgID, 6, 'only-once'],
+      ['old', undefined, 'kept'],
+    ]);
+    const conv = log.find((e) => e.ev === 'conversation.new')?.data as ImConversation[];
+    expect(conv[0]).toMatchObject({ conversationID: 'c2c_ra', unreadCount: 1 });
+    expect(conv[0].lastMessage).toMatchObject({ msgID, status: 6 });
   });
 
   describe('over the socket', () => {

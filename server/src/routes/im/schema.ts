@@ -190,3 +190,13 @@ registerSchema('im-service-store-quota', (db) => {
     CREATE INDEX im_events_time ON im_events (created_at);
   `);
 });
+
+// A message is stored once: an event that shows a message or a conversation names it (`ref`,
+// "m:<msgID>" or "c:<conversationID>", with `data` empty) and its view is built when the event is
+// read. Events logged before keep their copies (`ref` NULL). Searches read the text from the body.
+registerSchema('im-service-event-refs', (db) => {
+  db.exec(`
+    ALTER TABLE im_events ADD COLUMN ref TEXT;
+    DROP INDEX IF EXISTS im_messages_conv;  -- the same as the index of UNIQUE (conv_key, seq)
+  `);
+});

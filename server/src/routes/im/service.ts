@@ -31,7 +31,8 @@ export class ImError extends Error {
 export interface ImSession {
   userID: string;
   mediaKey: string;
-  send(frame: ImServerFrame): void;
+  /** `text`: the frame already as JSON. */
+  send(frame: ImServerFrame, text?: string): void;
   close(): void;
   /** Cuts the connection without a word, as a lost network would. */
   drop(): void;
@@ -46,6 +47,14 @@ export interface ImSession {
 export const REPLAY_BATCH_EVENTS = 500;
 export const REPLAY_BATCH_BYTES = 512 * 1024;
 
+interface LoggedEvent {
+  seq: number;
+  ev: ImEventName;
+  data: string;
+  ref: string | null;
+  created_at: number;
+}
+
 export interface MessageRow {
   msg_id: string;
   conv_key: string;
@@ -55,6 +64,8 @@ export interface MessageRow {
   group_id: string;
   timestamp: number;
   elem_type: number;
+  /** '' since the text is read from the body; older messages keep their copy. */
+  search_text: string;
   body: string;
   merged: string | null;
   revoked: number;
@@ -445,18 +456,51 @@ export class ImService {
     return r.s ?? 0;
   }
 
-  /** Appends an event to the account's log and hands it to its live session. */
-  emit<K extends ImEventName>(userID: string, ev: K, data: ImEvents[K]): void {
-    const text = JSON.stringify(data ?? null);
-    this.eventBytesWritten += Buffer.byteLength(text);
+  /**
+   * Appends an event to the account's log and hands it to its live session. With `ref` the log keeps
+   * only the name of what the event shows ("m:<msgID>" a message, "c:<conversationID>" a
+   * conversation), and a resume builds the view when it reads the event: a message is stored once.
+   */
+  emit<K extends ImEventName>(userID: string, ev: K, data: ImEvents[K], ref?: string): void {
+    const text = ref === undefined ? JSON.stringify(data ?? null) : '';
+    this.eventBytesWritten += text.length + (ref?.length ?? 0);
     const at = this.now();
     const { seq } = this.db
       .prepare(
-        `INSERT INTO im_events (user_id, seq, ev, data, created_at)
-         SELECT ?, COALESCE(MAX(seq), 0) + 1, ?, ?, ? FROM im_events WHERE user_id = ? RETURNING seq`,
+        `INSERT INTO im_events (user_id, seq, ev, data, ref, created_at)
+         SELECT ?, COALESCE(MAX(seq), 0) + 1, ?, ?, ?, ? FROM im_events WHERE user_id = ? RETURNING seq`,
       )
-      .get(userID, ev, text, at, userID) as { seq: number };
+      .get(userID, ev, text, ref ?? null, at, userID) as { seq: number };
     this.deliver(userID, { t: 'evt', seq, ev, data: data ?? null, at });
+  }
+
+  /**
+   * What a logged event shows its account now: its stored data, or the view of the message or
+   * conversation it names. Undefined when that is gone for the account (deleted, past retention):
+   * a resume skips the event.
+   */
+  private loggedData(userID: string, e: LoggedEvent): unknown {
+    if (e.ref === null) return JSON.parse(e.data);
+    const name = e.ref.slice(2);
+    if (e.ref.startsWith('m:')) {
+      const row = this.messageRow(name);
+      return row && this.canSee(userID, row) ? this.messageView(row, userID) : undefined;
+    }
+    const conv = this.conversationRow(userID, name);
+    return conv ? [this.conversationView(conv)] : undefined;
+  }
+
+  /** The logged events of an account after `afterSeq`, in order, as a resume sends them. */
+  *loggedEvents(userID: string, afterSeq = 0): Generator<ImServerFrame & { t: 'evt' }> {
+    const rows = this.db
+      .prepare(
+        'SELECT seq, ev, data, ref, created_at FROM im_events WHERE user_id = ? AND seq > ? ORDER BY seq',
+      )
+      .iterate(userID, afterSeq) as IterableIterator<LoggedEvent>;
+    for (const r of rows) {
+      const data = this.loggedData(userID, r);
+      if (data !== undefined) yield { t: 'evt', seq: r.seq, ev: r.ev, data: data as never, at: r.created_at };
+    }
   }
 
   /** An event for the live session only (online-only messages); not replayed. */
@@ -478,23 +522,14 @@ export class ImService {
     try {
       for (;;) {
         if (this.stopped || this.sessions.get(session.userID) !== session) return;
-        const rows = this.db
-          .prepare(
-            'SELECT seq, ev, data, created_at FROM im_events WHERE user_id = ? AND seq > ? ORDER BY seq',
-          )
-          .iterate(session.userID, cursor) as IterableIterator<{
-          seq: number;
-          ev: ImEventName;
-          data: string;
-          created_at: number;
-        }>;
         let events = 0;
         let bytes = 0;
-        for (const r of rows) {
-          session.send({ t: 'evt', seq: r.seq, ev: r.ev, data: JSON.parse(r.data), at: r.created_at });
-          cursor = r.seq;
+        for (const frame of this.loggedEvents(session.userID, cursor)) {
+          const text = JSON.stringify(frame);
+          session.send(frame, text);
+          cursor = frame.seq;
           events += 1;
-          bytes += r.data.length;
+          bytes += text.length;
           if (events >= REPLAY_BATCH_EVENTS || bytes >= REPLAY_BATCH_BYTES) break;
         }
         // Nothing after the cursor: the resume is complete, and live events go straight out again.
@@ -770,9 +805,12 @@ export class ImService {
   ): void {
     const row = known?.row ?? this.conversationRow(owner, conversationID);
     if (!row) return;
-    this.emit(owner, wasListed ? 'conversation.changed' : 'conversation.new', [
-      this.conversationView(row, known),
-    ]);
+    this.emit(
+      owner,
+      wasListed ? 'conversation.changed' : 'conversation.new',
+      [this.conversationView(row, known)],
+      `c:${conversationID}`,
+    );
     if (unreadChanged) this.emit(owner, 'conversation.totalUnread', this.totalUnread(owner));
   }
 

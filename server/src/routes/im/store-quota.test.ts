@@ -45,7 +45,11 @@ describe('quotas', () => {
     const kept = () =>
       (svc.db.prepare('SELECT COALESCE(SUM(length(body)), 0) AS n FROM im_messages').get() as { n: number })
         .n +
-      (svc.db.prepare('SELECT COALESCE(SUM(length(data)), 0) AS n FROM im_events').get() as { n: number }).n;
+      (
+        svc.db
+          .prepare('SELECT COALESCE(SUM(length(data) + COALESCE(length(ref), 0)), 0) AS n FROM im_events')
+          .get() as { n: number }
+      ).n;
     svc.storeLimits = { ...svc.storeLimits, dailyBytes: 1_000_000 };
     const codes: number[] = [];
     for (let i = 0; i < 12; i++) codes.push(send('qa', custom(40_000)).code);
