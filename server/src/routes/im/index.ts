@@ -152,16 +152,47 @@ export const imRoutes: RouteModule = async (app, ctx) => {
     };
   };
 
+  // Group commit: the frames of all sockets read in one turn run together in one transaction, in
+  // the order they came, after the turn's reads (see `ImService.inTurn`).
+  let turn: (() => void)[] = [];
+  const runTurn = () => {
+    const jobs = turn;
+    turn = [];
+    if (svc.isStopped) return;
+    try {
+      svc.inTurn(() => {
+        for (const job of jobs) {
+          // A frame whose handling failed undoes its own writes only.
+          try {
+            ctx.db.transaction(job)();
+          } catch (e) {
+            ctx.log(`im frame failed: ${(e as Error).name}`);
+          }
+        }
+      });
+    } catch (e) {
+      // Nothing of the turn was stored, and nothing of it was answered: the clients send again.
+      ctx.log(`im turn not stored: ${(e as Error).name}`);
+    }
+  };
+  const inTurn = (job: () => void) => {
+    if (turn.push(job) === 1) setImmediate(runTurn);
+  };
+
   app.get('/im/ws', { schema: s.socket, websocket: true }, (socket) => {
     let session: ImSession | undefined;
     const counted = frameCounter();
     let loginID = '';
     let expiry: ReturnType<typeof setTimeout> | undefined;
-    const send = (frame: ImServerFrame, text?: string) => {
-      if (socket.readyState !== socket.OPEN) return;
-      if (socket.bufferedAmount > SLOW_READER_BYTES) return socket.terminate();
-      socket.send(text ?? JSON.stringify(frame));
-    };
+    /** Sends a frame once what the running turn wrote is committed. */
+    const send = (frame: ImServerFrame, text?: string) =>
+      svc.afterCommit(() => {
+        if (socket.readyState !== socket.OPEN) return;
+        if (socket.bufferedAmount > SLOW_READER_BYTES) return socket.terminate();
+        socket.send(text ?? JSON.stringify(frame));
+      });
+    /** Closes the socket after what was sent before (a kick, a refusal) has gone out. */
+    const closeWith = (code: number, reason: string) => svc.afterCommit(() => socket.close(code, reason));
     /** Waits until the socket has sent what it holds; false when the client read nothing for too long. */
     const drained = () =>
       new Promise<boolean>((resolve) => {
@@ -188,11 +219,12 @@ export const imRoutes: RouteModule = async (app, ctx) => {
     };
     open.add(end);
 
-    socket.on('message', (raw) => {
+    socket.on('message', (raw) => inTurn(() => handle(raw)));
+    const handle = (raw: Buffer | ArrayBuffer | Buffer[]) => {
       if (svc.isStopped) return;
       const rate = counted(session?.userID);
       if (rate === 'abuse') {
-        socket.close(1008, 'too many frames');
+        closeWith(1008, 'too many frames');
         return;
       }
       const bytes = frameBytes(raw);
@@ -203,7 +235,7 @@ export const imRoutes: RouteModule = async (app, ctx) => {
           desc: `frame too large: the limit is ${MAX_FRAME_BYTES} bytes`,
           limit: MAX_FRAME_BYTES,
         });
-        socket.close(1009, `frame over ${MAX_FRAME_BYTES} bytes`);
+        closeWith(1009, `frame over ${MAX_FRAME_BYTES} bytes`);
         return;
       }
       let parsed: unknown;
@@ -245,7 +277,7 @@ export const imRoutes: RouteModule = async (app, ctx) => {
           userID,
           mediaKey: svc.newMediaKey(),
           send,
-          close: () => socket.close(4001, 'kicked'),
+          close: () => closeWith(4001, 'kicked'),
           drop: () => socket.terminate(),
           drained,
         };
@@ -288,7 +320,7 @@ export const imRoutes: RouteModule = async (app, ctx) => {
         return answer(frame.id, { code: 0, desc: 'ok' });
       }
       answer(frame.id, runOperation(svc, session.userID, frame.op, req));
-    });
+    };
     socket.on('close', () => {
       open.delete(end);
       if (expiry) clearTimeout(expiry);

@@ -40,6 +40,7 @@ describe('a resume', () => {
     };
     svc.attach(session);
     const done = svc.replay(session, 0);
+    await until(() => seen.length > 0);
     // One batch only, until the client has read it.
     const first = seen.length;
     expect(first).toBeGreaterThan(0);

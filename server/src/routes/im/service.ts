@@ -179,6 +179,8 @@ export class ImService {
   storeLimits: ImStoreLimits = { ...DEFAULT_STORE_LIMITS };
   /** Frames held back until the running operation's transaction has committed. */
   private outbox: (() => void)[] | undefined;
+  /** Answers and frames held back until the running turn's transaction has committed. */
+  private turnOutbox: (() => void)[] | undefined;
   /** The epoch of this store's event numbers (see the schema). */
   readonly epoch: string;
   private stopped = false;
@@ -377,6 +379,34 @@ export class ImService {
     return this.transaction(fn);
   }
 
+  /**
+   * Runs the requests of one event-loop turn in one transaction (each operation in a savepoint of
+   * it, so a failed one undoes only its own writes): one commit, one sync to disk for them all.
+   * Their answers and the frames they caused go out only after that commit, so whatever a client
+   * was told is stored survives a crash.
+   */
+  inTurn(fn: () => void): void {
+    if (this.turnOutbox) {
+      fn();
+      return;
+    }
+    this.turnOutbox = [];
+    let sends: (() => void)[] = [];
+    try {
+      this.db.transaction(fn)();
+      sends = this.turnOutbox;
+    } finally {
+      this.turnOutbox = undefined;
+      for (const s of sends) s();
+    }
+  }
+
+  /** Runs `send` once what was written before it is committed (at once outside a turn). */
+  afterCommit(send: () => void): void {
+    if (this.turnOutbox) this.turnOutbox.push(send);
+    else send();
+  }
+
   private transaction<T>(fn: () => T): T {
     this.outbox = [];
     let sends: (() => void)[] = [];
@@ -386,7 +416,7 @@ export class ImService {
       return r;
     } finally {
       this.outbox = undefined;
-      for (const s of sends) s();
+      for (const s of sends) this.afterCommit(s);
     }
   }
 
@@ -446,7 +476,7 @@ export class ImService {
       s.send(frame);
     };
     if (this.outbox) this.outbox.push(send);
-    else send();
+    else this.afterCommit(send);
   }
 
   lastEventSeq(userID: string): number {
@@ -520,6 +550,8 @@ export class ImService {
     let cursor = afterSeq;
     this.resuming.add(session);
     try {
+      // Live events wait in the log from now on; the resume starts once the login is committed.
+      await new Promise<void>((r) => this.afterCommit(r));
       for (;;) {
         if (this.stopped || this.sessions.get(session.userID) !== session) return;
         let events = 0;
