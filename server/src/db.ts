@@ -56,7 +56,7 @@ export const LOG_ROWS_PER_USER = 500;
 
 /**
  * Keeps only the newest `keep` rows of one user in a log table: a user's flood ends that user's own
- * oldest entries and never another's.
+ * oldest entries and never another's. `owner`: the column naming the user.
  */
 export function capUserRows(
   db: Db,
@@ -64,9 +64,10 @@ export function capUserRows(
   userId: string,
   keep = LOG_ROWS_PER_USER,
   seq = 'seq',
+  owner = 'user_id',
 ): void {
-  if (!/^\w+$/.test(table) || !/^\w+$/.test(seq)) throw new Error('table and column names are words');
+  if (![table, seq, owner].every((n) => /^\w+$/.test(n))) throw new Error('table and column names are words');
   db.prepare(
-    `DELETE FROM ${table} WHERE user_id = ? AND ${seq} <= (SELECT ${seq} FROM ${table} WHERE user_id = ? ORDER BY ${seq} DESC LIMIT 1 OFFSET ?)`,
+    `DELETE FROM ${table} WHERE ${owner} = ? AND ${seq} <= (SELECT ${seq} FROM ${table} WHERE ${owner} = ? ORDER BY ${seq} DESC LIMIT 1 OFFSET ?)`,
   ).run(userId, userId, keep);
 }

@@ -6,6 +6,7 @@ import { ensureImAccount } from '../im/accounts.ts';
 import { imServiceOf } from '../im/index.ts';
 import { runOperation } from '../im/ops.ts';
 import { currentIdentityOf } from './accounts.ts';
+import { LOG_KEEP } from './group-changes.ts';
 
 const A = 'grp_member_a';
 const B = 'grp_member_b';
@@ -123,6 +124,30 @@ describe('company group changes stay in step with the IM group', () => {
     const b = body();
     expect((await post('/im/api/group/leave-group', b)).code).toBe(code);
     expect(members(b.groupId).includes(me)).toBe(stays);
+  });
+
+  test("one operator's flood of changes ends only its own oldest entries, never another's", async () => {
+    const db = svc().db;
+    const entry = db.prepare(
+      "INSERT INTO im_company_group_changes (group_id, operator, action, detail, at) VALUES (?, ?, 'name', '{}', 0)",
+    );
+    entry.run(theirs, BOSS);
+    db.transaction(() => {
+      for (let i = 0; i < LOG_KEEP; i++) entry.run(mine, me);
+    })();
+    expect(await post('/im/api/group/change-group-name', { groupId: mine, groupName: '刷屏' })).toMatchObject(
+      {
+        code: 20000,
+      },
+    );
+    const count = (operator: string) =>
+      (
+        db.prepare('SELECT COUNT(*) AS n FROM im_company_group_changes WHERE operator = ?').get(operator) as {
+          n: number;
+        }
+      ).n;
+    expect(count(BOSS)).toBe(1);
+    expect(count(me)).toBe(LOG_KEEP);
   });
 
   test('a body of the wrong shape is refused by the schema', async () => {

@@ -5,7 +5,7 @@
 
 import { IM_API } from '@qhh/endpoints';
 import type { GatewayApp, GatewayContext } from '../../context.ts';
-import { capRows, registerSchema } from '../../db.ts';
+import { capUserRows, registerSchema } from '../../db.ts';
 import { fail, ok } from '../../envelope.ts';
 import { signedIn } from '../../http/auth-hooks.ts';
 import { cut } from '../../http/values.ts';
@@ -21,7 +21,8 @@ import * as s from './group-schemas.ts';
 /** Longest group name the company keeps (longer names are cut, as the app does). */
 export const GROUP_NAME_MAX = 30;
 const NOTICE_MAX = 2000;
-const LOG_KEEP = 5000;
+/** Changes kept per operator: one account's flood of changes ends only its own oldest entries. */
+export const LOG_KEEP = 5000;
 
 registerSchema('im-api-group-changes', (db) => {
   db.exec(`
@@ -34,6 +35,10 @@ registerSchema('im-api-group-changes', (db) => {
       at INTEGER NOT NULL
     );
   `);
+});
+
+registerSchema('im-api-group-changes-operator', (db) => {
+  db.exec('CREATE INDEX im_company_group_changes_operator ON im_company_group_changes (operator, seq)');
 });
 
 type Action = 'add' | 'delete' | 'name' | 'notice' | 'leave';
@@ -81,7 +86,7 @@ function change(
           'INSERT INTO im_company_group_changes (group_id, operator, action, detail, at) VALUES (?, ?, ?, ?, ?)',
         )
         .run(groupID, operator, action, JSON.stringify(detail), Date.now());
-      capRows(svc.db, 'im_company_group_changes', LOG_KEEP);
+      capUserRows(svc.db, 'im_company_group_changes', operator, LOG_KEEP, 'seq', 'operator');
     });
     return ok(null);
   } catch (e) {
