@@ -239,7 +239,7 @@ export const imApiRoutes: RouteModule = async (app, ctx) => {
         svc.inTransaction(() => {
           for (const receiver of known) {
             checkDirectSend(svc, sender.imUserId, receiver);
-            postWithinQuota(svc, sender.imUserId, storedBytes(message), () =>
+            postWithinQuota(svc, sender.imUserId, storedBytes(message), 2, () =>
               postMessage(svc, { sender: sender.imUserId, receiver, body: message }),
             );
           }

@@ -105,7 +105,8 @@ export const messageOps: OpHandlers = {
         data: { ...view, isSelf: true, ...(groupID ? { groupID } : { userID: receiver }) },
       };
     }
-    const row = postWithinQuota(svc, me, storedBytes(body, merged), () =>
+    const parties = groupID ? svc.memberCount(groupID) : 2;
+    const row = postWithinQuota(svc, me, storedBytes(body, merged), parties, () =>
       postMessage(svc, {
         sender: me,
         receiver,

@@ -173,8 +173,6 @@ export class ImService {
   private readonly mediaKeys = new Map<string, string>();
   /** Milliseconds; injectable for tests. */
   now: () => number = () => Date.now();
-  /** Bytes of event data written so far (the quotas count what a send made the store keep). */
-  eventBytesWritten = 0;
   /** What the store keeps per account (the gateway's settings). */
   storeLimits: ImStoreLimits = { ...DEFAULT_STORE_LIMITS };
   /** Frames held back until the running operation's transaction has committed. */
@@ -493,7 +491,6 @@ export class ImService {
    */
   emit<K extends ImEventName>(userID: string, ev: K, data: ImEvents[K], ref?: string): void {
     const text = ref === undefined ? JSON.stringify(data ?? null) : '';
-    this.eventBytesWritten += text.length + (ref?.length ?? 0);
     const at = this.now();
     const { seq } = this.db
       .prepare(
@@ -646,6 +643,14 @@ export class ImService {
     return this.db
       .prepare('SELECT * FROM im_group_members WHERE group_id = ? ORDER BY role DESC, join_time, user_id')
       .all(groupID) as MemberRow[];
+  }
+
+  memberCount(groupID: string): number {
+    return (
+      this.db.prepare('SELECT COUNT(*) AS n FROM im_group_members WHERE group_id = ?').get(groupID) as {
+        n: number;
+      }
+    ).n;
   }
 
   groupInfoFields(g: GroupRow): GroupInfoFields {

@@ -5,7 +5,14 @@ import { openDb } from '../../db.ts';
 import { ensureImAccount } from './accounts.ts';
 import { runOperation } from './ops.ts';
 import { ImService } from './service.ts';
-import { DAILY_QUOTA_REACHED, MESSAGE_OVER_QUOTA, sweepStep } from './store-quota.ts';
+import {
+  DAILY_QUOTA_REACHED,
+  EVENT_ROW_BYTES,
+  EVENTS_PER_PARTY,
+  MESSAGE_OVER_QUOTA,
+  storedBytes,
+  sweepStep,
+} from './store-quota.ts';
 
 let svc: ImService;
 let clock = Date.UTC(2026, 0, 10, 12);
@@ -71,6 +78,31 @@ describe('quotas', () => {
     for (let i = 0; i < 10; i++)
       expect(send('qa', { ...custom(40_000, 'qc'), onlineUserOnly: true }).code).toBe(0);
     expect(send('qa', custom(40_000, 'qc')).code).toBe(0);
+  });
+
+  it("counts a large group's whole fan-out up front, the turns after the first included", () => {
+    const members = Array.from({ length: 150 }, (_, i) => `qm${i}`);
+    for (const u of members) ensureImAccount(svc.db, { imUserId: u, nickname: u });
+    const created = runOperation(svc, 'qa', 'group.create', {
+      groupType: 'Work',
+      groupName: 'big',
+      groupID: 'big',
+      memberList: members.map((userID) => ({ userID })),
+    });
+    expect(created.code).toBe(0);
+    const message = { elemType: 1, textElem: { text: 'hi' } };
+    const sent = send('qa', { groupID: 'big', message });
+    expect(sent.code).toBe(0);
+    const usage = svc.db.prepare("SELECT bytes FROM im_store_usage WHERE user_id = 'qa'").get() as {
+      bytes: number;
+    };
+    expect(usage.bytes).toBe(storedBytes(message) + 151 * EVENTS_PER_PARTY * EVENT_ROW_BYTES);
+    // The later turns reach every member.
+    svc.flushFanout();
+    const rows = svc.db
+      .prepare('SELECT COUNT(*) AS n FROM im_events WHERE ref = ?')
+      .get(`m:${(sent.data as { msgID: string }).msgID}`) as { n: number };
+    expect(rows.n).toBe(150);
   });
 });
 

@@ -18,30 +18,43 @@ export function storedBytes(...parts: unknown[]): number {
 }
 
 /**
- * Posts a message of `bytes` within the sender's quotas, or refuses it before anything is stored.
- * The day's count takes what the post made the store keep: the message and the events that carry
- * it to its parties (a large group's later fan-out turns are not counted). Runs inside the send's
- * transaction, so a send that fails later counts nothing.
+ * Store bytes an event row takes with its indexes (about 100 measured for a one-to-one chat); each
+ * party of a message gets at most three: the message, the conversation and the total unread.
  */
-export function postWithinQuota<T>(svc: ImService, sender: string, bytes: number, post: () => T): T {
+export const EVENT_ROW_BYTES = 100;
+export const EVENTS_PER_PARTY = 3;
+
+/**
+ * Posts a message of `bytes` that reaches `parties` accounts within the sender's quotas, or refuses
+ * it before anything is stored. The day's count takes, up front, what the post makes the store keep:
+ * the message once and the events that name it to each party, a large group's later fan-out turns
+ * included. Runs inside the send's transaction, so a send that fails later counts nothing.
+ */
+export function postWithinQuota<T>(
+  svc: ImService,
+  sender: string,
+  bytes: number,
+  parties: number,
+  post: () => T,
+): T {
   const { messageBytes, dailyBytes } = svc.storeLimits;
   if (messageBytes > 0 && bytes > messageBytes)
     throw new ImError(MESSAGE_OVER_QUOTA, `消息过大，单条消息最多 ${Math.floor(messageBytes / 1024)} KB`);
   if (dailyBytes <= 0) return post();
+  const charge = bytes + parties * EVENTS_PER_PARTY * EVENT_ROW_BYTES;
   const day = Math.floor(svc.now() / DAY_MS);
   const used = svc.db
     .prepare('SELECT bytes FROM im_store_usage WHERE user_id = ? AND day = ?')
     .get(sender, day) as { bytes: number } | undefined;
-  if ((used?.bytes ?? 0) + bytes > dailyBytes)
+  if ((used?.bytes ?? 0) + charge > dailyBytes)
     throw new ImError(DAILY_QUOTA_REACHED, '今日发送的消息已达存储上限，请明天再试');
-  const events = svc.eventBytesWritten;
   const r = post();
   svc.db
     .prepare(
       `INSERT INTO im_store_usage (user_id, day, bytes) VALUES (?, ?, ?)
        ON CONFLICT (user_id, day) DO UPDATE SET bytes = bytes + excluded.bytes`,
     )
-    .run(sender, day, bytes + svc.eventBytesWritten - events);
+    .run(sender, day, charge);
   return r;
 }
 
