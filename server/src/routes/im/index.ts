@@ -164,7 +164,7 @@ export const imRoutes: RouteModule = async (app, ctx) => {
         for (const job of jobs) {
           // A frame whose handling failed undoes its own writes only.
           try {
-            ctx.db.transaction(job)();
+            svc.savepoint(job);
           } catch (e) {
             ctx.log(`im frame failed: ${(e as Error).name}`);
           }

@@ -391,11 +391,24 @@ export class ImService {
     this.turnOutbox = [];
     let sends: (() => void)[] = [];
     try {
-      this.db.transaction(fn)();
+      this.savepoint(fn);
       sends = this.turnOutbox;
     } finally {
       this.turnOutbox = undefined;
       for (const s of sends) s();
+    }
+  }
+
+  /**
+   * Runs `fn` in a transaction of its own, or a savepoint of the running one: a failure undoes its
+   * writes only (and the event numbers it took are read from the store again).
+   */
+  savepoint<T>(fn: () => T): T {
+    try {
+      return this.db.transaction(fn)();
+    } catch (e) {
+      this.lastSeqs.clear();
+      throw e;
     }
   }
 
@@ -409,7 +422,7 @@ export class ImService {
     this.outbox = [];
     let sends: (() => void)[] = [];
     try {
-      const r = this.db.transaction(fn)();
+      const r = this.savepoint(fn);
       sends = this.outbox;
       return r;
     } finally {
@@ -477,10 +490,19 @@ export class ImService {
     else this.afterCommit(send);
   }
 
+  /**
+   * The last event number of each account seen so far: the service alone appends to the log, and
+   * a retention sweep keeps each account's newest event. Forgotten when a transaction rolls back.
+   */
+  private readonly lastSeqs = new Map<string, number>();
+
   lastEventSeq(userID: string): number {
+    const known = this.lastSeqs.get(userID);
+    if (known !== undefined) return known;
     const r = this.db.prepare('SELECT MAX(seq) AS s FROM im_events WHERE user_id = ?').get(userID) as {
       s: number | null;
     };
+    this.lastSeqs.set(userID, r.s ?? 0);
     return r.s ?? 0;
   }
 
@@ -492,12 +514,11 @@ export class ImService {
   emit<K extends ImEventName>(userID: string, ev: K, data: ImEvents[K], ref?: string): void {
     const text = ref === undefined ? JSON.stringify(data ?? null) : '';
     const at = this.now();
-    const { seq } = this.db
-      .prepare(
-        `INSERT INTO im_events (user_id, seq, ev, data, ref, created_at)
-         SELECT ?, COALESCE(MAX(seq), 0) + 1, ?, ?, ?, ? FROM im_events WHERE user_id = ? RETURNING seq`,
-      )
-      .get(userID, ev, text, ref ?? null, at, userID) as { seq: number };
+    const seq = this.lastEventSeq(userID) + 1;
+    this.db
+      .prepare('INSERT INTO im_events (user_id, seq, ev, data, ref, created_at) VALUES (?, ?, ?, ?, ?, ?)')
+      .run(userID, seq, ev, text, ref ?? null, at);
+    this.lastSeqs.set(userID, seq);
     this.deliver(userID, { t: 'evt', seq, ev, data: data ?? null, at });
   }
 
