@@ -36,7 +36,9 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  for (const c of clients) await c.logout();
+  // All at once: a client whose socket the service already closed (a kicked one) waits out its
+  // request timeout, and several of those one after another would outlast the hook.
+  await Promise.all(clients.map((c) => c.logout()));
   await gw.app.close();
 });
 
