@@ -42,15 +42,6 @@ export function storeBytesInUse(dbPath: string): number {
   }
 }
 
-/**
- * Keeps only the newest `keep` rows of a log table whose `seq` (or the named column) counts up (INTEGER PRIMARY KEY
- * AUTOINCREMENT): what a request adds to a log never grows the store without end.
- */
-export function capRows(db: Db, table: string, keep: number, seq = 'seq'): void {
-  if (!/^\w+$/.test(table) || !/^\w+$/.test(seq)) throw new Error('table and column names are words');
-  db.prepare(`DELETE FROM ${table} WHERE ${seq} <= (SELECT MAX(${seq}) FROM ${table}) - ?`).run(keep);
-}
-
 /** Rows a demo log keeps per user (the newest of each user's own). */
 export const LOG_ROWS_PER_USER = 500;
 
