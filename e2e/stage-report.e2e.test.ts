@@ -238,6 +238,11 @@ test("the name stands clear of the rating; the coach's message draws its formula
 describe('long image', { timeout: 120_000 }, () => {
   test('download saves the whole column, twice the screen width, once; a second download only says so', async () => {
     const page = await signedIn();
+    // drawn in one pass, not by the fallback
+    const fellBack: string[] = [];
+    page.on('console', (m) => {
+      if (/长图(绘制|样式读取)失败/.test(m.text())) fellBack.push(m.text());
+    });
     await openStage(page, 'stage-full');
     const report = top(page);
     await poll(() => report.getByTestId('stage-student-name').textContent()).toBe('阿依古丽·买买提...');
@@ -256,6 +261,7 @@ describe('long image', { timeout: 120_000 }, () => {
     // down to the closing tip: the whole column at twice its height, not the visible area
     expect(pic.height).toBeGreaterThanOrEqual(column * 2 - 4);
     expect(pic.colours).toBeGreaterThan(20);
+    expect(fellBack).toEqual([]);
     // the copy is gone again
     await poll(() => page.getByTestId('report-capture-copy').count()).toBe(0);
     const fs = await import('node:fs');

@@ -1,7 +1,8 @@
 // The capture of a report page: a second copy of its report column rendered off screen (left of the
-// screen, as wide as it, at its full height) and drawn into one PNG by the DOM-to-image library. The
-// copy is laid out, given time to settle and drawn at ratio 2, or less when the image would pass the
-// browser's canvas limit. When the copy gives nothing, only the visible report area is drawn: that
+// screen, as wide as it, at its full height) and drawn into one PNG in one pass (column-image.ts),
+// its styles read while it settles; the DOM-to-image library draws it when that pass gives nothing.
+// The copy is laid out, given time to settle and drawn at ratio 2, or less when the image would pass
+// the browser's canvas limit. When the copy gives nothing, only the visible report area is drawn: that
 // image is marked as not full, so it is never kept or saved as the long image.
 
 import { domToPng } from 'modern-screenshot';
@@ -16,6 +17,7 @@ import {
   useState,
 } from 'react';
 import { createPortal } from 'react-dom';
+import { columnStyles, drawColumn, pngBytes } from './column-image.ts';
 import type { Capture, CaptureSource, ReportImage } from './report-image.ts';
 
 /** The largest canvas side and area that browsers draw reliably. */
@@ -41,11 +43,6 @@ async function within<T>(ms: number, probe: () => T | null): Promise<T | null> {
     if (got !== null || Date.now() >= end) return got;
     await sleep(50);
   }
-}
-
-function bytesOf(dataUrl: string): Uint8Array {
-  const bin = atob(dataUrl.slice(dataUrl.indexOf(',') + 1));
-  return Uint8Array.from(bin, (c) => c.charCodeAt(0));
 }
 
 /** The style properties the report column's look depends on: the copy reads only these. */
@@ -196,7 +193,7 @@ async function draw(el: HTMLElement, scale: number, background: string): Promise
     features: { copyScrollbar: false },
     includeStyleProperties: DRAWN_STYLES,
   });
-  return url.startsWith('data:image/png') ? bytesOf(url) : null;
+  return pngBytes(url);
 }
 
 /**
@@ -274,10 +271,23 @@ export function useCaptureCopy(
         });
         if (!el) return null;
         // The copy lies off screen, where a lazy picture never loads: each is asked for now, and
-        // the settle time runs while they come.
+        // the settle time runs while they come, and while the copy's styles and fonts are read.
+        const styles = columnStyles(el).catch((e: unknown) => {
+          console.log('长图样式读取失败: ', String(e));
+          return null;
+        });
         await Promise.all([sleep(settleMs), picturesReady(el, options.picturesWithinMs)]);
         await document.fonts?.ready;
-        return await draw(el, captureScale(el.offsetWidth, el.scrollHeight, options.ratio), background);
+        const scale = captureScale(el.offsetWidth, el.scrollHeight, options.ratio);
+        // one pass over the copy; the library's node-by-node copy when that gives nothing
+        const ready = await styles;
+        const png = ready
+          ? await drawColumn(el, scale, background, ready).catch((e: unknown) => {
+              console.log('长图绘制失败，换一种方式: ', String(e));
+              return null;
+            })
+          : null;
+        return png ?? (await draw(el, scale, background));
       } finally {
         setCopies((n) => n - 1);
       }
