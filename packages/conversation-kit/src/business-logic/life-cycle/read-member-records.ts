@@ -17,9 +17,6 @@ export const CALL_OK_COLOR = '#6AD58C';
 const CALL_FAILED = 2;
 
 export class CYImGroupMemberInfo {
-  /** Ticked on the company page; false when read. */
-  selected = false;
-
   constructor(
     readonly userName: string,
     readonly userAvatar: string,

@@ -4,25 +4,19 @@
 
 import { Button, Dialog, NavBar, PullToRefresh } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
-import {
-  ImPluginRequestManager,
-  type ImPluginRequestContract,
-} from '../../../business-logic/life-cycle/host-interfaces.ts';
+import { useEffect, useState } from 'react';
+import { ImPluginRequestManager } from '../../../business-logic/life-cycle/host-interfaces.ts';
 import {
   argbColor,
   type CYImGroupMemberInfo,
-  ReadMemberListModel,
 } from '../../../business-logic/life-cycle/read-member-records.ts';
 import { KitThemeViewModel } from '../../../business-logic/view-models/theme-view-model.ts';
 import { kitPlatform } from '../../../data-services/kit-platform.ts';
 import { serviceLocator } from '../../../data-services/service-locator.ts';
 import { kitT } from '../../../common/i18n.ts';
-import { outputLogger } from '../../../common/kit-log.ts';
 import { GlobalLoading } from '../../utils/global-loading.tsx';
-import { OptimizeUtils } from '../../utils/optimize-utils.ts';
-import { TimeUtils } from '../../utils/time-utils.ts';
 import { Avatar } from '../avatar.tsx';
+import { CYReadReceiptModel, type ReceiptList } from './cy-read-receipt-model.ts';
 import { CompanyReceiptTabs, ReceiptMessageArea, type ReadReceiptArgs } from './read-receipt-parts.tsx';
 
 export interface CYMessageReadReceiptArgs extends ReadReceiptArgs {
@@ -36,12 +30,6 @@ const CALL_SCRIPT =
   '语音电话内容：{学生姓名}家长您好，晨屿优享提醒您算术之星班级群有新的重要通知!请您及时打开【晨屿优享app】，查看群消息，避免遗漏!';
 const ACTIVE = 1;
 const INACTIVE = 0.5;
-const DEBOUNCE_MS = 300;
-/** The window is looked at again this often while the page is open. */
-const WINDOW_CHECK_MS = 30_000;
-
-const failed = (what: unknown) =>
-  outputLogger.i(`请求失败: ${what instanceof Error ? what.message : String(what)}`);
 
 function showSubmitSuccessDialog(): void {
   kitPlatform.current.showRoute((close) => (
@@ -79,11 +67,6 @@ function showSubmitSuccessDialog(): void {
   ));
 }
 
-interface Lists {
-  read: CYImGroupMemberInfo[];
-  unread: CYImGroupMemberInfo[];
-}
-
 export const CYMessageReadReceipt = observer(function CYMessageReadReceipt({
   args,
   close,
@@ -92,118 +75,33 @@ export const CYMessageReadReceipt = observer(function CYMessageReadReceipt({
   close?: () => void;
 }) {
   const theme = serviceLocator.get(KitThemeViewModel).theme;
-  // Without a registered contract the page cannot be built.
-  const [contract] = useState<ImPluginRequestContract>(() => ImPluginRequestManager.instance.requestImpl);
-  const [lists, setLists] = useState<Lists>({ read: [], unread: [] });
-  const [tab, setTab] = useState(0);
-  const [busy, setBusy] = useState<[boolean, boolean]>([false, false]);
-  const [opacity, setOpacity] = useState(INACTIVE);
-  const [allSelected, setAllSelected] = useState(false);
-  const [, redraw] = useState(0);
-  const busyRef = useRef<[boolean, boolean]>([false, false]);
-  const alive = useRef(true);
-  const inWindow = TimeUtils.isCurrentTimeInRange();
   const { message } = args;
-
-  // Outside the window the notice stays inactive whatever was ticked before.
-  if (!inWindow && opacity !== INACTIVE) setOpacity(INACTIVE);
-
-  const setBusyOf = (filter: 0 | 1, v: boolean) => {
-    busyRef.current[filter] = v;
-    setBusy([busyRef.current[0], busyRef.current[1]]);
-  };
-
-  const load = async (filter: 0 | 1) => {
-    if (busyRef.current[filter]) return;
-    setBusyOf(filter, true);
-    try {
-      if (!message.groupID || message.seq === undefined)
-        throw new Error('the message has no group or sequence');
-      const result = await contract.getMemberListWithFilter(filter, message.groupID, String(message.seq));
-      if (!alive.current) return;
-      if (result instanceof ReadMemberListModel) {
-        setLists((l) => (filter === 0 ? { ...l, read: result.account } : { ...l, unread: result.account }));
-        if (filter === 1) {
-          setAllSelected(false);
-          setOpacity(INACTIVE);
-        }
-      } else failed(result);
-    } catch (e) {
-      failed(e);
-    } finally {
-      setBusyOf(filter, false);
-    }
-  };
-
-  useEffect(() => {
-    alive.current = true;
-    void load(0);
-    void load(1);
-    const timer = setInterval(() => redraw((n) => n + 1), WINDOW_CHECK_MS);
-    return () => {
-      alive.current = false;
-      clearInterval(timer);
-    };
-    // Both lists load once, when the page opens.
-  }, []);
-
-  const selectTab = (i: number) => {
-    setTab(i);
-    setLists((l) => (i === 0 ? { ...l, read: [] } : { ...l, unread: [] }));
-    void load(i as 0 | 1);
-  };
-
-  const anySelected = (list: CYImGroupMemberInfo[]) => list.some((m) => m.selected);
-  const toggle = (m: CYImGroupMemberInfo) => {
-    m.selected = !m.selected;
-    setOpacity(anySelected(lists.unread) ? ACTIVE : INACTIVE);
-    redraw((n) => n + 1);
-  };
-  const selectAll = () => {
-    if (allSelected) {
-      for (const m of lists.unread) m.selected = false;
-      setAllSelected(false);
-      setOpacity(INACTIVE);
-      return;
-    }
-    const parents = lists.unread.filter((m) => m.isParent);
-    if (parents.length === 0) return;
-    for (const m of parents) m.selected = true;
-    setAllSelected(true);
-    setOpacity(ACTIVE);
-  };
-
-  const notifyParents = async () => {
-    GlobalLoading.show();
-    try {
-      const ids = lists.unread.filter((m) => m.selected && m.isParent).map((m) => m.userBusinessId);
-      const ok = await contract.notifyParents(
-        message.groupID ?? '',
-        String(message.seq ?? ''),
-        args.roleCode,
-        ids,
-      );
-      GlobalLoading.dismiss();
-      if (!ok || !alive.current) return;
-      for (const m of lists.unread) m.selected = false;
-      setAllSelected(false);
-      setOpacity(INACTIVE);
-      showSubmitSuccessDialog();
-    } catch (e) {
-      GlobalLoading.dismiss();
-      failed(e);
-    }
-  };
-  const latestNotify = useRef(notifyParents);
-  latestNotify.current = notifyParents;
-  const [debouncedNotify] = useState(() =>
-    OptimizeUtils.debounce(() => void latestNotify.current(), DEBOUNCE_MS),
+  // Without a registered contract the page cannot be built.
+  const [model] = useState(
+    () =>
+      new CYReadReceiptModel({
+        contract: ImPluginRequestManager.instance.requestImpl,
+        groupID: message.groupID,
+        seq: message.seq,
+        roleCode: args.roleCode,
+        showLoading: () => GlobalLoading.show(),
+        dismissLoading: () => GlobalLoading.dismiss(),
+        submitted: showSubmitSuccessDialog,
+      }),
   );
+  useEffect(() => {
+    model.open();
+    return () => model.close();
+  }, [model]);
 
-  const list = tab === 0 ? lists.read : lists.unread;
+  const tab = model.tab;
+  const inWindow = model.inWindow;
+  const opacity = model.noticeActive ? ACTIVE : INACTIVE;
+  const list = model.shown.members;
   const showBoxes = tab === 1 && inWindow;
   const row = (m: CYImGroupMemberInfo, i: number) => {
     const checkable = showBoxes && m.isParent;
+    const ticked = model.isTicked(m);
     return (
       <div
         key={`${m.userBusinessId}-${i}`}
@@ -249,9 +147,9 @@ export const CYMessageReadReceipt = observer(function CYMessageReadReceipt({
           <button
             type="button"
             className="kit-parent-check"
-            aria-pressed={m.selected}
+            aria-pressed={ticked}
             aria-label={`选择${m.userName}`}
-            onClick={() => toggle(m)}
+            onClick={() => model.toggle(m)}
             style={{
               width: 50,
               height: 50,
@@ -268,14 +166,14 @@ export const CYMessageReadReceipt = observer(function CYMessageReadReceipt({
                 height: 20,
                 borderRadius: 4,
                 boxSizing: 'border-box',
-                border: m.selected ? 0 : '1px solid #B3B3B3',
-                background: m.selected ? '#6AD58C' : '#fff',
+                border: ticked ? 0 : '1px solid #B3B3B3',
+                background: ticked ? '#6AD58C' : '#fff',
                 color: '#fff',
                 fontSize: 14,
                 lineHeight: '20px',
               }}
             >
-              {m.selected ? '✓' : ''}
+              {ticked ? '✓' : ''}
             </span>
           </button>
         )}
@@ -295,26 +193,21 @@ export const CYMessageReadReceipt = observer(function CYMessageReadReceipt({
       )}
       <ReceiptMessageArea args={args} />
       <CompanyReceiptTabs
-        counts={[lists.read.length, lists.unread.length]}
+        counts={[model.count(0), model.count(1)]}
         selected={tab}
-        onSelect={selectTab}
+        onSelect={(i) => model.selectTab(i === 1 ? 1 : 0)}
       />
       {showBoxes && (
         <div style={{ display: 'flex', justifyContent: 'flex-end', padding: '6px 16px', flex: 'none' }}>
-          <Button size="mini" className="kit-select-all" onClick={selectAll}>
-            {allSelected ? '全不选' : '全选'}
+          <Button size="mini" className="kit-select-all" onClick={() => model.selectAll()}>
+            {model.allSelected ? '全不选' : '全选'}
           </Button>
         </div>
       )}
       <div className="kit-cy-members" style={{ flex: 1, overflowY: 'auto' }}>
-        <PullToRefresh onRefresh={() => load(tab as 0 | 1)}>
+        <PullToRefresh onRefresh={() => model.load(tab)}>
           {list.length === 0 ? (
-            <div
-              className="kit-cy-empty"
-              style={{ textAlign: 'center', padding: 24, color: theme.weakTextColor }}
-            >
-              {busy[tab] ? '正在加载中...' : '暂无数据'}
-            </div>
+            <ListState list={model.shown} onRetry={() => void model.load(tab)} />
           ) : (
             list.map(row)
           )}
@@ -336,7 +229,7 @@ export const CYMessageReadReceipt = observer(function CYMessageReadReceipt({
             className="kit-notice-button"
             aria-disabled={opacity !== ACTIVE}
             onClick={() => {
-              if (opacity === ACTIVE) debouncedNotify(undefined);
+              if (model.noticeActive) model.notifyDebounced();
             }}
             style={{ background: '#00AA7D', color: '#fff', borderRadius: 22, whiteSpace: 'pre' }}
           >
@@ -347,6 +240,27 @@ export const CYMessageReadReceipt = observer(function CYMessageReadReceipt({
           </div>
         </div>
       )}
+    </div>
+  );
+});
+
+/** An empty list's state: loading, its failure with 重试, or 暂无数据. */
+const ListState = observer(function ListState({ list, onRetry }: { list: ReceiptList; onRetry: () => void }) {
+  const theme = serviceLocator.get(KitThemeViewModel).theme;
+  const style = { textAlign: 'center', padding: 24, color: theme.weakTextColor } as const;
+  if (list.phase === 'failed') {
+    return (
+      <div className="kit-cy-failed" role="alert" style={style}>
+        <div>{list.message}</div>
+        <Button size="small" className="kit-cy-retry" onClick={onRetry} style={{ marginTop: 12 }}>
+          重试
+        </Button>
+      </div>
+    );
+  }
+  return (
+    <div className="kit-cy-empty" style={style}>
+      {list.phase === 'loaded' ? '暂无数据' : '正在加载中...'}
     </div>
   );
 });

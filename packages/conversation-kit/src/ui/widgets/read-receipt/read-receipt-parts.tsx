@@ -79,7 +79,8 @@ export const CompanyReceiptTabs = observer(function CompanyReceiptTabs({
   selected,
   onSelect,
 }: {
-  counts: [number, number];
+  /** The read and unread counts; undefined ("--") for a list that failed. */
+  counts: [number | undefined, number | undefined];
   selected: number;
   onSelect: (tab: number) => void;
 }) {
@@ -106,7 +107,7 @@ export const CompanyReceiptTabs = observer(function CompanyReceiptTabs({
             borderBottom: `4px solid ${selected === i ? GREEN_BAR : '#fff'}`,
           }}
         >
-          <span style={{ fontSize: 22, fontWeight: 700 }}>{counts[i]}</span>
+          <span style={{ fontSize: 22, fontWeight: 700 }}>{counts[i] ?? '--'}</span>
           <span style={{ fontSize: 14 }}>{label}</span>
         </button>
       ))}

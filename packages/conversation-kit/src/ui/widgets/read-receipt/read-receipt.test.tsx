@@ -158,6 +158,34 @@ describe('the company page', () => {
   });
 });
 
+describe('the company page off the happy path', () => {
+  it('a refused unread list shows its words with 重试 and no count, never 暂无数据 or 0; 重试 loads it', async () => {
+    let refuse = true;
+    const contract = {
+      getMemberListWithFilter: vi.fn(async (filter: number) =>
+        filter === 1 && refuse ? '服务繁忙' : ReadMemberListModel.fromJson({ account: [member()] }),
+      ),
+      notifyParents: vi.fn(),
+      getCurriculumIdList: vi.fn(),
+      getNotifyParentsRoleList: vi.fn(),
+    };
+    ImPluginRequestManager.instance.register(contract as unknown as ImPluginRequestContract);
+    const r = await renderKit(
+      <CYMessageReadReceipt args={{ message, viewModel: {} as KitChatSeparateViewModel, roleCode: '2' }} />,
+    );
+    await waitFor(() => expect(screen.getByRole('tab', { name: /人未读/ }).textContent).toBe('--人未读'));
+    refuse = true;
+    fireEvent.click(screen.getByRole('tab', { name: /人未读/ }));
+    await screen.findByText('服务繁忙');
+    expect(screen.queryByText('暂无数据')).toBeNull();
+    refuse = false;
+    fireEvent.click(screen.getByText('重试'));
+    await waitFor(() => expect(document.querySelectorAll('.kit-cy-member')).toHaveLength(1));
+    expect(screen.getByRole('tab', { name: /人未读/ }).textContent).toBe('1人未读');
+    r.unmount();
+  });
+});
+
 describe('the default page', () => {
   const page = (members: string[][]) => {
     const getGroupMessageReadMemberList = vi.fn(async (_id: string, filter: 0 | 1, nextSeq?: number) => {
