@@ -163,6 +163,11 @@ describe('the join page', () => {
     expect(await screen.findByText(shown)).toBeTruthy();
     expect(screen.queryByTestId('add-group-loading')).toBeNull();
     expect(screen.queryByText('加入群聊')).toBeNull();
+    // 重试 asks again and shows the group once it came
+    replies['get-group-data'] = ok({ groupAvatar: '', groupName: '篮球答疑群', groupNum: 3, imUserId: ME });
+    await user().click(screen.getByText('重试'));
+    expect(await screen.findByText('篮球答疑群（3）')).toBeTruthy();
+    expect(sent('get-group-data')).toHaveLength(2);
   });
 
   it('scanned values reach the query encoded, never as extra parameters', async () => {

@@ -123,7 +123,8 @@ export function AddGroupPage({ text: scanned, onClose, openChat }: AddGroupPageP
   }, []);
 
   const { groupId, token } = invite;
-  const biz = new IMBizService();
+  // One service for the page's life, not one per render.
+  const [biz] = useState(() => new IMBizService());
   const toast = (t: string) => bridgePlatform.current.toast(t);
 
   const jumpConversion = async () => {
@@ -161,6 +162,36 @@ export function AddGroupPage({ text: scanned, onClose, openChat }: AddGroupPageP
     setStudent({ ...pick('studentName'), ...pick('courseName'), ...pick('courseType') });
   };
 
+  /** The group's information; a refusal's words stand in the failed state with 重试. */
+  const loadInfo = async () => {
+    setLoading(true);
+    let reply: Awaited<ReturnType<IMBizService['getGroupInfoFormID']>>;
+    try {
+      reply = await biz.getGroupInfoFormID(groupId, token, ImProjectService.currentImUserId);
+    } catch {
+      reply = null;
+    }
+    if (!alive.current) return;
+    const outcome = groupInfoOutcome(reply as [boolean, unknown] | null);
+    // A member's chat opens straight away (the lookup ends the spinner when it fails).
+    if (outcome.kind === 'member') {
+      await jumpConversion();
+      return;
+    }
+    // Otherwise the spinner ends whatever came back: the client toasted a missing reply, and a
+    // refusal's words stand in the failed state.
+    setLoading(false);
+    if (outcome.kind === 'refused') {
+      setError(outcome.message);
+      return;
+    }
+    setError('');
+    setInfo(outcome.info);
+    if (!('imUserId' in outcome.info)) return;
+    if (outcome.info.imUserId === '') void showStudentInfoDialog();
+    else if (text(outcome.info.imUserId) !== '') void ImProjectService.instance.ImLogin();
+  };
+
   // Runs once, for the text the page was opened with.
   useEffect(() => {
     if (!invite.marked) {
@@ -169,32 +200,7 @@ export function AddGroupPage({ text: scanned, onClose, openChat }: AddGroupPageP
     }
     if (groupId === '' || asked.current) return;
     asked.current = true;
-    void (async () => {
-      let reply: Awaited<ReturnType<IMBizService['getGroupInfoFormID']>>;
-      try {
-        reply = await biz.getGroupInfoFormID(groupId, token, ImProjectService.currentImUserId);
-      } catch {
-        reply = null;
-      }
-      if (!alive.current) return;
-      const outcome = groupInfoOutcome(reply as [boolean, unknown] | null);
-      // A member's chat opens straight away (the lookup ends the spinner when it fails).
-      if (outcome.kind === 'member') {
-        await jumpConversion();
-        return;
-      }
-      // Otherwise the spinner ends whatever came back: the client toasted a missing reply, and a
-      // refusal's words stand in the empty state.
-      setLoading(false);
-      if (outcome.kind === 'refused') {
-        setError(outcome.message);
-        return;
-      }
-      setInfo(outcome.info);
-      if (!('imUserId' in outcome.info)) return;
-      if (outcome.info.imUserId === '') void showStudentInfoDialog();
-      else if (text(outcome.info.imUserId) !== '') void ImProjectService.instance.ImLogin();
-    })();
+    void loadInfo();
   }, []);
 
   // One join at a time, however fast the taps come.
@@ -248,6 +254,9 @@ export function AddGroupPage({ text: scanned, onClose, openChat }: AddGroupPageP
           <div style={{ textAlign: 'center', marginTop: 100 }} data-testid="add-group-empty">
             <img src={bridgeImage('assets/images/img_null.png')} alt="" width={120} height={100} />
             <p style={{ color: '#6C6C6C', fontSize: 14, padding: '0 24px' }}>{error || '未获取到群信息'}</p>
+            <Button size="small" shape="rounded" onClick={() => void loadInfo()}>
+              重试
+            </Button>
           </div>
         )}
       </div>

@@ -163,8 +163,11 @@ export const ChatKitGroupProfile = observer(function ChatKitGroupProfile(props: 
   const [model] = useState(() => new KitGroupProfileModel());
   const theme = serviceLocator.get(KitThemeViewModel).theme;
   const rows = useRef(STANDARD_ROWS);
-  model.onClickUser = props.onMemberTap;
-  model.lifeCycle = props.profileLifeCycle;
+  // The page's handlers reach the model after the render, never during it.
+  useEffect(() => {
+    model.onClickUser = props.onMemberTap;
+    model.lifeCycle = props.profileLifeCycle;
+  }, [model, props.onMemberTap, props.profileLifeCycle]);
 
   useEffect(() => model.loadData(props.groupID), [model, props.groupID]);
   useEffect(() => {
