@@ -4,6 +4,7 @@
 // start page, the pages load on demand.
 
 import type { ComponentType } from 'react';
+import { bindProps, lazyPage } from '../platform/lazy-page.tsx';
 import type { Page } from '../platform/navigator.ts';
 import type { AppEvents } from './services/app-events.ts';
 import type { AppServices, ProvidedServices } from './services/app-services.ts';
@@ -78,4 +79,27 @@ export function chunkWithDeps<M, D>(
     }
     return pending;
   };
+}
+
+/** The names of a chunk's exports that are components taking the area's deps. */
+export type PageNamesOf<M, D> = {
+  [K in keyof M & string]: M[K] extends ComponentType<infer P> ? (P extends { deps: D } ? K : never) : never;
+}[keyof M & string];
+
+/**
+ * Pages of an area's chunk that take its deps: each loads the chunk (and makes the deps) on its first
+ * push and shows the chunk's component of that name with `{ deps }` bound. For an area whose chunk
+ * exports its pages by name: `const page = chunkPages(loadChunk, (m, s) => m.areaDeps(s));`, then
+ * `XPage: page(s, 'XPage')`.
+ */
+export function chunkPages<M, D>(
+  load: () => Promise<M>,
+  make: (chunk: M, services: AppServices) => D,
+): <K extends PageNamesOf<M, D>>(services: AppServices, name: K) => Page {
+  const area = chunkWithDeps(load, make);
+  return (services, name) =>
+    lazyPage(name, async () => {
+      const { m, deps } = await area(services);
+      return bindProps(name, m[name] as ComponentType<{ deps: D }>, { deps }) as Page;
+    });
 }
