@@ -108,6 +108,10 @@ describe('the read-receipt model', () => {
     now.mockReturnValue(at(22));
     await vi.advanceTimersByTimeAsync(WINDOW_CHECK_MS);
     expect([m.inWindow, m.noticeActive]).toEqual([false, false]);
+    // a tab tap looks at the clock at once
+    now.mockReturnValue(at(7));
+    m.selectTab(0);
+    expect(m.inWindow).toBe(true);
     m.close();
   });
 

@@ -1,7 +1,7 @@
 // The state behind the company's read-receipt page: the read and unread member lists with their
 // loading and failure, the ticked parents (by id; the member records stay as they came), the call
-// button's debounce and whether the clock is inside the notice window. A reply that comes after the
-// page closed is dropped.
+// button's debounce and whether the clock is inside the notice window (looked at every 30 s, on a tab
+// tap and when a list comes). A reply that comes after the page closed is dropped.
 
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import type { ImPluginRequestContract } from '../../../business-logic/life-cycle/host-interfaces.ts';
@@ -142,6 +142,7 @@ export class CYReadReceiptModel {
 
   private settle(filter: ReceiptFilter, result: ReadMemberListModel | string | null | undefined): void {
     const list = this.lists[filter];
+    this.checkWindow();
     if (result instanceof ReadMemberListModel) {
       list.members = result.account;
       list.phase = 'loaded';
@@ -154,6 +155,7 @@ export class CYReadReceiptModel {
 
   /** A tab tap: its list empties and loads again. */
   selectTab(tab: ReceiptFilter): void {
+    this.checkWindow();
     this.tab = tab;
     this.lists[tab].members = [];
     void this.load(tab);
