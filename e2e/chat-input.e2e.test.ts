@@ -47,12 +47,31 @@ async function history(as: string, where: { groupID?: string; userID?: string })
 const input = (page: Page) => page.locator('.kit-input');
 const visibleText = (page: Page, text: string) => page.getByText(text, { exact: false }).first().isVisible();
 
-/** The caret at a position of the field's text. */
+/** The field's text as the kit holds it (emoji as their tokens). */
+const fieldText = async (page: Page) => (await input(page).getAttribute('data-value')) ?? '';
+
+/** The caret at a position of the field's plain text. */
 const caretAt = (page: Page, pos: number) =>
-  input(page).evaluate((el: HTMLTextAreaElement, p) => {
+  input(page).evaluate((el: HTMLElement, p) => {
     el.focus();
-    el.setSelectionRange(p, p);
+    const r = document.createRange();
+    if (el.firstChild) r.setStart(el.firstChild, p);
+    else r.setStart(el, 0);
+    r.collapse(true);
+    getSelection()?.removeAllRanges();
+    getSelection()?.addRange(r);
   }, pos);
+
+/** Where the caret stands in the field's plain text. */
+const caretOf = (page: Page) =>
+  input(page).evaluate((el: HTMLElement) => {
+    const sel = getSelection();
+    if (!sel?.rangeCount) return -1;
+    const upTo = document.createRange();
+    upTo.setStart(el, 0);
+    upTo.setEnd(sel.getRangeAt(0).startContainer, sel.getRangeAt(0).startOffset);
+    return upTo.toString().length;
+  });
 
 /** Holds the press-to-talk button until the page's clock says `ms` have passed since recording began. */
 async function holdToTalk(page: Page, ms: number, shotName?: string): Promise<void> {
@@ -102,7 +121,7 @@ describe('the chat input', () => {
     await input(a).fill('你好');
     await a.locator('.kit-send').click();
     await expect.poll(() => bubble(a, '你好').count(), WAIT).toBe(1);
-    expect(await input(a).inputValue()).toBe('');
+    expect(await fieldText(a)).toBe('');
     await expect.poll(async () => (await history(B, { userID: A }))[0]?.textElem?.text, WAIT).toBe('你好');
     const stored = (await history(B, { userID: A }))[0];
     expect(JSON.parse(stored.cloudCustomData ?? '')).toEqual({ role: '合伙人', roleColor: '0064F1' });
@@ -111,14 +130,14 @@ describe('the chat input', () => {
     await input(a).fill('长'.repeat(2500));
     await expect.poll(() => a.getByText('输入长度限制').count(), WAIT).toBe(1);
     expect(await visibleText(a, '最多只能输入 2000 个字符。')).toBe(true);
-    expect((await input(a).inputValue()).length).toBe(2000);
+    expect((await fieldText(a)).length).toBe(2000);
     await shot(a, 'chat-input-length');
     await a.getByRole('button', { name: '确定' }).click();
     await expect.poll(() => a.getByText('输入长度限制').count(), WAIT).toBe(0);
     // Typing on at the limit cuts again without a second notice.
     await input(a).press('End');
     await input(a).pressSequentially('多');
-    expect((await input(a).inputValue()).length).toBe(2000);
+    expect((await fieldText(a)).length).toBe(2000);
     expect(await a.getByText('输入长度限制').count()).toBe(0);
     await input(a).fill('');
   });
@@ -127,17 +146,56 @@ describe('the chat input', () => {
     await a.locator('.kit-emoji-toggle').click();
     await expect.poll(() => a.locator('.kit-emoji-panel').count(), WAIT).toBe(1);
     await a.getByRole('button', { name: 'KitEmoji_Smile' }).click();
-    expect(await input(a).inputValue()).toBe('[KitEmoji_Smile]');
+    expect(await fieldText(a)).toBe('[KitEmoji_Smile]');
     await shot(a, 'chat-input-emoji');
     await a.locator('.kit-emoji-delete').click();
-    expect(await input(a).inputValue()).toBe('');
+    expect(await fieldText(a)).toBe('');
 
     await input(a).click();
     await input(a).fill('明天见[KitEmoji_Ok]');
     await back(a);
     await openFromList(a, '乙老师');
-    await expect.poll(() => input(a).inputValue(), WAIT).toBe('明天见[KitEmoji_Ok]');
+    await expect.poll(() => fieldText(a), WAIT).toBe('明天见[KitEmoji_Ok]');
     await input(a).fill('');
+    await back(a);
+  });
+
+  test('picked emoji show as pictures in the field, with one 发送; backspace takes one; a paste is plain text; the bubble shows the same', async () => {
+    await openFromList(a, '乙老师');
+    await input(a).click();
+    await input(a).pressSequentially('好的');
+    await a.locator('.kit-emoji-toggle').click();
+    await a.getByRole('button', { name: 'KitEmoji_Like' }).click();
+    await a.getByRole('button', { name: 'KitEmoji_Blink' }).click();
+    const pictures = input(a).locator('.kit-input-emoji');
+    await expect.poll(() => pictures.count(), WAIT).toBe(2);
+    expect(await input(a).innerText()).not.toContain('[KitEmoji');
+    expect(await fieldText(a)).toBe('好的[KitEmoji_Like][KitEmoji_Blink]');
+    // One 发送 with the panel open: the bar's.
+    expect(await a.getByText('发送', { exact: true }).count()).toBe(1);
+    await shot(a, 'chat-input-emoji-pictures');
+
+    // The keyboard again; a backspace at the end takes the last emoji whole.
+    await input(a).click();
+    await input(a).press('End');
+    await input(a).press('Backspace');
+    await expect.poll(() => fieldText(a), WAIT).toBe('好的[KitEmoji_Like]');
+    // Pasted rich text comes in as its plain text, at the caret.
+    await input(a).evaluate((el: HTMLElement) => {
+      const dt = new DataTransfer();
+      dt.setData('text/html', '<b>明天</b>');
+      dt.setData('text/plain', '明天');
+      el.dispatchEvent(new ClipboardEvent('paste', { clipboardData: dt, bubbles: true, cancelable: true }));
+    });
+    await expect.poll(() => fieldText(a), WAIT).toBe('好的[KitEmoji_Like]明天');
+    expect(await input(a).locator('b').count()).toBe(0);
+    await a.locator('.kit-send').click();
+    await expect.poll(() => fieldText(a), WAIT).toBe('');
+    const sent = a.locator('.kit-text').filter({ hasText: '明天' }).last();
+    await expect.poll(() => sent.getByRole('img', { name: '[KitEmoji_Like]' }).count(), WAIT).toBe(1);
+    expect(await sent.innerText()).not.toContain('[KitEmoji');
+    expect((await history(B, { userID: A }))[0]?.textElem?.text).toBe('好的[KitEmoji_Like]明天');
+    await shot(a, 'chat-input-emoji-sent');
     await back(a);
   });
 
@@ -157,13 +215,13 @@ describe('the chat input', () => {
     await a.locator('.kit-member-row[data-user-id="e2e_input_c"]').click();
     await a.locator('.kit-member-row[data-user-id="e2e_input_d"]').click();
     await a.getByRole('button', { name: '确定' }).click();
-    await expect.poll(() => input(a).inputValue(), WAIT).toBe('@丙家长 @丁家长 ');
+    await expect.poll(() => fieldText(a), WAIT).toBe('@丙家长 @丁家长 ');
 
     // Backspace inside the first tag takes the whole tag and its space.
     await caretAt(a, 3);
     await a.keyboard.press('Backspace');
-    await expect.poll(() => input(a).inputValue(), WAIT).toBe('@丁家长 ');
-    expect(await input(a).evaluate((el: HTMLTextAreaElement) => el.selectionStart)).toBe(0);
+    await expect.poll(() => fieldText(a), WAIT).toBe('@丁家长 ');
+    expect(await caretOf(a)).toBe(0);
 
     // Both again, and a send that names both.
     await input(a).fill('');
@@ -172,7 +230,7 @@ describe('the chat input', () => {
     await a.locator('.kit-member-row[data-user-id="e2e_input_c"]').click();
     await a.locator('.kit-member-row[data-user-id="e2e_input_d"]').click();
     await a.getByRole('button', { name: '确定' }).click();
-    await expect.poll(() => input(a).inputValue(), WAIT).toBe('@丙家长 @丁家长 ');
+    await expect.poll(() => fieldText(a), WAIT).toBe('@丙家长 @丁家长 ');
     await input(a).press('End');
     await input(a).pressSequentially('开会了');
     await a.locator('.kit-send').click();
@@ -343,7 +401,7 @@ describe('the chat input', () => {
     await input(wide).pressSequentially('丁');
     await expect.poll(names, WAIT).toEqual(['丁家长']);
     await rows.first().click();
-    await expect.poll(() => input(wide).inputValue(), WAIT).toBe('请@丁家长 ');
+    await expect.poll(() => fieldText(wide), WAIT).toBe('请@丁家长 ');
     expect(await wide.locator('.kit-at-panel').count()).toBe(0);
     await input(wide).fill('');
 

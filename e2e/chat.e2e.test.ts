@@ -214,7 +214,7 @@ describe('the chat screen', () => {
   test('an own text revoked within 120 s offers "重新编辑", which refills the input', async () => {
     await a.locator('.kit-input').fill('请看这条');
     await a.locator('.kit-send').click();
-    await expect.poll(() => a.locator('.kit-input').inputValue(), WAIT).toBe('');
+    await expect.poll(() => a.locator('.kit-input').getAttribute('data-value'), WAIT).toBe('');
     await expect.poll(() => inView(a, '请看这条'), WAIT).toBe(true);
     await expect.poll(() => ownMessageID('请看这条'), WAIT).not.toBe('');
     // Revoked on the service (by the group's owner, so that A's client hears of it as any revoke).
@@ -232,7 +232,7 @@ describe('the chat screen', () => {
     await expect.poll(clearance, WAIT).toBeGreaterThanOrEqual(19);
     await shot(a, 'chat-revoked');
     await line.locator('.kit-reedit').click();
-    await expect.poll(() => a.locator('.kit-input').inputValue(), WAIT).toBe('请看这条');
+    await expect.poll(() => a.locator('.kit-input').getAttribute('data-value'), WAIT).toBe('请看这条');
     await a.locator('.kit-input').fill('');
   });
 

@@ -21,7 +21,7 @@ const rowName = (m: MentionMember) =>
  * field lays it out (left and bottom from the input's box).
  */
 export function atPanelPosition(
-  field: HTMLTextAreaElement,
+  field: HTMLElement,
   text: string,
   at: number,
 ): { left: number; bottom: number } {

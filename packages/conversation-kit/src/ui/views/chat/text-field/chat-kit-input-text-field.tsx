@@ -19,6 +19,7 @@ import {
   ChatKitTextFieldLayoutNarrow,
   type NarrowLayoutHandle,
 } from './chat-kit-text-field-layout-narrow.tsx';
+import type { KitInputField } from './emoji-field.tsx';
 import { InputFieldState } from './input-field-state.ts';
 import type { MentionMember } from './input-logic.ts';
 import type { ChatKitInputTextFieldController } from './input-text-field-controller.ts';
@@ -52,7 +53,7 @@ export const ChatKitInputTextField = observer(function ChatKitInputTextField(
   const config = useChatConfig();
   const global = serviceLocator.get(KitChatGlobalModel);
   const conversations = serviceLocator.get(KitConversationViewModel);
-  const field = useRef<HTMLTextAreaElement>(null);
+  const field = useRef<KitInputField>(null);
   const layout = useRef<NarrowLayoutHandle>(null);
 
   const deps = {
@@ -75,7 +76,7 @@ export const ChatKitInputTextField = observer(function ChatKitInputTextField(
       }),
     caret: () => field.current?.selectionStart ?? undefined,
     panelPosition: (text: string, at: number) =>
-      field.current ? atPanelPosition(field.current, text, at) : undefined,
+      field.current?.element ? atPanelPosition(field.current.element, text, at) : undefined,
     goDownBottom: () => {
       if (global.getMessageListPosition(conversationID) === HistoryMessagePosition.notShowLatest) return;
       setTimeout(() => {

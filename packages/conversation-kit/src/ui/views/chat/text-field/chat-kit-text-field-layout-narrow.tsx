@@ -25,6 +25,7 @@ import { MessageUtils } from '../../../utils/message-utils.tsx';
 import { OptimizeUtils } from '../../../utils/optimize-utils.ts';
 import { Permissions } from '../../../utils/permissions.tsx';
 import { SendSoundMessage } from './chat-kit-send-sound-message.tsx';
+import { EmojiTextField, type KitInputField } from './emoji-field.tsx';
 import { EmojiPanel } from './emoji-panel.tsx';
 import type { InputFieldState } from './input-field-state.ts';
 import { cutToLimit, MAX_INPUT_LENGTH } from './input-logic.ts';
@@ -48,7 +49,7 @@ export interface NarrowLayoutHandle {
 }
 
 interface Props {
-  fieldRef: RefObject<HTMLTextAreaElement | null>;
+  fieldRef: RefObject<KitInputField | null>;
   state: InputFieldState;
   controller: ChatKitInputTextFieldController;
   viewModel: KitChatSeparateViewModel;
@@ -152,14 +153,6 @@ export const ChatKitTextFieldLayoutNarrow = observer(
       state.pendingCaret = undefined;
       if (el.value.length >= caret) el.setSelectionRange(caret, caret);
     });
-
-    // One to four lines: the field grows with its text.
-    useLayoutEffect(() => {
-      const el = fieldRef.current;
-      if (!el) return;
-      el.style.height = 'auto';
-      el.style.height = `${Math.min(el.scrollHeight, LINE_HEIGHT * MAX_LINES + 16)}px`;
-    }, [text, fieldRef]);
 
     const afterChange = (value: string) => {
       const empty = value === '';
@@ -297,37 +290,41 @@ export const ChatKitTextFieldLayoutNarrow = observer(
                 goDownBottom={() => state.goDownBottom()}
               />
             ) : (
-              <textarea
+              <EmojiTextField
                 ref={fieldRef}
                 className="kit-input"
-                aria-label={kitT('输入消息')}
-                rows={1}
+                ariaLabel={kitT('输入消息')}
                 value={text}
                 placeholder={props.muteHint ? kitT(props.muteHint) : undefined}
-                onChange={(e) => onChange(e.target.value)}
+                onChange={onChange}
                 onClick={() => {
                   setKeyboardShown(true);
                   state.goDownBottom();
                   setEmojiPanelShown(false);
                   setMorePanelShown(false);
                 }}
-                onKeyDown={(e) => {
-                  if (e.key === 'Backspace') state.onDeleteText(e.currentTarget.value);
+                onKeyDown={(e, value) => {
+                  if (e.key === 'Backspace') state.onDeleteText(value);
                 }}
                 style={{
                   display: 'block',
                   width: '100%',
                   boxSizing: 'border-box',
-                  resize: 'none',
                   border: 0,
                   borderRadius: 6,
                   padding: '7px 10px',
                   fontSize: 16,
                   lineHeight: `${LINE_HEIGHT}px`,
+                  // One to four lines: the field grows with its text, then scrolls.
+                  minHeight: LINE_HEIGHT + 14,
+                  maxHeight: LINE_HEIGHT * MAX_LINES + 16,
                   background: '#fff',
                   outline: 'none',
                   fontFamily: 'inherit',
                   overflowY: 'auto',
+                  whiteSpace: 'pre-wrap',
+                  overflowWrap: 'anywhere',
+                  cursor: 'text',
                 }}
               />
             )}
@@ -394,10 +391,6 @@ export const ChatKitTextFieldLayoutNarrow = observer(
               }}
               onDelete={() => {
                 state.deleteStickerFromText();
-                setSendButton();
-              }}
-              onSend={() => {
-                state.onEmojiSubmitted();
                 setSendButton();
               }}
             />

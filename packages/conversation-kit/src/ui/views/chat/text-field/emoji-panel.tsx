@@ -1,9 +1,7 @@
-// The emoji panel under the input bar: the kit's face package, eight to a row, with a delete key and
-// a send key at the foot.
+// The emoji panel under the input bar: the kit's face package, eight to a row, with a delete key at
+// the foot. Its send is the bar's 发送, so there is one.
 
 import { TextDeletionOutline } from 'antd-mobile-icons';
-import { KitThemeViewModel } from '../../../../business-logic/view-models/theme-view-model.ts';
-import { serviceLocator } from '../../../../data-services/service-locator.ts';
 import { kitT } from '../../../../common/i18n.ts';
 import { KIT_FACE_GROUP } from './special-text/emoji-data.ts';
 import { FacePicture } from './special-text/face-picture.tsx';
@@ -40,14 +38,11 @@ const packages = generateStickerList();
 export function EmojiPanel({
   onEmoji,
   onDelete,
-  onSend,
 }: {
   /** An emoji's token, "[" + its file name before ".png" + "]". */
   onEmoji(token: string): void;
   onDelete(): void;
-  onSend(): void;
 }) {
-  const theme = serviceLocator.get(KitThemeViewModel).theme;
   const pack = packages[0];
   return (
     <div className="kit-emoji-panel" style={{ position: 'relative', height: 248, background: '#F7F7F7' }}>
@@ -88,22 +83,6 @@ export function EmojiPanel({
           style={{ width: 52, height: 36, border: 0, borderRadius: 6, background: '#fff' }}
         >
           <TextDeletionOutline fontSize={22} />
-        </button>
-        <button
-          type="button"
-          className="kit-emoji-send"
-          onClick={onSend}
-          style={{
-            width: 60,
-            height: 36,
-            border: 0,
-            borderRadius: 6,
-            color: '#fff',
-            background: theme.primaryColor,
-            fontSize: 14,
-          }}
-        >
-          {kitT('发送')}
         </button>
       </div>
     </div>
