@@ -15,6 +15,8 @@ export function registerSchema(name: string, run: Migration): void {
 export function openDb(dbPath: string): Db {
   if (dbPath !== ':memory:') fs.mkdirSync(path.dirname(dbPath), { recursive: true });
   const db = new Database(dbPath);
+  // A new store uses 8 KB pages: rows of about a kilobyte (IM messages) fill them with little left over.
+  db.pragma('page_size = 8192');
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.exec('CREATE TABLE IF NOT EXISTS _schema (name TEXT PRIMARY KEY)');

@@ -51,7 +51,7 @@ export const conversationOps: OpHandlers = {
       )
       .run(max, me, convID);
     svc.emit(me, 'conversation.deleted', [convID]);
-    if (row.unread) svc.emit(me, 'conversation.totalUnread', svc.totalUnread(me));
+    if (row.unread) svc.announceTotalUnread(me);
     return { code: 0, desc: 'ok' };
   },
 

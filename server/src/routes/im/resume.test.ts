@@ -31,7 +31,7 @@ describe('a resume', () => {
       userID: 'rb',
       mediaKey: 'k',
       send: (f: ImServerFrame) => {
-        if (f.t === 'evt') seen.push(f.seq);
+        if (f.t === 'evt' && f.seq > 0) seen.push(f.seq);
         bytesSent += JSON.stringify(f).length;
       },
       close: () => {},
@@ -87,6 +87,26 @@ describe('a resume', () => {
     const conv = log.find((e) => e.ev === 'conversation.new')?.data as ImConversation[];
     expect(conv[0]).toMatchObject({ conversationID: 'c2c_ra', unreadCount: 1 });
     expect(conv[0].lastMessage).toMatchObject({ msgID, status: 6 });
+  });
+
+  it('ends with the total unread as it is now, which the log does not keep', async () => {
+    const svc = new ImService(openDb(':memory:'));
+    for (const u of ['ra', 'rb']) ensureImAccount(svc.db, { imUserId: u, nickname: u });
+    for (const t of ['a', 'b']) expect(runOperation(svc, 'ra', 'message.send', text(t)).code).toBe(0);
+    expect([...svc.loggedEvents('rb')].map((e) => e.ev)).not.toContain('conversation.totalUnread');
+    const frames: ImServerFrame[] = [];
+    const session: ImSession = {
+      userID: 'rb',
+      mediaKey: 'k',
+      send: (f) => frames.push(f),
+      close() {},
+      drop() {},
+    };
+    svc.attach(session);
+    frames.length = 0;
+    await svc.replay(session, 0);
+    expect(frames.at(-1)).toEqual({ t: 'evt', seq: 0, ev: 'conversation.totalUnread', data: 2 });
+    expect(frames.filter((f) => f.t === 'evt' && f.ev === 'message.new')).toHaveLength(2);
   });
 
   describe('over the socket', () => {

@@ -200,3 +200,10 @@ registerSchema('im-service-event-refs', (db) => {
     DROP INDEX IF EXISTS im_messages_conv;  -- the same as the index of UNIQUE (conv_key, seq)
   `);
 });
+
+// Event kinds logged by number (see the service), and no index on the events' time: the retention
+// sweep reads the log in its own order, oldest first, and a resume by time reads one account's
+// events by its key.
+registerSchema('im-service-event-codes', (db) => {
+  db.exec('DROP INDEX IF EXISTS im_events_time');
+});

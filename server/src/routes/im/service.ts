@@ -47,6 +47,19 @@ export interface ImSession {
 export const REPLAY_BATCH_EVENTS = 500;
 export const REPLAY_BATCH_BYTES = 512 * 1024;
 
+/**
+ * The kinds every message logs, kept in the log as their number here (a digit instead of the
+ * name); any other kind is kept by its name.
+ */
+const LOGGED_KINDS: readonly ImEventName[] = [
+  'message.new',
+  'conversation.new',
+  'conversation.changed',
+  'conversation.totalUnread',
+  'message.modified',
+];
+const EVENT_CODES = new Map<string, string>(LOGGED_KINDS.map((k, i) => [k, String(i)]));
+
 interface LoggedEvent {
   seq: number;
   ev: ImEventName;
@@ -517,7 +530,7 @@ export class ImService {
     const seq = this.lastEventSeq(userID) + 1;
     this.db
       .prepare('INSERT INTO im_events (user_id, seq, ev, data, ref, created_at) VALUES (?, ?, ?, ?, ?, ?)')
-      .run(userID, seq, ev, text, ref ?? null, at);
+      .run(userID, seq, EVENT_CODES.get(ev) ?? ev, text, ref ?? null, at);
     this.lastSeqs.set(userID, seq);
     this.deliver(userID, { t: 'evt', seq, ev, data: data ?? null, at });
   }
@@ -547,7 +560,8 @@ export class ImService {
       .iterate(userID, afterSeq) as IterableIterator<LoggedEvent>;
     for (const r of rows) {
       const data = this.loggedData(userID, r);
-      if (data !== undefined) yield { t: 'evt', seq: r.seq, ev: r.ev, data: data as never, at: r.created_at };
+      const ev = LOGGED_KINDS[Number(r.ev)] ?? r.ev;
+      if (data !== undefined) yield { t: 'evt', seq: r.seq, ev, data: data as never, at: r.created_at };
     }
   }
 
@@ -583,7 +597,16 @@ export class ImService {
           if (events >= REPLAY_BATCH_EVENTS || bytes >= REPLAY_BATCH_BYTES) break;
         }
         // Nothing after the cursor: the resume is complete, and live events go straight out again.
-        if (events === 0) return;
+        // The total unread is not logged: the resume ends with its value now.
+        if (events === 0) {
+          session.send({
+            t: 'evt',
+            seq: 0,
+            ev: 'conversation.totalUnread',
+            data: this.totalUnread(session.userID),
+          });
+          return;
+        }
         if (session.drained && !(await session.drained())) {
           if (this.sessions.get(session.userID) === session) session.drop();
           return;
@@ -853,6 +876,14 @@ export class ImService {
     return r.n;
   }
 
+  /**
+   * The account's total unread goes to its live session as it changes, and is not logged: only the
+   * latest counts, and a resume ends with it (one row fewer per message in the log).
+   */
+  announceTotalUnread(owner: string): void {
+    this.emitTransient(owner, 'conversation.totalUnread', this.totalUnread(owner));
+  }
+
   /** Announces a changed conversation (new when it was not listed before). */
   announceConversation(
     owner: string,
@@ -869,7 +900,7 @@ export class ImService {
       [this.conversationView(row, known)],
       `c:${conversationID}`,
     );
-    if (unreadChanged) this.emit(owner, 'conversation.totalUnread', this.totalUnread(owner));
+    if (unreadChanged) this.announceTotalUnread(owner);
   }
 
   nextOrderKey(owner: string): number {
