@@ -16,7 +16,7 @@ import {
 import { eventCardWidth } from './home-icons.tsx';
 import { HomeIdentitySelector } from './home-identity-selector.tsx';
 import { HomeWaitDone } from './home-wait-done.tsx';
-import { figure } from './stat-card-parts.tsx';
+import { FloatArrow, figure } from './stat-card-parts.tsx';
 
 let r: Rendered | undefined;
 afterEach(() => {
@@ -232,5 +232,40 @@ describe('to-do list controller', () => {
     await c.request_getPendingInfo(false);
     expect(c.pendingList).toEqual([{ id: 'k' }]);
     c.onClose();
+  });
+});
+
+describe('bobbing arrow', () => {
+  test('ticks only while on screen', async () => {
+    vi.useFakeTimers();
+    let report: (shown: boolean) => void = () => {};
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(cb: (entries: { isIntersecting: boolean }[]) => void) {
+          report = (shown) => cb([{ isIntersecting: shown }]);
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    try {
+      r = await render(<FloatArrow expanded={false} onTap={() => {}} />);
+      const glyph = () =>
+        (r!.container.querySelector('.home-float-arrow-glyph') as HTMLElement).style.transform;
+      await act(async () => report(false));
+      await act(async () => vi.advanceTimersByTime(300));
+      expect(glyph()).toBe('translateY(0px) rotate(0deg)');
+      await act(async () => report(true));
+      await act(async () => vi.advanceTimersByTime(300));
+      expect(glyph()).not.toBe('translateY(0px) rotate(0deg)');
+      await act(async () => report(false));
+      const stopped = glyph();
+      await act(async () => vi.advanceTimersByTime(300));
+      expect(glyph()).toBe(stopped);
+    } finally {
+      vi.unstubAllGlobals();
+      vi.useRealTimers();
+    }
   });
 });

@@ -3,7 +3,7 @@
 
 import { DownOutline, RightOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
-import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
+import { type CSSProperties, type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
 import { SpaceBetweenText } from '../../../core/ui/spacebetween-text.tsx';
 import { AppUtil } from '../../../core/util/app-util.ts';
 
@@ -100,16 +100,36 @@ export function DetailRows({ expanded, rows }: { expanded: boolean; rows: [strin
   );
 }
 
-/** The arrow swings 2·sin(0.2·n) every 30 ms tick while it is on screen. */
+/** Whether the element is on screen (not scrolled off, nor in a tab that is not shown). */
+function useOnScreen(el: RefObject<Element | null>): boolean {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    const target = el.current;
+    if (!target || typeof IntersectionObserver === 'undefined') return setShown(true);
+    const seen = new IntersectionObserver((entries) => setShown(entries.some((e) => e.isIntersecting)));
+    seen.observe(target);
+    return () => seen.disconnect();
+  }, [el]);
+  return shown;
+}
+
+/**
+ * The arrow swings 2·sin(0.2·n) every 30 ms tick while it is on screen. Off screen (another tab shown,
+ * the card scrolled away) it does not tick: each tick is a redraw, which would slow every other screen.
+ */
 export function FloatArrow({ expanded, onTap }: { expanded: boolean; onTap: () => void }) {
   const [n, setN] = useState(0);
+  const button = useRef<HTMLButtonElement>(null);
+  const shown = useOnScreen(button);
   useEffect(() => {
+    if (!shown) return;
     const id = setInterval(() => setN((x) => x + 1), 30);
     return () => clearInterval(id);
-  }, []);
+  }, [shown]);
   const offset = n === 0 ? 0 : 2 * Math.sin(0.2 * n);
   return (
     <button
+      ref={button}
       type="button"
       className="home-float-arrow"
       data-testid="home-float-arrow"
