@@ -183,6 +183,28 @@ export const INCOME_RECORDS: Record<string, IncomeRecord[]> = {
   B30004: recordsOf('B30004', '17900000000000006', month('2024-04', 2, [['order', 6600]])),
 };
 
+/** Records of the demo switch `income.bulk`, the last asked size per code. */
+const bulkMade = new Map<string, IncomeRecord[]>();
+
+/**
+ * One month (May 2024) of `count` generated records for an organisation code, newest first, spread
+ * over the month's days (the demo switch `income.bulk`: a month as long as a busy partner's).
+ */
+export function bulkIncomeRecords(code: string, count: number): IncomeRecord[] {
+  const made = bulkMade.get(code);
+  if (made?.length === count) return made;
+  const end = Date.UTC(2024, 4, 28, 23, 59);
+  const span = 28 * 24 * 60 - 1;
+  const seeds = Array.from({ length: count }, (_, i): RecordSeed => {
+    const at = new Date(end - Math.floor((i * span) / count) * 60_000).toISOString();
+    const [kind, cents] = PARTNER_MONTHS[i % PARTNER_MONTHS.length]!;
+    return { at: `${at.slice(0, 10)} ${at.slice(11, 19)}`, kind, cents };
+  });
+  const records = recordsOf(code, '1790000000009', seeds);
+  bulkMade.set(code, records);
+  return records;
+}
+
 /**
  * The months a club's income stayed frozen because too few were promoted ("isFreeze" 0), with the
  * frozen amount in cents. Other months are 1.

@@ -74,6 +74,42 @@ describe('income list', () => {
   });
 });
 
+test('"income.bulk" makes one month of that many records, all on the first page, each with its detail', async () => {
+  g.ctx.scenarios.set('income.bulk', '500');
+  const partner = tokenOf('13800000001');
+  const first = await list(partnerQuery(), partner);
+  expect(first.json.data).toMatchObject({ totalCount: 500, totalPage: 1, curPage: 1 });
+  const [may] = first.json.data.list as {
+    year: number;
+    month: number;
+    details: { recordId: string; createdTime: string }[];
+  }[];
+  expect(first.json.data.list).toHaveLength(1);
+  expect([may!.year, may!.month, may!.details.length]).toEqual([2024, 5, 500]);
+  const times = may!.details.map((d) => d.createdTime);
+  expect(times[0]).toBe('2024-05-28 23:59:00');
+  expect(times.every((t, i) => i === 0 || t < times[i - 1]!)).toBe(true);
+  expect(times.at(-1)! >= '2024-05-01 00:00:00').toBe(true);
+  expect(new Set(may!.details.map((d) => d.recordId)).size).toBe(500);
+  expect((await list(partnerQuery({ pageNum: '2' }), partner)).json.data.list).toEqual([]);
+  const detail = await call(
+    'GET',
+    `/yx/wap/order/commission/detail?recordId=${may!.details[499]!.recordId}`,
+    partner,
+  );
+  expect(detail.json.success).toBe(true);
+  // the club's codes get a month of their own; a count out of range leaves the fixtures
+  const club = await list(
+    { ...partnerQuery(), merchantType: '5', userCode: 'C20002' },
+    tokenOf('13800000002'),
+  );
+  expect(club.json.data.totalCount).toBe(500);
+  for (const bad of ['0', '5001', 'many']) {
+    g.ctx.scenarios.set('income.bulk', bad);
+    expect((await list(partnerQuery(), partner)).json.data.totalCount).toBe(26);
+  }
+});
+
 describe('record details and the tip', () => {
   test('a record of the user opens; one of another user does not', async () => {
     const partner = tokenOf('13800000001');

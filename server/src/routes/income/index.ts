@@ -12,6 +12,7 @@ import { originOf, own, pageNumber, pageSlice } from '../../http/values.ts';
 import { type RoleCode, roleOfCode, rolesOf, type UserRow } from '../../users.ts';
 import {
   BALANCE_TIPS,
+  bulkIncomeRecords,
   FROZEN_MONTHS,
   HJJ_BALANCES,
   HJJ_ITEMS,
@@ -34,6 +35,7 @@ const MERCHANT_TYPES: Record<string, RoleCode> = { '4': 1, '5': 2, '6': 3 };
 const PROFIT_ROLES: Record<string, RoleCode> = { '0': 1, '1': 2 };
 const MONTH = /^\d{4}-(0[1-9]|1[0-2])$/;
 const NOT_YOURS = fail(50000, '无权查看该身份的收益');
+const BULK = /^[1-9]\d{0,3}$/;
 
 const send = (reply: FastifyReply, dataJson: string) => sendRaw(reply, dataJson);
 
@@ -126,6 +128,15 @@ function storeLogoSvg(n: number): string {
 }
 
 export const incomeRoutes: RouteModule = async (app, ctx) => {
+  /**
+   * Demo: `income.bulk` ("1"–"5000") gives every organisation code one month of that many generated
+   * records in place of its own, all on the list's first page (a long month on a phone).
+   */
+  const bulkCount = (): number => {
+    const text = ctx.settings.demo ? ctx.scenarios.get('income.bulk') : undefined;
+    return text && BULK.test(text) && Number(text) <= 5000 ? Number(text) : 0;
+  };
+
   app.get('/income-media/store-logo/:file', { schema: s.storeLogo }, async (req, reply) => {
     const n = Number(/^([1-9])\.svg$/.exec(req.params.file ?? '')?.[1] ?? 0);
     if (n < 1 || n > STORE_LOGO_COUNT) return reply.code(404).send(fail(404, 'no such picture'));
@@ -143,14 +154,16 @@ export const incomeRoutes: RouteModule = async (app, ctx) => {
       const keep = directionOf(q.direction ?? '');
       const month = q.month ?? '';
       if (!keep || (month !== '' && !MONTH.test(month))) return fail(40000, '请求参数无效');
-      const all = own(INCOME_RECORDS, code) ?? [];
+      const count = bulkCount();
+      const all = count ? bulkIncomeRecords(code, count) : (own(INCOME_RECORDS, code) ?? []);
       const ym = (r: IncomeRecord) => `${r.year}-${String(r.month).padStart(2, '0')}`;
       const matching = all.filter((r) => keep(r) && (month === '' || ym(r) === month));
       const size = pageNumber(q.pageSize, 20, 100);
       const page = pageNumber(q.pageNum, 1, 10_000);
-      const records = pageSlice(matching, page, size);
+      // the bulk month comes whole on the first page
+      const records = count ? (page === 1 ? matching : []) : pageSlice(matching, page, size);
       const list = byMonth(records).map((g) => groupJson(code, all, g));
-      const totalPage = Math.max(1, Math.ceil(matching.length / size));
+      const totalPage = count ? 1 : Math.max(1, Math.ceil(matching.length / size));
       return send(
         reply,
         `{"totalCount":${matching.length},"pageSize":${size},"totalPage":${totalPage},"curPage":${page},"list":[${list.join(',')}]}`,
@@ -159,8 +172,9 @@ export const incomeRoutes: RouteModule = async (app, ctx) => {
 
     r.get('/yx/wap/order/commission/detail', { schema: s.commissionDetail }, async (req, reply) => {
       const id = req.query.recordId ?? '';
+      const count = bulkCount();
       const found = ownCodes(req.user)
-        .flatMap((c) => own(INCOME_RECORDS, c) ?? [])
+        .flatMap((c) => (count ? bulkIncomeRecords(c, count) : (own(INCOME_RECORDS, c) ?? [])))
         .find((rec) => rec.recordId === id);
       if (!found) return fail(50000, '收益记录不存在');
       return send(reply, found.detail);

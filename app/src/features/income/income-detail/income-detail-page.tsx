@@ -192,6 +192,19 @@ const MonthList = observer(function MonthList({ c }: { c: IncomeDetailController
   const freezeHelp = useCallback((group: IncomeMonthDetailList) => c.showFreezeReason(group), [c]);
   const openDetail = useCallback((d: IncomeMonthDetailListDetails) => c.openRecordDetail(d), [c]);
   const status = loadStatus(c.list);
+  // The first screen is drawn as plain pieces; the windowed list (whose set-up costs about as much as
+  // the pieces) takes their place once they are painted, the same pieces in the same places.
+  const [windowed, setWindowed] = useState(false);
+  const loaded = status.kind === 'loaded';
+  useEffect(() => {
+    if (!loaded || windowed) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setWindowed(true))));
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [loaded, windowed]);
   if (status.kind === 'loading') {
     return (
       <div className="income-list-center">
@@ -217,6 +230,16 @@ const MonthList = observer(function MonthList({ c }: { c: IncomeDetailController
   }
   const isClub = c.merchantType === '5';
   const parts = monthParts(c.monthList);
+  const piece = (p: MonthPartOf) => (
+    <MonthPart
+      part={p}
+      isClub={isClub}
+      orderTabType={c.orderTabType}
+      onMonthTap={monthTap}
+      onFreezeHelp={freezeHelp}
+      onOpenDetail={openDetail}
+    />
+  );
   return (
     <div
       className="income-list-scroll"
@@ -228,24 +251,21 @@ const MonthList = observer(function MonthList({ c }: { c: IncomeDetailController
       }}
     >
       <PullToRefresh onRefresh={() => c.onRefresh()}>
-        {scroller && (
+        {scroller && windowed ? (
           <Virtuoso
             customScrollParent={scroller}
             data={parts}
             computeItemKey={(_i, p) => p.key}
             initialItemCount={Math.min(parts.length, FIRST_PARTS)}
             increaseViewportBy={OVERSCAN}
-            itemContent={(_i, p) => (
-              <MonthPart
-                part={p}
-                isClub={isClub}
-                orderTabType={c.orderTabType}
-                onMonthTap={monthTap}
-                onFreezeHelp={freezeHelp}
-                onOpenDetail={openDetail}
-              />
-            )}
+            itemContent={(_i, p) => piece(p)}
           />
+        ) : (
+          <div>
+            {parts.slice(0, FIRST_PARTS).map((p) => (
+              <div key={p.key}>{piece(p)}</div>
+            ))}
+          </div>
         )}
         <LoadMoreFooter
           state={c.isLoadingMore ? 'running' : c.list.moreFailed ? 'failed' : c.hasMore ? 'drag' : 'noMore'}
