@@ -88,6 +88,27 @@ describe('reading a chat', () => {
     await back(b);
   });
 
+  test('A calls B and cancels: both chats get the records at once, A reads 已取消 and B 对方已取消', async () => {
+    await a.context().grantPermissions(['notifications', 'microphone']);
+    await openFromList(a, B_NAME);
+    await openFromList(b, A_NAME);
+    await a.locator('.kit-more-toggle').click();
+    await a.locator('.kit-more-item[data-id="voiceCall"]').click();
+    const screen = a.locator('.im-call-screen');
+    await expect.poll(() => screen.count(), WAIT).toBe(1);
+    expect(await screen.locator('.im-call-state').textContent()).toBe('正在呼叫…');
+    const records = (page: Page) => page.locator('.bridge-call-record').allTextContents();
+    await expect.poll(() => records(a), WAIT).toEqual(['发起通话']);
+    await expect.poll(() => records(b), WAIT).toEqual(['发起通话']);
+    await screen.locator('.im-call-cancel').click();
+    await expect.poll(() => screen.count(), WAIT).toBe(0);
+    await expect.poll(() => records(a), WAIT).toEqual(['发起通话', '已取消']);
+    await expect.poll(() => records(b), WAIT).toEqual(['发起通话', '对方已取消']);
+    await shot(b, 'chat-reading-call-cancelled-callee');
+    await back(a);
+    await back(b);
+  });
+
   test('30 unread after 40 read: the first tap on the pill stops at the first unread, the divider above it', async () => {
     await seed({ from: C, to: A, series: { count: 40, text: '旧消息', stepSec: 2 } });
     await openFromList(a, C_NAME);
