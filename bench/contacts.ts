@@ -72,6 +72,9 @@ async function measure(page: Page, scope: string, open: () => Promise<void>): Pr
     page.evaluate('window.__bench'),
     new Promise((_, fail) => setTimeout(() => fail(new Error(`no row of ${scope} on screen`)), 120_000)),
   ])) as number;
+  // A phone has no pointer resting over the list: the tap's mouse position, left there, would change
+  // the hovered row on every frame of the scroll (pointer and mouse events, style updates).
+  await page.mouse.move(1, 1);
   await page.evaluate(() => new Promise((r) => requestIdleCallback(r, { timeout: 3000 })));
   const s = (await page.evaluate(SCROLL(scope, FRAMES))) as { times: number[]; rows: number };
   return { firstRowMs, p50: pct(s.times, 0.5), p95: pct(s.times, 0.95), rows: s.rows };
