@@ -66,4 +66,27 @@ describe('the load view', () => {
     expect(view.container.querySelector('[data-testid="rows"]')?.textContent).toBe('甲乙');
     view.unmount();
   });
+
+  test("an area's own failed state gets the message and the retry", async () => {
+    let answer: Reply<{ rows: string[] }> = refused('列表服务繁忙');
+    const list = new PagedList<string>({ pageSize: 20, load: async () => answer });
+    await list.refresh();
+    const view = await render(
+      <LoadView
+        of={list}
+        failed={(message, retry) => (
+          <button type="button" onClick={retry}>
+            {`${message}，刷新`}
+          </button>
+        )}
+      >
+        {(rows) => <span data-testid="rows">{rows.join('')}</span>}
+      </LoadView>,
+    );
+    answer = accepted({ rows: ['甲'] });
+    await click(byText(view.container, '列表服务繁忙，刷新'));
+    await flush();
+    expect(view.container.querySelector('[data-testid="rows"]')?.textContent).toBe('甲');
+    view.unmount();
+  });
 });

@@ -36,6 +36,8 @@ interface LoadViewCommon {
   emptyText?: string;
   /** What shows while nothing has loaded yet (default a spinner with "加载中..."). */
   loading?: ReactNode;
+  /** An area's own failed state (default `FailedState`: the message and 重试). */
+  failed?: (message: string, retry: () => void) => ReactNode;
   /** The retry of the failed state (default: the loadable's reload, the list's refresh). */
   onRetry?: () => void;
   /** Whether a loaded value counts as empty (default: null, undefined or an empty list). */
@@ -73,7 +75,11 @@ function LoadViewInner<T>(props: LoadViewProps<T>) {
     case 'failed': {
       const retry =
         props.onRetry ?? (() => void (of instanceof Loadable ? of.reload() : (of as PagedList<T>).refresh()));
-      return <FailedState message={status.message} onRetry={retry} />;
+      return props.failed ? (
+        props.failed(status.message, retry)
+      ) : (
+        <FailedState message={status.message} onRetry={retry} />
+      );
     }
     case 'empty':
       return props.empty ?? <EmptyDataPage text={props.emptyText} />;

@@ -177,17 +177,17 @@ describe('exams', () => {
 
   test('a second start resumes the session with its time and answers; the card shows it, a passed one not', () => {
     const { c, clock } = harness();
-    const first = c.startExamSession(detail);
+    const first = c.sessions.start(detail);
     first.selectedAnswers.set('101', ['A']);
     // The device's clock set back half an hour moves nothing; two minutes pass on the monotonic one.
     clock.now -= 1_800_000;
     clock.mono += 120_000;
-    const again = c.startExamSession(detail);
+    const again = c.sessions.start(detail);
     expect(again).toBe(first);
     expect([again.remainingSeconds, again.selectedAnswers.get('101')]).toEqual([480, ['A']]);
-    expect(c.effectiveExamStatus(item)).toBe(TrainingStatus.examining);
+    expect(c.sessions.effectiveStatus(item)).toBe(TrainingStatus.examining);
     const passed = TrainingExamItem.fromMap({ userExamId: '21', status: 'PASS' });
-    expect(c.effectiveExamStatus(passed)).toBe(TrainingStatus.passed);
+    expect(c.sessions.effectiveStatus(passed)).toBe(TrainingStatus.passed);
   });
 
   test('the submission sends every question in order, ids as numbers where they are, and reloads both lists', async () => {
@@ -207,10 +207,10 @@ describe('exams', () => {
 
   test('a refused submission says why, keeps the session and reloads nothing', async () => {
     const h = harness({ submitExam: async () => refused('考试未开始或已提交') });
-    h.c.startExamSession(detail);
+    h.c.sessions.start(detail);
     expect(await h.c.submitExam(detail, new Map(), 1)).toBeNull();
     expect(h.toasts).toEqual(['考试未开始或已提交']);
-    expect(h.c.examSessions.size).toBe(1);
+    expect(h.c.sessions.running.size).toBe(1);
     expect(vi.mocked(h.api.coursePage).mock.calls).toHaveLength(0);
   });
 

@@ -1,8 +1,8 @@
 // The training center's controller: the two tabs ("我的课程", "我的考试") with one search text, the
 // course and exam lists (the first page of each, each with its own loading and failure state; a reply
 // to an older keyword never replaces the list of a newer one), a course's courseware with its progress
-// reports and completion, the exam detail, the sessions of the exams being taken (in memory only), the
-// submission and the result, and the training center's analytics.
+// reports and completion, the exam detail, the submission and the result. The sessions of the exams
+// being taken (`exam/exam-sessions.ts`) and the analytics (`training-tracking.ts`) are its parts.
 
 import { isJsonMap } from '@qhh/network';
 import { action, makeObservable, observable } from 'mobx';
@@ -19,21 +19,19 @@ import {
   TrainingExamDetailResult,
   TrainingExamItem,
   TrainingExamResult,
-  TrainingExamSession,
   type TrainingResourceItem,
   TrainingResourceItem as Resource,
   TrainingResourceType,
-  TrainingStatus,
 } from './records/training-records.ts';
+import { ExamSessions } from './exam/exam-sessions.ts';
 import type { TrainingApi, WireId } from './training-requests.ts';
+import { TrainingTracking } from './training-tracking.ts';
 
 export const PAGE_SIZE = 20;
 export type TrainingTab = 0 | 1;
 
-const COURSE_MODULE = 'training_center_my_course_app';
 /** Said when a result could not be loaded and the server told no reason. */
 export const RESULT_FAILED = '获取考试成绩失败';
-const EXAM_MODULE = 'training_center_my_exam_app';
 
 export interface TrainingDeps {
   api: TrainingApi;
@@ -60,15 +58,6 @@ export function wireId(id: string): WireId {
   return Number.isSafeInteger(n) ? n : BigInt(id);
 }
 
-export function examSessionKey(userExamId: string, examId: string, id: string): string {
-  if (userExamId !== '') return `userExam:${userExamId}`;
-  if (examId !== '') return `exam:${examId}`;
-  return `id:${id}`;
-}
-
-const itemKey = (item: TrainingExamItem) => examSessionKey(item.userExamId, item.examId, item.id);
-const detailKey = (d: TrainingExamDetail) => examSessionKey(d.userExamId, d.examId, d.examId);
-
 /** The first page of a list, for the current keyword; null when the reply holds no list. */
 async function firstPage<T>(load: () => Promise<unknown>, read: (map: Record<string, unknown>) => T) {
   const records = extractPageRecords(await load());
@@ -81,18 +70,17 @@ export class TrainingCenterController extends Controller {
   searchText = '';
   readonly courses: PagedList<TrainingCourseItem>;
   readonly exams: PagedList<TrainingExamItem>;
-  /** The sessions of the exams being taken, by session key. */
-  readonly examSessions = observable.map<string, TrainingExamSession>(new Map(), { deep: false });
-  /** The session keys whose submission is with the server: such an exam cannot be reopened. */
-  readonly submitting = observable.set<string>();
+  /** The sessions of the exams being taken and their submissions. */
+  readonly sessions: ExamSessions;
+  /** The training center's analytics. */
+  readonly tracking: TrainingTracking;
   private courseKeyword = '';
   private examKeyword = '';
-  private lastTrackedTab: number | null = null;
-  private lastCourseKeyword = '';
-  private lastExamKeyword = '';
 
   constructor(private readonly deps: TrainingDeps) {
     super();
+    this.sessions = new ExamSessions(() => deps.monotonic());
+    this.tracking = new TrainingTracking(deps.track, (item) => this.sessions.effectiveStatus(item));
     const list = <T>(load: () => Promise<{ rows: T[] } | null>) =>
       new PagedList<T>({ pageSize: PAGE_SIZE, load, more: () => false, clearOnFailedRefresh: true });
     this.courses = list(() =>
@@ -126,7 +114,7 @@ export class TrainingCenterController extends Controller {
   }
 
   onInit(): void {
-    this.trackTrainingTabView(0);
+    this.tracking.tabView(0);
     void this.fetchCourses();
     void this.fetchExams();
   }
@@ -156,7 +144,7 @@ export class TrainingCenterController extends Controller {
   search(text: string): Promise<void> {
     this.setSearchText(text);
     const keyword = text.trim();
-    this.trackTrainingSearch(keyword);
+    this.tracking.search(this.currentTab, keyword);
     return this.fetchCurrent(keyword);
   }
 
@@ -170,7 +158,7 @@ export class TrainingCenterController extends Controller {
     const tab: TrainingTab = index === 1 ? 1 : 0;
     if (tab === this.currentTab) return;
     action(() => (this.currentTab = tab))();
-    this.trackTrainingTabView(tab);
+    this.tracking.tabView(tab);
     void this.search(this.searchText);
   }
 
@@ -264,35 +252,6 @@ export class TrainingCenterController extends Controller {
     }
   }
 
-  /** The exam's running session, or a new one (with the time the server says is left, when it told). */
-  startExamSession(detail: TrainingExamDetail): TrainingExamSession {
-    const key = detailKey(detail);
-    const running = this.examSessions.get(key);
-    if (running) return running;
-    const session = new TrainingExamSession(
-      detail.durationMinutes * 60,
-      () => this.deps.monotonic(),
-      detail.secondsLeft ?? undefined,
-    );
-    action(() => this.examSessions.set(key, session))();
-    return session;
-  }
-
-  clearExamSession(detail: TrainingExamDetail): void {
-    action(() => this.examSessions.delete(detailKey(detail)))();
-  }
-
-  /** What an exam card shows and acts on: a running session makes an unfinished exam `examining`. */
-  effectiveExamStatus(item: TrainingExamItem): TrainingStatus {
-    if (item.status === TrainingStatus.passed || item.status === TrainingStatus.failed) return item.status;
-    return this.examSessions.has(itemKey(item)) ? TrainingStatus.examining : item.status;
-  }
-
-  /** Whether the exam's submission is with the server (a card's item or a sheet's detail). */
-  isSubmitting(exam: TrainingExamItem | TrainingExamDetail): boolean {
-    return this.submitting.has(exam instanceof TrainingExamDetail ? detailKey(exam) : itemKey(exam));
-  }
-
   /**
    * Submits the answers; the result, or null (the session stays). One submission per exam at a
    * time: a second one while the first is with the server sends nothing and answers null.
@@ -302,14 +261,7 @@ export class TrainingCenterController extends Controller {
     answers: ReadonlyMap<string, readonly string[]>,
     usedMinutes: number,
   ): Promise<TrainingExamResult | null> {
-    const key = detailKey(detail);
-    if (this.submitting.has(key)) return null;
-    action(() => this.submitting.add(key))();
-    try {
-      return await this.sendSubmission(detail, answers, usedMinutes);
-    } finally {
-      action(() => this.submitting.delete(key))();
-    }
+    return this.sessions.submitOnce(detail, () => this.sendSubmission(detail, answers, usedMinutes));
   }
 
   private async sendSubmission(
@@ -356,85 +308,5 @@ export class TrainingCenterController extends Controller {
     } catch {
       return refused(RESULT_FAILED);
     }
-  }
-
-  // ---- analytics ----
-
-  trackTrainingTabView(index: number): void {
-    if (this.lastTrackedTab === index) return;
-    this.lastTrackedTab = index;
-    if (index === 1) this.deps.track.view('view_my_exam_list_app', { module_code: EXAM_MODULE });
-    else this.deps.track.view('view_my_course_list_app', { module_code: COURSE_MODULE });
-  }
-
-  trackTrainingSearch(keyword: string): void {
-    if (keyword === '') return;
-    if (this.currentTab === 1) {
-      if (keyword === this.lastExamKeyword) return;
-      this.lastExamKeyword = keyword;
-      this.deps.track.event('search_exam_app', { keyword, module_code: EXAM_MODULE });
-    } else {
-      if (keyword === this.lastCourseKeyword) return;
-      this.lastCourseKeyword = keyword;
-      this.deps.track.event('search_course_app', { keyword, module_code: COURSE_MODULE });
-    }
-  }
-
-  private courseProperties(course: TrainingCourseItem) {
-    return {
-      course_id: course.courseId,
-      user_course_id: course.userCourseId,
-      course_name: course.courseName,
-      course_status: course.status,
-      module_code: COURSE_MODULE,
-    };
-  }
-
-  private examProperties(item: TrainingExamItem) {
-    return {
-      exam_id: item.examId || item.id,
-      user_exam_id: item.userExamId,
-      exam_name: item.examName,
-      exam_status: this.effectiveExamStatus(item),
-      module_code: EXAM_MODULE,
-    };
-  }
-
-  trackCourseDetailClick(course: TrainingCourseItem): void {
-    this.deps.track.event('click_course_detail_app', this.courseProperties(course));
-  }
-
-  trackReviewCourseClick(course: TrainingCourseItem): void {
-    this.deps.track.event('click_review_course_app', this.courseProperties(course));
-  }
-
-  trackCoursewareStart(resource: TrainingResourceItem): void {
-    this.deps.track.event('start_courseware_app', {
-      courseware_name: resource.resourceName,
-      courseware_type: resource.type,
-      module_code: COURSE_MODULE,
-    });
-  }
-
-  trackStartExamClick(item: TrainingExamItem): void {
-    this.deps.track.event('click_start_exam_app', this.examProperties(item));
-  }
-
-  trackRetryExamClick(item: TrainingExamItem): void {
-    this.deps.track.event('click_retry_exam_app', this.examProperties(item));
-  }
-
-  trackViewExamResultClick(item: TrainingExamItem): void {
-    this.deps.track.event('click_view_exam_result_app', this.examProperties(item));
-  }
-
-  trackSubmitExamClick(detail: TrainingExamDetail, automatic: boolean): void {
-    this.deps.track.event('submit_exam_app', {
-      exam_id: detail.examId,
-      user_exam_id: detail.userExamId,
-      exam_name: detail.examName,
-      auto_submit: automatic,
-      module_code: EXAM_MODULE,
-    });
   }
 }

@@ -8,6 +8,7 @@ import { observer } from 'mobx-react-lite';
 import { type ReactNode, useLayoutEffect, useRef } from 'react';
 import { AssetIcon } from '../../platform/artwork.tsx';
 import { EmptyDataPage } from '../../core/ui/common-widgets.tsx';
+import { LoadView } from '../../core/ui/load-view.tsx';
 import { useController } from '../../platform/controller-registry.ts';
 import type { PageProps } from '../../platform/navigator.ts';
 import { AreaPageFrame, AreaSearchBar } from '../intel-shared/index.ts';
@@ -147,46 +148,50 @@ function LoadFailed({ onRetry }: { onRetry: () => void }) {
 /** The shown tab's list: spinner, failure, empty state or cards. */
 const TrainingList = observer(function TrainingList({ c }: { c: TrainingCenterController }) {
   const exam = c.currentTab === 1;
-  const list = exam ? c.exams : c.courses;
-  let body: React.ReactNode;
-  if (list.loading && list.rows.length === 0) {
-    body = (
+  const common = {
+    loading: (
       <div className="training-list-loading" data-testid="list-loading">
         <SpinLoading color="#00B886" />
       </div>
-    );
-  } else if (list.failed && list.rows.length === 0) {
-    body = <LoadFailed onRetry={() => void (exam ? c.fetchExams() : c.fetchCourses())} />;
-  } else if (list.rows.length === 0) {
-    body = (
+    ),
+    failed: () => <LoadFailed onRetry={() => void (exam ? c.fetchExams() : c.fetchCourses())} />,
+    empty: (
       <div className="training-list-empty">
         <EmptyDataPage text={exam ? '暂无考试' : '暂无课程'} />
       </div>
-    );
-  } else if (exam) {
-    body = c.exams.rows.map((item) => (
-      <ExamCard
-        key={item.id || item.examName}
-        item={item}
-        status={c.effectiveExamStatus(item)}
-        submitting={c.isSubmitting(item)}
-        onStart={() => void handleExamStart(c, item)}
-        onResult={() => void showResultSheet(c, item)}
-      />
-    ));
-  } else {
-    body = c.courses.rows.map((course) => (
-      <CourseCard
-        key={course.userCourseId || course.courseName}
-        course={course}
-        onLearn={() => void showLearningSheet(c, course)}
-        onExam={() => c.switchToExamTab()}
-      />
-    ));
-  }
+    ),
+  };
   return (
     <div className="training-list" data-testid={exam ? 'exam-list' : 'course-list'}>
-      {body}
+      {exam ? (
+        <LoadView of={c.exams} {...common}>
+          {(rows) =>
+            rows.map((item) => (
+              <ExamCard
+                key={item.id || item.examName}
+                item={item}
+                status={c.sessions.effectiveStatus(item)}
+                submitting={c.sessions.isSubmitting(item)}
+                onStart={() => void handleExamStart(c, item)}
+                onResult={() => void showResultSheet(c, item)}
+              />
+            ))
+          }
+        </LoadView>
+      ) : (
+        <LoadView of={c.courses} {...common}>
+          {(rows) =>
+            rows.map((course) => (
+              <CourseCard
+                key={course.userCourseId || course.courseName}
+                course={course}
+                onLearn={() => void showLearningSheet(c, course)}
+                onExam={() => c.switchToExamTab()}
+              />
+            ))
+          }
+        </LoadView>
+      )}
     </div>
   );
 });
@@ -213,10 +218,10 @@ function TabScroller({ tab, children }: { tab: number; children: ReactNode }) {
 
 /** The exam action: a passed exam needs none, a failed one asks about its retakes first. */
 export async function handleExamStart(c: TrainingCenterController, item: TrainingExamItem): Promise<void> {
-  if (c.isSubmitting(item)) return;
-  const status = c.effectiveExamStatus(item);
-  if (status === TrainingStatus.failed) c.trackRetryExamClick(item);
-  else c.trackStartExamClick(item);
+  if (c.sessions.isSubmitting(item)) return;
+  const status = c.sessions.effectiveStatus(item);
+  if (status === TrainingStatus.failed) c.tracking.retryExamClick(item);
+  else c.tracking.startExamClick(item);
   if (status === TrainingStatus.passed) {
     await showNotice('提交确认', '当前考试已合格，无需重新考试');
     return;

@@ -60,7 +60,7 @@ const ExamSheetHost = observer(function ExamSheetHost({
     <ExamSheet
       detail={detail}
       session={session}
-      submitting={c.isSubmitting(detail)}
+      submitting={c.sessions.isSubmitting(detail)}
       onSubmit={onSubmit}
       onClose={onClose}
       showError={(text) => c.ui.errorToast(text)}
@@ -69,7 +69,7 @@ const ExamSheetHost = observer(function ExamSheetHost({
 });
 
 async function openExamSheet(c: TrainingCenterController, detail: TrainingExamDetail): Promise<void> {
-  const session = c.startExamSession(detail);
+  const session = c.sessions.start(detail);
   let confirm: DialogHandle | null = null;
 
   // The sheet stays open, its button waiting, until the server has answered: a refused or failed
@@ -88,12 +88,12 @@ async function openExamSheet(c: TrainingCenterController, detail: TrainingExamDe
       confirm = null;
       if (!go) return false;
     }
-    if (c.isSubmitting(detail)) return false;
-    c.trackSubmitExamClick(detail, automatic);
+    if (c.sessions.isSubmitting(detail)) return false;
+    c.tracking.submitExamClick(detail, automatic);
     const outcome = await c.submitExam(detail, answers, usedMinutes);
     if (!outcome) return false;
     sheet.close();
-    c.clearExamSession(detail);
+    c.sessions.clear(detail);
     await showResultSheet(c, undefined, outcome);
     return true;
   };
@@ -111,7 +111,7 @@ export async function showResultSheet(
   item?: TrainingExamItem,
   initialResult?: TrainingExamResult,
 ): Promise<void> {
-  if (item) c.trackViewExamResultClick(item);
+  if (item) c.tracking.viewExamResultClick(item);
   const result = initialResult ?? (item ? await loadResult(c, item) : null);
   if (!result || c.closed) return;
   const sheet = showTrainingSheet(

@@ -163,8 +163,8 @@ export async function showLearningSheet(
   c: TrainingCenterController,
   course: TrainingCourseItem,
 ): Promise<void> {
-  if (course.status === 'passed' || course.status === 'failed') c.trackReviewCourseClick(course);
-  else c.trackCourseDetailClick(course);
+  if (course.status === 'passed' || course.status === 'failed') c.tracking.reviewCourseClick(course);
+  else c.tracking.courseDetailClick(course);
   const initial = await c.fetchCourseResources(course);
   if (c.closed) return;
   const cache = coursewareCache(() => c.now);
@@ -174,7 +174,7 @@ export async function showLearningSheet(
     finish: () => c.finishCourseLearning(course),
     successToast: (t) => c.ui.successToast(t),
     open: async (resource, onCompleted) => {
-      c.trackCoursewareStart(resource);
+      c.tracking.coursewareStart(resource);
       const address = resource.previewUrl;
       if (!usableAddress(address)) {
         c.ui.errorToast('加载失败，请稍后重试');
