@@ -292,6 +292,7 @@ describe('reading a chat', () => {
         WAIT,
       )
       .toBeGreaterThan(0);
+    await expect.poll(() => inListView(a, failedRow), WAIT).toBe(true);
     await shot(a, 'chat-reading-failed-photo-reloaded');
 
     await failedRow.locator('.kit-send-failed').click();
@@ -313,6 +314,7 @@ describe('reading a chat', () => {
     // B's picture of the first test, and this one once.
     await expect.poll(() => imageRows.count(), WAIT).toBe(2);
     expect(await imageRows.locator('.kit-send-failed').count()).toBe(0);
+    await expect.poll(() => inListView(a, imageRows.last()), WAIT).toBe(true);
     await shot(a, 'chat-reading-failed-photo-resent');
     await back(a);
   });
