@@ -13,9 +13,10 @@ const START_STEPS = ['/src/root/start-libraries.ts', '/src/root/app.tsx'];
 
 /**
  * What the first screen loads as soon as the splash hands over: the home tab, the notification
- * prompt's dialog and the pop-up jumps. The start page fetches them, and their styles, at low
- * priority: they arrive during the splash's wait without holding up the start. (IM starts in the
- * background and shows nothing on the first screen: it loads on demand.)
+ * prompt's dialog and the pop-up jumps. The start page names them, and their styles, in a template
+ * that the entry puts in the page once the start's own scripts are in (main.tsx): they arrive during
+ * the splash's wait without sharing a phone's bandwidth with the start. (IM starts in the background
+ * and shows nothing on the first screen: it loads on demand.)
  */
 const AFTER_SPLASH = ['/src/platform/notification-access-util.tsx'];
 
@@ -76,16 +77,27 @@ function startChunks(): Plugin {
             attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` },
             injectTo: 'head' as const,
           })),
-          ...afterSplash.map((file) => ({
-            tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: true, fetchpriority: 'low', href: `/${file}` },
+          {
+            tag: 'template',
+            attrs: { id: 'after-splash' },
+            children: [
+              ...afterSplash.map((file) => ({
+                tag: 'link',
+                attrs: { rel: 'modulepreload', crossorigin: true, fetchpriority: 'low', href: `/${file}` },
+              })),
+              ...afterSplashCss.map((href) => ({
+                tag: 'link',
+                attrs: {
+                  rel: 'preload',
+                  as: 'style',
+                  crossorigin: true,
+                  fetchpriority: 'low',
+                  href: `/${href}`,
+                },
+              })),
+            ],
             injectTo: 'head' as const,
-          })),
-          ...afterSplashCss.map((href) => ({
-            tag: 'link',
-            attrs: { rel: 'preload', as: 'style', crossorigin: true, fetchpriority: 'low', href: `/${href}` },
-            injectTo: 'head' as const,
-          })),
+          },
           { tag: 'meta', attrs: { name: 'lazy-chunks', content: lazy.join(' ') }, injectTo: 'head' },
         ];
       },

@@ -5,8 +5,9 @@
 //   largest contentful paint, the longest task before the tab frame and when the tab frame appeared.
 //   Budgets: JS ≤ 170 KiB gzipped, LCP ≤ 1.0 s, no task over 200 ms.
 // - Starts on a phone's network (150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up, as the mobile
-//   profile of the usual page audit), cold and warm (a second start with the HTTP cache kept): the
-//   bytes on the wire of every request started before the tab frame, the tab frame and LCP.
+//   profile of the usual page audit), cold and warm (a second start, in a new page, with the HTTP
+//   cache kept): the bytes on the wire of every request started before the tab frame, the tab frame
+//   and LCP.
 //   Budgets: cold tab frame ≤ 3.2 s with ≤ 220 KB on the wire before it; warm tab frame ≤ 2.2 s.
 //
 // SKIP_BUILD=1 uses the build in app/dist as it is; RUNS sets the starts per case (median).
@@ -135,12 +136,7 @@ async function preparedPage(prefs: Record<string, string>, network?: typeof MOBI
     .join('');
   await ctx.addInitScript(seed + OBSERVE);
   const page = await ctx.newPage();
-  const cdp = await ctx.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-  if (network) {
-    await cdp.send('Network.enable');
-    await cdp.send('Network.emulateNetworkConditions', { offline: false, ...network });
-  }
+  await throttle(ctx, page, network);
   return { ctx, page };
 }
 
@@ -153,12 +149,29 @@ async function coldStart(prefs: Record<string, string>): Promise<Figures> {
   }
 }
 
-/** A cold start on the phone's network, then a second start of the same browser (HTTP cache kept). */
+/** Throttles a page's CPU and, when given, its network. */
+async function throttle(ctx: BrowserContext, page: Page, network?: typeof MOBILE): Promise<void> {
+  const cdp = await ctx.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  if (network) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, ...network });
+  }
+}
+
+/**
+ * A cold start on the phone's network, then a second start of the same browser with the HTTP cache
+ * kept, in a new page as an app's start is (a reload of the same page would first tear down the
+ * running app on the slowed CPU, some 400 ms before its request goes out).
+ */
 async function mobileStarts(prefs: Record<string, string>): Promise<[Figures, Figures]> {
   const { ctx, page } = await preparedPage(prefs, MOBILE);
   try {
     const cold = await start(page);
-    const warm = await start(page);
+    await page.close();
+    const again = await ctx.newPage();
+    await throttle(ctx, again, MOBILE);
+    const warm = await start(again);
     return [cold, warm];
   } finally {
     await ctx.close();

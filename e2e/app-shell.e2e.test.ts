@@ -23,6 +23,14 @@ test('the start page shows the launch picture as WebP and fetches the notificati
   const page = await ctx.newPage();
   const asked: string[] = [];
   page.on('request', (r) => asked.push(new URL(r.url()).pathname));
+  const finished: string[] = [];
+  page.on('requestfinished', (r) => finished.push(new URL(r.url()).pathname));
+  // what the start's own scripts had finished when the first after-splash chunk was asked for
+  let inBefore: string[] | undefined;
+  page.on('request', (r) => {
+    if (inBefore === undefined && /\/assets\/notification-access-util-/.test(r.url()))
+      inBefore = [...finished];
+  });
   await page.goto('/');
   await expect.poll(() => page.getByTestId('splash').isVisible()).toBe(true);
   const picture = await page
@@ -35,7 +43,10 @@ test('the start page shows the launch picture as WebP and fetches the notificati
     .poll(() => asked.some((p) => /\/assets\/notification-access-util-[\w-]{8}\.js$/.test(p)))
     .toBe(true);
   await expect.poll(() => asked.some((p) => /\/assets\/dialog-[\w-]{8}\.css$/.test(p))).toBe(true);
-  // named by the page itself, at low priority, so they do not hold up the start's own scripts
+  // ... but only once the start's own scripts are in: they do not share a phone's bandwidth
+  expect(inBefore?.some((p) => /\/assets\/app-[\w-]{8}\.js$/.test(p))).toBe(true);
+  expect(inBefore?.some((p) => /\/assets\/client-[\w-]{8}\.js$/.test(p))).toBe(true);
+  // named by the page itself, at low priority
   const html = await (await fetch(`${h.baseUrl}/`, { headers: { accept: 'text/html' } })).text();
   expect(html).toMatch(
     /<link rel="modulepreload" crossorigin fetchpriority="low" href="\/assets\/notification-access-util-[\w-]{8}\.js">/,
