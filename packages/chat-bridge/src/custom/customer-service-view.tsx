@@ -21,6 +21,18 @@ function scoreMessage(score: number): ImMessage {
   return { elemType: 2, customElem: { data: JSON.stringify(data), desc: '', extension: '' } };
 }
 
+/** The text of one of the plug-in's messages (the bubble's, and the conversation list's line); none for a kind without text. */
+export function customerServiceText(data: Record<string, unknown>): string | undefined {
+  const text = (v: unknown) => (typeof v === 'string' ? v : '');
+  if (data.src === CsSrc.evaluation)
+    return text((data.menuContent as Record<string, unknown> | undefined)?.head) || '请对本次服务进行评价';
+  if (data.src === CsSrc.evaluationSelected) {
+    const selected = text((data.menuSelected as Record<string, unknown> | undefined)?.content);
+    return selected ? `已评价：${selected}` : '已评价';
+  }
+  return text(data.content) || text(data.text) || undefined;
+}
+
 export function CustomerServiceMessageView({
   theme,
   message,
@@ -34,10 +46,8 @@ export function CustomerServiceMessageView({
 }) {
   const data = jsonObjectOf(message.customElem?.data) ?? {};
   const [chosen, setChosen] = useState<number | undefined>(undefined);
-  const text = (v: unknown) => (typeof v === 'string' ? v : '');
   if (data.src === CsSrc.evaluation) {
-    const head =
-      text((data.menuContent as Record<string, unknown> | undefined)?.head) || '请对本次服务进行评价';
+    const head = customerServiceText(data);
     return (
       <div
         className="bridge-cs-evaluation"
@@ -71,10 +81,9 @@ export function CustomerServiceMessageView({
     );
   }
   if (data.src === CsSrc.evaluationSelected) {
-    const selected = text((data.menuSelected as Record<string, unknown> | undefined)?.content);
     return (
       <div style={{ textAlign: 'center', color: '#6C6C6C', fontSize: 12, padding: '10px 0', width: '100%' }}>
-        {selected ? `已评价：${selected}` : '已评价'}
+        {customerServiceText(data)}
       </div>
     );
   }
@@ -90,7 +99,7 @@ export function CustomerServiceMessageView({
         overflowWrap: 'anywhere',
       }}
     >
-      {text(data.content) || text(data.text) || '[客服消息]'}
+      {customerServiceText(data) ?? '[客服消息]'}
     </div>
   );
 }

@@ -31,6 +31,32 @@ describe('the conversation list line of a custom message', () => {
     ],
     ['a call record', hangup(), 'self', '通话时长：01:05'],
     [
+      'a service notice',
+      custom('{"title":"本周学情报告","message":"点击查看"}', {
+        cloudCustomData: cloud('CUSTOMMESSAGETYPE_NORMAL_MESSAGE'),
+      }),
+      'self',
+      '本周学情报告',
+    ],
+    [
+      'a customer-service message',
+      custom('{"businessID":"customerServicePlugin","src":"1","content":"您好，请问有什么可以帮您？"}'),
+      'self',
+      '您好，请问有什么可以帮您？',
+    ],
+    [
+      'the customer-service evaluation',
+      custom('{"businessID":"customerServicePlugin","src":"23"}'),
+      'self',
+      '请对本次服务进行评价',
+    ],
+    [
+      'a customer-service message without text',
+      custom('{"businessID":"customerServicePlugin","src":"7"}'),
+      'self',
+      '[自定义]',
+    ],
+    [
       'a business-place warning',
       custom('{}', { cloudCustomData: cloud('CUSTOMMESSAGETYPE_BUSINESS_WARNING') }),
       'self',

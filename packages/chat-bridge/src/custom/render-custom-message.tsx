@@ -11,11 +11,14 @@ import {
   kitT,
   MessageUtils,
 } from '@qhh/conversation-kit';
-import type { ImMessage } from '@qhh/im-sdk';
+import { type ImMessage, ImSdk } from '@qhh/im-sdk';
 import { useEffect, useState } from 'react';
 import { CallingMessageDataProvider } from '../call/calling-message-data-provider.ts';
+import { customerServiceText } from './customer-service-view.tsx';
 
+// Cards whose line is their title; a service notice reads as its title too rather than "[自定义]".
 const TITLED_CARDS = new Set([
+  'CUSTOMMESSAGETYPE_NORMAL_MESSAGE',
   'CUSTOMMESSAGETYPE_CARD_MESSAGE_CONFIRMATION',
   'CUSTOMMESSAGETYPE_CARD_LINK_MESSAGE',
   'CUSTOMMESSAGETYPE_DIGITAL_COMMENT',
@@ -70,6 +73,9 @@ export function customMessageLine(last: ImMessage, history: ImMessage[] | undefi
     if (kind === 'CUSTOMMESSAGETYPE_ROLE_WARNING' && warning === undefined)
       text = roleWarningLastMessage(last);
   }
+  // A customer-service message reads as the chat shows it.
+  if (text === undefined && ImSdk.customerService.isCustomerServiceMessage(last))
+    text = customerServiceText(jsonObjectOf(last.customElem?.data) ?? {});
   return text ?? kitT('[自定义]');
 }
 
@@ -104,6 +110,8 @@ export function RenderCustomMessage({ message }: { message: ImMessage }) {
         color: '#6C6C6C',
         fontSize: wide ? 12 : 14,
         lineHeight: 1,
+        // Room inside the clip for the glyphs that reach beyond a line of the font's size ("[ ]").
+        paddingBlock: 2,
         overflow: 'hidden',
         textOverflow: 'ellipsis',
         whiteSpace: 'nowrap',

@@ -129,6 +129,8 @@ export const ChatKitLastMsg = observer(function ChatKitLastMsg({
           style={{
             fontSize,
             lineHeight: 1,
+            // Room inside the clip for the glyphs that reach beyond a line of the font's size ("[ ]").
+            paddingBlock: 2,
             color: theme.weakTextColor,
             flex: 1,
             minWidth: 0,
