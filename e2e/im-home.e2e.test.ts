@@ -313,6 +313,8 @@ describe('the IM home', () => {
     expect(await currentImUserId()).toBe(CLUB4);
     expect(await d.evaluate(() => localStorage.getItem('qhh.pref.currentImUserId') ?? '')).toContain(CLUB4);
     await expect.poll(() => view<boolean>('window.__im.isLoginSuccess'), WAIT).toBe(true);
+    // One toast: the calls refused while no account was logged in add none of their own.
+    expect(await d.getByText(/^操作失败/).count()).toBe(0);
     expect(await d.locator('.bridge-current-identity').textContent()).toContain('俱乐部');
     await d.unroute('**/im/api/role/get-role**');
     await d.locator('.bridge-drawer-mask').click({ position: { x: 20, y: 400 } });

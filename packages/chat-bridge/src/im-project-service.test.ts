@@ -94,6 +94,8 @@ describe('ImProjectService', () => {
     // No text of its own: a plain "操作失败" with the code, never nothing.
     cb(30015, 'e', '');
     cb(30001, 'remark too long');
+    // Not logged in: the failed login has said so.
+    cb(6014, 'not logged in', '');
     service.onKitCallback(
       new ChatKitCallback({ type: ChatKitCallbackType.INFO, recommendedText: '不支持 0KB 文件的传输' }),
     );

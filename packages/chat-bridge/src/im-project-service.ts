@@ -2,7 +2,7 @@
 // server-issued signature, logout, and the IM state the bridge's screens and the host share.
 
 import { isJsonMap } from '@qhh/network';
-import type { ImSDKListener } from '@qhh/im-sdk';
+import { ImCode, type ImSDKListener } from '@qhh/im-sdk';
 import {
   BizService,
   type ChatKitCallback,
@@ -200,6 +200,9 @@ export class ImProjectService {
         return;
       }
       if (cb.errorCode === -4 || cb.errorCode === -1) return;
+      // A call refused because no account is logged in follows a failed login or a kick, which has
+      // told the user already (a second toast would stack under it).
+      if (cb.errorCode === ImCode.notLoggedIn && !cb.recommendedText) return;
       // A failure is never silent: without a text of its own it says so with its code.
       ToastUtils.toast(cb.recommendedText || `${kitT('操作失败')}（${cb.errorCode ?? ''}）`);
       return;
