@@ -231,7 +231,8 @@ export function ChatKitTrialConfirmationCardElem({ message }: { message: ImMessa
   const payload = payloadOf(message);
   const confirmable = isZizoriv() && canConfirmed(payload, selfRoleCode(), selfUserID());
   const tap = () => {
-    if (!isZizoriv()) return;
+    // The list of who confirmed a trial lesson belongs to the other edition: the tap says so.
+    if (!isZizoriv()) return kitPlatform.current.toast(kitT('暂不支持查看人员'));
     if ((hasRoleList(payload) || payload.roleList === null) && confirmable) {
       if (!BizService.hasService) return;
       const biz = BizService.service;

@@ -145,7 +145,7 @@ describe('the confirmation card', () => {
 });
 
 describe('the trial-class card', () => {
-  it('only shows who confirmed in this app, and its button does nothing', async () => {
+  it('only shows who confirmed in this app; its button says that the list is not shown here', async () => {
     const user = userEvent.setup();
     signIn('me', '1');
     renderCard(
@@ -154,6 +154,7 @@ describe('the trial-class card', () => {
     await user.click(screen.getByRole('button', { name: '查看人员' }));
     expect(biz.updateGroupMessage).not.toHaveBeenCalled();
     expect(screen.queryByTestId('confirm-user-list')).toBeNull();
+    expect(toasts).toEqual(['暂不支持查看人员']);
   });
 
   it('confirms twice in the ZIZORIV edition: the update and the trial lesson', async () => {
