@@ -1,4 +1,4 @@
-import { CoreServicesImpl, kitPlatform } from '@qhh/conversation-kit';
+import { CoreServicesImpl, KitThemeViewModel, kitPlatform, serviceLocator } from '@qhh/conversation-kit';
 import type { ImMessage } from '@qhh/im-sdk';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
@@ -49,6 +49,18 @@ describe('custom messages in a chat', () => {
   ])('%s', (_name, message, text) => {
     show(message);
     expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  it("puts an own call record on the colour of the own text bubbles, another's on grey", () => {
+    const own = serviceLocator.get(KitThemeViewModel).theme.chatMessageItemFromSelfBgColor;
+    const colours = [true, false].map((isSelf) => {
+      const { container, unmount } = show(hangup({ isSelf }));
+      const bubble = container.querySelector<HTMLElement>('.bridge-custom-bubble');
+      const colour = bubble?.style.background;
+      unmount();
+      return colour;
+    });
+    expect(colours).toEqual([own, '#EDEDED']);
   });
 
   it('opens a link message only as a web address, never from markup', async () => {

@@ -5,6 +5,7 @@
 import {
   type ChatKitChatController,
   defaultKitTheme,
+  KitThemeViewModel,
   kitT,
   LinkUtils,
   MessageService,
@@ -25,19 +26,12 @@ const WEB_LINK_COLOUR = '#006EFD';
 const TICK_MS = 300;
 const BLINKS = 6;
 
-/** The lightest shade of a colour: a tenth of it over white. */
-function lightestShade(hex: string): string {
-  const n = Number.parseInt(hex.replace('#', ''), 16);
-  const mix = (c: number) => Math.round(255 - (255 - c) * 0.1);
-  const [r, g, b] = [(n >> 16) & 255, (n >> 8) & 255, n & 255].map(mix);
-  return `rgb(${r}, ${g}, ${b})`;
-}
-
-const OWN = lightestShade(defaultKitTheme.lightPrimaryColor);
-
 /** The bubble around a custom message; orange while it blinks. */
 export function renderMessageItem(message: ImMessage, isShining: boolean, child: ReactNode): ReactNode {
   const own = message.isSelf ?? true;
+  // Own custom messages (a call record, a link) on the colour of the own text bubbles.
+  const theme = serviceLocator.get(KitThemeViewModel).theme;
+  const ownColour = theme.chatMessageItemFromSelfBgColor || theme.lightPrimaryColor;
   return (
     <div
       className="bridge-custom-bubble"
@@ -47,7 +41,7 @@ export function renderMessageItem(message: ImMessage, isShining: boolean, child:
         maxWidth: 240,
         boxSizing: 'border-box',
         borderRadius: own ? '10px 2px 10px 10px' : '2px 10px 10px 10px',
-        background: isShining ? SHINE : own ? OWN : OTHERS,
+        background: isShining ? SHINE : own ? ownColour : OTHERS,
         fontSize: 16,
         lineHeight: 1.4,
         overflowWrap: 'anywhere',
