@@ -416,7 +416,13 @@ describe('message actions', () => {
     await bSendsMedia('file', '三年级课表.pdf', 6 * 1024 * 1024);
     const card = a.locator('.kit-file-elem').last();
     await expect.poll(() => card.isVisible(), WAIT).toBe(true);
-    expect(await card.locator('.kit-file-name').textContent()).toBe('三年级课表.pdf');
+    // The name is shortened in the middle within its box, clear of the type icon; the whole name is its title.
+    const name = card.locator('.kit-file-name');
+    expect(await name.getAttribute('title')).toBe('三年级课表.pdf');
+    expect(await name.textContent()).toMatch(/^三.*….*\.pdf$/);
+    const nameBox = (await name.boundingBox())!;
+    const iconBox = (await card.locator('.kit-file-icon').boundingBox())!;
+    expect(nameBox.x + nameBox.width).toBeLessThanOrEqual(iconBox.x);
     expect(await card.locator('.kit-file-size').textContent()).toBe('6.00MB');
     await shot(a, 'chat-media-file');
     // Every progress the card shows, from the tap on.

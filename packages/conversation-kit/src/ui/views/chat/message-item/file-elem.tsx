@@ -24,6 +24,11 @@ import { ChatKitMessageReactionWrapper } from './reaction/reaction-wrapper.tsx';
 
 const FILE_PERMISSION = 15;
 
+const CARD_WIDTH = 170;
+const ICON_SIZE = 40;
+/** The name's box: the card's inside (a 1 border, 12 of padding each side) less the gap and the icon. */
+const NAME_WIDTH = CARD_WIDTH - 2 - 2 * 12 - 4 - ICON_SIZE;
+
 /** Below Android 13 files are read and written only with the file permission. */
 const fileAccessAllowed = async (): Promise<boolean> =>
   kitPlatform.current.androidSdkInt >= 33 || Permissions.checkPermission(undefined, FILE_PERMISSION);
@@ -180,7 +185,7 @@ export const ChatKitFileElem = observer(function ChatKitFileElem(props: MessageE
         onClick={() => void tap()}
         style={{
           position: 'relative',
-          width: 170,
+          width: CARD_WIDTH,
           maxHeight: 72,
           boxSizing: 'border-box',
           border: `1px solid ${theme.weakDividerColor || '#E5E6E9'}`,
@@ -220,7 +225,11 @@ export const ChatKitFileElem = observer(function ChatKitFileElem(props: MessageE
         >
           <span style={{ display: 'flex', flexDirection: 'column', minWidth: 0, flex: 1 }}>
             <span className="kit-file-name" title={name}>
-              <CustomText text={name} maxWidth={160} style={{ fontSize: 16, color: theme.darkTextColor }} />
+              <CustomText
+                text={name}
+                maxWidth={NAME_WIDTH}
+                style={{ fontSize: 16, color: theme.darkTextColor }}
+              />
             </span>
             {size != null && size > 0 && (
               <span className="kit-file-size" style={{ fontSize: 14, color: theme.weakTextColor }}>
@@ -228,7 +237,7 @@ export const ChatKitFileElem = observer(function ChatKitFileElem(props: MessageE
               </span>
             )}
           </span>
-          <ChatKitFileIcon fileType={fileTypeOf(name)} size={40} />
+          <ChatKitFileIcon fileType={fileTypeOf(name)} size={ICON_SIZE} />
         </span>
       </button>
     </ChatKitMessageReactionWrapper>
