@@ -210,6 +210,9 @@ describe('search', () => {
     const titles = await a.locator('.kit-search-folder > div:first-child').allTextContents();
     expect(titles).toEqual(['联系人', '群聊', '聊天记录']);
     expect(await a.locator('.kit-search-folder').first().getAttribute('data-count')).toBe('3');
+    // A group hit shows the group picture, not a person's.
+    const groupFace = a.locator('.kit-search-folder', { hasText: '群聊' }).locator('.kit-avatar').first();
+    expect(decodeURIComponent((await groupFace.getAttribute('src')) ?? '')).toContain('#B7D3C6');
     await shot(a, 'search-global');
     await a.getByText('全部联系人').click();
     await expect

@@ -119,6 +119,7 @@ const ChatKitSearchGroup = observer(function ChatKitSearchGroup({
         row={({ g, c }) => (
           <ChatKitSearchItem
             faceUrl={c.faceUrl || g.faceUrl || ''}
+            type={2}
             showName={c.showName || g.groupName || c.groupID || ''}
             onClick={() => onTap(c)}
           />
@@ -152,6 +153,7 @@ const ChatKitSearchMsg = observer(function ChatKitSearchMsg(props: {
         row={({ item, c }) => (
           <ChatKitSearchItem
             faceUrl={c.faceUrl ?? ''}
+            type={c.type}
             showName={c.showName ?? ''}
             lineTwo={kitT('{{option1}}条相关聊天记录', { option1: item.messageCount })}
             onClick={() => props.onTap(c, props.keyword)}

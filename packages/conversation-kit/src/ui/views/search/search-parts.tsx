@@ -128,6 +128,8 @@ export const ChatKitSearchFolder = observer(function ChatKitSearchFolder({
 
 export interface ChatKitSearchItemProps {
   faceUrl: string;
+  /** The conversation type (1 a person, 2 a group): it picks the default picture. */
+  type?: number;
   showName: string;
   onClick: () => void;
   roleColor?: string;
@@ -157,7 +159,7 @@ export const ChatKitSearchItem = observer(function ChatKitSearchItem(props: Chat
       }}
     >
       <span style={{ width: size, height: size, flex: 'none' }}>
-        <Avatar faceUrl={props.faceUrl} />
+        <Avatar faceUrl={props.faceUrl} type={props.type} />
       </span>
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
