@@ -12,7 +12,8 @@ const CLUB = 'qhh_club_U10002';
 const PARTNER = 'qhh_partner_U10001';
 const CLASS = '算术之星2班';
 const BOSS = 'grp_e2e_boss';
-const APPLICANT = 'grp_e2e_applicant';
+// A long account id: it wraps inside its row instead of running under the buttons.
+const APPLICANT = 'grp_e2e_applicant_long_account_id_202407';
 const ADMIN = 'grp_e2e_admin';
 const LEAVE = '爱心家长群';
 const JOIN = '2024暑期班';
@@ -262,6 +263,13 @@ describe('groups', () => {
     await expect.poll(() => apps.locator('.kit-application-row').count(), WAIT).toBe(1);
     expect(await apps.locator('.kit-application-name').textContent()).toBe(`申请家长 (${APPLICANT})`);
     expect(await apps.getByText('验证消息: 孩子想报名').count()).toBe(1);
+    const nameBox = (await apps.locator('.kit-application-name').boundingBox())!;
+    const acceptBox = (await apps.locator('.kit-application-accept').boundingBox())!;
+    expect(nameBox.x + nameBox.width).toBeLessThanOrEqual(acceptBox.x);
+    const nameScroll = await apps
+      .locator('.kit-application-name')
+      .evaluate((e) => e.scrollWidth <= e.clientWidth);
+    expect(nameScroll).toBe(true);
     await shot(a, 'groups-applications');
     await apps.locator('.kit-application-accept').click();
     await expect.poll(() => apps.locator('.kit-application-state').textContent(), WAIT).toBe('已同意');

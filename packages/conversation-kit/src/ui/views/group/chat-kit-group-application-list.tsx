@@ -86,15 +86,21 @@ export const ChatKitGroupApplicationList = observer(function ChatKitGroupApplica
           >
             <Avatar faceUrl={a.fromUserFaceUrl ?? ''} size={40} />
             <div style={{ flex: 1, minWidth: 0 }}>
-              <div className="kit-application-name" style={{ fontSize: 16, color: '#000' }}>
+              {/* A long account id breaks anywhere: it stays beside the buttons. */}
+              <div
+                className="kit-application-name"
+                style={{ fontSize: 16, color: '#000', overflowWrap: 'anywhere' }}
+              >
                 {applicantName(a)}
               </div>
-              <div style={{ fontSize: 12, color: theme.weakTextColor, marginTop: 4 }}>
+              <div
+                style={{ fontSize: 12, color: theme.weakTextColor, marginTop: 4, overflowWrap: 'anywhere' }}
+              >
                 {kitT('验证消息: {{option2}}', { option2: a.requestMsg ?? '' })}
               </div>
             </div>
             {state === 'buttons' && (
-              <span style={{ display: 'flex', gap: 8 }}>
+              <span style={{ display: 'flex', gap: 8, flex: 'none' }}>
                 <Button
                   size="small"
                   className="kit-application-accept"
