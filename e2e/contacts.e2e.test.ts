@@ -168,7 +168,11 @@ describe('profiles and the black list', () => {
     await shot(a, 'black-list');
     // Slide → 删除 unblocks on both sides: the IM list and the company's block record.
     await swipeRowLeft(a, a.locator('.kit-black-row'));
-    await a.locator('.adm-swipe-action').getByRole('button', { name: '删除' }).click();
+    const remove = a.locator('.adm-swipe-action').getByRole('button', { name: '删除' });
+    // The action takes half the row.
+    const rowWidth = (await a.locator('.adm-swipe-action').boundingBox())!.width;
+    expect(Math.round((await remove.boundingBox())!.width)).toBe(Math.round(rowWidth / 2));
+    await remove.click();
     await expect.poll(() => a.locator('.kit-black-row').count(), WAIT).toBe(0);
     await expect.poll(blocked, WAIT).not.toContain('demo_zhangwei');
     await leave('black-list-page');

@@ -12,6 +12,7 @@ import { serviceLocator } from '../../../data-services/service-locator.ts';
 import { kitT } from '../../../common/i18n.ts';
 import { Avatar } from '../../widgets/avatar/avatar.tsx';
 import { personRowStyle } from '../../widgets/small/person-row.ts';
+import { HALF_ROW_ACTIONS } from '../../widgets/swipe/half-row-actions.ts';
 import { WindowedRows } from '../../widgets/windowed/windowed-rows.tsx';
 import { isWideScreen } from '../chat/wide-screen.ts';
 import { friendShowName } from '../contact/contact-list.tsx';
@@ -77,6 +78,7 @@ export const ChatKitBlackList = observer(function ChatKitBlackList(props: ChatKi
             row(f)
           ) : (
             <SwipeAction
+              className={HALF_ROW_ACTIONS}
               rightActions={[
                 {
                   key: 'delete',

@@ -20,6 +20,7 @@ import { ChatKitWidePopup } from '../../widgets/popup/chat-kit-wide-popup.tsx';
 import { Avatar } from '../../widgets/avatar.tsx';
 import { memberShowName } from '../../widgets/group-member-list/group-profile-member-list.tsx';
 import { CheckBoxButton } from '../../widgets/small/small-widgets.tsx';
+import { HALF_ROW_ACTIONS } from '../../widgets/swipe/half-row-actions.ts';
 import { KitPageFrame, openKitPage } from '../chat/text-field/kit-page.tsx';
 import { isWideScreen } from '../chat/wide-screen.ts';
 import { isManager, useGroupProfileModel } from './group-profile-context.ts';
@@ -62,6 +63,7 @@ function MemberRow({ member, onRemove }: { member: ImGroupMemberFullInfo; onRemo
   if (!onRemove) return row;
   return (
     <SwipeAction
+      className={HALF_ROW_ACTIONS}
       closeOnAction
       rightActions={[{ key: 'delete', text: kitT('删除'), color: theme().cautionColor, onClick: onRemove }]}
     >

@@ -16,6 +16,7 @@ import { AZ_HEADER_HEIGHT, AZListViewContainer } from '../az-list/az-list-view-c
 import { ISuspensionBeanImpl, namedEntry, type PinyinOf, sortByTag } from '../az-list/az-tags.ts';
 import { usePinyin } from '../az-list/pinyin.ts';
 import { CheckBoxButton } from '../small/small-widgets.tsx';
+import { HALF_ROW_ACTIONS } from '../swipe/half-row-actions.ts';
 
 export const AT_ALL_USER_ID = '__im_at_all__';
 const AT_ALL_TYPES = ['Work', 'Public', 'Meeting'];
@@ -249,6 +250,7 @@ export const GroupProfileMemberList = observer(function GroupProfileMemberList(
   const item = (m: MemberEntry) =>
     slidable(m) ? (
       <SwipeAction
+        className={HALF_ROW_ACTIONS}
         closeOnAction
         rightActions={[
           {
