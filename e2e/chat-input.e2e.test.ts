@@ -211,6 +211,10 @@ describe('the chat input', () => {
     await input(a).click();
     await input(a).pressSequentially('@');
     await expect.poll(() => a.getByText('选择提醒人').count(), WAIT).toBe(1);
+    // Only lettered runs have a header bar: none (an empty grey band) above 所有人.
+    expect(await a.getByTestId('kit-at-text').locator('.kit-member-header').allTextContents()).not.toContain(
+      '',
+    );
     await shot(a, 'chat-input-mention-page');
     await a.locator('.kit-member-row[data-user-id="e2e_input_c"]').click();
     await a.locator('.kit-member-row[data-user-id="e2e_input_d"]').click();

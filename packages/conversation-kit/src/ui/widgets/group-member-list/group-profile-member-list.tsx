@@ -98,6 +98,8 @@ export interface GroupProfileMemberListProps {
 
 const MemberHeader = observer(function MemberHeader({ tag }: { tag: string }) {
   const theme = serviceLocator.get(KitThemeViewModel).theme;
+  // "所有人" stands first without a letter: no bar above it.
+  if (!tag) return null;
   return (
     <div
       className="kit-member-header"
