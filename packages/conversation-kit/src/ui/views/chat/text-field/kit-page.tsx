@@ -54,6 +54,9 @@ export function usePendingAction(): [boolean, (action: () => Promise<unknown>) =
   return [pending, run];
 }
 
+/** The pale green of the IM pages' top bars. */
+export const KIT_BAR_BACKGROUND = '#F7FFF9';
+
 /** The page frame: a centred title, a left action and a right action. */
 export function KitPageFrame({
   title,
@@ -90,6 +93,7 @@ export function KitPageFrame({
           display: 'grid',
           gridTemplateColumns: '80px 1fr 80px',
           alignItems: 'center',
+          background: KIT_BAR_BACKGROUND,
           borderBottom: '0.5px solid #E5E6E9',
         }}
       >
