@@ -371,6 +371,13 @@ describe('conversation list', () => {
     const before = await row(wide, GROUP).evaluate((e) => getComputedStyle(e).backgroundColor);
     await row(wide, GROUP).click();
     await expect.poll(() => drawn(wide.locator('.kit-text', { hasText: '群通知 7' })), WAIT).toBe(true);
+    // The title keeps a gap from the back arrow and its badge.
+    const lead = wide.locator('.kit-chat-app-bar .kit-total-unread, .kit-chat-app-bar .kit-back');
+    const leadRight = Math.max(
+      ...(await lead.evaluateAll((els) => els.map((e) => e.getBoundingClientRect().right))),
+    );
+    const titleBox = (await wide.locator('.kit-chat-title').boundingBox())!;
+    expect(titleBox.x - leadRight).toBeGreaterThanOrEqual(8);
     await shot(wide, 'conversations-wide-chat');
     await wide.goBack();
     await expect

@@ -203,6 +203,8 @@ export const ChatKitAppBar = observer(function ChatKitAppBar({
           position: centre ? 'absolute' : 'static',
           left: 0,
           right: 0,
+          // Beside the back arrow (and its unread badge) the title keeps a gap from them.
+          paddingLeft: centre ? 0 : 12,
           pointerEvents: 'none',
         }}
       >
