@@ -419,7 +419,9 @@ describe('message actions', () => {
     // The name is shortened in the middle within its box, clear of the type icon; the whole name is its title.
     const name = card.locator('.kit-file-name');
     expect(await name.getAttribute('title')).toBe('三年级课表.pdf');
-    expect(await name.textContent()).toMatch(/^三.*….*\.pdf$/);
+    expect(await name.textContent()).toMatch(/^三.*(…|\.\.\.).*\.pdf$/);
+    // Shortened to fit: nothing of it is cut off by its box.
+    expect(await name.locator('span').evaluate((e) => e.scrollWidth <= e.clientWidth)).toBe(true);
     const nameBox = (await name.boundingBox())!;
     const iconBox = (await card.locator('.kit-file-icon').boundingBox())!;
     expect(nameBox.x + nameBox.width).toBeLessThanOrEqual(iconBox.x);

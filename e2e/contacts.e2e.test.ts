@@ -168,9 +168,10 @@ describe('profiles and the black list', () => {
     await shot(a, 'black-list');
     // Slide → 删除 unblocks on both sides: the IM list and the company's block record.
     await swipeRowLeft(a, a.locator('.kit-black-row'));
-    const remove = a.locator('.adm-swipe-action').getByRole('button', { name: '删除' });
+    const slid = page('black-list-page').locator('.adm-swipe-action');
+    const remove = slid.getByRole('button', { name: '删除' });
     // The action takes half the row.
-    const rowWidth = (await a.locator('.adm-swipe-action').boundingBox())!.width;
+    const rowWidth = (await slid.boundingBox())!.width;
     expect(Math.round((await remove.boundingBox())!.width)).toBe(Math.round(rowWidth / 2));
     await remove.click();
     await expect.poll(() => a.locator('.kit-black-row').count(), WAIT).toBe(0);

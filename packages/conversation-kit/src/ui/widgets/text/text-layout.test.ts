@@ -27,6 +27,14 @@ describe('middle ellipsis of a file name', () => {
     expect(got).toBe(want);
   });
 
+  it('gives up characters before the extension when three of them do not fit beside the head', () => {
+    // Wide characters: each 16.
+    textMeasurer.width = (text) => Array.from(text).reduce((w, ch) => w + (ch > '~' ? 16 : 7), 0);
+    const got = shortenMiddle('三年级课表.pdf', 100, { fontSize: 16 });
+    expect(got).toBe('三...课表.pdf');
+    expect(textMeasurer.width(got, {})).toBeLessThanOrEqual(100);
+  });
+
   it('fits the width and keeps at least one leading character', () => {
     const got = shortenMiddle('abcdefghijklmnopqrstuvwxyz0123456789.docx', 120, style);
     expect(got.endsWith('789.docx')).toBe(true);

@@ -83,12 +83,32 @@ export function shortenMiddle(text: string, maxWidth: number, style: TextStyleLi
       head = head.slice(0, head.length - d);
     }
     const candidate = head.join('') + ELLIPSIS + tail.join('');
-    if (last) return candidate;
+    if (last) return narrowedTail(head.join(''), tail, L - p, maxWidth, style);
     const w2 = TextSize.boundingTextSize(candidate, style).width;
     const g = Math.ceil((w2 - maxWidth) / c);
     if (g < 1) return candidate;
     d = g;
   }
+}
+
+/**
+ * The shortest head with the kept end: when even that is too wide (wide characters before the
+ * dot), the end gives up characters before the extension until the name fits.
+ */
+function narrowedTail(
+  head: string,
+  tail: string[],
+  extension: number,
+  maxWidth: number,
+  style: TextStyleLike,
+): string {
+  let kept = tail;
+  let candidate = head + ELLIPSIS + kept.join('');
+  while (kept.length > extension && TextSize.boundingTextSize(candidate, style).width > maxWidth) {
+    kept = kept.slice(1);
+    candidate = head + ELLIPSIS + kept.join('');
+  }
+  return candidate;
 }
 
 /** The shown height of an expandable text. */
