@@ -17,6 +17,7 @@ import {
   type CountedReadReceiptArgs,
   ReceiptMessageArea,
   SdkMemberRows,
+  RoleChip,
   sdkMemberName,
   useSdkMemberList,
 } from './read-receipt-parts.tsx';
@@ -66,20 +67,7 @@ export const CYDefaultMessageReadReceipt = observer(function CYDefaultMessageRea
         <Avatar faceUrl={m.faceUrl ?? ''} size={40} />
         <div>
           <div style={{ fontSize: 16 }}>{sdkMemberName(m)}</div>
-          {chip && (
-            <span
-              className="kit-role-chip"
-              style={{
-                fontSize: 11,
-                color: '#fff',
-                background: chip.color,
-                borderRadius: 4,
-                padding: '0 4px',
-              }}
-            >
-              {chip.name}
-            </span>
-          )}
+          {chip && <RoleChip name={chip.name} background={chip.color} />}
         </div>
       </div>
     );

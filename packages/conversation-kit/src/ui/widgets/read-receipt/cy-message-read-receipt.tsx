@@ -17,7 +17,12 @@ import { kitT } from '../../../common/i18n.ts';
 import { GlobalLoading } from '../../utils/global-loading.tsx';
 import { Avatar } from '../avatar.tsx';
 import { CYReadReceiptModel, type ReceiptList } from './cy-read-receipt-model.ts';
-import { CompanyReceiptTabs, ReceiptMessageArea, type ReadReceiptArgs } from './read-receipt-parts.tsx';
+import {
+  CompanyReceiptTabs,
+  ReceiptMessageArea,
+  type ReadReceiptArgs,
+  RoleChip,
+} from './read-receipt-parts.tsx';
 
 export interface CYMessageReadReceiptArgs extends ReadReceiptArgs {
   /** The user's role code, sent as the notice's promoter role. */
@@ -127,18 +132,7 @@ export const CYMessageReadReceipt = observer(function CYMessageReadReceipt({
         </button>
         <div style={{ flex: 1, minWidth: 0 }}>
           <div style={{ fontSize: 16 }}>{m.userName}</div>
-          <span
-            className="kit-role-chip"
-            style={{
-              fontSize: 11,
-              color: '#fff',
-              background: argbColor(m.userRoleColor) ?? '#999',
-              borderRadius: 4,
-              padding: '0 4px',
-            }}
-          >
-            {m.userRoleName}
-          </span>
+          <RoleChip name={m.userRoleName} background={argbColor(m.userRoleColor) ?? '#999'} />
         </div>
         <span className="kit-call-status" style={{ fontSize: 13, color: m.statusColor }}>
           {m.userCllDetail}

@@ -221,3 +221,25 @@ export function SdkMemberRows({
 
 /** A member's name on the SDK pages: remark, nickname, else the user id (the name card is not used). */
 export const sdkMemberName = (m: ImGroupMemberInfo): string => m.friendRemark || m.nickName || m.userID;
+
+/** A member's role chip: the name centred in its badge (a line of the font's size, centred in a fixed height). */
+export function RoleChip({ name, background }: { name: string; background: string }) {
+  return (
+    <span
+      className="kit-role-chip"
+      style={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        height: 16,
+        lineHeight: 1,
+        fontSize: 11,
+        color: '#fff',
+        background,
+        borderRadius: 4,
+        padding: '0 4px',
+      }}
+    >
+      {name}
+    </span>
+  );
+}
