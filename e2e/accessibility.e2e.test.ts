@@ -195,7 +195,7 @@ describe('axe after a walk to each screen', () => {
     await poll(() => self.getByTestId('growth-matter').count()).toBe(5);
     await clean(page, 'growth');
     const team = page.getByTestId('growth-tab-推荐成长');
-    await page.locator('.growth-tabs .tab-strip-tab').nth(1).click();
+    await page.locator('.growth-tabs .growth-tab-strip-tab').nth(1).click();
     await poll(() => team.getByTestId('meeting-attendance').count()).toBe(3);
     await team.getByTestId('meeting-attendance').nth(1).click();
     const table = page.getByTestId('join-meeting-page');

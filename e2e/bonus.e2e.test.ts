@@ -216,7 +216,7 @@ describe('partner bonus page', () => {
       .getByTestId('partner-month')
       .evaluateAll((els) => els.map((e) => Math.round(e.getBoundingClientRect().width)));
     expect(Math.max(...widths) - Math.min(...widths)).toBeLessThanOrEqual(1);
-    expect(await page.getByTestId('partner-connector').first().locator('.partner-dot').count()).toBe(3);
+    expect(await page.getByTestId('partner-connector').first().locator('.bonus-partner-dot').count()).toBe(3);
     // the first card is complete: the fill spans the bar and the thumb's right edge meets its end
     const g = await barGeometry(page.getByTestId('partner-detail').getByRole('progressbar'));
     expect(g.fill).toBeCloseTo(g.width, 0);

@@ -57,7 +57,7 @@ async function openFromIntel(
 }
 
 const tabTitles = (page: Page, selector: string) =>
-  page.locator(`${selector} .tab-strip-title`).allTextContents();
+  page.locator(`${selector} .growth-tab-strip-title`).allTextContents();
 
 describe('growth empowerment', () => {
   test('a club sees three tabs, a partner two; 已参加 on template 2 asks for six values', async () => {
@@ -95,7 +95,7 @@ describe('growth empowerment', () => {
       '2',
     ]);
 
-    await club.locator('.growth-tabs .tab-strip-tab').nth(1).click();
+    await club.locator('.growth-tabs .growth-tab-strip-tab').nth(1).click();
     const team = club.getByTestId('growth-tab-团队成长');
     await poll(() => team.getByTestId('growth-matter').count()).toBe(3);
     await shot(club, 'growth-team');
@@ -149,7 +149,7 @@ describe('form tables', () => {
     Number(await table.getByTestId('form-table').getAttribute('data-count'));
   async function attendanceTable(page: Page) {
     const team = page.getByTestId('growth-tab-推荐成长');
-    await page.locator('.growth-tabs .tab-strip-tab').nth(1).click();
+    await page.locator('.growth-tabs .growth-tab-strip-tab').nth(1).click();
     await poll(() => team.getByTestId('meeting-attendance').count()).toBe(3);
     await team.getByTestId('meeting-attendance').nth(1).click();
     const table = page.getByTestId('join-meeting-page');
@@ -198,7 +198,7 @@ describe('form tables', () => {
     const page = await openFromIntel('13800000001', 'growth');
     const board = page.getByTestId('growth-tab-自我成长');
     await poll(() => board.getByTestId('meeting-detail').count()).toBeGreaterThan(0);
-    await page.locator('.growth-tabs .tab-strip-tab').nth(1).click();
+    await page.locator('.growth-tabs .growth-tab-strip-tab').nth(1).click();
     const tab = page.getByTestId('growth-tab-推荐成长');
     await poll(() => tab.getByTestId('meeting-attendance').count()).toBe(3);
     await tab.getByTestId('meeting-attendance').first().click();
@@ -237,7 +237,7 @@ describe('form tables', () => {
 
   test('training table: template 22104 has 11 columns; a refused status change says so and reloads', async () => {
     const page = await openFromIntel('13800000002', 'growth');
-    await page.locator('.growth-tabs .tab-strip-tab').nth(1).click();
+    await page.locator('.growth-tabs .growth-tab-strip-tab').nth(1).click();
     const team = page.getByTestId('growth-tab-团队成长');
     await poll(() => team.getByRole('button', { name: '查看明细' }).count()).toBe(3);
     await team.getByRole('button', { name: '查看明细' }).nth(2).click();
@@ -334,7 +334,7 @@ describe('calendars', () => {
     await poll(() => main.getByText('暂无日程').isVisible()).toBe(true);
     expect((await requests('/digital/calendar/getCalendarMatter')).length).toBe(loads);
 
-    await main.locator('.calendar-tabs .tab-strip-tab').nth(1).click();
+    await main.locator('.calendar-tabs .growth-tab-strip-tab').nth(1).click();
     const field = main.getByTestId('cascade-field');
     await poll(() => field.textContent()).toBe('浙江省 - 杭州市');
     await poll(() => main.getByText('杭州城市服务日').isVisible()).toBe(true);
@@ -348,7 +348,7 @@ describe('calendars', () => {
     expect(cities).toEqual(['杭州市', '宁波市']);
     await shot(page, 'growth-city-calendar');
 
-    await main.locator('.calendar-tabs .tab-strip-tab').nth(2).click();
+    await main.locator('.calendar-tabs .growth-tab-strip-tab').nth(2).click();
     await poll(() => main.getByText('商学院直播课').isVisible()).toBe(true);
   });
 
@@ -373,7 +373,7 @@ describe('calendars', () => {
     const page = await openFromIntel('13800000001', 'calendar');
     const main = page.getByTestId('calendar-main-page');
     await poll(() => main.getByTestId('calendar-entry').count()).toBe(2);
-    await main.locator('.calendar-tabs .tab-strip-tab').nth(1).click();
+    await main.locator('.calendar-tabs .growth-tab-strip-tab').nth(1).click();
     await poll(() => main.getByTestId('load-failed').textContent()).toContain('无权访问');
     expect(await main.getByText('暂无地区数据').count()).toBe(0);
     await shot(page, 'growth-city-calendar-failed');

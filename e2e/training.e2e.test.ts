@@ -288,7 +288,7 @@ describe('exams', () => {
     const left = await countdown(again);
     expect(left).toBeLessThanOrEqual(before - 59);
     expect(left).toBeGreaterThan(before - 70);
-    const answered = await again.locator('.exam-grid-cell.is-answered').count();
+    const answered = await again.locator('.training-exam-grid-cell.is-answered').count();
     expect(answered).toBe(1); // question 1 is the current one; question 3 shows as answered
     await answer(again, 2, []);
     expect(await again.locator('[data-testid="exam-option"][aria-pressed="true"]').count()).toBe(2);

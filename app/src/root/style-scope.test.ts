@@ -47,6 +47,111 @@ const LEFT_BEHIND = new Set([
 ]);
 
 /**
+ * The prefixes each area's sheets start their rules from: a rule's first class is a prefix or begins
+ * with one and "-". A prefix names one area, so a class name tells whose sheet styles it; the few
+ * still shared by two areas are listed in `SHARED_PREFIXES`, which only shrinks.
+ */
+const PREFIXES: Record<string, readonly string[]> = {
+  'app/src/core': [
+    'ad',
+    'app',
+    'btn',
+    'center',
+    'debounced',
+    'dialog',
+    'empty',
+    'fit',
+    'goods',
+    'green',
+    'html',
+    'icon',
+    'ios',
+    'load',
+    'modal',
+    'no',
+    'placeholder',
+    'plan',
+    'pop',
+    'refresh',
+    'retry',
+    'sbt',
+    'share',
+    'space',
+    'tips',
+    'top',
+    'upload',
+    'water',
+  ],
+  'app/src/platform': ['mp'],
+  'app/src/features/growth': ['growth', 'calendar', 'form', 'archive'],
+  'app/src/features/home': ['home'],
+  'app/src/features/income': [
+    'bonus',
+    'frozen',
+    'reward',
+    'child',
+    'income',
+    'role',
+    'month',
+    'pi',
+    'mbar',
+    'mtip',
+    'mloc',
+    'art',
+  ],
+  'app/src/features/intel': ['intel', 'consult', 'search', 'matter', 'location'],
+  'app/src/features/intel-shared': [
+    'task',
+    'intel',
+    'meeting',
+    'consulting',
+    'color',
+    'cascade',
+    'rating',
+    'is',
+  ],
+  'app/src/features/mall': ['mall'],
+  'app/src/features/material': ['material', 'share'],
+  'app/src/features/mine': [
+    'contract',
+    'mine',
+    'scan',
+    'qr',
+    'tool',
+    'write',
+    'promo',
+    'pref',
+    'time',
+    'lesson',
+  ],
+  'app/src/features/reports': ['rp', 'math', 'radar'],
+  'app/src/features/tasks': [
+    'activity',
+    'attendance',
+    'task',
+    'target',
+    'info',
+    'outline',
+    'reward',
+    'detail',
+    'attachment',
+    'upload',
+    'sheet',
+    'study',
+    'remark',
+    'file',
+    'selected',
+    'matter',
+  ],
+  'app/src/features/training': ['training', 'learning', 'resource', 'courseware', 'pdf', 'picture'],
+  'app/src/features/web': ['wv'],
+  'packages/chat-bridge': ['bridge'],
+  'packages/conversation-kit': ['kit'],
+};
+
+const SHARED_PREFIXES = ['intel', 'matter', 'reward', 'share', 'task', 'upload'];
+
+/**
  * The area a file belongs to: a feature ("app/src/features/growth"), another top folder of the app
  * ("app/src/core"), or a package ("packages/conversation-kit").
  */
@@ -126,6 +231,33 @@ describe('style scope', () => {
       .map(([root, files]) => `.${root}: ${[...files].sort().join(', ')}`);
     expect(shared).toEqual([]);
     expect(unscoped).toEqual([]);
+  });
+
+  test("every rule starts from a class of one of its area's prefixes", () => {
+    const stray: string[] = [];
+    for (const path of allSheets()) {
+      const name = relative(REPO, path);
+      if (name === GLOBAL_BASE) continue;
+      const prefixes = PREFIXES[areaOf(name)];
+      if (!prefixes) {
+        stray.push(`${name}: its area has no prefixes in the table`);
+        continue;
+      }
+      for (const selector of selectorsOf(readFileSync(path, 'utf8'))) {
+        const root = rootClassOf(selector);
+        if (root !== null && !prefixes.some((p) => root === p || root.startsWith(`${p}-`)))
+          stray.push(`${name}: .${root}`);
+      }
+    }
+    expect(stray).toEqual([]);
+    const owners = new Map<string, number>();
+    for (const list of Object.values(PREFIXES)) for (const p of list) owners.set(p, (owners.get(p) ?? 0) + 1);
+    expect(
+      [...owners]
+        .filter(([, n]) => n > 1)
+        .map(([p]) => p)
+        .sort(),
+    ).toEqual(SHARED_PREFIXES);
   });
 
   test.each([

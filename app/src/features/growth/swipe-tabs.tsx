@@ -3,6 +3,7 @@
 // itself (the month grid) stops its touches from reaching here.
 
 import { type ReactNode, type TouchEvent, useRef } from 'react';
+import { TabStrip as Strip } from '../../core/ui/tab-strip.tsx';
 
 /** Moves by one tab on a swipe of 60 px that is more across than down. */
 export function useTabSwipe(index: number, count: number, onIndex: (i: number) => void) {
@@ -37,20 +38,17 @@ export function TabStrip({
   className: string;
 }) {
   return (
-    <div className={className} role="tablist">
-      {tabs.map((t, i) => (
-        <button
-          key={t}
-          type="button"
-          role="tab"
-          aria-selected={i === index}
-          className={`tab-strip-tab${i === index ? ' is-active' : ''}`}
-          onClick={() => onIndex(i)}
-        >
-          <span className="tab-strip-title">{t}</span>
-        </button>
-      ))}
-    </div>
+    <Strip
+      className={className}
+      items={tabs}
+      selected={index}
+      onSelect={onIndex}
+      keyOf={(t) => t}
+      tab={(t, _i, on) => ({
+        className: `growth-tab-strip-tab${on ? ' is-active' : ''}`,
+        content: <span className="growth-tab-strip-title">{t}</span>,
+      })}
+    />
   );
 }
 

@@ -80,7 +80,7 @@ function CourseCard({
 
 function ExamInfo({ icon, text }: { icon: string; text: string }) {
   return (
-    <span className="exam-info">
+    <span className="training-exam-info">
       <AssetIcon path={icon} size={13} />
       {text}
     </span>
@@ -110,18 +110,18 @@ function ExamCard({
           ? null
           : '开始考试';
   return (
-    <div className="training-card exam-card" data-testid="exam-card" data-status={status}>
-      <span className="exam-card-tag">
+    <div className="training-card training-exam-card" data-testid="exam-card" data-status={status}>
+      <span className="training-exam-card-tag">
         <StatusTag status={status} />
       </span>
-      <div className="exam-card-name">{item.examName}</div>
-      <div className="exam-card-course">所属课程：{item.courseName}</div>
-      <div className="exam-card-infos">
+      <div className="training-exam-card-name">{item.examName}</div>
+      <div className="training-exam-card-course">所属课程：{item.courseName}</div>
+      <div className="training-exam-card-infos">
         <ExamInfo icon="assets/inter/icon_exam_score.png" text={`${item.totalScore}分`} />
         <ExamInfo icon="assets/inter/icon_exam_time.png" text={`${item.durationMinutes}分钟`} />
         <ExamInfo icon="assets/inter/icon_exam_pass.png" text={`合格${item.passScore}分`} />
       </div>
-      <div className="exam-card-actions">
+      <div className="training-exam-card-actions">
         {finished(status) ? (
           <SmallOutlineButton text="查看成绩" onTap={onResult} testId="exam-result" />
         ) : null}

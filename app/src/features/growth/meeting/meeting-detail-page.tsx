@@ -18,9 +18,9 @@ import '../growth.css';
 
 function Section({ title, children }: { title: string; children: React.ReactNode }) {
   return (
-    <section className="meeting-section">
-      <div className="meeting-section-title">
-        <span className="meeting-required">*</span>
+    <section className="growth-meeting-section">
+      <div className="growth-meeting-section-title">
+        <span className="growth-meeting-required">*</span>
         {title}
       </div>
       {children}
@@ -30,16 +30,16 @@ function Section({ title, children }: { title: string; children: React.ReactNode
 
 const Attachments = observer(function Attachments({ c }: { c: MeetingDetailController }) {
   const text = c.currentMeeting.contentAttachmentUrls;
-  if (!text) return <div className="meeting-no-files">暂无附件</div>;
+  if (!text) return <div className="growth-meeting-no-files">暂无附件</div>;
   return (
-    <div className="meeting-files" data-testid="meeting-files">
+    <div className="growth-meeting-files" data-testid="meeting-files">
       {c.getFiles().map((f, i) =>
         isImageAttachment(f) ? (
           <button
             // biome-ignore lint/suspicious/noArrayIndexKey: attachments may repeat an address
             key={i}
             type="button"
-            className="meeting-picture tap"
+            className="growth-meeting-picture tap"
             data-testid="meeting-picture"
             onClick={() => c.viewImage(f.url)}
           >
@@ -49,12 +49,12 @@ const Attachments = observer(function Attachments({ c }: { c: MeetingDetailContr
               fit="contain"
               lazy
               placeholder={
-                <div className="meeting-picture-box">
+                <div className="growth-meeting-picture-box">
                   <DotLoading />
                 </div>
               }
               fallback={
-                <div className="meeting-picture-box" role="img" aria-label="图片加载失败">
+                <div className="growth-meeting-picture-box" role="img" aria-label="图片加载失败">
                   <PictureWrongOutline fontSize={32} />
                 </div>
               }
@@ -65,7 +65,7 @@ const Attachments = observer(function Attachments({ c }: { c: MeetingDetailContr
             // biome-ignore lint/suspicious/noArrayIndexKey: attachments may repeat an address
             key={i}
             type="button"
-            className="meeting-file"
+            className="growth-meeting-file"
             data-testid="meeting-file"
             onClick={() => c.viewFile(f.url)}
           >
@@ -81,9 +81,9 @@ const Attachments = observer(function Attachments({ c }: { c: MeetingDetailContr
 const Body = observer(function Body({ c }: { c: MeetingDetailController }) {
   const m = c.currentMeeting;
   return (
-    <div className="meeting-detail-scroll">
+    <div className="growth-meeting-detail-scroll">
       {c.monthWeeks.nowDate !== null && (
-        <div className="meeting-week" data-testid="meeting-week">
+        <div className="growth-meeting-week" data-testid="meeting-week">
           <PopSelectSheet
             items={c.getMeetingDates()}
             initialValue={c.getCurrentWeek()}
@@ -92,12 +92,12 @@ const Body = observer(function Body({ c }: { c: MeetingDetailController }) {
           />
         </div>
       )}
-      <div className="meeting-tags">
+      <div className="growth-meeting-tags">
         {c.tagsList.map((t) => (
           <button
             key={t}
             type="button"
-            className={`meeting-tag${t === c.selectDate ? ' is-active' : ''}`}
+            className={`growth-meeting-tag${t === c.selectDate ? ' is-active' : ''}`}
             data-testid="meeting-tag"
             onClick={() => c.selectDateString(t)}
           >
@@ -112,13 +112,13 @@ const Body = observer(function Body({ c }: { c: MeetingDetailController }) {
       ) : (
         <>
           <Section title="会议日期">
-            <div className="meeting-box is-grey">{m.meetingDate}</div>
+            <div className="growth-meeting-box is-grey">{m.meetingDate}</div>
           </Section>
           <Section title={c.introTitle}>
-            <div className="meeting-box">{m.meetingDescription}</div>
+            <div className="growth-meeting-box">{m.meetingDescription}</div>
           </Section>
           <Section title={c.todayTitle}>
-            <div className="meeting-box">{m.todayContent}</div>
+            <div className="growth-meeting-box">{m.todayContent}</div>
           </Section>
           <Section title="内容附件">
             <Attachments c={c} />
@@ -126,7 +126,7 @@ const Body = observer(function Body({ c }: { c: MeetingDetailController }) {
           <Section title="会议链接">
             <button
               type="button"
-              className="meeting-box meeting-link"
+              className="growth-meeting-box growth-meeting-link"
               data-testid="meeting-link"
               onClick={() => void c.copyText(m.meetingLink)}
               onContextMenu={(e) => {

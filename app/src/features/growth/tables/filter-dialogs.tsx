@@ -69,15 +69,15 @@ function showDateSheet(title: string, onPick: (v: Ymd) => void): void {
 function DateSheet({ title, close, onPick }: { title: string; close: () => void; onPick: (v: Ymd) => void }) {
   const [value, setValue] = useState(() => new Date());
   return (
-    <Popup visible getContainer={null} onMaskClick={close} bodyClassName="date-sheet">
-      <div className="date-sheet-head">
-        <button type="button" className="date-sheet-button" onClick={close}>
+    <Popup visible getContainer={null} onMaskClick={close} bodyClassName="growth-date-sheet">
+      <div className="growth-date-sheet-head">
+        <button type="button" className="growth-date-sheet-button" onClick={close}>
           取消
         </button>
-        <span className="date-sheet-title">{title}</span>
+        <span className="growth-date-sheet-title">{title}</span>
         <button
           type="button"
-          className="date-sheet-button"
+          className="growth-date-sheet-button"
           data-testid="date-sheet-confirm"
           onClick={() => {
             close();
@@ -94,9 +94,13 @@ function DateSheet({ title, close, onPick }: { title: string; close: () => void;
 
 function DateItem({ label, value, onPick }: { label: string; value: Ymd; onPick: (v: Ymd) => void }) {
   return (
-    <div className="filter-item">
-      <div className="filter-label">{label}</div>
-      <button type="button" className="filter-box filter-date" onClick={() => showDateSheet(label, onPick)}>
+    <div className="growth-filter-item">
+      <div className="growth-filter-label">{label}</div>
+      <button
+        type="button"
+        className="growth-filter-box growth-filter-date"
+        onClick={() => showDateSheet(label, onPick)}
+      >
         <span>{dateLabel(value)}</span>
         <CalendarOutline />
       </button>
@@ -135,27 +139,27 @@ function FilterDialogView({
     });
   };
   return (
-    <div className="filter-dialog" data-testid="filter-dialog">
-      <div className="filter-title-row">
-        <span className="filter-title">您可基于以下条件筛选</span>
-        <button type="button" className="filter-close" aria-label="关闭" onClick={close}>
+    <div className="growth-filter-dialog" data-testid="filter-dialog">
+      <div className="growth-filter-title-row">
+        <span className="growth-filter-title">您可基于以下条件筛选</span>
+        <button type="button" className="growth-filter-close" aria-label="关闭" onClick={close}>
           <CloseOutline />
         </button>
       </div>
       {TEXT_ITEMS[kind].map((item) => (
-        <label key={item.key} className="filter-item">
-          <div className="filter-label">{item.label}</div>
+        <label key={item.key} className="growth-filter-item">
+          <div className="growth-filter-label">{item.label}</div>
           <input
-            className="filter-box filter-input"
+            className="growth-filter-box growth-filter-input"
             placeholder="请输入"
             value={texts[item.key]}
             onChange={(e) => setTexts((t) => ({ ...t, [item.key]: e.target.value }))}
           />
         </label>
       ))}
-      <div className="filter-item">
-        <div className="filter-label">{kind === 'meeting' ? '参会状态：' : '参训状态：'}</div>
-        <div className="filter-box filter-status">
+      <div className="growth-filter-item">
+        <div className="growth-filter-label">{kind === 'meeting' ? '参会状态：' : '参训状态：'}</div>
+        <div className="growth-filter-box growth-filter-status">
           <PopSelectSheet
             items={inputs.labels}
             initialValue={status === -1 ? '全部状态' : (inputs.labels[status] ?? '全部状态')}
@@ -171,11 +175,11 @@ function FilterDialogView({
           <DateItem label="结束时间" value={end} onPick={setEnd} />
         </>
       )}
-      <div className="filter-buttons">
-        <button type="button" className="filter-reset" onClick={reset}>
+      <div className="growth-filter-buttons">
+        <button type="button" className="growth-filter-reset" onClick={reset}>
           重置
         </button>
-        <button type="button" className="filter-submit" onClick={filter}>
+        <button type="button" className="growth-filter-submit" onClick={filter}>
           筛选
         </button>
       </div>

@@ -21,10 +21,10 @@ const FrozenOverview = observer(function FrozenOverview({ c, s }: { c: ClubBonus
     <BonusWhiteCard s={s} testId="club-frozen">
       <SectionTitle s={s} icon="frozen_amount_title" title="冻结金额总览" />
       <div
-        className="club-frozen-box"
+        className="bonus-club-frozen-box"
         style={{ marginTop: 12 * s, padding: `${14 * s}px`, borderRadius: 8 * s }}
       >
-        <div className="club-frozen-head" style={{ fontSize: 16 * s }}>
+        <div className="bonus-club-frozen-head" style={{ fontSize: 16 * s }}>
           <BonusIcon name="frozen_amount_tip" size={25 * s} />
           <span style={{ marginLeft: 6 * s }}>冻结收益</span>
           <button
@@ -36,7 +36,11 @@ const FrozenOverview = observer(function FrozenOverview({ c, s }: { c: ClubBonus
             <BonusIcon name="icon_help_grey" size={20 * s} />
           </button>
         </div>
-        <div className="club-frozen-amount" style={{ marginTop: 10 * s }} data-testid="club-frozen-amount">
+        <div
+          className="bonus-club-frozen-amount"
+          style={{ marginTop: 10 * s }}
+          data-testid="club-frozen-amount"
+        >
           <span style={{ fontSize: 16 * s }}>¥</span>
           <b style={{ fontSize: 26 * s }}>{c.frozenProfitAmount}</b>
         </div>
@@ -51,7 +55,7 @@ const UnlockProgress = observer(function UnlockProgress({ c, s }: { c: ClubBonus
   const trailing = c.unfreezeProgressTrailingText;
   return (
     <div className="club-unlock" style={{ padding: 12 * s }}>
-      <div className="club-unlock-head">
+      <div className="bonus-club-unlock-head">
         <BonusIcon name="profit_unfreeze_title" size={20 * s} />
         <span style={{ marginLeft: 6 * s, fontSize: 14 * s }}>收益解冻进度</span>
         {clubType >= 1 && clubType <= 3 && (
@@ -67,7 +71,7 @@ const UnlockProgress = observer(function UnlockProgress({ c, s }: { c: ClubBonus
           </button>
         )}
         {trailing && (
-          <span className="club-unlock-trailing bonus-push-right" style={{ fontSize: 12 * s }}>
+          <span className="bonus-club-unlock-trailing bonus-push-right" style={{ fontSize: 12 * s }}>
             {trailing}
           </span>
         )}
@@ -93,12 +97,12 @@ function Metric({
   children: React.ReactNode;
 }) {
   return (
-    <div className="club-metric" data-testid="club-metric" style={{ color }}>
+    <div className="bonus-club-metric" data-testid="club-metric" style={{ color }}>
       <BonusIcon name={picture} size={46 * s} color={color} />
-      <div className="club-metric-value" style={{ height: 42 * s, marginTop: 5 * s }}>
+      <div className="bonus-club-metric-value" style={{ height: 42 * s, marginTop: 5 * s }}>
         {children}
       </div>
-      <div className="club-metric-label" style={{ marginTop: 5 * s, fontSize: 14 * s }}>
+      <div className="bonus-club-metric-label" style={{ marginTop: 5 * s, fontSize: 14 * s }}>
         {label}
       </div>
     </div>
@@ -106,9 +110,9 @@ function Metric({
 }
 
 const Value = ({ s, value, unit }: { s: number; value: string; unit: string }) => (
-  <span className="club-metric-line">
+  <span className="bonus-club-metric-line">
     <b style={{ fontSize: 18 * s }}>{value}</b>
-    <span className="club-unit" style={{ fontSize: 12 * s }}>
+    <span className="bonus-club-unit" style={{ fontSize: 12 * s }}>
       {' '}
       {unit}
     </span>
@@ -119,18 +123,18 @@ const DefrostRules = observer(function DefrostRules({ c, s }: { c: ClubBonusCont
   const { clubType } = c.unfreezeOverview;
   const blue = '#3D8BFF';
   const pendingTitle = clubType === 1 ? '待成交名单' : clubType === 2 ? '待活跃名单' : '待召回名单';
-  const divider = <span className="club-metric-divider" style={{ height: 28 * s, marginTop: 8 * s }} />;
+  const divider = <span className="bonus-club-metric-divider" style={{ height: 28 * s, marginTop: 8 * s }} />;
   return (
     <div
-      className="club-rules-frame"
+      className="bonus-club-rules-frame"
       style={{ margin: `0 ${12 * s}px ${12 * s}px`, padding: 6 * s, borderRadius: 10 * s }}
     >
-      <div className="club-rules" style={{ padding: 12 * s, borderRadius: 8 * s }}>
-        <div className="club-rule-text" style={{ fontSize: 14 * s }} data-testid="club-rule-text">
-          <span className="club-rule-label">规则：</span>
+      <div className="bonus-club-rules" style={{ padding: 12 * s, borderRadius: 8 * s }}>
+        <div className="bonus-club-rule-text" style={{ fontSize: 14 * s }} data-testid="club-rule-text">
+          <span className="bonus-club-rule-label">规则：</span>
           <span>{c.defrostRuleText}</span>
         </div>
-        <div className="club-metrics" style={{ marginTop: 20 * s }}>
+        <div className="bonus-club-metrics" style={{ marginTop: 20 * s }}>
           <Metric
             s={s}
             picture="rule_current_recall_quantity"
@@ -138,7 +142,7 @@ const DefrostRules = observer(function DefrostRules({ c, s }: { c: ClubBonusCont
             color={blue}
           >
             {clubType === 3 ? (
-              <span className="club-recall" style={{ fontSize: 12 * s }}>
+              <span className="bonus-club-recall" style={{ fontSize: 12 * s }}>
                 <span>
                   试课<b style={{ fontSize: 18 * s }}>{c.recruitTrialCountText}</b>人
                 </span>
@@ -159,12 +163,18 @@ const DefrostRules = observer(function DefrostRules({ c, s }: { c: ClubBonusCont
             <Value s={s} value={c.targetUnfreezeProfitAmount} unit="元" />
           </Metric>
         </div>
-        <div className="club-pending" style={{ marginTop: 15 * s, maxHeight: 170 * s, borderRadius: 8 * s }}>
-          <span className="club-pending-tag" style={{ fontSize: 12 * s, padding: `${3 * s}px ${10 * s}px` }}>
+        <div
+          className="bonus-club-pending"
+          style={{ marginTop: 15 * s, maxHeight: 170 * s, borderRadius: 8 * s }}
+        >
+          <span
+            className="bonus-club-pending-tag"
+            style={{ fontSize: 12 * s, padding: `${3 * s}px ${10 * s}px` }}
+          >
             {pendingTitle}
           </span>
           <div
-            className="club-pending-names"
+            className="bonus-club-pending-names"
             style={{ fontSize: 14 * s, padding: `${8 * s}px ${12 * s}px ${12 * s}px` }}
           >
             {c.pendingDealPersonDisplayText}

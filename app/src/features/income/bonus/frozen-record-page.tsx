@@ -19,11 +19,11 @@ export const FrozenRecordPage = observer(function FrozenRecordPage({
   const p = c.records;
   const rows = p.rows;
   return (
-    <div className="record-page" data-testid="frozen-record-page">
+    <div className="bonus-record-page" data-testid="frozen-record-page">
       <RecordTopBar s={s} title="解冻记录" onBack={() => deps.pop()} />
-      <div className="record-area" style={{ padding: `${16 * s}px ${14 * s}px ${20 * s}px` }}>
-        <div className="record-card" style={{ borderRadius: 8 * s }}>
-          <div className="record-head frozen" style={{ height: 65 * s, fontSize: 14 * s }}>
+      <div className="bonus-record-area" style={{ padding: `${16 * s}px ${14 * s}px ${20 * s}px` }}>
+        <div className="bonus-record-card" style={{ borderRadius: 8 * s }}>
+          <div className="bonus-record-head frozen" style={{ height: 65 * s, fontSize: 14 * s }}>
             <span>解冻金额</span>
             <span>月份</span>
           </div>
@@ -35,7 +35,7 @@ export const FrozenRecordPage = observer(function FrozenRecordPage({
                 <div
                   // biome-ignore lint/suspicious/noArrayIndexKey: a page's rows are shown by their place
                   key={i}
-                  className="record-row frozen"
+                  className="bonus-record-row frozen"
                   data-testid="frozen-row"
                   style={{ height: 65 * s }}
                 >

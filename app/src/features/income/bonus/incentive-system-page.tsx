@@ -24,11 +24,11 @@ const TotalIncome = observer(function TotalIncome({ c, s }: { c: IncentiveSystem
   const summary = c.rewardSummary;
   const column = (icon: string, title: string, value: unknown, testId: string) => (
     <div className="partner-income-col">
-      <div className="partner-income-title" style={{ fontSize: 16 * s }}>
+      <div className="bonus-partner-income-title" style={{ fontSize: 16 * s }}>
         <BonusIcon name={icon} size={24 * s} />
         <span style={{ marginLeft: 6 * s }}>{title}</span>
       </div>
-      <div className="partner-income-value" style={{ marginTop: 8 * s }} data-testid={testId}>
+      <div className="bonus-partner-income-value" style={{ marginTop: 8 * s }} data-testid={testId}>
         <span style={{ fontSize: 14 * s }}>¥</span>
         <b style={{ fontSize: 24 * s }}>{summary ? toStringValue(value) : '--'}</b>
       </div>
@@ -36,7 +36,7 @@ const TotalIncome = observer(function TotalIncome({ c, s }: { c: IncentiveSystem
   );
   return (
     <BonusWhiteCard s={s} testId="partner-income">
-      <div className="partner-income">
+      <div className="bonus-partner-income">
         {column(
           'partner_icon1',
           c.isPublicityPeriod ? '上月奖励' : '本月新增奖励',
@@ -52,13 +52,13 @@ const TotalIncome = observer(function TotalIncome({ c, s }: { c: IncentiveSystem
 /** The step connector between two month items: as many dots as there are cards. */
 const Connector = ({ n, s }: { n: number; s: number }) => (
   <span
-    className="partner-connector"
+    className="bonus-partner-connector"
     data-testid="partner-connector"
     style={{ width: 30 * s, marginTop: 22 * s }}
   >
     {Array.from({ length: n }, (_, i) => (
       // biome-ignore lint/suspicious/noArrayIndexKey: the dots are fixed by position
-      <span key={i} className="partner-dot" style={{ marginRight: i === n - 1 ? 0 : 4 * s }} />
+      <span key={i} className="bonus-partner-dot" style={{ marginRight: i === n - 1 ? 0 : 4 * s }} />
     ))}
   </span>
 );
@@ -68,24 +68,24 @@ const MonthStrip = observer(function MonthStrip({ c, s }: { c: IncentiveSystemCo
   const n = cards.length;
   if (n === 0) return null;
   return (
-    <div className="partner-months" style={{ marginTop: 12 * s }}>
+    <div className="bonus-partner-months" style={{ marginTop: 12 * s }}>
       {cards.map((card, i) => (
         // the connectors stand between the cells, so every month item is as wide as the others
         // biome-ignore lint/suspicious/noArrayIndexKey: the month's cards are shown by their place
         <Fragment key={i}>
           {i > 0 && <Connector n={n} s={s} />}
-          <div className="partner-month-cell">
+          <div className="bonus-partner-month-cell">
             <button
               type="button"
-              className="partner-month"
+              className="bonus-partner-month"
               data-testid="partner-month"
               aria-pressed={i === c.selectRewardIndex}
               onClick={() => c.clickReward(i)}
             >
-              <span className="partner-month-picture" style={{ width: 56 * s, height: 56 * s }}>
+              <span className="bonus-partner-month-picture" style={{ width: 56 * s, height: 56 * s }}>
                 <AssetIcon path={card.obtainedImage} size={40 * s} color="#F5A524" strokeWidth={1.7} />
               </span>
-              <span className="partner-month-name" style={{ marginTop: 6 * s, fontSize: 14 * s }}>
+              <span className="bonus-partner-month-name" style={{ marginTop: 6 * s, fontSize: 14 * s }}>
                 {card.currentStageName}
               </span>
             </button>
@@ -108,7 +108,7 @@ function stageLine(card: MonthCardModel | undefined, c: IncentiveSystemControlle
       return (
         <>
           当前销售额 ¥{' '}
-          <b className="partner-gmv" style={{ fontSize: 20 * s }}>
+          <b className="bonus-partner-gmv" style={{ fontSize: 20 * s }}>
             {c.formatBroadcastAmount(d.gmv)}
           </b>
         </>
@@ -133,7 +133,7 @@ export function rewardLine(card: MonthCardModel | undefined, s: number) {
   return (
     <>
       {first}
-      <b className="partner-withdraw" style={{ fontSize: 16 * s }}>
+      <b className="bonus-partner-withdraw" style={{ fontSize: 16 * s }}>
         {doubleText(d.withdrawAmount)}
       </b>
       奖励名额
@@ -155,28 +155,36 @@ const MonthlyReward = observer(function MonthlyReward({ c, s }: { c: IncentiveSy
       </div>
       <MonthStrip c={c} s={s} />
       <div
-        className="partner-detail"
+        className="bonus-partner-detail"
         data-testid="partner-detail"
         style={{ height: 137 * s, marginTop: 14 * s, borderRadius: 8 * s }}
       >
-        <div className="partner-detail-left">
+        <div className="bonus-partner-detail-left">
           <span
-            className={`partner-detail-picture${card?.isAchieve === 1 ? ' won' : ''}`}
+            className={`bonus-partner-detail-picture${card?.isAchieve === 1 ? ' won' : ''}`}
             style={{ width: 54 * s, height: 54 * s }}
           >
             {picture && <AssetIcon path={picture} size={38 * s} strokeWidth={1.7} />}
           </span>
-          <span className="partner-stage-name" style={{ marginTop: 6 * s, fontSize: 16 * s }}>
+          <span className="bonus-partner-stage-name" style={{ marginTop: 6 * s, fontSize: 16 * s }}>
             {card?.currentStageName ?? ''}
           </span>
         </div>
-        <span className="partner-detail-divider" style={{ height: 82 * s }} />
-        <div className="partner-detail-right" style={{ padding: `0 ${12 * s}px`, gap: 10 * s }}>
-          <div className="partner-stage-line" style={{ fontSize: 14 * s }} data-testid="partner-stage-line">
+        <span className="bonus-partner-detail-divider" style={{ height: 82 * s }} />
+        <div className="bonus-partner-detail-right" style={{ padding: `0 ${12 * s}px`, gap: 10 * s }}>
+          <div
+            className="bonus-partner-stage-line"
+            style={{ fontSize: 14 * s }}
+            data-testid="partner-stage-line"
+          >
             {stageLine(card, c, s)}
           </div>
           <BonusProgressBar progress={rate / 100} label={`${Math.trunc(rate)}%`} scale={s} thumb={[40, 22]} />
-          <div className="partner-reward-line" style={{ fontSize: 14 * s }} data-testid="partner-reward-line">
+          <div
+            className="bonus-partner-reward-line"
+            style={{ fontSize: 14 * s }}
+            data-testid="partner-reward-line"
+          >
             {rewardLine(card, s)}
           </div>
         </div>

@@ -12,17 +12,17 @@ import './bonus.css';
 
 export function RecordTopBar({ s, title, onBack }: { s: number; title: string; onBack: () => void }) {
   return (
-    <header className="record-top-bar" style={{ height: 56 * s, padding: `0 ${14 * s}px` }}>
+    <header className="bonus-record-top-bar" style={{ height: 56 * s, padding: `0 ${14 * s}px` }}>
       <button
         type="button"
-        className="record-back"
+        className="bonus-record-back"
         aria-label="返回"
         style={{ width: 32 * s, height: 32 * s }}
         onClick={onBack}
       >
         <BonusIcon name="left" size={20 * s} color="#333333" strokeWidth={2.2} />
       </button>
-      <h1 className="record-title" style={{ fontSize: 18 * s }}>
+      <h1 className="bonus-record-title" style={{ fontSize: 18 * s }}>
         {title}
       </h1>
       <span style={{ width: 24 * s }} />
@@ -51,7 +51,7 @@ export function RecordStatus({
 }) {
   return (
     <div
-      className={`record-status${framed ? ' framed' : ''}`}
+      className={`bonus-record-status${framed ? ' framed' : ''}`}
       data-testid={testId}
       style={{ padding: `${26 * s}px ${16 * s}px`, fontSize: 13 * s, borderRadius: framed ? 8 * s : 0 }}
     >
@@ -79,7 +79,7 @@ function PagerButton({
   return (
     <button
       type="button"
-      className="record-pager-button"
+      className="bonus-record-pager-button"
       disabled={!enabled}
       style={{ width: 82 * s, height: 32 * s, borderRadius: 16 * s, fontSize: 12 * s }}
       onClick={onTap}
@@ -98,19 +98,23 @@ export const PagerFooter = observer(function PagerFooter<Vo, Row>({
 }) {
   const icon = 16 * s;
   return (
-    <div className="record-footer" data-testid="record-footer" style={{ padding: `${14 * s}px ${10 * s}px` }}>
+    <div
+      className="bonus-record-footer"
+      data-testid="record-footer"
+      style={{ padding: `${14 * s}px ${10 * s}px` }}
+    >
       <PagerButton s={s} enabled={pager.canPrevious} onTap={() => void pager.loadPrevious()}>
         <LeftOutline fontSize={icon} />
         <span style={{ marginLeft: 2 * s }}>上一页</span>
       </PagerButton>
-      <div className="record-page-line">
+      <div className="bonus-record-page-line">
         {pager.isPageLoading ? (
           <RecordSpinner size={14 * s} />
         ) : (
           <span style={{ fontSize: 12 * s }} data-testid="record-page-text">{`第 ${pager.pageText} 页`}</span>
         )}
         <span
-          className="record-total"
+          className="bonus-record-total"
           style={{ marginTop: 4 * s, fontSize: 11 * s }}
           data-testid="record-total"
         >

@@ -15,7 +15,10 @@ import './bonus.css';
 
 const Summary = observer(function Summary({ c, s }: { c: RewardRecordController; s: number }) {
   return (
-    <div className="record-card reward-summary" style={{ borderRadius: 8 * s, padding: `${18 * s}px 0` }}>
+    <div
+      className="bonus-record-card reward-summary"
+      style={{ borderRadius: 8 * s, padding: `${18 * s}px 0` }}
+    >
       {c.summaryItems.map((item, i) => (
         <div key={item.title} className="reward-summary-item" data-testid="reward-summary-item">
           <span style={{ fontSize: 14 * s }}>{item.title}</span>
@@ -96,7 +99,7 @@ const Section = observer(function Section<Vo, Row>({
   else content = <RecordStatus s={s} text={pager.message || emptyText} framed />;
   return (
     <section
-      className="record-card reward-section"
+      className="bonus-record-card reward-section"
       data-testid={testId}
       style={{ borderRadius: 8 * s, padding: 12 * s }}
     >
@@ -130,9 +133,12 @@ export const RewardRecordPage = observer(function RewardRecordPage({
   useEffect(() => c.initData(), [c]);
   const s = scaleRatio();
   return (
-    <div className="record-page" data-testid="reward-record-page">
+    <div className="bonus-record-page" data-testid="reward-record-page">
       <RecordTopBar s={s} title="获奖记录" onBack={() => deps.pop()} />
-      <div className="record-area" style={{ padding: `${12 * s}px ${14 * s}px ${22 * s}px`, gap: 12 * s }}>
+      <div
+        className="bonus-record-area"
+        style={{ padding: `${12 * s}px ${14 * s}px ${22 * s}px`, gap: 12 * s }}
+      >
         <Summary c={c} s={s} />
         <Section
           s={s}

@@ -32,7 +32,7 @@ function ExamOption({
   return (
     <button
       type="button"
-      className={`exam-option${selected ? ' is-selected' : ''}`}
+      className={`training-exam-option${selected ? ' is-selected' : ''}`}
       onClick={onTap}
       disabled={disabled}
       data-testid="exam-option"
@@ -128,19 +128,19 @@ export function ExamSheet({
       onClose={onClose}
       testId="exam-sheet"
       leading={
-        <span className="exam-countdown" data-testid="exam-countdown">
+        <span className="training-exam-countdown" data-testid="exam-countdown">
           <ClockCircleOutline />
           {countdownText(remaining)}
         </span>
       }
     >
-      <div className="exam-sheet-content">
-        <div className="exam-grid" data-testid="exam-grid">
+      <div className="training-exam-sheet-content">
+        <div className="training-exam-grid" data-testid="exam-grid">
           {questions.map((item, i) => (
             <button
               type="button"
               key={item.questionId || i}
-              className={`exam-grid-cell${i === index ? ' is-current' : isAnswered(answers, item) ? ' is-answered' : ''}`}
+              className={`training-exam-grid-cell${i === index ? ' is-current' : isAnswered(answers, item) ? ' is-answered' : ''}`}
               onClick={() => setIndex(i)}
               data-testid="exam-grid-cell"
             >
@@ -148,14 +148,14 @@ export function ExamSheet({
             </button>
           ))}
         </div>
-        <div className="exam-question" data-testid="exam-question" data-index={index}>
-          <div className="exam-question-head">
-            <span className={`exam-chip${q.isMultiple ? ' is-multiple' : ''}`}>
+        <div className="training-exam-question" data-testid="exam-question" data-index={index}>
+          <div className="training-exam-question-head">
+            <span className={`training-exam-chip${q.isMultiple ? ' is-multiple' : ''}`}>
               {q.isMultiple ? '多选题' : '单选题'}
             </span>
-            <span className="exam-score">({q.score}分)</span>
+            <span className="training-exam-score">({q.score}分)</span>
           </div>
-          <div className="exam-question-title">{q.title}</div>
+          <div className="training-exam-question-title">{q.title}</div>
           {q.options.map((o) => (
             <ExamOption
               key={o.key}
@@ -169,7 +169,7 @@ export function ExamSheet({
               }}
             />
           ))}
-          <div className="exam-nav">
+          <div className="training-exam-nav">
             <PillButton
               text="上一题"
               outlined
@@ -186,7 +186,7 @@ export function ExamSheet({
               testId="exam-next"
             />
           </div>
-          <div className="exam-submit">
+          <div className="training-exam-submit">
             <PillButton
               text={pending ? '提交中…' : '提交试卷'}
               busy={pending}

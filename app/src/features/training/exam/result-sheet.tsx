@@ -7,11 +7,11 @@ import { PillButton, resultHintStyle, unitStyle } from '../training-widgets.tsx'
 
 function ResultMetric({ value, label, color }: { value: string; label: string; color: string }) {
   return (
-    <div className="result-metric" data-testid="result-metric">
-      <div className="result-metric-value" style={{ color }}>
+    <div className="training-result-metric" data-testid="result-metric">
+      <div className="training-result-metric-value" style={{ color }}>
         {value}
       </div>
-      <div className="result-metric-label">{label}</div>
+      <div className="training-result-metric-label">{label}</div>
     </div>
   );
 }
@@ -20,8 +20,13 @@ export function ResultSheet({ result, onBack }: { result: TrainingExamResult; on
   const color = result.passed ? '#00B886' : '#E25325';
   const percent = Math.round(result.accuracy * 100);
   return (
-    <div className="result-sheet" style={unitStyle()} data-testid="result-sheet" data-passed={result.passed}>
-      <div className="result-sheet-scroll">
+    <div
+      className="training-result-sheet"
+      style={unitStyle()}
+      data-testid="result-sheet"
+      data-passed={result.passed}
+    >
+      <div className="training-result-sheet-scroll">
         <AssetIcon
           path={
             result.passed ? 'assets/inter/training_exam_success.png' : 'assets/inter/training_exam_fail.png'
@@ -30,27 +35,27 @@ export function ResultSheet({ result, onBack }: { result: TrainingExamResult; on
           color={color}
           className="result-picture"
         />
-        <div className="result-headline">{result.passed ? '恭喜通过' : '未通过'}</div>
-        <div className="result-line">
+        <div className="training-result-headline">{result.passed ? '恭喜通过' : '未通过'}</div>
+        <div className="training-result-line">
           {result.passed ? '得分达到合格线，考试通过' : '得分未达到合格线，请复习后重新考试'}
         </div>
-        <div className="result-metrics">
+        <div className="training-result-metrics">
           <ResultMetric value={String(result.score)} label="得分" color={color} />
           <ResultMetric value={String(result.totalCount)} label="总题数" color={color} />
           <ResultMetric value={String(result.correctCount)} label="正确题数" color={color} />
         </div>
-        <div className="result-hints" style={resultHintStyle}>
+        <div className="training-result-hints" style={resultHintStyle}>
           <span data-testid="result-accuracy">正确率{percent}%</span>
           <span>考试用时 {result.usedMinutes}分钟</span>
         </div>
-        <div className="result-bar">
+        <div className="training-result-bar">
           <div
-            className="result-bar-fill"
+            className="training-result-bar-fill"
             style={{ width: `${result.accuracy * 100}%`, background: color }}
           />
         </div>
       </div>
-      <div className="result-back">
+      <div className="training-result-back">
         <PillButton text="返回课程" onTap={onBack} testId="result-back" />
       </div>
     </div>

@@ -40,10 +40,10 @@ function VideoPlaybackControls({ video }: { video: HTMLVideoElement }) {
   };
   const playing = !video.paused && !video.ended;
   return (
-    <div className="video-controls" data-testid="video-controls">
+    <div className="training-video-controls" data-testid="video-controls">
       <button
         type="button"
-        className="video-play"
+        className="training-video-play"
         onClick={() => (playing ? video.pause() : void video.play().catch(() => {}))}
         aria-label={playing ? '暂停' : '播放'}
         data-testid="video-play"
@@ -51,15 +51,15 @@ function VideoPlaybackControls({ video }: { video: HTMLVideoElement }) {
         {playing ? <PauseGlyph /> : <PlayOutline />}
       </button>
       <div
-        className={`video-bar${seekable ? ' is-seekable' : ''}`}
+        className={`training-video-bar${seekable ? ' is-seekable' : ''}`}
         onPointerDown={seek}
         data-testid="video-bar"
         data-seekable={seekable}
       >
-        <div className="video-bar-buffered" style={{ width: share(buffered) }} />
-        <div className="video-bar-played" style={{ width: share(positionMs) }} />
+        <div className="training-video-bar-buffered" style={{ width: share(buffered) }} />
+        <div className="training-video-bar-played" style={{ width: share(positionMs) }} />
       </div>
-      <span className="video-time" data-testid="video-time">
+      <span className="training-video-time" data-testid="video-time">
         {formatVideoTime(positionMs / 1000)} / {formatVideoTime(durationMs / 1000)}
       </span>
     </div>
@@ -117,15 +117,15 @@ export function CoursewareVideoPage({ args }: PageProps<VideoArgs>) {
   return (
     <ViewerFrame title={title} dark testId="courseware-video-page">
       {state === 'failed' ? (
-        <div className="video-failed" data-testid="video-failed">
-          <ExclamationCircleOutline className="video-failed-icon" />
+        <div className="training-video-failed" data-testid="video-failed">
+          <ExclamationCircleOutline className="training-video-failed-icon" />
           <div>加载失败，请稍后重试</div>
           <PillButton text="刷新" outlined onTap={() => setAttempt((n) => n + 1)} testId="video-retry" />
         </div>
       ) : (
-        <div className="video-stage">
+        <div className="training-video-stage">
           {state === 'loading' ? (
-            <div className="video-loading">
+            <div className="training-video-loading">
               <SpinLoading color="#ffffff" />
             </div>
           ) : null}
@@ -134,7 +134,7 @@ export function CoursewareVideoPage({ args }: PageProps<VideoArgs>) {
             <video
               key={attempt}
               ref={video}
-              className="video-element"
+              className="training-video-element"
               src={source}
               playsInline
               preload="auto"

@@ -123,14 +123,14 @@ function WebCourseware({ title, url, onCompleted }: ViewerArgs) {
 
   return (
     <ViewerFrame title={title} testId="courseware-web-page">
-      <div className="web-courseware">
+      <div className="training-web-courseware">
         <iframe
           key={reloads}
           ref={(el) => {
             iframe.current = el;
             frame.attach(el);
           }}
-          className="web-courseware-frame"
+          className="training-web-courseware-frame"
           title={title}
           src={frameAddress(address, { probeOwn: isOffice })}
           sandbox={frame.sandbox}
@@ -151,7 +151,7 @@ function WebCourseware({ title, url, onCompleted }: ViewerArgs) {
             }}
           />
         ) : null}
-        {loaded ? null : <div className="web-courseware-loading" data-testid="web-loading" />}
+        {loaded ? null : <div className="training-web-courseware-loading" data-testid="web-loading" />}
       </div>
     </ViewerFrame>
   );
