@@ -16,23 +16,18 @@ import type { GrowthDeps } from '../growth-deps.ts';
 import { atScrollEnd } from '../../../core/ui/scroll-end.ts';
 import { ArchiveController, cellTexts, VIEW } from './archive-controller.ts';
 import '../growth.css';
+import { TabStrip } from '../../../core/ui/tab-strip.tsx';
 
 const TabBar = observer(function TabBar({ c }: { c: ArchiveController }) {
   return (
-    <div className="archive-tabs" role="tablist">
-      {c.tabs.map((t, i) => (
-        <button
-          key={t.type}
-          type="button"
-          role="tab"
-          aria-selected={i === c.currentTabIndex}
-          className={`archive-tab${i === c.currentTabIndex ? ' is-active' : ''}`}
-          onClick={() => c.onTabChanged(i)}
-        >
-          {t.title}
-        </button>
-      ))}
-    </div>
+    <TabStrip
+      className="archive-tabs"
+      items={c.tabs}
+      selected={c.currentTabIndex}
+      onSelect={(i) => c.onTabChanged(i)}
+      keyOf={(t) => t.type}
+      tab={(t, _i, on) => ({ className: `archive-tab${on ? ' is-active' : ''}`, content: t.title })}
+    />
   );
 });
 

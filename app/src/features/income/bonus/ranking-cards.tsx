@@ -18,10 +18,10 @@ import type { BroadcastPager, RankingController } from './ranking-controller.ts'
 import {
   type ClubBonusRankBroadcastItem,
   type ClubBonusRankDetailItem,
-  type ClubBonusRankTabConfig,
   detailTitle,
 } from './records/ranking-records.ts';
 import './bonus.css';
+import { TabStrip } from '../../../core/ui/tab-strip.tsx';
 
 export type RankVariant = 'club' | 'partner';
 
@@ -112,38 +112,6 @@ const BroadcastStrip = observer(function BroadcastStrip({
     </div>
   );
 });
-
-function RankTab({
-  tab,
-  selected,
-  s,
-  variant,
-  onTap,
-}: {
-  tab: ClubBonusRankTabConfig;
-  selected: boolean;
-  s: number;
-  variant: RankVariant;
-  onTap: () => void;
-}) {
-  const club = variant === 'club';
-  return (
-    <button
-      type="button"
-      role="tab"
-      aria-selected={selected}
-      data-testid="bonus-rank-tab"
-      className={`bonus-rank-tab${club ? ' animated' : ''}`}
-      style={{ height: (club ? 33 : 35) * s, fontSize: 14 * s }}
-      onClick={onTap}
-    >
-      {tab.label}
-      {selected && (
-        <span className="bonus-rank-tab-bar" style={{ width: (club ? 16 : 28) * s, height: 4 * s }} />
-      )}
-    </button>
-  );
-}
 
 const MyRank = observer(function MyRank({ c, s }: { c: IncentiveSystemController; s: number }) {
   const self = c.merchantSelfModel;
@@ -245,18 +213,28 @@ export const RankRewardCard = observer(function RankRewardCard({
         }
       />
       {strip && <BroadcastStrip items={items} pager={c.rankBroadcastPageController} s={s} />}
-      <div className="bonus-rank-tabs" role="tablist" aria-label="榜单" style={{ marginTop: 12 * s }}>
-        {tabs.map((tab, i) => (
-          <RankTab
-            key={tab.type}
-            tab={tab}
-            selected={i === c.selectedRankTabIndex}
-            s={s}
-            variant={variant}
-            onTap={() => (partner ? partner.clickRank(i) : c.clickRankTab(i))}
-          />
-        ))}
-      </div>
+      <TabStrip
+        className="bonus-rank-tabs"
+        label="榜单"
+        style={{ marginTop: 12 * s }}
+        items={tabs}
+        selected={c.selectedRankTabIndex}
+        onSelect={(i) => (partner ? partner.clickRank(i) : c.clickRankTab(i))}
+        keyOf={(tab) => tab.type}
+        tab={(tab, _i, selected) => ({
+          className: `bonus-rank-tab${club ? ' animated' : ''}`,
+          testId: 'bonus-rank-tab',
+          style: { height: (club ? 33 : 35) * s, fontSize: 14 * s },
+          content: (
+            <>
+              {tab.label}
+              {selected && (
+                <span className="bonus-rank-tab-bar" style={{ width: (club ? 16 : 28) * s, height: 4 * s }} />
+              )}
+            </>
+          ),
+        })}
+      />
       {partner?.shouldShowMerchantSelfCard && <MyRank c={partner} s={s} />}
     </BonusWhiteCard>
   );

@@ -27,6 +27,7 @@ import { showMonthPicker } from './month-picker-dialog.tsx';
 import { RoleDropDownSelect } from './role-drop-down-select.tsx';
 import './income-detail.css';
 import { TEXT_SHADES } from '../../../core/ui/text-shades.ts';
+import { TabStrip } from '../../../core/ui/tab-strip.tsx';
 
 const MONEY_ITEMS = [
   { label: '总余额', key: 'totalBalance', colour: '#333333', mark: false },
@@ -66,44 +67,44 @@ const Money = observer(function Money({ c }: { c: IncomeDetailController }) {
 const Filters = observer(function Filters({ c }: { c: IncomeDetailController }) {
   const chips = c.merchantType === '5' ? DIRECTION_FILTERS : DIRECTION_FILTERS.slice(0, 3);
   return (
-    <div className="income-filters" role="tablist" aria-label="收支">
-      {chips.map((label, i) => (
-        <button
-          type="button"
-          role="tab"
-          key={label}
-          aria-selected={i === c.directionFilter}
-          className="income-filter"
-          data-testid="income-filter"
-          onClick={() => c.onFilterItemSelect(i)}
-        >
-          {label}
-        </button>
-      ))}
-    </div>
+    <TabStrip
+      className="income-filters"
+      label="收支"
+      items={chips}
+      selected={c.directionFilter}
+      onSelect={(i) => c.onFilterItemSelect(i)}
+      keyOf={(label) => label}
+      tab={(label) => ({ className: 'income-filter', testId: 'income-filter', content: label })}
+    />
   );
 });
 
 const OrderTabs = observer(function OrderTabs({ c }: { c: IncomeDetailController }) {
   return (
-    <div className="income-order-tabs" role="tablist" aria-label="业务">
-      {ORDER_TABS.map((label, i) => (
-        <div key={label} className="income-order-tab-slot">
-          {i > 0 && <span className="income-order-tab-separator" aria-hidden />}
-          <button
-            type="button"
-            role="tab"
-            aria-selected={i === c.orderTabType}
-            className="income-order-tab"
-            data-testid="income-order-tab"
-            onClick={() => c.onOrderTabSelect(i)}
-          >
+    <TabStrip
+      className="income-order-tabs"
+      label="业务"
+      items={ORDER_TABS}
+      selected={c.orderTabType}
+      onSelect={(i) => c.onOrderTabSelect(i)}
+      keyOf={(label) => label}
+      tab={(label) => ({
+        className: 'income-order-tab',
+        testId: 'income-order-tab',
+        content: (
+          <>
             <span>{label}</span>
             <span className="income-order-tab-bar" aria-hidden />
-          </button>
+          </>
+        ),
+      })}
+      slot={(button, _label, i) => (
+        <div className="income-order-tab-slot">
+          {i > 0 && <span className="income-order-tab-separator" aria-hidden />}
+          {button}
         </div>
-      ))}
-    </div>
+      )}
+    />
   );
 });
 

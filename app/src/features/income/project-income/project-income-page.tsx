@@ -30,6 +30,7 @@ import {
   storesOf,
 } from './project-income-controller.ts';
 import './project-income.css';
+import { TabStrip } from '../../../core/ui/tab-strip.tsx';
 
 export const NOTICE = '具体收益以实付款为准，此页面展示仅为预估收益值，仅作参考';
 export const STORE_SHEET_TAG = 'ProjectIncomeStoreSheet';
@@ -67,21 +68,15 @@ function Marquee({ text }: { text: string }) {
 const RoleTabs = observer(function RoleTabs({ c }: { c: ProjectIncomeController }) {
   if (c.roleList.length === 0) return null;
   return (
-    <div className="pi-role-tabs" role="tablist" aria-label="身份">
-      {c.roleList.map((label, i) => (
-        <button
-          type="button"
-          role="tab"
-          key={label}
-          aria-selected={i === c.currentTabIndex}
-          className="pi-role-tab"
-          data-testid="pi-role-tab"
-          onClick={() => c.changeTab(i)}
-        >
-          {label}
-        </button>
-      ))}
-    </div>
+    <TabStrip
+      className="pi-role-tabs"
+      label="身份"
+      items={c.roleList}
+      selected={c.currentTabIndex}
+      onSelect={(i) => c.changeTab(i)}
+      keyOf={(label) => label}
+      tab={(label) => ({ className: 'pi-role-tab', testId: 'pi-role-tab', content: label })}
+    />
   );
 });
 
@@ -119,25 +114,24 @@ const Search = observer(function Search({ c }: { c: ProjectIncomeController }) {
 
 const BusinessTabs = observer(function BusinessTabs({ c }: { c: ProjectIncomeController }) {
   return (
-    <div className="pi-business-tabs" role="tablist" aria-label="业务">
-      {c.businessTabs.map((tab: ProjectIncomeBusinessTab) => {
-        const selected = tab === c.currentBusinessTab;
-        return (
-          <button
-            type="button"
-            role="tab"
-            key={tab.name}
-            aria-selected={selected}
-            className={`pi-business-tab pi-business-tab-${tab.name}`}
-            data-testid="pi-business-tab"
-            onClick={() => c.changeBusinessTab(tab)}
-          >
+    <TabStrip
+      className="pi-business-tabs"
+      label="业务"
+      items={c.businessTabs}
+      selected={c.businessTabs.indexOf(c.currentBusinessTab)}
+      onSelect={(i) => c.changeBusinessTab(c.businessTabs[i]!)}
+      keyOf={(tab: ProjectIncomeBusinessTab) => tab.name}
+      tab={(tab: ProjectIncomeBusinessTab, _i, selected) => ({
+        className: `pi-business-tab pi-business-tab-${tab.name}`,
+        testId: 'pi-business-tab',
+        content: (
+          <>
             <span className="pi-business-tab-label">{tab.label}</span>
             {selected && <span className="pi-business-tab-bar" aria-hidden />}
-          </button>
-        );
+          </>
+        ),
       })}
-    </div>
+    />
   );
 });
 

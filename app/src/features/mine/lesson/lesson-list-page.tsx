@@ -12,23 +12,18 @@ import type { MineDeps } from '../mine-deps.ts';
 import type { CourseListBeanDataData } from '../records/course-list-bean-entity.ts';
 import { dateToString, LESSON_TABS, LessonListController } from './lesson-list-controller.ts';
 import '../tools.css';
+import { TabStrip } from '../../../core/ui/tab-strip.tsx';
 
 const TabSwitch = observer(function TabSwitch({ c }: { c: LessonListController }) {
   return (
-    <div className="lesson-tabs" role="tablist">
-      {LESSON_TABS.map((t, i) => (
-        <button
-          key={t.name}
-          type="button"
-          role="tab"
-          aria-selected={c.tabIndex === i}
-          className={`lesson-tab${c.tabIndex === i ? ' on' : ''}`}
-          onClick={() => c.changeTab(i)}
-        >
-          {t.name}
-        </button>
-      ))}
-    </div>
+    <TabStrip
+      className="lesson-tabs"
+      items={LESSON_TABS}
+      selected={c.tabIndex}
+      onSelect={(i) => c.changeTab(i)}
+      keyOf={(t) => t.name}
+      tab={(t, _i, on) => ({ className: `lesson-tab${on ? ' on' : ''}`, content: t.name })}
+    />
   );
 });
 

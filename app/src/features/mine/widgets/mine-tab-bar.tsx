@@ -3,6 +3,7 @@
 
 import { useKeptScroll } from '../../../core/ui/kept-scroll.ts';
 import { scale375 } from '../../../core/ui/scale.ts';
+import { TabStrip } from '../../../core/ui/tab-strip.tsx';
 
 export function MineCustomTabBar({
   roles,
@@ -21,26 +22,21 @@ export function MineCustomTabBar({
   const bar = useKeptScroll<HTMLDivElement>(`custom_tab_bar_${roles.length}`, 'left');
   const mentor = mentorId !== '';
   return (
-    <div
+    <TabStrip
       className={`mine-tabs${mentor ? ' mentor' : ''}`}
-      role="tablist"
-      aria-label="身份"
-      ref={bar}
+      label="身份"
+      listRef={bar}
       style={{ height: 38 * w }}
-    >
-      {roles.map((label, i) => {
-        const on = i === selectedIndex;
-        return (
-          <button
-            type="button"
-            role="tab"
-            aria-selected={on}
-            key={label}
-            data-testid={`mine-tab-${label}`}
-            className={`mine-tab${on ? ' on' : ''}${on && i === 0 ? ' first' : ''}`}
-            style={{ width: 120 * w, height: 38 * w, fontSize: (on ? 18 : 16) * w }}
-            onClick={() => onTabTap(i)}
-          >
+      items={roles}
+      selected={selectedIndex}
+      onSelect={onTabTap}
+      keyOf={(label) => label}
+      tab={(label, i, on) => ({
+        className: `mine-tab${on ? ' on' : ''}${on && i === 0 ? ' first' : ''}`,
+        testId: `mine-tab-${label}`,
+        style: { width: 120 * w, height: 38 * w, fontSize: (on ? 18 : 16) * w },
+        content: (
+          <>
             {label}
             {on &&
               (mentor ? (
@@ -48,9 +44,9 @@ export function MineCustomTabBar({
               ) : (
                 <span className="mine-tab-mark" style={{ width: indicatorWidth }} />
               ))}
-          </button>
-        );
+          </>
+        ),
       })}
-    </div>
+    />
   );
 }

@@ -20,6 +20,7 @@ import type { LessonReportController } from './lesson-report-controller.ts';
 import { ReportContext, useReport, useReportBase } from './report-context.tsx';
 import { ReviewQuestion } from './question-sections.tsx';
 import '../reports.css';
+import { TabStrip } from '../../../core/ui/tab-strip.tsx';
 
 /** Every report page's background, and the long image's. */
 export const REPORT_BACKGROUND = '#B4EBCD';
@@ -103,22 +104,20 @@ const ReportTabs = observer(function ReportTabs() {
   const { c } = useReport();
   const list = c.reportList ?? [];
   return (
-    <div className="rp-tabs" role="tablist" data-testid="report-tabs">
-      {list.map((r, i) => (
-        <button
-          // biome-ignore lint/suspicious/noArrayIndexKey: one tab per position of the reply's list
-          key={i}
-          type="button"
-          role="tab"
-          aria-selected={i === c.currentIndex}
-          className={`rp-tab ${i === c.currentIndex ? 'rp-tab-selected' : ''}`}
-          data-testid="report-tab"
-          onClick={() => c.switchReport(i)}
-        >
-          {r.studentName}
-        </button>
-      ))}
-    </div>
+    <TabStrip
+      className="rp-tabs"
+      testId="report-tabs"
+      items={list}
+      selected={c.currentIndex}
+      onSelect={(i) => c.switchReport(i)}
+      // one tab per position of the reply's list
+      keyOf={(_r, i) => i}
+      tab={(r, _i, on) => ({
+        className: `rp-tab ${on ? 'rp-tab-selected' : ''}`,
+        testId: 'report-tab',
+        content: r.studentName,
+      })}
+    />
   );
 });
 
