@@ -255,6 +255,8 @@ describe('reading a chat', () => {
   });
 
   test('a photo whose upload failed stays, with ! and 重发, on reopening and after a reload; 重发 sends it once', async () => {
+    // The gateway of the test before is a new one: its scenario switches are back at their defaults.
+    await h.demo('/demo/scenarios', { 'widgets.popups': 'none' });
     await openFromList(a, B_NAME);
     const imageRows = a.locator('.kit-row', { has: a.locator('.kit-image-elem') });
     await h.demo('/demo/faults', { path: '/im/media', kind: 'http', code: 503, times: 1 });

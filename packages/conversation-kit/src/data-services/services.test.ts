@@ -16,7 +16,7 @@ describe('conversation, group and friendship services', () => {
   const reports = () => handler.mock.calls.map((c) => c[0]);
 
   it('answers 0 unread after an SDK failure and reports once', async () => {
-    sdk.answers['conversation.getTotalUnread'] = () => ({ code: 6014, desc: 'not logged in' });
+    sdk.answers['conversation.getTotalUnread'] = () => ({ code: 6012, desc: 'timeout' });
     expect(await serviceLocator.get(ConversationService).getTotalUnreadCount()).toBe(0);
     await vi.advanceTimersByTimeAsync(500);
     expect(reports()).toHaveLength(1);
