@@ -5,7 +5,6 @@ import { fakeSdk } from '../../test/fake-sdk.ts';
 import { KitImSdkHolder } from '../kit-im-sdk.ts';
 import { serviceLocator } from '../service-locator.ts';
 import { ChatKitCore } from '../setup-service-locator.ts';
-import { ChatKitCallback } from './chat-kit-callback.ts';
 import { PROFILE_POLL_ATTEMPTS } from './core-services-impl.ts';
 
 describe('CoreServicesImpl', () => {
@@ -45,18 +44,6 @@ describe('CoreServicesImpl', () => {
       errorCode: 70003,
       errorText: 'invalid signature',
     });
-  });
-
-  it('reports "not logged in" only while a login stands: before the first one it is a load the login repeats', async () => {
-    const core = ChatKitCore.getInstance();
-    core.callOnCallback(ChatKitCallback.apiError({ code: 6014, desc: 'not logged in' }));
-    core.callOnCallback(ChatKitCallback.apiError({ code: 6001, desc: 'bad' }));
-    await vi.advanceTimersByTimeAsync(500);
-    expect(handler.mock.calls.map((c) => c[0].errorCode)).toEqual([6001]);
-    await core.login('u1', 'sig');
-    core.callOnCallback(ChatKitCallback.apiError({ code: 6014, desc: 'not logged in' }));
-    await vi.advanceTimersByTimeAsync(500);
-    expect(handler.mock.calls.map((c) => c[0].errorCode)).toEqual([6001, 6014]);
   });
 
   it('runs the after-login steps and stores the own profile once it arrives', async () => {

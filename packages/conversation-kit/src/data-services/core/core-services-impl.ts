@@ -12,8 +12,6 @@ import type { KitSessionModels } from './session-models.ts';
 /** Debug log level of the SDK. */
 const LOG_LEVEL_DEBUG = 2;
 const PROFILE_POLL_MS = 2000;
-/** The SDK's answer to a call made without a login. */
-const NOT_LOGGED_IN = 6014;
 /** The own-profile poll gives up after this many tries (a minute). */
 export const PROFILE_POLL_ATTEMPTS = 30;
 
@@ -196,13 +194,7 @@ export class CoreServicesImpl {
   /** Hands a report to the host 500 ms later, in the order reports were made. */
   callOnCallback(callback: ChatKitCallback): void {
     const handler = this.onCallback;
-    // A load asked while no IM login stands (the first one is still on its way, or between a logout
-    // and the next) is not a failure of anything the user did: the login loads again.
-    const beforeLogin =
-      !this.hasLogin &&
-      callback.type === ChatKitCallbackType.API_ERROR &&
-      callback.errorCode === NOT_LOGGED_IN;
-    if (!handler || beforeLogin) {
+    if (!handler) {
       const line = `ChatKit Callback: ${callback.type} - ${callback.stackTrace ?? ''}`;
       if (KitImSdkHolder.isSet) KitImSdkHolder.sdk.log(line);
       else ChatKitLog.i(line);
