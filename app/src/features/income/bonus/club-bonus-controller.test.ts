@@ -54,7 +54,7 @@ describe('club bonus: opening', () => {
     expect(stub.posts.map((p) => p.path)).toEqual([ANNOUNCE, TOP]);
     expect(stub.posts[1]!.body).toEqual({ province: '', city: '', area: '' });
     expect(c.rankDetailItems.map((r) => r.merchantName)).toEqual(['A', 'B']);
-    expect(c.rankBroadcastItems.map((r) => r.content)).toEqual([
+    expect(c.broadcast.items.map((r) => r.content)).toEqual([
       '成交晨屿英语',
       '成交晨屿小课包',
       '成交启蒙课程',
@@ -165,12 +165,12 @@ describe('club bonus: the strip', () => {
       s.replies[ANNOUNCE] = { code: 20000, data: publicity ? ' FALSE ' : true };
     });
     await vi.advanceTimersByTimeAsync(0);
-    const pager = c.rankBroadcastPageController;
+    const pager = c.broadcast.pager;
     pager.attached = true;
     expect(pager.page).toBe(3000);
     await vi.advanceTimersByTimeAsync(6100);
     expect(c.isPublicityPeriod).toBe(publicity);
-    expect(c.initialBroadcastPage).toBe(start);
+    expect(c.broadcast.initialPage).toBe(start);
     expect(pager.page).toBe(moves ? 3002 : 3000);
     c.onClose();
     await vi.advanceTimersByTimeAsync(6000);

@@ -10,7 +10,8 @@ import { getTipContent } from '../tip-content.ts';
 import { toStringValue } from '../json-values.ts';
 import type { BonusDeps } from './bonus-deps.ts';
 import { formatAmount, groupedInt, percentText } from './bonus-format.ts';
-import { assign, clubRegionRequired, RankingController, type RankingPolicy } from './ranking-controller.ts';
+import { assign } from '../../../core/util/assign.ts';
+import { clubRegionRequired, RankingController, type RankingPolicy } from './ranking-controller.ts';
 import { unfreezeOverviewOf } from './records/ranking-records.ts';
 import { ClubBonusUnfreezeProgressOverviewVo } from './records/bonus-records.ts';
 

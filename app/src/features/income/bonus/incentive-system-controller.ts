@@ -11,12 +11,8 @@ import { MonthCardModel } from '../month-card-model.ts';
 import { Loadable, mapReply } from '../../../core/util/loadable.ts';
 import type { BonusDeps } from './bonus-deps.ts';
 import { formatAmount } from './bonus-format.ts';
-import {
-  assign,
-  partnerRegionRequired,
-  RankingController,
-  type RankingPolicy,
-} from './ranking-controller.ts';
+import { assign } from '../../../core/util/assign.ts';
+import { partnerRegionRequired, RankingController, type RankingPolicy } from './ranking-controller.ts';
 import { merchantSelfOf, rewardSummaryOf } from './records/partner-records.ts';
 import type { MerchantSelfModel, RewardSummaryModel } from './records/bonus-records.ts';
 
@@ -93,10 +89,9 @@ export class IncentiveSystemController extends RankingController {
     this.updateRankSelectionAfterRegionChange();
     this.invalidateRankRequests();
     this.merchantSelf.reset();
+    this.setRewards([]);
     assign<IncentiveSystemController>(this, {
       monthCardList: [],
-      rankingRewardList: [],
-      rankBroadcastList: [],
       rankDetailItems: [],
       userRegionModel: null,
     });

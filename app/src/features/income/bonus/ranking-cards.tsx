@@ -14,7 +14,8 @@ import { BonusProgressBar } from '../widgets/textured-progress-bar.tsx';
 import { BonusWhiteCard, SectionTitle } from './bonus-hero.tsx';
 import { groupedInt } from './bonus-format.ts';
 import type { IncentiveSystemController } from './incentive-system-controller.ts';
-import type { BroadcastPager, RankingController } from './ranking-controller.ts';
+import type { BroadcastPager } from './rank-broadcast.ts';
+import type { RankingController } from './ranking-controller.ts';
 import {
   type ClubBonusRankBroadcastItem,
   type ClubBonusRankDetailItem,
@@ -184,7 +185,7 @@ export const RankRewardCard = observer(function RankRewardCard({
   const club = variant === 'club';
   const publicity = c.isPublicityPeriod;
   const title = club ? '榜单奖励' : publicity ? '上月榜单奖励' : '本月榜单奖励';
-  const items = c.rankBroadcastItems;
+  const items = c.broadcast.items;
   const strip = !publicity && items.length > 0;
   const tabs = c.rankTabConfigs;
   const partner = club ? undefined : (c as IncentiveSystemController);
@@ -212,7 +213,7 @@ export const RankRewardCard = observer(function RankRewardCard({
           )
         }
       />
-      {strip && <BroadcastStrip items={items} pager={c.rankBroadcastPageController} s={s} />}
+      {strip && <BroadcastStrip items={items} pager={c.broadcast.pager} s={s} />}
       <TabStrip
         className="bonus-rank-tabs"
         label="榜单"

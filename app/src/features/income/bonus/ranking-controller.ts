@@ -11,12 +11,14 @@ import { isJsonMap } from '@qhh/network';
 import { action, makeObservable, observable } from 'mobx';
 import { Config } from '../../../core/http/config.ts';
 import { chosenRegionParts, type Region, UserRegionModel } from '../../../core/records/region.ts';
+import { assign } from '../../../core/util/assign.ts';
 import { LatestRequest } from '../../../core/util/latest-request.ts';
 import { roleName } from '../../../core/util/role-names.ts';
 import { Controller } from '../../../platform/controller-registry.ts';
 import { toStringValue } from '../json-values.ts';
 import type { BonusDeps } from './bonus-deps.ts';
 import { formatAmount } from './bonus-format.ts';
+import { RankBroadcast } from './rank-broadcast.ts';
 import {
   broadcastItemOf,
   ClubBonusRankDetailItem,
@@ -83,27 +85,8 @@ export const clubRegionRequired = (type: ClubBonusRankTabType, deps: BonusDeps) 
   type === 'national' || deps.userText('merchantCode') !== '' ? REQUIRED[type] : '暂时无法查看';
 
 /** Changes fields of a controller in one action. */
-export const assign = action(<T extends object>(target: T, fields: Partial<T>): void => {
-  Object.assign(target, fields);
-});
-
 function log(prefix: string, e: unknown): void {
   console.log(prefix, e instanceof Error ? e.message : String(e));
-}
-
-/** The vertical pager of the broadcast strip: the page shown, and whether a strip shows it. */
-export class BroadcastPager {
-  page: number;
-  attached = false;
-
-  constructor(initialPage: number) {
-    this.page = initialPage;
-    makeObservable(this, { page: observable, animateToPage: action });
-  }
-
-  animateToPage(page: number): void {
-    this.page = page;
-  }
 }
 
 /** The depth-first node of a list (children before the next node) whose code matches; none for no code. */
@@ -123,7 +106,6 @@ export function findRegionByZipCode(
 export abstract class RankingController extends Controller {
   selectedRankTabIndex = 0;
   selectedRankType: ClubBonusRankTabType = 'national';
-  rankBroadcastPageController = new BroadcastPager(0);
   userRegionModel: UserRegionModel | null = null;
   allRegion: readonly Region[] = [];
   isRegionLoading = false;
@@ -134,13 +116,13 @@ export abstract class RankingController extends Controller {
   isPublicityPeriod = false;
   rankDetailItems: ClubBonusRankDetailItem[] = [];
   lockedRankInfos: ReadonlyMap<ClubBonusRankTabType, ClubBonusMerchantTopLockInfo> = new Map();
-  rankBroadcastList: ClubBonusRankBroadcastItem[] = [];
+  /** The broadcast strip with its rows, pager and timer. */
+  readonly broadcast: RankBroadcast;
   /** The preference "openMap": 1 once the user chose "不再提示". */
   openMapFlag = 0;
   /** The organisation details of the identity (their "merchantName" goes with a saved region). */
   channelInfo: Record<string, unknown> = {};
 
-  private stopBroadcast: (() => void) | undefined;
   /** Only the latest ranking request, for the tab still selected, may fill the ranking. */
   private readonly rankRequests = new LatestRequest();
 
@@ -149,10 +131,10 @@ export abstract class RankingController extends Controller {
     protected readonly policy: RankingPolicy,
   ) {
     super();
+    this.broadcast = new RankBroadcast(policy.sampleBroadcast);
     makeObservable(this, {
       selectedRankTabIndex: observable,
       selectedRankType: observable,
-      rankBroadcastPageController: observable.ref,
       userRegionModel: observable.ref,
       allRegion: observable.ref,
       isRegionLoading: observable,
@@ -163,7 +145,6 @@ export abstract class RankingController extends Controller {
       isPublicityPeriod: observable,
       rankDetailItems: observable.ref,
       lockedRankInfos: observable.ref,
-      rankBroadcastList: observable.ref,
       openMapFlag: observable,
       channelInfo: observable.ref,
     });
@@ -380,16 +361,6 @@ export abstract class RankingController extends Controller {
     }
   }
 
-  /** The strip's rows: the rewards' rows, or the policy's samples while there are none. */
-  get rankBroadcastItems(): readonly ClubBonusRankBroadcastItem[] {
-    return this.rankBroadcastList.length > 0 ? this.rankBroadcastList : this.policy.sampleBroadcast;
-  }
-
-  /** A page far from 0, so the strip can go on forward for long: 1000 rounds of the rows. */
-  get initialBroadcastPage(): number {
-    return this.rankBroadcastItems.length * 1000;
-  }
-
   private rankingRewardParams(): Record<string, string> {
     const word = roleName(this.deps.currentRole());
     const mobile = this.deps.userText('mobile').trim();
@@ -403,42 +374,34 @@ export abstract class RankingController extends Controller {
     const params = this.rankingRewardParams();
     try {
       if (Object.keys(params).length === 0) {
-        assign<RankingController>(this, { rankingRewardList: [], rankBroadcastList: [] });
+        this.setRewards([]);
         return;
       }
       const reply = await this.deps.get(Config.queryRankingReward, params);
       if (reply === null && !this.policy.clearBroadcastOnFailure) return;
-      const rewards = rankingRewardsOf(reply);
-      assign<RankingController>(this, {
-        rankingRewardList: rewards,
-        rankBroadcastList: rewards.map((r) => broadcastItemOf(r, formatAmount)),
-      });
+      this.setRewards(rankingRewardsOf(reply));
     } catch (e) {
       log(this.policy.logs.rewards, e);
-      if (this.policy.clearBroadcastOnFailure)
-        assign<RankingController>(this, { rankingRewardList: [], rankBroadcastList: [] });
+      if (this.policy.clearBroadcastOnFailure) this.setRewards([]);
     } finally {
       this.startRankBroadcastAutoScroll();
     }
   }
 
+  /** The rewards and the strip's rows made from them. */
+  protected setRewards(rewards: RankingRewardModel[]): void {
+    assign<RankingController>(this, { rankingRewardList: rewards });
+    this.broadcast.setList(rewards.map((r) => broadcastItemOf(r, formatAmount)));
+  }
+
   /** Every 3 s the strip moves one row on, outside the publicity period and with two rows or more. */
   protected startRankBroadcastAutoScroll(): void {
-    this.stopBroadcast?.();
-    this.stopBroadcast = undefined;
-    if (this.closed || this.isPublicityPeriod || this.rankBroadcastItems.length < 2) return;
-    const pager = this.rankBroadcastPageController;
-    this.stopBroadcast = this.setInterval(() => {
-      if (pager.attached) pager.animateToPage(pager.page + 1);
-    }, 3000);
+    this.broadcast.autoScroll(this.closed || this.isPublicityPeriod);
   }
 
   /** The strip starts from the middle of its pages (at opening, before any reply). */
   protected startBroadcast(): void {
-    assign<RankingController>(this, {
-      rankBroadcastPageController: new BroadcastPager(this.initialBroadcastPage),
-    });
-    this.startRankBroadcastAutoScroll();
+    this.broadcast.start(this.closed || this.isPublicityPeriod);
   }
 
   // --- regions ---
@@ -611,7 +574,7 @@ export abstract class RankingController extends Controller {
   }
 
   override onClose(): void {
-    this.stopBroadcast = undefined;
+    this.broadcast.stop();
     super.onClose();
   }
 }

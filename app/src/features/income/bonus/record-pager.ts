@@ -6,7 +6,7 @@ import { isJsonMap } from '@qhh/network';
 import { makeObservable, observable } from 'mobx';
 import type { JsonMap } from '../json-values.ts';
 import type { RecordPageResponse } from './records/record-pages.ts';
-import { assign } from './ranking-controller.ts';
+import { assign } from '../../../core/util/assign.ts';
 
 export interface RecordPagerTexts {
   /** No organisation code for the identity: nothing is asked. */

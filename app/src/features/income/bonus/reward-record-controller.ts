@@ -7,7 +7,7 @@ import { Config } from '../../../core/http/config.ts';
 import { Controller } from '../../../platform/controller-registry.ts';
 import type { BonusDeps } from './bonus-deps.ts';
 import { formatAmount, groupedInt } from './bonus-format.ts';
-import { assign } from './ranking-controller.ts';
+import { assign } from '../../../core/util/assign.ts';
 import { RecordPager } from './record-pager.ts';
 import { readReply } from './records/record-pages.ts';
 import { AchievementRewardItem, RankRewardItem, type RewardSummaryItem } from './records/reward-records.ts';

@@ -1,0 +1,71 @@
+// The broadcast strip of the bonus rankings: its rows (the rewards' rows, or the page's samples while
+// there are none), the vertical pager it shows them with, and the timer that moves it one row on
+// every 3 s.
+
+import { action, makeObservable, observable } from 'mobx';
+import type { ClubBonusRankBroadcastItem } from './records/ranking-records.ts';
+
+/** The vertical pager of the broadcast strip: the page shown, and whether a strip shows it. */
+export class BroadcastPager {
+  page: number;
+  attached = false;
+
+  constructor(initialPage: number) {
+    this.page = initialPage;
+    makeObservable(this, { page: observable, animateToPage: action });
+  }
+
+  animateToPage(page: number): void {
+    this.page = page;
+  }
+}
+
+export class RankBroadcast {
+  /** The rows of the rewards. */
+  list: readonly ClubBonusRankBroadcastItem[] = [];
+  pager = new BroadcastPager(0);
+  private stopTimer: (() => void) | undefined;
+
+  constructor(
+    /** The rows shown while the rewards have none. */
+    private readonly samples: readonly ClubBonusRankBroadcastItem[],
+  ) {
+    makeObservable(this, { list: observable.ref, pager: observable.ref, setList: action, start: action });
+  }
+
+  /** The strip's rows: the rewards' rows, or the samples while there are none. */
+  get items(): readonly ClubBonusRankBroadcastItem[] {
+    return this.list.length > 0 ? this.list : this.samples;
+  }
+
+  /** A page far from 0, so the strip can go on forward for long: 1000 rounds of the rows. */
+  get initialPage(): number {
+    return this.items.length * 1000;
+  }
+
+  setList(list: readonly ClubBonusRankBroadcastItem[]): void {
+    this.list = list;
+  }
+
+  /** The strip starts from the middle of its pages (at opening, before any reply). */
+  start(stopped: boolean): void {
+    this.pager = new BroadcastPager(this.initialPage);
+    this.autoScroll(stopped);
+  }
+
+  /** Every 3 s the strip moves one row on, unless stopped (the publicity period) or with fewer than two rows. */
+  autoScroll(stopped: boolean): void {
+    this.stop();
+    if (stopped || this.items.length < 2) return;
+    const pager = this.pager;
+    const id = setInterval(() => {
+      if (pager.attached) pager.animateToPage(pager.page + 1);
+    }, 3000);
+    this.stopTimer = () => clearInterval(id);
+  }
+
+  stop(): void {
+    this.stopTimer?.();
+    this.stopTimer = undefined;
+  }
+}
