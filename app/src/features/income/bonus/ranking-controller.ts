@@ -8,7 +8,7 @@
 // request for the tab still selected may change the ranking fields.
 
 import { isJsonMap } from '@qhh/network';
-import { action, makeObservable, observable } from 'mobx';
+import { makeObservable, observable } from 'mobx';
 import { Config } from '../../../core/http/config.ts';
 import { chosenRegionParts, type Region, UserRegionModel } from '../../../core/records/region.ts';
 import { assign } from '../../../core/util/assign.ts';
