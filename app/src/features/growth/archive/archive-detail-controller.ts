@@ -33,11 +33,15 @@ export function violationItems(v: IntelArchiveInfoAnswerExtendedVo): AnswerItem[
   ];
 }
 
+const FAILED = '获取档案详情失败';
+
 export class ArchiveDetailController extends Controller {
   readonly id: string;
   readonly role: number;
   record: IntelArchiveInfoEntity = IntelArchiveInfoEntity.fromJson({});
   answerList: AnswerItem[] = [];
+  /** The failure's text while the last load failed (refused or unreadable), else ''. */
+  failure = '';
 
   constructor(
     args: { id?: unknown; role?: unknown },
@@ -46,7 +50,11 @@ export class ArchiveDetailController extends Controller {
     super();
     this.id = typeof args.id === 'string' ? args.id : '';
     this.role = typeof args.role === 'number' && Number.isInteger(args.role) ? args.role : -1;
-    makeObservable<ArchiveDetailController>(this, { record: observable.ref, answerList: observable.ref });
+    makeObservable<ArchiveDetailController>(this, {
+      record: observable.ref,
+      answerList: observable.ref,
+      failure: observable,
+    });
   }
 
   async onInit(): Promise<void> {
@@ -64,15 +72,19 @@ export class ArchiveDetailController extends Controller {
 
   async getFormUrlDetail(): Promise<void> {
     try {
+      runInAction(() => (this.failure = ''));
       const reply = await this.deps.load(ENDPOINTS[this.role], { id: this.id });
-      const data = reply.ok && isJsonMap(reply.data) ? reply.data.data : undefined;
+      if (!reply.ok) {
+        // the refusal's words stand in the page (the HTTP utility toasted it when it does so)
+        if (!this.closed) runInAction(() => (this.failure = reply.message || FAILED));
+        return;
+      }
+      const data = isJsonMap(reply.data) ? reply.data.data : undefined;
       if (!isJsonMap(data) || typeof data.answerInfoJson !== 'string') throw new TypeError('no answers');
       const record = IntelArchiveInfoEntity.fromJson(data);
       const answers = parseJson(record.answerInfoJson ?? '');
-      console.debug('responseDDD=====', answers);
       const items = jsonConvert.convertListNotNull(answers, IntelArchiveInfoAnswerExtendedVo);
       if (!items) throw new TypeError('the answers are no list');
-      console.debug('解析后data=====', items.length);
       if (this.closed) return;
       runInAction(() => {
         this.record = record;
@@ -82,10 +94,17 @@ export class ArchiveDetailController extends Controller {
         this.answerList = v ? [...list, ...violationItems(v)] : list;
       });
     } catch (e) {
-      console.debug(`获取档案详情失败: ${errorText(e)}`);
-      this.deps.ui.errorToast('获取档案详情失败');
+      console.debug(`${FAILED}: ${errorText(e)}`);
+      this.deps.ui.errorToast(FAILED);
+      if (!this.closed) runInAction(() => (this.failure = FAILED));
     } finally {
       this.deps.ui.closeLoading();
     }
+  }
+
+  /** 重试 of a failed load, under the loading overlay. */
+  async retry(): Promise<void> {
+    this.deps.ui.showLoading();
+    await this.getFormUrlDetail();
   }
 }

@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { NormalAppBar } from '../../../core/ui/app-bar.tsx';
 import { EmptyDataPage } from '../../../core/ui/common-widgets.tsx';
+import { FailedState } from '../../../core/ui/load-view.tsx';
 import { useController } from '../../../platform/controller-registry.ts';
 import type { PageProps } from '../../../platform/navigator.ts';
 import type { GrowthDeps } from '../growth-deps.ts';
@@ -21,7 +22,9 @@ export const ArchiveDetailPage = observer(function ArchiveDetailPage({
       <NormalAppBar title="档案详情" />
       <div className="archive-detail-scroll">
         <div className="archive-detail-card">
-          {c.answerList.length === 0 ? (
+          {c.failure !== '' && c.answerList.length === 0 ? (
+            <FailedState message={c.failure} onRetry={() => void c.retry()} />
+          ) : c.answerList.length === 0 ? (
             <div className="archive-detail-empty">
               <EmptyDataPage />
             </div>

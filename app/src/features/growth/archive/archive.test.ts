@@ -138,6 +138,20 @@ describe('archive detail', () => {
     expect(c.answerList.slice(-3).map((a) => a.answer)).toEqual(last);
   });
 
+  test('a refused detail is failed with its words, not 暂无数据; 重试 loads it', async () => {
+    let refuse = true;
+    wire(() =>
+      refuse ? envelope('null', 50000, '档案不存在') : detail([{ question: '问', answer: '答' }], 'null'),
+    );
+    const { deps } = testDeps();
+    const c = new ArchiveDetailController({ id: '1', role: 2 }, deps);
+    await c.onInit();
+    expect([c.failure, c.answerList]).toEqual(['档案不存在', []]);
+    refuse = false;
+    await c.retry();
+    expect([c.failure, c.answerList.length]).toEqual(['', 1]);
+  });
+
   test('unreadable answers say "获取档案详情失败"; no id or kind sends nothing', async () => {
     const w = wire(() => envelope('{"data":{"answerInfoJson":"[oops"}}'));
     const { deps, shown } = testDeps();
