@@ -277,14 +277,15 @@ describe('club bonus: the unfreeze overview', () => {
     return c;
   };
 
-  it('a refused overview reads -- in every figure, never ¥0 or 0%', async () => {
+  it('a refused overview reads -- in every figure and the pending list, never ¥0, 0% or 暂无待召回人员', async () => {
     const { c } = open();
     await settle();
-    expect([c.frozenProfitAmount, c.profitRatioPercentText, c.unfreezeProgressPercentText]).toEqual([
-      '--',
-      '--',
-      '--',
-    ]);
+    expect([
+      c.frozenProfitAmount,
+      c.profitRatioPercentText,
+      c.unfreezeProgressPercentText,
+      c.pendingDealPersonDisplayText,
+    ]).toEqual(['--', '--', '--', '--']);
   });
 
   it.each([

@@ -168,6 +168,8 @@ export class ClubBonusController extends RankingController {
   }
 
   get pendingDealPersonDisplayText(): string {
+    // a refused overview is no empty list
+    if (!this.overviewLoaded) return NOT_LOADED;
     const names = parsePendingDealPersonNames(this.unfreezeOverview.pendingDealPersonName);
     return names.length > 0 ? names.join('、') : '暂无待召回人员';
   }

@@ -98,6 +98,17 @@ describe('partner bonus: tabs and own rank', () => {
     expect([c.shouldShowMerchantSelfCard, c.merchantSelfModel]).toEqual([true, null]);
   });
 
+  it('refused month cards are marked failed (the detail reads --), and an answer clears the mark', async () => {
+    const { c, stub } = open((s) => {
+      s.replies[CARDS] = null;
+    });
+    await settle(5);
+    expect([c.monthCardList.length, c.monthCardsFailed]).toEqual([0, true]);
+    stub.replies[CARDS] = [{ currentStage: 1 }];
+    await c.queryCurrentMonthList();
+    expect([c.monthCardList.length, c.monthCardsFailed]).toEqual([1, false]);
+  });
+
   it('a month card beyond the list is none', async () => {
     const { c } = open();
     await settle(5);

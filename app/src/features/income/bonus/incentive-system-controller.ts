@@ -45,6 +45,8 @@ function log(prefix: string, e: unknown): void {
 export class IncentiveSystemController extends RankingController {
   selectRewardIndex = 0;
   monthCardList: MonthCardModel[] = [];
+  /** The month cards were asked for and not answered: no card is no answer, the detail reads "--". */
+  monthCardsFailed = false;
   /** 本月新增奖励 and 累计已获奖励: a refusal leaves those of before (or "--"), never 0. */
   readonly summary = new Loadable<RewardSummaryModel>();
   /** The own rank of the selected tab: a late reply of another tab is dropped, a refusal is no rank. */
@@ -55,6 +57,7 @@ export class IncentiveSystemController extends RankingController {
     makeObservable(this, {
       selectRewardIndex: observable,
       monthCardList: observable.ref,
+      monthCardsFailed: observable,
     });
   }
 
@@ -192,9 +195,14 @@ export class IncentiveSystemController extends RankingController {
         partnerCode: this.deps.userText('merchantCode'),
       });
       if (reply !== null && reply !== undefined)
-        assign<IncentiveSystemController>(this, { monthCardList: MonthCardModel.fromList(reply) });
+        assign<IncentiveSystemController>(this, {
+          monthCardList: MonthCardModel.fromList(reply),
+          monthCardsFailed: false,
+        });
+      else assign<IncentiveSystemController>(this, { monthCardsFailed: true });
     } catch (e) {
       log(' 合伙人奖励card error : ', e);
+      assign<IncentiveSystemController>(this, { monthCardsFailed: true });
     }
   }
 

@@ -143,6 +143,8 @@ export function rewardLine(card: MonthCardModel | undefined, s: number) {
 
 const MonthlyReward = observer(function MonthlyReward({ c, s }: { c: IncentiveSystemController; s: number }) {
   const card = c.monthCardModel;
+  // refused cards are no "0%" and "暂无": the detail reads "--" until they come
+  const unknown = !card && c.monthCardsFailed;
   const rate = card?.achievementDetail.progressRate ?? 0;
   const picture = card ? (card.isAchieve === 1 ? card.obtainedImage : card.unobtainedImage) : '';
   return (
@@ -179,13 +181,18 @@ const MonthlyReward = observer(function MonthlyReward({ c, s }: { c: IncentiveSy
           >
             {stageLine(card, c, s)}
           </div>
-          <BonusProgressBar progress={rate / 100} label={`${Math.trunc(rate)}%`} scale={s} thumb={[40, 22]} />
+          <BonusProgressBar
+            progress={rate / 100}
+            label={unknown ? '--' : `${Math.trunc(rate)}%`}
+            scale={s}
+            thumb={[40, 22]}
+          />
           <div
             className="bonus-partner-reward-line"
             style={{ fontSize: 14 * s }}
             data-testid="partner-reward-line"
           >
-            {rewardLine(card, s)}
+            {unknown ? '--' : rewardLine(card, s)}
           </div>
         </div>
       </div>
