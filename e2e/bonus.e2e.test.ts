@@ -293,4 +293,16 @@ describe('a refusal is no answer', () => {
     expect(await page.getByTestId('bonus-my-rank').textContent()).toContain('排名服务繁忙');
     await shot(page, 'bonus-partner-refused');
   });
+
+  test('partner: an own rank and month cards on their way read --, not 暂无排名, ¥0 and 0%', async () => {
+    for (const path of ['/yx/merchantTop/topSelf', '/yx/achievementReward/queryCurrentMonth'])
+      await h.demo('/demo/faults', { path, kind: 'delay', delayMs: 10_000, times: 1 });
+    const page = await partnerPage('13800000001');
+    // the gateway holds both replies for 10 s: what shows now is the waiting state
+    await page.getByTestId('bonus-my-rank').waitFor();
+    expect(await text(page, 'bonus-my-rank-top')).toBe('--');
+    expect(await page.getByTestId('bonus-my-rank').textContent()).not.toMatch(/暂无排名|¥0/);
+    expect(await text(page, 'partner-reward-line')).toBe('--');
+    await poll(() => text(page, 'bonus-my-rank-top'), { timeout: 25_000 }).toBe('第5名');
+  });
 });

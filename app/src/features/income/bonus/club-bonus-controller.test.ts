@@ -115,6 +115,18 @@ describe('club bonus: opening', () => {
 });
 
 describe('club bonus: rankings', () => {
+  it('the list is loading from the start, not an empty ranking, until the first reply', async () => {
+    const pending = later();
+    const { c } = open((s) => {
+      s.replies[TOP] = pending.reply;
+    });
+    expect([c.isRankLoading, c.rankDetailItems.length]).toEqual([true, 0]);
+    await settle();
+    expect(c.isRankLoading).toBe(true);
+    await pending.answer(ranking('A'));
+    expect([c.isRankLoading, c.rankDetailItems.length]).toEqual([false, 1]);
+  });
+
   it('the selected tab sends nothing; of two quick taps only the second reply counts', async () => {
     const { stub, c } = open((s) => {
       s.replies[LOOKUP] = region('浙江省', '杭州市', '西湖区', 1);

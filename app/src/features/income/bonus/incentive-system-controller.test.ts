@@ -98,15 +98,15 @@ describe('partner bonus: tabs and own rank', () => {
     expect([c.shouldShowMerchantSelfCard, c.merchantSelfModel]).toEqual([true, null]);
   });
 
-  it('refused month cards are marked failed (the detail reads --), and an answer clears the mark', async () => {
+  it('refused month cards are not answered (the detail reads --); an answer marks them', async () => {
     const { c, stub } = open((s) => {
       s.replies[CARDS] = null;
     });
     await settle(5);
-    expect([c.monthCardList.length, c.monthCardsFailed]).toEqual([0, true]);
+    expect([c.monthCardList.length, c.monthCardsAnswered]).toEqual([0, false]);
     stub.replies[CARDS] = [{ currentStage: 1 }];
     await c.queryCurrentMonthList();
-    expect([c.monthCardList.length, c.monthCardsFailed]).toEqual([1, false]);
+    expect([c.monthCardList.length, c.monthCardsAnswered]).toEqual([1, true]);
   });
 
   it('a month card beyond the list is none', async () => {

@@ -45,8 +45,8 @@ function log(prefix: string, e: unknown): void {
 export class IncentiveSystemController extends RankingController {
   selectRewardIndex = 0;
   monthCardList: MonthCardModel[] = [];
-  /** The month cards were asked for and not answered: no card is no answer, the detail reads "--". */
-  monthCardsFailed = false;
+  /** The month cards have been answered; until then (and after a refusal) no card is no answer: "--". */
+  monthCardsAnswered = false;
   /** 本月新增奖励 and 累计已获奖励: a refusal leaves those of before (or "--"), never 0. */
   readonly summary = new Loadable<RewardSummaryModel>();
   /** The own rank of the selected tab: a late reply of another tab is dropped, a refusal is no rank. */
@@ -57,7 +57,7 @@ export class IncentiveSystemController extends RankingController {
     makeObservable(this, {
       selectRewardIndex: observable,
       monthCardList: observable.ref,
-      monthCardsFailed: observable,
+      monthCardsAnswered: observable,
     });
   }
 
@@ -197,12 +197,10 @@ export class IncentiveSystemController extends RankingController {
       if (reply !== null && reply !== undefined)
         assign<IncentiveSystemController>(this, {
           monthCardList: MonthCardModel.fromList(reply),
-          monthCardsFailed: false,
+          monthCardsAnswered: true,
         });
-      else assign<IncentiveSystemController>(this, { monthCardsFailed: true });
     } catch (e) {
       log(' 合伙人奖励card error : ', e);
-      assign<IncentiveSystemController>(this, { monthCardsFailed: true });
     }
   }
 

@@ -143,8 +143,8 @@ export function rewardLine(card: MonthCardModel | undefined, s: number) {
 
 const MonthlyReward = observer(function MonthlyReward({ c, s }: { c: IncentiveSystemController; s: number }) {
   const card = c.monthCardModel;
-  // refused cards are no "0%" and "暂无": the detail reads "--" until they come
-  const unknown = !card && c.monthCardsFailed;
+  // cards not (yet) answered are no "0%" and "暂无": the detail reads "--" until they come
+  const unknown = !card && !c.monthCardsAnswered;
   const rate = card?.achievementDetail.progressRate ?? 0;
   const picture = card ? (card.isAchieve === 1 ? card.obtainedImage : card.unobtainedImage) : '';
   return (

@@ -117,8 +117,8 @@ const BroadcastStrip = observer(function BroadcastStrip({
 const MyRank = observer(function MyRank({ c, s }: { c: IncentiveSystemController; s: number }) {
   const self = c.merchantSelfModel;
   const top = self?.top ?? '';
-  // a refused own rank is no rank: "--" and the server's message, never 暂无排名 and ¥0
-  const failed = !self && c.merchantSelf.failed;
+  // an own rank not (yet) answered is no rank: "--" (and a refusal's message), never 暂无排名 and ¥0
+  const failed = !c.merchantSelf.hasValue;
   return (
     <div className="bonus-my-rank" data-testid="bonus-my-rank" style={{ marginTop: 14 * s }}>
       <div className="bonus-my-rank-head">
@@ -167,7 +167,9 @@ const MyRank = observer(function MyRank({ c, s }: { c: IncentiveSystemController
         style={{ marginTop: 8 * s, padding: `${8 * s}px ${10 * s}px`, fontSize: 14 * s }}
       >
         <BonusIcon name="partner_up_icon" size={20 * s} />
-        <span style={{ marginLeft: 6 * s }}>{failed ? c.merchantSelf.message : self?.details || '暂无'}</span>
+        <span style={{ marginLeft: 6 * s }}>
+          {failed ? (c.merchantSelf.failed ? c.merchantSelf.message : '--') : self?.details || '暂无'}
+        </span>
       </div>
     </div>
   );

@@ -110,7 +110,8 @@ export abstract class RankingController extends Controller {
   allRegion: readonly Region[] = [];
   isRegionLoading = false;
   isPageActive = false;
-  isRankLoading = false;
+  /** Loading from the start: the opening always asks for the selected tab, and until then the list is not empty. */
+  isRankLoading = true;
   rankingRewardList: RankingRewardModel[] = [];
   rankMessage = NO_RANKING;
   isPublicityPeriod = false;
