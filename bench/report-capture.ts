@@ -4,8 +4,8 @@
 // SKIP_BUILD=1 uses the build in app/dist as it is; RUNS sets the downloads (median), REPORT the id.
 
 import { execFileSync } from 'node:child_process';
-import type { Page } from 'playwright-core';
 import { signedInPage, startHarness } from '../e2e/harness.ts';
+import { openReport } from './open-report.ts';
 
 const RUNS = Number(process.env.RUNS ?? 3);
 const REPORT = process.env.REPORT ?? 'formal-two';
@@ -14,11 +14,6 @@ const BUDGET_MS = 3000;
 
 if (!process.env.SKIP_BUILD) execFileSync('npm', ['run', 'build'], { stdio: 'ignore' });
 
-const link = (id: string) =>
-  `https://h5.example.com/report?classPlanStudyId=cp1&studentCode=S1001&newReportId=${id}`;
-const open = (page: Page, name: string, id: string) =>
-  page.evaluate(`window.__reports.open(${JSON.stringify(name)}, ${JSON.stringify(link(id))})`);
-
 const h = await startHarness();
 const times: number[] = [];
 try {
@@ -26,7 +21,7 @@ try {
   for (let i = 0; i < RUNS; i += 1) {
     const page = await signedInPage(h, '13800000001', { path: '/?qhh-test', context: { bypassCSP: true } });
     await page.waitForFunction('window.__reports !== undefined', null, { timeout: 60_000 });
-    await open(page, 'FormalReportPage', REPORT);
+    await openReport(page, 'FormalReportPage', REPORT);
     const report = page.locator('[data-page="FormalLearnReport"]').last();
     await report.getByTestId('student-name').first().waitFor({ timeout: 60_000 });
     const cdp = await page.context().newCDPSession(page);

@@ -5,19 +5,14 @@
 // Budget: 1000 ms. SKIP_BUILD=1 uses the build in app/dist as it is; RUNS sets the opens (median).
 
 import { execFileSync } from 'node:child_process';
-import type { Page } from 'playwright-core';
 import { signedInPage, startHarness } from '../e2e/harness.ts';
+import { openReport } from './open-report.ts';
 
 const RUNS = Number(process.env.RUNS ?? 5);
 const THROTTLE = 4;
 const BUDGET_MS = 1000;
 
 if (!process.env.SKIP_BUILD) execFileSync('npm', ['run', 'build'], { stdio: 'ignore' });
-
-const link = (id: string) =>
-  `https://h5.example.com/report?classPlanStudyId=cp1&studentCode=S1001&newReportId=${id}`;
-const open = (page: Page, name: string, id: string) =>
-  page.evaluate(`window.__reports.open(${JSON.stringify(name)}, ${JSON.stringify(link(id))})`);
 
 // Notes when the report reply ended and when the report's name and summary formula first stand.
 // (A text, not a function: the TypeScript loader would wrap a function in helpers the page lacks.)
@@ -44,14 +39,14 @@ try {
   for (let i = 0; i < RUNS; i += 1) {
     const page = await signedInPage(h, '13800000001', { path: '/?qhh-test', context: { bypassCSP: true } });
     await page.waitForFunction('window.__reports !== undefined', null, { timeout: 60_000 });
-    await open(page, 'LearnReportPage', 'trial-key');
+    await openReport(page, 'LearnReportPage', 'trial-key');
     await page.getByTestId('student-name').filter({ hasText: '王小明' }).waitFor({ timeout: 60_000 });
     await page.getByTestId('report-back').click();
     await page.waitForFunction('window.__qhh.stack().length === 1');
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
     await page.evaluate(OBSERVE);
-    await open(page, 'FormalReportPage', 'formal-two');
+    await openReport(page, 'FormalReportPage', 'formal-two');
     await page.waitForFunction(
       'window.__bench.shown !== undefined && window.__bench.data !== undefined',
       null,
