@@ -77,7 +77,7 @@ describe('club bonus: opening', () => {
     ]);
     stub.replies[LOOKUP] = region('上海市', '上海市', '黄浦区');
     // the region record of before counts as never changed, so the lookup asks again
-    await (c as unknown as { loadUserRegion(): Promise<void> }).loadUserRegion();
+    await c.region.loadUserRegion();
     expect([labels(c), c.selectedRankTab.label, c.lockedRankInfos.has('city')]).toEqual([
       ['全国榜', '省榜', '区榜'],
       '省榜',
@@ -200,7 +200,7 @@ describe('club bonus: saving the region', () => {
     return o;
   }
   const choose = (c: ClubBonusController, noRemind = 0) =>
-    c.saveOrUpdate({
+    c.region.saveOrUpdate({
       province: ZHEJIANG,
       city: HANGZHOU,
       district: XIHU,
@@ -227,7 +227,7 @@ describe('club bonus: saving the region', () => {
     });
     expect(stub.toasts).toContain('text:修改成功');
     expect([
-      c.userRegionModel?.isAddressModified,
+      c.region.userRegionModel?.isAddressModified,
       stub.storedRegion?.district,
       stub.prefs.get('openMap'),
     ]).toEqual([1, '西湖区', 1]);
@@ -266,7 +266,7 @@ describe('club bonus: saving the region', () => {
     await choose(c);
     expect(stub.toasts.at(-1)).toBe(toast);
     expect(stub.toasts).not.toContain('text:修改成功');
-    expect([c.userRegionModel, stub.storedRegion]).toEqual([null, null]);
+    expect([c.region.userRegionModel, stub.storedRegion]).toEqual([null, null]);
   });
 
   it('without a merchant code nothing is sent; "不再提示" alone only stores the preference', async () => {
@@ -275,7 +275,13 @@ describe('club bonus: saving the region', () => {
     });
     await choose(c);
     expect(stub.toasts.at(-1)).toBe('text:合伙人商户code为空');
-    await c.saveOrUpdate({ province: null, city: null, district: null, openMapValue: 1, onlySaveTip: true });
+    await c.region.saveOrUpdate({
+      province: null,
+      city: null,
+      district: null,
+      openMapValue: 1,
+      onlySaveTip: true,
+    });
     expect(stub.prefs.get('openMap')).toBe(1);
     expect(stub.posts.some((p) => p.path === SAVE)).toBe(false);
   });

@@ -87,8 +87,8 @@ export class ClubBonusController extends RankingController {
   /** Opening: tabs on national, the strip on its samples, then the start-up requests and the ranking. */
   initData(): void {
     if (!this.firstStart()) return;
+    this.region.adopt({ allRegion: this.deps.regions() });
     assign<ClubBonusController>(this, {
-      allRegion: this.deps.regions(),
       selectedRankTabIndex: 0,
       selectedRankType: 'national',
     });
@@ -102,13 +102,13 @@ export class ClubBonusController extends RankingController {
     const labels = this.args.roleList;
     const roleList = Array.isArray(labels) && labels.every((l) => typeof l === 'string') ? [...labels] : [];
     assign<ClubBonusController>(this, { roleList });
-    await this.readOpenMap();
-    assign<ClubBonusController>(this, { userRegionModel: this.deps.userRegion() });
+    await this.region.readOpenMap();
+    this.region.adopt({ userRegionModel: this.deps.userRegion() });
     this.updateRankSelectionAfterRegionChange();
     await Promise.allSettled([
-      this.fetchChannelUserInfo(),
-      this.ensureAllRegionReady(),
-      this.loadUserRegion(),
+      this.region.fetchChannelUserInfo(),
+      this.region.ensureAllRegionReady(),
+      this.region.loadUserRegion(),
       this.queryRankingReward(),
       this.queryAnnouncementStatus(),
       this.queryUnfreezeProgressOverview(),

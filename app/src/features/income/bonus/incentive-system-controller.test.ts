@@ -59,8 +59,8 @@ describe('partner bonus: opening', () => {
       merchantMobile: '13800000004',
     });
     stub.replies[LOOKUP] = null;
-    await (c as unknown as { loadUserRegion(): Promise<void> }).loadUserRegion();
-    expect(c.userRegionModel?.district).toBe('西湖区');
+    await c.region.loadUserRegion();
+    expect(c.region.userRegionModel?.district).toBe('西湖区');
     expect(stub.locationDialogs[0]).toMatchObject({
       provinceName: '浙江省',
       cityCode: '330100',
@@ -124,7 +124,7 @@ describe('partner bonus: saving the region', () => {
   const CITY = { name: '上海市', zipCode: '310100', children: [] };
   const HUANGPU = { name: '黄浦区', zipCode: '310101', children: [] };
   const choose = (c: IncentiveSystemController) =>
-    c.saveOrUpdate({ province: SHANGHAI, city: CITY, district: HUANGPU, onlySaveTip: false });
+    c.region.saveOrUpdate({ province: SHANGHAI, city: CITY, district: HUANGPU, onlySaveTip: false });
 
   it('an accepted save reloads summary, ranking and own rank, and turns the city tab off for a municipality', async () => {
     const { stub, c } = open((s) => {

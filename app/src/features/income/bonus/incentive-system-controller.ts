@@ -13,6 +13,7 @@ import type { BonusDeps } from './bonus-deps.ts';
 import { formatAmount } from './bonus-format.ts';
 import { assign } from '../../../core/util/assign.ts';
 import { partnerRegionRequired, RankingController, type RankingPolicy } from './ranking-controller.ts';
+import { logFailure as log } from './rank-region.ts';
 import { merchantSelfOf, rewardSummaryOf } from './records/partner-records.ts';
 import type { MerchantSelfModel, RewardSummaryModel } from './records/bonus-records.ts';
 
@@ -37,10 +38,6 @@ export const PARTNER_POLICY: RankingPolicy = {
     save: ' 修改或新增商户地址 error : ',
   },
 };
-
-function log(prefix: string, e: unknown): void {
-  console.log(prefix, e instanceof Error ? e.message : String(e));
-}
 
 export class IncentiveSystemController extends RankingController {
   selectRewardIndex = 0;
@@ -72,11 +69,8 @@ export class IncentiveSystemController extends RankingController {
   /** Called right after the page set `isPageActive`. */
   initData(): void {
     if (!this.firstStart()) return;
-    assign<IncentiveSystemController>(this, {
-      allRegion: this.deps.regions(),
-      userRegionModel: this.deps.userRegion(),
-      selectedRankType: 'national',
-    });
+    this.region.adopt({ allRegion: this.deps.regions(), userRegionModel: this.deps.userRegion() });
+    assign<IncentiveSystemController>(this, { selectedRankType: 'national' });
     this.updateRankSelectionAfterRegionChange();
     this.startBroadcast();
     const ready = this.defaultData();
@@ -93,12 +87,9 @@ export class IncentiveSystemController extends RankingController {
     this.invalidateRankRequests();
     this.merchantSelf.reset();
     this.setRewards([]);
-    assign<IncentiveSystemController>(this, {
-      monthCardList: [],
-      rankDetailItems: [],
-      userRegionModel: null,
-    });
-    return this.readOpenMap();
+    assign<IncentiveSystemController>(this, { monthCardList: [], rankDetailItems: [] });
+    this.region.adopt({ userRegionModel: null });
+    return this.region.readOpenMap();
   }
 
   /**
@@ -110,10 +101,10 @@ export class IncentiveSystemController extends RankingController {
     // one overlay over the whole opening; it closes without wiping a failure toast of a step
     const release = this.deps.ui.holdLoading();
     try {
-      await this.step('获取渠道信息失败: ', () => this.fetchChannelUserInfo());
-      await this.step('incentive preloadAllRegion error: ', () => this.ensureAllRegionReady());
+      await this.step('获取渠道信息失败: ', () => this.region.fetchChannelUserInfo());
+      await this.step('incentive preloadAllRegion error: ', () => this.region.ensureAllRegionReady());
       await openMapRead;
-      await this.step(' 根据商户编码查询地址信息 error : ', () => this.loadUserRegion());
+      await this.step(' 根据商户编码查询地址信息 error : ', () => this.region.loadUserRegion());
       await Promise.allSettled([
         this.queryRrewardSummary(),
         this.queryCurrentMonthList(),

@@ -226,7 +226,7 @@ export const IncentiveSystemPage = observer(function IncentiveSystemPage({
         records="奖励记录"
         onBack={() => deps.pop()}
         onRecords={() => deps.push('RewardRecordPage')}
-        onMap={() => void c.showModifyLocationDialog()}
+        onMap={() => void c.region.showModifyLocationDialog()}
       />
       <div
         className="bonus-cards"

@@ -1,8 +1,8 @@
 // The ranking half that both bonus pages share: the regional tabs (national, province, city,
 // district; a municipality has no city tab), which state the selected tab's detail area is in, the
-// ranking of that tab with its lock state, the publicity status, the broadcast strip of recent
-// ranking rewards, the user's region with its lookup, the location dialog and the one-time region
-// save. What the club and the partner page do differently is their policy.
+// ranking of that tab with its lock state, and the publicity status. The broadcast strip of recent
+// ranking rewards (`broadcast`) and the user's region with its lookup, dialog and one-time save
+// (`region`) are composed objects. What the club and the partner page do differently is their policy.
 //
 // Several ranking requests can be on their way (tab taps, a save): only the reply of the latest
 // request for the tab still selected may change the ranking fields.
@@ -10,7 +10,6 @@
 import { isJsonMap } from '@qhh/network';
 import { makeObservable, observable } from 'mobx';
 import { Config } from '../../../core/http/config.ts';
-import { chosenRegionParts, type Region, UserRegionModel } from '../../../core/records/region.ts';
 import { assign } from '../../../core/util/assign.ts';
 import { LatestRequest } from '../../../core/util/latest-request.ts';
 import { roleName } from '../../../core/util/role-names.ts';
@@ -19,6 +18,7 @@ import { toStringValue } from '../json-values.ts';
 import type { BonusDeps } from './bonus-deps.ts';
 import { formatAmount } from './bonus-format.ts';
 import { RankBroadcast } from './rank-broadcast.ts';
+import { logFailure as log, RankRegion, type RegionPolicy } from './rank-region.ts';
 import {
   broadcastItemOf,
   ClubBonusRankDetailItem,
@@ -26,12 +26,10 @@ import {
   type ClubBonusRankTabConfig,
   type ClubBonusRankTabType,
   type ClubBonusRegionalDetailState,
-  copyUserRegion,
   RANK_TAB_CONFIGS,
   rankingReplyOf,
   rankingRequestOf,
   rankingRewardsOf,
-  userRegionOf,
 } from './records/ranking-records.ts';
 import type {
   ClubBonusMerchantTopLockInfo,
@@ -42,32 +40,17 @@ import type {
 
 const NO_RANKING = '暂无榜单数据';
 const RANK_FAILED = '排行榜加载失败，请稍后重试';
-const CHANGED_ONCE = '定位已修改，省市区仅支持一次修改';
-const OPEN_MAP = 'openMap';
 
 /** What the club and the partner page do differently with rankings and regions. */
-export interface RankingPolicy {
-  /**
-   * The code the region lookup names; null: no lookup, and the user has no region (the club looks
-   * its region up by the user's partner code only).
-   */
-  regionLookupCode(deps: BonusDeps): string | null;
-  /** A missing reply or a failed lookup clears the region (else the region of before stays). */
-  clearRegionOnMiss: boolean;
-  /** The location dialog may open after a failed lookup too. */
-  dialogAfterFailedLookup: boolean;
-  /** The region tree's load marks the region as loading. */
-  treeLoadShowsLoading: boolean;
+export interface RankingPolicy extends RegionPolicy {
   /** The message of a regional tab whose region parts are missing. */
   regionRequiredMessage(type: ClubBonusRankTabType, deps: BonusDeps): string;
   /** The strip's rows while no reward came back. */
   sampleBroadcast: readonly ClubBonusRankBroadcastItem[];
   /** A missing or failed reward reply empties the strip's lists (else they stay). */
   clearBroadcastOnFailure: boolean;
-  /** The merchant code a save names when the region record has none. */
-  saveCodeFallback(deps: BonusDeps): string;
   /** The debug lines of the failures. */
-  logs: { tree: string; lookup: string; rewards: string; save: string };
+  logs: RegionPolicy['logs'] & { rewards: string };
 }
 
 const REQUIRED: Record<ClubBonusRankTabType, string> = {
@@ -84,31 +67,9 @@ export const partnerRegionRequired = (type: ClubBonusRankTabType) => REQUIRED[ty
 export const clubRegionRequired = (type: ClubBonusRankTabType, deps: BonusDeps) =>
   type === 'national' || deps.userText('merchantCode') !== '' ? REQUIRED[type] : '暂时无法查看';
 
-/** Changes fields of a controller in one action. */
-function log(prefix: string, e: unknown): void {
-  console.log(prefix, e instanceof Error ? e.message : String(e));
-}
-
-/** The depth-first node of a list (children before the next node) whose code matches; none for no code. */
-export function findRegionByZipCode(
-  list: readonly Region[] | undefined,
-  code: string | undefined,
-): Region | null {
-  if (!list || list.length === 0 || !code) return null;
-  for (const node of list) {
-    if (node.zipCode === code) return node;
-    const inner = findRegionByZipCode(node.children, code);
-    if (inner) return inner;
-  }
-  return null;
-}
-
 export abstract class RankingController extends Controller {
   selectedRankTabIndex = 0;
   selectedRankType: ClubBonusRankTabType = 'national';
-  userRegionModel: UserRegionModel | null = null;
-  allRegion: readonly Region[] = [];
-  isRegionLoading = false;
   isPageActive = false;
   /** Loading from the start: the opening always asks for the selected tab, and until then the list is not empty. */
   isRankLoading = true;
@@ -119,10 +80,8 @@ export abstract class RankingController extends Controller {
   lockedRankInfos: ReadonlyMap<ClubBonusRankTabType, ClubBonusMerchantTopLockInfo> = new Map();
   /** The broadcast strip with its rows, pager and timer. */
   readonly broadcast: RankBroadcast;
-  /** The preference "openMap": 1 once the user chose "不再提示". */
-  openMapFlag = 0;
-  /** The organisation details of the identity (their "merchantName" goes with a saved region). */
-  channelInfo: Record<string, unknown> = {};
+  /** The user's region, the region tree, the location dialog and the one-time save. */
+  readonly region: RankRegion;
 
   /** Only the latest ranking request, for the tab still selected, may fill the ranking. */
   private readonly rankRequests = new LatestRequest();
@@ -133,12 +92,15 @@ export abstract class RankingController extends Controller {
   ) {
     super();
     this.broadcast = new RankBroadcast(policy.sampleBroadcast);
+    this.region = new RankRegion(deps, policy, {
+      isShown: () => this.isPageActive,
+      changed: () => this.updateRankSelectionAfterRegionChange(),
+      saved: () => this.afterRegionSaved(),
+      roleTag: () => this.saveRoleTag(),
+    });
     makeObservable(this, {
       selectedRankTabIndex: observable,
       selectedRankType: observable,
-      userRegionModel: observable.ref,
-      allRegion: observable.ref,
-      isRegionLoading: observable,
       isPageActive: observable,
       isRankLoading: observable,
       rankingRewardList: observable.ref,
@@ -146,8 +108,6 @@ export abstract class RankingController extends Controller {
       isPublicityPeriod: observable,
       rankDetailItems: observable.ref,
       lockedRankInfos: observable.ref,
-      openMapFlag: observable,
-      channelInfo: observable.ref,
     });
   }
 
@@ -158,9 +118,7 @@ export abstract class RankingController extends Controller {
   // --- tabs and selection ---
 
   private get isMunicipality(): boolean {
-    const p = this.userRegionModel?.province.trim() ?? '';
-    const c = this.userRegionModel?.city.trim() ?? '';
-    return p !== '' && p === c;
+    return this.region.isMunicipality;
   }
 
   get rankTabConfigs(): readonly ClubBonusRankTabConfig[] {
@@ -217,25 +175,10 @@ export abstract class RankingController extends Controller {
 
   // --- regional state ---
 
-  private hasRequiredRegionForTab(type: ClubBonusRankTabType): boolean {
-    const r = this.userRegionModel;
-    const filled = (v: string | undefined) => (v ?? '').trim() !== '';
-    switch (type) {
-      case 'national':
-        return true;
-      case 'province':
-        return filled(r?.province);
-      case 'city':
-        return filled(r?.province) && filled(r?.city) && !this.isMunicipality;
-      case 'district':
-        return filled(r?.province) && filled(r?.city) && filled(r?.district);
-    }
-  }
-
   protected resolveRegionalState(type: ClubBonusRankTabType): ClubBonusRegionalDetailState {
     if (type === 'national') return this.lockedRankInfos.has('national') ? 'locked' : 'list';
-    if (this.isRegionLoading) return 'loading';
-    if (!this.hasRequiredRegionForTab(type)) return 'authRequired';
+    if (this.region.isRegionLoading) return 'loading';
+    if (!this.region.hasRequiredRegionForTab(type)) return 'authRequired';
     if (this.lockedRankInfos.has(type)) return 'locked';
     return 'list';
   }
@@ -255,7 +198,7 @@ export abstract class RankingController extends Controller {
   // --- the ranking ---
 
   protected rankRequest(type: ClubBonusRankTabType): ClubBonusMerchantTopRequest {
-    return rankingRequestOf(type, this.userRegionModel);
+    return rankingRequestOf(type, this.region.userRegionModel);
   }
 
   /** Makes every ranking request out so far stale (a reset of the page's state). */
@@ -405,161 +348,6 @@ export abstract class RankingController extends Controller {
     this.broadcast.start(this.closed || this.isPublicityPeriod);
   }
 
-  // --- regions ---
-
-  /** The region tree of the run, loaded when it is not there yet; a failure keeps what there was. */
-  protected async ensureAllRegionReady(): Promise<void> {
-    const loaded = this.deps.regions();
-    if (loaded.length > 0) {
-      assign<RankingController>(this, { allRegion: loaded });
-      return;
-    }
-    if (this.policy.treeLoadShowsLoading) assign<RankingController>(this, { isRegionLoading: true });
-    try {
-      assign<RankingController>(this, { allRegion: await this.deps.loadRegions() });
-    } catch (e) {
-      log(this.policy.logs.tree, e);
-    } finally {
-      if (this.policy.treeLoadShowsLoading) assign<RankingController>(this, { isRegionLoading: false });
-    }
-  }
-
-  /** The user's region from the server; the location dialog opens when it was never changed. */
-  protected async loadUserRegion(): Promise<void> {
-    const code = this.policy.regionLookupCode(this.deps);
-    if (code === null) {
-      assign<RankingController>(this, { userRegionModel: null, isRegionLoading: false });
-      return;
-    }
-    assign<RankingController>(this, { isRegionLoading: true });
-    if (this.userRegionModel?.isAddressModified === 1) {
-      assign<RankingController>(this, { isRegionLoading: false });
-      return;
-    }
-    let failed = false;
-    try {
-      const reply = await this.deps.get(Config.queryByMerchantCode, {
-        merchantCode: code,
-        merchantMobile: this.deps.userText('mobile'),
-      });
-      if (isJsonMap(reply)) {
-        const region = userRegionOf(reply);
-        assign<RankingController>(this, { userRegionModel: region });
-        this.deps.setUserRegion(region);
-      } else if (this.policy.clearRegionOnMiss) {
-        assign<RankingController>(this, { userRegionModel: null });
-      } else if (reply !== null && reply !== undefined) {
-        throw new TypeError('the region reply is no map');
-      }
-      this.updateRankSelectionAfterRegionChange();
-    } catch (e) {
-      failed = true;
-      log(this.policy.logs.lookup, e);
-      if (this.policy.clearRegionOnMiss) assign<RankingController>(this, { userRegionModel: null });
-    } finally {
-      assign<RankingController>(this, { isRegionLoading: false });
-    }
-    if (failed && !this.policy.dialogAfterFailedLookup) return;
-    if (this.openMapFlag !== 1 && (this.userRegionModel?.isAddressModified ?? 0) === 0)
-      void this.showModifyLocationDialog();
-  }
-
-  /** The preference "openMap"; -1 when never stored, 0 when it cannot be read. */
-  protected async readOpenMap(): Promise<void> {
-    let flag = 0;
-    try {
-      flag = await this.deps.prefs.getInt(OPEN_MAP);
-    } catch {
-      flag = 0;
-    }
-    assign<RankingController>(this, { openMapFlag: flag });
-  }
-
-  /** The location dialog at the user's region, only while the page is shown. */
-  async showModifyLocationDialog(): Promise<UserRegionModel | undefined> {
-    if (!this.isPageActive) return undefined;
-    const r = this.userRegionModel;
-    const tree = this.allRegion;
-    const province = findRegionByZipCode(tree, r?.provinceCode);
-    const city = findRegionByZipCode(province ? province.children : tree, r?.cityCode);
-    const district = findRegionByZipCode(city ? city.children : tree, r?.districtCode);
-    return this.deps.locationDialog({
-      regions: tree,
-      provinceName: province?.name ?? r?.province,
-      provinceCode: province?.zipCode ?? r?.provinceCode,
-      cityName: city?.name ?? r?.city,
-      cityCode: city?.zipCode ?? r?.cityCode,
-      districtName: district?.name ?? r?.district,
-      districtCode: district?.zipCode ?? r?.districtCode,
-      noRemindFlag: this.openMapFlag,
-      onLocationConfirm: (p, c, d, noRemind, remindOnly) =>
-        void this.saveOrUpdate({
-          province: p,
-          city: c,
-          district: d,
-          openMapValue: noRemind,
-          onlySaveTip: remindOnly,
-        }),
-    });
-  }
-
-  /**
-   * The dialog's answer: "不再提示" alone only stores the preference; a full choice is saved once. The
-   * region counts as changed, and "修改成功" shows, only after the server accepted it; an empty
-   * merchant code is never sent.
-   */
-  async saveOrUpdate(o: {
-    province: Region | null;
-    city: Region | null;
-    district: Region | null;
-    openMapValue?: number;
-    onlySaveTip: boolean;
-  }): Promise<void> {
-    const { deps } = this;
-    try {
-      if (o.openMapValue !== undefined && o.onlySaveTip) {
-        await deps.prefs.setInt(OPEN_MAP, o.openMapValue);
-        return;
-      }
-      const { province, city, district } = o;
-      if (!province || !city || !district) return;
-      const before = this.userRegionModel;
-      if (before?.isAddressModified === 1) {
-        deps.ui.plainToast(CHANGED_ONCE);
-        return;
-      }
-      const roleTag = this.saveRoleTag();
-      await deps.prefs.setInt(OPEN_MAP, o.openMapValue ?? 0);
-      const merchantCode = before?.merchantCode || this.policy.saveCodeFallback(deps);
-      if (!merchantCode) {
-        deps.ui.textToast('合伙人商户code为空');
-        return;
-      }
-      const parts = chosenRegionParts(province, city, district);
-      const next = copyUserRegion(before ?? UserRegionModel.create(), { ...parts, merchantCode });
-      const reply = await deps.verdictPost(Config.saveOrUpdate, {
-        merchantCode,
-        ...parts,
-        merchantMobile: deps.userText('mobile'),
-        roleTag,
-        realName: deps.userText('nickName'),
-        merchantName: toStringValue(this.channelInfo.merchantName),
-      });
-      if (!reply) return;
-      if (!reply.ok) {
-        deps.ui.textToast(reply.message || '修改失败');
-        return;
-      }
-      assign<RankingController>(this, { userRegionModel: next });
-      deps.ui.textToast('修改成功');
-      deps.setUserRegion(next);
-      this.updateRankSelectionAfterRegionChange();
-      this.afterRegionSaved();
-    } catch (e) {
-      log(this.policy.logs.save, e);
-    }
-  }
-
   /** The role tag a region save sends: by the chosen identity's word. */
   protected saveRoleTag(): string {
     const word = roleName(this.deps.currentRole());
@@ -568,11 +356,6 @@ export abstract class RankingController extends Controller {
 
   /** What a saved region reloads. */
   protected abstract afterRegionSaved(): void;
-
-  /** The organisation details, for the merchant name a save sends; a failure reaches the caller. */
-  protected async fetchChannelUserInfo(): Promise<void> {
-    assign<RankingController>(this, { channelInfo: await this.deps.channelInfo() });
-  }
 
   override onClose(): void {
     this.broadcast.stop();
