@@ -1,12 +1,14 @@
 import crypto from 'node:crypto';
 import { DEFAULT_LOCATION_KEY_MATERIAL, DEMO_MAP_KEY_ANDROID, REVERSE_GEOCODE_PATH } from '@qhh/endpoints';
-import { parse } from 'lossless-json';
+import { isLosslessNumber, parse } from 'lossless-json';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { buildServer, type Gateway } from '../../app.ts';
 import { DIGITAL_TOKEN_HEADER } from '../../auth.ts';
 import { settingsFromEnv } from '../../settings.ts';
 import { DEMO_USERS } from '../../users.ts';
 import { shanghaiDay } from '../../http/shanghai-time.ts';
+import { SELF_MATTERS, TEMPLATE_PATHS } from './growth-path-fixtures.ts';
+import { ACTIVATION, CONSULTS, MEETINGS } from './home-fixtures.ts';
 
 let g: Gateway;
 beforeAll(async () => {
@@ -162,6 +164,59 @@ test('every card of the tab opens the matter it shows: the detail has its name, 
       detail?.dicUrgencyName,
     ]).toEqual([card.id, ...card.shown]);
   }
+});
+
+describe('replies are written as values', () => {
+  // quotes, backslashes, control characters, a line separator and a closing tag
+  const HOSTILE = 'a "b" \\ c\n\t\u0001\u2028</script>';
+  const text = (at: Record<string, unknown>, key: string) => () => {
+    const before = at[key];
+    at[key] = HOSTILE;
+    return () => {
+      at[key] = before;
+    };
+  };
+  test.each([
+    ['the meeting board', '/digital/meeting/meetingBoard', text(MEETINGS[0]!.fields, 'meetingName')],
+    [
+      'the self-growth path',
+      '/digital/plan/getGrowthPath?pathType=1',
+      text(SELF_MATTERS[0]!.fields, 'matterName'),
+    ],
+    ['a template path', '/digital/plan/getGrowthPath?pathType=2', text(TEMPLATE_PATHS['2']![0]!, 'planName')],
+    ['the invitations', '/digital/city/matter/query/citySopList', text(CONSULTS[0]!.fields, 'matterName')],
+    [
+      'the activation tasks',
+      '/digital-v2/activation/task/my-progress',
+      text(ACTIVATION.tasks[0]!, 'taskName'),
+    ],
+  ])('%s: a name with quotes, backslashes and control characters is escaped', async (_what, url, patch) => {
+    const restore = patch();
+    try {
+      const res = await g.app.inject({
+        method: 'GET',
+        url,
+        headers: { [DIGITAL_TOKEN_HEADER]: g.ctx.auth.issue(partner.id, 'digital') },
+      });
+      const body = parse(res.body) as { data: unknown };
+      expect(JSON.stringify(body.data)).toContain(JSON.stringify(HOSTILE));
+    } finally {
+      restore();
+    }
+  });
+
+  test('ids beyond 2^53 are written bare and exact', async () => {
+    const res = await g.app.inject({
+      method: 'GET',
+      url: '/digital/plan/getGrowthPath?pathType=1',
+      headers: { [DIGITAL_TOKEN_HEADER]: g.ctx.auth.issue(partner.id, 'digital') },
+    });
+    const body = parse(res.body) as { data: { matterList: { matterId: unknown }[] }[] };
+    const ids = body.data[0]!.matterList.map((m) =>
+      isLosslessNumber(m.matterId) ? m.matterId.value : m.matterId,
+    );
+    expect(ids).toEqual(SELF_MATTERS.map((m) => m.id));
+  });
 });
 
 describe('partner location', () => {

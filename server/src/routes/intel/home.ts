@@ -14,7 +14,7 @@ import {
 } from '@qhh/endpoints';
 import type { GatewayApp, RouteModule } from '../../context.ts';
 import { registerSchema } from '../../db.ts';
-import { fail, ok, sendRaw } from '../../envelope.ts';
+import { fail, ok, sendJson } from '../../envelope.ts';
 import { signedIn } from '../../http/auth-hooks.ts';
 import { shanghaiDay, shanghaiTime } from '../../http/shanghai-time.ts';
 import { idText } from '../../http/values.ts';
@@ -28,7 +28,7 @@ import {
   MEETINGS,
   PLACES,
 } from './home-fixtures.ts';
-import { SELF_MATTERS, selfPathsJson, TEMPLATE_PATHS } from './growth-path-fixtures.ts';
+import { SELF_MATTERS, selfPaths, TEMPLATE_PATHS } from './growth-path-fixtures.ts';
 import * as s from './schemas.ts';
 
 registerSchema('intel-home', (db) => {
@@ -142,11 +142,12 @@ export const intelHomeRoutes: RouteModule = async (app, ctx) => {
         return fail(50000, '成长类型错误');
       }
       const st = stateOf(user);
-      const items = MEETINGS.map(
-        (m) =>
-          `${m.json.slice(0, -1)},"meetingDate":"${shanghaiDay(m.day)}","userInMeeting":"${st.attendance[m.tempId]}"}`,
-      ).join(',');
-      return sendRaw(reply, `[{"growthType":1,"matterMeetingTemplateVo":[${items}]}]`);
+      const items = MEETINGS.map((m) => ({
+        ...m.fields,
+        meetingDate: shanghaiDay(m.day),
+        userInMeeting: String(st.attendance[m.tempId]),
+      }));
+      return sendJson(reply, [{ growthType: 1, matterMeetingTemplateVo: items }]);
     });
 
     r.get('/digital/meeting/joinOrNotJoinMeeting', { schema: s.meetingAnswer }, async (req) => {
@@ -166,21 +167,24 @@ export const intelHomeRoutes: RouteModule = async (app, ctx) => {
 
     r.get('/digital/plan/getIndexGrowthPathApp', { schema: s.growthPaths }, async (req, reply) => {
       const state = stateOf(req.user);
-      return sendRaw(reply, `[${GROWTH.map((g) => g.json(state.received.has(g.id))).join(',')}]`);
+      return sendJson(
+        reply,
+        GROWTH.map((g) => g.fields(state.received.has(g.id))),
+      );
     });
 
     r.get('/digital/plan/getGrowthPath', { schema: s.growthPathsByType }, async (req, reply) => {
       const type = req.query.pathType ?? '';
       if (!/^[0-3]$/.test(type)) return fail(50000, '成长类型错误');
       const st = stateOf(req.user);
-      const json =
+      const paths =
         type === '1'
-          ? selfPathsJson(
+          ? selfPaths(
               (id) => st.received.has(id),
               (id) => st.ratings.has(`1|${id}|`),
             )
-          : (TEMPLATE_PATHS[type] ?? '[]');
-      return sendRaw(reply, json);
+          : (TEMPLATE_PATHS[type] ?? []);
+      return sendJson(reply, paths);
     });
 
     r.get('/digital/growth/waitingToReceived', { schema: s.receiveGrowth }, async (req) => {
@@ -197,10 +201,12 @@ export const intelHomeRoutes: RouteModule = async (app, ctx) => {
 
     r.get('/digital/city/matter/query/citySopList', { schema: s.consults }, async (req, reply) => {
       const state = stateOf(req.user);
-      const items = CONSULTS.map(
-        (c) => `{${c.json},"sopStatusCode":"${state.consult[c.id]}","display":${c.display}}`,
-      );
-      return sendRaw(reply, `[${items.join(',')}]`);
+      const items = CONSULTS.map((c) => ({
+        ...c.fields,
+        sopStatusCode: String(state.consult[c.id]),
+        display: c.display,
+      }));
+      return sendJson(reply, items);
     });
 
     r.get('/digital/city/matter/update/taskStatus', { schema: s.consultAnswer }, async (req) => {
@@ -217,7 +223,7 @@ export const intelHomeRoutes: RouteModule = async (app, ctx) => {
     });
 
     r.get('/digital-v2/activation/task/my-progress', { schema: s.activation }, async (_req, reply) => {
-      return sendRaw(reply, ACTIVATION);
+      return sendJson(reply, ACTIVATION);
     });
 
     r.post('/digital/commentScore/addCommentScore', { schema: s.addRating }, async (req) => {
