@@ -1,12 +1,12 @@
 import { describe, expect, test, vi } from 'vitest';
 import type { UiService } from '../../core/services/app-services.ts';
 import {
+  readTraining,
   TrainingCourseItem,
   TrainingExamDetail,
   TrainingExamItem,
   TrainingExamQuestion,
   TrainingResourceItem,
-  TrainingResourceType,
   TrainingStatus,
 } from './records/training-records.ts';
 import { RESULT_FAILED, TrainingCenterController } from './training-center-controller.ts';
@@ -57,9 +57,14 @@ function harness(api: Partial<TrainingApi> = {}) {
 }
 
 const course = (userCourseId = '1790000000000001001') =>
-  new TrainingCourseItem('C1', userCourseId, '课程', '', TrainingStatus.learning, 0.5, '');
+  TrainingCourseItem.create({ courseId: 'C1', userCourseId, courseName: '课程', learnProgress: 50 });
 const resource = (resourceId = 'R1') =>
-  new TrainingResourceItem('', '课件', TrainingResourceType.book, resourceId, 'https://x/a.html');
+  TrainingResourceItem.create({
+    resourceName: '课件',
+    resourceType: 'DOC',
+    resourceId,
+    previewUrl: 'https://x/a.html',
+  });
 
 describe('lists', () => {
   test('opening loads both lists once and reports the course view; a tab change reloads with the search text', async () => {
@@ -168,10 +173,10 @@ describe('courseware progress and course completion', () => {
 });
 
 describe('exams', () => {
-  const item = TrainingExamItem.fromMap({ userExamId: '21', examId: 'E1', durationMinutes: 10 });
+  const item = readTraining(TrainingExamItem)({ userExamId: '21', examId: 'E1', durationMinutes: 10 });
   const questions = [
-    new TrainingExamQuestion('101', 'SINGLE', 10, '一', []),
-    new TrainingExamQuestion('q-2', 'MULTIPLE', 10, '二', []),
+    TrainingExamQuestion.create({ questionId: '101', questionType: 'SINGLE', score: 10, title: '一' }),
+    TrainingExamQuestion.create({ questionId: 'q-2', questionType: 'MULTIPLE', score: 10, title: '二' }),
   ];
   const detail = new TrainingExamDetail('21', 'E1', '考试', null, 10, questions);
 
@@ -186,7 +191,7 @@ describe('exams', () => {
     expect(again).toBe(first);
     expect([again.remainingSeconds, again.selectedAnswers.get('101')]).toEqual([480, ['A']]);
     expect(c.sessions.effectiveStatus(item)).toBe(TrainingStatus.examining);
-    const passed = TrainingExamItem.fromMap({ userExamId: '21', status: 'PASS' });
+    const passed = readTraining(TrainingExamItem)({ userExamId: '21', status: 'PASS' });
     expect(c.sessions.effectiveStatus(passed)).toBe(TrainingStatus.passed);
   });
 
@@ -229,13 +234,13 @@ describe('exams', () => {
     const h = harness({ examResult: async () => accepted({ score: 30, totalCount: 9, correctCount: 3 }) });
     const r = await h.c.fetchExamResult(item);
     expect(r.ok && [r.data.score, r.data.correctCount]).toEqual([30, 3]);
-    const own = await h.c.fetchExamResult(TrainingExamItem.fromMap({ totalScore: 90 }));
+    const own = await h.c.fetchExamResult(readTraining(TrainingExamItem)({ totalScore: 90 }));
     expect(own.ok && own.data.score).toBe(90);
   });
 
   test("a detail: none without an enrolment, the server's message without data", async () => {
     const h = harness({ examDetail: async () => ({ code: 50000, message: '考试未开放@eid:1', data: null }) });
-    expect((await h.c.fetchExamDetail(TrainingExamItem.fromMap({}))).message).toBe('暂无考试信息');
+    expect((await h.c.fetchExamDetail(readTraining(TrainingExamItem)({}))).message).toBe('暂无考试信息');
     expect((await h.c.fetchExamDetail(item)).message).toBe('考试未开放');
   });
 });

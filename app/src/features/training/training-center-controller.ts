@@ -11,17 +11,18 @@ import { accepted, type Reply, refused } from '../../core/util/loadable.ts';
 import { PagedList } from '../../core/util/paged-list.ts';
 import { Controller } from '../../platform/controller-registry.ts';
 import {
+  examResultOfItem,
   extractDataMap,
   extractPageRecords,
+  readTraining,
   responseMessage,
   TrainingCourseItem,
   TrainingExamDetail,
   TrainingExamDetailResult,
   TrainingExamItem,
   TrainingExamResult,
-  type TrainingResourceItem,
   TrainingResourceItem as Resource,
-  TrainingResourceType,
+  type TrainingResourceItem,
 } from './records/training-records.ts';
 import { ExamSessions } from './exam/exam-sessions.ts';
 import type { TrainingApi, WireId } from './training-requests.ts';
@@ -43,12 +44,17 @@ export interface TrainingDeps {
   monotonic(): number;
 }
 
-/** Shown for a course without an enrolment: four samples without address. */
-export const MOCK_RESOURCES: readonly TrainingResourceItem[] = [
-  new Resource('时长：5:30', '产品介绍视频', TrainingResourceType.video),
-  new Resource('页数：8页', '产品卖点手册', TrainingResourceType.book),
-  new Resource('时长：3:30', '销售话术培训', TrainingResourceType.video, '', '', true),
-  new Resource('页数：5页', '常见问题解答.pdf', TrainingResourceType.pdf),
+/** Shown for a course without an enrolment: four samples without address, new ones each time. */
+export const mockResources = (): TrainingResourceItem[] => [
+  Resource.create({ resourceName: '产品介绍视频', resourceType: 'VIDEO', durationSeconds: 330 }),
+  Resource.create({ resourceName: '产品卖点手册', resourceType: 'DOC', pageCount: 8 }),
+  Resource.create({
+    resourceName: '销售话术培训',
+    resourceType: 'VIDEO',
+    durationSeconds: 210,
+    completed: true,
+  }),
+  Resource.create({ resourceName: '常见问题解答.pdf', resourceType: 'PDF', pageCount: 5 }),
 ];
 
 /** An id for the wire: an integer when the text is one (kept exact beyond 2^53), else the text. */
@@ -86,13 +92,13 @@ export class TrainingCenterController extends Controller {
     this.courses = list(() =>
       firstPage(
         () => deps.api.coursePage(this.pageQuery('courseName', this.courseKeyword)),
-        TrainingCourseItem.fromMap,
+        readTraining(TrainingCourseItem),
       ),
     );
     this.exams = list(() =>
       firstPage(
         () => deps.api.examPage(this.pageQuery('examName', this.examKeyword)),
-        TrainingExamItem.fromMap,
+        readTraining(TrainingExamItem),
       ),
     );
     makeObservable(this, { currentTab: observable, searchText: observable, setSearchText: action });
@@ -184,12 +190,12 @@ export class TrainingCenterController extends Controller {
 
   /** A course's courseware; null when it could not be loaded. */
   async fetchCourseResources(course: TrainingCourseItem): Promise<TrainingResourceItem[] | null> {
-    if (course.userCourseId === '') return MOCK_RESOURCES.map((r) => r.copy());
+    if (course.userCourseId === '') return mockResources();
     try {
       const body = await this.deps.api.courseDetail(course.userCourseId);
       const data = isJsonMap(body) ? body.data : undefined;
       const list = isJsonMap(data) ? data.resourceList : undefined;
-      return Array.isArray(list) ? list.filter(isJsonMap).map(Resource.fromMap) : null;
+      return Array.isArray(list) ? list.filter(isJsonMap).map(readTraining(Resource)) : null;
     } catch {
       return null;
     }
@@ -246,7 +252,7 @@ export class TrainingCenterController extends Controller {
       const body = await this.deps.api.examDetail(item.userExamId);
       const data = extractDataMap(body);
       if (!data) return new TrainingExamDetailResult(null, responseMessage(body));
-      return new TrainingExamDetailResult(TrainingExamDetail.fromMap(data, item, this.deps.now()), '');
+      return new TrainingExamDetailResult(TrainingExamDetail.fromReply(data, item, this.deps.now()), '');
     } catch {
       return TrainingExamDetailResult.failed;
     }
@@ -286,7 +292,7 @@ export class TrainingCenterController extends Controller {
         return null;
       }
       await Promise.all([this.fetchCourses(), this.fetchExams()]);
-      return TrainingExamResult.fromMap(data);
+      return readTraining(TrainingExamResult)(data);
     } catch {
       this.deps.ui.errorToast('提交考试失败');
       return null;
@@ -298,12 +304,12 @@ export class TrainingCenterController extends Controller {
    * turned into a result (an entry without an enrolment has only its list values).
    */
   async fetchExamResult(item: TrainingExamItem): Promise<Reply<TrainingExamResult>> {
-    if (item.userExamId === '') return accepted(TrainingExamResult.fromExamItem(item));
+    if (item.userExamId === '') return accepted(examResultOfItem(item));
     try {
       const reply = await this.deps.api.examResult(item.userExamId);
       if (!reply.ok) return refused(reply.message || RESULT_FAILED);
       return isJsonMap(reply.data)
-        ? accepted(TrainingExamResult.fromMap(reply.data))
+        ? accepted(readTraining(TrainingExamResult)(reply.data))
         : refused(RESULT_FAILED);
     } catch {
       return refused(RESULT_FAILED);

@@ -19,7 +19,7 @@ const Box = withReadRules(
   { dropNullItems: true },
 );
 
-const read = (text: string, mode: 'strict' | 'lenient' | 'tolerant') => {
+const read = (text: string, mode: 'strict' | 'lenient' | 'tolerant' | 'loose') => {
   const b = readRecord(Box, parseJson(text), mode);
   return [b.id, b.title, b.rate, b.items.map((i) => [i.name, i.count]), b.tags];
 };
@@ -64,6 +64,13 @@ describe('one reader, three modes', () => {
     ],
     // a null item is dropped by the box's own rule
     ['{"items":[null,{"name":"b"}]}', 'strict', [0, '', 0, [['b', 0]], []]],
+    // loose: texts trimmed, numbers from texts, what does not read keeps the default
+    [
+      '{"id":" 12345678901234567890 ","title":" t ","rate":" 2.5 ","items":[{"name":"null","count":"4.5"},5],"tags":[" x ",1]}',
+      'loose',
+      [12345678901234567890n, 't', 2.5, [['', 0]], ['x', '1']],
+    ],
+    ['{"id":7.9,"title":{"a":1},"rate":"x","items":{},"tags":"x"}', 'loose', [7, '{a: 1}', 0, [], []]],
   ] as const)('%s read %s', (text, mode, want) => {
     expect(read(text, mode)).toEqual(want);
   });
@@ -79,9 +86,53 @@ describe('one reader, three modes', () => {
     expect(() => readRecord(Box, parseJson(text), 'strict')).toThrow(message);
   });
 
-  test('lenient and tolerant never fail, whatever comes', () => {
+  test('lenient, tolerant and loose never fail, whatever comes', () => {
     for (const v of [null, 5, 'x', [], { items: 'x', id: {} }])
-      for (const mode of ['lenient', 'tolerant'] as const)
+      for (const mode of ['lenient', 'tolerant', 'loose'] as const)
         expect(() => readRecord(Box, v, mode)).not.toThrow();
+  });
+});
+
+describe('the loose mode', () => {
+  const Entry = withReadRules(
+    record(
+      'ReaderEntry',
+      {
+        name: field.text(''),
+        total: field.int(0),
+        retries: field.int(0),
+        done: field.bool(false),
+        at: field.int().optional(),
+      },
+      { registry: false },
+    ),
+    {
+      keys: { name: ['name', 'title'], total: ['total', 'score'], retries: ['retries', 'retryCount'] },
+      firstKeyDecides: ['retries'],
+      parse: { at: (v) => (typeof v === 'string' && v !== '' ? v.length : null) },
+    },
+  );
+  const loose = (text: string) => {
+    const e = readRecord(Entry, parseJson(text), 'loose');
+    return [e.name, e.total, e.retries, e.done, e.at];
+  };
+
+  test.each([
+    ['{}', ['', 0, 0, false, null]],
+    // the first key that gives a value wins; an empty text gives none
+    ['{"name":" ","title":"t","total":"x","score":"5"}', ['t', 5, 0, false, null]],
+    // the first key present decides, even when its value is null
+    ['{"retries":null,"retryCount":3}', ['', 0, 0, false, null]],
+    ['{"retryCount":3}', ['', 0, 3, false, null]],
+    // booleans from numbers and the words true/false/1/0 (in any case, not trimmed)
+    ['{"done":2}', ['', 0, 0, true, null]],
+    ['{"done":"TRUE"}', ['', 0, 0, true, null]],
+    ['{"done":" true"}', ['', 0, 0, false, null]],
+    ['{"done":0.0}', ['', 0, 0, false, null]],
+    // a field's own reader; null keeps the default
+    ['{"at":"abc"}', ['', 0, 0, false, 3]],
+    ['{"at":5}', ['', 0, 0, false, null]],
+  ])('%s', (text, want) => {
+    expect(loose(text)).toEqual(want);
   });
 });

@@ -6,7 +6,13 @@
 // - `tolerant`: never fails; a value of the wrong shape reads as missing, so the field keeps the
 //   default of its declaration. An integer field takes a number (truncated) or a text of digits, a real
 //   field a number or a decimal text, a list of records only its map elements.
-// A type may carry rules of its own for the strict mode (`withReadRules`).
+// - `loose`: never fails, for systems that are not consistent about key names and value types. Texts
+//   are trimmed and the text "null" is empty; an integer field takes a number (truncated) or a text
+//   of digits, a real field a number or a decimal text, a boolean field a boolean, a number (true
+//   unless 0) or the texts "true", "1", "false", "0"; a list of records only its map elements.
+//   Anything else, and an empty text, keeps the field's default.
+// A type may carry rules of its own (`withReadRules`): for the strict mode, and for the loose mode the
+// keys a field is read from and the fields read by a function of their own.
 
 import { numberKind, realText } from './lossless.ts';
 import {
@@ -19,7 +25,7 @@ import {
   textOf,
 } from './record.ts';
 
-export type ReadMode = 'strict' | 'lenient' | 'tolerant';
+export type ReadMode = 'strict' | 'lenient' | 'tolerant' | 'loose';
 
 /** What a record reads differently from the plain kind rules in the strict mode. */
 export interface ReadRules {
@@ -34,6 +40,15 @@ export interface ReadRules {
   anyText?: readonly string[];
   /** Values of fields that hold any JSON value, for a missing key or null. */
   anyDefault?: Record<string, unknown>;
+  /**
+   * Loose mode: the keys a field is read from, in order (else its own name). The first key that gives
+   * a value wins; a text or a list gives one when it is not empty.
+   */
+  keys?: Record<string, readonly string[]>;
+  /** Loose mode: fields whose first key present decides, even when its value is null or unusable. */
+  firstKeyDecides?: readonly string[];
+  /** Loose mode: fields read by a function of their own (undefined or null keeps the default; a throw fails the read). */
+  parse?: Record<string, (value: unknown) => unknown>;
 }
 
 const RULES = new WeakMap<AnyRecordType, ReadRules>();
@@ -291,6 +306,115 @@ function readTolerant<R extends AnyRecordType>(type: R, json: unknown): RecordOf
 }
 
 // ---------------------------------------------------------------------------------------------------
+// Loose
+
+/** The number a decoded value holds: a finite number, an integer beyond 2^53, a boxed whole real. */
+export function looseNumber(v: unknown): number | undefined {
+  if (typeof v === 'number') return Number.isFinite(v) ? v : undefined;
+  if (typeof v === 'bigint') return Number(v);
+  if (v instanceof Number) return v.valueOf();
+  return undefined;
+}
+
+/** The value's text, trimmed; the text "null" is empty. */
+export function looseText(v: unknown): string {
+  if (v === null || v === undefined) return '';
+  const t = textOf(v).trim();
+  return t === 'null' ? '' : t;
+}
+
+/** A number truncated or a text of digits; undefined for anything else. */
+export function looseInt(v: unknown): number | undefined {
+  if (typeof v === 'string') {
+    const t = v.trim();
+    return INTEGER_TEXT.test(t) ? Number(t) : undefined;
+  }
+  const n = looseNumber(v);
+  return n === undefined ? undefined : Math.trunc(n);
+}
+
+/** A number or a decimal text; undefined for anything else. */
+export function looseDouble(v: unknown): number | undefined {
+  if (typeof v === 'string') {
+    const t = v.trim();
+    return DECIMAL_TEXT.test(t) ? Number(t) : undefined;
+  }
+  return looseNumber(v);
+}
+
+/** A boolean, a number (true unless 0), or "true"/"1" and "false"/"0" in any case; else undefined. */
+export function looseBool(v: unknown): boolean | undefined {
+  if (typeof v === 'boolean') return v;
+  const n = looseNumber(v);
+  if (n !== undefined) return n !== 0;
+  if (typeof v !== 'string') return undefined;
+  const t = v.toLowerCase();
+  return t === 'true' || t === '1' ? true : t === 'false' || t === '0' ? false : undefined;
+}
+
+/** What a loose read makes of a value; undefined when it gives none. */
+function looseValue(def: FieldDef<unknown>, v: unknown): unknown {
+  if (v === null || v === undefined) return undefined;
+  switch (def.kind) {
+    case 'text': {
+      const t = looseText(v);
+      return t === '' ? undefined : t;
+    }
+    case 'int':
+      return looseInt(v);
+    case 'int64': {
+      if (typeof v === 'bigint') return v;
+      const t = typeof v === 'string' ? v.trim() : '';
+      return INTEGER_TEXT.test(t) ? exact(BigInt(t)) : looseInt(v);
+    }
+    case 'double':
+      return looseDouble(v);
+    case 'bool':
+      return looseBool(v);
+    case 'record':
+      return isJsonMap(v) ? readLoose(def.target as AnyRecordType, v) : undefined;
+    case 'list': {
+      if (!Array.isArray(v)) return undefined;
+      const el = def.element!;
+      if (el === 'any') return v.slice();
+      if (el === 'text') return v.map(looseText);
+      return v.filter(isJsonMap).map((m) => readLoose(el, m));
+    }
+    default:
+      return v;
+  }
+}
+
+const givesValue = (v: unknown) =>
+  v !== undefined && v !== null && v !== '' && !(Array.isArray(v) && v.length === 0);
+
+function readLoose<R extends AnyRecordType>(type: R, json: unknown): RecordOf<R> {
+  const map = isJsonMap(json) ? json : {};
+  const rules = RULES.get(type) ?? {};
+  const values: JsonMap = {};
+  for (const [key, def] of fieldsOf(type)) {
+    const own = rules.parse?.[key];
+    const read = (v: unknown) => (own ? own(v) : looseValue(def, v));
+    const keys = rules.keys?.[key] ?? [key];
+    const decides = rules.firstKeyDecides?.includes(key) === true;
+    for (const k of keys) {
+      if (decides) {
+        if (!Object.hasOwn(map, k)) continue;
+        const v = read(map[k]);
+        if (v !== undefined && v !== null) values[key] = v;
+        break;
+      }
+      const v = read(map[k]);
+      if (givesValue(v)) {
+        values[key] = v;
+        break;
+      }
+    }
+  }
+  return type.create(values) as RecordOf<R>;
+}
+
+// ---------------------------------------------------------------------------------------------------
 
 /** Reads a decoded value into a record of `type` in the given mode (see the head of this file). */
 export function readRecord<R extends AnyRecordType>(type: R, json: unknown, mode: ReadMode): RecordOf<R> {
@@ -301,5 +425,7 @@ export function readRecord<R extends AnyRecordType>(type: R, json: unknown, mode
       return readLenient(type, json);
     case 'tolerant':
       return readTolerant(type, json);
+    case 'loose':
+      return readLoose(type, json);
   }
 }

@@ -364,8 +364,9 @@ export interface RecordMethods {
 
 export type RecordInstance<F extends Fields> = { -readonly [K in keyof F]: FieldValue<F[K]> } & RecordMethods;
 
-export interface RecordType<F extends Fields> extends JsonTarget<RecordInstance<F>> {
-  new (): RecordInstance<F>;
+/** A record type; `D`: the values its records work out from their fields (`withGetters`). */
+export interface RecordType<F extends Fields, D = unknown> extends JsonTarget<RecordInstance<F> & D> {
+  new (): RecordInstance<F> & D;
   readonly name: string;
   readonly fields: F;
   /** The keys the writer writes, in its order. */
@@ -375,15 +376,15 @@ export interface RecordType<F extends Fields> extends JsonTarget<RecordInstance<
   /** Whether the type joins the type registry (all but those declared with `registry: false`). */
   readonly inRegistry: boolean;
   /** The reader: a new record from a string-keyed map. */
-  fromJson(json: JsonMap): RecordInstance<F>;
+  fromJson(json: JsonMap): RecordInstance<F> & D;
   /** The writer, also reachable as `record.toJson()`. */
   toJson(record: RecordInstance<F>): JsonMap;
   /** A new record with the given fields set (for records built locally). */
-  create(values?: Partial<{ [K in keyof F]: FieldValue<F[K]> }>): RecordInstance<F>;
+  create(values?: Partial<{ [K in keyof F]: FieldValue<F[K]> }>): RecordInstance<F> & D;
 }
 
-export type AnyRecordType = RecordType<any>;
-export type RecordOf<R> = R extends RecordType<infer F> ? RecordInstance<F> : never;
+export type AnyRecordType = RecordType<any, any>;
+export type RecordOf<R> = R extends RecordType<infer F, infer D> ? RecordInstance<F> & D : never;
 
 const RECORD = Symbol('record');
 // A record keeps its field values in one array, in field order (cheap to create: it is a copy of the
@@ -547,6 +548,21 @@ const declared: AnyRecordType[] = [];
  */
 export function declaredRecords(): readonly AnyRecordType[] {
   return declared;
+}
+
+type GetterValues<G> = { readonly [K in keyof G]: G[K] extends () => infer V ? V : never };
+
+/**
+ * Values a record works out from its fields, as read-only properties of every record of the type
+ * (they are no fields: the reader and the writer leave them out).
+ */
+export function withGetters<F extends Fields, G extends Record<string, (this: RecordInstance<F>) => unknown>>(
+  type: RecordType<F>,
+  getters: G,
+): RecordType<F, GetterValues<G>> {
+  const proto = (type as unknown as { prototype: object }).prototype;
+  for (const [key, get] of Object.entries(getters)) Object.defineProperty(proto, key, { get });
+  return type as RecordType<F, GetterValues<G>>;
 }
 
 /** Declares a record type from its ordered field list. */

@@ -2,8 +2,8 @@ import { describe, expect, test } from 'vitest';
 import { TrainingExamQuestion, TrainingExamSession } from '../records/training-records.ts';
 import { chooseOption, countdownText, unansweredCount, usedMinutes } from './exam-answers.ts';
 
-const multiple = new TrainingExamQuestion('m', 'multiple', 10, '', []);
-const single = new TrainingExamQuestion('s', 'SINGLE', 10, '', []);
+const multiple = TrainingExamQuestion.create({ questionId: 'm', questionType: 'multiple', score: 10 });
+const single = TrainingExamQuestion.create({ questionId: 's', questionType: 'SINGLE', score: 10 });
 
 describe('choosing', () => {
   test.each([

@@ -5,6 +5,7 @@
 import { parseJson } from '@qhh/network';
 import { describe, expect, test } from 'vitest';
 import {
+  readTraining,
   TrainingCourseItem,
   TrainingExamDetail,
   TrainingExamItem,
@@ -16,7 +17,7 @@ import {
 type Map = Record<string, unknown>;
 const map = (json: string) => parseJson(json) as Map;
 const S = 1_700_000_000_000;
-const ITEM = TrainingExamItem.fromMap({
+const ITEM = readTraining(TrainingExamItem)({
   userExamId: 'U1',
   examId: 'E1',
   examName: '名',
@@ -25,11 +26,11 @@ const ITEM = TrainingExamItem.fromMap({
 
 const readings = {
   course(m: Map) {
-    const c = TrainingCourseItem.fromMap(m);
+    const c = readTraining(TrainingCourseItem)(m);
     return [c.courseId, c.userCourseId, c.courseName, c.courseDesc, c.status, c.progress, c.coverImage];
   },
   exam(m: Map) {
-    const e = TrainingExamItem.fromMap(m);
+    const e = readTraining(TrainingExamItem)(m);
     return [
       e.id,
       e.userExamId,
@@ -46,7 +47,7 @@ const readings = {
     ];
   },
   question(m: Map) {
-    const q = TrainingExamQuestion.fromMap(m);
+    const q = readTraining(TrainingExamQuestion)(m);
     return [
       q.questionId,
       q.questionType,
@@ -57,7 +58,7 @@ const readings = {
     ];
   },
   detail(m: Map) {
-    const d = TrainingExamDetail.fromMap(m, ITEM, S);
+    const d = TrainingExamDetail.fromReply(m, ITEM, S);
     return [
       d.userExamId,
       d.examId,
@@ -69,11 +70,11 @@ const readings = {
     ];
   },
   result(m: Map) {
-    const r = TrainingExamResult.fromMap(m);
+    const r = readTraining(TrainingExamResult)(m);
     return [r.score, r.totalCount, r.correctCount, r.usedMinutes, r.passed, r.accuracy];
   },
   resource(m: Map) {
-    const r = TrainingResourceItem.fromMap(m);
+    const r = readTraining(TrainingResourceItem)(m);
     return [r.detailText, r.resourceName, r.type, r.resourceId, r.previewUrl, r.completed, r.apiType];
   },
 };

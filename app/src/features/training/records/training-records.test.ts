@@ -1,6 +1,8 @@
 import { JsonDouble, parseJson } from '@qhh/network';
 import { describe, expect, test } from 'vitest';
 import {
+  examResultOfItem,
+  readTraining,
   extractPageRecords,
   responseMessage,
   TrainingCourseItem,
@@ -14,7 +16,7 @@ import {
 } from './training-records.ts';
 import { dateTimeValue, parseDateTimeText } from './training-values.ts';
 
-const course = (map: Record<string, unknown>) => TrainingCourseItem.fromMap(map);
+const course = (map: Record<string, unknown>) => readTraining(TrainingCourseItem)(map);
 
 const S = 1_700_000_000_000;
 
@@ -64,12 +66,12 @@ describe('exams', () => {
     [{ maxRetryCount: null, retryCount: 5 }, 0, 0],
     [{ resitCount: '1', attemptCount: 3 }, 1, -1],
   ])('retries of %j: max %i, left %i', (map, max, left) => {
-    const e = TrainingExamItem.fromMap(map);
+    const e = readTraining(TrainingExamItem)(map);
     expect([e.maxRetryCount, e.remainingRetryCount]).toEqual([max, left]);
   });
 
   test('defaults, fallbacks and the status text', () => {
-    const e = TrainingExamItem.fromMap({ examId: 'E9', name: '考试', score: 100, status: 'ExAmInG' });
+    const e = readTraining(TrainingExamItem)({ examId: 'E9', name: '考试', score: 100, status: 'ExAmInG' });
     expect([e.id, e.examName, e.totalScore, e.durationMinutes, e.passScore, e.status]).toEqual([
       'E9',
       '考试',
@@ -78,7 +80,7 @@ describe('exams', () => {
       80,
       TrainingStatus.examining,
     ]);
-    expect(TrainingExamItem.fromMap({ status: 'DONE' }).status).toBe(TrainingStatus.notStarted);
+    expect(readTraining(TrainingExamItem)({ status: 'DONE' }).status).toBe(TrainingStatus.notStarted);
   });
 
   test.each([
@@ -95,19 +97,19 @@ describe('exams', () => {
     ['maps of optionKey and content', { optionList: [{ optionKey: 'X', content: '叉' }] }, [['X', '叉']]],
     ['nothing usable', { optionsJson: 'not json', options: 3, answerOptions: [] }, []],
   ])('options from %s', (_, map, options) => {
-    const q = TrainingExamQuestion.fromMap({ id: '1', type: 'multiple', ...map });
+    const q = readTraining(TrainingExamQuestion)({ id: '1', type: 'multiple', ...map });
     expect(q.options.map((o) => [o.key, o.text])).toEqual(options);
     expect(q.isMultiple).toBe(true);
   });
 
   test('the detail falls back to its list entry; start times in seconds and milliseconds agree', () => {
-    const item = TrainingExamItem.fromMap({
+    const item = readTraining(TrainingExamItem)({
       userExamId: 'U1',
       examId: 'E1',
       examName: '名',
       durationMinutes: 30,
     });
-    const d = TrainingExamDetail.fromMap(
+    const d = TrainingExamDetail.fromReply(
       { matterStartTime: 1_700_000_000, questionList: [{ id: 'q' }, 'x'] },
       item,
     );
@@ -142,8 +144,8 @@ describe('exams', () => {
     ],
     ['a deadline alone', { examDeadline: S + 120_000, serverTime: S }, 0, 120],
   ])('the time left of an attempt: %s', (_, map, now, left) => {
-    const item = TrainingExamItem.fromMap({ userExamId: 'U1', durationMinutes: 10 });
-    expect(TrainingExamDetail.fromMap(map, item, now).secondsLeft).toBe(left);
+    const item = readTraining(TrainingExamItem)({ userExamId: 'U1', durationMinutes: 10 });
+    expect(TrainingExamDetail.fromReply(map, item, now).secondsLeft).toBe(left);
   });
 
   test('a session runs on its monotonic clock from the time left, capped at its length', () => {
@@ -161,8 +163,8 @@ describe('exams', () => {
     expect([s.remainingSeconds, s.elapsedSeconds]).toEqual([3600, 0]);
     clock.now = 4_000_000;
     expect([s.remainingSeconds, s.elapsedSeconds]).toEqual([0, 3600]);
-    const r = TrainingExamResult.fromExamItem(
-      TrainingExamItem.fromMap({ totalScore: 90, totalCount: 9, status: 'PASS' }),
+    const r = examResultOfItem(
+      readTraining(TrainingExamItem)({ totalScore: 90, totalCount: 9, status: 'PASS' }),
     );
     expect([r.score, r.correctCount, r.usedMinutes, r.passed]).toEqual([90, 0, 0, true]);
   });
@@ -172,7 +174,9 @@ describe('exams', () => {
     [0, 0, 0],
     [5, 3, 1],
   ])('accuracy of %i correct out of %i', (correct, total, accuracy) => {
-    expect(new TrainingExamResult(0, total, correct, 0, false).accuracy).toBeCloseTo(accuracy);
+    expect(TrainingExamResult.create({ totalCount: total, correctCount: correct }).accuracy).toBeCloseTo(
+      accuracy,
+    );
   });
 });
 
@@ -184,7 +188,7 @@ describe('courseware', () => {
     [{ resourceType: 'VIDEO', durationSeconds: '330' }, 'video', 'VIDEO', '视频'],
     [{ resourceType: 'PDF', pageCount: 8 }, 'pdf', 'PDF', '页数：8页'],
   ])('%j is a %s sent back as %s, shown as %s', (map, type, apiType, detail) => {
-    const r = TrainingResourceItem.fromMap(map);
+    const r = readTraining(TrainingResourceItem)(map);
     expect([r.type, r.apiType, r.detailText]).toEqual([type, apiType, detail]);
   });
 });

@@ -1,21 +1,25 @@
 // The training center's records: courses, exams with their questions, results and running sessions,
-// and the courseware of a course, read leniently from the digital-intelligence system's replies.
+// and the courseware of a course. The digital-intelligence system is not consistent about key names
+// and value types, so the records are read in the loose mode of the record reader (`readTraining`):
+// texts trimmed, numbers from texts, a field from the first of its keys that gives a value, and the
+// field's default for anything else.
 // Status and type member names go out in analytics properties, so they are exactly these.
 
-import { textOf, isJsonMap } from '@qhh/network';
 import {
-  boolValue,
-  dateTimeValue,
-  decodeJson,
-  firstIntValue,
-  firstStringValue,
-  intValue,
-  isNumber,
-  numberOf,
-  progressValue,
-  type ReplyMap,
-  stringValue,
-} from './training-values.ts';
+  type AnyRecordType,
+  field,
+  isJsonMap,
+  type JsonMap,
+  looseText,
+  numberKind,
+  type RecordOf,
+  readRecord,
+  record,
+  textOf,
+  withGetters,
+  withReadRules,
+} from '@qhh/network';
+import { dateTimeValue, decodeJson } from './training-values.ts';
 
 export enum TrainingStatus {
   notStarted = 'notStarted',
@@ -97,85 +101,129 @@ export function examStatusFromApi(text: string): TrainingStatus {
   }
 }
 
-export class TrainingCourseItem {
-  constructor(
-    readonly courseId: string,
-    /** The user's enrolment: the key of every course request. */
-    readonly userCourseId: string,
-    readonly courseName: string,
-    readonly courseDesc: string,
-    readonly status: TrainingStatus,
-    /** 0 to 1. */
-    readonly progress: number,
-    readonly coverImage: string,
-  ) {}
+/** Reads a reply map into a training record: loosely, by the record's keys and rules. */
+export const readTraining =
+  <R extends AnyRecordType>(type: R) =>
+  (map: unknown): RecordOf<R> =>
+    readRecord(type, map, 'loose');
 
-  static fromMap(map: ReplyMap): TrainingCourseItem {
-    const progress = progressValue(map.learnProgress);
-    const status = statusFromApi(stringValue(map, 'examId'), stringValue(map, 'examStatus'), progress);
-    return new TrainingCourseItem(
-      stringValue(map, 'courseId'),
-      stringValue(map, 'userCourseId'),
-      stringValue(map, 'courseName'),
-      firstStringValue(map, ['strategyPackageName', 'courseDesc']),
-      status,
-      progress,
-      COURSE_COVER[status],
-    );
-  }
-}
+const OWN = { registry: false } as const;
 
-export class TrainingExamItem {
-  constructor(
-    /** `userExamId`, else `examId`. */
-    readonly id: string,
-    readonly userExamId: string,
-    readonly examId: string,
-    readonly examName: string,
-    readonly courseName: string,
-    readonly status: TrainingStatus,
-    /** The exam's full marks. */
-    readonly totalScore: number,
-    /** Number of questions. */
-    readonly totalCount: number,
-    readonly durationMinutes: number,
-    readonly passScore: number,
-    /** Retakes left; 0 or below when none. */
-    readonly remainingRetryCount: number,
-    readonly maxRetryCount: number,
-  ) {}
+const progressOf = (r: { learnProgress: number }) => Math.min(1, Math.max(0, r.learnProgress / 100));
 
-  static fromMap(map: ReplyMap): TrainingExamItem {
-    const userExamId = stringValue(map, 'userExamId');
-    const examId = stringValue(map, 'examId');
-    const maxRetryCount = firstIntValue(map, ['maxRetryCount', 'retryCount', 'makeupCount', 'resitCount']);
-    const attempts = firstIntValue(map, ['attemptCount'], 1);
-    return new TrainingExamItem(
-      userExamId !== '' ? userExamId : examId,
-      userExamId,
-      examId,
-      firstStringValue(map, ['examName', 'name']),
-      stringValue(map, 'courseName'),
-      examStatusFromApi(stringValue(map, 'status')),
-      intValue(map.totalScore, intValue(map.score)),
-      intValue(map.totalCount),
-      intValue(map.durationMinutes, 60),
-      intValue(map.passScore, 80),
-      maxRetryCount - attempts + 1,
-      maxRetryCount,
-    );
-  }
-}
+const courseStatus = (r: { examId: string; examStatus: string; learnProgress: number }) =>
+  statusFromApi(r.examId, r.examStatus, progressOf(r));
 
-export interface TrainingExamOptionItem {
-  /** The value recorded as the answer, such as "A". */
-  readonly key: string;
-  readonly text: string;
-}
+export const TrainingCourseItem = withGetters(
+  withReadRules(
+    record(
+      'TrainingCourseItem',
+      {
+        courseId: field.text(''),
+        /** The user's enrolment: the key of every course request. */
+        userCourseId: field.text(''),
+        courseName: field.text(''),
+        courseDesc: field.text(''),
+        examId: field.text(''),
+        examStatus: field.text(''),
+        /** The percentage the server sends. */
+        learnProgress: field.double(0),
+      },
+      OWN,
+    ),
+    { keys: { courseDesc: ['strategyPackageName', 'courseDesc'] } },
+  ),
+  {
+    progress() {
+      return progressOf(this);
+    },
+    status() {
+      return courseStatus(this);
+    },
+    coverImage() {
+      return COURSE_COVER[courseStatus(this)];
+    },
+  },
+);
+export type TrainingCourseItem = RecordOf<typeof TrainingCourseItem> & {
+  readonly status: TrainingStatus;
+  /** 0 to 1. */
+  readonly progress: number;
+  readonly coverImage: string;
+};
+
+export const TrainingExamItem = withGetters(
+  withReadRules(
+    record(
+      'TrainingExamItem',
+      {
+        userExamId: field.text(''),
+        examId: field.text(''),
+        examName: field.text(''),
+        courseName: field.text(''),
+        /** The status as sent ("PASS", "FAIL", "IN_PROGRESS", ...). */
+        statusText: field.text(''),
+        /** The exam's full marks. */
+        totalScore: field.int(0),
+        /** Number of questions. */
+        totalCount: field.int(0),
+        durationMinutes: field.int(60),
+        passScore: field.int(80),
+        maxRetryCount: field.int(0),
+        attemptCount: field.int(1),
+      },
+      OWN,
+    ),
+    {
+      keys: {
+        examName: ['examName', 'name'],
+        statusText: ['status'],
+        totalScore: ['totalScore', 'score'],
+        maxRetryCount: ['maxRetryCount', 'retryCount', 'makeupCount', 'resitCount'],
+      },
+      firstKeyDecides: ['maxRetryCount'],
+    },
+  ),
+  {
+    id() {
+      return this.userExamId !== '' ? this.userExamId : this.examId;
+    },
+    status() {
+      return examStatusFromApi(this.statusText);
+    },
+    remainingRetryCount() {
+      return this.maxRetryCount - this.attemptCount + 1;
+    },
+  },
+);
+export type TrainingExamItem = RecordOf<typeof TrainingExamItem> & {
+  /** `userExamId`, else `examId`. */
+  readonly id: string;
+  readonly status: TrainingStatus;
+  /** Retakes left; 0 or below when none. */
+  readonly remainingRetryCount: number;
+};
+
+export const TrainingExamOptionItem = withReadRules(
+  record(
+    'TrainingExamOptionItem',
+    {
+      /** The value recorded as the answer, such as "A". */
+      key: field.text(''),
+      text: field.text(''),
+    },
+    OWN,
+  ),
+  {
+    keys: {
+      key: ['key', 'optionKey', 'code', 'label', 'sortNo'],
+      text: ['value', 'optionValue', 'content', 'title', 'name', 'text'],
+    },
+  },
+);
+export type TrainingExamOptionItem = RecordOf<typeof TrainingExamOptionItem>;
 
 const OPTION_SOURCES = ['optionsJson', 'options', 'optionList', 'answerOptions', 'answerOptionList'];
-const OPTION_KEYS = ['key', 'optionKey', 'code', 'label', 'sortNo'];
-const OPTION_TEXTS = ['value', 'optionValue', 'content', 'title', 'name', 'text'];
 
 /** The text of a plain value (null: empty). */
 const plainText = (v: unknown) => (v === null || v === undefined ? '' : textOf(v));
@@ -186,49 +234,80 @@ export function parseOptions(v: unknown, depth = 0): TrainingExamOptionItem[] {
   if (typeof v === 'string') return parseOptions(decodeJson(v), depth + 1);
   let options: TrainingExamOptionItem[] = [];
   if (isJsonMap(v)) {
-    options = Object.entries(v).map(([key, text]) => ({ key, text: plainText(text) }));
+    options = Object.entries(v).map(([key, text]) =>
+      TrainingExamOptionItem.create({ key, text: plainText(text) }),
+    );
   } else if (Array.isArray(v)) {
     options = v.map((e, i) =>
       isJsonMap(e)
-        ? { key: firstStringValue(e, OPTION_KEYS), text: firstStringValue(e, OPTION_TEXTS) }
-        : { key: String.fromCharCode(65 + i), text: plainText(e) },
+        ? readTraining(TrainingExamOptionItem)(e)
+        : TrainingExamOptionItem.create({ key: String.fromCharCode(65 + i), text: plainText(e) }),
     );
   }
   return options.filter((o) => o.key !== '' && o.text !== '');
 }
 
-export function parseOptionsFromMap(map: ReplyMap): TrainingExamOptionItem[] {
-  for (const k of OPTION_SOURCES) {
-    const options = parseOptions(map[k]);
-    if (options.length > 0) return options;
-  }
-  return [];
-}
+export const TrainingExamQuestion = withGetters(
+  withReadRules(
+    record(
+      'TrainingExamQuestion',
+      {
+        questionId: field.text(''),
+        /** As sent; "MULTIPLE" marks a multiple-choice question. */
+        questionType: field.text(''),
+        score: field.int(0),
+        title: field.text(''),
+        options: field.list(TrainingExamOptionItem, []),
+      },
+      OWN,
+    ),
+    {
+      keys: {
+        questionId: ['questionId', 'id'],
+        questionType: ['questionType', 'type'],
+        title: ['questionTitle', 'title', 'name'],
+        options: OPTION_SOURCES,
+      },
+      parse: { options: parseOptions },
+    },
+  ),
+  {
+    isMultiple() {
+      return this.questionType.toUpperCase() === 'MULTIPLE';
+    },
+  },
+);
+export type TrainingExamQuestion = RecordOf<typeof TrainingExamQuestion> & { readonly isMultiple: boolean };
 
-export class TrainingExamQuestion {
-  constructor(
-    readonly questionId: string,
-    /** As sent; "MULTIPLE" marks a multiple-choice question. */
-    readonly questionType: string,
-    readonly score: number,
-    readonly title: string,
-    readonly options: readonly TrainingExamOptionItem[],
-  ) {}
+/** A date-time field of the exam detail (milliseconds since the epoch). */
+const moment = () => field.int().optional();
 
-  get isMultiple(): boolean {
-    return this.questionType.toUpperCase() === 'MULTIPLE';
-  }
-
-  static fromMap(map: ReplyMap): TrainingExamQuestion {
-    return new TrainingExamQuestion(
-      firstStringValue(map, ['questionId', 'id']),
-      firstStringValue(map, ['questionType', 'type']),
-      intValue(map.score),
-      firstStringValue(map, ['questionTitle', 'title', 'name']),
-      parseOptionsFromMap(map),
-    );
-  }
-}
+/** The exam detail as the server sends it; `TrainingExamDetail` works out the attempt from it. */
+const TrainingExamDetailReply = withReadRules(
+  record(
+    'TrainingExamDetailReply',
+    {
+      userExamId: field.text(''),
+      examId: field.text(''),
+      examName: field.text(''),
+      matterStartTime: moment(),
+      durationMinutes: field.int().optional(),
+      questionList: field.list(TrainingExamQuestion, []),
+      examStartTime: moment(),
+      examDeadline: moment(),
+      serverTime: moment(),
+    },
+    OWN,
+  ),
+  {
+    parse: {
+      matterStartTime: dateTimeValue,
+      examStartTime: dateTimeValue,
+      examDeadline: dateTimeValue,
+      serverTime: dateTimeValue,
+    },
+  },
+);
 
 export class TrainingExamDetail {
   constructor(
@@ -250,16 +329,14 @@ export class TrainingExamDetail {
    * `now` is the device's time when the reply came. A reply that tells its own time ("serverTime")
    * measures the attempt's start ("examStartTime") and deadline ("examDeadline") on the server's
    * clock alone, so neither a reload nor a wrong device clock moves them; without it the device's
-   * clock stands in once.
+   * clock stands in once. What the reply leaves out comes from the exam's list entry.
    */
-  static fromMap(map: ReplyMap, item: TrainingExamItem, now?: number): TrainingExamDetail {
-    const own = (key: 'userExamId' | 'examId' | 'examName') => stringValue(map, key) || item[key];
-    const list = map.questionList;
-    const questions = Array.isArray(list) ? list.filter(isJsonMap).map(TrainingExamQuestion.fromMap) : [];
-    const durationMinutes = intValue(map.durationMinutes, item.durationMinutes);
-    const started = dateTimeValue(map.examStartTime);
-    const deadline = dateTimeValue(map.examDeadline);
-    const replyTime = dateTimeValue(map.serverTime) ?? now ?? null;
+  static fromReply(map: unknown, item: TrainingExamItem, now?: number): TrainingExamDetail {
+    const reply = readTraining(TrainingExamDetailReply)(map);
+    const durationMinutes = reply.durationMinutes ?? item.durationMinutes;
+    const started = reply.examStartTime;
+    const deadline = reply.examDeadline;
+    const replyTime = reply.serverTime ?? now ?? null;
     const duration = Math.max(0, durationMinutes) * 60;
     // The time since the start, bounded by the gateway's deadline (the last moment it takes the
     // answers) when it keeps one; never more than the exam's length.
@@ -270,12 +347,12 @@ export class TrainingExamDetail {
     const secondsLeft =
       replyTime === null || bounds.length === 0 ? null : Math.min(duration, Math.max(0, Math.min(...bounds)));
     return new TrainingExamDetail(
-      own('userExamId'),
-      own('examId'),
-      own('examName'),
-      dateTimeValue(map.matterStartTime),
+      reply.userExamId || item.userExamId,
+      reply.examId || item.examId,
+      reply.examName || item.examName,
+      reply.matterStartTime,
       durationMinutes,
-      questions,
+      reply.questionList,
       secondsLeft,
     );
   }
@@ -292,41 +369,35 @@ export class TrainingExamDetailResult {
   static readonly failed = new TrainingExamDetailResult(null, '获取考试详情失败');
 }
 
-export class TrainingExamResult {
-  constructor(
-    readonly score: number,
-    readonly totalCount: number,
-    readonly correctCount: number,
-    readonly usedMinutes: number,
-    readonly passed: boolean,
-  ) {}
+export const TrainingExamResult = withGetters(
+  record(
+    'TrainingExamResult',
+    {
+      score: field.int(0),
+      totalCount: field.int(0),
+      correctCount: field.int(0),
+      usedMinutes: field.int(0),
+      passed: field.bool(false),
+    },
+    OWN,
+  ),
+  {
+    /** Correct answers over questions, 0 to 1 (0 without questions). */
+    accuracy() {
+      if (this.totalCount <= 0) return 0;
+      return Math.min(1, Math.max(0, this.correctCount / this.totalCount));
+    },
+  },
+);
+export type TrainingExamResult = RecordOf<typeof TrainingExamResult> & { readonly accuracy: number };
 
-  static fromMap(map: ReplyMap): TrainingExamResult {
-    return new TrainingExamResult(
-      intValue(map.score),
-      intValue(map.totalCount),
-      intValue(map.correctCount),
-      intValue(map.usedMinutes),
-      boolValue(map.passed),
-    );
-  }
-
-  /** When the result request gives nothing: the list entry's marks, nothing correct. */
-  static fromExamItem(item: TrainingExamItem): TrainingExamResult {
-    return new TrainingExamResult(
-      item.totalScore,
-      item.totalCount,
-      0,
-      0,
-      item.status === TrainingStatus.passed,
-    );
-  }
-
-  /** Correct answers over questions, 0 to 1 (0 without questions). */
-  get accuracy(): number {
-    if (this.totalCount <= 0) return 0;
-    return Math.min(1, Math.max(0, this.correctCount / this.totalCount));
-  }
+/** When the result request gives nothing: the list entry's marks, nothing correct. */
+export function examResultOfItem(item: TrainingExamItem): TrainingExamResult {
+  return TrainingExamResult.create({
+    score: item.totalScore,
+    totalCount: item.totalCount,
+    passed: item.status === TrainingStatus.passed,
+  });
 }
 
 /**
@@ -364,52 +435,47 @@ export class TrainingExamSession {
   }
 }
 
-export class TrainingResourceItem {
-  constructor(
-    readonly detailText: string,
-    readonly resourceName: string,
-    readonly type: TrainingResourceType,
-    readonly resourceId = '',
-    readonly previewUrl = '',
-    /** Set by the learning sheet when the courseware is finished. */
-    public completed = false,
-    readonly apiType = RESOURCE_API_TYPE[type],
-  ) {}
+const resourceType = (r: { resourceType: string; previewUrl: string }) =>
+  resourceTypeFromApi(r.resourceType, r.previewUrl);
 
-  copy(): TrainingResourceItem {
-    return new TrainingResourceItem(
-      this.detailText,
-      this.resourceName,
-      this.type,
-      this.resourceId,
-      this.previewUrl,
-      this.completed,
-      this.apiType,
-    );
-  }
-
-  static fromMap(map: ReplyMap): TrainingResourceItem {
-    const rawType = stringValue(map, 'resourceType');
-    const previewUrl = firstStringValue(map, [
-      'previewUrl',
-      'url',
-      'resourceUrl',
-      'fileUrl',
-      'link',
-      'contentUrl',
-    ]);
-    const type = resourceTypeFromApi(rawType, previewUrl);
-    return new TrainingResourceItem(
-      resourceDetail(map, type),
-      stringValue(map, 'resourceName'),
-      type,
-      stringValue(map, 'resourceId'),
-      previewUrl,
-      boolValue(map.completed),
-      rawType !== '' ? rawType : RESOURCE_API_TYPE[type],
-    );
-  }
-}
+export const TrainingResourceItem = withGetters(
+  withReadRules(
+    record(
+      'TrainingResourceItem',
+      {
+        resourceName: field.text(''),
+        resourceId: field.text(''),
+        previewUrl: field.text(''),
+        /** Set by the learning sheet when the courseware is finished. */
+        completed: field.bool(false),
+        /** The type as sent; empty when it sent none. */
+        resourceType: field.text(''),
+        /** Counted only when it is a number, as are the pages. */
+        durationSeconds: field.any(),
+        pageCount: field.any(),
+      },
+      OWN,
+    ),
+    { keys: { previewUrl: ['previewUrl', 'url', 'resourceUrl', 'fileUrl', 'link', 'contentUrl'] } },
+  ),
+  {
+    type() {
+      return resourceType(this);
+    },
+    /** The type sent back with a progress report. */
+    apiType() {
+      return this.resourceType !== '' ? this.resourceType : RESOURCE_API_TYPE[resourceType(this)];
+    },
+    detailText() {
+      return resourceDetail(this, resourceType(this));
+    },
+  },
+);
+export type TrainingResourceItem = RecordOf<typeof TrainingResourceItem> & {
+  readonly type: TrainingResourceType;
+  readonly apiType: string;
+  readonly detailText: string;
+};
 
 const IMAGE_TYPES = ['IMAGE', 'IMG', 'PICTURE', 'PNG', 'JPG', 'JPEG', 'GIF', 'WEBP'];
 
@@ -436,16 +502,27 @@ export function resourceTypeFromApi(rawType: string, previewUrl: string): Traini
   return TrainingResourceType.book;
 }
 
+const isNumber = (v: unknown): boolean => numberKind(v) !== undefined;
+
+/** A JSON number truncated (0 when it is not finite). */
+function whole(v: unknown): number {
+  const n = Number(v);
+  return Number.isFinite(n) ? Math.trunc(n) : 0;
+}
+
 /** "时长：5:30" of a video, "页数：8页" of a document; else the type's label. Texts do not count as numbers. */
-function resourceDetail(map: ReplyMap, type: TrainingResourceType): string {
-  const seconds = map.durationSeconds;
+function resourceDetail(
+  r: { durationSeconds: unknown; pageCount: unknown },
+  type: TrainingResourceType,
+): string {
+  const seconds = r.durationSeconds;
   if (type === TrainingResourceType.video && isNumber(seconds)) {
-    const total = Math.trunc(numberOf(seconds) ?? 0);
+    const total = whole(seconds);
     return `时长：${Math.trunc(total / 60)}:${String(total % 60).padStart(2, '0')}`;
   }
-  const pages = map.pageCount;
+  const pages = r.pageCount;
   if ((type === TrainingResourceType.pdf || type === TrainingResourceType.book) && isNumber(pages)) {
-    return `页数：${Math.trunc(numberOf(pages) ?? 0)}页`;
+    return `页数：${whole(pages)}页`;
   }
   return RESOURCE_LABEL[type];
 }
@@ -466,7 +543,7 @@ export function extractPageRecords(body: unknown): unknown[] | null {
 }
 
 /** A copy of the body's "data" map, or null. */
-export function extractDataMap(body: unknown): ReplyMap | null {
+export function extractDataMap(body: unknown): JsonMap | null {
   if (!isJsonMap(body)) return null;
   return isJsonMap(body.data) ? { ...body.data } : null;
 }
@@ -474,7 +551,7 @@ export function extractDataMap(body: unknown): ReplyMap | null {
 /** The body's message, trimmed and cut before "@eid". */
 export function responseMessage(body: unknown): string {
   if (!isJsonMap(body)) return '';
-  const text = stringValue(body, 'message');
+  const text = looseText(body.message);
   const at = text.indexOf('@eid');
   return at >= 0 ? text.slice(0, at) : text;
 }

@@ -1,8 +1,8 @@
 // When a viewer counts its courseware as completed: a video near its end, a PDF at (almost) its last
 // page, a web page whose script reported 100. The viewers report only completion, never progress.
 
-import { isJsonMap } from '@qhh/network';
-import { decodeJson, numberOf, parseRealText } from '../records/training-values.ts';
+import { isJsonMap, looseDouble } from '@qhh/network';
+import { decodeJson } from '../records/training-values.ts';
 
 /** Rounds halves away from zero, as the viewers' percentages do. */
 const roundAway = (n: number) => Math.sign(n) * Math.round(Math.abs(n));
@@ -59,8 +59,8 @@ export function deepestPageOnScreen(
 
 /** A number, or a text that is one, rounded and clamped to 0..100; null for anything else. */
 export function normalizeProgress(value: unknown): number | null {
-  const n = typeof value === 'string' ? parseRealText(value) : (numberOf(value) ?? null);
-  if (n === null || Number.isNaN(n)) return null;
+  const n = looseDouble(value);
+  if (n === undefined || Number.isNaN(n)) return null;
   return clampPercent(Math.round(n));
 }
 

@@ -2,20 +2,10 @@
 // @qhh/network reads a reply by these lists (tolerantly or strictly); no conversion finds them by
 // name, so they stay out of the type registry.
 
-import { type AnyRecordType, field, type RecordOf, record } from '@qhh/network';
+import { type AnyRecordType, field, type RecordOf, record, withGetters } from '@qhh/network';
 import { toInt } from '../../json-values.ts';
 
 const OWN = { registry: false } as const;
-
-/** Values a record works out from its fields, as read-only properties of every record of the type. */
-function withGetters<R extends AnyRecordType>(
-  type: R,
-  getters: Record<string, (this: RecordOf<R>) => unknown>,
-): R {
-  const proto = (type as unknown as { prototype: object }).prototype;
-  for (const [key, get] of Object.entries(getters)) Object.defineProperty(proto, key, { get });
-  return type;
-}
 
 /** The fields of one page of records of a kind. */
 const pageFields = <R extends AnyRecordType>(row: R) => ({
