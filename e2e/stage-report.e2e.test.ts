@@ -317,11 +317,16 @@ describe('long image', { timeout: 120_000 }, () => {
     const formula = report.getByTestId('math-formula').filter({ hasText: /^A$/ }).first();
     await formula.scrollIntoViewIfNeeded();
     const onScreen = await inkOf(page, await formula.screenshot());
-    const download = page.waitForEvent('download', { timeout: 60_000 });
-    await report.getByTestId('report-download').click();
-    // Where the formula and the picture stand in the off-screen copy (in the image's pixels: twice).
+    // Where the formula and the picture stand in the off-screen copy (in the image's pixels: twice),
+    // made ahead of the tap and held until it; its picture has come.
     const copy = page.getByTestId('report-capture-copy');
-    await copy.waitFor({ state: 'attached' });
+    await copy.waitFor({ state: 'attached', timeout: 20_000 });
+    await poll(() =>
+      copy.evaluate((host) => {
+        const img = host.querySelector('img');
+        return img?.complete && img.naturalWidth > 0;
+      }),
+    ).toBe(true);
     const spots = await copy.evaluate((host) => {
       const inner = host.firstElementChild!.getBoundingClientRect();
       const at = (el: Element | undefined) => {
@@ -334,6 +339,8 @@ describe('long image', { timeout: 120_000 }, () => {
         picture: at(host.querySelector('img')!),
       };
     });
+    const download = page.waitForEvent('download', { timeout: 60_000 });
+    await report.getByTestId('report-download').click();
     const png = await bytesOf(await download);
     const inImage = await inkOf(page, png, spots.formula);
     // the same formula, not drawn in a bold face (it was 1.6 to 1.9 times the ink)
@@ -341,6 +348,61 @@ describe('long image', { timeout: 120_000 }, () => {
     expect(inImage / onScreen).toBeLessThan(1.15);
     // the lazy picture of the off-screen copy came and is drawn (the number line's dark strokes)
     expect(await inkOf(page, png, spots.picture)).toBeGreaterThan(500);
+  });
+
+  test('the image made ahead of the tap shows the bubble as it is at the tap: folded after a scroll, open at the top', async () => {
+    const page = await signedIn();
+    await page.evaluate(
+      (url) => (window as unknown as Hook).__reports.open('LearnReportPage', url),
+      'https://h5.example.com/report?classPlanStudyId=cp1&studentCode=S1001&wrongQuestionType=1&afterClassReportType=2&newReportId=trial-two',
+    );
+    const report = top(page);
+    await report.getByTestId('report-tab').first().waitFor({ timeout: 20_000 });
+    const scroller = report.getByTestId('report-scroll');
+    const bubble = report.getByTestId('fly-ai-dog');
+    const copy = page.getByTestId('report-capture-copy');
+    const copyBubble = copy.getByTestId('fly-ai-dog');
+    // the copy is made ahead with the open bubble; its panel, in the image's pixels
+    await copyBubble.waitFor({ state: 'attached', timeout: 20_000 });
+    expect(await copyBubble.getAttribute('data-expanded')).toBe('true');
+    const panel = await copy.evaluate((host) => {
+      const inner = host.firstElementChild!.getBoundingClientRect();
+      const r = host.querySelector('.rp-fly-panel')!.getBoundingClientRect();
+      return { x: (r.x - inner.x) * 2, y: (r.y - inner.y) * 2, width: r.width * 2, height: r.height * 2 };
+    });
+    const panelOf = (png: Buffer) =>
+      page.evaluate(
+        async ([b64, r]) => {
+          const img = new Image();
+          img.src = `data:image/png;base64,${b64}`;
+          await img.decode();
+          const canvas = document.createElement('canvas');
+          canvas.width = Math.round(r.width);
+          canvas.height = Math.round(r.height);
+          const g = canvas.getContext('2d')!;
+          g.drawImage(img, -Math.round(r.x), -Math.round(r.y));
+          return Array.from(g.getImageData(0, 0, canvas.width, canvas.height).data);
+        },
+        [png.toString('base64'), panel] as const,
+      );
+    // once its picture is made, the list is scrolled and the bubble folds
+    await poll(() => copy.getAttribute('data-picture-of')).toBe('true');
+    await scroller.evaluate((e) => e.scrollBy(0, 240));
+    await poll(() => bubble.getAttribute('data-expanded')).toBe('false');
+    const folded = page.waitForEvent('download', { timeout: 60_000 });
+    await report.getByTestId('report-download').click();
+    const foldedPanel = await panelOf(await bytesOf(await folded));
+    // the other student's report at the top: the open bubble
+    await report.getByTestId('report-tab').nth(1).click();
+    await scroller.evaluate((e) => e.scrollTo(0, 0));
+    await poll(() => bubble.getAttribute('data-expanded')).toBe('true');
+    const open = page.waitForEvent('download', { timeout: 60_000 });
+    await report.getByTestId('report-download').click();
+    const openPanel = await panelOf(await bytesOf(await open));
+    let apart = 0;
+    for (let i = 0; i < openPanel.length; i += 1) apart += Math.abs(openPanel[i]! - foldedPanel[i]!);
+    const mean = apart / openPanel.length;
+    expect(mean).toBeGreaterThan(20);
   });
 
   test('a lesson report saves under its own name; another student’s tab captures anew', async () => {

@@ -17,7 +17,15 @@ import {
   useState,
 } from 'react';
 import { createPortal } from 'react-dom';
-import { columnStyles, drawColumn, pngBytes } from './column-image.ts';
+import {
+  type ColumnPicture,
+  type ColumnStyles,
+  columnPicture,
+  columnStyles,
+  drawColumn,
+  pngBytes,
+  rasterised,
+} from './column-image.ts';
 import type { Capture, CaptureSource, ReportImage } from './report-image.ts';
 
 /** The largest canvas side and area that browsers draw reliably. */
@@ -227,6 +235,8 @@ export interface CaptureOptions {
   picturesWithinMs: number;
   /** The ratio of the last resort, the visible area (never kept as the long image). */
   visibleRatio: number;
+  /** How long after a report shows (or its bubble changes) the copy is prepared, in idle time. */
+  prepareAfterMs: number;
   background: string;
 }
 
@@ -236,53 +246,92 @@ export const LONG_IMAGE: Omit<CaptureOptions, 'background'> = {
   layoutWithinMs: 5000,
   picturesWithinMs: 4000,
   visibleRatio: 3,
+  prepareAfterMs: 300,
 };
+
+/** The page's capture source, which can also make the long image's picture ahead of the tap. */
+export interface PreparedSource extends CaptureSource {
+  /** Lays out the copy and makes its picture for the bubble state `look`, unless that is done. */
+  prepare(look: unknown): Promise<ColumnPicture | null>;
+  /** The shown report changed or its image is taken: the held copy goes. */
+  release(): void;
+}
 
 export interface CaptureCopy {
   /** The page's capture source for its controller. */
-  source: CaptureSource;
+  source: PreparedSource;
   /** The off-screen copy while a capture runs; render it anywhere in the page. */
   portal: ReactNode;
 }
 
+/** The off-screen copy, laid out and settled, with the styles it is drawn with. */
+interface Settled {
+  el: HTMLElement;
+  styles: ColumnStyles | null;
+}
+
+/** The copy held for the shown report, and its picture for one bubble state. */
+interface Held {
+  look: unknown;
+  copy: Promise<Settled | null>;
+  picture: { look: unknown; made: Promise<ColumnPicture | null> } | null;
+  live: () => boolean;
+}
+
 /**
  * The off-screen copy of `renderColumn` and the capture chain over it. `style` carries what the
- * column's styles read from the page (its size units); `visible` is the on-screen report area.
+ * column's styles read from the page (its size units); `visible` is the on-screen report area;
+ * `look` is what of the page's state the copy shows besides the record (the bubble's state).
  */
 export function useCaptureCopy(
   renderColumn: () => ReactNode,
   visible: RefObject<HTMLElement | null>,
   style: CSSProperties,
   options: CaptureOptions,
+  look: unknown = null,
 ): CaptureCopy {
   const { background } = options;
   const [copies, setCopies] = useState(0);
   const host = useRef<HTMLDivElement | null>(null);
+  const held = useRef<Held | null>(null);
+  const shownLook = useRef(look);
+  shownLook.current = look;
+
+  /** The copy once laid out and settled, its styles read meanwhile; null when it never laid out. */
+  const settled = useCallback(
+    async (settleMs: number, live: () => boolean = () => true): Promise<Settled | null> => {
+      // the copy's inner box: the library redraws a node with its own position, so not the host's;
+      // it counts once laid out, within 5 s
+      const el = await within(options.layoutWithinMs, () => {
+        if (!live()) return false;
+        const inner = host.current?.firstElementChild as HTMLElement | null | undefined;
+        return inner && inner.offsetWidth > 0 && inner.scrollHeight > 0 ? inner : null;
+      });
+      if (!el) return null;
+      // The copy lies off screen, where a lazy picture never loads: each is asked for now, and
+      // the settle time runs while they come, and while the copy's styles and fonts are read.
+      const styles = columnStyles(el).catch((e: unknown) => {
+        console.log('长图样式读取失败: ', String(e));
+        return null;
+      });
+      await Promise.all([sleep(settleMs), picturesReady(el, options.picturesWithinMs)]);
+      await document.fonts?.ready;
+      return { el, styles: await styles };
+    },
+    [options],
+  );
 
   const offScreen = useCallback(
     async (settleMs: number): Promise<Uint8Array | null> => {
       setCopies((n) => n + 1);
       try {
-        // the copy's inner box: the library redraws a node with its own position, so not the host's;
-        // it counts once laid out, within 5 s
-        const el = await within(options.layoutWithinMs, () => {
-          const inner = host.current?.firstElementChild as HTMLElement | null | undefined;
-          return inner && inner.offsetWidth > 0 && inner.scrollHeight > 0 ? inner : null;
-        });
-        if (!el) return null;
-        // The copy lies off screen, where a lazy picture never loads: each is asked for now, and
-        // the settle time runs while they come, and while the copy's styles and fonts are read.
-        const styles = columnStyles(el).catch((e: unknown) => {
-          console.log('长图样式读取失败: ', String(e));
-          return null;
-        });
-        await Promise.all([sleep(settleMs), picturesReady(el, options.picturesWithinMs)]);
-        await document.fonts?.ready;
+        const copy = await settled(settleMs);
+        if (!copy) return null;
+        const { el, styles } = copy;
         const scale = captureScale(el.offsetWidth, el.scrollHeight, options.ratio);
         // one pass over the copy; the library's node-by-node copy when that gives nothing
-        const ready = await styles;
-        const png = ready
-          ? await drawColumn(el, scale, background, ready).catch((e: unknown) => {
+        const png = styles
+          ? await drawColumn(el, scale, background, styles).catch((e: unknown) => {
               console.log('长图绘制失败，换一种方式: ', String(e));
               return null;
             })
@@ -292,12 +341,63 @@ export function useCaptureCopy(
         setCopies((n) => n - 1);
       }
     },
-    [options],
+    [settled, options, background],
   );
 
-  const source = useMemo<CaptureSource>(
-    () => ({
+  const source = useMemo<PreparedSource>(() => {
+    const release = () => {
+      const h = held.current;
+      if (!h) return;
+      held.current = null;
+      setCopies((n) => n - 1);
+    };
+    const prepare = (at: unknown): Promise<ColumnPicture | null> => {
+      let h = held.current;
+      if (!h) {
+        setCopies((n) => n + 1);
+        const live = () => held.current === h;
+        h = { look: at, copy: settled(options.settlesMs[0] ?? 0, live), picture: null, live };
+        held.current = h;
+      }
+      if (!h.picture || !Object.is(h.picture.look, at)) {
+        const { copy, look: first, live } = h;
+        const made = copy.then(async (ready) => {
+          if (!ready?.styles) return null;
+          // the copy was laid out with another bubble: it settles again first (its width eases)
+          if (!Object.is(at, first)) await sleep(options.settlesMs[0] ?? 0);
+          if (!live()) return null;
+          const picture = await columnPicture(ready.el, background, ready.styles);
+          // what the picture shows, for whoever looks at the copy
+          if (picture && live()) host.current?.setAttribute('data-picture-of', String(at));
+          return picture;
+        });
+        h.picture = {
+          look: at,
+          made: made.catch((e: unknown) => {
+            console.log('长图绘制失败，换一种方式: ', String(e));
+            return null;
+          }),
+        };
+      }
+      return h.picture.made;
+    };
+    return {
+      prepare,
+      release,
       async capture(): Promise<Capture | null> {
+        // the picture made ahead (or now) for what the page shows, only drawn here
+        try {
+          const picture = await prepare(shownLook.current);
+          if (picture) {
+            const scale = captureScale(picture.width, picture.height, options.ratio);
+            const png = rasterised(picture, scale, background);
+            if (png) return { png, full: true };
+          }
+        } catch (e) {
+          console.log('长图绘制失败，换一种方式: ', String(e));
+        } finally {
+          release();
+        }
         for (const settle of options.settlesMs) {
           try {
             const png = await offScreen(settle);
@@ -316,9 +416,8 @@ export function useCaptureCopy(
           return null;
         }
       },
-    }),
-    [offScreen, visible, options, background],
-  );
+    };
+  }, [settled, offScreen, visible, options, background]);
 
   const portal =
     copies > 0
@@ -334,20 +433,50 @@ export function useCaptureCopy(
   return { source, portal };
 }
 
-/** The page's capture for its controller's long image, bound while the page is mounted. */
+/** Runs `task` once the page has been still `afterMs` and is idle; the returned call cancels it. */
+function whenIdle(task: () => void, afterMs: number): () => void {
+  let idle: number | undefined;
+  const timer = setTimeout(() => {
+    if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(task, { timeout: 2000 });
+    else task();
+  }, afterMs);
+  return () => {
+    clearTimeout(timer);
+    if (idle !== undefined) cancelIdleCallback(idle);
+  };
+}
+
+/**
+ * The page's capture for its controller's long image, bound while the page is mounted. Once a
+ * report is `shown` (its record; null while none is), its copy is laid out and its picture made in
+ * idle time, so that a tap only draws and encodes it; `look` is the bubble's state the copy shows.
+ */
 export function usePageCapture(
   image: ReportImage,
   renderColumn: () => ReactNode,
   visible: RefObject<HTMLElement | null>,
   style: CSSProperties,
   options: CaptureOptions,
+  shown: unknown = null,
+  look: unknown = null,
 ): ReactNode {
-  const { source, portal } = useCaptureCopy(renderColumn, visible, style, options);
+  const { source, portal } = useCaptureCopy(renderColumn, visible, style, options, look);
   useEffect(() => {
     image.pageState = source;
     return () => {
       if (image.pageState === source) image.pageState = null;
     };
   }, [image, source]);
+  // another report shown: the copy of the one before goes
+  useEffect(() => {
+    if (shown === null) return;
+    return () => source.release();
+  }, [shown, source]);
+  useEffect(() => {
+    if (shown === null) return;
+    return whenIdle(() => {
+      if (!image.backgroundImage && image.pageState === source) void source.prepare(look);
+    }, options.prepareAfterMs);
+  }, [shown, look, image, source, options]);
   return portal;
 }

@@ -1,9 +1,9 @@
 // The long image drawn in one pass: the off-screen copy of the report column is cloned whole, its
 // pictures and canvases turned into data addresses, and laid out again inside an SVG image together
 // with the page's own style rules (only those that match the copy) and the font faces it uses, each
-// with one source as a data address. The browser then draws that image once into a canvas, encoded
-// off the main thread with toBlob. Copying the computed styles node by node, as the DOM-to-image
-// library does, took most of the time of a download on a slow phone.
+// with one source as a data address. That picture can be made ahead of the tap; the tap then only
+// draws it once into a canvas and encodes the PNG. Copying the computed styles node by node, as the
+// DOM-to-image library does, took most of the time of a download on a slow phone.
 
 const XHTML = 'http://www.w3.org/1999/xhtml';
 const SVG = 'http://www.w3.org/2000/svg';
@@ -322,13 +322,22 @@ export async function columnStyles(el: HTMLElement): Promise<ColumnStyles> {
   return { css, fonts: await embeddedFaces(faces, css, loaded, dataUrlOf) };
 }
 
-/** The column `el` at `scale` device pixels per CSS pixel as a PNG; null when nothing came out. */
-export async function drawColumn(
+/** The column laid out again as one SVG picture, ready to be drawn at any scale. */
+export interface ColumnPicture {
+  image: HTMLImageElement;
+  width: number;
+  height: number;
+}
+
+/**
+ * The column `el` as it is now, laid out again in one SVG picture (loaded, so that drawing it is
+ * all that is left); null when the column has no size.
+ */
+export async function columnPicture(
   el: HTMLElement,
-  scale: number,
   background: string,
   { css, fonts }: ColumnStyles,
-): Promise<Uint8Array | null> {
+): Promise<ColumnPicture | null> {
   const width = el.offsetWidth;
   const height = el.scrollHeight;
   if (width <= 0 || height <= 0) return null;
@@ -360,6 +369,22 @@ export async function drawColumn(
   const text = new XMLSerializer().serializeToString(svg);
 
   const image = await loadImage(`data:image/svg+xml;charset=utf-8,${encodeURIComponent(text)}`);
-  const png = encoded(image, Math.floor(width * scale), Math.floor(height * scale), background);
-  return png;
+  return { image, width, height };
+}
+
+/** The picture at `scale` device pixels per CSS pixel as a PNG; null when nothing came out. */
+export function rasterised(picture: ColumnPicture, scale: number, background: string): Uint8Array | null {
+  const { image, width, height } = picture;
+  return encoded(image, Math.floor(width * scale), Math.floor(height * scale), background);
+}
+
+/** The column `el` at `scale` device pixels per CSS pixel as a PNG; null when nothing came out. */
+export async function drawColumn(
+  el: HTMLElement,
+  scale: number,
+  background: string,
+  styles: ColumnStyles,
+): Promise<Uint8Array | null> {
+  const picture = await columnPicture(el, background, styles);
+  return picture && rasterised(picture, scale, background);
 }

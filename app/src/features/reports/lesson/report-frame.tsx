@@ -226,6 +226,8 @@ export const LessonReportView = observer(function LessonReportView({
     body,
     { ...vars, width: screen.width },
     LESSON_IMAGE,
+    c.reportData ?? null,
+    atTop,
   );
   return (
     <ReportContext.Provider value={{ c, layout, units }}>

@@ -157,6 +157,8 @@ export const StageReportView = observer(function StageReportView({
     body,
     { ...vars, width: screen.width },
     layout.image,
+    c.reportData ?? null,
+    atTop,
   );
   return (
     <Scope scope={{ c, layout }}>
