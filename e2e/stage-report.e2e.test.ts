@@ -4,7 +4,7 @@
 // in a sheet whose "消息" hands it to the chat's friend picker; a learning tool's return target
 // brings the user back into its page.
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { freshDemo } from './area-helpers.ts';
 import { bytesOf, inkOf, pictureOf } from './report-helpers.ts';
@@ -46,6 +46,20 @@ async function openStage(page: Page, stageReportId: string): Promise<void> {
 }
 
 const top = (page: Page) => page.locator('[data-page]').last();
+
+const TRIAL_TWO =
+  'classPlanStudyId=cp1&studentCode=S1001&wrongQuestionType=1&afterClassReportType=2&newReportId=trial-two';
+
+/** Opens a lesson report page by its link's query, as a tap on a report message does, once `shown` is. */
+async function openLesson(page: Page, name: string, query: string, shown: string): Promise<Locator> {
+  await page.evaluate(([n, url]) => (window as unknown as Hook).__reports.open(n, url), [
+    name,
+    `https://h5.example.com/report?${query}`,
+  ] as const);
+  const report = top(page);
+  await report.getByTestId(shown).first().waitFor({ timeout: 20_000 });
+  return report;
+}
 
 describe('stage report', () => {
   test('a chat link opens the report: card, chart, paper analysis, growth rows and the learning path', async () => {
@@ -308,12 +322,12 @@ describe('long image', { timeout: 120_000 }, () => {
 
   test('a lesson report with a question picture: the picture is drawn, and formulas with the ink they have on screen', async () => {
     const page = await signedIn();
-    await page.evaluate(
-      (url) => (window as unknown as Hook).__reports.open('FormalReportPage', url),
-      'https://h5.example.com/report?classPlanStudyId=cp1&studentCode=S1001&newReportId=formal-two',
+    const report = await openLesson(
+      page,
+      'FormalReportPage',
+      'classPlanStudyId=cp1&studentCode=S1001&newReportId=formal-two',
+      'student-name',
     );
-    const report = top(page);
-    await report.getByTestId('student-name').first().waitFor({ timeout: 20_000 });
     const formula = report.getByTestId('math-formula').filter({ hasText: /^A$/ }).first();
     await formula.scrollIntoViewIfNeeded();
     const onScreen = await inkOf(page, await formula.screenshot());
@@ -352,12 +366,7 @@ describe('long image', { timeout: 120_000 }, () => {
 
   test('the image made ahead of the tap shows the bubble as it is at the tap: folded after a scroll, open at the top', async () => {
     const page = await signedIn();
-    await page.evaluate(
-      (url) => (window as unknown as Hook).__reports.open('LearnReportPage', url),
-      'https://h5.example.com/report?classPlanStudyId=cp1&studentCode=S1001&wrongQuestionType=1&afterClassReportType=2&newReportId=trial-two',
-    );
-    const report = top(page);
-    await report.getByTestId('report-tab').first().waitFor({ timeout: 20_000 });
+    const report = await openLesson(page, 'LearnReportPage', TRIAL_TWO, 'report-tab');
     const scroller = report.getByTestId('report-scroll');
     const bubble = report.getByTestId('fly-ai-dog');
     const copy = page.getByTestId('report-capture-copy');
@@ -407,12 +416,7 @@ describe('long image', { timeout: 120_000 }, () => {
 
   test('a lesson report saves under its own name; another student’s tab captures anew', async () => {
     const page = await signedIn();
-    await page.evaluate(
-      (url) => (window as unknown as Hook).__reports.open('LearnReportPage', url),
-      'https://h5.example.com/report?classPlanStudyId=cp1&studentCode=S1001&wrongQuestionType=1&afterClassReportType=2&newReportId=trial-two',
-    );
-    const report = top(page);
-    await report.getByTestId('report-tab').first().waitFor({ timeout: 20_000 });
+    const report = await openLesson(page, 'LearnReportPage', TRIAL_TWO, 'report-tab');
     const names = await report.getByTestId('report-tab').allTextContents();
     const first = page.waitForEvent('download', { timeout: 60_000 });
     await report.getByTestId('report-download').click();
