@@ -2,9 +2,9 @@ import { parseJson } from '@qhh/network';
 import { describe, expect, it } from 'vitest';
 import { refused } from '../../../core/util/loadable.ts';
 import { later, settle, stubIncomeDeps } from '../../../test-support/income-deps-stub.ts';
+import { mapReedGoodsList } from '../records/group-buying-goods.ts';
 import {
   goodsNameOf,
-  mapReedGoodsList,
   nextSortDirection,
   ProjectIncomeBusinessTab,
   ProjectIncomeController,

@@ -1,22 +1,28 @@
-// "课时预估收益": the courses one identity can promote, with their sales and estimated profit, from the
-// main business system (one reply; the server sorts by up to two columns; a search filters on the
-// device and then the headers sort on the device) or the group-buying system (paged, one sort
-// column, the search sent along; a course of business type 2 is promoted through a store).
+// "课时预估收益": the courses one identity can promote, with their sales and estimated profit, from one
+// of two sources (`income-sources.ts`): the main business system or the group-buying system, where a
+// course of business type 2 is promoted through a store. The controller keeps the tabs, the search,
+// the sort headers and the list; each source knows its request, its paging and how it sorts.
 //
 // Every reload (a tab, a sort, a search, a refresh) makes the replies still on their way stale: a
 // late reply never overwrites the rows of the selection on screen, nor is a late page appended. A
 // refused reply is a failure with the server's message, never an empty list or the end of the list.
 
-import { isFieldSet, JsonConvert, isJsonMap } from '@qhh/network';
+import { isFieldSet } from '@qhh/network';
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { Config } from '../../../core/http/config.ts';
-import { mapReply, type Reply } from '../../../core/util/loadable.ts';
-import { type PageOf, PagedList } from '../../../core/util/paged-list.ts';
+import { PagedList } from '../../../core/util/paged-list.ts';
 import { Controller } from '../../../platform/controller-registry.ts';
 import type { PageArgs } from '../../../platform/navigator.ts';
 import type { IncomeDeps } from '../income-deps.ts';
-import { type JsonMap, toDouble, toInt, toStringValue } from '../json-values.ts';
-import { ProjectIncomeBeanEntity } from '../records/project-income-bean-entity.ts';
+import type { ProjectIncomeOnlineStoreEntity, ProjectIncomeRow } from '../records/group-buying-goods.ts';
+import type { ProjectIncomeBeanEntity } from '../records/project-income-bean-entity.ts';
+import {
+  groupBuyingSource,
+  type IncomeQuery,
+  mainSystemSource,
+  type ProjectIncomeSource,
+  type SortDirection,
+  type SortHeaders,
+} from './income-sources.ts';
 
 export class ProjectIncomeBusinessTab {
   static readonly yx = new ProjectIncomeBusinessTab('yx', 0, 1, '晨屿优享');
@@ -34,18 +40,6 @@ export class ProjectIncomeBusinessTab {
     return `ProjectIncomeBusinessTab.${this.name}`;
   }
 }
-
-/** One online store of a group-buying course (made by the group-buying mapping only). */
-export class ProjectIncomeOnlineStoreEntity {
-  /** An id beyond 2^53 stays exact. */
-  storeId: number | bigint = 0;
-  storeLogoUrl = '';
-  storeName = '';
-}
-
-export type ProjectIncomeRow = ProjectIncomeBeanEntity & { onlineStores: ProjectIncomeOnlineStoreEntity[] };
-
-export type SortDirection = '' | 'asc' | 'desc';
 
 /** The next direction of a sort header: none → "desc" → "asc" → none. */
 export function nextSortDirection(current: string): SortDirection {
@@ -68,56 +62,6 @@ export const profitOf = (row: ProjectIncomeBeanEntity) => numberField(row, 'orig
 export const storesOf = (row: ProjectIncomeBeanEntity): ProjectIncomeOnlineStoreEntity[] =>
   (row as ProjectIncomeRow).onlineStores ?? [];
 
-/** A store id as it came: a whole number, an exact big one, or 0. */
-function storeIdOf(v: unknown): number | bigint {
-  return typeof v === 'bigint' ? v : toInt(v);
-}
-
-function mapOnlineStores(value: unknown): ProjectIncomeOnlineStoreEntity[] {
-  if (!Array.isArray(value)) return [];
-  return value.map((e) => {
-    const m: JsonMap = isJsonMap(e) ? e : {};
-    const store = new ProjectIncomeOnlineStoreEntity();
-    store.storeId = storeIdOf(m.storeId);
-    store.storeLogoUrl = toStringValue(m.storeLogoUrl);
-    store.storeName = toStringValue(m.storeName);
-    return store;
-  });
-}
-
-/** The group-buying goods of a page as rows of the main system's shape. */
-export function mapReedGoodsList(value: unknown, roleValue: string): ProjectIncomeRow[] {
-  if (!Array.isArray(value)) return [];
-  const roleVal = roleNumber(roleValue);
-  return value.map((e) => {
-    const m: JsonMap = isJsonMap(e) ? e : {};
-    const row = ProjectIncomeBeanEntity.create({
-      goodsId: toStringValue(m.id),
-      goodsName: toStringValue(m.goodsName),
-      goodsSales: toInt(m.saleCount),
-      originalProfit: toDouble(m.estimatedProfit),
-      vipProfit: 0,
-      roleVal,
-      goodsBizType: toInt(m.goodsBizType),
-    }) as ProjectIncomeRow;
-    row.onlineStores = mapOnlineStores(m.onlineStores);
-    return row;
-  });
-}
-
-/** The role code as a number for the group-buying system; 0 when it is none. */
-function roleNumber(roleValue: string): number {
-  return /^\d+$/.test(roleValue) ? Number(roleValue) : 0;
-}
-
-/** The sort headers' state, kept to step back when a sorted reload is refused. */
-interface SortState {
-  goodsSalesColumn: string;
-  profitColumn: string;
-  sortGoodsSales: SortDirection;
-  sortProfit: SortDirection;
-}
-
 export class ProjectIncomeController extends Controller {
   /** Role labels without the brand ones. */
   roleList: string[] = [];
@@ -129,16 +73,15 @@ export class ProjectIncomeController extends Controller {
   /** Main system: the rows the device filtered or sorted (a search); undefined shows the loaded ones. */
   deviceRows: ProjectIncomeBeanEntity[] | undefined = undefined;
   searchList: ProjectIncomeBeanEntity[] = [];
-  column = '';
   goodsSalesColumn = '';
   profitColumn = '';
-  sort = '';
   sortGoodsSales: SortDirection = '';
   sortProfit: SortDirection = '';
   /** The search field's text. */
   searchText = '';
   isSearch = false;
   readonly pageSize = 20;
+  private readonly sources: Record<ProjectIncomeBusinessTab['name'], ProjectIncomeSource>;
 
   /**
    * The courses: the main system's one reply as a single page, the group-buying system's pages. A
@@ -147,7 +90,7 @@ export class ProjectIncomeController extends Controller {
    */
   readonly list = new PagedList<ProjectIncomeBeanEntity>({
     pageSize: this.pageSize,
-    load: (page, size) => (this.isYx ? this.loadYx() : this.loadHjj(page, size)),
+    load: (page, size) => this.loadPage(page, size),
     more: (s) => s.page < (s.totalPages ?? 0),
   });
 
@@ -156,6 +99,7 @@ export class ProjectIncomeController extends Controller {
     args: PageArgs = {},
   ) {
     super();
+    this.sources = { yx: mainSystemSource(deps), hjj: groupBuyingSource(deps) };
     const labels = Array.isArray(args.roleList) ? args.roleList.filter((r) => typeof r === 'string') : [];
     this.roleList = labels.filter((l) => !l.includes('品牌'));
     const index = typeof args.currentTabIndex === 'number' ? args.currentTabIndex : 0;
@@ -165,7 +109,6 @@ export class ProjectIncomeController extends Controller {
       currentBusinessTab: observable.ref,
       deviceRows: observable.ref,
       searchList: observable.ref,
-      column: observable,
       goodsSalesColumn: observable,
       profitColumn: observable,
       sortGoodsSales: observable,
@@ -187,6 +130,11 @@ export class ProjectIncomeController extends Controller {
 
   get isYx(): boolean {
     return this.currentBusinessTab === ProjectIncomeBusinessTab.yx;
+  }
+
+  /** The back-end of the business tab chosen. */
+  get source(): ProjectIncomeSource {
+    return this.sources[this.currentBusinessTab.name];
   }
 
   /** The rows on screen. */
@@ -242,81 +190,40 @@ export class ProjectIncomeController extends Controller {
     return this.getDetails({ refresh: true });
   }
 
-  private async loadYx(): Promise<Reply<PageOf<ProjectIncomeBeanEntity>>> {
-    let column = '';
-    let sort = '';
-    if (this.goodsSalesColumn && this.profitColumn) {
-      column = `${this.goodsSalesColumn},${this.profitColumn}`;
-      sort = `${this.sortGoodsSales},${this.sortProfit}`;
-    } else if (this.profitColumn) {
-      column = this.profitColumn;
-      sort = this.sortProfit;
-    } else if (this.goodsSalesColumn) {
-      column = this.goodsSalesColumn;
-      sort = this.sortGoodsSales;
-    }
-    runInAction(() => {
-      this.column = column;
-      this.sort = sort;
-    });
-    const reply = await this.deps.load(Config.estimateProfit, { roleVal: this.roleValue, column, sort });
-    return mapReply(reply, (data) => {
-      // the record's local store list is there on every row it makes; no rows is an empty answer
-      const rows = (JsonConvert.convertListNotNull(data, ProjectIncomeBeanEntity) ??
-        []) as ProjectIncomeBeanEntity[];
+  private query(): IncomeQuery {
+    return { roleValue: this.roleValue, searchText: this.searchText, sort: this.sortState() };
+  }
+
+  private async loadPage(page: number, size: number) {
+    const source = this.source;
+    const reply = await source.load(this.query(), page, size);
+    // a new reply of the whole list shows all of it again (a search shown on the device ends)
+    if (reply.ok && source.searchOnDevice)
       runInAction(() => {
         this.deviceRows = undefined;
         this.searchList = [];
       });
-      return { rows, totalPages: 1 };
-    });
-  }
-
-  private async loadHjj(page: number, size: number): Promise<Reply<PageOf<ProjectIncomeBeanEntity>>> {
-    const body: JsonMap = { roleValue: roleNumber(this.roleValue), pageNum: page, pageSize: size };
-    const goodsName = this.searchText.trim();
-    if (goodsName) body.goodsName = goodsName;
-    const column = this.hjjSortColumn();
-    if (column) {
-      body.column = column;
-      body.sort = column === 'saleCount' ? this.sortGoodsSales : this.sortProfit;
-    }
-    const reply = await this.deps.hjjLoad(Config.estimateProfitHjj, body);
-    return mapReply(reply, (data) => {
-      if (!isJsonMap(data)) return { rows: [], totalPages: 0 };
-      return {
-        rows: mapReedGoodsList(data.data, this.roleValue),
-        totalPages: toInt(data.totalPage),
-        page: toInt(data.currentPage),
-      };
-    });
-  }
-
-  /** The one sort column the group-buying system takes: sales first, then profit. */
-  hjjSortColumn(): 'saleCount' | 'estimatedProfit' | undefined {
-    if (this.sortGoodsSales && this.goodsSalesColumn) return 'saleCount';
-    if (this.sortProfit && this.profitColumn) return 'estimatedProfit';
-    return undefined;
+    return reply;
   }
 
   /** The list came near its end: the next group-buying page, when there is one. */
   loadMore(): void {
-    if (this.isYx) return;
+    if (!this.source.paged) return;
     void this.list.loadMore();
   }
 
   /** Whether a further group-buying page may come (the list's footer). */
   get hasMore(): boolean {
-    return !this.isYx && this.list.page > 0 && this.list.hasMore;
+    return this.source.paged && this.list.page > 0 && this.list.hasMore;
   }
 
-  private sortState(): SortState {
+  private sortState(): SortHeaders {
     const { goodsSalesColumn, profitColumn, sortGoodsSales, sortProfit } = this;
     return { goodsSalesColumn, profitColumn, sortGoodsSales, sortProfit };
   }
 
   /** Reloads in the new order; a refused reload puts the headers back to the order on screen. */
-  private async reloadSorted(before: SortState): Promise<void> {
+  private async reloadSorted(before: SortHeaders): Promise<void> {
     await this.getDetails();
     if (this.list.failed) runInAction(() => Object.assign(this, before));
   }
@@ -337,12 +244,12 @@ export class ProjectIncomeController extends Controller {
     } else {
       this.sortProfit = direction;
       this.profitColumn = 'profit';
-      if (!this.isYx) {
+      if (this.source.oneSortColumn) {
         this.goodsSalesColumn = '';
         this.sortGoodsSales = '';
       }
     }
-    if (this.isYx && this.isSearch) this.mySortProfit(direction);
+    if (this.source.searchOnDevice && this.isSearch) this.mySortProfit(direction);
     else void this.reloadSorted(before);
   }
 
@@ -355,12 +262,12 @@ export class ProjectIncomeController extends Controller {
     } else {
       this.sortGoodsSales = direction;
       this.goodsSalesColumn = 'goodsSales';
-      if (!this.isYx) {
+      if (this.source.oneSortColumn) {
         this.profitColumn = '';
         this.sortProfit = '';
       }
     }
-    if (this.isYx && this.isSearch) this.mySortGoodsSales(direction);
+    if (this.source.searchOnDevice && this.isSearch) this.mySortGoodsSales(direction);
     else void this.reloadSorted(before);
   }
 
@@ -386,7 +293,7 @@ export class ProjectIncomeController extends Controller {
     if (this.searchText !== '') {
       this.clearSorts();
       this.isSearch = true;
-      if (this.isYx) this.onFilter();
+      if (this.source.searchOnDevice) this.onFilter();
       else void this.getDetails();
       return;
     }
@@ -411,7 +318,7 @@ export class ProjectIncomeController extends Controller {
     this.searchText = '';
     this.isSearch = false;
     this.clearSorts();
-    if (this.isYx) this.deviceRows = undefined;
+    if (this.source.searchOnDevice) this.deviceRows = undefined;
     else void this.getDetails();
   }
 
@@ -425,8 +332,6 @@ export class ProjectIncomeController extends Controller {
     this.deviceRows = undefined;
     this.searchList = [];
     this.currentTabIndex = index;
-    this.column = '';
-    this.sort = '';
     this.searchText = '';
     this.isSearch = false;
     this.clearSorts();
@@ -442,8 +347,6 @@ export class ProjectIncomeController extends Controller {
     this.searchText = '';
     this.isSearch = false;
     this.clearSorts();
-    this.column = '';
-    this.sort = '';
     this.resetPageState();
     this.currentBusinessTab = tab;
     void this.getDetails();

@@ -17,6 +17,7 @@ import { useController } from '../../../platform/controller-registry.ts';
 import type { PageProps } from '../../../platform/navigator.ts';
 import { overlays } from '../../../platform/overlay.ts';
 import type { IncomeDeps } from '../income-deps.ts';
+import type { ProjectIncomeOnlineStoreEntity } from '../records/group-buying-goods.ts';
 import type { ProjectIncomeBeanEntity } from '../records/project-income-bean-entity.ts';
 import {
   goodsIdOf,
@@ -24,7 +25,6 @@ import {
   nextSortDirection,
   type ProjectIncomeBusinessTab,
   ProjectIncomeController,
-  type ProjectIncomeOnlineStoreEntity,
   profitOf,
   salesOf,
   storesOf,
