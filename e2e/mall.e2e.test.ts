@@ -47,7 +47,8 @@ async function openMallTab(page: Page): Promise<void> {
 
 /** The selected tab's page (its neighbours show the same top while a swipe goes on). */
 const active = (page: Page) => page.getByTestId('mall-scroll');
-const cards = (page: Page) => page.locator('.water-list:not(.water-measure) [data-testid="goods-card"]');
+const cards = (page: Page) =>
+  page.locator('.mall-water-list:not(.mall-water-measure) [data-testid="goods-card"]');
 const poll = (fn: () => Promise<unknown>) => expect.poll(fn, { timeout: 10_000 });
 
 describe('the mall tab', () => {
@@ -122,7 +123,7 @@ describe('the mall tab', () => {
     const pushed = page.locator('[data-page="MallPage"]');
     await pushed.getByTestId('mall-back').waitFor();
     await poll(() =>
-      pushed.locator('.water-list:not(.water-measure) [data-testid="goods-card"]').count(),
+      pushed.locator('.mall-water-list:not(.mall-water-measure) [data-testid="goods-card"]').count(),
     ).toBeGreaterThan(0);
     await shot(page, 'mall-pushed');
     await pushed.getByTestId('mall-back').click();

@@ -202,7 +202,7 @@ describe('widgets', () => {
     await afterPaint(page);
     const placed = await list.evaluate((root) => {
       const cards = Array.from(
-        root.querySelectorAll<HTMLElement>('.water-list:not(.water-measure) [data-column]'),
+        root.querySelectorAll<HTMLElement>('.mall-water-list:not(.mall-water-measure) [data-column]'),
       );
       return cards.flatMap((col) =>
         Array.from(col.querySelectorAll<HTMLElement>('[data-testid="goods-card"]')).map((card) => ({
@@ -226,7 +226,11 @@ describe('widgets', () => {
     await list.locator('[data-column] [data-testid="goods-card"]').first().getByText('分享').click();
     const sheet = page.getByTestId('share-dialog');
     await sheet.waitFor();
-    expect(await sheet.locator('.share-option').allTextContents()).toEqual(['微信', '海报分享', '复制链接']);
+    expect(await sheet.locator('.mall-share-option').allTextContents()).toEqual([
+      '微信',
+      '海报分享',
+      '复制链接',
+    ]);
     await shot(page, 'widgets-share-sheet');
     await sheet.getByText('复制链接').click();
     await page.getByText('复制成功').waitFor();

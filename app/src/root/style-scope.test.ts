@@ -30,30 +30,12 @@ const allSheets = () => ROOTS.flatMap(sheets);
 const allSources = () => ROOTS.flatMap(sources);
 
 /**
- * Components that still wear another area's classes, by file and the area whose sheet styles them:
- * styles left behind when the component moved (most in core's dialog and widget sheets). Each is to
- * move into the component's own area; the list only shrinks, and the test fails on any other use.
- */
-const LEFT_BEHIND = new Set([
-  'app/src/features/growth/tables/form-table-pages.tsx <- app/src/core',
-  'app/src/features/intel/consulting-card.tsx <- app/src/features/intel-shared',
-  'app/src/features/links/dialog-show-share-info.tsx <- app/src/core',
-  'app/src/features/mall/dialog-share.tsx <- app/src/core',
-  'app/src/features/mall/water-layout-list.tsx <- app/src/core',
-  'app/src/features/mine/dialog-mine-no-copy.tsx <- app/src/core',
-  'app/src/features/popups/activity-pop-dialog-view.tsx <- app/src/core',
-  'app/src/features/popups/change-icon-pop-dialog-view.tsx <- app/src/core',
-  'app/src/platform/page-host.tsx <- app/src/core',
-]);
-
-/**
  * The prefixes each area's sheets start their rules from: a rule's first class is a prefix or begins
  * with one and "-". A prefix names one area, so a class name tells whose sheet styles it; the few
  * still shared by two areas are listed in `SHARED_PREFIXES`, which only shrinks.
  */
 const PREFIXES: Record<string, readonly string[]> = {
   'app/src/core': [
-    'ad',
     'app',
     'btn',
     'center',
@@ -61,26 +43,21 @@ const PREFIXES: Record<string, readonly string[]> = {
     'dialog',
     'empty',
     'fit',
-    'goods',
     'green',
     'html',
-    'icon',
     'ios',
     'load',
     'modal',
-    'no',
     'placeholder',
     'plan',
     'pop',
     'refresh',
     'retry',
     'sbt',
-    'share',
     'space',
     'tips',
     'top',
     'upload',
-    'water',
   ],
   'app/src/platform': ['mp'],
   'app/src/features/growth': ['growth', 'calendar', 'form', 'archive'],
@@ -112,6 +89,7 @@ const PREFIXES: Record<string, readonly string[]> = {
   ],
   'app/src/features/mall': ['mall'],
   'app/src/features/material': ['material', 'share'],
+  'app/src/features/popups': ['popup'],
   'app/src/features/mine': [
     'contract',
     'mine',
@@ -149,7 +127,7 @@ const PREFIXES: Record<string, readonly string[]> = {
   'packages/conversation-kit': ['kit'],
 };
 
-const SHARED_PREFIXES = ['intel', 'matter', 'reward', 'share', 'task', 'upload'];
+const SHARED_PREFIXES = ['intel', 'matter', 'reward', 'task', 'upload'];
 
 /**
  * The area a file belongs to: a feature ("app/src/features/growth"), another top folder of the app
@@ -285,19 +263,15 @@ describe('style scope', () => {
       }
     }
     const foreign: string[] = [];
-    const left = new Set<string>();
     for (const path of allSources()) {
       const name = relative(REPO, path);
       const area = areaOf(name);
       for (const c of new Set(classNamesOf(readFileSync(path, 'utf8')))) {
         const owner = ownerArea.get(c);
         if (owner === undefined || owner === area) continue;
-        if (LEFT_BEHIND.has(`${name} <- ${owner}`)) left.add(`${name} <- ${owner}`);
-        else foreign.push(`${name}: .${c} of ${owner}`);
+        foreign.push(`${name}: .${c} of ${owner}`);
       }
     }
     expect(foreign).toEqual([]);
-    // a pair that moved home leaves the list
-    expect([...LEFT_BEHIND].filter((pair) => !left.has(pair))).toEqual([]);
   });
 });

@@ -1,9 +1,8 @@
 // The notice shown when the server refuses to let the user join a class meeting.
 
-import { CloseOutline } from 'antd-mobile-icons';
 import { overlays } from '../../platform/overlay.ts';
 import { ModalFrame } from './modal-frame.tsx';
-import './dialogs.css';
+import { TipsCard } from './tips-card.tsx';
 
 export const MEETING_NOT_STARTED_CODE = 50002;
 export const MEETING_NOT_STARTED_TEXT = '课程未开始，请开课后再巡课!';
@@ -11,15 +10,7 @@ export const MEETING_NOT_STARTED_TEXT = '课程未开始，请开课后再巡课
 export function MeetingjoinTipsDialog({ tips, close }: { tips: string; close: () => void }) {
   return (
     <ModalFrame>
-      <div className="tips-card" data-testid="meeting-join-tips">
-        <button type="button" className="tips-close" aria-label="关闭" onClick={close}>
-          <CloseOutline fontSize={18} />
-        </button>
-        <div className="tips-text">{tips}</div>
-        <button type="button" className="btn-primary wide" onClick={close}>
-          我知道了
-        </button>
-      </div>
+      <TipsCard testId="meeting-join-tips" text={tips} button="我知道了" onButton={close} onClose={close} />
     </ModalFrame>
   );
 }

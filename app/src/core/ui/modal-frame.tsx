@@ -8,13 +8,17 @@ import './dialogs.css';
 export function ModalFrame({
   opacity = 0.5,
   onBarrier,
-  className = 'center-layer',
+  onLayerTap,
+  className,
   children,
   testId,
 }: {
   opacity?: number;
   /** A tap beside the dialog; nothing when absent. */
   onBarrier?: () => void;
+  /** A tap anywhere on the layer, the dialog included (its own buttons stop theirs); overrides `onBarrier`. */
+  onLayerTap?: () => void;
+  /** The layer's own class, beside the centring one. */
   className?: string;
   children: ReactNode;
   testId?: string;
@@ -23,12 +27,13 @@ export function ModalFrame({
     <>
       <Mask visible getContainer={null} opacity={opacity} />
       <div
-        className={`modal-layer ${className}`}
+        className={className ? `modal-layer center-layer ${className}` : 'modal-layer center-layer'}
         role="dialog"
         aria-modal="true"
         data-testid={testId}
         onClick={(e) => {
-          if (e.target === e.currentTarget) onBarrier?.();
+          if (onLayerTap) onLayerTap();
+          else if (e.target === e.currentTarget) onBarrier?.();
         }}
         onKeyDown={undefined}
       >

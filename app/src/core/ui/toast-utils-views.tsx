@@ -3,7 +3,6 @@ import { observer } from 'mobx-react-lite';
 import { type CSSProperties, type ReactNode, useLayoutEffect, useState } from 'react';
 import { overlays } from '../../platform/overlay.ts';
 import { screen } from '../../platform/screen.ts';
-import './toast-utils.css';
 
 export type ToastIcon = 'error' | 'success' | ReactNode;
 export type ToastPlacement = 'top' | 'bottom' | 'center';

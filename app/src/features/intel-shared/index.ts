@@ -14,6 +14,7 @@ export {
   GrowpPathCard,
   GrowthTitleRow,
   getTitle,
+  MatterCard,
   MeetingCardFrame,
   meetingIsToday,
   meetingRatingBody,

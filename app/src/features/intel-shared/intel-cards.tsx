@@ -63,18 +63,70 @@ export function PillButton({
   );
 }
 
-/** A matter's name with its type (blue) and urgency (orange) tags; an empty tag text shows no tag. */
-export function GrowthTitleRow({ item }: { item: IntelGrowthPathMatterList }) {
+/**
+ * A matter's name with its type (blue) and urgency (orange) tags; an empty tag text shows no tag. A
+ * consulting invitation's name wraps up to nine lines.
+ */
+function MatterTitleRow({
+  name,
+  type,
+  urgency,
+  nineLines = false,
+}: {
+  name: string | null;
+  type: string | null;
+  urgency: string | null;
+  nineLines?: boolean;
+}) {
   return (
     <div className="intel-card-title-row">
-      <span className="intel-card-title">{item.matterName ?? ''}</span>
-      {item.matterType ? (
-        <ColorTag state="blue_border" text={item.matterType} leftMargin={5} height={16} />
-      ) : null}
-      {item.matterUrgency ? (
-        <ColorTag state="yellow_border" text={item.matterUrgency} leftMargin={5} height={16} />
-      ) : null}
+      <span className={nineLines ? 'intel-card-title is-nine-lines' : 'intel-card-title'}>{name ?? ''}</span>
+      {type ? <ColorTag state="blue_border" text={type} leftMargin={5} height={16} /> : null}
+      {urgency ? <ColorTag state="yellow_border" text={urgency} leftMargin={5} height={16} /> : null}
     </div>
+  );
+}
+
+export function GrowthTitleRow({ item }: { item: IntelGrowthPathMatterList }) {
+  return <MatterTitleRow name={item.matterName} type={item.matterType} urgency={item.matterUrgency} />;
+}
+
+/**
+ * A matter card of the intelligence home: an optional corner tag, the title row, the description and
+ * the buttons; a tap anywhere on it is `onTap`. A consulting invitation's card has no corner tag.
+ */
+export function MatterCard({
+  kind,
+  corner,
+  name,
+  type,
+  urgency,
+  description,
+  buttons,
+  onTap,
+}: {
+  kind: 'growth' | 'consulting';
+  corner?: ReactNode;
+  name: string | null;
+  type: string | null;
+  urgency: string | null;
+  description: string;
+  buttons: ReactNode;
+  onTap: () => void;
+}) {
+  const consulting = kind === 'consulting';
+  return (
+    // biome-ignore lint/a11y/useKeyWithClickEvents: a tap anywhere on the card is a pointer shortcut; its buttons are the keyboard path
+    <article
+      className={consulting ? 'intel-card consulting-card' : 'intel-card'}
+      data-testid={consulting ? 'consulting-card' : 'growth-card'}
+      onClick={onTap}
+    >
+      {corner}
+      <MatterTitleRow name={name} type={type} urgency={urgency} nineLines={consulting} />
+      <div className="intel-card-desc">{description}</div>
+      <div className="intel-card-buttons">{buttons}</div>
+    </article>
   );
 }
 
@@ -91,21 +143,28 @@ export function GrowpPathCard({
 }) {
   const state = growthState(item.matterStatus);
   return (
-    // biome-ignore lint/a11y/useKeyWithClickEvents: a tap anywhere on the card is a pointer shortcut; its buttons are the keyboard path
-    <article className="intel-card" data-testid="growth-card" onClick={onDetail}>
-      <span className="intel-corner-tag is-growth" style={{ background: state.color }}>
-        {state.text}
-      </span>
-      <GrowthTitleRow item={item} />
-      <div className="intel-card-desc">{getTitle(item)}</div>
-      <div className="intel-card-buttons">
-        {item.confirmButton === true && (
-          <PillButton label="确认接收" open onTap={() => ui.confirm('确定要接收吗？', onConfirm, '提示')} />
-        )}
-        {item.receivedButton === true && <PillButton label="已接收" open onTap={() => {}} />}
-        {item.editMatterButton === true && <PillButton label="查看详情" open={false} onTap={onDetail} />}
-      </div>
-    </article>
+    <MatterCard
+      kind="growth"
+      corner={
+        <span className="intel-corner-tag is-growth" style={{ background: state.color }}>
+          {state.text}
+        </span>
+      }
+      name={item.matterName}
+      type={item.matterType}
+      urgency={item.matterUrgency}
+      description={getTitle(item)}
+      onTap={onDetail}
+      buttons={
+        <>
+          {item.confirmButton === true && (
+            <PillButton label="确认接收" open onTap={() => ui.confirm('确定要接收吗？', onConfirm, '提示')} />
+          )}
+          {item.receivedButton === true && <PillButton label="已接收" open onTap={() => {}} />}
+          {item.editMatterButton === true && <PillButton label="查看详情" open={false} onTap={onDetail} />}
+        </>
+      }
+    />
   );
 }
 

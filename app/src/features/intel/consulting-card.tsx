@@ -3,7 +3,7 @@
 // reported as an action text ("无" when nothing is to be done).
 
 import type { ConsultInfoEntity } from './records/consult-info-entity.ts';
-import { ColorTag, PillButton } from '../intel-shared/index.ts';
+import { MatterCard, PillButton } from '../intel-shared/index.ts';
 
 interface StateButton {
   label: string;
@@ -38,28 +38,21 @@ export function ConsultingCard({
   onTap: (action: string) => void;
 }) {
   return (
-    // biome-ignore lint/a11y/useKeyWithClickEvents: a tap anywhere on the card is a pointer shortcut; its "查看详情" button is the keyboard path
-    <article
-      className="intel-card consulting-card"
-      data-testid="consulting-card"
-      onClick={() => onTap('查看详情')}
-    >
-      <div className="intel-card-title-row">
-        <span className="intel-card-title is-nine-lines">{item.matterName ?? ''}</span>
-        {item.dicMatterTypeName ? (
-          <ColorTag state="blue_border" text={item.dicMatterTypeName} leftMargin={5} height={16} />
-        ) : null}
-        {item.dicUrgencyName ? (
-          <ColorTag state="yellow_border" text={item.dicUrgencyName} leftMargin={5} height={16} />
-        ) : null}
-      </div>
-      <div className="intel-card-desc">{item.description ?? ''}</div>
-      <div className="intel-card-buttons">
-        {consultButtons(item.sopStatusCode).map((b) => (
-          <PillButton key={b.label} label={b.label} open={b.open} onTap={() => onTap(b.action)} />
-        ))}
-        <PillButton label="查看详情" open onTap={() => onTap('查看详情')} />
-      </div>
-    </article>
+    <MatterCard
+      kind="consulting"
+      name={item.matterName}
+      type={item.dicMatterTypeName}
+      urgency={item.dicUrgencyName}
+      description={item.description ?? ''}
+      onTap={() => onTap('查看详情')}
+      buttons={
+        <>
+          {consultButtons(item.sopStatusCode).map((b) => (
+            <PillButton key={b.label} label={b.label} open={b.open} onTap={() => onTap(b.action)} />
+          ))}
+          <PillButton label="查看详情" open onTap={() => onTap('查看详情')} />
+        </>
+      }
+    />
   );
 }

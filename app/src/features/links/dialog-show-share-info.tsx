@@ -1,12 +1,11 @@
 // Tells the user the app was opened from a shared link and, on confirmation, opens its target.
 
-import { CloseOutline } from 'antd-mobile-icons';
 import { sessionService } from '../session/index.ts';
 import { overlays } from '../../platform/overlay.ts';
 import { coreServices } from '../../core/services/core-services.ts';
 import { ShareUtils } from './share-utils.ts';
 import { ModalFrame } from '../../core/ui/modal-frame.tsx';
-import '../../core/ui/dialogs.css';
+import { TipsCard } from '../../core/ui/tips-card.tsx';
 
 /** The pending shared path: set by the share listener before it opens the dialog. */
 export const SharePending: { path: string | null } = { path: null };
@@ -38,16 +37,15 @@ export function ShowShareInfoDialog({ close }: { close: () => void }) {
   };
   return (
     <ModalFrame>
-      <div className="tips-card" data-testid="share-info-dialog">
-        <div className="tips-header">温馨提示</div>
-        <button type="button" className="tips-close" aria-label="关闭" onClick={closeFunc}>
-          <CloseOutline fontSize={18} />
-        </button>
-        <div className="tips-text center">{'您有一条分享消息,\n点击确定进入分享页面'}</div>
-        <button type="button" className="btn-primary wide" onClick={sureFunc}>
-          确定
-        </button>
-      </div>
+      <TipsCard
+        testId="share-info-dialog"
+        header="温馨提示"
+        text={'您有一条分享消息,\n点击确定进入分享页面'}
+        centered
+        button="确定"
+        onButton={sureFunc}
+        onClose={closeFunc}
+      />
     </ModalFrame>
   );
 }

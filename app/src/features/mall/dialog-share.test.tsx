@@ -30,7 +30,7 @@ describe('share dialogs', () => {
     await flush(() =>
       showShareDialog({ path: 'pages/x?id=1', title: 't', imageUrl: 'i' }, '', (l) => labels.push(l)),
     );
-    const options = view.container.querySelectorAll('.share-option');
+    const options = view.container.querySelectorAll('.mall-share-option');
     expect(Array.from(options).map((o) => o.textContent)).toEqual(['微信', '复制链接']);
     await click(options[1]);
     await flush();

@@ -11,7 +11,7 @@ import { AndroidIosPlugin } from '../../platform/android-ios-plugin.ts';
 import { fh, fw } from '../../core/ui/scale.ts';
 import { AssetIcon } from '../../platform/artwork.tsx';
 import { overlays } from '../../platform/overlay.ts';
-import '../../core/ui/dialogs.css';
+import './dialog-share.css';
 
 /** A share payload for the native side. */
 export interface ShareAppAndroidIos {
@@ -87,15 +87,15 @@ export const ShareDialog = observer(function ShareDialog({
     { label: '复制链接', icon: 'assets/images/share_link.png', tone: '#3A7BFF', act: () => void copyFunc() },
   ];
   return (
-    <div className="share-sheet" data-testid="share-dialog" style={{ height: 150 * fh() }}>
-      <div className="share-title" style={{ fontSize: 16 * fw() }}>
+    <div className="mall-share-sheet" data-testid="share-dialog" style={{ height: 150 * fh() }}>
+      <div className="mall-share-title" style={{ fontSize: 16 * fw() }}>
         分享到
       </div>
-      <div className="share-options">
+      <div className="mall-share-options">
         {options.map((o) => (
-          <button type="button" key={o.label} className="share-option" onClick={o.act}>
+          <button type="button" key={o.label} className="mall-share-option" onClick={o.act}>
             <span
-              className="share-option-glyph"
+              className="mall-share-option-glyph"
               style={{ width: 44 * fw(), height: 44 * fw(), background: o.tone }}
             >
               <AssetIcon path={o.icon} size={Math.round(22 * fw())} color="#fff" strokeWidth={2} />

@@ -10,7 +10,7 @@ import { HomeNavigator } from '../links/index.ts';
 import { sessionService } from '../session/index.ts';
 import { placeholderPicture } from '../../platform/artwork.tsx';
 import { scale375, scaleRatio } from '../../core/ui/scale.ts';
-import '../../core/ui/widgets.css';
+import './water-layout-list.css';
 
 const track = (name: string, properties: Record<string, unknown>) =>
   coreServices.track.event(name, properties);
@@ -109,7 +109,7 @@ function GoodsPicture({ url, name }: { url: string; name: string }) {
   const [broken, setBroken] = useState(!url);
   return (
     <img
-      className="goods-card-picture"
+      className="mall-goods-card-picture"
       src={broken ? placeholderPicture(name || 'goods', name, 600, 480) : url}
       alt=""
       style={{ height: 194 * scale375() }}
@@ -125,20 +125,20 @@ export function layout(record: GoodsLike) {
   return (
     <>
       <GoodsPicture url={g.goodsPicUrl} name={g.goodsName} />
-      <div className="goods-body">
-        <div className="goods-title">
-          {g.titleTag.length >= 1 && t0 ? <span className="goods-tag red">{t0}</span> : null}
-          {g.titleTag.length >= 2 && t1 ? <span className="goods-tag red">{t1}</span> : null}
-          {g.goodsTagOne ? <span className="goods-tag green">{g.goodsTagOne}</span> : null}
+      <div className="mall-goods-body">
+        <div className="mall-goods-title">
+          {g.titleTag.length >= 1 && t0 ? <span className="mall-goods-tag red">{t0}</span> : null}
+          {g.titleTag.length >= 2 && t1 ? <span className="mall-goods-tag red">{t1}</span> : null}
+          {g.goodsTagOne ? <span className="mall-goods-tag green">{g.goodsTagOne}</span> : null}
           {g.goodsName}
         </div>
-        <div className="goods-price">
+        <div className="mall-goods-price">
           {'原价  '}
           <b>{priceText(g.goodsOriginalPrice)}</b>
         </div>
         <button
           type="button"
-          className="goods-material"
+          className="mall-goods-material"
           onClick={(e) => {
             e.stopPropagation();
             appEvents.emit('openPage', 'MaterialCircleSearchPage', { goodsId: g.goodsId });
@@ -146,11 +146,11 @@ export function layout(record: GoodsLike) {
         >
           宣发素材&gt;
         </button>
-        <div className="goods-sales">{`${g.goodsSales}+人付款`}</div>
-        <div className="goods-actions">
+        <div className="mall-goods-sales">{`${g.goodsSales}+人付款`}</div>
+        <div className="mall-goods-actions">
           <button
             type="button"
-            className="goods-share"
+            className="mall-goods-share"
             onClick={(e) => {
               e.stopPropagation();
               share(g);
@@ -160,7 +160,7 @@ export function layout(record: GoodsLike) {
           </button>
           <button
             type="button"
-            className="goods-help"
+            className="mall-goods-help"
             onClick={(e) => {
               e.stopPropagation();
               openDetail(g.goodsId, false);
@@ -180,14 +180,14 @@ function GoodsCard({ record }: { record: GoodsLike }) {
   return (
     // biome-ignore lint/a11y/useKeyWithClickEvents: a tap anywhere on the card is a pointer shortcut; its buttons (帮助购买, 分享) are the keyboard path
     <article
-      className="goods-card"
+      className="mall-goods-card"
       data-testid="goods-card"
       data-goods-id={g.goodsId}
       onClick={() => openDetail(g.goodsId, true)}
     >
       {layout(record)}
       {kind ? (
-        <span className="goods-kind" style={{ background: kind.color }}>
+        <span className="mall-goods-kind" style={{ background: kind.color }}>
           {kind.text}
         </span>
       ) : null}
@@ -227,13 +227,13 @@ export const WaterLayoutList = observer(function WaterLayoutList({ list }: { lis
   const margin = 10 * scaleRatio();
   return (
     <div
-      className="water-wrap"
+      className="mall-water-wrap"
       style={{ position: 'relative', margin: `0 ${margin}px` }}
       data-testid="water-list"
     >
-      <div className="water-list">
+      <div className="mall-water-list">
         {cols.map((ids, c) => (
-          <div className="water-column" key={c === 0 ? 'left' : 'right'} data-column={c}>
+          <div className="mall-water-column" key={c === 0 ? 'left' : 'right'} data-column={c}>
             {ids.map((i) => (
               <div key={`${i}-${items[i].goodsId ?? ''}`}>{waterLayoutItemBuilder(i, items)}</div>
             ))}
@@ -241,14 +241,14 @@ export const WaterLayoutList = observer(function WaterLayoutList({ list }: { lis
         ))}
       </div>
       {/* Cards laid out once at column width to learn their heights. */}
-      <div className="water-measure water-list" aria-hidden="true" style={{ width: '100%' }}>
-        <div className="water-column" ref={measure}>
+      <div className="mall-water-measure mall-water-list" aria-hidden="true" style={{ width: '100%' }}>
+        <div className="mall-water-column" ref={measure}>
           {items.map((g, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: the measuring copy follows the list's order
             <div key={`m-${i}-${g.goodsId ?? ''}`}>{waterLayoutItemBuilder(i, items)}</div>
           ))}
         </div>
-        <div className="water-column" />
+        <div className="mall-water-column" />
       </div>
     </div>
   );

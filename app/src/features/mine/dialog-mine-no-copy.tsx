@@ -1,9 +1,8 @@
 // Shows the user's code for one identity so that it can be copied for the channel dealer.
 
-import { CloseOutline } from 'antd-mobile-icons';
 import { overlays } from '../../platform/overlay.ts';
 import { ModalFrame } from '../../core/ui/modal-frame.tsx';
-import '../../core/ui/dialogs.css';
+import { TipsCard } from '../../core/ui/tips-card.tsx';
 
 export interface MineNoCopyDialogProps {
   code: string;
@@ -15,17 +14,16 @@ export interface MineNoCopyDialogProps {
 export function MineNoCopyDialog({ code, label, onCopy, close }: MineNoCopyDialogProps) {
   return (
     <ModalFrame onBarrier={close}>
-      <div className="tips-card" data-testid="mine-no-copy">
-        <div className="tips-header">{`${label}编号`}</div>
-        <button type="button" className="tips-close" aria-label="关闭" onClick={close}>
-          <CloseOutline fontSize={18} />
-        </button>
-        <div className="no-copy-code">{code}</div>
-        <div className="tips-text center">请复制编码给到您的渠道商</div>
-        <button type="button" className="btn-primary wide" onClick={() => onCopy(code)}>
-          复制
-        </button>
-      </div>
+      <TipsCard
+        testId="mine-no-copy"
+        header={`${label}编号`}
+        code={code}
+        text="请复制编码给到您的渠道商"
+        centered
+        button="复制"
+        onButton={() => onCopy(code)}
+        onClose={close}
+      />
     </ModalFrame>
   );
 }

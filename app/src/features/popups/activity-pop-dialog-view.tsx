@@ -1,13 +1,14 @@
 // The advertisement dialog's view (loaded when the first one shows): a picture with a confirm
 // button, a close icon and a "today no more" tick.
 
-import { Mask, SpinLoading } from 'antd-mobile';
+import { SpinLoading } from 'antd-mobile';
 import { CheckCircleFill, CloseCircleOutline, PictureOutline } from 'antd-mobile-icons';
 import { useEffect, useRef, useState } from 'react';
 import { cssHexColor } from '../../core/ui/color.ts';
+import { ModalFrame } from '../../core/ui/modal-frame.tsx';
 import type { AdRecordLike } from './popup-content.ts';
 import { coreServices } from '../../core/services/core-services.ts';
-import '../../core/ui/dialogs.css';
+import './popups.css';
 
 export const DEFAULT_AD_BUTTON_COLOR = '#339378';
 
@@ -63,76 +64,71 @@ export function ActivityPopDialog(props: ActivityPopDialogProps & { close: () =>
   };
 
   return (
-    <>
-      <Mask visible getContainer={null} opacity={0.6} />
-      <div
-        className="ad-pop-layer modal-layer"
-        role="dialog"
-        aria-modal="true"
-        data-testid="activity-pop"
-        onClick={() => finish(props.onConfirm, ticked)}
-        onKeyDown={undefined}
-      >
-        <div className="ad-pop-column">
-          <div className="ad-pop-picture">
-            {img === 'error' ? (
-              <div className="ad-pop-picture-error">
-                <PictureOutline fontSize={40} color="#bbb" />
-              </div>
-            ) : (
-              <img
-                src={props.picUrl}
-                alt=""
-                onLoad={() => setImg('ok')}
-                onError={() => setImg('error')}
-                style={img === 'loading' ? { minHeight: 200 } : undefined}
-              />
-            )}
-            {img === 'loading' && (
-              <div className="ad-pop-spinner">
-                <SpinLoading color="white" />
-              </div>
-            )}
-            <button
-              type="button"
-              className="ad-pop-close"
-              aria-label="关闭"
-              onClick={(e) => {
-                e.stopPropagation();
-                finish(props.onClose, ticked);
-              }}
-            >
-              <CloseCircleOutline fontSize={28} color="#fff" />
-            </button>
-          </div>
-          <div
-            className="ad-pop-confirm"
-            style={{ background: cssHexColor(props.btnColor.slice(1), DEFAULT_AD_BUTTON_COLOR) }}
+    <ModalFrame
+      opacity={0.6}
+      className="popup-ad-layer"
+      testId="activity-pop"
+      onLayerTap={() => finish(props.onConfirm, ticked)}
+    >
+      <div className="popup-ad-column">
+        <div className="popup-ad-picture">
+          {img === 'error' ? (
+            <div className="popup-ad-picture-error">
+              <PictureOutline fontSize={40} color="#bbb" />
+            </div>
+          ) : (
+            <img
+              src={props.picUrl}
+              alt=""
+              onLoad={() => setImg('ok')}
+              onError={() => setImg('error')}
+              style={img === 'loading' ? { minHeight: 200 } : undefined}
+            />
+          )}
+          {img === 'loading' && (
+            <div className="popup-ad-spinner">
+              <SpinLoading color="white" />
+            </div>
+          )}
+          <button
+            type="button"
+            className="popup-ad-close"
+            aria-label="关闭"
+            onClick={(e) => {
+              e.stopPropagation();
+              finish(props.onClose, ticked);
+            }}
           >
-            确认
-          </div>
-          <div className="ad-pop-remind">
-            <button
-              type="button"
-              className={`ad-pop-tick${ticked ? ' ticked' : ''}`}
-              aria-label="今日不再提醒"
-              aria-pressed={ticked}
-              data-testid="ad-pop-tick"
-              onClick={(e) => {
-                e.stopPropagation();
-                toggle();
-              }}
-            >
-              {ticked ? (
-                <CheckCircleFill fontSize={18} color="#fff" />
-              ) : (
-                <span className="ad-pop-tick-empty" />
-              )}
-            </button>
-            <span className="ad-pop-remind-text">今日不再提醒</span>
-          </div>
+            <CloseCircleOutline fontSize={28} color="#fff" />
+          </button>
+        </div>
+        <div
+          className="popup-ad-confirm"
+          style={{ background: cssHexColor(props.btnColor.slice(1), DEFAULT_AD_BUTTON_COLOR) }}
+        >
+          确认
+        </div>
+        <div className="popup-ad-remind">
+          <button
+            type="button"
+            className={`popup-ad-tick${ticked ? ' ticked' : ''}`}
+            aria-label="今日不再提醒"
+            aria-pressed={ticked}
+            data-testid="ad-pop-tick"
+            onClick={(e) => {
+              e.stopPropagation();
+              toggle();
+            }}
+          >
+            {ticked ? (
+              <CheckCircleFill fontSize={18} color="#fff" />
+            ) : (
+              <span className="popup-ad-tick-empty" />
+            )}
+          </button>
+          <span className="popup-ad-remind-text">今日不再提醒</span>
         </div>
       </div>
-    </>
+    </ModalFrame>
   );
 }

@@ -59,23 +59,23 @@ describe('advertisement dialog', () => {
     await showAd({ ...adProps(), popupInterval: 0 });
     const button = byText(view.container, '确认')!;
     expect(button.style.background).toMatch(/#339378|51, 147, 120/i);
-    await click(view.container.querySelector('.ad-pop-picture-error'));
+    await click(view.container.querySelector('.popup-ad-picture-error'));
     expect(calls).toEqual(['confirm:1:false', 'done']);
     await showAd({ ...adProps(), popupInterval: 0 });
     await click(view.container.querySelector('[data-testid="ad-pop-tick"]'));
-    await click(view.container.querySelector('.ad-pop-close'));
+    await click(view.container.querySelector('.popup-ad-close'));
     expect(calls.slice(-2)).toEqual(['close:1:true', 'done']);
   });
 
   test('an empty picture address shows the error box at once, never a spinner that does not end', async () => {
     view = await render();
     await showAd({ ...adProps(), picUrl: '  ', popupInterval: 0 });
-    expect(view.container.querySelector('.ad-pop-picture-error')).not.toBeNull();
-    expect(view.container.querySelector('.ad-pop-spinner')).toBeNull();
-    await click(view.container.querySelector('.ad-pop-close'));
+    expect(view.container.querySelector('.popup-ad-picture-error')).not.toBeNull();
+    expect(view.container.querySelector('.popup-ad-spinner')).toBeNull();
+    await click(view.container.querySelector('.popup-ad-close'));
     // A real address waits for its picture with the spinner.
     await showAd({ ...adProps(), picUrl: 'https://img.example.test/a.png', popupInterval: 0 });
-    expect(view.container.querySelector('.ad-pop-spinner')).not.toBeNull();
+    expect(view.container.querySelector('.popup-ad-spinner')).not.toBeNull();
   });
 });
 

@@ -1,13 +1,13 @@
 // The two "查看明细" pages of growth empowerment: the meeting-attendance table and the training table,
 // each with its filter dialog behind "筛选".
 
-import { NavBar } from 'antd-mobile';
 import { SearchOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useMemo } from 'react';
+import { NormalAppBar } from '../../../core/ui/app-bar.tsx';
 import { PopSelectSheet } from '../../../core/ui/pop-select.tsx';
 import { useController } from '../../../platform/controller-registry.ts';
-import { navigator, type PageProps } from '../../../platform/navigator.ts';
+import type { PageProps } from '../../../platform/navigator.ts';
 import type { GrowthDeps } from '../growth-deps.ts';
 import type { IntelJoinDetailEntity } from '../records/intel-join-detail-entity.ts';
 import type { IntelTrainDataEntity } from '../records/intel-train-data-entity.ts';
@@ -29,19 +29,16 @@ function TablePage({
 }) {
   return (
     <div className="growth-page form-table-page" data-testid={testId}>
-      <header className="app-bar">
-        <NavBar
-          onBack={() => navigator.pop()}
-          className="app-bar-nav"
-          right={
-            <button type="button" className="form-table-filter" data-testid="table-filter" onClick={onFilter}>
-              <SearchOutline /> 筛选
-            </button>
-          }
-        >
-          <span className="app-bar-title">查看明细</span>
-        </NavBar>
-      </header>
+      <NormalAppBar
+        title="查看明细"
+        backgroundColor="transparent"
+        backIcon
+        right={
+          <button type="button" className="form-table-filter" data-testid="table-filter" onClick={onFilter}>
+            <SearchOutline /> 筛选
+          </button>
+        }
+      />
       {children}
     </div>
   );
