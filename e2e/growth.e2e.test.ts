@@ -233,6 +233,21 @@ describe('form tables', () => {
       .evaluate((cell) => cell.getBoundingClientRect().left);
     expect(sticky).toBe(0);
     await shot(page, 'growth-attendance-scrolled');
+    // rows are built a screenful ahead at once, so most steps of a scroll only move what is built
+    const built = await scroller.evaluate(async (el) => {
+      const frame = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+      const rows = () => [...el.querySelectorAll('[data-testid="form-table-row"]')];
+      const steps: boolean[] = [];
+      for (let i = 0; i < 12; i += 1) {
+        const before = rows();
+        el.scrollTop -= 150;
+        await frame();
+        const after = rows();
+        steps.push(after.length !== before.length || after.some((r, k) => r !== before[k]));
+      }
+      return steps.filter(Boolean).length;
+    });
+    expect(built).toBeLessThanOrEqual(4);
   });
 
   test('training table: template 22104 has 11 columns; a refused status change says so and reloads', async () => {

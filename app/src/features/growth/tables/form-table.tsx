@@ -15,8 +15,12 @@ import { type Column, commentLines, type FormTableController, type Scores } from
 
 /** Rows built at once before the table has measured itself (a first screen and a little more). */
 const FIRST_ROWS = 20;
-/** Pixels above and below the screen whose rows are built ahead of the scroll. */
-const OVERSCAN = 600;
+/** Pixels above and below the screen whose rows are kept built. */
+const MARGIN = 200;
+/** Pixels of rows built at once ahead of the scroll when it reaches the end of those built: most
+ *  frames of a scroll then add no rows and only move the layer (building and painting a few rows on
+ *  every frame cost more than the frame). */
+const CHUNK = { main: 1200, reverse: 400 };
 
 const Row = memo(function Row<R>({
   row,
@@ -91,7 +95,8 @@ export const FormTable = observer(function FormTable<R extends object>({
                 data={rows}
                 computeItemKey={(_i, row) => objectKey(row)}
                 initialItemCount={Math.min(rows.length, FIRST_ROWS)}
-                increaseViewportBy={OVERSCAN}
+                increaseViewportBy={MARGIN}
+                overscan={CHUNK}
                 itemContent={(_i, row) => <Row row={row} columns={columns} cell={cell} />}
               />
             )}
