@@ -1,26 +1,32 @@
 // The IM stand-in end to end over its socket, against the gateway as its own process on a file store.
 // Load: 50 sender/receiver pairs in a closed loop (each sender sends its next message once the
-// receiver got the last one) — messages a second, latency from send to receipt (p50, p99), bytes the
-// store grew per message against the message's own bytes, and the gateway's peak memory. Fault run:
+// receiver got the last one), shared among client processes — messages a second, latency from send
+// to receipt (p50, p99), the gateway's CPU per message, bytes the store grew per message against the
+// message's own bytes, and the gateway's peak memory. Fault run:
 // 10 pairs through the IM client while connections are cut 20 times and the gateway is killed (-9)
 // and restarted 3 times — every acknowledged message must arrive once and in order.
 // Run: npm run bench:im  (BENCH_IM_SECONDS sets the load's length, 10 by default; BENCH_IM_CORE=N
-// keeps the gateway on CPU core N, so the figures are those of one core)
+// keeps the gateway on CPU core N, so the figures are those of one core, and the clients off it;
+// BENCH_IM_CLIENTS sets the number of client processes, 5 by default)
 
-import { execFileSync } from 'node:child_process';
+import { execFileSync, fork } from 'node:child_process';
 import fs from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
-import { performance } from 'node:perf_hooks';
+import { fileURLToPath } from 'node:url';
 import { ImManager, type ImSocket } from '@qhh/im-sdk';
 import WebSocket from 'ws';
 import { storeBytesInUse } from '../server/src/db.ts';
 import { type GatewayProcess, spawnGateway } from '../server/src/gateway-process.ts';
 import { signImUser } from '../server/src/im-signature.ts';
 import { percentile } from './gateway-process.ts';
+import type { LoadJob, LoadResult } from './im-load-client.ts';
 
 const PAIRS = 50;
+const CLIENTS = Number(process.env.BENCH_IM_CLIENTS ?? '5');
+/** Clock ticks a second of the kernel's CPU accounting (USER_HZ, 100 on Linux). */
+const TICKS_PER_SECOND = 100;
 const SECONDS = Number(process.env.BENCH_IM_SECONDS ?? '10');
 const TEXT_BYTES = 1000;
 const FAULT_PAIRS = 10;
@@ -76,93 +82,72 @@ function peakMb(pid: number | undefined): number {
 
 // --- load ---
 
-type Frame = { t: string; id?: number; code?: number; ev?: string; data?: { textElem?: { text?: string } } };
-
-class RawClient {
-  private nextId = 1;
-  private readonly waiting = new Map<number, (f: Frame) => void>();
-  onMessage: (text: string) => void = () => {};
-  private constructor(private readonly ws: WebSocket) {
-    ws.on('message', (d) => {
-      const f = JSON.parse(String(d)) as Frame;
-      if (f.t === 'res' && f.id !== undefined) this.waiting.get(f.id)?.(f);
-      else if (f.t === 'evt' && f.ev === 'message.new') this.onMessage(f.data?.textElem?.text ?? '');
-    });
-  }
-  static async open(userID: string): Promise<RawClient> {
-    const ws = new WebSocket(wsBase);
-    await new Promise((r, j) => ws.once('open', r).once('error', j));
-    const c = new RawClient(ws);
-    const r = await c.call('base.login', { userID, userSig: signImUser(SECRET, userID) });
-    if (r.code !== 0) throw new Error(`login ${userID}: ${r.code}`);
-    return c;
-  }
-  call(op: string, req: unknown): Promise<Frame> {
-    const id = this.nextId++;
-    return new Promise((resolve) => {
-      this.waiting.set(id, (f) => {
-        this.waiting.delete(id);
-        resolve(f);
-      });
-      this.ws.send(JSON.stringify({ t: 'req', id, op, req }));
-    });
-  }
-  close(): void {
-    this.ws.terminate();
-  }
+/** The gateway's CPU time so far (seconds, all its threads), from the kernel's account of it. */
+function cpuSeconds(pid: number | undefined): number {
+  const f = fs.readFileSync(`/proc/${pid}/stat`, 'utf8');
+  const [utime, stime] = f
+    .slice(f.lastIndexOf(')') + 2)
+    .split(' ')
+    .slice(11, 13)
+    .map(Number);
+  return (utime + stime) / TICKS_PER_SECOND;
 }
 
 const ids = (tag: string, n: number) => Array.from({ length: n }, (_, i) => `bench_${tag}_${i}`);
 const senders = ids('s', PAIRS);
 const receivers = ids('r', PAIRS);
 await demo('/demo/im/accounts', { accounts: [...senders, ...receivers].map((imUserId) => ({ imUserId })) });
-const sendSide = await Promise.all(senders.map((u) => RawClient.open(u)));
-const receiveSide = await Promise.all(receivers.map((u) => RawClient.open(u)));
 
-const latencies: number[] = [];
-let delivered = 0;
-let failed = 0;
+// The pairs are shared among client processes; with the gateway on one core they run on the others.
+const clients = Array.from({ length: CLIENTS }, (_, k) => {
+  const child = fork(fileURLToPath(new URL('./im-load-client.ts', import.meta.url)), [], {
+    execArgv: ['--import', 'tsx'],
+  });
+  if (core) {
+    const others = Array.from({ length: os.availableParallelism() }, (_, c) => c).filter(
+      (c) => String(c) !== core,
+    );
+    execFileSync('taskset', ['-a', '-pc', others.join(','), String(child.pid)], { stdio: 'ignore' });
+  }
+  const job: LoadJob = {
+    wsBase,
+    secret: SECRET,
+    pairs: senders.flatMap((s, i) => (i % CLIENTS === k ? [[s, receivers[i]] as [string, string]] : [])),
+    seconds: SECONDS,
+    textBytes: TEXT_BYTES,
+  };
+  const next = () =>
+    new Promise<unknown>((resolve, reject) => {
+      child.once('message', resolve);
+      child.once('exit', (code) => reject(new Error(`load client exited (${code})`)));
+    });
+  const ready = next();
+  child.send(job);
+  return { child, ready, next };
+});
+await Promise.all(clients.map((c) => c.ready));
+
 const padding = 'x'.repeat(TEXT_BYTES - 12);
 const messageBytes = Buffer.byteLength(
   JSON.stringify({ elemType: 1, textElem: { text: `${padding}000000000000` } }),
 );
 const before = storeBytesInUse(dbPath);
-const endAt = performance.now() + SECONDS * 1000;
-const t0 = performance.now();
-await Promise.all(
-  sendSide.map(async (sender, i) => {
-    let n = 0;
-    while (performance.now() < endAt) {
-      const text = `${padding}${String(n++).padStart(12, '0')}`;
-      const sentAt = performance.now();
-      const got = new Promise<void>((r) => {
-        receiveSide[i].onMessage = (t) => {
-          if (t === text) r();
-        };
-      });
-      const res = await sender.call('message.send', {
-        receiver: receivers[i],
-        message: { elemType: 1, textElem: { text } },
-      });
-      if (res.code !== 0) {
-        failed += 1;
-        continue;
-      }
-      await got;
-      latencies.push(performance.now() - sentAt);
-      delivered += 1;
-    }
-  }),
-);
-const elapsed = (performance.now() - t0) / 1000;
-for (const c of [...sendSide, ...receiveSide]) c.close();
+const cpuBefore = cpuSeconds(gw.child.pid);
+const results = clients.map((c) => c.next() as Promise<LoadResult>);
+for (const c of clients) c.child.send({ go: true });
+const loads = await Promise.all(results);
+const cpu = cpuSeconds(gw.child.pid) - cpuBefore;
+const elapsed = Math.max(...loads.map((l) => l.elapsed));
+const latencies = loads.flatMap((l) => l.latencies);
+const delivered = loads.reduce((n, l) => n + l.delivered, 0);
+const failed = loads.reduce((n, l) => n + l.failed, 0);
 await new Promise((r) => setTimeout(r, 200));
 const after = storeBytesInUse(dbPath);
 latencies.sort((a, b) => a - b);
 const perMessage = (after - before) / Math.max(1, delivered);
 
 console.log(
-  `IM load: ${PAIRS} pairs, closed loop, ${SECONDS} s, ${messageBytes}-byte messages${core ? `, gateway on core ${core}` : ''}`,
+  `IM load: ${PAIRS} pairs in ${CLIENTS} client processes, closed loop, ${SECONDS} s, ${messageBytes}-byte messages${core ? `, gateway on core ${core}` : ''}`,
 );
 console.log(
   `messages a second   ${(delivered / elapsed).toFixed(0)} (${delivered} delivered, ${failed} refused)`,
@@ -172,6 +157,9 @@ console.log(
 );
 console.log(
   `stored per message  ${perMessage.toFixed(0)} bytes (${(perMessage / messageBytes).toFixed(2)}× the message)`,
+);
+console.log(
+  `gateway CPU         ${(cpu / elapsed).toFixed(2)} cores busy, ${((cpu * 1e6) / Math.max(1, delivered)).toFixed(0)} µs a message`,
 );
 console.log(`gateway peak memory ${peakMb(gw.child.pid).toFixed(0)} MB`);
 
