@@ -4,6 +4,7 @@ import Fastify, { type RouteOptions } from 'fastify';
 import { isAppDeepLink, registerAppPages } from './app-page.ts';
 import { Auth } from './auth.ts';
 import type { GatewayApp, GatewayContext } from './context.ts';
+import { checkpointInBackground } from './checkpointer.ts';
 import { openDb } from './db.ts';
 import { Scenarios } from './demo/scenarios.ts';
 import { fail } from './envelope.ts';
@@ -42,6 +43,8 @@ export async function buildServer(given: ServerSettings, hooks: BuildHooks = {})
   }).withTypeProvider<TypeBoxTypeProvider>();
   if (hooks.onRoute) app.addHook('onRoute', hooks.onRoute);
   const db = openDb(settings.dbPath);
+  const checkpointer =
+    settings.dbPath === ':memory:' ? undefined : checkpointInBackground(db, settings.dbPath);
   if (settings.demo) await seedDemoUsers(db, settings.demoPassword);
   const ctx: GatewayContext = {
     db,
@@ -112,6 +115,9 @@ export async function buildServer(given: ServerSettings, hooks: BuildHooks = {})
     return reply.code(404).send(fail(404, `no such endpoint: ${req.method} ${req.url.split('?')[0]}`));
   });
 
-  app.addHook('onClose', async () => db.close());
+  app.addHook('onClose', async () => {
+    await checkpointer?.stop();
+    db.close();
+  });
   return { app, ctx };
 }

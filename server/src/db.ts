@@ -19,6 +19,9 @@ export function openDb(dbPath: string): Db {
   db.pragma('page_size = 8192');
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
+  // A savepoint keeps the pages it changes (to undo them) in memory rather than a temporary file:
+  // the IM service runs every frame in one.
+  db.pragma('temp_store = MEMORY');
   db.exec('CREATE TABLE IF NOT EXISTS _schema (name TEXT PRIMARY KEY)');
   const done = db.prepare('SELECT 1 FROM _schema WHERE name = ?');
   const mark = db.prepare('INSERT INTO _schema (name) VALUES (?)');
