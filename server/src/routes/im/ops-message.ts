@@ -106,6 +106,7 @@ export const messageOps: OpHandlers = {
       };
     }
     const parties = groupID ? svc.memberCount(groupID) : 2;
+    let answer: ImMessage | undefined;
     const row = postWithinQuota(svc, me, storedBytes(body, merged), parties, () =>
       postMessage(svc, {
         sender: me,
@@ -117,9 +118,13 @@ export const messageOps: OpHandlers = {
         isExcludedFromUnreadCount: bool(req.isExcludedFromUnreadCount),
         isExcludedFromLastMessage: bool(req.isExcludedFromLastMessage),
         merged,
+        onSenderView: (v) => {
+          answer = v;
+        },
       }),
     );
-    if (req.localCustomData !== undefined && req.localCustomData !== null)
+    if (req.localCustomData !== undefined && req.localCustomData !== null) {
+      answer = undefined;
       setLocal(
         svc,
         row.msg_id,
@@ -127,7 +132,8 @@ export const messageOps: OpHandlers = {
         'local_custom_data',
         str(req.localCustomData, 'localCustomData', 64 * 1024),
       );
-    return { code: 0, desc: 'ok', data: svc.messageView(row, me) };
+    }
+    return { code: 0, desc: 'ok', data: answer ?? svc.messageView(row, me) };
   },
 
   'message.getHistory': (svc, me, req) => {

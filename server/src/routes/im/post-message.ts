@@ -163,6 +163,8 @@ export interface PostOptions {
   toSenderToo?: boolean;
   /** Seconds; the service's clock when absent (demo seeding gives past times). */
   timestamp?: number;
+  /** Receives the message as its sender sees it, when the sender is a party (a send's answer). */
+  onSenderView?: (view: ImMessage) => void;
 }
 
 /** Members reached in one turn of a group message's fan-out. */
@@ -186,47 +188,67 @@ export function postMessage(svc: ImService, o: PostOptions): MessageRow {
   const seqRow = svc.db
     .prepare('SELECT COALESCE(MAX(seq), 0) + 1 AS s FROM im_messages WHERE conv_key = ?')
     .get(convKey) as { s: number };
+  // The row as stored (not read back).
+  const row: MessageRow = {
+    msg_id: msgID,
+    conv_key: convKey,
+    seq: seqRow.s,
+    sender: o.sender,
+    receiver: o.groupID ? '' : (o.receiver ?? ''),
+    group_id: o.groupID ?? '',
+    timestamp: o.timestamp ?? svc.nowSec(),
+    elem_type: body.elemType,
+    search_text: '',
+    body: JSON.stringify(body),
+    merged: o.merged ? JSON.stringify(o.merged) : null,
+    revoked: 0,
+    need_read_receipt: o.needReadReceipt ? 1 : 0,
+    peer_read: 0,
+  };
   svc.db
     .prepare(
       `INSERT INTO im_messages (msg_id, conv_key, seq, sender, receiver, group_id, timestamp, elem_type,
         search_text, body, merged, need_read_receipt) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     )
     .run(
-      msgID,
-      convKey,
-      seqRow.s,
-      o.sender,
-      o.groupID ? '' : (o.receiver ?? ''),
-      o.groupID ?? '',
-      o.timestamp ?? svc.nowSec(),
-      body.elemType,
-      '',
-      JSON.stringify(body),
-      o.merged ? JSON.stringify(o.merged) : null,
-      o.needReadReceipt ? 1 : 0,
+      row.msg_id,
+      row.conv_key,
+      row.seq,
+      row.sender,
+      row.receiver,
+      row.group_id,
+      row.timestamp,
+      row.elem_type,
+      row.search_text,
+      row.body,
+      row.merged,
+      row.need_read_receipt,
     );
-  const row = svc.messageRow(msgID) as MessageRow;
   // A group message goes to every member: what is the same for all of them is read once.
   const group = o.groupID ? svc.group(o.groupID) : undefined;
   const memberRows = o.groupID ? svc.members(o.groupID) : undefined;
   const parties = memberRows ? memberRows.map((m) => m.user_id) : [...new Set([o.sender, o.receiver ?? ''])];
   const recvOpt = new Map(memberRows?.map((m) => [m.user_id, m.recv_opt]));
-  const viewFor = svc.messageViews(row, true);
+  const senderProfile = svc.profile(o.sender);
+  const viewFor = svc.messageViews(row, true, senderProfile);
   const atAll = body.groupAtUserList?.includes('__im_at_all__');
   const reach = (p: string) => {
     const convID = svc.conversationIDOf(row, p);
     const conv = svc.ensureConversation(p, convID, false);
     const counts = p !== o.sender && !o.isExcludedFromUnreadCount;
     const atMe = body.groupAtUserList?.includes(p) && p !== o.sender;
-    const atInfo = JSON.parse(conv.at_info) as { seq: string; atType: number }[];
-    if (o.groupID && p !== o.sender && (atMe || atAll))
-      atInfo.push({ seq: String(row.seq), atType: atMe && atAll ? 3 : atAll ? 2 : 1 });
+    let atInfo = conv.at_info;
+    if (o.groupID && p !== o.sender && (atMe || atAll)) {
+      const list = JSON.parse(atInfo) as { seq: string; atType: number }[];
+      list.push({ seq: String(row.seq), atType: atMe && atAll ? 3 : atAll ? 2 : 1 });
+      atInfo = JSON.stringify(list);
+    }
     const next: ConversationRow = {
       ...conv,
       deleted: 0,
       orderkey: svc.nextOrderKey(p),
       unread: conv.unread + (counts ? 1 : 0),
-      at_info: JSON.stringify(atInfo),
+      at_info: atInfo,
       last_msg_id: o.isExcludedFromLastMessage ? conv.last_msg_id : msgID,
     };
     svc.db
@@ -236,13 +258,18 @@ export function postMessage(svc: ImService, o: PostOptions): MessageRow {
       )
       .run(next.orderkey, next.unread, next.at_info, next.last_msg_id, p, convID);
     const view = viewFor(p);
+    if (p === o.sender) o.onSenderView?.(view);
     if (p !== o.sender || o.toSenderToo) svc.emit(p, 'message.new', view, `m:${msgID}`);
+    // A one-to-one conversation's peer is the sender for the receiver: known already.
+    const peerIsSender = !o.groupID && p !== o.sender;
     svc.announceConversation(p, convID, !conv.deleted, counts, {
       row: next,
       // The view of this message stands for the last message only while it is the last one.
       lastMessage: next.last_msg_id === msgID && row.seq > next.cleared_seq ? view : undefined,
       group,
       recvOpt: recvOpt.get(p),
+      peerProfile: peerIsSender ? senderProfile : undefined,
+      peerRemark: peerIsSender ? view.friendRemark : undefined,
     });
   };
   // A large group is reached a chunk per turn, so one message never holds the thread for long. The

@@ -198,9 +198,12 @@ export class ImService {
 
   /** The store; its prepared statements are kept and reused (the service runs a few dozen texts). */
   readonly db: Db;
+  /** Runs a function in a transaction, or a savepoint inside one (made once: making it costs more). */
+  private readonly atomically: (fn: () => unknown) => unknown;
 
   constructor(db: Db) {
     this.db = withStatementCache(db);
+    this.atomically = db.transaction((fn: () => unknown) => fn());
     const row = db.prepare("SELECT value FROM im_meta WHERE key = 'epoch'").get() as { value: string };
     this.epoch = row.value;
   }
@@ -418,9 +421,10 @@ export class ImService {
    */
   savepoint<T>(fn: () => T): T {
     try {
-      return this.db.transaction(fn)();
+      return this.atomically(fn) as T;
     } catch (e) {
       this.lastSeqs.clear();
+      this.orderKeys.clear();
       throw e;
     }
   }
@@ -746,9 +750,13 @@ export class ImService {
    * sender's profile and name card, the revoker) is read once. `fresh`: the message was just made,
    * so no viewer has local data on it yet.
    */
-  messageViews(row: MessageRow, fresh = false): (viewer: string) => ImMessage {
+  messageViews(
+    row: MessageRow,
+    fresh = false,
+    senderProfile = this.profile(row.sender),
+  ): (viewer: string) => ImMessage {
     const body = JSON.parse(row.body) as ImMessage & { _revoker?: string };
-    const p = this.profile(row.sender);
+    const p = senderProfile;
     const nameCard = row.group_id ? (this.member(row.group_id, row.sender)?.name_card ?? '') : undefined;
     const revoker = row.revoked ? (body._revoker ?? row.sender) : undefined;
     delete body._revoker;
@@ -821,11 +829,18 @@ export class ImService {
 
   /**
    * The conversation as its owner sees it. `known` carries what a fan-out already has: the view of
-   * the last message (just posted, so visible) and the group with the owner's receive option.
+   * the last message (just posted, so visible), the group with the owner's receive option, and the
+   * peer of a one-to-one conversation (profile, the owner's remark for them).
    */
   conversationView(
     row: ConversationRow,
-    known: { lastMessage?: ImMessage; group?: GroupRow; recvOpt?: number } = {},
+    known: {
+      lastMessage?: ImMessage;
+      group?: GroupRow;
+      recvOpt?: number;
+      peerProfile?: ImUserFullInfo;
+      peerRemark?: string;
+    } = {},
   ): ImConversation {
     let lastMessage = known.lastMessage;
     if (!lastMessage && row.last_msg_id) {
@@ -847,9 +862,9 @@ export class ImService {
       draftTimestamp: row.draft_ts ?? undefined,
     };
     if (row.type === 1) {
-      const p = this.profile(row.peer);
+      const p = known.peerProfile ?? this.profile(row.peer);
       view.userID = row.peer;
-      view.showName = this.friendRemark(row.owner, row.peer) || p?.nickName || row.peer;
+      view.showName = (known.peerRemark ?? this.friendRemark(row.owner, row.peer)) || p?.nickName || row.peer;
       view.faceUrl = p?.faceUrl ?? '';
       const opt = this.db
         .prepare('SELECT opt FROM im_c2c_recv_opt WHERE owner = ? AND peer = ?')
@@ -903,12 +918,23 @@ export class ImService {
     if (unreadChanged) this.announceTotalUnread(owner);
   }
 
+  /**
+   * The highest order key of each account's conversations seen so far: only a posted message raises
+   * one, with the key it takes here. Forgotten when a transaction rolls back.
+   */
+  private readonly orderKeys = new Map<string, number>();
+
+  /** Takes the order key of an account's conversation that a message just reached: above all others. */
   nextOrderKey(owner: string): number {
-    const r = this.db
-      .prepare('SELECT MAX(orderkey) AS k FROM im_conversations WHERE owner = ?')
-      .get(owner) as {
-      k: number | null;
-    };
-    return Math.max(this.now(), (r.k ?? 0) + 1);
+    let top = this.orderKeys.get(owner);
+    if (top === undefined) {
+      const r = this.db
+        .prepare('SELECT MAX(orderkey) AS k FROM im_conversations WHERE owner = ?')
+        .get(owner) as { k: number | null };
+      top = r.k ?? 0;
+    }
+    const next = Math.max(this.now(), top + 1);
+    this.orderKeys.set(owner, next);
+    return next;
   }
 }
