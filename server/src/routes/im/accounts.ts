@@ -12,6 +12,16 @@ export interface ImAccountInput {
 
 const USER_ID = /^[\w@#.:-]{1,64}$/;
 
+let writes = 0;
+
+/**
+ * How many times accounts' profiles or role codes were written (in any store): what was read of
+ * them before is stale once this moves.
+ */
+export function accountWrites(): number {
+  return writes;
+}
+
 export function isValidImUserId(id: unknown): id is string {
   return typeof id === 'string' && USER_ID.test(id);
 }
@@ -42,15 +52,14 @@ export function ensureImAccount(db: Db, input: ImAccountInput): ImUserFullInfo {
   const role = input.customInfo?.Profile_Custom_RoleCode || input.customInfo?.RoleCode;
   if (role !== undefined)
     db.prepare('UPDATE im_accounts SET role_code = ? WHERE user_id = ?').run(role, input.imUserId);
+  writes += 1;
   return next;
 }
 
-/** The account's role code as the gateway recorded it, or the empty text. */
-export function imAccountRole(db: Db, userID: string): string {
-  const row = db.prepare('SELECT role_code FROM im_accounts WHERE user_id = ?').get(userID) as
-    | { role_code: string }
-    | undefined;
-  return row?.role_code ?? '';
+/** Replaces the profile of an existing account (the account's own edit). */
+export function setImAccountProfile(db: Db, userID: string, profile: ImUserFullInfo): void {
+  db.prepare('UPDATE im_accounts SET profile = ? WHERE user_id = ?').run(JSON.stringify(profile), userID);
+  writes += 1;
 }
 
 export function imAccountProfile(db: Db, userID: string): ImUserFullInfo | undefined {

@@ -2,7 +2,6 @@
 // partner, club or brand does not message a lead's parent directly). The company's server hands the
 // list to the app, and the IM stand-in refuses such a send whatever the app shows.
 
-import { imAccountRole } from './accounts.ts';
 import type { ImService } from './service.ts';
 
 /** The role code of the restricted people of the demo ("意向家长", a lead not yet in a class). */
@@ -25,7 +24,7 @@ export function noChatRolesOf(roleValue: string): string[] {
 
 /** An account's role code from the gateway's record of it (never from the profile it writes). */
 export function roleCodeOf(svc: ImService, userID: string): string {
-  return imAccountRole(svc.db, userID);
+  return svc.account(userID)?.roleCode ?? '';
 }
 
 /** Whether the sender's role may not write to the receiver's role. */

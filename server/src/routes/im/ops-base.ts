@@ -1,4 +1,5 @@
 import type { ImUserFullInfo, ImUserStatus } from '@qhh/im-sdk';
+import { setImAccountProfile } from './accounts.ts';
 import { ids, obj, optInt, optStr, str, strMap } from './check.ts';
 import type { OpHandlers } from './ops-types.ts';
 
@@ -26,7 +27,7 @@ export const baseOps: OpHandlers = {
       birthday: optInt(p.birthday, 'birthday', before.birthday ?? 0, 0),
       customInfo: { ...(before.customInfo ?? {}), ...(strMap(p.customInfo, 'customInfo') ?? {}) },
     };
-    svc.db.prepare('UPDATE im_accounts SET profile = ? WHERE user_id = ?').run(JSON.stringify(next), me);
+    setImAccountProfile(svc.db, me, next);
     svc.emit(me, 'base.selfInfoUpdated', next);
     return { code: 0, desc: 'ok' };
   },

@@ -230,7 +230,7 @@ export function postMessage(svc: ImService, o: PostOptions): MessageRow {
   const parties = memberRows ? memberRows.map((m) => m.user_id) : [...new Set([o.sender, o.receiver ?? ''])];
   const recvOpt = new Map(memberRows?.map((m) => [m.user_id, m.recv_opt]));
   const senderProfile = svc.profile(o.sender);
-  const viewFor = svc.messageViews(row, true, senderProfile);
+  const viewFor = svc.messageViews(row, true, senderProfile, body);
   const atAll = body.groupAtUserList?.includes('__im_at_all__');
   const reach = (p: string) => {
     const convID = svc.conversationIDOf(row, p);

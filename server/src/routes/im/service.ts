@@ -13,7 +13,7 @@ import {
   type ImUserFullInfo,
 } from '@qhh/im-sdk';
 import type { Db } from '../../db.ts';
-import { ensureImAccount, imAccountProfile } from './accounts.ts';
+import { accountWrites, ensureImAccount } from './accounts.ts';
 import './schema.ts';
 import { DEFAULT_STORE_LIMITS, type ImStoreLimits } from './store-limits.ts';
 
@@ -152,6 +152,13 @@ export type ImLoginStart =
     };
 
 const STATEMENT_CACHE_MAX = 500;
+/** Accounts the service keeps read at most (it forgets them all beyond). */
+const ACCOUNTS_KEPT = 10_000;
+
+export interface ImAccountRecord {
+  profile: ImUserFullInfo;
+  roleCode: string;
+}
 
 /**
  * The database with `prepare` answering the same statement for the same text: compiling a statement
@@ -425,6 +432,7 @@ export class ImService {
     } catch (e) {
       this.lastSeqs.clear();
       this.orderKeys.clear();
+      this.accounts.clear();
       throw e;
     }
   }
@@ -635,8 +643,40 @@ export class ImService {
 
   // --- accounts ---
 
+  /**
+   * Accounts read in the service's turns, kept until any account is written (`accountWrites`) or a
+   * transaction rolls back. Only a turn fills it: what an outside transaction (an HTTP route's) reads
+   * may still be undone, but it never runs inside a turn.
+   */
+  private readonly accounts = new Map<string, ImAccountRecord | null>();
+  private accountsAsOf = accountWrites();
+
+  /** The account's profile (frozen: shared by the reads) and role code as the gateway recorded it. */
+  account(userID: string): ImAccountRecord | undefined {
+    const kept = this.turnOutbox !== undefined;
+    if (kept) {
+      if (this.accountsAsOf !== accountWrites() || this.accounts.size >= ACCOUNTS_KEPT) {
+        this.accounts.clear();
+        this.accountsAsOf = accountWrites();
+      }
+      const known = this.accounts.get(userID);
+      if (known !== undefined) return known ?? undefined;
+    }
+    const row = this.db.prepare('SELECT profile, role_code FROM im_accounts WHERE user_id = ?').get(userID) as
+      | { profile: string; role_code: string }
+      | undefined;
+    let record: ImAccountRecord | null = null;
+    if (row) {
+      const profile = JSON.parse(row.profile) as ImUserFullInfo;
+      if (profile.customInfo) Object.freeze(profile.customInfo);
+      record = { profile: Object.freeze(profile), roleCode: row.role_code };
+    }
+    if (kept) this.accounts.set(userID, record);
+    return record ?? undefined;
+  }
+
   profile(userID: string): ImUserFullInfo | undefined {
-    return imAccountProfile(this.db, userID);
+    return this.account(userID)?.profile;
   }
 
   /** A login with a valid signature may come before any profile was set up. */
@@ -748,14 +788,15 @@ export class ImService {
   /**
    * The views of one message for many viewers: what is the same for all of them (the body, the
    * sender's profile and name card, the revoker) is read once. `fresh`: the message was just made,
-   * so no viewer has local data on it yet.
+   * so no viewer has local data on it yet (and `parsedBody` may be the body it was stored from).
    */
   messageViews(
     row: MessageRow,
     fresh = false,
     senderProfile = this.profile(row.sender),
+    parsedBody?: ImMessage,
   ): (viewer: string) => ImMessage {
-    const body = JSON.parse(row.body) as ImMessage & { _revoker?: string };
+    const body = (parsedBody ? { ...parsedBody } : JSON.parse(row.body)) as ImMessage & { _revoker?: string };
     const p = senderProfile;
     const nameCard = row.group_id ? (this.member(row.group_id, row.sender)?.name_card ?? '') : undefined;
     const revoker = row.revoked ? (body._revoker ?? row.sender) : undefined;
