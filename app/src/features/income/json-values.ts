@@ -1,7 +1,7 @@
 // Tolerant readers of the income area's replies. The servers' typing of these replies is loose
 // (numbers may come as texts, as integers or as whole reals), so a value is read by what it holds.
 
-import { JsonDouble, realText, isJsonMap } from '@qhh/network';
+import { JsonDouble, realText } from '@qhh/network';
 import { money2Text } from '../../core/util/extension-util.ts';
 import { isDecimalText, isIntegerText, numberValue } from '../../core/util/json-number.ts';
 
@@ -47,13 +47,6 @@ export function toStringValue(v: unknown): string {
 /** The text form of a value; null for a missing one. */
 export function textOrNull(v: unknown): string | null {
   return v === null || v === undefined ? null : toStringValue(v);
-}
-
-/** A map as a map with text keys; anything else an empty map. */
-export function asMap(v: unknown): JsonMap {
-  if (v instanceof Map) return Object.fromEntries([...v].map(([k, x]) => [String(k), x]));
-  if (isJsonMap(v)) return { ...v };
-  return {};
 }
 
 /** An amount with exactly two decimals, rounded on its decimal text; 0 when missing. */

@@ -1,13 +1,20 @@
 import { JsonDouble, parseJson } from '@qhh/network';
 import { describe, expect, it, test } from 'vitest';
-import { getRewardImages, getRewardImagesbyIndex, MonthCardModel } from './month-card-model.ts';
+import {
+  getRewardImages,
+  getRewardImagesbyIndex,
+  MonthCardAchievementDetail,
+  type MonthCardModel,
+  monthCardsOf,
+  readMonthCard,
+} from './month-card-model.ts';
 
 describe('month card', () => {
   it('reads lists tolerantly', () => {
-    expect(MonthCardModel.fromList({ id: 1 })).toEqual([]);
-    expect(MonthCardModel.fromList('x')).toEqual([]);
-    expect(MonthCardModel.fromList(undefined)).toEqual([]);
-    const cards = MonthCardModel.fromList([3, { id: 9, currentStage: 1 }]);
+    expect(monthCardsOf({ id: 1 })).toEqual([]);
+    expect(monthCardsOf('x')).toEqual([]);
+    expect(monthCardsOf(undefined)).toEqual([]);
+    const cards = monthCardsOf([3, { id: 9, currentStage: 1 }]);
     expect(cards.map((c) => c.id)).toEqual([9]);
   });
 
@@ -18,18 +25,22 @@ describe('month card', () => {
     ['12.5', 0],
     [null, 0],
   ])('stage %o reads as %d', (stage, want) => {
-    expect(MonthCardModel.fromMap({ currentStage: stage }).currentStage).toBe(want);
+    expect(readMonthCard({ currentStage: stage }).currentStage).toBe(want);
   });
 
   it('figures: number texts read, other texts and a missing detail give 0', () => {
     expect(
-      MonthCardModel.fromMap({ achievementDetail: { progressRate: '87.5' } }).achievementDetail.progressRate,
+      readMonthCard({ achievementDetail: { progressRate: '87.5' } }).achievementDetail.progressRate,
     ).toBe(87.5);
+    expect(readMonthCard({ achievementDetail: { progressRate: 'abc' } }).achievementDetail.progressRate).toBe(
+      0,
+    );
+    const bare = readMonthCard({});
     expect(
-      MonthCardModel.fromMap({ achievementDetail: { progressRate: 'abc' } }).achievementDetail.progressRate,
-    ).toBe(0);
-    const bare = MonthCardModel.fromMap({});
-    expect(Object.values(bare.achievementDetail)).toEqual(Array(10).fill(0));
+      Object.keys(MonthCardAchievementDetail.fields).map(
+        (k) => bare.achievementDetail[k as keyof typeof MonthCardAchievementDetail.fields],
+      ),
+    ).toEqual(Array(10).fill(0));
     expect(bare.partnerCode).toBe('');
   });
 
@@ -45,7 +56,7 @@ describe('month card', () => {
       '',
       '',
     ]);
-    const card = MonthCardModel.fromMap({ currentStage: 3, currentStageName: '全科大师' });
+    const card = readMonthCard({ currentStage: 3, currentStageName: '全科大师' });
     expect(card.des).toBe('登峰精英');
     expect(card.unobtainedImage).toBe('assets/mine/incentive_system/partner_reward_unobtained4.png');
   });
@@ -122,7 +133,7 @@ describe('month card readings', () => {
       [0, 'true', 0, '[1,"a"]', 0, '', '', '', [0, 0, 0, 0, 1, 0, 7, 0, 0, 0]],
     ],
   ])('%s', (json, want) => {
-    expect(values(MonthCardModel.fromMap(parseJson(json)))).toEqual(want);
+    expect(values(readMonthCard(parseJson(json)))).toEqual(want);
   });
 
   // id and currentStage of each card of a list
@@ -139,6 +150,6 @@ describe('month card readings', () => {
     ['[]', []],
     ['[1.0]', [[0, 0]]],
   ])('list %s', (json, want) => {
-    expect(MonthCardModel.fromList(parseJson(json)).map((c) => [c.id, c.currentStage])).toEqual(want);
+    expect(monthCardsOf(parseJson(json)).map((c) => [c.id, c.currentStage])).toEqual(want);
   });
 });

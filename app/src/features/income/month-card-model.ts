@@ -1,37 +1,30 @@
 // The partner's month card: the achievement challenge of the current month in one of three stages,
 // with its figures. The server's typing of these replies is loose (numbers may come as texts), so
-// the card reads every field tolerantly: a value that does not read becomes 0 or an empty text.
+// the card is read in the record reader's loose mode: a value that does not read becomes 0 or an empty
+// text; its two texts are kept as sent.
 
-import { asMap, toDouble, toInt, toStringValue } from './json-values.ts';
+import { field, type RecordOf, readRecord, record, withGetters, withReadRules } from '@qhh/network';
+import { toStringValue } from './json-values.ts';
 
-export class MonthCardAchievementDetail {
-  totalOrderCount = 0;
-  validOrderCount = 0;
-  totalSubjectCount = 0;
-  validSubjectCount = 0;
-  gmv = 0;
-  progressRate = 0;
-  orderDiff = 0;
-  subjectDiff = 0;
-  gmvDiff = 0;
-  withdrawAmount = 0;
+const OWN = { registry: false } as const;
 
-  static fromMap(map: unknown): MonthCardAchievementDetail {
-    const m = asMap(map);
-    const d = new MonthCardAchievementDetail();
-    d.totalOrderCount = toInt(m.totalOrderCount);
-    d.validOrderCount = toInt(m.validOrderCount);
-    d.totalSubjectCount = toInt(m.totalSubjectCount);
-    d.validSubjectCount = toInt(m.validSubjectCount);
-    d.gmv = toDouble(m.gmv);
-    d.progressRate = toDouble(m.progressRate);
-    d.orderDiff = toInt(m.orderDiff);
-    d.subjectDiff = toInt(m.subjectDiff);
-    d.gmvDiff = toDouble(m.gmvDiff);
-    d.withdrawAmount = toDouble(m.withdrawAmount);
-    return d;
-  }
-}
+export const MonthCardAchievementDetail = record(
+  'MonthCardAchievementDetail',
+  {
+    totalOrderCount: field.int(0),
+    validOrderCount: field.int(0),
+    totalSubjectCount: field.int(0),
+    validSubjectCount: field.int(0),
+    gmv: field.double(0),
+    progressRate: field.double(0),
+    orderDiff: field.int(0),
+    subjectDiff: field.int(0),
+    gmvDiff: field.double(0),
+    withdrawAmount: field.double(0),
+  },
+  OWN,
+);
+export type MonthCardAchievementDetail = RecordOf<typeof MonthCardAchievementDetail>;
 
 export interface RewardStage {
   index: number;
@@ -85,50 +78,49 @@ export function getRewardImagesbyIndex(stage: number): {
   };
 }
 
-export class MonthCardModel {
-  id = 0;
-  partnerCode = '';
-  currentStage: number;
-  currentStageName = '';
-  isAchieve: number;
-  achievementDetail = new MonthCardAchievementDetail();
+export const MonthCardModel = withGetters(
+  withReadRules(
+    record(
+      'MonthCardModel',
+      {
+        id: field.int(0),
+        partnerCode: field.text(''),
+        currentStage: field.int(0),
+        currentStageName: field.text(''),
+        isAchieve: field.int(0),
+        achievementDetail: field.record(MonthCardAchievementDetail),
+      },
+      OWN,
+    ),
+    // texts as sent: not trimmed, a map or a list in its JSON form
+    { parse: { partnerCode: toStringValue, currentStageName: toStringValue } },
+  ),
+  {
+    /** The stage name of `currentStage`. */
+    des() {
+      return getRewardImagesbyIndex(this.currentStage).des;
+    },
+    /** Pictures by the server's stage name. */
+    obtainedImage() {
+      return getRewardImages(this.currentStageName).obtainedImage;
+    },
+    unobtainedImage() {
+      return getRewardImages(this.currentStageName).unobtainedImage;
+    },
+  },
+);
+export type MonthCardModel = RecordOf<typeof MonthCardModel>;
 
-  constructor(init: { currentStage: number; isAchieve: number; id?: number; currentStageName?: string }) {
-    this.currentStage = init.currentStage;
-    this.isAchieve = init.isAchieve;
-    this.id = init.id ?? 0;
-    this.currentStageName = init.currentStageName ?? '';
-  }
+/** A card built here (no figures yet). */
+export const monthCard = (
+  init: Partial<Pick<MonthCardModel, 'id' | 'currentStage' | 'isAchieve' | 'currentStageName'>>,
+) => MonthCardModel.create({ ...init, achievementDetail: MonthCardAchievementDetail.create() });
 
-  static fromMap(map: unknown): MonthCardModel {
-    const m = asMap(map);
-    const card = new MonthCardModel({ currentStage: toInt(m.currentStage), isAchieve: toInt(m.isAchieve) });
-    card.id = toInt(m.id);
-    card.partnerCode = toStringValue(m.partnerCode);
-    card.currentStageName = toStringValue(m.currentStageName);
-    card.achievementDetail = MonthCardAchievementDetail.fromMap(m.achievementDetail);
-    return card;
-  }
+/** A card of a reply; what does not read becomes 0 or an empty text. */
+export const readMonthCard = (map: unknown): MonthCardModel => readRecord(MonthCardModel, map, 'loose');
 
-  /** Every map of a list, in order; anything that is not a list gives none. */
-  static fromList(value: unknown): MonthCardModel[] {
-    if (!Array.isArray(value)) return [];
-    return value
-      .filter((e) => e && typeof e === 'object' && !Array.isArray(e))
-      .map((e) => MonthCardModel.fromMap(e));
-  }
-
-  /** The stage name of `currentStage`. */
-  get des(): string {
-    return getRewardImagesbyIndex(this.currentStage).des;
-  }
-
-  /** Pictures by the server's stage name. */
-  get obtainedImage(): string {
-    return getRewardImages(this.currentStageName).obtainedImage;
-  }
-
-  get unobtainedImage(): string {
-    return getRewardImages(this.currentStageName).unobtainedImage;
-  }
+/** Every object of a list, in order; anything that is not a list gives none. */
+export function monthCardsOf(value: unknown): MonthCardModel[] {
+  if (!Array.isArray(value)) return [];
+  return value.filter((e) => e && typeof e === 'object' && !Array.isArray(e)).map(readMonthCard);
 }

@@ -11,7 +11,7 @@
 
 import { action, makeObservable } from 'mobx';
 import { numberValue } from '../../core/util/json-number.ts';
-import { MonthCardModel } from '../income/index.ts';
+import { monthCard } from '../income/index.ts';
 import type { MineDeps } from './mine-deps.ts';
 import { roleLabelsOf, roleOfLabel, roleWord } from './mine-roles.ts';
 import { FIGURES, type MineClock, MINE } from './mine-state.ts';
@@ -143,7 +143,7 @@ export class MineController extends MineTaps {
     this.moneyLoading = false;
     this.incentiveEnabled = false;
     this.poolText = '0';
-    this.monthCard = new MonthCardModel({ currentStage: 0, isAchieve: 0 });
+    this.monthCard = monthCard({ currentStage: 0, isAchieve: 0 });
     this.showContract = false;
   }
 

@@ -5,7 +5,7 @@
 import { isJsonMap } from '@qhh/network';
 import { Config } from '../../core/http/config.ts';
 import { numberValue } from '../../core/util/json-number.ts';
-import { MonthCardModel, normalizePoolAmount } from '../income/index.ts';
+import { monthCard, normalizePoolAmount } from '../income/index.ts';
 import { MineContract } from './mine-contract.ts';
 import { isNumber, wholeOf } from './mine-figures.ts';
 import { removeFlag } from './mine-roles.ts';
@@ -79,7 +79,7 @@ export abstract class MineMoney extends MineContract {
         : undefined;
       const data = await this.deps.http.get(Config.bonusPoolDisplayAmount, query);
       if (seq !== this.bonusSeq || !isJsonMap(data)) return;
-      const card = new MonthCardModel({
+      const card = monthCard({
         currentStage: wholeOf(data, 'currentStage', 1),
         isAchieve: wholeOf(data, 'isAchieve', 0),
       });

@@ -7,7 +7,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '../../platform/controller-registry.ts';
 import { HomeUpdateEntity } from '../home/index.ts';
-import { MonthCardModel } from '../income/index.ts';
+import { monthCard } from '../income/index.ts';
 import { amountText } from './mine-figures.ts';
 import { EMPTY_USER, type MineDeps, type MineUser } from './mine-deps.ts';
 import { codeOfLabel, removeFlag } from './mine-roles.ts';
@@ -114,7 +114,7 @@ export abstract class MineState extends Controller {
   poolText = '0';
   /** The club pool's own amount; loaded with the teaser, not shown on the tab. */
   clubPoolText = '0';
-  monthCard = new MonthCardModel({ currentStage: 0, isAchieve: 0 });
+  monthCard = monthCard({ currentStage: 0, isAchieve: 0 });
   incentiveEnabled = false;
   readonly claimGuideLink = new LayerLink();
 

@@ -9,8 +9,9 @@
 // - `loose`: never fails, for systems that are not consistent about key names and value types. Texts
 //   are trimmed and the text "null" is empty; an integer field takes a number (truncated) or a text
 //   of digits, a real field a number or a decimal text, a boolean field a boolean, a number (true
-//   unless 0) or the texts "true", "1", "false", "0"; a list of records only its map elements.
-//   Anything else, and an empty text, keeps the field's default.
+//   unless 0) or the texts "true", "1", "false", "0"; a list of records only its map elements; a
+//   nested record is one of defaults when its value is no map. Anything else, and an empty text,
+//   keeps the field's default.
 // A type may carry rules of its own (`withReadRules`): for the strict mode, and for the loose mode the
 // keys a field is read from and the fields read by a function of their own.
 
@@ -354,6 +355,8 @@ export function looseBool(v: unknown): boolean | undefined {
 
 /** What a loose read makes of a value; undefined when it gives none. */
 function looseValue(def: FieldDef<unknown>, v: unknown): unknown {
+  // a nested record is always there: of defaults when its value is missing or no map
+  if (def.kind === 'record') return readLoose(def.target as AnyRecordType, v);
   if (v === null || v === undefined) return undefined;
   switch (def.kind) {
     case 'text': {
@@ -371,8 +374,6 @@ function looseValue(def: FieldDef<unknown>, v: unknown): unknown {
       return looseDouble(v);
     case 'bool':
       return looseBool(v);
-    case 'record':
-      return isJsonMap(v) ? readLoose(def.target as AnyRecordType, v) : undefined;
     case 'list': {
       if (!Array.isArray(v)) return undefined;
       const el = def.element!;
@@ -389,7 +390,7 @@ const givesValue = (v: unknown) =>
   v !== undefined && v !== null && v !== '' && !(Array.isArray(v) && v.length === 0);
 
 function readLoose<R extends AnyRecordType>(type: R, json: unknown): RecordOf<R> {
-  const map = isJsonMap(json) ? json : {};
+  const map = lenientMap(json);
   const rules = RULES.get(type) ?? {};
   const values: JsonMap = {};
   for (const [key, def] of fieldsOf(type)) {

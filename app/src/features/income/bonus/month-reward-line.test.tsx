@@ -1,14 +1,14 @@
 import { parseJson } from '@qhh/network';
 import { cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { MonthCardModel } from '../month-card-model.ts';
+import { type MonthCardModel, readMonthCard } from '../month-card-model.ts';
 import { rewardLine } from './incentive-system-page.tsx';
 
 afterEach(cleanup);
 
 /** A month card as the server writes it (reals with their point). */
 const card = (stage: number, isAchieve: number, detail: string) =>
-  MonthCardModel.fromMap(
+  readMonthCard(
     parseJson(`{"currentStage":${stage},"isAchieve":${isAchieve},"achievementDetail":{${detail}}}`),
   );
 
