@@ -20,6 +20,10 @@ test('the app opens on its first screen in a phone-width column', async () => {
 test('the start page shows the launch picture as WebP and fetches the notification dialog during the splash', async () => {
   const ctx = await h.newContext();
   await ctx.addInitScript(`localStorage.setItem('qhh.pref.AGREE_TIPS', '{"t":"int","v":1}')`);
+  // when the app's own splash page (not the start page's) was first in the document
+  await ctx.addInitScript(`new MutationObserver((_, o) => {
+    if (document.querySelector('#root [data-testid="splash"]')) { window.__splashAt = performance.now(); o.disconnect(); }
+  }).observe(document, { childList: true, subtree: true })`);
   const page = await ctx.newPage();
   const asked: string[] = [];
   page.on('request', (r) => asked.push(new URL(r.url()).pathname));
@@ -46,6 +50,11 @@ test('the start page shows the launch picture as WebP and fetches the notificati
   // ... but only once the start's own scripts are in: they do not share a phone's bandwidth
   expect(inBefore?.some((p) => /\/assets\/app-[\w-]{8}\.js$/.test(p))).toBe(true);
   expect(inBefore?.some((p) => /\/assets\/client-[\w-]{8}\.js$/.test(p))).toBe(true);
+  // ... and only once the app has drawn its splash: the composition of the areas and what follows it
+  // wait for that first frame
+  const [splashAt, askedAt] = (await page.evaluate(`[window.__splashAt,
+    performance.getEntriesByType('resource').find((e) => /notification-access-util-/.test(e.name)).startTime]`)) as number[];
+  expect(splashAt).toBeLessThan(askedAt!);
   // named by the page itself, at low priority
   const html = await (await fetch(`${h.baseUrl}/`, { headers: { accept: 'text/html' } })).text();
   expect(html).toMatch(

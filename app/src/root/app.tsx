@@ -1,6 +1,6 @@
-// The app's start: the areas composed into one services object, the phone column with the page stack
-// and the overlay layer, the splash as the first page, and the consent step that loads the session and
-// starts IM and analytics.
+// The app's start: the phone column with the page stack and the overlay layer, the splash as the
+// first page; then, once that first frame has painted (during the splash's wait), the areas composed
+// into one services object and the consent step that loads the session and starts IM and analytics.
 
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
@@ -19,6 +19,7 @@ import { screen } from '../platform/screen.ts';
 import { testHooksEnabled } from '../platform/test-mode.ts';
 import { installWebNative } from '../platform/web-native.ts';
 import { imFeatureOf } from '../features/im/feature.ts';
+import { splashPage } from '../features/session/feature.ts';
 import { speechOf } from '../features/speech/feature.ts';
 import { compose } from './compose.ts';
 import { FEATURES } from './features.ts';
@@ -45,16 +46,45 @@ async function agreeTips(s: AppServices): Promise<void> {
   await AppVersionUtil.getDistinctId();
 }
 
+/**
+ * The areas composed, with the consent step once the first frame stands. Then the chunks of the
+ * first screen after the splash, named by the start page, are fetched: they would otherwise share
+ * a phone's bandwidth with the start's own scripts.
+ */
+async function composeAreas(firstFrame: Promise<void>): Promise<AppServices> {
+  afterFirstScreen(() => void loadAllRecords());
+  const services = compose(FEATURES);
+  // Browser tests reach into the app through hooks that exist only on a "?qhh-test" page; their code
+  // is a chunk of its own that a user's app never loads.
+  if (testHooksEnabled()) {
+    const { installTestHooks } = await import('../test-support/index.ts');
+    installTestHooks({
+      services,
+      loadIm: () => imFeatureOf(services),
+      loadSpeech: () => speechOf(services).load(),
+    });
+  }
+  void firstFrame.then(() => agreeTips(services));
+  const named = document.getElementById('after-splash');
+  if (named instanceof HTMLTemplateElement) document.head.append(named.content);
+  return services;
+}
+
 /** The application root: the phone column with the page stack and the overlay layer. */
-function App({ services }: { services: AppServices }) {
+function App({ onShown }: { onShown: () => void }) {
   const root = useRef<HTMLDivElement>(null);
   useEffect(() => (root.current ? screen.attach(root.current) : undefined), []);
   useEffect(() => {
     // The app's splash is on screen with this commit: the start page's splash above it can go after
-    // the next paint.
-    requestAnimationFrame(() => setTimeout(() => document.getElementById('boot-splash')?.remove(), 0));
-  }, []);
-  useEffect(() => void agreeTips(services), [services]);
+    // the next paint, and what waits for this frame follows (after the splash page's own effects,
+    // which start its wait).
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        document.getElementById('boot-splash')?.remove();
+        onShown();
+      }, 0),
+    );
+  }, [onShown]);
   return (
     <ConfigProvider locale={zhCN} navBar={{ backIcon: <BackArrow /> }}>
       <div className="app-root" ref={root}>
@@ -67,24 +97,22 @@ function App({ services }: { services: AppServices }) {
 
 export async function startApp(container: HTMLElement): Promise<void> {
   configure({ enforceActions: 'never' });
-  afterFirstScreen(() => void loadAllRecords());
   installWebNative();
-  const services = compose(FEATURES);
-  // Browser tests reach into the app through hooks that exist only on a "?qhh-test" page; their code
-  // is a chunk of its own that a user's app never loads.
-  if (testHooksEnabled()) {
-    const { installTestHooks } = await import('../test-support/index.ts');
-    installTestHooks({
-      services,
-      loadIm: () => imFeatureOf(services),
-      loadSpeech: () => speechOf(services).load(),
-    });
-  }
+  let shown: () => void = () => {};
+  const firstFrame = new Promise<void>((resolve) => {
+    shown = resolve;
+  });
+  // Only the page stack and the splash run before the first frame; the splash's hand-over waits for
+  // the composition. Browser tests reach into the composed app through hooks before anything is on
+  // screen: there the areas are composed first.
+  const composed = testHooksEnabled()
+    ? Promise.resolve(await composeAreas(firstFrame))
+    : firstFrame.then(() => composeAreas(firstFrame));
   navigator.attachToHistory();
-  navigator.reset(services.nav.page('SplashPage'));
+  navigator.reset(splashPage(composed));
   createRoot(container).render(
     <StrictMode>
-      <App services={services} />
+      <App onShown={shown} />
     </StrictMode>,
   );
 }

@@ -1,5 +1,6 @@
-// The session area as the composition root composes it: the splash (the app's first page), the login
-// and password pages (loaded on their first push) and the answer to "a login is needed".
+// The session area as the composition root composes it: the splash (the app's first page, which the
+// root shows before it composes the areas), the login and password pages (loaded on their first push)
+// and the answer to "a login is needed".
 
 import { defineFeature } from '../../core/feature.ts';
 import type { AppServices } from '../../core/services/app-services.ts';
@@ -25,21 +26,29 @@ function loginDeps(s: AppServices): LoginDeps {
   };
 }
 
-export const sessionFeature = defineFeature({
-  name: 'session',
-  pages: (s) => ({
-    SplashPage: bindProps('SplashPage', SplashPage, {
-      deps: {
-        // The splash gives way to the tab frame where it stands, whatever was opened above it: the
-        // tab frame is the root from then on.
-        openMainFrame: () => {
+/**
+ * The splash bound to its hand-over. The root shows it before the areas are composed (that runs
+ * during the splash's wait), so the hand-over waits for the composed services.
+ */
+export function splashPage(composed: Promise<AppServices>) {
+  return bindProps('SplashPage', SplashPage, {
+    deps: {
+      // The splash gives way to the tab frame where it stands, whatever was opened above it: the
+      // tab frame is the root from then on.
+      openMainFrame: () =>
+        void composed.then((s) => {
           const splash = navigator.find((r) => r.name === 'SplashPage');
           if (splash) void s.nav.replace('BasePage', {}, splash);
           else navigator.reset(s.nav.page('BasePage'));
-        },
-        startIm: () => s.im.init(),
-      },
-    }),
+        }),
+      startIm: () => void composed.then((s) => s.im.init()),
+    },
+  });
+}
+
+export const sessionFeature = defineFeature({
+  name: 'session',
+  pages: (s) => ({
     LoginPage: lazyPage('LoginPage', async () =>
       bindProps('LoginPage', (await loadLoginPages()).LoginPage, { deps: loginDeps(s) }),
     ),
