@@ -151,6 +151,7 @@ export {
 } from './ui/widgets/image-screen/image-screen.tsx';
 export { VideoScreen, type VideoScreenProps } from './ui/widgets/video-screen/video-screen.tsx';
 export { KitViewers } from './ui/widgets/viewers.tsx';
+export { TabRow, type TabRowLook } from './ui/widgets/small/tab-row.tsx';
 export {
   Avatar,
   type AvatarProps,

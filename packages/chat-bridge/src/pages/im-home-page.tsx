@@ -10,6 +10,7 @@ import {
   ImPluginRequestManager,
   kitPlatform,
   serviceLocator,
+  TabRow,
 } from '@qhh/conversation-kit';
 import type { ImConversationListener } from '@qhh/im-sdk';
 import { Popup, Swiper, type SwiperRef } from 'antd-mobile';
@@ -111,33 +112,11 @@ const Avatar = observer(function Avatar({ onTap }: { onTap: () => void }) {
   );
 });
 
-const TabLabel = observer(function TabLabel({
-  index,
-  selected,
-  onTap,
-}: {
-  index: number;
-  selected: boolean;
-  onTap: () => void;
-}) {
+/** A tab's title, with a red dot on "消息" while anything is unread. */
+const TabTitle = observer(function TabTitle({ index }: { index: number }) {
   const dot = index === 0 && imLoginState.totalUnread !== 0;
   return (
-    <button
-      type="button"
-      role="tab"
-      aria-selected={selected}
-      className="bridge-home-tab"
-      onClick={onTap}
-      style={{
-        position: 'relative',
-        border: 0,
-        background: 'none',
-        padding: '4px 2px',
-        fontSize: selected ? 18 : 16,
-        fontWeight: selected ? 800 : 500,
-        color: '#000',
-      }}
-    >
+    <>
       {TITLES[index]}
       {dot && (
         <span
@@ -153,7 +132,7 @@ const TabLabel = observer(function TabLabel({
           }}
         />
       )}
-    </button>
+    </>
   );
 });
 
@@ -225,11 +204,25 @@ export function IMModuleHomePage() {
           backgroundSize: '100% 100%',
         }}
       >
-        <div role="tablist" style={{ flex: 1, display: 'flex', alignItems: 'center', gap: 20 }}>
-          {TITLES.map((t, i) => (
-            <TabLabel key={t} index={i} selected={selected === i} onTap={() => choose(i)} />
-          ))}
-        </div>
+        <TabRow
+          labels={TITLES}
+          selected={selected}
+          onSelect={choose}
+          style={{ flex: 1, display: 'flex', alignItems: 'center', gap: 20 }}
+          look={(_, chosen, i) => ({
+            className: 'bridge-home-tab',
+            style: {
+              position: 'relative',
+              border: 0,
+              background: 'none',
+              padding: '4px 2px',
+              fontSize: chosen ? 18 : 16,
+              fontWeight: chosen ? 800 : 500,
+              color: '#000',
+            },
+            content: <TabTitle index={i} />,
+          })}
+        />
         {!isQhh() && (
           <button
             type="button"

@@ -14,6 +14,7 @@ import { isWideScreen } from '../../views/chat/wide-screen.ts';
 import { Avatar } from '../avatar.tsx';
 import { ChatKitWidePopup } from '../popup/chat-kit-wide-popup.tsx';
 import { personRowStyle } from '../small/person-row.ts';
+import { TabRow } from '../small/tab-row.tsx';
 import {
   type CountedReadReceiptArgs,
   ReceiptMessageArea,
@@ -77,35 +78,27 @@ export const MessageReadReceipt = observer(function MessageReadReceipt({
           </div>
         )}
       />
-      <div
-        role="tablist"
+      <TabRow
+        labels={labels}
+        selected={tab}
+        onSelect={setTab}
         style={{
           display: 'flex',
           borderBottom: `1px solid ${theme.weakDividerColor || '#E5E6E9'}`,
           flex: 'none',
         }}
-      >
-        {labels.map((label, i) => (
-          <button
-            key={label}
-            type="button"
-            role="tab"
-            aria-selected={tab === i}
-            onClick={() => setTab(i)}
-            style={{
-              flex: 1,
-              border: 0,
-              background: 'none',
-              padding: '10px 0',
-              fontSize: wide ? 14 : 18,
-              color: tab === i ? '#000' : theme.weakTextColor,
-              borderBottom: `2px solid ${tab === i ? theme.primaryColor : '#fff'}`,
-            }}
-          >
-            {label}
-          </button>
-        ))}
-      </div>
+        look={(_, chosen) => ({
+          style: {
+            flex: 1,
+            border: 0,
+            background: 'none',
+            padding: '10px 0',
+            fontSize: wide ? 14 : 18,
+            color: chosen ? '#000' : theme.weakTextColor,
+            borderBottom: `2px solid ${chosen ? theme.primaryColor : '#fff'}`,
+          },
+        })}
+      />
       <div className="kit-read-members" style={{ flex: 1, overflowY: 'auto' }}>
         <SdkMemberRows list={tab === 0 ? read : unread} row={row} />
       </div>

@@ -11,6 +11,7 @@ import { MessageUtils } from '../../utils/message-utils.tsx';
 import { TimeAgo } from '../../utils/time-ago.ts';
 import { PreviewElement } from '../../views/chat/message-item/preview-element.tsx';
 import { isRobotAccount } from '../../views/chat/message-list/read-receipt-rules.ts';
+import { TabRow } from '../small/tab-row.tsx';
 import { ExpandableText } from '../text/expandable-text.tsx';
 
 export interface ReadReceiptArgs {
@@ -71,6 +72,7 @@ export const ReceiptMessageArea = observer(function ReceiptMessageArea({
 });
 
 const GREEN = '#00AA7D';
+const RECEIPT_TABS = ['人已读', '人未读'];
 const GREEN_BAR = '#66CCB1';
 
 /** The company's two tabs: a count in large bold figures and its label; the chosen one in green. */
@@ -86,32 +88,29 @@ export const CompanyReceiptTabs = observer(function CompanyReceiptTabs({
 }) {
   const theme = serviceLocator.get(KitThemeViewModel).theme;
   return (
-    <div
+    <TabRow
       className="kit-receipt-tabs"
-      role="tablist"
+      labels={RECEIPT_TABS}
+      selected={selected}
+      onSelect={onSelect}
       style={{ display: 'flex', background: '#fff', flex: 'none' }}
-    >
-      {(['人已读', '人未读'] as const).map((label, i) => (
-        <button
-          key={label}
-          type="button"
-          role="tab"
-          aria-selected={selected === i}
-          onClick={() => onSelect(i)}
-          style={{
-            flex: 1,
-            border: 0,
-            background: 'none',
-            padding: '10px 0 6px',
-            color: selected === i ? GREEN : theme.weakTextColor,
-            borderBottom: `4px solid ${selected === i ? GREEN_BAR : '#fff'}`,
-          }}
-        >
-          <span style={{ fontSize: 22, fontWeight: 700 }}>{counts[i] ?? '--'}</span>
-          <span style={{ fontSize: 14 }}>{label}</span>
-        </button>
-      ))}
-    </div>
+      look={(label, chosen, i) => ({
+        style: {
+          flex: 1,
+          border: 0,
+          background: 'none',
+          padding: '10px 0 6px',
+          color: chosen ? GREEN : theme.weakTextColor,
+          borderBottom: `4px solid ${chosen ? GREEN_BAR : '#fff'}`,
+        },
+        content: (
+          <>
+            <span style={{ fontSize: 22, fontWeight: 700 }}>{counts[i] ?? '--'}</span>
+            <span style={{ fontSize: 14 }}>{label}</span>
+          </>
+        ),
+      })}
+    />
   );
 });
 
