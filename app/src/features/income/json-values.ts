@@ -1,38 +1,30 @@
 // Tolerant readers of the income area's replies. The servers' typing of these replies is loose
-// (numbers may come as texts, as integers or as whole reals), so a value is read by what it holds.
+// (numbers may come as texts, as integers or as whole reals), so a value is read by what it holds:
+// numbers by the record reader's loose rules (as the area's records are read), texts as sent.
 
-import { JsonDouble, realText } from '@qhh/network';
+import { JsonDouble, looseDouble, looseInt, realText } from '@qhh/network';
 import { money2Text } from '../../core/util/extension-util.ts';
-import { isDecimalText, isIntegerText, numberValue } from '../../core/util/json-number.ts';
 
 export type JsonMap = Record<string, unknown>;
 
 /** An integer as it comes, a real truncated toward zero, an integer text parsed; else 0 ("12.5" gives 0). */
 export function toInt(v: unknown): number {
-  return intOrNull(v) ?? 0;
+  return looseInt(v) ?? 0;
 }
 
 /** A number as it comes, a number text parsed; else 0. */
 export function toDouble(v: unknown): number {
-  return doubleOrNull(v) ?? 0;
+  return looseDouble(v) ?? 0;
 }
 
 /** Like `toInt`, but null for a missing value or a text that is no integer. */
 export function intOrNull(v: unknown): number | null {
-  const n = numberValue(v);
-  if (n !== undefined) return Math.trunc(n);
-  if (v === null || v === undefined) return null;
-  const t = toStringValue(v).trim();
-  return isIntegerText(t) ? Number(t) : null;
+  return looseInt(v) ?? null;
 }
 
 /** Like `toDouble`, but null for a missing value or a text that is no number. */
 export function doubleOrNull(v: unknown): number | null {
-  const n = numberValue(v);
-  if (n !== undefined) return n;
-  if (v === null || v === undefined) return null;
-  const t = toStringValue(v).trim();
-  return isDecimalText(t) ? Number(t) : null;
+  return looseDouble(v) ?? null;
 }
 
 /** A missing value gives an empty text, anything else its text form. */
