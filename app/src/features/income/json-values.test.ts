@@ -49,6 +49,10 @@ describe('income values', () => {
     ['{"a":1}', [0, null, 0, null, '{"a":1}', '{"a":1}']],
     ['[1,2]', [0, null, 0, null, '[1,2]', '[1,2]']],
     ['[]', [0, null, 0, null, '[]', '[]']],
+    [
+      '{"id":12345678901234567890}',
+      [0, null, 0, null, '{"id":12345678901234567890}', '{"id":12345678901234567890}'],
+    ],
   ])('%s', (json, want) => {
     expect(readings(parseJson(json))).toEqual(want);
   });

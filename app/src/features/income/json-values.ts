@@ -2,7 +2,7 @@
 // (numbers may come as texts, as integers or as whole reals), so a value is read by what it holds:
 // numbers by the record reader's loose rules (as the area's records are read), texts as sent.
 
-import { JsonDouble, looseDouble, looseInt, realText } from '@qhh/network';
+import { JsonDouble, looseDouble, looseInt, realText, stringifyJson } from '@qhh/network';
 import { money2Text } from '../../core/util/extension-util.ts';
 
 export type JsonMap = Record<string, unknown>;
@@ -32,7 +32,8 @@ export function toStringValue(v: unknown): string {
   if (v === null || v === undefined) return '';
   if (typeof v === 'string') return v;
   if (v instanceof JsonDouble) return realText(v.valueOf());
-  if (typeof v === 'object') return JSON.stringify(v);
+  // The lossless writer: a map or list holding an id beyond 2^53 (a bigint) has no plain JSON text.
+  if (typeof v === 'object') return stringifyJson(v);
   return String(v);
 }
 
