@@ -2,6 +2,7 @@
 // and, in demo mode, seeding for tests ("/demo/im/...").
 
 import crypto from 'node:crypto';
+import type { Socket } from 'node:net';
 import { Readable } from 'node:stream';
 import fastifyWebsocket from '@fastify/websocket';
 import { type ImClientFrame, ImCode, type ImLoginAnswer, type ImServerFrame } from '@qhh/im-sdk';
@@ -184,11 +185,23 @@ export const imRoutes: RouteModule = async (app, ctx) => {
     const counted = frameCounter();
     let loginID = '';
     let expiry: ReturnType<typeof setTimeout> | undefined;
+    // The frames a turn sends to this socket leave in one write: the connection is corked at the
+    // first and uncorked once the turn's sends are done.
+    const wire = (socket as unknown as { _socket?: Socket })._socket;
+    let corked = false;
     /** Sends a frame once what the running turn wrote is committed. */
     const send = (frame: ImServerFrame, text?: string) =>
       svc.afterCommit(() => {
         if (socket.readyState !== socket.OPEN) return;
         if (socket.bufferedAmount > SLOW_READER_BYTES) return socket.terminate();
+        if (wire && !corked) {
+          corked = true;
+          wire.cork();
+          process.nextTick(() => {
+            corked = false;
+            wire.uncork();
+          });
+        }
         socket.send(text ?? JSON.stringify(frame));
       });
     /** Closes the socket after what was sent before (a kick, a refusal) has gone out. */
