@@ -15,6 +15,7 @@ import { RATE_WINDOW_MS } from '../../rate-windows.ts';
 import { ownerOfImAccount } from '../im-api/accounts.ts';
 import { isValidImUserId } from './accounts.ts';
 import { registerImDemoRoutes } from './demo.ts';
+import { frameText } from './frame-text.ts';
 import { runOperation } from './ops.ts';
 import * as s from './schemas.ts';
 import { type ImSession, ImService } from './service.ts';
@@ -202,7 +203,7 @@ export const imRoutes: RouteModule = async (app, ctx) => {
             wire.uncork();
           });
         }
-        socket.send(text ?? JSON.stringify(frame));
+        socket.send(text ?? frameText(frame));
       });
     /** Closes the socket after what was sent before (a kick, a refusal) has gone out. */
     const closeWith = (code: number, reason: string) => svc.afterCommit(() => socket.close(code, reason));

@@ -14,6 +14,7 @@ import {
 } from '@qhh/im-sdk';
 import type { Db } from '../../db.ts';
 import { accountWrites, ensureImAccount } from './accounts.ts';
+import { shareText } from './frame-text.ts';
 import './schema.ts';
 import { DEFAULT_STORE_LIMITS, type ImStoreLimits } from './store-limits.ts';
 
@@ -821,7 +822,8 @@ export class ImService {
         view.userID = isSelf ? row.receiver : row.sender;
         view.isPeerRead = isSelf ? !!row.peer_read : undefined;
       }
-      if (fresh) return view;
+      // Nothing changes a just-made view after it is handed out: its text is made once for its frames.
+      if (fresh) return shareText(view);
       const mine = this.db
         .prepare(
           'SELECT local_custom_data, local_custom_int FROM im_message_user WHERE msg_id = ? AND user_id = ?',
