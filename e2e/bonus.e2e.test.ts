@@ -133,6 +133,9 @@ describe('the one-time region', () => {
     const saves = bodiesOf(page, '/yx/merchantAddress/saveOrUpdate');
     const dialog = page.getByTestId('location-modify-dialog');
     await dialog.waitFor({ state: 'visible', timeout: 15_000 });
+    // 不再提示 shows its ring only, not the native box beside it
+    const box = dialog.getByRole('checkbox', { name: '不再提示' });
+    expect(await box.evaluate((el) => getComputedStyle(el).opacity)).toBe('0');
     await shot(page, 'bonus-location-dialog');
     for (const [field, name] of [
       ['province', '上海市'],
@@ -292,6 +295,32 @@ describe('a refusal is no answer', () => {
     expect(await text(page, 'partner-new-reward')).toBe('¥--');
     expect(await page.getByTestId('bonus-my-rank').textContent()).toContain('排名服务繁忙');
     await shot(page, 'bonus-partner-refused');
+  });
+
+  test('all identities: a refused pool reads -- on the teaser of each role tab and on its bonus page, never 0万', async () => {
+    await h.demo('/demo/faults', {
+      path: '/yx/incentive/club/bonusPoolDisplayAmount',
+      kind: 'code',
+      code: 50010,
+      message: '奖金池繁忙',
+      times: 100,
+    });
+    const page = await mineTab('13800000004');
+    for (const [role, kind] of [
+      ['合伙人(渠道)', 'partner'],
+      ['俱乐部(渠道)', 'club'],
+    ] as const) {
+      await page.getByTestId(`mine-tab-${role}`).click();
+      const teaser = page.getByTestId(`mine-teaser-${kind}`);
+      await teaser.waitFor(slow);
+      await poll(() => teaser.getByTestId('mine-teaser-title').textContent(), slow).toBe('--万元奖金池');
+      expect(await teaser.textContent()).not.toMatch(/(?<![\d.])0万/);
+      await teaser.scrollIntoViewIfNeeded();
+      await shot(page, `bonus-teaser-pool-refused-${kind}`);
+    }
+    await page.getByTestId('mine-teaser-club').click();
+    await page.getByTestId('club-bonus-page').waitFor({ state: 'visible', timeout: 15_000 });
+    await poll(() => text(page, 'bonus-pool'), slow).toBe('--万元奖金池');
   });
 
   test('partner: an own rank and month cards on their way read --, not 暂无排名, ¥0 and 0%', async () => {

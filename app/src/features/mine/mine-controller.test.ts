@@ -220,6 +220,20 @@ describe('bonus teaser', () => {
     expect(r.calls.get.find((g) => g.url === Config.bonusPoolDisplayAmount)?.query).toBeUndefined();
   });
 
+  it('a refused pool reads --, never 0万; a tab switch drops the pool of the tab before', async () => {
+    const r = rig(ALL, 1);
+    r.replies.set(Config.incentiveSystemEnabled, true);
+    await r.c.refreshUserInfo();
+    expect([r.c.incentiveEnabled, r.c.poolText]).toEqual([true, '--']);
+    r.replies.set(Config.bonusPoolDisplayAmount, json('{"bonusPoolAmount":"100.50"}'));
+    await r.c.request_bonusData();
+    expect(r.c.poolText).toBe('100.5');
+    r.replies.delete(Config.bonusPoolDisplayAmount);
+    r.c.tabChanged(r.c.roleList.findIndex((l) => l.includes('俱乐部')));
+    await r.c.request_bonusData();
+    expect(r.c.poolText).toBe('--');
+  });
+
   it('a partner asks with its code; a switch that is not true shows no teaser', async () => {
     const r = rig(ALL, 1);
     r.replies.set(Config.incentiveSystemEnabled, 'true');

@@ -13,6 +13,9 @@ import { EMPTY_USER, type MineDeps, type MineUser } from './mine-deps.ts';
 import { codeOfLabel, removeFlag } from './mine-roles.ts';
 import { buildToolList, type MineTool } from './mine-tools.ts';
 
+/** The teaser's pool before (or without) an answer: a refused pool is no 0. */
+export const NO_POOL = '--';
+
 /** The page of the analytics events. */
 export const MINE = { url_path: 'MinePage' };
 export const FIGURES = ['payAmount', 'totalAmount', 'payingAmount', 'paymentOut', 'unPayAmount'] as const;
@@ -110,8 +113,8 @@ export abstract class MineState extends Controller {
   updateInfo: HomeUpdateEntity = new HomeUpdateEntity();
   myStudentSwitchOn = false;
   showClaimGuide = false;
-  /** The pool amount of the teaser (units of 10,000 yuan). */
-  poolText = '0';
+  /** The pool amount of the teaser (units of 10,000 yuan); "--" until the pool is answered. */
+  poolText = NO_POOL;
   /** The club pool's own amount; loaded with the teaser, not shown on the tab. */
   clubPoolText = '0';
   monthCard = monthCard({ currentStage: 0, isAchieve: 0 });
