@@ -96,6 +96,8 @@ describe('contacts', () => {
     await expect
       .poll(() => a.locator('.kit-contact-row', { hasText: /^赵/ }).first().isVisible(), WAIT)
       .toBe(true);
+    // The index bar marks the letter at the top of the screen, not that of rows built above it.
+    await expect.poll(() => a.locator('.kit-az-index-item-active').textContent(), WAIT).toBe('Z');
     const longest = await a.evaluate(() =>
       Math.max(0, ...(window as unknown as { __long: number[] }).__long),
     );

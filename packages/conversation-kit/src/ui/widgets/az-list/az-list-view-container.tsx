@@ -3,19 +3,26 @@
 // letters of the runs ("@" never among them). Only the rows near the screen are built, so thousands
 // of friends open and scroll like a dozen.
 
-import { observable, runInAction } from 'mobx';
+import { type IObservableValue, observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useMemo, useRef, useState } from 'react';
-import { GroupedVirtuoso, type GroupedVirtuosoHandle } from 'react-virtuoso';
+import { createContext, type ReactNode, useContext, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { GroupedVirtuoso, type GroupedVirtuosoHandle, type TopItemListProps } from 'react-virtuoso';
 import { KitThemeViewModel } from '../../../business-logic/view-models/theme-view-model.ts';
 import { serviceLocator } from '../../../data-services/service-locator.ts';
 import { isWideScreen } from '../../views/chat/wide-screen.ts';
-import { FIRST_ROWS, OVERSCAN } from '../windowed/windowed-rows.tsx';
+import { FIRST_ROWS } from '../windowed/windowed-rows.tsx';
 import { AZIndexBar } from './az-index-bar.tsx';
 import { addShowSuspension, indexLetters, type ISuspensionBeanImpl } from './az-tags.ts';
 import './az-list.css';
 
 export const AZ_HEADER_HEIGHT = 40;
+
+/** Pixels above and below the screen whose rows are kept built. */
+const MARGIN = 200;
+/** Pixels of rows built at once ahead of the scroll once it reaches the end of those built: most
+ *  frames of a scroll then build nothing and only move the layer (a row or two built on every frame
+ *  cost a dropped frame every few frames). */
+const CHUNK = { main: 1200, reverse: 400 };
 
 /** The default header bar of a tag: none for "@", else the tag on the theme's divider colour. */
 export const AZHeader = observer(function AZHeader({ tag }: { tag: string }) {
@@ -63,16 +70,36 @@ function runsOf<T>(entries: ISuspensionBeanImpl<T>[]): Run[] {
   return runs;
 }
 
-/** The run an entry index falls in (runs are in index order). */
-function runAt(runs: Run[], index: number): number {
-  let lo = 0;
-  let hi = runs.length - 1;
-  while (lo < hi) {
-    const mid = (lo + hi + 1) >> 1;
-    if (runs[mid].start <= index) lo = mid;
-    else hi = mid - 1;
-  }
-  return lo;
+/** Set inside the bar the list keeps stuck at its top: the run whose header is drawn there is the
+ *  run at the top of the screen (the rows built reach further up than the screen). */
+const AtTop = createContext(false);
+
+const PARTS = {
+  TopItemList: ({ children, style }: TopItemListProps) => (
+    <AtTop.Provider value={true}>
+      <div style={style}>{children}</div>
+    </AtTop.Provider>
+  ),
+};
+
+function GroupHead({
+  tag,
+  topTag,
+  children,
+}: {
+  tag: string | undefined;
+  topTag: IObservableValue<string | undefined>;
+  children: ReactNode;
+}) {
+  const atTop = useContext(AtTop);
+  useLayoutEffect(() => {
+    if (atTop) runInAction(() => topTag.set(tag));
+  }, [atTop, topTag, tag]);
+  return (
+    <div className="kit-az-group" data-tag={tag}>
+      {children}
+    </div>
+  );
 }
 
 /**
@@ -96,6 +123,7 @@ function AZListViewContainerView<T>(props: AZListViewContainerProps<T>) {
   const runs = useMemo(() => runsOf(entries), [entries]);
   const counts = useMemo(() => runs.map((r) => r.end - r.start), [runs]);
   // The letter of the top run lives outside React state: scrolling redraws the index bar, not the rows.
+  // The header stuck at the top sets it.
   const [topTag] = useState(() => observable.box<string | undefined>(undefined));
   const letters = indexLetters(entries, props.showIndexBar && !isWideScreen());
   const header = props.headerBuilder ?? ((i: number) => <AZHeader tag={entries[i].tag} />);
@@ -116,16 +144,15 @@ function AZListViewContainerView<T>(props: AZListViewContainerProps<T>) {
         style={{ height: '100%' }}
         groupCounts={counts}
         initialItemCount={Math.min(entries.length, FIRST_ROWS)}
-        increaseViewportBy={OVERSCAN}
+        increaseViewportBy={MARGIN}
+        overscan={CHUNK}
+        components={PARTS}
         groupContent={(g) => (
-          <div className="kit-az-group" data-tag={runs[g]?.tag}>
+          <GroupHead tag={runs[g]?.tag} topTag={topTag}>
             {runs[g] && header(runs[g].start)}
-          </div>
+          </GroupHead>
         )}
         itemContent={(i) => <BuiltRow index={i} build={props.itemBuilder} />}
-        rangeChanged={(r) =>
-          runs.length && runInAction(() => topTag.set(runs[runAt(runs, r.startIndex)].tag))
-        }
       />
       {letters.length > 0 && <AZIndexBar letters={letters} active={topTag} onPick={jump} />}
     </div>
