@@ -92,13 +92,14 @@ function longIntegers(text: string, out: number[]): void {
     }
     let a = i;
     while (a > 0 && isDigit(text.charCodeAt(a - 1))) a -= 1;
+    // digits behind a '/' or a letter (an address, a name) leave before the run's end is looked for
+    const start = signed(text, a);
+    if (text.charCodeAt(a) === 48 || !followsValueStart(text, start)) continue;
     let b = i + 1;
     while (b < n && isDigit(text.charCodeAt(b))) b += 1;
     // the probes inside this run would find it again
     i += ((b - 1 - i) >> 4) << 4;
-    if (b - a < 16 || text.charCodeAt(a) === 48) continue;
-    const start = signed(text, a);
-    if (!followsValueStart(text, start)) continue;
+    if (b - a < 16) continue;
     const after = text.charCodeAt(b);
     // a real: the other passes take it
     if (after === 46 || after === 101 || after === 69) continue;
@@ -118,9 +119,6 @@ function wholeFractions(text: string, out: number[]): void {
     if (c < 48 || c > 57) continue;
     let a = dot - 1;
     while (a > 0 && isDigit(text.charCodeAt(a - 1))) a -= 1;
-    if (dot - a > 1 && text.charCodeAt(a) === 48) continue;
-    const start = signed(text, a);
-    if (!followsValueStart(text, start)) continue;
     let end = dot + 1;
     let zeros = true;
     for (c = text.charCodeAt(end); isDigit(c); c = text.charCodeAt(++end)) if (c !== 48) zeros = false;
@@ -131,16 +129,18 @@ function wholeFractions(text: string, out: number[]): void {
       exponent = true;
     }
     from = end;
-    if (!precedesValueEnd(text, end) || insideString(text, start)) continue;
-    if (!exponent) {
-      if (zeros) {
-        const digits = dot - a;
-        const zero = digits === 1 && text.charCodeAt(a) === 48;
-        out.push(start, end, digits <= 15 && !zero ? SHORT_WHOLE : MISREAD);
-        continue;
-      }
-      // up to 15 digits survive the trip through a double, so such a fraction never turns whole
-      if (end - a - 1 <= 15) continue;
+    // up to 15 digits survive the trip through a double, so such a fraction never turns whole: most
+    // reals leave here, before the look around them
+    if (!exponent && !zeros && end - a - 1 <= 15) continue;
+    if (dot - a > 1 && text.charCodeAt(a) === 48) continue;
+    const start = signed(text, a);
+    if (!followsValueStart(text, start) || !precedesValueEnd(text, end) || insideString(text, start))
+      continue;
+    if (!exponent && zeros) {
+      const digits = dot - a;
+      const zero = digits === 1 && text.charCodeAt(a) === 48;
+      out.push(start, end, digits <= 15 && !zero ? SHORT_WHOLE : MISREAD);
+      continue;
     }
     if (Number.isInteger(Number(text.slice(start, end)))) out.push(start, end, MISREAD);
   }

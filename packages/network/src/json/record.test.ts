@@ -34,10 +34,24 @@ describe('reading a record', () => {
     ['in field order', '{"id":1394263904499048444,"name":"a","price":85.0}', '85.0'],
     ['in another order', '{"price":85.0,"id":1394263904499048444,"name":"a"}', '85.0'],
     ['with a key of its own', '{"id":1394263904499048444,"name":"a","extra":1,"price":85.0}', '85.0'],
+    [
+      'with keys of its own first and last',
+      '{"x":{"id":2},"id":1394263904499048444,"name":"a","price":85.0,"y":[]}',
+      '85.0',
+    ],
+    [
+      'without a middle field, with a key of its own',
+      '{"id":1394263904499048444,"z":"b","price":85.0}',
+      '85.0',
+    ],
     ['without one field', '{"id":1394263904499048444,"name":"a"}', '0.0'],
     ['with a null field', '{"id":1394263904499048444,"name":"a","price":null}', '0.0'],
   ])('%s', (_label, text, price) => {
     const goods = Goods.fromJson(parseJson(text) as Record<string, unknown>);
-    expect(stringifyJson(goods)).toBe(`{"id":1394263904499048444,"name":"a","price":${price}}`);
+    const name = text.includes('"name"') ? 'a' : '';
+    expect(stringifyJson(goods)).toBe(`{"id":1394263904499048444,"name":"${name}","price":${price}}`);
+    // a map that is not a decoded one (no prototype) reads the same
+    const bare = Object.assign(Object.create(null), parseJson(text)) as Record<string, unknown>;
+    expect(stringifyJson(Goods.fromJson(bare))).toBe(stringifyJson(goods));
   });
 });

@@ -531,14 +531,6 @@ export interface RecordOptions {
   registry?: false;
 }
 
-/** The map's values in field order, when its own keys are exactly the fields in their order. */
-function valuesInOrder(json: JsonMap, keys: readonly string[]): unknown[] | undefined {
-  const own = Object.keys(json);
-  if (own.length !== keys.length) return undefined;
-  for (let i = 0; i < own.length; i += 1) if (own[i] !== keys[i]) return undefined;
-  return Object.values(json);
-}
-
 const declared: AnyRecordType[] = [];
 
 /**
@@ -584,17 +576,20 @@ export function record<F extends Fields>(
     template.push(f.state === 'required' ? UNSET : f.initial!());
     if (f.state === 'default' && f.kind === 'list') fresh.push(i);
   });
+  // (a list field's default is a new empty list)
   const initial = (): unknown[] => {
     const values = template.slice();
-    for (const i of fresh) values[i] = fields[keys[i]!].initial!();
+    for (const i of fresh) values[i] = [];
     return values;
   };
   const plans = keys.map((k) => fieldPlan(name, k, fields[k]));
 
   const Rec = {
     [name]: class {
-      [VALUES]: unknown[] = initial();
-      constructor() {
+      [VALUES]: unknown[];
+      /** `values`: the reader's own copy of the initial values, its lists not yet made anew. */
+      constructor(values?: unknown[]) {
+        this[VALUES] = values ?? initial();
         for (const [k, init] of local) (this as Record<string, unknown>)[k] = init();
       }
       toJson(): JsonMap {
@@ -648,16 +643,22 @@ export function record<F extends Fields>(
     fromJson: {
       value(json: JsonMap): RecordInstance<F> {
         if (!isJsonMap(json)) throw new TypeError(`${name}.fromJson: ${kindOf(json)} is not a map`);
-        const rec = new Rec() as unknown as RecordInternals;
-        const values = rec[VALUES];
-        // replies usually list a record's fields in its own order: then no field is looked up by name
-        const inOrder = valuesInOrder(json, keys);
-        for (let i = 0; i < keys.length; i += 1) {
-          const v = inOrder === undefined ? json[keys[i]!] : inOrder[i];
+        const values = template.slice();
+        const rec = new Rec(values) as unknown as RecordInternals;
+        // A reply's keys are read as they come (a for-in makes no arrays of them), skipping those no
+        // field declares. They mostly come in field order: the next field's key spares the lookup.
+        let next = 0;
+        for (const k in json) {
+          const i = k === keys[next] ? next : keyIndex.get(k);
+          if (i === undefined) continue;
+          next = i + 1;
+          const v = json[k];
           if (v === null || v === undefined) continue;
           const r = readField(plans[i]!, v);
           if (r !== null && r !== undefined) values[i] = r;
         }
+        // a list the reply did not give is made now, not before the reading replaced it
+        for (const i of fresh) if (values[i] === template[i]) values[i] = [];
         return rec as unknown as RecordInstance<F>;
       },
     },
