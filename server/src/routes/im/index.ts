@@ -164,9 +164,9 @@ export const imRoutes: RouteModule = async (app, ctx) => {
     try {
       svc.inTurn(() => {
         for (const job of jobs) {
-          // A frame whose handling failed undoes its own writes only.
+          // A frame whose handling failed undoes its own writes only (see `handle`).
           try {
-            svc.savepoint(job);
+            job();
           } catch (e) {
             ctx.log(`im frame failed: ${(e as Error).name}`);
           }
@@ -233,6 +233,65 @@ export const imRoutes: RouteModule = async (app, ctx) => {
     };
     open.add(end);
 
+    /** A login frame (its writes in a savepoint of their own). */
+    const login = (id: number, req: Record<string, unknown>) => {
+      const check = checkImLogin(ctx.settings.secret, req.userID, req.userSig, Date.now(), (u) =>
+        svc.signaturesNotBefore(u),
+      );
+      if (check.code !== 0) {
+        // Never log the signature itself.
+        ctx.log(`im login refused (${check.code}) for ${String(req.userID).slice(0, 64)}`);
+        return answer(id, check);
+      }
+      const userID = req.userID as string;
+      // Outside demo mode only the accounts of the company's own users log in, as tokens do:
+      // a demo account's signature from a store once run in demo mode names no one.
+      if (!ctx.settings.demo && !ownerOfImAccount(ctx.db, userID, false)) {
+        ctx.log(`im login refused (demo account outside demo mode) for ${userID}`);
+        return answer(id, { code: ImCode.sigInvalid, desc: 'invalid userSig' });
+      }
+      const start = svc.inTransaction(() => svc.startLogin(userID, req));
+      if (!('loginID' in start)) return answer(id, start);
+      if (session) svc.detach(session);
+      const mine: ImSession = {
+        userID,
+        mediaKey: svc.newMediaKey(),
+        send,
+        close: () => closeWith(4001, 'kicked'),
+        drop: () => socket.terminate(),
+        drained,
+      };
+      session = mine;
+      loginID = start.loginID;
+      svc.attach(mine);
+      svc.pruneEvents(userID);
+      // When the signature runs out, the login ends with the signature-expired event.
+      if (expiry) clearTimeout(expiry);
+      const expiresAt = Number(/^(\d{1,16})\./.exec(req.userSig as string)?.[1] ?? 0);
+      expiry = setTimeout(
+        () => {
+          if (session !== mine) return;
+          svc.detach(mine);
+          session = undefined;
+          send({ t: 'kick', reason: 'sigExpired' });
+          socket.close(4002, 'signature expired');
+        },
+        Math.min(Math.max(0, expiresAt - Date.now()), 2 ** 31 - 1),
+      );
+      const data: ImLoginAnswer = {
+        serverTime: svc.nowSec(),
+        lastEventSeq: start.lastEventSeq,
+        epoch: svc.epoch,
+        resumeFromSeq: start.resumeFromSeq,
+        resumeFromAt: start.resumeFromAt,
+        loginID: start.loginID,
+        mediaKey: mine.mediaKey,
+      };
+      answer(id, { code: 0, desc: 'ok', data });
+      if (start.replay) void svc.replay(mine, start.resumeFromSeq);
+      return;
+    };
+
     socket.on('message', (raw) => inTurn(() => handle(raw)));
     const handle = (raw: Buffer | ArrayBuffer | Buffer[]) => {
       if (svc.isStopped) return;
@@ -268,70 +327,19 @@ export const imRoutes: RouteModule = async (app, ctx) => {
       if (rate === 'limited')
         return answer(frame.id, { code: FRAME_RATE_LIMITED, desc: 'too many requests, slow down' });
       const req = (frame.req && typeof frame.req === 'object' ? frame.req : {}) as Record<string, unknown>;
-      if (frame.op === 'base.login') {
-        const check = checkImLogin(ctx.settings.secret, req.userID, req.userSig, Date.now(), (id) =>
-          svc.signaturesNotBefore(id),
-        );
-        if (check.code !== 0) {
-          // Never log the signature itself.
-          ctx.log(`im login refused (${check.code}) for ${String(req.userID).slice(0, 64)}`);
-          return answer(frame.id, check);
-        }
-        const userID = req.userID as string;
-        // Outside demo mode only the accounts of the company's own users log in, as tokens do:
-        // a demo account's signature from a store once run in demo mode names no one.
-        if (!ctx.settings.demo && !ownerOfImAccount(ctx.db, userID, false)) {
-          ctx.log(`im login refused (demo account outside demo mode) for ${userID}`);
-          return answer(frame.id, { code: ImCode.sigInvalid, desc: 'invalid userSig' });
-        }
-        const start = svc.inTransaction(() => svc.startLogin(userID, req));
-        if (!('loginID' in start)) return answer(frame.id, start);
-        if (session) svc.detach(session);
-        const mine: ImSession = {
-          userID,
-          mediaKey: svc.newMediaKey(),
-          send,
-          close: () => closeWith(4001, 'kicked'),
-          drop: () => socket.terminate(),
-          drained,
-        };
-        session = mine;
-        loginID = start.loginID;
-        svc.attach(mine);
-        svc.pruneEvents(userID);
-        // When the signature runs out, the login ends with the signature-expired event.
-        if (expiry) clearTimeout(expiry);
-        const expiresAt = Number(/^(\d{1,16})\./.exec(req.userSig as string)?.[1] ?? 0);
-        expiry = setTimeout(
-          () => {
-            if (session !== mine) return;
-            svc.detach(mine);
-            session = undefined;
-            send({ t: 'kick', reason: 'sigExpired' });
-            socket.close(4002, 'signature expired');
-          },
-          Math.min(Math.max(0, expiresAt - Date.now()), 2 ** 31 - 1),
-        );
-        const data: ImLoginAnswer = {
-          serverTime: svc.nowSec(),
-          lastEventSeq: start.lastEventSeq,
-          epoch: svc.epoch,
-          resumeFromSeq: start.resumeFromSeq,
-          resumeFromAt: start.resumeFromAt,
-          loginID: start.loginID,
-          mediaKey: mine.mediaKey,
-        };
-        answer(frame.id, { code: 0, desc: 'ok', data });
-        if (start.replay) void svc.replay(mine, start.resumeFromSeq);
-        return;
-      }
+      // Each frame's writes are in a savepoint of their own (the login's, the logout's, the operation's):
+      // a refused one undoes only what it wrote.
+      if (frame.op === 'base.login') return svc.savepoint(() => login(frame.id as number, req));
       if (!session) return answer(frame.id, { code: 6014, desc: 'not logged in' });
       if (frame.op === 'base.logout') {
-        if (expiry) clearTimeout(expiry);
-        svc.detach(session);
-        svc.endLogin(session.userID, loginID);
-        session = undefined;
-        return answer(frame.id, { code: 0, desc: 'ok' });
+        const mine = session;
+        return svc.savepoint(() => {
+          if (expiry) clearTimeout(expiry);
+          svc.detach(mine);
+          svc.endLogin(mine.userID, loginID);
+          session = undefined;
+          answer(frame.id as number, { code: 0, desc: 'ok' });
+        });
       }
       answer(frame.id, runOperation(svc, session.userID, frame.op, req));
     };

@@ -185,14 +185,11 @@ export function postMessage(svc: ImService, o: PostOptions): MessageRow {
     isExcludedFromLastMessage: o.isExcludedFromLastMessage || undefined,
   };
   const msgID = o.msgID ?? newMsgID(o.sender);
-  const seqRow = svc.db
-    .prepare('SELECT COALESCE(MAX(seq), 0) + 1 AS s FROM im_messages WHERE conv_key = ?')
-    .get(convKey) as { s: number };
   // The row as stored (not read back).
   const row: MessageRow = {
     msg_id: msgID,
     conv_key: convKey,
-    seq: seqRow.s,
+    seq: svc.nextMessageSeq(convKey),
     sender: o.sender,
     receiver: o.groupID ? '' : (o.receiver ?? ''),
     group_id: o.groupID ?? '',

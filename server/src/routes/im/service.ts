@@ -153,6 +153,8 @@ export type ImLoginStart =
     };
 
 const STATEMENT_CACHE_MAX = 500;
+/** Conversations whose last message number the service keeps at most (it forgets them all beyond). */
+const SEQS_KEPT = 100_000;
 /** Accounts the service keeps read at most (it forgets them all beyond). */
 const ACCOUNTS_KEPT = 10_000;
 
@@ -433,6 +435,7 @@ export class ImService {
     } catch (e) {
       this.lastSeqs.clear();
       this.orderKeys.clear();
+      this.messageSeqs.clear();
       this.accounts.clear();
       throw e;
     }
@@ -959,6 +962,26 @@ export class ImService {
       `c:${conversationID}`,
     );
     if (unreadChanged) this.announceTotalUnread(owner);
+  }
+
+  /**
+   * The last message number of each conversation seen so far: only a post adds one, and retention
+   * keeps each conversation's newest message. Forgotten when a transaction rolls back.
+   */
+  private readonly messageSeqs = new Map<string, number>();
+
+  /** Takes the number of a message posted to the conversation (`conv_key`): one past its last. */
+  nextMessageSeq(convKey: string): number {
+    let last = this.messageSeqs.get(convKey);
+    if (last === undefined) {
+      if (this.messageSeqs.size >= SEQS_KEPT) this.messageSeqs.clear();
+      const r = this.db
+        .prepare('SELECT COALESCE(MAX(seq), 0) AS s FROM im_messages WHERE conv_key = ?')
+        .get(convKey) as { s: number };
+      last = r.s;
+    }
+    this.messageSeqs.set(convKey, last + 1);
+    return last + 1;
   }
 
   /**

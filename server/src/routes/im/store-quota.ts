@@ -43,19 +43,19 @@ export function postWithinQuota<T>(
   if (dailyBytes <= 0) return post();
   const charge = bytes + parties * EVENTS_PER_PARTY * EVENT_ROW_BYTES;
   const day = Math.floor(svc.now() / DAY_MS);
-  const used = svc.db
-    .prepare('SELECT bytes FROM im_store_usage WHERE user_id = ? AND day = ?')
-    .get(sender, day) as { bytes: number } | undefined;
-  if ((used?.bytes ?? 0) + charge > dailyBytes)
-    throw new ImError(DAILY_QUOTA_REACHED, '今日发送的消息已达存储上限，请明天再试');
-  const r = post();
-  svc.db
-    .prepare(
-      `INSERT INTO im_store_usage (user_id, day, bytes) VALUES (?, ?, ?)
-       ON CONFLICT (user_id, day) DO UPDATE SET bytes = bytes + excluded.bytes`,
-    )
-    .run(sender, day, charge);
-  return r;
+  // Charged before the post, in one statement that charges nothing past the quota (a post that fails
+  // then is undone with its charge).
+  const charged =
+    charge <= dailyBytes &&
+    svc.db
+      .prepare(
+        `INSERT INTO im_store_usage (user_id, day, bytes) VALUES (?, ?, ?)
+         ON CONFLICT (user_id, day) DO UPDATE SET bytes = bytes + excluded.bytes
+           WHERE bytes + excluded.bytes <= ?`,
+      )
+      .run(sender, day, charge, dailyBytes).changes > 0;
+  if (!charged) throw new ImError(DAILY_QUOTA_REACHED, '今日发送的消息已达存储上限，请明天再试');
+  return post();
 }
 
 /** Rows removed in one step of a sweep, so one sweep never holds the thread for long. */
