@@ -14,5 +14,9 @@ export const scale375 = (): number => screen.width / 375;
 /** Shortest side ÷ 360. */
 export const scaleRatio = (): number => Math.min(screen.width, screen.height) / 360 || 1;
 
-/** The design unit of a screen (its width ÷ 360), as the CSS variable `--u` on its root. */
-export const unitStyle = (): CSSProperties => ({ '--u': `${fw()}px` }) as CSSProperties;
+/**
+ * The design units of a screen as CSS variables for its root, in pixels: `--u` for widths and font
+ * sizes (fw), `--uh` for heights (fh), `--ur` for radii (fr). Sheets scale with `calc(var(--u) * n)`.
+ */
+export const unitStyle = (): CSSProperties =>
+  ({ '--u': `${fw()}px`, '--uh': `${fh()}px`, '--ur': `${fr()}px` }) as CSSProperties;

@@ -85,7 +85,7 @@ describe('the rules that reach the copy', () => {
     document.body.innerHTML = '<div class="col"><p class="a">x</p><span class="b">y</span></div>';
     const sheet = new CSSStyleSheet();
     for (const rule of [
-      ':root { --w: 1px; }',
+      ':root { --u: 1px; }',
       '.a { color: red; }',
       '.b::after { content: "!"; }',
       '.col .missing { color: blue; }',
@@ -96,7 +96,7 @@ describe('the rules that reach the copy', () => {
     const css = rulesFor(document.querySelector('.col')!, Array.from(sheet.cssRules), (q) =>
       q.includes('min-width'),
     );
-    expect(css).toContain('--w');
+    expect(css).toContain('--u');
     expect(css).toContain('color: red');
     expect(css).toContain('content');
     expect(css).toContain('margin: 0');

@@ -4,8 +4,8 @@
 
 import { CloseOutline } from 'antd-mobile-icons';
 import { Popup } from 'antd-mobile';
-import { type CSSProperties, useEffect, useState } from 'react';
-import { fh, fw } from '../../../core/ui/scale.ts';
+import { useEffect, useState } from 'react';
+import { fw, unitStyle } from '../../../core/ui/scale.ts';
 import { navigator } from '../../../platform/navigator.ts';
 import { overlays } from '../../../platform/overlay.ts';
 import { ReportIcon } from '../report-art.tsx';
@@ -26,7 +26,7 @@ function ShareOption({
   return (
     <button type="button" className="rp-share-option" data-testid={testId} onClick={onTap}>
       <span className="rp-share-option-icon">
-        <ReportIcon name={icon} size="calc(36 * var(--w))" />
+        <ReportIcon name={icon} size="calc(36 * var(--u))" />
       </span>
       <span className="rp-share-option-label">{label}</span>
     </button>
@@ -48,11 +48,7 @@ function ShareSheet({
     setUrl(u);
     return () => URL.revokeObjectURL(u);
   }, [png]);
-  const vars = {
-    '--w': `${fw()}px`,
-    '--h': `${fh()}px`,
-    '--r': `${Math.min(fw(), fh())}px`,
-  } as CSSProperties;
+  const vars = unitStyle();
   return (
     <div className="rp-share-sheet" data-testid="report-share-sheet" style={vars}>
       <div className="rp-share-preview" data-testid="report-share-preview">

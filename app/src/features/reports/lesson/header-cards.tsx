@@ -50,15 +50,15 @@ export const ScoreCard = observer(function ScoreCard() {
           <div style={{ flex: 6, minWidth: 0 }}>
             <CommonCard label="难度系数:" value={safeSubstring(r?.difficultyCoefficient ?? '')} />
           </div>
-          <div style={{ width: 'calc(5 * var(--w))' }} />
+          <div style={{ width: 'calc(5 * var(--u))' }} />
           <div style={{ flex: 5, minWidth: 0 }}>
             <CommonCard label="综合得分:" value={score} />
           </div>
-          <div style={{ width: 'calc(2 * var(--w))' }} />
+          <div style={{ width: 'calc(2 * var(--u))' }} />
           {score > 0 ? (
             <div className="rp-badge" data-testid="score-badge">
               <span className="rp-badge-disc">
-                <ReportIcon name="problem_solver_title" size="calc(30 * var(--w))" />
+                <ReportIcon name="problem_solver_title" size="calc(30 * var(--u))" />
               </span>
               <span className="rp-badge-text">{r?.studentCongratulations ?? ''}</span>
             </div>
@@ -80,9 +80,9 @@ function OverviewTile({ entry, index }: { entry: OverviewItem; index: number }) 
   const w = layout.tileWeights;
   return (
     <div className="rp-tile" data-testid="overview-tile" data-check={check}>
-      {index > 0 ? <ReportIcon name="button" size="calc(24 * var(--w))" className="rp-tile-arrow" /> : null}
+      {index > 0 ? <ReportIcon name="button" size="calc(24 * var(--u))" className="rp-tile-arrow" /> : null}
       <ReportPic name={check ? 'tip_check_green' : 'tip_check_fork'} className="rp-tile-mark">
-        <ReportIcon name={check ? 'check_green' : 'fork_yellow'} size="calc(14 * var(--w))" />
+        <ReportIcon name={check ? 'check_green' : 'fork_yellow'} size="calc(14 * var(--u))" />
       </ReportPic>
       <span className="rp-tile-title" style={{ fontWeight: w.title }}>
         {entry.title ?? ''}
@@ -107,7 +107,7 @@ export const CourseOverview = observer(function CourseOverview() {
       <div className="rp-overview">
         <div
           className="rp-tiles"
-          style={{ '--tile': n === 4 ? 'calc(76 * var(--w))' : 'calc(86 * var(--w))' } as never}
+          style={{ '--tile': n === 4 ? 'calc(76 * var(--u))' : 'calc(86 * var(--u))' } as never}
         >
           {items.map((entry, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: the tiles of one report never move

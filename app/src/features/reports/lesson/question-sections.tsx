@@ -44,7 +44,7 @@ export function OptionRow({
       ) : (
         <ReportIcon
           name={mark === 'right' ? 'check_green' : 'fork_yellow'}
-          size="calc(24 * var(--w))"
+          size="calc(24 * var(--u))"
           className="rp-option-mark"
         />
       )}
@@ -78,7 +78,7 @@ function QuestionCards({
             // biome-ignore lint/suspicious/noArrayIndexKey: pictures keep their list order
             <img key={j} className="rp-question-image" src={src} alt="" loading="lazy" />
           ))}
-          <div style={{ height: 'calc(12 * var(--h))' }} />
+          <div style={{ height: 'calc(12 * var(--uh))' }} />
           {q.questionOptionVoList.map((o, j) => (
             <OptionRow
               // biome-ignore lint/suspicious/noArrayIndexKey: options keep their list order
@@ -134,7 +134,7 @@ function KnowledgeBox({
         ) : null}
       </div>
       <span className="rp-knowledge-badge" style={{ background: color }}>
-        <ReportIcon name={icon} size="calc(24 * var(--w))" />
+        <ReportIcon name={icon} size="calc(24 * var(--u))" />
         <span>{title}</span>
       </span>
     </div>
@@ -167,9 +167,9 @@ function KnowledgeBlock({ b }: { b: Block }) {
         </span>
         <ReportPic name={b.picture} className="rp-line-bg" />
       </div>
-      <div style={{ height: 'calc(4 * var(--h))' }} />
+      <div style={{ height: 'calc(4 * var(--uh))' }} />
       <QuestionCards frame={b.cardFrame} questions={b.questions} bottom={b.bottom} />
-      {b.spacer ? <div style={{ height: 'calc(30 * var(--w))' }} /> : null}
+      {b.spacer ? <div style={{ height: 'calc(30 * var(--u))' }} /> : null}
       <KnowledgeBox
         color={b.color}
         icon={b.icon}
@@ -257,16 +257,16 @@ export const ReviewQuestion = observer(function ReviewQuestion() {
         ) : null}
         {layout.afterBlocks === 'wrongBook' ? (
           <>
-            <div style={{ height: 'calc(16 * var(--h))' }} />
+            <div style={{ height: 'calc(16 * var(--uh))' }} />
             {weak ? (
               <StudyButton label="去错题本" testId="wrong-book-button" picture="rp-bg2" ratio={327 / 59} />
             ) : null}
           </>
         ) : (
           <>
-            <div style={{ height: 'calc(16 * var(--w))' }} />
+            <div style={{ height: 'calc(16 * var(--u))' }} />
             <ResourceCard button="观看视频" picture="video_bg" title="知识点视频" form="formal" />
-            <div style={{ height: 'calc(16 * var(--w))' }} />
+            <div style={{ height: 'calc(16 * var(--u))' }} />
             <ResourceCard button="AI伴学" picture="ai_bg" title="AI伴学" form="formal" />
           </>
         )}

@@ -4,9 +4,9 @@
 
 import { LeftOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
-import { type CSSProperties, type ReactNode, type RefObject, useRef, useState } from 'react';
+import { type ReactNode, type RefObject, useRef, useState } from 'react';
 import { FailedState, LoadingState } from '../../../core/ui/load-view.tsx';
-import { fh, fw } from '../../../core/ui/scale.ts';
+import { fh, fw, unitStyle } from '../../../core/ui/scale.ts';
 import type { Loadable } from '../../../core/util/loadable.ts';
 import { screen } from '../../../platform/screen.ts';
 import { LONG_IMAGE, usePageCapture } from '../capture/capture-copy.tsx';
@@ -38,7 +38,7 @@ function FlyAIDog({ expanded }: { expanded: boolean }) {
       data-expanded={expanded}
       onClick={() => c.notice()}
     >
-      <span className="rp-fly-body" style={{ width: expanded ? 'calc(155 * var(--w))' : 0 }}>
+      <span className="rp-fly-body" style={{ width: expanded ? 'calc(155 * var(--u))' : 0 }}>
         <ReportPic name="fly_ai_dog_bg" className="rp-fly-bg">
           <span className="rp-fly-panel">
             <span className="rp-fly-title">AI伴学</span>
@@ -48,8 +48,8 @@ function FlyAIDog({ expanded }: { expanded: boolean }) {
       </span>
       <ReportIcon
         name="ai_dog_new"
-        size="calc(52 * var(--w))"
-        height="calc(60 * var(--w))"
+        size="calc(52 * var(--u))"
+        height="calc(60 * var(--u))"
         className="rp-fly-mascot"
       />
     </button>
@@ -83,17 +83,17 @@ export const ReportColumn = observer(function ReportColumn({ forImage = false }:
       <div className="rp-column">
         <AspectBox ratio={375 / 444} />
         <StudentInfoCard />
-        <div style={{ height: 'calc(8 * var(--h))' }} />
+        <div style={{ height: 'calc(8 * var(--uh))' }} />
         <ScoreCard />
-        <div style={{ height: 'calc(16 * var(--h))' }} />
+        <div style={{ height: 'calc(16 * var(--uh))' }} />
         <CourseOverview />
-        <div style={{ height: 'calc(16 * var(--h))' }} />
+        <div style={{ height: 'calc(16 * var(--uh))' }} />
         <RadarSection />
-        <div style={{ height: 'calc(16 * var(--h))' }} />
+        <div style={{ height: 'calc(16 * var(--uh))' }} />
         <ReviewQuestion />
-        <div style={{ height: 'calc(16 * var(--h))' }} />
+        <div style={{ height: 'calc(16 * var(--uh))' }} />
         {layout.middle === 'resources' ? <LearningResources /> : <KnowledgeAnalysis />}
-        <div style={{ height: 'calc(23 * var(--h))' }} />
+        <div style={{ height: 'calc(23 * var(--uh))' }} />
         <ClassSummary />
       </div>
     </div>
@@ -143,10 +143,10 @@ export function ReportAppBar({
       </h1>
       <div className="rp-actions">
         <button type="button" aria-label="分享" data-testid="report-share" onClick={onShare}>
-          <ReportIcon name="share" size="calc(24 * var(--w))" />
+          <ReportIcon name="share" size="calc(24 * var(--u))" />
         </button>
         <button type="button" aria-label="下载" data-testid="report-download" onClick={onDownload}>
-          <ReportIcon name="download" size="calc(24 * var(--w))" />
+          <ReportIcon name="download" size="calc(24 * var(--u))" />
         </button>
       </div>
     </header>
@@ -207,11 +207,7 @@ export const LessonReportView = observer(function LessonReportView({
 }) {
   const [atTop, setAtTop] = useState(true);
   const units = { w: fw(), h: fh() };
-  const vars = {
-    '--w': `${units.w}px`,
-    '--h': `${units.h}px`,
-    '--r': `${Math.min(units.w, units.h)}px`,
-  } as CSSProperties;
+  const vars = unitStyle();
   const many = (c.reportList?.length ?? 0) > 1;
   const body = useRef<HTMLDivElement>(null);
   // the long image: the whole column with the bubble as it is at the moment of the capture

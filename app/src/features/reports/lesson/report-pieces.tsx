@@ -118,7 +118,7 @@ export function StudyButton({
   const button = (
     <NoticeButton className={`rp-pic-button ${picture}`} testId={testId}>
       <span>{label}</span>
-      <ReportIcon name="video_paused" size="calc(24 * var(--w))" />
+      <ReportIcon name="video_paused" size="calc(24 * var(--u))" />
     </NoticeButton>
   );
   return ratio ? (
@@ -134,8 +134,8 @@ export function StudyButton({
 export const Finger = () => (
   <ReportIcon
     name="finger_big"
-    size="calc(70 * var(--w))"
-    height="calc(66 * var(--h))"
+    size="calc(70 * var(--u))"
+    height="calc(66 * var(--uh))"
     className="rp-finger"
   />
 );

@@ -114,7 +114,7 @@ export const ClassSummary = observer(function ClassSummary() {
       <TitledSection
         title="课堂总结"
         testId="class-summary"
-        over={<ReportIcon name="book" size="calc(98 * var(--w))" className="rp-book" />}
+        over={<ReportIcon name="book" size="calc(98 * var(--u))" className="rp-book" />}
       >
         <div className="rp-summary-panel" style={{ marginTop: layout.summaryTop }}>
           <span className="rp-summary-label">{layout.summaryLabel}</span>
@@ -122,7 +122,7 @@ export const ClassSummary = observer(function ClassSummary() {
             width={14}
             height={12}
             color="#FFFFFF"
-            style={{ marginLeft: 'calc(29 * var(--w))', marginTop: 'calc(4 * var(--h))' }}
+            style={{ marginLeft: 'calc(29 * var(--u))', marginTop: 'calc(4 * var(--uh))' }}
           />
           <div
             className="rp-summary-box"
@@ -146,9 +146,9 @@ export function LearningResources() {
   return (
     <TitledSection title="推荐学习资源" testId="learning-resources">
       <div className="rp-resources">
-        <div style={{ height: 'calc(20 * var(--h))' }} />
+        <div style={{ height: 'calc(20 * var(--uh))' }} />
         <ResourceCard button="观看视频" picture="video_bg" title="知识点视频" form="trial" />
-        <div style={{ height: 'calc(38 * var(--h))' }} />
+        <div style={{ height: 'calc(38 * var(--uh))' }} />
         <ResourceCard button="去做题" picture="juyifansan_bg" title="举一反三出题" form="trial" />
       </div>
     </TitledSection>

@@ -18,7 +18,7 @@ export function AiDogWidget({ title, text, testId }: { title: string; text: stri
           <MathText text={text} fontSize={14 * units.w} lineHeight={1.5} className="rp-ai-text" />
         </ReportPic>
       </div>
-      <ReportIcon name="ai_dog" size="calc(83 * var(--w))" className="rp-ai-mascot" />
+      <ReportIcon name="ai_dog" size="calc(83 * var(--u))" className="rp-ai-mascot" />
     </div>
   );
 }

@@ -3,8 +3,8 @@
 // insight box the sections use. The same column is built a second time, off screen, for the long image.
 
 import { observer } from 'mobx-react-lite';
-import { type CSSProperties, type ReactNode, useRef, useState } from 'react';
-import { fh, fw } from '../../../core/ui/scale.ts';
+import { type ReactNode, useRef, useState } from 'react';
+import { fh, fw, unitStyle } from '../../../core/ui/scale.ts';
 import { StringExtension } from '../../../core/util/extension-util.ts';
 import { screen } from '../../../platform/screen.ts';
 import { usePageCapture } from '../capture/capture-copy.tsx';
@@ -61,7 +61,7 @@ const StudentInfoCard = observer(function StudentInfoCard() {
           <span className="rp-stage-rating-label">本月综合评级：</span>
           <span className="rp-stage-rating-level">{level}</span>
         </div>
-        <p className="rp-stage-line" style={{ marginTop: 'calc(20 * var(--h))' }}>
+        <p className="rp-stage-line" style={{ marginTop: 'calc(20 * var(--uh))' }}>
           学生年级：<b className="rp-stage-strong">{r?.gradeName ?? ''}</b>
         </p>
         <p className="rp-stage-line">
@@ -90,7 +90,7 @@ const StageCover = () => (
   </AspectBox>
 );
 
-const gap = (h: number) => <div style={{ height: `calc(${h} * var(--h))` }} />;
+const gap = (h: number) => <div style={{ height: `calc(${h} * var(--uh))` }} />;
 
 /** The report column over its cover, in the same order on screen and in the long image. */
 export const StageColumn = observer(function StageColumn() {
@@ -138,11 +138,7 @@ export const StageReportView = observer(function StageReportView({
   layout: StageLayout;
 }) {
   const [atTop, setAtTop] = useState(true);
-  const vars = {
-    '--w': `${fw()}px`,
-    '--h': `${fh()}px`,
-    '--r': `${Math.min(fw(), fh())}px`,
-  } as CSSProperties;
+  const vars = unitStyle();
   const body = useRef<HTMLDivElement>(null);
   const copy = usePageCapture(
     c.image,

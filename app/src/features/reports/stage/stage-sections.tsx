@@ -23,7 +23,7 @@ import { useStage } from './stage-context.tsx';
 import { AiDogWidget } from './ai-dog-widget.tsx';
 import { BreakthroughZone, EnhancementZone, ScoreHead, VideoButton } from './stage-zones.tsx';
 
-const vgap = (n: number, unit: 'w' | 'h' = 'w') => <div style={{ height: `calc(${n} * var(--${unit}))` }} />;
+const vgap = (n: number) => <div style={{ height: `calc(${n} * var(--u))` }} />;
 
 /** A completion figure as the shortest decimal with ".0" for whole values (85 shows 85.0). */
 export const decimalText = (n: number): string => realText(n);
@@ -201,7 +201,7 @@ export const CoachMessage = observer(function CoachMessage() {
     <TitledSection
       title={layout.coachTitle}
       testId="coach-message"
-      over={<ReportIcon name="book" size="calc(98 * var(--w))" className="rp-coach-book" />}
+      over={<ReportIcon name="book" size="calc(98 * var(--u))" className="rp-coach-book" />}
     >
       <div className="rp-coach-box">
         <span className="rp-coach-label">学习建议</span>
@@ -209,7 +209,7 @@ export const CoachMessage = observer(function CoachMessage() {
           width={14}
           height={12}
           color="#FFFFFF"
-          style={{ marginLeft: 'calc(29 * var(--w))' }}
+          style={{ marginLeft: 'calc(29 * var(--u))' }}
         />
         <div className="rp-coach-text" data-testid="coach-text">
           <MathText
@@ -235,7 +235,7 @@ export function OtherWidget() {
           // biome-ignore lint/suspicious/noArrayIndexKey: three fixed paragraphs
           <p key={i}>
             {runs.map(([text, size, color]) => (
-              <span key={text} style={{ fontSize: `calc(${size} * var(--w))`, color }}>
+              <span key={text} style={{ fontSize: `calc(${size} * var(--u))`, color }}>
                 {text}
               </span>
             ))}

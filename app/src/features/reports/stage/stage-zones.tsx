@@ -46,7 +46,7 @@ function Knowledge({
 /** The marker sub-heading: a short yellow bar under the words. */
 function MarkerHeading({ text, width }: { text: string; width: number }) {
   return (
-    <div className="rp-marker" style={{ width: `calc(${width} * var(--w))` }}>
+    <div className="rp-marker" style={{ width: `calc(${width} * var(--u))` }}>
       <span className="rp-marker-bar" />
       <span className="rp-marker-text">{text}</span>
     </div>
@@ -64,7 +64,7 @@ function Problem({ entries }: { entries: readonly Entry[] }) {
         // biome-ignore lint/suspicious/noArrayIndexKey: one block per entry, in order
         <div key={i} className="rp-stage-question">
           <MathText text={e.questionText} fontSize={14 * units.w} />
-          <div style={{ height: 'calc(2 * var(--w))' }} />
+          <div style={{ height: 'calc(2 * var(--u))' }} />
           {e.questionImageList.length > 0 ? (
             <div className="rp-stage-pictures" data-testid="stage-pictures">
               {e.questionImageList.map((src, j) => (
@@ -83,7 +83,7 @@ function Problem({ entries }: { entries: readonly Entry[] }) {
               ))}
             </div>
           ) : null}
-          <div style={{ height: 'calc(12 * var(--h))' }} />
+          <div style={{ height: 'calc(12 * var(--uh))' }} />
           {e.mathQuestionOptionList.length > 0 ? (
             <div>
               {e.mathQuestionOptionList.map((o, j) => (
@@ -152,7 +152,7 @@ export function ScoreHead({
     <div className="rp-score-head" data-testid={isWrong ? 'weak-head' : 'excellent-head'}>
       <div className="rp-score-head-row">
         <span className="rp-score-pill" style={{ background: accent }}>
-          <ReportIcon name={icon} size="calc(24 * var(--w))" />
+          <ReportIcon name={icon} size="calc(24 * var(--u))" />
           <span>{title}</span>
         </span>
         <ReportPic name={line} className="rp-score-line" />
@@ -164,12 +164,12 @@ export function ScoreHead({
             <Knowledge color={accent} entries={[e]} frame={frame} errorWidget={<Problem entries={[e]} />} />
             <div
               className="rp-weak-tail"
-              style={{ paddingBottom: i === entries.length - 1 ? 0 : 'calc(20 * var(--w))' }}
+              style={{ paddingBottom: i === entries.length - 1 ? 0 : 'calc(20 * var(--u))' }}
             >
               <StudyButton label="去订正错题" testId="correct-button" picture="rp-bg2" ratio={327 / 59} />
-              <div style={{ height: 'calc(48 * var(--w))' }} />
+              <div style={{ height: 'calc(48 * var(--u))' }} />
               <AiDogWidget title="根因分析" text={e.rootCauseAi} testId="root-cause-box" />
-              <div style={{ height: 'calc(16 * var(--w))' }} />
+              <div style={{ height: 'calc(16 * var(--u))' }} />
               <LearningResources />
             </div>
           </div>
@@ -184,7 +184,7 @@ export function ScoreHead({
 function ZoneHeading({ icon, title }: { icon: string; title: string }) {
   return (
     <div className="rp-zone-heading">
-      <ReportIcon name={icon} size="calc(24 * var(--w))" />
+      <ReportIcon name={icon} size="calc(24 * var(--u))" />
       <span>{title}</span>
     </div>
   );
@@ -238,7 +238,7 @@ export function BreakthroughZone({ entries }: { entries: readonly Entry[] }) {
   return (
     <div data-testid="breakthrough-zone">
       <ZoneHeading icon="learn_plan_icon2" title="重点突破区" />
-      <div style={{ height: 'calc(10 * var(--w))' }} />
+      <div style={{ height: 'calc(10 * var(--u))' }} />
       <div className="rp-zone-frame rp-zone-frame-hot">
         <div className="rp-zone-banner">
           {`以下知识点是${c.reportData?.studentName ?? ''}的薄弱知识点，建议加强巩固，完成视频学习和对应练习题`}
@@ -271,7 +271,7 @@ export function EnhancementZone() {
   return (
     <div data-testid="enhancement-zone">
       <ZoneHeading icon="learn_plan_icon1" title="稳步提升区" />
-      <div style={{ height: 'calc(10 * var(--w))' }} />
+      <div style={{ height: 'calc(10 * var(--u))' }} />
       <div className="rp-zone-frame rp-zone-frame-calm">
         {ENHANCEMENTS.map(([title, content, button, action]) => (
           <ZoneItem

@@ -13,7 +13,7 @@ export const WINTER_TRIAL_LAYOUT: LessonLayout = {
   fixedFigures: NEW_LESSON,
   // no class suggestion: a 20h blank ends the column
   afterSummary: 'gap',
-  summaryEnd: 'calc(20 * var(--h))',
+  summaryEnd: 'calc(20 * var(--uh))',
 };
 
 export const WINTER_FORMAL_LAYOUT: LessonLayout = {
