@@ -323,6 +323,32 @@ describe('a refusal is no answer', () => {
     await poll(() => text(page, 'bonus-pool'), slow).toBe('--万元奖金池');
   });
 
+  test('all identities: refused reward records read -- and say the lists failed, with 重试 that loads them', async () => {
+    const page = await partnerPage('13800000004', '合伙人(渠道)');
+    const dialog = page.getByTestId('location-modify-dialog');
+    await dialog.waitFor({ state: 'visible', timeout: 15_000 });
+    await dialog.getByRole('button', { name: '关闭' }).click();
+    for (const path of [
+      '/yx/incentive/club/awardRecord/summary',
+      '/yx/incentive/club/awardRecord/achievement/page',
+    ])
+      await h.demo('/demo/faults', { path, kind: 'code', code: 50010, message: '记录服务繁忙', times: 1 });
+    await page.getByRole('button', { name: '奖励记录' }).click();
+    const records = page.getByTestId('reward-record-page');
+    await records.waitFor({ state: 'visible', timeout: 15_000 });
+    const achievements = records.getByTestId('reward-achievement');
+    await poll(() => achievements.textContent(), slow).toContain('成就奖励记录加载失败，请稍后重试');
+    expect(await texts(page, 'reward-summary-item')).toEqual([
+      '累计获奖次数--次',
+      '成就奖励累计¥--',
+      '榜单奖励累计¥--',
+    ]);
+    expect(await records.textContent()).not.toMatch(/返回数据格式异常|(?<![\d.])0次/);
+    await shot(page, 'bonus-reward-records-refused');
+    await achievements.getByRole('button', { name: '重试' }).click();
+    await poll(() => achievements.getByTestId('reward-achievement-row').count(), slow).toBeGreaterThan(0);
+  });
+
   test('partner: an own rank and month cards on their way read --, not 暂无排名, ¥0 and 0%', async () => {
     for (const path of ['/yx/merchantTop/topSelf', '/yx/achievementReward/queryCurrentMonth'])
       await h.demo('/demo/faults', { path, kind: 'delay', delayMs: 10_000, times: 1 });

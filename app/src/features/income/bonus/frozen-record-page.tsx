@@ -51,7 +51,12 @@ export const FrozenRecordPage = observer(function FrozenRecordPage({
               <PagerFooter s={s} pager={p} />
             </>
           ) : (
-            <RecordStatus s={s} text={p.message || '暂无解冻记录'} testId="frozen-status" />
+            <RecordStatus
+              s={s}
+              text={p.message || '暂无解冻记录'}
+              testId="frozen-status"
+              onRetry={p.failed ? () => void p.query(true) : undefined}
+            />
           )}
         </div>
       </div>

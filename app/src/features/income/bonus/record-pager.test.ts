@@ -72,6 +72,8 @@ describe('frozen records', () => {
     const { p } = frozen(reply);
     await p.query(true);
     expect([p.rows, p.message, p.pageText, p.canNext]).toEqual([[], message, text, false]);
+    // only a failure offers 重试; an empty answer is an answer
+    expect(p.failed).toBe(reply === null);
   });
 
   it('a page change while one runs is dropped; a failed one keeps the rows shown', async () => {
@@ -101,6 +103,23 @@ describe('frozen records', () => {
 });
 
 describe('reward records', () => {
+  it('a refused summary and refused lists: the summary reads --, the lists say they failed and offer 重试; 重试 loads them', async () => {
+    const stub = stubBonusDeps(1);
+    const c = new RewardRecordController(stub.deps);
+    c.initData();
+    await settle();
+    expect(c.summaryItems.map((i) => `${i.prefix}${i.value}${i.suffix}`)).toEqual(['--次', '¥--', '¥--']);
+    // a refusal (null) is not a reply of the wrong shape
+    expect([c.achievements.message, c.achievements.failed]).toEqual([
+      '成就奖励记录加载失败，请稍后重试',
+      true,
+    ]);
+    expect([c.rankings.message, c.rankings.failed]).toEqual(['榜单奖励记录加载失败，请稍后重试', true]);
+    stub.replies[RANKING] = page(1, 1, 1, [{ awardMonth: '2024-3', scopeType: '全国', rankNo: 1 }]);
+    await c.rankings.query(true);
+    expect([c.rankings.rows.length, c.rankings.message, c.rankings.failed]).toEqual([1, '', false]);
+  });
+
   it('the summary and both lists; scope types and ranks as shown; a reply that is no map', async () => {
     const stub = stubBonusDeps(1);
     stub.replies['/yx/incentive/club/awardRecord/summary'] = {
@@ -116,7 +135,7 @@ describe('reward records', () => {
     ]);
     stub.replies[ACHIEVEMENT] = 'oops';
     const c = new RewardRecordController(stub.deps);
-    expect(c.summaryItems.map((i) => i.value)).toEqual(['0', '0', '0']);
+    expect(c.summaryItems.map((i) => i.value)).toEqual(['--', '--', '--']);
     c.initData();
     await settle();
     expect(c.summaryItems.map((i) => `${i.prefix}${i.value}${i.suffix}`)).toEqual([

@@ -39,6 +39,8 @@ export class RecordPager<Vo, Row> {
   /** A page change is running. */
   isPageLoading = false;
   message = '';
+  /** The rows shown are none because the last load failed: the status offers 重试. */
+  failed = false;
   currentPage = 1;
   readonly pageSize = 10;
   totalPage = 0;
@@ -50,6 +52,7 @@ export class RecordPager<Vo, Row> {
       isLoading: observable,
       isPageLoading: observable,
       message: observable,
+      failed: observable,
       currentPage: observable,
       totalPage: observable,
       totalItems: observable,
@@ -73,7 +76,9 @@ export class RecordPager<Vo, Row> {
     try {
       const reply = await this.o.load({ merchantCode: code, pageNum: page, pageSize: this.pageSize });
       if (!isJsonMap(reply)) {
-        assign<RecordPager<Vo, Row>>(this, { message: texts.notMap ?? failed });
+        // null is a refusal or a failure the HTTP utility told; anything else is a reply of the wrong shape
+        const message = reply === null ? failed : (texts.notMap ?? failed);
+        assign<RecordPager<Vo, Row>>(this, { message, failed: this.rows.length === 0 });
         return;
       }
       const { data } = this.o.parse(reply);
@@ -84,10 +89,11 @@ export class RecordPager<Vo, Row> {
         totalPage: data.totalPage,
         totalItems: data.totalItems,
         message: rows.length > 0 ? '' : texts.none,
+        failed: false,
       });
     } catch (e) {
       console.log(texts.log, e instanceof Error ? e.message : String(e));
-      assign<RecordPager<Vo, Row>>(this, { message: failed });
+      assign<RecordPager<Vo, Row>>(this, { message: failed, failed: this.rows.length === 0 });
     } finally {
       assign<RecordPager<Vo, Row>>(this, { isLoading: false, isPageLoading: false });
     }

@@ -2,7 +2,7 @@
 // centred title, the status block (a small spinner while loading), and the pager footer with
 // "上一页", the page line ("第 1/3 页", "共 25 条记录") and "下一页".
 
-import { SpinLoading } from 'antd-mobile';
+import { Button, SpinLoading } from 'antd-mobile';
 import { LeftOutline, RightOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
@@ -41,6 +41,7 @@ export function RecordStatus({
   loading = false,
   framed = false,
   testId,
+  onRetry,
 }: {
   s: number;
   text: string;
@@ -48,6 +49,8 @@ export function RecordStatus({
   /** With its own light border (the reward records' cards). */
   framed?: boolean;
   testId?: string;
+  /** A failed load: the status offers 重试. */
+  onRetry?: () => void;
 }) {
   return (
     <div
@@ -61,6 +64,18 @@ export function RecordStatus({
         </span>
       )}
       {text}
+      {onRetry && (
+        <Button
+          size="mini"
+          shape="rounded"
+          color="success"
+          fill="outline"
+          style={{ marginTop: 12 * s }}
+          onClick={onRetry}
+        >
+          重试
+        </Button>
+      )}
     </div>
   );
 }

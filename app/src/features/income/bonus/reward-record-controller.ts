@@ -28,7 +28,8 @@ function summaryItems(count: string, achievement: string, ranking: string): Rewa
 }
 
 export class RewardRecordController extends Controller {
-  summaryItems: RewardSummaryItem[] = summaryItems('0', '0', '0');
+  /** "--" until the summary is answered: a refused summary is no 0次 and ¥0. */
+  summaryItems: RewardSummaryItem[] = summaryItems('--', '--', '--');
   readonly achievements: RecordPager<AchievementRewardRecordVo, AchievementRewardItem>;
   readonly rankings: RecordPager<ZizorivAwardRecordVo, RankRewardItem>;
 

@@ -96,7 +96,15 @@ const Section = observer(function Section<Vo, Row>({
         <PagerFooter s={s} pager={pager} />
       </>
     );
-  else content = <RecordStatus s={s} text={pager.message || emptyText} framed />;
+  else
+    content = (
+      <RecordStatus
+        s={s}
+        text={pager.message || emptyText}
+        framed
+        onRetry={pager.failed ? () => void pager.query(true) : undefined}
+      />
+    );
   return (
     <section
       className="bonus-record-card reward-section"
