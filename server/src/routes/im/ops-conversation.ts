@@ -50,6 +50,7 @@ export const conversationOps: OpHandlers = {
         "UPDATE im_conversations SET deleted = 1, unread = 0, cleared_seq = ?, at_info = '[]', pinned = 0, draft_text = NULL, draft_ts = NULL WHERE owner = ? AND conversation_id = ?",
       )
       .run(max, me, convID);
+    svc.forgetConversation(me, convID);
     svc.emit(me, 'conversation.deleted', [convID]);
     if (row.unread) svc.announceTotalUnread(me);
     return { code: 0, desc: 'ok' };
@@ -62,6 +63,7 @@ export const conversationOps: OpHandlers = {
     svc.db
       .prepare('UPDATE im_conversations SET pinned = ? WHERE owner = ? AND conversation_id = ?')
       .run(bool(req.isPinned) ? 1 : 0, me, convID);
+    svc.forgetConversation(me, convID);
     svc.announceConversation(me, convID, true, false);
     return { code: 0, desc: 'ok' };
   },
@@ -75,6 +77,7 @@ export const conversationOps: OpHandlers = {
         'UPDATE im_conversations SET draft_text = ?, draft_ts = ? WHERE owner = ? AND conversation_id = ?',
       )
       .run(text || null, text ? svc.nowSec() : null, me, convID);
+    svc.forgetConversation(me, convID);
     if (!row.deleted) svc.announceConversation(me, convID, true, false);
     return { code: 0, desc: 'ok' };
   },
@@ -87,12 +90,14 @@ export const conversationOps: OpHandlers = {
       svc.ensureConversation(me, convID);
       return { code: 0, desc: 'ok' };
     }
-    if (row.unread || row.at_info !== '[]')
+    if (row.unread || row.at_info !== '[]') {
       svc.db
         .prepare(
           "UPDATE im_conversations SET unread = 0, at_info = '[]' WHERE owner = ? AND conversation_id = ?",
         )
         .run(me, convID);
+      svc.forgetConversation(me, convID);
+    }
     if (type === 1) {
       // Reading a one-to-one chat tells the peer that its messages were read.
       const key = `c2c:${[me, peer].sort().join('|')}`;

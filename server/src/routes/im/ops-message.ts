@@ -547,6 +547,7 @@ function clearHistory(svc: ImService, me: string, userID: unknown, groupID: unkn
       "UPDATE im_conversations SET cleared_seq = ?, unread = 0, at_info = '[]' WHERE owner = ? AND conversation_id = ?",
     )
     .run(max, me, convID);
+  svc.forgetConversation(me, convID);
   if (!conv.deleted) svc.announceConversation(me, convID, true, conv.unread > 0);
   return { code: 0, desc: 'ok' };
 }

@@ -254,6 +254,7 @@ export function postMessage(svc: ImService, o: PostOptions): MessageRow {
           WHERE owner = ? AND conversation_id = ?`,
       )
       .run(next.orderkey, next.unread, next.at_info, next.last_msg_id, p, convID);
+    svc.keepConversation(next);
     const view = viewFor(p);
     if (p === o.sender) o.onSenderView?.(view);
     if (p !== o.sender || o.toSenderToo) svc.emit(p, 'message.new', view, `m:${msgID}`);

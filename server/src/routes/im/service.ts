@@ -155,6 +155,8 @@ export type ImLoginStart =
 const STATEMENT_CACHE_MAX = 500;
 /** Conversations whose last message number the service keeps at most (it forgets them all beyond). */
 const SEQS_KEPT = 100_000;
+/** Conversation rows the service keeps at most (it forgets them all beyond). */
+const CONVERSATIONS_KEPT = 100_000;
 /** Accounts the service keeps read at most (it forgets them all beyond). */
 const ACCOUNTS_KEPT = 10_000;
 
@@ -436,6 +438,7 @@ export class ImService {
       this.lastSeqs.clear();
       this.orderKeys.clear();
       this.messageSeqs.clear();
+      this.conversations.clear();
       this.accounts.clear();
       throw e;
     }
@@ -842,10 +845,42 @@ export class ImService {
 
   // --- conversations ---
 
+  /**
+   * Conversation rows read or written in the service's turns (frozen), until the row is written again
+   * (every writer calls `forgetConversation` or `keepConversation`) or a transaction rolls back. Only
+   * the service writes these rows; only a turn fills this.
+   */
+  private readonly conversations = new Map<string, ConversationRow | null>();
+
   conversationRow(owner: string, conversationID: string): ConversationRow | undefined {
-    return this.db
+    const kept = this.turnOutbox !== undefined;
+    const key = `${owner}\n${conversationID}`;
+    if (kept) {
+      const known = this.conversations.get(key);
+      if (known !== undefined) return known ?? undefined;
+    }
+    const row = this.db
       .prepare('SELECT * FROM im_conversations WHERE owner = ? AND conversation_id = ?')
       .get(owner, conversationID) as ConversationRow | undefined;
+    if (kept) this.keep(key, row);
+    return row;
+  }
+
+  private keep(key: string, row: ConversationRow | undefined): void {
+    if (this.conversations.size >= CONVERSATIONS_KEPT) this.conversations.clear();
+    this.conversations.set(key, row ? Object.freeze(row) : null);
+  }
+
+  /** The row was written: it is read from the store again. */
+  forgetConversation(owner: string, conversationID: string): void {
+    this.conversations.delete(`${owner}\n${conversationID}`);
+  }
+
+  /** The row was written and is now `row` (all of it). */
+  keepConversation(row: ConversationRow): void {
+    const key = `${row.owner}\n${row.conversation_id}`;
+    if (this.turnOutbox !== undefined) this.keep(key, { ...row });
+    else this.conversations.delete(key);
   }
 
   /** Splits "c2c_x" / "group_x"; anything else is refused. */
@@ -870,6 +905,7 @@ export class ImService {
         'INSERT INTO im_conversations (owner, conversation_id, type, peer, orderkey, deleted) VALUES (?, ?, ?, ?, 0, 1)',
       )
       .run(owner, conversationID, type, peer);
+    this.forgetConversation(owner, conversationID);
     return this.conversationRow(owner, conversationID) as ConversationRow;
   }
 
