@@ -102,6 +102,8 @@ export const DECODE_CASES: readonly (readonly [string, string, string])[] = [
   // strings that begin like the decoder's own string stand-ins
   ['{"a":"\ufeff85.0","b":[1394263904499048444]}', '{"a":"\ufeff85.0","b":[1394263904499048444]}', 'I'],
   ['{"a":"\\ufeff7","b":[85.0]}', '{"a":"\ufeff7","b":[85.0]}', 'D'],
+  // a string of its own that begins with the mark and is no number at all
+  ['{"a":"\ufeffx","b":[1394263904499048444]}', '{"a":"\ufeffx","b":[1394263904499048444]}', 'I'],
 ];
 
 /** The cases that decode otherwise than expected through one path, as readable lines. */

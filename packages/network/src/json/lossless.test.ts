@@ -92,6 +92,7 @@ describe('lossless JSON', () => {
       '{"a":",85.0,","b":[1394263904499048444]}',
       '{"a":"\ufeff85.0","b":[1394263904499048444]}',
       '{"a":"\\ufeff7","b":[85.0]}',
+      '{"a":"\ufeffx","b":[1394263904499048444]}',
     ]);
     expect(new Set(fellBack.map(([t]) => jsonDecodePath(t)))).toEqual(new Set([exact]));
   });

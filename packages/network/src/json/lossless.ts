@@ -57,15 +57,14 @@ function parseNumber(text: string): number | bigint | JsonDouble {
 //   and `Number` skip as white space. The result is dropped, and one of the two exact paths below
 //   decodes the body, when the walk does not find each kind of stand-in as often as it was put in
 //   (a stand-in inside a string: a string one there even ends the string and stops the parse; a
-//   duplicate key; a string of the body's own that begins with an escaped byte order mark), or when
-//   the body holds a byte order mark as it is;
+//   duplicate key; a string of the body's own that begins with a byte order mark, as it is or
+//   escaped), or when such a string does not convert;
 // - where `JSON.parse` hands its reviver the source text of each number, the reviver reads big
 //   integers and whole reals from their own text (this costs several times plain parsing, as the
 //   engine calls the reviver for every value);
 // - only an engine without source text (Node 20) falls back to the lossless library.
 
 /** The first character of a string stand-in, and the text that opens one. */
-const MARK = '\ufeff';
 const MARK_CODE = 0xfeff;
 const OPEN_STAND_IN = '"\ufeff';
 /** The scale of a short whole real's stand-in, and the least magnitude a stand-in has. */
@@ -144,12 +143,9 @@ function isBareNumber(text: string): boolean {
 /** What the stand-in way answers when its result cannot be trusted. */
 const UNTRUSTED = Symbol('untrusted');
 
-/** Whether the stand-ins cannot take this body at all. */
-const needsExactPath = (text: string): boolean => isBareNumber(text) || text.includes(MARK);
-
 /** The stand-in way. */
 function parseWithStandIns(text: string): unknown {
-  if (needsExactPath(text)) return UNTRUSTED;
+  if (isBareNumber(text)) return UNTRUSTED;
   const misread = misreadNumbers(text);
   if (misread.length === 0) return JSON.parse(text);
   // Concatenation leaves a rope that the parse flattens once: cheaper than joining the pieces.
@@ -168,14 +164,14 @@ function parseWithStandIns(text: string): unknown {
   }
   marked += text.slice(last);
   let value: unknown;
+  const found: Found = { strings: 0, scaled: 0 };
   try {
     value = JSON.parse(marked);
+    if (typeof value !== 'object' || value === null) return UNTRUSTED;
+    restoreStandIns(value, found);
   } catch {
     return UNTRUSTED;
   }
-  if (typeof value !== 'object' || value === null) return UNTRUSTED;
-  const found: Found = { strings: 0, scaled: 0 };
-  restoreStandIns(value, found);
   return found.strings === strings && found.scaled === misread.length / 3 - strings ? value : UNTRUSTED;
 }
 
@@ -208,7 +204,7 @@ const exactPath = (): JsonDecodePath => (engineHasSourceText ? 'source' : 'libra
 
 /** The way `parseJson` decodes this text in the end (for the tests and the benchmark). */
 export function jsonDecodePath(text: string): JsonDecodePath {
-  if (needsExactPath(text)) return exactPath();
+  if (isBareNumber(text)) return exactPath();
   if (misreadNumbers(text).length === 0) return 'plain';
   return parseWithStandIns(text) === UNTRUSTED ? exactPath() : 'standIns';
 }
