@@ -9,7 +9,7 @@ import { AndroidIosPlugin } from '../../platform/android-ios-plugin.ts';
 import { HomeNavigator } from '../links/index.ts';
 import { sessionService } from '../session/index.ts';
 import { placeholderPicture } from '../../platform/artwork.tsx';
-import { scale375, scaleRatio } from '../../core/ui/scale.ts';
+import { scaleRatio, unitStyle } from '../../core/ui/scale.ts';
 import './water-layout-list.css';
 
 const track = (name: string, properties: Record<string, unknown>) =>
@@ -112,7 +112,6 @@ function GoodsPicture({ url, name }: { url: string; name: string }) {
       className="mall-goods-card-picture"
       src={broken ? placeholderPicture(name || 'goods', name, 600, 480) : url}
       alt=""
-      style={{ height: 194 * scale375() }}
       onError={() => setBroken(true)}
     />
   );
@@ -228,7 +227,7 @@ export const WaterLayoutList = observer(function WaterLayoutList({ list }: { lis
   return (
     <div
       className="mall-water-wrap"
-      style={{ position: 'relative', margin: `0 ${margin}px` }}
+      style={{ ...unitStyle(), position: 'relative', margin: `0 ${margin}px` }}
       data-testid="water-list"
     >
       <div className="mall-water-list">
