@@ -462,8 +462,9 @@ describe('guessing limits', () => {
     const known = [await timed('13800000004'), await timed('13800000004')];
     const unknown = [await timed('13911112222'), await timed('13911112222')];
     expect(unknown.map((r) => r.message)).toEqual(known.map((r) => r.message));
-    const mean = (rs: { ms: number }[]) => rs.reduce((a, r) => a + r.ms, 0) / rs.length;
-    expect(mean(unknown)).toBeGreaterThan(mean(known) * 0.4);
+    // The fastest of each: a pause of the machine only ever lengthens a sample, so the minimums compare the work.
+    const fastest = (rs: { ms: number }[]) => Math.min(...rs.map((r) => r.ms));
+    expect(fastest(unknown)).toBeGreaterThan(fastest(known) * 0.4);
     for (let i = 0; i < 3; i += 1) await login('13911112222', 'not-it');
     expect((await login('13911112222', 'x')).message).toBe('密码错误次数过多，请15分钟后再试');
   });
