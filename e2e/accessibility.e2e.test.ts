@@ -293,7 +293,7 @@ describe('axe after a walk to each screen', () => {
       'LearnReportPage',
       'https://h5.example.com/report?classPlanStudyId=cp1&studentCode=S1001&wrongQuestionType=1&afterClassReportType=2&newReportId=trial-key',
     );
-    await page.getByTestId('fly-ai-dog').waitFor({ timeout: 20_000 });
+    await page.locator('[data-page]').last().getByTestId('fly-ai-dog').waitFor({ timeout: 20_000 });
     await clean(page, 'lesson-report');
     await page.getByTestId('report-back').click();
     await open(

@@ -422,7 +422,7 @@ export function useCaptureCopy(
   const portal =
     copies > 0
       ? createPortal(
-          <div ref={host} className="rp-capture-copy" data-testid="report-capture-copy" aria-hidden>
+          <div ref={host} className="rp-capture-copy" data-testid="report-capture-copy" aria-hidden inert>
             <div className="rp-page rp-capture-inner" style={{ ...style, background }}>
               {renderColumn()}
             </div>
