@@ -230,6 +230,23 @@ test('toasts stack, the loading overlay dims the screen', async () => {
   await shot(page, 'network-plain-toast');
 });
 
+test("without the toast cards' code (offline while the app starts) a toast still shows, as plain text", async () => {
+  const ctx = await h.newContext();
+  await ctx.route(/\/assets\/toast-utils-views-[^/]*\.js$/, (route) => route.abort('internetdisconnected'));
+  const page = await ctx.newPage();
+  await page.addInitScript(() => localStorage.setItem('qhh.pref.AGREE_TIPS', '{"t":"int","v":1}'));
+  await page.goto('/?qhh-test');
+  await page.waitForFunction(() => 'toast' in ((window as { __qhh?: object }).__qhh ?? {}));
+  await page.evaluate(() => (window as any).__qhh.toast.error('网络不可用，请检查网络连接'));
+  const card = page.locator('.app-plain-toasts [data-toast="plain"]', {
+    hasText: '网络不可用，请检查网络连接',
+  });
+  await card.waitFor();
+  await shot(page, 'network-toast-plain-fallback');
+  // Its own 3 s run from then: it goes.
+  await card.waitFor({ state: 'detached', timeout: 10_000 });
+});
+
 test('the simple dialog closes before its confirm runs', async () => {
   const page = await open(false);
   await page.evaluate(() => (window as any).__qhh.toast.dialog('确定要退出登录吗？', '提示'));

@@ -152,3 +152,35 @@ export const ToastStackView = observer(function ToastStackView({
     </div>
   );
 });
+
+/** The login's success card, which the follow-up requests' replies do not sweep away. */
+export function LastingSuccessCard({ message }: { message: string }) {
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        top: '18%',
+        display: 'flex',
+        justifyContent: 'center',
+        pointerEvents: 'none',
+      }}
+    >
+      <div
+        data-toast="session-success"
+        style={{
+          ...cardBase,
+          display: 'flex',
+          alignItems: 'center',
+          gap: 8,
+          fontSize: 14,
+          color: '#000',
+        }}
+      >
+        <CheckCircleFill fontSize={18} color="#00b578" />
+        {message}
+      </div>
+    </div>
+  );
+}

@@ -1,9 +1,13 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { navigator } from '../../platform/navigator.ts';
 import { overlays } from '../../platform/overlay.ts';
-import { toastLayer, ToastUtil } from './toast-utils.ts';
+import { loadToastViews, toastLayer, ToastUtil } from './toast-utils.ts';
 
-beforeEach(() => vi.useFakeTimers());
+// The cards' code is in, as it is once the splash has fetched it.
+beforeEach(async () => {
+  await loadToastViews();
+  vi.useFakeTimers();
+});
 afterEach(() => {
   ToastUtil.dismissAll();
   vi.useRealTimers();
@@ -65,4 +69,40 @@ it('dismissAll removes toasts and loading overlays', () => {
   ToastUtil.dismissAll();
   expect(overlays.entries).toEqual([]);
   expect(toastLayer.cards).toEqual([]);
+});
+
+it("a toast shown before the cards' code is in counts its time from when it is", async () => {
+  vi.useRealTimers();
+  vi.resetModules();
+  const fresh = await import('./toast-utils.ts');
+  vi.useFakeTimers();
+  fresh.ToastUtil.showPlainToast('early');
+  vi.advanceTimersByTime(5000);
+  expect(fresh.toastLayer.cards.map((c) => c.message)).toEqual(['early']);
+  await fresh.loadToastViews();
+  vi.advanceTimersByTime(1999);
+  expect(fresh.toastLayer.cards.map((c) => c.message)).toEqual(['early']);
+  vi.advanceTimersByTime(1);
+  expect(fresh.toastLayer.cards).toEqual([]);
+});
+
+it("when the cards' code cannot be fetched, a toast still keeps its time and the next one tries again", async () => {
+  vi.useRealTimers();
+  vi.resetModules();
+  vi.doMock('./toast-utils-views.tsx', () => {
+    throw new Error('offline');
+  });
+  const fresh = await import('./toast-utils.ts');
+  vi.useFakeTimers();
+  fresh.ToastUtil.showPlainToast('offline');
+  await expect(fresh.loadToastViews()).rejects.toThrow();
+  vi.advanceTimersByTime(2000);
+  expect(fresh.toastLayer.cards).toEqual([]);
+  vi.doUnmock('./toast-utils-views.tsx');
+  fresh.ToastUtil.showPlainToast('online');
+  await fresh.loadToastViews();
+  vi.advanceTimersByTime(1999);
+  expect(fresh.toastLayer.cards.map((c) => c.message)).toEqual(['online']);
+  vi.advanceTimersByTime(1);
+  expect(fresh.toastLayer.cards).toEqual([]);
 });

@@ -5,11 +5,12 @@
 // `closeLoadingDialog` and a page pushed or popped close them all.
 
 import { action, makeObservable, observable } from 'mobx';
-import { createElement } from 'react';
+import { observer } from 'mobx-react-lite';
+import { createElement, type ReactNode } from 'react';
 import { navigator } from '../../platform/navigator.ts';
 import { type OverlayHandle, overlays } from '../../platform/overlay.ts';
-import { lazyComponent } from '../../platform/lazy-page.tsx';
-import { type ToastCard, type ToastIcon, type ToastPlacement, ToastStackView } from './toast-utils-views.tsx';
+import { lazyComponent, once } from '../../platform/lazy-page.tsx';
+import type { ToastCard, ToastIcon, ToastPlacement } from './toast-utils-views.tsx';
 
 export type { ToastCard, ToastIcon, ToastPlacement };
 
@@ -18,6 +19,65 @@ const LoadingView = lazyComponent(
   'LoadingView',
   async () => (await import('./loading-view.tsx')).LoadingView,
 );
+
+type ToastViews = typeof import('./toast-utils-views.tsx');
+
+/** The toast cards' code once it is in; 'failed' when its fetch failed (the next toast tries again). */
+const toastViews = observable.box<ToastViews | 'failed' | undefined>(undefined, { deep: false });
+
+/**
+ * The toast cards' code. The start page fetches it during the splash, so a toast after it shows at
+ * once; one that comes sooner shows when it is in, and its time runs from then.
+ */
+export const loadToastViews = once(async () => {
+  try {
+    const views = await import('./toast-utils-views.tsx');
+    toastViews.set(views);
+    return views;
+  } catch (e) {
+    if (toastViews.get() === undefined) toastViews.set('failed');
+    throw e;
+  }
+});
+
+/**
+ * One of the toast cards' views, drawn at once when their code is in (no suspense in between), and
+ * `fallback` should it not come (offline while the app starts).
+ */
+export const WithToastViews = observer(function WithToastViews({
+  view,
+  fallback,
+}: {
+  view: (views: ToastViews) => ReactNode;
+  fallback: () => ReactNode;
+}) {
+  const views = toastViews.get();
+  if (views === undefined) return null;
+  return views === 'failed' ? fallback() : view(views);
+});
+
+/** The messages as plain text, for when the cards' code could not be fetched. */
+export function PlainToasts({ messages }: { messages: readonly { id: number; message: string }[] }) {
+  return createElement(
+    'div',
+    { className: 'app-plain-toasts' },
+    messages.map((c) => createElement('div', { key: c.id, 'data-toast': 'plain' }, c.message)),
+  );
+}
+
+const ToastStack = observer(function ToastStack({
+  layer,
+  placement,
+}: {
+  layer: ToastLayer;
+  placement: ToastPlacement;
+}) {
+  return createElement(WithToastViews, {
+    view: (views) => createElement(views.ToastStackView, { layer, placement }),
+    fallback: () =>
+      createElement(PlainToasts, { messages: layer.cards.filter((c) => c.placement === placement) }),
+  });
+});
 
 /** How long each kind stays. */
 export const TOAST_MS = 3000;
@@ -42,11 +102,16 @@ export class ToastLayer {
   add(card: Omit<ToastCard, 'id'>, ms: number): number {
     const id = nextCard++;
     this.cards.push({ ...card, id });
-    this.timers.set(
-      id,
-      setTimeout(() => this.remove(id), ms),
-    );
     this.ensureStack(card.placement);
+    const run = () => {
+      if (this.cards.some((c) => c.id === id))
+        this.timers.set(
+          id,
+          setTimeout(() => this.remove(id), ms),
+        );
+    };
+    if (typeof toastViews.get() === 'object') run();
+    else void loadToastViews().then(run, run);
     return id;
   }
 
@@ -72,7 +137,7 @@ export class ToastLayer {
 
   private ensureStack(placement: ToastPlacement): void {
     if (this.stacks.has(placement)) return;
-    const handle = overlays.show('toast', () => createElement(ToastStackView, { layer: this, placement }), {
+    const handle = overlays.show('toast', () => createElement(ToastStack, { layer: this, placement }), {
       tag: `toast-${placement}`,
       dismissOnBack: false,
     });
