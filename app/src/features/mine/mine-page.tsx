@@ -7,7 +7,7 @@ import { ScanCodeOutline, SetOutline, UserContactOutline } from 'antd-mobile-ico
 import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { useKeptScroll } from '../../core/ui/kept-scroll.ts';
-import { scale375, scaleRatio } from '../../core/ui/scale.ts';
+import { scale375, scaleRatio, unitStyle } from '../../core/ui/scale.ts';
 import { useController } from '../../platform/controller-registry.ts';
 import { screen } from '../../platform/screen.ts';
 import { MineContract } from './dialog-mine-contract.tsx';
@@ -181,7 +181,7 @@ export const MinePage = Object.assign(
       return () => seen.disconnect();
     }, [c, scroller]);
     return (
-      <div className="mine-page" data-testid="mine-page">
+      <div className="mine-page" data-testid="mine-page" style={unitStyle()}>
         <div className="mine-scroll" ref={scroller}>
           <PullToRefresh onRefresh={() => c.onRefresh()}>
             <div className="mine-content" ref={setContent}>

@@ -3,7 +3,6 @@
 
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { scale375 } from '../../../core/ui/scale.ts';
 import type { EventBus } from '../../../core/services/app-services.ts';
 import type { MineController } from '../mine-controller.ts';
 
@@ -45,18 +44,12 @@ export const MineBottomOut = observer(function MineBottomOut({
   onLogout: () => void;
   onVersionCheck: () => void;
 }) {
-  const w = scale375();
   return (
     <div className="mine-bottom">
-      <button type="button" className="mine-logout" style={{ fontSize: 14 * w }} onClick={onLogout}>
+      <button type="button" className="mine-logout" onClick={onLogout}>
         退出登录
       </button>
-      <button
-        type="button"
-        className="mine-version-row"
-        style={{ fontSize: 12 * w }}
-        onClick={onVersionCheck}
-      >
+      <button type="button" className="mine-version-row" onClick={onVersionCheck}>
         <WgtVersionLabel
           appVersion={c.deps.device.appVersion()}
           wgtVersion={c.deps.device.wgtVersion}

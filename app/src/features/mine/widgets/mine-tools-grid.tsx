@@ -24,9 +24,7 @@ export const MineToolsGrid = observer(function MineToolsGrid({
   const w = scale375();
   return (
     <div className="mine-card mine-tools" data-testid="mine-tools">
-      <div className="mine-card-title" style={{ fontSize: 16 * w }}>
-        常用工具
-      </div>
+      <div className="mine-card-title">常用工具</div>
       <div className="mine-tools-grid">
         {c.tools.map((t, i) => (
           <button
@@ -38,19 +36,14 @@ export const MineToolsGrid = observer(function MineToolsGrid({
             onClick={() => onToolTap(i)}
           >
             <span className="mine-tool-icon">
-              <span
-                className="mine-tool-tile"
-                style={{ width: 38 * w, height: 38 * w, background: `${toneOf(t.name)}1a` }}
-              >
+              <span className="mine-tool-tile" style={{ background: `${toneOf(t.name)}1a` }}>
                 <AssetIcon path={t.img} size={22 * w} color={toneOf(t.name)} strokeWidth={1.9} />
               </span>
               {t.name.includes('消息') && c.hasUnreadMessage && (
                 <span className="mine-dot" data-testid="mine-message-dot" />
               )}
             </span>
-            <span className="mine-tool-name" style={{ fontSize: 12 * w }}>
-              {t.name}
-            </span>
+            <span className="mine-tool-name">{t.name}</span>
           </button>
         ))}
       </div>
