@@ -48,32 +48,29 @@ export const MineHeaderCard = observer(function MineHeaderCard({
   const w = scale375();
   const label = c.selectedLabel;
   return (
-    <div className="mine-header" style={{ gap: 12 * w }}>
+    <div className="mine-header">
       <button
         type="button"
         className={`mine-avatar-button${c.isMentor ? ' mentor' : ''}`}
         aria-label="个人信息"
         data-testid="mine-avatar"
         onClick={onHeadTap}
-        style={{ width: 66 * w, height: 66 * w }}
       >
         <Avatar url={c.headPortrait} size={66 * w} />
       </button>
       <div className="mine-header-text">
-        <div className="mine-nickname" data-testid="mine-nickname" style={{ fontSize: 16 * w }}>
+        <div className="mine-nickname" data-testid="mine-nickname">
           {shortNickname(c.nickName)}
         </div>
-        <div className="mine-mobile" style={{ fontSize: 12 * w }}>
-          {c.userInfo.mobile}
-        </div>
+        <div className="mine-mobile">{c.userInfo.mobile}</div>
         <div className="mine-tags">
           {c.roleList.length > 0 && label !== undefined && (
-            <span className="mine-tag role" data-testid="mine-role-tag" style={{ fontSize: 12 * w }}>
+            <span className="mine-tag role" data-testid="mine-role-tag">
               {label}
             </span>
           )}
           {c.isMentor && (
-            <span className="mine-tag mentor" data-testid="mine-mentor-tag" style={{ fontSize: 12 * w }}>
+            <span className="mine-tag mentor" data-testid="mine-mentor-tag">
               {c.getTagText()}
             </span>
           )}
