@@ -28,17 +28,17 @@ export function MineCenterIcons({ onIconTap }: { onIconTap: (title: string) => v
     <div className="mine-band">
       <div className="mine-card mine-center">
         {COLUMNS.map((column) => (
-          <div key={column[0].title} className="mine-center-column" style={{ gap: 5 * w }}>
+          <div key={column[0].title} className="mine-center-column">
             {column.map((t) => (
               <button
                 type="button"
                 key={t.title}
                 className="mine-center-tile"
-                style={{ height: 55 * w, background: t.colour }}
+                style={{ background: t.colour }}
                 onClick={() => onIconTap(t.title)}
               >
-                <span style={{ fontSize: 14 * w }}>{t.title}</span>
-                <span className="mine-center-glyph" style={{ width: 40 * w, height: 40 * w, color: t.tone }}>
+                <span>{t.title}</span>
+                <span className="mine-center-glyph" style={{ color: t.tone }}>
                   <AssetIcon path={`assets/mine/${t.file}.png`} size={24 * w} strokeWidth={1.9} />
                 </span>
               </button>
