@@ -304,10 +304,15 @@ describe('identity switch', () => {
     expect(await page.getByTestId('home-brand-card').textContent()).toContain('1.20w');
     // At 390 px the long labels of "昨日数据概括" keep to their own columns.
     const brand = page.getByTestId('home-brand-card');
-    const leftLabel = brand.getByText('新增晨屿英语交付充值课时数', { exact: true });
-    await expect.poll(() => leftLabel.isVisible()).toBe(true);
-    const left = (await leftLabel.boundingBox())!;
-    const right = (await brand.getByText('新增其他课程订单数', { exact: true }).boundingBox())!;
+    // Both boxes read in one go: the card may still redraw once after its labels first show.
+    const boxes = async () => {
+      const left = await brand.getByText('新增晨屿英语交付充值课时数', { exact: true }).boundingBox();
+      const right = await brand.getByText('新增其他课程订单数', { exact: true }).boundingBox();
+      return left && right ? { left, right } : null;
+    };
+    let seen: Awaited<ReturnType<typeof boxes>> = null;
+    await expect.poll(async () => (seen = await boxes())).not.toBeNull();
+    const { left, right } = seen!;
     expect(left.x + left.width).toBeLessThan(right.x - 8);
     await shot(page, 'home-brand');
   });
