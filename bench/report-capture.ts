@@ -1,8 +1,8 @@
 // npm run bench:report-capture — how long a download of a lesson report's long image takes, in the
 // built app at 4× CPU throttle in the phone viewport: from the tap on 下载 to the saved PNG, for the
 // formal report of two students (its question picture, formulas, radar and summary). Budget: 3000 ms.
-// READ_MS is how long the report is read before the tap (default 0: the tap as soon as the name shows);
-// the page makes the image's picture in idle time meanwhile. SKIP_BUILD=1 uses the build in app/dist
+// PREPARED=1 taps once the page has made the image's picture ahead in idle time (the report read a
+// moment); by default the tap comes as soon as the name shows. SKIP_BUILD=1 uses the build in app/dist
 // as it is (APP_DIST another build); RUNS sets the downloads (median), REPORT the id.
 
 import { execFileSync } from 'node:child_process';
@@ -11,7 +11,7 @@ import { openReport } from './open-report.ts';
 
 const RUNS = Number(process.env.RUNS ?? 3);
 const REPORT = process.env.REPORT ?? 'formal-two';
-const READ_MS = Number(process.env.READ_MS ?? 0);
+const PREPARED = process.env.PREPARED === '1';
 const THROTTLE = 4;
 const BUDGET_MS = 3000;
 
@@ -29,7 +29,11 @@ try {
     await report.getByTestId('student-name').first().waitFor({ timeout: 60_000 });
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-    if (READ_MS > 0) await page.waitForTimeout(READ_MS);
+    if (PREPARED) {
+      await page
+        .locator('[data-testid="report-capture-copy"][data-picture-of]')
+        .waitFor({ state: 'attached', timeout: 60_000 });
+    }
     const download = page.waitForEvent('download', { timeout: 90_000 });
     const started = Date.now();
     await report.getByTestId('report-download').click();
@@ -44,6 +48,6 @@ try {
 const sorted = [...times].sort((a, b) => a - b);
 const median = sorted[Math.floor(sorted.length / 2)]!;
 console.log(
-  `long image of ${REPORT} saved after the tap (${READ_MS} ms after the report showed), ${THROTTLE}× CPU throttle, 390×844: median ${median.toFixed(0)} ms of ${RUNS} (${sorted.map((t) => t.toFixed(0)).join(', ')}); budget ${BUDGET_MS} ms: ${median <= BUDGET_MS ? 'within' : 'OVER'}`,
+  `long image of ${REPORT} saved after the tap (${PREPARED ? 'its picture made ahead' : 'as soon as the report showed'}), ${THROTTLE}× CPU throttle, 390×844: median ${median.toFixed(0)} ms of ${RUNS} (${sorted.map((t) => t.toFixed(0)).join(', ')}); budget ${BUDGET_MS} ms: ${median <= BUDGET_MS ? 'within' : 'OVER'}`,
 );
 process.exitCode = median <= BUDGET_MS ? 0 : 1;
