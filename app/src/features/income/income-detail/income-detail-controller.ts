@@ -89,7 +89,8 @@ export interface IncomeBalances {
   settledBalance: number;
 }
 
-function mainBalances(data: unknown): IncomeBalances | null {
+/** The main system's balances; null when the data is no map. */
+export function mainBalances(data: unknown): IncomeBalances | null {
   if (!isJsonMap(data)) return null;
   return {
     totalBalance: toDouble(data.payAmount),
@@ -98,7 +99,8 @@ function mainBalances(data: unknown): IncomeBalances | null {
   };
 }
 
-function hjjBalances(data: unknown): IncomeBalances | null {
+/** The group-buying system's balances (they come with its list); null when the data is no map. */
+export function hjjBalances(data: unknown): IncomeBalances | null {
   const b = HjjIncomeListMapper.parseBalances(data);
   if (!isJsonMap(data)) return null;
   return {
