@@ -2,7 +2,7 @@
 // (numbers may come as texts, as integers or as whole reals), so a value is read by what it holds:
 // numbers by the record reader's loose rules (as the area's records are read), texts as sent.
 
-import { JsonDouble, looseDouble, looseInt, realText, stringifyJson } from '@qhh/network';
+import { JsonDouble, looseDouble, looseInt, type ReadRules, realText, stringifyJson } from '@qhh/network';
 import { money2Text } from '../../core/util/extension-util.ts';
 
 export type JsonMap = Record<string, unknown>;
@@ -45,4 +45,12 @@ export function textOrNull(v: unknown): string | null {
 /** An amount with exactly two decimals, rounded on its decimal text; 0 when missing. */
 export function money2(v: number | null | undefined): string {
   return money2Text(v ?? 0);
+}
+
+/**
+ * Loose-mode read rules that keep these text fields as sent: not trimmed, "null" kept, and an empty
+ * text a value of its own (so it wins over a fallback key); a missing or null value is none.
+ */
+export function textsAsSent(keys: readonly string[]): Pick<ReadRules, 'parse' | 'keepEmpty'> {
+  return { parse: Object.fromEntries(keys.map((k) => [k, textOrNull])), keepEmpty: keys };
 }

@@ -136,3 +136,49 @@ describe('the loose mode', () => {
     expect(loose(text)).toEqual(want);
   });
 });
+
+describe('the loose mode: paths into the reply and kept empty texts', () => {
+  const Line = withReadRules(
+    record(
+      'ReaderLine',
+      {
+        goods: field.text().optional(),
+        payFee: field.double().optional(),
+        note: field.text('-'),
+        seen: field.int(0),
+      },
+      { registry: false },
+    ),
+    {
+      // the reply's own value first, else the first order entry's
+      keys: {
+        goods: ['goods', ['items', 0, 'goods']],
+        payFee: [['items', 0, 'fee']],
+        note: ['note'],
+      },
+      onlyKeyed: true,
+      keepEmpty: ['goods', 'note'],
+    },
+  );
+  const line = (text: string) => {
+    const l = readRecord(Line, parseJson(text), 'loose');
+    return [l.goods, l.payFee, l.note, l.seen];
+  };
+
+  test.each([
+    ['{}', [null, null, '-', 0]],
+    ['{"items":[{"goods":"g","fee":"9.5"}]}', ['g', 9.5, '-', 0]],
+    ['{"goods":"a","items":[{"goods":"g"}]}', ['a', null, '-', 0]],
+    // an empty text is a value of its own (it wins over the next key); null is none
+    ['{"goods":"","note":"","items":[{"goods":"g"}]}', ['', null, '', 0]],
+    ['{"goods":null,"items":[{"goods":"g"}]}', ['g', null, '-', 0]],
+    // an empty list, a first entry that is no map, a level that is no list: nothing there
+    ['{"items":[]}', [null, null, '-', 0]],
+    ['{"items":["x",{"goods":"g"}]}', [null, null, '-', 0]],
+    ['{"items":{"0":{"goods":"g"}}}', [null, null, '-', 0]],
+    // a field no key is named for keeps its default
+    ['{"seen":5}', [null, null, '-', 0]],
+  ])('%s', (text, want) => {
+    expect(line(text)).toEqual(want);
+  });
+});

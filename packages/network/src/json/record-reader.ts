@@ -13,7 +13,8 @@
 //   nested record is one of defaults when its value is no map. Anything else, and an empty text,
 //   keeps the field's default.
 // A type may carry rules of its own (`withReadRules`): for the strict mode, and for the loose mode the
-// keys a field is read from and the fields read by a function of their own.
+// keys (or paths into the reply) a field is read from, the fields whose empty text is a value, and the
+// fields read by a function of their own.
 
 import { numberKind, realText } from './lossless.ts';
 import {
@@ -42,15 +43,23 @@ export interface ReadRules {
   /** Values of fields that hold any JSON value, for a missing key or null. */
   anyDefault?: Record<string, unknown>;
   /**
-   * Loose mode: the keys a field is read from, in order (else its own name). The first key that gives
-   * a value wins; a text or a list gives one when it is not empty.
+   * Loose mode: the keys a field is read from, in order (else its own name; none: the field keeps its
+   * default). The first key that gives a value wins; a text or a list gives one when it is not empty.
+   * A key may be a path into the reply (`['orderItem', 0, 'goodsName']`: the first entry of a list).
    */
-  keys?: Record<string, readonly string[]>;
+  keys?: Record<string, readonly KeyPath[]>;
+  /** Loose mode: only the fields `keys` names are read; the others keep their defaults. */
+  onlyKeyed?: boolean;
+  /** Loose mode: fields whose empty text is a value (it wins over the keys after it). */
+  keepEmpty?: readonly string[];
   /** Loose mode: fields whose first key present decides, even when its value is null or unusable. */
   firstKeyDecides?: readonly string[];
   /** Loose mode: fields read by a function of their own (undefined or null keeps the default; a throw fails the read). */
   parse?: Record<string, (value: unknown) => unknown>;
 }
+
+/** A key of the reply, or a path of keys and list positions from the reply to the value. */
+export type KeyPath = string | readonly (string | number)[];
 
 const RULES = new WeakMap<AnyRecordType, ReadRules>();
 
@@ -354,14 +363,14 @@ export function looseBool(v: unknown): boolean | undefined {
 }
 
 /** What a loose read makes of a value; undefined when it gives none. */
-function looseValue(def: FieldDef<unknown>, v: unknown): unknown {
+function looseValue(def: FieldDef<unknown>, v: unknown, keepEmpty: boolean): unknown {
   // a nested record is always there: of defaults when its value is missing or no map
   if (def.kind === 'record') return readLoose(def.target as AnyRecordType, v);
   if (v === null || v === undefined) return undefined;
   switch (def.kind) {
     case 'text': {
       const t = looseText(v);
-      return t === '' ? undefined : t;
+      return t === '' && !keepEmpty ? undefined : t;
     }
     case 'int':
       return looseInt(v);
@@ -386,8 +395,25 @@ function looseValue(def: FieldDef<unknown>, v: unknown): unknown {
   }
 }
 
-const givesValue = (v: unknown) =>
-  v !== undefined && v !== null && v !== '' && !(Array.isArray(v) && v.length === 0);
+const givesValue = (v: unknown, keepEmpty: boolean) =>
+  v !== undefined && v !== null && (v !== '' || keepEmpty) && !(Array.isArray(v) && v.length === 0);
+
+/** Whether a path leads to a value, and the value (a step into a map by key, into a list by position). */
+function follow(map: JsonMap, key: KeyPath): [present: boolean, value: unknown] {
+  if (typeof key === 'string') return [Object.hasOwn(map, key), map[key]];
+  let at: unknown = map;
+  for (const step of key) {
+    if (typeof step === 'number') {
+      if (!Array.isArray(at) || step >= at.length) return [false, undefined];
+      at = at[step];
+    } else {
+      const m = lenientMap(at);
+      if (!Object.hasOwn(m, step)) return [false, undefined];
+      at = m[step];
+    }
+  }
+  return [true, at];
+}
 
 function readLoose<R extends AnyRecordType>(type: R, json: unknown): RecordOf<R> {
   const map = lenientMap(json);
@@ -395,18 +421,20 @@ function readLoose<R extends AnyRecordType>(type: R, json: unknown): RecordOf<R>
   const values: JsonMap = {};
   for (const [key, def] of fieldsOf(type)) {
     const own = rules.parse?.[key];
-    const read = (v: unknown) => (own ? own(v) : looseValue(def, v));
-    const keys = rules.keys?.[key] ?? [key];
+    const keepEmpty = rules.keepEmpty?.includes(key) === true;
+    const read = (v: unknown) => (own ? own(v) : looseValue(def, v, keepEmpty));
+    const keys = rules.keys?.[key] ?? (rules.onlyKeyed ? [] : [key]);
     const decides = rules.firstKeyDecides?.includes(key) === true;
     for (const k of keys) {
+      const [present, raw] = follow(map, k);
       if (decides) {
-        if (!Object.hasOwn(map, k)) continue;
-        const v = read(map[k]);
+        if (!present) continue;
+        const v = read(raw);
         if (v !== undefined && v !== null) values[key] = v;
         break;
       }
-      const v = read(map[k]);
-      if (givesValue(v)) {
+      const v = read(raw);
+      if (givesValue(v, keepEmpty)) {
         values[key] = v;
         break;
       }

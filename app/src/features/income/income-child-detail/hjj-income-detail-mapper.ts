@@ -1,28 +1,53 @@
 // The group-buying system's order income in the shape of the main system's commission detail, so
-// that one record page serves both.
+// that one record page serves both. A value is the income's own, else its order part's (the first
+// entry of "orderItem", when that is a map), as the field list says; texts are kept as sent.
 
-import { isJsonMap } from '@qhh/network';
-import { doubleOrNull, intOrNull, type JsonMap, textOrNull } from '../json-values.ts';
+import { field, isJsonMap, readRecord, record, withReadRules } from '@qhh/network';
+import { textsAsSent } from '../json-values.ts';
 import { IncomeCommissionDetailEntity } from '../records/income-commission-detail-entity.ts';
 
+/** A value of the order part. */
+const item = (key: string) => ['orderItem', 0, key] as const;
+
+const HjjIncomeDetail = withReadRules(
+  record(
+    'HjjIncomeDetail',
+    // the state is 0 (待结算) when the system does not send it
+    { ...IncomeCommissionDetailEntity.fields, payStatus: field.int(0) },
+    { registry: false },
+  ),
+  {
+    keys: {
+      commissionAmount: ['amount'],
+      goodsName: ['goodsName', item('goodsName')],
+      orderNo: [item('orderNo'), 'subOrderNo', 'orderId'],
+      accountTime: ['tradeTime'],
+      payTime: [item('createTime'), 'tradeTime'],
+      orderPayAmount: [item('payFee')],
+      studentName: [item('studentName')],
+      studentCode: [item('studentId')],
+      parentsMobile: [item('parentPhone')],
+      merchantCode: [item('merchantId'), 'merchantName'],
+      orderType: [item('courseType')],
+      payStatus: ['itemStatus'],
+    },
+    onlyKeyed: true,
+    ...textsAsSent([
+      'goodsName',
+      'orderNo',
+      'accountTime',
+      'payTime',
+      'studentName',
+      'studentCode',
+      'parentsMobile',
+      'merchantCode',
+    ]),
+  },
+);
+
 export const HjjIncomeDetailMapper = {
+  /** The record of the reply's data; none when the data is no map. */
   map(data: unknown): IncomeCommissionDetailEntity | null {
-    if (!isJsonMap(data)) return null;
-    const list = data.orderItem;
-    const item: JsonMap = Array.isArray(list) && isJsonMap(list[0]) ? list[0] : {};
-    return IncomeCommissionDetailEntity.create({
-      commissionAmount: doubleOrNull(data.amount),
-      goodsName: textOrNull(data.goodsName) ?? textOrNull(item.goodsName),
-      orderNo: textOrNull(item.orderNo) ?? textOrNull(data.subOrderNo) ?? textOrNull(data.orderId),
-      accountTime: textOrNull(data.tradeTime),
-      payTime: textOrNull(item.createTime) ?? textOrNull(data.tradeTime),
-      orderPayAmount: doubleOrNull(item.payFee),
-      studentName: textOrNull(item.studentName),
-      studentCode: textOrNull(item.studentId),
-      parentsMobile: textOrNull(item.parentPhone),
-      merchantCode: textOrNull(item.merchantId) ?? textOrNull(data.merchantName),
-      orderType: intOrNull(item.courseType),
-      payStatus: intOrNull(data.itemStatus) ?? 0,
-    });
+    return isJsonMap(data) ? readRecord(HjjIncomeDetail, data, 'loose') : null;
   },
 };

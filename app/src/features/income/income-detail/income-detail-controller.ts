@@ -6,7 +6,7 @@
 // the balances of the selection on screen. A further page is asked one at a time. A refused list or
 // balance reply is a failure (with the server's message), never an empty list or zeros.
 
-import { JsonConvert, isJsonMap } from '@qhh/network';
+import { JsonConvert, isJsonMap, readRecord } from '@qhh/network';
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import { Config } from '../../../core/http/config.ts';
 import { Loadable, mapReply, type Reply } from '../../../core/util/loadable.ts';
@@ -16,7 +16,7 @@ import type { PageArgs } from '../../../platform/navigator.ts';
 import type { IncomeDeps } from '../income-deps.ts';
 import { getTipContent } from '../tip-content.ts';
 import { doubleText } from '../../../core/util/extension-util.ts';
-import { toDouble } from '../json-values.ts';
+import { type IncomeBalances, MainIncomeBalances } from '../records/income-balances.ts';
 import {
   IncomeMonthDetailEntity,
   IncomeMonthDetailList,
@@ -82,33 +82,13 @@ export function mergeMonthGroups(
   return out;
 }
 
-/** The three balances above the list. */
-export interface IncomeBalances {
-  totalBalance: number;
-  settlingBalance: number;
-  settledBalance: number;
-}
-
 /** The main system's balances; null when the data is no map. */
 export function mainBalances(data: unknown): IncomeBalances | null {
-  if (!isJsonMap(data)) return null;
-  return {
-    totalBalance: toDouble(data.payAmount),
-    settlingBalance: toDouble(data.unPayAmount),
-    settledBalance: toDouble(data.paymentOut),
-  };
+  return isJsonMap(data) ? readRecord(MainIncomeBalances, data, 'loose') : null;
 }
 
 /** The group-buying system's balances (they come with its list); null when the data is no map. */
-export function hjjBalances(data: unknown): IncomeBalances | null {
-  const b = HjjIncomeListMapper.parseBalances(data);
-  if (!isJsonMap(data)) return null;
-  return {
-    totalBalance: b.totalBalance ?? 0,
-    settlingBalance: b.settlingBalance ?? 0,
-    settledBalance: b.settledBalance ?? 0,
-  };
-}
+export const hjjBalances = (data: unknown): IncomeBalances | null => HjjIncomeListMapper.balances(data);
 
 export class IncomeDetailController extends Controller {
   roleList: string[] = [];
