@@ -32,7 +32,7 @@ const Sections = observer(function Sections({ c }: { c: MineController }) {
         <div className="mine-column">
           {hasRoles &&
             (c.currentTabIndex === -1 ? (
-              <div style={{ height: 38 * w }} />
+              <div className="mine-tabs-space" />
             ) : (
               <MineCustomTabBar
                 roles={c.roleList}
@@ -56,8 +56,8 @@ const Sections = observer(function Sections({ c }: { c: MineController }) {
         </div>
         {reminder && (
           <>
-            <div className="mine-contract-mask" style={{ top: 38 * w }} data-testid="mine-contract-mask" />
-            <div className="mine-contract-layer" style={{ top: 64 * w }}>
+            <div className="mine-contract-mask" data-testid="mine-contract-mask" />
+            <div className="mine-contract-layer">
               <MineContract days={c.contractRemainingDays} onKnown={() => c.closeSignatureUI()} />
             </div>
           </>

@@ -3,11 +3,10 @@
 
 import { LeftOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
-import { scale375 } from '../../../core/ui/scale.ts';
+import { scale375, unitStyle } from '../../../core/ui/scale.ts';
 import { AssetIcon } from '../../../platform/artwork.tsx';
 import { useController } from '../../../platform/controller-registry.ts';
 import { navigator, type PageProps } from '../../../platform/navigator.ts';
-import { screen } from '../../../platform/screen.ts';
 import type { MineDeps } from '../mine-deps.ts';
 import { ChangeIconController } from './change-icon-controller.ts';
 import '../mine.css';
@@ -33,30 +32,26 @@ export const ChangeIconPage = Object.assign(
   observer(function ChangeIconPage({ deps }: PageProps & { deps: MineDeps }) {
     const c = useController(ChangeIconController, () => new ChangeIconController(deps));
     const w = scale375();
-    const half = screen.width / 2;
-    const cards: { type: 0 | 1; label: string; left: number }[] = [
-      { type: 0, label: '默认版', left: half - 114 * w - 16 },
-      { type: 1, label: '研究院版本', left: half + 16 },
+    // Left and right of the middle.
+    const cards: { type: 0 | 1; label: string; side: 'left' | 'right' }[] = [
+      { type: 0, label: '默认版', side: 'left' },
+      { type: 1, label: '研究院版本', side: 'right' },
     ];
     return (
-      <div className="mine-icon-page" data-testid="change-icon-page">
+      <div className="mine-icon-page" data-testid="change-icon-page" style={unitStyle()}>
         <div className="mine-icon-bar" style={{ height: 44 }}>
           <button type="button" aria-label="返回" onClick={() => navigator.pop()}>
             <LeftOutline fontSize={22} />
           </button>
         </div>
         {/* A phone's home screen, where the preview stands among other apps. */}
-        <div
-          className="mine-icon-screen"
-          style={{ left: 30 * w, top: 110 * w, width: 315 * w, height: 330 * w }}
-          aria-hidden="true"
-        >
+        <div className="mine-icon-screen" aria-hidden="true">
           {Array.from({ length: 12 }, (_, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: fixed decoration
-            <span key={i} className="mine-icon-app" style={{ width: 52 * w, height: 52 * w }} />
+            <span key={i} className="mine-icon-app" />
           ))}
         </div>
-        <div className="mine-icon-preview" style={{ left: 55 * w, top: 290 * w }} data-testid="icon-preview">
+        <div className="mine-icon-preview" data-testid="icon-preview">
           <LauncherIcon type={c.selectedIconType} size={62} />
           <span>青禾汇</span>
         </div>
@@ -66,10 +61,9 @@ export const ChangeIconPage = Object.assign(
             <button
               type="button"
               key={card.type}
-              className={`mine-icon-card${selected ? ' on' : ''}`}
+              className={`mine-icon-card ${card.side}${selected ? ' on' : ''}`}
               aria-pressed={selected}
               data-testid={`icon-card-${card.type}`}
-              style={{ left: card.left, top: 473 * w, width: 114 * w, height: 142 * w }}
               onClick={() => c.select(card.type)}
             >
               {selected && (
@@ -77,14 +71,14 @@ export const ChangeIconPage = Object.assign(
                   {c.appliedIconType === card.type ? '使用中' : '未使用'}
                 </span>
               )}
-              <span style={{ height: 32 * w }} />
+              <span className="mine-icon-card-top" />
               <LauncherIcon type={card.type} size={58 * w} />
-              <span style={{ height: 10 * w }} />
+              <span className="mine-icon-card-gap" />
               {card.label}
             </button>
           );
         })}
-        <div className="mine-icon-foot" style={{ top: 625 * w }}>
+        <div className="mine-icon-foot">
           <div className="mine-icon-note">{ICON_NOTE}</div>
           <button
             type="button"

@@ -38,7 +38,7 @@ function MoneyItem({
   const Eye = shown ? EyeOutline : EyeInvisibleOutline;
   return (
     <div className="mine-money-item">
-      <div className="mine-money-value" style={{ fontSize: 24 * w }}>
+      <div className="mine-money-value">
         <span data-testid={`mine-figure-${eyeLabel}`}>{shown ? value : MASK}</span>
         <button
           type="button"
@@ -50,9 +50,7 @@ function MoneyItem({
           <Eye fontSize={16 * w} />
         </button>
       </div>
-      <div className="mine-money-caption" style={{ fontSize: 12 * w }}>
-        {caption}
-      </div>
+      <div className="mine-money-caption">{caption}</div>
     </div>
   );
 }
@@ -68,9 +66,7 @@ const TeaserHeader = observer(function TeaserHeader({ c, w }: { c: MineControlle
         <ArtText text="奖金池" size={30} scale={w} kind="art" />
       </div>
       <ArtText text="正在瓜分中" size={32} scale={w} kind="art" />
-      <div className="mine-teaser-banner" style={{ width: 212 * w, height: 26 * w, fontSize: 12 * w }}>
-        奖金近在眼前，手快有手慢无
-      </div>
+      <div className="mine-teaser-banner">奖金近在眼前，手快有手慢无</div>
     </div>
   );
 });
@@ -92,7 +88,6 @@ function TeaserCard({
       type="button"
       className="mine-teaser"
       data-testid={`mine-teaser-${kind}`}
-      style={{ minHeight: 305 * w }}
       onClick={() => c.onTeaserTap(kind)}
     >
       <TeaserHeader c={c} w={w} />
@@ -108,11 +103,8 @@ const PartnerTeaser = observer(function PartnerTeaser({ c, w }: { c: MineControl
   return (
     <TeaserCard c={c} w={w} kind="partner">
       <div className="mine-stage-card">
-        <div className="mine-stage-left" style={{ width: 83 * w }}>
-          <span
-            className={`mine-stage-picture${c.monthCard.isAchieve === 1 ? ' won' : ''}`}
-            style={{ width: 66 * w, height: 66 * w }}
-          >
+        <div className="mine-stage-left">
+          <span className={`mine-stage-picture${c.monthCard.isAchieve === 1 ? ' won' : ''}`}>
             {picture && <AssetIcon path={picture} size={38 * w} strokeWidth={1.7} />}
           </span>
           <span className="mine-stage-name" data-testid="mine-stage-name">
@@ -126,11 +118,9 @@ const PartnerTeaser = observer(function PartnerTeaser({ c, w }: { c: MineControl
             完成少量订单
           </div>
           <span className="mine-dash-h" />
-          <div className="mine-stage-line" style={{ fontSize: 13 * w }}>
+          <div className="mine-stage-line">
             即可瓜分
-            <b className="mine-stage-amount" style={{ fontSize: 20 * w }}>
-              {c.poolText}万
-            </b>
+            <b className="mine-stage-amount">{c.poolText}万</b>
             奖金池
           </div>
         </div>
@@ -144,8 +134,8 @@ function ClubTeaser({ c, w }: { c: MineController; w: number }) {
     <TeaserCard c={c} w={w} kind="club">
       <div className="mine-tip-card">
         <span className="mine-tip-line" />
-        <b style={{ fontSize: 16 * w }}>你的收益快到手了</b>
-        <div style={{ fontSize: 13 * w }}>
+        <b className="mine-tip-head">你的收益快到手了</b>
+        <div className="mine-tip-text">
           只差一点点，<span className="mine-tip-red">马上获得</span>
         </div>
       </div>
@@ -180,18 +170,11 @@ export const MineMoneySection = observer(function MineMoneySection({
         className={`mine-money${mentor ? ' gold' : ''}`}
         style={{ minHeight: ((screen.width - 40 * r) * 334) / 690 }}
       >
-        <button
-          type="button"
-          className="mine-withdraw"
-          style={{ top: 15 * w, right: 15 * w, fontSize: 12 * w }}
-          onClick={onWithdraw}
-        >
+        <button type="button" className="mine-withdraw" onClick={onWithdraw}>
           去提现
           <RightOutline fontSize={10 * w} />
         </button>
-        <div className="mine-money-title" style={{ fontSize: 15 * w }}>
-          我的收益
-        </div>
+        <div className="mine-money-title">我的收益</div>
         <div className="mine-money-row">
           <MoneyItem
             value={c.amount(c.payAmount)}
@@ -210,7 +193,7 @@ export const MineMoneySection = observer(function MineMoneySection({
             w={w}
           />
         </div>
-        <div className="mine-money-bottom" style={{ height: 43 * w, fontSize: 12 * w }}>
+        <div className="mine-money-bottom">
           <div>
             可结算收益
             <b className="mine-money-figure" data-testid="mine-figure-settle">
