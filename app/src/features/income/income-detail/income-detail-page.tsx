@@ -11,7 +11,7 @@ import { EmptyGlyph } from '../../../core/ui/common-widgets.tsx';
 import { LoadMoreFooter } from '../../../core/ui/custom-refresh.tsx';
 import { FailedState, loadStatus } from '../../../core/ui/load-view.tsx';
 import { atScrollEnd } from '../../../core/ui/scroll-end.ts';
-import { scale375 } from '../../../core/ui/scale.ts';
+import { unitStyle } from '../../../core/ui/scale.ts';
 import { useController } from '../../../platform/controller-registry.ts';
 import type { PageProps } from '../../../platform/navigator.ts';
 import { screen } from '../../../platform/screen.ts';
@@ -284,7 +284,7 @@ export const IncomeDetailPage = observer(function IncomeDetailPage({
   useEffect(() => c.onInit(), [c]);
   const w = screen.width;
   const style = {
-    '--s': String(scale375()),
+    ...unitStyle(),
     '--cell-top': `${((w - 30) * 156) / 686}px`,
     '--cell-head': `${((w - 30) * 126) / 686}px`,
   } as CSSProperties;

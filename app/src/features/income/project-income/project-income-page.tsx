@@ -5,12 +5,12 @@
 import { Popup, PullToRefresh } from 'antd-mobile';
 import { CloseCircleOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
-import { type CSSProperties, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { NormalAppBar } from '../../../core/ui/app-bar.tsx';
 import { EmptyGlyph } from '../../../core/ui/common-widgets.tsx';
 import { FailedState, LoadingState, loadStatus } from '../../../core/ui/load-view.tsx';
 import { LoadMoreFooter, type RefreshState } from '../../../core/ui/custom-refresh.tsx';
-import { scale375 } from '../../../core/ui/scale.ts';
+import { unitStyle } from '../../../core/ui/scale.ts';
 import { doubleText } from '../../../core/util/extension-util.ts';
 import { AssetIcon } from '../../../platform/artwork.tsx';
 import { useController } from '../../../platform/controller-registry.ts';
@@ -331,7 +331,7 @@ export function ProjectIncomePage({ deps, args }: PageProps & { deps: IncomeDeps
     <div
       className="pi-page"
       data-testid="project-income-page"
-      style={{ '--s': String(scale375()) } as CSSProperties}
+      style={unitStyle()}
       onClick={(e) => {
         // a tap outside the controls closes the keyboard
         if (!(e.target as HTMLElement).closest('input, button'))

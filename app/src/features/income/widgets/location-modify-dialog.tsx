@@ -6,7 +6,7 @@ import { CloseOutline, DownOutline } from 'antd-mobile-icons';
 import { useState } from 'react';
 import { chosenRegionParts, type Region, UserRegionModel } from '../../../core/records/region.ts';
 import { ModalFrame } from '../../../core/ui/modal-frame.tsx';
-import { scale375 } from '../../../core/ui/scale.ts';
+import { unitStyle } from '../../../core/ui/scale.ts';
 import { overlays } from '../../../platform/overlay.ts';
 import type { LocationDialogInput } from '../bonus/bonus-deps.ts';
 import './income-widgets.css';
@@ -53,7 +53,6 @@ function SelectField({
   options,
   selected,
   open,
-  s,
   onOpen,
   onChoose,
 }: {
@@ -61,32 +60,25 @@ function SelectField({
   options: readonly Region[];
   selected?: string;
   open: boolean;
-  s: number;
   onOpen: () => void;
   onChoose: (code: string) => void;
 }) {
   const name = byCode(options, selected)?.name;
   return (
-    <div className="mloc-field-box" style={{ marginTop: 12 * s }}>
+    <div className="mloc-field-box">
       <button
         type="button"
         className="mloc-field"
         data-testid={`mloc-field-${level}`}
         aria-expanded={open}
         disabled={options.length === 0}
-        style={{ height: 40 * s, borderRadius: 10 * s, padding: `0 ${12 * s}px`, fontSize: 14 * s }}
         onClick={onOpen}
       >
         <span className={name ? undefined : 'placeholder'}>{name ?? PLACEHOLDER[level]}</span>
-        <DownOutline fontSize={12 * s} color="#9AA0A6" />
+        <DownOutline className="mloc-field-arrow" color="#9AA0A6" />
       </button>
       {open && (
-        <div
-          className="mloc-menu"
-          role="listbox"
-          aria-label={PLACEHOLDER[level]}
-          style={{ top: `calc(100% + ${6 * s}px)`, maxHeight: 200 * s, borderRadius: 10 * s }}
-        >
+        <div className="mloc-menu" role="listbox" aria-label={PLACEHOLDER[level]}>
           {options.map((r) => (
             <button
               type="button"
@@ -94,7 +86,6 @@ function SelectField({
               key={r.zipCode}
               aria-selected={r.zipCode === selected}
               className="mloc-menu-row"
-              style={{ height: 40 * s, padding: `0 ${12 * s}px`, fontSize: 14 * s }}
               onClick={() => onChoose(r.zipCode)}
             >
               {r.name}
@@ -115,7 +106,6 @@ export function MineLocationModifyDialog({
   close: (result?: UserRegionModel) => void;
   errorToast: (message: string) => void;
 }) {
-  const s = scale375();
   const [sel, setSel] = useState(() => restoreInitialSelection(input));
   const [noRemind, setNoRemind] = useState(input.noRemindFlag === 1);
   const [menu, setMenu] = useState<Level | null>(null);
@@ -177,7 +167,6 @@ export function MineLocationModifyDialog({
       options={options}
       selected={selected}
       open={menu === level}
-      s={s}
       onOpen={() => options.length > 0 && setMenu(menu === level ? null : level)}
       onChoose={(code) => choose(level, code)}
     />
@@ -185,15 +174,10 @@ export function MineLocationModifyDialog({
 
   return (
     <ModalFrame opacity={0.55} onBarrier={() => close()} testId="location-modify-dialog">
-      <div className="mloc" style={{ width: 279 * s, margin: '0 32px' }}>
-        <div
-          className="mloc-card"
-          style={{ borderRadius: 24 * s, padding: `${24 * s}px ${20 * s}px ${18 * s}px` }}
-        >
-          <div className="mloc-title" style={{ fontSize: 17 * s }}>
-            修改定位
-          </div>
-          <div className="mloc-hints" style={{ marginTop: 10 * s, fontSize: 12 * s }}>
+      <div className="mloc" style={unitStyle()}>
+        <div className="mloc-card">
+          <div className="mloc-title">修改定位</div>
+          <div className="mloc-hints">
             <div>省市区仅支持修改一次，请慎重选择</div>
             <div>修改后会进入所选省市区的榜单</div>
             <div>定位和所属城市服务中心无关</div>
@@ -209,27 +193,19 @@ export function MineLocationModifyDialog({
           {field('province', sel.provinceOptions, sel.province)}
           {field('city', sel.cityOptions, sel.city)}
           {field('district', sel.districtOptions, sel.district)}
-          <button
-            type="button"
-            className="mloc-confirm"
-            style={{ height: 44 * s, marginTop: 20 * s, borderRadius: 22 * s, fontSize: 16 * s }}
-            onClick={confirm}
-          >
+          <button type="button" className="mloc-confirm" onClick={confirm}>
             确定修改
           </button>
-          <label className="mloc-check" style={{ marginTop: 14 * s, fontSize: 13 * s }}>
+          <label className="mloc-check">
             <input type="checkbox" className="mloc-check-input" checked={noRemind} onChange={toggle} />
-            <span
-              className={`mloc-check-ring${noRemind ? ' on' : ''}`}
-              style={{ width: 16 * s, height: 16 * s, borderWidth: 2 * s }}
-            >
-              {noRemind && <span className="mloc-check-dot" style={{ width: 8 * s, height: 8 * s }} />}
+            <span className={`mloc-check-ring${noRemind ? ' on' : ''}`}>
+              {noRemind && <span className="mloc-check-dot" />}
             </span>
             不再提示
           </label>
         </div>
         <button type="button" className="mloc-close" aria-label="关闭" onClick={() => close()}>
-          <CloseOutline fontSize={18 * s} color="#999999" />
+          <CloseOutline className="mloc-close-icon" color="#999999" />
         </button>
       </div>
     </ModalFrame>

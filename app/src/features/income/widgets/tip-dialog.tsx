@@ -3,7 +3,7 @@
 
 import { CloseCircleOutline } from 'antd-mobile-icons';
 import { ModalFrame } from '../../../core/ui/modal-frame.tsx';
-import { scale375 } from '../../../core/ui/scale.ts';
+import { unitStyle } from '../../../core/ui/scale.ts';
 import { overlays } from '../../../platform/overlay.ts';
 import './income-widgets.css';
 
@@ -16,23 +16,15 @@ export function MineTipDialog({
   content: string;
   close: () => void;
 }) {
-  const s = scale375();
   return (
     <ModalFrame onBarrier={close} testId="mine-tip-dialog">
-      <div className="mtip" style={{ width: 279 * s, margin: '0 32px' }}>
-        <div
-          className="mtip-card"
-          style={{ borderRadius: 24 * s, padding: `${20 * s}px ${22 * s}px ${44 * s}px` }}
-        >
-          <div className="mtip-title" style={{ fontSize: 16 * s }}>
-            {title}
-          </div>
-          <div className="mtip-content" style={{ marginTop: 24 * s, fontSize: 14 * s }}>
-            {content}
-          </div>
+      <div className="mtip" style={unitStyle()}>
+        <div className="mtip-card">
+          <div className="mtip-title">{title}</div>
+          <div className="mtip-content">{content}</div>
         </div>
         <button type="button" className="mtip-close" aria-label="关闭" onClick={close}>
-          <CloseCircleOutline fontSize={22 * s} color="#333333" />
+          <CloseCircleOutline className="mtip-close-icon" color="#333333" />
         </button>
       </div>
     </ModalFrame>
