@@ -40,12 +40,14 @@ function link(svc: ImService, owner: string, friend: string, remark = ''): boole
   const r = svc.db
     .prepare('INSERT OR IGNORE INTO im_friends (owner, friend, remark, add_time) VALUES (?, ?, ?, ?)')
     .run(owner, friend, remark, svc.nowSec());
+  svc.forgetPair('remark', owner, friend);
   if (r.changes) svc.emit(owner, 'friendship.friendListAdded', [friendInfo(svc, owner, friend)]);
   return r.changes > 0;
 }
 
 function unlink(svc: ImService, owner: string, friend: string): void {
   const r = svc.db.prepare('DELETE FROM im_friends WHERE owner = ? AND friend = ?').run(owner, friend);
+  svc.forgetPair('remark', owner, friend);
   if (r.changes) svc.emit(owner, 'friendship.friendListDeleted', [friend]);
 }
 
@@ -155,8 +157,10 @@ export const friendshipOps: OpHandlers = {
     if (!isFriend(svc, me, u)) throw new ImError(31704, 'not a friend');
     const remark = optStr(req.friendRemark, 'friendRemark', 100);
     const custom = strMap(req.friendCustomInfo, 'friendCustomInfo');
-    if (remark !== undefined)
+    if (remark !== undefined) {
       svc.db.prepare('UPDATE im_friends SET remark = ? WHERE owner = ? AND friend = ?').run(remark, me, u);
+      svc.forgetPair('remark', me, u);
+    }
     if (custom)
       svc.db
         .prepare('UPDATE im_friends SET custom = ? WHERE owner = ? AND friend = ?')
@@ -237,6 +241,7 @@ export const friendshipOps: OpHandlers = {
       const r = svc.db
         .prepare('INSERT OR IGNORE INTO im_blacklist (owner, blocked, add_time) VALUES (?, ?, ?)')
         .run(me, u, svc.nowSec());
+      svc.forgetPair('block', me, u);
       if (r.changes) {
         // Blocking ends the friendship both ways.
         unlink(svc, me, u);
@@ -251,6 +256,7 @@ export const friendshipOps: OpHandlers = {
   'friendship.deleteFromBlackList': (svc, me, req) => {
     const data = ids(req.userIDList, 'userIDList', 500).map((u) => {
       const r = svc.db.prepare('DELETE FROM im_blacklist WHERE owner = ? AND blocked = ?').run(me, u);
+      svc.forgetPair('block', me, u);
       if (r.changes) svc.emit(me, 'friendship.blackListDeleted', [u]);
       return result(u, r.changes ? 0 : 31307, r.changes ? '' : 'not in the black list');
     });

@@ -446,22 +446,22 @@ export const messageOps: OpHandlers = {
 
   'message.setC2CReceiveOpt': (svc, me, req) => {
     const opt = int(req.opt, 'opt', 0, 2);
-    for (const u of ids(req.userIDList, 'userIDList', 100))
+    for (const u of ids(req.userIDList, 'userIDList', 100)) {
       svc.db
         .prepare(
           'INSERT INTO im_c2c_recv_opt (owner, peer, opt) VALUES (?, ?, ?) ON CONFLICT (owner, peer) DO UPDATE SET opt = excluded.opt',
         )
         .run(me, u, opt);
+      svc.forgetPair('recvOpt', me, u);
+    }
     return { code: 0, desc: 'ok' };
   },
 
   'message.getC2CReceiveOpt': (svc, me, req) => {
-    const list = ids(req.userIDList, 'userIDList', 100).map((u) => {
-      const r = svc.db.prepare('SELECT opt FROM im_c2c_recv_opt WHERE owner = ? AND peer = ?').get(me, u) as
-        | { opt: number }
-        | undefined;
-      return { userID: u, c2CReceiveMessageOpt: r?.opt ?? 0 };
-    });
+    const list = ids(req.userIDList, 'userIDList', 100).map((u) => ({
+      userID: u,
+      c2CReceiveMessageOpt: svc.c2cReceiveOpt(me, u),
+    }));
     return { code: 0, desc: 'ok', data: list };
   },
 

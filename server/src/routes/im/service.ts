@@ -159,6 +159,11 @@ const SEQS_KEPT = 100_000;
 const CONVERSATIONS_KEPT = 100_000;
 /** Accounts the service keeps read at most (it forgets them all beyond). */
 const ACCOUNTS_KEPT = 10_000;
+/** Facts of pairs of accounts (remark, block, receive option) kept at most (all forgotten beyond). */
+const PAIR_FACTS_KEPT = 100_000;
+
+/** What the service keeps of a pair of accounts: `owner`'s remark for, block of, receive option of the other. */
+export type PairFact = 'remark' | 'block' | 'recvOpt';
 
 export interface ImAccountRecord {
   profile: ImUserFullInfo;
@@ -189,6 +194,9 @@ function withStatementCache(db: Db): Db {
     },
   });
 }
+
+/** What a conversation row adds to its owner's total unread (`null`: no row). */
+const unreadShare = (row: ConversationRow | null) => (row && !row.deleted ? row.unread : 0);
 
 export const c2cKey = (a: string, b: string) => `c2c:${[a, b].sort().join('|')}`;
 export const groupKey = (g: string) => `group:${g}`;
@@ -439,6 +447,8 @@ export class ImService {
       this.orderKeys.clear();
       this.messageSeqs.clear();
       this.conversations.clear();
+      this.unreadTotals.clear();
+      this.pairFacts.clear();
       this.accounts.clear();
       throw e;
     }
@@ -697,15 +707,60 @@ export class ImService {
     return userID;
   }
 
+  /**
+   * Facts of a pair of accounts read in the service's turns, kept until the fact is written (every
+   * writer calls `forgetPair`) or a transaction rolls back. Only the service writes them; only a turn
+   * fills this.
+   */
+  private readonly pairFacts = new Map<string, string | number | boolean>();
+
+  private pairFact<T extends string | number | boolean>(
+    fact: PairFact,
+    owner: string,
+    other: string,
+    read: () => T,
+  ): T {
+    if (this.turnOutbox === undefined) return read();
+    const key = `${fact}\n${owner}\n${other}`;
+    const known = this.pairFacts.get(key);
+    if (known !== undefined) return known as T;
+    const value = read();
+    if (this.pairFacts.size >= PAIR_FACTS_KEPT) this.pairFacts.clear();
+    this.pairFacts.set(key, value);
+    return value;
+  }
+
+  /** `owner`'s fact about `other` was written: it is read from the store again. */
+  forgetPair(fact: PairFact, owner: string, other: string): void {
+    this.pairFacts.delete(`${fact}\n${owner}\n${other}`);
+  }
+
   friendRemark(owner: string, friend: string): string {
-    const r = this.db
-      .prepare('SELECT remark FROM im_friends WHERE owner = ? AND friend = ?')
-      .get(owner, friend) as { remark: string } | undefined;
-    return r?.remark ?? '';
+    return this.pairFact('remark', owner, friend, () => {
+      const r = this.db
+        .prepare('SELECT remark FROM im_friends WHERE owner = ? AND friend = ?')
+        .get(owner, friend) as { remark: string } | undefined;
+      return r?.remark ?? '';
+    });
   }
 
   isBlocked(owner: string, other: string): boolean {
-    return !!this.db.prepare('SELECT 1 FROM im_blacklist WHERE owner = ? AND blocked = ?').get(owner, other);
+    return this.pairFact(
+      'block',
+      owner,
+      other,
+      () => !!this.db.prepare('SELECT 1 FROM im_blacklist WHERE owner = ? AND blocked = ?').get(owner, other),
+    );
+  }
+
+  /** How `owner` receives one-to-one messages from `peer` (0 when never set). */
+  c2cReceiveOpt(owner: string, peer: string): number {
+    return this.pairFact('recvOpt', owner, peer, () => {
+      const r = this.db
+        .prepare('SELECT opt FROM im_c2c_recv_opt WHERE owner = ? AND peer = ?')
+        .get(owner, peer) as { opt: number } | undefined;
+      return r?.opt ?? 0;
+    });
   }
 
   // --- groups ---
@@ -871,16 +926,27 @@ export class ImService {
     this.conversations.set(key, row ? Object.freeze(row) : null);
   }
 
-  /** The row was written: it is read from the store again. */
+  /** The row was written: it is read from the store again (and so is its owner's total unread). */
   forgetConversation(owner: string, conversationID: string): void {
     this.conversations.delete(`${owner}\n${conversationID}`);
+    this.unreadTotals.delete(owner);
   }
 
   /** The row was written and is now `row` (all of it). */
   keepConversation(row: ConversationRow): void {
     const key = `${row.owner}\n${row.conversation_id}`;
-    if (this.turnOutbox !== undefined) this.keep(key, { ...row });
-    else this.conversations.delete(key);
+    const before = this.conversations.get(key);
+    const total = this.unreadTotals.get(row.owner);
+    if (this.turnOutbox === undefined) {
+      this.conversations.delete(key);
+      this.unreadTotals.delete(row.owner);
+      return;
+    }
+    // The owner's total moves by what this row's share moved, when the row was known before it.
+    if (total !== undefined && before !== undefined)
+      this.unreadTotals.set(row.owner, total - unreadShare(before) + unreadShare(row));
+    else this.unreadTotals.delete(row.owner);
+    this.keep(key, { ...row });
   }
 
   /** Splits "c2c_x" / "group_x"; anything else is refused. */
@@ -948,10 +1014,7 @@ export class ImService {
       view.userID = row.peer;
       view.showName = (known.peerRemark ?? this.friendRemark(row.owner, row.peer)) || p?.nickName || row.peer;
       view.faceUrl = p?.faceUrl ?? '';
-      const opt = this.db
-        .prepare('SELECT opt FROM im_c2c_recv_opt WHERE owner = ? AND peer = ?')
-        .get(row.owner, row.peer) as { opt: number } | undefined;
-      view.recvOpt = opt?.opt ?? 0;
+      view.recvOpt = this.c2cReceiveOpt(row.owner, row.peer);
     } else {
       const g =
         known.group ??
@@ -966,10 +1029,25 @@ export class ImService {
     return view;
   }
 
+  /**
+   * Each account's total unread as read in the service's turns, moved along as its turns write its
+   * conversation rows, and forgotten with them (`forgetConversation`) or when a transaction rolls back.
+   */
+  private readonly unreadTotals = new Map<string, number>();
+
   totalUnread(owner: string): number {
+    const kept = this.turnOutbox !== undefined;
+    if (kept) {
+      const known = this.unreadTotals.get(owner);
+      if (known !== undefined) return known;
+    }
     const r = this.db
       .prepare('SELECT COALESCE(SUM(unread), 0) AS n FROM im_conversations WHERE owner = ? AND deleted = 0')
       .get(owner) as { n: number };
+    if (kept) {
+      if (this.unreadTotals.size >= ACCOUNTS_KEPT) this.unreadTotals.clear();
+      this.unreadTotals.set(owner, r.n);
+    }
     return r.n;
   }
 
