@@ -20,6 +20,7 @@ import { runOperation } from './ops.ts';
 import * as s from './schemas.ts';
 import { type ImSession, ImService } from './service.ts';
 import { sweepStep } from './store-quota.ts';
+import { textFrames } from './wire-frames.ts';
 
 const MAX_MEDIA_BYTES = 50 * 1024 * 1024;
 const SWEEP_EVERY_MS = 3600 * 1000;
@@ -133,7 +134,10 @@ export const imRoutes: RouteModule = async (app, ctx) => {
     for (const end of [...open]) end();
   });
   if (!app.hasDecorator('websocketServer'))
-    await app.register(fastifyWebsocket, { options: { maxPayload: HARD_FRAME_BYTES } });
+    await app.register(fastifyWebsocket, {
+      // No compression: frames are framed and written by the connection itself (see `textFrames`).
+      options: { maxPayload: HARD_FRAME_BYTES, perMessageDeflate: false },
+    });
 
   /** Whether one more frame of this connection (and of its account) stays within the rate. */
   const max = ctx.settings.rateLimit;
@@ -186,30 +190,37 @@ export const imRoutes: RouteModule = async (app, ctx) => {
     const counted = frameCounter();
     let loginID = '';
     let expiry: ReturnType<typeof setTimeout> | undefined;
-    // The frames a turn sends to this socket leave in one write: the connection is corked at the
-    // first and uncorked once the turn's sends are done.
+    // The frames a turn sends to this socket leave in one write: their texts are kept until the
+    // turn's sends are done, then framed into one buffer (see `textFrames`). Only frames go over
+    // this connection that way (no extension is negotiated), so nothing of the socket library's own
+    // is in between; its close frame follows what was kept (`flush` first).
     const wire = (socket as unknown as { _socket?: Socket })._socket;
-    let corked = false;
+    let kept: string[] = [];
+    const flush = () => {
+      const texts = kept;
+      kept = [];
+      if (!texts.length || socket.readyState !== socket.OPEN) return;
+      if (wire && socket.extensions === '') wire.write(textFrames(texts));
+      else for (const t of texts) socket.send(t);
+    };
     /** Sends a frame once what the running turn wrote is committed. */
     const send = (frame: ImServerFrame, text?: string) =>
       svc.afterCommit(() => {
         if (socket.readyState !== socket.OPEN) return;
         if (socket.bufferedAmount > SLOW_READER_BYTES) return socket.terminate();
-        if (wire && !corked) {
-          corked = true;
-          wire.cork();
-          process.nextTick(() => {
-            corked = false;
-            wire.uncork();
-          });
-        }
-        socket.send(text ?? frameText(frame));
+        if (kept.push(text ?? frameText(frame)) === 1) process.nextTick(flush);
       });
+    const close = (code: number, reason: string) => {
+      flush();
+      socket.close(code, reason);
+    };
     /** Closes the socket after what was sent before (a kick, a refusal) has gone out. */
-    const closeWith = (code: number, reason: string) => svc.afterCommit(() => socket.close(code, reason));
+    const closeWith = (code: number, reason: string) => svc.afterCommit(() => close(code, reason));
     /** Waits until the socket has sent what it holds; false when the client read nothing for too long. */
     const drained = () =>
       new Promise<boolean>((resolve) => {
+        // What is kept for this turn counts as unsent.
+        flush();
         const deadline = Date.now() + ctx.settings.imStalledClientMs;
         const check = () => {
           if (socket.readyState !== socket.OPEN) resolve(false);
@@ -224,7 +235,7 @@ export const imRoutes: RouteModule = async (app, ctx) => {
     const end = () => {
       if (expiry) clearTimeout(expiry);
       session = undefined;
-      socket.close(1001, 'server shutting down');
+      close(1001, 'server shutting down');
       // A peer that never answers the close (one reconnecting, or gone) would hold the shutdown for the
       // socket library's 30 s close timeout: it is cut after a short grace.
       setTimeout(() => {
@@ -274,7 +285,7 @@ export const imRoutes: RouteModule = async (app, ctx) => {
           svc.detach(mine);
           session = undefined;
           send({ t: 'kick', reason: 'sigExpired' });
-          socket.close(4002, 'signature expired');
+          close(4002, 'signature expired');
         },
         Math.min(Math.max(0, expiresAt - Date.now()), 2 ** 31 - 1),
       );
