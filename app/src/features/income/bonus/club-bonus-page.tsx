@@ -2,7 +2,7 @@
 // figures, the list of people still pending, and the two ranking cards.
 
 import { observer } from 'mobx-react-lite';
-import { scale375 } from '../../../core/ui/scale.ts';
+import { scale375, unitStyle } from '../../../core/ui/scale.ts';
 import { useController } from '../../../platform/controller-registry.ts';
 import type { PageProps } from '../../../platform/navigator.ts';
 import { BonusIcon } from '../widgets/bonus-icon.tsx';
@@ -20,13 +20,10 @@ const FrozenOverview = observer(function FrozenOverview({ c, s }: { c: ClubBonus
   return (
     <BonusWhiteCard s={s} testId="club-frozen">
       <SectionTitle s={s} icon="frozen_amount_title" title="冻结金额总览" />
-      <div
-        className="bonus-club-frozen-box"
-        style={{ marginTop: 12 * s, padding: `${14 * s}px`, borderRadius: 8 * s }}
-      >
-        <div className="bonus-club-frozen-head" style={{ fontSize: 16 * s }}>
+      <div className="bonus-club-frozen-box">
+        <div className="bonus-club-frozen-head">
           <BonusIcon name="frozen_amount_tip" size={25 * s} />
-          <span style={{ marginLeft: 6 * s }}>冻结收益</span>
+          <span className="bonus-club-frozen-name">冻结收益</span>
           <button
             type="button"
             className="bonus-help bonus-push-right"
@@ -36,13 +33,9 @@ const FrozenOverview = observer(function FrozenOverview({ c, s }: { c: ClubBonus
             <BonusIcon name="icon_help_grey" size={20 * s} />
           </button>
         </div>
-        <div
-          className="bonus-club-frozen-amount"
-          style={{ marginTop: 10 * s }}
-          data-testid="club-frozen-amount"
-        >
-          <span style={{ fontSize: 16 * s }}>¥</span>
-          <b style={{ fontSize: 26 * s }}>{c.frozenProfitAmount}</b>
+        <div className="bonus-club-frozen-amount" data-testid="club-frozen-amount">
+          <span className="bonus-club-frozen-currency">¥</span>
+          <b>{c.frozenProfitAmount}</b>
         </div>
       </div>
     </BonusWhiteCard>
@@ -54,29 +47,24 @@ const UnlockProgress = observer(function UnlockProgress({ c, s }: { c: ClubBonus
   const value = unfreezeProgress <= 0 ? 0 : unfreezeProgress >= 100 ? 1 : unfreezeProgress / 100;
   const trailing = c.unfreezeProgressTrailingText;
   return (
-    <div className="club-unlock" style={{ padding: 12 * s }}>
+    <div className="bonus-club-unlock">
       <div className="bonus-club-unlock-head">
         <BonusIcon name="profit_unfreeze_title" size={20 * s} />
-        <span style={{ marginLeft: 6 * s, fontSize: 14 * s }}>收益解冻进度</span>
+        <span className="bonus-club-unlock-title">收益解冻进度</span>
         {clubType >= 1 && clubType <= 3 && (
           <button
             type="button"
-            className="bonus-help"
+            className="bonus-help bonus-club-rule-help"
             aria-label="收益解冻规则"
             data-testid="club-rule-help"
-            style={{ marginLeft: 4 * s }}
             onClick={() => void c.showTipDialog()}
           >
             <BonusIcon name="icon_help_green" size={17 * s} />
           </button>
         )}
-        {trailing && (
-          <span className="bonus-club-unlock-trailing bonus-push-right" style={{ fontSize: 12 * s }}>
-            {trailing}
-          </span>
-        )}
+        {trailing && <span className="bonus-club-unlock-trailing bonus-push-right">{trailing}</span>}
       </div>
-      <div style={{ marginTop: 10 * s }} data-testid="club-unlock-bar">
+      <div className="bonus-club-unlock-bar" data-testid="club-unlock-bar">
         <BonusProgressBar progress={value} label={c.unfreezeProgressPercentText} scale={s} thumb={[55, 30]} />
       </div>
     </div>
@@ -99,23 +87,16 @@ function Metric({
   return (
     <div className="bonus-club-metric" data-testid="club-metric" style={{ color }}>
       <BonusIcon name={picture} size={46 * s} color={color} />
-      <div className="bonus-club-metric-value" style={{ height: 42 * s, marginTop: 5 * s }}>
-        {children}
-      </div>
-      <div className="bonus-club-metric-label" style={{ marginTop: 5 * s, fontSize: 14 * s }}>
-        {label}
-      </div>
+      <div className="bonus-club-metric-value">{children}</div>
+      <div className="bonus-club-metric-label">{label}</div>
     </div>
   );
 }
 
-const Value = ({ s, value, unit }: { s: number; value: string; unit: string }) => (
+const Value = ({ value, unit }: { value: string; unit: string }) => (
   <span className="bonus-club-metric-line">
-    <b style={{ fontSize: 18 * s }}>{value}</b>
-    <span className="bonus-club-unit" style={{ fontSize: 12 * s }}>
-      {' '}
-      {unit}
-    </span>
+    <b>{value}</b>
+    <span className="bonus-club-unit"> {unit}</span>
   </span>
 );
 
@@ -123,18 +104,15 @@ const DefrostRules = observer(function DefrostRules({ c, s }: { c: ClubBonusCont
   const { clubType } = c.unfreezeOverview;
   const blue = '#3D8BFF';
   const pendingTitle = clubType === 1 ? '待成交名单' : clubType === 2 ? '待活跃名单' : '待召回名单';
-  const divider = <span className="bonus-club-metric-divider" style={{ height: 28 * s, marginTop: 8 * s }} />;
+  const divider = <span className="bonus-club-metric-divider" />;
   return (
-    <div
-      className="bonus-club-rules-frame"
-      style={{ margin: `0 ${12 * s}px ${12 * s}px`, padding: 6 * s, borderRadius: 10 * s }}
-    >
-      <div className="bonus-club-rules" style={{ padding: 12 * s, borderRadius: 8 * s }}>
-        <div className="bonus-club-rule-text" style={{ fontSize: 14 * s }} data-testid="club-rule-text">
+    <div className="bonus-club-rules-frame">
+      <div className="bonus-club-rules">
+        <div className="bonus-club-rule-text" data-testid="club-rule-text">
           <span className="bonus-club-rule-label">规则：</span>
           <span>{c.defrostRuleText}</span>
         </div>
-        <div className="bonus-club-metrics" style={{ marginTop: 20 * s }}>
+        <div className="bonus-club-metrics">
           <Metric
             s={s}
             picture="rule_current_recall_quantity"
@@ -142,43 +120,30 @@ const DefrostRules = observer(function DefrostRules({ c, s }: { c: ClubBonusCont
             color={blue}
           >
             {clubType === 3 ? (
-              <span className="bonus-club-recall" style={{ fontSize: 12 * s }}>
+              <span className="bonus-club-recall">
                 <span>
-                  试课<b style={{ fontSize: 18 * s }}>{c.recruitTrialCountText}</b>人
+                  试课<b>{c.recruitTrialCountText}</b>人
                 </span>
                 <span>
-                  正课<b style={{ fontSize: 18 * s }}>{c.recruitFormalCountText}</b>人
+                  正课<b>{c.recruitFormalCountText}</b>人
                 </span>
               </span>
             ) : (
-              <Value s={s} value={c.dealUserCountText} unit="人" />
+              <Value value={c.dealUserCountText} unit="人" />
             )}
           </Metric>
           {divider}
           <Metric s={s} picture="rule_still_short" label="还差" color="#FF8A00">
-            <Value s={s} value={c.targetRemainCountText} unit="人" />
+            <Value value={c.targetRemainCountText} unit="人" />
           </Metric>
           {divider}
           <Metric s={s} picture="rule_unfrozen_profits" label="可解冻收益" color={TEXT_SHADES.green}>
-            <Value s={s} value={c.targetUnfreezeProfitAmount} unit="元" />
+            <Value value={c.targetUnfreezeProfitAmount} unit="元" />
           </Metric>
         </div>
-        <div
-          className="bonus-club-pending"
-          style={{ marginTop: 15 * s, maxHeight: 170 * s, borderRadius: 8 * s }}
-        >
-          <span
-            className="bonus-club-pending-tag"
-            style={{ fontSize: 12 * s, padding: `${3 * s}px ${10 * s}px` }}
-          >
-            {pendingTitle}
-          </span>
-          <div
-            className="bonus-club-pending-names"
-            style={{ fontSize: 14 * s, padding: `${8 * s}px ${12 * s}px ${12 * s}px` }}
-          >
-            {c.pendingDealPersonDisplayText}
-          </div>
+        <div className="bonus-club-pending">
+          <span className="bonus-club-pending-tag">{pendingTitle}</span>
+          <div className="bonus-club-pending-names">{c.pendingDealPersonDisplayText}</div>
         </div>
       </div>
     </div>
@@ -198,7 +163,7 @@ export const ClubBonusPage = observer(function ClubBonusPage({
   );
   const s = scale375();
   return (
-    <div className="bonus-page club" data-testid="club-bonus-page">
+    <div className="bonus-page club" data-testid="club-bonus-page" style={unitStyle()}>
       <BonusHero
         s={s}
         pool={pool}
@@ -208,12 +173,9 @@ export const ClubBonusPage = observer(function ClubBonusPage({
         onBack={() => deps.pop()}
         onRecords={() => deps.push('FrozenRecordPage')}
       />
-      <div
-        className="bonus-cards"
-        style={{ marginTop: -104 * s, padding: `0 ${10 * s}px ${24 * s}px`, gap: 12 * s }}
-      >
+      <div className="bonus-cards bonus-club-cards">
         <FrozenOverview c={c} s={s} />
-        <section className="bonus-card club-unlock-card" style={{ borderRadius: 8 * s }}>
+        <section className="bonus-card bonus-club-unlock-card">
           <UnlockProgress c={c} s={s} />
           <DefrostRules c={c} s={s} />
         </section>
