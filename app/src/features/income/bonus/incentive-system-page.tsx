@@ -4,7 +4,7 @@
 
 import { Fragment } from 'react';
 import { observer } from 'mobx-react-lite';
-import { scale375 } from '../../../core/ui/scale.ts';
+import { scale375, unitStyle } from '../../../core/ui/scale.ts';
 import { doubleText, toDoubleText, toIntText } from '../../../core/util/extension-util.ts';
 import { useController } from '../../../platform/controller-registry.ts';
 import type { PageProps } from '../../../platform/navigator.ts';
@@ -24,13 +24,13 @@ const TotalIncome = observer(function TotalIncome({ c, s }: { c: IncentiveSystem
   const summary = c.rewardSummary;
   const column = (icon: string, title: string, value: unknown, testId: string) => (
     <div className="partner-income-col">
-      <div className="bonus-partner-income-title" style={{ fontSize: 16 * s }}>
+      <div className="bonus-partner-income-title">
         <BonusIcon name={icon} size={24 * s} />
-        <span style={{ marginLeft: 6 * s }}>{title}</span>
+        <span className="bonus-partner-income-name">{title}</span>
       </div>
-      <div className="bonus-partner-income-value" style={{ marginTop: 8 * s }} data-testid={testId}>
-        <span style={{ fontSize: 14 * s }}>¥</span>
-        <b style={{ fontSize: 24 * s }}>{summary ? toStringValue(value) : '--'}</b>
+      <div className="bonus-partner-income-value" data-testid={testId}>
+        <span className="bonus-partner-income-currency">¥</span>
+        <b>{summary ? toStringValue(value) : '--'}</b>
       </div>
     </div>
   );
@@ -50,15 +50,11 @@ const TotalIncome = observer(function TotalIncome({ c, s }: { c: IncentiveSystem
 });
 
 /** The step connector between two month items: as many dots as there are cards. */
-const Connector = ({ n, s }: { n: number; s: number }) => (
-  <span
-    className="bonus-partner-connector"
-    data-testid="partner-connector"
-    style={{ width: 30 * s, marginTop: 22 * s }}
-  >
+const Connector = ({ n }: { n: number }) => (
+  <span className="bonus-partner-connector" data-testid="partner-connector">
     {Array.from({ length: n }, (_, i) => (
       // biome-ignore lint/suspicious/noArrayIndexKey: the dots are fixed by position
-      <span key={i} className="bonus-partner-dot" style={{ marginRight: i === n - 1 ? 0 : 4 * s }} />
+      <span key={i} className="bonus-partner-dot" />
     ))}
   </span>
 );
@@ -68,12 +64,12 @@ const MonthStrip = observer(function MonthStrip({ c, s }: { c: IncentiveSystemCo
   const n = cards.length;
   if (n === 0) return null;
   return (
-    <div className="bonus-partner-months" style={{ marginTop: 12 * s }}>
+    <div className="bonus-partner-months">
       {cards.map((card, i) => (
         // the connectors stand between the cells, so every month item is as wide as the others
         // biome-ignore lint/suspicious/noArrayIndexKey: the month's cards are shown by their place
         <Fragment key={i}>
-          {i > 0 && <Connector n={n} s={s} />}
+          {i > 0 && <Connector n={n} />}
           <div className="bonus-partner-month-cell">
             <button
               type="button"
@@ -82,12 +78,10 @@ const MonthStrip = observer(function MonthStrip({ c, s }: { c: IncentiveSystemCo
               aria-pressed={i === c.selectRewardIndex}
               onClick={() => c.clickReward(i)}
             >
-              <span className="bonus-partner-month-picture" style={{ width: 56 * s, height: 56 * s }}>
+              <span className="bonus-partner-month-picture">
                 <AssetIcon path={card.obtainedImage} size={40 * s} color="#F5A524" strokeWidth={1.7} />
               </span>
-              <span className="bonus-partner-month-name" style={{ marginTop: 6 * s, fontSize: 14 * s }}>
-                {card.currentStageName}
-              </span>
+              <span className="bonus-partner-month-name">{card.currentStageName}</span>
             </button>
           </div>
         </Fragment>
@@ -96,7 +90,7 @@ const MonthStrip = observer(function MonthStrip({ c, s }: { c: IncentiveSystemCo
   );
 });
 
-function stageLine(card: MonthCardModel | undefined, c: IncentiveSystemController, s: number) {
+function stageLine(card: MonthCardModel | undefined, c: IncentiveSystemController) {
   if (!card) return '';
   const d = card.achievementDetail;
   switch (card.currentStage) {
@@ -107,10 +101,7 @@ function stageLine(card: MonthCardModel | undefined, c: IncentiveSystemControlle
     case 3:
       return (
         <>
-          当前销售额 ¥{' '}
-          <b className="bonus-partner-gmv" style={{ fontSize: 20 * s }}>
-            {c.formatBroadcastAmount(d.gmv)}
-          </b>
+          {'当前销售额 ¥'} <b className="bonus-partner-gmv">{c.formatBroadcastAmount(d.gmv)}</b>
         </>
       );
     default:
@@ -119,7 +110,7 @@ function stageLine(card: MonthCardModel | undefined, c: IncentiveSystemControlle
 }
 
 /** "再成3单,抢¥200.0奖励名额", "您已抢到¥…", "暂无", or "手慢一步，名额已抢完" when every place went. */
-export function rewardLine(card: MonthCardModel | undefined, s: number) {
+export function rewardLine(card: MonthCardModel | undefined) {
   if (!card) return '暂无';
   const d = card.achievementDetail;
   if (card.isAchieve === 0 && d.progressRate === 100) return '手慢一步，名额已抢完';
@@ -133,9 +124,7 @@ export function rewardLine(card: MonthCardModel | undefined, s: number) {
   return (
     <>
       {first}
-      <b className="bonus-partner-withdraw" style={{ fontSize: 16 * s }}>
-        {doubleText(d.withdrawAmount)}
-      </b>
+      <b className="bonus-partner-withdraw">{doubleText(d.withdrawAmount)}</b>
       奖励名额
     </>
   );
@@ -151,35 +140,22 @@ const MonthlyReward = observer(function MonthlyReward({ c, s }: { c: IncentiveSy
     <BonusWhiteCard s={s} testId="partner-monthly">
       <div className="bonus-section-title">
         <BonusIcon name="partner_add_reward" size={18 * s} />
-        <span style={{ marginLeft: 7 * s, fontSize: 16 * s }}>
+        <span className="bonus-partner-monthly-title">
           {c.isPublicityPeriod ? '上月成就奖励' : '本月成就奖励'}
         </span>
       </div>
       <MonthStrip c={c} s={s} />
-      <div
-        className="bonus-partner-detail"
-        data-testid="partner-detail"
-        style={{ height: 137 * s, marginTop: 14 * s, borderRadius: 8 * s }}
-      >
+      <div className="bonus-partner-detail" data-testid="partner-detail">
         <div className="bonus-partner-detail-left">
-          <span
-            className={`bonus-partner-detail-picture${card?.isAchieve === 1 ? ' won' : ''}`}
-            style={{ width: 54 * s, height: 54 * s }}
-          >
+          <span className={`bonus-partner-detail-picture${card?.isAchieve === 1 ? ' won' : ''}`}>
             {picture && <AssetIcon path={picture} size={38 * s} strokeWidth={1.7} />}
           </span>
-          <span className="bonus-partner-stage-name" style={{ marginTop: 6 * s, fontSize: 16 * s }}>
-            {card?.currentStageName ?? ''}
-          </span>
+          <span className="bonus-partner-stage-name">{card?.currentStageName ?? ''}</span>
         </div>
-        <span className="bonus-partner-detail-divider" style={{ height: 82 * s }} />
-        <div className="bonus-partner-detail-right" style={{ padding: `0 ${12 * s}px`, gap: 10 * s }}>
-          <div
-            className="bonus-partner-stage-line"
-            style={{ fontSize: 14 * s }}
-            data-testid="partner-stage-line"
-          >
-            {stageLine(card, c, s)}
+        <span className="bonus-partner-detail-divider" />
+        <div className="bonus-partner-detail-right">
+          <div className="bonus-partner-stage-line" data-testid="partner-stage-line">
+            {stageLine(card, c)}
           </div>
           <BonusProgressBar
             progress={rate / 100}
@@ -187,12 +163,8 @@ const MonthlyReward = observer(function MonthlyReward({ c, s }: { c: IncentiveSy
             scale={s}
             thumb={[40, 22]}
           />
-          <div
-            className="bonus-partner-reward-line"
-            style={{ fontSize: 14 * s }}
-            data-testid="partner-reward-line"
-          >
-            {unknown ? '--' : rewardLine(card, s)}
+          <div className="bonus-partner-reward-line" data-testid="partner-reward-line">
+            {unknown ? '--' : rewardLine(card)}
           </div>
         </div>
       </div>
@@ -217,7 +189,7 @@ export const IncentiveSystemPage = observer(function IncentiveSystemPage({
   );
   const s = scale375();
   return (
-    <div className="bonus-page partner" data-testid="incentive-system-page">
+    <div className="bonus-page partner" data-testid="incentive-system-page" style={unitStyle()}>
       <BonusHero
         s={s}
         pool={pool}
@@ -228,10 +200,7 @@ export const IncentiveSystemPage = observer(function IncentiveSystemPage({
         onRecords={() => deps.push('RewardRecordPage')}
         onMap={() => void c.region.showModifyLocationDialog()}
       />
-      <div
-        className="bonus-cards"
-        style={{ marginTop: -95 * s, padding: `0 ${16 * s}px ${24 * s}px`, gap: 16 * s }}
-      >
+      <div className="bonus-cards bonus-partner-cards">
         <TotalIncome c={c} s={s} />
         <MonthlyReward c={c} s={s} />
         <RankRewardCard c={c} s={s} variant="partner" />

@@ -12,7 +12,7 @@ const card = (stage: number, isAchieve: number, detail: string) =>
     parseJson(`{"currentStage":${stage},"isAchieve":${isAchieve},"achievementDetail":{${detail}}}`),
   );
 
-const lineOf = (c: MonthCardModel | undefined) => render(<p>{rewardLine(c, 1)}</p>).container.textContent;
+const lineOf = (c: MonthCardModel | undefined) => render(<p>{rewardLine(c)}</p>).container.textContent;
 
 describe('the month card reward line', () => {
   it.each([
