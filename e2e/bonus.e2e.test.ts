@@ -286,14 +286,15 @@ describe('a refusal is no answer', () => {
     await refuse('/yx/merchantTop/topSelf', '排名服务繁忙');
     await refuse('/yx/achievementReward/queryCurrentMonth', '成就奖励繁忙');
     const page = await partnerPage('13800000001');
-    await poll(() => text(page, 'bonus-my-rank-top'), slow).toBe('--');
+    // "--" is the waiting state too: the refusal's message shows that the reply came
+    await poll(() => page.getByTestId('bonus-my-rank').textContent(), slow).toContain('排名服务繁忙');
+    expect(await text(page, 'bonus-my-rank-top')).toBe('--');
     // refused month cards: no "0%" and "暂无", the detail reads --
     expect(await text(page, 'partner-reward-line')).toBe('--');
     expect(await page.getByTestId('partner-detail').getByRole('progressbar').getAttribute('aria-label')).toBe(
       '--',
     );
     expect(await text(page, 'partner-new-reward')).toBe('¥--');
-    expect(await page.getByTestId('bonus-my-rank').textContent()).toContain('排名服务繁忙');
     await shot(page, 'bonus-partner-refused');
   });
 
