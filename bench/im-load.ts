@@ -6,7 +6,8 @@
 // 10 pairs through the IM client while connections are cut 20 times and the gateway is killed (-9)
 // and restarted 3 times — every acknowledged message must arrive once and in order.
 // Run: npm run bench:im  (BENCH_IM_SECONDS sets the load's length, 10 by default; BENCH_IM_CORE=N
-// keeps the gateway on CPU core N, so the figures are those of one core, and the clients off it;
+// keeps the gateway on CPU core N, so the figures are those of one core, and the clients off it,
+// and starts it with --single-threaded-gc;
 // BENCH_IM_CLIENTS sets the number of client processes, 5 by default)
 
 import { execFileSync, fork } from 'node:child_process';
@@ -50,14 +51,19 @@ async function freePort(): Promise<number> {
 
 const port = await freePort();
 const core = process.env.BENCH_IM_CORE;
+// On one core the collector's helper threads only take turns with the thread they help: a gateway on
+// one core collects on its own thread (as docs/settings.md advises for such a deployment).
 const start = async () => {
-  const g = await spawnGateway({
-    DB_PATH: dbPath,
-    RATE_LIMIT: '0',
-    GATEWAY_SECRET: SECRET,
-    PORT: String(port),
-    DEMO_IM_CONTACTS: '0',
-  });
+  const g = await spawnGateway(
+    {
+      DB_PATH: dbPath,
+      RATE_LIMIT: '0',
+      GATEWAY_SECRET: SECRET,
+      PORT: String(port),
+      DEMO_IM_CONTACTS: '0',
+    },
+    core ? ['--single-threaded-gc'] : [],
+  );
   if (core) execFileSync('taskset', ['-a', '-pc', core, String(g.child.pid)], { stdio: 'ignore' });
   return g;
 };

@@ -10,8 +10,12 @@ export interface GatewayProcess {
   exited: Promise<number | null>;
 }
 
-export async function spawnGateway(env: Record<string, string>): Promise<GatewayProcess> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+/** `nodeFlags`: flags for the gateway's Node (e.g. `--single-threaded-gc` for a gateway on one core). */
+export async function spawnGateway(
+  env: Record<string, string>,
+  nodeFlags: readonly string[] = [],
+): Promise<GatewayProcess> {
+  const child = spawn(process.execPath, [...nodeFlags, '--import', 'tsx', 'server/src/main.ts'], {
     env: { ...process.env, PORT: '0', HOST: '127.0.0.1', APP_DIST: '', QUIET: '1', ...env },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
