@@ -66,6 +66,37 @@ test('the start page shows the launch picture as WebP and fetches the notificati
   await ctx.close();
 });
 
+test('the code of the popup queue is fetched once the tab frame first uses it, and the popups still show', async () => {
+  await h.demo('/demo/scenarios', { 'widgets.popups': 'all' });
+  const q = new URLSearchParams({ username: '13800000002', password: 'Demo@2026', role: 'Member' });
+  const login = (await (await fetch(`${h.baseUrl}/new/security/v2/login/zy/app?${q}`)).json()) as {
+    data: { tokenType: string; token: string };
+  };
+  const ctx = await h.newContext();
+  const prefs = {
+    AGREE_TIPS: ['int', 1],
+    TOKEN_KEY: ['string', login.data.tokenType],
+    TOKEN: ['string', login.data.token],
+  };
+  await ctx.addInitScript(`for (const [k, [t, v]] of Object.entries(${JSON.stringify(prefs)}))
+    localStorage.setItem('qhh.pref.' + k, JSON.stringify({ t, v }))`);
+  await ctx.addInitScript(`new MutationObserver((_, o) => {
+    if (document.querySelector('[data-testid="base-page"]')) { window.__frameAt = performance.now(); o.disconnect(); }
+  }).observe(document, { childList: true, subtree: true })`);
+  const page = await ctx.newPage();
+  await page.goto('/');
+  // the queue's first popup of that demo (the update offer) comes through the queue's loaded code
+  await expect.poll(() => page.getByText('稍后更新').first().isVisible(), { timeout: 15_000 }).toBe(true);
+  const [frameAt, askedAt] = (await page.evaluate(`[window.__frameAt,
+    performance.getEntriesByType('resource').find((e) => /\\/assets\\/pop-option-[\\w-]{8}\\.js$/.test(e.name))?.startTime]`)) as number[];
+  expect(askedAt).toBeGreaterThan(frameAt!);
+  const html = await (await fetch(`${h.baseUrl}/`, { headers: { accept: 'text/html' } })).text();
+  // not named among the start page's scripts (only in the list fetched once the browser is idle)
+  expect(html).not.toMatch(/<(script|link)\b[^>]*pop-option-/);
+  await ctx.close();
+  await h.demo('/demo/reset');
+});
+
 test('the gateway answers unknown endpoints with the envelope and serves the app for pages', async () => {
   const res = await fetch(`${h.baseUrl}/no/such/endpoint`);
   expect(res.status).toBe(404);

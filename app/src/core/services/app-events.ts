@@ -11,6 +11,7 @@ export interface PopupStep {
   priority: number;
   name: string;
   item?: unknown;
+  items?: unknown[];
 }
 
 /** The app update notice as the popup queue hands it on. */
@@ -50,6 +51,12 @@ export interface AppEvents {
   loggedOut(plain: boolean): void;
   /** A popup-queue step of the session on a tab: the flag first, then the content. */
   popupStep(tab: string, flag: string, content: PopupStep): void;
+  /** The tab frame sets one flag of a tab's popup queue. */
+  popupFlag(tab: string, flag: string, value: boolean): void;
+  /** The tab frame switched to a tab: the popup queue hands over to it. */
+  popupTabShown(tab: string): void;
+  /** The tab frame loaded a tab's advertisement list: the popup queue queues its advertisements. */
+  tabAdsLoaded(tab: string, popups: unknown[]): void;
   /** The login page opened (true) or left (false). */
   loginPageOpen(open: boolean): void;
   /** The login page left the stack: the tab frame goes back to a tab. */

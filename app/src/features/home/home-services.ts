@@ -9,7 +9,7 @@ import { browserPermissions } from '../../platform/permission-helper.ts';
 import { CHANNEL_OPEN_NATIVE, MethodChannel } from '../../platform/native-channel.ts';
 import { navigator } from '../../platform/navigator.ts';
 import { HomeNavigator, MineNavigator, MiniProgramPathBuilder, shareHostPage } from '../links/index.ts';
-import { type PopupContent, PopupManager } from '../popups/index.ts';
+import { type PopupContent, popupsInTurn } from '../popups/index.ts';
 import type { HomeDeps } from './home-deps.ts';
 
 export function homeDepsOf(s: AppServices): HomeDeps {
@@ -67,11 +67,14 @@ export function homeDepsOf(s: AppServices): HomeDeps {
     bus: s.bus,
     track: (name, properties) => s.track.event(name, properties),
     trackView: (name, properties) => s.track.view(name, properties),
-    popup: (tab, flag, content) => {
-      PopupManager.setState(tab, flag, true);
-      if (content.name !== '') PopupManager.addPopup(tab, content as PopupContent);
-    },
-    popupFlag: (tab, flag, value) => PopupManager.setState(tab, flag, value),
+    // In turn with the tab frame's earlier calls to the queue (its code may still be coming then).
+    popup: (tab, flag, content) =>
+      popupsInTurn(({ PopupManager }) => {
+        PopupManager.setState(tab, flag, true);
+        if (content.name !== '') PopupManager.addPopup(tab, content as PopupContent);
+      }),
+    popupFlag: (tab, flag, value) =>
+      popupsInTurn(({ PopupManager }) => PopupManager.setState(tab, flag, value)),
     hasOverlayContext: () => navigator.stack.length > 0,
     identityChosen: (role) => s.events.emit('identityChosen', role, 'home'),
     shareHostPage,

@@ -13,7 +13,7 @@ export {
 } from './popup-content.ts';
 export { PopupManager } from './popup-manager.ts';
 export { PopOption } from './pop-option.ts';
-export { addPopupStep, setPopupFlag, showTabAds, switchPopupTab } from './popup-steps.ts';
+export { popupsInTurn } from './popup-turns.ts';
 export { showActivityPopDialog } from './activity-pop-dialog.tsx';
 export { closeChangeIconPopDialog, showChangeIconPopDialog } from './change-icon-pop-dialog.tsx';
 

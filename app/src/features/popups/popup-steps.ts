@@ -2,8 +2,10 @@
 // and then its content; a tab switch hands the queue over; logout resets the bookkeeping.
 
 import { PopOption, urlPathOfTab } from './pop-option.ts';
-import type { AdRecordLike } from './popup-content.ts';
+import type { AdRecordLike, OnePopupItem } from './popup-content.ts';
 import { PopupManager } from './popup-manager.ts';
+
+export { PopupManager };
 import { type PopupSpec, toPopupContent } from './popup-spec.ts';
 
 /** Sets one flag of a tab's queue (`PopupManager.setState`). */
@@ -34,4 +36,14 @@ export function resetPopupsAtLogout(plain: boolean): void {
   PopOption.resetAlreadyShown();
   PopupManager.showedTabKey = [];
   if (plain) PopupManager.removeState();
+}
+
+/** The queue's turn of a tab's advertisements: they show one after another; `tapped` opens a target. */
+export function runAdSequence(
+  items: readonly unknown[],
+  tab: string,
+  done: () => void,
+  tapped: (ad: unknown) => void,
+): void {
+  PopOption.runAdSequence([...items] as OnePopupItem[], tab, done, tapped);
 }

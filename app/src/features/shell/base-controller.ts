@@ -3,7 +3,6 @@
 // notification prompt and the satisfaction survey.
 
 import { action, makeObservable, observable } from 'mobx';
-import { addPopupStep, setPopupFlag, showTabAds, switchPopupTab } from '../popups/index.ts';
 import { Config } from '../../core/http/config.ts';
 import type { AppServices } from '../../core/services/app-services.ts';
 import { Controller } from '../../platform/controller-registry.ts';
@@ -221,7 +220,11 @@ export class BaseController extends Controller implements SatisfactionHost {
         if (['1', '2', '3', '4'].includes(id)) {
           void this.fetchData(id);
         } else {
-          addPopupStep(id, 'existAd', { priority: 40, name: 'advertisement_popup', items: [] });
+          this.services.events.emit('popupStep', id, 'existAd', {
+            priority: 40,
+            name: 'advertisement_popup',
+            items: [],
+          });
         }
         return;
       }
@@ -247,8 +250,8 @@ export class BaseController extends Controller implements SatisfactionHost {
     const label = target.lbl || '未知标签';
     const tabId = target.tabId || '-1';
     if (i === this.currentIndex) {
-      setPopupFlag(tabId, 'existChange', true);
-      switchPopupTab(tabId);
+      this.services.events.emit('popupFlag', tabId, 'existChange', true);
+      this.services.events.emit('popupTabShown', tabId);
       this.services.bus.sendMsg('showPop', target.tabId);
       return;
     }
@@ -274,8 +277,8 @@ export class BaseController extends Controller implements SatisfactionHost {
     if (['4', '5', '6'].includes(target.tabId) && this.services.session.checkNoTokenJump()) return;
     this.currentIndex = i;
     void this.updateUnreadMsgCount();
-    setPopupFlag(tabId, 'existChange', true);
-    switchPopupTab(tabId);
+    this.services.events.emit('popupFlag', tabId, 'existChange', true);
+    this.services.events.emit('popupTabShown', tabId);
     this.services.bus.sendMsg('showPop', target.tabId);
   }
 
@@ -306,10 +309,14 @@ export class BaseController extends Controller implements SatisfactionHost {
       console.log('广告弹窗加载失败: ', String(e));
     }
     if (Array.isArray(list) && list.length > 0) {
-      await showTabAds(tabId, list);
+      this.services.events.emit('tabAdsLoaded', tabId, list);
       return;
     }
-    addPopupStep(tabId, 'existAd', { priority: 40, name: 'advertisement_popup', items: [] });
+    this.services.events.emit('popupStep', tabId, 'existAd', {
+      priority: 40,
+      name: 'advertisement_popup',
+      items: [],
+    });
   }
 
   async updateUnreadMsgCount(): Promise<void> {
@@ -355,7 +362,10 @@ export class BaseController extends Controller implements SatisfactionHost {
       if (m) {
         const months = (now.getFullYear() - Number(m[1])) * 12 + (now.getMonth() + 1 - Number(m[2]));
         if (months < 1) {
-          addPopupStep('0', 'existNotice', { priority: 49, name: 'notification_popup' });
+          this.services.events.emit('popupStep', '0', 'existNotice', {
+            priority: 49,
+            name: 'notification_popup',
+          });
           return;
         }
       }
@@ -365,7 +375,8 @@ export class BaseController extends Controller implements SatisfactionHost {
     const { NotificationAccessUtil } = await import('../../platform/notification-access-util.tsx');
     const allowed = await NotificationAccessUtil.checkNotificationPermission();
     console.log('检查后的权限====', allowed);
-    addPopupStep(
+    this.services.events.emit(
+      'popupStep',
       '0',
       'existNotice',
       allowed
