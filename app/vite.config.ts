@@ -9,7 +9,10 @@ import { defineConfig, type Plugin, type PluginOption } from 'vite';
 const gateway = process.env.GATEWAY_URL ?? 'http://127.0.0.1:8080';
 
 /** The start's steps (main.tsx): chunks the entry imports on its own at once, in tasks of their own. */
-const START_STEPS = ['/src/root/start-libraries.ts', '/src/root/app.tsx'];
+const START_STEPS = ['/src/root/start-libraries.ts', '/src/root/first-screen.tsx'];
+
+/** The app's composition: the first frame (page stack and splash) fetches it as it starts and runs it once it has painted. */
+const COMPOSITION = '/src/root/app.tsx';
 
 /**
  * What the first screen loads as soon as the splash hands over: the notification prompt's dialog
@@ -57,12 +60,21 @@ function startChunks(): Plugin {
             return c?.type === 'chunk' ? [...(c.viteMetadata?.importedCss ?? [])] : [];
           });
         const css = cssOf(stepChunks);
+        // The composition (root/app.tsx, imported by the first frame once it has painted): named in a
+        // template the first frame puts in the page as it starts, so its files come while it renders.
+        const beforeComposition = new Set(atStart);
+        for (const c of Object.values(bundle))
+          if (c.type === 'chunk' && c.facadeModuleId?.endsWith(COMPOSITION)) visit(c.fileName);
+        const composition = [...atStart].filter((file) => !beforeComposition.has(file));
+        const compositionCss = [...new Set(cssOf(composition))].filter((file) => !css.includes(file));
         const beforeSplash = new Set(atStart);
         for (const c of Object.values(bundle))
           if (c.type === 'chunk' && AFTER_SPLASH.some((m) => c.facadeModuleId?.endsWith(m)))
             visit(c.fileName);
         const afterSplash = [...atStart].filter((file) => !beforeSplash.has(file));
-        const afterSplashCss = [...new Set(cssOf(afterSplash))].filter((file) => !css.includes(file));
+        const afterSplashCss = [...new Set(cssOf(afterSplash))].filter(
+          (file) => !css.includes(file) && !compositionCss.includes(file),
+        );
         const lazy = Object.values(bundle)
           .filter((c) => c.type === 'chunk' && !c.isEntry && !atStart.has(c.fileName))
           .filter((c) => c.type === 'chunk' && !c.moduleIds.some((id) => id.includes('/test-support/')))
@@ -78,6 +90,21 @@ function startChunks(): Plugin {
             attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` },
             injectTo: 'head' as const,
           })),
+          {
+            tag: 'template',
+            attrs: { id: 'composition' },
+            children: [
+              ...composition.map((file) => ({
+                tag: 'link',
+                attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` },
+              })),
+              ...compositionCss.map((href) => ({
+                tag: 'link',
+                attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `/${href}` },
+              })),
+            ],
+            injectTo: 'head' as const,
+          },
           {
             tag: 'template',
             attrs: { id: 'after-splash' },

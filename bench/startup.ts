@@ -45,8 +45,8 @@ function gzipBytes(url: string): number {
   return gzipCache.get(file)!;
 }
 
-// Records, from the first script on, when the tab frame (or the consent dialog) first shows, the
-// largest contentful paint candidates and the long tasks.
+// Records, from the first script on, when the app's splash page and the tab frame (or the consent
+// dialog) first show, the largest contentful paint candidates and the long tasks.
 // (A text, not a function: the TypeScript loader would wrap a function in helpers the page lacks.)
 const OBSERVE = `(() => {
   const b = (window.__bench = { lcp: [], tasks: [] });
@@ -57,12 +57,15 @@ const OBSERVE = `(() => {
     for (const e of l.getEntries()) b.tasks.push([e.startTime, e.duration]);
   }).observe({ type: 'longtask', buffered: true });
   new MutationObserver(() => {
+    if (b.splash === undefined && document.querySelector('#root [data-testid="splash"]')) b.splash = performance.now();
     if (b.frame === undefined && document.querySelector('[data-testid="base-page"]')) b.frame = performance.now();
   }).observe(document, { childList: true, subtree: true });
 })()`;
 
 interface Figures {
   frameMs: number;
+  /** When the app's splash page was first in the document (its 1.5 s wait starts with its first frame). */
+  splashMs: number;
   jsKiB: number;
   scripts: number;
   lcpMs: number;
@@ -99,6 +102,7 @@ async function start(page: Page): Promise<Figures> {
     return { ...b, scripts, wire, requests };
   })()`)) as {
     frame: number;
+    splash: number;
     lcp: number[];
     tasks: [number, number][];
     scripts: string[];
@@ -119,6 +123,7 @@ async function start(page: Page): Promise<Figures> {
   const startScripts = r.scripts.filter((u) => !AFTER_SPLASH.has(new URL(u).pathname));
   return {
     frameMs: r.frame,
+    splashMs: r.splash,
     jsKiB: startScripts.reduce((n, u) => n + gzipBytes(u), 0) / 1024,
     scripts: startScripts.length,
     lcpMs: lcp.length ? lcp[lcp.length - 1]! : Number.NaN,
@@ -228,6 +233,7 @@ try {
     ] as const)
       console.log(
         `${`${label}, ${name}`.padEnd(36)} ${m(which, 'wireKB').toFixed(0).padStart(4)} KB on the wire before the tab frame; ` +
+          `splash page at ${m(which, 'splashMs').toFixed(0)} ms; ` +
           `tab frame at ${m(which, 'frameMs').toFixed(0)} ms; LCP ${m(which, 'lcpMs').toFixed(0)} ms — ` +
           `${within ? 'within budget' : 'OVER budget'}`,
       );

@@ -35,6 +35,12 @@ test('the start page shows the launch picture as WebP and fetches the notificati
     if (inBefore === undefined && /\/assets\/notification-access-util-/.test(r.url()))
       inBefore = [...finished];
   });
+  // what had finished when the composition's file was asked for
+  let beforeComposition: string[] | undefined;
+  page.on('request', (r) => {
+    if (beforeComposition === undefined && /\/assets\/app-[\w-]{8}\.js$/.test(r.url()))
+      beforeComposition = [...finished];
+  });
   await page.goto('/');
   await expect.poll(() => page.getByTestId('splash').isVisible()).toBe(true);
   const picture = await page
@@ -50,6 +56,8 @@ test('the start page shows the launch picture as WebP and fetches the notificati
   // ... but only once the start's own scripts are in: they do not share a phone's bandwidth
   expect(inBefore?.some((p) => /\/assets\/app-[\w-]{8}\.js$/.test(p))).toBe(true);
   expect(inBefore?.some((p) => /\/assets\/client-[\w-]{8}\.js$/.test(p))).toBe(true);
+  // the composition comes in a file of its own, asked for by the first frame's code once that is in
+  expect(beforeComposition?.some((p) => /\/assets\/first-screen-[\w-]{8}\.js$/.test(p))).toBe(true);
   // ... and only once the app has drawn its splash: the composition of the areas and what follows it
   // wait for that first frame
   const [splashAt, askedAt] = (await page.evaluate(`[window.__splashAt,
@@ -59,6 +67,9 @@ test('the start page shows the launch picture as WebP and fetches the notificati
   const html = await (await fetch(`${h.baseUrl}/`, { headers: { accept: 'text/html' } })).text();
   expect(html).toMatch(
     /<link rel="modulepreload" crossorigin fetchpriority="low" href="\/assets\/notification-access-util-[\w-]{8}\.js">/,
+  );
+  expect(html).toMatch(
+    /<template id="composition">\s*<link rel="modulepreload" crossorigin href="\/assets\/app-[\w-]{8}\.js">/,
   );
   expect(asked).not.toContain('/assets/launchImage.png');
   // the fallback stays under its fixed name

@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
@@ -88,6 +89,41 @@ describe('replies compressed on the fly', () => {
     expect(String(res.headers['content-security-policy'])).toContain("default-src 'self'");
     expect(res.headers['x-frame-options']).toBe('SAMEORIGIN');
     expect(decoded(res)).toBe(page);
+  });
+
+  test('the start page revalidates to a 304 without a body, keeping its caching and security headers', async () => {
+    const first = await get('/', { accept: 'text/html', 'accept-encoding': 'br, gzip' });
+    expect(first.headers.etag).toBeTruthy();
+    expect(first.headers['last-modified']).toBeTruthy();
+    const checks: Record<string, string>[] = [
+      { 'if-none-match': String(first.headers.etag) },
+      { 'if-modified-since': String(first.headers['last-modified']) },
+    ];
+    for (const check of checks) {
+      const again = await get('/', { accept: 'text/html', 'accept-encoding': 'br, gzip', ...check });
+      expect(again.statusCode).toBe(304);
+      expect(again.headers['cache-control']).toBe('no-cache');
+      expect(String(again.headers['content-security-policy'])).toContain("default-src 'self'");
+    }
+    // on the wire: no body at all
+    const url = await g.app.listen({ port: 0, host: '127.0.0.1' });
+    const wire = await new Promise<{ status?: number; bytes: number }>((resolve, reject) => {
+      const headers = {
+        accept: 'text/html',
+        'accept-encoding': 'br, gzip',
+        'if-none-match': String(first.headers.etag),
+      };
+      http
+        .get(`${url}/`, { headers }, (res) => {
+          let bytes = 0;
+          res.on('data', (chunk: Buffer) => {
+            bytes += chunk.length;
+          });
+          res.on('end', () => resolve({ status: res.statusCode, bytes }));
+        })
+        .on('error', reject);
+    });
+    expect(wire).toEqual({ status: 304, bytes: 0 });
   });
 
   test('a JSON reply over 1 KB is compressed to the encoding asked for; a short one is not', async () => {

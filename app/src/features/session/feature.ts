@@ -26,11 +26,17 @@ function loginDeps(s: AppServices): LoginDeps {
   };
 }
 
+/** What the splash does through the app's composition (its code comes after the splash's first frame). */
+export interface SplashWork {
+  readConfig(): void;
+  consentGiven(): void;
+}
+
 /**
  * The splash bound to its hand-over. The root shows it before the areas are composed (that runs
  * during the splash's wait), so the hand-over waits for the composed services.
  */
-export function splashPage(composed: Promise<AppServices>) {
+export function splashPage(composed: Promise<AppServices>, work: SplashWork) {
   return bindProps('SplashPage', SplashPage, {
     deps: {
       // The splash gives way to the tab frame where it stands, whatever was opened above it: the
@@ -42,6 +48,8 @@ export function splashPage(composed: Promise<AppServices>) {
           else navigator.reset(s.nav.page('BasePage'));
         }),
       startIm: () => void composed.then((s) => s.im.init()),
+      readConfig: work.readConfig,
+      consentGiven: work.consentGiven,
     },
   });
 }

@@ -1,11 +1,8 @@
 // The splash: the download-link kind request, then either the 1.5 s wait or the privacy consent.
 
-import { AppVersionUtil } from '../../../core/http/app-version-util.ts';
 import { BuildConfig } from '../../../core/http/build-config.ts';
-import { initAnalytics } from '../../../core/analytics/sensors-analytics.ts';
 import { openWebPage } from '../login/open-web-page.ts';
 import { Controller } from '../../../platform/controller-registry.ts';
-import { ConfigService } from '../../../core/http/config-service.ts';
 import { SharedPreferencesUtil } from '../../../core/prefs/shared-preferences-util.ts';
 
 /** What the splash hands over to; built by the composition root. */
@@ -14,6 +11,10 @@ export interface SplashDeps {
   openMainFrame(): void;
   /** Starts IM once consent was given (without waiting). */
   startIm(): void;
+  /** Reads the download-link kind of the static configuration (without waiting). */
+  readConfig(): void;
+  /** Consent was given on this start: analytics start and the version is read (without waiting). */
+  consentGiven(): void;
 }
 
 export class SplashController extends Controller {
@@ -24,7 +25,7 @@ export class SplashController extends Controller {
   }
 
   onInit(): void {
-    void ConfigService.getConfigDownLoadLinkType();
+    this.deps.readConfig();
   }
 
   onReady(): void {
@@ -47,11 +48,7 @@ export class SplashController extends Controller {
       () => {
         this.deps.startIm();
         this.deps.openMainFrame();
-        initAnalytics();
-        void (async () => {
-          await AppVersionUtil.getVersion();
-          await AppVersionUtil.getDistinctId();
-        })();
+        this.deps.consentGiven();
       },
       () => this.clickUserAgree(),
       () => this.clickPrivacy(),
