@@ -1,6 +1,7 @@
-// The store writes ahead to its log and a commit syncs that log only; copying the log into the store
-// file (a checkpoint, with a sync of the file) is done by a worker thread on its own connection, so
-// no commit, and nothing waiting behind it, stands still for that copy.
+// The store writes ahead to its log; a commit writes the log (with the driver's default for a log,
+// `synchronous = NORMAL`, it is synced at checkpoints only). Copying the log into the store file (a
+// checkpoint, with a sync of log and file) is done by a worker thread on its own connection, so no
+// commit, and nothing waiting behind it, stands still for that copy.
 
 import { createRequire } from 'node:module';
 import { Worker } from 'node:worker_threads';
