@@ -8,9 +8,9 @@ import { ArtText } from '../widgets/art-text.tsx';
 import { BonusIcon } from '../widgets/bonus-icon.tsx';
 import './bonus.css';
 
-export function BonusWhiteCard({ s, children, testId }: { s: number; children: ReactNode; testId?: string }) {
+export function BonusWhiteCard({ children, testId }: { children: ReactNode; testId?: string }) {
   return (
-    <section className="bonus-card" data-testid={testId} style={{ padding: 12 * s, borderRadius: 8 * s }}>
+    <section className="bonus-card bonus-white-card" data-testid={testId}>
       {children}
     </section>
   );
@@ -32,7 +32,7 @@ export function SectionTitle({
   return (
     <div className="bonus-section-title">
       <BonusIcon name={icon} size={iconSize * s} />
-      <span style={{ marginLeft: 7 * s, fontSize: 16 * s }}>{title}</span>
+      <span className="bonus-section-name">{title}</span>
       {trailing}
     </div>
   );
@@ -40,8 +40,8 @@ export function SectionTitle({
 
 export function BonusHero({
   s,
+  variant,
   pool,
-  height,
   back,
   records,
   onBack,
@@ -49,8 +49,9 @@ export function BonusHero({
   onMap,
 }: {
   s: number;
+  /** The club's hero is a little taller than the partner's. */
+  variant: 'club' | 'partner';
   pool: string;
-  height: number;
   /** The back arrow's size in design units. */
   back: number;
   records: string;
@@ -59,33 +60,28 @@ export function BonusHero({
   onMap?: () => void;
 }) {
   return (
-    <header className="bonus-hero" style={{ height: height * s, padding: `${45 * s}px ${16 * s}px 0` }}>
+    <header className={`bonus-hero bonus-hero-${variant}`}>
       <div className="bonus-top-bar">
         <button type="button" className="bonus-back" aria-label="返回" onClick={onBack}>
           <BonusIcon name="left" size={back * s} color="#FFFFFF" strokeWidth={2.4} />
         </button>
-        <button type="button" className="bonus-records-link" style={{ fontSize: 17 * s }} onClick={onRecords}>
+        <button type="button" className="bonus-records-link" onClick={onRecords}>
           {records}
         </button>
       </div>
-      <div className="bonus-hero-text" style={{ marginTop: 7 * s }}>
+      <div className="bonus-hero-text">
         {/* a long pool shrinks the whole line, so "奖金池" stays on screen and clear of the map icon */}
         <FitLine className="bonus-hero-pool" testId="bonus-pool" reserve={onMap ? 36 * s : 0}>
           <ArtText text={pool} size={56} scale={s} kind="number" />
           <ArtText text="万元" size={34} scale={s} kind="number" />
-          <span style={{ marginLeft: 2 * s }}>
+          <span className="bonus-hero-pool-name">
             <ArtText text="奖金池" size={30} scale={s} kind="art" />
           </span>
         </FitLine>
-        <div style={{ marginTop: 6 * s, marginLeft: 14 * s }}>
+        <div className="bonus-hero-sub">
           <ArtText text="正在瓜分中" size={30} scale={s} kind="art" />
         </div>
-        <div
-          className="bonus-slogan"
-          style={{ width: 212 * s, height: 26 * s, marginTop: 10 * s, marginLeft: 10 * s, fontSize: 14 * s }}
-        >
-          奖金近在眼前，手快有手慢无
-        </div>
+        <div className="bonus-slogan">奖金近在眼前，手快有手慢无</div>
         {onMap && (
           <button
             type="button"

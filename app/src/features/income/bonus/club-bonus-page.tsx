@@ -18,7 +18,7 @@ import { TEXT_SHADES } from '../../../core/ui/text-shades.ts';
 
 const FrozenOverview = observer(function FrozenOverview({ c, s }: { c: ClubBonusController; s: number }) {
   return (
-    <BonusWhiteCard s={s} testId="club-frozen">
+    <BonusWhiteCard testId="club-frozen">
       <SectionTitle s={s} icon="frozen_amount_title" title="冻结金额总览" />
       <div className="bonus-club-frozen-box">
         <div className="bonus-club-frozen-head">
@@ -166,8 +166,8 @@ export const ClubBonusPage = observer(function ClubBonusPage({
     <div className="bonus-page club" data-testid="club-bonus-page" style={unitStyle()}>
       <BonusHero
         s={s}
+        variant="club"
         pool={pool}
-        height={335}
         back={19}
         records="解冻记录"
         onBack={() => deps.pop()}

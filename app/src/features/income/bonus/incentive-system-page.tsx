@@ -35,7 +35,7 @@ const TotalIncome = observer(function TotalIncome({ c, s }: { c: IncentiveSystem
     </div>
   );
   return (
-    <BonusWhiteCard s={s} testId="partner-income">
+    <BonusWhiteCard testId="partner-income">
       <div className="bonus-partner-income">
         {column(
           'partner_icon1',
@@ -137,12 +137,10 @@ const MonthlyReward = observer(function MonthlyReward({ c, s }: { c: IncentiveSy
   const rate = card?.achievementDetail.progressRate ?? 0;
   const picture = card ? (card.isAchieve === 1 ? card.obtainedImage : card.unobtainedImage) : '';
   return (
-    <BonusWhiteCard s={s} testId="partner-monthly">
+    <BonusWhiteCard testId="partner-monthly">
       <div className="bonus-section-title">
         <BonusIcon name="partner_add_reward" size={18 * s} />
-        <span className="bonus-partner-monthly-title">
-          {c.isPublicityPeriod ? '上月成就奖励' : '本月成就奖励'}
-        </span>
+        <span className="bonus-section-name">{c.isPublicityPeriod ? '上月成就奖励' : '本月成就奖励'}</span>
       </div>
       <MonthStrip c={c} s={s} />
       <div className="bonus-partner-detail" data-testid="partner-detail">
@@ -192,8 +190,8 @@ export const IncentiveSystemPage = observer(function IncentiveSystemPage({
     <div className="bonus-page partner" data-testid="incentive-system-page" style={unitStyle()}>
       <BonusHero
         s={s}
+        variant="partner"
         pool={pool}
-        height={320}
         back={24}
         records="奖励记录"
         onBack={() => deps.pop()}

@@ -192,7 +192,7 @@ export const RankRewardCard = observer(function RankRewardCard({
   const tabs = c.rankTabConfigs;
   const partner = club ? undefined : (c as IncentiveSystemController);
   return (
-    <BonusWhiteCard s={s} testId="bonus-rank-reward">
+    <BonusWhiteCard testId="bonus-rank-reward">
       <SectionTitle
         s={s}
         icon="ranking_rewards_title"
@@ -425,7 +425,7 @@ export const RankDetailCard = observer(function RankDetailCard({
       break;
   }
   return (
-    <BonusWhiteCard s={s} testId="bonus-rank-detail">
+    <BonusWhiteCard testId="bonus-rank-detail">
       {state === 'list' && (
         <div style={{ marginBottom: 5 * s }}>
           <SectionTitle
