@@ -107,12 +107,15 @@ export const messageOps: OpHandlers = {
     }
     const parties = groupID ? svc.memberCount(groupID) : 2;
     let answer: ImMessage | undefined;
-    const row = postWithinQuota(svc, me, storedBytes(body, merged), parties, () =>
+    const bodyText = JSON.stringify(body);
+    const bytes = Buffer.byteLength(bodyText) + storedBytes(merged);
+    const row = postWithinQuota(svc, me, bytes, parties, () =>
       postMessage(svc, {
         sender: me,
         receiver,
         groupID: groupID || undefined,
         body,
+        bodyText,
         msgID,
         needReadReceipt: bool(req.needReadReceipt),
         isExcludedFromUnreadCount: bool(req.isExcludedFromUnreadCount),

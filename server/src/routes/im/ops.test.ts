@@ -251,3 +251,18 @@ describe('messages', () => {
     expect(rest).toMatchObject({ isFinished: true, nextSeq: '0' });
   });
 });
+
+describe('a stored one-to-one message', () => {
+  it.each<[string, Record<string, unknown>, Partial<ImMessage>]>([
+    ['a plain send', {}, { isExcludedFromUnreadCount: undefined, isExcludedFromLastMessage: undefined }],
+    ['out of the unread count', { isExcludedFromUnreadCount: true }, { isExcludedFromUnreadCount: true }],
+    ['not the last message', { isExcludedFromLastMessage: true }, { isExcludedFromLastMessage: true }],
+  ])('keeps what %s was sent with', (_, flags, shows) => {
+    const message = { elemType: 1, textElem: { text: '你好 "x"' }, cloudCustomData: '{"a":1}' };
+    expect(op('owner', 'message.send', { receiver: 'member', message, ...flags }).code).toBe(0);
+    const page = op('member', 'message.getHistory', { userID: 'owner', count: 20, getType: 1 });
+    const [stored] = (page.data as { messageList: ImMessage[] }).messageList;
+    expect(stored).toMatchObject({ textElem: message.textElem, cloudCustomData: message.cloudCustomData });
+    for (const [k, v] of Object.entries(shows)) expect(stored[k as keyof ImMessage]).toBe(v);
+  });
+});

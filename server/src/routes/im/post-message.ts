@@ -154,6 +154,8 @@ export interface PostOptions {
   receiver?: string;
   groupID?: string;
   body: ImMessage;
+  /** `body` as JSON, when the caller made it already (to count its bytes): not made twice. */
+  bodyText?: string;
   msgID?: string;
   needReadReceipt?: boolean;
   isExcludedFromUnreadCount?: boolean;
@@ -196,7 +198,11 @@ export function postMessage(svc: ImService, o: PostOptions): MessageRow {
     timestamp: o.timestamp ?? svc.nowSec(),
     elem_type: body.elemType,
     search_text: '',
-    body: JSON.stringify(body),
+    // The flags above add nothing to the text when unset.
+    body:
+      o.bodyText !== undefined && !o.isExcludedFromUnreadCount && !o.isExcludedFromLastMessage
+        ? o.bodyText
+        : JSON.stringify(body),
     merged: o.merged ? JSON.stringify(o.merged) : null,
     revoked: 0,
     need_read_receipt: o.needReadReceipt ? 1 : 0,
