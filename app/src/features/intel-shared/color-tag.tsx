@@ -2,7 +2,7 @@
 // caller that wants a tap wraps it.
 
 import { useLayoutEffect, useRef } from 'react';
-import { fw } from '../../core/ui/scale.ts';
+import { unitStyle } from '../../core/ui/scale.ts';
 import './intel-shared.css';
 import { TEXT_SHADES } from '../../core/ui/text-shades.ts';
 
@@ -69,12 +69,12 @@ export function ColorTag({ state, text, leftMargin, height }: ColorTagProps) {
       data-testid="color-tag"
       data-state={state}
       style={{
-        height: height ?? 20 * fw(),
+        ...unitStyle(),
+        height,
         marginLeft: leftMargin ?? 0,
         color: c.text,
         background: c.background,
         border: c.border ? `0.8px solid ${c.text}` : undefined,
-        borderRadius: 4 * fw(),
       }}
     >
       <span ref={label} className="color-tag-label">

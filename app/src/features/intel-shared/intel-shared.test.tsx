@@ -45,7 +45,9 @@ describe('colour tag', () => {
     );
     const [a, b] = r.container.querySelectorAll<HTMLElement>('[data-testid="color-tag"]');
     expect(a.style.border).toBe('0.8px solid #6C6C6C');
-    expect(a.style.height).toMatch(/px$/);
+    // the sheet gives the 20 units; the pill carries them
+    expect(a.style.height).toBe('');
+    expect(a.style.getPropertyValue('--u')).toMatch(/px$/);
     expect(b.style.height).toBe('16px');
     expect(b.style.marginLeft).toBe('5px');
     expect(b.style.border).toBe('');

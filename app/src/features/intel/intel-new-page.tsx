@@ -6,10 +6,10 @@ import { PullToRefresh } from 'antd-mobile';
 import { RightOutline, SearchOutline } from 'antd-mobile-icons';
 import { Bookmark, CalendarDays } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
-import { type CSSProperties, useEffect, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { EmptyDataPage, GreenLineTitle } from '../../core/ui/common-widgets.tsx';
 import { DotScrollIndicator } from '../../core/ui/dot-scroll-indicator.tsx';
-import { fw } from '../../core/ui/scale.ts';
+import { fw, unitStyle } from '../../core/ui/scale.ts';
 import { AssetIcon } from '../../platform/artwork.tsx';
 import { Get } from '../../platform/controller-registry.ts';
 import { screen } from '../../platform/screen.ts';
@@ -260,7 +260,7 @@ export const IntelNewPage = observer(function IntelNewPage({ deps }: { deps: Int
   const c = Get.putIfAbsent(IntelNewController, () => new IntelNewController(deps));
   useEffect(() => c.onInit(), [c]);
   return (
-    <div className="intel-page" data-testid="intel-page" style={{ '--u': `${fw()}px` } as CSSProperties}>
+    <div className="intel-page" data-testid="intel-page" style={unitStyle()}>
       <div className="intel-page-bg" aria-hidden />
       <div className="intel-scroll">
         <PullToRefresh onRefresh={async () => c.onRefresh()}>

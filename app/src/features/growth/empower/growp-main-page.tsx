@@ -4,10 +4,10 @@
 
 import { DotLoading, PullToRefresh } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { type CSSProperties, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { NormalAppBar } from '../../../core/ui/app-bar.tsx';
 import { FailedState, loadStatus } from '../../../core/ui/load-view.tsx';
-import { fw } from '../../../core/ui/scale.ts';
+import { unitStyle } from '../../../core/ui/scale.ts';
 import { useController } from '../../../platform/controller-registry.ts';
 import type { PageProps } from '../../../platform/navigator.ts';
 import {
@@ -165,7 +165,7 @@ export const GrowpMainPage = observer(function GrowpMainPage({ deps }: PageProps
   };
   const swipe = useTabSwipe(index, tabs.length, choose);
   return (
-    <div className="growth-page" data-testid="growth-page" style={{ '--u': `${fw()}px` } as CSSProperties}>
+    <div className="growth-page" data-testid="growth-page" style={unitStyle()}>
       <NormalAppBar title="成长赋能" />
       <TabStrip tabs={tabs} index={index} onIndex={choose} className="growth-tabs" />
       <div className="growth-tab-pages" {...swipe}>
