@@ -8,7 +8,7 @@ import { sessionService } from '../session/index.ts';
 import { HomeNavigator } from '../links/index.ts';
 import { coreServices } from '../../core/services/core-services.ts';
 import { AndroidIosPlugin } from '../../platform/android-ios-plugin.ts';
-import { fh, fw } from '../../core/ui/scale.ts';
+import { fw, unitStyle } from '../../core/ui/scale.ts';
 import { AssetIcon } from '../../platform/artwork.tsx';
 import { overlays } from '../../platform/overlay.ts';
 import './dialog-share.css';
@@ -87,20 +87,15 @@ export const ShareDialog = observer(function ShareDialog({
     { label: '复制链接', icon: 'assets/images/share_link.png', tone: '#3A7BFF', act: () => void copyFunc() },
   ];
   return (
-    <div className="mall-share-sheet" data-testid="share-dialog" style={{ height: 150 * fh() }}>
-      <div className="mall-share-title" style={{ fontSize: 16 * fw() }}>
-        分享到
-      </div>
+    <div className="mall-share-sheet" data-testid="share-dialog" style={unitStyle()}>
+      <div className="mall-share-title">分享到</div>
       <div className="mall-share-options">
         {options.map((o) => (
           <button type="button" key={o.label} className="mall-share-option" onClick={o.act}>
-            <span
-              className="mall-share-option-glyph"
-              style={{ width: 44 * fw(), height: 44 * fw(), background: o.tone }}
-            >
+            <span className="mall-share-option-glyph" style={{ background: o.tone }}>
               <AssetIcon path={o.icon} size={Math.round(22 * fw())} color="#fff" strokeWidth={2} />
             </span>
-            <span style={{ fontSize: 12 * fw() }}>{o.label}</span>
+            <span className="mall-share-option-label">{o.label}</span>
           </button>
         ))}
       </div>
