@@ -3,30 +3,19 @@
 // only the lines of where to sign are broken by hand. Its class names are its own, so the button keeps
 // its look over the mine page's plain buttons.
 
-import { fh, fw } from '../../core/ui/scale.ts';
+import { unitStyle } from '../../core/ui/scale.ts';
 import './mine-contract.css';
 
 export function MineContract({ days, onKnown }: { days: number; onKnown: () => void }) {
-  const s = fw();
-  const box = {
-    width: 316 * s,
-    height: 280 * fh(),
-    // The background picture's colours; the artwork itself is not part of this build.
-    backgroundImage: 'linear-gradient(180deg, #e1f8ef 0%, #ffffff 45%)',
-    padding: `${24 * s}px ${20 * s}px`,
-  };
+  const box = unitStyle();
   if (days > 0) {
     return (
       <div className="contract-box" style={box} data-testid="mine-contract">
-        <div className="contract-text" style={{ fontSize: 15 * s }}>
-          签署倒计时即将结束！为确保您的收益不受影响，请立即完成合同签署。
-        </div>
-        <div className="contract-days" style={{ fontSize: 14 * s }}>
+        <div className="contract-text">签署倒计时即将结束！为确保您的收益不受影响，请立即完成合同签署。</div>
+        <div className="contract-days">
           剩余时间仅剩<span className="contract-days-number">{String(Math.trunc(days))}</span>天
         </div>
-        <div className="contract-note" style={{ fontSize: 12 * s }}>
-          逾期未签署将无法获得此期间收益
-        </div>
+        <div className="contract-note">逾期未签署将无法获得此期间收益</div>
         <button type="button" className="contract-known" onClick={onKnown}>
           我已知晓
         </button>
@@ -35,13 +24,9 @@ export function MineContract({ days, onKnown }: { days: number; onKnown: () => v
   }
   return (
     <div className="contract-box" style={box} data-testid="mine-contract">
-      <div className="contract-text" style={{ fontSize: 15 * s }}>
-        根据平台规则，您需要完成合同签署方可使用全部功能。
-      </div>
-      <div className="contract-where" style={{ fontSize: 15 * s }}>
-        {'请前往\n《晨屿伙伴经营平台》\n进行合同签署'}
-      </div>
-      <div className="contract-note" style={{ fontSize: 12 * s }}>
+      <div className="contract-text">根据平台规则，您需要完成合同签署方可使用全部功能。</div>
+      <div className="contract-where">{'请前往\n《晨屿伙伴经营平台》\n进行合同签署'}</div>
+      <div className="contract-note">
         温馨提示：为避免影响您的业务收益，请尽快完成合同签署流程。未签署期间的功能限制可能导致部分收益无法获取，建议及时处理。
       </div>
     </div>
