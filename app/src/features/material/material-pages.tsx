@@ -7,7 +7,7 @@ import { type CSSProperties, useContext, useEffect, useRef, useState } from 'rea
 import { NormalAppBar } from '../../core/ui/app-bar.tsx';
 import { EmptyDataPage } from '../../core/ui/common-widgets.tsx';
 import { EmptyWithRetryPage } from '../../core/ui/empty-with-retry-page.tsx';
-import { fw, scaleRatio } from '../../core/ui/scale.ts';
+import { fw, scaleRatio, unitStyle } from '../../core/ui/scale.ts';
 import { RouteContext, useController } from '../../platform/controller-registry.ts';
 import type { PageProps, Route } from '../../platform/navigator.ts';
 import { screen } from '../../platform/screen.ts';
@@ -101,7 +101,7 @@ const SecondTabs = observer(function SecondTabs({ c }: { c: MaterialChildControl
     <div
       className="material-chips"
       data-testid="material-chips"
-      style={{ height: 42 * r, padding: `${5 * r}px ${10 * unit}px`, '--material-fw': unit } as CSSProperties}
+      style={{ ...unitStyle(), height: 42 * r, paddingTop: 5 * r, paddingBottom: 5 * r }}
     >
       {keyed(c.secondCategoryList, (chip) => chip.id ?? '').map(({ item: chip, key, index: i }) => (
         <button
