@@ -140,6 +140,15 @@ describe('widgets', () => {
     await page.getByRole('button', { name: '上传图片' }).click();
     for (const text of ['从相册中选择', '拍照', '取消'])
       await page.getByText(text, { exact: true }).waitFor();
+    // the entries at 15 units of the 360-wide design (16.25 px on a 390 px screen), black, regular
+    const look = await page
+      .getByText('从相册中选择', { exact: true })
+      .evaluate((el) => [
+        getComputedStyle(el).fontSize,
+        getComputedStyle(el).color,
+        getComputedStyle(el).fontWeight,
+      ]);
+    expect(look).toEqual(['16.25px', 'rgb(0, 0, 0)', '400']);
     await shot(page, 'widgets-upload-sheet');
     const chooser = page.waitForEvent('filechooser');
     await page.getByText('从相册中选择', { exact: true }).click();

@@ -49,6 +49,7 @@ const PREFIXES: Record<string, readonly string[]> = {
     'load',
     'modal',
     'placeholder',
+    'petal',
     'plan',
     'pop',
     'refresh',

@@ -5,15 +5,14 @@ import { ActionSheet, Dialog } from 'antd-mobile';
 import { overlays } from '../../platform/overlay.ts';
 import { type PermissionKind, PermissionHelper } from '../../platform/permission-helper.ts';
 import { ToastUtil } from './toast-utils.ts';
-import { fw } from './scale.ts';
+import { unitStyle } from './scale.ts';
+import './widgets.css';
 
 export type ImageSource = 'gallery' | 'camera';
 
 export const GALLERY_PERMISSION_MESSAGE = '为了您更好的使用体验，请到设置中打开使用相册的权限';
 export const CAMERA_PERMISSION_MESSAGE = '为了您更好的使用体验，请到设置中打开相机权限';
 export const NO_CAMERA_MESSAGE = '没有可使用的相机,请检查设备是否正常';
-
-const actionStyle = () => ({ fontSize: 15 * fw(), color: '#000', fontWeight: 400 });
 
 /** The two entries of the choice sheet, in order. */
 export const actions = [
@@ -120,7 +119,10 @@ export function openUpload(onPicked: (file: File) => void): void {
       <ActionSheet
         visible
         getContainer={null}
-        actions={actions.map((a) => ({ ...a, style: actionStyle() }))}
+        // the entries' look comes from widgets.css (the sheet takes no style per entry)
+        className="upload-sheet"
+        style={unitStyle()}
+        actions={[...actions]}
         cancelText="取消"
         onClose={() => close()}
         onAction={(action) => {

@@ -6,7 +6,8 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { once } from '../../platform/lazy-page.tsx';
 import { cssHexColor } from './color.ts';
-import { fh } from './scale.ts';
+import { unitStyle } from './scale.ts';
+import './petal-pie-chart.css';
 
 type ECharts = import('./echarts-pie.ts').ECharts;
 
@@ -178,7 +179,7 @@ export const EchartsPetalPieChart = observer(function EchartsPetalPieChart({
       ref={host}
       className="petal-chart"
       data-testid="petal-chart"
-      style={{ width: '100%', height: 180 * fh(), touchAction: 'none' }}
+      style={{ ...unitStyle(), width: '100%', touchAction: 'none' }}
       onTouchMove={(e) => e.stopPropagation()}
     />
   );
