@@ -16,7 +16,14 @@ export const scaleRatio = (): number => Math.min(screen.width, screen.height) / 
 
 /**
  * The design units of a screen as CSS variables for its root, in pixels: `--u` for widths and font
- * sizes (fw), `--uh` for heights (fh), `--ur` for radii (fr). Sheets scale with `calc(var(--u) * n)`.
+ * sizes (fw), `--uh` for heights (fh), `--ur` for radii (fr), `--us` for the shortest-side sizes
+ * (scaleRatio; the same as `--u` on a phone held upright, smaller in landscape). Sheets scale with
+ * `calc(var(--u) * n)`.
  */
 export const unitStyle = (): CSSProperties =>
-  ({ '--u': `${fw()}px`, '--uh': `${fh()}px`, '--ur': `${fr()}px` }) as CSSProperties;
+  ({
+    '--u': `${fw()}px`,
+    '--uh': `${fh()}px`,
+    '--ur': `${fr()}px`,
+    '--us': `${scaleRatio()}px`,
+  }) as CSSProperties;

@@ -9,7 +9,7 @@ import { useEffect, useRef } from 'react';
 import { EmptyGlyph } from '../../core/ui/common-widgets.tsx';
 import { EmptyWithRetryPage } from '../../core/ui/empty-with-retry-page.tsx';
 import { atScrollEnd } from '../../core/ui/scroll-end.ts';
-import { scaleRatio } from '../../core/ui/scale.ts';
+import { scaleRatio, unitStyle } from '../../core/ui/scale.ts';
 import { useController } from '../../platform/controller-registry.ts';
 import type { PageProps } from '../../platform/navigator.ts';
 import { MallController, tabLabel } from './mall-controller.ts';
@@ -20,10 +20,9 @@ import './mall.css';
 type C = { c: MallController };
 
 const Banners = observer(function Banners({ c }: C) {
-  const s = scaleRatio();
   if (c.bannerList.length === 0) return null;
   return (
-    <div className="mall-banners" style={{ margin: `${8 * s}px ${12 * s}px 0` }} data-testid="mall-banners">
+    <div className="mall-banners" data-testid="mall-banners">
       <Swiper
         autoplay={c.bannerList.length > 1}
         autoplayInterval={4000}
@@ -50,23 +49,17 @@ const Banners = observer(function Banners({ c }: C) {
 });
 
 const Announcement = observer(function Announcement({ c }: C) {
-  const s = scaleRatio();
   const w = c.wordBanner;
   return (
-    <div className="mall-announcement" style={{ margin: `${10 * s}px ${12 * s}px` }}>
+    <div className="mall-announcement">
       <button
         type="button"
         className="mall-announcement-row"
         data-testid="mall-announcement"
-        style={{ padding: `${10 * s}px ${12 * s}px` }}
         onClick={() => c.onWordBannerClick()}
       >
-        {w.announcementPicUrl ? (
-          <img src={w.announcementPicUrl} alt="" style={{ width: 25 * s, height: 25 * s }} />
-        ) : null}
-        <span className="mall-announcement-text" style={{ fontSize: 16 * s }}>
-          {w.announcementContent || '暂无公告'}
-        </span>
+        {w.announcementPicUrl ? <img src={w.announcementPicUrl} alt="" /> : null}
+        <span className="mall-announcement-text">{w.announcementContent || '暂无公告'}</span>
       </button>
     </div>
   );
@@ -78,7 +71,7 @@ const Goods = observer(function Goods({ c }: C) {
   return (
     <div className="mall-empty" data-testid="mall-goods-empty">
       <EmptyGlyph size={Math.round(50 * s)} />
-      <span style={{ fontSize: 14 * s }}>暂无数据</span>
+      <span className="mall-empty-text">暂无数据</span>
     </div>
   );
 });
@@ -90,7 +83,6 @@ function refreshText(status: string) {
 
 /** One tab's page; every tab shows the selected category's state, the neighbours only its top. */
 const PageItem = observer(function PageItem({ c, active }: C & { active: boolean }) {
-  const s = scaleRatio();
   const scroller = useRef<HTMLDivElement>(null);
   return (
     <div
@@ -105,20 +97,18 @@ const PageItem = observer(function PageItem({ c, active }: C & { active: boolean
         <Banners c={c} />
         <Announcement c={c} />
         {active ? <Goods c={c} /> : <div className="mall-empty" />}
-        <div style={{ height: 30 * s }} />
+        <div className="mall-foot-space" />
       </PullToRefresh>
     </div>
   );
 });
 
 const TabBar = observer(function TabBar({ c }: C) {
-  const s = scaleRatio();
   return (
     <Tabs
       className="mall-tabs"
       activeKey={String(c.currentIndex)}
       onChange={(key) => c.changeTab(Number(key))}
-      style={{ height: 50 * s }}
     >
       {c.tabList.map((t, i) => {
         const on = i === c.currentIndex;
@@ -126,11 +116,7 @@ const TabBar = observer(function TabBar({ c }: C) {
           <Tabs.Tab
             key={String(i)}
             title={
-              <span
-                className={on ? 'mall-tab on' : 'mall-tab'}
-                style={{ fontSize: (on ? 17 : 15) * s }}
-                data-testid="mall-tab"
-              >
+              <span className={on ? 'mall-tab on' : 'mall-tab'} data-testid="mall-tab">
                 {tabLabel(t.categoryName)}
               </span>
             }
@@ -180,14 +166,13 @@ function Centred() {
 /** The mall; pushed, it has a back arrow. */
 const MallView = observer(function MallView({ deps, pushed }: { deps: MallDeps; pushed: boolean }) {
   const c = useController(MallController, () => new MallController(deps));
-  const s = scaleRatio();
   useEffect(() => {
     c.onInit();
   }, [c]);
   return (
-    <div className="mall-page" data-testid="mall-page">
+    <div className="mall-page" data-testid="mall-page" style={unitStyle()}>
       <div className="mall-head" style={{ paddingTop: 'env(safe-area-inset-top, 0px)' }}>
-        <div className="mall-search-row" style={{ height: 50 * s, padding: `0 ${12 * s}px` }}>
+        <div className="mall-search-row">
           {pushed ? (
             <button
               type="button"
@@ -196,17 +181,16 @@ const MallView = observer(function MallView({ deps, pushed }: { deps: MallDeps; 
               data-testid="mall-back"
               onClick={() => c.deps.nav.pop()}
             >
-              <LeftOutline color="#666666" fontSize={20 * s} />
+              <LeftOutline className="mall-back-icon" color="#666666" />
             </button>
           ) : null}
           <button
             type="button"
             className="mall-search"
             data-testid="mall-search"
-            style={{ height: 34 * s }}
             onClick={() => c.onSearchClick()}
           >
-            <SearchOutline color="#999999" fontSize={16 * s} />
+            <SearchOutline className="mall-search-icon" color="#999999" />
             <span>搜索</span>
           </button>
         </div>

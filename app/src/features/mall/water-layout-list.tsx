@@ -9,7 +9,7 @@ import { AndroidIosPlugin } from '../../platform/android-ios-plugin.ts';
 import { HomeNavigator } from '../links/index.ts';
 import { sessionService } from '../session/index.ts';
 import { placeholderPicture } from '../../platform/artwork.tsx';
-import { scaleRatio, unitStyle } from '../../core/ui/scale.ts';
+import { unitStyle } from '../../core/ui/scale.ts';
 import './water-layout-list.css';
 
 const track = (name: string, properties: Record<string, unknown>) =>
@@ -223,13 +223,8 @@ export const WaterLayoutList = observer(function WaterLayoutList({ list }: { lis
 
   const cols: number[][] = [[], []];
   for (let i = 0; i < items.length; i += 1) cols[columns[i] ?? i % 2].push(i);
-  const margin = 10 * scaleRatio();
   return (
-    <div
-      className="mall-water-wrap"
-      style={{ ...unitStyle(), position: 'relative', margin: `0 ${margin}px` }}
-      data-testid="water-list"
-    >
+    <div className="mall-water-wrap" style={unitStyle()} data-testid="water-list">
       <div className="mall-water-list">
         {cols.map((ids, c) => (
           <div className="mall-water-column" key={c === 0 ? 'left' : 'right'} data-column={c}>
