@@ -5,11 +5,10 @@
 import { PullToRefresh } from 'antd-mobile';
 import { ScanCodeOutline, SetOutline, UserContactOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { type CSSProperties, useEffect, useLayoutEffect, useState } from 'react';
 import { useKeptScroll } from '../../core/ui/kept-scroll.ts';
-import { scale375, scaleRatio, unitStyle } from '../../core/ui/scale.ts';
+import { scale375, unitStyle } from '../../core/ui/scale.ts';
 import { useController } from '../../platform/controller-registry.ts';
-import { screen } from '../../platform/screen.ts';
 import { MineContract } from './dialog-mine-contract.tsx';
 import { MineController } from './mine-controller.ts';
 import type { MineDeps } from './mine-deps.ts';
@@ -68,14 +67,13 @@ const Sections = observer(function Sections({ c }: { c: MineController }) {
 });
 
 const TopIcons = observer(function TopIcons({ c }: { c: MineController }) {
-  const r = scaleRatio();
   return (
-    <div className="mine-top-icons" style={{ right: 20 * r, gap: 15 * r }}>
+    <div className="mine-top-icons">
       <button type="button" aria-label="客服" onClick={() => c.contactCustomerService()}>
-        <UserContactOutline fontSize={22 * r} />
+        <UserContactOutline className="mine-top-icon" />
       </button>
       <button type="button" aria-label="扫一扫" onClick={() => void c.scanCode()}>
-        <ScanCodeOutline fontSize={22 * r} />
+        <ScanCodeOutline className="mine-top-icon" />
       </button>
       {c.shouldShowNotificationPreferenceEntry && (
         <button
@@ -84,7 +82,7 @@ const TopIcons = observer(function TopIcons({ c }: { c: MineController }) {
           data-testid="mine-preference-entry"
           onClick={() => c.goToNotificationPreferencePage()}
         >
-          <SetOutline fontSize={22 * r} />
+          <SetOutline className="mine-top-icon" />
         </button>
       )}
     </div>
@@ -123,14 +121,12 @@ const ClaimGuide = observer(function ClaimGuide({
 }) {
   const anchor = c.claimGuideLink.element;
   const box = useAnchorBox(anchor, content);
-  const r = scaleRatio();
   const shown = c.showClaimGuide;
   // Bring the tool into view when the guide opens.
   useEffect(() => {
     if (shown) anchor?.scrollIntoView({ block: 'center' });
   }, [shown, anchor]);
   if (!shown) return null;
-  const dx = (screen.width - 30 * r - 80 * r) / 8 - 27 * r;
   return (
     <div className="mine-guide" data-testid="mine-claim-guide">
       {box ? (
@@ -146,7 +142,7 @@ const ClaimGuide = observer(function ClaimGuide({
           type="button"
           className="mine-guide-pointer"
           data-testid="mine-claim-pointer"
-          style={{ left: box.x + dx, top: box.y + box.height - 8 * r, width: 220 * r }}
+          style={{ '--spot-x': `${box.x}px`, '--spot-bottom': `${box.y + box.height}px` } as CSSProperties}
           onClick={() => void c.closeClaimTip(true)}
         >
           <span className="mine-guide-arrow" />

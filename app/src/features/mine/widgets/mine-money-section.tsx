@@ -6,9 +6,8 @@ import { SpinLoading } from 'antd-mobile';
 import { EyeInvisibleOutline, EyeOutline, RightOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { scale375, scaleRatio } from '../../../core/ui/scale.ts';
+import { scale375 } from '../../../core/ui/scale.ts';
 import { AssetIcon } from '../../../platform/artwork.tsx';
-import { screen } from '../../../platform/screen.ts';
 import { ArtText, getRewardImages } from '../../income/index.ts';
 import type { MineController } from '../mine-controller.ts';
 
@@ -154,7 +153,6 @@ export const MineMoneySection = observer(function MineMoneySection({
 }) {
   if (!shouldShowMoneySection(c)) return null;
   const w = scale375();
-  const r = scaleRatio();
   const label = c.selectedLabel ?? '';
   const club = label.includes('俱乐部');
   const mentor = c.isMentor;
@@ -166,10 +164,7 @@ export const MineMoneySection = observer(function MineMoneySection({
   ) : null;
   return (
     <div className="mine-money-wrap" data-testid="mine-money">
-      <div
-        className={`mine-money${mentor ? ' gold' : ''}`}
-        style={{ minHeight: ((screen.width - 40 * r) * 334) / 690 }}
-      >
+      <div className={`mine-money${mentor ? ' gold' : ''}`}>
         <button type="button" className="mine-withdraw" onClick={onWithdraw}>
           去提现
           <RightOutline fontSize={10 * w} />

@@ -2,7 +2,7 @@
 
 import { Popup } from 'antd-mobile';
 import { CloseOutline } from 'antd-mobile-icons';
-import { scaleRatio } from '../../../core/ui/scale.ts';
+import { unitStyle } from '../../../core/ui/scale.ts';
 import { overlays } from '../../../platform/overlay.ts';
 
 export const ROLE_PICKER_TAG = 'MineRolePicker';
@@ -16,16 +16,16 @@ export function MineRolePicker({
   onPick: (index: number) => void;
   close: () => void;
 }) {
-  const r = scaleRatio();
   return (
     <Popup
       visible
       getContainer={null}
       onMaskClick={close}
-      bodyStyle={{ borderTopLeftRadius: 12, borderTopRightRadius: 12, minHeight: 200 * r }}
+      bodyClassName="mine-picker-body"
+      bodyStyle={{ ...unitStyle(), borderTopLeftRadius: 12, borderTopRightRadius: 12 }}
     >
       <div className="mine-picker" data-testid="mine-role-picker">
-        <div className="mine-picker-head" style={{ height: 52 * r }}>
+        <div className="mine-picker-head">
           <span className="mine-picker-title">编号</span>
           <button type="button" className="mine-picker-close" aria-label="关闭" onClick={close}>
             <CloseOutline fontSize={18} />
@@ -36,7 +36,6 @@ export function MineRolePicker({
             type="button"
             key={label}
             className="mine-picker-row"
-            style={{ height: 52 * r }}
             onClick={() => {
               close();
               onPick(i);
