@@ -181,11 +181,8 @@ export const imRoutes: RouteModule = async (app, ctx) => {
       ctx.log(`im turn not stored: ${(e as Error).name}`);
     }
   };
-  // A turn starts one loop iteration after its first frame: frames that arrive meanwhile (peers
-  // answering what the last turn sent) join it, so more share its transaction and commit (measured:
-  // ~15 % less gateway time a message under bench:im).
   const inTurn = (job: () => void) => {
-    if (turn.push(job) === 1) setImmediate(() => setImmediate(runTurn));
+    if (turn.push(job) === 1) setImmediate(runTurn);
   };
 
   app.get('/im/ws', { schema: s.socket, websocket: true }, (socket) => {
