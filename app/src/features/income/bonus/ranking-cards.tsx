@@ -63,16 +63,16 @@ function HelpIcon({
   );
 }
 
-const BroadcastRow = ({ item, s }: { item: ClubBonusRankBroadcastItem; s: number }) => (
-  <div className="bonus-broadcast-row" style={{ height: 24 * s }}>
-    <span className="bonus-broadcast-text" style={{ fontSize: 14 * s }}>
+const BroadcastRow = ({ item }: { item: ClubBonusRankBroadcastItem }) => (
+  <div className="bonus-broadcast-row">
+    <span className="bonus-broadcast-text">
       {item.buyerName}
       {'    '}
       {item.content}
     </span>
-    <span className="bonus-broadcast-amount" style={{ marginLeft: 8 * s }}>
-      <span style={{ fontSize: 12 * s }}>¥ </span>
-      <b style={{ fontSize: 14 * s }}>{item.amountText}</b>
+    <span className="bonus-broadcast-amount">
+      <span className="bonus-broadcast-currency">¥ </span>
+      <b>{item.amountText}</b>
     </span>
   </div>
 );
@@ -98,16 +98,12 @@ const BroadcastStrip = observer(function BroadcastStrip({
   const at = (p: number) => items[((p % n) + n) % n]!;
   const moved = pager.page !== first.current;
   return (
-    <div
-      className="bonus-broadcast"
-      data-testid="bonus-broadcast"
-      style={{ marginTop: 12 * s, padding: `${8 * s}px ${14 * s}px`, borderRadius: 8 * s }}
-    >
+    <div className="bonus-broadcast" data-testid="bonus-broadcast">
       <BonusIcon name="horn" size={26 * s} color="#FB5E08" />
-      <div className="bonus-broadcast-pager" style={{ height: 24 * s, marginLeft: 12 * s }} aria-live="off">
+      <div className="bonus-broadcast-pager" aria-live="off">
         <div key={pager.page} className={moved ? 'bonus-broadcast-slide' : undefined}>
-          {moved && <BroadcastRow item={at(pager.page - 1)} s={s} />}
-          <BroadcastRow item={at(pager.page)} s={s} />
+          {moved && <BroadcastRow item={at(pager.page - 1)} />}
+          <BroadcastRow item={at(pager.page)} />
         </div>
       </div>
     </div>
@@ -120,10 +116,10 @@ const MyRank = observer(function MyRank({ c, s }: { c: IncentiveSystemController
   // an own rank not (yet) answered is no rank: "--" (and a refusal's message), never 暂无排名 and ¥0
   const failed = !c.merchantSelf.hasValue;
   return (
-    <div className="bonus-my-rank" data-testid="bonus-my-rank" style={{ marginTop: 14 * s }}>
+    <div className="bonus-my-rank" data-testid="bonus-my-rank">
       <div className="bonus-my-rank-head">
         <BonusIcon name="partner_rank" size={20} />
-        <span style={{ marginLeft: 6 * s, fontSize: 14 * s }}>我的排名</span>
+        <span className="bonus-my-rank-title">我的排名</span>
         {c.isPublicityPeriod && (
           <span className="bonus-push-right">
             <HelpIcon
@@ -137,37 +133,34 @@ const MyRank = observer(function MyRank({ c, s }: { c: IncentiveSystemController
           </span>
         )}
       </div>
-      <div className="bonus-my-rank-boxes" style={{ marginTop: 10 * s, gap: 8 * s }}>
-        <div className="bonus-my-rank-box" style={{ height: 74 * s, borderRadius: 8 * s }}>
-          <span style={{ fontSize: 14 * s }}>当前排名</span>
+      <div className="bonus-my-rank-boxes">
+        <div className="bonus-my-rank-box">
+          <span className="bonus-my-rank-label">当前排名</span>
           <span className="bonus-my-rank-value" data-testid="bonus-my-rank-top">
             {failed ? (
-              <b style={{ fontSize: 32 * s }}>--</b>
+              <b>--</b>
             ) : top ? (
               <>
-                <span style={{ fontSize: 14 * s }}>第</span>
-                <b style={{ fontSize: 32 * s }}>{top}</b>
-                <span style={{ fontSize: 14 * s }}>名</span>
+                <span>第</span>
+                <b>{top}</b>
+                <span>名</span>
               </>
             ) : (
-              <span style={{ fontSize: 14 * s }}>暂无排名</span>
+              <span>暂无排名</span>
             )}
           </span>
         </div>
-        <div className="bonus-my-rank-box" style={{ height: 74 * s, borderRadius: 8 * s }}>
-          <span style={{ fontSize: 14 * s }}>当前销售额</span>
+        <div className="bonus-my-rank-box">
+          <span className="bonus-my-rank-label">当前销售额</span>
           <span className="bonus-my-rank-value">
-            <span style={{ fontSize: 14 * s }}>¥</span>
-            <b style={{ fontSize: 32 * s }}>{failed ? '--' : String(self?.gmv ?? 0)}</b>
+            <span>¥</span>
+            <b>{failed ? '--' : String(self?.gmv ?? 0)}</b>
           </span>
         </div>
       </div>
-      <div
-        className="bonus-my-rank-tip"
-        style={{ marginTop: 8 * s, padding: `${8 * s}px ${10 * s}px`, fontSize: 14 * s }}
-      >
+      <div className="bonus-my-rank-tip">
         <BonusIcon name="partner_up_icon" size={20 * s} />
-        <span style={{ marginLeft: 6 * s }}>
+        <span className="bonus-my-rank-tip-text">
           {failed ? (c.merchantSelf.failed ? c.merchantSelf.message : '--') : self?.details || '暂无'}
         </span>
       </div>
@@ -199,9 +192,9 @@ export const RankRewardCard = observer(function RankRewardCard({
         title={title}
         trailing={
           publicity && (
-            <span className="bonus-push-right bonus-publicity" style={{ fontSize: 16 * s }}>
+            <span className="bonus-push-right bonus-publicity">
               公示期
-              <span style={{ marginLeft: 6 * s }}>
+              <span className="bonus-publicity-help">
                 <HelpIcon
                   s={s}
                   name="icon_help_green"
@@ -219,7 +212,6 @@ export const RankRewardCard = observer(function RankRewardCard({
       <TabStrip
         className="bonus-rank-tabs"
         label="榜单"
-        style={{ marginTop: 12 * s }}
         items={tabs}
         selected={c.selectedRankTabIndex}
         onSelect={(i) => (partner ? partner.clickRank(i) : c.clickRankTab(i))}
@@ -227,13 +219,10 @@ export const RankRewardCard = observer(function RankRewardCard({
         tab={(tab, _i, selected) => ({
           className: `bonus-rank-tab${club ? ' animated' : ''}`,
           testId: 'bonus-rank-tab',
-          style: { height: (club ? 33 : 35) * s, fontSize: 14 * s },
           content: (
             <>
               {tab.label}
-              {selected && (
-                <span className="bonus-rank-tab-bar" style={{ width: (club ? 16 : 28) * s, height: 4 * s }} />
-              )}
+              {selected && <span className="bonus-rank-tab-bar" />}
             </>
           ),
         })}
@@ -250,11 +239,7 @@ function Spinner({ size }: { size: number }) {
 /** A dashed-outline state box: dashes 6 long with gaps of 4, corners 8. */
 function DashedStateCard({ s, children, testId }: { s: number; children: React.ReactNode; testId?: string }) {
   return (
-    <div
-      className="bonus-dashed"
-      data-testid={testId}
-      style={{ padding: `${24 * s}px ${18 * s}px`, borderRadius: 8 * s }}
-    >
+    <div className="bonus-dashed" data-testid={testId}>
       <svg className="bonus-dashed-outline" aria-hidden="true">
         <rect rx={8 * s} ry={8 * s} />
       </svg>
@@ -268,11 +253,11 @@ function StatusCard({ s, message, loading = false }: { s: number; message: strin
     <DashedStateCard s={s} testId="bonus-rank-status">
       <div className="bonus-status">
         {loading && (
-          <span style={{ marginBottom: 10 * s }}>
+          <span className="bonus-status-spinner">
             <Spinner size={22 * s} />
           </span>
         )}
-        <span style={{ fontSize: 14 * s }}>{message}</span>
+        <span className="bonus-status-text">{message}</span>
       </div>
     </DashedStateCard>
   );
@@ -285,51 +270,30 @@ function RankBadge({ rank, s }: { rank: number; s: number }) {
         <BonusIcon name={`rank_${rank}`} size={35 * s} />
       </span>
     );
-  return (
-    <span
-      className="bonus-rank-no"
-      style={{ width: 33 * s, height: 33 * s, fontSize: 20 * s, borderWidth: 1.2 * s }}
-    >
-      {rank}
-    </span>
-  );
+  return <span className="bonus-rank-no">{rank}</span>;
 }
 
 function RankRow({ row, s, variant }: { row: ClubBonusRankDetailItem; s: number; variant: RankVariant }) {
   const [name, bonus] = variant === 'club' ? [7, 6] : [6, 7];
   return (
-    <div
-      className="bonus-rank-row"
-      data-testid="bonus-rank-row"
-      style={{ padding: `${14 * s}px ${8 * s}px` }}
-    >
+    <div className="bonus-rank-row" data-testid="bonus-rank-row">
       <RankBadge rank={row.rank} s={s} />
-      <div className="bonus-rank-name" style={{ flex: name, marginLeft: 5 * s }}>
-        <b style={{ fontSize: 14 * s }}>{row.merchantName}</b>
-        <span style={{ fontSize: 12 * s }} data-testid="bonus-rank-id">
-          ID:{maskPartnerId(row.merchantCode)}
-        </span>
+      <div className="bonus-rank-name" style={{ flex: name }}>
+        <b>{row.merchantName}</b>
+        <span data-testid="bonus-rank-id">ID:{maskPartnerId(row.merchantCode)}</span>
       </div>
       {/* a figure of up to nine digits shrinks into its share rather than running into the next */}
-      <FitLine
-        className="bonus-rank-bonus"
-        style={{ flex: bonus, marginLeft: 5 * s }}
-        testId="bonus-rank-prize"
-      >
-        <span style={{ fontSize: 12 * s }}>奖金</span>
-        <b style={{ fontSize: 20 * s }}>{row.bonusAmountText}</b>
-        <span style={{ fontSize: 12 * s }}>元</span>
+      <FitLine className="bonus-rank-bonus" style={{ flex: bonus }} testId="bonus-rank-prize">
+        <span className="bonus-rank-bonus-unit">奖金</span>
+        <b>{row.bonusAmountText}</b>
+        <span className="bonus-rank-bonus-unit">元</span>
       </FitLine>
-      <div
-        className="bonus-rank-amount"
-        style={{ flex: 5, marginLeft: 5 * s }}
-        data-testid="bonus-rank-sales"
-      >
+      <div className="bonus-rank-amount" style={{ flex: 5 }} data-testid="bonus-rank-sales">
         <FitLine align="end">
-          <span style={{ fontSize: (variant === 'club' ? 14 : 12) * s }}>¥ </span>
-          <b style={{ fontSize: (variant === 'club' ? 18 : 16) * s }}>{row.gmvText}</b>
+          <span className="bonus-rank-currency">¥ </span>
+          <b className="bonus-rank-gmv">{row.gmvText}</b>
         </FitLine>
-        <FitLine align="end" className="bonus-rank-orders" style={{ marginTop: 2 * s, fontSize: 12 * s }}>
+        <FitLine align="end" className="bonus-rank-orders">
           {row.orderCountText}单
         </FitLine>
       </div>
@@ -349,11 +313,7 @@ const RankList = observer(function RankList({
   if (c.isRankLoading) return <StatusCard s={s} message="排行榜加载中..." loading />;
   if (c.rankDetailItems.length === 0) return <StatusCard s={s} message={c.rankMessage} />;
   return (
-    <div
-      className="bonus-rank-list"
-      data-testid="bonus-rank-list"
-      style={{ marginTop: 10 * s, borderRadius: 8 * s }}
-    >
+    <div className="bonus-rank-list" data-testid="bonus-rank-list">
       {c.rankDetailItems.map((row, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: a ranking's rows are shown by their place
         <RankRow key={i} row={row} s={s} variant={variant} />
@@ -370,14 +330,14 @@ const LockedRank = observer(function LockedRank({ c, s }: { c: RankingController
   return (
     <DashedStateCard s={s} testId="bonus-locked">
       <div className="bonus-locked">
-        <b style={{ fontSize: 14 * s }}>{tab.label}暂未开放</b>
-        <div className="bonus-unlock-target" style={{ marginTop: 8 * s, fontSize: 14 * s }}>
-          销售额达到<span style={{ fontSize: 22 * s }}>{groupedInt(info.targetAmount)}</span>万解锁
+        <b className="bonus-locked-title">{tab.label}暂未开放</b>
+        <div className="bonus-unlock-target">
+          销售额达到<span>{groupedInt(info.targetAmount)}</span>万解锁
         </div>
-        <div style={{ width: '100%', marginTop: 18 * s }}>
+        <div className="bonus-unlock-bar">
           <BonusProgressBar progress={info.ratio} label={percent} scale={s} thumb={[55, 30]} />
         </div>
-        <div className="bonus-unlock-line" style={{ marginTop: 12 * s, fontSize: 14 * s }}>
+        <div className="bonus-unlock-line">
           {`解锁进度 ${percent}  ${groupedInt(info.currentAmount)}/${groupedInt(info.targetAmount)}`}
         </div>
       </div>
@@ -413,9 +373,7 @@ export const RankDetailCard = observer(function RankDetailCard({
         <DashedStateCard s={s} testId="bonus-region-required">
           <div className="bonus-status">
             <BonusIcon name="no_local" size={70 * s} />
-            <span className="bonus-region-message" style={{ marginTop: 8 * s, fontSize: 14 * s }}>
-              {c.selectedRegionRequiredMessage}
-            </span>
+            <span className="bonus-region-message">{c.selectedRegionRequiredMessage}</span>
           </div>
         </DashedStateCard>
       );
@@ -427,18 +385,12 @@ export const RankDetailCard = observer(function RankDetailCard({
   return (
     <BonusWhiteCard testId="bonus-rank-detail">
       {state === 'list' && (
-        <div style={{ marginBottom: 5 * s }}>
+        <div className="bonus-rank-detail-head">
           <SectionTitle
             s={s}
             icon="ranking_rewards_tip"
             title={detailTitle(tab)}
-            trailing={
-              note && (
-                <span className="bonus-rank-note" style={{ marginLeft: 15 * s, fontSize: 11 * s }}>
-                  {note}
-                </span>
-              )
-            }
+            trailing={note && <span className="bonus-rank-note">{note}</span>}
           />
         </div>
       )}
