@@ -2,7 +2,7 @@
 
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { scaleRatio } from '../../../core/ui/scale.ts';
+import { unitStyle } from '../../../core/ui/scale.ts';
 import { useController } from '../../../platform/controller-registry.ts';
 import type { PageProps } from '../../../platform/navigator.ts';
 import type { BonusDeps } from './bonus-deps.ts';
@@ -15,20 +15,19 @@ export const FrozenRecordPage = observer(function FrozenRecordPage({
 }: PageProps & { deps: BonusDeps }) {
   const c = useController(FrozenRecordController, () => new FrozenRecordController(deps));
   useEffect(() => void c.initData(), [c]);
-  const s = scaleRatio();
   const p = c.records;
   const rows = p.rows;
   return (
-    <div className="bonus-record-page" data-testid="frozen-record-page">
-      <RecordTopBar s={s} title="解冻记录" onBack={() => deps.pop()} />
-      <div className="bonus-record-area" style={{ padding: `${16 * s}px ${14 * s}px ${20 * s}px` }}>
-        <div className="bonus-record-card" style={{ borderRadius: 8 * s }}>
-          <div className="bonus-record-head frozen" style={{ height: 65 * s, fontSize: 14 * s }}>
+    <div className="bonus-record-page" data-testid="frozen-record-page" style={unitStyle()}>
+      <RecordTopBar title="解冻记录" onBack={() => deps.pop()} />
+      <div className="bonus-record-area frozen-area">
+        <div className="bonus-record-card">
+          <div className="bonus-record-head frozen">
             <span>解冻金额</span>
             <span>月份</span>
           </div>
           {p.isLoading && rows.length === 0 ? (
-            <RecordStatus s={s} text="解冻记录加载中..." loading testId="frozen-status" />
+            <RecordStatus text="解冻记录加载中..." loading testId="frozen-status" />
           ) : rows.length > 0 ? (
             <>
               {rows.map((r, i) => (
@@ -37,22 +36,18 @@ export const FrozenRecordPage = observer(function FrozenRecordPage({
                   key={i}
                   className="bonus-record-row frozen"
                   data-testid="frozen-row"
-                  style={{ height: 65 * s }}
                 >
                   <span className="frozen-amount">
-                    <span style={{ fontSize: 16 * s }}>¥</span>
-                    <b style={{ fontSize: 24 * s }}>{r.amountText}</b>
+                    <span>¥</span>
+                    <b>{r.amountText}</b>
                   </span>
-                  <span className="frozen-month" style={{ fontSize: 16 * s }}>
-                    {r.monthText}
-                  </span>
+                  <span className="frozen-month">{r.monthText}</span>
                 </div>
               ))}
-              <PagerFooter s={s} pager={p} />
+              <PagerFooter pager={p} />
             </>
           ) : (
             <RecordStatus
-              s={s}
               text={p.message || '暂无解冻记录'}
               testId="frozen-status"
               onRetry={p.failed ? () => void p.query(true) : undefined}

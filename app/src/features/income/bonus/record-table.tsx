@@ -6,44 +6,36 @@ import { Button, SpinLoading } from 'antd-mobile';
 import { LeftOutline, RightOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
+import { scaleRatio } from '../../../core/ui/scale.ts';
 import { BonusIcon } from '../widgets/bonus-icon.tsx';
 import type { RecordPager } from './record-pager.ts';
 import './bonus.css';
 
-export function RecordTopBar({ s, title, onBack }: { s: number; title: string; onBack: () => void }) {
+/** The top bar; the page's root sets the units (`unitStyle()`) its sheet scales by. */
+export function RecordTopBar({ title, onBack }: { title: string; onBack: () => void }) {
   return (
-    <header className="bonus-record-top-bar" style={{ height: 56 * s, padding: `0 ${14 * s}px` }}>
-      <button
-        type="button"
-        className="bonus-record-back"
-        aria-label="返回"
-        style={{ width: 32 * s, height: 32 * s }}
-        onClick={onBack}
-      >
-        <BonusIcon name="left" size={20 * s} color="#333333" strokeWidth={2.2} />
+    <header className="bonus-record-top-bar">
+      <button type="button" className="bonus-record-back" aria-label="返回" onClick={onBack}>
+        <BonusIcon name="left" size={20 * scaleRatio()} color="#333333" strokeWidth={2.2} />
       </button>
-      <h1 className="bonus-record-title" style={{ fontSize: 18 * s }}>
-        {title}
-      </h1>
-      <span style={{ width: 24 * s }} />
+      <h1 className="bonus-record-title">{title}</h1>
+      <span className="bonus-record-top-space" />
     </header>
   );
 }
 
-export function RecordSpinner({ size }: { size: number }) {
-  return <SpinLoading color="#33C24D" style={{ '--size': `${size}px` }} />;
+export function RecordSpinner({ small = false }: { small?: boolean }) {
+  return <SpinLoading className={`bonus-record-spinner${small ? ' small' : ''}`} color="#33C24D" />;
 }
 
 /** A status block: a spinner above the text while loading. */
 export function RecordStatus({
-  s,
   text,
   loading = false,
   framed = false,
   testId,
   onRetry,
 }: {
-  s: number;
   text: string;
   loading?: boolean;
   /** With its own light border (the reward records' cards). */
@@ -53,24 +45,20 @@ export function RecordStatus({
   onRetry?: () => void;
 }) {
   return (
-    <div
-      className={`bonus-record-status${framed ? ' framed' : ''}`}
-      data-testid={testId}
-      style={{ padding: `${26 * s}px ${16 * s}px`, fontSize: 13 * s, borderRadius: framed ? 8 * s : 0 }}
-    >
+    <div className={`bonus-record-status${framed ? ' framed' : ''}`} data-testid={testId}>
       {loading && (
-        <span style={{ marginBottom: 10 * s }}>
-          <RecordSpinner size={18 * s} />
+        <span className="bonus-record-status-spin">
+          <RecordSpinner />
         </span>
       )}
       {text}
       {onRetry && (
         <Button
+          className="bonus-record-retry"
           size="mini"
           shape="rounded"
           color="success"
           fill="outline"
-          style={{ marginTop: 12 * s }}
           onClick={onRetry}
         >
           重试
@@ -81,64 +69,48 @@ export function RecordStatus({
 }
 
 function PagerButton({
-  s,
   enabled,
   onTap,
   children,
 }: {
-  s: number;
   enabled: boolean;
   onTap: () => void;
   children: ReactNode;
 }) {
   return (
-    <button
-      type="button"
-      className="bonus-record-pager-button"
-      disabled={!enabled}
-      style={{ width: 82 * s, height: 32 * s, borderRadius: 16 * s, fontSize: 12 * s }}
-      onClick={onTap}
-    >
+    <button type="button" className="bonus-record-pager-button" disabled={!enabled} onClick={onTap}>
       {children}
     </button>
   );
 }
 
 export const PagerFooter = observer(function PagerFooter<Vo, Row>({
-  s,
   pager,
 }: {
-  s: number;
   pager: RecordPager<Vo, Row>;
 }) {
-  const icon = 16 * s;
   return (
-    <div
-      className="bonus-record-footer"
-      data-testid="record-footer"
-      style={{ padding: `${14 * s}px ${10 * s}px` }}
-    >
-      <PagerButton s={s} enabled={pager.canPrevious} onTap={() => void pager.loadPrevious()}>
-        <LeftOutline fontSize={icon} />
-        <span style={{ marginLeft: 2 * s }}>上一页</span>
+    <div className="bonus-record-footer" data-testid="record-footer">
+      <PagerButton enabled={pager.canPrevious} onTap={() => void pager.loadPrevious()}>
+        <LeftOutline className="bonus-record-pager-icon" />
+        <span className="bonus-record-pager-text previous">上一页</span>
       </PagerButton>
       <div className="bonus-record-page-line">
         {pager.isPageLoading ? (
-          <RecordSpinner size={14 * s} />
+          <RecordSpinner small />
         ) : (
-          <span style={{ fontSize: 12 * s }} data-testid="record-page-text">{`第 ${pager.pageText} 页`}</span>
+          <span
+            className="bonus-record-page-text"
+            data-testid="record-page-text"
+          >{`第 ${pager.pageText} 页`}</span>
         )}
-        <span
-          className="bonus-record-total"
-          style={{ marginTop: 4 * s, fontSize: 11 * s }}
-          data-testid="record-total"
-        >
+        <span className="bonus-record-total" data-testid="record-total">
           {`共 ${pager.totalItems} 条记录`}
         </span>
       </div>
-      <PagerButton s={s} enabled={pager.canNext} onTap={() => void pager.loadMore()}>
-        <span style={{ marginRight: 2 * s }}>下一页</span>
-        <RightOutline fontSize={icon} />
+      <PagerButton enabled={pager.canNext} onTap={() => void pager.loadMore()}>
+        <span className="bonus-record-pager-text next">下一页</span>
+        <RightOutline className="bonus-record-pager-icon" />
       </PagerButton>
     </div>
   );

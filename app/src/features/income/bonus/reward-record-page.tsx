@@ -3,7 +3,7 @@
 
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect } from 'react';
-import { scaleRatio } from '../../../core/ui/scale.ts';
+import { scaleRatio, unitStyle } from '../../../core/ui/scale.ts';
 import { useController } from '../../../platform/controller-registry.ts';
 import type { PageProps } from '../../../platform/navigator.ts';
 import { BonusIcon } from '../widgets/bonus-icon.tsx';
@@ -13,23 +13,18 @@ import type { RecordPager } from './record-pager.ts';
 import { RewardRecordController } from './reward-record-controller.ts';
 import './bonus.css';
 
-const Summary = observer(function Summary({ c, s }: { c: RewardRecordController; s: number }) {
+const Summary = observer(function Summary({ c }: { c: RewardRecordController }) {
   return (
-    <div
-      className="bonus-record-card reward-summary"
-      style={{ borderRadius: 8 * s, padding: `${18 * s}px 0` }}
-    >
+    <div className="bonus-record-card reward-summary">
       {c.summaryItems.map((item, i) => (
         <div key={item.title} className="reward-summary-item" data-testid="reward-summary-item">
-          <span style={{ fontSize: 14 * s }}>{item.title}</span>
-          <span className="reward-summary-value" style={{ marginTop: 14 * s }}>
-            {item.prefix && <span style={{ fontSize: 16 * s }}>{item.prefix}</span>}
-            <b style={{ fontSize: 24 * s }}>{item.value}</b>
-            {item.suffix && <span style={{ fontSize: 14 * s }}>{item.suffix}</span>}
+          <span className="reward-summary-title">{item.title}</span>
+          <span className="reward-summary-value">
+            {item.prefix && <span className="reward-summary-affix prefix">{item.prefix}</span>}
+            <b>{item.value}</b>
+            {item.suffix && <span className="reward-summary-affix">{item.suffix}</span>}
           </span>
-          {i < c.summaryItems.length - 1 && (
-            <span className="reward-summary-divider" style={{ height: 43 * s }} />
-          )}
+          {i < c.summaryItems.length - 1 && <span className="reward-summary-divider" />}
         </div>
       ))}
     </div>
@@ -39,11 +34,10 @@ const Summary = observer(function Summary({ c, s }: { c: RewardRecordController;
 interface Column<Row> {
   title: string;
   weight: number;
-  cell(row: Row, s: number): ReactNode;
+  cell(row: Row): ReactNode;
 }
 
 const Section = observer(function Section<Vo, Row>({
-  s,
   title,
   subtitle,
   pager,
@@ -52,7 +46,6 @@ const Section = observer(function Section<Vo, Row>({
   emptyText,
   testId,
 }: {
-  s: number;
   title: string;
   subtitle: string;
   pager: RecordPager<Vo, Row>;
@@ -63,13 +56,12 @@ const Section = observer(function Section<Vo, Row>({
 }) {
   const rows = pager.rows;
   let content: ReactNode;
-  if (pager.isLoading && rows.length === 0)
-    content = <RecordStatus s={s} text={loadingText} loading framed />;
+  if (pager.isLoading && rows.length === 0) content = <RecordStatus text={loadingText} loading framed />;
   else if (rows.length > 0)
     content = (
       <>
-        <div className="reward-table" style={{ borderRadius: 8 * s }}>
-          <div className="reward-table-row head" style={{ height: 50 * s, fontSize: 13 * s }}>
+        <div className="reward-table">
+          <div className="reward-table-row head">
             {columns.map((col) => (
               <span key={col.title} style={{ flex: col.weight }}>
                 {col.title}
@@ -82,55 +74,46 @@ const Section = observer(function Section<Vo, Row>({
               key={i}
               className="reward-table-row"
               data-testid={`${testId}-row`}
-              style={{ height: 54 * s }}
             >
               {columns.map((col) => (
                 <span key={col.title} style={{ flex: col.weight }}>
-                  {col.cell(row, s)}
+                  {col.cell(row)}
                 </span>
               ))}
             </div>
           ))}
         </div>
-        <div style={{ height: 10 * s }} />
-        <PagerFooter s={s} pager={pager} />
+        <div className="reward-table-gap" />
+        <PagerFooter pager={pager} />
       </>
     );
   else
     content = (
       <RecordStatus
-        s={s}
         text={pager.message || emptyText}
         framed
         onRetry={pager.failed ? () => void pager.query(true) : undefined}
       />
     );
   return (
-    <section
-      className="bonus-record-card reward-section"
-      data-testid={testId}
-      style={{ borderRadius: 8 * s, padding: 12 * s }}
-    >
+    <section className="bonus-record-card reward-section" data-testid={testId}>
       <div className="reward-section-head">
-        <span className="reward-section-bar" style={{ width: 6 * s, height: 20 * s, borderRadius: 2 * s }} />
-        <div style={{ marginLeft: 8 * s }}>
-          <div className="reward-section-title" style={{ fontSize: 15 * s }}>
-            {title}
-          </div>
-          <div className="reward-section-subtitle" style={{ fontSize: 13 * s, marginTop: 2 * s }}>
-            {subtitle}
-          </div>
+        <span className="reward-section-bar" />
+        <div className="reward-section-heading">
+          <div className="reward-section-title">{title}</div>
+          <div className="reward-section-subtitle">{subtitle}</div>
         </div>
       </div>
-      <div style={{ marginTop: 12 * s }}>{content}</div>
+      <div className="reward-section-body">{content}</div>
     </section>
   );
 });
 
-const money = (amount: string, s: number, big: number, small: number) => (
-  <span className="reward-money">
-    <b style={{ fontSize: small * s }}>¥</b>
-    <b style={{ fontSize: big * s }}>{amount}</b>
+/** An amount: the ¥ sign smaller than the figure; `large` in the achievement table. */
+const money = (amount: string, large = false) => (
+  <span className={`reward-money${large ? ' large' : ''}`}>
+    <b className="reward-money-sign">¥</b>
+    <b className="reward-money-figure">{amount}</b>
   </span>
 );
 
@@ -139,17 +122,12 @@ export const RewardRecordPage = observer(function RewardRecordPage({
 }: PageProps & { deps: BonusDeps }) {
   const c = useController(RewardRecordController, () => new RewardRecordController(deps));
   useEffect(() => c.initData(), [c]);
-  const s = scaleRatio();
   return (
-    <div className="bonus-record-page" data-testid="reward-record-page">
-      <RecordTopBar s={s} title="获奖记录" onBack={() => deps.pop()} />
-      <div
-        className="bonus-record-area"
-        style={{ padding: `${12 * s}px ${14 * s}px ${22 * s}px`, gap: 12 * s }}
-      >
-        <Summary c={c} s={s} />
+    <div className="bonus-record-page" data-testid="reward-record-page" style={unitStyle()}>
+      <RecordTopBar title="获奖记录" onBack={() => deps.pop()} />
+      <div className="bonus-record-area reward-area">
+        <Summary c={c} />
         <Section
-          s={s}
           title="成就奖励记录"
           subtitle="成就奖励每月均可获得，按月发放"
           pager={c.achievements}
@@ -158,12 +136,11 @@ export const RewardRecordPage = observer(function RewardRecordPage({
           testId="reward-achievement"
           columns={[
             { title: '奖励名称', weight: 5, cell: (r) => <b className="reward-name">{r.nameText}</b> },
-            { title: '奖励金额', weight: 4, cell: (r, s) => money(r.amountText, s, 20, 14) },
+            { title: '奖励金额', weight: 4, cell: (r) => money(r.amountText, true) },
             { title: '获奖时间', weight: 5, cell: (r) => <span className="reward-date">{r.dateText}</span> },
           ]}
         />
         <Section
-          s={s}
           title="榜单奖励记录"
           subtitle="榜单奖励按月发放"
           pager={c.rankings}
@@ -176,22 +153,18 @@ export const RewardRecordPage = observer(function RewardRecordPage({
             {
               title: '排名',
               weight: 3,
-              cell: (r, s) => (
+              cell: (r) => (
                 <span>
-                  第{' '}
-                  <b className="reward-rank" style={{ fontSize: 18 * s }}>
-                    {r.rankText}
-                  </b>{' '}
-                  名
+                  第 <b className="reward-rank">{r.rankText}</b> 名
                 </span>
               ),
             },
-            { title: '奖励金额', weight: 4, cell: (r, s) => money(r.amountText, s, 18, 12) },
+            { title: '奖励金额', weight: 4, cell: (r) => money(r.amountText) },
           ]}
         />
-        <div className="reward-tip" style={{ marginTop: 4 * s, fontSize: 12 * s }}>
-          <BonusIcon name="reward_record_tip" size={12 * s} />
-          <span style={{ marginLeft: 6 * s }}>奖励将在结算周期结束后自动发放至您的账户</span>
+        <div className="reward-tip">
+          <BonusIcon name="reward_record_tip" size={12 * scaleRatio()} />
+          <span className="reward-tip-text">奖励将在结算周期结束后自动发放至您的账户</span>
         </div>
       </div>
     </div>
