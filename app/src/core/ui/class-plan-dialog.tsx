@@ -2,7 +2,7 @@
 
 import { CloseOutline } from 'antd-mobile-icons';
 import { useState } from 'react';
-import { scaleRatio } from './scale.ts';
+import { unitStyle } from './scale.ts';
 import { overlays } from '../../platform/overlay.ts';
 import { ToastUtil } from './toast-utils.ts';
 import { ModalFrame } from './modal-frame.tsx';
@@ -16,25 +16,21 @@ export interface ClassPlanDialogProps {
 
 export function ClassPlanDialog({ options, onChoose, close }: ClassPlanDialogProps) {
   const [selectedIndex, setSelectedIndex] = useState(-1);
-  const r = scaleRatio();
   return (
     <ModalFrame onBarrier={close}>
-      <div className="plan-card" data-testid="class-plan-dialog" style={{ width: 300 * r, padding: 20 * r }}>
+      <div className="plan-card" data-testid="class-plan-dialog" style={unitStyle()}>
         <div className="plan-header">
-          <span className="plan-title" style={{ fontSize: 16 * r }}>
-            请选择课程规划或查看报告
-          </span>
+          <span className="plan-title">请选择课程规划或查看报告</span>
           <button type="button" className="plan-close" aria-label="关闭" onClick={close}>
-            <CloseOutline fontSize={18 * r} />
+            <CloseOutline className="plan-close-icon" />
           </button>
         </div>
-        <div className="plan-options" style={{ height: 130 * r, gap: 12 * r, marginTop: 16 * r }}>
+        <div className="plan-options">
           {options.map((o, i) => (
             <button
               type="button"
               key={o}
               className={`plan-option${i === selectedIndex ? ' chosen' : ''}`}
-              style={{ minHeight: 48 * r, fontSize: 15 * r }}
               aria-pressed={i === selectedIndex}
               onClick={() => setSelectedIndex(i)}
             >
@@ -42,7 +38,7 @@ export function ClassPlanDialog({ options, onChoose, close }: ClassPlanDialogPro
             </button>
           ))}
         </div>
-        <div className="dialog-buttons" style={{ marginTop: 16 * r }}>
+        <div className="dialog-buttons plan-buttons">
           <button type="button" className="btn-ghost" onClick={close}>
             取消
           </button>

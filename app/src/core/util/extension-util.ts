@@ -1,9 +1,8 @@
-// Number and text formats, size scaling and the app's text styles. Money figures are computed on
+// Number and text formats and the app's text styles. Money figures are computed on
 // their decimal text (integers of the smallest unit shown), never by multiplying binary floats, so
 // 0.29 stays 0.29 and 1.15 stays 1.15.
 
 import type { CSSProperties } from 'react';
-import { navigator } from '../../platform/navigator.ts';
 import { screen } from '../../platform/screen.ts';
 
 /** A decimal number read exactly from its text: sign × units ÷ 10^scale. */
@@ -105,21 +104,6 @@ export const StringExtension = {
   /** At most 8 UTF-16 units, else the first 8 followed by "...". */
   truncateWithEllipsis(text: string): string {
     return text.length <= 8 ? text : `${text.slice(0, 8)}...`;
-  },
-};
-
-/** The app's own size ratio: the shortest side of the screen ÷ 360 (1 before the first page). */
-export const SizeExtension = {
-  get actualShortestSide(): number {
-    if (navigator.stack.length === 0) return 360;
-    return Math.min(screen.width, screen.height);
-  },
-  get scaleRatio(): number {
-    return SizeExtension.actualShortestSide / 360;
-  },
-  /** A design size scaled by `scaleRatio`. */
-  scaled(n: number): number {
-    return n * SizeExtension.scaleRatio;
   },
 };
 

@@ -6,9 +6,9 @@ import { LeftOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { type PointerEvent, useEffect, useRef, useState } from 'react';
 import { isOwnHost } from '../../core/http/build-config.ts';
+import { unitStyle } from '../../core/ui/scale.ts';
 import { AssetIcon } from '../../platform/artwork.tsx';
 import { navigator, type PageProps, type Route } from '../../platform/navigator.ts';
-import { SizeExtension } from '../../core/util/extension-util.ts';
 import {
   loadAddress,
   type WebDeps,
@@ -61,28 +61,14 @@ export interface WebViewContainerProps {
 }
 
 const TitleBar = observer(function TitleBar({ c }: { c: WebViewXController }) {
-  const r = SizeExtension.scaleRatio;
   return (
     <div className="wv-title" style={{ height: 40 }}>
-      <button
-        type="button"
-        className="wv-back"
-        style={{ left: 10 * r }}
-        aria-label="返回"
-        onClick={() => navigator.pop()}
-      >
-        <LeftOutline fontSize={20 * r} />
+      <button type="button" className="wv-back" aria-label="返回" onClick={() => navigator.pop()}>
+        <LeftOutline className="wv-back-icon" />
       </button>
-      <div className="wv-title-text" style={{ fontSize: 18 * r }}>
-        {c.title}
-      </div>
+      <div className="wv-title-text">{c.title}</div>
       {c.isCheckOnLive() ? (
-        <button
-          type="button"
-          className="wv-report"
-          style={{ fontSize: 16 * r }}
-          onClick={() => void c.showToastSuccess()}
-        >
+        <button type="button" className="wv-report" onClick={() => void c.showToastSuccess()}>
           举报
         </button>
       ) : null}
@@ -133,7 +119,7 @@ export const WebViewContainer = observer(function WebViewContainer(props: WebVie
   };
 
   const page = (
-    <div className="wv-page">
+    <div className="wv-page" style={unitStyle()}>
       {c.hiddenNav !== '1' ? <TitleBar c={c} /> : null}
       <div className="wv-body">
         {frame && !c.released ? (

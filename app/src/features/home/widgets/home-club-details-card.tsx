@@ -4,7 +4,7 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { EchartsPetalPieChart } from '../../../core/ui/petal-pie-chart.tsx';
-import { SizeExtension } from '../../../core/util/extension-util.ts';
+import { unitStyle } from '../../../core/ui/scale.ts';
 import type { HomeController } from '../controller/home-controller.ts';
 import type { HomeFrame } from '../home-deps.ts';
 import {
@@ -32,7 +32,7 @@ const RoseChart = observer(function RoseChart({ controller }: { controller: Home
   return (
     <>
       {failed}
-      <div data-testid="home-rose-chart" style={{ height: 180 * SizeExtension.scaleRatio }}>
+      <div className="home-rose-chart" data-testid="home-rose-chart">
         <EchartsPetalPieChart list={list} />
       </div>
     </>
@@ -98,11 +98,10 @@ export const HomeClubDetailsCard = observer(function HomeClubDetailsCard({
   frame: HomeFrame | undefined;
 }) {
   const st = controller.statistics;
-  const gap = 14 * SizeExtension.scaleRatio;
   // A new record or identity list rebuilds the main box (and collapses it).
   const key = `${controller.roleList.join(',')}|${controller.statisticsVersion}`;
   return (
-    <div data-testid="home-club-card" style={{ display: 'flex', flexDirection: 'column', gap }}>
+    <div className="home-club-card" data-testid="home-club-card" style={unitStyle()}>
       <ClubMain key={key} controller={controller} frame={frame} />
       <StoreStatus
         items={[
