@@ -7,7 +7,7 @@ import { type CSSProperties, useContext, useEffect, useRef, useState } from 'rea
 import { NormalAppBar } from '../../core/ui/app-bar.tsx';
 import { EmptyDataPage } from '../../core/ui/common-widgets.tsx';
 import { EmptyWithRetryPage } from '../../core/ui/empty-with-retry-page.tsx';
-import { fw, scaleRatio, unitStyle } from '../../core/ui/scale.ts';
+import { fw, unitStyle } from '../../core/ui/scale.ts';
 import { RouteContext, useController } from '../../platform/controller-registry.ts';
 import type { PageProps, Route } from '../../platform/navigator.ts';
 import { screen } from '../../platform/screen.ts';
@@ -96,12 +96,11 @@ const SecondTabs = observer(function SecondTabs({ c }: { c: MaterialChildControl
   const n = c.secondCategoryList.length;
   const unit = fw();
   const width = n > 4 ? (screen.width - 20 * unit) / 5 : (screen.width - 20 * unit - (n - 1) * 10 * unit) / n;
-  const r = scaleRatio();
   return (
     <div
-      className="material-chips"
+      className={`material-chips${isPad() ? ' material-chips-pad' : ''}`}
       data-testid="material-chips"
-      style={{ ...unitStyle(), height: 42 * r, paddingTop: 5 * r, paddingBottom: 5 * r }}
+      style={unitStyle()}
     >
       {keyed(c.secondCategoryList, (chip) => chip.id ?? '').map(({ item: chip, key, index: i }) => (
         <button
@@ -110,7 +109,7 @@ const SecondTabs = observer(function SecondTabs({ c }: { c: MaterialChildControl
           className={`material-chip${i === c.secondIndex ? ' material-chip-selected' : ''}`}
           data-testid="material-chip"
           data-selected={i === c.secondIndex}
-          style={{ width, fontSize: (isPad() ? 12 : 14) * r }}
+          style={{ width }}
           onClick={() => c.changeSecondTab(i)}
         >
           {chip.categoryName ?? ''}
@@ -170,16 +169,19 @@ const TabStrip = observer(function TabStrip({
   const n = c.tabTitles.length;
   const tabWidth = n > 4 ? screen.width / 4.5 : screen.width / Math.max(1, n);
   const style = {
+    ...unitStyle(),
     '--material-tab-width': `${tabWidth}px`,
-    '--material-tab-font': `${(isPad() ? 12 : 16) * scaleRatio()}px`,
     '--active-line-color': '#51CC92',
     '--active-line-height': '1px',
     '--fixed-active-line-width': `${Math.max(0, tabWidth - 20)}px`,
     '--active-title-color': '#444444',
-    '--title-font-size': `${(isPad() ? 12 : 16) * scaleRatio()}px`,
   } as CSSProperties;
   return (
-    <div className="material-tabs" data-testid="material-tabs" style={style}>
+    <div
+      className={`material-tabs${isPad() ? ' material-tabs-pad' : ''}`}
+      data-testid="material-tabs"
+      style={style}
+    >
       <Tabs activeKey={String(c.currentIndex)} activeLineMode="fixed" onChange={(k) => onTap(Number(k))}>
         {c.tabTitles.map((title, i) => (
           <Tabs.Tab key={String(i)} title={<span data-testid="material-tab">{title}</span>} />
