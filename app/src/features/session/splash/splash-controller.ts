@@ -1,4 +1,5 @@
 // The splash: the download-link kind request, then either the 1.5 s wait or the privacy consent.
+// The wait counts from the splash's first frame, not from when its preference was read after it.
 
 import { BuildConfig } from '../../../core/http/build-config.ts';
 import { openWebPage } from '../login/open-web-page.ts';
@@ -17,8 +18,13 @@ export interface SplashDeps {
   consentGiven(): void;
 }
 
+/** How long the splash stands, from its first frame, once consent is stored. */
+export const SPLASH_MS = 1500;
+
 export class SplashController extends Controller {
   private ready = false;
+  /** When the splash's first frame was drawn (`performance.now()`). */
+  private firstFrameAt: number | undefined;
 
   constructor(private readonly deps: SplashDeps) {
     super();
@@ -26,6 +32,11 @@ export class SplashController extends Controller {
 
   onInit(): void {
     this.deps.readConfig();
+  }
+
+  /** The splash's first frame is being drawn: the wait counts from now. */
+  onFirstFrame(): void {
+    this.firstFrameAt ??= performance.now();
   }
 
   onReady(): void {
@@ -56,7 +67,8 @@ export class SplashController extends Controller {
   }
 
   timeDown(): void {
-    this.setTimeout(() => this.deps.openMainFrame(), 1500);
+    const waited = this.firstFrameAt === undefined ? 0 : performance.now() - this.firstFrameAt;
+    this.setTimeout(() => this.deps.openMainFrame(), Math.max(0, SPLASH_MS - waited));
   }
 
   clickPrivacy(): void {

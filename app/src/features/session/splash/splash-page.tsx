@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useLayoutEffect } from 'react';
 import { useController } from '../../../platform/controller-registry.ts';
 import type { PageProps } from '../../../platform/navigator.ts';
 import launchWebp from './launch-image.webp';
@@ -14,9 +14,18 @@ export function SplashPage({ deps }: PageProps & { deps: SplashDeps }) {
     ctrl.onInit();
     return ctrl;
   });
-  useEffect(() => {
-    const t = setTimeout(() => c.onReady(), 0);
-    return () => clearTimeout(t);
+  // The first frame's callback marks the start of the wait; `onReady` follows once it has painted.
+  // (The page's effects run well after that paint on a slow phone.)
+  useLayoutEffect(() => {
+    let t: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      c.onFirstFrame();
+      t = setTimeout(() => c.onReady(), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(t);
+    };
   }, [c]);
   // The same markup as the splash of the start page (index.html, which also holds its styles), so the
   // hand-over from the page to the app shows nothing moving.
