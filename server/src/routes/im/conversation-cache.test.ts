@@ -1,25 +1,13 @@
 // The service keeps the conversation rows its turns read and wrote; each change to a row is seen
 // by the next message in the conversation, and a frame that is undone leaves nothing kept.
 
-import type { ImConversation, ImServerFrame } from '@qhh/im-sdk';
+import type { ImConversation } from '@qhh/im-sdk';
 import { expect, it } from 'vitest';
-import { openDb } from '../../db.ts';
-import { ensureImAccount } from './accounts.ts';
 import { runOperation } from './ops.ts';
-import { ImService } from './service.ts';
+import { watchedService } from './test-service.ts';
 
 function setUp() {
-  const svc = new ImService(openDb(':memory:'));
-  for (const u of ['ca', 'cb']) ensureImAccount(svc.db, { imUserId: u, nickname: u });
-  const frames: ImServerFrame[] = [];
-  svc.attach({ userID: 'cb', mediaKey: 'k', send: (f) => frames.push(f), close() {}, drop() {} });
-  const turn = (me: string, op: string, req: Record<string, unknown>) => {
-    let code = -1;
-    svc.inTurn(() => {
-      code = runOperation(svc, me, op, req).code;
-    });
-    return code;
-  };
+  const { svc, frames, turn } = watchedService(['ca', 'cb'], 'cb');
   /** A message from ca, and how cb's conversation with ca reads after it (event kind, row). */
   const send = () => {
     frames.length = 0;

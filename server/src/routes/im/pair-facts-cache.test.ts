@@ -2,25 +2,13 @@
 // each account's total unread; every change to one is seen by the next message, and a frame that is
 // undone leaves nothing kept.
 
-import type { ImConversation, ImMessage, ImServerFrame } from '@qhh/im-sdk';
+import type { ImConversation, ImMessage } from '@qhh/im-sdk';
 import { expect, it } from 'vitest';
-import { openDb } from '../../db.ts';
-import { ensureImAccount } from './accounts.ts';
 import { runOperation } from './ops.ts';
-import { ImService } from './service.ts';
+import { watchedService } from './test-service.ts';
 
 function setUp() {
-  const svc = new ImService(openDb(':memory:'));
-  for (const u of ['pa', 'pb', 'pc']) ensureImAccount(svc.db, { imUserId: u, nickname: u });
-  const frames: ImServerFrame[] = [];
-  svc.attach({ userID: 'pb', mediaKey: 'k', send: (f) => frames.push(f), close() {}, drop() {} });
-  const turn = (me: string, op: string, req: Record<string, unknown>) => {
-    let code = -1;
-    svc.inTurn(() => {
-      code = runOperation(svc, me, op, req).code;
-    });
-    return code;
-  };
+  const { svc, frames, turn } = watchedService(['pa', 'pb', 'pc'], 'pb');
   /** The events pb's session got in one turn. */
   const got = (f: () => void) => {
     frames.length = 0;
