@@ -64,7 +64,9 @@ const OBSERVE = `(() => {
 
 interface Figures {
   frameMs: number;
-  /** When the app's splash page was first in the document (its 1.5 s wait starts with its first frame). */
+  /** The first paint: the start page's own splash (the splash's 1.5 s wait counts from it). */
+  paintMs: number;
+  /** When the app's splash page (the same markup as the start page's) was first in the document. */
   splashMs: number;
   jsKiB: number;
   scripts: number;
@@ -99,9 +101,11 @@ async function start(page: Page): Promise<Figures> {
     const scripts = before.filter((e) => /\\.m?js(\\?|$)/.test(e.name)).map((e) => e.name);
     const wire = before.reduce((n, e) => n + e.transferSize, 0);
     const requests = [...performance.getEntriesByType('resource')].map((e) => [e.name.replace(location.origin, ''), Math.round(e.startTime), Math.round(e.responseEnd), e.transferSize]);
-    return { ...b, scripts, wire, requests };
+    const paint = performance.getEntriesByName('first-contentful-paint')[0];
+    return { ...b, paint: paint ? paint.startTime : NaN, scripts, wire, requests };
   })()`)) as {
     frame: number;
+    paint: number;
     splash: number;
     lcp: number[];
     tasks: [number, number][];
@@ -123,6 +127,7 @@ async function start(page: Page): Promise<Figures> {
   const startScripts = r.scripts.filter((u) => !AFTER_SPLASH.has(new URL(u).pathname));
   return {
     frameMs: r.frame,
+    paintMs: r.paint,
     splashMs: r.splash,
     jsKiB: startScripts.reduce((n, u) => n + gzipBytes(u), 0) / 1024,
     scripts: startScripts.length,
@@ -233,7 +238,7 @@ try {
     ] as const)
       console.log(
         `${`${label}, ${name}`.padEnd(36)} ${m(which, 'wireKB').toFixed(0).padStart(4)} KB on the wire before the tab frame; ` +
-          `splash page at ${m(which, 'splashMs').toFixed(0)} ms; ` +
+          `first paint at ${m(which, 'paintMs').toFixed(0)} ms; splash page at ${m(which, 'splashMs').toFixed(0)} ms; ` +
           `tab frame at ${m(which, 'frameMs').toFixed(0)} ms; LCP ${m(which, 'lcpMs').toFixed(0)} ms — ` +
           `${within ? 'within budget' : 'OVER budget'}`,
       );

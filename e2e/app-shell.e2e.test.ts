@@ -77,6 +77,32 @@ test('the start page shows the launch picture as WebP and fetches the notificati
   await ctx.close();
 });
 
+test('the splash stands 1.5 s from when the start page painted it, however late the app draws its own', async () => {
+  const ctx = await h.newContext();
+  await ctx.addInitScript(`localStorage.setItem('qhh.pref.AGREE_TIPS', '{"t":"int","v":1}')`);
+  await ctx.addInitScript(`new MutationObserver((_, o) => {
+    if (window.__splashAt === undefined && document.querySelector('#root [data-testid="splash"]')) window.__splashAt = performance.now();
+    if (document.querySelector('[data-testid="base-page"]')) { window.__frameAt = performance.now(); o.disconnect(); }
+  }).observe(document, { childList: true, subtree: true })`);
+  const page = await ctx.newPage();
+  // a slow network holds back the app's first-frame code: the start page's own splash stands meanwhile
+  await page.route(/\/assets\/first-screen-[\w-]{8}\.js$/, async (route) => {
+    const res = await route.fetch();
+    await new Promise((r) => setTimeout(r, 800));
+    await route.fulfill({ response: res });
+  });
+  await page.goto('/');
+  await expect.poll(() => page.getByTestId('tab-1').isVisible(), { timeout: 15_000 }).toBe(true);
+  const [paintedAt, splashAt, frameAt] = (await page.evaluate(`[
+    performance.getEntriesByName('first-contentful-paint')[0].startTime, window.__splashAt, window.__frameAt]`)) as number[];
+  expect(splashAt! - paintedAt!).toBeGreaterThan(700);
+  // the full wait, counted from the first paint (the clocks may round to a few microseconds)
+  expect(frameAt! - paintedAt!).toBeGreaterThanOrEqual(1499);
+  // ... not from the app's own splash page, which the user could not tell from the start page's
+  expect(frameAt! - splashAt!).toBeLessThan(1500);
+  await ctx.close();
+});
+
 test('the code of the popup queue is fetched once the tab frame first uses it, and the popups still show', async () => {
   await h.demo('/demo/scenarios', { 'widgets.popups': 'all' });
   const q = new URLSearchParams({ username: '13800000002', password: 'Demo@2026', role: 'Member' });

@@ -26,17 +26,23 @@ afterEach(() => {
 
 describe('SplashController', () => {
   // A slow phone runs the splash's ready step (and its preference read) well after its first frame:
-  // the wait still ends 1500 ms after that frame, not 1500 ms after the read.
+  // the wait still ends 1500 ms after that frame, not 1500 ms after the read. Where the start page had
+  // painted the same splash before (`painted` ms before the app's first frame), it counts from then.
   it.each([
-    { ready: 0, opensAt: SPLASH_MS },
-    { ready: 120, opensAt: SPLASH_MS },
-    { ready: SPLASH_MS + 200, opensAt: SPLASH_MS + 200 },
+    { painted: undefined, ready: 0, opensAt: SPLASH_MS },
+    { painted: undefined, ready: 120, opensAt: SPLASH_MS },
+    { painted: undefined, ready: SPLASH_MS + 200, opensAt: SPLASH_MS + 200 },
+    { painted: 400, ready: 0, opensAt: SPLASH_MS - 400 },
+    { painted: 400, ready: 120, opensAt: SPLASH_MS - 400 },
+    { painted: SPLASH_MS + 300, ready: 0, opensAt: 0 },
+    // a paint time after the first frame (a clock that disagrees) does not lengthen the wait
+    { painted: -50, ready: 0, opensAt: SPLASH_MS },
   ])(
-    'with consent stored, ready $ready ms after the first frame: the tab frame at $opensAt ms',
-    async ({ ready, opensAt }) => {
+    'with consent stored, painted $painted ms before, ready $ready ms after the first frame: the tab frame at $opensAt ms',
+    async ({ painted, ready, opensAt }) => {
       const { c, deps } = splash();
       c.onInit();
-      c.onFirstFrame();
+      c.onFirstFrame(painted === undefined ? undefined : performance.now() - painted);
       await vi.advanceTimersByTimeAsync(ready);
       c.onReady();
       if (opensAt > ready) {

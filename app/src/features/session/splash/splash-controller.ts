@@ -1,5 +1,6 @@
 // The splash: the download-link kind request, then either the 1.5 s wait or the privacy consent.
-// The wait counts from the splash's first frame, not from when its preference was read after it.
+// The wait counts from when the splash was first on screen (painted by the start page, or the app's
+// first frame where the browser does not say), not from when its preference was read after it.
 
 import { BuildConfig } from '../../../core/http/build-config.ts';
 import { openWebPage } from '../login/open-web-page.ts';
@@ -18,13 +19,13 @@ export interface SplashDeps {
   consentGiven(): void;
 }
 
-/** How long the splash stands, from its first frame, once consent is stored. */
+/** How long the splash stands, from its first paint, once consent is stored. */
 export const SPLASH_MS = 1500;
 
 export class SplashController extends Controller {
   private ready = false;
-  /** When the splash's first frame was drawn (`performance.now()`). */
-  private firstFrameAt: number | undefined;
+  /** When the splash was first on screen (`performance.now()`). */
+  private shownAt: number | undefined;
 
   constructor(private readonly deps: SplashDeps) {
     super();
@@ -34,9 +35,13 @@ export class SplashController extends Controller {
     this.deps.readConfig();
   }
 
-  /** The splash's first frame is being drawn: the wait counts from now. */
-  onFirstFrame(): void {
-    this.firstFrameAt ??= performance.now();
+  /**
+   * The app's splash page draws its first frame. The wait counts from now, or from `paintedAt` when the
+   * start page had painted the same splash before (the user has seen it since then).
+   */
+  onFirstFrame(paintedAt?: number): void {
+    const now = performance.now();
+    this.shownAt ??= paintedAt === undefined ? now : Math.min(paintedAt, now);
   }
 
   onReady(): void {
@@ -67,7 +72,7 @@ export class SplashController extends Controller {
   }
 
   timeDown(): void {
-    const waited = this.firstFrameAt === undefined ? 0 : performance.now() - this.firstFrameAt;
+    const waited = this.shownAt === undefined ? 0 : performance.now() - this.shownAt;
     this.setTimeout(() => this.deps.openMainFrame(), Math.max(0, SPLASH_MS - waited));
   }
 

@@ -1,5 +1,6 @@
 import { useLayoutEffect } from 'react';
 import { useController } from '../../../platform/controller-registry.ts';
+import { firstPaintAt } from '../../../platform/first-paint.ts';
 import type { PageProps } from '../../../platform/navigator.ts';
 import launchWebp from './launch-image.webp';
 import { SplashController, type SplashDeps } from './splash-controller.ts';
@@ -14,12 +15,13 @@ export function SplashPage({ deps }: PageProps & { deps: SplashDeps }) {
     ctrl.onInit();
     return ctrl;
   });
-  // The first frame's callback marks the start of the wait; `onReady` follows once it has painted.
-  // (The page's effects run well after that paint on a slow phone.)
+  // The first frame's callback marks the start of the wait (or the start page's earlier paint of the
+  // same splash); `onReady` follows once it has painted. (The page's effects run well after that
+  // paint on a slow phone.)
   useLayoutEffect(() => {
     let t: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
-      c.onFirstFrame();
+      c.onFirstFrame(firstPaintAt());
       t = setTimeout(() => c.onReady(), 0);
     });
     return () => {
