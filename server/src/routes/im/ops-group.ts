@@ -9,7 +9,7 @@ import type {
 } from '@qhh/im-sdk';
 import { bool, id, ids, int, obj, optInt, optStr, str, strList, strMap } from './check.ts';
 import type { OpHandler, OpHandlers } from './ops-types.ts';
-import { newMsgID, postMessage } from './post-message.ts';
+import { newServiceID, postMessage } from './post-message.ts';
 import { type GroupInfoFields, type GroupRow, ImError, type ImService, type MemberRow } from './service.ts';
 
 export const GROUP_TYPES = ['Work', 'Public', 'Meeting', 'AVChatRoom', 'Community'] as const;
@@ -159,9 +159,7 @@ export const groupOps: OpHandlers = {
     if (!(GROUP_TYPES as readonly string[]).includes(groupType))
       throw new ImError(6001, 'unknown group type');
     const groupName = str(req.groupName, 'groupName', 100);
-    const groupID = req.groupID
-      ? id(req.groupID, 'groupID')
-      : `grp_${newMsgID('g').split('-').slice(1).join('')}`;
+    const groupID = req.groupID ? id(req.groupID, 'groupID') : `grp_${newServiceID()}`;
     if (svc.db.prepare('SELECT 1 FROM im_groups WHERE group_id = ?').get(groupID))
       throw new ImError(10021, 'group id in use');
     const info: GroupInfoFields = {

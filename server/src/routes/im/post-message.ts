@@ -173,9 +173,23 @@ export interface PostOptions {
 export const FANOUT_CHUNK = 100;
 
 let counter = 0;
+/** Ids made in the same millisecond are told apart (and kept in order) by a counter of 4 base-36 digits. */
+const COUNTER_SPAN = 36 ** 4;
+
+/**
+ * A fresh id that sorts after the ones made before it: the time comes first, in fixed width. The
+ * store's index of message ids then grows at its end, instead of changing a page per sender each
+ * turn. The random tail keeps ids from another run of the gateway apart.
+ */
+export function newServiceID(): string {
+  counter = (counter + 1) % COUNTER_SPAN;
+  const at = Date.now().toString(36).padStart(9, '0');
+  return `${at}${counter.toString(36).padStart(4, '0')}${Math.random().toString(36).slice(2, 8)}`;
+}
+
+/** A message id made by the service (a client may bring its own). */
 export function newMsgID(sender: string): string {
-  counter += 1;
-  return `${sender}-${Date.now().toString(36)}-s${counter}-${Math.random().toString(36).slice(2, 8)}`;
+  return `${newServiceID()}-${sender}`;
 }
 
 /** Stores a message and fans it out to every party of its conversation. */
