@@ -58,8 +58,9 @@ const OBSERVE = `(() => {
   }).observe({ type: 'longtask', buffered: true });
   new MutationObserver(() => {
     if (b.splash === undefined && document.querySelector('#root [data-testid="splash"]')) b.splash = performance.now();
-    if (b.frame === undefined && document.querySelector('[data-testid="base-page"]')) b.frame = performance.now();
-  }).observe(document, { childList: true, subtree: true });
+    // shown, not only in the document: the splash builds the frame ahead, out of sight
+    if (b.frame === undefined && document.querySelector('[data-testid="base-page"]')?.checkVisibility()) b.frame = performance.now();
+  }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['style'] });
 })()`;
 
 interface Figures {

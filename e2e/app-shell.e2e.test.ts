@@ -7,6 +7,13 @@ beforeAll(async () => {
 });
 afterAll(async () => h?.close());
 
+// Records when the tab frame was first shown (`__frameAt`): the splash builds it ahead, out of sight.
+const FRAME_SHOWN_AT = `new MutationObserver((_, o) => {
+  if (!document.querySelector('[data-testid="base-page"]')?.checkVisibility()) return;
+  window.__frameAt = performance.now();
+  o.disconnect();
+}).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['style'] })`;
+
 test('the app opens on its first screen in a phone-width column', async () => {
   const page = await h.newPage();
   await page.goto('/');
@@ -80,10 +87,10 @@ test('the start page shows the launch picture as WebP and fetches the notificati
 test('the splash stands 1.5 s from when the start page painted it, however late the app draws its own', async () => {
   const ctx = await h.newContext();
   await ctx.addInitScript(`localStorage.setItem('qhh.pref.AGREE_TIPS', '{"t":"int","v":1}')`);
-  await ctx.addInitScript(`new MutationObserver((_, o) => {
+  await ctx.addInitScript(`new MutationObserver(() => {
     if (window.__splashAt === undefined && document.querySelector('#root [data-testid="splash"]')) window.__splashAt = performance.now();
-    if (document.querySelector('[data-testid="base-page"]')) { window.__frameAt = performance.now(); o.disconnect(); }
   }).observe(document, { childList: true, subtree: true })`);
+  await ctx.addInitScript(FRAME_SHOWN_AT);
   const page = await ctx.newPage();
   // a slow network holds back the app's first-frame code: the start page's own splash stands meanwhile
   await page.route(/\/assets\/first-screen-[\w-]{8}\.js$/, async (route) => {
@@ -117,9 +124,7 @@ test('the code of the popup queue is fetched once the tab frame first uses it, a
   };
   await ctx.addInitScript(`for (const [k, [t, v]] of Object.entries(${JSON.stringify(prefs)}))
     localStorage.setItem('qhh.pref.' + k, JSON.stringify({ t, v }))`);
-  await ctx.addInitScript(`new MutationObserver((_, o) => {
-    if (document.querySelector('[data-testid="base-page"]')) { window.__frameAt = performance.now(); o.disconnect(); }
-  }).observe(document, { childList: true, subtree: true })`);
+  await ctx.addInitScript(FRAME_SHOWN_AT);
   const page = await ctx.newPage();
   await page.goto('/');
   // the queue's first popup of that demo (the update offer) comes through the queue's loaded code

@@ -72,7 +72,10 @@ export class ControllerRegistry {
 /** The one registry of the app. */
 export const Get = new ControllerRegistry();
 
-navigator.addObserver({ didRemove: (route) => Get.releaseOwner(route.id) });
+navigator.addObserver({
+  didRemove: (route) => Get.releaseOwner(route.id),
+  didDiscard: (route) => Get.releaseOwner(route.id),
+});
 
 /** The route a component is rendered in; pages provide it. */
 export const RouteContext = createContext<Route | undefined>(undefined);

@@ -32,6 +32,8 @@ export interface RouteObserver {
   didRemove?(route: Route): void;
   /** A route gave its place to another (before `didRemove` of the old one). */
   didReplace?(old: Route, next: Route): void;
+  /** A page built ahead (`prepare`) will not be shown: another took its place or the stack was reset. */
+  didDiscard?(route: Route): void;
 }
 
 /** Asked before the browser's back pops a page: answer true when the back was handled. */
@@ -41,6 +43,8 @@ let nextId = 1;
 
 export class PageNavigator {
   stack: Entry[] = [];
+  /** A page built ahead, out of sight, for the replace that is to show it (`prepare`). */
+  prepared: Entry | undefined = undefined;
   private readonly observers = new Set<RouteObserver>();
   private readonly backInterceptors: BackInterceptor[] = [];
   private overlayBack: BackInterceptor | undefined;
@@ -53,6 +57,8 @@ export class PageNavigator {
   constructor() {
     makeObservable<PageNavigator, '_remove'>(this, {
       stack: observable.shallow,
+      prepared: observable.ref,
+      prepare: action,
       push: action,
       pop: action,
       replace: action,
@@ -98,6 +104,16 @@ export class PageNavigator {
     };
   }
 
+  /**
+   * Builds a page ahead, out of sight and with its effects not started, for a replace of the same page
+   * with the same arguments that is known to come (the splash's hand-over to the tab frame): that
+   * replace then shows this build instead of building the page after the wait. Not in the stack.
+   */
+  prepare<A extends PageArgs = PageArgs>(page: Page<A>, args?: A): void {
+    this.discardPrepared();
+    this.prepared = this.makeEntry(page, args ?? {}, () => {});
+  }
+
   /** Pushes a page; the promise answers the result it is popped with (undefined when removed otherwise). */
   push<R = unknown, A extends PageArgs = PageArgs>(page: Page<A>, args?: A): Promise<R | undefined> {
     return new Promise<R | undefined>((resolve) => {
@@ -124,7 +140,7 @@ export class PageNavigator {
     const old = this.stack[this.stack.length - 1];
     if (!old) return this.push(page, args);
     return new Promise<R | undefined>((resolve) => {
-      const entry = this.makeEntry(page, args ?? {}, (r) => {
+      const entry = this.entryFor(page, args ?? {}, (r) => {
         resolve(r as R);
         old.resolve(r);
       });
@@ -148,7 +164,7 @@ export class PageNavigator {
     if (i < 0) return this.push(page, args);
     const old = this.stack[i];
     return new Promise<R | undefined>((resolve) => {
-      const entry = this.makeEntry(page, args ?? {}, (r) => {
+      const entry = this.entryFor(page, args ?? {}, (r) => {
         resolve(r as R);
         old.resolve(r);
       });
@@ -195,6 +211,7 @@ export class PageNavigator {
 
   /** Clears the stack and shows one page: start-up and logout use it. */
   reset<A extends PageArgs>(page: Page<A>, args?: A): void {
+    this.discardPrepared();
     const old = this.stack.splice(0, this.stack.length);
     const entry = this.makeEntry(page, args ?? {}, () => {});
     this.stack.push(entry);
@@ -247,6 +264,25 @@ export class PageNavigator {
     });
   }
 
+  /** The page built ahead when it is this page with these arguments, else a new entry. */
+  private entryFor(page: Page, args: PageArgs, resolve: (r: unknown) => void): Entry {
+    const ahead = this.prepared;
+    if (ahead && ahead.page === page && sameArgs(ahead.args, args)) {
+      this.prepared = undefined;
+      ahead.resolve = resolve;
+      return ahead;
+    }
+    this.discardPrepared();
+    return this.makeEntry(page, args, resolve);
+  }
+
+  private discardPrepared(): void {
+    const ahead = this.prepared;
+    if (!ahead) return;
+    this.prepared = undefined;
+    for (const o of this.observers) o.didDiscard?.(ahead);
+  }
+
   private makeEntry(page: Page, args: PageArgs, resolve: (r: unknown) => void): Entry {
     const id = nextId++;
     return { id, page, args, name: page.pageName ?? page.displayName ?? page.name ?? `page${id}`, resolve };
@@ -282,6 +318,11 @@ export class PageNavigator {
     this.ignorePops += 1;
     window.history.go(-n);
   }
+}
+
+function sameArgs(a: PageArgs, b: PageArgs): boolean {
+  const keys = Object.keys(a);
+  return keys.length === Object.keys(b).length && keys.every((k) => Object.is(a[k], b[k]));
 }
 
 /** The process-wide navigator, usable without a component. */

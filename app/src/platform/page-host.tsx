@@ -1,28 +1,35 @@
 import { observer } from 'mobx-react-lite';
+import { Activity } from 'react';
 import { RouteContext } from './controller-registry.ts';
 import { navigator } from './navigator.ts';
 import { overlays } from './overlay.ts';
 
-/** Renders the page stack: every page stays mounted, only the top one is visible. */
+/**
+ * Renders the page stack: every page stays mounted, only the top one is visible. A page built ahead
+ * (`navigator.prepare`) is rendered after them, hidden and with its effects not started, until the
+ * replace that shows it keeps that build (the same key) and starts its effects.
+ */
 export const PageHost = observer(function PageHost() {
   const stack = navigator.stack;
+  const ahead = navigator.prepared;
   return (
     <>
-      {stack.map((route, i) => {
+      {(ahead ? [...stack, ahead] : stack).map((route, i) => {
         const top = i === stack.length - 1;
         const PageView = route.page;
         return (
-          <section
-            key={route.id}
-            className="app-page"
-            data-page={route.name}
-            aria-hidden={!top}
-            style={{ zIndex: i + 1, visibility: top ? 'visible' : 'hidden' }}
-          >
-            <RouteContext.Provider value={route}>
-              <PageView args={route.args} route={route} />
-            </RouteContext.Provider>
-          </section>
+          <Activity key={route.id} mode={route === ahead ? 'hidden' : 'visible'}>
+            <section
+              className="app-page"
+              data-page={route.name}
+              aria-hidden={!top}
+              style={{ zIndex: i + 1, visibility: top ? 'visible' : 'hidden' }}
+            >
+              <RouteContext.Provider value={route}>
+                <PageView args={route.args} route={route} />
+              </RouteContext.Provider>
+            </section>
+          </Activity>
         );
       })}
     </>

@@ -47,6 +47,11 @@ export function splashPage(composed: Promise<AppServices>, work: SplashWork) {
           if (splash) void s.nav.replace('BasePage', {}, splash);
           else navigator.reset(s.nav.page('BasePage'));
         }),
+      // the replace above shows this build: the frame is not built after the wait
+      prepareMainFrame: () =>
+        void composed.then((s) => {
+          if (navigator.find((r) => r.name === 'SplashPage')) navigator.prepare(s.nav.page('BasePage'), {});
+        }),
       startIm: () => void composed.then((s) => s.im.init()),
       readConfig: work.readConfig,
       consentGiven: work.consentGiven,

@@ -7,7 +7,13 @@ import {
 import { SPLASH_MS, SplashController } from './splash-controller.ts';
 
 function splash() {
-  const deps = { openMainFrame: vi.fn(), startIm: vi.fn(), readConfig: vi.fn(), consentGiven: vi.fn() };
+  const deps = {
+    openMainFrame: vi.fn(),
+    prepareMainFrame: vi.fn(),
+    startIm: vi.fn(),
+    readConfig: vi.fn(),
+    consentGiven: vi.fn(),
+  };
   return { c: new SplashController(deps), deps };
 }
 
@@ -51,6 +57,8 @@ describe('SplashController', () => {
       }
       await vi.advanceTimersByTimeAsync(1);
       expect(deps.openMainFrame).toHaveBeenCalledTimes(1);
+      // the frame was built ahead, during the wait
+      expect(deps.prepareMainFrame).toHaveBeenCalledTimes(1);
     },
   );
 

@@ -11,6 +11,8 @@ import { SharedPreferencesUtil } from '../../../core/prefs/shared-preferences-ut
 export interface SplashDeps {
   /** Replaces the splash with the main tab frame. */
   openMainFrame(): void;
+  /** Builds the main tab frame out of sight during the wait, for `openMainFrame` to show. */
+  prepareMainFrame(): void;
   /** Starts IM once consent was given (without waiting). */
   startIm(): void;
   /** Reads the download-link kind of the static configuration (without waiting). */
@@ -73,6 +75,7 @@ export class SplashController extends Controller {
 
   timeDown(): void {
     const waited = this.shownAt === undefined ? 0 : performance.now() - this.shownAt;
+    this.deps.prepareMainFrame();
     this.setTimeout(() => this.deps.openMainFrame(), Math.max(0, SPLASH_MS - waited));
   }
 
