@@ -7,9 +7,13 @@ import type { ImServerFrame } from '@qhh/im-sdk';
 const shareable = new WeakSet<object>();
 const texts = new WeakMap<object, string>();
 
-/** Marks a view whose text may be made once: it is not changed after it was handed out. */
-export function shareText<T extends object>(view: T): T {
+/**
+ * Marks a view whose text may be made once: it is not changed after it was handed out. `text`: its
+ * JSON, when the caller has it already.
+ */
+export function shareText<T extends object>(view: T, text?: string): T {
   shareable.add(view);
+  if (text !== undefined) texts.set(view, text);
   return view;
 }
 

@@ -18,6 +18,25 @@ import { shareText } from './frame-text.ts';
 import './schema.ts';
 import { DEFAULT_STORE_LIMITS, type ImStoreLimits } from './store-limits.ts';
 
+/** The fields a message's view adds to its body (a body holding one of them is turned into JSON whole). */
+const VIEW_KEYS = [
+  'msgID',
+  'seq',
+  'timestamp',
+  'sender',
+  'nickName',
+  'faceUrl',
+  'status',
+  'needReadReceipt',
+  'groupID',
+  'nameCard',
+  'revokerInfo',
+  'friendRemark',
+  'isSelf',
+  'userID',
+  'isPeerRead',
+] as const;
+
 /** Added to a pinned conversation's order key: above any unpinned one, within safe integers. */
 export const PINNED_ORDER_BONUS = 2 ** 50;
 export class ImError extends Error {
@@ -863,8 +882,7 @@ export class ImService {
     const nameCard = row.group_id ? (this.member(row.group_id, row.sender)?.name_card ?? '') : undefined;
     const revoker = row.revoked ? (body._revoker ?? row.sender) : undefined;
     delete body._revoker;
-    const shared: ImMessage = {
-      ...body,
+    const fields: Partial<ImMessage> = {
       msgID: row.msg_id,
       seq: String(row.seq),
       timestamp: row.timestamp,
@@ -874,17 +892,25 @@ export class ImService {
       status: row.revoked ? 6 : 2,
       needReadReceipt: !!row.need_read_receipt,
     };
-    if (row.group_id) Object.assign(shared, { groupID: row.group_id, nameCard });
-    if (revoker) shared.revokerInfo = { userID: revoker, nickName: this.profile(revoker)?.nickName ?? '' };
+    if (row.group_id) Object.assign(fields, { groupID: row.group_id, nameCard });
+    if (revoker) fields.revokerInfo = { userID: revoker, nickName: this.profile(revoker)?.nickName ?? '' };
+    const shared = { ...body, ...fields } as ImMessage;
+    // A just-made view's text is the stored body's text (`parsedBody` was stored as it) with the
+    // view's own fields after it: the body, a message's largest part, is not turned into JSON again.
+    const head =
+      fresh && parsedBody && !VIEW_KEYS.some((k) => k in body) && row.body.endsWith('}')
+        ? `${row.body.slice(0, -1)}${row.body === '{}' ? '' : ','}${JSON.stringify(fields).slice(1, -1)}`
+        : undefined;
     return (viewer) => {
       const isSelf = row.sender === viewer;
-      const view: ImMessage = { ...shared, friendRemark: this.friendRemark(viewer, row.sender), isSelf };
+      const own: Partial<ImMessage> = { friendRemark: this.friendRemark(viewer, row.sender), isSelf };
       if (!row.group_id) {
-        view.userID = isSelf ? row.receiver : row.sender;
-        view.isPeerRead = isSelf ? !!row.peer_read : undefined;
+        own.userID = isSelf ? row.receiver : row.sender;
+        own.isPeerRead = isSelf ? !!row.peer_read : undefined;
       }
+      const view: ImMessage = { ...shared, ...own };
       // Nothing changes a just-made view after it is handed out: its text is made once for its frames.
-      if (fresh) return shareText(view);
+      if (fresh) return shareText(view, head && `${head},${JSON.stringify(own).slice(1)}`);
       const mine = this.db
         .prepare(
           'SELECT local_custom_data, local_custom_int FROM im_message_user WHERE msg_id = ? AND user_id = ?',
