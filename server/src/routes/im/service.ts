@@ -877,11 +877,10 @@ export class ImService {
     senderProfile = this.profile(row.sender),
     parsedBody?: ImMessage,
   ): (viewer: string) => ImMessage {
-    const body = (parsedBody ? { ...parsedBody } : JSON.parse(row.body)) as ImMessage & { _revoker?: string };
+    const body = (parsedBody ?? JSON.parse(row.body)) as ImMessage & { _revoker?: string };
     const p = senderProfile;
     const nameCard = row.group_id ? (this.member(row.group_id, row.sender)?.name_card ?? '') : undefined;
     const revoker = row.revoked ? (body._revoker ?? row.sender) : undefined;
-    delete body._revoker;
     const fields: Partial<ImMessage> = {
       msgID: row.msg_id,
       seq: String(row.seq),
@@ -892,9 +891,14 @@ export class ImService {
       status: row.revoked ? 6 : 2,
       needReadReceipt: !!row.need_read_receipt,
     };
-    if (row.group_id) Object.assign(fields, { groupID: row.group_id, nameCard });
+    if (row.group_id) {
+      fields.groupID = row.group_id;
+      fields.nameCard = nameCard;
+    }
     if (revoker) fields.revokerInfo = { userID: revoker, nickName: this.profile(revoker)?.nickName ?? '' };
-    const shared = { ...body, ...fields } as ImMessage;
+    // Object.assign, not a spread: on this V8 a spread followed by more keys costs microseconds.
+    const shared = Object.assign({}, body, fields) as ImMessage & { _revoker?: string };
+    if ('_revoker' in shared) delete shared._revoker;
     // A just-made view's text is the stored body's text (`parsedBody` was stored as it) with the
     // view's own fields after it: the body, a message's largest part, is not turned into JSON again.
     const head =
@@ -908,7 +912,7 @@ export class ImService {
         own.userID = isSelf ? row.receiver : row.sender;
         own.isPeerRead = isSelf ? !!row.peer_read : undefined;
       }
-      const view: ImMessage = { ...shared, ...own };
+      const view: ImMessage = Object.assign({}, shared, own);
       // Nothing changes a just-made view after it is handed out: its text is made once for its frames.
       if (fresh) return shareText(view, head && `${head},${JSON.stringify(own).slice(1)}`);
       const mine = this.db
