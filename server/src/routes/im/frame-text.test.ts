@@ -12,7 +12,10 @@ const conversation = (lastMessage?: object) => ({ conversationID: 'c2c_a', unrea
 it.each<[string, () => ImServerFrame]>([
   ['a message event', () => ({ t: 'evt', seq: 3, ev: 'message.new', data: view(), at: 5 })],
   ['an answer', () => ({ t: 'res', id: 7, code: 0, desc: 'ok', data: view() })],
-  ['an answer without data', () => ({ t: 'res', id: 7, code: 6001, desc: 'no' })],
+  ['an answer without data', () => ({ t: 'res', id: 7, code: 6001, desc: 'no "such" 群' })],
+  ['an answer with a list', () => ({ t: 'res', id: 8, code: 0, desc: 'ok', data: [{ userID: 'a' }, null] })],
+  ['an event without a time', () => ({ t: 'evt', seq: 0, ev: 'conversation.totalUnread', data: 3 })],
+  ['an error', () => ({ t: 'err', code: 6001, desc: 'frame too large', limit: 1024 })],
   [
     'conversations, one with a shared last message',
     () => ({ t: 'evt', seq: 4, ev: 'conversation.changed', data: [conversation(view()), conversation()] }),
