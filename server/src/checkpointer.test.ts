@@ -36,3 +36,36 @@ it('copies committed pages into the store file from its worker, and stops before
   expect((again.prepare('SELECT COUNT(*) AS n FROM t').get() as { n: number }).n).toBe(2000);
   again.close();
 });
+
+it('has the log start over under steady commits, without the commits copying it themselves', async () => {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'qhh-ckpt-'));
+  dirs.push(dir);
+  const file = path.join(dir, 'store.sqlite');
+  const db = openDb(file);
+  // Scaled down from 200 ms and 2,000 pages; the commits never copy the log themselves here, so
+  // only the worker's catch-up can make it start over (without it, this log grows to 20,000 pages).
+  const checkpointer = checkpointInBackground(db, file, {
+    everyMs: 50,
+    restartPages: 500,
+    fallbackPages: 1_000_000_000,
+  });
+  db.exec('CREATE TABLE t (k INTEGER PRIMARY KEY, v TEXT)');
+  const put = db.prepare('INSERT OR REPLACE INTO t (k, v) VALUES (?, ?)');
+  const row = 'x'.repeat(7000);
+  const logPages = () => (fs.existsSync(`${file}-wal`) ? fs.statSync(`${file}-wal`).size / 8192 : 0);
+  // 20,000 pages of log in commits of 25, one a turn of about 1.5 ms as the gateway's turns are
+  // (the worker's messages come between them).
+  let most = 0;
+  for (let turn = 0; turn < 800; turn++) {
+    const busyUntil = performance.now() + 1.5;
+    while (performance.now() < busyUntil);
+    db.transaction(() => {
+      for (let i = 0; i < 25; i++) put.run((turn * 25 + i) % 2000, row);
+    })();
+    most = Math.max(most, logPages());
+    await new Promise((r) => setImmediate(r));
+  }
+  await checkpointer.stop();
+  db.close();
+  expect(most).toBeLessThan(10_000);
+});
