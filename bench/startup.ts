@@ -45,6 +45,13 @@ function gzipBytes(url: string): number {
   return gzipCache.get(file)!;
 }
 
+/**
+ * What the measuring script logs once the tab frame is shown. The bench waits for that message, not
+ * with a polling function: that would put the automation's own helper script in the page while it
+ * starts (about 0.1 s of its main thread at 4× CPU, during the parse, before its first paint).
+ */
+const FRAME_SHOWN = 'bench: the tab frame is shown';
+
 // Records, from the first script on, when the app's splash page and the tab frame (or the consent
 // dialog) first show, the largest contentful paint candidates and the long tasks.
 // (A text, not a function: the TypeScript loader would wrap a function in helpers the page lacks.)
@@ -59,7 +66,10 @@ const OBSERVE = `(() => {
   new MutationObserver(() => {
     if (b.splash === undefined && document.querySelector('#root [data-testid="splash"]')) b.splash = performance.now();
     // shown, not only in the document: the splash builds the frame ahead, out of sight
-    if (b.frame === undefined && document.querySelector('[data-testid="base-page"]')?.checkVisibility()) b.frame = performance.now();
+    if (b.frame === undefined && document.querySelector('[data-testid="base-page"]')?.checkVisibility()) {
+      b.frame = performance.now();
+      console.debug(${JSON.stringify(FRAME_SHOWN)});
+    }
   }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['style'] });
 })()`;
 
@@ -87,10 +97,9 @@ const pref = (t: string, v: string | number) => JSON.stringify({ t, v });
 
 /** One start of a page that is set up already: waits for the tab frame and reads the figures. */
 async function start(page: Page): Promise<Figures> {
+  const shown = page.waitForEvent('console', { predicate: (m) => m.text() === FRAME_SHOWN, timeout: 60_000 });
   await page.goto('/', { waitUntil: 'commit' });
-  await page.waitForFunction('window.__bench && window.__bench.frame !== undefined', null, {
-    timeout: 60_000,
-  });
+  await shown;
   // The largest contentful paint is final once the first screen has loaded what it shows: read it
   // when the network has been quiet for a while after the tab frame.
   await page.waitForLoadState('networkidle');
