@@ -214,6 +214,28 @@ function withStatementCache(db: Db): Db {
   });
 }
 
+/**
+ * A conversation row copied key by key: every copy has one shape. The row handed in may come from
+ * a spread of a kept (frozen) row, whose hidden class no other object shares; a spread or an
+ * Object.assign of it made a new one for each row kept, and every later read of it paid for that.
+ */
+const copyOfConversation = (r: ConversationRow): ConversationRow => ({
+  owner: r.owner,
+  conversation_id: r.conversation_id,
+  type: r.type,
+  peer: r.peer,
+  unread: r.unread,
+  last_msg_id: r.last_msg_id,
+  draft_text: r.draft_text,
+  draft_ts: r.draft_ts,
+  pinned: r.pinned,
+  orderkey: r.orderkey,
+  cleared_seq: r.cleared_seq,
+  read_seq: r.read_seq,
+  at_info: r.at_info,
+  deleted: r.deleted,
+});
+
 /** What a conversation row adds to its owner's total unread (`null`: no row). */
 const unreadShare = (row: ConversationRow | null) => (row && !row.deleted ? row.unread : 0);
 
@@ -976,7 +998,7 @@ export class ImService {
     if (total !== undefined && before !== undefined)
       this.unreadTotals.set(row.owner, total - unreadShare(before) + unreadShare(row));
     else this.unreadTotals.delete(row.owner);
-    this.keep(key, { ...row });
+    this.keep(key, copyOfConversation(row));
   }
 
   /** Splits "c2c_x" / "group_x"; anything else is refused. */
