@@ -21,10 +21,17 @@ it.each<[string, () => ImServerFrame]>([
     () => ({ t: 'evt', seq: 4, ev: 'conversation.changed', data: [conversation(view()), conversation()] }),
   ],
   ['conversations without one', () => ({ t: 'evt', seq: 4, ev: 'conversation.new', data: [conversation()] })],
+  [
+    'a frozen conversation with a shared last message',
+    () => ({ t: 'evt', seq: 5, ev: 'conversation.changed', data: [Object.freeze(conversation(view()))] }),
+  ],
   ['a kick', () => ({ t: 'kick', reason: 'kicked' })],
 ])('%s reads as the frame itself', (_, make) => {
   const frame = make();
-  expect(JSON.parse(frameText(frame))).toEqual(JSON.parse(JSON.stringify(frame)));
+  const before = JSON.stringify(frame);
+  expect(JSON.parse(frameText(frame))).toEqual(JSON.parse(before));
+  // Making the text leaves the frame as it was.
+  expect(JSON.stringify(frame)).toBe(before);
 });
 
 it('makes the text of a shared view once for all its frames', () => {

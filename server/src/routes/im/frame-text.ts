@@ -30,12 +30,29 @@ function sharedText(v: unknown): string | undefined {
 const lastOf = (c: unknown) =>
   c && typeof c === 'object' ? (c as { lastMessage?: unknown }).lastMessage : undefined;
 
+/**
+ * A conversation's JSON without its last message. The key is left undefined while the text is made
+ * (JSON leaves such a key out) and set back: a copy without it costs more than the text itself.
+ */
+function withoutLastMessage(c: { lastMessage?: unknown }): string {
+  const last = c.lastMessage;
+  // A conversation that may not be written (frozen) is copied instead.
+  if (Reflect.set(c, 'lastMessage', undefined)) {
+    try {
+      return JSON.stringify(c);
+    } finally {
+      c.lastMessage = last;
+    }
+  }
+  const { lastMessage: _, ...rest } = c;
+  return JSON.stringify(rest);
+}
+
 /** A conversation's JSON with its shared last message's text put at its end. */
 function conversationText(c: unknown): string {
   const lastText = sharedText(lastOf(c));
   if (lastText === undefined) return JSON.stringify(c) ?? 'null';
-  const { lastMessage: _, ...rest } = c as { lastMessage?: unknown };
-  const head = JSON.stringify(rest);
+  const head = withoutLastMessage(c as { lastMessage?: unknown });
   return head === '{}' ? `{"lastMessage":${lastText}}` : `${head.slice(0, -1)},"lastMessage":${lastText}}`;
 }
 
