@@ -955,41 +955,42 @@ describe('group-buying bill list', () => {
 });
 
 describe('balances of both systems', () => {
+  const NONE = { totalBalance: 0, settlingBalance: 0, settledBalance: 0 };
   it.each([
     [
       '{"totalBalance":"856.30","settlingBalance":120.5,"settledBalance":735.8}',
       { totalBalance: 856.3, settlingBalance: 120.5, settledBalance: 735.8 },
       { totalBalance: 856.3, settlingBalance: 120.5, settledBalance: 735.8 },
-      { totalBalance: 0, settlingBalance: 0, settledBalance: 0 },
+      NONE,
     ],
     [
       '{"totalBalance":143.5,"settlingBalance":"0","settledBalance":143.5}',
       { totalBalance: 143.5, settlingBalance: 0, settledBalance: 143.5 },
       { totalBalance: 143.5, settlingBalance: 0, settledBalance: 143.5 },
-      { totalBalance: 0, settlingBalance: 0, settledBalance: 0 },
+      NONE,
     ],
     [
       '{"totalBalance":99.0,"settlingBalance":0.0,"settledBalance":99.0}',
       { totalBalance: 99, settlingBalance: 0, settledBalance: 99 },
       { totalBalance: 99, settlingBalance: 0, settledBalance: 99 },
-      { totalBalance: 0, settlingBalance: 0, settledBalance: 0 },
+      NONE,
     ],
     [
       '{"payAmount":1280.5,"totalAmount":35680.0,"payingAmount":200.0,"paymentOut":960.25,"unPayAmount":320.0}',
-      { totalBalance: 0, settlingBalance: 0, settledBalance: 0 },
-      { totalBalance: 0, settlingBalance: 0, settledBalance: 0 },
+      NONE,
+      NONE,
       { totalBalance: 1280.5, settlingBalance: 320, settledBalance: 960.25 },
     ],
     [
       '{"payAmount":3300.5,"totalAmount":35680,"payingAmount":0,"paymentOut":2100.75,"unPayAmount":600.0}',
-      { totalBalance: 0, settlingBalance: 0, settledBalance: 0 },
-      { totalBalance: 0, settlingBalance: 0, settledBalance: 0 },
+      NONE,
+      NONE,
       { totalBalance: 3300.5, settlingBalance: 600, settledBalance: 2100.75 },
     ],
     [
       '{"payAmount":"12.5","unPayAmount":null,"paymentOut":"x","totalBalance":"abc","settlingBalance":null}',
-      { totalBalance: 0, settlingBalance: 0, settledBalance: 0 },
-      { totalBalance: 0, settlingBalance: 0, settledBalance: 0 },
+      NONE,
+      NONE,
       { totalBalance: 12.5, settlingBalance: 0, settledBalance: 0 },
     ],
     [
@@ -998,12 +999,7 @@ describe('balances of both systems', () => {
       { totalBalance: 12345678901234567000, settlingBalance: 0, settledBalance: 0 },
       { totalBalance: 9007199254740992, settlingBalance: 0, settledBalance: 0 },
     ],
-    [
-      '{}',
-      { totalBalance: 0, settlingBalance: 0, settledBalance: 0 },
-      { totalBalance: 0, settlingBalance: 0, settledBalance: 0 },
-      { totalBalance: 0, settlingBalance: 0, settledBalance: 0 },
-    ],
+    ['{}', NONE, NONE, NONE],
     ['[]', {}, null, null],
     ['null', {}, null, null],
     ['"5"', {}, null, null],

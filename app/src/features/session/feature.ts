@@ -37,20 +37,21 @@ export interface SplashWork {
  * during the splash's wait), so the hand-over waits for the composed services.
  */
 export function splashPage(composed: Promise<AppServices>, work: SplashWork) {
+  const splashRoute = () => navigator.find((r) => r.name === 'SplashPage');
   return bindProps('SplashPage', SplashPage, {
     deps: {
       // The splash gives way to the tab frame where it stands, whatever was opened above it: the
       // tab frame is the root from then on.
       openMainFrame: () =>
         void composed.then((s) => {
-          const splash = navigator.find((r) => r.name === 'SplashPage');
+          const splash = splashRoute();
           if (splash) void s.nav.replace('BasePage', {}, splash);
           else navigator.reset(s.nav.page('BasePage'));
         }),
       // the replace above shows this build: the frame is not built after the wait
       prepareMainFrame: () =>
         void composed.then((s) => {
-          if (navigator.find((r) => r.name === 'SplashPage')) navigator.prepare(s.nav.page('BasePage'), {});
+          if (splashRoute()) navigator.prepare(s.nav.page('BasePage'), {});
         }),
       startIm: () => void composed.then((s) => s.im.init()),
       readConfig: work.readConfig,
