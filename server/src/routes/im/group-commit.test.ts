@@ -56,3 +56,40 @@ it('stores the sends of a turn in one commit and lets their answers and frames o
   reader.close();
   svc.db.close();
 });
+
+it('undoes the whole turn, answering nothing, when a send fails after it began to store', () => {
+  const svc = new ImService(openDb(':memory:'));
+  for (const u of ['ua', 'ub', 'uc']) ensureImAccount(svc.db, { imUserId: u, nickname: u });
+  const frames: ImServerFrame[] = [];
+  svc.attach({ userID: 'ub', mediaKey: 'k', send: (f) => frames.push(f), close() {}, drop() {} });
+  frames.length = 0;
+  // The store refuses the event of one message, after the message itself was written.
+  svc.db.exec(`CREATE TEMP TRIGGER refuse_event BEFORE INSERT ON im_events
+    WHEN NEW.user_id = 'uc' BEGIN SELECT RAISE(ABORT, 'disk trouble'); END`);
+  const answers: number[] = [];
+  const send = (receiver: string, text: string) => {
+    const r = runOperation(svc, 'ua', 'message.send', {
+      receiver,
+      message: { elemType: 1, textElem: { text } },
+    });
+    svc.afterCommit(() => answers.push(r.code));
+  };
+  const count = () => (svc.db.prepare('SELECT COUNT(*) AS n FROM im_messages').get() as { n: number }).n;
+  expect(() =>
+    svc.inTurn(() => {
+      send('ub', 'before');
+      send('uc', 'half');
+      send('ub', 'after');
+    }),
+  ).toThrow();
+  expect([count(), answers, frames]).toEqual([0, [], []]);
+  // The next turn numbers on from what is stored.
+  svc.db.exec('DROP TRIGGER refuse_event');
+  svc.inTurn(() => send('ub', 'again'));
+  expect(answers).toEqual([0]);
+  const seqs = frames.flatMap((f) =>
+    f.t === 'evt' && f.ev === 'message.new' ? [(f.data as { seq: string }).seq] : [],
+  );
+  expect(seqs).toEqual(['1']);
+  svc.db.close();
+});

@@ -105,6 +105,10 @@ export const messageOps: OpHandlers = {
         data: { ...view, isSelf: true, ...(groupID ? { groupID } : { userID: receiver }) },
       };
     }
+    const localCustomData =
+      req.localCustomData === undefined || req.localCustomData === null
+        ? undefined
+        : str(req.localCustomData, 'localCustomData', 64 * 1024);
     const parties = groupID ? svc.memberCount(groupID) : 2;
     let answer: ImMessage | undefined;
     const bodyText = JSON.stringify(body);
@@ -126,15 +130,9 @@ export const messageOps: OpHandlers = {
         },
       }),
     );
-    if (req.localCustomData !== undefined && req.localCustomData !== null) {
+    if (localCustomData !== undefined) {
       answer = undefined;
-      setLocal(
-        svc,
-        row.msg_id,
-        me,
-        'local_custom_data',
-        str(req.localCustomData, 'localCustomData', 64 * 1024),
-      );
+      setLocal(svc, row.msg_id, me, 'local_custom_data', localCustomData);
     }
     return { code: 0, desc: 'ok', data: answer ?? svc.messageView(row, me) };
   },

@@ -25,6 +25,12 @@ export const handlers = {
 const checkComplete: Complete = handlers;
 void checkComplete;
 
+/**
+ * Operations whose every refusal comes before their first write (see `ImService.inTransaction`):
+ * a send checks its message, its parties and its quota, and only then stores.
+ */
+const REFUSE_BEFORE_WRITING: ReadonlySet<string> = new Set(['message.send']);
+
 /** Runs one operation for a logged-in account; failures answer codes, never throw. */
 export function runOperation(svc: ImService, me: string, op: string, req: unknown): ImResult<unknown> {
   // Only the table's own entries are operations: inherited names (constructor, toString,
@@ -36,7 +42,7 @@ export function runOperation(svc: ImService, me: string, op: string, req: unknow
     return { code: 6001, desc: `unknown operation: ${op.slice(0, 64)}` };
   const r = req && typeof req === 'object' && !Array.isArray(req) ? req : {};
   try {
-    return svc.inTransaction(() => h(svc, me, r as never));
+    return svc.inTransaction(() => h(svc, me, r as never), REFUSE_BEFORE_WRITING.has(op));
   } catch (e) {
     if (e instanceof ImError) return { code: e.code, desc: e.message };
     console.error(`[im] ${op} failed:`, e);

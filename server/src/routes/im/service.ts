@@ -265,6 +265,8 @@ export class ImService {
   constructor(db: Db) {
     this.db = withStatementCache(db);
     this.atomically = db.transaction((fn: () => unknown) => fn());
+    const changes = db.prepare('SELECT total_changes()').pluck();
+    this.changesMade = () => changes.get() as number;
     const row = db.prepare("SELECT value FROM im_meta WHERE key = 'epoch'").get() as { value: string };
     this.epoch = row.value;
   }
@@ -446,12 +448,41 @@ export class ImService {
 
   // --- events ---
 
-  /** Runs `fn` in a transaction; the frames it produced go out only after the commit. */
-  inTransaction<T>(fn: () => T): T {
+  /**
+   * Runs `fn` in a transaction; the frames it produced go out only after the commit.
+   * `refusesBeforeWriting`: every refusal of `fn` comes before its first write, so inside a turn it
+   * needs no savepoint of its own (a savepoint costs about a tenth of a send). Should it still fail
+   * after writing, the whole turn is undone and answers nothing, as when its commit fails.
+   */
+  inTransaction<T>(fn: () => T, refusesBeforeWriting = false): T {
     if (this.outbox) return fn();
     // Every operation sees the store as if the fan-outs before it had finished.
     if (!this.fanningOut) this.flushFanout();
-    return this.transaction(fn);
+    return refusesBeforeWriting && this.turnOutbox ? this.withinTurn(fn) : this.transaction(fn);
+  }
+
+  /** Changes made through the store's connection so far (rows inserted, updated, deleted). */
+  private readonly changesMade: () => number;
+  /** An operation of the running turn failed after it wrote: the turn must not commit. */
+  private turnSpoiled = false;
+
+  private withinTurn<T>(fn: () => T): T {
+    this.outbox = [];
+    let sends: (() => void)[] = [];
+    const before = this.changesMade();
+    try {
+      const r = fn();
+      sends = this.outbox;
+      return r;
+    } catch (e) {
+      if (this.changesMade() !== before) this.turnSpoiled = true;
+      // Numbers and rows it took from the kept state are read from the store again.
+      this.forgetKept();
+      throw e;
+    } finally {
+      this.outbox = undefined;
+      for (const s of sends) this.afterCommit(s);
+    }
   }
 
   /**
@@ -466,12 +497,17 @@ export class ImService {
       return;
     }
     this.turnOutbox = [];
+    this.turnSpoiled = false;
     let sends: (() => void)[] = [];
     try {
-      this.savepoint(fn);
+      this.savepoint(() => {
+        fn();
+        if (this.turnSpoiled) throw new Error('an operation failed after it wrote');
+      });
       sends = this.turnOutbox;
     } finally {
       this.turnOutbox = undefined;
+      this.turnSpoiled = false;
       for (const s of sends) s();
     }
   }
@@ -484,15 +520,19 @@ export class ImService {
     try {
       return this.atomically(fn) as T;
     } catch (e) {
-      this.lastSeqs.clear();
-      this.orderKeys.clear();
-      this.messageSeqs.clear();
-      this.conversations.clear();
-      this.unreadTotals.clear();
-      this.pairFacts.clear();
-      this.accounts.clear();
+      this.forgetKept();
       throw e;
     }
+  }
+
+  private forgetKept(): void {
+    this.lastSeqs.clear();
+    this.orderKeys.clear();
+    this.messageSeqs.clear();
+    this.conversations.clear();
+    this.unreadTotals.clear();
+    this.pairFacts.clear();
+    this.accounts.clear();
   }
 
   /** Runs `send` once what was written before it is committed (at once outside a turn). */

@@ -43,17 +43,16 @@ export function postWithinQuota<T>(
   if (dailyBytes <= 0) return post();
   const charge = bytes + parties * EVENTS_PER_PARTY * EVENT_ROW_BYTES;
   const day = Math.floor(svc.now() / DAY_MS);
-  // Charged before the post, in one statement that charges nothing past the quota (a post that fails
-  // then is undone with its charge).
+  // Charged before the post, in statements that charge nothing past the quota (a post that fails
+  // then is undone with its charge). The day's row is there for all but the first message of a day.
   const charged =
     charge <= dailyBytes &&
-    svc.db
-      .prepare(
-        `INSERT INTO im_store_usage (user_id, day, bytes) VALUES (?, ?, ?)
-         ON CONFLICT (user_id, day) DO UPDATE SET bytes = bytes + excluded.bytes
-           WHERE bytes + excluded.bytes <= ?`,
-      )
-      .run(sender, day, charge, dailyBytes).changes > 0;
+    (svc.db
+      .prepare('UPDATE im_store_usage SET bytes = bytes + ? WHERE user_id = ? AND day = ? AND bytes + ? <= ?')
+      .run(charge, sender, day, charge, dailyBytes).changes > 0 ||
+      svc.db
+        .prepare('INSERT INTO im_store_usage (user_id, day, bytes) VALUES (?, ?, ?) ON CONFLICT DO NOTHING')
+        .run(sender, day, charge).changes > 0);
   if (!charged) throw new ImError(DAILY_QUOTA_REACHED, '今日发送的消息已达存储上限，请明天再试');
   return post();
 }
