@@ -195,11 +195,14 @@ export function newMsgID(sender: string): string {
 /** Stores a message and fans it out to every party of its conversation. */
 export function postMessage(svc: ImService, o: PostOptions): MessageRow {
   const convKey = o.groupID ? groupKey(o.groupID) : c2cKey(o.sender, o.receiver ?? '');
-  const body: ImMessage = {
-    ...o.body,
-    isExcludedFromUnreadCount: o.isExcludedFromUnreadCount || undefined,
-    isExcludedFromLastMessage: o.isExcludedFromLastMessage || undefined,
-  };
+  // The flags go on a copy, and only when set: a spread followed by new keys gives each body a
+  // hidden class of its own, and every copy of it into a view then costs several times more.
+  let body = o.body;
+  if (o.isExcludedFromUnreadCount || o.isExcludedFromLastMessage) {
+    body = Object.assign({}, o.body);
+    if (o.isExcludedFromUnreadCount) body.isExcludedFromUnreadCount = true;
+    if (o.isExcludedFromLastMessage) body.isExcludedFromLastMessage = true;
+  }
   const msgID = o.msgID ?? newMsgID(o.sender);
   // The row as stored (not read back).
   const row: MessageRow = {
