@@ -7,6 +7,7 @@ import { ids, int, obj, optInt, optStr, str, strList } from './check.ts';
 import {
   type ConversationRow,
   c2cKey,
+  copyOfConversation,
   groupKey,
   ImError,
   type ImService,
@@ -183,9 +184,16 @@ const COUNTER_SPAN = 36 ** 4;
  */
 export function newServiceID(): string {
   counter = (counter + 1) % COUNTER_SPAN;
-  const at = Date.now().toString(36).padStart(9, '0');
-  return `${at}${counter.toString(36).padStart(4, '0')}${Math.random().toString(36).slice(2, 8)}`;
+  const now = Date.now();
+  // The time's digits change once a millisecond; a busy turn makes many ids within one.
+  if (now !== idTime) {
+    idTime = now;
+    idTimeText = now.toString(36).padStart(9, '0');
+  }
+  return `${idTimeText}${counter.toString(36).padStart(4, '0')}${Math.random().toString(36).slice(2, 8)}`;
 }
+let idTime = -1;
+let idTimeText = '';
 
 /** A message id made by the service (a client may bring its own). */
 export function newMsgID(sender: string): string {
@@ -263,14 +271,13 @@ export function postMessage(svc: ImService, o: PostOptions): MessageRow {
       list.push({ seq: String(row.seq), atType: atMe && atAll ? 3 : atAll ? 2 : 1 });
       atInfo = JSON.stringify(list);
     }
-    const next: ConversationRow = {
-      ...conv,
-      deleted: 0,
-      orderkey: svc.nextOrderKey(p),
-      unread: conv.unread + (counts ? 1 : 0),
-      at_info: atInfo,
-      last_msg_id: o.isExcludedFromLastMessage ? conv.last_msg_id : msgID,
-    };
+    // A copy key by key, then changed: a spread of the kept (frozen) row costs as much as its update.
+    const next: ConversationRow = copyOfConversation(conv);
+    next.deleted = 0;
+    next.orderkey = svc.nextOrderKey(p);
+    next.unread = conv.unread + (counts ? 1 : 0);
+    next.at_info = atInfo;
+    if (!o.isExcludedFromLastMessage) next.last_msg_id = msgID;
     svc.db
       .prepare(
         `UPDATE im_conversations SET deleted = 0, orderkey = ?, unread = ?, at_info = ?, last_msg_id = ?

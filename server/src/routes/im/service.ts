@@ -219,7 +219,7 @@ function withStatementCache(db: Db): Db {
  * a spread of a kept (frozen) row, whose hidden class no other object shares; a spread or an
  * Object.assign of it made a new one for each row kept, and every later read of it paid for that.
  */
-const copyOfConversation = (r: ConversationRow): ConversationRow => ({
+export const copyOfConversation = (r: ConversationRow): ConversationRow => ({
   owner: r.owner,
   conversation_id: r.conversation_id,
   type: r.type,
@@ -239,7 +239,7 @@ const copyOfConversation = (r: ConversationRow): ConversationRow => ({
 /** What a conversation row adds to its owner's total unread (`null`: no row). */
 const unreadShare = (row: ConversationRow | null) => (row && !row.deleted ? row.unread : 0);
 
-export const c2cKey = (a: string, b: string) => `c2c:${[a, b].sort().join('|')}`;
+export const c2cKey = (a: string, b: string) => (a <= b ? `c2c:${a}|${b}` : `c2c:${b}|${a}`);
 export const groupKey = (g: string) => `group:${g}`;
 
 export class ImService {
