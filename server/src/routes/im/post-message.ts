@@ -271,6 +271,11 @@ export function postMessage(svc: ImService, o: PostOptions): MessageRow {
       list.push({ seq: String(row.seq), atType: atMe && atAll ? 3 : atAll ? 2 : 1 });
       atInfo = JSON.stringify(list);
     }
+    const view = viewFor(p);
+    if (p === o.sender) o.onSenderView?.(view);
+    if (p !== o.sender || o.toSenderToo) svc.emit(p, 'message.new', view, `m:${msgID}`);
+    // The conversation's event comes after the message's, and goes on its row with the change.
+    const logged = svc.nextEvent(p);
     // A copy key by key, then changed: a spread of the kept (frozen) row costs as much as its update.
     const next: ConversationRow = copyOfConversation(conv);
     next.deleted = 0;
@@ -278,20 +283,31 @@ export function postMessage(svc: ImService, o: PostOptions): MessageRow {
     next.unread = conv.unread + (counts ? 1 : 0);
     next.at_info = atInfo;
     if (!o.isExcludedFromLastMessage) next.last_msg_id = msgID;
+    next.ev_seq = logged.seq;
+    next.ev_at = logged.at;
+    if (conv.deleted) next.ev_new_seq = logged.seq;
     svc.db
       .prepare(
-        `UPDATE im_conversations SET deleted = 0, orderkey = ?, unread = ?, at_info = ?, last_msg_id = ?
-          WHERE owner = ? AND conversation_id = ?`,
+        `UPDATE im_conversations SET deleted = 0, orderkey = ?, unread = ?, at_info = ?, last_msg_id = ?,
+          ev_seq = ?, ev_at = ?, ev_new_seq = ? WHERE owner = ? AND conversation_id = ?`,
       )
-      .run(next.orderkey, next.unread, next.at_info, next.last_msg_id, p, convID);
+      .run(
+        next.orderkey,
+        next.unread,
+        next.at_info,
+        next.last_msg_id,
+        next.ev_seq,
+        next.ev_at,
+        next.ev_new_seq,
+        p,
+        convID,
+      );
     svc.keepConversation(next);
-    const view = viewFor(p);
-    if (p === o.sender) o.onSenderView?.(view);
-    if (p !== o.sender || o.toSenderToo) svc.emit(p, 'message.new', view, `m:${msgID}`);
     // A one-to-one conversation's peer is the sender for the receiver: known already.
     const peerIsSender = !o.groupID && p !== o.sender;
     svc.announceConversation(p, convID, !conv.deleted, counts, {
       row: next,
+      logged,
       // The view of this message stands for the last message only while it is the last one.
       lastMessage: next.last_msg_id === msgID && row.seq > next.cleared_seq ? view : undefined,
       group,

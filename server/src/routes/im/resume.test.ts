@@ -25,13 +25,17 @@ describe('a resume', () => {
       expect(runOperation(svc, 'ra', 'message.send', text(`${i}${big}`)).code).toBe(0);
     const backlog = svc.lastEventSeq('rb');
     const seen: number[] = [];
+    const kinds: string[] = [];
     let bytesSent = 0;
     let release: (ok: boolean) => void = () => {};
     const session: ImSession = {
       userID: 'rb',
       mediaKey: 'k',
       send: (f: ImServerFrame) => {
-        if (f.t === 'evt' && f.seq > 0) seen.push(f.seq);
+        if (f.t === 'evt' && f.seq > 0) {
+          seen.push(f.seq);
+          kinds.push(f.ev);
+        }
         bytesSent += JSON.stringify(f).length;
       },
       close: () => {},
@@ -55,10 +59,44 @@ describe('a resume', () => {
     }
     release(true);
     await done;
-    expect(seen).toEqual(Array.from({ length: svc.lastEventSeq('rb') }, (_, i) => i + 1));
+    // Every message once and in order (301 of them), and the conversation once, as it is now, at its
+    // latest event: the last one.
+    expect(seen).toEqual([...new Set(seen)].sort((a, b) => a - b));
+    expect(kinds.filter((k) => k === 'message.new')).toHaveLength(301);
+    expect(kinds.filter((k) => k !== 'message.new')).toEqual(['conversation.new']);
+    expect(kinds.at(-1)).toBe('conversation.new');
     // Once complete, live events go straight to the session again.
     runOperation(svc, 'ra', 'message.send', text('after'));
     expect(seen.at(-1)).toBe(svc.lastEventSeq('rb'));
+  });
+
+  it("resumes after a conversation's event that a later one of the same moment replaced, and after a restart", () => {
+    const svc = new ImService(openDb(':memory:'));
+    for (const u of ['ra', 'rb']) ensureImAccount(svc.db, { imUserId: u, nickname: u });
+    const at = 1_767_000_000_000;
+    svc.now = () => at;
+    // One turn: the receiver's events are message 1, conversation 2, message 3, conversation 4, all
+    // made in one millisecond; the conversation keeps only its event 4.
+    svc.inTurn(() => {
+      for (const t of ['one', 'two']) expect(runOperation(svc, 'ra', 'message.send', text(t)).code).toBe(0);
+    });
+    expect(svc.lastEventSeq('rb')).toBe(4);
+    const resumeAt = (seq: number, when: number) =>
+      svc.startLogin('rb', { resumeAfterSeq: seq, resumeAfterAt: when, resumeEpoch: svc.epoch });
+    const rest = (from: number) =>
+      [...svc.loggedEvents('rb', from)].map((e) => [e.seq, e.ev, (e.data as ImMessage).textElem?.text]);
+    const start = resumeAt(2, at);
+    expect(start).toMatchObject({ resumeFromSeq: 2, resumeFromAt: at });
+    expect(rest(2)).toEqual([
+      [3, 'message.new', 'two'],
+      [4, 'conversation.changed', undefined],
+    ]);
+    // The same number from another time (a store restored from a copy) is found again by that time.
+    expect(resumeAt(2, at - 60_000)).toMatchObject({ resumeFromSeq: 0 });
+    // A service started anew on the same store numbers on from the conversation's event.
+    const again = new ImService(svc.db);
+    expect(again.lastEventSeq('rb')).toBe(4);
+    expect(again.lastEventSeq('ra')).toBe(2);
   });
 
   it('reads a message from its one stored copy, as the account sees it now; older logged copies replay as stored', () => {

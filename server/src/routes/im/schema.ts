@@ -207,3 +207,13 @@ registerSchema('im-service-event-refs', (db) => {
 registerSchema('im-service-event-codes', (db) => {
   db.exec('DROP INDEX IF EXISTS im_events_time');
 });
+
+// A conversation's event is kept on its row (the latest one, its time, and the one that listed it
+// anew), not as a row of the log: a message then logs one event, for its receiver, instead of three.
+registerSchema('im-service-conversation-events', (db) => {
+  db.exec(`
+    ALTER TABLE im_conversations ADD COLUMN ev_seq INTEGER NOT NULL DEFAULT 0;
+    ALTER TABLE im_conversations ADD COLUMN ev_at INTEGER NOT NULL DEFAULT 0;
+    ALTER TABLE im_conversations ADD COLUMN ev_new_seq INTEGER NOT NULL DEFAULT 0;
+  `);
+});

@@ -121,6 +121,11 @@ export interface ConversationRow {
   read_seq: number;
   at_info: string;
   deleted: number;
+  /** The account's event that showed the conversation last (0: none yet), and its time. */
+  ev_seq: number;
+  ev_at: number;
+  /** The event that listed it anew last (a resume from before it shows it as new). */
+  ev_new_seq: number;
 }
 
 export interface GroupRow {
@@ -234,6 +239,9 @@ export const copyOfConversation = (r: ConversationRow): ConversationRow => ({
   read_seq: r.read_seq,
   at_info: r.at_info,
   deleted: r.deleted,
+  ev_seq: r.ev_seq,
+  ev_at: r.ev_at,
+  ev_new_seq: r.ev_new_seq,
 });
 
 /** What a conversation row adds to its owner's total unread (`null`: no row). */
@@ -349,7 +357,7 @@ export class ImService {
       const trusted =
         (typeof req.resumeEpoch !== 'string' || req.resumeEpoch === this.epoch) &&
         after <= last &&
-        (!knownAt || this.eventTime(userID, after) === at);
+        (!knownAt || this.placeFits(userID, after, at));
       if (trusted) from = after;
       else if (knownAt) from = this.lastEventSeqAt(userID, at);
       else from = req.resumeEpoch !== this.epoch ? 0 : last;
@@ -359,23 +367,68 @@ export class ImService {
       loginID,
       lastEventSeq: last,
       resumeFromSeq: from,
-      resumeFromAt: this.eventTime(userID, from),
+      resumeFromAt:
+        resume && from === after && typeof req.resumeAfterAt === 'number'
+          ? req.resumeAfterAt
+          : (this.eventTime(userID, from) ?? 0),
       replay: resume,
     };
   }
 
+  /**
+   * Whether the account's event `seq` is one made at `at`. A conversation keeps only its latest event:
+   * where an earlier one was, the events kept on either side of it must fit that time.
+   */
+  private placeFits(userID: string, seq: number, at: number): boolean {
+    if (seq === 0) return at === 0;
+    const t = this.eventTime(userID, seq);
+    if (t !== undefined) return t === at;
+    const below = this.eventNear(userID, seq, false);
+    const above = this.eventNear(userID, seq, true);
+    return above !== undefined && above.at >= at && (below === undefined || below.at <= at);
+  }
+
+  /** The account's nearest kept event above (or below) `seq`. */
+  private eventNear(userID: string, seq: number, above: boolean): { seq: number; at: number } | undefined {
+    const logged = this.db
+      .prepare(
+        above
+          ? 'SELECT seq, created_at AS at FROM im_events WHERE user_id = ? AND seq > ? ORDER BY seq LIMIT 1'
+          : 'SELECT seq, created_at AS at FROM im_events WHERE user_id = ? AND seq < ? ORDER BY seq DESC LIMIT 1',
+      )
+      .get(userID, seq) as { seq: number; at: number } | undefined;
+    const shown = this.db
+      .prepare(
+        above
+          ? 'SELECT ev_seq AS seq, ev_at AS at FROM im_conversations WHERE owner = ? AND ev_seq > ? ORDER BY ev_seq LIMIT 1'
+          : 'SELECT ev_seq AS seq, ev_at AS at FROM im_conversations WHERE owner = ? AND ev_seq < ? AND ev_seq > 0 ORDER BY ev_seq DESC LIMIT 1',
+      )
+      .get(userID, seq) as { seq: number; at: number } | undefined;
+    if (!logged || !shown) return logged ?? shown;
+    return above === logged.seq < shown.seq ? logged : shown;
+  }
+
   private lastEventSeqAt(userID: string, at: number): number {
     const r = this.db
-      .prepare('SELECT MAX(seq) AS s FROM im_events WHERE user_id = ? AND created_at <= ?')
-      .get(userID, at) as { s: number | null };
+      .prepare(
+        `SELECT MAX(s) AS s FROM (
+           SELECT MAX(seq) AS s FROM im_events WHERE user_id = ? AND created_at <= ?
+           UNION ALL SELECT MAX(ev_seq) FROM im_conversations WHERE owner = ? AND ev_at <= ? AND ev_seq > 0)`,
+      )
+      .get(userID, at, userID, at) as { s: number | null };
     return r.s ?? 0;
   }
 
-  private eventTime(userID: string, seq: number): number {
+  /** The time of the account's event `seq`; undefined when no such event is kept. */
+  private eventTime(userID: string, seq: number): number | undefined {
     const r = this.db
       .prepare('SELECT created_at FROM im_events WHERE user_id = ? AND seq = ?')
       .get(userID, seq) as { created_at: number } | undefined;
-    return r?.created_at ?? 0;
+    if (r) return r.created_at;
+    const c = this.db
+      .prepare('SELECT ev_at FROM im_conversations WHERE owner = ? AND ev_seq = ?')
+      .get(userID, seq) as { ev_at: number } | undefined;
+    return c?.ev_at;
   }
 
   /** An explicit logout: no earlier login of the account may come back by reconnecting. */
@@ -622,26 +675,35 @@ export class ImService {
   lastEventSeq(userID: string): number {
     const known = this.lastSeqs.get(userID);
     if (known !== undefined) return known;
-    const r = this.db.prepare('SELECT MAX(seq) AS s FROM im_events WHERE user_id = ?').get(userID) as {
-      s: number | null;
-    };
+    const r = this.db
+      .prepare(
+        `SELECT MAX(s) AS s FROM (SELECT MAX(seq) AS s FROM im_events WHERE user_id = ?
+           UNION ALL SELECT MAX(ev_seq) FROM im_conversations WHERE owner = ?)`,
+      )
+      .get(userID, userID) as { s: number | null };
     this.lastSeqs.set(userID, r.s ?? 0);
     return r.s ?? 0;
   }
 
+  /** Takes the account's next event number, and the time of that event. */
+  nextEvent(userID: string): { seq: number; at: number } {
+    const seq = this.lastEventSeq(userID) + 1;
+    this.lastSeqs.set(userID, seq);
+    return { seq, at: this.now() };
+  }
+
   /**
    * Appends an event to the account's log and hands it to its live session. With `ref` the log keeps
-   * only the name of what the event shows ("m:<msgID>" a message, "c:<conversationID>" a
-   * conversation), and a resume builds the view when it reads the event: a message is stored once.
+   * only the name of what the event shows ("m:<msgID>" a message; logs of older stores also name
+   * conversations, "c:<conversationID>"), and a resume builds the view when it reads the event: a
+   * message is stored once.
    */
   emit<K extends ImEventName>(userID: string, ev: K, data: ImEvents[K], ref?: string): void {
     const text = ref === undefined ? JSON.stringify(data ?? null) : '';
-    const at = this.now();
-    const seq = this.lastEventSeq(userID) + 1;
+    const { seq, at } = this.nextEvent(userID);
     this.db
       .prepare('INSERT INTO im_events (user_id, seq, ev, data, ref, created_at) VALUES (?, ?, ?, ?, ?, ?)')
       .run(userID, seq, EVENT_CODES.get(ev) ?? ev, text, ref ?? null, at);
-    this.lastSeqs.set(userID, seq);
     this.deliver(userID, { t: 'evt', seq, ev, data: data ?? null, at });
   }
 
@@ -661,18 +723,44 @@ export class ImService {
     return conv ? [this.conversationView(conv)] : undefined;
   }
 
-  /** The logged events of an account after `afterSeq`, in order, as a resume sends them. */
-  *loggedEvents(userID: string, afterSeq = 0): Generator<ImServerFrame & { t: 'evt' }> {
+  /**
+   * The logged events of an account after `afterSeq`, in order, as a resume sends them: the log's
+   * rows, and each conversation shown since at its latest event (new when it was listed anew after
+   * `since`, where the resume began).
+   */
+  *loggedEvents(userID: string, afterSeq = 0, since = afterSeq): Generator<ImServerFrame & { t: 'evt' }> {
     const rows = this.db
       .prepare(
         'SELECT seq, ev, data, ref, created_at FROM im_events WHERE user_id = ? AND seq > ? ORDER BY seq',
       )
       .iterate(userID, afterSeq) as IterableIterator<LoggedEvent>;
+    const shown = this.db.prepare(
+      'SELECT * FROM im_conversations WHERE owner = ? AND ev_seq > ? ORDER BY ev_seq LIMIT ?',
+    );
+    let convs: ConversationRow[] = [];
+    let next = 0;
+    let shownAfter = afterSeq;
+    /** The next conversation to show, read a page at a time. */
+    const peek = (): ConversationRow | undefined => {
+      if (next >= convs.length) {
+        convs = shown.all(userID, shownAfter, REPLAY_BATCH_EVENTS) as ConversationRow[];
+        next = 0;
+      }
+      return convs[next];
+    };
+    const conversationEvent = (c: ConversationRow): ImServerFrame & { t: 'evt' } => {
+      next += 1;
+      shownAfter = c.ev_seq;
+      const ev = c.ev_new_seq > since ? 'conversation.new' : 'conversation.changed';
+      return { t: 'evt', seq: c.ev_seq, ev, data: [this.conversationView(c)] as never, at: c.ev_at };
+    };
     for (const r of rows) {
+      for (let c = peek(); c && c.ev_seq < r.seq; c = peek()) yield conversationEvent(c);
       const data = this.loggedData(userID, r);
       const ev = LOGGED_KINDS[Number(r.ev)] ?? r.ev;
       if (data !== undefined) yield { t: 'evt', seq: r.seq, ev, data: data as never, at: r.created_at };
     }
+    for (let c = peek(); c; c = peek()) yield conversationEvent(c);
   }
 
   /** An event for the live session only (online-only messages); not replayed. */
@@ -698,7 +786,7 @@ export class ImService {
         if (this.stopped || this.sessions.get(session.userID) !== session) return;
         let events = 0;
         let bytes = 0;
-        for (const frame of this.loggedEvents(session.userID, cursor)) {
+        for (const frame of this.loggedEvents(session.userID, cursor, afterSeq)) {
           const text = JSON.stringify(frame);
           session.send(frame, text);
           cursor = frame.seq;
@@ -1151,22 +1239,45 @@ export class ImService {
     this.emitTransient(owner, 'conversation.totalUnread', this.totalUnread(owner));
   }
 
-  /** Announces a changed conversation (new when it was not listed before). */
+  /**
+   * Announces a changed conversation (new when it was not listed before). The event is kept on the
+   * conversation's row, not in the log: a resume shows each conversation once, as it is now, at its
+   * latest event. `known.logged`: the caller wrote that event to the row already (with its other
+   * changes, in one statement).
+   */
   announceConversation(
     owner: string,
     conversationID: string,
     wasListed: boolean,
     unreadChanged: boolean,
-    known?: Parameters<ImService['conversationView']>[1] & { row?: ConversationRow },
+    known?: Parameters<ImService['conversationView']>[1] & {
+      row?: ConversationRow;
+      logged?: { seq: number; at: number };
+    },
   ): void {
     const row = known?.row ?? this.conversationRow(owner, conversationID);
     if (!row) return;
-    this.emit(
-      owner,
-      wasListed ? 'conversation.changed' : 'conversation.new',
-      [this.conversationView(row, known)],
-      `c:${conversationID}`,
-    );
+    let logged = known?.logged;
+    if (!logged) {
+      logged = this.nextEvent(owner);
+      const next = copyOfConversation(row);
+      next.ev_seq = logged.seq;
+      next.ev_at = logged.at;
+      if (!wasListed) next.ev_new_seq = logged.seq;
+      this.db
+        .prepare(
+          'UPDATE im_conversations SET ev_seq = ?, ev_at = ?, ev_new_seq = ? WHERE owner = ? AND conversation_id = ?',
+        )
+        .run(next.ev_seq, next.ev_at, next.ev_new_seq, owner, conversationID);
+      this.keepConversation(next);
+    }
+    this.deliver(owner, {
+      t: 'evt',
+      seq: logged.seq,
+      ev: wasListed ? 'conversation.changed' : 'conversation.new',
+      data: [this.conversationView(row, known)],
+      at: logged.at,
+    });
     if (unreadChanged) this.announceTotalUnread(owner);
   }
 

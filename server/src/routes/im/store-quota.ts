@@ -19,10 +19,11 @@ export function storedBytes(...parts: unknown[]): number {
 
 /**
  * Store bytes an event row takes with its indexes (about 100 measured for a one-to-one chat); each
- * party of a message gets at most three: the message, the conversation and the total unread.
+ * party of a message gets at most one, the message's (the conversation's event is kept on its row,
+ * which a message does not grow, and the total unread is not logged).
  */
 export const EVENT_ROW_BYTES = 100;
-export const EVENTS_PER_PARTY = 3;
+export const EVENTS_PER_PARTY = 1;
 
 /**
  * Posts a message of `bytes` that reaches `parties` accounts within the sender's quotas, or refuses
