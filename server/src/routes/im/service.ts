@@ -1046,8 +1046,14 @@ export class ImService {
       fields.nameCard = nameCard;
     }
     if (revoker) fields.revokerInfo = { userID: revoker, nickName: this.profile(revoker)?.nickName ?? '' };
+    // The viewer's own keys are in the shared part already, after the others and with stand-in values:
+    // each view is then a copy of it with those values set, one shape for all, instead of an object
+    // grown key by key (Object.assign into `{}` grows its store and its shape several times).
+    const ownKeys: Partial<ImMessage> = row.group_id
+      ? { friendRemark: '', isSelf: false }
+      : { friendRemark: '', isSelf: false, userID: '', isPeerRead: undefined };
     // Object.assign, not a spread: on this V8 a spread followed by more keys costs microseconds.
-    const shared = Object.assign({}, body, fields) as ImMessage & { _revoker?: string };
+    const shared = Object.assign({}, body, fields, ownKeys) as ImMessage & { _revoker?: string };
     if ('_revoker' in shared) delete shared._revoker;
     // A just-made view's text is the stored body's text (`parsedBody` was stored as it) with the
     // view's own fields after it: the body, a message's largest part, is not turned into JSON again.
@@ -1058,11 +1064,15 @@ export class ImService {
     return (viewer) => {
       const isSelf = row.sender === viewer;
       const own: Partial<ImMessage> = { friendRemark: this.friendRemark(viewer, row.sender), isSelf };
+      const view: ImMessage = { ...shared };
+      view.friendRemark = own.friendRemark;
+      view.isSelf = isSelf;
       if (!row.group_id) {
         own.userID = isSelf ? row.receiver : row.sender;
         own.isPeerRead = isSelf ? !!row.peer_read : undefined;
+        view.userID = own.userID;
+        view.isPeerRead = own.isPeerRead;
       }
-      const view: ImMessage = Object.assign({}, shared, own);
       // Nothing changes a just-made view after it is handed out: its text is made once for its frames.
       if (fresh) return shareText(view, head && `${head},${JSON.stringify(own).slice(1)}`);
       const mine = this.db
