@@ -504,7 +504,7 @@ export class ImService {
   /**
    * Runs `fn` in a transaction; the frames it produced go out only after the commit.
    * `refusesBeforeWriting`: every refusal of `fn` comes before its first write, so inside a turn it
-   * needs no savepoint of its own (a savepoint costs about a tenth of a send). Should it still fail
+   * needs no savepoint of its own (a savepoint costs about a fifth of a send). Should it still fail
    * after writing, the whole turn is undone and answers nothing, as when its commit fails.
    */
   inTransaction<T>(fn: () => T, refusesBeforeWriting = false): T {
