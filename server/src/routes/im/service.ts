@@ -390,20 +390,17 @@ export class ImService {
 
   /** The account's nearest kept event above (or below) `seq`. */
   private eventNear(userID: string, seq: number, above: boolean): { seq: number; at: number } | undefined {
-    const logged = this.db
-      .prepare(
-        above
-          ? 'SELECT seq, created_at AS at FROM im_events WHERE user_id = ? AND seq > ? ORDER BY seq LIMIT 1'
-          : 'SELECT seq, created_at AS at FROM im_events WHERE user_id = ? AND seq < ? ORDER BY seq DESC LIMIT 1',
-      )
-      .get(userID, seq) as { seq: number; at: number } | undefined;
-    const shown = this.db
-      .prepare(
-        above
-          ? 'SELECT ev_seq AS seq, ev_at AS at FROM im_conversations WHERE owner = ? AND ev_seq > ? ORDER BY ev_seq LIMIT 1'
-          : 'SELECT ev_seq AS seq, ev_at AS at FROM im_conversations WHERE owner = ? AND ev_seq < ? AND ev_seq > 0 ORDER BY ev_seq DESC LIMIT 1',
-      )
-      .get(userID, seq) as { seq: number; at: number } | undefined;
+    // The direction is one of two fixed texts, never a request's.
+    const [cmp, order] = above ? ['>', 'ASC'] : ['<', 'DESC'];
+    const nearest = (sql: string) =>
+      this.db.prepare(sql).get(userID, seq) as { seq: number; at: number } | undefined;
+    const logged = nearest(
+      `SELECT seq, created_at AS at FROM im_events WHERE user_id = ? AND seq ${cmp} ? ORDER BY seq ${order} LIMIT 1`,
+    );
+    const shown = nearest(
+      `SELECT ev_seq AS seq, ev_at AS at FROM im_conversations
+        WHERE owner = ? AND ev_seq ${cmp} ? AND ev_seq > 0 ORDER BY ev_seq ${order} LIMIT 1`,
+    );
     if (!logged || !shown) return logged ?? shown;
     return above === logged.seq < shown.seq ? logged : shown;
   }
@@ -511,7 +508,7 @@ export class ImService {
     if (this.outbox) return fn();
     // Every operation sees the store as if the fan-outs before it had finished.
     if (!this.fanningOut) this.flushFanout();
-    return refusesBeforeWriting && this.turnOutbox ? this.withinTurn(fn) : this.transaction(fn);
+    return this.transaction(fn, !(refusesBeforeWriting && this.turnOutbox));
   }
 
   /** Changes made through the store's connection so far (rows inserted, updated, deleted). */
@@ -519,22 +516,16 @@ export class ImService {
   /** An operation of the running turn failed after it wrote: the turn must not commit. */
   private turnSpoiled = false;
 
-  private withinTurn<T>(fn: () => T): T {
-    this.outbox = [];
-    let sends: (() => void)[] = [];
+  /** Runs `fn` inside the running turn's transaction, without a savepoint of its own. */
+  private unguarded<T>(fn: () => T): T {
     const before = this.changesMade();
     try {
-      const r = fn();
-      sends = this.outbox;
-      return r;
+      return fn();
     } catch (e) {
       if (this.changesMade() !== before) this.turnSpoiled = true;
       // Numbers and rows it took from the kept state are read from the store again.
       this.forgetKept();
       throw e;
-    } finally {
-      this.outbox = undefined;
-      for (const s of sends) this.afterCommit(s);
     }
   }
 
@@ -594,11 +585,11 @@ export class ImService {
     else send();
   }
 
-  private transaction<T>(fn: () => T): T {
+  private transaction<T>(fn: () => T, ownSavepoint = true): T {
     this.outbox = [];
     let sends: (() => void)[] = [];
     try {
-      const r = this.savepoint(fn);
+      const r = ownSavepoint ? this.savepoint(fn) : this.unguarded(fn);
       sends = this.outbox;
       return r;
     } finally {
