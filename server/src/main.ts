@@ -1,6 +1,7 @@
 import type { Gateway } from './app.ts';
 import { buildServer } from './app.ts';
 import { SettingsError, settingsFromEnv } from './settings.ts';
+import { collectStartupGarbage } from './startup-garbage.ts';
 
 /** How long a graceful stop may take before the process ends anyway. */
 const STOP_TIMEOUT_MS = 10_000;
@@ -37,6 +38,7 @@ try {
   const gateway = await buildServer(settings);
   stopOnSignals(gateway);
   const address = await gateway.app.listen({ port: settings.port, host: settings.host });
+  collectStartupGarbage();
   console.log(`青禾汇 demo gateway${settings.demo ? ' (demo mode)' : ''}: open ${address}`);
 } catch (e) {
   if (!(e instanceof SettingsError)) throw e;
