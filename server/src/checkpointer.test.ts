@@ -42,7 +42,7 @@ it('has the log start over under steady commits, without the commits copying it 
   dirs.push(dir);
   const file = path.join(dir, 'store.sqlite');
   const db = openDb(file);
-  // Scaled down from 200 ms and 2,000 pages; the commits never copy the log themselves here, so
+  // Scaled down from 500 ms and 2,000 pages; the commits never copy the log themselves here, so
   // only the worker's catch-up can make it start over (without it, this log grows to 20,000 pages).
   const checkpointer = checkpointInBackground(db, file, {
     everyMs: 50,

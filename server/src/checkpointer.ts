@@ -17,8 +17,14 @@ import type { Db } from './db.ts';
 
 /** When and how much the store's log is copied (a test may scale these down). */
 const TUNING = {
-  /** How often the worker copies what the log holds into the store file. */
-  everyMs: 200,
+  /**
+   * How often the worker copies what the log holds into the store file. The pages a turn writes are
+   * mostly the same ones each turn (each conversation's newest index page, the conversations'
+   * pages): the less often the copy, the more of their versions it skips, and the fewer syncs. Under
+   * the heaviest load one core gives (about 15,000 log pages a second) the log still holds well under
+   * `fallbackPages` when it is copied.
+   */
+  everyMs: 500,
   /**
    * Log pages after which a commit checkpoints on its own after all (should the worker fall behind
    * or be gone): the log stays bounded either way.
