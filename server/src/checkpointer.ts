@@ -20,9 +20,9 @@ const TUNING = {
   /**
    * How often the worker copies what the log holds into the store file. The pages a turn writes are
    * mostly the same ones each turn (each conversation's newest index page, the conversations'
-   * pages): the less often the copy, the more of their versions it skips, and the fewer syncs. Under
-   * the heaviest load one core gives (about 15,000 log pages a second) the log still holds well under
-   * `fallbackPages` when it is copied.
+   * pages): the less often the copy, the more of their versions it skips, and the fewer syncs. At the
+   * most one core gave under the IM load (about 18,000 log pages a second) the log holds some 9,000
+   * pages when it is copied, under `fallbackPages` (past it, a commit copies it itself).
    */
   everyMs: 500,
   /**
