@@ -20,11 +20,15 @@ const TUNING = {
   /**
    * How often the worker copies what the log holds into the store file. The pages a turn writes are
    * mostly the same ones each turn (each conversation's newest index page, the conversations'
-   * pages): the less often the copy, the more of their versions it skips, and the fewer syncs. At the
-   * most one core gave under the IM load (about 18,000 log pages a second) the log holds some 9,000
-   * pages when it is copied, under `fallbackPages` (past it, a commit copies it itself).
+   * pages): the less often the copy, the more of their versions it skips, and the fewer syncs.
    */
   everyMs: 500,
+  /**
+   * Log pages a copy should find at most: when the last copy found more, the next comes sooner (never
+   * before `soonestMs`), so a log filling fast stays well under `fallbackPages`.
+   */
+  pagesPerCopy: 6000,
+  soonestMs: 50,
   /**
    * Log pages after which a commit checkpoints on its own after all (should the worker fall behind
    * or be gone): the log stays bounded either way.
@@ -41,26 +45,38 @@ const WORKER = `const { workerData, parentPort } = require('node:worker_threads'
 const Database = require(workerData.sqlite);
 const db = new Database(workerData.file, { fileMustExist: true });
 const copy = () => db.pragma('wal_checkpoint(PASSIVE)')[0];
+/** Copies the log; answers how many pages it held. */
 const step = () => {
   try {
     let r = copy();
-    if (r.log < workerData.restartPages || r.log !== r.checkpointed) return;
+    const found = r.log;
+    if (r.log < workerData.restartPages || r.log !== r.checkpointed) return found;
     for (let i = 0; i < workerData.catchUpCopies; i++) {
       const next = copy();
       // Started over meanwhile: nothing left to ask for.
-      if (next.log < r.log) return;
+      if (next.log < r.log) return found;
       const fresh = next.log - r.log;
       r = next;
       if (fresh < workerData.caughtUpFrames || r.log !== r.checkpointed) break;
     }
     if (r.log === r.checkpointed) parentPort.postMessage('copied');
+    return found;
   } catch {
     // busy or closing: the next step copies it
+    return 0;
   }
 };
-const timer = setInterval(step, workerData.everyMs);
+const { everyMs, pagesPerCopy, soonestMs } = workerData;
+let timer;
+let delay = everyMs;
+const after = (found) => {
+  // The log took in "found" pages during "delay": the next copy comes once about pagesPerCopy are in.
+  delay = found > 0 ? Math.min(everyMs, Math.max(soonestMs, Math.round((delay * pagesPerCopy) / found))) : everyMs;
+  timer = setTimeout(() => after(step()), delay);
+};
+after(0);
 parentPort.once('message', () => {
-  clearInterval(timer);
+  clearTimeout(timer);
   db.close();
   parentPort.postMessage('stopped');
 });`;
