@@ -4,7 +4,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterEach, expect, it } from 'vitest';
-import { checkpointInBackground } from './checkpointer.ts';
+import { checkpointInBackground, nextCopyDelay } from './checkpointer.ts';
 import { type Db, openDb } from './db.ts';
 
 const dirs: string[] = [];
@@ -81,38 +81,23 @@ it('has the log start over under steady commits, without the commits copying it 
   expect(most).toBeLessThan(10_000);
 });
 
-it('copies sooner when the log fills faster than its interval allows', async () => {
-  // Scaled down: a copy every second at most, 300 pages a copy at most. The commits put in thousands
-  // of pages a second, so after the first copy the worker has to come back well within the second.
-  const { db, file, checkpointer } = store({
-    everyMs: 1000,
-    pagesPerCopy: 300,
-    soonestMs: 20,
-    restartPages: 100,
-    fallbackPages: 1_000_000_000,
-  });
-  // Each time the log starts over, its header gets new salts.
-  const salts = () => {
-    const fd = fs.openSync(`${file}-wal`, 'r');
-    try {
-      const b = Buffer.alloc(8);
-      fs.readSync(fd, b, 0, 8, 16);
-      return b.toString('hex');
-    } finally {
-      fs.closeSync(fd);
+it.each([1_000, 6_000, 18_000, 40_000, 100_000])(
+  "at %i log pages a second, each copy after the first finds the log under the commits' own bound",
+  (rate) => {
+    const tuning = { everyMs: 500, pagesPerCopy: 6000, soonestMs: 50 };
+    let delay = tuning.everyMs;
+    const found: number[] = [];
+    // The log starts over after each copy: a copy finds what came in since the one before.
+    for (let copy = 0; copy < 10; copy++) {
+      const pages = Math.round((rate * delay) / 1000);
+      found.push(pages);
+      delay = nextCopyDelay(delay, pages, tuning);
     }
-  };
-  const started = performance.now();
-  const restarts = new Set<string>();
-  await steadyCommits(
-    db,
-    () => performance.now() - started < 3000,
-    () => {
-      if (performance.now() - started >= 1500) restarts.add(salts());
-    },
-  );
-  await checkpointer.stop();
-  db.close();
-  // Copied once a second, the log would start over at most twice in the last 1.5 s.
-  expect(restarts.size).toBeGreaterThanOrEqual(4);
-});
+    const later = found.slice(1);
+    expect(Math.max(...later)).toBeLessThan(10_000);
+    // Where the log fills slowly, the copies stay a full interval apart, to skip more page versions.
+    if (rate * 0.5 <= tuning.pagesPerCopy) expect(delay).toBe(tuning.everyMs);
+    // Otherwise a copy finds about what it should (unless even the soonest copy finds more).
+    else expect(found.at(-1)).toBeLessThanOrEqual(Math.max(6100, rate * 0.05));
+  },
+);

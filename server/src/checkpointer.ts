@@ -41,7 +41,22 @@ const TUNING = {
   caughtUpFrames: 64,
 };
 
+/**
+ * When the worker's next copy comes, in ms: the last one came `delay` after the one before it and
+ * found `found` log pages, so pages came in at `found / delay`; the next comes once about
+ * `pagesPerCopy` are in (within `soonestMs`..`everyMs`). Its source runs in the worker.
+ */
+export function nextCopyDelay(
+  delay: number,
+  found: number,
+  t: { everyMs: number; pagesPerCopy: number; soonestMs: number },
+): number {
+  if (found <= 0) return t.everyMs;
+  return Math.min(t.everyMs, Math.max(t.soonestMs, Math.round((delay * t.pagesPerCopy) / found)));
+}
+
 const WORKER = `const { workerData, parentPort } = require('node:worker_threads');
+const nextCopyDelay = ${nextCopyDelay.toString()};
 const Database = require(workerData.sqlite);
 const db = new Database(workerData.file, { fileMustExist: true });
 const copy = () => db.pragma('wal_checkpoint(PASSIVE)')[0];
@@ -66,12 +81,10 @@ const step = () => {
     return 0;
   }
 };
-const { everyMs, pagesPerCopy, soonestMs } = workerData;
 let timer;
-let delay = everyMs;
+let delay = workerData.everyMs;
 const after = (found) => {
-  // The log took in "found" pages during "delay": the next copy comes once about pagesPerCopy are in.
-  delay = found > 0 ? Math.min(everyMs, Math.max(soonestMs, Math.round((delay * pagesPerCopy) / found))) : everyMs;
+  delay = nextCopyDelay(delay, found, workerData);
   timer = setTimeout(() => after(step()), delay);
 };
 after(0);
