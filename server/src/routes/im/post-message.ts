@@ -176,6 +176,9 @@ export const FANOUT_CHUNK = 100;
 let counter = 0;
 /** Ids made in the same millisecond are told apart (and kept in order) by a counter of 4 base-36 digits. */
 const COUNTER_SPAN = 36 ** 4;
+/** The millisecond of the last id, and its digits. */
+let idTime = -1;
+let idTimeText = '';
 
 /**
  * A fresh id that sorts after the ones made before it: the time comes first, in fixed width. The
@@ -192,8 +195,6 @@ export function newServiceID(): string {
   }
   return `${idTimeText}${counter.toString(36).padStart(4, '0')}${Math.random().toString(36).slice(2, 8)}`;
 }
-let idTime = -1;
-let idTimeText = '';
 
 /** A message id made by the service (a client may bring its own). */
 export function newMsgID(sender: string): string {

@@ -402,7 +402,9 @@ export class ImService {
         WHERE owner = ? AND ev_seq ${cmp} ? AND ev_seq > 0 ORDER BY ev_seq ${order} LIMIT 1`,
     );
     if (!logged || !shown) return logged ?? shown;
-    return above === logged.seq < shown.seq ? logged : shown;
+    // Above, the nearer is the lower number; below, the higher.
+    const loggedNearer = above ? logged.seq < shown.seq : logged.seq > shown.seq;
+    return loggedNearer ? logged : shown;
   }
 
   private lastEventSeqAt(userID: string, at: number): number {
