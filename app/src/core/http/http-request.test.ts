@@ -334,6 +334,19 @@ describe('answers', () => {
     expect(told).toEqual(['会话过期', '服务器异常，请刷新重试']);
   });
 
+  it('getNoBaseBean tells a refusal and a transport failure to onFailure, and answers other codes whole', async () => {
+    const told: string[] = [];
+    const get = () =>
+      new HttpUtil().getNoBaseBean(Config.getStatisticBasic, { onFailure: (m) => told.push(m) });
+    answer({ body: '{"code":40011,"message":"会话过期"}' });
+    expect(await get()).toBeNull();
+    answer({ status: 500, body: 'x' });
+    expect(await get()).toBeNull();
+    answer({ body: '{"success":true,"errCode":-1}' });
+    expect((await get())?.data).toEqual({ success: true, errCode: -1 });
+    expect(told).toEqual(['会话过期', '服务器异常，请刷新重试']);
+  });
+
   it('cuts a digital failure message at "@eid"', async () => {
     answer({ body: '{"code":50000,"message":"出错了@eid:9f"}' });
     await HttpUtil.zarUdo().get(Config.IntelMatterListReq);

@@ -451,12 +451,15 @@ export class HttpUtil {
     return this._plain(() => this._client.delete(url), url, false);
   }
 
-  /** GET answering the whole response (not unwrapped) when the verdict did not fail. */
+  /**
+   * GET answering the whole response (not unwrapped) when the verdict did not fail; `onFailure` hears
+   * the text of a failure that answers null (offline, transport, a failed verdict).
+   */
   async getNoBaseBean(
     url: string,
-    init: { data?: Record<string, unknown> } = {},
+    init: { data?: Record<string, unknown>; onFailure?: (message: string) => void } = {},
   ): Promise<CyResponse | null> {
-    return this._plain(() => this._client.get(url, { data: init.data }), url, true);
+    return this._plain(() => this._client.get(url, { data: init.data }), url, true, init.onFailure);
   }
 
   /** POST whose caller may accept a verdict itself (no toast, no login handling then). */
@@ -483,14 +486,23 @@ export class HttpUtil {
     send: () => Promise<CyResponse>,
     url: string,
     log: boolean,
+    onFailure?: (message: string) => void,
   ): Promise<CyResponse | null> {
     const done = ToastUtil.claimLoading();
     try {
-      if (!(await HttpUtil.isNetworkAvailable())) return null;
+      let offline = '';
+      if (!(await HttpUtil.isNetworkAvailable({ onOffline: (t) => (offline = t) }))) {
+        onFailure?.(offline);
+        return null;
+      }
       const response = await send();
       if (log) debug('--get--response-', url, '--', safeJson(response.data));
-      return this._isRequestSuccessful(response) ? response : null;
+      const failure = this._failure(response, false);
+      if (failure === undefined) return response;
+      onFailure?.(failure);
+      return null;
     } catch (e) {
+      if (e instanceof CyTransportError) onFailure?.(this._transportText(e));
       return this._transportFailure(url, e);
     } finally {
       done();

@@ -66,8 +66,11 @@ export interface HttpSystem {
   ): Promise<CyResponse | null>;
   put(url: string): Promise<CyResponse | null>;
   delete(url: string): Promise<CyResponse | null>;
-  /** GET answering the whole response (not unwrapped) when the verdict did not fail. */
-  getNoBaseBean(url: string, init?: { data?: Record<string, unknown> }): Promise<CyResponse | null>;
+  /** GET answering the whole response (not unwrapped) when the verdict did not fail (else `onFailure` hears why). */
+  getNoBaseBean(
+    url: string,
+    init?: { data?: Record<string, unknown>; onFailure?: (message: string) => void },
+  ): Promise<CyResponse | null>;
   /** POST whose caller may accept a verdict itself (no toast, no login handling then). */
   postRaw(
     url: string,

@@ -52,3 +52,34 @@ describe('reply shapes', () => {
     expect(seen).toEqual(['/yx/y', { data: { a: 1 }, options: { headers: { h: 'v' } } }]);
   });
 });
+
+describe('whole-body reads', () => {
+  test.each([
+    [
+      'an answer in its own envelope',
+      { success: true, errCode: -1 },
+      '',
+      { ok: true, data: { success: true, errCode: -1 } },
+    ],
+    ['a refusal, with its text', null, '会议服务繁忙', { ok: false, message: '会议服务繁忙' }],
+    ['no reply, nothing told', null, '', { ok: false, message: '请求失败' }],
+  ])('GET, %s', async (_, body, told, reply) => {
+    const getNoBaseBean: HttpSystem['getNoBaseBean'] = async (_url, init) => {
+      if (body === null) {
+        if (told) init?.onFailure?.(told);
+        return null;
+      }
+      return response(body);
+    };
+    const s = { getNoBaseBean } as unknown as HttpSystem;
+    expect(await replyGet(s)('/yx/m', { id: '1' }, { whole: true })).toEqual(reply);
+  });
+
+  test('POST: the body whatever its code, once the utility took it', async () => {
+    const post: HttpSystem['post'] = async () => response({ code: 30001, rows: [] });
+    expect(await replyPost(http, system(post))('/hjj/x', {}, { whole: true })).toEqual({
+      ok: true,
+      data: { code: 30001, rows: [] },
+    });
+  });
+});

@@ -2,7 +2,7 @@ import { describe, expect, test } from 'vitest';
 import { byText, click, flush, render } from '../../test-support/test-render.tsx';
 import { accepted, Loadable, type Reply, refused } from '../util/loadable.ts';
 import { PagedList } from '../util/paged-list.ts';
-import { LoadView, loadStatus } from './load-view.tsx';
+import { FailedLine, LoadView, loadStatus } from './load-view.tsx';
 
 describe('what a load shows', () => {
   test.each<[string, Reply<number[]>[], string]>([
@@ -87,6 +87,47 @@ describe('the load view', () => {
     await click(byText(view.container, '列表服务繁忙，刷新'));
     await flush();
     expect(view.container.querySelector('[data-testid="rows"]')?.textContent).toBe('甲');
+    view.unmount();
+  });
+  test("a card's own frame: '--' while loading and failed, the failure's text and 重试 in it, then the figure", async () => {
+    let reply: Reply<number> = refused('收益服务维护中');
+    let answer: (r: Reply<number>) => void = () => {};
+    const l = new Loadable<number>(() => new Promise((resolve) => (answer = resolve)));
+    const view = await render(
+      <LoadView
+        of={l}
+        placeholder={(state) => (
+          <div data-testid="card">
+            <span data-testid="figure">--</span>
+            {state.kind === 'failed' && <FailedLine message={state.message} onRetry={state.retry} />}
+          </div>
+        )}
+      >
+        {(v) => (
+          <div data-testid="card">
+            <span data-testid="figure">{v.toFixed(1)}</span>
+          </div>
+        )}
+      </LoadView>,
+    );
+    const figure = () => view.container.querySelector('[data-testid="figure"]')?.textContent;
+    let loading: Promise<boolean> | undefined;
+    await flush(() => {
+      loading = l.load();
+    });
+    expect(figure()).toBe('--');
+    expect(view.container.textContent).not.toContain('重试');
+    await flush(async () => {
+      answer(reply);
+      await loading;
+    });
+    expect(figure()).toBe('--');
+    expect(view.container.textContent).toContain('收益服务维护中');
+    reply = { ok: true, data: 3300.5 };
+    await click(byText(view.container, '重试'));
+    await flush(async () => answer(reply));
+    expect(figure()).toBe('3300.5');
+    expect(view.container.textContent).not.toContain('重试');
     view.unmount();
   });
 });

@@ -30,7 +30,19 @@ export function loadStatus(of: Loadable<unknown> | PagedList<unknown>, isEmpty =
   return { kind: 'empty' };
 }
 
+/** A state other than the answer, as a screen's own look draws it (`placeholder`). */
+export type PlaceholderState =
+  { kind: 'loading' } | { kind: 'failed'; message: string; retry: () => void } | { kind: 'empty' };
+
 interface LoadViewCommon {
+  /**
+   * The screen's own look of every state but the answer, e.g. a card that keeps its frame and shows
+   * "--" while loading or failed (with `FailedLine` for the failure's text and 重试). A slot for one
+   * state (`loading`, `failed`, `empty`) wins over it for that state.
+   */
+  placeholder?: (state: PlaceholderState) => ReactNode;
+  /** The class of a box around the default looks of the states (a screen's own spacing for them). */
+  stateClassName?: string;
   /** What shows for an empty answer (default `EmptyDataPage` with `emptyText`). */
   empty?: ReactNode;
   emptyText?: string;
@@ -66,23 +78,35 @@ export function FailedState({ message, onRetry }: { message: string; onRetry: ()
   );
 }
 
+/** The failure as one line in a card that keeps its frame: the failure's text and 重试. */
+export function FailedLine({ message, onRetry }: { message: string; onRetry: () => void }) {
+  return (
+    <div className="load-view-failed-line" data-testid="load-failed" role="alert">
+      <span className="load-view-failed-line-text">{message || '网络错误'}</span>
+      <button type="button" className="load-view-failed-line-retry" onClick={onRetry}>
+        重试
+      </button>
+    </div>
+  );
+}
+
 function LoadViewInner<T>(props: LoadViewProps<T>) {
-  const { of } = props;
+  const { of, placeholder } = props;
   const status = loadStatus(of as Loadable<unknown> | PagedList<unknown>, props.isEmpty);
+  const boxed = (look: ReactNode) =>
+    props.stateClassName ? <div className={props.stateClassName}>{look}</div> : look;
   switch (status.kind) {
     case 'loading':
-      return props.loading ?? <LoadingState />;
+      return props.loading ?? placeholder?.(status) ?? boxed(<LoadingState />);
     case 'failed': {
       const retry =
         props.onRetry ?? (() => void (of instanceof Loadable ? of.reload() : (of as PagedList<T>).refresh()));
-      return props.failed ? (
-        props.failed(status.message, retry)
-      ) : (
-        <FailedState message={status.message} onRetry={retry} />
-      );
+      if (props.failed) return props.failed(status.message, retry);
+      if (placeholder) return placeholder({ kind: 'failed', message: status.message, retry });
+      return boxed(<FailedState message={status.message} onRetry={retry} />);
     }
     case 'empty':
-      return props.empty ?? <EmptyDataPage text={props.emptyText} />;
+      return props.empty ?? placeholder?.(status) ?? boxed(<EmptyDataPage text={props.emptyText} />);
     default:
       return of instanceof Loadable
         ? (props.children as (value: T) => ReactNode)(of.value as T)

@@ -7,8 +7,7 @@ import { PullToRefresh } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { memo, type ReactNode, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
-import { EmptyDataPage } from '../../../core/ui/common-widgets.tsx';
-import { FailedState, loadStatus } from '../../../core/ui/load-view.tsx';
+import { LoadView } from '../../../core/ui/load-view.tsx';
 import { atScrollEnd } from '../../../core/ui/scroll-end.ts';
 import { objectKey } from '../../../core/util/object-key.ts';
 import { type Column, commentLines, type FormTableController, type Scores } from './form-table-controller.ts';
@@ -58,13 +57,11 @@ export const FormTable = observer(function FormTable<R extends object>({
 }) {
   const width = columns.reduce((w, col) => w + col.width, 0);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
-  const rows = c.rows;
-  const status = loadStatus(c.list);
   return (
     <section
       className="form-table-scroll"
       data-testid="form-table"
-      data-count={rows.length}
+      data-count={c.rows.length}
       ref={setScroller}
       aria-label="表格"
       // biome-ignore lint/a11y/noNoninteractiveTabindex: a box that scrolls both ways is reached by Tab and scrolled with the arrow keys
@@ -72,36 +69,36 @@ export const FormTable = observer(function FormTable<R extends object>({
       onScroll={(e) => atScrollEnd(e.currentTarget) && c.scrollListener()}
     >
       <PullToRefresh onRefresh={() => c.onRefresh()}>
-        {status.kind === 'failed' ? (
-          <div className="form-table-empty">
-            <FailedState message={status.message} onRetry={() => void c.onRefresh()} />
-          </div>
-        ) : rows.length === 0 ? (
-          <div className="form-table-empty">
-            <EmptyDataPage />
-          </div>
-        ) : (
-          <div className="form-table" style={{ width }}>
-            <div className="form-table-row is-head" data-testid="form-table-head">
-              {columns.map((col) => (
-                <div key={col.prop} className="form-table-cell" style={{ width: col.width }}>
-                  {col.title}
-                </div>
-              ))}
+        <LoadView
+          of={c.list}
+          // The loading overlay tells that the first page is on its way: no 暂无数据 behind it.
+          loading={<div className="form-table-empty" aria-busy="true" />}
+          stateClassName="form-table-empty"
+          onRetry={() => void c.onRefresh()}
+        >
+          {(rows) => (
+            <div className="form-table" style={{ width }}>
+              <div className="form-table-row is-head" data-testid="form-table-head">
+                {columns.map((col) => (
+                  <div key={col.prop} className="form-table-cell" style={{ width: col.width }}>
+                    {col.title}
+                  </div>
+                ))}
+              </div>
+              {scroller && (
+                <Virtuoso
+                  customScrollParent={scroller}
+                  data={rows}
+                  computeItemKey={(_i, row) => objectKey(row)}
+                  initialItemCount={Math.min(rows.length, FIRST_ROWS)}
+                  increaseViewportBy={MARGIN}
+                  overscan={CHUNK}
+                  itemContent={(_i, row) => <Row row={row} columns={columns} cell={cell} />}
+                />
+              )}
             </div>
-            {scroller && (
-              <Virtuoso
-                customScrollParent={scroller}
-                data={rows}
-                computeItemKey={(_i, row) => objectKey(row)}
-                initialItemCount={Math.min(rows.length, FIRST_ROWS)}
-                increaseViewportBy={MARGIN}
-                overscan={CHUNK}
-                itemContent={(_i, row) => <Row row={row} columns={columns} cell={cell} />}
-              />
-            )}
-          </div>
-        )}
+          )}
+        </LoadView>
       </PullToRefresh>
     </section>
   );
