@@ -3,6 +3,8 @@
 // and the participants are the people below; in a "participant" matter one of these people created
 // it and the user takes part, with their own row first. Ids exceed 2^53 and go out as raw numbers.
 
+import { SELF_MATTERS, type SelfMatter } from '../intel/growth-path-fixtures.ts';
+
 export interface Person {
   id: string;
   name: string;
@@ -415,4 +417,25 @@ export const READ_ONLY_MATTERS: ReadOnlyMatterFixture[] = [
     end: '2026-11-10 18:00',
     attachments: [],
   },
+  ...SELF_MATTERS.map(selfGrowthMatter),
 ];
+
+/** A matter of the self-growth path as its detail: the same name, type, urgency and dates as its card. */
+function selfGrowthMatter(m: SelfMatter, i: number): ReadOnlyMatterFixture {
+  const f = m.fields as Record<string, string>;
+  const day = (d: string, time: string) => (d ? `${d} ${time}` : undefined);
+  return {
+    id: m.id,
+    no: `CZ2026${String(i + 1).padStart(3, '0')}`,
+    name: f.matterName,
+    tempId: String(21101 + i),
+    planName: '合伙人成长计划',
+    stageName: '入门阶段',
+    description: `完成「${f.matterName}」并提交学习记录。`,
+    type: f.matterType,
+    urgency: f.matterUrgency,
+    begin: day(f.beginTime, '09:00'),
+    end: day(f.endTime, '18:00'),
+    attachments: [],
+  };
+}

@@ -66,6 +66,21 @@ describe('matter info', () => {
     expect(theirs.data.matterUserVos[0]).toMatchObject({ completion: 40, userName: partner.nickname });
   });
 
+  test('every matter of the self-growth path opens its detail, under the name its card shows', async () => {
+    const t = digital();
+    const paths = (await call('GET', '/digital/plan/getGrowthPath?pathType=1', t)).json.data as {
+      matterList: { matterId: string; matterName: string }[];
+    }[];
+    const matters = paths.flatMap((p) => p.matterList);
+    expect(matters).toHaveLength(5);
+    for (const m of matters) {
+      expect((await load(`/digital-v2/matter/info?id=${m.matterId}`, t)).data).toMatchObject({
+        id: m.matterId,
+        matterName: m.matterName,
+      });
+    }
+  });
+
   test('read-only matters carry the creator attachments; unknown ids and missing tokens fail', async () => {
     const t = digital();
     const sop = await load('/digital-v2/matter/info?id=1785000000000000201', t);
