@@ -311,6 +311,11 @@ describe('answers', () => {
     ['an answer', { body: '{"code":20000,"data":[1]}' }, { ok: true, data: [1] }],
     ['a server error', { status: 500, body: 'x' }, { ok: false, message: '服务器异常，请刷新重试' }],
     ['success without the code', { body: '{"success":true}' }, { ok: false, message: '服务器返回失败' }],
+    [
+      'an ended session',
+      { body: '{"code":40011,"message":"登录过期"}' },
+      { ok: false, message: '登录过期', expired: true },
+    ],
   ])('getReply keeps %s apart', async (_, a, reply) => {
     answer(a as WireAnswer);
     expect(await new HttpUtil().getReply(Config.getStatisticBasic)).toEqual(reply);

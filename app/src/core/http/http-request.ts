@@ -76,6 +76,15 @@ function loginLater(): void {
   setTimeout(requireLogin, LOGIN_DELAY_MS);
 }
 
+/** `{expired: true}` for a verdict that says the session ended (the systems differ in what they do then). */
+function sessionEnded(response: CyResponse): { expired?: true } {
+  const reason = cyBusinessResultOrNull(response)?.reason;
+  return reason === BusinessFailReason.tokenExpired40011 ||
+    reason === BusinessFailReason.tokenInvalid40008OrHttp401
+    ? { expired: true }
+    : {};
+}
+
 export class HttpUtil {
   static _yxHeads = new HeaderMap();
   static _szHeads = new HeaderMap();
@@ -393,7 +402,7 @@ export class HttpUtil {
       const response = await this._client.get(url, { data: init.data, options: init.options });
       debug('--get--response-', url, '--', safeJson(response.data));
       const failure = this._failure(response, true);
-      if (failure !== undefined) return { ok: false, message: failure };
+      if (failure !== undefined) return { ok: false, message: failure, ...sessionEnded(response) };
       const envelope = BaseBeanEntity.fromJson(response.data as JsonMap);
       return { ok: true, data: (envelope.data ?? null) as T | null };
     } catch (e) {

@@ -6,8 +6,11 @@
 import { action, makeObservable, observable } from 'mobx';
 import { LatestRequest } from './latest-request.ts';
 
-/** What a request answered: the data (which may be empty), or the refusal's text as the user read it. */
-export type Reply<T> = { ok: true; data: T } | { ok: false; message: string };
+/**
+ * What a request answered: the data (which may be empty), or the refusal's text as the user read it;
+ * `expired` marks a refusal for an ended session (the caller may need the login page).
+ */
+export type Reply<T> = { ok: true; data: T } | { ok: false; message: string; expired?: boolean };
 
 export const accepted = <T>(data: T): Reply<T> => ({ ok: true, data });
 export const refused = (message: string): Reply<never> => ({ ok: false, message });
