@@ -6,7 +6,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { freshDemo } from './area-helpers.ts';
-import { type Harness, pref, shot, signedInPage, startHarness } from './harness.ts';
+import { type Harness, pref, shot, signedInPage, startHarness, toasts, watchToasts } from './harness.ts';
 
 let h: Harness;
 beforeAll(async () => {
@@ -28,22 +28,6 @@ function bodiesOf(page: Page, path: string): Record<string, unknown>[] {
   });
   return bodies;
 }
-
-/** Every toast text the page shows from now on, in order (a later reply may clear one before a check sees it). */
-async function watchToasts(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const seen: string[] = [];
-    Object.assign(window, { seenToasts: seen });
-    new MutationObserver(() => {
-      for (const el of document.querySelectorAll('[data-overlay^="toast"]')) {
-        const t = el.textContent ?? '';
-        if (t !== '' && seen.at(-1) !== t) seen.push(t);
-      }
-    }).observe(document.body, { subtree: true, childList: true });
-  });
-}
-const toasts = (page: Page) =>
-  page.evaluate(() => (window as unknown as { seenToasts?: string[] }).seenToasts ?? []);
 
 /** The bar's width, its fill's width and its thumb's left edge and width, from the bar's left edge. */
 async function barGeometry(bar: Locator) {

@@ -7,7 +7,7 @@ import os from 'node:os';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { type Harness, shot, startHarness } from './harness.ts';
+import { type Harness, shot, startHarness, toasts, watchToasts } from './harness.ts';
 import { logIn } from './im-app.ts';
 import { back, bubble, openFromList, WAIT } from './chat-helpers.ts';
 
@@ -314,11 +314,34 @@ describe('the chat input', () => {
     await holdToTalk(a, 200);
     await expect.poll(() => visibleText(a, '说话时间太短'), WAIT).toBe(true);
 
+    await watchToasts(a);
     await holdToTalk(a, 2700, 'chat-input-voice-recording');
     await expect.poll(async () => (await history(C, { groupID }))[0]?.elemType, { timeout: 15_000 }).toBe(4);
     const voice = (await history(C, { groupID }))[0];
     expect(JSON.parse(voice.cloudCustomData ?? '')).toEqual({ role: '合伙人', roleColor: '0064F1' });
+    // A text sent after it is answered after every request the voice bubble made: no failure toast by then.
+    await a.locator('.kit-voice-toggle').click();
+    await input(a).fill('语音之后');
+    await a.locator('.kit-send').click();
+    await expect.poll(async () => (await history(C, { groupID }))[0]?.textElem?.text, WAIT).toBe('语音之后');
+    expect((await toasts(a)).join('|')).not.toContain('操作失败');
     await shot(a, 'chat-input-voice-sent');
+
+    // No microphone on the device: the press says so at once and ends, and nothing is sent.
+    await a.evaluate(() => {
+      navigator.mediaDevices.getUserMedia = () =>
+        Promise.reject(new DOMException('Requested device not found', 'NotFoundError'));
+    });
+    await a.locator('.kit-voice-toggle').click();
+    const talk = a.locator('.kit-press-to-talk');
+    await talk.hover();
+    await a.mouse.down();
+    await expect.poll(() => toasts(a), WAIT).toContain('未检测到麦克风，无法录音');
+    expect(await a.locator('.kit-voice-indicator').count()).toBe(0);
+    await a.mouse.up();
+    expect((await history(C, { groupID }))[0]?.textElem?.text).toBe('语音之后');
+    // The device's own microphone again (the own property hid the prototype's).
+    await a.evaluate(() => Reflect.deleteProperty(navigator.mediaDevices, 'getUserMedia'));
     await a.locator('.kit-voice-toggle').click();
     await back(a);
   });

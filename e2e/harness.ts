@@ -225,3 +225,21 @@ export async function elapse(page: Page, ms: number): Promise<void> {
   await page.clock.runFor(ms);
   await afterPaint(page);
 }
+
+/** Records every toast text the page shows from now on, in order (a later reply may clear one before a check sees it). */
+export async function watchToasts(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    Object.assign(window, { seenToasts: seen });
+    new MutationObserver(() => {
+      for (const el of document.querySelectorAll('[data-overlay^="toast"]')) {
+        const t = el.textContent ?? '';
+        if (t !== '' && seen.at(-1) !== t) seen.push(t);
+      }
+    }).observe(document.body, { subtree: true, childList: true });
+  });
+}
+
+/** The toast texts recorded since `watchToasts`. */
+export const toasts = (page: Page) =>
+  page.evaluate(() => (window as unknown as { seenToasts?: string[] }).seenToasts ?? []);

@@ -6,7 +6,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { back, finger, openFromList, swipeRowLeft, WAIT } from './chat-helpers.ts';
-import { type Harness, shot, startHarness } from './harness.ts';
+import { type Harness, shot, startHarness, toasts, watchToasts } from './harness.ts';
 import { logIn } from './im-app.ts';
 
 const A = 'qhh_partner_U10001';
@@ -307,14 +307,16 @@ describe('the IM home', () => {
     });
     await d.getByTestId('tab-5').click();
     await d.locator('.bridge-home-avatar').click();
+    await watchToasts(d);
     await d.locator('.bridge-other-identity', { hasText: '品牌' }).click();
     await shot(d, 'im-switch-failed');
     await expect.poll(() => d.getByText('切换身份失败', { exact: false }).count(), WAIT).toBeGreaterThan(0);
     expect(await currentImUserId()).toBe(CLUB4);
     expect(await d.evaluate(() => localStorage.getItem('qhh.pref.currentImUserId') ?? '')).toContain(CLUB4);
     await expect.poll(() => view<boolean>('window.__im.isLoginSuccess'), WAIT).toBe(true);
-    // One toast: the calls refused while no account was logged in add none of their own.
-    expect(await d.getByText(/^操作失败/).count()).toBe(0);
+    // One failure, one message: neither the refused login nor the calls refused while no account was
+    // logged in add a toast of their own.
+    expect(await toasts(d)).toEqual([expect.stringMatching(/^切换身份失败/)]);
     expect(await d.locator('.bridge-current-identity').textContent()).toContain('俱乐部');
     await d.unroute('**/im/api/role/get-role**');
     await d.locator('.bridge-drawer-mask').click({ position: { x: 20, y: 400 } });

@@ -213,7 +213,7 @@ export class ImProjectService {
   /** Logs the call kit, then the chat kit in and registers push; false (after a toast) if refused. */
   private async loginKits(imUserId: string, userSig: string): Promise<boolean> {
     await callKit.current.login(Number(ImProjectService.sdkAppId), imUserId, userSig);
-    const res = await this.kitCore.login(imUserId, userSig);
+    const res = await this.kitCore.login(imUserId, userSig, { quiet: true });
     if (res.code !== 0) {
       bridgePlatform.current.toast(res.desc);
       return false;

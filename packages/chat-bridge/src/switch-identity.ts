@@ -88,7 +88,7 @@ export async function switchIdentity(entity: ChatUserInfoEntity, context?: unkno
     );
     bridgePlatform.current.closeLoading();
     if (call.code !== '' && call.code !== undefined) return fail(SWITCH_FAILED_TEXT, true);
-    const res = await ChatKitCore.getInstance().login(imUserId, entity.userSig ?? '');
+    const res = await ChatKitCore.getInstance().login(imUserId, entity.userSig ?? '', { quiet: true });
     if (res.code !== 0)
       return fail(res.desc ? `${SWITCH_FAILED_TEXT}：${res.desc}` : SWITCH_FAILED_TEXT, true);
   } catch (e) {

@@ -81,13 +81,17 @@ export class CoreServicesImpl {
     return res.code === 0 && res.data !== false;
   }
 
-  async login(userID: string, userSig: string): Promise<ImResult> {
+  /**
+   * Logs the account in. A refusal goes to the kit's callback unless `quiet`: a caller that tells the
+   * user itself passes it, so that one failure shows one message.
+   */
+  async login(userID: string, userSig: string, opts: { quiet?: boolean } = {}): Promise<ImResult> {
     this._userID = userID;
     const res = await this.sdk.login(userID, userSig);
     if (res.code === 0) {
       // Only a login the SDK accepted is a login.
       void this.didLoginSuccess();
-    } else {
+    } else if (!opts.quiet) {
       this.callOnCallback(ChatKitCallback.apiError(res));
     }
     return res;

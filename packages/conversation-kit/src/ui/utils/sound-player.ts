@@ -11,7 +11,18 @@ export type RecorderEvent = {
   path?: string;
   /** Seconds, with their fraction. */
   audioTimeLength?: number;
+  /** Why a recording could not start: no microphone on the device, or its use refused. */
+  reason?: 'noDevice' | 'denied';
 };
+/** What a refused `getUserMedia` means for the user: a missing device or a refused permission. */
+export function recordFailure(e: unknown): RecorderEvent['reason'] {
+  const name = (e as { name?: unknown } | null)?.name;
+  if (name === 'NotAllowedError' || name === 'SecurityError') return 'denied';
+  if (name === 'NotFoundError' || name === 'OverconstrainedError' || name === 'NotReadableError')
+    return 'noDevice';
+  return undefined;
+}
+
 export interface Subscription {
   cancel(): void;
 }
@@ -140,9 +151,9 @@ export class SoundPlayer {
       rec.stopLevel = watchLevel(media, (level) => SoundPlayer.amplitudes.emit(level));
       SoundPlayer.results.emit({ msg: 'onStart', id: rec.id });
       if (rec.stopWanted) recorder.stop();
-    } catch {
+    } catch (e) {
       if (SoundPlayer.current === rec) SoundPlayer.current = undefined;
-      SoundPlayer.results.emit({ msg: 'onError', id: rec.id });
+      SoundPlayer.results.emit({ msg: 'onError', id: rec.id, reason: recordFailure(e) });
     }
   }
 

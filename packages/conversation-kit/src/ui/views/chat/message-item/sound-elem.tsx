@@ -8,6 +8,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { KitChatGlobalModel } from '../../../../business-logic/view-models/chat-global-model.ts';
 import { KitThemeViewModel } from '../../../../business-logic/view-models/theme-view-model.ts';
+import { kitFiles } from '../../../../data-services/kit-files.ts';
 import { MessageService } from '../../../../data-services/message/message-service.ts';
 import { serviceLocator } from '../../../../data-services/service-locator.ts';
 import { SoundPlayer } from '../../../utils/sound-player.ts';
@@ -17,10 +18,18 @@ import { JUMP_HIGHLIGHT_COLOR, useJumpHighlight } from './jump-highlight.ts';
 import { soundSpacerWidth } from './media-rules.ts';
 import { ChatKitMessageReactionShowPanel } from './reaction/reaction-wrapper.tsx';
 
+/** The sender's own recording while it has no address yet (sending, or kept after a failed send). */
+function ownFile(message: ImMessage): string | undefined {
+  const path = message.soundElem?.path;
+  return path && !message.soundElem?.url && kitFiles.current.exists(path) ? path : undefined;
+}
+
 /** Fetches the address when the element has none, then downloads the file once. */
 async function downloadMessageDetailAndSave(message: ImMessage, onUrl: () => void): Promise<void> {
   const msgID = message.msgID;
   if (!msgID) return;
+  // The service has no address for a message it has not acknowledged: the own file plays as it is.
+  if (ownFile(message)) return;
   const service = serviceLocator.get(MessageService);
   if (!message.soundElem?.url) {
     const res = await service.getMessageOnlineUrl(msgID);
@@ -83,7 +92,7 @@ export const ChatKitSoundElem = observer(function ChatKitSoundElem(props: Messag
       runInAction(() => (viewModel.currentPlayedMsgId = ''));
       return;
     }
-    const url = message.soundElem?.url ?? '';
+    const url = message.soundElem?.url || ownFile(message) || '';
     runInAction(() => (viewModel.currentPlayedMsgId = msgID));
     if (!url) return;
     SoundPlayer.play(url).catch(() => {

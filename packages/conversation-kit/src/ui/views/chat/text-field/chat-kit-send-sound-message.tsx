@@ -23,6 +23,12 @@ const MICROPHONE = 7;
 export const LONG_PRESS_MS = 300;
 export const MAX_SECONDS = 60;
 const SLIDE_TIP = '手指上滑，取消发送';
+/** Said at the press when the recording cannot start, so a hold never ends in silence. */
+export const RECORD_FAILURE: Record<NonNullable<RecorderEvent['reason']> | 'other', string> = {
+  noDevice: '未检测到麦克风，无法录音',
+  denied: '麦克风权限未开启',
+  other: '无法录音，请稍后重试',
+};
 const RELEASE_TIP = '松开取消';
 
 /** Whether the finger is far enough above the button to cancel (screen height h, distance d). */
@@ -150,6 +156,15 @@ export const SendSoundMessage = observer(function SendSoundMessage({
   const initRecordSound = () => {
     subscriptions.current.push(
       SoundPlayer.responseListener((e: RecorderEvent) => {
+        if (e.msg === 'onError' && e.id === recordingID.current && pressStartTime.current) {
+          // The press is still down: end it now and say why, instead of a hold that sends nothing.
+          outcomes.current.delete(e.id ?? 0);
+          pressStartTime.current = 0;
+          removeIndicator();
+          stop();
+          kitInfo(kitT(RECORD_FAILURE[e.reason ?? 'other']));
+          return;
+        }
         if (e.msg === 'onStop' || e.msg === 'onError') {
           const cancelled = outcomes.current.get(e.id ?? 0) ?? true;
           outcomes.current.delete(e.id ?? 0);
