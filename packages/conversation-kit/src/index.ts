@@ -79,6 +79,7 @@ export {
   ConversationService,
   ConversationServicesImpl,
 } from './data-services/conversation/conversation-service.ts';
+export { messageText } from './common/message-text.ts';
 export { ChatKitCallback, ChatKitCallbackType } from './data-services/core/chat-kit-callback.ts';
 export {
   CoreServicesImpl,

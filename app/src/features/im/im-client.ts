@@ -3,7 +3,7 @@
 // notification while the app is in the background.
 
 import { callKit, ImPushOption } from '@qhh/chat-bridge';
-import { KitImSdkHolder, kitImSdkOf, kitServiceRegistry } from '@qhh/conversation-kit';
+import { KitImSdkHolder, kitImSdkOf, kitServiceRegistry, messageText } from '@qhh/conversation-kit';
 import { CALL_BUSY, ImSdk } from '@qhh/im-sdk';
 import { Config } from '../../core/http/config.ts';
 import { webPush } from '../../platform/web-push.ts';
@@ -61,7 +61,7 @@ export function forwardOfflinePush(): void {
       webPush.show(
         {
           title: m.nickName || m.sender || '青禾汇',
-          body: m.textElem?.text ?? '[新消息]',
+          body: m.textElem ? messageText(m) : '[新消息]',
           tag: conversationID,
         },
         () => ImSdk.push.deliverNotificationClick(ext),

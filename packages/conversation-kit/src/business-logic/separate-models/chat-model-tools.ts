@@ -3,6 +3,7 @@ import { CoreServicesImpl } from '../../data-services/core/core-services-impl.ts
 import { serviceLocator } from '../../data-services/service-locator.ts';
 import { kitFiles } from '../../data-services/kit-files.ts';
 import { kitT } from '../../common/i18n.ts';
+import { messageText } from '../../common/message-text.ts';
 
 export enum ConvType {
   none = 0,
@@ -62,7 +63,7 @@ export class KitChatModelTools {
   }
 
   private pushSummary(message: ImMessage): string {
-    if (message.elemType === 1) return message.textElem?.text ?? '';
+    if (message.elemType === 1) return messageText(message);
     const text = PUSH_SUMMARY[message.elemType];
     return text ? kitT(text) : '';
   }
@@ -87,7 +88,7 @@ export class KitChatModelTools {
   }
 
   getMessageSummary(message: ImMessage): string {
-    if (message.elemType === 1) return message.textElem?.text || '[文本消息]';
+    if (message.elemType === 1) return messageText(message) || '[文本消息]';
     return REPLY_SUMMARY[message.elemType] ?? '';
   }
 

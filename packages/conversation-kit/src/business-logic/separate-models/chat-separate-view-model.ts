@@ -47,6 +47,7 @@ import { KitSelfInfoViewModel } from '../view-models/self-info-view-model.ts';
 import { ConvType, KitChatModelTools } from './chat-model-tools.ts';
 import { jsonObjectOf } from './custom-data.ts';
 import { LocalCustomDataModel } from './local-custom-data-model.ts';
+import { messageText } from '../../common/message-text.ts';
 
 export enum LoadDirection {
   previous = 'previous',
@@ -940,7 +941,7 @@ export class KitChatSeparateViewModel {
   // --- translation and the vote test ---
 
   async translateText(message: ImMessage): Promise<void> {
-    const text = message.textElem?.text ?? '';
+    const text = messageText(message);
     const language = kitDeviceLocale().split('-')[0];
     const translated = await this.messageService.translateText(text, language);
     const local = LocalCustomDataModel.fromText(message.localCustomData);

@@ -9,6 +9,7 @@ import type {
 import { kitT } from '../../common/i18n.ts';
 import { KitImSdkHolder } from '../../data-services/kit-im-sdk.ts';
 import { ChatKitLog } from '../../common/kit-log.ts';
+import { messageText } from '../../common/message-text.ts';
 
 /** The IM image kinds. */
 export enum ImImageType {
@@ -48,7 +49,7 @@ export class MessageUtils {
   static getAbstractMessageAsync(message: KitMessage): string {
     switch (message.elemType) {
       case 1:
-        return message.textElem?.text ?? '';
+        return messageText(message);
       case 2:
         return MessageUtils.handleCustomMessageString();
       case 3:

@@ -4,6 +4,7 @@
 import type { ImGroupAtInfo, ImMessage } from '@qhh/im-sdk';
 import { kitT } from '../../../common/i18n.ts';
 import { MessageUtils } from '../../utils/message-utils.tsx';
+import { messageText } from '../../../common/message-text.ts';
 
 /** The status a row shows: the UI status when the message has none or it says revoked. */
 export function effectiveStatus(m: ImMessage): number | undefined {
@@ -28,7 +29,7 @@ export function isRevokeMessage(m: ImMessage): [boolean, boolean] {
 export function elementSummary(m: ImMessage): string | undefined {
   switch (m.elemType) {
     case 1:
-      return m.textElem?.text ?? '';
+      return messageText(m);
     case 2:
       return kitT('[自定义]');
     case 3:
@@ -52,7 +53,7 @@ export function elementSummary(m: ImMessage): string | undefined {
 
 /** The summary of a message that is not revoked, by element type; none for unknown types. */
 export async function lastMsgShowText(m: ImMessage): Promise<string | undefined> {
-  if (m.elemType === 1) return (m.textElem?.text ?? '').trim();
+  if (m.elemType === 1) return messageText(m).trim();
   if (m.elemType === 9)
     return m.groupTipsElem ? MessageUtils.groupTipsMessageAbstract(m.groupTipsElem, []) : '';
   return elementSummary(m);

@@ -6,6 +6,7 @@ import { LocalCustomDataModel } from '../../../business-logic/separate-models/lo
 import { KitImSdkHolder } from '../../../data-services/kit-im-sdk.ts';
 import { kitPlatform } from '../../../data-services/kit-platform.ts';
 import { kitInfo } from '../../utils/kit-info.ts';
+import { messageText } from '../../../common/message-text.ts';
 
 export interface LinkPreviewPage {
   title: string;
@@ -99,7 +100,7 @@ export async function getFirstLinkPreviewContent(
   message: ImMessage,
   onUpdate: (message: ImMessage) => void,
 ): Promise<boolean> {
-  const text = message.textElem?.text;
+  const text = messageText(message);
   if (!text) return false;
   const first = LinkUtils.getURLMatches(text)[0];
   if (!first) return false;

@@ -37,6 +37,7 @@ import {
 } from './replied-message.ts';
 import { storedPreviewOf } from './text-elem.tsx';
 import { ChatKitVideoElem } from './video-elem.tsx';
+import { messageText } from '../../../../common/message-text.ts';
 
 const plainBuilder = new DefaultSpecialTextSpanBuilder({ conversationType: ConvType.c2c, showLinks: true });
 
@@ -115,7 +116,7 @@ export const ChatKitReplyElem = observer(function ChatKitReplyElem(
     if (kindText) return <QuotedLine text={kitT(kindText)} />;
     switch (raw.elemType) {
       case 1:
-        return <QuotedLine text={raw.textElem?.text ?? ''} />;
+        return <QuotedLine text={messageText(raw)} />;
       case 3:
         return <ChatKitImageElem {...base} heroSuffix="reply" />;
       case 5:

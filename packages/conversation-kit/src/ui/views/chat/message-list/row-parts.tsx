@@ -18,6 +18,7 @@ import { kitInfo } from '../../../utils/kit-info.ts';
 import { TimeAgo } from '../../../utils/time-ago.ts';
 import type { ChatKitInputTextFieldController } from '../text-field/input-text-field-controller.ts';
 import { ChatKitMessageReadReceipt } from './message-read-receipt.tsx';
+import { messageText } from '../../../../common/message-text.ts';
 
 const theme = () => serviceLocator.get(KitThemeViewModel).theme;
 const timeAgo = new TimeAgo();
@@ -91,7 +92,7 @@ export function RevokedLine({
         <button
           type="button"
           className="kit-reedit"
-          onClick={() => inputController.setTextField(message.textElem?.text ?? '')}
+          onClick={() => inputController.setTextField(messageText(message))}
           style={{ border: 0, background: 'none', padding: 0, color: theme().primaryColor, fontSize: 12 }}
         >
           {kitT('重新编辑')}

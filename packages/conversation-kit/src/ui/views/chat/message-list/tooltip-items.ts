@@ -4,6 +4,7 @@ import type { ImMessage } from '@qhh/im-sdk';
 import { jsonObjectOf } from '../../../../business-logic/separate-models/custom-data.ts';
 import { messageStatus } from '../../../../business-logic/view-models/chat-global-model.ts';
 import { MessageUtils } from '../../../utils/message-utils.tsx';
+import { messageText } from '../../../../common/message-text.ts';
 
 export type TooltipActionId =
   'copyMessage' | 'forwardMessage' | 'replyMessage' | 'multiSelect' | 'delete' | 'translate' | 'revoke';
@@ -110,10 +111,10 @@ export function adjustedToolTips(base: ToolTipsConfig, message: ImMessage): Tool
  */
 export function copyTextOf(message: ImMessage): string | undefined {
   let text: string | undefined;
-  if (message.elemType === 1) text = message.textElem?.text ?? '';
+  if (message.elemType === 1) text = messageText(message);
   else if (message.elemType === 2) {
     const data = jsonObjectOf(message.customElem?.data ?? '');
-    if (data && 'content' in data) text = message.textElem?.text ?? '';
+    if (data && 'content' in data) text = messageText(message);
   }
   return text ? text : undefined;
 }

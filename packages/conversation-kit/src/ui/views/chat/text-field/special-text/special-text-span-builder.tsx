@@ -6,9 +6,9 @@ import { ConvType } from '../../../../../business-logic/separate-models/chat-mod
 import { LinkUtils } from '../../../../widgets/link-preview/link-utils.ts';
 import { EmojiUtil } from './emoji-util.ts';
 import { FacePicture } from './face-picture.tsx';
+import { LINK_MARKER } from '../../../../../common/message-text.ts';
 
-/** Written before and after every address of a text that is drawn with links. */
-export const LINK_MARKER = '!@TURL#*&$';
+export { LINK_MARKER };
 /** The colour of link spans (opaque 015fff). */
 export const LINK_COLOR = '#015fff';
 
