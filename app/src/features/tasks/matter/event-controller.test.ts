@@ -11,6 +11,7 @@ import type { MatterApi } from './matter-requests.ts';
 import { isImageAttachment, timeRange } from './read-only-matter-pages.tsx';
 import { EventSimpleDetailController, EventSopDetailController } from './read-only-matter-controller.ts';
 import { coreServices } from '../../../core/services/core-services.ts';
+import type { Reply } from '../../../core/util/loadable.ts';
 
 afterEach(() => {
   toastLayer.clearText();
@@ -18,8 +19,10 @@ afterEach(() => {
 });
 
 const ME = '1394263904499048441';
-/** What `HttpUtil.get` hands over: the system's second envelope around the payload. */
-const nested = (data: unknown) => ({ success: true, code: 20000, data });
+/** What a read hands over: the system's second envelope around the payload. */
+const nested = (data: unknown): Reply<unknown> => ({ ok: true, data: { success: true, code: 20000, data } });
+const no: Reply<never> = { ok: false, message: '服务繁忙' };
+const yes: Reply<unknown> = { ok: true, data: true };
 const response = envelopeResponse;
 const accepted = response({ code: 20000, success: true, status: 1, data: true });
 const refused = response({ code: 50000, success: false, status: 1, message: '只有参与人可以上传附件' });
@@ -28,15 +31,15 @@ const toasts = () => toastLayer.cards.map((c) => `${c.kind === 'icon' ? c.icon :
 
 function stubApi(over: Partial<MatterApi> = {}): MatterApi {
   return {
-    info: async () => null,
+    info: async () => no,
     comments: async () => nested([]),
     files: async () => nested([]),
     addComment: async () => accepted,
     saveFiles: async () => accepted,
     deleteFile: async () => accepted,
-    updateCompletion: async () => true,
-    urge: async () => true,
-    complete: async () => true,
+    updateCompletion: async () => yes,
+    urge: async () => yes,
+    complete: async () => yes,
     ...over,
   };
 }
@@ -62,7 +65,7 @@ const creatorMatter = (total: number, rows: unknown) =>
 
 describe('loading the matter', () => {
   test('no id: no request, nothing shown', async () => {
-    const info = vi.fn(async () => null);
+    const info = vi.fn(async () => no);
     const c = make({ info }, '');
     await c.getPlanDetail();
     expect(info).not.toHaveBeenCalled();
@@ -117,7 +120,7 @@ describe('loading the matter', () => {
       files: async () => nested(files),
     });
     await c.getPlanDetail();
-    await vi.waitFor(() => expect(c.filesLoaded).toBe(true));
+    await vi.waitFor(() => expect(c.files.loaded).toBe(true));
     expect(c.ownAttachments.map((a) => a.fileName)).toEqual(['mine.pdf']);
     expect(c.participantsFiles).toHaveLength(2);
 
@@ -126,8 +129,42 @@ describe('loading the matter', () => {
       files: async () => nested([files[0]]),
     });
     await other.getPlanDetail();
-    await vi.waitFor(() => expect(other.filesLoaded).toBe(true));
+    await vi.waitFor(() => expect(other.files.loaded).toBe(true));
     expect(other.ownAttachments).toEqual([]);
+  });
+});
+
+describe('a detail that does not load', () => {
+  const unreadable: Reply<unknown> = { ok: true, data: { success: true, code: 20000, data: 'x' } };
+  const details = [
+    [
+      'the plan matter',
+      (info: MatterApi['info']) => make({ info }),
+      (c: { getPlanDetail(): Promise<void> }) => c.getPlanDetail(),
+    ],
+    ...[EventSopDetailController, EventSimpleDetailController].map(
+      (Type) =>
+        [
+          Type.name,
+          (info: MatterApi['info']) => new Type({ id: 'M1' }, { api: { info }, ui: coreServices.ui }),
+          (c: { getMatterDetail(): Promise<void> }) => c.getMatterDetail(),
+        ] as const,
+    ),
+  ] as const;
+  test.each(
+    details.flatMap(([name, build, load]) =>
+      [
+        ['refused', no, '服务繁忙'],
+        ['unreadable', unreadable, '加载失败'],
+      ].map(([how, first, text]) => ({ name, how, first, text, build, load })),
+    ),
+  )('$name $how: its failure with the text, and the retry loads it', async ({ first, text, build, load }) => {
+    const answers = [first as Reply<unknown>, participantMatter([{ completion: 10 }])];
+    const c = build(async () => answers.shift() ?? no);
+    await (load as (c: unknown) => Promise<void>)(c);
+    expect([c.detail.phase, c.detail.message, c.matter.id]).toEqual(['failed', text, null]);
+    await (load as (c: unknown) => Promise<void>)(c);
+    expect([c.detail.phase, c.matter.id]).toEqual(['loaded', 'M1']);
   });
 });
 
@@ -298,7 +335,7 @@ describe('completion, urging and completing', () => {
     [99.5, 100, true],
     [99.4, 99, false],
   ])('a participant releasing at %s sends %s; the button shows: %s', async (value, sent, button) => {
-    const updateCompletion = vi.fn(async () => true);
+    const updateCompletion = vi.fn(async () => yes);
     const heard: string[] = [];
     const off = EventBusUtils.listen((e) => heard.push(e.message));
     const c = make({ info: async () => participantMatter([{ completion: 10 }]), updateCompletion });
@@ -313,7 +350,7 @@ describe('completion, urging and completing', () => {
   });
 
   test('a refused update puts the slider and the button back to the last completion the server took', async () => {
-    const answers: (boolean | null)[] = [true, null, null];
+    const answers: Reply<unknown>[] = [yes, no, no];
     const updateCompletion = vi.fn(async () => {
       const a = answers.shift();
       if (a === undefined) throw new Error('网络异常');
@@ -336,7 +373,7 @@ describe('completion, urging and completing', () => {
     // back to the loaded value when nothing was taken since
     const d = make({
       info: async () => participantMatter([{ completion: 100 }]),
-      updateCompletion: async () => null,
+      updateCompletion: async () => no,
     });
     await d.getPlanDetail();
     d.onSliderReleased(30);
@@ -344,7 +381,7 @@ describe('completion, urging and completing', () => {
   });
 
   test("the creator's slider does not move and sends nothing", async () => {
-    const updateCompletion = vi.fn(async () => true);
+    const updateCompletion = vi.fn(async () => yes);
     const c = make({ info: async () => creatorMatter(40, [{ isFission: 0 }]), updateCompletion });
     await c.getPlanDetail();
     c.onSliderChanged(90);
@@ -355,7 +392,7 @@ describe('completion, urging and completing', () => {
 
   test('urge and complete tell of success only with a reply; a thrown complete shows its text', async () => {
     const c = make({
-      urge: async () => null,
+      urge: async () => no,
       complete: async () => {
         throw new Error('网络异常');
       },
@@ -413,7 +450,7 @@ describe('read-only twins', () => {
       expect(bad.attachments).toEqual([]);
       expect(toasts()).toContain('error:获取计划详情失败');
 
-      const none = vi.fn(async () => null);
+      const none = vi.fn(async () => no);
       await new Type({}, { api: { info: none }, ui: coreServices.ui }).getMatterDetail();
       expect(none).not.toHaveBeenCalled();
     },

@@ -13,6 +13,8 @@ import { openMatterFile } from './matter-file-opener.ts';
 import type { CommentBody } from './matter-requests.ts';
 import { innerData, readMatter } from './matter-reading.ts';
 import type { HttpService, UiService } from '../../../core/services/app-services.ts';
+import { LatestRequest } from '../../../core/util/latest-request.ts';
+import { Loadable, mapReply } from '../../../core/util/loadable.ts';
 
 /** The app event after the user's completion was stored; the intelligence home reloads its to-do. */
 export const CHANGE_COMPLETE_SUCCESS = 'changeCompleteSuccess';
@@ -51,14 +53,14 @@ function realOf(v: number | null | undefined, what: string): number {
 
 export class EventController extends Controller {
   readonly matterId: string;
-  matter: MatterInfoEntity = MatterInfoEntity.create();
-  comments: MatterCommentEntity[] = [];
+  /** The matter; the page shows its failure with 重试 until it has loaded. */
+  readonly detail: Loadable<MatterInfoEntity>;
+  /** The comment thread. */
+  readonly commentList: Loadable<MatterCommentEntity[]>;
+  /** Every participant's files (the creator's table); a later read overtakes an earlier one. */
+  readonly files: Loadable<FileInfoEntity[]>;
   /** The user's own attachments (a participant's upload record). */
   ownAttachments: FileInfoMatterAttachments[] = [];
-  /** Every participant's files (the creator's table). */
-  participantsFiles: FileInfoEntity[] = [];
-  commentsLoaded = false;
-  filesLoaded = false;
   showCompleteButton = false;
   /** 0 to 100. */
   progress = 0;
@@ -70,13 +72,12 @@ export class EventController extends Controller {
 
   /** The completion the server holds: a refused update puts the slider back there. */
   private storedProgress = 0;
-  /** Counts completion updates: only the latest one's outcome moves the slider back. */
-  private completionGeneration = 0;
+  /** Only the latest completion update's outcome moves the slider back. */
+  private readonly completionUpdate = new LatestRequest();
+  private readonly blank = MatterInfoEntity.create();
   private inited = false;
   private sending = false;
   private uploading = false;
-  /** Only the latest files load lands (a re-read after saving may overtake an earlier one). */
-  private filesGeneration = 0;
 
   /** Toasts and the simple dialogs (the page's own confirmations too). */
   get ui(): UiService {
@@ -89,13 +90,34 @@ export class EventController extends Controller {
   ) {
     super();
     this.matterId = typeof args.id === 'string' ? args.id : '';
+    const log = (what: string) => (e: unknown) => console.debug(what, e);
+    this.detail = new Loadable(
+      async () => mapReply(await deps.api.info(this.matterId), (reply) => readMatter(reply).matter),
+      {
+        onError: (e) => {
+          log('获取计划详情失败')(e);
+          deps.ui.errorToast('获取计划详情失败');
+        },
+      },
+    );
+    this.commentList = new Loadable(
+      async () =>
+        mapReply(
+          await deps.api.comments(this.matterId),
+          (reply) => jsonConvert.convertListNotNull(innerData(reply), MatterCommentEntity) ?? [],
+        ),
+      { onError: log('获取评论失败') },
+    );
+    this.files = new Loadable(
+      async () =>
+        mapReply(
+          await deps.api.files(this.matterId, this.isCreateByMe()),
+          (reply) => jsonConvert.convertListNotNull(innerData(reply), FileInfoEntity) ?? [],
+        ),
+      { onError: log('获取附件失败') },
+    );
     makeObservable(this, {
-      matter: observable.ref,
-      comments: observable.ref,
       ownAttachments: observable.ref,
-      participantsFiles: observable.ref,
-      commentsLoaded: observable,
-      filesLoaded: observable,
       showCompleteButton: observable,
       progress: observable,
       commentText: observable,
@@ -131,16 +153,25 @@ export class EventController extends Controller {
     return this.matter.matterUserVos?.[0]?.completion === 100;
   }
 
+  /** The matter loaded (a blank one until then). */
+  get matter(): MatterInfoEntity {
+    return this.detail.value ?? this.blank;
+  }
+
+  get comments(): MatterCommentEntity[] {
+    return this.commentList.value ?? [];
+  }
+
+  get participantsFiles(): FileInfoEntity[] {
+    return this.files.value ?? [];
+  }
+
   async getPlanDetail(): Promise<void> {
     if (this.matterId === '') return;
     this.deps.ui.showLoading();
     try {
-      const reply = await this.deps.api.info(this.matterId);
-      if (reply === null || this.closed) return;
-      const { matter } = readMatter(reply);
-      runInAction(() => {
-        this.matter = matter;
-      });
+      if (!(await this.detail.load()) || this.closed) return;
+      const matter = this.matter;
       const progress = this.isCreateByMe()
         ? realOf(matter.totalSchedule, 'totalSchedule')
         : realOf(matter.matterUserVos?.[0]?.completion, 'the own completion');
@@ -160,36 +191,14 @@ export class EventController extends Controller {
   }
 
   async getMatterCommentList(): Promise<void> {
-    try {
-      const reply = await this.deps.api.comments(this.matterId);
-      if (reply === null || this.closed) return;
-      const list = jsonConvert.convertListNotNull(innerData(reply), MatterCommentEntity) ?? [];
-      runInAction(() => {
-        this.comments = list;
-        this.commentsLoaded = true;
-      });
-    } catch (e) {
-      console.debug('获取评论失败', e);
-    }
+    await this.commentList.load();
   }
 
   async getMatterFilesList(): Promise<void> {
-    const generation = ++this.filesGeneration;
-    try {
-      const reply = await this.deps.api.files(this.matterId, this.isCreateByMe());
-      if (reply === null || this.closed || generation !== this.filesGeneration) return;
-      const list = jsonConvert.convertListNotNull(innerData(reply), FileInfoEntity) ?? [];
-      runInAction(() => {
-        this.filesLoaded = true;
-        this.participantsFiles = list;
-        if (this.isCreateByMe()) return;
-        const me = this.deps.szUser()?.userId;
-        const own = me ? list.find((f) => f.createById === me) : undefined;
-        if (own) this.ownAttachments = own.matterAttachments ?? [];
-      });
-    } catch (e) {
-      console.debug('获取附件失败', e);
-    }
+    if (!(await this.files.load()) || this.closed || this.isCreateByMe()) return;
+    const me = this.deps.szUser()?.userId;
+    const own = me ? this.participantsFiles.find((f) => f.createById === me) : undefined;
+    if (own) runInAction(() => (this.ownAttachments = own.matterAttachments ?? []));
   }
 
   setCommentText(text: string): void {
@@ -287,6 +296,7 @@ export class EventController extends Controller {
       await this.getMatterFilesList();
     } catch (e) {
       console.debug('保存附件失败', e);
+      this.deps.ui.errorToast('上传失败');
     } finally {
       this.deps.ui.closeLoading();
     }
@@ -314,6 +324,7 @@ export class EventController extends Controller {
       });
     } catch (e) {
       console.debug('删除附件失败', e);
+      this.deps.ui.errorToast('删除失败');
     } finally {
       this.deps.ui.closeLoading();
     }
@@ -337,19 +348,20 @@ export class EventController extends Controller {
    * utility has shown why), the slider and the "事项完成" button return to what the server holds.
    */
   async getUpdateCompletionReq(): Promise<void> {
-    const generation = ++this.completionGeneration;
+    const latest = this.completionUpdate.begin();
     const completion = Math.round(this.progress);
     try {
       const reply = await this.deps.api.updateCompletion(this.matterId, completion);
-      if (reply !== null) {
+      if (reply.ok) {
         this.storedProgress = completion;
         this.deps.bus.sendMsg(CHANGE_COMPLETE_SUCCESS);
         return;
       }
     } catch (e) {
+      // As a refusal: the slider goes back below.
       console.debug('更新完成度失败', e);
     }
-    if (generation !== this.completionGeneration || this.closed) return;
+    if (!latest() || this.closed) return;
     runInAction(() => {
       this.progress = this.storedProgress;
       this.showCompleteButton = Math.round(this.storedProgress) === 100;
@@ -359,8 +371,9 @@ export class EventController extends Controller {
   async getMatterUrgeReq(): Promise<void> {
     try {
       const reply = await this.deps.api.urge(this.matterId);
-      if (reply !== null) this.deps.ui.successToast('事项催促成功');
+      if (reply.ok) this.deps.ui.successToast('事项催促成功');
     } catch (e) {
+      // The utility tells every refusal; only an unforeseen throw lands here, and the tap may be repeated.
       console.debug('催促失败', e);
     }
   }
@@ -368,7 +381,7 @@ export class EventController extends Controller {
   async getCompletionReq(): Promise<void> {
     try {
       const reply = await this.deps.api.complete(this.matterId);
-      if (reply !== null) this.deps.ui.successToast('事项已完成');
+      if (reply.ok) this.deps.ui.successToast('事项已完成');
     } catch (e) {
       this.deps.ui.errorToast(e instanceof Error ? e.message : String(e));
     }

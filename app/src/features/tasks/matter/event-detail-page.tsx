@@ -6,6 +6,8 @@ import { Slider } from 'antd-mobile';
 import { BellOutline, DeleteOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
+import { LoadView } from '../../../core/ui/load-view.tsx';
+import type { MatterInfoEntity } from './records/matter-info-entity.ts';
 import type { FileInfoMatterAttachments } from '../records/file-info-entity.ts';
 import type { MatterCommentChildren, MatterCommentEntity } from './records/matter-comment-entity.ts';
 import { objectKey } from '../../../core/util/object-key.ts';
@@ -309,26 +311,42 @@ export const EventDetailPage = observer(function EventDetailPage({
   const input = useRef<HTMLInputElement>(null);
   useEffect(() => c.onInit(), [c]);
 
-  if (!c.matter.id) return <MatterDetailFrame testId="event-detail" />;
   const onReply = (comment: MatterCommentEntity | MatterCommentChildren) => {
     input.current?.focus();
     c.setCommentIds(comment);
   };
   const creator = c.isCreateByMe();
+  const loaded = c.detail.hasValue && !!c.matter.id;
   return (
     <MatterDetailFrame
       testId="event-detail"
-      footer={<InputBar c={c} inputRef={input} avatar={deps.szUser()?.avatar} />}
+      footer={loaded ? <InputBar c={c} inputRef={input} avatar={deps.szUser()?.avatar} /> : undefined}
     >
-      <Header c={c} />
-      {c.filesLoaded ? (
-        creator ? (
-          <CreatorFiles c={c} />
-        ) : c.matter.isAttachment === 1 ? (
-          <OwnFiles c={c} pickFiles={deps.pickFiles} />
-        ) : null
-      ) : null}
-      {c.commentsLoaded ? <Comments c={c} onReply={onReply} /> : null}
+      {/* The loading overlay stands for the first load; a part that failed offers 重试 in its place. */}
+      <LoadView
+        of={c.detail}
+        loading={null}
+        isEmpty={(m) => !(m as MatterInfoEntity).id}
+        onRetry={() => void c.getPlanDetail()}
+      >
+        {() => (
+          <>
+            <Header c={c} />
+            <LoadView of={c.files} loading={null} isEmpty={() => false}>
+              {() =>
+                creator ? (
+                  <CreatorFiles c={c} />
+                ) : c.matter.isAttachment === 1 ? (
+                  <OwnFiles c={c} pickFiles={deps.pickFiles} />
+                ) : null
+              }
+            </LoadView>
+            <LoadView of={c.commentList} loading={null} isEmpty={() => false}>
+              {() => <Comments c={c} onReply={onReply} />}
+            </LoadView>
+          </>
+        )}
+      </LoadView>
     </MatterDetailFrame>
   );
 });

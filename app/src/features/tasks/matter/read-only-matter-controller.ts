@@ -2,7 +2,7 @@
 // attachments its creator provided, and open those attachments. Nothing is reloaded while the page
 // is open.
 
-import { isJsonMap } from '@qhh/network';
+import { isJsonMap, type JsonMap } from '@qhh/network';
 import { makeObservable, observable, runInAction } from 'mobx';
 import { FileInfoEntity } from '../records/file-info-entity.ts';
 import { MatterInfoEntity } from './records/matter-info-entity.ts';
@@ -11,10 +11,13 @@ import { readMatter } from './matter-reading.ts';
 import type { MatterApi } from './matter-requests.ts';
 import { openMatterFile } from './matter-file-opener.ts';
 import type { UiService } from '../../../core/services/app-services.ts';
+import { Loadable, mapReply } from '../../../core/util/loadable.ts';
 
 abstract class ReadOnlyMatterController extends Controller {
   readonly matterId: string;
-  matter: MatterInfoEntity = MatterInfoEntity.create();
+  /** The matter with its raw map; the page shows its failure with 重试 until it has loaded. */
+  readonly detail: Loadable<{ matter: MatterInfoEntity; data: JsonMap }>;
+  private readonly blank = MatterInfoEntity.create();
   /** The creator's attachments. */
   attachments: FileInfoEntity[] = [];
   private inited = false;
@@ -25,7 +28,18 @@ abstract class ReadOnlyMatterController extends Controller {
   ) {
     super();
     this.matterId = typeof args.id === 'string' ? args.id : '';
-    makeObservable(this, { matter: observable.ref, attachments: observable.ref });
+    this.detail = new Loadable(async () => mapReply(await deps.api.info(this.matterId), readMatter), {
+      onError: (e) => {
+        console.debug('获取计划详情失败', e);
+        deps.ui.errorToast('获取计划详情失败');
+      },
+    });
+    makeObservable(this, { attachments: observable.ref });
+  }
+
+  /** The matter loaded (a blank one until then). */
+  get matter(): MatterInfoEntity {
+    return this.detail.value?.matter ?? this.blank;
   }
 
   onInit(): void {
@@ -38,13 +52,8 @@ abstract class ReadOnlyMatterController extends Controller {
     if (this.matterId === '') return;
     this.deps.ui.showLoading();
     try {
-      const reply = await this.deps.api.info(this.matterId);
-      if (reply === null || this.closed) return;
-      const { matter, data } = readMatter(reply);
-      runInAction(() => {
-        this.matter = matter;
-      });
-      const list = data.createByAttachmentList;
+      if (!(await this.detail.load()) || this.closed || !this.detail.value) return;
+      const list = this.detail.value.data.createByAttachmentList;
       if (list !== undefined && list !== null) {
         if (!Array.isArray(list)) throw new TypeError('the attachments are not a list');
         const files = list.map((e) => {

@@ -5,7 +5,9 @@
 import { Image } from 'antd-mobile';
 import { PictureOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { type ReactNode, useEffect } from 'react';
+import { LoadView } from '../../../core/ui/load-view.tsx';
+import type { MatterInfoEntity } from './records/matter-info-entity.ts';
 import type { FileInfoEntity } from '../records/file-info-entity.ts';
 import { objectKey } from '../../../core/util/object-key.ts';
 import { Utils } from '../../../core/util/utils.ts';
@@ -56,6 +58,20 @@ const fileRow = (c: Controller) => (a: FileInfoEntity) => (
   <FileLink name={a.attachmentName} wrap onOpen={() => c.viewFile(a.attachmentUrl)} />
 );
 
+/** The matter's body once it has loaded; its failure with 重试 before (the overlay stands for the load). */
+const MatterLoad = observer(function MatterLoad({ c, children }: { c: Controller; children: ReactNode }) {
+  return (
+    <LoadView
+      of={c.detail}
+      loading={null}
+      isEmpty={(d) => !(d as { matter: MatterInfoEntity }).matter.id}
+      onRetry={() => void c.getMatterDetail()}
+    >
+      {() => children}
+    </LoadView>
+  );
+});
+
 export const EventSopDetailPage = observer(function EventSopDetailPage({
   args,
   deps,
@@ -63,19 +79,20 @@ export const EventSopDetailPage = observer(function EventSopDetailPage({
   const c = useController(EventSopDetailController, () => new EventSopDetailController(args, deps));
   useEffect(() => c.onInit(), [c]);
   const m = c.matter;
-  if (!m.id) return <MatterDetailFrame testId="sop-detail" />;
   return (
     <MatterDetailFrame testId="sop-detail">
-      <section className="matter-card">
-        <h1 className="matter-name">{shown(m.matterName)}</h1>
-        <LabelRow label="事项编号：" value={m.matterNo} />
-        {m.matterTempId === '31101' ? null : (
-          <LabelRow label="时间段：" value={timeRange(m.beginTime, m.endTime)} testId="matter-time-range" />
-        )}
-        <TextBlock label="内容描述：" text={m.description} />
-        <MatterTags type={m.dicMatterTypeName} urgency={m.dicUrgencyName} />
-      </section>
-      {c.attachments.length > 0 ? <AttachmentCard c={c} item={fileRow(c)} /> : null}
+      <MatterLoad c={c}>
+        <section className="matter-card">
+          <h1 className="matter-name">{shown(m.matterName)}</h1>
+          <LabelRow label="事项编号：" value={m.matterNo} />
+          {m.matterTempId === '31101' ? null : (
+            <LabelRow label="时间段：" value={timeRange(m.beginTime, m.endTime)} testId="matter-time-range" />
+          )}
+          <TextBlock label="内容描述：" text={m.description} />
+          <MatterTags type={m.dicMatterTypeName} urgency={m.dicUrgencyName} />
+        </section>
+        {c.attachments.length > 0 ? <AttachmentCard c={c} item={fileRow(c)} /> : null}
+      </MatterLoad>
     </MatterDetailFrame>
   );
 });
@@ -112,21 +129,22 @@ export const EventSimpleDetailPage = observer(function EventSimpleDetailPage({
   const c = useController(EventSimpleDetailController, () => new EventSimpleDetailController(args, deps));
   useEffect(() => c.onInit(), [c]);
   const m = c.matter;
-  if (!m.id) return <MatterDetailFrame testId="simple-detail" />;
   const item = (a: FileInfoEntity) =>
     isImageAttachment(a) ? <Picture url={a.attachmentUrl ?? ''} /> : fileRow(c)(a);
   return (
     <MatterDetailFrame testId="simple-detail">
-      <section className="matter-card">
-        <h1 className="matter-name">{shown(m.matterName)}</h1>
-        <LabelRow label="事项编号：" value={m.matterNo} />
-        <LabelRow label="所属计划：" value={m.planName} />
-        <LabelRow label="阶段：" value={m.stageName} />
-        <TextBlock label="内容描述：" text={m.description} />
-        {m.introduce ? <TextBlock label="本期介绍：" text={m.introduce} testId="matter-introduce" /> : null}
-        <MatterTags type={m.dicMatterTypeName} urgency={m.dicUrgencyName} />
-      </section>
-      {c.attachments.length > 0 ? <AttachmentCard c={c} item={item} /> : null}
+      <MatterLoad c={c}>
+        <section className="matter-card">
+          <h1 className="matter-name">{shown(m.matterName)}</h1>
+          <LabelRow label="事项编号：" value={m.matterNo} />
+          <LabelRow label="所属计划：" value={m.planName} />
+          <LabelRow label="阶段：" value={m.stageName} />
+          <TextBlock label="内容描述：" text={m.description} />
+          {m.introduce ? <TextBlock label="本期介绍：" text={m.introduce} testId="matter-introduce" /> : null}
+          <MatterTags type={m.dicMatterTypeName} urgency={m.dicUrgencyName} />
+        </section>
+        {c.attachments.length > 0 ? <AttachmentCard c={c} item={item} /> : null}
+      </MatterLoad>
     </MatterDetailFrame>
   );
 });
