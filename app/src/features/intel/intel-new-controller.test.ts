@@ -112,17 +112,22 @@ describe('home to-do reply', () => {
     expect(intValue(reply, ['totalCount', 'total']) ?? extractMatterRecords(reply).length).toBe(total);
   });
 
-  it('loads three to-do items with the total, and empties them when the load fails', async () => {
+  it('loads three to-do items with the total, and keeps them with the failure when a reload fails', async () => {
     const c = new IntelNewController(deps());
     routes['/pageMyMatterByType'] = (r) => {
       expect(Object.fromEntries(query(r))).toEqual({ type: '0', pageNum: '1', pageSize: '3' });
       return envelope({ data: [{ id: 1, matterName: 'a' }, { id: 2 }, { id: 3 }], totalCount: 12 });
     };
     await c.getHomeTodoMatter();
-    expect([c.homeTodoList.length, c.homeTodoTotal]).toEqual([3, 12]);
+    expect([c.todo.value?.list.length, c.todo.value?.total]).toEqual([3, 12]);
     routes['/pageMyMatterByType'] = () => envelope(null, 50000);
     await c.getHomeTodoMatter();
-    expect([c.homeTodoList.length, c.homeTodoTotal]).toEqual([0, 0]);
+    expect([c.todo.phase, c.todo.message, c.todo.value?.list.length, c.todo.value?.total]).toEqual([
+      'failed',
+      '操作失败',
+      3,
+      12,
+    ]);
   });
 
   it('shows only the latest load: an older reply that comes last is dropped, and so is its failure', async () => {
@@ -141,9 +146,45 @@ describe('home to-do reply', () => {
       await second;
       held[0].resolve(older);
       await first;
-      expect([c.homeTodoList.length, c.homeTodoTotal]).toEqual([2, 2]);
+      expect([c.todo.phase, c.todo.value?.list.length, c.todo.value?.total]).toEqual(['loaded', 2, 2]);
       held.splice(0, 2, deferred<unknown>(), deferred<unknown>());
     }
+  });
+});
+
+describe('the start loads', () => {
+  const loads = [
+    ['/pageMyMatterByType', 'todo', (c: IntelNewController) => c.getHomeTodoMatter()],
+    ['/getIndexGrowthPathApp', 'growth', (c: IntelNewController) => c.getEmpoweringGrowth()],
+    ['/citySopList', 'consults', (c: IntelNewController) => c.getSopDataReq()],
+    ['/meetingBoard', 'meetings', (c: IntelNewController) => c.getMeetingInfo()],
+  ] as const;
+  const faults = [
+    ['refused', () => envelope(null, 50010)],
+    ['expired', () => envelope(null, 40011)],
+    ['unreachable', () => undefined],
+  ] as const;
+
+  const cases = loads.flatMap(([path, part, load]) =>
+    faults.map(([fault, answer]) => ({ path, fault, part, load, answer })),
+  );
+  it.each(cases)('a $path load that is $fault is a failure, not an empty answer', async (t) => {
+    const c = new IntelNewController(deps());
+    routes[t.path] = t.answer;
+    await t.load(c);
+    expect(c[t.part].phase).toBe('failed');
+    expect(c[t.part].message).not.toBe('');
+    expect(c[t.part].hasValue).toBe(false);
+  });
+
+  it('opens the login page when the start loads meet an ended session, and not for a refusal', async () => {
+    const c = new IntelNewController(deps());
+    for (const [path] of loads) routes[path] = () => envelope(null, 50010);
+    await c.initData();
+    expect(opened).not.toContain('login');
+    for (const [path] of loads) routes[path] = () => envelope(null, 40011);
+    await c.initData();
+    expect(opened).toContain('login');
   });
 });
 
@@ -290,10 +331,10 @@ describe('consulting invitations', () => {
         { id: 'D' },
       ]);
     await c.getSopDataReq();
-    expect(c.consultList.map((r) => r.id)).toEqual(['A', 'C']);
+    expect(c.consults.value?.map((r) => r.id)).toEqual(['A', 'C']);
     routes['/citySopList'] = () => envelope(null, 50000);
     await c.getSopDataReq();
-    expect(c.consultList.map((r) => r.id)).toEqual(['A', 'C']);
+    expect(c.consults.value?.map((r) => r.id)).toEqual(['A', 'C']);
   });
 
   it('answers an invitation: "提交成功" only when accepted, a reload either way', async () => {

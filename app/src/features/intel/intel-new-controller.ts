@@ -7,6 +7,7 @@ import { isJsonMap, jsonConvert } from '@qhh/network';
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { Config } from '../../core/http/config.ts';
 import { dataBoardAddress, dataBoardPath } from '../../core/http/data-board.ts';
+import { accepted, Loadable, mapReply, type Reply } from '../../core/util/loadable.ts';
 import { ConsultInfoEntity } from './records/consult-info-entity.ts';
 import type { EventUtils } from '../../core/util/event-bus-utils.ts';
 import type { UiService } from '../../core/services/app-services.ts';
@@ -101,19 +102,36 @@ export function intValue(reply: unknown, keys: string[]): number | undefined {
 const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 export class IntelNewController extends Controller {
-  homeTodoList: TaskMatterItem[] = [];
-  homeTodoTotal = 0;
-  meetingList: IntelMeetingInfoEntity[] = [];
-  growthList: IntelGrowthPathMatterList[] = [];
-  consultList: ConsultInfoEntity[] = [];
+  /** The first three to-do matters and the count of all. */
+  readonly todo = new Loadable<{ list: TaskMatterItem[]; total: number }>(undefined, {
+    isEmpty: (v) => v.list.length === 0,
+    onError: (e) => console.log(`获取首页待办事项失败: ${errorText(e)}`),
+  });
+  readonly meetings = new Loadable<IntelMeetingInfoEntity[]>(undefined, {
+    onError: (e) => {
+      console.log(`获取会议信息失败 ${errorText(e)}`);
+      this.deps.ui.errorToast('获取会议信息失败');
+    },
+  });
+  readonly growth = new Loadable<IntelGrowthPathMatterList[]>(undefined, {
+    onError: (e) => {
+      console.log(`获取成长路径失败 ${errorText(e)}`);
+      this.deps.ui.errorToast('获取成长路径失败');
+    },
+  });
+  /** The consulting invitations that are to be shown. */
+  readonly consults = new Loadable<ConsultInfoEntity[]>(undefined, {
+    onError: (e) => {
+      console.log(`获取咨转列表失败 ${errorText(e)}`);
+      this.deps.ui.errorToast('获取咨转事项失败');
+    },
+  });
   activationTasks: readonly ActivationTaskItem[] = [];
   activationRewardAmount = 0;
   activationTasksLoaded = false;
   showActivationTasks = false;
   iconList: IconEntry[] = HOME_ICONS.map((i) => ({ ...i }));
   readonly dataBoardIcon = { ...DATA_BOARD_ICON };
-  /** Counts to-do loads: only the latest one's reply is shown. */
-  private todoGeneration = 0;
 
   /** Toasts and the loading overlay (the tab's cards show theirs here too). */
   readonly ui: UiService;
@@ -122,11 +140,6 @@ export class IntelNewController extends Controller {
     super();
     this.ui = deps.ui;
     makeObservable<IntelNewController>(this, {
-      homeTodoList: observable.ref,
-      homeTodoTotal: observable,
-      meetingList: observable.ref,
-      growthList: observable.ref,
-      consultList: observable.ref,
       activationTasks: observable.ref,
       activationRewardAmount: observable,
       activationTasksLoaded: observable,
@@ -186,9 +199,7 @@ export class IntelNewController extends Controller {
 
   /** The five section loads at once, under the loading overlay. */
   async initData(): Promise<void> {
-    runInAction(() => {
-      this.growthList = [];
-    });
+    this.growth.reset();
     this.deps.ui.showLoading();
     try {
       await Promise.all([
@@ -205,40 +216,38 @@ export class IntelNewController extends Controller {
     }
   }
 
+  /**
+   * A read of the digital system. The system itself only toasts an ended session; the tab's loads
+   * then open the login page (once: it never stacks a second one).
+   */
+  private async read(url: string, query?: Record<string, unknown>): Promise<Reply<unknown>> {
+    const reply = await this.deps.http.sz.getReply(url, query ? { data: query } : undefined);
+    if (!reply.ok && reply.expired) this.deps.session.openLogin();
+    return reply;
+  }
+
   async getHomeTodoMatter(): Promise<void> {
-    const generation = ++this.todoGeneration;
-    try {
-      const reply = await this.deps.http.sz.get(Config.IntelMyMatterPageByTypeReq, {
-        data: { type: 0, pageNum: 1, pageSize: 3 },
-      });
-      // A reload started meanwhile (refresh, a matter changed): an older reply must not win.
-      if (generation !== this.todoGeneration) return;
-      const records = extractMatterRecords(reply).map((m) => TaskMatterItem.fromMap(m, false));
-      const total = intValue(reply, ['totalCount', 'total']) ?? records.length;
-      runInAction(() => {
-        this.homeTodoList = records;
-        this.homeTodoTotal = total;
-      });
-    } catch (e) {
-      console.log(`获取首页待办事项失败: ${errorText(e)}`);
-      if (generation !== this.todoGeneration) return;
-      runInAction(() => {
-        this.homeTodoList = [];
-        this.homeTodoTotal = 0;
-      });
-    }
+    // A reload started meanwhile (refresh, a matter changed) overtakes this one: its reply is dropped.
+    await this.todo.load(async () =>
+      mapReply(
+        await this.read(Config.IntelMyMatterPageByTypeReq, { type: 0, pageNum: 1, pageSize: 3 }),
+        (reply) => {
+          const list = extractMatterRecords(reply).map((m) => TaskMatterItem.fromMap(m, false));
+          return { list, total: intValue(reply, ['totalCount', 'total']) ?? list.length };
+        },
+      ),
+    );
   }
 
   async getEmpoweringGrowth(): Promise<void> {
     try {
-      const reply = await this.deps.http.sz.get(Config.IntelGrowthAppHomeReq);
-      if (reply !== null && reply !== undefined) {
-        const list = jsonConvert.convertListNotNull(reply, IntelGrowthPathMatterList) ?? [];
-        if (list.length > 0) runInAction(() => (this.growthList = list));
-      }
-    } catch (e) {
-      console.log(`获取成长路径失败 ${errorText(e)}`);
-      this.deps.ui.errorToast('获取成长路径失败');
+      await this.growth.load(async () => {
+        const reply = await this.read(Config.IntelGrowthAppHomeReq);
+        if (!reply.ok) return reply;
+        const list = jsonConvert.convertListNotNull(reply.data, IntelGrowthPathMatterList) ?? [];
+        // An empty answer leaves the paths shown before.
+        return accepted(list.length > 0 ? list : (this.growth.value ?? []));
+      });
     } finally {
       this.deps.ui.closeLoading();
     }
@@ -246,22 +255,24 @@ export class IntelNewController extends Controller {
 
   async getMeetingInfo(): Promise<void> {
     try {
-      const reply = await this.deps.http.sz.get(Config.IntelChannelMeetingInfoReq, {
-        data: { growthType: 1 },
-      });
-      if (reply !== null && reply !== undefined) {
-        if (!Array.isArray(reply) || reply.length === 0) throw new Error('会议看板为空');
-        const first = reply[0];
+      await this.meetings.load(async () => {
+        const reply = await this.read(Config.IntelChannelMeetingInfoReq, { growthType: 1 });
+        if (!reply.ok) return reply;
+        const data = reply.data;
+        if (data === null) return accepted(this.meetings.value ?? []);
+        if (!Array.isArray(data) || data.length === 0) {
+          // An empty board: the toast says so and the meetings shown before stay.
+          this.deps.ui.errorToast('获取会议信息失败');
+          return accepted(this.meetings.value ?? []);
+        }
+        const first = data[0];
         const list =
           jsonConvert.convertListNotNull(
             isJsonMap(first) ? first.matterMeetingTemplateVo : null,
             IntelMeetingInfoEntity,
           ) ?? [];
-        runInAction(() => (this.meetingList = [...list]));
-      }
-    } catch (e) {
-      console.log(`获取会议信息失败 ${errorText(e)}`);
-      this.deps.ui.errorToast('获取会议信息失败');
+        return accepted([...list]);
+      });
     } finally {
       this.deps.ui.closeLoading();
     }
@@ -269,14 +280,11 @@ export class IntelNewController extends Controller {
 
   async getSopDataReq(): Promise<void> {
     try {
-      const reply = await this.deps.http.sz.get(Config.IntelHomeSopDataReq);
-      if (reply === null || reply === undefined) return;
-      const list = jsonConvert.convertListNotNull(reply, ConsultInfoEntity) ?? [];
-      runInAction(() => (this.consultList = list.filter((r) => r.display === true)));
-      console.log(`consultList.value====== ${this.consultList.length}`);
-    } catch (e) {
-      console.log(`获取咨转列表失败 ${errorText(e)}`);
-      this.deps.ui.errorToast('获取咨转事项失败');
+      await this.consults.load(async () =>
+        mapReply(await this.read(Config.IntelHomeSopDataReq), (data) =>
+          (jsonConvert.convertListNotNull(data, ConsultInfoEntity) ?? []).filter((r) => r.display === true),
+        ),
+      );
     } finally {
       this.deps.ui.closeLoading();
     }
@@ -284,7 +292,9 @@ export class IntelNewController extends Controller {
 
   async getActivationTasks(): Promise<void> {
     try {
-      const reply = await this.deps.http.sz.get(Config.IntelActivationTaskReq);
+      const answer = await this.read(Config.IntelActivationTaskReq);
+      // The activation strip is an offer, not data: a refused load hides it (the utility told the refusal).
+      const reply = answer.ok ? answer.data : null;
       const data = ActivationTaskData.fromResponse(reply);
       runInAction(() => {
         this.activationRewardAmount = data.rewardAmount;
@@ -297,6 +307,7 @@ export class IntelNewController extends Controller {
         );
       }
     } catch (e) {
+      // As a refusal: the strip hides.
       console.log(`获取激活任务失败: ${errorText(e)}`);
       runInAction(() => {
         this.activationTasks = [];

@@ -7,7 +7,8 @@ import { RightOutline, SearchOutline } from 'antd-mobile-icons';
 import { Bookmark, CalendarDays } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
-import { EmptyDataPage, GreenLineTitle } from '../../core/ui/common-widgets.tsx';
+import { GreenLineTitle } from '../../core/ui/common-widgets.tsx';
+import { LoadView } from '../../core/ui/load-view.tsx';
 import { DotScrollIndicator } from '../../core/ui/dot-scroll-indicator.tsx';
 import { fw, unitStyle } from '../../core/ui/scale.ts';
 import { AssetIcon } from '../../platform/artwork.tsx';
@@ -152,18 +153,19 @@ const HomeTodo = observer(function HomeTodo({ c }: { c: IntelNewController }) {
       <div className="intel-section-head">
         <GreenLineTitle title="待办事项" />
         <button type="button" className="intel-todo-count" data-testid="intel-todo-count" onClick={open}>
-          共{c.homeTodoTotal}项待办
+          共{c.todo.value?.total ?? '--'}项待办
           <RightOutline fontSize={14} />
         </button>
       </div>
       <div className="intel-todo-list">
-        {c.homeTodoList.length === 0 ? (
-          <div className="intel-empty-box">
-            <EmptyDataPage text="暂无事项" />
-          </div>
-        ) : (
-          c.homeTodoList.map((item) => <HomeTodoCard key={item.id} item={item} onTap={open} />)
-        )}
+        <LoadView
+          of={c.todo}
+          emptyText="暂无事项"
+          stateClassName="intel-empty-box"
+          isEmpty={(v) => (v as { list: unknown[] }).list.length === 0}
+        >
+          {({ list }) => list.map((item) => <HomeTodoCard key={item.id} item={item} onTap={open} />)}
+        </LoadView>
       </div>
     </section>
   );
@@ -205,9 +207,12 @@ const Meetings = observer(function Meetings({ c }: { c: IntelNewController }) {
         <GreenLineTitle title="会议赋能" />
         <span className="intel-today">{c.getTodayTime()}</span>
       </div>
-      {c.meetingList.map((m) => (
-        <MeetingCard key={m.meetingTempId ?? m.meetingName ?? ''} c={c} meeting={m} />
-      ))}
+      {/* No meetings: the section shows only its head, as it always has. */}
+      <LoadView of={c.meetings} empty={null}>
+        {(list) =>
+          list.map((m) => <MeetingCard key={m.meetingTempId ?? m.meetingName ?? ''} c={c} meeting={m} />)
+        }
+      </LoadView>
     </section>
   );
 });
@@ -216,19 +221,19 @@ const Training = observer(function Training({ c, deps }: { c: IntelNewController
   return (
     <section className="intel-section" data-testid="intel-training">
       <GreenLineTitle title="培训赋能" />
-      {c.growthList.length === 0 ? (
-        <EmptyDataPage text="暂无事项" marginTop={50} />
-      ) : (
-        c.growthList.map((g) => (
-          <GrowpPathCard
-            key={g.matterId ?? g.matterName ?? ''}
-            ui={deps.ui}
-            item={g}
-            onConfirm={() => void c.getReceiveReq(g.matterId ?? '')}
-            onDetail={() => deps.pages.simpleDetail(g.matterId ?? '')}
-          />
-        ))
-      )}
+      <LoadView of={c.growth} emptyText="暂无事项" stateClassName="intel-state">
+        {(list) =>
+          list.map((g) => (
+            <GrowpPathCard
+              key={g.matterId ?? g.matterName ?? ''}
+              ui={deps.ui}
+              item={g}
+              onConfirm={() => void c.getReceiveReq(g.matterId ?? '')}
+              onDetail={() => deps.pages.simpleDetail(g.matterId ?? '')}
+            />
+          ))
+        }
+      </LoadView>
     </section>
   );
 });
@@ -237,20 +242,20 @@ const Consulting = observer(function Consulting({ c }: { c: IntelNewController }
   return (
     <section className="intel-section" data-testid="intel-consulting">
       <GreenLineTitle title="咨转" />
-      {c.consultList.length === 0 ? (
-        <EmptyDataPage text="暂无事项" marginTop={50} />
-      ) : (
-        c.consultList.map((item) => (
-          <ConsultingCard
-            key={item.id ?? item.matterId ?? ''}
-            item={item}
-            onTap={(label) => {
-              if (label === '签约') ConsultDialog.show(null, item.matterId ?? '', () => {});
-              c.consultingClick(item, label);
-            }}
-          />
-        ))
-      )}
+      <LoadView of={c.consults} emptyText="暂无事项" stateClassName="intel-state">
+        {(list) =>
+          list.map((item) => (
+            <ConsultingCard
+              key={item.id ?? item.matterId ?? ''}
+              item={item}
+              onTap={(label) => {
+                if (label === '签约') ConsultDialog.show(null, item.matterId ?? '', () => {});
+                c.consultingClick(item, label);
+              }}
+            />
+          ))
+        }
+      </LoadView>
     </section>
   );
 });
