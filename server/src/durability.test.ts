@@ -12,7 +12,11 @@ import { afterAll, expect, test } from 'vitest';
 import WebSocket from 'ws';
 import { spawnGateway } from './gateway-process.ts';
 import { signImUser } from './im-signature.ts';
+import { openDb } from './db.ts';
 import { trainTaskId } from './routes/growth/fixtures.ts';
+import { ensureImAccount } from './routes/im/accounts.ts';
+import { runOperation } from './routes/im/ops.ts';
+import { ImService } from './routes/im/service.ts';
 import { EXAMS } from './routes/training/fixtures.ts';
 
 const dirs: string[] = [];
@@ -214,3 +218,83 @@ test('kill -9 loses none of the acknowledged writes', async () => {
     await second.exited;
   }
 }, 120_000);
+
+// Loaded into the gateway: the first socket write that carries `MARK` (the send's answer) ends the
+// process with SIGKILL once the write has reached the kernel, before the gateway's next step.
+const MARK = '断电前的群消息';
+const KILL_ON_ACK = `data:text/javascript,${encodeURIComponent(`
+  import net from 'node:net';
+  const write = net.Socket.prototype.write;
+  net.Socket.prototype.write = function (chunk, enc, cb) {
+    if (!Buffer.isBuffer(chunk) || !chunk.includes(${JSON.stringify(MARK)})) return write.call(this, chunk, enc, cb);
+    return write.call(this, chunk, () => process.kill(process.pid, 'SIGKILL'));
+  };
+`)}`;
+
+/** A store holding a group of `members` (the first its owner), made before the gateway starts. */
+function storeWithGroup(file: string, members: string[]): string {
+  const db = openDb(file);
+  const svc = new ImService(db);
+  for (const u of members) ensureImAccount(db, { imUserId: u });
+  const created = runOperation(svc, members[0]!, 'group.create', { groupType: 'Public', groupName: 'kill' });
+  expect(created.code).toBe(0);
+  svc.flushFanout();
+  const groupID = created.data as string;
+  const add = db.prepare('INSERT INTO im_group_members (group_id, user_id, join_time) VALUES (?, ?, 0)');
+  db.transaction(() => {
+    for (const u of members.slice(1)) add.run(groupID, u);
+  })();
+  db.close();
+  return groupID;
+}
+
+test.each([200, 3000])(
+  'a message to a group of %i, acknowledged as the gateway is killed, reaches the last member’s resume',
+  async (size) => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'qhh-kill-group-'));
+    dirs.push(dir);
+    const env = { DB_PATH: path.join(dir, 'demo.sqlite'), GATEWAY_SECRET: SECRET, RATE_LIMIT: '0' };
+    const members = Array.from({ length: size }, (_, i) => `grp${size}_${i}`);
+    const groupID = storeWithGroup(env.DB_PATH, members);
+    const first = await spawnGateway(env, ['--import', KILL_ON_ACK]);
+    children.push(first.child);
+    const owner = await imSocket(first.base, members[0]!);
+    const sent = await owner.call('message.send', {
+      groupID,
+      message: { elemType: 1, textElem: { text: MARK } },
+    });
+    expect(sent.code).toBe(0);
+    expect(await first.exited).toBeNull();
+
+    const second = await spawnGateway(env);
+    children.push(second.child);
+    try {
+      const last = members[size - 1]!;
+      const ws = new WebSocket(`${second.base.replace(/^http/, 'ws')}/im/ws`);
+      const texts: string[] = [];
+      const resumed = new Promise<void>((resolve) => {
+        ws.on('message', (d) => {
+          const f = JSON.parse(String(d)) as Json;
+          if (f.t === 'evt' && f.ev === 'message.new') texts.push(f.data.textElem?.text);
+          if (f.t === 'evt' && f.ev === 'conversation.totalUnread' && f.seq === 0) resolve();
+        });
+      });
+      await new Promise((resolve) => ws.once('open', resolve));
+      ws.send(
+        JSON.stringify({
+          t: 'req',
+          id: 1,
+          op: 'base.login',
+          req: { userID: last, userSig: signImUser(SECRET, last), resumeAfterSeq: 0 },
+        }),
+      );
+      await resumed;
+      ws.terminate();
+      expect(texts).toContain(MARK);
+    } finally {
+      second.child.kill('SIGKILL');
+      await second.exited;
+    }
+  },
+  180_000,
+);

@@ -17,6 +17,7 @@ import { isValidImUserId } from './accounts.ts';
 import { registerImDemoRoutes } from './demo.ts';
 import { frameText } from './frame-text.ts';
 import { runOperation } from './ops.ts';
+import { resumeFanouts } from './post-message.ts';
 import * as s from './schemas.ts';
 import { type ImSession, ImService } from './service.ts';
 import { sweepStep } from './store-quota.ts';
@@ -46,6 +47,8 @@ export function imServiceOf(ctx: GatewayContext): ImService {
       eventRetentionDays: st.imEventRetentionDays,
     };
     services.set(ctx, svc);
+    // Before any operation: every operation sees the store as if the fan-outs before it had finished.
+    resumeFanouts(svc);
   }
   return svc;
 }

@@ -11,6 +11,7 @@ import {
   groupKey,
   ImError,
   type ImService,
+  type MemberRow,
   type MessageRow,
 } from './service.ts';
 
@@ -253,15 +254,56 @@ export function postMessage(svc: ImService, o: PostOptions): MessageRow {
       row.merged,
       row.need_read_receipt,
     );
-  // A group message goes to every member: what is the same for all of them is read once.
-  const group = o.groupID ? svc.group(o.groupID) : undefined;
+  // A group message goes to every member, the sender first.
   const memberRows = o.groupID ? svc.members(o.groupID) : undefined;
   const parties = memberRows ? memberRows.map((m) => m.user_id) : [...new Set([o.sender, o.receiver ?? ''])];
+  const order = parties.includes(o.sender) ? [o.sender, ...parties.filter((p) => p !== o.sender)] : parties;
+  const reach = reachParty(svc, row, body, o, memberRows);
+  // A large group is reached a chunk per turn, so one message never holds the thread for long; behind
+  // a waiting fan-out everything queues, so each member's order holds.
+  let done = 0;
+  if (!svc.hasPendingFanout) {
+    for (const p of order.slice(0, FANOUT_CHUNK)) reach(p);
+    done = Math.min(order.length, FANOUT_CHUNK);
+  }
+  if (done < order.length) {
+    // The members still to reach are stored in the message's own commit: what was acknowledged is
+    // found by every member's resume, also after a crash before the fan-out ended.
+    const pending = svc.db
+      .prepare('INSERT INTO im_fanout (msg_id, parties, done, to_sender) VALUES (?, ?, ?, ?)')
+      .run(msgID, JSON.stringify(order), done, o.toSenderToo ? 1 : 0);
+    queueChunks(svc, Number(pending.lastInsertRowid), order, done, reach);
+  }
+  return row;
+}
+
+/**
+ * Reaches one party of a just-posted message: its event, its conversation row and the row's event.
+ * What is the same for every party (the group, the sender's profile, the views' shared part) is read
+ * once.
+ */
+function reachParty(
+  svc: ImService,
+  row: MessageRow,
+  body: ImMessage,
+  o: Pick<
+    PostOptions,
+    | 'sender'
+    | 'groupID'
+    | 'isExcludedFromUnreadCount'
+    | 'isExcludedFromLastMessage'
+    | 'toSenderToo'
+    | 'onSenderView'
+  >,
+  memberRows: MemberRow[] | undefined,
+): (p: string) => void {
+  const msgID = row.msg_id;
+  const group = o.groupID ? svc.group(o.groupID) : undefined;
   const recvOpt = new Map(memberRows?.map((m) => [m.user_id, m.recv_opt]));
   const senderProfile = svc.profile(o.sender);
   const viewFor = svc.messageViews(row, true, senderProfile, body);
   const atAll = body.groupAtUserList?.includes('__im_at_all__');
-  const reach = (p: string) => {
+  return (p: string) => {
     const convID = svc.conversationIDOf(row, p);
     const conv = svc.ensureConversation(p, convID, false);
     const counts = p !== o.sender && !o.isExcludedFromUnreadCount;
@@ -290,7 +332,7 @@ export function postMessage(svc: ImService, o: PostOptions): MessageRow {
     svc.db
       .prepare(
         `UPDATE im_conversations SET deleted = 0, orderkey = ?, unread = ?, at_info = ?, last_msg_id = ?,
-          ev_seq = ?, ev_at = ?, ev_new_seq = ? WHERE owner = ? AND conversation_id = ?`,
+            ev_seq = ?, ev_at = ?, ev_new_seq = ? WHERE owner = ? AND conversation_id = ?`,
       )
       .run(
         next.orderkey,
@@ -317,22 +359,57 @@ export function postMessage(svc: ImService, o: PostOptions): MessageRow {
       peerRemark: peerIsSender ? view.friendRemark : undefined,
     });
   };
-  // A large group is reached a chunk per turn, so one message never holds the thread for long. The
-  // sender comes first; behind a waiting fan-out everything queues, so each member's order holds.
-  const order = parties.includes(o.sender) ? [o.sender, ...parties.filter((p) => p !== o.sender)] : parties;
-  let done = 0;
-  if (!svc.hasPendingFanout) {
-    for (const p of order.slice(0, FANOUT_CHUNK)) reach(p);
-    done = Math.min(order.length, FANOUT_CHUNK);
+}
+
+/** Queues the rest of a fan-out (`id`: its stored row): a chunk per turn, each noting its progress in the store. */
+function queueChunks(svc: ImService, id: number, order: string[], from: number, reach: (p: string) => void) {
+  let done = from;
+  svc.queueFanout(() => {
+    // The parties the message had when it was posted (as a kick's tip reaches the kicked).
+    for (const p of order.slice(done, done + FANOUT_CHUNK)) reach(p);
+    done += FANOUT_CHUNK;
+    if (done >= order.length) svc.db.prepare('DELETE FROM im_fanout WHERE id = ?').run(id);
+    else svc.db.prepare('UPDATE im_fanout SET done = ? WHERE id = ?').run(done, id);
+    return done >= order.length;
+  });
+}
+
+/**
+ * Queues again the fan-outs a stopped gateway left unfinished (at start, before any operation), from
+ * the members each had still to reach.
+ */
+export function resumeFanouts(svc: ImService): void {
+  const rows = svc.db
+    .prepare('SELECT id, msg_id, parties, done, to_sender FROM im_fanout ORDER BY id')
+    .all() as {
+    id: number;
+    msg_id: string;
+    parties: string;
+    done: number;
+    to_sender: number;
+  }[];
+  for (const f of rows) {
+    const row = svc.messageRow(f.msg_id);
+    if (!row) {
+      svc.db.prepare('DELETE FROM im_fanout WHERE id = ?').run(f.id);
+      continue;
+    }
+    const body = JSON.parse(row.body) as ImMessage;
+    const reach = reachParty(
+      svc,
+      row,
+      body,
+      {
+        sender: row.sender,
+        groupID: row.group_id || undefined,
+        isExcludedFromUnreadCount: body.isExcludedFromUnreadCount,
+        isExcludedFromLastMessage: body.isExcludedFromLastMessage,
+        toSenderToo: f.to_sender === 1,
+      },
+      row.group_id ? svc.members(row.group_id) : undefined,
+    );
+    queueChunks(svc, f.id, JSON.parse(f.parties) as string[], f.done, reach);
   }
-  if (done < order.length)
-    svc.queueFanout(() => {
-      // The parties the message had when it was posted (as a kick's tip reaches the kicked).
-      for (const p of order.slice(done, done + FANOUT_CHUNK)) reach(p);
-      done += FANOUT_CHUNK;
-      return done >= order.length;
-    });
-  return row;
 }
 
 /** Whether `sender` may write to `receiver` one to one: not blocked by them, not barred by role. */

@@ -217,3 +217,17 @@ registerSchema('im-service-conversation-events', (db) => {
     ALTER TABLE im_conversations ADD COLUMN ev_new_seq INTEGER NOT NULL DEFAULT 0;
   `);
 });
+
+// A group message's fan-out past its first chunk: the members it had when posted, in order, and how
+// many were reached. Written in the message's own commit and with each chunk, so a restart finishes it.
+registerSchema('im-service-pending-fanout', (db) => {
+  db.exec(`
+    CREATE TABLE im_fanout (
+      id INTEGER PRIMARY KEY,
+      msg_id TEXT NOT NULL,
+      parties TEXT NOT NULL,               -- user ids as JSON
+      done INTEGER NOT NULL,
+      to_sender INTEGER NOT NULL DEFAULT 0
+    );
+  `);
+});
