@@ -68,6 +68,10 @@ export interface ServerSettings {
   groupInvitesPerUser: number;
   /** Pending admissions (scanned, not yet joined) one IM account keeps; the oldest end first. */
   groupAdmissionsPerUser: number;
+  /** Groups one IM account may own, pending join applications one group holds, calls an account places a day; 0: no limit. */
+  imGroupsPerUser: number;
+  imApplicationsPerGroup: number;
+  imCallsPerDay: number;
 }
 
 /** The text that once signed every demo gateway's IM signatures; it is public and never a secret. */
@@ -91,6 +95,9 @@ export const DEFAULT_COMPLAINTS_PER_USER = 200;
 export const DEFAULT_COMPLAINTS_PER_CHAT = 20;
 export const DEFAULT_GROUP_INVITES_PER_USER = 1000;
 export const DEFAULT_GROUP_ADMISSIONS_PER_USER = 50;
+export const DEFAULT_IM_GROUPS_PER_USER = 500;
+export const DEFAULT_IM_APPLICATIONS_PER_GROUP = 200;
+export const DEFAULT_IM_CALLS_PER_DAY = 500;
 
 /** A setting that stops the gateway from starting; its message names the setting. */
 export class SettingsError extends Error {}
@@ -178,6 +185,9 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
       1,
       count(env, 'GROUP_ADMISSIONS_PER_USER', DEFAULT_GROUP_ADMISSIONS_PER_USER),
     ),
+    imGroupsPerUser: count(env, 'IM_GROUPS_PER_USER', DEFAULT_IM_GROUPS_PER_USER),
+    imApplicationsPerGroup: count(env, 'IM_GROUP_APPLICATIONS', DEFAULT_IM_APPLICATIONS_PER_GROUP),
+    imCallsPerDay: count(env, 'IM_CALLS_PER_DAY', DEFAULT_IM_CALLS_PER_DAY),
   };
 }
 

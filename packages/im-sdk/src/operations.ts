@@ -12,6 +12,7 @@ import type {
   ImFriendOperationResult,
   ImFriendSearchParam,
   ImFriendType,
+  ImGroupApplicationPage,
   ImGroupApplicationResult,
   ImGroupChangeInfo,
   ImGroupInfo,
@@ -215,7 +216,7 @@ export interface ImOperations {
   >;
   'group.inviteUser': Op<{ groupID: string; userList: string[] }, ImGroupMemberOperationResult[]>;
   'group.transferOwner': Op<{ groupID: string; userID: string }, undefined>;
-  'group.getApplicationList': Op<None, ImGroupApplicationResult>;
+  'group.getApplicationList': Op<ImGroupApplicationPage, ImGroupApplicationResult>;
   'group.acceptApplication': Op<ImGroupApplicationHandle, undefined>;
   'group.refuseApplication': Op<ImGroupApplicationHandle, undefined>;
   'group.searchGroups': Op<{ searchParam: ImGroupSearchParam }, ImGroupInfo[]>;

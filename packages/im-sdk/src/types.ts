@@ -411,6 +411,14 @@ export interface ImGroupApplication {
 export interface ImGroupApplicationResult {
   unreadCount: number;
   groupApplicationList: ImGroupApplication[];
+  /** Where the next page starts ('' when this is the last). */
+  nextCursor?: string;
+}
+
+/** A page of the group applications: at most `count` (100 at most), after `cursor` of the page before. */
+export interface ImGroupApplicationPage {
+  count?: number;
+  cursor?: string;
 }
 
 export interface ImUserFullInfo {

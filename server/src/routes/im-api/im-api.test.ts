@@ -165,6 +165,23 @@ describe('company IM endpoints', () => {
     expect(await quick('qm_blocker')).toMatchObject({ code: 20007, success: false });
     expect(await quick('qm_lead')).toMatchObject({ code: 20009, success: false });
     expect([inbox('qm_blocker'), inbox('qm_lead')]).toEqual([0, 0]);
+    // A receiver with no account is refused, and the others get nothing either.
+    expect(
+      await post(url, {
+        quickMessageId: 'qm_1001',
+        receptionIdList: ['qm_nobody'],
+        senderId: 'qhh_partner_U10004',
+      }),
+    ).toMatchObject({ code: 41044, success: false });
+    const before = inbox('qhh_club_U10004');
+    expect(
+      await post(url, {
+        quickMessageId: 'qm_1001',
+        receptionIdList: ['qhh_club_U10004', 'qm_nobody'],
+        senderId: 'qhh_partner_U10004',
+      }),
+    ).toMatchObject({ code: 41044, success: false });
+    expect(inbox('qhh_club_U10004')).toBe(before);
     // The store's quotas hold as well.
     const limits = svc.storeLimits;
     svc.storeLimits = { ...limits, messageBytes: 10 };

@@ -13,7 +13,7 @@ import { noChatRolesOf } from '../im/chat-roles.ts';
 import { imServiceOf } from '../im/index.ts';
 import { checkDirectSend, cleanBody, postMessage } from '../im/post-message.ts';
 import { ImError } from '../im/service.ts';
-import { postWithinQuota, storedBytes } from '../im/store-quota.ts';
+import { checkMessageSize, storedBytes } from '../im/store-quota.ts';
 import { currentIdentityOf, type ImIdentity, identitiesOf, recordCurrentRole } from './accounts.ts';
 import {
   CURRICULUM_IDS,
@@ -232,16 +232,16 @@ export const imApiRoutes: RouteModule = async (app, ctx) => {
       if (!receivers?.length) return fail(41013, '没有可接收此消息的用户');
       const svc = imServiceOf(ctx);
       const text = template.quickMessages;
-      const known = receivers.filter((receiver) => svc.profile(receiver));
+      // A receiver without an IM account would get nothing while the sender is told it went.
+      if (receivers.some((receiver) => !svc.profile(receiver))) return fail(41044, '接收人不存在');
       const message = cleanBody(svc, { elemType: 1, textElem: { text } });
       // The checks and quotas of an ordinary send hold for each receiver: one refusal sends nothing.
       const refusal = refusalOf(() =>
         svc.inTransaction(() => {
-          for (const receiver of known) {
+          for (const receiver of receivers) {
             checkDirectSend(svc, sender.imUserId, receiver);
-            postWithinQuota(svc, sender.imUserId, storedBytes(message), 2, () =>
-              postMessage(svc, { sender: sender.imUserId, receiver, body: message }),
-            );
+            checkMessageSize(svc, storedBytes(message));
+            postMessage(svc, { sender: sender.imUserId, receiver, body: message });
           }
         }),
       );

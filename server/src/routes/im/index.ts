@@ -45,6 +45,9 @@ export function imServiceOf(ctx: GatewayContext): ImService {
       dailyBytes: st.imDailyQuotaBytes,
       messageRetentionDays: st.imRetentionDays,
       eventRetentionDays: st.imEventRetentionDays,
+      groupsPerOwner: st.imGroupsPerUser,
+      applicationsPerGroup: st.imApplicationsPerGroup,
+      callsPerDay: st.imCallsPerDay,
     };
     services.set(ctx, svc);
     // Before any operation: every operation sees the store as if the fan-outs before it had finished.

@@ -11,6 +11,7 @@ import { bool, id, ids, int, obj, optInt, optStr, str, strList, strMap } from '.
 import type { OpHandler, OpHandlers } from './ops-types.ts';
 import { newServiceID, postMessage } from './post-message.ts';
 import { type GroupInfoFields, type GroupRow, ImError, type ImService, type MemberRow } from './service.ts';
+import { chargeStore, ROW_BYTES } from './store-quota.ts';
 
 export const GROUP_TYPES = ['Work', 'Public', 'Meeting', 'AVChatRoom', 'Community'] as const;
 /** Groups joined by invitation only: nothing of them is shown outside. */
@@ -18,6 +19,31 @@ const PRIVATE_TYPES: readonly string[] = ['Work'];
 const OWNER = 400;
 const ADMIN = 300;
 const MEMBER = 200;
+
+/** The account owns as many groups as it may. */
+export const GROUPS_OWNED_REACHED = 10038;
+/** The group holds as many pending join applications as it may. */
+export const APPLICATIONS_OF_GROUP_REACHED = 10039;
+/** Group applications one page answers at most. */
+const APPLICATION_PAGE_MAX = 100;
+
+/** Whether the account may own one group more. */
+function mayOwnOneMore(svc: ImService, userID: string): boolean {
+  const cap = svc.storeLimits.groupsPerOwner;
+  if (cap <= 0) return true;
+  const owned = svc.db
+    .prepare('SELECT COUNT(*) AS n FROM im_groups WHERE owner = ? AND dismissed = 0')
+    .get(userID) as { n: number };
+  return owned.n < cap;
+}
+
+function ownedGroupsRefusal(svc: ImService, whose: 'mine' | 'theirs'): ImError {
+  const cap = svc.storeLimits.groupsPerOwner;
+  return new ImError(
+    GROUPS_OWNED_REACHED,
+    whose === 'mine' ? `您拥有的群聊已达${cap}个上限` : `对方拥有的群聊已达${cap}个上限`,
+  );
+}
 
 /** A group-tips message, as the service makes it for group operations. */
 export function groupTip(
@@ -169,11 +195,14 @@ export const groupOps: OpHandlers = {
       introduction: optStr(req.introduction, 'introduction', 2000) ?? '',
     };
     const addOpt = optInt(req.addOpt, 'addOpt', groupType === 'Public' ? 1 : 2, 0, 2);
+    if (!mayOwnOneMore(svc, me)) throw ownedGroupsRefusal(svc, 'mine');
+    const infoText = JSON.stringify(info);
+    chargeStore(svc, me, Buffer.byteLength(infoText) + Buffer.byteLength(groupID) + ROW_BYTES);
     svc.db
       .prepare(
         'INSERT INTO im_groups (group_id, group_type, info, owner, add_opt, create_time) VALUES (?, ?, ?, ?, ?, ?)',
       )
-      .run(groupID, groupType, JSON.stringify(info), me, addOpt, svc.nowSec());
+      .run(groupID, groupType, infoText, me, addOpt, svc.nowSec());
     addMember(svc, groupID, me, OWNER);
     const list = Array.isArray(req.memberList) ? req.memberList : [];
     for (const raw of list.slice(0, 500)) {
@@ -217,6 +246,27 @@ export const groupOps: OpHandlers = {
       return { code: 0, desc: 'ok' };
     }
     const reason = optStr(req.message, 'message', 500) ?? '';
+    // One pending application per user and group: asking again leaves the one that waits.
+    const pending = svc.db
+      .prepare(
+        'SELECT 1 FROM im_group_applications WHERE group_id = ? AND from_user = ? AND handle_status = 0',
+      )
+      .get(g.group_id, me);
+    if (pending) return { code: 0, desc: 'application sent' };
+    const cap = svc.storeLimits.applicationsPerGroup;
+    const waiting =
+      cap > 0 &&
+      (
+        svc.db
+          .prepare('SELECT COUNT(*) AS n FROM im_group_applications WHERE group_id = ? AND handle_status = 0')
+          .get(g.group_id) as { n: number }
+      ).n >= cap;
+    if (waiting) throw new ImError(APPLICATIONS_OF_GROUP_REACHED, '该群待处理的入群申请已满，请稍后再试');
+    chargeStore(svc, me, Buffer.byteLength(reason) + ROW_BYTES);
+    // A handled one of the same user and group gives way: the group keeps one row per applicant.
+    svc.db
+      .prepare('DELETE FROM im_group_applications WHERE group_id = ? AND from_user = ?')
+      .run(g.group_id, me);
     const addTime = svc.nowSec();
     svc.db
       .prepare(
@@ -241,7 +291,9 @@ export const groupOps: OpHandlers = {
     groupTip(svc, g.group_id, me, 3);
     svc.db.prepare('DELETE FROM im_group_members WHERE group_id = ? AND user_id = ?').run(g.group_id, me);
     if (m.role === OWNER) {
-      const heir = svc.members(g.group_id)[0];
+      const rest = svc.members(g.group_id);
+      const heir = rest.find((r) => mayOwnOneMore(svc, r.user_id));
+      if (rest.length && !heir) throw ownedGroupsRefusal(svc, 'theirs');
       if (heir) {
         svc.db
           .prepare('UPDATE im_group_members SET role = ? WHERE group_id = ? AND user_id = ?')
@@ -330,9 +382,12 @@ export const groupOps: OpHandlers = {
       }
     }
     if (changes.length === 0) return { code: 0, desc: 'ok' };
+    const infoText = JSON.stringify(f);
+    // The profile and notice are written anew, on behalf of whoever changed them.
+    chargeStore(svc, me, Buffer.byteLength(infoText));
     svc.db
       .prepare('UPDATE im_groups SET info = ?, all_muted = ?, add_opt = ? WHERE group_id = ?')
-      .run(JSON.stringify(f), allMuted, addOpt, g.group_id);
+      .run(infoText, allMuted, addOpt, g.group_id);
     for (const u of others(svc, g.group_id))
       svc.emit(u, 'group.infoChanged', { groupID: g.group_id, changeInfos: changes });
     groupTip(svc, g.group_id, me, 7, { groupChangeInfoList: changes });
@@ -498,6 +553,7 @@ export const groupOps: OpHandlers = {
     if (mine.role !== OWNER) throw new ImError(10007, 'only the owner may transfer the group');
     svc.requireMember(g.group_id, target);
     if (target === me) return { code: 0, desc: 'ok' };
+    if (!mayOwnOneMore(svc, target)) throw ownedGroupsRefusal(svc, 'theirs');
     svc.db
       .prepare('UPDATE im_group_members SET role = ? WHERE group_id = ? AND user_id = ?')
       .run(MEMBER, g.group_id, me);
@@ -512,15 +568,18 @@ export const groupOps: OpHandlers = {
     return { code: 0, desc: 'ok' };
   },
 
-  'group.getApplicationList': (svc, me) => {
-    const rows = svc.db
-      .prepare(
-        `SELECT a.* FROM im_group_applications a JOIN im_group_members m
+  'group.getApplicationList': (svc, me, req) => {
+    const count = optInt(req.count, 'count', APPLICATION_PAGE_MAX, 1, APPLICATION_PAGE_MAX);
+    // The cursor is the last row of the page before (newest first, by the row's number).
+    const cursor = req.cursor === undefined || req.cursor === '' ? undefined : str(req.cursor, 'cursor', 20);
+    if (cursor !== undefined && !/^[1-9]\d{0,15}$/.test(cursor)) throw new ImError(6001, 'invalid cursor');
+    const managed = `FROM im_group_applications a JOIN im_group_members m
            ON m.group_id = a.group_id AND m.user_id = ? AND m.role >= ?
-         JOIN im_groups g ON g.group_id = a.group_id AND g.dismissed = 0
-         ORDER BY a.add_time DESC, a.id DESC`,
-      )
-      .all(me, ADMIN) as {
+         JOIN im_groups g ON g.group_id = a.group_id AND g.dismissed = 0`;
+    const rows = svc.db
+      .prepare(`SELECT a.* ${managed} WHERE a.id < ? ORDER BY a.id DESC LIMIT ?`)
+      .all(me, ADMIN, cursor === undefined ? Number.MAX_SAFE_INTEGER : Number(cursor), count + 1) as {
+      id: number;
       group_id: string;
       from_user: string;
       to_user: string;
@@ -547,10 +606,17 @@ export const groupOps: OpHandlers = {
         handleResult: r.handle_result,
       };
     });
+    const unread = svc.db
+      .prepare(`SELECT COUNT(*) AS n ${managed} WHERE a.handle_status = 0`)
+      .get(me, ADMIN) as { n: number };
     return {
       code: 0,
       desc: 'ok',
-      data: { unreadCount: list.filter((a) => a.handleStatus === 0).length, groupApplicationList: list },
+      data: {
+        unreadCount: unread.n,
+        groupApplicationList: list.slice(0, count),
+        nextCursor: rows.length > count ? String(rows[count - 1]?.id) : '',
+      },
     };
   },
 

@@ -8,7 +8,7 @@ import { bool, id, ids, int, obj, optInt, optStr, str, strList } from './check.t
 import type { OpHandlers } from './ops-types.ts';
 import { checkDirectSend, cleanBody, newMsgID, postMessage, searchText } from './post-message.ts';
 import { isOwnReactionChange } from './reactions.ts';
-import { postWithinQuota, storedBytes } from './store-quota.ts';
+import { chargeStore, checkMessageSize, ROW_BYTES, storedBytes } from './store-quota.ts';
 import { c2cKey, groupKey, ImError, type ImService, type MessageRow } from './service.ts';
 
 /** Conversation key and access check of a history / clear request. */
@@ -109,27 +109,24 @@ export const messageOps: OpHandlers = {
       req.localCustomData === undefined || req.localCustomData === null
         ? undefined
         : str(req.localCustomData, 'localCustomData', 64 * 1024);
-    const parties = groupID ? svc.memberCount(groupID) : 2;
     let answer: ImMessage | undefined;
     const bodyText = JSON.stringify(body);
-    const bytes = Buffer.byteLength(bodyText) + storedBytes(merged);
-    const row = postWithinQuota(svc, me, bytes, parties, () =>
-      postMessage(svc, {
-        sender: me,
-        receiver,
-        groupID: groupID || undefined,
-        body,
-        bodyText,
-        msgID,
-        needReadReceipt: bool(req.needReadReceipt),
-        isExcludedFromUnreadCount: bool(req.isExcludedFromUnreadCount),
-        isExcludedFromLastMessage: bool(req.isExcludedFromLastMessage),
-        merged,
-        onSenderView: (v) => {
-          answer = v;
-        },
-      }),
-    );
+    checkMessageSize(svc, Buffer.byteLength(bodyText) + storedBytes(merged));
+    const row = postMessage(svc, {
+      sender: me,
+      receiver,
+      groupID: groupID || undefined,
+      body,
+      bodyText,
+      msgID,
+      needReadReceipt: bool(req.needReadReceipt),
+      isExcludedFromUnreadCount: bool(req.isExcludedFromUnreadCount),
+      isExcludedFromLastMessage: bool(req.isExcludedFromLastMessage),
+      merged,
+      onSenderView: (v) => {
+        answer = v;
+      },
+    });
     if (localCustomData !== undefined) {
       answer = undefined;
       setLocal(svc, row.msg_id, me, 'local_custom_data', localCustomData);
@@ -252,9 +249,10 @@ export const messageOps: OpHandlers = {
       }
     }
     body.isModified = true;
-    svc.db
-      .prepare("UPDATE im_messages SET body = ?, search_text = '' WHERE msg_id = ?")
-      .run(JSON.stringify(body), r.msg_id);
+    const text = JSON.stringify(body);
+    // The edit's whole body is written anew, on behalf of whoever made it.
+    chargeStore(svc, me, Buffer.byteLength(text));
+    svc.db.prepare("UPDATE im_messages SET body = ?, search_text = '' WHERE msg_id = ?").run(text, r.msg_id);
     const next = svc.messageRow(r.msg_id) as MessageRow;
     for (const p of partiesOf(svc, next))
       if (p !== me) svc.emit(p, 'message.modified', svc.messageView(next, p), `m:${next.msg_id}`);
@@ -498,6 +496,8 @@ function setLocal(
   column: LocalColumn,
   value: string | number,
 ): void {
+  // Local data is kept for its account only, and charged to it.
+  if (typeof value === 'string') chargeStore(svc, userID, Buffer.byteLength(value) + ROW_BYTES);
   // The column name comes from the fixed union above, never from a request.
   svc.db
     .prepare(

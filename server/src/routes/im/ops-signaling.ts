@@ -5,8 +5,9 @@
 import type { ImResult, ImSignalingInfo } from '@qhh/im-sdk';
 import { bool, id, ids, obj, optInt, str } from './check.ts';
 import type { OpHandlers } from './ops-types.ts';
-import { newMsgID, postMessage } from './post-message.ts';
+import { checkDirectSend, newMsgID, postMessage } from './post-message.ts';
 import { ImError, type ImService } from './service.ts';
+import { chargeStore, ROW_BYTES } from './store-quota.ts';
 
 interface SignalRow {
   invite_id: string;
@@ -76,13 +77,28 @@ function parsedCallData(v: unknown): string {
   }
 }
 
+/** The account has placed as many calls today as it may (UTC days). */
+export const CALLS_OF_DAY_REACHED = 20013;
+const DAY_MS = 24 * 3600 * 1000;
+
 function create(svc: ImService, me: string, groupID: string, invitees: string[], timeout: number): SignalRow {
+  const { callsPerDay } = svc.storeLimits;
+  const dayStart = Math.floor(svc.now() / DAY_MS) * DAY_MS;
+  if (callsPerDay > 0) {
+    const placed = svc.db
+      .prepare('SELECT COUNT(*) AS n FROM im_signals WHERE inviter = ? AND created_at >= ?')
+      .get(me, dayStart) as { n: number };
+    if (placed.n >= callsPerDay)
+      throw new ImError(CALLS_OF_DAY_REACHED, `今日发起的通话已达${callsPerDay}次上限，请明天再试`);
+  }
   const inviteID = newMsgID('call');
+  const inviteeText = JSON.stringify(invitees);
+  chargeStore(svc, me, Buffer.byteLength(inviteeText) + ROW_BYTES);
   svc.db
     .prepare(
       'INSERT INTO im_signals (invite_id, inviter, group_id, invitees, timeout, state, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
     )
-    .run(inviteID, me, groupID, JSON.stringify(invitees), timeout, 'inviting', svc.now());
+    .run(inviteID, me, groupID, inviteeText, timeout, 'inviting', svc.now());
   return signal(svc, inviteID);
 }
 
@@ -111,7 +127,8 @@ function endInvitation(
 export const signalingOps: OpHandlers = {
   'signaling.invite': (svc, me, req) => {
     const invitee = svc.requireAccount(id(req.invitee, 'invitee'));
-    if (svc.isBlocked(invitee, me)) throw new ImError(20007, 'blocked by the receiver');
+    // A call record is a message in the chat: the send's checks hold (blocks, the roles' rule).
+    checkDirectSend(svc, me, invitee);
     const data = parsedCallData(req.data);
     const s = create(svc, me, '', [invitee], optInt(req.timeout, 'timeout', 30, 0, 600));
     write(svc, me, s, ACTION.invite, data, { isOnlineUserOnly: bool(req.onlineUserOnly) });

@@ -14,6 +14,7 @@ import {
   type MemberRow,
   type MessageRow,
 } from './service.ts';
+import { chargeStore, postCharge } from './store-quota.ts';
 
 const MEDIA_PATH = '/im/media/';
 
@@ -235,6 +236,12 @@ export function postMessage(svc: ImService, o: PostOptions): MessageRow {
     need_read_receipt: o.needReadReceipt ? 1 : 0,
     peer_read: 0,
   };
+  // A group message goes to every member, the sender first.
+  const memberRows = o.groupID ? svc.members(o.groupID) : undefined;
+  const parties = memberRows ? memberRows.map((m) => m.user_id) : [...new Set([o.sender, o.receiver ?? ''])];
+  // Charged to the sender before its first write, whoever posts it (a send, a tip, a call record).
+  const bytes = Buffer.byteLength(row.body) + (row.merged === null ? 0 : Buffer.byteLength(row.merged));
+  chargeStore(svc, o.sender, postCharge(bytes, parties.length));
   svc.db
     .prepare(
       `INSERT INTO im_messages (msg_id, conv_key, seq, sender, receiver, group_id, timestamp, elem_type,
@@ -254,9 +261,6 @@ export function postMessage(svc: ImService, o: PostOptions): MessageRow {
       row.merged,
       row.need_read_receipt,
     );
-  // A group message goes to every member, the sender first.
-  const memberRows = o.groupID ? svc.members(o.groupID) : undefined;
-  const parties = memberRows ? memberRows.map((m) => m.user_id) : [...new Set([o.sender, o.receiver ?? ''])];
   const order = parties.includes(o.sender) ? [o.sender, ...parties.filter((p) => p !== o.sender)] : parties;
   const reach = reachParty(svc, row, body, o, memberRows);
   // A large group is reached a chunk per turn, so one message never holds the thread for long; behind

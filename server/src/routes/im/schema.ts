@@ -231,3 +231,14 @@ registerSchema('im-service-pending-fanout', (db) => {
     );
   `);
 });
+
+// Indexes of the per-account bounds: the groups an account owns, a group's pending applications,
+// the calls an account placed since a time.
+registerSchema('im-service-bounds', (db) => {
+  db.exec(`
+    CREATE INDEX IF NOT EXISTS im_groups_owner ON im_groups (owner, dismissed);
+    CREATE INDEX IF NOT EXISTS im_group_applications_group ON im_group_applications (group_id, from_user, handle_status);
+    CREATE INDEX IF NOT EXISTS im_signals_inviter ON im_signals (inviter, created_at);
+    CREATE INDEX IF NOT EXISTS im_signals_time ON im_signals (created_at);
+  `);
+});

@@ -9,6 +9,12 @@ export interface ImStoreLimits {
   messageRetentionDays: number;
   /** Events older than this many days are removed (a client away longer reloads from history); 0: kept. */
   eventRetentionDays: number;
+  /** Groups one account may own; 0: no limit. */
+  groupsPerOwner: number;
+  /** Pending join applications one group may hold; 0: no limit. */
+  applicationsPerGroup: number;
+  /** Calls one account may place a day (UTC days); 0: no limit. */
+  callsPerDay: number;
 }
 
 /** The limits of a service made without the gateway's settings (tests); the settings' defaults match. */
@@ -17,4 +23,7 @@ export const DEFAULT_STORE_LIMITS: ImStoreLimits = {
   dailyBytes: 64 * 1024 * 1024,
   messageRetentionDays: 365,
   eventRetentionDays: 3,
+  groupsPerOwner: 500,
+  applicationsPerGroup: 200,
+  callsPerDay: 500,
 };

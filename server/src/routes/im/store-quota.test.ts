@@ -5,6 +5,7 @@ import { openDb } from '../../db.ts';
 import { ensureImAccount } from './accounts.ts';
 import { runOperation } from './ops.ts';
 import { ImService } from './service.ts';
+import { DEFAULT_STORE_LIMITS } from './store-limits.ts';
 import {
   DAILY_QUOTA_REACHED,
   EVENT_ROW_BYTES,
@@ -29,6 +30,7 @@ beforeEach(() => {
   clock = Date.UTC(2026, 0, 10, 12);
   svc.now = () => clock;
   svc.storeLimits = {
+    ...DEFAULT_STORE_LIMITS,
     messageBytes: 50_000,
     dailyBytes: 200_000,
     messageRetentionDays: 30,
@@ -90,13 +92,14 @@ describe('quotas', () => {
       memberList: members.map((userID) => ({ userID })),
     });
     expect(created.code).toBe(0);
+    const usage = () =>
+      (svc.db.prepare("SELECT bytes FROM im_store_usage WHERE user_id = 'qa'").get() as { bytes: number })
+        .bytes;
+    const before = usage();
     const message = { elemType: 1, textElem: { text: 'hi' } };
     const sent = send('qa', { groupID: 'big', message });
     expect(sent.code).toBe(0);
-    const usage = svc.db.prepare("SELECT bytes FROM im_store_usage WHERE user_id = 'qa'").get() as {
-      bytes: number;
-    };
-    expect(usage.bytes).toBe(storedBytes(message) + 151 * EVENTS_PER_PARTY * EVENT_ROW_BYTES);
+    expect(usage() - before).toBe(storedBytes(message) + 151 * EVENTS_PER_PARTY * EVENT_ROW_BYTES);
     // The later turns reach every member.
     svc.flushFanout();
     const rows = svc.db
@@ -104,6 +107,84 @@ describe('quotas', () => {
       .get(`m:${(sent.data as { msgID: string }).msgID}`) as { n: number };
     expect(rows.n).toBe(150);
   });
+});
+
+describe('the daily quota charges every write that stores bytes for an account', () => {
+  const big = 'x'.repeat(30_000);
+  const op = (me: string, name: string, req: Record<string, unknown>) => runOperation(svc, me, name, req);
+  const tiny = () => send('qa', custom(1));
+  const msgID = (r: { data?: unknown }) => (r.data as { msgID: string }).msgID;
+  let n = 0;
+  // Each write, repeated, stores about 30 KB on behalf of qa (or more, not counting the message).
+  const writes: [string, () => { code: number }][] = [
+    ['localCustomData on a send', () => send('qa', { ...custom(1), localCustomData: big })],
+    [
+      'message.modify',
+      () => {
+        const m = tiny();
+        if (m.code !== 0) return m;
+        return op('qa', 'message.modify', {
+          message: { msgID: msgID(m), customElem: { data: big }, cloudCustomData: big },
+        });
+      },
+    ],
+    [
+      'message.setLocalCustomData',
+      () =>
+        op('qa', 'message.setLocalCustomData', {
+          msgID: msgID(send('qb', custom(1, 'qa'))),
+          localCustomData: big,
+        }),
+    ],
+    [
+      'signaling.invite and cancel',
+      () => {
+        const data = JSON.stringify({ d: 'x'.repeat(16_000) });
+        const inv = op('qa', 'signaling.invite', { invitee: 'qb', data });
+        if (inv.code !== 0) return inv;
+        return op('qa', 'signaling.cancel', { inviteID: inv.data, data });
+      },
+    ],
+    [
+      'group.create',
+      () =>
+        op('qa', 'group.create', {
+          groupType: 'Work',
+          groupName: 'g',
+          introduction: big.slice(0, 2000),
+          notification: big.slice(0, 2000),
+        }),
+    ],
+    [
+      'a group notice (with its tip)',
+      () => {
+        n += 1;
+        return op('qa', 'group.setInfo', {
+          info: { groupID: 'notices', notification: `${n}${big.slice(0, 1990)}` },
+        });
+      },
+    ],
+  ];
+
+  it.each(writes)(
+    '%s is refused once the day is used, and the store grows by at most the quota',
+    (_, write) => {
+      svc.storeLimits = { ...svc.storeLimits, dailyBytes: 150_000 };
+      expect(op('qa', 'group.create', { groupType: 'Work', groupName: 'n', groupID: 'notices' }).code).toBe(
+        0,
+      );
+      const size = () => (svc.db.prepare('PRAGMA page_count').pluck().get() as number) * 4096;
+      const before = size();
+      const codes: number[] = [];
+      for (let i = 0; i < 60 && !codes.includes(DAILY_QUOTA_REACHED); i++) codes.push(write().code);
+      expect(codes.at(-1)).toBe(DAILY_QUOTA_REACHED);
+      expect(codes.slice(0, -1).every((c) => c === 0)).toBe(true);
+      // Pages are not bytes: allow the store's own overhead of a page per write.
+      expect(size() - before).toBeLessThan(150_000 + codes.length * 4096 + 64 * 1024);
+      // Another account still writes.
+      expect(send('qc', custom(1, 'qb')).code).toBe(0);
+    },
+  );
 });
 
 describe('retention', () => {

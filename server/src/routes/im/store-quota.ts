@@ -1,7 +1,7 @@
-// What the IM store keeps for one account: each message it sends is at most so many bytes, and the
-// messages it sends in a day at most so many bytes in all. A send past either is refused with its
-// own code, never stored in part or dropped without a word. Old messages and events go after the
-// retention time.
+// What the IM store keeps for one account: each message it sends is at most so many bytes, and what
+// it stores in a day (messages, local data, edits, invitations, groups) at most so many bytes in all.
+// A write past either is refused with its own code, never stored in part or dropped without a word.
+// Old messages and events go after the retention time.
 
 import { ImError, type ImService } from './service.ts';
 
@@ -26,37 +26,47 @@ export const EVENT_ROW_BYTES = 100;
 export const EVENTS_PER_PARTY = 1;
 
 /**
- * Posts a message of `bytes` that reaches `parties` accounts within the sender's quotas, or refuses
- * it before anything is stored. The day's count takes, up front, what the post makes the store keep:
- * the message once and the events that name it to each party, a large group's later fan-out turns
- * included. Runs inside the send's transaction, so a send that fails later counts nothing.
+ * Charges `bytes` that the store keeps on behalf of `account` to its day (UTC), or refuses the write
+ * (20012) before anything of it is stored. Every write that stores an account's bytes comes here: a
+ * message of any kind (sends, quick messages, call records, group tips and notices, with their event
+ * rows), local data on a message, an edit, an invitation, a group. It runs inside the write's
+ * transaction, so a write that fails later is undone with its charge.
  */
-export function postWithinQuota<T>(
-  svc: ImService,
-  sender: string,
-  bytes: number,
-  parties: number,
-  post: () => T,
-): T {
-  const { messageBytes, dailyBytes } = svc.storeLimits;
-  if (messageBytes > 0 && bytes > messageBytes)
-    throw new ImError(MESSAGE_OVER_QUOTA, `消息过大，单条消息最多 ${Math.floor(messageBytes / 1024)} KB`);
-  if (dailyBytes <= 0) return post();
-  const charge = bytes + parties * EVENTS_PER_PARTY * EVENT_ROW_BYTES;
+export function chargeStore(svc: ImService, account: string, bytes: number): void {
+  const { dailyBytes } = svc.storeLimits;
+  if (dailyBytes <= 0 || bytes <= 0) return;
   const day = Math.floor(svc.now() / DAY_MS);
-  // Charged before the post, in statements that charge nothing past the quota (a post that fails
-  // then is undone with its charge). The day's row is there for all but the first message of a day.
+  // Statements that charge nothing past the quota; the day's row is there for all but the first write.
   const charged =
-    charge <= dailyBytes &&
+    bytes <= dailyBytes &&
     (svc.db
       .prepare('UPDATE im_store_usage SET bytes = bytes + ? WHERE user_id = ? AND day = ? AND bytes + ? <= ?')
-      .run(charge, sender, day, charge, dailyBytes).changes > 0 ||
+      .run(bytes, account, day, bytes, dailyBytes).changes > 0 ||
       svc.db
         .prepare('INSERT INTO im_store_usage (user_id, day, bytes) VALUES (?, ?, ?) ON CONFLICT DO NOTHING')
-        .run(sender, day, charge).changes > 0);
-  if (!charged) throw new ImError(DAILY_QUOTA_REACHED, '今日发送的消息已达存储上限，请明天再试');
-  return post();
+        .run(account, day, bytes).changes > 0);
+  if (!charged) throw new ImError(DAILY_QUOTA_REACHED, '今日存储的消息和资料已达上限，请明天再试');
 }
+
+/**
+ * What a posted message charges its sender: the message once, and up front the event rows that name
+ * it to each party (a large group's later fan-out turns included).
+ */
+export const postCharge = (bytes: number, parties: number) =>
+  bytes + parties * EVENTS_PER_PARTY * EVENT_ROW_BYTES;
+
+/** Store bytes a row takes besides its own texts (keys, indexes), as charged for writes other than messages. */
+export const ROW_BYTES = 100;
+
+/** Refuses a message over the per-message size before anything is stored. */
+export function checkMessageSize(svc: ImService, bytes: number): void {
+  const { messageBytes } = svc.storeLimits;
+  if (messageBytes > 0 && bytes > messageBytes)
+    throw new ImError(MESSAGE_OVER_QUOTA, `消息过大，单条消息最多 ${Math.floor(messageBytes / 1024)} KB`);
+}
+
+/** How long a call's invitation is kept (its state answers the call's later steps). */
+const SIGNAL_KEPT_MS = 2 * DAY_MS;
 
 /** Rows removed in one step of a sweep, so one sweep never holds the thread for long. */
 const SWEEP_CHUNK = 2000;
@@ -93,6 +103,13 @@ export function sweepStep(svc: ImService): boolean {
       removed += gone.length;
     }
     svc.db.prepare('DELETE FROM im_store_usage WHERE day < ?').run(Math.floor(now / DAY_MS) - 1);
+    // A call's invitation is over long before this (its record stays in the chat); the day's count
+    // of calls reads the rows since the day began.
+    removed += svc.db
+      .prepare(
+        'DELETE FROM im_signals WHERE rowid IN (SELECT rowid FROM im_signals WHERE created_at < ? LIMIT ?)',
+      )
+      .run(now - SIGNAL_KEPT_MS, SWEEP_CHUNK).changes;
   });
   return removed > 0;
 }
