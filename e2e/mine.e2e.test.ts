@@ -101,6 +101,44 @@ describe('role tabs and figures', () => {
     expect(await page.getByTestId('mine-money-loading').count()).toBe(0);
   });
 
+  test('a refused income reads "--" with the server’s words and 重试, never 0.0; 重试 loads the figures', async () => {
+    const refuse = {
+      path: '/yx/user/allIncome',
+      kind: 'code',
+      code: 50010,
+      message: '收益服务维护中',
+      times: 50,
+    };
+    // the partner, refused from the start
+    await h.demo('/demo/faults', refuse);
+    const partner = await mineTab('13800000001');
+    await partner.getByTestId('mine-eye-余额').click();
+    await partner.getByTestId('mine-eye-总收入').click();
+    const money = partner.getByTestId('mine-money');
+    await money.getByText('收益服务维护中').waitFor({ timeout: 10_000 });
+    expect([await figure(partner, '余额'), await figure(partner, '总收入')]).toEqual(['--', '--']);
+    expect(await partner.getByTestId('mine-figure-settle').textContent()).toBe('--');
+    expect(await money.textContent()).not.toContain('0.0');
+    await shot(partner, 'mine-income-refused');
+    await h.demo('/demo/faults', undefined, 'DELETE');
+    await money.getByRole('button', { name: '重试' }).click();
+    await poll(() => figure(partner, '余额')).not.toBe('--');
+    expect(await money.getByRole('button', { name: '重试' }).count()).toBe(0);
+
+    // the all-identities user: its partner tab loaded, then the club tab refused
+    const all = await mineTab('13800000004');
+    await all.getByTestId('mine-eye-余额').click();
+    await all.getByTestId('mine-eye-总收入').click();
+    await poll(() => figure(all, '余额')).toBe('3300.5');
+    await h.demo('/demo/faults', refuse);
+    await all.getByRole('tab', { name: '俱乐部(渠道)' }).click();
+    await all.getByTestId('mine-money').getByText('收益服务维护中').waitFor({ timeout: 10_000 });
+    expect([await figure(all, '余额'), await figure(all, '总收入')]).toEqual(['--', '--']);
+    await h.demo('/demo/faults', undefined, 'DELETE');
+    await all.getByTestId('mine-money').getByRole('button', { name: '重试' }).click();
+    await poll(() => figure(all, '余额')).toBe('7777.25');
+  });
+
   test('a closed eye without real-name verification', async () => {
     const page = await mineTab('13800000002');
     await poll(() => tabTexts(page)).toEqual(['俱乐部(渠道)']);

@@ -4,6 +4,37 @@
 import { EMPTY_USER, type MineDeps, type MineUser } from '../features/mine/index.ts';
 import type { Route } from '../platform/navigator.ts';
 import { coreServices } from '../core/services/core-services.ts';
+import { accepted, type Reply, refused } from '../core/util/loadable.ts';
+
+type Query = Record<string, string> | undefined;
+type Options = { whole?: boolean } | undefined;
+/** An old-style verdict a test answers a write with (null: no usable reply). */
+type Verdict = { ok: boolean; message: string; body: unknown } | null;
+
+/** A read answering what the test gives: null or undefined is a refusal (no usable reply), the rest data. */
+export function readOf(
+  answer: (url: string, query: Query, options: Options) => unknown,
+): MineDeps['http']['get'] {
+  return async (url, query, options) => {
+    const v = await answer(url, query, options);
+    return v === null || v === undefined ? refused('请求失败') : accepted(v);
+  };
+}
+
+/** A write answering a verdict the test gives: the body whole, or its data when the verdict passed. */
+export function writeOf(
+  answer: (url: string, body: unknown) => Verdict | Promise<Verdict>,
+): MineDeps['http']['post'] {
+  return async (url, body, options): Promise<Reply<unknown>> => {
+    const v = await answer(url, body);
+    // Nothing told: the utility's own refusal, whose text the caller does not have.
+    if (!v) return refused('');
+    // A whole body carries the server's words itself.
+    if (options?.whole)
+      return accepted(v.message && typeof v.body === 'object' ? { message: v.message, ...v.body } : v.body);
+    return v.ok ? accepted((v.body as { data?: unknown } | null)?.data ?? null) : refused(v.message);
+  };
+}
 
 export interface MineCalls {
   get: { url: string; query?: Record<string, string> }[];
@@ -83,18 +114,14 @@ export function stubMineDeps(): { deps: MineDeps; calls: MineCalls } {
   const path = (name: string) => () => name;
   const deps: MineDeps = {
     http: {
-      get: async (url, query) => {
-        calls.get.push({ url, query });
+      get: readOf((url, query, options) => {
+        (options?.whole ? calls.raw : calls.get).push({ url, query });
         return null;
-      },
-      getRaw: async (url, query) => {
-        calls.raw.push({ url, query });
-        return null;
-      },
-      post: async (url, body) => {
+      }),
+      post: writeOf((url, body) => {
         calls.post.push({ url, body });
         return { ok: true, message: '', body: { code: 20000, success: true } };
-      },
+      }),
       isBusinessOkBody: (body) => coreServices.http.isBusinessOkBody(body),
     },
     session: {

@@ -5,6 +5,7 @@
 import { isJsonMap } from '@qhh/network';
 import { Config } from '../../core/http/config.ts';
 import { SharedPreferencesUtil } from '../../core/prefs/shared-preferences-util.ts';
+import { LatestRequest } from '../../core/util/latest-request.ts';
 import { wholeOf } from './mine-figures.ts';
 import { roleOfLabel } from './mine-roles.ts';
 import { MineState } from './mine-state.ts';
@@ -16,8 +17,8 @@ function dateText(ms: number): string {
 }
 
 export abstract class MineContract extends MineState {
-  /** Counts contract loads; selecting another tab counts one more, so replies still on their way drop. */
-  protected contractSeq = 0;
+  /** The contract loads: selecting another tab makes those still on their way stale. */
+  protected readonly contractTurn = new LatestRequest();
 
   protected checkContractOfSelected(): void {
     const role = roleOfLabel(this.selectedLabel);
@@ -26,19 +27,22 @@ export abstract class MineContract extends MineState {
     else if (role === 2) void this.request_getDynamicConfigurationIN(this.userInfo.julebuCode, 2);
   }
 
+  /** The reminder is a nudge: a refused switch or status leaves it closed (the utility told why). */
   async request_getDynamicConfigurationIN(code: string, kind: 1 | 2): Promise<void> {
     if (!code) return;
-    const seq = ++this.contractSeq;
-    const data = await this.deps.http.get(Config.getContractSwitch, { merchantCode: code });
-    if (seq !== this.contractSeq || !isJsonMap(data)) return;
+    const current = this.contractTurn.begin();
+    const reply = await this.deps.http.get(Config.getContractSwitch, { merchantCode: code });
+    if (!current() || !reply.ok || !isJsonMap(reply.data)) return;
+    const data = reply.data;
     const on = data.contractSignSwitch === true;
     this.assign({ contractSwitchReply: data, contractSwitchOn: on });
-    if (on) await this.request_getClubController(code, kind, seq);
+    if (on) await this.request_getClubController(code, kind, current);
   }
 
-  async request_getClubController(code: string, kind: 1 | 2, seq = this.contractSeq): Promise<void> {
-    const data = await this.deps.http.get(Config.checkContractStatus, { merchantCode: code });
-    if (seq !== this.contractSeq) return;
+  async request_getClubController(code: string, kind: 1 | 2, current: () => boolean): Promise<void> {
+    const reply = await this.deps.http.get(Config.checkContractStatus, { merchantCode: code });
+    if (!current()) return;
+    const data = reply.ok ? reply.data : null;
     if (!isJsonMap(data)) {
       await this.getClaimStatus();
       return;
@@ -77,6 +81,7 @@ export abstract class MineContract extends MineState {
       this.assign({ showContract: true, contractRemainingDays: wholeOf(data, 'remainingDays') });
       return this.reminderStep();
     } catch (e) {
+      // A status that cannot be read leaves the reminder closed: it is a nudge, not the tab's content.
       console.log('合同签署状态读取失败: ', String(e));
     }
   }

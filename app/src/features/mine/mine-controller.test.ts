@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Config } from '../../core/http/config.ts';
 import { SharedPreferencesUtil } from '../../core/prefs/shared-preferences-util.ts';
 import { EventBusUtils } from '../../core/util/event-bus-utils.ts';
-import { type MineCalls, mineUser, stubMineDeps } from '../../test-support/mine-deps-stub.ts';
+import { type MineCalls, mineUser, stubMineDeps, readOf } from '../../test-support/mine-deps-stub.ts';
 import { MineController } from './mine-controller.ts';
 import type { MineDeps, MineUser } from './mine-deps.ts';
 
@@ -30,11 +30,11 @@ function rig(user: MineUser | null = ALL, role = 1): Rig {
   deps.session.user = () => user;
   deps.session.setCurrentRole(role);
   calls.roles.length = 0;
-  deps.http.get = async (url, query) => {
+  deps.http.get = readOf(async (url, query) => {
     calls.get.push({ url, query });
     const r = replies.get(url);
     return typeof r === 'function' ? (r as (q?: Record<string, string>) => unknown)(query) : (r ?? null);
-  };
+  });
   const now = { t: 0 };
   const c = new MineController(deps, { now: () => now.t });
   return { c, deps, calls, replies, now };
@@ -154,7 +154,7 @@ describe('tab changes', () => {
     await r.c.refreshUserInfo();
     r.replies.set(Config.income, json('{"payAmount":7,"totalAmount":"8","payingAmount":1.0}'));
     await r.c.request_getMoney();
-    expect([r.c.payAmount, r.c.totalAmount]).toEqual([7, 0]);
+    expect([r.c.payAmount, r.c.figure('totalAmount')]).toEqual([7, 0]);
     expect(r.c.moneyLoading).toBe(false);
   });
 

@@ -14,7 +14,7 @@ import { numberValue } from '../../core/util/json-number.ts';
 import { monthCard } from '../income/index.ts';
 import type { MineDeps } from './mine-deps.ts';
 import { roleLabelsOf, roleOfLabel, roleWord } from './mine-roles.ts';
-import { FIGURES, type MineClock, MINE, NO_POOL } from './mine-state.ts';
+import { type MineClock, MINE, NO_POOL } from './mine-state.ts';
 import { MineTaps } from './mine-taps.ts';
 
 /** Events within this time after the first "refreshUserInfo" are start-up echoes and ignored. */
@@ -136,11 +136,9 @@ export class MineController extends MineTaps {
   private selectTab(index: number): void {
     if (index === this.currentTabIndex) return;
     this.currentTabIndex = index;
-    this.moneySeq++;
-    this.bonusSeq++;
-    this.contractSeq++;
-    for (const k of FIGURES) this[k] = 0;
-    this.moneyLoading = false;
+    this.money.reset();
+    this.bonusTurn.invalidate();
+    this.contractTurn.invalidate();
     this.incentiveEnabled = false;
     this.poolText = NO_POOL;
     this.monthCard = monthCard({ currentStage: 0, isAchieve: 0 });

@@ -3,6 +3,7 @@
 // the real one from the services object (`mine-services.ts`); the pages hand it to their controllers.
 
 import type { EventBus } from '../../core/services/app-services.ts';
+import type { Reply } from '../../core/util/loadable.ts';
 import type { Page, Route } from '../../platform/navigator.ts';
 
 /** The user record fields the mine area reads; every code may be missing or empty. */
@@ -41,15 +42,16 @@ export const EMPTY_USER: MineUser = Object.freeze({
 });
 
 export interface MineHttp {
-  /** The envelope's data, or null after the HTTP utility reported the failure. */
-  get(url: string, query?: Record<string, string>): Promise<unknown>;
-  /** A GET answering the whole decoded body whatever its business code; null without a usable reply. */
-  getRaw(url: string, query?: Record<string, string>): Promise<unknown>;
   /**
-   * A POST: whether the business call succeeded, the server's message and the decoded body; null
-   * without a reply.
+   * The one read: the envelope's data (null when it carries none), or the refusal's text; `whole`
+   * answers the whole decoded body (an answer in an envelope of its own).
    */
-  post(url: string, body: unknown): Promise<{ ok: boolean; message: string; body: unknown } | null>;
+  get(url: string, query?: Record<string, string>, options?: { whole?: boolean }): Promise<Reply<unknown>>;
+  /**
+   * The one write: the envelope's data when the business call succeeded, else the server's message;
+   * `whole` answers the decoded body of a POST whose caller reads its verdict itself.
+   */
+  post(url: string, body: unknown, options?: { whole?: boolean }): Promise<Reply<unknown>>;
   /** The one verdict of a decoded body: the business call succeeded. */
   isBusinessOkBody(body: unknown): boolean;
 }
@@ -209,4 +211,14 @@ export interface MineDeps {
   homeUpdateCurrentRole(role: number): void;
   /** The satisfaction survey check of a scene. */
   satisfaction(sceneCode: string): void;
+}
+
+/** A write-off's verdict from its whole reply body: the business verdict, its `success` flag, the server's words. */
+export function writeOffVerdict(
+  http: MineHttp,
+  body: unknown,
+): { ok: boolean; success: unknown; message: string } {
+  const map = body !== null && typeof body === 'object' ? (body as Record<string, unknown>) : {};
+  const message = typeof map.message === 'string' ? map.message : '';
+  return { ok: http.isBusinessOkBody(body), success: map.success, message };
 }

@@ -1,102 +1,105 @@
 // The mine tab's money: the figures of the selected tab, the real-name flag that lets amounts show,
 // the incentive teaser with its pool amounts and month card, and the money card's actions (the eye
-// toggles and the withdrawal). A reply for a tab no longer selected is dropped.
+// toggles and the withdrawal). A reply for a tab no longer selected is dropped; a refused figure
+// reads "--" with the failure and 重试, never 0.
 
 import { isJsonMap } from '@qhh/network';
 import { Config } from '../../core/http/config.ts';
 import { numberValue } from '../../core/util/json-number.ts';
+import { LatestRequest } from '../../core/util/latest-request.ts';
+import { mapReply } from '../../core/util/loadable.ts';
 import { monthCard, normalizePoolAmount } from '../income/index.ts';
 import { MineContract } from './mine-contract.ts';
 import { isNumber, wholeOf } from './mine-figures.ts';
 import { removeFlag } from './mine-roles.ts';
-import { FIGURES, MINE } from './mine-state.ts';
+import { FIGURES, type Figures, MINE } from './mine-state.ts';
+
+/**
+ * The figures of an income reply in their order; the first that is no number ends the reading, and
+ * the figures after it keep what they showed before (0 for a tab without figures yet).
+ */
+export function figuresOf(data: unknown, before: Figures | undefined): Figures {
+  if (!isJsonMap(data)) throw new TypeError('the income reply is no record');
+  const out = { ...NO_FIGURES, ...before };
+  for (const key of FIGURES) {
+    const n = numberValue(data[key]);
+    if (n === undefined) {
+      console.log('获取收益数据失败: ', `${key} is not a number`);
+      break;
+    }
+    out[key] = n;
+  }
+  return out;
+}
+
+const NO_FIGURES = Object.fromEntries(FIGURES.map((k) => [k, 0])) as Figures;
 
 export abstract class MineMoney extends MineContract {
-  /** Count the figure and teaser loads; selecting another tab counts one more of each. */
-  protected moneySeq = 0;
-  protected bonusSeq = 0;
+  /** The teaser's loads: selecting another tab makes those still on their way stale. */
+  protected readonly bonusTurn = new LatestRequest();
 
   async request_getMoney(): Promise<void> {
-    const seq = ++this.moneySeq;
     const label = this.selectedLabel;
     // Brands have no figures; their tab keeps its own blank state.
     if (label === undefined || label.includes('品牌')) {
-      this.assign({ moneyLoading: false });
+      this.money.reset();
       return;
     }
-    this.assign({ moneyLoading: true });
-    try {
-      const data = await this.deps.http.get(Config.income, {
-        fieldType: '0',
-        userCode: this.getCurChoseTabUserCode(this.currentTabIndex),
-      });
-      if (seq !== this.moneySeq || !isJsonMap(data)) return;
-      for (const key of FIGURES) {
-        const n = numberValue(data[key]);
-        if (n === undefined) throw new TypeError(`${key} is not a number`);
-        this.setFigure(key, n);
-      }
-    } catch (e) {
-      console.log('获取收益数据失败: ', String(e));
-    } finally {
-      if (seq === this.moneySeq) this.assign({ moneyLoading: false });
-    }
+    const userCode = this.getCurChoseTabUserCode(this.currentTabIndex);
+    await this.money.load(async () =>
+      mapReply(await this.deps.http.get(Config.income, { fieldType: '0', userCode }), (data) =>
+        figuresOf(data, this.money.value),
+      ),
+    );
   }
 
+  /** The real-name flag only unlocks the amounts: without an answer they stay masked. */
   async request_getRealName(): Promise<void> {
     const u = this.userInfo;
     const code = u.merchantCode || u.julebuCode || u.brandCode;
     if (!code) return;
-    const data = await this.deps.http.get(Config.getUserAnten, { userCode: code });
-    if (isJsonMap(data)) this.assign({ isRealNameVerified: isNumber(data.signContractStatus, 1) });
+    const reply = await this.deps.http.get(Config.getUserAnten, { userCode: code });
+    if (reply.ok && isJsonMap(reply.data))
+      this.assign({ isRealNameVerified: isNumber(reply.data.signContractStatus, 1) });
   }
 
   async request_bonusData(): Promise<void> {
-    const seq = ++this.bonusSeq;
+    const current = this.bonusTurn.begin();
     this.assign({ incentiveEnabled: false });
-    await this.request_getShowRWeward(seq);
-    if (seq !== this.bonusSeq || !this.incentiveEnabled) return;
-    const jobs = [this.queryBonusPoolDisplayAmount(seq)];
-    if (this.selectedLabel?.includes('俱乐部')) jobs.push(this.queryClubincentivePoolDisplayAmount(seq));
+    await this.request_getShowRWeward(current);
+    if (!current() || !this.incentiveEnabled) return;
+    const jobs = [this.queryBonusPoolDisplayAmount(current)];
+    if (this.selectedLabel?.includes('俱乐部')) jobs.push(this.queryClubincentivePoolDisplayAmount(current));
     await Promise.allSettled(jobs);
   }
 
-  async request_getShowRWeward(seq = this.bonusSeq): Promise<void> {
-    try {
-      const data = await this.deps.http.get(Config.incentiveSystemEnabled);
-      if (seq === this.bonusSeq && data === true) this.assign({ incentiveEnabled: true });
-    } catch (e) {
-      console.log('获取激励开关失败: ', String(e));
-      if (seq === this.bonusSeq) this.assign({ incentiveEnabled: false });
-    }
+  /** The teaser shows only on an answered "on": a refused switch leaves it away, as an "off" does. */
+  async request_getShowRWeward(current: () => boolean): Promise<void> {
+    const reply = await this.deps.http.get(Config.incentiveSystemEnabled);
+    if (current()) this.assign({ incentiveEnabled: reply.ok && reply.data === true });
   }
 
-  async queryBonusPoolDisplayAmount(seq = this.bonusSeq): Promise<void> {
+  /** The teaser's pool: a refusal leaves it at "--" (the utility told why). */
+  async queryBonusPoolDisplayAmount(current: () => boolean): Promise<void> {
     if (!this.incentiveEnabled) return;
-    try {
-      const query = this.selectedLabel?.includes('合伙人')
-        ? { merchantCode: this.userInfo.merchantCode }
-        : undefined;
-      const data = await this.deps.http.get(Config.bonusPoolDisplayAmount, query);
-      if (seq !== this.bonusSeq || !isJsonMap(data)) return;
-      const card = monthCard({
-        currentStage: wholeOf(data, 'currentStage', 1),
-        isAchieve: wholeOf(data, 'isAchieve', 0),
-      });
-      this.assign({ monthCard: card, poolText: normalizePoolAmount(data.bonusPoolAmount) });
-    } catch (e) {
-      console.log(' 奖金池展示金额 error : ', String(e));
-    }
+    const query = this.selectedLabel?.includes('合伙人')
+      ? { merchantCode: this.userInfo.merchantCode }
+      : undefined;
+    const reply = await this.deps.http.get(Config.bonusPoolDisplayAmount, query);
+    if (!current() || !reply.ok || !isJsonMap(reply.data)) return;
+    const data = reply.data;
+    const card = monthCard({
+      currentStage: wholeOf(data, 'currentStage', 1),
+      isAchieve: wholeOf(data, 'isAchieve', 0),
+    });
+    this.assign({ monthCard: card, poolText: normalizePoolAmount(data.bonusPoolAmount) });
   }
 
-  async queryClubincentivePoolDisplayAmount(seq = this.bonusSeq): Promise<void> {
-    try {
-      const data = await this.deps.http.get(Config.clubincentivePool);
-      if (seq === this.bonusSeq && isJsonMap(data))
-        this.assign({ clubPoolText: normalizePoolAmount(data.bonusPoolAmount) });
-    } catch (e) {
-      console.log('俱乐部奖金池 error : ', String(e));
-    }
+  /** The club pool is not shown on the tab: a refusal only leaves it as it was. */
+  async queryClubincentivePoolDisplayAmount(current: () => boolean): Promise<void> {
+    const reply = await this.deps.http.get(Config.clubincentivePool);
+    if (current() && reply.ok && isJsonMap(reply.data))
+      this.assign({ clubPoolText: normalizePoolAmount(reply.data.bonusPoolAmount) });
   }
 
   /** The eye toggles: 1 the balance, any other the total income. */
@@ -121,18 +124,15 @@ export abstract class MineMoney extends MineContract {
     this.gotoWithdraw();
   }
 
-  /** A club may withdraw only once it has paid in full. */
+  /** A club may withdraw only once it has paid in full; a refusal was told by the utility. */
   async request_getIsCanWithdraw(): Promise<boolean> {
     const { ui } = this.deps;
     ui.showLoading();
     try {
-      const data = await this.deps.http.get(Config.getIsCanWithdrawal);
-      if (typeof data !== 'boolean') return false;
-      console.log('检测结果====', data);
-      if (!data) ui.errorToast('暂未完款，请完款后重试');
-      return data;
-    } catch {
-      return false;
+      const reply = await this.deps.http.get(Config.getIsCanWithdrawal);
+      if (!reply.ok || typeof reply.data !== 'boolean') return false;
+      if (!reply.data) ui.errorToast('暂未完款，请完款后重试');
+      return reply.data;
     } finally {
       ui.closeLoading();
     }

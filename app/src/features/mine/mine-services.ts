@@ -5,7 +5,7 @@ import { isOwnHost } from '../../core/http/build-config.ts';
 import { getOssConfig } from '../../core/http/upload-util.ts';
 import { WebHosts } from '../../core/http/web-hosts.ts';
 import type { AppServices, UserTextField } from '../../core/services/app-services.ts';
-import { dataGet, rawGet, verdictPost } from '../../core/services/http-shapes.ts';
+import { replyGet, replyPost } from '../../core/services/http-shapes.ts';
 import { openUpload } from '../../core/ui/open-upload.tsx';
 import { copyText } from '../../core/util/clipboard.ts';
 import { AndroidIosPlugin } from '../../platform/android-ios-plugin.ts';
@@ -84,9 +84,8 @@ export function mineDeps(s: AppServices): MineDeps {
   ) as unknown as MinePages;
   return {
     http: {
-      get: dataGet(s.http.yx),
-      getRaw: rawGet(s.http.yx),
-      post: verdictPost(s.http, s.http.yx),
+      get: replyGet(s.http.yx),
+      post: replyPost(s.http, s.http.yx),
       isBusinessOkBody: (body) => s.http.isBusinessOkBody(body),
     },
     session: { ...s.session, user: () => mineUser(s) },

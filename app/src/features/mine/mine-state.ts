@@ -5,6 +5,7 @@
 // controller itself (start, events, the user and its role tabs).
 
 import { action, makeObservable, observable } from 'mobx';
+import { Loadable } from '../../core/util/loadable.ts';
 import { Controller } from '../../platform/controller-registry.ts';
 import { HomeUpdateEntity } from '../home/index.ts';
 import { monthCard } from '../income/index.ts';
@@ -20,6 +21,7 @@ export const NO_POOL = '--';
 export const MINE = { url_path: 'MinePage' };
 export const FIGURES = ['payAmount', 'totalAmount', 'payingAmount', 'paymentOut', 'unPayAmount'] as const;
 export type Figure = (typeof FIGURES)[number];
+export type Figures = Record<Figure, number>;
 
 const MENTOR_TITLES: Record<string, string> = {
   '0': '产品策略师',
@@ -92,14 +94,13 @@ export abstract class MineState extends Controller {
   lastUserRefreshTime: number | undefined;
   headPortrait = '';
   nickName = '';
-  payAmount = 0;
-  totalAmount = 0;
-  payingAmount = 0;
-  paymentOut = 0;
-  unPayAmount = 0;
+  /** The selected tab's money figures; a refusal stays a failure, never zeros. */
+  readonly money = new Loadable<Figures>(undefined, {
+    isEmpty: () => false,
+    onError: (e) => console.log('获取收益数据失败: ', String(e)),
+  });
   contractRemainingDays = 0;
   showContract = false;
-  moneyLoading = false;
   hasNewVersion = false;
   /** Unread notices exist: the red dot of the message-centre tool. */
   hasUnreadMessage = false;
@@ -127,7 +128,7 @@ export abstract class MineState extends Controller {
   ) {
     super();
     this.toolsManager = new MineToolsManager(this);
-    makeObservable<MineState, 'assign' | 'setFigure'>(this, {
+    makeObservable<MineState, 'assign'>(this, {
       contractSwitchOn: observable,
       currentTabIndex: observable,
       tools: observable.ref,
@@ -135,14 +136,8 @@ export abstract class MineState extends Controller {
       userInfo: observable.ref,
       headPortrait: observable,
       nickName: observable,
-      payAmount: observable,
-      totalAmount: observable,
-      payingAmount: observable,
-      paymentOut: observable,
-      unPayAmount: observable,
       contractRemainingDays: observable,
       showContract: observable,
-      moneyLoading: observable,
       hasNewVersion: observable,
       hasUnreadMessage: observable,
       isRealNameVerified: observable,
@@ -157,7 +152,6 @@ export abstract class MineState extends Controller {
       incentiveEnabled: observable,
       setTools: action,
       assign: action,
-      setFigure: action,
       onInitData: action,
       setUser: action,
     });
@@ -168,8 +162,21 @@ export abstract class MineState extends Controller {
     Object.assign(this, fields);
   }
 
-  protected setFigure(key: Figure, value: number): void {
-    this[key] = value;
+  /** A figure of the selected tab; 0 until its figures have loaded (the card shows "--" then). */
+  figure(key: Figure): number {
+    return this.money.value?.[key] ?? 0;
+  }
+
+  get payAmount(): number {
+    return this.figure('payAmount');
+  }
+
+  get payingAmount(): number {
+    return this.figure('payingAmount');
+  }
+
+  get moneyLoading(): boolean {
+    return this.money.loading;
   }
 
   setTools(list: MineTool[]): void {

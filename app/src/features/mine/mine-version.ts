@@ -23,11 +23,13 @@ export abstract class MineVersion extends MineMoney {
     ui.showLoading();
     try {
       const version = this.deps.device.appVersion();
-      const data = await this.deps.http.get(Config.checkUpdateSoftWare, {
+      const reply = await this.deps.http.get(Config.checkUpdateSoftWare, {
         currentVersion: version,
         softwareType: '2',
         type: '0',
       });
+      // A refusal was told by the utility; the check is asked for again with the next tap.
+      const data = reply.ok ? reply.data : null;
       if (data === null || data === undefined) return;
       ui.closeLoading();
       const rec = jsonConvert.convert(data, HomeUpdateEntity);

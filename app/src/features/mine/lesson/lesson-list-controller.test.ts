@@ -1,6 +1,6 @@
 import { Config } from '../../../core/http/config.ts';
 import { describe, expect, it } from 'vitest';
-import { stubMineDeps } from '../../../test-support/mine-deps-stub.ts';
+import { stubMineDeps, readOf } from '../../../test-support/mine-deps-stub.ts';
 import { dateToString, feedbackPath, LessonListController } from './lesson-list-controller.ts';
 
 const lesson = (n: number, extra: Record<string, unknown> = {}) => ({
@@ -27,10 +27,10 @@ const reply = (rows: unknown[]) => ({
 function setup() {
   const { deps, calls } = stubMineDeps();
   const pending: ((v: unknown) => void)[] = [];
-  deps.http.getRaw = (url, query) => {
+  deps.http.get = readOf((url, query) => {
     calls.raw.push({ url, query });
     return new Promise((r) => pending.push(r));
-  };
+  });
   const c = new LessonListController(deps, (code, m) => calls.toasts.push(`tips:${code}:${m}`));
   const answer = async (v: unknown) => {
     pending.shift()?.(v);
@@ -102,7 +102,7 @@ describe('lesson list', () => {
     const { c, deps, calls, answer } = setup();
     c.onInit();
     await answer(reply([lesson(1)]));
-    deps.http.getRaw = async () => state;
+    deps.http.get = readOf(async () => state);
     await c.getCourseMeetingInfo(0);
     expect(calls.toasts).toEqual(tips);
     expect(calls.push).toEqual([]);
@@ -112,8 +112,11 @@ describe('lesson list', () => {
     const { c, deps, calls, answer } = setup();
     c.onInit();
     await answer(reply([lesson(1, { meetingId: 'M 1&x' })]));
-    deps.http.getRaw = async () => ({ success: true, errCode: -1, errMessage: '', fail: false });
-    deps.http.get = async () => ({ userUuid: 'SVU1', userToken: 'a+b' });
+    deps.http.get = readOf(async (_url, _query, options) =>
+      options?.whole
+        ? { success: true, errCode: -1, errMessage: '', fail: false }
+        : { userUuid: 'SVU1', userToken: 'a+b' },
+    );
     deps.nav.classroomHost = () => 'https://class.example';
     await c.getCourseMeetingInfo(0);
     expect(calls.push.map((p) => p.args)).toEqual([
@@ -131,7 +134,11 @@ describe('lesson list', () => {
     [{ curriculumCode: 'MATH' }, false, '/#/pages/feedback/formal/mathFormal'],
   ])('opens the feedback %j', async (data, isFirst, path) => {
     const { c, deps, calls } = setup();
-    deps.http.get = async () => ({ id: null, studentInfoDtoList: [{ studentName: '王小明' }], ...data });
+    deps.http.get = readOf(async () => ({
+      id: null,
+      studentInfoDtoList: [{ studentName: '王小明' }],
+      ...data,
+    }));
     deps.nav.feedbackHost = () => 'https://fb.example';
     deps.nav.isOwnHost = () => true;
     await c.showReviewFeedback('CR1');
@@ -163,14 +170,14 @@ describe('lesson list', () => {
     ['not an object'],
   ])('opens nothing for the feedback %j', async (data) => {
     const { c, deps, calls } = setup();
-    deps.http.get = async () => data;
+    deps.http.get = readOf(async () => data);
     await c.showReviewFeedback('CR1');
     expect(calls.push).toEqual([]);
   });
 
   it("gives the session to a feedback host that is not the app's own never", async () => {
     const { c, deps, calls } = setup();
-    deps.http.get = async () => ({ curriculumCode: 'MATH' });
+    deps.http.get = readOf(async () => ({ curriculumCode: 'MATH' }));
     deps.nav.feedbackHost = () => 'https://elsewhere.example';
     deps.nav.isOwnHost = () => false;
     await c.showReviewFeedback('CR1');

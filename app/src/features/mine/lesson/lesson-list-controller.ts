@@ -6,6 +6,7 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import { isJsonMap, JsonConvert } from '@qhh/network';
 import { Config } from '../../../core/http/config.ts';
 import { showMeetingJoinTips } from '../../../core/ui/meeting-join-tips-dialog.tsx';
+import { accepted, LOAD_FAILED_TEXT, type Reply, refused } from '../../../core/util/loadable.ts';
 import { type PageOf, PagedList } from '../../../core/util/paged-list.ts';
 import { Controller } from '../../../platform/controller-registry.ts';
 import type { MineDeps } from '../mine-deps.ts';
@@ -110,21 +111,26 @@ export class LessonListController extends Controller {
     return refresh ? this.lessons.refresh() : this.lessons.loadMore();
   }
 
-  private async loadPage(page: number): Promise<PageOf<CourseListBeanDataData> | null> {
+  private async loadPage(page: number): Promise<Reply<PageOf<CourseListBeanDataData>>> {
     const { deps } = this;
     deps.ui.showLoading();
     try {
-      const body = await deps.http.getRaw(Config.queryPageMeetingInfo, {
-        courseType: this.tabIndex === 0 ? '1' : '3',
-        userType: '2',
-        studied: String(this.studied),
-        pageNum: String(page),
-        pageSize: String(LESSON_PAGE_SIZE),
-        mobile: deps.session.mobile(),
-      });
-      const entity = JsonConvert.fromJsonAsT(body, CourseListBeanEntity);
+      const reply = await deps.http.get(
+        Config.queryPageMeetingInfo,
+        {
+          courseType: this.tabIndex === 0 ? '1' : '3',
+          userType: '2',
+          studied: String(this.studied),
+          pageNum: String(page),
+          pageSize: String(LESSON_PAGE_SIZE),
+          mobile: deps.session.mobile(),
+        },
+        { whole: true },
+      );
+      if (!reply.ok) return reply;
+      const entity = JsonConvert.fromJsonAsT(reply.data, CourseListBeanEntity);
       const rows = entity?.data?.data;
-      return entity && Array.isArray(rows) ? { rows } : null;
+      return entity && Array.isArray(rows) ? accepted({ rows }) : refused(LOAD_FAILED_TEXT);
     } finally {
       deps.ui.closeLoading();
     }
@@ -151,8 +157,10 @@ export class LessonListController extends Controller {
     const { deps } = this;
     const meetingId = text(lesson.meetingId);
     deps.ui.showLoading();
-    const body = await deps.http.getRaw(Config.queryMeetingState, { meetingId });
+    const reply = await deps.http.get(Config.queryMeetingState, { meetingId }, { whole: true });
     deps.ui.closeLoading();
+    // A refusal was told by the utility; the lesson's button stays for another tap.
+    const body = reply.ok ? reply.data : null;
     if (!isJsonMap(body) || typeof body.success !== 'boolean') return;
     if (!body.success) {
       const message = body.message === undefined ? text(body.errMessage) : body.message;
@@ -161,10 +169,12 @@ export class LessonListController extends Controller {
       this.meetingTips(errCode, message);
       return;
     }
-    const account = await deps.http.get(Config.getAccountByType, {
+    const reply2 = await deps.http.get(Config.getAccountByType, {
       phone: deps.session.mobile(),
       userType: '2',
     });
+    // Without the account the classroom opens as a guest of the patrol, as before a refusal.
+    const account = reply2.ok ? reply2.data : null;
     const userUuid = isJsonMap(account) && account.userUuid !== undefined ? text(account.userUuid) : '';
     const userToken = isJsonMap(account) && account.userToken !== undefined ? text(account.userToken) : '';
     const q = new URLSearchParams({
@@ -184,7 +194,9 @@ export class LessonListController extends Controller {
   /** The feedback of a held review lesson on the class-feedback host; nothing when none came back. */
   async showReviewFeedback(courseId: string): Promise<void> {
     const { deps } = this;
-    const data = await deps.http.get(Config.getReviewFeedback, { reviewPlanStudyId: courseId });
+    const reply = await deps.http.get(Config.getReviewFeedback, { reviewPlanStudyId: courseId });
+    // A refusal was told by the utility; nothing opens.
+    const data = reply.ok ? reply.data : null;
     if (data === null || data === undefined) return;
     let echo: ReviewFeedbackEcho;
     try {

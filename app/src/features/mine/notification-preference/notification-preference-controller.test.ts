@@ -1,6 +1,6 @@
 import { Config } from '../../../core/http/config.ts';
 import { describe, expect, it } from 'vitest';
-import { mineUser, stubMineDeps } from '../../../test-support/mine-deps-stub.ts';
+import { mineUser, stubMineDeps, readOf, writeOf } from '../../../test-support/mine-deps-stub.ts';
 import {
   NotificationPreferenceController,
   parseTimeToMinutes,
@@ -10,10 +10,10 @@ import {
 function setup(reply: unknown, merchantCode = 'P10001') {
   const { deps, calls } = stubMineDeps();
   deps.session.user = () => mineUser({ merchantCode });
-  deps.http.getRaw = async (url, query) => {
+  deps.http.get = readOf(async (url, query) => {
     calls.raw.push({ url, query });
     return reply;
-  };
+  });
   const c = new NotificationPreferenceController(deps);
   return { c, deps, calls };
 }
@@ -125,7 +125,7 @@ describe('notification preferences', () => {
     [null, 'error:保存通知偏好设置失败'],
   ])('save answered %j: %s', async (reply, toast) => {
     const { c, deps, calls } = setup(null);
-    deps.http.post = async () => reply;
+    deps.http.post = writeOf(async () => reply);
     await c.requestSavePreferenceSetting();
     expect(calls.toasts).toEqual([toast]);
     expect(c.isSaving).toBe(false);
@@ -134,10 +134,10 @@ describe('notification preferences', () => {
   it('ignores a second save while one runs', async () => {
     const { c, deps, calls } = setup(null);
     let answer!: (v: { ok: boolean; message: string; body: unknown }) => void;
-    deps.http.post = (url, body) => {
+    deps.http.post = writeOf((url, body) => {
       calls.post.push({ url, body });
       return new Promise((r) => (answer = r));
-    };
+    });
     const first = c.requestSavePreferenceSetting();
     await c.requestSavePreferenceSetting();
     expect(calls.post).toHaveLength(1);

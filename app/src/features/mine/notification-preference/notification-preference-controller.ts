@@ -152,7 +152,12 @@ export class NotificationPreferenceController extends Controller {
     }
     this.deps.ui.showLoading();
     try {
-      const body = await this.deps.http.getRaw(Config.findPreferenceSetting, { merchantCode: code });
+      const reply = await this.deps.http.get(
+        Config.findPreferenceSetting,
+        { merchantCode: code },
+        { whole: true },
+      );
+      const body = reply.ok ? reply.data : null;
       if (body === null || body === undefined) {
         this._resetToDefaultState();
         this.deps.ui.errorToast('查询通知偏好设置失败');
@@ -238,9 +243,8 @@ export class NotificationPreferenceController extends Controller {
     try {
       const res = await this.deps.http.post(Config.savePreferenceSetting, this.saveBody(code));
       this.deps.ui.closeLoading();
-      if (res?.ok) this.deps.ui.successToast('保存成功');
-      else if (res?.message) this.deps.ui.errorToast(res.message);
-      else this.deps.ui.errorToast('保存通知偏好设置失败');
+      if (res.ok) this.deps.ui.successToast('保存成功');
+      else this.deps.ui.errorToast(res.message || '保存通知偏好设置失败');
     } catch (e) {
       console.log('保存通知偏好设置失败: ', String(e));
       this.deps.ui.closeLoading();

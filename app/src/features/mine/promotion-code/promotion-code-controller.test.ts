@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Route } from '../../../platform/navigator.ts';
-import { mineUser, stubMineDeps } from '../../../test-support/mine-deps-stub.ts';
+import { mineUser, stubMineDeps, readOf } from '../../../test-support/mine-deps-stub.ts';
 import { PromotionCodeController } from './promotion-code-controller.ts';
 
 const route = { id: 3 } as unknown as Route;
@@ -32,10 +32,10 @@ function setup() {
   const { deps, calls } = stubMineDeps();
   deps.session.user = () => mineUser({ userCode: 'U10001' });
   const pending: ((v: unknown) => void)[] = [];
-  deps.http.get = (url, query) => {
+  deps.http.get = readOf((url, query) => {
     calls.get.push({ url, query });
     return new Promise((r) => pending.push(r));
-  };
+  });
   const c = new PromotionCodeController(deps);
   const answer = async (v: unknown) => {
     pending.shift()?.(v);

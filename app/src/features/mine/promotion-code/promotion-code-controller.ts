@@ -4,6 +4,7 @@
 import { action, makeObservable } from 'mobx';
 import { JsonConvert } from '@qhh/network';
 import { Config } from '../../../core/http/config.ts';
+import { accepted, LOAD_FAILED_TEXT, type Reply, refused } from '../../../core/util/loadable.ts';
 import { type PageOf, PagedList } from '../../../core/util/paged-list.ts';
 import { Controller } from '../../../platform/controller-registry.ts';
 import type { Route } from '../../../platform/navigator.ts';
@@ -78,20 +79,21 @@ export class PromotionCodeController extends Controller {
     if (this.codes.page === 1 && rows.length === 1) this.goDetail(rows[0], true);
   }
 
-  private async loadPage(page: number): Promise<PageOf<PromotionCodeEntityLIst> | null> {
+  private async loadPage(page: number): Promise<Reply<PageOf<PromotionCodeEntityLIst>>> {
     if (page === 1) this.deps.ui.showLoading();
     try {
-      const data = await this.deps.http.get(Config.getMerchantQrPage, {
+      const reply = await this.deps.http.get(Config.getMerchantQrPage, {
         pageSize: String(this.pageSize),
         pageNum: String(page),
       });
-      const entity = JsonConvert.fromJsonAsT(data, PromotionCodeEntity);
-      if (!entity) return null;
+      if (!reply.ok) return reply;
+      const entity = JsonConvert.fromJsonAsT(reply.data, PromotionCodeEntity);
+      if (!entity) return refused(LOAD_FAILED_TEXT);
       const totalPage = Number(entity.totalPage);
-      return {
+      return accepted({
         rows: entity.data ?? [],
         totalPages: Number.isSafeInteger(totalPage) ? totalPage : undefined,
-      };
+      });
     } finally {
       this.deps.ui.closeLoading();
     }

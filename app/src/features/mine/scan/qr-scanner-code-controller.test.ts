@@ -1,7 +1,7 @@
 import { Config } from '../../../core/http/config.ts';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Route } from '../../../platform/navigator.ts';
-import { mineUser, stubMineDeps } from '../../../test-support/mine-deps-stub.ts';
+import { mineUser, stubMineDeps, readOf, writeOf } from '../../../test-support/mine-deps-stub.ts';
 import { QrScannerCodeController } from './qr-scanner-code-controller.ts';
 import type { ScanDialogs } from './scan-dialogs.tsx';
 
@@ -169,10 +169,10 @@ describe('QR dispatch', () => {
   describe('write-off by scan', () => {
     it('shows 核销成功 only for an accepted reply, and leaves after 确定', async () => {
       const { c, deps, dialog, calls } = setup();
-      deps.http.post = async (url, body) => {
+      deps.http.post = writeOf(async (url, body) => {
         calls.post.push({ url, body });
         return { ok: true, message: '', body: { code: 20000, success: true } };
-      };
+      });
       await c.jumpPage('https://x/?functionType=verifyCode&verifyCodeId=1876543210987654321');
       expect(calls.post[0].body).toEqual({
         verifyCodeId: '1876543210987654321',
@@ -189,7 +189,7 @@ describe('QR dispatch', () => {
       [{ ok: false, message: '', body: { code: 50000, success: true } }, false],
     ])('a refused or unclear reply never says 核销成功 (%j)', async (reply, refused) => {
       const { c, deps, dialog, calls, scanner } = setup();
-      deps.http.post = async () => reply;
+      deps.http.post = writeOf(async () => reply);
       await c.jumpPage('https://x/?functionType=verifyCode&verifyCodeId=1');
       expect(dialog.success).toEqual([]);
       expect(calls.toasts).toEqual(refused ? [`error:${reply.message}`] : []);
@@ -198,10 +198,10 @@ describe('QR dispatch', () => {
 
     it('ignores a refused code the camera still sees until another text is read', async () => {
       const { c, deps, calls, scanner } = setup();
-      deps.http.post = async (url, body) => {
+      deps.http.post = writeOf(async (url, body) => {
         calls.post.push({ url, body });
         return { ok: false, message: '该核销码已核销，请勿重复操作', body: { success: false } };
-      };
+      });
       const refused = 'https://x/?functionType=verifyCode&verifyCodeId=1';
       c.onCapture(refused);
       await vi.advanceTimersByTimeAsync(100);
@@ -237,14 +237,10 @@ describe('QR dispatch', () => {
 
     function login(data: unknown, loginReply: unknown = { code: 20000, success: true }) {
       const s = setup();
-      s.deps.http.get = async (url, query) => {
-        s.calls.get.push({ url, query });
-        return data;
-      };
-      s.deps.http.getRaw = async (url, query) => {
-        s.calls.raw.push({ url, query });
-        return loginReply;
-      };
+      s.deps.http.get = readOf(async (url, query, options) => {
+        (options?.whole ? s.calls.raw : s.calls.get).push({ url, query });
+        return options?.whole ? loginReply : data;
+      });
       return s;
     }
 
@@ -320,10 +316,10 @@ describe('QR dispatch', () => {
   describe('check-in', () => {
     const checkIn = (reply: unknown) => {
       const s = setup({ role: 2 });
-      s.deps.http.post = async (url, body) => {
+      s.deps.http.post = writeOf(async (url, body) => {
         s.calls.post.push({ url, body });
         return reply as never;
-      };
+      });
       return s;
     };
 

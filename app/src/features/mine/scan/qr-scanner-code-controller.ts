@@ -7,7 +7,7 @@ import { isJsonMap } from '@qhh/network';
 import { Config } from '../../../core/http/config.ts';
 import { Controller } from '../../../platform/controller-registry.ts';
 import type { Page, PageArgs, Route } from '../../../platform/navigator.ts';
-import type { MineDeps } from '../mine-deps.ts';
+import { type MineDeps, writeOffVerdict } from '../mine-deps.ts';
 import {
   appendQuery,
   extractQueryParams,
@@ -181,16 +181,17 @@ export class QrScannerCodeController extends Controller {
   /** Writes off a redemption code by its id; answers whether the server refused it. */
   async request_verifyCode(verifyCodeId: string): Promise<boolean> {
     try {
-      const res = await this.deps.http.post(Config.redemptionCodeVerify, {
-        verifyCodeId,
-        verifyOperatorId: this.deps.session.userId(),
-      });
-      if (!res) return false;
-      const success = isJsonMap(res.body) ? res.body.success : undefined;
+      const reply = await this.deps.http.post(
+        Config.redemptionCodeVerify,
+        { verifyCodeId, verifyOperatorId: this.deps.session.userId() },
+        { whole: true },
+      );
+      if (!reply.ok) return false;
+      const res = writeOffVerdict(this.deps.http, reply.data);
       // Only a reply the server accepted counts; one without a verdict leaves the scanner paused.
-      if (res.ok && success === true) {
+      if (res.ok && res.success === true) {
         this.dialogs.writeOffSuccess(() => this.closePage());
-      } else if (success === false) {
+      } else if (res.success === false) {
         this.deps.ui.errorToast(res.message || '请求失败');
         this._restartScanner();
         return true;
@@ -213,7 +214,9 @@ export class QrScannerCodeController extends Controller {
 
   private async scanLogin(t: string): Promise<void> {
     const code = queryParam(t, 'scanLoginCode') ?? '';
-    const data = await this.deps.http.get(Config.getScanLoginRole, { scanLoginCode: code });
+    const reply = await this.deps.http.get(Config.getScanLoginRole, { scanLoginCode: code });
+    // A refusal was told by the utility; the scanner stays for another try.
+    const data = reply.ok ? reply.data : null;
     if (!isJsonMap(data)) return;
     const echoed = text(data.scanLoginCode);
     const roles = scanRolesOf(data.roleTagList);
@@ -255,14 +258,14 @@ export class QrScannerCodeController extends Controller {
     const { ui, http, session } = this.deps;
     try {
       ui.showLoading();
-      const res = await http.post(Config.scanCheckin, {
-        instanceId: instanceIdOf(id),
-        username: session.mobile(),
-        userCurrentRole: session.currentRole(),
-      });
+      const reply = await http.post(
+        Config.scanCheckin,
+        { instanceId: instanceIdOf(id), username: session.mobile(), userCurrentRole: session.currentRole() },
+        { whole: true },
+      );
       ui.closeLoading();
-      const body = res?.body;
-      if (!res || !isJsonMap(body)) ui.plainToast('扫码签到失败');
+      const body = reply.ok ? reply.data : null;
+      if (!isJsonMap(body)) ui.plainToast('扫码签到失败');
       else if (http.isBusinessOkBody(body)) ui.plainToast(text(body.message) || '签到成功');
       else ui.plainToast(text(body.message) || '签到失败');
     } catch (e) {

@@ -36,8 +36,10 @@ export async function sendScanLogin(
   route: Route | undefined,
   delay: (fn: () => void, ms: number) => void = (fn, ms) => void setTimeout(fn, ms),
 ): Promise<boolean> {
-  const body = await deps.http.getRaw(Config.scanLoginQHH, { scanLoginCode, role: roleTag });
-  if (body === null || body === undefined) return false;
+  const reply = await deps.http.get(Config.scanLoginQHH, { scanLoginCode, role: roleTag }, { whole: true });
+  // A refusal was told by the utility.
+  if (!reply.ok || reply.data === null) return false;
+  const body = reply.data;
   if (deps.http.isBusinessOkBody(body)) {
     deps.ui.plainToast('晨屿优享管理平台登录中...');
     delay(() => {

@@ -1,6 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Config } from '../../../core/http/config.ts';
-import { type MineCalls, mineUser, stubMineDeps } from '../../../test-support/mine-deps-stub.ts';
+import {
+  type MineCalls,
+  mineUser,
+  stubMineDeps,
+  readOf,
+  writeOf,
+} from '../../../test-support/mine-deps-stub.ts';
 import type { MineDeps } from '../mine-deps.ts';
 import { limitNickname } from './set-nickname-page.tsx';
 import { UserInfoController } from './user-info-controller.ts';
@@ -18,10 +24,10 @@ beforeEach(() => {
 describe('organisation rows', () => {
   it('a club whose details lack the number shows its own club code; blanks hide a row', async () => {
     deps.session.currentRole = () => 2;
-    deps.http.get = async (url, query) => {
+    deps.http.get = readOf(async (url, query) => {
       calls.get.push({ url, query });
       return { merchantName: '超级俱乐部', realName: '  ', idCard: 3301, address: null };
-    };
+    });
     await c.fetchChannelUserInfo();
     expect(calls.get).toEqual([{ url: Config.queryChannelUserInfo, query: { merchantCode: 'C1' } }]);
     expect(c.roleInfoItems).toEqual([
@@ -53,10 +59,10 @@ describe('saving', () => {
 
   it('an empty nickname is not sent; a refused save says why and keeps the page', async () => {
     deps.device.uploadImage = async () => 'https://doc.example/manage/1.png';
-    deps.http.post = async (url, body) => {
+    deps.http.post = writeOf(async (url, body) => {
       calls.post.push({ url, body });
       return { ok: false, message: '头像地址无效', body: { code: 50000 } };
-    };
+    });
     c.setPendingNickName('');
     c.setPickedAvatar(new File(['x'], 'a.png', { type: 'image/png' }));
     expect(await c.updateNameAvatar()).toBeUndefined();

@@ -109,8 +109,9 @@ export class UserInfoController extends Controller {
     }
     this.setState({ loading: true });
     try {
-      const data = await this.deps.http.get(Config.queryChannelUserInfo, { merchantCode: code });
-      this.setState({ channelInfo: isJsonMap(data) ? data : {} });
+      const reply = await this.deps.http.get(Config.queryChannelUserInfo, { merchantCode: code });
+      // The page falls back to the session's own user fields when the channel details are refused.
+      this.setState({ channelInfo: reply.ok && isJsonMap(reply.data) ? reply.data : {} });
     } finally {
       this.setState({ loading: false });
     }
@@ -203,7 +204,6 @@ export class UserInfoController extends Controller {
       ui.showLoading();
       const reply = await this.deps.http.post(Config.updateNameAvatar, body);
       ui.closeLoading();
-      if (!reply) return undefined;
       if (!reply.ok) {
         ui.errorToast(reply.message || '修改失败');
         return undefined;

@@ -6,10 +6,12 @@ import { SpinLoading } from 'antd-mobile';
 import { EyeInvisibleOutline, EyeOutline, RightOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
+import { FailedLine, LoadView } from '../../../core/ui/load-view.tsx';
 import { scale375 } from '../../../core/ui/scale.ts';
 import { AssetIcon } from '../../../platform/artwork.tsx';
 import { ArtText, getRewardImages } from '../../income/index.ts';
 import type { MineController } from '../mine-controller.ts';
+import type { Figure, Figures } from '../mine-state.ts';
 
 /** The card shows for a selected tab that is not a brand's. */
 export function shouldShowMoneySection(c: MineController): boolean {
@@ -18,6 +20,8 @@ export function shouldShowMoneySection(c: MineController): boolean {
 }
 
 const MASK = '***';
+/** A figure not answered (loading, or refused). */
+const NO_FIGURE = '--';
 
 function MoneyItem({
   value,
@@ -142,6 +146,75 @@ function ClubTeaser({ c, w }: { c: MineController; w: number }) {
   );
 }
 
+/** The card itself: the figures once loaded, else "--" (with the failure's text and 重试 when refused). */
+const MoneyCard = observer(function MoneyCard({
+  c,
+  figures,
+  failure,
+  onWithdraw,
+  onEyeTap,
+  w,
+}: {
+  c: MineController;
+  figures: Figures | undefined;
+  failure?: ReactNode;
+  onWithdraw: () => void;
+  onEyeTap: (kind: 1 | 2) => void;
+  w: number;
+}) {
+  const club = (c.selectedLabel ?? '').includes('俱乐部');
+  const mentor = c.isMentor;
+  const bottomMask = `  ${MASK}  `;
+  const text = (key: Figure) => (figures ? c.amount(figures[key]) : NO_FIGURE);
+  return (
+    <div className={`mine-money${mentor ? ' gold' : ''}`}>
+      <button type="button" className="mine-withdraw" onClick={onWithdraw}>
+        去提现
+        <RightOutline fontSize={10 * w} />
+      </button>
+      <div className="mine-money-title">我的收益</div>
+      <div className="mine-money-row">
+        <MoneyItem
+          value={text('payAmount')}
+          caption="可提现余额（元）"
+          shown={c.showBalance}
+          onEye={() => onEyeTap(1)}
+          eyeLabel="余额"
+          w={w}
+        />
+        <MoneyItem
+          value={text('totalAmount')}
+          caption="总收入（元）"
+          shown={c.showTotalIncome}
+          onEye={() => onEyeTap(2)}
+          eyeLabel="总收入"
+          w={w}
+        />
+      </div>
+      <div className="mine-money-bottom">
+        <div>
+          可结算收益
+          <b className="mine-money-figure" data-testid="mine-figure-settle">
+            {c.showBalance ? text('paymentOut') : bottomMask}
+          </b>
+        </div>
+        <div className={club ? 'frozen' : ''}>
+          {club ? '已被冻结收益' : '账期内收益'}
+          <b className="mine-money-figure" data-testid="mine-figure-period">
+            {c.showBalance ? text('unPayAmount') : bottomMask}
+          </b>
+        </div>
+      </div>
+      {failure}
+      {c.moneyLoading && (
+        <div className="mine-money-loading" data-testid="mine-money-loading">
+          <SpinLoading color={mentor ? '#91673C' : '#31BA47'} />
+        </div>
+      )}
+    </div>
+  );
+});
+
 export const MineMoneySection = observer(function MineMoneySection({
   controller: c,
   onWithdraw,
@@ -154,60 +227,26 @@ export const MineMoneySection = observer(function MineMoneySection({
   if (!shouldShowMoneySection(c)) return null;
   const w = scale375();
   const label = c.selectedLabel ?? '';
-  const club = label.includes('俱乐部');
-  const mentor = c.isMentor;
-  const bottomMask = `  ${MASK}  `;
   const teaser = !c.incentiveEnabled ? null : label.includes('合伙人') ? (
     <PartnerTeaser c={c} w={w} />
-  ) : club ? (
+  ) : label.includes('俱乐部') ? (
     <ClubTeaser c={c} w={w} />
   ) : null;
+  const card = { c, onWithdraw, onEyeTap, w };
   return (
     <div className="mine-money-wrap" data-testid="mine-money">
-      <div className={`mine-money${mentor ? ' gold' : ''}`}>
-        <button type="button" className="mine-withdraw" onClick={onWithdraw}>
-          去提现
-          <RightOutline fontSize={10 * w} />
-        </button>
-        <div className="mine-money-title">我的收益</div>
-        <div className="mine-money-row">
-          <MoneyItem
-            value={c.amount(c.payAmount)}
-            caption="可提现余额（元）"
-            shown={c.showBalance}
-            onEye={() => onEyeTap(1)}
-            eyeLabel="余额"
-            w={w}
+      <LoadView
+        of={c.money}
+        placeholder={(state) => (
+          <MoneyCard
+            {...card}
+            figures={undefined}
+            failure={state.kind === 'failed' && <FailedLine message={state.message} onRetry={state.retry} />}
           />
-          <MoneyItem
-            value={c.amount(c.totalAmount)}
-            caption="总收入（元）"
-            shown={c.showTotalIncome}
-            onEye={() => onEyeTap(2)}
-            eyeLabel="总收入"
-            w={w}
-          />
-        </div>
-        <div className="mine-money-bottom">
-          <div>
-            可结算收益
-            <b className="mine-money-figure" data-testid="mine-figure-settle">
-              {c.showBalance ? c.amount(c.paymentOut) : bottomMask}
-            </b>
-          </div>
-          <div className={club ? 'frozen' : ''}>
-            {club ? '已被冻结收益' : '账期内收益'}
-            <b className="mine-money-figure" data-testid="mine-figure-period">
-              {c.showBalance ? c.amount(c.unPayAmount) : bottomMask}
-            </b>
-          </div>
-        </div>
-        {c.moneyLoading && (
-          <div className="mine-money-loading" data-testid="mine-money-loading">
-            <SpinLoading color={mentor ? '#91673C' : '#31BA47'} />
-          </div>
         )}
-      </div>
+      >
+        {(figures) => <MoneyCard {...card} figures={figures} />}
+      </LoadView>
       {teaser}
     </div>
   );

@@ -1,6 +1,6 @@
 import { Config } from '../../../core/http/config.ts';
 import { describe, expect, it } from 'vitest';
-import { stubMineDeps } from '../../../test-support/mine-deps-stub.ts';
+import { stubMineDeps, readOf, writeOf } from '../../../test-support/mine-deps-stub.ts';
 import type { ScanDialogs } from '../scan/scan-dialogs.tsx';
 import { WriteOffController } from './write-off-controller.ts';
 
@@ -14,10 +14,10 @@ const record = (n: number) => ({
 function setup() {
   const { deps, calls } = stubMineDeps();
   const pending: ((v: unknown) => void)[] = [];
-  deps.http.get = (url, query) => {
+  deps.http.get = readOf((url, query) => {
     calls.get.push({ url, query });
     return new Promise((r) => pending.push(r));
-  };
+  });
   const success: (() => void)[] = [];
   const dialogs: ScanDialogs = {
     formatError: () => {},
@@ -35,10 +35,10 @@ function setup() {
 describe('write-off', () => {
   it('sends the code without its spaces and says 核销成功 only when the server accepted', async () => {
     const { c, deps, calls, success } = setup();
-    deps.http.post = async (url, body) => {
+    deps.http.post = writeOf(async (url, body) => {
       calls.post.push({ url, body });
       return { ok: true, message: '', body: { code: 20000, success: true } };
-    };
+    });
     c.setCode('AB 12 34');
     c.onConfirmTap();
     await new Promise((r) => setTimeout(r, 0));
@@ -70,7 +70,7 @@ describe('write-off', () => {
     [null, []],
   ])('keeps the field after %j', async (reply, toasts) => {
     const { c, deps, calls, success } = setup();
-    deps.http.post = async () => reply;
+    deps.http.post = writeOf(async () => reply);
     c.setCode('CD5678');
     await c.request_verifyCode();
     expect(success).toEqual([]);
@@ -86,10 +86,10 @@ describe('write-off', () => {
     expect(calls.toasts).toEqual(['error:请输入核销码']);
     expect(calls.post).toEqual([]);
     let answer!: (v: null) => void;
-    deps.http.post = (url, body) => {
+    deps.http.post = writeOf((url, body) => {
       calls.post.push({ url, body });
       return new Promise((r) => (answer = r));
-    };
+    });
     c.setCode('AB1234');
     c.onConfirmTap();
     c.onConfirmTap();

@@ -4,9 +4,10 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { isJsonMap, JsonConvert } from '@qhh/network';
 import { Config } from '../../../core/http/config.ts';
+import { accepted, LOAD_FAILED_TEXT, type Reply, refused } from '../../../core/util/loadable.ts';
 import { type PageOf, PagedList } from '../../../core/util/paged-list.ts';
 import { Controller } from '../../../platform/controller-registry.ts';
-import type { MineDeps } from '../mine-deps.ts';
+import { type MineDeps, writeOffVerdict } from '../mine-deps.ts';
 import { MineWriteOffEntity } from '../records/mine-write-off-entity.ts';
 import { type ScanDialogs, scanDialogs } from '../scan/scan-dialogs.tsx';
 import { pageCountOf } from '../tools-paging.ts';
@@ -91,18 +92,21 @@ export class WriteOffController extends Controller {
     return page === 1 ? this.list.refresh() : this.list.loadMore();
   }
 
-  private async loadPage(page: number): Promise<PageOf<MineWriteOffEntity> | null> {
-    const data = await this.deps.http.get(Config.redemptionCodeVerifyList, {
+  private async loadPage(page: number): Promise<Reply<PageOf<MineWriteOffEntity>>> {
+    const reply = await this.deps.http.get(Config.redemptionCodeVerifyList, {
       verifyOperatorId: this.deps.session.userId(),
       pageNum: String(page),
       pageSize: String(this.pageSize),
     });
-    if (!isJsonMap(data)) return null;
-    const rows = JsonConvert.convertListNotNull(data.data, MineWriteOffEntity);
-    if (!rows || rows.length === 0) return null;
+    if (!reply.ok) return reply;
+    const data = reply.data ?? {};
+    if (!isJsonMap(data)) return refused(LOAD_FAILED_TEXT);
+    const rows = JsonConvert.convertListNotNull(data.data, MineWriteOffEntity) ?? [];
+    // A page without records leaves the records listed as they are; with none listed it is the empty list.
+    if (rows.length === 0) return this.list.rows.length > 0 ? refused('') : accepted({ rows: [] });
     const totalPages = pageCountOf(data.totalPages);
     if (totalPages === null) throw new Error(`totalPages is not a number: ${String(data.totalPages)}`);
-    return { rows, totalPages };
+    return accepted({ rows, totalPages });
   }
 
   /** "确认": the analytics event with the code, then the write-off. */
@@ -125,16 +129,18 @@ export class WriteOffController extends Controller {
         this.deps.ui.errorToast('请输入核销码');
         return;
       }
-      const res = await this.deps.http.post(Config.redemptionCodeVerifyCode, {
-        verifyCode: code,
-        verifyOperatorId: this.deps.session.userId(),
-      });
-      if (!res) return;
-      const success = isJsonMap(res.body) ? res.body.success : undefined;
-      if (res.ok && success === true) {
+      const reply = await this.deps.http.post(
+        Config.redemptionCodeVerifyCode,
+        { verifyCode: code, verifyOperatorId: this.deps.session.userId() },
+        { whole: true },
+      );
+      // A refusal of the utility was told by it.
+      if (!reply.ok) return;
+      const res = writeOffVerdict(this.deps.http, reply.data);
+      if (res.ok && res.success === true) {
         this.dialogs.writeOffSuccess(() => this.setCode(''));
         void this.request_getRedemptionRecordsList(1);
-      } else if (success === false || !res.ok) {
+      } else if (res.success === false || !res.ok) {
         this.deps.ui.errorToast(res.message || '请求失败');
       }
     } catch (e) {

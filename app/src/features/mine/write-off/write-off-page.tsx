@@ -4,7 +4,7 @@ import { Input, PullToRefresh, SpinLoading } from 'antd-mobile';
 import { LeftOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { EmptyDataPage } from '../../../core/ui/common-widgets.tsx';
+import { LoadView } from '../../../core/ui/load-view.tsx';
 import { useController } from '../../../platform/controller-registry.ts';
 import { navigator, type PageProps } from '../../../platform/navigator.ts';
 import type { MineDeps } from '../mine-deps.ts';
@@ -12,27 +12,31 @@ import { atScrollEnd } from '../../../core/ui/scroll-end.ts';
 import { WriteOffController } from './write-off-controller.ts';
 import '../tools.css';
 
+const Spinner = (
+  <div className="write-off-spinner">
+    <SpinLoading color="primary" style={{ '--size': '32px' }} />
+  </div>
+);
+
 const Records = observer(function Records({ c }: { c: WriteOffController }) {
-  if (c.isLoading) {
-    return (
-      <div className="write-off-spinner">
-        <SpinLoading color="primary" style={{ '--size': '32px' }} />
-      </div>
-    );
-  }
-  if (c.records.length === 0) return <EmptyDataPage text="暂无核销记录" marginBottom={100} />;
+  // A refresh shows the spinner in the list's place, as the first load does.
+  if (c.isLoading) return Spinner;
   return (
-    <div className="write-off-list" data-testid="write-off-records">
-      {c.records.map((r, i) => (
-        <div key={r.id ?? `row-${i}`} className="write-off-row" data-testid="write-off-record">
-          <div className="write-off-row-main">
-            <div className="write-off-course">{r.courseName ?? ''}</div>
-            <div className="write-off-code">{r.verifyCode ?? ''}</div>
-          </div>
-          <div className="write-off-time">{r.createTime ?? ''}</div>
+    <LoadView of={c.list} loading={Spinner} emptyText="暂无核销记录" stateClassName="write-off-state">
+      {(records) => (
+        <div className="write-off-list" data-testid="write-off-records">
+          {records.map((r, i) => (
+            <div key={r.id ?? `row-${i}`} className="write-off-row" data-testid="write-off-record">
+              <div className="write-off-row-main">
+                <div className="write-off-course">{r.courseName ?? ''}</div>
+                <div className="write-off-code">{r.verifyCode ?? ''}</div>
+              </div>
+              <div className="write-off-time">{r.createTime ?? ''}</div>
+            </div>
+          ))}
         </div>
-      ))}
-    </div>
+      )}
+    </LoadView>
   );
 });
 
