@@ -1,6 +1,8 @@
 // What the bridge needs of the app it runs in. The app fills this once at start-up; the defaults
 // keep the bridge usable (and silent) in unit tests.
 
+import { log } from '@qhh/network';
+
 export interface BridgeDialogAction {
   text: string;
   onPress: () => void;
@@ -111,5 +113,5 @@ export const bridgePlatform: { current: BridgePlatform } = {
 
 /** Debug lines of the bridge; never pass a token, a signature or a response body. */
 export function bridgeLog(line: string): void {
-  console.info(line);
+  log.info(line);
 }

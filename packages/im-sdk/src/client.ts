@@ -119,6 +119,7 @@ class ImCore {
     this.hub = new ImListenerHub(
       (m) => this.remember(this.absolutise(m)),
       (c) => this.withKeptFailure(c),
+      (line) => this.trace(line),
     );
     const ws = new URL(options.wsPath ?? '/im/ws', `${this.serverUrl}/`);
     ws.protocol = ws.protocol === 'https:' ? 'wss:' : 'ws:';

@@ -12,17 +12,24 @@ import type { ImEventName, ImEvents } from './operations.ts';
 import type { ImConversation, ImMessage } from './types.ts';
 
 export class ImListenerHub {
-  readonly sdk = new ListenerSet<ImSDKListener>();
-  readonly message = new ListenerSet<ImAdvancedMsgListener>();
-  readonly conversation = new ListenerSet<ImConversationListener>();
-  readonly group = new ListenerSet<ImGroupListener>();
-  readonly friendship = new ListenerSet<ImFriendshipListener>();
+  readonly sdk: ListenerSet<ImSDKListener>;
+  readonly message: ListenerSet<ImAdvancedMsgListener>;
+  readonly conversation: ListenerSet<ImConversationListener>;
+  readonly group: ListenerSet<ImGroupListener>;
+  readonly friendship: ListenerSet<ImFriendshipListener>;
 
-  /** Rewrites inbound messages (media addresses) before listeners see them. */
+  /** Rewrites inbound messages (media addresses) before listeners see them; `trace` takes failures. */
   constructor(
     private readonly fixMessage: (m: ImMessage) => ImMessage = (m) => m,
     private readonly fixLast: (c: ImConversation) => ImConversation = (c) => c,
-  ) {}
+    trace?: (line: string) => void,
+  ) {
+    this.sdk = new ListenerSet(trace);
+    this.message = new ListenerSet(trace);
+    this.conversation = new ListenerSet(trace);
+    this.group = new ListenerSet(trace);
+    this.friendship = new ListenerSet(trace);
+  }
 
   private fixConversation = (c: ImConversation): ImConversation =>
     this.fixLast(c.lastMessage ? { ...c, lastMessage: this.fixMessage(c.lastMessage) } : c);

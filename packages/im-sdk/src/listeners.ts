@@ -89,6 +89,9 @@ export interface ImPushListener {
 export class ListenerSet<L extends object> {
   private readonly items: L[] = [];
 
+  /** `trace` takes the line of a handler that threw (the SDK's trace log). */
+  constructor(private readonly trace: (line: string) => void = () => {}) {}
+
   add(listener: L): void {
     if (!this.items.includes(listener)) this.items.push(listener);
   }
@@ -116,7 +119,7 @@ export class ListenerSet<L extends object> {
       try {
         fn.apply(l, args);
       } catch (e) {
-        console.error(`[im] listener ${String(name)} failed:`, e);
+        this.trace(`[im] listener ${String(name)} failed: ${e instanceof Error ? e.message : String(e)}`);
       }
     }
   }

@@ -14,3 +14,4 @@ export * from './models/http-result.ts';
 // The envelope check's map test (the record converter keeps its stricter one to itself).
 export { isJsonMap } from './models/http-result.ts';
 export * from './options/cy-options.ts';
+export { type LogLevel, Logger, log } from './log.ts';

@@ -59,6 +59,6 @@ export interface WgtUpdateConfig {
    * runtime, so only configured hosts are accepted.
    */
   readonly isAllowedDownloadUrl: (url: URL) => boolean;
-  /** Plain log lines; defaults to the console. */
+  /** Plain log lines; defaults to the one logger. */
   readonly log?: (line: string) => void;
 }

@@ -1,7 +1,7 @@
 // The web-bundle hot update: asks the server whether a newer bundle exists, downloads it with retries
 // and checks, hands it to the mini-program runtime and remembers the installed version and app id.
 
-import { isJsonMap } from '@qhh/network';
+import { isJsonMap, log } from '@qhh/network';
 import type { WgtHttpReply, WgtUpdateConfig } from './wgt-update-config.ts';
 import { WgtVersionUtil } from './wgt-version-util.ts';
 
@@ -71,7 +71,7 @@ export class WgtUpdateUtil {
   }
 
   private static log(line: string): void {
-    (WgtUpdateUtil._config?.log ?? console.log)(line);
+    (WgtUpdateUtil._config?.log ?? ((l: string) => log.info(l)))(line);
   }
 
   /** Starts a check, without waiting, when configured and a user is logged in. */

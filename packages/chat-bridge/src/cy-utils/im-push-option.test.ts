@@ -1,5 +1,6 @@
 import { KitImSdkHolder } from '@qhh/conversation-kit';
 import { type ImAdvancedMsgListener, ImSdk, type ImMessage } from '@qhh/im-sdk';
+import { log } from '@qhh/network';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { IMServiceSingleton } from '../im-service-interface.ts';
 import { bridgePlatform } from '../platform.ts';
@@ -25,7 +26,7 @@ beforeEach(() => {
   prefs = new Map();
   dialogs = [];
   granted = false;
-  vi.spyOn(console, 'info').mockImplementation((line: string) => void lines.push(line));
+  vi.spyOn(log, 'info').mockImplementation((line: unknown) => void lines.push(String(line)));
   KitImSdkHolder.set({
     addAdvancedMsgListener: (l: ImAdvancedMsgListener) => listeners.push(l),
     removeAdvancedMsgListener: (l: ImAdvancedMsgListener) => listeners.splice(listeners.indexOf(l), 1),

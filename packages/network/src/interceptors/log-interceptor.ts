@@ -12,6 +12,7 @@ import {
   type ResponseHandler,
 } from '../core/types.ts';
 import { parseJson, stringifyJson } from '../json/lossless.ts';
+import { log } from '../log.ts';
 import { DEBOUNCE_KEY_KEY } from './http-debounce-interceptor.ts';
 
 const MASK = '***';
@@ -152,7 +153,7 @@ export class CyLogInterceptor implements CyInterceptor {
   private readonly print: (line: string) => void;
 
   constructor(private readonly opts: LogOptions = {}) {
-    this.print = opts.print ?? ((line) => console.debug(line));
+    this.print = opts.print ?? ((line) => log.debug(line));
   }
 
   onRequest(o: CyRequestOptions, handler: RequestHandler): void {

@@ -9,6 +9,7 @@
 // Decoded values come from `parseJson` of the network package: integers are `number` or `bigint`
 // (beyond 2^53), reals are `number` or `JsonDouble` (whole reals keep their ".0").
 
+import { log } from '../log.ts';
 import { JsonDouble, numberKind, realText } from './lossless.ts';
 
 export type JsonMap = Record<string, unknown>;
@@ -85,7 +86,7 @@ export const isRecordType = (t: unknown): t is AnyRecordType =>
 /** Where conversion failures are written; one line per failure. */
 export const jsonDebug = {
   log(line: string): void {
-    console.debug(line);
+    log.debug(line);
   },
 };
 

@@ -302,12 +302,12 @@ export class KitGroupProfileModel {
     const before = list.findIndex((m) => m.role === GroupMemberRole.owner);
     if (before >= 0) {
       list[before] = { ...list[before], role: GroupMemberRole.member };
-      console.info(`preOwnerUserID: ${list[before].userID}`);
+      outputLogger.i(`preOwnerUserID: ${list[before].userID}`);
     }
     const after = list.findIndex((m) => m.userID === newOwnerID);
     if (after >= 0) {
       list[after] = { ...list[after], role: GroupMemberRole.owner };
-      console.info(`newOwnerUserID: ${list[after].userID}`);
+      outputLogger.i(`newOwnerUserID: ${list[after].userID}`);
     }
     runInAction(() => (this.memberList = list));
   }

@@ -11,6 +11,7 @@ import { MessageService } from '../../data-services/message/message-service.ts';
 import { serviceLocator } from '../../data-services/service-locator.ts';
 import type { ProfileLifeCycle } from '../life-cycle/life-cycles.ts';
 import { KitFriendShipViewModel } from '../view-models/friendship-view-model.ts';
+import { outputLogger } from '../../common/kit-log.ts';
 
 /** One loaded profile. */
 export class UserProfile {
@@ -72,7 +73,7 @@ export class KitProfileViewModel {
         this.isInBlackList = blocked;
       });
     } catch (e) {
-      console.error(`Error loading profile data: ${String(e)}`);
+      outputLogger.i(`Error loading profile data: ${String(e)}`);
       if (!this.userProfile?.friendInfo.userProfile?.userID)
         runInAction(() => {
           this.userProfile = new UserProfile({ userID, friendGroups: [], userProfile: { userID } });

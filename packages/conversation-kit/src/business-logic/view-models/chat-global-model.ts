@@ -644,7 +644,7 @@ export class KitChatGlobalModel {
 
   async onMessageDownloadProgressCallback(p: ImMessageDownloadProgress): Promise<void> {
     const stored = this.getMessageProgress(p.msgID);
-    console.debug(
+    outputLogger.i(
       `onMessageDownloadProgressCallback, ${p.type} - ${p.isFinish} - ${p.currentSize} - ${stored} - `,
     );
     if (p.isError || p.errorCode !== 0) {

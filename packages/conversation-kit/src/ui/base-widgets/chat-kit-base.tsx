@@ -9,6 +9,7 @@ import type { ChatKitCallback } from '../../data-services/core/chat-kit-callback
 import { CoreServicesImpl } from '../../data-services/core/core-services-impl.ts';
 import { serviceLocator } from '../../data-services/service-locator.ts';
 import { ChatKitCore } from '../../data-services/setup-service-locator.ts';
+import { outputLogger } from '../../common/kit-log.ts';
 
 export interface ChatKitBuildValue {
   theme: KitTheme;
@@ -32,7 +33,7 @@ class ChatKitErrorBoundary extends Component<{ children: ReactNode }, { failed: 
   }
 
   override componentDidCatch(error: Error, _info: ErrorInfo): void {
-    console.error('[ChatKit] render error', error);
+    outputLogger.i(`[ChatKit] render error: ${error.message}`);
     serviceLocator.get(CoreServicesImpl).reportRuntimeError(error);
   }
 
