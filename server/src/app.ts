@@ -16,6 +16,7 @@ import { RateWindows } from './rate-windows.ts';
 import { routeModules } from './routes/index.ts';
 import { resolveSecret, type ServerSettings } from './settings.ts';
 import { seedDemoUsers } from './users.ts';
+import { gatewayLog } from './gateway-log.ts';
 
 export interface Gateway {
   app: GatewayApp;
@@ -53,7 +54,7 @@ export async function buildServer(given: ServerSettings, hooks: BuildHooks = {})
     scenarios: new Scenarios(),
     rates: new RateWindows(),
     log: (line) => {
-      if (!settings.quiet) console.log(`[gateway] ${line}`);
+      if (!settings.quiet) gatewayLog.info(`[gateway] ${line}`);
     },
   };
 

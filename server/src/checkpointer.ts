@@ -14,6 +14,7 @@
 import { createRequire } from 'node:module';
 import { Worker } from 'node:worker_threads';
 import type { Db } from './db.ts';
+import { gatewayLog } from './gateway-log.ts';
 
 /** When and how much the store's log is copied (a test may scale these down). */
 const TUNING = {
@@ -128,7 +129,7 @@ export function checkpointInBackground(
     // The commits checkpoint on their own again.
     failed = true;
     db.pragma('wal_autocheckpoint = 1000');
-    console.error(`[store] checkpoint worker failed: ${e.name}`);
+    gatewayLog.error(`[store] checkpoint worker failed: ${e.name}`);
   });
   let stopping: Promise<void> | undefined;
   return {

@@ -2,6 +2,7 @@ import type { Gateway } from './app.ts';
 import { buildServer } from './app.ts';
 import { SettingsError, settingsFromEnv } from './settings.ts';
 import { collectStartupGarbage } from './startup-garbage.ts';
+import { gatewayLog } from './gateway-log.ts';
 
 /** How long a graceful stop may take before the process ends anyway. */
 const STOP_TIMEOUT_MS = 10_000;
@@ -15,16 +16,16 @@ function stopOnSignals(gateway: Gateway): void {
   const stop = (signal: NodeJS.Signals) => {
     if (stopping) return;
     stopping = true;
-    console.log(`青禾汇 gateway stopping (${signal})`);
+    gatewayLog.info(`青禾汇 gateway stopping (${signal})`);
     const late = setTimeout(() => {
-      console.error('青禾汇 gateway did not stop in time');
+      gatewayLog.error('青禾汇 gateway did not stop in time');
       process.exit(1);
     }, STOP_TIMEOUT_MS);
     late.unref();
     gateway.app.close().then(
       () => process.exit(0),
       (e: unknown) => {
-        console.error(`青禾汇 gateway stopped with an error: ${e instanceof Error ? e.name : 'error'}`);
+        gatewayLog.error(`青禾汇 gateway stopped with an error: ${e instanceof Error ? e.name : 'error'}`);
         process.exit(1);
       },
     );
@@ -39,9 +40,9 @@ try {
   stopOnSignals(gateway);
   const address = await gateway.app.listen({ port: settings.port, host: settings.host });
   collectStartupGarbage();
-  console.log(`青禾汇 demo gateway${settings.demo ? ' (demo mode)' : ''}: open ${address}`);
+  gatewayLog.info(`青禾汇 demo gateway${settings.demo ? ' (demo mode)' : ''}: open ${address}`);
 } catch (e) {
   if (!(e instanceof SettingsError)) throw e;
-  console.error(`青禾汇 gateway not started: ${e.message}`);
+  gatewayLog.error(`青禾汇 gateway not started: ${e.message}`);
   process.exit(1);
 }

@@ -9,6 +9,7 @@ import { messageOps } from './ops-message.ts';
 import { signalingOps } from './ops-signaling.ts';
 import type { OpHandler } from './ops-types.ts';
 import { ImError, type ImService } from './service.ts';
+import { gatewayLog } from '../../gateway-log.ts';
 
 /** Login is the socket's own step; every other operation has a handler here. */
 type Complete = { [N in Exclude<ImOperationName, 'base.login'>]: OpHandler<N> };
@@ -45,7 +46,7 @@ export function runOperation(svc: ImService, me: string, op: string, req: unknow
     return svc.inTransaction(() => h(svc, me, r as never), REFUSE_BEFORE_WRITING.has(op));
   } catch (e) {
     if (e instanceof ImError) return { code: e.code, desc: e.message };
-    console.error(`[im] ${op} failed:`, e);
+    gatewayLog.error(`[im] ${op} failed:`, e);
     return { code: 6000, desc: 'internal error' };
   }
 }

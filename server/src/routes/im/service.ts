@@ -17,6 +17,7 @@ import { accountWrites, ensureImAccount } from './accounts.ts';
 import { shareText } from './frame-text.ts';
 import './schema.ts';
 import { DEFAULT_STORE_LIMITS, type ImStoreLimits } from './store-limits.ts';
+import { gatewayLog } from '../../gateway-log.ts';
 
 /** The fields a message's view adds to its body (a body holding one of them is turned into JSON whole). */
 const VIEW_KEYS = [
@@ -637,7 +638,7 @@ export class ImService {
       if (this.transaction(job)) this.fanout.shift();
     } catch (e) {
       this.fanout.shift();
-      console.error('[im] fan-out failed:', e);
+      gatewayLog.error('[im] fan-out failed:', e);
     } finally {
       this.fanningOut = false;
     }
