@@ -2,6 +2,7 @@
 
 import { getWgtAppId } from './wgt-app-id.ts';
 import { CHANNEL_OPEN_NATIVE, MethodChannel } from './native-channel.ts';
+import { log } from '@qhh/network';
 
 let channel: MethodChannel | undefined;
 
@@ -10,7 +11,7 @@ function openChannel(): MethodChannel {
   if (!channel) {
     channel = MethodChannel.of(CHANNEL_OPEN_NATIVE);
     channel.setMethodCallHandler((method, args) => {
-      console.log(`method:${method}, arguments:${typeof args === 'string' ? args : JSON.stringify(args)}`);
+      log.debug(`method:${method}, arguments:${typeof args === 'string' ? args : JSON.stringify(args)}`);
       return null;
     });
   }
@@ -35,11 +36,11 @@ export class AndroidIosPlugin {
   static async openUniApp(path: string): Promise<string> {
     if (!path) return '';
     try {
-      console.log('打开uniapp，path====', path.replace(/([?&](?:token|Access-Token)=)[^&]*/gi, '$1***'));
+      log.debug('打开uniapp，path====', path.replace(/([?&](?:token|Access-Token)=)[^&]*/gi, '$1***'));
       const appId = await getWgtAppId();
       return await textCall('openUniApp', [path, appId]);
     } catch (e) {
-      console.log('打开小程序失败: ', String(e));
+      log.debug('打开小程序失败: ', String(e));
       return '';
     }
   }
@@ -48,7 +49,7 @@ export class AndroidIosPlugin {
     try {
       return await textCall('initUniApp', '');
     } catch (e) {
-      console.log('initUniApp 失败: ', String(e));
+      log.debug('initUniApp 失败: ', String(e));
       return '';
     }
   }
@@ -91,28 +92,28 @@ export class AndroidIosPlugin {
   }
 
   static openShareMiniProgram(json: string): Promise<string> {
-    console.log('openUniAppData:', json);
+    log.debug('openUniAppData:', json);
     return textCall('openShareMiniProgram', json);
   }
 
   static openShareApp(json: string): Promise<string> {
-    console.log('openUniAppData:', json);
+    log.debug('openUniAppData:', json);
     return textCall('openShareApp', json);
   }
 
   static openFlutterWeChatApp(json: string): Promise<string> {
-    console.log('openFlutterWeChatApp:', json.length > 200 ? `${json.slice(0, 200)}…` : json);
+    log.debug('openFlutterWeChatApp:', json.length > 200 ? `${json.slice(0, 200)}…` : json);
     return textCall('openFlutterWeChatApp', json);
   }
 
   static openFlutterShareApp(json: string): Promise<string> {
-    console.log('openFlutterShareApp:', json);
+    log.debug('openFlutterShareApp:', json);
     return textCall('openFlutterShareApp', json);
   }
 
   /** The pending shared page as a JSON text {"path": ...}. */
   static findShareData(): Promise<string> {
-    console.log('findShareData');
+    log.debug('findShareData');
     return textCall('getAppSharePath');
   }
 

@@ -1,5 +1,7 @@
 // Rendering part of the screen into a PNG. The DOM-to-image library loads with the first capture.
 
+import { log } from '@qhh/network';
+
 /** The element drawn at `ratio` physical pixels per CSS pixel; null when no picture came out. */
 export async function captureElementPng(element: HTMLElement, ratio: number): Promise<Uint8Array | null> {
   try {
@@ -13,7 +15,7 @@ export async function captureElementPng(element: HTMLElement, ratio: number): Pr
     if (blob?.type !== 'image/png' || blob.size === 0) return null;
     return new Uint8Array(await blob.arrayBuffer());
   } catch (e) {
-    console.log('截图失败: ', String(e));
+    log.debug('截图失败: ', String(e));
     return null;
   }
 }

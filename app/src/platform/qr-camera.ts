@@ -3,6 +3,7 @@
 // app's scanner and the chat's scanner share it (the chat reaches it through the bridge's platform).
 
 import { decodeImageFile, decodeVideoFrame } from './qr-decode.ts';
+import { log } from '@qhh/network';
 
 /** How often a camera frame is decoded while the scanner runs. */
 const FRAME_MS = 180;
@@ -56,7 +57,7 @@ export function startQrCamera(video: HTMLVideoElement, events: QrCameraEvents): 
       events.onState('on');
       void tick();
     } catch (e) {
-      console.log('相机无法打开: ', String(e));
+      log.debug('相机无法打开: ', String(e));
       if (!stopped) events.onState('unavailable');
     }
   })();

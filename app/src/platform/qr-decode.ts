@@ -1,6 +1,8 @@
 // QR decoding of camera frames and gallery pictures. The decoder loads with the scanner page's first
 // decode, never with the mine tab.
 
+import { log } from '@qhh/network';
+
 type Decoder = typeof import('jsqr').default;
 
 let decoder: Promise<Decoder> | undefined;
@@ -54,7 +56,7 @@ export async function decodeImageFile(file: Blob): Promise<string> {
       bitmap.close();
     }
   } catch (e) {
-    console.log('相册图片解析失败: ', String(e));
+    log.debug('相册图片解析失败: ', String(e));
     return '';
   }
 }

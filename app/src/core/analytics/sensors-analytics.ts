@@ -6,6 +6,7 @@ import { roleName } from '../util/role-names.ts';
 import { navigator } from '../../platform/navigator.ts';
 import { BuildConfig } from '../http/build-config.ts';
 import { sessionState } from '../http/session-state.ts';
+import { log } from '@qhh/network';
 
 export interface AnalyticsEvent {
   event: string;
@@ -108,7 +109,7 @@ class AnalyticsClient {
       body,
       keepalive: true,
     }).catch((e) => {
-      console.log('[analytics] send failed:', String(e));
+      log.debug('[analytics] send failed:', String(e));
       // keep the events for the next flush
       this.queue.unshift(...batch);
     });

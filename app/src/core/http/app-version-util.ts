@@ -5,6 +5,7 @@ import { analyticsClient } from '../analytics/sensors-analytics.ts';
 import { appInfo, DEVICE_NAME } from './app-info.ts';
 import { Config } from './config.ts';
 import { HttpUtil } from './http-request.ts';
+import { log } from '@qhh/network';
 
 const env = (import.meta as { env?: Record<string, string | undefined> }).env ?? {};
 
@@ -89,7 +90,7 @@ export class AppVersionUtil {
         AppVersionUtil.isLessThanManual(AppVersionUtil.appVersion ?? '', reply.version)
       );
     } catch (e) {
-      console.debug('[AppVersionUtil] checkVersion failed:', e instanceof Error ? e.message : e);
+      log.debug('[AppVersionUtil] checkVersion failed:', e instanceof Error ? e.message : e);
       return false;
     }
   }

@@ -1,7 +1,7 @@
 // One value of the static configuration file on the document host, read outside the gateway's
 // HTTP utility (no session headers, no envelope).
 
-import { parseJson } from '@qhh/network';
+import { log, parseJson } from '@qhh/network';
 import { BuildConfig } from './build-config.ts';
 
 export class ConfigService {
@@ -12,13 +12,13 @@ export class ConfigService {
     try {
       const res = await fetch(`${BuildConfig.docHost}/applet/config/cyconfig.json`);
       if (res.status !== 200) {
-        console.log(`请求失败：${res.status}`);
+        log.debug(`请求失败：${res.status}`);
         return null;
       }
       const v = parseJson(await res.text());
       return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : null;
     } catch (e) {
-      console.log(`请求出错：${String(e)}`);
+      log.debug(`请求出错：${String(e)}`);
       return null;
     }
   }
@@ -26,7 +26,7 @@ export class ConfigService {
   static async getConfigDownLoadLinkType(): Promise<void> {
     const map = await ConfigService.fetchConfig();
     if (!map) {
-      console.log('获取配置失败');
+      log.debug('获取配置失败');
       return;
     }
     if (typeof map.downLoadLinkType === 'string') ConfigService.downLoadLinkType = map.downLoadLinkType;

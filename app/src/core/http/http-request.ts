@@ -28,7 +28,7 @@ import {
   redactText,
   safeJson,
 } from '@qhh/network';
-import { BaseBeanEntity } from '@qhh/network';
+import { BaseBeanEntity, log } from '@qhh/network';
 import { BuildConfig, isOwnHost } from './build-config.ts';
 import type { JsonMap } from '@qhh/network';
 import { Config } from './config.ts';
@@ -64,7 +64,7 @@ function pathOf(url: string): string {
 }
 
 function debug(...parts: unknown[]): void {
-  console.debug(parts.map((p) => (typeof p === 'string' ? redactText(p) : p)).join(''));
+  log.debug(parts.map((p) => (typeof p === 'string' ? redactText(p) : p)).join(''));
 }
 
 /** Header names that carry a session token right now. */

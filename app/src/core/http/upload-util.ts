@@ -6,6 +6,7 @@ import { BuildConfig } from './build-config.ts';
 import { Config } from './config.ts';
 import { HttpUtil } from './http-request.ts';
 import { authorization, SIGNING, signTime } from './object-storage-signing.ts';
+import { log } from '@qhh/network';
 
 export interface StorageCredentials {
   accessKeyId: string;
@@ -194,7 +195,7 @@ export async function getOssConfig(file: File | null | undefined): Promise<strin
     const client = await clientFor(credentialsSource.manage);
     return await putFile(client, 'manage/', file);
   } catch (e) {
-    console.debug(`[upload] 上传失败: ${e instanceof Error ? e.message : String(e)}`);
+    log.debug(`[upload] 上传失败: ${e instanceof Error ? e.message : String(e)}`);
     return '';
   }
 }
@@ -212,7 +213,7 @@ export async function uploadMultipleFiles(files: File[]): Promise<UploadResult[]
     client = await clientFor(credentialsSource.digital);
   } catch (e) {
     // Never the credential values: only what went wrong.
-    console.debug(`OSS配置获取失败: ${e instanceof Error ? e.message : String(e)}`);
+    log.debug(`OSS配置获取失败: ${e instanceof Error ? e.message : String(e)}`);
     return [];
   }
   const results = await Promise.all(
@@ -221,7 +222,7 @@ export async function uploadMultipleFiles(files: File[]): Promise<UploadResult[]
       try {
         return { name, url: await putFile(client, 'digital/', file) };
       } catch (e) {
-        console.debug(`文件上传失败: ${name} - ${e instanceof Error ? e.message : String(e)}`);
+        log.debug(`文件上传失败: ${name} - ${e instanceof Error ? e.message : String(e)}`);
         return { name, url: '' };
       }
     }),

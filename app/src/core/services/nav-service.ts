@@ -5,6 +5,7 @@ import { AndroidIosPlugin } from '../../platform/android-ios-plugin.ts';
 import { type Page, type PageArgs, type PageNavigator, navigator } from '../../platform/navigator.ts';
 import { placeholderPage } from '../ui/placeholder-page.tsx';
 import type { NavService } from './app-services.ts';
+import { log } from '@qhh/network';
 
 export function createNavService(
   pages: ReadonlyMap<string, Page>,
@@ -15,7 +16,7 @@ export function createNavService(
     const found = pages.get(name);
     if (found) return found;
     // A name no area has and no placeholder stands for: a fault of the caller, shown as a stand-in.
-    console.error(`[nav] no page is named ${name}`);
+    log.error(`[nav] no page is named ${name}`);
     let stand = unknown.get(name);
     if (!stand) {
       stand = placeholderPage(name, name);

@@ -7,6 +7,7 @@ import { type PermissionKind, PermissionHelper } from '../../platform/permission
 import { ToastUtil } from './toast-utils.ts';
 import { unitStyle } from './scale.ts';
 import './widgets.css';
+import { log } from '@qhh/network';
 
 export type ImageSource = 'gallery' | 'camera';
 
@@ -21,7 +22,7 @@ export const actions = [
 ] as const;
 
 /** Opens this app's page of the system settings (the native side; a log line on the web). */
-export const openAppSettings = { current: (): void => console.debug('[upload] 打开应用设置') };
+export const openAppSettings = { current: (): void => log.debug('[upload] 打开应用设置') };
 
 function showSettingsPrompt(message: string): void {
   overlays.show(

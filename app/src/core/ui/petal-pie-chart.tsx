@@ -8,6 +8,7 @@ import { once } from '../../platform/lazy-page.tsx';
 import { cssHexColor } from './color.ts';
 import { unitStyle } from './scale.ts';
 import './petal-pie-chart.css';
+import { log } from '@qhh/network';
 
 type ECharts = import('./echarts-pie.ts').ECharts;
 
@@ -157,7 +158,7 @@ export const EchartsPetalPieChart = observer(function EchartsPetalPieChart({
       if (gone || !host.current) return;
       const c = echarts.init(host.current, undefined, { renderer: 'svg' });
       chart.current = c;
-      c.on('click', (p) => console.log((p as { name?: string }).name));
+      c.on('click', (p) => log.debug((p as { name?: string }).name));
       ro = typeof ResizeObserver !== 'undefined' ? new ResizeObserver(() => c.resize()) : undefined;
       ro?.observe(host.current);
       apply(c);

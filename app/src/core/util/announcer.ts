@@ -2,6 +2,8 @@
 // the link utilities) announces it here, and the composition root listens. Delivery is synchronous,
 // in the order the listeners were added; a failing listener does not stop the others.
 
+import { log } from '@qhh/network';
+
 type Listeners<E> = { [K in keyof E]?: Set<E[K]> };
 
 export class Announcer<E extends { [K in keyof E]: (...args: any[]) => void }> {
@@ -23,7 +25,7 @@ export class Announcer<E extends { [K in keyof E]: (...args: any[]) => void }> {
       try {
         fn(...args);
       } catch (e) {
-        console.log(`[${String(name)}] listener failed: `, e instanceof Error ? e.message : String(e));
+        log.debug(`[${String(name)}] listener failed: `, e instanceof Error ? e.message : String(e));
       }
     }
   }

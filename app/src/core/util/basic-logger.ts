@@ -1,5 +1,8 @@
-// The app's shared levelled logger. It is made with the level "nothing": components that log through
-// it (the speech output) say nothing unless a developer lowers the level while looking into them.
+// A component's own level in front of the one logger. It is made with the level "nothing": components
+// that log through it (the speech output) say nothing unless a developer lowers the level while looking
+// into them.
+
+import { log } from '@qhh/network';
 
 export type LogLevel = 'debug' | 'info' | 'warning' | 'error' | 'nothing';
 
@@ -10,7 +13,11 @@ export class LevelLogger {
 
   private out(level: Exclude<LogLevel, 'nothing'>, message: string): void {
     if (RANK[level] < RANK[this.level]) return;
-    console.log(`${new Date().toISOString()} [${level}] ${message}`);
+    const line = `${new Date().toISOString()} [${level}] ${message}`;
+    if (level === 'debug') log.debug(line);
+    else if (level === 'info') log.info(line);
+    else if (level === 'warning') log.warn(line);
+    else log.error(line);
   }
 
   d(message: string): void {

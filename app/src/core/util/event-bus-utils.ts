@@ -2,6 +2,8 @@
 // asynchronous (a later microtask, never inside `sendMsg`), in firing order, to the listeners that were
 // subscribed when the event was fired.
 
+import { log } from '@qhh/network';
+
 export class EventUtils {
   constructor(
     /** The event name ("LoginSuccess", "showPop", ...). */
@@ -31,7 +33,7 @@ export class EventBusUtils {
         try {
           fn(event);
         } catch (e) {
-          console.error('[EventBusUtils] listener failed:', e);
+          log.error('[EventBusUtils] listener failed:', e);
         }
       }
     });

@@ -1,7 +1,7 @@
 // Shared checks and helpers: a stand-alone response check, the captcha id, identity-number, phone and
 // password checks, the time-of-day word, the image viewers and saving a batch of pictures.
 
-import { type CyResponse, HttpClient, isJsonMap } from '@qhh/network';
+import { type CyResponse, HttpClient, isJsonMap, log } from '@qhh/network';
 import { requireLogin } from '../http/session-state.ts';
 import { ToastUtil } from '../ui/toast-utils.ts';
 import { navigator } from '../../platform/navigator.ts';
@@ -42,7 +42,7 @@ export class Utils {
     if (!response || response.data === null || response.data === undefined) return false;
     const body = response.data;
     if (!isJsonMap(body)) {
-      console.debug('[Utils] isRequestSuccessful: the body is not an object');
+      log.debug('[Utils] isRequestSuccessful: the body is not an object');
       return false;
     }
     const text = (m: unknown) => (m === null || m === undefined ? '请刷新重试' : String(m));
@@ -134,7 +134,7 @@ export class Utils {
       }
       return true;
     } catch (e) {
-      console.debug(`批量保存失败: ${e instanceof Error ? e.message : String(e)}`);
+      log.debug(`批量保存失败: ${e instanceof Error ? e.message : String(e)}`);
       return false;
     }
   }

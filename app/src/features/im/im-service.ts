@@ -9,6 +9,7 @@ import { AppJumpUtil } from '../links/index.ts';
 import { navigator } from '../../platform/navigator.ts';
 import { SharedPreferencesUtil } from '../../core/prefs/shared-preferences-util.ts';
 import { isConversation, openChat } from './chat-page.tsx';
+import { log } from '@qhh/network';
 
 /**
  * What the host service needs of the app around it: the main frame and the login page (wired at the
@@ -160,9 +161,9 @@ export class IMService implements IMServiceInterface, ImChatKitServerInterface {
         AppJumpUtil.tryJumpAppInternalLink('/intel/task-center?tab=todo');
         return;
       }
-      console.log('⚠️ 未知页面: ', pageName);
+      log.debug('⚠️ 未知页面: ', pageName);
     } catch (e) {
-      console.log('❌ 跳转失败: ', String(e));
+      log.debug('❌ 跳转失败: ', String(e));
     }
   }
 

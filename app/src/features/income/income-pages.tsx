@@ -7,6 +7,7 @@ import { openSimpleSingleHtmlDialog } from '../../core/ui/html-web-view-dialog.t
 import { AndroidIosPlugin } from '../../platform/android-ios-plugin.ts';
 import { HomeNavigator } from '../links/index.ts';
 import type { IncomeDeps } from './income-deps.ts';
+import { log } from '@qhh/network';
 
 export { IncomeChildDetailPage } from './income-child-detail/income-child-detail-page.tsx';
 export { IncomeDetailPage } from './income-detail/income-detail-page.tsx';
@@ -32,7 +33,7 @@ export function incomeDeps(s: AppServices): IncomeDeps {
     },
     openCustomerService: () =>
       void AndroidIosPlugin.opneCustomerService().catch((e: unknown) =>
-        console.log('打开客服失败: ', String(e)),
+        log.debug('打开客服失败: ', String(e)),
       ),
     now: () => s.clock.now(),
   };

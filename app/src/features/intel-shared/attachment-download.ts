@@ -13,6 +13,7 @@ import { AppUtil } from '../../core/util/app-util.ts';
 import { type AppFileStore, originPrivateStore } from '../../platform/device-files.ts';
 import { overlays } from '../../platform/overlay.ts';
 import { PermissionHelper } from '../../platform/permission-helper.ts';
+import { log } from '@qhh/network';
 
 const IMAGE_EXTENSIONS = ['png', 'jpg', 'jpeg', 'gif', 'webp', 'bmp', 'heic', 'heif'];
 /** An address that can never give the file: refused before anything is asked or fetched. */
@@ -50,7 +51,7 @@ export function safeDecodeUriComponent(text: string): string {
   try {
     return decodeURIComponent(text);
   } catch (e) {
-    console.debug(`decode attachment file name failed: ${String(e)}`);
+    log.debug(`decode attachment file name failed: ${String(e)}`);
     return text;
   }
 }
@@ -189,7 +190,7 @@ async function saveNonImageAttachment(
       await files.write(path, bytes);
       return true;
     } catch (e) {
-      console.debug(`system save file picker failed: ${String(e)}`);
+      log.debug(`system save file picker failed: ${String(e)}`);
     }
   }
   const folder = await files.downloadDirectory(o.folder);
@@ -244,7 +245,7 @@ export async function saveAttachment(
     if (saved) coreServices.ui.successToast(o.savedText);
   } catch (e) {
     coreServices.ui.closeLoading();
-    console.debug(`${o.failureLog}${String(e)}`);
+    log.debug(`${o.failureLog}${String(e)}`);
     coreServices.ui.errorToast('附件下载失败');
   }
 }

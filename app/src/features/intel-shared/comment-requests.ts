@@ -1,7 +1,7 @@
 // The two rating requests of the intelligence area: store a four-criteria rating, read one back.
 // Both follow the area's convention: `onError` (a message), `onComplete` (always, last), `onSuccess`.
 
-import { isJsonMap } from '@qhh/network';
+import { isJsonMap, log } from '@qhh/network';
 import { Config } from '../../core/http/config.ts';
 import { IntelGrowthCommentEntity } from './records/intel-growth-comment-entity.ts';
 import { coreServices } from '../../core/services/core-services.ts';
@@ -26,13 +26,13 @@ export async function request_getCommentDetailReq(
       data: { matterObjectId, objectType, meetingDate: meetingDate ?? '' },
     });
     if (data === null || data === undefined) {
-      console.log('响应为空');
+      log.debug('响应为空');
       return;
     }
     if (!isJsonMap(data)) throw new Error('评价详情不是对象');
     onSuccess(IntelGrowthCommentEntity.fromJson(data));
   } catch (e) {
-    console.log('获取评价详情失败', e instanceof Error ? e.message : String(e));
+    log.debug('获取评价详情失败', e instanceof Error ? e.message : String(e));
     onError('获取数据失败');
   } finally {
     onComplete();

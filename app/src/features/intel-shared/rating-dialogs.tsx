@@ -9,6 +9,7 @@ import { ModalFrame } from '../../core/ui/modal-frame.tsx';
 import { coreServices } from '../../core/services/core-services.ts';
 import { overlays } from '../../platform/overlay.ts';
 import './rating-dialogs.css';
+import { log } from '@qhh/network';
 
 /** The rated criteria in their fixed order, with the keys of the score map. */
 const RATING_ITEMS = [
@@ -181,7 +182,7 @@ export function RatingMeetingDialogView({
     if (partners === '') return coreServices.ui.errorToast('请填写意向合伙人数');
     if (clubs === '') return coreServices.ui.errorToast('请填写意向俱乐部数');
     const map = { ...scoreMap(ratings), potentialPartnerCount: partners, potentialClubCount: clubs };
-    console.log('params=', JSON.stringify(map));
+    log.debug('params=', JSON.stringify(map));
     close();
     options.onSubmit?.(map);
   };

@@ -11,6 +11,7 @@ import { Utils } from '../../core/util/utils.ts';
 import { overlays } from '../../platform/overlay.ts';
 import { launchUrl } from '../../platform/url-launcher.ts';
 import { request_getSignUrlReq } from '../intel-shared/index.ts';
+import { log } from '@qhh/network';
 
 type SignStep = 0 | 1 | -1;
 
@@ -48,7 +49,7 @@ export function ConsultDialogView({
 
   const edited = () => {
     setSignStep(0);
-    console.debug('编辑了');
+    log.debug('编辑了');
   };
 
   const submit = () => {
@@ -80,7 +81,7 @@ export function ConsultDialogView({
     if (signStep === 0) return;
     if (signUrl !== '') {
       close();
-      if (!launchUrl(signUrl)) console.log(`无法打开: ${signUrl}`);
+      if (!launchUrl(signUrl)) log.debug(`无法打开: ${signUrl}`);
     }
     onClose();
   };

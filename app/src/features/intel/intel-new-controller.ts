@@ -3,7 +3,7 @@
 // and the reactions to the app's events (new digital token, new digital user, matter changes, logout).
 // The page registers one instance for the life of the app.
 
-import { isJsonMap, jsonConvert } from '@qhh/network';
+import { isJsonMap, jsonConvert, log } from '@qhh/network';
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { Config } from '../../core/http/config.ts';
 import { dataBoardAddress, dataBoardPath } from '../../core/http/data-board.ts';
@@ -105,24 +105,24 @@ export class IntelNewController extends Controller {
   /** The first three to-do matters and the count of all. */
   readonly todo = new Loadable<{ list: TaskMatterItem[]; total: number }>(undefined, {
     isEmpty: (v) => v.list.length === 0,
-    onError: (e) => console.log(`获取首页待办事项失败: ${errorText(e)}`),
+    onError: (e) => log.debug(`获取首页待办事项失败: ${errorText(e)}`),
   });
   readonly meetings = new Loadable<IntelMeetingInfoEntity[]>(undefined, {
     onError: (e) => {
-      console.log(`获取会议信息失败 ${errorText(e)}`);
+      log.debug(`获取会议信息失败 ${errorText(e)}`);
       this.deps.ui.errorToast('获取会议信息失败');
     },
   });
   readonly growth = new Loadable<IntelGrowthPathMatterList[]>(undefined, {
     onError: (e) => {
-      console.log(`获取成长路径失败 ${errorText(e)}`);
+      log.debug(`获取成长路径失败 ${errorText(e)}`);
       this.deps.ui.errorToast('获取成长路径失败');
     },
   });
   /** The consulting invitations that are to be shown. */
   readonly consults = new Loadable<ConsultInfoEntity[]>(undefined, {
     onError: (e) => {
-      console.log(`获取咨转列表失败 ${errorText(e)}`);
+      log.debug(`获取咨转列表失败 ${errorText(e)}`);
       this.deps.ui.errorToast('获取咨转事项失败');
     },
   });
@@ -210,7 +210,7 @@ export class IntelNewController extends Controller {
         this.getActivationTasks(),
       ]);
     } catch (e) {
-      console.log(`请求失败: ${errorText(e)}`);
+      log.debug(`请求失败: ${errorText(e)}`);
     } finally {
       this.deps.ui.closeLoading();
     }
@@ -302,13 +302,13 @@ export class IntelNewController extends Controller {
         this.showActivationTasks = data.isShow;
       });
       if (data.tasks.length === 0) {
-        console.log(
+        log.debug(
           `激活任务为空: response=${reply === null ? 'null' : 'present'}, total=${data.totalTaskCount}, completed=${data.completedTaskCount}`,
         );
       }
     } catch (e) {
       // As a refusal: the strip hides.
-      console.log(`获取激活任务失败: ${errorText(e)}`);
+      log.debug(`获取激活任务失败: ${errorText(e)}`);
       runInAction(() => {
         this.activationTasks = [];
         this.activationRewardAmount = 0;
@@ -333,7 +333,7 @@ export class IntelNewController extends Controller {
         this.deps.ui.errorToast(replyMessage(this.deps.http, response.data) ?? '接收失败');
       }
     } catch (e) {
-      console.log(`接收失败 ${errorText(e)}`);
+      log.debug(`接收失败 ${errorText(e)}`);
       this.deps.ui.errorToast('接收失败');
     } finally {
       this.deps.ui.closeLoading();
@@ -396,7 +396,7 @@ export class IntelNewController extends Controller {
         this.deps.ui.errorToast(replyMessage(this.deps.http, response.data) ?? '提交会议状态失败失败');
       }
     } catch (e) {
-      console.log(`提交会议状态失败 ${errorText(e)}`);
+      log.debug(`提交会议状态失败 ${errorText(e)}`);
       this.deps.ui.errorToast('提交会议状态失败失败');
     } finally {
       this.deps.ui.closeLoading();
@@ -511,7 +511,7 @@ export class IntelNewController extends Controller {
       }
       if (response) void this.getSopDataReq();
     } catch (e) {
-      console.log(`提交失败 ${errorText(e)}`);
+      log.debug(`提交失败 ${errorText(e)}`);
       this.deps.ui.errorToast('提交失败');
     } finally {
       this.deps.ui.closeLoading();

@@ -1,3 +1,4 @@
+import { log } from '@qhh/network';
 import { FakeWire, type WireRequest } from '@qhh/network/testing';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { HttpUtil } from '../../core/http/http-request.ts';
@@ -32,7 +33,7 @@ describe('matter search', () => {
   test('45 matches: pages 20, 20, 5; then only "最后一页"', async () => {
     const wire = listWire(45);
     HttpUtil.wire = wire.adapter;
-    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const debug = vi.spyOn(log, 'debug').mockImplementation(() => {});
     const c = controller();
     c.onTextChanged('培训');
     await c.getMatterFirst();
@@ -89,7 +90,7 @@ describe('matter search', () => {
         : undefined,
     );
     HttpUtil.wire = wire.adapter;
-    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    vi.spyOn(log, 'debug').mockImplementation(() => {});
     const c = controller();
     c.onTextChanged('first');
     await c.getMatterFirst();

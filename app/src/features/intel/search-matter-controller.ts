@@ -2,7 +2,7 @@
 // until a search is submitted; each page holds 20 results and the next one loads when the list is
 // scrolled to its end.
 
-import { isJsonMap, jsonConvert } from '@qhh/network';
+import { isJsonMap, jsonConvert, log } from '@qhh/network';
 import { action, makeObservable, observable } from 'mobx';
 import { Config } from '../../core/http/config.ts';
 import { MatterDetailEntity } from './records/matter-detail-entity.ts';
@@ -27,7 +27,7 @@ export class SearchMatterController extends Controller {
     pageSize: this.pageSize,
     load: (page) => this.loadPage(page),
     more: ({ rows, total }) => rows.length < (total ?? 0),
-    onError: (e) => console.debug('获取事项列表失败: ', e),
+    onError: (e) => log.debug('获取事项列表失败: ', e),
   });
 
   constructor(private readonly deps: IntelDeps) {
@@ -79,7 +79,7 @@ export class SearchMatterController extends Controller {
   /** The list reached its end. */
   scrollListener(): void {
     if (this.list.hasMore) void this.list.loadMore();
-    else console.debug('最后一页');
+    else log.debug('最后一页');
   }
 
   /** One page of the matters matching the text. */

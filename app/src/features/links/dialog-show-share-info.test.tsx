@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { log } from '@qhh/network';
 import { UserOption } from '../session/index.ts';
 import { byText, click, flush, type Rendered, render } from '../../test-support/test-render.tsx';
 import { recordWidgetCalls } from '../../test-support/widget-calls.ts';
@@ -19,7 +20,7 @@ afterEach(() => {
 
 describe('share landing dialog', () => {
   test('confirming the shared link: login first, then waits for the user record, never logging it', async () => {
-    const log = vi.spyOn(console, 'log');
+    const debug = vi.spyOn(log, 'debug');
     view = await render();
     SharePending.path = 'pages/beingShared/index?id=1';
     UserOption.token = '';
@@ -34,7 +35,7 @@ describe('share landing dialog', () => {
     await click(byText(view.container, '确定'));
     expect(calls.at(-1)).toBe('link:pages/beingShared/index?id=1');
     expect(SharePending.path).toBeNull();
-    expect(log).not.toHaveBeenCalled();
+    expect(debug).not.toHaveBeenCalled();
     UserOption.token = '';
     UserOption.userInfoBeanEntity = null;
   });

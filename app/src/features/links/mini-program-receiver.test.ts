@@ -1,3 +1,4 @@
+import { log } from '@qhh/network';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { SharePending } from './dialog-show-share-info.tsx';
 import { CHANNEL_OPEN_NATIVE, MethodChannel } from '../../platform/native-channel.ts';
@@ -21,18 +22,18 @@ describe('pending share check', () => {
   });
 
   test('an empty answer (nothing shared) is no error', async () => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const debug = vi.spyOn(log, 'debug').mockImplementation(() => {});
     try {
       for (const text of ['', '  ']) {
         answer(text);
         await listenShareEvent();
       }
-      expect(log.mock.calls.some((c) => String(c[0]).includes('监听分享事件出错'))).toBe(false);
+      expect(debug.mock.calls.some((c) => String(c[0]).includes('监听分享事件出错'))).toBe(false);
       answer('not json');
       await listenShareEvent();
-      expect(log.mock.calls.some((c) => String(c[0]).includes('监听分享事件出错'))).toBe(true);
+      expect(debug.mock.calls.some((c) => String(c[0]).includes('监听分享事件出错'))).toBe(true);
     } finally {
-      log.mockRestore();
+      debug.mockRestore();
     }
     expect(overlays.isOpen('dialog', 'ShowShareInfoDialog')).toBe(false);
   });

@@ -1,7 +1,7 @@
 // Receives the mini-program runtime's calls on the native bridge: six direct handlers and the JSON
 // dispatcher "wgtSendDataToFlutter". Also the pending-share check of the tab frame.
 
-import { isJsonMap } from '@qhh/network';
+import { isJsonMap, log } from '@qhh/network';
 import { coreServices } from '../../core/services/core-services.ts';
 import { sessionService } from '../session/index.ts';
 import { SharePending, showShareInfoDialog } from './dialog-show-share-info.tsx';
@@ -57,7 +57,7 @@ function openWebPage(urlIn: string, kind: string): void {
 }
 
 function gatedWebPage(arg: unknown): void {
-  console.log('接收到的参数===', arg);
+  log.debug('接收到的参数===', arg);
   if (arg === null || arg === undefined || arg === '') return;
   let decoded: unknown;
   try {
@@ -75,15 +75,15 @@ function gatedWebPage(arg: unknown): void {
 
 async function openAiChat(frame: ReceiverFrame): Promise<void> {
   if (frame.isOpeningAiChat) {
-    console.log('AI聊天正在打开，忽略重复请求');
+    log.debug('AI聊天正在打开，忽略重复请求');
     return;
   }
   frame.isOpeningAiChat = true;
   try {
     const ok = await AndroidIosPlugin.openAiChatOverlay();
-    console.log('openAiChatOverlay 结果:', ok);
+    log.debug('openAiChatOverlay 结果:', ok);
   } catch (e) {
-    console.log('openAiChatOverlay 失败:', String(e));
+    log.debug('openAiChatOverlay 失败:', String(e));
   } finally {
     frame.isOpeningAiChat = false;
   }
@@ -101,25 +101,25 @@ export async function dispatchWgtMessage(
   arg: unknown,
   speech: SpeechOutput = noSpeech,
 ): Promise<void> {
-  console.log('uni发送过来的参数======', arg);
+  log.debug('uni发送过来的参数======', arg);
   let msg: unknown = arg;
   if (typeof arg === 'string') {
     try {
       msg = JSON.parse(arg);
     } catch (e) {
-      console.log('uni消息解析失败:', String(e));
+      log.debug('uni消息解析失败:', String(e));
       return;
     }
   }
   if (!isJsonMap(msg)) {
-    console.log('uni消息不是对象:', Array.isArray(msg) ? 'array' : typeof msg);
+    log.debug('uni消息不是对象:', Array.isArray(msg) ? 'array' : typeof msg);
     return;
   }
   let name = text(msg.methodName ?? msg.method_name);
   const data = msg.data;
   if (!name.trim() && isJsonMap(data)) name = text(data.methodName ?? data.method_name);
   name = name.trim();
-  console.log('uni methodName:', name);
+  log.debug('uni methodName:', name);
   if (!name) return;
   switch (name) {
     case 'goFlutterHtml': {
@@ -147,7 +147,7 @@ export async function dispatchWgtMessage(
       return;
     case 'playerWithContent':
       if (data === undefined || data === null) return;
-      console.log(data);
+      log.debug(data);
       await speech.playerTTSContent(text(data));
       return;
     case 'stopPlayer':
@@ -168,14 +168,14 @@ export async function dispatchWgtMessage(
 export function registerMiniProgramReceiver(frame: ReceiverFrame, speech: SpeechOutput): void {
   const bridge = NativeBridge.instance;
   bridge.registerHandler('switchToHomeTab', (arg) => {
-    console.log('优惠券跳转', arg);
+    log.debug('优惠券跳转', arg);
     frame.changeTab(switchIndex(arg));
   });
   bridge.registerHandler('initWeChatUnInstall', () => coreServices.ui.errorToast('微信未安装'));
   bridge.registerHandler('initAlipayInstall', () => coreServices.ui.errorToast('支付宝未安装'));
   bridge.registerHandler('goMaterialList', (arg) => openMaterialList(arg as string));
   bridge.registerHandler('wgtDestroy', (arg) => {
-    console.log('参数params=====', arg);
+    log.debug('参数params=====', arg);
     const m = JSON.parse(String(arg)) as unknown;
     if (!isJsonMap(m)) throw new TypeError('wgtDestroy: not a JSON object');
     const keys = [
@@ -197,8 +197,8 @@ export function registerMiniProgramReceiver(frame: ReceiverFrame, speech: Speech
   };
   bridge.registerHandler('wgtSendDataToFlutter', (arg) => dispatchWgtMessage(frame, arg, speech));
   void AndroidIosPlugin.notifyFlutterBridgeReady().then(
-    (ok) => console.log('notifyFlutterBridgeReady:', ok),
-    (e) => console.log('notifyFlutterBridgeReady 失败:', String(e)),
+    (ok) => log.debug('notifyFlutterBridgeReady:', ok),
+    (e) => log.debug('notifyFlutterBridgeReady 失败:', String(e)),
   );
 }
 
@@ -215,6 +215,6 @@ export async function listenShareEvent(): Promise<void> {
       showShareInfoDialog();
     }
   } catch (e) {
-    console.log('监听分享事件出错: ', String(e));
+    log.debug('监听分享事件出错: ', String(e));
   }
 }

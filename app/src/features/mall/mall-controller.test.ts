@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
+import { log } from '@qhh/network';
 import { type MallStub, stubMallDeps } from '../../test-support/mall-deps-stub.ts';
 import { MallController, tabLabel } from './mall-controller.ts';
 import { MailWordBannerEntityEntity } from './records/mail-word-banner-entity-entity.ts';
@@ -35,7 +36,7 @@ beforeEach(async () => {
   stub.replies[BANNERS] = [{ id: 'b1', bannerName: '寒假', bannerType: 1 }];
   stub.replies[WORD] = { id: 'w1', announcementContent: '公告' };
   c = new MallController(stub.deps);
-  vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.spyOn(log, 'debug').mockImplementation(() => {});
   c.onInit();
   await settle();
 });
@@ -69,7 +70,7 @@ describe('paging', () => {
     }
     expect(goodsCalls()).toEqual(['c0:1', 'c0:2', 'c0:3']);
     expect(ids()).toEqual(['c0-p1', 'c0-p2', 'c0-p3']);
-    expect(console.log).toHaveBeenCalledWith('最后一页');
+    expect(log.debug).toHaveBeenCalledWith('最后一页');
     c.scrollListener(false);
     expect(goodsCalls()).toHaveLength(3);
   });

@@ -2,7 +2,7 @@
 // the carousel banners and the announcement line, with the taps that lead into mini-program pages.
 // One controller serves the tab and a pushed mall page alike.
 
-import { JsonConvert, jsonConvert } from '@qhh/network';
+import { JsonConvert, jsonConvert, log } from '@qhh/network';
 import { action, makeObservable, observable } from 'mobx';
 import { Config } from '../../core/http/config.ts';
 import { type PageOf, PagedList } from '../../core/util/paged-list.ts';
@@ -46,7 +46,7 @@ export class MallController extends Controller {
     pageSize: this.pageSize,
     load: (pageNum) => this.loadGoods(pageNum),
     more: ({ page, totalPages }) => page < (totalPages ?? 1),
-    onError: (e) => console.log('获取商品列表失败: ', String(e)),
+    onError: (e) => log.debug('获取商品列表失败: ', String(e)),
   });
 
   constructor(readonly deps: MallDeps) {
@@ -97,7 +97,7 @@ export class MallController extends Controller {
         this.tabController = { length: 0, index: 0 };
       }
     } catch (e) {
-      console.log('获取课程类型列表失败: ', String(e));
+      log.debug('获取课程类型列表失败: ', String(e));
       this.tabList = [];
       this.tabController = { length: 0, index: 0 };
     } finally {
@@ -146,7 +146,7 @@ export class MallController extends Controller {
       const list = jsonConvert.convertListNotNull(data, BannerBeanData) ?? [];
       if (list.length > 0) this.bannerList = list;
     } catch (e) {
-      console.log('获取轮播列表失败: ', String(e));
+      log.debug('获取轮播列表失败: ', String(e));
     }
   }
 
@@ -161,7 +161,7 @@ export class MallController extends Controller {
       if (typeof data !== 'object' || Array.isArray(data)) throw new TypeError('announcement is not a map');
       this.wordBanner = MailWordBannerEntityEntity.fromJson(data as Record<string, unknown>);
     } catch (e) {
-      console.log('获取轮播列表失败: ', String(e));
+      log.debug('获取轮播列表失败: ', String(e));
     }
   }
 
@@ -172,7 +172,7 @@ export class MallController extends Controller {
   scrollListener(atEnd: boolean): void {
     if (!atEnd) return;
     if (this.goods.hasMore) void this.goods.loadMore();
-    else console.log('最后一页');
+    else log.debug('最后一页');
   }
 
   /** A tab chosen by a tap or a swipe. */

@@ -16,6 +16,7 @@ import { DEFAULT_AVATAR } from './share-image-composer.ts';
 import { FullScreenVideoPlayer } from './full-screen-video-player.tsx';
 import { keyed } from './keyed.ts';
 import { VideoThumbnailWidget } from './video-thumbnail.tsx';
+import { log } from '@qhh/network';
 
 const WORDS_LINE_HEIGHT = 21;
 
@@ -59,7 +60,7 @@ async function saveVideo(deps: MaterialDeps, url: string): Promise<boolean> {
     if (bytes.size === 0) throw new Error('empty video');
     return await deps.saveFile(bytes, `${Date.now()}.mp4`);
   } catch (e) {
-    console.debug(`保存视频失败: ${String(e)}`);
+    log.debug(`保存视频失败: ${String(e)}`);
     return false;
   } finally {
     deps.ui.closeLoading();

@@ -2,7 +2,7 @@
 // channel category store, which each new material circle refills. A pull to refresh in any tab sends
 // "materialRefresh", which reloads the tabs here.
 
-import { JsonConvert } from '@qhh/network';
+import { JsonConvert, log } from '@qhh/network';
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { Config } from '../../core/http/config.ts';
 import { Controller } from '../../platform/controller-registry.ts';
@@ -70,7 +70,7 @@ export class MaterialCircleController extends Controller {
         });
       }
     } catch (e) {
-      console.debug(`获取标签分类失败: ${String(e)}`);
+      log.debug(`获取标签分类失败: ${String(e)}`);
     } finally {
       runInAction(() => {
         this.isLoading = false;

@@ -4,7 +4,7 @@
 // server's total, and not while a page is still on its way. A reply that was overtaken by a newer
 // start (a chip, a refresh) is dropped, so it never lands under the newly chosen chip.
 
-import { JsonConvert, isJsonMap } from '@qhh/network';
+import { isJsonMap, JsonConvert, log } from '@qhh/network';
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { Config } from '../../core/http/config.ts';
 import { type PageOf, PagedList } from '../../core/util/paged-list.ts';
@@ -38,7 +38,7 @@ abstract class MaterialPagedList extends Controller {
     pageSize: PAGE_SIZE,
     load: (page) => this.loadPage(page),
     more: ({ rows, total }) => rows.length < (total ?? 0),
-    onError: (e) => console.debug(`获取素材圈数据失败: ${String(e)}`),
+    onError: (e) => log.debug(`获取素材圈数据失败: ${String(e)}`),
   });
   /** Counts starts over (first page, chip, refresh); a reply of an older start is stale. */
   protected generation = 0;
@@ -101,7 +101,7 @@ abstract class MaterialPagedList extends Controller {
   scrollListener(atEnd: boolean): void {
     if (!atEnd || this.isLoading || this.list.loading) return;
     if (this.list.hasMore) void this.list.loadMore();
-    else console.debug('最后一页');
+    else log.debug('最后一页');
   }
 
   /** Counts one use (copy or save) of a post. */
@@ -171,7 +171,7 @@ export class MaterialChildController extends MaterialPagedList {
       });
       chips = JsonConvert.convertListNotNull(data, MatrialCategoryEntity) ?? [];
     } catch (e) {
-      console.debug(`获取二级分类失败: ${String(e)}`);
+      log.debug(`获取二级分类失败: ${String(e)}`);
       chips = [];
     }
     if (this.closed || generation !== this.generation) return;

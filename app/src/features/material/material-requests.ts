@@ -2,7 +2,7 @@
 // code, or the channel's for channel material), the share counter, and filling the channel category
 // store. Query values always go through the client's params, so ids are encoded.
 
-import { isJsonMap } from '@qhh/network';
+import { isJsonMap, log } from '@qhh/network';
 import { Config } from '../../core/http/config.ts';
 import { ChannelMaterialCategoryStore } from './channel-material-category-store.ts';
 import type { MaterialDeps } from './material-deps.ts';
@@ -35,7 +35,7 @@ export async function request_getMaterialShareDetailReq(
     if (isChannelMaterial && channelQr !== null && channelQr !== undefined) info.qrCode = String(channelQr);
     onSuccess(info);
   } catch (e) {
-    console.debug(`获取分享信息失败: ${String(e)}`);
+    log.debug(`获取分享信息失败: ${String(e)}`);
     onError('获取数据失败');
   } finally {
     onComplete();
@@ -87,11 +87,11 @@ export function loadChannelCategories(deps: MaterialDeps): Promise<void> {
             await deps.http.get(Config.getMatrialSecondCategoryReq, { categoryId: id }),
           );
         } catch (e) {
-          console.debug(`获取渠道素材子分类失败: ${String(e)}`);
+          log.debug(`获取渠道素材子分类失败: ${String(e)}`);
         }
       }
     } catch (e) {
-      console.debug(`获取渠道素材分类id失败: ${String(e)}`);
+      log.debug(`获取渠道素材分类id失败: ${String(e)}`);
     } finally {
       channelLoadedOnce = answered;
       channelLoad = undefined;

@@ -9,6 +9,7 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import type { MaterialDeps } from './material-deps.ts';
 import { request_getMaterialWXShareAddNumReq } from './material-requests.ts';
 import type { MatrialShareInfoEntity } from './records/matrial-share-info-entity.ts';
+import { log } from '@qhh/network';
 
 export interface ShareComposer {
   /** The plain picture as PNG. */
@@ -107,7 +108,7 @@ export class MaterialShareController {
           const bytes = await this.composer.plainPicture(url);
           this.update(() => this.sourceImages.set(url, bytes));
         } catch (e) {
-          console.debug(`预加载原图失败: ${reason(e)}`);
+          log.debug(`预加载原图失败: ${reason(e)}`);
           this.update(() => this.failures.set(url, reason(e)));
         }
       }
@@ -116,7 +117,7 @@ export class MaterialShareController {
         this.isLoadingImages = false;
       });
     } catch (e) {
-      console.debug(`预加载图片失败: ${reason(e)}`);
+      log.debug(`预加载图片失败: ${reason(e)}`);
       this.update(() => {
         this.isLoadingImages = false;
       });
@@ -148,7 +149,7 @@ export class MaterialShareController {
         });
         return bytes;
       } catch (e) {
-        console.debug(`处理图片 ${index} 出错: ${reason(e)}`);
+        log.debug(`处理图片 ${index} 出错: ${reason(e)}`);
         this.update(() => this.failures.set(key, reason(e)));
         return this.sourceImages.get(url);
       } finally {
@@ -244,7 +245,7 @@ export class MaterialShareController {
       const paths: string[] = [];
       for (const item of prepared) {
         if (!item.bytes) {
-          console.debug(`第 ${item.position + 1} 张图片处理失败: ${item.error}`);
+          log.debug(`第 ${item.position + 1} 张图片处理失败: ${item.error}`);
           continue;
         }
         paths.push(await this.deps.writeTempFile(this.fileName(item.position), item.bytes));
@@ -276,7 +277,7 @@ export class MaterialShareController {
       let failed = 0;
       for (const item of await this.prepareSelected()) {
         if (!item.bytes) {
-          console.debug(`第 ${item.position + 1} 张图片处理失败: ${item.error}`);
+          log.debug(`第 ${item.position + 1} 张图片处理失败: ${item.error}`);
           failed += 1;
           continue;
         }
@@ -286,7 +287,7 @@ export class MaterialShareController {
           if (await this.deps.saveFile(item.bytes, name)) saved += 1;
           else failed += 1;
         } catch (e) {
-          console.debug(`保存图片 ${item.position + 1} 失败: ${reason(e)}`);
+          log.debug(`保存图片 ${item.position + 1} 失败: ${reason(e)}`);
           failed += 1;
         }
       }
@@ -302,7 +303,7 @@ export class MaterialShareController {
       return false;
     } catch (e) {
       closeNote();
-      console.debug(`_saveToLocal 出错: ${reason(e)}`);
+      log.debug(`_saveToLocal 出错: ${reason(e)}`);
       if (this.isOpen) this.deps.ui.errorToast(`保存失败: ${reason(e)}`);
       return false;
     }

@@ -8,6 +8,7 @@ import { placeholderPicture } from '../../platform/artwork.tsx';
 import bandBackground from './assets/icon-material-share-bg.svg';
 import { breakLines } from './paragraph-lines.ts';
 import { bandLayout } from './share-band-layout.ts';
+import { log } from '@qhh/network';
 
 const FETCH_TIMEOUT_MS = 10_000;
 
@@ -51,7 +52,7 @@ export function pictureBytes(url: string): Promise<Blob> {
   let pending = downloads.get(url);
   if (!pending) {
     pending = fetchBytes(url, 'default').catch((first) => {
-      console.debug(`下载图片失败: ${String(first)}, URL: ${url}`);
+      log.debug(`下载图片失败: ${String(first)}, URL: ${url}`);
       // Once more, past any cached copy.
       return fetchBytes(url, 'reload');
     });
@@ -86,7 +87,7 @@ export async function downloadImage(url: string, maxWidth?: number): Promise<Ima
     try {
       return await decode(await pictureBytes(url), maxWidth);
     } catch (e) {
-      console.debug(`直接下载也失败: ${String(e)}, URL: ${url}`);
+      log.debug(`直接下载也失败: ${String(e)}, URL: ${url}`);
     }
   }
   return loadAssetImage(DEFAULT_AVATAR, maxWidth);
@@ -107,7 +108,7 @@ export async function loadAssetImage(path: string, maxWidth?: number): Promise<I
     canvas.getContext('2d')?.drawImage(img, 0, 0, width, height);
     return await createImageBitmap(canvas);
   } catch (e) {
-    console.debug(`加载Assets图片失败: ${String(e)}, 路径: ${path}`);
+    log.debug(`加载Assets图片失败: ${String(e)}, 路径: ${path}`);
     throw new ShareImageError('图片资源加载失败', e);
   }
 }
@@ -162,11 +163,11 @@ export async function addQrCodeToImage(
   try {
     return await composeWithQrCode(imageUrl, qrCodeUrl, qrCodeText);
   } catch (e) {
-    console.debug(`添加二维码失败：${String(e)}`);
+    log.debug(`添加二维码失败：${String(e)}`);
     try {
       return await plainPicture(imageUrl);
     } catch (plain) {
-      console.debug(`获取原图也失败: ${String(plain)}`);
+      log.debug(`获取原图也失败: ${String(plain)}`);
       throw e instanceof ShareImageError ? e : new ShareImageError('二维码添加失败', e);
     }
   }
@@ -187,7 +188,7 @@ async function composeWithQrCode(imageUrl: string, qrCodeUrl: string, qrCodeText
     try {
       qr = await downloadImage(qrCodeUrl, L.qrDecodeWidth);
     } catch (e) {
-      console.debug(`大尺寸二维码下载失败，使用原尺寸: ${String(e)}`);
+      log.debug(`大尺寸二维码下载失败，使用原尺寸: ${String(e)}`);
       qr = await downloadImage(qrCodeUrl, L.qr);
     }
     opened.push(qr);

@@ -6,6 +6,7 @@ import { ExclamationCircleOutline, PlayOutline } from 'antd-mobile-icons';
 import { useEffect, useRef, useState } from 'react';
 import { useObjectUrl } from './object-url.ts';
 import { ThumbnailCache } from './thumbnail-cache.ts';
+import { log } from '@qhh/network';
 
 const FRAME_TIMEOUT_MS = 15_000;
 
@@ -83,7 +84,7 @@ export function VideoThumbnailWidget({
         if (shown) setFrame(bytes);
       })
       .catch((e: unknown) => {
-        console.debug(`Error generating thumbnail: ${e instanceof Error ? e.message : String(e)}`);
+        log.debug(`Error generating thumbnail: ${e instanceof Error ? e.message : String(e)}`);
         if (shown) setFailed(true);
       });
     return () => {

@@ -2,7 +2,7 @@
 // selected channel tab (a reminder once a day while signing is due), and the one-time pointer at the
 // "学员认领" tool. A reply for a tab no longer selected is dropped.
 
-import { isJsonMap } from '@qhh/network';
+import { isJsonMap, log } from '@qhh/network';
 import { Config } from '../../core/http/config.ts';
 import { SharedPreferencesUtil } from '../../core/prefs/shared-preferences-util.ts';
 import { LatestRequest } from '../../core/util/latest-request.ts';
@@ -82,7 +82,7 @@ export abstract class MineContract extends MineState {
       return this.reminderStep();
     } catch (e) {
       // A status that cannot be read leaves the reminder closed: it is a nudge, not the tab's content.
-      console.log('合同签署状态读取失败: ', String(e));
+      log.debug('合同签署状态读取失败: ', String(e));
     }
   }
 

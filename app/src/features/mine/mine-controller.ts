@@ -16,6 +16,7 @@ import type { MineDeps } from './mine-deps.ts';
 import { roleLabelsOf, roleOfLabel, roleWord } from './mine-roles.ts';
 import { type MineClock, MINE, NO_POOL } from './mine-state.ts';
 import { MineTaps } from './mine-taps.ts';
+import { log } from '@qhh/network';
 
 /** Events within this time after the first "refreshUserInfo" are start-up echoes and ignored. */
 const USER_REFRESH_GUARD_MS = 2000;
@@ -42,7 +43,7 @@ export class MineController extends MineTaps {
     try {
       await this.deps.session.getUserInfoRequest(true);
     } catch (e) {
-      console.log('获取用户信息失败: ', String(e));
+      log.debug('获取用户信息失败: ', String(e));
     }
     if (this.closed) return;
     this.initTabIndex(this.deps.session.currentRole());
@@ -90,7 +91,7 @@ export class MineController extends MineTaps {
     try {
       await this.deps.device.refreshDistinctId();
     } catch (e) {
-      console.log('刷新统计标识失败: ', String(e));
+      log.debug('刷新统计标识失败: ', String(e));
     }
     this.setUser(user);
     const labels = roleLabelsOf(user);
@@ -179,7 +180,7 @@ export class MineController extends MineTaps {
     try {
       this.deps.homeUpdateCurrentRole(role);
     } catch (e) {
-      console.log('通知HomeController时出错: ', String(e));
+      log.debug('通知HomeController时出错: ', String(e));
     }
   }
 

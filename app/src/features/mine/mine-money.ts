@@ -3,7 +3,7 @@
 // toggles and the withdrawal). A reply for a tab no longer selected is dropped; a refused figure
 // reads "--" with the failure and 重试, never 0.
 
-import { isJsonMap } from '@qhh/network';
+import { isJsonMap, log } from '@qhh/network';
 import { Config } from '../../core/http/config.ts';
 import { numberValue } from '../../core/util/json-number.ts';
 import { LatestRequest } from '../../core/util/latest-request.ts';
@@ -24,7 +24,7 @@ export function figuresOf(data: unknown, before: Figures | undefined): Figures {
   for (const key of FIGURES) {
     const n = numberValue(data[key]);
     if (n === undefined) {
-      console.log('获取收益数据失败: ', `${key} is not a number`);
+      log.debug('获取收益数据失败: ', `${key} is not a number`);
       break;
     }
     out[key] = n;

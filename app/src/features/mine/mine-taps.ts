@@ -1,7 +1,7 @@
 // The mine tab's taps: the tools grid, the centre icons, the bonus teaser, the avatar, the code picker
 // and copy, the scanner, customer service, cache cleaning and account cancellation.
 
-import { isJsonMap } from '@qhh/network';
+import { isJsonMap, log } from '@qhh/network';
 import { showClassPlanDialog } from '../../core/ui/class-plan-dialog.tsx';
 import { closeMineNoCopyDialog, showMineNoCopyDialog } from './dialog-mine-no-copy.tsx';
 import type { MineUser } from './mine-deps.ts';
@@ -102,7 +102,7 @@ export abstract class MineTaps extends MineVersion {
             await this.deps.device.clearCaches();
             this.deps.ui.successToast('清理缓存成功');
           } catch (e) {
-            console.log('清理缓存失败: ', String(e));
+            log.debug('清理缓存失败: ', String(e));
             this.deps.ui.errorToast('清理缓存失败');
           }
         })(),

@@ -1,7 +1,7 @@
 // The mine tab's version check: the new-version dot once the privacy terms are agreed, and the manual
 // update check of the version row with its notices.
 
-import { jsonConvert } from '@qhh/network';
+import { jsonConvert, log } from '@qhh/network';
 import { Config } from '../../core/http/config.ts';
 import { SharedPreferencesUtil } from '../../core/prefs/shared-preferences-util.ts';
 import { checkVersionStatus, HomeUpdateEntity } from '../home/index.ts';
@@ -48,7 +48,7 @@ export abstract class MineVersion extends MineMoney {
         ui.updateNotice(rec, true);
       }
     } catch (e) {
-      console.log('检测结果====', String(e));
+      log.debug('检测结果====', String(e));
     } finally {
       ui.closeLoading();
     }

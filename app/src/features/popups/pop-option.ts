@@ -8,6 +8,7 @@ import { PopupManager } from './popup-manager.ts';
 import { coreServices } from '../../core/services/core-services.ts';
 import { SharedPreferencesUtil } from '../../core/prefs/shared-preferences-util.ts';
 import { sessionService } from '../session/index.ts';
+import { log } from '@qhh/network';
 
 export const TODAY_KEY = 'popNoShowData';
 export const FOREVER_KEY = 'POP_NOSHOW_FOREVER_DATA';
@@ -131,7 +132,7 @@ export class PopOption {
     PopOption.popNoShowForeverListData = [];
     const today = await SharedPreferencesUtil.getString(TODAY_KEY);
     const forever = await SharedPreferencesUtil.getString(FOREVER_KEY);
-    console.debug(`[PopOption] ${TODAY_KEY} ${today ? '有' : '无'}, ${FOREVER_KEY} ${forever ? '有' : '无'}`);
+    log.debug(`[PopOption] ${TODAY_KEY} ${today ? '有' : '无'}, ${FOREVER_KEY} ${forever ? '有' : '无'}`);
 
     if (today === '' || today === '[]' || today.length < 5) PopOption.creatTodayList();
     else {
@@ -180,9 +181,7 @@ export class PopOption {
       })
       .filter((ad) => !today.includes(field(() => ad.id, '')))
       .filter((ad) => !forever.includes(field(() => ad.id, '')));
-    console.debug(
-      `[PopOption] 将要展示的弹窗有：${JSON.stringify(selection.map((a) => field(() => a.id, '')))}`,
-    );
+    log.debug(`[PopOption] 将要展示的弹窗有：${JSON.stringify(selection.map((a) => field(() => a.id, '')))}`);
     PopOption.showActivityPop(selection);
   }
 

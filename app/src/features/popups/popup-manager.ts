@@ -5,6 +5,7 @@
 import { sessionService } from '../session/index.ts';
 import { PopupContent, PopupKinds, type PopupPresenters, type TodoPopup } from './popup-content.ts';
 import { defaultPresenters, isDialogOnScreen } from './popup-presenters.tsx';
+import { log as logger } from '@qhh/network';
 
 export type { PopupPresenters } from './popup-content.ts';
 
@@ -31,7 +32,7 @@ function freshFlags(): PopupFlags {
 }
 
 function log(line: string): void {
-  console.debug(`弹窗管理信息${line}`);
+  logger.debug(`弹窗管理信息${line}`);
 }
 
 const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
@@ -341,7 +342,7 @@ export class PopupManager {
     const fail = (e: unknown) => {
       if (finished) return;
       finished = true;
-      console.debug('弹窗管理信息_showNextPopup：展示失败：', e);
+      logger.debug('弹窗管理信息_showNextPopup：展示失败：', e);
       this.isShowing = false;
       this._showNextPopup(list, tab);
     };

@@ -7,6 +7,7 @@ import { appEvents } from '../../core/services/app-events.ts';
 import { closeChangeIconPopDialog, showChangeIconPopDialog } from './change-icon-pop-dialog.tsx';
 import type { PopupPresenters } from './popup-content.ts';
 import { SimpleTopNotification, TOP_NOTIFICATION_TAG } from '../../core/ui/simple-top-notification.tsx';
+import { log } from '@qhh/network';
 
 /** The notification-permission helpers of the shell. */
 export interface NotificationAccess {
@@ -34,7 +35,7 @@ const notificationAccess: NotificationAccess = {
 /** The permission request; refused, its dialog; the popup completes when that dialog closes. */
 export async function noticeDialog(access: NotificationAccess, done: () => void): Promise<void> {
   const refused = (line: string) => () => {
-    console.debug(line);
+    log.debug(line);
     if (access.hasAppContext()) access.showNotificationPermissionDialog(done);
     else done();
   };

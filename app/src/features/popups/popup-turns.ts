@@ -3,6 +3,8 @@
 // then on they run at once, so a later direct use of the queue (the home tab's checks) stays behind
 // the frame's earlier flags and switches.
 
+import { log } from '@qhh/network';
+
 type Steps = typeof import('./popup-steps.ts');
 
 let steps: Steps | undefined;
@@ -12,9 +14,9 @@ const waiting: Array<(m: Steps) => unknown> = [];
 function runOne(run: (m: Steps) => unknown, m: Steps): void {
   try {
     const done = run(m);
-    if (done instanceof Promise) done.catch((e: unknown) => console.log('弹窗队列出错: ', String(e)));
+    if (done instanceof Promise) done.catch((e: unknown) => log.debug('弹窗队列出错: ', String(e)));
   } catch (e) {
-    console.log('弹窗队列出错: ', String(e));
+    log.debug('弹窗队列出错: ', String(e));
   }
 }
 
@@ -35,7 +37,7 @@ export function popupsInTurn(run: (m: Steps) => unknown): void {
     },
     (e: unknown) => {
       loading = false;
-      console.log('弹窗队列加载失败: ', String(e));
+      log.debug('弹窗队列加载失败: ', String(e));
     },
   );
 }

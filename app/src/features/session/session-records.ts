@@ -1,7 +1,7 @@
 // Conversion of the session's server records. A reply that does not convert gives null (and one
 // debug line); reading a required field that the reply left unset gives undefined instead of failing.
 
-import { isFieldSet } from '@qhh/network';
+import { isFieldSet, log } from '@qhh/network';
 import { IntelTokenInfoEntity } from './records/intel-token-info-entity.ts';
 import { UserSzInfoEntity } from './records/user-sz-info-entity.ts';
 import { LoginBeanEntity } from './records/login-bean-entity.ts';
@@ -14,7 +14,7 @@ function convert<T>(name: string, parse: (m: Record<string, unknown>) => T, data
   try {
     return parse(data as Record<string, unknown>);
   } catch (e) {
-    console.log(`[JsonConvert] ${name} does not convert: ${e instanceof Error ? e.message : String(e)}`);
+    log.debug(`[JsonConvert] ${name} does not convert: ${e instanceof Error ? e.message : String(e)}`);
     return null;
   }
 }

@@ -2,7 +2,7 @@
 // login, the user-info and intelligence requests, the jumps to the login page and the logout, and
 // the small settings the server hands out. Tokens never go to the debug output.
 
-import { isJsonMap } from '@qhh/network';
+import { isJsonMap, log } from '@qhh/network';
 import { observable } from 'mobx';
 import { showLastingSuccess } from './login/session-toast.tsx';
 import { navigator } from '../../platform/navigator.ts';
@@ -79,7 +79,7 @@ function today(): string {
 }
 
 function logError(prefix: string, e: unknown): void {
-  console.log(prefix, e instanceof Error ? e.message : String(e));
+  log.debug(prefix, e instanceof Error ? e.message : String(e));
 }
 
 type LoginFailure = () => void;
@@ -571,12 +571,12 @@ export class UserOption {
 
   static setRegionList(list: Region[]): void {
     UserOption.allRegion = [...list];
-    console.log('更新.... allRegion : 长度 ', UserOption.allRegion.length);
+    log.debug('更新.... allRegion : 长度 ', UserOption.allRegion.length);
   }
 
   static setUserRegionModel(model: UserRegionModel | null): void {
     UserOption.userRegionModel = model;
-    if (model) console.log('更新.... userRegionModel : 长度 ', model);
+    if (model) log.debug('更新.... userRegionModel : 长度 ', model);
   }
 
   /** The unread notice count; "refreshMsgNum" follows every request. */

@@ -14,6 +14,7 @@ import { SharedPreferencesUtil } from '../../core/prefs/shared-preferences-util.
 import type { SatisfactionHost, SatisfactionReply } from './satisfaction.ts';
 import type { ReqSatisfactionEntity, SatisfactionInfoEntity } from './satisfaction-records.ts';
 import { emptySatisfactionInfo } from './satisfaction-records.ts';
+import { log } from '@qhh/network';
 
 /** The satisfaction survey's flow and dialogs, loaded when the frame first asks for a survey. */
 const satisfaction = once(() => import('./satisfaction.ts'));
@@ -187,11 +188,11 @@ export class BaseController extends Controller implements SatisfactionHost {
         this.hasSZToken = false;
         if (this.isShowIntelTab === 0) return;
         this.isShowIntelTab = 0;
-        console.log('获取身份失败');
+        log.debug('获取身份失败');
         this.tabs = fourTabs();
         this.pages = pagesOf(this.tabs);
         const index = this.indexAfterLayoutChange(remembered);
-        console.log('pages更新', this.pages.map((p) => p.tabId).join(','));
+        log.debug('pages更新', this.pages.map((p) => p.tabId).join(','));
         this.tabInit(index);
         return;
       }
@@ -216,7 +217,7 @@ export class BaseController extends Controller implements SatisfactionHost {
       case 'showPop': {
         const id = e.tabId;
         if (id === null || id === undefined) return;
-        console.log('当前tabId == ', id);
+        log.debug('当前tabId == ', id);
         if (['1', '2', '3', '4'].includes(id)) {
           void this.fetchData(id);
         } else {
@@ -237,14 +238,14 @@ export class BaseController extends Controller implements SatisfactionHost {
     try {
       this.currentIndex = index;
     } catch (e) {
-      console.log('tabController error: ', String(e));
+      log.debug('tabController error: ', String(e));
     }
   }
 
   /** Switches to the tab at an index, with its analytics and popup hand-over. */
   changeTab(i: number): void {
     if (i < 0 || i >= this.tabs.length) return;
-    console.log('从页面', this.currentIndex, '切换到页面', i);
+    log.debug('从页面', this.currentIndex, '切换到页面', i);
     const now = Date.now();
     const target = this.tabs[i];
     const label = target.lbl || '未知标签';
@@ -264,7 +265,7 @@ export class BaseController extends Controller implements SatisfactionHost {
         common_fields: this.currentTabLabel,
         event_duration: String(duration),
       });
-      console.log('Tab ', this.currentTabLabel, ' 浏览时长: ', duration, 'ms');
+      log.debug('Tab ', this.currentTabLabel, ' 浏览时长: ', duration, 'ms');
     }
     this.currentTabLabel = label;
     this.tabStartTimes.set(label, now);
@@ -285,7 +286,7 @@ export class BaseController extends Controller implements SatisfactionHost {
   /** The login page closed: back to the tab the user came from (or stay on the one before "我的"). */
   tabAfterLogin(): void {
     const index = this.currentIndex === this.tabs.length - 2 ? this.currentIndex : this.lastIndex;
-    console.log('登录页关闭，切换到 tab ', index);
+    log.debug('登录页关闭，切换到 tab ', index);
     this.changeTab(index);
   }
 
@@ -293,7 +294,7 @@ export class BaseController extends Controller implements SatisfactionHost {
   changeTabByTabId(): void {
     const i = this.tabs.findIndex((t) => t.tabId === '5');
     if (i < 0) {
-      console.log('changeTabByTabId: 未找到 tabId=5');
+      log.debug('changeTabByTabId: 未找到 tabId=5');
       return;
     }
     this.changeTab(i);
@@ -306,7 +307,7 @@ export class BaseController extends Controller implements SatisfactionHost {
     try {
       list = await this.requests.get(`${Config.activityList}?loginType=3`);
     } catch (e) {
-      console.log('广告弹窗加载失败: ', String(e));
+      log.debug('广告弹窗加载失败: ', String(e));
     }
     if (Array.isArray(list) && list.length > 0) {
       this.services.events.emit('tabAdsLoaded', tabId, list);
@@ -370,11 +371,11 @@ export class BaseController extends Controller implements SatisfactionHost {
         }
       }
     }
-    console.log('通知管理状态2=====', stored, now.toString());
+    log.debug('通知管理状态2=====', stored, now.toString());
     void SharedPreferencesUtil.saveData('string', 'NOTIFICATION', localIso(now));
     const { NotificationAccessUtil } = await import('../../platform/notification-access-util.tsx');
     const allowed = await NotificationAccessUtil.checkNotificationPermission();
-    console.log('检查后的权限====', allowed);
+    log.debug('检查后的权限====', allowed);
     this.services.events.emit(
       'popupStep',
       '0',

@@ -16,6 +16,7 @@ import { navigator, type Page, type PageProps } from '../../platform/navigator.t
 import { screen } from '../../platform/screen.ts';
 import { AndroidIosPlugin } from '../../platform/android-ios-plugin.ts';
 import { BaseController, type ShellDeps, type TabDescriptor } from './base-controller.ts';
+import { log } from '@qhh/network';
 
 /** The page of a tab whose feature has not bound its own page yet. */
 function EmptyTabPage({ tab }: { tab: TabDescriptor }) {
@@ -64,7 +65,7 @@ class TabBoundary extends Component<{ tab: TabDescriptor; children: ReactNode },
   }
 
   override componentDidCatch(error: unknown): void {
-    console.log(
+    log.debug(
       `[BasePage] tab ${this.props.tab.tabId} failed: `,
       error instanceof Error ? error.message : String(error),
     );

@@ -5,6 +5,7 @@ import type { AppServices } from '../../core/services/app-services.ts';
 import { once } from '../../platform/lazy-page.tsx';
 import type { ReqSatisfactionEntity, SatisfactionInfoEntity } from './satisfaction-records.ts';
 import { satisfactionInfoFromJson } from './satisfaction-reader.ts';
+import { log } from '@qhh/network';
 
 /** A reply as the survey reads it: the decoded body, or null when the utility reported a failure. */
 export interface SatisfactionReply {
@@ -47,8 +48,8 @@ export function showSatisfactionFlow(host: SatisfactionHost) {
       try {
         host.satisfactionInfo = satisfactionInfoFromJson(data);
       } catch (e) {
-        console.log('解析失败: ', String(e));
-        console.log('堆栈: ', e instanceof Error ? (e.stack ?? '') : '');
+        log.debug('解析失败: ', String(e));
+        log.debug('堆栈: ', e instanceof Error ? (e.stack ?? '') : '');
       }
       const info = host.satisfactionInfo;
       if (info.needPopup === true && info.satisfactionId) flow.invite(code);

@@ -8,6 +8,7 @@ import { navigator, type PageProps } from '../../platform/navigator.ts';
 import { BAD_ADDRESS_TEXT, type FrameMessage, isOwnOrigin, isWebAddress, WebFrame } from './web-frame.ts';
 import { WebFailure } from './web-failure.tsx';
 import { logUrl, openChatOf, type WebDeps } from './web-view-x-controller.ts';
+import { log } from '@qhh/network';
 
 const TAG = '[CyWebPage] ';
 const LEARNING_ANALYSIS = [
@@ -37,16 +38,16 @@ export function CyWebPage({ args, deps }: PageProps<CyWebPageArgs> & { deps: Web
   const shown = useRef(true);
 
   const [frame] = useState(() => {
-    console.log(`${TAG}初始化 url=${logUrl(url)}`);
+    log.debug(`${TAG}初始化 url=${logUrl(url)}`);
     const f: WebFrame = new WebFrame(url, {
       onMessage: (m) => handleMessage(m),
-      onPageStarted: (u) => console.log(`${TAG}page started ${logUrl(u)}`),
+      onPageStarted: (u) => log.debug(`${TAG}page started ${logUrl(u)}`),
       onPageFinished: () => {
-        console.log(`${TAG}page finished`);
+        log.debug(`${TAG}page finished`);
         try {
           f.post('observeNavigation');
         } catch (e) {
-          console.log(`${TAG}注入 javascript 失败: `, String(e));
+          log.debug(`${TAG}注入 javascript 失败: `, String(e));
         }
       },
     });
@@ -64,17 +65,17 @@ export function CyWebPage({ args, deps }: PageProps<CyWebPageArgs> & { deps: Web
     if (!t || t === titleRef.current) return;
     titleRef.current = t;
     setAppBarTitle(t);
-    console.log(`${TAG}title updated=${t}`);
+    log.debug(`${TAG}title updated=${t}`);
   };
 
   function handleMessage(m: FrameMessage): void {
     if (m.channel !== 'FlutterChannel') return;
-    console.log(`${TAG}message`, m.text.length > 200 ? `${m.text.slice(0, 200)}…` : m.text);
+    log.debug(`${TAG}message`, m.text.length > 200 ? `${m.text.slice(0, 200)}…` : m.text);
     let msg: unknown;
     try {
       msg = JSON.parse(m.text);
     } catch (e) {
-      console.log(`${TAG}解析JS消息错误: `, String(e));
+      log.debug(`${TAG}解析JS消息错误: `, String(e));
       return;
     }
     if (typeof msg !== 'object' || msg === null || Array.isArray(msg)) return;
@@ -84,13 +85,13 @@ export function CyWebPage({ args, deps }: PageProps<CyWebPageArgs> & { deps: Web
       updateAppBarTitle(o.title === undefined || o.title === null ? undefined : String(o.title));
     else if (type === 'open_chat') {
       if (!isOwnOrigin(m.origin)) {
-        console.log(`${TAG}拒绝来自 ${m.origin} 的 open_chat`);
+        log.debug(`${TAG}拒绝来自 ${m.origin} 的 open_chat`);
         return;
       }
-      console.log(`${TAG}open_chat`);
+      log.debug(`${TAG}open_chat`);
       openChat(deps, String(o.chatType ?? ''), String(o.id ?? ''));
     } else if (type === 'navigation') {
-      console.log(`${TAG}navigation`, o.event, logUrl(String(o.url ?? '')), o.depth);
+      log.debug(`${TAG}navigation`, o.event, logUrl(String(o.url ?? '')), o.depth);
     }
   }
 
@@ -99,7 +100,7 @@ export function CyWebPage({ args, deps }: PageProps<CyWebPageArgs> & { deps: Web
       const r = await frame.query('canGoBackJs');
       return r === true || r === 'true';
     } catch {
-      console.log(`${TAG}JS消息 canGoBack 检查失败`);
+      log.debug(`${TAG}JS消息 canGoBack 检查失败`);
       return false;
     }
   };
@@ -150,7 +151,7 @@ export function CyWebPage({ args, deps }: PageProps<CyWebPageArgs> & { deps: Web
       <NavBar
         style={{ background: '#fff', color: '#000', '--height': '44px' } as React.CSSProperties}
         onBack={() => {
-          console.log(`${TAG}app bar back tapped`);
+          log.debug(`${TAG}app bar back tapped`);
           void handleBackButton();
         }}
       >

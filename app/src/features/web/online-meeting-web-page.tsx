@@ -7,6 +7,7 @@ import { RouteContext } from '../../platform/controller-registry.ts';
 import { navigator, type PageProps } from '../../platform/navigator.ts';
 import { BAD_ADDRESS_TEXT, isWebAddress, WebFrame } from './web-frame.ts';
 import { WebFailure } from './web-failure.tsx';
+import { log } from '@qhh/network';
 
 export function OnlineMeetingWebPage({
   args,
@@ -40,7 +41,7 @@ export function OnlineMeetingWebPage({
       // Leaving is the page's decision: it answers with a message that closes this page.
       frame
         .query('call', { name: 'flutterLeaveClass' })
-        .catch((e) => console.log('flutterLeaveClass 失败:', String(e)));
+        .catch((e) => log.debug('flutterLeaveClass 失败:', String(e)));
       return true;
     });
     return off;

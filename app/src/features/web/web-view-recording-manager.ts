@@ -2,6 +2,7 @@
 // with the recording state, errors with a code, and the finished WAV as base64, each with the trace id.
 
 import { type RecorderEvent, type VoiceRecorder, WebVoiceRecorder } from './web-voice-recorder.ts';
+import { log } from '@qhh/network';
 
 export type SendToPage = (message: Record<string, unknown>) => void;
 
@@ -31,7 +32,7 @@ export class WebViewRecordingManager {
 
   private _log(step: string, details: Record<string, unknown> = {}): void {
     const elapsed = this.startTime === null ? 0 : Math.floor(Date.now() - this.startTime);
-    console.log(
+    log.debug(
       `[AiChatVoice][Flutter] step=${step} traceId=${this.traceId || '-'} elapsedMs=${elapsed} details=${JSON.stringify(details)}`,
     );
   }

@@ -1,7 +1,7 @@
 // The web container's controller: reads the page's arguments, runs the web view, injects and verifies
 // the page bridge, carries out the page's messages and answers them, and releases everything once.
 
-import { realText, isJsonMap } from '@qhh/network';
+import { isJsonMap, log, realText } from '@qhh/network';
 import { action, makeObservable, observable } from 'mobx';
 import type { AppServices } from '../../core/services/app-services.ts';
 import { navigator } from '../../platform/navigator.ts';
@@ -116,12 +116,12 @@ export class WebViewXController {
     this._recordingManager = new WebViewRecordingManager((m) => this._sendToJsBridge(m));
     this.isTrainingRecommendation = args.isTrainingRecommendation === true;
     if (!this.url) {
-      console.log('URL为空，无法加载WebView');
+      log.debug('URL为空，无法加载WebView');
       return;
     }
     // Only http(s) pages: a "javascript:" or "data:" address would run in or beside the app.
     if (!isWebAddress(this.url)) {
-      console.log(`[WebView] ${BAD_ADDRESS_TEXT}: ${logUrl(this.url).slice(0, 40)}`);
+      log.debug(`[WebView] ${BAD_ADDRESS_TEXT}: ${logUrl(this.url).slice(0, 40)}`);
       this.addressInvalid = true;
       this.setLoading(false);
       return;
@@ -156,7 +156,7 @@ export class WebViewXController {
     try {
       this.frame.post('inject');
     } catch (e) {
-      console.log('[WebView] 注入 FlutterChannel 失败:', String(e));
+      log.debug('[WebView] 注入 FlutterChannel 失败:', String(e));
       return;
     }
     await this._verifyChannelInjection();
@@ -167,7 +167,7 @@ export class WebViewXController {
     try {
       ok = await this.frame.query('verify');
     } catch (e) {
-      console.log('[WebView] FlutterChannel 校验失败:', String(e));
+      log.debug('[WebView] FlutterChannel 校验失败:', String(e));
       return;
     }
     if (ok === true) return;
@@ -181,7 +181,7 @@ export class WebViewXController {
         this.frame.post('injectShort', { attempt });
         return;
       } catch (e) {
-        console.log(`[WebView] 第${attempt}次重新注入失败:`, String(e));
+        log.debug(`[WebView] 第${attempt}次重新注入失败:`, String(e));
       }
     }
   }
@@ -196,12 +196,12 @@ export class WebViewXController {
       if (!isJsonMap(msg) || typeof msg.type !== 'string') throw new TypeError('message has no text "type"');
       type = msg.type;
       if (PRIVILEGED.has(type) && !isOwnOrigin(m.origin)) {
-        console.log(`[WebView] 拒绝来自 ${m.origin} 的消息: ${type}`);
+        log.debug(`[WebView] 拒绝来自 ${m.origin} 的消息: ${type}`);
         return;
       }
       await this.dispatch(type, msg);
     } catch (e) {
-      console.log('[WebView] 处理消息失败 type=', type, String(e), e instanceof Error ? e.stack : '');
+      log.debug('[WebView] 处理消息失败 type=', type, String(e), e instanceof Error ? e.stack : '');
       this.deps.ui.textToast('处理数据失败');
     }
   }
@@ -294,7 +294,7 @@ export class WebViewXController {
           },
         });
       } catch {
-        console.log('[WebView] 录音结果回传失败:', String(e));
+        log.debug('[WebView] 录音结果回传失败:', String(e));
       }
     }
   }
@@ -303,7 +303,7 @@ export class WebViewXController {
     try {
       this.frame.post('statusBar', { height });
     } catch (e) {
-      console.log('[WebView] 发送状态栏高度失败:', String(e));
+      log.debug('[WebView] 发送状态栏高度失败:', String(e));
     }
   }
 
@@ -311,7 +311,7 @@ export class WebViewXController {
   getToken(): void {
     const origin = this.webViewController?.currentOrigin ?? 'null';
     if (!isOwnOrigin(origin)) {
-      console.log(`[WebView] getToken 被拒绝: ${origin} 不是本应用的页面`);
+      log.debug(`[WebView] getToken 被拒绝: ${origin} 不是本应用的页面`);
       return;
     }
     this._sendToJsBridge({
@@ -344,7 +344,7 @@ export class WebViewXController {
       }
     }
     if (reason) {
-      console.log(`[AiChat][Flutter] 打开系统浏览器失败: ${reason}`);
+      log.debug(`[AiChat][Flutter] 打开系统浏览器失败: ${reason}`);
       this.deps.ui.textToast('无法打开浏览器');
     }
   }
@@ -371,7 +371,7 @@ export class WebViewXController {
         if (await this.frame.canGoBack()) await this.frame.goBack();
         else await this.closePage();
       } catch (e) {
-        console.log('[WebView] 返回失败:', String(e));
+        log.debug('[WebView] 返回失败:', String(e));
         await this.closePage().catch(() => {});
       }
     } finally {
@@ -384,10 +384,10 @@ export class WebViewXController {
     try {
       const r = await this.frame.query('call', { name: 'aiChatHandleNativeBack' });
       const handled = r === true || r === 'true';
-      console.log('[WebView] aiChatHandleNativeBack:', handled);
+      log.debug('[WebView] aiChatHandleNativeBack:', handled);
       return handled;
     } catch (e) {
-      console.log('[WebView] aiChatHandleNativeBack 失败:', String(e));
+      log.debug('[WebView] aiChatHandleNativeBack 失败:', String(e));
       return false;
     }
   }
@@ -417,9 +417,9 @@ export class WebViewXController {
       this.webViewController?.dispose();
       this.released = true;
       this.onReleased?.();
-      console.log('WebView 资源已彻底释放');
+      log.debug('WebView 资源已彻底释放');
     } catch (e) {
-      console.log('WebView 销毁失败: ', String(e));
+      log.debug('WebView 销毁失败: ', String(e));
     }
   }
 

@@ -3,7 +3,7 @@
 // every row of the server's count has arrived; a tab change or a refresh starts again from page 1 and
 // drops the replies still on their way.
 
-import { isJsonMap, jsonConvert } from '@qhh/network';
+import { isJsonMap, jsonConvert, log } from '@qhh/network';
 import { action, makeObservable, observable } from 'mobx';
 import { Config } from '../../../core/http/config.ts';
 import { accepted, type Reply } from '../../../core/util/loadable.ts';
@@ -92,7 +92,7 @@ export class ArchiveController extends Controller {
     this.list = new PagedList<IntelFormArchiveEntity>({
       pageSize: this.pageSize,
       load: (page) => this.getRuleFormList(page),
-      onError: (e) => console.debug(`获取档案列表失败=${errorText(e)}`),
+      onError: (e) => log.debug(`获取档案列表失败=${errorText(e)}`),
     });
     makeObservable<ArchiveController>(this, {
       currentTabIndex: observable,
@@ -153,7 +153,7 @@ export class ArchiveController extends Controller {
 
   /** The table reached its end: the next page while rows of the server's count are missing. */
   scrollListener(): void {
-    if (!this.list.hasMore) console.debug('最后一页');
+    if (!this.list.hasMore) log.debug('最后一页');
     void this.list.loadMore();
   }
 

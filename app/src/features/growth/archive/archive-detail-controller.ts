@@ -1,7 +1,7 @@
 // One archive's questions and answers, then three lines on its violations. Read once when the page
 // opens; nothing is sent without an id and a kind.
 
-import { isJsonMap, jsonConvert, parseJson } from '@qhh/network';
+import { isJsonMap, jsonConvert, log, parseJson } from '@qhh/network';
 import { makeObservable, observable, runInAction } from 'mobx';
 import { Config } from '../../../core/http/config.ts';
 import { Controller } from '../../../platform/controller-registry.ts';
@@ -64,7 +64,7 @@ export class ArchiveDetailController extends Controller {
     try {
       await this.getFormUrlDetail();
     } catch (e) {
-      console.debug(`请求失败: ${errorText(e)}`);
+      log.debug(`请求失败: ${errorText(e)}`);
     } finally {
       this.deps.ui.closeLoading();
     }
@@ -94,7 +94,7 @@ export class ArchiveDetailController extends Controller {
         this.answerList = v ? [...list, ...violationItems(v)] : list;
       });
     } catch (e) {
-      console.debug(`${FAILED}: ${errorText(e)}`);
+      log.debug(`${FAILED}: ${errorText(e)}`);
       this.deps.ui.errorToast(FAILED);
       if (!this.closed) runInAction(() => (this.failure = FAILED));
     } finally {

@@ -4,7 +4,7 @@
 // after a later one is dropped; a refused month or city list shows as failed with 重试, never as
 // 暂无日程 or 暂无地区数据.
 
-import { jsonConvert } from '@qhh/network';
+import { jsonConvert, log } from '@qhh/network';
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { Config } from '../../../core/http/config.ts';
 import { type Division, loadDivisions } from '../../../core/util/china-divisions.ts';
@@ -29,7 +29,7 @@ export abstract class MonthCalendar extends Controller {
   selectDay = '';
   /** The shown month's items: loading, failed (with the refusal's text) or loaded. */
   readonly month = new Loadable<CalendarBeanEntityEntity[]>(undefined, {
-    onError: (e) => console.debug(`获取日历失败: ${errorText(e)}`),
+    onError: (e) => log.debug(`获取日历失败: ${errorText(e)}`),
   });
   eventsMap: ReadonlyMap<string, CalendarBeanEntityEntity[]> = new Map();
   firstDay = '';
@@ -179,7 +179,7 @@ export class CalendarCityController extends MonthCalendar {
   /** The chooser's options: loading, failed (the city list refused, or the division table not read) or loaded. */
   readonly areas = new Loadable<Areas>(undefined, {
     isEmpty: (a) => a.list.length === 0,
-    onError: (e) => console.debug(`构建地区数据失败: ${errorText(e)}`),
+    onError: (e) => log.debug(`构建地区数据失败: ${errorText(e)}`),
   });
   selectedProvince: AreaModel | null = null;
   selectedCity: AreaModel | null = null;

@@ -5,6 +5,7 @@
 import { localDay } from '../../../core/util/local-day.ts';
 import { Utils } from '../../../core/util/utils.ts';
 import type { CalendarBeanEntityEntity } from '../records/calendar-bean-entity-entity.ts';
+import { log } from '@qhh/network';
 
 const DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,6}))?)?)?$/;
 
@@ -58,7 +59,7 @@ export function groupByDay(
     const s = parseDateTime(item.start);
     const e = parseDateTime(item.end);
     if (!s || !e) {
-      console.debug(`日程时间无法解析: ${item.id}`);
+      log.debug(`日程时间无法解析: ${item.id}`);
       continue;
     }
     const key = localDay(s);

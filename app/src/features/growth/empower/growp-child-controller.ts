@@ -2,7 +2,7 @@
 // meeting-card actions (absence, rating, the stored rating), receiving and rating a growth-path
 // matter. Statements and acceptances are told as done only when the server accepted them.
 
-import { isJsonMap, jsonConvert } from '@qhh/network';
+import { isJsonMap, jsonConvert, log } from '@qhh/network';
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { Config } from '../../../core/http/config.ts';
 import { Loadable, mapReply } from '../../../core/util/loadable.ts';
@@ -40,11 +40,11 @@ export class GrowpChildController extends Controller {
   isLoading = false;
   /** The growth paths; an empty answer keeps the paths shown before. */
   readonly paths = new Loadable<IntelGrowthPathEntity[]>(undefined, {
-    onError: (e) => console.debug(`获取成长路径失败 ${errorText(e)}`),
+    onError: (e) => log.debug(`获取成长路径失败 ${errorText(e)}`),
   });
   /** The meeting board's meetings. */
   readonly meetings = new Loadable<IntelMeetingInfoEntity[]>(undefined, {
-    onError: (e) => console.debug(`会议信息: ${errorText(e)}`),
+    onError: (e) => log.debug(`会议信息: ${errorText(e)}`),
   });
 
   /** Toasts and the loading overlay (the cards' stored-rating view shows them too). */
@@ -156,7 +156,7 @@ export class GrowpChildController extends Controller {
         this.deps.ui.errorToast(verdict.message || failed);
       }
     } catch (e) {
-      console.debug(`${failed}: ${errorText(e)}`);
+      log.debug(`${failed}: ${errorText(e)}`);
       this.deps.ui.errorToast(failed);
     } finally {
       this.deps.ui.closeLoading();

@@ -14,6 +14,7 @@ import {
   RatingDialog,
   type ScoreMap,
 } from '../../intel-shared/index.ts';
+import { log } from '@qhh/network';
 
 /** The state text and colour of a self-growth matter; a completed matter (30) has none. */
 const STATES: Record<number, { text: string; color: string }> = {
@@ -86,11 +87,11 @@ function PathCard({ ui, m, a }: { ui: UiService; m: IntelGrowthPathMatterList; a
   const id = m.matterId ?? '';
   const state = m.scoreStatus !== 1 ? pathState(m.matterStatus) : undefined;
   const rate = () => {
-    console.debug(`grow.scoreStatus=${m.scoreStatus}`);
+    log.debug(`grow.scoreStatus=${m.scoreStatus}`);
     RatingDialog.show(null, false, { onSubmit: (scores) => a.onRate(id, scores) });
   };
   const view = () => {
-    console.debug(`grow.scoreStatus=${m.scoreStatus}`);
+    log.debug(`grow.scoreStatus=${m.scoreStatus}`);
     a.onViewRating(id);
   };
   return (

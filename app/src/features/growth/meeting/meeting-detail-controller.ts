@@ -2,7 +2,7 @@
 // that have a meeting, and the meeting of the chosen day with its introduction, content, attachments
 // and link. Opens on today's week and on today when it has a meeting.
 
-import { isJsonMap, jsonConvert, parseJson } from '@qhh/network';
+import { isJsonMap, jsonConvert, log, parseJson } from '@qhh/network';
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { Config } from '../../../core/http/config.ts';
 import { Loadable, mapReply } from '../../../core/util/loadable.ts';
@@ -38,7 +38,7 @@ export function attachmentsOf(text: string | null | undefined): Attachment[] {
       url: typeof m.url === 'string' ? m.url : '',
     }));
   } catch (e) {
-    console.debug(`Error parsing JSON: ${errorText(e)}`);
+    log.debug(`Error parsing JSON: ${errorText(e)}`);
     return [];
   }
 }
@@ -59,11 +59,11 @@ export class MeetingDetailController extends Controller {
   selectDate = '';
   /** The month's weeks: failed (with 重试) when refused. */
   readonly weeks = new Loadable<IntelMeetingDateEntity>(undefined, {
-    onError: (e) => console.debug(`获取当月时间列表失败: ${errorText(e)}`),
+    onError: (e) => log.debug(`获取当月时间列表失败: ${errorText(e)}`),
   });
   /** The chosen week's meetings; a reply of a week left since is dropped. */
   readonly schedule = new Loadable<IntelMeetingDetailEntity[]>(undefined, {
-    onError: (e) => console.debug(`获取会议详情失败: ${errorText(e)}`),
+    onError: (e) => log.debug(`获取会议详情失败: ${errorText(e)}`),
   });
   readonly introTitle = '会议介绍';
   readonly todayTitle = '今日内容';
@@ -124,7 +124,7 @@ export class MeetingDetailController extends Controller {
     });
     const days = week?.weekDays;
     if (!days || days.length === 0) {
-      console.debug(`获取当月时间列表失败: no days in week ${index + 1}`);
+      log.debug(`获取当月时间列表失败: no days in week ${index + 1}`);
       return;
     }
     this.beginDate = days[0];

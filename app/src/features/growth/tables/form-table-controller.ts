@@ -1,7 +1,7 @@
 // The two growth tables' data side: the column records, the evaluation words, the cell text of a
 // row's JSON form, and the paging controller both tables' controllers extend.
 
-import { JsonDouble } from '@qhh/network';
+import { JsonDouble, log } from '@qhh/network';
 import { makeObservable, observable } from 'mobx';
 import type { Reply } from '../../../core/util/loadable.ts';
 import { type PageOf, PagedList } from '../../../core/util/paged-list.ts';
@@ -87,7 +87,7 @@ export abstract class FormTableController<R extends object> extends Controller {
       pageSize: this.pageSize,
       load: (page) => this.loadPage(page),
       clearOnRefresh,
-      onError: (e) => console.debug(`获取成长分布明细失败=${errorText(e)}`),
+      onError: (e) => log.debug(`获取成长分布明细失败=${errorText(e)}`),
     });
     makeObservable<FormTableController<R>>(this, {
       nameFilter: observable,

@@ -1,3 +1,4 @@
+import { log } from '@qhh/network';
 import { FakeWire, type WireRequest } from '@qhh/network/testing';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { HttpUtil } from '../../../core/http/http-request.ts';
@@ -133,7 +134,7 @@ describe('meeting attendance table', () => {
     wire(() => envelope('{"data":[{"userName":"x"}],"totalCount":45}'));
     const { deps } = testDeps();
     const c = new JoinMeetingDetailController({ meetingTempId: '2', growthType: '2' }, deps);
-    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const debug = vi.spyOn(log, 'debug').mockImplementation(() => {});
     c.onInit();
     await vi.waitFor(() =>
       expect(debug).toHaveBeenCalledWith(expect.stringContaining('获取成长分布明细失败')),

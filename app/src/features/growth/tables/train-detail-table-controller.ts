@@ -1,7 +1,7 @@
 // The training table of one training template: its columns and status words by template, filters by
 // name, club, brand and status, and a row's status changed in place.
 
-import { jsonConvert } from '@qhh/network';
+import { jsonConvert, log } from '@qhh/network';
 import { action, makeObservable } from 'mobx';
 import { Config } from '../../../core/http/config.ts';
 import { accepted, type Reply } from '../../../core/util/loadable.ts';
@@ -143,7 +143,7 @@ export class TrainDetailTableController extends FormTableController<IntelTrainDa
       }
       this.deps.ui.textToast(`修改失败：\n${verdict?.message || '请稍后重试'}`);
     } catch (e) {
-      console.debug(`修改参训状态失败 ${errorText(e)}`);
+      log.debug(`修改参训状态失败 ${errorText(e)}`);
     }
     await this.initData();
   }

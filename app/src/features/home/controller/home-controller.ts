@@ -8,6 +8,7 @@ import type { EventUtils } from '../../../core/util/event-bus-utils.ts';
 import { SharedPreferencesUtil } from '../../../core/prefs/shared-preferences-util.ts';
 import { HomeActions } from './home-actions.ts';
 import { type AppLifecycleState, HOME, ROLE_NAMES } from './home-state.ts';
+import { log } from '@qhh/network';
 
 export { _parseFlexibleBool, _squareConfigPayload } from './home-actions.ts';
 export { PaddingRequest, ROSE_PALETTE, type TodoItem } from './home-state.ts';
@@ -30,7 +31,7 @@ export class HomeController extends HomeActions {
     try {
       await this.deps.session.getUserInfoRequest(true, { changeIcon: true });
     } catch (e) {
-      console.log('[HomeController] user info failed:', String(e));
+      log.debug('[HomeController] user info failed:', String(e));
     }
     if (this.closed) return;
     this.set('currentRole', this.deps.session.currentRole());
@@ -59,7 +60,7 @@ export class HomeController extends HomeActions {
   }
 
   onEvent(event: EventUtils): void {
-    console.debug(`[HomeController] event ${event.name}`);
+    log.debug(`[HomeController] event ${event.name}`);
     switch (event.name) {
       case 'refreshUserInfo':
         this.updateSelfData();
@@ -123,7 +124,7 @@ export class HomeController extends HomeActions {
     try {
       this.deps.identityChosen(role);
     } catch (e) {
-      console.log('通知MineController时出错: ', String(e));
+      log.debug('通知MineController时出错: ', String(e));
     }
   }
 

@@ -2,7 +2,7 @@
 // contact-form prompt, the live stream that is about to start, and the update check (forced,
 // optional unless skipped, or nothing).
 
-import { jsonConvert } from '@qhh/network';
+import { jsonConvert, log } from '@qhh/network';
 import { isFieldSet } from '@qhh/network';
 import { Config } from '../../../core/http/config.ts';
 import { SharedPreferencesUtil } from '../../../core/prefs/shared-preferences-util.ts';
@@ -51,7 +51,7 @@ export abstract class HomePrompts extends HomeStatistics {
       try {
         await this.deps.http.post(Config.todoRead, new PaddingRequest(text(item.id) || undefined).toJson());
       } catch (e) {
-        console.log('~ handleGoClass ~ error:', String(e));
+        log.debug('~ handleGoClass ~ error:', String(e));
       }
     }
     const jumpUrl = text(item.jumpUrl);
@@ -88,7 +88,7 @@ export abstract class HomePrompts extends HomeStatistics {
     }
     const data = asMap(await this.deps.http.get(Config.getPartnerUnSubmitCount, { phone: mobile }));
     if (!data) {
-      console.log('请求失败');
+      log.debug('请求失败');
       this.registerTodo();
       return;
     }
@@ -147,7 +147,7 @@ export abstract class HomePrompts extends HomeStatistics {
         const popup = new LivePopup('您有一场直播即将开始', '', '请前往直播列表点击查看', () => {
           const now = this.liveDetail.data;
           if (!now || !isFieldSet(now, 'popChannelId')) {
-            console.log('直播数据为空');
+            log.debug('直播数据为空');
             return;
           }
           void this.gotoLive(now.popChannelId);
@@ -162,7 +162,7 @@ export abstract class HomePrompts extends HomeStatistics {
           ),
         );
       }
-    })().catch((e) => console.log('[HomeController] live failed:', String(e)));
+    })().catch((e) => log.debug('[HomeController] live failed:', String(e)));
   }
 
   async gotoLive(channelId: string): Promise<void> {
@@ -176,7 +176,7 @@ export abstract class HomePrompts extends HomeStatistics {
         await this.deps.nav.push(this.deps.nav.pages.web(), { titleName: '星光课堂', url });
       }
     } catch (e) {
-      console.log('获取直播数据失败: ', String(e));
+      log.debug('获取直播数据失败: ', String(e));
     }
   }
 
@@ -203,7 +203,7 @@ export abstract class HomePrompts extends HomeStatistics {
       this.set('updateInfo', rec);
       await this.decideUpdate(version, rec);
     } catch (e) {
-      console.log('[HomeController] update check failed:', String(e));
+      log.debug('[HomeController] update check failed:', String(e));
       this.PopSetState();
     }
   }
@@ -216,14 +216,14 @@ export abstract class HomePrompts extends HomeStatistics {
       if (rec.isShow === 0 || status === 0) return this.PopSetState();
       if (status === 1) return this.PopSetState({ showItem: true });
       const stored = await SharedPreferencesUtil.getString('UPDATE_VERSION');
-      console.log('本地存储的updateVersion====', stored);
+      log.debug('本地存储的updateVersion====', stored);
       const skip = await SharedPreferencesUtil.getString('SKIP_VERSION');
       if (skip !== '' && !checkVersionSkip(skip, latest)) return this.PopSetState();
-      console.log('跳过的版本skipVersion====', skip, `存储${latest}到UPDATE_VERSION`);
+      log.debug('跳过的版本skipVersion====', skip, `存储${latest}到UPDATE_VERSION`);
       await SharedPreferencesUtil.saveString('UPDATE_VERSION', latest);
       this.PopSetState({ showCloseBtn: true, showItem: true });
     } catch (e) {
-      console.log('[HomeController] update decision failed:', String(e));
+      log.debug('[HomeController] update decision failed:', String(e));
       this.PopSetState();
     }
   }

@@ -3,7 +3,7 @@
 // the figures of the identity's last answer (stored, so also those of an earlier start) or shows "--",
 // with the failure's text and a retry, never zeros.
 
-import { isFieldSet, isJsonMap, jsonConvert, parseJson, stringifyJson } from '@qhh/network';
+import { isFieldSet, isJsonMap, jsonConvert, log, parseJson, stringifyJson } from '@qhh/network';
 import { Config } from '../../../core/http/config.ts';
 import { SharedPreferencesUtil } from '../../../core/prefs/shared-preferences-util.ts';
 import { LOAD_FAILED_TEXT } from '../../../core/util/loadable.ts';
@@ -90,7 +90,7 @@ export abstract class HomeStatistics extends HomeState {
       else this.set('statisticsPhase', 'loaded');
       if (this.currentRole === 2) await this.getCourseDistribution(role);
     } catch (e) {
-      console.log('[HomeController] statistics failed:', String(e));
+      log.debug('[HomeController] statistics failed:', String(e));
       if (latest() && this.statisticsPhase === 'loading')
         await this.keepFigures(role, LOAD_FAILED_TEXT, latest);
     } finally {

@@ -15,6 +15,7 @@ import { PaddingRequest, type TodoItem } from '../controller/home-controller.ts'
 import type { HomeDeps } from '../home-deps.ts';
 import { HomeWaitDoneCard, WaitDoneEmpty } from '../widgets/home-wait-done.tsx';
 import '../home.css';
+import { log } from '@qhh/network';
 
 export class HomeWaitDoneListController extends Controller {
   pendingList: TodoItem[] = [];
@@ -73,7 +74,7 @@ export class HomeWaitDoneListController extends Controller {
         });
       }
     } catch (e) {
-      console.debug('[HomeWaitDoneList] load failed:', String(e));
+      log.debug('[HomeWaitDoneList] load failed:', String(e));
       runInAction(() => (this.failure = LOAD_FAILED_TEXT));
     } finally {
       runInAction(() => (this.isLoading = false));
@@ -93,7 +94,7 @@ export class HomeWaitDoneListController extends Controller {
         if (typeof item.id !== 'string') throw new TypeError('the item id is not a text');
         await this.deps.http.post(Config.todoRead, new PaddingRequest(item.id).toJson());
       } catch (e) {
-        console.debug('~ handleGoClass ~ error:', String(e));
+        log.debug('~ handleGoClass ~ error:', String(e));
       }
     }
     const jumpUrl = typeof item.jumpUrl === 'string' ? item.jumpUrl : '';

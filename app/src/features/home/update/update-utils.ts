@@ -1,6 +1,8 @@
 // Version rules of the app update: dotted decimal versions compared segment by segment, the update
 // status, the "later" skip test and the update-time text.
 
+import { log } from '@qhh/network';
+
 /** 0 no update, 1 forced, 2 optional. */
 export type UpdateStatus = 0 | 1 | 2;
 
@@ -58,7 +60,7 @@ export function convertDateFormat(text: string): string {
     Number(m[3]) <= 31 &&
     Number(m[4]) < 24;
   if (!m || !valid) {
-    console.debug(`日期转换错误: ${text}`);
+    log.debug(`日期转换错误: ${text}`);
     return text;
   }
   return `${m[1]}/${m[2]}/${m[3]}`;

@@ -3,7 +3,7 @@
 // amount at opening and at every resume (the last reply wins), and let the controller's location
 // dialog open only while the page is shown.
 
-import { isJsonMap } from '@qhh/network';
+import { isJsonMap, log } from '@qhh/network';
 import { useEffect, useRef, useState } from 'react';
 import { Config } from '../../../core/http/config.ts';
 import { type AppLifecycleState, appLifecycle } from '../../../platform/app-lifecycle.ts';
@@ -60,7 +60,7 @@ export function useBonusVisit(
         const data = await deps.get(Config.incentiveClubBonusPoolDisplayAmount);
         if (isJsonMap(data)) setPool(normalizePoolAmount(data.bonusPoolAmount));
       } catch (e) {
-        console.log(visit.poolLog, String(e));
+        log.debug(visit.poolLog, String(e));
       }
     };
     const observer = {

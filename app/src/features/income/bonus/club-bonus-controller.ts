@@ -3,7 +3,7 @@
 // requests run side by side and the ranking of the selected tab follows them; a failing one keeps
 // neither the others nor the ranking from loading.
 
-import { isJsonMap } from '@qhh/network';
+import { isJsonMap, log } from '@qhh/network';
 import { makeObservable, observable } from 'mobx';
 import { Config } from '../../../core/http/config.ts';
 import { getTipContent } from '../tip-content.ts';
@@ -137,7 +137,7 @@ export class ClubBonusController extends RankingController {
           overviewLoaded: true,
         });
     } catch (e) {
-      console.log('查询收益解冻概览失败: ', String(e));
+      log.debug('查询收益解冻概览失败: ', String(e));
     }
   }
 
@@ -221,7 +221,7 @@ export class ClubBonusController extends RankingController {
       // the rule is HTML: its line breaks show as breaks
       await this.deps.htmlDialog('收益解冻进度', content.replaceAll('\n', '<br>'));
     } catch (e) {
-      console.log('提示内容获取失败: ', String(e));
+      log.debug('提示内容获取失败: ', String(e));
       this.deps.ui.errorToast('提示内容获取失败');
     } finally {
       assign<ClubBonusController>(this, { isTipDialogShowing: false });

@@ -2,7 +2,7 @@
 // preference "openMap", the organisation details a save names, the location dialog and the one-time
 // region save. The ranking controller composes it and hears of a changed or saved region.
 
-import { isJsonMap } from '@qhh/network';
+import { isJsonMap, log } from '@qhh/network';
 import { makeObservable, observable } from 'mobx';
 import { Config } from '../../../core/http/config.ts';
 import { chosenRegionParts, type Region, UserRegionModel } from '../../../core/records/region.ts';
@@ -47,7 +47,7 @@ export interface RegionHost {
 
 /** The debug line of a failure. */
 export function logFailure(prefix: string, e: unknown): void {
-  console.log(prefix, e instanceof Error ? e.message : String(e));
+  log.debug(prefix, e instanceof Error ? e.message : String(e));
 }
 
 /** The depth-first node of a list (children before the next node) whose code matches; none for no code. */

@@ -2,7 +2,7 @@
 // replaces the rows, one page change runs at a time (a change asked for meanwhile is dropped; a
 // refresh is not held back), and a failed change keeps the rows of the page shown.
 
-import { isJsonMap } from '@qhh/network';
+import { isJsonMap, log } from '@qhh/network';
 import { makeObservable, observable } from 'mobx';
 import type { JsonMap } from '../json-values.ts';
 import type { RecordPageResponse } from './records/record-pages.ts';
@@ -92,7 +92,7 @@ export class RecordPager<Vo, Row> {
         failed: false,
       });
     } catch (e) {
-      console.log(texts.log, e instanceof Error ? e.message : String(e));
+      log.debug(texts.log, e instanceof Error ? e.message : String(e));
       assign<RecordPager<Vo, Row>>(this, { message: failed, failed: this.rows.length === 0 });
     } finally {
       assign<RecordPager<Vo, Row>>(this, { isLoading: false, isPageLoading: false });

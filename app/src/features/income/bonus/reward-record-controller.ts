@@ -1,7 +1,7 @@
 // "获奖记录": the summary of the current identity's rewards, and its achievement and ranking rewards,
 // each list ten a page.
 
-import { isJsonMap } from '@qhh/network';
+import { isJsonMap, log } from '@qhh/network';
 import { makeObservable, observable } from 'mobx';
 import { Config } from '../../../core/http/config.ts';
 import { Controller } from '../../../platform/controller-registry.ts';
@@ -89,7 +89,7 @@ export class RewardRecordController extends Controller {
         ),
       });
     } catch (e) {
-      console.log('获奖记录汇总请求失败: ', e instanceof Error ? e.message : String(e));
+      log.debug('获奖记录汇总请求失败: ', e instanceof Error ? e.message : String(e));
     }
   }
 }

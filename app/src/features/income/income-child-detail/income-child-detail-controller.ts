@@ -1,7 +1,7 @@
 // "收益详情": one income or expense record of the income list, from the main business system or the
 // group-buying system, with the texts, colours and picture of its status header and its rows.
 
-import { JsonConvert, isJsonMap } from '@qhh/network';
+import { isJsonMap, JsonConvert, log } from '@qhh/network';
 import { makeObservable, observable, runInAction } from 'mobx';
 import { Config } from '../../../core/http/config.ts';
 import { doubleText } from '../../../core/util/extension-util.ts';
@@ -103,7 +103,7 @@ export class IncomeChildDetailController extends Controller {
         else this.isError = true;
       });
     } catch (e) {
-      console.log('获取收益详情失败: ', String(e));
+      log.debug('获取收益详情失败: ', String(e));
       runInAction(() => (this.isError = true));
     } finally {
       runInAction(() => (this.isLoading = false));

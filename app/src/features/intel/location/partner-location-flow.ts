@@ -29,6 +29,7 @@ import {
   showAuthorizationSheet,
   showLocationSettingsGuideDialog,
 } from './partner-location-sheet.tsx';
+import { log } from '@qhh/network';
 
 export const ALLOWED_PREFIX = 'PARTNER_LOCATION_AUTH_ALLOWED_V2_';
 export const FALLBACK_PREFIX = 'PARTNER_LOCATION_AUTH_FALLBACK_';
@@ -73,7 +74,7 @@ export const browserLocationPlatform: PartnerLocationPlatform = {
   }),
 };
 
-const debug = (line: string) => console.debug(line);
+const debug = (line: string) => log.debug(line);
 
 const granted = (s: PermissionStatus) => s === 'granted' || s === 'limited';
 

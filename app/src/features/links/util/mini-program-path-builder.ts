@@ -3,6 +3,7 @@
 
 import { LinkContext } from './link-context.ts';
 import { encodeQuery } from './query-text.ts';
+import { log } from '@qhh/network';
 
 export type QueryMap = Map<string, unknown>;
 
@@ -118,7 +119,7 @@ export class MiniProgramPathBuilder {
     const pagePart = q < 0 ? link : link.slice(0, q);
     const own = readLinkQuery(q < 0 ? '' : link.slice(q + 1));
     if (!own) {
-      console.log('[MiniProgramPathBuilder] 链接参数无法解码，不打开');
+      log.debug('[MiniProgramPathBuilder] 链接参数无法解码，不打开');
       return '';
     }
     const map: QueryMap = new Map();

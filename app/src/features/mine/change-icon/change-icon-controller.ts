@@ -5,6 +5,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { SharedPreferencesUtil } from '../../../core/prefs/shared-preferences-util.ts';
 import { Controller } from '../../../platform/controller-registry.ts';
 import type { MineDeps } from '../mine-deps.ts';
+import { log } from '@qhh/network';
 
 /** "1" is the research-institute icon; anything else reads as the default icon. */
 function typeOf(text: string): 0 | 1 {
@@ -60,7 +61,7 @@ export class ChangeIconController extends Controller {
     try {
       await this.deps.device.changeIcon(type);
     } catch (e) {
-      console.log('更换图标失败: ', String(e));
+      log.debug('更换图标失败: ', String(e));
       this.deps.ui.errorToast('更换图标失败，请稍后重试');
       return;
     } finally {

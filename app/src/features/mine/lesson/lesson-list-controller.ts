@@ -3,7 +3,7 @@
 // review lesson opens the coach's feedback.
 
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { isJsonMap, JsonConvert } from '@qhh/network';
+import { isJsonMap, JsonConvert, log } from '@qhh/network';
 import { Config } from '../../../core/http/config.ts';
 import { showMeetingJoinTips } from '../../../core/ui/meeting-join-tips-dialog.tsx';
 import { accepted, LOAD_FAILED_TEXT, type Reply, refused } from '../../../core/util/loadable.ts';
@@ -53,7 +53,7 @@ export class LessonListController extends Controller {
     pageSize: LESSON_PAGE_SIZE,
     clearOnRefresh: true,
     load: (page) => this.loadPage(page),
-    onError: (e) => console.log('获取课程列表失败: ', String(e)),
+    onError: (e) => log.debug('获取课程列表失败: ', String(e)),
   });
 
   constructor(
@@ -203,11 +203,11 @@ export class LessonListController extends Controller {
       if (!isJsonMap(data)) throw new TypeError('the feedback is not an object');
       echo = ReviewFeedbackEcho.fromJson(data);
     } catch (e) {
-      console.log('复习课反馈解析失败: ', String(e));
+      log.debug('复习课反馈解析失败: ', String(e));
       return;
     }
     if (echo.curriculumCode === null) {
-      console.log('复习课反馈缺少 curriculumCode');
+      log.debug('复习课反馈缺少 curriculumCode');
       return;
     }
     echo.id = courseId;

@@ -2,7 +2,7 @@
 // aggregation, the daily window in which notifications may arrive, and the order notification
 // switch. Loaded from the server per merchant code; saved only on "保存设置".
 
-import { isJsonMap } from '@qhh/network';
+import { isJsonMap, log } from '@qhh/network';
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { Config } from '../../../core/http/config.ts';
 import { Controller } from '../../../platform/controller-registry.ts';
@@ -167,7 +167,7 @@ export class NotificationPreferenceController extends Controller {
         this._resetToDefaultState();
       }
     } catch (e) {
-      console.log('查询通知偏好设置失败: ', String(e));
+      log.debug('查询通知偏好设置失败: ', String(e));
       this._resetToDefaultState();
       this.deps.ui.errorToast('查询通知偏好设置失败');
     } finally {
@@ -246,7 +246,7 @@ export class NotificationPreferenceController extends Controller {
       if (res.ok) this.deps.ui.successToast('保存成功');
       else this.deps.ui.errorToast(res.message || '保存通知偏好设置失败');
     } catch (e) {
-      console.log('保存通知偏好设置失败: ', String(e));
+      log.debug('保存通知偏好设置失败: ', String(e));
       this.deps.ui.closeLoading();
       this.deps.ui.errorToast('保存通知偏好设置失败');
     } finally {

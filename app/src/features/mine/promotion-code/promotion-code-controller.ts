@@ -2,7 +2,7 @@
 // information page of a code. A user with exactly one code goes straight to its information page.
 
 import { action, makeObservable } from 'mobx';
-import { JsonConvert } from '@qhh/network';
+import { JsonConvert, log } from '@qhh/network';
 import { Config } from '../../../core/http/config.ts';
 import { accepted, LOAD_FAILED_TEXT, type Reply, refused } from '../../../core/util/loadable.ts';
 import { type PageOf, PagedList } from '../../../core/util/paged-list.ts';
@@ -31,7 +31,7 @@ export class PromotionCodeController extends Controller {
     pageSize: this.pageSize,
     load: (page) => this.loadPage(page),
     more: ({ page, totalPages }) => page < (totalPages ?? 1),
-    onError: (e) => console.log('获取推广码列表失败: ', String(e)),
+    onError: (e) => log.debug('获取推广码列表失败: ', String(e)),
   });
 
   constructor(readonly deps: MineDeps) {

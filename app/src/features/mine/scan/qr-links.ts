@@ -2,6 +2,8 @@
 // parameters in the query, some in a hash route ("#/page?x=1"), some are no address at all, so the
 // text is split by hand instead of through `URL`, which refuses anything without a scheme.
 
+import { log } from '@qhh/network';
+
 interface Parts {
   query: string;
   fragment: string;
@@ -44,7 +46,7 @@ export function getTypeFromUrl(url: string): string | undefined {
   const { query, fragment } = partsOf(url);
   const own = paramsOf(query);
   if (!own) {
-    console.log('解析URL出错: ', 'malformed query');
+    log.debug('解析URL出错: ', 'malformed query');
     return undefined;
   }
   if (own.has('type')) return own.get('type');

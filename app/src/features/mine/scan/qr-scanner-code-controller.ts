@@ -3,7 +3,7 @@
 // live stream, an in-app jump), a write-off, the scan login to the management platform, a course
 // check-in, and else the group join. Most outcomes take the scanner page's place in the stack.
 
-import { isJsonMap } from '@qhh/network';
+import { isJsonMap, log } from '@qhh/network';
 import { Config } from '../../../core/http/config.ts';
 import { Controller } from '../../../platform/controller-registry.ts';
 import type { Page, PageArgs, Route } from '../../../platform/navigator.ts';
@@ -197,7 +197,7 @@ export class QrScannerCodeController extends Controller {
         return true;
       }
     } catch (e) {
-      console.log('核销失败: ', String(e));
+      log.debug('核销失败: ', String(e));
       this.closePage();
     }
     return false;
@@ -240,7 +240,7 @@ export class QrScannerCodeController extends Controller {
     try {
       return merchantScanId(t);
     } catch (e) {
-      console.log('扫码签到 提取 merchantScanId 失败: ', String(e));
+      log.debug('扫码签到 提取 merchantScanId 失败: ', String(e));
       return '';
     }
   }
@@ -269,7 +269,7 @@ export class QrScannerCodeController extends Controller {
       else if (http.isBusinessOkBody(body)) ui.plainToast(text(body.message) || '签到成功');
       else ui.plainToast(text(body.message) || '签到失败');
     } catch (e) {
-      console.log('签到异常: ', String(e));
+      log.debug('签到异常: ', String(e));
       ui.closeLoading();
       ui.plainToast('签到异常');
     }

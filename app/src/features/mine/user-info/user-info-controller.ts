@@ -1,7 +1,7 @@
 // The personal information page's state: the nickname and avatar waiting to be saved, and the
 // organisation details of the current identity. Nothing is saved until "确定".
 
-import { isJsonMap } from '@qhh/network';
+import { isJsonMap, log } from '@qhh/network';
 import { action, makeObservable, observable } from 'mobx';
 import { Config } from '../../../core/http/config.ts';
 import { Controller } from '../../../platform/controller-registry.ts';
@@ -75,7 +75,7 @@ export class UserInfoController extends Controller {
   open(user: MineUser): void {
     this.pendingNickName = user.nickName;
     this.setPickedAvatar(null);
-    void this.fetchChannelUserInfo().catch((e: unknown) => console.log('获取渠道信息失败: ', String(e)));
+    void this.fetchChannelUserInfo().catch((e: unknown) => log.debug('获取渠道信息失败: ', String(e)));
   }
 
   setPendingNickName(name: string): void {
@@ -200,7 +200,7 @@ export class UserInfoController extends Controller {
         ui.errorToast('昵称不能为空');
         return undefined;
       }
-      console.log('avatar: ', avatar);
+      log.debug('avatar: ', avatar);
       ui.showLoading();
       const reply = await this.deps.http.post(Config.updateNameAvatar, body);
       ui.closeLoading();

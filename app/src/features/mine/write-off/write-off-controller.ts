@@ -2,7 +2,7 @@
 // records, page by page.
 
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { isJsonMap, JsonConvert } from '@qhh/network';
+import { isJsonMap, JsonConvert, log } from '@qhh/network';
 import { Config } from '../../../core/http/config.ts';
 import { accepted, LOAD_FAILED_TEXT, type Reply, refused } from '../../../core/util/loadable.ts';
 import { type PageOf, PagedList } from '../../../core/util/paged-list.ts';
@@ -31,7 +31,7 @@ export class WriteOffController extends Controller {
     pageSize: this.pageSize,
     load: (page) => this.loadPage(page),
     more: ({ page, totalPages }) => page < (totalPages ?? 0),
-    onError: (e) => console.log('获取档案列表失败=', String(e)),
+    onError: (e) => log.debug('获取档案列表失败=', String(e)),
   });
 
   constructor(
@@ -84,7 +84,7 @@ export class WriteOffController extends Controller {
   scrollListener(): void {
     if (this.list.loading) return;
     if (this.list.hasMore) void this.list.loadMore();
-    else console.log('最后一页');
+    else log.debug('最后一页');
   }
 
   /** Page 1 (in place of the list) or the next one; `pageNum` moves only when records came back. */
@@ -144,7 +144,7 @@ export class WriteOffController extends Controller {
         this.deps.ui.errorToast(res.message || '请求失败');
       }
     } catch (e) {
-      console.log('核销失败: ', String(e));
+      log.debug('核销失败: ', String(e));
     } finally {
       runInAction(() => (this.isVerifying = false));
     }

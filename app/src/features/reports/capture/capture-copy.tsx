@@ -27,6 +27,7 @@ import {
   rasterised,
 } from './column-image.ts';
 import type { Capture, CaptureSource, ReportImage } from './report-image.ts';
+import { log } from '@qhh/network';
 
 /** The largest canvas side and area that browsers draw reliably. */
 const MAX_SIDE = 16384;
@@ -311,7 +312,7 @@ export function useCaptureCopy(
       // The copy lies off screen, where a lazy picture never loads: each is asked for now, and
       // the settle time runs while they come, and while the copy's styles and fonts are read.
       const styles = columnStyles(el).catch((e: unknown) => {
-        console.log('长图样式读取失败: ', String(e));
+        log.debug('长图样式读取失败: ', String(e));
         return null;
       });
       await Promise.all([sleep(settleMs), picturesReady(el, options.picturesWithinMs)]);
@@ -332,7 +333,7 @@ export function useCaptureCopy(
         // one pass over the copy; the library's node-by-node copy when that gives nothing
         const png = styles
           ? await drawColumn(el, scale, background, styles).catch((e: unknown) => {
-              console.log('长图绘制失败，换一种方式: ', String(e));
+              log.debug('长图绘制失败，换一种方式: ', String(e));
               return null;
             })
           : null;
@@ -374,7 +375,7 @@ export function useCaptureCopy(
         h.picture = {
           look: at,
           made: made.catch((e: unknown) => {
-            console.log('长图绘制失败，换一种方式: ', String(e));
+            log.debug('长图绘制失败，换一种方式: ', String(e));
             return null;
           }),
         };
@@ -394,7 +395,7 @@ export function useCaptureCopy(
             if (png) return { png, full: true };
           }
         } catch (e) {
-          console.log('长图绘制失败，换一种方式: ', String(e));
+          log.debug('长图绘制失败，换一种方式: ', String(e));
         } finally {
           release();
         }
@@ -403,7 +404,7 @@ export function useCaptureCopy(
             const png = await offScreen(settle);
             if (png) return { png, full: true };
           } catch (e) {
-            console.log('截图失败，换下一种方式: ', String(e));
+            log.debug('截图失败，换下一种方式: ', String(e));
           }
         }
         try {

@@ -8,6 +8,7 @@
 
 import { action, makeObservable, observable } from 'mobx';
 import type { PermissionKind, PermissionPlatform } from '../../../platform/permission-helper.ts';
+import { log } from '@qhh/network';
 
 /** One capture of the page: the PNG and whether it holds the whole report column. */
 export interface Capture {
@@ -105,7 +106,7 @@ export class ReportImage {
     } catch (e) {
       this.ui.dismissAll();
       this.ui.textToast(`保存失败：${errorText(e)}`);
-      console.log('Screenshot error: ', errorText(e));
+      log.debug('Screenshot error: ', errorText(e));
     } finally {
       this.isBusy = false;
     }
@@ -120,7 +121,7 @@ export class ReportImage {
       this.ui.dismissAll();
       if (!png || !this.deps.openShareSheet(png, this.sheetActions(png))) this.ui.textToast(CAPTURE_FAILED);
     } catch (e) {
-      console.log('分享截图失败: ', errorText(e));
+      log.debug('分享截图失败: ', errorText(e));
       this.ui.dismissAll();
       this.ui.textToast(`截图失败：${errorText(e)}`);
     } finally {
@@ -137,7 +138,7 @@ export class ReportImage {
             this.ui.dismissAll();
             this.ui.textToast(isSuccess(r) ? SAVED : SAVE_FAILED);
           })
-          .catch((e) => console.log('保存图片失败: ', errorText(e))),
+          .catch((e) => log.debug('保存图片失败: ', errorText(e))),
     };
   }
 
@@ -163,7 +164,7 @@ export class ReportImage {
       const answers = await p.request(asked);
       return granted(answers[0]) || granted(answers[1]);
     } catch (e) {
-      console.log('Permission error: ', errorText(e));
+      log.debug('Permission error: ', errorText(e));
       return false;
     }
   }

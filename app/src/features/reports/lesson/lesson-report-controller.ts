@@ -8,6 +8,7 @@ import { accepted, Loadable, refused } from '../../../core/util/loadable.ts';
 import { NO_REPORT, type ReportDeps } from '../report-deps.ts';
 import { ReportPageController } from '../report-page-controller.ts';
 import type { OverviewItem, RadarData } from './report-values.ts';
+import { log } from '@qhh/network';
 
 /** What a lesson report kind shows of one record. */
 export interface Derived {
@@ -98,7 +99,7 @@ export class LessonReportController<R> extends ReportPageController {
         return accepted(reply.data.map((item) => this.kind.read(item)));
       } catch (e) {
         // a report that cannot be read is told, never shown half or left blank
-        console.log('[LessonReport] 报告数据解析失败: ', String(e));
+        log.debug('[LessonReport] 报告数据解析失败: ', String(e));
         this.deps.ui.textToast(this.failText);
         return refused(this.failText);
       }

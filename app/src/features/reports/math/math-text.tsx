@@ -8,6 +8,7 @@ import 'katex/dist/katex.min.css';
 import type { ReactNode } from 'react';
 import { mathSpans } from './math-spans.ts';
 import './math-text.css';
+import { log } from '@qhh/network';
 
 export interface MathTextOptions {
   /** Line-height factor of the plain runs. */
@@ -44,7 +45,7 @@ function render(tex: string): Rendered {
   } catch (e) {
     if (e instanceof katex.ParseError)
       return { ok: false, error: `Error rendering TeX: ${e.message}`, failed: false };
-    console.log(`LaTeX 解析失败: ${String(e)}\n公式内容: ${tex}`);
+    log.debug(`LaTeX 解析失败: ${String(e)}\n公式内容: ${tex}`);
     return { ok: false, error: `題目解析失敗：${tex}`, failed: true };
   }
 }

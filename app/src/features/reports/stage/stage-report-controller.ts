@@ -2,7 +2,7 @@
 // progress chart and its growth rows, the long image, and the return into the learning tool page the
 // report was opened from.
 
-import { isJsonMap, parseJson } from '@qhh/network';
+import { isJsonMap, log, parseJson } from '@qhh/network';
 import { action, makeObservable, observable } from 'mobx';
 import { Config } from '../../../core/http/config.ts';
 import { accepted, Loadable, refused } from '../../../core/util/loadable.ts';
@@ -46,7 +46,7 @@ const PAGE_PATH = /^[A-Za-z0-9_-]+(?:\/[A-Za-z0-9_-]+)+$/;
 export function allowedLearnToolPath(path: string): string {
   const p = path.replace(/^\/+|\/+$/g, '');
   if (PAGE_PATH.test(p) && LEARN_TOOL_PACKAGES.some((pkg) => p.startsWith(pkg))) return p;
-  if (p !== '') console.log('[StageReport] 返回页面不在学习工具页面之内: ', p);
+  if (p !== '') log.debug('[StageReport] 返回页面不在学习工具页面之内: ', p);
   return '';
 }
 
@@ -179,7 +179,7 @@ export class StageLearnReportController extends ReportPageController {
         if (isJsonMap(decoded)) target = decoded;
         else throw new TypeError('the return target is no object');
       } catch (e) {
-        console.log('backUniAppParam JSON解析失败: ', String(e));
+        log.debug('backUniAppParam JSON解析失败: ', String(e));
       }
     } else if (isJsonMap(p)) {
       target = { ...p };

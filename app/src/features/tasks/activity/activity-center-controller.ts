@@ -5,7 +5,7 @@
 // loads (a keyword typed on, a tab switched back) runs once the running one ends, so the list always
 // ends with the results of the text in the field.
 
-import { type CyResponse, isJsonMap } from '@qhh/network';
+import { type CyResponse, isJsonMap, log } from '@qhh/network';
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { Controller } from '../../../platform/controller-registry.ts';
 import {
@@ -88,7 +88,7 @@ export class ActivityPagedList<T> {
         if (received === 0) return false;
         return !total || total < 1 ? received >= pageSize : rows.length < total;
       },
-      onError: (e) => console.debug(`load ${this.label} page failed: ${String(e)}`),
+      onError: (e) => log.debug(`load ${this.label} page failed: ${String(e)}`),
     });
   }
 
@@ -164,7 +164,7 @@ function convertActivities(records: unknown[]): ActivityListItem[] {
     try {
       out.push(ActivityListItem.fromMap(r));
     } catch (e) {
-      console.debug(`parse activity item failed: ${String(e)}`);
+      log.debug(`parse activity item failed: ${String(e)}`);
     }
   }
   return out;
@@ -420,7 +420,7 @@ export class ActivityCenterController extends Controller {
     try {
       return outcomeOf(this.deps.http, await this.deps.api.participate(activityId, operation));
     } catch (e) {
-      console.debug(`participate operation failed: ${String(e)}`);
+      log.debug(`participate operation failed: ${String(e)}`);
       return { ok: false };
     }
   }
@@ -459,7 +459,7 @@ export class ActivityCenterController extends Controller {
     try {
       return outcomeOf(this.deps.http, await this.deps.api.signUp(activityId));
     } catch (e) {
-      console.debug(`activity operation failed: ${String(e)}`);
+      log.debug(`activity operation failed: ${String(e)}`);
       return { ok: false };
     }
   }
@@ -520,7 +520,7 @@ export class ActivityCenterController extends Controller {
       const map = extractDetailData((await this.deps.api.detail(activityId))?.data ?? {});
       return map ? buildActivityDetailFromMap(map) : undefined;
     } catch (e) {
-      console.debug(`fetch activity detail failed: ${String(e)}`);
+      log.debug(`fetch activity detail failed: ${String(e)}`);
       return undefined;
     }
   }

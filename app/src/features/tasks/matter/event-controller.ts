@@ -2,7 +2,7 @@
 // participants' files and the actions on it. Who may do what follows one test: the user created the
 // matter when its `isCreateBy` is true; everyone else who opens it takes part in it.
 
-import { type CyResponse, isJsonMap, jsonConvert } from '@qhh/network';
+import { type CyResponse, isJsonMap, jsonConvert, log } from '@qhh/network';
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { FileInfoEntity, FileInfoMatterAttachments } from '../records/file-info-entity.ts';
 import { type MatterCommentChildren, MatterCommentEntity } from './records/matter-comment-entity.ts';
@@ -90,7 +90,7 @@ export class EventController extends Controller {
   ) {
     super();
     this.matterId = typeof args.id === 'string' ? args.id : '';
-    const log = (what: string) => (e: unknown) => console.debug(what, e);
+    const log = (what: string) => (e: unknown) => log.debug(what, e);
     this.detail = new Loadable(
       async () => mapReply(await deps.api.info(this.matterId), (reply) => readMatter(reply).matter),
       {
@@ -183,7 +183,7 @@ export class EventController extends Controller {
       void this.getMatterCommentList();
       void this.getMatterFilesList();
     } catch (e) {
-      console.debug('获取计划详情失败', e);
+      log.debug('获取计划详情失败', e);
       this.deps.ui.errorToast('获取计划详情失败');
     } finally {
       this.deps.ui.closeLoading();
@@ -243,7 +243,7 @@ export class EventController extends Controller {
       this.resetIds();
       void this.getMatterCommentList();
     } catch (e) {
-      console.debug('评论失败', e);
+      log.debug('评论失败', e);
       this.deps.ui.errorToast('评论失败');
     } finally {
       this.sending = false;
@@ -271,7 +271,7 @@ export class EventController extends Controller {
       );
       await this.getSaveMatterFilesList(attachments, partlyUploadedText(files, uploaded));
     } catch (e) {
-      console.debug('上传失败', e);
+      log.debug('上传失败', e);
       this.deps.ui.errorToast('上传失败');
     } finally {
       this.uploading = false;
@@ -295,7 +295,7 @@ export class EventController extends Controller {
       else this.deps.ui.successToast('上传成功');
       await this.getMatterFilesList();
     } catch (e) {
-      console.debug('保存附件失败', e);
+      log.debug('保存附件失败', e);
       this.deps.ui.errorToast('上传失败');
     } finally {
       this.deps.ui.closeLoading();
@@ -323,7 +323,7 @@ export class EventController extends Controller {
         this.ownAttachments = this.ownAttachments.filter((a) => a.attachmentId !== id);
       });
     } catch (e) {
-      console.debug('删除附件失败', e);
+      log.debug('删除附件失败', e);
       this.deps.ui.errorToast('删除失败');
     } finally {
       this.deps.ui.closeLoading();
@@ -359,7 +359,7 @@ export class EventController extends Controller {
       }
     } catch (e) {
       // As a refusal: the slider goes back below.
-      console.debug('更新完成度失败', e);
+      log.debug('更新完成度失败', e);
     }
     if (!latest() || this.closed) return;
     runInAction(() => {
@@ -374,7 +374,7 @@ export class EventController extends Controller {
       if (reply.ok) this.deps.ui.successToast('事项催促成功');
     } catch (e) {
       // The utility tells every refusal; only an unforeseen throw lands here, and the tap may be repeated.
-      console.debug('催促失败', e);
+      log.debug('催促失败', e);
     }
   }
 

@@ -26,6 +26,7 @@ import {
   rowGround,
   TextBlock,
 } from './matter-detail-parts.tsx';
+import { log } from '@qhh/network';
 
 const STATUS: Record<number, [string, string]> = {
   10: ['进行中', 'yellow_border'],
@@ -48,7 +49,7 @@ async function requestPermission(): Promise<void> {
     if ((await PermissionHelper.platform.status('storage')) !== 'granted')
       await PermissionHelper.platform.request(['storage']);
   } catch (e) {
-    console.debug('存储权限请求失败', e);
+    log.debug('存储权限请求失败', e);
   }
 }
 

@@ -2,7 +2,7 @@
 // attachments its creator provided, and open those attachments. Nothing is reloaded while the page
 // is open.
 
-import { isJsonMap, type JsonMap } from '@qhh/network';
+import { isJsonMap, type JsonMap, log } from '@qhh/network';
 import { makeObservable, observable, runInAction } from 'mobx';
 import { FileInfoEntity } from '../records/file-info-entity.ts';
 import { MatterInfoEntity } from './records/matter-info-entity.ts';
@@ -30,7 +30,7 @@ abstract class ReadOnlyMatterController extends Controller {
     this.matterId = typeof args.id === 'string' ? args.id : '';
     this.detail = new Loadable(async () => mapReply(await deps.api.info(this.matterId), readMatter), {
       onError: (e) => {
-        console.debug('获取计划详情失败', e);
+        log.debug('获取计划详情失败', e);
         deps.ui.errorToast('获取计划详情失败');
       },
     });
@@ -65,7 +65,7 @@ abstract class ReadOnlyMatterController extends Controller {
         });
       }
     } catch (e) {
-      console.debug('获取计划详情失败', e);
+      log.debug('获取计划详情失败', e);
       this.deps.ui.errorToast('获取计划详情失败');
     } finally {
       this.deps.ui.closeLoading();

@@ -21,6 +21,7 @@ import {
 } from './task-records.ts';
 import type { TaskApi } from './task-requests.ts';
 import type { HttpService, UiService } from '../../../core/services/app-services.ts';
+import { log } from '@qhh/network';
 
 export const PAGE_SIZE = 20;
 /** Tabs of the page: 0 targets, 1 to-do, 2 done. */
@@ -121,7 +122,7 @@ export class MatterList<T extends { id: string }> {
         return total < 1 ? received >= pageSize : page * pageSize < total;
       },
       onError: (e, page) =>
-        console.debug(
+        log.debug(
           page === 1
             ? `load ${label} matter list failed: ${String(e)}`
             : `load more ${label} matter failed: ${String(e)}`,
@@ -331,7 +332,7 @@ export class TaskCenterController extends Controller {
   private async loadTargetMatterPage(page: number): Promise<MatterListPage<TargetMatterItem> | null> {
     const reply = await this.deps.api.pageByType(2, page, PAGE_SIZE);
     if (reply === null || reply === undefined) {
-      console.debug('load target matter page failed: response is null');
+      log.debug('load target matter page failed: response is null');
       return null;
     }
     const items: TargetMatterItem[] = [];
@@ -339,7 +340,7 @@ export class TaskCenterController extends Controller {
       try {
         items.push(TargetMatterItem.fromMap(r));
       } catch (e) {
-        console.debug(`parse target matter item failed: ${String(e)}, raw=${JSON.stringify(r)}`);
+        log.debug(`parse target matter item failed: ${String(e)}, raw=${JSON.stringify(r)}`);
       }
     }
     return { items, total: extractMatterTotal(reply) };
@@ -353,7 +354,7 @@ export class TaskCenterController extends Controller {
     });
     await Promise.all([this.pending.refresh(), this.completed.refresh(), this.targets.refresh()]);
     if (generation !== this.generation || this.closed) return;
-    console.debug(`target matter loaded: items=${this.targets.items.length}, total=${this.targets.total}`);
+    log.debug(`target matter loaded: items=${this.targets.items.length}, total=${this.targets.total}`);
     runInAction(() => {
       this.isLoading = false;
     });
@@ -525,7 +526,7 @@ export class TaskCenterController extends Controller {
       if (!d) return null;
       return { ...d, uploadedAttachments: this.resolveUploadedAttachments(item.id, d.attachments) };
     } catch (e) {
-      console.debug(`load my matter detail failed: ${String(e)}`);
+      log.debug(`load my matter detail failed: ${String(e)}`);
       this.deps.ui.errorToast('获取详情失败');
       return null;
     }
@@ -539,7 +540,7 @@ export class TaskCenterController extends Controller {
       const uploaded = viewOnly ? d.attachments : this.resolveUploadedAttachments(item.id, d.attachments);
       return { ...d, uploadedAttachments: uploaded };
     } catch (e) {
-      console.debug(`load my matter attachments failed: ${String(e)}`);
+      log.debug(`load my matter attachments failed: ${String(e)}`);
       this.deps.ui.errorToast('获取附件失败');
       return null;
     }
@@ -602,7 +603,7 @@ export class TaskCenterController extends Controller {
       await this.fetchAll();
       return true;
     } catch (e) {
-      console.debug(`submit my matter review failed: ${String(e)}`);
+      log.debug(`submit my matter review failed: ${String(e)}`);
       this.deps.ui.errorToast('提交审核失败');
       return false;
     } finally {

@@ -4,7 +4,7 @@
 // throw: an ill-typed key falls back to the record's default.
 
 import { FileInfoMatterAttachments } from '../records/file-info-entity.ts';
-import { type JsonMap, kindOf, textOf } from '@qhh/network';
+import { type JsonMap, kindOf, log, textOf } from '@qhh/network';
 
 // ---- value readers ----
 
@@ -520,7 +520,7 @@ export function unwrapRecordList(reply: unknown): unknown {
 export function extractMatterRecords(reply: unknown): JsonMap[] {
   const v = unwrapRecordList(reply);
   if (!Array.isArray(v)) {
-    console.debug(`extract matter records failed: type=${kindOf(v)}, value=${textOf(v)}`);
+    log.debug(`extract matter records failed: type=${kindOf(v)}, value=${textOf(v)}`);
     return [];
   }
   return v.filter(isJsonMap).map((m) => ({ ...m }));

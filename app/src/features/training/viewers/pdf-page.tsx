@@ -10,6 +10,7 @@ import type { CoursewareCache } from '../courseware/courseware-cache.ts';
 import { deepestPageOnScreen, pdfPageCompletes } from './completion-rules.ts';
 import type { PdfDocument } from './pdf-render.ts';
 import { OfficePreviewFallback, type ViewerArgs, ViewerFrame } from './viewer-frame.tsx';
+import { log } from '@qhh/network';
 
 export interface PdfArgs extends ViewerArgs {
   cache: CoursewareCache;
@@ -129,7 +130,7 @@ export function CoursewarePdfPage({ args }: PageProps<PdfArgs>) {
         if (live) setFile(loaded);
       },
       (e: unknown) => {
-        console.debug(`[CoursewarePdf] download failed: ${e instanceof Error ? e.message : String(e)}`);
+        log.debug(`[CoursewarePdf] download failed: ${e instanceof Error ? e.message : String(e)}`);
         if (live) setFile('failed');
       },
     );
@@ -167,7 +168,7 @@ export function CoursewarePdfPage({ args }: PageProps<PdfArgs>) {
     [reportProgress],
   );
   const onError = useCallback((e: unknown) => {
-    console.debug(`[CoursewarePdf] render failed: ${String(e)}`);
+    log.debug(`[CoursewarePdf] render failed: ${String(e)}`);
     setRenderFailed(true);
   }, []);
   const reload = () => {

@@ -10,6 +10,7 @@ import { formatVideoTime } from '../courseware/courseware-urls.ts';
 import { PillButton } from '../training-widgets.tsx';
 import { videoAtEnd } from './completion-rules.ts';
 import { type ViewerArgs, ViewerFrame } from './viewer-frame.tsx';
+import { log } from '@qhh/network';
 
 export interface VideoArgs extends ViewerArgs {
   cachedFile: Blob | null;
@@ -108,7 +109,7 @@ export function CoursewareVideoPage({ args }: PageProps<VideoArgs>) {
     video.current?.play().catch((e: unknown) => {
       // A browser that wants a tap first leaves the video paused; anything else is a failure.
       if (!(e instanceof DOMException && e.name === 'NotAllowedError')) {
-        console.debug(`load training video failed: ${String(e)}`);
+        log.debug(`load training video failed: ${String(e)}`);
         setState('failed');
       }
     });
@@ -141,9 +142,7 @@ export function CoursewareVideoPage({ args }: PageProps<VideoArgs>) {
               data-testid="courseware-video"
               onLoadedMetadata={onReady}
               onError={() => {
-                console.debug(
-                  `load training video failed: ${String(video.current?.error?.message ?? 'error')}`,
-                );
+                log.debug(`load training video failed: ${String(video.current?.error?.message ?? 'error')}`);
                 setState('failed');
               }}
               onTimeUpdate={onProgress}
