@@ -90,12 +90,12 @@ export class EventController extends Controller {
   ) {
     super();
     this.matterId = typeof args.id === 'string' ? args.id : '';
-    const log = (what: string) => (e: unknown) => log.debug(what, e);
+    const logFailure = (what: string) => (e: unknown) => log.debug(what, e);
     this.detail = new Loadable(
       async () => mapReply(await deps.api.info(this.matterId), (reply) => readMatter(reply).matter),
       {
         onError: (e) => {
-          log('获取计划详情失败')(e);
+          logFailure('获取计划详情失败')(e);
           deps.ui.errorToast('获取计划详情失败');
         },
       },
@@ -106,7 +106,7 @@ export class EventController extends Controller {
           await deps.api.comments(this.matterId),
           (reply) => jsonConvert.convertListNotNull(innerData(reply), MatterCommentEntity) ?? [],
         ),
-      { onError: log('获取评论失败') },
+      { onError: logFailure('获取评论失败') },
     );
     this.files = new Loadable(
       async () =>
@@ -114,7 +114,7 @@ export class EventController extends Controller {
           await deps.api.files(this.matterId, this.isCreateByMe()),
           (reply) => jsonConvert.convertListNotNull(innerData(reply), FileInfoEntity) ?? [],
         ),
-      { onError: log('获取附件失败') },
+      { onError: logFailure('获取附件失败') },
     );
     makeObservable(this, {
       ownAttachments: observable.ref,
