@@ -13,6 +13,7 @@ import { amountText } from './mine-figures.ts';
 import { EMPTY_USER, type MineDeps, type MineUser } from './mine-deps.ts';
 import { codeOfLabel, removeFlag } from './mine-roles.ts';
 import { buildToolList, type MineTool } from './mine-tools.ts';
+import { log } from '@qhh/network';
 
 /** The teaser's pool before (or without) an answer: a refused pool is no 0. */
 export const NO_POOL = '--';
@@ -97,7 +98,7 @@ export abstract class MineState extends Controller {
   /** The selected tab's money figures; a refusal stays a failure, never zeros. */
   readonly money = new Loadable<Figures>(undefined, {
     isEmpty: () => false,
-    onError: (e) => console.log('获取收益数据失败: ', String(e)),
+    onError: (e) => log.debug('获取收益数据失败: ', String(e)),
   });
   contractRemainingDays = 0;
   showContract = false;
