@@ -53,6 +53,7 @@ async function restore(imUserId: string): Promise<void> {
   try {
     await ImProjectService.instance.ImLoginByUserId({ imUserId });
   } catch (e) {
+    // Dropped: the IM stays logged out; the next start logs in again.
     bridgeLog(`IM 报错==: ${String(e)}`);
   }
 }
@@ -77,6 +78,7 @@ export async function switchIdentity(entity: ChatUserInfoEntity, context?: unkno
   try {
     token = await tokenForRole(entity.role ?? '');
   } catch (e) {
+    // Dropped: the missing token answers as a failed switch just below.
     bridgeLog(`IM 报错==: ${String(e)}`);
   }
   if (!token) return fail(SWITCH_FAILED_TEXT, false);
@@ -118,6 +120,7 @@ export async function switchIdentity(entity: ChatUserInfoEntity, context?: unkno
     await bridgePlatform.current.prefs.setString('currentImUserId', imUserId);
     await bridgePlatform.current.prefs.setString('ROLE_TAG', entity.role ?? '');
   } catch (e) {
+    // Dropped: the switch holds for this run; the next start falls back to the stored identity.
     bridgeLog(`保存imUserId到SharedPreferences失败: ${String(e)}`);
   }
   serviceLocator.get(KitConversationViewModel).refresh();

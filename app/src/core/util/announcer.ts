@@ -25,6 +25,7 @@ export class Announcer<E extends { [K in keyof E]: (...args: any[]) => void }> {
       try {
         fn(...args);
       } catch (e) {
+        // Dropped: one listener's failure must not stop the others.
         log.debug(`[${String(name)}] listener failed: `, e instanceof Error ? e.message : String(e));
       }
     }

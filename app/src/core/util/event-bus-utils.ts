@@ -33,6 +33,7 @@ export class EventBusUtils {
         try {
           fn(event);
         } catch (e) {
+          // Dropped: one listener's failure must not stop the others.
           log.error('[EventBusUtils] listener failed:', e);
         }
       }

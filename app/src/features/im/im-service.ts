@@ -163,6 +163,7 @@ export class IMService implements IMServiceInterface, ImChatKitServerInterface {
       }
       log.debug('⚠️ 未知页面: ', pageName);
     } catch (e) {
+      // Dropped: a message card's link that cannot open leaves the chat as it is.
       log.debug('❌ 跳转失败: ', String(e));
     }
   }

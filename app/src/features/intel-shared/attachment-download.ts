@@ -190,6 +190,7 @@ async function saveNonImageAttachment(
       await files.write(path, bytes);
       return true;
     } catch (e) {
+      // Dropped: the picker was closed or refused; the caller saves the usual way.
       log.debug(`system save file picker failed: ${String(e)}`);
     }
   }

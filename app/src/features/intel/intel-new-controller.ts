@@ -210,6 +210,7 @@ export class IntelNewController extends Controller {
         this.getActivationTasks(),
       ]);
     } catch (e) {
+      // Dropped: each section's own state shows its failure; this only closes the loading.
       log.debug(`请求失败: ${errorText(e)}`);
     } finally {
       this.deps.ui.closeLoading();

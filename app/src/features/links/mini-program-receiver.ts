@@ -83,6 +83,7 @@ async function openAiChat(frame: ReceiverFrame): Promise<void> {
     const ok = await AndroidIosPlugin.openAiChatOverlay();
     log.debug('openAiChatOverlay 结果:', ok);
   } catch (e) {
+    // Dropped: the overlay is not opened; a later tap tries again.
     log.debug('openAiChatOverlay 失败:', String(e));
   } finally {
     frame.isOpeningAiChat = false;
@@ -215,6 +216,7 @@ export async function listenShareEvent(): Promise<void> {
       showShareInfoDialog();
     }
   } catch (e) {
+    // Dropped: an unreadable pending share is no share; nothing is shown.
     log.debug('监听分享事件出错: ', String(e));
   }
 }

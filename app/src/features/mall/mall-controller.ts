@@ -146,6 +146,7 @@ export class MallController extends Controller {
       const list = jsonConvert.convertListNotNull(data, BannerBeanData) ?? [];
       if (list.length > 0) this.bannerList = list;
     } catch (e) {
+      // Dropped: the banner keeps what it showed (none at first); the goods list carries the page.
       log.debug('获取轮播列表失败: ', String(e));
     }
   }
@@ -161,6 +162,7 @@ export class MallController extends Controller {
       if (typeof data !== 'object' || Array.isArray(data)) throw new TypeError('announcement is not a map');
       this.wordBanner = MailWordBannerEntityEntity.fromJson(data as Record<string, unknown>);
     } catch (e) {
+      // Dropped: the announcement keeps what it showed; it is an extra above the goods.
       log.debug('获取轮播列表失败: ', String(e));
     }
   }

@@ -70,6 +70,7 @@ export class MaterialCircleController extends Controller {
         });
       }
     } catch (e) {
+      // Dropped: the tab strip keeps "全部" and what it had; the list below shows its own failure.
       log.debug(`获取标签分类失败: ${String(e)}`);
     } finally {
       runInAction(() => {

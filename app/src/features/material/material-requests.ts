@@ -87,10 +87,12 @@ export function loadChannelCategories(deps: MaterialDeps): Promise<void> {
             await deps.http.get(Config.getMatrialSecondCategoryReq, { categoryId: id }),
           );
         } catch (e) {
+          // Dropped: a category that fails is left out; the share goes on with the others.
           log.debug(`获取渠道素材子分类失败: ${String(e)}`);
         }
       }
     } catch (e) {
+      // Dropped: the store stays unanswered and is asked again before the next share.
       log.debug(`获取渠道素材分类id失败: ${String(e)}`);
     } finally {
       channelLoadedOnce = answered;

@@ -87,6 +87,7 @@ export async function downloadImage(url: string, maxWidth?: number): Promise<Ima
     try {
       return await decode(await pictureBytes(url), maxWidth);
     } catch (e) {
+      // Dropped: the default avatar stands in, as for an empty address.
       log.debug(`直接下载也失败: ${String(e)}, URL: ${url}`);
     }
   }

@@ -43,6 +43,7 @@ export class MineController extends MineTaps {
     try {
       await this.deps.session.getUserInfoRequest(true);
     } catch (e) {
+      // Dropped: the session's user read shows its own failure; the tab keeps the stored user.
       log.debug('获取用户信息失败: ', String(e));
     }
     if (this.closed) return;
@@ -91,6 +92,7 @@ export class MineController extends MineTaps {
     try {
       await this.deps.device.refreshDistinctId();
     } catch (e) {
+      // Dropped: the analytics id is refreshed again at the next login.
       log.debug('刷新统计标识失败: ', String(e));
     }
     this.setUser(user);
@@ -180,6 +182,7 @@ export class MineController extends MineTaps {
     try {
       this.deps.homeUpdateCurrentRole(role);
     } catch (e) {
+      // Dropped: the home tab reads the role itself when it is shown next.
       log.debug('通知HomeController时出错: ', String(e));
     }
   }

@@ -48,6 +48,7 @@ export abstract class MineVersion extends MineMoney {
         ui.updateNotice(rec, true);
       }
     } catch (e) {
+      // Dropped: no update notice this time; the check runs again at the next start.
       log.debug('检测结果====', String(e));
     } finally {
       ui.closeLoading();

@@ -16,6 +16,7 @@ function runOne(run: (m: Steps) => unknown, m: Steps): void {
     const done = run(m);
     if (done instanceof Promise) done.catch((e: unknown) => log.debug('弹窗队列出错: ', String(e)));
   } catch (e) {
+    // Dropped: one popup's failure must not stop the queue; the next one runs.
     log.debug('弹窗队列出错: ', String(e));
   }
 }

@@ -238,6 +238,7 @@ export class BaseController extends Controller implements SatisfactionHost {
     try {
       this.currentIndex = index;
     } catch (e) {
+      // Dropped: setting the index cannot fail in practice; the tab stays where it was.
       log.debug('tabController error: ', String(e));
     }
   }
@@ -307,6 +308,7 @@ export class BaseController extends Controller implements SatisfactionHost {
     try {
       list = await this.requests.get(`${Config.activityList}?loginType=3`);
     } catch (e) {
+      // Dropped: no advertisement popups for this tab; the tab itself is unaffected.
       log.debug('广告弹窗加载失败: ', String(e));
     }
     if (Array.isArray(list) && list.length > 0) {

@@ -48,6 +48,7 @@ export function showSatisfactionFlow(host: SatisfactionHost) {
       try {
         host.satisfactionInfo = satisfactionInfoFromJson(data);
       } catch (e) {
+        // Dropped: no satisfaction survey is offered; nothing else depends on it.
         log.debug('解析失败: ', String(e));
         log.debug('堆栈: ', e instanceof Error ? (e.stack ?? '') : '');
       }

@@ -210,6 +210,7 @@ export class AiPlayerManager {
     try {
       await this.deps.pipeline.addStepToSynthesisQueue(index, text);
     } catch (e) {
+      // Dropped: this sentence goes unspoken; the others still play.
       this.log.e(`步骤 ${index} 入队失败: ${String(e)}`);
     }
   }
@@ -317,6 +318,7 @@ export class AiPlayerManager {
     try {
       await this.deps.player.stop();
     } catch (e) {
+      // Dropped: the player is let go either way; nothing plays on.
       this.log.e(`停止播放失败: ${String(e)}`);
     }
   }

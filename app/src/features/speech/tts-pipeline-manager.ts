@@ -253,6 +253,7 @@ export class TTSPipelineManager {
     try {
       for (const path of this.files.list(dir)) if (path.endsWith('.pcm')) this.files.delete(path);
     } catch (e) {
+      // Dropped: a file left behind is cleaned at the next start.
       this.log.e(`清理旧音频失败: ${String(e)}`);
     }
   }
@@ -261,6 +262,7 @@ export class TTSPipelineManager {
     try {
       for (const path of this.stepAudioPaths) if (path && this.files.exists(path)) this.files.delete(path);
     } catch (e) {
+      // Dropped: a file left behind is cleaned at the next start.
       this.log.e(`删除音频失败: ${String(e)}`);
     }
   }

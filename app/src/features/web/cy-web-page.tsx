@@ -47,6 +47,7 @@ export function CyWebPage({ args, deps }: PageProps<CyWebPageArgs> & { deps: Web
         try {
           f.post('observeNavigation');
         } catch (e) {
+          // Dropped: the page was gone already; navigation is watched on its next load.
           log.debug(`${TAG}注入 javascript 失败: `, String(e));
         }
       },

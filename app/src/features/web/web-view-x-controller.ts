@@ -181,6 +181,7 @@ export class WebViewXController {
         this.frame.post('injectShort', { attempt });
         return;
       } catch (e) {
+        // Dropped: the loop tries again; after the last try the page runs without the channel.
         log.debug(`[WebView] 第${attempt}次重新注入失败:`, String(e));
       }
     }
@@ -294,6 +295,7 @@ export class WebViewXController {
           },
         });
       } catch {
+        // Dropped: the page is gone, so no one is left to tell.
         log.debug('[WebView] 录音结果回传失败:', String(e));
       }
     }
@@ -303,6 +305,7 @@ export class WebViewXController {
     try {
       this.frame.post('statusBar', { height });
     } catch (e) {
+      // Dropped: the page is gone; a new page asks for the height itself.
       log.debug('[WebView] 发送状态栏高度失败:', String(e));
     }
   }
@@ -419,6 +422,7 @@ export class WebViewXController {
       this.onReleased?.();
       log.debug('WebView 资源已彻底释放');
     } catch (e) {
+      // Dropped: the page leaves either way; a frame that fails to go is removed with it.
       log.debug('WebView 销毁失败: ', String(e));
     }
   }

@@ -92,6 +92,7 @@ export async function shareCardToWechat(capture: CardCapture): Promise<void> {
   try {
     await IMAndroidIosPlugin.shareImage(base64Of(png));
   } catch (e) {
+    // Dropped: the card stays open for another try.
     bridgeLog(`分享到微信失败: ${String((e as Error)?.message ?? e)}`);
   }
 }

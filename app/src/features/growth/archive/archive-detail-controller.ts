@@ -64,6 +64,7 @@ export class ArchiveDetailController extends Controller {
     try {
       await this.getFormUrlDetail();
     } catch (e) {
+      // Dropped: the detail's own state shows the failure; this only closes the loading.
       log.debug(`请求失败: ${errorText(e)}`);
     } finally {
       this.deps.ui.closeLoading();

@@ -143,6 +143,7 @@ export class TrainDetailTableController extends FormTableController<IntelTrainDa
       }
       this.deps.ui.textToast(`修改失败：\n${verdict?.message || '请稍后重试'}`);
     } catch (e) {
+      // Dropped: the table is read again below and shows what holds.
       log.debug(`修改参训状态失败 ${errorText(e)}`);
     }
     await this.initData();

@@ -31,6 +31,7 @@ export class HomeController extends HomeActions {
     try {
       await this.deps.session.getUserInfoRequest(true, { changeIcon: true });
     } catch (e) {
+      // Dropped: the session's user read shows its own failure; the tab keeps the stored user.
       log.debug('[HomeController] user info failed:', String(e));
     }
     if (this.closed) return;
@@ -124,6 +125,7 @@ export class HomeController extends HomeActions {
     try {
       this.deps.identityChosen(role);
     } catch (e) {
+      // Dropped: the mine tab reads the role itself when it is shown next.
       log.debug('通知MineController时出错: ', String(e));
     }
   }

@@ -51,6 +51,7 @@ export abstract class HomePrompts extends HomeStatistics {
       try {
         await this.deps.http.post(Config.todoRead, new PaddingRequest(text(item.id) || undefined).toJson());
       } catch (e) {
+        // Dropped: the item opens anyway; it stays unread until the next read succeeds.
         log.debug('~ handleGoClass ~ error:', String(e));
       }
     }
@@ -176,6 +177,7 @@ export abstract class HomePrompts extends HomeStatistics {
         await this.deps.nav.push(this.deps.nav.pages.web(), { titleName: '星光课堂', url });
       }
     } catch (e) {
+      // Dropped: the live room is not opened; a later tap tries again.
       log.debug('获取直播数据失败: ', String(e));
     }
   }

@@ -94,6 +94,7 @@ export class HomeWaitDoneListController extends Controller {
         if (typeof item.id !== 'string') throw new TypeError('the item id is not a text');
         await this.deps.http.post(Config.todoRead, new PaddingRequest(item.id).toJson());
       } catch (e) {
+        // Dropped: the item opens anyway; it stays unread until the next read succeeds.
         log.debug('~ handleGoClass ~ error:', String(e));
       }
     }

@@ -60,6 +60,7 @@ export function useBonusVisit(
         const data = await deps.get(Config.incentiveClubBonusPoolDisplayAmount);
         if (isJsonMap(data)) setPool(normalizePoolAmount(data.bonusPoolAmount));
       } catch (e) {
+        // Dropped: the pool amount stays as it was; the page's own loads show their state.
         log.debug(visit.poolLog, String(e));
       }
     };

@@ -137,6 +137,7 @@ export class ClubBonusController extends RankingController {
           overviewLoaded: true,
         });
     } catch (e) {
+      // Dropped: the overview stays unloaded and its card shows "--".
       log.debug('查询收益解冻概览失败: ', String(e));
     }
   }

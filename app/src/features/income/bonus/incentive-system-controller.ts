@@ -122,6 +122,7 @@ export class IncentiveSystemController extends RankingController {
     try {
       await run();
     } catch (e) {
+      // Dropped: one step's failure must not stop the others; each card shows its own state.
       log(prefix, e);
     }
   }
@@ -191,6 +192,7 @@ export class IncentiveSystemController extends RankingController {
           monthCardsAnswered: true,
         });
     } catch (e) {
+      // Dropped: the month cards stay unanswered and show "--".
       log(' 合伙人奖励card error : ', e);
     }
   }

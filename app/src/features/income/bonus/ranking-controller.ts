@@ -299,6 +299,7 @@ export abstract class RankingController extends Controller {
       // the server answers whether the new month's ranking is out: false is the publicity period
       if (status !== undefined) assign<RankingController>(this, { isPublicityPeriod: !status });
     } catch (e) {
+      // Dropped: the publicity period stays as it was (off); the ranking shows.
       log('查询公示期状态失败: ', e);
     } finally {
       this.startRankBroadcastAutoScroll();

@@ -89,6 +89,7 @@ export class RewardRecordController extends Controller {
         ),
       });
     } catch (e) {
+      // Dropped: the summary keeps "--"; the record list below shows its own state.
       log.debug('获奖记录汇总请求失败: ', e instanceof Error ? e.message : String(e));
     }
   }

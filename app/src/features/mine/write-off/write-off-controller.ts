@@ -144,6 +144,7 @@ export class WriteOffController extends Controller {
         this.deps.ui.errorToast(res.message || '请求失败');
       }
     } catch (e) {
+      // Dropped: the code stays in the field for another try.
       log.debug('核销失败: ', String(e));
     } finally {
       runInAction(() => (this.isVerifying = false));

@@ -395,6 +395,7 @@ export function useCaptureCopy(
             if (png) return { png, full: true };
           }
         } catch (e) {
+          // Dropped: the next way of capturing is tried.
           log.debug('长图绘制失败，换一种方式: ', String(e));
         } finally {
           release();
@@ -404,6 +405,7 @@ export function useCaptureCopy(
             const png = await offScreen(settle);
             if (png) return { png, full: true };
           } catch (e) {
+            // Dropped: the next way of capturing is tried.
             log.debug('截图失败，换下一种方式: ', String(e));
           }
         }

@@ -179,6 +179,7 @@ export class StageLearnReportController extends ReportPageController {
         if (isJsonMap(decoded)) target = decoded;
         else throw new TypeError('the return target is no object');
       } catch (e) {
+        // Dropped: an unreadable return target returns to the default page.
         log.debug('backUniAppParam JSON解析失败: ', String(e));
       }
     } else if (isJsonMap(p)) {

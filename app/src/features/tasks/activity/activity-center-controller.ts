@@ -164,6 +164,7 @@ function convertActivities(records: unknown[]): ActivityListItem[] {
     try {
       out.push(ActivityListItem.fromMap(r));
     } catch (e) {
+      // Dropped: an unreadable item is left out of the list; the others show.
       log.debug(`parse activity item failed: ${String(e)}`);
     }
   }

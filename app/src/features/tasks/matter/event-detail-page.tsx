@@ -49,6 +49,7 @@ async function requestPermission(): Promise<void> {
     if ((await PermissionHelper.platform.status('storage')) !== 'granted')
       await PermissionHelper.platform.request(['storage']);
   } catch (e) {
+    // Dropped: picking goes on whatever the answer; the picker asks again.
     log.debug('存储权限请求失败', e);
   }
 }

@@ -340,6 +340,7 @@ export class TaskCenterController extends Controller {
       try {
         items.push(TargetMatterItem.fromMap(r));
       } catch (e) {
+        // Dropped: an unreadable item is left out of the list; the others show.
         log.debug(`parse target matter item failed: ${String(e)}, raw=${JSON.stringify(r)}`);
       }
     }

@@ -679,6 +679,7 @@ export class KitChatGlobalModel {
       const v = Math.min(99, Math.floor((p.currentSize / p.totalSize) * 100));
       if (v > 1 && v > stored) this.setMessageProgress(p.msgID, v);
     } catch {
+      // Dropped: the bar keeps its last value until the next progress.
       outputLogger.i(`calculate error: ${JSON.stringify(p)}`);
     }
   }

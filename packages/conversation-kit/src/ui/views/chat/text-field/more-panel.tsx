@@ -149,6 +149,7 @@ export const MorePanel = observer(function MorePanel({
         );
       } else await sendVideo(viewModel, id, type, shot.file);
     } catch (e) {
+      // Dropped: the send's own failure shows on its message; a closed camera sends nothing.
       log('err: ', e);
     }
   };
@@ -172,6 +173,7 @@ export const MorePanel = observer(function MorePanel({
         } else if (f.type.startsWith('video/')) void sendVideo(viewModel, id, type, f);
       }
     } catch (e) {
+      // Dropped: the send's own failure shows on its message; a closed picker sends nothing.
       log('err: ', e);
     }
   };
@@ -193,6 +195,7 @@ export const MorePanel = observer(function MorePanel({
       if (res?.code === 0 && res.data?.msgID)
         await serviceLocator.get(MessageService).getMessageOnlineUrl(res.data.msgID);
     } catch (e) {
+      // Dropped: the send's own failure shows on its message; a closed picker sends nothing.
       log('_sendFileErr: ', e);
     }
   };

@@ -62,6 +62,7 @@ export function parseLinkCard(message: ImMessage, digitalFlag: boolean): LinkCar
       const v = decodeJson(message.cloudCustomData);
       if (isJsonMap(v)) cloud = v;
     } catch (e) {
+      // Dropped: an unreadable extra is no extra; the card shows from its payload.
       outputLogger.i(`解析 CloudCustomData 失败: ${String(e)}`);
     }
   }

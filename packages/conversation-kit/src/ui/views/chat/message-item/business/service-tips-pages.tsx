@@ -116,6 +116,7 @@ export function CourseDetailPage({ detail, close }: { detail: string; close: () 
     const v = decodeJson(detail);
     if (isJsonMap(v)) map = v;
   } catch {
+    // Dropped: an unreadable detail shows the page with empty fields.
     outputLogger.i('转map 失败');
   }
   const line = { fontSize: 15, fontWeight: 700, color: CARD_TEXT } as const;

@@ -39,6 +39,7 @@ export function parseServiceTips(message: ImMessage): ServiceTipsData {
       const d = decodeJson(detail);
       if (isJsonMap(d)) kind = textOf(d.messageType);
     } catch {
+      // Dropped: an unreadable detail gives the plain tip.
       outputLogger.i('转map 失败');
     }
   }
