@@ -236,13 +236,25 @@ describe('the chat screen', () => {
     await a.locator('.kit-input').fill('');
   });
 
-  test('a failed send shows the error icon, whose tap asks "您确定要重发这条消息么？"', async () => {
+  test('全员禁言中 closes the input; a refused send shows the error icon, whose tap asks "您确定要重发这条消息么？"', async () => {
+    // Who may not speak gets no field to type into, only the reason.
     expect((await op(B, 'group.setInfo', { info: { groupID, isAllMuted: true } })).data.code).toBe(0);
-    await a.locator('.kit-input').fill('全员禁言中');
+    await expect.poll(() => a.locator('.kit-input-closed').textContent(), WAIT).toBe('全员禁言中');
+    expect(await a.locator('.kit-input').count()).toBe(0);
+    await shot(a, 'chat-input-closed');
+    await op(B, 'group.setInfo', { info: { groupID, isAllMuted: false } });
+    await expect.poll(() => a.locator('.kit-input').count(), WAIT).toBe(1);
+    await back(a);
+
+    // A refusal the page cannot foresee: 乙 has blocked A.
+    await seed({ from: B, to: A, messages: [{ text: '乙的私信' }] });
+    expect((await op(B, 'friendship.addToBlackList', { userIDList: [A] })).data.code).toBe(0);
+    await openFromList(a, '乙老师');
+    await a.locator('.kit-input').fill('被拒收的消息');
     await a.locator('.kit-send').click();
-    const failed = a.locator('.kit-row', { has: bubble(a, '全员禁言中') }).locator('.kit-send-failed');
+    const failed = a.locator('.kit-row', { has: bubble(a, '被拒收的消息') }).locator('.kit-send-failed');
     await expect.poll(() => failed.count(), WAIT).toBe(1);
-    await expect.poll(() => inView(a, '全员禁言中'), WAIT).toBe(true);
+    await expect.poll(() => inView(a, '被拒收的消息'), WAIT).toBe(true);
     await shot(a, 'chat-send-failed');
     await failed.click();
     await expect.poll(() => a.getByText('您确定要重发这条消息么？').isVisible(), WAIT).toBe(true);
@@ -250,7 +262,7 @@ describe('the chat screen', () => {
     await a.getByRole('button', { name: '取消' }).click();
     await expect.poll(() => a.getByText('您确定要重发这条消息么？').count(), WAIT).toBe(0);
     expect(await failed.count()).toBe(1);
-    await op(B, 'group.setInfo', { info: { groupID, isAllMuted: false } });
+    await op(B, 'friendship.deleteFromBlackList', { userIDList: [A] });
     await back(a);
   });
 

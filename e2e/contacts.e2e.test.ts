@@ -315,7 +315,16 @@ describe('the class group', () => {
     await shot(a, 'select-new-owner');
     await a.locator('.kit-page-right').click();
     await expect.poll(() => page('kit-select-new-owner').count(), WAIT).toBe(0);
+    // Nothing changes hands before the owner says yes.
+    await expect
+      .poll(() => a.getByText('确定将群主转让给李老师吗？', { exact: false }).count(), WAIT)
+      .toBe(1);
+    expect(await a.locator('.kit-group-qrcode-row').count()).toBe(1);
+    await shot(a, 'transfer-owner-confirm');
+    await a.getByRole('button', { name: '确定' }).click();
     await expect.poll(() => a.locator('.transfer-owner').count(), WAIT).toBe(0);
+    // The owner's own row goes with the role, without reopening the page.
+    expect(await a.locator('.kit-group-qrcode-row').count()).toBe(0);
     // No longer the owner: the former owner may leave now.
     await expect.poll(() => a.locator('.kit-group-leave').count(), WAIT).toBe(1);
     const roles = (

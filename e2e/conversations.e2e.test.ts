@@ -234,7 +234,8 @@ describe('conversation list', () => {
     expect(await group.locator('.kit-last-msg').textContent()).toBe('[7 条]群通知 7');
 
     const draft = row(page, '丁老师');
-    expect(await draft.locator('.kit-last-msg').textContent()).toBe('[草稿]收到');
+    // The mark labels the draft's own text, not the last message ('收到').
+    expect(await draft.locator('.kit-last-msg').textContent()).toBe('[草稿]明天见');
     expect(await draft.getByTestId('kit-draft-mark').evaluate((e) => getComputedStyle(e).color)).toMatch(
       /^rgb\((2[0-9]{2}), \d{1,2}, \d{1,2}\)$/,
     );

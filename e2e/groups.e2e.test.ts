@@ -4,7 +4,7 @@
 
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { back, bubble, WAIT } from './chat-helpers.ts';
+import { back, WAIT } from './chat-helpers.ts';
 import { type Harness, pageStack, shot, startHarness } from './harness.ts';
 import { logIn } from './im-app.ts';
 
@@ -313,10 +313,16 @@ describe('muting', () => {
     await b.getByTestId('tab-5').click();
     await b.locator('.kit-conversation-row', { hasText: MUTED }).first().click();
     await expect.poll(() => b.getByTestId('chat-kit-chat').count(), WAIT).toBe(1);
-    await b.locator('.kit-input').fill('我想说话');
-    await b.locator('.kit-send').click();
-    const failed = b.locator('.kit-row', { has: bubble(b, '我想说话') }).locator('.kit-send-failed');
-    await expect.poll(() => failed.count(), WAIT).toBe(1);
+    // No field to type into, only the reason: a send could only fail.
+    await expect.poll(() => b.locator('.kit-input-closed').textContent(), WAIT).toBe('您被禁言');
+    expect(await b.locator('.kit-input').count()).toBe(0);
     await shot(b, 'groups-muted-send');
+    // The service refuses it all the same.
+    const sent = await op(PARTNER, 'message.send', {
+      groupID,
+      receiver: '',
+      message: { elemType: 1, textElem: { text: '我想说话' } },
+    });
+    expect(sent.data.code).not.toBe(0);
   });
 });

@@ -22,6 +22,7 @@ import {
   roleTagColorOf,
   summaryOf,
 } from './last-message-summary.ts';
+import { withoutLinkMarkers } from '../../../common/message-text.ts';
 
 export type LastMessageOverride = (
   message: ImMessage,
@@ -139,7 +140,8 @@ export const ChatKitLastMsg = observer(function ChatKitLastMsg({
             whiteSpace: 'nowrap',
           }}
         >
-          {summaryBuilder.build(summaryText, { fontSize })}
+          {/* The mark labels the draft itself: the last message beside it would read as the draft. */}
+          {summaryBuilder.build(draft ? withoutLinkMarkers(draft) : summaryText, { fontSize })}
         </span>
       )}
     </div>

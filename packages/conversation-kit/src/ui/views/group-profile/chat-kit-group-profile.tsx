@@ -3,7 +3,7 @@
 
 import type { ImConversation, ImGroupInfo, ImGroupMemberFullInfo } from '@qhh/im-sdk';
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import {
   KitGroupListenerModel,
   UpdateType,
@@ -162,7 +162,6 @@ function rowOf(
 export const ChatKitGroupProfile = observer(function ChatKitGroupProfile(props: ChatKitGroupProfileProps) {
   const [model] = useState(() => new KitGroupProfileModel());
   const theme = serviceLocator.get(KitThemeViewModel).theme;
-  const rows = useRef(STANDARD_ROWS);
   // The page's handlers reach the model after the render, never during it.
   useEffect(() => {
     model.onClickUser = props.onMemberTap;
@@ -194,8 +193,8 @@ export const ChatKitGroupProfile = observer(function ChatKitGroupProfile(props: 
         <LoadingDots color={theme.weakTextColor || 'grey'} />
       </div>
     );
-  // Once the owner, for good while the page stays.
-  if (isOwner(model)) rows.current = OWNER_ROWS;
+  // The rows follow the own role as it is now: a handed-over group loses the owner's rows at once.
+  const rows = isOwner(model) ? OWNER_ROWS : STANDARD_ROWS;
   return (
     <GroupProfileContext.Provider value={model}>
       <div
@@ -203,7 +202,7 @@ export const ChatKitGroupProfile = observer(function ChatKitGroupProfile(props: 
         data-testid="kit-group-profile"
         style={{ background: '#fff', height: '100%', overflowY: 'auto' }}
       >
-        {rows.current.map((kind, i) => (
+        {rows.map((kind, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: the order list is fixed and repeats its dividers
           <div key={`${kind}:${i}`}>{rowOf(kind, model, props)}</div>
         ))}

@@ -9,11 +9,15 @@ import type { KitGroupProfileModel } from '../../../business-logic/separate-mode
 import { BizService } from '../../../business-logic/life-cycle/host-interfaces.ts';
 import { KitThemeViewModel } from '../../../business-logic/view-models/theme-view-model.ts';
 import { KitImSdkHolder } from '../../../data-services/kit-im-sdk.ts';
+import { kitPlatform } from '../../../data-services/kit-platform.ts';
 import { serviceLocator } from '../../../data-services/service-locator.ts';
 import { kitT } from '../../../common/i18n.ts';
 import { kitInfo } from '../../utils/kit-info.ts';
 import { ChatKitWidePopup } from '../../widgets/popup/chat-kit-wide-popup.tsx';
-import type { MemberEntry } from '../../widgets/group-member-list/group-profile-member-list.tsx';
+import {
+  type MemberEntry,
+  memberShowName,
+} from '../../widgets/group-member-list/group-profile-member-list.tsx';
 import {
   openSelectNewGroupOwner,
   SelectNewGroupOwner,
@@ -46,10 +50,22 @@ export async function leaveGroup(model: KitGroupProfileModel, groupID: string): 
   return true;
 }
 
+/** Hands the group over once the owner has confirmed it: it cannot be taken back by the old owner. */
 async function transferOwner(model: KitGroupProfileModel, groupID: string): Promise<void> {
   const chosen = isWideScreen() ? await chooseOwnerInPopup(model) : await openSelectNewGroupOwner(model);
   const first = chosen?.[0];
-  if (first && groupID === model.groupID) await model.transferGroupOwner(first.userID);
+  if (!first || groupID !== model.groupID) return;
+  const theme = serviceLocator.get(KitThemeViewModel).theme;
+  const answer = await kitPlatform.current.showConfirm(
+    kitT('确定将群主转让给{{option1}}吗？转让后您将成为普通成员。', { option1: memberShowName(first) }),
+    [
+      { text: kitT('取消'), color: theme.weakTextColor, result: false },
+      { text: kitT('确定'), color: theme.primaryColor, result: true },
+    ],
+  );
+  if (answer !== true || groupID !== model.groupID) return;
+  const res = await model.transferGroupOwner(first.userID);
+  if (res.code === 0) kitInfo(kitT('转让成功'));
 }
 
 /** The wide layout's "转让群主" popup: its submit asks the picker through its handle. */

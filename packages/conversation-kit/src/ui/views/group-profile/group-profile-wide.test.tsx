@@ -95,27 +95,45 @@ describe('the wide layout sends the same company requests as the narrow one', ()
     await waitFor(() => expect(handler.mock.calls.at(-1)?.[0].recommendedText).toBe('您已退出答疑群'));
   });
 
-  it('the owner hands the group over in the "转让群主" popup', async () => {
-    const user = userEvent.setup();
-    show({ role: 400, owner: 'me' });
-    await user.click(await screen.findByText('转让群主'));
-    const popup = await screen.findByTestId('kit-wide-popup');
-    await user.click(
-      await waitFor(
-        () => {
-          const row = popup.querySelector('.kit-member-row[data-user-id="u2"]');
-          if (!row) throw new Error('no row yet');
-          return row as HTMLElement;
+  it.each([
+    ['confirmed', true],
+    ['cancelled', false],
+  ])(
+    'the owner hands the group over in the "转让群主" popup, only once the handover is %s',
+    async (_, yes) => {
+      const asked: string[] = [];
+      kitPlatform.current = {
+        ...kitPlatform.current,
+        showConfirm: async (text) => {
+          asked.push(text);
+          return yes;
         },
-        { timeout: 5000 },
-      ),
-    );
-    await user.click(screen.getByTestId('kit-popup-title-action'));
-    await waitFor(() =>
-      expect(sdk.calls.find((c) => c.op === 'group.transferOwner')?.req).toMatchObject({
-        groupID: 'g1',
-        userID: 'u2',
-      }),
-    );
-  });
+      };
+      const user = userEvent.setup();
+      show({ role: 400, owner: 'me' });
+      await user.click(await screen.findByText('转让群主'));
+      const popup = await screen.findByTestId('kit-wide-popup');
+      await user.click(
+        await waitFor(
+          () => {
+            const row = popup.querySelector('.kit-member-row[data-user-id="u2"]');
+            if (!row) throw new Error('no row yet');
+            return row as HTMLElement;
+          },
+          { timeout: 5000 },
+        ),
+      );
+      await user.click(screen.getByTestId('kit-popup-title-action'));
+      await waitFor(() => expect(asked).toHaveLength(1));
+      expect(asked[0]).toMatch(/^确定将群主转让给.+吗？/);
+      if (yes)
+        await waitFor(() =>
+          expect(sdk.calls.find((c) => c.op === 'group.transferOwner')?.req).toMatchObject({
+            groupID: 'g1',
+            userID: 'u2',
+          }),
+        );
+      else expect(sdk.calls.some((c) => c.op === 'group.transferOwner')).toBe(false);
+    },
+  );
 });

@@ -11,6 +11,8 @@ import { KitChatGlobalModel } from '../../../../business-logic/view-models/chat-
 import { HistoryMessagePosition } from '../../../../business-logic/view-models/chat-global-model.ts';
 import { KitConversationViewModel } from '../../../../business-logic/view-models/conversation-view-model.ts';
 import { KitSelfInfoViewModel } from '../../../../business-logic/view-models/self-info-view-model.ts';
+import { KitThemeViewModel } from '../../../../business-logic/view-models/theme-view-model.ts';
+import { kitT } from '../../../../common/i18n.ts';
 import { serviceLocator } from '../../../../data-services/service-locator.ts';
 import { DeviceType, ChatKitScreenUtils } from '../../../utils/screen-utils.ts';
 import { useChatConfig } from '../chat-kit-chat-provider-scope.tsx';
@@ -127,6 +129,28 @@ export const ChatKitInputTextField = observer(function ChatKitInputTextField(
     [controller, state],
   );
 
+  // Who may not speak here gets no field to type into: a send could only fail, and its failed
+  // message would stay in the chat with a 重发 that can never work.
+  const closed = muteHint(viewModel);
+  if (closed)
+    return (
+      <div
+        className="kit-input-closed"
+        role="status"
+        style={{
+          flex: 'none',
+          padding: '14px 12px',
+          textAlign: 'center',
+          fontSize: 14,
+          color: '#5c6370',
+          background: '#F7F7F7',
+          borderTop: `1px solid ${serviceLocator.get(KitThemeViewModel).theme.weakDividerColor}`,
+        }}
+      >
+        {kitT(closed)}
+      </div>
+    );
+
   return (
     <ChatKitTextFieldLayoutNarrow
       ref={layout}
@@ -136,7 +160,6 @@ export const ChatKitInputTextField = observer(function ChatKitInputTextField(
       viewModel={viewModel}
       conversationID={conversationID}
       conversationType={conversationType}
-      muteHint={muteHint(viewModel)}
     />
   );
 });

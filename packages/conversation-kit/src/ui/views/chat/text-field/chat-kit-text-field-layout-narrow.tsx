@@ -55,7 +55,6 @@ interface Props {
   viewModel: KitChatSeparateViewModel;
   conversationID: string;
   conversationType: ConvType;
-  muteHint?: string;
 }
 
 /** The modal notice of an over-long text, with one "确定". */
@@ -295,7 +294,6 @@ export const ChatKitTextFieldLayoutNarrow = observer(
                 className="kit-input"
                 ariaLabel={kitT('输入消息')}
                 value={text}
-                placeholder={props.muteHint ? kitT(props.muteHint) : undefined}
                 onChange={onChange}
                 onClick={() => {
                   setKeyboardShown(true);
