@@ -21,6 +21,12 @@ registerSchema('users.revocations', (db) => {
   db.exec('CREATE TABLE credential_revocations (user_id TEXT PRIMARY KEY, at INTEGER NOT NULL)');
 });
 
+// The identity (role) chosen in a signed-in session: each device works in its own (NULL: none chosen
+// in it yet, so the user's last choice).
+registerSchema('users.token-role', (db) => {
+  db.exec('ALTER TABLE tokens ADD COLUMN role TEXT');
+});
+
 export class Auth {
   /** `demoMode`: outside demo mode a token of a demo user names no one. */
   private readonly revokers: ((userId: string) => void)[] = [];
@@ -35,12 +41,15 @@ export class Auth {
     this.revokers.push(revoke);
   }
 
-  issue(userId: string, kind: TokenKind = 'main'): string {
+  /** A new token; `role`: the identity chosen in the session it starts. */
+  issue(userId: string, kind: TokenKind = 'main', role?: string): string {
     const token = crypto.randomBytes(24).toString('hex');
     const now = Date.now();
     this.db
-      .prepare('INSERT INTO tokens (token, user_id, kind, created_at, expires_at) VALUES (?, ?, ?, ?, ?)')
-      .run(token, userId, kind, now, now + TOKEN_TTL_MS);
+      .prepare(
+        'INSERT INTO tokens (token, user_id, kind, created_at, expires_at, role) VALUES (?, ?, ?, ?, ?, ?)',
+      )
+      .run(token, userId, kind, now, now + TOKEN_TTL_MS, role ?? null);
     // Expired tokens of the user go as a new one comes.
     this.db.prepare('DELETE FROM tokens WHERE user_id = ? AND expires_at < ?').run(userId, now);
     return token;
@@ -86,14 +95,39 @@ export class Auth {
 
   /** The user of a request, always from its token: the main token header, a bearer token, or the digital token. */
   userOf(req: FastifyRequest): UserRow | undefined {
+    return this.sessionOf(req)?.user;
+  }
+
+  /** The live token a request's user is taken from (see `userOf`), with its user. */
+  private sessionOf(req: FastifyRequest): { token: string; user: UserRow } | undefined {
     const h = req.headers;
-    const main = header(h, MAIN_TOKEN_HEADER);
-    const bearer = header(h, 'authorization')?.replace(/^Bearer\s+/i, '');
-    return (
-      this.userOfToken(main, 'main') ??
-      this.userOfToken(bearer, 'main') ??
-      this.userOfToken(header(h, DIGITAL_TOKEN_HEADER))
-    );
+    const tried: [string | undefined, TokenKind | undefined][] = [
+      [header(h, MAIN_TOKEN_HEADER), 'main'],
+      [header(h, 'authorization')?.replace(/^Bearer\s+/i, ''), 'main'],
+      [header(h, DIGITAL_TOKEN_HEADER), undefined],
+    ];
+    for (const [token, kind] of tried) {
+      const user = this.userOfToken(token, kind);
+      if (token && user) return { token, user };
+    }
+    return undefined;
+  }
+
+  /** The identity chosen in the request's session, if one was chosen in it. */
+  chosenRole(req: FastifyRequest): string | undefined {
+    const token = this.sessionOf(req)?.token;
+    if (!token) return undefined;
+    const row = this.db.prepare('SELECT role FROM tokens WHERE token = ?').get(token) as
+      | { role: string | null }
+      | undefined;
+    return row?.role ?? undefined;
+  }
+
+  /** Records the identity chosen in the request's session (written only when it changes). */
+  chooseRole(req: FastifyRequest, role: string): void {
+    const token = this.sessionOf(req)?.token;
+    if (token)
+      this.db.prepare('UPDATE tokens SET role = ? WHERE token = ? AND role IS NOT ?').run(role, token, role);
   }
 }
 

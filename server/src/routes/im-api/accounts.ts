@@ -52,15 +52,19 @@ export function identitiesOf(user: UserRow): ImIdentity[] {
   }));
 }
 
-/** The identity the user is working in: the one last switched to, else the first. */
-export function currentIdentityOf(user: UserRow): ImIdentity | undefined {
+/**
+ * The identity a session works in: the one chosen in it (`chosen`, the session token's), else the
+ * one the user last switched to anywhere, else the first.
+ */
+export function currentIdentityOf(user: UserRow, chosen?: string): ImIdentity | undefined {
   const all = identitiesOf(user);
-  const stored = userExtra(user).currentRole;
-  return all.find((i) => String(i.role) === String(stored)) ?? all[0];
+  const pick = (role: unknown) => all.find((i) => String(i.role) === String(role));
+  return (chosen === undefined ? undefined : pick(chosen)) ?? pick(userExtra(user).currentRole) ?? all[0];
 }
 
-/** Records the identity the user switched to (one the user holds). */
+/** Records the identity the user switched to last (one the user holds), where a new session starts. */
 export function recordCurrentRole(db: Db, user: UserRow, role: RoleCode): void {
+  if (String(userExtra(user).currentRole) === String(role)) return;
   db.prepare(
     "UPDATE users SET extra = json_set(CASE WHEN json_valid(extra) THEN extra ELSE '{}' END, '$.currentRole', ?) WHERE id = ?",
   ).run(role, user.id);

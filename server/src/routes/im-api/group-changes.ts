@@ -4,6 +4,7 @@
 // recorded and the app is told why.
 
 import { IM_API } from '@qhh/endpoints';
+import type { FastifyRequest } from 'fastify';
 import type { GatewayApp, GatewayContext } from '../../context.ts';
 import { capUserRows, registerSchema } from '../../db.ts';
 import { fail, ok } from '../../envelope.ts';
@@ -17,6 +18,7 @@ import type { UserRow } from '../../users.ts';
 import { currentIdentityOf, identitiesOf } from './accounts.ts';
 import { admissionOf, endAdmission } from './group-invites.ts';
 import * as s from './group-schemas.ts';
+import { ensureStandInAccount } from './stand-in.ts';
 
 /** Longest group name the company keeps (longer names are cut, as the app does). */
 export const GROUP_NAME_MAX = 30;
@@ -61,8 +63,9 @@ class Refused extends Error {
 }
 
 /**
- * Runs one IM operation as `operator` and records the change; a refusal (or `check` finding the
- * answer useless) rolls both back.
+ * Runs one IM operation as `operator` and records the change under `madeBy` (the account whose
+ * change it is, the operator unless said); a refusal (or `check` finding the answer useless) rolls
+ * both back.
  */
 function change(
   svc: ImService,
@@ -73,6 +76,7 @@ function change(
   op: string,
   req: object,
   check?: (data: unknown) => string | undefined,
+  madeBy = operator,
 ) {
   try {
     svc.inTransaction(() => {
@@ -85,8 +89,8 @@ function change(
         .prepare(
           'INSERT INTO im_company_group_changes (group_id, operator, action, detail, at) VALUES (?, ?, ?, ?, ?)',
         )
-        .run(groupID, operator, action, JSON.stringify(detail), Date.now());
-      capUserRows(svc.db, 'im_company_group_changes', operator, LOG_KEEP, 'seq', 'operator');
+        .run(groupID, madeBy, action, JSON.stringify(detail), Date.now());
+      capUserRows(svc.db, 'im_company_group_changes', madeBy, LOG_KEEP, 'seq', 'operator');
     });
     return ok(null);
   } catch (e) {
@@ -128,6 +132,8 @@ function joinByInvite(svc: ImService, user: UserRow, groupId: string, ids: strin
     'group.inviteUser',
     { groupID: groupId, userList: ids },
     someDone('加入群聊失败，请稍后重试'),
+    // The joiner's own change: its joins and leaves end only its own oldest entries of the log.
+    me,
   );
   if (done.success) endAdmission(svc.db, groupId, me);
   return done;
@@ -162,7 +168,9 @@ export async function registerGroupChangeRoutes(app: GatewayApp, ctx: GatewayCon
   await app.register(async (r: GatewayApp) => {
     r.addHook('onRequest', signedIn(ctx));
 
-    const operatorOf = (user: Parameters<typeof currentIdentityOf>[0]) => currentIdentityOf(user)?.imUserId;
+    // The identity of the request's own session: another device of the user may work in another.
+    const operatorOf = (req: FastifyRequest) =>
+      currentIdentityOf(req.user, ctx.auth.chosenRole(req))?.imUserId;
 
     // Adding and removing members differ only in the IM operation and the kind of change.
     for (const m of MEMBERSHIP)
@@ -171,12 +179,16 @@ export async function registerGroupChangeRoutes(app: GatewayApp, ctx: GatewayCon
           string,
           unknown
         >;
-        const operator = operatorOf(req.user);
+        const operator = operatorOf(req);
         const ids = idsOf(b.imUserIds);
         if (!operator) return fail(41008, '当前用户没有IM身份');
         if (!b.groupId || !ids) return fail(40000, '请求参数无效：groupId、imUserIds');
-        if (m.action === 'add' && b.intoType === 2)
+        if (m.action === 'add' && b.intoType === 2) {
+          // A joiner who never logged in to IM gets its account as a login would make it.
+          const joiner = identitiesOf(req.user).find((i) => i.imUserId === ids[0]);
+          if (ids.length === 1 && joiner) await ensureStandInAccount(ctx, req.user, joiner);
           return joinByInvite(imServiceOf(ctx), req.user, b.groupId, ids);
+        }
         return change(
           imServiceOf(ctx),
           operator,
@@ -191,7 +203,7 @@ export async function registerGroupChangeRoutes(app: GatewayApp, ctx: GatewayCon
 
     r.post(IM_API.modifyGroupName, { schema: s.groupName }, async (req) => {
       const b = req.body;
-      const operator = operatorOf(req.user);
+      const operator = operatorOf(req);
       if (!operator) return fail(41008, '当前用户没有IM身份');
       if (!b.groupId || typeof b.groupName !== 'string')
         return fail(40000, '请求参数无效：groupId、groupName');
@@ -205,7 +217,7 @@ export async function registerGroupChangeRoutes(app: GatewayApp, ctx: GatewayCon
 
     r.post(IM_API.setGroupNotice, { schema: s.groupNotice }, async (req) => {
       const b = req.body;
-      const operator = operatorOf(req.user);
+      const operator = operatorOf(req);
       if (!operator) return fail(41008, '当前用户没有IM身份');
       if (!b.groupId || typeof b.message !== 'string') return fail(40000, '请求参数无效：groupId、message');
       const notification = cut(b.message, NOTICE_MAX);

@@ -102,6 +102,29 @@ describe('joining a group by its QR code', () => {
     expect(svc.member(left, JOINER)).toBeUndefined();
   });
 
+  test('a joiner who never logged in to IM gets its account, and its join is logged as its own change', async () => {
+    const newcomer = DEMO_USERS[2];
+    const brand = 'qhh_brand_U10003';
+    const svc = imServiceOf(g.ctx);
+    expect(svc.profile(brand)).toBeUndefined();
+    tokens[brand] = g.ctx.auth.issue(newcomer.id);
+    const target = create('新人群');
+    const { token } = issueGroupInvite(g.ctx.db, target, OWNER)!;
+    expect((await groupData(target, token, brand, brand)).code).toBe(20000);
+    const res = await call(brand, 'POST', '/im/api/group/add-group-member', {
+      groupId: target,
+      imUserIds: [brand],
+      intoType: 2,
+    });
+    expect(res).toMatchObject({ code: 20000 });
+    expect(svc.member(target, brand)).toBeTruthy();
+    expect(svc.profile(brand)?.nickName).toContain('品牌');
+    const logged = g.ctx.db
+      .prepare('SELECT operator FROM im_company_group_changes WHERE group_id = ?')
+      .all(target) as { operator: string }[];
+    expect(logged).toEqual([{ operator: brand }]);
+  });
+
   test('a class group asks for the student first; the check answers only those invited or in it', async () => {
     const student = () =>
       call(JOINER, 'GET', `/zizoriv/app/im/checkStudentInfo?chatId=${encodeURIComponent(klass)}`);

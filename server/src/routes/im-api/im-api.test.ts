@@ -3,7 +3,7 @@ import { buildServer, type Gateway, NOT_BUILT } from '../../app.ts';
 import { verifyImSignature } from '../../im-signature.ts';
 import { settingsFromEnv } from '../../settings.ts';
 import { DEMO_USERS } from '../../users.ts';
-import { imAccountProfile } from '../im/accounts.ts';
+import { accountWrites, imAccountProfile } from '../im/accounts.ts';
 import { imServiceOf } from '../im/index.ts';
 import { runOperation } from '../im/ops.ts';
 import { issueMeetingId, MEETING_ID_TTL_MS } from './meetings.ts';
@@ -262,5 +262,34 @@ describe('the identity the user switched to', () => {
       20000,
     );
     expect(await current()).toBe('qhh_partner_U10004');
+  });
+
+  test('is kept per signed-in session: two devices each work in their own', async () => {
+    const as = async (t: string, url: string) =>
+      (await g.app.inject({ method: 'GET', url, headers: { 'Access-Token': t } })).json();
+    const switchTo = async (t: string, role: number) =>
+      (await as(t, `/new/security/v2/login/zizoriv/appMini/changeRole?role=${role}`)).data.token as string;
+    const me = async (t: string) => (await as(t, '/im/api/user/getUserNew?app=QHH')).data.imUserId;
+    const one = await switchTo(g.ctx.auth.issue(DEMO_USERS[3].id), 2);
+    const two = await switchTo(g.ctx.auth.issue(DEMO_USERS[3].id), 1);
+    expect([await me(one), await me(two)]).toEqual(['qhh_club_U10004', 'qhh_partner_U10004']);
+    // A group change of device one acts as the club.
+    const svc = imServiceOf(g.ctx);
+    const made = runOperation(svc, 'qhh_club_U10004', 'group.create', {
+      groupType: 'Public',
+      groupName: '一',
+    });
+    const renamed = await g.app.inject({
+      method: 'POST',
+      url: '/im/api/group/change-group-name',
+      headers: { 'Access-Token': one },
+      payload: { groupId: made.data, groupName: '一号群' },
+    });
+    expect(renamed.json().code).toBe(20000);
+    // A signature for an account as it is writes nothing.
+    const before = accountWrites();
+    const sig = await as(one, '/im/api/user/getSignByImUserId?imUserId=qhh_club_U10004');
+    expect(sig.code).toBe(20000);
+    expect(accountWrites()).toBe(before);
   });
 });

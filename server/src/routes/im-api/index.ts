@@ -117,7 +117,7 @@ export const imApiRoutes: RouteModule = async (app, ctx) => {
 
     r.get(IM_API.chatUserInfoNew, { schema: s.plain }, async (req) => {
       const user = req.user;
-      const identity = currentIdentityOf(user);
+      const identity = currentIdentityOf(user, ctx.auth.chosenRole(req));
       if (!identity) return fail(41008, 'IM创建账号失败：当前用户没有身份');
       await ensureStandInAccount(ctx, user, identity);
       return ok(entityOf(ctx, user, identity));
@@ -130,7 +130,9 @@ export const imApiRoutes: RouteModule = async (app, ctx) => {
       const identity = identitiesOf(user).find((i) => i.imUserId === wanted);
       if (!identity) return fail(41004, 'IM账号不属于当前用户');
       await ensureStandInAccount(ctx, user, identity);
-      // The app logs in as its stored identity (or back to the old one after a failed switch).
+      // The app logs in as its stored identity (or back to the old one after a failed switch): the
+      // session works in it from now on.
+      ctx.auth.chooseRole(req, String(identity.role));
       recordCurrentRole(ctx.db, user, identity.role);
       return ok(signImUser(ctx.settings.secret, identity.imUserId));
     });
@@ -158,9 +160,10 @@ export const imApiRoutes: RouteModule = async (app, ctx) => {
       const old = header(req, 'oldToken');
       const owner = old ? ctx.auth.userOfToken(old) : undefined;
       if (old && owner && owner.id !== req.user.id) return fail(41004, '身份切换失败');
-      // The chosen identity is the one IM logs in as and group changes act as from now on.
+      // The chosen identity is the one IM logs in as and group changes act as in the new token's
+      // session (another device keeps its own), and where a new login starts.
       recordCurrentRole(ctx.db, req.user, Number(role) as RoleCode);
-      return ok({ token: ctx.auth.issue(req.user.id) });
+      return ok({ token: ctx.auth.issue(req.user.id, 'main', role) });
     });
     r.get(IM_API.getNotifyRoleList, { schema: s.plain }, async () => ok(NOTIFY_ROLES));
     r.get(IM_API.getCurriculumIdList, { schema: s.plain }, async () => ok(CURRICULUM_IDS));

@@ -68,3 +68,11 @@ export function imAccountProfile(db: Db, userID: string): ImUserFullInfo | undef
     | undefined;
   return row ? (JSON.parse(row.profile) as ImUserFullInfo) : undefined;
 }
+
+/** The role code the gateway recorded for an account ('' when none). */
+export function imAccountRole(db: Db, userID: string): string | undefined {
+  const row = db.prepare('SELECT role_code FROM im_accounts WHERE user_id = ?').get(userID) as
+    | { role_code: string }
+    | undefined;
+  return row?.role_code;
+}
