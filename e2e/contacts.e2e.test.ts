@@ -30,7 +30,7 @@ const page = (testID: string) => a.getByTestId(testID);
 /** Leaves the page on top by its back arrow. */
 const leave = async (testID: string) => {
   const before = await page(testID).count();
-  await page(testID).last().locator('.adm-nav-bar-back').first().click();
+  await page(testID).last().locator('.app-nav-back').first().click();
   await expect.poll(() => page(testID).count(), WAIT).toBe(before - 1);
 };
 
@@ -125,7 +125,7 @@ describe('the wide layout (1280×800)', () => {
     await expect.poll(() => rows.filter({ hasText: '王五' }).count(), WAIT).toBe(0);
     await rows.filter({ hasText: 'Alice' }).click();
     await expect.poll(() => wide.getByTestId('profile-page').count(), WAIT).toBe(1);
-    await wide.getByTestId('profile-page').locator('.adm-nav-bar-back').click();
+    await wide.getByTestId('profile-page').locator('.app-nav-back').click();
     await expect.poll(() => wide.getByTestId('profile-page').count(), WAIT).toBe(0);
     const background = (name: string) =>
       rows.filter({ hasText: name }).evaluate((e) => getComputedStyle(e).backgroundColor);

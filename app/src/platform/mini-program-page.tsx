@@ -1,4 +1,4 @@
-import { NavBar } from 'antd-mobile';
+import { NavBar } from '../core/ui/nav-bar.tsx';
 import { AppOutline } from 'antd-mobile-icons';
 import { navigator, type PageProps } from './navigator.ts';
 import './mini-program-page.css';

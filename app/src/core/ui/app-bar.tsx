@@ -1,6 +1,6 @@
 // The page app bar: a back button that closes the current page, the title centred.
 
-import { NavBar } from 'antd-mobile';
+import { NavBar } from './nav-bar.tsx';
 import type { ReactNode } from 'react';
 import { navigator } from '../../platform/navigator.ts';
 import { BackArrow } from './back-arrow.tsx';

@@ -18,8 +18,8 @@ describe('the placeholder of a page not built yet', () => {
     expect(await screen.findByText('收益明细', {}, { timeout: 10_000 })).toBeTruthy();
     const rows = screen.getAllByTestId('placeholder-arg').map((r) => r.textContent);
     expect(rows).toEqual(['roleVal1', 'list[1,2]']);
-    // the bar is the widget library's: its back arrow is the one control on the page
-    const back = screen.getByTestId('placeholder-IncomeDetailPage').querySelector('.adm-nav-bar-back');
+    // the bar's back control is the one control on the page
+    const back = screen.getByTestId('placeholder-IncomeDetailPage').querySelector('.app-nav-back');
     await userEvent.click(back as Element);
     expect(navigator.current).not.toBe(route);
   });

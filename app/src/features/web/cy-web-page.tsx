@@ -1,7 +1,7 @@
 // A web page under an app bar whose title follows the page's document title; its back walks back
 // through the page's own history first. Closes with {"closed": true, "url"} (or the error).
 
-import { NavBar } from 'antd-mobile';
+import { NavBar } from '../../core/ui/nav-bar.tsx';
 import { useContext, useEffect, useRef, useState } from 'react';
 import { RouteContext } from '../../platform/controller-registry.ts';
 import { navigator, type PageProps } from '../../platform/navigator.ts';
@@ -150,7 +150,7 @@ export function CyWebPage({ args, deps }: PageProps<CyWebPageArgs> & { deps: Web
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}>
       <NavBar
-        style={{ background: '#fff', color: '#000', '--height': '44px' } as React.CSSProperties}
+        style={{ background: '#fff', color: '#000', '--height': '44px' }}
         onBack={() => {
           log.debug(`${TAG}app bar back tapped`);
           void handleBackButton();

@@ -1,4 +1,5 @@
-import { Button, Input, NavBar, SpinLoading } from 'antd-mobile';
+import { Button, Input, SpinLoading } from 'antd-mobile';
+import { NavBar } from '../../../core/ui/nav-bar.tsx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import type { AppServices } from '../../../core/services/app-services.ts';

@@ -1,10 +1,10 @@
 // Pieces the three matter detail pages share: the frame with its app bar, labelled rows, the type
 // and urgency tags, the attachment link and the avatar.
 
-import { Avatar, NavBar } from 'antd-mobile';
+import { Avatar } from 'antd-mobile';
+import { NavBar } from '../../../core/ui/nav-bar.tsx';
 import { FileOutline } from 'antd-mobile-icons';
 import type { ReactNode } from 'react';
-import { BackArrow } from '../../../core/ui/back-arrow.tsx';
 import { navigator } from '../../../platform/navigator.ts';
 import { ColorTag } from '../../intel-shared/index.ts';
 import { unitStyle } from '../frame/sheet-frame.tsx';
@@ -24,7 +24,7 @@ export function MatterDetailFrame({
 }) {
   return (
     <div className="matter-detail" style={unitStyle()} data-testid={testId}>
-      <NavBar onBack={() => navigator.pop()} backIcon={<BackArrow />}>
+      <NavBar onBack={() => navigator.pop()}>
         <span className="matter-detail-title">事项详情</span>
       </NavBar>
       {children === undefined ? null : (

@@ -1,0 +1,82 @@
+// The page bars' frame: a back control, the title in the middle, what a page puts at the right. In
+// place of the widget library's bar, whose back is a box that only its arrow reacts in and that a
+// keyboard cannot reach.
+
+import { LeftOutline } from 'antd-mobile-icons';
+import type { CSSProperties, ReactNode } from 'react';
+import { BackArrow } from './back-arrow.tsx';
+import './nav-bar.css';
+
+export interface BackButtonProps {
+  onBack?: () => void;
+  /** The glyph (the bar's arrow by default; `true`: the widget library's arrow). */
+  icon?: ReactNode;
+  /** A text beside the glyph. */
+  text?: ReactNode;
+  /** What a screen reader says ("返回" by default). */
+  label?: string;
+  className?: string;
+  style?: CSSProperties;
+}
+
+/**
+ * The one back control of the page bars: a real button, so its whole box reacts to a tap, a click, Enter
+ * and Space, and Tab reaches it.
+ */
+export function BackButton({ onBack, icon = <BackArrow />, text, label, className, style }: BackButtonProps) {
+  return (
+    <button
+      type="button"
+      className={className ? `app-nav-back ${className}` : 'app-nav-back'}
+      style={style}
+      aria-label={label ?? '返回'}
+      onClick={onBack}
+    >
+      {icon !== null && icon !== false && (
+        <span className="app-nav-back-arrow" aria-hidden>
+          {icon === true ? <LeftOutline /> : icon}
+        </span>
+      )}
+      {text !== undefined && <span className="app-nav-back-text">{text}</span>}
+    </button>
+  );
+}
+
+export type NavBarStyle = CSSProperties & Partial<Record<`--${string}`, string>>;
+
+export interface NavBarProps {
+  onBack?: () => void;
+  /** The back control's text; `null` leaves the bar without a back control. */
+  back?: ReactNode | null;
+  backIcon?: ReactNode;
+  backLabel?: string;
+  left?: ReactNode;
+  right?: ReactNode;
+  children?: ReactNode;
+  className?: string;
+  style?: NavBarStyle;
+}
+
+/** A page's top bar (`--height`, 45 px by default, and `--border-bottom` set its look). */
+export function NavBar({
+  onBack,
+  back,
+  backIcon,
+  backLabel,
+  left,
+  right,
+  children,
+  className,
+  style,
+}: NavBarProps) {
+  return (
+    <div className={className ? `app-nav ${className}` : 'app-nav'} style={style}>
+      <div className="app-nav-left">
+        {back !== null && <BackButton onBack={onBack} icon={backIcon} text={back} label={backLabel} />}
+        {left}
+      </div>
+      <div className="app-nav-title">{children}</div>
+      <div className="app-nav-right">{right}</div>
+    </div>
+  );
+}
