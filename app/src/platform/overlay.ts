@@ -19,6 +19,13 @@ export interface OverlayOptions {
   tag?: string;
   /** Stays above every page instead of belonging to the top page (default: toasts and loading). */
   global?: boolean;
+  /** A dialog's name for screen readers, where its title element does not give one. */
+  label?: string;
+  /**
+   * Whether it is a modal dialog that holds the focus while it is open (default: dialogs, sheets and
+   * popups); false for a banner or an indicator over a page that stays in use.
+   */
+  modal?: boolean;
 }
 
 export interface OverlayHandle<R = unknown> {
@@ -35,6 +42,11 @@ export interface OverlayEntry {
   dismissOnBack: boolean;
   /** The page it belongs to; undefined for an overlay above every page. */
   routeId: number | undefined;
+  label?: string;
+  /** Holds the focus while it is on top (`OverlayOptions.modal`). */
+  modal: boolean;
+  /** What had the focus when it opened, which gets it back when it closes. */
+  opener: Element | null;
   render: (close: (result?: unknown) => void) => ReactNode;
   close: (result?: unknown) => void;
 }
@@ -73,6 +85,9 @@ export class OverlayLayer {
       tag: options.tag,
       dismissOnBack: options.dismissOnBack ?? MODAL.includes(kind),
       routeId: global ? undefined : navigator.current?.id,
+      label: options.label,
+      modal: options.modal ?? MODAL.includes(kind),
+      opener: typeof document === 'undefined' ? null : document.activeElement,
       render: render as OverlayEntry['render'],
       close,
     });
@@ -86,6 +101,11 @@ export class OverlayLayer {
   /** Whether a dialog-like overlay (dialog, sheet, popup) is showing. */
   get isDialogOpen(): boolean {
     return this.entries.some((e) => MODAL.includes(e.kind));
+  }
+
+  /** The modal dialog on top of what is on screen now, which holds the focus. */
+  topModal(): OverlayEntry | undefined {
+    return [...this.entries].reverse().find((e) => e.modal && this.isShown(e));
   }
 
   /** Resolves once no dialog-like overlay is open. */

@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { Activity } from 'react';
+import { Activity, useEffect, useLayoutEffect, useRef } from 'react';
 import { RouteContext } from './controller-registry.ts';
 import { navigator } from './navigator.ts';
-import { overlays } from './overlay.ts';
+import { type OverlayEntry, overlays } from './overlay.ts';
+import { focusInto, installOverlayFocus, nameDialog, returnFocus } from './overlay-focus.ts';
 
 /**
  * Renders the page stack: every page stays mounted, only the top one is visible. A page built ahead
@@ -41,26 +42,63 @@ export const PageHost = observer(function PageHost() {
  * that page (a later page covers it) and is hidden, not unmounted, while another page is on top.
  */
 export const OverlayHost = observer(function OverlayHost() {
+  useEffect(() => installOverlayFocus(), []);
   const index = new Map(navigator.stack.map((r, i) => [r.id, i]));
+  const top = overlays.topModal();
   return (
     <>
       {overlays.entries.map((e) => {
         const at = e.routeId === undefined ? undefined : index.get(e.routeId);
-        const shown = overlays.isShown(e);
-        return (
-          <div
-            key={e.id}
-            className={`app-overlay app-overlay-${e.kind}`}
-            data-overlay={e.tag ?? e.kind}
-            aria-hidden={!shown}
-            style={
-              at === undefined ? undefined : { zIndex: at + 1, visibility: shown ? undefined : 'hidden' }
-            }
-          >
-            {e.render(e.close)}
-          </div>
-        );
+        return <OverlayFrame key={e.id} entry={e} at={at} shown={overlays.isShown(e)} top={e === top} />;
       })}
     </>
+  );
+});
+
+/**
+ * One overlay's frame. A dialog, sheet or popup is a named modal dialog: the top one holds the focus
+ * while it is open and hands it back when it closes.
+ */
+const OverlayFrame = observer(function OverlayFrame({
+  entry: e,
+  at,
+  shown,
+  top,
+}: {
+  entry: OverlayEntry;
+  at: number | undefined;
+  shown: boolean;
+  top: boolean;
+}) {
+  const ref = useRef<HTMLDivElement>(null);
+  const modal = e.modal;
+  useLayoutEffect(() => {
+    const frame = ref.current;
+    if (!modal || !frame) return;
+    // the view may come with its code a moment later: it is named once it is in
+    if (nameDialog(frame, e.label)) return;
+    const watch = new MutationObserver(() => {
+      if (nameDialog(frame, e.label)) watch.disconnect();
+    });
+    watch.observe(frame, { childList: true, subtree: true, characterData: true });
+    return () => watch.disconnect();
+  }, [modal, e.label]);
+  useLayoutEffect(() => {
+    if (modal && top && ref.current) focusInto(ref.current);
+  }, [modal, top]);
+  // after the frame has left the document, so that the next dialog or the opener is found
+  useEffect(() => (modal ? () => returnFocus(e.opener) : undefined), [modal, e.opener]);
+  return (
+    <div
+      ref={ref}
+      className={`app-overlay app-overlay-${e.kind}`}
+      data-overlay={e.tag ?? e.kind}
+      data-overlay-id={e.id}
+      aria-hidden={!shown}
+      {...(modal ? { role: 'dialog', 'aria-modal': shown, tabIndex: -1 } : {})}
+      style={at === undefined ? undefined : { zIndex: at + 1, visibility: shown ? undefined : 'hidden' }}
+    >
+      {e.render(e.close)}
+    </div>
   );
 });

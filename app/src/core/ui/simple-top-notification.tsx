@@ -116,6 +116,8 @@ export const SimpleTopNotification = {
       tag: TOP_NOTIFICATION_TAG,
       // The navigator's own overlay: above every page.
       global: true,
+      // a banner: the page under it keeps the focus
+      modal: false,
     });
     entry = { handle, gone: false, onDismissed: options.onDismissed };
     current = entry;

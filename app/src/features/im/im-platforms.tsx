@@ -147,7 +147,9 @@ export function fillKitPlatform(deps: ImDeps): void {
         );
       }),
     insertOverlay: (node: ReactNode) => {
-      const handle = overlays.show('popup', () => node, { dismissOnBack: false });
+      // the chat kit's layers over a screen that stays in use (a recording indicator, the selection
+      // bar): they leave the focus where it is
+      const handle = overlays.show('popup', () => node, { dismissOnBack: false, modal: false });
       return { remove: () => handle.close(undefined) };
     },
     onResume: (callback) => {

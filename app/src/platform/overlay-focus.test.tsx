@@ -1,0 +1,85 @@
+import { act, cleanup, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, test } from 'vitest';
+import { overlays } from './overlay.ts';
+import { OverlayHost } from './page-host.tsx';
+
+afterEach(() => {
+  act(() => overlays.closeAll());
+  cleanup();
+});
+
+/** A page with three controls, a dialog with two, and a mask whose tap closes it when asked. */
+function open(outsideCloses: boolean) {
+  render(
+    <>
+      {['一', '二', '三'].map((t) => (
+        <button key={t} type="button">
+          {t}
+        </button>
+      ))}
+      <OverlayHost />
+    </>,
+  );
+  const opener = screen.getByRole('button', { name: '二' });
+  opener.focus();
+  let handle!: ReturnType<typeof overlays.show>;
+  act(() => {
+    handle = overlays.show('dialog', (close) => (
+      <div>
+        {outsideCloses && (
+          <div aria-hidden="true">
+            <button type="button" tabIndex={-1} className="adm-mask-aria-button" onClick={() => close()} />
+          </div>
+        )}
+        <div className="x-dialog-title">清除缓存</div>
+        <button type="button">取消</button>
+        <button type="button">确定</button>
+      </div>
+    ));
+  });
+  return { opener, handle };
+}
+
+describe('a dialog on the overlay host', () => {
+  test('is a named modal dialog that takes the focus, keeps Tab inside and gives the focus back', async () => {
+    const { opener, handle } = open(false);
+    const dialog = screen.getByRole('dialog', { name: '清除缓存' });
+    expect(dialog.getAttribute('aria-modal')).toBe('true');
+    expect(dialog.contains(document.activeElement)).toBe(true);
+    const seen: string[] = [];
+    for (let i = 0; i < 5; i++) {
+      await userEvent.tab();
+      seen.push(document.activeElement?.textContent ?? '');
+    }
+    expect(seen).toEqual(['取消', '确定', '取消', '确定', '取消']);
+    await userEvent.tab({ shift: true });
+    expect(document.activeElement?.textContent).toBe('确定');
+    // no tap outside closes it, so neither does Escape
+    await userEvent.keyboard('{Escape}');
+    expect(overlays.isOpen('dialog')).toBe(true);
+    act(() => handle.close());
+    expect(document.activeElement).toBe(opener);
+  });
+
+  test('closes on Escape where a tap outside closes it', async () => {
+    const { opener } = open(true);
+    await userEvent.keyboard('{Escape}');
+    expect(overlays.isOpen('dialog')).toBe(false);
+    expect(document.activeElement).toBe(opener);
+  });
+
+  test('a banner that is not modal leaves the focus where it is', () => {
+    render(
+      <>
+        <button type="button">页面</button>
+        <OverlayHost />
+      </>,
+    );
+    const page = screen.getByRole('button', { name: '页面' });
+    page.focus();
+    act(() => void overlays.show('popup', () => <div>通知</div>, { modal: false, global: true }));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(document.activeElement).toBe(page);
+  });
+});

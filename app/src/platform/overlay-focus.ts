@@ -1,0 +1,135 @@
+// Keyboard and screen-reader manners of the dialog-like overlays, once for all of them: the top one
+// takes the focus when it opens, keeps Tab inside, closes on Escape where a tap outside closes it,
+// and gives the focus back to what had it when it closes.
+
+import { type OverlayEntry, overlays } from './overlay.ts';
+
+const FOCUSABLE =
+  'a[href], button:not([disabled]), input:not([disabled]):not([type="hidden"]), select:not([disabled]), ' +
+  'textarea:not([disabled]), iframe, [tabindex]:not([tabindex="-1"]), [contenteditable="true"]';
+
+/** Where a dialog's title usually is, in our frames and in the widget library's. */
+const TITLE =
+  '[data-dialog-title], .adm-dialog-title, .adm-modal-title, h1, h2, h3, [class*="-title"], [class*="-header"]';
+
+const onScreen = (el: Element) => el.isConnected && el.checkVisibility({ visibilityProperty: true });
+
+/** The controls inside `root` that Tab reaches, in order. */
+export function tabbables(root: HTMLElement): HTMLElement[] {
+  return [...root.querySelectorAll<HTMLElement>(FOCUSABLE)].filter(
+    (el) => el.tabIndex >= 0 && !el.closest('[aria-hidden="true"], [inert]') && onScreen(el),
+  );
+}
+
+let nextTitleId = 1;
+
+/**
+ * Names a dialog frame: by the label it was given, else by its title element, else by its first line
+ * of text. Answers whether it has a name now (a view that loads later is named once it is in).
+ */
+export function nameDialog(frame: HTMLElement, label: string | undefined): boolean {
+  if (label) {
+    frame.setAttribute('aria-label', label);
+    return true;
+  }
+  const labelled = frame.getAttribute('aria-labelledby');
+  if (labelled && document.getElementById(labelled)?.textContent?.trim()) return true;
+  const title = [...frame.querySelectorAll<HTMLElement>(TITLE)].find(
+    (el) => el.textContent?.trim() && !el.closest('[aria-hidden="true"]'),
+  );
+  if (title) {
+    if (!title.id) title.id = `app-dialog-title-${nextTitleId++}`;
+    frame.removeAttribute('aria-label');
+    frame.setAttribute('aria-labelledby', title.id);
+    return true;
+  }
+  const line = frame.textContent?.trim().split(/\s*\n\s*/)[0];
+  if (line) {
+    frame.setAttribute('aria-label', line.slice(0, 40));
+    return true;
+  }
+  return false;
+}
+
+/** The frame element of an open overlay, as the host renders it. */
+const frameOf = (e: OverlayEntry) => document.querySelector<HTMLElement>(`[data-overlay-id="${e.id}"]`);
+
+/** The top dialog-like overlay on screen, whose frame holds the focus. */
+function topModal(): HTMLElement | null {
+  const top = overlays.topModal();
+  return top ? frameOf(top) : null;
+}
+
+/** Moves the focus into a frame that does not hold it. */
+export function focusInto(frame: HTMLElement): void {
+  if (frame.contains(document.activeElement)) return;
+  frame.focus({ preventScroll: true });
+}
+
+function onKeyDown(ev: KeyboardEvent): void {
+  const frame = topModal();
+  if (!frame) return;
+  if (ev.key === 'Escape') {
+    // The widget library's mask carries a button for what a tap outside does; where there is none,
+    // a tap outside closes nothing, and neither does Escape.
+    const outside = [...frame.querySelectorAll<HTMLElement>('.adm-mask-aria-button')].pop();
+    if (outside) {
+      ev.preventDefault();
+      outside.click();
+    }
+    return;
+  }
+  if (ev.key !== 'Tab') return;
+  const inside = tabbables(frame);
+  if (inside.length === 0) {
+    ev.preventDefault();
+    frame.focus({ preventScroll: true });
+    return;
+  }
+  const first = inside[0] as HTMLElement;
+  const last = inside[inside.length - 1] as HTMLElement;
+  const at = document.activeElement;
+  if (ev.shiftKey && (at === first || at === frame || !frame.contains(at))) {
+    ev.preventDefault();
+    last.focus();
+  } else if (!ev.shiftKey && (at === last || !frame.contains(at))) {
+    ev.preventDefault();
+    first.focus();
+  }
+}
+
+/** A focus that lands behind the top dialog (a click on the page under a mask-less sheet) is taken back. */
+function onFocusIn(ev: FocusEvent): void {
+  const frame = topModal();
+  const target = ev.target as Node | null;
+  if (!frame || !target || frame.contains(target)) return;
+  // toasts and loading overlays above every page may hold the focus for a moment
+  if (target instanceof Element && target.closest('.app-overlay-toast, .app-overlay-loading')) return;
+  focusInto(frame);
+}
+
+let installed = false;
+
+/** Installs the keyboard rules once, when the overlay host first mounts. */
+export function installOverlayFocus(): () => void {
+  if (installed) return () => {};
+  installed = true;
+  document.addEventListener('keydown', onKeyDown, true);
+  document.addEventListener('focusin', onFocusIn);
+  return () => {
+    installed = false;
+    document.removeEventListener('keydown', onKeyDown, true);
+    document.removeEventListener('focusin', onFocusIn);
+  };
+}
+
+/**
+ * Gives the focus back when an overlay closes: to the next dialog still open, else to what had the
+ * focus when this one opened, if it is still on screen.
+ */
+export function returnFocus(opener: Element | null): void {
+  const frame = topModal();
+  const back = opener instanceof HTMLElement && onScreen(opener);
+  if (back && (!frame || frame.contains(opener))) opener.focus({ preventScroll: true });
+  else if (frame) focusInto(frame);
+}
