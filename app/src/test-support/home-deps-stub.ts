@@ -4,12 +4,14 @@ import type { HomeDeps } from '../features/home/index.ts';
 import { coreServices } from '../core/services/core-services.ts';
 
 const noop = () => {};
-const none = async () => null;
 
 /** Stand-ins of the home tab's neighbours; each call answers a fresh set. */
 export function stubHomeDeps(): HomeDeps {
   return {
-    http: { get: none, getReply: async () => ({ ok: false, message: '' }), getRaw: none, post: none },
+    http: {
+      getReply: async () => ({ ok: false, message: '' }),
+      postReply: async () => ({ ok: false, message: '' }),
+    },
     session: {
       token: () => '',
       userId: () => '',

@@ -7,20 +7,22 @@ import type { EventBus, TabFrameView, UiService } from '../../core/services/app-
 import type { Reply } from '../../core/util/loadable.ts';
 import type { Page } from '../../platform/navigator.ts';
 
-/** The options of one request: extra headers replace the system's headers of the same name. */
+/** The options of one read: extra headers replace the system's headers of the same name. */
 export interface HomeRequestOptions {
   headers?: Record<string, string>;
+  /** The whole decoded body in place of the envelope's data (a reply whose own fields are read). */
+  whole?: boolean;
 }
 
 export interface HomeHttp {
-  /** The envelope's data, or null after the utility reported the failure. */
-  get(url: string, query?: Record<string, string>, options?: HomeRequestOptions): Promise<unknown>;
-  /** The envelope's data (null when it carries none), or the failure's text as the user was shown it. */
-  getReply(url: string, query?: Record<string, string>): Promise<Reply<unknown>>;
-  /** The whole envelope (decoded body), or null. */
-  getRaw(url: string, query?: Record<string, string>): Promise<unknown>;
-  /** The whole envelope (decoded body), or null. */
-  post(url: string, body?: unknown): Promise<unknown>;
+  /** The one read: the envelope's data (null when it carries none), or the failure's text as the user was shown it. */
+  getReply(
+    url: string,
+    query?: Record<string, string>,
+    options?: HomeRequestOptions,
+  ): Promise<Reply<unknown>>;
+  /** The one write: the envelope's data when the call succeeded, else the failure's text. */
+  postReply(url: string, body?: unknown): Promise<Reply<unknown>>;
 }
 
 /** The tab frame's flags the statistics cards and actions read. */

@@ -67,6 +67,14 @@ const StatisticsArea = observer(function StatisticsArea({ c }: { c: HomeControll
   );
 });
 
+/** A failed live lookup, said once where the badge would show. */
+const LiveFailure = observer(function LiveFailure({ c }: { c: HomeController }) {
+  if (c.liveFailure === '') return null;
+  return (
+    <LoadFailedLine message={c.liveFailure} onRetry={() => c.getLiveStream()} testId="home-live-failed" />
+  );
+});
+
 const LowerPanel = observer(function LowerPanel({ c, listPage }: { c: HomeController; listPage: Page }) {
   const openList = async () => {
     c.deps.track('todoHandle', { url_path: 'HomePage' });
@@ -89,6 +97,7 @@ const LowerPanel = observer(function LowerPanel({ c, listPage }: { c: HomeContro
         onTap={() => void c.checkRequestPermissions()}
         onCalendarTap={() => void c.checkRequestPermissions()}
       />
+      <LiveFailure c={c} />
       <div style={{ height: 15 }} />
       <div style={{ padding: `0 ${s(15) / 2}px` }}>
         <StatisticsArea c={c} />

@@ -1,7 +1,7 @@
 // The home tab's deps, made from the services object: the controllers keep the small surface they
 // are tested against, and the home module hands it to the tab.
 
-import { bodyPost, dataGet, rawGet, replyGet } from '../../core/services/http-shapes.ts';
+import { replyGet, replyPost } from '../../core/services/http-shapes.ts';
 import { AppVersionUtil } from '../../core/http/app-version-util.ts';
 import { WebHosts } from '../../core/http/web-hosts.ts';
 import type { AppServices } from '../../core/services/app-services.ts';
@@ -15,10 +15,8 @@ import type { HomeDeps } from './home-deps.ts';
 export function homeDepsOf(s: AppServices): HomeDeps {
   return {
     http: {
-      get: dataGet(s.http.yx),
       getReply: replyGet(s.http.yx),
-      getRaw: rawGet(s.http.yx),
-      post: bodyPost(s.http.yx),
+      postReply: replyPost(s.http, s.http.yx),
     },
     session: {
       ...s.session,

@@ -5,6 +5,7 @@
 import { Config } from '../../../core/http/config.ts';
 import { dataBoardAddress, dataBoardPath } from '../../../core/http/data-board.ts';
 import { SharedPreferencesUtil } from '../../../core/prefs/shared-preferences-util.ts';
+import { LOAD_FAILED_TEXT } from '../../../core/util/loadable.ts';
 import { asMap, HOME, intOf, text } from './home-state.ts';
 import { HomePrompts } from './home-prompts.ts';
 
@@ -44,10 +45,12 @@ export abstract class HomeActions extends HomePrompts {
   async fetchAgentSquareConfig(): Promise<void> {
     try {
       const brand = await this.deps.phoneBrand();
-      const result = await this.deps.http.get(Config.getAgentSquareConfig, undefined, {
+      const reply = await this.deps.http.getReply(Config.getAgentSquareConfig, undefined, {
         headers: { 'phone-brand': brand },
       });
-      const payload = _squareConfigPayload(result);
+      // A switch: a failed read keeps its last value.
+      if (!reply.ok) return;
+      const payload = _squareConfigPayload(reply.data);
       if (Object.keys(payload).length === 0) return;
       const enabled = _parseFlexibleBool(payload.enabled, this.aiSquareEnabled);
       this.set('aiSquareEnabled', enabled);
@@ -66,7 +69,8 @@ export abstract class HomeActions extends HomePrompts {
 
   trackAiSquareClick(): void {
     this.deps.track('IndexAiPlazaClick', HOME);
-    void this.deps.http.post(Config.agentSquareClick).catch(() => {});
+    // A click count: nothing shows its answer.
+    void this.deps.http.postReply(Config.agentSquareClick).catch(() => {});
   }
 
   // ---------------------------------------------------------------------------------------------
@@ -158,17 +162,24 @@ export abstract class HomeActions extends HomePrompts {
     this.set('rechargeBusy', true);
     this.setTimeout(() => this.set('rechargeBusy', false), 3000);
     this.deps.ui.showLoading();
-    const isSchool = await this.deps.http.get(Config.getSchoolMerchantByName);
-    this.set('isSchoolMerchant', isSchool === true);
+    const isSchool = await this.deps.http.getReply(Config.getSchoolMerchantByName);
+    this.set('isSchoolMerchant', isSchool.ok && isSchool.data === true);
     if (!this.isSchoolMerchant) {
       this.deps.ui.closeLoading();
-      if (isSchool !== null && isSchool !== undefined) this.deps.ui.errorToast('您还不是门店');
+      if (!isSchool.ok) this.deps.ui.errorToast(isSchool.message || LOAD_FAILED_TEXT);
+      else if (isSchool.data !== null) this.deps.ui.errorToast('您还不是门店');
       return;
     }
-    const expired = await this.deps.http.get(Config.schoolMerchantIsExpired, {
+    const expired = await this.deps.http.getReply(Config.schoolMerchantIsExpired, {
       merchantCode: this.deps.session.user()?.merchantCode ?? '',
     });
-    if (expired === true) {
+    if (!expired.ok) {
+      this.set('rechargeBusy', false);
+      this.deps.ui.closeLoading();
+      this.deps.ui.errorToast(expired.message || LOAD_FAILED_TEXT);
+      return;
+    }
+    if (expired.data === true) {
       this.set('rechargeBusy', false);
       this.deps.ui.closeLoading();
       this.deps.ui.singleDialog('您的账号已过期，续费成功后才可充值学时。', '提示');
@@ -184,20 +195,24 @@ export abstract class HomeActions extends HomePrompts {
   async getPayToken(): Promise<void> {
     try {
       this.deps.ui.showLoading();
-      const reply = asMap(
-        await this.deps.http.get(Config.getPayToken, { memberToken: this.deps.session.token() }),
-      );
-      const payToken = text(reply?.token);
+      const token = await this.deps.http.getReply(Config.getPayToken, {
+        memberToken: this.deps.session.token(),
+      });
+      const payToken = token.ok ? text(asMap(token.data)?.token) : '';
       if (!payToken) {
         this.deps.ui.closeLoading();
+        if (!token.ok) this.deps.ui.errorToast(token.message || LOAD_FAILED_TEXT);
         return;
       }
-      const school = asMap(
-        await this.deps.http.get(Config.getNewsStore, undefined, {
-          headers: { [this.deps.session.tokenKey()]: payToken },
-        }),
-      );
+      const store = await this.deps.http.getReply(Config.getNewsStore, undefined, {
+        headers: { [this.deps.session.tokenKey()]: payToken },
+      });
       this.deps.ui.closeLoading();
+      if (!store.ok) {
+        this.deps.ui.errorToast(store.message || LOAD_FAILED_TEXT);
+        return;
+      }
+      const school = asMap(store.data);
       if (!school || school.schoolType === undefined || typeof school.merchantCode !== 'string') return;
       await this.deps.nav.openUniApp(
         this.deps.nav.paths.recharge(school.merchantCode, payToken, String(intOf(school.schoolType))),

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { Config } from '../../../core/http/config.ts';
 import { EventUtils } from '../../../core/util/event-bus-utils.ts';
+import type { Reply } from '../../../core/util/loadable.ts';
 import type { PopupContent } from '../../popups/index.ts';
 import { SharedPreferencesUtil } from '../../../core/prefs/shared-preferences-util.ts';
 import type { HomeDeps } from '../home-deps.ts';
@@ -32,12 +33,18 @@ const refusal = (message: string) => ({ refused: message });
 const isRefusal = (v: unknown): v is { refused: string } =>
   typeof v === 'object' && v !== null && typeof (v as { refused?: unknown }).refused === 'string';
 
+const asReply = (data: unknown): Reply<unknown> =>
+  isRefusal(data) ? { ok: false, message: data.refused } : { ok: true, data };
+/** What a read is answered with (a test may hold it back). */
+let send: (url: string, query?: Record<string, string>) => Promise<unknown>;
+
 function reply(url: string): unknown {
   const r = replies[path(url)];
   return typeof r === 'function' ? (r as () => unknown)() : (r ?? null);
 }
 
 beforeEach(() => {
+  send = async (url) => reply(url);
   homeDeps = stubHomeDeps();
   localStorage.clear();
   SharedPreferencesUtil.reloadForTest();
@@ -50,23 +57,20 @@ beforeEach(() => {
   token = 'tok';
   loginJumps = 0;
   const deps: Partial<HomeDeps> = {
+    // The table answers; `refusal(message)` stands for a refused or failed request.
     http: {
-      get: async (url, query, options) => {
-        calls.push({ method: 'GET', url: path(url), query, headers: options?.headers });
-        return reply(url);
+      getReply: async (url, query, options) => {
+        calls.push({
+          method: options?.whole ? 'RAW' : 'GET',
+          url: path(url),
+          query,
+          headers: options?.headers,
+        });
+        return asReply(await send(url, query));
       },
-      // The same table; `refusal(message)` stands for a refused or failed request.
-      getReply: async (url, query) => {
-        const data = await homeDeps.http.get(url, query);
-        return isRefusal(data) ? { ok: false, message: data.refused } : { ok: true, data };
-      },
-      getRaw: async (url, query) => {
-        calls.push({ method: 'RAW', url: path(url), query });
-        return reply(url);
-      },
-      post: async (url, body) => {
+      postReply: async (url, body) => {
         calls.push({ method: 'POST', url: path(url), body });
-        return reply(url);
+        return asReply(reply(url));
       },
     },
     session: {
@@ -136,11 +140,23 @@ describe('statistics and identity', () => {
     ]);
     expect(c.statistics.incomeAmount).toBe('9876.5');
     expect(c.statistics.useHours).toBe('12');
-    expect(c.roseChartList).toHaveLength(25);
+    await vi.waitFor(() => expect(c.roseChartList).toHaveLength(25));
     expect(c.roseChartList[0]).toEqual({ name: '课0', value: 0, color: ROSE_PALETTE[0], radius: [30, 50] });
     expect(c.roseChartList.slice(19).every((x) => x.color === '#F6E4C9')).toBe(true);
     expect(await SharedPreferencesUtil.getInt('USER_CURRENT_ROLE')).toBe(2);
     expect(c.statisticsLoading).toBe(false);
+  });
+
+  test("a stalled distribution does not hold back the club's figures", async () => {
+    replies['/yx/qhh/statistic/basic'] = { incomeAmount: '9876.5' };
+    replies['/yx/qhh/statistic/course-distribution'] = () => new Promise(() => {});
+    const c = new HomeController(homeDeps);
+    await c.getStatisticBasic(2, false);
+    expect([c.statisticsLoading, c.statisticsPhase, c.statistics.incomeAmount]).toEqual([
+      false,
+      'loaded',
+      '9876.5',
+    ]);
   });
 
   test('the chart starts empty and a failed or malformed distribution leaves it so', async () => {
@@ -228,6 +244,7 @@ describe('a refused or failed load is no answer', () => {
 
   test('to-do: a failure keeps the items and is no "共0条待办"; an empty answer is one', async () => {
     const c = new HomeController(homeDeps);
+    c.updateSelfData();
     expect(c.pendingPhase).toBe('idle');
     replies['/yx/wap/message/todo/message/all'] = refusal('服务器异常');
     await c.getPendingInfo();
@@ -249,9 +266,7 @@ describe('a refused or failed load is no answer', () => {
     expect(c.distributionFailure).toBe('分布加载失败');
 
     const stalled = new HomeController(homeDeps);
-    const get = homeDeps.http.get;
-    homeDeps.http.get = (url, query) =>
-      path(url) === '/yx/qhh/statistic/basic' ? new Promise(() => {}) : get(url, query);
+    send = async (url) => (path(url) === '/yx/qhh/statistic/basic' ? new Promise(() => {}) : reply(url));
     void stalled.onInit();
     await flush();
     await flush();
@@ -262,15 +277,44 @@ describe('a refused or failed load is no answer', () => {
   });
 });
 
+describe('a background request that fails says so once, where its result would show', () => {
+  test('a failed live lookup says so beside the card, and its retry brings the badge', async () => {
+    const c = new HomeController(homeDeps);
+    replies['/yx/livestream/current/detail'] = refusal('直播服务维护中');
+    c.getLiveStream();
+    await vi.waitFor(() => expect(c.liveFailure).toBe('直播服务维护中'));
+    replies['/yx/livestream/current/detail'] = { code: 20000, data: { channelId: '31' } };
+    c.getLiveStream();
+    await vi.waitFor(() => expect([c.hasLive, c.liveFailure]).toEqual([true, '']));
+  });
+
+  test('a failed unsubmitted count is told once, and the prompt queue still gets its answer', async () => {
+    const toasts: string[] = [];
+    homeDeps.ui.errorToast = (m) => void toasts.push(m);
+    replies['/yx/qhh/student-contact/partnerUnSubmitCount'] = refusal('统计服务繁忙');
+    await new HomeController(homeDeps).getStudentPendingInfo();
+    expect(toasts).toEqual(['统计服务繁忙']);
+    expect(popups.map((p) => p.flag)).toEqual(['existTodo']);
+  });
+
+  test.each([2, 3])('identity %i has no to-do card and sends no to-do request', async (role) => {
+    homeDeps.session.currentRole = () => role;
+    const c = new HomeController(homeDeps);
+    c.updateSelfData();
+    replies['/yx/wap/message/todo/message/all'] = refusal('服务器异常');
+    await c.getPendingInfo();
+    expect([calls, c.pendingFailure]).toEqual([[], '']);
+  });
+});
+
 describe('only the latest reply is stored', () => {
   test('a slow reply for the previous identity never lands on the card, nor its merchant name', async () => {
     const c = new HomeController(homeDeps);
     const names: string[] = [];
     homeDeps.session.setMerchantName = (n) => void names.push(n);
     const waiting: Record<string, (v: unknown) => void> = {};
-    homeDeps.http.get = (url, query) =>
+    send = (url, query) =>
       new Promise((resolve) => {
-        calls.push({ method: 'GET', url: path(url), query });
         waiting[`${path(url)}?${query?.roleTag ?? ''}`] = resolve;
       });
     const club = c.getStatisticBasic(2, false);
@@ -290,8 +334,9 @@ describe('only the latest reply is stored', () => {
 
   test('the to-do list and the distribution keep the reply of their latest request', async () => {
     const c = new HomeController(homeDeps);
+    c.updateSelfData();
     const waiting: ((v: unknown) => void)[] = [];
-    homeDeps.http.get = () => new Promise((resolve) => waiting.push(resolve));
+    send = () => new Promise((resolve) => waiting.push(resolve));
     const first = c.getPendingInfo();
     const second = c.getPendingInfo();
     waiting[1]([{ id: 'new' }]);
@@ -374,7 +419,7 @@ describe('live stream', () => {
       message: 'ok',
       data: { channelId: '31', popUp: true, popChannelId: '31' },
     };
-    replies['/yx/livestream/polyv/watch'] = { code: 20000, data: { url: 'https://live.example.com/w?c=31' } };
+    replies['/yx/livestream/polyv/watch'] = { url: 'https://live.example.com/w?c=31' };
     const c = new HomeController(homeDeps);
     c.getLiveStream();
     await flush();

@@ -118,6 +118,7 @@ export class HomeController extends HomeActions {
     if (role === undefined) return;
     this.set('currentRole', role);
     void this.updateHomeData();
+    if (this.pendingPhase === 'idle') void this.getPendingInfo();
     this.deps.session.setCurrentRole(role);
     this.deps.track('IndexIdentityBar', { common_fields: ROLE_NAMES[role] ?? '', url_path: 'HomePage' });
     await SharedPreferencesUtil.saveInt('USER_CURRENT_ROLE', role).catch(() => {});
@@ -134,6 +135,7 @@ export class HomeController extends HomeActions {
     if (this.roleList.length === 0 || !this.roleList.includes(role)) return;
     this.set('currentRole', role);
     void this.updateHomeData();
+    if (this.pendingPhase === 'idle') void this.getPendingInfo();
     this.deps.session.setCurrentRole(role);
     this.deps.track('IndexIdentityChange', { common_fields: ROLE_NAMES[role] ?? '', url_path: 'HomePage' });
     await SharedPreferencesUtil.saveInt('USER_CURRENT_ROLE', role).catch(() => {});

@@ -26,7 +26,8 @@ import { HomeStatistics } from './home-statistics.ts';
 
 export abstract class HomePrompts extends HomeStatistics {
   async getPendingInfo(): Promise<void> {
-    if (this.deps.session.token() === '') return;
+    // Only the partner's tab has the to-do card: nobody else is told of its failure.
+    if (this.deps.session.token() === '' || this.currentRole !== 1) return;
     const latest = this.pendingLoad.begin();
     this.set('pendingPhase', 'loading');
     const reply = await this.deps.http.getReply(Config.getPendingInfo, {
@@ -49,7 +50,11 @@ export abstract class HomePrompts extends HomeStatistics {
     this.deps.track('IndexToDoItemsClick', HOME);
     if (item.isRead === 0) {
       try {
-        await this.deps.http.post(Config.todoRead, new PaddingRequest(text(item.id) || undefined).toJson());
+        // The jump goes on either way; the list shows the mark at its next load.
+        await this.deps.http.postReply(
+          Config.todoRead,
+          new PaddingRequest(text(item.id) || undefined).toJson(),
+        );
       } catch (e) {
         // Dropped: the item opens anyway; it stays unread until the next read succeeds.
         log.debug('~ handleGoClass ~ error:', String(e));
@@ -87,9 +92,11 @@ export abstract class HomePrompts extends HomeStatistics {
       this.registerTodo();
       return;
     }
-    const data = asMap(await this.deps.http.get(Config.getPartnerUnSubmitCount, { phone: mobile }));
+    const reply = await this.deps.http.getReply(Config.getPartnerUnSubmitCount, { phone: mobile });
+    const data = reply.ok ? asMap(reply.data) : undefined;
     if (!data) {
-      log.debug('请求失败');
+      // Only the prompt shows the count: a failure is told once, in its place.
+      if (!reply.ok) this.deps.ui.errorToast(reply.message || LOAD_FAILED_TEXT);
       this.registerTodo();
       return;
     }
@@ -132,11 +139,17 @@ export abstract class HomePrompts extends HomeStatistics {
 
   getLiveStream(): void {
     this.set('hasLive', false);
+    this.set('liveFailure', '');
     const latest = this.liveLoad.begin();
     void (async () => {
-      const body = await this.deps.http.getRaw(Config.getLiveStream);
+      const reply = await this.deps.http.getReply(Config.getLiveStream, undefined, { whole: true });
       if (!latest()) return;
-      const map = asMap(body);
+      // The badge is the answer: a failed lookup says so beside the card, with 重试.
+      if (!reply.ok) {
+        this.set('liveFailure', reply.message || LOAD_FAILED_TEXT);
+        return;
+      }
+      const map = asMap(reply.data);
       if (!map) return;
       const rec = jsonConvert.convert(map, LiveDetailBeanEntity);
       if (!rec) return;
@@ -163,13 +176,20 @@ export abstract class HomePrompts extends HomeStatistics {
           ),
         );
       }
-    })().catch((e) => log.debug('[HomeController] live failed:', String(e)));
+    })().catch((e) => {
+      log.debug('[HomeController] live failed:', String(e));
+      if (latest()) this.set('liveFailure', LOAD_FAILED_TEXT);
+    });
   }
 
   async gotoLive(channelId: string): Promise<void> {
     try {
-      const body = asMap(await this.deps.http.getRaw(Config.getPolyvLiveNumber, { channelId }));
-      const data = asMap(body?.data);
+      const reply = await this.deps.http.getReply(Config.getPolyvLiveNumber, { channelId });
+      if (!reply.ok) {
+        this.deps.ui.errorToast(reply.message || LOAD_FAILED_TEXT);
+        return;
+      }
+      const data = asMap(reply.data);
       if (!data) return;
       const rec = jsonConvert.convert(data, LivePolyvDetailEntity);
       const url = rec?.url;
@@ -188,11 +208,13 @@ export abstract class HomePrompts extends HomeStatistics {
   async checkAppUpdate(): Promise<void> {
     const version = this.deps.session.appVersion();
     try {
-      const data = await this.deps.http.get(Config.checkUpdateSoftWare, {
+      const reply = await this.deps.http.getReply(Config.checkUpdateSoftWare, {
         currentVersion: version,
         softwareType: '2',
         type: '0',
       });
+      // The check only offers an update: a failed one offers none (the queue still gets its answer).
+      const data = reply.ok ? reply.data : null;
       if (data === null || data === undefined) {
         this.PopSetState();
         return;

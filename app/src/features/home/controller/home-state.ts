@@ -105,6 +105,8 @@ export abstract class HomeState extends Controller {
   statistics: HomeBasicBeanDataData = blankStatistics();
   liveDetail: LiveDetailBeanEntity = new LiveDetailBeanEntity();
   hasLive = false;
+  /** The live lookup's failure text (the badge cannot say whether a stream is on), else "". */
+  liveFailure = '';
   studentPendingInfo: Record<string, unknown> = {};
   myStudentSwitchOpen = false;
   statisticsLoading = false;
@@ -142,6 +144,7 @@ export abstract class HomeState extends Controller {
       statistics: observable.ref,
       liveDetail: observable.ref,
       hasLive: observable,
+      liveFailure: observable,
       studentPendingInfo: observable.ref,
       myStudentSwitchOpen: observable,
       statisticsLoading: observable,
@@ -186,6 +189,7 @@ export abstract class HomeState extends Controller {
     this.statisticsVersion++;
     this.roseChartList = [];
     this.hasLive = false;
+    this.liveFailure = '';
     this.myStudentSwitchOpen = false;
   }
 }

@@ -88,7 +88,8 @@ export abstract class HomeStatistics extends HomeState {
       }
       if (failure !== null) await this.keepFigures(role, failure, latest);
       else this.set('statisticsPhase', 'loaded');
-      if (this.currentRole === 2) await this.getCourseDistribution(role);
+      // The chart has its own state: the figures show without waiting for it.
+      if (this.currentRole === 2) void this.getCourseDistribution(role);
     } catch (e) {
       log.debug('[HomeController] statistics failed:', String(e));
       if (latest() && this.statisticsPhase === 'loading')

@@ -7,8 +7,8 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { NormalAppBar } from '../../../core/ui/app-bar.tsx';
 import { Config } from '../../../core/http/config.ts';
-import { FailedState, LoadingState } from '../../../core/ui/load-view.tsx';
-import { LOAD_FAILED_TEXT } from '../../../core/util/loadable.ts';
+import { LoadView } from '../../../core/ui/load-view.tsx';
+import { Loadable, mapReply } from '../../../core/util/loadable.ts';
 import { Controller, useController } from '../../../platform/controller-registry.ts';
 import type { PageProps } from '../../../platform/navigator.ts';
 import { PaddingRequest, type TodoItem } from '../controller/home-controller.ts';
@@ -18,24 +18,38 @@ import '../home.css';
 import { log } from '@qhh/network';
 
 export class HomeWaitDoneListController extends Controller {
-  pendingList: TodoItem[] = [];
+  /** The items; a refusal keeps those shown and says why, never as the empty list. */
+  readonly list: Loadable<TodoItem[]>;
   /** An item's page was opened: reload when the app comes back to the foreground. */
   pageOpened = false;
-  isLoading = false;
-  /** Whether an answer came (an empty list is "暂时没有待办事项啦~" only then). */
-  answered = false;
-  /** The failure's text of the last load, else "". */
-  failure = '';
 
   constructor(private readonly deps: HomeDeps) {
     super();
-    makeObservable(this, {
-      pendingList: observable.ref,
-      pageOpened: observable,
-      isLoading: observable,
-      answered: observable,
-      failure: observable,
-    });
+    this.list = new Loadable(
+      async () =>
+        mapReply(
+          await this.deps.http.getReply(Config.getPendingInfo, {
+            phone: this.deps.session.user()?.mobile ?? '',
+          }),
+          (data) => {
+            // An answer without data keeps what is shown.
+            if (data === null || data === undefined) return this.list.value ?? [];
+            if (!Array.isArray(data)) throw new TypeError('the to-do list is not a list');
+            return data as TodoItem[];
+          },
+        ),
+      { onError: (e) => log.debug('[HomeWaitDoneList] load failed:', String(e)) },
+    );
+    makeObservable(this, { pageOpened: observable });
+  }
+
+  get pendingList(): TodoItem[] {
+    return this.list.value ?? [];
+  }
+
+  /** The failure's text of the last load, else "". */
+  get failure(): string {
+    return this.list.message;
   }
 
   onInit(): void {
@@ -50,40 +64,17 @@ export class HomeWaitDoneListController extends Controller {
   }
 
   async request_getPendingInfo(showLoading: boolean): Promise<void> {
-    if (this.deps.session.token() === '' || this.isLoading) return;
-    runInAction(() => (this.isLoading = true));
+    if (this.deps.session.token() === '' || this.list.loading) return;
     if (showLoading) this.deps.ui.showLoading();
     try {
-      const reply = await this.deps.http.getReply(Config.getPendingInfo, {
-        phone: this.deps.session.user()?.mobile ?? '',
-      });
-      // A refusal keeps the items shown and says why; it is never the empty list.
-      if (!reply.ok) runInAction(() => (this.failure = reply.message || LOAD_FAILED_TEXT));
-      else if (reply.data !== null && reply.data !== undefined) {
-        if (!Array.isArray(reply.data)) throw new TypeError('the to-do list is not a list');
-        const list = reply.data as TodoItem[];
-        runInAction(() => {
-          this.pendingList = list;
-          this.answered = true;
-          this.failure = '';
-        });
-      } else {
-        runInAction(() => {
-          this.answered = true;
-          this.failure = '';
-        });
-      }
-    } catch (e) {
-      log.debug('[HomeWaitDoneList] load failed:', String(e));
-      runInAction(() => (this.failure = LOAD_FAILED_TEXT));
+      await this.list.load();
     } finally {
-      runInAction(() => (this.isLoading = false));
       this.deps.ui.closeLoading();
     }
   }
 
   async listRefresh(): Promise<void> {
-    runInAction(() => (this.pendingList = []));
+    this.list.reset();
     await this.request_getPendingInfo(true);
   }
 
@@ -92,7 +83,8 @@ export class HomeWaitDoneListController extends Controller {
     if (item.isRead === 0) {
       try {
         if (typeof item.id !== 'string') throw new TypeError('the item id is not a text');
-        await this.deps.http.post(Config.todoRead, new PaddingRequest(item.id).toJson());
+        // The jump goes on either way; the list shows the mark at its next load.
+        await this.deps.http.postReply(Config.todoRead, new PaddingRequest(item.id).toJson());
       } catch (e) {
         // Dropped: the item opens anyway; it stays unread until the next read succeeds.
         log.debug('~ handleGoClass ~ error:', String(e));
@@ -106,7 +98,7 @@ export class HomeWaitDoneListController extends Controller {
   }
 
   didChangeAppLifecycleState(state: string): void {
-    if (state === 'resumed' && this.pageOpened && !this.isLoading) {
+    if (state === 'resumed' && this.pageOpened && !this.list.loading) {
       runInAction(() => (this.pageOpened = false));
       void this.request_getPendingInfo(false);
     }
@@ -122,27 +114,21 @@ export const HomeWaitDoneListPage = Object.assign(
       <div className="home-list-page" data-testid="home-todo-list-page">
         <NormalAppBar title="待办列表" />
         <div className="home-list-body">
-          {c.pendingList.length === 0 ? (
-            c.failure !== '' ? (
-              <FailedState message={c.failure} onRetry={() => void c.request_getPendingInfo(true)} />
-            ) : c.answered ? (
-              <WaitDoneEmpty />
-            ) : (
-              <LoadingState />
-            )
-          ) : (
-            <PullToRefresh onRefresh={() => c.listRefresh()}>
-              <div className="home-list-items">
-                {c.pendingList.map((item, i) => (
-                  <HomeWaitDoneCard
-                    key={typeof item.id === 'string' ? item.id : i}
-                    item={item}
-                    onItemTap={(it) => void c.todoFunc(it)}
-                  />
-                ))}
-              </div>
-            </PullToRefresh>
-          )}
+          <LoadView of={c.list} empty={<WaitDoneEmpty />} onRetry={() => void c.request_getPendingInfo(true)}>
+            {(rows) => (
+              <PullToRefresh onRefresh={() => c.listRefresh()}>
+                <div className="home-list-items">
+                  {rows.map((item, i) => (
+                    <HomeWaitDoneCard
+                      key={typeof item.id === 'string' ? item.id : i}
+                      item={item}
+                      onItemTap={(it) => void c.todoFunc(it)}
+                    />
+                  ))}
+                </div>
+              </PullToRefresh>
+            )}
+          </LoadView>
         </div>
       </div>
     );

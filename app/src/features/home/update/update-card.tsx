@@ -88,7 +88,10 @@ export function sanitizeRemark(remark: string | null | undefined): string {
 }
 
 export function addLineDownloadRecord(deps: UpdateDeps, lineId: string, lineName: string): void {
-  void deps.http.get(Config.addLineDownloadRecord, { lineId, lineName, softwareType: '2' }).catch(() => {});
+  // A record of the download for the statistics: nothing shows its answer.
+  void deps.http
+    .getReply(Config.addLineDownloadRecord, { lineId, lineName, softwareType: '2' })
+    .catch(() => {});
 }
 
 /** What the notice uses of the home tab's neighbours. */

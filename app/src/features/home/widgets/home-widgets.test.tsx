@@ -190,11 +190,9 @@ describe('to-do list controller', () => {
     homeDeps = stubHomeDeps();
     bindHomeDeps(homeDeps, {
       http: {
-        get: async () => got,
         getReply: async () =>
           got === 'refused' ? { ok: false, message: '服务器异常' } : { ok: true, data: got },
-        getRaw: async () => null,
-        post: async () => ({ success: true }),
+        postReply: async () => ({ ok: true, data: null }),
       },
       session: { ...homeDeps.session, token: () => 't' },
       nav: {
@@ -226,11 +224,10 @@ describe('to-do list controller', () => {
     await c.request_getPendingInfo(false);
     got = 'refused';
     await c.request_getPendingInfo(false);
-    expect([c.pendingList, c.failure, c.answered]).toEqual([[{ id: 'm' }], '服务器异常', true]);
+    expect([c.pendingList, c.failure, c.list.phase]).toEqual([[{ id: 'm' }], '服务器异常', 'failed']);
     got = null;
-    c.pendingList = [{ id: 'k' }];
     await c.request_getPendingInfo(false);
-    expect(c.pendingList).toEqual([{ id: 'k' }]);
+    expect([c.pendingList, c.list.phase]).toEqual([[{ id: 'm' }], 'loaded']);
     c.onClose();
   });
 });
