@@ -33,6 +33,8 @@ export interface ServerSettings {
   /** Origins of the app build's configured hosts (gateway, document, share, analytics, video) other than its own. */
   appHosts: string[];
   quiet: boolean;
+  /** The IM application id the gateway hands out (text, as the IM server sends it). */
+  imSdkAppId: string;
   /** Region named in the object storage signatures the upload stand-in accepts. */
   storageRegion: string;
   /** Key material of the location configuration: 16 characters of AES-128 key, then 16 of IV. */
@@ -99,6 +101,8 @@ export const DEFAULT_IM_GROUPS_PER_USER = 500;
 export const DEFAULT_IM_APPLICATIONS_PER_GROUP = 200;
 export const DEFAULT_IM_CALLS_PER_DAY = 500;
 
+export const DEFAULT_IM_SDK_APP_ID = '1400800001';
+
 /** A setting that stops the gateway from starting; its message names the setting. */
 export class SettingsError extends Error {}
 
@@ -162,6 +166,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
       env.VITE_MAP_SERVICE_URL,
     ]),
     quiet: env.QUIET === '1',
+    imSdkAppId: env.IM_SDK_APP_ID?.trim() || DEFAULT_IM_SDK_APP_ID,
     storageRegion: env.STORAGE_REGION ?? 'cn-hangzhou',
     locationKeyMaterial: keyMaterial(env.LOCATION_KEY_MATERIAL),
     mapKeyAndroid: env.MAP_KEY_ANDROID?.trim() || DEMO_MAP_KEY_ANDROID,

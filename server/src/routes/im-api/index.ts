@@ -69,9 +69,6 @@ function refusalOf(run: () => void) {
   }
 }
 
-/** The IM application id the gateway hands out (text, as the IM server sends it). */
-export const IM_SDK_APP_ID = process.env.IM_SDK_APP_ID ?? '1400800001';
-
 function entityOf(ctx: GatewayContext, user: UserRow, id: ImIdentity, unreadCount = 0) {
   return {
     id: `${user.id}_${id.role}`,
@@ -110,7 +107,7 @@ export const imApiRoutes: RouteModule = async (app, ctx) => {
   });
 
   // The app asks for the IM app id at start-up, before any session exists.
-  app.post(IM_API.getImConfig, { schema: s.config }, async () => ok({ sdkappID: IM_SDK_APP_ID }));
+  app.post(IM_API.getImConfig, { schema: s.config }, async () => ok({ sdkappID: ctx.settings.imSdkAppId }));
 
   await app.register(async (r: GatewayApp) => {
     r.addHook('onRequest', signedIn(ctx));
