@@ -71,9 +71,9 @@ describe('income detail', () => {
     await page.getByTestId('mine-tab-俱乐部(渠道)').click();
     await openIncomeDetail(page);
     expect(await page.getByTestId('role-drop-down').textContent()).toBe('俱乐部(渠道)');
-    await poll(() => page.getByTestId('income-totalBalance').textContent()).toBe('7777.25');
-    expect(await page.getByTestId('income-settlingBalance').textContent()).toBe('2400.50');
-    expect(await page.getByTestId('income-settledBalance').textContent()).toBe('5000.00');
+    await poll(() => page.getByTestId('income-totalBalance').textContent()).toBe('7,777.25');
+    expect(await page.getByTestId('income-settlingBalance').textContent()).toBe('2,400.50');
+    expect(await page.getByTestId('income-settledBalance').textContent()).toBe('5,000.00');
     expect(await texts(page.getByTestId('income-filter'))).toEqual(['全部', '收入', '支出', '冻结']);
     const [list] = await queries('/yx/user/incomeDetailGroup');
     expect(list).toEqual({
@@ -104,7 +104,7 @@ describe('income detail', () => {
     await page.getByRole('menuitem', { name: '合伙人(渠道)' }).click();
     await poll(() => texts(page.getByTestId('income-filter'))).toEqual(['全部', '收入', '支出']);
     expect(await selected(page, 'income-filter')).toBe('全部');
-    await poll(() => page.getByTestId('income-totalBalance').textContent()).toBe('3300.50');
+    await poll(() => page.getByTestId('income-totalBalance').textContent()).toBe('3,300.50');
   });
 
   test('the group-buying tab: every title 禾集集订单, a text amount of -12.5 as -12.50, its own balances', async () => {
@@ -220,7 +220,7 @@ describe('income record detail', () => {
       '购买家长手机号',
       '支付时间',
     ]);
-    expect(await page.getByText('160.0', { exact: true }).isVisible()).toBe(true);
+    expect(await page.getByText('160.00', { exact: true }).isVisible()).toBe(true);
     await shot(page, 'income-child-refund');
     // the order number opens the order's mini-program page
     await page.locator('.child-row-link').click();
@@ -268,7 +268,7 @@ describe('course estimated profit', () => {
       '215',
       '8.8',
     ]);
-    // a course sent without a profit shows 0.0
+    // a course sent without a profit shows 0.00
     expect(
       await page
         .getByTestId('pi-row')
@@ -276,7 +276,7 @@ describe('course estimated profit', () => {
         .locator('.pi-cell')
         .nth(1)
         .textContent(),
-    ).toBe('0.0');
+    ).toBe('0.00');
     await shot(page, 'project-income-sorted');
 
     // a search keeps the matching rows and clears the sorts

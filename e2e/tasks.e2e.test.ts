@@ -336,7 +336,7 @@ describe('detail and attachments', () => {
     await card(page, '双十一裂变活动复盘').getByTestId('task-detail-button').click();
     const detail = sheet(page, 'task-detail-sheet');
     await poll(() => detail.isVisible()).toBe(true);
-    expect(await detail.getByTestId('reward-amount').innerText()).toBe('¥ 90000.00');
+    expect(await detail.getByTestId('reward-amount').innerText()).toBe('¥ 90,000.00');
     expect(await detail.getByTestId('reward-badge').textContent()).toBe('已结算');
     expect(await detail.textContent()).toContain('审核通过，继续保持');
     await shot(page, 'tasks-detail-sheet');

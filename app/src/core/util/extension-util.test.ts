@@ -1,11 +1,5 @@
 import { expect, it } from 'vitest';
-import {
-  convertToWWithTwoDecimals,
-  money2Text,
-  StringExtension,
-  toDoubleText,
-  toIntText,
-} from './extension-util.ts';
+import { convertToWWithTwoDecimals, StringExtension, toDoubleText, toIntText } from './extension-util.ts';
 
 it.each([
   ['1234', '1234'],
@@ -55,22 +49,4 @@ it.each([
 it('truncates after 8 UTF-16 units', () => {
   expect(StringExtension.truncateWithEllipsis('一二三四五六七八')).toBe('一二三四五六七八');
   expect(StringExtension.truncateWithEllipsis('一二三四五六七八九')).toBe('一二三四五六七八...');
-});
-
-// money with two decimals, rounded on the decimal text: a float's toFixed gives 1.00, 2.67 and 8.00 for the first three
-it.each([
-  [1.005, '1.01'],
-  [2.675, '2.68'],
-  [8.005, '8.01'],
-  [0, '0.00'],
-  [12, '12.00'],
-  [0.1 + 0.2, '0.30'],
-  [-1.005, '-1.01'],
-  [-0.001, '0.00'],
-  [1234567.891, '1234567.89'],
-  [Number.NaN, '0.00'],
-  ['99.995', '100.00'],
-  ['x', '0.00'],
-] as const)('money2Text(%s) is %s', (v, text) => {
-  expect(money2Text(v)).toBe(text);
 });

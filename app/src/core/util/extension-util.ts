@@ -66,18 +66,6 @@ export function convertToWWithTwoDecimals(text: string): string {
   return n % 100n === 0n ? `${n / 100n}w` : `${n / 100n}.${pad2(n % 100n)}w`;
 }
 
-/**
- * A money figure with exactly two decimals, rounded half away from zero on its decimal text (1.005 gives
- * "1.01", where a float's `toFixed` gives "1.00"); a value that is no number gives "0.00".
- */
-export function money2Text(v: number | string): string {
-  const d = parseDecimal(typeof v === 'number' ? (Number.isFinite(v) ? String(v) : '') : v);
-  if (!d) return '0.00';
-  let cents = truncatedAbs(d, 2);
-  if (d.scale > 2 && (d.units / 10n ** BigInt(d.scale - 3)) % 10n >= 5n) cents += 1n;
-  return `${d.negative && cents !== 0n ? '-' : ''}${cents / 100n}.${pad2(cents % 100n)}`;
-}
-
 /** Integer amounts: below 10000 as they are, else in 万 with one cut decimal ("1.2万"). */
 export function toIntText(n: number | bigint): string {
   const v = typeof n === 'bigint' ? n : BigInt(Math.trunc(n));

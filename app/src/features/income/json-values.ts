@@ -3,7 +3,7 @@
 // numbers by the record reader's loose rules (as the area's records are read), texts as sent.
 
 import { JsonDouble, looseDouble, looseInt, type ReadRules, realText, stringifyJson } from '@qhh/network';
-import { money2Text } from '../../core/util/extension-util.ts';
+import { moneyText } from '../../core/util/money.ts';
 
 export type JsonMap = Record<string, unknown>;
 
@@ -42,10 +42,8 @@ export function textOrNull(v: unknown): string | null {
   return v === null || v === undefined ? null : toStringValue(v);
 }
 
-/** An amount with exactly two decimals, rounded on its decimal text; 0 when missing. */
-export function money2(v: number | null | undefined): string {
-  return money2Text(v ?? 0);
-}
+/** An amount with exactly two decimals, grouped; "--" when it is missing or no number. */
+export const money2 = (v: unknown): string => moneyText(v);
 
 /**
  * Loose-mode read rules that keep these text fields as sent: not trimmed, "null" kept, and an empty

@@ -3,6 +3,7 @@
 
 import { JsonDouble, realText } from '@qhh/network';
 import { numberValue } from '../../core/util/json-number.ts';
+import { moneyText } from '../../core/util/money.ts';
 
 /** Whether a decoded value is the number n, in either form. */
 export function isNumber(v: unknown, n: number): boolean {
@@ -21,10 +22,8 @@ export function wholeOf(map: Record<string, unknown>, key: string, fallback = 0)
   return n;
 }
 
-/** An amount as shown on the money card: the shortest decimal form, with ".0" for a whole amount. */
-export function amountText(n: number): string {
-  return realText(n);
-}
+/** An amount as shown on the money card: grouped, two decimals, exact. */
+export const amountText = (n: number): string => moneyText(n);
 
 /** The text form of a decoded value (a whole real keeps its ".0"). */
 export function textOfValue(v: unknown): string {

@@ -10,12 +10,15 @@ describe('bonus texts', () => {
     ['12.50', '12.5'],
     [' 0 ', '0'],
     ['1200.456', '1,200.46'],
-    [' abc ', 'abc'],
-    ['', '0'],
-    [null, '0'],
-    [undefined, '0'],
-    ['Infinity', 'Infinity'],
-    [Number.POSITIVE_INFINITY, 'Infinity'],
+    [0.30000000000000004, '0.3'],
+    ['12345678901234567.89', '12,345,678,901,234,567.89'],
+    // no amount is never 0
+    [' abc ', '--'],
+    ['', '--'],
+    [null, '--'],
+    [undefined, '--'],
+    ['Infinity', '--'],
+    [Number.POSITIVE_INFINITY, '--'],
   ])('amount %o reads %s', (value, text) => {
     expect(formatAmount(value)).toBe(text);
   });
@@ -32,7 +35,7 @@ describe('bonus texts', () => {
   });
 
   it('percentages and counts', () => {
-    expect([37.56, 45, 80, 0.04].map(percentText)).toEqual(['37.6%', '45%', '80%', '0.0%']);
+    expect([37.56, 45, 80, 0.04, 99.96].map(percentText)).toEqual(['37.6%', '45%', '80%', '0.0%', '99.9%']);
     expect([groupedInt(1200000), groupedInt(-1234), groupedInt(12n ** 20n), groupedInt(-0.5)]).toEqual([
       '1,200,000',
       '-1,234',

@@ -1,11 +1,11 @@
 // The number and date texts of the bonus pages: amounts grouped by thousands ("8,940", at most two
 // decimals: "1,234.5"), the pool amount of the hero (in units of 10,000 yuan), months ("2024年03月")
-// and percentages. Texts are read with small own parsers; a text that is no number is shown trimmed.
+// and percentages. Amounts and percentages go through core's money texts (exact, "--" for no amount).
 
-import { numberValue, isDecimalText, isIntegerText } from '../../../core/util/json-number.ts';
+import { isDecimalText, isIntegerText } from '../../../core/util/json-number.ts';
+import { moneyText, progressPercentText } from '../../../core/util/money.ts';
 import { toStringValue } from '../json-values.ts';
 
-const GROUPED = new Intl.NumberFormat('en-US', { maximumFractionDigits: 2 });
 const GROUPED_INT = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0 });
 
 /** An integer with its thousands grouped by ",": 12345 gives "12,345". */
@@ -15,23 +15,8 @@ export function groupedInt(n: number | bigint): string {
   return GROUPED_INT.format(whole);
 }
 
-/** An integral number grouped as an integer, any other with at most two decimals and no trailing zeros. */
-function groupedNumber(n: number): string {
-  if (!Number.isFinite(n)) return String(n);
-  return Number.isInteger(n) ? groupedInt(n) : GROUPED.format(n);
-}
-
-/**
- * An amount as the bonus pages write it: a number as it is, a text read as a number; a value that is
- * no number shown trimmed, an empty one or none as "0".
- */
-export function formatAmount(value: unknown): string {
-  const n = numberValue(value);
-  if (n !== undefined) return groupedNumber(n);
-  const text = toStringValue(value).trim();
-  if (text === '') return '0';
-  return isDecimalText(text) ? groupedNumber(Number(text)) : text;
-}
+/** An amount as the bonus pages write it: grouped, at most two decimals; "--" when it is no amount. */
+export const formatAmount = (value: unknown): string => moneyText(value, { decimals: 'upToTwo' });
 
 /**
  * The pool amount of a hero or teaser (in units of 10,000 yuan): blank gives "0", a text that is no
@@ -62,8 +47,5 @@ export function monthText(value: string): string {
   return text === '' ? '--' : text;
 }
 
-/** A percentage: one rounded decimal when it has a fraction (37.56 gives "37.6%"), else whole ("80%"). */
-export function percentText(value: number): string {
-  if (!Number.isFinite(value)) return '0%';
-  return Number.isInteger(value) ? `${value}%` : `${value.toFixed(1)}%`;
-}
+/** A percentage: whole ("80%"), else one rounded decimal ("37.6%"), but 99.96 reads "99.9%". */
+export const percentText = (value: number): string => progressPercentText(value);

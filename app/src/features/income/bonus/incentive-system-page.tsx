@@ -5,14 +5,15 @@
 import { Fragment } from 'react';
 import { observer } from 'mobx-react-lite';
 import { scale375, unitStyle } from '../../../core/ui/scale.ts';
-import { doubleText, toDoubleText, toIntText } from '../../../core/util/extension-util.ts';
+import { toIntText } from '../../../core/util/extension-util.ts';
+import { moneyWanText } from '../../../core/util/money.ts';
 import { useController } from '../../../platform/controller-registry.ts';
 import type { PageProps } from '../../../platform/navigator.ts';
-import { toStringValue } from '../json-values.ts';
 import type { MonthCardModel } from '../month-card-model.ts';
 import { BonusIcon } from '../widgets/bonus-icon.tsx';
 import { BonusProgressBar } from '../widgets/textured-progress-bar.tsx';
 import { AssetIcon } from '../../../platform/artwork.tsx';
+import { formatAmount } from './bonus-format.ts';
 import type { BonusDeps } from './bonus-deps.ts';
 import { BonusHero, BonusWhiteCard } from './bonus-hero.tsx';
 import { useBonusVisit } from './bonus-visit.ts';
@@ -30,7 +31,7 @@ const TotalIncome = observer(function TotalIncome({ c, s }: { c: IncentiveSystem
       </div>
       <div className="bonus-partner-income-value" data-testid={testId}>
         <span className="bonus-partner-income-currency">¥</span>
-        <b>{summary ? toStringValue(value) : '--'}</b>
+        <b>{summary ? formatAmount(value) : '--'}</b>
       </div>
     </div>
   );
@@ -109,7 +110,7 @@ function stageLine(card: MonthCardModel | undefined, c: IncentiveSystemControlle
   }
 }
 
-/** "再成3单,抢¥200.0奖励名额", "您已抢到¥…", "暂无", or "手慢一步，名额已抢完" when every place went. */
+/** "再成3单,抢¥200奖励名额", "您已抢到¥…", "暂无", or "手慢一步，名额已抢完" when every place went. */
 export function rewardLine(card: MonthCardModel | undefined) {
   if (!card) return '暂无';
   const d = card.achievementDetail;
@@ -117,14 +118,14 @@ export function rewardLine(card: MonthCardModel | undefined) {
   const lead: Record<number, string> = {
     1: `再成${toIntText(d.orderDiff)}单,抢¥`,
     2: `再成交${toIntText(d.subjectDiff)}个科目,抢¥`,
-    3: `再成交${toDoubleText(d.gmvDiff)},抢¥`,
+    3: `再成交${moneyWanText(d.gmvDiff)},抢¥`,
   };
   if (!(card.currentStage in lead)) return '暂无';
   const first = card.isAchieve === 0 ? lead[card.currentStage] : card.isAchieve === 1 ? '您已抢到¥' : '';
   return (
     <>
       {first}
-      <b className="bonus-partner-withdraw">{doubleText(d.withdrawAmount)}</b>
+      <b className="bonus-partner-withdraw">{formatAmount(d.withdrawAmount)}</b>
       奖励名额
     </>
   );

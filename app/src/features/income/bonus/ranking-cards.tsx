@@ -12,7 +12,7 @@ import { showMineTipDialog } from '../widgets/tip-dialog.tsx';
 import { BonusIcon } from '../widgets/bonus-icon.tsx';
 import { BonusProgressBar } from '../widgets/textured-progress-bar.tsx';
 import { BonusWhiteCard, SectionTitle } from './bonus-hero.tsx';
-import { groupedInt } from './bonus-format.ts';
+import { formatAmount, groupedInt } from './bonus-format.ts';
 import type { IncentiveSystemController } from './incentive-system-controller.ts';
 import type { BroadcastPager } from './rank-broadcast.ts';
 import type { RankingController } from './ranking-controller.ts';
@@ -154,7 +154,7 @@ const MyRank = observer(function MyRank({ c, s }: { c: IncentiveSystemController
           <span className="bonus-my-rank-label">当前销售额</span>
           <span className="bonus-my-rank-value">
             <span>¥</span>
-            <b>{failed ? '--' : String(self?.gmv ?? 0)}</b>
+            <b>{failed ? '--' : formatAmount(self?.gmv)}</b>
           </span>
         </div>
       </div>

@@ -59,7 +59,7 @@ describe('frozen records', () => {
     await p.query(true);
     expect(p.rows.map((r) => [r.amountText, r.monthText])).toEqual([
       ['12,000', '2024年03月'],
-      ['abc', '2024/03'],
+      ['--', '2024/03'],
       ['0', '--'],
     ]);
     expect(p.pageText).toBe('1/1');

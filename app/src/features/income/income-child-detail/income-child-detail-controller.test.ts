@@ -114,7 +114,7 @@ describe('income record: rows', () => {
     const { c } = await load({ payStatus: 3, orderRefundDto: { refundCourseHours: 4, refundAmount: 100 } });
     const value = (label: string) => detailRows(c).find((r) => r.kind === 'row' && r.label === label);
     expect(value('退款课时')).toMatchObject({ value: '4节' });
-    expect(value('退还金额')).toMatchObject({ value: '100.0' });
+    expect(value('退还金额')).toMatchObject({ value: '100.00' });
     for (const [method, shown] of [
       ['WX', '微信'],
       ['ALI', '支付宝'],

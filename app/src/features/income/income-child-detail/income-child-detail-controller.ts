@@ -4,7 +4,7 @@
 import { isJsonMap, JsonConvert, log } from '@qhh/network';
 import { makeObservable, observable, runInAction } from 'mobx';
 import { Config } from '../../../core/http/config.ts';
-import { doubleText } from '../../../core/util/extension-util.ts';
+import { directedMoneyText, moneyText, NO_AMOUNT } from '../../../core/util/money.ts';
 import { isIntegerText, numberValue } from '../../../core/util/json-number.ts';
 import { Controller } from '../../../platform/controller-registry.ts';
 import type { PageArgs } from '../../../platform/navigator.ts';
@@ -207,9 +207,12 @@ export class IncomeChildDetailController extends Controller {
 
   /** The sign, then the amount's absolute value with two decimals. */
   getPayMoney(): string {
-    const amount = this.detail.commissionAmount ?? 0;
-    const plus = this.isRewardDetail || (this.isHjj ? amount >= 0 : this.payStatus === 1);
-    return `${plus ? '+' : '-'}${money2(Math.abs(amount))}`;
+    const amount = this.detail.commissionAmount;
+    if (this.isHjj) return directedMoneyText(amount, true);
+    const text = moneyText(amount, { absolute: true });
+    if (text === NO_AMOUNT) return text;
+    // the main system's sign is the record's state, whatever sign its amount came with
+    return `${this.isRewardDetail || this.payStatus === 1 ? '+' : '-'}${text}`;
   }
 
   getPayMethodDesc(): string {
@@ -308,7 +311,7 @@ export function detailRows(c: IncomeChildDetailController): DetailRow[] {
   return [
     row('退款时间', refund?.refundTime),
     row('退款课时', `${hours === null || hours === undefined ? '' : String(hours)}节`),
-    row('退还金额', amount === null || amount === undefined ? '' : doubleText(amount)),
+    row('退还金额', amount === null || amount === undefined ? '' : money2(amount)),
     row('退款状态', refund?.refundStatusName),
     divider,
     ...orderRows(),

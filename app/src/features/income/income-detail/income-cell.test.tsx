@@ -59,7 +59,10 @@ describe('income cell', () => {
     [false, 12.5, '-12.50'],
     [false, -12.5, '-12.50'],
     [false, -32, '-32.00'],
-    [true, null, '+0.00'],
+    [true, -12.5, '-12.50'],
+    [true, 1234567.5, '+1,234,567.50'],
+    [true, null, '--'],
+    [true, 'abc', '--'],
   ])('income %s of %s reads %s', (income, amount, text) => {
     expect(signedAmount(income, amount)).toBe(text);
   });
@@ -77,7 +80,8 @@ describe('income cell', () => {
     ]);
     expect(within(rows[1]!).queryByText('查看明细')).toBeNull();
     expect(screen.getByText('¥12.50')).toBeTruthy();
-    expect(screen.getByText('¥0.00')).toBeTruthy();
+    // a month without its expense says so, never ¥0.00
+    expect(screen.getByText('¥--')).toBeTruthy();
     await userEvent.click(within(rows[0]!).getByText('查看明细'));
     await userEvent.click(screen.getByTestId('income-month'));
     expect(taps).toEqual(['detail:a', 'month:3']);

@@ -3,6 +3,7 @@
 
 import { TEXT_SHADES } from '../../../core/ui/text-shades.ts';
 import { DownOutline, QuestionCircleOutline } from 'antd-mobile-icons';
+import { directedMoneyText } from '../../../core/util/money.ts';
 import { money2 } from '../json-values.ts';
 import type {
   IncomeMonthDetailList,
@@ -11,8 +12,8 @@ import type {
 
 /** A record's title on the main tab: the reward kinds by their word, any other type as it is. */
 /** The record's amount with the sign of its direction; an amount that came signed is not signed twice. */
-export function signedAmount(income: boolean, amount: number | null | undefined): string {
-  return `${income ? '+' : '-'}${money2(Math.abs(amount ?? 0))}`;
+export function signedAmount(income: boolean, amount: unknown): string {
+  return directedMoneyText(amount, income);
 }
 
 export function getIncomeTypeName(desc: string): string {

@@ -256,7 +256,7 @@ describe('income detail: the tip and the freeze reason', () => {
     const { stub, c } = open(2);
     c.showFreezeReason({ month: 3, totalFreezeAmount: 1200 } as never);
     expect(stub.dialogs).toEqual([
-      { title: '冻结原因', content: '晨屿合作门店3月因推广人数未达标，冻结金额1200.0元' },
+      { title: '冻结原因', content: '晨屿合作门店3月因推广人数未达标，冻结金额1,200.00元' },
     ]);
   });
 });

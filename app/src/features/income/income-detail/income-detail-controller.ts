@@ -15,7 +15,7 @@ import { Controller } from '../../../platform/controller-registry.ts';
 import type { PageArgs } from '../../../platform/navigator.ts';
 import type { IncomeDeps } from '../income-deps.ts';
 import { getTipContent } from '../tip-content.ts';
-import { doubleText } from '../../../core/util/extension-util.ts';
+import { moneyText } from '../../../core/util/money.ts';
 import { type IncomeBalances, MainIncomeBalances } from '../records/income-balances.ts';
 import {
   IncomeMonthDetailEntity,
@@ -357,7 +357,7 @@ export class IncomeDetailController extends Controller {
   showFreezeReason(group: IncomeMonthDetailList): void {
     const month = group.month === null || group.month === undefined ? '' : String(group.month);
     const frozen = group.totalFreezeAmount;
-    const amount = frozen === null || frozen === undefined ? '' : doubleText(frozen);
+    const amount = frozen === null || frozen === undefined ? '' : moneyText(frozen);
     this.deps.ui.singleDialog(
       `${this.deps.merchantName()}${month}月因推广人数未达标，冻结金额${amount}元`,
       '冻结原因',

@@ -11,7 +11,7 @@ import { EmptyGlyph } from '../../../core/ui/common-widgets.tsx';
 import { FailedState, LoadingState, loadStatus } from '../../../core/ui/load-view.tsx';
 import { LoadMoreFooter, type RefreshState } from '../../../core/ui/custom-refresh.tsx';
 import { unitStyle } from '../../../core/ui/scale.ts';
-import { doubleText } from '../../../core/util/extension-util.ts';
+import { moneyText } from '../../../core/util/money.ts';
 import { AssetIcon } from '../../../platform/artwork.tsx';
 import { useController } from '../../../platform/controller-registry.ts';
 import type { PageProps } from '../../../platform/navigator.ts';
@@ -263,7 +263,7 @@ const Row = observer(function Row({
     <div className={`pi-row${index % 2 === 1 ? ' pi-row-odd' : ''}`} data-testid="pi-row">
       <span className="pi-col-name pi-cell-name">{goodsNameOf(row)}</span>
       <span className="pi-col-sales pi-cell">{String(salesOf(row))}</span>
-      <span className="pi-col-profit pi-cell">{doubleText(profitOf(row))}</span>
+      <span className="pi-col-profit pi-cell">{moneyText(profitOf(row))}</span>
       <span className="pi-col-action">
         <button
           type="button"

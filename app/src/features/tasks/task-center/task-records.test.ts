@@ -167,7 +167,7 @@ describe('reward amounts', () => {
   const reward = (amount: string, activation = false) =>
     new TaskRewardInfo(amount, activation, null, null, RewardSettlementStatus.pending, '');
   test.each([
-    ['90,000元', false, true, '¥ 90000.00'],
+    ['90,000元', false, true, '¥ 90,000.00'],
     ['1000.50', true, true, '1000.5元'],
     ['1000', true, true, '1000元'],
     ['0.00', false, false, '¥ 0.00'],

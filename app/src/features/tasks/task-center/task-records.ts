@@ -5,6 +5,7 @@
 
 import { FileInfoMatterAttachments } from '../records/file-info-entity.ts';
 import { type JsonMap, kindOf, log, textOf } from '@qhh/network';
+import { moneyText, NO_AMOUNT } from '../../../core/util/money.ts';
 
 // ---- value readers ----
 
@@ -129,10 +130,10 @@ export class TaskRewardInfo {
     return n === null ? this.amount : `${String(n)}元`;
   }
 
-  /** "¥ 90000.00"; the amount as it came when it is no number. */
+  /** "¥ 90,000.00", exact on the amount's text; the amount as it came when it is no number. */
   get normalAmountText(): string {
-    const n = this.normalizedNumber;
-    return n === null ? this.amount : `¥ ${n.toFixed(2)}`;
+    const text = moneyText(this.amount.replace(/[¥￥元,]/g, ''));
+    return text === NO_AMOUNT ? this.amount : `¥ ${text}`;
   }
 }
 

@@ -6,6 +6,7 @@ import {
   FrozenRecordPageResponse,
   MerchantSelfModel,
 } from './bonus-records.ts';
+import { formatAmount } from '../bonus-format.ts';
 import { readReply } from './record-pages.ts';
 
 const json = (text: string) => parseJson(text) as JsonMap;
@@ -42,12 +43,18 @@ describe('tolerant reading', () => {
 describe('strict reading', () => {
   it.each([
     ['{"merchantCode":"P1","gmv":12000000000000000001,"top":"3"}', null],
-    ['{"gmv":12.5}', 'MerchantSelfModel.gmv: a real is not an integer'],
-    ['{"gmv":"12"}', 'MerchantSelfModel.gmv: a text is not an integer'],
     ['{"details":["a"]}', 'MerchantSelfModel.details: a list is not a text'],
   ])('%s', (text, error) => {
     const read = () => readRecord(MerchantSelfModel, json(text), 'strict');
     if (error) expect(read).toThrow(error);
     else expect([read().gmv, read().top, read().details]).toEqual([12000000000000000001n, '3', '']);
+  });
+
+  it.each([
+    ['{"gmv":52300.5,"top":"3"}', '52,300.5'],
+    ['{"gmv":"52300","top":"3"}', '52,300'],
+    ['{"gmv":"52300.50","top":"3"}', '52,300.5'],
+  ])('the sales of %s are read as sent and shown %s', (text, shown) => {
+    expect(formatAmount(readRecord(MerchantSelfModel, json(text), 'strict').gmv)).toBe(shown);
   });
 });

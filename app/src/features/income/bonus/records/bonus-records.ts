@@ -37,12 +37,14 @@ export type ClubBonusMerchantTopRequest = RecordOf<typeof ClubBonusMerchantTopRe
 export const ClubBonusMerchantTopVo = record(
   'ClubBonusMerchantTopVo',
   {
-    gmv: field.int(0),
+    /** The sales, a number or a decimal text, shown as it came. */
+    gmv: field.any(),
     merchantCode: field.text(''),
     merchantName: field.text(''),
     orderNumber: field.int(0),
     top: field.int(0),
-    topAmt: field.int(0),
+    /** The bonus, a number or a decimal text. */
+    topAmt: field.any(),
   },
   OWN,
 );
@@ -174,8 +176,8 @@ export const MerchantSelfModel = record(
   'MerchantSelfModel',
   {
     merchantCode: field.text(''),
-    /** The sales, an integer. */
-    gmv: field.int64(0),
+    /** The sales, a number or a decimal text ("52300.50"). */
+    gmv: field.any(),
     /** The rank as text; empty when there is none. */
     top: field.text(''),
     details: field.text(''),

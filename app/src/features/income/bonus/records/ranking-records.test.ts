@@ -46,7 +46,8 @@ describe('ranking reply', () => {
   it('rows: rank from "top" or the position, blank names and codes, bonuses in 万, grouped figures', () => {
     const r = reply(
       '{"status":1,"data":[{"top":8,"topAmt":9999,"gmv":12345,"orderNumber":1286,"merchantName":" 门店A ","merchantCode":"P1"},' +
-        '3,{"top":0,"topAmt":10000,"merchantName":"  ","merchantCode":""},{"top":"0","topAmt":"15999","gmv":"7.9"}]}',
+        '3,{"top":0,"topAmt":10000,"merchantName":"  ","merchantCode":""},{"top":"0","topAmt":"15999","gmv":"7.9"},' +
+        '{"top":4,"topAmt":"52300.50","gmv":"52300.50"},{"top":5,"topAmt":52300.5,"gmv":52300.5},{"top":6,"topAmt":"abc","gmv":"52300"}]}',
     );
     const rows = r.records.map((vo, i) => ClubBonusRankDetailItem.fromMerchantTopVo(i + 1, vo));
     expect(
@@ -60,10 +61,13 @@ describe('ranking reply', () => {
       ]),
     ).toEqual([
       [8, '门店A', 'P1', '9999', '12,345', '1,286'],
-      [2, '未知合伙人', '--', '1.0万', '0', '0'],
-      [3, '未知合伙人', '--', '1.5万', '0', '0'],
+      [2, '未知合伙人', '--', '1.0万', '--', '0'],
+      [3, '未知合伙人', '--', '1.5万', '7.9', '0'],
+      [4, '未知合伙人', '--', '5.2万', '52,300.5', '0'],
+      [5, '未知合伙人', '--', '5.2万', '52,300.5', '0'],
+      [6, '未知合伙人', '--', '--', '52,300', '0'],
     ]);
-    expect(readRecord(ClubBonusMerchantTopVo, { gmv: 7.9 }, 'tolerant').gmv).toBe(7);
+    expect(readRecord(ClubBonusMerchantTopVo, { gmv: 7.9 }, 'tolerant').gmv).toBe(7.9);
   });
 
   it('the request always names its three parts, trimmed', () => {

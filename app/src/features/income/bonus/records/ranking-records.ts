@@ -6,7 +6,7 @@
 
 import { readRecord, isJsonMap } from '@qhh/network';
 import { UserRegionModel } from '../../../../core/records/region.ts';
-import { toIntText } from '../../../../core/util/extension-util.ts';
+import { moneyText, moneyWanText } from '../../../../core/util/money.ts';
 import type { JsonMap } from '../../json-values.ts';
 import { groupedInt } from '../bonus-format.ts';
 import {
@@ -77,8 +77,8 @@ export class ClubBonusRankDetailItem {
       r.top > 0 ? r.top : position,
       r.merchantName.trim() || '未知合伙人',
       r.merchantCode.trim() || '--',
-      toIntText(r.topAmt),
-      groupedInt(r.gmv),
+      moneyWanText(r.topAmt),
+      moneyText(r.gmv, { decimals: 'upToTwo' }),
       groupedInt(r.orderNumber),
     );
   }

@@ -1,0 +1,95 @@
+import { JsonDouble } from '@qhh/network';
+import { describe, expect, test } from 'vitest';
+import { directedMoneyText, moneyText, moneyWanText, progressPercentText } from './money.ts';
+
+describe('money-exact', () => {
+  test.each([
+    // what a float sum or a float rounding would show wrongly
+    [0.30000000000000004, '0.30'],
+    [1.005, '1.01'],
+    ['1.005', '1.01'],
+    [new JsonDouble(2.675), '2.68'],
+    ['12345678901234567.89', '12,345,678,901,234,567.89'],
+    [12345678901234567890n, '12,345,678,901,234,567,890.00'],
+    ['52300.50', '52,300.50'],
+    [52300.5, '52,300.50'],
+    ['52300', '52,300.00'],
+    [' 8940 ', '8,940.00'],
+    ['-0.004', '0.00'],
+    ['-1234.567', '-1,234.57'],
+    // no amount is never 0
+    ['abc', '--'],
+    ['', '--'],
+    [null, '--'],
+    [undefined, '--'],
+    ['¥abc', '--'],
+    ['¥12', '--'],
+    [Number.POSITIVE_INFINITY, '--'],
+    ['Infinity', '--'],
+    [Number.NaN, '--'],
+    [{}, '--'],
+  ])('%s reads %s', (v, text) => {
+    expect(moneyText(v)).toBe(text);
+  });
+
+  // rounded on the decimal text: a float's toFixed gives 1.00, 2.67 and 8.00 for the first three
+  test.each([
+    [1.005, '1.01'],
+    [2.675, '2.68'],
+    [8.005, '8.01'],
+    [0, '0.00'],
+    [12, '12.00'],
+    [0.1 + 0.2, '0.30'],
+    [-1.005, '-1.01'],
+    [-0.001, '0.00'],
+    [1234567.891, '1234567.89'],
+    ['99.995', '100.00'],
+  ])('%s without grouping reads %s', (v, text) => {
+    expect(moneyText(v, { grouped: false })).toBe(text);
+  });
+
+  test.each([
+    ['52300.50', '52,300.5'],
+    [52300.5, '52,300.5'],
+    ['52300', '52,300'],
+    [0.30000000000000004, '0.3'],
+    ['100.00', '100'],
+  ])('%s with at most two decimals reads %s', (v, text) => {
+    expect(moneyText(v, { decimals: 'upToTwo' })).toBe(text);
+  });
+
+  test.each([
+    [true, 12.5, '+12.50'],
+    [true, -12.5, '-12.50'],
+    [false, 12.5, '-12.50'],
+    [false, '-12.5', '-12.50'],
+    [true, 'abc', '--'],
+    [true, null, '--'],
+  ])('a record of income %s with %s reads %s', (income, v, text) => {
+    expect(directedMoneyText(v, income)).toBe(text);
+  });
+
+  test.each([
+    ['52300.50', '5.2万'],
+    [9999.5, '9999.5'],
+    ['12345678901234567.89', '1234567890123.4万'],
+    ['abc', '--'],
+  ])('%s in 万 reads %s', (v, text) => {
+    expect(moneyWanText(v)).toBe(text);
+  });
+
+  test.each([
+    [99.96, '99.9%'],
+    [99.94, '99.9%'],
+    [100, '100%'],
+    ['100.00', '100%'],
+    [100.04, '100.0%'],
+    ['37.56', '37.6%'],
+    [0.04, '0.0%'],
+    [80, '80%'],
+    ['x', '--'],
+    [null, '--'],
+  ])('progress %s reads %s', (v, text) => {
+    expect(progressPercentText(v)).toBe(text);
+  });
+});
