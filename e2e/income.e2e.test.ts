@@ -89,7 +89,7 @@ describe('income detail', () => {
 
     // March stayed frozen for this club: its help icon tells why
     await page.getByTestId('income-freeze-help').click();
-    await page.getByText(/3月因推广人数未达标，冻结金额860\.5元/).waitFor({ state: 'visible' });
+    await page.getByText(/3月因推广人数未达标，冻结金额860\.50元/).waitFor({ state: 'visible' });
     await shot(page, 'income-freeze-reason');
     await page.getByRole('button', { name: '确定' }).click();
 
@@ -266,7 +266,7 @@ describe('course estimated profit', () => {
     });
     await poll(() => page.getByTestId('pi-row').first().locator('.pi-cell').allTextContents()).toEqual([
       '215',
-      '8.8',
+      '8.80',
     ]);
     // a course sent without a profit shows 0.00
     expect(
