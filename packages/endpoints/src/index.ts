@@ -139,6 +139,7 @@ export const endpoints = [
   def('TrainingMyExamsDetailReq', '/digital-v2/system/trainingCenter/myExams/detail', 'zarUdo'),
   def('TrainingMyExamsPageReq', '/digital-v2/system/trainingCenter/myExams/page', 'zarUdo'),
   def('TrainingMyExamsResultReq', '/digital-v2/system/trainingCenter/myExams/result', 'zarUdo'),
+  def('TrainingMyExamsStatusReq', '/digital-v2/system/trainingCenter/myExams/status', 'zarUdo'),
   def('TrainingMyExamsSubmitReq', '/digital-v2/system/trainingCenter/myExams/submit', 'zarUdo'),
   def('getBsCalendarMatter', '/digital/calendar/getBsCalendarMatter', 'zarUdo'),
   def('getCalendarMatter', '/digital/calendar/getCalendarMatter', 'zarUdo'),

@@ -1,6 +1,8 @@
 // Training center endpoints of the digital-intelligence system: the course and exam lists (first
 // page, filtered by name), a course's courseware, courseware progress and course completion, an
-// exam's detail (which starts the attempt the server times), the submission and the result. The user
+// exam's detail (which starts the attempt the server times), the exam's status (which starts
+// nothing, so the app learns whether an attempt still runs before it asks for one), the submission
+// (idempotent by attempt: one sent again is answered with its result) and the result. The user
 // always comes from the digital token, and every enrolment id is checked to be the caller's: a
 // submission names an exam of the caller whose attempt is running. The courseware itself (pages, a
 // video, a PDF, a picture, an Office file and the Office viewer's stand-in) is served like a content
@@ -104,6 +106,24 @@ function shanghaiMs(text: string): number {
   return Date.UTC(y ?? 0, (mo ?? 1) - 1, d ?? 1, (h ?? 0) - 8, mi ?? 0, sec ?? 0);
 }
 
+/** What the app decides a start on: the list entry, the opening, the running attempt and the last result. */
+function statusRecord(e: ExamState, now: number): Json {
+  const f = e.fixture;
+  return {
+    ...examRecord(e),
+    matterStartTime: f.matterStartTime,
+    serverTime: now,
+    ...(e.startedAt > 0 ? { examStartTime: e.startedAt, examDeadline: e.deadline } : {}),
+    ...(e.result ? { lastResult: { ...e.result, totalCount: f.questions.length } } : {}),
+  };
+}
+
+/** A count the app sends as query text: digits only; undefined when none was sent, NaN when unreadable. */
+function countOf(text: string | undefined): number | undefined {
+  if (text === undefined) return undefined;
+  return /^\d{1,6}$/.test(text.trim()) ? Number(text.trim()) : Number.NaN;
+}
+
 function detail(e: ExamState, now: number): Json {
   const f = e.fixture;
   return {
@@ -141,6 +161,15 @@ function poster(): Buffer {
 }
 
 export const trainingRoutes: RouteModule = async (app, ctx) => {
+  // The exams' clock; a demo control moves it, so a test can let an attempt run out.
+  let clockOffset = 0;
+  const clock = () => Date.now() + clockOffset;
+  /** The caller's exam with a run-out attempt ended (and written) first. */
+  const currentExam = (userId: string, userExamId: string, at: number) => {
+    const e = examOf(ctx.db, userId, userExamId);
+    if (e && expireAttempt(e, at)) saveExam(ctx.db, userId, e);
+    return e;
+  };
   // A checkout without the demo video still starts: the video answers 404 and the start says why.
   const hasVideo = fs.existsSync(path.join(MEDIA_DIR, 'product-demo.webm'));
   if (!hasVideo) ctx.log('training: the demo video (routes/training/media/product-demo.webm) is missing');
@@ -162,8 +191,12 @@ export const trainingRoutes: RouteModule = async (app, ctx) => {
     );
 
     r.get('/digital-v2/system/trainingCenter/myExams/page', { schema: s.examPage }, async (req, reply) => {
-      const rows = trainingOf(ctx.db, req.user.id)
-        .exams.filter((e) => matches(e.fixture.examName, req.query.examName))
+      const at = clock();
+      const exams = trainingOf(ctx.db, req.user.id).exams;
+      // the list never shows an attempt whose time has run out as still running
+      for (const e of exams) if (expireAttempt(e, at)) saveExam(ctx.db, req.user.id, e);
+      const rows = exams
+        .filter((e) => matches(e.fixture.examName, req.query.examName))
         .slice(0, PAGE_SIZE_MAX)
         .map(examRecord);
       // This list comes under "data" → "list", as another back-end version answers.
@@ -224,34 +257,62 @@ export const trainingRoutes: RouteModule = async (app, ctx) => {
       return ok(true, { message: '学习已完成' });
     });
 
-    r.get('/digital-v2/system/trainingCenter/myExams/detail', { schema: s.examOne }, async (req, reply) => {
-      const e = examOf(ctx.db, req.user.id, (req.query.userExamId ?? '').trim());
+    r.get('/digital-v2/system/trainingCenter/myExams/status', { schema: s.examOne }, async (req, reply) => {
+      const at = clock();
+      const e = currentExam(req.user.id, (req.query.userExamId ?? '').trim(), at);
       if (!e) return fail(50000, '考试不存在');
-      const now = Date.now();
-      // An attempt whose time ran out unsubmitted ends as a failed one.
-      if (expireAttempt(e, now)) saveExam(ctx.db, req.user.id, e);
-      if (e.status === 'PASS') return fail(50000, '当前考试已合格，无需重新考试');
-      if (e.status === 'FAIL' && retakesLeft(e) <= 0) return fail(50000, '当前考试已无考试机会');
-      // No question goes out before the exam opens.
-      if (shanghaiMs(e.fixture.matterStartTime) > now) return fail(50000, '事项未开始');
-      // The attempt starts (and its clock runs) once its detail is fetched.
-      if (e.status !== 'IN_PROGRESS') {
-        startAttempt(e, now, ctx.settings.examGraceSeconds * 1000);
-        saveExam(ctx.db, req.user.id, e);
-      }
-      return sendJson(reply, detail(e, now));
+      return sendJson(reply, statusRecord(e, at));
     });
+
+    r.get(
+      '/digital-v2/system/trainingCenter/myExams/detail',
+      { schema: s.examDetail },
+      async (req, reply) => {
+        const now = clock();
+        // An attempt whose time ran out unsubmitted ends as a failed one.
+        const e = currentExam(req.user.id, (req.query.userExamId ?? '').trim(), now);
+        if (!e) return fail(50000, '考试不存在');
+        // With the count the app saw, only that attempt is started or resumed: one that ran out or was
+        // submitted since is never followed by a new one the learner did not agree to.
+        const seen = countOf(req.query.attempt);
+        if (Number.isNaN(seen)) return fail(50000, '考试次数无效');
+        if (seen !== undefined && seen !== e.attempts) return fail(50000, '考试状态已变化，请重新进入考试');
+        if (e.status === 'PASS') return fail(50000, '当前考试已合格，无需重新考试');
+        if (e.status === 'FAIL' && retakesLeft(e) <= 0) return fail(50000, '当前考试已无考试机会');
+        // No question goes out before the exam opens.
+        if (shanghaiMs(e.fixture.matterStartTime) > now) return fail(50000, '事项未开始');
+        // The attempt starts (and its clock runs) once its detail is fetched.
+        if (e.status !== 'IN_PROGRESS') {
+          startAttempt(e, now, ctx.settings.examGraceSeconds * 1000);
+          saveExam(ctx.db, req.user.id, e);
+        }
+        return sendJson(reply, detail(e, now));
+      },
+    );
 
     r.post('/digital-v2/system/trainingCenter/myExams/submit', { schema: s.submit }, async (req, reply) => {
       const b = req.body;
       const e = examOf(ctx.db, req.user.id, idText(b.userExamId));
       if (!e) return fail(50000, '考试不存在');
-      const now = Date.now();
+      const now = clock();
+      const attempt = b.attempt ?? undefined;
+      const total = e.fixture.questions.length;
+      // The same attempt's answers sent again (their first answer was lost): its result once more.
+      const taken = e.result;
+      if (attempt !== undefined && e.status !== 'IN_PROGRESS' && taken && !taken.expired) {
+        if (taken.attempt === attempt + 1)
+          return sendJson(
+            reply,
+            { userExamId: idNumber(e.userExamId), ...taken, totalCount: total },
+            { message: '提交成功' },
+          );
+      }
       if (expireAttempt(e, now)) {
         saveExam(ctx.db, req.user.id, e);
         return fail(50000, '考试时间已到，本次提交未被受理');
       }
       if (e.status !== 'IN_PROGRESS') return fail(50000, '考试未开始或已提交');
+      if (attempt !== undefined && attempt !== e.attempts) return fail(50000, '考试未开始或已提交');
       const known = new Set(e.fixture.questions.map((q) => q.questionId));
       const answers = new Map<string, string[]>();
       for (const a of b.answerList ?? []) {
@@ -309,6 +370,12 @@ export const trainingRoutes: RouteModule = async (app, ctx) => {
   if (!ctx.settings.demo) return;
   app.post('/demo/training/reset', { schema: s.demoReset }, async () => {
     resetTraining(ctx.db);
+    clockOffset = 0;
+    return ok(true);
+  });
+  // Moves the exams' clock by `offsetMs` from the real time (0 puts it back).
+  app.post('/demo/training/clock', { schema: s.demoClock }, async (req) => {
+    clockOffset = req.body.offsetMs ?? 0;
     return ok(true);
   });
 };

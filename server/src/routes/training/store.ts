@@ -44,7 +44,11 @@ export interface CourseState {
   finished: boolean;
 }
 
-export type ExamResult = ResultFixture & { passed: boolean };
+/**
+ * The result of the last attempt: `attempt` is its number (1 for the first), so a submission sent
+ * again is answered with it; `expired` when its time ran out unsubmitted.
+ */
+export type ExamResult = ResultFixture & { passed: boolean; attempt?: number; expired?: boolean };
 
 export interface ExamState {
   fixture: ExamFixture;
@@ -205,8 +209,8 @@ export function startAttempt(exam: ExamState, now: number, graceMs: number): voi
 }
 
 /**
- * Ends a running attempt whose time ran out without a submission: it counts as a failed attempt, and
- * the result of an earlier one stays. Answers whether it did.
+ * Ends a running attempt whose time ran out without a submission: it counts as a failed attempt with
+ * no points, and that is its result (marked as run out). Answers whether it did.
  */
 export function expireAttempt(exam: ExamState, now: number): boolean {
   if (exam.status !== 'IN_PROGRESS' || now <= exam.deadline) return false;
@@ -214,6 +218,14 @@ export function expireAttempt(exam: ExamState, now: number): boolean {
   exam.attempts += 1;
   exam.startedAt = 0;
   exam.deadline = 0;
+  exam.result = {
+    score: 0,
+    correctCount: 0,
+    usedMinutes: exam.fixture.durationMinutes,
+    passed: false,
+    attempt: exam.attempts,
+    expired: true,
+  };
   return true;
 }
 
@@ -243,6 +255,6 @@ export function finishAttempt(
   exam.attempts += 1;
   exam.startedAt = 0;
   exam.deadline = 0;
-  exam.result = { score, correctCount: correct, usedMinutes, passed };
+  exam.result = { score, correctCount: correct, usedMinutes, passed, attempt: exam.attempts };
   return { ...exam.result, totalCount: questions.length };
 }

@@ -192,6 +192,112 @@ describe('exams', () => {
   });
 });
 
+describe('attempts are never spent unseen', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+  const status = (t: string, id: string) => call('GET', `${BASE}/myExams/status?userExamId=${id}`, t);
+  const detailAt = (t: string, id: string, attempt?: number) =>
+    call(
+      'GET',
+      `${BASE}/myExams/detail?${new URLSearchParams({ userExamId: id, ...(attempt === undefined ? {} : { attempt: String(attempt) }) })}`,
+      t,
+    );
+  const withAttempt = (id: string, attempt: number, answers: [string, string[]][]) =>
+    submission(id, answers).replace('{', `{"attempt":${attempt},`);
+
+  test('the status starts nothing; an attempt that ran out reads as failed with its own result', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const t = digital();
+    const exam = await examNamed(t, '产品知识考核');
+    const before = await status(t, exam.userExamId);
+    expect([before.data.status, before.data.attemptCount, before.data.examStartTime]).toEqual([
+      'NOT_STARTED',
+      0,
+      undefined,
+    ]);
+    expect((await examNamed(t, '产品知识考核')).status).toBe('NOT_STARTED');
+    const started = await detailAt(t, exam.userExamId, 0);
+    expect(started.data.questionList).toHaveLength(9);
+    const running = await status(t, exam.userExamId);
+    expect([running.data.status, running.data.examDeadline]).toEqual([
+      'IN_PROGRESS',
+      started.data.examDeadline,
+    ]);
+    vi.setSystemTime(Date.now() + 11 * 60_000);
+    const ended = await status(t, exam.userExamId);
+    expect([ended.data.status, ended.data.attemptCount, ended.data.examStartTime]).toEqual([
+      'FAIL',
+      1,
+      undefined,
+    ]);
+    expect(ended.data.lastResult).toMatchObject({ score: 0, passed: false, expired: true, attempt: 1 });
+    // the list says the same, before any detail is read
+    const listed = await examNamed(t, '产品知识考核');
+    expect([listed.status, listed.attemptCount]).toEqual(['FAIL', 1]);
+  });
+
+  test('a detail that names the attempts it saw starts no other attempt than that one', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const t = digital();
+    const exam = await examNamed(t, '产品知识考核');
+    await detailAt(t, exam.userExamId, 0);
+    vi.setSystemTime(Date.now() + 11 * 60_000);
+    // 继续考试 on the attempt that ran out: refused, nothing started
+    const resumed = await detailAt(t, exam.userExamId, 0);
+    expect([resumed.code, resumed.message, resumed.data]).toEqual([
+      50000,
+      '考试状态已变化，请重新进入考试',
+      null,
+    ]);
+    const listed = await examNamed(t, '产品知识考核');
+    expect([listed.status, listed.attemptCount]).toEqual(['FAIL', 1]);
+    // the retake the learner agreed to, with the count it was told
+    const retake = await detailAt(t, exam.userExamId, 1);
+    expect(retake.data.questionList).toHaveLength(9);
+    expect((await examNamed(t, '产品知识考核')).status).toBe('IN_PROGRESS');
+    expect((await detailAt(t, exam.userExamId, 'x' as never)).message).toBe('考试次数无效');
+  });
+
+  test('a submission sent again for its attempt is answered with its result; another attempt is refused', async () => {
+    const t = digital();
+    const exam = await examNamed(t, '产品知识考核');
+    await detailAt(t, exam.userExamId, 0);
+    const right = EXAMS[0]!.questions.map((q) => [q.questionId, q.answer] as [string, string[]]);
+    const send = (attempt: number, answers: [string, string[]][]) =>
+      call('POST', `${BASE}/myExams/submit`, t, withAttempt(exam.userExamId, attempt, answers));
+    const first = await send(0, right);
+    expect([first.code, first.data.score, first.data.passed]).toEqual([20000, 100, true]);
+    // its answer was lost: the same attempt again, whatever it carries, answers the result taken
+    const again = await send(0, []);
+    expect([again.code, again.message, again.data.score]).toEqual([20000, '提交成功', 100]);
+    expect((await send(1, right)).message).toBe('考试未开始或已提交');
+    const listed = await examNamed(t, '产品知识考核');
+    expect([listed.status, listed.attemptCount]).toEqual(['PASS', 1]);
+  });
+
+  test("the opening is the gateway's: a status before it says so and the detail starts nothing", async () => {
+    const t = digital();
+    const exam = await examNamed(t, '门店话术测验');
+    const s = await status(t, exam.userExamId);
+    expect(s.data.matterStartTime).toBe('2099-06-01 09:00:00');
+    expect(typeof s.data.serverTime).toBe('number');
+    expect((await detailAt(t, exam.userExamId, 0)).message).toBe('事项未开始');
+    expect((await examNamed(t, '门店话术测验')).status).toBe('NOT_STARTED');
+  });
+
+  test("the demo clock moves the exams' time for every route, and a reset puts it back", async () => {
+    const t = digital();
+    const exam = await examNamed(t, '产品知识考核');
+    await detailAt(t, exam.userExamId, 0);
+    await g.app.inject({ method: 'POST', url: '/demo/training/clock', payload: { offsetMs: 11 * 60_000 } });
+    expect((await status(t, exam.userExamId)).data.status).toBe('FAIL');
+    await g.app.inject({ method: 'POST', url: '/demo/training/reset' });
+    const s = await status(t, exam.userExamId);
+    expect(Math.abs(s.data.serverTime - Date.now())).toBeLessThan(5000);
+  });
+});
+
 describe('courseware', () => {
   test('pages, the video by range, a 20-page PDF, and the Office stand-in that only names the document', async () => {
     const get = (url: string, headers: Record<string, string> = {}) =>
