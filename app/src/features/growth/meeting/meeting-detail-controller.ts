@@ -191,6 +191,12 @@ export class MeetingDetailController extends Controller {
     this.beginDate = days[0];
     this.endDate = days[days.length - 1];
     this.nowDate = this.monthWeeks.nowDate ?? '';
+    // Nothing of the week left stays under the new one's label, neither its days nor its meetings.
+    this.tagsList = [];
+    this.meetingList = [];
+    this.selectDate = '';
+    this.currentMeeting = IntelMeetingDetailEntity.fromJson({});
+    this.schedule.reset();
     void this.getMeetingDetailList();
   }
 

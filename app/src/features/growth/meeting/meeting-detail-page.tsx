@@ -6,8 +6,7 @@ import { PictureWrongOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { NormalAppBar } from '../../../core/ui/app-bar.tsx';
-import { EmptyDataPage } from '../../../core/ui/common-widgets.tsx';
-import { FailedState } from '../../../core/ui/load-view.tsx';
+import { LoadView } from '../../../core/ui/load-view.tsx';
 import { PopSelectSheet } from '../../../core/ui/pop-select.tsx';
 import { AssetIcon } from '../../../platform/artwork.tsx';
 import { useController } from '../../../platform/controller-registry.ts';
@@ -105,40 +104,38 @@ const Body = observer(function Body({ c }: { c: MeetingDetailController }) {
           </button>
         ))}
       </div>
-      {c.schedule.failed ? (
-        <FailedState message={c.schedule.message} onRetry={() => c.retry()} />
-      ) : c.meetingList.length === 0 ? (
-        <EmptyDataPage marginTop={200} />
-      ) : (
-        <>
-          <Section title="会议日期">
-            <div className="growth-meeting-box is-grey">{m.meetingDate}</div>
-          </Section>
-          <Section title={c.introTitle}>
-            <div className="growth-meeting-box">{m.meetingDescription}</div>
-          </Section>
-          <Section title={c.todayTitle}>
-            <div className="growth-meeting-box">{m.todayContent}</div>
-          </Section>
-          <Section title="内容附件">
-            <Attachments c={c} />
-          </Section>
-          <Section title="会议链接">
-            <button
-              type="button"
-              className="growth-meeting-box growth-meeting-link"
-              data-testid="meeting-link"
-              onClick={() => void c.copyText(m.meetingLink)}
-              onContextMenu={(e) => {
-                e.preventDefault();
-                void c.copyText(m.meetingLink);
-              }}
-            >
-              {m.meetingLink}
-            </button>
-          </Section>
-        </>
-      )}
+      <LoadView of={c.schedule} stateClassName="growth-meeting-state" onRetry={() => c.retry()}>
+        {() => (
+          <>
+            <Section title="会议日期">
+              <div className="growth-meeting-box is-grey">{m.meetingDate}</div>
+            </Section>
+            <Section title={c.introTitle}>
+              <div className="growth-meeting-box">{m.meetingDescription}</div>
+            </Section>
+            <Section title={c.todayTitle}>
+              <div className="growth-meeting-box">{m.todayContent}</div>
+            </Section>
+            <Section title="内容附件">
+              <Attachments c={c} />
+            </Section>
+            <Section title="会议链接">
+              <button
+                type="button"
+                className="growth-meeting-box growth-meeting-link"
+                data-testid="meeting-link"
+                onClick={() => void c.copyText(m.meetingLink)}
+                onContextMenu={(e) => {
+                  e.preventDefault();
+                  void c.copyText(m.meetingLink);
+                }}
+              >
+                {m.meetingLink}
+              </button>
+            </Section>
+          </>
+        )}
+      </LoadView>
     </div>
   );
 });
@@ -156,10 +153,10 @@ export const MeetingDetailPage = observer(function MeetingDetailPage({
         <div className="growth-loading">
           <DotLoading color="primary" />
         </div>
-      ) : c.weeks.failed ? (
-        <FailedState message={c.weeks.message} onRetry={() => c.retry()} />
       ) : (
-        <Body c={c} />
+        <LoadView of={c.weeks} isEmpty={() => false} onRetry={() => c.retry()}>
+          {() => <Body c={c} />}
+        </LoadView>
       )}
     </div>
   );

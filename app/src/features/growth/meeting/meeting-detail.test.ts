@@ -126,4 +126,33 @@ describe('meeting detail off the happy path', () => {
       expect([c.weeks.phase, c.schedule.phase]).toEqual(['loaded', 'loaded']);
     },
   );
+
+  test("a week change whose meetings fail shows the failure under the new week's label, none of the old week's days", async () => {
+    let refuse = false;
+    const w = new FakeWire((r) => {
+      const u = new URL(r.url);
+      if (u.pathname.endsWith('weeksOfMonth')) return { body: envelope(WEEKS) };
+      if (refuse) return { body: envelope('null', 50000, '服务繁忙') };
+      const day = u.searchParams.get('beginDate') === '2025-03-01' ? '2025-03-02' : '2025-03-05';
+      return { body: envelope(JSON.stringify([{ meetingDate: day, todayContent: day }])) };
+    });
+    HttpUtil.wire = w.adapter;
+    const c = new MeetingDetailController({ meetingTempId: '1' }, testDeps().deps);
+    c.onInit();
+    await vi.waitFor(() => expect(c.tagsList).toEqual(['2025-03-05']));
+    refuse = true;
+    c.switchWeek(0);
+    await vi.waitFor(() => expect(c.schedule.phase).toBe('failed'));
+    expect([c.getCurrentWeek(), c.tagsList, c.schedule.hasValue, c.currentMeeting.todayContent]).toEqual([
+      '第1周',
+      [],
+      false,
+      null,
+    ]);
+    refuse = false;
+    c.retry();
+    await vi.waitFor(() =>
+      expect([c.tagsList, c.currentMeeting.todayContent]).toEqual([['2025-03-02'], '2025-03-02']),
+    );
+  });
 });
