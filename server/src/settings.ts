@@ -74,6 +74,9 @@ export interface ServerSettings {
   imGroupsPerUser: number;
   imApplicationsPerGroup: number;
   imCallsPerDay: number;
+  /** IM connections open at once per client address, and per IM account; 0: no limit. */
+  imSocketsPerAddress: number;
+  imSocketsPerAccount: number;
 }
 
 /** The text that once signed every demo gateway's IM signatures; it is public and never a secret. */
@@ -100,6 +103,8 @@ export const DEFAULT_GROUP_ADMISSIONS_PER_USER = 50;
 export const DEFAULT_IM_GROUPS_PER_USER = 500;
 export const DEFAULT_IM_APPLICATIONS_PER_GROUP = 200;
 export const DEFAULT_IM_CALLS_PER_DAY = 500;
+export const DEFAULT_IM_SOCKETS_PER_ADDRESS = 200;
+export const DEFAULT_IM_SOCKETS_PER_ACCOUNT = 5;
 
 export const DEFAULT_IM_SDK_APP_ID = '1400800001';
 
@@ -193,6 +198,8 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
     imGroupsPerUser: count(env, 'IM_GROUPS_PER_USER', DEFAULT_IM_GROUPS_PER_USER),
     imApplicationsPerGroup: count(env, 'IM_GROUP_APPLICATIONS', DEFAULT_IM_APPLICATIONS_PER_GROUP),
     imCallsPerDay: count(env, 'IM_CALLS_PER_DAY', DEFAULT_IM_CALLS_PER_DAY),
+    imSocketsPerAddress: count(env, 'IM_SOCKETS_PER_ADDRESS', DEFAULT_IM_SOCKETS_PER_ADDRESS),
+    imSocketsPerAccount: count(env, 'IM_SOCKETS_PER_ACCOUNT', DEFAULT_IM_SOCKETS_PER_ACCOUNT),
   };
 }
 

@@ -6,7 +6,7 @@ import type { Socket } from 'node:net';
 import { Readable } from 'node:stream';
 import fastifyWebsocket from '@fastify/websocket';
 import { type ImClientFrame, ImCode, type ImLoginAnswer, type ImServerFrame } from '@qhh/im-sdk';
-import type { FastifyError, FastifyRequest } from 'fastify';
+import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
 import type { GatewayApp, GatewayContext, RouteModule } from '../../context.ts';
 import { header } from '../../http/values.ts';
 import { bytesAsSent } from '../../limits.ts';
@@ -27,6 +27,8 @@ const MAX_MEDIA_BYTES = 50 * 1024 * 1024;
 const SWEEP_EVERY_MS = 3600 * 1000;
 /** The answer to a frame over the connection's or the account's rate (the HTTP limit's envelope code). */
 export const FRAME_RATE_LIMITED = 42900;
+/** The answer to a login of an account that holds as many connections as it may. */
+export const TOO_MANY_CONNECTIONS = 42901;
 /** A connection that keeps sending at this many times its rate is closed. */
 const ABUSE_FACTOR = 2;
 /** Kinds of media shown inline; anything else downloads as an attachment. */
@@ -191,182 +193,223 @@ export const imRoutes: RouteModule = async (app, ctx) => {
     if (turn.push(job) === 1) setImmediate(runTurn);
   };
 
-  app.get('/im/ws', { schema: s.socket, websocket: true }, (socket) => {
-    let session: ImSession | undefined;
-    const counted = frameCounter();
-    let loginID = '';
-    let expiry: ReturnType<typeof setTimeout> | undefined;
-    // The frames a turn sends to this socket leave in one write: their texts are kept until the
-    // turn's sends are done, then framed into one buffer (see `textFrames`). Only frames go over
-    // this connection that way (no extension is negotiated), so nothing of the socket library's own
-    // is in between; its close frame follows what was kept (`flush` first).
-    const wire = (socket as unknown as { _socket?: Socket })._socket;
-    let kept: string[] = [];
-    const flush = () => {
-      const texts = kept;
-      kept = [];
-      if (!texts.length || socket.readyState !== socket.OPEN) return;
-      if (wire && socket.extensions === '') wire.write(textFrames(texts));
-      else for (const t of texts) socket.send(t);
-    };
-    /** Sends a frame once what the running turn wrote is committed. */
-    const send = (frame: ImServerFrame, text?: string) =>
-      svc.afterCommit(() => {
-        if (socket.readyState !== socket.OPEN) return;
-        if (socket.bufferedAmount > SLOW_READER_BYTES) return socket.terminate();
-        if (kept.push(text ?? frameText(frame)) === 1) process.nextTick(flush);
-      });
-    const close = (code: number, reason: string) => {
-      flush();
-      socket.close(code, reason);
-    };
-    /** Closes the socket after what was sent before (a kick, a refusal) has gone out. */
-    const closeWith = (code: number, reason: string) => svc.afterCommit(() => close(code, reason));
-    /** Waits until the socket has sent what it holds; false when the client read nothing for too long. */
-    const drained = () =>
-      new Promise<boolean>((resolve) => {
-        // What is kept for this turn counts as unsent.
+  // Connections open per client address and per account (those kicked or refused count until they
+  // are closed): what one address or account makes the gateway hold is bounded by these.
+  const perAddress = new Map<string, number>();
+  const perAccount = new Map<string, Set<object>>();
+  const { imSocketsPerAddress, imSocketsPerAccount } = ctx.settings;
+  const leaveAccount = (userID: string | undefined, socket: object) => {
+    const held = userID ? perAccount.get(userID) : undefined;
+    if (!held || !userID) return;
+    held.delete(socket);
+    if (held.size === 0) perAccount.delete(userID);
+  };
+  const refuseBusyAddress = async (req: FastifyRequest, reply: FastifyReply) => {
+    if (imSocketsPerAddress > 0 && (perAddress.get(req.ip) ?? 0) >= imSocketsPerAddress)
+      return reply
+        .code(429)
+        .send({ code: TOO_MANY_CONNECTIONS, desc: 'too many connections from this address' });
+  };
+
+  app.get(
+    '/im/ws',
+    { schema: s.socket, websocket: true, preValidation: refuseBusyAddress },
+    (socket, req) => {
+      const address = req.ip;
+      perAddress.set(address, (perAddress.get(address) ?? 0) + 1);
+      /** The account this connection counts against (its last login's). */
+      let account: string | undefined;
+      let session: ImSession | undefined;
+      const counted = frameCounter();
+      let loginID = '';
+      let expiry: ReturnType<typeof setTimeout> | undefined;
+      // The frames a turn sends to this socket leave in one write: their texts are kept until the
+      // turn's sends are done, then framed into one buffer (see `textFrames`). Only frames go over
+      // this connection that way (no extension is negotiated), so nothing of the socket library's own
+      // is in between; its close frame follows what was kept (`flush` first).
+      const wire = (socket as unknown as { _socket?: Socket })._socket;
+      let kept: string[] = [];
+      const flush = () => {
+        const texts = kept;
+        kept = [];
+        if (!texts.length || socket.readyState !== socket.OPEN) return;
+        if (wire && socket.extensions === '') wire.write(textFrames(texts));
+        else for (const t of texts) socket.send(t);
+      };
+      /** Sends a frame once what the running turn wrote is committed. */
+      const send = (frame: ImServerFrame, text?: string) =>
+        svc.afterCommit(() => {
+          if (socket.readyState !== socket.OPEN) return;
+          if (socket.bufferedAmount > SLOW_READER_BYTES) return socket.terminate();
+          if (kept.push(text ?? frameText(frame)) === 1) process.nextTick(flush);
+        });
+      const close = (code: number, reason: string) => {
         flush();
-        const deadline = Date.now() + ctx.settings.imStalledClientMs;
-        const check = () => {
-          if (socket.readyState !== socket.OPEN) resolve(false);
-          else if (socket.bufferedAmount < DRAINED_BYTES) resolve(true);
-          else if (Date.now() >= deadline) resolve(false);
-          else setTimeout(check, DRAIN_POLL_MS);
-        };
-        check();
-      });
-    const answer = (id: number, r: { code: number; desc: string; data?: unknown }) =>
-      send({ t: 'res', id, code: r.code, desc: r.desc, data: r.data });
-    const end = () => {
-      if (expiry) clearTimeout(expiry);
-      session = undefined;
-      close(1001, 'server shutting down');
-      // A peer that never answers the close (one reconnecting, or gone) would hold the shutdown for the
-      // socket library's 30 s close timeout: it is cut after a short grace.
-      setTimeout(() => {
-        if (socket.readyState !== socket.CLOSED) socket.terminate();
-      }, CLOSE_GRACE_MS).unref();
-    };
-    open.add(end);
-
-    /** A login frame (its writes in a savepoint of their own). */
-    const login = (id: number, req: Record<string, unknown>) => {
-      const check = checkImLogin(ctx.settings.secret, req.userID, req.userSig, Date.now(), (u) =>
-        svc.signaturesNotBefore(u),
-      );
-      if (check.code !== 0) {
-        // Never log the signature itself.
-        ctx.log(`im login refused (${check.code}) for ${String(req.userID).slice(0, 64)}`);
-        return answer(id, check);
-      }
-      const userID = req.userID as string;
-      // Outside demo mode only the accounts of the company's own users log in, as tokens do:
-      // a demo account's signature from a store once run in demo mode names no one.
-      if (!ctx.settings.demo && !ownerOfImAccount(ctx.db, userID, false)) {
-        ctx.log(`im login refused (demo account outside demo mode) for ${userID}`);
-        return answer(id, { code: ImCode.sigInvalid, desc: 'invalid userSig' });
-      }
-      const start = svc.inTransaction(() => svc.startLogin(userID, req));
-      if (!('loginID' in start)) return answer(id, start);
-      if (session) svc.detach(session);
-      const mine: ImSession = {
-        userID,
-        mediaKey: svc.newMediaKey(),
-        send,
-        close: () => closeWith(4001, 'kicked'),
-        drop: () => socket.terminate(),
-        drained,
+        socket.close(code, reason);
       };
-      session = mine;
-      loginID = start.loginID;
-      svc.attach(mine);
-      svc.pruneEvents(userID);
-      // When the signature runs out, the login ends with the signature-expired event.
-      if (expiry) clearTimeout(expiry);
-      const expiresAt = Number(/^(\d{1,16})\./.exec(req.userSig as string)?.[1] ?? 0);
-      expiry = setTimeout(
-        () => {
-          if (session !== mine) return;
-          svc.detach(mine);
-          session = undefined;
-          send({ t: 'kick', reason: 'sigExpired' });
-          close(4002, 'signature expired');
-        },
-        Math.min(Math.max(0, expiresAt - Date.now()), 2 ** 31 - 1),
-      );
-      const data: ImLoginAnswer = {
-        serverTime: svc.nowSec(),
-        lastEventSeq: start.lastEventSeq,
-        epoch: svc.epoch,
-        resumeFromSeq: start.resumeFromSeq,
-        resumeFromAt: start.resumeFromAt,
-        loginID: start.loginID,
-        mediaKey: mine.mediaKey,
-      };
-      answer(id, { code: 0, desc: 'ok', data });
-      if (start.replay) void svc.replay(mine, start.resumeFromSeq);
-      return;
-    };
-
-    socket.on('message', (raw) => inTurn(() => handle(raw)));
-    const handle = (raw: Buffer | ArrayBuffer | Buffer[]) => {
-      if (svc.isStopped) return;
-      const rate = counted(session?.userID);
-      if (rate === 'abuse') {
-        closeWith(1008, 'too many frames');
-        return;
-      }
-      const bytes = frameBytes(raw);
-      if (bytes > MAX_FRAME_BYTES) {
-        send({
-          t: 'err',
-          code: ImCode.invalidParameters,
-          desc: `frame too large: the limit is ${MAX_FRAME_BYTES} bytes`,
-          limit: MAX_FRAME_BYTES,
+      /** Closes the socket after what was sent before (a kick, a refusal) has gone out. */
+      const closeWith = (code: number, reason: string) => svc.afterCommit(() => close(code, reason));
+      /** Waits until the socket has sent what it holds; false when the client read nothing for too long. */
+      const drained = () =>
+        new Promise<boolean>((resolve) => {
+          // What is kept for this turn counts as unsent.
+          flush();
+          const deadline = Date.now() + ctx.settings.imStalledClientMs;
+          const check = () => {
+            if (socket.readyState !== socket.OPEN) resolve(false);
+            else if (socket.bufferedAmount < DRAINED_BYTES) resolve(true);
+            else if (Date.now() >= deadline) resolve(false);
+            else setTimeout(check, DRAIN_POLL_MS);
+          };
+          check();
         });
-        closeWith(1009, `frame over ${MAX_FRAME_BYTES} bytes`);
-        return;
-      }
-      let parsed: unknown;
-      try {
-        parsed = JSON.parse(
-          Buffer.isBuffer(raw) ? raw.toString('utf8') : Buffer.from(raw as ArrayBuffer).toString('utf8'),
+      const answer = (id: number, r: { code: number; desc: string; data?: unknown }) =>
+        send({ t: 'res', id, code: r.code, desc: r.desc, data: r.data });
+      const end = () => {
+        if (expiry) clearTimeout(expiry);
+        session = undefined;
+        close(1001, 'server shutting down');
+        // A peer that never answers the close (one reconnecting, or gone) would hold the shutdown for the
+        // socket library's 30 s close timeout: it is cut after a short grace.
+        setTimeout(() => {
+          if (socket.readyState !== socket.CLOSED) socket.terminate();
+        }, CLOSE_GRACE_MS).unref();
+      };
+      open.add(end);
+
+      /** A login frame (its writes in a savepoint of their own). */
+      const login = (id: number, req: Record<string, unknown>) => {
+        const check = checkImLogin(ctx.settings.secret, req.userID, req.userSig, Date.now(), (u) =>
+          svc.signaturesNotBefore(u),
         );
-      } catch {
-        return send({ t: 'err', code: ImCode.invalidParameters, desc: 'frame is not JSON' });
-      }
-      const frame = (parsed && typeof parsed === 'object' ? parsed : {}) as Partial<ImClientFrame>;
-      if (typeof frame.id !== 'number' || !Number.isSafeInteger(frame.id))
-        return send({ t: 'err', code: ImCode.invalidParameters, desc: 'frame has no id' });
-      if (frame.t !== 'req' || typeof frame.op !== 'string')
-        return answer(frame.id, { code: ImCode.invalidParameters, desc: 'not a request frame' });
-      if (rate === 'limited')
-        return answer(frame.id, { code: FRAME_RATE_LIMITED, desc: 'too many requests, slow down' });
-      const req = (frame.req && typeof frame.req === 'object' ? frame.req : {}) as Record<string, unknown>;
-      // Each frame's writes are in a savepoint of their own (the login's, the logout's, the operation's):
-      // a refused one undoes only what it wrote.
-      if (frame.op === 'base.login') return svc.savepoint(() => login(frame.id as number, req));
-      if (!session) return answer(frame.id, { code: 6014, desc: 'not logged in' });
-      if (frame.op === 'base.logout') {
-        const mine = session;
-        return svc.savepoint(() => {
-          if (expiry) clearTimeout(expiry);
-          svc.detach(mine);
-          svc.endLogin(mine.userID, loginID);
-          session = undefined;
-          answer(frame.id as number, { code: 0, desc: 'ok' });
-        });
-      }
-      answer(frame.id, runOperation(svc, session.userID, frame.op, req));
-    };
-    socket.on('close', () => {
-      open.delete(end);
-      if (expiry) clearTimeout(expiry);
-      if (session) svc.detach(session);
-      session = undefined;
-    });
-  });
+        if (check.code !== 0) {
+          // Never log the signature itself.
+          ctx.log(`im login refused (${check.code}) for ${String(req.userID).slice(0, 64)}`);
+          return answer(id, check);
+        }
+        const userID = req.userID as string;
+        if (account !== userID) {
+          const held = perAccount.get(userID);
+          if (imSocketsPerAccount > 0 && held && held.size >= imSocketsPerAccount) {
+            answer(id, { code: TOO_MANY_CONNECTIONS, desc: 'too many connections of this account' });
+            closeWith(1008, 'too many connections');
+            return;
+          }
+          leaveAccount(account, socket);
+          account = userID;
+          perAccount.set(userID, (held ?? new Set()).add(socket));
+        }
+        // Outside demo mode only the accounts of the company's own users log in, as tokens do:
+        // a demo account's signature from a store once run in demo mode names no one.
+        if (!ctx.settings.demo && !ownerOfImAccount(ctx.db, userID, false)) {
+          ctx.log(`im login refused (demo account outside demo mode) for ${userID}`);
+          return answer(id, { code: ImCode.sigInvalid, desc: 'invalid userSig' });
+        }
+        const start = svc.inTransaction(() => svc.startLogin(userID, req));
+        if (!('loginID' in start)) return answer(id, start);
+        if (session) svc.detach(session);
+        const mine: ImSession = {
+          userID,
+          mediaKey: svc.newMediaKey(),
+          send,
+          close: () => closeWith(4001, 'kicked'),
+          drop: () => socket.terminate(),
+          drained,
+        };
+        session = mine;
+        loginID = start.loginID;
+        svc.attach(mine);
+        svc.pruneEvents(userID);
+        // When the signature runs out, the login ends with the signature-expired event.
+        if (expiry) clearTimeout(expiry);
+        const expiresAt = Number(/^(\d{1,16})\./.exec(req.userSig as string)?.[1] ?? 0);
+        expiry = setTimeout(
+          () => {
+            if (session !== mine) return;
+            svc.detach(mine);
+            session = undefined;
+            send({ t: 'kick', reason: 'sigExpired' });
+            close(4002, 'signature expired');
+          },
+          Math.min(Math.max(0, expiresAt - Date.now()), 2 ** 31 - 1),
+        );
+        const data: ImLoginAnswer = {
+          serverTime: svc.nowSec(),
+          lastEventSeq: start.lastEventSeq,
+          epoch: svc.epoch,
+          resumeFromSeq: start.resumeFromSeq,
+          resumeFromAt: start.resumeFromAt,
+          loginID: start.loginID,
+          mediaKey: mine.mediaKey,
+        };
+        answer(id, { code: 0, desc: 'ok', data });
+        if (start.replay) void svc.replay(mine, start.resumeFromSeq);
+        return;
+      };
+
+      socket.on('message', (raw) => inTurn(() => handle(raw)));
+      const handle = (raw: Buffer | ArrayBuffer | Buffer[]) => {
+        if (svc.isStopped) return;
+        const rate = counted(session?.userID);
+        if (rate === 'abuse') {
+          closeWith(1008, 'too many frames');
+          return;
+        }
+        const bytes = frameBytes(raw);
+        if (bytes > MAX_FRAME_BYTES) {
+          send({
+            t: 'err',
+            code: ImCode.invalidParameters,
+            desc: `frame too large: the limit is ${MAX_FRAME_BYTES} bytes`,
+            limit: MAX_FRAME_BYTES,
+          });
+          closeWith(1009, `frame over ${MAX_FRAME_BYTES} bytes`);
+          return;
+        }
+        let parsed: unknown;
+        try {
+          parsed = JSON.parse(
+            Buffer.isBuffer(raw) ? raw.toString('utf8') : Buffer.from(raw as ArrayBuffer).toString('utf8'),
+          );
+        } catch {
+          return send({ t: 'err', code: ImCode.invalidParameters, desc: 'frame is not JSON' });
+        }
+        const frame = (parsed && typeof parsed === 'object' ? parsed : {}) as Partial<ImClientFrame>;
+        if (typeof frame.id !== 'number' || !Number.isSafeInteger(frame.id))
+          return send({ t: 'err', code: ImCode.invalidParameters, desc: 'frame has no id' });
+        if (frame.t !== 'req' || typeof frame.op !== 'string')
+          return answer(frame.id, { code: ImCode.invalidParameters, desc: 'not a request frame' });
+        if (rate === 'limited')
+          return answer(frame.id, { code: FRAME_RATE_LIMITED, desc: 'too many requests, slow down' });
+        const req = (frame.req && typeof frame.req === 'object' ? frame.req : {}) as Record<string, unknown>;
+        // Each frame's writes are in a savepoint of their own (the login's, the logout's, the operation's):
+        // a refused one undoes only what it wrote.
+        if (frame.op === 'base.login') return svc.savepoint(() => login(frame.id as number, req));
+        if (!session) return answer(frame.id, { code: 6014, desc: 'not logged in' });
+        if (frame.op === 'base.logout') {
+          const mine = session;
+          return svc.savepoint(() => {
+            if (expiry) clearTimeout(expiry);
+            svc.detach(mine);
+            svc.endLogin(mine.userID, loginID);
+            session = undefined;
+            answer(frame.id as number, { code: 0, desc: 'ok' });
+          });
+        }
+        answer(frame.id, runOperation(svc, session.userID, frame.op, req));
+      };
+      socket.on('close', () => {
+        open.delete(end);
+        const left = (perAddress.get(address) ?? 1) - 1;
+        if (left > 0) perAddress.set(address, left);
+        else perAddress.delete(address);
+        leaveAccount(account, socket);
+        if (expiry) clearTimeout(expiry);
+        if (session) svc.detach(session);
+        session = undefined;
+      });
+    },
+  );
 
   // Media uploads: the media key is checked, and the owner's quota against the declared length,
   // before the body is read; every type is stored as the bytes sent.

@@ -276,3 +276,58 @@ describe('shutdown', () => {
     }
   });
 });
+
+describe('connections one address or account may hold', () => {
+  let small: Gateway;
+  let url = '';
+  const held: WebSocket[] = [];
+  beforeAll(async () => {
+    small = await buildServer({
+      ...settingsFromEnv({ IM_SOCKETS_PER_ADDRESS: '4', IM_SOCKETS_PER_ACCOUNT: '2' }),
+      dbPath: ':memory:',
+      quiet: true,
+      appDist: '',
+    });
+    url = `${(await small.app.listen({ port: 0, host: '127.0.0.1' })).replace(/^http/, 'ws')}/im/ws`;
+    for (const u of ['c_one', 'c_two']) ensureImAccount(small.ctx.db, { imUserId: u, nickname: u });
+  });
+  afterAll(async () => {
+    for (const s of held.splice(0)) s.terminate();
+    await small.app.close();
+  });
+
+  /** Opens a socket (answers the HTTP status of a refused upgrade) and, with `userID`, logs in, then reads nothing. */
+  const open = (userID?: string) =>
+    new Promise<{ status: number; login?: number }>((resolve) => {
+      const ws = new WebSocket(url);
+      held.push(ws);
+      // A refused upgrade ends the socket with an error of its own.
+      ws.on('error', () => {});
+      ws.on('unexpected-response', (_req, res) => resolve({ status: res.statusCode ?? 0 }));
+      ws.on('open', () => {
+        if (!userID) return resolve({ status: 101 });
+        ws.on('message', (d) => {
+          const f = JSON.parse(String(d)) as Frame;
+          if (f.t !== 'res') return;
+          // A paused reader: it never answers the close of a later login's kick either.
+          if (f.code === 0) ws.pause();
+          resolve({ status: 101, login: f.code });
+        });
+        const userSig = signImUser(small.ctx.settings.secret, userID);
+        ws.send(
+          JSON.stringify({ t: 'req', id: 1, op: 'base.login', req: { userID, userSig, resumeAfterSeq: 0 } }),
+        );
+      });
+    });
+
+  it('refuses a login past the account’s connections, then an upgrade past the address’s', async () => {
+    expect(await open('c_one')).toEqual({ status: 101, login: 0 });
+    expect(await open('c_one')).toEqual({ status: 101, login: 0 });
+    expect(await open('c_one')).toEqual({ status: 101, login: 42901 });
+    // Another account still logs in; then the address is full (the refused socket may still be closing).
+    expect((await open('c_two')).login).toBe(0);
+    const statuses = [(await open()).status];
+    if (statuses[0] === 101) statuses.push((await open()).status);
+    expect(statuses.at(-1)).toBe(429);
+  });
+});
