@@ -15,6 +15,7 @@ import { BODY_LIMIT, errorEnvelope, registerLimits } from './limits.ts';
 import { RateWindows } from './rate-windows.ts';
 import { routeModules } from './routes/index.ts';
 import { resolveSecret, type ServerSettings } from './settings.ts';
+import { logFileSync, StoreSync, type SyncStep } from './store-sync.ts';
 import { seedDemoUsers } from './users.ts';
 import { gatewayLog } from './gateway-log.ts';
 
@@ -31,6 +32,8 @@ export const NOT_BUILT = fail(50100, '该功能暂未开放');
 /** What a caller may watch while the gateway is built (the schema fuzz reads every route's schema). */
 export interface BuildHooks {
   onRoute?: (route: RouteOptions) => void;
+  /** How the store's log is synced (a test watches the order of syncs and answers). */
+  syncStep?: SyncStep;
 }
 
 export async function buildServer(given: ServerSettings, hooks: BuildHooks = {}): Promise<Gateway> {
@@ -46,6 +49,18 @@ export async function buildServer(given: ServerSettings, hooks: BuildHooks = {})
   const db = openDb(settings.dbPath);
   const checkpointer =
     settings.dbPath === ':memory:' ? undefined : checkpointInBackground(db, settings.dbPath);
+  const log = (line: string) => {
+    if (!settings.quiet) gatewayLog.info(`[gateway] ${line}`);
+  };
+  const storeSync =
+    settings.dbPath === ':memory:'
+      ? undefined
+      : new StoreSync(db, hooks.syncStep ?? logFileSync(settings.dbPath), (e) => {
+          // What the disk holds is unknown: the gateway stops rather than answer as if stored, and
+          // the clients send again to its next start.
+          log(`store sync failed: ${e.name} ${(e as NodeJS.ErrnoException).code ?? ''}`);
+          throw e;
+        });
   if (settings.demo) await seedDemoUsers(db, settings.demoPassword);
   const ctx: GatewayContext = {
     db,
@@ -53,10 +68,20 @@ export async function buildServer(given: ServerSettings, hooks: BuildHooks = {})
     settings,
     scenarios: new Scenarios(),
     rates: new RateWindows(),
-    log: (line) => {
-      if (!settings.quiet) gatewayLog.info(`[gateway] ${line}`);
-    },
+    afterSync: storeSync ? (release) => storeSync.afterSync(release) : (release) => release(),
+    log,
   };
+  // A reply of a request during which the store changed leaves once a sync covers that change.
+  if (storeSync) {
+    const marks = new WeakMap<object, number>();
+    app.addHook('onRequest', async (req) => {
+      marks.set(req, storeSync.mark());
+    });
+    app.addHook('onSend', async (req) => {
+      const mark = marks.get(req);
+      if (mark === undefined || storeSync.changedSince(mark)) await storeSync.synced();
+    });
+  }
 
   await registerLimits(app, ctx);
   await registerCompression(app);

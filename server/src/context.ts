@@ -15,6 +15,11 @@ export interface GatewayContext {
   scenarios: Scenarios;
   /** Request and frame counts per client, per user and per connection (see `limits.ts`). */
   rates: RateWindows;
+  /**
+   * Runs `release` once everything the store committed so far is on disk (at once for a store in
+   * memory): what the gateway answers as stored waits for it (see `store-sync.ts`).
+   */
+  afterSync: (release: () => void) => void;
   /** Server-side log line; never pass a token, password, SMS code or signature. */
   log: (line: string) => void;
 }

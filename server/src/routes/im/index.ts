@@ -41,6 +41,7 @@ export function imServiceOf(ctx: GatewayContext): ImService {
   let svc = services.get(ctx);
   if (!svc) {
     svc = new ImService(ctx.db);
+    svc.afterSync = ctx.afterSync;
     const st = ctx.settings;
     svc.storeLimits = {
       messageBytes: st.imMessageMaxBytes,
@@ -139,6 +140,8 @@ export const imRoutes: RouteModule = async (app, ctx) => {
   app.addHook('preClose', async () => {
     clearInterval(sweeper);
     svc.shutdown();
+    // The answers still waiting for their sync go out before the sockets are closed.
+    await new Promise<void>((resolve) => ctx.afterSync(resolve));
     for (const end of [...open]) end();
   });
   if (!app.hasDecorator('websocketServer'))

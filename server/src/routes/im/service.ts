@@ -260,6 +260,11 @@ export class ImService {
   storeLimits: ImStoreLimits = { ...DEFAULT_STORE_LIMITS };
   /** Frames held back until the running operation's transaction has committed. */
   private outbox: (() => void)[] | undefined;
+  /**
+   * Runs `release` once everything committed so far is on disk (the gateway's store sync; at once
+   * when the service runs without one, as in unit tests).
+   */
+  afterSync: (release: () => void) => void = (release) => release();
   /** Answers and frames held back until the running turn's transaction has committed. */
   private turnOutbox: (() => void)[] | undefined;
   /** The epoch of this store's event numbers (see the schema). */
@@ -534,9 +539,10 @@ export class ImService {
 
   /**
    * Runs the requests of one event-loop turn in one transaction (each operation in a savepoint of
-   * it, so a failed one undoes only its own writes): one commit, one sync to disk for them all.
-   * Their answers and the frames they caused go out only after that commit, so whatever a client
-   * was told is stored survives a crash.
+   * it, so a failed one undoes only its own writes): one commit for them all. Their answers and the
+   * frames they caused go out only once a sync to disk that covers that commit has finished
+   * (`afterSync`, off the thread, while the next turns run), so whatever a client was told is stored
+   * survives a crash of the machine, not only of the process.
    */
   inTurn(fn: () => void): void {
     if (this.turnOutbox) {
@@ -555,7 +561,10 @@ export class ImService {
     } finally {
       this.turnOutbox = undefined;
       this.turnSpoiled = false;
-      for (const s of sends) s();
+      if (sends.length)
+        this.afterSync(() => {
+          for (const s of sends) s();
+        });
     }
   }
 
@@ -582,10 +591,13 @@ export class ImService {
     this.accounts.clear();
   }
 
-  /** Runs `send` once what was written before it is committed (at once outside a turn). */
+  /**
+   * Runs `send` once what was written before it is committed and synced (outside a turn: once what
+   * is committed so far is synced).
+   */
   afterCommit(send: () => void): void {
     if (this.turnOutbox) this.turnOutbox.push(send);
-    else send();
+    else this.afterSync(send);
   }
 
   private transaction<T>(fn: () => T, ownSavepoint = true): T {

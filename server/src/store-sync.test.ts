@@ -1,0 +1,127 @@
+// No answer leaves before a sync that covers its commit: the gateway runs on a file store with its
+// sync step replaced by one that notes what was committed when it began and takes a while; every
+// write of the gateway's sockets is checked against the syncs finished by then.
+
+import fs from 'node:fs';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import Database from 'better-sqlite3';
+import { afterAll, expect, test } from 'vitest';
+import WebSocket from 'ws';
+import { buildServer } from './app.ts';
+import { signImUser } from './im-signature.ts';
+import { settingsFromEnv } from './settings.ts';
+import type { SyncStep } from './store-sync.ts';
+
+const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'qhh-sync-'));
+const write = net.Socket.prototype.write;
+afterAll(() => {
+  net.Socket.prototype.write = write;
+  fs.rmSync(dir, { recursive: true, force: true });
+});
+
+const PAIRS = 5;
+const SENDS = 20;
+const SYNC_MS = 15;
+
+test('every answer, on the socket and over HTTP, leaves after a sync that began once its write was committed', async () => {
+  const file = path.join(dir, 'store.sqlite');
+  let reader: Database.Database | undefined;
+  /** What the store held when each finished sync began, and whether commits came in while it ran. */
+  const synced = new Set<string>();
+  let syncs = 0;
+  let overlapped = 0;
+  const committed = () => {
+    reader ??= new Database(file, { readonly: true });
+    return [
+      ...(reader.prepare('SELECT msg_id FROM im_messages').pluck().all() as string[]),
+      ...(reader.prepare('SELECT user_id FROM im_accounts').pluck().all() as string[]),
+    ];
+  };
+  const step: SyncStep = (done) => {
+    const before = committed();
+    setTimeout(() => {
+      syncs += 1;
+      if (committed().length > before.length) overlapped += 1;
+      for (const id of before) synced.add(id);
+      done(null);
+    }, SYNC_MS);
+  };
+  const g = await buildServer(
+    { ...settingsFromEnv({}), dbPath: file, quiet: true, appDist: '', rateLimit: 0 },
+    { syncStep: step },
+  );
+  const base = await g.app.listen({ port: 0, host: '127.0.0.1' });
+
+  // The gateway's writes are plain text (a client masks its frames): every message or account they
+  // name must have been committed before a sync that has finished.
+  const early: string[] = [];
+  const named = new Set<string>();
+  net.Socket.prototype.write = function (this: net.Socket, chunk: unknown, ...rest: unknown[]) {
+    if (Buffer.isBuffer(chunk) || typeof chunk === 'string') {
+      const text = String(chunk);
+      for (const m of text.matchAll(/"msgID":"([^"]+)"|"userID":"(sync_http_\d+)"/g)) {
+        const id = (m[1] ?? m[2]) as string;
+        named.add(id);
+        if (!synced.has(id)) early.push(id);
+      }
+    }
+    return (write as (...a: unknown[]) => boolean).call(this, chunk, ...rest);
+  } as typeof write;
+
+  try {
+    const accounts = async (ids: string[]) => {
+      const r = await fetch(`${base}/demo/im/accounts`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ accounts: ids.map((imUserId) => ({ imUserId })) }),
+      });
+      expect(r.ok).toBe(true);
+    };
+    const pairs = Array.from({ length: PAIRS }, (_, i) => [`sync_s${i}`, `sync_r${i}`] as const);
+    await accounts(pairs.flat());
+    const login = async (userID: string) => {
+      const ws = new WebSocket(`${base.replace(/^http/, 'ws')}/im/ws`);
+      const waiting = new Map<number, (f: { code: number }) => void>();
+      ws.on('message', (d) => {
+        const f = JSON.parse(String(d));
+        if (f.t === 'res') waiting.get(f.id)?.(f);
+      });
+      await new Promise((resolve) => ws.once('open', resolve));
+      let id = 0;
+      const call = (op: string, req: unknown) =>
+        new Promise<{ code: number }>((resolve) => {
+          id += 1;
+          waiting.set(id, resolve);
+          ws.send(JSON.stringify({ t: 'req', id, op, req }));
+        });
+      expect(
+        (await call('base.login', { userID, userSig: signImUser(g.ctx.settings.secret, userID) })).code,
+      ).toBe(0);
+      return { call, close: () => ws.terminate() };
+    };
+    const senders = await Promise.all(pairs.map(([s]) => login(s)));
+    // Each sender sends its next message once the last was answered; an HTTP write runs meanwhile.
+    const loads = senders.map(async (s, i) => {
+      for (let n = 0; n < SENDS; n++) {
+        const r = await s.call('message.send', {
+          receiver: pairs[i]?.[1],
+          message: { elemType: 1, textElem: { text: `m${n}` } },
+        });
+        expect(r.code).toBe(0);
+      }
+    });
+    await Promise.all([...loads, accounts(['sync_http_1'])]);
+    for (const s of senders) s.close();
+  } finally {
+    net.Socket.prototype.write = write;
+    reader?.close();
+    await g.app.close();
+  }
+  expect(named.size).toBe(PAIRS * SENDS + 1);
+  expect(early).toEqual([]);
+  // Turns ran while a sync was under way, and one sync covered several turns.
+  expect(overlapped).toBeGreaterThan(0);
+  expect(syncs).toBeLessThan(PAIRS * SENDS);
+}, 60_000);
