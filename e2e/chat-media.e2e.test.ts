@@ -471,13 +471,29 @@ describe('message actions', () => {
   });
 
   test('合并转发 sends one chat record; it opens as "聊天记录"', async () => {
-    await seed({ from: B, to: A, messages: [{ text: '记录甲' }, { text: '记录乙' }] });
+    // 记录甲 carries link markers, as some senders write them: only the drawing reads them.
+    const marker = '!@TURL#*&$';
+    await seed({
+      from: B,
+      to: A,
+      messages: [{ text: `记录甲 ${marker}https://example.com/a${marker}` }, { text: '记录乙' }],
+    });
     await expect.poll(() => row(a, '记录乙').count(), WAIT).toBe(1);
-    await longPress(a, row(a, '记录甲').locator('.kit-text'));
+    await longPress(a, row(a, '记录乙').locator('.kit-text'));
     await a.locator('.kit-tooltip-item', { hasText: '多选' }).click();
-    await row(a, '记录乙').click();
+    await a
+      .locator('.kit-row', { has: a.locator('.kit-text', { hasText: '记录甲 https://example.com/a' }) })
+      .getByLabel('选择消息')
+      .click();
     await a.locator('.kit-multi-select-panel button', { hasText: '合并转发' }).click();
     await expect.poll(() => a.getByTestId('kit-forward-screen').count(), WAIT).toBe(1);
+    const barOf = (id: string) =>
+      a
+        .getByTestId(id)
+        .locator('.adm-nav-bar')
+        .evaluate((e) => getComputedStyle(e).backgroundColor);
+    // The pale green bar of the chat's other pages.
+    expect(await barOf('kit-forward-screen')).toBe('rgb(247, 255, 249)');
     await shot(a, 'chat-media-forward-screen');
     await a.locator('.kit-forward-row', { hasText: GROUP }).click();
     await expect.poll(() => a.getByText('您确定进行转发吗？').count(), WAIT).toBe(1);
@@ -488,7 +504,7 @@ describe('message actions', () => {
     const card = a.locator('.kit-merger-elem').last();
     await expect.poll(() => card.count(), WAIT).toBe(1);
     expect(await card.locator('.kit-merger-line').allTextContents()).toEqual([
-      expect.stringMatching(/: 记录甲$/),
+      expect.stringMatching(/: 记录甲 https:\/\/example\.com\/a$/),
       expect.stringMatching(/: 记录乙$/),
     ]);
     await shot(a, 'chat-media-merger');
@@ -498,6 +514,7 @@ describe('message actions', () => {
     expect(await a.getByTestId('kit-merger-screen').locator('.adm-nav-bar-title').textContent()).toBe(
       '聊天记录',
     );
+    expect(await barOf('kit-merger-screen')).toBe('rgb(247, 255, 249)');
     await shot(a, 'chat-media-merger-screen');
   });
 

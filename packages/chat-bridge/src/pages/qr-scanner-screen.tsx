@@ -74,11 +74,12 @@ export function QRScannerScreen({ onClose, onJump }: QRScannerScreenProps) {
       <div className="bridge-qr-view">
         <video ref={videoRef} className="bridge-qr-video" muted playsInline data-testid="bridge-qr-video" />
         <div className={`bridge-qr-window${paused || state !== 'on' ? ' paused' : ''}`}>
-          <div className="bridge-qr-line" />
+          {state === 'unavailable' ? (
+            <p className="bridge-qr-no-camera">无法打开相机，可从相册选择二维码图片</p>
+          ) : (
+            <div className="bridge-qr-line" />
+          )}
         </div>
-        {state === 'unavailable' && (
-          <p className="bridge-qr-no-camera">无法打开相机，可从相册选择二维码图片</p>
-        )}
         <p className="bridge-qr-hint">支持扫码进群</p>
       </div>
       <input ref={fileRef} type="file" accept="image/*" hidden data-testid="bridge-qr-gallery-input" />

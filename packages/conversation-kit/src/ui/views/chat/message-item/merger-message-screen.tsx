@@ -17,6 +17,7 @@ import { type MergerMessageScreenArgs, mergerScreen } from './merger-opener.ts';
 import { PreviewElement } from './preview-element.tsx';
 import { ChatKitReplyElem } from './reply-elem.tsx';
 import { ChatKitTextElem } from './text-elem.tsx';
+import { KIT_BAR_BACKGROUND } from '../text-field/kit-page.tsx';
 
 function MergedElement({ message, args }: { message: ImMessage; args: MergerMessageScreenArgs }) {
   return (
@@ -62,7 +63,7 @@ export function MergerMessageScreen({
       style={{ height: '100%', display: 'flex', flexDirection: 'column', background: theme.chatBgColor }}
     >
       {!inPopup && (
-        <NavBar onBack={close} style={{ background: '#fff' }}>
+        <NavBar onBack={close} style={{ background: KIT_BAR_BACKGROUND }}>
           {kitT('聊天记录')}
         </NavBar>
       )}

@@ -19,6 +19,7 @@ import { AZListViewContainer } from '../../../widgets/az-list/az-list-view-conta
 import { ISuspensionBeanImpl } from '../../../widgets/az-list/az-tags.ts';
 import { ChatKitWidePopup } from '../../../widgets/popup/chat-kit-wide-popup.tsx';
 import { isWideScreen } from '../wide-screen.ts';
+import { KIT_BAR_BACKGROUND } from '../text-field/kit-page.tsx';
 
 export interface ForwardMessageScreenArgs {
   isMergerForward: boolean;
@@ -209,6 +210,7 @@ export function ForwardMessageScreen({ args, close }: { args: ForwardMessageScre
       style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}
     >
       <NavBar
+        style={{ background: KIT_BAR_BACKGROUND }}
         backArrow={false}
         back={
           <button type="button" style={button} onClick={cancel}>
