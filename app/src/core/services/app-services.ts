@@ -134,6 +134,10 @@ export interface SessionService {
   tokenKey(): string;
   szToken(): string;
   szTokenKey(): string;
+  /** Why the last digital token request brought no token (it failed or was refused); null after an answer. */
+  szTokenFailure(): string | null;
+  /** Asks for the digital token again (its 重试). */
+  retrySzToken(): void;
   userId(): string;
   userCode(): string;
   mobile(): string;

@@ -11,6 +11,10 @@ export interface IntelHomeDeps {
     token(): string;
     szTokenKey(): string;
     szToken(): string;
+    /** Why the digital token did not come (it failed or was refused); null while none failed. */
+    tokenFailure(): string | null;
+    /** Asks for the digital token again. */
+    retryToken(): void;
     /** 1 partner, 2 club, 3 brand. */
     currentRole(): number;
     /** The organisation code of the current identity. */

@@ -40,6 +40,8 @@ function deps(): IntelHomeDeps {
       token: () => 'main-token',
       szTokenKey: () => (szToken ? 'Zar-Udo-Token' : ''),
       szToken: () => szToken,
+      tokenFailure: () => null,
+      retryToken: () => opened.push('token'),
       currentRole: () => 1,
       roleCode: () => 'P10001',
       dashboardStatus: () => dashboard,

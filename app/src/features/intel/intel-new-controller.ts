@@ -153,7 +153,9 @@ export class IntelNewController extends Controller {
   onInit(): void {
     if (!this.firstStart()) return;
     this.deps.session.loadSzUserInfo();
-    void this.initData();
+    // Without the digital token its reads would end the session: its arrival ("SZGetTokenSuccess")
+    // starts them.
+    if (this.deps.session.szToken() !== '') void this.initData();
     // The controller lives as long as the app: so does its subscription.
     this.track(this.deps.bus.listen((e) => this.onEvent(e)));
   }
@@ -192,9 +194,15 @@ export class IntelNewController extends Controller {
     this.deps.afterFrame(() => void PartnerLocationAuthorizationFlow.maybeRun().catch(() => false));
   }
 
-  /** Pull-to-refresh: starts the full load and returns at once. */
+  /** Pull-to-refresh: starts the full load and returns at once (first the token, if it failed). */
   onRefresh(): void {
-    void this.initData();
+    if (this.tokenFailure !== null) this.deps.session.retryToken();
+    else void this.initData();
+  }
+
+  /** Why the tab cannot load: the digital token failed or was refused and none is held. */
+  get tokenFailure(): string | null {
+    return this.deps.session.szToken() === '' ? this.deps.session.tokenFailure() : null;
   }
 
   /** The five section loads at once, under the loading overlay. */

@@ -8,7 +8,7 @@ import { Bookmark, CalendarDays } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { GreenLineTitle } from '../../core/ui/common-widgets.tsx';
-import { LoadView } from '../../core/ui/load-view.tsx';
+import { FailedState, LoadView } from '../../core/ui/load-view.tsx';
 import { DotScrollIndicator } from '../../core/ui/dot-scroll-indicator.tsx';
 import { fw, unitStyle } from '../../core/ui/scale.ts';
 import { AssetIcon } from '../../platform/artwork.tsx';
@@ -270,14 +270,22 @@ export const IntelNewPage = observer(function IntelNewPage({ deps }: { deps: Int
       <div className="intel-scroll">
         <PullToRefresh onRefresh={async () => c.onRefresh()}>
           <div className="intel-content">
-            <TopBar c={c} />
-            <Icons c={c} />
-            <div className="intel-sections">
-              <HomeTodo c={c} />
-              <Meetings c={c} />
-              <Training c={c} deps={deps} />
-              <Consulting c={c} />
-            </div>
+            {c.tokenFailure === null ? (
+              <>
+                <TopBar c={c} />
+                <Icons c={c} />
+                <div className="intel-sections">
+                  <HomeTodo c={c} />
+                  <Meetings c={c} />
+                  <Training c={c} deps={deps} />
+                  <Consulting c={c} />
+                </div>
+              </>
+            ) : (
+              <div className="intel-token-failed" data-testid="intel-token-failed">
+                <FailedState message={c.tokenFailure} onRetry={() => deps.session.retryToken()} />
+              </div>
+            )}
           </div>
         </PullToRefresh>
       </div>

@@ -31,6 +31,8 @@ export function intelHomeDeps(s: AppServices): IntelHomeDeps {
       token: () => s.session.token(),
       szTokenKey: () => s.session.szTokenKey(),
       szToken: () => s.session.szToken(),
+      tokenFailure: () => s.session.szTokenFailure(),
+      retryToken: () => s.session.retrySzToken(),
       currentRole: () => s.session.currentRole(),
       roleCode: () => CommonUtil.getCurChoseRoleCode(),
       dashboardStatus: () => s.session.szUser()?.dashboardStatus,

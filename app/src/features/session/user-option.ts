@@ -53,6 +53,8 @@ export interface DsIconPopup {
   close: () => void;
 }
 
+const SZ_TOKEN_FAILED = '获取数智系统token失败';
+
 const isRoleCode = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
 
 /** The stored roles: a JSON list of role codes written by this store; anything else is no roles. */
@@ -331,7 +333,7 @@ export class UserOption {
           void UserOption.getSZTokenRequest();
         } else {
           UserOption.userCurrentRole = -1;
-          coreServices.bus.sendMsg('SZGetTokenFail');
+          UserOption.szTokenAnswered('SZGetTokenFail');
         }
       }
       if (roles !== null && roles !== undefined) UserOption.userInfoFailures = 0;
@@ -377,6 +379,24 @@ export class UserOption {
   private static readonly szTokenLoad = new LatestRequest();
   private static readonly szUserLoad = new LatestRequest();
 
+  /**
+   * Why the last digital token request got no token although the user holds an identity: it failed or
+   * was refused (the words to show); null after an answer. The intelligence tab stays and shows it.
+   */
+  static readonly szTokenStatus = observable({ failure: null as string | null }, {}, { deep: false });
+
+  /** The digital token is no answer: the tab frame keeps its tabs, the intelligence tab offers 重试. */
+  private static szTokenFailed(words: string): void {
+    UserOption.szTokenStatus.failure = words;
+    coreServices.bus.sendMsg('SZGetTokenFail');
+  }
+
+  /** The digital token answered (a token, or that there is none for this user). */
+  private static szTokenAnswered(event: 'SZGetTokenSuccess' | 'SZGetTokenFail'): void {
+    UserOption.szTokenStatus.failure = null;
+    coreServices.bus.sendMsg(event);
+  }
+
   /** The digital-intelligence token for the current identity. */
   static async getSZTokenRequest(): Promise<void> {
     if (!UserOption.token) return;
@@ -390,21 +410,29 @@ export class UserOption {
       const res = await digitalTokenExchange(`${Config.getNewSZTokenReq}?${query.toString()}`);
       if (!latest()) return;
       // The shared utilities' check (40011 compared as a number, its message shown).
-      if (!res || !Utils.isRequestSuccessful(res.response)) return;
+      if (!res || !Utils.isRequestSuccessful(res.response)) {
+        // no event: an ended session goes to the login page, and the tabs stay as they are
+        UserOption.szTokenStatus.failure = SZ_TOKEN_FAILED;
+        return;
+      }
       const body = res.body as Record<string, unknown>;
       const code = body.code;
       if (code === 40017) {
-        coreServices.bus.sendMsg('SZGetTokenFail');
+        // the user's digital identity is disabled: an answer
+        UserOption.szTokenAnswered('SZGetTokenFail');
         return;
       }
       if (coreServices.http.isBusinessOkBody(body)) {
         if (body.data === null || body.data === undefined) {
           coreServices.ui.textToast(text(body.message));
-          coreServices.bus.sendMsg('SZGetTokenFail');
+          UserOption.szTokenAnswered('SZGetTokenFail');
           return;
         }
         const info = toIntelToken(body.data);
-        if (!info) return;
+        if (!info) {
+          UserOption.szTokenFailed(SZ_TOKEN_FAILED);
+          return;
+        }
         const szType = text(fieldOf(info, 'tokenType'));
         const szToken = text(fieldOf(info, 'token'));
         if (!szType || !szToken) throw new Error('数智 token 不完整');
@@ -412,16 +440,16 @@ export class UserOption {
         void prefs.saveData('string', 'SZ_TOKEN', szToken);
         UserOption.szTokenKey = szType;
         UserOption.szToken = szToken;
-        coreServices.bus.sendMsg('SZGetTokenSuccess');
+        UserOption.szTokenAnswered('SZGetTokenSuccess');
         void UserOption.getSZUserInfoReq();
         return;
       }
-      coreServices.bus.sendMsg('SZGetTokenFail');
+      UserOption.szTokenFailed(text(body.message) || SZ_TOKEN_FAILED);
     } catch (e) {
       if (!latest()) return;
       logError('获取数智系统token失败: ', e);
-      coreServices.bus.sendMsg('SZGetTokenFail');
-      coreServices.ui.errorToast('获取数智系统token失败');
+      UserOption.szTokenFailed(SZ_TOKEN_FAILED);
+      coreServices.ui.errorToast(SZ_TOKEN_FAILED);
     }
   }
 
@@ -489,6 +517,7 @@ export class UserOption {
   }
 
   static cleanData(): void {
+    UserOption.szTokenStatus.failure = null;
     UserOption.mobile = '';
     UserOption.tokenKey = '';
     UserOption.szTokenKey = '';

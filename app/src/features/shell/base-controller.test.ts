@@ -1,16 +1,17 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 
-const http = vi.hoisted(() => ({ get: vi.fn(), post: vi.fn() }));
+const http = vi.hoisted(() => ({ get: vi.fn(), post: vi.fn(), exchange: vi.fn() }));
 vi.mock('../session/session-http.ts', () => ({
   mainGet: http.get,
   mainPost: http.post,
   mainPut: vi.fn(),
   szGet: vi.fn(async () => null),
-  digitalTokenExchange: vi.fn(),
+  digitalTokenExchange: http.exchange,
   removeTokenHeaders: vi.fn(),
   mainHeaders: () => ({}),
 }));
 
+import { CyRequestOptions, CyResponse, parseJson } from '@qhh/network';
 import { analyticsClient } from '../../core/analytics/sensors-analytics.ts';
 import { UserOption } from '../session/index.ts';
 import { coreServices } from '../../core/services/core-services.ts';
@@ -67,6 +68,48 @@ describe('tab frame', () => {
     expect(ids(c)).toBe('1,2,5,4');
     expect(c.hasSZToken).toBe(true);
     expect(c.isIntelEnabled).toBe(false);
+  });
+
+  test('starts with the stored identity; a failed or refused digital token keeps the tab, an answer of none removes it', async () => {
+    const exchange = http.exchange;
+    const reply = (text: string, status = 200) => {
+      const body = parseJson(text);
+      return {
+        body,
+        response: new CyResponse(body, status, new CyRequestOptions({ method: 'GET', path: '/x' })),
+      };
+    };
+    UserOption.token = 't';
+    UserOption.roles = [1, 3];
+    UserOption.userCurrentRole = 1;
+    const c = new BaseController(shellDeps);
+    // five tabs from the first frame, before any answer
+    expect(ids(c)).toBe('1,2,6,5,4');
+    const off = coreServices.bus.listen((e) => c.onEvent(e));
+    try {
+      for (const [why, answer] of [
+        ['refused', async () => reply('{"code":50000,"message":"数智服务繁忙"}')],
+        ['dropped', async () => Promise.reject(new Error('network'))],
+        ['HTTP 500', async () => Promise.reject(new Error('Request failed with status code 500'))],
+      ] as const) {
+        exchange.mockImplementationOnce(answer);
+        await UserOption.getSZTokenRequest();
+        expect(ids(c), why).toBe('1,2,6,5,4');
+        expect(UserOption.szTokenStatus.failure, why).toBe(
+          why === 'refused' ? '数智服务繁忙' : '获取数智系统token失败',
+        );
+      }
+      // a brand without the tab, and a disabled digital identity, are answers
+      exchange.mockImplementationOnce(async () => reply('{"code":40017,"message":"账号已禁用"}'));
+      await UserOption.getSZTokenRequest();
+      expect(ids(c)).toBe('1,2,5,4');
+      expect(UserOption.szTokenStatus.failure).toBeNull();
+    } finally {
+      off();
+      exchange.mockReset();
+    }
+    UserOption.userCurrentRole = 3;
+    expect(ids(new BaseController(shellDeps))).toBe('1,2,5,4');
   });
 
   test('"我的" without a token: analytics sent, login opened, the bar stays', async () => {

@@ -108,6 +108,13 @@ export class BaseController extends Controller implements SatisfactionHost {
   constructor(private readonly deps: ShellDeps) {
     super();
     this.services = deps.services;
+    // A returning user's stored roles give the layout at once; the answers change it only if they differ.
+    if (this.intelTabWanted()) {
+      this.isShowIntelTab = 1;
+      this.isIntelEnabled = true;
+      this.tabs = fiveTabs();
+      this.pages = pagesOf(this.tabs);
+    }
     makeObservable(this, {
       currentIndex: observable,
       isShowIntelTab: observable,
@@ -180,12 +187,33 @@ export class BaseController extends Controller implements SatisfactionHost {
     );
   }
 
+  /** Whether the session's identity (stored or answered) has the intelligence tab: a partner or a club. */
+  private intelTabWanted(): boolean {
+    const s = this.services.session;
+    return s.token() !== '' && s.roles().length > 0 && [1, 2].includes(s.currentRole());
+  }
+
+  private showIntelTab(): void {
+    this.isIntelEnabled = true;
+    if (this.isShowIntelTab === 1) return;
+    const remembered = this.selectedTabId();
+    this.isShowIntelTab = 1;
+    this.tabs = fiveTabs();
+    this.pages = pagesOf(this.tabs);
+    this.tabInit(this.indexAfterLayoutChange(remembered));
+  }
+
   onEvent(e: EventUtils): void {
     switch (e.message) {
       case 'SZGetTokenFail': {
         const remembered = this.selectedTabId();
-        this.isIntelEnabled = false;
         this.hasSZToken = false;
+        // A failed or refused token is no answer: the tab stays and shows the failure with 重试.
+        if (this.services.session.szTokenFailure() !== null && this.intelTabWanted()) {
+          this.showIntelTab();
+          return;
+        }
+        this.isIntelEnabled = false;
         if (this.isShowIntelTab === 0) return;
         this.isShowIntelTab = 0;
         log.debug('获取身份失败');
@@ -204,14 +232,9 @@ export class BaseController extends Controller implements SatisfactionHost {
           if (this.isShowIntelTab === 0) return;
           this.isShowIntelTab = 0;
           this.tabs = fourTabs();
-        } else {
-          this.isIntelEnabled = true;
-          if (this.isShowIntelTab === 1) return;
-          this.isShowIntelTab = 1;
-          this.tabs = fiveTabs();
-        }
-        this.pages = pagesOf(this.tabs);
-        this.tabInit(this.indexAfterLayoutChange(remembered));
+          this.pages = pagesOf(this.tabs);
+          this.tabInit(this.indexAfterLayoutChange(remembered));
+        } else this.showIntelTab();
         return;
       }
       case 'showPop': {
