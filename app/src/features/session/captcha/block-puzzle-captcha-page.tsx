@@ -143,6 +143,32 @@ export function BlockPuzzleCaptchaPage({
     void checkCaptcha(offsetRef.current);
   };
 
+  // The keyboard's way: the arrows move the knob (Shift or Page keys ten times as far), Home and End
+  // to an end, Enter or Space lets go of it where it stands, as lifting the finger does.
+  const onKeyDown = (e: React.KeyboardEvent) => {
+    if (checkSent || !rec) return;
+    const step = e.shiftKey ? 10 : 1;
+    const moves: Record<string, (x: number) => number> = {
+      ArrowRight: (x) => x + step,
+      ArrowUp: (x) => x + step,
+      ArrowLeft: (x) => x - step,
+      ArrowDown: (x) => x - step,
+      PageUp: (x) => x + 10,
+      PageDown: (x) => x - 10,
+      Home: () => 0,
+      End: () => Number.POSITIVE_INFINITY,
+    };
+    const move = moves[e.key];
+    if (move) {
+      e.preventDefault();
+      offsetRef.current = Math.min(maxOffset(), Math.max(0, move(offsetRef.current)));
+      setOffset(offsetRef.current);
+    } else if (e.key === 'Enter' || e.key === ' ') {
+      e.preventDefault();
+      void checkCaptcha(offsetRef.current);
+    }
+  };
+
   let knobColour = 'white';
   let border = BLUE;
   let Icon = RightOutline;
@@ -256,11 +282,14 @@ export function BlockPuzzleCaptchaPage({
                   alignItems: 'center',
                   justifyContent: 'center',
                   fontSize: 13,
-                  color: '#8a96a3',
+                  color: '#667482',
                   userSelect: 'none',
                 }}
               >
                 向右拖动滑块填充拼图
+                <span id="captcha-keys" className="app-visually-hidden">
+                  方向键移动滑块，回车键确认
+                </span>
                 <div
                   style={{
                     position: 'absolute',
@@ -275,6 +304,16 @@ export function BlockPuzzleCaptchaPage({
                 />
                 <div
                   data-testid="captcha-knob"
+                  className="app-focus-ring"
+                  role="slider"
+                  tabIndex={checkSent ? -1 : 0}
+                  aria-label="拼图滑块"
+                  aria-describedby="captcha-keys"
+                  aria-valuemin={0}
+                  aria-valuemax={Math.round(maxOffset())}
+                  aria-valuenow={Math.round(offset)}
+                  aria-disabled={checkSent || undefined}
+                  onKeyDown={onKeyDown}
                   onPointerDown={onPointerDown}
                   onPointerMove={onPointerMove}
                   onPointerUp={onPointerUp}
