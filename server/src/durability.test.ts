@@ -184,7 +184,7 @@ test('kill -9 loses none of the acknowledged writes', async () => {
     expect(coursesAfter[1]).toMatchObject({ userCourseId: course.userCourseId, learnProgress: 100 });
     const detail = (await d.get(`${TRAINING}/myCourses/detail?userCourseId=${course.userCourseId}`, digital))
       .data;
-    expect(detail.resourceList.every((r: Json) => r.completed)).toBe(true);
+    expect(detail.resourceList.map((r: Json) => r.completed)).toEqual(Array(3).fill(true));
 
     const train = await d.get(
       `/digital/plan/getTrainDetail?${new URLSearchParams({ tempMatterId: '22104', pathType: '2', currentStatus: '6', pageNum: '1', pageSize: '20' })}`,

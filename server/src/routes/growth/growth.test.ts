@@ -53,9 +53,11 @@ describe('attendance table', () => {
     expect(first.raw).toContain('"attendanceRate":50.0');
     expect((await attendance({ pageNum: 3 })).body.data.data).toHaveLength(5);
     const waiting = await attendance({ userInMeeting: 2 });
-    expect(waiting.body.data.data.every((r: { userInMeeting: number }) => r.userInMeeting === 2)).toBe(true);
+    const waitingRows = waiting.body.data.data.map((r: { userInMeeting: number }) => r.userInMeeting);
+    expect(waitingRows).toEqual(Array(15).fill(2));
     const named = await attendance({ clubName: '杭州' });
-    expect(named.body.data.data.every((r: { clubName: string }) => r.clubName.includes('杭州'))).toBe(true);
+    const namedRows = named.body.data.data.map((r: { clubName: string }) => r.clubName.includes('杭州'));
+    expect(namedRows).toEqual(Array(8).fill(true));
     g.ctx.scenarios.set('growth.attendanceRows', '500');
     expect((await attendance()).body.data.totalCount).toBe('500');
   });

@@ -209,9 +209,8 @@ describe('course estimated profit', () => {
     const first = await page({ pageNum: 1 });
     expect(first.text).toContain('"id":1880000000000000001,');
     const search = await page({ pageNum: 1, goodsName: ' 绘本 ' });
-    expect(search.json.data.data.every((r: { goodsName: string }) => r.goodsName.includes('绘本'))).toBe(
-      true,
-    );
+    const found = search.json.data.data.map((r: { goodsName: string }) => r.goodsName.includes('绘本'));
+    expect(found).toEqual(Array(5).fill(true));
     const sorted = await page({ pageNum: 1, column: 'saleCount', sort: 'asc' });
     const sales = sorted.json.data.data.map((r: { saleCount: number }) => r.saleCount);
     expect(sales).toEqual([...sales].sort((a: number, b: number) => a - b));

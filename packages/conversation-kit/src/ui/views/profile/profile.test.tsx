@@ -62,7 +62,8 @@ describe('blocking tells the company server and the IM service, and succeeds onl
     const { model, calls } = modelWith(...im);
     expect(await unblockUser(model, 'me', 'u2')).toBe(ok);
     expect(calls).toEqual(imCalls);
-    expect(addBlackUser.mock.calls.every(([r]) => r.blockOrNot === true)).toBe(true);
+    // The company is asked once to take the block back, or not at all when the IM service refused.
+    expect(addBlackUser.mock.calls.map(([r]) => r.blockOrNot)).toEqual(company.map(() => true));
   });
 });
 
