@@ -72,9 +72,9 @@ describe('archive list', () => {
     total = 0;
     await c.onRefresh();
     await vi.waitFor(() => expect(w.sent).toHaveLength(2));
-    // the empty reply has been read once the next macrotask runs
-    await new Promise((r) => setTimeout(r, 20));
-    expect(c.archiveList).toHaveLength(3);
+    // the empty reply has been read once the list has no page on its way
+    await c.list.whenIdle();
+    expect([c.list.loading, c.archiveList.length]).toEqual([false, 3]);
   });
 
   test('a brand starts on its own kind; a tab change reloads that kind from page 1', async () => {
