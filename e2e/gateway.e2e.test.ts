@@ -72,9 +72,14 @@ test('captcha, SMS login, the IM socket, the web-content dialog and web pages ru
   await page.locator('[data-page="WidgetsGalleryPage"]').waitFor();
   await page.getByRole('button', { name: '网页内容', exact: true }).click();
   await page.locator('[data-testid="html-dialog"][aria-hidden="false"]').waitFor();
+  // The hostile handler is refused by the attribute directive, and it is the only refusal.
+  await poll(() => refusals.length).toBeGreaterThan(0);
+  expect(refusals).toEqual([
+    expect.stringMatching(/^Executing inline event handler violates .* directive 'script-src-attr 'none''\./),
+  ]);
+  expect(await page.title()).not.toBe('pwned');
   await shot(page, 'gateway-csp-html-dialog');
   await page.getByRole('button', { name: '确定' }).click();
-  expect(refusals.every((r) => r.startsWith('Executing inline event handler'))).toBe(true);
   refusals.length = 0;
 
   // a web page of another origin opens in the web container

@@ -143,12 +143,18 @@ describe('IM client in the browser', () => {
       .poll(async () => (await recorded(parent)).events.at(-1), { timeout: 10_000 })
       .toBe('success');
     await expect.poll(async () => (await recorded(parent)).messages.length).toBe(before + 3);
-    // Nothing comes twice later either.
-    await new Promise((r) => setTimeout(r, 300));
-    const texts = (await recorded(parent)).messages
-      .slice(before)
-      .map((x) => (x.textElem as { text: string }).text);
-    expect(texts).toEqual(['一', '二', '三']);
-    expect((await recorded(parent)).messages.map((x) => x.msgID).slice(before)).toEqual(seeded.data);
+    // Nothing comes twice later either: a copy would come before a message sent after the catch-up.
+    const later = (await h.demo('/demo/im/seed', {
+      from: 'e2e_teacher',
+      to: 'e2e_parent',
+      messages: [{ text: '四' }],
+    })) as { data: string[] };
+    const textOf = (x: { textElem?: unknown }) => (x.textElem as { text: string }).text;
+    await expect
+      .poll(async () => (await recorded(parent)).messages.some((x) => textOf(x) === '四'))
+      .toBe(true);
+    const got = (await recorded(parent)).messages.slice(before);
+    expect(got.map(textOf)).toEqual(['一', '二', '三', '四']);
+    expect(got.map((x) => x.msgID)).toEqual([...seeded.data, ...later.data]);
   });
 });
