@@ -86,6 +86,8 @@ export async function buildServer(given: ServerSettings, hooks: BuildHooks = {})
   await registerLimits(app, ctx);
   await registerCompression(app);
   app.decorateRequest('user', null as never);
+  // The origin share and media addresses name (`originOf`); empty: the request's checked Host.
+  app.decorate('publicOrigin', settings.publicOrigin);
   // A request without a body (or with the JSON body `null`) is checked against its route's body
   // schema as an empty object.
   app.addHook('preValidation', async (req) => {

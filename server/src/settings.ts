@@ -77,6 +77,10 @@ export interface ServerSettings {
   /** IM connections open at once per client address, and per IM account; 0: no limit. */
   imSocketsPerAddress: number;
   imSocketsPerAccount: number;
+  /** The origin the gateway's share and media addresses name ('': the request's checked Host). */
+  publicOrigin: string;
+  /** Share QR codes (distinct share addresses) one user may have made; 0: no limit. */
+  qrCodesPerUser: number;
 }
 
 /** The text that once signed every demo gateway's IM signatures; it is public and never a secret. */
@@ -105,6 +109,7 @@ export const DEFAULT_IM_APPLICATIONS_PER_GROUP = 200;
 export const DEFAULT_IM_CALLS_PER_DAY = 500;
 export const DEFAULT_IM_SOCKETS_PER_ADDRESS = 200;
 export const DEFAULT_IM_SOCKETS_PER_ACCOUNT = 5;
+export const DEFAULT_QR_CODES_PER_USER = 200;
 
 export const DEFAULT_IM_SDK_APP_ID = '1400800001';
 
@@ -131,6 +136,23 @@ function originsOf(values: (string | undefined)[]): string[] {
     }
   }
   return [...out];
+}
+
+/** An http(s) origin (scheme, host, port: no path), or '' when unset. */
+function publicOrigin(text: string | undefined): string {
+  const t = text?.trim();
+  if (!t) return '';
+  let u: URL | undefined;
+  try {
+    u = new URL(t);
+  } catch {
+    u = undefined;
+  }
+  if (!u || (u.protocol !== 'http:' && u.protocol !== 'https:') || u.origin !== t.replace(/\/$/, ''))
+    throw new SettingsError(
+      `PUBLIC_ORIGIN must be an http(s) origin such as https://demo.example.com, got "${t}"`,
+    );
+  return u.origin;
 }
 
 /** 32 ASCII characters (key and IV of AES-128), or the shared default when unset. */
@@ -200,6 +222,8 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
     imCallsPerDay: count(env, 'IM_CALLS_PER_DAY', DEFAULT_IM_CALLS_PER_DAY),
     imSocketsPerAddress: count(env, 'IM_SOCKETS_PER_ADDRESS', DEFAULT_IM_SOCKETS_PER_ADDRESS),
     imSocketsPerAccount: count(env, 'IM_SOCKETS_PER_ACCOUNT', DEFAULT_IM_SOCKETS_PER_ACCOUNT),
+    publicOrigin: publicOrigin(env.PUBLIC_ORIGIN),
+    qrCodesPerUser: count(env, 'QR_CODES_PER_USER', DEFAULT_QR_CODES_PER_USER),
   };
 }
 

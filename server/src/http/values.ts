@@ -52,15 +52,36 @@ export function header(req: FastifyRequest, name: string): string {
   return ((Array.isArray(v) ? v[0] : v) ?? '').trim();
 }
 
+/** The longest host name (RFC 1035), and a name's longest label. */
+const HOST_NAME_MAX = 253;
+const LABEL = /^(?!-)[A-Za-z0-9-]{1,63}(?<!-)$/;
+
+/** Whether a Host header names a host: a host name or an IP address, with a port or none. */
+export function isHostHeader(host: string): boolean {
+  const m = /^(?:\[([0-9A-Fa-f:.]{2,45})\]|([^:[\]]+))(?::(\d{1,5}))?$/.exec(host);
+  if (!m) return false;
+  if (m[3] !== undefined && Number(m[3]) > 65535) return false;
+  if (m[1] !== undefined) return m[1].includes(':');
+  const name = (m[2] ?? '').replace(/\.$/, '');
+  return name.length > 0 && name.length <= HOST_NAME_MAX && name.split('.').every((l) => LABEL.test(l));
+}
+
+/** What the gateway's instance carries for `originOf`: the configured public origin, if any. */
+export interface PublicOriginHolder {
+  publicOrigin?: string;
+}
+
 /**
- * The origin addresses in answers point back to: the one the request reached. A Host header that is
- * not a plain host name and port falls back to the loopback address, so it can never break a page
- * or an answer.
+ * The origin addresses in answers point back to: the configured public origin, else the one the
+ * request reached. A Host header that is not a host name (at most 253 characters) or an IP address,
+ * with a port or none, falls back to the loopback address, so it can never break a page or an
+ * answer, nor make a stored share address of any length.
  */
 export function originOf(req: FastifyRequest): string {
-  const host = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/.test(req.host)
-    ? req.host
-    : '127.0.0.1';
+  // A configured origin is the one share addresses name, whatever Host a request came with.
+  const configured = (req.server as unknown as PublicOriginHolder).publicOrigin;
+  if (configured) return configured;
+  const host = isHostHeader(req.host) ? req.host : '127.0.0.1';
   return `${req.protocol === 'https' ? 'https' : 'http'}://${host}`;
 }
 

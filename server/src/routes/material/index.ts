@@ -52,6 +52,11 @@ registerSchema('material', (db) => {
   `);
 });
 
+// The share QR codes a user made are counted per user.
+registerSchema('material-qr-user', (db) => {
+  db.exec('CREATE INDEX material_qr_user ON material_qr (user_id)');
+});
+
 /** What the counters saw, in order; tests read these. */
 export function materialEvents(db: Db, kind: 'use' | 'share'): { user_id: string; post_id: string }[] {
   return db.prepare('SELECT user_id, post_id FROM material_events WHERE kind = ? ORDER BY seq').all(kind) as {
@@ -115,15 +120,54 @@ function inCategory(post: PostFixture, categoryId: string): boolean {
   return post.categoryId === categoryId || parentOf(post.categoryId) === categoryId;
 }
 
-/** A QR picture for a text, issued under a random name that the picture route resolves. */
-function qrPicture(db: Db, req: FastifyRequest, user: UserRow, content: string): string {
+/** The user has made as many share QR codes as the gateway keeps for one user. */
+export const QR_CODES_REACHED = 41045;
+
+/**
+ * A QR picture for a text, issued under a random name that the picture route resolves; undefined
+ * when the user already has `cap` codes of other texts (0: no cap).
+ */
+function qrPicture(
+  db: Db,
+  req: FastifyRequest,
+  user: UserRow,
+  content: string,
+  cap: number,
+): string | undefined {
   const found = db.prepare('SELECT id FROM material_qr WHERE content = ?').get(content) as
     | { id: string }
     | undefined;
   const id = found?.id ?? crypto.randomBytes(12).toString('hex');
-  if (!found)
+  if (!found) {
+    const held = db.prepare('SELECT COUNT(*) AS n FROM material_qr WHERE user_id = ?').get(user.id) as {
+      n: number;
+    };
+    if (cap > 0 && held.n >= cap) return undefined;
     db.prepare('INSERT INTO material_qr (id, user_id, content) VALUES (?, ?, ?)').run(id, user.id, content);
+  }
   return `${mediaOrigin(req)}/material-media/qr/${id}.png`;
+}
+
+const qrRefusal = (cap: number) => fail(QR_CODES_REACHED, `您的分享二维码已达${cap}个上限`);
+
+/** Pictures of the QR codes drawn lately, by row (drawing one costs tens of milliseconds). */
+const QR_PICTURES_KEPT = 200;
+const qrPictures = new Map<string, Promise<Buffer>>();
+
+function qrPng(id: string, content: string): Promise<Buffer> {
+  const kept = qrPictures.get(id);
+  if (kept) {
+    // Used again: the newest in the map's order, so the least used goes first.
+    qrPictures.delete(id);
+    qrPictures.set(id, kept);
+    return kept;
+  }
+  const drawn = QRCode.toBuffer(content, { type: 'png', width: 360, margin: 2, errorCorrectionLevel: 'M' });
+  qrPictures.set(id, drawn);
+  // A failed drawing is not kept.
+  drawn.catch(() => qrPictures.delete(id));
+  if (qrPictures.size > QR_PICTURES_KEPT) qrPictures.delete(qrPictures.keys().next().value as string);
+  return drawn;
 }
 
 const pictureCache = new Map<string, Promise<Buffer>>();
@@ -225,7 +269,8 @@ export const materialRoutes: RouteModule = async (app, ctx) => {
       const qrCode =
         scenario === 'brokenQr'
           ? `${mediaOrigin(req)}/material-media/qr/missing.png`
-          : qrPicture(db, req, user, content);
+          : qrPicture(db, req, user, content, ctx.settings.qrCodesPerUser);
+      if (!qrCode) return qrRefusal(ctx.settings.qrCodesPerUser);
       return ok({
         bgImageUrl: [`${mediaOrigin(req)}/material-media/pic/avatar-1.png`],
         qrCode,
@@ -245,9 +290,11 @@ export const materialRoutes: RouteModule = async (app, ctx) => {
       if (!user.partner_code || merchantCode !== user.partner_code)
         return fail(40300, '无权获取该商户的二维码');
       const content = `${mediaOrigin(req)}/share/intended-customer?merchantCode=${encodeURIComponent(merchantCode)}`;
+      const qrCodeUrl = qrPicture(db, req, user, content, ctx.settings.qrCodesPerUser);
+      if (!qrCodeUrl) return qrRefusal(ctx.settings.qrCodesPerUser);
       return ok({
         qrCode: `${mediaOrigin(req)}/material-media/pic/avatar-3.png`,
-        qrCodeUrl: qrPicture(db, req, user, content),
+        qrCodeUrl,
         userName: user.nickname,
         qrCodeText: '扫码预约免费体验课，顾问一对一为您规划学习路线',
       });
@@ -274,13 +321,14 @@ export const materialRoutes: RouteModule = async (app, ctx) => {
           | { content: string }
           | undefined)
       : undefined;
-    if (!row) return reply.code(404).send(fail(404, 'no such picture'));
-    const png = await QRCode.toBuffer(row.content, {
-      type: 'png',
-      width: 360,
-      margin: 2,
-      errorCorrectionLevel: 'M',
-    });
+    if (!row || !id) return reply.code(404).send(fail(404, 'no such picture'));
+    let png: Buffer;
+    try {
+      png = await qrPng(id, row.content);
+    } catch {
+      // A text no QR code holds (a row of an older store, before share addresses were bounded).
+      return reply.code(404).send(fail(404, 'no such picture'));
+    }
     return mediaHeaders(reply).send(png);
   });
 

@@ -1,4 +1,5 @@
-import { describe, expect, test } from 'vitest';
+import QRCode from 'qrcode';
+import { describe, expect, test, vi } from 'vitest';
 import { useTestGateway } from '../../test-gateway.ts';
 import { DEMO_USERS } from '../../users.ts';
 import { CATEGORIES, CHANNEL_CATEGORY, POSTS } from './fixtures.ts';
@@ -136,6 +137,55 @@ describe('share information', () => {
   ])('scenario %s', async (value, check) => {
     g.ctx.scenarios.set('material.share', value);
     check((await call(own, partner())).data);
+  });
+
+  test('a Host header grows no store: an odd one names the loopback, the codes of one user are bounded', async () => {
+    const t = partner();
+    const rows = () => (g.ctx.db.prepare('SELECT COUNT(*) AS n FROM material_qr').get() as { n: number }).n;
+    const asHost = async (host: string) =>
+      JSON.parse((await raw(own, t, { host })).body) as { code: number; data: { qrCode: string } };
+    await asHost('127.0.0.1');
+    const before = rows();
+    for (const host of [
+      'a'.repeat(8000),
+      `${'b'.repeat(64)}.example`,
+      'x_y.example',
+      '-a.example',
+      'a..b',
+      '[zz]',
+    ])
+      expect(new URL((await asHost(host)).data.qrCode).host, host).toBe('127.0.0.1');
+    expect(rows()).toBe(before);
+    // Host names that are sound make a code each, up to the user's bound; another user still gets one.
+    const limits = g.ctx.settings;
+    const cap = limits.qrCodesPerUser;
+    limits.qrCodesPerUser = before + 2;
+    try {
+      expect((await asHost('one.example')).code).toBe(20000);
+      expect((await asHost('two.example:8443')).code).toBe(20000);
+      expect(await asHost('three.example')).toMatchObject({ code: 41045, data: null });
+      expect((await asHost('127.0.0.1')).code).toBe(20000);
+      const other = `/digital-v2/intended-customer/share/qrcode?merchantCode=P10002`;
+      expect((await call(other, tokenOf('13800000002'))).code).not.toBe(41045);
+    } finally {
+      limits.qrCodesPerUser = cap;
+    }
+  });
+
+  test('a QR picture is drawn once and then served from its row’s cache', async () => {
+    const draw = vi.spyOn(QRCode, 'toBuffer');
+    try {
+      // A share address of its own, so its row's picture was never drawn.
+      const got = JSON.parse((await raw(own, partner(), { host: 'cache.example' })).body).data;
+      const path = new URL(got.qrCode).pathname;
+      const first = await raw(path);
+      const second = await raw(path);
+      expect([first.statusCode, second.statusCode]).toEqual([200, 200]);
+      expect(second.rawPayload.equals(first.rawPayload)).toBe(true);
+      expect(draw).toHaveBeenCalledTimes(1);
+    } finally {
+      draw.mockRestore();
+    }
   });
 
   test('mismatched goods or type is refused', async () => {
