@@ -1,6 +1,6 @@
 // Every style sheet of the app and of the packages stays inside its own components: each rule starts
 // from a class that no other sheet starts a rule from, and a class a sheet starts rules from is used
-// (in a `className`) only inside the sheet's own area. Two areas styling one class name (a card, a
+// (in a `className` attribute or property, or a text constant one names) only inside the sheet's own area. Two areas styling one class name (a card, a
 // sheet), or a component wearing another area's class, would leak into each other as soon as both
 // sheets are loaded. `styles.css` beside this test is the one global base; the widget library's own
 // classes ("adm-…") may only be styled below a class of the sheet.
@@ -140,25 +140,64 @@ export function areaOf(path: string): string {
   return parts.slice(0, parts[2] === 'features' ? 4 : 3).join('/');
 }
 
-/** The class names a source writes into its `className` attributes (the texts inside them). */
-export function classNamesOf(source: string): string[] {
-  const out: string[] = [];
-  for (const m of source.matchAll(/className=/g)) {
-    let i = m.index + m[0].length;
-    let value = '';
-    if (source[i] === '"') value = source.slice(i + 1, source.indexOf('"', i + 1));
-    else if (source[i] === '{') {
-      let depth = 0;
-      const start = i;
-      for (; i < source.length; i++) {
-        if (source[i] === '{') depth++;
-        else if (source[i] === '}' && --depth === 0) break;
-      }
-      // the texts of the expression, without the values it splices in
-      const expression = source.slice(start, i).replace(/\$\{[^}]*\}/g, ' ');
-      value = [...expression.matchAll(/(['"`])((?:(?!\1).)*)\1/g)].map((t) => t[2]).join(' ');
+/** The text constants of a source (`const CARD = 'growth-card'`), by name. */
+function textConstantsOf(source: string): Map<string, string> {
+  const out = new Map<string, string>();
+  for (const m of source.matchAll(
+    /\bconst ([A-Za-z_$][\w$]*)\s*(?::\s*string\s*)?=\s*(['"`])((?:(?!\2)[^\\$]|\\.)*)\2/g,
+  ))
+    out.set(m[1], m[3]);
+  return out;
+}
+
+/**
+ * The end of an expression that starts at `i`: a quoted text, a `{…}` block, or (for an object's
+ * property) everything up to the first `,`, `;` or closing bracket outside brackets of its own.
+ */
+function expressionEnd(source: string, i: number): number {
+  const quote = source[i];
+  if (quote === '"' || quote === "'") return source.indexOf(quote, i + 1) + 1;
+  let depth = 0;
+  let inText: string | null = null;
+  for (let j = i; j < source.length; j++) {
+    const ch = source[j];
+    if (inText) {
+      if (ch === '\\') j++;
+      else if (ch === inText) inText = null;
+      continue;
     }
-    out.push(...value.split(/\s+/).filter((c) => /^-?[_a-zA-Z][\w-]*$/.test(c)));
+    if (ch === "'" || ch === '"' || ch === '`') inText = ch;
+    else if ('{(['.includes(ch)) depth++;
+    else if ('})]'.includes(ch)) {
+      if (depth === 0) return j;
+      if (--depth === 0 && source[i] === '{') return j + 1;
+    } else if (depth === 0 && (ch === ',' || ch === ';')) return j;
+  }
+  return source.length;
+}
+
+/**
+ * The class names a source gives its components: the texts of every `className` (and `…ClassName`)
+ * attribute and object property, and the text constants those name, without the values spliced in.
+ */
+export function classNamesOf(source: string): string[] {
+  const constants = textConstantsOf(source);
+  const out: string[] = [];
+  for (const m of source.matchAll(/\b\w*[cC]lassName\s*[=:]\s*/g)) {
+    const i = m.index + m[0].length;
+    const expression = source.slice(i, expressionEnd(source, i)).replace(/\$\{[^}]*\}/g, ' ');
+    const texts = [...expression.matchAll(/(['"`])((?:(?!\1).)*)\1/g)].map((t) => t[2]);
+    const outside = expression.replace(/(['"`])(?:(?!\1).)*\1/g, ' ');
+    for (const name of outside.match(/[A-Za-z_$][\w$]*/g) ?? []) {
+      const text = constants.get(name);
+      if (text !== undefined) texts.push(text);
+    }
+    out.push(
+      ...texts
+        .join(' ')
+        .split(/\s+/)
+        .filter((c) => /^-?[_a-zA-Z][\w-]*$/.test(c)),
+    );
   }
   return out;
 }
@@ -247,10 +286,26 @@ describe('style scope', () => {
     expect(areaOf(path)).toBe(area);
   });
 
-  test('the class names of a className: its texts, not the values spliced in or other attributes', () => {
-    const source = `<a className="intel-card growth-card" data-testid="growth-card" />
-      <b className={\`tab \${on ? 'is-on' : ''}\`} /><i className={cx('x-y', { z: 1 })} />`;
-    expect(classNamesOf(source)).toEqual(['intel-card', 'growth-card', 'tab', 'x-y']);
+  test.each([
+    [
+      'attributes',
+      '<a className="intel-card growth-card" data-testid="growth-card" />',
+      ['intel-card', 'growth-card'],
+    ],
+    // biome-ignore lint/suspicious/noTemplateCurlyInString: the source of a template, as text
+    ['a template without its spliced values', "<b className={`tab ${on ? 'is-on' : ''}`} />", ['tab']],
+    ['a call', "<i className={cx('x-y', { z: 1 })} />", ['x-y']],
+    ['an object property', "const look = { className: 'growth-card', style };", ['growth-card']],
+    [
+      'a property of a choice',
+      "tabs.map((t) => ({ className: t.on ? 'a-on' : 'a-off', key: t.id }))",
+      ['a-on', 'a-off'],
+    ],
+    ['another class prop', '<Popup bodyClassName="mine-sheet" />', ['mine-sheet']],
+    ['a constant', "const CARD = 'growth-card';\n<div className={CARD} />", ['growth-card']],
+    ['a constant in an object', 'const LOOK = `intel-row`;\nconst o = { className: LOOK };', ['intel-row']],
+  ])('the class names of %s', (_, source, names) => {
+    expect(classNamesOf(source)).toEqual(names);
   });
 
   test("a class a sheet starts rules from is used only inside the sheet's area", () => {
