@@ -81,6 +81,8 @@ export interface ServerSettings {
   publicOrigin: string;
   /** Share QR codes (distinct share addresses) one user may have made; 0: no limit. */
   qrCodesPerUser: number;
+  /** Comments one user may have on one matter (the seeded ones included); 0: no limit. */
+  matterCommentsPerUser: number;
 }
 
 /** The text that once signed every demo gateway's IM signatures; it is public and never a secret. */
@@ -110,6 +112,7 @@ export const DEFAULT_IM_CALLS_PER_DAY = 500;
 export const DEFAULT_IM_SOCKETS_PER_ADDRESS = 200;
 export const DEFAULT_IM_SOCKETS_PER_ACCOUNT = 5;
 export const DEFAULT_QR_CODES_PER_USER = 200;
+export const DEFAULT_MATTER_COMMENTS_PER_USER = 200;
 
 export const DEFAULT_IM_SDK_APP_ID = '1400800001';
 
@@ -224,6 +227,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
     imSocketsPerAccount: count(env, 'IM_SOCKETS_PER_ACCOUNT', DEFAULT_IM_SOCKETS_PER_ACCOUNT),
     publicOrigin: publicOrigin(env.PUBLIC_ORIGIN),
     qrCodesPerUser: count(env, 'QR_CODES_PER_USER', DEFAULT_QR_CODES_PER_USER),
+    matterCommentsPerUser: count(env, 'MATTER_COMMENTS_PER_USER', DEFAULT_MATTER_COMMENTS_PER_USER),
   };
 }
 

@@ -1,7 +1,8 @@
 // The analytics sink: the app posts batches of events here; they are kept in SQLite and listed for a
 // reviewer in demo mode. Each client address keeps its newest events (`ANALYTICS_CLIENT_EVENTS`: past
-// it the client's own oldest go); the sink holds at most `ANALYTICS_TOTAL_EVENTS` in all, and a batch
-// that would pass that is refused whole, so no sender fills the disk or pushes out another's events.
+// it the client's own oldest go); the sink holds at most `ANALYTICS_TOTAL_EVENTS` in all, the oldest
+// going first past it, so no sender fills the disk and a full sink still takes every client's events
+// (refusing them once full let a few addresses silence every other for good).
 
 import type { GatewayApp, GatewayContext } from '../../context.ts';
 import { registerSchema } from '../../db.ts';
@@ -54,8 +55,9 @@ export async function analyticsRoutes(app: GatewayApp, ctx: GatewayContext): Pro
     `DELETE FROM analytics_events WHERE client = ? AND id <=
        (SELECT id FROM analytics_events WHERE client = ? ORDER BY id DESC LIMIT 1 OFFSET ?)`,
   );
-  const total = ctx.db.prepare('SELECT COUNT(*) AS n FROM analytics_events');
-  const full = new Error('the sink is full');
+  const pruneAll = ctx.db.prepare(
+    'DELETE FROM analytics_events WHERE id <= (SELECT id FROM analytics_events ORDER BY id DESC LIMIT 1 OFFSET ?)',
+  );
 
   // Beacons arrive as text/plain (a buffer here); JSON posts as application/json.
   app.post('/demo-analytics/sa', { schema: s.analyticsBatch }, async (req, reply) => {
@@ -90,15 +92,9 @@ export async function analyticsRoutes(app: GatewayApp, ctx: GatewayContext): Pro
       }
       const { analyticsPerClient, analyticsTotal } = ctx.settings;
       if (analyticsPerClient > 0) pruneClient.run(client, client, analyticsPerClient);
-      // the batch is undone: another client's events are never what makes room
-      if (analyticsTotal > 0 && (total.get() as { n: number }).n > analyticsTotal) throw full;
+      if (analyticsTotal > 0) pruneAll.run(analyticsTotal);
     });
-    try {
-      save();
-    } catch (e) {
-      if (e !== full) throw e;
-      return fail(41037, '事件存储已满，本批事件未保存');
-    }
+    save();
     return ok({ stored });
   });
 

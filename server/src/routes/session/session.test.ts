@@ -377,14 +377,20 @@ describe('analytics sink', () => {
           }
         ).n;
       expect([count('quiet'), count('noisy')]).toEqual([3, 5]);
-      // a full sink refuses a batch whole; many senders never push out an earlier one's events
+      // a full sink still takes a new sender's events: the oldest of all go first
       const total = g.ctx.settings.analyticsTotal;
-      g.ctx.settings.analyticsTotal = (await countAll()) + 2;
+      const before = await countAll();
+      g.ctx.settings.analyticsTotal = before + 2;
       try {
         expect((await send('10.0.0.4', 'late', 2)).json().code).toBe(20000);
-        const refused = (await send('10.0.0.5', 'later', 1)).json();
-        expect([refused.code, refused.message]).toEqual([41037, '事件存储已满，本批事件未保存']);
-        expect([count('quiet'), count('noisy'), count('late'), count('later')]).toEqual([3, 5, 2, 0]);
+        expect((await send('10.0.0.5', 'later', 3)).json()).toMatchObject({
+          code: 20000,
+          data: { stored: 3 },
+        });
+        expect([count('late'), count('later')]).toEqual([2, 3]);
+        expect(await countAll()).toBe(before + 2);
+        const oldest = g.ctx.db.prepare('SELECT MIN(id) AS id FROM analytics_events').get() as { id: number };
+        expect(oldest.id).toBeGreaterThan(3);
       } finally {
         g.ctx.settings.analyticsTotal = total;
       }

@@ -201,7 +201,7 @@ export function linkOf(url: string, origin: string): string {
   return url.startsWith(FILE_REF) ? `${origin}/demo/matters/files/${url.slice(FILE_REF.length)}` : url;
 }
 
-function commentCount(db: Db, user: UserRow, matterId: string): number {
+export function commentCount(db: Db, user: UserRow, matterId: string): number {
   const r = db
     .prepare('SELECT COUNT(*) AS n FROM pm_comments WHERE user_id = ? AND matter_id = ?')
     .get(user.id, matterId) as { n: number };

@@ -251,6 +251,24 @@ describe('comments', () => {
     expect(after).toHaveLength(2);
   });
 
+  test('stop at the bound of one user on one matter with a refusal; another user still comments', async () => {
+    const add = async (t: string) =>
+      (await call('POST', '/digital/matterComment/addComment', t, { matterId: CREATOR, content: '好' })).json;
+    const t = digital();
+    const settings = g.ctx.settings;
+    const cap = settings.matterCommentsPerUser;
+    const tree = (await load(`/digital/matterComment/commentsTree?matterId=${CREATOR}`, t)).data;
+    const seeded = tree.reduce((n: number, c: { children: unknown[] }) => n + 1 + c.children.length, 0);
+    settings.matterCommentsPerUser = seeded + 2;
+    try {
+      expect([(await add(t)).success, (await add(t)).success]).toEqual([true, true]);
+      expect(await add(t)).toMatchObject({ success: false, message: expect.stringContaining('上限') });
+      expect((await add(digital(DEMO_USERS[3]))).success).toBe(true);
+    } finally {
+      settings.matterCommentsPerUser = cap;
+    }
+  });
+
   test.each([
     ['an empty text', { content: '   ' }],
     ['a text too long', { content: 'x'.repeat(501) }],

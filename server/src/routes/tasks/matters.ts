@@ -18,6 +18,7 @@ import { PHOTO_JPEG, POSTER_WEBP } from './matter-pictures.ts';
 import {
   addAttachments,
   addComment,
+  commentCount,
   attachmentById,
   commentsJson,
   deleteAttachment,
@@ -136,6 +137,9 @@ export const matterRoutes: RouteModule = async (app, ctx) => {
         respondentId = idText(body.respondentId);
         if (respondentId !== '' && !isPersonOfMatter(m, respondentId)) return fail(50000, '回复对象不存在');
       }
+      const cap = ctx.settings.matterCommentsPerUser;
+      if (cap > 0 && commentCount(db, user, m.fixture.id) >= cap)
+        return fail(50000, `您在该事项下的评论已达${cap}条上限`);
       addComment(db, user, m.fixture.id, { parent, respondentId, content, at: shanghaiTime(new Date()) });
       return ok(true, { message: '评论成功' });
     });
