@@ -3,11 +3,12 @@
 // (the reply is held back for a second, so that the page stands before it: a page whose code has
 // just loaded is revealed by React some 300 ms after its placeholder, whatever it holds), how long
 // switching back to the to-do tab takes until its first card shows, how many cards are in the page,
-// and, for comparison, the first open from the tap with the reply at once. Budget: the first card
-// within 300 ms after the reply and after the tab switch.
+// and, for comparison, the first open from the tap with the reply at once. Budget, in every run of
+// the series: the first card within 300 ms after the reply and after the tab switch, and no task over
+// 200 ms between the reply and the first card.
 //
-// SKIP_BUILD=1 uses the build in app/dist as it is; RUNS sets the runs (median); THROTTLE a CPU
-// slow-down factor (default 1).
+// SKIP_BUILD=1 uses the build in app/dist as it is; RUNS sets the runs of the series (default 5);
+// THROTTLE a CPU slow-down factor (default 1).
 
 import { execFileSync } from 'node:child_process';
 import { answerTodoWith } from '../e2e/bulk-todo.ts';
@@ -17,6 +18,7 @@ const COUNT = 5000;
 const RUNS = Number(process.env.RUNS ?? 5);
 const THROTTLE = Number(process.env.THROTTLE ?? 1);
 const BUDGET_MS = 300;
+const TASK_BUDGET_MS = 200;
 
 if (!process.env.SKIP_BUILD) execFileSync('npm', ['run', 'build'], { stdio: 'ignore' });
 
@@ -30,7 +32,7 @@ const OBSERVE = `(() => {
       b.card = performance.now();
   }).observe(document, { childList: true, subtree: true });
   new PerformanceObserver((l) => {
-    for (const e of l.getEntries()) b.tasks.push(e.duration);
+    for (const e of l.getEntries()) b.tasks.push([e.startTime, e.duration]);
   }).observe({ type: 'longtask', buffered: true });
 })()`;
 
@@ -43,6 +45,8 @@ interface Figures {
   backMs: number;
   cards: number;
   longestTaskMs: number;
+  /** The longest task that ended after the reply and began before the first card. */
+  taskBeforeCardMs: number;
   openMs: number;
 }
 
@@ -95,29 +99,50 @@ async function run(): Promise<Figures> {
     await page.getByTestId('task-tab-1').last().click();
     await page.waitForFunction('window.__bench.card !== undefined', null, { timeout: 120_000 });
     const back = (await page.evaluate('window.__bench.card - window.__bench.tapAt')) as number;
-    const tasks = (await page.evaluate('window.__bench.tasks')) as number[];
-    return { firstCardMs: first, backMs: back, cards, longestTaskMs: Math.max(0, ...tasks), openMs };
+    const tasks = (await page.evaluate('window.__bench.tasks')) as [number, number][];
+    const replyAt = (await page.evaluate(`${REPLY_END}`)) as number;
+    const before = tasks.filter(([at, d]) => at + d > replyAt && at < replyAt + first).map(([, d]) => d);
+    return {
+      firstCardMs: first,
+      backMs: back,
+      cards,
+      longestTaskMs: Math.max(0, ...tasks.map(([, d]) => d)),
+      taskBeforeCardMs: Math.max(0, ...before),
+      openMs,
+    };
   } finally {
     await page.context().close();
   }
 }
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
+const ms = (x: number) => x.toFixed(0);
 
 let ok = false;
 try {
   await h.demo('/demo/scenarios', { 'widgets.popups': 'none' });
   const runs: Figures[] = [];
   for (let i = 0; i < RUNS; i += 1) runs.push(await run());
-  const m = (k: keyof Figures) => median(runs.map((r) => r[k]));
-  ok = m('firstCardMs') <= BUDGET_MS && m('backMs') <= BUDGET_MS;
-  console.log(`${COUNT} to-do matters on one page, 390×844, ${THROTTLE}× CPU, median of ${RUNS}`);
-  console.log(`first card after the reply   ${m('firstCardMs').toFixed(0).padStart(6)} ms`);
-  console.log(`back to the to-do tab        ${m('backMs').toFixed(0).padStart(6)} ms`);
-  console.log(`cards in the page            ${String(m('cards')).padStart(6)}`);
-  console.log(`longest task                 ${m('longestTaskMs').toFixed(0).padStart(6)} ms`);
-  console.log(`first open, tap to card      ${m('openMs').toFixed(0).padStart(6)} ms`);
-  console.log(`${ok ? 'within' : 'OVER'} budget (first card within ${BUDGET_MS} ms both times)`);
+  const series = (k: keyof Figures) => runs.map((r) => r[k]);
+  const worst = (k: keyof Figures) => Math.max(...series(k));
+  const line = (label: string, k: keyof Figures, unit = ' ms') =>
+    console.log(
+      `${label.padEnd(30)}median ${ms(median(series(k))).padStart(5)}${unit}, worst ${ms(worst(k)).padStart(5)}${unit}  (${series(k).map(ms).join(', ')})`,
+    );
+  ok =
+    worst('firstCardMs') <= BUDGET_MS &&
+    worst('backMs') <= BUDGET_MS &&
+    worst('taskBeforeCardMs') <= TASK_BUDGET_MS;
+  console.log(`${COUNT} to-do matters on one page, 390×844, ${THROTTLE}× CPU, ${RUNS} runs`);
+  line('first card after the reply', 'firstCardMs');
+  line('longest task before it', 'taskBeforeCardMs');
+  line('back to the to-do tab', 'backMs');
+  line('cards in the page', 'cards', '');
+  line('longest task', 'longestTaskMs');
+  line('first open, tap to card', 'openMs');
+  console.log(
+    `${ok ? 'within' : 'OVER'} budget (every run: first card within ${BUDGET_MS} ms both times, no task over ${TASK_BUDGET_MS} ms before it)`,
+  );
 } finally {
   await h.close();
 }

@@ -1,4 +1,5 @@
 export * from './json/lossless.ts';
+export { hasRest, parseJsonWithLongList, restOfList } from './json/long-list.ts';
 export * from './json/record.ts';
 export * from './json/record-reader.ts';
 export * from './json/json-convert.ts';

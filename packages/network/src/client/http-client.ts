@@ -10,8 +10,10 @@ import {
   CyResponse,
   CyTransportError,
   HeaderMap,
+  type LongListOption,
 } from '../core/types.ts';
 import { CyDebounceInterceptor } from '../interceptors/http-debounce-interceptor.ts';
+import { parseJsonWithLongList } from '../json/long-list.ts';
 import { parseJson, stringifyJson } from '../json/lossless.ts';
 import { Connectivity, isOnlineKind, NETWORK_CHECK_FAILED, NETWORK_UNAVAILABLE } from './connectivity.ts';
 
@@ -34,10 +36,10 @@ function isRawBody(v: unknown): boolean {
 }
 
 /** A body text decoded losslessly when it is JSON; other text stays text. */
-export function decodeBody(text: string): unknown {
+export function decodeBody(text: string, longList?: LongListOption): unknown {
   if (text.trim() === '') return text;
   try {
-    return parseJson(text);
+    return longList ? parseJsonWithLongList(text, longList) : parseJson(text);
   } catch {
     return text;
   }
@@ -243,7 +245,7 @@ export class HttpClient {
           ? r.data
           : o.responseType === 'text'
             ? r.data
-            : decodeBody(r.data);
+            : decodeBody(r.data, o.longList);
       const headers: Record<string, string> = {};
       for (const [k, v] of Object.entries(r.headers ?? {})) if (typeof v === 'string') headers[k] = v;
       return new CyResponse(data, r.status, o, headers, r.statusText ?? '');

@@ -65,20 +65,25 @@ export function fetchAdapter(o: CyRequestOptions): AxiosAdapter {
       arm(o.receiveTimeout, 'receiveTimeout');
       const total = Number(res.headers.get('content-length') ?? -1);
       const chunks: Uint8Array[] = [];
+      // Text is decoded chunk by chunk as it arrives, so that a long body's decoding is spread over
+      // its arrival instead of falling into one task at its end.
+      const decoder = o.responseType === 'bytes' ? undefined : new TextDecoder();
+      const texts: string[] = [];
       let size = 0;
       const reader = res.body?.getReader();
       while (reader) {
         const { done, value } = await reader.read();
         if (done) break;
-        chunks.push(value);
+        if (decoder) texts.push(decoder.decode(value, { stream: true }));
+        else chunks.push(value);
         size += value.length;
         arm(o.receiveTimeout, 'receiveTimeout');
         o.onReceiveProgress?.(size, Number.isFinite(total) ? total : -1);
       }
       arm(undefined, 'unknown');
-      const bytes = concat(chunks, size);
+      if (decoder) texts.push(decoder.decode());
       const response: AxiosResponse = {
-        data: o.responseType === 'bytes' ? bytes : new TextDecoder().decode(bytes),
+        data: decoder ? texts.join('') : concat(chunks, size),
         status: res.status,
         statusText: res.statusText,
         headers: Object.fromEntries(res.headers.entries()),

@@ -44,6 +44,14 @@ export class HeaderMap {
 
 export type ResponseKind = 'json' | 'text' | 'bytes';
 
+/** A reply's long list, decoded with its first entries only (see `parseJsonWithLongList`). */
+export interface LongListOption {
+  /** The list's key inside the envelope's `data` object. */
+  key: string;
+  /** How many entries are decoded with the reply. */
+  head: number;
+}
+
 /** Extra request options a caller may pass (`get(url, {options})`). */
 export interface CyRequestInit {
   headers?: Record<string, string>;
@@ -56,6 +64,8 @@ export interface CyRequestInit {
   validateStatus?: (status: number) => boolean;
   /** 'json' (default) decodes the body losslessly when it is JSON text. */
   responseType?: ResponseKind;
+  /** A JSON reply's long list whose entries after its head are decoded only when asked for. */
+  longList?: LongListOption;
   signal?: AbortSignal;
   onReceiveProgress?: (received: number, total: number) => void;
 }
@@ -74,6 +84,7 @@ export class CyRequestOptions {
   receiveTimeout?: number;
   validateStatus: (status: number) => boolean;
   responseType: ResponseKind;
+  longList?: LongListOption;
   signal?: AbortSignal;
   onReceiveProgress?: (received: number, total: number) => void;
 
@@ -100,6 +111,7 @@ export class CyRequestOptions {
     this.receiveTimeout = o.receiveTimeout;
     this.validateStatus = o.validateStatus ?? ((s) => s >= 200 && s < 300);
     this.responseType = o.responseType ?? 'json';
+    this.longList = o.longList;
     this.signal = o.signal;
     this.onReceiveProgress = o.onReceiveProgress;
   }

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
+import { parseJsonWithLongList, stringifyJson } from '@qhh/network';
 import { FileInfoMatterAttachments } from '../records/file-info-entity.ts';
 import { envelopeResponse } from '../../../test-support/http-responses.ts';
 import { clampTab, TaskCenterController, type TaskCenterDeps, wireId } from './task-center-controller.ts';
@@ -356,6 +357,20 @@ describe('a page longer than asked for', () => {
     const converted = vi.spyOn(TaskMatterItem, 'fromMap');
     await h.c.pending.refresh();
     expect([h.c.pendingItems.length, converted.mock.calls.length]).toEqual([20, 20]);
+    paint();
+    await settle();
+    await settle();
+    expect(h.c.pendingItems.map((m) => m.id)).toEqual(Array.from({ length: 50 }, (_, i) => `m${i}`));
+  });
+
+  test('a reply decoded with its first 20 entries only: the rest is decoded and listed after the paint', async () => {
+    let paint: () => void = () => {};
+    const text = stringifyJson({ code: 20000, data: page(0, 50, 50) });
+    const reply = (parseJsonWithLongList(text, { key: 'records', head: 20 }) as { data: unknown }).data;
+    const h = harness((type, p) => (type === 0 && p === 1 ? reply : page(0, 0)));
+    h.deps.nextFrame = () => new Promise<void>((r) => (paint = r));
+    await h.c.pending.refresh();
+    expect(h.c.pendingItems).toHaveLength(20);
     paint();
     await settle();
     await settle();

@@ -3,7 +3,7 @@
 // refetch when the page opens again; a matter's detail and attachments; the submission for review;
 // and the task center's analytics.
 
-import type { JsonMap } from '@qhh/network';
+import { hasRest, type JsonMap, restOfList } from '@qhh/network';
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { Controller } from '../../../platform/controller-registry.ts';
 import { FileInfoMatterAttachments } from '../records/file-info-entity.ts';
@@ -18,6 +18,7 @@ import {
   TargetMatterItem,
   type TaskMatterDetail,
   TaskMatterItem,
+  unwrapRecordList,
 } from './task-records.ts';
 import type { TaskApi } from './task-requests.ts';
 import type { HttpService, UiService } from '../../../core/services/app-services.ts';
@@ -318,15 +319,31 @@ export class TaskCenterController extends Controller {
     const reply = await this.deps.api.pageByType(type, page, PAGE_SIZE);
     // a failed request (its toast is shown already) is no empty page
     if (reply === null || reply === undefined) return null;
+    // The reply's arrival is a task of its own: its first cards are drawn in the next one.
+    await new Promise((r) => setTimeout(r, 0));
+    const list = unwrapRecordList(reply);
     const records = extractMatterRecords(reply);
     const convert = (rs: JsonMap[]) => rs.map((r) => TaskMatterItem.fromMap(r, completed));
-    // A page longer than asked for: its first screenful is drawn before the rest is converted.
-    const long = records.length > PAGE_SIZE;
+    // A page longer than asked for: its first screenful is drawn before the rest is decoded (the
+    // request decodes only its first entries) and converted.
+    const undecoded = Array.isArray(list) && hasRest(list) ? list : undefined;
+    const long = undecoded !== undefined || records.length > PAGE_SIZE;
     return {
-      items: convert(long ? records.slice(0, PAGE_SIZE) : records),
+      items: convert(records.slice(0, PAGE_SIZE)),
       total: extractMatterTotal(reply),
-      rest: long ? () => convert(records.slice(PAGE_SIZE)) : undefined,
+      rest: long ? () => convert([...records.slice(PAGE_SIZE), ...this.undecodedRest(undecoded)]) : undefined,
     };
+  }
+
+  /** The entries a reply left undecoded; none when their text is broken (the first screenful stays). */
+  private undecodedRest(list: unknown[] | undefined): JsonMap[] {
+    if (list === undefined) return [];
+    try {
+      return extractMatterRecords(restOfList(list));
+    } catch (e) {
+      console.debug(`decode the rest of a matter page failed: ${String(e)}`);
+      return [];
+    }
   }
 
   private async loadTargetMatterPage(page: number): Promise<MatterListPage<TargetMatterItem> | null> {

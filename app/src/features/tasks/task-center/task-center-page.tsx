@@ -108,6 +108,9 @@ function useScrollEnd(el: HTMLElement | null, onEnd: () => void): void {
   }, [el]);
 }
 
+/** The pull-to-refresh head and the pull that releases it, the library's own defaults (px). */
+const PULL_HEAD_PX = 40;
+const PULL_THRESHOLD_PX = 60;
 /** Room for one card before it is measured. */
 const CARD_HEIGHT_GUESS = 190;
 /**
@@ -239,7 +242,9 @@ const MatterListView = observer(function MatterListView({
       // biome-ignore lint/a11y/noNoninteractiveTabindex: a list of cards without a control of their own is scrolled by keyboard too
       tabIndex={0}
     >
-      <PullToRefresh onRefresh={() => c.onRefresh()}>
+      {/* The sizes given: the library's default measures them on every render, a layout of the
+          whole page each time the list changes. */}
+      <PullToRefresh onRefresh={() => c.onRefresh()} headHeight={PULL_HEAD_PX} threshold={PULL_THRESHOLD_PX}>
         {placeholder}
         {rows}
       </PullToRefresh>

@@ -26,6 +26,9 @@ export const taskApiOf = (http: HttpService): TaskApi => ({
   pageByType: (type, page, pageSize) =>
     http.sz.get(Config.IntelMyMatterPageByTypeReq, {
       data: { type, pageNum: page, pageIndex: page, pageSize },
+      // A to-do or done page may come far longer than asked for: only its first screenful is decoded
+      // with the reply (the list asks for the rest once it is drawn). Targets are read whole.
+      options: type === 2 ? undefined : { longList: { key: 'records', head: pageSize } },
     }),
   detail: (id) => http.sz.get(Config.IntelMyMatterDetailReq, { data: { id } }),
   attachments: (id) => http.sz.get(Config.IntelMyMatterAttachmentsReq, { data: { id } }),
