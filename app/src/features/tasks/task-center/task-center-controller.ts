@@ -341,7 +341,7 @@ export class TaskCenterController extends Controller {
     try {
       return extractMatterRecords(restOfList(list));
     } catch (e) {
-      console.debug(`decode the rest of a matter page failed: ${String(e)}`);
+      log.debug(`decode the rest of a matter page failed: ${String(e)}`);
       return [];
     }
   }
