@@ -1,7 +1,8 @@
 // Every style sheet of the app and of the packages stays inside its own components: each rule starts
 // from a class that no other sheet starts a rule from, and a class a sheet starts rules from is used
-// (in a `className` attribute or property, or a text constant one names) only inside the sheet's own area. Two areas styling one class name (a card, a
-// sheet), or a component wearing another area's class, would leak into each other as soon as both
+// (in a `className` attribute or property, or a text constant one names) only inside the sheet's own
+// area. Two areas styling one class name (a card, a sheet), or a component wearing another area's
+// class, would leak into each other as soon as both
 // sheets are loaded. `styles.css` beside this test is the one global base; the widget library's own
 // classes ("adm-…") may only be styled below a class of the sheet.
 
