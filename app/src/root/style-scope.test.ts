@@ -2,9 +2,9 @@
 // from a class that no other sheet starts a rule from, and a class a sheet starts rules from is used
 // (in a `className` attribute or property, or a text constant one names) only inside the sheet's own
 // area. Two areas styling one class name (a card, a sheet), or a component wearing another area's
-// class, would leak into each other as soon as both
-// sheets are loaded. `styles.css` beside this test is the one global base; the widget library's own
-// classes ("adm-…") may only be styled below a class of the sheet.
+// class, would leak into each other as soon as both sheets are loaded. `styles.css` beside this test
+// is the one global base; the widget library's own classes ("adm-…") may only be styled below a class
+// of the sheet.
 
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
