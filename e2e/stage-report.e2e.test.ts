@@ -364,6 +364,37 @@ describe('long image', { timeout: 120_000 }, () => {
     expect(await inkOf(page, png, spots.picture)).toBeGreaterThan(500);
   });
 
+  test('a stalled question picture holds the download only a few seconds and draws as the placeholder; a failed one too, on the page', async () => {
+    const page = await signedIn();
+    // The picture server answers nothing while held.
+    const held: (() => void)[] = [];
+    await page.route('**/report-media/number-line.svg', (route) => {
+      held.push(() => void route.abort().catch(() => {}));
+    });
+    const report = await openLesson(
+      page,
+      'FormalReportPage',
+      'classPlanStudyId=cp1&studentCode=S1001&newReportId=formal-two',
+      'student-name',
+    );
+    const started = Date.now();
+    const download = page.waitForEvent('download', { timeout: 30_000 });
+    await report.getByTestId('report-download').click();
+    await download;
+    // The picture's own wait while the copy settles, then a second at most while drawing: the file does
+    // not wait for the held picture (40 s and more before).
+    expect(Date.now() - started).toBeLessThan(12_000);
+    // Refused outright from now on: the page shows the placeholder, not the browser's broken-image mark.
+    await page.unroute('**/report-media/number-line.svg');
+    await page.route('**/report-media/number-line.svg', (route) => route.abort());
+    for (const release of held) release();
+    const picture = report.locator('.rp-question-image').first();
+    await picture.scrollIntoViewIfNeeded();
+    await poll(() => picture.getAttribute('src')).toMatch(/^data:image\/svg\+xml/);
+    await shot(page, 'report-picture-missing');
+    await page.unroute('**/report-media/number-line.svg');
+  });
+
   test('the image made ahead of the tap shows the bubble as it is at the tap: folded after a scroll, open at the top', async () => {
     const page = await signedIn();
     const report = await openLesson(page, 'LearnReportPage', TRIAL_TWO, 'report-tab');

@@ -5,6 +5,8 @@
 // draws it once into a canvas and encodes the PNG. Copying the computed styles node by node, as the
 // DOM-to-image library does, took most of the time of a download on a slow phone.
 
+import { MISSING_PICTURE } from '../widgets/report-picture.tsx';
+
 const XHTML = 'http://www.w3.org/1999/xhtml';
 const SVG = 'http://www.w3.org/2000/svg';
 
@@ -214,8 +216,26 @@ function pageFaces(sheets: Iterable<CSSStyleSheet>): { faces: FaceRule[]; loaded
   return { faces, loaded };
 }
 
+/**
+ * How long the drawing waits for pictures it has not fetched yet, all of them together. The copy
+ * has already given them its own wait while it settled; a stalled picture server must not hold the
+ * download longer (a picture still missing draws as the placeholder).
+ */
+export const PICTURE_WAIT_MS = 1000;
+
+/** The value, or `fallback` once `ms` have passed. */
+function within<T>(value: Promise<T>, ms: number, fallback: T): Promise<T> {
+  return new Promise((done) => {
+    const timer = setTimeout(() => done(fallback), Math.max(0, ms));
+    void value.then((v) => {
+      clearTimeout(timer);
+      done(v);
+    });
+  });
+}
+
 /** The clone's pictures as data addresses and its canvases as pictures of what they show. */
-async function embedMedia(original: HTMLElement, clone: HTMLElement): Promise<void> {
+async function embedMedia(original: HTMLElement, clone: HTMLElement, waitMs: number): Promise<void> {
   const canvases = original.querySelectorAll('canvas');
   clone.querySelectorAll('canvas').forEach((c, i) => {
     const from = canvases[i];
@@ -232,15 +252,23 @@ async function embedMedia(original: HTMLElement, clone: HTMLElement): Promise<vo
     }
     c.replaceWith(img);
   });
+  const deadline = Date.now() + waitMs;
+  const pictures = original.querySelectorAll('img');
   await Promise.all(
-    Array.from(clone.querySelectorAll('img')).map(async (img) => {
+    Array.from(clone.querySelectorAll('img')).map(async (img, i) => {
       img.removeAttribute('loading');
       img.removeAttribute('srcset');
       const src = img.getAttribute('src');
       if (!src || src.startsWith('data:')) return;
-      const data = await dataUrlOf(new URL(src, document.baseURI).href);
-      if (data) img.setAttribute('src', data);
-      else img.removeAttribute('src');
+      const data = await within(dataUrlOf(new URL(src, document.baseURI).href), deadline - Date.now(), null);
+      if (data) return img.setAttribute('src', data);
+      // the placeholder at the size the picture takes on the page
+      const from = pictures[i];
+      if (from && from.offsetWidth > 0) {
+        img.style.width = `${from.offsetWidth}px`;
+        img.style.height = `${from.offsetHeight || Math.round(from.offsetWidth * 0.5625)}px`;
+      }
+      img.setAttribute('src', MISSING_PICTURE);
     }),
   );
 }
@@ -337,12 +365,13 @@ export async function columnPicture(
   el: HTMLElement,
   background: string,
   { css, fonts }: ColumnStyles,
+  pictureWaitMs = PICTURE_WAIT_MS,
 ): Promise<ColumnPicture | null> {
   const width = el.offsetWidth;
   const height = el.scrollHeight;
   if (width <= 0 || height <= 0) return null;
   const clone = el.cloneNode(true) as HTMLElement;
-  await embedMedia(el, clone);
+  await embedMedia(el, clone, pictureWaitMs);
 
   // the copy's surroundings: what it inherits from the page, at its own size
   const around = getComputedStyle(el.parentElement ?? el);

@@ -51,6 +51,18 @@ describe('download', () => {
     expect([calls.n, stub.saved.at(-1)?.name]).toEqual([2, '阶段学情报告_王五_1741132800000']);
   });
 
+  test('leaving the report while it is captured cancels the download: nothing saved, nothing said', async () => {
+    const { img } = image([{ png: PNG, full: true }]);
+    let release: ((c: Capture) => void) | undefined;
+    img.pageState = { capture: () => new Promise<Capture>((r) => (release = r)) };
+    const tap = img.onDownloadTap();
+    await vi.waitFor(() => expect(release).toBeDefined());
+    img.pageState = null;
+    release?.({ png: PNG, full: true });
+    await tap;
+    expect([stub.saved.length, last(), toasts.at(-1)]).toEqual([0, undefined, 'dismiss']);
+  });
+
   test('two quick taps handle one download', async () => {
     const { img, calls } = image([{ png: PNG, full: true }]);
     await Promise.all([img.onDownloadTap(), img.onDownloadTap()]);

@@ -87,6 +87,7 @@ export class ReportImage {
   async onDownloadTap(): Promise<void> {
     if (this.isBusy) return;
     this.isBusy = true;
+    const source = this.pageState;
     try {
       this.ui.showLoading();
       if (!(await this.requestStoragePermission())) {
@@ -95,6 +96,8 @@ export class ReportImage {
         return;
       }
       const png = await this.longImage();
+      // The report was left meanwhile (back cancels a capture): nothing is saved or said.
+      if (this.pageState !== source) return this.ui.dismissAll();
       if (!png) {
         this.ui.dismissAll();
         this.ui.textToast(CAPTURE_FAILED);
@@ -117,8 +120,10 @@ export class ReportImage {
     this.isBusy = true;
     try {
       this.ui.showLoading();
+      const source = this.pageState;
       const png = await this.longImage();
       this.ui.dismissAll();
+      if (this.pageState !== source) return;
       if (!png || !this.deps.openShareSheet(png, this.sheetActions(png))) this.ui.textToast(CAPTURE_FAILED);
     } catch (e) {
       log.debug('分享截图失败: ', errorText(e));

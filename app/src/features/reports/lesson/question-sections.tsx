@@ -9,6 +9,7 @@ import { isYes, type LessonKnowledge, type LessonQuestion } from './lesson-recor
 import { optionMark } from './report-values.ts';
 import { useReport, useReportBase } from './report-context.tsx';
 import { Finger, StudyButton, TitledSection } from './report-pieces.tsx';
+import { ReportPicture } from '../widgets/report-picture.tsx';
 
 const GREEN = '#3ECC79';
 const ORANGE = '#FF7D59';
@@ -76,7 +77,7 @@ function QuestionCards({
           <MathText text={q.questionText} fontSize={14 * units.w} />
           {q.questionImageList.map((src, j) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: pictures keep their list order
-            <img key={j} className="rp-question-image" src={src} alt="" loading="lazy" />
+            <ReportPicture key={j} className="rp-question-image" src={src} loading="lazy" />
           ))}
           <div style={{ height: 'calc(12 * var(--uh))' }} />
           {q.questionOptionVoList.map((o, j) => (

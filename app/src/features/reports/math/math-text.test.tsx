@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react';
 import { describe, expect, test } from 'vitest';
-import { MathText } from './math-text.tsx';
+import { MathText, withinTexLimits } from './math-text.tsx';
 
 const paragraph = (text: string, color = '#3ECC79') =>
   render(<MathText text={text} fontSize={14} textColor={color} />).container;
@@ -42,6 +42,31 @@ describe('math-rich text', () => {
     const el = paragraph(text);
     expect(el.querySelector('a, [href], img, [style*="color:red"]')).toBeNull();
     expect(el.innerHTML).not.toContain('javascript:');
+  });
+
+  test('a command left out without trust shows as its name in the text colour, not in red', () => {
+    const el = paragraph('D. $\\href{javascript:alert(1)}{x}$', '#333333');
+    const f = el.querySelector<HTMLElement>('[data-testid="math-formula"]')!;
+    expect(f.textContent).toContain('\\href');
+    for (const e of f.querySelectorAll<HTMLElement>('[style*="color"]'))
+      expect(e.style.color).toMatch(/333333|rgb\(51, 51, 51\)/i);
+  });
+
+  test.each([
+    ['3,000 nested braces', `$${'{'.repeat(3000)}x${'}'.repeat(3000)}$`],
+    ['400 nested fractions', `$${'\\frac{1}{'.repeat(400)}x${'}'.repeat(400)}$`],
+    ['a 400-term sum', `$${Array.from({ length: 400 }, (_, i) => `\\frac{${i}}{${i + 1}}`).join('+')}$`],
+  ])('%s is drawn as its plain text, not rendered', (_, text) => {
+    const el = paragraph(`前 ${text} 后`);
+    expect(el.querySelector('[data-testid="math-formula"]')).toBeNull();
+    expect(el.querySelector('[data-testid="math-plain"]')?.textContent?.length).toBeGreaterThan(400);
+    expect(el.textContent).toContain('后');
+  });
+
+  test('a formula within the limits is rendered: 20 nested fractions, a 50-term sum', () => {
+    expect(withinTexLimits(`${'\\frac{1}{'.repeat(20)}x${'}'.repeat(20)}`)).toBe(true);
+    expect(withinTexLimits(Array.from({ length: 50 }, (_, i) => `${i}x^{${i}}`).join('+'))).toBe(true);
+    expect(withinTexLimits('\\left( \\{a\\} \\right)')).toBe(true);
   });
 
   test('a formula the renderer cannot read shows its red error text; the rest of the paragraph stays', () => {

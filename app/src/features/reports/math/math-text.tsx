@@ -18,13 +18,38 @@ export interface MathTextOptions {
 }
 
 type Rendered =
-  { ok: true; markup: string; heightEm: number } | { ok: false; error: string; failed: boolean };
+  | { ok: true; markup: string; heightEm: number }
+  | { ok: false; error: string; failed: boolean; plain?: boolean };
 
 const STRUT = /class="(?:katex-)?strut" style="height:([\d.]+)em/g;
 /** KaTeX's own size of its output relative to the text. */
 const KATEX_EM = 1.21;
 
-function render(tex: string): Rendered {
+/**
+ * What one formula may cost before it is drawn: its length, its nesting (braces, \left … \right,
+ * environments) and its fractions and big operators. Past any of them it is shown as its plain text:
+ * a report of many deep or long formulas made the page run out of memory, none of them alone.
+ */
+export const TEX_LIMITS = { length: 800, depth: 24, heavy: 60 } as const;
+
+/** Whether a formula stays within `TEX_LIMITS`, read in one pass without rendering it. */
+export function withinTexLimits(tex: string, limits = TEX_LIMITS): boolean {
+  if (tex.length > limits.length) return false;
+  let depth = 0;
+  let deepest = 0;
+  for (const m of tex.matchAll(/\\(?:left|begin)\b|\\(?:right|end)\b|\\[{}]|[{}]/g)) {
+    const t = m[0];
+    if (t === '\\{' || t === '\\}') continue;
+    if (t === '{' || t === '\\left' || t === '\\begin') deepest = Math.max(deepest, ++depth);
+    else depth = Math.max(0, depth - 1);
+  }
+  if (deepest > limits.depth) return false;
+  const heavy = tex.match(/\\(?:d?frac|tfrac|sqrt|sum|prod|int|oint|binom|over|atop)\b/g)?.length ?? 0;
+  return heavy <= limits.heavy;
+}
+
+function render(tex: string, color: string): Rendered {
+  if (!withinTexLimits(tex)) return { ok: false, error: tex, failed: false, plain: true };
   try {
     const markup = katex.renderToString(tex, {
       throwOnError: true,
@@ -33,6 +58,8 @@ function render(tex: string): Rendered {
       output: 'html',
       maxSize: 20,
       maxExpand: 200,
+      // a command left out without trust (\href, \url) shows as its name in the text's colour
+      errorColor: color,
     });
     let heightEm = 0;
     for (const m of markup.matchAll(STRUT)) heightEm = Math.max(heightEm, Number(m[1]));
@@ -61,7 +88,17 @@ function Formula({
   fontSize: number;
   color: string;
 }) {
-  const r = render(tex);
+  const r = render(tex, color);
+  if (!r.ok && r.plain)
+    return (
+      <span
+        className="math-plain"
+        data-testid="math-plain"
+        style={{ color, fontSize, overflowWrap: 'anywhere' }}
+      >
+        {r.error}
+      </span>
+    );
   if (!r.ok) {
     return (
       <span className="math-error" style={r.failed ? { fontSize } : undefined} data-testid="math-error">

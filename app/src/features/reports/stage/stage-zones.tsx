@@ -12,6 +12,7 @@ import type { MathStageKnowledgeProficiency } from '../records/stage-learn-repor
 import { ReportIcon, ReportPic } from '../report-art.tsx';
 import { useStage } from './stage-context.tsx';
 import { AiDogWidget } from './ai-dog-widget.tsx';
+import { ReportPicture } from '../widgets/report-picture.tsx';
 
 type Entry = MathStageKnowledgeProficiency;
 
@@ -78,7 +79,7 @@ function Problem({ entries }: { entries: readonly Entry[] }) {
                   // a tap shows the picture full screen: a thumbnail of a number line is unreadable
                   onClick={() => Utils.viewMultipleImages(null, e.questionImageList, j)}
                 >
-                  <img src={src} alt="" />
+                  <ReportPicture src={src} />
                 </button>
               ))}
             </div>
