@@ -12,13 +12,18 @@ export interface LoadJob {
   wsBase: string;
   secret: string;
   pairs: [sender: string, receiver: string][];
+  /** Seconds of load first whose messages are not counted (the gateway warming up). */
+  warmupSeconds: number;
   seconds: number;
   textBytes: number;
 }
 
 export interface LoadResult {
+  /** Of the messages sent after the warm-up. */
   latencies: number[];
   delivered: number;
+  /** Messages delivered in the warm-up (stored all the same). */
+  warmupDelivered: number;
   failed: number;
   elapsed: number;
 }
@@ -66,9 +71,10 @@ async function run(job: LoadJob, started: Promise<void>): Promise<LoadResult> {
   await started;
   const latencies: number[] = [];
   let delivered = 0;
+  let warmupDelivered = 0;
   let failed = 0;
   const padding = 'x'.repeat(job.textBytes - 12);
-  const t0 = performance.now();
+  const t0 = performance.now() + job.warmupSeconds * 1000;
   const endAt = t0 + job.seconds * 1000;
   await Promise.all(
     senders.map(async (sender, i) => {
@@ -90,6 +96,10 @@ async function run(job: LoadJob, started: Promise<void>): Promise<LoadResult> {
           continue;
         }
         await got;
+        if (sentAt < t0) {
+          warmupDelivered += 1;
+          continue;
+        }
         latencies.push(performance.now() - sentAt);
         delivered += 1;
       }
@@ -97,7 +107,7 @@ async function run(job: LoadJob, started: Promise<void>): Promise<LoadResult> {
   );
   const elapsed = (performance.now() - t0) / 1000;
   for (const c of [...senders, ...receivers]) c.close();
-  return { latencies, delivered, failed, elapsed };
+  return { latencies, delivered, warmupDelivered, failed, elapsed };
 }
 
 let go: () => void = () => {};

@@ -5,7 +5,10 @@
 // message's own bytes, and the gateway's peak memory. Fault run:
 // 10 pairs through the IM client while connections are cut 20 times and the gateway is killed (-9)
 // and restarted 3 times — every acknowledged message must arrive once and in order.
-// Run: npm run bench:im  (BENCH_IM_SECONDS sets the load's length, 10 by default; BENCH_IM_CORE=N
+// The first seconds of load are a warm-up (the engine compiling the hot paths, the store's log and
+// caches filling): their messages are stored but not counted in the figures.
+// Run: npm run bench:im  (BENCH_IM_SECONDS sets the measured load's length, 10 by default, after
+// BENCH_IM_WARMUP seconds of warm-up, 5 by default; BENCH_IM_CORE=N
 // keeps the gateway on CPU core N, so the figures are those of one core, and the clients off it,
 // and starts it with --single-threaded-gc;
 // BENCH_IM_CLIENTS sets the number of client processes, 5 by default)
@@ -29,6 +32,7 @@ const CLIENTS = Number(process.env.BENCH_IM_CLIENTS ?? '5');
 /** Clock ticks a second of the kernel's CPU accounting (USER_HZ, 100 on Linux). */
 const TICKS_PER_SECOND = 100;
 const SECONDS = Number(process.env.BENCH_IM_SECONDS ?? '10');
+const WARMUP_SECONDS = Number(process.env.BENCH_IM_WARMUP ?? '5');
 const TEXT_BYTES = 1000;
 const FAULT_PAIRS = 10;
 const FAULT_MESSAGES = 60;
@@ -119,6 +123,7 @@ const clients = Array.from({ length: CLIENTS }, (_, k) => {
     wsBase,
     secret: SECRET,
     pairs: senders.flatMap((s, i) => (i % CLIENTS === k ? [[s, receivers[i]] as [string, string]] : [])),
+    warmupSeconds: WARMUP_SECONDS,
     seconds: SECONDS,
     textBytes: TEXT_BYTES,
   };
@@ -138,22 +143,27 @@ const messageBytes = Buffer.byteLength(
   JSON.stringify({ elemType: 1, textElem: { text: `${padding}000000000000` } }),
 );
 const before = storeBytesInUse(dbPath);
-const cpuBefore = cpuSeconds(gw.child.pid);
 const results = clients.map((c) => c.next() as Promise<LoadResult>);
 for (const c of clients) c.child.send({ go: true });
+let cpuBefore = cpuSeconds(gw.child.pid);
+const warm = setTimeout(() => {
+  cpuBefore = cpuSeconds(gw.child.pid);
+}, WARMUP_SECONDS * 1000);
 const loads = await Promise.all(results);
+clearTimeout(warm);
 const cpu = cpuSeconds(gw.child.pid) - cpuBefore;
 const elapsed = Math.max(...loads.map((l) => l.elapsed));
 const latencies = loads.flatMap((l) => l.latencies);
 const delivered = loads.reduce((n, l) => n + l.delivered, 0);
 const failed = loads.reduce((n, l) => n + l.failed, 0);
+const stored = delivered + loads.reduce((n, l) => n + l.warmupDelivered, 0);
 await new Promise((r) => setTimeout(r, 200));
 const after = storeBytesInUse(dbPath);
 latencies.sort((a, b) => a - b);
-const perMessage = (after - before) / Math.max(1, delivered);
+const perMessage = (after - before) / Math.max(1, stored);
 
 console.log(
-  `IM load: ${PAIRS} pairs in ${CLIENTS} client processes, closed loop, ${SECONDS} s, ${messageBytes}-byte messages${core ? `, gateway on core ${core}` : ''}`,
+  `IM load: ${PAIRS} pairs in ${CLIENTS} client processes, closed loop, ${WARMUP_SECONDS} s warm-up not counted, ${SECONDS} s measured, ${messageBytes}-byte messages${core ? `, gateway on core ${core}` : ''}`,
 );
 console.log(
   `messages a second   ${(delivered / elapsed).toFixed(0)} (${delivered} delivered, ${failed} refused)`,

@@ -272,11 +272,15 @@ test.each([200, 3000])(
       const last = members[size - 1]!;
       const ws = new WebSocket(`${second.base.replace(/^http/, 'ws')}/im/ws`);
       const texts: string[] = [];
+      // The resume ends with the total unread, after the login's answer (the live total, also of
+      // seq 0, may come with the answer when the restart's fan-out reaches the member meanwhile).
+      let answered = false;
       const resumed = new Promise<void>((resolve) => {
         ws.on('message', (d) => {
           const f = JSON.parse(String(d)) as Json;
+          if (f.t === 'res') answered = true;
           if (f.t === 'evt' && f.ev === 'message.new') texts.push(f.data.textElem?.text);
-          if (f.t === 'evt' && f.ev === 'conversation.totalUnread' && f.seq === 0) resolve();
+          if (answered && f.t === 'evt' && f.ev === 'conversation.totalUnread' && f.seq === 0) resolve();
         });
       });
       await new Promise((resolve) => ws.once('open', resolve));
