@@ -171,6 +171,70 @@ describe('the one-time region', () => {
   });
 });
 
+describe('a failed region lookup is no "no region"', () => {
+  const detailState = (page: Page) =>
+    page.getByTestId('bonus-rank-detail').locator('[data-state]').getAttribute('data-state');
+  test.each([
+    ['refused', { kind: 'code', code: 50010, message: '地址服务维护中' }, '地址服务维护中'],
+    ['failed with HTTP 500', { kind: 'http', code: 500 }, ''],
+  ])(
+    '%s: no 修改定位 opens by itself, the regional tab shows the failure with 重试, which loads it',
+    async (_, fault, words) => {
+      await h.demo('/demo/faults', { path: '/yx/merchantAddress/queryByMerchantCode', times: 1, ...fault });
+      const page = await partnerPage('13800000001');
+      await poll(() => page.getByTestId('bonus-rank-row').count(), slow).toBeGreaterThan(0);
+      await page.getByTestId('bonus-rank-tab').nth(1).click();
+      const detail = page.getByTestId('bonus-rank-detail');
+      const failed = detail.getByTestId('load-failed');
+      await failed.waitFor(slow);
+      if (words) expect(await failed.textContent()).toContain(words);
+      expect(await detail.textContent()).not.toContain('授权定位后查看');
+      expect(await page.getByTestId('location-modify-dialog').count()).toBe(0);
+      await shot(page, 'bonus-region-lookup-failed');
+      await failed.getByRole('button', { name: '重试' }).click();
+      await poll(() => detailState(page), slow).not.toMatch(/lookupFailed|authRequired|loading/);
+      expect(await page.getByTestId('location-modify-dialog').count()).toBe(0);
+    },
+  );
+});
+
+describe('bonus failures say so where their result shows, with 重试', () => {
+  // (what, page, refused path, the box that tells it, what 重试 brings)
+  test.each([
+    ['the ranking list', 'partner', '/yx/merchantTop/top', 'bonus-rank-status', 'bonus-rank-row'],
+    ['the reward summary', 'partner', '/yx/merchantTop/rewardSummary', 'partner-income', 'partner-income'],
+    [
+      'the rewards of the strip',
+      'club',
+      '/yx/achievementReward/queryRankingReward',
+      'bonus-rank-reward',
+      'bonus-broadcast',
+    ],
+    [
+      'the unfreeze overview',
+      'club',
+      '/yx/incentive/club/unfreezeProgressOverview',
+      'club-frozen',
+      'club-frozen',
+    ],
+  ] as const)(
+    '%s refused: the server’s words and 重试 in its box, no figures or rows of its own; 重试 loads it',
+    async (_, who, path, box, loaded) => {
+      await h.demo('/demo/faults', { path, kind: 'code', code: 50010, message: '服务维护中', times: 1 });
+      const page = who === 'partner' ? await partnerPage('13800000001') : await clubPage('13800000002');
+      const at = page.getByTestId(box);
+      await at.getByText('服务维护中').waitFor(slow);
+      const shown = (await at.textContent()) ?? '';
+      // no zero, no built-in sample row stands for the refused answer
+      expect(shown).not.toMatch(/¥0(?![\d.,])|林\*\*/);
+      if (box === 'bonus-rank-reward') expect(await page.getByTestId('bonus-broadcast').count()).toBe(0);
+      await at.getByRole('button', { name: '重试' }).click();
+      await poll(() => at.getByText('服务维护中').count(), slow).toBe(0);
+      await poll(() => page.getByTestId(loaded).first().textContent(), slow).not.toContain('--');
+    },
+  );
+});
+
 describe('records', () => {
   test('解冻记录: ten months a page, the page line and the total, 上一页 off on the first page', async () => {
     const page = await clubPage('13800000002');
@@ -322,7 +386,8 @@ describe('a refusal is no answer', () => {
     const records = page.getByTestId('reward-record-page');
     await records.waitFor({ state: 'visible', timeout: 15_000 });
     const achievements = records.getByTestId('reward-achievement');
-    await poll(() => achievements.textContent(), slow).toContain('成就奖励记录加载失败，请稍后重试');
+    // the server's words, not a text of the app's own
+    await poll(() => achievements.textContent(), slow).toContain('记录服务繁忙');
     expect(await texts(page, 'reward-summary-item')).toEqual([
       '累计获奖次数--次',
       '成就奖励累计¥--',

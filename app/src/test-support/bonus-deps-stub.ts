@@ -5,9 +5,18 @@
 import { isBusinessOkBody } from '@qhh/network';
 import { Config } from '../core/http/config.ts';
 import type { Region, UserRegionModel } from '../core/records/region.ts';
+import type { Reply as ReplyOf } from '../core/util/loadable.ts';
 import type { BonusDeps, LocationDialogInput } from '../features/income/index.ts';
 
 type Reply = unknown | ((input: Record<string, unknown>) => unknown);
+
+/** An answer that carries no data (an envelope without "data"). */
+export const NO_DATA = Symbol('no data');
+
+/** A refusal a test answers with: the server's words. */
+export class Refusal {
+  constructor(readonly message: string) {}
+}
 
 export interface BonusStub {
   deps: BonusDeps;
@@ -94,25 +103,30 @@ export function stubBonusDeps(role = 1): BonusStub {
   };
   const codeKey = () =>
     (({ 1: 'merchantCode', 2: 'julebuCode', 3: 'brandCode' }) as Record<number, string>)[stub.role];
+  // null (or nothing) is a reply the utility refused and told of; a Refusal carries its words
+  const asReply = (v: unknown): ReplyOf<unknown> =>
+    v === NO_DATA
+      ? { ok: true, data: null }
+      : v instanceof Refusal
+        ? { ok: false, message: v.message }
+        : v === null || v === undefined
+          ? { ok: false, message: '' }
+          : { ok: true, data: v };
   stub.deps = {
-    get: (url, query = {}) => {
+    get: async (url, query = {}) => {
       const path = url.replace(Config.URL, '');
       stub.gets.push({ path, query });
-      return answer(path, query);
+      return asReply(await answer(path, query));
     },
-    post,
-    verdictPost: async (url, body) => {
-      const reply = (await post(url, body)) as { message?: string } | null;
-      return reply ? { ok: isBusinessOkBody(reply), message: reply.message ?? '' } : null;
+    post: async (url, body, options) => {
+      const reply = asReply(await post(url, body));
+      if (!reply.ok || options?.whole) return reply;
+      const b = reply.data as { message?: unknown; data?: unknown };
+      if (!isBusinessOkBody(b))
+        return { ok: false, message: typeof b.message === 'string' ? b.message : '请求失败' };
+      return { ok: true, data: b.data ?? null };
     },
-    postReply: async (url, body) => {
-      const reply = (await post(url, body)) as { message?: unknown; data?: unknown } | null;
-      if (!reply) return { ok: false, message: '请求失败' };
-      if (!isBusinessOkBody(reply))
-        return { ok: false, message: typeof reply.message === 'string' ? reply.message : '请求失败' };
-      return { ok: true, data: reply.data ?? null };
-    },
-    postAccepting506: post,
+    postAccepting506: async (url, body) => asReply(await post(url, body)),
     ui: {
       errorToast: (m) => void stub.toasts.push(`error:${m}`),
       textToast: (m) => void stub.toasts.push(`text:${m}`),

@@ -471,20 +471,32 @@ export class HttpUtil {
     return this._plain(() => this._client.get(url, { data: init.data }), url, true, init.onFailure);
   }
 
-  /** POST whose caller may accept a verdict itself (no toast, no login handling then). */
+  /**
+   * POST whose caller may accept a verdict itself (no toast, no login handling then); `onFailure`
+   * hears the text of a failure that answers null.
+   */
   async postRaw(
     url: string,
     accept: (verdict: BusinessResult) => boolean,
     body?: unknown,
+    onFailure?: (message: string) => void,
   ): Promise<CyResponse | null> {
     const done = ToastUtil.claimLoading();
     try {
-      if (!(await HttpUtil.isNetworkAvailable())) return null;
+      let offline = '';
+      if (!(await HttpUtil.isNetworkAvailable({ onOffline: (t) => (offline = t) }))) {
+        onFailure?.(offline);
+        return null;
+      }
       const response = await this._client.post(url, { data: body });
       const verdict = cyBusinessResultOrNull(response);
       if (verdict && accept(verdict)) return response;
-      return this._isRequestSuccessful(response) ? response : null;
+      const failure = this._failure(response, false);
+      if (failure === undefined) return response;
+      onFailure?.(failure);
+      return null;
     } catch (e) {
+      if (e instanceof CyTransportError) onFailure?.(this._transportText(e));
       return this._transportFailure(url, e);
     } finally {
       done();

@@ -76,6 +76,7 @@ export interface HttpSystem {
     url: string,
     accept: (verdict: BusinessResult) => boolean,
     body?: unknown,
+    onFailure?: (message: string) => void,
   ): Promise<CyResponse | null>;
 }
 

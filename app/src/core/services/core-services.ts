@@ -36,7 +36,7 @@ function system(make: (url: string) => HttpUtil): HttpSystem {
     put: (url) => make(url).put(url),
     delete: (url) => make(url).delete(url),
     getNoBaseBean: (url, init) => make(url).getNoBaseBean(url, init),
-    postRaw: (url, accept, body) => make(url).postRaw(url, accept, body),
+    postRaw: (url, accept, body, onFailure) => make(url).postRaw(url, accept, body, onFailure),
   };
 }
 

@@ -28,16 +28,15 @@ export interface LocationDialogInput {
 }
 
 export interface BonusDeps {
-  /** Main system GET: the envelope's data, or null after the HTTP utility reported the failure. */
-  get(url: string, query?: Record<string, unknown>): Promise<unknown>;
-  /** Main system POST: the decoded body whenever the envelope passed (a business refusal too), or null. */
-  post(url: string, body?: unknown): Promise<unknown>;
-  /** Main system POST as a reply, judged by the business verdict: the envelope's data, or the refusal's text. */
-  postReply(url: string, body?: unknown): Promise<Reply<unknown>>;
-  /** Main system POST: whether the business call succeeded, with the server's message; null without a reply. */
-  verdictPost(url: string, body: unknown): Promise<{ ok: boolean; message: string } | null>;
-  /** POST whose reply is taken as it comes when its status or code is 506 (a locked ranking); the body, or null. */
-  postAccepting506(url: string, body: unknown): Promise<unknown>;
+  /** Main system GET: the envelope's data (null when it carries none), or the refusal's text. */
+  get(url: string, query?: Record<string, unknown>): Promise<Reply<unknown>>;
+  /**
+   * Main system POST judged by the business verdict: the envelope's data, or the refusal's text;
+   * `whole` answers the decoded body of a reply the utility took (the caller reads its verdict).
+   */
+  post(url: string, body?: unknown, options?: { whole?: boolean }): Promise<Reply<unknown>>;
+  /** POST whose reply is taken as it comes when its status or code is 506 (a locked ranking): the body, or the refusal's text. */
+  postAccepting506(url: string, body: unknown): Promise<Reply<unknown>>;
   ui: {
     errorToast(message: string): void;
     /** The text card near the bottom. */

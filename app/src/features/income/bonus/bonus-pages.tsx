@@ -5,7 +5,7 @@ import { isJsonMap } from '@qhh/network';
 import { Config } from '../../../core/http/config.ts';
 import { SharedPreferencesUtil } from '../../../core/prefs/shared-preferences-util.ts';
 import type { AppServices } from '../../../core/services/app-services.ts';
-import { bodyPost, dataGet, replyPost, verdictPost } from '../../../core/services/http-shapes.ts';
+import { replyGet, replyPost } from '../../../core/services/http-shapes.ts';
 import { openSimpleSingleHtmlDialog } from '../../../core/ui/html-web-view-dialog.tsx';
 import { CommonUtil } from '../../session/index.ts';
 import { openLocationDialog } from '../widgets/location-modify-dialog.tsx';
@@ -20,17 +20,15 @@ export { RewardRecordPage } from './reward-record-page.tsx';
 const locked = (v: { status?: number; code?: number }) => v.status === 506 || v.code === 506;
 
 export function bonusDeps(s: AppServices): BonusDeps {
-  const get = dataGet(s.http.yx);
-  const verdict = verdictPost(s.http, s.http.yx);
+  const get = replyGet(s.http.yx);
   return {
     get,
-    post: bodyPost(s.http.yx),
-    postReply: replyPost(s.http, s.http.yx),
-    verdictPost: async (url, body) => {
-      const r = await verdict(url, body);
-      return r && { ok: r.ok, message: r.message };
+    post: replyPost(s.http, s.http.yx),
+    postAccepting506: async (url, body) => {
+      let failure = '';
+      const res = await s.http.yx.postRaw(url, locked, body, (m) => (failure = m));
+      return res ? { ok: true, data: res.data ?? null } : { ok: false, message: failure || '请求失败' };
     },
-    postAccepting506: async (url, body) => (await s.http.yx.postRaw(url, locked, body))?.data ?? null,
     ui: s.ui,
     htmlDialog: (title, html) => openSimpleSingleHtmlDialog(() => {}, html, title),
     locationDialog: (input) => openLocationDialog(input, (m) => s.ui.errorToast(m)),
@@ -49,8 +47,9 @@ export function bonusDeps(s: AppServices): BonusDeps {
     channelInfo: async () => {
       const code = CommonUtil.getCurChoseRoleCode();
       if (!code) return {};
-      const data = await get(Config.queryChannelUserInfo, { merchantCode: code });
-      return isJsonMap(data) ? data : {};
+      const reply = await get(Config.queryChannelUserInfo, { merchantCode: code });
+      // a save sends an empty merchant name without the details, as it would for an identity without one
+      return reply.ok && isJsonMap(reply.data) ? reply.data : {};
     },
     track: s.track,
     now: () => s.clock.now(),

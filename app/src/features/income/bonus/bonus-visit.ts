@@ -56,9 +56,11 @@ export function useBonusVisit(
       });
     };
     const queryPool = async () => {
+      // the hero's pool keeps the amount of before (or "--"); the utility told of a refusal, and
+      // the next resume asks again
       try {
-        const data = await deps.get(Config.incentiveClubBonusPoolDisplayAmount);
-        if (isJsonMap(data)) setPool(normalizePoolAmount(data.bonusPoolAmount));
+        const reply = await deps.get(Config.incentiveClubBonusPoolDisplayAmount);
+        if (reply.ok && isJsonMap(reply.data)) setPool(normalizePoolAmount(reply.data.bonusPoolAmount));
       } catch (e) {
         // Dropped: the pool amount stays as it was; the page's own loads show their state.
         log.debug(visit.poolLog, String(e));

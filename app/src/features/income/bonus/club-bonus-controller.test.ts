@@ -1,6 +1,6 @@
 import { parseJson } from '@qhh/network';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { later, settle, stubBonusDeps } from '../../../test-support/bonus-deps-stub.ts';
+import { later, NO_DATA, Refusal, settle, stubBonusDeps } from '../../../test-support/bonus-deps-stub.ts';
 import { ClubBonusController, parsePendingDealPersonNames } from './club-bonus-controller.ts';
 import { unfreezeOverviewOf } from './records/ranking-records.ts';
 
@@ -54,11 +54,8 @@ describe('club bonus: opening', () => {
     expect(stub.posts.map((p) => p.path)).toEqual([ANNOUNCE, TOP]);
     expect(stub.posts[1]!.body).toEqual({ province: '', city: '', area: '' });
     expect(c.rankDetailItems.map((r) => r.merchantName)).toEqual(['A', 'B']);
-    expect(c.broadcast.items.map((r) => r.content)).toEqual([
-      '成交晨屿英语',
-      '成交晨屿小课包',
-      '成交启蒙课程',
-    ]);
+    // no built-in rows stand in for the refused rewards: the strip is away and says why
+    expect([c.broadcast.items, c.rewardsFailure]).toEqual([[], '榜单奖励加载失败']);
     expect(stub.locationDialogs).toHaveLength(0);
   });
 
@@ -86,10 +83,12 @@ describe('club bonus: opening', () => {
   });
 
   it.each([
-    ['no partner code', '', null, '暂时无法查看', 0],
-    ['a partner code but no region', 'P1', null, '授权定位后查看省榜', 1],
+    ['no partner code', '', NO_DATA, '暂时无法查看', 0],
+    ['a partner code but no region', 'P1', NO_DATA, '授权定位后查看省榜', 1],
     ['a region never changed', 'P1', region('浙江省', '', ''), '', 1],
-    ['不再提示 chosen', 'P1', null, '授权定位后查看省榜', 0],
+    ['不再提示 chosen', 'P1', NO_DATA, '授权定位后查看省榜', 0],
+    // a refused lookup is no "no region": its failure with 重试, and no dialog
+    ['a refused lookup', 'P1', new Refusal('地址服务维护中'), '', 0],
   ])('%s: the province tab’s message and the dialog', async (what, code, reply, message, dialogs) => {
     const { stub, c } = open((s) => {
       s.user.merchantCode = code;
@@ -100,9 +99,19 @@ describe('club bonus: opening', () => {
     expect(stub.gets.some((g) => g.path === LOOKUP)).toBe(code !== '');
     c.clickRankTab(1);
     await settle();
-    expect(c.selectedRegionalState).toBe(message ? 'authRequired' : 'list');
+    const refused = reply instanceof Refusal;
+    expect(c.selectedRegionalState).toBe(refused ? 'lookupFailed' : message ? 'authRequired' : 'list');
     if (message) expect(c.selectedRegionRequiredMessage).toBe(message);
     expect(stub.locationDialogs).toHaveLength(dialogs);
+    if (!refused) return;
+    expect(c.region.lookupFailure).toBe('地址服务维护中');
+    stub.replies[LOOKUP] = region('浙江省', '杭州市', '西湖区', 1);
+    await c.retryRegionLookup();
+    await settle();
+    expect([c.selectedRegionalState, c.rankDetailItems.map((r) => r.merchantName)]).toEqual([
+      'list',
+      ['A', 'B'],
+    ]);
   });
 
   it('the dialog does not open by itself while the page is not shown', async () => {
@@ -167,9 +176,10 @@ describe('club bonus: rankings', () => {
 
 describe('club bonus: the strip', () => {
   it.each([
-    ['no rewards', [], false, 3000, true],
+    ['no rewards', [], false, 0, false],
     ['one reward', [{ buyerName: '陈**', goodsName: '晨屿英语', payAmount: 8940 }], false, 1000, false],
-    ['the publicity period', [], true, 3000, false],
+    ['two rewards', [{ buyerName: '陈**' }, { buyerName: '林**' }], false, 2000, true],
+    ['the publicity period', [{ buyerName: '陈**' }, { buyerName: '林**' }], true, 2000, false],
   ])('%s: where the strip starts and whether it moves', async (_what, rewards, publicity, start, moves) => {
     vi.useFakeTimers();
     const { c } = open((s) => {
@@ -177,16 +187,17 @@ describe('club bonus: the strip', () => {
       s.replies[ANNOUNCE] = { code: 20000, data: publicity ? ' FALSE ' : true };
     });
     await vi.advanceTimersByTimeAsync(0);
+    // no built-in rows before the rewards come: the strip starts with none
     const pager = c.broadcast.pager;
     pager.attached = true;
-    expect(pager.page).toBe(3000);
+    expect(pager.page).toBe(0);
     await vi.advanceTimersByTimeAsync(6100);
     expect(c.isPublicityPeriod).toBe(publicity);
     expect(c.broadcast.initialPage).toBe(start);
-    expect(pager.page).toBe(moves ? 3002 : 3000);
+    expect(pager.page).toBe(moves ? 2 : 0);
     c.onClose();
     await vi.advanceTimersByTimeAsync(6000);
-    expect(pager.page).toBe(moves ? 3002 : 3000);
+    expect(pager.page).toBe(moves ? 2 : 0);
   });
 });
 
@@ -258,7 +269,7 @@ describe('club bonus: saving the region', () => {
       { code: 50000, success: false, message: '定位已修改，省市区仅支持一次修改', data: null },
       'text:定位已修改，省市区仅支持一次修改',
     ],
-    ['no reply', null, undefined],
+    ['no reply', null, 'text:修改失败'],
   ])('a save the server %s: no "修改成功", the region stays unchanged', async (_what, reply, toast) => {
     const { stub, c } = await saved((s) => {
       s.replies[SAVE] = reply;
@@ -288,10 +299,12 @@ describe('club bonus: saving the region', () => {
 });
 
 describe('club bonus: the unfreeze overview', () => {
-  const overview = (json: string) => {
+  const overview = async (json: string) => {
     const { c } = open();
-    c.unfreezeOverview = unfreezeOverviewOf(parseJson(json) as Record<string, unknown>);
-    c.overviewLoaded = true;
+    await c.overview.load(async () => ({
+      ok: true,
+      data: unfreezeOverviewOf(parseJson(json) as Record<string, unknown>),
+    }));
     return c;
   };
 
@@ -324,13 +337,13 @@ describe('club bonus: the unfreeze overview', () => {
       '本月下单消课，奖励多拿15%',
     ],
     ['{"clubType":0}', '', ''],
-  ])('%s', (json, rule, trailing) => {
-    const c = overview(json);
+  ])('%s', async (json, rule, trailing) => {
+    const c = await overview(json);
     expect([c.defrostRuleText, c.unfreezeProgressTrailingText]).toEqual([rule, trailing]);
   });
 
-  it('figures and the pending names', () => {
-    const c = overview(
+  it('figures and the pending names', async () => {
+    const c = await overview(
       '{"frozenProfitYuan":"12000","targetUnfreezeProfitYuan":12.50,"unfreezeProgress":37.56,"dealUserCount":1200,"pendingDealPersonName":"王**、李**"}',
     );
     expect([
@@ -340,7 +353,7 @@ describe('club bonus: the unfreeze overview', () => {
       c.dealUserCountText,
     ]).toEqual(['12,000', '12.5', '37.6%', '1,200']);
     expect(c.pendingDealPersonDisplayText).toBe('王**、李**');
-    expect(overview('{}').pendingDealPersonDisplayText).toBe('暂无待召回人员');
+    expect((await overview('{}')).pendingDealPersonDisplayText).toBe('暂无待召回人员');
   });
 
   it.each([

@@ -11,16 +11,10 @@ import { toStringValue } from '../json-values.ts';
 import type { BonusDeps } from './bonus-deps.ts';
 import { formatAmount, groupedInt, percentText } from './bonus-format.ts';
 import { assign } from '../../../core/util/assign.ts';
+import { Loadable, mapReply } from '../../../core/util/loadable.ts';
 import { clubRegionRequired, RankingController, type RankingPolicy } from './ranking-controller.ts';
 import { unfreezeOverviewOf } from './records/ranking-records.ts';
 import { ClubBonusUnfreezeProgressOverviewVo } from './records/bonus-records.ts';
-
-/** The strip's rows while the club has no rewards to show. */
-export const CLUB_SAMPLE_BROADCAST = [
-  { buyerName: '林**', content: '成交晨屿英语', amountText: '8,940' },
-  { buyerName: '王**', content: '成交晨屿小课包', amountText: '7,260' },
-  { buyerName: '赵**', content: '成交启蒙课程', amountText: '6,580' },
-] as const;
 
 export const CLUB_POLICY: RankingPolicy = {
   regionLookupCode: (deps) => {
@@ -28,10 +22,8 @@ export const CLUB_POLICY: RankingPolicy = {
     return code.trim() === '' ? null : code;
   },
   clearRegionOnMiss: true,
-  dialogAfterFailedLookup: false,
   treeLoadShowsLoading: false,
   regionRequiredMessage: clubRegionRequired,
-  sampleBroadcast: CLUB_SAMPLE_BROADCAST,
   clearBroadcastOnFailure: true,
   saveCodeFallback: (deps) => deps.roleCode(),
   logs: {
@@ -62,11 +54,14 @@ export function parsePendingDealPersonNames(text: string): string[] {
 const NOT_LOADED = '--';
 
 const RULE_KEYS: Record<number, string> = { 2: 'premiumClubRule', 3: 'coreClubRule' };
+const EMPTY_OVERVIEW = new ClubBonusUnfreezeProgressOverviewVo();
 
 export class ClubBonusController extends RankingController {
-  unfreezeOverview = new ClubBonusUnfreezeProgressOverviewVo();
-  /** An overview came back: until then (and after a refusal at opening) its figures read "--", never 0. */
-  overviewLoaded = false;
+  /** The unfreeze overview: until one came back (and after a refusal at opening) its figures read "--", never 0. */
+  readonly overview = new Loadable<ClubBonusUnfreezeProgressOverviewVo>(undefined, {
+    isEmpty: () => false,
+    onError: (e) => log.debug('查询收益解冻概览失败: ', String(e)),
+  });
   isTipDialogShowing = false;
   /** The user's role labels (the mine tab's); the controller's own copy. */
   roleList: readonly string[] = [];
@@ -77,8 +72,6 @@ export class ClubBonusController extends RankingController {
   ) {
     super(deps, CLUB_POLICY);
     makeObservable(this, {
-      unfreezeOverview: observable.ref,
-      overviewLoaded: observable,
       isTipDialogShowing: observable,
       roleList: observable.ref,
     });
@@ -127,19 +120,27 @@ export class ClubBonusController extends RankingController {
   }
 
   async queryUnfreezeProgressOverview(): Promise<void> {
-    try {
-      const data = await this.deps.get(Config.incentiveClubUnfreezeProgressOverview, {
-        merchantCode: this.deps.roleCode(),
-      });
-      if (isJsonMap(data))
-        assign<ClubBonusController>(this, {
-          unfreezeOverview: unfreezeOverviewOf(data),
-          overviewLoaded: true,
-        });
-    } catch (e) {
-      // Dropped: the overview stays unloaded and its card shows "--".
-      log.debug('查询收益解冻概览失败: ', String(e));
-    }
+    await this.overview.load(async () =>
+      mapReply(
+        await this.deps.get(Config.incentiveClubUnfreezeProgressOverview, {
+          merchantCode: this.deps.roleCode(),
+        }),
+        (data) => {
+          if (!isJsonMap(data)) throw new TypeError('the unfreeze overview is no record');
+          return unfreezeOverviewOf(data);
+        },
+      ),
+    );
+  }
+
+  /** The overview of the last answer; an empty one before any. */
+  get unfreezeOverview(): ClubBonusUnfreezeProgressOverviewVo {
+    return this.overview.value ?? EMPTY_OVERVIEW;
+  }
+
+  /** An overview came back. */
+  get overviewLoaded(): boolean {
+    return this.overview.hasValue;
   }
 
   // --- display texts of the overview ---
@@ -212,12 +213,14 @@ export class ClubBonusController extends RankingController {
     if (this.isTipDialogShowing) return;
     assign<ClubBonusController>(this, { isTipDialogShowing: true });
     try {
-      const data = await this.deps.get(Config.incomeTipContent, {
+      const reply = await this.deps.get(Config.incomeTipContent, {
         port: 'qhh',
         key: RULE_KEYS[this.unfreezeOverview.clubType] ?? 'oneClubRule',
         merchantType: String(this.deps.currentRole()),
       });
-      const content = getTipContent(data);
+      // a refusal was told by the utility; the rule opens with the next tap
+      if (!reply.ok) return;
+      const content = getTipContent(reply.data);
       if (!content) return;
       // the rule is HTML: its line breaks show as breaks
       await this.deps.htmlDialog('收益解冻进度', content.replaceAll('\n', '<br>'));

@@ -15,6 +15,7 @@ import { ClubBonusController } from './club-bonus-controller.ts';
 import { RankDetailCard, RankRewardCard } from './ranking-cards.tsx';
 import './bonus.css';
 import { TEXT_SHADES } from '../../../core/ui/text-shades.ts';
+import { FailedLine } from '../../../core/ui/load-view.tsx';
 
 const FrozenOverview = observer(function FrozenOverview({ c, s }: { c: ClubBonusController; s: number }) {
   return (
@@ -38,6 +39,9 @@ const FrozenOverview = observer(function FrozenOverview({ c, s }: { c: ClubBonus
           <b>{c.frozenProfitAmount}</b>
         </div>
       </div>
+      {c.overview.failed && (
+        <FailedLine message={c.overview.message} onRetry={() => void c.overview.reload()} />
+      )}
     </BonusWhiteCard>
   );
 });

@@ -2,6 +2,7 @@
 
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
+import { LoadView } from '../../../core/ui/load-view.tsx';
 import { unitStyle } from '../../../core/ui/scale.ts';
 import { useController } from '../../../platform/controller-registry.ts';
 import type { PageProps } from '../../../platform/navigator.ts';
@@ -16,7 +17,6 @@ export const FrozenRecordPage = observer(function FrozenRecordPage({
   const c = useController(FrozenRecordController, () => new FrozenRecordController(deps));
   useEffect(() => void c.initData(), [c]);
   const p = c.records;
-  const rows = p.rows;
   return (
     <div className="bonus-record-page" data-testid="frozen-record-page" style={unitStyle()}>
       <RecordTopBar title="解冻记录" onBack={() => deps.pop()} />
@@ -26,33 +26,35 @@ export const FrozenRecordPage = observer(function FrozenRecordPage({
             <span>解冻金额</span>
             <span>月份</span>
           </div>
-          {p.isLoading && rows.length === 0 ? (
-            <RecordStatus text="解冻记录加载中..." loading testId="frozen-status" />
-          ) : rows.length > 0 ? (
-            <>
-              {rows.map((r, i) => (
-                <div
-                  // biome-ignore lint/suspicious/noArrayIndexKey: a page's rows are shown by their place
-                  key={i}
-                  className="bonus-record-row frozen"
-                  data-testid="frozen-row"
-                >
-                  <span className="frozen-amount">
-                    <span>¥</span>
-                    <b>{r.amountText}</b>
-                  </span>
-                  <span className="frozen-month">{r.monthText}</span>
-                </div>
-              ))}
-              <PagerFooter pager={p} />
-            </>
-          ) : (
-            <RecordStatus
-              text={p.message || '暂无解冻记录'}
-              testId="frozen-status"
-              onRetry={p.failed ? () => void p.query(true) : undefined}
-            />
-          )}
+          <LoadView
+            of={p.list}
+            loading={<RecordStatus text="解冻记录加载中..." loading testId="frozen-status" />}
+            empty={<RecordStatus text={p.message || '暂无解冻记录'} testId="frozen-status" />}
+            failed={(message, retry) => (
+              <RecordStatus text={message} testId="frozen-status" onRetry={retry} />
+            )}
+            onRetry={() => void p.query(true)}
+          >
+            {(rows) => (
+              <>
+                {rows.map((r, i) => (
+                  <div
+                    // biome-ignore lint/suspicious/noArrayIndexKey: a page's rows are shown by their place
+                    key={i}
+                    className="bonus-record-row frozen"
+                    data-testid="frozen-row"
+                  >
+                    <span className="frozen-amount">
+                      <span>¥</span>
+                      <b>{r.amountText}</b>
+                    </span>
+                    <span className="frozen-month">{r.monthText}</span>
+                  </div>
+                ))}
+                <PagerFooter pager={p} />
+              </>
+            )}
+          </LoadView>
         </div>
       </div>
     </div>

@@ -45,8 +45,11 @@ describe('partner bonus: opening', () => {
       'loaded',
       false,
     ]);
-    // the lookup failed, the region was never set: the dialog opens all the same
-    expect(stub.locationDialogs).toHaveLength(1);
+    // a failed lookup is no "no region": no empty 修改定位 dialog opens by itself, and the regional
+    // tabs show the failure with 重试 in place of "授权定位后查看…"
+    expect(stub.locationDialogs).toHaveLength(0);
+    c.clickRank(1);
+    expect([c.selectedRegionalState, c.region.lookupFailure]).toEqual(['lookupFailed', '地区信息加载失败']);
   });
 
   it('the region is looked up by the code of the identity; a missing reply keeps the region of before', async () => {

@@ -25,10 +25,8 @@ export const PARTNER_POLICY: RankingPolicy = {
     return '';
   },
   clearRegionOnMiss: false,
-  dialogAfterFailedLookup: true,
   treeLoadShowsLoading: true,
   regionRequiredMessage: partnerRegionRequired,
-  sampleBroadcast: [],
   clearBroadcastOnFailure: false,
   saveCodeFallback: (deps) => deps.userText('merchantCode'),
   logs: {
@@ -41,9 +39,11 @@ export const PARTNER_POLICY: RankingPolicy = {
 
 export class IncentiveSystemController extends RankingController {
   selectRewardIndex = 0;
-  monthCardList: MonthCardModel[] = [];
-  /** The month cards have been answered; until then (and after a refusal) no card is no answer: "--". */
-  monthCardsAnswered = false;
+  /** The month cards: until answered (and after a refusal) no card is no answer: "--". */
+  readonly months = new Loadable<MonthCardModel[]>(undefined, {
+    isEmpty: () => false,
+    onError: (e) => log(' 合伙人奖励card error : ', e),
+  });
   /** 本月新增奖励 and 累计已获奖励: a refusal leaves those of before (or "--"), never 0. */
   readonly summary = new Loadable<RewardSummaryModel>();
   /** The own rank of the selected tab: a late reply of another tab is dropped, a refusal is no rank. */
@@ -53,9 +53,15 @@ export class IncentiveSystemController extends RankingController {
     super(deps, PARTNER_POLICY);
     makeObservable(this, {
       selectRewardIndex: observable,
-      monthCardList: observable.ref,
-      monthCardsAnswered: observable,
     });
+  }
+
+  get monthCardList(): MonthCardModel[] {
+    return this.months.value ?? [];
+  }
+
+  get monthCardsAnswered(): boolean {
+    return this.months.hasValue;
   }
 
   get rewardSummary(): RewardSummaryModel | null {
@@ -87,7 +93,8 @@ export class IncentiveSystemController extends RankingController {
     this.invalidateRankRequests();
     this.merchantSelf.reset();
     this.setRewards([]);
-    assign<IncentiveSystemController>(this, { monthCardList: [], rankDetailItems: [] });
+    this.months.reset();
+    assign<IncentiveSystemController>(this, { rankDetailItems: [] });
     this.region.adopt({ userRegionModel: null });
     return this.region.readOpenMap();
   }
@@ -175,26 +182,19 @@ export class IncentiveSystemController extends RankingController {
       return;
     }
     await this.merchantSelf.load(async () =>
-      mapReply(await this.deps.postReply(Config.merchantTopSelf, this.regionBody()), (data) =>
+      mapReply(await this.deps.post(Config.merchantTopSelf, this.regionBody()), (data) =>
         isJsonMap(data) ? merchantSelfOf(data) : null,
       ),
     );
   }
 
   async queryCurrentMonthList(): Promise<void> {
-    try {
-      const reply = await this.deps.get(Config.queryCurrentMonth, {
-        partnerCode: this.deps.userText('merchantCode'),
-      });
-      if (reply !== null && reply !== undefined)
-        assign<IncentiveSystemController>(this, {
-          monthCardList: monthCardsOf(reply),
-          monthCardsAnswered: true,
-        });
-    } catch (e) {
-      // Dropped: the month cards stay unanswered and show "--".
-      log(' 合伙人奖励card error : ', e);
-    }
+    await this.months.load(async () =>
+      mapReply(
+        await this.deps.get(Config.queryCurrentMonth, { partnerCode: this.deps.userText('merchantCode') }),
+        (data) => monthCardsOf(data),
+      ),
+    );
   }
 
   /** The summary of the region the session keeps (not the page's own record). */
@@ -207,7 +207,7 @@ export class IncentiveSystemController extends RankingController {
       merchantCode: this.deps.userText('merchantCode'),
     };
     await this.summary.load(async () =>
-      mapReply(await this.deps.postReply(Config.queryRrewardSummary, body), (data) => {
+      mapReply(await this.deps.post(Config.queryRrewardSummary, body), (data) => {
         if (!isJsonMap(data)) throw new TypeError('the reward summary is no record');
         return rewardSummaryOf(data);
       }),

@@ -4,6 +4,7 @@
 
 import { Fragment } from 'react';
 import { observer } from 'mobx-react-lite';
+import { FailedLine } from '../../../core/ui/load-view.tsx';
 import { scale375, unitStyle } from '../../../core/ui/scale.ts';
 import { toIntText } from '../../../core/util/extension-util.ts';
 import { moneyWanText } from '../../../core/util/money.ts';
@@ -46,6 +47,7 @@ const TotalIncome = observer(function TotalIncome({ c, s }: { c: IncentiveSystem
         )}
         {column('partner_icon2', '累计已获奖励', summary?.totalReceivedReward, 'partner-total-reward')}
       </div>
+      {c.summary.failed && <FailedLine message={c.summary.message} onRetry={() => void c.summary.reload()} />}
     </BonusWhiteCard>
   );
 });
@@ -167,6 +169,7 @@ const MonthlyReward = observer(function MonthlyReward({ c, s }: { c: IncentiveSy
           </div>
         </div>
       </div>
+      {c.months.failed && <FailedLine message={c.months.message} onRetry={() => void c.months.reload()} />}
     </BonusWhiteCard>
   );
 });

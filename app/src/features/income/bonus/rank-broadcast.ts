@@ -1,6 +1,6 @@
-// The broadcast strip of the bonus rankings: its rows (the rewards' rows, or the page's samples while
-// there are none), the vertical pager it shows them with, and the timer that moves it one row on
-// every 3 s.
+// The broadcast strip of the bonus rankings: the rewards' rows (none while the rewards are refused or
+// on their way: built-in rows would read as real rewards), the vertical pager it shows them with, and
+// the timer that moves it one row on every 3 s.
 
 import { action, makeObservable, observable } from 'mobx';
 import type { ClubBonusRankBroadcastItem } from './records/ranking-records.ts';
@@ -26,16 +26,13 @@ export class RankBroadcast {
   pager = new BroadcastPager(0);
   private stopTimer: (() => void) | undefined;
 
-  constructor(
-    /** The rows shown while the rewards have none. */
-    private readonly samples: readonly ClubBonusRankBroadcastItem[],
-  ) {
+  constructor() {
     makeObservable(this, { list: observable.ref, pager: observable.ref, setList: action, start: action });
   }
 
-  /** The strip's rows: the rewards' rows, or the samples while there are none. */
+  /** The strip's rows. */
   get items(): readonly ClubBonusRankBroadcastItem[] {
-    return this.list.length > 0 ? this.list : this.samples;
+    return this.list;
   }
 
   /** A page far from 0, so the strip can go on forward for long: 1000 rounds of the rows. */

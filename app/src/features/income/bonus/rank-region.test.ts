@@ -1,6 +1,13 @@
 import { type JsonMap, parseJson } from '@qhh/network';
 import { describe, expect, it } from 'vitest';
-import { later, settle, stubBonusDeps, TREE } from '../../../test-support/bonus-deps-stub.ts';
+import {
+  later,
+  NO_DATA,
+  Refusal,
+  settle,
+  stubBonusDeps,
+  TREE,
+} from '../../../test-support/bonus-deps-stub.ts';
 import { CLUB_POLICY } from './club-bonus-controller.ts';
 import { PARTNER_POLICY } from './incentive-system-controller.ts';
 import { findRegionByZipCode, RankRegion, type RegionPolicy } from './rank-region.ts';
@@ -86,13 +93,17 @@ describe('the lookup', () => {
   const down = () => {
     throw new Error('down');
   };
+  // A failed lookup (refused, thrown, or a reply of the wrong shape) keeps the region of before and
+  // opens no dialog: it is no "no region". Only an answer without a region asks for one.
   it.each([
-    ['partner', 'no record', PARTNER_POLICY, [1, 2], '西湖区', [], 1],
-    ['partner', 'nothing', PARTNER_POLICY, null, '西湖区', ['changed'], 1],
-    ['partner', 'a failure', PARTNER_POLICY, down, '西湖区', [], 1],
-    ['club', 'no record', CLUB_POLICY, [1, 2], null, ['changed'], 1],
-    ['club', 'a failure', CLUB_POLICY, down, null, [], 0],
-  ])('%s, the lookup answers %s', async (_who, _what, policy, reply, district, told, dialogs) => {
+    ['partner', 'no record', PARTNER_POLICY, [1, 2], '西湖区', 0, true],
+    ['partner', 'a refusal', PARTNER_POLICY, new Refusal('地址服务繁忙'), '西湖区', 0, true],
+    ['partner', 'a failure', PARTNER_POLICY, down, '西湖区', 0, true],
+    ['partner', 'no region', PARTNER_POLICY, NO_DATA, '西湖区', 1, false],
+    ['club', 'no record', CLUB_POLICY, [1, 2], '西湖区', 0, true],
+    ['club', 'a failure', CLUB_POLICY, down, '西湖区', 0, true],
+    ['club', 'no region', CLUB_POLICY, NO_DATA, null, 1, false],
+  ])('%s, the lookup answers %s', async (_who, _what, policy, reply, district, dialogs, failed) => {
     const { stub, r, heard } = region(policy, (s) => {
       s.replies[LOOKUP] = reply;
     });
@@ -103,7 +114,25 @@ describe('the lookup', () => {
       heard,
       stub.locationDialogs.length,
       r.isRegionLoading,
-    ]).toEqual([district, told, dialogs, false]);
+      r.lookupFailure !== '',
+    ]).toEqual([district, ['changed'], dialogs, false, failed]);
+    if (reply instanceof Refusal) expect(r.lookupFailure).toBe('地址服务繁忙');
+  });
+
+  it('while the lookup has failed, the map icon looks the region up again instead of an empty dialog', async () => {
+    const { stub, r } = region(PARTNER_POLICY, (s) => {
+      s.replies[LOOKUP] = new Refusal('地址服务繁忙');
+    });
+    await r.loadUserRegion();
+    await r.showModifyLocationDialog();
+    expect([stub.gets.filter((g) => g.path === LOOKUP).length, stub.locationDialogs.length]).toEqual([2, 0]);
+    stub.replies[LOOKUP] = lookedUp(1);
+    await r.showModifyLocationDialog();
+    expect([r.lookupFailure, r.userRegionModel?.isAddressModified, stub.locationDialogs.length]).toEqual([
+      '',
+      1,
+      0,
+    ]);
   });
 
   it('the dialog stays shut after "不再提示", and while the page is not shown', async () => {

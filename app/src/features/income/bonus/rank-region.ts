@@ -12,6 +12,7 @@ import type { BonusDeps } from './bonus-deps.ts';
 import { type ClubBonusRankTabType, copyUserRegion, userRegionOf } from './records/ranking-records.ts';
 
 const CHANGED_ONCE = '定位已修改，省市区仅支持一次修改';
+const LOOKUP_FAILED = '地区信息加载失败';
 const OPEN_MAP = 'openMap';
 
 /** What the club and the partner page do differently with the region. */
@@ -21,10 +22,8 @@ export interface RegionPolicy {
    * its region up by the user's partner code only).
    */
   regionLookupCode(deps: BonusDeps): string | null;
-  /** A missing reply or a failed lookup clears the region (else the region of before stays). */
+  /** An answer without a region clears the region (else the region of before stays). */
   clearRegionOnMiss: boolean;
-  /** The location dialog may open after a failed lookup too. */
-  dialogAfterFailedLookup: boolean;
   /** The region tree's load marks the region as loading. */
   treeLoadShowsLoading: boolean;
   /** The merchant code a save names when the region record has none. */
@@ -81,6 +80,11 @@ export class RankRegion {
   openMapFlag = 0;
   /** The organisation details of the identity (their "merchantName" goes with a saved region). */
   channelInfo: Record<string, unknown> = {};
+  /**
+   * The text of a region lookup that failed, until one succeeds; ''. A failed lookup is not "no
+   * region": the regional tabs show the failure with 重试 and no location dialog opens by itself.
+   */
+  lookupFailure = '';
 
   constructor(
     private readonly deps: BonusDeps,
@@ -93,6 +97,7 @@ export class RankRegion {
       isRegionLoading: observable,
       openMapFlag: observable,
       channelInfo: observable.ref,
+      lookupFailure: observable,
     });
   }
 
@@ -153,30 +158,32 @@ export class RankRegion {
       assign<RankRegion>(this, { isRegionLoading: false });
       return;
     }
-    let failed = false;
+    let failure = '';
     try {
       const reply = await this.deps.get(Config.queryByMerchantCode, {
         merchantCode: code,
         merchantMobile: this.deps.userText('mobile'),
       });
-      if (isJsonMap(reply)) {
-        const region = userRegionOf(reply);
+      if (!reply.ok) {
+        failure = reply.message || LOOKUP_FAILED;
+      } else if (isJsonMap(reply.data)) {
+        const region = userRegionOf(reply.data);
         assign<RankRegion>(this, { userRegionModel: region });
         this.deps.setUserRegion(region);
+      } else if (reply.data !== null) {
+        throw new TypeError('the region reply is no map');
       } else if (this.policy.clearRegionOnMiss) {
         assign<RankRegion>(this, { userRegionModel: null });
-      } else if (reply !== null && reply !== undefined) {
-        throw new TypeError('the region reply is no map');
       }
-      this.host.changed();
     } catch (e) {
-      failed = true;
       logFailure(this.policy.logs.lookup, e);
-      if (this.policy.clearRegionOnMiss) assign<RankRegion>(this, { userRegionModel: null });
+      failure = LOOKUP_FAILED;
     } finally {
-      assign<RankRegion>(this, { isRegionLoading: false });
+      assign<RankRegion>(this, { isRegionLoading: false, lookupFailure: failure });
     }
-    if (failed && !this.policy.dialogAfterFailedLookup) return;
+    this.host.changed();
+    // Only an answered lookup tells whether the region was ever set: a failed one asks for nothing.
+    if (failure) return;
     if (this.openMapFlag !== 1 && (this.userRegionModel?.isAddressModified ?? 0) === 0)
       void this.showModifyLocationDialog();
   }
@@ -192,9 +199,17 @@ export class RankRegion {
     assign<RankRegion>(this, { openMapFlag: flag });
   }
 
-  /** The location dialog at the user's region, only while the page is shown. */
+  /**
+   * The location dialog at the user's region, only while the page is shown. While the lookup has
+   * failed the region is not known, so the tap looks it up again instead (its answer may open the
+   * dialog by the usual rule).
+   */
   async showModifyLocationDialog(): Promise<UserRegionModel | undefined> {
     if (!this.host.isShown()) return undefined;
+    if (this.lookupFailure) {
+      await this.loadUserRegion();
+      return undefined;
+    }
     const r = this.userRegionModel;
     const tree = this.allRegion;
     const province = findRegionByZipCode(tree, r?.provinceCode);
@@ -248,7 +263,7 @@ export class RankRegion {
       }
       const parts = chosenRegionParts(province, city, district);
       const next = copyUserRegion(before ?? UserRegionModel.create(), { ...parts, merchantCode });
-      const reply = await deps.verdictPost(Config.saveOrUpdate, {
+      const reply = await deps.post(Config.saveOrUpdate, {
         merchantCode,
         ...parts,
         merchantMobile: deps.userText('mobile'),
@@ -256,7 +271,6 @@ export class RankRegion {
         realName: deps.userText('nickName'),
         merchantName: toStringValue(this.channelInfo.merchantName),
       });
-      if (!reply) return;
       if (!reply.ok) {
         deps.ui.textToast(reply.message || '修改失败');
         return;

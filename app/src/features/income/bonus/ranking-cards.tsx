@@ -8,6 +8,7 @@ import { SpinLoading } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { FitLine } from '../../../core/ui/fit-line.tsx';
+import { FailedLine } from '../../../core/ui/load-view.tsx';
 import { showMineTipDialog } from '../widgets/tip-dialog.tsx';
 import { BonusIcon } from '../widgets/bonus-icon.tsx';
 import { BonusProgressBar } from '../widgets/textured-progress-bar.tsx';
@@ -160,10 +161,11 @@ const MyRank = observer(function MyRank({ c, s }: { c: IncentiveSystemController
       </div>
       <div className="bonus-my-rank-tip">
         <BonusIcon name="partner_up_icon" size={20 * s} />
-        <span className="bonus-my-rank-tip-text">
-          {failed ? (c.merchantSelf.failed ? c.merchantSelf.message : '--') : self?.details || '暂无'}
-        </span>
+        <span className="bonus-my-rank-tip-text">{failed ? '--' : self?.details || '暂无'}</span>
       </div>
+      {c.merchantSelf.failed && (
+        <FailedLine message={c.merchantSelf.message} onRetry={() => void c.merchantSelf.reload()} />
+      )}
     </div>
   );
 });
@@ -208,7 +210,13 @@ export const RankRewardCard = observer(function RankRewardCard({
           )
         }
       />
+      {c.announceFailure && (
+        <FailedLine message={c.announceFailure} onRetry={() => void c.queryAnnouncementStatus()} />
+      )}
       {strip && <BroadcastStrip items={items} pager={c.broadcast.pager} s={s} />}
+      {!publicity && c.rewardsFailure && (
+        <FailedLine message={c.rewardsFailure} onRetry={() => void c.queryRankingReward()} />
+      )}
       <TabStrip
         className="bonus-rank-tabs"
         label="榜单"
@@ -248,7 +256,18 @@ function DashedStateCard({ s, children, testId }: { s: number; children: React.R
   );
 }
 
-function StatusCard({ s, message, loading = false }: { s: number; message: string; loading?: boolean }) {
+function StatusCard({
+  s,
+  message,
+  loading = false,
+  onRetry,
+}: {
+  s: number;
+  message: string;
+  loading?: boolean;
+  /** A failed load: the box offers 重试. */
+  onRetry?: () => void;
+}) {
   return (
     <DashedStateCard s={s} testId="bonus-rank-status">
       <div className="bonus-status">
@@ -257,7 +276,11 @@ function StatusCard({ s, message, loading = false }: { s: number; message: strin
             <Spinner size={22 * s} />
           </span>
         )}
-        <span className="bonus-status-text">{message}</span>
+        {onRetry ? (
+          <FailedLine message={message} onRetry={onRetry} />
+        ) : (
+          <span className="bonus-status-text">{message}</span>
+        )}
       </div>
     </DashedStateCard>
   );
@@ -311,7 +334,14 @@ const RankList = observer(function RankList({
   variant: RankVariant;
 }) {
   if (c.isRankLoading) return <StatusCard s={s} message="排行榜加载中..." loading />;
-  if (c.rankDetailItems.length === 0) return <StatusCard s={s} message={c.rankMessage} />;
+  if (c.rankDetailItems.length === 0)
+    return (
+      <StatusCard
+        s={s}
+        message={c.rankMessage}
+        onRetry={c.rankFailed ? () => void c.loadRankListForSelectedTab() : undefined}
+      />
+    );
   return (
     <div className="bonus-rank-list" data-testid="bonus-rank-list">
       {c.rankDetailItems.map((row, i) => (
@@ -380,6 +410,11 @@ export const RankDetailCard = observer(function RankDetailCard({
       break;
     case 'loading':
       content = <StatusCard s={s} message="地区信息加载中..." loading />;
+      break;
+    case 'lookupFailed':
+      content = (
+        <StatusCard s={s} message={c.region.lookupFailure} onRetry={() => void c.retryRegionLookup()} />
+      );
       break;
   }
   return (

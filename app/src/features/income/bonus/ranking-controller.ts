@@ -22,7 +22,6 @@ import { logFailure as log, RankRegion, type RegionPolicy } from './rank-region.
 import {
   broadcastItemOf,
   ClubBonusRankDetailItem,
-  type ClubBonusRankBroadcastItem,
   type ClubBonusRankTabConfig,
   type ClubBonusRankTabType,
   type ClubBonusRegionalDetailState,
@@ -40,14 +39,15 @@ import type {
 
 const NO_RANKING = '暂无榜单数据';
 const RANK_FAILED = '排行榜加载失败，请稍后重试';
+const REWARDS_FAILED = '榜单奖励加载失败';
+
+const ANNOUNCE_FAILED = '公示期状态加载失败';
 
 /** What the club and the partner page do differently with rankings and regions. */
 export interface RankingPolicy extends RegionPolicy {
   /** The message of a regional tab whose region parts are missing. */
   regionRequiredMessage(type: ClubBonusRankTabType, deps: BonusDeps): string;
-  /** The strip's rows while no reward came back. */
-  sampleBroadcast: readonly ClubBonusRankBroadcastItem[];
-  /** A missing or failed reward reply empties the strip's lists (else they stay). */
+  /** A failed reward reply empties the strip's lists (else they stay). */
   clearBroadcastOnFailure: boolean;
   /** The debug lines of the failures. */
   logs: RegionPolicy['logs'] & { rewards: string };
@@ -75,6 +75,12 @@ export abstract class RankingController extends Controller {
   isRankLoading = true;
   rankingRewardList: RankingRewardModel[] = [];
   rankMessage = NO_RANKING;
+  /** The ranking shown is none because its request failed: the status offers 重试. */
+  rankFailed = false;
+  /** The text of a publicity-status request that failed, until one succeeds; ''. */
+  announceFailure = '';
+  /** The text of a rewards request that failed, until one succeeds; ''. */
+  rewardsFailure = '';
   isPublicityPeriod = false;
   rankDetailItems: ClubBonusRankDetailItem[] = [];
   lockedRankInfos: ReadonlyMap<ClubBonusRankTabType, ClubBonusMerchantTopLockInfo> = new Map();
@@ -91,7 +97,7 @@ export abstract class RankingController extends Controller {
     protected readonly policy: RankingPolicy,
   ) {
     super();
-    this.broadcast = new RankBroadcast(policy.sampleBroadcast);
+    this.broadcast = new RankBroadcast();
     this.region = new RankRegion(deps, policy, {
       isShown: () => this.isPageActive,
       changed: () => this.updateRankSelectionAfterRegionChange(),
@@ -105,6 +111,9 @@ export abstract class RankingController extends Controller {
       isRankLoading: observable,
       rankingRewardList: observable.ref,
       rankMessage: observable,
+      rankFailed: observable,
+      announceFailure: observable,
+      rewardsFailure: observable,
       isPublicityPeriod: observable,
       rankDetailItems: observable.ref,
       lockedRankInfos: observable.ref,
@@ -178,7 +187,8 @@ export abstract class RankingController extends Controller {
   protected resolveRegionalState(type: ClubBonusRankTabType): ClubBonusRegionalDetailState {
     if (type === 'national') return this.lockedRankInfos.has('national') ? 'locked' : 'list';
     if (this.region.isRegionLoading) return 'loading';
-    if (!this.region.hasRequiredRegionForTab(type)) return 'authRequired';
+    if (!this.region.hasRequiredRegionForTab(type))
+      return this.region.lookupFailure ? 'lookupFailed' : 'authRequired';
     if (this.lockedRankInfos.has(type)) return 'locked';
     return 'list';
   }
@@ -207,7 +217,18 @@ export abstract class RankingController extends Controller {
   }
 
   private resetRankDetailPresentation(text: string): void {
-    assign<RankingController>(this, { isRankLoading: false, rankDetailItems: [], rankMessage: text });
+    assign<RankingController>(this, {
+      isRankLoading: false,
+      rankDetailItems: [],
+      rankMessage: text,
+      rankFailed: false,
+    });
+  }
+
+  /** 重试 of a failed region lookup: the lookup again, then what depends on the region. */
+  async retryRegionLookup(): Promise<void> {
+    await this.region.loadUserRegion();
+    if (!this.region.lookupFailure) this.afterRegionSaved();
   }
 
   private withoutLock(
@@ -224,6 +245,7 @@ export abstract class RankingController extends Controller {
     assign<RankingController>(this, {
       lockedRankInfos: this.withoutLock(type),
       rankDetailItems: rows,
+      rankFailed: false,
       ...(rows.length === 0 ? { rankMessage: NO_RANKING } : {}),
     });
   }
@@ -231,7 +253,12 @@ export abstract class RankingController extends Controller {
   private applyLockedRankState(type: ClubBonusRankTabType, info: ClubBonusMerchantTopLockInfo): void {
     const next = new Map(this.lockedRankInfos);
     next.set(type, info);
-    assign<RankingController>(this, { lockedRankInfos: next, rankDetailItems: [], rankMessage: '' });
+    assign<RankingController>(this, {
+      lockedRankInfos: next,
+      rankDetailItems: [],
+      rankMessage: '',
+      rankFailed: false,
+    });
   }
 
   private applyRankRequestFailure(type: ClubBonusRankTabType, text: string): void {
@@ -239,6 +266,7 @@ export abstract class RankingController extends Controller {
       lockedRankInfos: this.withoutLock(type),
       rankDetailItems: [],
       rankMessage: text,
+      rankFailed: true,
     });
   }
 
@@ -262,12 +290,13 @@ export abstract class RankingController extends Controller {
     }
     const isLatest = this.rankRequests.begin();
     const isCurrent = () => isLatest() && this.selectedRankTab.type === type;
-    assign<RankingController>(this, { isRankLoading: true, rankMessage: NO_RANKING });
+    assign<RankingController>(this, { isRankLoading: true, rankMessage: NO_RANKING, rankFailed: false });
     try {
-      const body = await this.deps.postAccepting506(Config.merchantTopTop, this.rankRequest(type).toJson());
+      const got = await this.deps.postAccepting506(Config.merchantTopTop, this.rankRequest(type).toJson());
       if (!isCurrent()) return;
+      const body = got.ok ? got.data : null;
       if (!isJsonMap(body)) {
-        this.applyRankRequestFailure(type, RANK_FAILED);
+        this.applyRankRequestFailure(type, (!got.ok && got.message) || RANK_FAILED);
         return;
       }
       const reply = rankingReplyOf(body);
@@ -294,13 +323,16 @@ export abstract class RankingController extends Controller {
 
   async queryAnnouncementStatus(): Promise<void> {
     try {
-      const body = await this.deps.post(Config.merchantTopIsAnnounce);
-      const status = isJsonMap(body) ? RankingController.parseAnnouncementStatus(body.data) : undefined;
+      const reply = await this.deps.post(Config.merchantTopIsAnnounce);
+      const status = reply.ok ? RankingController.parseAnnouncementStatus(reply.data) : undefined;
       // the server answers whether the new month's ranking is out: false is the publicity period
       if (status !== undefined) assign<RankingController>(this, { isPublicityPeriod: !status });
+      // a refusal keeps the period of before, and says so where the period shows
+      assign<RankingController>(this, { announceFailure: reply.ok ? '' : reply.message || ANNOUNCE_FAILED });
     } catch (e) {
       // Dropped: the publicity period stays as it was (off); the ranking shows.
       log('查询公示期状态失败: ', e);
+      assign<RankingController>(this, { announceFailure: ANNOUNCE_FAILED });
     } finally {
       this.startRankBroadcastAutoScroll();
     }
@@ -323,10 +355,15 @@ export abstract class RankingController extends Controller {
         return;
       }
       const reply = await this.deps.get(Config.queryRankingReward, params);
-      if (reply === null && !this.policy.clearBroadcastOnFailure) return;
-      this.setRewards(rankingRewardsOf(reply));
+      assign<RankingController>(this, { rewardsFailure: reply.ok ? '' : reply.message || REWARDS_FAILED });
+      if (!reply.ok) {
+        if (this.policy.clearBroadcastOnFailure) this.setRewards([]);
+        return;
+      }
+      this.setRewards(rankingRewardsOf(reply.data));
     } catch (e) {
       log(this.policy.logs.rewards, e);
+      assign<RankingController>(this, { rewardsFailure: REWARDS_FAILED });
       if (this.policy.clearBroadcastOnFailure) this.setRewards([]);
     } finally {
       this.startRankBroadcastAutoScroll();

@@ -2,12 +2,11 @@
 // each list ten a page.
 
 import { isJsonMap, log } from '@qhh/network';
-import { makeObservable, observable } from 'mobx';
 import { Config } from '../../../core/http/config.ts';
 import { Controller } from '../../../platform/controller-registry.ts';
 import type { BonusDeps } from './bonus-deps.ts';
 import { formatAmount, groupedInt } from './bonus-format.ts';
-import { assign } from '../../../core/util/assign.ts';
+import { Loadable, mapReply } from '../../../core/util/loadable.ts';
 import { RecordPager } from './record-pager.ts';
 import { readReply } from './records/record-pages.ts';
 import { AchievementRewardItem, RankRewardItem, type RewardSummaryItem } from './records/reward-records.ts';
@@ -27,15 +26,19 @@ function summaryItems(count: string, achievement: string, ranking: string): Rewa
   ];
 }
 
+const NO_SUMMARY = summaryItems('--', '--', '--');
+
 export class RewardRecordController extends Controller {
-  /** "--" until the summary is answered: a refused summary is no 0次 and ¥0. */
-  summaryItems: RewardSummaryItem[] = summaryItems('--', '--', '--');
+  /** The summary: "--" until it is answered, a refused one is no 0次 and ¥0. */
+  readonly summary = new Loadable<RewardSummaryItem[]>(undefined, {
+    isEmpty: () => false,
+    onError: (e) => log.debug('获奖记录汇总请求失败: ', e instanceof Error ? e.message : String(e)),
+  });
   readonly achievements: RecordPager<AchievementRewardRecordVo, AchievementRewardItem>;
   readonly rankings: RecordPager<ZizorivAwardRecordVo, RankRewardItem>;
 
   constructor(readonly deps: BonusDeps) {
     super();
-    makeObservable(this, { summaryItems: observable.ref });
     const code = () => deps.roleCode();
     this.achievements = new RecordPager({
       code,
@@ -74,23 +77,26 @@ export class RewardRecordController extends Controller {
     void this.rankings.query(true);
   }
 
+  get summaryItems(): RewardSummaryItem[] {
+    return this.summary.value ?? NO_SUMMARY;
+  }
+
   async queryAwardRecordSummary(): Promise<void> {
     const code = this.deps.roleCode().trim();
     if (code === '') return;
-    try {
-      const reply = await this.deps.get(Config.incentiveClubAwardRecordSummary, { merchantCode: code });
-      if (!isJsonMap(reply)) return;
-      const { data } = readReply(RewardRecordSummaryResponse, reply);
-      assign<RewardRecordController>(this, {
-        summaryItems: summaryItems(
-          groupedInt(data.totalAwardCount),
-          formatAmount(data.achievementReward),
-          formatAmount(data.rankingReward),
-        ),
-      });
-    } catch (e) {
-      // Dropped: the summary keeps "--"; the record list below shows its own state.
-      log.debug('获奖记录汇总请求失败: ', e instanceof Error ? e.message : String(e));
-    }
+    await this.summary.load(async () =>
+      mapReply(
+        await this.deps.get(Config.incentiveClubAwardRecordSummary, { merchantCode: code }),
+        (reply) => {
+          if (!isJsonMap(reply)) throw new TypeError('the award summary is no record');
+          const { data } = readReply(RewardRecordSummaryResponse, reply);
+          return summaryItems(
+            groupedInt(data.totalAwardCount),
+            formatAmount(data.achievementReward),
+            formatAmount(data.rankingReward),
+          );
+        },
+      ),
+    );
   }
 }

@@ -3,6 +3,7 @@
 
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect } from 'react';
+import { LoadView } from '../../../core/ui/load-view.tsx';
 import { scaleRatio, unitStyle } from '../../../core/ui/scale.ts';
 import { useController } from '../../../platform/controller-registry.ts';
 import type { PageProps } from '../../../platform/navigator.ts';
@@ -54,47 +55,45 @@ const Section = observer(function Section<Vo, Row>({
   emptyText: string;
   testId: string;
 }) {
-  const rows = pager.rows;
-  let content: ReactNode;
-  if (pager.isLoading && rows.length === 0) content = <RecordStatus text={loadingText} loading framed />;
-  else if (rows.length > 0)
-    content = (
-      <>
-        <div className="reward-table">
-          <div className="reward-table-row head">
-            {columns.map((col) => (
-              <span key={col.title} style={{ flex: col.weight }}>
-                {col.title}
-              </span>
-            ))}
-          </div>
-          {rows.map((row, i) => (
-            <div
-              // biome-ignore lint/suspicious/noArrayIndexKey: a page's rows are shown by their place
-              key={i}
-              className="reward-table-row"
-              data-testid={`${testId}-row`}
-            >
+  const content = (
+    <LoadView
+      of={pager.list}
+      loading={<RecordStatus text={loadingText} loading framed />}
+      empty={<RecordStatus text={pager.message || emptyText} framed />}
+      failed={(message, retry) => <RecordStatus text={message} framed onRetry={retry} />}
+      onRetry={() => void pager.query(true)}
+    >
+      {(rows) => (
+        <>
+          <div className="reward-table">
+            <div className="reward-table-row head">
               {columns.map((col) => (
                 <span key={col.title} style={{ flex: col.weight }}>
-                  {col.cell(row)}
+                  {col.title}
                 </span>
               ))}
             </div>
-          ))}
-        </div>
-        <div className="reward-table-gap" />
-        <PagerFooter pager={pager} />
-      </>
-    );
-  else
-    content = (
-      <RecordStatus
-        text={pager.message || emptyText}
-        framed
-        onRetry={pager.failed ? () => void pager.query(true) : undefined}
-      />
-    );
+            {rows.map((row, i) => (
+              <div
+                // biome-ignore lint/suspicious/noArrayIndexKey: a page's rows are shown by their place
+                key={i}
+                className="reward-table-row"
+                data-testid={`${testId}-row`}
+              >
+                {columns.map((col) => (
+                  <span key={col.title} style={{ flex: col.weight }}>
+                    {col.cell(row)}
+                  </span>
+                ))}
+              </div>
+            ))}
+          </div>
+          <div className="reward-table-gap" />
+          <PagerFooter pager={pager} />
+        </>
+      )}
+    </LoadView>
+  );
   return (
     <section className="bonus-record-card reward-section" data-testid={testId}>
       <div className="reward-section-head">

@@ -21,7 +21,7 @@ import {
 export type ClubBonusRankTabType = 'national' | 'province' | 'city' | 'district';
 
 /** What the detail area of the selected tab shows. */
-export type ClubBonusRegionalDetailState = 'list' | 'locked' | 'authRequired' | 'loading';
+export type ClubBonusRegionalDetailState = 'list' | 'locked' | 'authRequired' | 'loading' | 'lookupFailed';
 
 export interface ClubBonusRankTabConfig {
   readonly type: ClubBonusRankTabType;
