@@ -38,7 +38,35 @@ function decodeObject(text: string): Record<string, unknown> | undefined {
     : undefined;
 }
 
-/** Texts and small services about IM messages used by the chat and list screens. */
+/**
+ * The summary of the element types every screen words alike (a text as written); none for custom
+ * messages, group tips and unknown types, which each screen words itself.
+ */
+export function commonElementSummary(
+  m: Pick<KitMessage, 'elemType' | 'textElem' | 'fileElem'>,
+): string | undefined {
+  switch (m.elemType) {
+    case 1:
+      return messageText(m);
+    case 3:
+      return kitT('[图片]');
+    case 4:
+      return kitT('[语音]');
+    case 5:
+      return kitT('[视频]');
+    case 6:
+      return kitT('[文件] {{option1}}', { option1: m.fileElem?.fileName ?? '' });
+    case 7:
+      return kitT('[位置]');
+    case 8:
+      return kitT('[表情]');
+    case 10:
+      return kitT('[聊天记录]');
+    default:
+      return undefined;
+  }
+}
+
 /** The group-information change of a custom field. */
 const CUSTOM_FIELD_CHANGE = 6;
 
@@ -47,30 +75,9 @@ export class MessageUtils {
   static complaintMessageList: KitMessage[] = [];
 
   static getAbstractMessageAsync(message: KitMessage): string {
-    switch (message.elemType) {
-      case 1:
-        return messageText(message);
-      case 2:
-        return MessageUtils.handleCustomMessageString();
-      case 3:
-        return kitT('[图片]');
-      case 4:
-        return kitT('[语音]');
-      case 5:
-        return kitT('[视频]');
-      case 6:
-        return kitT('[文件] {{option2}}', { option2: message.fileElem?.fileName ?? '' });
-      case 7:
-        return kitT('[位置]');
-      case 8:
-        return kitT('[表情]');
-      case 9:
-        return kitT('群提示');
-      case 10:
-        return kitT('[聊天记录]');
-      default:
-        return kitT('未知消息');
-    }
+    if (message.elemType === 2) return MessageUtils.handleCustomMessageString();
+    if (message.elemType === 9) return kitT('群提示');
+    return commonElementSummary(message) ?? kitT('未知消息');
   }
 
   static handleCustomMessageString(): string {

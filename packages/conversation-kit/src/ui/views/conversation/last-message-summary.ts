@@ -3,7 +3,7 @@
 
 import type { ImGroupAtInfo, ImMessage } from '@qhh/im-sdk';
 import { kitT } from '../../../common/i18n.ts';
-import { MessageUtils } from '../../utils/message-utils.tsx';
+import { commonElementSummary, MessageUtils } from '../../utils/message-utils.tsx';
 import { messageText } from '../../../common/message-text.ts';
 
 /** The status a row shows: the UI status when the message has none or it says revoked. */
@@ -27,28 +27,7 @@ export function isRevokeMessage(m: ImMessage): [boolean, boolean] {
 
 /** The text of the common element types (text as written); none for group tips and other types. */
 export function elementSummary(m: ImMessage): string | undefined {
-  switch (m.elemType) {
-    case 1:
-      return messageText(m);
-    case 2:
-      return kitT('[自定义]');
-    case 3:
-      return kitT('[图片]');
-    case 4:
-      return kitT('[语音]');
-    case 5:
-      return kitT('[视频]');
-    case 6:
-      return kitT('[文件] {{option1}}', { option1: m.fileElem?.fileName ?? '' });
-    case 7:
-      return kitT('[位置]');
-    case 8:
-      return kitT('[表情]');
-    case 10:
-      return kitT('[聊天记录]');
-    default:
-      return undefined;
-  }
+  return m.elemType === 2 ? kitT('[自定义]') : commonElementSummary(m);
 }
 
 /** The summary of a message that is not revoked, by element type; none for unknown types. */
