@@ -63,6 +63,24 @@ describe('demo gateway', () => {
   });
 });
 
+test.each([
+  ['no content type', {}],
+  ['a JSON content type and no body', { 'content-type': 'application/json' }],
+])('DELETE /demo/faults with %s ends the fault rules', async (_name, headers) => {
+  const g = await buildServer(settings(true));
+  const region = () => g.app.inject({ method: 'GET', url: '/wkxt/barea/queryAllRegion' });
+  await g.app.inject({
+    method: 'POST',
+    url: '/demo/faults',
+    payload: { path: '/wkxt/barea/queryAllRegion', kind: 'http', code: 503 },
+  });
+  expect((await region()).statusCode).toBe(503);
+  const cleared = await g.app.inject({ method: 'DELETE', url: '/demo/faults', headers });
+  expect(cleared.json()).toMatchObject({ code: 20000 });
+  expect((await region()).statusCode).toBe(200);
+  await g.app.close();
+});
+
 test('demo controls do not exist outside demo mode', async () => {
   const g = await buildServer(settings(false));
   const res = await g.app.inject({

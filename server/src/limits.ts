@@ -87,6 +87,9 @@ export async function registerLimits(app: GatewayApp, ctx: GatewayContext): Prom
   const json = app.getDefaultJsonParser('error', 'error');
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) => {
+    // A JSON type with no body at all (a client that always sends the header) is a request without
+    // a body, as it is without the header: not a malformed one.
+    if ((body as string).trim() === '') return done(null, undefined);
     if (jsonTooDeep(body as string)) return done(statusError(400, 'JSON nested too deep'), undefined);
     json(req, body as string, done);
   });

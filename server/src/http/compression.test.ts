@@ -20,6 +20,8 @@ fs.writeFileSync(path.join(dist, 'assets', 'app-BMIuRYtZ.js.br'), brotliCompress
 fs.writeFileSync(path.join(dist, 'assets', 'app-BMIuRYtZ.js.gz'), gzipSync(script));
 fs.writeFileSync(path.join(dist, 'assets', 'KaTeX_Main-Bold-Cx986IdX.woff2'), Buffer.alloc(4096, 7));
 fs.writeFileSync(path.join(dist, 'assets', 'launchImage.png'), Buffer.alloc(4096, 1));
+const tinyScript = 'export const tiny = 1;\n'.repeat(4);
+fs.writeFileSync(path.join(dist, 'assets', 'tiny-Ab3dEf12.js'), tinyScript);
 
 let g: Gateway;
 beforeAll(async () => {
@@ -142,6 +144,14 @@ describe('replies compressed on the fly', () => {
     expect(short.statusCode).toBe(200);
     expect(short.rawPayload.length).toBeLessThan(1024);
     expect(short.headers['content-encoding']).toBeUndefined();
+  });
+
+  test('a file under 1 KB goes out as it is, with its length', async () => {
+    const res = await get('/assets/tiny-Ab3dEf12.js', { 'accept-encoding': 'br, gzip' });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-encoding']).toBeUndefined();
+    expect(res.body).toBe(tinyScript);
+    expect(Number(res.headers['content-length'])).toBe(tinyScript.length);
   });
 
   test('a request body is read as sent: a gzip body is not unpacked', async () => {
