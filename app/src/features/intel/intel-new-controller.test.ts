@@ -2,7 +2,7 @@ import { deferred, FakeWire, type WireRequest } from '@qhh/network/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpUtil } from '../../core/http/http-request.ts';
 import { sessionState } from '../../core/http/session-state.ts';
-import { IntelMeetingInfoEntity } from '../intel-shared/index.ts';
+import { IntelMeetingInfoEntity, meetingTemplate } from '../intel-shared/index.ts';
 import { DialogUtils } from '../../core/ui/dialog-utils.ts';
 import { ToastUtil } from '../../core/ui/toast-utils.ts';
 import { EventUtils } from '../../core/util/event-bus-utils.ts';
@@ -255,11 +255,9 @@ describe('meetings', () => {
     expect(c.isMeetingToday(meeting({ meetingDate: '2026-1-5' }))).toBe(false);
     expect(c.isMeetingToday(meeting({}))).toBe(false);
     expect(c.getTodayTime()).toBe('2026年01月05日');
-    expect([
-      c.getTipText(meeting({ meetingTempId: '2' })),
-      c.getTimeText(meeting({ meetingTempId: '2' })),
-    ]).toEqual(['每周三、五、日', '每日20:00-21:30']);
-    expect(c.getTipText(meeting({ meetingTempId: 'toString' }))).toBe('');
+    const { tip, time } = meetingTemplate(meeting({ meetingTempId: '2' }));
+    expect([tip, time]).toEqual(['每周三、五、日', '每日20:00-21:30']);
+    expect(meetingTemplate(meeting({ meetingTempId: 'toString' })).tip).toBe('');
   });
 
   it('reports non-attendance only for an unanswered meeting, and says so only when accepted', async () => {

@@ -351,14 +351,6 @@ export class IntelNewController extends Controller {
 
   // ---- meetings ----
 
-  getTipText(meeting: IntelMeetingInfoEntity): string {
-    return meetingTemplate(meeting).tip;
-  }
-
-  getTimeText(meeting: IntelMeetingInfoEntity): string {
-    return meetingTemplate(meeting).time;
-  }
-
   isMeetingToday(meeting: IntelMeetingInfoEntity): boolean {
     return meetingIsToday(meeting, this.deps.now());
   }

@@ -95,14 +95,6 @@ export class GrowpChildController extends Controller {
     return Promise.resolve();
   }
 
-  getTipText(meeting: IntelMeetingInfoEntity): string {
-    return meetingTemplate(meeting).tip;
-  }
-
-  getTimeText(meeting: IntelMeetingInfoEntity): string {
-    return meetingTemplate(meeting).time;
-  }
-
   isMeetingToday(meeting: IntelMeetingInfoEntity): boolean {
     return meetingIsToday(meeting, this.deps.now());
   }
