@@ -1,4 +1,4 @@
-import { field, record } from '@qhh/network';
+import { type AnyRecordType, field, record } from '@qhh/network';
 
 /** The leading fields of a goods item, alike in both goods families and the new mall's items. */
 export const goodsHeadFields = () => ({
@@ -13,6 +13,33 @@ export const goodsHeadFields = () => ({
   goodsVideoUrl: field.text(''),
   goodsStock: field.int(0),
   goodsSales: field.int(0),
+});
+
+/** The collect, tag, status and curriculum fields of a goods item, alike wherever goods are read. */
+export const goodsTagFields = () => ({
+  goodsCollect: field.int(0),
+  goodsWeight: field.int(0),
+  goodsTagOne: field.text(''),
+  goodsTagTwo: field.text(''),
+  goodsTagThree: field.text(''),
+  goodsStatus: field.int(0),
+  onSaleTime: field.text(''),
+  curriculumId: field.text(''),
+  curriculumName: field.text(''),
+});
+
+/** The closing fields of a goods item, alike wherever goods are read, with the item's own share texts. */
+export const goodsTailFields = <R extends AnyRecordType>(shareText: R) => ({
+  goodsSharePosterThree: field.text(''),
+  goodsRecommendationWeight: field.int(0),
+  goodsRecommendationWhetherTop: field.int(0),
+  studentCourse: field.any(),
+  goodsSpecList: field.anyList([]),
+  goodsSpecPriceList: field.anyList([]),
+  goodsCarouselList: field.anyList([]),
+  goodsShareTextList: field.list(shareText, []),
+  goodsCatalogueList: field.anyList([]),
+  piGoodsExchangeCardList: field.anyList([]),
 });
 
 // The two goods families are twins: same records, keys, order, types and kinds, except that the
@@ -72,29 +99,12 @@ export function goodsFamily(prefix: 'YxCourse' | 'HomeGoodBean', pricesRequired:
     goodsMaxVipPrice: field.double(),
     goodsShowPrice: price(),
     goodsMaxVipDiscountPrice: field.int(0),
-    goodsCollect: field.int(0),
-    goodsWeight: field.int(0),
-    goodsTagOne: field.text(''),
-    goodsTagTwo: field.text(''),
-    goodsTagThree: field.text(''),
-    goodsStatus: field.int(0),
-    onSaleTime: field.text(''),
-    curriculumId: field.text(''),
-    curriculumName: field.text(''),
+    ...goodsTagFields(),
     coupon: field.record(coupon),
     whetherCollect: field.int(0),
     goodsSharePoster: field.text(''),
     goodsSharePosterTwo: field.text(''),
-    goodsSharePosterThree: field.text(''),
-    goodsRecommendationWeight: field.int(0),
-    goodsRecommendationWhetherTop: field.int(0),
-    studentCourse: field.any(),
-    goodsSpecList: field.anyList([]),
-    goodsSpecPriceList: field.anyList([]),
-    goodsCarouselList: field.anyList([]),
-    goodsShareTextList: field.list(shareText, []),
-    goodsCatalogueList: field.anyList([]),
-    piGoodsExchangeCardList: field.anyList([]),
+    ...goodsTailFields(shareText),
   });
 
   // The paging figures of this page are texts.

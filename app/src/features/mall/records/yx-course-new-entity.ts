@@ -1,5 +1,5 @@
 import { field, type RecordOf, record } from '@qhh/network';
-import { goodsHeadFields } from '../../../core/records/goods-records.ts';
+import { goodsHeadFields, goodsTagFields, goodsTailFields } from '../../../core/records/goods-records.ts';
 
 /** One share text of a mall goods item. */
 export const YxCourseNewDataDataGoodsShareTextList = record('YxCourseNewDataDataGoodsShareTextList', {
@@ -60,30 +60,13 @@ export const YxCourseNewDataData = record('YxCourseNewDataData', {
   goodsMaxVipPrice: field.double(0),
   goodsShowPrice: field.double(0),
   goodsMaxVipDiscountPrice: field.any(),
-  goodsCollect: field.int(0),
-  goodsWeight: field.int(0),
-  goodsTagOne: field.text(''),
-  goodsTagTwo: field.text(''),
-  goodsTagThree: field.text(''),
-  goodsStatus: field.int(0),
-  onSaleTime: field.text(''),
-  curriculumId: field.text(''),
-  curriculumName: field.text(''),
+  ...goodsTagFields(),
   coupon: field.record(YxCourseNewDataDataCoupon).optional(),
   whetherCollect: field.any(),
   goodsSharePoster: field.text(''),
   goodsSharePosterTwo: field.text(''),
   isCyy: field.bool(false),
-  goodsSharePosterThree: field.text(''),
-  goodsRecommendationWeight: field.int(0),
-  goodsRecommendationWhetherTop: field.int(0),
-  studentCourse: field.any(),
-  goodsSpecList: field.anyList([]),
-  goodsSpecPriceList: field.anyList([]),
-  goodsCarouselList: field.anyList([]),
-  goodsShareTextList: field.list(YxCourseNewDataDataGoodsShareTextList, []),
-  goodsCatalogueList: field.anyList([]),
-  piGoodsExchangeCardList: field.anyList([]),
+  ...goodsTailFields(YxCourseNewDataDataGoodsShareTextList),
   goodsSpecialPicUrl: field.text(''),
   memberPrice: field.any(),
   showOrNot: field.int(0),
