@@ -119,6 +119,32 @@ function Heading() {
   );
 }
 
+/** The rating items' rows, one score each. */
+function RatingRows({
+  ratings,
+  readOnly,
+  onChanged,
+}: {
+  ratings: number[];
+  readOnly: boolean;
+  onChanged: (change: (ratings: number[]) => number[]) => void;
+}) {
+  return (
+    <div className="rating-rows">
+      {RATING_ITEMS.map((item, i) => (
+        <RatingItem
+          key={item.key}
+          index={i}
+          label={item.label}
+          value={ratings[i]}
+          readOnly={readOnly}
+          onChanged={(n) => onChanged((r) => r.map((v, j) => (j === i ? n : v)))}
+        />
+      ))}
+    </div>
+  );
+}
+
 export function RatingDialogView({
   readOnly,
   options,
@@ -141,18 +167,7 @@ export function RatingDialogView({
   return (
     <div className="rating-dialog" data-testid="rating-dialog" data-readonly={readOnly}>
       <Heading />
-      <div className="rating-rows">
-        {RATING_ITEMS.map((item, i) => (
-          <RatingItem
-            key={item.key}
-            index={i}
-            label={item.label}
-            value={ratings[i]}
-            readOnly={readOnly}
-            onChanged={(n) => setRatings((r) => r.map((v, j) => (j === i ? n : v)))}
-          />
-        ))}
-      </div>
+      <RatingRows ratings={ratings} readOnly={readOnly} onChanged={setRatings} />
       <Buttons
         readOnly={readOnly}
         onCancel={() => {
@@ -199,18 +214,7 @@ export function RatingMeetingDialogView({
       onClick={blur}
     >
       <Heading />
-      <div className="rating-rows">
-        {RATING_ITEMS.map((item, i) => (
-          <RatingItem
-            key={item.key}
-            index={i}
-            label={item.label}
-            value={ratings[i]}
-            readOnly={readOnly}
-            onChanged={(n) => setRatings((r) => r.map((v, j) => (j === i ? n : v)))}
-          />
-        ))}
-      </div>
+      <RatingRows ratings={ratings} readOnly={readOnly} onChanged={setRatings} />
       <div className="rating-intention">
         <div className="rating-intention-title">填写意向数据</div>
         <div className="rating-intention-row">
