@@ -283,7 +283,7 @@ describe('a background request that fails says so once, where its result would s
     replies['/yx/livestream/current/detail'] = refusal('直播服务维护中');
     c.getLiveStream();
     await vi.waitFor(() => expect(c.liveFailure).toBe('直播服务维护中'));
-    replies['/yx/livestream/current/detail'] = { code: 20000, data: { channelId: '31' } };
+    replies['/yx/livestream/current/detail'] = { channelId: '31' };
     c.getLiveStream();
     await vi.waitFor(() => expect([c.hasLive, c.liveFailure]).toEqual([true, '']));
   });
@@ -413,12 +413,7 @@ describe('to-do and contact form', () => {
 
 describe('live stream', () => {
   test('a live with popUp queues a new prompt per load whose tap opens the watch page', async () => {
-    replies['/yx/livestream/current/detail'] = {
-      code: 20000,
-      success: true,
-      message: 'ok',
-      data: { channelId: '31', popUp: true, popChannelId: '31' },
-    };
+    replies['/yx/livestream/current/detail'] = { channelId: '31', popUp: true, popChannelId: '31' };
     replies['/yx/livestream/polyv/watch'] = { url: 'https://live.example.com/w?c=31' };
     const c = new HomeController(homeDeps);
     c.getLiveStream();
@@ -440,7 +435,7 @@ describe('live stream', () => {
   });
 
   test('no data: no live and no prompt', async () => {
-    replies['/yx/livestream/current/detail'] = { code: 20000, success: true, message: 'ok', data: null };
+    replies['/yx/livestream/current/detail'] = null;
     const c = new HomeController(homeDeps);
     c.getLiveStream();
     await flush();

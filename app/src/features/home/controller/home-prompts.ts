@@ -142,16 +142,14 @@ export abstract class HomePrompts extends HomeStatistics {
     this.set('liveFailure', '');
     const latest = this.liveLoad.begin();
     void (async () => {
-      const reply = await this.deps.http.getReply(Config.getLiveStream, undefined, { whole: true });
+      const reply = await this.deps.http.getReply(Config.getLiveStream);
       if (!latest()) return;
       // The badge is the answer: a failed lookup says so beside the card, with 重试.
       if (!reply.ok) {
         this.set('liveFailure', reply.message || LOAD_FAILED_TEXT);
         return;
       }
-      const map = asMap(reply.data);
-      if (!map) return;
-      const rec = jsonConvert.convert(map, LiveDetailBeanEntity);
+      const rec = jsonConvert.convert({ data: reply.data }, LiveDetailBeanEntity);
       if (!rec) return;
       this.set('liveDetail', rec);
       const data = rec.data;

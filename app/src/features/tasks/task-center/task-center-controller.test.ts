@@ -31,13 +31,16 @@ interface Harness {
   clock: { now: number };
 }
 
+/** What a read answers; null stands for a refusal. */
+const asReply = (data: unknown) => (data === null ? { ok: false, message: '服务繁忙' } : { ok: true, data });
+
 function harness(pages: (type: number, page: number) => unknown = () => page(0, 0), tab = 1): Harness {
   const events: [string, Record<string, unknown>][] = [];
   const clock = { now: 10_000 };
   const api = {
-    pageByType: vi.fn(async (type: number, p: number) => pages(type, p)),
-    detail: vi.fn(async () => ({ description: 'd' })),
-    attachments: vi.fn(async () => ({})),
+    pageByType: vi.fn(async (type: number, p: number) => asReply(await pages(type, p))),
+    detail: vi.fn(async () => asReply({ description: 'd' })),
+    attachments: vi.fn(async () => asReply({})),
     submitReview: vi.fn(async () => envelope({ code: 20000, success: true, status: 1 })),
   };
   const deps: TaskCenterDeps = {
@@ -154,23 +157,26 @@ describe('paging', () => {
     [0, 'targets'],
     [1, 'pending'],
     [2, 'completed'],
-  ] as const)('a failed first page of tab %s is the failed state, not an empty list', async (tab, key) => {
-    // tab 0 asks for type 2, tab 1 for type 0, tab 2 for type 1
-    const type = [2, 0, 1][tab];
-    let failing = true;
-    const { c } = harness((t) => (t === type && failing ? null : page(t * 100, 3, 3)), tab);
-    c.onInit();
-    await idle(c);
-    expect([c[key].items.length, c[key].failed, c[key].message, c[key].total]).toEqual([
-      0,
-      true,
-      '加载失败',
-      0,
-    ]);
-    failing = false;
-    await c.onRefresh();
-    expect([c[key].items.length, c[key].failed]).toEqual([3, false]);
-  });
+  ] as const)(
+    'a failed first page of tab %s is the failed state with its words, not an empty list',
+    async (tab, key) => {
+      // tab 0 asks for type 2, tab 1 for type 0, tab 2 for type 1
+      const type = [2, 0, 1][tab];
+      let failing = true;
+      const { c } = harness((t) => (t === type && failing ? null : page(t * 100, 3, 3)), tab);
+      c.onInit();
+      await idle(c);
+      expect([c[key].items.length, c[key].failed, c[key].message, c[key].total]).toEqual([
+        0,
+        true,
+        '服务繁忙',
+        0,
+      ]);
+      failing = false;
+      await c.onRefresh();
+      expect([c[key].items.length, c[key].failed]).toEqual([3, false]);
+    },
+  );
 
   test('a failed further page keeps the list and stops paging', async () => {
     const { c, api } = harness((type) => (type === 0 ? page(0, 20, 45) : page(0, 0)));
@@ -269,7 +275,7 @@ describe('one matter', () => {
   test('after a submission the next read shows what was submitted, the read after shows the previous read', async () => {
     const { c, api } = harness();
     const server = { attachmentList: [{ id: 1, attachmentName: 'old.pdf', attachmentUrl: '/old' }] };
-    api.detail.mockResolvedValue(server);
+    api.detail.mockResolvedValue({ ok: true, data: server });
     const item = todo({ isAttachment: 1 });
     const kept = file('kept.pdf', '9');
     expect(await c.uploadMatterFiles(item, [new File(['x'], 'new.pdf')], ['1'], [kept], '备注')).toBe(true);

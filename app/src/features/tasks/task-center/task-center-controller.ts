@@ -9,6 +9,8 @@ import { Controller } from '../../../platform/controller-registry.ts';
 import { FileInfoMatterAttachments } from '../records/file-info-entity.ts';
 import { ListScroll } from '../frame/list-scroll.ts';
 import { PagedList } from '../../../core/util/paged-list.ts';
+import { LatestRequest } from '../../../core/util/latest-request.ts';
+import { accepted, type Reply } from '../../../core/util/loadable.ts';
 import {
   extractMatterRecords,
   extractMatterTotal,
@@ -85,8 +87,8 @@ export class MatterList<T extends { id: string }> {
   constructor(
     /** "pending", "completed" or "target", as the debug lines name the list. */
     readonly label: string,
-    /** null: the request failed (no usable reply); the list then shows the failure, not "no items". */
-    load: (page: number) => Promise<MatterListPage<T> | null>,
+    /** A refusal keeps its text: the list then shows the failure, not "no items". */
+    load: (page: number) => Promise<Reply<MatterListPage<T>>>,
     /** The rows a keyword shows (the device filters; the server pages all of them). */
     readonly filter: (items: T[], keyword: string) => T[],
     /** The search keyword a page is filtered by, read when the page is asked for. */
@@ -98,8 +100,9 @@ export class MatterList<T extends { id: string }> {
       pageSize: PAGE_SIZE,
       load: async (page) => {
         const k = keyword();
-        const reply = await load(page);
-        if (reply === null) return null;
+        const answer = await load(page);
+        if (!answer.ok) return answer;
+        const reply = answer.data;
         if (reply.rest) {
           const add = this.restAdder(reply.items[0], reply.rest, k);
           this.addRest = add;
@@ -107,12 +110,12 @@ export class MatterList<T extends { id: string }> {
             if (this.addRest === add) add();
           });
         }
-        return {
+        return accepted({
           rows: reply.items,
           // a later page without a total keeps the one known
           total: page === 1 || reply.total >= 1 ? reply.total : undefined,
-          keep: k === '' ? undefined : (rows) => filter([...rows], k),
-        };
+          keep: k === '' ? undefined : (rows: T[]) => filter([...rows], k),
+        });
       },
       key: (m) => m.id,
       clearOnFailedRefresh: true,
@@ -237,7 +240,8 @@ export class TaskCenterController extends Controller {
   /** Toasts and the loading overlay (the sheets show theirs here too). */
   readonly ui: UiService;
   /** Counts full loads; only the latest ends the loading state. */
-  private generation = 0;
+  /** Only the latest full load ends the loading state. */
+  private readonly fullLoad = new LatestRequest();
 
   constructor(
     initialTabIndex: number,
@@ -315,10 +319,11 @@ export class TaskCenterController extends Controller {
     completed: boolean,
     page: number,
     type: 0 | 1,
-  ): Promise<MatterListPage<TaskMatterItem> | null> {
-    const reply = await this.deps.api.pageByType(type, page, PAGE_SIZE);
-    // a failed request (its toast is shown already) is no empty page
-    if (reply === null || reply === undefined) return null;
+  ): Promise<Reply<MatterListPage<TaskMatterItem>>> {
+    const answer = await this.deps.api.pageByType(type, page, PAGE_SIZE);
+    // a refused page is no empty page
+    if (!answer.ok) return answer;
+    const reply = answer.data;
     // The reply's arrival is a task of its own: its first cards are drawn in the next one.
     await new Promise((r) => setTimeout(r, 0));
     const list = unwrapRecordList(reply);
@@ -328,11 +333,11 @@ export class TaskCenterController extends Controller {
     // request decodes only its first entries) and converted.
     const undecoded = Array.isArray(list) && hasRest(list) ? list : undefined;
     const long = undecoded !== undefined || records.length > PAGE_SIZE;
-    return {
+    return accepted({
       items: convert(records.slice(0, PAGE_SIZE)),
       total: extractMatterTotal(reply),
       rest: long ? () => convert([...records.slice(PAGE_SIZE), ...this.undecodedRest(undecoded)]) : undefined,
-    };
+    });
   }
 
   /** The entries a reply left undecoded; none when their text is broken (the first screenful stays). */
@@ -346,12 +351,10 @@ export class TaskCenterController extends Controller {
     }
   }
 
-  private async loadTargetMatterPage(page: number): Promise<MatterListPage<TargetMatterItem> | null> {
-    const reply = await this.deps.api.pageByType(2, page, PAGE_SIZE);
-    if (reply === null || reply === undefined) {
-      log.debug('load target matter page failed: response is null');
-      return null;
-    }
+  private async loadTargetMatterPage(page: number): Promise<Reply<MatterListPage<TargetMatterItem>>> {
+    const answer = await this.deps.api.pageByType(2, page, PAGE_SIZE);
+    if (!answer.ok) return answer;
+    const reply = answer.data;
     const items: TargetMatterItem[] = [];
     for (const r of extractMatterRecords(reply)) {
       try {
@@ -361,17 +364,17 @@ export class TaskCenterController extends Controller {
         log.debug(`parse target matter item failed: ${String(e)}, raw=${JSON.stringify(r)}`);
       }
     }
-    return { items, total: extractMatterTotal(reply) };
+    return accepted({ items, total: extractMatterTotal(reply) });
   }
 
   /** Reloads the first page of all three lists. */
   async fetchAll(): Promise<void> {
-    const generation = ++this.generation;
+    const latest = this.fullLoad.begin();
     runInAction(() => {
       this.isLoading = true;
     });
     await Promise.all([this.pending.refresh(), this.completed.refresh(), this.targets.refresh()]);
-    if (generation !== this.generation || this.closed) return;
+    if (!latest() || this.closed) return;
     log.debug(`target matter loaded: items=${this.targets.items.length}, total=${this.targets.total}`);
     runInAction(() => {
       this.isLoading = false;
@@ -540,7 +543,12 @@ export class TaskCenterController extends Controller {
     const preview = this.mockDetails.get(item.id);
     if (preview) return preview;
     try {
-      const d = readMatterDetail(item, await this.deps.api.detail(item.id), true);
+      const reply = await this.deps.api.detail(item.id);
+      if (!reply.ok) {
+        this.deps.ui.errorToast(reply.message || '获取详情失败');
+        return null;
+      }
+      const d = readMatterDetail(item, reply.data, true);
       if (!d) return null;
       return { ...d, uploadedAttachments: this.resolveUploadedAttachments(item.id, d.attachments) };
     } catch (e) {
@@ -553,7 +561,12 @@ export class TaskCenterController extends Controller {
   async loadMatterAttachments(item: TaskMatterItem, viewOnly: boolean): Promise<TaskMatterDetail | null> {
     if (item.id === '') return null;
     try {
-      const d = readMatterDetail(item, await this.deps.api.attachments(item.id), false);
+      const reply = await this.deps.api.attachments(item.id);
+      if (!reply.ok) {
+        this.deps.ui.errorToast(reply.message || '获取附件失败');
+        return null;
+      }
+      const d = readMatterDetail(item, reply.data, false);
       if (!d) return null;
       const uploaded = viewOnly ? d.attachments : this.resolveUploadedAttachments(item.id, d.attachments);
       return { ...d, uploadedAttachments: uploaded };
