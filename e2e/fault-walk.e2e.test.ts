@@ -1,0 +1,127 @@
+// The fault walk: one request of a screen refused once by the gateway. The screen shows the failure
+// with 重试 where the answer would be (never 暂无数据, 暂无事项, a 0 or an empty card), and 重试 loads
+// the answer. One table of (screen, request) pairs; each case opens its screen afresh.
+
+import type { Locator, Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { freshDemo } from './area-helpers.ts';
+import { type Harness, signedInPage, startHarness } from './harness.ts';
+
+let h: Harness;
+beforeAll(async () => {
+  h = await startHarness();
+});
+afterAll(async () => h?.close());
+beforeEach(() => freshDemo(h, ['intel', 'growth', 'tasks']));
+
+const poll = <T>(fn: () => T | Promise<T>, timeout = 15_000) => expect.poll(fn, { timeout });
+
+/** Texts that a failure must never show as. */
+const AS_DATA = /暂无数据|暂无事项|共0项待办|共0条待办/;
+
+interface WalkCase {
+  screen: string;
+  /** The request refused once. */
+  path: string;
+  /** The request goes out as the app starts: refused before the page opens. */
+  atStart?: boolean;
+  mobile?: string;
+  /** Brings the page to the step before the request (a signed-in page is given). */
+  before?: (page: Page) => Promise<void>;
+  /** Sends the request; answers where its answer shows. */
+  open: (page: Page) => Promise<Locator>;
+  /** What shows once the answer is in. */
+  loaded: (scope: Locator) => Locator;
+}
+
+/** The 数智 tab, opened from the tab bar. */
+async function intelTab(page: Page): Promise<Locator> {
+  await page.getByTestId('tab-6').click();
+  return page.getByTestId('intel-page');
+}
+
+/** The 数智 tab with its start loads in. */
+async function intelLoaded(page: Page): Promise<void> {
+  const intel = await intelTab(page);
+  await poll(() => intel.getByTestId('home-todo-card').count()).toBeGreaterThan(0);
+}
+
+const CASES: WalkCase[] = [
+  {
+    screen: '数智 to-do',
+    path: '/digital-v2/matter/pageMyMatterByType',
+    open: async (page) => (await intelTab(page)).getByTestId('intel-todo'),
+    loaded: (s) => s.getByTestId('home-todo-card').first(),
+  },
+  {
+    screen: '数智 培训赋能',
+    path: '/digital/plan/getIndexGrowthPathApp',
+    open: async (page) => (await intelTab(page)).getByTestId('intel-training'),
+    loaded: (s) => s.getByTestId('growth-card').first(),
+  },
+  {
+    screen: '数智 咨转',
+    path: '/digital/city/matter/query/citySopList',
+    open: async (page) => (await intelTab(page)).getByTestId('intel-consulting'),
+    loaded: (s) => s.getByTestId('consulting-card').first(),
+  },
+  {
+    screen: '数智 会议赋能',
+    path: '/digital/meeting/meetingBoard',
+    open: async (page) => (await intelTab(page)).getByTestId('intel-meetings'),
+    loaded: (s) => s.getByTestId('meeting-card').first(),
+  },
+  {
+    screen: '成长赋能 事项详情',
+    path: '/digital-v2/matter/info',
+    before: async (page) => {
+      await intelLoaded(page);
+      await page.getByTestId('intel-icon-3').click();
+      await poll(() => page.getByTestId('growth-matter').count()).toBe(5);
+    },
+    open: async (page) => {
+      // the first matter waits to be received; the second has its detail
+      await page.getByTestId('growth-matter').nth(1).getByRole('button', { name: '查看详情' }).click();
+      return page.getByTestId('simple-detail');
+    },
+    loaded: (s) => s.getByText('门店经营实战', { exact: true }),
+  },
+  {
+    screen: '任务中心 待办事项',
+    path: '/digital-v2/matter/pageMyMatterByType',
+    before: intelLoaded,
+    open: async (page) => {
+      // its first request is the to-do page of the tab it opens on
+      await page.getByTestId('intel-todo-count').click();
+      return page.getByTestId('task-center-page');
+    },
+    loaded: (s) => s.getByTestId('task-detail-button').first(),
+  },
+  {
+    screen: '首页 直播',
+    path: '/yx/livestream/current/detail',
+    atStart: true,
+    open: async (page) => page.getByTestId('home-page'),
+    loaded: (s) => s.getByTestId('home-live-badge'),
+  },
+];
+
+describe('a refused request shows its failure with 重试, and 重试 loads', () => {
+  test.each(CASES)('$screen ($path)', async (c) => {
+    const refuse = () =>
+      h.demo('/demo/faults', { path: c.path, kind: 'code', code: 50010, message: '服务维护中', times: 1 });
+    if (c.atStart) await refuse();
+    const page = await signedInPage(h, c.mobile ?? '13800000001', { path: '/?qhh-test' });
+    await poll(() => page.getByTestId('tab-6').isVisible()).toBe(true);
+    await c.before?.(page);
+    if (!c.atStart) await refuse();
+    const scope = await c.open(page);
+    const retry = scope.getByRole('button', { name: '重试' }).first();
+    await poll(() => retry.isVisible()).toBe(true);
+    await poll(() => scope.getByText('服务维护中').first().isVisible()).toBe(true);
+    expect(await scope.innerText()).not.toMatch(AS_DATA);
+    await retry.click();
+    await poll(() => c.loaded(scope).isVisible()).toBe(true);
+    await page.context().close();
+  });
+});
