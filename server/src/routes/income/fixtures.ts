@@ -284,10 +284,10 @@ export const HJJ_ITEMS: Record<string, HjjItem[]> = {
 
 /** The group-buying balances per code, as the system writes them (texts and numbers alike). */
 export const HJJ_BALANCES: Record<string, string> = {
-  P10001: '"totalBalance":"856.30","settlingBalance":120.5,"settledBalance":735.8',
-  C20002: '"totalBalance":143.5,"settlingBalance":"0","settledBalance":143.5',
-  P10004: '"totalBalance":32.5,"settlingBalance":32.5,"settledBalance":0',
-  C20004: '"totalBalance":99.0,"settlingBalance":0.0,"settledBalance":99.0',
+  P10001: '{"totalBalance":"856.30","settlingBalance":120.5,"settledBalance":735.8}',
+  C20002: '{"totalBalance":143.5,"settlingBalance":"0","settledBalance":143.5}',
+  P10004: '{"totalBalance":32.5,"settlingBalance":32.5,"settledBalance":0}',
+  C20004: '{"totalBalance":99.0,"settlingBalance":0.0,"settledBalance":99.0}',
 };
 
 // --- the course estimated profit ---

@@ -6,7 +6,8 @@
 
 import type { FastifyReply } from 'fastify';
 import type { GatewayApp, RouteModule } from '../../context.ts';
-import { fail, sendRaw } from '../../envelope.ts';
+import { fail, sendJson, sendRaw } from '../../envelope.ts';
+import { exact, storedJson } from '../../http/json-values.ts';
 import { signedIn } from '../../http/auth-hooks.ts';
 import { originOf, own, pageNumber, pageSlice } from '../../http/values.ts';
 import { type RoleCode, roleOfCode, rolesOf, type UserRow } from '../../users.ts';
@@ -63,19 +64,27 @@ function directionOf(text: string): ((r: { cents: number; frozen?: boolean }) =>
   }
 }
 
+/** A real amount of cents, written as the systems write it ("128.0"). */
+const amount = (cents: number) => exact(real(cents));
+
 /** The month group of a page: the month's own totals, with the records of this page. */
-function groupJson(code: string, all: IncomeRecord[], records: IncomeRecord[]): string {
+function groupOf(code: string, all: IncomeRecord[], records: IncomeRecord[]) {
   const { year, month } = records[0]!;
   const ym = `${year}-${String(month).padStart(2, '0')}`;
   const inMonth = all.filter((r) => r.year === year && r.month === month);
   const income = inMonth.filter((r) => r.cents >= 0).reduce((a, r) => a + r.cents, 0);
   const expense = inMonth.filter((r) => r.cents < 0).reduce((a, r) => a - r.cents, 0);
   const frozen = FROZEN_MONTHS[code]?.[ym];
-  return (
-    `{"month":${month},"year":${year},"income":${real(income)},"expense":${real(expense)},` +
-    `"isFreeze":${frozen === undefined ? 1 : 0},"totalFreezeAmount":${real(frozen ?? 0)},` +
-    `"incentiveFreezeAmount":0.0,"details":[${records.map((r) => r.json).join(',')}]}`
-  );
+  return {
+    month,
+    year,
+    income: amount(income),
+    expense: amount(expense),
+    isFreeze: frozen === undefined ? 1 : 0,
+    totalFreezeAmount: amount(frozen ?? 0),
+    incentiveFreezeAmount: amount(0),
+    details: records.map((r) => storedJson(r.json)),
+  };
 }
 
 /** Consecutive records of one month together, in their order. */
@@ -162,12 +171,9 @@ export const incomeRoutes: RouteModule = async (app, ctx) => {
       const page = pageNumber(q.pageNum, 1, 10_000);
       // the bulk month comes whole on the first page
       const records = count ? (page === 1 ? matching : []) : pageSlice(matching, page, size);
-      const list = byMonth(records).map((g) => groupJson(code, all, g));
+      const list = byMonth(records).map((g) => groupOf(code, all, g));
       const totalPage = count ? 1 : Math.max(1, Math.ceil(matching.length / size));
-      return send(
-        reply,
-        `{"totalCount":${matching.length},"pageSize":${size},"totalPage":${totalPage},"curPage":${page},"list":[${list.join(',')}]}`,
-      );
+      return sendJson(reply, { totalCount: matching.length, pageSize: size, totalPage, curPage: page, list });
     });
 
     r.get('/yx/wap/order/commission/detail', { schema: s.commissionDetail }, async (req, reply) => {
@@ -204,10 +210,15 @@ export const incomeRoutes: RouteModule = async (app, ctx) => {
         const income = g.filter((i) => i.cents >= 0).reduce((a, i) => a + i.cents, 0);
         const outcome = g.filter((i) => i.cents < 0).reduce((a, i) => a - i.cents, 0);
         // the month's income comes as a text, its outgoings as a number
-        return `{"month":"${g[0]!.month}","monthIncome":"${real(income)}","monthOutcome":${real(outcome)},"itemList":[${g.map((i) => i.json).join(',')}]}`;
+        return {
+          month: String(g[0]!.month),
+          monthIncome: real(income),
+          monthOutcome: amount(outcome),
+          itemList: g.map((i) => storedJson(i.json)),
+        };
       });
-      const balances = own(HJJ_BALANCES, code) ?? '"totalBalance":0,"settlingBalance":0,"settledBalance":0';
-      return send(reply, `{"monthBillList":[${bills.join(',')}],${balances}}`);
+      const balances = own(HJJ_BALANCES, code) ?? '{"totalBalance":0,"settlingBalance":0,"settledBalance":0}';
+      return sendJson(reply, { monthBillList: bills, ...(storedJson(balances) as object) });
     });
 
     r.post('/hjjAdmin/app/v1/qhh/order/incomeDetail', { schema: s.hjjDetail }, async (req, reply) => {
@@ -229,7 +240,10 @@ export const incomeRoutes: RouteModule = async (app, ctx) => {
       const rows = mainProfitRows(roleVal as '0' | '1');
       const shown = column === '' ? rows : sorted(rows, column.split(','), sort.split(','));
       if (!shown) return fail(40000, '排序参数无效');
-      return send(reply, `[${shown.map((row) => row.json).join(',')}]`);
+      return sendJson(
+        reply,
+        shown.map((row) => storedJson(row.json)),
+      );
     });
 
     r.post(
@@ -246,11 +260,8 @@ export const incomeRoutes: RouteModule = async (app, ctx) => {
         const size = b.pageSize ?? 20;
         const totalPage = Math.ceil(shown.length / size);
         const page = Math.min(b.pageNum ?? 1, Math.max(totalPage, 1));
-        const data = pageSlice(shown, page, size).map((row) => row.json);
-        return send(
-          reply,
-          `{"currentPage":${page},"totalPage":${totalPage},"totalItems":${shown.length},"data":[${data.join(',')}]}`,
-        );
+        const data = pageSlice(shown, page, size).map((row) => storedJson(row.json));
+        return sendJson(reply, { currentPage: page, totalPage, totalItems: shown.length, data });
       },
     );
   });

@@ -1,6 +1,7 @@
 // Demo data of the mall tab: goods categories, goods per category, banners and the announcement.
 // Kept as JSON text so that ids beyond 2^53 reach the client exactly as written.
 
+import { pageSlice } from '../../http/values.ts';
 import { svgPicture } from '../widgets/fixtures.ts';
 
 interface Category {
@@ -110,8 +111,9 @@ function goodsJson(g: GoodsSeed, i: number) {
 export function goodsPageJson(categoryId: string | undefined, pageNum: number, pageSize: number): string {
   const category = CATEGORIES.find((c) => c.id === categoryId) ?? CATEGORIES[0];
   const all = category.goods;
-  const start = (pageNum - 1) * pageSize;
-  const data = all.slice(start, start + pageSize).map((g, k) => goodsJson(g, start + k));
+  // A goods item's picture colour and share text follow its place in the whole category.
+  const first = (pageNum - 1) * pageSize;
+  const data = pageSlice(all, pageNum, pageSize).map((g, k) => goodsJson(g, first + k));
   return JSON.stringify({
     currentPage: pageNum,
     totalPage: Math.max(1, Math.ceil(all.length / pageSize)),
