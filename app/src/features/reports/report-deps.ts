@@ -20,6 +20,8 @@ export interface ReportDeps {
   post(url: string, body: Record<string, unknown>): Promise<unknown>;
   ui: {
     showLoading(): void;
+    /** A loading overlay that only the answered release closes. */
+    holdLoading(): () => void;
     /** Removes every toast and loading overlay. */
     dismissAll(): void;
     textToast(message: string): void;

@@ -27,6 +27,28 @@ export abstract class ReportPageController extends Controller {
     this.image = new ReportImage(deps.ui, deps.image, imagePrefix, studentName);
   }
 
+  /** Releases the page's loading overlay; none while it shows none. */
+  private releaseLoading: (() => void) | undefined;
+
+  /**
+   * Shows the page's loading overlay until its own report request has answered: a request of
+   * someone else (the start-up's, say) that starts meanwhile does not close it.
+   */
+  protected showLoading(): void {
+    this.releaseLoading?.();
+    this.releaseLoading = this.deps.ui.holdLoading();
+  }
+
+  private loadingDone(): void {
+    this.releaseLoading?.();
+    this.releaseLoading = undefined;
+  }
+
+  override onClose(): void {
+    this.loadingDone();
+    super.onClose();
+  }
+
   /** Starts the load with the report arguments. */
   abstract setParams(args: Record<string, unknown> | undefined): void;
 
@@ -54,6 +76,7 @@ export abstract class ReportPageController extends Controller {
   protected replyData(body: unknown, failText: string, empty: (data: unknown) => boolean): Reply<unknown> {
     // a reply after the page closed touches nothing
     if (this.closed) return refused(failText);
+    this.loadingDone();
     this.deps.ui.dismissAll();
     let reply: Reply<unknown>;
     if (!isJsonMap(body)) {
@@ -74,7 +97,7 @@ export abstract class ReportPageController extends Controller {
 
   /** The failed page's 重试: the same report asked for again, behind the loading overlay. */
   retry(): void {
-    this.deps.ui.showLoading();
+    this.showLoading();
     void this.loadReportData();
   }
 

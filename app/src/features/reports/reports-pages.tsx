@@ -32,6 +32,7 @@ export function reportDeps(s: AppServices): ReportDeps {
     post: async (url, body) => (await s.http.yx.post(url, { data: body }))?.data ?? null,
     ui: {
       showLoading: () => s.ui.showLoading(),
+      holdLoading: () => s.ui.holdLoading(),
       dismissAll: () => s.ui.dismissAll(),
       textToast: (m) => s.ui.textToast(m),
     },

@@ -35,7 +35,12 @@ export function imageStub(over: Partial<ImageDeps> = {}): ImageStub {
 export function viewDeps(toasts: string[], post: ReportDeps['post'] = async () => null): ReportDeps {
   return {
     post,
-    ui: { showLoading: () => {}, dismissAll: () => {}, textToast: (m) => void toasts.push(m) },
+    ui: {
+      showLoading: () => {},
+      holdLoading: () => () => {},
+      dismissAll: () => {},
+      textToast: (m) => void toasts.push(m),
+    },
     pop: () => {},
     image: imageStub(),
     openLearnTool: () => {},

@@ -6,6 +6,8 @@ import { imageStub } from '../capture/image-deps-stub.ts';
 
 let toasts: string[];
 let sent: { url: string; body: unknown }[];
+/** When the page's loading overlay was released: the number of toasts by then. */
+let released: number[];
 
 /** Deps whose POST answers the given envelope text (null: the HTTP utility reported a failure). */
 function deps(reply: string | null): ReportDeps {
@@ -16,6 +18,10 @@ function deps(reply: string | null): ReportDeps {
     },
     ui: {
       showLoading: () => toasts.push('loading'),
+      holdLoading: () => {
+        toasts.push('loading');
+        return () => void released.push(toasts.length);
+      },
       dismissAll: () => toasts.push('dismiss'),
       textToast: (m) => toasts.push(m),
     },
@@ -38,6 +44,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   toasts = [];
   sent = [];
+  released = [];
 });
 afterEach(() => vi.useRealTimers());
 
@@ -59,6 +66,8 @@ describe('trial lesson report controller', () => {
       body: { newReportId: 'r1' },
     });
     expect(toasts).toEqual(['loading', 'dismiss']);
+    // the overlay is the page's own until its report has answered, and released once then
+    expect(released).toEqual([1]);
     expect(c.reportKind).toBe('difficulty');
     expect(c.reportTitle).toBe('算术之星重难点学情报告');
     expect(c.overviewList.map((o) => [o.title, o.count])).toEqual([

@@ -84,7 +84,7 @@ export class LessonReportController<R> extends ReportPageController {
 
   /** Starts the load with the report arguments of the link. */
   setParams(args: Record<string, unknown> | undefined): void {
-    this.deps.ui.showLoading();
+    this.showLoading();
     this.initData();
     this.loadAfterDelay(args ?? {});
   }

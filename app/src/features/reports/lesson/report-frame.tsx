@@ -121,17 +121,22 @@ const ReportTabs = observer(function ReportTabs() {
   );
 });
 
-/** The app bar of a report page: back, the title, share and download. */
+/**
+ * The app bar of a report page: back, the title, and share and download once a report shows (there
+ * is no image of a report that is loading or has failed).
+ */
 export function ReportAppBar({
   title,
   onBack,
   onShare,
   onDownload,
+  shown,
 }: {
   title: string;
   onBack: () => void;
   onShare: () => void;
   onDownload: () => void;
+  shown: boolean;
 }) {
   return (
     <header className="rp-app-bar">
@@ -142,12 +147,16 @@ export function ReportAppBar({
         {title}
       </h1>
       <div className="rp-actions">
-        <button type="button" aria-label="分享" data-testid="report-share" onClick={onShare}>
-          <ReportIcon name="share" size="calc(24 * var(--u))" />
-        </button>
-        <button type="button" aria-label="下载" data-testid="report-download" onClick={onDownload}>
-          <ReportIcon name="download" size="calc(24 * var(--u))" />
-        </button>
+        {shown ? (
+          <>
+            <button type="button" aria-label="分享" data-testid="report-share" onClick={onShare}>
+              <ReportIcon name="share" size="calc(24 * var(--u))" />
+            </button>
+            <button type="button" aria-label="下载" data-testid="report-download" onClick={onDownload}>
+              <ReportIcon name="download" size="calc(24 * var(--u))" />
+            </button>
+          </>
+        ) : null}
       </div>
     </header>
   );
@@ -234,6 +243,7 @@ export const LessonReportView = observer(function LessonReportView({
           onBack={() => c.deps.pop()}
           onShare={() => void c.onShareTap()}
           onDownload={() => void c.onDownloadTap()}
+          shown={Boolean(c.reportData)}
         />
         {many ? <ReportTabs /> : null}
         {c.reportData ? (

@@ -52,8 +52,8 @@ describe('report values', () => {
     expect(overviewFigure(entry, { 易错点总结: '课上', 练一练: '课后' })).toEqual(shown);
   });
 
-  test('radar axes: none gives three "其他", one gets two more, five stay five', () => {
-    expect(radarAxes([]).map((a) => a.label)).toEqual(['其他', '其他', '其他']);
+  test('radar axes: none gives none (no made-up axes), one gets two more, five stay five', () => {
+    expect(radarAxes([])).toEqual([]);
     expect(radarAxes([{ name: 'a', value: 50 }])).toEqual([
       { label: 'a', value: 50, max: 100 },
       { label: '其他', value: 0, max: 100 },

@@ -47,8 +47,12 @@ export interface RadarSource {
   value: number;
 }
 
-/** The radar axes: values below 0 show as 0, every scale is 100, and fewer than 3 axes get "其他" ones. */
+/**
+ * The radar axes: values below 0 show as 0, every scale is 100, and one or two axes get "其他" ones to
+ * make a shape. No values give no axes: three made-up "其他 0分" would read as a measured result.
+ */
 export function radarAxes(sources: readonly RadarSource[]): RadarData[] {
+  if (sources.length === 0) return [];
   const axes = sources.map((s) => ({ label: s.name, value: Math.max(s.value, 0), max: 100 }));
   while (axes.length < 3) axes.push({ label: '其他', value: 0, max: 100 });
   return axes;

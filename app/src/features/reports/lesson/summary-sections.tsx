@@ -18,6 +18,8 @@ const css = (argb: number) => `#${(argb & 0xffffff).toString(16).padStart(6, '0'
 
 export const RadarSection = observer(function RadarSection() {
   const { c, layout, units } = useReport();
+  // absent (title and all) without values, as the knowledge analysis is
+  if (c.radarDataList.length === 0) return null;
   return (
     <TitledSection title={layout.radarTitle} testId="radar-section">
       <div className="rp-radar">

@@ -165,6 +165,7 @@ export const StageReportView = observer(function StageReportView({
           onBack={() => c.back()}
           onShare={() => void c.onShareTap()}
           onDownload={() => void c.onDownloadTap()}
+          shown={Boolean(c.reportData)}
         />
         {c.reportData ? (
           <ReportBody body={body} atTop={atTop} onAtTop={setAtTop}>

@@ -20,7 +20,12 @@ function deps(reply: string | null): ReportDeps {
       sent.push(body);
       return reply === null ? null : parseJson(reply);
     },
-    ui: { showLoading: () => toasts.push('loading'), dismissAll: () => {}, textToast: (m) => toasts.push(m) },
+    ui: {
+      showLoading: () => toasts.push('loading'),
+      holdLoading: () => (toasts.push('loading'), () => {}),
+      dismissAll: () => {},
+      textToast: (m) => toasts.push(m),
+    },
     pop: () => void (popped += 1),
     image: imageStub(),
     openLearnTool: (t) => void opened.push(t),

@@ -125,7 +125,7 @@ export class StageLearnReportController extends ReportPageController {
   }
 
   setParams(args: Record<string, unknown> | undefined): void {
-    this.deps.ui.showLoading();
+    this.showLoading();
     this.initData();
     const a = args ?? {};
     this.backParam = Object.hasOwn(a, 'backParam') ? (a.backParam ?? null) : null;

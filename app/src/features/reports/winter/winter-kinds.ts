@@ -30,10 +30,13 @@ export const winterOverview = (r: Figures): OverviewItem[] => [
   { ...item('学后测试', removeDecimal(r.postStudyCorrectRate), '%', '答题正确率'), percent: true },
 ];
 
-/** A winter lesson kind: its titles and name prefix, its record and where its radar values stand. */
+/**
+ * A winter lesson kind: its title (the same while the report loads or has failed as once it shows, so
+ * that a winter report is never called the regular course's), its name prefix, its record and where
+ * its radar values stand.
+ */
 function winterKind<R extends Figures>(
   title: string,
-  shownTitle: string,
   imagePrefix: string,
   read: (json: unknown) => R,
   radar: (r: R) => RadarSource[],
@@ -42,12 +45,11 @@ function winterKind<R extends Figures>(
     title,
     imagePrefix,
     read,
-    derive: (r) => ({ title: shownTitle, overview: winterOverview(r), radar: radarAxes(radar(r)) }),
+    derive: (r) => ({ title, overview: winterOverview(r), radar: radarAxes(radar(r)) }),
   };
 }
 
 export const WINTER_TRIAL = winterKind(
-  '算术之星学情报告',
   '寒假课体验课学情报告',
   '学情报告_',
   (json) => readRecord(LearningReportData, json, 'strict'),
@@ -55,7 +57,6 @@ export const WINTER_TRIAL = winterKind(
 );
 
 export const WINTER_FORMAL = winterKind(
-  '算术之星正课学情报告',
   '寒假课正课学情报告',
   '正课学情报告_',
   (json) => readRecord(FormalLearnReportData, json, 'strict'),

@@ -47,13 +47,24 @@ describe('winter lesson reports', () => {
     ]);
   });
 
-  test('formal: its title and the knowledge radar; no entries give three "其他" axes', () => {
+  test('formal: its title and the knowledge radar; no entries give no axes', () => {
     const read = (json: string) => WINTER_FORMAL.derive(WINTER_FORMAL.read(parseJson(json)));
     const d = read(
       '{"learningReportRadarValueKnowledgeVoList":[{"knowledgeName":"通分","knowledgeValue":64}],"learningReportRadarValueTargetVoList":[{"targetName":"x","targetValue":1}]}',
     );
     expect([d.title, d.radar.map((a) => a.label)]).toEqual(['寒假课正课学情报告', ['通分', '其他', '其他']]);
-    expect(read('{}').radar.map((a) => a.label)).toEqual(['其他', '其他', '其他']);
+    expect(read('{}').radar).toEqual([]);
+  });
+
+  test('before a report shows (loading or failed): the winter title already, and no share or download', () => {
+    const c = new WinterLearnReportController(
+      viewDeps([]),
+    ) as unknown as LessonReportController<LessonRecord>;
+    const { container } = render(<LessonReportView c={c} layout={WINTER_TRIAL_LAYOUT} />);
+    expect(container.querySelector('[data-testid="report-title"]')?.textContent).toBe('寒假课体验课学情报告');
+    expect(
+      container.querySelectorAll('[data-testid="report-download"], [data-testid="report-share"]'),
+    ).toHaveLength(0);
   });
 
   test('the new-lesson tile shows "学前" with the check; an empty figure shows the cross and 0; no class suggestion', () => {
