@@ -18,6 +18,7 @@ const poll = <T>(fn: () => T | Promise<T>, opts: { timeout?: number } = {}) =>
   expect.poll(fn, { timeout: 10_000, ...opts });
 
 const SUBMIT = '/digital-v2/system/trainingCenter/myExams/submit';
+const DETAIL = '/digital-v2/system/trainingCenter/myExams/detail';
 const COURSES = '/digital-v2/system/trainingCenter/myCourses/page';
 
 async function requests(path: string): Promise<{ query: string; method: string }[]> {
@@ -34,6 +35,11 @@ async function trainingCenter(o: { clock?: boolean } = {}): Promise<Page> {
     await page.clock.install();
     await page.reload();
   }
+  return openCenter(page);
+}
+
+/** 培训中心 from the 数智 tab of a signed-in page. */
+async function openCenter(page: Page): Promise<Page> {
   await poll(() => page.getByTestId('tab-6').isVisible(), { timeout: 15_000 }).toBe(true);
   await page.getByTestId('tab-6').click();
   await page.getByTestId('intel-page').getByText('培训中心', { exact: true }).click();
@@ -294,10 +300,11 @@ describe('exams', () => {
     expect(await again.locator('[data-testid="exam-option"][aria-pressed="true"]').count()).toBe(2);
   });
 
-  test('a reload keeps the deadline the server started', async () => {
+  test('a reload keeps the deadline the server started and the answers given', async () => {
     const page = await trainingCenter();
     await examTab(page);
     const exam = await openExam(page, '产品知识考核');
+    await answer(exam, 2, ['A', 'B']);
     await poll(() => countdown(exam), { timeout: 15_000 }).toBeLessThan(598);
     const before = await countdown(exam);
     await page.reload();
@@ -309,6 +316,9 @@ describe('exams', () => {
     const reopened = await openExam(page, '产品知识考核');
     await poll(() => countdown(reopened)).toBeLessThanOrEqual(before);
     expect(await countdown(reopened)).toBeGreaterThan(before - 30);
+    expect(await reopened.locator('.training-exam-grid-cell.is-answered').count()).toBe(1);
+    await answer(reopened, 2, []);
+    expect(await reopened.locator('[data-testid="exam-option"][aria-pressed="true"]').count()).toBe(2);
   });
 
   test("the countdown runs on a steady clock: setting the device's clock back or ahead moves nothing", async () => {
@@ -436,5 +446,114 @@ describe('exams', () => {
     await poll(() => dialog(page).textContent()).toContain('当前考试已无考试机会');
     await tap(dialog(page).getByTestId('dialog-confirm'));
     expect(await page.getByTestId('exam-sheet').count()).toBe(0);
+  });
+
+  /** Moves the page's clock and the gateway's exam clock forward together. */
+  async function moveClocks(page: Page, ms: number) {
+    await h.demo('/demo/training/clock', { offsetMs: ms });
+    await page.clock.fastForward(ms);
+  }
+  const posts = async (path: string) => (await requests(path)).filter((r) => r.method === 'POST').length;
+  const reads = async (path: string) => (await requests(path)).filter((r) => r.method === 'GET').length;
+
+  test('继续考试 on an attempt that ran out spends no retake: it says so with its result, and a retake asks first', async () => {
+    const page = await trainingCenter({ clock: true });
+    await examTab(page);
+    const exam = await openExam(page, '产品知识考核');
+    await answer(exam, 0, ['A']);
+    await tap(exam.getByTestId('sheet-close'));
+    const action = examCard(page, '产品知识考核').getByTestId('exam-action');
+    await poll(() => action.textContent()).toBe('继续考试');
+    await moveClocks(page, 11 * 60_000);
+    await tap(action);
+    await poll(() => dialog(page).textContent()).toContain('上次考试时间已到，未提交的作答不计分');
+    await shot(page, 'training-exam-ran-out');
+    await tap(dialog(page).getByTestId('dialog-confirm'));
+    const result = sheet(page, 'result-sheet');
+    await poll(() => result.getByTestId('result-line').textContent()).toBe(
+      '考试时间已到，本次考试未提交，计为未通过',
+    );
+    expect(await page.getByTestId('exam-sheet').count()).toBe(0);
+    expect(await reads(DETAIL)).toBe(1);
+    await tap(result.getByTestId('result-back'));
+    await examTab(page);
+    await poll(() => action.textContent()).toBe('重新考试');
+    await tap(action);
+    await poll(() => dialog(page).textContent()).toContain('当前考试还有2次重考机会，是否进入考试？');
+    await tap(dialog(page).getByTestId('dialog-cancel'));
+    expect(await reads(DETAIL)).toBe(1);
+    expect(await posts(SUBMIT)).toBe(0);
+  });
+
+  test('a submission whose answer was lost is found again: its result shows and nothing is sent twice', async () => {
+    const page = await trainingCenter();
+    await examTab(page);
+    const exam = await openExam(page, '产品知识考核');
+    await answer(exam, 0, ['A']);
+    await h.demo('/demo/faults', { path: SUBMIT, kind: 'lost', times: 1 });
+    await tap(exam.getByTestId('exam-submit'));
+    await tap(dialog(page).getByTestId('dialog-confirm'));
+    const result = sheet(page, 'result-sheet');
+    await poll(() => result.isVisible(), { timeout: 20_000 }).toBe(true);
+    expect(await result.getByTestId('result-metric').first().textContent()).toBe('10得分');
+    expect(await page.getByTestId('exam-sheet').count()).toBe(0);
+    expect(await posts(SUBMIT)).toBe(1);
+    await tap(result.getByTestId('result-back'));
+    await examTab(page);
+    await poll(() => examCard(page, '产品知识考核').getByTestId('exam-action').textContent()).toBe(
+      '重新考试',
+    );
+  });
+
+  test('at the deadline a submission that failed goes again within the grace and is taken', async () => {
+    const page = await trainingCenter({ clock: true });
+    await examTab(page);
+    const exam = await openExam(page, '一分钟快速测验');
+    await answer(exam, 0, ['A']);
+    await h.demo('/demo/faults', { path: SUBMIT, kind: 'http', code: 500, times: 1 });
+    await page.clock.fastForward(61_000);
+    await poll(() => posts(SUBMIT)).toBe(1);
+    // the next try comes a second later, well within the gateway's 5 s grace
+    await page.clock.fastForward(1_000);
+    const result = sheet(page, 'result-sheet');
+    await poll(() => result.isVisible(), { timeout: 15_000 }).toBe(true);
+    expect(await result.getByTestId('result-accuracy').textContent()).toBe('正确率33%');
+    expect(await posts(SUBMIT)).toBe(2);
+  });
+
+  test("two pages: the second page's submission shows the attempt's result and its card is drawn anew", async () => {
+    const a = await trainingCenter();
+    await examTab(a);
+    const examA = await openExam(a, '产品知识考核');
+    // a second tab of the same browser: the same session and device storage
+    const b = await a.context().newPage();
+    await b.goto('/?qhh-test');
+    await openCenter(b);
+    await examTab(b);
+    const examB = await openExam(b, '产品知识考核');
+    await answer(examA, 0, ['A']);
+    await tap(examA.getByTestId('exam-submit'));
+    await tap(dialog(a).getByTestId('dialog-confirm'));
+    await poll(() => sheet(a, 'result-sheet').isVisible()).toBe(true);
+    await tap(examB.getByTestId('exam-submit'));
+    await tap(dialog(b).getByTestId('dialog-confirm'));
+    const result = sheet(b, 'result-sheet');
+    await poll(() => result.isVisible()).toBe(true);
+    expect(await result.getByTestId('result-metric').first().textContent()).toBe('10得分');
+    await tap(result.getByTestId('result-back'));
+    await examTab(b);
+    await poll(() => examCard(b, '产品知识考核').getByTestId('exam-action').textContent()).toBe('重新考试');
+  });
+
+  test("a device clock in 2023 starts nothing before the opening, and an open exam opens by the gateway's clock", async () => {
+    const page = await trainingCenter({ clock: true });
+    await page.clock.setSystemTime(new Date('2023-06-01T09:00:00+08:00'));
+    await examTab(page);
+    await tap(examCard(page, '门店话术测验').getByTestId('exam-action'));
+    await poll(() => dialog(page).textContent()).toContain('事项未开始');
+    await tap(dialog(page).getByTestId('dialog-confirm'));
+    expect(await reads(DETAIL)).toBe(0);
+    const exam = await openExam(page, '产品知识考核');
+    await poll(() => exam.getByTestId('exam-countdown').textContent()).toMatch(/^(10:00|09:5\d)$/);
   });
 });

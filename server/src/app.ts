@@ -94,7 +94,12 @@ export async function buildServer(given: ServerSettings, hooks: BuildHooks = {})
     if ((req.body === undefined || req.body === null) && req.routeOptions.schema?.body) req.body = {};
   });
   const pages = await registerAppPages(app, settings.appDist, settings.appHosts, settings.demo);
-  // Fault rules of demo mode hit before any handler.
+  // Fault rules of demo mode hit before any handler; a lost answer is dropped as it would be sent.
+  const losing = new WeakSet<object>();
+  app.addHook('onSend', async (req, _reply, payload) => {
+    if (losing.has(req.raw)) req.raw.socket?.destroy();
+    return payload;
+  });
   app.addHook('onRequest', async (req, reply) => {
     if (!settings.demo || req.url.startsWith('/demo/')) return;
     const rule = ctx.scenarios.takeFault(req.url.split('?')[0]);
@@ -102,6 +107,9 @@ export async function buildServer(given: ServerSettings, hooks: BuildHooks = {})
     if (rule.delayMs) await new Promise((r) => setTimeout(r, rule.delayMs));
     switch (rule.kind) {
       case 'delay':
+        return;
+      case 'lost':
+        losing.add(req.raw);
         return;
       case 'code':
         return reply.send(fail(rule.code ?? 50000, rule.message ?? '服务异常'));

@@ -1,7 +1,8 @@
 // Demo-mode switches: named scenarios that feature handlers read, and fault rules that the gateway
 // applies before any handler runs. Both live in memory and reset with the process.
 
-export type FaultKind = 'code' | 'status0' | 'http' | 'delay';
+/** 'lost': the handler runs and its change stays, but the answer never reaches the client. */
+export type FaultKind = 'code' | 'status0' | 'http' | 'delay' | 'lost';
 
 export interface FaultRule {
   /** Exact path, or a prefix ending in "*"; "*" matches every path. */

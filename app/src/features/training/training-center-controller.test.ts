@@ -9,7 +9,8 @@ import {
   TrainingResourceItem,
   TrainingStatus,
 } from './records/training-records.ts';
-import { RESULT_FAILED, TrainingCenterController } from './training-center-controller.ts';
+import { RESULT_FAILED, TrainingCenterController, type TrainingDeps } from './training-center-controller.ts';
+import { type ExamAnswers, localAnswerStore } from './exam/exam-answer-store.ts';
 import { accepted, refused as refusal } from '../../core/util/loadable.ts';
 import type { TrainingApi, Verdict } from './training-requests.ts';
 
@@ -23,7 +24,7 @@ function deferred<T>() {
 const ok = (data: unknown = true): Verdict => ({ ok: true, message: '', body: { code: 20000, data } });
 const refused = (message: string): Verdict => ({ ok: false, message, body: { code: 50000, data: null } });
 
-function harness(api: Partial<TrainingApi> = {}) {
+function harness(api: Partial<TrainingApi> = {}, more: Partial<TrainingDeps> = {}) {
   const events: [string, Record<string, unknown> | undefined][] = [];
   const toasts: string[] = [];
   const clock = { now: 1_000_000, mono: 5_000 };
@@ -36,6 +37,7 @@ function harness(api: Partial<TrainingApi> = {}) {
     examDetail: vi.fn(async () => ({ data: {} })),
     submitExam: vi.fn(async () => ok({ score: 1 })),
     examResult: vi.fn(async () => refusal('暂无考试成绩')),
+    examStatus: vi.fn(async () => accepted({ status: 'NOT_STARTED', attemptCount: 0 })),
     ...api,
   };
   const ui = {
@@ -52,6 +54,7 @@ function harness(api: Partial<TrainingApi> = {}) {
     track,
     now: () => clock.now,
     monotonic: () => clock.mono,
+    ...more,
   });
   return { c, api: full, events, toasts, clock };
 }
@@ -206,14 +209,17 @@ describe('exams', () => {
         { questionId: 'q-2', selectedAnswers: ['C', 'A'] },
       ],
     });
-    expect(result?.score).toBe(1);
+    expect(result?.kind === 'taken' && result.result.score).toBe(1);
     expect([api.coursePage, api.examPage].map((f) => vi.mocked(f).mock.calls.length)).toEqual([1, 1]);
   });
 
   test('a refused submission says why, keeps the session and reloads nothing', async () => {
     const h = harness({ submitExam: async () => refused('考试未开始或已提交') });
     h.c.sessions.start(detail);
-    expect(await h.c.submitExam(detail, new Map(), 1)).toBeNull();
+    expect(await h.c.submitExam(detail, new Map(), 1)).toEqual({
+      kind: 'refused',
+      message: '考试未开始或已提交',
+    });
     expect(h.toasts).toEqual(['考试未开始或已提交']);
     expect(h.c.sessions.running.size).toBe(1);
     expect(vi.mocked(h.api.coursePage).mock.calls).toHaveLength(0);
@@ -242,5 +248,166 @@ describe('exams', () => {
     const h = harness({ examDetail: async () => ({ code: 50000, message: '考试未开放@eid:1', data: null }) });
     expect((await h.c.fetchExamDetail(readTraining(TrainingExamItem)({}))).message).toBe('暂无考试信息');
     expect((await h.c.fetchExamDetail(item)).message).toBe('考试未开放');
+  });
+});
+
+/** A local storage stand-in. */
+function memoryStorage(): Storage {
+  const m = new Map<string, string>();
+  return {
+    get length() {
+      return m.size;
+    },
+    key: (i) => [...m.keys()][i] ?? null,
+    getItem: (k) => m.get(k) ?? null,
+    setItem: (k, v) => void m.set(k, v),
+    removeItem: (k) => void m.delete(k),
+    clear: () => m.clear(),
+  };
+}
+
+describe('attempts', () => {
+  const item = readTraining(TrainingExamItem)({ userExamId: '21', examId: 'E1', durationMinutes: 10 });
+  const q = TrainingExamQuestion.create({ questionId: '101', questionType: 'SINGLE', score: 10 });
+  const SERVER = Date.UTC(2026, 11, 28, 2);
+  const detailOf = (startedAt: number, attempt: number) =>
+    TrainingExamDetail.fromReply(
+      {
+        userExamId: '21',
+        durationMinutes: 10,
+        questionList: [q.toJson()],
+        examStartTime: startedAt,
+        examDeadline: startedAt + 605_000,
+        serverTime: startedAt + 60_000,
+      },
+      item,
+      0,
+      attempt,
+    );
+
+  test('a session is of one attempt: another attempt of the exam starts afresh, without its answers', () => {
+    const { c } = harness();
+    const first = c.sessions.start(detailOf(SERVER, 0));
+    first.selectedAnswers.set('101', ['A']);
+    expect(c.sessions.start(detailOf(SERVER, 0))).toBe(first);
+    const retake = c.sessions.start(detailOf(SERVER + 3_600_000, 1));
+    expect(retake).not.toBe(first);
+    expect(retake.selectedAnswers.size).toBe(0);
+  });
+
+  test('answers are kept with the attempt on the device: a reload finds them, a later attempt does not', () => {
+    const storage = memoryStorage();
+    const one = harness({}, { answers: localAnswerStore(storage) });
+    const s = one.c.sessions.start(detailOf(SERVER, 0));
+    s.selectedAnswers.set('101', ['B']);
+    s.changed();
+    // the page reloads: a new controller, the same attempt
+    const two = harness({}, { answers: localAnswerStore(storage) });
+    expect(two.c.sessions.start(detailOf(SERVER, 0)).selectedAnswers.get('101')).toEqual(['B']);
+    const three = harness({}, { answers: localAnswerStore(storage) });
+    expect(three.c.sessions.start(detailOf(SERVER + 3_600_000, 1)).selectedAnswers.size).toBe(0);
+    // a finished attempt's answers go
+    two.c.sessions.clear(detailOf(SERVER, 0));
+    expect(localAnswerStore(storage).load(`userExam:21@${SERVER}`)).toBeNull();
+  });
+
+  test('the device keeps a bounded number of attempts, the oldest going first', () => {
+    const store = localAnswerStore(memoryStorage());
+    const answers: ExamAnswers = { '101': ['A'] };
+    for (let i = 0; i < 12; i += 1) store.save(`a${i}`, answers);
+    expect([store.load('a0'), store.load('a3'), store.load('a4'), store.load('a11')]).toEqual([
+      null,
+      null,
+      answers,
+      answers,
+    ]);
+  });
+
+  test.each([
+    // the gateway's time decides, whatever the device's says
+    [
+      'before the opening',
+      { status: 'NOT_STARTED', matterStartTime: '2099-06-01 09:00:00', serverTime: SERVER },
+      true,
+      false,
+    ],
+    [
+      'after it',
+      { status: 'NOT_STARTED', matterStartTime: '2024-01-01 09:00:00', serverTime: SERVER },
+      false,
+      false,
+    ],
+    [
+      'running',
+      {
+        status: 'IN_PROGRESS',
+        serverTime: SERVER,
+        examStartTime: SERVER - 60_000,
+        examDeadline: SERVER + 60_000,
+      },
+      false,
+      true,
+    ],
+    [
+      'past its deadline',
+      {
+        status: 'IN_PROGRESS',
+        serverTime: SERVER,
+        examStartTime: SERVER - 700_000,
+        examDeadline: SERVER - 1,
+      },
+      false,
+      false,
+    ],
+  ])('a status %s: not open %s, running %s', async (_, data, notOpen, running) => {
+    const h = harness({ examStatus: async () => accepted(data) });
+    h.clock.now = Date.UTC(2023, 0, 1);
+    const s = await h.c.fetchExamStatus(item);
+    expect(s.ok && [s.data.notOpenYet, s.data.isRunning]).toEqual([notOpen, running]);
+    expect(vi.mocked(h.api.examDetail)).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    [
+      'still running',
+      {
+        status: 'IN_PROGRESS',
+        serverTime: SERVER + 70_000,
+        examStartTime: SERVER,
+        examDeadline: SERVER + 605_000,
+      },
+      { kind: 'running' },
+    ],
+    [
+      'taken (its answer was lost)',
+      { status: 'PASS', attemptCount: 1, lastResult: { score: 90, passed: true, attempt: 1 } },
+      { kind: 'ended', score: 90 },
+    ],
+    [
+      'run out',
+      { status: 'FAIL', attemptCount: 1, lastResult: { score: 0, expired: true, attempt: 1 } },
+      { kind: 'ended', score: 0 },
+    ],
+    [
+      "ended, another attempt's result",
+      { status: 'FAIL', attemptCount: 2, lastResult: { attempt: 2 } },
+      { kind: 'ended' },
+    ],
+    ['unknown', null, { kind: 'unknown' }],
+  ])('after a refused or lost submission the attempt is %s', async (_, data, expected) => {
+    const h = harness({ examStatus: async () => (data ? accepted(data) : refusal('网络错误')) });
+    const state = await h.c.attemptState(detailOf(SERVER, 0));
+    expect({
+      kind: state.kind,
+      ...(state.kind === 'ended' && state.result ? { score: state.result.score } : {}),
+    }).toEqual(expected);
+  });
+
+  test('the detail and the submission name the attempt the status counted', async () => {
+    const { c, api } = harness();
+    await c.fetchExamDetail(item, 1);
+    expect(vi.mocked(api.examDetail).mock.calls[0]).toEqual(['21', 1]);
+    await c.submitExam(detailOf(SERVER, 1), new Map(), 2);
+    expect(vi.mocked(api.submitExam).mock.calls[0]?.[0]).toMatchObject({ userExamId: 21, attempt: 1 });
   });
 });

@@ -21,9 +21,11 @@ import {
   TrainingExamDetailResult,
   TrainingExamItem,
   TrainingExamResult,
+  TrainingExamStatus,
   TrainingResourceItem as Resource,
   type TrainingResourceItem,
 } from './records/training-records.ts';
+import type { ExamAnswerStore } from './exam/exam-answer-store.ts';
 import { ExamSessions } from './exam/exam-sessions.ts';
 import type { TrainingApi, WireId } from './training-requests.ts';
 import { TrainingTracking } from './training-tracking.ts';
@@ -42,7 +44,22 @@ export interface TrainingDeps {
   now(): number;
   /** A monotonic clock in milliseconds: the exam countdowns. */
   monotonic(): number;
+  /** Where the answers of the attempts being taken are kept (none: in memory only). */
+  answers?: ExamAnswerStore;
+  /** Waits `ms` (the retries of a submission at the deadline). */
+  wait?(ms: number): Promise<void>;
 }
+
+/** What came of a submission: taken with its result, refused with the gateway's words, or no answer. */
+export type SubmitOutcome =
+  { kind: 'taken'; result: TrainingExamResult } | { kind: 'refused'; message: string } | { kind: 'failed' };
+
+/** Where a submitted or refused attempt stands on the gateway. */
+export type AttemptState =
+  { kind: 'running' } | { kind: 'ended'; result: TrainingExamResult | null } | { kind: 'unknown' };
+
+/** Said when the exam's status could not be read and the server told no reason. */
+export const STATUS_FAILED = '获取考试详情失败';
 
 /** Shown for a course without an enrolment: four samples without address, new ones each time. */
 export const mockResources = (): TrainingResourceItem[] => [
@@ -85,7 +102,7 @@ export class TrainingCenterController extends Controller {
 
   constructor(private readonly deps: TrainingDeps) {
     super();
-    this.sessions = new ExamSessions(() => deps.monotonic());
+    this.sessions = new ExamSessions(() => deps.monotonic(), deps.answers);
     this.tracking = new TrainingTracking(deps.track, (item) => this.sessions.effectiveStatus(item));
     const list = <T>(load: () => Promise<{ rows: T[] } | null>) =>
       new PagedList<T>({ pageSize: PAGE_SIZE, load, more: () => false, clearOnFailedRefresh: true });
@@ -246,16 +263,58 @@ export class TrainingCenterController extends Controller {
 
   // ---- exams ----
 
-  async fetchExamDetail(item: TrainingExamItem): Promise<TrainingExamDetailResult> {
+  /**
+   * The exam's detail. With `attempt` (the attempts the status counted) the gateway starts or resumes
+   * that attempt only; it refuses when one ended or began since.
+   */
+  async fetchExamDetail(item: TrainingExamItem, attempt?: number): Promise<TrainingExamDetailResult> {
     if (item.userExamId === '') return TrainingExamDetailResult.noExam;
     try {
-      const body = await this.deps.api.examDetail(item.userExamId);
+      const body = await this.deps.api.examDetail(item.userExamId, attempt);
       const data = extractDataMap(body);
       if (!data) return new TrainingExamDetailResult(null, responseMessage(body));
-      return new TrainingExamDetailResult(TrainingExamDetail.fromReply(data, item, this.deps.now()), '');
+      return new TrainingExamDetailResult(
+        TrainingExamDetail.fromReply(data, item, this.deps.now(), attempt ?? null),
+        '',
+      );
     } catch {
       return TrainingExamDetailResult.failed;
     }
+  }
+
+  /** Where the exam stands on the gateway, by its clock; nothing is started by asking. */
+  async fetchExamStatus(item: TrainingExamItem): Promise<Reply<TrainingExamStatus>> {
+    if (item.userExamId === '') return refused(TrainingExamDetailResult.noExam.message);
+    try {
+      const reply = await this.deps.api.examStatus(item.userExamId);
+      if (!reply.ok) return refused(reply.message || STATUS_FAILED);
+      return isJsonMap(reply.data)
+        ? accepted(readTraining(TrainingExamStatus)(reply.data))
+        : refused(STATUS_FAILED);
+    } catch {
+      return refused(STATUS_FAILED);
+    }
+  }
+
+  /**
+   * After a refused or unanswered submission: whether the attempt still runs, or ended (with its
+   * result when the gateway took it, or when it ran out).
+   */
+  async attemptState(detail: TrainingExamDetail): Promise<AttemptState> {
+    const item = readTraining(TrainingExamItem)({ userExamId: detail.userExamId, examId: detail.examId });
+    const status = await this.fetchExamStatus(item);
+    if (!status.ok) return { kind: 'unknown' };
+    const s = status.data;
+    if (s.isRunning && (detail.startedAt === null || s.examStartTime === detail.startedAt))
+      return { kind: 'running' };
+    const last = s.lastResult;
+    const own = last && (detail.attempt === null || last.attempt === detail.attempt + 1) ? last : null;
+    return { kind: 'ended', result: own ?? null };
+  }
+
+  /** Waits before a submission goes again. */
+  wait(ms: number): Promise<void> {
+    return this.deps.wait ? this.deps.wait(ms) : new Promise((done) => setTimeout(done, ms));
   }
 
   /**
@@ -266,7 +325,7 @@ export class TrainingCenterController extends Controller {
     detail: TrainingExamDetail,
     answers: ReadonlyMap<string, readonly string[]>,
     usedMinutes: number,
-  ): Promise<TrainingExamResult | null> {
+  ): Promise<SubmitOutcome | null> {
     return this.sessions.submitOnce(detail, () => this.sendSubmission(detail, answers, usedMinutes));
   }
 
@@ -274,28 +333,31 @@ export class TrainingCenterController extends Controller {
     detail: TrainingExamDetail,
     answers: ReadonlyMap<string, readonly string[]>,
     usedMinutes: number,
-  ): Promise<TrainingExamResult | null> {
+  ): Promise<SubmitOutcome> {
     try {
       const verdict = await this.deps.api.submitExam({
         userExamId: wireId(detail.userExamId),
         usedMinutes,
+        // the attempt the answers belong to: sent again, they are answered with its result
+        ...(detail.attempt === null ? {} : { attempt: detail.attempt }),
         answerList: detail.questions.map((q) => ({
           questionId: wireId(q.questionId),
           selectedAnswers: [...(answers.get(q.questionId) ?? [])],
         })),
       });
-      if (!verdict) return null;
+      if (!verdict) return { kind: 'failed' };
       const data = verdict.ok ? extractDataMap(verdict.body) : null;
       if (!data) {
         // A refused submission says why; the session stays for another try.
-        if (!verdict.ok) this.deps.ui.errorToast(verdict.message || '提交考试失败');
-        return null;
+        const message = verdict.message || '提交考试失败';
+        if (!verdict.ok) this.deps.ui.errorToast(message);
+        return verdict.ok ? { kind: 'failed' } : { kind: 'refused', message };
       }
       await Promise.all([this.fetchCourses(), this.fetchExams()]);
-      return readTraining(TrainingExamResult)(data);
+      return { kind: 'taken', result: readTraining(TrainingExamResult)(data) };
     } catch {
       this.deps.ui.errorToast('提交考试失败');
-      return null;
+      return { kind: 'failed' };
     }
   }
 

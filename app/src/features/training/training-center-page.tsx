@@ -12,7 +12,7 @@ import { LoadView } from '../../core/ui/load-view.tsx';
 import { useController } from '../../platform/controller-registry.ts';
 import type { PageProps } from '../../platform/navigator.ts';
 import { AreaPageFrame, AreaSearchBar } from '../intel-shared/index.ts';
-import { openExam, showResultSheet } from './exam/exam-flow.tsx';
+import { handleExamStart, showResultSheet } from './exam/exam-flow.tsx';
 import { showLearningSheet } from './learning/learning-sheet.tsx';
 import {
   type TrainingCourseItem,
@@ -26,8 +26,6 @@ import {
   SmallOutlineButton,
   StatusTag,
   TrainingProgress,
-  showNotice,
-  showTrainingDialog,
 } from './training-widgets.tsx';
 import './training.css';
 
@@ -214,35 +212,6 @@ function TabScroller({ tab, children }: { tab: number; children: ReactNode }) {
       {children}
     </div>
   );
-}
-
-/** The exam action: a passed exam needs none, a failed one asks about its retakes first. */
-export async function handleExamStart(c: TrainingCenterController, item: TrainingExamItem): Promise<void> {
-  if (c.sessions.isSubmitting(item)) return;
-  const status = c.sessions.effectiveStatus(item);
-  if (status === TrainingStatus.failed) c.tracking.retryExamClick(item);
-  else c.tracking.startExamClick(item);
-  if (status === TrainingStatus.passed) {
-    await showNotice('提交确认', '当前考试已合格，无需重新考试');
-    return;
-  }
-  if (status === TrainingStatus.failed) {
-    const n = item.remainingRetryCount;
-    if (n <= 0) {
-      await showNotice('提交确认', '当前考试已无考试机会');
-      return;
-    }
-    const content =
-      n === 1 ? '当前考试仅剩1次重考机会，是否进入考试？' : `当前考试还有${n}次重考机会，是否进入考试？`;
-    const go = await showTrainingDialog({
-      title: '提交确认',
-      content,
-      confirmText: '去考试',
-      showCancel: true,
-    }).answer;
-    if (!go) return;
-  }
-  await openExam(c, item);
 }
 
 /** The frame with the search bar above the tabs, over the shown tab's list. */

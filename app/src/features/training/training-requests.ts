@@ -28,10 +28,15 @@ export interface TrainingApi {
     completed: boolean;
   }): Promise<Verdict | null>;
   finishCourse(body: { userCourseId: WireId }): Promise<Verdict | null>;
-  examDetail(userExamId: string): Promise<unknown>;
+  /** `attempt`: the attempts the app saw counted; the gateway then starts or resumes only that one. */
+  examDetail(userExamId: string, attempt?: number): Promise<unknown>;
+  /** Where the exam stands, read without starting anything. */
+  examStatus(userExamId: string): Promise<Reply<unknown>>;
   submitExam(body: {
     userExamId: WireId;
     usedMinutes: number;
+    /** The attempts counted before the one these answers belong to. */
+    attempt?: number;
     answerList: { questionId: WireId; selectedAnswers: string[] }[];
   }): Promise<Verdict | null>;
   /** The result's data, or the refusal as the user was told it. */
@@ -48,7 +53,12 @@ export function trainingApiOf(http: HttpService): TrainingApi {
     courseDetail: (userCourseId) => get(Config.TrainingMyCoursesDetailReq, { userCourseId }),
     reportProgress: (body) => verdict(Config.TrainingMyCoursesResourceProgressReq, body),
     finishCourse: (body) => verdict(Config.TrainingMyCoursesFinishReq, body),
-    examDetail: (userExamId) => get(Config.TrainingMyExamsDetailReq, { userExamId }),
+    examDetail: (userExamId, attempt) =>
+      get(Config.TrainingMyExamsDetailReq, {
+        userExamId,
+        ...(attempt === undefined ? {} : { attempt: String(attempt) }),
+      }),
+    examStatus: (userExamId) => reply(Config.TrainingMyExamsStatusReq, { userExamId }),
     submitExam: (body) => verdict(Config.TrainingMyExamsSubmitReq, body),
     examResult: (userExamId) => reply(Config.TrainingMyExamsResultReq, { userExamId }),
   };

@@ -23,6 +23,7 @@ export const faultAdd = {
       Type.Literal('status0'),
       Type.Literal('http'),
       Type.Literal('delay'),
+      Type.Literal('lost'),
     ]),
     code: int(0, 999_999),
     message: text(500),

@@ -1,7 +1,10 @@
-// The sessions of the exams being taken, in memory only (a session keeps its countdown while its
-// sheet is closed and reopened), and the exams whose submission is with the server.
+// The sessions of the exams being taken (a session keeps its countdown while its sheet is closed and
+// reopened; its answers are kept on the device with the attempt, so a reload finds them again), and
+// the exams whose submission is with the server. A session belongs to one attempt: a detail of
+// another attempt of the exam never reuses it.
 
 import { action, observable } from 'mobx';
+import type { ExamAnswerStore } from './exam-answer-store.ts';
 import {
   TrainingExamDetail,
   type TrainingExamItem,
@@ -27,24 +30,52 @@ export class ExamSessions {
   constructor(
     /** A monotonic clock in milliseconds: the countdowns. */
     private readonly monotonic: () => number,
+    /** Where the answers of each attempt are kept as they are given. */
+    private readonly store?: ExamAnswerStore,
   ) {}
 
-  /** The exam's running session, or a new one (with the time the server says is left, when it told). */
+  /**
+   * The exam's running session when it is of the detail's attempt, else a new one (with the time
+   * the server says is left, and the answers kept for that attempt).
+   */
   start(detail: TrainingExamDetail): TrainingExamSession {
     const key = detailKey(detail);
     const running = this.running.get(key);
-    if (running) return running;
+    if (running && running.attemptStart === detail.startedAt) return running;
+    if (running) this.forget(key, running);
+    const attemptKey = detail.startedAt === null ? null : `${key}@${detail.startedAt}`;
     const session = new TrainingExamSession(
       detail.durationMinutes * 60,
       this.monotonic,
       detail.secondsLeft ?? undefined,
+      detail.startedAt,
+      detail.secondsToDeadline,
+      attemptKey === null
+        ? undefined
+        : (answers) =>
+            this.store?.save(attemptKey, Object.fromEntries([...answers].map(([k, v]) => [k, [...v]]))),
     );
+    const kept = attemptKey === null ? null : (this.store?.load(attemptKey) ?? null);
+    for (const [q, keys] of Object.entries(kept ?? {})) session.selectedAnswers.set(q, keys);
     action(() => this.running.set(key, session))();
     return session;
   }
 
-  clear(detail: TrainingExamDetail): void {
-    action(() => this.running.delete(detailKey(detail)))();
+  /** The session a card's exam has here, if any. */
+  sessionOf(item: TrainingExamItem): TrainingExamSession | undefined {
+    return this.running.get(itemKey(item));
+  }
+
+  /** The attempt is over (submitted or run out): its session and kept answers go. */
+  clear(exam: TrainingExamDetail | TrainingExamItem): void {
+    const key = exam instanceof TrainingExamDetail ? detailKey(exam) : itemKey(exam);
+    const session = this.running.get(key);
+    if (session) this.forget(key, session);
+  }
+
+  private forget(key: string, session: TrainingExamSession): void {
+    if (session.attemptStart !== null) this.store?.drop(`${key}@${session.attemptStart}`);
+    action(() => this.running.delete(key))();
   }
 
   /** What an exam card shows and acts on: a running session makes an unfinished exam `examining`. */

@@ -165,6 +165,7 @@ export function ExamSheet({
               disabled={pending}
               onTap={() => {
                 chooseOption(answers, q, o.key);
+                session.changed();
                 rebuild();
               }}
             />

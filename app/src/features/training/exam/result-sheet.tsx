@@ -36,8 +36,12 @@ export function ResultSheet({ result, onBack }: { result: TrainingExamResult; on
           className="result-picture"
         />
         <div className="training-result-headline">{result.passed ? '恭喜通过' : '未通过'}</div>
-        <div className="training-result-line">
-          {result.passed ? '得分达到合格线，考试通过' : '得分未达到合格线，请复习后重新考试'}
+        <div className="training-result-line" data-testid="result-line">
+          {result.expired
+            ? '考试时间已到，本次考试未提交，计为未通过'
+            : result.passed
+              ? '得分达到合格线，考试通过'
+              : '得分未达到合格线，请复习后重新考试'}
         </div>
         <div className="training-result-metrics">
           <ResultMetric value={String(result.score)} label="得分" color={color} />

@@ -323,6 +323,14 @@ export class TrainingExamDetail {
      * 0..the exam's length). Null when the server told no start.
      */
     readonly secondsLeft: number | null = null,
+    /** The gateway's start of the attempt (ms): which attempt this is. Null when it told none. */
+    readonly startedAt: number | null = null,
+    /** The attempts counted before this one, as the app asked for it; null when it named none. */
+    readonly attempt: number | null = null,
+    /** The seconds until the gateway stops taking answers (the length and its grace); null unknown. */
+    readonly secondsToDeadline: number | null = null,
+    /** The gateway's time when it answered (ms); null when it told none. */
+    readonly serverTime: number | null = null,
   ) {}
 
   /**
@@ -331,7 +339,12 @@ export class TrainingExamDetail {
    * clock alone, so neither a reload nor a wrong device clock moves them; without it the device's
    * clock stands in once. What the reply leaves out comes from the exam's list entry.
    */
-  static fromReply(map: unknown, item: TrainingExamItem, now?: number): TrainingExamDetail {
+  static fromReply(
+    map: unknown,
+    item: TrainingExamItem,
+    now?: number,
+    attempt: number | null = null,
+  ): TrainingExamDetail {
     const reply = readTraining(TrainingExamDetailReply)(map);
     const durationMinutes = reply.durationMinutes ?? item.durationMinutes;
     const started = reply.examStartTime;
@@ -354,6 +367,10 @@ export class TrainingExamDetail {
       durationMinutes,
       reply.questionList,
       secondsLeft,
+      started,
+      attempt,
+      replyTime === null || deadline === null ? null : Math.max(0, (deadline - replyTime) / 1000),
+      reply.serverTime,
     );
   }
 }
@@ -378,6 +395,10 @@ export const TrainingExamResult = withGetters(
       correctCount: field.int(0),
       usedMinutes: field.int(0),
       passed: field.bool(false),
+      /** The attempt's time ran out before it was submitted. */
+      expired: field.bool(false),
+      /** Which attempt it is the result of (1 the first); 0 when not told. */
+      attempt: field.int(0),
     },
     OWN,
   ),
@@ -390,6 +411,66 @@ export const TrainingExamResult = withGetters(
   },
 );
 export type TrainingExamResult = RecordOf<typeof TrainingExamResult> & { readonly accuracy: number };
+
+/**
+ * Where an exam stands on the gateway, read without starting anything: its status and attempts,
+ * its opening and the gateway's time, the running attempt and the last result.
+ */
+export const TrainingExamStatus = withGetters(
+  withReadRules(
+    record(
+      'TrainingExamStatus',
+      {
+        statusText: field.text(''),
+        attemptCount: field.int(0),
+        maxRetryCount: field.int(0),
+        matterStartTime: moment(),
+        serverTime: moment(),
+        examStartTime: moment(),
+        examDeadline: moment(),
+        lastResult: field.record(TrainingExamResult).optional(),
+      },
+      OWN,
+    ),
+    {
+      keys: { statusText: ['status'] },
+      parse: {
+        matterStartTime: dateTimeValue,
+        serverTime: dateTimeValue,
+        examStartTime: dateTimeValue,
+        examDeadline: dateTimeValue,
+      },
+    },
+  ),
+  {
+    status() {
+      return examStatusFromApi(this.statusText);
+    },
+    retakesLeft() {
+      return this.maxRetryCount - this.attemptCount + 1;
+    },
+    /** An attempt runs and still takes answers, by the gateway's clock. */
+    isRunning() {
+      return (
+        examStatusFromApi(this.statusText) === TrainingStatus.examining &&
+        this.examStartTime !== null &&
+        (this.examDeadline === null || this.serverTime === null || this.examDeadline > this.serverTime)
+      );
+    },
+    /** The exam has not opened yet, by the gateway's clock (the device's may be anything). */
+    notOpenYet() {
+      return (
+        this.matterStartTime !== null && this.serverTime !== null && this.serverTime < this.matterStartTime
+      );
+    },
+  },
+);
+export type TrainingExamStatus = RecordOf<typeof TrainingExamStatus> & {
+  readonly status: TrainingStatus;
+  readonly retakesLeft: number;
+  readonly isRunning: boolean;
+  readonly notOpenYet: boolean;
+};
 
 /** When the result request gives nothing: the list entry's marks, nothing correct. */
 export function examResultOfItem(item: TrainingExamItem): TrainingExamResult {
@@ -408,6 +489,8 @@ export class TrainingExamSession {
   readonly selectedAnswers = new Map<string, string[]>();
   private readonly startedAt: number;
   private readonly initialMs: number;
+  /** The monotonic moment the gateway stops taking answers; null when it told none. */
+  private readonly deadlineAt: number | null;
 
   constructor(
     readonly durationSeconds: number,
@@ -415,9 +498,26 @@ export class TrainingExamSession {
     private readonly monotonic: () => number,
     /** The time the attempt had left at its start here; at most its length. */
     secondsLeft: number = durationSeconds,
+    /** Which attempt: the gateway's start of it (ms), null when it told none. */
+    readonly attemptStart: number | null = null,
+    /** The seconds until the gateway stops taking answers (its grace included); null unknown. */
+    secondsToDeadline: number | null = null,
+    /** Told of every change of the answers (they are kept on the device). */
+    private readonly onChange?: (answers: ReadonlyMap<string, readonly string[]>) => void,
   ) {
     this.startedAt = monotonic();
     this.initialMs = Math.max(0, Math.min(durationSeconds, secondsLeft)) * 1000;
+    this.deadlineAt = secondsToDeadline === null ? null : this.startedAt + secondsToDeadline * 1000;
+  }
+
+  /** The answers changed in place: they are kept. */
+  changed(): void {
+    this.onChange?.(this.selectedAnswers);
+  }
+
+  /** Whether the gateway may still take this attempt's answers (until its deadline, grace included). */
+  get takesAnswers(): boolean {
+    return this.deadlineAt === null ? this.remainingMs > 0 : this.monotonic() < this.deadlineAt;
   }
 
   private get remainingMs(): number {
