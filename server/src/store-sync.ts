@@ -28,10 +28,11 @@ export function logFileSync(file: string): SyncStep {
 }
 
 /**
- * Syncs under way at most: a turn's commit starts its own sync while the one before is still
- * running, so its answers wait for one sync, not for the rest of another one first.
+ * Syncs under way at most. One: a second sync of the same file begun while the first runs waits for it
+ * in the kernel anyway, and costs the gateway's core more (`bench:im`, 1 / 2 / 4 under way: about
+ * 3,500 / 3,200 / 2,500 messages a second).
  */
-const MAX_SYNCS_RUNNING = 2;
+const MAX_SYNCS_RUNNING = 1;
 
 export class StoreSync {
   /** The store's change count that the last finished sync covers. */
