@@ -1,3 +1,4 @@
+import { clientErrorHandler, discardUnreadBodies } from './http/early-refusals.ts';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { endpoints, imEndpoints } from '@qhh/endpoints';
 import Fastify, { type RouteOptions } from 'fastify';
@@ -44,7 +45,9 @@ export async function buildServer(given: ServerSettings, hooks: BuildHooks = {})
     bodyLimit: BODY_LIMIT,
     // Bodies are checked as sent (no number turned into text or back); a query is all text anyway.
     ajv: { customOptions: { coerceTypes: false } },
+    clientErrorHandler,
   }).withTypeProvider<TypeBoxTypeProvider>();
+  discardUnreadBodies(app);
   if (hooks.onRoute) app.addHook('onRoute', hooks.onRoute);
   const db = openDb(settings.dbPath);
   const checkpointer =
