@@ -22,7 +22,10 @@ function deps(reply: string | null): ReportDeps {
     },
     ui: {
       showLoading: () => toasts.push('loading'),
-      holdLoading: () => (toasts.push('loading'), () => {}),
+      holdLoading: () => {
+        toasts.push('loading');
+        return () => {};
+      },
       dismissAll: () => {},
       textToast: (m) => toasts.push(m),
     },
