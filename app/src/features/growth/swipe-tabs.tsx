@@ -3,7 +3,7 @@
 // itself (the month grid) stops its touches from reaching here.
 
 import { type ReactNode, type TouchEvent, useRef } from 'react';
-import { TabStrip as Strip } from '../../core/ui/tab-strip.tsx';
+import { TabStrip } from '../../core/ui/tab-strip.tsx';
 
 /** Moves by one tab on a swipe of 60 px that is more across than down. */
 export function useTabSwipe(index: number, count: number, onIndex: (i: number) => void) {
@@ -26,7 +26,7 @@ export function useTabSwipe(index: number, count: number, onIndex: (i: number) =
   };
 }
 
-export function TabStrip({
+export function GrowthTabs({
   tabs,
   index,
   onIndex,
@@ -38,7 +38,7 @@ export function TabStrip({
   className: string;
 }) {
   return (
-    <Strip
+    <TabStrip
       className={className}
       items={tabs}
       selected={index}

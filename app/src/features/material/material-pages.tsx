@@ -159,7 +159,7 @@ const MaterialChildPage = observer(function MaterialChildPage({
   );
 });
 
-const TabStrip = observer(function TabStrip({
+const MaterialTabs = observer(function MaterialTabs({
   c,
   onTap,
 }: {
@@ -239,7 +239,7 @@ export const MaterialCirclePage = observer(function MaterialCirclePage({
     <MaterialDepsContext.Provider value={deps}>
       <div className="material-page" data-testid="material-circle-page">
         <NormalAppBar title="素材圈" />
-        {c.tabTitles.length > 0 && <TabStrip c={c} onTap={(i) => c.selectTab(i)} />}
+        {c.tabTitles.length > 0 && <MaterialTabs c={c} onTap={(i) => c.selectTab(i)} />}
         {body}
       </div>
     </MaterialDepsContext.Provider>

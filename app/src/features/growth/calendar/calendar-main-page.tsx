@@ -11,7 +11,7 @@ import { type Ctor, Get, useController } from '../../../platform/controller-regi
 import type { PageProps } from '../../../platform/navigator.ts';
 import { CascadeDropdown } from '../../intel-shared/index.ts';
 import type { GrowthDeps } from '../growth-deps.ts';
-import { TabStrip, useTabSwipe } from '../swipe-tabs.tsx';
+import { GrowthTabs, useTabSwipe } from '../swipe-tabs.tsx';
 import {
   CALENDAR_TABS,
   CITY,
@@ -134,7 +134,7 @@ export const CalendarMainPage = observer(function CalendarMainPage({
   return (
     <div className="growth-page" data-testid="calendar-main-page">
       <NormalAppBar title="我的日历" />
-      <TabStrip tabs={CALENDAR_TABS} index={index} onIndex={setIndex} className="calendar-tabs" />
+      <GrowthTabs tabs={CALENDAR_TABS} index={index} onIndex={setIndex} className="calendar-tabs" />
       <div className="calendar-tab-page" {...swipe}>
         {title === CITY ? (
           <CalendarCityPage key={title} title={title} deps={deps} />

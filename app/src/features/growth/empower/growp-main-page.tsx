@@ -18,7 +18,7 @@ import {
   TodayMeetingButtons,
 } from '../../intel-shared/index.ts';
 import type { GrowthDeps } from '../growth-deps.ts';
-import { SectionTitle, TabStrip, useTabSwipe } from '../swipe-tabs.tsx';
+import { SectionTitle, GrowthTabs, useTabSwipe } from '../swipe-tabs.tsx';
 import { GrowpPathCell, GrowpTemplateCell } from './growth-cells.tsx';
 import {
   GrowpChildController,
@@ -167,7 +167,7 @@ export const GrowpMainPage = observer(function GrowpMainPage({ deps }: PageProps
   return (
     <div className="growth-page" data-testid="growth-page" style={unitStyle()}>
       <NormalAppBar title="成长赋能" />
-      <TabStrip tabs={tabs} index={index} onIndex={choose} className="growth-tabs" />
+      <GrowthTabs tabs={tabs} index={index} onIndex={choose} className="growth-tabs" />
       <div className="growth-tab-pages" {...swipe}>
         {tabs.map((t, i) =>
           shown.has(i) ? (
