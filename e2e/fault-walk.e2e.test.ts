@@ -46,31 +46,23 @@ async function intelLoaded(page: Page): Promise<void> {
   await poll(() => intel.getByTestId('home-todo-card').count()).toBeGreaterThan(0);
 }
 
+/** The 数智 tab's sections: each start request's section and what its answer draws. */
+const INTEL_SECTIONS = [
+  ['to-do', '/digital-v2/matter/pageMyMatterByType', 'intel-todo', 'home-todo-card'],
+  ['培训赋能', '/digital/plan/getIndexGrowthPathApp', 'intel-training', 'growth-card'],
+  ['咨转', '/digital/city/matter/query/citySopList', 'intel-consulting', 'consulting-card'],
+  ['会议赋能', '/digital/meeting/meetingBoard', 'intel-meetings', 'meeting-card'],
+] as const;
+
 const CASES: WalkCase[] = [
-  {
-    screen: '数智 to-do',
-    path: '/digital-v2/matter/pageMyMatterByType',
-    open: async (page) => (await intelTab(page)).getByTestId('intel-todo'),
-    loaded: (s) => s.getByTestId('home-todo-card').first(),
-  },
-  {
-    screen: '数智 培训赋能',
-    path: '/digital/plan/getIndexGrowthPathApp',
-    open: async (page) => (await intelTab(page)).getByTestId('intel-training'),
-    loaded: (s) => s.getByTestId('growth-card').first(),
-  },
-  {
-    screen: '数智 咨转',
-    path: '/digital/city/matter/query/citySopList',
-    open: async (page) => (await intelTab(page)).getByTestId('intel-consulting'),
-    loaded: (s) => s.getByTestId('consulting-card').first(),
-  },
-  {
-    screen: '数智 会议赋能',
-    path: '/digital/meeting/meetingBoard',
-    open: async (page) => (await intelTab(page)).getByTestId('intel-meetings'),
-    loaded: (s) => s.getByTestId('meeting-card').first(),
-  },
+  ...INTEL_SECTIONS.map(
+    ([name, path, section, card]): WalkCase => ({
+      screen: `数智 ${name}`,
+      path,
+      open: async (page) => (await intelTab(page)).getByTestId(section),
+      loaded: (s) => s.getByTestId(card).first(),
+    }),
+  ),
   {
     screen: '成长赋能 事项详情',
     path: '/digital-v2/matter/info',

@@ -4,6 +4,7 @@
 import { isJsonMap, jsonConvert, log, parseJson } from '@qhh/network';
 import { makeObservable, observable, runInAction } from 'mobx';
 import { Config } from '../../../core/http/config.ts';
+import { accepted, Loadable, type Reply, refused } from '../../../core/util/loadable.ts';
 import { Controller } from '../../../platform/controller-registry.ts';
 import { errorText, type GrowthDeps } from '../growth-deps.ts';
 import {
@@ -39,9 +40,8 @@ export class ArchiveDetailController extends Controller {
   readonly id: string;
   readonly role: number;
   record: IntelArchiveInfoEntity = IntelArchiveInfoEntity.fromJson({});
-  answerList: AnswerItem[] = [];
-  /** The failure's text while the last load failed (refused or unreadable), else ''. */
-  failure = '';
+  /** The questions and answers as listed. */
+  readonly detail = new Loadable<AnswerItem[]>();
 
   constructor(
     args: { id?: unknown; role?: unknown },
@@ -52,9 +52,16 @@ export class ArchiveDetailController extends Controller {
     this.role = typeof args.role === 'number' && Number.isInteger(args.role) ? args.role : -1;
     makeObservable<ArchiveDetailController>(this, {
       record: observable.ref,
-      answerList: observable.ref,
-      failure: observable,
     });
+  }
+
+  get answerList(): AnswerItem[] {
+    return this.detail.value ?? [];
+  }
+
+  /** The failure's text while the last load failed (refused or unreadable), else ''. */
+  get failure(): string {
+    return this.detail.message;
   }
 
   async onInit(): Promise<void> {
@@ -73,33 +80,33 @@ export class ArchiveDetailController extends Controller {
 
   async getFormUrlDetail(): Promise<void> {
     try {
-      runInAction(() => (this.failure = ''));
-      const reply = await this.deps.load(ENDPOINTS[this.role], { id: this.id });
-      if (!reply.ok) {
-        // the refusal's words stand in the page (the HTTP utility toasted it when it does so)
-        if (!this.closed) runInAction(() => (this.failure = reply.message || FAILED));
-        return;
-      }
+      await this.detail.load(() => this.readDetail());
+    } finally {
+      this.deps.ui.closeLoading();
+    }
+  }
+
+  /** The questions and answers, then the violation lines; a refusal keeps its words. */
+  private async readDetail(): Promise<Reply<AnswerItem[]>> {
+    const reply = await this.deps.load(ENDPOINTS[this.role], { id: this.id });
+    // the refusal's words stand in the page (the HTTP utility toasted it when it does so)
+    if (!reply.ok) return refused(reply.message || FAILED);
+    try {
       const data = isJsonMap(reply.data) ? reply.data.data : undefined;
       if (!isJsonMap(data) || typeof data.answerInfoJson !== 'string') throw new TypeError('no answers');
       const record = IntelArchiveInfoEntity.fromJson(data);
       const answers = parseJson(record.answerInfoJson ?? '');
       const items = jsonConvert.convertListNotNull(answers, IntelArchiveInfoAnswerExtendedVo);
       if (!items) throw new TypeError('the answers are no list');
-      if (this.closed) return;
-      runInAction(() => {
-        this.record = record;
-        if (items.length === 0) return;
-        const list = items.map((a) => ({ question: a.question ?? '', answer: a.answer ?? '' }));
-        const v = record.answerExtendedVo;
-        this.answerList = v ? [...list, ...violationItems(v)] : list;
-      });
+      runInAction(() => (this.record = record));
+      if (items.length === 0) return accepted([]);
+      const list = items.map((a) => ({ question: a.question ?? '', answer: a.answer ?? '' }));
+      const v = record.answerExtendedVo;
+      return accepted(v ? [...list, ...violationItems(v)] : list);
     } catch (e) {
       log.debug(`${FAILED}: ${errorText(e)}`);
       this.deps.ui.errorToast(FAILED);
-      if (!this.closed) runInAction(() => (this.failure = FAILED));
-    } finally {
-      this.deps.ui.closeLoading();
+      return refused(FAILED);
     }
   }
 

@@ -3,8 +3,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { NormalAppBar } from '../../../core/ui/app-bar.tsx';
-import { EmptyDataPage } from '../../../core/ui/common-widgets.tsx';
-import { FailedState } from '../../../core/ui/load-view.tsx';
+import { LoadView } from '../../../core/ui/load-view.tsx';
 import { useController } from '../../../platform/controller-registry.ts';
 import type { PageProps } from '../../../platform/navigator.ts';
 import type { GrowthDeps } from '../growth-deps.ts';
@@ -22,21 +21,17 @@ export const ArchiveDetailPage = observer(function ArchiveDetailPage({
       <NormalAppBar title="档案详情" />
       <div className="archive-detail-scroll">
         <div className="archive-detail-card">
-          {c.failure !== '' && c.answerList.length === 0 ? (
-            <FailedState message={c.failure} onRetry={() => void c.retry()} />
-          ) : c.answerList.length === 0 ? (
-            <div className="archive-detail-empty">
-              <EmptyDataPage />
-            </div>
-          ) : (
-            c.answerList.map((a, i) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: questions may repeat; the list is replaced whole
-              <div key={i} className="archive-answer" data-testid="archive-answer">
-                <div className="archive-question">{a.question}</div>
-                <div className="archive-answer-text">{a.answer}</div>
-              </div>
-            ))
-          )}
+          <LoadView of={c.detail} stateClassName="archive-detail-empty" onRetry={() => void c.retry()}>
+            {(answers) =>
+              answers.map((a, i) => (
+                // biome-ignore lint/suspicious/noArrayIndexKey: questions may repeat; the list is replaced whole
+                <div key={i} className="archive-answer" data-testid="archive-answer">
+                  <div className="archive-question">{a.question}</div>
+                  <div className="archive-answer-text">{a.answer}</div>
+                </div>
+              ))
+            }
+          </LoadView>
         </div>
       </div>
     </div>

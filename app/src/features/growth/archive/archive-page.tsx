@@ -6,8 +6,7 @@ import { PullToRefresh } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { NormalAppBar } from '../../../core/ui/app-bar.tsx';
-import { EmptyDataPage } from '../../../core/ui/common-widgets.tsx';
-import { FailedState, loadStatus } from '../../../core/ui/load-view.tsx';
+import { LoadView } from '../../../core/ui/load-view.tsx';
 import { objectKey } from '../../../core/util/object-key.ts';
 import { useController } from '../../../platform/controller-registry.ts';
 import type { PageProps } from '../../../platform/navigator.ts';
@@ -66,7 +65,6 @@ const Table = observer(function Table({ c }: { c: ArchiveController }) {
 export const ArchivePagePage = observer(function ArchivePagePage({ deps }: PageProps & { deps: GrowthDeps }) {
   const c = useController(ArchiveController, () => new ArchiveController(deps));
   useEffect(() => c.onInit(), [c]);
-  const status = loadStatus(c.list);
   return (
     <div className="growth-page archive-page" data-testid="archive-page">
       <NormalAppBar title="档案管理" />
@@ -77,17 +75,13 @@ export const ArchivePagePage = observer(function ArchivePagePage({ deps }: PageP
         onScroll={(e) => atScrollEnd(e.currentTarget) && c.scrollListener()}
       >
         <PullToRefresh onRefresh={() => c.onRefresh()}>
-          {status.kind === 'failed' ? (
-            <FailedState message={status.message} onRetry={() => void c.onRefresh()} />
-          ) : status.kind !== 'loaded' ? (
-            <div className="archive-empty">
-              <EmptyDataPage />
-            </div>
-          ) : (
-            <div className="archive-content">
-              <Table c={c} />
-            </div>
-          )}
+          <LoadView of={c.list} stateClassName="archive-empty" onRetry={() => void c.onRefresh()}>
+            {() => (
+              <div className="archive-content">
+                <Table c={c} />
+              </div>
+            )}
+          </LoadView>
         </PullToRefresh>
       </div>
     </div>

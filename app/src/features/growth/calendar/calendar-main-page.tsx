@@ -5,8 +5,7 @@ import { DotLoading } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { NormalAppBar } from '../../../core/ui/app-bar.tsx';
-import { EmptyDataPage } from '../../../core/ui/common-widgets.tsx';
-import { FailedState, LoadingState, loadStatus } from '../../../core/ui/load-view.tsx';
+import { LoadView, loadStatus } from '../../../core/ui/load-view.tsx';
 import { type Ctor, Get, useController } from '../../../platform/controller-registry.ts';
 import type { PageProps } from '../../../platform/navigator.ts';
 import { CascadeDropdown } from '../../intel-shared/index.ts';
@@ -40,8 +39,20 @@ const MonthSpinner = () => (
  * loads, its failure with 重试 when it failed.
  */
 const DayItems = observer(function DayItems({ c }: { c: MonthCalendar }) {
-  if (c.month.loading) return <MonthSpinner />;
-  if (c.month.failed) return <FailedState message={c.month.message} onRetry={() => c.retryMonth()} />;
+  // The month shown is the one that loaded last: while another loads or after it failed, none is.
+  return (
+    <LoadView
+      of={c.month}
+      loading={<MonthSpinner />}
+      isEmpty={() => !c.month.loaded}
+      onRetry={() => c.retryMonth()}
+    >
+      {() => <DayList c={c} />}
+    </LoadView>
+  );
+});
+
+const DayList = observer(function DayList({ c }: { c: MonthCalendar }) {
   const items = c.dayItems;
   if (items.length === 0) return <div className="calendar-none">暂无日程</div>;
   return (
@@ -77,6 +88,8 @@ const CalendarPage = observer(function CalendarPage({ title, deps }: { title: st
   );
 });
 
+const noAreas = (a: unknown) => (a as { list: unknown[] }).list.length === 0;
+
 const CalendarCityPage = observer(function CalendarCityPage({
   title,
   deps,
@@ -86,15 +99,18 @@ const CalendarCityPage = observer(function CalendarCityPage({
 }) {
   const c = useTabController(CalendarCityController, () => new CalendarCityController(title, deps), title);
   useEffect(() => void c.onInit(), [c]);
-  const areas = loadStatus(c.areas, (a) => (a as { list: unknown[] }).list.length === 0);
-  if (areas.kind !== 'loaded') {
+  if (loadStatus(c.areas, noAreas).kind !== 'loaded') {
     return (
       <div className="calendar-page" data-testid="calendar-page">
-        {areas.kind === 'loading' && <LoadingState />}
-        {areas.kind === 'failed' && (
-          <FailedState message={areas.message} onRetry={() => void c.loadAreas()} />
-        )}
-        {areas.kind === 'empty' && <EmptyDataPage text="暂无地区数据" marginTop={60} />}
+        <LoadView
+          of={c.areas}
+          isEmpty={noAreas}
+          emptyText="暂无地区数据"
+          stateClassName="calendar-state"
+          onRetry={() => void c.loadAreas()}
+        >
+          {() => null}
+        </LoadView>
       </div>
     );
   }

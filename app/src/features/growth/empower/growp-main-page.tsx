@@ -6,7 +6,7 @@ import { DotLoading, PullToRefresh } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { NormalAppBar } from '../../../core/ui/app-bar.tsx';
-import { FailedState, loadStatus } from '../../../core/ui/load-view.tsx';
+import { LoadView, loadStatus } from '../../../core/ui/load-view.tsx';
 import { unitStyle } from '../../../core/ui/scale.ts';
 import { useController } from '../../../platform/controller-registry.ts';
 import type { PageProps } from '../../../platform/navigator.ts';
@@ -120,34 +120,40 @@ export const GrowpChildPage = observer(function GrowpChildPage({
       </div>
     );
   }
+  const meetings = (
+    <div className="growth-meetings">
+      {c.meetingList.map((m, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: templates repeat across boards; the list is replaced whole
+        <MeetingCard key={`${m.meetingTempId}-${i}`} c={c} meeting={m} />
+      ))}
+    </div>
+  );
   return (
     <div className="growth-tab-scroll" data-testid={`growth-tab-${category}`}>
       <PullToRefresh onRefresh={() => c.onRefresh()}>
         <div className="growth-tab-content">
-          {c.growthPathList.length > 0 ? (
-            <>
-              <SectionTitle title="培训赋能" />
-              <Paths c={c} deps={deps} />
-            </>
-          ) : (
-            loadStatus(c.paths).kind === 'failed' && (
-              <>
-                <SectionTitle title="培训赋能" />
-                <FailedState message={c.paths.message} onRetry={() => void c.getEmpoweringGrowth()} />
-              </>
-            )
+          {(c.growthPathList.length > 0 || loadStatus(c.paths).kind === 'failed') && (
+            <SectionTitle title="培训赋能" />
           )}
+          <LoadView
+            of={c.paths}
+            loading={null}
+            empty={null}
+            isEmpty={() => c.growthPathList.length === 0}
+            onRetry={() => void c.getEmpoweringGrowth()}
+          >
+            {() => <Paths c={c} deps={deps} />}
+          </LoadView>
           <SectionTitle title="会议赋能" />
-          {loadStatus(c.meetings).kind === 'failed' ? (
-            <FailedState message={c.meetings.message} onRetry={() => void c.getMeetingInfo()} />
-          ) : (
-            <div className="growth-meetings">
-              {c.meetingList.map((m, i) => (
-                // biome-ignore lint/suspicious/noArrayIndexKey: templates repeat across boards; the list is replaced whole
-                <MeetingCard key={`${m.meetingTempId}-${i}`} c={c} meeting={m} />
-              ))}
-            </div>
-          )}
+          <LoadView
+            of={c.meetings}
+            loading={meetings}
+            empty={meetings}
+            isEmpty={() => false}
+            onRetry={() => void c.getMeetingInfo()}
+          >
+            {() => meetings}
+          </LoadView>
           <div className="growth-safe-bottom" />
         </div>
       </PullToRefresh>
