@@ -7,7 +7,6 @@ import { ExclamationCircleOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useLayoutEffect, useRef } from 'react';
 import { AssetIcon } from '../../platform/artwork.tsx';
-import { EmptyDataPage } from '../../core/ui/common-widgets.tsx';
 import { LoadView } from '../../core/ui/load-view.tsx';
 import { useController } from '../../platform/controller-registry.ts';
 import type { PageProps } from '../../platform/navigator.ts';
@@ -153,11 +152,8 @@ const TrainingList = observer(function TrainingList({ c }: { c: TrainingCenterCo
       </div>
     ),
     failed: () => <LoadFailed onRetry={() => void (exam ? c.fetchExams() : c.fetchCourses())} />,
-    empty: (
-      <div className="training-list-empty">
-        <EmptyDataPage text={exam ? '暂无考试' : '暂无课程'} />
-      </div>
-    ),
+    emptyText: exam ? '暂无考试' : '暂无课程',
+    stateClassName: 'training-list-empty',
   };
   return (
     <div className="training-list" data-testid={exam ? 'exam-list' : 'course-list'}>

@@ -5,7 +5,7 @@
 import { LeftOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, type RefObject, useRef, useState } from 'react';
-import { FailedState, LoadingState } from '../../../core/ui/load-view.tsx';
+import { LoadingState, LoadView } from '../../../core/ui/load-view.tsx';
 import { fh, fw, unitStyle } from '../../../core/ui/scale.ts';
 import type { Loadable } from '../../../core/util/loadable.ts';
 import { screen } from '../../../platform/screen.ts';
@@ -201,7 +201,10 @@ export const ReportPending = observer(function ReportPending({
 }) {
   return (
     <div className="rp-body rp-pending" data-testid="report-pending">
-      {of.failed ? <FailedState message={of.message} onRetry={onRetry} /> : <LoadingState />}
+      {/* Whatever loaded is not shown yet: only the wait and the failure are this view's. */}
+      <LoadView of={of} onRetry={onRetry} isEmpty={() => true} empty={<LoadingState />}>
+        {() => null}
+      </LoadView>
     </div>
   );
 });
