@@ -15,6 +15,13 @@ export const scale375 = (): number => screen.width / 375;
 export const scaleRatio = (): number => Math.min(screen.width, screen.height) / 360 || 1;
 
 /**
+ * A text size of `n` design pixels at a screen scale, as a CSS length that follows the user's text
+ * size too: never under `n` pixels at the root's 16, so zooming enlarges it while a layout scaled to
+ * the width shrinks (sheets write `calc(max(var(--u), 0.0625rem) * n)`).
+ */
+export const textSize = (n: number, scale: number): string => `max(${n * scale}px, ${n / 16}rem)`;
+
+/**
  * The design units of a screen as CSS variables for its root, in pixels: `--u` for widths and font
  * sizes (fw), `--uh` for heights (fh), `--ur` for radii (fr), `--us` for the shortest-side sizes
  * (scaleRatio; the same as `--u` on a phone held upright, smaller in landscape). Sheets scale with

@@ -4,15 +4,15 @@
 import { observer } from 'mobx-react-lite';
 import type { HomeController } from '../controller/home-controller.ts';
 import type { HomeFrame } from '../home-deps.ts';
-import { CardFrame, CardHeader, figure, s, StoreStatus } from './stat-card-parts.tsx';
+import { CardFrame, CardHeader, figure, s, StoreStatus, ts } from './stat-card-parts.tsx';
 
 function BrandTile({ label, value }: { label: string; value: string }) {
   return (
     <div className="home-tile" style={{ padding: `${s(10)}px ${s(12)}px` }}>
-      <div className="home-tile-label" style={{ fontSize: s(12) }}>
+      <div className="home-tile-label" style={{ fontSize: ts(12) }}>
         {label}
       </div>
-      <div className="home-tile-value" style={{ fontSize: s(20), color: '#1F2D3D' }}>
+      <div className="home-tile-value" style={{ fontSize: ts(20), color: '#1F2D3D' }}>
         {figure(value)}
       </div>
     </div>
@@ -22,10 +22,10 @@ function BrandTile({ label, value }: { label: string; value: string }) {
 function Yesterday({ label, text }: { label: string; text: string }) {
   return (
     <div className="home-label-figure">
-      <div className="home-lf-label" style={{ fontSize: s(12) }}>
+      <div className="home-lf-label" style={{ fontSize: ts(12) }}>
         {label}
       </div>
-      <div className="home-lf-value" style={{ fontSize: s(17) }}>
+      <div className="home-lf-value" style={{ fontSize: ts(17) }}>
         {text}
       </div>
     </div>

@@ -11,11 +11,12 @@ import {
   CardFrame,
   CardHeader,
   DetailRows,
-  FloatArrow,
   figure,
+  FloatArrow,
   LoadFailedLine,
   s,
   StoreStatus,
+  ts,
 } from './stat-card-parts.tsx';
 
 const RoseChart = observer(function RoseChart({ controller }: { controller: HomeController }) {
@@ -58,22 +59,22 @@ function ClubMain({ controller, frame }: { controller: HomeController; frame: Ho
           ] as const
         ).map(([label, value, color]) => (
           <div key={label} className="home-tile" style={{ padding: `${s(10)}px ${s(12)}px` }}>
-            <div className="home-tile-label" style={{ fontSize: s(12) }}>
+            <div className="home-tile-label" style={{ fontSize: ts(12) }}>
               {label}
             </div>
             <div
               className="home-tile-value home-highlight"
-              style={{ fontSize: s(22), ['--hl' as string]: `${color}33` }}
+              style={{ fontSize: ts(22), ['--hl' as string]: `${color}33` }}
             >
               {figure(value)}
             </div>
           </div>
         ))}
       </div>
-      <div className="home-new-store" style={{ marginTop: s(12), fontSize: s(13) }}>
+      <div className="home-new-store" style={{ marginTop: s(12), fontSize: ts(13) }}>
         <span>团队新增门店</span>
         <span style={{ width: s(24) }} />
-        <b style={{ fontSize: s(18) }}>{figure(st.newSchoolCnt)}</b>
+        <b style={{ fontSize: ts(18) }}>{figure(st.newSchoolCnt)}</b>
         <small>个</small>
       </div>
       <DetailRows
@@ -114,14 +115,14 @@ export const HomeClubDetailsCard = observer(function HomeClubDetailsCard({
       <div className="home-chart-box" style={{ padding: s(14) }}>
         <div className="home-card-header">
           <span className="home-card-marker" />
-          <span className="home-card-title" style={{ fontSize: s(16), fontWeight: 600 }}>
+          <span className="home-card-title" style={{ fontSize: ts(16), fontWeight: 600 }}>
             团队数据
           </span>
         </div>
-        <div className="home-store-count" style={{ fontSize: s(13), marginTop: s(8) }}>
+        <div className="home-store-count" style={{ fontSize: ts(13), marginTop: s(8) }}>
           <span>团队门店数</span>
           <span>
-            <b style={{ fontSize: s(18) }}>{figure(st.allSchoolCnt)}</b>
+            <b style={{ fontSize: ts(18) }}>{figure(st.allSchoolCnt)}</b>
             <small>个</small>
           </span>
         </div>

@@ -6,7 +6,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { AssetIcon } from '../../../platform/artwork.tsx';
 import { screen } from '../../../platform/screen.ts';
-import { s } from './stat-card-parts.tsx';
+import { s, ts } from './stat-card-parts.tsx';
 
 interface IconEntry {
   icon: string;
@@ -113,7 +113,7 @@ function EventCard({ name, n, onTap }: { name: string; n: 2 | 3; onTap: (name: s
       onClick={() => onTap(name)}
       style={{ width, height, background: EVENT_COLORS[name] ?? '#F5F7FA' }}
     >
-      <span className="home-ellipsis home-event-label" style={{ fontSize: s(14) }}>
+      <span className="home-ellipsis home-event-label" style={{ fontSize: ts(14) }}>
         {name}
       </span>
       <span className="home-event-pic">
@@ -145,7 +145,7 @@ function IconPage({ entries, onTap }: { entries: IconEntry[]; onTap: (name: stri
                 onClick={() => onTap(e.action)}
               >
                 <GlyphTile path={e.icon} tone={e.tone} size={s(44)} glyph={s(24)} />
-                <span className="home-ellipsis" style={{ fontSize: s(12) }}>
+                <span className="home-ellipsis" style={{ fontSize: ts(12) }}>
                   {e.title}
                 </span>
               </button>
@@ -177,10 +177,10 @@ function PictureCard({ name, wide, onTap }: { name: string; wide?: boolean; onTa
           plate
         />
       </span>
-      <span className="home-picture-title" style={{ fontSize: s(17) }}>
+      <span className="home-picture-title" style={{ fontSize: ts(17) }}>
         {name}
       </span>
-      <span className="home-picture-enter" style={{ fontSize: s(12) }}>
+      <span className="home-picture-enter" style={{ fontSize: ts(12) }}>
         点击进入 &gt;
       </span>
     </button>

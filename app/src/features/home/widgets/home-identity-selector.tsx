@@ -3,7 +3,7 @@
 
 import { CheckOutline, DownFill } from 'antd-mobile-icons';
 import { useEffect, useRef, useState } from 'react';
-import { s } from './stat-card-parts.tsx';
+import { s, ts } from './stat-card-parts.tsx';
 
 export function HomeIdentitySelector({
   roleNames,
@@ -32,7 +32,7 @@ export function HomeIdentitySelector({
         type="button"
         className="home-identity-chip"
         data-testid="home-identity-chip"
-        style={{ fontSize: s(14), padding: `${s(5)}px ${s(12)}px` }}
+        style={{ fontSize: ts(14), padding: `${s(5)}px ${s(12)}px` }}
         onClick={() => canOpen && setOpen(!open)}
       >
         {roleNames[_selectedIndex] ?? roleNames[0] ?? ''}

@@ -4,7 +4,7 @@
 import { VideoOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { AssetIcon } from '../../../platform/artwork.tsx';
-import { s } from './stat-card-parts.tsx';
+import { s, ts } from './stat-card-parts.tsx';
 
 /** Four bars between 2 and 12 px, each on its own period (300 to 600 ms), so they move out of step. */
 export function LiveAudioWaveAnimation() {
@@ -47,10 +47,10 @@ export function HomeLiveStream({
       }}
     >
       <button type="button" className="home-live-tap tap" data-testid="home-live-card" onClick={onTap}>
-        <div className="home-live-title" style={{ fontSize: s(16), padding: s(12) }}>
+        <div className="home-live-title" style={{ fontSize: ts(16), padding: s(12) }}>
           <VideoOutline /> 星光课堂直播间
         </div>
-        <div className="home-live-sub" style={{ fontSize: s(12), padding: `0 ${s(12)}px` }}>
+        <div className="home-live-sub" style={{ fontSize: ts(12), padding: `0 ${s(12)}px` }}>
           名师直播 · 招生答疑 · 运营干货
         </div>
         <span className="home-live-pic home-live-glyph" style={{ width: s(96), height: s(96) }}>
@@ -66,7 +66,7 @@ export function HomeLiveStream({
       <button
         type="button"
         className="home-live-list-btn"
-        style={{ top: s(12), fontSize: s(12) }}
+        style={{ top: s(12), fontSize: ts(12) }}
         onClick={(e) => {
           e.stopPropagation();
           onCalendarTap();

@@ -5,7 +5,7 @@ import { RightOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import type { TodoItem } from '../controller/home-controller.ts';
 import type { LoadPhase } from '../../../core/util/loadable.ts';
-import { LoadFailedLine, s } from './stat-card-parts.tsx';
+import { LoadFailedLine, s, ts } from './stat-card-parts.tsx';
 
 const str = (v: unknown) => (typeof v === 'string' ? v : '');
 
@@ -37,12 +37,12 @@ export function HomeWaitDoneCard({
       style={{ padding: `${s(10)}px ${s(12)}px` }}
     >
       <div className="home-todo-line">
-        <span className="home-ellipsis home-todo-content" style={{ fontSize: s(14) }}>
+        <span className="home-ellipsis home-todo-content" style={{ fontSize: ts(14) }}>
           {str(item.content)}
         </span>
         {tag && <span className={`home-todo-tag ${type === 2 ? 'trial' : ''}`}>{tag}</span>}
       </div>
-      <div className="home-todo-line home-todo-sub" style={{ fontSize: s(12), marginTop: s(6) }}>
+      <div className="home-todo-line home-todo-sub" style={{ fontSize: ts(12), marginTop: s(6) }}>
         <span className="home-todo-meta">
           {student !== '' && <span className="home-ellipsis">学员姓名:{student}</span>}
           {course !== '' && <span className="home-ellipsis">课程:{course}</span>}
@@ -78,7 +78,7 @@ export const HomeWaitDone = observer(function HomeWaitDone({
   return (
     <div className="home-todo" data-testid="home-todo" style={{ width: w, minHeight: (w * 137) / 343 }}>
       <div className="home-todo-title" style={{ padding: `${s(12)}px ${s(12)}px ${s(8)}px` }}>
-        <span style={{ fontSize: s(16), fontWeight: 600 }}>今日待办</span>
+        <span style={{ fontSize: ts(16), fontWeight: 600 }}>今日待办</span>
         <span className="home-flex" />
         <button type="button" className="home-todo-more" onClick={onMoreTap} data-testid="home-todo-more">
           共{answered ? list.length : '--'}条待办

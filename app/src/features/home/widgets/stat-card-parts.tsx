@@ -5,6 +5,7 @@ import { DownOutline, RightOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
 import { SpaceBetweenText } from '../../../core/ui/spacebetween-text.tsx';
+import { textSize } from '../../../core/ui/scale.ts';
 import { AppUtil } from '../../../core/util/app-util.ts';
 
 /** A figure as the cards show it: "w" for ten thousands, two cut decimals, anything else unchanged. */
@@ -13,6 +14,8 @@ export function figure(text: string): string {
 }
 
 export const s = (n: number) => n * AppUtil.scale();
+/** A text size: scaled as `s`, and growing with the user's text size. */
+export const ts = (n: number) => textSize(n, AppUtil.scale());
 
 /** A card's failed load: the failure's text and 重试 (the card keeps what it had, or "--"). */
 export function LoadFailedLine({
@@ -72,7 +75,7 @@ export function CardHeader({
   return (
     <div className="home-card-header">
       <span className="home-card-marker" />
-      <span className="home-card-title" style={{ fontWeight: weight, fontSize: s(16) }}>
+      <span className="home-card-title" style={{ fontWeight: weight, fontSize: ts(16) }}>
         {title}
       </span>
       <span className="home-flex" />
@@ -168,10 +171,10 @@ export const Tile = observer(function Tile({
   const style = { padding: `${s(10)}px ${s(12)}px` };
   const body = (
     <>
-      <div className="home-tile-label" style={{ fontSize: s(12) }}>
+      <div className="home-tile-label" style={{ fontSize: ts(12) }}>
         {label}
       </div>
-      <div className="home-tile-value" style={{ color, fontSize: s(22) }}>
+      <div className="home-tile-value" style={{ color, fontSize: ts(22) }}>
         {figure(value)}
       </div>
     </>
@@ -190,10 +193,10 @@ export const Tile = observer(function Tile({
 export function LabelFigure({ label, value, unit = '' }: { label: string; value: string; unit?: string }) {
   return (
     <div className="home-label-figure">
-      <div className="home-lf-label" style={{ fontSize: s(12) }}>
+      <div className="home-lf-label" style={{ fontSize: ts(12) }}>
         {label}
       </div>
-      <div className="home-lf-value" style={{ fontSize: s(17) }}>
+      <div className="home-lf-value" style={{ fontSize: ts(17) }}>
         {figure(value)}
         {unit}
       </div>
@@ -207,10 +210,10 @@ export function StoreStatus({ items }: { items: [string, string][] }) {
     <div className="home-card home-store-status" style={{ padding: `${s(12)}px ${s(8)}px` }}>
       {items.map(([label, value]) => (
         <div key={label} className="home-stat-item">
-          <div className="home-lf-label" style={{ fontSize: s(12) }}>
+          <div className="home-lf-label" style={{ fontSize: ts(12) }}>
             {label}
           </div>
-          <div className="home-lf-value" style={{ fontSize: s(17) }}>
+          <div className="home-lf-value" style={{ fontSize: ts(17) }}>
             {figure(value)}
           </div>
         </div>
