@@ -13,4 +13,6 @@ export const TEXT_SHADES = {
   red: '#D60D1D',
   vermilion: '#C53501',
   green: '#207C2F',
+  /** The chat and profile pages' green. */
+  teal: '#2E846C',
 } as const;

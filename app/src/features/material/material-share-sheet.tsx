@@ -39,6 +39,8 @@ const Thumbnail = observer(function Thumbnail({ c, index }: { c: MaterialShareCo
       type="button"
       className={`share-thumb${selected ? ' share-thumb-selected' : ''}`}
       data-testid="share-thumb"
+      aria-label={`图片${index + 1}`}
+      aria-pressed={selected}
       data-selected={selected}
       data-qr={withQr}
       onClick={() => c.toggleSelection(index)}

@@ -24,7 +24,8 @@ export interface ProfileAction {
 }
 
 export const BLOCKED_NOTICE = '已加至黑名单，你将不再收到对方消息';
-const PRIMARY = '#339378';
+// the app's teal text shade (4.5:1 on white)
+const PRIMARY = '#2E846C';
 const DIVIDER = '#E5E6E9';
 const MICROPHONE = 7;
 
@@ -132,7 +133,7 @@ export function ProfileActions({
               border: 0,
               borderBottom: notice ? 0 : `1px solid ${DIVIDER}`,
               background: notice ? 'transparent' : '#fff',
-              color: notice ? '#999999' : PRIMARY,
+              color: notice ? '#6C6C6C' : PRIMARY,
               fontSize: notice ? 14 : 17,
               padding: '15px 0',
             }}

@@ -50,9 +50,14 @@ export function PromotionCode({ deps, route }: PageProps & { deps: MineDeps }) {
         <span className="promo-cell">绑定时间</span>
         <span className="promo-cell">操作</span>
       </div>
+      {/* biome-ignore lint/a11y/useSemanticElements: a scroll box the keyboard scrolls, no control of its own */}
       <div
         className="tool-scroll"
         data-testid="promo-scroll"
+        // biome-ignore lint/a11y/noNoninteractiveTabindex: the keyboard scrolls it
+        tabIndex={0}
+        role="region"
+        aria-label="推广码列表"
         onScroll={(e) => {
           if (atScrollEnd(e.currentTarget)) c.monitorLoading();
         }}

@@ -282,7 +282,7 @@ export function BlockPuzzleCaptchaPage({
                   alignItems: 'center',
                   justifyContent: 'center',
                   fontSize: 13,
-                  color: '#667482',
+                  color: 'var(--app-text-weak-cool)',
                   userSelect: 'none',
                 }}
               >

@@ -3,11 +3,12 @@ import { NavBar } from '../../../core/ui/nav-bar.tsx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import type { AppServices } from '../../../core/services/app-services.ts';
+import { TEXT_SHADES } from '../../../core/ui/text-shades.ts';
 import { useController } from '../../../platform/controller-registry.ts';
 import { navigator, type PageProps } from '../../../platform/navigator.ts';
 import { ForgetPasswordController, TabType } from './forget-password-controller.ts';
 
-const GREEN = '#1aa974';
+const GREEN = TEXT_SHADES.primary;
 
 type Key = 'account' | 'phone' | 'code' | 'oldPassword' | 'newPassword' | 'confirmPassword';
 
@@ -66,7 +67,7 @@ const Field = observer(function Field(props: {
 const Submit = observer(function Submit({ c }: { c: ForgetPasswordController }) {
   return (
     <>
-      <div style={{ fontSize: 12, color: '#999', margin: '-4px 0 20px' }}>
+      <div style={{ fontSize: 12, color: TEXT_SHADES.weak, margin: '-4px 0 20px' }}>
         * 密码长度8～32位，须包含数字、字母、符号至少2种或以上元素
       </div>
       <Button

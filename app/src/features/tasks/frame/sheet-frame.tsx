@@ -93,7 +93,10 @@ export function SheetShell({
       >
         {title}
       </div>
-      <div className="task-sheet-scroll">{children}</div>
+      {/* biome-ignore lint/a11y/noNoninteractiveTabindex lint/a11y/useSemanticElements: a scroll box the keyboard scrolls, no control of its own */}
+      <div className="task-sheet-scroll" tabIndex={0} role="region" aria-label="详情">
+        {children}
+      </div>
       {footer}
     </div>
   );
