@@ -3,12 +3,12 @@
 // throw), and every toast, dialog, preference and stored region is recorded.
 
 import { isBusinessOkBody } from '@qhh/network';
-import { Config } from '../core/http/config.ts';
 import type { Region, UserRegionModel } from '../core/records/region.ts';
 import type { Reply as ReplyOf } from '../core/util/loadable.ts';
 import type { BonusDeps, LocationDialogInput } from '../features/income/index.ts';
+import { type PathRequests, pathRequests } from './path-replies.ts';
 
-type Reply = unknown | ((input: Record<string, unknown>) => unknown);
+export { later, settle } from './path-replies.ts';
 
 /** An answer that carries no data (an envelope without "data"). */
 export const NO_DATA = Symbol('no data');
@@ -18,12 +18,8 @@ export class Refusal {
   constructor(readonly message: string) {}
 }
 
-export interface BonusStub {
+export interface BonusStub extends PathRequests {
   deps: BonusDeps;
-  gets: { path: string; query: Record<string, unknown> }[];
-  posts: { path: string; body: Record<string, unknown> }[];
-  /** By path without the base address. */
-  replies: Record<string, Reply>;
   toasts: string[];
   htmlDialogs: { title: string; html: string }[];
   locationDialogs: LocationDialogInput[];
@@ -65,10 +61,11 @@ export const TREE: Region[] = [
 ];
 
 export function stubBonusDeps(role = 1): BonusStub {
+  const requests = pathRequests();
   const stub: BonusStub = {
-    gets: [],
-    posts: [],
-    replies: {},
+    gets: requests.gets,
+    posts: requests.posts,
+    replies: requests.replies,
     toasts: [],
     htmlDialogs: [],
     locationDialogs: [],
@@ -89,18 +86,7 @@ export function stubBonusDeps(role = 1): BonusStub {
     pushes: [],
     deps: undefined as unknown as BonusDeps,
   };
-  const answer = async (path: string, input: Record<string, unknown>) => {
-    const r = stub.replies[path];
-    return typeof r === 'function'
-      ? await (r as (i: Record<string, unknown>) => unknown)(input)
-      : (r ?? null);
-  };
-  const post = (url: string, body: unknown) => {
-    const path = url.replace(Config.URL, '');
-    const b = (body ?? {}) as Record<string, unknown>;
-    stub.posts.push({ path, body: b });
-    return answer(path, b);
-  };
+  const post = (url: string, body: unknown) => requests.post(url, body);
   const codeKey = () =>
     (({ 1: 'merchantCode', 2: 'julebuCode', 3: 'brandCode' }) as Record<number, string>)[stub.role];
   // null (or nothing) is a reply the utility refused and told of; a Refusal carries its words
@@ -113,11 +99,7 @@ export function stubBonusDeps(role = 1): BonusStub {
           ? { ok: false, message: '' }
           : { ok: true, data: v };
   stub.deps = {
-    get: async (url, query = {}) => {
-      const path = url.replace(Config.URL, '');
-      stub.gets.push({ path, query });
-      return asReply(await answer(path, query));
-    },
+    get: async (url, query = {}) => asReply(await requests.get(url, query)),
     post: async (url, body, options) => {
       const reply = asReply(await post(url, body));
       if (!reply.ok || options?.whole) return reply;
@@ -169,22 +151,4 @@ export function stubBonusDeps(role = 1): BonusStub {
     pop: () => {},
   };
   return stub;
-}
-
-/** Lets every reply that is due arrive. */
-export const settle = async (rounds = 3) => {
-  for (let i = 0; i < rounds; i += 1) await new Promise((r) => setTimeout(r, 0));
-};
-
-/** A reply the test answers later: `reply` for the stub, `answer` to let it arrive. */
-export function later<T = unknown>(): { reply: () => Promise<T>; answer: (v: T) => Promise<void> } {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return {
-    reply: () => promise,
-    answer: async (v) => {
-      resolve(v);
-      await settle();
-    },
-  };
 }

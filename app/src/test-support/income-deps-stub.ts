@@ -5,15 +5,12 @@
 import { Config } from '../core/http/config.ts';
 import type { Reply as ReplyOf } from '../core/util/loadable.ts';
 import type { IncomeDeps } from '../features/income/index.ts';
+import { type PathRequests, pathRequests } from './path-replies.ts';
 
-type Reply = unknown | ((input: Record<string, unknown>) => unknown);
+export { later, settle } from './path-replies.ts';
 
-export interface IncomeStub {
+export interface IncomeStub extends PathRequests {
   deps: IncomeDeps;
-  gets: { path: string; query: Record<string, unknown> }[];
-  posts: { path: string; body: Record<string, unknown> }[];
-  /** By path without the base address. */
-  replies: Record<string, Reply>;
   toasts: string[];
   dialogs: { title: string; content: string }[];
   pushes: { page: string; args: Record<string, unknown> }[];
@@ -22,30 +19,15 @@ export interface IncomeStub {
   now: number;
 }
 
-/** A reply the test answers later: `reply` for the stub, `answer` to let it arrive. */
-export function later<T = unknown>(): { reply: () => Promise<T>; answer: (v: T) => Promise<void> } {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return {
-    reply: () => promise,
-    answer: async (v) => {
-      resolve(v);
-      await new Promise((r) => setTimeout(r, 0));
-    },
-  };
-}
-
 const isReply = (v: unknown): v is ReplyOf<unknown> =>
   !!v && typeof v === 'object' && 'ok' in v && typeof (v as { ok: unknown }).ok === 'boolean';
 
-/** Lets every reply that is due arrive. */
-export const settle = () => new Promise((r) => setTimeout(r, 0));
-
 export function stubIncomeDeps(): IncomeStub {
+  const requests = pathRequests();
   const stub: IncomeStub = {
-    gets: [],
-    posts: [],
-    replies: {},
+    gets: requests.gets,
+    posts: requests.posts,
+    replies: requests.replies,
     toasts: [],
     dialogs: [],
     pushes: [],
@@ -54,45 +36,24 @@ export function stubIncomeDeps(): IncomeStub {
     now: new Date('2024-05-20T10:00:00+08:00').getTime(),
     deps: undefined as unknown as IncomeDeps,
   };
-  const reply = async (path: string, input: Record<string, unknown>): Promise<ReplyOf<unknown>> => {
-    const r = stub.replies[path];
-    const v =
-      typeof r === 'function' ? await (r as (i: Record<string, unknown>) => unknown)(input) : (r ?? null);
-    return isReply(v) ? v : { ok: true, data: v };
-  };
+  const asReply = (v: unknown): ReplyOf<unknown> => (isReply(v) ? v : { ok: true, data: v });
   // the older shapes: a refusal answers null
-  const answer = async (path: string, input: Record<string, unknown>) => {
-    const r = await reply(path, input);
+  const orNull = (v: unknown) => {
+    const r = asReply(v);
     return r.ok ? r.data : null;
   };
   /** The envelope's data of a group-buying body (what a reply of it carries). */
-  const hjjData = async (path: string, input: Record<string, unknown>): Promise<ReplyOf<unknown>> => {
-    const r = await reply(path, input);
+  const hjjData = (v: unknown): ReplyOf<unknown> => {
+    const r = asReply(v);
     if (!r.ok) return r;
     const body = r.data as { data?: unknown } | null;
     return { ok: true, data: body && typeof body === 'object' ? (body.data ?? null) : null };
   };
   stub.deps = {
-    get: (url, query = {}) => {
-      const path = url.replace(Config.URL, '');
-      stub.gets.push({ path, query });
-      return answer(path, query);
-    },
-    hjjPost: (url, body) => {
-      const path = url.replace(Config.hjjURL, '').replace(Config.URL, '');
-      stub.posts.push({ path, body: body as Record<string, unknown> });
-      return answer(path, body as Record<string, unknown>);
-    },
-    load: (url, query = {}) => {
-      const path = url.replace(Config.URL, '');
-      stub.gets.push({ path, query });
-      return reply(path, query);
-    },
-    hjjLoad: (url, body) => {
-      const path = url.replace(Config.hjjURL, '').replace(Config.URL, '');
-      stub.posts.push({ path, body: body as Record<string, unknown> });
-      return hjjData(path, body as Record<string, unknown>);
-    },
+    get: async (url, query = {}) => orNull(await requests.get(url, query)),
+    hjjPost: async (url, body) => orNull(await requests.post(url, body, Config.hjjURL)),
+    load: async (url, query = {}) => asReply(await requests.get(url, query)),
+    hjjLoad: async (url, body) => hjjData(await requests.post(url, body, Config.hjjURL)),
     ui: {
       errorToast: (m) => void stub.toasts.push(`error:${m}`),
       showLoading: () => void stub.toasts.push('loading'),
