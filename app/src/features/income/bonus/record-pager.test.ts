@@ -60,7 +60,7 @@ describe('frozen records', () => {
     expect(p.rows.map((r) => [r.amountText, r.monthText])).toEqual([
       ['12,000', '2024年03月'],
       ['--', '2024/03'],
-      ['0', '--'],
+      ['--', '--'],
     ]);
     expect(p.pageText).toBe('1/1');
   });
@@ -145,9 +145,10 @@ describe('reward records', () => {
     ]);
     expect(c.rankings.rows.map((r) => [r.monthText, r.scopeText, r.rankText, r.amountText])).toEqual([
       ['2024年03月', '全国榜', '1,200', '1,200.5'],
-      ['2024年11月', '市榜', '2', '0'],
-      ['--', '5', '0', '0'],
-      ['--', '--', '0', '0'],
+      // a record without its amount shows none, never ¥0
+      ['2024年11月', '市榜', '2', '--'],
+      ['--', '5', '0', '--'],
+      ['--', '--', '0', '--'],
     ]);
     expect([c.achievements.rows, c.achievements.message]).toEqual([[], '成就奖励记录返回数据格式异常']);
   });

@@ -20,7 +20,8 @@ describe('tolerant reading', () => {
   ])('%s', (_what, text, totalPage, rows) => {
     const r = readReply(FrozenRecordPageResponse, json(text));
     expect([r.data.totalPage, r.data.data.length]).toEqual([totalPage, rows]);
-    expect(r.data.data.map((v) => v.unfreezeAmountYuan)).toEqual(Array(rows).fill('0'));
+    // a row without its amount has none (shown "--"), never 0
+    expect(r.data.data.map((v) => v.unfreezeAmountYuan)).toEqual(Array(rows).fill(null));
   });
 
   it('a real field takes a decimal text only; a nullable integer of another shape is none', () => {

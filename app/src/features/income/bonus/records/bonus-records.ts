@@ -134,13 +134,13 @@ export const ClubBonusUnfreezeProgressOverviewVo = record(
     dealUserCount: field.int(0),
     excessProfitPercentage: field.int().optional(),
     profitRatioPercent: field.int().optional(),
-    frozenProfitYuan: field.text('0'),
+    frozenProfitYuan: field.text().optional(),
     pendingDealPersonName: field.text(''),
     premiumActiveRatioPercent: field.int().optional(),
     recruitFormalCount: field.int(0),
     recruitTrialCount: field.int(0),
     targetRemainCount: field.int(0),
-    targetUnfreezeProfitYuan: field.text('0'),
+    targetUnfreezeProfitYuan: field.text().optional(),
     unfreezeProgress: field.double(0),
   },
   OWN,
@@ -151,7 +151,7 @@ export const MerchantUnfreezeFundsDetailVo = record(
   'MerchantUnfreezeFundsDetailVo',
   {
     /** In yuan. */
-    unfreezeAmountYuan: field.text('0'),
+    unfreezeAmountYuan: field.text().optional(),
     /** Normally "yyyy-M" or "yyyy-MM". */
     unfreezeMonth: field.text(''),
   },
@@ -201,8 +201,8 @@ export type RewardSummaryModel = RecordOf<typeof RewardSummaryModel>;
 export const RewardRecordSummaryData = record(
   'RewardRecordSummaryData',
   {
-    achievementReward: field.text('0'),
-    rankingReward: field.text('0'),
+    achievementReward: field.text().optional(),
+    rankingReward: field.text().optional(),
     totalAwardCount: field.int(0),
   },
   OWN,
@@ -221,7 +221,7 @@ export const ZizorivAwardRecordVo = record(
   {
     awardMonth: field.text(''),
     rankNo: field.int(0),
-    rewardAmountYuan: field.text('0'),
+    rewardAmountYuan: field.text().optional(),
     scopeType: field.text(''),
   },
   OWN,
@@ -233,7 +233,7 @@ export const AchievementRewardRecordVo = record(
   'AchievementRewardRecordVo',
   {
     awardDate: field.text(''),
-    rewardAmountYuan: field.text('0'),
+    rewardAmountYuan: field.text().optional(),
     rewardName: field.text(''),
   },
   OWN,

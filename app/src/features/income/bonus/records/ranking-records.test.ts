@@ -153,7 +153,7 @@ describe('rewards and regions', () => {
       bare.targetUnfreezeProfitYuan,
       bare.profitRatioPercent,
       bare.unfreezeProgress,
-    ]).toEqual(['0', '0', null, 0]);
+    ]).toEqual([null, null, null, 0]);
     const o = unfreezeOverviewOf(
       parseJson(
         '{"clubType":"3","frozenProfitYuan":1234.5,"targetUnfreezeProfitYuan":null,"excessProfitPercentage":"x","profitRatioPercent":15.9,"unfreezeProgress":"37.56"}',
@@ -166,6 +166,6 @@ describe('rewards and regions', () => {
       o.excessProfitPercentage,
       o.profitRatioPercent,
       o.unfreezeProgress,
-    ]).toEqual([3, '1234.5', '0', null, 15, 37.56]);
+    ]).toEqual([3, '1234.5', null, null, 15, 37.56]);
   });
 });
