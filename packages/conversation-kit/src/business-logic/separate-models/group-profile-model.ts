@@ -21,6 +21,7 @@ import { MessageService } from '../../data-services/message/message-service.ts';
 import { serviceLocator } from '../../data-services/service-locator.ts';
 import { outputLogger } from '../../common/kit-log.ts';
 import type { GroupProfileLifeCycle } from '../life-cycle/life-cycles.ts';
+import { LatestRequest } from '../../common/latest-request.ts';
 
 export const GroupMemberRole = { member: 200, admin: 300, owner: 400 } as const;
 /** Ten years: how long a member stays muted. */
@@ -97,19 +98,19 @@ export class KitGroupProfileModel {
     if (first && first.resultCode === 0) runInAction(() => (this.groupInfo = first.groupInfo));
   }
 
-  /** Counts the member loads: only the newest one writes the list. */
-  private memberLoad = 0;
+  /** Only the newest member load writes the list. */
+  private readonly memberLoad = new LatestRequest();
 
   /**
    * Every member, page after page (strictly one after another). A load started while another runs
    * takes over: the older one stops, so two loads never append the same members twice.
    */
   async loadGroupMemberList(groupID: string, opts: { seq?: string } = {}): Promise<void> {
-    const load = ++this.memberLoad;
+    const load = this.memberLoad.begin();
     let seq = opts.seq;
     for (;;) {
       const next = await this._loadGroupMemberListFunction(groupID, seq, load);
-      if (next === '0' && load === this.memberLoad) {
+      if (next === '0' && load()) {
         const own = this.ownUserID;
         if (own) runInAction(() => (this.isMember = this.groupMemberList.some((m) => m.userID === own)));
       }
@@ -121,7 +122,7 @@ export class KitGroupProfileModel {
   private async _loadGroupMemberListFunction(
     groupID: string,
     seq: string | undefined,
-    load: number,
+    load: () => boolean,
   ): Promise<string | undefined> {
     const sent = seq ?? this.memberNextSeq;
     const first = !sent || sent === '0';
@@ -131,12 +132,12 @@ export class KitGroupProfileModel {
       sent,
     );
     const page = res.data;
-    if (load === this.memberLoad && res.code === NOT_A_MEMBER)
+    if (load() && res.code === NOT_A_MEMBER)
       runInAction(() => {
         this.memberList = [];
         this.isMember = false;
       });
-    if (load !== this.memberLoad || res.code !== 0 || !page) return undefined;
+    if (!load() || res.code !== 0 || !page) return undefined;
     outputLogger.i(
       `loadGroupMemberListfinish,groupMemberListTemp, ${page.nextSeq},  ${page.memberInfoList.length}`,
     );

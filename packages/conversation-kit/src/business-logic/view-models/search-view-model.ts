@@ -15,6 +15,7 @@ import { FriendshipServices } from '../../data-services/friendship/friendship-se
 import { GroupServices } from '../../data-services/group/group-services.ts';
 import { MessageService } from '../../data-services/message/message-service.ts';
 import { serviceLocator } from '../../data-services/service-locator.ts';
+import { LatestRequest } from '../../common/latest-request.ts';
 
 const GLOBAL_PAGE = 5;
 const CONVERSATION_PAGE = 30;
@@ -32,8 +33,10 @@ export class KitSearchViewModel {
   groupResultList: ImGroupInfo[] = [];
   conversationList: (ImConversation | null)[] = [];
   /** Bumped by every new search: a reply of an older one is dropped, never shown over a newer one. */
-  private searchGeneration = 0;
-  private conversationGeneration = 0;
+  /** The search of the keyword typed last: an answer for an earlier keyword is dropped. */
+  private readonly search = new LatestRequest();
+  /** The same for the messages of one conversation. */
+  private readonly conversationSearch = new LatestRequest();
 
   constructor() {
     makeObservable(this, {
@@ -62,7 +65,7 @@ export class KitSearchViewModel {
   }
 
   initSearch(): void {
-    this.searchGeneration += 1;
+    this.search.invalidate();
     runInAction(() => {
       this.friendResultList = [];
       this.messageResultList = [];
@@ -76,34 +79,34 @@ export class KitSearchViewModel {
       this.initSearch();
       return;
     }
-    this.searchGeneration += 1;
+    this.search.invalidate();
     void this.searchFriendByKey(keyword);
     void this.searchMsgByKey(keyword, true);
     void this.searchGroupByKey(keyword);
   }
 
   async searchFriendByKey(keyword: string): Promise<void> {
-    const gen = this.searchGeneration;
+    const latest = this.search.current();
     const found = await serviceLocator.get(FriendshipServices).searchFriends({
       keywordList: [keyword],
       isSearchUserID: true,
       isSearchNickName: true,
       isSearchRemark: true,
     });
-    if (gen !== this.searchGeneration) return;
+    if (!latest()) return;
     runInAction(() => {
       this.friendResultList = found;
     });
   }
 
   async searchGroupByKey(keyword: string): Promise<void> {
-    const gen = this.searchGeneration;
+    const latest = this.search.current();
     const res = await serviceLocator.get(GroupServices).searchGroups({
       keywordList: [keyword],
       isSearchGroupID: true,
       isSearchGroupName: true,
     });
-    if (gen !== this.searchGeneration) return;
+    if (!latest()) return;
     runInAction(() => {
       this.groupResultList = res.data ?? [];
     });
@@ -111,7 +114,7 @@ export class KitSearchViewModel {
 
   /** One page of the search over all conversations; a first page starts over. */
   async searchMsgByKey(keyword: string, isFirst: boolean): Promise<void> {
-    const gen = this.searchGeneration;
+    const latest = this.search.current();
     if (isFirst)
       runInAction(() => {
         this.messagePageIndex = 0;
@@ -125,7 +128,7 @@ export class KitSearchViewModel {
       pageSize: GLOBAL_PAGE,
     });
     const result = res.data;
-    if (gen !== this.searchGeneration) return;
+    if (!latest()) return;
     if (res.code === 0 && result)
       runInAction(() => {
         this.messagePageIndex += 1;
@@ -137,14 +140,14 @@ export class KitSearchViewModel {
   /** One page of the matching messages of one conversation; page 0 starts over. */
   async getMsgForConversation(keyword: string, conversationID: string, pageIndex: number): Promise<void> {
     if (pageIndex === 0 || !keyword) {
-      this.conversationGeneration += 1;
+      this.conversationSearch.invalidate();
       runInAction(() => {
         this.conversationMessageList = [];
         this.conversationMessageCount = 0;
       });
     }
     if (!keyword) return;
-    const gen = this.conversationGeneration;
+    const latest = this.conversationSearch.current();
     const res = await this.messages.searchLocalMessages({
       keywordList: [keyword],
       type: MATCH_ALL,
@@ -153,7 +156,7 @@ export class KitSearchViewModel {
       conversationID,
     });
     const result = res.data;
-    if (gen !== this.conversationGeneration) return;
+    if (!latest()) return;
     if (res.code === 0 && result) {
       const item = result.messageSearchResultItems.find((i) => i.conversationID === conversationID);
       runInAction(() => {
