@@ -1,7 +1,7 @@
 // Unit tests of the shared widgets: records what a widget asks of its neighbours (analytics, toasts,
 // the native channel, the session, the share landing) as short texts, instead of doing it.
 
-import { vi } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
 import { TrackingUtils } from '../core/analytics/sensors-analytics.ts';
 import { ToastUtil } from '../core/ui/toast-utils.ts';
 import { ShareUtils } from '../features/links/index.ts';
@@ -31,4 +31,22 @@ export function recordWidgetCalls(calls: string[], { loggedIn = () => true } = {
     return true;
   });
   vi.spyOn(ShareUtils.prototype, 'getShard').mockImplementation((p) => void calls.push(`link:${p}`));
+}
+
+/**
+ * A test file's set-up: before each test `calls` is emptied and the neighbours are spied on; after it,
+ * `cleanup` runs (unmounting what the test rendered), the spies are restored and real timers are back.
+ */
+export function widgetCallsEachTest(cleanup: () => void): string[] {
+  const calls: string[] = [];
+  beforeEach(() => {
+    calls.length = 0;
+    recordWidgetCalls(calls);
+  });
+  afterEach(() => {
+    cleanup();
+    vi.restoreAllMocks();
+    vi.useRealTimers();
+  });
+  return calls;
 }

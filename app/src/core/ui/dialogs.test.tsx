@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { overlays } from '../../platform/overlay.ts';
 import { showClassPlanDialog } from './class-plan-dialog.tsx';
 import {
@@ -10,19 +10,12 @@ import {
 import { meetingRefusalText } from './meeting-join-tips-dialog.tsx';
 import { SimpleTopNotification } from './simple-top-notification.tsx';
 import { byText, click, flush, type Rendered, render } from '../../test-support/test-render.tsx';
-import { recordWidgetCalls } from '../../test-support/widget-calls.ts';
+import { widgetCallsEachTest } from '../../test-support/widget-calls.ts';
 
 let view: Rendered | undefined;
-const calls: string[] = [];
-beforeEach(() => {
-  calls.length = 0;
-  recordWidgetCalls(calls);
-});
-afterEach(() => {
+const calls = widgetCallsEachTest(() => {
   view?.unmount();
   view = undefined;
-  vi.restoreAllMocks();
-  vi.useRealTimers();
 });
 
 describe('top notification', () => {

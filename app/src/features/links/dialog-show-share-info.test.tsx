@@ -1,21 +1,14 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { log } from '@qhh/network';
 import { UserOption } from '../session/index.ts';
 import { byText, click, flush, type Rendered, render } from '../../test-support/test-render.tsx';
-import { recordWidgetCalls } from '../../test-support/widget-calls.ts';
+import { widgetCallsEachTest } from '../../test-support/widget-calls.ts';
 import { SharePending, showShareInfoDialog } from './dialog-show-share-info.tsx';
 
 let view: Rendered | undefined;
-const calls: string[] = [];
-beforeEach(() => {
-  calls.length = 0;
-  recordWidgetCalls(calls);
-});
-afterEach(() => {
+const calls = widgetCallsEachTest(() => {
   view?.unmount();
   view = undefined;
-  vi.restoreAllMocks();
-  vi.useRealTimers();
 });
 
 describe('share landing dialog', () => {

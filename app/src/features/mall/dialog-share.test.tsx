@@ -1,21 +1,14 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { UserOption } from '../session/index.ts';
 import { overlays } from '../../platform/overlay.ts';
 import { byText, click, flush, type Rendered, render } from '../../test-support/test-render.tsx';
-import { recordWidgetCalls } from '../../test-support/widget-calls.ts';
+import { widgetCallsEachTest } from '../../test-support/widget-calls.ts';
 import { miniProgramShareJson, shareWebLink, showShareDialog } from './dialog-share.tsx';
 
 let view: Rendered | undefined;
-const calls: string[] = [];
-beforeEach(() => {
-  calls.length = 0;
-  recordWidgetCalls(calls);
-});
-afterEach(() => {
+const calls = widgetCallsEachTest(() => {
   view?.unmount();
   view = undefined;
-  vi.restoreAllMocks();
-  vi.useRealTimers();
 });
 
 describe('share dialogs', () => {

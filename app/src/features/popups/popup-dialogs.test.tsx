@@ -1,21 +1,14 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { byText, click, flush, type Rendered, render } from '../../test-support/test-render.tsx';
-import { recordWidgetCalls } from '../../test-support/widget-calls.ts';
+import { widgetCallsEachTest } from '../../test-support/widget-calls.ts';
 import { overlays } from '../../platform/overlay.ts';
 import { showActivityPopDialog } from './activity-pop-dialog.tsx';
 import { iconCardWidth } from './change-icon-pop-dialog-view.tsx';
 
 let view: Rendered | undefined;
-const calls: string[] = [];
-beforeEach(() => {
-  calls.length = 0;
-  recordWidgetCalls(calls);
-});
-afterEach(() => {
+const calls = widgetCallsEachTest(() => {
   view?.unmount();
   view = undefined;
-  vi.restoreAllMocks();
-  vi.useRealTimers();
 });
 
 /** Opens the dialog and waits for its view, which loads with its code. */
