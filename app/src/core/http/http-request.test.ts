@@ -35,6 +35,7 @@ function answer(a: WireAnswer): void {
 }
 
 beforeEach(() => {
+  HttpUtil.forgetDueLoginForTest();
   Object.assign(U, {
     token: 'tk',
     tokenKey: 'Access-Token',
@@ -247,6 +248,27 @@ describe('answers', () => {
     expect(login).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
     expect(login).toHaveBeenCalledTimes(opensLogin ? 1 : 0);
+  });
+
+  it('the requests one ended session answers together: one toast and one login page', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    answer({ body: '{"code":40011,"message":"登录过期"}' });
+    const u = new HttpUtil();
+    const replies = await Promise.all([1, 2, 3, 4].map(() => u.getReply(Config.URL + '/yx/x')));
+    expect(replies.map((r) => (r.ok ? '' : r.message))).toEqual([
+      '登录过期',
+      '登录过期',
+      '登录过期',
+      '登录过期',
+    ]);
+    expect(plain.mock.calls.map((c) => c[0])).toEqual(['登录过期']);
+    vi.advanceTimersByTime(2000);
+    expect(login).toHaveBeenCalledTimes(1);
+    // a later end of a session is told again
+    expect(await u.get(Config.URL + '/yx/x')).toBeNull();
+    expect(plain.mock.calls.map((c) => c[0])).toEqual(['登录过期', '登录过期']);
+    vi.advanceTimersByTime(2000);
+    expect(login).toHaveBeenCalledTimes(2);
   });
 
   it('HTTP 401: the login page at once on the main system, only the toast on the digital one', async () => {

@@ -72,8 +72,17 @@ function tokenHeaderNames(): string[] {
   return [sessionState.tokenKey, sessionState.szTokenKey, 'Authorization'].filter((n) => n !== '');
 }
 
+/** Set while an ended session's login page is on its way: the requests it also ended say nothing more. */
+let loginDue = false;
+
+/** The login page after the delay; once for the requests a session's end answers together. */
 function loginLater(): void {
-  setTimeout(requireLogin, LOGIN_DELAY_MS);
+  if (loginDue) return;
+  loginDue = true;
+  setTimeout(() => {
+    loginDue = false;
+    requireLogin();
+  }, LOGIN_DELAY_MS);
 }
 
 /** `{expired: true}` for a verdict that says the session ended (the systems differ in what they do then). */
@@ -340,7 +349,9 @@ export class HttpUtil {
     }
     switch (v.reason) {
       case BusinessFailReason.tokenExpired40011: {
-        const t = shown(v.message ?? '请刷新重试');
+        // One toast for the requests one ended session answers (a tab's start sends several).
+        const text = v.message ?? '请刷新重试';
+        const t = mainOrHjj && loginDue ? HttpUtil.removeEid(text) : shown(text);
         if (mainOrHjj) loginLater();
         return t;
       }
@@ -348,13 +359,19 @@ export class HttpUtil {
         if (mainOrHjj) loginLater();
         return HttpUtil.removeEid(v.message ?? '登录过期，请重新登录');
       case BusinessFailReason.statusNotSuccess: {
-        const t = shown(v.message ?? '请刷新重试');
+        const text = v.message ?? '请刷新重试';
+        const t = loginDue ? HttpUtil.removeEid(text) : shown(text);
         loginLater();
         return t;
       }
       default:
         return HttpUtil.removeEid(v.message ?? '请求失败');
     }
+  }
+
+  /** Forgets a login page that a test's dropped timer left due. */
+  static forgetDueLoginForTest(): void {
+    loginDue = false;
   }
 
   /** Leaves telling of transport failures to the caller: no toast of the utility's own. */
