@@ -110,7 +110,7 @@ describe('conversation row', () => {
     expect(r.container.textContent?.includes('[7 条]')).toBe(muted);
   });
 
-  it('a draft shows the mark before the last message, with the draft time', async () => {
+  it('a draft shows the mark before the draft itself (not the last message), with the draft time', async () => {
     const now = Math.floor(Date.now() / 1000);
     r = await render(
       item({
@@ -120,15 +120,15 @@ describe('conversation row', () => {
       }),
     );
     await flush();
-    expect(r.container.querySelector('.kit-last-msg')?.textContent).toBe('[草稿]收到');
+    expect(r.container.querySelector('.kit-last-msg')?.textContent).toBe('[草稿]明天见');
     expect(r.container.querySelector('.kit-conversation-time')?.textContent).toBe('现在');
-    expect(r.container.textContent).not.toContain('明天见');
+    expect(r.container.textContent).not.toContain('收到');
   });
 
-  it('only a draft: the mark and an empty summary; neither: one line', async () => {
+  it('only a draft: the mark and the draft; neither: one line', async () => {
     r = await render(item({ draft: 'x' }));
     await flush();
-    expect(r.container.querySelector('.kit-last-msg')?.textContent).toBe('[草稿]');
+    expect(r.container.querySelector('.kit-last-msg')?.textContent).toBe('[草稿]x');
     await r.rerender(item({}));
     expect(r.container.querySelector('.kit-last-msg')).toBeNull();
     expect(r.container.querySelector('.kit-conversation-time')).toBeNull();
