@@ -37,11 +37,6 @@ export function stubIncomeDeps(): IncomeStub {
     deps: undefined as unknown as IncomeDeps,
   };
   const asReply = (v: unknown): ReplyOf<unknown> => (isReply(v) ? v : { ok: true, data: v });
-  // the older shapes: a refusal answers null
-  const orNull = (v: unknown) => {
-    const r = asReply(v);
-    return r.ok ? r.data : null;
-  };
   /** The envelope's data of a group-buying body (what a reply of it carries). */
   const hjjData = (v: unknown): ReplyOf<unknown> => {
     const r = asReply(v);
@@ -50,8 +45,6 @@ export function stubIncomeDeps(): IncomeStub {
     return { ok: true, data: body && typeof body === 'object' ? (body.data ?? null) : null };
   };
   stub.deps = {
-    get: async (url, query = {}) => orNull(await requests.get(url, query)),
-    hjjPost: async (url, body) => orNull(await requests.post(url, body, Config.hjjURL)),
     load: async (url, query = {}) => asReply(await requests.get(url, query)),
     hjjLoad: async (url, body) => hjjData(await requests.post(url, body, Config.hjjURL)),
     ui: {

@@ -19,10 +19,6 @@ export const dataGet =
 export const rawGet = (system: HttpSystem) => async (url: string, query?: Record<string, unknown>) =>
   (await system.getNoBaseBean(url, { data: query }))?.data ?? null;
 
-/** POST answering the whole decoded body, or null. @deprecated retired: use `replyGet` / `replyPost`. */
-export const bodyPost = (system: HttpSystem) => async (url: string, body?: unknown) =>
-  (await system.post(url, { data: body ?? {} }))?.data ?? null;
-
 /** Whether a business call succeeded, the server's message (may be '') and the decoded body. */
 export interface Verdict {
   ok: boolean;

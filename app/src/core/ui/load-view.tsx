@@ -43,6 +43,8 @@ interface LoadViewCommon {
   placeholder?: (state: PlaceholderState) => ReactNode;
   /** The class of a box around the default looks of the states (a screen's own spacing for them). */
   stateClassName?: string;
+  /** The screen's own frame around every look but the answer's (a pull-to-refresh box). */
+  frame?: (look: ReactNode) => ReactNode;
   /** What shows for an empty answer (default `EmptyDataPage` with `emptyText`). */
   empty?: ReactNode;
   emptyText?: string;
@@ -95,18 +97,19 @@ function LoadViewInner<T>(props: LoadViewProps<T>) {
   const status = loadStatus(of as Loadable<unknown> | PagedList<unknown>, props.isEmpty);
   const boxed = (look: ReactNode) =>
     props.stateClassName ? <div className={props.stateClassName}>{look}</div> : look;
+  const framed = (look: ReactNode) => (props.frame ? props.frame(look) : look);
   switch (status.kind) {
     case 'loading':
-      return props.loading ?? placeholder?.(status) ?? boxed(<LoadingState />);
+      return framed(props.loading ?? placeholder?.(status) ?? boxed(<LoadingState />));
     case 'failed': {
       const retry =
         props.onRetry ?? (() => void (of instanceof Loadable ? of.reload() : (of as PagedList<T>).refresh()));
-      if (props.failed) return props.failed(status.message, retry);
-      if (placeholder) return placeholder({ kind: 'failed', message: status.message, retry });
-      return boxed(<FailedState message={status.message} onRetry={retry} />);
+      if (props.failed) return framed(props.failed(status.message, retry));
+      if (placeholder) return framed(placeholder({ kind: 'failed', message: status.message, retry }));
+      return framed(boxed(<FailedState message={status.message} onRetry={retry} />));
     }
     case 'empty':
-      return props.empty ?? placeholder?.(status) ?? boxed(<EmptyDataPage text={props.emptyText} />);
+      return framed(props.empty ?? placeholder?.(status) ?? boxed(<EmptyDataPage text={props.emptyText} />));
     default:
       return of instanceof Loadable
         ? (props.children as (value: T) => ReactNode)(of.value as T)

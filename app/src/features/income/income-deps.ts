@@ -6,10 +6,6 @@ import type { Reply } from '../../core/util/loadable.ts';
 import type { PageArgs } from '../../platform/navigator.ts';
 
 export interface IncomeDeps {
-  /** Main system GET: the envelope's data, or null after the HTTP utility reported the failure. */
-  get(url: string, query?: Record<string, unknown>): Promise<unknown>;
-  /** Group-buying system POST: the decoded body, or null after the HTTP utility reported the failure. */
-  hjjPost(url: string, body: unknown): Promise<unknown>;
   /** Main system GET as a reply: the envelope's data, or the refusal's text. */
   load(url: string, query?: Record<string, unknown>): Promise<Reply<unknown>>;
   /** Group-buying system POST as a reply, judged by the business verdict. */

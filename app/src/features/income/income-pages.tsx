@@ -2,7 +2,7 @@
 // object; loaded on the first push of one of its pages.
 
 import type { AppServices } from '../../core/services/app-services.ts';
-import { bodyPost, dataGet, replyGet, replyPost } from '../../core/services/http-shapes.ts';
+import { replyGet, replyPost } from '../../core/services/http-shapes.ts';
 import { openSimpleSingleHtmlDialog } from '../../core/ui/html-web-view-dialog.tsx';
 import { AndroidIosPlugin } from '../../platform/android-ios-plugin.ts';
 import { HomeNavigator } from '../links/index.ts';
@@ -15,8 +15,6 @@ export { ProjectIncomePage } from './project-income/project-income-page.tsx';
 
 export function incomeDeps(s: AppServices): IncomeDeps {
   return {
-    get: dataGet(s.http.yx),
-    hjjPost: bodyPost(s.http.hjj),
     load: replyGet(s.http.yx),
     hjjLoad: replyPost(s.http, s.http.hjj),
     ui: s.ui,

@@ -1,5 +1,6 @@
 import { parseJson } from '@qhh/network';
 import { describe, expect, it } from 'vitest';
+import { refused } from '../../../core/util/loadable.ts';
 import { settle, stubIncomeDeps } from '../../../test-support/income-deps-stub.ts';
 import { HjjIncomeDetailMapper } from './hjj-income-detail-mapper.ts';
 import { detailRows, IncomeChildDetailController } from './income-child-detail-controller.ts';
@@ -134,6 +135,19 @@ describe('income record: rows', () => {
     hjj.c.openCustomerService();
     expect(stub.opened).toEqual(['order?type=2&orderId=O1']);
     expect(hjj.stub.opened).toEqual(['hjjOrder?subOrderNo=S1&orderNo=HO1', 'customerService']);
+  });
+
+  it.each([
+    ['the main system', { recordId: 'r1' }],
+    ['禾集集', { recordId: 'S1', orderTabType: 1 }],
+  ])('a refused record of %s keeps the server’s words for its failed view, not 网络错误', async (_, args) => {
+    const stub = stubIncomeDeps();
+    stub.replies[MAIN] = refused('收益记录不存在');
+    stub.replies[HJJ] = refused('收益记录不存在');
+    const c = new IncomeChildDetailController(stub.deps, args);
+    c.onInit();
+    await settle();
+    expect([c.isError, c.record.message]).toEqual([true, '收益记录不存在']);
   });
 
   it('no record is the error state; a retry that answers shows it', async () => {

@@ -4,6 +4,7 @@
 import { isJsonMap, JsonConvert, log } from '@qhh/network';
 import { makeObservable, observable, runInAction } from 'mobx';
 import { Config } from '../../../core/http/config.ts';
+import { Loadable, mapReply } from '../../../core/util/loadable.ts';
 import { directedMoneyText, moneyText, NO_AMOUNT } from '../../../core/util/money.ts';
 import { isIntegerText, numberValue } from '../../../core/util/json-number.ts';
 import { Controller } from '../../../platform/controller-registry.ts';
@@ -38,6 +39,8 @@ const MAIN_STATUS: Record<number, string> = {
 };
 const HJJ_STATUS: Record<number, string> = { 0: '待结算', 1: '已结算' };
 
+const NO_RECORD = IncomeCommissionDetailEntity.create();
+
 const payStatusImage = (n: 1 | 2 | 3) => `assets/mine/icon_payStatus${n}.png`;
 
 /** A usable text of a reply value: trimmed, and neither empty nor "null". */
@@ -52,9 +55,11 @@ export class IncomeChildDetailController extends Controller {
   detailJson: JsonMap = {};
   /** 0 the main edition, 1 group buying. */
   orderTabType = 0;
-  detail: IncomeCommissionDetailEntity = IncomeCommissionDetailEntity.create();
-  isLoading = false;
-  isError = false;
+  /** The record: a refusal is a failure with the server's words and 重试, never an empty record. */
+  readonly record = new Loadable<IncomeCommissionDetailEntity>(undefined, {
+    isEmpty: () => false,
+    onError: (e) => log.debug('获取收益详情失败: ', String(e)),
+  });
 
   constructor(
     readonly deps: IncomeDeps,
@@ -63,12 +68,7 @@ export class IncomeChildDetailController extends Controller {
     super();
     this.recordId = typeof args.recordId === 'string' ? args.recordId : '';
     this.orderTabType = args.orderTabType === 1 ? 1 : 0;
-    makeObservable(this, {
-      detail: observable.ref,
-      detailJson: observable.ref,
-      isLoading: observable,
-      isError: observable,
-    });
+    makeObservable(this, { detailJson: observable.ref });
   }
 
   onInit(): void {
@@ -80,34 +80,37 @@ export class IncomeChildDetailController extends Controller {
     return this.orderTabType === 1;
   }
 
-  /** Loads the record; also the retry of the error view. */
-  async getIncomeDetailReq(): Promise<void> {
-    runInAction(() => {
-      this.isError = false;
-      this.isLoading = true;
-    });
-    try {
-      let record: IncomeCommissionDetailEntity | null = null;
+  get detail(): IncomeCommissionDetailEntity {
+    return this.record.value ?? NO_RECORD;
+  }
+
+  get isLoading(): boolean {
+    return this.record.loading;
+  }
+
+  get isError(): boolean {
+    return this.record.failed;
+  }
+
+  /** Loads the record; also the retry of the failed view. */
+  getIncomeDetailReq(): Promise<boolean> {
+    return this.record.load(async () => {
       if (this.isHjj) {
-        const body = await this.deps.hjjPost(Config.incomeDetailHjj, { subOrderNo: this.recordId });
-        record = HjjIncomeDetailMapper.map(isJsonMap(body) ? body.data : undefined);
-      } else {
-        const data = await this.deps.get(Config.commissionDetail, { recordId: this.recordId });
-        if (isJsonMap(data)) {
-          runInAction(() => (this.detailJson = { ...data }));
-          record = JsonConvert.fromJsonAsT(data, IncomeCommissionDetailEntity);
-        }
+        const reply = await this.deps.hjjLoad(Config.incomeDetailHjj, { subOrderNo: this.recordId });
+        return mapReply(reply, (data) => {
+          const record = HjjIncomeDetailMapper.map(data ?? undefined);
+          if (!record) throw new TypeError('the group-buying record does not read');
+          return record;
+        });
       }
-      runInAction(() => {
-        if (record) this.detail = record;
-        else this.isError = true;
+      const reply = await this.deps.load(Config.commissionDetail, { recordId: this.recordId });
+      return mapReply(reply, (data) => {
+        const record = isJsonMap(data) ? JsonConvert.fromJsonAsT(data, IncomeCommissionDetailEntity) : null;
+        if (!isJsonMap(data) || !record) throw new TypeError('the record does not read');
+        runInAction(() => (this.detailJson = { ...data }));
+        return record;
       });
-    } catch (e) {
-      log.debug('获取收益详情失败: ', String(e));
-      runInAction(() => (this.isError = true));
-    } finally {
-      runInAction(() => (this.isLoading = false));
-    }
+    });
   }
 
   /** The reply, then its reward maps. */

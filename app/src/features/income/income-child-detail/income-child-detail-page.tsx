@@ -5,7 +5,7 @@ import { SpinLoading } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { NormalAppBar } from '../../../core/ui/app-bar.tsx';
-import { EmptyWithRetryPage } from '../../../core/ui/empty-with-retry-page.tsx';
+import { LoadView } from '../../../core/ui/load-view.tsx';
 import { AssetIcon } from '../../../platform/artwork.tsx';
 import { useController } from '../../../platform/controller-registry.ts';
 import type { PageProps } from '../../../platform/navigator.ts';
@@ -29,14 +29,21 @@ function InfoRow({ row, onLink }: { row: Extract<DetailRow, { kind: 'row' }>; on
 }
 
 const Body = observer(function Body({ c }: { c: IncomeChildDetailController }) {
-  if (c.isLoading) {
-    return (
-      <div className="child-center">
-        <SpinLoading color="primary" style={{ '--size': '32px' }} />
-      </div>
-    );
-  }
-  if (c.isError) return <EmptyWithRetryPage onRetry={() => void c.getIncomeDetailReq()} />;
+  return (
+    <LoadView
+      of={c.record}
+      loading={
+        <div className="child-center">
+          <SpinLoading color="primary" style={{ '--size': '32px' }} />
+        </div>
+      }
+    >
+      {() => <Record c={c} />}
+    </LoadView>
+  );
+});
+
+const Record = observer(function Record({ c }: { c: IncomeChildDetailController }) {
   const [top, bottom] = c.getGradientColors();
   return (
     <div className="child-scroll">

@@ -328,12 +328,14 @@ export class IncomeDetailController extends Controller {
     if (this.isTipDialogShowing) return;
     this.isTipDialogShowing = true;
     try {
-      const data = await this.deps.get(Config.incomeTipContent, {
+      const reply = await this.deps.load(Config.incomeTipContent, {
         port: 'qhh',
         key: 'balanceSettlement',
         merchantType: this.getIncomeTipMerchantType(),
       });
-      const content = getTipContent(data);
+      // a refusal was told by the utility; the tip opens with the next tap
+      if (!reply.ok) return;
+      const content = getTipContent(reply.data);
       if (!content) return;
       // the tip is HTML: its line breaks show as breaks
       await this.deps.htmlDialog('温馨提示', content.replaceAll('\n', '<br>'));

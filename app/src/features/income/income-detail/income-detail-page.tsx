@@ -9,7 +9,7 @@ import { Virtuoso } from 'react-virtuoso';
 import { NormalAppBar } from '../../../core/ui/app-bar.tsx';
 import { EmptyGlyph } from '../../../core/ui/common-widgets.tsx';
 import { LoadMoreFooter } from '../../../core/ui/custom-refresh.tsx';
-import { FailedState, loadStatus } from '../../../core/ui/load-view.tsx';
+import { LoadView, loadStatus } from '../../../core/ui/load-view.tsx';
 import { atScrollEnd } from '../../../core/ui/scroll-end.ts';
 import { unitStyle } from '../../../core/ui/scale.ts';
 import { useController } from '../../../platform/controller-registry.ts';
@@ -206,27 +206,34 @@ const MonthList = observer(function MonthList({ c }: { c: IncomeDetailController
       clearTimeout(timer);
     };
   }, [loaded, windowed]);
-  if (status.kind === 'loading') {
-    return (
-      <div className="income-list-center">
-        <SpinLoading color="primary" style={{ '--size': '32px' }} />
-      </div>
-    );
-  }
   if (status.kind !== 'loaded') {
     return (
-      <div className="income-list-scroll" data-testid="income-list">
-        <PullToRefresh onRefresh={() => c.onRefresh()}>
-          {status.kind === 'failed' ? (
-            <FailedState message={status.message} onRetry={() => void c.onRefresh()} />
+      <LoadView
+        of={c.list}
+        loading={
+          <div className="income-list-center">
+            <SpinLoading color="primary" style={{ '--size': '32px' }} />
+          </div>
+        }
+        frame={(look) =>
+          status.kind === 'loading' ? (
+            look
           ) : (
-            <div className="income-list-center" data-testid="income-empty">
-              <EmptyGlyph path="assets/icon_null.png" size={60} />
-              <div className="income-empty-text">暂无数据</div>
+            <div className="income-list-scroll" data-testid="income-list">
+              <PullToRefresh onRefresh={() => c.onRefresh()}>{look}</PullToRefresh>
             </div>
-          )}
-        </PullToRefresh>
-      </div>
+          )
+        }
+        empty={
+          <div className="income-list-center" data-testid="income-empty">
+            <EmptyGlyph path="assets/icon_null.png" size={60} />
+            <div className="income-empty-text">暂无数据</div>
+          </div>
+        }
+        onRetry={() => void c.onRefresh()}
+      >
+        {() => null}
+      </LoadView>
     );
   }
   const isClub = c.merchantType === '5';

@@ -8,7 +8,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { NormalAppBar } from '../../../core/ui/app-bar.tsx';
 import { EmptyGlyph } from '../../../core/ui/common-widgets.tsx';
-import { FailedState, LoadingState, loadStatus } from '../../../core/ui/load-view.tsx';
+import { LoadView } from '../../../core/ui/load-view.tsx';
 import { LoadMoreFooter, type RefreshState } from '../../../core/ui/custom-refresh.tsx';
 import { unitStyle } from '../../../core/ui/scale.ts';
 import { moneyText } from '../../../core/util/money.ts';
@@ -285,22 +285,30 @@ function footerState(c: ProjectIncomeController): RefreshState {
 
 const GoodsList = observer(function GoodsList({ c }: { c: ProjectIncomeController }) {
   if (c.dataList.length === 0) {
-    const status = loadStatus(c.list);
-    return (
-      <div className="pi-list" data-testid="pi-list">
-        <PullToRefresh onRefresh={() => c.onRefresh()}>
-          {status.kind === 'failed' ? (
-            <FailedState message={status.message} onRetry={() => void c.onRefresh()} />
-          ) : status.kind === 'loading' ? (
-            <LoadingState />
-          ) : (
-            <div className="pi-empty" data-testid="pi-empty">
-              <EmptyGlyph path="assets/icon_null.png" size={60} />
-              <div className="pi-empty-text">暂无数据</div>
-            </div>
-          )}
-        </PullToRefresh>
+    const empty = (
+      <div className="pi-empty" data-testid="pi-empty">
+        <EmptyGlyph path="assets/icon_null.png" size={60} />
+        <div className="pi-empty-text">暂无数据</div>
       </div>
+    );
+    return (
+      <LoadView
+        of={c.list}
+        frame={(look) => (
+          <div className="pi-list" data-testid="pi-list">
+            <PullToRefresh onRefresh={() => c.onRefresh()}>{look}</PullToRefresh>
+          </div>
+        )}
+        empty={empty}
+        onRetry={() => void c.onRefresh()}
+      >
+        {/* rows that a search leaves none of: the same empty look, in the list's frame */}
+        {() => (
+          <div className="pi-list" data-testid="pi-list">
+            <PullToRefresh onRefresh={() => c.onRefresh()}>{empty}</PullToRefresh>
+          </div>
+        )}
+      </LoadView>
     );
   }
   return (
