@@ -199,7 +199,7 @@ describe('income detail', () => {
 });
 
 describe('income record detail', () => {
-  test('pay status 3 shows 已部分退款 with the refund rows; a gateway 500 shows 网络错误 and 重试', async () => {
+  test('pay status 3 shows 已部分退款 with the refund rows; a gateway 500 shows its words and 重试', async () => {
     const page = await mineTab('13800000001');
     await openIncomeDetail(page);
     const record = page.getByTestId('income-record').nth(3);
@@ -238,7 +238,11 @@ describe('income record detail', () => {
       times: 1,
     });
     await page.getByTestId('income-record').nth(0).getByRole('button', { name: '查看明细' }).click();
-    await page.getByText('网络错误', { exact: true }).waitFor({ state: 'visible', timeout: 15_000 });
+    // the failure's own words (the gateway's 500), not a generic 网络错误
+    await page
+      .getByTestId('load-failed')
+      .getByText('服务器异常，请刷新重试')
+      .waitFor({ state: 'visible', timeout: 15_000 });
     await shot(page, 'income-child-error');
     await page.getByRole('button', { name: '重试' }).click();
     await poll(() => page.getByTestId('child-status').textContent(), slow).toBe('已到账');

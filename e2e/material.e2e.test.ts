@@ -82,7 +82,8 @@ describe('material circle', () => {
     const seen = requests(page);
     await openCircle(page);
     const retry = page.getByTestId('empty-with-retry');
-    await expect.poll(() => retry.textContent()).toContain('网络错误');
+    // the server's words, not a generic 网络错误
+    await expect.poll(() => retry.textContent()).toContain('素材分类加载失败，请稍后重试');
     expect(await retry.textContent()).toContain('点击重试加载');
     await shot(page, 'material-retry');
     await retry.getByRole('button', { name: '重试' }).click();
@@ -137,6 +138,23 @@ describe('material circle', () => {
     await expect.poll(() => pages()).toEqual(['1', '2', '3', '1']);
     await expect.poll(() => tabLoads()).toBe(before + 1);
     await expect.poll(() => cards(page).count()).toBe(20);
+  });
+
+  test('a refused first page of posts shows its words and 重试, not 暂无数据; 重试 loads the posts', async () => {
+    await h.demo('/demo/faults', {
+      path: '/yx/materialsCircle/list',
+      kind: 'code',
+      code: 50010,
+      message: '素材服务维护中',
+      times: 1,
+    });
+    const page = await signedIn();
+    await openCircle(page);
+    const failed = tab(page).getByTestId('load-failed');
+    await failed.getByText('素材服务维护中').waitFor({ timeout: 15_000 });
+    expect(await tab(page).getByTestId('empty-data').count()).toBe(0);
+    await failed.getByRole('button', { name: '重试' }).click();
+    await expect.poll(() => cards(page).count(), { timeout: 15_000 }).toBeGreaterThan(0);
   });
 
   test('the card: 4 pictures in 2 × 2, words fold with "全文" / "收起", copy and save', async () => {

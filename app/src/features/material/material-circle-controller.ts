@@ -5,6 +5,7 @@
 import { JsonConvert, log } from '@qhh/network';
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { Config } from '../../core/http/config.ts';
+import { Loadable, mapReply } from '../../core/util/loadable.ts';
 import { Controller } from '../../platform/controller-registry.ts';
 import type { MaterialDeps } from './material-deps.ts';
 import { loadChannelCategories } from './material-requests.ts';
@@ -26,6 +27,8 @@ export class MaterialCircleController extends Controller {
   currentIndex = 0;
   categoryList: MatrialCategoryEntity[] = [];
   isLoading = false;
+  /** The category tabs' load: before any tab came, a refusal shows with its words and 重试. */
+  readonly categories = new Loadable<MatrialCategoryEntity[]>(undefined, { isEmpty: () => false });
 
   constructor(private readonly deps: MaterialDeps) {
     super();
@@ -55,20 +58,21 @@ export class MaterialCircleController extends Controller {
     });
     this.deps.ui.showLoading();
     try {
-      const data = await this.deps.http.get(Config.getMatrialCategoryReq, { state: '1' });
-      if (this.closed) return;
-      const list =
-        data === null || data === undefined
-          ? null
-          : (JsonConvert.convertListNotNull(data, MatrialCategoryEntity) ?? []);
-      if (list) {
-        runInAction(() => {
-          this.categoryList = [allCategory(), ...list];
-          this.tabTitles = [ALL_TAB, ...list.map((c) => c.categoryName ?? '')];
-          // After a reload with fewer categories the last one stays selected.
-          this.currentIndex = Math.max(0, Math.min(this.currentIndex, this.tabTitles.length - 1));
-        });
-      }
+      // A refusal keeps the tab strip as it was (the list below shows its own failure); before any
+      // tab came, the page shows it with 重试.
+      await this.categories.load(async () =>
+        mapReply(await this.deps.http.get(Config.getMatrialCategoryReq, { state: '1' }), (data) => {
+          const list = JsonConvert.convertListNotNull(data ?? [], MatrialCategoryEntity) ?? [];
+          if (!this.closed)
+            runInAction(() => {
+              this.categoryList = [allCategory(), ...list];
+              this.tabTitles = [ALL_TAB, ...list.map((c) => c.categoryName ?? '')];
+              // After a reload with fewer categories the last one stays selected.
+              this.currentIndex = Math.max(0, Math.min(this.currentIndex, this.tabTitles.length - 1));
+            });
+          return list;
+        }),
+      );
     } catch (e) {
       // Dropped: the tab strip keeps "全部" and what it had; the list below shows its own failure.
       log.debug(`获取标签分类失败: ${String(e)}`);

@@ -34,12 +34,12 @@ function fakeDeps(answers: Record<string, unknown> = {}) {
   const savedBytes: Blob[] = [];
   const deps: MaterialDeps = {
     http: {
+      // null (or no answer) is a refusal the utility told of; anything else the envelope's data
       get: async (url, query = {}) => {
         calls.push({ url, query });
         const a = answers[url];
-        return typeof a === 'function'
-          ? await (a as (q: Record<string, string>) => unknown)(query)
-          : (a ?? null);
+        const v = typeof a === 'function' ? await (a as (q: Record<string, string>) => unknown)(query) : a;
+        return v === null || v === undefined ? { ok: false, message: '' } : { ok: true, data: v };
       },
     },
     ui: {

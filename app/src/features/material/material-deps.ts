@@ -2,11 +2,12 @@
 // navigation, the gallery, the clipboard and the native share), in one small surface so that the
 // controllers run in unit tests with stand-ins. The composition root builds the real one.
 
+import type { Reply } from '../../core/util/loadable.ts';
 import type { Page } from '../../platform/navigator.ts';
 
 export interface MaterialHttp {
-  /** GET of the main business system with a query; the envelope's data, or null after the utility reported the failure. */
-  get(url: string, query?: Record<string, string>): Promise<unknown>;
+  /** GET of the main business system with a query: the envelope's data (null when it carries none), or the refusal's text. */
+  get(url: string, query?: Record<string, string>): Promise<Reply<unknown>>;
 }
 
 export interface MaterialUi {

@@ -7,6 +7,8 @@
 import { isJsonMap, JsonConvert, log } from '@qhh/network';
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { Config } from '../../core/http/config.ts';
+import { LatestRequest } from '../../core/util/latest-request.ts';
+import { accepted, type Reply } from '../../core/util/loadable.ts';
 import { type PageOf, PagedList } from '../../core/util/paged-list.ts';
 import { Controller } from '../../platform/controller-registry.ts';
 import { ALL_TAB, MATERIAL_REFRESH } from './material-circle-controller.ts';
@@ -40,15 +42,14 @@ abstract class MaterialPagedList extends Controller {
     more: ({ rows, total }) => rows.length < (total ?? 0),
     onError: (e) => log.debug(`获取素材圈数据失败: ${String(e)}`),
   });
-  /** Counts starts over (first page, chip, refresh); a reply of an older start is stale. */
-  protected generation = 0;
+  /** The starts (first page, chip, refresh): what a reply of an older start would change is stale. */
+  private readonly starts = new LatestRequest();
+  /** Whether the start now running is still the latest. */
+  protected current: () => boolean = () => true;
 
   constructor(protected readonly deps: MaterialDeps) {
     super();
-    makeObservable<MaterialPagedList, 'generation'>(this, {
-      isLoading: observable,
-      generation: false,
-    });
+    makeObservable(this, { isLoading: observable });
   }
 
   /** The page asked for last (1 before the first). */
@@ -74,27 +75,30 @@ abstract class MaterialPagedList extends Controller {
 
   /** Page 1 of the current start. */
   async getMaterialListReq(): Promise<void> {
-    const generation = this.generation;
+    const current = this.current;
     await this.list.refresh();
-    if (generation === this.generation && !this.closed) {
+    if (current() && !this.closed) {
       runInAction(() => {
         this.isLoading = false;
       });
     }
   }
 
-  private async loadPage(page: number): Promise<PageOf<MatrialCircleListEntity> | null> {
-    const data = await this.deps.http.get(Config.getMatrialCircleListReq, this.pageQuery(page));
+  private async loadPage(page: number): Promise<Reply<PageOf<MatrialCircleListEntity>> | null> {
+    const reply = await this.deps.http.get(Config.getMatrialCircleListReq, this.pageQuery(page));
     if (this.closed) return null;
+    if (!reply.ok) return reply;
+    // an answer without a page is an empty list
+    const data = reply.data ?? { data: [] };
     if (!isJsonMap(data)) throw new Error('the page answer is not a map');
-    const rows = JsonConvert.convertListNotNull(data.data, MatrialCircleListEntity);
-    if (!rows) return null;
+    const rows = JsonConvert.convertListNotNull(data.data ?? [], MatrialCircleListEntity);
+    if (!rows) throw new Error('the posts are not a list');
     let total: number | undefined;
     if ('totalItems' in data) {
       total = readTotal(data.totalItems);
       if (total === undefined) throw new Error('totalItems is not an integer');
     }
-    return { rows, total };
+    return accepted({ rows, total });
   }
 
   /** Run on scroll; `atEnd` is true only when the list is scrolled to its very end. */
@@ -110,7 +114,7 @@ abstract class MaterialPagedList extends Controller {
   }
 
   protected startOver(): void {
-    this.generation += 1;
+    this.current = this.starts.begin();
     runInAction(() => {
       this.isLoading = true;
     });
@@ -163,18 +167,20 @@ export class MaterialChildController extends MaterialPagedList {
   }
 
   async getSecondCategoryListReq(): Promise<void> {
-    const generation = this.generation;
+    const current = this.current;
     let chips: MatrialCategoryEntity[] = [];
     try {
-      const data = await this.deps.http.get(Config.getMatrialSecondCategoryReq, {
+      const reply = await this.deps.http.get(Config.getMatrialSecondCategoryReq, {
         categoryId: this.parentCategoryId,
       });
-      chips = JsonConvert.convertListNotNull(data, MatrialCategoryEntity) ?? [];
+      // Without its chips (refused, told by the utility) the tab lists all its posts.
+      chips = reply.ok ? (JsonConvert.convertListNotNull(reply.data ?? [], MatrialCategoryEntity) ?? []) : [];
     } catch (e) {
+      // Dropped as a refusal is: the tab lists all its posts without chips.
       log.debug(`获取二级分类失败: ${String(e)}`);
       chips = [];
     }
-    if (this.closed || generation !== this.generation) return;
+    if (this.closed || !current()) return;
     runInAction(() => {
       this.secondCategoryList = chips;
       this.secondIndex = 0;

@@ -5,8 +5,7 @@ import { PullToRefresh, SpinLoading, Swiper, type SwiperRef, Tabs } from 'antd-m
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, useContext, useEffect, useRef, useState } from 'react';
 import { NormalAppBar } from '../../core/ui/app-bar.tsx';
-import { EmptyDataPage } from '../../core/ui/common-widgets.tsx';
-import { EmptyWithRetryPage } from '../../core/ui/empty-with-retry-page.tsx';
+import { LoadView } from '../../core/ui/load-view.tsx';
 import { fw, unitStyle } from '../../core/ui/scale.ts';
 import { RouteContext, useController } from '../../platform/controller-registry.ts';
 import type { PageProps, Route } from '../../platform/navigator.ts';
@@ -64,28 +63,26 @@ const MaterialList = observer(function MaterialList({
         refreshingText={<RefreshBall />}
         completeText={<RefreshBall />}
       >
-        {c.materialList.length === 0 ? (
-          <div style={{ paddingTop: 120 }}>
-            <EmptyDataPage text="暂无数据" />
-          </div>
-        ) : (
-          <div style={{ paddingBottom: bottomPadding }}>
-            {keyed(c.materialList, (p) => p.id ?? '').map(({ item, key }) => (
-              <MaterialCard
-                key={key}
-                item={item}
-                parentCategoryId={c.parentCategoryId}
-                onGoodsTap={onGoodsTap ? (goodsId) => onGoodsTap(goodsId, item.id ?? '') : undefined}
-                onCopyOrSave={() => c.getUserMaterialAddNumReq(item.id ?? '')}
-              />
-            ))}
-            {c.loadingMore && (
-              <div className="material-list-foot">
-                <SpinLoading color="#2E896F" style={{ '--size': '18px', margin: '0 auto' }} />
-              </div>
-            )}
-          </div>
-        )}
+        <LoadView of={c.list} emptyText="暂无数据" stateClassName="material-list-state">
+          {(posts) => (
+            <div style={{ paddingBottom: bottomPadding }}>
+              {keyed(posts, (p) => p.id ?? '').map(({ item, key }) => (
+                <MaterialCard
+                  key={key}
+                  item={item}
+                  parentCategoryId={c.parentCategoryId}
+                  onGoodsTap={onGoodsTap ? (goodsId) => onGoodsTap(goodsId, item.id ?? '') : undefined}
+                  onCopyOrSave={() => c.getUserMaterialAddNumReq(item.id ?? '')}
+                />
+              ))}
+              {c.loadingMore && (
+                <div className="material-list-foot">
+                  <SpinLoading color="#2E896F" style={{ '--size': '18px', margin: '0 auto' }} />
+                </div>
+              )}
+            </div>
+          )}
+        </LoadView>
       </PullToRefresh>
     </div>
   );
@@ -208,9 +205,9 @@ export const MaterialCirclePage = observer(function MaterialCirclePage({
 
   const body =
     c.tabTitles.length === 0 ? (
-      c.isLoading ? null : (
-        <EmptyWithRetryPage onRetry={() => void c.getMaterialCategoryReq()} />
-      )
+      <LoadView of={c.categories} loading={null} onRetry={() => void c.getMaterialCategoryReq()}>
+        {() => null}
+      </LoadView>
     ) : (
       <div className="material-views">
         <Swiper

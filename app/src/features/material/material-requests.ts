@@ -18,13 +18,18 @@ export async function request_getMaterialShareDetailReq(
   onSuccess: (info: MatrialShareInfoEntity) => void,
 ): Promise<void> {
   try {
-    const data = isChannelMaterial
+    const reply = isChannelMaterial
       ? await deps.http.get(Config.getIntendedCustomerShareQrCodeReq, { merchantCode: deps.merchantCode() })
       : await deps.http.get(Config.getUserMaterialShareDataReq, {
           id: goodsId,
           materialsCircleId: materialId,
           type: '6',
         });
+    if (!reply.ok) {
+      onError(reply.message || '获取数据失败');
+      return;
+    }
+    const data = reply.data;
     if (!isJsonMap(data)) {
       onError('获取数据失败');
       return;
@@ -50,9 +55,9 @@ export async function request_getMaterialWXShareAddNumReq(
   onSuccess: (data: unknown) => void,
 ): Promise<void> {
   try {
-    const data = await deps.http.get(Config.getMaterialWXShareAddNumReq, { id: materialId });
-    if (data === null || data === undefined) onError('增加分享计数失败');
-    else onSuccess(data);
+    const reply = await deps.http.get(Config.getMaterialWXShareAddNumReq, { id: materialId });
+    if (!reply.ok) onError(reply.message || '增加分享计数失败');
+    else onSuccess(reply.data);
   } catch {
     onError('增加分享计数失败');
   } finally {
@@ -63,6 +68,7 @@ export async function request_getMaterialWXShareAddNumReq(
 /** One use (copy or save) of a post; nothing is sent without an id. */
 export async function getUserMaterialAddNumReq(deps: MaterialDeps, id: string): Promise<void> {
   if (!id) return;
+  // A counter: a refused count changes nothing the user sees (the utility told of it).
   await deps.http.get(Config.getUserMaterialAddNumReq, { id });
 }
 
@@ -78,14 +84,15 @@ export function loadChannelCategories(deps: MaterialDeps): Promise<void> {
     let answered = false;
     try {
       const ids = await deps.http.get(Config.getChannelMaterialTypeIdReq);
-      ChannelMaterialCategoryStore.saveFromResponse(ids);
       // A refused answer leaves the store to be asked for again before the next share.
-      answered = ids !== null && ids !== undefined;
+      if (!ids.ok) return;
+      ChannelMaterialCategoryStore.saveFromResponse(ids.data);
+      answered = true;
       for (const id of ChannelMaterialCategoryStore.snapshot()) {
         try {
-          ChannelMaterialCategoryStore.addFromResponse(
-            await deps.http.get(Config.getMatrialSecondCategoryReq, { categoryId: id }),
-          );
+          const children = await deps.http.get(Config.getMatrialSecondCategoryReq, { categoryId: id });
+          // A category refused is left out; the share goes on with the others.
+          if (children.ok) ChannelMaterialCategoryStore.addFromResponse(children.data);
         } catch (e) {
           // Dropped: a category that fails is left out; the share goes on with the others.
           log.debug(`获取渠道素材子分类失败: ${String(e)}`);

@@ -3,7 +3,7 @@
 import { AppUtil } from '../../core/util/app-util.ts';
 import { WebHosts } from '../../core/http/web-hosts.ts';
 import type { AppServices } from '../../core/services/app-services.ts';
-import { dataGet } from '../../core/services/http-shapes.ts';
+import { replyGet } from '../../core/services/http-shapes.ts';
 import { Utils } from '../../core/util/utils.ts';
 import { AndroidIosPlugin } from '../../platform/android-ios-plugin.ts';
 import { tempFiles } from '../../platform/temp-files.ts';
@@ -20,7 +20,7 @@ async function saveToGallery(bytes: Blob, fileName: string): Promise<boolean> {
 
 export function materialDeps(s: AppServices): MaterialDeps {
   return {
-    http: { get: dataGet(s.http.yx) },
+    http: { get: replyGet(s.http.yx) },
     ui: {
       showLoading: () => s.ui.showLoading(),
       closeLoading: () => s.ui.closeLoading(),
