@@ -1,6 +1,7 @@
 // No answer leaves before a sync that covers its commit: the gateway runs on a file store with its
 // sync step replaced by one that notes what was committed when it began and takes a while; every
-// write of the gateway's sockets is checked against the syncs finished by then.
+// write of the gateway's sockets is checked against the syncs finished by then. And the order of
+// releases against syncs, step by step.
 
 import fs from 'node:fs';
 import net from 'node:net';
@@ -12,7 +13,7 @@ import WebSocket from 'ws';
 import { buildServer } from './app.ts';
 import { signImUser } from './im-signature.ts';
 import { settingsFromEnv } from './settings.ts';
-import type { SyncStep } from './store-sync.ts';
+import { StoreSync, type SyncStep } from './store-sync.ts';
 
 const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'qhh-sync-'));
 const write = net.Socket.prototype.write;
@@ -125,3 +126,43 @@ test('every answer, on the socket and over HTTP, leaves after a sync that began 
   expect(overlapped).toBeGreaterThan(0);
   expect(syncs).toBeLessThan(PAIRS * SENDS);
 }, 60_000);
+
+test('a release waits for a sync begun after its commit; one sync runs at a time; a failed sync releases nothing', () => {
+  const db = new Database(':memory:');
+  db.exec('CREATE TABLE t (v INTEGER)');
+  const write = () => db.prepare('INSERT INTO t (v) VALUES (1)').run();
+  const steps: ((e: Error | null) => void)[] = [];
+  const failures: Error[] = [];
+  const sync = new StoreSync(
+    db,
+    (done) => steps.push(done),
+    (e) => failures.push(e),
+  );
+  const released: string[] = [];
+  const release = (name: string) => () => released.push(name);
+
+  sync.afterSync(release('nothing written'));
+  expect([released, steps.length]).toEqual([['nothing written'], 0]);
+  write();
+  sync.afterSync(release('a'));
+  // The sync begins at once and covers a's commit, not those after it.
+  expect(steps.length).toBe(1);
+  write();
+  sync.afterSync(release('b'));
+  write();
+  sync.afterSync(release('c'));
+  expect(steps.length).toBe(1);
+  steps.shift()?.(null);
+  expect(released).toEqual(['nothing written', 'a']);
+  // The next sync starts as the first ends, and covers both later commits.
+  expect(steps.length).toBe(1);
+  steps.shift()?.(null);
+  expect(released).toEqual(['nothing written', 'a', 'b', 'c']);
+  write();
+  sync.afterSync(release('d'));
+  steps.shift()?.(new Error('EIO'));
+  expect(released).toEqual(['nothing written', 'a', 'b', 'c']);
+  expect(failures.map((e) => e.message)).toEqual(['EIO']);
+  expect(steps.length).toBe(0);
+  db.close();
+});
