@@ -103,3 +103,13 @@ export function progressPercentText(v: unknown): string {
   if (!d.negative && tenths >= 1000n && scaled(d, 0, true) < 100n) tenths = 999n;
   return `${sign && tenths !== 0n ? sign : ''}${written(tenths, 1, false, false)}%`;
 }
+
+/**
+ * An amount of a reply kept as sent for `moneyText` (a number, a bigint or its trimmed decimal
+ * text), so no digit is lost on the way; null when it is no amount.
+ */
+export function exactAmount(v: unknown): number | bigint | string | null {
+  if (!readAmount(v)) return null;
+  if (v instanceof JsonDouble) return v.valueOf();
+  return typeof v === 'string' ? v.trim() : (v as number | bigint);
+}

@@ -77,10 +77,11 @@ describe('group-buying order income', () => {
       'gateway: order part, no state',
       '{"amount":"30.5","goodsName":"禾集集·亲子研学营","subOrderNo":"HJJ1001001","orderId":1881001000001,"tradeTime":"2024-05-20 14:30:00","merchantName":"晨屿合作门店","orderItem":[{"goodsName":"禾集集·亲子研学营","orderNo":"HO1881001000001","createTime":"2024-05-20 14:30:00","payFee":"244.0","studentName":"林小满","studentId":"S7000","parentPhone":"137****2000","merchantId":"P10001","courseType":"2"}]}',
       income({
-        commissionAmount: 30.5,
+        // amounts as sent, read exactly where they are shown
+        commissionAmount: '30.5',
         accountTime: '2024-05-20 14:30:00',
         orderNo: 'HO1881001000001',
-        orderPayAmount: 244,
+        orderPayAmount: '244.0',
         studentName: '林小满',
         studentCode: 'S7000',
         parentsMobile: '137****2000',
@@ -95,10 +96,10 @@ describe('group-buying order income', () => {
       'gateway: a refund, state 1',
       '{"amount":"-12.5","goodsName":"禾集集·周末手作课","subOrderNo":"HJJ1001002","orderId":1881001000002,"tradeTime":"2024-05-18 10:12:00","merchantName":"晨屿合作门店","itemStatus":1,"orderItem":[{"goodsName":"禾集集·周末手作课","orderNo":"HO1881001000002","createTime":"2024-05-18 10:12:00","payFee":"100.0","studentName":"周一诺","studentId":"S7001","parentPhone":"137****2001","merchantId":"P10001","courseType":"2"}]}',
       income({
-        commissionAmount: -12.5,
+        commissionAmount: '-12.5',
         accountTime: '2024-05-18 10:12:00',
         orderNo: 'HO1881001000002',
-        orderPayAmount: 100,
+        orderPayAmount: '100.0',
         studentName: '周一诺',
         studentCode: 'S7001',
         parentsMobile: '137****2001',
@@ -216,8 +217,8 @@ describe('group-buying order income', () => {
       'numbers as texts',
       '{"amount":"12.50","itemStatus":"1","orderItem":[{"payFee":"99.90","courseType":"2","studentId":123}]}',
       income({
-        commissionAmount: 12.5,
-        orderPayAmount: 99.9,
+        commissionAmount: '12.50',
+        orderPayAmount: '99.90',
         studentCode: '123',
         payStatus: 1,
         orderType: 2,

@@ -3,11 +3,23 @@
 // entry of "orderItem", when that is a map), as the field list says; texts are kept as sent.
 
 import { field, isJsonMap, readRecord, record, withReadRules } from '@qhh/network';
+import { exactAmount } from '../../../core/util/money.ts';
 import { textsAsSent } from '../json-values.ts';
 import { IncomeCommissionDetailEntity } from '../records/income-commission-detail-entity.ts';
 
 /** A value of the order part. */
 const item = (key: string) => ['orderItem', 0, key] as const;
+
+const TEXTS = textsAsSent([
+  'goodsName',
+  'orderNo',
+  'accountTime',
+  'payTime',
+  'studentName',
+  'studentCode',
+  'parentsMobile',
+  'merchantCode',
+]);
 
 const HjjIncomeDetail = withReadRules(
   record(
@@ -32,16 +44,9 @@ const HjjIncomeDetail = withReadRules(
       payStatus: ['itemStatus'],
     },
     onlyKeyed: true,
-    ...textsAsSent([
-      'goodsName',
-      'orderNo',
-      'accountTime',
-      'payTime',
-      'studentName',
-      'studentCode',
-      'parentsMobile',
-      'merchantCode',
-    ]),
+    keepEmpty: TEXTS.keepEmpty,
+    // amounts as sent, so none loses a digit; one that is no amount is none
+    parse: { ...TEXTS.parse, commissionAmount: exactAmount, orderPayAmount: exactAmount },
   },
 );
 

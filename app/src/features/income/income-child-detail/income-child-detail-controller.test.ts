@@ -41,6 +41,15 @@ describe('income record: the header', () => {
   });
 
   it.each([
+    ['12345678901234567.89', '+12,345,678,901,234,567.89'],
+    ['abc', '--'],
+    [null, '--'],
+  ])('main system, the amount %j reads %s', async (commissionAmount, money) => {
+    const { c } = await load({ commissionAmount, payStatus: 1 });
+    expect(header(c).money).toBe(money);
+  });
+
+  it.each([
     ['{"amount":"-5","orderItem":[]}', '待结算', '#36B4B4', '3', '-5.00'],
     ['{"amount":8,"itemStatus":1}', '已结算', '#FE6F42', '1', '+8.00'],
   ])('group buying %s', async (text, status, colour, image, money) => {
@@ -167,12 +176,12 @@ describe('group-buying order income mapping', () => {
       ),
     )!;
     expect(d).toMatchObject({
-      commissionAmount: 12.5,
+      commissionAmount: '12.5',
       goodsName: 'g',
       orderNo: 'O1',
       accountTime: 't',
       payTime: 'c',
-      orderPayAmount: 99.9,
+      orderPayAmount: '99.9',
       studentCode: 'S',
       merchantCode: '店',
       orderType: 2,

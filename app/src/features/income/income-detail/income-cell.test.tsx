@@ -61,6 +61,8 @@ describe('income cell', () => {
     [false, -32, '-32.00'],
     [true, -12.5, '-12.50'],
     [true, 1234567.5, '+1,234,567.50'],
+    // a text past 15 significant digits keeps every one
+    [true, '12345678901234567.89', '+12,345,678,901,234,567.89'],
     [true, null, '--'],
     [true, 'abc', '--'],
   ])('income %s of %s reads %s', (income, amount, text) => {

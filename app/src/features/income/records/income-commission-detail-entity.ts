@@ -3,7 +3,8 @@ import { field, type RecordOf, record } from '@qhh/network';
 /** The refund part of an order. */
 export const IncomeCommissionDetailOrderRefundDto = record('IncomeCommissionDetailOrderRefundDto', {
   refundStatusName: field.text().optional(),
-  refundAmount: field.double().optional(),
+  /** An amount as sent (a number or a decimal text), read exactly where it is shown. */
+  refundAmount: field.any(),
   refundCourseHours: field.int().optional(),
   refundZizorivHours: field.int().optional(),
   refundTime: field.text().optional(),
@@ -13,10 +14,12 @@ export type IncomeCommissionDetailOrderRefundDto = RecordOf<typeof IncomeCommiss
 
 /** The commission of one order. */
 export const IncomeCommissionDetailEntity = record('IncomeCommissionDetailEntity', {
-  commissionAmount: field.double().optional(),
+  /** An amount as sent (a number or a decimal text), read exactly where it is shown. */
+  commissionAmount: field.any(),
   accountTime: field.text().optional(),
   orderNo: field.text().optional(),
-  orderPayAmount: field.double().optional(),
+  /** An amount as sent (a number or a decimal text), read exactly where it is shown. */
+  orderPayAmount: field.any(),
   studentName: field.text().optional(),
   studentCode: field.text().optional(),
   parentsMobile: field.text().optional(),

@@ -6,7 +6,8 @@ export const IncomeMonthDetailListDetails = record('IncomeMonthDetailListDetails
   userId: field.text().optional(),
   orderNo: field.text().optional(),
   orderType: field.int().optional(),
-  amount: field.double().optional(),
+  /** An amount as sent (a number or a decimal text), read exactly where it is shown. */
+  amount: field.any(),
   orderPrice: field.double().optional(),
   isOver: field.int().optional(),
   orderTypeDesc: field.text().optional(),
@@ -27,11 +28,15 @@ export type IncomeMonthDetailListDetails = RecordOf<typeof IncomeMonthDetailList
 export const IncomeMonthDetailList = record('IncomeMonthDetailList', {
   month: field.int().optional(),
   year: field.int().optional(),
-  income: field.double().optional(),
-  expense: field.double().optional(),
+  /** An amount as sent (a number or a decimal text), read exactly where it is shown. */
+  income: field.any(),
+  /** An amount as sent (a number or a decimal text), read exactly where it is shown. */
+  expense: field.any(),
   isFreeze: field.int().optional(),
-  totalFreezeAmount: field.double().optional(),
-  incentiveFreezeAmount: field.double().optional(),
+  /** An amount as sent (a number or a decimal text), read exactly where it is shown. */
+  totalFreezeAmount: field.any(),
+  /** An amount as sent (a number or a decimal text), read exactly where it is shown. */
+  incentiveFreezeAmount: field.any(),
   details: field.list(IncomeMonthDetailListDetails).optional(),
 });
 export type IncomeMonthDetailList = RecordOf<typeof IncomeMonthDetailList>;
