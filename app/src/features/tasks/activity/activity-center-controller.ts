@@ -69,6 +69,11 @@ export class ActivityPagedList<T> {
   /** The keyword of the page on its way. */
   private sent = '';
 
+  /** The list's load, for the view of its states. */
+  get paged(): PagedList<T> {
+    return this.list;
+  }
+
   constructor(
     readonly label: string,
     private readonly request: (body: ActivityPageBody) => Promise<CyResponse | null>,

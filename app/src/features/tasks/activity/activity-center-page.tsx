@@ -8,7 +8,8 @@ import { PullToRefresh, SpinLoading } from 'antd-mobile';
 import { ExclamationCircleOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useCallback } from 'react';
-import { EmptyDataPage } from '../../../core/ui/common-widgets.tsx';
+import { LoadView } from '../../../core/ui/load-view.tsx';
+import type { PagedList } from '../../../core/util/paged-list.ts';
 import { fw } from '../../../core/ui/scale.ts';
 import { AssetIcon } from '../../../platform/artwork.tsx';
 import { useController } from '../../../platform/controller-registry.ts';
@@ -281,9 +282,13 @@ const TabList = observer(function TabList({ c, tab }: { c: ActivityCenterControl
     );
   } else {
     body = (
-      <div className="task-list-empty">
-        <EmptyDataPage text={TABS[tab].empty} />
-      </div>
+      <LoadView
+        of={list.paged as PagedList<unknown>}
+        emptyText={TABS[tab].empty}
+        stateClassName="task-list-empty"
+      >
+        {() => null}
+      </LoadView>
     );
   }
   return (

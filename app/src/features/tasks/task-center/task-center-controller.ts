@@ -155,6 +155,11 @@ export class MatterList<T extends { id: string }> {
     return this.list.rows;
   }
 
+  /** The list's load, for the view of its states. */
+  get paged(): PagedList<T> {
+    return this.list;
+  }
+
   /** The page a further load asks for: a page that brought nothing new and ended the list is not counted. */
   get page(): number {
     const l = this.list;

@@ -6,8 +6,8 @@ import { PullToRefresh, SpinLoading } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
-import { EmptyDataPage } from '../../../core/ui/common-widgets.tsx';
-import { FailedState } from '../../../core/ui/load-view.tsx';
+import { LoadView } from '../../../core/ui/load-view.tsx';
+import type { PagedList } from '../../../core/util/paged-list.ts';
 import { useController } from '../../../platform/controller-registry.ts';
 import type { PageProps } from '../../../platform/navigator.ts';
 import { AreaPageFrame, AreaSearchBar } from '../../intel-shared/index.ts';
@@ -188,22 +188,25 @@ const MatterListView = observer(function MatterListView({
     else void c.loadMoreCompleted();
   });
   const loading = c.isLoading && items.length === 0;
-  let placeholder: ReactNode = null;
-  if (loading) {
-    placeholder = (
-      <div className="task-list-loading" data-testid="task-list-loading">
-        <SpinLoading color="#20C86A" />
-      </div>
-    );
-  } else if (items.length === 0 && list.failed) {
-    placeholder = <FailedState message={list.message} onRetry={() => void c.onRefresh()} />;
-  } else if (items.length === 0) {
-    placeholder = (
-      <div className="task-list-empty">
-        <EmptyDataPage text={TABS[tab].empty} />
-      </div>
-    );
-  }
+  const spinner = (
+    <div className="task-list-loading" data-testid="task-list-loading">
+      <SpinLoading color="#20C86A" />
+    </div>
+  );
+  // Until the list has rows: the wait, the failure with 重试 or the empty answer.
+  const placeholder: ReactNode = loading ? (
+    spinner
+  ) : items.length === 0 ? (
+    <LoadView
+      of={list.paged as PagedList<unknown>}
+      loading={spinner}
+      emptyText={TABS[tab].empty}
+      stateClassName="task-list-empty"
+      onRetry={() => void c.onRefresh()}
+    >
+      {() => null}
+    </LoadView>
+  ) : null;
   // The list is built while its first page loads, in the place it keeps once filled: the reply then
   // only fills it (a list built anew would set up its windowing again on the reply).
   let rows: ReactNode = null;
