@@ -79,6 +79,21 @@ const CASES: WalkCase[] = [
     loaded: (s) => s.getByText('门店经营实战', { exact: true }),
   },
   {
+    screen: '事项搜索',
+    path: '/digital-v2/matter/list',
+    before: async (page) => {
+      await intelLoaded(page);
+      await page.getByTestId('intel-search').click();
+    },
+    open: async (page) => {
+      const field = page.getByRole('searchbox', { name: '搜索' });
+      await field.fill('培训');
+      await field.press('Enter');
+      return page.locator('.search-matter');
+    },
+    loaded: (s) => s.getByTestId('matter-cell').first(),
+  },
+  {
     screen: '任务中心 待办事项',
     path: '/digital-v2/matter/pageMyMatterByType',
     before: intelLoaded,

@@ -9,6 +9,7 @@ import { MatterDetailEntity } from './records/matter-detail-entity.ts';
 import { type PageOf, PagedList } from '../../core/util/paged-list.ts';
 import { Controller } from '../../platform/controller-registry.ts';
 import type { IntelDeps } from './intel-deps.ts';
+import { accepted, type Reply } from '../../core/util/loadable.ts';
 
 /** A whole number sent as a number or as digits; anything else is a failure. */
 function countOf(v: unknown): number {
@@ -83,16 +84,19 @@ export class SearchMatterController extends Controller {
   }
 
   /** One page of the matters matching the text. */
-  private async loadPage(page: number): Promise<PageOf<MatterDetailEntity> | null> {
+  private async loadPage(page: number): Promise<Reply<PageOf<MatterDetailEntity>> | null> {
     try {
-      const reply = await this.deps.http.sz.get(Config.IntelMatterListReq, {
+      const answer = await this.deps.http.sz.getReply(Config.IntelMatterListReq, {
         data: { pageNum: page, pageSize: this.pageSize, searchValue: this.text },
       });
       if (this.closed) return null;
+      // a refused search keeps its words: it is no empty result
+      if (!answer.ok) return answer;
+      const reply = answer.data;
       if (!isJsonMap(reply) || !('success' in reply)) throw new TypeError('the reply is not a result list');
       const rows = jsonConvert.convertListNotNull(reply.data, MatterDetailEntity) ?? [];
       const total = 'totalCount' in reply ? countOf(reply.totalCount) : undefined;
-      return { rows, total };
+      return accepted({ rows, total });
     } finally {
       // Only the loading overlay: a refusal the HTTP utility showed stays readable.
       this.deps.ui.closeLoading();

@@ -11,6 +11,7 @@ import type { IntelDeps } from './intel-deps.ts';
 import { MatterSearchCell } from './matter-search-cell.tsx';
 import { SearchMatterController } from './search-matter-controller.ts';
 import './intel.css';
+import { LoadView } from '../../core/ui/load-view.tsx';
 
 export const SearchMatterPage = observer(function SearchMatterPage({
   deps,
@@ -53,10 +54,15 @@ export const SearchMatterPage = observer(function SearchMatterPage({
           />
         </form>
       </header>
-      {c.matterList.length === 0 ? (
+      {c.list.asked === 0 ? (
+        // nothing searched yet: the blank page
         <div className="search-matter-empty">
           <EmptyDataPage marginTop={120} />
         </div>
+      ) : c.matterList.length === 0 ? (
+        <LoadView of={c.list} stateClassName="search-matter-state" onRetry={() => void c.getMatterFirst()}>
+          {() => null}
+        </LoadView>
       ) : (
         <div className="search-matter-list" data-testid="matter-list" onScroll={onScroll}>
           <PullToRefresh onRefresh={() => c.onRefresh()}>
