@@ -473,6 +473,7 @@ describe('exams', () => {
     await poll(() => result.getByTestId('result-line').textContent()).toBe(
       '考试时间已到，本次考试未提交，计为未通过',
     );
+    await shot(page, 'training-result-ran-out');
     expect(await page.getByTestId('exam-sheet').count()).toBe(0);
     expect(await reads(DETAIL)).toBe(1);
     await tap(result.getByTestId('result-back'));

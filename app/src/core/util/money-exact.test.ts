@@ -63,6 +63,7 @@ describe('money-exact', () => {
     [true, -12.5, '-12.50'],
     [false, 12.5, '-12.50'],
     [false, '-12.5', '-12.50'],
+    [true, -0.001, '+0.00'],
     [true, 'abc', '--'],
     [true, null, '--'],
   ])('a record of income %s with %s reads %s', (income, v, text) => {

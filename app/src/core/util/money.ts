@@ -74,7 +74,9 @@ export function directedMoneyText(v: unknown, income: boolean, style: MoneyStyle
   const d = readAmount(v);
   if (!d) return NO_AMOUNT;
   const text = decimalText({ ...d, negative: false }, style);
-  return `${d.negative || !income ? '-' : '+'}${text}`;
+  // an amount that rounds to nothing keeps its direction's sign: -0.001 of an income is "+0.00"
+  const negative = d.negative && /[1-9]/.test(text);
+  return `${negative || !income ? '-' : '+'}${text}`;
 }
 
 /**
