@@ -275,11 +275,14 @@ test.each([200, 3000])(
       // The resume ends with the total unread, after the login's answer (the live total, also of
       // seq 0, may come with the answer when the restart's fan-out reaches the member meanwhile).
       let answered = false;
+      let conversation: Json | undefined;
       const resumed = new Promise<void>((resolve) => {
         ws.on('message', (d) => {
           const f = JSON.parse(String(d)) as Json;
           if (f.t === 'res') answered = true;
           if (f.t === 'evt' && f.ev === 'message.new') texts.push(f.data.textElem?.text);
+          if (f.t === 'evt' && (f.ev === 'conversation.new' || f.ev === 'conversation.changed'))
+            for (const c of f.data as Json[]) if (c.groupID === groupID) conversation = c;
           if (answered && f.t === 'evt' && f.ev === 'conversation.totalUnread' && f.seq === 0) resolve();
         });
       });
@@ -295,6 +298,7 @@ test.each([200, 3000])(
       await resumed;
       ws.terminate();
       expect(texts).toContain(MARK);
+      expect(conversation).toMatchObject({ unreadCount: 1, lastMessage: { textElem: { text: MARK } } });
     } finally {
       second.child.kill('SIGKILL');
       await second.exited;
