@@ -6,6 +6,7 @@ import { ToastUtil, toastLayer } from '../ui/toast-utils.ts';
 import { overlays } from '../../platform/overlay.ts';
 import { AppVersionUtil } from './app-version-util.ts';
 import { HttpSystemType, HttpUtil } from './http-request.ts';
+import { httpService } from '../services/core-services.ts';
 
 const session = vi.hoisted(() => ({
   UserOption: {
@@ -248,6 +249,14 @@ describe('answers', () => {
     expect(login).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
     expect(login).toHaveBeenCalledTimes(opensLogin ? 1 : 0);
+  });
+
+  it('a quiet read leaves its transport failure untold; its reply still says why', async () => {
+    answer({ status: 500, body: 'x' });
+    const quiet = await httpService.yx.getReply(Config.getUserInfo, { quiet: true });
+    expect([quiet, plain.mock.calls.length]).toEqual([{ ok: false, message: '服务器异常，请刷新重试' }, 0]);
+    await httpService.yx.getReply(Config.getUserInfo);
+    expect(plain.mock.calls.map((c) => c[0])).toEqual(['服务器异常，请刷新重试']);
   });
 
   it('the requests one ended session answers together: one toast and one login page', async () => {

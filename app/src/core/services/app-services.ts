@@ -52,7 +52,12 @@ export interface HttpSystem {
    */
   getReply<T = unknown>(
     url: string,
-    init?: { data?: Record<string, unknown>; options?: CyRequestInit },
+    init?: {
+      data?: Record<string, unknown>;
+      options?: CyRequestInit;
+      /** A transport failure goes untold (a background retry of a failure told once already). */
+      quiet?: boolean;
+    },
   ): Promise<Reply<T | null>>;
   /** POST with a JSON body; the response whenever the verdict did not fail (else `onFailure` hears why). */
   post(

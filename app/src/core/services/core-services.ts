@@ -31,7 +31,7 @@ export const uiService: UiService = {
 function system(make: (url: string) => HttpUtil): HttpSystem {
   return {
     get: (url, init) => make(url).get(url, init),
-    getReply: (url, init) => make(url).getReply(url, init),
+    getReply: (url, init) => (init?.quiet ? make(url).quietTransportErrors() : make(url)).getReply(url, init),
     post: (url, init) => make(url).post(url, init),
     put: (url) => make(url).put(url),
     delete: (url) => make(url).delete(url),

@@ -16,9 +16,17 @@ function bodyOf(res: CyResponse | null | undefined): BodyResponse | null {
   return { body: res.data, response: res };
 }
 
-/** GET on the main system; the envelope's data, or null after the utility showed its failure. */
-export async function mainGet(url: string, data?: Record<string, unknown>): Promise<unknown> {
-  return (await http.yx.get(url, data ? { data } : {})) ?? null;
+/**
+ * GET on the main system; the envelope's data, or null after the utility showed its failure.
+ * `quiet`: a transport failure goes untold (a background retry of a failure told once already).
+ */
+export async function mainGet(
+  url: string,
+  data?: Record<string, unknown>,
+  { quiet = false }: { quiet?: boolean } = {},
+): Promise<unknown> {
+  const reply = await http.yx.getReply(url, data ? { data, quiet } : { quiet });
+  return reply.ok ? (reply.data ?? null) : null;
 }
 
 /** POST on the main system; the whole response when the transport and envelope checks passed. */

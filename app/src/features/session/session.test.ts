@@ -164,6 +164,12 @@ describe('session store', () => {
       http.get.mockImplementation(async (url: string) => (url.includes('userInfoNew') ? userJson('1') : [2]));
       await vi.advanceTimersByTimeAsync(UserOption.USER_INFO_RETRY_S[0] * 1000);
       expect(http.get.mock.calls.map((c) => c[0].includes('userInfoNew'))).toEqual([true, true, false]);
+      // the first failure was told; its retry goes quietly
+      expect(http.get.mock.calls.map((c) => (c as unknown[])[2])).toEqual([
+        { quiet: false },
+        { quiet: true },
+        { quiet: true },
+      ]);
       expect(UserOption.roles).toEqual([2]);
       expect(await prefs.getData('string', 'USER_ROLES')).toBe('[2]');
       // Nothing more is asked once it answered.

@@ -279,8 +279,10 @@ export class UserOption {
     if (!UserOption.token) return;
     UserOption.stopUserInfoRetry();
     const failed = () => UserOption.afterFailedUserInfo(loginIm);
+    // A failure in a row was told once: its retries in the background say nothing more.
+    const retry = { quiet: UserOption.userInfoFailures > 0 };
     try {
-      const data = await mainGet(Config.getUserInfo);
+      const data = await mainGet(Config.getUserInfo, undefined, retry);
       const record = data ? toUserInfo(data) : null;
       if (!record) {
         if (changeIcon) UserOption.settleIconStep();
@@ -314,7 +316,7 @@ export class UserOption {
       void prefs.saveData('string', 'USER_CODE', UserOption.userCode);
       void prefs.saveData('int', 'parentMemberType', UserOption.parentMemberType);
 
-      const roles = await mainGet(Config.getCurrentUserRoles);
+      const roles = await mainGet(Config.getCurrentUserRoles, undefined, retry);
       if (roles === null || roles === undefined) failed();
       else {
         if (!Array.isArray(roles)) throw new Error('角色列表格式错误');
