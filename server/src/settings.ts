@@ -83,6 +83,8 @@ export interface ServerSettings {
   qrCodesPerUser: number;
   /** Comments one user may have on one matter (the seeded ones included); 0: no limit. */
   matterCommentsPerUser: number;
+  /** Group-call records (meetings recorded or with attendees) one user may have; 0: no limit. */
+  callRecordsPerUser: number;
 }
 
 /** The text that once signed every demo gateway's IM signatures; it is public and never a secret. */
@@ -113,6 +115,7 @@ export const DEFAULT_IM_SOCKETS_PER_ADDRESS = 200;
 export const DEFAULT_IM_SOCKETS_PER_ACCOUNT = 5;
 export const DEFAULT_QR_CODES_PER_USER = 200;
 export const DEFAULT_MATTER_COMMENTS_PER_USER = 200;
+export const DEFAULT_CALL_RECORDS_PER_USER = 1000;
 
 export const DEFAULT_IM_SDK_APP_ID = '1400800001';
 
@@ -228,6 +231,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
     publicOrigin: publicOrigin(env.PUBLIC_ORIGIN),
     qrCodesPerUser: count(env, 'QR_CODES_PER_USER', DEFAULT_QR_CODES_PER_USER),
     matterCommentsPerUser: count(env, 'MATTER_COMMENTS_PER_USER', DEFAULT_MATTER_COMMENTS_PER_USER),
+    callRecordsPerUser: count(env, 'CALL_RECORDS_PER_USER', DEFAULT_CALL_RECORDS_PER_USER),
   };
 }
 

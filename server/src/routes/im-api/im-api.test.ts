@@ -217,6 +217,44 @@ describe('company IM endpoints', () => {
     ]);
   });
 
+  test("a user's call records stop at the bound with a refusal; a recorded meeting still takes its attendees; another user still records", async () => {
+    const settings = g.ctx.settings;
+    const cap = settings.callRecordsPerUser;
+    const held = (
+      g.ctx.db
+        .prepare(
+          'SELECT COUNT(*) AS n FROM im_api_meetings WHERE owner_user = ? AND (record_started = 1 OR organizer IS NOT NULL)',
+        )
+        .get(DEMO_USERS[3].id) as { n: number }
+    ).n;
+    settings.callRecordsPerUser = held + 1;
+    try {
+      const fresh = async () => `WLL_${(await get('/im/api/snowflake/id')).data}`;
+      const last = await fresh();
+      expect((await get(`/rtc/meeting/record/start?meetingId=${last}`)).code).toBe(20000);
+      const over = await fresh();
+      expect(await get(`/rtc/meeting/record/start?meetingId=${over}`)).toMatchObject({
+        code: 41046,
+        success: false,
+      });
+      const call = { organizerImId: 'qhh_partner_U10004', attendeeImIdList: ['a1'] };
+      expect((await post('/aicompanion-app/vedio/addVedioCall', { roomId: over, ...call })).code).toBe(41046);
+      expect((await post('/aicompanion-app/vedio/addVedioCall', { roomId: last, ...call })).code).toBe(20000);
+      const other = g.ctx.auth.issue(DEMO_USERS[0].id);
+      const theirs = (
+        await g.app.inject({ method: 'GET', url: '/im/api/snowflake/id', headers: { 'Access-Token': other } })
+      ).json().data;
+      const started = await g.app.inject({
+        method: 'GET',
+        url: `/rtc/meeting/record/start?meetingId=WLL_${theirs}`,
+        headers: { 'Access-Token': other },
+      });
+      expect(started.json().code).toBe(20000);
+    } finally {
+      settings.callRecordsPerUser = cap;
+    }
+  });
+
   test('a meeting id the gateway never issued, or issued long ago and unused, names no meeting', async () => {
     const stale = `WLL_${issueMeetingId(g.ctx.db, DEMO_USERS[3].id, Date.now() - MEETING_ID_TTL_MS - 1)}`;
     for (const id of ['WLL_1234567890123', stale]) {

@@ -33,7 +33,14 @@ import { registerGroupChangeRoutes } from './group-changes.ts';
 import { registerGroupJoinRoutes } from './group-join.ts';
 import { registerGroupQrCodeRoutes } from './group-qrcode.ts';
 import { registerLinkPreviewRoutes } from './link-preview.ts';
-import { issueMeetingId, isMeetingId, listMeetings, registerAttendees, startRecording } from './meetings.ts';
+import {
+  issueMeetingId,
+  type MeetingUse,
+  isMeetingId,
+  listMeetings,
+  registerAttendees,
+  startRecording,
+} from './meetings.ts';
 import { findTemplate, templatesTextOf } from './quick-messages.ts';
 import * as s from './schemas.ts';
 import { ensureStandInAccount } from './stand-in.ts';
@@ -88,6 +95,13 @@ function entityOf(ctx: GatewayContext, user: UserRow, id: ImIdentity, unreadCoun
     roleColor: id.roleColor,
     unreadCount,
   };
+}
+
+/** The envelope of a meeting id's use. */
+function meetingAnswer(use: MeetingUse) {
+  if (use === 'notOwned') return fail(41015, '会议不属于当前用户');
+  if (use === 'full') return fail(41046, '您的通话记录已达上限');
+  return ok(null);
 }
 
 export const imApiRoutes: RouteModule = async (app, ctx) => {
@@ -252,7 +266,7 @@ export const imApiRoutes: RouteModule = async (app, ctx) => {
     r.get(IM_API.recordStart, { schema: s.recordStart }, async (req) => {
       const meetingId = req.query.meetingId;
       if (!isMeetingId(meetingId)) return fail(41014, '会议号无效');
-      return startRecording(ctx.db, meetingId, req.user.id) ? ok(null) : fail(41015, '会议不属于当前用户');
+      return meetingAnswer(startRecording(ctx.db, meetingId, req.user.id, ctx.settings.callRecordsPerUser));
     });
 
     r.post(IM_API.addVedioCall, { schema: s.addCall }, async (req) => {
@@ -262,9 +276,16 @@ export const imApiRoutes: RouteModule = async (app, ctx) => {
       if (!organizer) return fail(41004, 'IM账号不属于当前用户');
       const attendees = imIdList(body.attendeeImIdList);
       if (!attendees?.length) return fail(41016, '参会人无效');
-      return registerAttendees(ctx.db, body.roomId, req.user.id, organizer.imUserId, attendees)
-        ? ok(null)
-        : fail(41015, '会议不属于当前用户');
+      return meetingAnswer(
+        registerAttendees(
+          ctx.db,
+          body.roomId,
+          req.user.id,
+          organizer.imUserId,
+          attendees,
+          ctx.settings.callRecordsPerUser,
+        ),
+      );
     });
   });
 

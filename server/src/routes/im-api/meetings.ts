@@ -64,16 +64,30 @@ export function issueMeetingId(db: Db, userId: string, now = Date.now()): string
   return digits;
 }
 
-/** Whether the meeting was issued to this user and may still be used. */
-function ensure(db: Db, id: string, userId: string): boolean {
+/** What using a meeting id came to: done, not this user's (or expired), or past the user's records. */
+export type MeetingUse = 'ok' | 'notOwned' | 'full';
+
+/**
+ * Whether the meeting was issued to this user and may still be used. An id not used yet becomes a
+ * call record: past `maxRecords` of the user's (0: no bound) it is refused.
+ */
+function ensure(db: Db, id: string, userId: string, maxRecords: number): MeetingUse {
   const found = row(db, id);
-  return !!found && found.owner_user === userId && (isUsed(found) || found.issued_until >= Date.now());
+  if (!found || found.owner_user !== userId) return 'notOwned';
+  if (isUsed(found)) return 'ok';
+  if (found.issued_until < Date.now()) return 'notOwned';
+  const records = db
+    .prepare(
+      'SELECT COUNT(*) AS n FROM im_api_meetings WHERE owner_user = ? AND (record_started = 1 OR organizer IS NOT NULL)',
+    )
+    .get(userId) as { n: number };
+  return maxRecords > 0 && records.n >= maxRecords ? 'full' : 'ok';
 }
 
-export function startRecording(db: Db, id: string, userId: string): boolean {
-  if (!ensure(db, id, userId)) return false;
-  db.prepare('UPDATE im_api_meetings SET record_started = 1 WHERE meeting_id = ?').run(id);
-  return true;
+export function startRecording(db: Db, id: string, userId: string, maxRecords: number): MeetingUse {
+  const use = ensure(db, id, userId, maxRecords);
+  if (use === 'ok') db.prepare('UPDATE im_api_meetings SET record_started = 1 WHERE meeting_id = ?').run(id);
+  return use;
 }
 
 export function registerAttendees(
@@ -82,14 +96,16 @@ export function registerAttendees(
   userId: string,
   organizer: string,
   attendees: string[],
-): boolean {
-  if (!ensure(db, id, userId)) return false;
-  db.prepare('UPDATE im_api_meetings SET organizer = ?, attendees = ? WHERE meeting_id = ?').run(
-    organizer,
-    JSON.stringify(attendees),
-    id,
-  );
-  return true;
+  maxRecords: number,
+): MeetingUse {
+  const use = ensure(db, id, userId, maxRecords);
+  if (use === 'ok')
+    db.prepare('UPDATE im_api_meetings SET organizer = ?, attendees = ? WHERE meeting_id = ?').run(
+      organizer,
+      JSON.stringify(attendees),
+      id,
+    );
+  return use;
 }
 
 export function listMeetings(db: Db) {
