@@ -155,6 +155,20 @@ describe('the mall tab', () => {
     );
   });
 
+  test.each([
+    ['the categories', '/yx/operation/goods/recommendation/category/zyList'],
+    ['the goods', '/yx/wap/goods/recommendation/enable/list'],
+  ])('refused %s: the server’s words and 重试, not 暂无数据; 重试 loads the goods', async (_, path) => {
+    await h.demo('/demo/faults', { path, kind: 'code', code: 50010, message: '商城服务维护中', times: 1 });
+    const page = await started('13800000001');
+    await openMallTab(page);
+    const failed = page.getByTestId('load-failed').filter({ hasText: '商城服务维护中' });
+    await failed.waitFor({ timeout: 15_000 });
+    expect(await page.getByTestId('mall-goods-empty').count()).toBe(0);
+    await failed.getByRole('button', { name: '重试' }).click();
+    await poll(() => cards(page).count()).toBe(8);
+  });
+
   test('"暂无公告" without an announcement; the retry state without categories, and "重试" loads them', async () => {
     await h.demo('/demo/scenarios', { 'mall.announcement': 'none', 'mall.categories': 'empty' });
     const page = await started('13800000001');

@@ -4,19 +4,12 @@
 
 import { isBusinessOkBody } from '@qhh/network';
 import type { Region, UserRegionModel } from '../core/records/region.ts';
-import type { Reply as ReplyOf } from '../core/util/loadable.ts';
 import type { BonusDeps, LocationDialogInput } from '../features/income/index.ts';
-import { type PathRequests, pathRequests } from './path-replies.ts';
+import { asReply, type PathRequests, pathRequests } from './path-replies.ts';
 
 export { later, settle } from './path-replies.ts';
 
-/** An answer that carries no data (an envelope without "data"). */
-export const NO_DATA = Symbol('no data');
-
-/** A refusal a test answers with: the server's words. */
-export class Refusal {
-  constructor(readonly message: string) {}
-}
+export { NO_DATA, Refusal } from './path-replies.ts';
 
 export interface BonusStub extends PathRequests {
   deps: BonusDeps;
@@ -89,15 +82,6 @@ export function stubBonusDeps(role = 1): BonusStub {
   const post = (url: string, body: unknown) => requests.post(url, body);
   const codeKey = () =>
     (({ 1: 'merchantCode', 2: 'julebuCode', 3: 'brandCode' }) as Record<number, string>)[stub.role];
-  // null (or nothing) is a reply the utility refused and told of; a Refusal carries its words
-  const asReply = (v: unknown): ReplyOf<unknown> =>
-    v === NO_DATA
-      ? { ok: true, data: null }
-      : v instanceof Refusal
-        ? { ok: false, message: v.message }
-        : v === null || v === undefined
-          ? { ok: false, message: '' }
-          : { ok: true, data: v };
   stub.deps = {
     get: async (url, query = {}) => asReply(await requests.get(url, query)),
     post: async (url, body, options) => {

@@ -2,6 +2,7 @@
 // jump, login check and analytics event is recorded.
 
 import { Config } from '../core/http/config.ts';
+import { asReply } from './path-replies.ts';
 import type { MallDeps, MallUser } from '../features/mall/index.ts';
 
 export interface MallCall {
@@ -41,7 +42,7 @@ export function stubMallDeps(): MallStub {
       const path = url.replace(Config.URL, '');
       stub.calls.push({ path, query });
       const r = stub.replies[path];
-      return typeof r === 'function' ? await (r as (q: typeof query) => unknown)(query) : (r ?? null);
+      return asReply(typeof r === 'function' ? await (r as (q: typeof query) => unknown)(query) : r);
     },
     session: {
       token: () => stub.token,

@@ -2,6 +2,7 @@
 // return a promise the test resolves when it likes (or throw); every request is recorded.
 
 import { Config } from '../core/http/config.ts';
+import type { Reply } from '../core/util/loadable.ts';
 
 export type PathReply = unknown | ((input: Record<string, unknown>) => unknown);
 
@@ -42,6 +43,21 @@ export function pathRequests(): PathRequests & {
       return answer(path, b);
     },
   });
+}
+
+/** An answer that carries no data (an envelope without "data"). */
+export const NO_DATA = Symbol('no data');
+
+/** A refusal a test answers with: the server's words. */
+export class Refusal {
+  constructor(readonly message: string) {}
+}
+
+/** A test's answer as a reply: null (or nothing) is a refusal the utility told of; a Refusal carries its words. */
+export function asReply(v: unknown): Reply<unknown> {
+  if (v === NO_DATA) return { ok: true, data: null };
+  if (v instanceof Refusal) return { ok: false, message: v.message };
+  return v === null || v === undefined ? { ok: false, message: '' } : { ok: true, data: v };
 }
 
 /** Lets every reply that is due arrive. */

@@ -6,15 +6,6 @@
 import type { Reply } from '../util/loadable.ts';
 import type { HttpService, HttpSystem } from './app-services.ts';
 
-/** GET: the envelope's data, or null after the utility reported the failure; headers replace the system's. @deprecated retired: use `replyGet` / `replyPost`. */
-export const dataGet =
-  (system: HttpSystem) =>
-  (url: string, query?: Record<string, unknown>, options?: { headers?: Record<string, string> }) =>
-    system.get(url, {
-      data: query,
-      options: options?.headers ? { headers: options.headers } : undefined,
-    });
-
 /** GET answering the whole decoded body whatever its business code; null without a usable reply. @deprecated retired: use `replyGet` / `replyPost`. */
 export const rawGet = (system: HttpSystem) => async (url: string, query?: Record<string, unknown>) =>
   (await system.getNoBaseBean(url, { data: query }))?.data ?? null;

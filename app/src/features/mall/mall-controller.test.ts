@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { log } from '@qhh/network';
 import { type MallStub, stubMallDeps } from '../../test-support/mall-deps-stub.ts';
+import { NO_DATA } from '../../test-support/path-replies.ts';
 import { MallController, tabLabel } from './mall-controller.ts';
 import { MailWordBannerEntityEntity } from './records/mail-word-banner-entity-entity.ts';
 
@@ -158,7 +159,7 @@ describe('tabs', () => {
 describe('banners and the announcement', () => {
   test('an empty banner answer keeps the old banners; no announcement reads as an empty record', async () => {
     stub.replies[BANNERS] = [];
-    stub.replies[WORD] = null;
+    stub.replies[WORD] = NO_DATA;
     await c.onRefresh();
     expect(c.bannerList.length).toBe(1);
     expect(c.wordBanner.announcementContent).toBeNull();

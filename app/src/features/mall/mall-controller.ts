@@ -5,6 +5,7 @@
 import { JsonConvert, jsonConvert, log } from '@qhh/network';
 import { action, makeObservable, observable } from 'mobx';
 import { Config } from '../../core/http/config.ts';
+import { accepted, Loadable, mapReply, type Reply } from '../../core/util/loadable.ts';
 import { type PageOf, PagedList } from '../../core/util/paged-list.ts';
 import { Controller } from '../../platform/controller-registry.ts';
 import type { MallDeps } from './mall-deps.ts';
@@ -38,6 +39,10 @@ export class MallController extends Controller {
   tabList: HomeTypeBeanData[] = [];
   bannerList: BannerBeanData[] = [];
   wordBanner: MailWordBannerEntityEntity = MailWordBannerEntityEntity.fromJson({});
+  /** The categories' load: without tabs, a refusal shows with its words and 重试. */
+  readonly tabs = new Loadable<HomeTypeBeanData[]>(undefined, {
+    onError: (e) => log.debug('获取课程类型列表失败: ', String(e)),
+  });
   /**
    * The current tab's goods: page 1 replaces them, the next page follows the end of the list while the
    * server has more; a page of another tab (or of the list before a refresh) is dropped.
@@ -51,7 +56,7 @@ export class MallController extends Controller {
 
   constructor(readonly deps: MallDeps) {
     super();
-    makeObservable<MallController, 'resetGoods'>(this, {
+    makeObservable<MallController, 'resetGoods' | 'setLoading' | 'showTabs'>(this, {
       tabController: observable.ref,
       currentIndex: observable,
       isLoading: observable,
@@ -60,6 +65,8 @@ export class MallController extends Controller {
       wordBanner: observable.ref,
       changeTab: action,
       resetGoods: action,
+      setLoading: action,
+      showTabs: action,
     });
   }
 
@@ -80,29 +87,38 @@ export class MallController extends Controller {
   }
 
   async getTabTitles(): Promise<void> {
-    this.isLoading = true;
+    this.setLoading(true);
     try {
-      const data = await this.deps.get(Config.homeTypeList, { categoryType: 1 });
-      const list = jsonConvert.convertListNotNull(data, HomeTypeBeanData) ?? [];
+      await this.tabs.load(async () =>
+        mapReply(
+          await this.deps.get(Config.homeTypeList, { categoryType: 1 }),
+          (data) => jsonConvert.convertListNotNull(data ?? [], HomeTypeBeanData) ?? [],
+        ),
+      );
       if (this.closed) return;
-      if (list.length > 0) {
-        const n = list.length;
-        const index = Math.min(Math.max(this.currentIndex, 0), n - 1);
-        this.tabList = list;
-        this.currentIndex = index;
-        this.tabController = { length: n, index };
-        void this.getGoodList();
-      } else {
-        this.tabList = [];
-        this.tabController = { length: 0, index: 0 };
-      }
-    } catch (e) {
-      log.debug('获取课程类型列表失败: ', String(e));
+      this.showTabs(this.tabs.loaded ? (this.tabs.value ?? []) : []);
+    } finally {
+      this.setLoading(false);
+    }
+  }
+
+  private setLoading(loading: boolean): void {
+    this.isLoading = loading;
+  }
+
+  /** The categories as tabs (none after a refusal, which the page shows with 重试); page 1 of the chosen one. */
+  private showTabs(list: HomeTypeBeanData[]): void {
+    if (list.length === 0) {
       this.tabList = [];
       this.tabController = { length: 0, index: 0 };
-    } finally {
-      this.isLoading = false;
+      return;
     }
+    const n = list.length;
+    const index = Math.min(Math.max(this.currentIndex, 0), n - 1);
+    this.tabList = list;
+    this.currentIndex = index;
+    this.tabController = { length: n, index };
+    void this.getGoodList();
   }
 
   /** The page shown last or on its way (1 before the first). */
@@ -124,26 +140,31 @@ export class MallController extends Controller {
     return this.goods.refresh();
   }
 
-  private async loadGoods(pageNum: number): Promise<PageOf<YxCourseNewDataData> | null> {
+  private async loadGoods(pageNum: number): Promise<Reply<PageOf<YxCourseNewDataData>> | null> {
     const tab = this.tabList[this.currentIndex];
     if (!tab) return null;
-    const data = await this.deps.get(Config.goodsEnableList, {
+    const reply = await this.deps.get(Config.goodsEnableList, {
       pageSize: this.pageSize,
       pageNum,
       recommendationCategoryId: tab.id,
       userId: this.deps.session.userId(),
     });
-    if (this.closed || data === null || data === undefined) return null;
-    const page = JsonConvert.fromJsonAsT(data, YxCourseNewData);
-    if (!page) return null;
-    return { rows: page.data, totalPages: page.totalPage };
+    if (this.closed) return null;
+    if (!reply.ok) return reply;
+    // an answer without a page is an empty list
+    if (reply.data === null) return accepted({ rows: [] });
+    const page = JsonConvert.fromJsonAsT(reply.data, YxCourseNewData);
+    if (!page) throw new TypeError('the goods page does not read');
+    return accepted({ rows: page.data, totalPages: page.totalPage });
   }
 
   async getBannerList(): Promise<void> {
     try {
-      const data = await this.deps.get(Config.bannerList, { bannerPosition: 8 });
-      if (data === null || data === undefined || this.closed) return;
-      const list = jsonConvert.convertListNotNull(data, BannerBeanData) ?? [];
+      const reply = await this.deps.get(Config.bannerList, { bannerPosition: 8 });
+      // Dropped when refused (the utility told of it): the banner keeps what it showed (none at
+      // first); the goods list carries the page.
+      if (!reply.ok || reply.data === null || this.closed) return;
+      const list = jsonConvert.convertListNotNull(reply.data, BannerBeanData) ?? [];
       if (list.length > 0) this.bannerList = list;
     } catch (e) {
       // Dropped: the banner keeps what it showed (none at first); the goods list carries the page.
@@ -153,9 +174,11 @@ export class MallController extends Controller {
 
   async getWordBannerList(): Promise<void> {
     try {
-      const data = await this.deps.get(Config.wordBannerListReq, { userCode: this.deps.session.userCode() });
-      if (this.closed) return;
-      if (data === null || data === undefined) {
+      const reply = await this.deps.get(Config.wordBannerListReq, { userCode: this.deps.session.userCode() });
+      // Dropped when refused (the utility told of it): the announcement keeps what it showed.
+      if (this.closed || !reply.ok) return;
+      const data = reply.data;
+      if (data === null) {
         this.wordBanner = MailWordBannerEntityEntity.fromJson({});
         return;
       }

@@ -2,6 +2,7 @@
 // in one small surface so the controller runs in unit tests with stand-ins. The composition root
 // builds the real one (root/mall.ts).
 
+import type { Reply } from '../../core/util/loadable.ts';
 import type { BannerBeanData } from './records/banner-bean-entity.ts';
 
 /** The current user record's fields the mall reads. */
@@ -13,8 +14,8 @@ export interface MallUser {
 }
 
 export interface MallDeps {
-  /** The envelope's data, or null after the HTTP utility reported the failure. */
-  get(url: string, query?: Record<string, string | number>): Promise<unknown>;
+  /** The envelope's data (null when it carries none), or the refusal's text. */
+  get(url: string, query?: Record<string, string | number>): Promise<Reply<unknown>>;
   session: {
     token(): string;
     userId(): string;

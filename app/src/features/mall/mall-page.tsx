@@ -8,6 +8,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { EmptyGlyph } from '../../core/ui/common-widgets.tsx';
 import { EmptyWithRetryPage } from '../../core/ui/empty-with-retry-page.tsx';
+import { LoadView } from '../../core/ui/load-view.tsx';
 import { atScrollEnd } from '../../core/ui/scroll-end.ts';
 import { scaleRatio, unitStyle } from '../../core/ui/scale.ts';
 import { useController } from '../../platform/controller-registry.ts';
@@ -67,12 +68,19 @@ const Announcement = observer(function Announcement({ c }: C) {
 
 const Goods = observer(function Goods({ c }: C) {
   const s = scaleRatio();
-  if (c.goodsList.length > 0) return <WaterLayoutList list={c.goodsList} />;
   return (
-    <div className="mall-empty" data-testid="mall-goods-empty">
-      <EmptyGlyph size={Math.round(50 * s)} />
-      <span className="mall-empty-text">暂无数据</span>
-    </div>
+    <LoadView
+      of={c.goods}
+      loading={<Centred />}
+      empty={
+        <div className="mall-empty" data-testid="mall-goods-empty">
+          <EmptyGlyph size={Math.round(50 * s)} />
+          <span className="mall-empty-text">暂无数据</span>
+        </div>
+      }
+    >
+      {(goods) => <WaterLayoutList list={goods} />}
+    </LoadView>
   );
 });
 
@@ -134,7 +142,17 @@ const TabViews = observer(function TabViews({ c }: C) {
     swiper.current?.swipeTo(index);
   }, [index]);
   if (c.isLoading) return <Centred />;
-  if (c.tabList.length === 0) return <EmptyWithRetryPage onRetry={() => void c.onRefresh()} />;
+  if (c.tabList.length === 0)
+    return (
+      <LoadView
+        of={c.tabs}
+        onRetry={() => void c.onRefresh()}
+        // a mall without categories offers to load them again, as it always has
+        empty={<EmptyWithRetryPage onRetry={() => void c.onRefresh()} />}
+      >
+        {() => null}
+      </LoadView>
+    );
   if (c.tabController.length !== c.tabList.length) return <Centred />;
   return (
     <Swiper

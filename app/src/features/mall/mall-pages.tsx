@@ -2,7 +2,7 @@
 
 import { AppVersionUtil } from '../../core/http/app-version-util.ts';
 import type { AppServices } from '../../core/services/app-services.ts';
-import { dataGet } from '../../core/services/http-shapes.ts';
+import { replyGet } from '../../core/services/http-shapes.ts';
 import { AppJumpUtil, HomeNavigator } from '../links/index.ts';
 import type { MallDeps } from './mall-deps.ts';
 export { showShareDialog } from './dialog-share.tsx';
@@ -12,7 +12,7 @@ export { WaterLayoutList } from './water-layout-list.tsx';
 /** The mall's deps, made from the services object. */
 export function mallDeps(s: AppServices): MallDeps {
   return {
-    get: dataGet(s.http.yx),
+    get: replyGet(s.http.yx),
     session: {
       ...s.session,
       // A field the record never set reads as missing.
