@@ -15,7 +15,7 @@ describe('goods card helpers', () => {
       '录播课',
       undefined,
     ]);
-    expect([99, 99.5, undefined].map(priceText)).toEqual(['99.0', '99.5', '0.0']);
+    expect([99, 99.5, 1299, undefined].map(priceText)).toEqual(['99.00', '99.50', '1,299.00', '--']);
     expect(normaliseGoods({}).shareTitle).toBe('');
     expect(normaliseGoods({ goodsShareTextList: [{ shareText: 't' }] }).shareTitle).toBe('t');
   });

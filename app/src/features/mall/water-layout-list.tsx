@@ -10,6 +10,7 @@ import { HomeNavigator } from '../links/index.ts';
 import { sessionService } from '../session/index.ts';
 import { placeholderPicture } from '../../platform/artwork.tsx';
 import { unitStyle } from '../../core/ui/scale.ts';
+import { moneyText } from '../../core/util/money.ts';
 import './water-layout-list.css';
 
 const track = (name: string, properties: Record<string, unknown>) =>
@@ -39,11 +40,8 @@ export function kindTag(goodsType: number | undefined): { text: string; color: s
   return goodsType === undefined ? undefined : KINDS[goodsType];
 }
 
-/** The shortest decimal text with at least one fractional digit: 99 → "99.0", 99.5 → "99.5". */
-export function priceText(value: number | undefined): string {
-  const n = Number.isFinite(value) ? (value as number) : 0;
-  return Number.isInteger(n) ? n.toFixed(1) : String(n);
-}
+/** A price: grouped with two decimals ("1,299.00"); "--" when the goods came without one. */
+export const priceText = (value: number | undefined): string => moneyText(value);
 
 function read<T>(fn: () => T | undefined | null, fallback: T): T {
   try {

@@ -168,8 +168,9 @@ describe('reward amounts', () => {
     new TaskRewardInfo(amount, activation, null, null, RewardSettlementStatus.pending, '');
   test.each([
     ['90,000元', false, true, '¥ 90,000.00'],
-    ['1000.50', true, true, '1000.5元'],
-    ['1000', true, true, '1000元'],
+    ['1000.50', true, true, '1,000.5元'],
+    ['1000', true, true, '1,000元'],
+    ['12345678901234567.89', true, true, '12,345,678,901,234,567.89元'],
     ['0.00', false, false, '¥ 0.00'],
     ['待定', false, true, '待定'],
   ])('%s', (amount, activation, has, text) => {

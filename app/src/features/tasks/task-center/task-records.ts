@@ -124,10 +124,10 @@ export class TaskRewardInfo {
     return n === null || n !== 0;
   }
 
-  /** "1000元", "1000.5元"; the amount as it came when it is no number. */
+  /** "1,000元", "1,000.5元", exact on the amount's text; the amount as it came when it is no number. */
   get activationAmountText(): string {
-    const n = this.normalizedNumber;
-    return n === null ? this.amount : `${String(n)}元`;
+    const text = moneyText(this.amount.replace(/[¥￥元,]/g, ''), { decimals: 'upToTwo' });
+    return text === NO_AMOUNT ? this.amount : `${text}元`;
   }
 
   /** "¥ 90,000.00", exact on the amount's text; the amount as it came when it is no number. */
