@@ -1,26 +1,41 @@
-// A modal bottom sheet over the current page: a tap above it or the back button closes it.
+// A modal bottom sheet over the current page: a tap above it (unless `closeOnMask` is false) or the
+// back button (unless `dismissOnBack` is false) closes it; the overlay host gives it the focus.
 
 import { Popup } from 'antd-mobile';
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { type OverlayHandle, overlays } from '../../platform/overlay.ts';
 
-export function showBottomSheet(
-  render: (close: () => void) => ReactNode,
-  options: { tag: string; bodyClassName?: string },
-): OverlayHandle {
-  return overlays.show(
+export interface BottomSheetOptions {
+  tag: string;
+  bodyClassName?: string;
+  /** The sheet's box (default: transparent, for a sheet that draws its own). */
+  bodyStyle?: CSSProperties;
+  maskStyle?: CSSProperties;
+  /** Whether a tap above the sheet closes it (default true). */
+  closeOnMask?: boolean;
+  /** Whether the back button closes it (default true). */
+  dismissOnBack?: boolean;
+}
+
+export function showBottomSheet<R = unknown>(
+  render: (close: (result?: R) => void) => ReactNode,
+  options: BottomSheetOptions,
+): OverlayHandle<R> {
+  const { tag, bodyClassName, bodyStyle, maskStyle, closeOnMask = true, dismissOnBack } = options;
+  return overlays.show<R>(
     'sheet',
     (close) => (
       <Popup
         visible
         getContainer={null}
-        onMaskClick={() => close()}
-        bodyClassName={options.bodyClassName}
-        bodyStyle={{ background: 'transparent' }}
+        onMaskClick={closeOnMask ? () => close() : undefined}
+        bodyClassName={bodyClassName}
+        bodyStyle={bodyStyle ?? { background: 'transparent' }}
+        maskStyle={maskStyle}
       >
-        {render(() => close())}
+        {render((result) => close(result))}
       </Popup>
     ),
-    { tag: options.tag },
+    { tag, dismissOnBack },
   );
 }

@@ -1,7 +1,6 @@
 // The bottom share sheet "分享到" of a goods item: a mini-program card, the poster page, or a web link.
 
 import { copyText } from '../../core/util/clipboard.ts';
-import { Popup } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { BuildConfig } from '../../core/http/build-config.ts';
 import { sessionService } from '../session/index.ts';
@@ -10,7 +9,7 @@ import { coreServices } from '../../core/services/core-services.ts';
 import { AndroidIosPlugin } from '../../platform/android-ios-plugin.ts';
 import { fw, unitStyle } from '../../core/ui/scale.ts';
 import { AssetIcon } from '../../platform/artwork.tsx';
-import { overlays } from '../../platform/overlay.ts';
+import { showBottomSheet } from '../../core/ui/bottom-sheet.tsx';
 import './dialog-share.css';
 
 /** A share payload for the native side. */
@@ -109,18 +108,13 @@ export function showShareDialog(
   goodsId: string,
   onOptionTap: (label: ShareOption) => void,
 ): void {
-  overlays.show(
-    'sheet',
+  showBottomSheet(
     (close) => (
-      <Popup
-        visible
-        getContainer={null}
-        onMaskClick={() => close()}
-        bodyStyle={{ borderTopLeftRadius: 16, borderTopRightRadius: 16, background: 'transparent' }}
-      >
-        <ShareDialog payload={payload} goodsId={goodsId} onOptionTap={onOptionTap} close={() => close()} />
-      </Popup>
+      <ShareDialog payload={payload} goodsId={goodsId} onOptionTap={onOptionTap} close={() => close()} />
     ),
-    { tag: 'ShareDialog' },
+    {
+      tag: 'ShareDialog',
+      bodyStyle: { borderTopLeftRadius: 16, borderTopRightRadius: 16, background: 'transparent' },
+    },
   );
 }

@@ -1,7 +1,7 @@
 // The share sheet of a picture post: the pictures as selectable thumbnails, the QR mode ("首图添加" or
 // "选中添加"), and sharing to the chat app's friends or moments or saving into the gallery.
 
-import { Checkbox, Popup, SpinLoading } from 'antd-mobile';
+import { Checkbox, SpinLoading } from 'antd-mobile';
 import {
   CheckOutline,
   DownlandOutline,
@@ -11,13 +11,13 @@ import {
 } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { overlays } from '../../platform/overlay.ts';
 import type { MaterialDeps } from './material-deps.ts';
 import { MaterialShareController } from './material-share-controller.ts';
 import type { MatrialShareInfoEntity } from './records/matrial-share-info-entity.ts';
 import { addQrCodeToImage, plainPicture } from './share-image-composer.ts';
 import { keyed } from './keyed.ts';
 import { useObjectUrl } from './object-url.ts';
+import { showBottomSheet } from '../../core/ui/bottom-sheet.tsx';
 
 const Thumbnail = observer(function Thumbnail({ c, index }: { c: MaterialShareController; index: number }) {
   const url = c.imageUrls[index] ?? '';
@@ -155,20 +155,9 @@ export function showMaterialBottomSheet(
     plainPicture,
     addQrCodeToImage,
   });
-  const handle = overlays.show(
-    'sheet',
-    (close) => (
-      <Popup
-        visible
-        getContainer={null}
-        onMaskClick={() => close()}
-        bodyStyle={{ background: 'transparent' }}
-      >
-        <MaterialBottomSheet c={c} close={() => close()} />
-      </Popup>
-    ),
-    { tag: 'MaterialBottomSheet' },
-  );
+  const handle = showBottomSheet((close) => <MaterialBottomSheet c={c} close={() => close()} />, {
+    tag: 'MaterialBottomSheet',
+  });
   void handle.closed.then(() => c.close());
   void c.preloadAllImages();
   return c;

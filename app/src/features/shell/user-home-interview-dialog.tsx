@@ -1,11 +1,11 @@
 // The survey invitation sheet and the thank-you sheet of the satisfaction survey.
 
-import { Button, Popup } from 'antd-mobile';
+import { Button } from 'antd-mobile';
 import { useEffect } from 'react';
 import type { SatisfactionInfoEntity } from './satisfaction-records.ts';
-import { overlays } from '../../platform/overlay.ts';
 import { screen } from '../../platform/screen.ts';
 import { SheetCloseButton } from '../../core/ui/sheet-close-button.tsx';
+import { showBottomSheet } from '../../core/ui/bottom-sheet.tsx';
 
 const sheetStyle = {
   borderTopLeftRadius: 20,
@@ -64,34 +64,31 @@ function SheetFrame(props: {
 export class UserHomeInterviewDialogHelper {
   /** The invitation: the close icon runs `onClose` then closes; the start button closes, then runs `onStart`. */
   static show(onClose: () => void, onStart: () => void, info: SatisfactionInfoEntity): void {
-    overlays.show(
-      'sheet',
+    showBottomSheet(
       (close) => {
         const handleDissatisfied = () => {
           close();
           onStart();
         };
         return (
-          <Popup visible getContainer={null} closeOnMaskClick={false} bodyStyle={sheetStyle}>
-            <SheetFrame
-              testId="survey-invite"
-              height={200}
-              onClose={() => {
-                onClose();
-                close();
-              }}
-            >
-              <div style={{ fontSize: 16, fontWeight: 600, color: '#222', textAlign: 'center' }}>
-                {info.satisfactionTitle ?? ''}
-              </div>
-              <Button color="primary" shape="rounded" style={{ width: '70%' }} onClick={handleDissatisfied}>
-                让我们开始吧
-              </Button>
-            </SheetFrame>
-          </Popup>
+          <SheetFrame
+            testId="survey-invite"
+            height={200}
+            onClose={() => {
+              onClose();
+              close();
+            }}
+          >
+            <div style={{ fontSize: 16, fontWeight: 600, color: '#222', textAlign: 'center' }}>
+              {info.satisfactionTitle ?? ''}
+            </div>
+            <Button color="primary" shape="rounded" style={{ width: '70%' }} onClick={handleDissatisfied}>
+              让我们开始吧
+            </Button>
+          </SheetFrame>
         );
       },
-      { tag: 'survey-invite' },
+      { tag: 'survey-invite', closeOnMask: false, bodyStyle: sheetStyle },
     );
   }
 }
@@ -102,17 +99,19 @@ function ThanksSheet({ close }: { close: () => void }) {
     return () => clearTimeout(t);
   }, [close]);
   return (
-    <Popup visible getContainer={null} closeOnMaskClick={false} bodyStyle={sheetStyle}>
-      <SheetFrame testId="survey-thanks" height={160} onClose={close}>
-        <div style={{ fontSize: 18, fontWeight: 600, color: 'var(--app-primary)' }}>感谢您的支持!</div>
-      </SheetFrame>
-    </Popup>
+    <SheetFrame testId="survey-thanks" height={160} onClose={close}>
+      <div style={{ fontSize: 18, fontWeight: 600, color: 'var(--app-primary)' }}>感谢您的支持!</div>
+    </SheetFrame>
   );
 }
 
 export class UserSatisfiedDialogHelper {
   /** The thank-you sheet; closes itself after 1 s. */
   static show(): void {
-    overlays.show('sheet', (close) => <ThanksSheet close={() => close()} />, { tag: 'survey-thanks' });
+    showBottomSheet((close) => <ThanksSheet close={() => close()} />, {
+      tag: 'survey-thanks',
+      closeOnMask: false,
+      bodyStyle: sheetStyle,
+    });
   }
 }

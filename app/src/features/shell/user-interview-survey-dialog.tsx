@@ -1,7 +1,7 @@
 // The questionnaire of the satisfaction survey: single, multiple and open-text questions, checked
 // for the required answers, then handed to the caller as the answer record.
 
-import { Button, Popup, TextArea } from 'antd-mobile';
+import { Button, TextArea } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 import type { UiService } from '../../core/services/app-services.ts';
@@ -12,9 +12,9 @@ import type {
   SatisfactionQuestion,
 } from './satisfaction-records.ts';
 import { safeParseInt } from './satisfaction-reader.ts';
-import { overlays } from '../../platform/overlay.ts';
 import { screen } from '../../platform/screen.ts';
 import { SheetCloseButton } from '../../core/ui/sheet-close-button.tsx';
+import { showBottomSheet } from '../../core/ui/bottom-sheet.tsx';
 
 /** The key of a question: its "orderIndex" as text, else its position. */
 export function questionKey(q: SatisfactionQuestion, position: number): string {
@@ -230,32 +230,29 @@ export class UserInterviewSurveyDialogHelper {
     onSubmit: (answer: ReqSatisfactionEntity) => void,
     info: SatisfactionInfoEntity,
   ): void {
-    overlays.show(
-      'sheet',
+    showBottomSheet(
       (close) => (
-        <Popup
-          visible
-          getContainer={null}
-          closeOnMaskClick={false}
-          bodyStyle={{
-            borderTopLeftRadius: 20,
-            borderTopRightRadius: 20,
-            background: 'transparent',
-            overflow: 'hidden',
+        <UserInterviewSurveyDialog
+          ui={ui}
+          info={info}
+          onSubmit={onSubmit}
+          close={() => {
+            onClose();
+            close();
           }}
-        >
-          <UserInterviewSurveyDialog
-            ui={ui}
-            info={info}
-            onSubmit={onSubmit}
-            close={() => {
-              onClose();
-              close();
-            }}
-          />
-        </Popup>
+        />
       ),
-      { tag: 'survey-questionnaire', dismissOnBack: false },
+      {
+        tag: 'survey-questionnaire',
+        dismissOnBack: false,
+        closeOnMask: false,
+        bodyStyle: {
+          borderTopLeftRadius: 20,
+          borderTopRightRadius: 20,
+          background: 'transparent',
+          overflow: 'hidden',
+        },
+      },
     );
   }
 }

@@ -2,12 +2,13 @@
 // table, the begin and end dates. The dialog filters nothing itself: "筛选" closes it and hands the
 // choices to the table, "重置" closes it and asks the table to clear its filters.
 
-import { DatePickerView, Popup } from 'antd-mobile';
+import { DatePickerView } from 'antd-mobile';
 import { CalendarOutline, CloseOutline } from 'antd-mobile-icons';
 import { useState } from 'react';
 import { ModalFrame } from '../../../core/ui/modal-frame.tsx';
 import { PopSelectSheet } from '../../../core/ui/pop-select.tsx';
 import { overlays } from '../../../platform/overlay.ts';
+import { showBottomSheet } from '../../../core/ui/bottom-sheet.tsx';
 
 interface Ymd {
   y: number;
@@ -61,15 +62,17 @@ const TEXT_ITEMS: Record<Kind, { label: string; key: 'name' | 'brand' | 'club' }
 
 /** The year-month-day sheet over the page; "确定" hands the date over, "取消" or a tap above changes nothing. */
 function showDateSheet(title: string, onPick: (v: Ymd) => void): void {
-  overlays.show('sheet', (close) => <DateSheet title={title} close={() => close()} onPick={onPick} />, {
+  showBottomSheet((close) => <DateSheet title={title} close={() => close()} onPick={onPick} />, {
     tag: 'date-sheet',
+    bodyClassName: 'growth-date-sheet',
+    bodyStyle: {},
   });
 }
 
 function DateSheet({ title, close, onPick }: { title: string; close: () => void; onPick: (v: Ymd) => void }) {
   const [value, setValue] = useState(() => new Date());
   return (
-    <Popup visible getContainer={null} onMaskClick={close} bodyClassName="growth-date-sheet">
+    <>
       <div className="growth-date-sheet-head">
         <button type="button" className="growth-date-sheet-button" onClick={close}>
           取消
@@ -88,7 +91,7 @@ function DateSheet({ title, close, onPick }: { title: string; close: () => void;
         </button>
       </div>
       <DatePickerView precision="day" value={value} onChange={setValue} />
-    </Popup>
+    </>
   );
 }
 

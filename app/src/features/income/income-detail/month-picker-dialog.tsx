@@ -1,10 +1,10 @@
 // "月份选择": a year wheel from 2020 to this year and a month wheel; months after this month are grey
 // in this year and cannot be chosen. "确定" hands on the month as YYYY-MM.
 
-import { PickerView, Popup } from 'antd-mobile';
+import { PickerView } from 'antd-mobile';
 import { CloseOutline } from 'antd-mobile-icons';
 import { useState } from 'react';
-import { overlays } from '../../../platform/overlay.ts';
+import { showBottomSheet } from '../../../core/ui/bottom-sheet.tsx';
 
 export const FIRST_YEAR = 2020;
 export const MONTH_PICKER_TAG = 'MonthPickerDialog';
@@ -111,45 +111,38 @@ export function MonthPickerDialog({
   };
 
   return (
-    <Popup
-      visible
-      getContainer={null}
-      onMaskClick={close}
-      bodyStyle={{ borderTopLeftRadius: 16, borderTopRightRadius: 16 }}
-    >
-      <div className="month-picker" data-testid="month-picker">
-        <div className="month-picker-head">
-          <div>
-            <div className="month-picker-title">月份选择</div>
-            <div className="month-picker-title-bar" />
-          </div>
-          <button type="button" className="month-picker-close" aria-label="关闭" onClick={close}>
-            <CloseOutline fontSize={20} color="#999999" />
-          </button>
+    <div className="month-picker" data-testid="month-picker">
+      <div className="month-picker-head">
+        <div>
+          <div className="month-picker-title">月份选择</div>
+          <div className="month-picker-title-bar" />
         </div>
-        <div className="month-picker-line" />
-        <div className="month-picker-wheels">
-          <div className="month-picker-band" />
-          <PickerView
-            columns={[yearItems, monthItems]}
-            value={wheel}
-            onChange={onChange}
-            mouseWheel
-            style={{ '--height': '250px', '--item-height': '50px', '--item-font-size': '18px' }}
-          />
-        </div>
-        <button
-          type="button"
-          className="month-picker-confirm"
-          onClick={() => {
-            close();
-            onSelect(formatDateToString(selected));
-          }}
-        >
-          确定
+        <button type="button" className="month-picker-close" aria-label="关闭" onClick={close}>
+          <CloseOutline fontSize={20} color="#999999" />
         </button>
       </div>
-    </Popup>
+      <div className="month-picker-line" />
+      <div className="month-picker-wheels">
+        <div className="month-picker-band" />
+        <PickerView
+          columns={[yearItems, monthItems]}
+          value={wheel}
+          onChange={onChange}
+          mouseWheel
+          style={{ '--height': '250px', '--item-height': '50px', '--item-font-size': '18px' }}
+        />
+      </div>
+      <button
+        type="button"
+        className="month-picker-confirm"
+        onClick={() => {
+          close();
+          onSelect(formatDateToString(selected));
+        }}
+      >
+        确定
+      </button>
+    </div>
   );
 }
 
@@ -159,7 +152,8 @@ export function showMonthPicker(o: {
   onSelect: (month: string) => void;
   now: Date;
 }): void {
-  overlays.show('sheet', (close) => <MonthPickerDialog {...o} close={() => close()} />, {
+  showBottomSheet((close) => <MonthPickerDialog {...o} close={() => close()} />, {
     tag: MONTH_PICKER_TAG,
+    bodyStyle: { borderTopLeftRadius: 16, borderTopRightRadius: 16 },
   });
 }

@@ -2,7 +2,7 @@
 // with its two sort headers; "去推广" opens a course, a group-buying course of type 2 through a store
 // picked in the sheet "选择店铺".
 
-import { Popup, PullToRefresh } from 'antd-mobile';
+import { PullToRefresh } from 'antd-mobile';
 import { CloseCircleOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
@@ -15,7 +15,6 @@ import { moneyText } from '../../../core/util/money.ts';
 import { AssetIcon } from '../../../platform/artwork.tsx';
 import { useController } from '../../../platform/controller-registry.ts';
 import type { PageProps } from '../../../platform/navigator.ts';
-import { overlays } from '../../../platform/overlay.ts';
 import type { IncomeDeps } from '../income-deps.ts';
 import type { ProjectIncomeOnlineStoreEntity } from '../records/group-buying-goods.ts';
 import type { ProjectIncomeBeanEntity } from '../records/project-income-bean-entity.ts';
@@ -31,6 +30,7 @@ import {
 } from './project-income-controller.ts';
 import './project-income.css';
 import { TabStrip } from '../../../core/ui/tab-strip.tsx';
+import { showBottomSheet } from '../../../core/ui/bottom-sheet.tsx';
 
 export const NOTICE = '具体收益以实付款为准，此页面展示仅为预估收益值，仅作参考';
 export const STORE_SHEET_TAG = 'ProjectIncomeStoreSheet';
@@ -209,36 +209,33 @@ function StoreSheet({
   close: () => void;
 }) {
   return (
-    <Popup visible getContainer={null} onMaskClick={close} bodyStyle={{ background: 'transparent' }}>
-      <div className="pi-store-sheet" data-testid="pi-store-sheet">
-        <div className="pi-store-title">选择店铺</div>
-        <div className="pi-store-list">
-          {stores.map((s, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: a store may come without an id
-            <div key={`${String(s.storeId)}-${i}`} className="pi-store-row" data-testid="pi-store-row">
-              <StoreLogo url={s.storeLogoUrl} />
-              <span className="pi-store-name">{s.storeName}</span>
-              <button
-                type="button"
-                className="pi-store-confirm"
-                onClick={() => {
-                  close();
-                  onConfirm(s);
-                }}
-              >
-                确认
-              </button>
-            </div>
-          ))}
-        </div>
+    <div className="pi-store-sheet" data-testid="pi-store-sheet">
+      <div className="pi-store-title">选择店铺</div>
+      <div className="pi-store-list">
+        {stores.map((s, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: a store may come without an id
+          <div key={`${String(s.storeId)}-${i}`} className="pi-store-row" data-testid="pi-store-row">
+            <StoreLogo url={s.storeLogoUrl} />
+            <span className="pi-store-name">{s.storeName}</span>
+            <button
+              type="button"
+              className="pi-store-confirm"
+              onClick={() => {
+                close();
+                onConfirm(s);
+              }}
+            >
+              确认
+            </button>
+          </div>
+        ))}
       </div>
-    </Popup>
+    </div>
   );
 }
 
 function showStorePickerSheet(c: ProjectIncomeController, row: ProjectIncomeBeanEntity): void {
-  overlays.show(
-    'sheet',
+  showBottomSheet(
     (close) => (
       <StoreSheet
         stores={storesOf(row)}

@@ -3,12 +3,12 @@
 // tap beside it, by dragging or by the back; it closes itself with true after a granted "允许" and
 // with false after "暂不允许".
 
-import { Popup } from 'antd-mobile';
 import { MapPin } from 'lucide-react';
 import { useRef, useState } from 'react';
 import { SimpleDialogView } from '../../../core/ui/dialog-utils-views.tsx';
 import { type OverlayHandle, overlays } from '../../../platform/overlay.ts';
 import type { PartnerLocationAuthorizationConfig } from './partner-location-config.ts';
+import { showBottomSheet } from '../../../core/ui/bottom-sheet.tsx';
 import './partner-location.css';
 
 export interface SheetActions {
@@ -132,21 +132,18 @@ export async function showAuthorizationSheet(
   actions: SheetActions,
 ): Promise<void> {
   const shown = { current: true };
-  const handle = overlays.show<boolean>(
-    'sheet',
+  const handle = showBottomSheet<boolean>(
     (close) => (
-      <Popup visible getContainer={null} bodyStyle={{ background: 'transparent' }}>
-        <PartnerLocationAuthorizationSheet
-          config={config}
-          actions={actions}
-          close={(r) => {
-            shown.current = false;
-            close(r);
-          }}
-        />
-      </Popup>
+      <PartnerLocationAuthorizationSheet
+        config={config}
+        actions={actions}
+        close={(r) => {
+          shown.current = false;
+          close(r);
+        }}
+      />
     ),
-    { tag: 'partner-location-sheet', dismissOnBack: false },
+    { tag: 'partner-location-sheet', closeOnMask: false, dismissOnBack: false },
   );
   openSheet = handle;
   await handle.closed;

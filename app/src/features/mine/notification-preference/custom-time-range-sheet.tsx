@@ -1,8 +1,8 @@
 // The custom receiving window: two time cards (start, end) and one wheel for the card being edited.
 
-import { PickerView, Popup } from 'antd-mobile';
+import { PickerView } from 'antd-mobile';
 import { useMemo, useState } from 'react';
-import { overlays } from '../../../platform/overlay.ts';
+import { showBottomSheet } from '../../../core/ui/bottom-sheet.tsx';
 
 const HOURS = Array.from({ length: 24 }, (_, h) => ({ label: String(h).padStart(2, '0'), value: String(h) }));
 const MINUTES = Array.from({ length: 60 }, (_, m) => ({
@@ -97,18 +97,8 @@ export function CustomTimeRangeSheet({
 
 /** Opens the sheet at the bottom; a tap above it closes it. */
 export function showCustomTimeRangeSheet(props: Omit<CustomTimeRangeSheetProps, 'close'>): void {
-  overlays.show(
-    'sheet',
-    (close) => (
-      <Popup
-        visible
-        getContainer={null}
-        onMaskClick={() => close()}
-        bodyStyle={{ borderTopLeftRadius: 16, borderTopRightRadius: 16 }}
-      >
-        <CustomTimeRangeSheet {...props} close={() => close()} />
-      </Popup>
-    ),
-    { tag: 'custom-time-sheet' },
-  );
+  showBottomSheet((close) => <CustomTimeRangeSheet {...props} close={() => close()} />, {
+    tag: 'custom-time-sheet',
+    bodyStyle: { borderTopLeftRadius: 16, borderTopRightRadius: 16 },
+  });
 }

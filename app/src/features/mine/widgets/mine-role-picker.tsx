@@ -1,9 +1,8 @@
 // The "编号" sheet of the tool "编码": one row per role label; a row opens that role's code dialog.
 
-import { Popup } from 'antd-mobile';
 import { CloseOutline } from 'antd-mobile-icons';
 import { unitStyle } from '../../../core/ui/scale.ts';
-import { overlays } from '../../../platform/overlay.ts';
+import { showBottomSheet } from '../../../core/ui/bottom-sheet.tsx';
 
 export const ROLE_PICKER_TAG = 'MineRolePicker';
 
@@ -17,40 +16,34 @@ export function MineRolePicker({
   close: () => void;
 }) {
   return (
-    <Popup
-      visible
-      getContainer={null}
-      onMaskClick={close}
-      bodyClassName="mine-picker-body"
-      bodyStyle={{ ...unitStyle(), borderTopLeftRadius: 12, borderTopRightRadius: 12 }}
-    >
-      <div className="mine-picker" data-testid="mine-role-picker">
-        <div className="mine-picker-head">
-          <span className="mine-picker-title">编号</span>
-          <button type="button" className="mine-picker-close" aria-label="关闭" onClick={close}>
-            <CloseOutline fontSize={18} />
-          </button>
-        </div>
-        {roles.map((label, i) => (
-          <button
-            type="button"
-            key={label}
-            className="mine-picker-row"
-            onClick={() => {
-              close();
-              onPick(i);
-            }}
-          >
-            {label}
-          </button>
-        ))}
+    <div className="mine-picker" data-testid="mine-role-picker">
+      <div className="mine-picker-head">
+        <span className="mine-picker-title">编号</span>
+        <button type="button" className="mine-picker-close" aria-label="关闭" onClick={close}>
+          <CloseOutline fontSize={18} />
+        </button>
       </div>
-    </Popup>
+      {roles.map((label, i) => (
+        <button
+          type="button"
+          key={label}
+          className="mine-picker-row"
+          onClick={() => {
+            close();
+            onPick(i);
+          }}
+        >
+          {label}
+        </button>
+      ))}
+    </div>
   );
 }
 
 export function showRolePicker(roles: string[], onPick: (index: number) => void): void {
-  overlays.show('sheet', (close) => <MineRolePicker roles={roles} onPick={onPick} close={() => close()} />, {
+  showBottomSheet((close) => <MineRolePicker roles={roles} onPick={onPick} close={() => close()} />, {
     tag: ROLE_PICKER_TAG,
+    bodyClassName: 'mine-picker-body',
+    bodyStyle: { ...unitStyle(), borderTopLeftRadius: 12, borderTopRightRadius: 12 },
   });
 }

@@ -3,13 +3,12 @@
 // A tap beside the panel or a drag does not close it; its close button does.
 
 import { CloseOutline } from 'antd-mobile-icons';
-import { Popup } from 'antd-mobile';
 import { useEffect, useState } from 'react';
 import { fw, unitStyle } from '../../../core/ui/scale.ts';
 import { navigator } from '../../../platform/navigator.ts';
-import { overlays } from '../../../platform/overlay.ts';
 import { ReportIcon } from '../report-art.tsx';
 import type { ShareSheetActions } from './report-image.ts';
+import { showBottomSheet } from '../../../core/ui/bottom-sheet.tsx';
 import './share-sheet.css';
 
 function ShareOption({
@@ -94,20 +93,12 @@ function ShareSheet({
 /** Opens the sheet over the top page; false when the app has no page to hold it. */
 export function openShareSheet(png: Uint8Array, actions: ShareSheetActions): boolean {
   if (!navigator.current) return false;
-  overlays.show(
-    'sheet',
-    (close) => (
-      <Popup
-        visible
-        getContainer={null}
-        bodyClassName="rp-share-popup"
-        bodyStyle={{ background: 'transparent', height: '100%' }}
-        maskStyle={{ background: 'rgba(0, 0, 0, 0.55)' }}
-      >
-        <ShareSheet png={png} actions={actions} close={() => close()} />
-      </Popup>
-    ),
-    { tag: 'report-share' },
-  );
+  showBottomSheet((close) => <ShareSheet png={png} actions={actions} close={() => close()} />, {
+    tag: 'report-share',
+    bodyClassName: 'rp-share-popup',
+    bodyStyle: { background: 'transparent', height: '100%' },
+    maskStyle: { background: 'rgba(0, 0, 0, 0.55)' },
+    closeOnMask: false,
+  });
   return true;
 }
