@@ -281,7 +281,9 @@ export class RankRegion {
       this.host.changed();
       this.host.saved();
     } catch (e) {
+      // A save that threw changed nothing: the region stays as it was, and "修改成功" never shows.
       logFailure(this.policy.logs.save, e);
+      deps.ui.textToast('修改失败');
     }
   }
 
