@@ -94,6 +94,16 @@ const CASES: WalkCase[] = [
     loaded: (s) => s.getByTestId('matter-cell').first(),
   },
   {
+    screen: '档案管理',
+    path: '/digital/form/partnerFormAnswers',
+    before: intelLoaded,
+    open: async (page) => {
+      await page.getByTestId('intel-icon-2').click();
+      return page.getByTestId('archive-page');
+    },
+    loaded: (s) => s.getByTestId('archive-row').first(),
+  },
+  {
     screen: '任务中心 待办事项',
     path: '/digital-v2/matter/pageMyMatterByType',
     before: intelLoaded,
