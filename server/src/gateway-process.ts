@@ -1,6 +1,5 @@
 // The gateway started as its own process (`server/src/main.ts`), as benchmarks and the shutdown test
-// run it (with `--expose-gc`, as the start script: see main.ts): it answers once the gateway prints
-// the address it listens on.
+// run it: it answers once the gateway prints the address it listens on.
 
 import { type ChildProcess, spawn } from 'node:child_process';
 
@@ -16,14 +15,10 @@ export async function spawnGateway(
   env: Record<string, string>,
   nodeFlags: readonly string[] = [],
 ): Promise<GatewayProcess> {
-  const child = spawn(
-    process.execPath,
-    ['--expose-gc', ...nodeFlags, '--import', 'tsx', 'server/src/main.ts'],
-    {
-      env: { ...process.env, PORT: '0', HOST: '127.0.0.1', APP_DIST: '', QUIET: '1', ...env },
-      stdio: ['ignore', 'pipe', 'inherit'],
-    },
-  );
+  const child = spawn(process.execPath, [...nodeFlags, '--import', 'tsx', 'server/src/main.ts'], {
+    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', APP_DIST: '', QUIET: '1', ...env },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
   const exited = new Promise<number | null>((resolve) => child.on('exit', (code) => resolve(code)));
   const base = await new Promise<string>((resolve, reject) => {
     let out = '';

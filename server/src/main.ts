@@ -38,12 +38,6 @@ try {
   const gateway = await buildServer(settings);
   stopOnSignals(gateway);
   const address = await gateway.app.listen({ port: settings.port, host: settings.host });
-  // Compiling every route's schemas leaves thousands of dead objects keyed by generated names; until
-  // a full collection clears them, V8 has used up the hidden-class transitions of the empty object
-  // (it keeps 1,536), and every object built key by key from `{}` (a parsed frame, a message's
-  // views) gets a class of its own and misses the engine's caches. On a quiet gateway that collection
-  // can be hours away, so it is run once here when the start script exposes it (`--expose-gc`).
-  (globalThis as { gc?: () => void }).gc?.();
   gatewayLog.info(`青禾汇 demo gateway${settings.demo ? ' (demo mode)' : ''}: open ${address}`);
 } catch (e) {
   if (!(e instanceof SettingsError)) throw e;

@@ -73,6 +73,11 @@ export const Bytes = Type.Unknown({ description: 'the body bytes as sent' });
  * answer carries (a second system's fields) follows unchanged. `data` is any JSON. An answer already
  * written as JSON text (`okRaw`, so that big integers stay exact) is sent as it is.
  */
+// Response schemas carry an `$id`: the serializer compiler files each schema it compiles under its
+// `$id` in a fresh object, or under a generated name (`__fjs_root_<n>`) when it has none. Thousands of
+// generated names used up V8's hidden-class transitions of the empty object until a full collection,
+// and every object built key by key from `{}` (a parsed frame, a message's view) then got a class of
+// its own. With an `$id` every compilation files its schema under the same few names.
 const EnvelopeObject = Type.Object(
   {
     code: Type.Optional(Type.Integer()),
@@ -82,7 +87,7 @@ const EnvelopeObject = Type.Object(
     total: Type.Optional(Type.Integer()),
     status: Type.Optional(Type.Integer()),
   },
-  { additionalProperties: true },
+  { $id: 'qhh-envelope', additionalProperties: true },
 );
 const EnvelopeSchema = Type.Unsafe<Static<typeof EnvelopeObject> | string>(EnvelopeObject);
 
@@ -91,11 +96,11 @@ export const Envelope = { 200: EnvelopeSchema, '4xx': EnvelopeSchema, '5xx': Env
 
 /** The answers of a route whose answer is a page, a script or a file (or the envelope when refused). */
 export const Page = {
-  '2xx': Type.Unknown({ description: 'a page, a script or file bytes' }),
+  '2xx': Type.Unknown({ $id: 'qhh-page', description: 'a page, a script or file bytes' }),
   '4xx': EnvelopeSchema,
   '5xx': EnvelopeSchema,
 };
 
 /** The answers of a route that answers JSON of another service's own shape. */
-const AnyJson = Type.Object({}, { additionalProperties: true });
+const AnyJson = Type.Object({}, { $id: 'qhh-json', additionalProperties: true });
 export const Json = { '2xx': AnyJson, '4xx': AnyJson };

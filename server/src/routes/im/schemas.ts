@@ -21,7 +21,8 @@ export const socket = { querystring: NoQuery };
 /** The IM service answers in its own shape: `{ code, desc, data }`. */
 const ImAnswer = Type.Object(
   { code: Type.Integer(), desc: Type.String(), data: Type.Optional(Type.Unknown()) },
-  { additionalProperties: false },
+  // An `$id`, as every response schema has (see http/schema.ts).
+  { $id: 'qhh-im-answer', additionalProperties: false },
 );
 export const upload = {
   querystring: Query({ kind: value(16), name: value(1000), type: value(128) }),

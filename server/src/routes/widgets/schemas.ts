@@ -7,7 +7,9 @@ export const popupList = { querystring: Query({ loginType: value(4) }), response
 export const demoLanding = { querystring: NoQuery, response: Page };
 export const credentials = { querystring: NoQuery, response: Envelope };
 /** The answer of object storage: empty, or its XML error. */
-const StorageAnswer = { '2xx': Type.String(), '4xx': Type.String(), '5xx': Type.String() };
+// An `$id`, as every response schema has (see http/schema.ts).
+const StorageText = Type.String({ $id: 'qhh-storage-answer' });
+const StorageAnswer = { '2xx': StorageText, '4xx': StorageText, '5xx': StorageText };
 export const putObject = {
   params: Type.Object({ bucket: Type.String({ maxLength: 63 }), '*': Type.String({ maxLength: 256 }) }),
   body: Bytes,
