@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { serviceLocator } from '../../data-services/service-locator.ts';
 import { useFakeSdkPerTest } from '../../test/fake-sdk.ts';
 import { KitFriendShipViewModel } from './friendship-view-model.ts';
+import { KEPT_FRIENDS_MAX, KEPT_TEXT_MAX, KEPT_USERS_MAX, keepFriends, keptFriends } from './kept-friends.ts';
 
 describe('KitFriendShipViewModel', () => {
   const { sdk } = useFakeSdkPerTest();
@@ -65,5 +66,63 @@ describe('KitFriendShipViewModel', () => {
     friends(2);
     expect(await vm().isFriend('u1')).toBe(true);
     expect(vm().friendList).toEqual([]);
+  });
+});
+
+describe('the friend list kept on this device', () => {
+  const { sdk } = useFakeSdkPerTest();
+  const vm = () => serviceLocator.get(KitFriendShipViewModel);
+  const answer = (ids: string[] | 'fail') => {
+    sdk.answers['friendship.getFriendList'] = () =>
+      ids === 'fail'
+        ? { code: 6012, desc: 'timeout', data: undefined }
+        : { code: 0, desc: 'ok', data: ids.map((userID) => ({ userID })) };
+  };
+  const shown = () => vm().friendList?.map((f) => f.userID);
+
+  beforeEach(() => {
+    vm().clearData();
+    localStorage.clear();
+  });
+
+  it("shows a user's last list at the next login until the service's comes, and never another user's", async () => {
+    await vm().showKeptFriends('me');
+    answer(['a', 'b']);
+    await vm().loadContactListData();
+    vm().clearData();
+    await vm().showKeptFriends('other');
+    expect(shown()).toEqual([]);
+    vm().clearData();
+    await vm().showKeptFriends('me');
+    expect(shown()).toEqual(['a', 'b']);
+    answer(['c']);
+    await vm().loadContactListData();
+    expect(shown()).toEqual(['c']);
+  });
+
+  it('a failed read leaves the kept list in place; a kept list never replaces a fresh one', async () => {
+    await keepFriends('me', [{ userID: 'a' }]);
+    await vm().showKeptFriends('me');
+    answer('fail');
+    await vm().loadContactListData();
+    expect(shown()).toEqual(['a']);
+    vm().clearData();
+    const login = vm().showKeptFriends('me');
+    answer(['fresh']);
+    await vm().loadContactListData();
+    await login;
+    expect(shown()).toEqual(['fresh']);
+  });
+
+  it('keeps the lists of the last users only, each bounded', async () => {
+    for (const owner of ['u1', 'u2', 'u3']) await keepFriends(owner, [{ userID: owner }]);
+    expect(await keptFriends('u1')).toBeUndefined();
+    expect((await keptFriends('u3'))?.map((f) => f.userID)).toEqual(['u3']);
+    expect(KEPT_USERS_MAX).toBe(2);
+    const many = Array.from({ length: KEPT_FRIENDS_MAX + 5 }, (_, i) => ({ userID: `f${i}` }));
+    await keepFriends('u3', many);
+    expect(await keptFriends('u3')).toHaveLength(KEPT_FRIENDS_MAX);
+    await keepFriends('u3', [{ userID: 'x', friendRemark: 'y'.repeat(KEPT_TEXT_MAX) }]);
+    expect(await keptFriends('u3')).toBeUndefined();
   });
 });

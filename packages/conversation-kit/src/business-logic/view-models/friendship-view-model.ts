@@ -12,6 +12,7 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { FriendshipServices } from '../../data-services/friendship/friendship-services.ts';
 import { GroupServices } from '../../data-services/group/group-services.ts';
 import { serviceLocator } from '../../data-services/service-locator.ts';
+import { keepFriends, keptFriends } from './kept-friends.ts';
 
 /** Applications that came in from others. */
 const INCOMING = 1;
@@ -25,6 +26,10 @@ export class KitFriendShipViewModel {
   private _userStatusList: ImUserStatus[] | undefined;
   friendApplicationAmount = 0;
   private _blockList: ImFriendInfo[] | undefined;
+  /** The IM user whose lists these are ('' before a login). */
+  private owner = '';
+  /** The service's friend list has come since the login. */
+  private fresh = false;
 
   readonly friendShipListener: ImFriendshipListener = {
     onFriendApplicationListAdded: () => void this.loadContactApplicationData(),
@@ -93,11 +98,30 @@ export class KitFriendShipViewModel {
     });
   }
 
-  async loadContactListData(): Promise<void> {
-    const list = (await this.friendship.getFriendList()) ?? [];
+  /**
+   * A login starts: the user's friend list kept on this device is shown until the service's list
+   * comes (a large list takes the service a while, and the contacts are often opened first thing).
+   */
+  async showKeptFriends(owner: string): Promise<void> {
+    this.owner = owner;
+    this.fresh = false;
+    const kept = await keptFriends(owner);
+    if (kept === undefined || this.owner !== owner || this.fresh) return;
     runInAction(() => {
-      this.friendList = list;
+      this.friendList = kept;
     });
+  }
+
+  async loadContactListData(): Promise<void> {
+    const owner = this.owner;
+    const fetched = await this.friendship.getFriendList();
+    // a failed read leaves a kept list in place (the failure was reported)
+    if (fetched === undefined && this.friendList !== undefined) return;
+    this.fresh = true;
+    runInAction(() => {
+      this.friendList = fetched ?? [];
+    });
+    if (fetched !== undefined && owner !== '' && owner === this.owner) await keepFriends(owner, fetched);
   }
 
   /** The friends' online status, asked in batches of at most 500 ids at once. */
@@ -148,6 +172,7 @@ export class KitFriendShipViewModel {
   }
 
   clearData(): void {
+    this.owner = '';
     runInAction(() => {
       this.friendApplicationList = [];
       this.friendList = [];

@@ -87,6 +87,7 @@ export class CoreServicesImpl {
    */
   async login(userID: string, userSig: string, opts: { quiet?: boolean } = {}): Promise<ImResult> {
     this._userID = userID;
+    void this.models.friendship.showKeptFriends(userID);
     const res = await this.sdk.login(userID, userSig);
     if (res.code === 0) {
       // Only a login the SDK accepted is a login.

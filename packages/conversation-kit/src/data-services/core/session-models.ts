@@ -9,6 +9,8 @@ export interface KitSessionModels {
     addFriendListener(): void;
     removeFriendshipListener(): void;
     loadData(): Promise<void>;
+    /** Shows the user's friend list kept on this device until the service's comes. */
+    showKeptFriends(owner: string): Promise<void>;
     clearData(): void;
     userStatusList: ImUserStatus[];
   };
