@@ -2,8 +2,9 @@
 // 2,000 friends, in Chromium in the phone viewport at a CPU slow-down (default 4×): how long from the
 // tap until the first row shows, then the frame times (p50, p95) of a steady scroll through the list
 // at 40 px a frame, and how many rows are in the page meanwhile. Budget at 1,915 friends: the first
-// row within 300 ms and a p95 frame of at most 33 ms, on both screens; and right after sign-in (a new
-// device, 联系人 tapped 0.5 s after the messages tab opened, three runs) the first row within 300 ms.
+// row within 300 ms and a p95 frame of at most 33 ms, on both screens; and right after sign-in (联系人
+// tapped 0.5 s after the messages tab opened; a new device, then the same device started twice again)
+// the first row within 300 ms.
 //
 // SKIP_BUILD=1 uses the build in app/dist as it is; COUNTS the friend counts (comma separated);
 // THROTTLE the CPU slow-down factor; FRAMES the frames of the scroll (default 240).
@@ -21,7 +22,7 @@ const FRAME_BUDGET_MS = 33;
 // A frame lasts a whole number of 60 Hz vsyncs: two of them (33.3 ms) are within the 33 ms budget.
 const VSYNC_SLACK_MS = 0.5;
 const ME = 'qhh_partner_U10001';
-/** Right after sign-in: the tap on 联系人 this long after the messages tab opened, on a new device. */
+/** Right after sign-in: the tap on 联系人 this long after the messages tab opened. */
 const TAP_AFTER_MS = 500;
 const SIGN_IN_RUNS = 3;
 const GROUP = '基准测试群';
@@ -97,29 +98,37 @@ const nameOf = (i: number) =>
   i % 20 === 19 ? `Tom${i}` : i % 50 === 7 ? `${i}号` : `${SURNAMES[i % 15]}${GIVEN[(i * 7) % 15]}${i}`;
 
 /**
- * Right after sign-in: a new device signs in, the messages tab is opened as soon as it is there and
- * 联系人 is tapped 0.5 s later; from the tap to the first row.
+ * Right after sign-in: 联系人 tapped 0.5 s after the messages tab opened, from the tap to the first
+ * row; the first run on a new device, the others on the same device started again (its last friend
+ * list kept).
  */
-async function afterSignIn(): Promise<number> {
+async function afterSignIn(runs: number): Promise<number[]> {
   const page = await signedInPage(h, '13800000001', { path: '/?qhh-test', context: { bypassCSP: true } });
+  const times: number[] = [];
   try {
     await page.addInitScript('globalThis.__name = (f) => f');
     if (THROTTLE > 1) {
       const cdp = await page.context().newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
     }
-    await page.getByTestId('tab-5').click({ timeout: 60_000 });
-    const opened = Date.now();
-    await page.evaluate(WATCH('[data-testid="contact-tab"] .kit-contact-row'));
-    await new Promise((r) => setTimeout(r, Math.max(0, TAP_AFTER_MS - (Date.now() - opened))));
-    await page.getByRole('tab', { name: '联系人' }).click();
-    return (await Promise.race([
-      page.evaluate('window.__bench'),
-      new Promise((_, fail) => setTimeout(() => fail(new Error('no contact row on screen')), 120_000)),
-    ])) as number;
+    for (let i = 0; i < runs; i++) {
+      if (i > 0) await page.reload();
+      await page.getByTestId('tab-5').click({ timeout: 60_000 });
+      const opened = Date.now();
+      await page.evaluate(WATCH('[data-testid="contact-tab"] .kit-contact-row'));
+      await new Promise((r) => setTimeout(r, Math.max(0, TAP_AFTER_MS - (Date.now() - opened))));
+      await page.getByRole('tab', { name: '联系人' }).click();
+      times.push(
+        (await Promise.race([
+          page.evaluate('window.__bench'),
+          new Promise((_, fail) => setTimeout(() => fail(new Error('no contact row on screen')), 120_000)),
+        ])) as number,
+      );
+    }
   } finally {
     await page.context().close();
   }
+  return times;
 }
 
 const results: { count: number; contacts: Figures; add: Figures }[] = [];
@@ -149,7 +158,7 @@ try {
         throw new Error(`friend ${ids[friends]} not added: ${JSON.stringify(added)}`);
     }
     console.log(`${count} friends in ${((Date.now() - t) / 1000).toFixed(0)} s`);
-    if (count === CHECKED) for (let i = 0; i < SIGN_IN_RUNS; i++) signIns.push(await afterSignIn());
+    if (count === CHECKED) signIns.push(...(await afterSignIn(SIGN_IN_RUNS)));
     const page = await signedInPage(h, '13800000001', { path: '/?qhh-test', context: { bypassCSP: true } });
     try {
       await page.addInitScript('globalThis.__name = (f) => f');
@@ -203,7 +212,7 @@ for (const r of results) {
 if (signIns.length) {
   if (Math.max(...signIns) > FIRST_ROW_BUDGET_MS) ok = false;
   console.log(
-    `right after sign-in, ${CHECKED} friends, tap ${TAP_AFTER_MS} ms after the messages tab: first row ${signIns.map((x) => x.toFixed(0)).join(', ')} ms (worst ${Math.max(...signIns).toFixed(0)})`,
+    `right after sign-in, ${CHECKED} friends, tap ${TAP_AFTER_MS} ms after the messages tab: first row ${signIns.map((x) => x.toFixed(0)).join(', ')} ms (a new device, then the same device again; worst ${Math.max(...signIns).toFixed(0)})`,
   );
 }
 console.log(

@@ -11,7 +11,7 @@ import { serviceLocator } from '../../../data-services/service-locator.ts';
 import { Avatar } from '../../widgets/avatar/avatar.tsx';
 import { AZListViewContainer } from '../../widgets/az-list/az-list-view-container.tsx';
 import { ISuspensionBeanImpl, namedEntry, type PinyinOf, sortByTag } from '../../widgets/az-list/az-tags.ts';
-import { usePinyin } from '../../widgets/az-list/pinyin.ts';
+import { usePinyinFor } from '../../widgets/az-list/pinyin.ts';
 import { CheckBoxButton } from '../../widgets/small/small-widgets.tsx';
 import { LoadingDots } from '../chat/message-list/loading-dots.tsx';
 import { personRowStyle } from '../../widgets/small/person-row.ts';
@@ -106,7 +106,8 @@ function TopRow({ item, wide }: { item: TopListItem; wide: boolean }) {
 export const ContactList = observer(function ContactList(props: ContactListProps) {
   const theme = serviceLocator.get(KitThemeViewModel).theme;
   const friendship = serviceLocator.get(KitFriendShipViewModel);
-  const pinyinOf = usePinyin();
+  const names = useMemo(() => props.contactList.map(friendShowName), [props.contactList]);
+  const pinyinOf = usePinyinFor(names);
   const [selected, setSelected] = useState<ImFriendInfo[]>([]);
   const wide = isWideScreen();
   const topList = props.topList ?? [];

@@ -1,5 +1,5 @@
 import type { ImFriendInfo, ImGroupMemberFullInfo } from '@qhh/im-sdk';
-import { cleanup, render, screen, within } from '@testing-library/react';
+import { cleanup, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import '../../../data-services/setup-service-locator.ts';
@@ -11,7 +11,7 @@ import {
 } from '../../views/contact/contact-list.tsx';
 import { GroupProfileMemberList, memberEntries } from '../group-member-list/group-profile-member-list.tsx';
 import { addShowSuspension, indexLetters, type PinyinOf, tagOfName } from './az-tags.ts';
-import { loadPinyin } from './pinyin.ts';
+import { loadPinyin, prepareReadings } from './pinyin.ts';
 
 let pinyinOf: PinyinOf;
 beforeAll(async () => {
@@ -23,6 +23,23 @@ const friend = (userID: string, nickName = '', friendRemark = '', customInfo?: R
   ({ userID, friendRemark, userProfile: { userID, nickName, customInfo } }) as ImFriendInfo;
 const member = (userID: string, nickName: string, role = 200, extra: Partial<ImGroupMemberFullInfo> = {}) =>
   ({ userID, nickName, role, ...extra }) as ImGroupMemberFullInfo;
+
+describe('readings worked out ahead', () => {
+  it('in slices that each let the browser go on, giving what the converter gives', async () => {
+    const names = Array.from({ length: 3000 }, (_, i) => `${['张', '曾', '单', 'Tom'][i % 4]}${i}号`);
+    const tasks: number[] = [];
+    let last = performance.now();
+    const timer = setInterval(() => {
+      tasks.push(performance.now() - last);
+      last = performance.now();
+    }, 0);
+    await prepareReadings(names);
+    clearInterval(timer);
+    expect(tasks.length).toBeGreaterThan(0);
+    const convert = await loadPinyin();
+    for (const n of [names[0], names[1], names[2999]]) expect(convert(n)).toBe(pinyinOf(n));
+  });
+});
 
 describe('A–Z tags', () => {
   it.each([
@@ -119,6 +136,8 @@ describe('ContactList', () => {
     );
     const row = (id: string) =>
       document.querySelector(`.kit-contact-row[data-user-id="${id}"]`) as HTMLElement;
+    // names not read before are read in slices first
+    await waitFor(() => expect(row('u2')).not.toBeNull());
     expect(within(row('u2')).getByText('老李')).toBeTruthy();
     const badge = within(row('u1')).getByText('校长');
     expect(badge.style.background).toMatch(/rgb\(255, 136, 0\)|#FF8800/i);

@@ -7,13 +7,48 @@ import type { PinyinOf } from './az-tags.ts';
 let loaded: PinyinOf | undefined;
 let loading: Promise<PinyinOf> | undefined;
 
+/** Readings worked out before, by text: a list drawn again (or anew after a refresh) costs lookups only. */
+const readings = new Map<string, string>();
+/** Texts whose readings are kept; past it the kept readings start over. */
+export const READINGS_MAX = 20_000;
+/** Time a slice of `prepareReadings` may take before it lets the browser go on (ms). */
+const SLICE_MS = 8;
+
+function remembered(convert: PinyinOf): PinyinOf {
+  return (text) => {
+    let r = readings.get(text);
+    if (r === undefined) {
+      r = convert(text);
+      if (readings.size >= READINGS_MAX) readings.clear();
+      readings.set(text, r);
+    }
+    return r;
+  };
+}
+
 export function loadPinyin(): Promise<PinyinOf> {
   loading ??= import('pinyin-pro').then(({ pinyin }) => {
     // Word readings for known words, else each character's first reading; other characters stay.
-    loaded = (text: string) => pinyin(text, { toneType: 'none', type: 'string', nonZh: 'consecutive' });
+    loaded = remembered((text: string) =>
+      pinyin(text, { toneType: 'none', type: 'string', nonZh: 'consecutive' }),
+    );
     return loaded;
   });
   return loading;
+}
+
+/**
+ * Works out the readings of the texts in slices of a few milliseconds, each its own task: thousands
+ * of names (some 0.3 s at a phone's speed) then never hold a tap or a frame back.
+ */
+export async function prepareReadings(texts: readonly string[]): Promise<void> {
+  const convert = await loadPinyin();
+  let at = 0;
+  while (at < texts.length) {
+    const end = performance.now() + SLICE_MS;
+    for (; at < texts.length && performance.now() < end; at++) convert(texts[at]);
+    if (at < texts.length) await new Promise((r) => setTimeout(r, 0));
+  }
 }
 
 /** The converter once it is loaded (the first render of a list may wait for it). */
@@ -28,4 +63,24 @@ export function usePinyin(): PinyinOf | undefined {
     };
   }, [fn]);
   return fn;
+}
+
+/**
+ * The converter once the readings of all the texts are known: until then undefined, while they are
+ * worked out in slices (`prepareReadings`). A list of many names is then drawn once they are ready,
+ * and building it costs lookups only.
+ */
+export function usePinyinFor(texts: readonly string[]): PinyinOf | undefined {
+  const [prepared, setPrepared] = useState<readonly string[] | undefined>(undefined);
+  // prepared: a list beyond the kept readings' bound is drawn once its slices ran, at whatever cost
+  const ready = loaded !== undefined && (prepared === texts || texts.every((t) => readings.has(t)));
+  useEffect(() => {
+    if (ready) return;
+    let alive = true;
+    void prepareReadings(texts).then(() => alive && setPrepared(texts));
+    return () => {
+      alive = false;
+    };
+  }, [ready, texts]);
+  return ready ? loaded : undefined;
 }
