@@ -6,7 +6,7 @@ import { vi } from 'vitest';
 import { HttpUtil } from '../core/http/http-request.ts';
 import type { UiService } from '../core/services/app-services.ts';
 import { coreServices } from '../core/services/core-services.ts';
-import { replyGet, replyPost, verdictGet } from '../core/services/http-shapes.ts';
+import { replyGet, replyPost } from '../core/services/http-shapes.ts';
 import type { GrowthDeps } from '../features/growth/index.ts';
 
 export interface Shown {
@@ -29,7 +29,6 @@ export function testDeps(o: { role?: number; now?: Date } = {}): { deps: GrowthD
     ui,
     load: replyGet(coreServices.http.sz),
     loadPost: replyPost(coreServices.http, coreServices.http.sz),
-    statement: verdictGet(coreServices.http, coreServices.http.sz),
     track: vi.fn(),
     now: () => o.now ?? new Date(2025, 2, 7, 10, 0),
     currentRole: () => o.role ?? 1,

@@ -1,17 +1,17 @@
 // What the growth area's controllers and pages need of the app around them; built by the area's module.
 
 import type { UiService } from '../../core/services/app-services.ts';
-import type { Verdict } from '../../core/services/http-shapes.ts';
 import type { Reply } from '../../core/util/loadable.ts';
 
 export interface GrowthDeps {
   ui: UiService;
-  /** Digital-intelligence GET as a reply: the envelope's data, or the refusal's text as the user read it. */
+  /**
+   * Digital-intelligence GET as a reply: the envelope's data, or the refusal's text as the user read
+   * it. Also a GET that asks for a change (a statement): it succeeded only when the reply is `ok`.
+   */
   load(url: string, query?: Record<string, unknown>): Promise<Reply<unknown>>;
   /** Digital-intelligence POST as a reply, judged by the business verdict. */
   loadPost(url: string, body: unknown): Promise<Reply<unknown>>;
-  /** A GET that asks for a change (a statement): the business verdict with the server's words; null without a reply. */
-  statement(url: string, query: Record<string, unknown>): Promise<Verdict | null>;
   track(name: string, properties: Record<string, unknown>): void;
   /** The clock of "today" (meetings held today, the tables' default dates, the calendars). */
   now(): Date;

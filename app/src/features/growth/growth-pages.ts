@@ -2,7 +2,7 @@
 // chunk, loaded on the first push of one of them.
 
 import type { AppServices } from '../../core/services/app-services.ts';
-import { replyGet, replyPost, verdictGet } from '../../core/services/http-shapes.ts';
+import { replyGet, replyPost } from '../../core/services/http-shapes.ts';
 import { copyText } from '../../core/util/clipboard.ts';
 import { Utils } from '../../core/util/utils.ts';
 import { launchUrl } from '../../platform/url-launcher.ts';
@@ -21,7 +21,6 @@ export function growthDeps(s: AppServices): GrowthDeps {
     ui: s.ui,
     load: replyGet(s.http.sz),
     loadPost: replyPost(s.http, s.http.sz),
-    statement: verdictGet(s.http, s.http.sz),
     track: (name, properties) => s.track.event(name, properties),
     now: () => new Date(s.clock.now()),
     currentRole: () => s.session.currentRole(),

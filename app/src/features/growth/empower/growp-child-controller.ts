@@ -140,12 +140,12 @@ export class GrowpChildController extends Controller {
     reload: () => Promise<void>,
   ): Promise<void> {
     try {
-      const verdict = await this.deps.statement(url, query);
-      if (verdict?.ok) {
+      const reply = await this.deps.load(url, query);
+      if (reply.ok) {
         this.deps.ui.successToast(done);
         void reload();
-      } else if (verdict) {
-        this.deps.ui.errorToast(verdict.message || failed);
+      } else {
+        this.deps.ui.errorToast(reply.message || failed);
       }
     } catch (e) {
       log.debug(`${failed}: ${errorText(e)}`);

@@ -222,7 +222,8 @@ describe('training table', () => {
       ['修改失败：\n该学员的参训状态不可修改'],
       2,
     ],
-    ['not answered', () => ({ fail: 'connectionError' as const }), ['修改失败：\n请稍后重试'], 2],
+    // the utility's own words for the failed transport stand after 修改失败
+    ['not answered', () => ({ fail: 'connectionError' as const }), ['修改失败：\n未知错误，请刷新重试'], 2],
   ])('a status change the server %s', async (_name, answer, toasts, requests) => {
     const sent: WireRequest[] = [];
     const w = new FakeWire((r) => {

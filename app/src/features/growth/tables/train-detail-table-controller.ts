@@ -132,16 +132,16 @@ export class TrainDetailTableController extends FormTableController<IntelTrainDa
   async getDetailDataById(row: IntelTrainDataEntity, position: number): Promise<void> {
     this.deps.ui.showLoading();
     try {
-      const verdict = await this.deps.statement(Config.IntelChangeGrowthStatusReq, {
+      const reply = await this.deps.load(Config.IntelChangeGrowthStatusReq, {
         taskId: jsonText(row.matterId),
         type: this.getValueFromIndex(position),
       });
-      if (verdict?.ok) {
+      if (reply.ok) {
         this.deps.ui.closeLoading();
         this.deps.ui.successToast('修改成功');
         return;
       }
-      this.deps.ui.textToast(`修改失败：\n${verdict?.message || '请稍后重试'}`);
+      this.deps.ui.textToast(`修改失败：\n${reply.message || '请稍后重试'}`);
     } catch (e) {
       // Dropped: the table is read again below and shows what holds.
       log.debug(`修改参训状态失败 ${errorText(e)}`);
