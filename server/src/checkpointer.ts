@@ -1,5 +1,6 @@
-// The store writes ahead to its log; a commit writes the log (with the driver's default for a log,
-// `synchronous = NORMAL`, it is synced at checkpoints only). Copying the log into the store file (a
+// The store writes ahead to its log; a commit writes the log without syncing it (`synchronous =
+// NORMAL`): the log is synced off the thread after the commits (store-sync.ts), before anything is
+// answered, and at checkpoints. Copying the log into the store file (a
 // checkpoint, with a sync of log and file) is done by a worker thread on its own connection, so no
 // commit, and nothing waiting behind it, stands still for that copy.
 //
