@@ -224,10 +224,11 @@ describe('mine-area records', () => {
       list: [],
     });
     expect(conv('IncomeDetailsBeanList', { amount: '12.50' })!.amount).toBe('12.50');
+    // an amount is kept as sent, for the money formatter to read exactly
     expect(conv('IncomeMonthDetailList', { month: '3', year: 2024, income: '12.5' })).toMatchObject({
       month: 3,
       year: 2024,
-      income: 12.5,
+      income: '12.5',
       details: null,
     });
     expect(conv('IncomeMonthDetailList', { details: [null] })).toBeNull();

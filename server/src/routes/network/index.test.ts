@@ -10,7 +10,7 @@ beforeAll(async () => {
 afterAll(() => g.app.close());
 
 test('every endpoint of the table is served', async () => {
-  expect(endpoints).toHaveLength(160);
+  expect(endpoints).toHaveLength(161);
   for (const e of endpoints) {
     const res = await g.app.inject({ method: 'GET', url: e.path });
     expect(res.statusCode, e.path).not.toBe(404);
