@@ -5,10 +5,10 @@
 // contrast to WCAG AA, a viewport that allows zoom, names of controls, scroll boxes reached by keyboard).
 // The reports are opened as a tap on a report message opens them (the test hook the report tests use).
 
-import axe from 'axe-core';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { freshDemo } from './area-helpers.ts';
+import { axeContext, axeFindings, clean } from './axe-helpers.ts';
 import { type Harness, pref, shot, signedInPage, startHarness } from './harness.ts';
 import { logIn } from './im-app.ts';
 import { back } from './chat-helpers.ts';
@@ -20,48 +20,7 @@ beforeAll(async () => {
 afterAll(async () => h?.close());
 beforeEach(() => freshDemo(h, []));
 
-// The page's content security policy would refuse the injected engine.
-const context = { bypassCSP: true };
-
-interface Finding {
-  id: string;
-  impact: string;
-  nodes: string[];
-}
-
-/** The serious and critical findings of axe on the page as it stands, once its animations ended. */
-async function axeFindings(page: Page): Promise<Finding[]> {
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((a) => a.effect?.getComputedTiming().iterations !== Number.POSITIVE_INFINITY)
-        .map((a) => a.finished.catch(() => undefined)),
-    ),
-  );
-  await page.addScriptTag({ content: axe.source });
-  return page.evaluate(async () => {
-    const axe = (window as unknown as { axe: { run(c: Document, o: object): Promise<AxeResults> } }).axe;
-    interface AxeResults {
-      violations: {
-        id: string;
-        impact: string;
-        nodes: { target: string[]; failureSummary: string; html: string }[];
-      }[];
-    }
-    const { violations } = await axe.run(document, { resultTypes: ['violations'] });
-    return (
-      violations
-        // a viewport that forbids zoom counts too, whatever its weight
-        .filter((v) => v.impact === 'serious' || v.impact === 'critical' || v.id === 'meta-viewport')
-        .map((v) => ({
-          id: v.id,
-          impact: v.impact,
-          nodes: v.nodes.map((n) => `${n.target.join(' ')}: ${n.failureSummary} ${n.html.slice(0, 160)}`),
-        }))
-    );
-  });
-}
+const context = axeContext;
 
 describe('axe on the first screens', () => {
   test('the consent dialog', async () => {
@@ -102,13 +61,6 @@ describe('axe on the first screens', () => {
 const poll = <T>(fn: () => T | Promise<T>, opts: { timeout?: number } = {}) =>
   expect.poll(fn, { timeout: 15_000, ...opts });
 
-/** The findings of the screen, with a screenshot of it for a person to look at. */
-async function clean(page: Page, name: string): Promise<void> {
-  const found = await axeFindings(page);
-  await shot(page, `a11y-${name}`);
-  expect(found).toEqual([]);
-}
-
 /** Signed in in test mode, on the 数智 tab with its sections loaded. */
 async function intelTab(mobile = '13800000001'): Promise<Page> {
   const page = await signedInPage(h, mobile, { path: '/?qhh-test', context });
@@ -146,6 +98,8 @@ describe('axe after a walk to each screen', () => {
     await clean(page, 'task-center');
     await center.locator('.adm-tabs-tab', { hasText: '完成事项' }).click();
     const done = center.getByTestId('matter-card').filter({ hasText: '双十一裂变活动复盘' }).first();
+    await poll(() => done.isVisible()).toBe(true);
+    await clean(page, 'task-center-done');
     await done.getByTestId('task-detail-button').click();
     const detail = page.getByTestId('task-detail-sheet').last();
     await poll(() => detail.isVisible()).toBe(true);
@@ -160,6 +114,8 @@ describe('axe after a walk to each screen', () => {
     await clean(page, 'matter-search-empty');
     await field.fill('门店服务标准');
     await field.press('Enter');
+    await poll(() => page.getByTestId('matter-cell').count()).toBeGreaterThan(0);
+    await clean(page, 'matter-search-results');
     await page.getByTestId('matter-cell').first().click();
     await poll(() => page.getByTestId('event-detail').last().locator('.matter-card').count()).toBe(1);
     await clean(page, 'plan-matter');
@@ -197,6 +153,7 @@ describe('axe after a walk to each screen', () => {
     const team = page.getByTestId('growth-tab-推荐成长');
     await page.locator('.growth-tabs .growth-tab-strip-tab').nth(1).click();
     await poll(() => team.getByTestId('meeting-attendance').count()).toBe(3);
+    await clean(page, 'growth-team');
     await team.getByTestId('meeting-attendance').nth(1).click();
     const table = page.getByTestId('join-meeting-page');
     await poll(() => table.getByTestId('form-table-row').count()).toBe(20);

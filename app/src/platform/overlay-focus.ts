@@ -28,12 +28,22 @@ let nextTitleId = 1;
  * of text. Answers whether it has a name now (a view that loads later is named once it is in).
  */
 export function nameDialog(frame: HTMLElement, label: string | undefined): boolean {
+  const named = findName(frame, label);
+  // the widget library's own dialog inside the frame carries the same name
+  if (named)
+    for (const inner of frame.querySelectorAll('[role="dialog"]:not([aria-label]):not([aria-labelledby])'))
+      inner.setAttribute(named[0], named[1]);
+  return named !== null;
+}
+
+function findName(frame: HTMLElement, label: string | undefined): [string, string] | null {
   if (label) {
     frame.setAttribute('aria-label', label);
-    return true;
+    return ['aria-label', label];
   }
   const labelled = frame.getAttribute('aria-labelledby');
-  if (labelled && document.getElementById(labelled)?.textContent?.trim()) return true;
+  if (labelled && document.getElementById(labelled)?.textContent?.trim())
+    return ['aria-labelledby', labelled];
   const title = [...frame.querySelectorAll<HTMLElement>(TITLE)].find(
     (el) => el.textContent?.trim() && !el.closest('[aria-hidden="true"]'),
   );
@@ -41,14 +51,17 @@ export function nameDialog(frame: HTMLElement, label: string | undefined): boole
     if (!title.id) title.id = `app-dialog-title-${nextTitleId++}`;
     frame.removeAttribute('aria-label');
     frame.setAttribute('aria-labelledby', title.id);
-    return true;
+    return ['aria-labelledby', title.id];
   }
-  const line = frame.textContent?.trim().split(/\s*\n\s*/)[0];
+  const line = frame.textContent
+    ?.trim()
+    .split(/\s*\n\s*/)[0]
+    ?.slice(0, 40);
   if (line) {
-    frame.setAttribute('aria-label', line.slice(0, 40));
-    return true;
+    frame.setAttribute('aria-label', line);
+    return ['aria-label', line];
   }
-  return false;
+  return null;
 }
 
 /** The frame element of an open overlay, as the host renders it. */
@@ -70,9 +83,12 @@ function onKeyDown(ev: KeyboardEvent): void {
   const frame = topModal();
   if (!frame) return;
   if (ev.key === 'Escape') {
-    // The widget library's mask carries a button for what a tap outside does; where there is none,
-    // a tap outside closes nothing, and neither does Escape.
-    const outside = [...frame.querySelectorAll<HTMLElement>('.adm-mask-aria-button')].pop();
+    // The widget library's mask carries a button for what a tap outside does, and a dialog layer that
+    // a tap beside the dialog closes says so (`data-escape-taps`); where there is neither, a tap
+    // outside closes nothing, and neither does Escape.
+    const outside = [
+      ...frame.querySelectorAll<HTMLElement>('.adm-mask-aria-button, [data-escape-taps]'),
+    ].pop();
     if (outside) {
       ev.preventDefault();
       outside.click();

@@ -1,5 +1,6 @@
 // A dimmed backdrop with the dialog's own layer above it. The backdrop is hidden from assistive
-// technology; the layer (and so the dialog) is not.
+// technology; the layer (and so the dialog) is not. The overlay host makes the named modal dialog
+// around it; Escape taps the layer where a tap beside the dialog closes it.
 
 import { Mask } from 'antd-mobile';
 import type { ReactNode } from 'react';
@@ -26,11 +27,11 @@ export function ModalFrame({
   return (
     <>
       <Mask visible getContainer={null} opacity={opacity} />
+      {/* biome-ignore lint/a11y/noStaticElementInteractions: a tap beside the dialog; the keyboard's is Escape */}
       <div
         className={className ? `modal-layer center-layer ${className}` : 'modal-layer center-layer'}
-        role="dialog"
-        aria-modal="true"
         data-testid={testId}
+        data-escape-taps={onBarrier || onLayerTap ? '' : undefined}
         onClick={(e) => {
           if (onLayerTap) onLayerTap();
           else if (e.target === e.currentTarget) onBarrier?.();

@@ -1,0 +1,230 @@
+// Without a finger and at any text size: the page bar's back control by keyboard and by a screen
+// reader's activation, dialogs that take, hold and give back the focus, the captcha by arrow keys,
+// text that grows at 200 % zoom, and the tab frame's five tabs while its answers stall or fail.
+
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { freshDemo } from './area-helpers.ts';
+import { type Harness, pref, signedInPage, startHarness } from './harness.ts';
+
+let h: Harness;
+beforeAll(async () => {
+  h = await startHarness();
+});
+afterAll(async () => h?.close());
+beforeEach(() => freshDemo(h, [], { 'intel.location': 'off', survey: 'never' }));
+
+const poll = <T>(fn: () => T | Promise<T>, timeout = 15_000) => expect.poll(fn, { timeout });
+
+const PARTNER = '13800000001';
+/** What a returning partner has stored: the guides answered, the identity and roles known. */
+const returning = (mobile: string) => ({
+  [`${mobile}isShowClaim`]: pref('bool', true),
+  ICON_TYPE_CHANGE: pref('string', '1'),
+  USER_ROLES: pref('string', '[1]'),
+  USER_CURRENT_ROLE: pref('int', 1),
+});
+
+async function mineTab(page: Page): Promise<void> {
+  await page.getByTestId('tab-4').click({ timeout: 15_000 });
+  await page.getByTestId('mine-page').waitFor({ state: 'visible' });
+  await poll(() => page.getByTestId('mine-tool').count()).toBeGreaterThan(8);
+}
+const tool = (page: Page, name: string) => page.getByTestId('mine-tool').filter({ hasText: name }).first();
+const topPage = (page: Page) =>
+  page.evaluate(() => [...document.querySelectorAll('[data-page]')].at(-1)?.getAttribute('data-page'));
+/** Where the focus is: inside the open modal dialog (and its name), or the focused control's text. */
+const focus = (page: Page) =>
+  page.evaluate(() => {
+    const el = document.activeElement;
+    const dialog = el?.closest('[role="dialog"][aria-modal="true"]');
+    return {
+      inDialog: !!dialog,
+      text: (el?.textContent ?? '').trim().slice(0, 12),
+      label: el?.getAttribute('aria-label'),
+    };
+  });
+
+test("the page bar's 返回 is reached first by Tab and works by Enter, Space, a click and a tap anywhere in its box", async () => {
+  const ALL = '13800000004';
+  const page = await signedInPage(h, ALL, { path: '/?qhh-test', extra: returning(ALL) });
+  await mineTab(page);
+  const ways: [string, () => Promise<void>][] = [
+    ['Enter', () => page.keyboard.press('Enter')],
+    ['Space', () => page.keyboard.press(' ')],
+    ['a click', () => page.evaluate(() => (document.activeElement as HTMLElement).click())],
+    [
+      'a tap at the right end of its box',
+      async () => {
+        const box = await page.locator('[data-page="IncomeDetailPage"] .app-nav-back').boundingBox();
+        await page.mouse.click(box!.x + box!.width - 3, box!.y + box!.height / 2);
+      },
+    ],
+  ];
+  for (const [way, act] of ways) {
+    await page.getByText('收益明细', { exact: true }).first().click();
+    await page.getByTestId('income-detail-page').waitFor({ state: 'visible' });
+    // from the top of the screen
+    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    await page.keyboard.press('Tab');
+    expect(await focus(page), way).toMatchObject({ label: '返回' });
+    await act();
+    await poll(() => topPage(page)).toBe('BasePage');
+  }
+});
+
+describe('dialogs hold the focus', () => {
+  test.each([
+    ['清除缓存', true],
+    ['注销账号', true],
+    ['AI课程规划', false],
+  ])('%s: the focus goes in, eight Tabs stay in, it comes back on close', async (name, confirm) => {
+    const page = await signedInPage(h, PARTNER, { path: '/?qhh-test', extra: returning(PARTNER) });
+    await mineTab(page);
+    await tool(page, name).focus();
+    await page.keyboard.press('Enter');
+    await poll(async () => (await focus(page)).inDialog).toBe(true);
+    // named once its view is in
+    const dialogName = () =>
+      page.evaluate(() => {
+        const d = document.activeElement?.closest('[role="dialog"]');
+        const id = d?.getAttribute('aria-labelledby');
+        return d?.getAttribute('aria-label') || (id ? document.getElementById(id)?.textContent : '') || '';
+      });
+    await poll(dialogName).not.toBe('');
+    for (let i = 0; i < 8; i++) {
+      await page.keyboard.press('Tab');
+      expect((await focus(page)).inDialog, `Tab ${i + 1}`).toBe(true);
+    }
+    if (confirm) {
+      // no tap outside closes a confirm: its 取消 does
+      await page.keyboard.press('Escape');
+      expect((await focus(page)).inDialog).toBe(true);
+      await page.getByRole('button', { name: '取消' }).last().focus();
+      await page.keyboard.press('Enter');
+    } else await page.keyboard.press('Escape');
+    await poll(() => page.locator('.app-overlay[role="dialog"]').count()).toBe(0);
+    expect((await focus(page)).text).toBe(name);
+  });
+});
+
+test('the slide captcha by keyboard: the arrows move the knob to the gap, Enter lets go', async () => {
+  const page = await h.newPage();
+  await page.goto('/?qhh-test');
+  await page.getByRole('button', { name: '同意' }).click({ timeout: 15_000 });
+  await page.getByTestId('tab-4').click();
+  await page.locator('input[aria-label="手机号"]').fill(PARTNER);
+  const captchaReq = page.waitForRequest((r) => r.url().includes('/new/security/captcha/image/slide'));
+  await page.getByText('发送验证码').click();
+  const uuid = new URL((await captchaReq).url()).searchParams.get('uuid') ?? '';
+  await poll(() => page.getByTestId('captcha-bg').isVisible()).toBe(true);
+  const answer = (await h.demo(`/demo/captcha/${uuid}`, undefined, 'GET')) as { data: { offset: number } };
+  const knob = page.getByRole('slider', { name: '拼图滑块' });
+  await knob.focus();
+  const target = Math.round(answer.data.offset);
+  for (let i = 0; i < Math.floor(target / 10); i++) await page.keyboard.press('Shift+ArrowRight');
+  for (let i = 0; i < target % 10; i++) await page.keyboard.press('ArrowRight');
+  expect(Number(await knob.getAttribute('aria-valuenow'))).toBe(target);
+  await page.keyboard.press('Enter');
+  await poll(() => page.getByText('秒后重发').first().isVisible()).toBe(true);
+});
+
+test('at 200 % zoom the text of home, the task center, mine, the 数智 tab and the mall is at least 1.8 times as large', async () => {
+  /** The device pixels of each text on the screens, by its words. */
+  async function sizes(viewport: { width: number; height: number }, scale: number) {
+    const page = await signedInPage(h, PARTNER, {
+      path: '/?qhh-test',
+      extra: returning(PARTNER),
+      context: { viewport, deviceScaleFactor: scale },
+    });
+    const measure = () =>
+      page.evaluate((scale) => {
+        const out: Record<string, number> = {};
+        const top = [...document.querySelectorAll('section.app-page')].at(-1) as HTMLElement;
+        for (const el of top.querySelectorAll<HTMLElement>('*')) {
+          const words = [...el.childNodes]
+            .filter((n) => n.nodeType === Node.TEXT_NODE)
+            .map((n) => n.textContent?.trim())
+            .join('');
+          // the tab bar's labels stay in their bar, as the bar keeps its height
+          if (
+            !words ||
+            el.closest('[data-testid^="tab-"]') ||
+            !el.checkVisibility({ visibilityProperty: true })
+          )
+            continue;
+          out[words] = Number.parseFloat(getComputedStyle(el).fontSize) * scale;
+        }
+        return out;
+      }, scale);
+    const seen: Record<string, Record<string, number>> = {};
+    await page.getByTestId('home-page').waitFor({ state: 'visible', timeout: 15_000 });
+    await poll(() => page.getByTestId('home-todo').count()).toBeGreaterThan(0);
+    seen.home = await measure();
+    await page.getByTestId('tab-2').click();
+    await page.getByTestId('mall-page').waitFor({ state: 'visible' });
+    await poll(() => page.getByTestId('goods-card').count()).toBeGreaterThan(0);
+    seen.mall = await measure();
+    await page.getByTestId('tab-6').click();
+    await poll(() => page.getByTestId('intel-page').getByTestId('meeting-card').count()).toBe(3);
+    seen.intel = await measure();
+    await page.getByTestId('intel-page').locator('.intel-icon-name', { hasText: '任务中心' }).click();
+    await poll(() => page.getByTestId('task-center-page').getByText('12月营收目标').isVisible()).toBe(true);
+    seen.tasks = await measure();
+    await page.goBack();
+    await mineTab(page);
+    seen.mine = await measure();
+    await page.context().close();
+    return seen;
+  }
+  const normal = await sizes({ width: 390, height: 844 }, 1);
+  const zoomed = await sizes({ width: 195, height: 422 }, 2);
+  for (const screen of Object.keys(normal)) {
+    const ratios = Object.keys(normal[screen])
+      .filter((w) => w in zoomed[screen])
+      .map((w) => zoomed[screen][w] / normal[screen][w])
+      .sort((a, b) => a - b);
+    expect(ratios.length, screen).toBeGreaterThan(5);
+    // most of the screen's words, and the median, grow by 1.8 or more
+    expect(ratios[Math.floor(ratios.length / 2)], screen).toBeGreaterThanOrEqual(1.8);
+    expect(ratios.filter((r) => r >= 1.8).length / ratios.length, screen).toBeGreaterThanOrEqual(0.8);
+  }
+});
+
+describe("the tab frame's five tabs", () => {
+  test('user info and roles stalled: the stored identity gives five tabs and the statistics at once', async () => {
+    for (const path of ['/yx/user/userInfoNew', '/yx/user/myRoles'])
+      await h.demo('/demo/faults', { path, kind: 'delay', delayMs: 40_000, times: 1 });
+    const page = await signedInPage(h, PARTNER, { extra: returning(PARTNER) });
+    await poll(() => page.locator('[data-testid^="tab-"]:not([data-testid^="tab-page"])').count(), 8000).toBe(
+      5,
+    );
+    await poll(() => page.getByTestId('home-todo').count(), 8000).toBeGreaterThan(0);
+    // its late answers would otherwise meet the next test's faults
+    await page.context().close();
+  });
+
+  test.each([
+    ['refused', { kind: 'code', code: 50000, message: '数智服务繁忙' }, '数智服务繁忙'],
+    ['failed', { kind: 'http', code: 500 }, '获取数智系统token失败'],
+    ['dropped', null, '获取数智系统token失败'],
+  ])(
+    'a %s digital token keeps the 数智 tab, which shows the failure with 重试',
+    async (_how, fault, words) => {
+      const path = '/new/security/login/digital/v2/thirdPart';
+      if (fault) await h.demo('/demo/faults', { path, ...fault, times: 1 });
+      const page = await signedInPage(h, PARTNER, { extra: returning(PARTNER) });
+      if (!fault) {
+        // the connection dropped: the app starts again with the request cut off
+        await page.route(`**${path}*`, (r) => r.abort('connectionreset'), { times: 1 });
+        await page.reload();
+      }
+      await page.getByTestId('tab-6').click({ timeout: 15_000 });
+      const failed = page.getByTestId('intel-token-failed');
+      await poll(() => failed.textContent()).toContain(words);
+      expect(await page.locator('[data-testid^="tab-"]:not([data-testid^="tab-page"])').count()).toBe(5);
+      await failed.getByRole('button', { name: '重试' }).click();
+      await poll(() => page.getByTestId('intel-page').getByTestId('meeting-card').count()).toBe(3);
+    },
+  );
+});
