@@ -142,3 +142,15 @@ describe('a refused request shows its failure with 重试, and 重试 loads', ()
     await page.context().close();
   });
 });
+
+describe('an ended session', () => {
+  test('the 数智 tab opens one login page and shows none of its sections as data', async () => {
+    const page = await signedInPage(h, '13800000001', { path: '/?qhh-test' });
+    await poll(() => page.getByTestId('tab-6').isVisible()).toBe(true);
+    await h.demo('/demo/expire-tokens');
+    const intel = await intelTab(page);
+    await poll(() => page.locator('[data-page="LoginPage"]').count()).toBe(1);
+    expect(await intel.innerText()).not.toMatch(AS_DATA);
+    await page.context().close();
+  });
+});
