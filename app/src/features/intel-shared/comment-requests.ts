@@ -22,9 +22,15 @@ export async function request_getCommentDetailReq(
   { meetingDate }: { meetingDate?: string } = {},
 ): Promise<void> {
   try {
-    const data = await coreServices.http.sz.get(Config.IntelGetCommentScoreReq, {
+    const reply = await coreServices.http.sz.getReply(Config.IntelGetCommentScoreReq, {
       data: { matterObjectId, objectType, meetingDate: meetingDate ?? '' },
     });
+    // a refused read says why, in place of the rating it would have shown
+    if (!reply.ok) {
+      onError(reply.message || '获取数据失败');
+      return;
+    }
+    const data = reply.data;
     if (data === null || data === undefined) {
       log.debug('响应为空');
       return;
