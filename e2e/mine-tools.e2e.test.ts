@@ -232,6 +232,31 @@ describe('notification preferences', () => {
   });
 });
 
+describe('notification preferences refused', () => {
+  test('a refused read shows its failure with 重试, no defaults as the user’s and no 保存; 重试 loads them', async () => {
+    await h.demo('/demo/faults', {
+      path: '/zizoriv/preferenceSetting/find',
+      kind: 'code',
+      code: 50010,
+      message: '偏好服务维护中',
+      times: 1,
+    });
+    const page = await mineTab('13800000001');
+    await page.getByTestId('mine-preference-entry').click();
+    const prefs = page.getByTestId('notification-preference-page');
+    await prefs.getByTestId('load-failed').getByText('偏好服务维护中').waitFor(slow);
+    expect([
+      await page.getByTestId('pref-chip').count(),
+      await page.getByTestId('pref-save').count(),
+    ]).toEqual([0, 0]);
+    await shot(page, 'mine-tools-preferences-refused');
+    await prefs.getByRole('button', { name: '重试' }).click();
+    // the stored choice is shown (an earlier test may have changed it), and 保存 is offered
+    await poll(() => page.locator('[data-testid="pref-chip"][aria-pressed="true"]').count(), slow).toBe(1);
+    expect(await page.getByTestId('pref-save').count()).toBe(1);
+  });
+});
+
 describe('write-off', () => {
   test('"AB 12 34" reaches the gateway as AB1234; 核销成功; an empty field asks for a code', async () => {
     const page = await mineTab('13800000001');

@@ -129,14 +129,14 @@ describe('role tabs and figures', () => {
     const all = await mineTab('13800000004');
     await all.getByTestId('mine-eye-余额').click();
     await all.getByTestId('mine-eye-总收入').click();
-    await poll(() => figure(all, '余额')).toBe('3300.5');
+    await poll(() => figure(all, '余额')).toBe('3,300.50');
     await h.demo('/demo/faults', refuse);
     await all.getByRole('tab', { name: '俱乐部(渠道)' }).click();
     await all.getByTestId('mine-money').getByText('收益服务维护中').waitFor({ timeout: 10_000 });
     expect([await figure(all, '余额'), await figure(all, '总收入')]).toEqual(['--', '--']);
     await h.demo('/demo/faults', undefined, 'DELETE');
     await all.getByTestId('mine-money').getByRole('button', { name: '重试' }).click();
-    await poll(() => figure(all, '余额')).toBe('7777.25');
+    await poll(() => figure(all, '余额')).toBe('7,777.25');
   });
 
   test('a closed eye without real-name verification', async () => {

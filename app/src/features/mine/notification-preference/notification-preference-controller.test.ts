@@ -62,6 +62,12 @@ describe('notification preferences', () => {
     const none = setup(null);
     await none.c.requestFetchPreferenceSetting();
     expect(none.calls.toasts).toEqual(['error:查询通知偏好设置失败']);
+    // a refused read is no set of defaults: the page shows the failure with 重试, and offers no save
+    expect([empty.c.settings.loaded, none.c.settings.failed, none.c.settings.message]).toEqual([
+      true,
+      true,
+      '请求失败',
+    ]);
   });
 
   it('neither loads nor saves without a merchant code', async () => {

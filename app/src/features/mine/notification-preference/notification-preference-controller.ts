@@ -5,6 +5,7 @@
 import { isJsonMap, log } from '@qhh/network';
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { Config } from '../../../core/http/config.ts';
+import { accepted, Loadable, type Reply, refused } from '../../../core/util/loadable.ts';
 import { Controller } from '../../../platform/controller-registry.ts';
 import type { MineDeps } from '../mine-deps.ts';
 
@@ -65,6 +66,8 @@ export class NotificationPreferenceController extends Controller {
   customEndMinutes = DEFAULT_END;
   customTimeLabel = CUSTOM_LABEL;
   isSaving = false;
+  /** Whether the stored settings have answered: the page shows the choices only then. */
+  readonly settings = new Loadable<true>(undefined, { isEmpty: () => false });
 
   constructor(readonly deps: MineDeps) {
     super();
@@ -144,13 +147,27 @@ export class NotificationPreferenceController extends Controller {
     return this.deps.session.user()?.merchantCode ?? '';
   }
 
+  /**
+   * The stored settings' load. While it has not answered (refused, failed, or on its way) the page
+   * shows no choices: defaults in their place would read as the user's, and a save would overwrite
+   * theirs.
+   */
   async requestFetchPreferenceSetting(): Promise<void> {
     const code = this.merchantCode();
     if (!code) {
       this.deps.ui.errorToast('未获取到合伙人编码，请稍后重试');
+      await this.settings.load(async () => refused('未获取到合伙人编码，请稍后重试'));
       return;
     }
     this.deps.ui.showLoading();
+    try {
+      await this.settings.load(() => this.fetchSettings(code));
+    } finally {
+      this.deps.ui.closeLoading();
+    }
+  }
+
+  private async fetchSettings(code: string): Promise<Reply<true>> {
     try {
       const reply = await this.deps.http.get(
         Config.findPreferenceSetting,
@@ -159,19 +176,22 @@ export class NotificationPreferenceController extends Controller {
       );
       const body = reply.ok ? reply.data : null;
       if (body === null || body === undefined) {
-        this._resetToDefaultState();
         this.deps.ui.errorToast('查询通知偏好设置失败');
-      } else if (isJsonMap(body) && isJsonMap(body.data)) {
-        this._applyPreferenceData(body.data);
-      } else {
-        this._resetToDefaultState();
+        return refused((!reply.ok && reply.message) || '查询通知偏好设置失败');
       }
+      if (!this.deps.http.isBusinessOkBody(body)) {
+        this.deps.ui.errorToast('查询通知偏好设置失败');
+        const words = isJsonMap(body) && typeof body.message === 'string' ? body.message.trim() : '';
+        return refused(words || '查询通知偏好设置失败');
+      }
+      // an answer without settings: the defaults are the user's settings
+      if (isJsonMap(body) && isJsonMap(body.data)) this._applyPreferenceData(body.data);
+      else this._resetToDefaultState();
+      return accepted(true);
     } catch (e) {
       log.debug('查询通知偏好设置失败: ', String(e));
-      this._resetToDefaultState();
       this.deps.ui.errorToast('查询通知偏好设置失败');
-    } finally {
-      this.deps.ui.closeLoading();
+      return refused('查询通知偏好设置失败');
     }
   }
 

@@ -5,6 +5,7 @@ import { Dialog, Switch } from 'antd-mobile';
 import { Megaphone } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
+import { LoadView } from '../../../core/ui/load-view.tsx';
 import { NormalAppBar } from '../../../core/ui/app-bar.tsx';
 import { useController } from '../../../platform/controller-registry.ts';
 import { overlays } from '../../../platform/overlay.ts';
@@ -220,13 +221,19 @@ export function NotificationPreferencePage({ deps }: PageProps & { deps: MineDep
   return (
     <div className="tool-page pref-page" data-testid="notification-preference-page">
       <NormalAppBar title="通知偏好设置" backgroundColor="#e3f7ec" />
-      <div className="pref-body">
-        <ModeCard c={c} />
-        <WindowCard c={c} />
-        <OrderCard c={c} />
-        <TipsCard />
-      </div>
-      <SaveButton c={c} />
+      <LoadView of={c.settings} loading={null} stateClassName="pref-body">
+        {() => (
+          <>
+            <div className="pref-body">
+              <ModeCard c={c} />
+              <WindowCard c={c} />
+              <OrderCard c={c} />
+              <TipsCard />
+            </div>
+            <SaveButton c={c} />
+          </>
+        )}
+      </LoadView>
     </div>
   );
 }
