@@ -366,9 +366,12 @@ describe('connection', () => {
     const c = { onRecvNewMessage: () => seen.push('c') };
     for (const l of [a, b, c]) await im.messageManager.addAdvancedMsgListener(l);
     await im.messageManager.removeAdvancedMsgListener(a);
-    vi.spyOn(console, 'error').mockImplementation(() => {});
     service.push('message.new', msg('x'));
     await vi.advanceTimersByTimeAsync(1);
     expect(seen).toEqual(['b', 'c']);
+    // the failure is told to the trace log
+    expect(im.traceLog.filter((l) => l.includes('listener onRecvNewMessage failed'))).toEqual([
+      '[im] listener onRecvNewMessage failed: a failing listener does not stop the others',
+    ]);
   });
 });

@@ -105,7 +105,6 @@ describe('rating dialogs', () => {
   test('meeting: counts start at "0"; empty fields are named in order; the texts go as typed', async () => {
     const errors: string[] = [];
     vi.spyOn(ToastUtil, 'showShortErrorToast').mockImplementation((m) => void errors.push(m));
-    vi.spyOn(console, 'log').mockImplementation(() => {});
     const r = await render();
     const onSubmit = vi.fn();
     const full = { timelyScore: 4, comprehensiveScore: 4, qualityScore: 4, satisfiedScore: 4, onSubmit };

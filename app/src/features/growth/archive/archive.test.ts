@@ -155,7 +155,6 @@ describe('archive detail', () => {
   test('unreadable answers say "获取档案详情失败"; no id or kind sends nothing', async () => {
     const w = wire(() => envelope('{"data":{"answerInfoJson":"[oops"}}'));
     const { deps, shown } = testDeps();
-    vi.spyOn(console, 'debug').mockImplementation(() => {});
     await new ArchiveDetailController({ id: '1', role: 1 }, deps).onInit();
     expect(shown).toEqual({ toasts: ['获取档案详情失败'], loading: 0 });
     await new ArchiveDetailController({ id: '', role: 1 }, deps).onInit();

@@ -39,7 +39,6 @@ describe('month range and date-times', () => {
 
 describe('grouping by day and time texts', () => {
   test('an item stands on its start day and on each whole 24 hours after; an unreadable one is left out', () => {
-    vi.spyOn(console, 'debug').mockImplementation(() => {});
     const map = groupByDay([
       item('2024-05-03 20:00', '2024-05-04 10:00', 'a'),
       item('待定', '待定', 'bad'),

@@ -79,7 +79,6 @@ describe('a tab', () => {
   ])(
     'a %s board is failed with its text, never an empty tab (paths: %s)',
     async (_n, body, message, paths) => {
-      vi.spyOn(console, 'debug').mockImplementation(() => {});
       let fail = true;
       wire((r) =>
         fail ? body : path(r).endsWith('getGrowthPath') ? envelope('[{"planName":"计划"}]') : undefined,

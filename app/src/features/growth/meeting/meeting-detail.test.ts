@@ -81,7 +81,6 @@ describe('meeting detail', () => {
   });
 
   test('attachments of a JSON list; anything else gives none', () => {
-    vi.spyOn(console, 'debug').mockImplementation(() => {});
     expect(attachmentsOf('[{"name":"a","url":"u","x":1},3]')).toEqual([{ name: 'a', url: 'u' }]);
     expect([attachmentsOf('{"name":"a"}'), attachmentsOf('[oops'), attachmentsOf(null)]).toEqual([
       [],

@@ -230,7 +230,6 @@ beforeEach(() => {
   Flow.platform = platform;
   Flow.resetSession();
   vi.spyOn(ToastUtil, 'showPlainToast').mockImplementation(() => {});
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
 });
 afterEach(() => {
   vi.restoreAllMocks();

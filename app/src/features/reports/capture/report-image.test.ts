@@ -120,7 +120,6 @@ describe('download', () => {
     const thrown = image([{ png: PNG, full: true }], {
       saveToGallery: async () => Promise.reject(new Error('磁盘已满')),
     });
-    vi.spyOn(console, 'log').mockImplementation(() => {});
     await thrown.img.onDownloadTap();
     expect([last(), thrown.img.isBusy]).toEqual(['保存失败：磁盘已满', false]);
   });
