@@ -115,6 +115,21 @@ const CASES: WalkCase[] = [
     loaded: (s) => s.getByTestId('task-detail-button').first(),
   },
   {
+    screen: '消息 身份切换',
+    path: '/im/api/role/get-role',
+    before: async (page) => {
+      await page.getByTestId('tab-5').click();
+      await poll(() => page.locator('.bridge-home-avatar').isVisible()).toBe(true);
+    },
+    open: async (page) => {
+      await page.locator('.bridge-home-avatar').click();
+      return page
+        .locator('.adm-popup-body')
+        .filter({ has: page.locator('.bridge-no-roles, .bridge-current-identity') });
+    },
+    loaded: (s) => s.locator('.bridge-current-identity'),
+  },
+  {
     screen: '首页 直播',
     path: '/yx/livestream/current/detail',
     atStart: true,

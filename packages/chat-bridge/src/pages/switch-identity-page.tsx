@@ -3,7 +3,7 @@
 // counts; a tap on one switches the IM login to it.
 
 import { ChatKitCore } from '@qhh/conversation-kit';
-import { DotLoading } from 'antd-mobile';
+import { Button, DotLoading } from 'antd-mobile';
 import { RightOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
@@ -25,7 +25,10 @@ export function unreadBadgeText(count: number | undefined): string | undefined {
 
 const colourOf = (hex: string | undefined) => `#${hex || '000000'}`;
 
-async function loadRoles(): Promise<ChatUserInfoEntity[]> {
+/** The roles, or the failure's words ('' when the client told them already). */
+type RolesReply = { ok: true; roles: ChatUserInfoEntity[] } | { ok: false; message: string };
+
+async function loadRoles(): Promise<RolesReply> {
   let mobile = '';
   try {
     mobile = ImProjectService.instance.mobile;
@@ -33,9 +36,17 @@ async function loadRoles(): Promise<ChatUserInfoEntity[]> {
     // no number known: the server takes the user from the session
   }
   const pair = await new IMBizService().getRole({ mobile, app: IMConfig._sourceApp });
-  if (pair?.[0] !== true || !Array.isArray(pair[1])) return [];
-  return jsonConvert.convertListNotNull<ChatUserInfoEntity>(pair[1], 'ChatUserInfoEntity') ?? [];
+  // a refused or unanswered request is no "no roles"
+  if (!pair) return { ok: false, message: '' };
+  if (pair[0] !== true) return { ok: false, message: typeof pair[1] === 'string' ? pair[1] : '' };
+  if (!Array.isArray(pair[1])) return { ok: false, message: '' };
+  return {
+    ok: true,
+    roles: jsonConvert.convertListNotNull<ChatUserInfoEntity>(pair[1], 'ChatUserInfoEntity') ?? [],
+  };
 }
+
+const UNREAD = { ok: false, message: '' } as const;
 
 function Avatar({ url }: { url?: string }) {
   const fallback = bridgeImage('assets/images/home_avaUrl.png');
@@ -100,14 +111,19 @@ const row = { display: 'flex', alignItems: 'center', gap: 12, padding: '0 16px' 
 export const SwitchIdentityPage = observer(function SwitchIdentityPage() {
   const [roles, setRoles] = useState<ChatUserInfoEntity[]>([]);
   const [loading, setLoading] = useState(true);
+  /** The failure's words while the roles did not load, else null. */
+  const [failure, setFailure] = useState<string | null>(null);
+  const [attempt, setAttempt] = useState(0);
   const switching = useRef(false);
 
+  // `attempt` is the 重试: it runs the load again
   useEffect(() => {
     let alive = true;
     const getRole = async () => {
-      const list = await loadRoles().catch(() => []);
+      const reply = await loadRoles().catch(() => UNREAD);
       if (!alive) return;
-      setRoles(list);
+      if (reply.ok) setRoles(reply.roles);
+      setFailure(reply.ok ? null : reply.message);
       setLoading(false);
     };
     if (ChatKitCore.getInstance().isLoginSuccess) void getRole();
@@ -119,7 +135,7 @@ export const SwitchIdentityPage = observer(function SwitchIdentityPage() {
     return () => {
       alive = false;
     };
-  }, []);
+  }, [attempt]);
 
   // Read on every build: the current account follows a switch at once.
   const currentId = ImProjectService.currentImUserId;
@@ -129,6 +145,26 @@ export const SwitchIdentityPage = observer(function SwitchIdentityPage() {
     return (
       <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <DotLoading />
+      </div>
+    );
+  if (roles.length === 0 && failure !== null)
+    return (
+      <div
+        className="bridge-no-roles"
+        data-testid="switch-identity-failed"
+        style={{ height: '100%', display: 'grid', placeItems: 'center', alignContent: 'center', gap: 12 }}
+      >
+        <span style={{ color: '#6C6C6C' }}>{failure || '获取角色失败'}</span>
+        <Button
+          size="small"
+          shape="rounded"
+          onClick={() => {
+            setLoading(true);
+            setAttempt((n) => n + 1);
+          }}
+        >
+          重试
+        </Button>
       </div>
     );
   if (roles.length === 0 || !currentId)
@@ -147,7 +183,11 @@ export const SwitchIdentityPage = observer(function SwitchIdentityPage() {
     if (switching.current || entity.imUserId === ImProjectService.currentImUserId) return;
     switching.current = true;
     try {
-      if (await switchIdentity(entity)) setRoles(await loadRoles().catch(() => roles));
+      if (await switchIdentity(entity)) {
+        // a failed reload keeps the roles shown
+        const reply = await loadRoles().catch(() => UNREAD);
+        if (reply.ok) setRoles(reply.roles);
+      }
     } finally {
       switching.current = false;
     }
