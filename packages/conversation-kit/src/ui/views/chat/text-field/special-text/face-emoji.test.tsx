@@ -52,7 +52,7 @@ describe('the faces as emoji', () => {
     expect(tokens).toHaveLength(141 * 2 + 62);
     for (const token of tokens) {
       const glyph = faceGlyphOf(t.emojiMap.get(token) ?? '');
-      expect(glyph, token).toBeDefined();
+      expect(glyph?.text, token).toBeTruthy();
       for (const ch of glyph?.text ?? '') expect(drawn(ch.codePointAt(0) ?? 0), `${token} ${ch}`).toBe(true);
     }
   });
