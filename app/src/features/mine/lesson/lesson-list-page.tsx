@@ -6,6 +6,7 @@ import { LeftOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { EmptyGlyph } from '../../../core/ui/common-widgets.tsx';
+import { LoadView } from '../../../core/ui/load-view.tsx';
 import { useController } from '../../../platform/controller-registry.ts';
 import { navigator, type PageProps } from '../../../platform/navigator.ts';
 import type { MineDeps } from '../mine-deps.ts';
@@ -109,14 +110,21 @@ const LessonList = observer(function LessonList({ c }: { c: LessonListController
     <div className="tool-scroll lesson-scroll">
       <PullToRefresh onRefresh={async () => void c.queryPageMeetingInfo(true)}>
         <div className="lesson-list" data-testid="lesson-list">
-          {c.lessonList.length === 0 ? (
-            <div className="lesson-empty">
-              <EmptyGlyph path="assets/mine/icon_zanwu.png" size={60} />
-              <div>暂无数据</div>
-            </div>
-          ) : (
-            c.lessonList.map((l, i) => <LessonCard key={l.id || `row-${i}`} c={c} lesson={l} index={i} />)
-          )}
+          <LoadView
+            of={c.lessons}
+            // the loading overlay tells that the lessons are on their way
+            loading={null}
+            empty={
+              <div className="lesson-empty">
+                <EmptyGlyph path="assets/mine/icon_zanwu.png" size={60} />
+                <div>暂无数据</div>
+              </div>
+            }
+          >
+            {(lessons) =>
+              lessons.map((l, i) => <LessonCard key={l.id || `row-${i}`} c={c} lesson={l} index={i} />)
+            }
+          </LoadView>
           {c.showLoadMore && c.lessonList.length > 0 ? (
             <InfiniteScroll loadMore={() => c.loadMore()} hasMore={c.hasMore} threshold={60} />
           ) : null}

@@ -5,25 +5,37 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { NormalAppBar } from '../../../core/ui/app-bar.tsx';
 import { EmptyGlyph } from '../../../core/ui/common-widgets.tsx';
+import { LoadView } from '../../../core/ui/load-view.tsx';
 import { useController } from '../../../platform/controller-registry.ts';
 import type { PageProps } from '../../../platform/navigator.ts';
 import type { MineDeps } from '../mine-deps.ts';
 import { atScrollEnd } from '../../../core/ui/scroll-end.ts';
 import { PromotionCodeController } from './promotion-code-controller.ts';
+import type { PromotionCodeEntityLIst } from '../records/promotion-code-entity.ts';
 import '../tools.css';
 
 const CodeRows = observer(function CodeRows({ c }: { c: PromotionCodeController }) {
-  if (c.promotionList.length === 0) {
-    return (
-      <div className="promo-empty" data-testid="promo-empty">
-        <EmptyGlyph size={60} />
-        <div>暂无绑定的推广码信息</div>
-      </div>
-    );
-  }
+  return (
+    <LoadView
+      of={c.codes}
+      // the loading overlay tells that the codes are on their way
+      loading={null}
+      empty={
+        <div className="promo-empty" data-testid="promo-empty">
+          <EmptyGlyph size={60} />
+          <div>暂无绑定的推广码信息</div>
+        </div>
+      }
+    >
+      {(codes) => <Codes c={c} codes={codes} />}
+    </LoadView>
+  );
+});
+
+function Codes({ c, codes }: { c: PromotionCodeController; codes: PromotionCodeEntityLIst[] }) {
   return (
     <>
-      {c.promotionList.map((code, i) => {
+      {codes.map((code, i) => {
         const row = PromotionCodeController.rowOf(code);
         return (
           <div key={row.id || `row-${i}`} className="promo-row" data-testid="promo-row">
@@ -37,7 +49,7 @@ const CodeRows = observer(function CodeRows({ c }: { c: PromotionCodeController 
       })}
     </>
   );
-});
+}
 
 export function PromotionCode({ deps, route }: PageProps & { deps: MineDeps }) {
   const c = useController(PromotionCodeController, () => new PromotionCodeController(deps));
