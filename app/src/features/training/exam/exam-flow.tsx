@@ -70,7 +70,11 @@ export async function handleExamStart(c: TrainingCenterController, item: Trainin
   }
   const s = reply.data;
   const local = c.sessions.sessionOf(item);
-  const runningHere = local !== undefined && s.isRunning && s.examStartTime === local.attemptStart;
+  // a session of an attempt whose start the gateway never told is taken to be the running one
+  const runningHere =
+    local !== undefined &&
+    s.isRunning &&
+    (local.attemptStart === null || s.examStartTime === local.attemptStart);
   // the card promised the attempt it knew; it is over: say so before anything else can start
   if ((local && !runningHere) || (shown === TrainingStatus.examining && !s.isRunning)) {
     await showEnded(c, item, s);
