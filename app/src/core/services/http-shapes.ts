@@ -32,15 +32,6 @@ export const verdictPost =
     return { ok, message, body: res.data };
   };
 
-/** GET that asks for a change: the business verdict, the server's message and the body; null without a reply. @deprecated retired: use `replyGet` / `replyPost`. */
-export const verdictGet =
-  (http: HttpService, system: HttpSystem) =>
-  async (url: string, query?: Record<string, unknown>): Promise<Verdict | null> => {
-    const res = await system.getNoBaseBean(url, { data: query });
-    if (!res) return null;
-    return { ok: http.isBusinessOk(res), message: replyMessage(http, res.data) ?? '', body: res.data };
-  };
-
 /** How a read differs from the plain one. */
 export interface ReplyOptions {
   /** Headers that replace the system's (GET only). */
