@@ -1,10 +1,12 @@
 // npm run bench:contacts — the A–Z contacts (联系人) and the add-member page with 1,000, 1,915 and
 // 2,000 friends, in Chromium in the phone viewport at a CPU slow-down (default 4×): how long from the
-// tap until the first row shows, then the frame times (p50, p95) of a steady scroll through the list
-// at 40 px a frame, and how many rows are in the page meanwhile. Budget at 1,915 friends: the first
-// row within 300 ms and a p95 frame of at most 33 ms, on both screens; and right after sign-in (联系人
-// tapped 0.5 s after the messages tab opened; a new device, then the same device started twice again)
-// the first row within 300 ms.
+// tap until the first row shows, then the frame times of a steady scroll through the list at 40 px a
+// frame and of a fling at 120 px a frame, each right after the same scroll of a plain 500 × 14 grid
+// (a page with no script: what the engine itself gives here), and how many rows are in the page
+// meanwhile. Budget at 1,915 friends, on both screens: the first row within 300 ms, and a p95 frame
+// of at most half the grid's, steady and fling; right after sign-in (联系人 tapped 0.5 s after the
+// messages tab opened; a new device, then the same device started twice again) the first row within
+// 300 ms.
 //
 // SKIP_BUILD=1 uses the build in app/dist as it is; COUNTS the friend counts (comma separated);
 // THROTTLE the CPU slow-down factor; FRAMES the frames of the scroll (default 240).
@@ -18,9 +20,11 @@ const THROTTLE = Number(process.env.THROTTLE ?? 4);
 const FRAMES = Number(process.env.FRAMES ?? 240);
 const CHECKED = 1915;
 const FIRST_ROW_BUDGET_MS = 300;
-const FRAME_BUDGET_MS = 33;
-// A frame lasts a whole number of 60 Hz vsyncs: two of them (33.3 ms) are within the 33 ms budget.
-const VSYNC_SLACK_MS = 0.5;
+/** A screen's p95 frame at most this share of the plain grid's, measured in turn in the same run. */
+const GRID_SHARE = 0.5;
+const STEADY_PX = 40;
+/** A fling: this many px a frame. */
+const FLING_PX = 120;
 const ME = 'qhh_partner_U10001';
 /** Right after sign-in: the tap on 联系人 this long after the messages tab opened. */
 const TAP_AFTER_MS = 500;
@@ -47,21 +51,31 @@ const WATCH = (row: string) => `(() => {
   });
 })()`;
 
-/** Scrolls the list's scroller steadily and returns the frame times and the most rows in the page. */
-const SCROLL = (scope: string, frames: number) => `(async () => {
-  const el = document.querySelector('${scope} [data-virtuoso-scroller], ${scope} .adm-index-bar-body');
+/** Scrolls a scroller from its top by `step` px a frame; the frame times and the most rows in the page. */
+const SCROLL = (scroller: string, rowSelector: string, frames: number, step: number) => `(async () => {
+  const el = document.querySelector('${scroller}');
+  el.scrollTop = 0;
   const times = [];
   let rows = 0;
+  await new Promise((r) => requestAnimationFrame(r));
   let last = await new Promise((r) => requestAnimationFrame(r));
   for (let i = 0; i < ${frames}; i++) {
-    el.scrollTop += 40;
+    el.scrollTop += ${step};
     const t = await new Promise((r) => requestAnimationFrame(r));
     times.push(t - last);
     last = t;
-    rows = Math.max(rows, document.querySelectorAll('${scope} .kit-contact-row').length);
+    rows = Math.max(rows, document.querySelectorAll('${rowSelector}').length);
   }
   return { times, rows, scrolled: el.scrollTop };
 })()`;
+
+/** The engine's own cost of scrolling: a plain page of a 500 × 14 grid, no script. */
+const GRID_HTML = `<!doctype html><html><head><meta name="viewport" content="width=device-width"><style>
+  body { margin: 0 } .bench-grid { height: 100vh; overflow: auto } td { height: 60px; padding: 0 4px; font-size: 14px; border-bottom: 1px solid #eee }
+</style></head><body><div class="bench-grid"><table>${Array.from(
+  { length: 500 },
+  (_, r) => `<tr>${Array.from({ length: 14 }, (_, c) => `<td>格${r}-${c}</td>`).join('')}</tr>`,
+).join('')}</table></div></body></html>`;
 
 const pct = (xs: number[], p: number) => [...xs].sort((a, b) => a - b)[Math.floor((xs.length - 1) * p)]!;
 
@@ -69,10 +83,14 @@ interface Figures {
   firstRowMs: number;
   p50: number;
   p95: number;
+  flingP95: number;
+  /** The plain grid's p95, steady and fling, measured in turn with this screen's. */
+  gridP95: number;
+  gridFlingP95: number;
   rows: number;
 }
 
-async function measure(page: Page, scope: string, open: () => Promise<void>): Promise<Figures> {
+async function measure(page: Page, grid: Page, scope: string, open: () => Promise<void>): Promise<Figures> {
   await page.evaluate(WATCH(`${scope} .kit-contact-row`));
   await open();
   const firstRowMs = (await Promise.race([
@@ -82,9 +100,26 @@ async function measure(page: Page, scope: string, open: () => Promise<void>): Pr
   // A phone has no pointer resting over the list: the tap's mouse position, left there, would change
   // the hovered row on every frame of the scroll (pointer and mouse events, style updates).
   await page.mouse.move(1, 1);
-  await page.evaluate(() => new Promise((r) => requestIdleCallback(r, { timeout: 3000 })));
-  const s = (await page.evaluate(SCROLL(scope, FRAMES))) as { times: number[]; rows: number };
-  return { firstRowMs, p50: pct(s.times, 0.5), p95: pct(s.times, 0.95), rows: s.rows };
+  const pass = async (p: Page, scroller: string, rows: string, step: number) => {
+    await p.bringToFront();
+    await p.evaluate(() => new Promise((r) => requestIdleCallback(r, { timeout: 3000 })));
+    return (await p.evaluate(SCROLL(scroller, rows, FRAMES, step))) as { times: number[]; rows: number };
+  };
+  const list = `${scope} [data-virtuoso-scroller], ${scope} .adm-index-bar-body`;
+  // the grid and the screen take turns, so that both meet the same load
+  const gridSteady = await pass(grid, '.bench-grid', 'tr', STEADY_PX);
+  const steady = await pass(page, list, `${scope} .kit-contact-row`, STEADY_PX);
+  const gridFling = await pass(grid, '.bench-grid', 'tr', FLING_PX);
+  const fling = await pass(page, list, `${scope} .kit-contact-row`, FLING_PX);
+  return {
+    firstRowMs,
+    p50: pct(steady.times, 0.5),
+    p95: pct(steady.times, 0.95),
+    flingP95: pct(fling.times, 0.95),
+    gridP95: pct(gridSteady.times, 0.95),
+    gridFlingP95: pct(gridFling.times, 0.95),
+    rows: Math.max(steady.rows, fling.rows),
+  };
 }
 
 const h = await startHarness({ RATE_LIMIT: '0' });
@@ -113,11 +148,17 @@ async function afterSignIn(runs: number): Promise<number[]> {
     }
     for (let i = 0; i < runs; i++) {
       if (i > 0) await page.reload();
-      await page.getByTestId('tab-5').click({ timeout: 60_000 });
+      // the messages tab is open once its 联系人 tab shows (a tap during the start's hand-over may be lost)
+      const contactsTab = page.getByRole('tab', { name: '联系人' });
+      for (let tries = 0; !(await contactsTab.isVisible()); tries++) {
+        if (tries === 5) throw new Error('the messages tab did not open');
+        await page.getByTestId('tab-5').click({ timeout: 60_000 });
+        await contactsTab.waitFor({ timeout: 10_000 }).catch(() => {});
+      }
       const opened = Date.now();
       await page.evaluate(WATCH('[data-testid="contact-tab"] .kit-contact-row'));
       await new Promise((r) => setTimeout(r, Math.max(0, TAP_AFTER_MS - (Date.now() - opened))));
-      await page.getByRole('tab', { name: '联系人' }).click();
+      await contactsTab.click();
       times.push(
         (await Promise.race([
           page.evaluate('window.__bench'),
@@ -169,14 +210,21 @@ try {
       }
       await page.getByTestId('tab-5').click();
       await page.locator('.kit-conversation-row', { hasText: GROUP }).waitFor({ timeout: 60_000 });
-      const contacts = await measure(page, '[data-testid="contact-tab"]', () =>
+      const grid = await page.context().newPage();
+      if (THROTTLE > 1)
+        await (await page.context().newCDPSession(grid)).send('Emulation.setCPUThrottlingRate', {
+          rate: THROTTLE,
+        });
+      await grid.setContent(GRID_HTML);
+      await page.bringToFront();
+      const contacts = await measure(page, grid, '[data-testid="contact-tab"]', () =>
         page.getByRole('tab', { name: '联系人' }).click(),
       );
       await page.getByRole('tab', { name: '消息' }).click();
       await page.locator('.kit-conversation-row', { hasText: GROUP }).click();
       await page.getByRole('button', { name: '更多', exact: true }).first().click();
       await page.locator('.kit-member-add').waitFor({ timeout: 60_000 });
-      const add = await measure(page, '[data-testid="kit-add-member-page"]', () =>
+      const add = await measure(page, grid, '[data-testid="kit-add-member-page"]', () =>
         page.locator('.kit-member-add').click(),
       );
       results.push({ count, contacts, add });
@@ -192,8 +240,12 @@ try {
 }
 
 let ok = true;
-console.log(`A–Z contacts, 390×844, ${THROTTLE}× CPU, a steady scroll of ${FRAMES} frames at 40 px`);
-console.log('friends  screen       first row   p50 frame   p95 frame   rows in page');
+console.log(
+  `A–Z contacts, 390×844, ${THROTTLE}× CPU, scrolls of ${FRAMES} frames at ${STEADY_PX} px (steady) and ${FLING_PX} px (fling), each after the same scroll of a plain 500 × 14 grid`,
+);
+console.log(
+  'friends  screen       first row   p50 frame   p95 frame   grid p95   fling p95   grid fling p95   rows in page',
+);
 for (const r of results) {
   for (const [name, f] of [
     ['contacts', r.contacts],
@@ -201,11 +253,14 @@ for (const r of results) {
   ] as const) {
     if (
       r.count === CHECKED &&
-      (f.firstRowMs > FIRST_ROW_BUDGET_MS || f.p95 > FRAME_BUDGET_MS + VSYNC_SLACK_MS)
+      (f.firstRowMs > FIRST_ROW_BUDGET_MS ||
+        f.p95 > GRID_SHARE * f.gridP95 ||
+        f.flingP95 > GRID_SHARE * f.gridFlingP95)
     )
       ok = false;
+    const ms = (x: number, w: number) => `${x.toFixed(0).padStart(w)} ms`;
     console.log(
-      `${String(r.count).padStart(7)}  ${name.padEnd(11)} ${f.firstRowMs.toFixed(0).padStart(7)} ms ${f.p50.toFixed(0).padStart(8)} ms ${f.p95.toFixed(0).padStart(8)} ms ${String(f.rows).padStart(12)}`,
+      `${String(r.count).padStart(7)}  ${name.padEnd(11)} ${ms(f.firstRowMs, 7)} ${ms(f.p50, 8)} ${ms(f.p95, 8)} ${ms(f.gridP95, 7)} ${ms(f.flingP95, 8)} ${ms(f.gridFlingP95, 13)} ${String(f.rows).padStart(14)}`,
     );
   }
 }
@@ -216,6 +271,6 @@ if (signIns.length) {
   );
 }
 console.log(
-  `${ok ? 'within' : 'OVER'} budget (${CHECKED} friends: first row within ${FIRST_ROW_BUDGET_MS} ms, also in every run right after sign-in, p95 frame at most ${FRAME_BUDGET_MS} ms, two frames at 60 Hz)`,
+  `${ok ? 'within' : 'OVER'} budget (${CHECKED} friends: first row within ${FIRST_ROW_BUDGET_MS} ms, also in every run right after sign-in; p95 frame, steady and fling, at most ${GRID_SHARE * 100} % of the plain grid's)`,
 );
 process.exitCode = ok ? 0 : 1;
