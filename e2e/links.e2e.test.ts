@@ -479,6 +479,8 @@ describe('web-bundle hot update', () => {
     await h.demo('/demo/scenarios', { wgtBundle: 'notzip' });
     try {
       const page = await clockedPage();
+      // The app's log lines reach the console only when a test asks for them.
+      await page.addInitScript(() => localStorage.setItem('qhh.test.logLevel', 'debug'));
       const lines: string[] = [];
       page.on('console', (m) => lines.push(m.text()));
       let downloads = 0;
