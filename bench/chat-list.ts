@@ -2,7 +2,8 @@
 // does): how long from the tap on the conversation until its newest rows are painted, the longest
 // task while scrolling from the bottom to the top (every older page loaded on the way), how many
 // rows are in the page at the end, and how far the row under the finger moves when a page arrives.
-// Run: npm run bench:chat (about two minutes).
+// Budget: the newest rows painted within 100 ms of the tap (median of the five opens), no task over
+// 50 ms while scrolling. Run: npm run bench:chat (about four minutes).
 
 import { execFileSync } from 'node:child_process';
 import type { Page } from 'playwright-core';
@@ -12,6 +13,8 @@ const MESSAGES = 10_000;
 const A = 'qhh_partner_U10001';
 const B = 'bench_chat_b';
 const RUNS = 5;
+const OPEN_BUDGET_MS = 100;
+const TASK_BUDGET_MS = 50;
 
 execFileSync('npm', ['run', 'build'], { stdio: 'ignore' });
 const h = await startHarness({ RATE_LIMIT: '0' });
@@ -137,7 +140,8 @@ const scrollSeconds = (Date.now() - t0) / 1000;
 const sorted = [...opens].sort((a, b) => a - b);
 console.log(`chat of ${MESSAGES} messages, phone viewport 390×844, Chromium without throttling`);
 console.log(`tap to newest rows painted (ms), ${RUNS} runs: ${opens.map((t) => t.toFixed(0)).join(', ')}`);
-console.log(`  median ${sorted[Math.floor(RUNS / 2)].toFixed(0)}, max ${sorted.at(-1)?.toFixed(0)}`);
+const median = sorted[Math.floor(RUNS / 2)];
+console.log(`  median ${median.toFixed(0)}, worst ${sorted.at(-1)?.toFixed(0)}`);
 console.log(`bottom to top: ${scrollSeconds.toFixed(1)} s, ${result.pages} page arrivals seen`);
 console.log(
   `  long tasks (> 50 ms): ${result.longTasks.length}${result.longTasks.length ? `, longest ${Math.max(...result.longTasks).toFixed(0)} ms` : ''}`,
@@ -146,4 +150,9 @@ console.log(`  rows in the page: at most ${result.rowsMax}, at the end ${result.
 console.log(
   `  largest move of the row under the finger when a page arrived: ${result.maxShift.toFixed(1)} px`,
 );
+const ok = median <= OPEN_BUDGET_MS && result.longTasks.every((t) => t <= TASK_BUDGET_MS);
+console.log(
+  `${ok ? 'within' : 'OVER'} budget (newest rows within ${OPEN_BUDGET_MS} ms, median; no task over ${TASK_BUDGET_MS} ms)`,
+);
 await h.close();
+process.exitCode = ok ? 0 : 1;
