@@ -269,21 +269,24 @@ test.each([200, 3000])(
     const second = await spawnGateway(env);
     children.push(second.child);
     try {
-      const last = members[size - 1]!;
+      const lastMember = members[size - 1]!;
       const ws = new WebSocket(`${second.base.replace(/^http/, 'ws')}/im/ws`);
       const texts: string[] = [];
-      // The resume ends with the total unread, after the login's answer (the live total, also of
-      // seq 0, may come with the answer when the restart's fan-out reaches the member meanwhile).
-      let answered = false;
+      // The resume's events come after the login's answer; a live total unread (seq 0) may come
+      // before them when the restart's fan-out reaches the member meanwhile, so the wait is for the
+      // resume's own last event: the conversation's, which follows its message. Past the resume's
+      // last event (the answer's lastEventSeq) nothing more is coming.
+      let last = Number.POSITIVE_INFINITY;
       let conversation: Json | undefined;
       const resumed = new Promise<void>((resolve) => {
         ws.on('message', (d) => {
           const f = JSON.parse(String(d)) as Json;
-          if (f.t === 'res') answered = true;
+          if (f.t === 'res') last = Number(f.data?.lastEventSeq ?? 0);
           if (f.t === 'evt' && f.ev === 'message.new') texts.push(f.data.textElem?.text);
           if (f.t === 'evt' && (f.ev === 'conversation.new' || f.ev === 'conversation.changed'))
             for (const c of f.data as Json[]) if (c.groupID === groupID) conversation = c;
-          if (answered && f.t === 'evt' && f.ev === 'conversation.totalUnread' && f.seq === 0) resolve();
+          if (f.t === 'evt' && f.seq >= last) resolve();
+          if (f.t === 'res' && last === 0) resolve();
         });
       });
       await new Promise((resolve) => ws.once('open', resolve));
@@ -292,7 +295,7 @@ test.each([200, 3000])(
           t: 'req',
           id: 1,
           op: 'base.login',
-          req: { userID: last, userSig: signImUser(SECRET, last), resumeAfterSeq: 0 },
+          req: { userID: lastMember, userSig: signImUser(SECRET, lastMember), resumeAfterSeq: 0 },
         }),
       );
       await resumed;
