@@ -6,7 +6,14 @@ let toasts: string[];
 let name: string | null;
 let stub: ImageStub;
 const ui = {
-  showLoading: () => toasts.push('loading'),
+  holdLoading: () => {
+    toasts.push('loading');
+    let open = true;
+    return () => {
+      if (open) toasts.push('dismiss');
+      open = false;
+    };
+  },
   dismissAll: () => toasts.push('dismiss'),
   textToast: (m: string) => toasts.push(m),
 };

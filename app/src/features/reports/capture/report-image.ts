@@ -41,7 +41,8 @@ export interface ImageDeps {
 }
 
 interface Toasts {
-  showLoading(): void;
+  /** A loading overlay that only the answered release closes. */
+  holdLoading(): () => void;
   dismissAll(): void;
   textToast(message: string): void;
 }
@@ -88,29 +89,30 @@ export class ReportImage {
     if (this.isBusy) return;
     this.isBusy = true;
     const source = this.pageState;
+    // the overlay of this download: no other request's answer closes it, and it closes only itself
+    const done = this.ui.holdLoading();
     try {
-      this.ui.showLoading();
       if (!(await this.requestStoragePermission())) {
-        this.ui.dismissAll();
+        done();
         this.ui.textToast('需要存储权限才能保存图片');
         return;
       }
       const png = await this.longImage();
+      done();
       // The report was left meanwhile (back cancels a capture): nothing is saved or said.
-      if (this.pageState !== source) return this.ui.dismissAll();
+      if (this.pageState !== source) return;
       if (!png) {
-        this.ui.dismissAll();
         this.ui.textToast(CAPTURE_FAILED);
         return;
       }
       const result = await this.saveImage(png);
-      this.ui.dismissAll();
       this.ui.textToast(isSuccess(result) ? SAVED : SAVE_FAILED);
     } catch (e) {
-      this.ui.dismissAll();
+      done();
       this.ui.textToast(`保存失败：${errorText(e)}`);
       log.debug('Screenshot error: ', errorText(e));
     } finally {
+      done();
       this.isBusy = false;
     }
   }
@@ -118,18 +120,19 @@ export class ReportImage {
   async onShareTap(): Promise<void> {
     if (this.isBusy) return;
     this.isBusy = true;
+    const source = this.pageState;
+    const done = this.ui.holdLoading();
     try {
-      this.ui.showLoading();
-      const source = this.pageState;
       const png = await this.longImage();
-      this.ui.dismissAll();
+      done();
       if (this.pageState !== source) return;
       if (!png || !this.deps.openShareSheet(png, this.sheetActions(png))) this.ui.textToast(CAPTURE_FAILED);
     } catch (e) {
       log.debug('分享截图失败: ', errorText(e));
-      this.ui.dismissAll();
+      done();
       this.ui.textToast(`截图失败：${errorText(e)}`);
     } finally {
+      done();
       this.isBusy = false;
     }
   }
