@@ -4,7 +4,7 @@
 // reports and completion, the exam detail, the submission and the result. The sessions of the exams
 // being taken (`exam/exam-sessions.ts`) and the analytics (`training-tracking.ts`) are its parts.
 
-import { isJsonMap } from '@qhh/network';
+import { type AnyRecordType, isJsonMap, type RecordOf } from '@qhh/network';
 import { action, makeObservable, observable } from 'mobx';
 import type { TrackService, UiService } from '../../core/services/app-services.ts';
 import { accepted, type Reply, refused } from '../../core/util/loadable.ts';
@@ -285,15 +285,7 @@ export class TrainingCenterController extends Controller {
   /** Where the exam stands on the gateway, by its clock; nothing is started by asking. */
   async fetchExamStatus(item: TrainingExamItem): Promise<Reply<TrainingExamStatus>> {
     if (item.userExamId === '') return refused(TrainingExamDetailResult.noExam.message);
-    try {
-      const reply = await this.deps.api.examStatus(item.userExamId);
-      if (!reply.ok) return refused(reply.message || STATUS_FAILED);
-      return isJsonMap(reply.data)
-        ? accepted(readTraining(TrainingExamStatus)(reply.data))
-        : refused(STATUS_FAILED);
-    } catch {
-      return refused(STATUS_FAILED);
-    }
+    return recordOf(() => this.deps.api.examStatus(item.userExamId), TrainingExamStatus, STATUS_FAILED);
   }
 
   /**
@@ -367,14 +359,24 @@ export class TrainingCenterController extends Controller {
    */
   async fetchExamResult(item: TrainingExamItem): Promise<Reply<TrainingExamResult>> {
     if (item.userExamId === '') return accepted(examResultOfItem(item));
-    try {
-      const reply = await this.deps.api.examResult(item.userExamId);
-      if (!reply.ok) return refused(reply.message || RESULT_FAILED);
-      return isJsonMap(reply.data)
-        ? accepted(readTraining(TrainingExamResult)(reply.data))
-        : refused(RESULT_FAILED);
-    } catch {
-      return refused(RESULT_FAILED);
-    }
+    return recordOf(() => this.deps.api.examResult(item.userExamId), TrainingExamResult, RESULT_FAILED);
+  }
+}
+
+/**
+ * The record of a reply, or why there is none: a refused, failed or thrown reply, or data that is no
+ * record, is never read into one (`failed` is said where the server gave no words).
+ */
+async function recordOf<R extends AnyRecordType>(
+  call: () => Promise<Reply<unknown>>,
+  type: R,
+  failed: string,
+): Promise<Reply<RecordOf<R>>> {
+  try {
+    const reply = await call();
+    if (!reply.ok) return refused(reply.message || failed);
+    return isJsonMap(reply.data) ? accepted(readTraining(type)(reply.data)) : refused(failed);
+  } catch {
+    return refused(failed);
   }
 }
