@@ -100,7 +100,9 @@ module.exports = {
       name: 'package-public-entry',
       comment:
         'Another package is reached only through its public entry (src/index.ts); the test helpers of the ' +
-        'network package and the chat kit are their one extra entry ("./testing"), for tests.',
+        'network package and the chat kit are their one extra entry ("./testing"), for tests, and the ' +
+        'controls the app shares with the chat kit (tab keys, the page bar) are its "./controls", so that ' +
+        "the app's first screen does not load the kit.",
       severity: 'error',
       from: { path: '^(app|server|e2e|packages/([^/]+))/' },
       to: {
@@ -108,6 +110,7 @@ module.exports = {
         pathNot: [
           '^packages/$2/',
           '^packages/[^/]+/src/index[.]ts$',
+          '^packages/conversation-kit/src/controls[.]ts$',
           '^packages/network/src/testing/',
           '^packages/conversation-kit/src/test/',
         ],

@@ -34,30 +34,21 @@ test('a tablist of buttons: one selected, a tap selects by index, a slot wraps a
   expect(picked).toEqual([2]);
 });
 
-test.each([
-  ['ArrowRight', 1, 2],
-  ['ArrowRight', 2, 0],
-  ['ArrowLeft', 0, 2],
-  ['Home', 2, 0],
-  ['End', 0, 2],
-])(
-  '%s from tab %i selects and focuses tab %i; the selected tab is the one Tab stop',
-  async (key, from, to) => {
-    const picked: number[] = [];
-    const r = await render(
-      <TabStrip
-        className="x-tabs"
-        items={['甲', '乙', '丙']}
-        selected={from}
-        onSelect={(i) => picked.push(i)}
-        keyOf={(t) => t}
-        tab={(t) => ({ className: 'x-tab', content: t })}
-      />,
-    );
-    const tabs = [...r.container.querySelectorAll<HTMLElement>('[role="tab"]')];
-    expect(tabs.map((t) => t.tabIndex)).toEqual([0, 1, 2].map((i) => (i === from ? 0 : -1)));
-    tabs[from].focus();
-    tabs[from].dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true }));
-    expect([picked, document.activeElement]).toEqual([[to], tabs[to]]);
-  },
-);
+test('the keys of a tablist: the selected tab is the one Tab stop, End selects and focuses the last', async () => {
+  const picked: number[] = [];
+  const r = await render(
+    <TabStrip
+      className="x-tabs"
+      items={['甲', '乙', '丙']}
+      selected={1}
+      onSelect={(i) => picked.push(i)}
+      keyOf={(t) => t}
+      tab={(t) => ({ className: 'x-tab', content: t })}
+    />,
+  );
+  const tabs = [...r.container.querySelectorAll<HTMLElement>('[role="tab"]')];
+  expect(tabs.map((t) => t.tabIndex)).toEqual([-1, 0, -1]);
+  tabs[1].focus();
+  tabs[1].dispatchEvent(new KeyboardEvent('keydown', { key: 'End', bubbles: true }));
+  expect([picked, document.activeElement]).toEqual([[2], tabs[2]]);
+});

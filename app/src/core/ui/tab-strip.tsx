@@ -1,9 +1,10 @@
 // A strip of tabs: a tablist of buttons, one selected, each styled by its area's own classes. Areas
 // give what a tab shows and wears; the strip owns the roles, the selection state and the taps, so the
-// screens keep their own looks and one piece keeps the behaviour: the arrows, Home and End move the
-// selection, and the selected tab is the strip's one Tab stop.
+// screens keep their own looks and one piece keeps the behaviour (the keys
+// of `useTabKeys`, which the chat kit's tab row shares).
 
-import { type CSSProperties, Fragment, type Key, type KeyboardEvent, type ReactNode, type Ref } from 'react';
+import { useTabKeys } from '@qhh/conversation-kit/controls';
+import { type CSSProperties, Fragment, type Key, type ReactNode, type Ref } from 'react';
 
 /** What one tab wears and shows. */
 export interface TabLook {
@@ -31,33 +32,6 @@ export interface TabStripProps<T> {
   listRef?: Ref<HTMLDivElement>;
 }
 
-/**
- * The tab a key moves to from `from` among `count` tabs: the arrows to the neighbour (round the
- * ends), Home and End to the first and the last; none for another key.
- */
-function tabKeyTarget(key: string, from: number, count: number): number | undefined {
-  if (count === 0) return undefined;
-  if (key === 'ArrowRight') return (from + 1) % count;
-  if (key === 'ArrowLeft') return (from - 1 + count) % count;
-  if (key === 'Home') return 0;
-  if (key === 'End') return count - 1;
-  return undefined;
-}
-
-/** Selects the tab a key moves to and puts the focus on it (the tabs of a tablist take one Tab stop). */
-function onTabKey(
-  e: KeyboardEvent<HTMLElement>,
-  selected: number,
-  count: number,
-  select: (i: number) => void,
-) {
-  const next = tabKeyTarget(e.key, Math.max(0, selected), count);
-  if (next === undefined) return;
-  e.preventDefault();
-  select(next);
-  e.currentTarget.querySelectorAll<HTMLElement>('[role="tab"]')[next]?.focus();
-}
-
 export function TabStrip<T>({
   items,
   selected,
@@ -71,15 +45,17 @@ export function TabStrip<T>({
   style,
   listRef,
 }: TabStripProps<T>): ReactNode {
+  const keys = useTabKeys(items.length, selected, onSelect);
   return (
     <div
-      className={className}
+      {...keys.list}
+      // stated here too, where the linter sees it beside the name
       role="tablist"
+      className={className}
       aria-label={label}
       data-testid={testId}
       style={style}
       ref={listRef}
-      onKeyDown={(e) => onTabKey(e, selected, items.length, onSelect)}
     >
       {items.map((item, i) => {
         const on = i === selected;
@@ -87,9 +63,7 @@ export function TabStrip<T>({
         const button = (
           <button
             type="button"
-            role="tab"
-            aria-selected={on}
-            tabIndex={on || (i === 0 && !items[selected]) ? 0 : -1}
+            {...keys.tab(i)}
             className={look.className}
             data-testid={look.testId}
             style={look.style}

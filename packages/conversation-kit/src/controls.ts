@@ -1,0 +1,4 @@
+// The kit's controls that the app's own screens use too, in an entry of their own: the app's first
+// screen takes them without loading the chat kit.
+
+export { useTabKeys } from './ui/widgets/small/tab-keys.ts';
