@@ -254,7 +254,10 @@ describe('answers', () => {
   it('a quiet read leaves its transport failure untold; its reply still says why', async () => {
     answer({ status: 500, body: 'x' });
     const quiet = await httpService.yx.getReply(Config.getUserInfo, { quiet: true });
-    expect([quiet, plain.mock.calls.length]).toEqual([{ ok: false, message: '服务器异常，请刷新重试' }, 0]);
+    expect([quiet, plain.mock.calls.length]).toEqual([
+      { ok: false, message: '服务器异常，请刷新重试', unanswered: true },
+      0,
+    ]);
     await httpService.yx.getReply(Config.getUserInfo);
     expect(plain.mock.calls.map((c) => c[0])).toEqual(['服务器异常，请刷新重试']);
   });
@@ -340,7 +343,16 @@ describe('answers', () => {
     ],
     ['an answer without data', { body: '{"code":20000,"data":null}' }, { ok: true, data: null }],
     ['an answer', { body: '{"code":20000,"data":[1]}' }, { ok: true, data: [1] }],
-    ['a server error', { status: 500, body: 'x' }, { ok: false, message: '服务器异常，请刷新重试' }],
+    [
+      'a server error',
+      { status: 500, body: 'x' },
+      { ok: false, message: '服务器异常，请刷新重试', unanswered: true },
+    ],
+    [
+      'a dropped answer',
+      { fail: 'receiveTimeout' },
+      { ok: false, message: '响应超时，请刷新重试', unanswered: true },
+    ],
     ['success without the code', { body: '{"success":true}' }, { ok: false, message: '服务器返回失败' }],
     [
       'an ended session',
@@ -357,17 +369,26 @@ describe('answers', () => {
     Connectivity.current = async () => ['none'];
     try {
       const r = await new HttpUtil().getReply(Config.getStatisticBasic);
-      expect(r.ok).toBe(false);
-      expect(r.ok ? '' : r.message).toBe(errorToast.mock.calls.at(-1)?.[0]);
+      expect(r).toEqual({ ok: false, message: errorToast.mock.calls.at(-1)?.[0], unanswered: true });
     } finally {
       Connectivity.current = original;
     }
-    const told: string[] = [];
+    const told: unknown[] = [];
+    const onFailure = (m: string, kind: unknown) => told.push([m, kind]);
     answer({ body: '{"code":40011,"message":"会话过期"}' });
-    expect(await new HttpUtil().post(Config.todoRead, { onFailure: (m) => told.push(m) })).toBeNull();
+    expect(await new HttpUtil().post(Config.todoRead, { onFailure })).toBeNull();
     answer({ status: 500, body: 'x' });
-    expect(await new HttpUtil().post(Config.todoRead, { onFailure: (m) => told.push(m) })).toBeNull();
-    expect(told).toEqual(['会话过期', '服务器异常，请刷新重试']);
+    expect(await new HttpUtil().post(Config.todoRead, { onFailure })).toBeNull();
+    answer({ fail: 'connectionError' });
+    expect(await new HttpUtil().post(Config.todoRead, { onFailure })).toBeNull();
+    answer({ body: '{"code":40008}' });
+    expect(await new HttpUtil().post(Config.todoRead, { onFailure })).toBeNull();
+    expect(told).toEqual([
+      ['会话过期', { expired: true }],
+      ['服务器异常，请刷新重试', { unanswered: true }],
+      ['未知错误，请刷新重试', { unanswered: true }],
+      ['登录过期，请重新登录', { expired: true }],
+    ]);
   });
 
   it('getNoBaseBean tells a refusal and a transport failure to onFailure, and answers other codes whole', async () => {

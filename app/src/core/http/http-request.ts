@@ -35,7 +35,7 @@ import { Config } from './config.ts';
 import { loadSessionTokens, requireLogin, sessionState } from './session-state.ts';
 import { ToastUtil } from '../ui/toast-utils.ts';
 import { appInfo } from './app-info.ts';
-import type { Reply } from '../util/loadable.ts';
+import type { FailureKind, Reply } from '../util/loadable.ts';
 
 export enum HttpSystemType {
   /** The main business system. */
@@ -86,13 +86,19 @@ function loginLater(): void {
 }
 
 /** `{expired: true}` for a verdict that says the session ended (the systems differ in what they do then). */
-function sessionEnded(response: CyResponse): { expired?: true } {
+function sessionEnded(response: CyResponse): FailureKind {
   const reason = cyBusinessResultOrNull(response)?.reason;
   return reason === BusinessFailReason.tokenExpired40011 ||
     reason === BusinessFailReason.tokenInvalid40008OrHttp401
     ? { expired: true }
     : {};
 }
+
+/** No envelope came back: offline, or a transport failure (dropped, timed out, an HTTP error). */
+const UNANSWERED: FailureKind = { unanswered: true };
+
+/** Hears the text of a failure that answered null and what kind of failure it was. */
+export type OnFailure = (message: string, kind: FailureKind) => void;
 
 export class HttpUtil {
   static _yxHeads = new HeaderMap();
@@ -414,7 +420,7 @@ export class HttpUtil {
         showError: url !== Config.getDynamicGatewayFlag,
         onOffline: (t) => (offline = t),
       });
-      if (!online) return { ok: false, message: offline };
+      if (!online) return { ok: false, message: offline, ...UNANSWERED };
       this._replaceSZInfoIfNeeded(url);
       const response = await this._client.get(url, { data: init.data, options: init.options });
       debug('--get--response-', url, '--', safeJson(response.data));
@@ -423,7 +429,7 @@ export class HttpUtil {
       const envelope = BaseBeanEntity.fromJson(response.data as JsonMap);
       return { ok: true, data: (envelope.data ?? null) as T | null };
     } catch (e) {
-      if (e instanceof CyTransportError) return { ok: false, message: this._transportText(e) };
+      if (e instanceof CyTransportError) return { ok: false, message: this._transportText(e), ...UNANSWERED };
       throw e;
     } finally {
       done();
@@ -436,8 +442,8 @@ export class HttpUtil {
     init: {
       data?: unknown;
       onErrorMessage?: (message: string) => void;
-      /** Told the text of a failure that answers null (offline, transport, a failed verdict). */
-      onFailure?: (message: string) => void;
+      /** Told the text of a failure that answers null (offline, transport, a failed verdict) and its kind. */
+      onFailure?: OnFailure;
       options?: CyRequestInit;
     } = {},
   ): Promise<CyResponse | null> {
@@ -445,13 +451,13 @@ export class HttpUtil {
     try {
       let offline = '';
       if (!(await HttpUtil.isNetworkAvailable({ onOffline: (t) => (offline = t) }))) {
-        init.onFailure?.(offline);
+        init.onFailure?.(offline, UNANSWERED);
         return null;
       }
       const response = await this._client.post(url, { data: init.data, options: init.options });
       const failure = this._failure(response, false);
       if (failure !== undefined) {
-        init.onFailure?.(failure);
+        init.onFailure?.(failure, sessionEnded(response));
         return null;
       }
       const body = response.data;
@@ -462,7 +468,7 @@ export class HttpUtil {
       }
       return response;
     } catch (e) {
-      if (e instanceof CyTransportError) init.onFailure?.(this._transportText(e));
+      if (e instanceof CyTransportError) init.onFailure?.(this._transportText(e), UNANSWERED);
       return this._transportFailure(url, e);
     } finally {
       done();
@@ -483,7 +489,7 @@ export class HttpUtil {
    */
   async getNoBaseBean(
     url: string,
-    init: { data?: Record<string, unknown>; onFailure?: (message: string) => void } = {},
+    init: { data?: Record<string, unknown>; onFailure?: OnFailure } = {},
   ): Promise<CyResponse | null> {
     return this._plain(() => this._client.get(url, { data: init.data }), url, true, init.onFailure);
   }
@@ -496,13 +502,13 @@ export class HttpUtil {
     url: string,
     accept: (verdict: BusinessResult) => boolean,
     body?: unknown,
-    onFailure?: (message: string) => void,
+    onFailure?: OnFailure,
   ): Promise<CyResponse | null> {
     const done = ToastUtil.claimLoading();
     try {
       let offline = '';
       if (!(await HttpUtil.isNetworkAvailable({ onOffline: (t) => (offline = t) }))) {
-        onFailure?.(offline);
+        onFailure?.(offline, UNANSWERED);
         return null;
       }
       const response = await this._client.post(url, { data: body });
@@ -510,10 +516,10 @@ export class HttpUtil {
       if (verdict && accept(verdict)) return response;
       const failure = this._failure(response, false);
       if (failure === undefined) return response;
-      onFailure?.(failure);
+      onFailure?.(failure, sessionEnded(response));
       return null;
     } catch (e) {
-      if (e instanceof CyTransportError) onFailure?.(this._transportText(e));
+      if (e instanceof CyTransportError) onFailure?.(this._transportText(e), UNANSWERED);
       return this._transportFailure(url, e);
     } finally {
       done();
@@ -524,23 +530,23 @@ export class HttpUtil {
     send: () => Promise<CyResponse>,
     url: string,
     log: boolean,
-    onFailure?: (message: string) => void,
+    onFailure?: OnFailure,
   ): Promise<CyResponse | null> {
     const done = ToastUtil.claimLoading();
     try {
       let offline = '';
       if (!(await HttpUtil.isNetworkAvailable({ onOffline: (t) => (offline = t) }))) {
-        onFailure?.(offline);
+        onFailure?.(offline, UNANSWERED);
         return null;
       }
       const response = await send();
       if (log) debug('--get--response-', url, '--', safeJson(response.data));
       const failure = this._failure(response, false);
       if (failure === undefined) return response;
-      onFailure?.(failure);
+      onFailure?.(failure, sessionEnded(response));
       return null;
     } catch (e) {
-      if (e instanceof CyTransportError) onFailure?.(this._transportText(e));
+      if (e instanceof CyTransportError) onFailure?.(this._transportText(e), UNANSWERED);
       return this._transportFailure(url, e);
     } finally {
       done();

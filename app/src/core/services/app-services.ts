@@ -7,7 +7,7 @@ import type { BusinessResult, CyRequestInit, CyResponse, JsonMap } from '@qhh/ne
 import type { Page, PageArgs, Route } from '../../platform/navigator.ts';
 import type { Region, UserRegionModel } from '../records/region.ts';
 import type { Announcer } from '../util/announcer.ts';
-import type { Reply } from '../util/loadable.ts';
+import type { FailureKind, Reply } from '../util/loadable.ts';
 import type { EventListener } from '../util/event-bus-utils.ts';
 import type { AppEvents } from './app-events.ts';
 
@@ -65,7 +65,7 @@ export interface HttpSystem {
     init?: {
       data?: unknown;
       onErrorMessage?: (message: string) => void;
-      onFailure?: (message: string) => void;
+      onFailure?: (message: string, kind?: FailureKind) => void;
       options?: CyRequestInit;
     },
   ): Promise<CyResponse | null>;
@@ -74,14 +74,14 @@ export interface HttpSystem {
   /** GET answering the whole response (not unwrapped) when the verdict did not fail (else `onFailure` hears why). */
   getNoBaseBean(
     url: string,
-    init?: { data?: Record<string, unknown>; onFailure?: (message: string) => void },
+    init?: { data?: Record<string, unknown>; onFailure?: (message: string, kind?: FailureKind) => void },
   ): Promise<CyResponse | null>;
   /** POST whose caller may accept a verdict itself (no toast, no login handling then). */
   postRaw(
     url: string,
     accept: (verdict: BusinessResult) => boolean,
     body?: unknown,
-    onFailure?: (message: string) => void,
+    onFailure?: (message: string, kind?: FailureKind) => void,
   ): Promise<CyResponse | null>;
 }
 

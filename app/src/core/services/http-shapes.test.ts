@@ -1,6 +1,7 @@
 import type { CyResponse } from '@qhh/network';
 import { describe, expect, test } from 'vitest';
 import type { HttpService, HttpSystem } from './app-services.ts';
+import type { FailureKind } from '../util/loadable.ts';
 import { replyGet, replyPost } from './http-shapes.ts';
 
 const response = (data: unknown) => ({ data }) as unknown as CyResponse;
@@ -21,6 +22,18 @@ describe('reply shapes', () => {
       '连接超时，请刷新重试',
       { ok: false, message: '连接超时，请刷新重试' },
     ],
+    [
+      'no envelope came back',
+      null,
+      ['响应超时，请刷新重试', { unanswered: true }],
+      { ok: false, message: '响应超时，请刷新重试', unanswered: true },
+    ],
+    [
+      'an ended session',
+      null,
+      ['登录过期', { expired: true }],
+      { ok: false, message: '登录过期', expired: true },
+    ],
     ['no reply, nothing told', null, '', { ok: false, message: '请求失败' }],
     [
       'a refused verdict',
@@ -33,7 +46,8 @@ describe('reply shapes', () => {
   ])('POST, %s', async (_, body, told, reply) => {
     const post: HttpSystem['post'] = async (_url, init) => {
       if (body === null) {
-        if (told) init?.onFailure?.(told);
+        const [message, kind] = Array.isArray(told) ? told : [told];
+        if (message) init?.onFailure?.(message as string, kind as FailureKind | undefined);
         return null;
       }
       return response(body);

@@ -1,36 +1,9 @@
 // The request shapes the areas' controllers are written against, over one back-end system of the
 // services object: made here once, so no area retypes them. A read is `replyGet`, a write `replyPost`:
-// both answer a `Reply`, so a refusal never reads as an empty answer. The null-answering shapes before
-// them are retired: no new code uses them.
+// both answer a `Reply`, so a refusal never reads as an empty answer.
 
-import type { Reply } from '../util/loadable.ts';
+import type { FailureKind, Reply } from '../util/loadable.ts';
 import type { HttpService, HttpSystem } from './app-services.ts';
-
-/** GET answering the whole decoded body whatever its business code; null without a usable reply. @deprecated retired: use `replyGet` / `replyPost`. */
-export const rawGet = (system: HttpSystem) => async (url: string, query?: Record<string, unknown>) =>
-  (await system.getNoBaseBean(url, { data: query }))?.data ?? null;
-
-/** Whether a business call succeeded, the server's message (may be '') and the decoded body. */
-export interface Verdict {
-  ok: boolean;
-  message: string;
-  body: unknown;
-}
-
-/** POST: whether the business call succeeded, the server's message and the decoded body; null without a reply. @deprecated retired: use `replyGet` / `replyPost`. */
-export const verdictPost =
-  (http: HttpService, system: HttpSystem) =>
-  async (url: string, body: unknown): Promise<Verdict | null> => {
-    let message = '';
-    const res = await system.post(url, { data: body, onErrorMessage: (m) => (message = m) });
-    if (!res) return null;
-    const ok = http.isBusinessOk(res);
-    if (!ok && !message) {
-      const data = res.data as { message?: unknown } | null;
-      message = typeof data?.message === 'string' ? data.message : '';
-    }
-    return { ok, message, body: res.data };
-  };
 
 /** How a read differs from the plain one. */
 export interface ReplyOptions {
@@ -57,11 +30,9 @@ export const replyGet =
     options?: ReplyOptions,
   ): Promise<Reply<T | null>> => {
     if (options?.whole) {
-      let failure = '';
-      const res = await system.getNoBaseBean(url, { data: query, onFailure: (m) => (failure = m) });
-      return res
-        ? { ok: true, data: (res.data ?? null) as T | null }
-        : { ok: false, message: failure || '请求失败' };
+      const failure = new Failure();
+      const res = await system.getNoBaseBean(url, { data: query, onFailure: failure.hear });
+      return res ? { ok: true, data: (res.data ?? null) as T | null } : failure.reply();
     }
     return system.getReply<T>(url, {
       data: query,
@@ -81,9 +52,9 @@ export const replyPost =
     body?: unknown,
     options?: Pick<ReplyOptions, 'whole'>,
   ): Promise<Reply<T | null>> => {
-    let failure = '';
-    const res = await system.post(url, { data: body ?? {}, onFailure: (m) => (failure = m) });
-    if (!res) return { ok: false, message: failure || '请求失败' };
+    const failure = new Failure();
+    const res = await system.post(url, { data: body ?? {}, onFailure: failure.hear });
+    if (!res) return failure.reply();
     if (options?.whole) return { ok: true, data: (res.data ?? null) as T | null };
     if (!http.isBusinessOk(res)) return { ok: false, message: replyMessage(http, res.data) ?? '请求失败' };
     const data = (res.data as { data?: unknown } | null)?.data;
@@ -94,4 +65,19 @@ export const replyPost =
 export function replyMessage(http: HttpService, body: unknown): string | undefined {
   const m = (body as { message?: unknown } | null | undefined)?.message;
   return typeof m === 'string' && m.trim() !== '' ? http.removeEid(m) : undefined;
+}
+
+/** What the utility told of a request that answered null, as a failed reply. */
+class Failure {
+  private message = '';
+  private kind: FailureKind = {};
+
+  readonly hear = (message: string, kind?: FailureKind): void => {
+    this.message = message;
+    this.kind = kind ?? {};
+  };
+
+  reply(): Reply<never> {
+    return { ok: false, message: this.message || '请求失败', ...this.kind };
+  }
 }

@@ -7,10 +7,18 @@ import { action, makeObservable, observable } from 'mobx';
 import { LatestRequest } from './latest-request.ts';
 
 /**
- * What a request answered: the data (which may be empty), or the refusal's text as the user read it;
- * `expired` marks a refusal for an ended session (the caller may need the login page).
+ * What a request answered: the data (which may be empty), or the refusal's text as the user read it.
+ * `expired` marks a refusal for an ended session (the caller may need the login page); `unanswered`
+ * one where no envelope came back (offline, dropped, timed out, an HTTP error): a write may or may
+ * not have been taken then, so it is no refusal of what was sent.
  */
-export type Reply<T> = { ok: true; data: T } | { ok: false; message: string; expired?: boolean };
+export type Reply<T> = { ok: true; data: T } | ({ ok: false; message: string } & FailureKind);
+
+/** What kind of failure a refused reply is, beyond its text. */
+export interface FailureKind {
+  expired?: boolean;
+  unanswered?: boolean;
+}
 
 export const accepted = <T>(data: T): Reply<T> => ({ ok: true, data });
 export const refused = (message: string): Reply<never> => ({ ok: false, message });

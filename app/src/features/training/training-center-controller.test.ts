@@ -12,7 +12,8 @@ import {
 import { RESULT_FAILED, TrainingCenterController, type TrainingDeps } from './training-center-controller.ts';
 import { type ExamAnswers, localAnswerStore } from './exam/exam-answer-store.ts';
 import { accepted, refused as refusal } from '../../core/util/loadable.ts';
-import type { TrainingApi, Verdict } from './training-requests.ts';
+import type { Reply } from '../../core/util/loadable.ts';
+import type { TrainingApi } from './training-requests.ts';
 
 /** A reply that can be answered later. */
 function deferred<T>() {
@@ -21,20 +22,24 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
-const ok = (data: unknown = true): Verdict => ({ ok: true, message: '', body: { code: 20000, data } });
-const refused = (message: string): Verdict => ({ ok: false, message, body: { code: 50000, data: null } });
+const ok = (data: unknown = true): Reply<unknown> => accepted(data);
+const refused = (message: string): Reply<unknown> => refusal(message);
+/** No envelope came back (the utility told of it). */
+const lost: Reply<unknown> = { ok: false, message: '响应超时，请刷新重试', unanswered: true };
+/** The session ended (the utility told of it, the login page comes). */
+const ended: Reply<unknown> = { ok: false, message: '登录过期', expired: true };
 
 function harness(api: Partial<TrainingApi> = {}, more: Partial<TrainingDeps> = {}) {
   const events: [string, Record<string, unknown> | undefined][] = [];
   const toasts: string[] = [];
   const clock = { now: 1_000_000, mono: 5_000 };
   const full: TrainingApi = {
-    coursePage: vi.fn(async () => ({ data: { records: [{ courseName: '课程', userCourseId: '11' }] } })),
-    examPage: vi.fn(async () => ({ data: { list: [{ examName: '考试', userExamId: '21' }] } })),
-    courseDetail: vi.fn(async () => ({ data: { resourceList: [] } })),
+    coursePage: vi.fn(async () => ok({ records: [{ courseName: '课程', userCourseId: '11' }] })),
+    examPage: vi.fn(async () => ok({ list: [{ examName: '考试', userExamId: '21' }] })),
+    courseDetail: vi.fn(async () => ok({ resourceList: [] })),
     reportProgress: vi.fn(async () => ok()),
     finishCourse: vi.fn(async () => ok()),
-    examDetail: vi.fn(async () => ({ data: {} })),
+    examDetail: vi.fn(async () => ok({})),
     submitExam: vi.fn(async () => ok({ score: 1 })),
     examResult: vi.fn(async () => refusal('暂无考试成绩')),
     examStatus: vi.fn(async () => accepted({ status: 'NOT_STARTED', attemptCount: 0 })),
@@ -100,23 +105,23 @@ describe('lists', () => {
   });
 
   test('each list has its own loading flag: the course list arriving leaves the exam list loading', async () => {
-    const exams = deferred<unknown>();
+    const exams = deferred<Reply<unknown>>();
     const { c } = harness({ examPage: () => exams.promise });
     c.onInit();
     await c.courses.whenIdle();
     expect([c.courses.loading, c.exams.loading]).toEqual([false, true]);
-    exams.resolve({ data: { list: [] } });
+    exams.resolve(ok({ list: [] }));
     await c.exams.whenIdle();
     expect([c.exams.loading, c.exams.failed, c.exams.rows]).toEqual([false, false, []]);
   });
 
   test('a reply to an older keyword does not replace the list of a newer one; no list is a failure', async () => {
-    const first = deferred<unknown>();
-    const replies = [first.promise, Promise.resolve({ data: { records: [{ courseName: '新' }] } })];
-    const { c } = harness({ coursePage: () => replies.shift() ?? Promise.resolve({ data: {} }) });
+    const first = deferred<Reply<unknown>>();
+    const replies = [first.promise, Promise.resolve(ok({ records: [{ courseName: '新' }] }))];
+    const { c } = harness({ coursePage: () => replies.shift() ?? Promise.resolve(ok({})) });
     const older = c.search('旧');
     await c.search('新');
-    first.resolve({ data: { records: [{ courseName: '旧' }] } });
+    first.resolve(ok({ records: [{ courseName: '旧' }] }));
     await older;
     expect(c.courses.rows.map((r) => r.courseName)).toEqual(['新']);
     await c.fetchCourses();
@@ -129,7 +134,8 @@ describe('courseware progress and course completion', () => {
     ['taken', ok(), true, []],
     ['refused', refused('课件进度上报失败'), false, ['课件进度上报失败']],
     ['refused without a reason', refused(''), false, ['完成学习失败']],
-    ['not answered', null, false, []],
+    ['not answered', lost, false, []],
+    ['refused for an ended session', ended, false, []],
   ])('a progress report %s', async (_, verdict, done, toasts) => {
     const h = harness({ reportProgress: async () => verdict });
     expect(await h.c.reportResourceProgress(course(), resource(), 120, true)).toBe(done);
@@ -213,14 +219,26 @@ describe('exams', () => {
     expect([api.coursePage, api.examPage].map((f) => vi.mocked(f).mock.calls.length)).toEqual([1, 1]);
   });
 
-  test('a refused submission says why, keeps the session and reloads nothing', async () => {
-    const h = harness({ submitExam: async () => refused('考试未开始或已提交') });
+  test.each([
+    [
+      'refused: it says why',
+      refused('考试未开始或已提交'),
+      { kind: 'refused', message: '考试未开始或已提交' },
+      ['考试未开始或已提交'],
+    ],
+    [
+      'refused for an ended session: told once, by the utility',
+      ended,
+      { kind: 'refused', message: '登录过期' },
+      [],
+    ],
+    ['never answered: no refusal, it may have been taken', lost, { kind: 'failed' }, []],
+    ['taken without a result', ok(null), { kind: 'failed' }, []],
+  ])('a submission %s; the session stays and nothing reloads', async (_, reply, outcome, toasts) => {
+    const h = harness({ submitExam: async () => reply });
     h.c.sessions.start(detail);
-    expect(await h.c.submitExam(detail, new Map(), 1)).toEqual({
-      kind: 'refused',
-      message: '考试未开始或已提交',
-    });
-    expect(h.toasts).toEqual(['考试未开始或已提交']);
+    expect(await h.c.submitExam(detail, new Map(), 1)).toEqual(outcome);
+    expect(h.toasts).toEqual(toasts);
     expect(h.c.sessions.running.size).toBe(1);
     expect(vi.mocked(h.api.coursePage).mock.calls).toHaveLength(0);
   });
@@ -245,7 +263,7 @@ describe('exams', () => {
   });
 
   test("a detail: none without an enrolment, the server's message without data", async () => {
-    const h = harness({ examDetail: async () => ({ code: 50000, message: '考试未开放@eid:1', data: null }) });
+    const h = harness({ examDetail: async () => refused('考试未开放') });
     expect((await h.c.fetchExamDetail(readTraining(TrainingExamItem)({}))).message).toBe('暂无考试信息');
     expect((await h.c.fetchExamDetail(item)).message).toBe('考试未开放');
   });

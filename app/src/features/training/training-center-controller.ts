@@ -7,15 +7,19 @@
 import { type AnyRecordType, isJsonMap, type RecordOf } from '@qhh/network';
 import { action, makeObservable, observable } from 'mobx';
 import type { TrackService, UiService } from '../../core/services/app-services.ts';
-import { accepted, type Reply, refused } from '../../core/util/loadable.ts';
-import { PagedList } from '../../core/util/paged-list.ts';
+import {
+  accepted,
+  type FailureKind,
+  LOAD_FAILED_TEXT,
+  type Reply,
+  refused,
+} from '../../core/util/loadable.ts';
+import { type PageOf, PagedList } from '../../core/util/paged-list.ts';
 import { Controller } from '../../platform/controller-registry.ts';
 import {
   examResultOfItem,
-  extractDataMap,
-  extractPageRecords,
+  pageRecords,
   readTraining,
-  responseMessage,
   TrainingCourseItem,
   TrainingExamDetail,
   TrainingExamDetailResult,
@@ -81,11 +85,22 @@ export function wireId(id: string): WireId {
   return Number.isSafeInteger(n) ? n : BigInt(id);
 }
 
-/** The first page of a list, for the current keyword; null when the reply holds no list. */
-async function firstPage<T>(load: () => Promise<unknown>, read: (map: Record<string, unknown>) => T) {
-  const records = extractPageRecords(await load());
-  return records ? { rows: records.filter(isJsonMap).map(read) } : null;
+/** The first page of a list, for the current keyword; a reply that holds no list is a failure. */
+async function firstPage<T>(
+  load: () => Promise<Reply<unknown>>,
+  read: (map: Record<string, unknown>) => T,
+): Promise<Reply<PageOf<T>>> {
+  const reply = await load();
+  if (!reply.ok) return reply;
+  const records = pageRecords(reply.data);
+  return records ? accepted({ rows: records.filter(isJsonMap).map(read) }) : refused(LOAD_FAILED_TEXT);
 }
+
+/** A copy of a reply's data map, or null. */
+const dataMap = (data: unknown): Record<string, unknown> | null => (isJsonMap(data) ? { ...data } : null);
+
+/** Whether the utility told the user of this failure already: an ended session or no answer. */
+const toldAlready = (failure: FailureKind): boolean => !!(failure.expired || failure.unanswered);
 
 export class TrainingCenterController extends Controller {
   currentTab: TrainingTab = 0;
@@ -104,7 +119,7 @@ export class TrainingCenterController extends Controller {
     super();
     this.sessions = new ExamSessions(() => deps.monotonic(), deps.answers);
     this.tracking = new TrainingTracking(deps.track, (item) => this.sessions.effectiveStatus(item));
-    const list = <T>(load: () => Promise<{ rows: T[] } | null>) =>
+    const list = <T>(load: () => Promise<Reply<PageOf<T>>>) =>
       new PagedList<T>({ pageSize: PAGE_SIZE, load, more: () => false, clearOnFailedRefresh: true });
     this.courses = list(() =>
       firstPage(
@@ -209,8 +224,8 @@ export class TrainingCenterController extends Controller {
   async fetchCourseResources(course: TrainingCourseItem): Promise<TrainingResourceItem[] | null> {
     if (course.userCourseId === '') return mockResources();
     try {
-      const body = await this.deps.api.courseDetail(course.userCourseId);
-      const data = isJsonMap(body) ? body.data : undefined;
+      const reply = await this.deps.api.courseDetail(course.userCourseId);
+      const data = reply.ok ? reply.data : undefined;
       const list = isJsonMap(data) ? data.resourceList : undefined;
       return Array.isArray(list) ? list.filter(isJsonMap).map(readTraining(Resource)) : null;
     } catch {
@@ -227,16 +242,16 @@ export class TrainingCenterController extends Controller {
   ): Promise<boolean> {
     if (course.userCourseId === '' || resource.resourceId === '') return true;
     try {
-      const verdict = await this.deps.api.reportProgress({
+      const reply = await this.deps.api.reportProgress({
         userCourseId: course.userCourseId,
         resourceId: resource.resourceId,
         resourceType: resource.apiType,
         progress: Math.min(100, Math.max(0, Math.round(progress))),
         completed,
       });
-      if (!verdict) return false;
-      if (!verdict.ok) this.deps.ui.errorToast(verdict.message || '完成学习失败');
-      return verdict.ok;
+      if (reply.ok) return true;
+      if (!toldAlready(reply)) this.deps.ui.errorToast(reply.message || '完成学习失败');
+      return false;
     } catch {
       this.deps.ui.errorToast('完成学习失败');
       return false;
@@ -247,10 +262,9 @@ export class TrainingCenterController extends Controller {
   async finishCourseLearning(course: TrainingCourseItem): Promise<boolean> {
     if (course.userCourseId === '') return true;
     try {
-      const verdict = await this.deps.api.finishCourse({ userCourseId: wireId(course.userCourseId) });
-      if (!verdict) return false;
-      if (!verdict.ok) {
-        this.deps.ui.errorToast(verdict.message || '完成课程失败');
+      const reply = await this.deps.api.finishCourse({ userCourseId: wireId(course.userCourseId) });
+      if (!reply.ok) {
+        if (!toldAlready(reply)) this.deps.ui.errorToast(reply.message || '完成课程失败');
         return false;
       }
       await this.fetchCourses();
@@ -270,9 +284,9 @@ export class TrainingCenterController extends Controller {
   async fetchExamDetail(item: TrainingExamItem, attempt?: number): Promise<TrainingExamDetailResult> {
     if (item.userExamId === '') return TrainingExamDetailResult.noExam;
     try {
-      const body = await this.deps.api.examDetail(item.userExamId, attempt);
-      const data = extractDataMap(body);
-      if (!data) return new TrainingExamDetailResult(null, responseMessage(body));
+      const reply = await this.deps.api.examDetail(item.userExamId, attempt);
+      const data = reply.ok ? dataMap(reply.data) : null;
+      if (!data) return new TrainingExamDetailResult(null, reply.ok ? '' : reply.message);
       return new TrainingExamDetailResult(
         TrainingExamDetail.fromReply(data, item, this.deps.now(), attempt ?? null),
         '',
@@ -327,7 +341,7 @@ export class TrainingCenterController extends Controller {
     usedMinutes: number,
   ): Promise<SubmitOutcome> {
     try {
-      const verdict = await this.deps.api.submitExam({
+      const reply = await this.deps.api.submitExam({
         userExamId: wireId(detail.userExamId),
         usedMinutes,
         // the attempt the answers belong to: sent again, they are answered with its result
@@ -337,14 +351,16 @@ export class TrainingCenterController extends Controller {
           selectedAnswers: [...(answers.get(q.questionId) ?? [])],
         })),
       });
-      if (!verdict) return { kind: 'failed' };
-      const data = verdict.ok ? extractDataMap(verdict.body) : null;
-      if (!data) {
+      // No answer is no refusal: the answers may have been taken, the attempt's state tells.
+      if (!reply.ok && reply.unanswered) return { kind: 'failed' };
+      if (!reply.ok) {
         // A refused submission says why; the session stays for another try.
-        const message = verdict.message || '提交考试失败';
-        if (!verdict.ok) this.deps.ui.errorToast(message);
-        return verdict.ok ? { kind: 'failed' } : { kind: 'refused', message };
+        const message = reply.message || '提交考试失败';
+        if (!toldAlready(reply)) this.deps.ui.errorToast(message);
+        return { kind: 'refused', message };
       }
+      const data = dataMap(reply.data);
+      if (!data) return { kind: 'failed' };
       await Promise.all([this.fetchCourses(), this.fetchExams()]);
       return { kind: 'taken', result: readTraining(TrainingExamResult)(data) };
     } catch {

@@ -3,8 +3,7 @@ import { describe, expect, test } from 'vitest';
 import {
   examResultOfItem,
   readTraining,
-  extractPageRecords,
-  responseMessage,
+  pageRecords,
   TrainingCourseItem,
   TrainingExamDetail,
   TrainingExamItem,
@@ -195,18 +194,14 @@ describe('courseware', () => {
 
 describe('replies', () => {
   test.each([
-    [{ data: { records: [1] } }, [1]],
-    [{ data: { list: [2] } }, [2]],
-    [{ data: { data: [3] } }, [3]],
-    [{ data: [4] }, [4]],
-    [{ data: { rows: [5] } }, null],
-  ])('page records of %j', (body, records) => {
-    expect(extractPageRecords(body)).toEqual(records);
-  });
-
-  test('a message is cut before its trace id; a list has none', () => {
-    expect(responseMessage({ message: ' 考试未开放@eid:abc ' })).toBe('考试未开放');
-    expect(responseMessage([])).toBe('');
+    [{ records: [1] }, [1]],
+    [{ list: [2] }, [2]],
+    [{ data: [3] }, [3]],
+    [[4], [4]],
+    [{ rows: [5] }, null],
+    [null, null],
+  ])('page records of %j', (data, records) => {
+    expect(pageRecords(data)).toEqual(records);
   });
 });
 

@@ -9,8 +9,6 @@ import {
   type AnyRecordType,
   field,
   isJsonMap,
-  type JsonMap,
-  looseText,
   numberKind,
   type RecordOf,
   readRecord,
@@ -627,31 +625,16 @@ function resourceDetail(
   return RESOURCE_LABEL[type];
 }
 
-// ---- the reply readers, on the whole decoded body ----
+// ---- the reply readers, on the envelope's data ----
 
-/** The record list of a page reply: under "data" → "data", "records" or "list", or "data" itself. */
-export function extractPageRecords(body: unknown): unknown[] | null {
-  const value = isJsonMap(body) ? body.data : body;
-  if (isJsonMap(value)) {
+/** The record list of a page's data: its "data", "records" or "list", or the data itself when a list. */
+export function pageRecords(data: unknown): unknown[] | null {
+  if (isJsonMap(data)) {
     for (const k of ['data', 'records', 'list']) {
-      const list = value[k];
+      const list = data[k];
       if (Array.isArray(list)) return list;
     }
     return null;
   }
-  return Array.isArray(value) ? value : null;
-}
-
-/** A copy of the body's "data" map, or null. */
-export function extractDataMap(body: unknown): JsonMap | null {
-  if (!isJsonMap(body)) return null;
-  return isJsonMap(body.data) ? { ...body.data } : null;
-}
-
-/** The body's message, trimmed and cut before "@eid". */
-export function responseMessage(body: unknown): string {
-  if (!isJsonMap(body)) return '';
-  const text = looseText(body.message);
-  const at = text.indexOf('@eid');
-  return at >= 0 ? text.slice(0, at) : text;
+  return Array.isArray(data) ? data : null;
 }
