@@ -20,6 +20,9 @@ export interface FailureKind {
   unanswered?: boolean;
 }
 
+/** Whether the HTTP utility told the user of this failure itself (an ended session, no answer). */
+export const toldAlready = (failure: FailureKind): boolean => !!(failure.expired || failure.unanswered);
+
 export const accepted = <T>(data: T): Reply<T> => ({ ok: true, data });
 export const refused = (message: string): Reply<never> => ({ ok: false, message });
 

@@ -12,6 +12,11 @@ vi.mock('../session/session-http.ts', () => ({
 }));
 
 import { CyRequestOptions, CyResponse, parseJson } from '@qhh/network';
+import { FakeWire, type WireAnswer } from '@qhh/network/testing';
+import { Config } from '../../core/http/config.ts';
+import { HttpUtil } from '../../core/http/http-request.ts';
+import { ToastUtil } from '../../core/ui/toast-utils.ts';
+import { accepted, refused } from '../../core/util/loadable.ts';
 import { analyticsClient } from '../../core/analytics/sensors-analytics.ts';
 import { UserOption } from '../session/index.ts';
 import { coreServices } from '../../core/services/core-services.ts';
@@ -135,6 +140,7 @@ describe('tab frame', () => {
 });
 
 describe('satisfaction survey', () => {
+  afterEach(() => vi.restoreAllMocks());
   const survey = (over: Partial<SatisfactionInfoEntity>): SatisfactionInfoEntity => ({
     ...emptySatisfactionInfo(),
     satisfactionId: '9001',
@@ -153,43 +159,73 @@ describe('satisfaction survey', () => {
   };
 
   test.each([
-    [{ code: 50000, success: false }],
-    [{ code: 50000, success: true }],
-    [{ code: 20000, success: false }],
-    [{ status: 0, success: true }],
-  ])('no thanks and no points when the gateway refused the answers: %j', async (body) => {
-    const success = vi.spyOn(coreServices.ui, 'successToast');
-    const host = {
-      satisfactionInfo: survey({}),
-      services: stubServices(),
-      requests: { get: vi.fn(), post: vi.fn(async () => ({ body })) },
-    };
-    await showSatisfactionFlow(host).collect(host.satisfactionInfo, answer);
-    expect(host.requests.get).not.toHaveBeenCalled();
-    expect(success).not.toHaveBeenCalled();
-  });
+    [
+      'refused with its words',
+      { body: '{"code":50000,"success":false,"message":"调研已结束"}' },
+      ['调研已结束'],
+    ],
+    ['refused by a code alone', { body: '{"code":50000,"success":true}' }, ['请求失败']],
+    ['refused by its success flag', { body: '{"code":20000,"success":false}' }, ['请求失败']],
+    ['never answered (the utility told of it)', { fail: 'receiveTimeout' }, []],
+  ] as [string, WireAnswer, string[]][])(
+    'no thanks and no points when the answers are %s; a refusal says why once',
+    async (_, reply, errors) => {
+      const wire = new FakeWire(() => reply);
+      HttpUtil.wire = wire.adapter;
+      const success = vi.spyOn(coreServices.ui, 'successToast');
+      const error = vi.spyOn(coreServices.ui, 'errorToast').mockImplementation(() => {});
+      vi.spyOn(ToastUtil, 'showPlainToast').mockImplementation(() => {});
+      try {
+        await new BaseController(shellDeps).collectSatisfaction(survey({}), answer);
+      } finally {
+        HttpUtil.wire = undefined;
+      }
+      expect(wire.sent.map((r) => r.url)).toEqual([expect.stringContaining(Config.collectSatisfaction)]);
+      expect(error.mock.calls.map((c) => c[0])).toEqual(errors);
+      expect(success).not.toHaveBeenCalled();
+    },
+  );
 
   test('the points shown are those the gateway granted; a used-up count only thanks', async () => {
     const success = vi.spyOn(coreServices.ui, 'successToast');
-    const ok = async () => ({ body: { code: 20000, success: true, status: 1 } });
+    const ok = async () => accepted(null);
     const host = {
       satisfactionInfo: survey({}),
       services: stubServices(),
-      requests: { get: vi.fn(async () => ({ points: 3 })), post: vi.fn(ok) },
+      requests: { get: vi.fn(async () => accepted({ points: 3 })), post: vi.fn(ok) },
     };
     await showSatisfactionFlow(host).collect(host.satisfactionInfo, answer);
     expect(success).toHaveBeenLastCalledWith('完成调研,积分+3！');
+    expect(host.requests.get.mock.calls[0]).toEqual([
+      Config.issuePoints,
+      { rewardPoints: '5', satisfactionScenarioCode: '100010' },
+    ]);
     host.requests.get.mockClear();
     await showSatisfactionFlow(host).collect(survey({ pointsCount: 3 }), answer);
     expect(success).toHaveBeenLastCalledWith('完成调研！');
     expect(host.requests.get).not.toHaveBeenCalled();
   });
 
+  test('refused points show no thanks of their own', async () => {
+    const success = vi.spyOn(coreServices.ui, 'successToast');
+    const host = {
+      satisfactionInfo: survey({}),
+      services: stubServices(),
+      requests: { get: vi.fn(async () => refused('积分发放失败')), post: vi.fn(async () => accepted(null)) },
+    };
+    await showSatisfactionFlow(host).collect(host.satisfactionInfo, answer);
+    expect(host.requests.get).toHaveBeenCalledTimes(1);
+    expect(success).not.toHaveBeenCalled();
+  });
+
   test('a due survey without an id shows nothing', async () => {
     const host = {
       satisfactionInfo: emptySatisfactionInfo(),
       services: stubServices(),
-      requests: { get: vi.fn(async () => ({ needPopup: true, satisfactionId: '' })), post: vi.fn() },
+      requests: {
+        get: vi.fn(async () => accepted({ needPopup: true, satisfactionId: '' })),
+        post: vi.fn(),
+      },
     };
     const flow = showSatisfactionFlow(host);
     const invite = vi.spyOn(flow, 'invite');

@@ -5,13 +5,14 @@
 import { action, makeObservable, observable } from 'mobx';
 import { Config } from '../../core/http/config.ts';
 import type { AppServices } from '../../core/services/app-services.ts';
+import { replyGet, replyPost } from '../../core/services/http-shapes.ts';
 import { Controller } from '../../platform/controller-registry.ts';
 import { navigator } from '../../platform/navigator.ts';
 import { once } from '../../platform/lazy-page.tsx';
 import { afterFirstScreen } from '../../platform/prefetch.ts';
 import type { EventUtils } from '../../core/util/event-bus-utils.ts';
 import { SharedPreferencesUtil } from '../../core/prefs/shared-preferences-util.ts';
-import type { SatisfactionHost, SatisfactionReply } from './satisfaction.ts';
+import type { SatisfactionHost } from './satisfaction.ts';
 import type { ReqSatisfactionEntity, SatisfactionInfoEntity } from './satisfaction-records.ts';
 import { emptySatisfactionInfo } from './satisfaction-records.ts';
 import { log } from '@qhh/network';
@@ -329,9 +330,10 @@ export class BaseController extends Controller implements SatisfactionHost {
     if (!this.services.session.token()) return;
     let list: unknown = null;
     try {
-      list = await this.requests.get(`${Config.activityList}?loginType=3`);
+      const reply = await this.requests.get(Config.activityList, { loginType: '3' });
+      // A refusal is dropped: no advertisement popups this time (the utility told of it), the tab is unaffected.
+      if (reply.ok) list = reply.data;
     } catch (e) {
-      // Dropped: no advertisement popups for this tab; the tab itself is unaffected.
       log.debug('广告弹窗加载失败: ', String(e));
     }
     if (Array.isArray(list) && list.length > 0) {
@@ -447,12 +449,9 @@ export class BaseController extends Controller implements SatisfactionHost {
   }
 
   /** Requests of the survey and the advertisements (main system); overridable in tests. */
-  readonly requests = {
-    get: async (url: string): Promise<unknown> => (await this.services.http.yx.get(url)) ?? null,
-    post: async (url: string, body?: unknown): Promise<SatisfactionReply | null> => {
-      const res = await this.services.http.yx.post(url, body === undefined ? {} : { data: body });
-      return res ? { body: res.data } : null;
-    },
+  readonly requests: SatisfactionHost['requests'] = {
+    get: (url, query) => replyGet(this.services.http.yx)(url, query),
+    post: (url, body) => replyPost(this.services.http, this.services.http.yx)(url, body),
   };
 }
 

@@ -2,22 +2,18 @@
 
 import { Config } from '../../core/http/config.ts';
 import type { AppServices } from '../../core/services/app-services.ts';
+import { type Reply, toldAlready } from '../../core/util/loadable.ts';
 import { once } from '../../platform/lazy-page.tsx';
 import type { ReqSatisfactionEntity, SatisfactionInfoEntity } from './satisfaction-records.ts';
 import { satisfactionInfoFromJson } from './satisfaction-reader.ts';
 import { log } from '@qhh/network';
 
-/** A reply as the survey reads it: the decoded body, or null when the utility reported a failure. */
-export interface SatisfactionReply {
-  body: unknown;
-}
-
 export interface SatisfactionHost {
   satisfactionInfo: SatisfactionInfoEntity;
   readonly services: Pick<AppServices, 'ui' | 'http' | 'session'>;
   readonly requests: {
-    get: (url: string) => Promise<unknown>;
-    post: (url: string, body?: unknown) => Promise<SatisfactionReply | null>;
+    get: (url: string, query?: Record<string, string>) => Promise<Reply<unknown>>;
+    post: (url: string, body?: unknown) => Promise<Reply<unknown>>;
   };
 }
 
@@ -38,12 +34,13 @@ const dialogs = once(async () => {
 export function showSatisfactionFlow(host: SatisfactionHost) {
   const flow = {
     async load(code: string): Promise<void> {
-      const q = new URLSearchParams({
+      const reply = await host.requests.get(Config.getSatisfactionInfo, {
         satisfactionScenarioCode: code,
         showRule: '0',
         calculateIdentifier: '0',
       });
-      const data = await host.requests.get(`${Config.getSatisfactionInfo}?${q.toString()}`);
+      // A refused or empty one offers no survey this time: it is an invitation, nothing waits on it.
+      const data = reply.ok ? reply.data : null;
       if (data === null || data === undefined) return;
       try {
         host.satisfactionInfo = satisfactionInfoFromJson(data);
@@ -75,6 +72,7 @@ export function showSatisfactionFlow(host: SatisfactionHost) {
       );
     },
 
+    /** That the invitation was seen; a refusal is dropped (the next invitation is recorded anew). */
     async record(code: string): Promise<void> {
       await host.requests.post(Config.getRecordSatisfaction, {
         userId: host.services.session.userId(),
@@ -83,18 +81,21 @@ export function showSatisfactionFlow(host: SatisfactionHost) {
       });
     },
 
+    /** A counter of the gateway's: a refusal is dropped, nothing shows it. */
     async countStart(id: string): Promise<void> {
-      const q = new URLSearchParams({ type: '2', satisfactionId: id });
-      await host.requests.get(`${Config.buttonClickCountStatistic}?${q.toString()}`);
+      await host.requests.get(Config.buttonClickCountStatistic, { type: '2', satisfactionId: id });
     },
 
-    /** Thanks and points only once the gateway has accepted the answers. */
+    /** Thanks and points only once the gateway has accepted the answers; a refusal says why. */
     async collect(info: SatisfactionInfoEntity, answer: ReqSatisfactionEntity): Promise<void> {
-      const res = await host.requests.post(Config.collectSatisfaction, {
+      const reply = await host.requests.post(Config.collectSatisfaction, {
         ...answer,
         userId: host.services.session.userId(),
       });
-      if (!host.services.http.isBusinessOkBody(res?.body)) return;
+      if (!reply.ok) {
+        if (!toldAlready(reply)) host.services.ui.errorToast(reply.message || '提交失败');
+        return;
+      }
       const reward = info.rewardPoints;
       if (reward === null || reward <= 0) return;
       if (info.pointsCount === null || info.pointsCount >= 3) {
@@ -106,14 +107,14 @@ export function showSatisfactionFlow(host: SatisfactionHost) {
 
     /** The gateway decides the points; the toast shows what it granted. */
     async issuePoints(points: string, code: string): Promise<void> {
-      const q = new URLSearchParams({ rewardPoints: points, satisfactionScenarioCode: code });
-      const data = (await host.requests.get(`${Config.issuePoints}?${q.toString()}`)) as Record<
-        string,
-        unknown
-      > | null;
-      if (data === null || data === undefined) return;
-      const granted =
-        typeof data === 'object' && typeof data.points === 'number' ? String(data.points) : points;
+      const reply = await host.requests.get(Config.issuePoints, {
+        rewardPoints: points,
+        satisfactionScenarioCode: code,
+      });
+      // A refusal was told by the utility, where the granted points would show; no data granted none.
+      if (!reply.ok || reply.data === null || reply.data === undefined) return;
+      const data = reply.data as { points?: unknown };
+      const granted = typeof data.points === 'number' ? String(data.points) : points;
       setTimeout(() => void dialogs().then((d) => d.UserSatisfiedDialogHelper.show()), 0.5);
       host.services.ui.successToast(`完成调研,积分+${granted}！`);
     },

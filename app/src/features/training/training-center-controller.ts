@@ -7,13 +7,7 @@
 import { type AnyRecordType, isJsonMap, type RecordOf } from '@qhh/network';
 import { action, makeObservable, observable } from 'mobx';
 import type { TrackService, UiService } from '../../core/services/app-services.ts';
-import {
-  accepted,
-  type FailureKind,
-  LOAD_FAILED_TEXT,
-  type Reply,
-  refused,
-} from '../../core/util/loadable.ts';
+import { accepted, LOAD_FAILED_TEXT, type Reply, refused, toldAlready } from '../../core/util/loadable.ts';
 import { type PageOf, PagedList } from '../../core/util/paged-list.ts';
 import { Controller } from '../../platform/controller-registry.ts';
 import {
@@ -98,9 +92,6 @@ async function firstPage<T>(
 
 /** A copy of a reply's data map, or null. */
 const dataMap = (data: unknown): Record<string, unknown> | null => (isJsonMap(data) ? { ...data } : null);
-
-/** Whether the utility told the user of this failure already: an ended session or no answer. */
-const toldAlready = (failure: FailureKind): boolean => !!(failure.expired || failure.unanswered);
 
 export class TrainingCenterController extends Controller {
   currentTab: TrainingTab = 0;
