@@ -1,7 +1,7 @@
-// No answer leaves before a sync that covers its commit: the gateway runs on a file store with its
-// sync step replaced by one that notes what was committed when it began and takes a while; every
-// write of the gateway's sockets is checked against the syncs finished by then. And the order of
-// releases against syncs, step by step.
+// No answer leaves before a sync that covers its commit, and none waits for a later one: the gateway
+// runs on a file store with its sync step replaced by one that notes what was committed when it began
+// and takes a while; every write of the gateway's sockets is checked against the syncs finished by
+// then. And the order of releases against syncs, step by step.
 
 import fs from 'node:fs';
 import net from 'node:net';
@@ -26,11 +26,14 @@ const PAIRS = 5;
 const SENDS = 20;
 const SYNC_MS = 15;
 
-test('every answer, on the socket and over HTTP, leaves after a sync that began once its write was committed', async () => {
+test('every answer and frame, on the socket and over HTTP, leaves with the first sync begun once its write was committed', async () => {
   const file = path.join(dir, 'store.sqlite');
   let reader: Database.Database | undefined;
-  /** What the store held when each finished sync began, and whether commits came in while it ran. */
-  const synced = new Set<string>();
+  /**
+   * What the store held when each finished sync began (with the number of the first such sync), and
+   * whether commits came in while it ran.
+   */
+  const synced = new Map<string, number>();
   let syncs = 0;
   let overlapped = 0;
   const committed = () => {
@@ -40,12 +43,17 @@ test('every answer, on the socket and over HTTP, leaves after a sync that began 
       ...(reader.prepare('SELECT user_id FROM im_accounts').pluck().all() as string[]),
     ];
   };
+  let messageSyncBegun: () => void = () => {};
+  const aMessageSyncing = new Promise<void>((resolve) => {
+    messageSyncBegun = resolve;
+  });
   const step: SyncStep = (done) => {
     const before = committed();
+    if (before.some((id) => id.includes('-sync_s'))) messageSyncBegun();
     setTimeout(() => {
       syncs += 1;
       if (committed().length > before.length) overlapped += 1;
-      for (const id of before) synced.add(id);
+      for (const id of before) if (!synced.has(id)) synced.set(id, syncs);
       done(null);
     }, SYNC_MS);
   };
@@ -56,16 +64,23 @@ test('every answer, on the socket and over HTTP, leaves after a sync that began 
   const base = await g.app.listen({ port: 0, host: '127.0.0.1' });
 
   // The gateway's writes are plain text (a client masks its frames): every message or account they
-  // name must have been committed before a sync that has finished.
+  // name must have been committed before a sync that has finished. A socket is first told of it
+  // before the next sync finishes (the sender's answer and the receiver's frames alike).
   const early: string[] = [];
+  const late: string[] = [];
   const named = new Set<string>();
+  const told = new WeakMap<net.Socket, Set<string>>();
   net.Socket.prototype.write = function (this: net.Socket, chunk: unknown, ...rest: unknown[]) {
     if (Buffer.isBuffer(chunk) || typeof chunk === 'string') {
       const text = String(chunk);
+      const here = told.get(this) ?? new Set<string>();
+      told.set(this, here);
       for (const m of text.matchAll(/"msgID":"([^"]+)"|"userID":"(sync_http_\d+)"/g)) {
         const id = (m[1] ?? m[2]) as string;
         named.add(id);
         if (!synced.has(id)) early.push(id);
+        else if (!here.has(id) && synced.get(id) !== syncs) late.push(id);
+        here.add(id);
       }
     }
     return (write as (...a: unknown[]) => boolean).call(this, chunk, ...rest);
@@ -82,12 +97,14 @@ test('every answer, on the socket and over HTTP, leaves after a sync that began 
     };
     const pairs = Array.from({ length: PAIRS }, (_, i) => [`sync_s${i}`, `sync_r${i}`] as const);
     await accounts(pairs.flat());
+    let received = 0;
     const login = async (userID: string) => {
       const ws = new WebSocket(`${base.replace(/^http/, 'ws')}/im/ws`);
       const waiting = new Map<number, (f: { code: number }) => void>();
       ws.on('message', (d) => {
         const f = JSON.parse(String(d));
         if (f.t === 'res') waiting.get(f.id)?.(f);
+        else if (f.ev === 'message.new') received += 1;
       });
       await new Promise((resolve) => ws.once('open', resolve));
       let id = 0;
@@ -103,8 +120,12 @@ test('every answer, on the socket and over HTTP, leaves after a sync that began 
       return { call, close: () => ws.terminate() };
     };
     const senders = await Promise.all(pairs.map(([s]) => login(s)));
+    const receivers = await Promise.all(pairs.map(([, r]) => login(r)));
     // Each sender sends its next message once the last was answered; an HTTP write runs meanwhile.
+    // Half of them begin while a message is first synced: their commits then come in while the others'
+    // syncs run, and each sync's answers leave while later commits wait for the next.
     const loads = senders.map(async (s, i) => {
+      if (i % 2) await aMessageSyncing;
       for (let n = 0; n < SENDS; n++) {
         const r = await s.call('message.send', {
           receiver: pairs[i]?.[1],
@@ -114,7 +135,8 @@ test('every answer, on the socket and over HTTP, leaves after a sync that began 
       }
     });
     await Promise.all([...loads, accounts(['sync_http_1'])]);
-    for (const s of senders) s.close();
+    await expect.poll(() => received, { timeout: 10_000 }).toBe(PAIRS * SENDS);
+    for (const s of [...senders, ...receivers]) s.close();
   } finally {
     net.Socket.prototype.write = write;
     reader?.close();
@@ -122,6 +144,7 @@ test('every answer, on the socket and over HTTP, leaves after a sync that began 
   }
   expect(named.size).toBe(PAIRS * SENDS + 1);
   expect(early).toEqual([]);
+  expect(late).toEqual([]);
   // Turns ran while a sync was under way, and one sync covered several turns.
   expect(overlapped).toBeGreaterThan(0);
   expect(syncs).toBeLessThan(PAIRS * SENDS);

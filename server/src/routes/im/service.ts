@@ -561,10 +561,7 @@ export class ImService {
     } finally {
       this.turnOutbox = undefined;
       this.turnSpoiled = false;
-      if (sends.length)
-        this.afterSync(() => {
-          for (const s of sends) s();
-        });
+      if (sends.length) this.releaseAfterSync(sends);
     }
   }
 
@@ -593,11 +590,31 @@ export class ImService {
 
   /**
    * Runs `send` once what was written before it is committed and synced (outside a turn: once what
-   * is committed so far is synced).
+   * is committed so far is synced; while a synced commit's sends run: at once).
    */
   afterCommit(send: () => void): void {
     if (this.turnOutbox) this.turnOutbox.push(send);
-    else this.afterSync(send);
+    else if (this.releasedAt !== undefined && this.releasedAt === this.changesMade()) send();
+    else this.releaseAfterSync([send]);
+  }
+
+  /**
+   * While the sends of a synced commit run: the store's change count then. The frames they pass on
+   * (a session's socket sends after its commit too) belong to that commit and leave at once, unless
+   * a send wrote meanwhile; waiting for the next sync would hold every event frame a sync longer.
+   */
+  private releasedAt: number | undefined;
+
+  private releaseAfterSync(sends: (() => void)[]): void {
+    this.afterSync(() => {
+      const outer = this.releasedAt;
+      this.releasedAt = this.changesMade();
+      try {
+        for (const s of sends) s();
+      } finally {
+        this.releasedAt = outer;
+      }
+    });
   }
 
   private transaction<T>(fn: () => T, ownSavepoint = true): T {
