@@ -79,6 +79,20 @@ const CASES: WalkCase[] = [
     loaded: (s) => s.getByText('门店经营实战', { exact: true }),
   },
   {
+    screen: '会议赋能 查看评价',
+    path: '/digital/commentScore/getScoreDetail',
+    before: async (page) => {
+      const intel = await intelTab(page);
+      await poll(() => intel.getByTestId('meeting-view-rating').count()).toBeGreaterThan(0);
+    },
+    open: async (page) => {
+      await page.getByTestId('meeting-view-rating').first().click();
+      // the failure takes the place of the rating dialog
+      return page.locator('[data-overlay="simple-dialog"]').filter({ hasText: '评价加载失败' });
+    },
+    loaded: (s) => s.page().getByTestId('rating-dialog'),
+  },
+  {
     screen: '事项搜索',
     path: '/digital-v2/matter/list',
     before: async (page) => {

@@ -3,6 +3,9 @@
 
 import { isJsonMap, log } from '@qhh/network';
 import { Config } from '../../core/http/config.ts';
+import type { UiService } from '../../core/services/app-services.ts';
+import { replyGet, replyPost } from '../../core/services/http-shapes.ts';
+import { toldAlready } from '../../core/util/loadable.ts';
 import { IntelGrowthCommentEntity } from './records/intel-growth-comment-entity.ts';
 import { coreServices } from '../../core/services/core-services.ts';
 
@@ -12,7 +15,7 @@ import { coreServices } from '../../core/services/core-services.ts';
 /** What a caller stores: the rated object, its type and the four scores (a meeting adds its date and counts). */
 type RatingBody = Record<string, string | null>;
 
-/** Reads the stored rating of one object (the values go as query parameters, encoded). */
+/** Reads the stored rating of one object; a refused or failed read goes to `onError` with its words. */
 export async function request_getCommentDetailReq(
   matterObjectId: string,
   objectType: string,
@@ -22,16 +25,17 @@ export async function request_getCommentDetailReq(
   { meetingDate }: { meetingDate?: string } = {},
 ): Promise<void> {
   try {
-    const reply = await coreServices.http.sz.getReply(Config.IntelGetCommentScoreReq, {
-      data: { matterObjectId, objectType, meetingDate: meetingDate ?? '' },
+    const reply = await replyGet(coreServices.http.sz)(Config.IntelGetCommentScoreReq, {
+      matterObjectId,
+      objectType,
+      meetingDate: meetingDate ?? '',
     });
-    // a refused read says why, in place of the rating it would have shown
     if (!reply.ok) {
       onError(reply.message || '获取数据失败');
       return;
     }
     const data = reply.data;
-    if (data === null || data === undefined) {
+    if (data === null) {
       log.debug('响应为空');
       return;
     }
@@ -45,19 +49,49 @@ export async function request_getCommentDetailReq(
   }
 }
 
-/** Stores one rating; `onSuccess` only when the server's body says it succeeded. */
+/**
+ * Shows a stored rating read-only: read behind the loading overlay, then `show` with the record. A
+ * read that failed says so where the rating would have shown, with 重试.
+ */
+export function viewStoredRating(
+  ui: UiService,
+  objectId: string,
+  objectType: string,
+  show: (comment: IntelGrowthCommentEntity) => void,
+  options: { meetingDate?: string } = {},
+): void {
+  ui.showLoading();
+  void request_getCommentDetailReq(
+    objectId,
+    objectType,
+    (message) =>
+      ui.confirm(message, () => viewStoredRating(ui, objectId, objectType, show, options), '评价加载失败', {
+        confirmText: '重试',
+      }),
+    () => ui.closeLoading(),
+    show,
+    options,
+  );
+}
+
+/**
+ * Stores one rating; `onSuccess` only when the server's verdict says it succeeded. A refusal goes to
+ * `onError` with the server's words; a failure the utility told already (no answer, an ended
+ * session) only completes.
+ */
 export async function request_getAddCommentReq(
   body: RatingBody,
   onError: (message: string) => void,
   onComplete: () => void,
-  onSuccess: (response: unknown) => void,
+  onSuccess: (data: unknown) => void,
 ): Promise<void> {
   try {
-    const response = await coreServices.http.sz.post(Config.IntelAddCommentScoreReq, { data: body });
-    if (!response) return;
-    if (!isJsonMap(response.data)) throw new Error('评价结果不是对象');
-    if (response.data.success === true && coreServices.http.isBusinessOk(response)) onSuccess(response);
-    else onError('获取数据失败');
+    const reply = await replyPost(coreServices.http, coreServices.http.sz)(
+      Config.IntelAddCommentScoreReq,
+      body,
+    );
+    if (reply.ok) onSuccess(reply.data);
+    else if (!toldAlready(reply)) onError(reply.message || '获取数据失败');
   } catch {
     onError('获取数据失败');
   } finally {

@@ -22,7 +22,10 @@ export {
   PillButton,
   TodayMeetingButtons,
 } from './intel-cards.tsx';
-export { request_getAddCommentReq, request_getCommentDetailReq } from './comment-requests.ts';
+export {
+  request_getAddCommentReq,
+  viewStoredRating,
+} from './comment-requests.ts';
 export { formatDateOrEmpty, formatDateString } from './format-date-string.ts';
 export { request_getSignUrlReq } from './intel-requests.ts';
 export { IntelGrowthPathEntity, IntelGrowthPathMatterList } from './records/intel-growth-path-entity.ts';

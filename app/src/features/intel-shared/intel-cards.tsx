@@ -7,7 +7,7 @@ import type { ReactNode } from 'react';
 import type { UiService } from '../../core/services/app-services.ts';
 import { localDay } from '../../core/util/local-day.ts';
 import { ColorTag } from './color-tag.tsx';
-import { request_getCommentDetailReq } from './comment-requests.ts';
+import { viewStoredRating } from './comment-requests.ts';
 import { RatingDialog, RatingMeetingDialog, type ScoreMap } from './rating-dialogs.tsx';
 import type { IntelGrowthPathMatterList } from './records/intel-growth-path-entity.ts';
 import type { IntelMeetingInfoEntity } from './records/intel-meeting-info-entity.ts';
@@ -346,12 +346,10 @@ function rateMeeting(
 
 /** The rating the user gave a meeting, read back and shown read-only (a missing value as 0). */
 function showStoredRating(ui: UiService, meeting: IntelMeetingInfoEntity): void {
-  ui.showLoading();
-  void request_getCommentDetailReq(
+  viewStoredRating(
+    ui,
     meeting.meetingTempId ?? '',
     '2',
-    (m) => ui.errorToast(m),
-    () => ui.closeLoading(),
     (r) => {
       const scores = {
         timelyScore: r.timelyScore ?? 0,

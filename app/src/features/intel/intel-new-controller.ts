@@ -21,7 +21,7 @@ import {
   meetingTemplate,
   RatingDialog,
   request_getAddCommentReq,
-  request_getCommentDetailReq,
+  viewStoredRating,
   type ScoreMap,
 } from '../intel-shared/index.ts';
 import { TaskMatterItem } from '../tasks/index.ts';
@@ -414,7 +414,7 @@ export class IntelNewController extends Controller {
     this.deps.ui.showLoading();
     await request_getAddCommentReq(
       body,
-      () => {},
+      () => this.deps.ui.errorToast('评价提交失败'),
       () => this.deps.ui.closeLoading(),
       () => {
         this.deps.ui.successToast('评价成功');
@@ -450,19 +450,13 @@ export class IntelNewController extends Controller {
         return;
       }
       case '查看评价_培训':
-        this.deps.ui.showLoading();
-        void request_getCommentDetailReq(
-          record.matterId ?? '',
-          '3',
-          (m) => this.deps.ui.errorToast(m),
-          () => this.deps.ui.closeLoading(),
-          (c) =>
-            RatingDialog.show(null, true, {
-              timelyScore: c.timelyScore ?? 0,
-              comprehensiveScore: c.comprehensiveScore ?? 0,
-              qualityScore: c.qualityScore ?? 0,
-              satisfiedScore: c.satisfiedScore ?? 0,
-            }),
+        viewStoredRating(this.deps.ui, record.matterId ?? '', '3', (c) =>
+          RatingDialog.show(null, true, {
+            timelyScore: c.timelyScore ?? 0,
+            comprehensiveScore: c.comprehensiveScore ?? 0,
+            qualityScore: c.qualityScore ?? 0,
+            satisfiedScore: c.satisfiedScore ?? 0,
+          }),
         );
         return;
       case '查看详情':

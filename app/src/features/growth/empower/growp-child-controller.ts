@@ -15,7 +15,7 @@ import {
   meetingTemplate,
   RatingDialog,
   request_getAddCommentReq,
-  request_getCommentDetailReq,
+  viewStoredRating,
   type ScoreMap,
 } from '../../intel-shared/index.ts';
 import { errorText, type GrowthDeps } from '../growth-deps.ts';
@@ -210,19 +210,13 @@ export class GrowpChildController extends Controller {
 
   /** The stored rating of a matter, read-only. */
   viewMatterRating(matterId: string): void {
-    this.deps.ui.showLoading();
-    void request_getCommentDetailReq(
-      matterId,
-      '1',
-      (m) => this.deps.ui.errorToast(m),
-      () => this.deps.ui.closeLoading(),
-      (c) =>
-        RatingDialog.show(null, true, {
-          timelyScore: c.timelyScore ?? 0,
-          comprehensiveScore: c.comprehensiveScore ?? 0,
-          qualityScore: c.qualityScore ?? 0,
-          satisfiedScore: c.satisfiedScore ?? 0,
-        }),
+    viewStoredRating(this.deps.ui, matterId, '1', (c) =>
+      RatingDialog.show(null, true, {
+        timelyScore: c.timelyScore ?? 0,
+        comprehensiveScore: c.comprehensiveScore ?? 0,
+        qualityScore: c.qualityScore ?? 0,
+        satisfiedScore: c.satisfiedScore ?? 0,
+      }),
     );
   }
 
