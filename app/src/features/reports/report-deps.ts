@@ -1,6 +1,7 @@
 // What the report pages use of the app around them, in one small surface so that the controllers
 // run in unit tests with stand-ins. The area's chunk builds the real one from the services object.
 
+import type { Reply } from '../../core/util/loadable.ts';
 import type { ImageDeps } from './capture/report-image.ts';
 
 /** Where a stage report returns into the learning tool (the values the return target names). */
@@ -15,9 +16,9 @@ export interface LearnToolTarget {
 export interface ReportDeps {
   /**
    * POST to the main business system: the decoded envelope (a refused one too: the page shows its
-   * message), or null after the HTTP utility reported a failure.
+   * message), or the failure the HTTP utility told.
    */
-  post(url: string, body: Record<string, unknown>): Promise<unknown>;
+  post(url: string, body: Record<string, unknown>): Promise<Reply<unknown>>;
   ui: {
     showLoading(): void;
     /** A loading overlay that only the answered release closes. */

@@ -73,11 +73,16 @@ export abstract class ReportPageController extends Controller {
    * data counts as none), whose text is the envelope's message. The page shows the same text with
    * 重试 in place of the report, never a report of zeros.
    */
-  protected replyData(body: unknown, failText: string, empty: (data: unknown) => boolean): Reply<unknown> {
+  protected replyData(
+    answer: Reply<unknown>,
+    failText: string,
+    empty: (data: unknown) => boolean,
+  ): Reply<unknown> {
     // a reply after the page closed touches nothing
     if (this.closed) return refused(failText);
     this.loadingDone();
     this.deps.ui.dismissAll();
+    const body = answer.ok ? answer.data : null;
     let reply: Reply<unknown>;
     if (!isJsonMap(body)) {
       reply = refused(failText);

@@ -2,6 +2,7 @@
 // through `loadReportPages` (KaTeX and its fonts come with it).
 
 import type { AppServices } from '../../core/services/app-services.ts';
+import { replyPost } from '../../core/services/http-shapes.ts';
 import { AppUtil } from '../../core/util/app-util.ts';
 import { PermissionHelper } from '../../platform/permission-helper.ts';
 import { LearnNavigator } from '../links/index.ts';
@@ -29,7 +30,7 @@ import { useContext, useEffect, useRef } from 'react';
 export function reportDeps(s: AppServices): ReportDeps {
   return {
     // a reply the business verdict refuses comes as it is: the page judges it and shows its message
-    post: async (url, body) => (await s.http.yx.post(url, { data: body }))?.data ?? null,
+    post: (url, body) => replyPost(s.http, s.http.yx)(url, body, { whole: true }),
     ui: {
       showLoading: () => s.ui.showLoading(),
       holdLoading: () => s.ui.holdLoading(),

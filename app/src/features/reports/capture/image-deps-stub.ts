@@ -1,6 +1,7 @@
 // A stand-in of what the reports' long image uses, for unit tests: every permission granted, a
 // what it is handed, a chat share that records its picture, a share sheet that records its opening.
 
+import type { Reply } from '../../../core/util/loadable.ts';
 import type { ReportDeps } from '../report-deps.ts';
 import type { ImageDeps, ShareSheetActions } from './report-image.ts';
 
@@ -31,8 +32,11 @@ export function imageStub(over: Partial<ImageDeps> = {}): ImageStub {
   return stub;
 }
 
+/** A POST no envelope came back to (the HTTP utility told of it). */
+export const NO_ANSWER: Reply<unknown> = { ok: false, message: '响应超时，请刷新重试', unanswered: true };
+
 /** Report deps for view tests: no replies unless `post` gives them, toasts into `toasts`, the image stand-in. */
-export function viewDeps(toasts: string[], post: ReportDeps['post'] = async () => null): ReportDeps {
+export function viewDeps(toasts: string[], post: ReportDeps['post'] = async () => NO_ANSWER): ReportDeps {
   return {
     post,
     ui: {

@@ -1,8 +1,9 @@
 import { parseJson } from '@qhh/network';
+import { accepted, type Reply } from '../../../core/util/loadable.ts';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { NO_REPORT, type ReportDeps } from '../report-deps.ts';
 import { FormalLearnReportController, LearnReportController } from './lesson-kinds.ts';
-import { imageStub } from '../capture/image-deps-stub.ts';
+import { imageStub, NO_ANSWER } from '../capture/image-deps-stub.ts';
 
 let toasts: string[];
 let sent: { url: string; body: unknown }[];
@@ -14,7 +15,7 @@ function deps(reply: string | null): ReportDeps {
   return {
     post: async (url, body) => {
       sent.push({ url, body });
-      return reply === null ? null : parseJson(reply);
+      return reply === null ? NO_ANSWER : accepted(parseJson(reply));
     },
     ui: {
       showLoading: () => toasts.push('loading'),
@@ -141,14 +142,14 @@ describe('trial lesson report controller', () => {
   });
 
   test('a reply after the page closed changes nothing and removes no toast', async () => {
-    let answer: (v: unknown) => void = () => {};
+    let answer: (v: Reply<unknown>) => void = () => {};
     const d = deps(null);
     d.post = () => new Promise((r) => (answer = r));
     const c = new LearnReportController(d);
     c.setParams({});
     await vi.advanceTimersByTimeAsync(10);
     c.onClose();
-    answer(parseJson(envelope(`[${ALICE}]`)));
+    answer(accepted(parseJson(envelope(`[${ALICE}]`))));
     await vi.advanceTimersByTimeAsync(0);
     expect(c.reportData).toBeNull();
     expect(toasts).toEqual(['loading']);

@@ -91,8 +91,8 @@ export class LessonReportController<R> extends ReportPageController {
 
   async loadReportData(): Promise<void> {
     const taken = await this.reports.load(async () => {
-      const body = await this.deps.post(Config.getListReport, this.params);
-      const reply = this.replyData(body, this.failText, (d) => Array.isArray(d) && d.length === 0);
+      const answer = await this.deps.post(Config.getListReport, this.params);
+      const reply = this.replyData(answer, this.failText, (d) => Array.isArray(d) && d.length === 0);
       if (!reply.ok) return reply;
       try {
         if (!Array.isArray(reply.data)) throw new TypeError('the report data is not a list');

@@ -1,6 +1,7 @@
 import { parseJson } from '@qhh/network';
+import { accepted } from '../../../core/util/loadable.ts';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { imageStub } from '../capture/image-deps-stub.ts';
+import { imageStub, NO_ANSWER } from '../capture/image-deps-stub.ts';
 import { readStageReport } from '../records/stage-learn-report-data.ts';
 import type { LearnToolTarget, ReportDeps } from '../report-deps.ts';
 import {
@@ -18,7 +19,7 @@ function deps(reply: string | null): ReportDeps {
   return {
     post: async (_url, body) => {
       sent.push(body);
-      return reply === null ? null : parseJson(reply);
+      return reply === null ? NO_ANSWER : accepted(parseJson(reply));
     },
     ui: {
       showLoading: () => toasts.push('loading'),

@@ -143,9 +143,9 @@ export class StageLearnReportController extends ReportPageController {
 
   async loadReportData(): Promise<void> {
     const taken = await this.report.load(async () => {
-      const body = await this.deps.post(Config.getStageReport, this.params);
+      const answer = await this.deps.post(Config.getStageReport, this.params);
       const reply = this.replyData(
-        body,
+        answer,
         this.kind.failText,
         (d) => isJsonMap(d) && Object.keys(d).length === 0,
       );

@@ -4,7 +4,8 @@ import { describe, expect, test, vi } from 'vitest';
 import { fixedPlotSize } from '../widgets/plot-size-stub.ts';
 import { Get, RouteContext } from '../../../platform/controller-registry.ts';
 import type { Route } from '../../../platform/navigator.ts';
-import { viewDeps } from '../capture/image-deps-stub.ts';
+import { accepted } from '../../../core/util/loadable.ts';
+import { NO_ANSWER, viewDeps } from '../capture/image-deps-stub.ts';
 import type { LessonRecord } from '../lesson/lesson-record.ts';
 import type { LessonReportController } from '../lesson/lesson-report-controller.ts';
 import { LessonReportView } from '../lesson/report-frame.tsx';
@@ -142,8 +143,8 @@ describe('winter stage report', () => {
       const c = new WinterStageLearnReportController(
         viewDeps([], async (_url, body) => {
           sent.push(body);
-          return envelope(
-            '{"studentName":"李明","afterView":{"maxRate":"50","minRate":"20","viewType":"2"}}',
+          return accepted(
+            envelope('{"studentName":"李明","afterView":{"maxRate":"50","minRate":"20","viewType":"2"}}'),
           );
         }),
       );
@@ -184,7 +185,7 @@ describe('winter long image', () => {
     const posts: unknown[] = [];
     const deps = viewDeps([], async (_url, body) => {
       posts.push(body);
-      return null;
+      return NO_ANSWER;
     });
     const route = {
       id: 4801,
