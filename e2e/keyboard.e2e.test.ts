@@ -220,7 +220,7 @@ describe("the tab frame's five tabs", () => {
         await page.reload();
       }
       await page.getByTestId('tab-6').click({ timeout: 15_000 });
-      const failed = page.getByTestId('intel-token-failed');
+      const failed = page.getByTestId('intel-token');
       await poll(() => failed.textContent()).toContain(words);
       expect(await page.locator('[data-testid^="tab-"]:not([data-testid^="tab-page"])').count()).toBe(5);
       await failed.getByRole('button', { name: '重试' }).click();

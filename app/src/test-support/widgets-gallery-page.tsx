@@ -17,7 +17,9 @@ import { SimpleTopNotification } from '../core/ui/simple-top-notification.tsx';
 import { PopSelectSheet } from '../core/ui/pop-select.tsx';
 import type { Page, PageProps } from '../platform/navigator.ts';
 import { NormalAppBar } from '../core/ui/app-bar.tsx';
-import { EmptyDataPage, GreenLineTitle } from '../core/ui/common-widgets.tsx';
+import { GreenLineTitle } from '../core/ui/common-widgets.tsx';
+import { LoadView } from '../core/ui/load-view.tsx';
+import { accepted, Loadable } from '../core/util/loadable.ts';
 import { CustomRefreshHeader } from '../core/ui/custom-refresh.tsx';
 import { DotScrollIndicator } from '../core/ui/dot-scroll-indicator.tsx';
 import { EmptyWithRetryPage } from '../core/ui/empty-with-retry-page.tsx';
@@ -70,8 +72,13 @@ const TAG_KEYS = [
   'other',
 ];
 
+/** An answer that carries nothing: the empty look. */
+const emptyAnswer = new Loadable<unknown[]>(async () => accepted([]));
+void emptyAnswer.load();
+
 export const galleryState = observable({
-  goods: [] as GoodsLike[],
+  /** Idle until `loadGoods` (the empty look until then). */
+  goods: new Loadable<GoodsLike[]>(),
   region: '',
   rose: [
     { name: '数学思维启蒙课程', value: 40, color: '#0FB084', radius: [30, 50] },
@@ -301,7 +308,7 @@ const GalleryView = observer(function WidgetsGalleryPage(_props: PageProps) {
             </div>
           </Section>
           <Section title="空状态">
-            <EmptyDataPage />
+            <LoadView of={emptyAnswer}>{() => null}</LoadView>
             <EmptyWithRetryPage onRetry={() => {}} picture="/no/such/picture.png" />
           </Section>
           <Section title="合同提醒">
@@ -311,7 +318,9 @@ const GalleryView = observer(function WidgetsGalleryPage(_props: PageProps) {
             </div>
           </Section>
           <Section title="商品">
-            {galleryState.goods.length ? <WaterLayoutList list={galleryState.goods} /> : <EmptyDataPage />}
+            <LoadView of={galleryState.goods} idleAsEmpty>
+              {(goods) => <WaterLayoutList list={goods} />}
+            </LoadView>
           </Section>
         </CustomRefreshHeader>
       </div>

@@ -18,13 +18,19 @@ import {
 } from '../features/popups/index.ts';
 import { PopupManager } from '../features/popups/index.ts';
 import type { AdRecordLike } from '../features/popups/index.ts';
+import type { GoodsLike } from '../features/mall/index.ts';
+import { mapReply } from '../core/util/loadable.ts';
 
 async function loadGoods(): Promise<number> {
-  const page = await new HttpUtil().get<{ data?: unknown[] }>(Config.goodsEnableList, {
-    data: { pageSize: 20, pageNum: 1 },
-  });
-  galleryState.goods = (page?.data ?? []) as never[];
-  return galleryState.goods.length;
+  await galleryState.goods.load(async () =>
+    mapReply(
+      await new HttpUtil().getReply<{ data?: unknown[] }>(Config.goodsEnableList, {
+        data: { pageSize: 20, pageNum: 1 },
+      }),
+      (page) => (page?.data ?? []) as GoodsLike[],
+    ),
+  );
+  return galleryState.goods.value?.length ?? 0;
 }
 
 function useSession(token: string): void {

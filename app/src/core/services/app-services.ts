@@ -7,7 +7,7 @@ import type { BusinessResult, CyRequestInit, CyResponse, JsonMap } from '@qhh/ne
 import type { Page, PageArgs, Route } from '../../platform/navigator.ts';
 import type { Region, UserRegionModel } from '../records/region.ts';
 import type { Announcer } from '../util/announcer.ts';
-import type { FailureKind, Reply } from '../util/loadable.ts';
+import type { FailureKind, Loadable, Reply } from '../util/loadable.ts';
 import type { EventListener } from '../util/event-bus-utils.ts';
 import type { AppEvents } from './app-events.ts';
 
@@ -142,6 +142,8 @@ export interface SessionService {
   szTokenKey(): string;
   /** Why the last digital token request brought no token (it failed or was refused); null after an answer. */
   szTokenFailure(): string | null;
+  /** The last digital token request as a load (its failure and 重试 are what the intelligence tab shows). */
+  szTokenLoad(): Loadable<unknown>;
   /** Asks for the digital token again (its 重试). */
   retrySzToken(): void;
   userId(): string;

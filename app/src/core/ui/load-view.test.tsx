@@ -67,6 +67,23 @@ describe('the load view', () => {
     view.unmount();
   });
 
+  test('before anything is asked, the idle look is the empty one; a refusal is still a failure', async () => {
+    const list = new PagedList<string>({ pageSize: 20, load: async () => refused('搜索服务繁忙') });
+    const view = await render(
+      <LoadView of={list} idleAsEmpty>
+        {() => null}
+      </LoadView>,
+    );
+    const shown = () => view.container.querySelector('[data-testid]')?.getAttribute('data-testid');
+    expect(shown()).toBe('empty-data');
+    await flush(() => list.refresh());
+    expect(shown()).toBe('load-failed');
+    expect(view.container.textContent).toContain('搜索服务繁忙');
+    await flush(() => list.clear());
+    expect(shown()).toBe('empty-data');
+    view.unmount();
+  });
+
   test("an area's own failed state gets the message and the retry", async () => {
     let answer: Reply<{ rows: string[] }> = refused('列表服务繁忙');
     const list = new PagedList<string>({ pageSize: 20, load: async () => answer });

@@ -30,6 +30,12 @@ export function loadStatus(of: Loadable<unknown> | PagedList<unknown>, isEmpty =
   return { kind: 'empty' };
 }
 
+/** Nothing was asked for yet (or the list was cleared since). */
+function neverAsked(of: Loadable<unknown> | PagedList<unknown>): boolean {
+  if (of instanceof Loadable) return of.phase === 'idle' && !of.hasValue;
+  return of.asked === 0 && !of.loading && of.rows.length === 0;
+}
+
 /** A state other than the answer, as a screen's own look draws it (`placeholder`). */
 export type PlaceholderState =
   { kind: 'loading' } | { kind: 'failed'; message: string; retry: () => void } | { kind: 'empty' };
@@ -50,6 +56,11 @@ interface LoadViewCommon {
   emptyText?: string;
   /** What shows while nothing has loaded yet (default a spinner with "加载中..."). */
   loading?: ReactNode;
+  /**
+   * Before anything was asked for (a search not yet submitted), the empty look rather than the
+   * loading one.
+   */
+  idleAsEmpty?: boolean;
   /** An area's own failed state (default `FailedState`: the message and 重试). */
   failed?: (message: string, retry: () => void) => ReactNode;
   /** The retry of the failed state (default: the loadable's reload, the list's refresh). */
@@ -94,7 +105,10 @@ export function FailedLine({ message, onRetry }: { message: string; onRetry: () 
 
 function LoadViewInner<T>(props: LoadViewProps<T>) {
   const { of, placeholder } = props;
-  const status = loadStatus(of as Loadable<unknown> | PagedList<unknown>, props.isEmpty);
+  const status =
+    props.idleAsEmpty && neverAsked(of as Loadable<unknown> | PagedList<unknown>)
+      ? ({ kind: 'empty' } as const)
+      : loadStatus(of as Loadable<unknown> | PagedList<unknown>, props.isEmpty);
   const boxed = (look: ReactNode) =>
     props.stateClassName ? <div className={props.stateClassName}>{look}</div> : look;
   const framed = (look: ReactNode) => (props.frame ? props.frame(look) : look);

@@ -1,6 +1,7 @@
 // What the intelligence home's controller needs of the app around it; built by the area's module.
 
 import type { EventBus, HttpService, UiService } from '../../core/services/app-services.ts';
+import type { Loadable } from '../../core/util/loadable.ts';
 
 export interface IntelHomeDeps {
   ui: UiService;
@@ -11,8 +12,8 @@ export interface IntelHomeDeps {
     token(): string;
     szTokenKey(): string;
     szToken(): string;
-    /** Why the digital token did not come (it failed or was refused); null while none failed. */
-    tokenFailure(): string | null;
+    /** The last digital token request: failed while it failed or was refused. */
+    tokenLoad(): Loadable<unknown>;
     /** Asks for the digital token again. */
     retryToken(): void;
     /** 1 partner, 2 club, 3 brand. */

@@ -9,6 +9,7 @@ import { EventUtils } from '../../core/util/event-bus-utils.ts';
 import { extractMatterRecords, IntelNewController, intValue } from './intel-new-controller.ts';
 import type { IntelHomeDeps } from './intel-home-deps.ts';
 import { coreServices } from '../../core/services/core-services.ts';
+import { Loadable } from '../../core/util/loadable.ts';
 
 type Answer = (r: WireRequest) => unknown;
 
@@ -40,7 +41,7 @@ function deps(): IntelHomeDeps {
       token: () => 'main-token',
       szTokenKey: () => (szToken ? 'Zar-Udo-Token' : ''),
       szToken: () => szToken,
-      tokenFailure: () => null,
+      tokenLoad: () => new Loadable(),
       retryToken: () => opened.push('token'),
       currentRole: () => 1,
       roleCode: () => 'P10001',

@@ -196,13 +196,18 @@ export class IntelNewController extends Controller {
 
   /** Pull-to-refresh: starts the full load and returns at once (first the token, if it failed). */
   onRefresh(): void {
-    if (this.tokenFailure !== null) this.deps.session.retryToken();
+    if (this.tokenLoad?.failed) this.deps.session.retryToken();
     else void this.initData();
   }
 
-  /** Why the tab cannot load: the digital token failed or was refused and none is held. */
-  get tokenFailure(): string | null {
-    return this.deps.session.szToken() === '' ? this.deps.session.tokenFailure() : null;
+  /**
+   * The digital token's load while none is held and it is on its way or failed: the tab shows it in
+   * place of its sections (they cannot load without it); null otherwise.
+   */
+  get tokenLoad(): Loadable<unknown> | null {
+    if (this.deps.session.szToken() !== '') return null;
+    const load = this.deps.session.tokenLoad();
+    return load.loading || load.failed ? load : null;
   }
 
   /** The five section loads at once, under the loading overlay. */

@@ -8,7 +8,7 @@ import { Bookmark, CalendarDays } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { GreenLineTitle } from '../../core/ui/common-widgets.tsx';
-import { FailedState, LoadView } from '../../core/ui/load-view.tsx';
+import { LoadView } from '../../core/ui/load-view.tsx';
 import { DotScrollIndicator } from '../../core/ui/dot-scroll-indicator.tsx';
 import { fw, unitStyle } from '../../core/ui/scale.ts';
 import { AssetIcon } from '../../platform/artwork.tsx';
@@ -270,7 +270,19 @@ export const IntelNewPage = observer(function IntelNewPage({ deps }: { deps: Int
       <div className="intel-scroll">
         <PullToRefresh onRefresh={async () => c.onRefresh()}>
           <div className="intel-content">
-            {c.tokenFailure === null ? (
+            {c.tokenLoad ? (
+              <LoadView
+                of={c.tokenLoad}
+                onRetry={() => deps.session.retryToken()}
+                frame={(look) => (
+                  <div className="intel-token" data-testid="intel-token">
+                    {look}
+                  </div>
+                )}
+              >
+                {() => null}
+              </LoadView>
+            ) : (
               <>
                 <TopBar c={c} />
                 <Icons c={c} />
@@ -281,10 +293,6 @@ export const IntelNewPage = observer(function IntelNewPage({ deps }: { deps: Int
                   <Consulting c={c} />
                 </div>
               </>
-            ) : (
-              <div className="intel-token-failed" data-testid="intel-token-failed">
-                <FailedState message={c.tokenFailure} onRetry={() => deps.session.retryToken()} />
-              </div>
             )}
           </div>
         </PullToRefresh>

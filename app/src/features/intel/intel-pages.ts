@@ -31,7 +31,7 @@ export function intelHomeDeps(s: AppServices): IntelHomeDeps {
       token: () => s.session.token(),
       szTokenKey: () => s.session.szTokenKey(),
       szToken: () => s.session.szToken(),
-      tokenFailure: () => s.session.szTokenFailure(),
+      tokenLoad: () => s.session.szTokenLoad(),
       retryToken: () => s.session.retrySzToken(),
       currentRole: () => s.session.currentRole(),
       roleCode: () => CommonUtil.getCurChoseRoleCode(),

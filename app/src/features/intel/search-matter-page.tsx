@@ -3,7 +3,6 @@
 import { PullToRefresh } from 'antd-mobile';
 import { LeftOutline, SearchOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
-import { EmptyDataPage } from '../../core/ui/common-widgets.tsx';
 import { objectKey } from '../../core/util/object-key.ts';
 import { useController } from '../../platform/controller-registry.ts';
 import { navigator, type PageProps } from '../../platform/navigator.ts';
@@ -54,13 +53,14 @@ export const SearchMatterPage = observer(function SearchMatterPage({
           />
         </form>
       </header>
-      {c.list.asked === 0 ? (
-        // nothing searched yet: the blank page
-        <div className="search-matter-empty">
-          <EmptyDataPage marginTop={120} />
-        </div>
-      ) : c.matterList.length === 0 ? (
-        <LoadView of={c.list} stateClassName="search-matter-state" onRetry={() => void c.getMatterFirst()}>
+      {c.matterList.length === 0 ? (
+        // before a search the blank page
+        <LoadView
+          of={c.list}
+          idleAsEmpty
+          stateClassName="search-matter-state"
+          onRetry={() => void c.getMatterFirst()}
+        >
           {() => null}
         </LoadView>
       ) : (

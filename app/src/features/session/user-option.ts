@@ -15,6 +15,7 @@ import { appEvents } from '../../core/services/app-events.ts';
 import { Config } from '../../core/http/config.ts';
 import type { Region, UserRegionModel } from '../../core/records/region.ts';
 import { LatestRequest } from '../../core/util/latest-request.ts';
+import { accepted, Loadable, type Reply, refused } from '../../core/util/loadable.ts';
 import {
   digitalTokenExchange,
   mainGet,
@@ -335,7 +336,9 @@ export class UserOption {
           void UserOption.getSZTokenRequest();
         } else {
           UserOption.userCurrentRole = -1;
-          UserOption.szTokenAnswered('SZGetTokenFail');
+          // no identity: no digital token to ask for, and no failure
+          UserOption.szTokenState.reset();
+          coreServices.bus.sendMsg('SZGetTokenFail');
         }
       }
       if (roles !== null && roles !== undefined) UserOption.userInfoFailures = 0;
@@ -382,27 +385,32 @@ export class UserOption {
   private static readonly szUserLoad = new LatestRequest();
 
   /**
-   * Why the last digital token request got no token although the user holds an identity: it failed or
-   * was refused (the words to show); null after an answer. The intelligence tab stays and shows it.
+   * The last digital token request: failed while it failed or was refused (with the words to show),
+   * loaded once answered (a token, or that there is none for this user). The intelligence tab stays
+   * and shows a failure with 重试.
    */
-  static readonly szTokenStatus = observable({ failure: null as string | null }, {}, { deep: false });
-
-  /** The digital token is no answer: the tab frame keeps its tabs, the intelligence tab offers 重试. */
-  private static szTokenFailed(words: string): void {
-    UserOption.szTokenStatus.failure = words;
-    coreServices.bus.sendMsg('SZGetTokenFail');
-  }
-
-  /** The digital token answered (a token, or that there is none for this user). */
-  private static szTokenAnswered(event: 'SZGetTokenSuccess' | 'SZGetTokenFail'): void {
-    UserOption.szTokenStatus.failure = null;
-    coreServices.bus.sendMsg(event);
-  }
+  static readonly szTokenState = new Loadable<'token' | 'none'>();
 
   /** The digital-intelligence token for the current identity. */
   static async getSZTokenRequest(): Promise<void> {
     if (!UserOption.token) return;
     const latest = UserOption.szTokenLoad.begin();
+    // the answer is this identity's: what an earlier request answered is not
+    UserOption.szTokenState.reset();
+    // the event goes out once the state holds the answer (the tab frame reads it)
+    let event: 'SZGetTokenSuccess' | 'SZGetTokenFail' | undefined;
+    await UserOption.szTokenState.load(async () => {
+      const answer = await UserOption.szTokenReply(latest);
+      event = answer.event;
+      return answer.reply;
+    });
+    if (latest() && event) coreServices.bus.sendMsg(event);
+  }
+
+  private static async szTokenReply(
+    latest: () => boolean,
+  ): Promise<{ reply: Reply<'token' | 'none'>; event?: 'SZGetTokenSuccess' | 'SZGetTokenFail' }> {
+    const failed = (words: string) => ({ reply: refused(words), event: 'SZGetTokenFail' as const });
     try {
       const roleText =
         { 1: 'CHANNEL_SUPER_PARTNER', 2: 'CHANNEL_SUPER_CLUB', 3: 'CHANNEL_SUPER_BRAND' }[
@@ -410,48 +418,37 @@ export class UserOption {
         ] ?? '';
       const query = new URLSearchParams({ username: UserOption.mobile, role: roleText });
       const res = await digitalTokenExchange(`${Config.getNewSZTokenReq}?${query.toString()}`);
-      if (!latest()) return;
+      // overtaken by a later identity: the load drops this reply
+      if (!latest()) return { reply: refused('') };
       // The shared utilities' check (40011 compared as a number, its message shown).
       if (!res || !Utils.isRequestSuccessful(res.response)) {
         // no event: an ended session goes to the login page, and the tabs stay as they are
-        UserOption.szTokenStatus.failure = SZ_TOKEN_FAILED;
-        return;
+        return { reply: refused(SZ_TOKEN_FAILED) };
       }
       const body = res.body as Record<string, unknown>;
-      const code = body.code;
-      if (code === 40017) {
-        // the user's digital identity is disabled: an answer
-        UserOption.szTokenAnswered('SZGetTokenFail');
-        return;
+      // the user's digital identity is disabled: an answer
+      if (body.code === 40017) return { reply: accepted('none'), event: 'SZGetTokenFail' };
+      if (!coreServices.http.isBusinessOkBody(body)) return failed(text(body.message) || SZ_TOKEN_FAILED);
+      if (body.data === null || body.data === undefined) {
+        coreServices.ui.textToast(text(body.message));
+        return { reply: accepted('none'), event: 'SZGetTokenFail' };
       }
-      if (coreServices.http.isBusinessOkBody(body)) {
-        if (body.data === null || body.data === undefined) {
-          coreServices.ui.textToast(text(body.message));
-          UserOption.szTokenAnswered('SZGetTokenFail');
-          return;
-        }
-        const info = toIntelToken(body.data);
-        if (!info) {
-          UserOption.szTokenFailed(SZ_TOKEN_FAILED);
-          return;
-        }
-        const szType = text(fieldOf(info, 'tokenType'));
-        const szToken = text(fieldOf(info, 'token'));
-        if (!szType || !szToken) throw new Error('数智 token 不完整');
-        void prefs.saveData('string', 'SZ_TOKEN_KEY', szType);
-        void prefs.saveData('string', 'SZ_TOKEN', szToken);
-        UserOption.szTokenKey = szType;
-        UserOption.szToken = szToken;
-        UserOption.szTokenAnswered('SZGetTokenSuccess');
-        void UserOption.getSZUserInfoReq();
-        return;
-      }
-      UserOption.szTokenFailed(text(body.message) || SZ_TOKEN_FAILED);
+      const info = toIntelToken(body.data);
+      if (!info) return failed(SZ_TOKEN_FAILED);
+      const szType = text(fieldOf(info, 'tokenType'));
+      const szToken = text(fieldOf(info, 'token'));
+      if (!szType || !szToken) throw new Error('数智 token 不完整');
+      void prefs.saveData('string', 'SZ_TOKEN_KEY', szType);
+      void prefs.saveData('string', 'SZ_TOKEN', szToken);
+      UserOption.szTokenKey = szType;
+      UserOption.szToken = szToken;
+      void UserOption.getSZUserInfoReq();
+      return { reply: accepted('token'), event: 'SZGetTokenSuccess' };
     } catch (e) {
-      if (!latest()) return;
+      if (!latest()) return { reply: refused('') };
       logError('获取数智系统token失败: ', e);
-      UserOption.szTokenFailed(SZ_TOKEN_FAILED);
       coreServices.ui.errorToast(SZ_TOKEN_FAILED);
+      return failed(SZ_TOKEN_FAILED);
     }
   }
 
@@ -519,7 +516,7 @@ export class UserOption {
   }
 
   static cleanData(): void {
-    UserOption.szTokenStatus.failure = null;
+    UserOption.szTokenState.reset();
     UserOption.mobile = '';
     UserOption.tokenKey = '';
     UserOption.szTokenKey = '';

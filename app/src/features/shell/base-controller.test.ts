@@ -100,7 +100,7 @@ describe('tab frame', () => {
         exchange.mockImplementationOnce(answer);
         await UserOption.getSZTokenRequest();
         expect(ids(c), why).toBe('1,2,6,5,4');
-        expect(UserOption.szTokenStatus.failure, why).toBe(
+        expect(UserOption.szTokenState.message, why).toBe(
           why === 'refused' ? '数智服务繁忙' : '获取数智系统token失败',
         );
       }
@@ -108,7 +108,7 @@ describe('tab frame', () => {
       exchange.mockImplementationOnce(async () => reply('{"code":40017,"message":"账号已禁用"}'));
       await UserOption.getSZTokenRequest();
       expect(ids(c)).toBe('1,2,5,4');
-      expect(UserOption.szTokenStatus.failure).toBeNull();
+      expect(UserOption.szTokenState.failed).toBe(false);
     } finally {
       off();
       exchange.mockReset();
