@@ -17,6 +17,7 @@ import { isValidImUserId } from './accounts.ts';
 import { registerImDemoRoutes } from './demo.ts';
 import { frameText } from './frame-text.ts';
 import { runOperation } from './ops.ts';
+import type { FaultRule } from '../../demo/scenarios.ts';
 import { resumeFanouts } from './post-message.ts';
 import * as s from './schemas.ts';
 import { type ImSession, ImService } from './service.ts';
@@ -85,6 +86,8 @@ export function checkImLogin(
   return { code: 70003, desc: 'invalid userSig' };
 }
 
+/** The path a demo fault rule names an operation of the socket by: this, then the operation's name. */
+const IM_OP_FAULT_PATH = '/im/ws/';
 /** The largest frame the service reads; a larger one is answered with an error, then the socket closes. */
 export const MAX_FRAME_BYTES = 1024 * 1024;
 /** Beyond this the socket layer drops a frame without reading it (and closes with 1009). */
@@ -399,7 +402,33 @@ export const imRoutes: RouteModule = async (app, ctx) => {
             answer(frame.id as number, { code: 0, desc: 'ok' });
           });
         }
-        answer(frame.id, runOperation(svc, session.userID, frame.op, req));
+        const rule = ctx.settings.demo
+          ? ctx.scenarios.takeFault(`${IM_OP_FAULT_PATH}${frame.op}`)
+          : undefined;
+        if (!rule) return answer(frame.id, runOperation(svc, session.userID, frame.op, req));
+        faulted(rule, frame.id, frame.op, req);
+      };
+      /**
+       * Demo mode: an operation hit by a fault rule (`/demo/faults` with the path `/im/ws/<op>`) is
+       * refused with the rule's code, fails as the service's own error (`http`), answers late (`delay`,
+       * or `delayMs` with any kind), or runs and keeps its change but is never answered (`lost`).
+       */
+      const faulted = (rule: FaultRule, id: number, op: string, req: Record<string, unknown>) => {
+        const mine = session;
+        const run = () => {
+          if (!mine || session !== mine) return;
+          if (rule.kind === 'code' || rule.kind === 'status0')
+            return answer(id, {
+              code: rule.code ?? ImCode.unknown,
+              desc: rule.message ?? 'service unavailable',
+            });
+          if (rule.kind === 'http')
+            return answer(id, { code: ImCode.unknown, desc: rule.message ?? 'internal error' });
+          const result = runOperation(svc, mine.userID, op, req);
+          if (rule.kind !== 'lost') answer(id, result);
+        };
+        if (rule.delayMs) setTimeout(() => inTurn(run), rule.delayMs);
+        else run();
       };
       socket.on('close', () => {
         open.delete(end);

@@ -98,6 +98,42 @@ describe('over the socket', () => {
     });
   });
 
+  describe('demo fault rules on an operation (path /im/ws/<op>)', () => {
+    const FRIENDS = '/im/ws/friendship.getFriendList';
+    afterEach(() => gw.ctx.scenarios.clearFaults());
+
+    it.each([
+      [
+        'refused with its code',
+        { kind: 'code', code: 10007, message: '无权访问' },
+        { code: 10007, desc: '无权访问' },
+      ],
+      ['failed as the service', { kind: 'http', code: 500 }, { code: 6000, desc: 'internal error' }],
+    ] as const)('%s once, then answered', async (_name, rule, refusal) => {
+      gw.ctx.scenarios.addFault({ path: FRIENDS, times: 1, ...rule });
+      const s = await raw();
+      await call(s, 'base.login', { userID: 's_ann', userSig: sig('s_ann') });
+      expect(await call(s, 'friendship.getFriendList')).toMatchObject(refusal);
+      expect(await call(s, 'friendship.getFriendList')).toMatchObject({ code: 0 });
+    });
+
+    it('a delayed answer comes after a later one; a lost one never comes', async () => {
+      const s = await raw();
+      await call(s, 'base.login', { userID: 's_ann', userSig: sig('s_ann') });
+      gw.ctx.scenarios.addFault({ path: FRIENDS, kind: 'delay', delayMs: 200, times: 1 });
+      const late = call(s, 'friendship.getFriendList');
+      await call(s, 'base.getServerTime');
+      const order = () => s.frames.filter((f) => f.t === 'res').map((f) => f.id);
+      expect((await late).code).toBe(0);
+      expect(order().at(-1)).toBe(nextId - 2);
+      gw.ctx.scenarios.addFault({ path: FRIENDS, kind: 'lost', times: 1 });
+      const lostId = nextId;
+      s.ws.send(JSON.stringify({ t: 'req', id: nextId++, op: 'friendship.getFriendList', req: {} }));
+      expect((await call(s, 'friendship.getFriendList')).code).toBe(0);
+      expect(order()).not.toContain(lostId);
+    });
+  });
+
   describe('logins', () => {
     it('refuses the reconnect of a replaced login as kicked and keeps the newer one', async () => {
       const old = await raw();
