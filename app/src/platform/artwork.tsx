@@ -61,7 +61,8 @@ export function assetName(path: string): string {
 export interface AssetIconProps {
   /** The asset path the screen names. */
   path: string;
-  size: number;
+  /** Pixels, or a CSS length (a sheet's `calc(var(--u) * n)`). */
+  size: number | string;
   color?: string;
   /** A soft fill inside the glyph's shapes (the selected state of the tab bar). */
   fill?: string;
@@ -96,7 +97,7 @@ export function AssetIcon({
       style={{ display: 'inline-flex', width: size, height: size, lineHeight: 0, flex: 'none' }}
     >
       <G
-        size={size}
+        size="100%"
         color={color}
         fill={fill ?? 'none'}
         strokeWidth={strokeWidth}

@@ -11,13 +11,29 @@ class ScreenMetrics {
     makeObservable(this, { width: observable, height: observable, update: action });
   }
 
+  private root: HTMLElement | undefined;
+
   update(width: number, height: number): void {
     if (width > 0) this.width = width;
     if (height > 0) this.height = height;
+    const w = this.width / 360;
+    const h = this.height / 690;
+    const units = {
+      '--u': w,
+      '--uh': h,
+      '--ur': Math.min(w, h),
+      '--us': Math.min(this.width, this.height) / 360,
+    };
+    for (const [name, v] of Object.entries(units)) this.root?.style.setProperty(name, `${v}px`);
   }
 
-  /** Follows the container element's size. */
+  /**
+   * Follows the container element's size, and gives it the design units the sheets scale by, in
+   * pixels: `--u` for widths (the width ÷ 360), `--uh` for heights (÷ 690), `--ur` for radii (the
+   * smaller), `--us` for the shortest side's sizes (÷ 360: `--u` on a phone held upright).
+   */
   attach(el: HTMLElement): () => void {
+    this.root = el;
     this.update(el.clientWidth, el.clientHeight);
     this.observer?.disconnect();
     this.observer = new ResizeObserver(() => this.update(el.clientWidth, el.clientHeight));

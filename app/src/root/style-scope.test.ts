@@ -92,6 +92,7 @@ const PREFIXES: Record<string, readonly string[]> = {
   'app/src/features/mall': ['mall'],
   'app/src/features/material': ['material', 'share'],
   'app/src/features/popups': ['popup'],
+  'app/src/features/shell': ['shell'],
   'app/src/features/mine': [
     'contract',
     'mine',

@@ -13,7 +13,7 @@ import { AssetIcon } from '../../platform/artwork.tsx';
 import { EmptyGlyph } from '../../core/ui/common-widgets.tsx';
 import { Get } from '../../platform/controller-registry.ts';
 import { navigator, type Page, type PageProps } from '../../platform/navigator.ts';
-import { screen } from '../../platform/screen.ts';
+import './shell.css';
 import { AndroidIosPlugin } from '../../platform/android-ios-plugin.ts';
 import { BaseController, type ShellDeps, type TabDescriptor } from './base-controller.ts';
 import { log } from '@qhh/network';
@@ -123,7 +123,6 @@ export const BasePage = observer(function BasePage({
   const shown = useRef(new Set<string>()).current;
   const current = c.pages[c.currentIndex];
   if (current) shown.add(current.key);
-  const s = Math.min(screen.width / 360, 1.3);
   return (
     <div data-testid="base-page" style={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
       {c.pages.map((p, i) => {
@@ -146,21 +145,7 @@ export const BasePage = observer(function BasePage({
           </div>
         );
       })}
-      <nav
-        aria-label="底部导航"
-        style={{
-          position: 'absolute',
-          left: 10,
-          right: 10,
-          bottom: 8,
-          height: 62,
-          background: '#fff',
-          borderRadius: 30 * s,
-          boxShadow: '0 4px 18px rgba(0,0,0,.08)',
-          display: 'flex',
-          alignItems: 'center',
-        }}
-      >
+      <nav aria-label="底部导航" className="shell-tab-bar">
         {c.tabs.map((t, i) => {
           const on = i === c.currentIndex;
           return (
@@ -170,33 +155,16 @@ export const BasePage = observer(function BasePage({
               data-testid={`tab-${t.tabId}`}
               aria-current={on ? 'page' : undefined}
               onClick={() => c.changeTab(i)}
-              style={{
-                flex: 1,
-                border: 0,
-                background: 'none',
-                display: 'flex',
-                flexDirection: 'column',
-                alignItems: 'center',
-                padding: 0,
-              }}
+              className={`shell-tab${on ? ' on' : ''}`}
             >
               <AssetIcon
                 path={on ? t.chose : t.normal}
-                size={25 * s}
+                size="calc(min(var(--u), 1.3px) * 25)"
                 color={on ? '#2C846B' : '#8A9099'}
                 fill={on ? 'rgba(46, 137, 111, 0.16)' : undefined}
                 strokeWidth={on ? 2.1 : 1.8}
               />
-              <span
-                style={{
-                  marginTop: 4,
-                  fontSize: on ? 13 * Math.min(s, 1.1) : 12 * Math.min(s, 1.1),
-                  color: on ? '#2C846B' : '#555555',
-                  fontWeight: on ? 600 : 400,
-                }}
-              >
-                {t.lbl}
-              </span>
+              <span className="shell-tab-label">{t.lbl}</span>
             </button>
           );
         })}

@@ -6,7 +6,6 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { AssetIcon } from '../../../platform/artwork.tsx';
 import { screen } from '../../../platform/screen.ts';
-import { s, ts } from './stat-card-parts.tsx';
 
 interface IconEntry {
   icon: string;
@@ -59,8 +58,9 @@ function GlyphTile({
 }: {
   path: string;
   tone: string;
-  size: number;
-  glyph: number;
+  /** CSS lengths. */
+  size: string;
+  glyph: string;
   plate?: boolean;
 }) {
   return (
@@ -69,7 +69,7 @@ function GlyphTile({
       style={{
         width: size,
         height: size,
-        borderRadius: size * 0.32,
+        borderRadius: `calc(${size} * 0.32)`,
         background: plate
           ? 'rgba(255, 255, 255, 0.72)'
           : `linear-gradient(145deg, #ffffff 0%, ${tone}26 100%)`,
@@ -111,17 +111,15 @@ function EventCard({ name, n, onTap }: { name: string; n: 2 | 3; onTap: (name: s
       className={`home-event-card tap ${n === 2 ? 'wide' : 'compact'}`}
       data-testid={`home-event-${name}`}
       onClick={() => onTap(name)}
-      style={{ width, height, background: EVENT_COLORS[name] ?? '#F5F7FA' }}
+      style={{ width, minHeight: height, background: EVENT_COLORS[name] ?? '#F5F7FA' }}
     >
-      <span className="home-ellipsis home-event-label" style={{ fontSize: ts(14) }}>
-        {name}
-      </span>
+      <span className="home-event-label">{name}</span>
       <span className="home-event-pic">
         <GlyphTile
           path={`assets/images/home/event_${name}.png`}
           tone={tone}
-          size={Math.round(height * (n === 2 ? 0.62 : 0.5))}
-          glyph={Math.round(height * (n === 2 ? 0.34 : 0.28))}
+          size={`${Math.round(height * (n === 2 ? 0.62 : 0.5))}px`}
+          glyph={`${Math.round(height * (n === 2 ? 0.34 : 0.28))}px`}
           plate
         />
       </span>
@@ -130,13 +128,12 @@ function EventCard({ name, n, onTap }: { name: string; n: 2 | 3; onTap: (name: s
 }
 
 function IconPage({ entries, onTap }: { entries: IconEntry[]; onTap: (name: string) => void }) {
-  const slot = screen.width / 5;
   return (
-    <div className="home-icon-page" style={{ height: s(120) }}>
+    <div className="home-icon-page">
       {[0, 1, 2, 3, 4].map((i) => {
         const e = entries[i];
         return (
-          <div key={i} style={{ width: slot }} className="home-icon-slot">
+          <div key={i} className="home-icon-slot">
             {e && (
               <button
                 type="button"
@@ -144,10 +141,13 @@ function IconPage({ entries, onTap }: { entries: IconEntry[]; onTap: (name: stri
                 data-testid={`home-icon-${e.title}`}
                 onClick={() => onTap(e.action)}
               >
-                <GlyphTile path={e.icon} tone={e.tone} size={s(44)} glyph={s(24)} />
-                <span className="home-ellipsis" style={{ fontSize: ts(12) }}>
-                  {e.title}
-                </span>
+                <GlyphTile
+                  path={e.icon}
+                  tone={e.tone}
+                  size="calc(var(--u) * 44 * 360 / 375)"
+                  glyph="calc(var(--u) * 24 * 360 / 375)"
+                />
+                <span className="home-icon-label">{e.title}</span>
               </button>
             )}
           </div>
@@ -166,23 +166,19 @@ function PictureCard({ name, wide, onTap }: { name: string; wide?: boolean; onTa
       className="home-picture-card tap"
       data-testid={`home-card-${name}`}
       onClick={() => onTap(name)}
-      style={{ width, height, background: CARD_COLORS[name] }}
+      style={{ width, minHeight: height, background: CARD_COLORS[name] }}
     >
       <span className="home-picture-pic">
         <GlyphTile
           path={`assets/images/home/card_${name}.png`}
           tone={CARD_TONES[name] ?? '#1AA974'}
-          size={Math.round(Math.min(height * 0.62, s(64)))}
-          glyph={Math.round(Math.min(height * 0.36, s(36)))}
+          size={`min(${Math.round(height * 0.62)}px, calc(var(--u) * 64 * 360 / 375))`}
+          glyph={`min(${Math.round(height * 0.36)}px, calc(var(--u) * 36 * 360 / 375))`}
           plate
         />
       </span>
-      <span className="home-picture-title" style={{ fontSize: ts(17) }}>
-        {name}
-      </span>
-      <span className="home-picture-enter" style={{ fontSize: ts(12) }}>
-        点击进入 &gt;
-      </span>
+      <span className="home-picture-title">{name}</span>
+      <span className="home-picture-enter">点击进入 &gt;</span>
     </button>
   );
 }

@@ -4,7 +4,6 @@
 import { VideoOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { AssetIcon } from '../../../platform/artwork.tsx';
-import { s, ts } from './stat-card-parts.tsx';
 
 /** Four bars between 2 and 12 px, each on its own period (300 to 600 ms), so they move out of step. */
 export function LiveAudioWaveAnimation() {
@@ -36,27 +35,17 @@ export function HomeLiveStream({
   onTap: () => void;
   onCalendarTap: () => void;
 }) {
-  const w = s(375) - 30 * (s(375) / 375);
   return (
-    <div
-      className="home-live"
-      style={{
-        width: w,
-        height: (w * 197) / 343,
-        margin: `${s(12)}px auto 0`,
-      }}
-    >
+    <div className="home-live">
       <button type="button" className="home-live-tap tap" data-testid="home-live-card" onClick={onTap}>
-        <div className="home-live-title" style={{ fontSize: ts(16), padding: s(12) }}>
+        <div className="home-live-title">
           <VideoOutline /> 星光课堂直播间
         </div>
-        <div className="home-live-sub" style={{ fontSize: ts(12), padding: `0 ${s(12)}px` }}>
-          名师直播 · 招生答疑 · 运营干货
-        </div>
-        <span className="home-live-pic home-live-glyph" style={{ width: s(96), height: s(96) }}>
+        <div className="home-live-sub">名师直播 · 招生答疑 · 运营干货</div>
+        <span className="home-live-pic home-live-glyph">
           <AssetIcon
             path="assets/images/home/home_live_pic.png"
-            size={s(52)}
+            size="calc(var(--u) * 52 * 360 / 375)"
             color="#fff"
             strokeWidth={1.6}
           />
@@ -66,7 +55,6 @@ export function HomeLiveStream({
       <button
         type="button"
         className="home-live-list-btn"
-        style={{ top: s(12), fontSize: ts(12) }}
         onClick={(e) => {
           e.stopPropagation();
           onCalendarTap();

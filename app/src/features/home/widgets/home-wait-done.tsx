@@ -5,7 +5,7 @@ import { RightOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import type { TodoItem } from '../controller/home-controller.ts';
 import type { LoadPhase } from '../../../core/util/loadable.ts';
-import { LoadFailedLine, s, ts } from './stat-card-parts.tsx';
+import { LoadFailedLine } from './stat-card-parts.tsx';
 
 const str = (v: unknown) => (typeof v === 'string' ? v : '');
 
@@ -34,22 +34,17 @@ export function HomeWaitDoneCard({
       className="home-todo-card tap"
       data-testid="home-todo-card"
       onClick={() => onItemTap(item)}
-      style={{ padding: `${s(10)}px ${s(12)}px` }}
     >
       <div className="home-todo-line">
-        <span className="home-ellipsis home-todo-content" style={{ fontSize: ts(14) }}>
-          {str(item.content)}
-        </span>
+        <span className="home-todo-content">{str(item.content)}</span>
         {tag && <span className={`home-todo-tag ${type === 2 ? 'trial' : ''}`}>{tag}</span>}
       </div>
-      <div className="home-todo-line home-todo-sub" style={{ fontSize: ts(12), marginTop: s(6) }}>
+      <div className="home-todo-line home-todo-sub">
         <span className="home-todo-meta">
-          {student !== '' && <span className="home-ellipsis">学员姓名:{student}</span>}
-          {course !== '' && <span className="home-ellipsis">课程:{course}</span>}
+          {student !== '' && <span>学员姓名:{student}</span>}
+          {course !== '' && <span>课程:{course}</span>}
         </span>
-        <span className="home-todo-time" style={{ width: s(50) }}>
-          {str(item.createTime)}
-        </span>
+        <span className="home-todo-time">{str(item.createTime)}</span>
       </div>
       {item.isRead === 0 && <span className="home-red-dot home-todo-dot" data-testid="home-todo-card-dot" />}
     </button>
@@ -74,11 +69,10 @@ export const HomeWaitDone = observer(function HomeWaitDone({
   const { phase, failure } = state();
   const answered = list.length > 0 || phase === 'loaded';
   const unread = list.some((i) => i.isRead === 0);
-  const w = s(375) - 15;
   return (
-    <div className="home-todo" data-testid="home-todo" style={{ width: w, minHeight: (w * 137) / 343 }}>
-      <div className="home-todo-title" style={{ padding: `${s(12)}px ${s(12)}px ${s(8)}px` }}>
-        <span style={{ fontSize: ts(16), fontWeight: 600 }}>今日待办</span>
+    <div className="home-todo" data-testid="home-todo">
+      <div className="home-todo-title">
+        <span className="home-todo-heading">今日待办</span>
         <span className="home-flex" />
         <button type="button" className="home-todo-more" onClick={onMoreTap} data-testid="home-todo-more">
           共{answered ? list.length : '--'}条待办
@@ -86,7 +80,7 @@ export const HomeWaitDone = observer(function HomeWaitDone({
         </button>
         {unread && <span className="home-red-dot" data-testid="home-todo-dot" />}
       </div>
-      <div style={{ padding: `0 ${s(12)}px ${s(12)}px` }}>
+      <div className="home-todo-body">
         {list.length > 0 ? (
           <HomeWaitDoneCard item={list[0]} onItemTap={onItemTap} />
         ) : phase === 'loaded' ? (
