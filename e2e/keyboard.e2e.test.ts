@@ -129,66 +129,126 @@ test('the slide captcha by keyboard: the arrows move the knob to the gap, Enter 
   await poll(() => page.getByText('秒后重发').first().isVisible()).toBe(true);
 });
 
-test('at 200 % zoom the text of home, the task center, mine, the 数智 tab and the mall is at least 1.8 times as large', async () => {
-  /** The device pixels of each text on the screens, by its words. */
-  async function sizes(viewport: { width: number; height: number }, scale: number) {
+/** What one screen shows: each text's size in device pixels by its words, and the texts cut off or lying over another. */
+interface Seen {
+  sizes: Record<string, number>;
+  clipped: string[];
+  overlaps: string[];
+}
+
+/** Measures the top page (its tab bar included) in the browser. */
+function measureTop(scale: number): Seen {
+  const top = [...document.querySelectorAll('section.app-page')].at(-1) as HTMLElement;
+  const sizes: Record<string, number> = {};
+  const clipped: string[] = [];
+  const boxes: { words: string; rect: DOMRect; layer: Element | null }[] = [];
+  const cuts = (s: CSSStyleDeclaration) => s.overflowX !== 'visible' || s.overflowY !== 'visible';
+  const scrolls = (s: CSSStyleDeclaration) => /auto|scroll/.test(s.overflowX + s.overflowY);
+  for (const el of top.querySelectorAll<HTMLElement>('*')) {
+    const texts = [...el.childNodes].filter((n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim());
+    const words = texts.map((n) => n.textContent?.trim()).join('');
+    if (!words || !el.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
+    const style = getComputedStyle(el);
+    sizes[words] = Number.parseFloat(style.fontSize) * scale;
+    // its own box cuts it: a fixed size with the overflow hidden, an ellipsis, a clamp
+    if (
+      cuts(style) &&
+      !scrolls(style) &&
+      (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1)
+    )
+      clipped.push(
+        `${words} (its box ${el.clientWidth}x${el.clientHeight}, text ${el.scrollWidth}x${el.scrollHeight})`,
+      );
+    // the lines of its own words (not of the elements inside it)
+    const lines = texts.flatMap((n) => {
+      const range = document.createRange();
+      range.selectNodeContents(n);
+      return [...range.getClientRects()].filter((r) => r.width > 0 && r.height > 0);
+    });
+    // a box further out that hides what overflows cuts a line in part (a line wholly outside is a
+    // slide off screen); along an axis a box scrolls, what lies beyond is reached by scrolling
+    let layer: Element | null = null;
+    let [alongX, alongY] = [true, true];
+    for (let a = el.parentElement; a && a !== document.body && (alongX || alongY); a = a.parentElement) {
+      const s = getComputedStyle(a);
+      if (!layer && (s.position === 'fixed' || s.position === 'sticky' || scrolls(s))) layer = a;
+      const hides = (o: string) => o === 'hidden' || o === 'clip';
+      const [cutX, cutY] = [alongX && hides(s.overflowX), alongY && hides(s.overflowY)];
+      const b = a.getBoundingClientRect();
+      const partly = lines.some(
+        (r) =>
+          r.right > b.left &&
+          r.left < b.right &&
+          r.bottom > b.top &&
+          r.top < b.bottom &&
+          ((cutX && (r.left < b.left - 1 || r.right > b.right + 1)) ||
+            (cutY && (r.top < b.top - 1 || r.bottom > b.bottom + 1))),
+      );
+      if (partly) {
+        clipped.push(`${words} (cut by ${a.className || a.tagName})`);
+        break;
+      }
+      if (/auto|scroll/.test(s.overflowX)) alongX = false;
+      if (/auto|scroll/.test(s.overflowY)) alongY = false;
+    }
+    for (const rect of lines) boxes.push({ words, rect, layer });
+  }
+  const overlaps: string[] = [];
+  for (let i = 0; i < boxes.length; i++)
+    for (let j = i + 1; j < boxes.length; j++) {
+      const [a, b] = [boxes[i], boxes[j]];
+      if (a.words === b.words || a.layer !== b.layer) continue;
+      const x = Math.min(a.rect.right, b.rect.right) - Math.max(a.rect.left, b.rect.left);
+      const y = Math.min(a.rect.bottom, b.rect.bottom) - Math.max(a.rect.top, b.rect.top);
+      if (x > 2 && y > 2) overlaps.push(`${a.words} / ${b.words}`);
+    }
+  return { sizes, clipped, overlaps };
+}
+
+test('at 200 % zoom the text of home, the task center, mine, the 数智 tab and the mall is at least 1.8 times as large, none of it cut off or overlapping', async () => {
+  async function screens(viewport: { width: number; height: number }, scale: number) {
     const page = await signedInPage(h, PARTNER, {
       path: '/?qhh-test',
       extra: returning(PARTNER),
       context: { viewport, deviceScaleFactor: scale },
     });
-    const measure = () =>
-      page.evaluate((scale) => {
-        const out: Record<string, number> = {};
-        const top = [...document.querySelectorAll('section.app-page')].at(-1) as HTMLElement;
-        for (const el of top.querySelectorAll<HTMLElement>('*')) {
-          const words = [...el.childNodes]
-            .filter((n) => n.nodeType === Node.TEXT_NODE)
-            .map((n) => n.textContent?.trim())
-            .join('');
-          // the tab bar's labels stay in their bar, as the bar keeps its height
-          if (
-            !words ||
-            el.closest('[data-testid^="tab-"]') ||
-            !el.checkVisibility({ visibilityProperty: true })
-          )
-            continue;
-          out[words] = Number.parseFloat(getComputedStyle(el).fontSize) * scale;
-        }
-        return out;
-      }, scale);
-    const seen: Record<string, Record<string, number>> = {};
+    const seen: Record<string, Seen> = {};
+    const measure = async (name: string) => {
+      seen[name] = await page.evaluate(measureTop, scale);
+    };
     await page.getByTestId('home-page').waitFor({ state: 'visible', timeout: 15_000 });
     await poll(() => page.getByTestId('home-todo').count()).toBeGreaterThan(0);
-    seen.home = await measure();
+    await measure('home');
     await page.getByTestId('tab-2').click();
     await page.getByTestId('mall-page').waitFor({ state: 'visible' });
     await poll(() => page.getByTestId('goods-card').count()).toBeGreaterThan(0);
-    seen.mall = await measure();
+    await measure('mall');
     await page.getByTestId('tab-6').click();
     await poll(() => page.getByTestId('intel-page').getByTestId('meeting-card').count()).toBe(3);
-    seen.intel = await measure();
+    await measure('intel');
     await page.getByTestId('intel-page').locator('.intel-icon-name', { hasText: '任务中心' }).click();
     await poll(() => page.getByTestId('task-center-page').getByText('12月营收目标').isVisible()).toBe(true);
-    seen.tasks = await measure();
+    await measure('tasks');
     await page.goBack();
     await mineTab(page);
-    seen.mine = await measure();
+    await measure('mine');
     await page.context().close();
     return seen;
   }
-  const normal = await sizes({ width: 390, height: 844 }, 1);
-  const zoomed = await sizes({ width: 195, height: 422 }, 2);
+  const normal = await screens({ width: 390, height: 844 }, 1);
+  const zoomed = await screens({ width: 195, height: 422 }, 2);
+  const faults: Record<string, Record<string, string[]>> = {};
   for (const screen of Object.keys(normal)) {
-    const ratios = Object.keys(normal[screen])
-      .filter((w) => w in zoomed[screen])
-      .map((w) => zoomed[screen][w] / normal[screen][w])
-      .sort((a, b) => a - b);
-    expect(ratios.length, screen).toBeGreaterThan(5);
-    // most of the screen's words, and the median, grow by 1.8 or more
-    expect(ratios[Math.floor(ratios.length / 2)], screen).toBeGreaterThanOrEqual(1.8);
-    expect(ratios.filter((r) => r >= 1.8).length / ratios.length, screen).toBeGreaterThanOrEqual(0.8);
+    const { sizes, clipped, overlaps } = zoomed[screen];
+    const words = Object.keys(normal[screen].sizes).filter((w) => w in sizes);
+    expect(words.length, screen).toBeGreaterThan(5);
+    const small = words
+      .filter((w) => sizes[w] < 1.8 * normal[screen].sizes[w])
+      .map((w) => `${w} ×${(sizes[w] / normal[screen].sizes[w]).toFixed(2)}`);
+    const found = Object.entries({ small, clipped, overlaps }).filter(([, list]) => list.length > 0);
+    if (found.length > 0) faults[screen] = Object.fromEntries(found);
   }
+  expect(faults).toEqual({});
 });
 
 describe("the tab frame's five tabs", () => {

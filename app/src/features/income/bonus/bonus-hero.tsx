@@ -72,14 +72,14 @@ export function BonusHero({
       <div className="bonus-hero-text">
         {/* a long pool shrinks the whole line, so "奖金池" stays on screen and clear of the map icon */}
         <FitLine className="bonus-hero-pool" testId="bonus-pool" reserve={onMap ? 36 * s : 0}>
-          <ArtText text={pool} size={56} scale={s} kind="number" />
-          <ArtText text="万元" size={34} scale={s} kind="number" />
+          <ArtText text={pool} size={56} kind="number" />
+          <ArtText text="万元" size={34} kind="number" />
           <span className="bonus-hero-pool-name">
-            <ArtText text="奖金池" size={30} scale={s} kind="art" />
+            <ArtText text="奖金池" size={30} kind="art" />
           </span>
         </FitLine>
         <div className="bonus-hero-sub">
-          <ArtText text="正在瓜分中" size={30} scale={s} kind="art" />
+          <ArtText text="正在瓜分中" size={30} kind="art" />
         </div>
         <div className="bonus-slogan">奖金近在眼前，手快有手慢无</div>
         {onMap && (

@@ -1,26 +1,22 @@
 // The lettering of the bonus heroes and teasers: bold text in a red relief (two shadows straight
 // down) under a light vertical gradient that spans the middle of the text box.
 
+import type { CSSProperties } from 'react';
 import './income-widgets.css';
 
 export function ArtText({
   text,
   size,
-  scale,
   kind,
 }: {
   text: string;
+  /** Pixels of the 375-wide design; the sheet scales them and keeps them at the user's text size. */
   size: number;
-  scale: number;
   /** "art" shades to pale apricot, "number" to gold. */
   kind: 'art' | 'number';
 }) {
   return (
-    <span
-      className={`art-text ${kind}`}
-      data-text={text}
-      style={{ fontSize: size * scale, marginRight: 2 * scale }}
-    >
+    <span className={`art-text ${kind}`} data-text={text} style={{ '--art-size': size } as CSSProperties}>
       {text}
     </span>
   );

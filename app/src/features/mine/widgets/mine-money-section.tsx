@@ -7,7 +7,6 @@ import { EyeInvisibleOutline, EyeOutline, RightOutline } from 'antd-mobile-icons
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { FailedLine, LoadView } from '../../../core/ui/load-view.tsx';
-import { scale375 } from '../../../core/ui/scale.ts';
 import { AssetIcon } from '../../../platform/artwork.tsx';
 import { ArtText, getRewardImages } from '../../income/index.ts';
 import type { MineController } from '../mine-controller.ts';
@@ -29,14 +28,12 @@ function MoneyItem({
   shown,
   onEye,
   eyeLabel,
-  w,
 }: {
   value: string;
   caption: string;
   shown: boolean;
   onEye: () => void;
   eyeLabel: string;
-  w: number;
 }) {
   const Eye = shown ? EyeOutline : EyeInvisibleOutline;
   return (
@@ -50,7 +47,7 @@ function MoneyItem({
           data-testid={`mine-eye-${eyeLabel}`}
           onClick={onEye}
         >
-          <Eye fontSize={16 * w} />
+          <Eye fontSize="calc(var(--u) * 16 * 360 / 375)" />
         </button>
       </div>
       <div className="mine-money-caption">{caption}</div>
@@ -58,17 +55,17 @@ function MoneyItem({
   );
 }
 
-const TeaserHeader = observer(function TeaserHeader({ c, w }: { c: MineController; w: number }) {
+const TeaserHeader = observer(function TeaserHeader({ c }: { c: MineController }) {
   return (
     <div className="mine-teaser-head">
       <div className="mine-teaser-title" data-testid="mine-teaser-title">
-        <ArtText text={c.poolText} size={50} scale={w} kind="number" />
+        <ArtText text={c.poolText} size={50} kind="number" />
         <span style={{ position: 'relative', top: -2 }}>
-          <ArtText text="万元" size={30} scale={w} kind="number" />
+          <ArtText text="万元" size={30} kind="number" />
         </span>
-        <ArtText text="奖金池" size={30} scale={w} kind="art" />
+        <ArtText text="奖金池" size={30} kind="art" />
       </div>
-      <ArtText text="正在瓜分中" size={32} scale={w} kind="art" />
+      <ArtText text="正在瓜分中" size={32} kind="art" />
       <div className="mine-teaser-banner">奖金近在眼前，手快有手慢无</div>
     </div>
   );
@@ -77,12 +74,10 @@ const TeaserHeader = observer(function TeaserHeader({ c, w }: { c: MineControlle
 /** The teaser card of a kind: the common header, then its own body; a tap opens its bonus page. */
 function TeaserCard({
   c,
-  w,
   kind,
   children,
 }: {
   c: MineController;
-  w: number;
   kind: 'partner' | 'club';
   children: ReactNode;
 }) {
@@ -93,22 +88,22 @@ function TeaserCard({
       data-testid={`mine-teaser-${kind}`}
       onClick={() => c.onTeaserTap(kind)}
     >
-      <TeaserHeader c={c} w={w} />
+      <TeaserHeader c={c} />
       {children}
     </button>
   );
 }
 
-const PartnerTeaser = observer(function PartnerTeaser({ c, w }: { c: MineController; w: number }) {
+const PartnerTeaser = observer(function PartnerTeaser({ c }: { c: MineController }) {
   const name = c.monthCard.des;
   const pictures = getRewardImages(name);
   const picture = c.monthCard.isAchieve === 1 ? pictures.obtainedImage : pictures.unobtainedImage;
   return (
-    <TeaserCard c={c} w={w} kind="partner">
+    <TeaserCard c={c} kind="partner">
       <div className="mine-stage-card">
         <div className="mine-stage-left">
           <span className={`mine-stage-picture${c.monthCard.isAchieve === 1 ? ' won' : ''}`}>
-            {picture && <AssetIcon path={picture} size={38 * w} strokeWidth={1.7} />}
+            {picture && <AssetIcon path={picture} size="calc(var(--u) * 38 * 360 / 375)" strokeWidth={1.7} />}
           </span>
           <span className="mine-stage-name" data-testid="mine-stage-name">
             {name}
@@ -117,7 +112,11 @@ const PartnerTeaser = observer(function PartnerTeaser({ c, w }: { c: MineControl
         <span className="mine-dash-v" />
         <div className="mine-stage-right">
           <div className="mine-stage-check">
-            <AssetIcon path="assets/mine/incentive_system/Check.png" size={16 * w} color="#e8262c" />
+            <AssetIcon
+              path="assets/mine/incentive_system/Check.png"
+              size="calc(var(--u) * 16 * 360 / 375)"
+              color="#e8262c"
+            />
             完成少量订单
           </div>
           <span className="mine-dash-h" />
@@ -132,9 +131,9 @@ const PartnerTeaser = observer(function PartnerTeaser({ c, w }: { c: MineControl
   );
 });
 
-function ClubTeaser({ c, w }: { c: MineController; w: number }) {
+function ClubTeaser({ c }: { c: MineController }) {
   return (
-    <TeaserCard c={c} w={w} kind="club">
+    <TeaserCard c={c} kind="club">
       <div className="mine-tip-card">
         <span className="mine-tip-line" />
         <b className="mine-tip-head">你的收益快到手了</b>
@@ -153,14 +152,12 @@ const MoneyCard = observer(function MoneyCard({
   failure,
   onWithdraw,
   onEyeTap,
-  w,
 }: {
   c: MineController;
   figures: Figures | undefined;
   failure?: ReactNode;
   onWithdraw: () => void;
   onEyeTap: (kind: 1 | 2) => void;
-  w: number;
 }) {
   const club = (c.selectedLabel ?? '').includes('俱乐部');
   const mentor = c.isMentor;
@@ -170,7 +167,7 @@ const MoneyCard = observer(function MoneyCard({
     <div className={`mine-money${mentor ? ' gold' : ''}`}>
       <button type="button" className="mine-withdraw" onClick={onWithdraw}>
         去提现
-        <RightOutline fontSize={10 * w} />
+        <RightOutline fontSize="calc(var(--u) * 10 * 360 / 375)" />
       </button>
       <div className="mine-money-title">我的收益</div>
       <div className="mine-money-row">
@@ -180,7 +177,6 @@ const MoneyCard = observer(function MoneyCard({
           shown={c.showBalance}
           onEye={() => onEyeTap(1)}
           eyeLabel="余额"
-          w={w}
         />
         <MoneyItem
           value={text('totalAmount')}
@@ -188,7 +184,6 @@ const MoneyCard = observer(function MoneyCard({
           shown={c.showTotalIncome}
           onEye={() => onEyeTap(2)}
           eyeLabel="总收入"
-          w={w}
         />
       </div>
       <div className="mine-money-bottom">
@@ -225,14 +220,13 @@ export const MineMoneySection = observer(function MineMoneySection({
   onEyeTap: (kind: 1 | 2) => void;
 }) {
   if (!shouldShowMoneySection(c)) return null;
-  const w = scale375();
   const label = c.selectedLabel ?? '';
   const teaser = !c.incentiveEnabled ? null : label.includes('合伙人') ? (
-    <PartnerTeaser c={c} w={w} />
+    <PartnerTeaser c={c} />
   ) : label.includes('俱乐部') ? (
-    <ClubTeaser c={c} w={w} />
+    <ClubTeaser c={c} />
   ) : null;
-  const card = { c, onWithdraw, onEyeTap, w };
+  const card = { c, onWithdraw, onEyeTap };
   return (
     <div className="mine-money-wrap" data-testid="mine-money">
       <LoadView
