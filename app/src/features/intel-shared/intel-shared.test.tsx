@@ -193,4 +193,11 @@ describe('e-sign address', () => {
     expect(r.toasts).toEqual(toasts);
     expect(r.calls).toEqual(calls);
   });
+
+  test('no answer: the utility says so once, nothing more', async () => {
+    const r = await run(() => ({ fail: 'receiveTimeout' }));
+    expect(r.toasts.filter((t) => t.includes('提交失败'))).toEqual([]);
+    expect(r.toasts.filter((t) => t.includes('响应超时'))).toHaveLength(1);
+    expect(r.calls).toEqual(['complete']);
+  });
 });

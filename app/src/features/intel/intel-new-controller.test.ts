@@ -10,6 +10,7 @@ import { extractMatterRecords, IntelNewController, intValue } from './intel-new-
 import type { IntelHomeDeps } from './intel-home-deps.ts';
 import { coreServices } from '../../core/services/core-services.ts';
 import { Loadable } from '../../core/util/loadable.ts';
+import { ConsultInfoEntity } from './records/consult-info-entity.ts';
 
 type Answer = (r: WireRequest) => unknown;
 
@@ -291,6 +292,22 @@ describe('meetings', () => {
     await c.getJsonMeetingReq(m);
     expect(toasts).toEqual(['操作失败']);
   });
+
+  it.each([
+    ['taken', () => envelope(null), ['提交成功'], 1],
+    ['refused', () => envelope(null, 50000), ['操作失败'], 1],
+    ['never answered', () => null, ['未知错误，请刷新重试'], 0],
+  ])(
+    'a consulting answer %s: told once, and the list reloads on a verdict only',
+    async (_, answer, told, reloads) => {
+      const c = new IntelNewController(deps());
+      const reload = vi.spyOn(c, 'getSopDataReq').mockResolvedValue();
+      routes['/update/taskStatus'] = answer;
+      await c.getUpdateSopStatusReq(ConsultInfoEntity.fromJson({ id: 'T1' }), '2');
+      expect(toasts).toEqual(told);
+      expect(reload).toHaveBeenCalledTimes(reloads);
+    },
+  );
 
   it('sends the meeting rating with its date, and the counts only when asked', async () => {
     const c = new IntelNewController(deps());

@@ -11,7 +11,7 @@ import { accepted, Loadable, mapReply, type Reply } from '../../core/util/loadab
 import { ConsultInfoEntity } from './records/consult-info-entity.ts';
 import type { EventUtils } from '../../core/util/event-bus-utils.ts';
 import type { UiService } from '../../core/services/app-services.ts';
-import { replyMessage } from '../../core/services/http-shapes.ts';
+import { replyGet, replyMessage } from '../../core/services/http-shapes.ts';
 import { Controller } from '../../platform/controller-registry.ts';
 import {
   IntelGrowthPathMatterList,
@@ -235,9 +235,25 @@ export class IntelNewController extends Controller {
    * then open the login page (once: it never stacks a second one).
    */
   private async read(url: string, query?: Record<string, unknown>): Promise<Reply<unknown>> {
-    const reply = await this.deps.http.sz.getReply(url, query ? { data: query } : undefined);
+    const reply = await replyGet(this.deps.http.sz)(url, query);
     if (!reply.ok && reply.expired) this.deps.session.openLogin();
     return reply;
+  }
+
+  /**
+   * A GET that changes something: true when the server took it; false when it refused, its words
+   * (or `failed`) told; null when no verdict came and the utility told why.
+   */
+  private async statement(
+    url: string,
+    query: Record<string, unknown>,
+    failed: string,
+  ): Promise<boolean | null> {
+    const reply = await replyGet(this.deps.http.sz)(url, query, { whole: true });
+    if (!reply.ok) return null;
+    if (this.deps.http.isBusinessOkBody(reply.data)) return true;
+    this.deps.ui.errorToast(replyMessage(this.deps.http, reply.data) ?? failed);
+    return false;
   }
 
   async getHomeTodoMatter(): Promise<void> {
@@ -339,12 +355,9 @@ export class IntelNewController extends Controller {
   async getReceiveReq(taskId: string): Promise<void> {
     this.deps.ui.showLoading();
     try {
-      const response = await this.deps.http.sz.getNoBaseBean(Config.IntelReceiveReq, { data: { taskId } });
-      if (this.deps.http.isBusinessOk(response)) {
+      if (await this.statement(Config.IntelReceiveReq, { taskId }, '接收失败')) {
         this.deps.ui.successToast('接收成功');
         void this.getEmpoweringGrowth();
-      } else if (response) {
-        this.deps.ui.errorToast(replyMessage(this.deps.http, response.data) ?? '接收失败');
       }
     } catch (e) {
       log.debug(`接收失败 ${errorText(e)}`);
@@ -388,18 +401,14 @@ export class IntelNewController extends Controller {
   /** Reports non-attendance; "提交成功" only when the server accepted it. */
   async getJsonMeetingReq(meeting: IntelMeetingInfoEntity): Promise<void> {
     try {
-      const response = await this.deps.http.sz.getNoBaseBean(Config.IntelGetJoinMeetingReq, {
-        data: {
-          meetingTempId: meeting.meetingTempId ?? '',
-          meetingDate: meeting.meetingDate ?? '',
-          userInMeeting: 0,
-        },
-      });
-      if (this.deps.http.isBusinessOk(response)) {
+      const query = {
+        meetingTempId: meeting.meetingTempId ?? '',
+        meetingDate: meeting.meetingDate ?? '',
+        userInMeeting: 0,
+      };
+      if (await this.statement(Config.IntelGetJoinMeetingReq, query, '提交会议状态失败失败')) {
         this.deps.ui.successToast('提交成功');
         void this.getMeetingInfo();
-      } else if (response) {
-        this.deps.ui.errorToast(replyMessage(this.deps.http, response.data) ?? '提交会议状态失败失败');
       }
     } catch (e) {
       log.debug(`提交会议状态失败 ${errorText(e)}`);
@@ -501,15 +510,14 @@ export class IntelNewController extends Controller {
   /** Attends ("2") or declines ("1"); "提交成功" only when the server accepted it. */
   async getUpdateSopStatusReq(record: ConsultInfoEntity, status: '1' | '2'): Promise<void> {
     try {
-      const response = await this.deps.http.sz.getNoBaseBean(Config.IntelUpdateSopDataReq, {
-        data: { taskId: record.id ?? '', status },
-      });
-      if (this.deps.http.isBusinessOk(response)) {
-        this.deps.ui.successToast('提交成功');
-      } else if (response) {
-        this.deps.ui.errorToast(replyMessage(this.deps.http, response.data) ?? '提交失败');
-      }
-      if (response) void this.getSopDataReq();
+      const taken = await this.statement(
+        Config.IntelUpdateSopDataReq,
+        { taskId: record.id ?? '', status },
+        '提交失败',
+      );
+      if (taken) this.deps.ui.successToast('提交成功');
+      // a verdict either way: the list shows where the invitation stands now
+      if (taken !== null) void this.getSopDataReq();
     } catch (e) {
       log.debug(`提交失败 ${errorText(e)}`);
       this.deps.ui.errorToast('提交失败');

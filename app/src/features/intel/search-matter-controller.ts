@@ -5,6 +5,7 @@
 import { isJsonMap, jsonConvert, log } from '@qhh/network';
 import { action, makeObservable, observable } from 'mobx';
 import { Config } from '../../core/http/config.ts';
+import { replyGet } from '../../core/services/http-shapes.ts';
 import { MatterDetailEntity } from './records/matter-detail-entity.ts';
 import { type PageOf, PagedList } from '../../core/util/paged-list.ts';
 import { Controller } from '../../platform/controller-registry.ts';
@@ -86,8 +87,10 @@ export class SearchMatterController extends Controller {
   /** One page of the matters matching the text. */
   private async loadPage(page: number): Promise<Reply<PageOf<MatterDetailEntity>> | null> {
     try {
-      const answer = await this.deps.http.sz.getReply(Config.IntelMatterListReq, {
-        data: { pageNum: page, pageSize: this.pageSize, searchValue: this.text },
+      const answer = await replyGet(this.deps.http.sz)(Config.IntelMatterListReq, {
+        pageNum: page,
+        pageSize: this.pageSize,
+        searchValue: this.text,
       });
       if (this.closed) return null;
       // a refused search keeps its words: it is no empty result

@@ -10,6 +10,7 @@ import {
 import { isJsonMap } from '@qhh/network';
 import { Config } from '../../../core/http/config.ts';
 import { coreServices } from '../../../core/services/core-services.ts';
+import { replyGet } from '../../../core/services/http-shapes.ts';
 
 const env = (import.meta as { env?: Record<string, string | undefined> }).env ?? {};
 
@@ -105,14 +106,16 @@ export const PartnerLocationAuthorizationConfigLoader = {
   async load(merchantCode: string): Promise<PartnerLocationAuthorizationConfig> {
     if (merchantCode === '') return PartnerLocationAuthorizationConfig.defaults();
     try {
-      const response = await coreServices.http.sz.getNoBaseBean(
+      // the whole envelope: a refusal of this background read is judged here, without a toast
+      const reply = await replyGet(coreServices.http.sz)(
         Config.partnerLocationAuthorizationConfigApi,
-        {
-          data: { merchantCode, clientType: 1 },
-        },
+        { merchantCode, clientType: 1 },
+        { whole: true },
       );
-      const body = response?.data;
-      if (isJsonMap(body) && isJsonMap(body.data)) {
+      const body = reply.ok ? reply.data : null;
+      // Dropped: a refused or failed read counts as switched off; the location ask is optional and
+      // nothing shows its configuration.
+      if (coreServices.http.isBusinessOkBody(body) && isJsonMap(body) && isJsonMap(body.data)) {
         return await PartnerLocationAuthorizationConfig.fromJson({ ...body.data });
       }
     } catch {

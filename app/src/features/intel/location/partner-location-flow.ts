@@ -8,6 +8,7 @@
 
 import { Config } from '../../../core/http/config.ts';
 import { coreServices } from '../../../core/services/core-services.ts';
+import { replyPost } from '../../../core/services/http-shapes.ts';
 import { SharedPreferencesUtil } from '../../../core/prefs/shared-preferences-util.ts';
 import {
   appLifecycle,
@@ -438,14 +439,14 @@ export class PartnerLocationAuthorizationFlow {
       `[PartnerLocation] report request: gpsAuthorized=${gpsAuthorized}, fields=${Object.keys(body).join(',')}`,
     );
     try {
-      const response = await coreServices.http.sz.post(Config.partnerLocationReportApi, { data: body });
-      if (!response) {
-        debug('[PartnerLocation] report failed: empty response');
-        return false;
-      }
-      // Only a report the server accepted counts as done for the session.
-      if (!coreServices.http.isBusinessOk(response)) {
-        debug('[PartnerLocation] report failed: refused');
+      const reply = await replyPost(coreServices.http, coreServices.http.sz)(
+        Config.partnerLocationReportApi,
+        body,
+      );
+      // Only a report the server accepted counts as done for the session; a failed one goes again
+      // at the next trigger, and nothing shows it (a background report).
+      if (!reply.ok) {
+        debug(`[PartnerLocation] report failed: ${reply.unanswered ? 'no answer' : 'refused'}`);
         return false;
       }
       debug('[PartnerLocation] report success');

@@ -258,6 +258,17 @@ describe('partner location flow', () => {
     expect(ui.sheets).toHaveLength(0);
   });
 
+  it.each([
+    ['refused', { body: '{"code":50010,"message":"配置服务维护中","data":{"locationEnabled":true}}' }],
+    ['not answered', { fail: 'receiveTimeout' }],
+  ] as const)('a configuration that is %s counts as switched off: no sheet', async (_, answer) => {
+    const answers = wire.answer;
+    wire.answer = (r) => (r.url.includes('/location/config') ? answer : answers(r));
+    expect(await Flow.maybeRun()).toBe(true);
+    expect(ui.sheets).toHaveLength(0);
+    expect(reports()).toHaveLength(0);
+  });
+
   it('a refusal reports gpsAuthorized false once per session', async () => {
     const run = Flow.maybeRun();
     await vi.waitFor(() => expect(ui.sheets).toHaveLength(1));
