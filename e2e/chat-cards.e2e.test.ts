@@ -4,7 +4,7 @@
 
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { back, openFromList, WAIT } from './chat-helpers.ts';
+import { back, backWithoutFinger, openFromList, WAIT } from './chat-helpers.ts';
 import { type Harness, shot, startHarness } from './harness.ts';
 import { im, logIn } from './im-app.ts';
 
@@ -63,7 +63,7 @@ describe('service notices', () => {
     await expect.poll(() => a.getByTestId('notification-detail').isVisible(), WAIT).toBe(true);
     expect(await a.getByTestId('notification-detail').textContent()).toContain('400-800-1234');
     await shot(a, 'cards-notification-detail');
-    await goBack(a, 'KitPage');
+    await backWithoutFinger(a, a.getByTestId('notification-detail'), 'Enter');
 
     await card('春季活动报名').click();
     const frame = a.frameLocator('[data-testid="kit-link-web-page"] iframe');
@@ -96,7 +96,7 @@ describe('service notices', () => {
     await expect.poll(() => a.getByTestId('course-detail').isVisible(), WAIT).toBe(true);
     expect(await a.locator('.kit-course-status').getAttribute('data-late')).toBe('1');
     await shot(a, 'cards-course-detail');
-    await goBack(a, 'KitPage');
+    await backWithoutFinger(a, a.getByTestId('course-detail'), 'click');
 
     await card('家长会邀请').click();
     await expect.poll(() => a.getByTestId('meeting-detail').isVisible(), WAIT).toBe(true);

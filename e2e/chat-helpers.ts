@@ -36,6 +36,31 @@ export async function back(page: Page): Promise<void> {
   await expect.poll(() => page.getByTestId('chat-kit-chat').count(), WAIT).toBe(0);
 }
 
+/**
+ * Leaves a kit page by its 返回 without a finger: Tab from the top of the page reaches it first, and
+ * Enter, Space or a screen reader's activation (element.click()) works it.
+ */
+export async function backWithoutFinger(page: Page, scope: Locator, way: 'Enter' | 'Space' | 'click') {
+  // the top of the page: a mark before its first control, where Tab starts from
+  await scope.evaluate((el) => {
+    const top = document.createElement('span');
+    top.tabIndex = -1;
+    top.dataset.top = '';
+    el.prepend(top);
+    top.focus();
+  });
+  await page.keyboard.press('Tab');
+  const focused = await scope.evaluate((el) => {
+    el.querySelector(':scope > [data-top]')?.remove();
+    const f = document.activeElement;
+    return f && el.contains(f) ? `${f.tagName} ${f.getAttribute('aria-label')}` : `outside: ${f?.tagName}`;
+  });
+  expect(focused, way).toBe('BUTTON 返回');
+  if (way === 'click') await page.evaluate(() => (document.activeElement as HTMLElement).click());
+  else await page.keyboard.press(way === 'Enter' ? 'Enter' : ' ');
+  await expect.poll(() => scope.count(), WAIT).toBe(0);
+}
+
 /** A finger on the screen: touch events as the device sends them (the list's gestures take touches only). */
 export async function finger(page: Page) {
   const cdp = await page.context().newCDPSession(page);

@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { type Harness, shot, startHarness } from './harness.ts';
 import { logIn } from './im-app.ts';
-import { back, openFromList, scroller, WAIT } from './chat-helpers.ts';
+import { back, backWithoutFinger, openFromList, scroller, WAIT } from './chat-helpers.ts';
 
 const A = 'qhh_partner_U10001';
 const B = 'qhh_club_U10002';
@@ -330,8 +330,7 @@ describe('message actions', () => {
     await expect.poll(() => a.getByTestId('kit-default-read-receipt').count(), WAIT).toBe(1);
     await expect.poll(() => a.getByText('4人已读').count(), WAIT).toBe(1);
     await shot(a, 'chat-media-read-page');
-    await a.locator('[data-testid=kit-default-read-receipt] .adm-nav-bar-back').click();
-    await expect.poll(() => a.getByTestId('kit-default-read-receipt').count(), WAIT).toBe(0);
+    await backWithoutFinger(a, a.getByTestId('kit-default-read-receipt'), 'Space');
   });
 
   test('a 👍 by two users shows both names; tapping toggles the own; the other keys stay', async () => {
@@ -490,7 +489,7 @@ describe('message actions', () => {
     const barOf = (id: string) =>
       a
         .getByTestId(id)
-        .locator('.adm-nav-bar')
+        .locator('.kit-nav')
         .evaluate((e) => getComputedStyle(e).backgroundColor);
     // The pale green bar of the chat's other pages.
     expect(await barOf('kit-forward-screen')).toBe('rgb(247, 255, 249)');
@@ -511,11 +510,10 @@ describe('message actions', () => {
     await card.click();
     await expect.poll(() => a.getByTestId('kit-merger-screen').count(), WAIT).toBe(1);
     await expect.poll(() => a.locator('.kit-merger-row').count(), WAIT).toBe(2);
-    expect(await a.getByTestId('kit-merger-screen').locator('.adm-nav-bar-title').textContent()).toBe(
-      '聊天记录',
-    );
+    expect(await a.getByTestId('kit-merger-screen').locator('.kit-nav-title').textContent()).toBe('聊天记录');
     expect(await barOf('kit-merger-screen')).toBe('rgb(247, 255, 249)');
     await shot(a, 'chat-media-merger-screen');
+    await backWithoutFinger(a, a.getByTestId('kit-merger-screen'), 'Space');
   });
 
   test('the wide layout (1280×800): "更多" opens the menu as a table; the panel closes with its cross; records open in a window', async () => {

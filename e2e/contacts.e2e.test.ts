@@ -4,7 +4,15 @@
 
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { back, bubble, inListView, openFromList, swipeRowLeft, WAIT } from './chat-helpers.ts';
+import {
+  back,
+  backWithoutFinger,
+  bubble,
+  inListView,
+  openFromList,
+  swipeRowLeft,
+  WAIT,
+} from './chat-helpers.ts';
 import { type Harness, shot, startHarness } from './harness.ts';
 import { logIn } from './im-app.ts';
 
@@ -30,7 +38,7 @@ const page = (testID: string) => a.getByTestId(testID);
 /** Leaves the page on top by its back arrow. */
 const leave = async (testID: string) => {
   const before = await page(testID).count();
-  await page(testID).last().locator('.app-nav-back').first().click();
+  await page(testID).last().locator('.kit-nav-back').first().click();
   await expect.poll(() => page(testID).count(), WAIT).toBe(before - 1);
 };
 
@@ -125,7 +133,7 @@ describe('the wide layout (1280×800)', () => {
     await expect.poll(() => rows.filter({ hasText: '王五' }).count(), WAIT).toBe(0);
     await rows.filter({ hasText: 'Alice' }).click();
     await expect.poll(() => wide.getByTestId('profile-page').count(), WAIT).toBe(1);
-    await wide.getByTestId('profile-page').locator('.app-nav-back').click();
+    await wide.getByTestId('profile-page').locator('.kit-nav-back').click();
     await expect.poll(() => wide.getByTestId('profile-page').count(), WAIT).toBe(0);
     const background = (name: string) =>
       rows.filter({ hasText: name }).evaluate((e) => getComputedStyle(e).backgroundColor);
@@ -296,8 +304,7 @@ describe('the class group', () => {
       .evaluateAll((els) => els.map((e) => getComputedStyle(e).opacity));
     expect(opacities).toEqual(['0.5', '0.5']);
     await shot(a, 'read-receipt-night');
-    await a.locator('[data-testid=kit-cy-read-receipt] .adm-nav-bar-back').click();
-    await expect.poll(() => page('kit-cy-read-receipt').count(), WAIT).toBe(0);
+    await backWithoutFinger(a, page('kit-cy-read-receipt'), 'click');
     await back(a);
   });
 

@@ -29,7 +29,7 @@ const page = (testID: string) => a.getByTestId(testID);
 /** Leaves the page on top by its back arrow. */
 const leave = async (testID: string) => {
   const before = await page(testID).count();
-  await page(testID).last().locator('.app-nav-back').first().click();
+  await page(testID).last().locator('.kit-nav-back').first().click();
   await expect.poll(() => page(testID).count(), WAIT).toBe(before - 1);
 };
 const kitPage = (testID: string) => a.getByTestId(testID);

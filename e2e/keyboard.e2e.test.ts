@@ -56,7 +56,7 @@ test("the page bar's 返回 is reached first by Tab and works by Enter, Space, a
     [
       'a tap at the right end of its box',
       async () => {
-        const box = await page.locator('[data-page="IncomeDetailPage"] .app-nav-back').boundingBox();
+        const box = await page.locator('[data-page="IncomeDetailPage"] .kit-nav-back').boundingBox();
         await page.mouse.click(box!.x + box!.width - 3, box!.y + box!.height / 2);
       },
     ],

@@ -382,7 +382,7 @@ describe('data board', () => {
     const again = await (await frameEl.elementHandle())?.contentFrame();
     await poll(() => again?.getByRole('button', { name: '查看明细' }).isVisible()).toBe(true);
     await again?.getByRole('button', { name: '查看明细' }).click();
-    await page.locator('.intel-web .app-nav-back').click();
+    await page.locator('.intel-web .kit-nav-back').click();
     await poll(() => frameEl.count()).toBe(0);
   });
 });

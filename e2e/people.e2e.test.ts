@@ -143,7 +143,7 @@ describe('people pages', () => {
     await profile.getByText('投诉', { exact: true }).click();
     await expect.poll(() => friend.getByTestId('complaint-page').count(), WAIT).toBe(1);
     await friend.getByTestId('complaint-page').getByLabel('返回').click();
-    await profile.locator('.app-nav-back').click();
+    await profile.locator('.kit-nav-back').click();
     await friend.locator('.bridge-home-avatar').click();
     await friend.locator('.bridge-switch-link', { hasText: '黑名单' }).click();
     await expect.poll(() => friend.locator('.kit-black-row').allTextContents(), WAIT).toEqual(['张三']);

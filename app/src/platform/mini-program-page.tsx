@@ -1,4 +1,4 @@
-import { NavBar } from '../core/ui/nav-bar.tsx';
+import { NavBar } from '@qhh/conversation-kit/controls';
 import { AppOutline } from 'antd-mobile-icons';
 import { navigator, type PageProps } from './navigator.ts';
 import './mini-program-page.css';

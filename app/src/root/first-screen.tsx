@@ -8,7 +8,6 @@ import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { configure } from 'mobx';
 import { StrictMode, useEffect, useRef } from 'react';
 import { createRoot } from 'react-dom/client';
-import { BackArrow } from '../core/ui/back-arrow.tsx';
 import type { AppServices } from '../core/services/app-services.ts';
 import { navigator } from '../platform/navigator.ts';
 import { OverlayHost, PageHost } from '../platform/page-host.tsx';
@@ -35,7 +34,7 @@ function App({ onShown }: { onShown: () => void }) {
     );
   }, [onShown]);
   return (
-    <ConfigProvider locale={zhCN} navBar={{ backIcon: <BackArrow /> }}>
+    <ConfigProvider locale={zhCN}>
       <div className="app-root" ref={root}>
         <PageHost />
         <OverlayHost />

@@ -3,7 +3,8 @@
 // native bridge and showing the status answers the app sends back ("onUpdateStatus"). Reached only
 // in test mode (`window.__speech.openHarness()`, or the demo gateway's "/demo/speech-harness.html").
 
-import { Button, NavBar, Space, TextArea } from 'antd-mobile';
+import { NavBar } from '@qhh/conversation-kit/controls';
+import { Button, Space, TextArea } from 'antd-mobile';
 import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';

@@ -2,3 +2,4 @@
 // screen takes them without loading the chat kit.
 
 export { useTabKeys } from './ui/widgets/small/tab-keys.ts';
+export { BackButton, NavBar, type NavBarProps } from './ui/widgets/small/page-bar.tsx';

@@ -1,9 +1,8 @@
 // The page app bar: a back button that closes the current page, the title centred.
 
-import { NavBar } from './nav-bar.tsx';
+import { NavBar } from '@qhh/conversation-kit/controls';
 import type { ReactNode } from 'react';
 import { navigator } from '../../platform/navigator.ts';
-import { BackArrow } from './back-arrow.tsx';
 import './widgets.css';
 
 export interface NormalAppBarOptions {
@@ -12,7 +11,7 @@ export interface NormalAppBarOptions {
   bottom?: ReactNode;
   /** Shown at the right end of the title row, such as a filter button. */
   right?: ReactNode;
-  /** The back button's glyph (the bar's own arrow by default; `true`: the widget library's). */
+  /** The back button's glyph (the widget library's arrow by default). */
   backIcon?: ReactNode;
 }
 
@@ -21,7 +20,7 @@ export function NormalAppBar({
   backgroundColor = '#FFFFFF',
   bottom,
   right,
-  backIcon = <BackArrow />,
+  backIcon,
 }: { title: string } & NormalAppBarOptions) {
   return (
     <header className="app-bar" style={{ background: backgroundColor }}>

@@ -19,7 +19,7 @@ describe('the placeholder of a page not built yet', () => {
     const rows = screen.getAllByTestId('placeholder-arg').map((r) => r.textContent);
     expect(rows).toEqual(['roleVal1', 'list[1,2]']);
     // the bar's back control is the one control on the page
-    const back = screen.getByTestId('placeholder-IncomeDetailPage').querySelector('.app-nav-back');
+    const back = screen.getByTestId('placeholder-IncomeDetailPage').querySelector('.kit-nav-back');
     await userEvent.click(back as Element);
     expect(navigator.current).not.toBe(route);
   });

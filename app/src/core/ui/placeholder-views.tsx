@@ -1,6 +1,6 @@
 // What the stand-in pages show (`placeholder-page.tsx` makes them; this loads on the first one's push).
 
-import { NavBar } from './nav-bar.tsx';
+import { NavBar } from '@qhh/conversation-kit/controls';
 import { navigator, type Page, type PageProps } from '../../platform/navigator.ts';
 import './placeholder-page.css';
 

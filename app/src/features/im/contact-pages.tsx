@@ -28,7 +28,7 @@ import {
   ProfileWidgetEnum,
 } from '@qhh/conversation-kit';
 import type { ImConversation, ImMessage } from '@qhh/im-sdk';
-import { NavBar } from '../../core/ui/nav-bar.tsx';
+import { NavBar } from '@qhh/conversation-kit/controls';
 import { TeamOutline } from 'antd-mobile-icons';
 import { type ReactNode, useEffect, useState } from 'react';
 import { perServices } from '../../core/feature.ts';

@@ -1,7 +1,7 @@
 // The data-board web page "数据看板": the board in a frame with a thin load bar. The system back
 // walks back through the board's own history first; the app bar's back arrow closes at once.
 
-import { NavBar } from '../../core/ui/nav-bar.tsx';
+import { NavBar } from '@qhh/conversation-kit/controls';
 import { observer } from 'mobx-react-lite';
 import { useContext, useEffect } from 'react';
 import { RouteContext, useController } from '../../platform/controller-registry.ts';

@@ -1,7 +1,7 @@
 // A web page under an app bar whose title follows the page's document title; its back walks back
 // through the page's own history first. Closes with {"closed": true, "url"} (or the error).
 
-import { NavBar } from '../../core/ui/nav-bar.tsx';
+import { NavBar } from '@qhh/conversation-kit/controls';
 import { useContext, useEffect, useRef, useState } from 'react';
 import { RouteContext } from '../../platform/controller-registry.ts';
 import { navigator, type PageProps } from '../../platform/navigator.ts';

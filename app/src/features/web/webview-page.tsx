@@ -1,6 +1,6 @@
 // A plain web page under an app bar with a fixed title (lesson feedback).
 
-import { NavBar } from '../../core/ui/nav-bar.tsx';
+import { NavBar } from '@qhh/conversation-kit/controls';
 import { isOwnHost } from '../../core/http/build-config.ts';
 import { navigator, type PageProps } from '../../platform/navigator.ts';
 import { WebFailure } from './web-failure.tsx';

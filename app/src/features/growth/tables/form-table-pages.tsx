@@ -32,7 +32,6 @@ function TablePage({
       <NormalAppBar
         title="查看明细"
         backgroundColor="transparent"
-        backIcon
         right={
           <button type="button" className="form-table-filter" data-testid="table-filter" onClick={onFilter}>
             <SearchOutline /> 筛选

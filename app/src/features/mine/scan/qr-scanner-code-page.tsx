@@ -2,7 +2,7 @@
 // decoded text goes to the dispatch; the camera pauses after each capture until the dispatch leaves
 // the page or restarts it.
 
-import { NavBar } from '../../../core/ui/nav-bar.tsx';
+import { NavBar } from '@qhh/conversation-kit/controls';
 import { CameraOff } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { useController } from '../../../platform/controller-registry.ts';

@@ -1,5 +1,5 @@
 import { Button, Input, SpinLoading } from 'antd-mobile';
-import { NavBar } from '../../../core/ui/nav-bar.tsx';
+import { NavBar } from '@qhh/conversation-kit/controls';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import type { AppServices } from '../../../core/services/app-services.ts';

@@ -1,4 +1,4 @@
-import { NavBar } from '../../../core/ui/nav-bar.tsx';
+import { NavBar } from '@qhh/conversation-kit/controls';
 import { navigator, type PageProps } from '../../../platform/navigator.ts';
 
 /** A document of the app's own hosts in a sandboxed frame under a title bar. */

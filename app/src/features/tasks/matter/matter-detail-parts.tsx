@@ -2,7 +2,7 @@
 // and urgency tags, the attachment link and the avatar.
 
 import { Avatar } from 'antd-mobile';
-import { NavBar } from '../../../core/ui/nav-bar.tsx';
+import { NavBar } from '@qhh/conversation-kit/controls';
 import { FileOutline } from 'antd-mobile-icons';
 import type { ReactNode } from 'react';
 import { navigator } from '../../../platform/navigator.ts';

@@ -3,7 +3,6 @@
 // a tap on a tab starts its list again from the first page.
 
 import type { ImGroupMemberInfo } from '@qhh/im-sdk';
-import { NavBar } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { KitThemeViewModel, textOnLightBar } from '../../../business-logic/view-models/theme-view-model.ts';
@@ -22,6 +21,7 @@ import {
   useSdkMemberList,
 } from './read-receipt-parts.tsx';
 import { argbColor } from '../../../business-logic/life-cycle/read-member-records.ts';
+import { NavBar } from '../small/page-bar.tsx';
 
 /** The chip of a member's group custom info: "roleName" on "0xFF" + "roleColor"; none without both. */
 export function roleChipOf(

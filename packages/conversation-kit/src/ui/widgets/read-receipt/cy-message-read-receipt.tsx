@@ -2,7 +2,7 @@
 // company's IM server, and on the unread tab between 07:00 and 22:00 the parents to be phoned with a
 // voice notice.
 
-import { Button, Dialog, NavBar, PullToRefresh } from 'antd-mobile';
+import { Button, Dialog, PullToRefresh } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { ImPluginRequestManager } from '../../../business-logic/life-cycle/host-interfaces.ts';
@@ -23,6 +23,7 @@ import {
   type ReadReceiptArgs,
   RoleChip,
 } from './read-receipt-parts.tsx';
+import { NavBar } from '../small/page-bar.tsx';
 
 export interface CYMessageReadReceiptArgs extends ReadReceiptArgs {
   /** The user's role code, sent as the notice's promoter role. */

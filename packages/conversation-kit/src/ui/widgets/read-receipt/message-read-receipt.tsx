@@ -2,7 +2,6 @@
 // read and unread members with plain rows (robots included). The wide layout shows it in a popup.
 
 import type { ImGroupMemberInfo } from '@qhh/im-sdk';
-import { NavBar } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { KitThemeViewModel } from '../../../business-logic/view-models/theme-view-model.ts';
@@ -22,6 +21,7 @@ import {
   sdkMemberName,
   useSdkMemberList,
 } from './read-receipt-parts.tsx';
+import { NavBar } from '../small/page-bar.tsx';
 
 export const MessageReadReceipt = observer(function MessageReadReceipt({
   args,

@@ -15,6 +15,7 @@ import { kitClock } from '../../../common/kit-clock.ts';
 import { render as renderKit } from '../../../test/render.tsx';
 import { CYDefaultMessageReadReceipt, roleChipOf } from './cy-default-message-read-receipt.tsx';
 import { CYMessageReadReceipt } from './cy-message-read-receipt.tsx';
+import { MessageReadReceipt } from './message-read-receipt.tsx';
 
 afterEach(cleanup);
 
@@ -222,6 +223,24 @@ describe('the default page', () => {
     r.unmount();
   });
 
+  it.each([
+    ['the default page', CYDefaultMessageReadReceipt],
+    ["the kit's own page", MessageReadReceipt],
+  ])('%s is left by its 返回, a button a click anywhere in works', async (_, Page) => {
+    // a phone's width: the wide layout shows the kit's page in a popup, without a bar
+    const width = vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(390);
+    const close = vi.fn();
+    const r = await renderKit(
+      <Page args={{ message, viewModel: page([[]]), read: 0, unread: 0 }} close={close} />,
+    );
+    const back = screen.getByRole('button', { name: '返回' });
+    expect(back.tagName).toBe('BUTTON');
+    back.click();
+    expect(close).toHaveBeenCalledTimes(1);
+    r.unmount();
+    width.mockRestore();
+  });
+
   it('its title stands dark on the light bar although the theme gives white app bar text', async () => {
     const r = await renderKit(
       <CYDefaultMessageReadReceipt
@@ -229,7 +248,7 @@ describe('the default page', () => {
         close={() => {}}
       />,
     );
-    const bar = screen.getByText('消息详情').closest<HTMLElement>('.adm-nav-bar');
+    const bar = screen.getByText('消息详情').closest<HTMLElement>('.kit-nav');
     expect(bar?.style.background.toUpperCase()).toBe('#F7FFF9');
     expect(bar?.style.color.toUpperCase()).toBe('#010000');
     r.unmount();

@@ -2,7 +2,7 @@
 // reactions), on a page titled "聊天记录". A record inside the record opens the next level.
 
 import type { ImMessage } from '@qhh/im-sdk';
-import { DotLoading, NavBar } from 'antd-mobile';
+import { DotLoading } from 'antd-mobile';
 import { useEffect, useState } from 'react';
 import { KitThemeViewModel } from '../../../../business-logic/view-models/theme-view-model.ts';
 import { kitPlatform } from '../../../../data-services/kit-platform.ts';
@@ -18,6 +18,7 @@ import { PreviewElement } from './preview-element.tsx';
 import { ChatKitReplyElem } from './reply-elem.tsx';
 import { ChatKitTextElem } from './text-elem.tsx';
 import { KIT_BAR_BACKGROUND } from '../text-field/kit-page.tsx';
+import { NavBar } from '../../../widgets/small/page-bar.tsx';
 
 function MergedElement({ message, args }: { message: ImMessage; args: MergerMessageScreenArgs }) {
   return (

@@ -3,7 +3,7 @@
 // into one chat record, ends the chat's multi-select and closes.
 
 import type { ImConversation, ImMessage } from '@qhh/im-sdk';
-import { Checkbox, NavBar } from 'antd-mobile';
+import { Checkbox } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useState } from 'react';
 import type { KitChatSeparateViewModel } from '../../../../business-logic/separate-models/chat-separate-view-model.ts';
@@ -20,6 +20,7 @@ import { ISuspensionBeanImpl } from '../../../widgets/az-list/az-tags.ts';
 import { ChatKitWidePopup } from '../../../widgets/popup/chat-kit-wide-popup.tsx';
 import { isWideScreen } from '../wide-screen.ts';
 import { KIT_BAR_BACKGROUND } from '../text-field/kit-page.tsx';
+import { NavBar } from '../../../widgets/small/page-bar.tsx';
 
 export interface ForwardMessageScreenArgs {
   isMergerForward: boolean;
@@ -211,12 +212,10 @@ export function ForwardMessageScreen({ args, close }: { args: ForwardMessageScre
     >
       <NavBar
         style={{ background: KIT_BAR_BACKGROUND }}
-        backArrow={false}
-        back={
-          <button type="button" style={button} onClick={cancel}>
-            {kitT('取消')}
-          </button>
-        }
+        onBack={cancel}
+        // black, as the bar's right button
+        back={<span style={{ fontSize: 16, color: '#000' }}>{kitT('取消')}</span>}
+        backLabel={kitT('取消')}
         right={
           <button
             type="button"

@@ -1,13 +1,13 @@
 // The frames the company's cards share: the card box in the colour of others' messages, its small
 // rounded button, and the detail page with its grey app bar.
 
-import { NavBar } from 'antd-mobile';
 import type { CSSProperties, ReactNode } from 'react';
 import { KitThemeViewModel } from '../../../../../business-logic/view-models/theme-view-model.ts';
 import { kitPlatform } from '../../../../../data-services/kit-platform.ts';
 import { serviceLocator } from '../../../../../data-services/service-locator.ts';
 import { kitT } from '../../../../../common/i18n.ts';
 import { cardLines } from './card-data.ts';
+import { NavBar } from '../../../../widgets/small/page-bar.tsx';
 
 export const CARD_GREEN = '#339378';
 export const CARD_ORANGE = '#F19C45';
@@ -146,14 +146,7 @@ export function CardPage({
     >
       <NavBar
         onBack={close}
-        style={
-          {
-            flex: 'none',
-            background: '#F2F3F5',
-            color: '#2A2E35',
-            '--height': '48px',
-          } as CSSProperties
-        }
+        style={{ flex: 'none', background: '#F2F3F5', color: '#2A2E35', '--height': '48px' }}
       >
         <span style={{ fontSize: 16, color: CARD_TEXT }}>{kitT(title)}</span>
       </NavBar>

@@ -1,15 +1,14 @@
-// The page bars' frame: a back control, the title in the middle, what a page puts at the right. In
-// place of the widget library's bar, whose back is a box that only its arrow reacts in and that a
-// keyboard cannot reach.
+// The page bars' frame, of the kit's pages and of the app's: a back control, the title in the middle,
+// what a page puts at the right. In place of the widget library's bar, whose back is a box that only
+// its arrow reacts in and that a keyboard cannot reach; it keeps that bar's look.
 
 import { LeftOutline } from 'antd-mobile-icons';
 import type { CSSProperties, ReactNode } from 'react';
-import { BackArrow } from './back-arrow.tsx';
-import './nav-bar.css';
+import './page-bar.css';
 
 export interface BackButtonProps {
   onBack?: () => void;
-  /** The glyph (the bar's arrow by default; `true`: the widget library's arrow). */
+  /** The glyph (the widget library's arrow by default). */
   icon?: ReactNode;
   /** A text beside the glyph. */
   text?: ReactNode;
@@ -23,21 +22,28 @@ export interface BackButtonProps {
  * The one back control of the page bars: a real button, so its whole box reacts to a tap, a click, Enter
  * and Space, and Tab reaches it.
  */
-export function BackButton({ onBack, icon = <BackArrow />, text, label, className, style }: BackButtonProps) {
+export function BackButton({
+  onBack,
+  icon = <LeftOutline />,
+  text,
+  label,
+  className,
+  style,
+}: BackButtonProps) {
   return (
     <button
       type="button"
-      className={className ? `app-nav-back ${className}` : 'app-nav-back'}
+      className={className ? `kit-nav-back ${className}` : 'kit-nav-back'}
       style={style}
       aria-label={label ?? '返回'}
       onClick={onBack}
     >
       {icon !== null && icon !== false && (
-        <span className="app-nav-back-arrow" aria-hidden>
-          {icon === true ? <LeftOutline /> : icon}
+        <span className="kit-nav-back-arrow" aria-hidden>
+          {icon}
         </span>
       )}
-      {text !== undefined && <span className="app-nav-back-text">{text}</span>}
+      {text !== undefined && <span className="kit-nav-back-text">{text}</span>}
     </button>
   );
 }
@@ -70,13 +76,13 @@ export function NavBar({
   style,
 }: NavBarProps) {
   return (
-    <div className={className ? `app-nav ${className}` : 'app-nav'} style={style}>
-      <div className="app-nav-left">
+    <div className={className ? `kit-nav ${className}` : 'kit-nav'} style={style}>
+      <div className="kit-nav-left">
         {back !== null && <BackButton onBack={onBack} icon={backIcon} text={back} label={backLabel} />}
         {left}
       </div>
-      <div className="app-nav-title">{children}</div>
-      <div className="app-nav-right">{right}</div>
+      <div className="kit-nav-title">{children}</div>
+      <div className="kit-nav-right">{right}</div>
     </div>
   );
 }

@@ -1,7 +1,7 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { NavBar } from './nav-bar.tsx';
+import { NavBar } from './page-bar.tsx';
 
 afterEach(cleanup);
 
