@@ -1,4 +1,3 @@
-import { analyzeBusinessResult, BUSINESS_RESULT_KEY, CyRequestOptions, CyResponse } from '@qhh/network';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { ToastUtil } from '../../../core/ui/toast-utils.ts';
 import {
@@ -13,13 +12,12 @@ import { ActivityListItem, ActivityMessageFooterType, ActivityMessageItem } from
 import { buildActivityDetailFromMap, copyDetailWith } from './activity-replies.ts';
 import type { ActivityApi, ActivityPageBody } from './activity-requests.ts';
 import { coreServices } from '../../../core/services/core-services.ts';
+import { accepted, type Reply } from '../../../core/util/loadable.ts';
 
-/** A response as the HTTP utility hands it on: with the interceptor's verdict. */
-function envelope(body: unknown): CyResponse {
-  const res = new CyResponse(body, 200, new CyRequestOptions({ method: 'POST', path: '/x' }), {}, '');
-  res.extra[BUSINESS_RESULT_KEY] = analyzeBusinessResult(body, 200);
-  return res;
-}
+/** A body the HTTP utility took, whole (its verdict is the controller's to weigh). */
+const envelope = (body: unknown): Reply<unknown> => accepted(body);
+/** No envelope came back; the utility told of it. */
+const LOST: Reply<unknown> = { ok: false, message: '响应超时，请刷新重试', unanswered: true };
 const okBody = (data: unknown) =>
   envelope({ code: 20000, success: true, message: 'success', data, status: 1 });
 const refused = (message: string) =>
@@ -193,19 +191,20 @@ describe('loading', () => {
   test('a missing first page fails the tab; a missing next page keeps the list and ends paging', async () => {
     const r = rig(() => ({ records: records(0, 10) }));
     await r.c.fetchMessages(true);
-    r.api.messagePage.mockResolvedValueOnce(null);
+    r.api.messagePage.mockResolvedValueOnce(LOST);
     await r.c.loadMoreMessages();
     expect([r.c.messages.length, r.c.messageLoadFailed]).toEqual([10, false]);
     await r.c.loadMoreMessages();
     expect(r.api.messagePage).toHaveBeenCalledTimes(2);
 
-    r.api.messagePage.mockResolvedValueOnce(null);
+    r.api.messagePage.mockResolvedValueOnce(LOST);
     await r.c.fetchMessages(true);
     expect([r.c.messages.length, r.c.messageLoadFailed, r.c.isMessageLoading]).toEqual([0, true, false]);
-    // A failing request (no list in a refusal either) does the same; the next refresh clears the flag.
-    r.api.messagePage.mockResolvedValueOnce(refused('服务异常'));
+    expect(r.c.messageList.paged.message).toBe('响应超时，请刷新重试');
+    // A refusal does the same with the server's words; the next refresh clears the flag.
+    r.api.messagePage.mockResolvedValueOnce(refused('服务异常@eid:9'));
     await r.c.fetchMessages(true);
-    expect(r.c.messageLoadFailed).toBe(true);
+    expect([r.c.messageLoadFailed, r.c.messageList.paged.message]).toEqual([true, '服务异常']);
     await r.c.fetchMessages(true);
     expect([r.c.messages.length, r.c.messageLoadFailed]).toEqual([10, false]);
   });
@@ -257,8 +256,8 @@ describe('answering an invitation', () => {
     r.api.participate.mockResolvedValueOnce(refused('活动报名已截止'));
     r.c.declineAttendance(r.c.messages[1]);
     await settle();
-    // a failed request answers null once the HTTP utility has shown its own toast: no second one
-    r.api.participate.mockResolvedValueOnce(null);
+    // a failed request the HTTP utility told of already (its own toast): no second one
+    r.api.participate.mockResolvedValueOnce(LOST);
     r.c.declineAttendance(r.c.messages[1]);
     await settle();
     expect(r.api.participate).toHaveBeenLastCalledWith('A2', 0);
@@ -330,7 +329,7 @@ describe('signing up', () => {
     expect(r.api.activityPage).toHaveBeenCalledTimes(2);
     expect(toasts.at(-1)).toBe('您已报名该活动');
     // a failed request has had its toast from the HTTP utility
-    r.api.signUp.mockResolvedValueOnce(null);
+    r.api.signUp.mockResolvedValueOnce(LOST);
     r.c.attendActivity(r.c.activities[0]);
     await settle();
     expect(toasts).toEqual(['已确认参会', '您已报名该活动']);

@@ -5,7 +5,7 @@
 // loads (a keyword typed on, a tab switched back) runs once the running one ends, so the list always
 // ends with the results of the text in the field.
 
-import { type CyResponse, isJsonMap, log } from '@qhh/network';
+import { isBusinessOkBody, isJsonMap, log } from '@qhh/network';
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { Controller } from '../../../platform/controller-registry.ts';
 import {
@@ -30,6 +30,8 @@ import type { ActivityApi, ActivityPageBody } from './activity-requests.ts';
 import { ListScroll } from '../frame/list-scroll.ts';
 import { type PageOf, PagedList } from '../../../core/util/paged-list.ts';
 import type { HttpService, UiService } from '../../../core/services/app-services.ts';
+import { replyMessage } from '../../../core/services/http-shapes.ts';
+import { accepted, LOAD_FAILED_TEXT, type Reply, refused } from '../../../core/util/loadable.ts';
 
 /** Tabs of the page: 0 messages, 1 activities. */
 export type ActivityTab = 0 | 1;
@@ -76,7 +78,7 @@ export class ActivityPagedList<T> {
 
   constructor(
     readonly label: string,
-    private readonly request: (body: ActivityPageBody) => Promise<CyResponse | null>,
+    private readonly request: (body: ActivityPageBody) => Promise<Reply<unknown>>,
     /** The page's records as items; throws when the page cannot be read. */
     private readonly convert: (records: unknown[]) => T[],
     /** A row's identity: a next page leaves out the rows already listed. */
@@ -145,16 +147,27 @@ export class ActivityPagedList<T> {
     return this.list.refresh();
   }
 
-  /** One page: null for a first page without records, no rows (and no further page) for a later one. */
-  private async loadPage(page: number, pageSize: number): Promise<PageOf<T> | null> {
+  /**
+   * One page: a first page without records fails with the server's words (or the utility's), a later
+   * one ends the list with no rows.
+   */
+  private async loadPage(page: number, pageSize: number): Promise<Reply<PageOf<T>>> {
     const keyword = this.wanted;
     this.sent = keyword;
     const body: ActivityPageBody = { pageNum: page, pageIndex: page, pageSize };
     if (keyword !== '') body.activityName = keyword;
-    const reply = (await this.request(body))?.data ?? {};
-    const records = extractPageRecords(reply);
-    if (!records) return page === 1 ? null : { rows: [] };
-    return { rows: this.convert(records), total: extractPageTotal(reply), pageSize: extractPageSize(reply) };
+    const answer = await this.request(body);
+    const reply = answer.ok ? (answer.data ?? {}) : {};
+    const records = isBusinessOkBody(reply) ? extractPageRecords(reply) : undefined;
+    if (!records) {
+      if (page !== 1) return accepted({ rows: [] });
+      return answer.ok ? refused(bodyMessage(reply) ?? LOAD_FAILED_TEXT) : answer;
+    }
+    return accepted({
+      rows: this.convert(records),
+      total: extractPageTotal(reply),
+      pageSize: extractPageSize(reply),
+    });
   }
 }
 
@@ -184,12 +197,16 @@ interface Outcome {
   told?: boolean;
 }
 
-function outcomeOf(http: HttpService, response: CyResponse | null): Outcome {
-  if (http.isBusinessOk(response)) return { ok: true };
-  if (response === null) return { ok: false, told: true };
-  const body = response?.data;
-  const m = isJsonMap(body) && typeof body.message === 'string' ? http.removeEid(body.message).trim() : '';
-  return { ok: false, message: m || undefined };
+function outcomeOf(http: HttpService, reply: Reply<unknown>): Outcome {
+  if (!reply.ok) return { ok: false, told: true };
+  if (http.isBusinessOkBody(reply.data)) return { ok: true };
+  return { ok: false, message: replyMessage(http, reply.data) };
+}
+
+/** A body's message without its trace id; undefined when it has none. */
+function bodyMessage(body: unknown): string | undefined {
+  const m = isJsonMap(body) ? body.message : undefined;
+  return typeof m === 'string' && m.trim() !== '' ? m.split('@eid:')[0].trim() : undefined;
 }
 
 interface DetailCaller {
@@ -523,7 +540,8 @@ export class ActivityCenterController extends Controller {
 
   async fetchActivityDetail(activityId: string): Promise<ActivityDetail | undefined> {
     try {
-      const map = extractDetailData((await this.deps.api.detail(activityId))?.data ?? {});
+      const reply = await this.deps.api.detail(activityId);
+      const map = extractDetailData(reply.ok ? (reply.data ?? {}) : {});
       return map ? buildActivityDetailFromMap(map) : undefined;
     } catch (e) {
       log.debug(`fetch activity detail failed: ${String(e)}`);

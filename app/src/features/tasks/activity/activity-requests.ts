@@ -1,10 +1,11 @@
-// The activity center's requests to the digital-intelligence system. Each creates its own utility;
-// every one answers the whole response (its body is the envelope) whenever the envelope was
-// evaluated, and null when the utility has already shown why nothing came.
+// The activity center's requests to the digital-intelligence system. Each answers a `Reply`: the
+// whole decoded body (the envelope, whose verdict the controller weighs) whenever the utility took
+// it, or the failure the utility has already told.
 
-import type { CyResponse } from '@qhh/network';
 import { Config } from '../../../core/http/config.ts';
 import type { HttpService } from '../../../core/services/app-services.ts';
+import { replyGet, replyPost } from '../../../core/services/http-shapes.ts';
+import type { Reply } from '../../../core/util/loadable.ts';
 
 /** A page request of either list; "activityName" only for a keyword. */
 export interface ActivityPageBody {
@@ -15,22 +16,25 @@ export interface ActivityPageBody {
 }
 
 export interface ActivityApi {
-  messagePage(body: ActivityPageBody): Promise<CyResponse | null>;
-  activityPage(body: ActivityPageBody): Promise<CyResponse | null>;
-  detail(activityId: string): Promise<CyResponse | null>;
+  messagePage(body: ActivityPageBody): Promise<Reply<unknown>>;
+  activityPage(body: ActivityPageBody): Promise<Reply<unknown>>;
+  detail(activityId: string): Promise<Reply<unknown>>;
   /** Answers an invitation: 1 takes part, 0 declines. */
-  participate(activityId: string, operation: 0 | 1): Promise<CyResponse | null>;
+  participate(activityId: string, operation: 0 | 1): Promise<Reply<unknown>>;
   /** Signs up from the activity list. */
-  signUp(activityId: string): Promise<CyResponse | null>;
+  signUp(activityId: string): Promise<Reply<unknown>>;
 }
 
-export const activityApiOf = (http: HttpService): ActivityApi => ({
-  messagePage: (body) => http.sz.post(Config.ActivityMessagePageReq, { data: body }),
-  activityPage: (body) => http.sz.post(Config.ActivityPageReq, { data: body }),
-  detail: (activityId) => http.sz.getNoBaseBean(Config.ActivityDetailReq, { data: { activityId } }),
-  participate: (activityId, operation) =>
-    http.sz.getNoBaseBean(Config.ActivityParticipateOperationReq, {
-      data: { activityId, operation },
-    }),
-  signUp: (activityId) => http.sz.getNoBaseBean(Config.ActivityOperationReq, { data: { activityId } }),
-});
+export function activityApiOf(http: HttpService): ActivityApi {
+  const get = replyGet(http.sz);
+  const post = replyPost(http, http.sz);
+  const whole = { whole: true } as const;
+  return {
+    messagePage: (body) => post(Config.ActivityMessagePageReq, body, whole),
+    activityPage: (body) => post(Config.ActivityPageReq, body, whole),
+    detail: (activityId) => get(Config.ActivityDetailReq, { activityId }, whole),
+    participate: (activityId, operation) =>
+      get(Config.ActivityParticipateOperationReq, { activityId, operation }, whole),
+    signUp: (activityId) => get(Config.ActivityOperationReq, { activityId }, whole),
+  };
+}
