@@ -5,6 +5,7 @@ import { Config } from '../../core/http/config.ts';
 import { LinkContext } from './util/link-context.ts';
 import { AndroidIosPlugin } from '../../platform/android-ios-plugin.ts';
 import { coreServices } from '../../core/services/core-services.ts';
+import { replyGet } from '../../core/services/http-shapes.ts';
 
 const LANDING = 'pages/beingShared/index';
 const MEMBER_PAGE = 'Personalcenter/my/parentVipEquity';
@@ -83,9 +84,11 @@ export class ShareUtils {
 
   getUserInfoByUserId(): void {
     void (async () => {
-      const data = (await coreServices.http.yx.get(Config.getUserInfoByUserId, {
-        data: { userId: plain(this.scene) },
-      })) as Record<string, unknown> | null | undefined;
+      const reply = await replyGet(coreServices.http.yx)(Config.getUserInfoByUserId, {
+        userId: plain(this.scene),
+      });
+      // A refused lookup opens nothing: the utility told why, and the link can be opened again.
+      const data = reply.ok ? (reply.data as Record<string, unknown> | null) : null;
       if (!data || typeof data !== 'object') return;
       ShareUtils.shardInfo = {
         mobile: data.mobile ?? null,
