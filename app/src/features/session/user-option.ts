@@ -218,6 +218,7 @@ export class UserOption {
     try {
       data = await mainGet(`${Config.loginApi}?${query.toString()}`);
     } catch (e) {
+      // no login then: the check below says 登录失败
       logError('登录请求失败: ', e);
     }
     const login = data ? toLoginBean(data) : null;
@@ -463,6 +464,7 @@ export class UserOption {
         coreServices.bus.sendMsg('GetUserSzInfo');
       }
     } catch (e) {
+      // Dropped: a background refresh; the record of before stays and the next load asks again.
       logError('获取数智系统用户信息失败: ', e);
     }
   }
@@ -496,6 +498,7 @@ export class UserOption {
       try {
         await prefs.deleteData('currentImUserId');
       } catch (e) {
+        // Dropped: another user's login forgets it too (forgetPreviousUser); the logout goes on.
         logError('删除imUserId失败: ', e);
       }
       appEvents.emit('sessionCleared');
@@ -615,6 +618,7 @@ export class UserOption {
     try {
       data = await mainGet(`${Config.noticeNUm}?${query.toString()}`);
     } catch (e) {
+      // Dropped: a badge's count; it shows none until the next refresh.
       logError('获取消息数失败: ', e);
     }
     UserOption.msgNoticeNum = data ?? null;

@@ -334,6 +334,7 @@ export class BaseController extends Controller implements SatisfactionHost {
       // A refusal is dropped: no advertisement popups this time (the utility told of it), the tab is unaffected.
       if (reply.ok) list = reply.data;
     } catch (e) {
+      // Dropped as a refusal is: the popups are offers, the tab itself is unaffected.
       log.debug('广告弹窗加载失败: ', String(e));
     }
     if (Array.isArray(list) && list.length > 0) {

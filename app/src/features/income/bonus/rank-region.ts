@@ -140,6 +140,7 @@ export class RankRegion {
     try {
       assign<RankRegion>(this, { allRegion: await this.deps.loadRegions() });
     } catch (e) {
+      // Dropped: the tree of before stays; the next opening of the page asks again.
       logFailure(this.policy.logs.tree, e);
     } finally {
       if (this.policy.treeLoadShowsLoading) assign<RankRegion>(this, { isRegionLoading: false });
