@@ -24,15 +24,17 @@ try {
   for (let i = 0; i < RUNS; i += 1) {
     const page = await signedInPage(h, '13800000001', { path: '/?qhh-test', context: { bypassCSP: true } });
     await page.waitForFunction('window.__reports !== undefined', null, { timeout: 60_000 });
+    // A report is opened from a chat's message, once the app has started: its tab frame is up and
+    // its start-up work done, not still running under the capture.
+    await page.getByTestId('base-page').waitFor({ timeout: 60_000 });
+    await page.evaluate(() => new Promise((done) => requestIdleCallback(done)));
     await openReport(page, 'FormalReportPage', REPORT);
     const report = page.locator('[data-page="FormalLearnReport"]').last();
     await report.getByTestId('student-name').first().waitFor({ timeout: 60_000 });
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
     if (PREPARED) {
-      await page
-        .locator('[data-testid="report-capture-copy"][data-picture-of]')
-        .waitFor({ state: 'attached', timeout: 60_000 });
+      await page.locator('[data-picture-of]').waitFor({ state: 'attached', timeout: 60_000 });
     }
     const download = page.waitForEvent('download', { timeout: 90_000 });
     const started = Date.now();

@@ -276,7 +276,7 @@ describe('long image', { timeout: 120_000 }, () => {
     expect(pic.height).toBeGreaterThanOrEqual(column * 2 - 4);
     expect(pic.colours).toBeGreaterThan(20);
     expect(fellBack).toEqual([]);
-    // the copy is gone again
+    // drawn from the page's own column: no second copy of it was rendered, or it is gone again
     await poll(() => page.getByTestId('report-capture-copy').count()).toBe(0);
     const fs = await import('node:fs');
     fs.mkdirSync('e2e/screenshots', { recursive: true });
@@ -331,26 +331,27 @@ describe('long image', { timeout: 120_000 }, () => {
     const formula = report.getByTestId('math-formula').filter({ hasText: /^A$/ }).first();
     await formula.scrollIntoViewIfNeeded();
     const onScreen = await inkOf(page, await formula.screenshot());
-    // Where the formula and the picture stand in the off-screen copy (in the image's pixels: twice),
-    // made ahead of the tap and held until it; its picture has come.
-    const copy = page.getByTestId('report-capture-copy');
-    await copy.waitFor({ state: 'attached', timeout: 20_000 });
+    // Where the formula and the picture stand in the long image (in its pixels: twice), read off the
+    // page's own column, which the image copies; the column's lazy picture is asked for once the
+    // report shows, and has come.
+    const body = report.getByTestId('report-body');
     await poll(() =>
-      copy.evaluate((host) => {
-        const img = host.querySelector('img');
+      body.evaluate((b) => {
+        const img = b.querySelector('img');
         return img?.complete && img.naturalWidth > 0;
       }),
     ).toBe(true);
-    const spots = await copy.evaluate((host) => {
-      const inner = host.firstElementChild!.getBoundingClientRect();
+    const spots = await body.evaluate((b) => {
+      const left = b.getBoundingClientRect().x;
+      const top = b.querySelector('.rp-scroll')!.firstElementChild!.getBoundingClientRect().y;
       const at = (el: Element | undefined) => {
         const r = el!.getBoundingClientRect();
-        return { x: (r.x - inner.x) * 2, y: (r.y - inner.y) * 2, width: r.width * 2, height: r.height * 2 };
+        return { x: (r.x - left) * 2, y: (r.y - top) * 2, width: r.width * 2, height: r.height * 2 };
       };
-      const formulas = [...host.querySelectorAll('[data-testid="math-formula"]')];
+      const formulas = [...b.querySelectorAll('[data-testid="math-formula"]')];
       return {
         formula: at(formulas.find((f) => f.textContent === 'A')),
-        picture: at(host.querySelector('img')!),
+        picture: at(b.querySelector('img')!),
       };
     });
     const download = page.waitForEvent('download', { timeout: 60_000 });
@@ -360,7 +361,7 @@ describe('long image', { timeout: 120_000 }, () => {
     // the same formula, not drawn in a bold face (it was 1.6 to 1.9 times the ink)
     expect(inImage / onScreen).toBeGreaterThan(0.87);
     expect(inImage / onScreen).toBeLessThan(1.15);
-    // the lazy picture of the off-screen copy came and is drawn (the number line's dark strokes)
+    // the column's lazy picture is drawn (the number line's dark strokes)
     expect(await inkOf(page, png, spots.picture)).toBeGreaterThan(500);
   });
 
@@ -384,8 +385,8 @@ describe('long image', { timeout: 120_000 }, () => {
     // The picture's own wait while the copy settles, then a second at most while drawing: the file does
     // not wait for the held picture (40 s and more before).
     expect(Date.now() - started).toBeLessThan(12_000);
-    // Refused outright from now on: the page shows the placeholder, not the browser's broken-image mark.
-    await page.unroute('**/report-media/number-line.svg');
+    // Refused outright from now on, the held requests too (the newest route is asked first): the page
+    // shows the placeholder, not the browser's broken-image mark.
     await page.route('**/report-media/number-line.svg', (route) => route.abort());
     for (const release of held) release();
     const picture = report.locator('.rp-question-image').first();
@@ -400,15 +401,14 @@ describe('long image', { timeout: 120_000 }, () => {
     const report = await openLesson(page, 'LearnReportPage', TRIAL_TWO, 'report-tab');
     const scroller = report.getByTestId('report-scroll');
     const bubble = report.getByTestId('fly-ai-dog');
-    const copy = page.getByTestId('report-capture-copy');
-    const copyBubble = copy.getByTestId('fly-ai-dog');
-    // the copy is made ahead with the open bubble; its panel, in the image's pixels
-    await copyBubble.waitFor({ state: 'attached', timeout: 20_000 });
-    expect(await copyBubble.getAttribute('data-expanded')).toBe('true');
-    const panel = await copy.evaluate((host) => {
-      const inner = host.firstElementChild!.getBoundingClientRect();
-      const r = host.querySelector('.rp-fly-panel')!.getBoundingClientRect();
-      return { x: (r.x - inner.x) * 2, y: (r.y - inner.y) * 2, width: r.width * 2, height: r.height * 2 };
+    const body = report.getByTestId('report-body');
+    // the image is made ahead with the open bubble; its panel, in the image's pixels (the bubble
+    // lies over the top of the column, as on the page)
+    await poll(() => body.getAttribute('data-picture-of')).toBe('true');
+    const panel = await body.evaluate((b) => {
+      const at = b.getBoundingClientRect();
+      const r = b.querySelector('.rp-fly-panel')!.getBoundingClientRect();
+      return { x: (r.x - at.x) * 2, y: (r.y - at.y) * 2, width: r.width * 2, height: r.height * 2 };
     });
     const panelOf = (png: Buffer) =>
       page.evaluate(
@@ -426,7 +426,6 @@ describe('long image', { timeout: 120_000 }, () => {
         [png.toString('base64'), panel] as const,
       );
     // once its picture is made, the list is scrolled and the bubble folds
-    await poll(() => copy.getAttribute('data-picture-of')).toBe('true');
     await scroller.evaluate((e) => e.scrollBy(0, 240));
     await poll(() => bubble.getAttribute('data-expanded')).toBe('false');
     const folded = page.waitForEvent('download', { timeout: 60_000 });

@@ -1,9 +1,11 @@
-// The capture of a report page: a second copy of its report column rendered off screen (left of the
-// screen, as wide as it, at its full height) and drawn into one PNG in one pass (column-image.ts),
-// its styles read while it settles; the DOM-to-image library draws it when that pass gives nothing.
-// The copy is laid out, given time to settle and drawn at ratio 2, or less when the image would pass
-// the browser's canvas limit. When the copy gives nothing, only the visible report area is drawn: that
-// image is marked as not full, so it is never kept or saved as the long image.
+// The capture of a report page. The long image is drawn in one pass (column-image.ts) from a copy
+// of the report column as the page shows it: the page's own laid-out column cloned outside the
+// document, the scroller laid flat, so nothing is built or laid out twice. When the page has no
+// column to clone, a second copy is rendered off screen (left of the screen, as wide as it, at its
+// full height), given time to settle and drawn, by the DOM-to-image library when the one pass gives
+// nothing. Both are drawn at ratio 2, or less when the image would pass the browser's canvas limit.
+// When neither gives anything, only the visible report area is drawn: that image is marked as not
+// full, so it is never kept or saved as the long image.
 
 import { domToPng } from 'modern-screenshot';
 import {
@@ -19,12 +21,15 @@ import {
 import { createPortal } from 'react-dom';
 import {
   type ColumnPicture,
+  type ColumnShot,
   type ColumnStyles,
   columnPicture,
   columnStyles,
   drawColumn,
   pngBytes,
   rasterised,
+  shotPicture,
+  warmImageData,
 } from './column-image.ts';
 import type { Capture, CaptureSource, ReportImage } from './report-image.ts';
 import { log } from '@qhh/network';
@@ -239,6 +244,8 @@ export interface CaptureOptions {
   /** How long after a report shows (or its bubble changes) the copy is prepared, in idle time. */
   prepareAfterMs: number;
   background: string;
+  /** Classes the long image's column carries beyond the page's, by the selector of their element. */
+  imageClasses?: Readonly<Record<string, string>>;
 }
 
 export const LONG_IMAGE: Omit<CaptureOptions, 'background'> = {
@@ -256,6 +263,8 @@ export interface PreparedSource extends CaptureSource {
   prepare(look: unknown): Promise<ColumnPicture | null>;
   /** The shown report changed or its image is taken: the held copy goes. */
   release(): void;
+  /** A report is shown: what its image will need is fetched now, its pictures and faces as data. */
+  warm(): void;
 }
 
 export interface CaptureCopy {
@@ -263,6 +272,50 @@ export interface CaptureCopy {
   source: PreparedSource;
   /** The off-screen copy while a capture runs; render it anywhere in the page. */
   portal: ReactNode;
+}
+
+/** The class of the report body's scroller, which the long image lays flat. */
+const SCROLLER = 'rp-scroll';
+
+/**
+ * The page's report body `body` as the long image shows it, cloned outside the document: inside a
+ * page root with `style` (the copy's own root), the scroller replaced by its content at its full
+ * height, the layers over it kept; null when the body is not laid out.
+ */
+export function pageShot(
+  body: HTMLElement,
+  style: CSSProperties,
+  background: string,
+  imageClasses: Readonly<Record<string, string>> = {},
+): ColumnShot | null {
+  if (!body.isConnected) return null;
+  const root = document.createElement('div');
+  root.className = 'rp-page rp-capture-inner';
+  for (const [name, value] of Object.entries(style)) {
+    const prop = name.startsWith('--') ? name : name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
+    root.style.setProperty(prop, typeof value === 'number' ? `${value}px` : String(value));
+  }
+  root.style.background = background;
+  const flat = body.cloneNode(false) as HTMLElement;
+  let height = 0;
+  for (const child of Array.from(body.children)) {
+    if (!child.classList.contains(SCROLLER)) {
+      flat.append(child.cloneNode(true));
+      continue;
+    }
+    for (const inner of Array.from(child.children)) {
+      height += (inner as HTMLElement).offsetHeight;
+      flat.append(inner.cloneNode(true));
+    }
+  }
+  for (const [selector, name] of Object.entries(imageClasses)) {
+    for (const el of Array.from(flat.querySelectorAll(selector))) el.classList.add(name);
+  }
+  root.append(flat);
+  const width = body.offsetWidth;
+  if (width <= 0 || height <= 0) return null;
+  // the copy lay in the page's body: it inherits what the body gives
+  return { clone: root, original: body, width, height, around: document.body };
 }
 
 /** The off-screen copy, laid out and settled, with the styles it is drawn with. */
@@ -295,8 +348,12 @@ export function useCaptureCopy(
   const [copies, setCopies] = useState(0);
   const host = useRef<HTMLDivElement | null>(null);
   const held = useRef<Held | null>(null);
+  const fromPage = useRef<{ look: unknown; picture: Promise<ColumnPicture | null> } | null>(null);
   const shownLook = useRef(look);
   shownLook.current = look;
+  // read at the capture: a new object at every render, which must not make a new source
+  const copyStyle = useRef(style);
+  copyStyle.current = style;
 
   /** The copy once laid out and settled, its styles read meanwhile; null when it never laid out. */
   const settled = useCallback(
@@ -347,12 +404,15 @@ export function useCaptureCopy(
 
   const source = useMemo<PreparedSource>(() => {
     const release = () => {
+      fromPage.current = null;
+      visible.current?.removeAttribute('data-picture-of');
       const h = held.current;
       if (!h) return;
       held.current = null;
       setCopies((n) => n - 1);
     };
-    const prepare = (at: unknown): Promise<ColumnPicture | null> => {
+    /** The picture of the off-screen copy, laid out for `at` unless it is already. */
+    const copyPicture = (at: unknown): Promise<ColumnPicture | null> => {
       let h = held.current;
       if (!h) {
         setCopies((n) => n + 1);
@@ -382,9 +442,43 @@ export function useCaptureCopy(
       }
       return h.picture.made;
     };
+    /** The picture of the page's own column as it shows `at`; null when the page has none to clone. */
+    const pagePicture = async (at: unknown): Promise<ColumnPicture | null> => {
+      const body = visible.current;
+      if (!body) return null;
+      // a lazy picture below the fold is asked for now; one that does not come draws as it is
+      await picturesReady(body, options.picturesWithinMs);
+      await document.fonts?.ready;
+      const shot =
+        visible.current === body ? pageShot(body, copyStyle.current, background, options.imageClasses) : null;
+      if (!shot) return null;
+      const picture = await shotPicture(shot, background, await columnStyles(shot.clone));
+      if (picture && visible.current === body) body.setAttribute('data-picture-of', String(at));
+      return picture;
+    };
+    const prepare = (at: unknown): Promise<ColumnPicture | null> => {
+      const made = fromPage.current;
+      if (made && Object.is(made.look, at)) return made.picture;
+      const picture = pagePicture(at)
+        .catch((e: unknown) => {
+          log.debug('长图绘制失败，换一种方式: ', String(e));
+          return null;
+        })
+        .then((p) => p ?? copyPicture(at));
+      fromPage.current = { look: at, picture };
+      return picture;
+    };
+    const warm = () => {
+      const body = visible.current;
+      if (!body) return;
+      for (const img of Array.from(body.querySelectorAll('img')))
+        if (img.loading === 'lazy') img.loading = 'eager';
+      warmImageData(body);
+    };
     return {
       prepare,
       release,
+      warm,
       async capture(): Promise<Capture | null> {
         // the picture made ahead (or now) for what the page shows, only drawn here
         try {
@@ -477,6 +571,7 @@ export function usePageCapture(
   }, [shown, source]);
   useEffect(() => {
     if (shown === null) return;
+    source.warm();
     return whenIdle(() => {
       if (!image.backgroundImage && image.pageState === source) void source.prepare(look);
     }, options.prepareAfterMs);

@@ -175,22 +175,32 @@ export async function embeddedFaces(
   loaded: ReadonlySet<string>,
   dataOf: (url: string) => Promise<string | null>,
 ): Promise<string> {
-  const out = faces.map(async ({ style: d, base }) => {
-    const family = unquoted(d.getPropertyValue('font-family'));
+  const out = faces.map(async (face) => {
+    const family = unquoted(face.style.getPropertyValue('font-family'));
     if (family === '' || !css.includes(family)) return '';
-    const key = faceKey(
-      family,
-      d.getPropertyValue('font-style'),
-      d.getPropertyValue('font-weight'),
-      d.getPropertyValue('unicode-range'),
-    );
-    if (!loaded.has(key)) return '';
-    const source = chosenSource(d.getPropertyValue('src'));
+    const source = loadedSource(face, loaded);
     if (!source) return '';
-    const data = await dataOf(new URL(source.url, base).href);
-    return data ? embeddedFace(d, data, source.format) : '';
+    const data = await dataOf(source.url);
+    return data ? embeddedFace(face.style, data, source.format) : '';
   });
   return (await Promise.all(out)).filter((f) => f !== '').join('\n');
+}
+
+/** The chosen source of a face the page has loaded (`loaded`, by `faceKey`), as a whole address; else null. */
+function loadedSource(
+  { style: d, base }: FaceRule,
+  loaded: ReadonlySet<string>,
+): { url: string; format: string } | null {
+  const family = unquoted(d.getPropertyValue('font-family'));
+  const key = faceKey(
+    family,
+    d.getPropertyValue('font-style'),
+    d.getPropertyValue('font-weight'),
+    d.getPropertyValue('unicode-range'),
+  );
+  if (family === '' || !loaded.has(key)) return null;
+  const source = chosenSource(d.getPropertyValue('src'));
+  return source && { url: new URL(source.url, base).href, format: source.format };
 }
 
 /** The page's font faces, for `embeddedFaces`, and the keys of those it has loaded. */
@@ -301,14 +311,14 @@ export function pngBytes(dataUrl: string): Uint8Array | null {
 /**
  * The image drawn at w × h over `background`, as PNG bytes. Encoded at once with toDataURL: toBlob
  * (and an offscreen canvas's convertToBlob) waits for idle time, which a busy page on a slow phone
- * gives it only after seconds.
+ * gives it only after seconds. The canvas is opaque, so the PNG has no alpha channel to encode.
  */
 function encoded(image: HTMLImageElement, w: number, h: number, background: string): Uint8Array | null {
   const canvas = document.createElement('canvas');
   canvas.width = w;
   canvas.height = h;
   try {
-    const g = canvas.getContext('2d');
+    const g = canvas.getContext('2d', { alpha: false });
     if (!g) return null;
     g.fillStyle = background;
     g.fillRect(0, 0, w, h);
@@ -350,6 +360,24 @@ export async function columnStyles(el: HTMLElement): Promise<ColumnStyles> {
   return { css, fonts: await embeddedFaces(faces, css, loaded, dataUrlOf) };
 }
 
+/**
+ * Starts fetching, as data, the pictures of `root` and the font faces the page has loaded, so that
+ * an image of it made soon after waits for neither.
+ */
+export function warmImageData(root: HTMLElement): void {
+  for (const img of Array.from(root.querySelectorAll('img'))) {
+    const src = img.getAttribute('src');
+    if (src) void dataUrlOf(new URL(src, document.baseURI).href);
+  }
+  void document.fonts?.ready.then(() => {
+    const { faces, loaded } = pageFaces(Array.from(document.styleSheets));
+    for (const face of faces) {
+      const source = loadedSource(face, loaded);
+      if (source) void dataUrlOf(source.url);
+    }
+  });
+}
+
 /** The column laid out again as one SVG picture, ready to be drawn at any scale. */
 export interface ColumnPicture {
   image: HTMLImageElement;
@@ -358,25 +386,51 @@ export interface ColumnPicture {
 }
 
 /**
+ * A column to draw: its copy outside the document, the laid-out element whose canvases and pictures
+ * (in the same order) it shows, its size, and the element whose inherited styles it takes.
+ */
+export interface ColumnShot {
+  clone: HTMLElement;
+  original: HTMLElement;
+  width: number;
+  height: number;
+  around: Element;
+}
+
+/**
  * The column `el` as it is now, laid out again in one SVG picture (loaded, so that drawing it is
  * all that is left); null when the column has no size.
  */
-export async function columnPicture(
+export function columnPicture(
   el: HTMLElement,
+  background: string,
+  styles: ColumnStyles,
+  pictureWaitMs = PICTURE_WAIT_MS,
+): Promise<ColumnPicture | null> {
+  const shot: ColumnShot = {
+    clone: el.cloneNode(true) as HTMLElement,
+    original: el,
+    width: el.offsetWidth,
+    height: el.scrollHeight,
+    around: el.parentElement ?? el,
+  };
+  return shotPicture(shot, background, styles, pictureWaitMs);
+}
+
+/** The shot laid out again in one SVG picture; null when it has no size. */
+export async function shotPicture(
+  { clone, original, width, height, around }: ColumnShot,
   background: string,
   { css, fonts }: ColumnStyles,
   pictureWaitMs = PICTURE_WAIT_MS,
 ): Promise<ColumnPicture | null> {
-  const width = el.offsetWidth;
-  const height = el.scrollHeight;
   if (width <= 0 || height <= 0) return null;
-  const clone = el.cloneNode(true) as HTMLElement;
-  await embedMedia(el, clone, pictureWaitMs);
+  await embedMedia(original, clone, pictureWaitMs);
 
   // the copy's surroundings: what it inherits from the page, at its own size
-  const around = getComputedStyle(el.parentElement ?? el);
+  const inherited = getComputedStyle(around);
   const wrapper = document.createElementNS(XHTML, 'div') as HTMLDivElement;
-  for (const name of INHERITED) wrapper.style.setProperty(name, around.getPropertyValue(name));
+  for (const name of INHERITED) wrapper.style.setProperty(name, inherited.getPropertyValue(name));
   wrapper.style.width = `${width}px`;
   wrapper.style.height = `${height}px`;
   wrapper.style.overflow = 'hidden';

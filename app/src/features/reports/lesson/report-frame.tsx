@@ -25,7 +25,12 @@ import { TabStrip } from '../../../core/ui/tab-strip.tsx';
 /** Every report page's background, and the long image's. */
 export const REPORT_BACKGROUND = '#B4EBCD';
 
-const LESSON_IMAGE = { ...LONG_IMAGE, background: REPORT_BACKGROUND };
+const LESSON_IMAGE = {
+  ...LONG_IMAGE,
+  background: REPORT_BACKGROUND,
+  // the image's column aligns its sections to the start
+  imageClasses: { '.rp-content': 'rp-content-image' },
+};
 
 /** The AI companion bubble: the mascot always, the words while the report is at its top. */
 function FlyAIDog({ expanded }: { expanded: boolean }) {
@@ -175,7 +180,7 @@ export function ReportBody({
   children: ReactNode;
 }) {
   return (
-    <div className="rp-body" ref={body}>
+    <div className="rp-body" data-testid="report-body" ref={body}>
       <div
         className="rp-scroll"
         data-testid="report-scroll"
