@@ -26,14 +26,15 @@ export class HomeController extends HomeActions {
     this.updateSelfData();
     this.track(this.deps.bus.listen((e) => this.onEvent(e)));
     void this.checkAppUpdate();
-    await this._hydrateAiSquareFromLocal();
-    await this.fetchAgentSquareConfig();
-    try {
-      await this.deps.session.getUserInfoRequest(true, { changeIcon: true });
-    } catch (e) {
+    // The user read (and the IM login after it) needs nothing of the AI square: they go side by
+    // side, so that the chat's lists are on their way while the home tab is still starting.
+    const user = this.deps.session.getUserInfoRequest(true, { changeIcon: true }).catch((e: unknown) => {
       // Dropped: the session's user read shows its own failure; the tab keeps the stored user.
       log.debug('[HomeController] user info failed:', String(e));
-    }
+    });
+    await this._hydrateAiSquareFromLocal();
+    await this.fetchAgentSquareConfig();
+    await user;
     if (this.closed) return;
     this.set('currentRole', this.deps.session.currentRole());
     // The to-do items and the live stream need nothing of the statistics: the three load side by

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { serviceLocator } from '../../data-services/service-locator.ts';
 import { useFakeSdkPerTest } from '../../test/fake-sdk.ts';
 import { KitFriendShipViewModel } from './friendship-view-model.ts';
@@ -79,6 +79,12 @@ describe('the friend list kept on this device', () => {
         : { code: 0, desc: 'ok', data: ids.map((userID) => ({ userID })) };
   };
   const shown = () => vm().friendList?.map((f) => f.userID);
+  /** The service's list read, and kept once the page is idle. */
+  const load = async () => {
+    const loaded = vm().loadContactListData();
+    await vi.runAllTimersAsync();
+    await loaded;
+  };
 
   beforeEach(() => {
     vm().clearData();
@@ -88,7 +94,7 @@ describe('the friend list kept on this device', () => {
   it("shows a user's last list at the next login until the service's comes, and never another user's", async () => {
     await vm().showKeptFriends('me');
     answer(['a', 'b']);
-    await vm().loadContactListData();
+    await load();
     vm().clearData();
     await vm().showKeptFriends('other');
     expect(shown()).toEqual([]);
@@ -96,7 +102,7 @@ describe('the friend list kept on this device', () => {
     await vm().showKeptFriends('me');
     expect(shown()).toEqual(['a', 'b']);
     answer(['c']);
-    await vm().loadContactListData();
+    await load();
     expect(shown()).toEqual(['c']);
   });
 
@@ -104,14 +110,31 @@ describe('the friend list kept on this device', () => {
     await keepFriends('me', [{ userID: 'a' }]);
     await vm().showKeptFriends('me');
     answer('fail');
-    await vm().loadContactListData();
+    await load();
     expect(shown()).toEqual(['a']);
     vm().clearData();
     const login = vm().showKeptFriends('me');
     answer(['fresh']);
-    await vm().loadContactListData();
+    await load();
     await login;
     expect(shown()).toEqual(['fresh']);
+  });
+
+  it("a sign-out forgets the user's kept list, also one still waiting to be kept, and no other user's", async () => {
+    await keepFriends('other', [{ userID: 'o' }]);
+    await vm().showKeptFriends('me');
+    answer(['a']);
+    await load();
+    expect(await keptFriends('me')).toHaveLength(1);
+    await vm().forgetKeptFriends();
+    expect(await keptFriends('me')).toBeUndefined();
+    await vm().showKeptFriends('me');
+    const loaded = vm().loadContactListData();
+    await vm().forgetKeptFriends();
+    await vi.runAllTimersAsync();
+    await loaded;
+    expect(await keptFriends('me')).toBeUndefined();
+    expect((await keptFriends('other'))?.map((f) => f.userID)).toEqual(['o']);
   });
 
   it('keeps the lists of the last users only, each bounded', async () => {

@@ -12,12 +12,20 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { FriendshipServices } from '../../data-services/friendship/friendship-services.ts';
 import { GroupServices } from '../../data-services/group/group-services.ts';
 import { serviceLocator } from '../../data-services/service-locator.ts';
-import { keepFriends, keptFriends } from './kept-friends.ts';
+import { forgetFriends, keepFriends, keptFriends } from './kept-friends.ts';
 
 /** Applications that came in from others. */
 const INCOMING = 1;
 /** The most user ids one status request carries. */
 const STATUS_BATCH = 500;
+
+/** Settles once the browser is idle (at the latest after 2 s), or on the next turn without idle callbacks. */
+const whenIdle = (): Promise<void> =>
+  new Promise((resolve) =>
+    typeof requestIdleCallback === 'function'
+      ? requestIdleCallback(() => resolve(), { timeout: 2000 })
+      : setTimeout(resolve, 0),
+  );
 
 export class KitFriendShipViewModel {
   friendApplicationList: ImFriendApplication[] | undefined;
@@ -78,8 +86,9 @@ export class KitFriendShipViewModel {
   async loadData(): Promise<void> {
     void this.loadContactApplicationData();
     void this.loadBlockListData();
-    await this.loadContactListData();
+    const keep = await this.readFriends();
     void this.loadUserStatus();
+    await keep?.();
   }
 
   async loadContactApplicationData(): Promise<void> {
@@ -113,15 +122,28 @@ export class KitFriendShipViewModel {
   }
 
   async loadContactListData(): Promise<void> {
+    await (await this.readFriends())?.();
+  }
+
+  /**
+   * Reads the service's list into the model; answers the step that keeps it on the device, once the
+   * browser is idle (writing a large list takes a while, and the list is being drawn meanwhile).
+   */
+  private async readFriends(): Promise<(() => Promise<void>) | undefined> {
     const owner = this.owner;
     const fetched = await this.friendship.getFriendList();
     // a failed read leaves a kept list in place (the failure was reported)
-    if (fetched === undefined && this.friendList !== undefined) return;
+    if (fetched === undefined && this.friendList !== undefined) return undefined;
     this.fresh = true;
     runInAction(() => {
       this.friendList = fetched ?? [];
     });
-    if (fetched !== undefined && owner !== '' && owner === this.owner) await keepFriends(owner, fetched);
+    if (fetched === undefined || owner === '') return undefined;
+    return async () => {
+      await whenIdle();
+      // a sign-out or another login meanwhile: the list is no longer this user's to keep
+      if (owner === this.owner && this.friendList === fetched) await keepFriends(owner, fetched);
+    };
   }
 
   /** The friends' online status, asked in batches of at most 500 ids at once. */
@@ -171,6 +193,13 @@ export class KitFriendShipViewModel {
     this.friendship.removeFriendListener(this.friendShipListener);
   }
 
+  /** The user signs out: the list kept on this device for the user goes too. */
+  async forgetKeptFriends(): Promise<void> {
+    const owner = this.owner;
+    this.owner = '';
+    await forgetFriends(owner);
+  }
+
   clearData(): void {
     this.owner = '';
     runInAction(() => {
@@ -183,8 +212,8 @@ export class KitFriendShipViewModel {
   }
 
   private async reloadFriends(): Promise<void> {
-    await this.loadContactListData();
-    await this.loadUserStatus();
+    const keep = await this.readFriends();
+    await Promise.all([this.loadUserStatus(), keep?.()]);
   }
 
   private async reloadBlockList(): Promise<void> {

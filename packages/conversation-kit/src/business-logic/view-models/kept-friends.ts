@@ -1,6 +1,7 @@
 // The last friend list of each IM user, kept on this device: the contacts draw it at once after a
 // sign-in while the service's list is on its way, and the fresh list replaces it when it comes.
-// Bounded per user (friends and text) and in users, the user signed in last kept first.
+// Bounded per user (friends and text) and in users, the user signed in last kept first; a sign-out
+// forgets the user's list.
 
 import type { ImFriendInfo } from '@qhh/im-sdk';
 import { kitPlatform } from '../../data-services/kit-platform.ts';
@@ -50,4 +51,14 @@ export async function keepFriends(owner: string, friends: readonly ImFriendInfo[
   if (!fits) await prefs.setString(listKey(owner), '');
   await prefs.setString(INDEX_KEY, JSON.stringify(owners.slice(0, KEPT_USERS_MAX)));
   if (fits) await prefs.setString(listKey(owner), text);
+}
+
+/** Forgets the user's list (a sign-out: what the device shows next must not be that user's). */
+export async function forgetFriends(owner: string): Promise<void> {
+  if (owner === '') return;
+  const prefs = kitPlatform.current.prefs;
+  const owners = await keptOwners();
+  if (owners.includes(owner))
+    await prefs.setString(INDEX_KEY, JSON.stringify(owners.filter((o) => o !== owner)));
+  await prefs.setString(listKey(owner), '');
 }

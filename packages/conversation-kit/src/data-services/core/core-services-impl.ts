@@ -171,7 +171,9 @@ export class CoreServicesImpl {
   }
 
   async logout(): Promise<ImResult> {
+    const forgotten = this.models.friendship.forgetKeptFriends();
     const res = await this.sdk.logout();
+    await forgotten;
     this.isLoginSuccess = false;
     this.hasLogin = false;
     this.session++;

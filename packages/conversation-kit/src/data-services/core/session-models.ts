@@ -11,6 +11,8 @@ export interface KitSessionModels {
     loadData(): Promise<void>;
     /** Shows the user's friend list kept on this device until the service's comes. */
     showKeptFriends(owner: string): Promise<void>;
+    /** Forgets the friend list kept on this device for the user signing out. */
+    forgetKeptFriends(): Promise<void>;
     clearData(): void;
     userStatusList: ImUserStatus[];
   };

@@ -32,10 +32,28 @@ export function loadPinyin(): Promise<PinyinOf> {
     loaded = remembered((text: string) =>
       pinyin(text, { toneType: 'none', type: 'string', nonZh: 'consecutive' }),
     );
+    // the first conversion builds the word dictionary (some 80 ms at a phone's speed): done now,
+    // while the list's data is still on its way, not when its names are waited for
+    pinyin('张伟', { toneType: 'none', type: 'string' });
     return loaded;
   });
   return loading;
 }
+
+type PostTask = (run: () => void, options: { priority: 'user-blocking' }) => Promise<void>;
+const postTask = (globalThis as { scheduler?: { postTask?: PostTask } }).scheduler?.postTask;
+
+/**
+ * The next slice: ahead of the page's ordinary tasks where the browser has task priorities (a list
+ * waits for these, while a starting app queues many replies and modules), after them otherwise.
+ * Input and frames still go between two slices.
+ */
+const nextSlice = (): Promise<unknown> =>
+  postTask
+    ? postTask.call((globalThis as { scheduler?: unknown }).scheduler, () => {}, {
+        priority: 'user-blocking',
+      })
+    : new Promise((r) => setTimeout(r, 0));
 
 /**
  * Works out the readings of the texts in slices of a few milliseconds, each its own task: thousands
@@ -47,7 +65,7 @@ export async function prepareReadings(texts: readonly string[]): Promise<void> {
   while (at < texts.length) {
     const end = performance.now() + SLICE_MS;
     for (; at < texts.length && performance.now() < end; at++) convert(texts[at]);
-    if (at < texts.length) await new Promise((r) => setTimeout(r, 0));
+    if (at < texts.length) await nextSlice();
   }
 }
 
