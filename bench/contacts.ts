@@ -5,17 +5,18 @@
 // (a page with no script: what the engine itself gives here), and how many rows are in the page
 // meanwhile. Budget at 1,915 friends, on both screens: the first row within 300 ms, and a p95 frame
 // of at most half the grid's, steady and fling; right after sign-in (联系人 tapped 0.5 s after the
-// messages tab opened; a new device, then the same device started twice again) the first row within
-// 300 ms.
+// messages tab opened; three new devices, then the last of them started again) the first row within
+// 300 ms. SIGN_IN_ONLY=1 measures only that, at 1,915 friends.
 //
 // SKIP_BUILD=1 uses the build in app/dist as it is; COUNTS the friend counts (comma separated);
 // THROTTLE the CPU slow-down factor; FRAMES the frames of the scroll (default 240).
 
 import { execFileSync } from 'node:child_process';
-import type { Page } from 'playwright-core';
+import type { ConsoleMessage, Page } from 'playwright-core';
 import { signedInPage, startHarness } from '../e2e/harness.ts';
 
-const COUNTS = (process.env.COUNTS ?? '1000,1915,2000').split(',').map(Number);
+const SIGN_IN_ONLY = !!process.env.SIGN_IN_ONLY;
+const COUNTS = SIGN_IN_ONLY ? [1915] : (process.env.COUNTS ?? '1000,1915,2000').split(',').map(Number);
 const THROTTLE = Number(process.env.THROTTLE ?? 4);
 const FRAMES = Number(process.env.FRAMES ?? 240);
 const CHECKED = 1915;
@@ -33,13 +34,14 @@ const GROUP = '基准测试群';
 
 if (!process.env.SKIP_BUILD) execFileSync('npm', ['run', 'build'], { stdio: 'ignore' });
 
-// From the next tap until the first row of the list is on screen and painted (the contacts tab is
+// From the next tap (its input's time) until the first row of the list is on screen and painted (the contacts tab is
 // built hidden behind the messages tab, so rows in the page are not enough). (Texts, not functions:
 // the TypeScript loader would wrap a function in helpers the page lacks.)
 const WATCH = (row: string) => `(() => {
   window.__bench = new Promise((resolve) => {
-    document.addEventListener('click', () => {
-      const t0 = performance.now();
+    document.addEventListener('click', (e) => {
+      // from the tap itself: a busy page may take its click up late
+      const t0 = e.isTrusted ? e.timeStamp : performance.now();
       const tick = () => {
         const b = document.querySelector('${row}')?.getBoundingClientRect();
         if (b && b.height > 0 && b.bottom > 0 && b.top < innerHeight)
@@ -133,47 +135,89 @@ const nameOf = (i: number) =>
   i % 20 === 19 ? `Tom${i}` : i % 50 === 7 ? `${i}号` : `${SURNAMES[i % 15]}${GIVEN[(i * 7) % 15]}${i}`;
 
 /**
- * Right after sign-in: 联系人 tapped 0.5 s after the messages tab opened, from the tap to the first
- * row; the first run on a new device, the others on the same device started again (its last friend
- * list kept).
+ * Right after sign-in: 联系人 tapped 0.5 s after the messages tab opened (its 联系人 tab on screen,
+ * seen in the page), from the tap to the first row; on a new device (nothing kept), `runs` times,
+ * then once on the last of them started again (its last friend list kept). Answers the times and
+ * how long after the messages tab each tap came.
  */
-async function afterSignIn(runs: number): Promise<number[]> {
-  const page = await signedInPage(h, '13800000001', { path: '/?qhh-test', context: { bypassCSP: true } });
-  const times: number[] = [];
-  try {
-    await page.addInitScript('globalThis.__name = (f) => f');
-    if (THROTTLE > 1) {
-      const cdp = await page.context().newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+async function afterSignIn(
+  runs: number,
+): Promise<{ newDevice: number[]; again: number; tapAfter: number[] }> {
+  const out = { newDevice: [] as number[], again: 0, tapAfter: [] as number[] };
+  for (let i = 0; i <= runs; i++) {
+    const again = i === runs;
+    const page = again
+      ? undefined
+      : await signedInPage(h, '13800000001', { path: '/?qhh-test', context: { bypassCSP: true } });
+    if (page) devices.push(page);
+    const p = page ?? devices.at(-1)!;
+    if (again) await p.reload();
+    if (!again) {
+      await p.addInitScript('globalThis.__name = (f) => f');
+      if (THROTTLE > 1)
+        await (await p.context().newCDPSession(p)).send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+      await p.reload();
     }
-    for (let i = 0; i < runs; i++) {
-      if (i > 0) await page.reload();
-      // the messages tab is open once its 联系人 tab shows (a tap during the start's hand-over may be lost)
-      const contactsTab = page.getByRole('tab', { name: '联系人' });
-      for (let tries = 0; !(await contactsTab.isVisible()); tries++) {
-        if (tries === 5) throw new Error('the messages tab did not open');
-        await page.getByTestId('tab-5').click({ timeout: 60_000 });
-        await contactsTab.waitFor({ timeout: 10_000 }).catch(() => {});
-      }
-      const opened = Date.now();
-      await page.evaluate(WATCH('[data-testid="contact-tab"] .kit-contact-row'));
-      await new Promise((r) => setTimeout(r, Math.max(0, TAP_AFTER_MS - (Date.now() - opened))));
-      await contactsTab.click();
-      times.push(
-        (await Promise.race([
-          page.evaluate('window.__bench'),
-          new Promise((_, fail) => setTimeout(() => fail(new Error('no contact row on screen')), 120_000)),
-        ])) as number,
-      );
+    // The page says when the 联系人 tab first stands on screen, in a console message: a question to
+    // the busy page would be answered late, and the tap with it.
+    const opened = new Promise<{ x: number; y: number }>((resolve) => {
+      const seen = (m: ConsoleMessage) => {
+        if (!m.text().startsWith('bench-opened ')) return;
+        p.off('console', seen);
+        resolve(JSON.parse(m.text().slice('bench-opened '.length)));
+      };
+      p.on('console', seen);
+    });
+    await p.evaluate(`(() => {
+      const tab = () => [...document.querySelectorAll('[role="tab"]')].find((t) => t.textContent.trim() === '联系人');
+      const tick = () => {
+        const b = tab()?.getBoundingClientRect();
+        if (!b || b.width === 0 || b.bottom <= 0 || b.top >= innerHeight) return requestAnimationFrame(tick);
+        window.__opened = performance.now();
+        console.log('bench-opened ' + JSON.stringify({ x: b.x + b.width / 2, y: b.y + b.height / 2 }));
+      };
+      tick();
+      // the first tap once the tab is open: from it until the first row is on screen and painted
+      window.__bench = new Promise((resolve) => {
+        const tap = (e) => {
+          if (!e.isTrusted || window.__opened === undefined) return;
+          document.removeEventListener('click', tap, { capture: true });
+          window.__tapAfter = e.timeStamp - window.__opened;
+          const row = () => {
+            const b = document.querySelector('[data-testid="contact-tab"] .kit-contact-row')?.getBoundingClientRect();
+            if (b && b.height > 0 && b.bottom > 0 && b.top < innerHeight)
+              requestAnimationFrame(() => resolve(performance.now() - e.timeStamp));
+            else requestAnimationFrame(row);
+          };
+          requestAnimationFrame(row);
+        };
+        document.addEventListener('click', tap, { capture: true });
+      });
+    })()`);
+    // a tap on the messages tab during the start's hand-over may be lost
+    let at: { x: number; y: number } | undefined;
+    for (let tries = 0; !at; tries++) {
+      if (tries === 5) throw new Error('the messages tab did not open');
+      await p.getByTestId('tab-5').click({ timeout: 60_000 });
+      at = await Promise.race([opened, new Promise<undefined>((r) => setTimeout(r, 10_000))]);
     }
-  } finally {
-    await page.context().close();
+    await new Promise((r) => setTimeout(r, TAP_AFTER_MS));
+    await p.mouse.click(at.x, at.y);
+    const ms = (await Promise.race([
+      p.evaluate('window.__bench'),
+      new Promise((_, fail) => setTimeout(() => fail(new Error('no contact row on screen')), 120_000)),
+    ])) as number;
+    out.tapAfter.push((await p.evaluate('window.__tapAfter')) as number);
+    if (again) out.again = ms;
+    else out.newDevice.push(ms);
   }
-  return times;
+  return out;
 }
+/** The new devices' pages (each its own context), closed at the end. */
+const devices: Page[] = [];
 
 const results: { count: number; contacts: Figures; add: Figures }[] = [];
-const signIns: number[] = [];
+let signIns: Awaited<ReturnType<typeof afterSignIn>> | undefined;
 try {
   await h.demo('/demo/scenarios', { 'widgets.popups': 'none' });
   const most = Math.max(...COUNTS);
@@ -199,7 +243,11 @@ try {
         throw new Error(`friend ${ids[friends]} not added: ${JSON.stringify(added)}`);
     }
     console.log(`${count} friends in ${((Date.now() - t) / 1000).toFixed(0)} s`);
-    if (count === CHECKED) signIns.push(...(await afterSignIn(SIGN_IN_RUNS)));
+    if (count === CHECKED) {
+      signIns = await afterSignIn(SIGN_IN_RUNS);
+      for (const d of devices.splice(0)) await d.context().close();
+    }
+    if (SIGN_IN_ONLY) continue;
     const page = await signedInPage(h, '13800000001', { path: '/?qhh-test', context: { bypassCSP: true } });
     try {
       await page.addInitScript('globalThis.__name = (f) => f');
@@ -264,10 +312,12 @@ for (const r of results) {
     );
   }
 }
-if (signIns.length) {
-  if (Math.max(...signIns) > FIRST_ROW_BUDGET_MS) ok = false;
+if (signIns) {
+  const all = [...signIns.newDevice, signIns.again];
+  if (Math.max(...all) > FIRST_ROW_BUDGET_MS) ok = false;
+  const list = (xs: number[]) => xs.map((x) => x.toFixed(0)).join(', ');
   console.log(
-    `right after sign-in, ${CHECKED} friends, tap ${TAP_AFTER_MS} ms after the messages tab: first row ${signIns.map((x) => x.toFixed(0)).join(', ')} ms (a new device, then the same device again; worst ${Math.max(...signIns).toFixed(0)})`,
+    `right after sign-in, ${CHECKED} friends, tap ${TAP_AFTER_MS} ms after the messages tab (came ${list(signIns.tapAfter)} ms after it): first row ${list(signIns.newDevice)} ms on ${SIGN_IN_RUNS} new devices, ${signIns.again.toFixed(0)} ms on the last started again (worst ${Math.max(...all).toFixed(0)})`,
   );
 }
 console.log(
