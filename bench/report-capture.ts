@@ -1,6 +1,7 @@
 // npm run bench:report-capture — how long a download of a lesson report's long image takes, in the
 // built app at 4× CPU throttle in the phone viewport: from the tap on 下载 to the saved PNG, for the
-// formal report of two students (its question picture, formulas, radar and summary). Budget: 3000 ms.
+// formal report of two students (its question picture, formulas, radar and summary). Budget: 3000 ms
+// in every run.
 // PREPARED=1 taps once the page has made the image's picture ahead in idle time (the report read a
 // moment); by default the tap comes as soon as the name shows. SKIP_BUILD=1 uses the build in app/dist
 // as it is (APP_DIST another build); RUNS sets the downloads (median), REPORT the id.
@@ -49,7 +50,8 @@ try {
 }
 const sorted = [...times].sort((a, b) => a - b);
 const median = sorted[Math.floor(sorted.length / 2)]!;
+const worst = sorted[sorted.length - 1]!;
 console.log(
-  `long image of ${REPORT} saved after the tap (${PREPARED ? 'its picture made ahead' : 'as soon as the report showed'}), ${THROTTLE}× CPU throttle, 390×844: median ${median.toFixed(0)} ms of ${RUNS} (${sorted.map((t) => t.toFixed(0)).join(', ')}); budget ${BUDGET_MS} ms: ${median <= BUDGET_MS ? 'within' : 'OVER'}`,
+  `long image of ${REPORT} saved after the tap (${PREPARED ? 'its picture made ahead' : 'as soon as the report showed'}), ${THROTTLE}× CPU throttle, 390×844: median ${median.toFixed(0)} ms, worst ${worst.toFixed(0)} ms of ${RUNS} (${sorted.map((t) => t.toFixed(0)).join(', ')}); budget ${BUDGET_MS} ms in every run: ${worst <= BUDGET_MS ? 'within' : 'OVER'}`,
 );
-process.exitCode = median <= BUDGET_MS ? 0 : 1;
+process.exitCode = worst <= BUDGET_MS ? 0 : 1;
