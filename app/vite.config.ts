@@ -15,14 +15,18 @@ const START_STEPS = ['/src/root/start-libraries.ts', '/src/root/first-screen.tsx
 const COMPOSITION = '/src/root/app.tsx';
 
 /**
- * What the first screen loads as soon as the splash hands over: the notification prompt's dialog
- * and the toast cards' views (a toast that comes sooner, during the splash, shows once they are in).
- * The start page names them, and their styles, in a template that the app puts in the page once the
+ * What the first screen loads as soon as the splash hands over: the notification prompt's dialog,
+ * the alert view it draws in and the toast cards' views (a toast that comes sooner, during the
+ * splash, shows once they are in). The start page names them, and their styles, in a template that the app puts in the page once the
  * splash stands (root/app.tsx): they arrive during the splash's wait without sharing a phone's
  * bandwidth with the start. (IM starts in the background and shows nothing on the first screen: it
  * loads on demand.)
  */
-const AFTER_SPLASH = ['/src/platform/notification-access-util.tsx', '/src/core/ui/toast-utils-views.tsx'];
+const AFTER_SPLASH = [
+  '/src/platform/notification-access-util.tsx',
+  '/src/core/ui/dialog-utils-views.tsx',
+  '/src/core/ui/toast-utils-views.tsx',
+];
 
 /**
  * The start page fetches its start steps with the entry (they run one after another, but none waits

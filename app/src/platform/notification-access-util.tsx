@@ -1,8 +1,7 @@
 // The notification permission: check, request, and the explanation dialog that leads to the settings.
 
-import { Dialog } from 'antd-mobile';
+import { showAlert } from '../core/ui/dialog-utils.ts';
 import { CHANNEL_OPEN_NATIVE, MethodChannel } from './native-channel.ts';
-import { overlays } from './overlay.ts';
 
 export type PermissionStatus =
   'granted' | 'denied' | 'permanentlyDenied' | 'restricted' | 'limited' | 'provisional';
@@ -62,34 +61,18 @@ export class NotificationAccessUtil {
       onDone();
       return;
     }
-    const handle = overlays.show(
-      'dialog',
-      (close) => (
-        <Dialog
-          visible
-          getContainer={null}
-          closeOnMaskClick={false}
-          title="通知权限未开启"
-          content="应用通知权限被关闭，可能会无法及时获取重要的聊天消息与系统通知。建议开启通知权限，以获得更好的使用体验。"
-          bodyStyle={{ borderRadius: 10 }}
-          actions={[
-            [
-              {
-                key: 'later',
-                text: <span style={{ color: '#999' }}>暂不开启</span>,
-                onClick: () => close('later'),
-              },
-              {
-                key: 'go',
-                text: <span style={{ color: '#1677ff' }}>去设置</span>,
-                onClick: () => close('go'),
-              },
-            ],
-          ]}
-        />
-      ),
-      { tag: 'notification-permission', dismissOnBack: false },
-    );
+    const handle = showAlert({
+      tag: 'notification-permission',
+      title: '通知权限未开启',
+      content:
+        '应用通知权限被关闭，可能会无法及时获取重要的聊天消息与系统通知。建议开启通知权限，以获得更好的使用体验。',
+      bodyStyle: { borderRadius: 10 },
+      dismissOnBack: false,
+      actions: [
+        { key: 'later', text: '暂不开启', color: '#999', result: 'later' },
+        { key: 'go', text: '去设置', color: '#1677ff', result: 'go' },
+      ],
+    });
     const choice = await handle.closed;
     onDone();
     if (choice === 'go') NotificationAccessUtil.openNotificationSettings();

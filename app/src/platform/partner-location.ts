@@ -7,11 +7,9 @@
 // return from the settings. Coordinates are never logged.
 
 import { REVERSE_GEOCODE_PATH } from '@qhh/endpoints';
-import { createElement } from 'react';
 import { BuildConfig } from '../core/http/build-config.ts';
-import { SimpleDialogView } from '../core/ui/dialog-utils-views.tsx';
+import { showAlert } from '../core/ui/dialog-utils.ts';
 import { appLifecycle } from './app-lifecycle.ts';
-import { overlays } from './overlay.ts';
 
 export const CHANNEL_PARTNER_LOCATION = 'partner_location';
 
@@ -109,26 +107,15 @@ export async function requestLocationPermission(): Promise<'granted' | 'denied' 
  * allow location; closing the guide stands for coming back from the settings.
  */
 export function openLocationSettings(): Promise<boolean> {
-  overlays.show(
-    'dialog',
-    (close) =>
-      createElement(SimpleDialogView, {
-        title: '在浏览器中开启定位',
-        content: '请点击地址栏左侧的网站信息图标，在“网站设置 > 位置信息”中选择“允许”，然后回到这里。',
-        centred: true,
-        actions: [
-          {
-            key: 'confirm',
-            text: '我已开启',
-            bold: true,
-            onClick: () => {
-              close();
-              appLifecycle.report('resumed');
-            },
-          },
-        ],
-      }),
-    { tag: 'location-settings-guide', dismissOnBack: false },
-  );
+  showAlert({
+    tag: 'location-settings-guide',
+    title: '在浏览器中开启定位',
+    content: '请点击地址栏左侧的网站信息图标，在“网站设置 > 位置信息”中选择“允许”，然后回到这里。',
+    centred: true,
+    dismissOnBack: false,
+    actions: [
+      { key: 'confirm', text: '我已开启', bold: true, onPress: () => appLifecycle.report('resumed') },
+    ],
+  });
   return Promise.resolve(true);
 }

@@ -1,4 +1,5 @@
 import { Dialog } from 'antd-mobile';
+import type { CSSProperties, ReactNode } from 'react';
 
 export interface SimpleDialogAction {
   key: string;
@@ -8,26 +9,41 @@ export interface SimpleDialogAction {
   onClick: () => void;
 }
 
-/** An alert: an optional title line (an empty title keeps its line), the text, actions side by side. */
+/**
+ * An alert: an optional title line (an empty title keeps its line), the content, actions side by side.
+ * Text content is aligned left or centred by `centred`; without it, the widget library lays it out
+ * (a short line centred), as it does content of its own.
+ */
 export function SimpleDialogView({
   title,
   content,
   centred,
   actions,
+  onMask,
+  bodyStyle,
 }: {
   title?: string;
-  content: string;
-  centred: boolean;
+  content: ReactNode;
+  centred?: boolean;
   actions: SimpleDialogAction[];
+  /** A tap beside the dialog; it stays open when absent. */
+  onMask?: () => void;
+  bodyStyle?: CSSProperties;
 }) {
   return (
     <Dialog
       visible
       getContainer={null}
-      closeOnMaskClick={false}
+      closeOnMaskClick={onMask !== undefined}
+      onClose={onMask}
+      bodyStyle={bodyStyle}
       title={title === undefined ? undefined : title || '\u00a0'}
       content={
-        <div style={{ textAlign: centred ? 'center' : 'left', whiteSpace: 'pre-wrap' }}>{content}</div>
+        centred === undefined ? (
+          content
+        ) : (
+          <div style={{ textAlign: centred ? 'center' : 'left', whiteSpace: 'pre-wrap' }}>{content}</div>
+        )
       }
       actions={[
         actions.map((a) => ({

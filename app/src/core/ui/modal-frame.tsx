@@ -1,9 +1,11 @@
 // A dimmed backdrop with the dialog's own layer above it. The backdrop is hidden from assistive
 // technology; the layer (and so the dialog) is not. The overlay host makes the named modal dialog
-// around it; Escape taps the layer where a tap beside the dialog closes it.
+// around it; Escape taps the layer where a tap beside the dialog closes it. `showDialog` opens a
+// dialog of the caller's own look in it.
 
 import { Mask } from 'antd-mobile';
 import type { ReactNode } from 'react';
+import { type OverlayHandle, overlays } from '../../platform/overlay.ts';
 import './dialogs.css';
 
 export function ModalFrame({
@@ -41,5 +43,41 @@ export function ModalFrame({
         {children}
       </div>
     </>
+  );
+}
+
+export interface DialogOptions {
+  tag: string;
+  /** The back closes it (default true). */
+  dismissOnBack?: boolean;
+  /** A tap beside the dialog (and so Escape) closes it with no result (default false). */
+  closeOnBarrier?: boolean;
+  /** The backdrop's darkness (default 0.5). */
+  opacity?: number;
+  /** The layer's own class. */
+  className?: string;
+  testId?: string;
+  /** The dialog's name for screen readers, where its title element does not give one. */
+  label?: string;
+}
+
+/** Opens a centred dialog over the current page in the modal frame. */
+export function showDialog<R = unknown>(
+  render: (close: (result?: R) => void) => ReactNode,
+  o: DialogOptions,
+): OverlayHandle<R> {
+  return overlays.show<R>(
+    'dialog',
+    (close) => (
+      <ModalFrame
+        opacity={o.opacity}
+        onBarrier={o.closeOnBarrier ? () => close() : undefined}
+        className={o.className}
+        testId={o.testId}
+      >
+        {render(close)}
+      </ModalFrame>
+    ),
+    { tag: o.tag, dismissOnBack: o.dismissOnBack ?? true, label: o.label },
   );
 }

@@ -1,9 +1,10 @@
 // Picking a picture for upload: the choice sheet (gallery or camera), the permission each needs,
 // and the picker itself (a file input; `capture` asks for the camera).
 
-import { ActionSheet, Dialog } from 'antd-mobile';
+import { ActionSheet } from 'antd-mobile';
 import { overlays } from '../../platform/overlay.ts';
 import { type PermissionKind, PermissionHelper } from '../../platform/permission-helper.ts';
+import { showAlert } from './dialog-utils.ts';
 import { ToastUtil } from './toast-utils.ts';
 import { unitStyle } from './scale.ts';
 import './widgets.css';
@@ -25,33 +26,15 @@ export const actions = [
 export const openAppSettings = { current: (): void => log.debug('[upload] 打开应用设置') };
 
 function showSettingsPrompt(message: string): void {
-  overlays.show(
-    'dialog',
-    (close) => (
-      <Dialog
-        visible
-        getContainer={null}
-        closeOnMaskClick
-        onClose={() => close()}
-        content={message}
-        actions={[
-          [
-            { key: 'ignore', text: '忽略', onClick: () => close() },
-            {
-              key: 'open',
-              text: '去开启',
-              bold: true,
-              onClick: () => {
-                openAppSettings.current();
-                close();
-              },
-            },
-          ],
-        ]}
-      />
-    ),
-    { tag: 'upload-permission' },
-  );
+  showAlert({
+    tag: 'upload-permission',
+    content: message,
+    closeOnMask: true,
+    actions: [
+      { key: 'ignore', text: '忽略' },
+      { key: 'open', text: '去开启', bold: true, onPress: () => openAppSettings.current() },
+    ],
+  });
 }
 
 /** True when every permission is granted; a gallery refusal offers the settings. */

@@ -4,9 +4,9 @@
 import { type BridgeDialogOptions, bridgePlatform } from '@qhh/chat-bridge';
 import { kitPlatform } from '@qhh/conversation-kit';
 import { imLocalFiles } from '@qhh/im-sdk';
-import { Dialog } from 'antd-mobile';
 import type { ReactNode } from 'react';
 import { prefStorageKey, SharedPreferencesUtil } from '../../core/prefs/shared-preferences-util.ts';
+import { showAlert } from '../../core/ui/dialog-utils.ts';
 import { ANDROID_SDK_INT, AppUtil } from '../../core/util/app-util.ts';
 import { captureElementPng } from '../../platform/capture-png.ts';
 import { CHANNEL_OPEN_NATIVE, MethodChannel } from '../../platform/native-channel.ts';
@@ -33,29 +33,13 @@ function showDialog(
   actions: { text: string; onPress: () => void }[],
   options: BridgeDialogOptions = {},
 ): void {
-  const handle = overlays.show(
-    'dialog',
-    (close) => (
-      <Dialog
-        visible
-        getContainer={null}
-        title={title}
-        content={content}
-        closeOnMaskClick={false}
-        actions={[
-          actions.map((a) => ({
-            key: a.text,
-            text: a.text,
-            onClick: () => {
-              close();
-              a.onPress();
-            },
-          })),
-        ]}
-      />
-    ),
-    { dismissOnBack: options.dismissible !== false },
-  );
+  const handle = showAlert({
+    tag: 'bridge-dialog',
+    title,
+    content,
+    dismissOnBack: options.dismissible !== false,
+    actions: actions.map((a) => ({ key: a.text, text: a.text, onPress: a.onPress })),
+  });
   if (options.onClosed) void handle.closed.then(options.onClosed);
 }
 
@@ -124,27 +108,17 @@ export function fillKitPlatform(deps: ImDeps): void {
     isAndroid: true,
     showConfirm: (text, buttons) =>
       new Promise((resolve) => {
-        overlays.show(
-          'dialog',
-          (close) => (
-            <Dialog
-              visible
-              getContainer={null}
-              content={text}
-              actions={[
-                buttons.map((b) => ({
-                  key: b.text,
-                  text: <span style={{ color: b.color }}>{b.text}</span>,
-                  onClick: () => {
-                    close();
-                    resolve(b.result);
-                  },
-                })),
-              ]}
-            />
-          ),
-          { dismissOnBack: false },
-        );
+        showAlert({
+          tag: 'kit-confirm',
+          content: text,
+          dismissOnBack: false,
+          actions: buttons.map((b) => ({
+            key: b.text,
+            text: b.text,
+            color: b.color,
+            onPress: () => resolve(b.result),
+          })),
+        });
       }),
     insertOverlay: (node: ReactNode) => {
       // the chat kit's layers over a screen that stays in use (a recording indicator, the selection

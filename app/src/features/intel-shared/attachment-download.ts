@@ -4,14 +4,12 @@
 // platform's save-file dialog is tried first and in the success text. Everything reported is a toast;
 // nothing is thrown to the caller.
 
-import { Dialog } from 'antd-mobile';
-import { createElement } from 'react';
 import { Config } from '../../core/http/config.ts';
 import { downloadAttachmentBytes } from '../../core/http/attachment-bytes.ts';
 import { coreServices } from '../../core/services/core-services.ts';
+import { showAlert } from '../../core/ui/dialog-utils.ts';
 import { AppUtil } from '../../core/util/app-util.ts';
 import { type AppFileStore, originPrivateStore } from '../../platform/device-files.ts';
-import { overlays } from '../../platform/overlay.ts';
 import { PermissionHelper } from '../../platform/permission-helper.ts';
 import { log } from '@qhh/network';
 
@@ -154,25 +152,16 @@ async function requestGalleryPermission(): Promise<boolean> {
 
 /** "保存附件": true only when the user chose "保存". */
 export function confirmSaveAttachment(name: string): Promise<boolean> {
-  const handle = overlays.show<boolean>(
-    'dialog',
-    (close) =>
-      createElement(Dialog, {
-        visible: true,
-        getContainer: null,
-        closeOnMaskClick: true,
-        onClose: () => close(false),
-        title: '保存附件',
-        content: `是否保存“${name}”到本地？`,
-        actions: [
-          [
-            { key: 'cancel', text: '取消', onClick: () => close(false) },
-            { key: 'save', text: '保存', bold: true, onClick: () => close(true) },
-          ],
-        ],
-      }),
-    { tag: 'save-attachment' },
-  );
+  const handle = showAlert<boolean>({
+    tag: 'save-attachment',
+    title: '保存附件',
+    content: `是否保存“${name}”到本地？`,
+    closeOnMask: true,
+    actions: [
+      { key: 'cancel', text: '取消', result: false },
+      { key: 'save', text: '保存', bold: true, result: true },
+    ],
+  });
   return handle.closed.then((r) => r === true);
 }
 

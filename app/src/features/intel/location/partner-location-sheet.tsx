@@ -5,8 +5,8 @@
 
 import { MapPin } from 'lucide-react';
 import { useRef, useState } from 'react';
-import { SimpleDialogView } from '../../../core/ui/dialog-utils-views.tsx';
-import { type OverlayHandle, overlays } from '../../../platform/overlay.ts';
+import { showAlert } from '../../../core/ui/dialog-utils.ts';
+import type { OverlayHandle } from '../../../platform/overlay.ts';
 import type { PartnerLocationAuthorizationConfig } from './partner-location-config.ts';
 import { showBottomSheet } from '../../../core/ui/bottom-sheet.tsx';
 import './partner-location.css';
@@ -157,20 +157,17 @@ export function closeAuthorizationSheet(result: boolean): void {
 
 /** "需要开启定位权限": true when the partner chose "去设置". A tap beside it does nothing. */
 export function showLocationSettingsGuideDialog(): Promise<boolean> {
-  const handle = overlays.show<boolean>(
-    'dialog',
-    (close) => (
-      <SimpleDialogView
-        title="需要开启定位权限"
-        content="系统已禁止定位权限，无法再次弹出系统授权框。请前往“设置 > 应用 > 晨屿智能云 > 权限 > 位置信息”，允许晨屿智能云在使用期间访问位置。"
-        centred={false}
-        actions={[
-          { key: 'cancel', text: '暂不开启', onClick: () => close(false) },
-          { key: 'confirm', text: '去设置', bold: true, onClick: () => close(true) },
-        ]}
-      />
-    ),
-    { tag: 'location-settings-dialog', dismissOnBack: false },
-  );
+  const handle = showAlert<boolean>({
+    tag: 'location-settings-dialog',
+    title: '需要开启定位权限',
+    content:
+      '系统已禁止定位权限，无法再次弹出系统授权框。请前往“设置 > 应用 > 晨屿智能云 > 权限 > 位置信息”，允许晨屿智能云在使用期间访问位置。',
+    centred: false,
+    dismissOnBack: false,
+    actions: [
+      { key: 'cancel', text: '暂不开启', result: false },
+      { key: 'confirm', text: '去设置', bold: true, result: true },
+    ],
+  });
   return handle.closed.then((r) => r === true);
 }

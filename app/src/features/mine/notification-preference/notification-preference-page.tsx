@@ -1,14 +1,14 @@
 // "通知偏好设置": the notification mode with SMS aggregation, the receiving window, the trial-order
 // notification switch, a reminder, and "保存设置", which asks first.
 
-import { Dialog, Switch } from 'antd-mobile';
+import { Switch } from 'antd-mobile';
 import { Megaphone } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { LoadView } from '../../../core/ui/load-view.tsx';
 import { NormalAppBar } from '../../../core/ui/app-bar.tsx';
+import { showAlert } from '../../../core/ui/dialog-utils.ts';
 import { useController } from '../../../platform/controller-registry.ts';
-import { overlays } from '../../../platform/overlay.ts';
 import type { PageProps } from '../../../platform/navigator.ts';
 import type { MineDeps } from '../mine-deps.ts';
 import { showCustomTimeRangeSheet } from './custom-time-range-sheet.tsx';
@@ -164,37 +164,19 @@ function TipsCard() {
 
 /** The question before saving, quoting the window that will be sent. */
 function showConfirm(timeLabel: string, onConfirm: () => void): void {
-  overlays.show(
-    'dialog',
-    (close) => (
-      <Dialog
-        visible
-        getContainer={null}
-        closeOnMaskClick={false}
-        bodyStyle={{ width: 286 }}
-        content={
-          <div className="pref-confirm-text" data-testid="pref-confirm-text">
-            {`提交后，您可能在【${timeLabel}】期间\n收到试课提醒，请确认是否开启`}
-          </div>
-        }
-        actions={[
-          [
-            { key: 'cancel', text: '取消', onClick: () => close() },
-            {
-              key: 'ok',
-              text: '确认',
-              bold: true,
-              onClick: () => {
-                close();
-                onConfirm();
-              },
-            },
-          ],
-        ]}
-      />
+  showAlert({
+    tag: 'pref-confirm',
+    bodyStyle: { width: 286 },
+    content: (
+      <div className="pref-confirm-text" data-testid="pref-confirm-text">
+        {`提交后，您可能在【${timeLabel}】期间\n收到试课提醒，请确认是否开启`}
+      </div>
     ),
-    { tag: 'pref-confirm' },
-  );
+    actions: [
+      { key: 'cancel', text: '取消' },
+      { key: 'ok', text: '确认', bold: true, onPress: onConfirm },
+    ],
+  });
 }
 
 const SaveButton = observer(function SaveButton({ c }: { c: NotificationPreferenceController }) {

@@ -1,8 +1,7 @@
 // The dialogs of the scan tool: the format error, the write-off success and the login question.
 
-import { Dialog } from 'antd-mobile';
 import { coreServices } from '../../../core/services/core-services.ts';
-import { overlays } from '../../../platform/overlay.ts';
+import { showAlert } from '../../../core/ui/dialog-utils.ts';
 
 export interface ScanDialogs {
   /** "扫码失败": a tap beside it or its button closes it; `onClosed` runs however it closed. */
@@ -15,48 +14,23 @@ export interface ScanDialogs {
 
 export const scanDialogs: ScanDialogs = {
   formatError(onClosed) {
-    const handle = overlays.show(
-      'dialog',
-      (close) => (
-        <Dialog
-          visible
-          getContainer={null}
-          closeOnMaskClick
-          onClose={() => close()}
-          title="扫码失败"
-          content={<div style={{ textAlign: 'center' }}>二维码格式不正确，请重新扫码</div>}
-          actions={[{ key: 'rescan', text: '重新扫码', bold: true, onClick: () => close() }]}
-        />
-      ),
-      { tag: 'scan-format-error' },
-    );
+    const handle = showAlert({
+      tag: 'scan-format-error',
+      title: '扫码失败',
+      content: <div style={{ textAlign: 'center' }}>二维码格式不正确，请重新扫码</div>,
+      closeOnMask: true,
+      actions: [{ key: 'rescan', text: '重新扫码', bold: true }],
+    });
     void handle.closed.then(onClosed);
   },
 
   writeOffSuccess(onConfirm) {
-    overlays.show(
-      'dialog',
-      (close) => (
-        <Dialog
-          visible
-          getContainer={null}
-          closeOnMaskClick={false}
-          content={<div style={{ textAlign: 'center', fontSize: 16 }}>核销成功</div>}
-          actions={[
-            {
-              key: 'ok',
-              text: '确定',
-              bold: true,
-              onClick: () => {
-                close();
-                onConfirm();
-              },
-            },
-          ]}
-        />
-      ),
-      { tag: 'write-off-success', dismissOnBack: false },
-    );
+    showAlert({
+      tag: 'write-off-success',
+      content: <div style={{ textAlign: 'center', fontSize: 16 }}>核销成功</div>,
+      dismissOnBack: false,
+      actions: [{ key: 'ok', text: '确定', bold: true, onPress: onConfirm }],
+    });
   },
 
   confirmLogin(roleName, onConfirm) {

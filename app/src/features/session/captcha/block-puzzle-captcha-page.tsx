@@ -7,7 +7,7 @@ import { isBusinessOkBody, isJsonMap } from '@qhh/network';
 import { Config } from '../../../core/http/config.ts';
 import { mainGet, mainPost } from '../session-http.ts';
 import { getUuid } from '../login/login-checks.ts';
-import { overlays } from '../../../platform/overlay.ts';
+import { showDialog } from '../../../core/ui/modal-frame.tsx';
 import { screen } from '../../../platform/screen.ts';
 import type { UiService } from '../../../core/services/app-services.ts';
 
@@ -349,13 +349,8 @@ const iconButton = { border: 0, background: 'none', padding: 4, marginLeft: 6, c
 
 /** Opens the captcha as a dialog that a tap outside does not close. */
 export function showBlockPuzzleCaptcha(ui: UiService, onSuccess: CaptchaSuccess): void {
-  overlays.show(
-    'dialog',
-    (close) => (
-      <div style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,.55)' }}>
-        <BlockPuzzleCaptchaPage ui={ui} onSuccess={onSuccess} close={() => close()} />
-      </div>
-    ),
-    { tag: 'captcha' },
-  );
+  showDialog((close) => <BlockPuzzleCaptchaPage ui={ui} onSuccess={onSuccess} close={() => close()} />, {
+    tag: 'captcha',
+    opacity: 0.55,
+  });
 }

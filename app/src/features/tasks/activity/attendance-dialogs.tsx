@@ -3,10 +3,9 @@
 // closes the dialog and then runs the caller's action, so what that action shows lands over the page.
 // A tap beside them leaves them open; the back button closes them without an answer.
 
-import { CenterPopup } from 'antd-mobile';
+import { showDialog } from '../../../core/ui/modal-frame.tsx';
 import { fw } from '../../../core/ui/scale.ts';
 import { AssetIcon } from '../../../platform/artwork.tsx';
-import { overlays } from '../../../platform/overlay.ts';
 import { ActivityTimeUtil } from './activity-time.ts';
 import { DebouncedTap } from '../frame/debounced-tap.tsx';
 import { unitStyle } from '../frame/sheet-frame.tsx';
@@ -87,32 +86,23 @@ function ActivityConfirmDialog(p: ConfirmDialogProps) {
   );
 }
 
-function showDialog(
+function openAttendanceDialog(
   props: Omit<ConfirmDialogProps, 'onCancel' | 'onConfirm'>,
   onConfirm: () => void,
   tag: string,
 ) {
-  const handle = overlays.show(
-    'dialog',
+  const handle = showDialog(
     (close) => (
-      <CenterPopup
-        visible
-        getContainer={null}
-        bodyClassName="attendance-dialog-popup"
-        maskStyle={{ background: 'rgba(0, 0, 0, 0.26)' }}
-        style={{ '--min-width': '0px', '--max-width': '100vw', '--background-color': 'transparent' }}
-      >
-        <ActivityConfirmDialog
-          {...props}
-          onCancel={() => close()}
-          onConfirm={() => {
-            close();
-            onConfirm();
-          }}
-        />
-      </CenterPopup>
+      <ActivityConfirmDialog
+        {...props}
+        onCancel={() => close()}
+        onConfirm={() => {
+          close();
+          onConfirm();
+        }}
+      />
     ),
-    { tag },
+    { tag, opacity: 0.26 },
   );
   return handle.closed.then(() => undefined);
 }
@@ -124,7 +114,7 @@ export function showActivityConfirmAttendanceDialog(
   activityAddress: string,
   onConfirm: () => void,
 ): Promise<void> {
-  return showDialog(
+  return openAttendanceDialog(
     {
       icon: 'confirm',
       title: '确认要参加此活动吗？',
@@ -140,7 +130,7 @@ export function showActivityConfirmAttendanceDialog(
 
 /** "确认要拒绝参加此活动吗？"; `onConfirm` runs after "确认". */
 export function showActivityDeclineAttendanceDialog(onConfirm: () => void): Promise<void> {
-  return showDialog(
+  return openAttendanceDialog(
     { icon: 'decline', title: '确认要拒绝参加此活动吗？', confirmText: '确认' },
     onConfirm,
     'activity-decline-attendance',
