@@ -3,9 +3,8 @@
 // shows the pictures it names as the chat app would take them. A payload that names no written
 // picture fails the call, as the native side refuses it.
 
-import { Popup } from 'antd-mobile';
 import { useEffect, useState } from 'react';
-import { overlays } from './overlay.ts';
+import { showBottomSheet } from '../core/ui/bottom-sheet.tsx';
 import { tempFiles } from './temp-files.ts';
 
 const TARGETS: Record<string, string> = { '4': '发送给好友', '5': '分享到朋友圈' };
@@ -55,39 +54,37 @@ export function shareAppPicStandIn(base64: unknown): string {
 }
 
 function showSharedPictures(target: string, pictures: { key: string; blob: Blob }[]): void {
-  overlays.show(
-    'sheet',
+  showBottomSheet(
     (close) => (
-      <Popup visible getContainer={null} onMaskClick={() => close()}>
-        <div data-testid="share-stand-in" style={{ padding: '16px 16px 24px' }}>
-          <div style={{ fontWeight: 600, fontSize: 15, marginBottom: 4 }}>{target}</div>
-          <div style={{ color: '#888', fontSize: 12, marginBottom: 12 }}>
-            网页版中，这里展示交给聊天应用的 {pictures.length} 张图片。
-          </div>
-          <div style={{ display: 'flex', gap: 8, overflowX: 'auto' }}>
-            {pictures.map((p) => (
-              <SharedPicture key={p.key} bytes={p.blob} />
-            ))}
-          </div>
-          <button
-            type="button"
-            onClick={() => close()}
-            style={{
-              marginTop: 16,
-              width: '100%',
-              height: 40,
-              border: 'none',
-              borderRadius: 20,
-              background: '#07c160',
-              color: '#fff',
-              fontSize: 15,
-            }}
-          >
-            完成
-          </button>
+      <div data-testid="share-stand-in" style={{ padding: '16px 16px 24px' }}>
+        <div style={{ fontWeight: 600, fontSize: 15, marginBottom: 4 }}>{target}</div>
+        <div style={{ color: '#888', fontSize: 12, marginBottom: 12 }}>
+          网页版中，这里展示交给聊天应用的 {pictures.length} 张图片。
         </div>
-      </Popup>
+        <div style={{ display: 'flex', gap: 8, overflowX: 'auto' }}>
+          {pictures.map((p) => (
+            <SharedPicture key={p.key} bytes={p.blob} />
+          ))}
+        </div>
+        <button
+          type="button"
+          onClick={() => close()}
+          style={{
+            marginTop: 16,
+            width: '100%',
+            height: 40,
+            border: 'none',
+            borderRadius: 20,
+            background: '#07c160',
+            color: '#fff',
+            fontSize: 15,
+          }}
+        >
+          完成
+        </button>
+      </div>
     ),
-    { tag: 'share-stand-in' },
+    // the widget library's own white box
+    { tag: 'share-stand-in', bodyStyle: {} },
   );
 }

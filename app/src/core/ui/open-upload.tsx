@@ -1,9 +1,8 @@
 // Picking a picture for upload: the choice sheet (gallery or camera), the permission each needs,
 // and the picker itself (a file input; `capture` asks for the camera).
 
-import { ActionSheet } from 'antd-mobile';
-import { overlays } from '../../platform/overlay.ts';
 import { type PermissionKind, PermissionHelper } from '../../platform/permission-helper.ts';
+import { showActionSheet } from './bottom-sheet.tsx';
 import { showAlert } from './dialog-utils.ts';
 import { ToastUtil } from './toast-utils.ts';
 import { unitStyle } from './scale.ts';
@@ -97,27 +96,18 @@ export function openUpload(onPicked: (file: File) => void): void {
       if (file) onPicked(file);
     }
   };
-  overlays.show(
-    'sheet',
-    (close) => (
-      <ActionSheet
-        visible
-        getContainer={null}
-        // the entries' look comes from widgets.css (the sheet takes no style per entry)
-        className="upload-sheet"
-        style={unitStyle()}
-        actions={[...actions]}
-        cancelText="取消"
-        onClose={() => close()}
-        onAction={(action) => {
-          close();
-          void choose(String(action.key));
-        }}
-        popupStyle={{ background: 'transparent' }}
-      />
-    ),
-    { tag: 'upload-sheet' },
-  );
+  const sheet = showActionSheet({
+    tag: 'upload-sheet',
+    actions,
+    cancelText: '取消',
+    // the entries' look comes from widgets.css (the sheet takes no style per entry)
+    className: 'upload-sheet',
+    style: unitStyle(),
+    popupStyle: { background: 'transparent' },
+  });
+  void sheet.closed.then((key) => {
+    if (key) void choose(key);
+  });
 }
 
 /** Android below SDK 33 asks for storage instead of photos; the web has neither distinction. */
