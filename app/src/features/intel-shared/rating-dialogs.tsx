@@ -5,9 +5,8 @@
 
 import { Input, Rate } from 'antd-mobile';
 import { useState } from 'react';
-import { ModalFrame } from '../../core/ui/modal-frame.tsx';
+import { showDialog } from '../../core/ui/modal-frame.tsx';
 import { coreServices } from '../../core/services/core-services.ts';
-import { overlays } from '../../platform/overlay.ts';
 import './rating-dialogs.css';
 import { log } from '@qhh/network';
 
@@ -257,15 +256,7 @@ export function RatingMeetingDialogView({
 }
 
 function open(render: (close: () => void) => React.ReactNode, tag: string): void {
-  overlays.show(
-    'dialog',
-    (close) => (
-      <ModalFrame onBarrier={() => close()} testId={`${tag}-layer`}>
-        {render(() => close())}
-      </ModalFrame>
-    ),
-    { tag, dismissOnBack: true },
-  );
+  showDialog((close) => render(() => close()), { tag, closeOnBarrier: true, testId: `${tag}-layer` });
 }
 
 export const RatingDialog = {

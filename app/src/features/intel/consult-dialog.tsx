@@ -5,10 +5,9 @@
 import { Input, SpinLoading } from 'antd-mobile';
 import { CloseOutline } from 'antd-mobile-icons';
 import { useState } from 'react';
-import { ModalFrame } from '../../core/ui/modal-frame.tsx';
+import { showDialog } from '../../core/ui/modal-frame.tsx';
 import { coreServices } from '../../core/services/core-services.ts';
 import { Utils } from '../../core/util/utils.ts';
-import { overlays } from '../../platform/overlay.ts';
 import { launchUrl } from '../../platform/url-launcher.ts';
 import { request_getSignUrlReq } from '../intel-shared/index.ts';
 import { log } from '@qhh/network';
@@ -162,14 +161,9 @@ export function ConsultDialogView({
 export const ConsultDialog = {
   /** Opens the e-sign form of a matter over the current screen. */
   show(_context: unknown, matterId: string, onClose: () => void): void {
-    overlays.show(
-      'dialog',
-      (close) => (
-        <ModalFrame testId="consult-dialog-layer">
-          <ConsultDialogView matterId={matterId} onClose={onClose} close={() => close()} />
-        </ModalFrame>
-      ),
-      { tag: 'consult-dialog', dismissOnBack: true },
-    );
+    showDialog((close) => <ConsultDialogView matterId={matterId} onClose={onClose} close={() => close()} />, {
+      tag: 'consult-dialog',
+      testId: 'consult-dialog-layer',
+    });
   },
 };

@@ -6,9 +6,8 @@ import { CloseOutline } from 'antd-mobile-icons';
 import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { showBottomSheet } from '../../core/ui/bottom-sheet.tsx';
 import { DebouncedTap } from '../../core/ui/debounced-tap.tsx';
-import { ModalFrame } from '../../core/ui/modal-frame.tsx';
+import { showDialog } from '../../core/ui/modal-frame.tsx';
 import { fw, unitStyle } from '../../core/ui/scale.ts';
-import { overlays } from '../../platform/overlay.ts';
 import { STATUS_TEXT, type TrainingStatus } from './records/training-records.ts';
 
 export { unitStyle };
@@ -260,21 +259,18 @@ export function showTrainingDialog(o: {
   confirmText: string;
   showCancel?: boolean;
 }): DialogHandle {
-  const handle = overlays.show<boolean>(
-    'dialog',
+  const handle = showDialog<boolean>(
     (close) => (
-      <ModalFrame testId="training-dialog-layer">
-        <SubmitConfirmDialog
-          title={o.title}
-          content={o.content}
-          confirmText={o.confirmText}
-          showCancel={o.showCancel ?? false}
-          onCancel={() => close(false)}
-          onConfirm={() => close(true)}
-        />
-      </ModalFrame>
+      <SubmitConfirmDialog
+        title={o.title}
+        content={o.content}
+        confirmText={o.confirmText}
+        showCancel={o.showCancel ?? false}
+        onCancel={() => close(false)}
+        onConfirm={() => close(true)}
+      />
     ),
-    { tag: 'training-dialog' },
+    { tag: 'training-dialog', testId: 'training-dialog-layer' },
   );
   return { close: () => handle.close(false), answer: handle.closed.then((r) => r === true) };
 }

@@ -5,9 +5,8 @@
 import { DatePickerView } from 'antd-mobile';
 import { CalendarOutline, CloseOutline } from 'antd-mobile-icons';
 import { useState } from 'react';
-import { ModalFrame } from '../../../core/ui/modal-frame.tsx';
+import { showDialog } from '../../../core/ui/modal-frame.tsx';
 import { PopSelectSheet } from '../../../core/ui/pop-select.tsx';
-import { overlays } from '../../../platform/overlay.ts';
 import { showBottomSheet } from '../../../core/ui/bottom-sheet.tsx';
 
 interface Ymd {
@@ -197,19 +196,16 @@ export function showFilterDialog(
   onFilter: (choice: FilterChoice) => void,
   onReset: () => void,
 ): void {
-  overlays.show(
-    'dialog',
+  showDialog(
     (close) => (
-      <ModalFrame onBarrier={() => close()}>
-        <FilterDialogView
-          kind={kind}
-          inputs={inputs}
-          close={() => close()}
-          onFilter={onFilter}
-          onReset={onReset}
-        />
-      </ModalFrame>
+      <FilterDialogView
+        kind={kind}
+        inputs={inputs}
+        close={() => close()}
+        onFilter={onFilter}
+        onReset={onReset}
+      />
     ),
-    { tag: kind === 'meeting' ? 'MeetingSearchDialog' : 'TrainSearchDialog' },
+    { tag: kind === 'meeting' ? 'MeetingSearchDialog' : 'TrainSearchDialog', closeOnBarrier: true },
   );
 }

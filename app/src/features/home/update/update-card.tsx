@@ -12,7 +12,8 @@ import type { HomeUpdateEntity } from '../records/home-update-entity.ts';
 import { BuildConfig } from '../../../core/http/build-config.ts';
 import { Config } from '../../../core/http/config.ts';
 import { AssetIcon } from '../../../platform/artwork.tsx';
-import { type OverlayHandle, overlays } from '../../../platform/overlay.ts';
+import { showDialog } from '../../../core/ui/modal-frame.tsx';
+import type { OverlayHandle } from '../../../platform/overlay.ts';
 import { AndroidIosPlugin } from '../../../platform/android-ios-plugin.ts';
 import type { HomeDeps } from '../home-deps.ts';
 import { convertDateFormat } from './update-utils.ts';
@@ -223,88 +224,86 @@ export const UpdateNoticeDialog = observer(function UpdateNoticeDialog({
   const html = useMemo(() => sanitizeRemark(info.remark), [info.remark]);
   const disk = info.diskDownloadUrl ?? '';
   return (
-    <div className="home-update-mask">
-      <div className="home-update" role="dialog" aria-label="版本更新" data-testid="update-dialog">
-        <div className="home-update-title">
-          <span className="home-update-rocket">
-            <AssetIcon path="assets/images/home/update_rocket.png" size={30} color="#fff" strokeWidth={1.9} />
-          </span>
-          <span>发现新版本</span>
+    <div className="home-update" data-testid="update-dialog">
+      <div className="home-update-title">
+        <span className="home-update-rocket">
+          <AssetIcon path="assets/images/home/update_rocket.png" size={30} color="#fff" strokeWidth={1.9} />
+        </span>
+        <span>发现新版本</span>
+      </div>
+      {showCloseBtn && (
+        <button
+          type="button"
+          className="home-update-close"
+          aria-label="关闭"
+          data-testid="update-close"
+          onClick={() => state.closeWith(() => state.props.onClose())}
+        >
+          <CloseOutline />
+        </button>
+      )}
+      <div className="home-update-card">
+        <p>
+          <b>更新时间：</b>
+          {convertDateFormat(info.updateTime ?? '')}
+        </p>
+        <p>
+          <b>更新版本：</b>
+          {info.latestVersion ?? ''}
+        </p>
+        <p>
+          <b>更新内容：</b>
+        </p>
+        <div
+          className="home-update-notes"
+          data-testid="update-notes"
+          style={{ bottom: state.isDownloading ? 150 : 120 }}
+          // biome-ignore lint/security/noDangerouslySetInnerHtml: sanitised by DOMPurify above
+          dangerouslySetInnerHTML={{ __html: html }}
+        />
+        {state.isDownloading && (
+          <div className="home-update-progress" data-testid="update-progress">
+            <ProgressBar percent={state.downloadPercent} style={{ flex: 1 }} />
+            <span>{Math.round(state.downloadPercent)}%</span>
+          </div>
+        )}
+        <div className="home-update-buttons">
+          <Button
+            color={state.isDownloaded ? 'success' : 'primary'}
+            fill={state.isDownloading ? 'outline' : 'solid'}
+            disabled={state.isPreparing && !state.isDownloaded}
+            shape="rounded"
+            data-testid="update-main"
+            onClick={() => {
+              if (state.isDownloaded) void updatePlatform.installApk(state.packagePath);
+              else state.antiShakeHandleDownload();
+            }}
+          >
+            {state.isDownloaded ? '立即安装' : state.isDownloading ? '下载中…' : '立即更新'}
+          </Button>
+          {disk !== '' && (
+            <Button
+              shape="rounded"
+              fill="outline"
+              onClick={() => void updatePlatform.toWebViewDownload(disk)}
+            >
+              网页下载
+            </Button>
+          )}
         </div>
-        {showCloseBtn && (
+        {showCloseBtn && !state.isDownloading && !state.isDownloaded && (
           <button
             type="button"
-            className="home-update-close"
-            aria-label="关闭"
-            data-testid="update-close"
-            onClick={() => state.closeWith(() => state.props.onClose())}
+            className="home-update-later"
+            data-testid="update-later"
+            onClick={() => {
+              state.props.onLater();
+              state.closeWith(() => {});
+            }}
           >
-            <CloseOutline />
+            稍后更新
           </button>
         )}
-        <div className="home-update-card">
-          <p>
-            <b>更新时间：</b>
-            {convertDateFormat(info.updateTime ?? '')}
-          </p>
-          <p>
-            <b>更新版本：</b>
-            {info.latestVersion ?? ''}
-          </p>
-          <p>
-            <b>更新内容：</b>
-          </p>
-          <div
-            className="home-update-notes"
-            data-testid="update-notes"
-            style={{ bottom: state.isDownloading ? 150 : 120 }}
-            // biome-ignore lint/security/noDangerouslySetInnerHtml: sanitised by DOMPurify above
-            dangerouslySetInnerHTML={{ __html: html }}
-          />
-          {state.isDownloading && (
-            <div className="home-update-progress" data-testid="update-progress">
-              <ProgressBar percent={state.downloadPercent} style={{ flex: 1 }} />
-              <span>{Math.round(state.downloadPercent)}%</span>
-            </div>
-          )}
-          <div className="home-update-buttons">
-            <Button
-              color={state.isDownloaded ? 'success' : 'primary'}
-              fill={state.isDownloading ? 'outline' : 'solid'}
-              disabled={state.isPreparing && !state.isDownloaded}
-              shape="rounded"
-              data-testid="update-main"
-              onClick={() => {
-                if (state.isDownloaded) void updatePlatform.installApk(state.packagePath);
-                else state.antiShakeHandleDownload();
-              }}
-            >
-              {state.isDownloaded ? '立即安装' : state.isDownloading ? '下载中…' : '立即更新'}
-            </Button>
-            {disk !== '' && (
-              <Button
-                shape="rounded"
-                fill="outline"
-                onClick={() => void updatePlatform.toWebViewDownload(disk)}
-              >
-                网页下载
-              </Button>
-            )}
-          </div>
-          {showCloseBtn && !state.isDownloading && !state.isDownloaded && (
-            <button
-              type="button"
-              className="home-update-later"
-              data-testid="update-later"
-              onClick={() => {
-                state.props.onLater();
-                state.closeWith(() => {});
-              }}
-            >
-              稍后更新
-            </button>
-          )}
-        </div>
       </div>
     </div>
   );
@@ -324,9 +323,11 @@ export function showNoContext(
   const state = new UpdateDialogState({ deps, updateInfo, showCloseBtn, onClose, onLater, onComplete }, () =>
     handle?.close(),
   );
-  handle = overlays.show('dialog', () => <UpdateNoticeDialog state={state} />, {
+  handle = showDialog(() => <UpdateNoticeDialog state={state} />, {
     dismissOnBack: false,
     tag: UPDATE_DIALOG_TAG,
+    opacity: 0.55,
+    label: '版本更新',
   });
   // Closed from outside (a reset of the overlays): late download callbacks change nothing.
   void handle.closed.then(() => {
