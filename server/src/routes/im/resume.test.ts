@@ -70,6 +70,43 @@ describe('a resume', () => {
     expect(seen.at(-1)).toBe(svc.lastEventSeq('rb'));
   });
 
+  it('sends each event of its backlog once, never live ahead of the backlog, whichever sync lets it out', async () => {
+    const svc = new ImService(openDb(':memory:'));
+    for (const u of ['ra', 'rb']) ensureImAccount(svc.db, { imUserId: u, nickname: u });
+    // The store's syncs, one at a time when the test says; a session sends after its commit, as the
+    // gateway's sockets do.
+    const waiting: (() => void)[] = [];
+    svc.afterSync = (release) => waiting.push(release);
+    const sync = async () => {
+      waiting.shift()?.();
+      await new Promise((r) => setImmediate(r));
+    };
+    for (let i = 0; i < 3; i++)
+      svc.inTurn(() => runOperation(svc, 'ra', 'message.send', text(`before ${i}`)));
+    while (waiting.length) await sync();
+    const seen: number[] = [];
+    const session: ImSession = {
+      userID: 'rb',
+      mediaKey: 'k',
+      send: (f: ImServerFrame) =>
+        svc.afterCommit(() => {
+          if (f.t === 'evt' && f.seq > 0) seen.push(f.seq);
+        }),
+      close: () => {},
+      drop: () => {},
+    };
+    svc.inTurn(() => {
+      svc.attach(session);
+      void svc.replay(session, 0);
+    });
+    // Committed before the resume reads the log (it waits for the login's sync), let out by the sync after.
+    svc.inTurn(() => runOperation(svc, 'ra', 'message.send', text('meanwhile')));
+    while (waiting.length) await sync();
+    expect(seen.length).toBeGreaterThan(0);
+    expect(seen).toEqual([...new Set(seen)].sort((a, b) => a - b));
+    expect(seen.at(-1)).toBe(svc.lastEventSeq('rb'));
+  });
+
   it("resumes after a conversation's event that a later one of the same moment replaced, and after a restart", () => {
     const svc = new ImService(openDb(':memory:'));
     for (const u of ['ra', 'rb']) ensureImAccount(svc.db, { imUserId: u, nickname: u });

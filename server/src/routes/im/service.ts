@@ -681,8 +681,15 @@ export class ImService {
   private deliver(userID: string, frame: ImServerFrame): void {
     const send = () => {
       const s = this.sessions.get(userID);
-      // A session still resuming reads the logged event from the log in its turn, in order.
-      if (!s || (frame.t === 'evt' && frame.seq > 0 && this.resuming.has(s))) return;
+      if (!s) return;
+      // A session still resuming reads the logged event from the log in its turn, in order; one whose
+      // resume read it already has it (released after that read, it would come ahead of it).
+      if (
+        frame.t === 'evt' &&
+        frame.seq > 0 &&
+        (this.resuming.has(s) || frame.seq <= (this.replayedTo.get(s) ?? 0))
+      )
+        return;
       s.send(frame);
     };
     if (this.outbox) this.outbox.push(send);
@@ -793,6 +800,8 @@ export class ImService {
 
   /** Sessions whose resume is still being sent (live logged events wait in the log for it). */
   private readonly resuming = new Set<ImSession>();
+  /** The last event each session's resume read from the log. */
+  private readonly replayedTo = new WeakMap<ImSession, number>();
 
   /**
    * Sends the events after `seq`, in order, to the session: a batch at a time, each after the
@@ -813,6 +822,7 @@ export class ImService {
           const text = JSON.stringify(frame);
           session.send(frame, text);
           cursor = frame.seq;
+          this.replayedTo.set(session, cursor);
           events += 1;
           bytes += text.length;
           if (events >= REPLAY_BATCH_EVENTS || bytes >= REPLAY_BATCH_BYTES) break;
