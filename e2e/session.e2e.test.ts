@@ -194,6 +194,31 @@ describe('login', () => {
     expect((await events('QHHPageLeave')).length).toBeGreaterThan(0);
   });
 
+  test('a puzzle that cannot be loaded says so with 重试 in its place, and 重试 brings it', async () => {
+    const page = await newPage();
+    await consent(page);
+    await page.getByTestId('tab-4').click();
+    await expect.poll(() => page.getByTestId('login-page').isVisible()).toBe(true);
+    await field(page, '手机号').fill('13800000004');
+    const slide = '/new/security/captcha/image/slide';
+    await h.demo('/demo/faults', {
+      path: slide,
+      kind: 'code',
+      code: 50010,
+      message: '验证服务维护中',
+      times: 1,
+    });
+    await page.getByTestId('send-code').click();
+    const captcha = page.getByTestId('captcha');
+    const retry = captcha.getByRole('button', { name: '重试' });
+    await expect.poll(() => retry.isVisible(), { timeout: 10_000 }).toBe(true);
+    expect(await captcha.getByText('验证服务维护中').isVisible()).toBe(true);
+    await shot(page, 'session-captcha-refused');
+    await retry.click();
+    await expect.poll(() => captcha.getByTestId('captcha-bg').isVisible(), { timeout: 10_000 }).toBe(true);
+    expect(await retry.count()).toBe(0);
+  });
+
   test('after the chat packages’ logout a login shows the tab frame; so does the back icon', async () => {
     const page = await newPage();
     await consent(page);

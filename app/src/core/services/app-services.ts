@@ -41,11 +41,6 @@ export interface UiService {
 
 /** One back-end system as the HTTP utility sends to it (one utility per request). */
 export interface HttpSystem {
-  /** GET; the envelope's data, or null after the utility showed the failure. */
-  get<T = unknown>(
-    url: string,
-    init?: { data?: Record<string, unknown>; options?: CyRequestInit },
-  ): Promise<T | null>;
   /**
    * GET keeping a refusal apart from an answer: the envelope's data (null when it carries none), or
    * the text the user was shown for the failure.

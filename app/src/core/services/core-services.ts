@@ -30,7 +30,6 @@ export const uiService: UiService = {
 /** A system whose every call goes through a new utility, as the HTTP utility is made per request. */
 function system(make: (url: string) => HttpUtil): HttpSystem {
   return {
-    get: (url, init) => make(url).get(url, init),
     getReply: (url, init) => (init?.quiet ? make(url).quietTransportErrors() : make(url)).getReply(url, init),
     post: (url, init) => make(url).post(url, init),
     put: (url) => make(url).put(url),

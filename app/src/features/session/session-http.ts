@@ -2,6 +2,8 @@
 
 import type { CyResponse } from '@qhh/network';
 import { httpService as http } from '../../core/services/core-services.ts';
+import { replyGet } from '../../core/services/http-shapes.ts';
+import type { Reply } from '../../core/util/loadable.ts';
 
 export { mainHeaders, removeTokenHeaders } from '../../core/http/session-headers.ts';
 
@@ -29,6 +31,11 @@ export async function mainGet(
   return reply.ok ? (reply.data ?? null) : null;
 }
 
+/** GET on the main system for what a screen shows: its `Reply`, so a refusal is told where it would show. */
+export function mainRead(url: string, query?: Record<string, unknown>): Promise<Reply<unknown>> {
+  return replyGet(http.yx)(url, query);
+}
+
 /** POST on the main system; the whole response when the transport and envelope checks passed. */
 export async function mainPost(url: string, data?: unknown): Promise<BodyResponse | null> {
   return bodyOf(await http.yx.post(url, data === undefined ? {} : { data }));
@@ -39,9 +46,10 @@ export async function mainPut(url: string): Promise<BodyResponse | null> {
   return bodyOf(await http.yx.put(url));
 }
 
-/** GET on the digital-intelligence system; the envelope's data. */
+/** GET on the digital-intelligence system; the envelope's data, or null after the utility told its failure. */
 export async function szGet(url: string): Promise<unknown> {
-  return (await http.sz.get(url)) ?? null;
+  const reply = await replyGet(http.sz)(url);
+  return reply.ok ? (reply.data ?? null) : null;
 }
 
 /**

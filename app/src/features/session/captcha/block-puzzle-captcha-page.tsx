@@ -2,10 +2,13 @@
 
 import { SpinLoading } from 'antd-mobile';
 import { CheckOutline, CloseOutline, RedoOutline, RightOutline } from 'antd-mobile-icons';
-import { useEffect, useRef, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { isBusinessOkBody, isJsonMap } from '@qhh/network';
 import { Config } from '../../../core/http/config.ts';
-import { mainGet, mainPost } from '../session-http.ts';
+import { FailedLine, LoadView } from '../../../core/ui/load-view.tsx';
+import { Loadable, mapReply } from '../../../core/util/loadable.ts';
+import { mainPost, mainRead } from '../session-http.ts';
 import { getUuid } from '../login/login-checks.ts';
 import { showDialog } from '../../../core/ui/modal-frame.tsx';
 import { screen } from '../../../platform/screen.ts';
@@ -36,6 +39,14 @@ export function checkPassed(body: unknown): { ok: true; result: unknown } | { ok
   return { ok: false };
 }
 
+/** The puzzle of a slide reply; throws for one without its pictures (the load then fails). */
+function captchaOf(data: unknown): CaptchaRecord {
+  if (!isJsonMap(data) || typeof data.oriImage !== 'string' || typeof data.cutImage !== 'string') {
+    throw new TypeError('the puzzle has no pictures');
+  }
+  return { oriImage: data.oriImage, cutImage: data.cutImage, ypos: Number(data.ypos) || 0 };
+}
+
 function imageSize(base64: string): Promise<{ w: number; h: number } | null> {
   return new Promise((resolve) => {
     const img = new Image();
@@ -47,7 +58,7 @@ function imageSize(base64: string): Promise<{ w: number; h: number } | null> {
 
 const BLUE = '#447AB2';
 
-export function BlockPuzzleCaptchaPage({
+export const BlockPuzzleCaptchaPage = observer(function BlockPuzzleCaptchaPage({
   ui,
   onSuccess,
   close,
@@ -57,7 +68,9 @@ export function BlockPuzzleCaptchaPage({
   close: () => void;
 }) {
   const uuid = useRef('');
-  const [rec, setRec] = useState<CaptchaRecord | null>(null);
+  // A puzzle that could not be loaded says so with 重试 in its place, never a spinner for good.
+  const puzzle = useMemo(() => new Loadable<CaptchaRecord>(), []);
+  const rec = puzzle.value ?? null;
   const [size, setSize] = useState({ w: 0, h: 0 });
   const [checkSent, setCheckSent] = useState(false);
   const [passed, setPassed] = useState(false);
@@ -75,10 +88,13 @@ export function BlockPuzzleCaptchaPage({
     setOffset(0);
     offsetRef.current = 0;
     drag.current = null;
-    const q = new URLSearchParams({ uuid: uuid.current });
-    const data = (await mainGet(`${Config.getSlide}?${q.toString()}`)) as CaptchaRecord | null;
-    if (!alive.current || !data || typeof data !== 'object') return;
-    setRec(data);
+    // a new puzzle each time: one that fails to come leaves no old one to drag
+    puzzle.reset();
+    const taken = await puzzle.load(async () =>
+      mapReply(await mainRead(Config.getSlide, { uuid: uuid.current }), captchaOf),
+    );
+    const data = puzzle.value;
+    if (!alive.current || !taken || !data) return;
     const got = await imageSize(data.oriImage);
     if (got && alive.current) setSize(got);
   };
@@ -231,31 +247,44 @@ export function BlockPuzzleCaptchaPage({
           <div
             style={{ position: 'relative', marginTop: 12, width: size.w || '100%', height: size.h || 160 }}
           >
-            {!rec ? (
-              <div
-                style={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center' }}
-              >
-                <SpinLoading color="primary" />
-              </div>
-            ) : (
-              <>
-                <img
-                  ref={bgRef}
-                  alt="拼图背景"
-                  data-testid="captcha-bg"
-                  src={`data:image/png;base64,${rec.oriImage}`}
-                  style={{ display: 'block', width: size.w || undefined, height: size.h || undefined }}
-                  draggable={false}
-                />
-                <img
-                  ref={pieceRef}
-                  alt="拼图块"
-                  src={`data:image/png;base64,${rec.cutImage}`}
-                  style={{ position: 'absolute', left: offset, top: Number(rec.ypos) || 0 }}
-                  draggable={false}
-                />
-              </>
-            )}
+            <LoadView
+              of={puzzle}
+              loading={
+                <div
+                  style={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center' }}
+                >
+                  <SpinLoading color="primary" />
+                </div>
+              }
+              onRetry={() => void loadCaptcha()}
+              failed={(message, retry) => (
+                <div
+                  style={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center' }}
+                >
+                  <FailedLine message={message} onRetry={retry} />
+                </div>
+              )}
+            >
+              {(r) => (
+                <>
+                  <img
+                    ref={bgRef}
+                    alt="拼图背景"
+                    data-testid="captcha-bg"
+                    src={`data:image/png;base64,${r.oriImage}`}
+                    style={{ display: 'block', width: size.w || undefined, height: size.h || undefined }}
+                    draggable={false}
+                  />
+                  <img
+                    ref={pieceRef}
+                    alt="拼图块"
+                    src={`data:image/png;base64,${r.cutImage}`}
+                    style={{ position: 'absolute', left: offset, top: r.ypos }}
+                    draggable={false}
+                  />
+                </>
+              )}
+            </LoadView>
           </div>
           {rec && (
             <div
@@ -343,7 +372,7 @@ export function BlockPuzzleCaptchaPage({
       </div>
     </div>
   );
-}
+});
 
 const iconButton = { border: 0, background: 'none', padding: 4, marginLeft: 6, color: '#666' } as const;
 
