@@ -1,6 +1,7 @@
 // The fault walk: one request of a screen refused once by the gateway. The screen shows the failure
 // with 重试 where the answer would be (never 暂无数据, 暂无事项, a 0 or an empty card), and 重试 loads
-// the answer. One table of (screen, request) pairs; each case opens its screen afresh.
+// the answer. One table of (screen, request) pairs; each case opens its screen afresh. An operation of
+// the IM socket is named by its path /im/ws/<operation> (the chat kit tells its failure by the code).
 
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
@@ -9,7 +10,8 @@ import { type Harness, signedInPage, startHarness } from './harness.ts';
 
 let h: Harness;
 beforeAll(async () => {
-  h = await startHarness();
+  // the demo people: friends, a chat with 张三 and a class group for every IM account
+  h = await startHarness({ DEMO_IM_CONTACTS: '1' });
 });
 afterAll(async () => h?.close());
 beforeEach(() => freshDemo(h, ['intel', 'growth', 'tasks']));
@@ -17,7 +19,7 @@ beforeEach(() => freshDemo(h, ['intel', 'growth', 'tasks']));
 const poll = <T>(fn: () => T | Promise<T>, timeout = 15_000) => expect.poll(fn, { timeout });
 
 /** Texts that a failure must never show as. */
-const AS_DATA = /暂无数据|暂无事项|共0项待办|共0条待办/;
+const AS_DATA = /暂无数据|暂无事项|共0项待办|共0条待办|暂无会话|无联系人|暂无群聊|暂无内容/;
 
 interface WalkCase {
   screen: string;
@@ -32,6 +34,42 @@ interface WalkCase {
   open: (page: Page) => Promise<Locator>;
   /** What shows once the answer is in. */
   loaded: (scope: Locator) => Locator;
+  /** The failure's words, when not the refusal's own ("服务维护中"). */
+  words?: string;
+  /**
+   * Refused until the failure shows, not once: the screen's request is not the first of its kind
+   * (the chat under a group's profile asks the same while it loads).
+   */
+  lasting?: boolean;
+}
+
+/** The chat kit's words for the refusal (its code). */
+const KIT_REFUSED = '加载失败（50010）';
+
+/** The IM home, its conversations in. */
+async function imHome(page: Page): Promise<Locator> {
+  await page.getByTestId('tab-5').click();
+  return page.getByTestId('im-home');
+}
+
+/** The contacts tab of the IM home, its friends in. */
+async function contactsLoaded(page: Page): Promise<void> {
+  await (await imHome(page)).getByRole('tab', { name: '联系人' }).click();
+  await poll(() => page.locator('.kit-contact-row').count()).toBeGreaterThan(0);
+}
+
+/** The class group's chat, opened from the group list. */
+async function groupChat(page: Page): Promise<void> {
+  await contactsLoaded(page);
+  await page.locator('.kit-contact-top', { hasText: '我的群聊' }).click();
+  await page.getByTestId('group-list-page').locator('.kit-group-row').first().click();
+  await poll(() => page.getByTestId('chat-kit-chat').count()).toBe(1);
+}
+
+/** The group's profile, opened from its chat. */
+async function groupProfile(page: Page): Promise<Locator> {
+  await page.getByRole('button', { name: '更多', exact: true }).first().click();
+  return page.getByTestId('group-profile-page');
 }
 
 /** The 数智 tab, opened from the tab bar. */
@@ -144,6 +182,79 @@ const CASES: WalkCase[] = [
     loaded: (s) => s.locator('.bridge-current-identity'),
   },
   {
+    screen: '消息 会话列表',
+    path: '/im/ws/conversation.getList',
+    atStart: true,
+    words: KIT_REFUSED,
+    open: imHome,
+    loaded: (s) => s.locator('.kit-conversation-row', { hasText: '张三' }),
+  },
+  {
+    screen: '消息 联系人',
+    path: '/im/ws/friendship.getFriendList',
+    atStart: true,
+    words: KIT_REFUSED,
+    open: async (page) => {
+      await (await imHome(page)).getByRole('tab', { name: '联系人' }).click();
+      return page.getByTestId('kit-contact');
+    },
+    loaded: (s) => s.locator('.kit-contact-row', { hasText: '张三' }),
+  },
+  {
+    screen: '消息 好友资料',
+    path: '/im/ws/friendship.getFriendsInfo',
+    words: KIT_REFUSED,
+    before: contactsLoaded,
+    open: async (page) => {
+      await page.locator('.kit-contact-row', { hasText: '张三' }).click();
+      return page.getByTestId('profile-page');
+    },
+    loaded: (s) => s.getByText('张三').first(),
+  },
+  {
+    screen: '消息 搜索',
+    path: '/im/ws/friendship.searchFriends',
+    words: KIT_REFUSED,
+    before: async (page) => {
+      await imHome(page);
+      await page.locator('.message-tab-search:visible').first().click();
+    },
+    open: async (page) => {
+      await page.getByTestId('search-page').getByRole('textbox').fill('张');
+      return page.getByTestId('search-page');
+    },
+    loaded: (s) => s.locator('.kit-search-folder', { hasText: '张三' }).first(),
+  },
+  {
+    screen: '消息 群聊列表',
+    path: '/im/ws/group.getJoinedList',
+    words: KIT_REFUSED,
+    before: contactsLoaded,
+    open: async (page) => {
+      await page.locator('.kit-contact-top', { hasText: '我的群聊' }).click();
+      return page.getByTestId('group-list-page');
+    },
+    loaded: (s) => s.locator('.kit-group-row').first(),
+  },
+  {
+    screen: '消息 群资料',
+    path: '/im/ws/group.getInfo',
+    words: KIT_REFUSED,
+    lasting: true,
+    before: groupChat,
+    open: groupProfile,
+    loaded: (s) => s.locator('.kit-group-name-row'),
+  },
+  {
+    screen: '消息 群成员',
+    path: '/im/ws/group.getMemberList',
+    words: KIT_REFUSED,
+    lasting: true,
+    before: groupChat,
+    open: groupProfile,
+    loaded: (s) => s.locator('.kit-member-tile').first(),
+  },
+  {
     screen: '首页 直播',
     path: '/yx/livestream/current/detail',
     atStart: true,
@@ -155,7 +266,13 @@ const CASES: WalkCase[] = [
 describe('a refused request shows its failure with 重试, and 重试 loads', () => {
   test.each(CASES)('$screen ($path)', async (c) => {
     const refuse = () =>
-      h.demo('/demo/faults', { path: c.path, kind: 'code', code: 50010, message: '服务维护中', times: 1 });
+      h.demo('/demo/faults', {
+        path: c.path,
+        kind: 'code',
+        code: 50010,
+        message: '服务维护中',
+        times: c.lasting ? 100 : 1,
+      });
     if (c.atStart) await refuse();
     const page = await signedInPage(h, c.mobile ?? '13800000001', { path: '/?qhh-test' });
     await poll(() => page.getByTestId('tab-6').isVisible()).toBe(true);
@@ -164,8 +281,14 @@ describe('a refused request shows its failure with 重试, and 重试 loads', ()
     const scope = await c.open(page);
     const retry = scope.getByRole('button', { name: '重试' }).first();
     await poll(() => retry.isVisible()).toBe(true);
-    await poll(() => scope.getByText('服务维护中').first().isVisible()).toBe(true);
+    await poll(() =>
+      scope
+        .getByText(c.words ?? '服务维护中')
+        .first()
+        .isVisible(),
+    ).toBe(true);
     expect(await scope.innerText()).not.toMatch(AS_DATA);
+    if (c.lasting) await h.demo('/demo/faults', undefined, 'DELETE');
     await retry.click();
     await poll(() => c.loaded(scope).isVisible()).toBe(true);
     await page.context().close();

@@ -56,7 +56,7 @@ export async function installImHook({ loadIm, services }: TestHookContext): Prom
         lastText: c.lastMessage?.textElem?.text,
       })),
     loadConversations: async () => {
-      const page = await serviceLocator.get(ConversationService).getConversationList(100, '0');
+      const page = (await serviceLocator.get(ConversationService).getConversationList(100, '0')).data;
       return (page?.conversationList ?? []).map((c) => ({
         conversationID: c.conversationID,
         unreadCount: c.unreadCount,

@@ -1,4 +1,5 @@
 import type { ImResult } from '@qhh/im-sdk';
+import { kitT } from '../common/i18n.ts';
 import { ChatKitCallback } from './core/chat-kit-callback.ts';
 import type { CoreServicesImpl } from './core/core-services-impl.ts';
 
@@ -8,6 +9,11 @@ export function reported<T>(core: CoreServicesImpl, res: ImResult<T>, recommende
   return res;
 }
 
+/** The data of an answer that came (code 0), else none (the refusal was reported already). */
+export function dataOf<T>(res: ImResult<T>): T | undefined {
+  return res.code === 0 ? (res.data ?? undefined) : undefined;
+}
+
 /** The data on code 0; otherwise a report and none. */
 export function dataOrNone<T>(core: CoreServicesImpl, res: ImResult<T>): T | undefined {
   if (res.code !== 0) {
@@ -15,4 +21,12 @@ export function dataOrNone<T>(core: CoreServicesImpl, res: ImResult<T>): T | und
     return undefined;
   }
   return res.data ?? undefined;
+}
+
+/**
+ * The words a screen shows in place of what a read would have drawn, or null when it answered: the
+ * service's own description is for developers, so the failure is told by its code.
+ */
+export function readFailure(res: { code: number }): string | null {
+  return res.code === 0 ? null : kitT('加载失败（{{option1}}）', { option1: res.code });
 }

@@ -18,6 +18,7 @@ import { CoreServicesImpl } from '../../data-services/core/core-services-impl.ts
 import { FriendshipServices } from '../../data-services/friendship/friendship-services.ts';
 import { GroupServices } from '../../data-services/group/group-services.ts';
 import { MessageService } from '../../data-services/message/message-service.ts';
+import { readFailure } from '../../data-services/report.ts';
 import { serviceLocator } from '../../data-services/service-locator.ts';
 import { outputLogger } from '../../common/kit-log.ts';
 import type { GroupProfileLifeCycle } from '../life-cycle/life-cycles.ts';
@@ -49,6 +50,12 @@ export class KitGroupProfileModel {
    * the member list as to a non-member); undefined until a member load tells.
    */
   isMember: boolean | undefined = undefined;
+  /**
+   * Why the group's information, or the first page of its members, could not be read (drawn with
+   * 重试 in place of a blank profile or an empty member area), or null.
+   */
+  infoFailure: string | null = null;
+  memberFailure: string | null = null;
   onClickUser: ((member: Member) => void) | undefined;
 
   constructor() {
@@ -58,6 +65,8 @@ export class KitGroupProfileModel {
       memberList: observable.ref,
       groupInfo: observable.ref,
       isMember: observable,
+      infoFailure: observable,
+      memberFailure: observable,
     });
   }
 
@@ -94,8 +103,12 @@ export class KitGroupProfileModel {
   }
 
   async loadGroupInfo(groupID: string): Promise<void> {
-    const first = (await this.groups.getGroupsInfo([groupID]))?.[0];
-    if (first && first.resultCode === 0) runInAction(() => (this.groupInfo = first.groupInfo));
+    const res = await this.groups.readGroupsInfo([groupID]);
+    const first = res.data?.[0];
+    runInAction(() => {
+      this.infoFailure = readFailure(res);
+      if (first && first.resultCode === 0) this.groupInfo = first.groupInfo;
+    });
   }
 
   /** Only the newest member load writes the list. */
@@ -137,6 +150,8 @@ export class KitGroupProfileModel {
         this.memberList = [];
         this.isMember = false;
       });
+    if (load() && first)
+      runInAction(() => (this.memberFailure = res.code === NOT_A_MEMBER ? null : readFailure(res)));
     if (!load() || res.code !== 0 || !page) return undefined;
     outputLogger.i(
       `loadGroupMemberListfinish,groupMemberListTemp, ${page.nextSeq},  ${page.memberInfoList.length}`,

@@ -8,10 +8,12 @@ import { ConversationService } from '../../data-services/conversation/conversati
 import { CoreServicesImpl } from '../../data-services/core/core-services-impl.ts';
 import { FriendshipServices } from '../../data-services/friendship/friendship-services.ts';
 import { MessageService } from '../../data-services/message/message-service.ts';
+import { readFailure } from '../../data-services/report.ts';
 import { serviceLocator } from '../../data-services/service-locator.ts';
 import type { ProfileLifeCycle } from '../life-cycle/life-cycles.ts';
 import { KitFriendShipViewModel } from '../view-models/friendship-view-model.ts';
 import { outputLogger } from '../../common/kit-log.ts';
+import { kitT } from '../../common/i18n.ts';
 
 /** One loaded profile. */
 export class UserProfile {
@@ -33,6 +35,8 @@ export class KitProfileViewModel {
   /** 0 no relation; any other value counts as a friendship. */
   friendType = 0;
   isDisturb: boolean | undefined;
+  /** Why the profile could not be read (drawn in place of a blank profile, with 重试), or null. */
+  loadFailure: string | null = null;
 
   constructor() {
     serviceLocator.get(CoreServicesImpl);
@@ -41,6 +45,7 @@ export class KitProfileViewModel {
       isInBlackList: observable,
       friendType: observable,
       isDisturb: observable,
+      loadFailure: observable,
     });
   }
 
@@ -54,12 +59,20 @@ export class KitProfileViewModel {
 
   async loadData(userID: string): Promise<void> {
     if (!userID) return;
+    runInAction(() => (this.loadFailure = null));
     try {
-      let friend = (await this.friendship.getFriendsInfo([userID]))?.[0]?.friendInfo;
-      if (!friend?.userProfile?.userID) {
-        const user = (await this.friendship.getUsersInfo([userID]))?.[0];
+      const friends = await this.friendship.readFriendsInfo([userID]);
+      let failure = readFailure(friends);
+      let friend = friends.data?.[0]?.friendInfo;
+      if (failure === null && !friend?.userProfile?.userID) {
+        const users = await this.friendship.readUsersInfo([userID]);
+        failure = readFailure(users);
+        const user = users.data?.[0];
         if (user) friend = { userID, friendGroups: [], userProfile: user };
       }
+      runInAction(() => (this.loadFailure = failure));
+      // a failed read is no profile: what showed stays, or the failure with 重试 stands in its place
+      if (failure !== null) return;
       const check = (await this.friendship.checkFriend(SINGLE, [userID]))?.[0];
       const conversation = await this.conversations.getConversation(`c2c_${userID}`);
       if (this.lifeCycle?.filterFriendInfo && friend)
@@ -74,10 +87,8 @@ export class KitProfileViewModel {
       });
     } catch (e) {
       outputLogger.i(`Error loading profile data: ${String(e)}`);
-      if (!this.userProfile?.friendInfo.userProfile?.userID)
-        runInAction(() => {
-          this.userProfile = new UserProfile({ userID, friendGroups: [], userProfile: { userID } });
-        });
+      // an answer that could not be read is a failure too, never a blank profile
+      runInAction(() => (this.loadFailure = kitT('加载失败')));
     }
   }
 

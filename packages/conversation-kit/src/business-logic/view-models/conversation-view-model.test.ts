@@ -50,6 +50,21 @@ describe('KitConversationViewModel', () => {
     expect(vm().conversationList).toHaveLength(n);
   });
 
+  it('a refused first page is a failure, not an empty list; a kept list stays over a refused refresh', async () => {
+    sdk.answers['conversation.getList'] = () => ({ code: 50010, desc: 'busy' });
+    await vm().loadInitConversation();
+    expect(vm().loadFailure).toBe('加载失败（50010）');
+    expect(vm().haveMoreData).toBe(false);
+    page([conv('c2c_a', 1)]);
+    vm().refresh();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(vm().loadFailure).toBeNull();
+    sdk.answers['conversation.getList'] = () => ({ code: 6000, desc: 'internal error' });
+    vm().refresh();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(vm().conversationList.map((c) => c.conversationID)).toEqual(['c2c_a']);
+  });
+
   it('a refresh asks 100 from the first page and replaces the list', async () => {
     page([conv('c2c_a', 1)], '1');
     await vm().loadData(40);

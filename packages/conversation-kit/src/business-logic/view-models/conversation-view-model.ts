@@ -5,6 +5,7 @@ import type { ImConversation, ImConversationListener, ImResult } from '@qhh/im-s
 import { makeObservable, observable, runInAction } from 'mobx';
 import { ConversationService } from '../../data-services/conversation/conversation-service.ts';
 import { MessageService } from '../../data-services/message/message-service.ts';
+import { readFailure } from '../../data-services/report.ts';
 import { serviceLocator } from '../../data-services/service-locator.ts';
 import type { ConversationLifeCycle } from '../life-cycle/life-cycles.ts';
 import { KitChatGlobalModel } from './chat-global-model.ts';
@@ -31,6 +32,8 @@ export class KitConversationViewModel {
   private list: Entry[] = [];
   nextSeq = '0';
   haveMoreData = true;
+  /** Why the first page of the list did not come (its words), or null: drawn in place of an empty list. */
+  loadFailure: string | null = null;
   readonly webDraftMap = new Map<string, string>();
   lifeCycle: ConversationLifeCycle<Entry> | undefined;
 
@@ -49,6 +52,7 @@ export class KitConversationViewModel {
     makeObservable<KitConversationViewModel, 'list'>(this, {
       list: observable.ref,
       haveMoreData: observable,
+      loadFailure: observable,
     });
   }
 
@@ -91,7 +95,17 @@ export class KitConversationViewModel {
   async loadData(count: number): Promise<void> {
     runInAction(() => (this.haveMoreData = true));
     const first = this.nextSeq === '0';
-    const page = await this.service.getConversationList(count, this.nextSeq);
+    const res = await this.service.getConversationList(count, this.nextSeq);
+    // a failed page stays to be asked for again (a refresh, or 重试 in place of an empty list)
+    if (res.code !== 0) {
+      runInAction(() => {
+        this.haveMoreData = !first;
+        if (first) this.loadFailure = readFailure(res);
+      });
+      return;
+    }
+    const page = res.data;
+    runInAction(() => (this.loadFailure = null));
     this.nextSeq = page?.nextSeq ?? '';
     if (page?.conversationList) {
       const loaded = page.conversationList;
@@ -123,6 +137,7 @@ export class KitConversationViewModel {
     this.nextSeq = '0';
     runInAction(() => {
       this.list = [];
+      this.loadFailure = null;
       selection.set(undefined);
       this.haveMoreData = true;
     });

@@ -11,6 +11,7 @@ import type {
 import { makeObservable, observable, runInAction } from 'mobx';
 import { FriendshipServices } from '../../data-services/friendship/friendship-services.ts';
 import { GroupServices } from '../../data-services/group/group-services.ts';
+import { readFailure } from '../../data-services/report.ts';
 import { serviceLocator } from '../../data-services/service-locator.ts';
 import { forgetFriends, keepFriends, keptFriends } from './kept-friends.ts';
 
@@ -38,6 +39,9 @@ export class KitFriendShipViewModel {
   private owner = '';
   /** The service's friend list has come since the login. */
   private fresh = false;
+  /** Why the friend list, or the joined groups, did not come (drawn in place of an empty list), or null. */
+  friendFailure: string | null = null;
+  groupFailure: string | null = null;
 
   readonly friendShipListener: ImFriendshipListener = {
     onFriendApplicationListAdded: () => void this.loadContactApplicationData(),
@@ -58,6 +62,8 @@ export class KitFriendShipViewModel {
       _userStatusList: observable.ref,
       friendApplicationAmount: observable,
       _blockList: observable.ref,
+      friendFailure: observable,
+      groupFailure: observable,
     });
   }
 
@@ -131,14 +137,17 @@ export class KitFriendShipViewModel {
    */
   private async readFriends(): Promise<(() => Promise<void>) | undefined> {
     const owner = this.owner;
-    const fetched = await this.friendship.getFriendList();
-    // a failed read leaves a kept list in place (the failure was reported)
-    if (fetched === undefined && this.friendList !== undefined) return undefined;
+    const res = await this.friendship.readFriendList();
+    const failure = readFailure(res);
+    runInAction(() => (this.friendFailure = failure));
+    // a failed read leaves what is shown in place (a kept list; or none, and the failure with 重试)
+    if (failure !== null) return undefined;
+    const fetched = res.data ?? [];
     this.fresh = true;
     runInAction(() => {
-      this.friendList = fetched ?? [];
+      this.friendList = fetched;
     });
-    if (fetched === undefined || owner === '') return undefined;
+    if (owner === '') return undefined;
     return async () => {
       await whenIdle();
       // a sign-out or another login meanwhile: the list is no longer this user's to keep
@@ -162,7 +171,11 @@ export class KitFriendShipViewModel {
   }
 
   async loadGroupListData(): Promise<void> {
-    const list = (await serviceLocator.get(GroupServices).getJoinedGroupList()) ?? [];
+    const res = await serviceLocator.get(GroupServices).readJoinedGroupList();
+    const failure = readFailure(res);
+    runInAction(() => (this.groupFailure = failure));
+    if (failure !== null) return;
+    const list = res.data ?? [];
     if (list.length === 0 && this._groupList?.length === 0) return;
     runInAction(() => {
       this._groupList = list;
@@ -208,6 +221,8 @@ export class KitFriendShipViewModel {
       this._userStatusList = [];
       this._blockList = [];
       this.friendApplicationAmount = 0;
+      this.friendFailure = null;
+      this.groupFailure = null;
     });
   }
 

@@ -14,6 +14,7 @@ import { ConversationService } from '../../data-services/conversation/conversati
 import { FriendshipServices } from '../../data-services/friendship/friendship-services.ts';
 import { GroupServices } from '../../data-services/group/group-services.ts';
 import { MessageService } from '../../data-services/message/message-service.ts';
+import { readFailure } from '../../data-services/report.ts';
 import { serviceLocator } from '../../data-services/service-locator.ts';
 import { LatestRequest } from '../../common/latest-request.ts';
 
@@ -32,6 +33,8 @@ export class KitSearchViewModel {
   conversationMessageList: ImMessage[] = [];
   groupResultList: ImGroupInfo[] = [];
   conversationList: (ImConversation | null)[] = [];
+  /** Why a search of the keyword now typed failed (drawn with 重试 over what the others found), or null. */
+  searchFailure: string | null = null;
   /** Bumped by every new search: a reply of an older one is dropped, never shown over a newer one. */
   /** The search of the keyword typed last: an answer for an earlier keyword is dropped. */
   private readonly search = new LatestRequest();
@@ -48,6 +51,7 @@ export class KitSearchViewModel {
       conversationMessageList: observable.ref,
       groupResultList: observable.ref,
       conversationList: observable.ref,
+      searchFailure: observable,
     });
   }
 
@@ -57,7 +61,8 @@ export class KitSearchViewModel {
 
   /** One request of up to 500 conversations. */
   async initConversationMsg(): Promise<ImConversation[] | undefined> {
-    const page = await serviceLocator.get(ConversationService).getConversationList(CONVERSATION_LIMIT, '0');
+    const page = (await serviceLocator.get(ConversationService).getConversationList(CONVERSATION_LIMIT, '0'))
+      .data;
     runInAction(() => {
       this.conversationList = page?.conversationList ?? [];
     });
@@ -71,6 +76,7 @@ export class KitSearchViewModel {
       this.messageResultList = [];
       this.groupResultList = [];
       this.messageTotalCount = 0;
+      this.searchFailure = null;
     });
   }
 
@@ -80,6 +86,7 @@ export class KitSearchViewModel {
       return;
     }
     this.search.invalidate();
+    runInAction(() => (this.searchFailure = null));
     void this.searchFriendByKey(keyword);
     void this.searchMsgByKey(keyword, true);
     void this.searchGroupByKey(keyword);
@@ -95,7 +102,8 @@ export class KitSearchViewModel {
     });
     if (!latest()) return;
     runInAction(() => {
-      this.friendResultList = found;
+      this.friendResultList = found.data;
+      this.searchFailure ??= readFailure(found);
     });
   }
 
@@ -109,6 +117,7 @@ export class KitSearchViewModel {
     if (!latest()) return;
     runInAction(() => {
       this.groupResultList = res.data ?? [];
+      this.searchFailure ??= readFailure(res);
     });
   }
 
@@ -129,6 +138,7 @@ export class KitSearchViewModel {
     });
     const result = res.data;
     if (!latest()) return;
+    if (res.code !== 0) runInAction(() => (this.searchFailure ??= readFailure(res)));
     if (res.code === 0 && result)
       runInAction(() => {
         this.messagePageIndex += 1;

@@ -10,8 +10,9 @@ export class ConversationServicesImpl {
     return KitImSdkHolder.sdk;
   }
 
+  /** One page of the conversation list; a refusal is reported and answered as it came. */
   async getConversationList(count: number, nextSeq: string) {
-    return dataOrNone(this.core, await this.sdk.call('conversation.getList', { count, nextSeq }));
+    return reported(this.core, await this.sdk.call('conversation.getList', { count, nextSeq }));
   }
 
   async getConversation(conversationID: string) {

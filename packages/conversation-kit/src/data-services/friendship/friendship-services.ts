@@ -5,7 +5,7 @@ import { ErrorMessageConverter } from '../../common/error-message-converter.ts';
 import { ChatKitCallback, ChatKitCallbackType } from '../core/chat-kit-callback.ts';
 import type { CoreServicesImpl } from '../core/core-services-impl.ts';
 import { KitImSdkHolder } from '../kit-im-sdk.ts';
-import { dataOrNone, reported } from '../report.ts';
+import { dataOf, dataOrNone, reported } from '../report.ts';
 
 export class FriendshipServicesImpl {
   constructor(private readonly core: CoreServicesImpl) {}
@@ -14,16 +14,31 @@ export class FriendshipServicesImpl {
     return KitImSdkHolder.sdk;
   }
 
+  /** The friend list as the service answered it (a refusal is reported). */
+  async readFriendList() {
+    return reported(this.core, await this.sdk.call('friendship.getFriendList', {}));
+  }
+
   async getFriendList() {
-    return dataOrNone(this.core, await this.sdk.call('friendship.getFriendList', {}));
+    return dataOf(await this.readFriendList());
+  }
+
+  /** The friends' information as the service answered it (a refusal is reported). */
+  async readFriendsInfo(userIDList: string[]) {
+    return reported(this.core, await this.sdk.call('friendship.getFriendsInfo', { userIDList }));
   }
 
   async getFriendsInfo(userIDList: string[]) {
-    return dataOrNone(this.core, await this.sdk.call('friendship.getFriendsInfo', { userIDList }));
+    return dataOf(await this.readFriendsInfo(userIDList));
+  }
+
+  /** The users' profiles as the service answered them (a refusal is reported). */
+  async readUsersInfo(userIDList: string[]) {
+    return reported(this.core, await this.sdk.call('base.getUsersInfo', { userIDList }));
   }
 
   async getUsersInfo(userIDList: string[]) {
-    return dataOrNone(this.core, await this.sdk.call('base.getUsersInfo', { userIDList }));
+    return dataOf(await this.readUsersInfo(userIDList));
   }
 
   async checkFriend(checkType: ImFriendType, userIDList: string[]) {
@@ -47,7 +62,7 @@ export class FriendshipServicesImpl {
   }
 
   async searchFriends(searchParam: ImFriendSearchParam) {
-    return dataOrNone(this.core, await this.sdk.call('friendship.searchFriends', { searchParam }));
+    return reported(this.core, await this.sdk.call('friendship.searchFriends', { searchParam }));
   }
 
   async setFriendInfo(userID: string, friendRemark: string) {

@@ -3,7 +3,7 @@ import type { ImGroupMemberFilter } from '@qhh/im-sdk';
 import type { ImGroupInfo, ImGroupMemberSearchParam, ImGroupSearchParam } from '@qhh/im-sdk';
 import type { CoreServicesImpl } from '../core/core-services-impl.ts';
 import { KitImSdkHolder } from '../kit-im-sdk.ts';
-import { dataOrNone, reported } from '../report.ts';
+import { dataOf, reported } from '../report.ts';
 
 /** Application kinds by index: join request, invitation, invitation needing administrator approval. */
 const APPLICATION_KINDS = [0, 1, 2] as const;
@@ -23,12 +23,18 @@ export class GroupServicesImpl {
     return KitImSdkHolder.sdk;
   }
 
-  async getJoinedGroupList() {
-    return dataOrNone(this.core, await this.sdk.call('group.getJoinedList', {}));
+  /** The joined groups as the service answered (a refusal is reported). */
+  async readJoinedGroupList() {
+    return reported(this.core, await this.sdk.call('group.getJoinedList', {}));
+  }
+
+  /** The groups' information as the service answered (a refusal is reported). */
+  async readGroupsInfo(groupIDList: string[]) {
+    return reported(this.core, await this.sdk.call('group.getInfo', { groupIDList }));
   }
 
   async getGroupsInfo(groupIDList: string[]) {
-    return dataOrNone(this.core, await this.sdk.call('group.getInfo', { groupIDList }));
+    return dataOf(await this.readGroupsInfo(groupIDList));
   }
 
   async getGroupMemberList(filter: ImGroupMemberFilter, groupID: string, nextSeq: string, count?: number) {

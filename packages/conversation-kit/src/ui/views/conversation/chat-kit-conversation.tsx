@@ -26,6 +26,7 @@ import { ChatKitScreenUtils, DeviceType } from '../../utils/screen-utils.ts';
 import { ChatKitColumnMenu } from '../../widgets/popup/chat-kit-column-menu.tsx';
 import { ChatKitWidePopup } from '../../widgets/popup/chat-kit-wide-popup.tsx';
 import { CustomizeBallPulseHeader, HEADER_EXTENT } from '../../widgets/small/ball-pulse-header.tsx';
+import { KitLoadFailed } from '../../widgets/small/load-failed.tsx';
 import { ChatKitConversationItem, type LastMessageOverride } from './chat-kit-conversation-item.tsx';
 
 export interface ChatKitConversationProps {
@@ -258,7 +259,11 @@ export const ChatKitConversation = observer(function ChatKitConversation(props: 
 
   const body =
     filtered.length === 0 ? (
-      (props.emptyStateBuilder?.() ?? null)
+      model.loadFailure !== null ? (
+        <KitLoadFailed text={model.loadFailure} onRetry={() => model.refresh()} />
+      ) : (
+        (props.emptyStateBuilder?.() ?? null)
+      )
     ) : (
       <ConversationRows items={filtered} row={row} wide={wide} onScroll={() => closeOthers()} />
     );

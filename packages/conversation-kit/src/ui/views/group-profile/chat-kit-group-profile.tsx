@@ -14,6 +14,7 @@ import { KitThemeViewModel } from '../../../business-logic/view-models/theme-vie
 import { serviceLocator } from '../../../data-services/service-locator.ts';
 import { kitT } from '../../../common/i18n.ts';
 import { LoadingDots } from '../chat/message-list/loading-dots.tsx';
+import { KitLoadFailed } from '../../widgets/small/load-failed.tsx';
 import { GroupProfileButtonArea } from './group-button-area.tsx';
 import { GroupProfileGroupManage } from './group-manage.tsx';
 import { GroupMemberTitle } from './group-member-pages.tsx';
@@ -190,7 +191,11 @@ export const ChatKitGroupProfile = observer(function ChatKitGroupProfile(props: 
         data-testid="kit-group-profile-loading"
         style={{ display: 'grid', placeItems: 'center', height: '100%' }}
       >
-        <LoadingDots color={theme.weakTextColor || 'grey'} />
+        {model.infoFailure !== null ? (
+          <KitLoadFailed text={model.infoFailure} onRetry={() => void model.loadGroupInfo(props.groupID)} />
+        ) : (
+          <LoadingDots color={theme.weakTextColor || 'grey'} />
+        )}
       </div>
     );
   // The rows follow the own role as it is now: a handed-over group loses the owner's rows at once.

@@ -28,6 +28,7 @@ import { ContactList } from '../contact/contact-list.tsx';
 import { roleTagColorOf } from '../conversation/last-message-summary.ts';
 import { companyAccepted, isManager, isOwner, useGroupProfileModel } from './group-profile-context.ts';
 import { confirmGroupSheet } from './group-sheets.tsx';
+import { KitLoadFailed } from '../../widgets/small/load-failed.tsx';
 
 /** Tiles shown on the profile before "查看更多群成员". */
 export const MEMBER_TILES = 8;
@@ -126,6 +127,13 @@ export const GroupMemberTitle = observer(function GroupMemberTitle() {
   const members = model.groupMemberList;
   // Out of the group: no member area (and no add or remove tiles) to offer.
   if (model.isMember === false) return null;
+  if (members.length === 0 && model.memberFailure !== null)
+    return (
+      <KitLoadFailed
+        text={model.memberFailure}
+        onRetry={() => void model.loadGroupMemberList(model.groupID, { seq: '0' })}
+      />
+    );
   const shown = members.slice(0, MEMBER_TILES);
   return (
     <div className="kit-group-member-tile" style={{ background: '#fff', padding: '12px 16px' }}>

@@ -24,6 +24,7 @@ import {
 import { usePinyin } from '../../widgets/az-list/pinyin.ts';
 import { LoadingDots } from '../chat/message-list/loading-dots.tsx';
 import { isWideScreen } from '../chat/wide-screen.ts';
+import { KitLoadFailed } from '../../widgets/small/load-failed.tsx';
 
 /** A group's shown name: its name when it has one (not ""), else its id. */
 export const groupShowName = (g: ImGroupInfo): string => g.groupName || g.groupID;
@@ -66,7 +67,12 @@ export const ChatKitGroup = observer(function ChatKitGroup(props: ChatKitGroupPr
   const groups = useMemo(() => all.filter((g) => !filter || filter(g)), [all, filter]);
   const entries = useMemo(() => (pinyinOf ? groupEntries(groups, pinyinOf) : []), [groups, pinyinOf]);
 
-  if (groups.length === 0) return <>{props.emptyBuilder?.() ?? null}</>;
+  if (groups.length === 0)
+    return friendship.groupFailure !== null ? (
+      <KitLoadFailed text={friendship.groupFailure} onRetry={() => void friendship.loadGroupListData()} />
+    ) : (
+      <>{props.emptyBuilder?.() ?? null}</>
+    );
   if (!pinyinOf)
     return (
       <div style={{ display: 'grid', placeItems: 'center', height: '100%' }}>

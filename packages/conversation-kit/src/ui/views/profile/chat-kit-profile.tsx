@@ -19,6 +19,7 @@ import type { ChatKitProfileController } from '../../controller/profile-controll
 import { kitInfo } from '../../utils/kit-info.ts';
 import { TextInputBottomSheet } from '../../widgets/popup/text-input-bottom-sheet.tsx';
 import { LoadingDots } from '../chat/message-list/loading-dots.tsx';
+import { KitLoadFailed } from '../../widgets/small/load-failed.tsx';
 import { isWideScreen } from '../chat/wide-screen.ts';
 import { ChatKitProfileUserInfoCard, ChatKitProfileWidget } from './profile-widgets.tsx';
 
@@ -185,7 +186,11 @@ export const ChatKitProfile = observer(function ChatKitProfile(props: ChatKitPro
   if (!friendInfo)
     return (
       <div data-testid="kit-profile" style={{ display: 'grid', placeItems: 'center', height: '100%' }}>
-        <LoadingDots color={theme.weakTextColor || 'grey'} />
+        {model.loadFailure !== null ? (
+          <KitLoadFailed text={model.loadFailure} onRetry={() => void model.loadData(userID)} />
+        ) : (
+          <LoadingDots color={theme.weakTextColor || 'grey'} />
+        )}
       </div>
     );
 

@@ -23,6 +23,7 @@ import {
   ChatKitSearchShowALl,
   SearchIcon,
 } from './search-parts.tsx';
+import { KitLoadFailed } from '../../widgets/small/load-failed.tsx';
 
 const SHOWN = 3;
 
@@ -209,7 +210,10 @@ export const ChatKitSearch = observer(function ChatKitSearch(props: ChatKitSearc
         }}
       />
       <div ref={setScroller} className="kit-search-results" style={{ flex: 1, overflowY: 'auto' }}>
-        {nothing && (
+        {model.searchFailure !== null && (
+          <KitLoadFailed text={model.searchFailure} onRetry={() => model.searchByKey(keyword)} />
+        )}
+        {nothing && model.searchFailure === null && (
           <div
             className="kit-search-empty"
             style={{
