@@ -2,6 +2,9 @@
 
 import { action, makeObservable, observable } from 'mobx';
 
+/** The names of the design units, as the sheets read them. */
+export type Unit = '--u' | '--uh' | '--ur' | '--us';
+
 class ScreenMetrics {
   width = 390;
   height = 844;
@@ -16,22 +19,21 @@ class ScreenMetrics {
   update(width: number, height: number): void {
     if (width > 0) this.width = width;
     if (height > 0) this.height = height;
-    const w = this.width / 360;
-    const h = this.height / 690;
-    const units = {
-      '--u': w,
-      '--uh': h,
-      '--ur': Math.min(w, h),
-      '--us': Math.min(this.width, this.height) / 360,
-    };
-    for (const [name, v] of Object.entries(units)) this.root?.style.setProperty(name, `${v}px`);
+    for (const [name, v] of Object.entries(this.units())) this.root?.style.setProperty(name, `${v}px`);
   }
 
   /**
-   * Follows the container element's size, and gives it the design units the sheets scale by, in
-   * pixels: `--u` for widths (the width ÷ 360), `--uh` for heights (÷ 690), `--ur` for radii (the
-   * smaller), `--us` for the shortest side's sizes (÷ 360: `--u` on a phone held upright).
+   * The design units the sheets scale by, in pixels: `--u` for widths (the width ÷ 360), `--uh` for
+   * heights (÷ 690), `--ur` for radii (the smaller), `--us` for the shortest side's sizes (÷ 360:
+   * `--u` on a phone held upright).
    */
+  units(): Record<Unit, number> {
+    const u = this.width / 360;
+    const uh = this.height / 690;
+    return { '--u': u, '--uh': uh, '--ur': Math.min(u, uh), '--us': Math.min(this.width, this.height) / 360 };
+  }
+
+  /** Follows the container element's size, and gives it the design units (`units()`) as CSS variables. */
   attach(el: HTMLElement): () => void {
     this.root = el;
     this.update(el.clientWidth, el.clientHeight);

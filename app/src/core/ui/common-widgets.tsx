@@ -9,11 +9,13 @@ export function EmptyGlyph({
   size = 120,
 }: {
   path?: string;
-  size?: number;
+  /** Pixels, or a CSS length. */
+  size?: number | string;
 }) {
+  const css = typeof size === 'number' ? `${size}px` : size;
   return (
-    <div className="empty-glyph" style={{ width: size, height: size }}>
-      <AssetIcon path={path} size={Math.round(size * 0.42)} color="#9aa6b2" strokeWidth={1.5} />
+    <div className="empty-glyph" style={{ width: css, height: css }}>
+      <AssetIcon path={path} size={`calc(${css} * 0.42)`} color="#9aa6b2" strokeWidth={1.5} />
     </div>
   );
 }

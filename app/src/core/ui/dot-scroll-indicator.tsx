@@ -1,7 +1,7 @@
 // A two-segment bar under a horizontally scrolling row showing how far the row has been scrolled.
 
 import { type RefObject, useEffect, useState } from 'react';
-import { fh, fr, fw } from './scale.ts';
+import { unit } from './scale.ts';
 
 /** Progress 0..1 of a scroller; 0 when it cannot scroll or cannot be measured. */
 export function scrollProgress(el: HTMLElement | null | undefined): number {
@@ -69,12 +69,13 @@ export function DotScrollIndicator({
     };
   }, [el, alwaysShow]);
 
-  const H = height * fh();
+  const H = `calc(var(--uh) * ${height})`;
   const scrollable = isScrollable(el);
   if (!scrollable && !alwaysShow) return <div style={{ height: H }} data-testid="dot-indicator-empty" />;
-  const W = width * fw();
+  // the segments' widths are worked out in pixels
+  const W = width * unit();
   const s = indicatorSegments(scrollable ? scrollProgress(el) : 0, W);
-  const radius = 2 * fr();
+  const radius = 'calc(var(--ur) * 2)';
   return (
     <div style={{ display: 'inline-flex', height: H }} data-testid="dot-indicator">
       <span style={{ width: s.first.width, height: H, borderRadius: radius, background: s.first.color }} />

@@ -3,7 +3,7 @@
 import { DownOutline, UpOutline } from 'antd-mobile-icons';
 import { useEffect, useRef, useState } from 'react';
 import { cssHexColor } from './color.ts';
-import { fh, fw } from './scale.ts';
+import { unit } from './scale.ts';
 import { type OverlayHandle, overlays } from '../../platform/overlay.ts';
 import './widgets.css';
 
@@ -19,7 +19,7 @@ export interface PopSelectSheetProps {
 const ROW = 32;
 
 /** The list height: one row per item, at most four rows (then it scrolls). */
-export function popListHeight(count: number, fhFactor = fh()): number {
+export function popListHeight(count: number, fhFactor = unit('--uh')): number {
   return ROW * fhFactor * Math.min(count, 4);
 }
 
@@ -93,8 +93,9 @@ export function PopSelectSheet(props: PopSelectSheetProps) {
     setOpen(true);
     const rect = box.current.getBoundingClientRect();
     const root = box.current.closest('.app-root')?.getBoundingClientRect() ?? { left: 0, top: 0 };
-    const f = fh();
-    const w = fw();
+    // placed in pixels under the field
+    const f = unit('--uh');
+    const w = unit();
     const left = rect.left - root.left;
     const top = rect.bottom - root.top + 4 * f;
     const width = rect.width;

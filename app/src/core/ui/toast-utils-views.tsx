@@ -2,7 +2,6 @@ import { CheckCircleFill, ExclamationCircleFill } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, type ReactNode, useLayoutEffect, useState } from 'react';
 import { overlays } from '../../platform/overlay.ts';
-import { screen } from '../../platform/screen.ts';
 
 export type ToastIcon = 'error' | 'success' | ReactNode;
 export type ToastPlacement = 'top' | 'bottom' | 'center';
@@ -21,9 +20,8 @@ interface ToastCards {
   readonly cards: readonly ToastCard[];
 }
 
-function scaleRealTime(): number {
-  return screen.width / 375;
-}
+/** A size of the 375-wide design that follows the user's text size too (never under n/16 rem). */
+const textLength = (n: number) => `calc(max(var(--u) * 360 / 375, 0.0625rem) * ${n})`;
 
 const cardBase: CSSProperties = {
   background: '#ffffff',
@@ -34,16 +32,14 @@ const cardBase: CSSProperties = {
   pointerEvents: 'none',
 };
 
-function iconOf(icon: ToastIcon | undefined, size: number): ReactNode {
+function iconOf(icon: ToastIcon | undefined, size: string): ReactNode {
   if (icon === 'error') return <ExclamationCircleFill fontSize={size} color="#ff3141" />;
   if (icon === 'success') return <CheckCircleFill fontSize={size} color="#00b578" />;
   return icon ?? null;
 }
 
 function Card({ card }: { card: ToastCard }) {
-  const s = scaleRealTime();
-  const fw = screen.width / 360;
-  const text: CSSProperties = { color: '#000000', fontSize: 14 * s, lineHeight: 1.4 };
+  const text: CSSProperties = { color: '#000000', fontSize: textLength(14), lineHeight: 1.4 };
   if (card.kind === 'plain') {
     return (
       <div
@@ -53,7 +49,7 @@ function Card({ card }: { card: ToastCard }) {
           color: '#ffffff',
           borderRadius: 6,
           padding: '8px 14px',
-          fontSize: 14 * s,
+          fontSize: textLength(14),
           lineHeight: 1.4,
           maxWidth: '80%',
           wordBreak: 'break-word',
@@ -71,15 +67,15 @@ function Card({ card }: { card: ToastCard }) {
       </div>
     );
   }
-  const lineHeight = 14 * s * 1.4;
+  const lineHeight = textLength(14 * 1.4);
   return (
     <div
       data-toast={typeof card.icon === 'string' ? card.icon : 'icon'}
-      style={{ ...cardBase, maxWidth: 280 * fw }}
+      style={{ ...cardBase, maxWidth: 'calc(var(--u) * 280)' }}
     >
       <div style={{ display: 'flex', alignItems: 'flex-start', gap: 6 }}>
         <span style={{ flex: 'none', display: 'flex', height: lineHeight, alignItems: 'center' }}>
-          {iconOf(card.icon, 20 * s)}
+          {iconOf(card.icon, textLength(20))}
         </span>
         <div
           style={{
@@ -87,7 +83,7 @@ function Card({ card }: { card: ToastCard }) {
             whiteSpace: 'pre-wrap',
             overflowWrap: 'break-word',
             wordBreak: 'break-word',
-            maxHeight: lineHeight * 99,
+            maxHeight: textLength(14 * 1.4 * 99),
             overflow: 'hidden',
           }}
         >

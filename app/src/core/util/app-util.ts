@@ -22,10 +22,6 @@ export interface SaveImageResult {
 /** The gallery saver; the browser stand-in offers the picture as a download. */
 export type GallerySaver = (bytes: Uint8Array, name: string) => Promise<unknown>;
 
-function hasView(): boolean {
-  return typeof document !== 'undefined' && document.querySelector('.app-root') !== null;
-}
-
 function localDateText(d = new Date()): string {
   const p = (n: number) => String(n).padStart(2, '0');
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
@@ -72,16 +68,6 @@ export class AppUtil {
     }
     AppUtil.showSettingsDialog();
     return false;
-  }
-
-  /** The phone column's width ÷ 375. */
-  static scale(): number {
-    return screen.width / 375;
-  }
-
-  /** The same without a view context; 1 while the app has no view yet. */
-  static scaleRealTime(): number {
-    return hasView() ? screen.width / 375 : 1;
   }
 
   static isPad(): boolean {

@@ -82,7 +82,7 @@ const LowerPanel = observer(function LowerPanel({ c, listPage }: { c: HomeContro
     void c.getPendingInfo();
   };
   return (
-    <div className="home-panel" style={{ padding: `${s(12)}px ${s(15) / 2}px ${s(20)}px` }}>
+    <div className="home-panel" style={{ padding: `${s(12)} ${s(7.5)} ${s(20)}` }}>
       {c.currentRole === 1 && (
         <HomeWaitDone
           pendingList={() => c.pendingList}
@@ -99,7 +99,7 @@ const LowerPanel = observer(function LowerPanel({ c, listPage }: { c: HomeContro
       />
       <LiveFailure c={c} />
       <div style={{ height: 15 }} />
-      <div style={{ padding: `0 ${s(15) / 2}px` }}>
+      <div style={{ padding: `0 ${s(7.5)}` }}>
         <StatisticsArea c={c} />
       </div>
     </div>

@@ -10,7 +10,7 @@ import { useEffect, useRef } from 'react';
 import { GreenLineTitle } from '../../core/ui/common-widgets.tsx';
 import { LoadView } from '../../core/ui/load-view.tsx';
 import { DotScrollIndicator } from '../../core/ui/dot-scroll-indicator.tsx';
-import { fw, unitStyle } from '../../core/ui/scale.ts';
+import { unit, unitStyle } from '../../core/ui/scale.ts';
 import { AssetIcon } from '../../platform/artwork.tsx';
 import { Get } from '../../platform/controller-registry.ts';
 import { screen } from '../../platform/screen.ts';
@@ -86,8 +86,7 @@ const TopBar = observer(function TopBar({ c }: { c: IntelNewController }) {
 
 const Icons = observer(function Icons({ c }: { c: IntelNewController }) {
   const row = useRef<HTMLDivElement>(null);
-  const k = fw();
-  const scrolls = iconRowScrolls(c.iconList.length, screen.width - 32, k);
+  const scrolls = iconRowScrolls(c.iconList.length, screen.width - 32, unit());
   return (
     <div className="intel-icons">
       <div className="intel-icon-row" ref={row} data-testid="intel-icon-row">
@@ -100,7 +99,7 @@ const Icons = observer(function Icons({ c }: { c: IntelNewController }) {
             onClick={() => c.iconClick(icon.index)}
           >
             <span className="intel-icon-picture">
-              <AssetIcon path={icon.image} size={26 * k} color="#fff" strokeWidth={1.9} />
+              <AssetIcon path={icon.image} size="calc(var(--u) * 26)" color="#fff" strokeWidth={1.9} />
             </span>
             <span className="intel-icon-name">{icon.name}</span>
           </button>

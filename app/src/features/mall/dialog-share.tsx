@@ -7,7 +7,7 @@ import { sessionService } from '../session/index.ts';
 import { HomeNavigator } from '../links/index.ts';
 import { coreServices } from '../../core/services/core-services.ts';
 import { AndroidIosPlugin } from '../../platform/android-ios-plugin.ts';
-import { fw, unitStyle } from '../../core/ui/scale.ts';
+import { unitStyle } from '../../core/ui/scale.ts';
 import { AssetIcon } from '../../platform/artwork.tsx';
 import { showBottomSheet } from '../../core/ui/bottom-sheet.tsx';
 import './dialog-share.css';
@@ -92,7 +92,7 @@ export const ShareDialog = observer(function ShareDialog({
         {options.map((o) => (
           <button type="button" key={o.label} className="mall-share-option" onClick={o.act}>
             <span className="mall-share-option-glyph" style={{ background: o.tone }}>
-              <AssetIcon path={o.icon} size={Math.round(22 * fw())} color="#fff" strokeWidth={2} />
+              <AssetIcon path={o.icon} size="calc(var(--u) * 22)" color="#fff" strokeWidth={2} />
             </span>
             <span className="mall-share-option-label">{o.label}</span>
           </button>

@@ -10,7 +10,7 @@ import { EmptyGlyph } from '../../core/ui/common-widgets.tsx';
 import { EmptyWithRetryPage } from '../../core/ui/empty-with-retry-page.tsx';
 import { LoadView } from '../../core/ui/load-view.tsx';
 import { atScrollEnd } from '../../core/ui/scroll-end.ts';
-import { scaleRatio, unitStyle } from '../../core/ui/scale.ts';
+import { unitStyle } from '../../core/ui/scale.ts';
 import { useController } from '../../platform/controller-registry.ts';
 import type { PageProps } from '../../platform/navigator.ts';
 import { MallController, tabLabel } from './mall-controller.ts';
@@ -67,14 +67,13 @@ const Announcement = observer(function Announcement({ c }: C) {
 });
 
 const Goods = observer(function Goods({ c }: C) {
-  const s = scaleRatio();
   return (
     <LoadView
       of={c.goods}
       loading={<Centred />}
       empty={
         <div className="mall-empty" data-testid="mall-goods-empty">
-          <EmptyGlyph size={Math.round(50 * s)} />
+          <EmptyGlyph size="calc(var(--us) * 50)" />
           <span className="mall-empty-text">暂无数据</span>
         </div>
       }

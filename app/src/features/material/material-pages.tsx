@@ -6,7 +6,7 @@ import { observer } from 'mobx-react-lite';
 import { type CSSProperties, useContext, useEffect, useRef, useState } from 'react';
 import { NormalAppBar } from '../../core/ui/app-bar.tsx';
 import { LoadView } from '../../core/ui/load-view.tsx';
-import { fw, unitStyle } from '../../core/ui/scale.ts';
+import { unit, unitStyle } from '../../core/ui/scale.ts';
 import { RouteContext, useController } from '../../platform/controller-registry.ts';
 import type { PageProps, Route } from '../../platform/navigator.ts';
 import { screen } from '../../platform/screen.ts';
@@ -91,8 +91,8 @@ const MaterialList = observer(function MaterialList({
 /** The chips of a category's children: they fill the row when there are at most four. */
 const SecondTabs = observer(function SecondTabs({ c }: { c: MaterialChildController }) {
   const n = c.secondCategoryList.length;
-  const unit = fw();
-  const width = n > 4 ? (screen.width - 20 * unit) / 5 : (screen.width - 20 * unit - (n - 1) * 10 * unit) / n;
+  const u = unit();
+  const width = n > 4 ? (screen.width - 20 * u) / 5 : (screen.width - 20 * u - (n - 1) * 10 * u) / n;
   return (
     <div
       className={`material-chips${isPad() ? ' material-chips-pad' : ''}`}

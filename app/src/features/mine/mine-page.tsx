@@ -7,7 +7,7 @@ import { ScanCodeOutline, SetOutline, UserContactOutline } from 'antd-mobile-ico
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, useEffect, useLayoutEffect, useState } from 'react';
 import { useKeptScroll } from '../../core/ui/kept-scroll.ts';
-import { scale375, unitStyle } from '../../core/ui/scale.ts';
+import { unitStyle } from '../../core/ui/scale.ts';
 import { useController } from '../../platform/controller-registry.ts';
 import { MineContract } from './dialog-mine-contract.tsx';
 import { MineController } from './mine-controller.ts';
@@ -21,7 +21,6 @@ import { MineToolsGrid } from './widgets/mine-tools-grid.tsx';
 import './mine.css';
 
 const Sections = observer(function Sections({ c }: { c: MineController }) {
-  const w = scale375();
   const hasRoles = c.roleList.length > 0;
   const reminder = hasRoles && c.showContract && c.contractSwitchOn;
   return (
@@ -36,7 +35,7 @@ const Sections = observer(function Sections({ c }: { c: MineController }) {
               <MineCustomTabBar
                 roles={c.roleList}
                 selectedIndex={c.currentTabIndex}
-                indicatorWidth={23 * w}
+                indicatorWidth="calc(var(--u) * 23 * 360 / 375)"
                 mentorId={c.userInfo.mentorId}
                 onTabTap={(i) => c.tabChanged(i)}
               />

@@ -7,7 +7,7 @@ import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState }
 import { showBottomSheet } from '../../core/ui/bottom-sheet.tsx';
 import { DebouncedTap } from '../../core/ui/debounced-tap.tsx';
 import { showDialog } from '../../core/ui/modal-frame.tsx';
-import { fw, unitStyle } from '../../core/ui/scale.ts';
+import { unit, unitStyle } from '../../core/ui/scale.ts';
 import { STATUS_TEXT, type TrainingStatus } from './records/training-records.ts';
 
 export { unitStyle };
@@ -44,7 +44,7 @@ export function TrainingProgress({ value }: { value: number }) {
   useLayoutEffect(() => {
     const el = track.current;
     if (!el) return;
-    const measure = () => setWidth(el.clientWidth / fw());
+    const measure = () => setWidth(el.clientWidth / unit());
     measure();
     const ro = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(measure);
     ro?.observe(el);

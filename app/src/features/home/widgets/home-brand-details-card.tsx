@@ -8,7 +8,7 @@ import { CardFrame, CardHeader, figure, s, StoreStatus, ts } from './stat-card-p
 
 function BrandTile({ label, value }: { label: string; value: string }) {
   return (
-    <div className="home-tile" style={{ padding: `${s(10)}px ${s(12)}px` }}>
+    <div className="home-tile" style={{ padding: `${s(10)} ${s(12)}` }}>
       <div className="home-tile-label" style={{ fontSize: ts(12) }}>
         {label}
       </div>
@@ -49,7 +49,7 @@ export const HomeBrandDetailsCard = observer(function HomeBrandDetailsCard({
           showArrow={frame?.szTokenReady ?? false}
           onArrow={() => controller.goDataBoard()}
         />
-        <div className="home-row" style={{ gap: s(10), margin: `${s(10)}px 0 ${s(8)}px` }}>
+        <div className="home-row" style={{ gap: s(10), margin: `${s(10)} 0 ${s(8)}` }}>
           <div className="home-col" style={{ gap: s(10) }}>
             <BrandTile label="团队俱乐部" value={st.allClubCnt} />
             <BrandTile label="新增俱乐部" value={st.newClubCnt} />

@@ -58,7 +58,7 @@ function ClubMain({ controller, frame }: { controller: HomeController; frame: Ho
             ['结算/元', st.settleAmount, '#2F7CF6'],
           ] as const
         ).map(([label, value, color]) => (
-          <div key={label} className="home-tile" style={{ padding: `${s(10)}px ${s(12)}px` }}>
+          <div key={label} className="home-tile" style={{ padding: `${s(10)} ${s(12)}` }}>
             <div className="home-tile-label" style={{ fontSize: ts(12) }}>
               {label}
             </div>

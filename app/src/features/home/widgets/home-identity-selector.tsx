@@ -32,7 +32,7 @@ export function HomeIdentitySelector({
         type="button"
         className="home-identity-chip"
         data-testid="home-identity-chip"
-        style={{ fontSize: ts(14), padding: `${s(5)}px ${s(12)}px` }}
+        style={{ fontSize: ts(14), padding: `${s(5)} ${s(12)}` }}
         onClick={() => canOpen && setOpen(!open)}
       >
         {roleNames[_selectedIndex] ?? roleNames[0] ?? ''}

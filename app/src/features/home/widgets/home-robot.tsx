@@ -6,7 +6,7 @@ import { s, ts } from './stat-card-parts.tsx';
 export function HomeRobot() {
   return (
     <span className="home-robot">
-      <span className="home-robot-bubble" style={{ fontSize: ts(12), padding: `${s(6)}px ${s(10)}px` }}>
+      <span className="home-robot-bubble" style={{ fontSize: ts(12), padding: `${s(6)} ${s(10)}` }}>
         嗨，小知在这里
       </span>
       <span className="home-robot-face" style={{ width: s(44), height: s(44) }}>

@@ -5,7 +5,6 @@ import { DownOutline, RightOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
 import { SpaceBetweenText } from '../../../core/ui/spacebetween-text.tsx';
-import { textSize } from '../../../core/ui/scale.ts';
 import { AppUtil } from '../../../core/util/app-util.ts';
 
 /** A figure as the cards show it: "w" for ten thousands, two cut decimals, anything else unchanged. */
@@ -13,9 +12,10 @@ export function figure(text: string): string {
   return AppUtil.convertToWWithTwoDecimals(text);
 }
 
-export const s = (n: number) => n * AppUtil.scale();
-/** A text size: scaled as `s`, and growing with the user's text size. */
-export const ts = (n: number) => textSize(n, AppUtil.scale());
+/** A length of the 375-wide design as CSS: it follows the column's width (`--u`, the width ÷ 360). */
+export const s = (n: number) => `calc(var(--u) * ${n} * 360 / 375)`;
+/** A text size of the 375-wide design: as `s`, and never under n/16 rem, so it follows the user's text size. */
+export const ts = (n: number) => `calc(max(var(--u) * 360 / 375, 0.0625rem) * ${n})`;
 
 /** A card's failed load: the failure's text and 重试 (the card keeps what it had, or "--"). */
 export function LoadFailedLine({
@@ -52,7 +52,7 @@ export function CardFrame({
       className="home-card"
       style={{
         borderRadius: square ? '0 12px 12px 12px' : 12,
-        padding: `${s(14)}px ${s(14)}px ${s(6)}px`,
+        padding: `${s(14)} ${s(14)} ${s(6)}`,
         ...style,
       }}
     >
@@ -139,7 +139,7 @@ export function FloatArrow({ expanded, onTap }: { expanded: boolean; onTap: () =
       aria-label={expanded ? '收起' : '展开'}
       aria-expanded={expanded}
       onClick={onTap}
-      style={{ padding: `${s(4)}px ${(50 * screenWidthFactor()).toFixed(1)}px` }}
+      style={{ padding: `${s(4)} calc(var(--u) * 50)` }}
     >
       <span
         className="home-float-arrow-glyph"
@@ -149,10 +149,6 @@ export function FloatArrow({ expanded, onTap }: { expanded: boolean; onTap: () =
       </span>
     </button>
   );
-}
-
-function screenWidthFactor(): number {
-  return (AppUtil.scale() * 375) / 360;
 }
 
 export const Tile = observer(function Tile({
@@ -168,7 +164,7 @@ export const Tile = observer(function Tile({
   onTap?: () => void;
   testId?: string;
 }) {
-  const style = { padding: `${s(10)}px ${s(12)}px` };
+  const style = { padding: `${s(10)} ${s(12)}` };
   const body = (
     <>
       <div className="home-tile-label" style={{ fontSize: ts(12) }}>
@@ -207,7 +203,7 @@ export function LabelFigure({ label, value, unit = '' }: { label: string; value:
 /** The four store figures of the club and brand cards. */
 export function StoreStatus({ items }: { items: [string, string][] }) {
   return (
-    <div className="home-card home-store-status" style={{ padding: `${s(12)}px ${s(8)}px` }}>
+    <div className="home-card home-store-status" style={{ padding: `${s(12)} ${s(8)}` }}>
       {items.map(([label, value]) => (
         <div key={label} className="home-stat-item">
           <div className="home-lf-label" style={{ fontSize: ts(12) }}>

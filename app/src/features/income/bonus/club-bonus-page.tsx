@@ -2,7 +2,7 @@
 // figures, the list of people still pending, and the two ranking cards.
 
 import { observer } from 'mobx-react-lite';
-import { scale375, unitStyle } from '../../../core/ui/scale.ts';
+import { unit, unitStyle } from '../../../core/ui/scale.ts';
 import { useController } from '../../../platform/controller-registry.ts';
 import type { PageProps } from '../../../platform/navigator.ts';
 import { BonusIcon } from '../widgets/bonus-icon.tsx';
@@ -165,7 +165,8 @@ export const ClubBonusPage = observer(function ClubBonusPage({
     { urlPath: 'ClubBonusPage', commonFields: '俱乐部奖金', poolLog: '俱乐部奖金页查询奖金池展示金额失败: ' },
     c,
   );
-  const s = scale375();
+  // the 375-wide design's unit: icon sizes and the progress bar's geometry are worked out in pixels
+  const s = (unit() * 360) / 375;
   return (
     <div className="bonus-page club" data-testid="club-bonus-page" style={unitStyle()}>
       <BonusHero

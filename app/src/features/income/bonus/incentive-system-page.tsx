@@ -5,7 +5,7 @@
 import { Fragment } from 'react';
 import { observer } from 'mobx-react-lite';
 import { FailedLine } from '../../../core/ui/load-view.tsx';
-import { scale375, unitStyle } from '../../../core/ui/scale.ts';
+import { unit, unitStyle } from '../../../core/ui/scale.ts';
 import { toIntText } from '../../../core/util/extension-util.ts';
 import { moneyWanText } from '../../../core/util/money.ts';
 import { useController } from '../../../platform/controller-registry.ts';
@@ -189,7 +189,8 @@ export const IncentiveSystemPage = observer(function IncentiveSystemPage({
     },
     c,
   );
-  const s = scale375();
+  // the 375-wide design's unit: icon sizes and the progress bar's geometry are worked out in pixels
+  const s = (unit() * 360) / 375;
   return (
     <div className="bonus-page partner" data-testid="incentive-system-page" style={unitStyle()}>
       <BonusHero

@@ -6,7 +6,6 @@ import { Button, SpinLoading } from 'antd-mobile';
 import { LeftOutline, RightOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { scaleRatio } from '../../../core/ui/scale.ts';
 import { BonusIcon } from '../widgets/bonus-icon.tsx';
 import type { RecordPager } from './record-pager.ts';
 import './bonus.css';
@@ -16,7 +15,7 @@ export function RecordTopBar({ title, onBack }: { title: string; onBack: () => v
   return (
     <header className="bonus-record-top-bar">
       <button type="button" className="bonus-record-back" aria-label="返回" onClick={onBack}>
-        <BonusIcon name="left" size={20 * scaleRatio()} color="#333333" strokeWidth={2.2} />
+        <BonusIcon name="left" size="calc(var(--us) * 20)" color="#333333" strokeWidth={2.2} />
       </button>
       <h1 className="bonus-record-title">{title}</h1>
       <span className="bonus-record-top-space" />

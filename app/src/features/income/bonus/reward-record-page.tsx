@@ -4,7 +4,7 @@
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect } from 'react';
 import { LoadView } from '../../../core/ui/load-view.tsx';
-import { scaleRatio, unitStyle } from '../../../core/ui/scale.ts';
+import { unitStyle } from '../../../core/ui/scale.ts';
 import { useController } from '../../../platform/controller-registry.ts';
 import type { PageProps } from '../../../platform/navigator.ts';
 import { BonusIcon } from '../widgets/bonus-icon.tsx';
@@ -162,7 +162,7 @@ export const RewardRecordPage = observer(function RewardRecordPage({
           ]}
         />
         <div className="reward-tip">
-          <BonusIcon name="reward_record_tip" size={12 * scaleRatio()} />
+          <BonusIcon name="reward_record_tip" size="calc(var(--us) * 12)" />
           <span className="reward-tip-text">奖励将在结算周期结束后自动发放至您的账户</span>
         </div>
       </div>

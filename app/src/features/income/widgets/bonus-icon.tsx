@@ -89,7 +89,8 @@ export function BonusIcon({
 }: {
   /** The asset name or path. */
   name: string;
-  size: number;
+  /** Pixels, or a CSS length. */
+  size: number | string;
   color?: string;
   strokeWidth?: number;
   className?: string;
@@ -106,7 +107,7 @@ export function BonusIcon({
       aria-hidden
       style={{ display: 'inline-flex', width: size, height: size, lineHeight: 0, flex: 'none' }}
     >
-      <G size={size} color={tint} fill={medal ? `${tint}33` : 'none'} strokeWidth={strokeWidth} />
+      <G size="100%" color={tint} fill={medal ? `${tint}33` : 'none'} strokeWidth={strokeWidth} />
     </span>
   );
 }

@@ -3,7 +3,7 @@
 
 import { LeftOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
-import { scale375, unitStyle } from '../../../core/ui/scale.ts';
+import { unitStyle } from '../../../core/ui/scale.ts';
 import { AssetIcon } from '../../../platform/artwork.tsx';
 import { useController } from '../../../platform/controller-registry.ts';
 import { navigator, type PageProps } from '../../../platform/navigator.ts';
@@ -14,13 +14,14 @@ import '../mine.css';
 const ICONS = ['assets/mine/icon_change_logo_0.png', 'assets/mine/icon_change_logo_1.png'];
 
 /** A launcher icon: the app's glyph on its tile (green for the default, gold for the institute). */
-function LauncherIcon({ type, size }: { type: 0 | 1; size: number }) {
+/** `size`: a CSS length. */
+function LauncherIcon({ type, size }: { type: 0 | 1; size: string }) {
   return (
     <span
       className={`mine-launcher${type === 1 ? ' institute' : ''}`}
-      style={{ width: size, height: size, borderRadius: size * 0.24 }}
+      style={{ width: size, height: size, borderRadius: `calc(${size} * 0.24)` }}
     >
-      <AssetIcon path={ICONS[type]} size={size * 0.58} color="#fff" strokeWidth={1.8} />
+      <AssetIcon path={ICONS[type]} size={`calc(${size} * 0.58)`} color="#fff" strokeWidth={1.8} />
     </span>
   );
 }
@@ -31,7 +32,6 @@ export const ICON_NOTE =
 export const ChangeIconPage = Object.assign(
   observer(function ChangeIconPage({ deps }: PageProps & { deps: MineDeps }) {
     const c = useController(ChangeIconController, () => new ChangeIconController(deps));
-    const w = scale375();
     // Left and right of the middle.
     const cards: { type: 0 | 1; label: string; side: 'left' | 'right' }[] = [
       { type: 0, label: '默认版', side: 'left' },
@@ -52,7 +52,7 @@ export const ChangeIconPage = Object.assign(
           ))}
         </div>
         <div className="mine-icon-preview" data-testid="icon-preview">
-          <LauncherIcon type={c.selectedIconType} size={62} />
+          <LauncherIcon type={c.selectedIconType} size="62px" />
           <span>青禾汇</span>
         </div>
         {cards.map((card) => {
@@ -72,7 +72,7 @@ export const ChangeIconPage = Object.assign(
                 </span>
               )}
               <span className="mine-icon-card-top" />
-              <LauncherIcon type={card.type} size={58 * w} />
+              <LauncherIcon type={card.type} size="calc(var(--u) * 58 * 360 / 375)" />
               <span className="mine-icon-card-gap" />
               {card.label}
             </button>

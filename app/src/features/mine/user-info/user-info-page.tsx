@@ -85,7 +85,7 @@ export const UserInfoPage = Object.assign(
         <NormalAppBar title="个人信息" />
         <div className="mine-sub-body">
           <LinkRow label="头像" testId="user-info-avatar" onTap={() => void c.checkPermissionsTips()}>
-            <Avatar url={c.pickedAvatarUrl || user.headPortrait} size={50} />
+            <Avatar url={c.pickedAvatarUrl || user.headPortrait} size="50px" />
           </LinkRow>
           <div className="mine-divider" />
           <LinkRow

@@ -1,6 +1,5 @@
 // The four large entries of the mine tab, two columns of two tiles.
 
-import { scale375 } from '../../../core/ui/scale.ts';
 import { AssetIcon } from '../../../platform/artwork.tsx';
 
 interface Tile {
@@ -23,7 +22,6 @@ const COLUMNS: Tile[][] = [
 ];
 
 export function MineCenterIcons({ onIconTap }: { onIconTap: (title: string) => void }) {
-  const w = scale375();
   return (
     <div className="mine-band">
       <div className="mine-card mine-center">
@@ -39,7 +37,11 @@ export function MineCenterIcons({ onIconTap }: { onIconTap: (title: string) => v
               >
                 <span>{t.title}</span>
                 <span className="mine-center-glyph" style={{ color: t.tone }}>
-                  <AssetIcon path={`assets/mine/${t.file}.png`} size={24 * w} strokeWidth={1.9} />
+                  <AssetIcon
+                    path={`assets/mine/${t.file}.png`}
+                    size="calc(var(--u) * 24 * 360 / 375)"
+                    strokeWidth={1.9}
+                  />
                 </span>
               </button>
             ))}

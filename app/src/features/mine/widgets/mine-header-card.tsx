@@ -2,7 +2,6 @@
 
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { scale375 } from '../../../core/ui/scale.ts';
 import { AssetIcon } from '../../../platform/artwork.tsx';
 import type { MineController } from '../mine-controller.ts';
 
@@ -16,14 +15,20 @@ export function shortNickname(name: string): string {
 }
 
 /** A round picture from the network; the placeholder while there is none and when it fails. */
-export function Avatar({ url, size }: { url: string; size: number }) {
+/** `size`: a CSS length. */
+export function Avatar({ url, size }: { url: string; size: string }) {
   const [failed, setFailed] = useState<string | null>(null);
   const [loaded, setLoaded] = useState<string | null>(null);
   const usable = /^(https?:\/\/|blob:)/i.test(url) && failed !== url;
   return (
     <span className="mine-avatar" style={{ width: size, height: size }}>
       {loaded !== url && (
-        <AssetIcon path={AVATAR_PLACEHOLDER} size={size * 0.56} color="#7fb8a2" strokeWidth={1.6} />
+        <AssetIcon
+          path={AVATAR_PLACEHOLDER}
+          size={`calc(${size} * 0.56)`}
+          color="#7fb8a2"
+          strokeWidth={1.6}
+        />
       )}
       {usable && (
         <img
@@ -45,7 +50,6 @@ export const MineHeaderCard = observer(function MineHeaderCard({
   controller: MineController;
   onHeadTap: () => void;
 }) {
-  const w = scale375();
   const label = c.selectedLabel;
   return (
     <div className="mine-header">
@@ -56,7 +60,7 @@ export const MineHeaderCard = observer(function MineHeaderCard({
         data-testid="mine-avatar"
         onClick={onHeadTap}
       >
-        <Avatar url={c.headPortrait} size={66 * w} />
+        <Avatar url={c.headPortrait} size="calc(var(--u) * 66 * 360 / 375)" />
       </button>
       <div className="mine-header-text">
         <div className="mine-nickname" data-testid="mine-nickname">

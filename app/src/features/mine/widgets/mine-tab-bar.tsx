@@ -13,7 +13,8 @@ export function MineCustomTabBar({
 }: {
   roles: string[];
   selectedIndex: number;
-  indicatorWidth: number;
+  /** A CSS length. */
+  indicatorWidth: string;
   mentorId: string;
   onTabTap: (index: number) => void;
 }) {

@@ -2,7 +2,6 @@
 // notices are unread, and "学员认领" is the anchor of the claim guide.
 
 import { observer } from 'mobx-react-lite';
-import { scale375 } from '../../../core/ui/scale.ts';
 import { AssetIcon } from '../../../platform/artwork.tsx';
 import type { MineController } from '../mine-controller.ts';
 
@@ -21,7 +20,6 @@ export const MineToolsGrid = observer(function MineToolsGrid({
   controller: MineController;
   onToolTap: (index: number) => void;
 }) {
-  const w = scale375();
   return (
     <div className="mine-card mine-tools" data-testid="mine-tools">
       <div className="mine-card-title">常用工具</div>
@@ -37,7 +35,12 @@ export const MineToolsGrid = observer(function MineToolsGrid({
           >
             <span className="mine-tool-icon">
               <span className="mine-tool-tile" style={{ background: `${toneOf(t.name)}1a` }}>
-                <AssetIcon path={t.img} size={22 * w} color={toneOf(t.name)} strokeWidth={1.9} />
+                <AssetIcon
+                  path={t.img}
+                  size="calc(var(--u) * 22 * 360 / 375)"
+                  color={toneOf(t.name)}
+                  strokeWidth={1.9}
+                />
               </span>
               {t.name.includes('消息') && c.hasUnreadMessage && (
                 <span className="mine-dot" data-testid="mine-message-dot" />

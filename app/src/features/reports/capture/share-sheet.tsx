@@ -4,7 +4,7 @@
 
 import { CloseOutline } from 'antd-mobile-icons';
 import { useEffect, useState } from 'react';
-import { fw, unitStyle } from '../../../core/ui/scale.ts';
+import { unitStyle } from '../../../core/ui/scale.ts';
 import { navigator } from '../../../platform/navigator.ts';
 import { ReportIcon } from '../report-art.tsx';
 import type { ShareSheetActions } from './report-image.ts';
@@ -62,7 +62,7 @@ function ShareSheet({
             data-testid="report-share-close"
             onClick={close}
           >
-            <CloseOutline fontSize={20 * fw()} color="#999999" />
+            <CloseOutline fontSize="calc(var(--u) * 20)" color="#999999" />
           </button>
         </div>
         <div className="rp-share-options">

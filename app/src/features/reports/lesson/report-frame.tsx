@@ -6,7 +6,7 @@ import { LeftOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, type RefObject, useRef, useState } from 'react';
 import { LoadingState, LoadView } from '../../../core/ui/load-view.tsx';
-import { fh, fw, unitStyle } from '../../../core/ui/scale.ts';
+import { unit, unitStyle } from '../../../core/ui/scale.ts';
 import type { Loadable } from '../../../core/util/loadable.ts';
 import { screen } from '../../../platform/screen.ts';
 import { LONG_IMAGE, usePageCapture } from '../capture/capture-copy.tsx';
@@ -146,7 +146,7 @@ export function ReportAppBar({
   return (
     <header className="rp-app-bar">
       <button type="button" className="rp-back" aria-label="返回" data-testid="report-back" onClick={onBack}>
-        <LeftOutline fontSize={20 * fw()} />
+        <LeftOutline fontSize="calc(var(--u) * 20)" />
       </button>
       <h1 className="rp-app-title" data-testid="report-title">
         {title}
@@ -223,7 +223,7 @@ export const LessonReportView = observer(function LessonReportView({
   layout: LessonLayout;
 }) {
   const [atTop, setAtTop] = useState(true);
-  const units = { w: fw(), h: fh() };
+  const units = { w: unit(), h: unit('--uh') };
   const vars = unitStyle();
   const many = (c.reportList?.length ?? 0) > 1;
   const body = useRef<HTMLDivElement>(null);

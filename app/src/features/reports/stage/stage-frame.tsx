@@ -4,7 +4,7 @@
 
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useRef, useState } from 'react';
-import { fh, fw, unitStyle } from '../../../core/ui/scale.ts';
+import { unit, unitStyle } from '../../../core/ui/scale.ts';
 import { StringExtension } from '../../../core/util/extension-util.ts';
 import { screen } from '../../../platform/screen.ts';
 import { usePageCapture } from '../capture/capture-copy.tsx';
@@ -121,7 +121,7 @@ function Scope({
   scope: { c: StageLearnReportController; layout: StageLayout };
   children: ReactNode;
 }) {
-  const units = { w: fw(), h: fh() };
+  const units = { w: unit(), h: unit('--uh') };
   return (
     <StageContext.Provider value={{ ...scope, units }}>
       <ReportBaseContext.Provider value={{ c: scope.c, units }}>{children}</ReportBaseContext.Provider>

@@ -10,7 +10,6 @@ import { observer } from 'mobx-react-lite';
 import { type ReactNode, useCallback } from 'react';
 import { LoadView } from '../../../core/ui/load-view.tsx';
 import type { PagedList } from '../../../core/util/paged-list.ts';
-import { fw } from '../../../core/ui/scale.ts';
 import { AssetIcon } from '../../../platform/artwork.tsx';
 import { useController } from '../../../platform/controller-registry.ts';
 import type { PageProps } from '../../../platform/navigator.ts';
@@ -95,7 +94,12 @@ function InfoRow({
       style={{ WebkitLineClamp: maxLines }}
       data-testid={testId}
     >
-      <AssetIcon className="activity-info-icon" path={ICONS[icon]} size={12 * fw()} strokeWidth={2.2} />
+      <AssetIcon
+        className="activity-info-icon"
+        path={ICONS[icon]}
+        size="calc(var(--u) * 12)"
+        strokeWidth={2.2}
+      />
       {text}
     </div>
   );

@@ -4,7 +4,6 @@
 // A tap beside them leaves them open; the back button closes them without an answer.
 
 import { showDialog } from '../../../core/ui/modal-frame.tsx';
-import { fw } from '../../../core/ui/scale.ts';
 import { AssetIcon } from '../../../platform/artwork.tsx';
 import { ActivityTimeUtil } from './activity-time.ts';
 import { DebouncedTap } from '../frame/debounced-tap.tsx';
@@ -67,7 +66,7 @@ function ActivityConfirmDialog(p: ConfirmDialogProps) {
       <div className="attendance-dialog-header">提示</div>
       <div className="attendance-dialog-body">
         <span className={`attendance-dialog-icon is-${p.icon}`} aria-hidden="true">
-          <AssetIcon path={ICON_ASSET[p.icon]} size={30 * fw()} color="#fff" strokeWidth={2.6} />
+          <AssetIcon path={ICON_ASSET[p.icon]} size="calc(var(--u) * 30)" color="#fff" strokeWidth={2.6} />
         </span>
         <div className="attendance-dialog-title">{p.title}</div>
         {p.subtitle !== undefined && <div className="attendance-dialog-subtitle">{p.subtitle}</div>}
