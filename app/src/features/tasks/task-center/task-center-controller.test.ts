@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { parseJsonWithLongList, stringifyJson } from '@qhh/network';
 import { FileInfoMatterAttachments } from '../records/file-info-entity.ts';
-import { envelopeResponse } from '../../../test-support/http-responses.ts';
+import { accepted } from '../../../core/util/loadable.ts';
 import { clampTab, TaskCenterController, type TaskCenterDeps, wireId } from './task-center-controller.ts';
 import { TaskMatterItem } from './task-records.ts';
 import type { TaskApi } from './task-requests.ts';
@@ -16,8 +16,6 @@ const page = (from: number, count: number, total?: number) => ({
   records: Array.from({ length: count }, (_, k) => rec(from + k)),
   ...(total === undefined ? {} : { total }),
 });
-
-const envelope = envelopeResponse;
 
 /** A list view of that height over content of that height. */
 const view = (content: number, height = 600) =>
@@ -41,7 +39,7 @@ function harness(pages: (type: number, page: number) => unknown = () => page(0, 
     pageByType: vi.fn(async (type: number, p: number) => asReply(await pages(type, p))),
     detail: vi.fn(async () => asReply({ description: 'd' })),
     attachments: vi.fn(async () => asReply({})),
-    submitReview: vi.fn(async () => envelope({ code: 20000, success: true, status: 1 })),
+    submitReview: vi.fn(async () => accepted({ code: 20000, success: true, status: 1 })),
   };
   const deps: TaskCenterDeps = {
     api: api as unknown as TaskApi,
@@ -309,10 +307,9 @@ describe('one matter', () => {
       if (o.stored !== undefined)
         vi.mocked(deps.uploadFiles).mockResolvedValueOnce([{ name: 'a.pdf', url: 'https://doc.test/a' }]);
       if (o.refuse)
-        api.submitReview.mockImplementationOnce(async (_b: unknown, onError: (m: string) => void) => {
-          onError('事项已截止');
-          return envelope({ code: 50000, success: false, message: '事项已截止', status: 1 });
-        });
+        api.submitReview.mockImplementationOnce(async () =>
+          accepted({ code: 50000, message: '事项已截止@eid:3', status: 1 }),
+        );
       const files = Array.from({ length: o.files ?? 2 }, (_, i) => new File(['x'], `f${i}.pdf`));
       expect(await c.uploadMatterFiles(todo({ isAttachment: 1 }), files, [], [], '')).toBe(false);
       expect(errors).toHaveBeenCalledWith(message);
@@ -339,7 +336,7 @@ describe('one matter', () => {
     });
     api.submitReview.mockImplementationOnce(async () => {
       seen.push(overlays.isOpen('loading'));
-      return envelope({ code: 20000, success: true, status: 1 });
+      return accepted({ code: 20000, success: true, status: 1 });
     });
     expect(await c.uploadMatterFiles(todo({}), [new File(['x'], 'a.pdf')], [], [], '')).toBe(true);
     await settle();

@@ -24,6 +24,7 @@ import {
 } from './task-records.ts';
 import type { TaskApi } from './task-requests.ts';
 import type { HttpService, UiService } from '../../../core/services/app-services.ts';
+import { replyMessage } from '../../../core/services/http-shapes.ts';
 import { log } from '@qhh/network';
 
 export const PAGE_SIZE = 20;
@@ -617,16 +618,16 @@ export class TaskCenterController extends Controller {
         this.deps.ui.errorToast('请先上传附件');
         return false;
       }
-      let refusal = '';
-      const res = await this.deps.api.submitReview(
-        { id: wireId(item.id), attachmentList, delIds: deleteIds.map(wireId), remark },
-        (message) => {
-          refusal = message;
-        },
-      );
-      if (!res) return false;
-      if (!this.deps.http.isBusinessOk(res)) {
-        this.deps.ui.errorToast(refusal || '提交审核失败');
+      const reply = await this.deps.api.submitReview({
+        id: wireId(item.id),
+        attachmentList,
+        delIds: deleteIds.map(wireId),
+        remark,
+      });
+      // a failure the utility told says nothing more; a refusal says the server's words
+      if (!reply.ok) return false;
+      if (!this.deps.http.isBusinessOkBody(reply.data)) {
+        this.deps.ui.errorToast(replyMessage(this.deps.http, reply.data) ?? '提交审核失败');
         return false;
       }
       this.deps.ui.successToast('提交审核成功');

@@ -1,10 +1,10 @@
-// The task center's requests to the digital-intelligence system. Each creates its own utility, as
-// every caller of that system does; `get` answers the envelope's data or null (the utility has shown
-// why), `post` the whole response.
+// The task center's requests to the digital-intelligence system. Each answers a `Reply`: a read the
+// envelope's data, the submission the whole envelope (whose verdict the controller weighs), or the
+// refusal as the user was told it.
 
-import type { CyResponse } from '@qhh/network';
 import { Config } from '../../../core/http/config.ts';
 import type { HttpService } from '../../../core/services/app-services.ts';
+import { replyGet, replyPost } from '../../../core/services/http-shapes.ts';
 import type { Reply } from '../../../core/util/loadable.ts';
 
 export interface ReviewSubmission {
@@ -19,8 +19,8 @@ export interface TaskApi {
   pageByType(type: 0 | 1 | 2, page: number, pageSize: number): Promise<Reply<unknown>>;
   detail(id: string): Promise<Reply<unknown>>;
   attachments(id: string): Promise<Reply<unknown>>;
-  /** The response whenever the envelope was evaluated; `onErrorMessage` gets a refusal's message. */
-  submitReview(body: ReviewSubmission, onErrorMessage: (message: string) => void): Promise<CyResponse | null>;
+  /** The whole envelope whenever the utility took it. */
+  submitReview(body: ReviewSubmission): Promise<Reply<unknown>>;
 }
 
 export const taskApiOf = (http: HttpService): TaskApi => ({
@@ -31,8 +31,8 @@ export const taskApiOf = (http: HttpService): TaskApi => ({
       // with the reply (the list asks for the rest once it is drawn). Targets are read whole.
       options: type === 2 ? undefined : { longList: { key: 'records', head: pageSize } },
     }),
-  detail: (id) => http.sz.getReply(Config.IntelMyMatterDetailReq, { data: { id } }),
-  attachments: (id) => http.sz.getReply(Config.IntelMyMatterAttachmentsReq, { data: { id } }),
-  submitReview: (body, onErrorMessage) =>
-    http.sz.post(Config.IntelSubmitMyMatterReviewReq, { data: body, onErrorMessage }),
+  detail: (id) => replyGet(http.sz)(Config.IntelMyMatterDetailReq, { id }),
+  attachments: (id) => replyGet(http.sz)(Config.IntelMyMatterAttachmentsReq, { id }),
+  submitReview: (body) =>
+    replyPost(http, http.sz)(Config.IntelSubmitMyMatterReviewReq, body, { whole: true }),
 });
