@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import { screen } from '../../platform/screen.ts';
-import { unitStyle } from './scale.ts';
+import { unit, unitStyle } from './scale.ts';
 
 const before = { width: screen.width, height: screen.height };
 afterEach(() => screen.update(before.width, before.height));
@@ -16,4 +16,14 @@ describe('unitStyle', () => {
     screen.update(w, h);
     expect(unitStyle()).toEqual({ '--u': `${u}px`, '--uh': `${uh}px`, '--ur': `${ur}px`, '--us': `${us}px` });
   });
+});
+
+test('the column it follows carries the same units for the sheets, and follows a new size', () => {
+  const column = document.createElement('div');
+  const stop = screen.attach(column);
+  screen.update(480, 390);
+  expect(column.style.getPropertyValue('--u')).toBe(`${480 / 360}px`);
+  expect(column.style.getPropertyValue('--us')).toBe(`${390 / 360}px`);
+  expect(unit('--uh')).toBe(390 / 690);
+  stop();
 });
