@@ -34,6 +34,8 @@ export class KitConversationViewModel {
   haveMoreData = true;
   /** Why the first page of the list did not come (its words), or null: drawn in place of an empty list. */
   loadFailure: string | null = null;
+  /** The first page is on its way: an empty list is not yet an answer. */
+  firstPagePending = false;
   readonly webDraftMap = new Map<string, string>();
   lifeCycle: ConversationLifeCycle<Entry> | undefined;
 
@@ -53,6 +55,7 @@ export class KitConversationViewModel {
       list: observable.ref,
       haveMoreData: observable,
       loadFailure: observable,
+      firstPagePending: observable,
     });
   }
 
@@ -95,7 +98,10 @@ export class KitConversationViewModel {
   async loadData(count: number): Promise<void> {
     runInAction(() => (this.haveMoreData = true));
     const first = this.nextSeq === '0';
-    const res = await this.service.getConversationList(count, this.nextSeq);
+    if (first) runInAction(() => (this.firstPagePending = true));
+    const res = await this.service
+      .getConversationList(count, this.nextSeq)
+      .finally(() => runInAction(() => (this.firstPagePending = false)));
     // a failed page stays to be asked for again (a refresh, or 重试 in place of an empty list)
     if (res.code !== 0) {
       runInAction(() => {

@@ -42,6 +42,9 @@ export class KitFriendShipViewModel {
   /** Why the friend list, or the joined groups, did not come (drawn in place of an empty list), or null. */
   friendFailure: string | null = null;
   groupFailure: string | null = null;
+  /** The friend list, or the joined groups, is on its way: an empty list is not yet an answer. */
+  friendsPending = false;
+  groupsPending = false;
 
   readonly friendShipListener: ImFriendshipListener = {
     onFriendApplicationListAdded: () => void this.loadContactApplicationData(),
@@ -64,6 +67,8 @@ export class KitFriendShipViewModel {
       _blockList: observable.ref,
       friendFailure: observable,
       groupFailure: observable,
+      friendsPending: observable,
+      groupsPending: observable,
     });
   }
 
@@ -137,7 +142,10 @@ export class KitFriendShipViewModel {
    */
   private async readFriends(): Promise<(() => Promise<void>) | undefined> {
     const owner = this.owner;
-    const res = await this.friendship.readFriendList();
+    runInAction(() => (this.friendsPending = true));
+    const res = await this.friendship
+      .readFriendList()
+      .finally(() => runInAction(() => (this.friendsPending = false)));
     const failure = readFailure(res);
     runInAction(() => (this.friendFailure = failure));
     // a failed read leaves what is shown in place (a kept list; or none, and the failure with 重试)
@@ -171,7 +179,11 @@ export class KitFriendShipViewModel {
   }
 
   async loadGroupListData(): Promise<void> {
-    const res = await serviceLocator.get(GroupServices).readJoinedGroupList();
+    runInAction(() => (this.groupsPending = true));
+    const res = await serviceLocator
+      .get(GroupServices)
+      .readJoinedGroupList()
+      .finally(() => runInAction(() => (this.groupsPending = false)));
     const failure = readFailure(res);
     runInAction(() => (this.groupFailure = failure));
     if (failure !== null) return;

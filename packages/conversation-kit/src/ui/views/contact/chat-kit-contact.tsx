@@ -8,7 +8,7 @@ import { KitFriendShipViewModel } from '../../../business-logic/view-models/frie
 import { KitThemeViewModel } from '../../../business-logic/view-models/theme-view-model.ts';
 import { serviceLocator } from '../../../data-services/service-locator.ts';
 import { isWideScreen } from '../chat/wide-screen.ts';
-import { KitLoadFailed } from '../../widgets/small/load-failed.tsx';
+import { KitLoadFailed, KitLoading } from '../../widgets/small/load-failed.tsx';
 import { ContactList, type TopListItem } from './contact-list.tsx';
 // Names may hold emoji: the colour emoji face must be there when the list draws them, not only
 // once a chat has loaded it.
@@ -41,7 +41,9 @@ export const ChatKitContact = observer(function ChatKitContact(props: ChatKitCon
                   onRetry={() => void model.loadContactListData()}
                 />
               )
-            : props.emptyBuilder
+            : model.friendsPending
+              ? () => <KitLoading />
+              : props.emptyBuilder
         }
         isShowOnlineStatus={props.isShowOnlineStatus}
         bgColor={wide ? theme.wideBackgroundColor : undefined}

@@ -26,7 +26,7 @@ import { ChatKitScreenUtils, DeviceType } from '../../utils/screen-utils.ts';
 import { ChatKitColumnMenu } from '../../widgets/popup/chat-kit-column-menu.tsx';
 import { ChatKitWidePopup } from '../../widgets/popup/chat-kit-wide-popup.tsx';
 import { CustomizeBallPulseHeader, HEADER_EXTENT } from '../../widgets/small/ball-pulse-header.tsx';
-import { KitLoadFailed } from '../../widgets/small/load-failed.tsx';
+import { KitLoadFailed, KitLoading } from '../../widgets/small/load-failed.tsx';
 import { ChatKitConversationItem, type LastMessageOverride } from './chat-kit-conversation-item.tsx';
 
 export interface ChatKitConversationProps {
@@ -261,6 +261,8 @@ export const ChatKitConversation = observer(function ChatKitConversation(props: 
     filtered.length === 0 ? (
       model.loadFailure !== null ? (
         <KitLoadFailed text={model.loadFailure} onRetry={() => model.refresh()} />
+      ) : model.firstPagePending ? (
+        <KitLoading />
       ) : (
         (props.emptyStateBuilder?.() ?? null)
       )

@@ -24,7 +24,7 @@ import {
 import { usePinyin } from '../../widgets/az-list/pinyin.ts';
 import { LoadingDots } from '../chat/message-list/loading-dots.tsx';
 import { isWideScreen } from '../chat/wide-screen.ts';
-import { KitLoadFailed } from '../../widgets/small/load-failed.tsx';
+import { KitLoadFailed, KitLoading } from '../../widgets/small/load-failed.tsx';
 
 /** A group's shown name: its name when it has one (not ""), else its id. */
 export const groupShowName = (g: ImGroupInfo): string => g.groupName || g.groupID;
@@ -70,6 +70,8 @@ export const ChatKitGroup = observer(function ChatKitGroup(props: ChatKitGroupPr
   if (groups.length === 0)
     return friendship.groupFailure !== null ? (
       <KitLoadFailed text={friendship.groupFailure} onRetry={() => void friendship.loadGroupListData()} />
+    ) : friendship.groupsPending ? (
+      <KitLoading />
     ) : (
       <>{props.emptyBuilder?.() ?? null}</>
     );

@@ -1,7 +1,8 @@
-// The kit's failed state of a screen's read: the failure's words and 重试, where the answer (a list,
-// a profile) would be. A refused or failed read never shows as an empty list or a blank profile.
+// The kit's states of a screen's read other than the answer: on its way, or failed (its words and
+// 重试), where the answer (a list, a profile) would be. A pending, refused or failed read never shows
+// as an empty list or a blank profile.
 
-import { Button } from 'antd-mobile';
+import { Button, SpinLoading } from 'antd-mobile';
 import { kitT } from '../../../common/i18n.ts';
 
 export function KitLoadFailed({ text, onRetry }: { text: string; onRetry: () => void }) {
@@ -25,6 +26,21 @@ export function KitLoadFailed({ text, onRetry }: { text: string; onRetry: () => 
       <Button size="small" color="primary" fill="outline" onClick={onRetry}>
         {kitT('重试')}
       </Button>
+    </div>
+  );
+}
+
+/** A read on its way, where its list will be. */
+export function KitLoading() {
+  return (
+    <div
+      className="kit-loading"
+      data-testid="kit-loading"
+      role="status"
+      aria-label={kitT('加载中')}
+      style={{ display: 'flex', justifyContent: 'center', padding: '48px 16px' }}
+    >
+      <SpinLoading color="primary" style={{ '--size': '28px' }} />
     </div>
   );
 }
