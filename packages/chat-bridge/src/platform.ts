@@ -2,9 +2,11 @@
 // keep the bridge usable (and silent) in unit tests.
 
 import { log } from '@qhh/network';
+import type { ReactNode } from 'react';
 
 export interface BridgeDialogAction {
   text: string;
+  bold?: boolean;
   onPress: () => void;
 }
 
@@ -63,7 +65,7 @@ export interface BridgePlatform {
    */
   showDialog(
     title: string,
-    content: string,
+    content: ReactNode,
     actions: BridgeDialogAction[],
     options?: BridgeDialogOptions,
   ): void;

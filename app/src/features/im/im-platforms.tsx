@@ -1,7 +1,7 @@
 // The chat bridge's and the chat kit's platform needs, filled from the app: toasts, preferences, the
 // native channel, permissions, dialogs and overlays, the page stack and the gallery.
 
-import { type BridgeDialogOptions, bridgePlatform } from '@qhh/chat-bridge';
+import { type BridgeDialogAction, type BridgeDialogOptions, bridgePlatform } from '@qhh/chat-bridge';
 import { kitPlatform } from '@qhh/conversation-kit';
 import { imLocalFiles } from '@qhh/im-sdk';
 import type { ReactNode } from 'react';
@@ -29,8 +29,8 @@ async function storedBool(key: string): Promise<boolean | undefined> {
 
 function showDialog(
   title: string,
-  content: string,
-  actions: { text: string; onPress: () => void }[],
+  content: ReactNode,
+  actions: BridgeDialogAction[],
   options: BridgeDialogOptions = {},
 ): void {
   const handle = showAlert({
@@ -38,7 +38,7 @@ function showDialog(
     title,
     content,
     dismissOnBack: options.dismissible !== false,
-    actions: actions.map((a) => ({ key: a.text, text: a.text, onPress: a.onPress })),
+    actions: actions.map((a) => ({ key: a.text, text: a.text, bold: a.bold, onPress: a.onPress })),
   });
   if (options.onClosed) void handle.closed.then(options.onClosed);
 }

@@ -6,7 +6,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpConfig } from '../cy-utils/http-config.ts';
 import { IMHttpUtil } from '../cy-utils/im-http-request.ts';
 import { ImProjectService } from '../im-project-service.ts';
-import { bridgePlatform } from '../platform.ts';
+import { type BridgePlatform, bridgePlatform } from '../platform.ts';
 import { AddGroupPage, getGroupID, groupInfoOutcome, ownRoleOf } from './add-group-page.tsx';
 
 describe('reading a scanned invitation', () => {
@@ -69,6 +69,28 @@ const refused = (code: number, message: string) =>
   JSON.stringify({ code, success: false, message, data: null, status: 0 });
 const conversation = { conversationID: 'group_g1', type: 2, groupID: 'g1', showName: '篮球答疑群' };
 
+/** The app's dialog, drawn beside the page: its title, content and buttons; a button closes it first. */
+const showDialog: BridgePlatform['showDialog'] = (title, content, actions) => {
+  const view = render(
+    <div role="dialog">
+      <div>{title}</div>
+      {content}
+      {actions.map((a) => (
+        <button
+          key={a.text}
+          type="button"
+          onClick={() => {
+            view.unmount();
+            a.onPress();
+          }}
+        >
+          {a.text}
+        </button>
+      ))}
+    </div>,
+  );
+};
+
 describe('the join page', () => {
   const platform = bridgePlatform.current;
   const toast = vi.fn();
@@ -99,7 +121,7 @@ describe('the join page', () => {
       if (reply instanceof Error) throw Object.assign(reply, { isAxiosError: true, config });
       return { data: reply, status: 200, statusText: '', headers: {}, config };
     };
-    bridgePlatform.current = { ...platform, toast, isNetworkAvailable: async () => true };
+    bridgePlatform.current = { ...platform, toast, isNetworkAvailable: async () => true, showDialog };
     ImProjectService.currentImUserId = ME;
     ImProjectService.instance.mobile = '13800000002';
     vi.spyOn(ImProjectService.instance, 'ImLogin').mockResolvedValue(true);

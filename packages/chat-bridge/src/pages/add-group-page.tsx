@@ -5,7 +5,7 @@
 import { BaseBeanEntity, isBusinessOkBody, isJsonMap } from '@qhh/network';
 import { KitImSdkHolder, KitSelfInfoViewModel, serviceLocator } from '@qhh/conversation-kit';
 import type { ImConversation } from '@qhh/im-sdk';
-import { Button, Dialog, Image, SpinLoading } from 'antd-mobile';
+import { Button, Image, SpinLoading } from 'antd-mobile';
 import { CloseOutline } from 'antd-mobile-icons';
 import { useEffect, useRef, useState } from 'react';
 import { bridgeImage } from '../assets/bridge-images.ts';
@@ -109,8 +109,6 @@ export function AddGroupPage({ text: scanned, onClose, openChat }: AddGroupPageP
   const [loading, setLoading] = useState(invite.groupId !== '');
   const [info, setInfo] = useState<Json>();
   const [error, setError] = useState('');
-  const [scanError, setScanError] = useState(false);
-  const [student, setStudent] = useState<StudentInfo>();
   const [joining, setJoining] = useState(false);
   // Nothing runs on for a page the user closed: no chat replaces another page.
   const alive = useRef(true);
@@ -159,7 +157,11 @@ export function AddGroupPage({ text: scanned, onClose, openChat }: AddGroupPageP
     const found = reply[1];
     if ('studentName' in found && found.studentName === '') return;
     const pick = (k: keyof StudentInfo) => (k in found ? { [k]: text(found[k]) } : {});
-    setStudent({ ...pick('studentName'), ...pick('courseName'), ...pick('courseType') });
+    const student = { ...pick('studentName'), ...pick('courseName'), ...pick('courseType') };
+    bridgePlatform.current.showDialog('请确认学员信息', <StudentLines student={student} />, [
+      { text: '取消', onPress: () => {} },
+      { text: '确认并进群', bold: true, onPress: () => void joinThenChat(0) },
+    ]);
   };
 
   /** The group's information; a refusal's words stand in the failed state with 重试. */
@@ -195,7 +197,13 @@ export function AddGroupPage({ text: scanned, onClose, openChat }: AddGroupPageP
   // Runs once, for the text the page was opened with.
   useEffect(() => {
     if (!invite.marked) {
-      const timer = setTimeout(() => setScanError(true), ADD_GROUP_PAUSE_MS);
+      const timer = setTimeout(
+        () =>
+          bridgePlatform.current.showDialog('提示', SCAN_ERROR_TEXT, [{ text: '确认', onPress: onClose }], {
+            dismissible: false,
+          }),
+        ADD_GROUP_PAUSE_MS,
+      );
       return () => clearTimeout(timer);
     }
     if (groupId === '' || asked.current) return;
@@ -260,33 +268,6 @@ export function AddGroupPage({ text: scanned, onClose, openChat }: AddGroupPageP
           </div>
         )}
       </div>
-      <Dialog
-        visible={scanError}
-        title="提示"
-        content={SCAN_ERROR_TEXT}
-        closeOnMaskClick={false}
-        actions={[{ key: 'ok', text: '确认' }]}
-        onAction={() => {
-          setScanError(false);
-          onClose();
-        }}
-      />
-      <Dialog
-        visible={student !== undefined}
-        title="请确认学员信息"
-        closeOnMaskClick={false}
-        content={student && <StudentLines student={student} />}
-        actions={[
-          [
-            { key: 'cancel', text: '取消' },
-            { key: 'ok', text: '确认并进群', bold: true },
-          ],
-        ]}
-        onAction={(action) => {
-          setStudent(undefined);
-          if (action.key === 'ok') void joinThenChat(0);
-        }}
-      />
     </div>
   );
 }
