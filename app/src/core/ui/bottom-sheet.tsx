@@ -1,8 +1,7 @@
 // A modal bottom sheet over the current page: a tap above it (unless `closeOnMask` is false) or the
 // back button (unless `dismissOnBack` is false) closes it; the overlay host gives it the focus.
-// `showActionSheet` is the widget library's list of choices with 取消, on the same terms.
 
-import { ActionSheet, Popup } from 'antd-mobile';
+import { Popup } from 'antd-mobile';
 import type { CSSProperties, ReactNode } from 'react';
 import { type OverlayHandle, overlays } from '../../platform/overlay.ts';
 
@@ -38,37 +37,5 @@ export function showBottomSheet<R = unknown>(
       </Popup>
     ),
     { tag, dismissOnBack },
-  );
-}
-
-export interface ActionSheetOptions {
-  tag: string;
-  actions: readonly { key: string; text: string }[];
-  cancelText?: string;
-  /** The sheet's own class, for the look of its entries. */
-  className?: string;
-  style?: CSSProperties;
-  popupStyle?: CSSProperties;
-}
-
-/** A list of choices over the current page; the handle answers the chosen key (none when cancelled). */
-export function showActionSheet(o: ActionSheetOptions): OverlayHandle<string> {
-  // The library's action sheet brings its own popup, so it is not put inside the one above.
-  return overlays.show<string>(
-    'sheet',
-    (close) => (
-      <ActionSheet
-        visible
-        getContainer={null}
-        className={o.className}
-        style={o.style}
-        actions={[...o.actions]}
-        cancelText={o.cancelText}
-        onClose={() => close()}
-        onAction={(action) => close(String(action.key))}
-        popupStyle={o.popupStyle}
-      />
-    ),
-    { tag: o.tag },
   );
 }

@@ -2,7 +2,8 @@
 // and the picker itself (a file input; `capture` asks for the camera).
 
 import { type PermissionKind, PermissionHelper } from '../../platform/permission-helper.ts';
-import { showActionSheet } from './bottom-sheet.tsx';
+import { SafeArea } from 'antd-mobile';
+import { showBottomSheet } from './bottom-sheet.tsx';
 import { showAlert } from './dialog-utils.ts';
 import { ToastUtil } from './toast-utils.ts';
 import { unitStyle } from './scale.ts';
@@ -96,15 +97,27 @@ export function openUpload(onPicked: (file: File) => void): void {
       if (file) onPicked(file);
     }
   };
-  const sheet = showActionSheet({
-    tag: 'upload-sheet',
-    actions,
-    cancelText: '取消',
-    // the entries' look comes from widgets.css (the sheet takes no style per entry)
-    className: 'upload-sheet',
-    style: unitStyle(),
-    popupStyle: { background: 'transparent' },
-  });
+  // The entries are buttons, so Tab reaches them; their look is the widget library's action sheet's.
+  const sheet = showBottomSheet<string>(
+    (close) => (
+      <div className="upload-sheet" style={unitStyle()}>
+        <div className="upload-sheet-list">
+          {actions.map((a) => (
+            <button type="button" key={a.key} className="upload-sheet-item" onClick={() => close(a.key)}>
+              {a.text}
+            </button>
+          ))}
+        </div>
+        <div className="upload-sheet-cancel">
+          <button type="button" className="upload-sheet-item" onClick={() => close()}>
+            取消
+          </button>
+        </div>
+        <SafeArea position="bottom" />
+      </div>
+    ),
+    { tag: 'upload-sheet', bodyClassName: 'upload-sheet-body', bodyStyle: {} },
+  );
   void sheet.closed.then((key) => {
     if (key) void choose(key);
   });
