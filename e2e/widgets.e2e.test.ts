@@ -272,6 +272,65 @@ describe('widgets', () => {
     await expect.poll(() => isOnTop(page, 'WidgetsGalleryPage')).toBe(true);
   });
 
+  test('every dialog and sheet of the gallery is a named modal dialog that takes the focus and gives it back', async () => {
+    const page = await openGallery();
+    /** The open modal frame: its name, and whether it holds the focus. */
+    const modal = () =>
+      page.evaluate(() => {
+        const frames = [...document.querySelectorAll('.app-overlay[role="dialog"][aria-modal="true"]')];
+        const top = frames.at(-1);
+        const id = top?.getAttribute('aria-labelledby');
+        return {
+          open: frames.length,
+          name: top?.getAttribute('aria-label') || (id ? document.getElementById(id)?.textContent : '') || '',
+          focused: !!top?.contains(document.activeElement),
+        };
+      });
+    // the gallery's button, and how the dialog is left: by a control of its own or by Escape
+    const rows: [string, string | RegExp | 'Escape'][] = [
+      ['确认弹窗', '取消'],
+      ['网页内容', '确定'],
+      ['课程规划', '取消'],
+      ['巡课提示', '我知道了'],
+      ['分享', 'Escape'],
+      ['分享信息', '关闭'],
+      ['编号复制', '关闭'],
+      ['导师图标', '关闭'],
+      ['活动弹窗', '关闭'],
+      ['上传图片', '取消'],
+      ['评价', '取消'],
+      ['定位指引', '我已开启'],
+      ['分享图片', '完成'],
+    ];
+    for (const [label, leave] of rows) {
+      const opener = page.getByRole('button', { name: label, exact: true });
+      await opener.scrollIntoViewIfNeeded();
+      await opener.focus();
+      await page.keyboard.press('Enter');
+      await expect.poll(modal, { message: label }).toMatchObject({ open: 1, focused: true });
+      await expect.poll(async () => (await modal()).name, { message: label }).not.toBe('');
+      // Tab reaches a control of the dialog, not only its frame (once a view that loads later is in)
+      const tabToControl = async () => {
+        await page.keyboard.press('Tab');
+        return page.evaluate(() => {
+          const at = document.activeElement;
+          const frame = at?.closest('.app-overlay[role="dialog"]');
+          return !!frame && at !== frame;
+        });
+      };
+      await expect.poll(tabToControl, { message: label }).toBe(true);
+      if (leave === 'Escape') await page.keyboard.press('Escape');
+      else
+        await page
+          .locator('.app-overlay[role="dialog"]')
+          .getByRole('button', { name: leave, exact: true })
+          .last()
+          .click();
+      await expect.poll(async () => (await modal()).open, { message: label }).toBe(0);
+      expect(await page.evaluate(() => document.activeElement?.textContent?.trim()), label).toBe(label);
+    }
+  });
+
   test('dialogs and frame pieces render (screenshots)', async () => {
     const page = await openGallery();
     const open = async (label: string, name: string, wait: string) => {

@@ -8,6 +8,10 @@ import { useRef, useState } from 'react';
 import { showActivityPopDialog } from '../features/popups/index.ts';
 import { closeChangeIconPopDialog, showChangeIconPopDialog } from '../features/popups/index.ts';
 import { showClassPlanDialog } from '../core/ui/class-plan-dialog.tsx';
+import { DialogUtils } from '../core/ui/dialog-utils.ts';
+import { RatingDialog } from '../features/intel-shared/index.ts';
+import { openLocationSettings } from '../platform/partner-location.ts';
+import { shareAppPicStandIn } from '../platform/share-stand-in.tsx';
 import { MineContract } from '../features/mine/index.ts';
 import { showMineNoCopyDialog } from '../features/mine/index.ts';
 import { HomeNavigator, SharePending, showShareInfoDialog } from '../features/links/index.ts';
@@ -108,6 +112,10 @@ const demoAd = {
   upType: 0,
   popupInterval: 0,
 };
+
+/** A 1×1 picture for the share stand-in. */
+const ONE_PIXEL_PNG =
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
 
 const GalleryView = observer(function WidgetsGalleryPage(_props: PageProps) {
   const [uploaded, setUploaded] = useState('');
@@ -212,6 +220,26 @@ const GalleryView = observer(function WidgetsGalleryPage(_props: PageProps) {
               </Button>
               <Button size="small" onClick={() => showMineNoCopyDialog('P10001', '合伙人', () => {})}>
                 编号复制
+              </Button>
+              <Button
+                size="small"
+                onClick={() => DialogUtils.showSimpleDialog('确定要清除缓存吗？', () => {}, '清除缓存')}
+              >
+                确认弹窗
+              </Button>
+              <Button size="small" onClick={() => RatingDialog.show(null, false, { onSubmit: () => {} })}>
+                评价
+              </Button>
+              <Button size="small" onClick={() => void openLocationSettings()}>
+                定位指引
+              </Button>
+              <Button
+                size="small"
+                onClick={() => {
+                  shareAppPicStandIn(ONE_PIXEL_PNG);
+                }}
+              >
+                分享图片
               </Button>
             </Space>
           </Section>
