@@ -216,32 +216,22 @@ export function RatingMeetingDialogView({
       <RatingRows ratings={ratings} readOnly={readOnly} onChanged={setRatings} />
       <div className="rating-intention">
         <div className="rating-intention-title">填写意向数据</div>
-        <div className="rating-intention-row">
-          <span className="rating-required">*</span>
-          <span className="rating-intention-label">意向合伙人数</span>
-          <Input
-            className="rating-intention-input"
-            data-testid="rating-partner-count"
-            inputMode="numeric"
-            placeholder="请输入人数"
-            value={partners}
-            onChange={setPartners}
-            disabled={readOnly}
-          />
-        </div>
-        <div className="rating-intention-row">
-          <span className="rating-required">*</span>
-          <span className="rating-intention-label">意向俱乐部数</span>
-          <Input
-            className="rating-intention-input"
-            data-testid="rating-club-count"
-            inputMode="numeric"
-            placeholder="请输入俱乐部数"
-            value={clubs}
-            onChange={setClubs}
-            disabled={readOnly}
-          />
-        </div>
+        <IntentionRow
+          label="意向合伙人数"
+          placeholder="请输入人数"
+          testId="rating-partner-count"
+          value={partners}
+          onChange={setPartners}
+          readOnly={readOnly}
+        />
+        <IntentionRow
+          label="意向俱乐部数"
+          placeholder="请输入俱乐部数"
+          testId="rating-club-count"
+          value={clubs}
+          onChange={setClubs}
+          readOnly={readOnly}
+        />
       </div>
       <Buttons
         readOnly={readOnly}
@@ -250,6 +240,32 @@ export function RatingMeetingDialogView({
           options.onCancel?.();
         }}
         onSubmit={submit}
+      />
+    </div>
+  );
+}
+
+/** A required count of the meeting rating: its label and a numeric field. */
+function IntentionRow(p: {
+  label: string;
+  placeholder: string;
+  testId: string;
+  value: string;
+  onChange: (value: string) => void;
+  readOnly: boolean;
+}) {
+  return (
+    <div className="rating-intention-row">
+      <span className="rating-required">*</span>
+      <span className="rating-intention-label">{p.label}</span>
+      <Input
+        className="rating-intention-input"
+        data-testid={p.testId}
+        inputMode="numeric"
+        placeholder={p.placeholder}
+        value={p.value}
+        onChange={p.onChange}
+        disabled={p.readOnly}
       />
     </div>
   );
