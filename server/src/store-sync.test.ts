@@ -150,7 +150,7 @@ test('every answer and frame, on the socket and over HTTP, leaves with the first
   expect(syncs).toBeLessThan(PAIRS * SENDS);
 }, 60_000);
 
-test('a release waits for a sync begun after its commit; one sync runs at a time; a failed sync releases nothing', () => {
+test('a release waits for a sync begun after its commit; two syncs run at a time, ending in either order; a failed sync releases nothing', () => {
   const db = new Database(':memory:');
   db.exec('CREATE TABLE t (v INTEGER)');
   const write = () => db.prepare('INSERT INTO t (v) VALUES (1)').run();
@@ -172,13 +172,19 @@ test('a release waits for a sync begun after its commit; one sync runs at a time
   expect(steps.length).toBe(1);
   write();
   sync.afterSync(release('b'));
+  // A second begins beside it for b; with two under way, c waits for one of them to end.
+  expect(steps.length).toBe(2);
   write();
   sync.afterSync(release('c'));
+  expect(steps.length).toBe(2);
+  const [first, second] = steps.splice(0, 2);
+  // The second ends first: it began after a's and b's commits, so it covers both.
+  second?.(null);
+  expect(released).toEqual(['nothing written', 'a', 'b']);
+  // The next starts for c: c waits for it, not for the first.
   expect(steps.length).toBe(1);
-  steps.shift()?.(null);
-  expect(released).toEqual(['nothing written', 'a']);
-  // The next sync starts as the first ends, and covers both later commits.
-  expect(steps.length).toBe(1);
+  first?.(null);
+  expect(released).toEqual(['nothing written', 'a', 'b']);
   steps.shift()?.(null);
   expect(released).toEqual(['nothing written', 'a', 'b', 'c']);
   write();

@@ -2,8 +2,8 @@
 // (`synchronous = NORMAL`), which costs the gateway's thread nothing; a sync of the log file
 // (fdatasync on libuv's thread pool, off the gateway's thread) then covers every commit written
 // before it began. An answer waits for a sync that began after its commit; while that sync runs the
-// gateway goes on with its next turn, and the sync after it covers all of that turn's commits at once
-// (a group commit with the sync pipelined). A checkpoint syncs the store file itself, and the log's
+// gateway goes on with its next turns, and a second sync begun beside it, or the one after it,
+// covers all of their commits at once (a group commit with the sync pipelined). A checkpoint syncs the store file itself, and the log's
 // header is synced by SQLite whenever the log starts over, so a synced log holds the commit.
 
 import fs from 'node:fs';
@@ -28,11 +28,12 @@ export function logFileSync(file: string): SyncStep {
 }
 
 /**
- * Syncs under way at most. One: a second sync of the same file begun while the first runs waits for it
- * in the kernel anyway, and costs the gateway's core more (`bench:im`, 1 / 2 / 4 under way: about
- * 3,500 / 3,200 / 2,500 messages a second).
+ * Syncs under way at most. Two: a commit made just after a sync began then waits for one sync, not
+ * for the rest of that one and a whole next one (`bench:im` on one core, seven runs each, taking
+ * turns: 4,286 against 4,039 messages a second on average, the core busier). More than two only
+ * queue in the kernel behind each other and cost the core more (four: about 2,500 against 3,500).
  */
-const MAX_SYNCS_RUNNING = 1;
+const MAX_SYNCS_RUNNING = 2;
 
 export class StoreSync {
   /** The store's change count that the last finished sync covers. */
