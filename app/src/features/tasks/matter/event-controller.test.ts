@@ -1,4 +1,3 @@
-import type { CyResponse } from '@qhh/network';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { FileInfoEntity, FileInfoMatterAttachments } from '../records/file-info-entity.ts';
 import { MatterCommentEntity } from './records/matter-comment-entity.ts';
@@ -26,6 +25,10 @@ const yes: Reply<unknown> = { ok: true, data: true };
 const response = envelopeResponse;
 const accepted = response({ code: 20000, success: true, status: 1, data: true });
 const refused = response({ code: 50000, success: false, status: 1, message: '只有参与人可以上传附件' });
+/** What a POST hands over: the whole envelope the utility took. */
+const took = (body: unknown): Reply<unknown> => ({ ok: true, data: body });
+const written = took({ code: 20000, success: true, status: 1, data: true });
+const declined = took({ code: 50000, success: false, status: 1, message: '只有参与人可以上传附件' });
 
 const toasts = () => toastLayer.cards.map((c) => `${c.kind === 'icon' ? c.icon : c.kind}:${c.message}`);
 
@@ -34,8 +37,8 @@ function stubApi(over: Partial<MatterApi> = {}): MatterApi {
     info: async () => no,
     comments: async () => nested([]),
     files: async () => nested([]),
-    addComment: async () => accepted,
-    saveFiles: async () => accepted,
+    addComment: async () => written,
+    saveFiles: async () => written,
     deleteFile: async () => accepted,
     updateCompletion: async () => yes,
     urge: async () => yes,
@@ -176,7 +179,7 @@ describe('comments', () => {
   };
 
   test('an empty input asks for a comment and sends nothing; spaces count as text', async () => {
-    const addComment = vi.fn(async () => accepted);
+    const addComment = vi.fn(async () => written);
     const c = await loaded({ addComment });
     await c.addMatterComment();
     expect(toasts()).toEqual(['error:请输入评论']);
@@ -191,7 +194,7 @@ describe('comments', () => {
     ['a reply to a top comment goes under it', { id: 'C1', parentId: '', createById: 'U1' }, 'C1', 'U1'],
     ['a top comment without parentId', { id: 'C1', createById: 'U1' }, 'C1', 'U1'],
   ])('%s', async (_name, target, commentId, respondentId) => {
-    const addComment = vi.fn(async () => accepted);
+    const addComment = vi.fn(async () => written);
     const c = await loaded({ addComment });
     c.setCommentIds(MatterCommentEntity.fromJson(target));
     c.setCommentText('好的');
@@ -202,12 +205,16 @@ describe('comments', () => {
   });
 
   test('a refused or failed send keeps the text and the reply target; no "评论成功"', async () => {
-    let answer: () => Promise<CyResponse | null> = async () =>
-      response({ code: 50000, success: false, message: '评论内容违规' });
+    let answer: () => Promise<Reply<unknown>> = async () =>
+      took({ code: 50000, success: false, message: '评论内容违规' });
     const addComment = vi.fn(() => answer());
     const c = await loaded({ addComment });
     c.setCommentIds(MatterCommentEntity.fromJson({ id: 'C2', parentId: 'C1', createById: 'U2' }));
     c.setCommentText('x');
+    await c.addMatterComment();
+    expect(toasts()).toEqual(['error:评论内容违规']);
+    // one the utility told of (no answer) says nothing more
+    answer = async () => ({ ok: false, message: '响应超时，请刷新重试', unanswered: true });
     await c.addMatterComment();
     expect(toasts()).toEqual(['error:评论内容违规']);
     answer = async () => {
@@ -216,7 +223,7 @@ describe('comments', () => {
     await c.addMatterComment();
     expect(toasts()).toContain('error:评论失败');
     expect([c.commentText, c.replyCommentId]).toEqual(['x', 'C2']);
-    answer = async () => accepted;
+    answer = async () => written;
     await c.addMatterComment();
     expect(addComment).toHaveBeenLastCalledWith({
       matterId: 'M1',
@@ -244,7 +251,7 @@ describe('own attachments', () => {
           ],
         },
       ];
-      return accepted;
+      return written;
     });
     const c = make(
       {
@@ -292,7 +299,7 @@ describe('own attachments', () => {
 
   test('a refused save lists nothing new and says why; no upload at all says so', async () => {
     const c = make(
-      { info: async () => participantMatter([{ completion: 1 }]), saveFiles: async () => refused },
+      { info: async () => participantMatter([{ completion: 1 }]), saveFiles: async () => declined },
       'M1',
       { uploadFiles: async () => [{ name: 'b.pdf', url: 'u2' }] },
     );

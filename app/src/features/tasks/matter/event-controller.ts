@@ -2,7 +2,7 @@
 // participants' files and the actions on it. Who may do what follows one test: the user created the
 // matter when its `isCreateBy` is true; everyone else who opens it takes part in it.
 
-import { type CyResponse, isJsonMap, jsonConvert, log } from '@qhh/network';
+import { isJsonMap, jsonConvert, log } from '@qhh/network';
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { FileInfoEntity, FileInfoMatterAttachments } from '../records/file-info-entity.ts';
 import { type MatterCommentChildren, MatterCommentEntity } from './records/matter-comment-entity.ts';
@@ -20,8 +20,7 @@ import { Loadable, mapReply } from '../../../core/util/loadable.ts';
 export const CHANGE_COMPLETE_SUCCESS = 'changeCompleteSuccess';
 
 /** The server's reason for a refused call, or the fallback. */
-function refusalText(http: HttpService, response: CyResponse | null, fallback: string): string {
-  const body = response?.data;
+function refusalText(http: HttpService, body: unknown, fallback: string): string {
   const m = isJsonMap(body) ? body.message : undefined;
   return typeof m === 'string' && m.trim() !== '' ? http.removeEid(m) : fallback;
 }
@@ -233,10 +232,11 @@ export class EventController extends Controller {
     this.sending = true;
     this.deps.ui.showLoading();
     try {
-      const response = await this.deps.api.addComment(body);
-      if (response === null) return;
-      if (!this.deps.http.isBusinessOk(response)) {
-        this.deps.ui.errorToast(refusalText(this.deps.http, response, '评论失败'));
+      const reply = await this.deps.api.addComment(body);
+      // a failure the utility told says nothing more
+      if (!reply.ok) return;
+      if (!this.deps.http.isBusinessOkBody(reply.data)) {
+        this.deps.ui.errorToast(refusalText(this.deps.http, reply.data, '评论失败'));
         return;
       }
       this.deps.ui.successToast('评论成功');
@@ -282,13 +282,13 @@ export class EventController extends Controller {
   /** `partly`: the text of a batch of which some files did not arrive, told instead of "上传成功". */
   async getSaveMatterFilesList(attachments: FileInfoMatterAttachments[], partly = ''): Promise<void> {
     try {
-      const response = await this.deps.api.saveFiles(
+      const reply = await this.deps.api.saveFiles(
         this.matterId,
         attachments.map((a) => ({ fileName: a.fileName ?? '', url: a.url ?? '' })),
       );
-      if (response === null) return;
-      if (!this.deps.http.isBusinessOk(response)) {
-        this.deps.ui.errorToast(refusalText(this.deps.http, response, '上传失败'));
+      if (!reply.ok) return;
+      if (!this.deps.http.isBusinessOkBody(reply.data)) {
+        this.deps.ui.errorToast(refusalText(this.deps.http, reply.data, '上传失败'));
         return;
       }
       if (partly !== '') this.deps.ui.errorToast(partly);
@@ -315,7 +315,7 @@ export class EventController extends Controller {
       const response = await this.deps.api.deleteFile(id);
       if (response === null) return;
       if (!this.deps.http.isBusinessOk(response)) {
-        this.deps.ui.errorToast(refusalText(this.deps.http, response, '删除失败'));
+        this.deps.ui.errorToast(refusalText(this.deps.http, response.data, '删除失败'));
         return;
       }
       this.deps.ui.successToast('删除成功');

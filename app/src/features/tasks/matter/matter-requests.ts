@@ -1,11 +1,12 @@
 // The matter detail pages' requests to the digital-intelligence system. A GET answers a `Reply`: the
-// envelope's data, or the text the utility showed for the refusal; `post` and `delete` answer the
-// response whenever the envelope was evaluated, so a caller asks the services' `isBusinessOk` before
-// it tells of success.
+// envelope's data, or the text the utility showed for the refusal; a POST the whole envelope (whose
+// verdict the caller weighs before it tells of success) or the failure the utility told; `delete`,
+// which has no reply shape, the response whenever the envelope was evaluated (null once told).
 
 import type { CyResponse } from '@qhh/network';
 import { Config } from '../../../core/http/config.ts';
 import type { HttpService } from '../../../core/services/app-services.ts';
+import { replyGet, replyPost } from '../../../core/services/http-shapes.ts';
 import type { Reply } from '../../../core/util/loadable.ts';
 
 export interface CommentBody {
@@ -19,8 +20,8 @@ export interface MatterApi {
   info(id: string): Promise<Reply<unknown>>;
   comments(matterId: string): Promise<Reply<unknown>>;
   files(matterId: string, isCreateBy: boolean): Promise<Reply<unknown>>;
-  addComment(body: CommentBody): Promise<CyResponse | null>;
-  saveFiles(matterId: string, files: { fileName: string; url: string }[]): Promise<CyResponse | null>;
+  addComment(body: CommentBody): Promise<Reply<unknown>>;
+  saveFiles(matterId: string, files: { fileName: string; url: string }[]): Promise<Reply<unknown>>;
   deleteFile(attachmentId: string): Promise<CyResponse | null>;
   updateCompletion(matterId: string, completion: number): Promise<Reply<unknown>>;
   urge(matterId: string): Promise<Reply<unknown>>;
@@ -28,16 +29,18 @@ export interface MatterApi {
 }
 
 export const matterApiOf = (http: HttpService): MatterApi => {
-  const get = (url: string, data: Record<string, unknown>) => http.sz.getReply(url, { data });
+  const get = (url: string, query: Record<string, unknown>) => replyGet(http.sz)(url, query);
+  const post = (url: string, body: unknown) => replyPost(http, http.sz)(url, body, { whole: true });
   return {
     info: (id) => get(Config.IntelMatterDetailReq, { id }),
     comments: (matterId) => get(Config.IntelCommentsReq, { matterId }),
     files: (matterId, isCreateBy) =>
       get(Config.IntelMatterFileReq, { matterId, isCreateBy: String(isCreateBy) }),
-    addComment: (body) => http.sz.post(Config.IntelAddCommentReq, { data: body }),
+    addComment: (body) => post(Config.IntelAddCommentReq, body),
     saveFiles: (matterId, files) =>
-      http.sz.post(Config.IntelSaveMatterFileReq, {
-        data: { matterId, matterAttachmentReqs: files.map((f) => ({ fileName: f.fileName, url: f.url })) },
+      post(Config.IntelSaveMatterFileReq, {
+        matterId,
+        matterAttachmentReqs: files.map((f) => ({ fileName: f.fileName, url: f.url })),
       }),
     deleteFile: (attachmentId) =>
       http.sz.delete(`${Config.IntelDeleteFileReq}?${new URLSearchParams({ attachmentId })}`),
