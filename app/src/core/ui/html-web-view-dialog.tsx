@@ -5,9 +5,8 @@
 // come in a short time, so it never leaves a dimmed screen with nothing on it.
 
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { overlays } from '../../platform/overlay.ts';
 import { screen } from '../../platform/screen.ts';
-import { ModalFrame } from './modal-frame.tsx';
+import { showDialog } from './modal-frame.tsx';
 import './dialogs.css';
 
 /** The message type the frame's script posts its height under. */
@@ -113,38 +112,36 @@ export function HtmlWebViewDialog(props: HtmlWebViewDialogProps) {
   }, [props.maxHeight]);
 
   return (
-    <ModalFrame opacity={0.4} className="html-dialog-layer">
-      <div
-        className="ios-alert html-dialog"
-        data-testid="html-dialog"
-        aria-hidden={!loaded}
-        // Until its height is known it is drawn see-through rather than hidden: a hidden frame of
-        // another origin is not laid out by the browser, and then reports no height at all.
-        style={loaded ? undefined : { opacity: 0, pointerEvents: 'none' }}
-      >
-        <div className="ios-alert-title">{props.title}</div>
-        <iframe
-          ref={frame}
-          title={props.title || 'content'}
-          className="html-dialog-frame"
-          sandbox="allow-scripts"
-          srcDoc={doc}
-          style={{ height: loaded ? height : 1 }}
-        />
-        <div className="ios-alert-actions">
-          <button
-            type="button"
-            className="ios-alert-action"
-            onClick={() => {
-              props.close();
-              props.onConfirm();
-            }}
-          >
-            {props.buttonText ?? '确定'}
-          </button>
-        </div>
+    <div
+      className="ios-alert html-dialog"
+      data-testid="html-dialog"
+      aria-hidden={!loaded}
+      // Until its height is known it is drawn see-through rather than hidden: a hidden frame of
+      // another origin is not laid out by the browser, and then reports no height at all.
+      style={loaded ? undefined : { opacity: 0, pointerEvents: 'none' }}
+    >
+      <div className="ios-alert-title">{props.title}</div>
+      <iframe
+        ref={frame}
+        title={props.title || 'content'}
+        className="html-dialog-frame"
+        sandbox="allow-scripts"
+        srcDoc={doc}
+        style={{ height: loaded ? height : 1 }}
+      />
+      <div className="ios-alert-actions">
+        <button
+          type="button"
+          className="ios-alert-action"
+          onClick={() => {
+            props.close();
+            props.onConfirm();
+          }}
+        >
+          {props.buttonText ?? '确定'}
+        </button>
       </div>
-    </ModalFrame>
+    </div>
   );
 }
 
@@ -159,8 +156,7 @@ export function openSimpleSingleHtmlDialog(
   content: string,
   title: string,
 ): Promise<void> {
-  const dialog = overlays.show(
-    'dialog',
+  const dialog = showDialog(
     (close) => (
       <HtmlWebViewDialog
         title={title}
@@ -172,7 +168,7 @@ export function openSimpleSingleHtmlDialog(
         close={() => close()}
       />
     ),
-    { dismissOnBack: true, tag: 'HtmlWebViewDialog' },
+    { tag: 'HtmlWebViewDialog', opacity: 0.4, className: 'html-dialog-layer' },
   );
   return dialog.closed.then(() => {});
 }

@@ -1,7 +1,6 @@
 // The notice shown when the server refuses to let the user join a class meeting.
 
-import { overlays } from '../../platform/overlay.ts';
-import { ModalFrame } from './modal-frame.tsx';
+import { showDialog } from './modal-frame.tsx';
 import { TipsCard } from './tips-card.tsx';
 
 export const MEETING_NOT_STARTED_CODE = 50002;
@@ -9,9 +8,7 @@ export const MEETING_NOT_STARTED_TEXT = '课程未开始，请开课后再巡课
 
 export function MeetingjoinTipsDialog({ tips, close }: { tips: string; close: () => void }) {
   return (
-    <ModalFrame>
-      <TipsCard testId="meeting-join-tips" text={tips} button="我知道了" onButton={close} onClose={close} />
-    </ModalFrame>
+    <TipsCard testId="meeting-join-tips" text={tips} button="我知道了" onButton={close} onClose={close} />
   );
 }
 
@@ -23,7 +20,7 @@ export function meetingRefusalText(code: number | undefined, message: string | u
 /** Opens the notice; only its button or close icon close it. */
 export function showMeetingJoinTips(code: number | undefined, message: string | undefined): void {
   const tips = meetingRefusalText(code, message);
-  overlays.show('dialog', (close) => <MeetingjoinTipsDialog tips={tips} close={() => close()} />, {
+  showDialog((close) => <MeetingjoinTipsDialog tips={tips} close={() => close()} />, {
     dismissOnBack: false,
     tag: 'MeetingjoinTipsDialog',
   });

@@ -1,10 +1,9 @@
 // Tells the user the app was opened from a shared link and, on confirmation, opens its target.
 
 import { sessionService } from '../session/index.ts';
-import { overlays } from '../../platform/overlay.ts';
 import { coreServices } from '../../core/services/core-services.ts';
 import { ShareUtils } from './share-utils.ts';
-import { ModalFrame } from '../../core/ui/modal-frame.tsx';
+import { showDialog } from '../../core/ui/modal-frame.tsx';
 import { TipsCard } from '../../core/ui/tips-card.tsx';
 
 /** The pending shared path: set by the share listener before it opens the dialog. */
@@ -36,23 +35,21 @@ export function ShowShareInfoDialog({ close }: { close: () => void }) {
     }
   };
   return (
-    <ModalFrame>
-      <TipsCard
-        testId="share-info-dialog"
-        header="温馨提示"
-        text={'您有一条分享消息,\n点击确定进入分享页面'}
-        centered
-        button="确定"
-        onButton={sureFunc}
-        onClose={closeFunc}
-      />
-    </ModalFrame>
+    <TipsCard
+      testId="share-info-dialog"
+      header="温馨提示"
+      text={'您有一条分享消息,\n点击确定进入分享页面'}
+      centered
+      button="确定"
+      onButton={sureFunc}
+      onClose={closeFunc}
+    />
   );
 }
 
 /** Opens the dialog; a tap beside it does nothing. */
 export function showShareInfoDialog(): void {
-  overlays.show('dialog', (close) => <ShowShareInfoDialog close={() => close()} />, {
+  showDialog((close) => <ShowShareInfoDialog close={() => close()} />, {
     dismissOnBack: false,
     tag: 'ShowShareInfoDialog',
   });

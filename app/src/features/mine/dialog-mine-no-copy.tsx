@@ -1,7 +1,7 @@
 // Shows the user's code for one identity so that it can be copied for the channel dealer.
 
 import { overlays } from '../../platform/overlay.ts';
-import { ModalFrame } from '../../core/ui/modal-frame.tsx';
+import { showDialog } from '../../core/ui/modal-frame.tsx';
 import { TipsCard } from '../../core/ui/tips-card.tsx';
 
 export interface MineNoCopyDialogProps {
@@ -13,18 +13,16 @@ export interface MineNoCopyDialogProps {
 
 export function MineNoCopyDialog({ code, label, onCopy, close }: MineNoCopyDialogProps) {
   return (
-    <ModalFrame onBarrier={close}>
-      <TipsCard
-        testId="mine-no-copy"
-        header={`${label}编号`}
-        code={code}
-        text="请复制编码给到您的渠道商"
-        centered
-        button="复制"
-        onButton={() => onCopy(code)}
-        onClose={close}
-      />
-    </ModalFrame>
+    <TipsCard
+      testId="mine-no-copy"
+      header={`${label}编号`}
+      code={code}
+      text="请复制编码给到您的渠道商"
+      centered
+      button="复制"
+      onButton={() => onCopy(code)}
+      onClose={close}
+    />
   );
 }
 
@@ -32,10 +30,12 @@ export const MINE_NO_COPY_TAG = 'MineNoCopyDialog';
 
 /** Opens the dialog; a tap beside it closes it. `onCopy` closes it after a successful copy. */
 export function showMineNoCopyDialog(code: string, label: string, onCopy: (code: string) => void): void {
-  overlays.show(
-    'dialog',
+  showDialog(
     (close) => <MineNoCopyDialog code={code} label={label} onCopy={onCopy} close={() => close()} />,
-    { tag: MINE_NO_COPY_TAG },
+    {
+      tag: MINE_NO_COPY_TAG,
+      closeOnBarrier: true,
+    },
   );
 }
 

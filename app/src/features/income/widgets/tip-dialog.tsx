@@ -2,9 +2,8 @@
 // top right; a tap beside it closes it too.
 
 import { CloseCircleOutline } from 'antd-mobile-icons';
-import { ModalFrame } from '../../../core/ui/modal-frame.tsx';
+import { showDialog } from '../../../core/ui/modal-frame.tsx';
 import { unitStyle } from '../../../core/ui/scale.ts';
-import { overlays } from '../../../platform/overlay.ts';
 import './income-widgets.css';
 
 export function MineTipDialog({
@@ -17,28 +16,24 @@ export function MineTipDialog({
   close: () => void;
 }) {
   return (
-    <ModalFrame onBarrier={close} testId="mine-tip-dialog">
-      <div className="mtip" style={unitStyle()}>
-        <div className="mtip-card">
-          <div className="mtip-title">{title}</div>
-          <div className="mtip-content">{content}</div>
-        </div>
-        <button type="button" className="mtip-close" aria-label="关闭" onClick={close}>
-          <CloseCircleOutline className="mtip-close-icon" color="#333333" />
-        </button>
+    <div className="mtip" style={unitStyle()}>
+      <div className="mtip-card">
+        <div className="mtip-title">{title}</div>
+        <div className="mtip-content">{content}</div>
       </div>
-    </ModalFrame>
+      <button type="button" className="mtip-close" aria-label="关闭" onClick={close}>
+        <CloseCircleOutline className="mtip-close-icon" color="#333333" />
+      </button>
+    </div>
   );
 }
 
 /** Opens the explanation; nothing happens when both texts are empty. */
 export function showMineTipDialog(title: string, content: string): void {
   if (!title && !content) return;
-  overlays.show(
-    'dialog',
-    (close) => <MineTipDialog title={title} content={content} close={() => close()} />,
-    {
-      tag: 'MineTipDialog',
-    },
-  );
+  showDialog((close) => <MineTipDialog title={title} content={content} close={() => close()} />, {
+    tag: 'MineTipDialog',
+    closeOnBarrier: true,
+    testId: 'mine-tip-dialog',
+  });
 }
