@@ -159,11 +159,19 @@ function measureTop(scale: number): Seen {
       clipped.push(
         `${words} (its box ${el.clientWidth}x${el.clientHeight}, text ${el.scrollWidth}x${el.scrollHeight})`,
       );
-    // the lines of its own words (not of the elements inside it)
+    // the lines of its own words (not of the elements inside it), each as tall as its line box: a
+    // line height under the font's own (display lettering at 1) leaves the glyphs clear of the next line
+    const lineHeight = Number.parseFloat(style.lineHeight);
     const lines = texts.flatMap((n) => {
       const range = document.createRange();
       range.selectNodeContents(n);
-      return [...range.getClientRects()].filter((r) => r.width > 0 && r.height > 0);
+      return [...range.getClientRects()]
+        .filter((r) => r.width > 0 && r.height > 0)
+        .map((r) =>
+          lineHeight < r.height
+            ? new DOMRect(r.x, r.y + (r.height - lineHeight) / 2, r.width, lineHeight)
+            : r,
+        );
     });
     // a box further out that hides what overflows cuts a line in part (a line wholly outside is a
     // slide off screen); along an axis a box scrolls, what lies beyond is reached by scrolling

@@ -8,10 +8,8 @@ import { CardFrame, CardHeader, figure, s, StoreStatus, ts } from './stat-card-p
 
 function BrandTile({ label, value }: { label: string; value: string }) {
   return (
-    <div className="home-tile" style={{ padding: `${s(10)} ${s(12)}` }}>
-      <div className="home-tile-label" style={{ fontSize: ts(12) }}>
-        {label}
-      </div>
+    <div className="home-tile">
+      <div className="home-tile-label">{label}</div>
       <div className="home-tile-value" style={{ fontSize: ts(20), color: '#1F2D3D' }}>
         {figure(value)}
       </div>
@@ -22,12 +20,8 @@ function BrandTile({ label, value }: { label: string; value: string }) {
 function Yesterday({ label, text }: { label: string; text: string }) {
   return (
     <div className="home-label-figure">
-      <div className="home-lf-label" style={{ fontSize: ts(12) }}>
-        {label}
-      </div>
-      <div className="home-lf-value" style={{ fontSize: ts(17) }}>
-        {text}
-      </div>
+      <div className="home-lf-label">{label}</div>
+      <div className="home-lf-value">{text}</div>
     </div>
   );
 }

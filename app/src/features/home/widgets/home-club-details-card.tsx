@@ -16,7 +16,6 @@ import {
   LoadFailedLine,
   s,
   StoreStatus,
-  ts,
 } from './stat-card-parts.tsx';
 
 const RoseChart = observer(function RoseChart({ controller }: { controller: HomeController }) {
@@ -58,23 +57,18 @@ function ClubMain({ controller, frame }: { controller: HomeController; frame: Ho
             ['结算/元', st.settleAmount, '#2F7CF6'],
           ] as const
         ).map(([label, value, color]) => (
-          <div key={label} className="home-tile" style={{ padding: `${s(10)} ${s(12)}` }}>
-            <div className="home-tile-label" style={{ fontSize: ts(12) }}>
-              {label}
-            </div>
-            <div
-              className="home-tile-value home-highlight"
-              style={{ fontSize: ts(22), ['--hl' as string]: `${color}33` }}
-            >
+          <div key={label} className="home-tile">
+            <div className="home-tile-label">{label}</div>
+            <div className="home-tile-value home-highlight" style={{ ['--hl' as string]: `${color}33` }}>
               {figure(value)}
             </div>
           </div>
         ))}
       </div>
-      <div className="home-new-store" style={{ marginTop: s(12), fontSize: ts(13) }}>
+      <div className="home-new-store">
         <span>团队新增门店</span>
-        <span style={{ width: s(24) }} />
-        <b style={{ fontSize: ts(18) }}>{figure(st.newSchoolCnt)}</b>
+        <span className="home-card-arrow-space" />
+        <b>{figure(st.newSchoolCnt)}</b>
         <small>个</small>
       </div>
       <DetailRows
@@ -115,14 +109,14 @@ export const HomeClubDetailsCard = observer(function HomeClubDetailsCard({
       <div className="home-chart-box" style={{ padding: s(14) }}>
         <div className="home-card-header">
           <span className="home-card-marker" />
-          <span className="home-card-title" style={{ fontSize: ts(16), fontWeight: 600 }}>
+          <span className="home-card-title" style={{ fontWeight: 600 }}>
             团队数据
           </span>
         </div>
-        <div className="home-store-count" style={{ fontSize: ts(13), marginTop: s(8) }}>
+        <div className="home-store-count">
           <span>团队门店数</span>
           <span>
-            <b style={{ fontSize: ts(18) }}>{figure(st.allSchoolCnt)}</b>
+            <b>{figure(st.allSchoolCnt)}</b>
             <small>个</small>
           </span>
         </div>

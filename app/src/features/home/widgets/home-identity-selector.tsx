@@ -3,7 +3,6 @@
 
 import { CheckOutline, DownFill } from 'antd-mobile-icons';
 import { useEffect, useRef, useState } from 'react';
-import { s, ts } from './stat-card-parts.tsx';
 
 export function HomeIdentitySelector({
   roleNames,
@@ -32,7 +31,6 @@ export function HomeIdentitySelector({
         type="button"
         className="home-identity-chip"
         data-testid="home-identity-chip"
-        style={{ fontSize: ts(14), padding: `${s(5)} ${s(12)}` }}
         onClick={() => canOpen && setOpen(!open)}
       >
         {roleNames[_selectedIndex] ?? roleNames[0] ?? ''}

@@ -75,16 +75,16 @@ export function CardHeader({
   return (
     <div className="home-card-header">
       <span className="home-card-marker" />
-      <span className="home-card-title" style={{ fontWeight: weight, fontSize: ts(16) }}>
+      <span className="home-card-title" style={{ fontWeight: weight }}>
         {title}
       </span>
       <span className="home-flex" />
       {showArrow ? (
         <button type="button" className="home-card-arrow" aria-label="数据看板" onClick={onArrow}>
-          <RightOutline fontSize={s(16)} />
+          <RightOutline />
         </button>
       ) : (
-        <span style={{ width: s(24) }} />
+        <span className="home-card-arrow-space" />
       )}
     </div>
   );
@@ -164,23 +164,20 @@ export const Tile = observer(function Tile({
   onTap?: () => void;
   testId?: string;
 }) {
-  const style = { padding: `${s(10)} ${s(12)}` };
   const body = (
     <>
-      <div className="home-tile-label" style={{ fontSize: ts(12) }}>
-        {label}
-      </div>
-      <div className="home-tile-value" style={{ color, fontSize: ts(22) }}>
+      <div className="home-tile-label">{label}</div>
+      <div className="home-tile-value" style={{ color }}>
         {figure(value)}
       </div>
     </>
   );
   return onTap ? (
-    <button type="button" className="home-tile tap" onClick={onTap} data-testid={testId} style={style}>
+    <button type="button" className="home-tile tap" onClick={onTap} data-testid={testId}>
       {body}
     </button>
   ) : (
-    <div className="home-tile" data-testid={testId} style={style}>
+    <div className="home-tile" data-testid={testId}>
       {body}
     </div>
   );
@@ -189,10 +186,8 @@ export const Tile = observer(function Tile({
 export function LabelFigure({ label, value, unit = '' }: { label: string; value: string; unit?: string }) {
   return (
     <div className="home-label-figure">
-      <div className="home-lf-label" style={{ fontSize: ts(12) }}>
-        {label}
-      </div>
-      <div className="home-lf-value" style={{ fontSize: ts(17) }}>
+      <div className="home-lf-label">{label}</div>
+      <div className="home-lf-value">
         {figure(value)}
         {unit}
       </div>
@@ -203,15 +198,11 @@ export function LabelFigure({ label, value, unit = '' }: { label: string; value:
 /** The four store figures of the club and brand cards. */
 export function StoreStatus({ items }: { items: [string, string][] }) {
   return (
-    <div className="home-card home-store-status" style={{ padding: `${s(12)} ${s(8)}` }}>
+    <div className="home-card home-store-status">
       {items.map(([label, value]) => (
         <div key={label} className="home-stat-item">
-          <div className="home-lf-label" style={{ fontSize: ts(12) }}>
-            {label}
-          </div>
-          <div className="home-lf-value" style={{ fontSize: ts(17) }}>
-            {figure(value)}
-          </div>
+          <div className="home-lf-label">{label}</div>
+          <div className="home-lf-value">{figure(value)}</div>
         </div>
       ))}
     </div>
