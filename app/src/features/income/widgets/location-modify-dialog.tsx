@@ -5,9 +5,8 @@
 import { CloseOutline, DownOutline } from 'antd-mobile-icons';
 import { useState } from 'react';
 import { chosenRegionParts, type Region, UserRegionModel } from '../../../core/records/region.ts';
-import { ModalFrame } from '../../../core/ui/modal-frame.tsx';
+import { showDialog } from '../../../core/ui/modal-frame.tsx';
 import { unitStyle } from '../../../core/ui/scale.ts';
-import { overlays } from '../../../platform/overlay.ts';
 import type { LocationDialogInput } from '../bonus/bonus-deps.ts';
 import './income-widgets.css';
 
@@ -173,42 +172,35 @@ export function MineLocationModifyDialog({
   );
 
   return (
-    <ModalFrame opacity={0.55} onBarrier={() => close()} testId="location-modify-dialog">
-      <div className="mloc" style={unitStyle()}>
-        <div className="mloc-card">
-          <div className="mloc-title">修改定位</div>
-          <div className="mloc-hints">
-            <div>省市区仅支持修改一次，请慎重选择</div>
-            <div>修改后会进入所选省市区的榜单</div>
-            <div>定位和所属城市服务中心无关</div>
-          </div>
-          {menu && (
-            <button
-              type="button"
-              className="mloc-menu-layer"
-              aria-label="收起"
-              onClick={() => setMenu(null)}
-            />
-          )}
-          {field('province', sel.provinceOptions, sel.province)}
-          {field('city', sel.cityOptions, sel.city)}
-          {field('district', sel.districtOptions, sel.district)}
-          <button type="button" className="mloc-confirm" onClick={confirm}>
-            确定修改
-          </button>
-          <label className="mloc-check">
-            <input type="checkbox" className="mloc-check-input" checked={noRemind} onChange={toggle} />
-            <span className={`mloc-check-ring${noRemind ? ' on' : ''}`}>
-              {noRemind && <span className="mloc-check-dot" />}
-            </span>
-            不再提示
-          </label>
+    <div className="mloc" style={unitStyle()}>
+      <div className="mloc-card">
+        <div className="mloc-title">修改定位</div>
+        <div className="mloc-hints">
+          <div>省市区仅支持修改一次，请慎重选择</div>
+          <div>修改后会进入所选省市区的榜单</div>
+          <div>定位和所属城市服务中心无关</div>
         </div>
-        <button type="button" className="mloc-close" aria-label="关闭" onClick={() => close()}>
-          <CloseOutline className="mloc-close-icon" color="#999999" />
+        {menu && (
+          <button type="button" className="mloc-menu-layer" aria-label="收起" onClick={() => setMenu(null)} />
+        )}
+        {field('province', sel.provinceOptions, sel.province)}
+        {field('city', sel.cityOptions, sel.city)}
+        {field('district', sel.districtOptions, sel.district)}
+        <button type="button" className="mloc-confirm" onClick={confirm}>
+          确定修改
         </button>
+        <label className="mloc-check">
+          <input type="checkbox" className="mloc-check-input" checked={noRemind} onChange={toggle} />
+          <span className={`mloc-check-ring${noRemind ? ' on' : ''}`}>
+            {noRemind && <span className="mloc-check-dot" />}
+          </span>
+          不再提示
+        </label>
       </div>
-    </ModalFrame>
+      <button type="button" className="mloc-close" aria-label="关闭" onClick={() => close()}>
+        <CloseOutline className="mloc-close-icon" color="#999999" />
+      </button>
+    </div>
   );
 }
 
@@ -217,9 +209,13 @@ export function openLocationDialog(
   input: LocationDialogInput,
   errorToast: (message: string) => void,
 ): Promise<UserRegionModel | undefined> {
-  return overlays.show<UserRegionModel>(
-    'dialog',
+  return showDialog<UserRegionModel>(
     (close) => <MineLocationModifyDialog input={input} close={close} errorToast={errorToast} />,
-    { tag: 'MineLocationModifyDialog' },
+    {
+      tag: 'MineLocationModifyDialog',
+      opacity: 0.55,
+      closeOnBarrier: true,
+      testId: 'location-modify-dialog',
+    },
   ).closed;
 }
