@@ -191,8 +191,6 @@ export function BottomSheetShell({
       className="training-sheet"
       style={{ ...unitStyle(), height: `${heightFactor * 100}vh` }}
       data-testid={testId}
-      role="dialog"
-      aria-label={title}
     >
       <div className="training-sheet-header">
         {leading ? <span className="training-sheet-leading">{leading}</span> : null}
