@@ -102,7 +102,8 @@ describe('start-up popups on the home tab', () => {
     // The second advertisement closes by itself after 5 s; its colour text is not hex, the default shows.
     await ad.waitFor();
     const color = await ad.getByText('确认').evaluate((el) => getComputedStyle(el).backgroundColor);
-    expect(color).toBe('rgb(51, 147, 120)');
+    // the default teal, darkened so that its white label reads at 4.5:1
+    expect(color).toBe('rgb(45, 132, 107)');
     // 5 s on the page's clock: still there after 4 s, gone by 5.5 s
     await elapse(page, 4000);
     expect(await ad.count()).toBe(1);

@@ -3,6 +3,7 @@
 import { PullToRefresh } from 'antd-mobile';
 import type { ReactNode } from 'react';
 import { useRef } from 'react';
+import { TEXT_SHADES } from './text-shades.ts';
 import './widgets.css';
 
 export type RefreshState = 'drag' | 'armed' | 'running' | 'done' | 'failed' | 'noMore';
@@ -53,7 +54,7 @@ function Lines({
 /** The pull-to-refresh list with the header texts; the info line shows the last refresh time. */
 export function CustomRefreshHeader({
   infoColor = '#999999',
-  textColor = '#999999',
+  textColor = TEXT_SHADES.weak,
   onRefresh,
   children,
 }: {
@@ -96,7 +97,7 @@ export function CustomRefreshHeader({
 /** The load-more line under a paged list: whether more may come, is loading, or nothing is left. */
 export function LoadMoreFooter({
   state,
-  textColor = '#999999',
+  textColor = TEXT_SHADES.weak,
 }: {
   state: RefreshState;
   textColor?: string;

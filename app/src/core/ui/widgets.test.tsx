@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { byText, click, type Rendered, render } from '../../test-support/test-render.tsx';
-import { cssHexColor } from './color.ts';
+import { cssHexColor, fillUnderWhiteText } from './color.ts';
 import { EmptyDataPage } from './common-widgets.tsx';
 import { refreshInfoText } from './custom-refresh.tsx';
 import { indicatorSegments } from './dot-scroll-indicator.tsx';
@@ -49,6 +49,40 @@ describe('small helpers', () => {
     expect(cssHexColor('', '#339378')).toBe('#339378');
     expect(cssHexColor('#FFF', '#339378')).toBe('#339378');
     expect(cssHexColor('rgb(1,2,3)', '#339378')).toBe('#339378');
+  });
+
+  /** WCAG's contrast of white on "#RRGGBB". */
+  const onWhite = (hex: string) => {
+    const lin = (i: number) => {
+      const c = Number.parseInt(hex.slice(i, i + 2), 16) / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    };
+    return 1.05 / (0.2126 * lin(1) + 0.7152 * lin(3) + 0.0722 * lin(5) + 0.05);
+  };
+  const scaled = (hex: string, f: number) =>
+    `#${[1, 3, 5]
+      .map((i) => Math.min(255, Math.round(Number.parseInt(hex.slice(i, i + 2), 16) * f)))
+      .map((c) => c.toString(16).padStart(2, '0'))
+      .join('')}`;
+
+  test.each([
+    // a server's orange, the ads' default teal, a light yellow: darkened until white reads on them
+    ['#FF7A2F', false],
+    ['#339378', false],
+    ['#FFE9C2', false],
+    // dark enough already: kept
+    ['#137A54', true],
+    ['#000000', true],
+  ])('a fill under white text from %s (kept: %s)', (fill, kept) => {
+    const out = fillUnderWhiteText(fill);
+    expect(onWhite(out)).toBeGreaterThanOrEqual(4.5);
+    if (kept) expect(out).toBe(fill);
+    // the lightest such shade, not black: 3 % lighter would not do
+    else expect(onWhite(scaled(out, 1.03))).toBeLessThan(4.5);
+  });
+
+  test('a colour that is no "#RRGGBB" is given back as it is', () => {
+    expect(fillUnderWhiteText('rgba(0, 0, 0, 0.502)')).toBe('rgba(0, 0, 0, 0.502)');
   });
 
   test('indicator at half the scroll extent: equal segments of the midpoint colour', () => {

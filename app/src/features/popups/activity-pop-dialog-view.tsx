@@ -4,7 +4,7 @@
 import { SpinLoading } from 'antd-mobile';
 import { CheckCircleFill, CloseCircleOutline, PictureOutline } from 'antd-mobile-icons';
 import { useEffect, useRef, useState } from 'react';
-import { cssHexColor } from '../../core/ui/color.ts';
+import { cssHexColor, fillUnderWhiteText } from '../../core/ui/color.ts';
 import { ModalFrame } from '../../core/ui/modal-frame.tsx';
 import type { AdRecordLike } from './popup-content.ts';
 import { coreServices } from '../../core/services/core-services.ts';
@@ -104,7 +104,9 @@ export function ActivityPopDialog(props: ActivityPopDialogProps & { close: () =>
         </div>
         <div
           className="popup-ad-confirm"
-          style={{ background: cssHexColor(props.btnColor.slice(1), DEFAULT_AD_BUTTON_COLOR) }}
+          style={{
+            background: fillUnderWhiteText(cssHexColor(props.btnColor.slice(1), DEFAULT_AD_BUTTON_COLOR)),
+          }}
         >
           确认
         </div>

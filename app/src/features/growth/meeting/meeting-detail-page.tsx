@@ -40,10 +40,12 @@ const Attachments = observer(function Attachments({ c }: { c: MeetingDetailContr
             type="button"
             className="growth-meeting-picture tap"
             data-testid="meeting-picture"
+            aria-label={`查看图片 ${i + 1}`}
             onClick={() => c.viewImage(f.url)}
           >
             <Image
               src={f.url}
+              alt=""
               width="100%"
               fit="contain"
               lazy
