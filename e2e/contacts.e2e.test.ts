@@ -187,7 +187,7 @@ describe('profiles and the black list', () => {
     await expect.poll(() => a.locator('.kit-black-row').count(), WAIT).toBe(0);
     await expect.poll(blocked, WAIT).not.toContain('demo_zhangwei');
     await leave('black-list-page');
-    await a.locator('.bridge-drawer-mask').click({ position: { x: 20, y: 400 } });
+    await a.locator('[data-overlay="bridge-drawer"] .adm-mask').click({ position: { x: 20, y: 400 } });
     await expect.poll(() => a.getByTestId('switch-identity-page').count(), WAIT).toBe(0);
     await a.getByRole('tab', { name: '消息' }).click();
   });

@@ -286,7 +286,7 @@ describe('the IM home', () => {
     await expect.poll(currentImUserId, WAIT).toBe(CLUB4);
     await expect.poll(() => d.locator('.bridge-current-identity').textContent(), WAIT).toContain('俱乐部');
     await shot(d, 'im-after-switch');
-    await d.locator('.bridge-drawer-mask').click({ position: { x: 20, y: 400 } });
+    await d.locator('[data-overlay="bridge-drawer"] .adm-mask').click({ position: { x: 20, y: 400 } });
     await expect
       .poll(() => d.locator('.kit-conversation-row', { hasText: '周老师' }).textContent(), WAIT)
       .toContain('俱乐部消息 100');
@@ -319,7 +319,7 @@ describe('the IM home', () => {
     expect(await toasts(d)).toEqual([expect.stringMatching(/^切换身份失败/)]);
     expect(await d.locator('.bridge-current-identity').textContent()).toContain('俱乐部');
     await d.unroute('**/im/api/role/get-role**');
-    await d.locator('.bridge-drawer-mask').click({ position: { x: 20, y: 400 } });
+    await d.locator('[data-overlay="bridge-drawer"] .adm-mask').click({ position: { x: 20, y: 400 } });
   });
 
   test('a service notice raises a browser notification; a push naming a conversation opens it', async () => {

@@ -69,6 +69,8 @@ export interface BridgePlatform {
     actions: BridgeDialogAction[],
     options?: BridgeDialogOptions,
   ): void;
+  /** A drawer from the right over the current page; a tap beside it or the back closes it. */
+  showDrawer(render: () => ReactNode): { close(): void };
   /** Opens a bridge page by name on the app's navigator; answers the page's result when it closes. */
   pushPage(name: string, args: Record<string, unknown>): Promise<unknown>;
   /** Keeps bytes where the picker can read them; answers their address ("" when it cannot). */
@@ -98,6 +100,7 @@ export const bridgePlatform: { current: BridgePlatform } = {
     requestPermission: async () => false,
     openAppSettings: async () => {},
     showDialog: noop,
+    showDrawer: () => ({ close: noop }),
     pushPage: async () => undefined,
     saveImage: async () => '',
     scanner: {

@@ -15,19 +15,22 @@ export interface BottomSheetOptions {
   closeOnMask?: boolean;
   /** Whether the back button closes it (default true). */
   dismissOnBack?: boolean;
+  /** Where it comes in from (default the bottom; a drawer from the right). */
+  position?: 'bottom' | 'right';
 }
 
 export function showBottomSheet<R = unknown>(
   render: (close: (result?: R) => void) => ReactNode,
   options: BottomSheetOptions,
 ): OverlayHandle<R> {
-  const { tag, bodyClassName, bodyStyle, maskStyle, closeOnMask = true, dismissOnBack } = options;
+  const { tag, bodyClassName, bodyStyle, maskStyle, closeOnMask = true, dismissOnBack, position } = options;
   return overlays.show<R>(
     'sheet',
     (close) => (
       <Popup
         visible
         getContainer={null}
+        position={position}
         onMaskClick={closeOnMask ? () => close() : undefined}
         bodyClassName={bodyClassName}
         bodyStyle={bodyStyle ?? { background: 'transparent' }}

@@ -6,6 +6,7 @@ import { kitPlatform } from '@qhh/conversation-kit';
 import { imLocalFiles } from '@qhh/im-sdk';
 import type { ReactNode } from 'react';
 import { prefStorageKey, SharedPreferencesUtil } from '../../core/prefs/shared-preferences-util.ts';
+import { showBottomSheet } from '../../core/ui/bottom-sheet.tsx';
 import { showAlert } from '../../core/ui/dialog-utils.ts';
 import { ANDROID_SDK_INT, AppUtil } from '../../core/util/app-util.ts';
 import { captureElementPng } from '../../platform/capture-png.ts';
@@ -75,6 +76,14 @@ export function fillBridgePlatform(deps: ImDeps): void {
     },
     openAppSettings: async () => {},
     showDialog,
+    showDrawer: (render) => {
+      const handle = showBottomSheet(() => render(), {
+        tag: 'bridge-drawer',
+        position: 'right',
+        bodyStyle: { width: '80vw', maxWidth: 360, height: '100%' },
+      });
+      return { close: () => handle.close() };
+    },
     // The bridge's screens beyond the chat are pages of the app by name (placeholders until built).
     pushPage: (name, args) => openBridgePage(deps.services, name, args),
     saveImage: async (bytes) => URL.createObjectURL(new Blob([bytes.slice().buffer], { type: 'image/png' })),

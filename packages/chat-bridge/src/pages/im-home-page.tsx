@@ -13,7 +13,7 @@ import {
   TabRow,
 } from '@qhh/conversation-kit';
 import type { ImConversationListener } from '@qhh/im-sdk';
-import { Popup, Swiper, type SwiperRef } from 'antd-mobile';
+import { Swiper, type SwiperRef } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { bridgeImage } from '../assets/bridge-images.ts';
@@ -169,7 +169,6 @@ function TabPage({ children }: { children: ReactNode }) {
 export function IMModuleHomePage() {
   const [controller] = useState(() => new ChatKitConversationController());
   const [selected, setSelected] = useState(0);
-  const [drawer, setDrawer] = useState(false);
   const pager = useRef<SwiperRef>(null);
   ToastUtils.init();
 
@@ -181,7 +180,7 @@ export function IMModuleHomePage() {
   };
   const openDrawer = () => {
     if (isQhh()) track('IMMessageAvatarClick', { url_path: 'IMPage' }, true);
-    setDrawer(true);
+    bridgePlatform.current.showDrawer(() => <SwitchIdentityPage />);
   };
 
   return (
@@ -267,19 +266,6 @@ export function IMModuleHomePage() {
           </TabPage>
         </Swiper.Item>
       </Swiper>
-      <Popup
-        visible={drawer}
-        position="right"
-        onMaskClick={() => setDrawer(false)}
-        onClose={() => setDrawer(false)}
-        bodyStyle={{ width: '80vw', maxWidth: 360, height: '100%' }}
-        destroyOnClose
-        maskClassName="bridge-drawer-mask"
-        // Inside the home: the pages the drawer opens come above it.
-        getContainer={null}
-      >
-        <SwitchIdentityPage />
-      </Popup>
     </div>
   );
 }
