@@ -82,4 +82,30 @@ describe('a dialog on the overlay host', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(document.activeElement).toBe(page);
   });
+
+  test.each([
+    [
+      'words beside its buttons',
+      <div key="words">
+        <button type="button" aria-label="关闭">
+          ×
+        </button>
+        <div>核销成功</div>
+        <button type="button">确定</button>
+      </div>,
+      '核销成功',
+    ],
+    [
+      'only buttons',
+      <div key="buttons">
+        <button type="button">从相册中选择</button>
+        <button type="button">取消</button>
+      </div>,
+      '从相册中选择取消',
+    ],
+  ])('a dialog without a title, %s, is named by them', (_, view, name) => {
+    render(<OverlayHost />);
+    act(() => void overlays.show('dialog', () => view));
+    expect(screen.getByRole('dialog', { name })).toBeTruthy();
+  });
 });

@@ -53,16 +53,29 @@ function findName(frame: HTMLElement, label: string | undefined): [string, strin
     frame.setAttribute('aria-labelledby', title.id);
     return ['aria-labelledby', title.id];
   }
-  const line = frame.textContent
-    ?.trim()
-    .split(/\s*\n\s*/)[0]
-    ?.slice(0, 40);
+  const line = firstLine(firstText(frame) ?? frame.textContent ?? '');
   if (line) {
     frame.setAttribute('aria-label', line);
     return ['aria-label', line];
   }
   return null;
 }
+
+/** The first text of a frame outside its controls: a notice's words, not its buttons'. */
+function firstText(frame: HTMLElement): string | undefined {
+  const walk = document.createTreeWalker(frame, NodeFilter.SHOW_TEXT);
+  for (let node = walk.nextNode(); node; node = walk.nextNode()) {
+    const text = node.textContent?.trim();
+    if (text && !node.parentElement?.closest('button, a, [role="button"], [aria-hidden="true"]')) return text;
+  }
+  return undefined;
+}
+
+const firstLine = (text: string) =>
+  text
+    .trim()
+    .split(/\s*\n\s*/)[0]
+    ?.slice(0, 40) ?? '';
 
 /** The frame element of an open overlay, as the host renders it. */
 const frameOf = (e: OverlayEntry) => document.querySelector<HTMLElement>(`[data-overlay-id="${e.id}"]`);

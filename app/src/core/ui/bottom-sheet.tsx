@@ -1,5 +1,6 @@
-// A modal bottom sheet over the current page: a tap above it (unless `closeOnMask` is false) or the
-// back button (unless `dismissOnBack` is false) closes it; the overlay host gives it the focus.
+// A modal sheet over the current page, from the bottom (or a drawer from the right): a tap beside it
+// (unless `closeOnMask` is false) or the back button (unless `dismissOnBack` is false) closes it; the
+// overlay host gives it the focus.
 
 import { Popup } from 'antd-mobile';
 import type { CSSProperties, ReactNode } from 'react';
