@@ -8,6 +8,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { freshDemo } from './area-helpers.ts';
+import { openReport } from './report-helpers.ts';
 import { axeContext, axeFindings, clean } from './axe-helpers.ts';
 import { type Harness, pref, shot, signedInPage, startHarness } from './harness.ts';
 import { logIn } from './im-app.ts';
@@ -237,15 +238,7 @@ describe('axe after a walk to each screen', () => {
     const page = await signedInPage(h, '13800000001', { path: '/?qhh-test', context });
     await page.locator('[data-page="BasePage"]').waitFor({ state: 'attached', timeout: 20_000 });
     await page.waitForFunction(() => (window as { __reports?: unknown }).__reports !== undefined);
-    const open = (name: string, url: string) =>
-      page.evaluate(
-        ([n, u]) =>
-          (window as unknown as { __reports: { open(n: string, u: string): Promise<void> } }).__reports.open(
-            n!,
-            u!,
-          ),
-        [name, url],
-      );
+    const open = (name: string, url: string) => openReport(page, name, url);
     await open(
       'LearnReportPage',
       'https://h5.example.com/report?classPlanStudyId=cp1&studentCode=S1001&wrongQuestionType=1&afterClassReportType=2&newReportId=trial-key',

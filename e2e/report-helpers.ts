@@ -1,7 +1,19 @@
-// What the report browser tests share: a downloaded report image's bytes, and its size and colours
-// as the browser itself reads them.
+// What the report browser tests share: a report opened as a tap on a report message opens it, a
+// downloaded report image's bytes, and its size and colours as the browser itself reads them.
 
 import type { Download, Page } from 'playwright-core';
+
+/** Opens a report page at its link, as a tap on a report message does (the reports' test hook). */
+export function openReport(page: Page, name: string, url: string): Promise<void> {
+  return page.evaluate(
+    ([n, u]) =>
+      (window as unknown as { __reports: { open(n: string, u: string): Promise<void> } }).__reports.open(
+        n,
+        u,
+      ),
+    [name, url] as const,
+  );
+}
 
 /** The PNG's size and whether it holds more than one colour, read by the browser itself. */
 export async function pictureOf(

@@ -1,5 +1,7 @@
 // The kit's controls that the app's own screens use too, in an entry of their own: the app's first
 // screen takes them without loading the chat kit.
 
+export { clickOnKey } from './ui/widgets/small/button-keys.ts';
+export { KeySwitch } from './ui/widgets/small/key-switch.tsx';
 export { useTabKeys } from './ui/widgets/small/tab-keys.ts';
 export { BackButton, NavBar, type NavBarProps } from './ui/widgets/small/page-bar.tsx';

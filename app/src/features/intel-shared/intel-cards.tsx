@@ -72,15 +72,25 @@ function MatterTitleRow({
   type,
   urgency,
   nineLines = false,
+  opens = false,
 }: {
   name: string | null;
   type: string | null;
   urgency: string | null;
   nineLines?: boolean;
+  /** The title is the card's keyboard path to its tap (a click on it is the card's). */
+  opens?: boolean;
 }) {
+  const cls = nineLines ? 'intel-card-title is-nine-lines' : 'intel-card-title';
   return (
     <div className="intel-card-title-row">
-      <span className={nineLines ? 'intel-card-title is-nine-lines' : 'intel-card-title'}>{name ?? ''}</span>
+      {opens ? (
+        <button type="button" className={`tap app-focus-ring ${cls}`}>
+          {name ?? ''}
+        </button>
+      ) : (
+        <span className={cls}>{name ?? ''}</span>
+      )}
       {type ? <ColorTag state="blue_border" text={type} leftMargin={5} height={16} /> : null}
       {urgency ? <ColorTag state="yellow_border" text={urgency} leftMargin={5} height={16} /> : null}
     </div>
@@ -104,6 +114,7 @@ export function MatterCard({
   description,
   buttons,
   onTap,
+  titleOpens = false,
 }: {
   kind: 'growth' | 'consulting';
   corner?: ReactNode;
@@ -113,17 +124,19 @@ export function MatterCard({
   description: string;
   buttons: ReactNode;
   onTap: () => void;
+  /** No button of its own opens it: the title does, for the keyboard. */
+  titleOpens?: boolean;
 }) {
   const consulting = kind === 'consulting';
   return (
-    // biome-ignore lint/a11y/useKeyWithClickEvents: a tap anywhere on the card is a pointer shortcut; its buttons are the keyboard path
+    // biome-ignore lint/a11y/useKeyWithClickEvents: a tap anywhere on the card is a pointer shortcut; its buttons (or its title) are the keyboard path
     <article
       className={consulting ? 'intel-card consulting-card' : 'intel-card'}
       data-testid={consulting ? 'consulting-card' : 'growth-card'}
       onClick={onTap}
     >
       {corner}
-      <MatterTitleRow name={name} type={type} urgency={urgency} nineLines={consulting} />
+      <MatterTitleRow name={name} type={type} urgency={urgency} nineLines={consulting} opens={titleOpens} />
       <div className="intel-card-desc">{description}</div>
       <div className="intel-card-buttons">{buttons}</div>
     </article>
@@ -155,6 +168,7 @@ export function GrowpPathCard({
       urgency={item.matterUrgency}
       description={getTitle(item)}
       onTap={onDetail}
+      titleOpens={item.editMatterButton !== true}
       buttons={
         <>
           {item.confirmButton === true && (

@@ -5,7 +5,7 @@
 import { DotLoading, PullToRefresh, SpinLoading, Swiper, type SwiperRef, Tabs } from 'antd-mobile';
 import { LeftOutline, SearchOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { EmptyGlyph } from '../../core/ui/common-widgets.tsx';
 import { EmptyWithRetryPage } from '../../core/ui/empty-with-retry-page.tsx';
 import { LoadView } from '../../core/ui/load-view.tsx';
@@ -21,6 +21,8 @@ import './mall.css';
 type C = { c: MallController };
 
 const Banners = observer(function Banners({ c }: C) {
+  // the slides beside the shown one are off the screen: out of the Tab order and the reading
+  const [shown, setShown] = useState(0);
   if (c.bannerList.length === 0) return null;
   return (
     <div className="mall-banners" data-testid="mall-banners">
@@ -30,11 +32,13 @@ const Banners = observer(function Banners({ c }: C) {
         loop={c.bannerList.length > 1}
         stopPropagation={['mousedown', 'mousemove', 'mouseup']}
         indicatorProps={{ className: 'mall-banner-dots' }}
+        onIndexChange={setShown}
       >
         {c.bannerList.map((b, i) => (
           <Swiper.Item key={b.id || i}>
             <button
               type="button"
+              inert={i !== shown}
               className="mall-banner"
               aria-label={b.bannerName}
               data-testid="mall-banner"

@@ -180,13 +180,14 @@ export const MinePage = Object.assign(
         <div className="mine-scroll" ref={scroller}>
           <PullToRefresh onRefresh={() => c.onRefresh()}>
             <div className="mine-content" ref={setContent}>
+              {/* drawn over the header's top corner, so first in the reading order */}
+              <TopIcons c={c} />
               <Sections c={c} />
               <MineBottomOut
                 controller={c}
                 onLogout={() => void c.deps.session.logout(false)}
                 onVersionCheck={() => void c.request_checkAppUpdate()}
               />
-              <TopIcons c={c} />
               <ClaimGuide c={c} content={content} />
             </div>
           </PullToRefresh>

@@ -1,7 +1,6 @@
 // "通知偏好设置": the notification mode with SMS aggregation, the receiving window, the trial-order
 // notification switch, a reminder, and "保存设置", which asks first.
 
-import { Switch } from 'antd-mobile';
 import { Megaphone } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
@@ -18,6 +17,7 @@ import {
   NotificationPreferenceController,
 } from './notification-preference-controller.ts';
 import '../tools.css';
+import { KeySwitch } from '@qhh/conversation-kit/controls';
 
 const MODES = [
   { title: '仅短信通知', desc: '通过短信接收试课通知' },
@@ -38,13 +38,13 @@ function OnOff({
   testId: string;
 }) {
   return (
-    <Switch
+    <KeySwitch
       checked={checked}
       disabled={disabled}
       onChange={onChange}
       checkedText="开"
       uncheckedText="关"
-      data-testid={testId}
+      testId={testId}
       style={{ '--checked-color': '#23b26d', '--height': '26px', '--width': '50px' }}
     />
   );

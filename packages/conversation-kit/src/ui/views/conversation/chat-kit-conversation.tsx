@@ -7,7 +7,15 @@ import { PullToRefresh, SwipeAction, type SwipeActionRef } from 'antd-mobile';
 import { DeleteOutline, DownCircleOutline, TextDeletionOutline, UpCircleOutline } from 'antd-mobile-icons';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  type ComponentProps,
+  type ReactNode,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import type { ConversationLifeCycle } from '../../../business-logic/life-cycle/life-cycles.ts';
 import {
@@ -28,6 +36,7 @@ import { ChatKitWidePopup } from '../../widgets/popup/chat-kit-wide-popup.tsx';
 import { CustomizeBallPulseHeader, HEADER_EXTENT } from '../../widgets/small/ball-pulse-header.tsx';
 import { KitLoadFailed, KitLoading } from '../../widgets/small/load-failed.tsx';
 import { ChatKitConversationItem, type LastMessageOverride } from './chat-kit-conversation-item.tsx';
+import { clickOnKey } from '../../widgets/small/button-keys.ts';
 
 export interface ChatKitConversationProps {
   onOpenConversation: (conversation: ImConversation) => void;
@@ -224,7 +233,7 @@ export const ChatKitConversation = observer(function ChatKitConversation(props: 
     );
     if (wide) return content;
     return (
-      <SwipeAction
+      <ClosedActionsInert
         ref={(r) => {
           if (r) swipeRefs.current.set(c.conversationID, r);
           else swipeRefs.current.delete(c.conversationID);
@@ -253,7 +262,7 @@ export const ChatKitConversation = observer(function ChatKitConversation(props: 
         ]}
       >
         {content}
-      </SwipeAction>
+      </ClosedActionsInert>
     );
   };
 
@@ -301,6 +310,35 @@ function PhoneList({ body, color, onRefresh }: { body: ReactNode; color: string;
       >
         {body}
       </PullToRefresh>
+    </div>
+  );
+}
+
+/**
+ * A row's swipe actions, kept out of the Tab order and the reading while they are swiped away and
+ * no one sees them (a chat's profile pins it by keyboard too).
+ */
+function ClosedActionsInert({ ref, onActionsReveal, onClose, ...props }: ComponentProps<typeof SwipeAction>) {
+  const [open, setOpen] = useState(false);
+  const box = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    for (const el of box.current?.querySelectorAll('.adm-swipe-action-actions') ?? [])
+      el.toggleAttribute('inert', !open);
+  });
+  return (
+    <div ref={box} style={{ display: 'contents' }}>
+      <SwipeAction
+        ref={ref}
+        {...props}
+        onActionsReveal={(side) => {
+          setOpen(true);
+          onActionsReveal?.(side);
+        }}
+        onClose={() => {
+          setOpen(false);
+          onClose?.();
+        }}
+      />
     </div>
   );
 }
@@ -385,8 +423,8 @@ function ConversationRow({
       data-conversation-id={conversationID}
       role="button"
       tabIndex={0}
+      onKeyDown={clickOnKey}
       onClick={onTap}
-      onKeyDown={(e) => e.key === 'Enter' && onTap()}
       onContextMenu={
         onContextMenu &&
         ((e) => {

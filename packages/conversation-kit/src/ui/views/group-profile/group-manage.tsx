@@ -3,7 +3,7 @@
 // page's model.
 
 import type { ImGroupMemberFullInfo } from '@qhh/im-sdk';
-import { SwipeAction, Switch } from 'antd-mobile';
+import { SwipeAction } from 'antd-mobile';
 import { AddCircleOutline, RightOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { createRef, type Ref, useEffect, useImperativeHandle, useRef, useState } from 'react';
@@ -24,6 +24,7 @@ import { HALF_ROW_ACTIONS } from '../../widgets/swipe/half-row-actions.ts';
 import { KitPageFrame, openKitPage } from '../chat/text-field/kit-page.tsx';
 import { isWideScreen } from '../chat/wide-screen.ts';
 import { isManager, useGroupProfileModel } from './group-profile-context.ts';
+import { KeySwitch } from '../../widgets/small/key-switch.tsx';
 
 const theme = () => serviceLocator.get(KitThemeViewModel).theme;
 const ALL_MUTED_NOTE = '全员禁言开启后，只允许群主和管理员发言。';
@@ -341,10 +342,10 @@ const ManageBody = observer(function ManageBody({
       )}
       <div style={{ display: 'flex', alignItems: 'center', padding: '10px 16px', background: '#fff' }}>
         <span style={{ flex: 1, fontSize: 16 }}>{kitT('全员禁言')}</span>
-        <Switch
+        <KeySwitch
           className="kit-mute-all"
           checked={allMuted}
-          aria-label={kitT('全员禁言')}
+          label={kitT('全员禁言')}
           onChange={(v) => void model.setMuteAll(v)}
           style={{ '--checked-color': theme().primaryColor }}
         />

@@ -26,6 +26,7 @@ import {
 } from './group-edit-pages.tsx';
 import { isOwner, useGroupProfileModel } from './group-profile-context.ts';
 import { showGroupSheet } from './group-sheets.tsx';
+import { clickOnKey } from '../../widgets/small/button-keys.ts';
 
 const theme = () => serviceLocator.get(KitThemeViewModel).theme;
 
@@ -112,9 +113,12 @@ export const GroupProfileNotification = observer(function GroupProfileNotificati
       className="kit-group-notice-row"
       style={{ background: '#fff', padding: '10px 16px', marginBottom: 1 }}
     >
-      {/* biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: a row of the settings list; the edit page is reached by the keyboard through the arrow */}
+      {/* biome-ignore lint/a11y/noStaticElementInteractions: a row that opens the editor is a button (role and keys here); one that cannot edit ignores the tap */}
       <div
         onClick={tap}
+        role={canEdit ? 'button' : undefined}
+        tabIndex={canEdit ? 0 : undefined}
+        onKeyDown={canEdit ? clickOnKey : undefined}
         style={{ display: 'flex', alignItems: 'center', cursor: canEdit ? 'pointer' : undefined }}
       >
         <span style={{ flex: 1, fontSize: 16 }}>{kitT('群公告')}</span>

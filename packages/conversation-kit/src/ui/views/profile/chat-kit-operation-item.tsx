@@ -1,14 +1,16 @@
 // The kit's settings row: a title (and a smaller description) with a switch, or with a value and an
 // arrow; on the wide layout a check box row or an edit hint instead of the arrow.
 
-import { Checkbox, Switch } from 'antd-mobile';
+import { Checkbox } from 'antd-mobile';
 import { RightOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
-import type { ReactNode, Ref } from 'react';
+import type { MouseEvent, ReactNode, Ref } from 'react';
 import { KitThemeViewModel } from '../../../business-logic/view-models/theme-view-model.ts';
 import { serviceLocator } from '../../../data-services/service-locator.ts';
 import { kitT } from '../../../common/i18n.ts';
 import { isWideScreen } from '../chat/wide-screen.ts';
+import { clickOnKey } from '../../widgets/small/button-keys.ts';
+import { KeySwitch } from '../../widgets/small/key-switch.tsx';
 
 export interface ChatKitOperationItemProps {
   /** The row's value is empty; on the wide layout the edit hint shows only then. */
@@ -39,16 +41,26 @@ export const ChatKitOperationItem = observer(function ChatKitOperationItem(props
   ) : null;
   const toggle = (
     <span ref={props.itemBoxKey} style={{ display: 'inline-flex', transform: 'scale(0.8)' }}>
-      <Switch
+      <KeySwitch
         checked={operationValue}
         onChange={(v) => props.onSwitchChange?.(v)}
-        aria-label={kitT(props.operationName)}
+        label={kitT(props.operationName)}
         style={{ '--checked-color': theme.primaryColor }}
       />
     </span>
   );
   const events = {
-    onClick: props.onTap,
+    // a row that reacts where it is pressed takes a click without a pointer (a key, a screen reader)
+    // as a press at its middle
+    onClick:
+      props.onTap ??
+      (props.onTapDown
+        ? (e: MouseEvent<HTMLElement>) => {
+            if (e.detail !== 0) return;
+            const r = e.currentTarget.getBoundingClientRect();
+            props.onTapDown?.(r.left + r.width / 2, r.top + r.height / 2);
+          }
+        : undefined),
     onPointerDown: props.onTapDown
       ? (e: { clientX: number; clientY: number }) => props.onTapDown?.(e.clientX, e.clientY)
       : undefined,
@@ -92,10 +104,16 @@ export const ChatKitOperationItem = observer(function ChatKitOperationItem(props
         {!isSwitch && <div style={{ flex: 1, minWidth: 0 }}>{props.operationRightWidget ?? ''}</div>}
       </div>
     );
+  // a row that opens something is a button by keyboard too; a switch row's switch is its own control
+  const keyed = !!(props.onTap || props.onTapDown) && !isSwitch;
   return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: a row that takes taps is a button (role and keys above); one that takes none has no handler
     <div
       className="kit-operation-item"
       {...events}
+      role={keyed ? 'button' : undefined}
+      tabIndex={keyed ? 0 : undefined}
+      onKeyDown={keyed ? clickOnKey : undefined}
       style={{
         display: 'flex',
         alignItems: 'center',

@@ -8,6 +8,7 @@ import { serviceLocator } from '../../../../../data-services/service-locator.ts'
 import { kitT } from '../../../../../common/i18n.ts';
 import { cardLines } from './card-data.ts';
 import { NavBar } from '../../../../widgets/small/page-bar.tsx';
+import { clickOnKey } from '../../../../widgets/small/button-keys.ts';
 
 export const CARD_GREEN = '#339378';
 export const CARD_ORANGE = '#F19C45';
@@ -52,10 +53,8 @@ export function CardBox({
       data-testid={testID}
       role="button"
       tabIndex={0}
+      onKeyDown={clickOnKey}
       onClick={onTap}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter') onTap();
-      }}
       style={{ ...box, cursor: 'pointer' }}
     >
       {children}

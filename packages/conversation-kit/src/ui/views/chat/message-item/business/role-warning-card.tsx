@@ -6,6 +6,7 @@ import { useRef } from 'react';
 import { BizService } from '../../../../../business-logic/life-cycle/host-interfaces.ts';
 import { CardPage, openCardPage } from './card-frame.tsx';
 import { RoleWarningMessageData } from './role-warning.ts';
+import { clickOnKey } from '../../../../widgets/small/button-keys.ts';
 
 const DARK = '#202124';
 
@@ -82,8 +83,8 @@ export function ChatKitRoleWarningElem({ message }: { message: ImMessage }) {
       data-testid="role-warning-card"
       role="button"
       tabIndex={0}
+      onKeyDown={clickOnKey}
       onClick={tap}
-      onKeyDown={(e) => e.key === 'Enter' && tap()}
       style={{
         background: '#ffffff',
         borderRadius: 10,

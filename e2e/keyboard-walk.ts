@@ -1,0 +1,300 @@
+// The keyboard walk of a screen: Tab from its top until the focus wraps or leaves it, and what that
+// finds against what the screen shows — every visible control reached, in reading order, each one that
+// acts like a button taking Enter or Space as a click, nothing hidden or off-screen in the way.
+
+import type { Page } from 'playwright-core';
+
+export interface WalkFaults {
+  /** Visible controls the walk never reached. */
+  unreached: string[];
+  /** Consecutive stops that go against the reading order (`a -> b`). */
+  order: string[];
+  /** Stops on something the user cannot see (hidden, clipped, off-screen slides). */
+  hidden: string[];
+  /** Controls that act like a button but took neither Enter nor Space as a click. */
+  dead: string[];
+}
+
+export interface Walk {
+  /** How many stops the walk made. */
+  stops: number;
+  faults: WalkFaults;
+}
+
+/** Installs the walk's helpers in the page and takes stock of the screen on top. */
+async function takeStock(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const CONTROL =
+      'button, a[href], input:not([type=hidden]), select, textarea, summary, [contenteditable=""], [contenteditable=true], ' +
+      '[role=button], [role=tab], [role=link], [role=switch], [role=checkbox], [role=radio], [role=slider], ' +
+      '[role=menuitem], [role=option], [tabindex]:not([tabindex^="-"])';
+    const dialogs = [...document.querySelectorAll<HTMLElement>('[role=dialog][aria-modal=true]')].filter(
+      (d) => d.checkVisibility(),
+    );
+    const root = dialogs.at(-1) ?? [...document.querySelectorAll<HTMLElement>('[data-page]')].at(-1)!;
+
+    const isControl = (el: Element) => el.matches(CONTROL);
+    const label = (el: Element) => {
+      const h = el as HTMLElement;
+      const text = (h.getAttribute('aria-label') ?? h.textContent ?? '')
+        .replace(/\s+/g, ' ')
+        .trim()
+        .slice(0, 24);
+      const id = h.dataset.testid ? `[${h.dataset.testid}]` : '';
+      const cls = typeof h.className === 'string' ? `.${h.className.split(' ')[0]}` : '';
+      return `${el.tagName.toLowerCase()}${id || cls} "${text}"`;
+    };
+    /** Drawn and not clipped away by a box that does not scroll; what a scroller hides can be scrolled to. */
+    const visible = (el: Element) => {
+      if (!el.checkVisibility({ visibilityProperty: true, opacityProperty: false } as CheckVisibilityOptions))
+        return false;
+      if (el.closest('[inert], [aria-hidden=true]')) return false;
+      const r = el.getBoundingClientRect();
+      if (r.width < 1 || r.height < 1) return false;
+      // once a box scrolls on an axis, what lies beyond it on that axis is reached by scrolling
+      let scrollsX = false;
+      let scrollsY = false;
+      for (let p = el.parentElement; p && p !== document.body; p = p.parentElement) {
+        const s = getComputedStyle(p);
+        const b = p.getBoundingClientRect();
+        const clips = (o: string) => o === 'hidden' || o === 'clip';
+        const scrolls = (o: string) => o === 'auto' || o === 'scroll';
+        if (!scrollsX && clips(s.overflowX) && (r.right <= b.left + 1 || r.left >= b.right - 1)) return false;
+        if (!scrollsY && clips(s.overflowY) && (r.bottom <= b.top + 1 || r.top >= b.bottom - 1)) return false;
+        scrollsX ||= scrolls(s.overflowX);
+        scrollsY ||= scrolls(s.overflowY);
+        if (s.position === 'fixed') break;
+      }
+      return true;
+    };
+    const controls: Element[] = [];
+    for (const el of root.querySelectorAll('*')) {
+      if ((el as HTMLButtonElement).disabled || el.getAttribute('aria-disabled') === 'true') continue;
+      if (el.matches('input[type=hidden], input[type=file]') && !visible(el)) continue;
+      const pointer = !isControl(el) && getComputedStyle(el).cursor === 'pointer';
+      if (!isControl(el) && !pointer) continue;
+      // a pointer look counts only on the outermost box: its inside inherits it
+      if (pointer) {
+        let inside = false;
+        for (let p = el.parentElement; p && p !== root.parentElement; p = p.parentElement)
+          if (isControl(p) || getComputedStyle(p).cursor === 'pointer') inside = true;
+        if (inside) continue;
+      }
+      if (visible(el)) controls.push(el);
+    }
+    const rects = new Map<Element, DOMRect>();
+    for (const el of root.querySelectorAll('*')) rects.set(el, el.getBoundingClientRect());
+    const w = window as unknown as { __kw: unknown };
+    w.__kw = { root, controls, rects, stops: [] as Element[], hidden: [] as Element[], label, visible };
+    // the walk starts at the top of the screen
+    const had = root.getAttribute('tabindex');
+    root.setAttribute('tabindex', '-1');
+    root.focus({ preventScroll: true });
+    if (had === null) root.removeAttribute('tabindex');
+    else root.setAttribute('tabindex', had);
+    return controls.length;
+  });
+}
+
+/** Enough for the longest screen's first pages; a list that grows as it scrolls is cut there. */
+const MAX_STOPS = 90;
+
+type Stop = 'new' | 'wrapped' | 'left';
+
+/** Where the Tab landed: a new stop, back on an earlier one, or out of the screen. */
+async function record(page: Page): Promise<Stop> {
+  return page.evaluate(() => {
+    const kw = (
+      window as unknown as {
+        __kw: { root: Element; stops: Element[]; hidden: Element[]; visible(e: Element): boolean };
+      }
+    ).__kw;
+    const el = document.activeElement;
+    if (!el || el === document.body || !kw.root.contains(el) || el === kw.root) return 'left';
+    if (kw.stops.includes(el)) return 'wrapped';
+    kw.stops.push(el);
+    // judged where the focus put it: a list may have grown, a scroller brought it in
+    if (!kw.visible(el)) kw.hidden.push(el);
+    return 'new';
+  });
+}
+
+/** Arms a catch for the next click: it is counted on the focused control and goes no further. */
+async function armClick(page: Page): Promise<'button' | 'toggle' | 'link' | null> {
+  return page.evaluate(() => {
+    const el = document.activeElement as HTMLElement;
+    const role = el.getAttribute('role');
+    if (
+      el.matches(
+        'input:not([type=checkbox], [type=radio], [type=button], [type=submit]), textarea, select, [contenteditable]',
+      )
+    )
+      return null;
+    if (role === 'slider' || role === 'textbox' || role === 'combobox') return null;
+    // the selected tab of a tablist is chosen already: its keys are the arrows
+    if (role === 'tab' && el.getAttribute('aria-selected') === 'true') return null;
+    const kind = el.matches(
+      'input[type=checkbox], input[type=radio], [role=checkbox], [role=radio], [role=switch]',
+    )
+      ? 'toggle'
+      : el.matches('a[href], [role=link]')
+        ? 'link'
+        : el.matches('button, [role=button], [role=tab], [role=menuitem], [role=option], summary') ||
+            getComputedStyle(el).cursor === 'pointer'
+          ? 'button'
+          : null;
+    if (!kind) return null;
+    const w = window as unknown as { __kwClicked?: boolean; __kwCatch?: (e: Event) => void };
+    w.__kwClicked = false;
+    w.__kwCatch = (e: Event) => {
+      if (!(e.target instanceof Node) || !el.contains(e.target)) return;
+      w.__kwClicked = true;
+      e.preventDefault();
+      e.stopImmediatePropagation();
+    };
+    window.addEventListener('click', w.__kwCatch, true);
+    return kind;
+  });
+}
+
+async function disarmClick(page: Page): Promise<boolean> {
+  return page.evaluate(() => {
+    const w = window as unknown as { __kwClicked?: boolean; __kwCatch?: (e: Event) => void };
+    if (w.__kwCatch) window.removeEventListener('click', w.__kwCatch, true);
+    return w.__kwClicked === true;
+  });
+}
+
+/** Enter (or Space, for what toggles) on the focused control reaches it as a click, which is caught. */
+async function clicksByKey(page: Page, n: number): Promise<boolean | null> {
+  const kind = await armClick(page);
+  if (!kind) return null;
+  const keys =
+    kind === 'toggle' ? [' '] : kind === 'link' ? ['Enter'] : n % 2 ? ['Enter', ' '] : [' ', 'Enter'];
+  let clicked = false;
+  for (const key of keys) {
+    await page.keyboard.press(key);
+    clicked = await page.evaluate(
+      () => (window as unknown as { __kwClicked?: boolean }).__kwClicked === true,
+    );
+    if (clicked) break;
+  }
+  await disarmClick(page);
+  return clicked;
+}
+
+/**
+ * Walks the screen on top (the last modal dialog, else the top page) by Tab from its top. Every stop
+ * that acts like a button gets Enter or Space, its click caught before it does anything.
+ */
+export async function walkScreen(page: Page): Promise<Walk> {
+  const controls = await takeStock(page);
+  const dead: string[] = [];
+  let stops = 0;
+  let cut = true;
+  for (let i = 0; i < Math.min(controls * 2 + 20, MAX_STOPS); i++) {
+    await page.keyboard.press('Tab');
+    const at = await record(page);
+    if (at !== 'new') {
+      cut = false;
+      break;
+    }
+    stops++;
+    if ((await clicksByKey(page, i)) === false)
+      dead.push(
+        await page.evaluate(() =>
+          (window as unknown as { __kw: { label(e: Element | null): string } }).__kw.label(
+            document.activeElement,
+          ),
+        ),
+      );
+  }
+  const faults = await page.evaluate((cut) => {
+    const kw = (
+      window as unknown as {
+        __kw: {
+          controls: Element[];
+          stops: Element[];
+          hidden: Element[];
+          rects: Map<Element, DOMRect>;
+          label(e: Element): string;
+        };
+      }
+    ).__kw;
+    const reached = (c: Element) => kw.stops.some((s) => s === c || c.contains(s));
+    // a tablist is one stop: its other tabs are reached by the arrow keys
+    const tablist = (c: Element) => {
+      const tab = c.matches('[role=tab]') ? c : c.querySelector('[role=tab]');
+      return tab?.closest('[role=tablist]');
+    };
+    // a walk cut short (a list that grows as it scrolls) is judged up to its last stop
+    const last = kw.stops.at(-1);
+    const upTo = (c: Element) =>
+      !cut || !last || !!(c.compareDocumentPosition(last) & Node.DOCUMENT_POSITION_FOLLOWING);
+    const unreached = kw.controls
+      // a list drawn again during the walk left its old rows behind
+      .filter((c) => c.isConnected && !reached(c) && upTo(c))
+      .filter((c) => {
+        const list = tablist(c);
+        return !list || !kw.stops.some((s) => s.getAttribute('role') === 'tab' && list.contains(s));
+      })
+      .map((c) => kw.label(c));
+    const hidden = kw.hidden.map((s) => kw.label(s));
+    // the boxes that hold each of two stops under their nearest common box
+    const holder = (a: Element, b: Element): [Element, Element] => {
+      const up = (e: Element) => {
+        const chain: Element[] = [];
+        for (let p: Element | null = e; p; p = p.parentElement) chain.unshift(p);
+        return chain;
+      };
+      const ca = up(a);
+      const cb = up(b);
+      let i = 0;
+      while (i < ca.length && i < cb.length && ca[i] === cb[i]) i++;
+      return [ca[i] ?? a, cb[i] ?? b];
+    };
+    const scroller = (e: Element) => {
+      for (let p = e.parentElement; p; p = p.parentElement) {
+        const o = getComputedStyle(p).overflowY;
+        if (o === 'auto' || o === 'scroll') return p;
+      }
+      return null;
+    };
+    const TOL = 4;
+    const sameRow = (ra: DOMRect, rb: DOMRect) =>
+      Math.min(ra.bottom, rb.bottom) - Math.max(ra.top, rb.top) >= Math.min(ra.height, rb.height) / 2;
+    const follows = (ra: DOMRect, rb: DOMRect) =>
+      sameRow(ra, rb) ? rb.left >= ra.left - TOL : rb.top >= ra.top - TOL;
+    const contains = (r: DOMRect, q: DOMRect) =>
+      r.left <= q.left + TOL &&
+      r.right >= q.right - TOL &&
+      r.top <= q.top + TOL &&
+      r.bottom >= q.bottom - TOL;
+    /** Side-by-side boxes whose stops line up in rows: a grid, read row by row, not a column at a time. */
+    const grid = (ha: Element, hb: Element) => {
+      const tops = (h: Element) => kw.stops.filter((s) => h.contains(s)).map((s) => kw.rects.get(s)?.top);
+      const ta = tops(ha);
+      return tops(hb).every(
+        (t) => t !== undefined && ta.some((u) => u !== undefined && Math.abs(u - t) <= TOL),
+      );
+    };
+    const order: string[] = [];
+    for (let i = 1; i < kw.stops.length; i++) {
+      const [a, b] = [kw.stops[i - 1], kw.stops[i]];
+      const [ha, hb] = holder(a, b);
+      const [ra, rb, rha, rhb] = [a, b, ha, hb].map((e) => kw.rects.get(e));
+      if (!ra || !rb || !rha || !rhb) continue;
+      let inOrder: boolean;
+      if (scroller(a) !== scroller(b))
+        inOrder = follows(rha, rhb); // a bar below a list
+      else if (contains(rha, rhb) || contains(rhb, rha))
+        inOrder = follows(ra, rb); // a layer over a box
+      else if (sameRow(rha, rhb) && rhb.left >= rha.left && !grid(ha, hb))
+        inOrder = true; // the next column
+      else inOrder = follows(ra, rb);
+      if (!inOrder) order.push(`${kw.label(a)} -> ${kw.label(b)}`);
+    }
+    return { unreached, order, hidden };
+  }, cut);
+  return { stops, faults: { ...faults, dead } };
+}

@@ -1,0 +1,14 @@
+// A block that must stay a block (it holds cards, rows or buttons of its own) yet acts as one button
+// (`role="button"`, `tabIndex={0}`): Enter and Space click it, so a tap, a screen reader's activation
+// and a key all take the one path of its click handler.
+
+import type { KeyboardEvent } from 'react';
+
+/** The `onKeyDown` of a box with its own `onClick` that works as a button. */
+export function clickOnKey(e: KeyboardEvent<HTMLElement>): void {
+  // keys on a control inside it are that control's
+  if (e.target !== e.currentTarget || (e.key !== 'Enter' && e.key !== ' ')) return;
+  // Space would scroll the page
+  e.preventDefault();
+  e.currentTarget.click();
+}
