@@ -297,27 +297,32 @@ async function back(page: Page, key: string): Promise<void> {
   await poll(() => stack(page)).toBe(before - 1);
 }
 
-test.each(Object.keys(SCREENS))('the keyboard walk of %s', async (who) => {
-  const mentor = who === 'mentor';
-  const mobile = mentor ? PARTNER : who;
-  if (mentor) await h.demo('/demo/mine/mentor', { mobile, mentorTitle: '1' });
-  const page = await signedInPage(h, mobile, {
-    path: '/?qhh-test',
-    extra: { [`${mobile}isShowClaim`]: pref('bool', true), ICON_TYPE_CHANGE: pref('string', '1') },
-  });
-  await page.getByTestId('home-page').waitFor({ state: 'visible', timeout: 15_000 });
-  const found: Record<string, Partial<WalkFaults>> = {};
-  let n = 0;
-  for (const s of SCREENS[who]) {
-    await page.getByTestId(s.tab).click();
-    await s.open(page);
-    if (s.walk === false) continue;
-    const walk = await walkScreen(page);
-    expect(walk.stops, s.name).toBeGreaterThan(0);
-    const faults = Object.fromEntries(Object.entries(walk.faults).filter(([, v]) => v.length > 0));
-    if (Object.keys(faults).length > 0) found[s.name] = faults;
-    await shot(page, `kw-${who}-${s.name}`);
-    if (!s.stay) for (let d = 0; d < (s.depth ?? 1); d++) await back(page, n++ % 2 ? ' ' : 'Enter');
-  }
-  expect(found).toEqual({});
-});
+test.each(Object.keys(SCREENS))(
+  'the keyboard walk of %s',
+  async (who) => {
+    const mentor = who === 'mentor';
+    const mobile = mentor ? PARTNER : who;
+    if (mentor) await h.demo('/demo/mine/mentor', { mobile, mentorTitle: '1' });
+    const page = await signedInPage(h, mobile, {
+      path: '/?qhh-test',
+      extra: { [`${mobile}isShowClaim`]: pref('bool', true), ICON_TYPE_CHANGE: pref('string', '1') },
+    });
+    await page.getByTestId('home-page').waitFor({ state: 'visible', timeout: 15_000 });
+    const found: Record<string, Partial<WalkFaults>> = {};
+    let n = 0;
+    for (const s of SCREENS[who]) {
+      await page.getByTestId(s.tab).click();
+      await s.open(page);
+      if (s.walk === false) continue;
+      const walk = await walkScreen(page);
+      expect(walk.stops, s.name).toBeGreaterThan(0);
+      const faults = Object.fromEntries(Object.entries(walk.faults).filter(([, v]) => v.length > 0));
+      if (Object.keys(faults).length > 0) found[s.name] = faults;
+      await shot(page, `kw-${who}-${s.name}`);
+      if (!s.stay) for (let d = 0; d < (s.depth ?? 1); d++) await back(page, n++ % 2 ? ' ' : 'Enter');
+    }
+    expect(found).toEqual({});
+    // some thirty screens, each Tab a round trip to the page
+  },
+  240_000,
+);
