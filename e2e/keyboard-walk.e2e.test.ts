@@ -31,8 +31,6 @@ interface Screen {
   stay?: boolean;
   /** The pages to leave (1 when not given). */
   depth?: number;
-  /** A step on the way, not walked. */
-  walk?: boolean;
 }
 
 const count = (page: Page, selector: string) => poll(() => page.locator(selector).count());
@@ -230,6 +228,19 @@ const SCREENS: Record<string, Screen[]> = {
       },
     },
     {
+      name: '群聊列表',
+      tab: 'tab-5',
+      open: async (p) => {
+        await p.getByRole('tab', { name: '联系人' }).click();
+        // the walk left the list scrolled to its end, its top rows drawn no more
+        await p.evaluate(() => {
+          for (const el of document.querySelectorAll('[data-page] *')) if (el.scrollTop > 0) el.scrollTop = 0;
+        });
+        await p.locator('.kit-contact-top', { hasText: '我的群聊' }).click();
+        await count(p, '[data-testid=group-list-page] .kit-group-row').toBeGreaterThan(0);
+      },
+    },
+    {
       name: '群聊',
       tab: 'tab-5',
       open: async (p) => {
@@ -248,21 +259,6 @@ const SCREENS: Record<string, Screen[]> = {
       },
       // back to the chat, then out of it
       depth: 2,
-    },
-    {
-      name: '回到联系人',
-      tab: 'tab-5',
-      stay: true,
-      open: (p) => p.getByRole('tab', { name: '联系人' }).click(),
-      walk: false,
-    },
-    {
-      name: '群聊列表',
-      tab: 'tab-5',
-      open: async (p) => {
-        await p.locator('.kit-contact-top', { hasText: '我的群聊' }).click();
-        await count(p, '[data-testid=group-list-page] .kit-group-row').toBeGreaterThan(0);
-      },
     },
   ],
   [CLUB]: [
@@ -313,7 +309,6 @@ test.each(Object.keys(SCREENS))(
     for (const s of SCREENS[who]) {
       await page.getByTestId(s.tab).click();
       await s.open(page);
-      if (s.walk === false) continue;
       const walk = await walkScreen(page);
       expect(walk.stops, s.name).toBeGreaterThan(0);
       const faults = Object.fromEntries(Object.entries(walk.faults).filter(([, v]) => v.length > 0));
