@@ -60,6 +60,12 @@ async function webPage(page: Page, frame: string): Promise<void> {
   await poll(() => page.getByTestId('web-view-loading').count()).toBe(0);
 }
 
+/** The IM home's identity drawer (from the right) closes on a tap beside it. */
+async function closeDrawer(page: Page): Promise<void> {
+  await page.mouse.click(20, 400);
+  await poll(() => page.locator('.bridge-drawer-mask:visible').count()).toBe(0);
+}
+
 const intelIcon = (page: Page, name: string) =>
   page.getByTestId('intel-page').locator('.intel-icon-name', { hasText: name }).click();
 
@@ -336,6 +342,16 @@ const SCREENS: Screen[] = [
     leave: (p) => p.keyboard.press('Escape'),
   },
   {
+    name: '编码 复制',
+    tab: 'tab-4',
+    open: async (p) => {
+      await tool(p, '编码');
+      await testId(p, 'mine-role-picker').locator('.mine-picker-row').first().click();
+      await poll(() => inDialog(p).getByText('复制', { exact: true }).isVisible()).toBe(true);
+    },
+    leave: (p) => p.keyboard.press('Escape'),
+  },
+  {
     name: '预估收益',
     tab: 'tab-4',
     who: PARTNERS,
@@ -439,6 +455,21 @@ const SCREENS: Screen[] = [
     },
   },
   {
+    name: '收益明细 详情',
+    tab: 'tab-4',
+    who: [PARTNER],
+    open: async (p) => {
+      await mineText(p, '收益明细');
+      await p.getByRole('button', { name: '查看明细' }).first().click();
+      await testId(p, 'income-child-detail-page').waitFor({ state: 'visible' });
+      await poll(() => testId(p, 'child-status').textContent()).toMatch(/\S/);
+    },
+    leave: async (p) => {
+      await p.goBack();
+      await p.goBack();
+    },
+  },
+  {
     name: '营销经理',
     tab: 'tab-4',
     who: [PARTNER, CLUB, ALL],
@@ -454,6 +485,19 @@ const SCREENS: Screen[] = [
     open: async (p) => {
       await testId(p, 'mine-avatar').click();
       await testId(p, 'user-info-page').waitFor({ state: 'visible' });
+    },
+  },
+  {
+    name: '修改昵称',
+    tab: 'tab-4',
+    open: async (p) => {
+      await testId(p, 'mine-avatar').click();
+      await testId(p, 'user-info-nickname').click();
+      await testId(p, 'set-nickname-page').waitFor({ state: 'visible' });
+    },
+    leave: async (p) => {
+      await p.goBack();
+      await p.goBack();
     },
   },
   {
@@ -511,8 +555,29 @@ const SCREENS: Screen[] = [
       await p.locator('.bridge-home-avatar').click();
       await poll(() => p.locator('.bridge-current-identity').isVisible()).toBe(true);
     },
-    leave: (p) => p.locator('.bridge-drawer-mask').click({ position: { x: 380, y: 400 } }),
+    leave: closeDrawer,
   },
+  // the drawer's two pages; the drawer stays open under each
+  ...(
+    [
+      ['黑名单', 'BlackList'],
+      ['功能简介', 'FuncIntroduction'],
+    ] as const
+  ).map(
+    ([name, pageName]): Screen => ({
+      name,
+      tab: 'tab-5',
+      open: async (p) => {
+        await p.locator('.bridge-home-avatar').click();
+        await p.locator('.bridge-switch-link', { hasText: name }).click();
+        await poll(() => pageStack(p)).toContain(pageName);
+      },
+      leave: async (p) => {
+        await p.goBack();
+        await closeDrawer(p);
+      },
+    }),
+  ),
   {
     name: '消息 搜索',
     tab: 'tab-5',
@@ -587,6 +652,20 @@ const SCREENS: Screen[] = [
       await p.goBack();
     },
   },
+  {
+    name: '群公告',
+    tab: 'tab-5',
+    open: async (p) => {
+      await p.locator('.kit-conversation-row', { hasText: '张老师答疑群' }).first().click();
+      await p.getByRole('button', { name: '更多', exact: true }).first().click();
+      const profile = p.getByTestId('group-profile-page');
+      await profile.locator('.kit-group-notice-row').getByText('群公告', { exact: true }).click();
+      await count(p.getByTestId('kit-group-notice-page').locator('textarea')).toBeGreaterThan(0);
+    },
+    leave: async (p) => {
+      for (let i = 0; i < 3; i += 1) await p.goBack();
+    },
+  },
 ];
 
 /** Back at the tab frame: one page, no dialog, no mask. */
@@ -595,10 +674,11 @@ async function atTabFrame(page: Page): Promise<void> {
   await poll(() => page.locator('[role=dialog], .adm-mask:visible').count()).toBe(0);
 }
 
-/** axe on the page as it stands; its findings, if any, under the screen's name. */
+/** axe on the page as it stands; its findings, if any, under the screen's name, with a screenshot. */
 async function check(page: Page, mobile: Who, name: string, found: Record<string, Finding[]>) {
   const f = await axeFindings(page);
-  if (f.length > 0) found[name] = f;
+  if (f.length === 0) return;
+  found[name] = f;
   await shot(page, `a11y-${mobile}-${name}`);
 }
 

@@ -130,7 +130,8 @@ export function KitPageFrame({
               textAlign: 'right',
               paddingRight: 12,
               fontSize: 14,
-              color: right.disabled ? '#bbb' : '#147AFF',
+              // the kit's blue darkened for text on the bar's light green (4.5:1)
+              color: right.disabled ? '#bbb' : '#0064D2',
             }}
           >
             {right.pending && (
