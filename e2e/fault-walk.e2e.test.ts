@@ -255,6 +255,15 @@ const CASES: WalkCase[] = [
     loaded: (s) => s.locator('.kit-member-tile').first(),
   },
   {
+    screen: '商城 公告',
+    path: '/yx/announcement/detail',
+    open: async (page) => {
+      await page.getByTestId('tab-2').click();
+      return page.locator('.mall-announcement:visible').first();
+    },
+    loaded: (s) => s.getByTestId('mall-announcement'),
+  },
+  {
     screen: '首页 直播',
     path: '/yx/livestream/current/detail',
     atStart: true,

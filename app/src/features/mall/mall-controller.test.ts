@@ -169,6 +169,16 @@ describe('banners and the announcement', () => {
     expect(c.wordBanner.id).toBe('keep');
   });
 
+  test('a refused announcement is a failure, not "no announcement"; an answer after it shows', async () => {
+    const fresh = new MallController(stub.deps);
+    stub.replies[WORD] = null;
+    await fresh.getWordBannerList();
+    expect([fresh.announcement.failed, fresh.wordBanner.announcementContent]).toEqual([true, null]);
+    stub.replies[WORD] = { id: 'w2', announcementContent: '新公告' };
+    await fresh.getWordBannerList();
+    expect([fresh.announcement.loaded, fresh.wordBanner.announcementContent]).toEqual([true, '新公告']);
+  });
+
   test('without a session the search box and a banner open the login page only', () => {
     stub.token = '';
     const before = stub.events.length;

@@ -38,7 +38,12 @@ export class MallController extends Controller {
   enterTime = 0;
   tabList: HomeTypeBeanData[] = [];
   bannerList: BannerBeanData[] = [];
+  /** The announcement shown: the last one that came (none before). */
   wordBanner: MailWordBannerEntityEntity = MailWordBannerEntityEntity.fromJson({});
+  /** The announcement's load: a refusal before any answer shows with its words and 重试 in the line. */
+  readonly announcement = new Loadable<MailWordBannerEntityEntity>(undefined, {
+    onError: (e) => log.debug('获取公告失败: ', String(e)),
+  });
   /** The categories' load: without tabs, a refusal shows with its words and 重试. */
   readonly tabs = new Loadable<HomeTypeBeanData[]>(undefined, {
     onError: (e) => log.debug('获取课程类型列表失败: ', String(e)),
@@ -172,22 +177,20 @@ export class MallController extends Controller {
     }
   }
 
+  /** The announcement: a refused or unreadable one keeps what showed (or shows the failure first). */
   async getWordBannerList(): Promise<void> {
-    try {
-      const reply = await this.deps.get(Config.wordBannerListReq, { userCode: this.deps.session.userCode() });
-      // Dropped when refused (the utility told of it): the announcement keeps what it showed.
-      if (this.closed || !reply.ok) return;
-      const data = reply.data;
-      if (data === null) {
-        this.wordBanner = MailWordBannerEntityEntity.fromJson({});
-        return;
-      }
-      if (typeof data !== 'object' || Array.isArray(data)) throw new TypeError('announcement is not a map');
-      this.wordBanner = MailWordBannerEntityEntity.fromJson(data as Record<string, unknown>);
-    } catch (e) {
-      // Dropped: the announcement keeps what it showed; it is an extra above the goods.
-      log.debug('获取轮播列表失败: ', String(e));
-    }
+    const ok = await this.announcement.load(async () =>
+      mapReply(
+        await this.deps.get(Config.wordBannerListReq, { userCode: this.deps.session.userCode() }),
+        (data) => {
+          if (data === null) return MailWordBannerEntityEntity.fromJson({});
+          if (typeof data !== 'object' || Array.isArray(data))
+            throw new TypeError('announcement is not a map');
+          return MailWordBannerEntityEntity.fromJson(data as Record<string, unknown>);
+        },
+      ),
+    );
+    if (ok && !this.closed && this.announcement.value) this.wordBanner = this.announcement.value;
   }
 
   /**

@@ -8,7 +8,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { EmptyGlyph } from '../../core/ui/common-widgets.tsx';
 import { EmptyWithRetryPage } from '../../core/ui/empty-with-retry-page.tsx';
-import { LoadView } from '../../core/ui/load-view.tsx';
+import { FailedLine, LoadView } from '../../core/ui/load-view.tsx';
 import { atScrollEnd } from '../../core/ui/scroll-end.ts';
 import { unitStyle } from '../../core/ui/scale.ts';
 import { useController } from '../../platform/controller-registry.ts';
@@ -57,15 +57,35 @@ const Announcement = observer(function Announcement({ c }: C) {
   const w = c.wordBanner;
   return (
     <div className="mall-announcement">
-      <button
-        type="button"
-        className="mall-announcement-row"
-        data-testid="mall-announcement"
-        onClick={() => c.onWordBannerClick()}
+      <LoadView
+        of={c.announcement}
+        isEmpty={() => false}
+        onRetry={() => void c.getWordBannerList()}
+        // on its way: the line without words; refused before any answer: its words and 重试
+        placeholder={(s) =>
+          s.kind === 'failed' ? (
+            <div className="mall-announcement-row">
+              <FailedLine message={s.message} onRetry={s.retry} />
+            </div>
+          ) : (
+            <div className="mall-announcement-row" aria-hidden>
+              <span className="mall-announcement-text">&nbsp;</span>
+            </div>
+          )
+        }
       >
-        {w.announcementPicUrl ? <img src={w.announcementPicUrl} alt="" /> : null}
-        <span className="mall-announcement-text">{w.announcementContent || '暂无公告'}</span>
-      </button>
+        {() => (
+          <button
+            type="button"
+            className="mall-announcement-row"
+            data-testid="mall-announcement"
+            onClick={() => c.onWordBannerClick()}
+          >
+            {w.announcementPicUrl ? <img src={w.announcementPicUrl} alt="" /> : null}
+            <span className="mall-announcement-text">{w.announcementContent || '暂无公告'}</span>
+          </button>
+        )}
+      </LoadView>
     </div>
   );
 });
