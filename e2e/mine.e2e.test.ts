@@ -139,6 +139,25 @@ describe('role tabs and figures', () => {
     await poll(() => figure(all, '余额')).toBe('7,777.25');
   });
 
+  test('a refused bonus pool keeps --万 with the server’s words and 重试 under the teaser; 重试 loads it', async () => {
+    await h.demo('/demo/faults', {
+      path: '/yx/incentive/club/bonusPoolDisplayAmount',
+      kind: 'code',
+      code: 50010,
+      message: '奖金池维护中',
+      times: 50,
+    });
+    const page = await mineTab('13800000001');
+    const money = page.getByTestId('mine-money');
+    await money.getByText('奖金池维护中').waitFor({ timeout: 10_000 });
+    expect(await page.getByTestId('mine-teaser-partner').textContent()).toContain('--万');
+    await shot(page, 'mine-pool-refused');
+    await h.demo('/demo/faults', undefined, 'DELETE');
+    await money.getByRole('button', { name: '重试' }).click();
+    await poll(() => page.getByTestId('mine-teaser-partner').textContent()).not.toContain('--万');
+    expect(await money.getByText('奖金池维护中').count()).toBe(0);
+  });
+
   test('a closed eye without real-name verification', async () => {
     const page = await mineTab('13800000002');
     await poll(() => tabTexts(page)).toEqual(['俱乐部(渠道)']);

@@ -225,13 +225,17 @@ describe('bonus teaser', () => {
     r.replies.set(Config.incentiveSystemEnabled, true);
     await r.c.refreshUserInfo();
     expect([r.c.incentiveEnabled, r.c.poolText]).toEqual([true, '--']);
+    // the refusal is the teaser's failure, and its retry loads the pool
+    expect([r.c.pool.failed, r.c.pool.message]).toEqual([true, '请求失败']);
     r.replies.set(Config.bonusPoolDisplayAmount, json('{"bonusPoolAmount":"100.50"}'));
-    await r.c.request_bonusData();
-    expect(r.c.poolText).toBe('100.5');
+    await r.c.pool.reload();
+    expect([r.c.pool.failed, r.c.poolText]).toEqual([false, '100.5']);
     r.replies.delete(Config.bonusPoolDisplayAmount);
     r.c.tabChanged(r.c.roleList.findIndex((l) => l.includes('俱乐部')));
+    // the tab before's pool and its state are gone at once
+    expect([r.c.pool.phase, r.c.poolText]).toEqual(['idle', '--']);
     await r.c.request_bonusData();
-    expect(r.c.poolText).toBe('--');
+    expect([r.c.pool.failed, r.c.poolText]).toEqual([true, '--']);
   });
 
   it('a partner asks with its code; a switch that is not true shows no teaser', async () => {

@@ -140,6 +140,7 @@ export class MineController extends MineTaps {
     if (index === this.currentTabIndex) return;
     this.currentTabIndex = index;
     this.money.reset();
+    this.pool.reset();
     this.bonusTurn.invalidate();
     this.contractTurn.invalidate();
     this.incentiveEnabled = false;

@@ -79,20 +79,25 @@ export abstract class MineMoney extends MineContract {
     if (current()) this.assign({ incentiveEnabled: reply.ok && reply.data === true });
   }
 
-  /** The teaser's pool: a refusal leaves it at "--" (the utility told why). */
+  /** The teaser's pool: a refusal leaves it at "--", with the failure and 重试 under the teaser. */
   async queryBonusPoolDisplayAmount(current: () => boolean): Promise<void> {
     if (!this.incentiveEnabled) return;
     const query = this.selectedLabel?.includes('合伙人')
       ? { merchantCode: this.userInfo.merchantCode }
       : undefined;
-    const reply = await this.deps.http.get(Config.bonusPoolDisplayAmount, query);
-    if (!current() || !reply.ok || !isJsonMap(reply.data)) return;
-    const data = reply.data;
-    const card = monthCard({
-      currentStage: wholeOf(data, 'currentStage', 1),
-      isAchieve: wholeOf(data, 'isAchieve', 0),
-    });
-    this.assign({ monthCard: card, poolText: normalizePoolAmount(data.bonusPoolAmount) });
+    await this.pool.load(async () =>
+      mapReply(await this.deps.http.get(Config.bonusPoolDisplayAmount, query), (data) => {
+        if (!isJsonMap(data)) throw new TypeError('the pool reply is no record');
+        if (current()) {
+          const card = monthCard({
+            currentStage: wholeOf(data, 'currentStage', 1),
+            isAchieve: wholeOf(data, 'isAchieve', 0),
+          });
+          this.assign({ monthCard: card, poolText: normalizePoolAmount(data.bonusPoolAmount) });
+        }
+        return true as const;
+      }),
+    );
   }
 
   /** The club pool is not shown on the tab: a refusal only leaves it as it was. */

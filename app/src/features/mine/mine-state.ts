@@ -100,6 +100,11 @@ export abstract class MineState extends Controller {
     isEmpty: () => false,
     onError: (e) => log.debug('获取收益数据失败: ', String(e)),
   });
+  /** The teaser's pool request: a refusal keeps "--" and shows its failure with 重试 under the teaser. */
+  readonly pool = new Loadable<true>(undefined, {
+    isEmpty: () => false,
+    onError: (e) => log.debug('获取奖金池失败: ', String(e)),
+  });
   contractRemainingDays = 0;
   showContract = false;
   hasNewVersion = false;

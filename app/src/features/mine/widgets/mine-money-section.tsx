@@ -242,6 +242,17 @@ export const MineMoneySection = observer(function MineMoneySection({
         {(figures) => <MoneyCard {...card} figures={figures} />}
       </LoadView>
       {teaser}
+      {teaser && (
+        // the teaser is one button: the pool's failure and 重试 stand under it
+        <LoadView
+          of={c.pool}
+          placeholder={(state) =>
+            state.kind === 'failed' ? <FailedLine message={state.message} onRetry={state.retry} /> : null
+          }
+        >
+          {() => null}
+        </LoadView>
+      )}
     </div>
   );
 });
