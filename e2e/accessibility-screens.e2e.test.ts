@@ -63,7 +63,7 @@ async function webPage(page: Page, frame: string): Promise<void> {
 /** The IM home's identity drawer (from the right) closes on a tap beside it. */
 async function closeDrawer(page: Page): Promise<void> {
   await page.mouse.click(20, 400);
-  await poll(() => page.locator('.bridge-drawer-mask:visible').count()).toBe(0);
+  await poll(() => page.locator('[data-overlay="bridge-drawer"]').count()).toBe(0);
 }
 
 const intelIcon = (page: Page, name: string) =>
