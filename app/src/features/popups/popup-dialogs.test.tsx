@@ -51,7 +51,8 @@ describe('advertisement dialog', () => {
     view = await render();
     await showAd({ ...adProps(), popupInterval: 0 });
     const button = byText(view.container, '确认')!;
-    expect(button.style.background).toMatch(/#339378|51, 147, 120/i);
+    // the default teal, darkened just until its white text reads at 4.5:1
+    expect(button.style.background).toMatch(/#2D846B|45, 132, 107/i);
     await click(view.container.querySelector('.popup-ad-picture-error'));
     expect(calls).toEqual(['confirm:1:false', 'done']);
     await showAd({ ...adProps(), popupInterval: 0 });

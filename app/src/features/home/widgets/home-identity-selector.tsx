@@ -1,8 +1,10 @@
 // The identity chip and its menu. The chip shows the identity in use; it follows that identity when it
 // changes elsewhere (the mine tab, a user-info refresh) as well as after a choice in its own menu.
+// The open menu takes the focus (the identity in use), moves it with the arrow keys, closes on Escape
+// as on a tap beside it, and gives the focus back to the chip.
 
 import { CheckOutline, DownFill } from 'antd-mobile-icons';
-import { useEffect, useRef, useState } from 'react';
+import { type KeyboardEvent, useEffect, useRef, useState } from 'react';
 
 export function HomeIdentitySelector({
   roleNames,
@@ -16,10 +18,40 @@ export function HomeIdentitySelector({
   const [_selectedIndex, setSelected] = useState(selectedIndex);
   const [open, setOpen] = useState(false);
   const chip = useRef<HTMLButtonElement>(null);
+  const menu = useRef<HTMLSpanElement>(null);
   useEffect(() => setSelected(selectedIndex), [selectedIndex]);
+  useEffect(() => {
+    if (!open) return;
+    const m = menu.current;
+    (
+      m?.querySelector<HTMLElement>('.home-identity-item.selected') ??
+      m?.querySelector<HTMLElement>('.home-identity-item')
+    )?.focus();
+  }, [open]);
   const canOpen = roleNames.length >= 2;
-  const choose = (i: number) => {
+  const close = () => {
     setOpen(false);
+    chip.current?.focus();
+  };
+  const onMenuKey = (e: KeyboardEvent) => {
+    const items = Array.from(menu.current?.querySelectorAll<HTMLElement>('.home-identity-item') ?? []);
+    const at = items.indexOf(document.activeElement as HTMLElement);
+    const to: Record<string, number> = {
+      ArrowDown: (at + 1) % items.length,
+      ArrowUp: (at - 1 + items.length) % items.length,
+      Home: 0,
+      End: items.length - 1,
+    };
+    if (e.key === 'Escape' || e.key === 'Tab') {
+      if (e.key === 'Escape') e.preventDefault();
+      close();
+    } else if (e.key in to) {
+      e.preventDefault();
+      items[to[e.key]!]?.focus();
+    }
+  };
+  const choose = (i: number) => {
+    close();
     if (i === _selectedIndex) return;
     setSelected(i);
     onChanged(i);
@@ -31,6 +63,8 @@ export function HomeIdentitySelector({
         type="button"
         className="home-identity-chip"
         data-testid="home-identity-chip"
+        aria-haspopup={canOpen ? 'menu' : undefined}
+        aria-expanded={canOpen ? open : undefined}
         onClick={() => canOpen && setOpen(!open)}
       >
         {roleNames[_selectedIndex] ?? roleNames[0] ?? ''}
@@ -38,13 +72,14 @@ export function HomeIdentitySelector({
       </button>
       {open && (
         <>
-          <button
-            type="button"
-            className="home-identity-backdrop tap"
-            aria-label="关闭"
-            onClick={() => setOpen(false)}
-          />
-          <span className="home-identity-menu" role="menu" style={{ minWidth: chip.current?.offsetWidth }}>
+          <button type="button" className="home-identity-backdrop tap" aria-label="关闭" onClick={close} />
+          <span
+            ref={menu}
+            className="home-identity-menu"
+            role="menu"
+            style={{ minWidth: chip.current?.offsetWidth }}
+            onKeyDown={onMenuKey}
+          >
             {roleNames.map((name, i) => (
               <button
                 key={name}

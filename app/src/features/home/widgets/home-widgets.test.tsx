@@ -57,6 +57,31 @@ describe('identity chip', () => {
     expect(chip().textContent).toBe('俱乐部');
   });
 
+  test('by keyboard: the open menu holds the identity in use, arrows move, Escape closes and gives the chip back', async () => {
+    const changed = vi.fn();
+    r = await render(
+      <HomeIdentitySelector roleNames={['合伙人', '俱乐部', '品牌']} selectedIndex={1} onChanged={changed} />,
+    );
+    const chip = r.container.querySelector<HTMLElement>('[data-testid="home-identity-chip"]')!;
+    const key = (k: string) =>
+      act(async () => {
+        document.activeElement!.dispatchEvent(new KeyboardEvent('keydown', { key: k, bubbles: true }));
+      });
+    await click(chip);
+    expect(chip.getAttribute('aria-expanded')).toBe('true');
+    expect(document.activeElement?.textContent).toBe('俱乐部');
+    await key('ArrowDown');
+    expect(document.activeElement?.textContent).toBe('品牌');
+    await key('ArrowDown');
+    expect(document.activeElement?.textContent).toBe('合伙人');
+    await key('End');
+    expect(document.activeElement?.textContent).toBe('品牌');
+    await key('Escape');
+    expect(r.container.querySelector('[role="menu"]')).toBeNull();
+    expect(document.activeElement).toBe(chip);
+    expect(changed).not.toHaveBeenCalled();
+  });
+
   test('one identity: no drop mark and no menu', async () => {
     r = await render(<HomeIdentitySelector roleNames={['品牌']} selectedIndex={0} onChanged={() => {}} />);
     const chip = r.container.querySelector('[data-testid="home-identity-chip"]')!;
