@@ -108,6 +108,22 @@ describe('dialogs hold the focus', () => {
   });
 });
 
+test('the arrow keys reach a page that refreshes by a pull: the home identity menu by keyboard alone', async () => {
+  const ALL = '13800000004';
+  const page = await signedInPage(h, ALL, { path: '/?qhh-test', extra: returning(ALL) });
+  const chip = page.getByTestId('home-identity-chip');
+  await chip.waitFor({ timeout: 15_000 });
+  await chip.focus();
+  await page.keyboard.press('Enter');
+  await poll(() => focus(page)).toMatchObject({ text: '合伙人' });
+  // at the top of the page the pull's own drag took ArrowDown (a pull of 10 px) before the menu saw it
+  await page.keyboard.press('ArrowDown');
+  await poll(() => focus(page)).toMatchObject({ text: '俱乐部' });
+  await page.keyboard.press('Escape');
+  await page.getByRole('menu').waitFor({ state: 'detached' });
+  expect(await chip.evaluate((el) => el === document.activeElement)).toBe(true);
+});
+
 test('the slide captcha by keyboard: the arrows move the knob to the gap, Enter lets go', async () => {
   const page = await h.newPage();
   await page.goto('/?qhh-test');

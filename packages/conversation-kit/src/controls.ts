@@ -5,3 +5,4 @@ export { clickOnKey } from './ui/widgets/small/button-keys.ts';
 export { KeySwitch } from './ui/widgets/small/key-switch.tsx';
 export { useTabKeys } from './ui/widgets/small/tab-keys.ts';
 export { BackButton, NavBar, type NavBarProps } from './ui/widgets/small/page-bar.tsx';
+export { PullToRefresh } from './ui/widgets/small/pull-refresh.tsx';

@@ -1,6 +1,6 @@
 // The texts of the pull-to-refresh header and the load-more footer.
 
-import { PullToRefresh } from 'antd-mobile';
+import { PullToRefresh } from '@qhh/conversation-kit/controls';
 import type { ReactNode } from 'react';
 import { useRef } from 'react';
 import { TEXT_SHADES } from './text-shades.ts';

@@ -2,7 +2,8 @@
 // (partners), the live-stream card and the identity's statistics card. Everything comes from the home
 // controller; every control calls one of its operations.
 
-import { DotLoading, PullToRefresh } from 'antd-mobile';
+import { DotLoading } from 'antd-mobile';
+import { PullToRefresh } from '@qhh/conversation-kit/controls';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { useKeptScroll } from '../../core/ui/kept-scroll.ts';

@@ -2,7 +2,7 @@
 // training and consulting sections. Every value comes from `IntelNewController`; every tap goes to it
 // or to a page it opens.
 
-import { PullToRefresh } from 'antd-mobile';
+import { PullToRefresh } from '@qhh/conversation-kit/controls';
 import { RightOutline, SearchOutline } from 'antd-mobile-icons';
 import { Bookmark, CalendarDays } from 'lucide-react';
 import { observer } from 'mobx-react-lite';

@@ -1,6 +1,6 @@
 // The matter search page: a search field as the app bar's title and the paged results below it.
 
-import { PullToRefresh } from 'antd-mobile';
+import { PullToRefresh } from '@qhh/conversation-kit/controls';
 import { LeftOutline, SearchOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { objectKey } from '../../core/util/object-key.ts';

@@ -2,7 +2,8 @@
 // announcement line and the goods waterfall. The tab frame shows it as its second tab; the home
 // dashboard pushes it too (then with a back arrow). Both share one controller.
 
-import { DotLoading, PullToRefresh, SpinLoading, Swiper, type SwiperRef, Tabs } from 'antd-mobile';
+import { DotLoading, SpinLoading, Swiper, type SwiperRef, Tabs } from 'antd-mobile';
+import { PullToRefresh } from '@qhh/conversation-kit/controls';
 import { LeftOutline, SearchOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';

@@ -1,7 +1,8 @@
 // The material circle page (category tabs, each a paged list with its chips), the list of one tab,
 // and the material search page of one goods item.
 
-import { PullToRefresh, SpinLoading, Swiper, type SwiperRef, Tabs } from 'antd-mobile';
+import { SpinLoading, Swiper, type SwiperRef, Tabs } from 'antd-mobile';
+import { PullToRefresh } from '@qhh/conversation-kit/controls';
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, useContext, useEffect, useRef, useState } from 'react';
 import { NormalAppBar } from '../../core/ui/app-bar.tsx';

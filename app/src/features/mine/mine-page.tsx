@@ -2,7 +2,7 @@
 // icons, the tools grid and the foot, with the icons at the top right, the contract reminder over
 // everything below the header, and the claim guide. Everything comes from the mine controller.
 
-import { PullToRefresh } from 'antd-mobile';
+import { PullToRefresh } from '@qhh/conversation-kit/controls';
 import { ScanCodeOutline, SetOutline, UserContactOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, useEffect, useLayoutEffect, useState } from 'react';

@@ -1,7 +1,7 @@
 // "设置": the entry of the app icon choice. It shares the mine tab's controller, so its pull to
 // refresh refreshes the tab's figures.
 
-import { PullToRefresh } from 'antd-mobile';
+import { PullToRefresh } from '@qhh/conversation-kit/controls';
 import { RightOutline } from 'antd-mobile-icons';
 import { NormalAppBar } from '../../core/ui/app-bar.tsx';
 import { useController } from '../../platform/controller-registry.ts';

@@ -2,7 +2,7 @@
 // share the screen width, and "查看" on each row. The tab strip stays while a tab is empty, so that
 // another kind can be chosen, and an empty table can be pulled to refresh.
 
-import { PullToRefresh } from 'antd-mobile';
+import { PullToRefresh } from '@qhh/conversation-kit/controls';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { NormalAppBar } from '../../../core/ui/app-bar.tsx';

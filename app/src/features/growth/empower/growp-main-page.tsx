@@ -2,7 +2,8 @@
 // ("培训赋能") and its meeting board ("会议赋能"). A tab loads when it is first shown and stays as it
 // is while another tab shows.
 
-import { DotLoading, PullToRefresh } from 'antd-mobile';
+import { DotLoading } from 'antd-mobile';
+import { PullToRefresh } from '@qhh/conversation-kit/controls';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { NormalAppBar } from '../../../core/ui/app-bar.tsx';

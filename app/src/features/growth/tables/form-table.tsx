@@ -3,7 +3,7 @@
 // stays the table's own, so the header and first column keep sticking), and appending a page builds
 // none of the rows already there.
 
-import { PullToRefresh } from 'antd-mobile';
+import { PullToRefresh } from '@qhh/conversation-kit/controls';
 import { observer } from 'mobx-react-lite';
 import { memo, type ReactNode, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';

@@ -1,7 +1,7 @@
 // The full to-do list "待办列表": loads the items, marks an item read when it is opened, opens its
 // page and reloads the list when the user comes back to the app.
 
-import { PullToRefresh } from 'antd-mobile';
+import { PullToRefresh } from '@qhh/conversation-kit/controls';
 import { makeObservable, observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';

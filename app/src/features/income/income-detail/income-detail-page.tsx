@@ -1,7 +1,8 @@
 // "收益明细": the role drop-down, the three balances, the direction chips, the business tabs and the
 // month groups of the selected role's records.
 
-import { PullToRefresh, SpinLoading } from 'antd-mobile';
+import { SpinLoading } from 'antd-mobile';
+import { PullToRefresh } from '@qhh/conversation-kit/controls';
 import { ExclamationCircleOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, memo, useCallback, useEffect, useState } from 'react';

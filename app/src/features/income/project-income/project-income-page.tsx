@@ -2,7 +2,7 @@
 // with its two sort headers; "去推广" opens a course, a group-buying course of type 2 through a store
 // picked in the sheet "选择店铺".
 
-import { PullToRefresh } from 'antd-mobile';
+import { PullToRefresh } from '@qhh/conversation-kit/controls';
 import { CloseCircleOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';

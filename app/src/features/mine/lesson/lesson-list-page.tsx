@@ -1,7 +1,8 @@
 // The lesson list: the tab switch "伴学课" / "复习课", the held switch "未上课" / "已上课", and the
 // lesson cards with class patrol and, for held review lessons, the coach's feedback.
 
-import { InfiniteScroll, PullToRefresh, Swiper, type SwiperRef } from 'antd-mobile';
+import { InfiniteScroll, Swiper, type SwiperRef } from 'antd-mobile';
+import { PullToRefresh } from '@qhh/conversation-kit/controls';
 import { LeftOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';

@@ -1,6 +1,6 @@
 // "实物推广码编码管理": the bound codes as a table of number and binding time, each with "查看".
 
-import { PullToRefresh } from 'antd-mobile';
+import { PullToRefresh } from '@qhh/conversation-kit/controls';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { NormalAppBar } from '../../../core/ui/app-bar.tsx';

@@ -1,6 +1,7 @@
 // "核销页": the code field with "确认", and the operator's write-off records below it.
 
-import { Input, PullToRefresh, SpinLoading } from 'antd-mobile';
+import { Input, SpinLoading } from 'antd-mobile';
+import { PullToRefresh } from '@qhh/conversation-kit/controls';
 import { LeftOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';

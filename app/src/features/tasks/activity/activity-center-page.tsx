@@ -4,7 +4,8 @@
 // its state and forwards taps.
 
 import { TEXT_SHADES } from '../../../core/ui/text-shades.ts';
-import { PullToRefresh, SpinLoading } from 'antd-mobile';
+import { SpinLoading } from 'antd-mobile';
+import { PullToRefresh } from '@qhh/conversation-kit/controls';
 import { ExclamationCircleOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useCallback } from 'react';

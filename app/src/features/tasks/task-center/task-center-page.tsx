@@ -2,7 +2,8 @@
 // pull-to-refresh and load-more, and the two actions of every to-do or done card, which open the
 // detail sheet and the attachment or upload sheet. Data, paging and requests are the controller's.
 
-import { PullToRefresh, SpinLoading } from 'antd-mobile';
+import { SpinLoading } from 'antd-mobile';
+import { PullToRefresh } from '@qhh/conversation-kit/controls';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';

@@ -3,7 +3,8 @@
 // (clear, pin, delete) on the wide layout, and a notice when a group has been dismissed.
 
 import type { ImConversation, ImUserStatus } from '@qhh/im-sdk';
-import { PullToRefresh, SwipeAction, type SwipeActionRef } from 'antd-mobile';
+import { SwipeAction, type SwipeActionRef } from 'antd-mobile';
+import { PullToRefresh } from '../../widgets/small/pull-refresh.tsx';
 import { DeleteOutline, DownCircleOutline, TextDeletionOutline, UpCircleOutline } from 'antd-mobile-icons';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';

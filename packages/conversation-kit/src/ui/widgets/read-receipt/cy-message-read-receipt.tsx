@@ -2,7 +2,8 @@
 // company's IM server, and on the unread tab between 07:00 and 22:00 the parents to be phoned with a
 // voice notice.
 
-import { Button, Dialog, PullToRefresh } from 'antd-mobile';
+import { Button, Dialog } from 'antd-mobile';
+import { PullToRefresh } from '../small/pull-refresh.tsx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { ImPluginRequestManager } from '../../../business-logic/life-cycle/host-interfaces.ts';
