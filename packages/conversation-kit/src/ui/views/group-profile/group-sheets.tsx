@@ -1,11 +1,11 @@
 // The action sheets of the group pages, as kit routes (the browser's back closes them). An action
 // may keep its sheet open by answering false, e.g. while the server refused.
 
-import { ActionSheet } from 'antd-mobile';
 import type { ReactNode } from 'react';
 import { useState } from 'react';
 import { kitPlatform } from '../../../data-services/kit-platform.ts';
 import { kitT } from '../../../common/i18n.ts';
+import { KeyActionSheet } from '../../widgets/small/key-action-sheet.tsx';
 
 export interface SheetAction {
   key: string;
@@ -17,7 +17,7 @@ export interface SheetAction {
 function Sheet({ extra, actions, close }: { extra?: string; actions: SheetAction[]; close: () => void }) {
   const [visible, setVisible] = useState(true);
   return (
-    <ActionSheet
+    <KeyActionSheet
       visible={visible}
       getContainer={null}
       extra={extra}

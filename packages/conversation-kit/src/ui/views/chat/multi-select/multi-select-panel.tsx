@@ -1,7 +1,6 @@
 // The panel that takes the input's place while messages are being selected: forward them one by
 // one, forward them merged into one chat record, or delete them.
 
-import { ActionSheet } from 'antd-mobile';
 import { CloseOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
@@ -17,12 +16,13 @@ import { chatImage, type ChatImageName } from '../chat-images.ts';
 import { isWideScreen } from '../wide-screen.ts';
 import { checkForward, ONE_BY_ONE_FORWARD_LIMIT } from './forward-checks.ts';
 import { openForwardMessageScreen, openForwardPopup } from './forward-message-screen.tsx';
+import { KeyActionSheet } from '../../../widgets/small/key-action-sheet.tsx';
 
 function DeleteSheet({ onDelete, onClosed }: { onDelete: () => void; onClosed: () => void }) {
   const theme = serviceLocator.get(KitThemeViewModel).theme;
   const [visible, setVisible] = useState(true);
   return (
-    <ActionSheet
+    <KeyActionSheet
       visible={visible}
       extra={kitT('确定删除已选消息')}
       cancelText={kitT('取消')}
