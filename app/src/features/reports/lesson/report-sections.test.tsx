@@ -1,7 +1,7 @@
 import { parseJson } from '@qhh/network';
-import { render, waitFor } from '@testing-library/react';
+import { cleanup, render, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, test } from 'vitest';
+import { afterEach, describe, expect, test } from 'vitest';
 import { PARENT_APP_NOTICE } from '../report-deps.ts';
 import { FORMAL_LAYOUT, TRIAL_LAYOUT } from './lesson-layout.ts';
 import { FORMAL, FormalLearnReportController, LearnReportController, TRIAL } from './lesson-kinds.ts';
@@ -9,6 +9,9 @@ import type { LessonRecord } from './lesson-record.ts';
 import type { LessonReportController } from './lesson-report-controller.ts';
 import { LessonReportView } from './report-frame.tsx';
 import { viewDeps } from '../capture/image-deps-stub.ts';
+
+// a page left mounted would prepare its long image after the test environment is gone
+afterEach(cleanup);
 
 const toasts: string[] = [];
 const deps = viewDeps(toasts);

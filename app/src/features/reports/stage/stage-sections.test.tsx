@@ -1,6 +1,6 @@
-import { render } from '@testing-library/react';
+import { cleanup, render } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, test } from 'vitest';
+import { afterEach, describe, expect, test } from 'vitest';
 import { fixedPlotSize } from '../widgets/plot-size-stub.ts';
 import { viewDeps } from '../capture/image-deps-stub.ts';
 import { readStageReport } from '../records/stage-learn-report-data.ts';
@@ -8,6 +8,9 @@ import { PARENT_APP_NOTICE } from '../report-deps.ts';
 import { StageReportView } from './stage-frame.tsx';
 import { STAGE_LAYOUT } from './stage-layout.ts';
 import { StageLearnReportController } from './stage-report-controller.ts';
+
+// a page left mounted would prepare its long image after the test environment is gone
+afterEach(cleanup);
 
 const toasts: string[] = [];
 const deps = viewDeps(toasts);

@@ -1,6 +1,6 @@
 import { parseJson } from '@qhh/network';
-import { render, waitFor } from '@testing-library/react';
-import { describe, expect, test, vi } from 'vitest';
+import { cleanup, render, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, test, vi } from 'vitest';
 import { fixedPlotSize } from '../widgets/plot-size-stub.ts';
 import { Get, RouteContext } from '../../../platform/controller-registry.ts';
 import type { Route } from '../../../platform/navigator.ts';
@@ -22,6 +22,9 @@ import {
   winterProgressPoints,
 } from './winter-kinds.ts';
 import { WINTER_STAGE_LAYOUT, WINTER_TRIAL_LAYOUT } from './winter-layouts.ts';
+
+// a page left mounted would prepare its long image after the test environment is gone
+afterEach(cleanup);
 
 fixedPlotSize();
 
