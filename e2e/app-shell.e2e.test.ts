@@ -66,7 +66,14 @@ test('the start page shows the launch picture as WebP and fetches the notificati
   // the composition comes in a file of its own, asked for by the first frame's code once that is in
   expect(beforeComposition?.some((p) => /\/assets\/first-screen-[\w-]{8}\.js$/.test(p))).toBe(true);
   // ... and only once the app has drawn its splash: the composition of the areas and what follows it
-  // wait for that first frame
+  // wait for that first frame, and for the dialog's script to have come (its timing entry is written then)
+  await expect
+    .poll(() =>
+      page.evaluate(
+        `performance.getEntriesByType('resource').some((e) => /notification-access-util-/.test(e.name))`,
+      ),
+    )
+    .toBe(true);
   const [splashAt, askedAt] = (await page.evaluate(`[window.__splashAt,
     performance.getEntriesByType('resource').find((e) => /notification-access-util-/.test(e.name)).startTime]`)) as number[];
   expect(splashAt).toBeLessThan(askedAt!);
