@@ -8,6 +8,7 @@
 import { execFileSync } from 'node:child_process';
 import type { Page } from 'playwright-core';
 import { startHarness } from '../e2e/harness.ts';
+import { report } from './report.ts';
 
 const MESSAGES = 10_000;
 const A = 'qhh_partner_U10001';
@@ -138,20 +139,18 @@ const result = await page.evaluate(async (first) => {
 const scrollSeconds = (Date.now() - t0) / 1000;
 
 const sorted = [...opens].sort((a, b) => a - b);
-console.log(`chat of ${MESSAGES} messages, phone viewport 390×844, Chromium without throttling`);
-console.log(`tap to newest rows painted (ms), ${RUNS} runs: ${opens.map((t) => t.toFixed(0)).join(', ')}`);
+report(`chat of ${MESSAGES} messages, phone viewport 390×844, Chromium without throttling`);
+report(`tap to newest rows painted (ms), ${RUNS} runs: ${opens.map((t) => t.toFixed(0)).join(', ')}`);
 const median = sorted[Math.floor(RUNS / 2)];
-console.log(`  median ${median.toFixed(0)}, worst ${sorted.at(-1)?.toFixed(0)}`);
-console.log(`bottom to top: ${scrollSeconds.toFixed(1)} s, ${result.pages} page arrivals seen`);
-console.log(
+report(`  median ${median.toFixed(0)}, worst ${sorted.at(-1)?.toFixed(0)}`);
+report(`bottom to top: ${scrollSeconds.toFixed(1)} s, ${result.pages} page arrivals seen`);
+report(
   `  long tasks (> 50 ms): ${result.longTasks.length}${result.longTasks.length ? `, longest ${Math.max(...result.longTasks).toFixed(0)} ms` : ''}`,
 );
-console.log(`  rows in the page: at most ${result.rowsMax}, at the end ${result.rowsAtEnd}`);
-console.log(
-  `  largest move of the row under the finger when a page arrived: ${result.maxShift.toFixed(1)} px`,
-);
+report(`  rows in the page: at most ${result.rowsMax}, at the end ${result.rowsAtEnd}`);
+report(`  largest move of the row under the finger when a page arrived: ${result.maxShift.toFixed(1)} px`);
 const ok = median <= OPEN_BUDGET_MS && result.longTasks.every((t) => t <= TASK_BUDGET_MS);
-console.log(
+report(
   `${ok ? 'within' : 'OVER'} budget (newest rows within ${OPEN_BUDGET_MS} ms, median; no task over ${TASK_BUDGET_MS} ms)`,
 );
 await h.close();

@@ -12,8 +12,9 @@
 // THROTTLE the CPU slow-down factor; FRAMES the frames of the scroll (default 240).
 
 import { execFileSync } from 'node:child_process';
-import type { ConsoleMessage, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { signedInPage, startHarness } from '../e2e/harness.ts';
+import { report } from './report.ts';
 
 const SIGN_IN_ONLY = !!process.env.SIGN_IN_ONLY;
 const COUNTS = SIGN_IN_ONLY ? [1915] : (process.env.COUNTS ?? '1000,1915,2000').split(',').map(Number);
@@ -140,6 +141,9 @@ const nameOf = (i: number) =>
  * then once on the last of them started again (its last friend list kept). Answers the times and
  * how long after the messages tab each tap came.
  */
+/** Told by the page when its 联系人 tab stands on screen, where the tap goes. */
+let tabOpened: ((at: { x: number; y: number }) => void) | undefined;
+
 async function afterSignIn(
   runs: number,
 ): Promise<{ newDevice: number[]; again: number; tapAfter: number[] }> {
@@ -154,19 +158,15 @@ async function afterSignIn(
     if (again) await p.reload();
     if (!again) {
       await p.addInitScript('globalThis.__name = (f) => f');
+      await p.exposeFunction('benchOpened', (at: { x: number; y: number }) => tabOpened?.(at));
       if (THROTTLE > 1)
         await (await p.context().newCDPSession(p)).send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
       await p.reload();
     }
-    // The page says when the 联系人 tab first stands on screen, in a console message: a question to
-    // the busy page would be answered late, and the tap with it.
+    // The page says when the 联系人 tab first stands on screen, through a binding: a question to the
+    // busy page would be answered late, and the tap with it.
     const opened = new Promise<{ x: number; y: number }>((resolve) => {
-      const seen = (m: ConsoleMessage) => {
-        if (!m.text().startsWith('bench-opened ')) return;
-        p.off('console', seen);
-        resolve(JSON.parse(m.text().slice('bench-opened '.length)));
-      };
-      p.on('console', seen);
+      tabOpened = resolve;
     });
     await p.evaluate(`(() => {
       const tab = () => [...document.querySelectorAll('[role="tab"]')].find((t) => t.textContent.trim() === '联系人');
@@ -174,7 +174,7 @@ async function afterSignIn(
         const b = tab()?.getBoundingClientRect();
         if (!b || b.width === 0 || b.bottom <= 0 || b.top >= innerHeight) return requestAnimationFrame(tick);
         window.__opened = performance.now();
-        console.log('bench-opened ' + JSON.stringify({ x: b.x + b.width / 2, y: b.y + b.height / 2 }));
+        window.benchOpened({ x: b.x + b.width / 2, y: b.y + b.height / 2 });
       };
       tick();
       // the first tap once the tab is open: from it until the first row is on screen and painted
@@ -242,7 +242,7 @@ try {
       if (added.data.code !== 0)
         throw new Error(`friend ${ids[friends]} not added: ${JSON.stringify(added)}`);
     }
-    console.log(`${count} friends in ${((Date.now() - t) / 1000).toFixed(0)} s`);
+    report(`${count} friends in ${((Date.now() - t) / 1000).toFixed(0)} s`);
     if (count === CHECKED) {
       signIns = await afterSignIn(SIGN_IN_RUNS);
       for (const d of devices.splice(0)) await d.context().close();
@@ -288,10 +288,10 @@ try {
 }
 
 let ok = true;
-console.log(
+report(
   `A–Z contacts, 390×844, ${THROTTLE}× CPU, scrolls of ${FRAMES} frames at ${STEADY_PX} px (steady) and ${FLING_PX} px (fling), each after the same scroll of a plain 500 × 14 grid`,
 );
-console.log(
+report(
   'friends  screen       first row   p50 frame   p95 frame   grid p95   fling p95   grid fling p95   rows in page',
 );
 for (const r of results) {
@@ -307,7 +307,7 @@ for (const r of results) {
     )
       ok = false;
     const ms = (x: number, w: number) => `${x.toFixed(0).padStart(w)} ms`;
-    console.log(
+    report(
       `${String(r.count).padStart(7)}  ${name.padEnd(11)} ${ms(f.firstRowMs, 7)} ${ms(f.p50, 8)} ${ms(f.p95, 8)} ${ms(f.gridP95, 7)} ${ms(f.flingP95, 8)} ${ms(f.gridFlingP95, 13)} ${String(f.rows).padStart(14)}`,
     );
   }
@@ -316,11 +316,11 @@ if (signIns) {
   const all = [...signIns.newDevice, signIns.again];
   if (Math.max(...all) > FIRST_ROW_BUDGET_MS) ok = false;
   const list = (xs: number[]) => xs.map((x) => x.toFixed(0)).join(', ');
-  console.log(
+  report(
     `right after sign-in, ${CHECKED} friends, tap ${TAP_AFTER_MS} ms after the messages tab (came ${list(signIns.tapAfter)} ms after it): first row ${list(signIns.newDevice)} ms on ${SIGN_IN_RUNS} new devices, ${signIns.again.toFixed(0)} ms on the last started again (worst ${Math.max(...all).toFixed(0)})`,
   );
 }
-console.log(
+report(
   `${ok ? 'within' : 'OVER'} budget (${CHECKED} friends: first row within ${FIRST_ROW_BUDGET_MS} ms, also in every run right after sign-in; p95 frame, steady and fling, at most ${GRID_SHARE * 100} % of the plain grid's)`,
 );
 process.exitCode = ok ? 0 : 1;

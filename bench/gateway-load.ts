@@ -7,6 +7,7 @@
 
 import os from 'node:os';
 import { passwordLogin, percentile, startGateway } from './gateway-process.ts';
+import { report } from './report.ts';
 
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 30);
 const CLIENTS = Number(process.env.BENCH_CLIENTS ?? 200);
@@ -87,19 +88,17 @@ async function main(): Promise<void> {
     const ms = (n: number) => `${n.toFixed(1)} ms`;
     const row = (name: string, f: Figures) =>
       `| ${name} | ${f.count} | ${f.errors} | ${ms(f.p50)} | ${ms(f.p99)} | ${ms(f.max)} |`;
-    console.log(
-      `gateway load: ${CLIENTS} clients, ${SECONDS} s per mixed phase, ${os.cpus().length} cores\n`,
-    );
-    console.log('| phase | requests | failed | p50 | p99 | max |');
-    console.log('| --- | --- | --- | --- | --- | --- |');
-    console.log(row(`list alone (${half} clients, ${BASELINE_SECONDS} s)`, alone));
-    console.log(row(`list while ${CLIENTS - half} clients log in`, listWithLogins));
-    console.log(row('  the logins', logins));
-    console.log(row(`list while ${CLIENTS - half} clients fetch puzzles`, listWithCaptchas));
-    console.log(row('  the puzzles', captchas));
+    report(`gateway load: ${CLIENTS} clients, ${SECONDS} s per mixed phase, ${os.cpus().length} cores\n`);
+    report('| phase | requests | failed | p50 | p99 | max |');
+    report('| --- | --- | --- | --- | --- | --- |');
+    report(row(`list alone (${half} clients, ${BASELINE_SECONDS} s)`, alone));
+    report(row(`list while ${CLIENTS - half} clients log in`, listWithLogins));
+    report(row('  the logins', logins));
+    report(row(`list while ${CLIENTS - half} clients fetch puzzles`, listWithCaptchas));
+    report(row('  the puzzles', captchas));
     const ratio = listWithLogins.p99 / alone.p99;
-    console.log(`\nlist p99 with logins / alone: ${ratio.toFixed(2)} (bound 3)`);
-    console.log(`list p99 with puzzles / alone: ${(listWithCaptchas.p99 / alone.p99).toFixed(2)}`);
+    report(`\nlist p99 with logins / alone: ${ratio.toFixed(2)} (bound 3)`);
+    report(`list p99 with puzzles / alone: ${(listWithCaptchas.p99 / alone.p99).toFixed(2)}`);
     process.exitCode = ratio <= 3 ? 0 : 1;
   } finally {
     stop();

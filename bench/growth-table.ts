@@ -9,6 +9,7 @@
 import { execFileSync } from 'node:child_process';
 import type {} from '../app/src/test-support/growth-hook.ts';
 import { signedInPage, startHarness } from '../e2e/harness.ts';
+import { report } from './report.ts';
 
 const ROWS = 500;
 const PASSES = 5;
@@ -91,17 +92,17 @@ await h.close();
 
 const pct = (xs: number[], p: number) => [...xs].sort((a, b) => a - b)[Math.floor((xs.length - 1) * p)] ?? 0;
 const all = results.flatMap((r) => r.frames);
-console.log(`attendance table, ${ROWS} rows, 390×844, ${THROTTLE}× CPU`);
-console.log(`  first row on screen after the open: ${firstRowMs.toFixed(0)} ms`);
-console.log(`  ${PASSES} scroll passes (bottom to top at 150 px a frame, then across):`);
+report(`attendance table, ${ROWS} rows, 390×844, ${THROTTLE}× CPU`);
+report(`  first row on screen after the open: ${firstRowMs.toFixed(0)} ms`);
+report(`  ${PASSES} scroll passes (bottom to top at 150 px a frame, then across):`);
 for (const [i, r] of results.entries()) {
-  console.log(
+  report(
     `  pass ${i + 1}: median frame ${pct(r.frames, 0.5).toFixed(0)} ms, p95 ${pct(r.frames, 0.95).toFixed(0)} ms, slowest ${r.slowestFrame.toFixed(0)} ms, longest task ${r.longest.toFixed(0)} ms`,
   );
 }
 const median = pct(all, 0.5);
-console.log(`  all passes: median frame ${median.toFixed(0)} ms, p95 ${pct(all, 0.95).toFixed(0)} ms`);
-console.log(
+report(`  all passes: median frame ${median.toFixed(0)} ms, p95 ${pct(all, 0.95).toFixed(0)} ms`);
+report(
   `${median <= MEDIAN_BUDGET_MS ? 'within' : 'OVER'} budget (median frame at most ${MEDIAN_BUDGET_MS} ms)`,
 );
 process.exitCode = median <= MEDIAN_BUDGET_MS ? 0 : 1;

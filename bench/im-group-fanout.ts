@@ -6,6 +6,7 @@ import { openDb } from '../server/src/db.ts';
 import { ensureImAccount } from '../server/src/routes/im/accounts.ts';
 import { runOperation } from '../server/src/routes/im/ops.ts';
 import { ImService } from '../server/src/routes/im/service.ts';
+import { report } from './report.ts';
 
 const MEMBERS = 500;
 const SENDS = 20;
@@ -43,7 +44,7 @@ for (let i = 0; i < SENDS; i++) {
 delay.disable();
 const p50 = (l: number[]) => [...l].sort((a, b) => a - b)[Math.floor(l.length / 2)].toFixed(1);
 const max = (l: number[]) => Math.max(...l).toFixed(1);
-console.log(`one send to a ${MEMBERS}-member group, ${SENDS} sends (ms)`);
-console.log(`the send holds the thread     p50 ${p50(held)}  max ${max(held)}`);
-console.log(`until every member is reached p50 ${p50(total)}  max ${max(total)}`);
-console.log(`event-loop delay meanwhile    max ${(delay.max / 1e6).toFixed(1)}`);
+report(`one send to a ${MEMBERS}-member group, ${SENDS} sends (ms)`);
+report(`the send holds the thread     p50 ${p50(held)}  max ${max(held)}`);
+report(`until every member is reached p50 ${p50(total)}  max ${max(total)}`);
+report(`event-loop delay meanwhile    max ${(delay.max / 1e6).toFixed(1)}`);

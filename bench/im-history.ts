@@ -8,6 +8,7 @@ import { ensureImAccount } from '../server/src/routes/im/accounts.ts';
 import { runOperation } from '../server/src/routes/im/ops.ts';
 import { postMessage } from '../server/src/routes/im/post-message.ts';
 import { ImService } from '../server/src/routes/im/service.ts';
+import { report } from './report.ts';
 
 const MESSAGES = 10_000;
 const RUNS = 200;
@@ -36,7 +37,7 @@ const cases: [string, Record<string, unknown>][] = [
 
 const pct = (sorted: number[], p: number) =>
   sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * p))];
-console.log(`history page of ${MESSAGES} messages, ${RUNS} runs each (ms)`);
+report(`history page of ${MESSAGES} messages, ${RUNS} runs each (ms)`);
 for (const [name, req] of cases) {
   for (let i = 0; i < 20; i++) runOperation(svc, 'bench_b', 'message.getHistory', req); // warm-up
   const times: number[] = [];
@@ -47,7 +48,7 @@ for (const [name, req] of cases) {
     if (r.code !== 0) throw new Error(`${name}: ${r.desc}`);
   }
   times.sort((a, b) => a - b);
-  console.log(
+  report(
     `${name.padEnd(28)} p50 ${pct(times, 0.5).toFixed(2)}  p95 ${pct(times, 0.95).toFixed(2)}  max ${times.at(-1)?.toFixed(2)}`,
   );
 }

@@ -7,6 +7,7 @@
 import { performance } from 'node:perf_hooks';
 import WebSocket from 'ws';
 import { signImUser } from '../server/src/im-signature.ts';
+import { reportFailure } from './report.ts';
 
 export interface LoadJob {
   wsBase: string;
@@ -119,7 +120,7 @@ process.on('message', (m: LoadJob | { go: true }) => {
   run(m, started).then(
     (result) => process.send?.(result, () => process.exit(0)),
     (e: unknown) => {
-      console.error(e);
+      reportFailure(e);
       process.exit(1);
     },
   );

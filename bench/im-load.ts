@@ -26,6 +26,7 @@ import { type GatewayProcess, spawnGateway } from '../server/src/gateway-process
 import { signImUser } from '../server/src/im-signature.ts';
 import { percentile } from './gateway-process.ts';
 import type { LoadJob, LoadResult } from './im-load-client.ts';
+import { report } from './report.ts';
 
 const PAIRS = 50;
 const CLIENTS = Number(process.env.BENCH_IM_CLIENTS ?? '5');
@@ -162,22 +163,20 @@ const after = storeBytesInUse(dbPath);
 latencies.sort((a, b) => a - b);
 const perMessage = (after - before) / Math.max(1, stored);
 
-console.log(
+report(
   `IM load: ${PAIRS} pairs in ${CLIENTS} client processes, closed loop, ${WARMUP_SECONDS} s warm-up not counted, ${SECONDS} s measured, ${messageBytes}-byte messages${core ? `, gateway on core ${core}` : ''}`,
 );
-console.log(
-  `messages a second   ${(delivered / elapsed).toFixed(0)} (${delivered} delivered, ${failed} refused)`,
-);
-console.log(
+report(`messages a second   ${(delivered / elapsed).toFixed(0)} (${delivered} delivered, ${failed} refused)`);
+report(
   `latency (ms)        p50 ${percentile(latencies, 50).toFixed(1)}  p99 ${percentile(latencies, 99).toFixed(1)}`,
 );
-console.log(
+report(
   `stored per message  ${perMessage.toFixed(0)} bytes (${(perMessage / messageBytes).toFixed(2)}× the message)`,
 );
-console.log(
+report(
   `gateway CPU         ${(cpu / elapsed).toFixed(2)} cores busy, ${((cpu * 1e6) / Math.max(1, delivered)).toFixed(0)} µs a message`,
 );
-console.log(`gateway peak memory ${peakMb(gw.child.pid).toFixed(0)} MB`);
+report(`gateway peak memory ${peakMb(gw.child.pid).toFixed(0)} MB`);
 
 // --- fault run ---
 
@@ -267,10 +266,10 @@ for (const u of fReceivers) {
   const order = unique.filter((t) => want.includes(t));
   reordered += order.filter((t, k) => want.indexOf(t) !== k).length;
 }
-console.log(
+report(
   `fault run: ${FAULT_PAIRS} pairs × ${FAULT_MESSAGES} messages, ${DROPS} cut connections, ${RESTARTS} kill -9 restarts`,
 );
-console.log(`lost ${lost}  duplicated ${duplicated}  reordered ${reordered}`);
+report(`lost ${lost}  duplicated ${duplicated}  reordered ${reordered}`);
 for (const c of [...fSend, ...fRecv]) await c.logout().catch(() => {});
 gw.child.kill();
 await gw.exited;
@@ -281,5 +280,5 @@ const misses = [
   perMessage / messageBytes > BUDGET.stored && `stored over ${BUDGET.stored}× the message`,
   lost + duplicated + reordered > 0 && 'messages lost, duplicated or reordered',
 ].filter(Boolean);
-console.log(misses.length ? `budget missed: ${misses.join('; ')}` : 'within budget');
+report(misses.length ? `budget missed: ${misses.join('; ')}` : 'within budget');
 process.exit(misses.length ? 1 : 0);

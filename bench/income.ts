@@ -10,6 +10,7 @@
 
 import { execFileSync } from 'node:child_process';
 import { pref, signedInPage, startHarness } from '../e2e/harness.ts';
+import { report } from './report.ts';
 
 const COUNT = Number(process.env.COUNT ?? 500);
 const RUNS = Number(process.env.RUNS ?? 5);
@@ -89,13 +90,11 @@ try {
 
 const sorted = runs.map((r) => r.firstRecordMs).sort((a, b) => a - b);
 const median = sorted[Math.floor(sorted.length / 2)]!;
-console.log(`收益明细, one month of ${COUNT} records, 390×844, ${THROTTLE}× CPU, ${RUNS} runs`);
-console.log(
+report(`收益明细, one month of ${COUNT} records, 390×844, ${THROTTLE}× CPU, ${RUNS} runs`);
+report(
   `first record after the reply: median ${median.toFixed(0)} ms (${sorted.map((t) => t.toFixed(0)).join(', ')} ms)`,
 );
-console.log(
-  `records in the month: ${runs[0]?.records}; in the page: ${runs.map((r) => r.rendered).join(', ')}`,
-);
+report(`records in the month: ${runs[0]?.records}; in the page: ${runs.map((r) => r.rendered).join(', ')}`);
 const ok = median <= BUDGET_MS;
-console.log(`${ok ? 'within' : 'OVER'} budget (first record within ${BUDGET_MS} ms after the reply)`);
+report(`${ok ? 'within' : 'OVER'} budget (first record within ${BUDGET_MS} ms after the reply)`);
 process.exitCode = ok ? 0 : 1;

@@ -9,6 +9,7 @@ import { build } from 'esbuild';
 import { chromium } from 'playwright-core';
 import { chromiumPath } from '../e2e/harness.ts';
 import { type EmbeddedTexts, FIRST_GOODS_ID, goodsBody } from './goods-body.ts';
+import { report } from './report.ts';
 
 const ROUNDS = Number(process.env.ROUNDS ?? 9);
 const BUDGET = 3.5;
@@ -65,23 +66,23 @@ try {
     const ratio = r.ratio as number;
     const mb = (Buffer.byteLength(body) / 1e6).toFixed(1);
     const line = (name: string, ms: number) =>
-      console.log(
+      report(
         `${name.padEnd(34)} ${ms.toFixed(1).padStart(7)} ms  ${(ms / (r.plainMs as number)).toFixed(2)}×`,
       );
-    console.log(`\n${label}: ${r.items} goods records, ${mb} MB, Chromium, median of ${ROUNDS} runs`);
-    console.log(`decoding path: ${r.path} (engine gives source text: ${r.engineHasSourceText})`);
+    report(`\n${label}: ${r.items} goods records, ${mb} MB, Chromium, median of ${ROUNDS} runs`);
+    report(`decoding path: ${r.path} (engine gives source text: ${r.engineHasSourceText})`);
     line('plain JSON.parse', r.plainMs as number);
     line('lossless decoding', r.parseMs as number);
     line('record conversion', r.convertMs as number);
     line('decoding + conversion', total);
-    console.log(`${'ratio of the rounds (median)'.padEnd(34)} ${ratio.toFixed(2).padStart(10)}×`);
+    report(`${'ratio of the rounds (median)'.padEnd(34)} ${ratio.toFixed(2).padStart(10)}×`);
     line('source-text reviver alone', r.sourceMs as number);
     line('lossless library alone', r.libraryMs as number);
-    console.log(
+    report(
       `first id ${r.firstId} (${r.firstId === FIRST_GOODS_ID ? 'exact' : 'WRONG'}), written back: ${r.firstIdWritten}; 85.0 written back: ${r.priceWritten}`,
     );
     const cases = r.cases as string[];
-    console.log(
+    report(
       cases.length === 0
         ? 'decoding table: every case passes in Chromium (stand-in, source-text and library paths)'
         : `decoding table FAILS:\n${cases.join('\n')}`,
@@ -94,12 +95,12 @@ try {
       r.priceWritten === true &&
       cases.length === 0;
     if (embedded !== 'none') {
-      console.log(
+      report(
         `${'decoding against the body without'.padEnd(34)} ${cost.toFixed(2).padStart(10)}×${embedded === 'last' ? ` (at most ${EMBEDDED_BUDGET}×)` : ''}`,
       );
       if (embedded === 'last') good &&= cost <= EMBEDDED_BUDGET;
     }
-    console.log(`${good ? 'within' : 'OVER'} budget: ${ratio.toFixed(2)}× (at most ${BUDGET}×)`);
+    report(`${good ? 'within' : 'OVER'} budget: ${ratio.toFixed(2)}× (at most ${BUDGET}×)`);
     ok &&= good;
   }
   process.exitCode = ok ? 0 : 1;

@@ -9,6 +9,7 @@
 import { execFileSync } from 'node:child_process';
 import { signedInPage, startHarness } from '../e2e/harness.ts';
 import { openReport } from './open-report.ts';
+import { report } from './report.ts';
 
 const RUNS = Number(process.env.RUNS ?? 3);
 const REPORT = process.env.REPORT ?? 'formal-two';
@@ -51,7 +52,7 @@ try {
 const sorted = [...times].sort((a, b) => a - b);
 const median = sorted[Math.floor(sorted.length / 2)]!;
 const worst = sorted[sorted.length - 1]!;
-console.log(
+report(
   `long image of ${REPORT} saved after the tap (${PREPARED ? 'its picture made ahead' : 'as soon as the report showed'}), ${THROTTLE}× CPU throttle, 390×844: median ${median.toFixed(0)} ms, worst ${worst.toFixed(0)} ms of ${RUNS} (${sorted.map((t) => t.toFixed(0)).join(', ')}); budget ${BUDGET_MS} ms in every run: ${worst <= BUDGET_MS ? 'within' : 'OVER'}`,
 );
 process.exitCode = worst <= BUDGET_MS ? 0 : 1;

@@ -7,6 +7,7 @@
 import { execFileSync } from 'node:child_process';
 import { signedInPage, startHarness } from '../e2e/harness.ts';
 import { openReport } from './open-report.ts';
+import { report } from './report.ts';
 
 const RUNS = Number(process.env.RUNS ?? 5);
 const THROTTLE = 4;
@@ -63,7 +64,7 @@ try {
 }
 const sorted = [...times].sort((a, b) => a - b);
 const median = sorted[Math.floor(sorted.length / 2)]!;
-console.log(
+report(
   `formal report of two students on screen after its data, ${THROTTLE}× CPU throttle, 390×844: median ${median.toFixed(0)} ms of ${RUNS} (${sorted.map((t) => t.toFixed(0)).join(', ')}); budget ${BUDGET_MS} ms: ${median <= BUDGET_MS ? 'within' : 'OVER'}`,
 );
 process.exitCode = median <= BUDGET_MS ? 0 : 1;

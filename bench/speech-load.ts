@@ -14,6 +14,7 @@ import WebSocket from 'ws';
 import { requestSignature } from '../server/src/routes/speech/keys.ts';
 import { DEMO_USERS } from '../server/src/users.ts';
 import { passwordLogin, percentile, startGateway } from './gateway-process.ts';
+import { report } from './report.ts';
 
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 10);
 const TEXT = '晨屿青禾汇课程介绍，'.repeat(400);
@@ -90,14 +91,14 @@ async function main(): Promise<void> {
     const ms = (n: number) => `${n.toFixed(1)} ms`;
     const row = (name: string, t: number[]) =>
       `| ${name} | ${t.length} | ${ms(percentile(t, 50))} | ${ms(percentile(t, 99))} | ${ms(t[t.length - 1] ?? 0)} |`;
-    console.log(`speech load: a ${TEXT.length}-character task while another client reads a list\n`);
-    console.log('| phase | requests | p50 | p99 | max |');
-    console.log('| --- | --- | --- | --- | --- |');
-    console.log(row('list alone (5 s)', alone));
-    console.log(row(`list during the task (${SECONDS} s)`, during));
-    console.log(`\nfirst audio after ${ms(firstAudio)}`);
+    report(`speech load: a ${TEXT.length}-character task while another client reads a list\n`);
+    report('| phase | requests | p50 | p99 | max |');
+    report('| --- | --- | --- | --- | --- |');
+    report(row('list alone (5 s)', alone));
+    report(row(`list during the task (${SECONDS} s)`, during));
+    report(`\nfirst audio after ${ms(firstAudio)}`);
     const p99 = percentile(during, 99);
-    console.log(`list p99 during the task: ${ms(p99)} (bound ${BOUND_MS} ms)`);
+    report(`list p99 during the task: ${ms(p99)} (bound ${BOUND_MS} ms)`);
     process.exitCode = p99 < BOUND_MS ? 0 : 1;
   } finally {
     stop();

@@ -18,6 +18,7 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 import type { BrowserContext, Page } from 'playwright-core';
 import { startHarness } from '../e2e/harness.ts';
+import { report } from './report.ts';
 
 const RUNS = Number(process.env.RUNS ?? 3);
 const THROTTLE = 4;
@@ -125,7 +126,7 @@ async function start(page: Page): Promise<Figures> {
   };
   const tasks = r.tasks.filter(([startedAt]) => startedAt < r.frame).map(([, d]) => d);
   if (process.env.VERBOSE)
-    console.log({
+    report({
       frame: r.frame,
       lcp: r.lcp,
       tasks: r.tasks,
@@ -218,7 +219,7 @@ const cases: [string, Record<string, string>][] = [
 let ok = true;
 try {
   await h.demo('/demo/scenarios', { 'widgets.popups': 'none' });
-  console.log(`cold starts at ${THROTTLE}× CPU throttle, 390×844, median of ${RUNS}`);
+  report(`cold starts at ${THROTTLE}× CPU throttle, 390×844, median of ${RUNS}`);
   for (const [label, prefs] of cases) {
     const runs: Figures[] = [];
     for (let i = 0; i < RUNS; i += 1) runs.push(await coldStart(prefs));
@@ -226,13 +227,13 @@ try {
     const within =
       m('jsKiB') <= BUDGET.jsKiB && m('lcpMs') <= BUDGET.lcpMs && m('longestTaskMs') <= BUDGET.taskMs;
     ok &&= within;
-    console.log(
+    report(
       `${label.padEnd(30)} JS until the tab frame ${m('jsKiB').toFixed(1)} KiB gzipped in ${m('scripts')} files; ` +
         `LCP ${m('lcpMs').toFixed(0)} ms; longest task ${m('longestTaskMs').toFixed(0)} ms; ` +
         `tab frame at ${m('frameMs').toFixed(0)} ms — ${within ? 'within budget' : 'OVER budget'}`,
     );
   }
-  console.log(
+  report(
     `\nphone's network (${MOBILE.latency} ms round trip, 1.6 Mbit/s down, 750 kbit/s up) at ${THROTTLE}× CPU, median of ${RUNS}`,
   );
   for (const [label, prefs] of cases) {
@@ -246,7 +247,7 @@ try {
       [0, 'cold', cold],
       [1, 'warm', warm],
     ] as const)
-      console.log(
+      report(
         `${`${label}, ${name}`.padEnd(36)} ${m(which, 'wireKB').toFixed(0).padStart(4)} KB on the wire before the tab frame; ` +
           `first paint at ${m(which, 'paintMs').toFixed(0)} ms; splash page at ${m(which, 'splashMs').toFixed(0)} ms; ` +
           `tab frame at ${m(which, 'frameMs').toFixed(0)} ms; LCP ${m(which, 'lcpMs').toFixed(0)} ms — ` +

@@ -13,6 +13,7 @@
 import { execFileSync } from 'node:child_process';
 import { answerTodoWith } from '../e2e/bulk-todo.ts';
 import { signedInPage, startHarness } from '../e2e/harness.ts';
+import { report } from './report.ts';
 
 const COUNT = 5000;
 const RUNS = Number(process.env.RUNS ?? 5);
@@ -126,21 +127,21 @@ try {
   const series = (k: keyof Figures) => runs.map((r) => r[k]);
   const worst = (k: keyof Figures) => Math.max(...series(k));
   const line = (label: string, k: keyof Figures, unit = ' ms') =>
-    console.log(
+    report(
       `${label.padEnd(30)}median ${ms(median(series(k))).padStart(5)}${unit}, worst ${ms(worst(k)).padStart(5)}${unit}  (${series(k).map(ms).join(', ')})`,
     );
   ok =
     worst('firstCardMs') <= BUDGET_MS &&
     worst('backMs') <= BUDGET_MS &&
     worst('taskBeforeCardMs') <= TASK_BUDGET_MS;
-  console.log(`${COUNT} to-do matters on one page, 390×844, ${THROTTLE}× CPU, ${RUNS} runs`);
+  report(`${COUNT} to-do matters on one page, 390×844, ${THROTTLE}× CPU, ${RUNS} runs`);
   line('first card after the reply', 'firstCardMs');
   line('longest task before it', 'taskBeforeCardMs');
   line('back to the to-do tab', 'backMs');
   line('cards in the page', 'cards', '');
   line('longest task', 'longestTaskMs');
   line('first open, tap to card', 'openMs');
-  console.log(
+  report(
     `${ok ? 'within' : 'OVER'} budget (every run: first card within ${BUDGET_MS} ms both times, no task over ${TASK_BUDGET_MS} ms before it)`,
   );
 } finally {
