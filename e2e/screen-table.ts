@@ -33,6 +33,23 @@ export const inDialog = (page: Page) => page.locator('[role=dialog]').last();
 const dialogShown = (page: Page) =>
   poll(() => inDialog(page).getByRole('button').first().isVisible()).toBe(true);
 const count = (l: Locator) => poll(() => l.count());
+/**
+ * The IM home's tab chosen and its pager at rest: the other page hidden again, so that neither a walk's
+ * focus nor axe finds the page that slides away.
+ */
+async function imTab(page: Page, name: '消息' | '联系人'): Promise<void> {
+  await page.getByRole('tab', { name }).click();
+  const shown = name === '消息' ? 0 : 1;
+  await poll(() =>
+    page.evaluate((i) => {
+      const pages = [...document.querySelectorAll('.bridge-home-pages .adm-swiper-item > div')];
+      return (
+        pages.length === 2 &&
+        pages.every((el, k) => (getComputedStyle(el).visibility === 'visible') === (k === i))
+      );
+    }, shown),
+  ).toBe(true);
+}
 const tool = (page: Page, name: string) =>
   page.getByTestId('mine-tool').filter({ hasText: name }).first().click();
 const mineText = (page: Page, text: string) =>
@@ -580,7 +597,7 @@ export const SCREENS: Screen[] = [
     tab: 'tab-5',
     leave: 'stay',
     open: async (p) => {
-      await p.getByRole('tab', { name: '联系人' }).click();
+      await imTab(p, '联系人');
       await poll(() => p.locator('.kit-contact-top', { hasText: '我的群聊' }).isVisible()).toBe(true);
     },
   },
@@ -588,7 +605,7 @@ export const SCREENS: Screen[] = [
     name: '群聊列表',
     tab: 'tab-5',
     open: async (p) => {
-      await p.getByRole('tab', { name: '联系人' }).click();
+      await imTab(p, '联系人');
       // a walk that went down the list left its top rows undrawn
       await p.evaluate(() => {
         for (const el of document.querySelectorAll('[data-page] *')) if (el.scrollTop > 0) el.scrollTop = 0;
@@ -601,7 +618,7 @@ export const SCREENS: Screen[] = [
     name: '好友资料',
     tab: 'tab-5',
     open: async (p) => {
-      await p.getByRole('tab', { name: '联系人' }).click();
+      await imTab(p, '联系人');
       await p.locator('.kit-contact-row', { hasText: '张三' }).first().click();
       await count(p.getByTestId('profile-page').locator('.bridge-profile-audioCall')).toBe(1);
     },
@@ -611,7 +628,7 @@ export const SCREENS: Screen[] = [
     tab: 'tab-5',
     leave: 'stay',
     open: async (p) => {
-      await p.getByRole('tab', { name: '消息' }).click();
+      await imTab(p, '消息');
       await count(p.locator('.kit-conversation-row')).toBeGreaterThan(0);
     },
   },
