@@ -32,12 +32,15 @@ module.exports = {
       name: 'root-through-index-or-module',
       comment:
         'The composition root reaches a feature through its module (feature.ts, which the root alone ' +
-        'imports) and its index.ts.',
+        'imports), its index.ts, and the first frame the session through its first-frame.ts.',
       severity: 'error',
       from: { path: '^app/src/root/' },
       to: {
         path: '^app/src/features/[^/]+/',
-        pathNot: '^app/src/features/[^/]+/(index|feature)[.]ts$',
+        pathNot: [
+          '^app/src/features/[^/]+/(index|feature)[.]ts$',
+          '^app/src/features/session/first-frame[.]ts$',
+        ],
       },
     },
     {

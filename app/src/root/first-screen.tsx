@@ -14,7 +14,7 @@ import { OverlayHost, PageHost } from '../platform/page-host.tsx';
 import { screen } from '../platform/screen.ts';
 import { testHooksEnabled } from '../platform/test-mode.ts';
 import { installWebNative } from '../platform/web-native.ts';
-import { splashPage } from '../features/session/feature.ts';
+import { splashPage } from '../features/session/first-frame.ts';
 // after the widget library's own styles, which it sets some of the variables of
 import './styles.css';
 
