@@ -1,4 +1,8 @@
-import { Dialog } from 'antd-mobile';
+// The library's dialog component alone: its barrel adds the imperative Dialog.show/alert/confirm and
+// their renderer (some 4 kB gzip), which this view, fetched during the splash, never uses. The style
+// comes first, as in the barrel.
+import 'antd-mobile/es/components/dialog/dialog.css';
+import { Dialog } from 'antd-mobile/es/components/dialog/dialog';
 import type { CSSProperties, ReactNode } from 'react';
 
 export interface SimpleDialogAction {
