@@ -15,6 +15,7 @@ const B = 'e2e_conv_b';
 const C = 'e2e_conv_c';
 const D = 'e2e_conv_d';
 const E = 'e2e_conv_e';
+const F = 'e2e_conv_f';
 const GROUP = '六年级家长群';
 const WAIT = { timeout: 10_000 };
 
@@ -272,6 +273,42 @@ describe('conversation list', () => {
     await remove.click();
     await expect.poll(() => row(page, '戊家长').count(), WAIT).toBe(0);
     expect(await page.getByTestId('chat-kit-chat').count()).toBe(0);
+  });
+
+  test('by keyboard: Shift+F10 opens a row\'s actions at "置顶", Escape gives the row its focus back, "删除" by Enter leaves it on a row', async () => {
+    await h.demo('/demo/im/accounts', { accounts: [{ imUserId: F, nickname: '己家长' }] });
+    await seed({ from: F, to: A, series: { count: 1, text: '请假', stepSec: 1 } });
+    const r = row(page, '己家长');
+    await expect.poll(() => r.count(), WAIT).toBe(1);
+    const focused = (l: Locator) => l.evaluate((e) => e === document.activeElement);
+    const pin = actionsOf(page, '己家长').getByRole('button', { name: '置顶' });
+    await r.focus();
+    await page.keyboard.press('Shift+F10');
+    await expect.poll(() => focused(pin), WAIT).toBe(true);
+    // at rest against the right edge, as a swipe leaves it (the focus scrolled nothing aside)
+    const pane = actionsOf(page, '己家长').locator('.adm-swipe-action-actions-right');
+    await expect
+      .poll(() => pane.evaluate((e) => Math.round(e.getBoundingClientRect().right - innerWidth)), WAIT)
+      .toBe(0);
+    await shot(page, 'conversations-keyboard-actions');
+    await page.keyboard.press('Escape');
+    await expect.poll(() => focused(r), WAIT).toBe(true);
+    await expect.poll(() => pane.evaluate((e) => e.hasAttribute('inert')), WAIT).toBe(true);
+
+    await page.keyboard.press('Shift+F10');
+    await expect.poll(() => focused(pin), WAIT).toBe(true);
+    await page.keyboard.press('Tab');
+    await expect
+      .poll(() => focused(actionsOf(page, '己家长').getByRole('button', { name: '删除' })), WAIT)
+      .toBe(true);
+    await page.keyboard.press('Enter');
+    await expect.poll(() => r.count(), WAIT).toBe(0);
+    await expect
+      .poll(
+        () => page.evaluate(() => document.activeElement?.classList.contains('kit-conversation-row')),
+        WAIT,
+      )
+      .toBe(true);
   });
 
   test('pull down animates the balls and reloads the list', async () => {

@@ -88,11 +88,15 @@ export function rowBackground(c: ImConversation, selected: boolean, wide: boolea
 
 const screenSize = () => ({ width: window.innerWidth, height: window.innerHeight });
 
-// The slide pane takes half the row (two actions), each action an equal share with square corners.
+// The slide pane takes half the row (two actions), each action an equal share with square corners
+// and a light ring inside it for the keyboard's focus.
 const SWIPE_CSS = `
 .kit-conversation-swipe .adm-swipe-action-actions-right { width: 50%; }
 .kit-conversation-swipe .adm-swipe-action-actions-right .adm-swipe-action-action-button {
   flex: 1; border-radius: 0; font-size: 15px; letter-spacing: 4px; padding: 0;
+}
+.kit-conversation-swipe .adm-swipe-action-action-button:focus-visible {
+  outline: 2px solid #fff; outline-offset: -5px;
 }`;
 
 export const ChatKitConversation = observer(function ChatKitConversation(props: ChatKitConversationProps) {
@@ -315,21 +319,66 @@ function PhoneList({ body, color, onRefresh }: { body: ReactNode; color: string;
   );
 }
 
+/** The keys that open a row's actions where a finger would swipe them open. */
+const opensActions = (e: KeyboardEvent) => e.key === 'ContextMenu' || (e.key === 'F10' && e.shiftKey);
+
 /**
  * A row's swipe actions, kept out of the Tab order and the reading while they are swiped away and
- * no one sees them (a chat's profile pins it by keyboard too).
+ * no one sees them. The keyboard opens them from the row (Shift+F10 or the menu key) with the focus on
+ * the first action; Escape closes them and gives the focus back to the row, and so does an action
+ * (to the row in that place once a delete has taken it away).
  */
 function ClosedActionsInert({ ref, onActionsReveal, onClose, ...props }: ComponentProps<typeof SwipeAction>) {
   const [open, setOpen] = useState(false);
   const box = useRef<HTMLDivElement>(null);
+  const swipe = useRef<SwipeActionRef | null>(null);
+  const focusActions = useRef(false);
+  const rowOf = () => box.current?.querySelector<HTMLElement>('.kit-conversation-row') ?? null;
   useLayoutEffect(() => {
     for (const el of box.current?.querySelectorAll('.adm-swipe-action-actions') ?? [])
       el.toggleAttribute('inert', !open);
+    if (open && focusActions.current) {
+      focusActions.current = false;
+      // no scroll: the pane is still sliding in, and a scrolled track would stay shifted
+      box.current
+        ?.querySelector<HTMLElement>('.adm-swipe-action-actions-right button')
+        ?.focus({ preventScroll: true });
+    }
   });
+  const backToRow = (row: HTMLElement | null) =>
+    requestAnimationFrame(() => {
+      if (row?.isConnected) row.focus();
+    });
   return (
-    <div ref={box} style={{ display: 'contents' }}>
+    // biome-ignore lint/a11y/noStaticElementInteractions: a box of no layout hearing the keys and clicks of the row and its action buttons inside
+    <div
+      ref={box}
+      style={{ display: 'contents' }}
+      onKeyDown={(e) => {
+        const row = rowOf();
+        if (opensActions(e.nativeEvent) && e.target === row) {
+          e.preventDefault();
+          focusActions.current = true;
+          swipe.current?.show('right');
+        } else if (e.key === 'Escape' && open) {
+          e.preventDefault();
+          e.stopPropagation();
+          swipe.current?.close();
+          row?.focus();
+        }
+      }}
+      onClickCapture={(e) => {
+        // an action worked by Enter or Space (a click with no pointer) hands the focus back
+        const action = (e.target as HTMLElement).closest('.adm-swipe-action-action-button');
+        if (action && e.detail === 0) backToRow(rowOf());
+      }}
+    >
       <SwipeAction
-        ref={ref}
+        ref={(r) => {
+          swipe.current = r;
+          if (typeof ref === 'function') ref(r);
+          else if (ref) ref.current = r;
+        }}
         {...props}
         onActionsReveal={(side) => {
           setOpen(true);
@@ -342,6 +391,14 @@ function ClosedActionsInert({ ref, onActionsReveal, onClose, ...props }: Compone
       />
     </div>
   );
+}
+
+/** Focus on the row now in a place a removed row held, else on the one above it. */
+function focusRowAt(list: Element, index: number) {
+  (
+    list.querySelector<HTMLElement>(`.kit-conversation-row[data-index="${index}"]`) ??
+    list.querySelector<HTMLElement>(`.kit-conversation-row[data-index="${index - 1}"]`)
+  )?.focus();
 }
 
 /** The rows, drawn only as they come into view. */
@@ -412,6 +469,18 @@ function ConversationRow({
 }) {
   const load = useRef(loadMore);
   load.current = loadMore;
+  const self = useRef<HTMLDivElement>(null);
+  // a row taken away (deleted) while it has the focus leaves it on the row that takes its place
+  useLayoutEffect(() => {
+    const el = self.current;
+    return () => {
+      const list = el?.closest('.kit-conversation-list');
+      if (!el?.contains(document.activeElement) || !list) return;
+      requestAnimationFrame(() => {
+        if (!el.isConnected) focusRowAt(list, index);
+      });
+    };
+  }, [index]);
   // Drawing the last row asks for the next page while more remain.
   useEffect(() => {
     if (isLast && haveMoreData) load.current();
@@ -419,11 +488,13 @@ function ConversationRow({
   return (
     // biome-ignore lint/a11y/useSemanticElements: a row of blocks (the avatar has its own tap); a button may hold phrasing content only
     <div
+      ref={self}
       className="kit-conversation-row"
       data-index={index}
       data-conversation-id={conversationID}
       role="button"
       tabIndex={0}
+      aria-keyshortcuts={onContextMenu ? undefined : 'Shift+F10'}
       onKeyDown={clickOnKey}
       onClick={onTap}
       onContextMenu={
