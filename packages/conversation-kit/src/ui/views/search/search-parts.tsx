@@ -14,6 +14,7 @@ import { Avatar } from '../../widgets/avatar/avatar.tsx';
 import { isWideScreen } from '../chat/wide-screen.ts';
 import { RoleBadge } from '../contact/role-badge.tsx';
 import { elementSummary, isRevokeMessage, revokerOf } from '../conversation/last-message-summary.ts';
+import { clickOnKey } from '../../widgets/small/button-keys.ts';
 
 /** The line a found message shows: its revoke note, else a text by element type. */
 export function searchMessageSummary(m: ImMessage): string {
@@ -145,9 +146,12 @@ export const ChatKitSearchItem = observer(function ChatKitSearchItem(props: Chat
   const size = wide ? 30 : 40;
   const ellipsis = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
   return (
-    // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: a result row; the search field serves the keyboard
+    // biome-ignore lint/a11y/useSemanticElements: a row of blocks (avatar, lines); a button may hold phrasing content only
     <div
       className="kit-search-item"
+      role="button"
+      tabIndex={0}
+      onKeyDown={clickOnKey}
       onClick={props.onClick}
       style={{
         display: 'flex',

@@ -47,6 +47,19 @@ export function WindowedRows<T>({
   className,
 }: WindowedRowsProps<T>) {
   if (scrollParent === null) return null;
+  // A few rows inside a scroller that holds more are drawn plainly: the windowed list has no height
+  // until it has measured itself, and what follows it would show over its rows for a frame or two.
+  if (scrollParent && items.length <= FIRST_ROWS)
+    return (
+      <div className={className}>
+        {items.map((item, i) => (
+          <div key={itemKey(item, i)}>
+            <BuiltRow item={item} index={i} row={row} />
+          </div>
+        ))}
+        {footer}
+      </div>
+    );
   return (
     <Virtuoso
       className={className}
