@@ -589,7 +589,8 @@ export const SCREENS: Screen[] = [
     open: async (p) => {
       await p.locator('.message-tab-search:visible').click();
       await testId(p, 'search-page').getByRole('textbox').fill('张');
-      await count(p.locator('.kit-search-folder')).toBeGreaterThan(0);
+      // contacts, groups and messages: each its own request
+      await count(p.locator('.kit-search-folder')).toBe(3);
     },
   },
   {
