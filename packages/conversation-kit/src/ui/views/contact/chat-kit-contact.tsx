@@ -27,32 +27,35 @@ export const ChatKitContact = observer(function ChatKitContact(props: ChatKitCon
   const theme = serviceLocator.get(KitThemeViewModel).theme;
   const [currentItem, setCurrentItem] = useState('');
   const wide = isWideScreen();
+  const friends = model.friendList ?? [];
+  const retry = () => void model.loadContactListData();
   return (
-    <div data-testid="kit-contact" style={{ height: '100%' }}>
-      <ContactList
-        contactList={model.friendList ?? []}
-        topList={props.topList}
-        topListItemBuilder={props.topListItemBuilder}
-        emptyBuilder={
-          model.friendFailure !== null
-            ? () => (
-                <KitLoadFailed
-                  text={model.friendFailure ?? ''}
-                  onRetry={() => void model.loadContactListData()}
-                />
-              )
-            : model.friendsPending
-              ? () => <KitLoading />
-              : props.emptyBuilder
-        }
-        isShowOnlineStatus={props.isShowOnlineStatus}
-        bgColor={wide ? theme.wideBackgroundColor : undefined}
-        currentItem={currentItem}
-        onTapItem={(f) => {
-          if (wide) setCurrentItem(f.userID);
-          props.onTapItem(f);
-        }}
-      />
+    <div data-testid="kit-contact" style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      {/* a refresh that failed over the list kept from before: the list stays, and says so */}
+      {model.friendFailure !== null && friends.length > 0 && (
+        <KitLoadFailed bar text={model.friendFailure} onRetry={retry} />
+      )}
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <ContactList
+          contactList={friends}
+          topList={props.topList}
+          topListItemBuilder={props.topListItemBuilder}
+          emptyBuilder={
+            model.friendFailure !== null
+              ? () => <KitLoadFailed text={model.friendFailure ?? ''} onRetry={retry} />
+              : model.friendsPending
+                ? () => <KitLoading />
+                : props.emptyBuilder
+          }
+          isShowOnlineStatus={props.isShowOnlineStatus}
+          bgColor={wide ? theme.wideBackgroundColor : undefined}
+          currentItem={currentItem}
+          onTapItem={(f) => {
+            if (wide) setCurrentItem(f.userID);
+            props.onTapItem(f);
+          }}
+        />
+      </div>
     </div>
   );
 });

@@ -14,7 +14,9 @@ const workerThat = (fails: boolean) =>
         this.dispatchEvent(
           fails
             ? new Event('error')
-            : new MessageEvent('message', { data: { id, readings: texts.map((t) => read(t).toUpperCase()) } }),
+            : new MessageEvent('message', {
+                data: { id, readings: texts.map((t) => read(t).toUpperCase()) },
+              }),
         ),
       );
     }

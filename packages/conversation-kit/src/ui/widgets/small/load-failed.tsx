@@ -5,7 +5,8 @@
 import { Button, SpinLoading } from 'antd-mobile';
 import { kitT } from '../../../common/i18n.ts';
 
-export function KitLoadFailed({ text, onRetry }: { text: string; onRetry: () => void }) {
+/** `bar`: a line above an answer shown from before (a kept list), instead of in the answer's place. */
+export function KitLoadFailed({ text, onRetry, bar }: { text: string; onRetry: () => void; bar?: boolean }) {
   return (
     <div
       className="kit-load-failed"
@@ -13,10 +14,11 @@ export function KitLoadFailed({ text, onRetry }: { text: string; onRetry: () => 
       role="alert"
       style={{
         display: 'flex',
-        flexDirection: 'column',
+        flexDirection: bar ? 'row' : 'column',
+        justifyContent: 'center',
         alignItems: 'center',
         gap: 12,
-        padding: '48px 16px',
+        padding: bar ? '8px 16px' : '48px 16px',
         color: '#666',
         fontSize: '0.875rem',
         textAlign: 'center',
