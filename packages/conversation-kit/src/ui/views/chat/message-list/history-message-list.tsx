@@ -43,6 +43,12 @@ const FIRST_INDEX = 10_000_000;
 /** Pixels of rows kept above and below the view. */
 const MARGIN_PX = 600;
 const JUMP_PAGE = 40;
+/**
+ * Up to this many rows, a list shown anew is laid out whole in its first frame and put at its newest
+ * end before that frame is painted. A longer one is placed by the list view itself, which keeps it
+ * hidden for a few frames while it finds its last row.
+ */
+const WHOLE_AT_START = 60;
 /** The scroll back to the newest end. */
 const SCROLL_MS = 200;
 
@@ -75,6 +81,16 @@ const LIST_COMPONENTS = {
     </>
   ),
 };
+
+/** Whether `next` holds the oldest and the newest message of `prev` by id, in that order. */
+function coversStretch(prev: readonly ImMessage[], next: readonly ImMessage[]): boolean {
+  const ids = prev.filter((m) => !isDivider(m)).map((m) => m.msgID);
+  const first = ids[0];
+  const last = ids.at(-1);
+  if (!first || !last) return false;
+  const from = next.findIndex((m) => m.msgID === first && !isDivider(m));
+  return from >= 0 && next.findIndex((m, i) => i >= from && m.msgID === last && !isDivider(m)) >= 0;
+}
 
 /**
  * Where a message stands in the list: by its id, which is unique (a message handed over by search
@@ -145,7 +161,11 @@ export const ChatKitHistoryMessageList = observer(function ChatKitHistoryMessage
     const a = anchor.current;
     const key = a.items.find((m) => !isDivider(m));
     const oldPos = key ? a.items.indexOf(key) : -1;
-    const newPos = key ? items.findIndex((m) => sameEntry(m, key)) : -1;
+    let newPos = key ? items.findIndex((m) => sameEntry(m, key)) : -1;
+    // A stretch read again (the newest page over the messages kept from the last visit) brings new
+    // objects of the same messages: it is the same list, its rows updated in place, not a new one.
+    if (key && newPos < 0 && coversStretch(a.items, items))
+      newPos = items.findIndex((m) => m.msgID === key.msgID);
     if (oldPos >= 0 && newPos >= 0) a.firstIndex += oldPos - newPos;
     else if (items.length) {
       a.firstIndex = FIRST_INDEX;
@@ -154,6 +174,10 @@ export const ChatKitHistoryMessageList = observer(function ChatKitHistoryMessage
     a.items = items;
     return { firstIndex: a.firstIndex, epoch: a.epoch };
   }, [items]);
+  // How this list view starts, fixed when it is made: a later length must not move it.
+  const start = useRef({ epoch: -1, count: 0, whole: false });
+  if (start.current.epoch !== epoch)
+    start.current = { epoch, count: items.length, whole: items.length <= WHOLE_AT_START };
 
   // A section of the past that ends with the last read message (the jump to the first unread one):
   // once the newer page below the unread divider is in, the divider goes to the top of the view,
@@ -435,6 +459,19 @@ export const ChatKitHistoryMessageList = observer(function ChatKitHistoryMessage
     });
   }, []);
 
+  // A list that follows its newest end is put there in the frame its height changed, before that
+  // frame is painted: the first rows of a chat are drawn at the bottom, never first at the top.
+  useLayoutEffect(() => {
+    const el = scrollerEl;
+    const content = el?.querySelector('[data-testid="virtuoso-item-list"]');
+    if (!el || !content || typeof ResizeObserver === 'undefined') return;
+    const follow = new ResizeObserver(() => {
+      if (stick.current && !selfScroll.current && !landing.current) el.scrollTop = el.scrollHeight;
+    });
+    follow.observe(content);
+    return () => follow.disconnect();
+  }, [scrollerEl, epoch]);
+
   const { onScrollController } = props;
   useLayoutEffect(() => {
     onScrollController?.({ scrollToNewest: () => scrollToNewest(true) });
@@ -513,7 +550,8 @@ export const ChatKitHistoryMessageList = observer(function ChatKitHistoryMessage
           style={{ height: '100%' }}
           data={items as ImMessage[]}
           firstItemIndex={firstIndex}
-          initialTopMostItemIndex={items.length - 1}
+          initialItemCount={start.current.whole ? start.current.count : undefined}
+          initialTopMostItemIndex={start.current.whole ? 0 : Math.max(0, start.current.count - 1)}
           totalListHeightChanged={keepAtBottom}
           computeItemKey={(_, m) => getMessageIdentifier(m)}
           increaseViewportBy={{ top: MARGIN_PX, bottom: MARGIN_PX }}
