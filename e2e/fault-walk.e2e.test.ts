@@ -190,6 +190,20 @@ const CASES: WalkCase[] = [
     loaded: (s) => s.locator('.kit-conversation-row', { hasText: '张三' }),
   },
   {
+    screen: '消息 单聊',
+    path: '/im/ws/message.getHistory',
+    words: KIT_REFUSED,
+    before: async (page) => {
+      const home = await imHome(page);
+      await poll(() => home.locator('.kit-conversation-row', { hasText: '张三' }).count()).toBe(1);
+    },
+    open: async (page) => {
+      await page.locator('.kit-conversation-row', { hasText: '张三' }).click();
+      return page.getByTestId('chat-kit-chat');
+    },
+    loaded: (s) => s.locator('.kit-message-row[data-message-key]').first(),
+  },
+  {
     screen: '消息 联系人',
     path: '/im/ws/friendship.getFriendList',
     atStart: true,

@@ -3,7 +3,8 @@
 // IM clients. These are the checks a reviewer runs through the screens once they exist.
 
 import type { ImConversation, ImManager, ImMessage } from '@qhh/im-sdk';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { MessageService } from '../data-services/message/message-service.ts';
 import { serviceLocator } from '../data-services/service-locator.ts';
 import { sendText, type StandIn, startStandIn, until } from '../test/stand-in.ts';
 import { KitGroupListenerModel, UpdateType } from './listener-model/group-listener-model.ts';
@@ -203,6 +204,55 @@ describe('the reviewer checks, through the models', () => {
     );
     stop();
     closeChat(vm);
+  });
+});
+
+describe('opening a chat', () => {
+  const page = (vm: KitChatSeparateViewModel) => textsOf(vm.getOriginMessageList());
+
+  it('takes the newest page asked for at the tap; a reopened chat starts from the page it kept', async () => {
+    for (let i = 1; i <= 25; i++) await sendText(c, `丙的第${i}条`, { userID: A });
+    const reads = vi.spyOn(serviceLocator.get(MessageService), 'readHistoryPage');
+    try {
+      global().askNewestPage({ conversationID: `c2c_${C}`, type: 1, userID: C } as ImConversation);
+      const vm = await openChat(ConvType.c2c, C);
+      expect(reads).toHaveBeenCalledTimes(1);
+      const newest = page(vm);
+      expect(newest).toHaveLength(20);
+      expect(newest[0]).toBe('丙的第25条');
+      closeChat(vm);
+      // Kept for the next open to draw at once; that open reads the page afresh all the same.
+      expect(textsOf(global().messageListMap.get(C) ?? [])).toEqual(newest);
+      const again = await openChat(ConvType.c2c, C);
+      expect(reads).toHaveBeenCalledTimes(2);
+      expect(page(again)).toEqual(newest);
+      // A stretch of the past is not kept: the next open would show it as the newest.
+      await again.loadListForSpecificMessage(Number(again.getOriginMessageList()[0].seq) - 15);
+      closeChat(again);
+      expect(global().messageListMap.get(C)).toEqual([]);
+    } finally {
+      reads.mockRestore();
+    }
+  });
+
+  it("a refused newest page is the chat's failure until a read answers", async () => {
+    const service = serviceLocator.get(MessageService);
+    const refused = vi
+      .spyOn(service, 'readHistoryPage')
+      .mockResolvedValueOnce({ code: 50010, desc: '服务维护中' });
+    try {
+      // Nothing kept from an earlier visit.
+      global().messageListMap.delete(B);
+      const vm = await openChat(ConvType.c2c, B);
+      expect(vm.historyFailure).toBe('加载失败（50010）');
+      expect(vm.getOriginMessageList()).toEqual([]);
+      await vm.loadChatRecord(20);
+      expect(vm.historyFailure).toBeNull();
+      expect(vm.getOriginMessageList().length).toBeGreaterThan(0);
+      closeChat(vm);
+    } finally {
+      refused.mockRestore();
+    }
   });
 });
 

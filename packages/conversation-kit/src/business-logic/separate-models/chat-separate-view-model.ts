@@ -11,6 +11,7 @@ import type {
   ImGroupMemberInfoResult,
   ImMessage,
   ImMessagePriority,
+  ImMessageListResult,
   ImMessageReceipt,
   ImMsgCreateInfoResult,
   ImOfflinePushInfo,
@@ -24,6 +25,7 @@ import { GroupServices } from '../../data-services/group/group-services.ts';
 import { kitFiles } from '../../data-services/kit-files.ts';
 import { KitImSdkHolder } from '../../data-services/kit-im-sdk.ts';
 import { MessageService } from '../../data-services/message/message-service.ts';
+import { dataOf, readFailure } from '../../data-services/report.ts';
 import { serviceLocator } from '../../data-services/service-locator.ts';
 import { kitDeviceLocale, kitT } from '../../common/i18n.ts';
 import { outputLogger } from '../../common/kit-log.ts';
@@ -40,6 +42,7 @@ import {
   HistoryMessagePosition,
   KitChatGlobalModel,
   KitMessageStatus,
+  NEWEST_PAGE,
   TYPING_FEATURE_MARKER,
   UNREAD_DIVIDER_ELEM_TYPE,
 } from '../view-models/chat-global-model.ts';
@@ -106,6 +109,8 @@ export class KitChatSeparateViewModel {
   conversationType: ConvType | undefined;
   haveMoreData = false;
   haveMoreLatestData = false;
+  /** Why the newest page did not come (drawn with 重试 in place of an empty list), or null. */
+  historyFailure: string | null = null;
   currentPlayedMsgId = '';
   groupReceiptAllowType: GroupReceiptAllowType | undefined;
   readonly selectedMessageMap = observable.map<string, boolean>();
@@ -143,6 +148,7 @@ export class KitChatSeparateViewModel {
       conversationType: observable,
       haveMoreData: observable,
       haveMoreLatestData: observable,
+      historyFailure: observable,
       currentPlayedMsgId: observable,
       groupReceiptAllowType: observable,
       repliedMessage: observable.ref,
@@ -267,16 +273,26 @@ export class KitChatSeparateViewModel {
     const direction = opts.direction ?? LoadDirection.previous;
     const latest = direction === LoadDirection.latest;
     const id = this.conversationID;
+    const newest = !latest && !opts.lastMsgID && (opts.lastMsgSeq ?? -1) < 0;
     try {
       if (latest) runInAction(() => (this.haveMoreLatestData = false));
-      const result = await this.messageService.getHistoryMessageListWithComplete({
+      const request = {
         count,
         getType: latest ? 2 : 1,
         userID: this.isGroup ? undefined : id,
         groupID: this.isGroup ? id : undefined,
         lastMsgSeq: opts.lastMsgSeq ?? -1,
         lastMsgID: opts.lastMsgID,
-      });
+      } as const;
+      let result: ImMessageListResult | undefined;
+      if (newest) {
+        // The newest page: the one asked for at the tap when there is one. Its failure stands where
+        // the list would be, unless the messages kept from the last visit are shown.
+        const ahead = count === NEWEST_PAGE ? this.global.takeNewestPage(id) : undefined;
+        const res = await (ahead ?? this.messageService.readHistoryPage(request));
+        runInAction(() => (this.historyFailure = readFailure(res)));
+        result = dataOf(res);
+      } else result = await this.messageService.getHistoryMessageListWithComplete(request);
       if (!result) return false;
       const more = !result.isFinished;
       if (latest) runInAction(() => (this.haveMoreLatestData = more));

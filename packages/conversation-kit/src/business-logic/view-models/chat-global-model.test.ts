@@ -9,6 +9,7 @@ import {
   KitChatGlobalModel,
   TIME_DIVIDER_ELEM_TYPE,
   TYPING_FEATURE_MARKER,
+  UNREAD_DIVIDER_ELEM_TYPE,
 } from './chat-global-model.ts';
 
 const biz = {
@@ -271,18 +272,20 @@ describe('KitChatGlobalModel', () => {
   });
 
   it.each([
-    [1, 0],
-    [5, 4],
-    [11, 10],
-    [30, 10],
-  ])('a closing chat of %i messages keeps %i', (n, kept) => {
+    [1, HistoryMessagePosition.bottom, 1],
+    [5, HistoryMessagePosition.inTwoScreen, 5],
+    [30, HistoryMessagePosition.awayTwoScreen, 20],
+    [30, HistoryMessagePosition.notShowLatest, 0],
+  ])('a closing chat of %i messages, %s, keeps its newest %i', (n, position, kept) => {
     g().setCurrentConversation(new CurrentConversation(PEER));
-    g().setMessageList(
-      PEER,
-      Array.from({ length: n }, (_, i) => text(`m${i}`)),
-    );
+    const list = Array.from({ length: n }, (_, i) => text(`m${i}`));
+    // The unread divider of a jump is no message of the newest page.
+    list.splice(1, 0, { ...text('divider'), elemType: UNREAD_DIVIDER_ELEM_TYPE });
+    g().setMessageList(PEER, list);
+    g().setMessageListPosition(PEER, position);
     g().clearCurrentConversation();
-    expect(g().messageListMap.get(PEER)).toHaveLength(kept);
+    const expected = list.filter((m) => m.elemType !== UNREAD_DIVIDER_ELEM_TYPE).slice(0, kept);
+    expect(g().messageListMap.get(PEER)).toEqual(expected);
     expect(g().currentSelectedConv).toBe('');
   });
 

@@ -4,9 +4,11 @@
 
 import type {
   ImAdvancedMsgListener,
+  ImConversation,
   ImGroupApplication,
   ImMessage,
   ImMessageDownloadProgress,
+  ImMessageListResult,
   ImMessagePriority,
   ImMessageReceipt,
   ImOfflinePushInfo,
@@ -87,6 +89,10 @@ const CARD_CONFIRMATION = 'CUSTOMMESSAGETYPE_CARD_MESSAGE_CONFIRMATION';
 export const TYPING_FEATURE_MARKER = JSON.stringify({ messageFeature: { needTyping: 1, version: 1 } });
 const TYPING_BUSINESS_ID = 'user_typing_status';
 const TYPING_ACTION = 14;
+/** The size of a chat's first page of history, and of what a closed chat keeps of its newest end. */
+export const NEWEST_PAGE = 20;
+/** A newest page asked for ahead is taken only by a chat that opens this soon after the ask. */
+const AHEAD_MS = 3000;
 const TYPING_RESET_MS = 5000;
 const TYPING_SUPPORT_MS = 30_000;
 const MARK_READ_DELAY_MS = 1000;
@@ -124,6 +130,12 @@ export class KitChatGlobalModel {
   isDownloading = false;
   waitingList: { msgID?: string }[] = [];
   private _groupApplicationList: ImGroupApplication[] | undefined;
+
+  /** Newest pages asked for ahead of their chat, by conversation key (see `askNewestPage`). */
+  private readonly pagesAhead = new Map<
+    string,
+    { at: number; page: Promise<ImResult<ImMessageListResult>> }
+  >();
 
   /** One-shot timers of the receive and download paths; stopped when the listener goes. */
   private readonly pending = new PendingTimers();
@@ -212,6 +224,30 @@ export class KitChatGlobalModel {
       if (m.elemType !== UNREAD_DIVIDER_ELEM_TYPE) prev = ts;
     });
     return out.reverse();
+  }
+
+  /**
+   * Asks for a conversation's newest page at once, as the tap that opens its chat comes: the chat
+   * takes this answer when its screen is built rather than asking only then.
+   */
+  askNewestPage(conversation: ImConversation): void {
+    const group = conversation.type === 2;
+    const key = (group ? conversation.groupID : conversation.userID) ?? '';
+    if (!key) return;
+    const page = this.messageService.readHistoryPage({
+      count: NEWEST_PAGE,
+      getType: 1,
+      userID: group ? undefined : key,
+      groupID: group ? key : undefined,
+    });
+    this.pagesAhead.set(key, { at: Date.now(), page });
+  }
+
+  /** The newest page asked for ahead of this chat, taken once; none when none was asked lately. */
+  takeNewestPage(key: string): Promise<ImResult<ImMessageListResult>> | undefined {
+    const ahead = this.pagesAhead.get(key);
+    this.pagesAhead.delete(key);
+    return ahead && Date.now() - ahead.at <= AHEAD_MS ? ahead.page : undefined;
   }
 
   setMessageList(
@@ -489,13 +525,20 @@ export class KitChatGlobalModel {
     this.currentConversationList = [...this.currentConversationList, conversation];
   }
 
-  /** A chat closes: its list keeps the newest few messages, the stack loses its top. */
+  /**
+   * A chat closes: its list keeps its newest page when it showed the newest end, for the next open to
+   * draw at once (a stretch of the past is not kept: it would show as the newest); the stack loses
+   * its top.
+   */
   clearCurrentConversation(): void {
     runInAction(() => {
       const key = this.currentSelectedConv;
       const list = this.messageListMap.get(key) ?? [];
-      const keep = Math.max(0, Math.min(list.length - 1, 10));
-      if (this.messageListMap.has(key)) this.messageListMap.set(key, list.slice(0, keep));
+      const newest = this.getMessageListPosition(key) !== HistoryMessagePosition.notShowLatest;
+      const kept = newest
+        ? list.filter((m) => m.elemType !== UNREAD_DIVIDER_ELEM_TYPE).slice(0, NEWEST_PAGE)
+        : [];
+      if (this.messageListMap.has(key)) this.messageListMap.set(key, kept);
       if (this.currentConversationList.length)
         this.currentConversationList = this.currentConversationList.slice(0, -1);
       this.newMessageListForPill = [];
@@ -720,6 +763,7 @@ export class KitChatGlobalModel {
 
   clearData(): void {
     this.messageListMap.clear();
+    this.pagesAhead.clear();
     this.currentConversationList = [];
     this.messageReadReceiptMap.clear();
     this.failedSendMap.clear();

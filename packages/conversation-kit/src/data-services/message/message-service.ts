@@ -136,6 +136,11 @@ export class MessageServiceImpl {
     return dataOrNone(this.core, res);
   }
 
+  /** One page as the SDK answered it, not reported: the chat draws a failed first page in its place. */
+  readHistoryPage(args: ImRequestOf<'message.getHistory'>): Promise<ImResult<ImMessageListResult>> {
+    return this.sdk.call('message.getHistory', { ...args, lastMsgSeq: args.lastMsgSeq ?? -1 });
+  }
+
   async findMessages(messageIDList: string[]) {
     return dataOrNone(this.core, await this.sdk.call('message.find', { messageIDList }));
   }

@@ -23,6 +23,7 @@ import {
   KitGroupListenerModel,
   UpdateType,
 } from '../../../business-logic/listener-model/group-listener-model.ts';
+import { KitChatGlobalModel } from '../../../business-logic/view-models/chat-global-model.ts';
 import { KitConversationViewModel } from '../../../business-logic/view-models/conversation-view-model.ts';
 import { KitFriendShipViewModel } from '../../../business-logic/view-models/friendship-view-model.ts';
 import { type KitTheme, KitThemeViewModel } from '../../../business-logic/view-models/theme-view-model.ts';
@@ -143,6 +144,8 @@ export const ChatKitConversation = observer(function ChatKitConversation(props: 
   );
 
   const onTapConvItem = (c: ImConversation) => {
+    // The chat's newest page is on its way while its screen is built.
+    serviceLocator.get(KitChatGlobalModel).askNewestPage(c);
     props.onOpenConversation(c);
     model.selectedConversation = c;
   };

@@ -1,5 +1,6 @@
 // Between the chat screen and the scrolling list: watches the conversation's display list in the
-// global chat model, builds a row per entry, and answers the list's requests for further pages.
+// global chat model, builds a row per entry, and answers the list's requests for further pages; a
+// failed newest page with nothing to show draws its failure with 重试.
 
 import type { ImConversation, ImGroupAtInfo, ImGroupMemberFullInfo, ImMessage } from '@qhh/im-sdk';
 import { observer } from 'mobx-react-lite';
@@ -9,7 +10,8 @@ import {
   LoadDirection,
 } from '../../../../business-logic/separate-models/chat-separate-view-model.ts';
 import type { ChatKitScrollController } from '../../../controller/chat-controller.ts';
-import { useChatScope } from '../chat-kit-chat-provider-scope.tsx';
+import { KitLoadFailed } from '../../../widgets/small/load-failed.tsx';
+import { loadData, useChatScope } from '../chat-kit-chat-provider-scope.tsx';
 import { showsAvatar } from '../message-item/cloud-custom-data.ts';
 import type { MessageItemBuilder } from '../message-item-builder.ts';
 import type { ChatKitInputTextFieldController } from '../text-field/input-text-field-controller.ts';
@@ -83,6 +85,8 @@ export const ChatKitHistoryMessageListContainer = observer(function ChatKitHisto
     [viewModel],
   );
 
+  if (messageList.length === 0 && viewModel.historyFailure)
+    return <KitLoadFailed text={viewModel.historyFailure} onRetry={() => void loadData(viewModel)} />;
   return (
     <ChatKitHistoryMessageList
       messageList={messageList}
