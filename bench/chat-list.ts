@@ -3,7 +3,8 @@
 // task while scrolling from the bottom to the top (every older page loaded on the way), how many
 // rows are in the page at the end, and how far the row under the finger moves when a page arrives.
 // Budget: the newest rows painted within 100 ms of the tap (median of the five opens), no task over
-// 50 ms while scrolling. Run: npm run bench:chat (about four minutes).
+// 50 ms while scrolling. Run: npm run bench:chat (about four minutes). SKIP_BUILD=1 uses the build
+// in app/dist as it is (APP_DIST another build).
 
 import { execFileSync } from 'node:child_process';
 import type { Page } from 'playwright-core';
@@ -17,7 +18,7 @@ const RUNS = 5;
 const OPEN_BUDGET_MS = 100;
 const TASK_BUDGET_MS = 50;
 
-execFileSync('npm', ['run', 'build'], { stdio: 'ignore' });
+if (!process.env.SKIP_BUILD) execFileSync('npm', ['run', 'build'], { stdio: 'ignore' });
 const h = await startHarness({ RATE_LIMIT: '0' });
 await h.demo('/demo/scenarios', { 'widgets.popups': 'none' });
 await h.demo('/demo/im/accounts', {
@@ -72,13 +73,17 @@ async function openTime(p: Page): Promise<number> {
           const r = e.getBoundingClientRect();
           return r.bottom > 0 && r.top < window.innerHeight;
         });
-      const watch = new MutationObserver(() => {
+      const check = () => {
         if (!tapped || !seen()) return;
         watch.disconnect();
+        document.removeEventListener('scroll', check, { capture: true });
         // Painted: the frame after the one that laid the row out.
         requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now() - tapped)));
-      });
+      };
+      // The row comes with a change of the page, or into view by a scroll of the list alone.
+      const watch = new MutationObserver(check);
       watch.observe(document.body, { subtree: true, childList: true, characterData: true });
+      document.addEventListener('scroll', check, { capture: true });
     });
   }, `消息 ${MESSAGES}`);
   await p.locator('.kit-conversation-row').first().click();
