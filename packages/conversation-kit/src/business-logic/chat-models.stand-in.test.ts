@@ -235,6 +235,23 @@ describe('opening a chat', () => {
     }
   });
 
+  it('a message that comes between the tap and the newest page being drawn is shown above that page', async () => {
+    const reads = vi.spyOn(serviceLocator.get(MessageService), 'readHistoryPage');
+    try {
+      global().askNewestPage({ conversationID: `c2c_${C}`, type: 1, userID: C } as ImConversation);
+      // the page has answered before the message is sent, and the chat opens only after it came
+      await reads.mock.results[0].value;
+      await sendText(c, '刚到的一条', { userID: A });
+      await until(() => conversations().conversationList[0]?.lastMessage?.textElem?.text === '刚到的一条');
+      const vm = await openChat(ConvType.c2c, C);
+      expect(page(vm)[0]).toBe('刚到的一条');
+      expect(page(vm).filter((t) => t === '刚到的一条')).toHaveLength(1);
+      closeChat(vm);
+    } finally {
+      reads.mockRestore();
+    }
+  });
+
   it("a refused newest page is the chat's failure until a read answers", async () => {
     const service = serviceLocator.get(MessageService);
     const refused = vi

@@ -310,6 +310,18 @@ export class KitChatSeparateViewModel {
         } else {
           list = current.concat(fresh);
         }
+      } else if (newest && current?.length) {
+        // Messages received while the newest page was on its way stay above it.
+        const known = new Set(fetched.map((m) => m.msgID).filter(Boolean));
+        const since = fetched[0]?.timestamp ?? Number.NEGATIVE_INFINITY;
+        const arrived = current.filter(
+          (m) =>
+            !!m.msgID &&
+            !known.has(m.msgID) &&
+            m.elemType !== UNREAD_DIVIDER_ELEM_TYPE &&
+            (m.timestamp ?? 0) >= since,
+        );
+        list = [...arrived, ...fetched];
       } else {
         list = fetched;
       }

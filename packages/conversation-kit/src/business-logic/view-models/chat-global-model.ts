@@ -247,7 +247,12 @@ export class KitChatGlobalModel {
   takeNewestPage(key: string): Promise<ImResult<ImMessageListResult>> | undefined {
     const ahead = this.pagesAhead.get(key);
     this.pagesAhead.delete(key);
-    return ahead && Date.now() - ahead.at <= AHEAD_MS ? ahead.page : undefined;
+    return ahead && this.opening(key, ahead) ? ahead.page : undefined;
+  }
+
+  /** Whether a chat is about to open on this conversation: its newest page was asked for lately. */
+  private opening(key: string, ahead = this.pagesAhead.get(key)): boolean {
+    return !!ahead && Date.now() - ahead.at <= AHEAD_MS;
   }
 
   setMessageList(
@@ -400,10 +405,14 @@ export class KitChatGlobalModel {
     }
   }
 
-  /** Only the open conversation's list takes new messages; others reload from history when opened. */
+  /**
+   * Only the open conversation's list takes new messages, and the one being opened (its newest page
+   * asked for at the tap: what comes meanwhile is not in that page); others reload from history when
+   * opened.
+   */
   private async receive(received: ImMessage): Promise<void> {
     const key = conversationKeyOf(received);
-    if (key !== this.currentSelectedConv) return;
+    if (key !== this.currentSelectedConv && !this.opening(key)) return;
     let message: ImMessage | null | undefined = received;
     if (this.lifeCycle?.beforeNewMessageShown) message = await this.lifeCycle.beforeNewMessageShown(received);
     if (!message) return;
