@@ -23,30 +23,6 @@ const MARGIN = 200;
  *  frames of a scroll then build nothing and only move the layer (a row or two built on every frame
  *  cost a dropped frame every few frames). */
 const CHUNK = { main: 1200, reverse: 400 };
-/** Before the first screenful is painted: only what is on screen is built. */
-const NONE_AHEAD = { main: 0, reverse: 0 };
-
-/**
- * Whether the list builds rows ahead of the screen: not until its first rows are painted (a frame
- * and a task after they are in the page), so that the first screenful of a long list is not held
- * back by the rows below it.
- */
-function useReachAhead(hasRows: boolean): boolean {
-  const [ahead, setAhead] = useState(false);
-  // from the commit: the frame asked for then is the one that paints the rows
-  useLayoutEffect(() => {
-    if (ahead || !hasRows) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setAhead(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, [ahead, hasRows]);
-  return ahead;
-}
 
 /** The default header bar of a tag: none for "@", else the tag on the theme's divider colour. */
 export const AZHeader = observer(function AZHeader({ tag }: { tag: string }) {
@@ -146,7 +122,6 @@ function AZListViewContainerView<T>(props: AZListViewContainerProps<T>) {
   const entries = useMemo(() => addShowSuspension(props.memberList), [props.memberList]);
   const runs = useMemo(() => runsOf(entries), [entries]);
   const counts = useMemo(() => runs.map((r) => r.end - r.start), [runs]);
-  const ahead = useReachAhead(entries.length > 0);
   // The letter of the top run lives outside React state: scrolling redraws the index bar, not the rows.
   // The header stuck at the top sets it.
   const [topTag] = useState(() => observable.box<string | undefined>(undefined));
@@ -169,8 +144,8 @@ function AZListViewContainerView<T>(props: AZListViewContainerProps<T>) {
         style={{ height: '100%' }}
         groupCounts={counts}
         initialItemCount={Math.min(entries.length, FIRST_ROWS)}
-        increaseViewportBy={ahead ? MARGIN : 0}
-        overscan={ahead ? CHUNK : NONE_AHEAD}
+        increaseViewportBy={MARGIN}
+        overscan={CHUNK}
         components={PARTS}
         groupContent={(g) => (
           <GroupHead tag={runs[g]?.tag} topTag={topTag}>
