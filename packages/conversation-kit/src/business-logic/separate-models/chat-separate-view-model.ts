@@ -285,11 +285,16 @@ export class KitChatSeparateViewModel {
         lastMsgID: opts.lastMsgID,
       } as const;
       let result: ImMessageListResult | undefined;
+      let arrivals: ReadonlySet<string> = new Set();
       if (newest) {
         // The newest page: the one asked for at the tap when there is one. Its failure stands where
         // the list would be, unless the messages kept from the last visit are shown.
         const ahead = count === NEWEST_PAGE ? this.global.takeNewestPage(id) : undefined;
-        const res = await (ahead ?? this.messageService.readHistoryPage(request));
+        // the ask ahead noted what came since it; a read of its own notes from now
+        if (!ahead) this.global.noteArrivals(id);
+        const res = await (ahead ?? this.messageService.readHistoryPage(request)).finally(() => {
+          arrivals = this.global.takeArrivals(id);
+        });
         runInAction(() => (this.historyFailure = readFailure(res)));
         result = dataOf(res);
       } else result = await this.messageService.getHistoryMessageListWithComplete(request);
@@ -310,17 +315,10 @@ export class KitChatSeparateViewModel {
         } else {
           list = current.concat(fresh);
         }
-      } else if (newest && current?.length) {
+      } else if (arrivals.size && current?.length) {
         // Messages received while the newest page was on its way stay above it.
         const known = new Set(fetched.map((m) => m.msgID).filter(Boolean));
-        const since = fetched[0]?.timestamp ?? Number.NEGATIVE_INFINITY;
-        const arrived = current.filter(
-          (m) =>
-            !!m.msgID &&
-            !known.has(m.msgID) &&
-            m.elemType !== UNREAD_DIVIDER_ELEM_TYPE &&
-            (m.timestamp ?? 0) >= since,
-        );
+        const arrived = current.filter((m) => !!m.msgID && arrivals.has(m.msgID) && !known.has(m.msgID));
         list = [...arrived, ...fetched];
       } else {
         list = fetched;

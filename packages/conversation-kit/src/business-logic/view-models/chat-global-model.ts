@@ -240,7 +240,23 @@ export class KitChatGlobalModel {
       userID: group ? undefined : key,
       groupID: group ? key : undefined,
     });
+    this.noteArrivals(key);
     this.pagesAhead.set(key, { at: Date.now(), page });
+  }
+
+  /** The messages received for a conversation while its newest page is on its way, by key. */
+  private readonly arrivals = new Map<string, Set<string>>();
+
+  /** From now on, notes the messages received for this conversation (its newest page is asked for). */
+  noteArrivals(key: string): void {
+    this.arrivals.set(key, new Set());
+  }
+
+  /** The ids of the messages received since `noteArrivals`, no longer noted. */
+  takeArrivals(key: string): ReadonlySet<string> {
+    const ids = this.arrivals.get(key) ?? new Set<string>();
+    this.arrivals.delete(key);
+    return ids;
   }
 
   /** The newest page asked for ahead of this chat, taken once; none when none was asked lately. */
@@ -437,6 +453,7 @@ export class KitChatGlobalModel {
       const list = this.messageListMap.get(key) ?? [];
       // A message already shown (a repeated delivery) is replaced, not shown twice.
       const at = shown.msgID ? list.findIndex((m) => m.msgID === shown.msgID) : -1;
+      if (shown.msgID) this.arrivals.get(key)?.add(shown.msgID);
       this.messageListMap.set(key, at >= 0 ? list.map((m, i) => (i === at ? shown : m)) : [shown, ...list]);
     });
   }
@@ -773,6 +790,7 @@ export class KitChatGlobalModel {
   clearData(): void {
     this.messageListMap.clear();
     this.pagesAhead.clear();
+    this.arrivals.clear();
     this.currentConversationList = [];
     this.messageReadReceiptMap.clear();
     this.failedSendMap.clear();
