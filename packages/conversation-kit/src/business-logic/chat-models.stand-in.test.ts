@@ -252,6 +252,27 @@ describe('opening a chat', () => {
     }
   });
 
+  it('the newest page is pending while it is on its way, and no longer once it came', async () => {
+    const service = serviceLocator.get(MessageService);
+    let answer: (v: Awaited<ReturnType<typeof service.readHistoryPage>>) => void = () => undefined;
+    const stalled = vi
+      .spyOn(service, 'readHistoryPage')
+      .mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    try {
+      const vm = new KitChatSeparateViewModel();
+      open.push(vm);
+      await vm.initForEachConversation(ConvType.c2c, B);
+      const read = vm.loadChatRecord(20);
+      expect(vm.historyPending).toBe(true);
+      answer({ code: 0, desc: '', data: { isFinished: true, messageList: [] } });
+      await read;
+      expect(vm.historyPending).toBe(false);
+      closeChat(vm);
+    } finally {
+      stalled.mockRestore();
+    }
+  });
+
   it("a refused newest page is the chat's failure until a read answers", async () => {
     const service = serviceLocator.get(MessageService);
     const refused = vi

@@ -111,6 +111,8 @@ export class KitChatSeparateViewModel {
   haveMoreLatestData = false;
   /** Why the newest page did not come (drawn with 重试 in place of an empty list), or null. */
   historyFailure: string | null = null;
+  /** Whether the newest page is on its way (drawn as loading while there is nothing to show). */
+  historyPending = false;
   currentPlayedMsgId = '';
   groupReceiptAllowType: GroupReceiptAllowType | undefined;
   readonly selectedMessageMap = observable.map<string, boolean>();
@@ -149,6 +151,7 @@ export class KitChatSeparateViewModel {
       haveMoreData: observable,
       haveMoreLatestData: observable,
       historyFailure: observable,
+      historyPending: observable,
       currentPlayedMsgId: observable,
       groupReceiptAllowType: observable,
       repliedMessage: observable.ref,
@@ -292,8 +295,10 @@ export class KitChatSeparateViewModel {
         const ahead = count === NEWEST_PAGE ? this.global.takeNewestPage(id) : undefined;
         // the ask ahead noted what came since it; a read of its own notes from now
         if (!ahead) this.global.noteArrivals(id);
+        runInAction(() => (this.historyPending = true));
         const res = await (ahead ?? this.messageService.readHistoryPage(request)).finally(() => {
           arrivals = this.global.takeArrivals(id);
+          runInAction(() => (this.historyPending = false));
         });
         runInAction(() => (this.historyFailure = readFailure(res)));
         result = dataOf(res);

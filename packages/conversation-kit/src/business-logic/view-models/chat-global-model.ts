@@ -137,6 +137,9 @@ export class KitChatGlobalModel {
     { at: number; page: Promise<ImResult<ImMessageListResult>> }
   >();
 
+  /** The messages received for a conversation while its newest page is on its way, by key. */
+  private readonly arrivals = new Map<string, Set<string>>();
+
   /** One-shot timers of the receive and download paths; stopped when the listener goes. */
   private readonly pending = new PendingTimers();
 
@@ -243,9 +246,6 @@ export class KitChatGlobalModel {
     this.noteArrivals(key);
     this.pagesAhead.set(key, { at: Date.now(), page });
   }
-
-  /** The messages received for a conversation while its newest page is on its way, by key. */
-  private readonly arrivals = new Map<string, Set<string>>();
 
   /** From now on, notes the messages received for this conversation (its newest page is asked for). */
   noteArrivals(key: string): void {

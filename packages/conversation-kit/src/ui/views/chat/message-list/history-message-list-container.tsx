@@ -1,6 +1,6 @@
 // Between the chat screen and the scrolling list: watches the conversation's display list in the
 // global chat model, builds a row per entry, and answers the list's requests for further pages; a
-// failed newest page with nothing to show draws its failure with 重试.
+// newest page on its way or failed, with nothing to show, draws as loading or its failure with 重试.
 
 import type { ImConversation, ImGroupAtInfo, ImGroupMemberFullInfo, ImMessage } from '@qhh/im-sdk';
 import { observer } from 'mobx-react-lite';
@@ -10,7 +10,7 @@ import {
   LoadDirection,
 } from '../../../../business-logic/separate-models/chat-separate-view-model.ts';
 import type { ChatKitScrollController } from '../../../controller/chat-controller.ts';
-import { KitLoadFailed } from '../../../widgets/small/load-failed.tsx';
+import { KitLoadFailed, KitLoading } from '../../../widgets/small/load-failed.tsx';
 import { loadData, useChatScope } from '../chat-kit-chat-provider-scope.tsx';
 import { showsAvatar } from '../message-item/cloud-custom-data.ts';
 import type { MessageItemBuilder } from '../message-item-builder.ts';
@@ -87,6 +87,8 @@ export const ChatKitHistoryMessageListContainer = observer(function ChatKitHisto
 
   if (messageList.length === 0 && viewModel.historyFailure)
     return <KitLoadFailed text={viewModel.historyFailure} onRetry={() => void loadData(viewModel)} />;
+  // an empty list while the newest page is on its way would read as a chat without messages
+  if (messageList.length === 0 && viewModel.historyPending) return <KitLoading />;
   return (
     <ChatKitHistoryMessageList
       messageList={messageList}
