@@ -109,7 +109,7 @@ export const messageOps: OpHandlers = {
       req.localCustomData === undefined || req.localCustomData === null
         ? undefined
         : str(req.localCustomData, 'localCustomData', 64 * 1024);
-    let answer: ImMessage | undefined;
+    const mine: { view?: ImMessage } = {};
     const bodyText = JSON.stringify(body);
     checkMessageSize(svc, Buffer.byteLength(bodyText) + storedBytes(merged));
     const row = postMessage(svc, {
@@ -123,15 +123,12 @@ export const messageOps: OpHandlers = {
       isExcludedFromUnreadCount: bool(req.isExcludedFromUnreadCount),
       isExcludedFromLastMessage: bool(req.isExcludedFromLastMessage),
       merged,
-      onSenderView: (v) => {
-        answer = v;
-      },
+      senderView: mine,
     });
-    if (localCustomData !== undefined) {
-      answer = undefined;
-      setLocal(svc, row.msg_id, me, 'local_custom_data', localCustomData);
-    }
-    return { code: 0, desc: 'ok', data: answer ?? svc.messageView(row, me) };
+    if (localCustomData === undefined)
+      return { code: 0, desc: 'ok', data: mine.view ?? svc.messageView(row, me) };
+    setLocal(svc, row.msg_id, me, 'local_custom_data', localCustomData);
+    return { code: 0, desc: 'ok', data: svc.messageView(row, me) };
   },
 
   'message.getHistory': (svc, me, req) => {

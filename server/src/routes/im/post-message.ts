@@ -46,13 +46,12 @@ export function cleanBody(svc: ImService, raw: unknown): ImMessage {
   const elemType = int(m.elemType, 'elemType', 1, 10);
   if (elemType === 9) throw new ImError(6001, 'group tips are made by the service');
   const out: ImMessage = { elemType };
-  const el = (k: string) => obj(m[k], k);
   switch (elemType) {
     case 1:
-      out.textElem = { text: str(el('textElem').text, 'text', 12_000) };
+      out.textElem = { text: str(obj(m.textElem, 'textElem').text, 'text', 12_000) };
       break;
     case 2: {
-      const c = el('customElem');
+      const c = obj(m.customElem, 'customElem');
       out.customElem = {
         data: str(c.data ?? '', 'data', 64 * 1024),
         desc: optStr(c.desc, 'desc') ?? '',
@@ -61,7 +60,7 @@ export function cleanBody(svc: ImService, raw: unknown): ImMessage {
       break;
     }
     case 3: {
-      const list = el('imageElem').imageList;
+      const list = obj(m.imageElem, 'imageElem').imageList;
       if (!Array.isArray(list) || list.length === 0) throw new ImError(6001, 'image not uploaded');
       out.imageElem = {
         imageList: list.slice(0, 3).map((i) => {
@@ -80,13 +79,13 @@ export function cleanBody(svc: ImService, raw: unknown): ImMessage {
       break;
     }
     case 4: {
-      const s = el('soundElem');
+      const s = obj(m.soundElem, 'soundElem');
       const f = media(svc, s.UUID);
       out.soundElem = { UUID: f.uuid, dataSize: f.size, duration: num(s.duration), url: MEDIA_PATH + f.uuid };
       break;
     }
     case 5: {
-      const v = el('videoElem');
+      const v = obj(m.videoElem, 'videoElem');
       const f = media(svc, v.UUID);
       const snap = v.snapshotUUID ? media(svc, v.snapshotUUID) : undefined;
       out.videoElem = {
@@ -103,7 +102,7 @@ export function cleanBody(svc: ImService, raw: unknown): ImMessage {
       break;
     }
     case 6: {
-      const fe = el('fileElem');
+      const fe = obj(m.fileElem, 'fileElem');
       const f = media(svc, fe.UUID);
       out.fileElem = {
         fileName: optStr(fe.fileName, 'fileName', 255) || f.name,
@@ -114,7 +113,7 @@ export function cleanBody(svc: ImService, raw: unknown): ImMessage {
       break;
     }
     case 7: {
-      const l = el('locationElem');
+      const l = obj(m.locationElem, 'locationElem');
       out.locationElem = {
         desc: optStr(l.desc, 'desc') ?? '',
         longitude: num(l.longitude),
@@ -123,12 +122,12 @@ export function cleanBody(svc: ImService, raw: unknown): ImMessage {
       break;
     }
     case 8: {
-      const f = el('faceElem');
+      const f = obj(m.faceElem, 'faceElem');
       out.faceElem = { index: optInt(f.index, 'index', 0), data: optStr(f.data, 'data') ?? '' };
       break;
     }
     case 10: {
-      const g = el('mergerElem');
+      const g = obj(m.mergerElem, 'mergerElem');
       out.mergerElem = {
         isLayersOverLimit: false,
         title: optStr(g.title, 'title') ?? '',
@@ -168,8 +167,11 @@ export interface PostOptions {
   toSenderToo?: boolean;
   /** Seconds; the service's clock when absent (demo seeding gives past times). */
   timestamp?: number;
-  /** Receives the message as its sender sees it, when the sender is a party (a send's answer). */
-  onSenderView?: (view: ImMessage) => void;
+  /**
+   * Given the message as its sender sees it, when the sender is a party (a send's answer). A holder,
+   * not a callback: the gateway's loader names a closure given as a property when it is made.
+   */
+  senderView?: { view?: ImMessage };
 }
 
 /** Members reached in one turn of a group message's fan-out. */
@@ -297,7 +299,7 @@ function reachParty(
     | 'isExcludedFromUnreadCount'
     | 'isExcludedFromLastMessage'
     | 'toSenderToo'
-    | 'onSenderView'
+    | 'senderView'
   >,
   memberRows: MemberRow[] | undefined,
 ): (p: string) => void {
@@ -319,7 +321,7 @@ function reachParty(
       atInfo = JSON.stringify(list);
     }
     const view = viewFor(p);
-    if (p === o.sender) o.onSenderView?.(view);
+    if (p === o.sender && o.senderView) o.senderView.view = view;
     if (p !== o.sender || o.toSenderToo) svc.emit(p, 'message.new', view, `m:${msgID}`);
     // The conversation's event comes after the message's, and goes on its row with the change.
     const logged = svc.nextEvent(p);

@@ -679,21 +679,24 @@ export class ImService {
   }
 
   private deliver(userID: string, frame: ImServerFrame): void {
-    const send = () => {
-      const s = this.sessions.get(userID);
-      if (!s) return;
-      // A session still resuming reads the logged event from the log in its turn, in order; one whose
-      // resume read it already has it (released after that read, it would come ahead of it).
-      if (
-        frame.t === 'evt' &&
-        frame.seq > 0 &&
-        (this.resuming.has(s) || frame.seq <= (this.replayedTo.get(s) ?? 0))
-      )
-        return;
-      s.send(frame);
-    };
-    if (this.outbox) this.outbox.push(send);
-    else this.afterCommit(send);
+    // The closure is handed on as made, never first given a name: the gateway's loader keeps names,
+    // so a named closure gets its name set when made (about 0.5 µs), and a message delivers four.
+    if (this.outbox) this.outbox.push(() => this.sendNow(userID, frame));
+    else this.afterCommit(() => this.sendNow(userID, frame));
+  }
+
+  private sendNow(userID: string, frame: ImServerFrame): void {
+    const s = this.sessions.get(userID);
+    if (!s) return;
+    // A session still resuming reads the logged event from the log in its turn, in order; one whose
+    // resume read it already has it (released after that read, it would come ahead of it).
+    if (
+      frame.t === 'evt' &&
+      frame.seq > 0 &&
+      (this.resuming.has(s) || frame.seq <= (this.replayedTo.get(s) ?? 0))
+    )
+      return;
+    s.send(frame);
   }
 
   /**
