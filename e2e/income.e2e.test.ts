@@ -179,6 +179,46 @@ describe('income detail', () => {
     await poll(() => texts(page.getByTestId('income-month'))).toEqual(['3月']);
   });
 
+  test('a list scrolled to its end on its first screen keeps its place as the windowed list takes over, and asks the next page', async () => {
+    type Noted = { __onScreen(): string[]; __end?: { windowed: boolean; seen: string[] } };
+    const page = await mineTab('13800000001');
+    // The moment the first screen's pieces are drawn (the windowed list not yet in their place), the
+    // list goes to its end and notes the records then on screen.
+    await page.evaluate(() => {
+      const w = window as unknown as Noted;
+      const listed = () => document.querySelector('[data-testid="income-list"][data-count]');
+      w.__onScreen = () => {
+        const box = listed()?.getBoundingClientRect();
+        if (!box) return [];
+        return [...document.querySelectorAll('[data-testid="income-record"]')]
+          .filter(
+            (r) => r.getBoundingClientRect().bottom > box.top && r.getBoundingClientRect().top < box.bottom,
+          )
+          .map((r) => r.textContent ?? '');
+      };
+      const watch = new MutationObserver(() => {
+        const list = listed();
+        if (!list) return;
+        watch.disconnect();
+        list.scrollTo(0, list.scrollHeight);
+        w.__end = { windowed: list.querySelector('[data-index]') !== null, seen: w.__onScreen() };
+      });
+      watch.observe(document.body, { childList: true, subtree: true, attributes: true });
+    });
+    await openIncomeDetail(page);
+    const end = await page.evaluate(() => (window as unknown as Noted).__end);
+    expect(end?.windowed).toBe(false);
+    expect(end?.seen.length).toBeGreaterThan(0);
+    await page.locator('[data-testid="income-list"] [data-index]').first().waitFor();
+    await poll(async () => (await queries('/yx/user/incomeDetailGroup')).at(-1)?.pageNum, slow).toBe('2');
+    // the records seen at the end are still on screen, not the list's first ones
+    const onScreen = () => page.evaluate(() => (window as unknown as Noted).__onScreen());
+    await poll(async () => (await onScreen()).filter((t) => end?.seen.includes(t)).length).toBeGreaterThan(0);
+    await poll(() =>
+      page.getByTestId('income-cell').filter({ hasText: '3月' }).getAttribute('data-count'),
+    ).toBe('9');
+  });
+
   test('the balance tip shows the server HTML in the sandboxed dialog, its escaped break as a break', async () => {
     const page = await mineTab('13800000001');
     await openIncomeDetail(page);
