@@ -2,11 +2,12 @@
 // 2,000 friends, in Chromium in the phone viewport at a CPU slow-down (default 4×): how long from the
 // tap until the first row shows, then the frame times of a steady scroll through the list at 40 px a
 // frame and of a fling at 120 px a frame, each right after the same scroll of a plain 500 × 14 grid
-// (a page with no script: what the engine itself gives here), and how many rows are in the page
-// meanwhile. Budget at 1,915 friends, on both screens: the first row within 300 ms, and a p95 frame
-// of at most half the grid's, steady and fling; right after sign-in (联系人 tapped 0.5 s after the
+// (a page with no script: what the engine itself gives here), how many rows are in the page
+// meanwhile and in how many frames a row on screen was not built yet. Budget at 1,915 friends, on
+// both screens: the first row within 300 ms, a p95 frame of at most half the grid's, steady and
+// fling, and no row on screen unbuilt; right after sign-in (联系人 tapped 0.5 s after the
 // messages tab opened; three new devices, then the last of them started again) the first row within
-// 300 ms. SIGN_IN_ONLY=1 measures only that, at 1,915 friends.
+// 300 ms. SIGN_IN_ONLY=1 measures only that, at 1,915 friends; SCROLL_ONLY=1 all but that.
 //
 // SKIP_BUILD=1 uses the build in app/dist as it is; COUNTS the friend counts (comma separated);
 // THROTTLE the CPU slow-down factor; FRAMES the frames of the scroll (default 240).
@@ -17,6 +18,7 @@ import { signedInPage, startHarness } from '../e2e/harness.ts';
 import { report } from './report.ts';
 
 const SIGN_IN_ONLY = !!process.env.SIGN_IN_ONLY;
+const SCROLL_ONLY = !!process.env.SCROLL_ONLY && !SIGN_IN_ONLY;
 const COUNTS = SIGN_IN_ONLY ? [1915] : (process.env.COUNTS ?? '1000,1915,2000').split(',').map(Number);
 const THROTTLE = Number(process.env.THROTTLE ?? 4);
 const FRAMES = Number(process.env.FRAMES ?? 240);
@@ -60,6 +62,7 @@ const SCROLL = (scroller: string, rowSelector: string, frames: number, step: num
   el.scrollTop = 0;
   const times = [];
   let rows = 0;
+  let unbuilt = 0;
   await new Promise((r) => requestAnimationFrame(r));
   let last = await new Promise((r) => requestAnimationFrame(r));
   for (let i = 0; i < ${frames}; i++) {
@@ -68,8 +71,14 @@ const SCROLL = (scroller: string, rowSelector: string, frames: number, step: num
     times.push(t - last);
     last = t;
     rows = Math.max(rows, document.querySelectorAll('${rowSelector}').length);
+    // a row still waiting for its build, on screen: the list fell behind the scroll
+    const box = el.getBoundingClientRect();
+    if ([...el.querySelectorAll('.kit-az-row-pending')].some((r) => {
+      const b = r.getBoundingClientRect();
+      return b.bottom > box.top && b.top < box.bottom;
+    })) unbuilt++;
   }
-  return { times, rows, scrolled: el.scrollTop };
+  return { times, rows, unbuilt, scrolled: el.scrollTop };
 })()`;
 
 /** The engine's own cost of scrolling: a plain page of a 500 × 14 grid, no script. */
@@ -91,6 +100,8 @@ interface Figures {
   gridP95: number;
   gridFlingP95: number;
   rows: number;
+  /** Frames of the two scrolls with a row not built yet on screen. */
+  unbuilt: number;
 }
 
 async function measure(page: Page, grid: Page, scope: string, open: () => Promise<void>): Promise<Figures> {
@@ -106,7 +117,11 @@ async function measure(page: Page, grid: Page, scope: string, open: () => Promis
   const pass = async (p: Page, scroller: string, rows: string, step: number) => {
     await p.bringToFront();
     await p.evaluate(() => new Promise((r) => requestIdleCallback(r, { timeout: 3000 })));
-    return (await p.evaluate(SCROLL(scroller, rows, FRAMES, step))) as { times: number[]; rows: number };
+    return (await p.evaluate(SCROLL(scroller, rows, FRAMES, step))) as {
+      times: number[];
+      rows: number;
+      unbuilt: number;
+    };
   };
   const list = `${scope} [data-virtuoso-scroller], ${scope} .adm-index-bar-body`;
   // the grid and the screen take turns, so that both meet the same load
@@ -122,6 +137,7 @@ async function measure(page: Page, grid: Page, scope: string, open: () => Promis
     gridP95: pct(gridSteady.times, 0.95),
     gridFlingP95: pct(gridFling.times, 0.95),
     rows: Math.max(steady.rows, fling.rows),
+    unbuilt: steady.unbuilt + fling.unbuilt,
   };
 }
 
@@ -243,7 +259,7 @@ try {
         throw new Error(`friend ${ids[friends]} not added: ${JSON.stringify(added)}`);
     }
     report(`${count} friends in ${((Date.now() - t) / 1000).toFixed(0)} s`);
-    if (count === CHECKED) {
+    if (count === CHECKED && !SCROLL_ONLY) {
       signIns = await afterSignIn(SIGN_IN_RUNS);
       for (const d of devices.splice(0)) await d.context().close();
     }
@@ -292,7 +308,7 @@ report(
   `A–Z contacts, 390×844, ${THROTTLE}× CPU, scrolls of ${FRAMES} frames at ${STEADY_PX} px (steady) and ${FLING_PX} px (fling), each after the same scroll of a plain 500 × 14 grid`,
 );
 report(
-  'friends  screen       first row   p50 frame   p95 frame   grid p95   fling p95   grid fling p95   rows in page',
+  'friends  screen       first row   p50 frame   p95 frame   grid p95   fling p95   grid fling p95   rows in page   unbuilt frames',
 );
 for (const r of results) {
   for (const [name, f] of [
@@ -303,12 +319,13 @@ for (const r of results) {
       r.count === CHECKED &&
       (f.firstRowMs > FIRST_ROW_BUDGET_MS ||
         f.p95 > GRID_SHARE * f.gridP95 ||
-        f.flingP95 > GRID_SHARE * f.gridFlingP95)
+        f.flingP95 > GRID_SHARE * f.gridFlingP95 ||
+        f.unbuilt > 0)
     )
       ok = false;
     const ms = (x: number, w: number) => `${x.toFixed(0).padStart(w)} ms`;
     report(
-      `${String(r.count).padStart(7)}  ${name.padEnd(11)} ${ms(f.firstRowMs, 7)} ${ms(f.p50, 8)} ${ms(f.p95, 8)} ${ms(f.gridP95, 7)} ${ms(f.flingP95, 8)} ${ms(f.gridFlingP95, 13)} ${String(f.rows).padStart(14)}`,
+      `${String(r.count).padStart(7)}  ${name.padEnd(11)} ${ms(f.firstRowMs, 7)} ${ms(f.p50, 8)} ${ms(f.p95, 8)} ${ms(f.gridP95, 7)} ${ms(f.flingP95, 8)} ${ms(f.gridFlingP95, 13)} ${String(f.rows).padStart(14)} ${String(f.unbuilt).padStart(16)}`,
     );
   }
 }
@@ -321,6 +338,6 @@ if (signIns) {
   );
 }
 report(
-  `${ok ? 'within' : 'OVER'} budget (${CHECKED} friends: first row within ${FIRST_ROW_BUDGET_MS} ms, also in every run right after sign-in; p95 frame, steady and fling, at most ${GRID_SHARE * 100} % of the plain grid's)`,
+  `${ok ? 'within' : 'OVER'} budget (${CHECKED} friends: first row within ${FIRST_ROW_BUDGET_MS} ms, also in every run right after sign-in; p95 frame, steady and fling, at most ${GRID_SHARE * 100} % of the plain grid's, and no row on screen before it is built)`,
 );
 process.exitCode = ok ? 0 : 1;
