@@ -14,9 +14,9 @@ import { ISuspensionBeanImpl, namedEntry, type PinyinOf, sortByTag } from '../..
 import { usePinyinFor } from '../../widgets/az-list/pinyin.ts';
 import { CheckBoxButton } from '../../widgets/small/small-widgets.tsx';
 import { LoadingDots } from '../chat/message-list/loading-dots.tsx';
-import { personRowStyle } from '../../widgets/small/person-row.ts';
 import { isWideScreen } from '../chat/wide-screen.ts';
 import { profileRole, RoleBadge } from './role-badge.tsx';
+import './contact-list.css';
 
 export interface TopListItem {
   name: string;
@@ -136,23 +136,17 @@ export const ContactList = observer(function ContactList(props: ContactListProps
       ? (statuses.get(f.userID) ?? { userID: f.userID, statusType: 0 })
       : undefined;
     const { roleName, roleColor } = profileRole(f.userProfile);
-    const size = wide ? 30 : 40;
-    const background = !wide
-      ? '#fff'
-      : props.currentItem !== undefined && props.currentItem === f.userProfile?.userID
-        ? theme.conversationItemChooseBgColor
-        : (props.bgColor ?? '#fff');
+    const chosen = wide && props.currentItem !== undefined && props.currentItem === f.userProfile?.userID;
+    const background = !wide ? undefined : chosen ? theme.conversationItemChooseBgColor : props.bgColor;
+    // The row's look is in classes: a screenful is built at once while scrolling, and inline styles
+    // cost as much as the rest of the row.
     return (
       // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: the row is the tap target; its check box serves the keyboard
       <div
         className="kit-contact-row"
         data-user-id={f.userID}
         onClick={() => (props.canSelectContact ? change(f) : props.onTapItem?.(f))}
-        style={personRowStyle(theme.weakDividerColor, {
-          background,
-          transition: 'background-color 200ms',
-          cursor: 'pointer',
-        })}
+        style={background ? { background } : undefined}
       >
         {props.canSelectContact && (
           <CheckBoxButton
@@ -161,22 +155,11 @@ export const ContactList = observer(function ContactList(props: ContactListProps
             onChanged={() => change(f)}
           />
         )}
-        <span style={{ width: size, height: size, flex: 'none' }}>
+        <span className="kit-contact-face">
           <Avatar faceUrl={f.userProfile?.faceUrl ?? ''} onlineStatus={status} />
         </span>
-        <span style={{ display: 'flex', alignItems: 'center', gap: 5, minWidth: 0 }}>
-          <span
-            className="kit-contact-name"
-            style={{
-              fontSize: wide ? 14 : 18,
-              color: '#000',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              whiteSpace: 'nowrap',
-            }}
-          >
-            {friendShowName(f)}
-          </span>
+        <span className="kit-contact-title">
+          <span className="kit-contact-name">{friendShowName(f)}</span>
           <RoleBadge roleName={roleName} roleColor={roleColor} />
         </span>
       </div>
@@ -201,7 +184,10 @@ export const ContactList = observer(function ContactList(props: ContactListProps
     );
 
   return (
-    <div className="kit-contact-list" style={{ height: '100%' }}>
+    <div
+      className={`kit-contact-list${wide ? ' kit-contact-list-wide' : ''}`}
+      style={{ height: '100%', ['--kit-row-divider' as string]: theme.weakDividerColor }}
+    >
       <AZListViewContainer
         memberList={entries}
         showIndexBar

@@ -10,6 +10,7 @@ import { kitImage } from '../assets/kit-images.ts';
 import { useHeroSource } from '../image-screen/hero.ts';
 import type { KitImageProvider } from '../image-screen/image-screen.tsx';
 import { KitViewers } from '../viewers.tsx';
+import './avatar.css';
 
 export interface AvatarProps {
   faceUrl: string;
@@ -53,15 +54,12 @@ export const Avatar = observer(function Avatar(props: AvatarProps) {
       draggable={false}
       loading={isFromLocalAsset ? undefined : 'lazy'}
       onError={() => setFailed(faceUrl)}
-      style={{ width: '100%', height: '100%', objectFit: 'cover', borderRadius: radius, display: 'block' }}
+      style={{ borderRadius: radius }}
     />
   );
   const status = onlineStatus?.statusType;
   return (
-    <div
-      className="kit-avatar-box"
-      style={{ position: 'relative', width: '100%', height: '100%', overflow: 'visible' }}
-    >
+    <div className="kit-avatar-box">
       {isShowBigWhenClick ? (
         <button
           type="button"

@@ -7,6 +7,7 @@ import { type CSSProperties, memo, type ReactNode, useState } from 'react';
 import { KitThemeViewModel } from '../../../business-logic/view-models/theme-view-model.ts';
 import { serviceLocator } from '../../../data-services/service-locator.ts';
 import { shortenMiddle, type TextStyleLike } from '../text/text-layout.ts';
+import './check-box.css';
 
 export const CheckBoxButton = observer(function CheckBoxButton({
   isChecked,
@@ -20,17 +21,13 @@ export const CheckBoxButton = observer(function CheckBoxButton({
   onlyShow?: boolean;
 }) {
   const theme = serviceLocator.get(KitThemeViewModel).theme;
+  // The fixed look is in classes (rows of long lists build many of these at once); only the state's
+  // colours are set here. The white tick only shows on a coloured circle.
   const circle: CSSProperties = {
-    width: 22,
-    height: 22,
-    borderRadius: '50%',
-    boxSizing: 'border-box',
-    display: 'grid',
-    placeItems: 'center',
     background: disabled ? 'grey' : isChecked ? theme.primaryColor : '#fff',
     border: !disabled && !isChecked ? '1px solid #888888' : undefined,
   };
-  const tick = <CheckOutline color="#fff" fontSize={11} />;
+  const tick = (isChecked || disabled) && <CheckOutline color="#fff" fontSize={11} />;
   if (onlyShow)
     return (
       <span
@@ -48,12 +45,12 @@ export const CheckBoxButton = observer(function CheckBoxButton({
       type="button"
       aria-pressed={isChecked}
       aria-disabled={disabled}
-      className="kit-check-box adm-plain-anchor"
+      className={`kit-check-box kit-check-box-button adm-plain-anchor${disabled ? ' kit-check-box-off' : ''}`}
       onClick={(e) => {
         e.stopPropagation();
         if (!disabled && onChanged) onChanged(!isChecked);
       }}
-      style={{ ...circle, padding: 0, cursor: disabled ? 'default' : 'pointer' }}
+      style={circle}
     >
       {tick}
     </button>
