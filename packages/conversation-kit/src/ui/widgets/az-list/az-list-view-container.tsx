@@ -5,7 +5,17 @@
 
 import { type IObservableValue, observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { createContext, type ReactNode, useContext, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  createContext,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import { flushSync } from 'react-dom';
 import { GroupedVirtuoso, type GroupedVirtuosoHandle, type TopItemListProps } from 'react-virtuoso';
 import { KitThemeViewModel } from '../../../business-logic/view-models/theme-view-model.ts';
 import { serviceLocator } from '../../../data-services/service-locator.ts';
@@ -23,6 +33,8 @@ const MARGIN = 200;
  *  frames of a scroll then build nothing and only move the layer (a row or two built on every frame
  *  cost a dropped frame every few frames). */
 const CHUNK = { main: 1200, reverse: 400 };
+/** How long after a jump from the index bar the rows it lands on are built at once. */
+const JUMP_MS = 300;
 
 /** The default header bar of a tag: none for "@", else the tag on the theme's divider colour. */
 export const AZHeader = observer(function AZHeader({ tag }: { tag: string }) {
@@ -102,6 +114,120 @@ function GroupHead({
   );
 }
 
+/** Milliseconds of row building a frame, once the list stands, where the browser tells no idle time. */
+const SLICE_MS = 6;
+const IDLE = globalThis.requestIdleCallback as typeof requestIdleCallback | undefined;
+/** Rows this close to the screen are built in the next slice, whatever it costs: none shows unbuilt. */
+const DUE_PX = 360;
+/** A scroll of more than this a frame is fast: it reaches a new chunk more often than once in 20
+ *  frames, and its rows are sliced. A slower one meets a chunk too seldom to slow its frames, and
+ *  builds the chunk at once (slicing it put a row's build into most of its frames). */
+const FAST_PX = 60;
+
+interface PendingRow {
+  /** The row's place holder, once mounted. */
+  at: HTMLElement | null;
+  build: () => void;
+}
+
+/**
+ * The rows that come into the window of a fast scroll once the list stands are built in slices, one a
+ * frame, nearest to the screen first: a chunk of rows built in the frame that scrolls to it made that
+ * frame 100–200 ms at 4× CPU. The chunk lies a screenful ahead, so most of its rows are built before they come near;
+ * a row that comes near the screen before its turn is built in the next slice. Until built, a row holds
+ * the height of the rows before it.
+ */
+class SlicedBuilds {
+  private readonly queue: PendingRow[] = [];
+  private scheduled = false;
+  private idleAsked = false;
+  /** How long a row took to build, of late: idle time shorter than this builds none. */
+  private rowMs = 2;
+  /** Off for the list's first rows and the rows a jump lands on: those are built at once. */
+  private slicing = false;
+  private resumeAt = 0;
+  /** The list's box: the screen the rows scroll through. */
+  view: HTMLElement | null = null;
+  /** The height of a row as last measured; 0 until one was. */
+  height = 0;
+
+  /** How far the list scrolled in its last scroll step. */
+  private step = 0;
+  private lastTop = 0;
+
+  /** Whether a row mounted now waits for its slice. */
+  get deferring(): boolean {
+    return this.slicing && this.step > FAST_PX && this.height > 0 && performance.now() >= this.resumeAt;
+  }
+
+  /** The list's scroller scrolled (one event a frame at most). */
+  scrolled(top: number): void {
+    this.step = Math.abs(top - this.lastTop);
+    this.lastTop = top;
+  }
+
+  start(): void {
+    this.slicing = true;
+  }
+
+  /** The rows of the next frames are built at once (a jump lands on rows not built yet). */
+  buildAtOnce(ms: number): void {
+    this.resumeAt = performance.now() + ms;
+  }
+
+  /** Queues a row's build; answers how to take it back. */
+  add(row: PendingRow): () => void {
+    this.queue.push(row);
+    this.schedule();
+    return () => {
+      const at = this.queue.indexOf(row);
+      if (at >= 0) this.queue.splice(at, 1);
+    };
+  }
+
+  private schedule() {
+    if (this.scheduled) return;
+    this.scheduled = true;
+    // after the frame: the rows due are built in a task of their own between two frames, the others
+    // in the frames' idle time (or in a slice of a few milliseconds where the browser tells none)
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        this.scheduled = false;
+        const t0 = performance.now();
+        this.build((away) => away <= DUE_PX || (!IDLE && performance.now() - t0 < SLICE_MS));
+        if (this.queue.length === 0) return;
+        if (IDLE && !this.idleAsked) {
+          this.idleAsked = true;
+          IDLE((idle) => {
+            this.idleAsked = false;
+            this.build(() => idle.timeRemaining() > this.rowMs);
+          });
+        }
+        this.schedule();
+      }),
+    );
+  }
+
+  /** Builds the rows nearest to the screen first, while `go` allows, given the row's distance. */
+  private build(go: (away: number) => boolean) {
+    // distances read once, before any build changes the layout
+    const screen = this.view?.getBoundingClientRect();
+    const away = (row: PendingRow) => {
+      const b = row.at?.getBoundingClientRect();
+      if (!b || !screen) return 0;
+      return Math.max(0, b.top - screen.bottom, screen.top - b.bottom);
+    };
+    const order = this.queue.map((row) => ({ row, away: away(row) })).sort((x, y) => x.away - y.away);
+    for (const { row, away } of order) {
+      if (!go(away)) break;
+      this.queue.splice(this.queue.indexOf(row), 1);
+      const t0 = performance.now();
+      flushSync(row.build);
+      this.rowMs = (this.rowMs + performance.now() - t0) / 2;
+    }
+  }
+}
+
 /**
  * One row as its builder makes it. The list redraws its rows as they scroll; a row is built again only
  * when the builder changed (the caller drew again) or what it read changed, not on every scroll step.
@@ -116,6 +242,33 @@ const BuiltRow = observer(function BuiltRow({
   return <div className="kit-az-row">{build(index)}</div>;
 });
 
+/** A row that, mounted once the list stands, holds its place until its slice builds it. */
+function SlicedRow({
+  index,
+  build,
+  builds,
+}: {
+  index: number;
+  build: (index: number) => ReactNode;
+  builds: SlicedBuilds;
+}) {
+  const [height] = useState(() => (builds.deferring ? builds.height : 0));
+  const [built, setBuilt] = useState(height === 0);
+  const [pending] = useState<PendingRow>(() => ({ at: null, build: () => setBuilt(true) }));
+  useEffect(() => (built ? undefined : builds.add(pending)), [built, builds, pending]);
+  if (!built)
+    return (
+      <div
+        ref={(at) => {
+          pending.at = at;
+        }}
+        className="kit-az-row kit-az-row-pending"
+        style={{ height }}
+      />
+    );
+  return <BuiltRow index={index} build={build} />;
+}
+
 function AZListViewContainerView<T>(props: AZListViewContainerProps<T>) {
   const list = useRef<GroupedVirtuosoHandle>(null);
   // Re-derived whenever the parameters change; flags are only ever set.
@@ -125,15 +278,26 @@ function AZListViewContainerView<T>(props: AZListViewContainerProps<T>) {
   // The letter of the top run lives outside React state: scrolling redraws the index bar, not the rows.
   // The header stuck at the top sets it.
   const [topTag] = useState(() => observable.box<string | undefined>(undefined));
+  const [builds] = useState(() => new SlicedBuilds());
+  // The first rows are built at once; from the frame after they stand, new rows in slices.
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => builds.start());
+    return () => cancelAnimationFrame(frame);
+  }, [builds]);
   const letters = indexLetters(entries, props.showIndexBar && !isWideScreen());
   const header = props.headerBuilder ?? ((i: number) => <AZHeader tag={entries[i].tag} />);
   const jump = (letter: string) => {
     // A tag met again later jumps to its first run.
     const at = runs.findIndex((r) => r.tag === letter);
-    if (at >= 0) list.current?.scrollToIndex({ groupIndex: at, align: 'start' });
+    if (at < 0) return;
+    builds.buildAtOnce(JUMP_MS);
+    list.current?.scrollToIndex({ groupIndex: at, align: 'start' });
   };
   return (
     <div
+      ref={(view) => {
+        builds.view = view;
+      }}
       className={`kit-az-list${letters.length ? '' : ' kit-az-no-index'} ${props.className ?? ''}`}
       data-count={entries.length}
       style={{ height: '100%', position: 'relative' }}
@@ -147,12 +311,17 @@ function AZListViewContainerView<T>(props: AZListViewContainerProps<T>) {
         increaseViewportBy={MARGIN}
         overscan={CHUNK}
         components={PARTS}
+        onScroll={(e) => builds.scrolled((e.target as HTMLElement).scrollTop)}
         groupContent={(g) => (
           <GroupHead tag={runs[g]?.tag} topTag={topTag}>
             {runs[g] && header(runs[g].start)}
           </GroupHead>
         )}
-        itemContent={(i) => <BuiltRow index={i} build={props.itemBuilder} />}
+        itemsRendered={(items) => {
+          const row = items.find((item) => (item as { type?: string }).type !== 'group' && item.size > 0);
+          if (row) builds.height = row.size;
+        }}
+        itemContent={(i) => <SlicedRow index={i} build={props.itemBuilder} builds={builds} />}
       />
       {letters.length > 0 && <AZIndexBar letters={letters} active={topTag} onPick={jump} />}
     </div>
