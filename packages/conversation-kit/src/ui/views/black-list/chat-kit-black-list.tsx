@@ -11,7 +11,7 @@ import { KitThemeViewModel } from '../../../business-logic/view-models/theme-vie
 import { serviceLocator } from '../../../data-services/service-locator.ts';
 import { kitT } from '../../../common/i18n.ts';
 import { Avatar } from '../../widgets/avatar/avatar.tsx';
-import { personRowStyle } from '../../widgets/small/person-row.ts';
+import { PERSON_ROW, rowDivider } from '../../widgets/small/person-row.ts';
 import { HALF_ROW_ACTIONS } from '../../widgets/swipe/half-row-actions.ts';
 import { WindowedRows } from '../../widgets/windowed/windowed-rows.tsx';
 import { isWideScreen } from '../chat/wide-screen.ts';
@@ -38,10 +38,10 @@ export const ChatKitBlackList = observer(function ChatKitBlackList(props: ChatKi
     return (
       // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: the row opens the profile; its button serves the keyboard
       <div
-        className="kit-black-row"
+        className={`kit-black-row ${PERSON_ROW}`}
         data-user-id={f.userID}
         onClick={() => props.onTapItem?.(f)}
-        style={personRowStyle(theme.weakDividerColor, { background: theme.wideBackgroundColor })}
+        style={{ ...rowDivider(theme.weakDividerColor), background: theme.wideBackgroundColor }}
       >
         <span style={{ width: size, height: size, flex: 'none' }}>
           <Avatar faceUrl={f.userProfile?.faceUrl ?? ''} />

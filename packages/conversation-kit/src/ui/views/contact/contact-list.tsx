@@ -14,6 +14,7 @@ import { ISuspensionBeanImpl, namedEntry, type PinyinOf, sortByTag } from '../..
 import { usePinyinFor } from '../../widgets/az-list/pinyin.ts';
 import { CheckBoxButton } from '../../widgets/small/small-widgets.tsx';
 import { LoadingDots } from '../chat/message-list/loading-dots.tsx';
+import { PERSON_ROW, rowDivider } from '../../widgets/small/person-row.ts';
 import { isWideScreen } from '../chat/wide-screen.ts';
 import { profileRole, RoleBadge } from './role-badge.tsx';
 import './contact-list.css';
@@ -143,7 +144,7 @@ export const ContactList = observer(function ContactList(props: ContactListProps
     return (
       // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: the row is the tap target; its check box serves the keyboard
       <div
-        className="kit-contact-row"
+        className={`kit-contact-row ${PERSON_ROW}`}
         data-user-id={f.userID}
         onClick={() => (props.canSelectContact ? change(f) : props.onTapItem?.(f))}
         style={background ? { background } : undefined}
@@ -186,7 +187,7 @@ export const ContactList = observer(function ContactList(props: ContactListProps
   return (
     <div
       className={`kit-contact-list${wide ? ' kit-contact-list-wide' : ''}`}
-      style={{ height: '100%', ['--kit-row-divider' as string]: theme.weakDividerColor }}
+      style={{ height: '100%', ...rowDivider(theme.weakDividerColor) }}
     >
       <AZListViewContainer
         memberList={entries}

@@ -131,11 +131,11 @@ interface PendingRow {
 }
 
 /**
- * The rows that come into the window of a fast scroll once the list stands are built in slices, one a
- * frame, nearest to the screen first: a chunk of rows built in the frame that scrolls to it made that
- * frame 100–200 ms at 4× CPU. The chunk lies a screenful ahead, so most of its rows are built before they come near;
- * a row that comes near the screen before its turn is built in the next slice. Until built, a row holds
- * the height of the rows before it.
+ * The rows that come into the window of a fast scroll once the list stands are built in slices between
+ * frames, nearest to the screen first: a chunk of rows built in the frame that scrolls to it made that
+ * frame 100–200 ms at 4× CPU. The chunk lies a screenful ahead, so most of its rows are built before
+ * they come near; a row that comes near the screen before its turn is built in the next slice. Until
+ * built, a row holds the height of the rows before it.
  */
 class SlicedBuilds {
   private readonly queue: PendingRow[] = [];

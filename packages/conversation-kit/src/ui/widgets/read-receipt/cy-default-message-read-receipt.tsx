@@ -10,7 +10,7 @@ import { kitPlatform } from '../../../data-services/kit-platform.ts';
 import { serviceLocator } from '../../../data-services/service-locator.ts';
 import { kitT } from '../../../common/i18n.ts';
 import { Avatar } from '../avatar.tsx';
-import { personRowStyle } from '../small/person-row.ts';
+import { PERSON_ROW, rowDivider } from '../small/person-row.ts';
 import {
   CompanyReceiptTabs,
   type CountedReadReceiptArgs,
@@ -60,9 +60,9 @@ export const CYDefaultMessageReadReceipt = observer(function CYDefaultMessageRea
     return (
       // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: a tap on a member opens its profile like an avatar tap
       <div
-        className="kit-read-member"
+        className={`kit-read-member ${PERSON_ROW}`}
         onClick={(e) => args.onTapAvatar?.(m.userID, { x: e.clientX, y: e.clientY })}
-        style={personRowStyle(theme.weakDividerColor)}
+        style={rowDivider(theme.weakDividerColor)}
       >
         <Avatar faceUrl={m.faceUrl ?? ''} size={40} />
         <div>

@@ -12,7 +12,7 @@ import { DefaultSpecialTextSpanBuilder } from '../../views/chat/text-field/speci
 import { isWideScreen } from '../../views/chat/wide-screen.ts';
 import { Avatar } from '../avatar.tsx';
 import { ChatKitWidePopup } from '../popup/chat-kit-wide-popup.tsx';
-import { personRowStyle } from '../small/person-row.ts';
+import { PERSON_ROW, rowDivider } from '../small/person-row.ts';
 import { TabRow } from '../small/tab-row.tsx';
 import {
   type CountedReadReceiptArgs,
@@ -42,9 +42,9 @@ export const MessageReadReceipt = observer(function MessageReadReceipt({
   const row = (m: ImGroupMemberInfo) => (
     // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: a tap on a member opens its profile like an avatar tap
     <div
-      className="kit-read-member"
+      className={`kit-read-member ${PERSON_ROW}`}
       onClick={(e) => args.onTapAvatar?.(m.userID, { x: e.clientX, y: e.clientY })}
-      style={personRowStyle(theme.weakDividerColor)}
+      style={rowDivider(theme.weakDividerColor)}
     >
       <Avatar faceUrl={m.faceUrl ?? ''} size={wide ? 30 : 40} />
       <span style={{ fontSize: wide ? 14 : 18 }}>{sdkMemberName(m)}</span>

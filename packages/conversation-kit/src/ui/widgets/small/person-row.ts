@@ -1,11 +1,10 @@
-import type { CSSProperties } from 'react';
+// The frame of a person's row in the kit's lists: avatar, name and extras in a line over a divider.
+// A class, not inline styles: a long list builds a screenful of rows at once.
 
-/** The frame of a person's row in the kit's lists: avatar, name and extras in a line over a divider. */
-export const personRowStyle = (divider: string, extra: CSSProperties = {}): CSSProperties => ({
-  display: 'flex',
-  alignItems: 'center',
-  gap: 12,
-  padding: '10px 16px',
-  borderBottom: `1px solid ${divider}`,
-  ...extra,
-});
+import type { CSSProperties } from 'react';
+import './person-row.css';
+
+export const PERSON_ROW = 'kit-person-row';
+
+/** The colour of the divider under person rows, set on a row or on the list that holds them. */
+export const rowDivider = (divider: string): CSSProperties => ({ ['--kit-row-divider' as string]: divider });
