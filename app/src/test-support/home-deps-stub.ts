@@ -24,6 +24,7 @@ export function stubHomeDeps(): HomeDeps {
       setMerchantName: noop,
       appVersion: () => '',
       getUserInfoRequest: async () => {},
+      userReadAtStart: async () => {},
       refreshMyStudentSwitchOpen: async () => {},
       checkNoTokenJump: () => true,
     },

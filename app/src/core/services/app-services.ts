@@ -183,6 +183,8 @@ export interface SessionService {
     imRelogin: boolean,
     options?: { changeIcon?: boolean; isUpdateAvatar?: boolean },
   ): Promise<void>;
+  /** The start's user read with the IM login after it: one per session, shared by whoever asks. */
+  userReadAtStart(): Promise<void>;
   getSZUserInfo(): Promise<void>;
   getMsgNoticeNum(): Promise<void>;
   refreshMyStudentSwitchOpen(): Promise<void>;

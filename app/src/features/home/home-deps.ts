@@ -44,6 +44,8 @@ export interface HomeSession {
   appVersion(): string;
   /** Loads the user record, roles and current role again; ends with "refreshUserInfo". */
   getUserInfoRequest(imRelogin: boolean, options?: { changeIcon?: boolean }): Promise<void>;
+  /** The start's user read with the IM login after it (the splash may have asked for it already). */
+  userReadAtStart(): Promise<void>;
   refreshMyStudentSwitchOpen(): Promise<void>;
   /** Opens the login page and answers true when nobody is logged in. */
   checkNoTokenJump(): boolean;

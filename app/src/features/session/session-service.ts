@@ -82,6 +82,7 @@ export const sessionService: SessionService = {
   userRegion: () => UserOption.userRegionModel,
   setUserRegion: (model) => UserOption.setUserRegionModel(model),
   getUserInfoRequest: (imRelogin, options) => UserOption.getUserInfoRequest(imRelogin, options ?? {}),
+  userReadAtStart: () => UserOption.userReadAtStart(),
   getSZUserInfo: () => UserOption.getSZUserInfoReq(),
   getMsgNoticeNum: () => UserOption.getMsgNoticeNum(),
   refreshMyStudentSwitchOpen: () => UserOption.refreshMyStudentSwitchOpen(),

@@ -241,6 +241,28 @@ describe('session store', () => {
     http.raw.mockReset();
   });
 
+  test('the start read is one per session: the splash and the home tab share it, a new token reads again', async () => {
+    const imLogin = vi.fn();
+    const off = appEvents.on('imLoginWanted', imLogin);
+    http.get.mockImplementation(async (url: string) => (url.includes('userInfoNew') ? userJson('1') : [1]));
+    http.raw.mockResolvedValue(null);
+    const reads = () => http.get.mock.calls.filter((c) => c[0].includes('userInfoNew')).length;
+    UserOption.token = '';
+    await UserOption.userReadAtStart();
+    expect(reads()).toBe(0);
+    UserOption.token = 'start-1';
+    const splash = UserOption.userReadAtStart();
+    const home = UserOption.userReadAtStart();
+    expect(home).toBe(splash);
+    await splash;
+    await UserOption.userReadAtStart();
+    expect([reads(), imLogin.mock.calls.length]).toEqual([1, 1]);
+    UserOption.token = 'start-2';
+    await UserOption.userReadAtStart();
+    expect([reads(), imLogin.mock.calls.length]).toEqual([2, 2]);
+    off?.();
+  });
+
   test('a null mentor id keeps the session; a different user does not inherit the IM account or identity', async () => {
     UserOption.token = 't';
     const imLogin = vi.fn();

@@ -273,6 +273,22 @@ export class UserOption {
 
   // --- user info --------------------------------------------------------------------------------
 
+  /** The start's user read of the session it was asked for (the token), shared by whoever asks. */
+  private static startRead: { token: string; read: Promise<void> } | undefined;
+
+  /**
+   * The start's user read with the IM login after it, once per session token: the splash asks for it
+   * as its wait begins, so that the chat's lists are on their way when the frame shows, and the home
+   * tab, built later, takes the same read instead of a second one.
+   */
+  static userReadAtStart(): Promise<void> {
+    const token = UserOption.token;
+    if (!token) return Promise.resolve();
+    if (UserOption.startRead?.token !== token)
+      UserOption.startRead = { token, read: UserOption.getUserInfoRequest(true, { changeIcon: true }) };
+    return UserOption.startRead.read;
+  }
+
   /** Loads the user record, logs into IM when asked, then the roles and the intelligence token. */
   static async getUserInfoRequest(
     loginIm: boolean,

@@ -27,8 +27,8 @@ export class HomeController extends HomeActions {
     this.track(this.deps.bus.listen((e) => this.onEvent(e)));
     void this.checkAppUpdate();
     // The user read (and the IM login after it) needs nothing of the AI square: they go side by
-    // side, so that the chat's lists are on their way while the home tab is still starting.
-    const user = this.deps.session.getUserInfoRequest(true, { changeIcon: true }).catch((e: unknown) => {
+    // side. The splash has usually asked for it already; the tab takes that read.
+    const user = this.deps.session.userReadAtStart().catch((e: unknown) => {
       // Dropped: the session's user read shows its own failure; the tab keeps the stored user.
       log.debug('[HomeController] user info failed:', String(e));
     });
