@@ -196,6 +196,7 @@ export {
   tagOfName,
 } from './ui/widgets/az-list/az-tags.ts';
 export { loadPinyin, usePinyin } from './ui/widgets/az-list/pinyin.ts';
+export { warmReadings } from './common/name-readings.ts';
 export {
   ContactList,
   type ContactListProps,

@@ -78,7 +78,14 @@ export const imFeature = defineFeature({
       };
     },
   },
-  tabs: (s) => ({ '5': lazyComponent('MessageTab', async () => (await ready(s)).MessageTab) }),
+  tabs: (s) => ({
+    '5': lazyComponent('MessageTab', async () => {
+      const m = await ready(s);
+      // the tab's contacts wait for the readings of the names, whose worker takes a while to start
+      m.warmReadings();
+      return m.MessageTab;
+    }),
+  }),
   // The bridge's contact, search, profile and group pages, the IM home and its help pages (opened
   // on a set-up IM client).
   pages: (s) =>

@@ -8,3 +8,4 @@ export { homePages, MessageTab } from './home-pages.tsx';
 export { contactPagesOf } from './contact-pages.tsx';
 export { groupPagesOf } from './group-pages.tsx';
 export { qrPagesOf } from './qr-pages.tsx';
+export { warmReadings } from '@qhh/conversation-kit';

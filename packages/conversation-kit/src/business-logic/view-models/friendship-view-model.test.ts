@@ -1,4 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { hasReading, known, prepareReadings, warmReadings } from '../../common/name-readings.ts';
+import type { ReadingsAsk } from '../../ui/widgets/az-list/readings-worker.ts';
 import { serviceLocator } from '../../data-services/service-locator.ts';
 import { useFakeSdkPerTest } from '../../test/fake-sdk.ts';
 import { KitFriendShipViewModel } from './friendship-view-model.ts';
@@ -58,6 +60,42 @@ describe('KitFriendShipViewModel', () => {
     });
     await vm().loadContactApplicationData();
     expect(vm().friendApplicationAmount).toBe(2);
+  });
+
+  it('asks the readings of a friend list as it comes once the contacts may be shown, and only once', async () => {
+    const asked: string[][] = [];
+    vi.stubGlobal(
+      'Worker',
+      class extends EventTarget {
+        postMessage({ id, texts }: ReadingsAsk) {
+          asked.push(texts);
+          setTimeout(() =>
+            this.dispatchEvent(
+              new MessageEvent('message', { data: { id, readings: texts.map((t) => t.toLowerCase()) } }),
+            ),
+          );
+        }
+      },
+    );
+    sdk.answers['friendship.getFriendList'] = () => ({
+      code: 0,
+      desc: 'ok',
+      data: [{ userID: 'Bo' }, { userID: 'u2', friendRemark: 'Al' }],
+    });
+    // no list that needs readings yet: nothing asked
+    await vm().loadContactListData();
+    expect(asked).toEqual([]);
+    warmReadings();
+    await vm().loadContactListData();
+    expect(asked).toEqual([['Bo', 'Al']]);
+    expect(hasReading('Al')).toBe(false);
+    // the list drawn with those names waits for that answer and asks nothing more
+    const drawn = prepareReadings(['Al', 'Bo']);
+    await vi.runAllTimersAsync();
+    await drawn;
+    expect(asked).toHaveLength(1);
+    expect(known('Al')).toBe('al');
+    vi.unstubAllGlobals();
   });
 
   it('answers isFriend from a fresh friend list', async () => {

@@ -9,6 +9,8 @@ import type {
   ImUserStatus,
 } from '@qhh/im-sdk';
 import { makeObservable, observable, runInAction } from 'mobx';
+import { friendShowName } from '../../common/friend-name.ts';
+import { prepareReadings, readingsWanted } from '../../common/name-readings.ts';
 import { FriendshipServices } from '../../data-services/friendship/friendship-services.ts';
 import { GroupServices } from '../../data-services/group/group-services.ts';
 import { readFailure } from '../../data-services/report.ts';
@@ -151,6 +153,9 @@ export class KitFriendShipViewModel {
     // a failed read leaves what is shown in place (a kept list; or none, and the failure with 重试)
     if (failure !== null) return undefined;
     const fetched = res.data ?? [];
+    // once the contacts may be shown, their readings are asked before the list is drawn (the contacts
+    // wait for them), while the page takes the list in
+    if (readingsWanted()) void prepareReadings(fetched.map(friendShowName));
     this.fresh = true;
     runInAction(() => {
       this.friendList = fetched;

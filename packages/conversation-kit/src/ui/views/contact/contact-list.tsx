@@ -6,6 +6,7 @@ import { RightOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useMemo, useState } from 'react';
 import { KitFriendShipViewModel } from '../../../business-logic/view-models/friendship-view-model.ts';
+import { friendShowName } from '../../../common/friend-name.ts';
 import { KitThemeViewModel } from '../../../business-logic/view-models/theme-view-model.ts';
 import { serviceLocator } from '../../../data-services/service-locator.ts';
 import { Avatar } from '../../widgets/avatar/avatar.tsx';
@@ -30,12 +31,7 @@ type Entry = ISuspensionBeanImpl<ImFriendInfo | TopListItem>;
 
 const isTop = (v: ImFriendInfo | TopListItem): v is TopListItem => 'onTap' in v;
 
-/** The name a friend is shown by: remark, else nickname, else the user id. */
-export function friendShowName(f: ImFriendInfo): string {
-  if (f.friendRemark) return f.friendRemark;
-  if (f.userProfile?.nickName) return f.userProfile.nickName;
-  return f.userID;
-}
+export { friendShowName };
 
 /** The friends tagged and sorted, with the top entries ("@") in their order before them. */
 export function contactEntries(friends: ImFriendInfo[], topList: TopListItem[], pinyinOf: PinyinOf): Entry[] {

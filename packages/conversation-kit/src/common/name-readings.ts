@@ -1,0 +1,155 @@
+// The readings of names (pinyin) the A–Z lists tag and sort by: worked out in a worker of their own
+// where there is one and kept by name. Once the contacts may be shown, a friend list's readings are
+// asked as it comes from the service, not when the list is first drawn.
+
+import type { PinyinOf } from '../ui/widgets/az-list/az-tags.ts';
+import { readingWith } from '../ui/widgets/az-list/reading-of.ts';
+import type { ReadingsAnswer, ReadingsAsk } from '../ui/widgets/az-list/readings-worker.ts';
+
+let loaded: PinyinOf | undefined;
+let loading: Promise<PinyinOf> | undefined;
+
+/** Readings worked out before, by text: a list drawn again (or anew after a refresh) costs lookups only. */
+const readings = new Map<string, string>();
+/** Texts whose readings are kept; past it the kept readings start over. */
+export const READINGS_MAX = 20_000;
+/** Time a slice of `prepareReadings` may take before it lets the browser go on (ms). */
+const SLICE_MS = 8;
+
+function remember(text: string, reading: string): void {
+  if (readings.size >= READINGS_MAX) readings.clear();
+  readings.set(text, reading);
+}
+
+function remembered(convert: PinyinOf): PinyinOf {
+  return (text) => {
+    let r = readings.get(text);
+    if (r === undefined) {
+      r = convert(text);
+      remember(text, r);
+    }
+    return r;
+  };
+}
+
+/** Whether the reading of a text is kept. */
+export const hasReading = (text: string): boolean => readings.has(text);
+
+/** A kept reading, else one converted here (the converter is loaded by the time a list asks). */
+export const known: PinyinOf = (text) => readings.get(text) ?? loaded?.(text) ?? text;
+
+/** The converter on the page itself, when it has been loaded. */
+export const loadedPinyin = (): PinyinOf | undefined => loaded;
+
+export function loadPinyin(): Promise<PinyinOf> {
+  loading ??= import('pinyin-pro').then(({ pinyin }) => {
+    loaded = remembered(readingWith(pinyin));
+    // the first conversion builds the word dictionary (some 80 ms at a phone's speed): done now,
+    // while the list's data is still on its way, not when its names are waited for
+    pinyin('张伟', { toneType: 'none', type: 'string' });
+    return loaded;
+  });
+  return loading;
+}
+
+type PostTask = (run: () => void, options: { priority: 'user-blocking' }) => Promise<void>;
+const postTask = (globalThis as { scheduler?: { postTask?: PostTask } }).scheduler?.postTask;
+
+/**
+ * The next slice: ahead of the page's ordinary tasks where the browser has task priorities (a list
+ * waits for these, while a starting app queues many replies and modules), after them otherwise.
+ * Input and frames still go between two slices.
+ */
+const nextSlice = (): Promise<unknown> =>
+  postTask
+    ? postTask.call((globalThis as { scheduler?: unknown }).scheduler, () => {}, {
+        priority: 'user-blocking',
+      })
+    : new Promise((r) => setTimeout(r, 0));
+
+/** The readings' worker, started by the first that needs readings; null where there is none. */
+let worker: Worker | null | undefined;
+let lastAsk = 0;
+
+function readingsWorker(): Worker | null {
+  if (worker === undefined) {
+    try {
+      worker =
+        typeof Worker === 'function'
+          ? new Worker(new URL('../ui/widgets/az-list/readings-worker.ts', import.meta.url), {
+              type: 'module',
+            })
+          : null;
+    } catch {
+      worker = null;
+    }
+  }
+  return worker;
+}
+
+/**
+ * Starts the readings' worker (its dictionary takes a while to build), so that it is ready by the
+ * time names come: the messages tab starts it as it opens, before its contacts are built.
+ */
+export function warmReadings(): void {
+  readingsWorker();
+}
+
+/** Whether a list that needs readings is on its way (the worker was started). */
+export const readingsWanted = (): boolean => worker !== undefined;
+
+/** The worker's readings of the texts; none if it failed (it is not asked again). */
+function askWorker(w: Worker, texts: string[]): Promise<string[] | undefined> {
+  const id = ++lastAsk;
+  return new Promise((resolve) => {
+    const done = (readings: string[] | undefined) => {
+      w.removeEventListener('message', answer);
+      w.removeEventListener('error', failed);
+      resolve(readings);
+    };
+    const answer = (e: MessageEvent<ReadingsAnswer>) => e.data.id === id && done(e.data.readings);
+    const failed = () => {
+      worker = null;
+      done(undefined);
+    };
+    w.addEventListener('message', answer);
+    w.addEventListener('error', failed);
+    w.postMessage({ id, texts } satisfies ReadingsAsk);
+  });
+}
+
+async function workOut(texts: readonly string[]): Promise<void> {
+  const missing = [...new Set(texts.filter((t) => !readings.has(t)))];
+  if (missing.length === 0) return;
+  const w = readingsWorker();
+  const answered = w ? await askWorker(w, missing) : undefined;
+  if (answered) {
+    // a batch past the bound is kept whole: the list that asked draws from it
+    if (readings.size + missing.length > READINGS_MAX) readings.clear();
+    missing.forEach((t, i) => {
+      readings.set(t, answered[i] ?? t);
+    });
+    return;
+  }
+  const convert = await loadPinyin();
+  let at = 0;
+  while (at < texts.length) {
+    const end = performance.now() + SLICE_MS;
+    for (; at < texts.length && performance.now() < end; at++) convert(texts[at]);
+    if (at < texts.length) await nextSlice();
+  }
+}
+
+/** The asks one after another: a list asking for names already on their way waits for that answer. */
+let asks: Promise<void> = Promise.resolve();
+
+/**
+ * Works out the readings of the texts: in the readings' worker where there is one, else here in
+ * slices of a few milliseconds, each its own task. Thousands of names (some 0.3 s at a phone's speed)
+ * then never hold a tap or a frame back.
+ */
+export function prepareReadings(texts: readonly string[]): Promise<void> {
+  const asked = asks.then(() => workOut(texts));
+  asks = asked.catch(() => {});
+  return asked;
+}
