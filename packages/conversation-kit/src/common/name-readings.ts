@@ -92,11 +92,25 @@ function readingsWorker(): Worker | null {
  * time names come: the messages tab starts it as it opens, before its contacts are built.
  */
 export function warmReadings(): void {
+  const started = worker !== undefined;
   readingsWorker();
+  if (started || waiting === undefined) return;
+  const names = waiting;
+  waiting = undefined;
+  void prepareReadings(names);
 }
 
-/** Whether a list that needs readings is on its way (the worker was started). */
-export const readingsWanted = (): boolean => worker !== undefined;
+/** The names of the last friend list that came before the contacts could be shown: asked once they may. */
+let waiting: readonly string[] | undefined;
+
+/**
+ * A friend list came (kept on the device or from the service): its readings are asked now if the
+ * contacts may be shown (their worker was started), else once they may. Only the last list waits.
+ */
+export function listReadings(names: readonly string[]): void {
+  if (worker !== undefined) void prepareReadings(names);
+  else waiting = names;
+}
 
 /** The worker's readings of the texts; none if it failed (it is not asked again). */
 function askWorker(w: Worker, texts: string[]): Promise<string[] | undefined> {

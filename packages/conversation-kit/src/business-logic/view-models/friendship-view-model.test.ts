@@ -62,7 +62,7 @@ describe('KitFriendShipViewModel', () => {
     expect(vm().friendApplicationAmount).toBe(2);
   });
 
-  it('asks the readings of a friend list as it comes once the contacts may be shown, and only once', async () => {
+  it('asks the readings of a friend list as it comes, or of the last list once the contacts may be shown, and only once', async () => {
     const asked: string[][] = [];
     vi.stubGlobal(
       'Worker',
@@ -82,18 +82,27 @@ describe('KitFriendShipViewModel', () => {
       desc: 'ok',
       data: [{ userID: 'Bo' }, { userID: 'u2', friendRemark: 'Al' }],
     });
-    // no list that needs readings yet: nothing asked
+    // the contacts cannot be shown yet: nothing asked, the last list waits for them
     await vm().loadContactListData();
     expect(asked).toEqual([]);
     warmReadings();
-    await vm().loadContactListData();
+    await vi.runAllTimersAsync();
     expect(asked).toEqual([['Bo', 'Al']]);
-    expect(hasReading('Al')).toBe(false);
-    // the list drawn with those names waits for that answer and asks nothing more
-    const drawn = prepareReadings(['Al', 'Bo']);
+    expect(hasReading('Al')).toBe(true);
+    // a list coming now is asked at once (known names are not asked again)
+    sdk.answers['friendship.getFriendList'] = () => ({
+      code: 0,
+      desc: 'ok',
+      data: [{ userID: 'Bo' }, { userID: 'u2', friendRemark: 'Al' }, { userID: 'Cy' }],
+    });
+    await vm().loadContactListData();
+    await vi.runAllTimersAsync();
+    expect(asked).toEqual([['Bo', 'Al'], ['Cy']]);
+    // the list drawn with those names asks nothing more
+    const drawn = prepareReadings(['Al', 'Bo', 'Cy']);
     await vi.runAllTimersAsync();
     await drawn;
-    expect(asked).toHaveLength(1);
+    expect(asked).toHaveLength(2);
     expect(known('Al')).toBe('al');
     vi.unstubAllGlobals();
   });

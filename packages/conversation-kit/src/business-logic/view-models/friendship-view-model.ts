@@ -10,7 +10,7 @@ import type {
 } from '@qhh/im-sdk';
 import { makeObservable, observable, runInAction } from 'mobx';
 import { friendShowName } from '../../common/friend-name.ts';
-import { prepareReadings, readingsWanted } from '../../common/name-readings.ts';
+import { listReadings } from '../../common/name-readings.ts';
 import { FriendshipServices } from '../../data-services/friendship/friendship-services.ts';
 import { GroupServices } from '../../data-services/group/group-services.ts';
 import { readFailure } from '../../data-services/report.ts';
@@ -129,6 +129,7 @@ export class KitFriendShipViewModel {
     this.fresh = false;
     const kept = await keptFriends(owner);
     if (kept === undefined || this.owner !== owner || this.fresh) return;
+    listReadings(kept.map(friendShowName));
     runInAction(() => {
       this.friendList = kept;
     });
@@ -153,9 +154,9 @@ export class KitFriendShipViewModel {
     // a failed read leaves what is shown in place (a kept list; or none, and the failure with 重试)
     if (failure !== null) return undefined;
     const fetched = res.data ?? [];
-    // once the contacts may be shown, their readings are asked before the list is drawn (the contacts
-    // wait for them), while the page takes the list in
-    if (readingsWanted()) void prepareReadings(fetched.map(friendShowName));
+    // the readings are asked before the list is drawn (the contacts wait for them), while the page
+    // takes the list in
+    listReadings(fetched.map(friendShowName));
     this.fresh = true;
     runInAction(() => {
       this.friendList = fetched;
