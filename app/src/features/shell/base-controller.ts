@@ -9,7 +9,7 @@ import { replyGet, replyPost } from '../../core/services/http-shapes.ts';
 import { Controller } from '../../platform/controller-registry.ts';
 import { navigator } from '../../platform/navigator.ts';
 import { once } from '../../platform/lazy-page.tsx';
-import { afterFirstScreen } from '../../platform/prefetch.ts';
+import { afterFirstScreen, firstScreenShown } from '../../platform/prefetch.ts';
 import type { EventUtils } from '../../core/util/event-bus-utils.ts';
 import { SharedPreferencesUtil } from '../../core/prefs/shared-preferences-util.ts';
 import type { SatisfactionHost } from './satisfaction.ts';
@@ -141,6 +141,12 @@ export class BaseController extends Controller implements SatisfactionHost {
     this.currentTabLabel = this.tabs[0]?.lbl || '首页';
     this.tabStartTimes.set(this.currentTabLabel, this.initTime);
     this.track(this.services.bus.listen((e) => this.onEvent(e)));
+    // The start's user read (the IM login after it) goes out once the frame has painted, not when the
+    // home tab's start gets to it: the chat's lists are then on their way when the user opens them.
+    // The frame listens first, so the identity's answers reach its layout.
+    void firstScreenShown().then(() => {
+      if (!this.closed) void this.services.session.userReadAtStart();
+    });
     void this.checkAndRequestNotificationPermission();
     // The requests the frame starts wait for its first paint, each in a task of its own.
     for (const work of [
