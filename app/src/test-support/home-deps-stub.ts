@@ -25,6 +25,7 @@ export function stubHomeDeps(): HomeDeps {
       appVersion: () => '',
       getUserInfoRequest: async () => {},
       userReadAtStart: async () => {},
+      szToken: () => '',
       refreshMyStudentSwitchOpen: async () => {},
       checkNoTokenJump: () => true,
     },

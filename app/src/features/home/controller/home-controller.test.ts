@@ -277,6 +277,23 @@ describe('a refused or failed load is no answer', () => {
   });
 });
 
+describe('the start', () => {
+  test('a digital token that came before the tab was built gets what its arrival brings, once', async () => {
+    let located = 0;
+    let switchReads = 0;
+    homeDeps.maybeRunPartnerLocation = () => void located++;
+    homeDeps.session.refreshMyStudentSwitchOpen = async () => void switchReads++;
+    homeDeps.session.szToken = () => '';
+    void new HomeController(homeDeps).onInit();
+    await vi.waitFor(() => expect(calls.length).toBeGreaterThan(0));
+    await flush();
+    expect([located, switchReads]).toEqual([0, 0]);
+    homeDeps.session.szToken = () => 'sz';
+    void new HomeController(homeDeps).onInit();
+    await vi.waitFor(() => expect([located, switchReads]).toEqual([1, 1]));
+  });
+});
+
 describe('a background request that fails says so once, where its result would show', () => {
   test('a failed live lookup says so beside the card, and its retry brings the badge', async () => {
     const c = new HomeController(homeDeps);
