@@ -6,6 +6,7 @@ import { isJsonMap, log } from '@qhh/network';
 import { observable } from 'mobx';
 import { showLastingSuccess } from './login/session-toast.tsx';
 import { navigator } from '../../platform/navigator.ts';
+import { firstScreenShown } from '../../platform/prefetch.ts';
 import { AndroidIosPlugin } from '../../platform/android-ios-plugin.ts';
 import { Utils } from '../../core/util/utils.ts';
 import { coreServices } from '../../core/services/core-services.ts';
@@ -303,12 +304,12 @@ export class UserOption {
       const data = await mainGet(Config.getUserInfo, undefined, retry);
       const record = data ? toUserInfo(data) : null;
       if (!record) {
-        if (changeIcon) UserOption.settleIconStep();
+        if (changeIcon) UserOption.iconStep(() => UserOption.settleIconStep());
         failed();
         return;
       }
       UserOption.userInfoBeanEntity = record;
-      if (changeIcon) void UserOption.changeAppIcon();
+      if (changeIcon) UserOption.iconStep(() => UserOption.changeAppIcon());
       // A record needs its ids; other fields may be null for some users (a non-mentor has no
       // mentor id) and are then read as empty.
       const userId = text(fieldOf(record, 'userId'));
@@ -362,7 +363,7 @@ export class UserOption {
       coreServices.bus.sendMsg('refreshUserInfo');
     } catch (e) {
       logError('获取用户信息失败: ', e);
-      if (changeIcon) UserOption.settleIconStep();
+      if (changeIcon) UserOption.iconStep(() => UserOption.settleIconStep());
       failed();
     }
   }
@@ -662,6 +663,14 @@ export class UserOption {
   }
 
   /** Tells the public popup queue that no mentor-icon popup is pending. */
+  /**
+   * The icon offer is a step of the home tab's popup queue, whose code loads with its first step: after
+   * the first screen, not during the splash, where the start's user read answers.
+   */
+  private static iconStep(run: () => unknown): void {
+    void firstScreenShown().then(run);
+  }
+
   static settleIconStep(): void {
     appEvents.emit('popupStep', '0', 'existDsIcon', { priority: 45, name: 'dsIcon_popup' });
   }
