@@ -40,6 +40,9 @@ async function agreeTips(s: AppServices): Promise<void> {
   s.im.bindHostService();
   if (agreed !== 1) return;
   await s.session.initToken();
+  // The user read goes out during the splash's wait: the IM login after it waits for the first
+  // screen, and the chat's lists follow without waiting for the home tab to start.
+  void s.session.userReadAtStart();
   s.im.init();
   await startAnalytics();
 }

@@ -75,6 +75,27 @@ describe('tab frame', () => {
     expect(c.isIntelEnabled).toBe(false);
   });
 
+  test('answers that came before the frame listened (the start read runs in the splash) set its tabs as it starts', () => {
+    // a new device: no stored identity when the frame is built, a partner's token before it starts
+    UserOption.token = 't';
+    const c = new BaseController(shellDeps);
+    expect(ids(c)).toBe('1,2,5,4');
+    UserOption.roles = [1];
+    UserOption.userCurrentRole = 1;
+    UserOption.szToken = 's';
+    c.onInit();
+    expect(ids(c)).toBe('1,2,6,5,4');
+    c.onClose();
+    // stored as a partner, answered with no identity: the tab goes
+    UserOption.szToken = '';
+    const d = new BaseController(shellDeps);
+    expect(ids(d)).toBe('1,2,6,5,4');
+    UserOption.roles = [];
+    d.onInit();
+    expect(ids(d)).toBe('1,2,5,4');
+    d.onClose();
+  });
+
   test('starts with the stored identity; a failed or refused digital token keeps the tab, an answer of none removes it', async () => {
     const exchange = http.exchange;
     const reply = (text: string, status = 200) => {

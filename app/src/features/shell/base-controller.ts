@@ -10,7 +10,7 @@ import { Controller } from '../../platform/controller-registry.ts';
 import { navigator } from '../../platform/navigator.ts';
 import { once } from '../../platform/lazy-page.tsx';
 import { afterFirstScreen, firstScreenShown } from '../../platform/prefetch.ts';
-import type { EventUtils } from '../../core/util/event-bus-utils.ts';
+import { EventUtils } from '../../core/util/event-bus-utils.ts';
 import { SharedPreferencesUtil } from '../../core/prefs/shared-preferences-util.ts';
 import type { SatisfactionHost } from './satisfaction.ts';
 import type { ReqSatisfactionEntity, SatisfactionInfoEntity } from './satisfaction-records.ts';
@@ -141,9 +141,9 @@ export class BaseController extends Controller implements SatisfactionHost {
     this.currentTabLabel = this.tabs[0]?.lbl || '首页';
     this.tabStartTimes.set(this.currentTabLabel, this.initTime);
     this.track(this.services.bus.listen((e) => this.onEvent(e)));
-    // The start's user read (the IM login after it) goes out once the frame has painted, not when the
-    // home tab's start gets to it: the chat's lists are then on their way when the user opens them.
-    // The frame listens first, so the identity's answers reach its layout.
+    // The start's user read goes out during the splash's wait (else as the frame has painted, after a
+    // consent given on this start): the digital token's answer may have come before the frame listened.
+    this.digitalTokenSoFar();
     void firstScreenShown().then(() => {
       if (!this.closed) void this.services.session.userReadAtStart();
     });
@@ -208,6 +208,14 @@ export class BaseController extends Controller implements SatisfactionHost {
     this.tabs = fiveTabs();
     this.pages = pagesOf(this.tabs);
     this.tabInit(this.indexAfterLayoutChange(remembered));
+  }
+
+  /** The layout the digital token's answer so far asks for, as its event would have set it. */
+  private digitalTokenSoFar(): void {
+    const s = this.services.session;
+    if (s.szToken() !== '') this.onEvent(new EventUtils('SZGetTokenSuccess', null));
+    else if (s.szTokenFailure() !== null || (this.isShowIntelTab === 1 && !this.intelTabWanted()))
+      this.onEvent(new EventUtils('SZGetTokenFail', null));
   }
 
   onEvent(e: EventUtils): void {
