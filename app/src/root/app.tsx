@@ -42,7 +42,7 @@ async function agreeTips(s: AppServices): Promise<void> {
   await s.session.initToken();
   // The user read goes out during the splash's wait: the IM login after it waits for the first
   // screen, and the chat's lists follow without waiting for the home tab to start.
-  void s.session.userReadAtStart();
+  s.session.readStoredSessionUser();
   s.im.init();
   await startAnalytics();
 }

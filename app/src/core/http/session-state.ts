@@ -23,14 +23,16 @@ export function requireLogin(): void {
   appEvents.emit('loginNeeded');
 }
 
-/** Loads the four token values from the preferences (a stored value equal to its key is unset). */
-export async function loadSessionTokens(): Promise<void> {
+/** Loads the four token values from the preferences (a stored value equal to its key is unset); answers the stored session token. */
+export async function loadSessionTokens(): Promise<string> {
   const readText = async (key: string) => {
     const v = await SharedPreferencesUtil.getData('string', key).catch(() => '');
     return v && v !== key ? v : '';
   };
   sessionState.tokenKey = (await readText('TOKEN_KEY')) || sessionState.tokenKey;
-  sessionState.token = (await readText('TOKEN')) || sessionState.token;
+  const stored = await readText('TOKEN');
+  sessionState.token = stored || sessionState.token;
   sessionState.szTokenKey = (await readText('SZ_TOKEN_KEY')) || sessionState.szTokenKey;
   sessionState.szToken = (await readText('SZ_TOKEN')) || sessionState.szToken;
+  return stored;
 }

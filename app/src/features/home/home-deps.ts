@@ -44,7 +44,7 @@ export interface HomeSession {
   appVersion(): string;
   /** Loads the user record, roles and current role again; ends with "refreshUserInfo". */
   getUserInfoRequest(imRelogin: boolean, options?: { changeIcon?: boolean }): Promise<void>;
-  /** The start's user read with the IM login after it (the tab frame has asked for it already). */
+  /** The start's user read with the IM login after it (the splash may have asked for it already). */
   userReadAtStart(): Promise<void>;
   /** The digital token ("" while none is held). */
   szToken(): string;

@@ -159,7 +159,7 @@ export class UserOption {
 
   /** Loads the session from the preferences. */
   static async initToken(): Promise<void> {
-    await loadSessionTokens();
+    UserOption.storedToken = await loadSessionTokens();
     const icon = await prefs.getData('string', 'ICON_TYPE').catch(() => '');
     if (icon) {
       if (icon !== 'ICON_TYPE') UserOption.iconType = icon;
@@ -273,6 +273,15 @@ export class UserOption {
   }
 
   // --- user info --------------------------------------------------------------------------------
+
+  /** The session token this device had stored, as the start loaded it ('' for none). */
+  private static storedToken = '';
+
+  /** The start's user read of the session stored on the device, if there was one and it still holds. */
+  static readStoredSessionUser(): void {
+    if (UserOption.storedToken !== '' && UserOption.storedToken === UserOption.token)
+      void UserOption.userReadAtStart();
+  }
 
   /** The start's user read of the session it was asked for (the token), shared by whoever asks. */
   private static startRead: { token: string; read: Promise<void> } | undefined;

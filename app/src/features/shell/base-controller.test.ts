@@ -75,7 +75,7 @@ describe('tab frame', () => {
     expect(c.isIntelEnabled).toBe(false);
   });
 
-  test('answers that came before the frame listened (the start read runs in the splash) set its tabs as it starts', () => {
+  test('answers that came before the frame listened (the start read runs in the splash) set its tabs as it starts', async () => {
     // a new device: no stored identity when the frame is built, a partner's token before it starts
     UserOption.token = 't';
     const c = new BaseController(shellDeps);
@@ -83,9 +83,18 @@ describe('tab frame', () => {
     UserOption.roles = [1];
     UserOption.userCurrentRole = 1;
     UserOption.szToken = 's';
+    // a token set by hand, not answered by its request, is no answer
     c.onInit();
-    expect(ids(c)).toBe('1,2,6,5,4');
+    expect(ids(c)).toBe('1,2,5,4');
     c.onClose();
+    await UserOption.szTokenState.load(async () => accepted('token'));
+    UserOption.roles = [];
+    const c2 = new BaseController(shellDeps);
+    UserOption.roles = [1];
+    c2.onInit();
+    expect(ids(c2)).toBe('1,2,6,5,4');
+    c2.onClose();
+    UserOption.szTokenState.reset();
     // stored as a partner, answered with no identity: the tab goes
     UserOption.szToken = '';
     const d = new BaseController(shellDeps);

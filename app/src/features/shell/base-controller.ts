@@ -9,7 +9,7 @@ import { replyGet, replyPost } from '../../core/services/http-shapes.ts';
 import { Controller } from '../../platform/controller-registry.ts';
 import { navigator } from '../../platform/navigator.ts';
 import { once } from '../../platform/lazy-page.tsx';
-import { afterFirstScreen, firstScreenShown } from '../../platform/prefetch.ts';
+import { afterFirstScreen } from '../../platform/prefetch.ts';
 import { EventUtils } from '../../core/util/event-bus-utils.ts';
 import { SharedPreferencesUtil } from '../../core/prefs/shared-preferences-util.ts';
 import type { SatisfactionHost } from './satisfaction.ts';
@@ -141,12 +141,9 @@ export class BaseController extends Controller implements SatisfactionHost {
     this.currentTabLabel = this.tabs[0]?.lbl || '首页';
     this.tabStartTimes.set(this.currentTabLabel, this.initTime);
     this.track(this.services.bus.listen((e) => this.onEvent(e)));
-    // The start's user read goes out during the splash's wait (else as the frame has painted, after a
-    // consent given on this start): the digital token's answer may have come before the frame listened.
+    // The start's user read goes out during the splash's wait: the digital token's answer may have come
+    // before the frame listened.
     this.digitalTokenSoFar();
-    void firstScreenShown().then(() => {
-      if (!this.closed) void this.services.session.userReadAtStart();
-    });
     void this.checkAndRequestNotificationPermission();
     // The requests the frame starts wait for its first paint, each in a task of its own.
     for (const work of [
@@ -213,8 +210,9 @@ export class BaseController extends Controller implements SatisfactionHost {
   /** The layout the digital token's answer so far asks for, as its event would have set it. */
   private digitalTokenSoFar(): void {
     const s = this.services.session;
-    if (s.szToken() !== '') this.onEvent(new EventUtils('SZGetTokenSuccess', null));
-    else if (s.szTokenFailure() !== null || (this.isShowIntelTab === 1 && !this.intelTabWanted()))
+    const load = s.szTokenLoad();
+    if (load.loaded && s.szToken() !== '') this.onEvent(new EventUtils('SZGetTokenSuccess', null));
+    else if (load.failed || (this.isShowIntelTab === 1 && !this.intelTabWanted()))
       this.onEvent(new EventUtils('SZGetTokenFail', null));
   }
 

@@ -25,12 +25,12 @@ export class HomeController extends HomeActions {
   async onInit(): Promise<void> {
     this.updateSelfData();
     this.track(this.deps.bus.listen((e) => this.onEvent(e)));
-    // The frame asks for the start's user read as it paints, before this tab is built: a digital token
+    // The start's user read goes out in the splash's wait, before this tab is built: a digital token
     // that came meanwhile gets what its arrival brings.
     if (this.deps.session.szToken() !== '') this.onDigitalToken();
     void this.checkAppUpdate();
     // The user read (and the IM login after it) needs nothing of the AI square: they go side by
-    // side. The tab frame has usually asked for it already; the tab takes that read.
+    // side. The splash has usually asked for it already; the tab takes that read.
     const user = this.deps.session.userReadAtStart().catch((e: unknown) => {
       // Dropped: the session's user read shows its own failure; the tab keeps the stored user.
       log.debug('[HomeController] user info failed:', String(e));
