@@ -2,9 +2,11 @@
 // where there is one and kept by name. Once the contacts may be shown, a friend list's readings are
 // asked as it comes from the service, not when the list is first drawn.
 
-import type { PinyinOf } from '../ui/widgets/az-list/az-tags.ts';
-import { readingWith } from '../ui/widgets/az-list/reading-of.ts';
-import type { ReadingsAnswer, ReadingsAsk } from '../ui/widgets/az-list/readings-worker.ts';
+import { readingWith } from './reading-of.ts';
+import type { ReadingsAnswer, ReadingsAsk } from './readings-worker.ts';
+
+/** Pinyin of a text without tone marks, syllables separated by blanks; other characters kept. */
+export type PinyinOf = (text: string) => string;
 
 let loaded: PinyinOf | undefined;
 let loading: Promise<PinyinOf> | undefined;
@@ -76,7 +78,7 @@ function readingsWorker(): Worker | null {
     try {
       worker =
         typeof Worker === 'function'
-          ? new Worker(new URL('../ui/widgets/az-list/readings-worker.ts', import.meta.url), {
+          ? new Worker(new URL('./readings-worker.ts', import.meta.url), {
               type: 'module',
             })
           : null;

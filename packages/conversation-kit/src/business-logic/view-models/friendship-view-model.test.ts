@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { hasReading, known, prepareReadings, warmReadings } from '../../common/name-readings.ts';
-import type { ReadingsAsk } from '../../ui/widgets/az-list/readings-worker.ts';
+import type { ReadingsAsk } from '../../common/readings-worker.ts';
 import { serviceLocator } from '../../data-services/service-locator.ts';
 import { useFakeSdkPerTest } from '../../test/fake-sdk.ts';
 import { KitFriendShipViewModel } from './friendship-view-model.ts';

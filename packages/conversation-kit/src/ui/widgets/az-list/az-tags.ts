@@ -1,6 +1,8 @@
 // The rules of the kit's A–Z lists: a name's letter from its pinyin, the order of the letter groups,
 // where a header bar stands and which letters the index bar offers.
 
+import type { PinyinOf } from '../../../common/name-readings.ts';
+
 /** One entry of an A–Z list: the record, its group letter and whether a header bar stands above it. */
 export class ISuspensionBeanImpl<T> {
   /** Set only by the list (`addShowSuspension`). */
@@ -14,8 +16,7 @@ export class ISuspensionBeanImpl<T> {
   ) {}
 }
 
-/** Pinyin of a text without tone marks, syllables separated by blanks; other characters kept. */
-export type PinyinOf = (text: string) => string;
+export type { PinyinOf };
 
 /** The letter of a name: the upper-cased first character of its pinyin when it is A–Z, else "#". */
 export function tagOfName(name: string, pinyinOf: PinyinOf): string {

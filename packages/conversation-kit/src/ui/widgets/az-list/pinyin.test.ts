@@ -1,8 +1,8 @@
 import { renderHook, waitFor } from '@testing-library/react';
 import { pinyin } from 'pinyin-pro';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { readingWith } from './reading-of.ts';
-import type { ReadingsAsk } from './readings-worker.ts';
+import { readingWith } from '../../../common/reading-of.ts';
+import type { ReadingsAsk } from '../../../common/readings-worker.ts';
 
 const read = readingWith(pinyin);
 

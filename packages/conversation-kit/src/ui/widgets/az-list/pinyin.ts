@@ -8,12 +8,11 @@ import {
   loadedPinyin,
   loadPinyin,
   prepareReadings,
-  READINGS_MAX,
   warmReadings,
 } from '../../../common/name-readings.ts';
 import type { PinyinOf } from './az-tags.ts';
 
-export { loadPinyin, prepareReadings, READINGS_MAX };
+export { loadPinyin, prepareReadings };
 
 /** The converter once it is loaded (the first render of a list may wait for it). */
 export function usePinyin(): PinyinOf | undefined {
