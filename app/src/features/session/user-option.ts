@@ -671,7 +671,6 @@ export class UserOption {
     }
   }
 
-  /** Tells the public popup queue that no mentor-icon popup is pending. */
   /**
    * The icon offer is a step of the home tab's popup queue, whose code loads with its first step: after
    * the first screen, not during the splash, where the start's user read answers.
@@ -680,6 +679,7 @@ export class UserOption {
     void firstScreenShown().then(run);
   }
 
+  /** Tells the public popup queue that no mentor-icon popup is pending. */
   static settleIconStep(): void {
     appEvents.emit('popupStep', '0', 'existDsIcon', { priority: 45, name: 'dsIcon_popup' });
   }
