@@ -193,6 +193,33 @@ describe('off the happy path', () => {
     await page.close();
   });
 
+  test('a refused user info on a device that knows no identity: no zeros, 加载失败 and 重试, then the figures', async () => {
+    await h.demo('/demo/faults', {
+      path: '/yx/user/userInfoNew',
+      kind: 'code',
+      code: 50000,
+      message: '用户服务繁忙',
+      times: 1,
+    });
+    const page = await signedIn('13800000001');
+    const failed = page.getByTestId('home-stat-failed');
+    await failed.waitFor();
+    expect(await failed.textContent()).toContain('加载失败');
+    expect(await page.getByTestId('home-income').textContent()).toContain('--');
+    await failed.scrollIntoViewIfNeeded();
+    await shot(page, 'home-identity-unknown');
+    // the read is asked for again by itself a few seconds later; a tap before that asks at once
+    await page.evaluate(() => {
+      const retry = document.querySelector('[data-testid="home-stat-failed"] button');
+      if (retry instanceof HTMLElement) retry.click();
+    });
+    await expect
+      .poll(() => page.getByTestId('home-income').textContent(), { timeout: 15_000 })
+      .toContain('1.23w');
+    expect(await failed.count()).toBe(0);
+    await page.close();
+  });
+
   test('a failed user info at start keeps the identity chip and the 数智 tab, and is asked for again', async () => {
     const page = await signedIn('13800000004');
     await expect.poll(() => page.getByTestId('home-identity-chip').textContent()).toBe('合伙人');

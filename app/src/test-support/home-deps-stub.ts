@@ -25,6 +25,7 @@ export function stubHomeDeps(): HomeDeps {
       appVersion: () => '',
       getUserInfoRequest: async () => {},
       userReadAtStart: async () => {},
+      rolesKnown: () => true,
       szToken: () => '',
       refreshMyStudentSwitchOpen: async () => {},
       checkNoTokenJump: () => true,

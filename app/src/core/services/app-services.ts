@@ -185,6 +185,8 @@ export interface SessionService {
   ): Promise<void>;
   /** The start's user read with the IM login after it: one per session, shared by whoever asks. */
   userReadAtStart(): Promise<void>;
+  /** Whether the user's roles are known (stored or answered); none known is not "no identity". */
+  rolesKnown(): boolean;
   /** The start's user read, if the device had a session stored and it still holds. */
   readStoredSessionUser(): void;
   getSZUserInfo(): Promise<void>;

@@ -46,6 +46,8 @@ export interface HomeSession {
   getUserInfoRequest(imRelogin: boolean, options?: { changeIcon?: boolean }): Promise<void>;
   /** The start's user read with the IM login after it (the splash may have asked for it already). */
   userReadAtStart(): Promise<void>;
+  /** Whether the roles are known (stored or answered): unknown after a failed read on a new device. */
+  rolesKnown(): boolean;
   /** The digital token ("" while none is held). */
   szToken(): string;
   refreshMyStudentSwitchOpen(): Promise<void>;

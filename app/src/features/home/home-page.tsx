@@ -37,8 +37,9 @@ const IdentityRegion = observer(function IdentityRegion({ c }: { c: HomeControll
 });
 
 const StatisticsArea = observer(function StatisticsArea({ c }: { c: HomeController }) {
-  // Until the first answer of an identity, its card is pending: it never shows zeros meanwhile.
-  if (c.statisticsLoading || (c.statisticsPhase === 'idle' && c.currentRole !== -1)) {
+  // Until the first answer (of the user read, then of the identity) the card is pending: it never
+  // shows zeros meanwhile.
+  if (c.statisticsLoading || c.statisticsPhase === 'idle' || c.statisticsPhase === 'loading') {
     return (
       <div className="home-stat-loading" data-testid="home-stat-loading">
         <DotLoading color="primary" />

@@ -83,6 +83,7 @@ export const sessionService: SessionService = {
   setUserRegion: (model) => UserOption.setUserRegionModel(model),
   getUserInfoRequest: (imRelogin, options) => UserOption.getUserInfoRequest(imRelogin, options ?? {}),
   userReadAtStart: () => UserOption.userReadAtStart(),
+  rolesKnown: () => UserOption.rolesKnown,
   readStoredSessionUser: () => UserOption.readStoredSessionUser(),
   getSZUserInfo: () => UserOption.getSZUserInfoReq(),
   getMsgNoticeNum: () => UserOption.getMsgNoticeNum(),

@@ -171,6 +171,7 @@ describe('session store', () => {
         { quiet: true },
       ]);
       expect(UserOption.roles).toEqual([2]);
+      expect(UserOption.rolesKnown).toBe(true);
       expect(await prefs.getData('string', 'USER_ROLES')).toBe('[2]');
       // Nothing more is asked once it answered.
       await vi.advanceTimersByTimeAsync(120_000);
@@ -181,11 +182,15 @@ describe('session store', () => {
   });
 
   test('stored roles that are not a list of codes are no roles; logging out forgets them', async () => {
-    for (const stored of ['', 'x', '{"a":1}', '[1,"2",1.5]']) {
+    for (const stored of ['', 'x', '{"a":1}', '[1,"2",1.5]', '[]']) {
       await prefs.saveData('string', 'USER_ROLES', stored);
       await UserOption.initToken();
       expect(UserOption.roles).toEqual(stored === '[1,"2",1.5]' ? [1] : []);
+      // a list (also an empty one) is known roles; nothing or something else leaves them unknown
+      expect(UserOption.rolesKnown).toBe(stored.startsWith('['));
     }
+    UserOption.cleanData();
+    expect(UserOption.rolesKnown).toBe(false);
     UserOption.cleanLocalData();
     await Promise.resolve();
     expect(await prefs.getData('string', 'USER_ROLES')).toBe('');

@@ -60,13 +60,14 @@ const SZ_TOKEN_FAILED = '获取数智系统token失败';
 const isRoleCode = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
 
 /** The stored roles: a JSON list of role codes written by this store; anything else is no roles. */
-function storedRoles(stored: string): number[] {
-  if (!stored) return [];
+/** The stored roles' codes; null when none are stored or what is stored is not a list. */
+function storedRoles(stored: string): number[] | null {
+  if (!stored) return null;
   try {
     const list: unknown = JSON.parse(stored);
-    return Array.isArray(list) ? list.filter(isRoleCode) : [];
+    return Array.isArray(list) ? list.filter(isRoleCode) : null;
   } catch {
-    return [];
+    return null;
   }
 }
 
@@ -142,6 +143,9 @@ export class UserOption {
   static userSzInfoEntity: UserSzInfoEntity | null = null;
   static parentMemberType = -1;
   static roles: unknown[] = [];
+  /** Whether the roles are known, stored on the device or answered: a device that knows none and whose
+   *  user read failed does not know the identity, which is not the same as having none. */
+  static rolesKnown = false;
   static merchantName = '';
   static mobile = '';
   static msgNoticeNum: unknown = null;
@@ -185,7 +189,9 @@ export class UserOption {
     const role = await prefs.getData('int', 'USER_CURRENT_ROLE').catch(() => -1);
     if (role !== -1) UserOption.userCurrentRole = role;
     const roles = await prefs.getData('string', 'USER_ROLES').catch(() => '');
-    UserOption.roles = storedRoles(roles);
+    const stored = storedRoles(roles ?? '');
+    UserOption.roles = stored ?? [];
+    UserOption.rolesKnown = stored !== null;
   }
 
   // --- login ------------------------------------------------------------------------------------
@@ -265,6 +271,7 @@ export class UserOption {
     void prefs.deleteData('USER_ROLES').catch(() => {});
     UserOption.userCurrentRole = -1;
     UserOption.roles = [];
+    UserOption.rolesKnown = false;
     UserOption.szToken = '';
     UserOption.szTokenKey = '';
     UserOption.userSzInfoEntity = null;
@@ -349,6 +356,7 @@ export class UserOption {
       else {
         if (!Array.isArray(roles)) throw new Error('角色列表格式错误');
         UserOption.roles = roles;
+        UserOption.rolesKnown = true;
         void prefs.saveData('string', 'USER_ROLES', JSON.stringify(roles.filter(isRoleCode))).catch(() => {});
         if (roles.length > 0) {
           const stored = await prefs.getData('int', 'USER_CURRENT_ROLE').catch(() => -1);
@@ -558,6 +566,7 @@ export class UserOption {
     UserOption.parentMemberType = -1;
     UserOption.userCurrentRole = -1;
     UserOption.roles = [];
+    UserOption.rolesKnown = false;
     UserOption.stopUserInfoRetry();
     UserOption.userInfoFailures = 0;
   }

@@ -123,6 +123,65 @@ describe('statistics and identity', () => {
     expect(c.getSelectedIndex()).toBe(0);
   });
 
+  test('a failed user read on a device that knows no identity is no answer: "--", 重试 reads the user again', async () => {
+    let known = false;
+    let role = -1;
+    let reads = 0;
+    homeDeps.session = {
+      ...homeDeps.session,
+      rolesKnown: () => known,
+      roles: () => (role === -1 ? [] : [role]),
+      currentRole: () => role,
+      getUserInfoRequest: async () => {
+        reads++;
+        // the second read answers the partner
+        if (reads === 2) [known, role] = [true, 1];
+      },
+    };
+    replies['/yx/qhh/statistic/basic'] = { incomeAmount: '12.5' };
+    const c = new HomeController(homeDeps);
+    c.updateSelfData();
+    await c.updateHomeData();
+    expect([c.statisticsPhase, c.statisticsFailure, c.statistics.incomeAmount, calls]).toEqual([
+      'failed',
+      '加载失败',
+      '--',
+      [],
+    ]);
+    c.retryStatistics();
+    await vi.waitFor(() => expect(c.statisticsPhase).toBe('failed'));
+    expect(reads).toBe(1);
+    c.retryStatistics();
+    await vi.waitFor(() => expect(c.statisticsPhase).toBe('loaded'));
+    expect([c.currentRole, c.statistics.incomeAmount, calls.map((x) => x.url)]).toEqual([
+      1,
+      '12.5',
+      ['/yx/qhh/statistic/basic'],
+    ]);
+  });
+
+  test("the user read's later answer brings the unknown identity's figures; signed out stays blank", async () => {
+    let known = false;
+    let role = -1;
+    homeDeps.session = { ...homeDeps.session, rolesKnown: () => known, currentRole: () => role };
+    replies['/yx/qhh/statistic/basic'] = { incomeAmount: '7' };
+    const c = new HomeController(homeDeps);
+    c.updateSelfData();
+    await c.updateHomeData();
+    expect(c.statisticsPhase).toBe('failed');
+    // a background retry of the read answered
+    [known, role] = [true, 2];
+    c.onEvent(new EventUtils('refreshUserInfo'));
+    await vi.waitFor(() => expect(c.statistics.incomeAmount).toBe('7'));
+    expect([c.currentRole, c.statisticsFailure]).toEqual([2, '']);
+    // no session: nothing to read, and nothing failed
+    [known, role, token] = [false, -1, ''];
+    c.onEvent(new EventUtils('refreshUserInfo'));
+    c.updateSelfData();
+    await c.updateHomeData();
+    expect([c.statisticsPhase, c.statistics.incomeAmount]).toEqual(['loaded', '0']);
+  });
+
   test('a club loads its statistics, then the distribution with the palette; the role is stored', async () => {
     replies['/yx/qhh/statistic/basic'] = { incomeAmount: '9876.5', merchantName: '俱乐部小青', useHours: 12 };
     replies['/yx/qhh/statistic/course-distribution'] = Array.from({ length: 25 }, (_, i) => ({

@@ -69,6 +69,7 @@ export class HomeController extends HomeActions {
     switch (event.name) {
       case 'refreshUserInfo':
         this.updateSelfData();
+        this.identityAnswered();
         break;
       case 'LoginSuccess':
         this.deps.resetPartnerLocationSession();

@@ -114,6 +114,8 @@ export abstract class HomeState extends Controller {
   statisticsPhase: LoadPhase = 'idle';
   /** The failure's text while the figures shown are not a fresh answer (kept or "--"), else "". */
   statisticsFailure = '';
+  /** The figures failed because the user read did not answer which identity this is. */
+  protected identityUnknown = false;
   /** The to-do card's load: "共0条待办" is shown only for an answer. */
   pendingPhase: LoadPhase = 'idle';
   pendingFailure = '';

@@ -45,7 +45,17 @@ async function storeFigures(userId: string, role: number, data: unknown): Promis
 
 export abstract class HomeStatistics extends HomeState {
   async updateHomeData(): Promise<void> {
+    this.identityUnknown = false;
     if (this.currentRole === -1) {
+      this.statisticsLoad.invalidate();
+      if (this.deps.session.token() !== '' && !this.deps.session.rolesKnown()) {
+        // The user read failed on a device that knows no identity yet: no answer, not "no identity".
+        this.identityUnknown = true;
+        this.set('statistics', noStatistics());
+        this.set('statisticsFailure', LOAD_FAILED_TEXT);
+        this.set('statisticsPhase', 'failed');
+        return;
+      }
       this.set('statistics', blankStatistics());
       this.set('statisticsPhase', 'loaded');
       this.set('statisticsFailure', '');
@@ -54,13 +64,30 @@ export abstract class HomeStatistics extends HomeState {
     await this.getStatisticBasic(this.currentRole, false);
   }
 
-  /** The failed card's 重试. */
+  /** The failed card's 重试: the identity's figures, or the user read when the identity is unknown. */
   retryStatistics(): void {
     if (this.currentRole !== -1) void this.getStatisticBasic(this.currentRole, false);
+    else if (this.identityUnknown) void this.readIdentityAgain();
+  }
+
+  private async readIdentityAgain(): Promise<void> {
+    this.set('statisticsFailure', '');
+    this.set('statisticsPhase', 'loading');
+    await this.deps.session.getUserInfoRequest(true).catch(() => {});
+    // An answer's "refreshUserInfo" may have loaded the figures already.
+    if (this.closed || !this.identityUnknown || this.statisticsPhase !== 'loading') return;
+    this.updateSelfData();
+    await this.updateHomeData();
+  }
+
+  /** The user read answered after the identity was unknown: the figures of the identity it brought. */
+  protected identityAnswered(): void {
+    if (this.identityUnknown && this.deps.session.rolesKnown()) void this.updateHomeData();
   }
 
   async getStatisticBasic(role: number, showLoading: boolean): Promise<void> {
     const latest = this.statisticsLoad.begin();
+    this.identityUnknown = false;
     this.distributionLoad.invalidate();
     this.set('statistics', blankStatistics());
     this.set('statisticsPhase', 'loading');
