@@ -27,6 +27,11 @@ async function signedIn(mobile: string, extra: Record<string, string> = {}): Pro
   return page;
 }
 
+interface Recorded {
+  path: string;
+  headers: Record<string, string>;
+}
+
 const storedRole = (page: Page) => page.evaluate(() => localStorage.getItem('qhh.pref.USER_CURRENT_ROLE'));
 
 describe('partner home', () => {
@@ -217,6 +222,43 @@ describe('off the happy path', () => {
       .poll(() => page.getByTestId('home-income').textContent(), { timeout: 15_000 })
       .toContain('1.23w');
     expect(await failed.count()).toBe(0);
+    await page.close();
+  });
+
+  test('messages after a refused user info on a new device: the session holds, the list waits for the IM login', async () => {
+    // refused until the faults are cleared
+    await h.demo('/demo/faults', { path: '/yx/user/userInfoNew', kind: 'code', code: 50000, times: 1000 });
+    await h.demo('/demo/requests', undefined, 'DELETE');
+    const page = await signedIn('13800000001');
+    await page.getByTestId('home-stat-failed').waitFor();
+    await page.getByTestId('tab-5').click();
+    // before, the chat's requests went without the session, and the 401 that answered opened the
+    // login page
+    const tokenKey = await page.evaluate(
+      () => JSON.parse(localStorage.getItem('qhh.pref.TOKEN_KEY') ?? '{}').v,
+    );
+    const chatRequests = async () =>
+      ((await h.demo('/demo/requests', undefined, 'GET')) as { data: Recorded[] }).data.filter((r) =>
+        r.path.startsWith('/im/api/'),
+      );
+    await expect.poll(async () => (await chatRequests()).length, { timeout: 15_000 }).toBeGreaterThan(0);
+    for (const r of await chatRequests())
+      expect([r.path, r.headers[tokenKey.toLowerCase()]]).toEqual([r.path, '***']);
+    const tab = page.getByTestId('conversation-tab');
+    await tab.getByTestId('kit-loading').waitFor();
+    await afterPaint(page);
+    expect(await page.getByText('手机号验证码登录').count()).toBe(0);
+    expect(await tab.textContent()).not.toContain('暂无会话');
+    await shot(page, 'im-before-login');
+    // the home's 重试 reads the user again: the IM login follows, and the list's answer
+    await h.demo('/demo/faults', undefined, 'DELETE');
+    await page.getByTestId('tab-1').click();
+    await page.getByTestId('home-stat-failed').getByRole('button', { name: '重试' }).click();
+    await expect
+      .poll(() => page.getByTestId('home-income').textContent(), { timeout: 15_000 })
+      .toContain('1.23w');
+    await page.getByTestId('tab-5').click();
+    await tab.getByText('暂无会话').waitFor({ timeout: 15_000 });
     await page.close();
   });
 

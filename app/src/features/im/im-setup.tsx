@@ -15,6 +15,7 @@ import {
 import { ChatSourceApp, ImChatKitServerSingleton, LinkUtils } from '@qhh/conversation-kit';
 import { ImSdk } from '@qhh/im-sdk';
 import { Config } from '../../core/http/config.ts';
+import { mainHeaders } from '../../core/http/session-headers.ts';
 import { openChat } from './chat-page.tsx';
 import { configureImClient, forwardOfflinePush } from './im-client.ts';
 import { fillBridgePlatform, fillKitPlatform } from './im-platforms.tsx';
@@ -95,5 +96,10 @@ export function startIm(deps: ImDeps): ImFeature {
       return res.code === 0 && res.data === 1;
     },
   };
+  // The bridge's requests carry the session from the start, not only once the user record came: after
+  // a failed user read they went without it, and the 401 that answered logged the user out.
+  const { session } = deps.services;
+  if (session.token() !== '' && session.tokenKey() !== '')
+    started.shareHeaders(mainHeaders(), session.tokenKey(), session.token());
   return started;
 }

@@ -36,6 +36,9 @@ export class KitConversationViewModel {
   loadFailure: string | null = null;
   /** The first page is on its way: an empty list is not yet an answer. */
   firstPagePending = false;
+  /** A first page has answered since the list was last emptied: before that (no IM login yet) an
+   *  empty list is no answer either. */
+  listAnswered = false;
   readonly webDraftMap = new Map<string, string>();
   lifeCycle: ConversationLifeCycle<Entry> | undefined;
 
@@ -56,6 +59,7 @@ export class KitConversationViewModel {
       haveMoreData: observable,
       loadFailure: observable,
       firstPagePending: observable,
+      listAnswered: observable,
     });
   }
 
@@ -111,7 +115,10 @@ export class KitConversationViewModel {
       return;
     }
     const page = res.data;
-    runInAction(() => (this.loadFailure = null));
+    runInAction(() => {
+      this.loadFailure = null;
+      this.listAnswered = true;
+    });
     this.nextSeq = page?.nextSeq ?? '';
     if (page?.conversationList) {
       const loaded = page.conversationList;
@@ -144,6 +151,7 @@ export class KitConversationViewModel {
     runInAction(() => {
       this.list = [];
       this.loadFailure = null;
+      this.listAnswered = false;
       selection.set(undefined);
       this.haveMoreData = true;
     });

@@ -144,7 +144,8 @@ describe('the friend list kept on this device', () => {
     await load();
     vm().clearData();
     await vm().showKeptFriends('other');
-    expect(shown()).toEqual([]);
+    // nothing kept for that user: no list yet, which is not an empty one
+    expect(shown()).toBeUndefined();
     vm().clearData();
     await vm().showKeptFriends('me');
     expect(shown()).toEqual(['a', 'b']);

@@ -235,7 +235,8 @@ export class KitFriendShipViewModel {
     this.owner = '';
     runInAction(() => {
       this.friendApplicationList = [];
-      this.friendList = [];
+      // no answer for the next user yet
+      this.friendList = undefined;
       this._userStatusList = [];
       this._blockList = [];
       this.friendApplicationAmount = 0;

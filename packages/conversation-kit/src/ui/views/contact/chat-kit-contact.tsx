@@ -43,7 +43,7 @@ export const ChatKitContact = observer(function ChatKitContact(props: ChatKitCon
           emptyBuilder={
             model.friendFailure !== null
               ? () => <KitLoadFailed text={model.friendFailure ?? ''} onRetry={retry} />
-              : model.friendsPending
+              : model.friendsPending || model.friendList === undefined
                 ? () => <KitLoading />
                 : props.emptyBuilder
           }

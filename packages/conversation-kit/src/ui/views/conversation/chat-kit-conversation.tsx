@@ -278,7 +278,7 @@ export const ChatKitConversation = observer(function ChatKitConversation(props: 
     filtered.length === 0 ? (
       model.loadFailure !== null ? (
         <KitLoadFailed text={model.loadFailure} onRetry={() => model.refresh()} />
-      ) : model.firstPagePending ? (
+      ) : model.firstPagePending || !model.listAnswered ? (
         <KitLoading />
       ) : (
         (props.emptyStateBuilder?.() ?? null)

@@ -5,10 +5,13 @@ import {
   KitGroupListenerModel,
   UpdateType,
 } from '../../../business-logic/listener-model/group-listener-model.ts';
+import { KitConversationViewModel } from '../../../business-logic/view-models/conversation-view-model.ts';
 import { KitThemeViewModel } from '../../../business-logic/view-models/theme-view-model.ts';
 import { ChatKitCallbackType } from '../../../data-services/core/chat-kit-callback.ts';
 import { CoreServicesImpl } from '../../../data-services/core/core-services-impl.ts';
+import { KitImSdkHolder } from '../../../data-services/kit-im-sdk.ts';
 import { serviceLocator } from '../../../data-services/service-locator.ts';
+import { fakeSdk } from '../../../test/fake-sdk.ts';
 import { type Rendered, render } from '../../../test/render.tsx';
 import { ChatKitConversationController } from '../../controller/conversation-controller.ts';
 import {
@@ -204,6 +207,22 @@ describe('conversation list rules', () => {
     const before = core.onCallback;
     core.onCallback = handler;
     try {
+      const model = serviceLocator.get(KitConversationViewModel);
+      model.clearData();
+      const list = () => (
+        <ChatKitConversation
+          controller={new ChatKitConversationController()}
+          onOpenConversation={() => {}}
+          conversationFilter={() => false}
+          emptyStateBuilder={() => <p>暂无会话</p>}
+        />
+      );
+      // no page has answered yet (the IM login is still to come): no empty state
+      r = await render(list());
+      expect(r.container.textContent).not.toContain('暂无会话');
+      r.unmount();
+      KitImSdkHolder.set(fakeSdk());
+      await model.loadInitConversation();
       r = await render(
         <ChatKitConversation
           controller={new ChatKitConversationController()}
