@@ -59,8 +59,7 @@ const SZ_TOKEN_FAILED = '获取数智系统token失败';
 
 const isRoleCode = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
 
-/** The stored roles: a JSON list of role codes written by this store; anything else is no roles. */
-/** The stored roles' codes; null when none are stored or what is stored is not a list. */
+/** The stored roles (a JSON list of role codes written by this store); null for none or anything else. */
 function storedRoles(stored: string): number[] | null {
   if (!stored) return null;
   try {
