@@ -232,8 +232,8 @@ describe('off the happy path', () => {
     const page = await signedIn('13800000001');
     await page.getByTestId('home-stat-failed').waitFor();
     await page.getByTestId('tab-5').click();
-    // before, the chat's requests went without the session, and the 401 that answered opened the
-    // login page
+    // before, the chat's requests went without the session, and their "login expired" answer opened
+    // the login page
     const tokenKey = await page.evaluate(
       () => JSON.parse(localStorage.getItem('qhh.pref.TOKEN_KEY') ?? '{}').v,
     );

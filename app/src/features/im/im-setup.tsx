@@ -97,7 +97,8 @@ export function startIm(deps: ImDeps): ImFeature {
     },
   };
   // The bridge's requests carry the session from the start, not only once the user record came: after
-  // a failed user read they went without it, and the 401 that answered logged the user out.
+  // a failed or slow user read they went without it, and the "login expired" answer (40011) to them
+  // logged the user out.
   const { session } = deps.services;
   if (session.token() !== '' && session.tokenKey() !== '')
     started.shareHeaders(mainHeaders(), session.tokenKey(), session.token());
