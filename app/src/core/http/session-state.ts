@@ -23,7 +23,10 @@ export function requireLogin(): void {
   appEvents.emit('loginNeeded');
 }
 
-/** Loads the four token values from the preferences (a stored value equal to its key is unset); answers the stored session token. */
+/**
+ * Loads the four token values from the preferences (a stored value equal to its key is unset); answers
+ * the stored session token ('' for none).
+ */
 export async function loadSessionTokens(): Promise<string> {
   const readText = async (key: string) => {
     const v = await SharedPreferencesUtil.getData('string', key).catch(() => '');

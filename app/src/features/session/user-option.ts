@@ -188,7 +188,7 @@ export class UserOption {
     const role = await prefs.getData('int', 'USER_CURRENT_ROLE').catch(() => -1);
     if (role !== -1) UserOption.userCurrentRole = role;
     const roles = await prefs.getData('string', 'USER_ROLES').catch(() => '');
-    const stored = storedRoles(roles ?? '');
+    const stored = storedRoles(roles);
     UserOption.roles = stored ?? [];
     UserOption.rolesKnown = stored !== null;
   }

@@ -223,14 +223,7 @@ describe('conversation list rules', () => {
       r.unmount();
       KitImSdkHolder.set(fakeSdk());
       await model.loadInitConversation();
-      r = await render(
-        <ChatKitConversation
-          controller={new ChatKitConversationController()}
-          onOpenConversation={() => {}}
-          conversationFilter={() => false}
-          emptyStateBuilder={() => <p>暂无会话</p>}
-        />,
-      );
+      r = await render(list());
       expect(r.container.textContent).toContain('暂无会话');
       const listener = serviceLocator.get(KitGroupListenerModel);
       vi.useFakeTimers();
