@@ -55,6 +55,17 @@ async function solve(page: Page, uuid: string): Promise<void> {
   await dragCaptcha(page, answer.data.offset);
 }
 
+/** The password login of a demo user, from the login page on top. */
+async function passwordLogin(page: Page, mobile: string): Promise<void> {
+  await expect.poll(() => isOnTop(page, 'LoginPage')).toBe(true);
+  await page.getByRole('button', { name: '用户名密码登录' }).click();
+  await field(page, '手机号').fill(mobile);
+  await field(page, '密码').fill('Demo@2026');
+  await page.getByRole('checkbox', { name: '同意协议' }).click();
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await expect.poll(() => visible(page, '登录成功')).toBe(true);
+}
+
 async function events(name?: string): Promise<{ event: string; properties: Record<string, unknown> }[]> {
   const q = name ? `?event=${encodeURIComponent(name)}` : '';
   const res = (await h.demo(`/demo-analytics/events${q}`, undefined, 'GET')) as {
@@ -222,17 +233,8 @@ describe('login', () => {
   test('after the chat packages’ logout a login shows the tab frame; so does the back icon', async () => {
     const page = await newPage();
     await consent(page);
-    const passwordLogin = async () => {
-      await expect.poll(() => isOnTop(page, 'LoginPage')).toBe(true);
-      await page.getByRole('button', { name: '用户名密码登录' }).click();
-      await field(page, '手机号').fill('13800000001');
-      await field(page, '密码').fill('Demo@2026');
-      await page.getByRole('checkbox', { name: '同意协议' }).click();
-      await page.getByRole('button', { name: '登录', exact: true }).click();
-      await expect.poll(() => visible(page, '登录成功')).toBe(true);
-    };
     await page.getByTestId('tab-4').click();
-    await passwordLogin();
+    await passwordLogin(page, '13800000001');
     await expect.poll(() => isOnTop(page, 'BasePage')).toBe(true);
     await expect.poll(() => page.evaluate(() => Boolean((window as { __im?: unknown }).__im))).toBe(true);
     const hostLogout = () =>
@@ -240,7 +242,7 @@ describe('login', () => {
     await hostLogout();
     await expect.poll(() => isOnTop(page, 'LoginPage')).toBe(true);
     expect(await pageStack(page)).toEqual(['BasePage', 'LoginPage']);
-    await passwordLogin();
+    await passwordLogin(page, '13800000001');
     await expect.poll(() => isOnTop(page, 'BasePage')).toBe(true);
     expect(await pageStack(page)).toEqual(['BasePage']);
     // Logged out again, the back icon leads to the tab frame too.
@@ -249,6 +251,60 @@ describe('login', () => {
     await page.getByRole('button', { name: '返回' }).click();
     await expect.poll(() => isOnTop(page, 'BasePage')).toBe(true);
     expect(await pageStack(page)).toEqual(['BasePage']);
+  });
+
+  test('a second login whose user read fails: the chat’s requests carry the new session, not the last one', async () => {
+    const page = await newPage();
+    await consent(page);
+    await page.getByTestId('tab-4').click();
+    await passwordLogin(page, '13800000001');
+    await expect
+      .poll(
+        () => page.evaluate(() => (window as { __im?: { isLoginSuccess: boolean } }).__im?.isLoginSuccess),
+        {
+          timeout: 15_000,
+        },
+      )
+      .toBe(true);
+    await page.getByTestId('tab-4').click();
+    // the partner's claim guide stands over the tab first
+    await page.getByTestId('mine-claim-pointer').click({ timeout: 10_000 });
+    await expect.poll(() => page.getByTestId('mine-claim-guide').count()).toBe(0);
+    await page.getByRole('button', { name: '退出登录' }).click();
+    await expect.poll(() => visible(page, '退出登录成功')).toBe(true);
+    await page.getByTestId('tab-4').click();
+    // the next user's record is refused until the faults are cleared
+    await h.demo('/demo/faults', { path: '/yx/user/userInfoNew', kind: 'code', code: 50000, times: 1000 });
+    try {
+      const chatHeaders: Record<string, string>[] = [];
+      page.on('request', (r) => {
+        if (new URL(r.url()).pathname.startsWith('/im/api/')) chatHeaders.push(r.headers());
+      });
+      await passwordLogin(page, '13800000004');
+      const stored = () =>
+        page.evaluate(() =>
+          ['TOKEN_KEY', 'TOKEN'].map(
+            (k) => JSON.parse(localStorage.getItem(`qhh.pref.${k}`) ?? '{}').v ?? '',
+          ),
+        );
+      // the logout emptied them; the login's are written after its toast
+      await expect.poll(async () => (await stored()).every((v) => v !== '')).toBe(true);
+      const [tokenKey, token] = await stored();
+      const chatTokens = () => chatHeaders.map((hs) => hs[tokenKey.toLowerCase()]);
+      await page.getByTestId('tab-5').click();
+      await page.getByTestId('conversation-tab').waitFor();
+      await expect.poll(() => chatHeaders.length, { timeout: 15_000 }).toBeGreaterThan(0);
+      // before, they carried the last user's token (or, had it ended, met "login expired" and the login page)
+      expect(new Set(chatTokens())).toEqual(new Set([token]));
+      await afterPaint(page);
+      expect(await page.getByTestId('login-page').count()).toBe(0);
+      // no IM login without the user record: the list waits, and shows nothing of the last user's
+      await page.getByTestId('conversation-tab').getByTestId('kit-loading').waitFor();
+      await shot(page, 'session-second-login-messages');
+    } finally {
+      await h.demo('/demo/faults', undefined, 'DELETE');
+    }
+    await page.close();
   });
 
   test('password login of the brand user keeps four tabs', async () => {

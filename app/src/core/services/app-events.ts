@@ -37,6 +37,8 @@ export interface AppEvents {
   loginNeeded(): void;
   /** A login went through and the user record was requested. */
   loggedIn(): void;
+  /** A login issued a session token: the headers and token for the chat bridge, before the user record. */
+  sessionStarted(heads: Record<string, string>, tokenKey: string, token: string): void;
   /** The user record arrived: the main system's headers and token, for the chat bridge. */
   userLoaded(heads: Record<string, string>, tokenKey: string, token: string): void;
   /** IM should log in: the IM account of the last run, or '' for the server's choice. */

@@ -102,6 +102,8 @@ export const imFeature = defineFeature({
       ...HOME_PAGES.map((name) => [name, lazyPage(name, async () => (await ready(s)).homePages[name])]),
     ]),
   onEvents: (s) => ({
+    sessionStarted: (heads, tokenKey, token) =>
+      void imOf(s)().then((f) => f.shareHeaders(heads, tokenKey, token)),
     userLoaded: (heads, tokenKey, token) =>
       void imOf(s)().then((f) => f.shareHeaders(heads, tokenKey, token)),
     imLoginWanted: (imUserId) => void imOf(s)().then((f) => f.login(imUserId)),

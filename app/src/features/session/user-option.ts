@@ -247,6 +247,9 @@ export class UserOption {
     UserOption.mobile = mobile;
     UserOption.tokenKey = tokenType;
     UserOption.token = token;
+    // The chat's requests carry this session from now on, not the last one's, whatever the user read
+    // answers.
+    appEvents.emit('sessionStarted', mainHeaders(), tokenType, token);
 
     await UserOption.getUserInfoRequest(true, { changeIcon: true });
 
