@@ -1201,6 +1201,9 @@ export class ImManager {
     this.core.sdkAppID = p.sdkAppID;
     this.core.logLevel = p.logLevel ?? 3;
     if (p.listener) this.core.hub.sdk.add(p.listener);
+    // The login reads the kept failed sends before it answers, and with it the lists wait: a new
+    // device's database took up to half a second to be made, after the login's answer had come.
+    this.core.failedStore.prepare?.();
     return Promise.resolve(ok(true));
   }
 

@@ -138,6 +138,29 @@ const page = async (im: ImManager, count: number, lastMsgID?: string) =>
   (await im.messageManager.getHistoryMessagePage({ count, getType: 1, userID: 'peer', lastMsgID })).data;
 
 describe('failed sends', () => {
+  it('opens its store at set-up, so that a login does not wait for a new device to make it', async () => {
+    const calls: string[] = [];
+    const memory = memoryFailedStore();
+    const store: ImFailedMessageStore = {
+      ...memory,
+      prepare: () => void calls.push('prepare'),
+      list: (owner) => {
+        calls.push('list');
+        return memory.list(owner);
+      },
+    };
+    const im = new ImManager({
+      serverUrl: 'http://im.test',
+      createSocket: () => new Socket(new Service()),
+      failedStore: store,
+      heartbeatMs: 0,
+    });
+    await im.initSDK({ sdkAppID: 1 });
+    expect(calls).toEqual(['prepare']);
+    await im.login({ userID: 'me', userSig: 'sig' });
+    expect(calls).toEqual(['prepare', 'list']);
+  });
+
   it('are kept across a reload, merged into history in time order, and leave with a resend', async () => {
     const service = new Service();
     const now = Math.floor(Date.now() / 1000);

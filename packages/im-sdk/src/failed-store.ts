@@ -36,6 +36,8 @@ export interface KeptFailedMessage {
 }
 
 export interface ImFailedMessageStore {
+  /** Opens the store ahead of its first use (the login reads it before the kit loads its lists). */
+  prepare?(): void;
   list(owner: string): Promise<KeptFailedMessage[]>;
   put(entry: KeptFailedMessage): Promise<void>;
   remove(owner: string, msgID: string): Promise<void>;
@@ -79,6 +81,8 @@ export function indexedDbFailedStore(factory: IDBFactory, name = 'im-failed-send
   const store = async (mode: IDBTransactionMode) =>
     (await open()).transaction(STORE, mode).objectStore(STORE);
   return {
+    // A failed open is met again (and answered) by the call that needs the store.
+    prepare: () => void open().catch(() => undefined),
     list: async (owner) =>
       (await request((await store('readonly')).index('owner').getAll(owner))) as KeptFailedMessage[],
     put: async (entry) => void (await request((await store('readwrite')).put(entry))),
