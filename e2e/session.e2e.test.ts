@@ -256,16 +256,19 @@ describe('login', () => {
   test('a second login whose user read fails: the chat’s requests carry the new session, not the last one', async () => {
     const page = await newPage();
     await consent(page);
+    await h.demo('/demo/requests', undefined, 'DELETE');
     await page.getByTestId('tab-4').click();
     await passwordLogin(page, '13800000001');
-    await expect
-      .poll(
-        () => page.evaluate(() => (window as { __im?: { isLoginSuccess: boolean } }).__im?.isLoginSuccess),
-        {
-          timeout: 15_000,
-        },
-      )
-      .toBe(true);
+    // the IM login reads the chat roles a second after it: past that, no request of this session is due
+    const roleReads = async () =>
+      (
+        (await h.demo(
+          `/demo/requests?path=${encodeURIComponent('/im/api/black-friend-role/get-not-chatValue')}`,
+          undefined,
+          'GET',
+        )) as { data: unknown[] }
+      ).data.length;
+    await expect.poll(roleReads, { timeout: 15_000 }).toBeGreaterThan(0);
     await page.getByTestId('tab-4').click();
     // the partner's claim guide stands over the tab first
     await page.getByTestId('mine-claim-pointer').click({ timeout: 10_000 });
