@@ -150,8 +150,12 @@ describe('income detail', () => {
     const list = page.getByTestId('income-list');
     await poll(() => list.getAttribute('data-count')).toBe('3');
     expect((await texts(page.getByTestId('income-month')))[0]).toBe('5月');
-    await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await poll(async () => (await queries('/yx/user/incomeDetailGroup')).at(-1)?.pageNum, slow).toBe('2');
+    // scrolled to the end again until the next page is asked, as a finger would: a list still growing
+    // (the windowed list taking over) may no longer be at its end when the scroll is taken up
+    await poll(async () => {
+      await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      return (await queries('/yx/user/incomeDetailGroup')).at(-1)?.pageNum;
+    }, slow).toBe('2');
     const march = page.getByTestId('income-cell').filter({ hasText: '3月' });
     await poll(() => march.getAttribute('data-count')).toBe('9');
     await poll(() => page.getByTestId('load-more-footer').textContent()).toBe('没有更多');
