@@ -101,13 +101,16 @@ export const imFeature = defineFeature({
       ...QR_PAGES.map((name) => [name, lazyPage(name, async () => (await ready(s)).qrPagesOf(s)[name])]),
       ...HOME_PAGES.map((name) => [name, lazyPage(name, async () => (await ready(s)).homePages[name])]),
     ]),
-  onEvents: (s) => ({
-    sessionStarted: (heads, tokenKey, token) =>
-      void imOf(s)().then((f) => f.shareHeaders(heads, tokenKey, token)),
-    userLoaded: (heads, tokenKey, token) =>
-      void imOf(s)().then((f) => f.shareHeaders(heads, tokenKey, token)),
-    imLoginWanted: (imUserId) => void imOf(s)().then((f) => f.login(imUserId)),
-    avatarChanged: (url) => void imOf(s)().then((f) => f.updateAvatar(url)),
-    imLogoutWanted: () => void imOf(s)().then((f) => f.logout()),
-  }),
+  onEvents: (s) => {
+    // the chat bridge takes the session a login issued, and the user record's headers when they come
+    const shareHeaders = (heads: Record<string, string>, tokenKey: string, token: string) =>
+      void imOf(s)().then((f) => f.shareHeaders(heads, tokenKey, token));
+    return {
+      sessionStarted: shareHeaders,
+      userLoaded: shareHeaders,
+      imLoginWanted: (imUserId) => void imOf(s)().then((f) => f.login(imUserId)),
+      avatarChanged: (url) => void imOf(s)().then((f) => f.updateAvatar(url)),
+      imLogoutWanted: () => void imOf(s)().then((f) => f.logout()),
+    };
+  },
 });
