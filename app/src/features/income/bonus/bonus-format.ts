@@ -6,13 +6,12 @@ import { isDecimalText, isIntegerText } from '../../../core/util/json-number.ts'
 import { moneyText, progressPercentText } from '../../../core/util/money.ts';
 import { toStringValue } from '../json-values.ts';
 
-const GROUPED_INT = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0 });
-
 /** An integer with its thousands grouped by ",": 12345 gives "12,345". */
 export function groupedInt(n: number | bigint): string {
-  // a cut -0.5 is -0, which the format would write as "-0"
-  const whole = typeof n === 'bigint' ? n : Number.isFinite(n) ? Math.trunc(n) || 0 : 0;
-  return GROUPED_INT.format(whole);
+  // by hand, not with Intl.NumberFormat: the page's first number format loads the locale data
+  // (about 100 ms at a phone's speed), and this module loads with the records at start
+  const whole = typeof n === 'bigint' ? n : Number.isFinite(n) ? BigInt(Math.trunc(n)) : 0n;
+  return whole.toString().replace(/\B(?=(\d{3})+$)/g, ',');
 }
 
 /** An amount as the bonus pages write it: grouped, at most two decimals; "--" when it is no amount. */
