@@ -61,6 +61,9 @@ async function prepared(holdMs: number) {
   await page.waitForFunction(`(localStorage.getItem('qhh.pref.SZ_TOKEN') ?? '') !== ''`, null, {
     timeout: 30_000,
   });
+  // the tab frame stands: the token is stored during the splash, and a list opened above the splash
+  // would have its reply land as the frame is built
+  await page.getByTestId('tab-1').waitFor({ timeout: 30_000 });
   if (THROTTLE > 1) {
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
