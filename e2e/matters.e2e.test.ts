@@ -87,9 +87,14 @@ describe('matter search', () => {
     await shot(page, 'matters-search');
 
     const list = page.getByTestId('matter-list');
+    // scrolled to the end again until the next page has come, as a finger would: a list still laying
+    // out its rows when the scroll is taken up may no longer be at its end
     for (const n of [40, 45]) {
-      await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-      await poll(() => cells.count()).toBe(n);
+      await poll(async () => {
+        const count = await cells.count();
+        if (count < n) await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+        return count;
+      }).toBe(n);
     }
     const pages = (await queries('/digital-v2/matter/list')).map((q) => [
       q.get('pageNum'),
