@@ -9,7 +9,8 @@ import { toStringValue } from '../json-values.ts';
 /** An integer with its thousands grouped by ",": 12345 gives "12,345". */
 export function groupedInt(n: number | bigint): string {
   // by hand, not with Intl.NumberFormat: the page's first number format loads the locale data
-  // (about 100 ms at a phone's speed), and this module loads with the records at start
+  // (about 100 ms at a phone's speed), and this module loads with every area's records while the
+  // browser is idle after the start, just when the first taps come
   const whole = typeof n === 'bigint' ? n : Number.isFinite(n) ? BigInt(Math.trunc(n)) : 0n;
   return whole.toString().replace(/\B(?=(\d{3})+$)/g, ',');
 }
