@@ -26,9 +26,9 @@ const PNG_1x1 = Buffer.from(
  * the test asks otherwise: the start-up batch after the login would put the permission dialog over
  * the gallery once the home tab has loaded.
  */
-async function openGallery(permissions: string[] = ['notifications']): Promise<Page> {
+async function openGallery(permissions: string[] = ['notifications'], time?: Date): Promise<Page> {
   const page = await h.newPage({ permissions });
-  await page.clock.install();
+  await page.clock.install(time ? { time } : undefined);
   await page.addInitScript(() => localStorage.setItem('qhh.pref.AGREE_TIPS', '{"t":"int","v":1}'));
   const booted = () =>
     page.waitForFunction(() => !!(window as unknown as { __widgets?: unknown }).__widgets, undefined, {
@@ -58,8 +58,11 @@ async function openGallery(permissions: string[] = ['notifications']): Promise<P
 describe('start-up popups on the home tab', () => {
   test('each popup follows the one before, by priority; ticking hides an ad for the day; popupInterval 5 closes itself', async () => {
     await h.demo('/demo/scenarios', { 'widgets.popups': 'all' });
-    // the browser refuses notifications: the permission dialog is one of the popups
-    const page = await openGallery([]);
+    // the browser refuses notifications: the permission dialog is one of the popups. The page's day
+    // starts at 10:00, so a tick kept "for today" is still today when the test checks it.
+    const morning = new Date();
+    morning.setHours(10, 0, 0, 0);
+    const page = await openGallery([], morning);
     const run = () =>
       page.evaluate(() => (window as unknown as { __widgets: Hook }).__widgets.runPopupScenario());
     const dialogs = page.locator('.app-overlay-dialog');
