@@ -123,8 +123,9 @@ describe('the chat screen', () => {
     expect(await bubble(a, '群消息 25').count()).toBe(0);
     // "HH:mm" dividers stand before the messages after a gap of more than 300 s, and nowhere else.
     const bottom = await rows(a);
-    // Shortly after midnight the gap's divider is yesterday's ("昨天 HH:mm").
-    expect(bottom[bottom.indexOf('群消息 41') - 1]).toMatch(/^\|(昨天 )?\d\d:\d\d$/);
+    // Shortly after midnight the gap's divider is yesterday's ("昨天 HH:mm"), and on 1 January last
+    // year's ("yyyy-MM-dd HH:mm").
+    expect(bottom[bottom.indexOf('群消息 41') - 1]).toMatch(/^\|(昨天 |\d{4}-\d\d-\d\d )?\d\d:\d\d$/);
     for (const n of [42, 44, 45]) expect(dividerBefore(bottom, `群消息 ${n}`)).toBe(false);
     await shot(a, 'chat-group-bottom');
 

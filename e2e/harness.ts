@@ -164,6 +164,15 @@ function localDate(d = new Date()): string {
 }
 
 /**
+ * Local time as the app stores it ("2026-12-21T10:20:30"): the notification prompt's month is read
+ * from its text, and a UTC text names the month before on the first of a month until 08:00.
+ */
+export function localIso(d = new Date()): string {
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${localDate(d)}T${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+}
+
+/**
  * A signed-in start: the gateway's password login, then the preferences the session loads at start
  * (consent given, today's notification and first-open prompts already answered), and a reload.
  */
@@ -194,7 +203,7 @@ export async function signedInPage(
       TOKEN_KEY: pref('string', login.data.tokenType),
       TOKEN: pref('string', login.data.token),
       MOBILE: pref('string', mobile),
-      NOTIFICATION: pref('string', new Date().toISOString()),
+      NOTIFICATION: pref('string', localIso()),
       lastOpenDate: pref('string', localDate()),
       ...o.extra,
     },

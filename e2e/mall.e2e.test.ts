@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { type Harness, shot, startHarness } from './harness.ts';
+import { type Harness, localIso, shot, startHarness } from './harness.ts';
 
 let h: Harness;
 beforeAll(async () => {
@@ -18,7 +18,7 @@ const pref = (kind: string, v: string | number) => JSON.stringify({ t: kind, v }
 async function started(mobile?: string): Promise<Page> {
   const items: Record<string, string> = {
     AGREE_TIPS: pref('int', 1),
-    NOTIFICATION: pref('string', new Date().toISOString()),
+    NOTIFICATION: pref('string', localIso()),
   };
   if (mobile) {
     const q = new URLSearchParams({ username: mobile, password: 'Demo@2026', role: 'Member' });

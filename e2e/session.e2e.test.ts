@@ -6,6 +6,7 @@ import {
   elapse,
   type Harness,
   isOnTop,
+  localIso,
   pageStack,
   shot,
   startHarness,
@@ -22,11 +23,10 @@ beforeAll(async () => {
 async function newPage(): Promise<Page> {
   const page = await h.newPage();
   await page.clock.install();
-  await page.addInitScript(() => {
+  await page.addInitScript((now) => {
     const key = 'qhh.pref.NOTIFICATION';
-    if (!localStorage.getItem(key))
-      localStorage.setItem(key, JSON.stringify({ t: 'string', v: new Date().toISOString().slice(0, 19) }));
-  });
+    if (!localStorage.getItem(key)) localStorage.setItem(key, JSON.stringify({ t: 'string', v: now }));
+  }, localIso());
   return page;
 }
 afterAll(async () => h?.close());

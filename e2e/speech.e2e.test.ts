@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { type Harness, shot, startHarness } from './harness.ts';
+import { type Harness, localIso, shot, startHarness } from './harness.ts';
 
 let h: Harness;
 beforeAll(async () => {
@@ -37,7 +37,7 @@ async function harness(): Promise<Page> {
     },
     {
       AGREE_TIPS: pref('int', 1),
-      NOTIFICATION: pref('string', new Date().toISOString()),
+      NOTIFICATION: pref('string', localIso()),
       TOKEN_KEY: pref('string', login.data.tokenType),
       TOKEN: pref('string', login.data.token),
       MOBILE: pref('string', '13800000001'),
