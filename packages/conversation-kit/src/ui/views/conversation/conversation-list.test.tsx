@@ -29,6 +29,7 @@ let r: Rendered | undefined;
 afterEach(() => {
   r?.unmount();
   r = undefined;
+  vi.useRealTimers();
 });
 
 const msg = (m: Partial<ImMessage>): ImMessage =>
@@ -114,6 +115,8 @@ describe('conversation row', () => {
   });
 
   it('a draft shows the mark before the draft itself (not the last message), with the draft time', async () => {
+    // At noon: 30 s before a time just after midnight is yesterday ("昨天").
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date(2026, 11, 29, 12) });
     const now = Math.floor(Date.now() / 1000);
     r = await render(
       item({
