@@ -115,7 +115,7 @@ describe('conversation row', () => {
   });
 
   it('a draft shows the mark before the draft itself (not the last message), with the draft time', async () => {
-    // At noon: 30 s before a time just after midnight is yesterday ("昨天").
+    // Read at noon: just after midnight, a draft of 30 s ago would be yesterday's ("昨天").
     vi.useFakeTimers({ toFake: ['Date'], now: new Date(2026, 11, 29, 12) });
     const now = Math.floor(Date.now() / 1000);
     r = await render(
