@@ -45,3 +45,26 @@ export async function pullDown(page: Page, target: Locator): Promise<void> {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
+
+/**
+ * Scrolls a list to its end until `read` gives `want`, as a finger scrolls again: a list still laying
+ * out its rows may no longer be at its end when the scroll is taken up, and then asks for nothing.
+ * Reads first and scrolls only while `want` is not there yet, so no page past it is asked.
+ */
+export async function scrollToEndUntil<T>(
+  scroller: Locator,
+  read: () => Promise<T>,
+  want: T,
+  timeout = 15_000,
+): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        const got = await read();
+        if (got !== want) await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+        return got;
+      },
+      { timeout },
+    )
+    .toBe(want);
+}

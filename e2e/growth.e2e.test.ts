@@ -4,7 +4,7 @@
 
 import type { BrowserContextOptions, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { freshDemo, pullDown } from './area-helpers.ts';
+import { freshDemo, pullDown, scrollToEndUntil } from './area-helpers.ts';
 import { type Harness, shot, signedInPage, startHarness } from './harness.ts';
 
 let h: Harness;
@@ -169,8 +169,7 @@ describe('form tables', () => {
     expect(first).toMatchObject({ meetingTempId: '2', growthType: '3', userInMeeting: '', pageNum: 1 });
     expect(first.beginDate).toBe(first.endDate);
 
-    await table.getByTestId('form-table').evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await poll(() => rowCount(table)).toBe(40);
+    await scrollToEndUntil(table.getByTestId('form-table'), () => rowCount(table), 40);
     expect(bodies.at(-1)?.pageNum).toBe(2);
 
     await table.getByTestId('table-filter').click();
@@ -303,10 +302,9 @@ describe('archives', () => {
     await shot(page, 'growth-archives');
     await archive.locator('.archive-tab').nth(2).click();
     await poll(() => archive.getByTestId('archive-row').count()).toBe(20);
-    await archive.getByTestId('archive-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await poll(() => archive.getByTestId('archive-row').count()).toBe(40);
-    await archive.getByTestId('archive-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await poll(() => archive.getByTestId('archive-row').count()).toBe(45);
+    const archiveRows = () => archive.getByTestId('archive-row').count();
+    await scrollToEndUntil(archive.getByTestId('archive-scroll'), archiveRows, 40);
+    await scrollToEndUntil(archive.getByTestId('archive-scroll'), archiveRows, 45);
     await archive.locator('.archive-tab').nth(0).click();
     await poll(() => archive.getByTestId('archive-row').count()).toBe(6);
 

@@ -4,6 +4,7 @@
 
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { scrollToEndUntil } from './area-helpers.ts';
 import { type Harness, pref, shot, signedInPage, startHarness } from './harness.ts';
 
 let h: Harness;
@@ -150,12 +151,12 @@ describe('income detail', () => {
     const list = page.getByTestId('income-list');
     await poll(() => list.getAttribute('data-count')).toBe('3');
     expect((await texts(page.getByTestId('income-month')))[0]).toBe('5月');
-    // scrolled to the end again until the next page is asked, as a finger would: a list still growing
-    // (the windowed list taking over) may no longer be at its end when the scroll is taken up
-    await poll(async () => {
-      await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-      return (await queries('/yx/user/incomeDetailGroup')).at(-1)?.pageNum;
-    }, slow).toBe('2');
+    // the windowed list taking over may move the end away from a scroll
+    await scrollToEndUntil(
+      list,
+      async () => (await queries('/yx/user/incomeDetailGroup')).at(-1)?.pageNum,
+      '2',
+    );
     const march = page.getByTestId('income-cell').filter({ hasText: '3月' });
     await poll(() => march.getAttribute('data-count')).toBe('9');
     await poll(() => page.getByTestId('load-more-footer').textContent()).toBe('没有更多');
@@ -363,8 +364,7 @@ describe('course estimated profit', () => {
 
     // the end of the list brings the next page
     await page.getByTestId('project-income-page').waitFor({ state: 'visible' });
-    await page.getByTestId('pi-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await poll(() => page.getByTestId('pi-row').count(), slow).toBe(40);
+    await scrollToEndUntil(page.getByTestId('pi-list'), () => page.getByTestId('pi-row').count(), 40);
     expect(bodies.at(-1)).toMatchObject({ pageNum: 2 });
   });
 });

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { scrollToEndUntil } from './area-helpers.ts';
 import { type Harness, localIso, shot, startHarness } from './harness.ts';
 
 let h: Harness;
@@ -69,14 +70,8 @@ describe('the mall tab', () => {
 
     await page.getByTestId('mall-tab').nth(1).click();
     await poll(() => cards(page).count()).toBe(20);
-    const scrollToEnd = () =>
-      page.getByTestId('mall-scroll').evaluate((el) => {
-        el.scrollTop = el.scrollHeight;
-      });
-    await scrollToEnd();
-    await poll(() => cards(page).count()).toBe(40);
-    await scrollToEnd();
-    await poll(() => cards(page).count()).toBe(45);
+    await scrollToEndUntil(page.getByTestId('mall-scroll'), () => cards(page).count(), 40);
+    await scrollToEndUntil(page.getByTestId('mall-scroll'), () => cards(page).count(), 45);
     // The tab views have come to rest on the selected tab.
     await poll(() => active(page).evaluate((el) => Math.round(el.getBoundingClientRect().x))).toBe(0);
     const asked = (await h.demo(

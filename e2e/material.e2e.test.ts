@@ -4,7 +4,7 @@ import type { Download, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { CATEGORIES, POSTS } from '../server/src/routes/material/fixtures.ts';
 import { materialEvents } from '../server/src/routes/material/index.ts';
-import { pullDown as pullBoxDown } from './area-helpers.ts';
+import { pullDown as pullBoxDown, scrollToEndUntil } from './area-helpers.ts';
 import { type Harness, shot, signedInPage, startHarness } from './harness.ts';
 
 let h: Harness;
@@ -123,10 +123,9 @@ describe('material circle', () => {
     await expect.poll(() => cards(page).count()).toBe(20);
     const pages = () =>
       seen.filter((u) => u.pathname === '/yx/materialsCircle/list').map((u) => u.searchParams.get('pageNum'));
-    await scrollToEnd(page);
-    await expect.poll(() => cards(page).count()).toBe(40);
-    await scrollToEnd(page);
-    await expect.poll(() => cards(page).count()).toBe(45);
+    const list = tab(page).getByTestId('material-list');
+    await scrollToEndUntil(list, () => cards(page).count(), 40);
+    await scrollToEndUntil(list, () => cards(page).count(), 45);
     await scrollToEnd(page);
     await tab(page)
       .getByTestId('material-list')

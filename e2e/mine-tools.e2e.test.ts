@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { scrollToEndUntil } from './area-helpers.ts';
 import { afterPaint, type Harness, pageStack, pref, shot, signedInPage, startHarness } from './harness.ts';
 import { FAKE_CAMERA, mineTab as mineTabOf, qrPng, scanFromGallery } from './scan-helpers.ts';
 
@@ -306,11 +307,8 @@ describe('physical promotion codes', () => {
     await poll(() => page.getByTestId('promo-row').count(), slow).toBe(20);
     await shot(page, 'mine-tools-promotion');
     const scroll = page.getByTestId('promo-scroll');
-    const toEnd = () => scroll.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await toEnd();
-    await poll(() => page.getByTestId('promo-row').count(), slow).toBe(25);
-    await toEnd();
-    await page.getByText('最后一页了~').waitFor({ state: 'visible', timeout: 15_000 });
+    await scrollToEndUntil(scroll, () => page.getByTestId('promo-row').count(), 25);
+    await scrollToEndUntil(scroll, () => page.getByText('最后一页了~').isVisible(), true);
   });
 });
 
