@@ -85,6 +85,10 @@ function Tile({
       className={className}
       aria-label={ariaLabel}
       onPointerDown={onTap}
+      // a key or a screen reader presses without a pointer: its click counts as the touch
+      onClick={(e) => {
+        if (e.detail === 0) onTap();
+      }}
       style={{ width: 56, border: 0, background: 'transparent', padding: 0, textAlign: 'center' }}
     >
       {children}

@@ -169,6 +169,24 @@ describe('group profile', () => {
     },
   );
 
+  it.each([
+    ['a tap', '.kit-member-add', 'kit-add-member-page'],
+    ['Enter', '.kit-member-add', 'kit-add-member-page'],
+    ['Space', '.kit-member-remove', 'kit-delete-member-page'],
+  ])('the owner opens the add and remove pages by %s, each once', async (how, tile, page) => {
+    const user = userEvent.setup();
+    group({ role: 400, owner: 'me' }, [member('me', 400), member('m1')]);
+    show();
+    const button = await drawn(tile);
+    if (how === 'a tap') await user.click(button);
+    else {
+      button.focus();
+      await user.keyboard(how === 'Enter' ? '{Enter}' : ' ');
+    }
+    await screen.findByTestId(page);
+    expect(screen.getAllByTestId(page)).toHaveLength(1);
+  });
+
   it('a role label without a colour is black', async () => {
     group({ role: 200 }, [member('me'), member('u1', 200, { customInfo: { roleName: '教练' } })]);
     show();
