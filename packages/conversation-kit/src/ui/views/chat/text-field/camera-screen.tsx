@@ -172,7 +172,11 @@ function CameraScreen({ done }: { done(shot?: CameraShot): void }) {
       ) : (
         <>
           <video
-            ref={video}
+            ref={(v) => {
+              video.current = v;
+              // after 重拍 a new element shows the camera that is still open
+              if (v && stream.current && v.srcObject !== stream.current) v.srcObject = stream.current;
+            }}
             autoPlay
             muted
             playsInline
@@ -221,6 +225,12 @@ function CameraScreen({ done }: { done(shot?: CameraShot): void }) {
                 }, HOLD_MS);
               }}
               onPointerUp={release}
+              // a key or a screen reader presses without a pointer: a photo, or the end of a video
+              onClick={(e) => {
+                if (e.detail !== 0) return;
+                if (recording) release();
+                else void takePhoto();
+              }}
               onContextMenu={(e) => e.preventDefault()}
               style={{
                 width: 68,
