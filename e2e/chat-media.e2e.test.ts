@@ -4,7 +4,7 @@
 import fs from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { type Harness, shot, startHarness } from './harness.ts';
+import { type Harness, pageStack, shot, startHarness } from './harness.ts';
 import { logIn } from './im-app.ts';
 import { back, backWithoutFinger, openFromList, scroller, WAIT } from './chat-helpers.ts';
 
@@ -348,6 +348,12 @@ describe('message actions', () => {
       .poll(() => pill.locator('.kit-reaction-name').allTextContents(), WAIT)
       .toEqual([expect.stringContaining(B_NAME), '家长1']);
     await shot(a, 'chat-media-reaction');
+    // another's name is a button: by keyboard it opens that user's profile, as a tap does
+    await pill.locator('.kit-reaction-name', { hasText: '家长1' }).focus();
+    await a.keyboard.press('Enter');
+    await expect.poll(async () => (await pageStack(a)).at(-1), WAIT).toBe('GroupUserProfile');
+    await a.goBack();
+    await expect.poll(async () => (await pageStack(a)).at(-1), WAIT).toBe('Chat');
     const stored = async () => {
       const r = await op<{ cloudCustomData: string }[]>(A, 'message.find', { messageIDList: [msgID] });
       return JSON.parse(r.data.data[0].cloudCustomData);

@@ -4,6 +4,7 @@
 // business kind) stays as the sender wrote it.
 
 import type { ImMessage } from '@qhh/im-sdk';
+import type { MouseEvent } from 'react';
 import {
   jsonObjectOf,
   keysInTextOrder,
@@ -94,3 +95,27 @@ export function withReaction(message: ImMessage, sticker: number, userID: string
   );
   return `{${fields.join(',')}}`;
 }
+
+/**
+ * The press handlers of a user's name: a press tells where it was; a key or a screen reader (a click
+ * without a pointer) presses at the name's middle.
+ */
+export function userPress(tap: (at: { x: number; y: number }) => void) {
+  return {
+    onPointerDown: (e: { clientX: number; clientY: number }) => tap({ x: e.clientX, y: e.clientY }),
+    onClick: (e: MouseEvent<HTMLElement>) => {
+      if (e.detail !== 0) return;
+      const r = e.currentTarget.getBoundingClientRect();
+      tap({ x: r.left + r.width / 2, y: r.top + r.height / 2 });
+    },
+  };
+}
+
+/** A button drawn as its text alone. */
+export const PLAIN_BUTTON = {
+  border: 0,
+  background: 'none',
+  padding: 0,
+  font: 'inherit',
+  textAlign: 'left',
+} as const;

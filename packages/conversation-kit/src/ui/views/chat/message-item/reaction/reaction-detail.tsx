@@ -10,7 +10,14 @@ import { serviceLocator } from '../../../../../data-services/service-locator.ts'
 import { kitT } from '../../../../../common/i18n.ts';
 import { Avatar } from '../../../../widgets/avatar.tsx';
 import { emojiTextStyle } from '../../../../widgets/emoji/emoji-glyph.tsx';
-import { type ReactionMember, type Reactions, stickerText, usersOf } from './message-reaction-utils.ts';
+import {
+  PLAIN_BUTTON,
+  type ReactionMember,
+  type Reactions,
+  stickerText,
+  userPress,
+  usersOf,
+} from './message-reaction-utils.ts';
 
 interface DetailArgs {
   initialIndex: number;
@@ -99,20 +106,9 @@ function DetailSheet({ args, onClose }: { args: DetailArgs; onClose: () => void 
               {usersOf(args.reactions, s).map((id) => {
                 const m = args.members.find((x) => x.userID === id);
                 const name = (m && [m.friendRemark, m.nameCard, m.nickName, m.userID].find(present)) || id;
-                return (
-                  <div
-                    key={id}
-                    className="kit-reaction-user"
-                    onPointerDown={(e) => {
-                      if (id !== me) args.onUserTap?.(id, { x: e.clientX, y: e.clientY });
-                    }}
-                    style={{
-                      display: 'flex',
-                      alignItems: 'center',
-                      gap: 12,
-                      borderBottom: `1px solid ${theme.weakDividerColor}`,
-                    }}
-                  >
+                const line = { display: 'flex', alignItems: 'center', gap: 12 };
+                const content = (
+                  <>
                     {m?.faceUrl ? (
                       <Avatar faceUrl={m.faceUrl} size={40} />
                     ) : (
@@ -121,6 +117,24 @@ function DetailSheet({ args, onClose }: { args: DetailArgs; onClose: () => void 
                     <span style={{ fontSize: 18, color: theme.black, padding: '20px 28px 20px 0' }}>
                       {name}
                     </span>
+                  </>
+                );
+                return (
+                  <div key={id} style={{ borderBottom: `1px solid ${theme.weakDividerColor}` }}>
+                    {id === me ? (
+                      <div className="kit-reaction-user" style={line}>
+                        {content}
+                      </div>
+                    ) : (
+                      <button
+                        type="button"
+                        className="kit-reaction-user"
+                        {...userPress((at) => args.onUserTap?.(id, at))}
+                        style={{ ...PLAIN_BUTTON, ...line, width: '100%' }}
+                      >
+                        {content}
+                      </button>
+                    )}
                   </div>
                 );
               })}

@@ -19,8 +19,10 @@ import {
   getCloudCustomData,
   type ReactionMember,
   hasMessageReaction,
+  PLAIN_BUTTON,
   shownStickers,
   stickerText,
+  userPress,
   usersOf,
   withReaction,
 } from './message-reaction-utils.ts';
@@ -166,18 +168,27 @@ const ReactionShowItem = observer(function ReactionShowItem({
   const unknown = userList.filter((id) => id && !members.some((m) => m.userID === id));
   if (unknown.length) viewModel?.getUserShowName(unknown);
   const me = selfID();
-  const names = userList.map((id) => (
-    <span
-      key={id}
-      className="kit-reaction-name"
-      onPointerDown={(e) => {
-        if (id !== me) viewModel?.onUserTap?.(id, { x: e.clientX, y: e.clientY });
-      }}
-      style={{ fontSize: 12, color: '#616669' }}
-    >
-      {reactionUserName(id, members, (x) => viewModel?.userShowNameMap.get(x))}
-    </span>
-  ));
+  const names = userList.map((id) => {
+    const name = reactionUserName(id, members, (x) => viewModel?.userShowNameMap.get(x));
+    const style = { fontSize: 12, color: '#616669' };
+    if (id === me)
+      return (
+        <span key={id} className="kit-reaction-name" style={style}>
+          {name}
+        </span>
+      );
+    return (
+      <button
+        key={id}
+        type="button"
+        className="kit-reaction-name"
+        {...userPress((at) => viewModel?.onUserTap?.(id, at))}
+        style={{ ...PLAIN_BUTTON, ...style }}
+      >
+        {name}
+      </button>
+    );
+  });
   return (
     <div
       className="kit-reaction-pill"
