@@ -73,15 +73,23 @@ const caretOf = (page: Page) =>
     return upTo.toString().length;
   });
 
-/** Holds the press-to-talk button until the page's clock says `ms` have passed since recording began. */
-async function holdToTalk(page: Page, ms: number, shotName?: string): Promise<void> {
+/**
+ * Holds the press-to-talk button (with a finger, or by Space from the keyboard) until the page's clock
+ * says `ms` have passed since recording began.
+ */
+async function holdToTalk(page: Page, ms: number, shotName?: string, by: 'finger' | 'Space' = 'finger') {
   const button = page.locator('.kit-press-to-talk');
-  // The bar settles first (a closing panel moves it down).
-  await button.hover();
-  const box = await button.boundingBox();
-  if (!box) throw new Error('no press-to-talk button');
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
+  if (by === 'Space') {
+    await button.focus();
+    await page.keyboard.down(' ');
+  } else {
+    // The bar settles first (a closing panel moves it down).
+    await button.hover();
+    const box = await button.boundingBox();
+    if (!box) throw new Error('no press-to-talk button');
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+  }
   await expect.poll(() => button.getAttribute('data-pressed-at'), WAIT).not.toBeNull();
   if (shotName) {
     await expect.poll(() => page.locator('.kit-voice-indicator').count(), WAIT).toBe(1);
@@ -95,7 +103,8 @@ async function holdToTalk(page: Page, ms: number, shotName?: string): Promise<vo
     ms,
     { timeout: ms + 10_000 },
   );
-  await page.mouse.up();
+  if (by === 'Space') await page.keyboard.up(' ');
+  else await page.mouse.up();
 }
 
 beforeAll(async () => {
@@ -308,7 +317,7 @@ describe('the chat input', () => {
     await expect.poll(() => a.locator('.bridge-group-call-record').allTextContents(), WAIT).toHaveLength(2);
   });
 
-  test('voice: a 0.5 s hold is "说话时间太短", a 3 s hold sends a voice message', async () => {
+  test('voice: a 0.5 s hold is "说话时间太短", a 3 s hold sends a voice message, so does Space held down', async () => {
     await a.locator('.kit-voice-toggle').click();
     await expect.poll(() => a.locator('.kit-press-to-talk').count(), WAIT).toBe(1);
     await holdToTalk(a, 200);
@@ -319,6 +328,14 @@ describe('the chat input', () => {
     await expect.poll(async () => (await history(C, { groupID }))[0]?.elemType, { timeout: 15_000 }).toBe(4);
     const voice = (await history(C, { groupID }))[0];
     expect(JSON.parse(voice.cloudCustomData ?? '')).toEqual({ role: '合伙人', roleColor: '0064F1' });
+    // without a finger: Space held down records, and its release sends
+    await holdToTalk(a, 1500, undefined, 'Space');
+    await expect
+      .poll(async () => {
+        const last = (await history(C, { groupID }))[0];
+        return last?.elemType === 4 && last.msgID !== voice.msgID;
+      }, WAIT)
+      .toBe(true);
     // A text sent after it is answered after every request the voice bubble made: no failure toast by then.
     await a.locator('.kit-voice-toggle').click();
     await input(a).fill('语音之后');
@@ -363,7 +380,7 @@ describe('the chat input', () => {
     fs.rmSync(path.dirname(big), { recursive: true, force: true });
   });
 
-  test('拍摄: the camera screen takes a photo with a tap; "确认" sends it as an image', async () => {
+  test('拍摄: a tap takes a photo; 重拍 shows the camera again, where Enter takes one; "确认" sends it as an image', async () => {
     await a.locator('.kit-more-item[data-id="screen"]').click();
     await expect.poll(() => a.locator('.kit-camera video').count(), WAIT).toBe(1);
     await expect
@@ -373,6 +390,14 @@ describe('the chat input', () => {
     await a.locator('.kit-camera-shutter').click();
     await expect.poll(() => a.locator('.kit-camera-confirm').count(), WAIT).toBe(1);
     await shot(a, 'chat-input-camera-preview');
+    // 重拍 brings the live picture back; the shutter works by keyboard too
+    await a.getByRole('button', { name: '重拍' }).click();
+    await expect
+      .poll(() => a.locator('.kit-camera video').evaluate((v: HTMLVideoElement) => v.videoWidth), WAIT)
+      .toBeGreaterThan(0);
+    await a.locator('.kit-camera-shutter').focus();
+    await a.keyboard.press('Enter');
+    await expect.poll(() => a.locator('.kit-camera-confirm').count(), WAIT).toBe(1);
     await a.locator('.kit-camera-confirm').click();
     await expect.poll(() => a.locator('.kit-camera').count(), WAIT).toBe(0);
     await expect

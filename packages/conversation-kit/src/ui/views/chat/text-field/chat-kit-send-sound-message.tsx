@@ -267,17 +267,53 @@ export const SendSoundMessage = observer(function SendSoundMessage({
     overlay.current = kitPlatform.current.insertOverlay(<Indicator tip={tipText} level={volumeLevel} />);
   }, [pressed, tipText, volumeLevel]);
 
-  const onPointerDown = async (e: React.PointerEvent<HTMLButtonElement>) => {
-    e.currentTarget.setPointerCapture?.(e.pointerId);
+  const press = async () => {
     clearTimeout(longPress.current);
     longPress.current = setTimeout(onLongPressStart, LONG_PRESS_MS);
     if (!recorderReady.current && (await Permissions.checkPermission(undefined, MICROPHONE, theme)))
       initRecordSound();
   };
 
+  const onPointerDown = (e: React.PointerEvent<HTMLButtonElement>) => {
+    e.currentTarget.setPointerCapture?.(e.pointerId);
+    void press();
+  };
+
   const onPointerUp = (e: React.PointerEvent<HTMLButtonElement>) => {
     clearTimeout(longPress.current);
     if (pressStartTime.current) onLongPressEnd(e.clientY);
+  };
+
+  // Without a finger, Space or Enter held down is the press: released, it sends; Escape (or the focus
+  // leaving) drops the recording.
+  const byKey = useRef(false);
+  const talkKey = (e: React.KeyboardEvent) => e.key === ' ' || e.key === 'Enter';
+  const onKeyDown = (e: React.KeyboardEvent<HTMLButtonElement>) => {
+    if (e.key === 'Escape' && byKey.current) {
+      e.preventDefault();
+      e.stopPropagation();
+      dropKeyPress();
+      return;
+    }
+    if (!talkKey(e)) return;
+    e.preventDefault();
+    if (e.repeat || byKey.current) return;
+    byKey.current = true;
+    void press();
+  };
+  const onKeyUp = (e: React.KeyboardEvent<HTMLButtonElement>) => {
+    if (!talkKey(e) || !byKey.current) return;
+    e.preventDefault();
+    byKey.current = false;
+    clearTimeout(longPress.current);
+    const box = e.currentTarget.getBoundingClientRect();
+    if (pressStartTime.current) onLongPressEnd(box.top + box.height / 2);
+  };
+  const dropKeyPress = () => {
+    if (!byKey.current) return;
+    byKey.current = false;
+    clearTimeout(longPress.current);
+    onLongPressCancel();
   };
 
   return (
@@ -287,7 +323,10 @@ export const SendSoundMessage = observer(function SendSoundMessage({
       className="kit-press-to-talk"
       data-recording={recording ? '1' : undefined}
       data-pressed-at={pressed ? String(pressStartTime.current) : undefined}
-      onPointerDown={(e) => void onPointerDown(e)}
+      onPointerDown={onPointerDown}
+      onKeyDown={onKeyDown}
+      onKeyUp={onKeyUp}
+      onBlur={dropKeyPress}
       onPointerMove={(e) => {
         if (pressStartTime.current) onLongPressUpdate(e.clientY);
       }}
