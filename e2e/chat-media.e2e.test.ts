@@ -204,6 +204,15 @@ describe('message actions', () => {
       '翻译',
     ]);
     await closeMenu(a);
+    // without a finger: Shift+F10 on the focused message opens the same menu on its first item;
+    // Escape closes it, and the focus is back on the message
+    const bubble = row(a, '两分钟前的话').locator('.kit-bubble-area');
+    await bubble.focus();
+    await a.keyboard.press('Shift+F10');
+    await expect.poll(() => a.evaluate(() => document.activeElement?.textContent), WAIT).toBe('复制');
+    await a.keyboard.press('Escape');
+    await expect.poll(() => a.locator('.kit-message-tooltip').count(), WAIT).toBe(0);
+    await expect.poll(() => bubble.evaluate((el) => el === document.activeElement), WAIT).toBe(true);
   });
 
   test('引用: the reply names the sender and quotes the original; a tap scrolls back to it and it blinks', async () => {
@@ -572,7 +581,7 @@ describe('message actions', () => {
     await react.click();
     await expect.poll(() => wide.locator('.kit-reaction-picker').count(), WAIT).toBe(1);
     await shot(wide, 'chat-media-wide-reaction-picker');
-    await wide.locator('.kit-reaction-picker').getByRole('button', { name: '回应 👍' }).click();
+    await wide.locator('.kit-reaction-picker').getByRole('menuitem', { name: '回应 👍' }).click();
     await expect.poll(() => wide.locator('.kit-reaction-picker').count(), WAIT).toBe(0);
     await expect.poll(() => target.locator('.kit-reaction-pill').count(), WAIT).toBe(1);
 

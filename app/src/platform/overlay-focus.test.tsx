@@ -69,6 +69,16 @@ describe('a dialog on the overlay host', () => {
     expect(document.activeElement).toBe(opener);
   });
 
+  test('an action that moved the focus on (into a field of the page) keeps it there once it closes', () => {
+    const { handle } = open(false);
+    const field = screen.getByRole('button', { name: '三' });
+    act(() => {
+      handle.close();
+      field.focus();
+    });
+    expect(document.activeElement).toBe(field);
+  });
+
   test('a banner that is not modal leaves the focus where it is', () => {
     render(
       <>

@@ -154,10 +154,13 @@ export function installOverlayFocus(): () => void {
 
 /**
  * Gives the focus back when an overlay closes: to the next dialog still open, else to what had the
- * focus when this one opened, if it is still on screen.
+ * focus when this one opened, if it is still on screen. Where the overlay's action moved the focus on
+ * itself (into a field, say), it stays there.
  */
 export function returnFocus(opener: Element | null): void {
   const frame = topModal();
+  const at = document.activeElement;
+  if (at instanceof HTMLElement && at !== document.body && (!frame || frame.contains(at))) return;
   const back = opener instanceof HTMLElement && onScreen(opener);
   if (back && (!frame || frame.contains(opener))) opener.focus({ preventScroll: true });
   else if (frame) focusInto(frame);

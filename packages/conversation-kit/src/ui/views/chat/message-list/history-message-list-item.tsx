@@ -228,9 +228,17 @@ const DefaultRow = observer(function DefaultRow(
   );
 
   const bubble = (
-    // biome-ignore lint/a11y/noStaticElementInteractions: a long press on the bubble opens its menu; the menu is not a control of its own
+    // biome-ignore lint/a11y/noStaticElementInteractions: a long press on the bubble opens its menu; without a finger the menu key or Shift+F10 on the focused bubble does
     <div
       className="kit-bubble-area"
+      tabIndex={selecting ? -1 : 0}
+      aria-keyshortcuts="Shift+F10"
+      onKeyDown={(e) => {
+        if (selecting || !(e.key === 'ContextMenu' || (e.key === 'F10' && e.shiftKey))) return;
+        e.preventDefault();
+        const box = e.currentTarget.getBoundingClientRect();
+        openTooltip({ x: box.left + box.width / 2, y: box.top + box.height / 2 });
+      }}
       style={{
         // A standalone card spans the row between its 12 px margins.
         maxWidth: '100%',
@@ -286,6 +294,9 @@ const DefaultRow = observer(function DefaultRow(
       }}
       onPointerEnter={() => desktop && setHover(true)}
       onPointerLeave={() => desktop && setTimeout(() => setHover(false), 100)}
+      // the keyboard reaches the hover bar from the message it is on
+      onFocus={() => desktop && setHover(true)}
+      onBlur={(e) => desktop && !e.currentTarget.contains(e.relatedTarget) && setHover(false)}
     >
       {selecting && (
         // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: keeps the box's own tap from toggling the row twice

@@ -116,6 +116,7 @@ function TooltipCells({
           <button
             key={item.id}
             type="button"
+            role="menuitem"
             className="kit-tooltip-item"
             data-action={item.id}
             onClick={() => onTap(item.id)}
@@ -147,6 +148,7 @@ function TooltipCells({
         <button
           key={item.id}
           type="button"
+          role="menuitem"
           className="kit-tooltip-item"
           data-action={item.id}
           onClick={() => onTap(item.id)}
@@ -272,11 +274,17 @@ function TooltipLayer({
     setFrameWidth(frame.width);
     setPlaced(menuPlacement(inFrame(anchor, frame), own, frame, box));
   }, [anchor, own]);
+  // the keyboard goes on from the first item
+  const shown = placed !== undefined;
+  useLayoutEffect(() => {
+    if (shown) menu.current?.querySelector<HTMLElement>('[role="menuitem"]')?.focus({ preventScroll: true });
+  }, [shown]);
   return (
     // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: the barrier around the menu closes it; the menu's own buttons serve the keyboard
     <div
       ref={barrier}
       className="kit-tooltip-barrier"
+      data-escape-taps=""
       onClick={onClose}
       onContextMenu={(e) => {
         e.preventDefault();
@@ -320,6 +328,7 @@ function ReactionPicker({ onPick }: { onPick: (sticker: number) => void }) {
         <button
           key={sticker}
           type="button"
+          role="menuitem"
           aria-label={`${kitT('回应')} ${stickerText(sticker)}`}
           onClick={() => onPick(sticker)}
           style={{
@@ -363,11 +372,11 @@ export function openMessageTooltip(ctx: RowActionContext): void {
   const { anchor } = anchorOf(ctx);
   const own = message.isSelf ?? true;
   const plain = message.elemType !== 2;
-  let entry: { remove(): void } | undefined;
+  let entry: { close(): void } | undefined;
   const menu = {
     rowElement: ctx.rowElement,
     close: () => {
-      entry?.remove();
+      entry?.close();
       if (openMenu === menu) openMenu = undefined;
     },
   };
@@ -375,24 +384,29 @@ export function openMessageTooltip(ctx: RowActionContext): void {
     menu.close();
     void runTooltipAction(id, ctx);
   };
-  entry = kitPlatform.current.insertOverlay(
-    <TooltipLayer anchor={anchor} own={own} onClose={() => menu.close()} wide={wide}>
-      {(up) =>
-        picker ? (
-          <ReactionPicker
-            onPick={(sticker) => {
-              menu.close();
-              void clickOnSticker(message, sticker, viewModel);
-            }}
-          />
-        ) : (
-          <>
-            {!wide && plain && up && <div style={{ height: 1, background: '#eee', margin: '6px 0' }} />}
-            <TooltipCells items={items} wide={wide} onTap={tap} />
-          </>
-        )
-      }
-    </TooltipLayer>,
+  // a modal layer: it takes the focus, keeps Tab inside, closes on Escape and the back, and gives the
+  // focus back to the message
+  entry = kitPlatform.current.showRoute(
+    () => (
+      <TooltipLayer anchor={anchor} own={own} onClose={() => menu.close()} wide={wide}>
+        {(up) =>
+          picker ? (
+            <ReactionPicker
+              onPick={(sticker) => {
+                menu.close();
+                void clickOnSticker(message, sticker, viewModel);
+              }}
+            />
+          ) : (
+            <>
+              {!wide && plain && up && <div style={{ height: 1, background: '#eee', margin: '6px 0' }} />}
+              <TooltipCells items={items} wide={wide} onTap={tap} />
+            </>
+          )
+        }
+      </TooltipLayer>
+    ),
+    { onClosed: () => openMenu === menu && (openMenu = undefined) },
   );
   openMenu = menu;
 }
