@@ -11,6 +11,7 @@ import { KitThemeViewModel } from '../../../business-logic/view-models/theme-vie
 import { serviceLocator } from '../../../data-services/service-locator.ts';
 import { kitT } from '../../../common/i18n.ts';
 import { Avatar } from '../../widgets/avatar/avatar.tsx';
+import { clickOnKey } from '../../widgets/small/button-keys.ts';
 import { PERSON_ROW, rowDivider } from '../../widgets/small/person-row.ts';
 import { HALF_ROW_ACTIONS } from '../../widgets/swipe/half-row-actions.ts';
 import { WindowedRows } from '../../widgets/windowed/windowed-rows.tsx';
@@ -36,10 +37,15 @@ export const ChatKitBlackList = observer(function ChatKitBlackList(props: ChatKi
   const row = (f: ImFriendInfo) => {
     const size = wide ? 30 : 40;
     return (
-      // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: the row opens the profile; its button serves the keyboard
+      // biome-ignore lint/a11y/useSemanticElements: the row opens the profile and holds its own "移出黑名单" button on the wide layout; a button may not hold another
       <div
         className={`kit-black-row ${PERSON_ROW}`}
         data-user-id={f.userID}
+        role="button"
+        tabIndex={0}
+        // named by the user alone: the row's "移出黑名单" is a control of its own
+        aria-label={friendShowName(f)}
+        onKeyDown={clickOnKey}
         onClick={() => props.onTapItem?.(f)}
         style={{ ...rowDivider(theme.weakDividerColor), background: theme.wideBackgroundColor }}
       >

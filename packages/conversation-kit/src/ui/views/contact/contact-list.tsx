@@ -13,6 +13,7 @@ import { Avatar } from '../../widgets/avatar/avatar.tsx';
 import { AZListViewContainer } from '../../widgets/az-list/az-list-view-container.tsx';
 import { ISuspensionBeanImpl, namedEntry, type PinyinOf, sortByTag } from '../../widgets/az-list/az-tags.ts';
 import { usePinyinFor } from '../../widgets/az-list/pinyin.ts';
+import { clickOnKey } from '../../widgets/small/button-keys.ts';
 import { CheckBoxButton } from '../../widgets/small/small-widgets.tsx';
 import { LoadingDots } from '../chat/message-list/loading-dots.tsx';
 import { PERSON_ROW, rowDivider } from '../../widgets/small/person-row.ts';
@@ -137,15 +138,19 @@ export const ContactList = observer(function ContactList(props: ContactListProps
     const background = !wide ? undefined : chosen ? theme.conversationItemChooseBgColor : props.bgColor;
     // The row's look is in classes: a screenful is built at once while scrolling, and inline styles
     // cost as much as the rest of the row.
+    const selecting = !!props.canSelectContact;
     return (
-      // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: the row is the tap target; its check box serves the keyboard
+      // biome-ignore lint/a11y/noStaticElementInteractions: the row is the tap target; selecting, its check box serves the keyboard, otherwise the row is a button (role and keys)
       <div
         className={`kit-contact-row ${PERSON_ROW}`}
         data-user-id={f.userID}
-        onClick={() => (props.canSelectContact ? change(f) : props.onTapItem?.(f))}
+        role={selecting ? undefined : 'button'}
+        tabIndex={selecting ? undefined : 0}
+        onKeyDown={selecting ? undefined : clickOnKey}
+        onClick={() => (selecting ? change(f) : props.onTapItem?.(f))}
         style={background ? { background } : undefined}
       >
-        {props.canSelectContact && (
+        {selecting && (
           <CheckBoxButton
             isChecked={selected.includes(f)}
             disabled={disabled(f)}

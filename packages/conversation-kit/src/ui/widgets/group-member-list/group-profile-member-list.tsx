@@ -15,6 +15,7 @@ import { Avatar } from '../avatar.tsx';
 import { AZ_HEADER_HEIGHT, AZListViewContainer } from '../az-list/az-list-view-container.tsx';
 import { ISuspensionBeanImpl, namedEntry, type PinyinOf, sortByTag } from '../az-list/az-tags.ts';
 import { usePinyin } from '../az-list/pinyin.ts';
+import { clickOnKey } from '../small/button-keys.ts';
 import { CheckBoxButton } from '../small/small-widgets.tsx';
 import { HALF_ROW_ACTIONS } from '../swipe/half-row-actions.ts';
 
@@ -185,14 +186,18 @@ export const GroupProfileMemberList = observer(function GroupProfileMemberList(
   const row = (m: MemberEntry) => {
     const isAll = m.userID === AT_ALL_USER_ID;
     const size = wide ? 30 : 36;
+    const selecting = !!props.canSelectMember;
     return (
-      // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: the row is the tap target; its check box serves the keyboard
+      // biome-ignore lint/a11y/noStaticElementInteractions: the row is the tap target; selecting, its check box serves the keyboard, otherwise the row is a button (role and keys)
       <div
         className="kit-member-row"
         data-user-id={m.userID}
+        role={selecting ? undefined : 'button'}
+        tabIndex={selecting ? undefined : 0}
+        onKeyDown={selecting ? undefined : clickOnKey}
         onClick={() => {
           props.onTapMemberItem?.(m, undefined);
-          if (props.canSelectMember) apply(selectionAfterTap(selected, m, props.maxSelectNum));
+          if (selecting) apply(selectionAfterTap(selected, m, props.maxSelectNum));
         }}
         style={{
           display: 'flex',
@@ -205,7 +210,7 @@ export const GroupProfileMemberList = observer(function GroupProfileMemberList(
           cursor: 'pointer',
         }}
       >
-        {props.canSelectMember && (
+        {selecting && (
           <CheckBoxButton
             isChecked={selected.some((s) => s.userID === m.userID)}
             onChanged={(v) => apply(selectionAfterBox(selected, m, v, props.maxSelectNum))}

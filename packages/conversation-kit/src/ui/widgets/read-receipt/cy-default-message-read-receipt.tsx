@@ -10,6 +10,7 @@ import { kitPlatform } from '../../../data-services/kit-platform.ts';
 import { serviceLocator } from '../../../data-services/service-locator.ts';
 import { kitT } from '../../../common/i18n.ts';
 import { Avatar } from '../avatar.tsx';
+import { clickOnKey, tapPoint } from '../small/button-keys.ts';
 import { PERSON_ROW, rowDivider } from '../small/person-row.ts';
 import {
   CompanyReceiptTabs,
@@ -58,10 +59,13 @@ export const CYDefaultMessageReadReceipt = observer(function CYDefaultMessageRea
   const row = (m: ImGroupMemberInfo) => {
     const chip = roleChipOf(roleTags.get(m.userID));
     return (
-      // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: a tap on a member opens its profile like an avatar tap
+      // biome-ignore lint/a11y/useSemanticElements: a row of blocks; a tap on a member opens its profile like an avatar tap
       <div
         className={`kit-read-member ${PERSON_ROW}`}
-        onClick={(e) => args.onTapAvatar?.(m.userID, { x: e.clientX, y: e.clientY })}
+        role="button"
+        tabIndex={0}
+        onKeyDown={clickOnKey}
+        onClick={(e) => args.onTapAvatar?.(m.userID, tapPoint(e))}
         style={rowDivider(theme.weakDividerColor)}
       >
         <Avatar faceUrl={m.faceUrl ?? ''} size={40} />

@@ -17,6 +17,7 @@ import { serviceLocator } from '../../../data-services/service-locator.ts';
 import { kitT } from '../../../common/i18n.ts';
 import { GlobalLoading } from '../../utils/global-loading.tsx';
 import { Avatar } from '../avatar.tsx';
+import { userPress } from '../../views/chat/message-item/reaction/message-reaction-utils.ts';
 import { CYReadReceiptModel, type ReceiptList } from './cy-read-receipt-model.ts';
 import {
   CompanyReceiptTabs,
@@ -127,7 +128,8 @@ export const CYMessageReadReceipt = observer(function CYMessageReadReceipt({
         <button
           type="button"
           aria-label={m.userName}
-          onPointerDown={(e) => args.onTapAvatar?.(m.userBusinessId, { x: e.clientX, y: e.clientY })}
+          // a press tells where it was; a key or a screen reader presses at the avatar's middle
+          {...userPress((at) => args.onTapAvatar?.(m.userBusinessId, at))}
           style={{ border: 0, padding: 0, background: 'none' }}
         >
           <Avatar faceUrl={m.userAvatar} size={40} />

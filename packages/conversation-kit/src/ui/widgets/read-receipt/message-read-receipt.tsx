@@ -12,6 +12,7 @@ import { DefaultSpecialTextSpanBuilder } from '../../views/chat/text-field/speci
 import { isWideScreen } from '../../views/chat/wide-screen.ts';
 import { Avatar } from '../avatar.tsx';
 import { ChatKitWidePopup } from '../popup/chat-kit-wide-popup.tsx';
+import { clickOnKey, tapPoint } from '../small/button-keys.ts';
 import { PERSON_ROW, rowDivider } from '../small/person-row.ts';
 import { TabRow } from '../small/tab-row.tsx';
 import {
@@ -40,10 +41,13 @@ export const MessageReadReceipt = observer(function MessageReadReceipt({
     kitT('{{option2}}人未读', { option2: args.unread }),
   ];
   const row = (m: ImGroupMemberInfo) => (
-    // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: a tap on a member opens its profile like an avatar tap
+    // biome-ignore lint/a11y/useSemanticElements: a row of blocks; a tap on a member opens its profile like an avatar tap
     <div
       className={`kit-read-member ${PERSON_ROW}`}
-      onClick={(e) => args.onTapAvatar?.(m.userID, { x: e.clientX, y: e.clientY })}
+      role="button"
+      tabIndex={0}
+      onKeyDown={clickOnKey}
+      onClick={(e) => args.onTapAvatar?.(m.userID, tapPoint(e))}
       style={rowDivider(theme.weakDividerColor)}
     >
       <Avatar faceUrl={m.faceUrl ?? ''} size={wide ? 30 : 40} />

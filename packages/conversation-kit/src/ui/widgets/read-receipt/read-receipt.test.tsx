@@ -1,5 +1,7 @@
 import type { ImMessage } from '@qhh/im-sdk';
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   type ImPluginRequestContract,
@@ -251,6 +253,52 @@ describe('the default page', () => {
     const bar = screen.getByText('消息详情').closest<HTMLElement>('.kit-nav');
     expect(bar?.style.background.toUpperCase()).toBe('#F7FFF9');
     expect(bar?.style.color.toUpperCase()).toBe('#010000');
+    r.unmount();
+  });
+});
+
+describe("a reader's row", () => {
+  const viewModel = {
+    getGroupMessageReadMemberList: async () => ({
+      code: 0,
+      desc: 'ok',
+      data: { nextSeq: 0, isFinished: true, memberInfoList: [{ userID: 'u1', nickName: '王妈妈' }] },
+    }),
+    groupMemberList: [],
+  } as unknown as KitChatSeparateViewModel;
+  const contract = {
+    getMemberListWithFilter: async () =>
+      ReadMemberListModel.fromJson({ account: [member({ userBusinessId: 'u1' })] }),
+  };
+  type Tap = (userID: string, details?: unknown) => void;
+
+  it.each<[string, (onTapAvatar: Tap) => ReactNode]>([
+    [
+      "the kit's page",
+      (onTapAvatar) => <MessageReadReceipt args={{ message, viewModel, read: 1, unread: 0, onTapAvatar }} />,
+    ],
+    [
+      'the default page',
+      (onTapAvatar) => (
+        <CYDefaultMessageReadReceipt args={{ message, viewModel, read: 1, unread: 0, onTapAvatar }} />
+      ),
+    ],
+    [
+      "the class group's page",
+      (onTapAvatar) => <CYMessageReadReceipt args={{ message, viewModel, roleCode: '2', onTapAvatar }} />,
+    ],
+  ])("on %s opens the reader's profile by Enter as by a tap, once each", async (_, page) => {
+    ImPluginRequestManager.instance.register(contract as unknown as ImPluginRequestContract);
+    const onTapAvatar = vi.fn();
+    const r = await renderKit(page(onTapAvatar));
+    const reader = await screen.findByRole('button', { name: '王妈妈' });
+    const user = userEvent.setup();
+    reader.focus();
+    await user.keyboard('{Enter}');
+    expect(onTapAvatar).toHaveBeenCalledTimes(1);
+    expect(onTapAvatar).toHaveBeenCalledWith('u1', { x: expect.any(Number), y: expect.any(Number) });
+    await user.click(reader);
+    expect(onTapAvatar).toHaveBeenCalledTimes(2);
     r.unmount();
   });
 });

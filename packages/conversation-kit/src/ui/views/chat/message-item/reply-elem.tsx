@@ -14,6 +14,7 @@ import { kitInfo } from '../../../utils/kit-info.ts';
 import { outputLogger } from '../../../../common/kit-log.ts';
 import { LinkPreviewWidget } from '../../../widgets/link-preview/link-preview-widget.tsx';
 import { LinkText } from '../../../widgets/link-preview/link-text.tsx';
+import { clickOnKey } from '../../../widgets/small/button-keys.ts';
 import { UrlPreviewType } from '../../../../common/chat-kit-chat-config.ts';
 import { useChatConfig } from '../chat-kit-chat-provider-scope.tsx';
 import { DefaultSpecialTextSpanBuilder } from '../text-field/special-text/special-text-span-builder.tsx';
@@ -146,14 +147,18 @@ export const ChatKitReplyElem = observer(function ChatKitReplyElem(
     mode === UrlPreviewType.previewCardAndHyperlink ? storedPreviewOf(message.localCustomData) : undefined;
   return (
     <MessageBubble fromSelf={fromSelf} flashOn={flashOn}>
-      {/* biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: the whole reply jumps to the quote; links inside stay their own */}
+      {/* biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: a tap anywhere on the reply jumps to the quote, whose own button serves the keyboard; links inside stay their own */}
       <div
         className="kit-reply-elem"
         onClick={jump}
         style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', width: '100%' }}
       >
+        {/* biome-ignore lint/a11y/useSemanticElements: the quote holds blocks (and the replied message's own elements); its click reaches the reply's jump */}
         <div
           className="kit-reply-quote"
+          role="button"
+          tabIndex={0}
+          onKeyDown={clickOnKey}
           style={{
             minWidth: 120,
             maxWidth: '100%',

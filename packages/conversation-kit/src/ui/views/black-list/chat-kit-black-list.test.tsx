@@ -1,0 +1,51 @@
+import type { ImFriendInfo } from '@qhh/im-sdk';
+import { cleanup, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { runInAction } from 'mobx';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import '../../../data-services/setup-service-locator.ts';
+import { KitFriendShipViewModel } from '../../../business-logic/view-models/friendship-view-model.ts';
+import { serviceLocator } from '../../../data-services/service-locator.ts';
+import { ChatKitBlackList } from './chat-kit-black-list.tsx';
+
+const friendship = serviceLocator.get(KitFriendShipViewModel) as unknown as { _blockList?: ImFriendInfo[] };
+const setBlocked = (list: ImFriendInfo[] | undefined) =>
+  runInAction(() => {
+    friendship._blockList = list;
+  });
+
+afterEach(() => {
+  cleanup();
+  setBlocked(undefined);
+});
+
+const blocked = {
+  userID: 'u1',
+  friendRemark: '',
+  userProfile: { userID: 'u1', nickName: '张三' },
+} as ImFriendInfo;
+
+describe('a blocked user row', () => {
+  it.each([
+    ['Enter', '{Enter}'],
+    ['Space', ' '],
+  ])("opens the user's profile by %s as by a tap, once each", async (_, key) => {
+    setBlocked([blocked]);
+    const onTapItem = vi.fn();
+    render(
+      <div style={{ height: 600 }}>
+        <ChatKitBlackList onTapItem={onTapItem} />
+      </div>,
+    );
+    // named by the user alone, though the (wide) row holds "移出黑名单" too
+    const row = await screen.findByRole('button', { name: '张三' });
+    expect(within(row).getByText('移出黑名单')).toBeTruthy();
+    const user = userEvent.setup();
+    row.focus();
+    await user.keyboard(key);
+    expect(onTapItem).toHaveBeenCalledTimes(1);
+    expect(onTapItem).toHaveBeenCalledWith(blocked);
+    await user.click(row);
+    expect(onTapItem).toHaveBeenCalledTimes(2);
+  });
+});
