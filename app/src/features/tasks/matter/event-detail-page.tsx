@@ -54,6 +54,71 @@ async function requestPermission(): Promise<void> {
   }
 }
 
+/** What each key does to the progress: the arrows a whole percent, the Page keys ten, Home and End to an end. */
+const KEY_MOVES: Record<string, (progress: number) => number> = {
+  ArrowRight: (p) => Math.round(p) + 1,
+  ArrowUp: (p) => Math.round(p) + 1,
+  ArrowLeft: (p) => Math.round(p) - 1,
+  ArrowDown: (p) => Math.round(p) - 1,
+  PageUp: (p) => Math.round(p) + 10,
+  PageDown: (p) => Math.round(p) - 10,
+  Home: () => 0,
+  End: () => 100,
+};
+
+/**
+ * The progress slider. Its thumb takes no focus or keys of its own, so it is put in the tab order
+ * (read-only for the creator, whose slider does not move) and a participant's keys move it as a drag
+ * does; letting go of the key sends the completion as the end of a drag does, once however long the
+ * key repeated, and only when the progress moved.
+ */
+const ProgressSlider = observer(function ProgressSlider({ c, label }: { c: EventController; label: string }) {
+  const box = useRef<HTMLDivElement>(null);
+  /** The progress before the key now held down; null while none is. */
+  const before = useRef<number | null>(null);
+  const movable = !c.isCreateByMe();
+  useEffect(() => {
+    const thumb = box.current?.querySelector<HTMLElement>('[role="slider"]');
+    if (!thumb) return;
+    thumb.tabIndex = 0;
+    thumb.setAttribute('aria-valuetext', `${Math.round(c.progress)}%`);
+    thumb.setAttribute('aria-readonly', String(!movable));
+  });
+  const letGo = () => {
+    const from = before.current;
+    before.current = null;
+    if (from !== null && c.progress !== from) c.onSliderReleased(c.progress);
+  };
+  return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: the keys come from the slider's thumb inside; this box draws nothing
+    <div
+      ref={box}
+      style={{ display: 'contents' }}
+      onKeyDown={(e) => {
+        const move = KEY_MOVES[e.key];
+        if (!move || !movable) return;
+        e.preventDefault();
+        before.current ??= c.progress;
+        c.onSliderChanged(Math.min(100, Math.max(0, move(c.progress))));
+      }}
+      onKeyUp={(e) => {
+        if (KEY_MOVES[e.key]) letGo();
+      }}
+      onBlur={letGo}
+    >
+      <Slider
+        min={0}
+        max={100}
+        step={0.1}
+        value={c.progress}
+        aria-label={label}
+        onChange={(v) => c.onSliderChanged(Number(v))}
+        onAfterChange={(v) => c.onSliderReleased(Number(v))}
+      />
+    </div>
+  );
+});
+
 const Header = observer(function Header({ c }: { c: EventController }) {
   const m = c.matter;
   const creator = c.isCreateByMe();
@@ -99,14 +164,7 @@ const Header = observer(function Header({ c }: { c: EventController }) {
       <MatterTags type={m.dicMatterTypeName} urgency={m.dicUrgencyName} />
       <div className="matter-progress" data-testid="matter-progress">
         <span>{creator ? '总进度：' : '完成度：'}</span>
-        <Slider
-          min={0}
-          max={100}
-          step={0.1}
-          value={c.progress}
-          onChange={(v) => c.onSliderChanged(Number(v))}
-          onAfterChange={(v) => c.onSliderReleased(Number(v))}
-        />
+        <ProgressSlider c={c} label={creator ? '总进度' : '完成度'} />
         <span className="matter-progress-value" data-testid="matter-progress-value">
           {Math.round(c.progress)}%
         </span>

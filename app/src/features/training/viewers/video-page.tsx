@@ -4,7 +4,15 @@
 
 import { SpinLoading } from 'antd-mobile';
 import { ExclamationCircleOutline, PlayOutline } from 'antd-mobile-icons';
-import { type PointerEvent, useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import {
+  type KeyboardEvent,
+  type PointerEvent,
+  useCallback,
+  useEffect,
+  useReducer,
+  useRef,
+  useState,
+} from 'react';
 import type { PageProps } from '../../../platform/navigator.ts';
 import { formatVideoTime } from '../courseware/courseware-urls.ts';
 import { PillButton } from '../training-widgets.tsx';
@@ -15,6 +23,9 @@ import { log } from '@qhh/network';
 export interface VideoArgs extends ViewerArgs {
   cachedFile: Blob | null;
 }
+
+/** How far one arrow key moves the position, in seconds. */
+const SEEK_STEP_S = 5;
 
 function PauseGlyph() {
   return (
@@ -39,6 +50,21 @@ function VideoPlaybackControls({ video }: { video: HTMLVideoElement }) {
     const at = Math.min(1, Math.max(0, (e.clientX - box.left) / box.width));
     video.currentTime = at * video.duration;
   };
+  // The keyboard's way, under the same rule: the arrows step 5 s, Home and End go to an end.
+  const seekByKey = (e: KeyboardEvent<HTMLDivElement>) => {
+    const moves: Record<string, () => number> = {
+      ArrowLeft: () => video.currentTime - SEEK_STEP_S,
+      ArrowDown: () => video.currentTime - SEEK_STEP_S,
+      ArrowRight: () => video.currentTime + SEEK_STEP_S,
+      ArrowUp: () => video.currentTime + SEEK_STEP_S,
+      Home: () => 0,
+      End: () => video.duration,
+    };
+    const move = moves[e.key];
+    if (!move || !seekable) return;
+    e.preventDefault();
+    video.currentTime = Math.min(video.duration, Math.max(0, move()));
+  };
   const playing = !video.paused && !video.ended;
   return (
     <div className="training-video-controls" data-testid="video-controls">
@@ -53,7 +79,16 @@ function VideoPlaybackControls({ video }: { video: HTMLVideoElement }) {
       </button>
       <div
         className={`training-video-bar${seekable ? ' is-seekable' : ''}`}
+        role="slider"
+        tabIndex={0}
+        aria-label="播放进度"
+        aria-valuemin={0}
+        aria-valuemax={Math.round(durationMs / 1000)}
+        aria-valuenow={Math.round(positionMs / 1000)}
+        aria-valuetext={`${formatVideoTime(positionMs / 1000)} / ${formatVideoTime(durationMs / 1000)}`}
+        aria-readonly={!seekable}
         onPointerDown={seek}
+        onKeyDown={seekByKey}
         data-testid="video-bar"
         data-seekable={seekable}
       >

@@ -51,6 +51,9 @@ function PlayPauseIcon({ playing }: { playing: boolean }) {
   );
 }
 
+/** How far one arrow key moves the position, in seconds. */
+const SEEK_STEP_S = 5;
+
 function ProgressScrubber({ model, player }: { model: VideoControlsModel; player: VideoPlayerPort }) {
   const ref = useRef<HTMLDivElement | null>(null);
   const v = model.latest;
@@ -62,8 +65,25 @@ function ProgressScrubber({ model, player }: { model: VideoControlsModel; player
     if (!r || !duration) return;
     player.seekTo(Math.min(1, Math.max(0, (clientX - r.left) / r.width)) * duration);
   };
+  // The keyboard's way: the arrows step 5 s, Home and End go to an end. A key shows the controls as a
+  // tap does, so the new position can be seen.
+  const onKeyDown = (e: React.KeyboardEvent) => {
+    const position = v?.position ?? 0;
+    const moves: Record<string, () => number> = {
+      ArrowLeft: () => position - SEEK_STEP_S,
+      ArrowDown: () => position - SEEK_STEP_S,
+      ArrowRight: () => position + SEEK_STEP_S,
+      ArrowUp: () => position + SEEK_STEP_S,
+      Home: () => 0,
+      End: () => duration,
+    };
+    const move = moves[e.key];
+    if (!move || !duration) return;
+    e.preventDefault();
+    model.cancelAndRestartTimer();
+    player.seekTo(Math.min(duration, Math.max(0, move())));
+  };
   return (
-    // biome-ignore lint/a11y/useKeyWithClickEvents: the click only keeps the tap from the controls' layer; seeking is by pointer
     <div
       ref={ref}
       role="slider"
@@ -71,7 +91,9 @@ function ProgressScrubber({ model, player }: { model: VideoControlsModel; player
       aria-valuemin={0}
       aria-valuemax={Math.round(duration)}
       aria-valuenow={Math.round(v?.position ?? 0)}
+      aria-valuetext={`${formatVideoPosition(v?.position ?? 0)} / ${formatVideoPosition(duration)}`}
       tabIndex={0}
+      onKeyDown={onKeyDown}
       onPointerDown={(e) => {
         e.stopPropagation();
         e.currentTarget.setPointerCapture?.(e.pointerId);
