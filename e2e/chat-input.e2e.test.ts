@@ -337,7 +337,9 @@ describe('the chat input', () => {
       }, WAIT)
       .toBe(true);
     // A text sent after it is answered after every request the voice bubble made: no failure toast by then.
+    // Back from voice the field has the focus.
     await a.locator('.kit-voice-toggle').click();
+    await expect.poll(() => input(a).evaluate((el) => el === document.activeElement), WAIT).toBe(true);
     await input(a).fill('语音之后');
     await a.locator('.kit-send').click();
     await expect.poll(async () => (await history(C, { groupID }))[0]?.textElem?.text, WAIT).toBe('语音之后');
@@ -380,7 +382,7 @@ describe('the chat input', () => {
     fs.rmSync(path.dirname(big), { recursive: true, force: true });
   });
 
-  test('拍摄: a tap takes a photo; 重拍 shows the camera again, where Enter takes one; "确认" sends it as an image', async () => {
+  test('拍摄: a tap takes a photo; 重拍 shows the camera again, where Enter takes one; "确认" sends it as an image; no microphone, still photos', async () => {
     await a.locator('.kit-more-item[data-id="screen"]').click();
     await expect.poll(() => a.locator('.kit-camera video').count(), WAIT).toBe(1);
     await expect
@@ -403,6 +405,26 @@ describe('the chat input', () => {
     await expect
       .poll(async () => (await history(B, { userID: A }))[0]?.elemType, { timeout: 15_000 })
       .toBe(3);
+
+    // the microphone refused: the camera still shows and takes photos
+    await a.evaluate(() => {
+      const media = navigator.mediaDevices;
+      const own = media.getUserMedia.bind(media);
+      media.getUserMedia = (c) =>
+        c?.audio ? Promise.reject(new DOMException('Permission denied', 'NotAllowedError')) : own(c);
+    });
+    const camera = a.locator('.kit-more-item[data-id="screen"]');
+    if (!(await camera.isVisible())) await a.locator('.kit-more-toggle').click();
+    await camera.click();
+    await expect
+      .poll(() => a.locator('.kit-camera video').evaluate((v: HTMLVideoElement) => v.videoWidth), WAIT)
+      .toBeGreaterThan(0);
+    await a.locator('.kit-camera-shutter').click();
+    await expect.poll(() => a.locator('.kit-camera-confirm').count(), WAIT).toBe(1);
+    await a.getByRole('button', { name: '重拍' }).click();
+    await a.getByRole('button', { name: '关闭' }).click();
+    await expect.poll(() => a.locator('.kit-camera').count(), WAIT).toBe(0);
+    await a.evaluate(() => Reflect.deleteProperty(navigator.mediaDevices, 'getUserMedia'));
     await back(a);
   });
 

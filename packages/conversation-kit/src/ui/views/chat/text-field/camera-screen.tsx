@@ -45,8 +45,12 @@ function CameraScreen({ done }: { done(shot?: CameraShot): void }) {
   useEffect(() => {
     let alive = true;
     setFailed(false);
-    void navigator.mediaDevices
-      ?.getUserMedia({ video: { facingMode: front ? 'user' : 'environment' }, audio: true })
+    const lens = { facingMode: front ? 'user' : 'environment' };
+    const media = navigator.mediaDevices;
+    // without a microphone (none, or refused) the camera still takes photos, and videos without sound
+    void media
+      ?.getUserMedia({ video: lens, audio: true })
+      .catch(() => media.getUserMedia({ video: lens }))
       .then((s) => {
         if (!alive) {
           for (const t of s.getTracks()) t.stop();

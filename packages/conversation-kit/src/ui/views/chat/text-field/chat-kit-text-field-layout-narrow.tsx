@@ -176,11 +176,22 @@ export const ChatKitTextFieldLayoutNarrow = observer(
       debounce.current = setTimeout(() => afterChange(controller.text), CHANGE_DEBOUNCE_MS);
     };
 
+    // Back from voice the field takes the focus once it is on the page again.
+    const focusField = useRef(false);
+    useLayoutEffect(() => {
+      if (voiceMode || !focusField.current) return;
+      focusField.current = false;
+      fieldRef.current?.focus();
+    }, [voiceMode, fieldRef]);
+
     const toggleVoice = async () => {
       const wasVoice = voiceMode;
       setKeyboardShown(wasVoice);
-      if (wasVoice) fieldRef.current?.focus();
-      if (!(await Permissions.checkPermission(undefined, MICROPHONE, theme))) return;
+      focusField.current = wasVoice;
+      if (!(await Permissions.checkPermission(undefined, MICROPHONE, theme))) {
+        focusField.current = false;
+        return;
+      }
       setEmojiPanelShown(false);
       setMorePanelShown(false);
       setVoiceMode(!wasVoice);
