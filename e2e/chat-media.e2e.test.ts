@@ -405,7 +405,7 @@ describe('message actions', () => {
     await expect.poll(() => a.getByTestId('kit-image-screen').count(), WAIT).toBe(0);
   });
 
-  test('a video shows its cover, play mark and duration; a tap opens the player; one tap on ✕ closes it, by touch and by mouse', async () => {
+  test('a video shows its cover, play mark and duration; a tap opens the player; one tap on ✕ closes it, by touch and by mouse, also when it cannot load', async () => {
     await bSendsMedia('video', '公开课.mp4');
     const video = a.locator('.kit-video-elem').last();
     await expect.poll(() => video.locator('.kit-video-duration').textContent(), WAIT).toBe('0:15');
@@ -423,6 +423,21 @@ describe('message actions', () => {
       if (by === 'touch') await close.tap();
       else await close.click();
       await expect.poll(() => viewer.count(), { ...WAIT, message: `closed by ${by}` }).toBe(0);
+    }
+
+    // a video whose address fails says so, and ✕ closes it
+    await bSendsMedia('video', '已过期.mp4');
+    await a.route('**/*', (r) =>
+      r.request().resourceType() === 'media' ? r.fulfill({ status: 404 }) : r.fallback(),
+    );
+    try {
+      await a.locator('.kit-video-elem').last().click();
+      await expect.poll(() => viewer.getByTestId('kit-video-error').count(), WAIT).toBe(1);
+      await shot(a, 'chat-media-video-failed');
+      await close.click();
+      await expect.poll(() => viewer.count(), WAIT).toBe(0);
+    } finally {
+      await a.unroute('**/*');
     }
   });
 

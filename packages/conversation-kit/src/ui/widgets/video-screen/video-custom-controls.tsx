@@ -163,11 +163,24 @@ export const VideoCustomControls = observer(function VideoCustomControls({
   const v = model.latest;
   if (v?.error)
     return (
-      <div
-        style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}
-        data-testid="kit-video-error"
-      >
-        <CloseCircleOutline color="#fff" fontSize={42} />
+      <div style={{ position: 'absolute', inset: 0 }} data-testid="kit-video-error">
+        <div style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
+          <CloseCircleOutline color="#fff" fontSize={42} aria-label="视频加载失败" role="img" />
+        </div>
+        <div
+          style={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            bottom: 'env(safe-area-inset-bottom)',
+            padding: '0 16px',
+            height: 48,
+            display: 'flex',
+            alignItems: 'center',
+          }}
+        >
+          <ViewerIconButton image="images/close.png" label="关闭" onClick={() => model.close(onClose)} />
+        </div>
       </div>
     );
   const playing = v?.playing ?? false;

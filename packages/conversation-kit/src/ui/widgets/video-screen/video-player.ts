@@ -77,12 +77,18 @@ export class HtmlVideoController implements VideoPlayerPort {
     });
     on('canplay', () => this.update({ buffering: false }));
     on('error', () => this.update({ error: el.error?.message || 'error', buffering: false }));
+    // A video that cannot load (no address, gone, a format the device cannot play) is ready too, with
+    // its error: the screen then shows the error and its way out, not a spinner for ever.
+    if (!this.src) this.update({ error: 'no address' });
     this.ready = new Promise<void>((resolve) => {
-      if (el.readyState >= 1) resolve();
-      else el.addEventListener('loadedmetadata', () => resolve(), { once: true });
+      if (el.readyState >= 1 || el.error || !this.src) resolve();
+      else {
+        el.addEventListener('loadedmetadata', () => resolve(), { once: true });
+        el.addEventListener('error', () => resolve(), { once: true });
+      }
     }).then(() => {
       read();
-      this.update({ initialized: true });
+      if (!this.value.error) this.update({ initialized: true });
     });
   }
 

@@ -1,7 +1,7 @@
 import type { ImMessage, ImVideoElem } from '@qhh/im-sdk';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HIDE_AFTER_MS, VideoControlsModel } from './video-controls-model.ts';
-import type { VideoPlayerPort, VideoValue } from './video-player.ts';
+import { HtmlVideoController, type VideoPlayerPort, type VideoValue } from './video-player.ts';
 import { chooseVideoSource, formatVideoPosition, type SaveVideoDeps, saveVideo } from './video-source.ts';
 
 const elem = (over: Partial<ImVideoElem> = {}): ImVideoElem => ({
@@ -216,5 +216,21 @@ describe('video controls', () => {
     vi.advanceTimersByTime(HIDE_AFTER_MS);
     expect(c.hidden).toBe(true);
     c.dispose();
+  });
+});
+
+describe('a video that cannot load', () => {
+  it.each([
+    ['its address answers an error', 'https://cdn.example/gone.mp4'],
+    ['it has no address', ''],
+  ])('is ready with its error when %s, not loading for ever', async (_, src) => {
+    const player = new HtmlVideoController(src);
+    const el = document.createElement('video');
+    player.attach(el);
+    if (src) el.dispatchEvent(new Event('error'));
+    await player.initialize();
+    expect(player.value.error).toBeTruthy();
+    expect(player.value.initialized).toBe(false);
+    player.dispose();
   });
 });
