@@ -3,7 +3,7 @@
 
 import type { ImGroupMemberFullInfo } from '@qhh/im-sdk';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { KitSelfInfoViewModel } from '../../../../business-logic/view-models/self-info-view-model.ts';
 import { GroupServices } from '../../../../data-services/group/group-services.ts';
 import { serviceLocator } from '../../../../data-services/service-locator.ts';
@@ -46,6 +46,8 @@ const AtText = observer(function AtText({ args, done }: { args: AtTextArgs; done
   const [shown, setShown] = useState<MemberEntry[]>(args.members);
   const [selected, setSelected] = useState<MemberEntry[]>([]);
   const list = ownID ? shown.filter((m) => m.userID !== ownID) : shown;
+  /** The latest text searched: an answer for an earlier one (typed over or cleared since) is dropped. */
+  const searched = useRef(0);
   return (
     <KitPageFrame
       testID="kit-at-text"
@@ -55,12 +57,13 @@ const AtText = observer(function AtText({ args, done }: { args: AtTextArgs; done
     >
       <GroupMemberSearchTextField
         onTextChange={async (keyword) => {
+          const asked = ++searched.current;
           if (!keyword) {
             setShown(args.members);
             return;
           }
           const found = await searchMembers(args.groupID, keyword);
-          if (found) setShown(found);
+          if (found && asked === searched.current) setShown(found);
         }}
       />
       <div style={{ flex: 1, minHeight: 0 }}>

@@ -90,6 +90,7 @@ const SelectCallInviter = observer(function SelectCallInviter({
 }) {
   const ownID = serviceLocator.get(KitSelfInfoViewModel).selfInfo?.userID;
   const all = useRef<ImGroupMemberFullInfo[]>([]);
+  const searched = useRef(0);
   const [shown, setShown] = useState<MemberEntry[] | undefined>(undefined);
   const [emptyMeansLoading, setEmptyMeansLoading] = useState(true);
   const [selected, setSelected] = useState<MemberEntry[]>([]);
@@ -123,8 +124,11 @@ const SelectCallInviter = observer(function SelectCallInviter({
     >
       <GroupMemberSearchTextField
         onTextChange={async (keyword) => {
+          // an answer for an earlier text (typed over or cleared since) is dropped
+          const asked = ++searched.current;
           setEmptyMeansLoading(true);
           const found = keyword ? ((await searchMembers(groupID, keyword)) ?? []) : undefined;
+          if (asked !== searched.current) return;
           setEmptyMeansLoading(false);
           setShown(keyword ? found : all.current);
         }}
