@@ -101,18 +101,29 @@ export async function sendVideo(
     await serviceLocator.get(MessageService).getMessageOnlineUrl(res.data.msgID);
 }
 
-/** Opens the platform's file picker; answers the chosen files (none when it was left). */
-function pickFiles(input: HTMLInputElement | null): Promise<File[]> {
+/** The pick still waiting on each input: a browser with no `cancel` event never ends a left one. */
+const pendingPick = new WeakMap<HTMLInputElement, () => void>();
+
+/**
+ * Opens the platform's file picker; answers the chosen files (none when it was left). A pick left
+ * without a `cancel` event ends with none when the next one starts, so one choice is sent once.
+ */
+export function pickFiles(input: HTMLInputElement | null): Promise<File[]> {
   return new Promise((resolve) => {
     if (!input) return resolve([]);
+    pendingPick.get(input)?.();
     input.value = '';
-    const done = () => {
-      input.removeEventListener('change', done);
-      input.removeEventListener('cancel', done);
-      resolve([...(input.files ?? [])]);
+    const finish = (files: File[]) => {
+      input.removeEventListener('change', picked);
+      input.removeEventListener('cancel', left);
+      if (pendingPick.get(input) === left) pendingPick.delete(input);
+      resolve(files);
     };
-    input.addEventListener('change', done);
-    input.addEventListener('cancel', done);
+    const picked = () => finish([...(input.files ?? [])]);
+    const left = () => finish([]);
+    pendingPick.set(input, left);
+    input.addEventListener('change', picked);
+    input.addEventListener('cancel', left);
     input.click();
   });
 }
