@@ -1,7 +1,8 @@
 import type { ImMessage } from '@qhh/im-sdk';
 import { cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useFakeSdkPerTest } from '../../../../test/fake-sdk.ts';
 import '../../../../data-services/setup-service-locator.ts';
 import type { KitChatSeparateViewModel } from '../../../../business-logic/separate-models/chat-separate-view-model.ts';
 import { ChatKitReplyElem } from './reply-elem.tsx';
@@ -52,5 +53,43 @@ describe("a reply's quote", () => {
     expect(jumpToMessage).toHaveBeenCalledWith(replied);
     await user.click(quote);
     expect(jumpToMessage).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('a quoted image', () => {
+  useFakeSdkPerTest();
+  beforeEach(() => vi.useRealTimers());
+  it('is part of the one quote button: nothing inside it takes the focus', async () => {
+    const image = {
+      msgID: 'm0',
+      elemType: 3,
+      imageElem: {
+        path: '',
+        imageList: [{ type: 2, url: 'https://img.example/a.png', width: 40, height: 30 }],
+      },
+      timestamp: 1_766_000_000,
+      status: 2,
+    } as unknown as ImMessage;
+    const viewModel = { findMessage: async () => image } as unknown as KitChatSeparateViewModel;
+    render(
+      <ChatKitReplyElem
+        message={reply}
+        fromSelf={false}
+        highlightAsJumpTarget={false}
+        clearJumpTarget={() => {}}
+        showReactions={false}
+        viewModel={viewModel}
+        jumpToMessage={vi.fn()}
+      />,
+    );
+    const quote = await screen.findByRole('button', { name: '李老师: [图片]' });
+    const inner = await vi.waitFor(() => {
+      const b = quote.querySelector('button.kit-image');
+      if (!b) throw new Error('no picture yet');
+      return b;
+    });
+    // inert: out of the Tab order and not a control of its own (the page's engine honours it)
+    expect(inner.closest('[inert]')).not.toBeNull();
+    expect(quote.contains(inner.closest('[inert]'))).toBe(true);
   });
 });

@@ -38,6 +38,7 @@ import {
 } from './replied-message.ts';
 import { storedPreviewOf } from './text-elem.tsx';
 import { ChatKitVideoElem } from './video-elem.tsx';
+import { commonElementSummary } from '../../../utils/message-utils.tsx';
 import { messageText } from '../../../../common/message-text.ts';
 
 const plainBuilder = new DefaultSpecialTextSpanBuilder({ conversationType: ConvType.c2c, showLinks: true });
@@ -133,6 +134,16 @@ export const ChatKitReplyElem = observer(function ChatKitReplyElem(
     }
   };
 
+  /** The quote's name as a screen reader says it: its inner message is drawn, not operable. */
+  const quoteText = (): string => {
+    if (!rawMessage) return summaryLine(repliedData?.messageAbstract);
+    const revoked = revokeStateOf(rawMessage);
+    if (revoked.revoked) return kitT(revoked.byAdmin ? '[消息被管理员撤回]' : '[消息被撤回]');
+    const kindText = quotedKindText(rawMessage.elemType);
+    if (kindText) return kitT(kindText);
+    return commonElementSummary(rawMessage) ?? summaryLine(repliedData?.messageAbstract);
+  };
+
   const jump = () => {
     if (!rawMessage || messageStatus(rawMessage) === 6 || !rawMessage.timestamp) {
       kitInfo('无法定位到原消息');
@@ -158,6 +169,7 @@ export const ChatKitReplyElem = observer(function ChatKitReplyElem(
           className="kit-reply-quote"
           role="button"
           tabIndex={0}
+          aria-label={repliedData ? `${repliedData.messageSender}: ${quoteText()}` : undefined}
           onKeyDown={clickOnKey}
           style={{
             minWidth: 120,
@@ -174,7 +186,8 @@ export const ChatKitReplyElem = observer(function ChatKitReplyElem(
           >
             {repliedData ? `${repliedData.messageSender}:` : ''}
           </div>
-          <div style={{ marginTop: 4, pointerEvents: 'none' }}>
+          {/* the quoted image, video or file is a picture of the message here: the quote is the one control */}
+          <div style={{ marginTop: 4, pointerEvents: 'none' }} inert>
             {!repliedData ? <div style={{ height: 12 }} /> : rawMessage ? small(rawMessage) : summary()}
           </div>
         </div>
