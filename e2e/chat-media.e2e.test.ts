@@ -403,6 +403,15 @@ describe('message actions', () => {
     await shot(a, 'chat-media-image-viewer');
     await a.goBack();
     await expect.poll(() => a.getByTestId('kit-image-screen').count(), WAIT).toBe(0);
+    // by keyboard: Enter opens it, Escape closes it, and the picture has the focus again
+    await a.locator('.kit-image').last().focus();
+    await a.keyboard.press('Enter');
+    await expect.poll(() => a.getByTestId('kit-image-screen').count(), WAIT).toBe(1);
+    await a.keyboard.press('Escape');
+    await expect.poll(() => a.getByTestId('kit-image-screen').count(), WAIT).toBe(0);
+    await expect
+      .poll(() => a.evaluate(() => document.activeElement?.classList.contains('kit-image')), WAIT)
+      .toBe(true);
   });
 
   test('a video shows its cover, play mark and duration; a tap opens the player; one tap on ✕ closes it, by touch and by mouse, also when it cannot load', async () => {
@@ -424,6 +433,11 @@ describe('message actions', () => {
       else await close.click();
       await expect.poll(() => viewer.count(), { ...WAIT, message: `closed by ${by}` }).toBe(0);
     }
+    await video.focus();
+    await a.keyboard.press('Enter');
+    await expect.poll(() => viewer.count(), WAIT).toBe(1);
+    await a.keyboard.press('Escape');
+    await expect.poll(() => viewer.count(), { ...WAIT, message: 'closed by Escape' }).toBe(0);
 
     // a video whose address fails says so, and ✕ closes it
     await bSendsMedia('video', '已过期.mp4');

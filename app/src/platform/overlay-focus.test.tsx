@@ -79,6 +79,36 @@ describe('a dialog on the overlay host', () => {
     expect(document.activeElement).toBe(field);
   });
 
+  test.each([
+    ['the same button redrawn there gets it', true],
+    ['another kind of control there does not', false],
+  ])('an opener replaced while it was open (a list row drawn anew): %s', (_, same) => {
+    render(<OverlayHost />);
+    // a row of a list the page draws itself
+    const opener = document.createElement('button');
+    opener.className = 'row-like';
+    document.body.append(opener);
+    opener.getBoundingClientRect = () => DOMRect.fromRect({ x: 40, y: 10, width: 20, height: 20 });
+    opener.focus();
+    let handle!: ReturnType<typeof overlays.show>;
+    act(() => {
+      handle = overlays.show('dialog', () => <button type="button">确定</button>);
+    });
+    const there = same ? (opener.cloneNode(true) as HTMLElement) : document.createElement('a');
+    if (!same) there.setAttribute('href', '#');
+    opener.after(there);
+    opener.remove();
+    const original = document.elementFromPoint;
+    document.elementFromPoint = (x, y) => (x === 50 && y === 20 ? there : null);
+    try {
+      act(() => handle.close());
+      expect(document.activeElement).toBe(same ? there : document.body);
+    } finally {
+      document.elementFromPoint = original;
+      there.remove();
+    }
+  });
+
   test('a banner that is not modal leaves the focus where it is', () => {
     render(
       <>

@@ -157,11 +157,22 @@ export function installOverlayFocus(): () => void {
  * focus when this one opened, if it is still on screen. Where the overlay's action moved the focus on
  * itself (into a field, say), it stays there.
  */
-export function returnFocus(opener: Element | null): void {
+export function returnFocus(opener: Element | null, openerAt?: { x: number; y: number }): void {
   const frame = topModal();
   const at = document.activeElement;
   if (at instanceof HTMLElement && at !== document.body && (!frame || frame.contains(at))) return;
-  const back = opener instanceof HTMLElement && onScreen(opener);
-  if (back && (!frame || frame.contains(opener))) opener.focus({ preventScroll: true });
+  const back = opener?.isConnected ? opener : successorOf(opener, openerAt);
+  if (back instanceof HTMLElement && onScreen(back) && (!frame || frame.contains(back)))
+    back.focus({ preventScroll: true });
   else if (frame) focusInto(frame);
+}
+
+/**
+ * The control drawn in the opener's place when the opener itself was replaced meanwhile (a list row
+ * drawn anew): the same kind of element at the same spot, or none.
+ */
+function successorOf(opener: Element | null, at: { x: number; y: number } | undefined): Element | null {
+  if (!opener || !at) return null;
+  const found = document.elementFromPoint?.(at.x, at.y)?.closest(FOCUSABLE);
+  return found && found.tagName === opener.tagName && found.className === opener.className ? found : null;
 }

@@ -47,11 +47,19 @@ export interface OverlayEntry {
   modal: boolean;
   /** What had the focus when it opened, which gets it back when it closes. */
   opener: Element | null;
+  /** The middle of the opener on screen then: where its redrawn successor is found if it was replaced. */
+  openerAt?: { x: number; y: number };
   render: (close: (result?: unknown) => void) => ReactNode;
   close: (result?: unknown) => void;
 }
 
 const MODAL: OverlayKind[] = ['dialog', 'sheet', 'popup'];
+
+function middleOf(el: Element | null): { x: number; y: number } | undefined {
+  if (!el || el === document.body) return undefined;
+  const r = el.getBoundingClientRect();
+  return r.width > 0 && r.height > 0 ? { x: r.left + r.width / 2, y: r.top + r.height / 2 } : undefined;
+}
 const GLOBAL: OverlayKind[] = ['toast', 'loading'];
 let nextId = 1;
 
@@ -79,6 +87,7 @@ export class OverlayLayer {
       resolve(result as R | undefined);
     });
     const global = options.global ?? GLOBAL.includes(kind);
+    const opener = typeof document === 'undefined' ? null : document.activeElement;
     this.entries.push({
       id,
       kind,
@@ -87,7 +96,8 @@ export class OverlayLayer {
       routeId: global ? undefined : navigator.current?.id,
       label: options.label,
       modal: options.modal ?? MODAL.includes(kind),
-      opener: typeof document === 'undefined' ? null : document.activeElement,
+      opener,
+      openerAt: middleOf(opener),
       render: render as OverlayEntry['render'],
       close,
     });

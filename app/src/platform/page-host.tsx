@@ -87,7 +87,10 @@ const OverlayFrame = observer(function OverlayFrame({
     if (modal && top && ref.current) focusInto(ref.current);
   }, [modal, top]);
   // after the frame has left the document, so that the next dialog or the opener is found
-  useEffect(() => (modal ? () => returnFocus(e.opener) : undefined), [modal, e.opener]);
+  useEffect(
+    () => (modal ? () => returnFocus(e.opener, e.openerAt) : undefined),
+    [modal, e.opener, e.openerAt],
+  );
   return (
     <div
       ref={ref}

@@ -84,6 +84,8 @@ export function ViewerIconButton({
     <button
       type="button"
       aria-label={label}
+      // the viewer's close is what Escape does
+      data-escape-taps={image === 'images/close.png' ? '' : undefined}
       // The press reaches the viewer's drag as well: it tells a tap from a slide, and lets only a
       // tap's click through to the button.
       onClick={(e) => {

@@ -151,6 +151,26 @@ function ProgressScrubber({ model, player }: { model: VideoControlsModel; player
   );
 }
 
+/** The close alone at the controls' place: while the video loads, or when it cannot. */
+export function VideoCloseBar({ onClose }: { onClose: () => void }) {
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        bottom: 'env(safe-area-inset-bottom)',
+        padding: '0 16px',
+        height: 48,
+        display: 'flex',
+        alignItems: 'center',
+      }}
+    >
+      <ViewerIconButton image="images/close.png" label="关闭" onClick={onClose} />
+    </div>
+  );
+}
+
 export const VideoCustomControls = observer(function VideoCustomControls({
   model,
   player,
@@ -167,20 +187,7 @@ export const VideoCustomControls = observer(function VideoCustomControls({
         <div style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
           <CloseCircleOutline color="#fff" fontSize={42} aria-label="视频加载失败" role="img" />
         </div>
-        <div
-          style={{
-            position: 'absolute',
-            left: 0,
-            right: 0,
-            bottom: 'env(safe-area-inset-bottom)',
-            padding: '0 16px',
-            height: 48,
-            display: 'flex',
-            alignItems: 'center',
-          }}
-        >
-          <ViewerIconButton image="images/close.png" label="关闭" onClick={() => model.close(onClose)} />
-        </div>
+        <VideoCloseBar onClose={() => model.close(onClose)} />
       </div>
     );
   const playing = v?.playing ?? false;

@@ -19,7 +19,7 @@ import { heroSourceRect, rectTransform } from '../image-screen/hero.ts';
 import { useSlidePage } from '../image-screen/slide-page.tsx';
 import { SLIDE_START_STEP } from '../image-screen/slide-rules.ts';
 import { VideoControlsModel } from './video-controls-model.ts';
-import { VideoCustomControls } from './video-custom-controls.tsx';
+import { VideoCloseBar, VideoCustomControls } from './video-custom-controls.tsx';
 import { HtmlVideoController } from './video-player.ts';
 import { chooseVideoSource, type SaveVideoDeps, saveVideo, type VideoSourceDeps } from './video-source.ts';
 
@@ -191,9 +191,13 @@ function VideoPlayerView({ message, heroTag, videoElement, onClosed }: VideoScre
           {ready ? (
             <VideoCustomControls model={controls} player={player} onClose={close} />
           ) : (
-            <div style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
-              <SpinLoading color="white" style={{ '--size': '36px' }} />
-            </div>
+            <>
+              <div style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
+                <SpinLoading color="white" style={{ '--size': '36px' }} />
+              </div>
+              {/* a slow network must not hold the viewer open */}
+              <VideoCloseBar onClose={close} />
+            </>
           )}
         </div>
       </div>
