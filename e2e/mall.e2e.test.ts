@@ -68,6 +68,26 @@ describe('the mall tab', () => {
     expect(await page.getByTestId('mall-back').count()).toBe(0);
     await shot(page, 'mall-tab');
 
+    // by keyboard: the arrows turn the carousel, and the focus moves with the banner shown
+    const shownBanner = active(page).locator('.adm-swiper-slide-active [data-testid="mall-banner"]').first();
+    const focusedIndex = () => page.evaluate(() => document.activeElement?.getAttribute('data-banner-index'));
+    await shownBanner.focus();
+    const first = await focusedIndex();
+    expect(first).not.toBeNull();
+    const n = await active(page).getByTestId('mall-banner').count();
+    await page.keyboard.press('ArrowRight');
+    await poll(focusedIndex).toBe(String((Number(first) + 1) % n));
+    await poll(() => shownBanner.getAttribute('data-banner-index')).toBe(String((Number(first) + 1) % n));
+    // settled in place, with the focus ring on the banner shown
+    const left = async () => Math.round((await shownBanner.boundingBox())?.x ?? -1);
+    const boxLeft = Math.round(
+      (await active(page).getByTestId('mall-banners').first().boundingBox())?.x ?? 0,
+    );
+    await poll(left).toBeLessThanOrEqual(boxLeft + 16);
+    await shot(page, 'mall-banner-keyboard');
+    await page.keyboard.press('ArrowLeft');
+    await poll(focusedIndex).toBe(first);
+
     await page.getByTestId('mall-tab').nth(1).click();
     await poll(() => cards(page).count()).toBe(20);
     await scrollToEndUntil(page.getByTestId('mall-scroll'), () => cards(page).count(), 40);

@@ -6,7 +6,7 @@ import { DotLoading, SpinLoading, Swiper, type SwiperRef, Tabs } from 'antd-mobi
 import { PullToRefresh } from '@qhh/conversation-kit/controls';
 import { LeftOutline, SearchOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { type KeyboardEvent, useEffect, useRef, useState } from 'react';
 import { EmptyGlyph } from '../../core/ui/common-widgets.tsx';
 import { EmptyWithRetryPage } from '../../core/ui/empty-with-retry-page.tsx';
 import { FailedLine, LoadView } from '../../core/ui/load-view.tsx';
@@ -24,13 +24,46 @@ type C = { c: MallController };
 const Banners = observer(function Banners({ c }: C) {
   // the slides beside the shown one are off the screen: out of the Tab order and the reading
   const [shown, setShown] = useState(0);
+  // a banner with the focus stays: the carousel turns on only while the focus is elsewhere
+  const [focused, setFocused] = useState(false);
+  const swiper = useRef<SwiperRef>(null);
+  const box = useRef<HTMLDivElement>(null);
+  const many = c.bannerList.length > 1;
+  // turned by the arrows: the banner now shown takes the focus from the one going inert
+  const focusShown = useRef(false);
+  useEffect(() => {
+    if (!focusShown.current) return;
+    focusShown.current = false;
+    // no scroll: the track is still sliding, and a scrolled track would stay shifted
+    box.current?.querySelector<HTMLElement>(`[data-banner-index="${shown}"]`)?.focus({ preventScroll: true });
+  }, [shown]);
   if (c.bannerList.length === 0) return null;
+  const arrow = (e: KeyboardEvent) => many && (e.key === 'ArrowLeft' || e.key === 'ArrowRight');
+  const turn = (e: KeyboardEvent) => {
+    if (!arrow(e)) return;
+    // the track's drag hears arrows too (a few pixels a key) and would snap back: a key turns a slide
+    e.preventDefault();
+    e.stopPropagation();
+    focusShown.current = true;
+    // from the banner shown (the track's own position may still be on its way there)
+    swiper.current?.swipeTo(shown + (e.key === 'ArrowLeft' ? -1 : 1));
+  };
   return (
-    <div className="mall-banners" data-testid="mall-banners">
+    // biome-ignore lint/a11y/noStaticElementInteractions: hears whether the focus is inside, to hold the carousel still
+    <div
+      ref={box}
+      className="mall-banners"
+      data-testid="mall-banners"
+      onFocus={() => setFocused(true)}
+      onBlur={(e) => {
+        if (!e.currentTarget.contains(e.relatedTarget as Node | null)) setFocused(false);
+      }}
+    >
       <Swiper
-        autoplay={c.bannerList.length > 1}
+        ref={swiper}
+        autoplay={many && !focused}
         autoplayInterval={4000}
-        loop={c.bannerList.length > 1}
+        loop={many}
         stopPropagation={['mousedown', 'mousemove', 'mouseup']}
         indicatorProps={{ className: 'mall-banner-dots' }}
         onIndexChange={setShown}
@@ -42,7 +75,11 @@ const Banners = observer(function Banners({ c }: C) {
               inert={i !== shown}
               className="mall-banner"
               aria-label={b.bannerName}
+              aria-keyshortcuts={many ? 'ArrowLeft ArrowRight' : undefined}
               data-testid="mall-banner"
+              data-banner-index={i}
+              onKeyDown={turn}
+              onKeyUp={(e) => arrow(e) && e.stopPropagation()}
               onClick={() => c.onBannerListClick(i)}
             >
               <img src={b.bannerPicUrl} alt="" draggable={false} />
