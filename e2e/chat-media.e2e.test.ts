@@ -287,6 +287,10 @@ describe('message actions', () => {
     await expect.poll(() => a.getByText('转发消息过多，暂不支持逐条转发').count(), WAIT).toBe(0);
     await a.locator('.kit-multi-select-panel button', { hasText: '删除' }).click();
     await expect.poll(() => a.getByText('确定删除已选消息').count(), WAIT).toBe(1);
+    // a sheet: it holds the focus
+    await expect
+      .poll(() => a.evaluate(() => !!document.activeElement?.closest('[role="dialog"]')), WAIT)
+      .toBe(true);
     await a.locator('.adm-action-sheet-button-item', { hasText: '删除' }).click();
     await expect.poll(() => a.locator('.kit-multi-select-panel').count(), WAIT).toBe(0);
     await expect.poll(() => a.locator('.kit-text', { hasText: /^选中 \d+$/ }).count(), WAIT).toBe(0);
@@ -593,6 +597,19 @@ describe('message actions', () => {
     await wide.locator('.kit-tooltip-item', { hasText: '多选' }).click();
     await expect.poll(() => wide.locator('.kit-multi-select-close').count(), WAIT).toBe(1);
     await shot(wide, 'chat-media-wide-panel');
+    // its 删除 asks first, in a dialog that holds the focus; Escape leaves it, deleting nothing
+    const panelDelete = wide.locator('.kit-multi-select-panel').getByRole('button', { name: '删除' });
+    await panelDelete.focus();
+    await wide.keyboard.press('Enter');
+    const confirm = wide.getByTestId('kit-popup-barrier');
+    await expect.poll(() => confirm.count(), WAIT).toBe(1);
+    await expect
+      .poll(() => wide.evaluate(() => !!document.activeElement?.closest('[role="dialog"]')), WAIT)
+      .toBe(true);
+    await wide.keyboard.press('Escape');
+    await expect.poll(() => confirm.count(), WAIT).toBe(0);
+    await expect.poll(() => panelDelete.evaluate((e) => e === document.activeElement), WAIT).toBe(true);
+    expect(await card.count()).toBe(1);
     await wide.locator('.kit-multi-select-close').click();
     await expect.poll(() => wide.locator('.kit-multi-select-panel').count(), WAIT).toBe(0);
 

@@ -129,10 +129,13 @@ export function fillKitPlatform(deps: ImDeps): void {
           })),
         });
       }),
-    insertOverlay: (node: ReactNode) => {
+    insertOverlay: (node: ReactNode, options) => {
       // the chat kit's layers over a screen that stays in use (a recording indicator, the selection
-      // bar): they leave the focus where it is
-      const handle = overlays.show('popup', () => node, { dismissOnBack: false, modal: false });
+      // bar) leave the focus where it is; its dialogs and sheets hold it
+      const handle = overlays.show('popup', () => node, {
+        dismissOnBack: false,
+        modal: options?.modal ?? false,
+      });
       return { remove: () => handle.close(undefined) };
     },
     onResume: (callback) => {

@@ -20,8 +20,11 @@ export interface KitPlatform {
   isAndroid: boolean;
   /** A modal dialog with a text and two buttons side by side; answers what it was closed with. */
   showConfirm(text: string, buttons: { text: string; color: string; result?: unknown }[]): Promise<unknown>;
-  /** Puts a view above the whole app until removed. */
-  insertOverlay(node: ReactNode): { remove(): void };
+  /**
+   * Puts a view above the whole app until removed. `modal`: a dialog or sheet, which takes the focus,
+   * keeps Tab inside and gives the focus back; else a layer over a screen still in use.
+   */
+  insertOverlay(node: ReactNode, options?: { modal?: boolean }): { remove(): void };
   /** Runs the callback whenever the app returns to the foreground; answers the unsubscribe. */
   onResume(callback: () => void): () => void;
   /** Closes the page on top of the app's page stack (a chat screen's back), with a result. */

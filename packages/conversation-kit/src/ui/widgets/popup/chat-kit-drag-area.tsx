@@ -46,9 +46,10 @@ export function ChatKitDragArea({
       className="kit-drag-area"
       style={{ position: 'fixed', inset: 0, zIndex: 1500, background: backgroundColor ?? 'transparent' }}
     >
-      {/* biome-ignore lint/a11y/noStaticElementInteractions: the area beside the panel; the panel's own buttons close it by keyboard */}
+      {/* biome-ignore lint/a11y/noStaticElementInteractions: the area beside the panel; Escape taps it (the panel's own buttons close it too) */}
       <div
         data-testid="kit-drag-area-outside"
+        data-escape-taps=""
         role="presentation"
         onClick={onTapOutside}
         onContextMenu={(e) => {

@@ -155,6 +155,7 @@ export class ChatKitWidePopup {
             // biome-ignore lint/a11y/noStaticElementInteractions: the dialog's barrier; the back action closes it by keyboard
             <div
               data-testid="kit-popup-barrier"
+              data-escape-taps=""
               role="presentation"
               onClick={() => {
                 popupState.isShowingPopup = false;
@@ -196,6 +197,7 @@ export class ChatKitWidePopup {
           backgroundColor={dark ? 'rgba(0,0,0,0.5)' : undefined}
           onTapOutside={close}
         />,
+        { modal: true },
       );
     }
     return Promise.resolve();

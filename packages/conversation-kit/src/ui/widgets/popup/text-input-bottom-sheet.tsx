@@ -175,6 +175,7 @@ export class TextInputBottomSheet {
           </div>
         }
       />,
+      { modal: true },
     );
   }
 }

@@ -96,6 +96,7 @@ export const MultiSelectPanel = observer(function MultiSelectPanel({
         }}
         onClosed={() => entry.remove()}
       />,
+      { modal: true },
     );
   };
 

@@ -67,6 +67,7 @@ function showLengthAlert(): void {
       content={kitT('最多只能输入 2000 个字符。')}
       actions={[{ key: 'ok', text: kitT('确定'), onClick: () => entry.remove() }]}
     />,
+    { modal: true },
   );
 }
 

@@ -173,6 +173,7 @@ function askCalendar(): Promise<boolean> {
           ],
         ]}
       />,
+      { modal: true },
     );
   });
 }

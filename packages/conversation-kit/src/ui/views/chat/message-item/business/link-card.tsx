@@ -111,6 +111,7 @@ function showNoRightDialog(): void {
       content={kitT('您没有权限查看此内容')}
       actions={[{ key: 'ok', text: kitT('确定'), onClick: () => entry.remove() }]}
     />,
+    { modal: true },
   );
 }
 

@@ -148,5 +148,10 @@ function DetailSheet({ args, onClose }: { args: DetailArgs; onClose: () => void 
 
 /** Opens the sheet over the chat; it lives until closed. */
 export function showReactionDetail(args: DetailArgs): void {
-  const entry = kitPlatform.current.insertOverlay(<DetailSheet args={args} onClose={() => entry.remove()} />);
+  const entry = kitPlatform.current.insertOverlay(
+    <DetailSheet args={args} onClose={() => entry.remove()} />,
+    {
+      modal: true,
+    },
+  );
 }
