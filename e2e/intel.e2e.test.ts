@@ -147,6 +147,59 @@ describe('meetings', () => {
   });
 });
 
+describe('rating by keyboard', () => {
+  test("keys alone: Tab reaches each criterion's stars once, the arrows, Home and End rate, Enter on 提交 sends them", async () => {
+    const page = await intelTab();
+    await meetingCard(page, '2').getByTestId('meeting-attended').focus();
+    await page.keyboard.press('Enter');
+    const dialog = page.getByTestId('rating-meeting-dialog');
+    await poll(() => dialog.isVisible()).toBe(true);
+    const group = (d: Locator, name: string) => d.getByRole('radiogroup', { name });
+    /** The name of the focused star and of its group. */
+    const focused = () =>
+      page.evaluate(() => {
+        const e = document.activeElement;
+        return [e?.closest('[role="radiogroup"]')?.getAttribute('aria-label'), e?.getAttribute('aria-label')];
+      });
+    const keys = {
+      响应是否及时: ['End'],
+      讲解是否全面: ['ArrowRight', 'ArrowRight', 'ArrowUp'],
+      培训质量如何: ['End', 'ArrowDown'],
+      答疑是否满意: ['ArrowRight', 'ArrowRight', 'ArrowRight', 'Home', 'ArrowUp'],
+    };
+    for (const [name, presses] of Object.entries(keys)) {
+      await page.keyboard.press('Tab');
+      await poll(focused).toEqual([name, '1星']);
+      for (const key of presses) await page.keyboard.press(key);
+    }
+    await poll(focused).toEqual(['答疑是否满意', '2星']);
+    const checked = (d: Locator) =>
+      Promise.all(
+        Object.keys(keys).map((name) =>
+          group(d, name).getByRole('radio', { checked: true }).getAttribute('aria-label'),
+        ),
+      );
+    expect(await checked(dialog)).toEqual(['5星', '3星', '4星', '2星']);
+    // the focused star lit (the library eases its colour in)
+    await poll(() => page.evaluate(() => getComputedStyle(document.activeElement as Element).color)).toBe(
+      'rgb(255, 179, 0)',
+    );
+    await shot(page, 'intel-rating-keyboard');
+    await page.keyboard.press('Tab');
+    await page.keyboard.type('3');
+    expect(await dialog.getByTestId('rating-partner-count').locator('input').inputValue()).toBe('3');
+    for (let i = 0; i < 3; i += 1) await page.keyboard.press('Tab');
+    await poll(() => page.evaluate(() => document.activeElement?.textContent)).toBe('提交');
+    await page.keyboard.press('Enter');
+    await poll(() => toast(page, '评价成功').isVisible()).toBe(true);
+
+    await meetingCard(page, '2').getByTestId('meeting-view-rating').click();
+    const stored = page.getByTestId('rating-meeting-dialog');
+    await poll(() => stored.getAttribute('data-readonly')).toBe('true');
+    expect(await checked(stored)).toEqual(['5星', '3星', '4星', '2星']);
+  });
+});
+
 describe('consulting', () => {
   test('sopStatusCode 4: 签约 opens the form; 12345678901 is refused; a valid submit says "提交成功"', async () => {
     const page = await intelTab();

@@ -2,6 +2,7 @@
 // screen takes them without loading the chat kit.
 
 export { clickOnKey } from './ui/widgets/small/button-keys.ts';
+export { KeyRate } from './ui/widgets/small/key-rate.tsx';
 export { KeySwitch } from './ui/widgets/small/key-switch.tsx';
 export { useTabKeys } from './ui/widgets/small/tab-keys.ts';
 export { BackButton, NavBar, type NavBarProps } from './ui/widgets/small/page-bar.tsx';

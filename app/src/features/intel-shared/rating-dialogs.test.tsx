@@ -1,3 +1,4 @@
+import { fireEvent, within } from '@testing-library/react';
 import { act } from 'react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { ToastUtil } from '../../core/ui/toast-utils.ts';
@@ -90,6 +91,38 @@ describe('rating dialogs', () => {
       satisfiedScore: '1',
     });
     expect(openAtSubmit).toBe(false);
+  });
+
+  test('by keys alone: each criterion is a star group named by its label, one Tab stop each; the keyed stars are sent', async () => {
+    const r = await render();
+    const onSubmit = vi.fn();
+    await flush(() => RatingDialog.show(null, false, { qualityScore: 2, onSubmit }));
+    const dialog = within(r.container);
+    const group = (name: string) => dialog.getByRole('radiogroup', { name });
+    const stop = (name: string) =>
+      within(group(name))
+        .getAllByRole('radio')
+        .filter((s) => s.tabIndex === 0);
+    const press = (name: string, ...keys: string[]) => {
+      for (const key of keys) fireEvent.keyDown(stop(name)[0], { key });
+    };
+    expect(
+      ['响应是否及时', '讲解是否全面', '培训质量如何', '答疑是否满意'].map((n) => stop(n).length),
+    ).toEqual([1, 1, 1, 1]);
+    expect(stop('培训质量如何')[0].getAttribute('aria-label')).toBe('2星');
+    press('响应是否及时', 'End');
+    press('讲解是否全面', 'ArrowRight', 'ArrowRight', 'ArrowUp');
+    press('培训质量如何', 'ArrowLeft', 'ArrowDown');
+    press('答疑是否满意', 'End', 'ArrowLeft');
+    expect(rows(r.container).map(([n]) => n)).toEqual([5, 3, 1, 4]);
+    await click(byText(r.container, '提交'));
+    // in the order of the criteria
+    expect(Object.entries(onSubmit.mock.calls[0][0])).toEqual([
+      ['timelyScore', '5'],
+      ['comprehensiveScore', '3'],
+      ['qualityScore', '1'],
+      ['satisfiedScore', '4'],
+    ]);
   });
 
   test('a tap beside the dialog closes it without either callback', async () => {

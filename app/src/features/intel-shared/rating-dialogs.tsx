@@ -3,7 +3,8 @@
 // the dialog, then hands the texts to the caller. A tap beside the dialog (or the back) closes it
 // without calling either callback.
 
-import { Input, Rate } from 'antd-mobile';
+import { KeyRate } from '@qhh/conversation-kit/controls';
+import { Input } from 'antd-mobile';
 import { useState } from 'react';
 import { showDialog } from '../../core/ui/modal-frame.tsx';
 import { coreServices } from '../../core/services/core-services.ts';
@@ -12,10 +13,10 @@ import { log } from '@qhh/network';
 
 /** The rated criteria in their fixed order, with the keys of the score map. */
 const RATING_ITEMS = [
-  { label: '响应是否及时:', key: 'timelyScore' },
-  { label: '讲解是否全面:', key: 'comprehensiveScore' },
-  { label: '培训质量如何:', key: 'qualityScore' },
-  { label: '答疑是否满意:', key: 'satisfiedScore' },
+  { label: '响应是否及时', key: 'timelyScore' },
+  { label: '讲解是否全面', key: 'comprehensiveScore' },
+  { label: '培训质量如何', key: 'qualityScore' },
+  { label: '答疑是否满意', key: 'satisfiedScore' },
 ] as const;
 
 const LEVEL_WORDS = ['', '极差', '失望', '一般', '满意', '惊喜'];
@@ -60,14 +61,13 @@ function RatingItem({
 }) {
   return (
     <div className="rating-item" data-testid={`rating-row-${index}`} data-score={value}>
-      <span className="rating-item-label">{label}</span>
-      <Rate
+      <span className="rating-item-label">{label}:</span>
+      <KeyRate
         className="rating-item-stars"
-        count={5}
+        label={label}
         value={starsOf(value)}
         readOnly={readOnly}
-        allowClear={false}
-        onChange={(n) => onChanged(n)}
+        onChange={onChanged}
       />
       <span className="rating-item-word">{levelWord(value)}</span>
     </div>
