@@ -2,7 +2,7 @@
 // and the owner transfer, for the club user 13800000002 (the partner 13800000001 on the wide layout) with the
 // demo's people (DEMO_IM_CONTACTS).
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import {
   back,
@@ -176,10 +176,22 @@ describe('profiles and the black list', () => {
     await a.locator('.bridge-switch-link', { hasText: '黑名单' }).click();
     await expect.poll(() => a.locator('.kit-black-row').allTextContents(), WAIT).toEqual(['张伟']);
     await shot(a, 'black-list');
-    // Slide → 删除 unblocks on both sides: the IM list and the company's block record.
-    await swipeRowLeft(a, a.locator('.kit-black-row'));
     const slid = page('black-list-page').locator('.adm-swipe-action');
     const remove = slid.getByRole('button', { name: '删除' });
+    // Without a finger: Shift+F10 on the row slides 删除 in with the focus on it; Escape goes back.
+    const focused = (l: Locator) => l.evaluate((e) => e === document.activeElement);
+    await a.locator('.kit-black-row').focus();
+    await a.keyboard.press('Shift+F10');
+    await expect.poll(() => focused(remove), WAIT).toBe(true);
+    // at rest against the right edge, as a swipe leaves it
+    await expect
+      .poll(() => remove.evaluate((e) => Math.round(e.getBoundingClientRect().right - innerWidth)), WAIT)
+      .toBe(0);
+    await shot(a, 'black-list-keyboard-actions');
+    await a.keyboard.press('Escape');
+    await expect.poll(() => focused(a.locator('.kit-black-row')), WAIT).toBe(true);
+    // Slide → 删除 unblocks on both sides: the IM list and the company's block record.
+    await swipeRowLeft(a, a.locator('.kit-black-row'));
     // The action takes half the row.
     const rowWidth = (await slid.boundingBox())!.width;
     expect(Math.round((await remove.boundingBox())!.width)).toBe(Math.round(rowWidth / 2));

@@ -155,6 +155,21 @@ describe('groups', () => {
     await expect.poll(() => list.locator('.kit-az-list').getAttribute('data-count'), WAIT).toBe('9');
     expect(await list.locator('.kit-page-title').textContent()).toBe('群成员(9人)');
     await shot(a, 'groups-member-list');
+    // Without a finger: Shift+F10 on an ordinary member's row slides 删除 in with the focus on it.
+    const row = list.locator('.kit-member-row[aria-keyshortcuts="Shift+F10"]').first();
+    const remove = row.locator(
+      `xpath=ancestor::*[contains(concat(' ', @class, ' '), ' adm-swipe-action ')][1]//button[.='删除']`,
+    );
+    await row.focus();
+    await a.keyboard.press('Shift+F10');
+    await expect.poll(() => remove.evaluate((e) => e === document.activeElement), WAIT).toBe(true);
+    // at rest against the right edge, as a swipe leaves it
+    await expect
+      .poll(() => remove.evaluate((e) => Math.round(e.getBoundingClientRect().right - innerWidth)), WAIT)
+      .toBe(0);
+    await shot(a, 'groups-member-list-keyboard-actions');
+    await a.keyboard.press('Escape');
+    await expect.poll(() => row.evaluate((e) => e === document.activeElement), WAIT).toBe(true);
     await list.locator('.kit-page-left').click();
   });
 

@@ -2,10 +2,11 @@ import type { ImFriendInfo } from '@qhh/im-sdk';
 import { cleanup, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { runInAction } from 'mobx';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import '../../../data-services/setup-service-locator.ts';
 import { KitFriendShipViewModel } from '../../../business-logic/view-models/friendship-view-model.ts';
 import { serviceLocator } from '../../../data-services/service-locator.ts';
+import { ChatKitScreenUtils } from '../../utils/screen-utils.ts';
 import { ChatKitBlackList } from './chat-kit-black-list.tsx';
 
 const friendship = serviceLocator.get(KitFriendShipViewModel) as unknown as { _blockList?: ImFriendInfo[] };
@@ -48,4 +49,41 @@ describe('a blocked user row', () => {
     await user.click(row);
     expect(onTapItem).toHaveBeenCalledTimes(2);
   });
+});
+
+describe('a blocked user row on the phone, by keyboard', () => {
+  const width = window.innerWidth;
+  beforeEach(() => {
+    Object.assign(window, { innerWidth: 390 });
+    ChatKitScreenUtils.resetForTest();
+  });
+  afterEach(() => {
+    Object.assign(window, { innerWidth: width });
+    ChatKitScreenUtils.resetForTest();
+  });
+
+  it.each([
+    ['Shift+F10', '{Shift>}{F10}{/Shift}'],
+    ['the menu key', '{ContextMenu}'],
+  ])(
+    'its slid-away "删除" is out of reach until %s opens it with the focus on it; Escape gives the row the focus back',
+    async (_, key) => {
+      setBlocked([blocked]);
+      render(
+        <div style={{ height: 600 }}>
+          <ChatKitBlackList />
+        </div>,
+      );
+      const row = await screen.findByRole('button', { name: '张三' });
+      const remove = screen.getByText('删除').closest('button') as HTMLButtonElement;
+      const reachable = () => remove.closest('[inert]') === null;
+      expect([row.getAttribute('aria-keyshortcuts'), reachable()]).toEqual(['Shift+F10', false]);
+      const user = userEvent.setup();
+      row.focus();
+      await user.keyboard(key);
+      expect([reachable(), document.activeElement]).toEqual([true, remove]);
+      await user.keyboard('{Escape}');
+      expect([reachable(), document.activeElement]).toEqual([false, row]);
+    },
+  );
 });

@@ -2,7 +2,7 @@
 // wide layout. The list itself follows the IM service's black-list events.
 
 import type { ImFriendInfo } from '@qhh/im-sdk';
-import { Button, SwipeAction } from 'antd-mobile';
+import { Button } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { KitFriendShipViewModel } from '../../../business-logic/view-models/friendship-view-model.ts';
@@ -14,6 +14,7 @@ import { Avatar } from '../../widgets/avatar/avatar.tsx';
 import { clickOnKey } from '../../widgets/small/button-keys.ts';
 import { PERSON_ROW, rowDivider } from '../../widgets/small/person-row.ts';
 import { HALF_ROW_ACTIONS } from '../../widgets/swipe/half-row-actions.ts';
+import { KeySwipeAction, OPEN_ACTIONS_KEYS } from '../../widgets/swipe/key-swipe-action.tsx';
 import { WindowedRows } from '../../widgets/windowed/windowed-rows.tsx';
 import { isWideScreen } from '../chat/wide-screen.ts';
 import { friendShowName } from '../contact/contact-list.tsx';
@@ -45,6 +46,8 @@ export const ChatKitBlackList = observer(function ChatKitBlackList(props: ChatKi
         tabIndex={0}
         // named by the user alone: the row's "移出黑名单" is a control of its own
         aria-label={friendShowName(f)}
+        // on the phone its "删除" is slid in
+        aria-keyshortcuts={wide ? undefined : OPEN_ACTIONS_KEYS}
         onKeyDown={clickOnKey}
         onClick={() => props.onTapItem?.(f)}
         style={{ ...rowDivider(theme.weakDividerColor), background: theme.wideBackgroundColor }}
@@ -83,7 +86,7 @@ export const ChatKitBlackList = observer(function ChatKitBlackList(props: ChatKi
           wide ? (
             row(f)
           ) : (
-            <SwipeAction
+            <KeySwipeAction
               className={HALF_ROW_ACTIONS}
               rightActions={[
                 {
@@ -98,7 +101,7 @@ export const ChatKitBlackList = observer(function ChatKitBlackList(props: ChatKi
               closeOnAction
             >
               {row(f)}
-            </SwipeAction>
+            </KeySwipeAction>
           )
         }
       />

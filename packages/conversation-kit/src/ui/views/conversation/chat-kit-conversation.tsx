@@ -3,20 +3,12 @@
 // (clear, pin, delete) on the wide layout, and a notice when a group has been dismissed.
 
 import type { ImConversation, ImUserStatus } from '@qhh/im-sdk';
-import { SwipeAction, type SwipeActionRef } from 'antd-mobile';
+import type { SwipeActionRef } from 'antd-mobile';
 import { PullToRefresh } from '../../widgets/small/pull-refresh.tsx';
 import { DeleteOutline, DownCircleOutline, TextDeletionOutline, UpCircleOutline } from 'antd-mobile-icons';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import {
-  type ComponentProps,
-  type ReactNode,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import type { ConversationLifeCycle } from '../../../business-logic/life-cycle/life-cycles.ts';
 import {
@@ -39,6 +31,7 @@ import { CustomizeBallPulseHeader, HEADER_EXTENT } from '../../widgets/small/bal
 import { KitLoadFailed, KitLoading } from '../../widgets/small/load-failed.tsx';
 import { ChatKitConversationItem, type LastMessageOverride } from './chat-kit-conversation-item.tsx';
 import { clickOnKey } from '../../widgets/small/button-keys.ts';
+import { KeySwipeAction, OPEN_ACTIONS_KEYS } from '../../widgets/swipe/key-swipe-action.tsx';
 
 export interface ChatKitConversationProps {
   onOpenConversation: (conversation: ImConversation) => void;
@@ -89,15 +82,11 @@ export function rowBackground(c: ImConversation, selected: boolean, wide: boolea
 
 const screenSize = () => ({ width: window.innerWidth, height: window.innerHeight });
 
-// The slide pane takes half the row (two actions), each action an equal share with square corners
-// and a light ring inside it for the keyboard's focus.
+// The slide pane takes half the row (two actions), each action an equal share with square corners.
 const SWIPE_CSS = `
 .kit-conversation-swipe .adm-swipe-action-actions-right { width: 50%; }
 .kit-conversation-swipe .adm-swipe-action-actions-right .adm-swipe-action-action-button {
   flex: 1; border-radius: 0; font-size: 15px; letter-spacing: 4px; padding: 0;
-}
-.kit-conversation-swipe .adm-swipe-action-action-button:focus-visible {
-  outline: 2px solid #fff; outline-offset: -5px;
 }`;
 
 export const ChatKitConversation = observer(function ChatKitConversation(props: ChatKitConversationProps) {
@@ -241,7 +230,7 @@ export const ChatKitConversation = observer(function ChatKitConversation(props: 
     );
     if (wide) return content;
     return (
-      <ClosedActionsInert
+      <KeySwipeAction
         ref={(r) => {
           if (r) swipeRefs.current.set(c.conversationID, r);
           else swipeRefs.current.delete(c.conversationID);
@@ -270,7 +259,7 @@ export const ChatKitConversation = observer(function ChatKitConversation(props: 
         ]}
       >
         {content}
-      </ClosedActionsInert>
+      </KeySwipeAction>
     );
   };
 
@@ -318,80 +307,6 @@ function PhoneList({ body, color, onRefresh }: { body: ReactNode; color: string;
       >
         {body}
       </PullToRefresh>
-    </div>
-  );
-}
-
-/** The keys that open a row's actions where a finger would swipe them open. */
-const opensActions = (e: KeyboardEvent) => e.key === 'ContextMenu' || (e.key === 'F10' && e.shiftKey);
-
-/**
- * A row's swipe actions, kept out of the Tab order and the reading while they are swiped away and
- * no one sees them. The keyboard opens them from the row (Shift+F10 or the menu key) with the focus on
- * the first action; Escape closes them and gives the focus back to the row, and so does an action
- * (to the row in that place once a delete has taken it away).
- */
-function ClosedActionsInert({ ref, onActionsReveal, onClose, ...props }: ComponentProps<typeof SwipeAction>) {
-  const [open, setOpen] = useState(false);
-  const box = useRef<HTMLDivElement>(null);
-  const swipe = useRef<SwipeActionRef | null>(null);
-  const focusActions = useRef(false);
-  const rowOf = () => box.current?.querySelector<HTMLElement>('.kit-conversation-row') ?? null;
-  useLayoutEffect(() => {
-    for (const el of box.current?.querySelectorAll('.adm-swipe-action-actions') ?? [])
-      el.toggleAttribute('inert', !open);
-    if (open && focusActions.current) {
-      focusActions.current = false;
-      // no scroll: the pane is still sliding in, and a scrolled track would stay shifted
-      box.current
-        ?.querySelector<HTMLElement>('.adm-swipe-action-actions-right button')
-        ?.focus({ preventScroll: true });
-    }
-  });
-  const backToRow = (row: HTMLElement | null) =>
-    requestAnimationFrame(() => {
-      if (row?.isConnected) row.focus();
-    });
-  return (
-    // biome-ignore lint/a11y/noStaticElementInteractions: a box of no layout hearing the keys and clicks of the row and its action buttons inside
-    <div
-      ref={box}
-      style={{ display: 'contents' }}
-      onKeyDown={(e) => {
-        const row = rowOf();
-        if (opensActions(e.nativeEvent) && e.target === row) {
-          e.preventDefault();
-          focusActions.current = true;
-          swipe.current?.show('right');
-        } else if (e.key === 'Escape' && open) {
-          e.preventDefault();
-          e.stopPropagation();
-          swipe.current?.close();
-          row?.focus();
-        }
-      }}
-      onClickCapture={(e) => {
-        // an action worked by Enter or Space (a click with no pointer) hands the focus back
-        const action = (e.target as HTMLElement).closest('.adm-swipe-action-action-button');
-        if (action && e.detail === 0) backToRow(rowOf());
-      }}
-    >
-      <SwipeAction
-        ref={(r) => {
-          swipe.current = r;
-          if (typeof ref === 'function') ref(r);
-          else if (ref) ref.current = r;
-        }}
-        {...props}
-        onActionsReveal={(side) => {
-          setOpen(true);
-          onActionsReveal?.(side);
-        }}
-        onClose={() => {
-          setOpen(false);
-          onClose?.();
-        }}
-      />
     </div>
   );
 }
@@ -497,7 +412,7 @@ function ConversationRow({
       data-conversation-id={conversationID}
       role="button"
       tabIndex={0}
-      aria-keyshortcuts={onContextMenu ? undefined : 'Shift+F10'}
+      aria-keyshortcuts={onContextMenu ? undefined : OPEN_ACTIONS_KEYS}
       onKeyDown={clickOnKey}
       onClick={onTap}
       onContextMenu={

@@ -127,4 +127,36 @@ describe('group management', () => {
       view.unmount();
     }
   });
+  it.each([
+    ['Enter', '{Enter}'],
+    ['Space', ' '],
+  ])(
+    'a muted member\'s row is a button whose %s opens its "删除" with the focus on it; "删除" by Enter unmutes them',
+    async (_, key) => {
+      const model = await modelOf([member('me', 400), member('muted', 200, 5000)]);
+      render(<GroupProfileGroupManagePage model={model} close={() => {}} />);
+      const row = await screen.findByRole('button', { name: '名muted' });
+      const remove = screen.getByText('删除').closest('button') as HTMLButtonElement;
+      expect([row.getAttribute('aria-keyshortcuts'), remove.closest('[inert]') === null]).toEqual([
+        'Shift+F10',
+        false,
+      ]);
+      const user = userEvent.setup();
+      row.focus();
+      await user.keyboard(key);
+      expect([remove.closest('[inert]') === null, document.activeElement]).toEqual([true, remove]);
+      await user.keyboard('{Enter}');
+      await waitFor(() => expect(sdk.calls.filter((c) => c.op === 'group.muteMember')).toHaveLength(1));
+      expect(sdk.calls.find((c) => c.op === 'group.muteMember')?.req).toMatchObject({ userID: 'muted' });
+    },
+  );
+
+  it('a tap on the row slides its "删除" in and leaves the focus where it was', async () => {
+    const model = await modelOf([member('me', 400), member('muted', 200, 5000)]);
+    render(<GroupProfileGroupManagePage model={model} close={() => {}} />);
+    const row = await screen.findByRole('button', { name: '名muted' });
+    const remove = screen.getByText('删除').closest('button') as HTMLButtonElement;
+    await userEvent.setup().click(row);
+    expect([remove.closest('[inert]') === null, document.activeElement === remove]).toEqual([true, false]);
+  });
 });

@@ -3,7 +3,6 @@
 // page's model.
 
 import type { ImGroupMemberFullInfo } from '@qhh/im-sdk';
-import { SwipeAction } from 'antd-mobile';
 import { AddCircleOutline, RightOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { createRef, type Ref, useEffect, useImperativeHandle, useRef, useState } from 'react';
@@ -19,8 +18,10 @@ import { kitInfo } from '../../utils/kit-info.ts';
 import { ChatKitWidePopup } from '../../widgets/popup/chat-kit-wide-popup.tsx';
 import { Avatar } from '../../widgets/avatar.tsx';
 import { memberShowName } from '../../widgets/group-member-list/group-profile-member-list.tsx';
+import { clickOnKey } from '../../widgets/small/button-keys.ts';
 import { CheckBoxButton } from '../../widgets/small/small-widgets.tsx';
 import { HALF_ROW_ACTIONS } from '../../widgets/swipe/half-row-actions.ts';
+import { KeySwipeAction, OPEN_ACTIONS_KEYS } from '../../widgets/swipe/key-swipe-action.tsx';
 import { KitPageFrame, openKitPage } from '../chat/text-field/kit-page.tsx';
 import { isWideScreen } from '../chat/wide-screen.ts';
 import { isManager, useGroupProfileModel } from './group-profile-context.ts';
@@ -45,9 +46,14 @@ export function mutableMembers(members: ImGroupMemberFullInfo[], serverTime: num
 
 function MemberRow({ member, onRemove }: { member: ImGroupMemberFullInfo; onRemove?: () => void }) {
   const row = (
+    // biome-ignore lint/a11y/noStaticElementInteractions: with a hidden "删除" the row is a button (role and keys) that opens it, its only action
     <div
       className="kit-manage-member"
       data-user-id={member.userID}
+      role={onRemove ? 'button' : undefined}
+      tabIndex={onRemove ? 0 : undefined}
+      aria-keyshortcuts={onRemove ? OPEN_ACTIONS_KEYS : undefined}
+      onKeyDown={onRemove ? clickOnKey : undefined}
       style={{
         display: 'flex',
         alignItems: 'center',
@@ -63,13 +69,14 @@ function MemberRow({ member, onRemove }: { member: ImGroupMemberFullInfo; onRemo
   );
   if (!onRemove) return row;
   return (
-    <SwipeAction
+    <KeySwipeAction
       className={HALF_ROW_ACTIONS}
       closeOnAction
+      rowOpens
       rightActions={[{ key: 'delete', text: kitT('删除'), color: theme().cautionColor, onClick: onRemove }]}
     >
       {row}
-    </SwipeAction>
+    </KeySwipeAction>
   );
 }
 

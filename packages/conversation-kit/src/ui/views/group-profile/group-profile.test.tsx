@@ -274,6 +274,10 @@ describe('group profile', () => {
     await waitFor(() => expect(page.querySelectorAll('.kit-member-row').length).toBeGreaterThan(0));
     const actions = page.querySelectorAll('.adm-swipe-action-actions-right .adm-button');
     expect(actions.length > 0).toBe(slides);
+    // a row that slides tells the key that opens its actions
+    expect(page.querySelector('.kit-member-row[data-user-id="u0"]')?.getAttribute('aria-keyshortcuts')).toBe(
+      slides ? 'Shift+F10' : null,
+    );
     if (!slides) return;
     biz.deleteGroupMember.mockResolvedValue([true, null]);
     await user.click(actions[0] as HTMLElement);

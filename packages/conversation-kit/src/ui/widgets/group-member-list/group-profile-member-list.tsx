@@ -3,7 +3,6 @@
 // with a limit, and a call when the list is scrolled near its end.
 
 import type { ImGroupMemberFullInfo } from '@qhh/im-sdk';
-import { SwipeAction } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { KitThemeViewModel } from '../../../business-logic/view-models/theme-view-model.ts';
@@ -18,6 +17,7 @@ import { usePinyin } from '../az-list/pinyin.ts';
 import { clickOnKey } from '../small/button-keys.ts';
 import { CheckBoxButton } from '../small/small-widgets.tsx';
 import { HALF_ROW_ACTIONS } from '../swipe/half-row-actions.ts';
+import { KeySwipeAction, OPEN_ACTIONS_KEYS } from '../swipe/key-swipe-action.tsx';
 
 export const AT_ALL_USER_ID = '__im_at_all__';
 const AT_ALL_TYPES = ['Work', 'Public', 'Meeting'];
@@ -194,6 +194,7 @@ export const GroupProfileMemberList = observer(function GroupProfileMemberList(
         data-user-id={m.userID}
         role={selecting ? undefined : 'button'}
         tabIndex={selecting ? undefined : 0}
+        aria-keyshortcuts={slidable(m) ? OPEN_ACTIONS_KEYS : undefined}
         onKeyDown={selecting ? undefined : clickOnKey}
         onClick={() => {
           props.onTapMemberItem?.(m, undefined);
@@ -256,7 +257,7 @@ export const GroupProfileMemberList = observer(function GroupProfileMemberList(
     !!props.canSlideDelete && !!props.removeMember && !wide && m.role === 200;
   const item = (m: MemberEntry) =>
     slidable(m) ? (
-      <SwipeAction
+      <KeySwipeAction
         className={HALF_ROW_ACTIONS}
         closeOnAction
         rightActions={[
@@ -269,7 +270,7 @@ export const GroupProfileMemberList = observer(function GroupProfileMemberList(
         ]}
       >
         {row(m)}
-      </SwipeAction>
+      </KeySwipeAction>
     ) : (
       row(m)
     );
