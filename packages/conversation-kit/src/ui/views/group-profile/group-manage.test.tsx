@@ -151,12 +151,12 @@ describe('group management', () => {
     },
   );
 
-  it('a tap on the row slides its "删除" in and leaves the focus where it was', async () => {
+  it('a tap on the row leaves its "删除" swiped away: a finger swipes it open', async () => {
     const model = await modelOf([member('me', 400), member('muted', 200, 5000)]);
     render(<GroupProfileGroupManagePage model={model} close={() => {}} />);
     const row = await screen.findByRole('button', { name: '名muted' });
     const remove = screen.getByText('删除').closest('button') as HTMLButtonElement;
     await userEvent.setup().click(row);
-    expect([remove.closest('[inert]') === null, document.activeElement === remove]).toEqual([true, false]);
+    expect(remove.closest('[inert]')).not.toBeNull();
   });
 });

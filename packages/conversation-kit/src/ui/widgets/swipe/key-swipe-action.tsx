@@ -25,7 +25,7 @@ export function KeySwipeAction({
   rowOpens = false,
   ...props
 }: ComponentProps<typeof SwipeAction> & {
-  /** A row of no action of its own: its tap, Enter or Space opens the actions too. */
+  /** A row of no action of its own: its Enter or Space (a click without a pointer) opens the actions too. */
   rowOpens?: boolean;
 }) {
   const [open, setOpen] = useState(false);
@@ -73,9 +73,9 @@ export function KeySwipeAction({
         if (action && e.detail === 0) backToRow(rowOf());
       }}
       onClick={(e) => {
-        if (!rowOpens || open || !rowOf()?.contains(e.target as Node)) return;
-        // the keyboard's focus goes along; a finger's stays
-        focusActions.current = e.detail === 0;
+        // a finger swipes them open; a tap on the row does what it did before, nothing
+        if (!rowOpens || open || e.detail !== 0 || !rowOf()?.contains(e.target as Node)) return;
+        focusActions.current = true;
         swipe.current?.show('right');
       }}
     >
