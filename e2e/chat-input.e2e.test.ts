@@ -7,7 +7,7 @@ import os from 'node:os';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { type Harness, shot, startHarness, toasts, watchToasts } from './harness.ts';
+import { type Harness, settled, shot, startHarness, toasts, watchToasts } from './harness.ts';
 import { logIn } from './im-app.ts';
 import { back, bubble, openFromList, WAIT } from './chat-helpers.ts';
 
@@ -274,6 +274,42 @@ describe('the chat input', () => {
       .toContain('开课');
     expect((await history(D, { userID: A }))[0]?.textElem?.text ?? '').toContain('开课');
     expect((await history(B, { userID: A }))[0]?.textElem?.text).not.toContain('开课');
+  });
+
+  test('快捷消息 by keyboard: the sheet takes the focus and keeps Tab, ArrowUp shows the next template, Escape closes it unsent', async () => {
+    const sheet = a.locator('.kit-quick-message-sheet');
+    // the sheet of the test before has gone (it goes once "已发送" showed), and so has the notice
+    await expect.poll(() => sheet.count(), WAIT).toBe(0);
+    await expect.poll(() => visibleText(a, '已发送'), WAIT).toBe(false);
+    if ((await a.locator('.kit-more-panel').count()) === 0) await a.locator('.kit-more-toggle').click();
+    const entry = a.locator('.kit-more-item[data-id="quickMsg"]');
+    await entry.focus();
+    await a.keyboard.press('Enter');
+    await expect.poll(() => sheet.count(), WAIT).toBe(1);
+    const dialog = a.getByRole('dialog', { name: '快捷消息' });
+    await expect.poll(() => dialog.evaluate((d) => d.contains(document.activeElement)), WAIT).toBe(true);
+    const focused = () =>
+      a.evaluate(() => {
+        const el = document.activeElement;
+        const value = el?.getAttribute('aria-valuetext');
+        return `${el?.getAttribute('aria-label') ?? el?.textContent?.trim()}${value ? ` ${value}` : ''}`;
+      });
+    const stops: string[] = [];
+    for (let i = 0; i < 4; i++) {
+      await a.keyboard.press('Tab');
+      stops.push(await focused());
+    }
+    expect(stops).toEqual(['取消', '确认', '快捷消息 开课提醒', '取消']);
+    await a.keyboard.press('Shift+Tab');
+    await a.keyboard.press('ArrowUp');
+    await expect.poll(focused, WAIT).toBe('快捷消息 续报通知');
+    await expect.poll(() => settled(sheet.locator('.adm-picker-view-column-item-active')), WAIT).toBe(true);
+    await shot(a, 'chat-input-quick-keys');
+    const sent = (await history(C, { userID: A })).length;
+    await a.keyboard.press('Escape');
+    await expect.poll(() => sheet.count(), WAIT).toBe(0);
+    expect(await entry.evaluate((e) => e === document.activeElement)).toBe(true);
+    expect((await history(C, { userID: A })).length).toBe(sent);
   });
 
   test('a group voice call: the picker without oneself, then the meeting registered and the call placed', async () => {

@@ -9,6 +9,7 @@ import {
   type BrowserContext,
   type BrowserContextOptions,
   chromium,
+  type Locator,
   type Page,
 } from 'playwright-core';
 import { buildServer, type Gateway } from '../server/src/app.ts';
@@ -221,6 +222,15 @@ export async function afterPaint(page: Page): Promise<void> {
   await page.evaluate(
     () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
   );
+}
+
+/** Whether an element has stopped moving (a wheel or a swipe has come to rest). */
+export async function settled(locator: Locator): Promise<boolean> {
+  const a = await locator.boundingBox();
+  await afterPaint(locator.page());
+  await afterPaint(locator.page());
+  const b = await locator.boundingBox();
+  return !!a && !!b && a.x === b.x && a.y === b.y;
 }
 
 /**

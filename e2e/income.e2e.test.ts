@@ -5,7 +5,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { scrollToEndUntil } from './area-helpers.ts';
-import { type Harness, pref, shot, signedInPage, startHarness } from './harness.ts';
+import { type Harness, pref, settled, shot, signedInPage, startHarness } from './harness.ts';
 
 let h: Harness;
 beforeAll(async () => {
@@ -182,6 +182,54 @@ describe('income detail', () => {
     await picker.getByRole('button', { name: '确定' }).click();
     await poll(async () => (await queries('/yx/user/incomeDetailGroup')).at(-1)?.month, slow).toBe('2024-03');
     await poll(() => texts(page.getByTestId('income-month'))).toEqual(['3月']);
+  });
+
+  test('the month picker by keyboard alone: Enter opens it, Tab reaches 年, 月 and 确定, the arrows take April, Enter filters by it', async () => {
+    const page = await mineTab('13800000001', new Date('2024-05-20T10:00:00+08:00'));
+    await openIncomeDetail(page);
+    const may = page.getByTestId('income-month').first();
+    await may.focus();
+    await page.keyboard.press('Enter');
+    const picker = page.getByTestId('month-picker');
+    await picker.waitFor({ state: 'visible' });
+    // what has the focus: its role, its name and, for a wheel's column, the item it rests on
+    const focused = () =>
+      page.evaluate(() => {
+        const el = document.activeElement;
+        const name = el?.getAttribute('aria-label') ?? el?.textContent?.trim();
+        const value = el?.getAttribute('aria-valuetext');
+        return `${el?.getAttribute('role') ?? el?.tagName.toLowerCase()} ${name}${value ? ` ${value}` : ''}`;
+      });
+    const stops: string[] = [];
+    for (let i = 0; i < 4; i++) {
+      await page.keyboard.press('Tab');
+      stops.push(await focused());
+    }
+    expect(stops).toEqual(['button 关闭', 'spinbutton 年 2024年', 'spinbutton 月 5月', 'button 确定']);
+    await page.keyboard.press('Shift+Tab');
+    // ArrowUp turns the wheel to June, which is grey (after this month) and not taken; two down is April
+    await page.keyboard.press('ArrowUp');
+    await poll(focused).toBe('spinbutton 月 6月');
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('ArrowDown');
+    await poll(focused).toBe('spinbutton 月 4月');
+    const active = picker
+      .locator('.adm-picker-view-column')
+      .nth(1)
+      .locator('.adm-picker-view-column-item-active');
+    await poll(() => active.textContent()).toBe('4月');
+    // the chosen month is green, as after a swipe
+    await poll(() =>
+      active.getByTestId('month-picker-month').evaluate((e) => getComputedStyle(e).color),
+    ).toBe('rgb(33, 178, 125)');
+    await poll(() => settled(active)).toBe(true);
+    await shot(page, 'income-month-picker-keys');
+    await page.keyboard.press('Tab');
+    expect(await focused()).toBe('button 确定');
+    await page.keyboard.press('Enter');
+    await poll(async () => (await queries('/yx/user/incomeDetailGroup')).at(-1)?.month, slow).toBe('2024-04');
+    await poll(() => texts(page.getByTestId('income-month'))).toEqual(['4月']);
+    expect(await picker.count()).toBe(0);
   });
 
   test('a list scrolled to its end on its first screen keeps its place as the windowed list takes over, and asks the next page', async () => {

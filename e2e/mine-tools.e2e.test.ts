@@ -1,7 +1,7 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { scrollToEndUntil } from './area-helpers.ts';
-import { afterPaint, type Harness, pageStack, pref, shot, signedInPage, startHarness } from './harness.ts';
+import { type Harness, pageStack, pref, settled, shot, signedInPage, startHarness } from './harness.ts';
 import { FAKE_CAMERA, mineTab as mineTabOf, qrPng, scanFromGallery } from './scan-helpers.ts';
 
 let h: Harness;
@@ -24,15 +24,6 @@ const mineTab = (mobile: string) => mineTabOf(h, mobile);
 
 async function openTool(page: Page, name: string): Promise<void> {
   await page.getByTestId('mine-tool').filter({ hasText: name }).first().click();
-}
-
-/** Whether an element has stopped moving (a wheel or a swipe has come to rest). */
-async function settled(locator: Locator): Promise<boolean> {
-  const a = await locator.boundingBox();
-  await afterPaint(locator.page());
-  await afterPaint(locator.page());
-  const b = await locator.boundingBox();
-  return !!a && !!b && a.x === b.x && a.y === b.y;
 }
 
 /** The management platform's login QR code with a code the gateway issued. */

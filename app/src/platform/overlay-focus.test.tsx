@@ -109,6 +109,22 @@ describe('a dialog on the overlay host', () => {
     }
   });
 
+  test('a sheet opened from a control of a dialog gives the focus back to that control, not to the dialog', async () => {
+    open(false);
+    const date = screen.getByRole('button', { name: '确定' });
+    date.focus();
+    let sheet!: ReturnType<typeof overlays.show>;
+    act(() => {
+      sheet = overlays.show('sheet', () => <button type="button">选好了</button>);
+    });
+    expect(document.activeElement?.closest('[data-overlay-id]')?.textContent).toBe('选好了');
+    act(() => sheet.close());
+    expect(document.activeElement).toBe(date);
+    // and Tab goes on from there
+    await userEvent.tab();
+    expect(document.activeElement?.textContent).toBe('取消');
+  });
+
   test('a banner that is not modal leaves the focus where it is', () => {
     render(
       <>

@@ -155,12 +155,15 @@ export function installOverlayFocus(): () => void {
 /**
  * Gives the focus back when an overlay closes: to the next dialog still open, else to what had the
  * focus when this one opened, if it is still on screen. Where the overlay's action moved the focus on
- * itself (into a field, say), it stays there.
+ * itself (into a field, say), it stays there. The next dialog's frame itself holding it is no such
+ * move: that dialog took it on becoming the top again, and the control in it that opened this one
+ * (a date field's sheet) gets it back.
  */
 export function returnFocus(opener: Element | null, openerAt?: { x: number; y: number }): void {
   const frame = topModal();
   const at = document.activeElement;
-  if (at instanceof HTMLElement && at !== document.body && (!frame || frame.contains(at))) return;
+  const placed = at instanceof HTMLElement && at !== document.body && at !== frame;
+  if (placed && (!frame || frame.contains(at))) return;
   const back = opener?.isConnected ? opener : successorOf(opener, openerAt);
   if (back instanceof HTMLElement && onScreen(back) && (!frame || frame.contains(back)))
     back.focus({ preventScroll: true });

@@ -5,5 +5,6 @@ export { clickOnKey } from './ui/widgets/small/button-keys.ts';
 export { KeyRate } from './ui/widgets/small/key-rate.tsx';
 export { KeySwitch } from './ui/widgets/small/key-switch.tsx';
 export { useTabKeys } from './ui/widgets/small/tab-keys.ts';
+export { WheelKeys } from './ui/widgets/small/wheel-keys.tsx';
 export { BackButton, NavBar, type NavBarProps } from './ui/widgets/small/page-bar.tsx';
 export { PullToRefresh } from './ui/widgets/small/pull-refresh.tsx';

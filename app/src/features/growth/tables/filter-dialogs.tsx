@@ -2,6 +2,7 @@
 // table, the begin and end dates. The dialog filters nothing itself: "筛选" closes it and hands the
 // choices to the table, "重置" closes it and asks the table to clear its filters.
 
+import { WheelKeys } from '@qhh/conversation-kit/controls';
 import { DatePickerView } from 'antd-mobile';
 import { CalendarOutline, CloseOutline } from 'antd-mobile-icons';
 import { useState } from 'react';
@@ -59,6 +60,8 @@ const TEXT_ITEMS: Record<Kind, { label: string; key: 'name' | 'brand' | 'club' }
   ],
 };
 
+const DATE_COLUMNS = ['年', '月', '日'];
+
 /** The year-month-day sheet over the page; "确定" hands the date over, "取消" or a tap above changes nothing. */
 function showDateSheet(title: string, onPick: (v: Ymd) => void): void {
   showBottomSheet((close) => <DateSheet title={title} close={() => close()} onPick={onPick} />, {
@@ -89,7 +92,9 @@ function DateSheet({ title, close, onPick }: { title: string; close: () => void;
           确定
         </button>
       </div>
-      <DatePickerView precision="day" value={value} onChange={setValue} />
+      <WheelKeys labels={DATE_COLUMNS}>
+        <DatePickerView precision="day" value={value} onChange={setValue} />
+      </WheelKeys>
     </>
   );
 }

@@ -1,6 +1,7 @@
 // "月份选择": a year wheel from 2020 to this year and a month wheel; months after this month are grey
 // in this year and cannot be chosen. "确定" hands on the month as YYYY-MM.
 
+import { WheelKeys } from '@qhh/conversation-kit/controls';
 import { PickerView } from 'antd-mobile';
 import { CloseOutline } from 'antd-mobile-icons';
 import { useState } from 'react';
@@ -52,6 +53,7 @@ export function pickMonth(selected: YearMonth, month: number, now: Date): YearMo
 
 const GREEN = '#21B27D';
 const GREY = '#CCCCCC';
+const WHEEL_COLUMNS = ['年', '月'];
 
 export function MonthPickerDialog({
   initialYear,
@@ -124,13 +126,15 @@ export function MonthPickerDialog({
       <div className="month-picker-line" />
       <div className="month-picker-wheels">
         <div className="month-picker-band" />
-        <PickerView
-          columns={[yearItems, monthItems]}
-          value={wheel}
-          onChange={onChange}
-          mouseWheel
-          style={{ '--height': '250px', '--item-height': '50px', '--item-font-size': '18px' }}
-        />
+        <WheelKeys labels={WHEEL_COLUMNS}>
+          <PickerView
+            columns={[yearItems, monthItems]}
+            value={wheel}
+            onChange={onChange}
+            mouseWheel
+            style={{ '--height': '250px', '--item-height': '50px', '--item-font-size': '18px' }}
+          />
+        </WheelKeys>
       </div>
       <button
         type="button"

@@ -1,5 +1,6 @@
 // The custom receiving window: two time cards (start, end) and one wheel for the card being edited.
 
+import { WheelKeys } from '@qhh/conversation-kit/controls';
 import { PickerView } from 'antd-mobile';
 import { useMemo, useState } from 'react';
 import { showBottomSheet } from '../../../core/ui/bottom-sheet.tsx';
@@ -35,6 +36,7 @@ export function CustomTimeRangeSheet({
   const [tempEndMinutes, setEnd] = useState(initialEndMinutes);
   const [isEditingStart, setEditingStart] = useState(true);
   const edited = isEditingStart ? tempStartMinutes : tempEndMinutes;
+  const editedLabel = isEditingStart ? '开始时间' : '结束时间';
   const columns = useMemo(() => [HOURS, MINUTES], []);
 
   const card = (label: string, minutes: number, editing: boolean, onTap: () => void, testId: string) => (
@@ -62,18 +64,20 @@ export function CustomTimeRangeSheet({
         {card('开始时间', tempStartMinutes, isEditingStart, () => setEditingStart(true), 'time-card-start')}
         {card('结束时间', tempEndMinutes, !isEditingStart, () => setEditingStart(false), 'time-card-end')}
       </div>
-      <PickerView
-        // a new wheel for each card, set to that card's time
-        key={isEditingStart ? 'start' : 'end'}
-        columns={columns}
-        defaultValue={[String(Math.floor(edited / 60)), String(edited % 60)]}
-        onChange={(v) => {
-          const minutes = Number(v[0] ?? 0) * 60 + Number(v[1] ?? 0);
-          if (isEditingStart) setStart(minutes);
-          else setEnd(minutes);
-        }}
-        style={{ '--height': '180px', '--item-height': '36px' }}
-      />
+      <WheelKeys labels={[`${editedLabel}（时）`, `${editedLabel}（分）`]}>
+        <PickerView
+          // a new wheel for each card, set to that card's time
+          key={isEditingStart ? 'start' : 'end'}
+          columns={columns}
+          defaultValue={[String(Math.floor(edited / 60)), String(edited % 60)]}
+          onChange={(v) => {
+            const minutes = Number(v[0] ?? 0) * 60 + Number(v[1] ?? 0);
+            if (isEditingStart) setStart(minutes);
+            else setEnd(minutes);
+          }}
+          style={{ '--height': '180px', '--item-height': '36px' }}
+        />
+      </WheelKeys>
       <p className="time-sheet-hint">请先设置开始时间，再设置结束时间</p>
       <div className="time-sheet-buttons">
         <button type="button" className="time-sheet-button ghost" onClick={close}>

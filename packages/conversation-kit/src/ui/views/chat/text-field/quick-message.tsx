@@ -11,6 +11,7 @@ import { kitPlatform } from '../../../../data-services/kit-platform.ts';
 import { serviceLocator } from '../../../../data-services/service-locator.ts';
 import { kitT } from '../../../../common/i18n.ts';
 import { kitInfo } from '../../../utils/kit-info.ts';
+import { WheelKeys } from '../../../widgets/small/wheel-keys.tsx';
 
 type Kind = 'string' | 'number';
 const FIELDS: [key: keyof QuickMessagesModel, kind: Kind][] = [
@@ -91,6 +92,16 @@ function ownCustom(key: string): string {
   return typeof v === 'string' ? v : '';
 }
 
+/** Words for screen readers only. */
+const HIDDEN: React.CSSProperties = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  clipPath: 'inset(50%)',
+  whiteSpace: 'nowrap',
+};
+
 function QuickMessageSheet({
   templates,
   viewModel,
@@ -138,6 +149,10 @@ function QuickMessageSheet({
         className="kit-quick-message-sheet"
         style={{ height: 200, display: 'flex', flexDirection: 'column' }}
       >
+        {/* the sheet's name for screen readers (the wheel's hidden words would name it otherwise) */}
+        <span data-dialog-title className="kit-quick-message-title" style={HIDDEN}>
+          {kitT('快捷消息')}
+        </span>
         <div
           style={{
             height: 60,
@@ -166,12 +181,14 @@ function QuickMessageSheet({
             {kitT('确认')}
           </button>
         </div>
-        <PickerView
-          columns={columns}
-          value={[String(index)]}
-          onChange={(v) => setIndex(Number(v[0] ?? 0))}
-          style={{ '--height': '100px', '--item-height': '45px' } as React.CSSProperties}
-        />
+        <WheelKeys labels={[kitT('快捷消息')]}>
+          <PickerView
+            columns={columns}
+            value={[String(index)]}
+            onChange={(v) => setIndex(Number(v[0] ?? 0))}
+            style={{ '--height': '100px', '--item-height': '45px' } as React.CSSProperties}
+          />
+        </WheelKeys>
       </div>
     </Popup>
   );
@@ -192,7 +209,9 @@ export async function showQuickMessage(viewModel: KitChatSeparateViewModel): Pro
     kitInfo('暂无快捷消息');
     return;
   }
-  const handle = kitPlatform.current.insertOverlay(
-    <QuickMessageSheet templates={templates} viewModel={viewModel} close={() => handle.remove()} />,
-  );
+  // a modal layer: it takes the focus, keeps Tab inside, closes on Escape (a tap beside the sheet)
+  // and the back, and gives the focus back to 快捷消息
+  kitPlatform.current.showRoute((close) => (
+    <QuickMessageSheet templates={templates} viewModel={viewModel} close={close} />
+  ));
 }
