@@ -86,4 +86,30 @@ describe('a blocked user row on the phone, by keyboard', () => {
       expect([reachable(), document.activeElement]).toEqual([false, row]);
     },
   );
+
+  it('a row taken off the list while it has the focus leaves it on the row drawn in its place', async () => {
+    const other = { userID: 'u2', friendRemark: '', userProfile: { userID: 'u2', nickName: '李四' } };
+    setBlocked([blocked, other as ImFriendInfo]);
+    render(
+      <div style={{ height: 600 }}>
+        <ChatKitBlackList />
+      </div>,
+    );
+    const row = await screen.findByRole('button', { name: '张三' });
+    const swiped = row.closest('.adm-swipe-action') as HTMLElement;
+    swiped.getBoundingClientRect = () => DOMRect.fromRect({ x: 0, y: 100, width: 390, height: 60 });
+    row.focus();
+    const original = document.elementFromPoint;
+    // the next row moves up into the place of the one taken away
+    document.elementFromPoint = (_, y) =>
+      y === 130 ? (screen.queryByRole('button', { name: '李四' }) as Element | null) : null;
+    try {
+      setBlocked([other as ImFriendInfo]);
+      await vi.waitFor(() =>
+        expect(document.activeElement).toBe(screen.getByRole('button', { name: '李四' })),
+      );
+    } finally {
+      document.elementFromPoint = original;
+    }
+  });
 });

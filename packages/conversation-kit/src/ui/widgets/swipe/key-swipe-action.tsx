@@ -45,6 +45,25 @@ export function KeySwipeAction({
         ?.focus({ preventScroll: true });
     }
   });
+  // a row taken away (its 删除 answered) while it or its action has the focus leaves the focus on
+  // the row drawn in its place, else on the one above, not on the page
+  useLayoutEffect(() => {
+    const el = box.current;
+    return () => {
+      if (!el?.contains(document.activeElement)) return;
+      const r = el.querySelector('.adm-swipe-action')?.getBoundingClientRect();
+      if (!r?.height) return;
+      requestAnimationFrame(() => {
+        const at = document.activeElement;
+        if (el.isConnected || (at && at !== document.body)) return;
+        const rowAt = (y: number) =>
+          document
+            .elementFromPoint?.(r.left + r.width / 2, y)
+            ?.closest<HTMLElement>('[role="button"][tabindex="0"], button');
+        (rowAt(r.top + r.height / 2) ?? rowAt(r.top - r.height / 2))?.focus({ preventScroll: true });
+      });
+    };
+  }, []);
   const backToRow = (row: HTMLElement | null) =>
     requestAnimationFrame(() => {
       if (row?.isConnected) row.focus();
