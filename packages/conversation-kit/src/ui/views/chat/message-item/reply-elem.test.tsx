@@ -26,24 +26,29 @@ const reply = {
   }),
 } as unknown as ImMessage;
 
+/** The reply over a chat whose list finds `found` as the replied message. */
+function renderReply(found: ImMessage, jumpToMessage = vi.fn()) {
+  const viewModel = { findMessage: async () => found } as unknown as KitChatSeparateViewModel;
+  render(
+    <ChatKitReplyElem
+      message={reply}
+      fromSelf={false}
+      highlightAsJumpTarget={false}
+      clearJumpTarget={() => {}}
+      showReactions={false}
+      viewModel={viewModel}
+      jumpToMessage={jumpToMessage}
+    />,
+  );
+}
+
 describe("a reply's quote", () => {
   it.each([
     ['Enter', '{Enter}'],
     ['Space', ' '],
   ])('jumps to the replied message by %s as by a tap, once each', async (_, key) => {
     const jumpToMessage = vi.fn();
-    const viewModel = { findMessage: async () => replied } as unknown as KitChatSeparateViewModel;
-    render(
-      <ChatKitReplyElem
-        message={reply}
-        fromSelf={false}
-        highlightAsJumpTarget={false}
-        clearJumpTarget={() => {}}
-        showReactions={false}
-        viewModel={viewModel}
-        jumpToMessage={jumpToMessage}
-      />,
-    );
+    renderReply(replied, jumpToMessage);
     // named by its text; drawn from the replied message once found, so a jump has somewhere to go
     const quote = await screen.findByRole('button', { name: /李老师:\s*明天上课/ });
     const user = userEvent.setup();
@@ -70,18 +75,7 @@ describe('a quoted image', () => {
       timestamp: 1_766_000_000,
       status: 2,
     } as unknown as ImMessage;
-    const viewModel = { findMessage: async () => image } as unknown as KitChatSeparateViewModel;
-    render(
-      <ChatKitReplyElem
-        message={reply}
-        fromSelf={false}
-        highlightAsJumpTarget={false}
-        clearJumpTarget={() => {}}
-        showReactions={false}
-        viewModel={viewModel}
-        jumpToMessage={vi.fn()}
-      />,
-    );
+    renderReply(image);
     const quote = await screen.findByRole('button', { name: '李老师: [图片]' });
     const inner = await vi.waitFor(() => {
       const b = quote.querySelector('button.kit-image');

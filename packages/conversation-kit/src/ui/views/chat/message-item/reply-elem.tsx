@@ -41,6 +41,15 @@ import { ChatKitVideoElem } from './video-elem.tsx';
 import { commonElementSummary } from '../../../utils/message-utils.tsx';
 import { messageText } from '../../../../common/message-text.ts';
 
+/** The replied message as a line of text where the quote draws it so: revoked, a kind word, a text. */
+function quotedLineOf(raw: ImMessage): string | undefined {
+  const revoked = revokeStateOf(raw);
+  if (revoked.revoked) return kitT(revoked.byAdmin ? '[消息被管理员撤回]' : '[消息被撤回]');
+  const kindText = quotedKindText(raw.elemType);
+  if (kindText) return kitT(kindText);
+  return raw.elemType === 1 ? messageText(raw) : undefined;
+}
+
 const plainBuilder = new DefaultSpecialTextSpanBuilder({ conversationType: ConvType.c2c, showLinks: true });
 
 function QuotedLine({ text }: { text: string }) {
@@ -102,23 +111,17 @@ export const ChatKitReplyElem = observer(function ChatKitReplyElem(
 
   const summary = () => <QuotedLine text={summaryLine(repliedData?.messageAbstract)} />;
   const small = (raw: ImMessage): ReactNode => {
-    const revoked = revokeStateOf(raw);
-    if (revoked.revoked)
-      return <QuotedLine text={kitT(revoked.byAdmin ? '[消息被管理员撤回]' : '[消息被撤回]')} />;
-    const own = raw.isSelf ?? true;
+    const line = quotedLineOf(raw);
+    if (line !== undefined) return <QuotedLine text={line} />;
     const base = {
       message: raw,
-      fromSelf: own,
+      fromSelf: raw.isSelf ?? true,
       highlightAsJumpTarget: false,
       clearJumpTarget: () => {},
       showReactions: false,
       viewModel,
     };
-    const kindText = quotedKindText(raw.elemType);
-    if (kindText) return <QuotedLine text={kitT(kindText)} />;
     switch (raw.elemType) {
-      case 1:
-        return <QuotedLine text={messageText(raw)} />;
       case 3:
         return <ChatKitImageElem {...base} heroSuffix="reply" />;
       case 5:
@@ -135,14 +138,9 @@ export const ChatKitReplyElem = observer(function ChatKitReplyElem(
   };
 
   /** The quote's name as a screen reader says it: its inner message is drawn, not operable. */
-  const quoteText = (): string => {
-    if (!rawMessage) return summaryLine(repliedData?.messageAbstract);
-    const revoked = revokeStateOf(rawMessage);
-    if (revoked.revoked) return kitT(revoked.byAdmin ? '[消息被管理员撤回]' : '[消息被撤回]');
-    const kindText = quotedKindText(rawMessage.elemType);
-    if (kindText) return kitT(kindText);
-    return commonElementSummary(rawMessage) ?? summaryLine(repliedData?.messageAbstract);
-  };
+  const quoteText = (): string =>
+    (rawMessage && (quotedLineOf(rawMessage) ?? commonElementSummary(rawMessage))) ??
+    summaryLine(repliedData?.messageAbstract);
 
   const jump = () => {
     if (!rawMessage || messageStatus(rawMessage) === 6 || !rawMessage.timestamp) {
