@@ -170,7 +170,7 @@ describe('income detail', () => {
     const grey = await months.evaluateAll((els) =>
       els.filter((e) => e.hasAttribute('data-grey')).map((e) => e.textContent),
     );
-    expect(grey).toEqual(['6月', '7月', '8月', '9月', '10月', '11月', '12月']);
+    expect(grey).toEqual(['6月', '7月', '8月', '9月', '10月', '11月', '12月'].map((m) => `${m}，不可选`));
     expect(await texts(picker.getByTestId('month-picker-year'))).toEqual([
       '2020年',
       '2021年',
@@ -207,9 +207,10 @@ describe('income detail', () => {
     }
     expect(stops).toEqual(['button 关闭', 'spinbutton 年 2024年', 'spinbutton 月 5月', 'button 确定']);
     await page.keyboard.press('Shift+Tab');
-    // ArrowUp turns the wheel to June, which is grey (after this month) and not taken; two down is April
+    // ArrowUp turns the wheel to June, which is grey (after this month), said so, and not taken; two
+    // down is April
     await page.keyboard.press('ArrowUp');
-    await poll(focused).toBe('spinbutton 月 6月');
+    await poll(focused).toBe('spinbutton 月 6月，不可选');
     await page.keyboard.press('ArrowDown');
     await page.keyboard.press('ArrowDown');
     await poll(focused).toBe('spinbutton 月 4月');

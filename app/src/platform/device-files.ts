@@ -3,6 +3,8 @@
 // there is no external storage), and a saved file is also offered to the user as a download. The
 // phone has no save-file dialog, so there is none here.
 
+import { pickThroughInput } from './file-input.ts';
+
 export interface AppFileStore {
   /** The folder of that name in the app's storage, created when missing; its path. */
   downloadDirectory(folder: string): Promise<string>;
@@ -84,21 +86,11 @@ export function downloadBlob(blob: Blob, name: string): void {
 
 /** The system file picker: several files of any type; an empty list when the user cancels. */
 export function pickFiles(): Promise<File[]> {
-  return new Promise((resolve) => {
-    const input = document.createElement('input');
-    input.type = 'file';
-    input.multiple = true;
-    input.style.display = 'none';
-    let settled = false;
-    const done = (files: File[]) => {
-      if (settled) return;
-      settled = true;
-      input.remove();
-      resolve(files);
-    };
-    input.addEventListener('change', () => done([...(input.files ?? [])]));
-    input.addEventListener('cancel', () => done([]));
-    document.body.appendChild(input);
-    input.click();
-  });
+  return pickThroughInput(
+    (input) => {
+      input.multiple = true;
+    },
+    (files) => files,
+    [],
+  );
 }

@@ -1,6 +1,7 @@
 // Picking a picture for upload: the choice sheet (gallery or camera), the permission each needs,
 // and the picker itself (a file input; `capture` asks for the camera).
 
+import { pickThroughInput } from '../../platform/file-input.ts';
 import { type PermissionKind, PermissionHelper } from '../../platform/permission-helper.ts';
 import { SafeArea } from 'antd-mobile';
 import { showBottomSheet } from './bottom-sheet.tsx';
@@ -51,25 +52,15 @@ export function checkDevicePermission(
 /** The picker: a file input opened once; cancelling yields nothing. */
 export const imagePicker = {
   current: (source: ImageSource): Promise<File | undefined> =>
-    new Promise((resolve) => {
-      const input = document.createElement('input');
-      input.type = 'file';
-      input.accept = 'image/*';
-      if (source === 'camera') input.setAttribute('capture', 'environment');
-      input.className = 'upload-input';
-      input.style.display = 'none';
-      let settled = false;
-      const done = (f: File | undefined) => {
-        if (settled) return;
-        settled = true;
-        input.remove();
-        resolve(f);
-      };
-      input.addEventListener('change', () => done(input.files?.[0] ?? undefined));
-      input.addEventListener('cancel', () => done(undefined));
-      document.body.appendChild(input);
-      input.click();
-    }),
+    pickThroughInput<File | undefined>(
+      (input) => {
+        input.accept = 'image/*';
+        if (source === 'camera') input.setAttribute('capture', 'environment');
+        input.className = 'upload-input';
+      },
+      (files) => files[0],
+      undefined,
+    ),
 };
 
 /** One picture from the source, or nothing (cancelled, or the picker failed). */

@@ -100,6 +100,8 @@ export function MonthPickerDialog({
           style={{ color: grey ? GREY : chosen ? GREEN : '#000', fontWeight: chosen ? 700 : 400 }}
         >
           {`${m}月`}
+          {/* the grey says it to the eye; the wheel's spoken value says it to the ear */}
+          {grey && <span className="app-visually-hidden">，不可选</span>}
         </span>
       ),
     };
