@@ -280,6 +280,18 @@ export const SCREENS: Screen[] = [
     leave: (p) => testId(p, 'rating-dialog').getByRole('button', { name: '关闭' }).click(),
   },
   {
+    name: '会议评价 填写',
+    tab: 'tab-6',
+    who: PARTNERS,
+    open: async (p) => {
+      await p.getByTestId('intel-page').getByTestId('meeting-attended').first().click();
+      await poll(() =>
+        testId(p, 'rating-meeting-dialog').getByRole('button', { name: '提交' }).isVisible(),
+      ).toBe(true);
+    },
+    leave: (p) => testId(p, 'rating-meeting-dialog').getByRole('button', { name: '取消' }).click(),
+  },
+  {
     name: '咨转 签约',
     tab: 'tab-6',
     who: PARTNERS,
