@@ -10,16 +10,14 @@ import { freshDemo } from './area-helpers.ts';
 import { axeContext, axeFindings, clean, type Finding } from './axe-helpers.ts';
 import { type Harness, shot, signedInPage, startHarness } from './harness.ts';
 import {
-  ALL,
   atTabFrame,
   BRAND,
-  CLUB,
-  inDialog,
-  PARTNER,
+  IDENTITIES,
   PARTNERS,
-  SCREENS,
+  screensOf,
   testId,
   type Who,
+  walkScreens,
 } from './screen-table.ts';
 
 let h: Harness;
@@ -71,32 +69,8 @@ async function firstVisit(page: Page, mobile: Who, found: Record<string, Finding
   await count(page.getByTestId('mine-claim-guide')).toBe(0);
 }
 
-/** The second visit, screen by screen; the findings of each screen under its name. */
-async function walk(page: Page, mobile: Who, found: Record<string, Finding[]>): Promise<void> {
-  for (const s of SCREENS.filter((s) => (s.who ?? [PARTNER, CLUB, BRAND, ALL]).includes(mobile))) {
-    try {
-      await page.getByTestId(s.tab).click();
-      await s.open(page);
-      await check(page, mobile, s.name, found);
-      if (s.leave === 'stay') continue;
-      if (s.leave === 'cancel') await inDialog(page).getByRole('button', { name: '取消' }).click();
-      else if (s.leave) await s.leave(page);
-      else await page.goBack();
-      await atTabFrame(page);
-    } catch (e) {
-      // the screen the walk stopped at, for the reader of the failure
-      throw new Error(`${s.name}: ${String(e)}`);
-    }
-  }
-}
-
 describe('axe on every screen, first and second visit', () => {
-  test.each([
-    ['a partner', PARTNER],
-    ['a club', CLUB],
-    ['a brand', BRAND],
-    ['the all-identities user', ALL],
-  ] as const)(
+  test.each(IDENTITIES)(
     'as %s',
     async (_who, mobile) => {
       const found: Record<string, Finding[]> = {};
@@ -109,7 +83,8 @@ describe('axe on every screen, first and second visit', () => {
       await h.demo('/demo/scenarios', { 'widgets.popups': 'none' });
       await page.reload();
       await testId(page, 'home-page').waitFor({ state: 'visible', timeout: 15_000 });
-      await walk(page, mobile, found);
+      // the second visit, screen by screen; the findings of each screen under its name
+      await walkScreens(page, screensOf(mobile), (s) => check(page, mobile, s.name, found));
       expect(found).toEqual({});
     },
     600_000,

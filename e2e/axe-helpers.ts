@@ -4,7 +4,7 @@
 import axe from 'axe-core';
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { shot } from './harness.ts';
+import { animationsDone, shot } from './harness.ts';
 
 /** The page's content security policy would refuse the injected engine. */
 export const axeContext = { bypassCSP: true };
@@ -17,14 +17,7 @@ export interface Finding {
 
 /** The serious and critical findings of axe on the page as it stands, once its animations ended. */
 export async function axeFindings(page: Page): Promise<Finding[]> {
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((a) => a.effect?.getComputedTiming().iterations !== Number.POSITIVE_INFINITY)
-        .map((a) => a.finished.catch(() => undefined)),
-    ),
-  );
+  await animationsDone(page);
   await page.addScriptTag({ content: axe.source });
   return page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run(c: Document, o: object): Promise<AxeResults> } }).axe;

@@ -224,6 +224,18 @@ export async function afterPaint(page: Page): Promise<void> {
   );
 }
 
+/** Waits until the page's animations that end have ended (a sheet sliding in, a dialog growing). */
+export async function animationsDone(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getComputedTiming().iterations !== Number.POSITIVE_INFINITY)
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
+}
+
 /** Whether an element has stopped moving (a wheel or a swipe has come to rest). */
 export async function settled(locator: Locator): Promise<boolean> {
   const a = await locator.boundingBox();

@@ -9,7 +9,7 @@ import { freshDemo } from './area-helpers.ts';
 import { type Harness, pageStack, pref, shot, signedInPage, startHarness } from './harness.ts';
 import { type WalkFaults, walkScreen } from './keyboard-walk.ts';
 import { openReport } from './report-helpers.ts';
-import { atTabFrame, BRAND, CLUB, inDialog, PARTNER, SCREENS, type Screen, testId } from './screen-table.ts';
+import { BRAND, CLUB, PARTNER, SCREENS, type Screen, testId, walkScreens } from './screen-table.ts';
 
 let h: Harness;
 beforeAll(async () => {
@@ -114,20 +114,18 @@ test.each(Object.keys(WALKED))(
     expect(screens.map((s) => s.name)).toEqual(expect.arrayContaining(WALKED[mobile]));
     const found: Record<string, Partial<WalkFaults>> = {};
     let n = 0;
-    for (const s of screens) {
-      await page.getByTestId(s.tab).click();
-      await s.open(page);
-      const walk = await walkScreen(page);
-      expect(walk.stops, s.name).toBeGreaterThan(0);
-      const faults = Object.fromEntries(Object.entries(walk.faults).filter(([, v]) => v.length > 0));
-      if (Object.keys(faults).length > 0) found[s.name] = faults;
-      await shot(page, `kw-${mobile}-${s.name}`);
-      if (s.leave === 'stay') continue;
-      if (s.leave === 'cancel') await inDialog(page).getByRole('button', { name: '取消' }).click();
-      else if (s.leave) await s.leave(page);
-      else await back(page, n++ % 2 ? ' ' : 'Enter');
-      await atTabFrame(page);
-    }
+    await walkScreens(
+      page,
+      screens,
+      async (s) => {
+        const walk = await walkScreen(page);
+        expect(walk.stops, s.name).toBeGreaterThan(0);
+        const faults = Object.fromEntries(Object.entries(walk.faults).filter(([, v]) => v.length > 0));
+        if (Object.keys(faults).length > 0) found[s.name] = faults;
+        await shot(page, `kw-${mobile}-${s.name}`);
+      },
+      (p) => back(p, n++ % 2 ? ' ' : 'Enter'),
+    );
     expect(found).toEqual({});
   },
   // some thirty screens, each Tab a round trip to the page

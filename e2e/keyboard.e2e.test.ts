@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { freshDemo } from './area-helpers.ts';
 import { type Harness, pref, signedInPage, startHarness } from './harness.ts';
+import { type Faults, measure, NORMAL, type Seen, ZOOMED, zoomFaults } from './text-fit.ts';
 
 let h: Harness;
 beforeAll(async () => {
@@ -145,132 +146,44 @@ test('the slide captcha by keyboard: the arrows move the knob to the gap, Enter 
   await poll(() => page.getByText('秒后重发').first().isVisible()).toBe(true);
 });
 
-/** What one screen shows: each text's size in device pixels by its words, and the texts cut off or lying over another. */
-interface Seen {
-  sizes: Record<string, number>;
-  clipped: string[];
-  overlaps: string[];
-}
-
-/** Measures the top page (its tab bar included) in the browser. */
-function measureTop(scale: number): Seen {
-  const top = [...document.querySelectorAll('section.app-page')].at(-1) as HTMLElement;
-  const sizes: Record<string, number> = {};
-  const clipped: string[] = [];
-  const boxes: { words: string; rect: DOMRect; layer: Element | null }[] = [];
-  const cuts = (s: CSSStyleDeclaration) => s.overflowX !== 'visible' || s.overflowY !== 'visible';
-  const scrolls = (s: CSSStyleDeclaration) => /auto|scroll/.test(s.overflowX + s.overflowY);
-  for (const el of top.querySelectorAll<HTMLElement>('*')) {
-    const texts = [...el.childNodes].filter((n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim());
-    const words = texts.map((n) => n.textContent?.trim()).join('');
-    if (!words || !el.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
-    const style = getComputedStyle(el);
-    sizes[words] = Number.parseFloat(style.fontSize) * scale;
-    // its own box cuts it: a fixed size with the overflow hidden, an ellipsis, a clamp
-    if (
-      cuts(style) &&
-      !scrolls(style) &&
-      (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1)
-    )
-      clipped.push(
-        `${words} (its box ${el.clientWidth}x${el.clientHeight}, text ${el.scrollWidth}x${el.scrollHeight})`,
-      );
-    // the lines of its own words (not of the elements inside it), each as tall as its line box: a
-    // line height under the font's own (display lettering at 1) leaves the glyphs clear of the next line
-    const lineHeight = Number.parseFloat(style.lineHeight);
-    const lines = texts.flatMap((n) => {
-      const range = document.createRange();
-      range.selectNodeContents(n);
-      return [...range.getClientRects()]
-        .filter((r) => r.width > 0 && r.height > 0)
-        .map((r) =>
-          lineHeight < r.height
-            ? new DOMRect(r.x, r.y + (r.height - lineHeight) / 2, r.width, lineHeight)
-            : r,
-        );
-    });
-    // a box further out that hides what overflows cuts a line in part (a line wholly outside is a
-    // slide off screen); along an axis a box scrolls, what lies beyond is reached by scrolling
-    let layer: Element | null = null;
-    let [alongX, alongY] = [true, true];
-    for (let a = el.parentElement; a && a !== document.body && (alongX || alongY); a = a.parentElement) {
-      const s = getComputedStyle(a);
-      if (!layer && (s.position === 'fixed' || s.position === 'sticky' || scrolls(s))) layer = a;
-      const hides = (o: string) => o === 'hidden' || o === 'clip';
-      const [cutX, cutY] = [alongX && hides(s.overflowX), alongY && hides(s.overflowY)];
-      const b = a.getBoundingClientRect();
-      const partly = lines.some(
-        (r) =>
-          r.right > b.left &&
-          r.left < b.right &&
-          r.bottom > b.top &&
-          r.top < b.bottom &&
-          ((cutX && (r.left < b.left - 1 || r.right > b.right + 1)) ||
-            (cutY && (r.top < b.top - 1 || r.bottom > b.bottom + 1))),
-      );
-      if (partly) {
-        clipped.push(`${words} (cut by ${a.className || a.tagName})`);
-        break;
-      }
-      if (/auto|scroll/.test(s.overflowX)) alongX = false;
-      if (/auto|scroll/.test(s.overflowY)) alongY = false;
-    }
-    for (const rect of lines) boxes.push({ words, rect, layer });
-  }
-  const overlaps: string[] = [];
-  for (let i = 0; i < boxes.length; i++)
-    for (let j = i + 1; j < boxes.length; j++) {
-      const [a, b] = [boxes[i], boxes[j]];
-      if (a.words === b.words || a.layer !== b.layer) continue;
-      const x = Math.min(a.rect.right, b.rect.right) - Math.max(a.rect.left, b.rect.left);
-      const y = Math.min(a.rect.bottom, b.rect.bottom) - Math.max(a.rect.top, b.rect.top);
-      if (x > 2 && y > 2) overlaps.push(`${a.words} / ${b.words}`);
-    }
-  return { sizes, clipped, overlaps };
-}
-
 test('at 200 % zoom the text of home, the task center, mine, the 数智 tab and the mall is at least 1.8 times as large, none of it cut off or overlapping', async () => {
-  async function screens(viewport: { width: number; height: number }, scale: number) {
+  async function screens(at: typeof NORMAL) {
     const page = await signedInPage(h, PARTNER, {
       path: '/?qhh-test',
       extra: returning(PARTNER),
-      context: { viewport, deviceScaleFactor: scale },
+      context: at,
     });
     const seen: Record<string, Seen> = {};
-    const measure = async (name: string) => {
-      seen[name] = await page.evaluate(measureTop, scale);
+    const look = async (name: string) => {
+      seen[name] = await measure(page, at);
     };
     await page.getByTestId('home-page').waitFor({ state: 'visible', timeout: 15_000 });
     await poll(() => page.getByTestId('home-todo').count()).toBeGreaterThan(0);
-    await measure('home');
+    await look('home');
     await page.getByTestId('tab-2').click();
     await page.getByTestId('mall-page').waitFor({ state: 'visible' });
     await poll(() => page.getByTestId('goods-card').count()).toBeGreaterThan(0);
-    await measure('mall');
+    await look('mall');
     await page.getByTestId('tab-6').click();
     await poll(() => page.getByTestId('intel-page').getByTestId('meeting-card').count()).toBe(3);
-    await measure('intel');
+    await look('intel');
     await page.getByTestId('intel-page').locator('.intel-icon-name', { hasText: '任务中心' }).click();
     await poll(() => page.getByTestId('task-center-page').getByText('12月营收目标').isVisible()).toBe(true);
-    await measure('tasks');
+    await look('tasks');
     await page.goBack();
     await mineTab(page);
-    await measure('mine');
+    await look('mine');
     await page.context().close();
     return seen;
   }
-  const normal = await screens({ width: 390, height: 844 }, 1);
-  const zoomed = await screens({ width: 195, height: 422 }, 2);
-  const faults: Record<string, Record<string, string[]>> = {};
+  const normal = await screens(NORMAL);
+  const zoomed = await screens(ZOOMED);
+  const faults: Record<string, Faults> = {};
   for (const screen of Object.keys(normal)) {
-    const { sizes, clipped, overlaps } = zoomed[screen];
-    const words = Object.keys(normal[screen].sizes).filter((w) => w in sizes);
+    const words = Object.keys(normal[screen].sizes).filter((w) => w in zoomed[screen].sizes);
     expect(words.length, screen).toBeGreaterThan(5);
-    const small = words
-      .filter((w) => sizes[w] < 1.8 * normal[screen].sizes[w])
-      .map((w) => `${w} ×${(sizes[w] / normal[screen].sizes[w]).toFixed(2)}`);
-    const found = Object.entries({ small, clipped, overlaps }).filter(([, list]) => list.length > 0);
-    if (found.length > 0) faults[screen] = Object.fromEntries(found);
+    const found = zoomFaults(normal[screen], zoomed[screen]);
+    if (Object.keys(found).length > 0) faults[screen] = found;
   }
   expect(faults).toEqual({});
 });

@@ -12,6 +12,13 @@ export const CLUB = '13800000002';
 export const BRAND = '13800000003';
 export const ALL = '13800000004';
 export type Who = typeof PARTNER | typeof CLUB | typeof BRAND | typeof ALL;
+/** The identities a walk goes through, each with how a test's name calls it. */
+export const IDENTITIES = [
+  ['a partner', PARTNER],
+  ['a club', CLUB],
+  ['a brand', BRAND],
+  ['the all-identities user', ALL],
+] as const;
 
 type Tab = 'tab-1' | 'tab-2' | 'tab-4' | 'tab-5' | 'tab-6';
 
@@ -694,4 +701,35 @@ export const SCREENS: Screen[] = [
 export async function atTabFrame(page: Page): Promise<void> {
   await poll(() => pageStack(page).then((s) => s.length)).toBe(1);
   await poll(() => page.locator('[role=dialog], .adm-mask:visible').count()).toBe(0);
+}
+
+/** The table's screens an identity reaches, in the table's order. */
+export const screensOf = (mobile: Who) =>
+  SCREENS.filter((s) => (s.who ?? [PARTNER, CLUB, BRAND, ALL]).includes(mobile));
+
+/**
+ * Opens each screen from its tab, runs `at` on it and goes back to the tab frame, a page by `back`
+ * (the browser's back unless given). A failure names the screen the walk stopped at.
+ */
+export async function walkScreens(
+  page: Page,
+  screens: Screen[],
+  at: (s: Screen) => Promise<unknown>,
+  back: (page: Page) => Promise<unknown> = (p) => p.goBack(),
+): Promise<void> {
+  for (const s of screens) {
+    try {
+      await page.getByTestId(s.tab).click();
+      await s.open(page);
+      await at(s);
+      if (s.leave === 'stay') continue;
+      if (s.leave === 'cancel') await inDialog(page).getByRole('button', { name: '取消' }).click();
+      else if (s.leave) await s.leave(page);
+      else await back(page);
+      await atTabFrame(page);
+    } catch (e) {
+      // the screen the walk stopped at, for the reader of the failure
+      throw new Error(`${s.name}: ${String(e)}`);
+    }
+  }
 }

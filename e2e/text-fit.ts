@@ -1,0 +1,138 @@
+// Text at the user's text size: what a screen shows measured in the browser (each text's size, the
+// texts cut off or lying over another), and a screen at 200 % zoom held against the same screen at
+// normal size. The zoom tests share it.
+
+import type { Page } from 'playwright-core';
+import { animationsDone } from './harness.ts';
+
+/** What one screen shows: each text's size in device pixels by its words, and the texts cut off or lying over another. */
+export interface Seen {
+  sizes: Record<string, number>;
+  /** The words of each text cut off, and by what. */
+  clipped: { words: string; by: string }[];
+  overlaps: string[];
+}
+
+/** A phone at normal size, and the same phone at 200 % zoom: half the CSS pixels, each twice as large. */
+export const NORMAL = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 };
+export const ZOOMED = { viewport: { width: 195, height: 422 }, deviceScaleFactor: 2 };
+
+/**
+ * Measures the top layer in the browser: the modal dialog on top, or else the top page (its tab bar
+ * included).
+ */
+function measureTop(scale: number): Seen {
+  const dialogs = [...document.querySelectorAll<HTMLElement>('.app-overlay[aria-modal=true]')].filter((d) =>
+    d.checkVisibility(),
+  );
+  // a page built ahead of a replace follows the stack, hidden
+  const pages = [...document.querySelectorAll<HTMLElement>('section.app-page')].filter((p) =>
+    p.checkVisibility({ visibilityProperty: true }),
+  );
+  const top = dialogs.at(-1) ?? (pages.at(-1) as HTMLElement);
+  const sizes: Record<string, number> = {};
+  const clipped: Seen['clipped'] = [];
+  const boxes: { words: string; rect: DOMRect; layer: Element | null }[] = [];
+  const cuts = (s: CSSStyleDeclaration) => s.overflowX !== 'visible' || s.overflowY !== 'visible';
+  const scrolls = (s: CSSStyleDeclaration) => /auto|scroll/.test(s.overflowX + s.overflowY);
+  for (const el of top.querySelectorAll<HTMLElement>('*')) {
+    const texts = [...el.childNodes].filter((n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim());
+    const words = texts.map((n) => n.textContent?.trim()).join('');
+    if (!words || !el.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
+    const style = getComputedStyle(el);
+    sizes[words] = Number.parseFloat(style.fontSize) * scale;
+    // its own box cuts it: a fixed size with the overflow hidden, an ellipsis, a clamp
+    if (
+      cuts(style) &&
+      !scrolls(style) &&
+      (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1)
+    )
+      clipped.push({
+        words,
+        by: `its box ${el.clientWidth}x${el.clientHeight}, text ${el.scrollWidth}x${el.scrollHeight}`,
+      });
+    // the lines of its own words (not of the elements inside it), each as tall as its line box: a
+    // line height under the font's own (display lettering at 1) leaves the glyphs clear of the next line
+    const lineHeight = Number.parseFloat(style.lineHeight);
+    const lines = texts.flatMap((n) => {
+      const range = document.createRange();
+      range.selectNodeContents(n);
+      return [...range.getClientRects()]
+        .filter((r) => r.width > 0 && r.height > 0)
+        .map((r) =>
+          lineHeight < r.height
+            ? new DOMRect(r.x, r.y + (r.height - lineHeight) / 2, r.width, lineHeight)
+            : r,
+        );
+    });
+    // a box further out that hides what overflows cuts a line in part (a line wholly outside is a
+    // slide off screen); along an axis a box scrolls, what lies beyond is reached by scrolling
+    let layer: Element | null = null;
+    let [alongX, alongY] = [true, true];
+    for (let a = el.parentElement; a && a !== document.body && (alongX || alongY); a = a.parentElement) {
+      const s = getComputedStyle(a);
+      if (!layer && (s.position === 'fixed' || s.position === 'sticky' || scrolls(s))) layer = a;
+      const hides = (o: string) => o === 'hidden' || o === 'clip';
+      const [cutX, cutY] = [alongX && hides(s.overflowX), alongY && hides(s.overflowY)];
+      const b = a.getBoundingClientRect();
+      const partly = lines.some(
+        (r) =>
+          r.right > b.left &&
+          r.left < b.right &&
+          r.bottom > b.top &&
+          r.top < b.bottom &&
+          ((cutX && (r.left < b.left - 1 || r.right > b.right + 1)) ||
+            (cutY && (r.top < b.top - 1 || r.bottom > b.bottom + 1))),
+      );
+      if (partly) {
+        clipped.push({ words, by: `cut by ${a.getAttribute('class') || a.tagName}` });
+        break;
+      }
+      if (/auto|scroll/.test(s.overflowX)) alongX = false;
+      if (/auto|scroll/.test(s.overflowY)) alongY = false;
+    }
+    for (const rect of lines) boxes.push({ words, rect, layer });
+  }
+  const overlaps: string[] = [];
+  for (let i = 0; i < boxes.length; i++)
+    for (let j = i + 1; j < boxes.length; j++) {
+      const [a, b] = [boxes[i], boxes[j]];
+      if (a.words === b.words || a.layer !== b.layer) continue;
+      const x = Math.min(a.rect.right, b.rect.right) - Math.max(a.rect.left, b.rect.left);
+      const y = Math.min(a.rect.bottom, b.rect.bottom) - Math.max(a.rect.top, b.rect.top);
+      if (x > 2 && y > 2) overlaps.push(`${a.words} / ${b.words}`);
+    }
+  return { sizes, clipped, overlaps };
+}
+
+/** The top layer measured once its animations (a sheet sliding in, a dialog growing) have ended. */
+export async function measure(page: Page, at: typeof NORMAL): Promise<Seen> {
+  await animationsDone(page);
+  return page.evaluate(measureTop, at.deviceScaleFactor);
+}
+
+export interface Faults {
+  /** Texts grown less than ×1.8, with their growth. */
+  small?: string[];
+  clipped?: string[];
+  overlaps?: string[];
+}
+
+/**
+ * A screen zoomed against the same screen at normal size: the texts both show that grew less than
+ * ×1.8 (unless `sizes` is false, where the texts differ between the two), what the zoom cuts off that
+ * the normal size shows whole (a one-line preview or a ticker cut at both sizes is cut by design), and
+ * what the zoomed one lays over another. Nothing when all is well.
+ */
+export function zoomFaults(normal: Seen, zoomed: Seen, sizes = true): Faults {
+  const words = Object.keys(normal.sizes).filter((w) => w in zoomed.sizes);
+  const small = sizes
+    ? words
+        .filter((w) => zoomed.sizes[w] < 1.8 * normal.sizes[w])
+        .map((w) => `${w} ×${(zoomed.sizes[w] / normal.sizes[w]).toFixed(2)}`)
+    : [];
+  const cutBefore = new Set(normal.clipped.map((c) => c.words));
+  const clipped = zoomed.clipped.filter((c) => !cutBefore.has(c.words)).map((c) => `${c.words} (${c.by})`);
+  const found = { small, clipped, overlaps: zoomed.overlaps };
+  return Object.fromEntries(Object.entries(found).filter(([, list]) => list.length > 0));
+}
