@@ -86,16 +86,11 @@ function RoleTag({ entity }: { entity: ChatUserInfoEntity }) {
 function IdentityText({ entity }: { entity: ChatUserInfoEntity }) {
   return (
     <div style={{ flex: 1, minWidth: 0 }}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
+      {/* at a large text size the name wraps and the tag goes below it */}
+      <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 6 }}>
         <span
           className="bridge-identity-name"
-          style={{
-            fontSize: 16,
-            fontWeight: 600,
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            whiteSpace: 'nowrap',
-          }}
+          style={{ fontSize: 16, fontWeight: 600, overflowWrap: 'anywhere' }}
         >
           {entity.nickname ?? ''}
         </span>
@@ -203,7 +198,7 @@ export const SwitchIdentityPage = observer(function SwitchIdentityPage() {
         style={{
           ...row,
           flex: 'none',
-          height: 68,
+          minHeight: 68,
           paddingTop: 'env(safe-area-inset-top)',
           backgroundImage: `url("${bridgeImage('assets/images/top_background_img.png')}")`,
           backgroundSize: '100% 100%',
@@ -249,7 +244,14 @@ export const SwitchIdentityPage = observer(function SwitchIdentityPage() {
               type="button"
               className="bridge-other-identity"
               onClick={() => void switchTo(entity)}
-              style={{ ...row, width: '100%', height: 83, border: 0, background: '#fff', textAlign: 'left' }}
+              style={{
+                ...row,
+                width: '100%',
+                minHeight: 83,
+                border: 0,
+                background: '#fff',
+                textAlign: 'left',
+              }}
             >
               <Avatar url={entity.userAvatar} />
               <IdentityText entity={entity} />

@@ -135,9 +135,12 @@ export const ChatKitLastMsg = observer(function ChatKitLastMsg({
             color: theme.weakTextColor,
             flex: 1,
             minWidth: 0,
+            // up to three lines, so that a large text size shows as much as one line at the normal size
+            display: '-webkit-box',
+            WebkitBoxOrient: 'vertical',
+            WebkitLineClamp: 3,
             overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            whiteSpace: 'nowrap',
+            overflowWrap: 'anywhere',
           }}
         >
           {/* The mark labels the draft itself: the last message beside it would read as the draft. */}
@@ -220,7 +223,7 @@ export const ChatKitConversationItem = observer(function ChatKitConversationItem
         style={{
           flex: 1,
           minWidth: 0,
-          height: 60,
+          minHeight: 60,
           display: 'flex',
           flexDirection: 'column',
           justifyContent: 'center',
@@ -237,9 +240,8 @@ export const ChatKitConversationItem = observer(function ChatKitConversationItem
               fontSize: wide ? 14 : 18,
               fontWeight: 400,
               lineHeight: 1,
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
+              // a long name at a large text size wraps, the row growing with it
+              overflowWrap: 'anywhere',
               paddingBlock: 2,
             }}
           >

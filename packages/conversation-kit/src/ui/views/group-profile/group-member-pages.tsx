@@ -97,9 +97,8 @@ function Tile({
           fontSize: 12,
           color: theme.weakTextColor,
           marginTop: 4,
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          whiteSpace: 'nowrap',
+          // a name longer than the tile wraps under it
+          overflowWrap: 'anywhere',
         }}
       >
         {label}

@@ -50,18 +50,17 @@ export const GroupProfileDetailCard = observer(function GroupProfileDetailCard({
         <div className="kit-group-detail-name" style={{ fontWeight: 600, fontSize: wide ? 15 : 18 }}>
           {shownGroupName(groupInfo)}
         </div>
-        <div style={{ fontSize: 13, color: theme().weakTextColor }}>ID: {groupInfo.groupID}</div>
+        <div style={{ fontSize: 13, color: theme().weakTextColor, overflowWrap: 'anywhere' }}>
+          ID: {groupInfo.groupID}
+        </div>
       </div>
     </div>
   );
 });
 
-function Ellipsis({ text }: { text: string }) {
-  return (
-    <span style={{ display: 'block', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-      {text}
-    </span>
-  );
+/** A row's value; one longer than the row (a long name, a large text size) wraps. */
+function Wrapped({ text }: { text: string }) {
+  return <span style={{ display: 'block', overflowWrap: 'anywhere' }}>{text}</span>;
 }
 
 export const GroupProfileName = observer(function GroupProfileName() {
@@ -83,7 +82,7 @@ export const GroupProfileName = observer(function GroupProfileName() {
       <ChatKitOperationItem
         isEmpty={false}
         operationName="群聊名称"
-        operationRightWidget={<Ellipsis text={shown} />}
+        operationRightWidget={<Wrapped text={shown} />}
         onTap={tap}
       />
     </div>
@@ -191,7 +190,7 @@ export const GroupProfileNameCard = observer(function GroupProfileNameCard() {
     <ChatKitOperationItem
       isEmpty={!own}
       operationName="我的群昵称"
-      operationRightWidget={<Ellipsis text={own} />}
+      operationRightWidget={<Wrapped text={own} />}
       onTap={() =>
         TextInputBottomSheet.showTextInputBottomSheet({
           title: kitT('修改我的群昵称'),

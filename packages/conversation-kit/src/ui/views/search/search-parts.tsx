@@ -144,7 +144,15 @@ export const ChatKitSearchItem = observer(function ChatKitSearchItem(props: Chat
   const theme = serviceLocator.get(KitThemeViewModel).theme;
   const wide = isWideScreen();
   const size = wide ? 30 : 40;
-  const ellipsis = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
+  // at a large text size the name wraps, and the second line (an ID, a message) takes up to three lines
+  const wraps = { overflowWrap: 'anywhere' } as const;
+  const clamped = {
+    ...wraps,
+    display: '-webkit-box',
+    WebkitBoxOrient: 'vertical',
+    WebkitLineClamp: 3,
+    overflow: 'hidden',
+  } as const;
   return (
     // biome-ignore lint/a11y/useSemanticElements: a row of blocks (avatar, lines); a button may hold phrasing content only
     <div
@@ -169,7 +177,7 @@ export const ChatKitSearchItem = observer(function ChatKitSearchItem(props: Chat
         <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
           <span
             className="kit-search-name"
-            style={{ flex: 1, minWidth: 0, fontSize: wide ? 14 : 18, ...ellipsis }}
+            style={{ flex: 1, minWidth: 0, fontSize: wide ? 14 : 18, ...wraps }}
           >
             {props.showName}
           </span>
@@ -185,7 +193,7 @@ export const ChatKitSearchItem = observer(function ChatKitSearchItem(props: Chat
         {props.lineTwo && (
           <div
             className="kit-search-line-two"
-            style={{ fontSize: wide ? 12 : 14, color: theme.weakTextColor, ...ellipsis }}
+            style={{ fontSize: wide ? 12 : 14, color: theme.weakTextColor, ...clamped }}
           >
             {props.lineTwo}
           </div>
