@@ -4,7 +4,7 @@
 
 import { SpinLoading } from 'antd-mobile';
 import { DownlandOutline, FileOutline, SendOutline } from 'antd-mobile-icons';
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useId, useLayoutEffect, useRef, useState } from 'react';
 import { screen } from '../../platform/screen.ts';
 import { ChannelMaterialCategoryStore } from './channel-material-category-store.ts';
 import { useMaterialDeps } from './material-context.tsx';
@@ -80,6 +80,7 @@ export function MaterialCard({
 }) {
   const deps = useMaterialDeps();
   const [isExpanded, setExpanded] = useState(false);
+  const wordsId = useId();
   const [isSharing, setSharing] = useState(false);
   const [isSaving, setSaving] = useState(false);
   const [overflows, setOverflows] = useState(false);
@@ -215,6 +216,7 @@ export function MaterialCard({
       <div className="material-words-block">
         <div
           ref={words}
+          id={wordsId}
           className={`material-words${isExpanded ? '' : ' material-words-folded'}`}
           data-testid="material-words"
         >
@@ -225,6 +227,8 @@ export function MaterialCard({
             type="button"
             className="material-words-toggle"
             data-testid="material-words-toggle"
+            aria-controls={wordsId}
+            aria-expanded={isExpanded}
             onClick={() => {
               setExpanded(!isExpanded);
               track(deps, 'MaterialSeeClick', item);
