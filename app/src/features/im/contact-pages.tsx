@@ -83,7 +83,9 @@ export function Frame({
 }
 
 const centred = (text: string) => (
-  <div style={{ textAlign: 'center', color: '#999', paddingTop: 80, fontSize: 14 }}>{kitT(text)}</div>
+  <div style={{ textAlign: 'center', color: 'var(--app-text-weak)', paddingTop: 80, fontSize: 14 }}>
+    {kitT(text)}
+  </div>
 );
 
 function ContactPage({ s }: { s: AppServices } & PageProps) {
