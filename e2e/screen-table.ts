@@ -62,6 +62,10 @@ const tool = (page: Page, name: string) =>
 const mineText = (page: Page, text: string) =>
   page.getByTestId('mine-page').getByText(text, { exact: true }).first().click();
 
+/** The top page of this name drawn (a page's code may load after it is pushed). */
+const pageDrawn = (page: Page, name: string) =>
+  poll(() => page.locator(`[data-page="${name}"]`).last().textContent()).toMatch(/\S/);
+
 /** The mini-program stand-in, opened at its path. */
 const miniProgram = (page: Page) =>
   poll(() => page.getByTestId('mini-program-path').last().textContent()).toMatch(/\w/);
@@ -316,7 +320,7 @@ export const SCREENS: Screen[] = [
     open: async (p) => {
       const card = p.getByTestId('consulting-card').filter({ hasText: '首期合作签约' }).first();
       await card.getByText('查看详情', { exact: true }).click();
-      await poll(() => pageStack(p).then((s) => s.length)).toBe(2);
+      await pageDrawn(p, 'EventSopDetailPage');
       await count(p.locator('[data-page]').last().locator('.adm-skeleton, .adm-spin-loading')).toBe(0);
     },
   },
@@ -594,7 +598,7 @@ export const SCREENS: Screen[] = [
       open: async (p) => {
         await p.locator('.bridge-home-avatar').click();
         await p.locator('.bridge-switch-link', { hasText: name }).click();
-        await poll(() => pageStack(p)).toContain(pageName);
+        await pageDrawn(p, pageName);
       },
       leave: async (p) => {
         await p.goBack();

@@ -17,19 +17,15 @@ export interface Seen {
 export const NORMAL = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 };
 export const ZOOMED = { viewport: { width: 195, height: 422 }, deviceScaleFactor: 2 };
 
-/**
- * Measures the top layer in the browser: the modal dialog on top, or else the top page (its tab bar
- * included).
- */
+/** Measures the top layer in the browser: the modal dialog on top, or else the top page (its tab bar included). */
 function measureTop(scale: number): Seen {
-  const dialogs = [...document.querySelectorAll<HTMLElement>('.app-overlay[aria-modal=true]')].filter((d) =>
-    d.checkVisibility(),
-  );
-  // a page built ahead of a replace follows the stack, hidden
+  // the dialog at the middle of the screen (a page pushed over a drawer hides the drawer), or else the
+  // top page drawn (a page built ahead of a replace follows the stack, hidden)
+  const middle = document.elementFromPoint(innerWidth / 2, innerHeight / 2);
   const pages = [...document.querySelectorAll<HTMLElement>('section.app-page')].filter((p) =>
     p.checkVisibility({ visibilityProperty: true }),
   );
-  const top = dialogs.at(-1) ?? (pages.at(-1) as HTMLElement);
+  const top = (middle?.closest('.app-overlay[aria-modal=true]') ?? pages.at(-1)) as HTMLElement;
   const sizes: Record<string, number> = {};
   const clipped: Seen['clipped'] = [];
   const boxes: { words: string; rect: DOMRect; layer: Element | null }[] = [];
@@ -38,11 +34,21 @@ function measureTop(scale: number): Seen {
   for (const el of top.querySelectorAll<HTMLElement>('*')) {
     const texts = [...el.childNodes].filter((n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim());
     const words = texts.map((n) => n.textContent?.trim()).join('');
-    if (!words || !el.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
+    // a chart's lettering is placed by the chart, to the chart's own scale, not laid out as text
+    if (
+      !words ||
+      el.closest('svg') ||
+      !el.checkVisibility({ visibilityProperty: true, opacityProperty: true })
+    )
+      continue;
     const style = getComputedStyle(el);
     sizes[words] = Number.parseFloat(style.fontSize) * scale;
+    // folded by a control that unfolds it (全文): the user chose the short view
+    const folded =
+      el.id !== '' && document.querySelector(`[aria-controls="${el.id}"][aria-expanded="false"]`);
     // its own box cuts it: a fixed size with the overflow hidden, an ellipsis, a clamp
     if (
+      !folded &&
       cuts(style) &&
       !scrolls(style) &&
       (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1)
@@ -54,11 +60,15 @@ function measureTop(scale: number): Seen {
     // the lines of its own words (not of the elements inside it), each as tall as its line box: a
     // line height under the font's own (display lettering at 1) leaves the glyphs clear of the next line
     const lineHeight = Number.parseFloat(style.lineHeight);
+    // of a box that cuts, the lines it shows (those it cuts away lie over nothing)
+    const own = el.getBoundingClientRect();
+    const shown = (r: DOMRect) =>
+      !cuts(style) || (r.bottom > own.top && r.top < own.bottom && r.right > own.left && r.left < own.right);
     const lines = texts.flatMap((n) => {
       const range = document.createRange();
       range.selectNodeContents(n);
       return [...range.getClientRects()]
-        .filter((r) => r.width > 0 && r.height > 0)
+        .filter((r) => r.width > 0 && r.height > 0 && shown(r))
         .map((r) =>
           lineHeight < r.height
             ? new DOMRect(r.x, r.y + (r.height - lineHeight) / 2, r.width, lineHeight)
@@ -71,7 +81,9 @@ function measureTop(scale: number): Seen {
     let [alongX, alongY] = [true, true];
     for (let a = el.parentElement; a && a !== document.body && (alongX || alongY); a = a.parentElement) {
       const s = getComputedStyle(a);
-      if (!layer && (s.position === 'fixed' || s.position === 'sticky' || scrolls(s))) layer = a;
+      // a bar, a scroller or a box drawn above the rest (a menu) is its own layer over what it covers
+      const above = s.position !== 'static' && s.zIndex !== 'auto';
+      if (!layer && (s.position === 'fixed' || s.position === 'sticky' || scrolls(s) || above)) layer = a;
       const hides = (o: string) => o === 'hidden' || o === 'clip';
       const [cutX, cutY] = [alongX && hides(s.overflowX), alongY && hides(s.overflowY)];
       const b = a.getBoundingClientRect();
@@ -120,17 +132,14 @@ export interface Faults {
 
 /**
  * A screen zoomed against the same screen at normal size: the texts both show that grew less than
- * ×1.8 (unless `sizes` is false, where the texts differ between the two), what the zoom cuts off that
- * the normal size shows whole (a one-line preview or a ticker cut at both sizes is cut by design), and
- * what the zoomed one lays over another. Nothing when all is well.
+ * ×1.8, what the zoom cuts off that the normal size shows whole (a one-line preview or a ticker cut at
+ * both sizes is cut by design), and what the zoomed one lays over another. Nothing when all is well.
  */
-export function zoomFaults(normal: Seen, zoomed: Seen, sizes = true): Faults {
+export function zoomFaults(normal: Seen, zoomed: Seen): Faults {
   const words = Object.keys(normal.sizes).filter((w) => w in zoomed.sizes);
-  const small = sizes
-    ? words
-        .filter((w) => zoomed.sizes[w] < 1.8 * normal.sizes[w])
-        .map((w) => `${w} ×${(zoomed.sizes[w] / normal.sizes[w]).toFixed(2)}`)
-    : [];
+  const small = words
+    .filter((w) => zoomed.sizes[w] < 1.8 * normal.sizes[w])
+    .map((w) => `${w} ×${(zoomed.sizes[w] / normal.sizes[w]).toFixed(2)}`);
   const cutBefore = new Set(normal.clipped.map((c) => c.words));
   const clipped = zoomed.clipped.filter((c) => !cutBefore.has(c.words)).map((c) => `${c.words} (${c.by})`);
   const found = { small, clipped, overlaps: zoomed.overlaps };
