@@ -286,3 +286,4 @@ export {
   GroupProfileWidgetEnum,
 } from './ui/views/group-profile/chat-kit-group-profile.tsx';
 export { openGroupManagePage } from './ui/views/group-profile/group-manage.tsx';
+export { fitLine, useLargeText } from './ui/widgets/small/large-text.ts';

@@ -2,7 +2,7 @@
 // function introduction and the black list, and the user's other identities with their unread
 // counts; a tap on one switches the IM login to it.
 
-import { ChatKitCore } from '@qhh/conversation-kit';
+import { ChatKitCore, fitLine, useLargeText } from '@qhh/conversation-kit';
 import { Button, DotLoading } from 'antd-mobile';
 import { RightOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
@@ -84,14 +84,12 @@ function RoleTag({ entity }: { entity: ChatUserInfoEntity }) {
 }
 
 function IdentityText({ entity }: { entity: ChatUserInfoEntity }) {
+  const large = useLargeText();
   return (
     <div style={{ flex: 1, minWidth: 0 }}>
       {/* at a large text size the name wraps and the tag goes below it */}
-      <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 6 }}>
-        <span
-          className="bridge-identity-name"
-          style={{ fontSize: 16, fontWeight: 600, overflowWrap: 'anywhere' }}
-        >
+      <div style={{ display: 'flex', flexWrap: large ? 'wrap' : undefined, alignItems: 'center', gap: 6 }}>
+        <span className="bridge-identity-name" style={{ fontSize: 16, fontWeight: 600, ...fitLine(large) }}>
           {entity.nickname ?? ''}
         </span>
         <RoleTag entity={entity} />

@@ -69,14 +69,16 @@ function LessonCard({
         {lesson.lessonsFlag === 1 ? <span className="lesson-makeup">补</span> : null}
       </div>
       <div className="lesson-line">
-        学生姓名：<span className="lesson-value">{lesson.studentName}</span>
+        学生姓名：<span className="lesson-ellipsis">{lesson.studentName}</span>
       </div>
       <div className="lesson-line">上课时间：{dateToString(Number(lesson.startTime))}</div>
       <div className="lesson-line">会议ID：{lesson.meetingNum}</div>
       <div className="lesson-divider" />
       <div className="lesson-foot">
         <span className="lesson-coach-badge">{teacher ? [...teacher][0] : ''}</span>
-        <span className="lesson-coach">教练：{teacher}</span>
+        <span className="lesson-coach">
+          教练：<span className="lesson-coach-name">{teacher}</span>
+        </span>
         <span className="lesson-actions">
           {state === 1 || state === 2 ? (
             <button

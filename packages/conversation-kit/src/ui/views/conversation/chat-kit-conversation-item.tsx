@@ -12,6 +12,7 @@ import { kitT } from '../../../common/i18n.ts';
 import { ChatKitScreenUtils, DeviceType } from '../../utils/screen-utils.ts';
 import { TimeAgo } from '../../utils/time-ago.ts';
 import { Avatar } from '../../widgets/avatar/avatar.tsx';
+import { fitLine, useLargeText } from '../../widgets/small/large-text.ts';
 import { ConvType } from '../../../business-logic/separate-models/chat-model-tools.ts';
 import { DefaultSpecialTextSpanBuilder } from '../chat/text-field/special-text/special-text-span-builder.tsx';
 import {
@@ -91,6 +92,7 @@ export const ChatKitLastMsg = observer(function ChatKitLastMsg({
   fontSize: number;
 }) {
   const theme = serviceLocator.get(KitThemeViewModel).theme;
+  const large = useLargeText();
   const [summaryText, setSummaryText] = useState('');
   const run = useRef(0);
   const key = messageKey(latestMessage);
@@ -135,12 +137,8 @@ export const ChatKitLastMsg = observer(function ChatKitLastMsg({
             color: theme.weakTextColor,
             flex: 1,
             minWidth: 0,
-            // up to three lines, so that a large text size shows as much as one line at the normal size
-            display: '-webkit-box',
-            WebkitBoxOrient: 'vertical',
-            WebkitLineClamp: 3,
-            overflow: 'hidden',
-            overflowWrap: 'anywhere',
+            // one line; up to three at a large text size, which then shows as much as one line does
+            ...fitLine(large, 3),
           }}
         >
           {/* The mark labels the draft itself: the last message beside it would read as the draft. */}
@@ -171,6 +169,7 @@ export const ChatKitConversationItem = observer(function ChatKitConversationItem
   p: ChatKitConversationItemProps,
 ) {
   const theme = serviceLocator.get(KitThemeViewModel).theme;
+  const large = useLargeText();
   const wide = isWide();
   const hasSecondLine = p.draft ? true : p.latestMessage !== undefined;
   const timeText = (() => {
@@ -241,7 +240,7 @@ export const ChatKitConversationItem = observer(function ChatKitConversationItem
               fontWeight: 400,
               lineHeight: 1,
               // a long name at a large text size wraps, the row growing with it
-              overflowWrap: 'anywhere',
+              ...fitLine(large),
               paddingBlock: 2,
             }}
           >

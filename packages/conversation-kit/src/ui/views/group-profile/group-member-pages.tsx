@@ -29,6 +29,7 @@ import { roleTagColorOf } from '../conversation/last-message-summary.ts';
 import { companyAccepted, isManager, isOwner, useGroupProfileModel } from './group-profile-context.ts';
 import { confirmGroupSheet } from './group-sheets.tsx';
 import { KitLoadFailed } from '../../widgets/small/load-failed.tsx';
+import { fitLine, useLargeText } from '../../widgets/small/large-text.ts';
 
 /** Tiles shown on the profile before "查看更多群成员". */
 export const MEMBER_TILES = 8;
@@ -79,6 +80,7 @@ function Tile({
   ariaLabel?: string;
 }) {
   const theme = serviceLocator.get(KitThemeViewModel).theme;
+  const large = useLargeText();
   return (
     <button
       type="button"
@@ -97,8 +99,8 @@ function Tile({
           fontSize: 12,
           color: theme.weakTextColor,
           marginTop: 4,
-          // a name longer than the tile wraps under it
-          overflowWrap: 'anywhere',
+          // a name longer than the tile ends in an ellipsis; at a large text size it wraps under it
+          ...fitLine(large),
         }}
       >
         {label}

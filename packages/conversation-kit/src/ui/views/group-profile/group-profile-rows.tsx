@@ -27,6 +27,7 @@ import {
 import { isOwner, useGroupProfileModel } from './group-profile-context.ts';
 import { showGroupSheet } from './group-sheets.tsx';
 import { clickOnKey } from '../../widgets/small/button-keys.ts';
+import { fitLine, useLargeText } from '../../widgets/small/large-text.ts';
 
 const theme = () => serviceLocator.get(KitThemeViewModel).theme;
 
@@ -58,9 +59,10 @@ export const GroupProfileDetailCard = observer(function GroupProfileDetailCard({
   );
 });
 
-/** A row's value; one longer than the row (a long name, a large text size) wraps. */
-function Wrapped({ text }: { text: string }) {
-  return <span style={{ display: 'block', overflowWrap: 'anywhere' }}>{text}</span>;
+/** A row's value: one longer than the row ends in an ellipsis; at a large text size it wraps. */
+function Fitted({ text }: { text: string }) {
+  const large = useLargeText();
+  return <span style={{ display: 'block', ...fitLine(large) }}>{text}</span>;
 }
 
 export const GroupProfileName = observer(function GroupProfileName() {
@@ -82,7 +84,7 @@ export const GroupProfileName = observer(function GroupProfileName() {
       <ChatKitOperationItem
         isEmpty={false}
         operationName="群聊名称"
-        operationRightWidget={<Wrapped text={shown} />}
+        operationRightWidget={<Fitted text={shown} />}
         onTap={tap}
       />
     </div>
@@ -190,7 +192,7 @@ export const GroupProfileNameCard = observer(function GroupProfileNameCard() {
     <ChatKitOperationItem
       isEmpty={!own}
       operationName="我的群昵称"
-      operationRightWidget={<Wrapped text={own} />}
+      operationRightWidget={<Fitted text={own} />}
       onTap={() =>
         TextInputBottomSheet.showTextInputBottomSheet({
           title: kitT('修改我的群昵称'),

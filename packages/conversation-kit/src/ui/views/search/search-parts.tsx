@@ -15,6 +15,7 @@ import { isWideScreen } from '../chat/wide-screen.ts';
 import { RoleBadge } from '../contact/role-badge.tsx';
 import { elementSummary, isRevokeMessage, revokerOf } from '../conversation/last-message-summary.ts';
 import { clickOnKey } from '../../widgets/small/button-keys.ts';
+import { fitLine, useLargeText } from '../../widgets/small/large-text.ts';
 
 /** The line a found message shows: its revoke note, else a text by element type. */
 export function searchMessageSummary(m: ImMessage): string {
@@ -145,14 +146,9 @@ export const ChatKitSearchItem = observer(function ChatKitSearchItem(props: Chat
   const wide = isWideScreen();
   const size = wide ? 30 : 40;
   // at a large text size the name wraps, and the second line (an ID, a message) takes up to three lines
-  const wraps = { overflowWrap: 'anywhere' } as const;
-  const clamped = {
-    ...wraps,
-    display: '-webkit-box',
-    WebkitBoxOrient: 'vertical',
-    WebkitLineClamp: 3,
-    overflow: 'hidden',
-  } as const;
+  const large = useLargeText();
+  const wraps = fitLine(large);
+  const clamped = fitLine(large, 3);
   return (
     // biome-ignore lint/a11y/useSemanticElements: a row of blocks (avatar, lines); a button may hold phrasing content only
     <div
