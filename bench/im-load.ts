@@ -9,8 +9,9 @@
 // caches filling): their messages are stored but not counted in the figures.
 // Run: npm run bench:im  (BENCH_IM_SECONDS sets the measured load's length, 10 by default, after
 // BENCH_IM_WARMUP seconds of warm-up, 5 by default; BENCH_IM_CORE=N
-// keeps the gateway on CPU core N, so the figures are those of one core, and the clients off it,
-// and starts it with --single-threaded-gc;
+// keeps the gateway's thread on CPU core N, so the figures are those of one core, its other threads
+// (the store's syncs on the thread pool) on BENCH_IM_HELPER_CORE (N + 1 by default; N itself puts
+// every thread on the one core) and the clients off both, and starts it with --single-threaded-gc;
 // BENCH_IM_CLIENTS sets the number of client processes, 5 by default)
 
 import { execFileSync, fork } from 'node:child_process';
@@ -56,6 +57,24 @@ async function freePort(): Promise<number> {
 
 const port = await freePort();
 const core = process.env.BENCH_IM_CORE;
+const cores = os.availableParallelism();
+/** Where the gateway's other threads run: the store's syncs are meant to run beside its thread, not
+ *  to take turns with it. */
+const helperCore =
+  process.env.BENCH_IM_HELPER_CORE ?? (core ? String((Number(core) + 1) % cores) : undefined);
+
+/** The gateway's threads by id (its own thread's id is the process's). */
+const threadsOf = (pid: number) => fs.readdirSync(`/proc/${pid}/task`).map(Number);
+
+/** Pins the gateway's thread to its core and the others to the helper core (a thread the pool starts
+ *  later takes its starter's core, so this runs again when the measuring starts). */
+function pinGateway(pid: number | undefined): void {
+  if (!core || pid === undefined) return;
+  for (const tid of threadsOf(pid)) {
+    const to = tid === pid ? core : (helperCore as string);
+    execFileSync('taskset', ['-pc', to, String(tid)], { stdio: 'ignore' });
+  }
+}
 // On one core the collector's helper threads only take turns with the thread they help: a gateway on
 // one core collects on its own thread (as docs/settings.md advises for such a deployment).
 const start = async () => {
@@ -69,7 +88,7 @@ const start = async () => {
     },
     core ? ['--single-threaded-gc'] : [],
   );
-  if (core) execFileSync('taskset', ['-a', '-pc', core, String(g.child.pid)], { stdio: 'ignore' });
+  pinGateway(g.child.pid);
   return g;
 };
 let gw: GatewayProcess = await start();
@@ -93,9 +112,10 @@ function peakMb(pid: number | undefined): number {
 
 // --- load ---
 
-/** The gateway's CPU time so far (seconds, all its threads), from the kernel's account of it. */
-function cpuSeconds(pid: number | undefined): number {
-  const f = fs.readFileSync(`/proc/${pid}/stat`, 'utf8');
+/** The gateway's CPU time so far (seconds; all its threads, or its own thread's), from the kernel's
+ *  account of it. */
+function cpuSeconds(pid: number | undefined, ownThread = false): number {
+  const f = fs.readFileSync(ownThread ? `/proc/${pid}/task/${pid}/stat` : `/proc/${pid}/stat`, 'utf8');
   const [utime, stime] = f
     .slice(f.lastIndexOf(')') + 2)
     .split(' ')
@@ -115,8 +135,8 @@ const clients = Array.from({ length: CLIENTS }, (_, k) => {
     execArgv: ['--import', 'tsx'],
   });
   if (core) {
-    const others = Array.from({ length: os.availableParallelism() }, (_, c) => c).filter(
-      (c) => String(c) !== core,
+    const others = Array.from({ length: cores }, (_, c) => String(c)).filter(
+      (c) => c !== core && c !== helperCore,
     );
     execFileSync('taskset', ['-a', '-pc', others.join(','), String(child.pid)], { stdio: 'ignore' });
   }
@@ -147,12 +167,16 @@ const before = storeBytesInUse(dbPath);
 const results = clients.map((c) => c.next() as Promise<LoadResult>);
 for (const c of clients) c.child.send({ go: true });
 let cpuBefore = cpuSeconds(gw.child.pid);
+let ownBefore = cpuSeconds(gw.child.pid, true);
 const warm = setTimeout(() => {
+  pinGateway(gw.child.pid);
   cpuBefore = cpuSeconds(gw.child.pid);
+  ownBefore = cpuSeconds(gw.child.pid, true);
 }, WARMUP_SECONDS * 1000);
 const loads = await Promise.all(results);
 clearTimeout(warm);
 const cpu = cpuSeconds(gw.child.pid) - cpuBefore;
+const own = cpuSeconds(gw.child.pid, true) - ownBefore;
 const elapsed = Math.max(...loads.map((l) => l.elapsed));
 const latencies = loads.flatMap((l) => l.latencies);
 const delivered = loads.reduce((n, l) => n + l.delivered, 0);
@@ -164,7 +188,7 @@ latencies.sort((a, b) => a - b);
 const perMessage = (after - before) / Math.max(1, stored);
 
 report(
-  `IM load: ${PAIRS} pairs in ${CLIENTS} client processes, closed loop, ${WARMUP_SECONDS} s warm-up not counted, ${SECONDS} s measured, ${messageBytes}-byte messages${core ? `, gateway on core ${core}` : ''}`,
+  `IM load: ${PAIRS} pairs in ${CLIENTS} client processes, closed loop, ${WARMUP_SECONDS} s warm-up not counted, ${SECONDS} s measured, ${messageBytes}-byte messages${core ? `, gateway on core ${core}${helperCore === core ? ' with all its threads' : `, its other threads on core ${helperCore}`}` : ''}`,
 );
 report(`messages a second   ${(delivered / elapsed).toFixed(0)} (${delivered} delivered, ${failed} refused)`);
 report(
@@ -173,8 +197,9 @@ report(
 report(
   `stored per message  ${perMessage.toFixed(0)} bytes (${(perMessage / messageBytes).toFixed(2)}× the message)`,
 );
+const usPerMessage = (seconds: number) => ((seconds * 1e6) / Math.max(1, delivered)).toFixed(0);
 report(
-  `gateway CPU         ${(cpu / elapsed).toFixed(2)} cores busy, ${((cpu * 1e6) / Math.max(1, delivered)).toFixed(0)} µs a message`,
+  `gateway CPU         ${(cpu / elapsed).toFixed(2)} cores busy, ${usPerMessage(cpu)} µs a message; its own thread ${(own / elapsed).toFixed(2)}, ${usPerMessage(own)} µs, the others ${((cpu - own) / elapsed).toFixed(2)}, ${usPerMessage(cpu - own)} µs`,
 );
 report(`gateway peak memory ${peakMb(gw.child.pid).toFixed(0)} MB`);
 
