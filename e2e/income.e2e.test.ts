@@ -2,10 +2,11 @@
 // business tabs, the month picker, further pages), a record's detail with its retry, and the course
 // estimated profit (sorting, the group-buying tab and its store sheet).
 
-import type { Locator, Page } from 'playwright-core';
+import type { BrowserContextOptions, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { scrollToEndUntil } from './area-helpers.ts';
 import { type Harness, pref, settled, shot, signedInPage, startHarness } from './harness.ts';
+import { NORMAL, ZOOMED } from './text-fit.ts';
 
 let h: Harness;
 beforeAll(async () => {
@@ -40,10 +41,11 @@ function bodiesOf(page: Page, path: string): Record<string, unknown>[] {
 }
 
 /** Signed in, on the mine tab (the claim guide and the icon offer already answered). */
-async function mineTab(mobile: string, time?: Date): Promise<Page> {
+async function mineTab(mobile: string, time?: Date, context?: BrowserContextOptions): Promise<Page> {
   const page = await signedInPage(h, mobile, {
     path: '/?qhh-test',
     extra: { [`${mobile}isShowClaim`]: pref('bool', true), ICON_TYPE_CHANGE: pref('string', '1') },
+    context,
   });
   if (time) {
     await page.clock.install({ time });
@@ -289,6 +291,33 @@ describe('income detail', () => {
     // closed, the tip opens again
     await page.getByTestId('income-tip-mark').click();
     await poll(() => page.getByTestId('html-dialog').count(), slow).toBe(1);
+  });
+});
+
+describe("income detail at the user's text size", () => {
+  test.each([
+    ['normal size', NORMAL, 1],
+    ['200 % zoom', ZOOMED, 2],
+  ])('at %s a divider shows only between two balances on one line', async (name, at, lines) => {
+    const page = await mineTab('13800000001', undefined, at);
+    await openIncomeDetail(page);
+    await poll(() => page.getByTestId('income-settledBalance').textContent()).toMatch(/\d/);
+    const seen = await page.getByTestId('income-money').evaluate((money) => {
+      const items = [...money.querySelectorAll('.income-money-item')].map((e) => e.getBoundingClientRect());
+      const dangling = [...money.querySelectorAll('.income-money-divider')].filter((d) => {
+        const r = d.getBoundingClientRect();
+        const mid = (r.top + r.bottom) / 2;
+        // what is on top at its middle: a divider cut away or not drawn is not
+        const shown = document.elementFromPoint((r.left + r.right) / 2, mid) === d;
+        const line = items.filter((i) => i.top <= mid && mid <= i.bottom);
+        const between = line.some((i) => i.right <= r.left + 1) && line.some((i) => i.left >= r.right - 1);
+        return shown && !between;
+      });
+      return { lines: new Set(items.map((i) => Math.round(i.top))).size, dangling: dangling.length };
+    });
+    await shot(page, `income-balances-${name.replace(/\W+/g, '-')}`);
+    // at 200 % the third balance goes to a line of its own: the case the dividers must take
+    expect(seen).toEqual({ lines, dangling: 0 });
   });
 });
 

@@ -41,6 +41,7 @@ const Money = observer(function Money({ c }: { c: IncomeDetailController }) {
     <div className="income-money" data-testid="income-money">
       {MONEY_ITEMS.map((m, i) => (
         <div key={m.key} className="income-money-item">
+          {i > 0 && <span className="income-money-divider" aria-hidden />}
           <div className="income-money-label">
             <span>{m.label}</span>
             {m.mark && (
@@ -58,7 +59,6 @@ const Money = observer(function Money({ c }: { c: IncomeDetailController }) {
           <div className="income-money-amount" data-testid={`income-${m.key}`} style={{ color: m.colour }}>
             {c[m.key] === undefined ? '--' : money2(c[m.key])}
           </div>
-          {i < MONEY_ITEMS.length - 1 && <span className="income-money-divider" aria-hidden />}
         </div>
       ))}
     </div>
