@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { homeEvents } from '../server/src/routes/home/index.ts';
 import { afterPaint, type Harness, shot, signedInPage, startHarness } from './harness.ts';
+import { NORMAL, ZOOMED } from './text-fit.ts';
 
 let h: Harness;
 beforeAll(async () => {
@@ -384,6 +385,35 @@ describe('identity switch', () => {
     const { left, right } = seen!;
     expect(left.x + left.width).toBeLessThan(right.x - 8);
     await shot(page, 'home-brand');
+  });
+});
+
+describe("the club's rose chart at the user's text size", () => {
+  test.each([
+    ['normal size', NORMAL],
+    ['200 % zoom', ZOOMED],
+  ])('at %s every name of the legend lies whole inside the chart', async (name, at) => {
+    const page = await signedInPage(h, '13800000002', { context: at });
+    const chart = page.getByTestId('home-rose-chart').getByTestId('petal-chart');
+    await expect
+      .poll(() => chart.locator('svg text').allTextContents(), { timeout: 25_000 })
+      .toEqual(['晨屿英语', '思维数学', '阅读写作', '科学实验', '编程启蒙', '书法美育']);
+    await chart.scrollIntoViewIfNeeded();
+    await afterPaint(page);
+    const outside = await chart.evaluate((host) => {
+      const box = host.getBoundingClientRect();
+      return [...host.querySelectorAll('svg text')].flatMap((t) => {
+        const r = t.getBoundingClientRect();
+        const inside =
+          r.left >= box.left - 1 &&
+          r.right <= box.right + 1 &&
+          r.top >= box.top - 1 &&
+          r.bottom <= box.bottom + 1;
+        return inside ? [] : [t.textContent];
+      });
+    });
+    await shot(page, `home-club-chart-${name.replace(/\W+/g, '-')}`);
+    expect(outside).toEqual([]);
   });
 });
 

@@ -10,3 +10,15 @@ echarts.use([PieChart, LegendComponent, TooltipComponent, SVGRenderer]);
 
 export type ECharts = echarts.ECharts;
 export { echarts };
+
+/** A text's box as the chart draws it, broken into lines where a width is given. */
+export function measureText(
+  text: string,
+  fontSize: number,
+  width?: number,
+): { width: number; height: number } {
+  const el = new echarts.graphic.Text({
+    style: { text, fontSize, ...(width === undefined ? {} : { width, overflow: 'break' as const }) },
+  });
+  return el.getBoundingRect();
+}

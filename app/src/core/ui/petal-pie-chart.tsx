@@ -6,7 +6,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { once } from '../../platform/lazy-page.tsx';
 import { cssHexColor } from './color.ts';
-import { unitStyle } from './scale.ts';
+import { textScale, unit, unitStyle } from './scale.ts';
 import './petal-pie-chart.css';
 import { log } from '@qhh/network';
 
@@ -67,9 +67,84 @@ export function tooltipText(p: TooltipParams): string {
   return `${escapeHtml(String(p.seriesName ?? ''))}<br/>${escapeHtml(name)}: ${escapeHtml(String(p.value ?? ''))} (${percent}%)`;
 }
 
-export function buildPetalOption(items: readonly PetalItem[], threshold = 6) {
+/** A text's box in the chart's lettering, broken into lines where a width is given. */
+export type MeasureText = (
+  text: string,
+  fontSize: number,
+  width?: number,
+) => { width: number; height: number };
+
+/** How the chart fits its box at the user's text size. */
+export interface PetalFit {
+  /** The user's text size (1 at the browser's default): the lettering and the legend's markers follow it. */
+  scale: number;
+  /** The legend goes under the pie where the box is too narrow to hold both side by side. */
+  below: boolean;
+  /** The designed box's height, where the pie stays when the legend goes under it. */
+  base: number;
+  /** The chart's height: the designed one, or more where the legend needs it. */
+  height: number;
+  /** The pie's radius in pixels once the box departs from the designed one (else the designed percentages). */
+  radius?: number;
+  /** How wide a legend name may be under the pie before it breaks onto another line. */
+  textWidth?: number;
+}
+
+const LEGEND_FONT = 14;
+const LEGEND_MARKER = 14;
+const LEGEND_GAP = 10;
+/** The white ring the sectors' border draws round a marker, a pixel on each side. */
+const MARKER_RING = 2;
+/** The chart sets a legend name this far right of its marker. */
+const MARKER_TO_TEXT = 5;
+const LEGEND_PADDING = [15, 50, 15, 12];
+const PADDING_BELOW = [15, 12, 15, 12];
+const PAGED_HEIGHT = 180;
+
+/**
+ * Fits the chart to a box `width` wide whose designed height is `base`: the legend beside the pie
+ * while both fit across, else under it; the box grows to hold the legend.
+ */
+export function fitPetal(
+  items: readonly PetalItem[],
+  threshold: number,
+  box: { width: number; base: number; scale: number },
+  measure: MeasureText,
+): PetalFit {
+  const { width, base, scale } = box;
+  const names = items.map((it) => cutName(String(it.name ?? ''), 6));
+  const marker = LEGEND_MARKER * scale + MARKER_RING;
+  const legend = (padding: number[], textWidth?: number) => {
+    const texts = names.map((name) => measure(name, LEGEND_FONT * scale, textWidth));
+    const list =
+      texts.reduce((sum, t) => sum + Math.max(marker, t.height), 0) +
+      LEGEND_GAP * scale * Math.max(0, texts.length - 1);
+    const shown = items.length > threshold ? Math.min(list, PAGED_HEIGHT) : list;
+    const widest = Math.max(0, ...texts.map((t) => t.width));
+    // whole pixels up: a legend a hair taller than its room breaks into a second column
+    return {
+      width: Math.ceil(padding[1] + padding[3] + marker + MARKER_TO_TEXT + widest),
+      height: Math.ceil(padding[0] + padding[2] + shown),
+    };
+  };
+  const radius = ((items.length < threshold ? 0.7 : 0.6) * Math.min(width, base)) / 2;
+  const beside = legend(LEGEND_PADDING);
+  if (width * 0.25 + radius <= width - beside.width) {
+    const height = Math.max(base, beside.height);
+    return { scale, below: false, base, height, ...(height > base ? { radius } : {}) };
+  }
+  const textWidth = width - PADDING_BELOW[1] - PADDING_BELOW[3] - marker - MARKER_TO_TEXT;
+  const height = Math.ceil(base + legend(PADDING_BELOW, textWidth).height);
+  return { scale, below: true, base, height, radius, textWidth };
+}
+
+/** The designed fit: the chart at the browser's default text size in its designed box. */
+const DESIGNED: PetalFit = { scale: 1, below: false, base: 0, height: 0 };
+
+export function buildPetalOption(items: readonly PetalItem[], threshold = 6, fit: PetalFit = DESIGNED) {
   const n = items.length;
   const scroll = n > threshold;
+  const { scale, below, radius } = fit;
   return {
     tooltip: {
       trigger: 'item' as const,
@@ -77,6 +152,7 @@ export function buildPetalOption(items: readonly PetalItem[], threshold = 6) {
       padding: [10, 15],
       borderWidth: 1,
       borderColor: '#eee',
+      textStyle: { fontSize: 14 * scale },
       formatter: (params: unknown) => tooltipText(params as TooltipParams),
       position: (
         point: number[],
@@ -90,8 +166,8 @@ export function buildPetalOption(items: readonly PetalItem[], threshold = 6) {
       ...(scroll
         ? {
             type: 'scroll' as const,
-            pageIconSize: 14,
-            pageTextStyle: { color: '#333' },
+            pageIconSize: 14 * scale,
+            pageTextStyle: { color: '#333', fontSize: 12 * scale },
             pageButtonGap: 5,
             pageIconColor: '#0FB084',
             pageIconInactiveColor: '#0FB084',
@@ -100,23 +176,26 @@ export function buildPetalOption(items: readonly PetalItem[], threshold = 6) {
         : {}),
       backgroundColor: '#F8F8FE',
       borderRadius: 8,
-      padding: [15, 50, 15, 12],
+      padding: below ? PADDING_BELOW : LEGEND_PADDING,
       orient: 'vertical' as const,
-      right: '0%',
-      top: 'middle' as const,
+      ...(below ? { left: 'center' as const, top: fit.base } : { right: '0%', top: 'middle' as const }),
       icon: 'circle',
-      itemWidth: 14,
-      itemHeight: 14,
-      itemGap: 10,
-      textStyle: { fontSize: 14, color: '#777777' },
+      itemWidth: LEGEND_MARKER * scale,
+      itemHeight: LEGEND_MARKER * scale,
+      itemGap: LEGEND_GAP * scale,
+      textStyle: {
+        fontSize: LEGEND_FONT * scale,
+        color: '#777777',
+        ...(fit.textWidth === undefined ? {} : { width: fit.textWidth, overflow: 'break' as const }),
+      },
       formatter: (name: string) => cutName(name, 6),
     },
     series: [
       {
         name: '团队数据',
         type: 'pie' as const,
-        center: ['25%', '50%'],
-        radius: ['0%', n < threshold ? '70%' : '60%'],
+        center: below ? ['50%', fit.base / 2] : ['25%', '50%'],
+        radius: ['0%', radius ?? (n < threshold ? '70%' : '60%')],
         itemStyle: { borderRadius: 4, borderColor: '#fff', borderWidth: 1 },
         label: { show: false, fontSize: 12, formatter: '{b}: {d}%' },
         labelLine: { show: false, length: 15, length2: 10 },
@@ -137,43 +216,52 @@ export const EchartsPetalPieChart = observer(function EchartsPetalPieChart({
   legendThreshold?: number;
 }) {
   const host = useRef<HTMLDivElement>(null);
-  const chart = useRef<ECharts | undefined>(undefined);
-  const items = list.map((i) => ({ ...i }));
-  const option = buildPetalOption(items, legendThreshold);
-  // the latest option, for a chart whose library arrives after the render that asked for it
-  const latest = useRef(option);
-  latest.current = option;
+  const chart = useRef<{ c: ECharts; measure: MeasureText } | undefined>(undefined);
+  // the latest items, for a chart whose library arrives after the render that asked for it
+  const latest = useRef({ items: [] as PetalItem[], threshold: legendThreshold });
+  latest.current = { items: list.map((i) => ({ ...i })), threshold: legendThreshold };
+  const fitted = useRef('');
 
-  const apply = (c: ECharts) => {
-    c.setOption(latest.current, true);
+  /** Fits the chart to its box and the text size; a new fit or new items redraw it. */
+  const apply = (redraw: boolean) => {
+    const el = host.current;
+    if (!el || !chart.current) return;
+    const { c, measure } = chart.current;
+    const { items, threshold } = latest.current;
+    const box = { width: el.clientWidth, base: 180 * unit('--uh'), scale: textScale() };
+    const fit = fitPetal(items, threshold, box, measure);
+    const key = JSON.stringify(fit);
+    if (!redraw && key === fitted.current) return c.resize();
+    fitted.current = key;
+    el.style.height = `${fit.height}px`;
+    c.resize();
+    c.setOption(buildPetalOption(items, threshold, fit), true);
     // What the chart took, for reviewers and browser tests.
     const legend = (c.getOption() as { legend?: { type?: string }[] }).legend?.[0];
-    if (host.current) host.current.dataset.legendType = legend?.type ?? 'plain';
+    el.dataset.legendType = legend?.type ?? 'plain';
   };
 
   useEffect(() => {
     let gone = false;
     let ro: ResizeObserver | undefined;
-    void loadCharts().then(({ echarts }) => {
+    void loadCharts().then(({ echarts, measureText }) => {
       if (gone || !host.current) return;
       const c = echarts.init(host.current, undefined, { renderer: 'svg' });
-      chart.current = c;
+      chart.current = { c, measure: measureText };
       c.on('click', (p) => log.debug((p as { name?: string }).name));
-      ro = typeof ResizeObserver !== 'undefined' ? new ResizeObserver(() => c.resize()) : undefined;
+      ro = typeof ResizeObserver !== 'undefined' ? new ResizeObserver(() => apply(false)) : undefined;
       ro?.observe(host.current);
-      apply(c);
+      apply(true);
     });
     return () => {
       gone = true;
       ro?.disconnect();
-      chart.current?.dispose();
+      chart.current?.c.dispose();
       chart.current = undefined;
     };
   }, []);
 
-  useEffect(() => {
-    if (chart.current) apply(chart.current);
-  });
+  useEffect(() => apply(true));
 
   return (
     <div

@@ -14,3 +14,7 @@ export const unit = (name: Unit = '--u'): number => screen.units()[name];
  */
 export const unitStyle = (): CSSProperties =>
   Object.fromEntries(Object.entries(screen.units()).map(([k, v]) => [k, `${v}px`])) as CSSProperties;
+
+/** The user's text size against the browser's default: the root font size ÷ 16 px. */
+export const textScale = (): number =>
+  Number.parseFloat(getComputedStyle(document.documentElement).fontSize) / 16 || 1;

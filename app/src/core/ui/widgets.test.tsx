@@ -5,7 +5,7 @@ import { EmptyDataPage } from './common-widgets.tsx';
 import { refreshInfoText } from './custom-refresh.tsx';
 import { indicatorSegments } from './dot-scroll-indicator.tsx';
 import { EmptyWithRetryPage } from './empty-with-retry-page.tsx';
-import { buildPetalOption, convertDataToJson, cutName, tooltipText } from './petal-pie-chart.tsx';
+import { buildPetalOption, convertDataToJson, cutName, fitPetal, tooltipText } from './petal-pie-chart.tsx';
 import { SpaceBetweenText } from './spacebetween-text.tsx';
 
 const items = (n: number) =>
@@ -32,6 +32,52 @@ describe('rose chart option', () => {
       '团队数据<br/>&#60;b&#62;&#34;坏...: 3 (12.3%)',
     );
     expect(o.series[0].animationDelay(3)).toBe(300);
+  });
+
+  // a CJK letter one em wide and one high; a width given breaks the text into lines of it
+  const measure = (text: string, size: number, width?: number) => {
+    const across = Array.from(text).length * size;
+    return {
+      width: width === undefined ? across : Math.min(across, width),
+      height: size * Math.ceil(across / (width ?? across)),
+    };
+  };
+  const courses = ['晨屿英语', '思维数学', '阅读写作', '科学实验', '编程启蒙', '书法美育'].map((name) => ({
+    name,
+    value: 1,
+    color: '#0FB084',
+    radius: [30, 50],
+  }));
+
+  test.each([
+    // six markers 16 high with their ring, 10 apart, in 30 of padding: 176
+    ['the designed box', { width: 330, base: 220, scale: 1 }, { below: false, height: 220 }],
+    [
+      'a narrow box (200 % zoom)',
+      { width: 150, base: 110, scale: 1 },
+      { below: true, height: 286, radius: 33 },
+    ],
+    ['a larger text size', { width: 330, base: 220, scale: 1.5 }, { below: false, height: 243, radius: 66 }],
+    // under the pie each name breaks onto two lines of 35
+    [
+      'a box narrower than a name',
+      { width: 80, base: 110, scale: 1 },
+      { below: true, height: 358, radius: 24 },
+    ],
+  ])('fit in %s', (_box, box, fit) => {
+    expect(fitPetal(courses, 6, box, measure)).toMatchObject(fit);
+  });
+
+  test('the designed fit gives the designed option; under the pie the legend centres below it and the lettering follows the text size', () => {
+    const json = (o: unknown) => JSON.stringify(o);
+    const designed = fitPetal(courses, 6, { width: 330, base: 220, scale: 1 }, measure);
+    expect(json(buildPetalOption(courses, 6, designed))).toBe(json(buildPetalOption(courses, 6)));
+    const below = fitPetal(courses, 6, { width: 150, base: 110, scale: 2 }, measure);
+    const o = buildPetalOption(courses, 6, below);
+    expect(o.legend).toMatchObject({ left: 'center', top: 110, padding: [15, 12, 15, 12], itemWidth: 28 });
+    expect(o.legend.textStyle).toMatchObject({ fontSize: 28, width: 150 - 24 - 30 - 5, overflow: 'break' });
+    expect(o.tooltip.textStyle.fontSize).toBe(28);
+    expect(o.series[0]).toMatchObject({ center: ['50%', 55], radius: ['0%', 33] });
   });
 
   test('the data array keeps quotes inside JSON strings', () => {
