@@ -70,10 +70,13 @@ export function BonusHero({
         </button>
       </div>
       <div className="bonus-hero-text">
-        {/* a long pool shrinks the whole line, so "奖金池" stays on screen and clear of the map icon */}
+        {/* a long pool shrinks the whole line, so "奖金池" stays on screen and clear of the map icon;
+            at a large text size "奖金池" goes below the amount first */}
         <FitLine className="bonus-hero-pool" testId="bonus-pool" reserve={onMap ? 36 * s : 0}>
-          <ArtText text={pool} size={56} kind="number" />
-          <ArtText text="万元" size={34} kind="number" />
+          <span className="bonus-hero-amount">
+            <ArtText text={pool} size={56} kind="number" />
+            <ArtText text="万元" size={34} kind="number" />
+          </span>
           <span className="bonus-hero-pool-name">
             <ArtText text="奖金池" size={30} kind="art" />
           </span>

@@ -90,7 +90,7 @@ function Metric({
 }) {
   return (
     <div className="bonus-club-metric" data-testid="club-metric" style={{ color }}>
-      <BonusIcon name={picture} size={46 * s} color={color} />
+      <BonusIcon name={picture} size={46 * s} color={color} className="bonus-club-metric-picture" />
       <div className="bonus-club-metric-value">{children}</div>
       <div className="bonus-club-metric-label">{label}</div>
     </div>

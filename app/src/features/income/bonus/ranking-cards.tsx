@@ -12,6 +12,7 @@ import { FailedLine } from '../../../core/ui/load-view.tsx';
 import { showMineTipDialog } from '../widgets/tip-dialog.tsx';
 import { BonusIcon } from '../widgets/bonus-icon.tsx';
 import { BonusProgressBar } from '../widgets/textured-progress-bar.tsx';
+import { textUnits } from '../widgets/text-units.ts';
 import { BonusWhiteCard, SectionTitle } from './bonus-hero.tsx';
 import { formatAmount, groupedInt } from './bonus-format.ts';
 import type { IncentiveSystemController } from './incentive-system-controller.ts';
@@ -78,7 +79,11 @@ const BroadcastRow = ({ item }: { item: ClubBonusRankBroadcastItem }) => (
   </div>
 );
 
-/** The strip's pager: page p shows row p mod n; each step slides up over 320 ms. */
+/**
+ * The strip's pager: page p shows row p mod n; each step slides up over 320 ms. A row is one line at
+ * the normal text size; at a large one it wraps, and the strip is as tall as its tallest row (the
+ * rows drawn unseen beneath the shown one).
+ */
 const BroadcastStrip = observer(function BroadcastStrip({
   items,
   pager,
@@ -102,7 +107,16 @@ const BroadcastStrip = observer(function BroadcastStrip({
     <div className="bonus-broadcast" data-testid="bonus-broadcast">
       <BonusIcon name="horn" size={26 * s} color="#FB5E08" />
       <div className="bonus-broadcast-pager" aria-live="off">
-        <div key={pager.page} className={moved ? 'bonus-broadcast-slide' : undefined}>
+        <div className="bonus-broadcast-sizer" aria-hidden="true">
+          {items.map((item, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: the rows only size the strip
+            <BroadcastRow key={i} item={item} />
+          ))}
+        </div>
+        <div
+          key={pager.page}
+          className={moved ? 'bonus-broadcast-rows bonus-broadcast-slide' : 'bonus-broadcast-rows'}
+        >
           {moved && <BroadcastRow item={at(pager.page - 1)} />}
           <BroadcastRow item={at(pager.page)} />
         </div>
@@ -286,32 +300,37 @@ function StatusCard({
   );
 }
 
-function RankBadge({ rank, s }: { rank: number; s: number }) {
+/** A medal or the circled number, as large as the number in it. */
+function RankBadge({ rank }: { rank: number }) {
   if (rank >= 1 && rank <= 3)
     return (
       <span className="bonus-medal" data-testid="bonus-medal" role="img" aria-label={`第${rank}名`}>
-        <BonusIcon name={`rank_${rank}`} size={35 * s} />
+        <BonusIcon name={`rank_${rank}`} size={textUnits(35)} />
       </span>
     );
   return <span className="bonus-rank-no">{rank}</span>;
 }
 
-function RankRow({ row, s, variant }: { row: ClubBonusRankDetailItem; s: number; variant: RankVariant }) {
-  const [name, bonus] = variant === 'club' ? [7, 6] : [6, 7];
+/**
+ * One ranking row: the badge, then the name, the bonus and the sales in their shares of the width (the
+ * sheet gives the page's shares); at a large text size the name takes the line beside the badge and
+ * the figures go below it.
+ */
+function RankRow({ row }: { row: ClubBonusRankDetailItem }) {
   return (
     <div className="bonus-rank-row" data-testid="bonus-rank-row">
-      <RankBadge rank={row.rank} s={s} />
-      <div className="bonus-rank-name" style={{ flex: name }}>
+      <RankBadge rank={row.rank} />
+      <div className="bonus-rank-name">
         <b>{row.merchantName}</b>
         <span data-testid="bonus-rank-id">ID:{maskPartnerId(row.merchantCode)}</span>
       </div>
       {/* a figure of up to nine digits shrinks into its share rather than running into the next */}
-      <FitLine className="bonus-rank-bonus" style={{ flex: bonus }} testId="bonus-rank-prize">
+      <FitLine className="bonus-rank-bonus" testId="bonus-rank-prize">
         <span className="bonus-rank-bonus-unit">奖金</span>
         <b>{row.bonusAmountText}</b>
         <span className="bonus-rank-bonus-unit">元</span>
       </FitLine>
-      <div className="bonus-rank-amount" style={{ flex: 5 }} data-testid="bonus-rank-sales">
+      <div className="bonus-rank-amount" data-testid="bonus-rank-sales">
         <FitLine align="end">
           <span className="bonus-rank-currency">¥ </span>
           <b className="bonus-rank-gmv">{row.gmvText}</b>
@@ -324,15 +343,7 @@ function RankRow({ row, s, variant }: { row: ClubBonusRankDetailItem; s: number;
   );
 }
 
-const RankList = observer(function RankList({
-  c,
-  s,
-  variant,
-}: {
-  c: RankingController;
-  s: number;
-  variant: RankVariant;
-}) {
+const RankList = observer(function RankList({ c, s }: { c: RankingController; s: number }) {
   if (c.isRankLoading) return <StatusCard s={s} message="排行榜加载中..." loading />;
   if (c.rankDetailItems.length === 0)
     return (
@@ -346,7 +357,7 @@ const RankList = observer(function RankList({
     <div className="bonus-rank-list" data-testid="bonus-rank-list">
       {c.rankDetailItems.map((row, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: a ranking's rows are shown by their place
-        <RankRow key={i} row={row} s={s} variant={variant} />
+        <RankRow key={i} row={row} />
       ))}
     </div>
   );
@@ -393,7 +404,7 @@ export const RankDetailCard = observer(function RankDetailCard({
   let content: React.ReactNode;
   switch (state) {
     case 'list':
-      content = <RankList c={c} s={s} variant={variant} />;
+      content = <RankList c={c} s={s} />;
       break;
     case 'locked':
       content = <LockedRank c={c} s={s} />;

@@ -1,8 +1,10 @@
 // A horizontal progress bar of the bonus pages: a rounded pale track, a green gradient fill with light
 // diagonal stripes, and a pill-shaped thumb riding on the end of the fill with a short label. The
 // thumb's place is worked out by CSS from the width the parent gives, so the bar needs no measuring.
+// The thumb may be sized by a CSS length, so that it grows with its label at a large text size.
 
 import { type CSSProperties, useId } from 'react';
+import { textUnits } from './text-units.ts';
 import './income-widgets.css';
 
 export interface MineTexturedProgressBarProps {
@@ -10,8 +12,10 @@ export interface MineTexturedProgressBarProps {
   progress: number;
   label: string;
   barHeight: number;
-  thumbWidth: number;
-  thumbHeight: number;
+  /** Pixels, or a CSS length. */
+  thumbWidth: number | string;
+  /** Pixels, or a CSS length. */
+  thumbHeight: number | string;
   /** The fill's gradient, left to right; its last colour also tints the thumb (hex colours). */
   fillColors: readonly [string, string];
   trackColor: string;
@@ -24,19 +28,15 @@ export const clampProgress = (p: number) => (Number.isFinite(p) ? Math.min(1, Ma
 
 const alpha = (color: string, percent: number) => `color-mix(in srgb, ${color} ${percent}%, transparent)`;
 
+const length = (v: number | string) => (typeof v === 'number' ? `${v}px` : v);
+
 export function MineTexturedProgressBar(props: MineTexturedProgressBarProps) {
-  const {
-    label,
-    barHeight: bh,
-    thumbWidth: tw,
-    thumbHeight: th,
-    fillColors,
-    trackColor,
-    stripeColor,
-  } = props;
+  const { label, barHeight: bh, fillColors, trackColor, stripeColor } = props;
+  const [tw, th] = [length(props.thumbWidth), length(props.thumbHeight)];
   const p = clampProgress(props.progress);
   const pattern = `mbar-stripes-${useId().replace(/[^\w-]/g, '')}`;
-  const top = (th - bh) / 2;
+  // the track and the fill in the middle of the thumb's height
+  const top = `calc((${th} - ${bh}px) / 2)`;
   const percent = `${p * 100}%`;
   return (
     <div
@@ -46,7 +46,7 @@ export function MineTexturedProgressBar(props: MineTexturedProgressBarProps) {
       aria-valuemax={100}
       aria-valuenow={Math.round(p * 100)}
       aria-label={label}
-      style={{ height: Math.max(bh, th) }}
+      style={{ height: `max(${bh}px, ${th})` }}
     >
       <div
         className="mbar-track"
@@ -82,18 +82,18 @@ export function MineTexturedProgressBar(props: MineTexturedProgressBarProps) {
         className="mbar-thumb"
         data-testid="mbar-thumb"
         style={{
-          left: p === 0 ? 0 : `clamp(0px, calc(${percent} - ${tw / 2}px), max(0px, calc(100% - ${tw}px)))`,
+          left: p === 0 ? 0 : `clamp(0px, calc(${percent} - ${tw} / 2), max(0px, calc(100% - ${tw})))`,
           width: tw,
           height: th,
-          borderRadius: th / 2,
+          borderRadius: `calc(${th} / 2)`,
         }}
       >
         <div
           className="mbar-thumb-inner"
           style={{
-            width: tw - 6,
-            height: th - 6,
-            borderRadius: (th - 6) / 2,
+            width: `calc(${tw} - 6px)`,
+            height: `calc(${th} - 6px)`,
+            borderRadius: `calc((${th} - 6px) / 2)`,
             background: `linear-gradient(90deg, ${fillColors[1]}, ${alpha(fillColors[1], 88)})`,
             ...props.labelStyle,
           }}
@@ -105,7 +105,10 @@ export function MineTexturedProgressBar(props: MineTexturedProgressBarProps) {
   );
 }
 
-/** The bar as both bonus pages draw it: green fill, pale green track, faint white stripes. */
+/**
+ * The bar as both bonus pages draw it: green fill, pale green track, faint white stripes. The thumb
+ * and its label follow the user's text size; the track keeps the design's.
+ */
 export function BonusProgressBar({
   progress,
   label,
@@ -123,12 +126,12 @@ export function BonusProgressBar({
       progress={progress}
       label={label}
       barHeight={10 * scale}
-      thumbWidth={thumb[0] * scale}
-      thumbHeight={thumb[1] * scale}
+      thumbWidth={textUnits(thumb[0])}
+      thumbHeight={textUnits(thumb[1])}
       fillColors={['#2DBE43', '#7BE54B']}
       trackColor="#E1F4EC"
       stripeColor="rgba(255, 255, 255, 0.15)"
-      labelStyle={{ color: '#FFFFFF', fontSize: 10 * scale }}
+      labelStyle={{ color: '#FFFFFF', fontSize: textUnits(10) }}
     />
   );
 }
