@@ -28,12 +28,7 @@ const LEFT_OUT: Record<string, string> = {
  * Screens whose faults at 200 % zoom are known and not mended yet: walked and measured, their
  * findings not held against the walk. Every other screen comes out clean.
  */
-const OPEN: Record<string, string> = {
-  合伙人奖金:
-    'one drawing of fixed heights (the hero, the rank boxes and rows, the broadcast strip, the progress lettering in design units): names and sums cut off or over each other',
-  俱乐部奖金:
-    'one drawing of fixed heights (the hero, the metric lines, the rank rows, the broadcast strip, the progress lettering in design units): names and sums cut off or over each other',
-};
+const OPEN: Record<string, string> = {};
 
 /** The screens of one identity at one size, each measured once it shows its content. */
 async function walkAt(mobile: Who, at: typeof NORMAL): Promise<Record<string, Seen>> {
