@@ -13,7 +13,7 @@ import {
   type LongListOption,
 } from '../core/types.ts';
 import { CyDebounceInterceptor } from '../interceptors/http-debounce-interceptor.ts';
-import { parseJsonWithLongList } from '../json/long-list.ts';
+import { parseJsonWithLongList, utf8Text } from '../json/long-list.ts';
 import { parseJson, stringifyJson } from '../json/lossless.ts';
 import { Connectivity, isOnlineKind, NETWORK_CHECK_FAILED, NETWORK_UNAVAILABLE } from './connectivity.ts';
 
@@ -35,14 +35,24 @@ function isRawBody(v: unknown): boolean {
   );
 }
 
-/** A body text decoded losslessly when it is JSON; other text stays text. */
-export function decodeBody(text: string, longList?: LongListOption): unknown {
-  if (text.trim() === '') return text;
+/**
+ * A body (its text, or its UTF-8 bytes for a reply with a long list) decoded losslessly when it is
+ * JSON; other text stays text.
+ */
+export function decodeBody(body: string | Uint8Array, longList?: LongListOption): unknown {
+  const text = () => (typeof body === 'string' ? body : utf8Text(body));
+  if (isBlank(body)) return text();
   try {
-    return longList ? parseJsonWithLongList(text, longList) : parseJson(text);
+    return longList ? parseJsonWithLongList(body, longList) : parseJson(text());
   } catch {
-    return text;
+    return text();
   }
+}
+
+function isBlank(body: string | Uint8Array): boolean {
+  if (typeof body === 'string') return body.trim() === '';
+  for (const c of body) if (c !== 32 && c !== 10 && c !== 13 && c !== 9) return false;
+  return true;
 }
 
 export class HttpClient {
@@ -241,11 +251,11 @@ export class HttpClient {
   private async send(o: CyRequestOptions): Promise<CyResponse> {
     const toResponse = (r: AxiosResponse): CyResponse => {
       const data =
-        o.responseType === 'bytes' || typeof r.data !== 'string'
+        o.responseType === 'bytes' || o.responseType === 'text'
           ? r.data
-          : o.responseType === 'text'
-            ? r.data
-            : decodeBody(r.data, o.longList);
+          : typeof r.data === 'string' || (o.longList && r.data instanceof Uint8Array)
+            ? decodeBody(r.data, o.longList)
+            : r.data;
       const headers: Record<string, string> = {};
       for (const [k, v] of Object.entries(r.headers ?? {})) if (typeof v === 'string') headers[k] = v;
       return new CyResponse(data, r.status, o, headers, r.statusText ?? '');

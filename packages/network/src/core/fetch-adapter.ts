@@ -66,8 +66,10 @@ export function fetchAdapter(o: CyRequestOptions): AxiosAdapter {
       const total = Number(res.headers.get('content-length') ?? -1);
       const chunks: Uint8Array[] = [];
       // Text is decoded chunk by chunk as it arrives, so that a long body's decoding is spread over
-      // its arrival instead of falling into one task at its end.
-      const decoder = o.responseType === 'bytes' ? undefined : new TextDecoder();
+      // its arrival instead of falling into one task at its end. A reply with a long list stays
+      // bytes: its decoding finds the list in them and turns only the list's head into text.
+      const asBytes = o.responseType === 'bytes' || (o.longList !== undefined && o.responseType === 'json');
+      const decoder = asBytes ? undefined : new TextDecoder();
       const texts: string[] = [];
       let size = 0;
       const reader = res.body?.getReader();

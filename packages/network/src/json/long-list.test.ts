@@ -6,9 +6,11 @@ const LIST = { key: 'records', head: 2 };
 const envelope = (records: string, after = ',"total":9') =>
   `{"code":20000,"data":{"size":2,"records":[${records}]${after}},"message":"ok"}`;
 
+const utf8 = (text: string) => new TextEncoder().encode(text);
+
 /** The reply as the head and the rest give it back together. */
-function whole(text: string): unknown {
-  const v = parseJsonWithLongList(text, LIST) as { data?: Record<string, unknown> };
+function whole(body: string | Uint8Array): unknown {
+  const v = parseJsonWithLongList(body, LIST) as { data?: Record<string, unknown> };
   const list = v.data?.records;
   if (Array.isArray(list)) v.data!.records = [...list, ...restOfList(list)];
   return v;
@@ -34,8 +36,19 @@ describe('parseJsonWithLongList', () => {
     ['no such list', '{"code":20000,"data":{"list":[1,2,3]}}'],
     ['the key elsewhere than in data', '{"records":[1,2,3],"data":{"other":{"records":[4,5,6]}}}'],
     ['a later list of the same key', '{"data":{"x":{"records":[1,2,3]},"records":[4,5,6,7]}}'],
-  ])('%s: the same values as decoding it whole', (_name, text) => {
+    [
+      'characters of several bytes next to each cut',
+      envelope('{"n":"事"},"项","\\u4e8b",{"n":"😀,]"}', ',"t":"批量"'),
+    ],
+  ])('%s: the same values as decoding it whole, from text and from bytes', (_name, text) => {
     expect(whole(text)).toEqual(parseJson(text));
+    expect(whole(utf8(text))).toEqual(parseJson(text));
+  });
+
+  test('bytes: a leading byte order mark is dropped, as decoding the body whole drops it', () => {
+    const body = new Uint8Array([0xef, 0xbb, 0xbf, ...utf8(envelope('{"id":1},{"id":2},"\ufeff",3'))]);
+    const v = whole(body) as { data: { records: unknown[] } };
+    expect(v.data.records).toEqual([{ id: 1 }, { id: 2 }, '\ufeff', 3]);
   });
 
   test('the head is decoded with the reply, the rest once when asked', () => {
