@@ -25,6 +25,7 @@ const encoder = new TextEncoder();
 // part keeps its bytes as they are.
 const startDecoder = new TextDecoder();
 const partDecoder = new TextDecoder('utf-8', { ignoreBOM: true });
+const DATA_TOKEN = encoder.encode('"data"');
 
 /** The closing quote of the string whose opening quote is at `i`; -1 if it is not closed. */
 function stringEnd(b: Uint8Array, i: number): number {
@@ -47,7 +48,6 @@ function bytesAre(b: Uint8Array, at: number, token: Uint8Array): boolean {
 /** Just inside the `[` of the list that is the member `key` of the top object's `data`; -1 if none. */
 function listStart(b: Uint8Array, key: string): number {
   const keyToken = encoder.encode(JSON.stringify(key));
-  const dataToken = encoder.encode('"data"');
   // whether each open container is the value of the key wanted at its depth ("data", then `key`)
   const onPath: boolean[] = [];
   let lastString = -1;
@@ -68,7 +68,7 @@ function listStart(b: Uint8Array, key: string): number {
       afterColon = true;
     } else if (c === OPEN_BRACE || c === OPEN_BRACKET) {
       const depth = onPath.length;
-      const wanted = depth === 1 ? dataToken : depth === 2 ? keyToken : undefined;
+      const wanted = depth === 1 ? DATA_TOKEN : depth === 2 ? keyToken : undefined;
       const named =
         afterColon &&
         wanted !== undefined &&
@@ -133,7 +133,7 @@ export function parseJsonWithLongList(body: string | Uint8Array, list: LongList)
   const at = list.head > 0 ? locate(bytes, list) : undefined;
   if (at === undefined) return whole();
   const value = parseJson(
-    `${startDecoder.decode(bytes.subarray(0, at.cut))}${partDecoder.decode(bytes.subarray(at.close))}`,
+    `${utf8Text(bytes.subarray(0, at.cut))}${partDecoder.decode(bytes.subarray(at.close))}`,
   );
   const data = (value as { data?: Record<string, unknown> }).data;
   const head = data?.[list.key];
