@@ -451,7 +451,7 @@ describe('a refusal is no answer', () => {
   const refuse = (path: string, message: string, times = 1) =>
     h.demo('/demo/faults', { path, kind: 'code', code: 50000, message, times });
 
-  test('income detail: a refused list says why with 重试, refused balances read --, the toast stays', async () => {
+  test('income detail: a refused list and refused balances each say why with 重试, the toast stays', async () => {
     const page = await mineTab('13800000004');
     // The mine tab asks for the balances itself: the refusal is for the income page's request.
     await poll(async () => (await queries('/yx/user/allIncome')).length, slow).toBeGreaterThan(0);
@@ -472,7 +472,10 @@ describe('a refusal is no answer', () => {
     });
     await page.getByText('收益明细', { exact: true }).first().click();
     await page.getByTestId('income-detail-page').waitFor({ state: 'visible', timeout: 15_000 });
-    await poll(() => page.getByTestId('load-failed').textContent(), slow).toContain('收益服务繁忙');
+    const listFailed = page.getByTestId('income-detail-page').getByTestId('load-failed').last();
+    const moneyFailed = page.getByTestId('income-money-failed');
+    await poll(() => listFailed.textContent(), slow).toContain('收益服务繁忙');
+    await poll(() => moneyFailed.textContent(), slow).toContain('余额服务繁忙');
     expect(await page.getByTestId('income-empty').count()).toBe(0);
     expect(await page.getByTestId('income-totalBalance').textContent()).toBe('--');
     await shot(page, 'income-detail-refused');
@@ -482,7 +485,12 @@ describe('a refusal is no answer', () => {
     await poll(async () => (await toast()).length, slow).toBe(2);
     const [shown, gone] = await toast();
     expect(gone - shown).toBeGreaterThan(1500);
-    await page.getByTestId('load-failed').getByRole('button', { name: '重试' }).click();
+    // the balances' own 重试 asks for them alone; the list's asks for the whole page again
+    await moneyFailed.getByRole('button', { name: '重试' }).click();
+    await poll(() => page.getByTestId('income-totalBalance').textContent(), slow).not.toBe('--');
+    expect(await moneyFailed.count()).toBe(0);
+    expect(await listFailed.textContent()).toContain('收益服务繁忙');
+    await listFailed.getByRole('button', { name: '重试' }).click();
     await poll(() => page.getByTestId('income-cell').count(), slow).toBeGreaterThan(0);
   });
 

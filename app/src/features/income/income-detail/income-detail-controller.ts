@@ -210,6 +210,15 @@ export class IncomeDetailController extends Controller {
     void this.getMonthDetails();
   }
 
+  /**
+   * 重试 of refused balances: the main system's asked again; the group-buying tab's come only with
+   * its first page, so that page is asked again with them.
+   */
+  retryBalances(): void {
+    if (this.orderTabType !== 1) void this.getMoney();
+    else this.getData();
+  }
+
   /** The main system's balances. */
   async getMoney(): Promise<void> {
     await this.balances.load(async () =>

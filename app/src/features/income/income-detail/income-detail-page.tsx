@@ -10,7 +10,7 @@ import { Virtuoso } from 'react-virtuoso';
 import { NormalAppBar } from '../../../core/ui/app-bar.tsx';
 import { EmptyGlyph } from '../../../core/ui/common-widgets.tsx';
 import { LoadMoreFooter } from '../../../core/ui/custom-refresh.tsx';
-import { LoadView, loadStatus } from '../../../core/ui/load-view.tsx';
+import { FailedLine, LoadView, loadStatus } from '../../../core/ui/load-view.tsx';
 import { atScrollEnd } from '../../../core/ui/scroll-end.ts';
 import { unitStyle } from '../../../core/ui/scale.ts';
 import { useController } from '../../../platform/controller-registry.ts';
@@ -37,6 +37,8 @@ const MONEY_ITEMS = [
 ] as const;
 
 const Money = observer(function Money({ c }: { c: IncomeDetailController }) {
+  // refused balances read "--" with the refusal's text and 重试, never zeros
+  const balances = loadStatus(c.balances, (b) => b === null);
   return (
     <div className="income-money" data-testid="income-money">
       {MONEY_ITEMS.map((m, i) => (
@@ -61,6 +63,11 @@ const Money = observer(function Money({ c }: { c: IncomeDetailController }) {
           </div>
         </div>
       ))}
+      {balances.kind === 'failed' && (
+        <div className="income-money-failed" data-testid="income-money-failed">
+          <FailedLine message={balances.message} onRetry={() => c.retryBalances()} />
+        </div>
+      )}
     </div>
   );
 });
