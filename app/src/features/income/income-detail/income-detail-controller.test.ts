@@ -210,6 +210,37 @@ describe('income detail: a refusal is no answer', () => {
     expect([c.list.failed, ids(c), c.totalBalance]).toEqual([false, [[5, ['a']]], 12.5]);
   });
 
+  it('重试 of refused balances: the main ones alone, the group-buying ones with their first page', async () => {
+    const { stub, c } = open(0);
+    stub.replies[LIST] = page(1, group(5, ['a']));
+    stub.replies[BALANCES] = refused('余额服务繁忙');
+    c.onInit();
+    await settle();
+    const n = (path: string) => [...stub.gets, ...stub.posts].filter((r) => r.path === path).length;
+    const asked = () => [n(LIST), n(BALANCES), n(HJJ_LIST)];
+    expect([asked(), c.balances.failed]).toEqual([[1, 1, 0], true]);
+    stub.replies[BALANCES] = json('{"payAmount":12.5}');
+    c.retryBalances();
+    await settle();
+    expect([asked(), c.totalBalance]).toEqual([[1, 2, 0], 12.5]);
+
+    stub.replies[HJJ_LIST] = refused('团购服务繁忙');
+    c.onOrderTabSelect(1);
+    await settle();
+    expect([c.balances.failed, c.canRetryBalances]).toEqual([true, true]);
+    stub.replies[HJJ_LIST] = json('{"data":{"monthBillList":[],"totalBalance":"8.5"}}');
+    c.retryBalances();
+    await settle();
+    expect([asked()[2], c.totalBalance]).toEqual([2, 8.5]);
+    // a filtered group-buying list brings no balances: its 重试 could not bring them
+    stub.replies[HJJ_LIST] = refused('团购服务繁忙');
+    c.onOrderTabSelect(0);
+    c.onOrderTabSelect(1);
+    await settle();
+    c.onFilterItemSelect(1);
+    expect([c.balances.failed, c.canRetryBalances]).toEqual([true, false]);
+  });
+
   it('a refused refresh keeps the balances and the rows of before', async () => {
     const { stub, c } = open(0);
     stub.replies[LIST] = page(1, group(5, ['a']));

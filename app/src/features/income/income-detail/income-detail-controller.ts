@@ -219,6 +219,11 @@ export class IncomeDetailController extends Controller {
     else this.getData();
   }
 
+  /** Whether 重试 can bring the balances: the group-buying tab's come only with its unfiltered list. */
+  get canRetryBalances(): boolean {
+    return this.orderTabType !== 1 || this.directionFilter === 0;
+  }
+
   /** The main system's balances. */
   async getMoney(): Promise<void> {
     await this.balances.load(async () =>

@@ -63,7 +63,7 @@ const Money = observer(function Money({ c }: { c: IncomeDetailController }) {
           </div>
         </div>
       ))}
-      {balances.kind === 'failed' && (
+      {balances.kind === 'failed' && c.canRetryBalances && (
         <div className="income-money-failed" data-testid="income-money-failed">
           <FailedLine message={balances.message} onRetry={() => c.retryBalances()} />
         </div>
