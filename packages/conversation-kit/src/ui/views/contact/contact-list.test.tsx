@@ -3,7 +3,14 @@ import { cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import '../../../data-services/setup-service-locator.ts';
+import { sortByTag } from '../../widgets/az-list/az-tags.ts';
 import { ContactList } from './contact-list.tsx';
+
+// the sort of the friends, counted (it is what a list of thousands pays for)
+vi.mock('../../widgets/az-list/az-tags.ts', async (actual) => {
+  const m = await actual<typeof import('../../widgets/az-list/az-tags.ts')>();
+  return { ...m, sortByTag: vi.fn(m.sortByTag) };
+});
 
 afterEach(cleanup);
 
@@ -45,5 +52,30 @@ describe('a contact row', () => {
     );
     expect(row.getAttribute('role')).toBeNull();
     expect(row.querySelector('button.kit-check-box')).not.toBeNull();
+  });
+});
+
+describe('the sorted friends', () => {
+  it('are sorted again only for new friends: not for a selection, nor for top entries drawn anew', async () => {
+    const friends = ['王五', '李四', '张三'].map(
+      (nickName, i) => ({ userID: `u${i}`, friendRemark: '', userProfile: { userID: `u${i}`, nickName } }) as ImFriendInfo,
+    );
+    const top = () => [{ id: 'groupList', name: '我的群聊', icon: null, onTap: () => {} }];
+    const list = (contactList: ImFriendInfo[]) => (
+      <div style={{ height: 600 }}>
+        <ContactList contactList={contactList} topList={top()} canSelectContact />
+      </div>
+    );
+    const sorts = vi.mocked(sortByTag);
+    const r = render(list(friends));
+    await waitFor(() => expect(document.querySelectorAll('.kit-contact-row')).toHaveLength(3));
+    const before = sorts.mock.calls.length;
+    const user = userEvent.setup();
+    await user.click(document.querySelector('.kit-contact-row[data-user-id="u1"] button') as HTMLElement);
+    await waitFor(() => expect(screen.getAllByRole('button', { pressed: true })).toHaveLength(1));
+    r.rerender(list(friends));
+    expect(sorts.mock.calls.length).toBe(before);
+    r.rerender(list([...friends]));
+    expect(sorts.mock.calls.length).toBe(before + 1);
   });
 });

@@ -32,14 +32,25 @@ type Entry = ISuspensionBeanImpl<ImFriendInfo | TopListItem>;
 
 const isTop = (v: ImFriendInfo | TopListItem): v is TopListItem => 'onTap' in v;
 
+/** No top entries: one list for every render, so that the sorted entries are not worked out again. */
+const NO_TOP: TopListItem[] = [];
+
 export { friendShowName };
+
+/** The friends tagged and sorted. */
+function taggedContacts(friends: ImFriendInfo[], pinyinOf: PinyinOf): Entry[] {
+  return sortByTag(friends.map((f) => namedEntry<ImFriendInfo | TopListItem>(friendShowName(f), f, pinyinOf)));
+}
+
+/** The top entries ("@") in their order before the tagged friends. */
+const withTop = (topList: TopListItem[], tagged: Entry[]): Entry[] => [
+  ...topList.map((t) => new ISuspensionBeanImpl<ImFriendInfo | TopListItem>('@', t)),
+  ...tagged,
+];
 
 /** The friends tagged and sorted, with the top entries ("@") in their order before them. */
 export function contactEntries(friends: ImFriendInfo[], topList: TopListItem[], pinyinOf: PinyinOf): Entry[] {
-  const tagged = sortByTag(
-    friends.map((f) => namedEntry<ImFriendInfo | TopListItem>(friendShowName(f), f, pinyinOf)),
-  );
-  return [...topList.map((t) => new ISuspensionBeanImpl<ImFriendInfo | TopListItem>('@', t)), ...tagged];
+  return withTop(topList, taggedContacts(friends, pinyinOf));
 }
 
 /**
@@ -108,11 +119,14 @@ export const ContactList = observer(function ContactList(props: ContactListProps
   const pinyinOf = usePinyinFor(names);
   const [selected, setSelected] = useState<ImFriendInfo[]>([]);
   const wide = isWideScreen();
-  const topList = props.topList ?? [];
-  const entries = useMemo(
-    () => (pinyinOf ? contactEntries(props.contactList, topList, pinyinOf) : []),
-    [props.contactList, topList, pinyinOf],
+  const topList = props.topList ?? NO_TOP;
+  // The sort (the costly part) waits only for new friends; a host drawing its top entries anew, or a
+  // selection, does not sort them again.
+  const tagged = useMemo(
+    () => (pinyinOf ? taggedContacts(props.contactList, pinyinOf) : []),
+    [props.contactList, pinyinOf],
   );
+  const entries = useMemo(() => withTop(topList, tagged), [topList, tagged]);
   const statusList = props.isShowOnlineStatus ? friendship.userStatusList : undefined;
   const statuses = useMemo(() => new Map(statusList?.map((s) => [s.userID, s])), [statusList]);
 
