@@ -20,13 +20,16 @@ import { GroupedVirtuoso, type GroupedVirtuosoHandle, type TopItemListProps } fr
 import { KitThemeViewModel } from '../../../business-logic/view-models/theme-view-model.ts';
 import { serviceLocator } from '../../../data-services/service-locator.ts';
 import { isWideScreen } from '../../views/chat/wide-screen.ts';
-import { FIRST_ROWS } from '../windowed/windowed-rows.tsx';
 import { AZIndexBar } from './az-index-bar.tsx';
 import { addShowSuspension, indexLetters, type ISuspensionBeanImpl } from './az-tags.ts';
 import './az-list.css';
 
 export const AZ_HEADER_HEIGHT = 40;
 
+/** Rows built before the list has measured itself: a phone's screenful of rows of 60 px and their
+ *  letters' bars (844 px). The rest come once it stands; each row more delays the first screen (24 rows
+ *  against 16: add member's first row about 45 ms later at 4× CPU). */
+const FIRST_AZ_ROWS = 16;
 /** Pixels above and below the screen whose rows are kept built. */
 const MARGIN = 200;
 /** Pixels of rows built at once ahead of the scroll once it reaches the end of those built: most
@@ -307,7 +310,7 @@ function AZListViewContainerView<T>(props: AZListViewContainerProps<T>) {
         className="kit-az-body"
         style={{ height: '100%' }}
         groupCounts={counts}
-        initialItemCount={Math.min(entries.length, FIRST_ROWS)}
+        initialItemCount={Math.min(entries.length, FIRST_AZ_ROWS)}
         increaseViewportBy={MARGIN}
         overscan={CHUNK}
         components={PARTS}
