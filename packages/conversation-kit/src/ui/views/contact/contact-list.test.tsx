@@ -58,7 +58,8 @@ describe('a contact row', () => {
 describe('the sorted friends', () => {
   it('are sorted again only for new friends: not for a selection, nor for top entries drawn anew', async () => {
     const friends = ['王五', '李四', '张三'].map(
-      (nickName, i) => ({ userID: `u${i}`, friendRemark: '', userProfile: { userID: `u${i}`, nickName } }) as ImFriendInfo,
+      (nickName, i) =>
+        ({ userID: `u${i}`, friendRemark: '', userProfile: { userID: `u${i}`, nickName } }) as ImFriendInfo,
     );
     const top = () => [{ id: 'groupList', name: '我的群聊', icon: null, onTap: () => {} }];
     const list = (contactList: ImFriendInfo[]) => (

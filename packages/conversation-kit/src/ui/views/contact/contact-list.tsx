@@ -39,7 +39,9 @@ export { friendShowName };
 
 /** The friends tagged and sorted. */
 function taggedContacts(friends: ImFriendInfo[], pinyinOf: PinyinOf): Entry[] {
-  return sortByTag(friends.map((f) => namedEntry<ImFriendInfo | TopListItem>(friendShowName(f), f, pinyinOf)));
+  return sortByTag(
+    friends.map((f) => namedEntry<ImFriendInfo | TopListItem>(friendShowName(f), f, pinyinOf)),
+  );
 }
 
 /** The top entries ("@") in their order before the tagged friends. */
