@@ -38,7 +38,7 @@ const MONEY_ITEMS = [
 
 const Money = observer(function Money({ c }: { c: IncomeDetailController }) {
   // refused balances read "--" with the refusal's text and 重试, never zeros
-  const balances = loadStatus(c.balances, (b) => b === null);
+  const balances = loadStatus(c.balances);
   return (
     <div className="income-money" data-testid="income-money">
       {MONEY_ITEMS.map((m, i) => (

@@ -28,7 +28,7 @@ export const AZ_HEADER_HEIGHT = 40;
 
 /** Rows built before the list has measured itself: a phone's screenful of rows of 60 px and their
  *  letters' bars (844 px). The rest come once it stands; each row more delays the first screen (24 rows
- *  against 16: add member's first row about 45 ms later at 4× CPU). */
+ *  against 16: add member's first row about 60 ms later at 4× CPU). */
 const FIRST_AZ_ROWS = 16;
 /** Pixels above and below the screen whose rows are kept built. */
 const MARGIN = 200;
