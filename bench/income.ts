@@ -25,6 +25,9 @@ if (!process.env.SKIP_BUILD) execFileSync('npm', ['run', 'build'], { stdio: 'ign
 // From now on: when a record is first on screen, and painted (a frame after it stands in the page).
 // (A text, not a function: the TypeScript loader would wrap a function in helpers the page lacks.)
 const WATCH = `(() => {
+  // The browser keeps 250 resource entries by default, and the signed-in app has made about as many
+  // requests before this tap: past them the list's reply would not be recorded.
+  performance.setResourceTimingBufferSize(100000);
   window.__bench = new Promise((resolve) => {
     const tick = () => {
       const b = document.querySelector('[data-testid="income-record"]')?.getBoundingClientRect();

@@ -57,6 +57,8 @@ const FRAME_SHOWN = 'bench: the tab frame is shown';
 // dialog) first show, the largest contentful paint candidates and the long tasks.
 // (A text, not a function: the TypeScript loader would wrap a function in helpers the page lacks.)
 const OBSERVE = `(() => {
+  // The browser keeps 250 resource entries by default and drops the rest: the bytes counted need them all.
+  performance.setResourceTimingBufferSize(100000);
   const b = (window.__bench = { lcp: [], tasks: [] });
   new PerformanceObserver((l) => {
     for (const e of l.getEntries()) b.lcp.push(e.startTime);
@@ -126,13 +128,19 @@ async function start(page: Page): Promise<Figures> {
   };
   const tasks = r.tasks.filter(([startedAt]) => startedAt < r.frame).map(([, d]) => d);
   if (process.env.VERBOSE)
-    report({
-      frame: r.frame,
-      lcp: r.lcp,
-      tasks: r.tasks,
-      scripts: r.scripts.map((u) => `${u} ${gzipBytes(u)}`),
-      requests: r.requests.map((q) => q.join(' ')),
-    });
+    report(
+      JSON.stringify(
+        {
+          frame: r.frame,
+          lcp: r.lcp,
+          tasks: r.tasks,
+          scripts: r.scripts.map((u) => `${u} ${gzipBytes(u)}`),
+          requests: r.requests.map((q) => q.join(' ')),
+        },
+        null,
+        1,
+      ),
+    );
   const lcp = r.lcp;
   // the chunks fetched during the splash for after it do not run before the tab frame
   const startScripts = r.scripts.filter((u) => !AFTER_SPLASH.has(new URL(u).pathname));

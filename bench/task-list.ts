@@ -8,7 +8,7 @@
 // 200 ms between the reply and the first card.
 //
 // SKIP_BUILD=1 uses the build in app/dist as it is; RUNS sets the runs of the series (default 5);
-// THROTTLE a CPU slow-down factor (default 1).
+// THROTTLE a CPU slow-down factor (default 4, as the budgets are measured).
 
 import { execFileSync } from 'node:child_process';
 import { answerTodoWith } from '../e2e/bulk-todo.ts';
@@ -17,7 +17,7 @@ import { report } from './report.ts';
 
 const COUNT = 5000;
 const RUNS = Number(process.env.RUNS ?? 5);
-const THROTTLE = Number(process.env.THROTTLE ?? 1);
+const THROTTLE = Number(process.env.THROTTLE ?? 4);
 const BUDGET_MS = 300;
 const TASK_BUDGET_MS = 200;
 
@@ -26,6 +26,8 @@ if (!process.env.SKIP_BUILD) execFileSync('npm', ['run', 'build'], { stdio: 'ign
 // When a card of the to-do list first shows after the last tap (or after the start), and the long
 // tasks. (A text, not a function: the TypeScript loader would wrap a function in helpers the page lacks.)
 const OBSERVE = `(() => {
+  // The browser keeps 250 resource entries by default and drops the rest, the list's reply among them.
+  performance.setResourceTimingBufferSize(100000);
   const b = (window.__bench = { tapAt: 0, card: undefined, tasks: [] });
   document.addEventListener('click', () => { b.tapAt = performance.now(); b.card = undefined; }, true);
   new MutationObserver(() => {
