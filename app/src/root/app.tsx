@@ -53,6 +53,10 @@ async function agreeTips(s: AppServices): Promise<void> {
  * a phone's bandwidth with the start's own scripts.
  */
 export async function composeAreas(firstFrame: Promise<void>): Promise<AppServices> {
+  // Each step a task of its own, so that none holds a slow phone's page for long: this file's code
+  // has just run, then the areas are composed, then what waits for them (the consent step, the
+  // splash's requests) starts. In one task they took about 190 ms at 4× CPU.
+  await nextTask();
   afterFirstScreen(() => void loadAllRecords());
   const services = compose(FEATURES);
   // Browser tests reach into the app through hooks that exist only on a "?qhh-test" page; their code
@@ -65,8 +69,11 @@ export async function composeAreas(firstFrame: Promise<void>): Promise<AppServic
       loadSpeech: () => speechOf(services).load(),
     });
   }
-  void firstFrame.then(() => agreeTips(services));
   const named = document.getElementById('after-splash');
   if (named instanceof HTMLTemplateElement) document.head.append(named.content);
+  await nextTask();
+  void firstFrame.then(() => agreeTips(services));
   return services;
 }
+
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
