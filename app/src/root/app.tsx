@@ -55,7 +55,7 @@ async function agreeTips(s: AppServices): Promise<void> {
 export async function composeAreas(firstFrame: Promise<void>): Promise<AppServices> {
   // Each step a task of its own, so that none holds a slow phone's page for long: this file's code
   // has just run, then the areas are composed, then what waits for them (the consent step, the
-  // splash's requests) starts. In one task they took about 190 ms at 4× CPU.
+  // splash's requests) starts. In one task they took 169–290 ms at 4× CPU.
   await nextTask();
   afterFirstScreen(() => void loadAllRecords());
   const services = compose(FEATURES);
