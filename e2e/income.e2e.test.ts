@@ -155,7 +155,7 @@ describe('income detail', () => {
     expect((await texts(page.getByTestId('income-month')))[0]).toBe('5月');
     // the windowed list taking over may move the end away from a scroll
     await scrollToEndUntil(
-      list,
+      page.getByTestId('income-scroll'),
       async () => (await queries('/yx/user/incomeDetailGroup')).at(-1)?.pageNum,
       '2',
     );
@@ -243,20 +243,23 @@ describe('income detail', () => {
     await page.evaluate(() => {
       const w = window as unknown as Noted;
       const listed = () => document.querySelector('[data-testid="income-list"][data-count]');
+      const scroller = () => document.querySelector('[data-testid="income-scroll"]');
+      // what shows of the list: below the balances held above it, inside the scroller
       w.__onScreen = () => {
-        const box = listed()?.getBoundingClientRect();
-        if (!box) return [];
+        const box = scroller()?.getBoundingClientRect();
+        const head = document.querySelector('.income-head')?.getBoundingClientRect();
+        if (!box || !head) return [];
+        const top = Math.max(box.top, head.bottom);
         return [...document.querySelectorAll('[data-testid="income-record"]')]
-          .filter(
-            (r) => r.getBoundingClientRect().bottom > box.top && r.getBoundingClientRect().top < box.bottom,
-          )
+          .filter((r) => r.getBoundingClientRect().bottom > top && r.getBoundingClientRect().top < box.bottom)
           .map((r) => r.textContent ?? '');
       };
       const watch = new MutationObserver(() => {
         const list = listed();
-        if (!list) return;
+        const s = scroller();
+        if (!list || !s) return;
         watch.disconnect();
-        list.scrollTo(0, list.scrollHeight);
+        s.scrollTo(0, s.scrollHeight);
         w.__end = { windowed: list.querySelector('[data-index]') !== null, seen: w.__onScreen() };
       });
       watch.observe(document.body, { childList: true, subtree: true, attributes: true });
@@ -319,6 +322,34 @@ describe("income detail at the user's text size", () => {
     // at 200 % the third balance goes to a line of its own: the case the dividers must take
     expect(seen).toEqual({ lines, dangling: 0 });
   });
+
+  test.each([
+    ['normal size', NORMAL, true],
+    ['200 % zoom', ZOOMED, false],
+  ])(
+    'at %s a scroll down the list keeps the balances above it only where both fit',
+    async (name, at, held) => {
+      const page = await mineTab('13800000001', undefined, at);
+      await openIncomeDetail(page);
+      const scroller = page.getByTestId('income-scroll');
+      // what the list has of the page once scrolled down by a screen: the part below the balances
+      const scrolled = () =>
+        scroller.evaluate((s) => {
+          s.scrollBy(0, s.clientHeight);
+          const box = document.querySelector('.income-content')?.getBoundingClientRect();
+          const head = document.querySelector('.income-head')?.getBoundingClientRect();
+          if (!box || !head) return { moved: false, held: false, list: 0 };
+          return {
+            moved: s.scrollTop > 0,
+            held: head.top >= box.top - 1,
+            list: (box.bottom - Math.max(box.top, head.bottom)) / box.height,
+          };
+        });
+      await poll(async () => (await scrolled()).list).toBeGreaterThan(held ? 0.4 : 0.95);
+      expect(await scrolled()).toMatchObject({ moved: true, held });
+      await shot(page, `income-scrolled-${name.replace(/\W+/g, '-')}`);
+    },
+  );
 });
 
 describe('income record detail', () => {

@@ -5,7 +5,7 @@ import { SpinLoading } from 'antd-mobile';
 import { PullToRefresh } from '@qhh/conversation-kit/controls';
 import { ExclamationCircleOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
-import { type CSSProperties, memo, useCallback, useEffect, useState } from 'react';
+import { type CSSProperties, memo, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { NormalAppBar } from '../../../core/ui/app-bar.tsx';
 import { EmptyGlyph } from '../../../core/ui/common-widgets.tsx';
@@ -186,8 +186,31 @@ const MonthPart = memo(function MonthPart({
   );
 });
 
-const MonthList = observer(function MonthList({ c }: { c: IncomeDetailController }) {
-  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+/** Fewer than 40 of the user's ems tall (a large text size, a small phone): the balances, chips and
+ *  tabs would leave the list a sliver, so they scroll away with it. */
+const SHORT_SCREEN = typeof matchMedia === 'function' ? matchMedia('(max-height: 40em)') : undefined;
+
+function subscribeShort(changed: () => void): () => void {
+  SHORT_SCREEN?.addEventListener('change', changed);
+  return () => SHORT_SCREEN?.removeEventListener('change', changed);
+}
+
+function useShortScreen(): boolean {
+  return useSyncExternalStore(
+    subscribeShort,
+    () => SHORT_SCREEN?.matches ?? false,
+    () => false,
+  );
+}
+
+/** `scroller`: what scrolls the list: its own area, or on a short screen the page's content. */
+const MonthList = observer(function MonthList({
+  c,
+  scroller,
+}: {
+  c: IncomeDetailController;
+  scroller: HTMLDivElement | null;
+}) {
   const monthTap = useCallback(
     (group: IncomeMonthDetailList) =>
       showMonthPicker({
@@ -205,6 +228,14 @@ const MonthList = observer(function MonthList({ c }: { c: IncomeDetailController
   // the pieces) takes their place once they are painted, the same pieces in the same places.
   const [windowed, setWindowed] = useState(false);
   const loaded = status.kind === 'loaded';
+  useEffect(() => {
+    if (!loaded || !scroller) return;
+    const onScroll = () => {
+      if (atScrollEnd(scroller)) c.scrollListener();
+    };
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    return () => scroller.removeEventListener('scroll', onScroll);
+  }, [c, loaded, scroller]);
   useEffect(() => {
     if (!loaded || windowed) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -227,7 +258,7 @@ const MonthList = observer(function MonthList({ c }: { c: IncomeDetailController
           status.kind === 'loading' ? (
             look
           ) : (
-            <div className="income-list-scroll" data-testid="income-list">
+            <div className="income-list-fill" data-testid="income-list">
               <PullToRefresh onRefresh={() => c.onRefresh()}>{look}</PullToRefresh>
             </div>
           )
@@ -257,18 +288,12 @@ const MonthList = observer(function MonthList({ c }: { c: IncomeDetailController
     />
   );
   return (
-    <div
-      className="income-list-scroll"
-      data-testid="income-list"
-      data-count={c.monthList.length}
-      ref={setScroller}
-      onScroll={(e) => {
-        if (atScrollEnd(e.currentTarget)) c.scrollListener();
-      }}
-    >
+    <div className="income-list-fill" data-testid="income-list" data-count={c.monthList.length}>
       <PullToRefresh onRefresh={() => c.onRefresh()}>
         {scroller && windowed ? (
           <Virtuoso
+            // another scroller (the screen's height passed 40 ems), another list
+            key={scroller.className}
             customScrollParent={scroller}
             data={parts}
             computeItemKey={(_i, p) => p.key}
@@ -297,6 +322,9 @@ export const IncomeDetailPage = observer(function IncomeDetailPage({
 }: PageProps & { deps: IncomeDeps }) {
   const c = useController(IncomeDetailController, () => new IncomeDetailController(deps, args));
   useEffect(() => c.onInit(), [c]);
+  const [content, setContent] = useState<HTMLDivElement | null>(null);
+  const [area, setArea] = useState<HTMLDivElement | null>(null);
+  const short = useShortScreen();
   const w = screen.width;
   const style = {
     ...unitStyle(),
@@ -306,20 +334,22 @@ export const IncomeDetailPage = observer(function IncomeDetailPage({
   return (
     <div className="income-page" data-testid="income-detail-page" style={style}>
       <NormalAppBar title="收益明细" backgroundColor="#F5F8FA" />
-      <div className="income-content">
-        <div className="income-role">
-          <RoleDropDownSelect
-            selectedRole={c.currentRole}
-            roleList={c.roleList}
-            onSelect={(label) => c.onRoleDropDownSelect(label ?? '')}
-          />
-          <div className="income-role-hint">下拉选择查看对应身份收益明细</div>
+      <div className="income-content" data-testid={short ? 'income-scroll' : undefined} ref={setContent}>
+        <div className="income-head">
+          <div className="income-role">
+            <RoleDropDownSelect
+              selectedRole={c.currentRole}
+              roleList={c.roleList}
+              onSelect={(label) => c.onRoleDropDownSelect(label ?? '')}
+            />
+            <div className="income-role-hint">下拉选择查看对应身份收益明细</div>
+          </div>
+          <Money c={c} />
+          <Filters c={c} />
+          <OrderTabs c={c} />
         </div>
-        <Money c={c} />
-        <Filters c={c} />
-        <OrderTabs c={c} />
-        <div className="income-list-area">
-          <MonthList c={c} />
+        <div className="income-list-area" data-testid={short ? undefined : 'income-scroll'} ref={setArea}>
+          <MonthList c={c} scroller={short ? content : area} />
         </div>
       </div>
     </div>
