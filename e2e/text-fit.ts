@@ -64,7 +64,7 @@ function measureTop(scale: number): Seen {
     const own = el.getBoundingClientRect();
     const shown = (r: DOMRect) =>
       !cuts(style) || (r.bottom > own.top && r.top < own.bottom && r.right > own.left && r.left < own.right);
-    const lines = texts.flatMap((n) => {
+    let lines = texts.flatMap((n) => {
       const range = document.createRange();
       range.selectNodeContents(n);
       return [...range.getClientRects()]
@@ -96,10 +96,26 @@ function measureTop(scale: number): Seen {
           ((cutX && (r.left < b.left - 1 || r.right > b.right + 1)) ||
             (cutY && (r.top < b.top - 1 || r.bottom > b.bottom + 1))),
       );
-      if (partly) {
-        clipped.push({ words, by: `cut by ${a.getAttribute('class') || a.tagName}` });
+      // a box that scrolls across (a strip) scrolls up and down too, as CSS has it, but a line taller
+      // than the box shows whole at no point of that scroll
+      const tooTall =
+        !partly &&
+        alongY &&
+        /auto|scroll/.test(s.overflowY) &&
+        lines.some((r) => r.right > b.left && r.left < b.right && r.height > a.clientHeight + 1);
+      if (partly || tooTall) {
+        clipped.push({
+          words,
+          by: `${tooTall ? 'taller than' : 'cut by'} ${a.getAttribute('class') || a.tagName}`,
+        });
         break;
       }
+      // a line wholly outside shows nowhere, so lies over nothing either (a pull's hint folded away)
+      lines = lines.filter(
+        (r) =>
+          !(cutX && (r.right <= b.left || r.left >= b.right)) &&
+          !(cutY && (r.bottom <= b.top || r.top >= b.bottom)),
+      );
       if (/auto|scroll/.test(s.overflowX)) alongX = false;
       if (/auto|scroll/.test(s.overflowY)) alongY = false;
     }
