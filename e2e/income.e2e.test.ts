@@ -278,6 +278,30 @@ describe('income detail', () => {
     ).toBe('9');
   });
 
+  test('a month focused on the first screen keeps the focus as the windowed list takes over', async () => {
+    const page = await mineTab('13800000001');
+    // the moment the first screen's pieces are drawn, the first month takes the focus
+    await page.evaluate(() => {
+      const watch = new MutationObserver(() => {
+        const month = document.querySelector<HTMLElement>('[data-testid="income-month"]');
+        if (!month) return;
+        watch.disconnect();
+        month.focus();
+        document.body.dataset.focusedBefore = String(document.querySelector('[data-index]') === null);
+      });
+      watch.observe(document.body, { childList: true, subtree: true });
+    });
+    await openIncomeDetail(page);
+    await page.locator('[data-testid="income-list"] [data-index]').first().waitFor();
+    expect(await page.evaluate(() => document.body.dataset.focusedBefore)).toBe('true');
+    const focused = () =>
+      page.evaluate(() => {
+        const el = document.activeElement;
+        return `${el?.closest('[data-index]') ? 'windowed' : 'plain'} ${el?.getAttribute('data-testid')}`;
+      });
+    await poll(focused).toBe('windowed income-month');
+  });
+
   test('the balance tip shows the server HTML in the sandboxed dialog, its escaped break as a break', async () => {
     const page = await mineTab('13800000001');
     await openIncomeDetail(page);

@@ -5,7 +5,15 @@ import { SpinLoading } from 'antd-mobile';
 import { PullToRefresh } from '@qhh/conversation-kit/controls';
 import { ExclamationCircleOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
-import { type CSSProperties, memo, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import {
+  type CSSProperties,
+  memo,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { NormalAppBar } from '../../../core/ui/app-bar.tsx';
 import { EmptyGlyph } from '../../../core/ui/common-widgets.tsx';
@@ -162,7 +170,7 @@ const MonthPart = memo(function MonthPart({
 }) {
   const slot = `income-part-slot${part.kind === 'head' ? ' is-head' : ''}${part.last ? ' is-last' : ''}`;
   return (
-    <div className={slot}>
+    <div className={slot} data-part={part.key}>
       {part.kind === 'head' ? (
         <div
           className="income-cell income-cell-part"
@@ -227,6 +235,9 @@ const MonthList = observer(function MonthList({
   // The first screen is drawn as plain pieces; the windowed list (whose set-up costs about as much as
   // the pieces) takes their place once they are painted, the same pieces in the same places.
   const [windowed, setWindowed] = useState(false);
+  // What had the focus in the first screen's pieces (its piece, its place in it): the same element of
+  // the windowed list takes it over, or a keyboard's place would fall back to the page's start.
+  const handover = useRef<{ part: string; at: number } | null>(null);
   const loaded = status.kind === 'loaded';
   useEffect(() => {
     if (!loaded || !scroller) return;
@@ -239,12 +250,42 @@ const MonthList = observer(function MonthList({
   useEffect(() => {
     if (!loaded || windowed) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setWindowed(true))));
+    const frame = requestAnimationFrame(
+      () =>
+        (timer = setTimeout(() => {
+          const active = document.activeElement;
+          const piece =
+            active && scroller?.contains(active) ? active.closest<HTMLElement>('[data-part]') : null;
+          handover.current = piece
+            ? {
+                part: piece.dataset.part ?? '',
+                at: [...piece.querySelectorAll('*')].indexOf(active as Element),
+              }
+            : null;
+          setWindowed(true);
+        })),
+    );
     return () => {
       cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
-  }, [loaded, windowed]);
+  }, [loaded, windowed, scroller]);
+  useEffect(() => {
+    const focus = handover.current;
+    if (!windowed || !focus || !scroller) return;
+    handover.current = null;
+    // the windowed list draws its first items a frame or two after it mounts
+    let frame = 0;
+    let tries = 0;
+    const take = () => {
+      const piece = scroller.querySelector(`[data-part="${CSS.escape(focus.part)}"]`);
+      const el = piece?.querySelectorAll('*')[focus.at];
+      if (el instanceof HTMLElement) el.focus({ preventScroll: true });
+      else if (++tries < 10) frame = requestAnimationFrame(take);
+    };
+    take();
+    return () => cancelAnimationFrame(frame);
+  }, [windowed, scroller]);
   if (status.kind !== 'loaded') {
     return (
       <LoadView
