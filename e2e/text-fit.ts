@@ -1,16 +1,21 @@
 // Text at the user's text size: what a screen shows measured in the browser (each text's size, the
-// texts cut off or lying over another), and a screen at 200 % zoom held against the same screen at
+// texts cut off or lying over another, the scrolling boxes squeezed to a sliver), and a screen at 200 % zoom held against the same screen at
 // normal size. The zoom tests share it.
 
 import type { Page } from 'playwright-core';
 import { animationsDone } from './harness.ts';
 
-/** What one screen shows: each text's size in device pixels by its words, and the texts cut off or lying over another. */
+/**
+ * What one screen shows: each text's size in device pixels by its words, the texts cut off or lying
+ * over another, and the slivers.
+ */
 export interface Seen {
   sizes: Record<string, number>;
   /** The words of each text cut off, and by what. */
   clipped: { words: string; by: string }[];
   overlaps: string[];
+  /** The boxes scrolling up and down in less than a quarter of the screen's height, by class. */
+  slivers: string[];
 }
 
 /** A phone at normal size, and the same phone at 200 % zoom: half the CSS pixels, each twice as large. */
@@ -121,6 +126,19 @@ function measureTop(scale: number): Seen {
     }
     for (const rect of lines) boxes.push({ words, rect, layer });
   }
+  // a list or text left a strip of the screen by what stands above and below it
+  const slivers = [...top.querySelectorAll<HTMLElement>('*')]
+    .filter((el) => {
+      if (el instanceof HTMLTextAreaElement || !el.checkVisibility({ visibilityProperty: true }))
+        return false;
+      const s = getComputedStyle(el);
+      return (
+        /auto|scroll/.test(s.overflowY) &&
+        el.scrollHeight > el.clientHeight + 1 &&
+        el.clientHeight < innerHeight / 4
+      );
+    })
+    .map((el) => el.getAttribute('class') || el.tagName);
   const overlaps: string[] = [];
   for (let i = 0; i < boxes.length; i++)
     for (let j = i + 1; j < boxes.length; j++) {
@@ -130,7 +148,7 @@ function measureTop(scale: number): Seen {
       const y = Math.min(a.rect.bottom, b.rect.bottom) - Math.max(a.rect.top, b.rect.top);
       if (x > 2 && y > 2) overlaps.push(`${a.words} / ${b.words}`);
     }
-  return { sizes, clipped, overlaps };
+  return { sizes, clipped, overlaps, slivers };
 }
 
 /** The top layer measured once its animations (a sheet sliding in, a dialog growing) have ended. */
@@ -144,6 +162,7 @@ export interface Faults {
   small?: string[];
   clipped?: string[];
   overlaps?: string[];
+  slivers?: string[];
 }
 
 /**
@@ -158,6 +177,8 @@ export function zoomFaults(normal: Seen, zoomed: Seen): Faults {
     .map((w) => `${w} ×${(zoomed.sizes[w] / normal.sizes[w]).toFixed(2)}`);
   const cutBefore = new Set(normal.clipped.map((c) => c.words));
   const clipped = zoomed.clipped.filter((c) => !cutBefore.has(c.words)).map((c) => `${c.words} (${c.by})`);
-  const found = { small, clipped, overlaps: zoomed.overlaps };
+  const sliverBefore = new Set(normal.slivers);
+  const slivers = zoomed.slivers.filter((c) => !sliverBefore.has(c));
+  const found = { small, clipped, overlaps: zoomed.overlaps, slivers };
   return Object.fromEntries(Object.entries(found).filter(([, list]) => list.length > 0));
 }

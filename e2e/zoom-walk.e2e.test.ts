@@ -1,6 +1,6 @@
 // Every screen of the table at the user's text size: one page per identity walks the screens at
 // normal size, another at 200 % zoom, and each zoomed screen is held against its normal self — its
-// texts about twice as large, none cut off or lying over another.
+// texts about twice as large, none cut off or lying over another, no list left a sliver of the screen.
 
 import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
 import { freshDemo } from './area-helpers.ts';
@@ -42,8 +42,9 @@ async function walkAt(mobile: Who, at: typeof NORMAL): Promise<Record<string, Se
   const screens = screensOf(mobile).filter((s) => !(s.name in LEFT_OUT));
   await walkScreens(page, screens, async (s) => {
     seen[s.name] = await measure(page, at);
-    const { clipped, overlaps } = seen[s.name];
-    if (at === ZOOMED && clipped.length + overlaps.length > 0) await shot(page, `zoom-${mobile}-${s.name}`);
+    const { clipped, overlaps, slivers } = seen[s.name];
+    if (at === ZOOMED && clipped.length + overlaps.length + slivers.length > 0)
+      await shot(page, `zoom-${mobile}-${s.name}`);
   });
   await page.context().close();
   return seen;
