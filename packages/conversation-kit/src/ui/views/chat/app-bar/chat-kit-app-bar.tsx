@@ -18,6 +18,7 @@ import { kitPlatform } from '../../../../data-services/kit-platform.ts';
 import { serviceLocator } from '../../../../data-services/service-locator.ts';
 import { kitT } from '../../../../common/i18n.ts';
 import { useChatScope } from '../chat-kit-chat-provider-scope.tsx';
+import { fitLine, useLargeText } from '../../../widgets/small/large-text.ts';
 import { isWideScreen } from '../wide-screen.ts';
 
 /** What the host's app bar says about the kit's bar; each field is optional. */
@@ -55,6 +56,7 @@ export const ChatKitAppBar = observer(function ChatKitAppBar({
   const global = serviceLocator.get(KitChatGlobalModel);
   const [titleText, setTitleText] = useState(title);
   const desktop = isWideScreen();
+  const large = useLargeText();
 
   // Friend and group changes keep the title current while the bar is shown.
   useEffect(() => {
@@ -169,7 +171,9 @@ export const ChatKitAppBar = observer(function ChatKitAppBar({
   const actions = viewModel.isCanComplaint
     ? [textButton('确定', () => kitPlatform.current.closePage(true))]
     : (appBar.actions ?? []);
-  const centre = appBar.centerTitle ?? !desktop;
+  // A title centred over the whole bar ran under the back arrow and its badge at a large text size:
+  // there it stands beside them.
+  const centre = appBar.centerTitle ?? (!desktop && !large);
   const height = appBar.toolbarHeight ?? 56;
   const leadingWidth = appBar.leadingWidth ?? (desktop ? 8 : 70);
 
@@ -198,6 +202,8 @@ export const ChatKitAppBar = observer(function ChatKitAppBar({
       <div
         style={{
           flex: 1,
+          // beside the arrow, the title gives way (an ellipsis) rather than push the actions off the bar
+          minWidth: 0,
           display: 'flex',
           justifyContent: centre ? 'center' : 'flex-start',
           position: centre ? 'absolute' : 'static',
@@ -215,9 +221,8 @@ export const ChatKitAppBar = observer(function ChatKitAppBar({
             margin: 0,
             fontWeight: 500,
             maxWidth: 180,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
+            // two lines beside the arrow at a large text size, where one would hold three letters
+            ...fitLine(large, 2),
             pointerEvents: 'auto',
           }}
         >
