@@ -5,6 +5,7 @@ import { SpinLoading } from 'antd-mobile';
 import { LeftOutline } from 'antd-mobile-icons';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { kitPlatform } from '../../../../data-services/kit-platform.ts';
+import { useLargeText } from '../../../widgets/small/large-text.ts';
 
 export function openKitPage<T>(render: (done: (result?: T) => void) => ReactNode): Promise<T | undefined> {
   return new Promise((resolve) => {
@@ -72,6 +73,9 @@ export function KitPageFrame({
   children: ReactNode;
   testID?: string;
 }) {
+  // At a large text size the buttons' columns take what their labels need, so the title keeps the rest
+  // (80 px each left it a column two letters wide), and the bar grows if it wraps.
+  const large = useLargeText();
   return (
     <div
       data-testid={testID}
@@ -88,10 +92,10 @@ export function KitPageFrame({
       <div
         style={{
           flex: 'none',
-          height: 48,
+          minHeight: 48,
           paddingTop: 'env(safe-area-inset-top)',
           display: 'grid',
-          gridTemplateColumns: '80px 1fr 80px',
+          gridTemplateColumns: large ? 'auto 1fr auto' : '80px 1fr 80px',
           alignItems: 'center',
           background: KIT_BAR_BACKGROUND,
           borderBottom: '0.5px solid #E5E6E9',
