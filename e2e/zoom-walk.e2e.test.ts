@@ -5,7 +5,7 @@
 import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
 import { freshDemo } from './area-helpers.ts';
 import { type Harness, pref, shot, signedInPage, startHarness } from './harness.ts';
-import { BRAND, IDENTITIES, screensOf, testId, type Who, walkScreens } from './screen-table.ts';
+import { BRAND, CLUB, IDENTITIES, screensOf, testId, type Who, walkScreens } from './screen-table.ts';
 import { type Faults, measure, NORMAL, type Seen, ZOOMED, zoomFaults } from './text-fit.ts';
 
 let h: Harness;
@@ -68,3 +68,72 @@ test.each(IDENTITIES)(
   // some sixty screens, twice
   300_000,
 );
+
+test('at 200 % zoom a picture or badge beside a title leaves it clear: the home cards, the chat bar, the kit page bar', async () => {
+  // the club's home has the picture cards
+  const mobile = CLUB;
+  const page = await signedInPage(h, mobile, {
+    path: '/?qhh-test',
+    extra: { [`${mobile}isShowClaim`]: pref('bool', true), ICON_TYPE_CHANGE: pref('string', '1') },
+    context: ZOOMED,
+  });
+  await testId(page, 'home-page').waitFor({ state: 'visible', timeout: 15_000 });
+  // each title against what stands beside it, and whether it stays inside its bar or card
+  // the words of each title (their own lines, not the title's box) against what stands beside them,
+  // and whether the title stays inside its bar or card
+  const clear = (title: string, others: string[], box: string) =>
+    page.evaluate(
+      ([t, os, b]) => {
+        const shown = (sel: string) =>
+          [...document.querySelectorAll<HTMLElement>(sel)].filter((e) => e.checkVisibility());
+        const over = (a: DOMRect, o: DOMRect) =>
+          Math.min(a.right, o.right) - Math.max(a.left, o.left) > 1 &&
+          Math.min(a.bottom, o.bottom) - Math.max(a.top, o.top) > 1;
+        const titles = shown(t);
+        if (titles.length === 0) return [`no ${t}`];
+        return titles.flatMap((el) => {
+          const range = document.createRange();
+          range.selectNodeContents(el);
+          const lines = [...range.getClientRects()];
+          const holder = el.closest(b)?.getBoundingClientRect();
+          const hits = os.flatMap((o) =>
+            shown(o).filter((e) => !e.contains(el) && lines.some((r) => over(r, e.getBoundingClientRect()))),
+          );
+          const out = holder && lines.some((r) => r.left < holder.left - 1 || r.right > holder.right + 1);
+          return [
+            ...hits.map((e) => `${el.textContent} under ${e.className}`),
+            ...(out ? [`${el.textContent} out`] : []),
+          ];
+        });
+      },
+      [title, others, box] as const,
+    );
+  const found: string[] = [];
+  const screens = screensOf(mobile).filter((s) => ['首页', '群聊', '群公告'].includes(s.name));
+  expect(screens.map((s) => s.name).sort()).toEqual(['群公告', '群聊', '首页'].sort());
+  await walkScreens(page, screens, async (s) => {
+    await measure(page, ZOOMED);
+    await shot(page, `zoom-beside-${s.name}`);
+    if (s.name === '首页')
+      found.push(...(await clear('.home-picture-title', ['.home-picture-pic'], '.home-picture-card')));
+    if (s.name === '群聊') {
+      found.push(
+        ...(await clear('.kit-chat-title', ['.kit-chat-app-bar > div:first-child'], '.kit-chat-app-bar')),
+      );
+      // the actions stay on the bar
+      found.push(...(await clear('.kit-chat-app-bar button', [], '.kit-chat-app-bar')));
+    }
+    if (s.name === '群公告') {
+      found.push(...(await clear('.kit-page-title', ['.kit-page-left', '.kit-page-right'], '.kit-page')));
+      // three letters and two buttons fit across: the title is not squeezed onto two lines
+      const lines = await page.evaluate(() => {
+        const range = document.createRange();
+        range.selectNodeContents(document.querySelector('.kit-page-title') as Element);
+        return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size;
+      });
+      if (lines > 1) found.push(`.kit-page-title on ${lines} lines`);
+    }
+  });
+  await page.context().close();
+  expect(found).toEqual([]);
+});
