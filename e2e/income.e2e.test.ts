@@ -278,6 +278,18 @@ describe('income detail', () => {
     ).toBe('9');
   });
 
+  test('at 200 % zoom, where the page scrolls as one, its end asks for the next page', async () => {
+    const page = await mineTab('13800000001', new Date('2024-05-20T10:00:00+08:00'), ZOOMED);
+    await openIncomeDetail(page);
+    await scrollToEndUntil(
+      page.getByTestId('income-scroll'),
+      async () => (await queries('/yx/user/incomeDetailGroup')).at(-1)?.pageNum,
+      '2',
+    );
+    await poll(() => page.getByTestId('load-more-footer').textContent()).toBe('没有更多');
+    expect(await page.getByTestId('income-scroll').getAttribute('class')).toBe('income-content');
+  });
+
   test('a month focused on the first screen keeps the focus as the windowed list takes over', async () => {
     const page = await mineTab('13800000001');
     // the moment the first screen's pieces are drawn, the first month takes the focus
