@@ -69,7 +69,7 @@ test.each(IDENTITIES)(
   300_000,
 );
 
-test('at 200 % zoom a picture or badge beside a title leaves it clear: the home cards, the chat bar, the kit page bar', async () => {
+test('at 200 % zoom what stands beside a title or field leaves it clear: the home cards, the chat bar, the kit page bar, the write-off code', async () => {
   // the club's home has the picture cards
   const mobile = CLUB;
   const page = await signedInPage(h, mobile, {
@@ -109,8 +109,9 @@ test('at 200 % zoom a picture or badge beside a title leaves it clear: the home 
       [title, others, box] as const,
     );
   const found: string[] = [];
-  const screens = screensOf(mobile).filter((s) => ['首页', '群聊', '群公告'].includes(s.name));
-  expect(screens.map((s) => s.name).sort()).toEqual(['群公告', '群聊', '首页'].sort());
+  const names = ['首页', '群聊', '群公告', '去核销'];
+  const screens = screensOf(mobile).filter((s) => names.includes(s.name));
+  expect(screens.map((s) => s.name).sort()).toEqual([...names].sort());
   await walkScreens(page, screens, async (s) => {
     await measure(page, ZOOMED);
     await shot(page, `zoom-beside-${s.name}`);
@@ -132,6 +133,19 @@ test('at 200 % zoom a picture or badge beside a title leaves it clear: the home 
         return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size;
       });
       if (lines > 1) found.push(`.kit-page-title on ${lines} lines`);
+    }
+    if (s.name === '去核销') {
+      // the code field holds its hint whole (a letter an em), its button going under it if need be
+      const field = await page.evaluate(() => {
+        const input =
+          document.querySelector('.write-off-input input') ?? document.querySelector('.write-off-input');
+        if (!(input instanceof HTMLInputElement)) return 'no field';
+        const em = Number.parseFloat(getComputedStyle(input).fontSize);
+        return input.clientWidth >= input.placeholder.length * em
+          ? ''
+          : `${input.clientWidth} for ${input.placeholder}`;
+      });
+      if (field) found.push(`write-off field: ${field}`);
     }
   });
   await page.context().close();
