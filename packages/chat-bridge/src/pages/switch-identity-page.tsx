@@ -86,7 +86,8 @@ function RoleTag({ entity }: { entity: ChatUserInfoEntity }) {
 function IdentityText({ entity }: { entity: ChatUserInfoEntity }) {
   const large = useLargeText();
   return (
-    <div style={{ flex: 1, minWidth: 0 }}>
+    // at a large text size, where beside the avatar it would hold a letter a line, it goes below it
+    <div style={{ flex: large ? '1 1 6em' : 1, minWidth: 0 }}>
       {/* at a large text size the name wraps and the tag goes below it */}
       <div style={{ display: 'flex', flexWrap: large ? 'wrap' : undefined, alignItems: 'center', gap: 6 }}>
         <span className="bridge-identity-name" style={{ fontSize: 16, fontWeight: 600, ...fitLine(large) }}>
@@ -99,7 +100,9 @@ function IdentityText({ entity }: { entity: ChatUserInfoEntity }) {
   );
 }
 
-const row = { display: 'flex', alignItems: 'center', gap: 12, padding: '0 16px' } as const;
+const ROW = { display: 'flex', alignItems: 'center', gap: 12, padding: '0 16px' } as const;
+/** An identity's row: its text goes under the avatar at a large text size (see `IdentityText`). */
+const WRAPPING_ROW = { ...ROW, flexWrap: 'wrap', rowGap: 6, paddingBlock: 8 } as const;
 
 export const SwitchIdentityPage = observer(function SwitchIdentityPage() {
   const [roles, setRoles] = useState<ChatUserInfoEntity[]>([]);
@@ -108,6 +111,8 @@ export const SwitchIdentityPage = observer(function SwitchIdentityPage() {
   const [failure, setFailure] = useState<string | null>(null);
   const [attempt, setAttempt] = useState(0);
   const switching = useRef(false);
+  const large = useLargeText();
+  const row = large ? WRAPPING_ROW : ROW;
 
   // `attempt` is the 重试: it runs the load again
   useEffect(() => {
@@ -215,7 +220,7 @@ export const SwitchIdentityPage = observer(function SwitchIdentityPage() {
             void bridgePlatform.current.pushPage(label === '功能简介' ? 'FuncIntroduction' : 'BlackList', {})
           }
           style={{
-            ...row,
+            ...ROW,
             height: 52,
             border: 0,
             borderBottom: '1px solid #F0F0F0',
