@@ -69,7 +69,7 @@ test.each(IDENTITIES)(
   300_000,
 );
 
-test('at 200 % zoom what stands beside a title or field leaves it clear: the home cards, the chat bar, the kit page bar, the write-off code', async () => {
+test('at 200 % zoom what stands beside a title or field leaves it clear: the home cards, the chat bar, the kit page bar, the write-off code, the identity', async () => {
   // the club's home has the picture cards
   const mobile = CLUB;
   const page = await signedInPage(h, mobile, {
@@ -109,7 +109,7 @@ test('at 200 % zoom what stands beside a title or field leaves it clear: the hom
       [title, others, box] as const,
     );
   const found: string[] = [];
-  const names = ['首页', '群聊', '群公告', '去核销'];
+  const names = ['首页', '群聊', '群公告', '去核销', '身份切换'];
   const screens = screensOf(mobile).filter((s) => names.includes(s.name));
   expect(screens.map((s) => s.name).sort()).toEqual([...names].sort());
   await walkScreens(page, screens, async (s) => {
@@ -133,6 +133,17 @@ test('at 200 % zoom what stands beside a title or field leaves it clear: the hom
         return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size;
       });
       if (lines > 1) found.push(`.kit-page-title on ${lines} lines`);
+    }
+    if (s.name === '身份切换') {
+      // a short name keeps to one line: beside the avatar it held a letter a line
+      const lines = await page.evaluate(() => {
+        const range = document.createRange();
+        range.selectNodeContents(
+          document.querySelector('.bridge-current-identity .bridge-identity-name') as Element,
+        );
+        return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size;
+      });
+      if (lines > 1) found.push(`the identity's name on ${lines} lines`);
     }
     if (s.name === '去核销') {
       // the code field holds its hint whole (a letter an em), its button going under it if need be
