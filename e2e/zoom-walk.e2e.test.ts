@@ -69,7 +69,7 @@ test.each(IDENTITIES)(
   300_000,
 );
 
-test('at 200 % zoom what stands beside a title or field leaves it clear: the home cards, the chat bar, the kit page bar, the write-off code, the identity', async () => {
+test('at 200 % zoom what stands beside a title or field leaves it clear: the home cards, the live card, the chat bar, the kit page bar, the write-off code, the identity', async () => {
   // the club's home has the picture cards
   const mobile = CLUB;
   const page = await signedInPage(h, mobile, {
@@ -115,8 +115,10 @@ test('at 200 % zoom what stands beside a title or field leaves it clear: the hom
   await walkScreens(page, screens, async (s) => {
     await measure(page, ZOOMED);
     await shot(page, `zoom-beside-${s.name}`);
-    if (s.name === '首页')
+    if (s.name === '首页') {
       found.push(...(await clear('.home-picture-title', ['.home-picture-pic'], '.home-picture-card')));
+      found.push(...(await clear('.home-live-sub', ['.home-live-pic'], '.home-live')));
+    }
     if (s.name === '群聊') {
       found.push(
         ...(await clear('.kit-chat-title', ['.kit-chat-app-bar > div:first-child'], '.kit-chat-app-bar')),
