@@ -8,3 +8,4 @@ export { useTabKeys } from './ui/widgets/small/tab-keys.ts';
 export { WheelKeys } from './ui/widgets/small/wheel-keys.tsx';
 export { BackButton, NavBar, type NavBarProps } from './ui/widgets/small/page-bar.tsx';
 export { PullToRefresh } from './ui/widgets/small/pull-refresh.tsx';
+export { useMediaQuery } from './ui/widgets/small/large-text.ts';

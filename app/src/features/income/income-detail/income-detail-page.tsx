@@ -2,18 +2,10 @@
 // month groups of the selected role's records.
 
 import { SpinLoading } from 'antd-mobile';
-import { PullToRefresh } from '@qhh/conversation-kit/controls';
+import { PullToRefresh, useMediaQuery } from '@qhh/conversation-kit/controls';
 import { ExclamationCircleOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
-import {
-  type CSSProperties,
-  memo,
-  useCallback,
-  useEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-} from 'react';
+import { type CSSProperties, memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { NormalAppBar } from '../../../core/ui/app-bar.tsx';
 import { EmptyGlyph } from '../../../core/ui/common-widgets.tsx';
@@ -196,20 +188,7 @@ const MonthPart = memo(function MonthPart({
 
 /** Fewer than 40 of the user's ems tall (a large text size, a small phone): the balances, chips and
  *  tabs would leave the list a sliver, so they scroll away with it. */
-const SHORT_SCREEN = typeof matchMedia === 'function' ? matchMedia('(max-height: 40em)') : undefined;
-
-function subscribeShort(changed: () => void): () => void {
-  SHORT_SCREEN?.addEventListener('change', changed);
-  return () => SHORT_SCREEN?.removeEventListener('change', changed);
-}
-
-function useShortScreen(): boolean {
-  return useSyncExternalStore(
-    subscribeShort,
-    () => SHORT_SCREEN?.matches ?? false,
-    () => false,
-  );
-}
+const SHORT_SCREEN = '(max-height: 40em)';
 
 /** `scroller`: what scrolls the list: its own area, or on a short screen the page's content. */
 const MonthList = observer(function MonthList({
@@ -365,7 +344,7 @@ export const IncomeDetailPage = observer(function IncomeDetailPage({
   useEffect(() => c.onInit(), [c]);
   const [content, setContent] = useState<HTMLDivElement | null>(null);
   const [area, setArea] = useState<HTMLDivElement | null>(null);
-  const short = useShortScreen();
+  const short = useMediaQuery(SHORT_SCREEN);
   const w = screen.width;
   const style = {
     ...unitStyle(),

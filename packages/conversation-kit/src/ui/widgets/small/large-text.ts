@@ -2,23 +2,37 @@
 // text size a phone holds 20 to 25). There a name or line that the normal size cuts with an ellipsis
 // wraps instead, since at that size the ellipsis would leave a letter or two.
 
-import { type CSSProperties, useSyncExternalStore } from 'react';
+import { type CSSProperties, useCallback, useSyncExternalStore } from 'react';
 
 const LARGE_TEXT_QUERY = '(max-width: 19em)';
 
-const query = typeof matchMedia === 'function' ? matchMedia(LARGE_TEXT_QUERY) : undefined;
+/** The lists by query, made once: many rows ask on every render. */
+const lists = new Map<string, MediaQueryList | undefined>();
 
-function subscribe(changed: () => void): () => void {
-  query?.addEventListener('change', changed);
-  return () => query?.removeEventListener('change', changed);
+function listOf(query: string): MediaQueryList | undefined {
+  if (!lists.has(query)) lists.set(query, typeof matchMedia === 'function' ? matchMedia(query) : undefined);
+  return lists.get(query);
+}
+
+/** Whether a media query holds, kept current as it changes (false where there is no `matchMedia`). */
+export function useMediaQuery(query: string): boolean {
+  const subscribe = useCallback(
+    (changed: () => void) => {
+      const list = listOf(query);
+      list?.addEventListener('change', changed);
+      return () => list?.removeEventListener('change', changed);
+    },
+    [query],
+  );
+  return useSyncExternalStore(
+    subscribe,
+    () => listOf(query)?.matches ?? false,
+    () => false,
+  );
 }
 
 export function useLargeText(): boolean {
-  return useSyncExternalStore(
-    subscribe,
-    () => query?.matches ?? false,
-    () => false,
-  );
+  return useMediaQuery(LARGE_TEXT_QUERY);
 }
 
 /** One line ending in an ellipsis. */
