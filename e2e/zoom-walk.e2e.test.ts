@@ -108,6 +108,13 @@ test('at 200 % zoom what stands beside a title or field leaves it clear: the hom
       },
       [title, others, box] as const,
     );
+  // the lines a text takes on screen
+  const lineCount = (selector: string) =>
+    page.evaluate((sel) => {
+      const range = document.createRange();
+      range.selectNodeContents(document.querySelector(sel) as Element);
+      return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size;
+    }, selector);
   const found: string[] = [];
   const names = ['首页', '群聊', '群公告', '去核销', '身份切换'];
   const screens = screensOf(mobile).filter((s) => names.includes(s.name));
@@ -129,22 +136,12 @@ test('at 200 % zoom what stands beside a title or field leaves it clear: the hom
     if (s.name === '群公告') {
       found.push(...(await clear('.kit-page-title', ['.kit-page-left', '.kit-page-right'], '.kit-page')));
       // three letters and two buttons fit across: the title is not squeezed onto two lines
-      const lines = await page.evaluate(() => {
-        const range = document.createRange();
-        range.selectNodeContents(document.querySelector('.kit-page-title') as Element);
-        return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size;
-      });
+      const lines = await lineCount('.kit-page-title');
       if (lines > 1) found.push(`.kit-page-title on ${lines} lines`);
     }
     if (s.name === '身份切换') {
       // a short name keeps to one line: beside the avatar it held a letter a line
-      const lines = await page.evaluate(() => {
-        const range = document.createRange();
-        range.selectNodeContents(
-          document.querySelector('.bridge-current-identity .bridge-identity-name') as Element,
-        );
-        return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size;
-      });
+      const lines = await lineCount('.bridge-current-identity .bridge-identity-name');
       if (lines > 1) found.push(`the identity's name on ${lines} lines`);
     }
     if (s.name === '去核销') {
