@@ -196,8 +196,10 @@ export const messageOps: OpHandlers = {
     svc.db
       .prepare('UPDATE im_messages SET revoked = 1, body = ? WHERE msg_id = ?')
       .run(JSON.stringify(body), r.msg_id);
+    // Each party's event names the revoker, not its whole profile (a large group logs one per member).
+    const revoker = { userID: me, nickName: svc.profile(me)?.nickName ?? '' };
     for (const p of partiesOf(svc, r)) {
-      if (p !== me) svc.emit(p, 'message.revoked', { msgID: r.msg_id, revoker: svc.profile(me) });
+      if (p !== me) svc.emit(p, 'message.revoked', { msgID: r.msg_id, revoker });
       const convID = svc.conversationIDOf(r, p);
       const conv = svc.conversationRow(p, convID);
       if (conv && !conv.deleted && conv.last_msg_id === r.msg_id)

@@ -291,6 +291,24 @@ describe('what an operation stores besides messages is charged to the account th
       none,
     ],
     [
+      'message.revoke, to every member',
+      () => {
+        op('qa', 'group.create', {
+          groupType: 'Work',
+          groupName: 'g',
+          groupID: 'revoked',
+          memberList: [{ userID: 'qb' }, { userID: 'qc' }],
+        });
+        msg = (
+          send('qa', { groupID: 'revoked', message: { elemType: 1, textElem: { text: 'x' } } }).data as {
+            msgID: string;
+          }
+        ).msgID;
+      },
+      () => op('qa', 'message.revoke', { msgID: msg }),
+      none,
+    ],
+    [
       'conversation.delete',
       () => send('qb', custom(10, 'qa')),
       () => op('qa', 'conversation.delete', { conversationID: 'c2c_qb' }),
