@@ -26,6 +26,13 @@ const custom = (bytes: number, to = 'qb') => ({
   message: { elemType: 2, customElem: { data: 'd'.repeat(bytes) } },
 });
 const send = (me: string, req: unknown) => runOperation(svc, me, 'message.send', req);
+const op = (me: string, name: string, req: Record<string, unknown>) => runOperation(svc, me, name, req);
+/** Bytes charged to the account's days. */
+const usage = (u: string) =>
+  svc.db
+    .prepare('SELECT COALESCE(SUM(bytes), 0) FROM im_store_usage WHERE user_id = ?')
+    .pluck()
+    .get(u) as number;
 const stored = (sender: string) =>
   (svc.db.prepare('SELECT COUNT(*) AS n FROM im_messages WHERE sender = ?').get(sender) as { n: number }).n;
 
@@ -115,7 +122,6 @@ describe('quotas', () => {
 
 describe('the daily quota charges every write that stores bytes for an account', () => {
   const big = 'x'.repeat(30_000);
-  const op = (me: string, name: string, req: Record<string, unknown>) => runOperation(svc, me, name, req);
   const tiny = () => send('qa', custom(1));
   const msgID = (r: { data?: unknown }) => (r.data as { msgID: string }).msgID;
   let n = 0;
@@ -214,13 +220,6 @@ describe('retention', () => {
 });
 
 describe('what an operation stores besides messages is charged to the account that acted', () => {
-  const op = (me: string, name: string, req: Record<string, unknown>) => runOperation(svc, me, name, req);
-  const usage = (u: string) =>
-    (
-      svc.db.prepare('SELECT COALESCE(SUM(bytes), 0) AS n FROM im_store_usage WHERE user_id = ?').get(u) as {
-        n: number;
-      }
-    ).n;
   /** The event rows the store holds, as charged: their data and a row's own bytes each. */
   const eventBytes = () =>
     (
@@ -329,7 +328,6 @@ describe('what an operation stores besides messages is charged to the account th
 });
 
 describe('custom data of a profile, a friend and a group', () => {
-  const op = (me: string, name: string, req: Record<string, unknown>) => runOperation(svc, me, name, req);
   const fields = (keys: number, bytes: number, prefix = 'k') =>
     Object.fromEntries(Array.from({ length: keys }, (_, i) => [`${prefix}${i}`, 'v'.repeat(bytes)]));
   beforeEach(() => {
@@ -381,13 +379,9 @@ describe('custom data of a profile, a friend and a group', () => {
 
   it('30 profile writes of 100 keys of 4 KB, then 30 within the bound: the store stays small and is charged as written', () => {
     svc.storeLimits = { ...DEFAULT_STORE_LIMITS };
-    const usage = () =>
-      svc.db
-        .prepare("SELECT COALESCE(SUM(bytes), 0) FROM im_store_usage WHERE user_id = 'qa'")
-        .pluck()
-        .get() as number;
-    const size = () => (svc.db.prepare('PRAGMA page_count').pluck().get() as number) * 4096;
-    const [before, charged] = [size(), usage()];
+    const page = svc.db.prepare('PRAGMA page_size').pluck().get() as number;
+    const size = () => (svc.db.prepare('PRAGMA page_count').pluck().get() as number) * page;
+    const [before, charged] = [size(), usage('qa')];
     for (let i = 0; i < 30; i += 1) {
       const custom = Object.fromEntries(
         Array.from({ length: 100 }, (_, k) => [`f${i}_${k}`, 'x'.repeat(4096)]),
@@ -396,7 +390,7 @@ describe('custom data of a profile, a friend and a group', () => {
         CUSTOM_DATA_OVER_BOUND,
       );
     }
-    expect(usage()).toBe(charged);
+    expect(usage('qa')).toBe(charged);
     let written = 0;
     for (let i = 0; i < 30; i += 1) {
       // The same 7 keys of 1,000 bytes, each time with new values.
@@ -408,7 +402,7 @@ describe('custom data of a profile, a friend and a group', () => {
     }
     const profile = JSON.stringify(svc.profile('qa'));
     expect(Buffer.byteLength(profile)).toBeLessThanOrEqual(CUSTOM_DATA_BYTES + 4096);
-    expect(usage() - charged).toBe(written);
+    expect(usage('qa') - charged).toBe(written);
     // Each change logs the profile's name, not a copy of it.
     expect(size() - before).toBeLessThan(30 * (CUSTOM_DATA_BYTES + 4096) + 256 * 1024);
     const copies = svc.db
@@ -431,11 +425,6 @@ describe('custom data of a profile, a friend and a group', () => {
 
   it('50 friend writes are charged as they are stored', () => {
     svc.storeLimits = { ...DEFAULT_STORE_LIMITS };
-    const usage = () =>
-      svc.db
-        .prepare("SELECT COALESCE(SUM(bytes), 0) FROM im_store_usage WHERE user_id = 'qa'")
-        .pluck()
-        .get() as number;
     const events = () =>
       svc.db
         .prepare(
@@ -443,24 +432,18 @@ describe('custom data of a profile, a friend and a group', () => {
         )
         .pluck()
         .get(EVENT_ROW_BYTES) as number;
-    const [charged, logged] = [usage(), events()];
+    const [charged, logged] = [usage('qa'), events()];
     let rows = 0;
     for (let i = 0; i < 50; i += 1) {
       const custom = fields(8, 900, `c${i}_`);
       expect(op('qa', 'friendship.setFriendInfo', { userID: 'qb', friendCustomInfo: custom }).code).toBe(0);
       rows += ROW_BYTES + Buffer.byteLength(JSON.stringify(custom));
     }
-    expect(usage() - charged).toBe(events() - logged + rows);
+    expect(usage('qa') - charged).toBe(events() - logged + rows);
   });
 });
 
 describe('a membership change is never refused for its bytes, and the account that acted pays', () => {
-  const op = (me: string, name: string, req: Record<string, unknown>) => runOperation(svc, me, name, req);
-  const usage = (u: string) =>
-    svc.db
-      .prepare('SELECT COALESCE(SUM(bytes), 0) FROM im_store_usage WHERE user_id = ?')
-      .pluck()
-      .get(u) as number;
   /** Uses up the account's day, to within less than the smallest message. */
   const fill = (u: string, to: string) => {
     for (const size of [5000, 500, 50, 1]) while (send(u, custom(size, to)).code === 0);
