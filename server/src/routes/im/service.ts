@@ -252,6 +252,7 @@ export class ImService {
   now: () => number = () => Date.now();
   /** What the store keeps per account (the gateway's settings). */
   storeLimits: ImStoreLimits = { ...DEFAULT_STORE_LIMITS };
+  /** See `payer`. */
   private paying: Payer | undefined;
   /** Frames held back until the running operation's transaction has committed. */
   private outbox: (() => void)[] | undefined;
@@ -783,8 +784,8 @@ export class ImService {
 
   /**
    * What a logged event shows its account now: its stored data, or the view of the message,
-   * profile or conversation it names. Undefined when that is gone for the account (deleted, past retention):
-   * a resume skips the event.
+   * profile or conversation it names. Undefined when that is gone for the account (deleted, past
+   * retention): a resume skips the event.
    */
   private loggedData(userID: string, e: LoggedEvent): unknown {
     if (e.ref === null) return JSON.parse(e.data);
