@@ -2,6 +2,7 @@ import type { ImUserFullInfo, ImUserStatus } from '@qhh/im-sdk';
 import { setImAccountProfile } from './accounts.ts';
 import { ids, obj, optInt, optStr, str, strMap } from './check.ts';
 import type { OpHandlers } from './ops-types.ts';
+import { boundedCustomData, chargeStore } from './store-quota.ts';
 
 export const baseOps: OpHandlers = {
   'base.logout': () => ({ code: 0, desc: 'ok' }),
@@ -25,10 +26,16 @@ export const baseOps: OpHandlers = {
       gender: optInt(p.gender, 'gender', before.gender ?? 0, 0, 2),
       allowType: optInt(p.allowType, 'allowType', before.allowType ?? 0, 0, 2),
       birthday: optInt(p.birthday, 'birthday', before.birthday ?? 0, 0),
-      customInfo: { ...(before.customInfo ?? {}), ...(strMap(p.customInfo, 'customInfo') ?? {}) },
+      customInfo: boundedCustomData({
+        ...(before.customInfo ?? {}),
+        ...(strMap(p.customInfo, 'customInfo') ?? {}),
+      }),
     };
+    // The profile is written anew, on behalf of its account; the event names it, and a resume shows
+    // it as it is then (a log of copies would grow with every change).
+    chargeStore(svc, Buffer.byteLength(JSON.stringify(next)));
     setImAccountProfile(svc.db, me, next);
-    svc.emit(me, 'base.selfInfoUpdated', next);
+    svc.emit(me, 'base.selfInfoUpdated', next, `p:${me}`);
     return { code: 0, desc: 'ok' };
   },
 
