@@ -34,10 +34,13 @@ void checkComplete;
 const REFUSE_BEFORE_WRITING: ReadonlySet<string> = new Set(['message.send']);
 
 /**
- * Membership changes never refused for what they store (their tips and events): leaving a group,
- * removing members, dismissing it, an administrator's decision on an application. Their bytes are
- * counted to the acting account's day all the same; each ends or answers something that was charged
- * when it began (a join, an invitation, an application).
+ * Changes never refused for what they store (their tips and events): leaving a group, removing
+ * members, dismissing it, an administrator's decision on an application; taking back, deleting or
+ * reading what arrived; blocking an account, ending a friendship; ending a call. A user whose day is
+ * full can still undo, leave and protect themselves. Their bytes are counted to the acting account's
+ * day all the same; each ends or answers something that was charged when it began (a join, an
+ * invitation, an application, a message, a friendship, a call), or does nothing when repeated, so
+ * repeating one cannot grow the store (its opposite, unblocking or a new friend, stays refusable).
  */
 const NEVER_REFUSED_FOR_BYTES: ReadonlySet<string> = new Set([
   'group.quit',
@@ -45,6 +48,16 @@ const NEVER_REFUSED_FOR_BYTES: ReadonlySet<string> = new Set([
   'group.dismiss',
   'group.acceptApplication',
   'group.refuseApplication',
+  'message.revoke',
+  'message.delete',
+  'conversation.delete',
+  'conversation.cleanUnread',
+  'friendship.addToBlackList',
+  'friendship.deleteFromFriendList',
+  'signaling.cancel',
+  'signaling.reject',
+  'signaling.timeout',
+  'signaling.hangup',
 ]);
 
 /**

@@ -508,6 +508,37 @@ describe('a membership change is never refused for its bytes, and the account th
   });
 });
 
+describe('what undoes, reads, protects or ends is never refused for its bytes', () => {
+  const fill = (u: string, to: string) => {
+    for (const size of [5000, 500, 50, 1]) while (send(u, custom(size, to)).code === 0);
+  };
+
+  it('a user whose day is full takes back, deletes, reads, blocks, unfriends and ends a call', () => {
+    svc.storeLimits = { ...svc.storeLimits, dailyBytes: 30_000 };
+    expect(op('qa', 'friendship.addFriend', { userID: 'qb', addType: 2 }).code).toBe(0);
+    const call = op('qa', 'signaling.invite', { invitee: 'qb' });
+    expect(call.code).toBe(0);
+    const mine = send('qa', custom(10));
+    const theirs = send('qb', custom(10, 'qa'));
+    fill('qa', 'qc');
+    expect(send('qa', custom(1)).code).toBe(DAILY_QUOTA_REACHED);
+    const id = (r: { data?: unknown }) => (r.data as { msgID: string }).msgID;
+    const codes = [
+      op('qa', 'message.revoke', { msgID: id(mine) }).code,
+      op('qa', 'message.delete', { msgIDs: [id(theirs)] }).code,
+      op('qa', 'conversation.cleanUnread', { conversationID: 'c2c_qb' }).code,
+      op('qa', 'signaling.cancel', { inviteID: call.data }).code,
+      op('qa', 'friendship.deleteFromFriendList', { userIDList: ['qb'], deleteType: 2 }).code,
+      op('qa', 'friendship.addToBlackList', { userIDList: ['qc'] }).code,
+      op('qa', 'conversation.delete', { conversationID: 'c2c_qc' }).code,
+    ];
+    expect(codes).toEqual([0, 0, 0, 0, 0, 0, 0]);
+    // The opposite grows what the account keeps, and waits for the next day.
+    expect(op('qa', 'friendship.deleteFromBlackList', { userIDList: ['qc'] }).code).toBe(DAILY_QUOTA_REACHED);
+    expect(op('qa', 'friendship.addToBlackList', { userIDList: ['qc'] }).code).toBe(0);
+  });
+});
+
 describe('a login past its account’s day', () => {
   it('is not refused, and tells its watchers live without logging the change', () => {
     svc.storeLimits = { ...svc.storeLimits, dailyBytes: 30_000 };
