@@ -365,6 +365,44 @@ describe('calendars', () => {
     await poll(() => main.getByText('商学院直播课').isVisible()).toBe(true);
   });
 
+  test('an item over midnight is listed on every day it touches, with its time on that day', async () => {
+    const page = await openFromIntel('13800000001', 'calendar');
+    const main = page.getByTestId('calendar-main-page');
+    await poll(() => main.getByTestId('calendar-dot').count()).toBeGreaterThan(3);
+    const month = (await main.locator('.calendar-day.is-today-focused').getAttribute('data-day'))?.slice(
+      0,
+      8,
+    );
+    // the demo's overnight items of every month, day by day: [day, title, the time that day]
+    const overnight: [number, string, string | null][] = [
+      [12, '招商集训营', '晚上20:00-凌晨00:00'],
+      [13, '招商集训营', '凌晨00:00-凌晨00:00'],
+      [14, '招商集训营', '凌晨00:00-上午10:00'],
+      [15, '招商集训营', null],
+      [12, '招商晚场答疑', '晚上20:00-凌晨00:00'],
+      [13, '招商晚场答疑', '凌晨00:00-上午10:00'],
+      [14, '招商晚场答疑', null],
+      [20, '夜间直播复盘', '晚上23:00-凌晨00:00'],
+      [21, '夜间直播复盘', '凌晨00:00-凌晨01:00'],
+      [22, '夜间直播复盘', null],
+    ];
+    const timeOn = async (title: string) => {
+      const entry = main.getByTestId('calendar-entry').filter({ hasText: title });
+      return (await entry.count()) === 0 ? null : entry.locator('.calendar-entry-time').textContent();
+    };
+    for (const [day, title, time] of overnight) {
+      const key = `${month}${String(day).padStart(2, '0')}`;
+      await main.locator(`.calendar-day[data-day="${key}"]`).click();
+      await poll(() => main.locator('.calendar-day[aria-pressed="true"]').getAttribute('data-day')).toBe(key);
+      await poll(() => timeOn(title)).toBe(time);
+      if (time)
+        expect(await main.locator(`[data-day="${key}"] [data-testid="calendar-dot"]`).count()).toBe(1);
+    }
+    await main.locator(`.calendar-day[data-day="${month}13"]`).click();
+    await poll(() => timeOn('招商晚场答疑')).not.toBeNull();
+    await shot(page, 'growth-calendar-overnight');
+  });
+
   test('one unreadable item hides none of the others; a failed month is asked again', async () => {
     await h.demo('/demo/scenarios', { 'growth.calendar': 'broken' });
     await failOnce('/digital/calendar/getCalendarMatter');
