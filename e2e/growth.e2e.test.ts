@@ -5,7 +5,7 @@
 import type { BrowserContextOptions, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { freshDemo, pullDown, scrollToEndUntil } from './area-helpers.ts';
-import { type Harness, shot, signedInPage, startHarness } from './harness.ts';
+import { type Harness, shot, signedInPage, startHarness, toasts, watchToasts } from './harness.ts';
 
 let h: Harness;
 beforeAll(async () => {
@@ -281,6 +281,8 @@ describe('form tables', () => {
         .first()
         .isVisible(),
     ).toBe(true);
+    // said once: no second toast of the same words beside it
+    expect(await page.locator('[data-toast]').filter({ hasText: '流转失败' }).count()).toBe(1);
     await poll(() =>
       table.getByTestId('form-table-row').nth(1).getByTestId('pop-select-box').textContent(),
     ).toBe(before);
@@ -435,11 +437,15 @@ describe('calendars', () => {
 });
 
 describe('meeting detail', () => {
-  /** The detail of template 1 from the self-growth board. */
-  async function openMeetingDetail(context?: BrowserContextOptions) {
+  /** The detail of template 1 from the self-growth board (`beforeOpen` once the board is there). */
+  async function openMeetingDetail(
+    context?: BrowserContextOptions,
+    beforeOpen?: (page: Page) => Promise<void>,
+  ) {
     const page = await openFromIntel('13800000001', 'growth', context);
     const self = page.getByTestId('growth-tab-自我成长');
     await poll(() => self.getByTestId('meeting-detail').count()).toBeGreaterThan(0);
+    await beforeOpen?.(page);
     await self
       .locator('[data-testid="meeting-card"][data-template="1"]')
       .getByTestId('meeting-detail')
@@ -447,15 +453,34 @@ describe('meeting detail', () => {
     return { page, detail: page.getByTestId('meeting-detail-page') };
   }
 
-  test('refused weeks show their failure with 重试, not "暂无数据"; 重试 loads the week', async () => {
-    await failOnce('/digital/meeting/weeksOfMonth');
-    const { page, detail } = await openMeetingDetail();
-    await poll(() => detail.getByTestId('load-failed').textContent()).toContain('服务繁忙');
-    expect(await detail.getByTestId('empty-data').count()).toBe(0);
-    await shot(page, 'growth-meeting-detail-failed');
-    await detail.getByRole('button', { name: '重试' }).click();
-    await poll(() => detail.getByTestId('meeting-tag').count()).toBeGreaterThan(0);
-  });
+  test.each([
+    [
+      'refused',
+      { kind: 'code', code: 50000, message: '服务繁忙' },
+      '服务繁忙',
+      'growth-meeting-detail-failed',
+    ],
+    [
+      'failing with HTTP 500',
+      { kind: 'http', code: 500 },
+      '服务器异常，请刷新重试',
+      'growth-meeting-detail-500',
+    ],
+  ])(
+    'weeks %s show their failure with 重试, not "暂无数据" nor a toast of it; 重试 loads the week',
+    async (_, fault, text, name) => {
+      const { page, detail } = await openMeetingDetail(undefined, async (growth) => {
+        await watchToasts(growth);
+        await h.demo('/demo/faults', { path: '/digital/meeting/weeksOfMonth', times: 1, ...fault });
+      });
+      await poll(() => detail.getByTestId('load-failed').textContent()).toContain(text);
+      expect(await detail.getByTestId('empty-data').count()).toBe(0);
+      await shot(page, name);
+      expect(await toasts(page)).toEqual([]);
+      await detail.getByRole('button', { name: '重试' }).click();
+      await poll(() => detail.getByTestId('meeting-tag').count()).toBeGreaterThan(0);
+    },
+  );
 
   test('switching week changes the day tags; the link box copies', async () => {
     const { page, detail } = await openMeetingDetail({
