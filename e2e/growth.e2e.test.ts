@@ -125,6 +125,28 @@ describe('growth empowerment', () => {
 });
 
 describe('growth empowerment off the happy path', () => {
+  test("a refused meeting rating shows the gateway's reason, not a fixed 评价提交失败", async () => {
+    const club = await openFromIntel('13800000002', 'growth');
+    const self = club.getByTestId('growth-tab-自我成长');
+    await poll(() => self.getByTestId('meeting-card').count()).toBe(3);
+    await watchToasts(club);
+    await failOnce('/digital/commentScore/addCommentScore', '评价已关闭');
+    await self
+      .locator('[data-testid="meeting-card"][data-template="2"]')
+      .getByTestId('meeting-attended')
+      .click();
+    const dialog = club.getByTestId('rating-meeting-dialog');
+    await poll(() => dialog.isVisible()).toBe(true);
+    for (let row = 0; row < 4; row += 1) {
+      await dialog.getByTestId(`rating-row-${row}`).locator('.adm-rate-star').nth(3).tap();
+    }
+    await dialog.getByTestId('rating-partner-count').locator('input').fill('2');
+    await dialog.getByRole('button', { name: '提交' }).click();
+    await poll(() => toast(club, '评价已关闭').isVisible()).toBe(true);
+    await shot(club, 'growth-rating-refused');
+    expect(await toasts(club)).toEqual(['评价已关闭']);
+  });
+
   test('a refused meeting board shows its failure with 重试 under 会议赋能; 重试 loads the cards', async () => {
     const page = await signedInPage(h, '13800000001', { path: '/?qhh-test' });
     await poll(() => page.getByTestId('tab-6').isVisible(), { timeout: 15_000 }).toBe(true);
