@@ -56,6 +56,21 @@ async function openFromIntel(
   return page;
 }
 
+/** 已参加 on the self-growth board's template-2 meeting: its rating dialog with four stars in each row. */
+async function rateTemplate2(page: Page): Promise<Locator> {
+  await page
+    .getByTestId('growth-tab-自我成长')
+    .locator('[data-testid="meeting-card"][data-template="2"]')
+    .getByTestId('meeting-attended')
+    .click();
+  const dialog = page.getByTestId('rating-meeting-dialog');
+  await poll(() => dialog.isVisible()).toBe(true);
+  for (let row = 0; row < 4; row += 1) {
+    await dialog.getByTestId(`rating-row-${row}`).locator('.adm-rate-star').nth(3).tap();
+  }
+  return dialog;
+}
+
 const tabTitles = (page: Page, selector: string) =>
   page.locator(`${selector} .growth-tab-strip-title`).allTextContents();
 
@@ -71,15 +86,7 @@ describe('growth empowerment', () => {
     const states = await self.getByTestId('growth-state').allTextContents();
     expect(states).toEqual(['进行中', '未开始', '已逾期']);
 
-    await self
-      .locator('[data-testid="meeting-card"][data-template="2"]')
-      .getByTestId('meeting-attended')
-      .click();
-    const dialog = club.getByTestId('rating-meeting-dialog');
-    await poll(() => dialog.isVisible()).toBe(true);
-    for (let row = 0; row < 4; row += 1) {
-      await dialog.getByTestId(`rating-row-${row}`).locator('.adm-rate-star').nth(3).tap();
-    }
+    const dialog = await rateTemplate2(club);
     await dialog.getByTestId('rating-partner-count').locator('input').fill('');
     await dialog.getByRole('button', { name: '提交' }).click();
     await poll(() => toast(club, '请填写意向合伙人数').isVisible()).toBe(true);
@@ -131,15 +138,7 @@ describe('growth empowerment off the happy path', () => {
     await poll(() => self.getByTestId('meeting-card').count()).toBe(3);
     await watchToasts(club);
     await failOnce('/digital/commentScore/addCommentScore', '评价已关闭');
-    await self
-      .locator('[data-testid="meeting-card"][data-template="2"]')
-      .getByTestId('meeting-attended')
-      .click();
-    const dialog = club.getByTestId('rating-meeting-dialog');
-    await poll(() => dialog.isVisible()).toBe(true);
-    for (let row = 0; row < 4; row += 1) {
-      await dialog.getByTestId(`rating-row-${row}`).locator('.adm-rate-star').nth(3).tap();
-    }
+    const dialog = await rateTemplate2(club);
     await dialog.getByTestId('rating-partner-count').locator('input').fill('2');
     await dialog.getByRole('button', { name: '提交' }).click();
     await poll(() => toast(club, '评价已关闭').isVisible()).toBe(true);

@@ -460,6 +460,17 @@ describe('exams', () => {
     await h.demo('/demo/training/clock', { offsetMs: ms });
     await page.clock.fastForward(ms);
   }
+  /** 产品知识考核 on a page with a clock to move, its first question answered and its sheet closed. */
+  async function answeredAndClosed() {
+    const page = await trainingCenter({ clock: true });
+    await examTab(page);
+    const exam = await openExam(page, '产品知识考核');
+    await answer(exam, 0, ['A']);
+    await tap(exam.getByTestId('sheet-close'));
+    const action = examCard(page, '产品知识考核').getByTestId('exam-action');
+    await poll(() => action.textContent()).toBe('继续考试');
+    return { page, action };
+  }
   const posts = async (path: string) => (await requests(path)).filter((r) => r.method === 'POST').length;
   const reads = async (path: string) => (await requests(path)).filter((r) => r.method === 'GET').length;
 
@@ -471,13 +482,7 @@ describe('exams', () => {
   ])(
     'an attempt that ran out spends no retake (%s), with its result; a retake asks first',
     async (_, asleep, sent) => {
-      const page = await trainingCenter({ clock: true });
-      await examTab(page);
-      const exam = await openExam(page, '产品知识考核');
-      await answer(exam, 0, ['A']);
-      await tap(exam.getByTestId('sheet-close'));
-      const action = examCard(page, '产品知识考核').getByTestId('exam-action');
-      await poll(() => action.textContent()).toBe('继续考试');
+      const { page, action } = await answeredAndClosed();
       if (asleep) await moveClocks(page, 11 * 60_000);
       else {
         await h.demo('/demo/training/clock', { offsetMs: 11 * 60_000 });
@@ -511,13 +516,7 @@ describe('exams', () => {
   ])(
     'at the end of a 10-minute exam whose sheet is closed, %s, its one answer goes in by itself and the card shows the end',
     async (_, reload) => {
-      const page = await trainingCenter({ clock: true });
-      await examTab(page);
-      const exam = await openExam(page, '产品知识考核');
-      await answer(exam, 0, ['A']);
-      await tap(exam.getByTestId('sheet-close'));
-      const action = examCard(page, '产品知识考核').getByTestId('exam-action');
-      await poll(() => action.textContent()).toBe('继续考试');
+      const { page, action } = await answeredAndClosed();
       // the phone and the gateway a little before the end
       const before = reload ? 30_000 : 2_000;
       await moveClocks(page, 10 * 60_000 - before);

@@ -430,25 +430,23 @@ describe('attempts', () => {
   });
 });
 
+/** The start of the running attempt in the tests below, by the gateway's clock. */
+const BEGUN = Date.UTC(2026, 11, 28, 2);
+/** The gateway's detail reply of the 10-minute attempt begun at BEGUN (5 s of grace), `at` ms later. */
+const attemptReply = (at: number) => ({
+  userExamId: '21',
+  durationMinutes: 10,
+  questionList: [
+    TrainingExamQuestion.create({ questionId: '101', questionType: 'SINGLE', score: 10 }).toJson(),
+  ],
+  examStartTime: BEGUN,
+  examDeadline: BEGUN + 605_000,
+  serverTime: BEGUN + at,
+});
+
 describe('deadlines', () => {
   const item = readTraining(TrainingExamItem)({ userExamId: '21', examId: 'E1', durationMinutes: 10 });
-  const q = TrainingExamQuestion.create({ questionId: '101', questionType: 'SINGLE', score: 10 });
-  const SERVER = Date.UTC(2026, 11, 28, 2);
-  /** The gateway's detail of the attempt begun at SERVER, answered `at` ms later. */
-  const detailAt = (at: number) =>
-    TrainingExamDetail.fromReply(
-      {
-        userExamId: '21',
-        durationMinutes: 10,
-        questionList: [q.toJson()],
-        examStartTime: SERVER,
-        examDeadline: SERVER + 605_000,
-        serverTime: SERVER + at,
-      },
-      item,
-      0,
-      0,
-    );
+  const detailAt = (at: number) => TrainingExamDetail.fromReply(attemptReply(at), item, 0, 0);
 
   /** A controller whose sessions hand in through `handIn`; its steady clock moves with the timers. */
   function withDeadlines(handIn: (d: TrainingExamDetail) => Promise<void>, deps: Partial<TrainingDeps> = {}) {
@@ -531,23 +529,12 @@ describe('deadlines', () => {
 });
 
 describe('kept attempts after a reload', () => {
-  const q = TrainingExamQuestion.create({ questionId: '101', questionType: 'SINGLE', score: 10 });
-  const SERVER = Date.UTC(2026, 11, 28, 2);
-  const running = (at: number) => ({
-    status: 'IN_PROGRESS',
-    attemptCount: 0,
-    serverTime: SERVER + at,
-    examStartTime: SERVER,
-    examDeadline: SERVER + 605_000,
-  });
-  const detailReply = (at: number) => ({
-    userExamId: '21',
-    durationMinutes: 10,
-    questionList: [q.toJson()],
-    examStartTime: SERVER,
-    examDeadline: SERVER + 605_000,
-    serverTime: SERVER + at,
-  });
+  const SERVER = BEGUN;
+  const running = (at: number) => {
+    const { examStartTime, examDeadline, serverTime } = attemptReply(at);
+    return { status: 'IN_PROGRESS', attemptCount: 0, examStartTime, examDeadline, serverTime };
+  };
+  const detailReply = attemptReply;
   const list = async () => ok({ list: [{ examName: '考试', userExamId: '21', status: 'IN_PROGRESS' }] });
 
   test.each([
