@@ -11,6 +11,7 @@ import {
 } from './records/training-records.ts';
 import { RESULT_FAILED, TrainingCenterController, type TrainingDeps } from './training-center-controller.ts';
 import { type ExamAnswers, localAnswerStore } from './exam/exam-answer-store.ts';
+import { HAND_IN_AGAIN_MS } from './exam/exam-sessions.ts';
 import { accepted, refused as refusal } from '../../core/util/loadable.ts';
 import type { Reply } from '../../core/util/loadable.ts';
 import type { TrainingApi } from './training-requests.ts';
@@ -487,7 +488,7 @@ describe('deadlines', () => {
   });
 
   test.each([
-    ['a hand-in that left its attempt running goes again at the next look', 2],
+    ['a hand-in that left its attempt running goes again after a pause', 2],
     ['a session cleared by its hand-in is handed in once', 1],
   ])('%s', async (_, times) => {
     const h = withDeadlines(async () => {
@@ -495,6 +496,9 @@ describe('deadlines', () => {
     });
     h.c.sessions.start(detailAt(599_000));
     await h.pass(1_000);
+    // not every second while, say, the network is gone
+    await h.pass(HAND_IN_AGAIN_MS - 1_000);
+    expect(h.handed).toHaveLength(1);
     await h.pass(1_000);
     expect(h.handed).toHaveLength(times);
   });

@@ -32,6 +32,8 @@ export type TimeUpHandler = (detail: TrainingExamDetail, session: TrainingExamSe
 
 /** How often the sessions look at their deadlines (the countdown shows whole seconds). */
 const CHECK_MS = 1000;
+/** The pause before a hand-in that left its attempt standing (no network, say) goes again. */
+export const HAND_IN_AGAIN_MS = 5000;
 
 export class ExamSessions {
   /** The sessions of the exams being taken, by session key. */
@@ -42,6 +44,8 @@ export class ExamSessions {
   private readonly ending = observable.set<string>();
   /** The detail each running session was started from (what its answers are submitted against). */
   private readonly details = new Map<string, TrainingExamDetail>();
+  /** The steady-clock moment before which a session whose hand-in left it standing is not tried again. */
+  private readonly notBefore = new Map<string, number>();
   private timeUp: TimeUpHandler | undefined;
   private stopChecks: (() => void) | undefined;
 
@@ -126,6 +130,7 @@ export class ExamSessions {
   private forget(key: string, session: TrainingExamSession): void {
     if (session.attemptStart !== null) this.store?.drop(`${key}@${session.attemptStart}`);
     this.details.delete(key);
+    this.notBefore.delete(key);
     action(() => {
       this.running.delete(key);
       // over: the card no longer shows the hand-in, whatever the handler still shows
@@ -188,13 +193,16 @@ export class ExamSessions {
       const detail = this.details.get(key);
       if (!detail || session.remainingSeconds >= 1 || this.submitting.has(key) || this.ending.has(key))
         continue;
+      if (this.monotonic() < (this.notBefore.get(key) ?? 0)) continue;
       action(() => this.ending.add(key))();
       void handler(detail, session)
         .catch(() => undefined)
         .finally(
           action(() => {
             // a session that went meanwhile has left `ending` already; a newer one keeps its own mark
-            if (this.running.get(key) === session) this.ending.delete(key);
+            if (this.running.get(key) !== session) return;
+            this.ending.delete(key);
+            this.notBefore.set(key, this.monotonic() + HAND_IN_AGAIN_MS);
           }),
         );
     }
