@@ -69,7 +69,12 @@ export interface HttpSystem {
   /** GET answering the whole response (not unwrapped) when the verdict did not fail (else `onFailure` hears why). */
   getNoBaseBean(
     url: string,
-    init?: { data?: Record<string, unknown>; onFailure?: (message: string, kind?: FailureKind) => void },
+    init?: {
+      data?: Record<string, unknown>;
+      onFailure?: (message: string, kind?: FailureKind) => void;
+      /** A transport failure goes untold (the caller shows it in its place). */
+      quiet?: boolean;
+    },
   ): Promise<CyResponse | null>;
   /** POST whose caller may accept a verdict itself (no toast, no login handling then). */
   postRaw(

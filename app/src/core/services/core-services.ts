@@ -34,7 +34,8 @@ function system(make: (url: string) => HttpUtil): HttpSystem {
     post: (url, init) => make(url).post(url, init),
     put: (url) => make(url).put(url),
     delete: (url) => make(url).delete(url),
-    getNoBaseBean: (url, init) => make(url).getNoBaseBean(url, init),
+    getNoBaseBean: (url, init) =>
+      (init?.quiet ? make(url).quietTransportErrors() : make(url)).getNoBaseBean(url, init),
     postRaw: (url, accept, body, onFailure) => make(url).postRaw(url, accept, body, onFailure),
   };
 }

@@ -15,6 +15,11 @@ export interface ReplyOptions {
    * a refusal with its text.
    */
   whole?: boolean;
+  /**
+   * With `whole`: a transport failure goes untold as well, so that nothing of the read is toasted
+   * (a page that shows every failure in its place, with 重试).
+   */
+  quiet?: boolean;
 }
 
 /**
@@ -31,7 +36,11 @@ export const replyGet =
   ): Promise<Reply<T | null>> => {
     if (options?.whole) {
       const failure = new Failure();
-      const res = await system.getNoBaseBean(url, { data: query, onFailure: failure.hear });
+      const res = await system.getNoBaseBean(url, {
+        data: query,
+        onFailure: failure.hear,
+        quiet: options.quiet,
+      });
       return res ? { ok: true, data: (res.data ?? null) as T | null } : failure.reply();
     }
     return system.getReply<T>(url, {
