@@ -105,19 +105,13 @@ describe('lists', () => {
     await shot(page, 'training-courses');
 
     const input = center(page).getByTestId('training-search-input').locator('input');
-    const clear = center(page).getByTestId('training-search-clear');
-    // nothing to clear: no ✕
-    expect(await clear.count()).toBe(0);
     await input.fill('话术');
     await poll(() => courseCards(page).count()).toBe(1);
     const sent = (await requests(COURSES)).map((r) => new URLSearchParams(r.query).get('courseName'));
     expect(sent).toContain('话术');
-    await tap(clear);
+    await tap(center(page).getByTestId('training-search-clear'));
     await poll(() => courseCards(page).count()).toBe(4);
     expect(await input.inputValue()).toBe('');
-    // the ✕ goes with the text, the focus stays in the field
-    expect(await clear.count()).toBe(0);
-    expect(await input.evaluate((el) => el === document.activeElement)).toBe(true);
 
     await examTab(page);
     expect(

@@ -1,10 +1,10 @@
 // The frame of the intelligence areas' tabbed list pages (task center, activity center, training
 // center): the background, the header with the back arrow and the title, the tab bar with its fixed
-// 74-wide indicator, and the search bar with its clear button (shown while there is text to clear).
+// 74-wide indicator, and the search bar with its always-shown clear button.
 
-import { Input, type InputRef, Tabs } from 'antd-mobile';
+import { Input, Tabs } from 'antd-mobile';
 import { CloseOutline, LeftOutline, SearchOutline } from 'antd-mobile-icons';
-import { type ReactNode, useRef } from 'react';
+import type { ReactNode } from 'react';
 import { DebouncedTap } from '../../core/ui/debounced-tap.tsx';
 import { unitStyle } from '../../core/ui/scale.ts';
 import { navigator } from '../../platform/navigator.ts';
@@ -80,12 +80,10 @@ export function AreaSearchBar({
   testId: string;
   className?: string;
 }) {
-  const input = useRef<InputRef>(null);
   return (
     <div className={className ? `task-search ${className}` : 'task-search'}>
       <SearchOutline className="task-search-icon" />
       <Input
-        ref={input}
         className="task-search-input"
         value={value}
         onChange={onChange}
@@ -94,20 +92,9 @@ export function AreaSearchBar({
         onEnterPress={onEnter}
         data-testid={`${testId}-input`}
       />
-      {value !== '' && (
-        <DebouncedTap
-          className="task-search-clear"
-          onTap={() => {
-            // the button goes with the text: the focus stays in the field, not on nothing
-            input.current?.focus();
-            onClear();
-          }}
-          label="清除"
-          testId={`${testId}-clear`}
-        >
-          <CloseOutline />
-        </DebouncedTap>
-      )}
+      <DebouncedTap className="task-search-clear" onTap={onClear} label="清除" testId={`${testId}-clear`}>
+        <CloseOutline />
+      </DebouncedTap>
     </div>
   );
 }
