@@ -28,7 +28,7 @@ export function testDeps(o: { role?: number; now?: Date } = {}): { deps: GrowthD
   const deps: GrowthDeps = {
     ui,
     load: replyGet(coreServices.http.sz),
-    loadPost: replyPost(coreServices.http, coreServices.http.sz),
+    loadPost: replyPost(coreServices.http.sz),
     track: vi.fn(),
     now: () => o.now ?? new Date(2025, 2, 7, 10, 0),
     currentRole: () => o.role ?? 1,

@@ -20,7 +20,7 @@ export function growthDeps(s: AppServices): GrowthDeps {
   return {
     ui: s.ui,
     load: replyGet(s.http.sz),
-    loadPost: replyPost(s.http, s.http.sz),
+    loadPost: replyPost(s.http.sz),
     track: (name, properties) => s.track.event(name, properties),
     now: () => new Date(s.clock.now()),
     currentRole: () => s.session.currentRole(),
