@@ -14,7 +14,7 @@ import type { CommentBody } from './matter-requests.ts';
 import { innerData, readMatter } from './matter-reading.ts';
 import type { UiService } from '../../../core/services/app-services.ts';
 import { replyMessage } from '../../../core/services/http-shapes.ts';
-import { LatestRequest } from '../../../core/util/latest-request.ts';
+import { LatestRequest } from '@qhh/network';
 import { Loadable, mapReply } from '../../../core/util/loadable.ts';
 
 /** The app event after the user's completion was stored; the intelligence home reloads its to-do. */
