@@ -1,26 +1,12 @@
-import { FakeWire, type WireAnswer } from '@qhh/network/testing';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { HttpUtil } from '../http/http-request.ts';
-import { ToastUtil } from '../ui/toast-utils.ts';
+import type { WireAnswer } from '@qhh/network/testing';
+import { describe, expect, test } from 'vitest';
+import { fakeHttpWire } from '../../test-support/fake-http-wire.ts';
 import { httpService } from './core-services.ts';
 import { replyGet, replyPost } from './http-shapes.ts';
 
 // The shapes over the services' main system and a fake wire: what a controller's `get` / `post` answer.
-let wire: FakeWire;
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout'] });
-  wire = new FakeWire();
-  HttpUtil.wire = wire.adapter;
-  vi.spyOn(ToastUtil, 'showPlainToast').mockImplementation(() => {});
-});
-afterEach(() => {
-  HttpUtil.wire = undefined;
-  HttpUtil.forgetDueLoginForTest();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
-
-const on = (a: WireAnswer) => (wire.answer = () => a);
+const http = fakeHttpWire();
+const on = (a: WireAnswer) => http.answer(a);
 const post = replyPost(httpService.yx);
 const get = replyGet(httpService.yx);
 
@@ -48,14 +34,14 @@ describe('reply shapes', () => {
     on(a as WireAnswer);
     expect(await post('/yx/x')).toEqual(reply);
     // a write without a body sends an empty object
-    expect(wire.sent[0].body).toBe('{}');
+    expect(http.wire.sent[0].body).toBe('{}');
   });
 
   test('GET passes the query and the headers to the system', async () => {
     on({ body: '{"code":20000}' });
     expect(await get('/yx/y', { a: 1 }, { headers: { h: 'v' } })).toEqual({ ok: true, data: null });
-    expect(new URL(wire.sent[0].url).search).toBe('?a=1');
-    expect(wire.sent[0].headers.h).toBe('v');
+    expect(new URL(http.wire.sent[0].url).search).toBe('?a=1');
+    expect(http.wire.sent[0].headers.h).toBe('v');
   });
 });
 

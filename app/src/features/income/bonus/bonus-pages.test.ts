@@ -1,24 +1,11 @@
-import { FakeWire, type WireAnswer } from '@qhh/network/testing';
-import { afterEach, beforeEach, expect, test, vi } from 'vitest';
+import type { WireAnswer } from '@qhh/network/testing';
+import { expect, test } from 'vitest';
 import { Config } from '../../../core/http/config.ts';
-import { HttpUtil } from '../../../core/http/http-request.ts';
-import { ToastUtil } from '../../../core/ui/toast-utils.ts';
+import { fakeHttpWire } from '../../../test-support/fake-http-wire.ts';
 import { stubServices } from '../../../test-support/services-stub.ts';
 import { bonusDeps } from './bonus-pages.tsx';
 
-let wire: FakeWire;
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout'] });
-  wire = new FakeWire();
-  HttpUtil.wire = wire.adapter;
-  vi.spyOn(ToastUtil, 'showPlainToast').mockImplementation(() => {});
-});
-afterEach(() => {
-  HttpUtil.wire = undefined;
-  HttpUtil.forgetDueLoginForTest();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+const http = fakeHttpWire();
 
 test.each([
   [
@@ -38,10 +25,10 @@ test.each([
     { ok: false, message: '响应超时，请刷新重试', unanswered: true },
   ],
 ])('the ranking request answers %s', async (_, answer, reply) => {
-  wire.answer = () => answer as WireAnswer;
+  http.answer(answer as WireAnswer);
   const deps = bonusDeps(stubServices());
   expect(await deps.postAccepting506(Config.merchantTopTop, { type: 1 })).toEqual(reply);
-  expect(wire.sent.map((r) => [r.method, new URL(r.url).pathname, r.body])).toEqual([
+  expect(http.wire.sent.map((r) => [r.method, new URL(r.url).pathname, r.body])).toEqual([
     ['POST', '/yx/merchantTop/top', '{"type":1}'],
   ]);
 });
