@@ -30,7 +30,7 @@ export function testDeps(o: { role?: number; now?: Date } = {}): { deps: GrowthD
     load: replyGet(coreServices.http.sz),
     read: judgedGet(coreServices.http),
     change: judgedGet(coreServices.http),
-    loadPost: replyPost(coreServices.http, coreServices.http.sz),
+    loadPost: replyPost(coreServices.http.sz),
     track: vi.fn(),
     now: () => o.now ?? new Date(2025, 2, 7, 10, 0),
     currentRole: () => o.role ?? 1,

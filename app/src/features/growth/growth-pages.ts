@@ -22,7 +22,7 @@ export function growthDeps(s: AppServices): GrowthDeps {
     load: replyGet(s.http.sz),
     read: judgedGet(s.http),
     change: judgedGet(s.http),
-    loadPost: replyPost(s.http, s.http.sz),
+    loadPost: replyPost(s.http.sz),
     track: (name, properties) => s.track.event(name, properties),
     now: () => new Date(s.clock.now()),
     currentRole: () => s.session.currentRole(),

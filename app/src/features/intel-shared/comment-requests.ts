@@ -89,10 +89,7 @@ export async function request_getAddCommentReq(
   onSuccess: (data: unknown) => void,
 ): Promise<void> {
   try {
-    const reply = await replyPost(coreServices.http, coreServices.http.sz)(
-      Config.IntelAddCommentScoreReq,
-      body,
-    );
+    const reply = await replyPost(coreServices.http.sz)(Config.IntelAddCommentScoreReq, body);
     if (reply.ok) onSuccess(reply.data);
     else if (!toldAlready(reply)) onError(reply.message || RATING_FAILED);
   } catch {
