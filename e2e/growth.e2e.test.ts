@@ -6,6 +6,7 @@ import type { BrowserContextOptions, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { freshDemo, pullDown, scrollToEndUntil } from './area-helpers.ts';
 import { type Harness, shot, signedInPage, startHarness, toasts, watchToasts } from './harness.ts';
+import { itemDay, PERSONAL_ITEMS } from '../server/src/routes/growth/fixtures.ts';
 
 let h: Harness;
 beforeAll(async () => {
@@ -392,36 +393,43 @@ describe('calendars', () => {
     const page = await openFromIntel('13800000001', 'calendar');
     const main = page.getByTestId('calendar-main-page');
     await poll(() => main.getByTestId('calendar-dot').count()).toBeGreaterThan(3);
-    const month = (await main.locator('.calendar-day.is-today-focused').getAttribute('data-day'))?.slice(
-      0,
-      8,
-    );
-    // the demo's overnight items of every month, day by day: [day, title, the time that day]
+    const todayKey = (await main.locator('.calendar-day.is-today-focused').getAttribute('data-day')) ?? '';
+    const month = todayKey.slice(0, 8);
+    const [y, m, d] = todayKey.split('-').map(Number);
+    // where the gateway puts each item this month (a dated item is moved off today)
+    const dayOf = (title: string) => {
+      const item = PERSONAL_ITEMS.find((i) => i.title === title);
+      if (!item) throw new Error(`no demo item ${title}`);
+      return itemDay(item, y, m, { y, m, d });
+    };
+    // the demo's overnight items of every month, day by day: [days after its first, title, the time that day]
     const overnight: [number, string, string | null][] = [
-      [12, '招商集训营', '晚上20:00-凌晨00:00'],
-      [13, '招商集训营', '凌晨00:00-凌晨00:00'],
-      [14, '招商集训营', '凌晨00:00-上午10:00'],
-      [15, '招商集训营', null],
-      [12, '招商晚场答疑', '晚上20:00-凌晨00:00'],
-      [13, '招商晚场答疑', '凌晨00:00-上午10:00'],
-      [14, '招商晚场答疑', null],
-      [20, '夜间直播复盘', '晚上23:00-凌晨00:00'],
-      [21, '夜间直播复盘', '凌晨00:00-凌晨01:00'],
-      [22, '夜间直播复盘', null],
+      [0, '招商集训营', '晚上20:00-凌晨00:00'],
+      [1, '招商集训营', '凌晨00:00-凌晨00:00'],
+      [2, '招商集训营', '凌晨00:00-上午10:00'],
+      [3, '招商集训营', null],
+      [0, '招商晚场答疑', '晚上20:00-凌晨00:00'],
+      [1, '招商晚场答疑', '凌晨00:00-上午10:00'],
+      [2, '招商晚场答疑', null],
+      [0, '夜间直播复盘', '晚上23:00-凌晨00:00'],
+      [1, '夜间直播复盘', '凌晨00:00-凌晨01:00'],
+      [2, '夜间直播复盘', null],
     ];
     const timeOn = async (title: string) => {
       const entry = main.getByTestId('calendar-entry').filter({ hasText: title });
       return (await entry.count()) === 0 ? null : entry.locator('.calendar-entry-time').textContent();
     };
-    for (const [day, title, time] of overnight) {
-      const key = `${month}${String(day).padStart(2, '0')}`;
+    for (const [after, title, time] of overnight) {
+      const key = `${month}${String(dayOf(title) + after).padStart(2, '0')}`;
       await main.locator(`.calendar-day[data-day="${key}"]`).click();
       await poll(() => main.locator('.calendar-day[aria-pressed="true"]').getAttribute('data-day')).toBe(key);
       await poll(() => timeOn(title)).toBe(time);
       if (time)
         expect(await main.locator(`[data-day="${key}"] [data-testid="calendar-dot"]`).count()).toBe(1);
     }
-    await main.locator(`.calendar-day[data-day="${month}13"]`).click();
+    await main
+      .locator(`.calendar-day[data-day="${month}${String(dayOf('招商晚场答疑') + 1).padStart(2, '0')}"]`)
+      .click();
     await poll(() => timeOn('招商晚场答疑')).not.toBeNull();
     await shot(page, 'growth-calendar-overnight');
   });

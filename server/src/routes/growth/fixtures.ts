@@ -208,6 +208,25 @@ export interface CalendarItem {
   iso?: boolean;
 }
 
+/**
+ * The day of the month an item starts on in month `m` of year `y` (0: none). A day-0 item stands on
+ * today when the month holds it; a dated item that would touch today goes a week earlier (later, near
+ * the month's start), so that today holds the day-0 items alone, whatever the date.
+ */
+export function itemDay(
+  item: CalendarItem,
+  y: number,
+  m: number,
+  today: { y: number; m: number; d: number } | undefined,
+): number {
+  const thisMonth = today !== undefined && today.y === y && today.m === m;
+  if (item.day === 0) return thisMonth ? today.d : 0;
+  // the last day it touches: an end at 00:00 belongs to the day before
+  const last = item.day + (item.endDays ?? 0) - (item.endDays && item.end === '00:00' ? 1 : 0);
+  if (!thisMonth || today.d < item.day || today.d > last) return item.day;
+  return item.day > 7 ? item.day - 7 : item.day + 7;
+}
+
 export const PERSONAL_ITEMS: CalendarItem[] = [
   { title: '城市合伙人周例会', day: 0, start: '09:30', end: '11:00' },
   { title: '新学员跟进回访', day: 0, start: '14:00', end: '15:30' },

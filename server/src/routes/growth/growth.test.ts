@@ -4,7 +4,7 @@ import { DIGITAL_TOKEN_HEADER } from '../../auth.ts';
 import { shanghaiDay } from '../../http/shanghai-time.ts';
 import { settingsFromEnv } from '../../settings.ts';
 import { DEMO_USERS } from '../../users.ts';
-import { trainTaskId } from './fixtures.ts';
+import { type CalendarItem, itemDay, trainTaskId } from './fixtures.ts';
 
 let g: Gateway;
 beforeAll(async () => {
@@ -148,6 +148,23 @@ describe('archives', () => {
 });
 
 describe('calendars and meeting schedules', () => {
+  test.each([
+    // item, today's day of the month, the day it starts on
+    [{ day: 0 }, 17, 17],
+    [{ day: 12, endDays: 2, end: '10:00' }, 11, 12],
+    [{ day: 12, endDays: 2, end: '10:00' }, 12, 5],
+    [{ day: 12, endDays: 2, end: '10:00' }, 14, 5],
+    [{ day: 12, endDays: 2, end: '10:00' }, 15, 12],
+    [{ day: 20, endDays: 1, end: '00:00' }, 21, 20],
+    [{ day: 20, endDays: 1, end: '01:00' }, 21, 13],
+    [{ day: 5, end: '14:00' }, 5, 12],
+  ] as const)('a dated item never touches today: %o on the %i starts on the %i', (item, d, want) => {
+    const full: CalendarItem = { title: 't', start: '20:00', end: '10:00', ...item };
+    expect(itemDay(full, 2026, 3, { y: 2026, m: 3, d })).toBe(want);
+    // another month keeps its day; a day-0 item stands only on today's month
+    expect(itemDay(full, 2026, 4, { y: 2026, m: 3, d })).toBe(item.day);
+  });
+
   const month = today.slice(0, 7);
   const range = `startDate=${encodeURIComponent(`${month}-01 00:00`)}&endDate=${encodeURIComponent(`${month}-28 23:59`)}`;
 

@@ -18,6 +18,7 @@ import {
   archiveRow,
   attendanceRow,
   CITY_ITEMS,
+  itemDay,
   CITY_NAMES,
   type CalendarItem,
   MEETING_DAYS,
@@ -74,12 +75,12 @@ const weekday = (y: number, m: number, d: number) => new Date(Date.UTC(y, m - 1,
 const whole = (v: string | number | null | undefined) =>
   v === '' || v === null || v === undefined ? undefined : Number(v);
 
-/** The calendar items of one month; a day-0 item stands on today when today is in that month. */
+/** The calendar items of one month, each on its `itemDay`. */
 function monthItems(items: CalendarItem[], y: number, m: number, prefix: string, broken: boolean): unknown[] {
   const today = dayOf(shanghaiDay());
   const out: unknown[] = [];
   items.forEach((item, k) => {
-    const d = item.day === 0 ? (today && today.y === y && today.m === m ? today.d : 0) : item.day;
+    const d = itemDay(item, y, m, today);
     if (d < 1 || d > daysIn(y, m)) return;
     const start = new Date(Date.UTC(y, m - 1, d));
     const end = new Date(start.getTime() + (item.endDays ?? 0) * 86_400_000);
