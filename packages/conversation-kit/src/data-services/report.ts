@@ -1,5 +1,5 @@
 import type { ImResult } from '@qhh/im-sdk';
-import { kitT } from '../common/i18n.ts';
+import { ErrorMessageConverter, LOAD_FAILED_TEXT } from '../common/error-message-converter.ts';
 import { ChatKitCallback } from './core/chat-kit-callback.ts';
 import type { CoreServicesImpl } from './core/core-services-impl.ts';
 
@@ -25,8 +25,8 @@ export function dataOrNone<T>(core: CoreServicesImpl, res: ImResult<T>): T | und
 
 /**
  * The words a screen shows in place of what a read would have drawn, or null when it answered: the
- * service's own description is for developers, so the failure is told by its code.
+ * service's own description is for developers, so the failure is told by the words of its code.
  */
 export function readFailure(res: { code: number }): string | null {
-  return res.code === 0 ? null : kitT('加载失败（{{option1}}）', { option1: res.code });
+  return res.code === 0 ? null : ErrorMessageConverter.failureText(res.code, LOAD_FAILED_TEXT);
 }
