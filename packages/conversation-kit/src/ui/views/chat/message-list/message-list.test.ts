@@ -96,6 +96,21 @@ describe('the jump pill', () => {
 describe('revoked messages', () => {
   afterEach(() => {
     kitClock.now = () => Date.now();
+    kitClock.serviceOffsetMs = () => 0;
+  });
+
+  // how far the device's clock is ahead of the service's (s), the message's age on the service (s)
+  it.each([
+    [40, 115, true],
+    [40, 125, false],
+    [-40, 115, true],
+    [-40, 125, false],
+    [0, 119, true],
+  ])('device %i s off the service: %i s old is revocable: %s', (ahead, age, revocable) => {
+    const sent = 1_000_000;
+    kitClock.serviceOffsetMs = () => -ahead * 1000;
+    kitClock.now = () => (sent + age + ahead) * 1000;
+    expect(isRevocable(sent)).toBe(revocable);
   });
 
   it('keeps the re-edit link for 120 s, counting in whole seconds rounded up', () => {

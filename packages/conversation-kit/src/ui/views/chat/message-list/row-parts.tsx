@@ -53,9 +53,12 @@ export function UnreadDivider() {
   );
 }
 
-/** Whether an own message of that time (seconds) may still be revoked, and its text re-edited. */
+/**
+ * Whether an own message of that time (seconds, the service's clock) may still be revoked, and its
+ * text re-edited.
+ */
 export function isRevocable(timestamp: number, limitSec = 120): boolean {
-  return Math.ceil(kitClock.now() / 1000) - timestamp < limitSec;
+  return Math.ceil(kitClock.serviceNow() / 1000) - timestamp < limitSec;
 }
 
 /** The name a revoke line shows: "您" for own messages, else the nickname, sender or user id. */
@@ -80,7 +83,7 @@ export function RevokedLine({
   // The link goes away by itself when its time is up.
   useEffect(() => {
     if (!editable) return;
-    const left = (ts + limitSec) * 1000 - kitClock.now();
+    const left = (ts + limitSec) * 1000 - kitClock.serviceNow();
     const t = setTimeout(() => redraw((n) => n + 1), Math.max(0, left) + 50);
     return () => clearTimeout(t);
   }, [editable, ts, limitSec]);
