@@ -500,6 +500,7 @@ export const ChatKitHistoryMessageList = observer(function ChatKitHistoryMessage
     if (!el) return;
     const distance = () => el.scrollHeight - el.clientHeight - el.scrollTop;
     let lastInput = 0;
+    let lastTop = el.scrollTop;
     const onInput = () => {
       lastInput = Date.now();
       selfScroll.current = false;
@@ -507,11 +508,16 @@ export const ChatKitHistoryMessageList = observer(function ChatKitHistoryMessage
     };
     const onScroll = () => {
       const d = distance();
+      // Only a view moved towards older messages is taken away from the newest end: messages
+      // arriving below grow the distance too, faster than the list follows on a busy page, while
+      // the view stays or moves on down.
+      const up = el.scrollTop < lastTop - 1;
+      lastTop = el.scrollTop;
       // A section of the past has no newest end to follow: newer pages are still to come. A jump
       // landing on its row is not at the end either, whatever the first scroll of the list says.
       if (landing.current) stick.current = false;
       else if (d <= 2) stick.current = !viewModel.haveMoreLatestData;
-      else if (!selfScroll.current && (Date.now() - lastInput < 800 || d > el.clientHeight / 2))
+      else if (!selfScroll.current && up && (Date.now() - lastInput < 800 || d > el.clientHeight / 2))
         stick.current = false;
       // The list keeps what the user sees in place when rows above it are measured anew; a list
       // that follows its newest end goes back there.
