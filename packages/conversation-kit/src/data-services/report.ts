@@ -1,7 +1,18 @@
-import type { ImResult } from '@qhh/im-sdk';
+import { ImCode, type ImResult } from '@qhh/im-sdk';
 import { ErrorMessageConverter, LOAD_FAILED_TEXT } from '../common/error-message-converter.ts';
 import { ChatKitCallback } from './core/chat-kit-callback.ts';
 import type { CoreServicesImpl } from './core/core-services-impl.ts';
+
+/**
+ * Answers about a group that are the user's state in it, not refusals: the group is gone (10010;
+ * 10015 from a read mark) or the user is no longer in it (10007). The screens show them (the closed
+ * input, the profile without members), so they are neither retried nor reported.
+ */
+export const GROUP_STATE_CODES: ReadonlySet<number> = new Set([
+  ImCode.groupNotFound,
+  10015,
+  ImCode.noPermission,
+]);
 
 /** Reports a non-zero SDK answer through the kit callback and passes the answer on. */
 export function reported<T>(core: CoreServicesImpl, res: ImResult<T>, recommendedText?: string): ImResult<T> {

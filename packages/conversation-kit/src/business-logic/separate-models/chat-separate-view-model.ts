@@ -471,6 +471,16 @@ export class KitChatSeparateViewModel {
     });
   }
 
+  /** The group was dismissed while the chat is open: nothing can be sent here any more. */
+  onGroupDismissed(): void {
+    runInAction(() => (this.isGroupExist = false));
+  }
+
+  /** The user is no longer in the group (removed, or left it on another device). */
+  onLeftGroup(): void {
+    runInAction(() => (this.isNotAMember = true));
+  }
+
   /** Show names are the user ids themselves; asked names are kept once. */
   getUserShowName(userIDs: string[]): void {
     for (const id of userIDs) if (!this.userShowNameMap.has(id)) this.userShowNameMap.set(id, id);
@@ -484,7 +494,10 @@ export class KitChatSeparateViewModel {
       return;
     }
     const res = await this.messageService.markGroupMessageAsRead(this.conversationID);
-    if (res.code === GROUP_GONE_ON_READ) runInAction(() => (this.isGroupExist = false));
+    runInAction(() => {
+      if (res.code === GROUP_GONE_ON_READ || res.code === GROUP_NOT_FOUND) this.isGroupExist = false;
+      else if (res.code === NOT_A_MEMBER) this.isNotAMember = true;
+    });
   }
 
   showLatestUnread(): void {

@@ -17,6 +17,7 @@ import { kitClock } from '../../../../common/kit-clock.ts';
 import { kitInfo } from '../../../utils/kit-info.ts';
 import { TimeAgo } from '../../../utils/time-ago.ts';
 import type { ChatKitInputTextFieldController } from '../text-field/input-text-field-controller.ts';
+import { muteHint } from '../text-field/mute-hint.ts';
 import { ChatKitMessageReadReceipt } from './message-read-receipt.tsx';
 import { messageText } from '../../../../common/message-text.ts';
 
@@ -133,7 +134,8 @@ export function resendUnavailable(message: ImMessage): string | undefined {
 }
 
 async function askResend(message: ImMessage, viewModel: KitChatSeparateViewModel): Promise<void> {
-  const why = resendUnavailable(message);
+  // Where the user may not speak (the group gone, no longer a member, muted), a resend cannot go.
+  const why = muteHint(viewModel) ?? resendUnavailable(message);
   if (why) {
     kitInfo(why);
     return;
