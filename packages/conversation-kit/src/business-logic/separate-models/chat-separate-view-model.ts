@@ -70,6 +70,22 @@ export interface ChatSendOptions {
 
 type SendResult = ImResult<ImMessage> | undefined;
 
+/** The sends of a forward, under way: `allSent` answers, once they have ended, whether every one went. */
+export interface ForwardSends {
+  readonly count: number;
+  readonly allSent: Promise<boolean>;
+}
+
+function forwardSends(sends: Promise<ImResult<ImMessage>>[]): ForwardSends {
+  return {
+    count: sends.length,
+    allSent: Promise.all(sends).then(
+      (results) => results.length > 0 && results.every((r) => r.code === 0),
+      () => false,
+    ),
+  };
+}
+
 const GROUP_RECEIPT_TYPES: Record<string, GroupReceiptAllowType> = {
   Meeting: GroupReceiptAllowType.meeting,
   Public: GroupReceiptAllowType.public,
@@ -794,9 +810,13 @@ export class KitChatSeparateViewModel {
     return [id, target.type === 1 ? ConvType.c2c : ConvType.group];
   }
 
-  /** Forwards the selected messages one by one, oldest first, 100 ms apart, to every target. */
-  async sendForwardMessage(targets: ImConversation[]): Promise<void> {
+  /**
+   * Forwards the selected messages one by one, oldest first, 100 ms apart, to every target. The
+   * sends are not waited for; the answer tells when they have ended whether the service took them all.
+   */
+  async sendForwardMessage(targets: ImConversation[]): Promise<ForwardSends> {
     const selected = this.getSelectedMessageList();
+    const sends: Promise<ImResult<ImMessage>>[] = [];
     for (const target of targets) {
       const [targetID, targetType] = KitChatSeparateViewModel.targetOf(target);
       for (const original of selected) {
@@ -806,21 +826,29 @@ export class KitChatSeparateViewModel {
         const copy = this.prepare(created);
         this.showForwardCopy(targetID, copy);
         await sleep(FORWARD_GAP_MS);
-        void this._sendMessage(
-          targetID,
-          targetType,
-          created.id,
-          this.tools.buildMessagePushInfo(copy, targetID, targetType),
+        sends.push(
+          this._sendMessage(
+            targetID,
+            targetType,
+            created.id,
+            this.tools.buildMessagePushInfo(copy, targetID, targetType),
+          ),
         );
       }
     }
+    return forwardSends(sends);
   }
 
-  /** Forwards the selected messages as one merged message to every target. */
-  async sendMergerMessage(abstractList: string[], targets: ImConversation[], title: string): Promise<void> {
+  /** Forwards the selected messages as one merged message to every target (sends as above). */
+  async sendMergerMessage(
+    abstractList: string[],
+    targets: ImConversation[],
+    title: string,
+  ): Promise<ForwardSends> {
     const ids = this.getSelectedMessageList()
       .map((m) => m.msgID)
       .filter((id): id is string => !!id);
+    const sends: Promise<ImResult<ImMessage>>[] = [];
     for (const target of targets) {
       const [targetID, targetType] = KitChatSeparateViewModel.targetOf(target);
       const created = await this.messageService.createMergerMessage(
@@ -832,13 +860,16 @@ export class KitChatSeparateViewModel {
       if (!created?.messageInfo) continue;
       const merged = this.prepare(created);
       this.showForwardCopy(targetID, merged);
-      void this._sendMessage(
-        targetID,
-        targetType,
-        created.id,
-        this.tools.buildMessagePushInfo(merged, targetID, targetType),
+      sends.push(
+        this._sendMessage(
+          targetID,
+          targetType,
+          created.id,
+          this.tools.buildMessagePushInfo(merged, targetID, targetType),
+        ),
       );
     }
+    return forwardSends(sends);
   }
 
   /** A file in the temporary folder for a compressed image. */
