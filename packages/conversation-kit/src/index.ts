@@ -113,11 +113,7 @@ export {
 } from './ui/controller/chat-controller.ts';
 export { ChatKitConversationController } from './ui/controller/conversation-controller.ts';
 export { ChatKitProfileController } from './ui/controller/profile-controller.ts';
-export {
-  ErrorMessageConverter,
-  LOAD_FAILED_TEXT,
-  OPERATION_FAILED_TEXT,
-} from './common/error-message-converter.ts';
+export { ErrorMessageConverter } from './common/error-message-converter.ts';
 export { GlobalLoading } from './ui/utils/global-loading.tsx';
 export { kitDeviceLocale, kitT, setKitDeviceLocale, setKitTranslations } from './common/i18n.ts';
 export { ChatKitLog, outputLogger } from './common/kit-log.ts';
