@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { type Harness, shot, startHarness, toasts, watchToasts } from './harness.ts';
 import { logIn } from './im-app.ts';
-import { back, bubble, inListView, openFromList, scroller, WAIT } from './chat-helpers.ts';
+import { back, bubble, inListView, longPress, openFromList, scroller, WAIT } from './chat-helpers.ts';
 
 const A = 'qhh_partner_U10001';
 const OWNER = 'e2e_live_owner';
@@ -69,29 +69,6 @@ const LATE_READS = [
   'message.getHistory',
 ];
 const CLOSED = [0, 0, 0, 0, 1];
-
-/** Holds a finger on an element until its menu opens; answers the menu's labels. */
-async function longPress(page: Page, text: string): Promise<string[]> {
-  const menu = page.locator('.kit-message-tooltip');
-  const target = bubble(page, text).last();
-  await expect
-    .poll(async () => {
-      await target.scrollIntoViewIfNeeded();
-      const box = await target.boundingBox();
-      if (!box) return 0;
-      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-      await page.mouse.down();
-      try {
-        await menu.waitFor({ state: 'visible', timeout: 2000 });
-      } catch {
-        // not opened: released below, pressed again
-      }
-      await page.mouse.up();
-      return menu.count();
-    }, WAIT)
-    .toBe(1);
-  return page.locator('.kit-message-tooltip .kit-tooltip-item').allTextContents();
-}
 
 async function closeMenu(page: Page): Promise<void> {
   await page.keyboard.press('Escape');
@@ -252,7 +229,7 @@ describe('words, not codes', () => {
     await seed({ from: C, to: A, messages: [{ text: '请转到群里' }] });
     await openFromList(a, C_NAME);
     await expect.poll(() => bubble(a, '请转到群里').count(), WAIT).toBe(1);
-    await longPress(a, '请转到群里');
+    await longPress(a, bubble(a, '请转到群里').last());
     await watchToasts(a);
     await a.locator('.kit-tooltip-item', { hasText: '转发' }).click();
     await expect.poll(() => a.getByTestId('kit-forward-screen').count(), WAIT).toBe(1);
@@ -301,7 +278,7 @@ describe('the revoke window on the gateway clock', () => {
     await expect.poll(() => sent.count(), WAIT).toBe(1);
     await expect.poll(() => sent.locator('.kit-sending, .kit-send-failed').count(), WAIT).toBe(0);
     await moveClocks(115_000);
-    expect(await longPress(d, '窗口之内')).toContain('撤回');
+    expect(await longPress(d, bubble(d, '窗口之内').last())).toContain('撤回');
     await shot(d, 'chat-live-revoke-115');
     // the menu stays open while the window ends; its 撤回 is refused by the gateway
     await moveClocks(10_000);
@@ -311,7 +288,7 @@ describe('the revoke window on the gateway clock', () => {
     expect(await bubble(d, '窗口之内').count()).toBe(1);
     await shot(d, 'chat-live-revoke-refused');
     // at 125 s the menu no longer offers it
-    expect(await longPress(d, '窗口之内')).not.toContain('撤回');
+    expect(await longPress(d, bubble(d, '窗口之内').last())).not.toContain('撤回');
     await closeMenu(d);
     await back(d);
   });
