@@ -98,3 +98,26 @@ export async function swipeRowLeft(page: Page, target: Locator): Promise<void> {
   await f.move(box.x + box.width - 260, y, 12);
   await f.up();
 }
+
+/** Holds a finger on an element until its menu opens; answers the menu's labels. */
+export async function longPress(page: Page, target: Locator): Promise<string[]> {
+  const menu = page.locator('.kit-message-tooltip');
+  // The list may still be settling under the finger: press again where the element is now.
+  await expect
+    .poll(async () => {
+      await target.scrollIntoViewIfNeeded();
+      const box = await target.boundingBox();
+      if (!box) return 0;
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.down();
+      try {
+        await menu.waitFor({ state: 'visible', timeout: 2000 });
+      } catch {
+        // not opened: released below, pressed again
+      }
+      await page.mouse.up();
+      return menu.count();
+    }, WAIT)
+    .toBe(1);
+  return page.locator('.kit-message-tooltip .kit-tooltip-item').allTextContents();
+}

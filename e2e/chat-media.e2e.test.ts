@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { type Harness, pageStack, shot, startHarness } from './harness.ts';
 import { logIn } from './im-app.ts';
-import { back, backWithoutFinger, openFromList, scroller, WAIT } from './chat-helpers.ts';
+import { back, backWithoutFinger, longPress, openFromList, scroller, WAIT } from './chat-helpers.ts';
 
 const A = 'qhh_partner_U10001';
 const B = 'qhh_club_U10002';
@@ -47,29 +47,6 @@ async function scrollToBottom(page: Page): Promise<void> {
       WAIT,
     )
     .toBeLessThanOrEqual(1);
-}
-
-/** Holds a finger on an element until its menu opens; answers the menu's labels. */
-async function longPress(page: Page, target: ReturnType<Page['locator']>): Promise<string[]> {
-  const menu = page.locator('.kit-message-tooltip');
-  // The list may still be settling under the finger: press again where the element is now.
-  await expect
-    .poll(async () => {
-      await target.scrollIntoViewIfNeeded();
-      const box = await target.boundingBox();
-      if (!box) return 0;
-      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-      await page.mouse.down();
-      try {
-        await menu.waitFor({ state: 'visible', timeout: 2000 });
-      } catch {
-        // not opened: released below, pressed again
-      }
-      await page.mouse.up();
-      return menu.count();
-    }, WAIT)
-    .toBe(1);
-  return page.locator('.kit-message-tooltip .kit-tooltip-item').allTextContents();
 }
 
 async function closeMenu(page: Page): Promise<void> {

@@ -43,8 +43,8 @@ interface WalkCase {
   lasting?: boolean;
 }
 
-/** The chat kit's words for the refusal (its code). */
-const KIT_REFUSED = '加载失败（50010）';
+/** The chat kit's words for a refusal whose code has none of its own (the code in small type after them). */
+const KIT_REFUSED = '加载失败，请稍后重试（50010）';
 
 /** The IM home, its conversations in. */
 async function imHome(page: Page): Promise<Locator> {

@@ -4,6 +4,8 @@
 
 import { ImProjectService } from '@qhh/chat-bridge';
 import {
+  ChatKitCallback,
+  ChatKitCallbackType,
   ChatKitCore,
   ConversationService,
   ConvType,
@@ -63,6 +65,14 @@ export async function installImHook({ loadIm, services }: TestHookContext): Prom
       }));
     },
     totalUnread: () => ImProjectService.instance.getTotalUnreadCount(),
+    /**
+     * A notice through the kit's reports, the way every chat toast goes: once it shows, every
+     * toast the chat asked for before it shows too.
+     */
+    notice: (text: string) =>
+      ChatKitCore.getInstance().callOnCallback(
+        new ChatKitCallback({ type: ChatKitCallbackType.INFO, recommendedText: text }),
+      ),
     /** A tap on an offline push notification, as the push plug-in reports it. */
     pushClick: (ext: string, userID?: string, groupID?: string) =>
       ImSdk.push.deliverNotificationClick(ext, userID, groupID),

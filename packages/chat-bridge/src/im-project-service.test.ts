@@ -60,7 +60,8 @@ describe('ImProjectService', () => {
     vi.mocked(sdk.login).mockResolvedValueOnce({ code: 70003, desc: 'invalid user signature' });
     expect(await service.ImLogin()).toBe(false);
     expect(ImProjectService.currentImUserId).toBe('qhh_partner_U1');
-    expect(toast).toHaveBeenCalledWith('invalid user signature');
+    // in the words of its code: the service's description is for developers
+    expect(toast).toHaveBeenCalledWith('登录凭证无效，请稍后重试');
     expect(ChatKitCore.getInstance().isLoginSuccess).toBe(false);
   });
 
@@ -91,8 +92,9 @@ describe('ImProjectService', () => {
     cb(-4, 'e', 'hidden');
     cb(-1, 'e', 'hidden');
     cb(30015, 'e', '对方已是您的好友');
-    // No text of its own: a plain "操作失败" with the code, never nothing.
-    cb(30015, 'e', '');
+    // No text of its own: the words of its code; a code without words says so with the code,
+    // never nothing.
+    cb(20012, 'daily quota', '');
     cb(30001, 'remark too long');
     // Not logged in: the failed login has said so.
     cb(6014, 'not logged in', '');
@@ -102,8 +104,8 @@ describe('ImProjectService', () => {
     expect(toast.mock.calls.map((c) => c[0])).toEqual([
       '当前群组不支持@全体成员',
       '对方已是您的好友',
-      '操作失败（30015）',
-      '操作失败（30001）',
+      '今日存储的消息和资料已达上限，请明天再试',
+      '操作失败，请稍后重试（30001）',
       '不支持 0KB 文件的传输',
     ]);
   });

@@ -9,6 +9,7 @@ import {
   ChatKitCallbackType,
   ChatKitCore,
   type CoreServicesImpl,
+  ErrorMessageConverter,
   KitSelfInfoViewModel,
   kitT,
   serviceLocator,
@@ -26,6 +27,9 @@ import { bridgeLog, bridgePlatform } from './platform.ts';
 import { ToastUtils } from './toast-utils.ts';
 
 export type ImConnectionEvent = 'connected' | 'connectFailed' | 'kickedOffline' | 'userSigExpired';
+
+/** A refused chat login whose code has no words of its own. */
+const LOGIN_FAILED_TEXT = '聊天服务登录失败，请稍后重试';
 
 function withoutSignature(payload: Record<string, unknown>): ChatUserInfoEntity {
   const user = ChatUserInfoEntity.fromJson(payload);
@@ -203,8 +207,8 @@ export class ImProjectService {
       // A call refused because no account is logged in follows a failed login or a kick, which has
       // told the user already (a second toast would stack under it).
       if (cb.errorCode === ImCode.notLoggedIn && !cb.recommendedText) return;
-      // A failure is never silent: without a text of its own it says so with its code.
-      ToastUtils.toast(cb.recommendedText || `${kitT('操作失败')}（${cb.errorCode ?? ''}）`);
+      // A failure is never silent: without a text of its own it says it in the words of its code.
+      ToastUtils.toast(cb.recommendedText || ErrorMessageConverter.failureText(cb.errorCode));
       return;
     }
     bridgeLog(cb.stackTrace ?? '');
@@ -215,7 +219,7 @@ export class ImProjectService {
     await callKit.current.login(Number(ImProjectService.sdkAppId), imUserId, userSig);
     const res = await this.kitCore.login(imUserId, userSig, { quiet: true });
     if (res.code !== 0) {
-      bridgePlatform.current.toast(res.desc);
+      bridgePlatform.current.toast(ErrorMessageConverter.failureText(res.code, LOGIN_FAILED_TEXT));
       return false;
     }
     ImPushOption.instance.regPush(imUserId);

@@ -7,6 +7,7 @@
 import { isJsonMap } from '@qhh/network';
 import {
   ChatKitCore,
+  ErrorMessageConverter,
   KitConversationViewModel,
   KitFriendShipViewModel,
   KitImSdkHolder,
@@ -26,6 +27,8 @@ import { ChatUserInfoEntity } from './model/chat-user-info-entity.ts';
 import { bridgeLog, bridgePlatform } from './platform.ts';
 
 export const SWITCH_FAILED_TEXT = '切换身份失败，请稍后重试';
+/** Leads the words of the login's refusal. */
+const SWITCH_FAILED_WORDS = '切换身份失败';
 const TOKEN_HEADER = 'x-www-iap-assertion';
 
 /** The token of a role from the server, or none (the client has told a refusal). */
@@ -91,8 +94,16 @@ export async function switchIdentity(entity: ChatUserInfoEntity, context?: unkno
     bridgePlatform.current.closeLoading();
     if (call.code !== '' && call.code !== undefined) return fail(SWITCH_FAILED_TEXT, true);
     const res = await ChatKitCore.getInstance().login(imUserId, entity.userSig ?? '', { quiet: true });
-    if (res.code !== 0)
-      return fail(res.desc ? `${SWITCH_FAILED_TEXT}：${res.desc}` : SWITCH_FAILED_TEXT, true);
+    if (res.code !== 0) {
+      // The refusal in words: the service's own description is for developers.
+      const words = ErrorMessageConverter.getErrorMessage(res.code);
+      return fail(
+        words
+          ? `${SWITCH_FAILED_WORDS}：${words}`
+          : ErrorMessageConverter.failureText(res.code, SWITCH_FAILED_TEXT),
+        true,
+      );
+    }
   } catch (e) {
     bridgeLog(`IM 报错==: ${String(e)}`);
     return fail(SWITCH_FAILED_TEXT, true);

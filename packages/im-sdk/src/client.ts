@@ -1263,6 +1263,11 @@ export class ImManager {
     return this.core.call('base.getServerTime', {});
   }
 
+  /** How far (ms) the service's clock was ahead of this device's at the last login. */
+  serverTimeOffsetMs(): number {
+    return this.core.conn.serverTimeOffsetSec * 1000;
+  }
+
   /** Trace line of a UI kit, kept in `traceLog`. */
   uikitTrace(p: { trace: string }): Promise<ImResult> {
     this.core.trace(p.trace);

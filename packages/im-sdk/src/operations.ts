@@ -355,6 +355,7 @@ export const ImCode = {
   muted: 10017,
   atAllNotSupported: 10004,
   blockedByPeer: 20007,
+  revokeTimeLimit: 20016,
   friendLimit: 30010,
   peerFriendLimit: 30014,
   alreadyFriend: 30015,

@@ -3,7 +3,13 @@
 // notification while the app is in the background.
 
 import { callKit, ImPushOption } from '@qhh/chat-bridge';
-import { KitImSdkHolder, kitImSdkOf, kitServiceRegistry, messageText } from '@qhh/conversation-kit';
+import {
+  ErrorMessageConverter,
+  KitImSdkHolder,
+  kitImSdkOf,
+  kitServiceRegistry,
+  messageText,
+} from '@qhh/conversation-kit';
 import { CALL_BUSY, ImSdk } from '@qhh/im-sdk';
 import { Config } from '../../core/http/config.ts';
 import { webPush } from '../../platform/web-push.ts';
@@ -11,6 +17,7 @@ import { watchPlacedCalls } from './call-screen.tsx';
 import type { ImDeps } from './im-deps.ts';
 
 const CALLING_SERVICE = 'KitCallingService';
+const CALL_FAILED_TEXT = '发起通话失败，请稍后重试';
 
 /** Configures the IM client, the call kit and the calling screen. */
 export function configureImClient(deps: ImDeps): void {
@@ -34,7 +41,8 @@ export function configureImClient(deps: ImDeps): void {
     call: async (method, params) => {
       const res = await ImSdk.callKit.callService(CALLING_SERVICE, method, params);
       if (res.code === CALL_BUSY) deps.services.ui.textToast('正在通话中');
-      else if (res.code !== 0) deps.services.ui.textToast('发起通话失败，请稍后重试');
+      else if (res.code !== 0)
+        deps.services.ui.textToast(ErrorMessageConverter.failureText(res.code, CALL_FAILED_TEXT));
       return res;
     },
   });

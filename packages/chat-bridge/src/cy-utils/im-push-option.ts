@@ -4,7 +4,7 @@
 // the floating-window permission first).
 
 import { isJsonMap } from '@qhh/network';
-import { jsonObjectOf, KitImSdkHolder } from '@qhh/conversation-kit';
+import { ErrorMessageConverter, jsonObjectOf, KitImSdkHolder } from '@qhh/conversation-kit';
 import { type ImAdvancedMsgListener, type ImPushListener, ImSdk, type ImMessage } from '@qhh/im-sdk';
 import { imLoginState } from '../im-login-state.ts';
 import { IMServiceSingleton } from '../im-service-interface.ts';
@@ -131,7 +131,7 @@ export class ImPushOption {
     bridgeLog(`会话ID: ${id}`);
     try {
       const res = await KitImSdkHolder.sdk.call('conversation.get', { conversationID: id });
-      if (res.code !== 0) ToastUtils.toast(`获取会话失败: ${res.desc ?? ''}`);
+      if (res.code !== 0) ToastUtils.toast(`获取会话失败: ${ErrorMessageConverter.failureText(res.code)}`);
       else if (!res.data) ToastUtils.toast('获取会话为空');
       else IMServiceSingleton.service.pushOfflineMessageClick(res.data);
     } catch (e) {

@@ -2,7 +2,7 @@
 // the IM service, then the conversation is fetched and its chat page opened. Every failure ends in
 // one toast and leaves the current page in place.
 
-import { KitImSdkHolder } from '@qhh/conversation-kit';
+import { ErrorMessageConverter, KitImSdkHolder } from '@qhh/conversation-kit';
 import type { ImConversation, ImMessage } from '@qhh/im-sdk';
 import { bridgeLog } from '../platform.ts';
 import { ToastUtils } from '../toast-utils.ts';
@@ -49,7 +49,7 @@ export class ChatJumpUtil {
       }
       const res = await KitImSdkHolder.sdk.call('conversation.get', { conversationID });
       if (res.code !== 0) {
-        ToastUtils.toast(`获取会话失败: ${res.desc ?? ''}`);
+        ToastUtils.toast(`获取会话失败: ${ErrorMessageConverter.failureText(res.code)}`);
         return;
       }
       if (!res.data) {

@@ -282,7 +282,7 @@ describe('opening a chat', () => {
       // Nothing kept from an earlier visit.
       global().messageListMap.delete(B);
       const vm = await openChat(ConvType.c2c, B);
-      expect(vm.historyFailure).toBe('加载失败（50010）');
+      expect(vm.historyFailure).toBe('加载失败，请稍后重试（50010）');
       expect(vm.getOriginMessageList()).toEqual([]);
       await vm.loadChatRecord(20);
       expect(vm.historyFailure).toBeNull();

@@ -107,5 +107,6 @@ export function kitImSdkOf(manager: () => ImManager): KitImSdk {
     addFriendListener: (l) => void manager().friendshipManager.addFriendListener(l),
     removeFriendListener: (l) => void manager().friendshipManager.removeFriendListener(l),
     log: (line) => void manager().uikitTrace({ trace: line }),
+    serverTimeOffsetMs: () => manager().serverTimeOffsetMs(),
   };
 }

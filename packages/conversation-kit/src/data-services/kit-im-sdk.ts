@@ -64,13 +64,18 @@ export interface KitImSdk extends KitMessageFactory {
   removeFriendListener(l?: ImFriendshipListener): void;
   /** A line of the SDK's trace log. */
   log(line: string): void;
+  /** How far (ms) the service's clock is ahead of the device's (0 when not known). */
+  serverTimeOffsetMs?(): number;
 }
+
+import { kitClock } from '../common/kit-clock.ts';
 
 let current: KitImSdk | undefined;
 
 export const KitImSdkHolder = {
   set(sdk: KitImSdk): void {
     current = sdk;
+    kitClock.serviceOffsetMs = () => sdk.serverTimeOffsetMs?.() ?? 0;
   },
   get sdk(): KitImSdk {
     if (!current) throw new Error('IM SDK not provided to the chat kit');

@@ -1,7 +1,18 @@
-import type { ImResult } from '@qhh/im-sdk';
-import { kitT } from '../common/i18n.ts';
+import { ImCode, type ImResult } from '@qhh/im-sdk';
+import { ErrorMessageConverter, LOAD_FAILED_TEXT } from '../common/error-message-converter.ts';
 import { ChatKitCallback } from './core/chat-kit-callback.ts';
 import type { CoreServicesImpl } from './core/core-services-impl.ts';
+
+/**
+ * Answers about a group that are the user's state in it, not refusals: the group is gone (10010;
+ * 10015 from a read mark) or the user is no longer in it (10007). The screens show them (the closed
+ * input, the profile without members), so they are neither retried nor reported.
+ */
+export const GROUP_STATE_CODES: ReadonlySet<number> = new Set([
+  ImCode.groupNotFound,
+  10015,
+  ImCode.noPermission,
+]);
 
 /** Reports a non-zero SDK answer through the kit callback and passes the answer on. */
 export function reported<T>(core: CoreServicesImpl, res: ImResult<T>, recommendedText?: string): ImResult<T> {
@@ -25,8 +36,8 @@ export function dataOrNone<T>(core: CoreServicesImpl, res: ImResult<T>): T | und
 
 /**
  * The words a screen shows in place of what a read would have drawn, or null when it answered: the
- * service's own description is for developers, so the failure is told by its code.
+ * service's own description is for developers, so the failure is told by the words of its code.
  */
 export function readFailure(res: { code: number }): string | null {
-  return res.code === 0 ? null : kitT('加载失败（{{option1}}）', { option1: res.code });
+  return res.code === 0 ? null : ErrorMessageConverter.failureText(res.code, LOAD_FAILED_TEXT);
 }

@@ -99,6 +99,13 @@ export function registerImDemoRoutes(app: GatewayApp, ctx: GatewayContext, svc: 
     ok(typeof req.body.userID === 'string' && svc.dropConnection(req.body.userID)),
   );
 
+  // Moves the service's clock (message times, the revoke window, mutes) by `offsetMs` from the real time.
+  app.post('/demo/im/clock', { schema: s.demoClock }, async (req) => {
+    const offset = req.body.offsetMs ?? 0;
+    svc.now = () => Date.now() + offset;
+    return ok(true);
+  });
+
   app.post('/demo/im/op', { schema: s.demoOp }, async (req, reply) => {
     const as = req.body.as;
     if (!isValidImUserId(as) || typeof req.body.op !== 'string')

@@ -1,5 +1,6 @@
 import {
   HISTORY_PAGE_MAX,
+  ImCode,
   type ImMessage,
   type ImMessageReceipt,
   type ImMessageSearchResultItem,
@@ -25,6 +26,9 @@ function conversationKeyFor(svc: ImService, me: string, userID: unknown, groupID
 function visibleRows(svc: ImService, me: string, rows: MessageRow[]): MessageRow[] {
   return rows.filter((r) => svc.canSee(me, r));
 }
+
+/** Seconds after sending within which the sender may revoke a message (the chat offers 撤回 as long). */
+export const REVOKE_WINDOW_SEC = 120;
 
 const TRANSLATIONS: Record<string, string> = {
   你好: 'Hello',
@@ -192,6 +196,9 @@ export const messageOps: OpHandlers = {
       if (!m || m.role < 300) throw new ImError(10007, 'only the sender or a group administrator may revoke');
     }
     if (r.revoked) return { code: 0, desc: 'ok' };
+    // The sender's own window; a group's administrators may take a member's message down later.
+    if (r.sender === me && svc.nowSec() - r.timestamp >= REVOKE_WINDOW_SEC)
+      throw new ImError(ImCode.revokeTimeLimit, `messages may be revoked within ${REVOKE_WINDOW_SEC} s`);
     const body = { ...(JSON.parse(r.body) as object), _revoker: me };
     svc.db
       .prepare('UPDATE im_messages SET revoked = 1, body = ? WHERE msg_id = ?')

@@ -266,3 +266,31 @@ describe('a stored one-to-one message', () => {
     for (const [k, v] of Object.entries(shows)) expect(stored[k as keyof ImMessage]).toBe(v);
   });
 });
+
+describe('revoking', () => {
+  // who revokes, the message's age (s), the answer
+  it.each([
+    ['the sender', 119, 0],
+    ['the sender', 120, 20016],
+    ['the sender', 3600, 20016],
+    ['an administrator', 3600, 0],
+  ])('%s, %i s after sending: %i', (who, age, code) => {
+    let clock = 1_800_000_000_000;
+    svc.now = () => clock;
+    const sent = op('member', 'message.send', {
+      groupID: 'g1',
+      message: { elemType: 1, textElem: { text: '撤回我' } },
+    });
+    const msgID = (sent.data as { msgID: string }).msgID;
+    clock += age * 1000;
+    const revoker = who === 'the sender' ? 'member' : 'admin';
+    expect(op(revoker, 'message.revoke', { msgID }).code).toBe(code);
+    const [stored] = (
+      op('member', 'message.getHistory', { groupID: 'g1', count: 1, getType: 1 }).data as {
+        messageList: ImMessage[];
+      }
+    ).messageList;
+    // revoked (status 6) only when the service took the revoke
+    expect(stored.status).toBe(code === 0 ? 6 : 2);
+  });
+});

@@ -70,6 +70,8 @@ export const demoSeed = {
   response: Envelope,
 };
 export const demoDrop = { body: Body({ userID: text(ID) }), response: Envelope };
+/** The IM service's clock moved by `offsetMs` from the real time (0 puts it back). */
+export const demoClock = { body: Body({ offsetMs: int(-1e11, 1e11) }), response: Envelope };
 /** Any operation as any account: its request is the operation's own, checked by the operation. */
 export const demoOp = {
   body: Body({ as: text(ID), op: text(64), req: Type.Optional(Type.Unknown()) }),

@@ -1,5 +1,6 @@
 import type { ImGroupListener } from '@qhh/im-sdk';
 import { describe, expect, it, vi } from 'vitest';
+import { CoreServicesImpl } from '../../data-services/core/core-services-impl.ts';
 import { serviceLocator } from '../../data-services/service-locator.ts';
 import { useFakeSdkPerTest } from '../../test/fake-sdk.ts';
 import { KitGroupListenerModel, UpdateType } from './group-listener-model.ts';
@@ -42,6 +43,37 @@ describe('KitGroupListenerModel', () => {
     listener().onMemberKicked?.('g1', op, [{ userID: 'u1' }]);
     await vi.advanceTimersByTimeAsync(0);
     expect(model().needUpdate).toMatchObject({ updateType: UpdateType.memberList, extraData: '家长群' });
+  });
+
+  // the event, what the record says for group g1
+  it.each<[string, (l: ImGroupListener) => void, UpdateType]>([
+    [
+      'the user kicked',
+      (l) => l.onMemberKicked?.('g1', op, [{ userID: 'u1' }, { userID: 'me' }]),
+      UpdateType.kickedFromGroup,
+    ],
+    ['another member kicked', (l) => l.onMemberKicked?.('g1', op, [{ userID: 'u1' }]), UpdateType.memberList],
+    ['the user gone on another device', (l) => l.onQuitFromGroup?.('g1'), UpdateType.kickedFromGroup],
+    [
+      'a member muted',
+      (l) => l.onMemberInfoChanged?.('g1', [{ userID: 'me', muteTime: 60 }]),
+      UpdateType.memberList,
+    ],
+    [
+      'an administrator made',
+      (l) => l.onGrantAdministrator?.('g1', op, [{ userID: 'me' }]),
+      UpdateType.memberList,
+    ],
+    [
+      'an administrator unmade',
+      (l) => l.onRevokeAdministrator?.('g1', op, [{ userID: 'me' }]),
+      UpdateType.memberList,
+    ],
+  ])('%s: %s', async (_, event, kind) => {
+    vi.spyOn(serviceLocator.get(CoreServicesImpl), 'loginInfo', 'get').mockReturnValue({ userID: 'me' });
+    event(listener());
+    await vi.advanceTimersByTimeAsync(0);
+    expect(model().needUpdate).toMatchObject({ groupID: 'g1', updateType: kind });
   });
 
   it('deletes the conversation of a dismissed group even when its name cannot be found', async () => {

@@ -1,9 +1,11 @@
 // Turns the IM SDK's group events into one observable record, `needUpdate`, that the group
 // screens read while they rebuild; keeps the join applications fresh and removes the conversation
-// of a dismissed group.
+// of a dismissed group. The user's own removal from a group is a kind of its own: an open chat of
+// that group closes its input at once.
 
 import type { ImGroupListener } from '@qhh/im-sdk';
 import { makeObservable, observable, reaction, runInAction } from 'mobx';
+import { CoreServicesImpl } from '../../data-services/core/core-services-impl.ts';
 import { GroupServices } from '../../data-services/group/group-services.ts';
 import { KitImSdkHolder } from '../../data-services/kit-im-sdk.ts';
 import { serviceLocator } from '../../data-services/service-locator.ts';
@@ -51,10 +53,27 @@ export class KitGroupListenerModel {
     onMemberInvited: (groupID) => this.publish({ groupID, updateType: UpdateType.memberList, extraData: '' }),
     onMemberEnter: (groupID) => this.publish({ groupID, updateType: UpdateType.memberList, extraData: '' }),
     onMemberLeave: (groupID) => this.publish({ groupID, updateType: UpdateType.memberList, extraData: '' }),
-    onMemberKicked: (groupID) =>
+    onMemberKicked: (groupID, _opUser, memberList) => {
+      const own = this.ownUserID();
+      const self = !!own && memberList.some((m) => m.userID === own);
       void this._getGroupName(groupID).then((name) =>
-        this.publish({ groupID, updateType: UpdateType.memberList, extraData: name }),
-      ),
+        this.publish({
+          groupID,
+          updateType: self ? UpdateType.kickedFromGroup : UpdateType.memberList,
+          extraData: name,
+        }),
+      );
+    },
+    // Left from another device: no longer a member here either.
+    onQuitFromGroup: (groupID) =>
+      this.publish({ groupID, updateType: UpdateType.kickedFromGroup, extraData: '' }),
+    // A member muted or freed, made or unmade an administrator: who may speak changed.
+    onMemberInfoChanged: (groupID) =>
+      this.publish({ groupID, updateType: UpdateType.memberList, extraData: '' }),
+    onGrantAdministrator: (groupID) =>
+      this.publish({ groupID, updateType: UpdateType.memberList, extraData: '' }),
+    onRevokeAdministrator: (groupID) =>
+      this.publish({ groupID, updateType: UpdateType.memberList, extraData: '' }),
     onGroupDismissed: (groupID) => {
       void KitImSdkHolder.sdk.call('conversation.delete', { conversationID: `group_${groupID}` });
       void this._getGroupName(groupID).then((name) =>
@@ -100,6 +119,14 @@ export class KitGroupListenerModel {
     runInAction(() => {
       this._needUpdate = update;
     });
+  }
+
+  private ownUserID(): string {
+    try {
+      return serviceLocator.get(CoreServicesImpl).loginInfo.userID;
+    } catch {
+      return '';
+    }
   }
 
   /** The group's name, "群组" when it cannot be found. */

@@ -3,6 +3,7 @@ import { CoreServicesImpl } from '../../data-services/core/core-services-impl.ts
 import { serviceLocator } from '../../data-services/service-locator.ts';
 import { kitFiles } from '../../data-services/kit-files.ts';
 import { kitT } from '../../common/i18n.ts';
+import { kitClock } from '../../common/kit-clock.ts';
 import { messageText } from '../../common/message-text.ts';
 
 export enum ConvType {
@@ -56,7 +57,8 @@ export class KitChatModelTools {
       message.nickName = me.nickName;
       message.sender = me.userID;
     }
-    message.timestamp = Math.ceil(Date.now() / 1000);
+    // the service's clock: the time the service will stamp it with, whatever the device's says
+    message.timestamp = Math.ceil(kitClock.serviceNow() / 1000);
     message.isSelf = true;
     message.id = id;
     return message;

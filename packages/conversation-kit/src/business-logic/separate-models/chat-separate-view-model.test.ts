@@ -251,6 +251,27 @@ describe('KitChatSeparateViewModel', () => {
     });
   });
 
+  // the service's answers to the sends, whether the forward was all sent
+  it.each([
+    ['every copy taken', [0, 0], true],
+    ['one copy refused', [0, 20012], false],
+  ])('a forward to two chats, %s: all sent %s', async (_name, codes, allSent) => {
+    for (const code of codes)
+      vi.mocked(sdk.sendMessage).mockImplementationOnce(async () =>
+        code === 0 ? { code, desc: 'ok', data: { elemType: 1 } } : { code, desc: 'quota' },
+      );
+    vm.setMessageItemChecked(msg('m1'), true);
+    global().setMessageList(PEER, [msg('m1')]);
+    const targets = ['u7', 'u8'].map(
+      (u) => ({ conversationID: `c2c_${u}`, type: 1, userID: u }) as ImConversation,
+    );
+    const forward = vm.sendForwardMessage(targets);
+    await vi.advanceTimersByTimeAsync(200);
+    const sends = await forward;
+    expect(sends.count).toBe(2);
+    expect(await sends.allSent).toBe(allSent);
+  });
+
   describe('selection, deletion and receipts', () => {
     it('answers the marked messages oldest first and the ids in marking order', () => {
       global().setMessageList(PEER, [msg('m3'), msg('m2'), msg('m1')]);

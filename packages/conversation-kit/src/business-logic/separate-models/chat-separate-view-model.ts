@@ -70,6 +70,22 @@ export interface ChatSendOptions {
 
 type SendResult = ImResult<ImMessage> | undefined;
 
+/** The sends of a forward, under way: `allSent` answers, once they have ended, whether every one went. */
+export interface ForwardSends {
+  readonly count: number;
+  readonly allSent: Promise<boolean>;
+}
+
+function forwardSends(sends: Promise<ImResult<ImMessage>>[]): ForwardSends {
+  return {
+    count: sends.length,
+    allSent: Promise.all(sends).then(
+      (results) => results.length > 0 && results.every((r) => r.code === 0),
+      () => false,
+    ),
+  };
+}
+
 const GROUP_RECEIPT_TYPES: Record<string, GroupReceiptAllowType> = {
   Meeting: GroupReceiptAllowType.meeting,
   Public: GroupReceiptAllowType.public,
@@ -471,6 +487,16 @@ export class KitChatSeparateViewModel {
     });
   }
 
+  /** The group was dismissed while the chat is open: nothing can be sent here any more. */
+  onGroupDismissed(): void {
+    runInAction(() => (this.isGroupExist = false));
+  }
+
+  /** The user is no longer in the group (removed, or left it on another device). */
+  onLeftGroup(): void {
+    runInAction(() => (this.isNotAMember = true));
+  }
+
   /** Show names are the user ids themselves; asked names are kept once. */
   getUserShowName(userIDs: string[]): void {
     for (const id of userIDs) if (!this.userShowNameMap.has(id)) this.userShowNameMap.set(id, id);
@@ -484,7 +510,10 @@ export class KitChatSeparateViewModel {
       return;
     }
     const res = await this.messageService.markGroupMessageAsRead(this.conversationID);
-    if (res.code === GROUP_GONE_ON_READ) runInAction(() => (this.isGroupExist = false));
+    runInAction(() => {
+      if (res.code === GROUP_GONE_ON_READ || res.code === GROUP_NOT_FOUND) this.isGroupExist = false;
+      else if (res.code === NOT_A_MEMBER) this.isNotAMember = true;
+    });
   }
 
   showLatestUnread(): void {
@@ -781,9 +810,13 @@ export class KitChatSeparateViewModel {
     return [id, target.type === 1 ? ConvType.c2c : ConvType.group];
   }
 
-  /** Forwards the selected messages one by one, oldest first, 100 ms apart, to every target. */
-  async sendForwardMessage(targets: ImConversation[]): Promise<void> {
+  /**
+   * Forwards the selected messages one by one, oldest first, 100 ms apart, to every target. The
+   * sends are not waited for; the answer tells when they have ended whether the service took them all.
+   */
+  async sendForwardMessage(targets: ImConversation[]): Promise<ForwardSends> {
     const selected = this.getSelectedMessageList();
+    const sends: Promise<ImResult<ImMessage>>[] = [];
     for (const target of targets) {
       const [targetID, targetType] = KitChatSeparateViewModel.targetOf(target);
       for (const original of selected) {
@@ -793,21 +826,29 @@ export class KitChatSeparateViewModel {
         const copy = this.prepare(created);
         this.showForwardCopy(targetID, copy);
         await sleep(FORWARD_GAP_MS);
-        void this._sendMessage(
-          targetID,
-          targetType,
-          created.id,
-          this.tools.buildMessagePushInfo(copy, targetID, targetType),
+        sends.push(
+          this._sendMessage(
+            targetID,
+            targetType,
+            created.id,
+            this.tools.buildMessagePushInfo(copy, targetID, targetType),
+          ),
         );
       }
     }
+    return forwardSends(sends);
   }
 
-  /** Forwards the selected messages as one merged message to every target. */
-  async sendMergerMessage(abstractList: string[], targets: ImConversation[], title: string): Promise<void> {
+  /** Forwards the selected messages as one merged message to every target (sends as above). */
+  async sendMergerMessage(
+    abstractList: string[],
+    targets: ImConversation[],
+    title: string,
+  ): Promise<ForwardSends> {
     const ids = this.getSelectedMessageList()
       .map((m) => m.msgID)
       .filter((id): id is string => !!id);
+    const sends: Promise<ImResult<ImMessage>>[] = [];
     for (const target of targets) {
       const [targetID, targetType] = KitChatSeparateViewModel.targetOf(target);
       const created = await this.messageService.createMergerMessage(
@@ -819,13 +860,16 @@ export class KitChatSeparateViewModel {
       if (!created?.messageInfo) continue;
       const merged = this.prepare(created);
       this.showForwardCopy(targetID, merged);
-      void this._sendMessage(
-        targetID,
-        targetType,
-        created.id,
-        this.tools.buildMessagePushInfo(merged, targetID, targetType),
+      sends.push(
+        this._sendMessage(
+          targetID,
+          targetType,
+          created.id,
+          this.tools.buildMessagePushInfo(merged, targetID, targetType),
+        ),
       );
     }
+    return forwardSends(sends);
   }
 
   /** A file in the temporary folder for a compressed image. */

@@ -53,7 +53,7 @@ describe('KitConversationViewModel', () => {
   it('a refused first page is a failure, not an empty list; a kept list stays over a refused refresh', async () => {
     sdk.answers['conversation.getList'] = () => ({ code: 50010, desc: 'busy' });
     await vm().loadInitConversation();
-    expect(vm().loadFailure).toBe('加载失败（50010）');
+    expect(vm().loadFailure).toBe('加载失败，请稍后重试（50010）');
     expect(vm().haveMoreData).toBe(false);
     page([conv('c2c_a', 1)]);
     vm().refresh();

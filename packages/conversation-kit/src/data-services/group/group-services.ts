@@ -3,7 +3,7 @@ import type { ImGroupMemberFilter } from '@qhh/im-sdk';
 import type { ImGroupInfo, ImGroupMemberSearchParam, ImGroupSearchParam } from '@qhh/im-sdk';
 import type { CoreServicesImpl } from '../core/core-services-impl.ts';
 import { KitImSdkHolder } from '../kit-im-sdk.ts';
-import { dataOf, reported } from '../report.ts';
+import { dataOf, GROUP_STATE_CODES, reported } from '../report.ts';
 
 /** Application kinds by index: join request, invitation, invitation needing administrator approval. */
 const APPLICATION_KINDS = [0, 1, 2] as const;
@@ -37,11 +37,10 @@ export class GroupServicesImpl {
     return dataOf(await this.readGroupsInfo(groupIDList));
   }
 
+  /** One page of members; the user's state in the group is answered, not reported. */
   async getGroupMemberList(filter: ImGroupMemberFilter, groupID: string, nextSeq: string, count?: number) {
-    return reported(
-      this.core,
-      await this.sdk.call('group.getMemberList', { groupID, filter, nextSeq, count }),
-    );
+    const res = await this.sdk.call('group.getMemberList', { groupID, filter, nextSeq, count });
+    return GROUP_STATE_CODES.has(res.code) ? res : reported(this.core, res);
   }
 
   async searchGroupMembers(param: ImGroupMemberSearchParam) {

@@ -47,6 +47,22 @@ describe('MessageServiceImpl', () => {
     });
   });
 
+  // the answer to a group's read mark, how often it is asked, whether it is reported
+  it.each([
+    ['the group gone', 10010, 1, false],
+    ['the group gone (read mark)', 10015, 1, false],
+    ['no longer a member', 10007, 1, false],
+    ['a refusal', 6000, 3, true],
+  ])("a group's read mark answered %s (%i): %i tries, reported %s", async (_, code, tries, reported) => {
+    sdk.answers['conversation.cleanUnread'] = () => ({ code, desc: 'x' });
+    const pending = serviceLocator.get(MessageService).markGroupMessageAsRead('g9');
+    await vi.advanceTimersByTimeAsync(1500);
+    expect((await pending).code).toBe(code);
+    expect(sdk.calls).toHaveLength(tries);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(handler.mock.calls.length > 0).toBe(reported);
+  });
+
   it('marks group conversations read under their group id', async () => {
     await serviceLocator.get(MessageService).markGroupMessageAsRead('g9');
     expect(sdk.calls[0]).toEqual({ op: 'conversation.cleanUnread', req: { conversationID: 'group_g9' } });

@@ -13,7 +13,7 @@ import { ErrorMessageConverter } from '../../common/error-message-converter.ts';
 import { ChatKitCallback } from '../core/chat-kit-callback.ts';
 import { CoreServicesImpl } from '../core/core-services-impl.ts';
 import { KitImSdkHolder } from '../kit-im-sdk.ts';
-import { dataOrNone, reported } from '../report.ts';
+import { dataOrNone, GROUP_STATE_CODES, reported } from '../report.ts';
 import { serviceLocator } from '../service-locator.ts';
 
 export const READ_MARK_ATTEMPTS = 3;
@@ -231,9 +231,11 @@ export class MessageServiceImpl {
     );
   }
 
+  /** The user's state in the group (gone, no longer a member) is answered at once, not reported. */
   markGroupMessageAsRead(groupID: string) {
-    return this._retryMarkMessageAsRead(() =>
-      this.sdk.call('conversation.cleanUnread', { conversationID: `group_${groupID}` }),
+    return this._retryMarkMessageAsRead(
+      () => this.sdk.call('conversation.cleanUnread', { conversationID: `group_${groupID}` }),
+      GROUP_STATE_CODES,
     );
   }
 
@@ -241,12 +243,15 @@ export class MessageServiceImpl {
     return this._retryMarkMessageAsRead(() => this.sdk.call('message.sendReadReceipts', { messageIDList }));
   }
 
-  /** Up to 3 tries 500 ms apart; only the last failure is reported. */
-  private async _retryMarkMessageAsRead<T>(attempt: () => Promise<ImResult<T>>): Promise<ImResult<T>> {
+  /** Up to 3 tries 500 ms apart; only the last failure is reported (`states` end it unreported). */
+  private async _retryMarkMessageAsRead<T>(
+    attempt: () => Promise<ImResult<T>>,
+    states: ReadonlySet<number> = new Set(),
+  ): Promise<ImResult<T>> {
     let res: ImResult<T> = { code: -1, desc: '' };
     for (let i = 1; i <= READ_MARK_ATTEMPTS; i++) {
       res = await attempt();
-      if (res.code === 0) return res;
+      if (res.code === 0 || states.has(res.code)) return res;
       await new Promise((r) => setTimeout(r, READ_MARK_RETRY_MS));
     }
     this.core.callOnCallback(ChatKitCallback.apiError(res));

@@ -29,6 +29,7 @@ import type { MessageItemBuilder } from './message-item-builder.ts';
 import { MultiSelectPanel } from './multi-select/multi-select-panel.tsx';
 import { AtMemberPanel } from './text-field/at-member-panel.tsx';
 import { ChatKitInputTextField } from './text-field/chat-kit-input-text-field.tsx';
+import { muteHint } from './text-field/mute-hint.ts';
 import { ChatKitInputTextFieldController } from './text-field/input-text-field-controller.ts';
 import { ChatKitSendFile, droppedFiles, sendFileWithConfirmation } from './text-field/send-file.tsx';
 
@@ -125,16 +126,21 @@ const ChatKitChatLayout = observer(function ChatKitChatLayout(props: ChatKitChat
   const { viewModel, inputController } = useChatScope();
   const isGroupInput = props.conversationType === ConvType.group;
 
-  // Group changes: reload what changed (the group listener model holds the latest change).
+  // Group changes: reload what changed (the group listener model holds the latest change); a group
+  // dismissed, or the user no longer in it, closes the input at once.
   useEffect(
     () =>
       serviceLocator.get(KitGroupListenerModel).onNeedUpdate(chatID, (update) => {
         if (update.updateType === UpdateType.groupInfo) void viewModel.loadGroupInfo(chatID);
         else if (update.updateType === UpdateType.memberList)
           void viewModel.loadGroupMemberList(chatID).then(() => viewModel.loadGroupInfo(chatID));
+        else if (update.updateType === UpdateType.groupDismissed) viewModel.onGroupDismissed();
+        else if (update.updateType === UpdateType.kickedFromGroup) viewModel.onLeftGroup();
       }),
     [chatID, viewModel],
   );
+  // Who may not speak here sends nothing, not even files dropped on the chat.
+  const closed = muteHint(viewModel) !== undefined;
 
   const joinRequests = isGroupInput
     ? global.groupApplicationList.filter((a) => a.groupID === chatID && a.handleStatus === 0)
@@ -164,12 +170,13 @@ const ChatKitChatLayout = observer(function ChatKitChatLayout(props: ChatKitChat
   const [dragging, setDragging] = useState(false);
   const dragHandlers = {
     onDragEnter: (e: DragEvent) => {
-      if (!e.dataTransfer.types.includes('Files')) return;
+      if (closed || !e.dataTransfer.types.includes('Files')) return;
       e.preventDefault();
       dragDepth.current += 1;
       setDragging(true);
     },
     onDragOver: (e: DragEvent) => {
+      // taken even where nothing may be sent: a file let fall on the page would open in its place
       if (e.dataTransfer.types.includes('Files')) e.preventDefault();
     },
     onDragLeave: () => {
@@ -180,7 +187,7 @@ const ChatKitChatLayout = observer(function ChatKitChatLayout(props: ChatKitChat
       e.preventDefault();
       dragDepth.current = 0;
       setDragging(false);
-      const files = droppedFiles(e.dataTransfer);
+      const files = closed ? [] : droppedFiles(e.dataTransfer);
       if (files.length === 0) return;
       void sendFileWithConfirmation(
         undefined,

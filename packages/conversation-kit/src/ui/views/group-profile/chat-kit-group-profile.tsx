@@ -176,7 +176,10 @@ export const ChatKitGroupProfile = observer(function ChatKitGroupProfile(props: 
       if (update.updateType === UpdateType.groupInfo) {
         if (update.changeType === 5) model.onOwnerChanged(update.changeValue);
         void model.loadGroupInfo(props.groupID);
-      } else if (update.updateType === UpdateType.memberList) {
+      } else if (
+        update.updateType === UpdateType.memberList ||
+        update.updateType === UpdateType.kickedFromGroup
+      ) {
         void (async () => {
           await model.loadGroupMemberList(props.groupID);
           await model.loadGroupInfo(props.groupID);

@@ -41,6 +41,12 @@ export interface ChatKitGroupProps {
   groupFilter?: (group: ImGroupInfo) => boolean;
 }
 
+const RELOADING: ReadonlySet<UpdateType> = new Set([
+  UpdateType.groupInfo,
+  UpdateType.memberList,
+  UpdateType.kickedFromGroup,
+]);
+
 export const ChatKitGroup = observer(function ChatKitGroup(props: ChatKitGroupProps) {
   const friendship = serviceLocator.get(KitFriendShipViewModel);
   const theme = serviceLocator.get(KitThemeViewModel).theme;
@@ -50,14 +56,14 @@ export const ChatKitGroup = observer(function ChatKitGroup(props: ChatKitGroupPr
   useEffect(() => {
     void friendship.loadGroupListData();
     const listener = serviceLocator.get(KitGroupListenerModel);
-    // Each change is handled once: cleared on the next turn, reloaded only for info and members.
+    // Each change is handled once: cleared on the next turn, reloaded for info and members (the
+    // user's own removal included).
     return reaction(
       () => listener.needUpdate,
       (update) => {
         if (!update) return;
         listener.needUpdate = undefined;
-        if (update.updateType === UpdateType.groupInfo || update.updateType === UpdateType.memberList)
-          void friendship.loadGroupListData();
+        if (RELOADING.has(update.updateType)) void friendship.loadGroupListData();
       },
     );
   }, [friendship]);

@@ -3,10 +3,12 @@
 // as an empty list or a blank profile.
 
 import { Button, SpinLoading } from 'antd-mobile';
+import { failureParts } from '../../../common/error-message-converter.ts';
 import { kitT } from '../../../common/i18n.ts';
 
 /** `bar`: a line above an answer shown from before (a kept list), instead of in the answer's place. */
 export function KitLoadFailed({ text, onRetry, bar }: { text: string; onRetry: () => void; bar?: boolean }) {
+  const { words, code } = failureParts(text);
   return (
     <div
       className="kit-load-failed"
@@ -24,7 +26,14 @@ export function KitLoadFailed({ text, onRetry, bar }: { text: string; onRetry: (
         textAlign: 'center',
       }}
     >
-      <span>{text}</span>
+      <span>
+        {words}
+        {code !== undefined && (
+          <small className="kit-failure-code" style={{ fontSize: '0.75em' }}>
+            （{code}）
+          </small>
+        )}
+      </span>
       <Button size="small" color="primary" fill="outline" onClick={onRetry}>
         {kitT('重试')}
       </Button>

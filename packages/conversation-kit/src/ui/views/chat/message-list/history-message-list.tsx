@@ -117,6 +117,22 @@ export interface HistoryMessageListProps {
   onScrollController?: (handle: ChatKitScrollController | undefined) => void;
 }
 
+/**
+ * Whether a scroll takes the list away from its newest end: the view moved towards older messages
+ * by hand, or far (a scroll bar, a reader's jump). Messages arriving below grow the distance too,
+ * faster than the list follows on a busy page, while the view stays or moves on down; and the
+ * list's own scrolling is never the user's.
+ */
+export function leavesNewestEnd(s: {
+  distance: number;
+  viewHeight: number;
+  movedUp: boolean;
+  byHand: boolean;
+  listScrolls: boolean;
+}): boolean {
+  return !s.listScrolls && s.movedUp && (s.byHand || s.distance > s.viewHeight / 2);
+}
+
 export const ChatKitHistoryMessageList = observer(function ChatKitHistoryMessageList(
   props: HistoryMessageListProps,
 ) {
@@ -500,6 +516,7 @@ export const ChatKitHistoryMessageList = observer(function ChatKitHistoryMessage
     if (!el) return;
     const distance = () => el.scrollHeight - el.clientHeight - el.scrollTop;
     let lastInput = 0;
+    let lastTop = el.scrollTop;
     const onInput = () => {
       lastInput = Date.now();
       selfScroll.current = false;
@@ -507,11 +524,21 @@ export const ChatKitHistoryMessageList = observer(function ChatKitHistoryMessage
     };
     const onScroll = () => {
       const d = distance();
+      const movedUp = el.scrollTop < lastTop - 1;
+      lastTop = el.scrollTop;
       // A section of the past has no newest end to follow: newer pages are still to come. A jump
       // landing on its row is not at the end either, whatever the first scroll of the list says.
       if (landing.current) stick.current = false;
       else if (d <= 2) stick.current = !viewModel.haveMoreLatestData;
-      else if (!selfScroll.current && (Date.now() - lastInput < 800 || d > el.clientHeight / 2))
+      else if (
+        leavesNewestEnd({
+          distance: d,
+          viewHeight: el.clientHeight,
+          movedUp,
+          byHand: Date.now() - lastInput < 800,
+          listScrolls: selfScroll.current,
+        })
+      )
         stick.current = false;
       // The list keeps what the user sees in place when rows above it are measured anew; a list
       // that follows its newest end goes back there.

@@ -9,6 +9,7 @@ import { kitClock } from '../../../../common/kit-clock.ts';
 import { totalUnreadText } from '../app-bar/chat-kit-app-bar.tsx';
 import { getMessageIdentifier, sameEntries } from './display-list.ts';
 import { requestForData } from './history-message-list-container.tsx';
+import { leavesNewestEnd } from './history-message-list.tsx';
 import { MessageListPillType, pillTypeOf, positionFor } from './pill.tsx';
 import { isRevocable, revokerName } from './row-parts.tsx';
 
@@ -93,9 +94,52 @@ describe('the jump pill', () => {
   });
 });
 
+describe('following the newest end', () => {
+  const view = 735;
+  // what the scroll was, the distance to the newest end after it, whether the list stops following
+  it.each<[string, Partial<Parameters<typeof leavesNewestEnd>[0]>, boolean]>([
+    ['messages arrived below, the view stayed', { distance: 900, movedUp: false }, false],
+    ['messages arrived below, the list caught up part of the way', { distance: 426 }, false],
+    ['a finger moved the view up a little', { distance: 120, movedUp: true, byHand: true }, true],
+    ['the view moved up far without a finger (a scroll bar)', { distance: 900, movedUp: true }, true],
+    [
+      'the view moved up a little without a finger (rows measured anew)',
+      { distance: 120, movedUp: true },
+      false,
+    ],
+    ["the list's own scrolling", { distance: 900, movedUp: true, byHand: true, listScrolls: true }, false],
+  ])('%s: stops following %s', (_, scroll, leaves) =>
+    expect(
+      leavesNewestEnd({
+        distance: 0,
+        viewHeight: view,
+        movedUp: false,
+        byHand: false,
+        listScrolls: false,
+        ...scroll,
+      }),
+    ).toBe(leaves),
+  );
+});
+
 describe('revoked messages', () => {
   afterEach(() => {
     kitClock.now = () => Date.now();
+    kitClock.serviceOffsetMs = () => 0;
+  });
+
+  // how far the device's clock is ahead of the service's (s), the message's age on the service (s)
+  it.each([
+    [40, 115, true],
+    [40, 125, false],
+    [-40, 115, true],
+    [-40, 125, false],
+    [0, 119, true],
+  ])('device %i s off the service: %i s old is revocable: %s', (ahead, age, revocable) => {
+    const sent = 1_000_000;
+    kitClock.serviceOffsetMs = () => -ahead * 1000;
+    kitClock.now = () => (sent + age + ahead) * 1000;
+    expect(isRevocable(sent)).toBe(revocable);
   });
 
   it('keeps the re-edit link for 120 s, counting in whole seconds rounded up', () => {

@@ -66,7 +66,7 @@ export async function runTooltipAction(id: TooltipActionId, ctx: RowActionContex
     case 'revoke':
       void viewModel.revokeMsg(
         msgID,
-        !isRevocable(message, kitClock.now(), viewModel.chatConfig.recallTimeLimitSec),
+        !isRevocable(message, kitClock.serviceNow(), viewModel.chatConfig.recallTimeLimitSec),
       );
       return;
     case 'translate':
@@ -361,7 +361,7 @@ export function openMessageTooltip(ctx: RowActionContext): void {
     : tooltipItemsOf(message, {
         config: adjustedToolTips(allToolTips(), message),
         wide,
-        nowMs: kitClock.now(),
+        nowMs: kitClock.serviceNow(),
         limitSec: viewModel.chatConfig.recallTimeLimitSec,
         mentionOnReply: mentionOnReplyFor(viewModel, message),
         isVote: viewModel.isVoteMessage(message),

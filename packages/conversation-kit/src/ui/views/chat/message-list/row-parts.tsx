@@ -17,6 +17,7 @@ import { kitClock } from '../../../../common/kit-clock.ts';
 import { kitInfo } from '../../../utils/kit-info.ts';
 import { TimeAgo } from '../../../utils/time-ago.ts';
 import type { ChatKitInputTextFieldController } from '../text-field/input-text-field-controller.ts';
+import { muteHint } from '../text-field/mute-hint.ts';
 import { ChatKitMessageReadReceipt } from './message-read-receipt.tsx';
 import { messageText } from '../../../../common/message-text.ts';
 
@@ -53,9 +54,12 @@ export function UnreadDivider() {
   );
 }
 
-/** Whether an own message of that time (seconds) may still be revoked, and its text re-edited. */
+/**
+ * Whether an own message of that time (seconds, the service's clock) may still be revoked, and its
+ * text re-edited.
+ */
 export function isRevocable(timestamp: number, limitSec = 120): boolean {
-  return Math.ceil(kitClock.now() / 1000) - timestamp < limitSec;
+  return Math.ceil(kitClock.serviceNow() / 1000) - timestamp < limitSec;
 }
 
 /** The name a revoke line shows: "您" for own messages, else the nickname, sender or user id. */
@@ -80,7 +84,7 @@ export function RevokedLine({
   // The link goes away by itself when its time is up.
   useEffect(() => {
     if (!editable) return;
-    const left = (ts + limitSec) * 1000 - kitClock.now();
+    const left = (ts + limitSec) * 1000 - kitClock.serviceNow();
     const t = setTimeout(() => redraw((n) => n + 1), Math.max(0, left) + 50);
     return () => clearTimeout(t);
   }, [editable, ts, limitSec]);
@@ -130,7 +134,8 @@ export function resendUnavailable(message: ImMessage): string | undefined {
 }
 
 async function askResend(message: ImMessage, viewModel: KitChatSeparateViewModel): Promise<void> {
-  const why = resendUnavailable(message);
+  // Where the user may not speak (the group gone, no longer a member, muted), a resend cannot go.
+  const why = muteHint(viewModel) ?? resendUnavailable(message);
   if (why) {
     kitInfo(why);
     return;

@@ -36,7 +36,10 @@ export interface TooltipItem {
   icon: string;
 }
 
-/** Only the sender's own messages, less than the limit old (whole seconds, rounded up). */
+/**
+ * Only the sender's own messages, less than the limit old (whole seconds, rounded up). `nowMs` is the
+ * service's clock, which message times are stamped in.
+ */
 export function isRevocable(message: ImMessage, nowMs: number, limitSec = 120): boolean {
   const now = Math.ceil(nowMs / 1000);
   if (now - (message.timestamp ?? 0) >= limitSec) return false;

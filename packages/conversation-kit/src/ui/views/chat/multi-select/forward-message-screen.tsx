@@ -13,6 +13,7 @@ import { KitThemeViewModel } from '../../../../business-logic/view-models/theme-
 import { kitPlatform } from '../../../../data-services/kit-platform.ts';
 import { serviceLocator } from '../../../../data-services/service-locator.ts';
 import { kitT } from '../../../../common/i18n.ts';
+import { kitInfo } from '../../../utils/kit-info.ts';
 import { MessageUtils } from '../../../utils/message-utils.tsx';
 import { Avatar } from '../../../widgets/avatar.tsx';
 import { AZListViewContainer } from '../../../widgets/az-list/az-list-view-container.tsx';
@@ -21,6 +22,9 @@ import { ChatKitWidePopup } from '../../../widgets/popup/chat-kit-wide-popup.tsx
 import { isWideScreen } from '../wide-screen.ts';
 import { KIT_BAR_BACKGROUND } from '../text-field/kit-page.tsx';
 import { NavBar } from '../../../widgets/small/page-bar.tsx';
+
+/** Told once the service has taken every forwarded copy. */
+const FORWARD_SENT_TEXT = '已发送';
 
 export interface ForwardMessageScreenArgs {
   isMergerForward: boolean;
@@ -56,14 +60,16 @@ export async function handleForwardMessage(
 ): Promise<boolean> {
   if (!(await confirmForward())) return false;
   const { model } = args;
-  if (args.isMergerForward)
-    await model.sendMergerMessage(
-      forwardAbstractList(model.getSelectedMessageList()),
-      chosen,
-      mergerTitleOf(args.conversationType),
-    );
-  else await model.sendForwardMessage(chosen);
+  const sends = args.isMergerForward
+    ? await model.sendMergerMessage(
+        forwardAbstractList(model.getSelectedMessageList()),
+        chosen,
+        mergerTitleOf(args.conversationType),
+      )
+    : await model.sendForwardMessage(chosen);
   model.updateMultiSelectStatus(false);
+  // Said once the service has taken every copy; a refused one says why through its own report.
+  void sends.allSent.then((sent) => sent && kitInfo(FORWARD_SENT_TEXT));
   return true;
 }
 

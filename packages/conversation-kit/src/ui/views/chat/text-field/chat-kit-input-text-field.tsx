@@ -5,7 +5,7 @@
 import type { ImGroupMemberFullInfo } from '@qhh/im-sdk';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { ConvType } from '../../../../business-logic/separate-models/chat-model-tools.ts';
+import type { ConvType } from '../../../../business-logic/separate-models/chat-model-tools.ts';
 import type { KitChatSeparateViewModel } from '../../../../business-logic/separate-models/chat-separate-view-model.ts';
 import { KitChatGlobalModel } from '../../../../business-logic/view-models/chat-global-model.ts';
 import { HistoryMessagePosition } from '../../../../business-logic/view-models/chat-global-model.ts';
@@ -13,6 +13,7 @@ import { KitConversationViewModel } from '../../../../business-logic/view-models
 import { KitSelfInfoViewModel } from '../../../../business-logic/view-models/self-info-view-model.ts';
 import { KitThemeViewModel } from '../../../../business-logic/view-models/theme-view-model.ts';
 import { kitT } from '../../../../common/i18n.ts';
+import { kitClock } from '../../../../common/kit-clock.ts';
 import { serviceLocator } from '../../../../data-services/service-locator.ts';
 import { DeviceType, ChatKitScreenUtils } from '../../../utils/screen-utils.ts';
 import { useChatConfig } from '../chat-kit-chat-provider-scope.tsx';
@@ -26,8 +27,10 @@ import { InputFieldState } from './input-field-state.ts';
 import type { MentionMember } from './input-logic.ts';
 import type { ChatKitInputTextFieldController } from './input-text-field-controller.ts';
 import { atPanelPosition } from './at-member-panel.tsx';
+import { muteHint } from './mute-hint.ts';
 
 const SCROLL_DELAY_MS = 50;
+const MAX_TIMER_MS = 2 ** 31 - 1;
 
 export interface ChatKitInputTextFieldProps {
   conversationID: string;
@@ -129,6 +132,17 @@ export const ChatKitInputTextField = observer(function ChatKitInputTextField(
     [controller, state],
   );
 
+  // A mute of the user's own ends by itself: the field comes back at its end.
+  const muteEndMs = (viewModel.selfMemberInfo?.muteUntil ?? 0) * 1000;
+  const [, redraw] = useState(0);
+  useEffect(() => {
+    const left = muteEndMs - kitClock.serviceNow();
+    if (left <= 0) return;
+    // a timer's longest delay; a longer mute is looked at again then
+    const t = setTimeout(() => redraw((n) => n + 1), Math.min(left + 50, MAX_TIMER_MS));
+    return () => clearTimeout(t);
+  }, [muteEndMs]);
+
   // Who may not speak here gets no field to type into: a send could only fail, and its failed
   // message would stay in the chat with a 重发 that can never work.
   const closed = muteHint(viewModel);
@@ -163,15 +177,3 @@ export const ChatKitInputTextField = observer(function ChatKitInputTextField(
     />
   );
 });
-
-/** Why the user cannot speak in this group now, or none. */
-export function muteHint(vm: KitChatSeparateViewModel, nowSec = Date.now() / 1000): string | undefined {
-  if (vm.conversationType !== ConvType.group) return undefined;
-  if (!vm.isGroupExist) return '群组不存在';
-  if (vm.isNotAMember) return '您不是群成员';
-  const own = vm.selfMemberInfo;
-  if (own && (own.role === 400 || own.role === 300)) return undefined;
-  if (vm.groupInfo?.isAllMuted) return '全员禁言中';
-  if (own && (own.muteUntil ?? 0) > nowSec) return '您被禁言';
-  return undefined;
-}
