@@ -345,8 +345,13 @@ test('password checks and captcha drawing leave the event loop free', async () =
   const answers = await Promise.all(work);
   const longest = stalls.stop();
   expect(answers.every((a) => a.json().success)).toBe(true);
+  // The same number of requests that hash and draw nothing: what the machine's own load and the
+  // requests' handling stall the loop by, which a busy machine makes longer.
+  const idle = loopStalls();
+  await Promise.all(Array.from({ length: 12 }, () => g.app.inject({ method: 'GET', url: '/nothing-here' })));
+  const floor = idle.stop();
   // One password check or one puzzle alone takes tens of milliseconds of CPU.
-  expect(longest).toBeLessThan(40);
+  expect(longest).toBeLessThan(40 + floor);
   await g.app.close();
 });
 
