@@ -38,6 +38,8 @@ export const sessionService: SessionService = {
   szTokenKey: () => UserOption.szTokenKey,
   szTokenFailure: () => (UserOption.szTokenState.failed ? UserOption.szTokenState.message : null),
   szTokenLoad: () => UserOption.szTokenState,
+  szTokenNone: () => UserOption.szTokenNone(),
+  szTokenRefusal: () => UserOption.szTokenRefusal,
   retrySzToken: () => void UserOption.getSZTokenRequest(),
   userId: () => UserOption.userId,
   userCode: () => UserOption.userCode,
@@ -75,6 +77,7 @@ export const sessionService: SessionService = {
   },
 
   initToken: () => UserOption.initToken(),
+  restoreSession: () => UserOption.restoreSession(),
   loadConfig: () => UserOption.request_getConfigRequest(),
   preloadRegions: () => void UserOption.preloadAllRegion().catch(() => {}),
   regions: () => UserOption.allRegion,
