@@ -22,7 +22,8 @@ function bodyOf(reply: Reply<CyResponse>): BodyResponse | null {
 
 /**
  * GET on the main system; the envelope's data, or null after the utility showed its failure.
- * `quiet`: a transport failure goes untold (a background retry of a failure told once already).
+ * `quiet`: a failure goes untold unless it ended the session (a background retry of a failure told once
+ * already).
  */
 export async function mainGet(
   url: string,
