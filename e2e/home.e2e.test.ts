@@ -188,6 +188,8 @@ describe('off the happy path', () => {
     for (const path of ['/yx/qhh/statistic/basic', '/yx/wap/message/todo/message/all'])
       await h.demo('/demo/faults', { path, kind: 'delay', delayMs: 15_000, times: 1 });
     const live = page.waitForResponse((r) => r.url().includes('/yx/livestream/current/detail'));
+    // a device with no figures kept (those of the last answer show, marked, until the answer)
+    await page.evaluate(() => localStorage.removeItem('qhh.pref.HOME_STATISTICS'));
     await page.reload();
     await live;
     await page.getByTestId('home-todo-loading').waitFor();

@@ -1,5 +1,6 @@
 // The live-classroom card: a picture with its title and the "直播列表" button; while a live stream is
-// known, the "直播中" badge with a small sound-level wave.
+// known, the "直播中" badge with a small sound-level wave; where the badge would be, a failed lookup's
+// words and 重试 (the badge cannot say whether a stream is on).
 
 import { VideoOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
@@ -26,14 +27,39 @@ const LiveBadge = observer(function LiveBadge({ hasLive }: { hasLive: () => bool
   );
 });
 
+/** A failed live lookup, in the badge's place: over the card, as the card itself is one button. */
+const LiveFailure = observer(function LiveFailure({
+  failure,
+  onRetry,
+}: {
+  failure: () => string;
+  onRetry: () => void;
+}) {
+  const message = failure();
+  if (message === '') return null;
+  return (
+    <div className="home-live-failed" role="alert" data-testid="home-live-failed">
+      <span className="home-live-failed-text">{message}</span>
+      <button type="button" className="home-live-retry" onClick={onRetry}>
+        重试
+      </button>
+    </div>
+  );
+});
+
 export function HomeLiveStream({
   hasLive,
+  failure,
   onTap,
   onCalendarTap,
+  onRetry,
 }: {
   hasLive: () => boolean;
+  /** The live lookup's failure text, else "". */
+  failure: () => string;
   onTap: () => void;
   onCalendarTap: () => void;
+  onRetry: () => void;
 }) {
   return (
     <div className="home-live">
@@ -62,6 +88,7 @@ export function HomeLiveStream({
       >
         直播列表
       </button>
+      <LiveFailure failure={failure} onRetry={onRetry} />
     </div>
   );
 }

@@ -37,6 +37,18 @@ export function LoadFailedLine({
   );
 }
 
+/**
+ * Over figures kept from the identity's last answer: they are not this moment's. A status, so a screen
+ * reader says it too; it goes when the answer replaces them.
+ */
+export function KeptFiguresMark({ updating }: { updating: boolean }) {
+  return (
+    <div className="home-kept-mark" role="status" data-testid="home-stat-kept">
+      {updating ? '上次数据，正在更新…' : '上次数据，未能更新'}
+    </div>
+  );
+}
+
 /** The white card; the top-left corner is square while the user holds an identity. */
 export function CardFrame({
   square,
