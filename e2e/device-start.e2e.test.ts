@@ -207,13 +207,20 @@ describe('a reload with the data requests failing (offline, the code at hand)', 
       await page.getByTestId(id).getByRole('button', { name: '重试' }).waitFor();
     await page.getByTestId('tab-6').click();
     await page.getByTestId('intel-page').getByRole('button', { name: '重试' }).first().waitFor();
+    // 我的 has no user record to show: the read's failure, not a blank header
+    await page.getByTestId('tab-4').click();
+    const userFailed = page.getByTestId('mine-page').getByTestId('load-failed');
+    await userFailed.waitFor();
     // the user read is asked again by itself, and a failure for the network never signs out
     await poll(() => userReads.length).toBeGreaterThanOrEqual(2);
     await afterPaint(page);
     expect(await page.getByTestId('login-page').count()).toBe(0);
     expect(await tabCounts(page)).toEqual([5]);
-    // the network back: 重试 brings this moment's figures
+    // the network back: 重试 brings the user and this moment's figures
     await context.unrouteAll();
+    await userFailed.getByRole('button', { name: '重试' }).click();
+    await poll(() => page.getByTestId('mine-nickname').textContent()).not.toBe('');
+    expect(await userFailed.count()).toBe(0);
     await page.getByTestId('tab-1').click();
     await failed.getByRole('button', { name: '重试' }).click();
     await failed.waitFor({ state: 'detached' });

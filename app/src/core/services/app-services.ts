@@ -192,6 +192,8 @@ export interface SessionService {
   userReadAtStart(): Promise<void>;
   /** Whether the user's roles are known (stored or answered); none known is not "no identity". */
   rolesKnown(): boolean;
+  /** The words of the user read's failure while its reads fail, "" once one answered (observable). */
+  userReadFailure(): string;
   /** The start's user read, if the device had a session stored and it still holds. */
   readStoredSessionUser(): void;
   getSZUserInfo(): Promise<void>;

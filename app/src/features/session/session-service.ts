@@ -87,6 +87,7 @@ export const sessionService: SessionService = {
   getUserInfoRequest: (imRelogin, options) => UserOption.getUserInfoRequest(imRelogin, options ?? {}),
   userReadAtStart: () => UserOption.userReadAtStart(),
   rolesKnown: () => UserOption.rolesKnown,
+  userReadFailure: () => UserOption.userReadFailure.get(),
   readStoredSessionUser: () => UserOption.readStoredSessionUser(),
   getSZUserInfo: () => UserOption.getSZUserInfoReq(),
   getMsgNoticeNum: () => UserOption.getMsgNoticeNum(),

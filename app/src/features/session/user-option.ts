@@ -16,7 +16,7 @@ import { appEvents } from '../../core/services/app-events.ts';
 import { Config } from '../../core/http/config.ts';
 import type { Region, UserRegionModel } from '../../core/records/region.ts';
 import { LatestRequest } from '@qhh/network';
-import { accepted, Loadable, type Reply, refused } from '../../core/util/loadable.ts';
+import { accepted, LOAD_FAILED_TEXT, Loadable, type Reply, refused } from '../../core/util/loadable.ts';
 import {
   digitalTokenExchange,
   mainGet,
@@ -325,9 +325,13 @@ export class UserOption {
   ): Promise<void> {
     if (!UserOption.token) return;
     UserOption.stopUserInfoRetry();
-    const failed = () => UserOption.afterFailedUserInfo(loginIm);
+    let words = '';
+    const failed = () => {
+      UserOption.userReadFailure.set(words || LOAD_FAILED_TEXT);
+      UserOption.afterFailedUserInfo(loginIm);
+    };
     // A failure in a row was told once: its retries in the background say nothing more.
-    const retry = { quiet: UserOption.userInfoFailures > 0 };
+    const retry = { quiet: UserOption.userInfoFailures > 0, onFailure: (m: string) => void (words = m) };
     try {
       const data = await mainGet(Config.getUserInfo, undefined, retry);
       const record = data ? toUserInfo(data) : null;
@@ -388,7 +392,10 @@ export class UserOption {
           coreServices.bus.sendMsg('SZGetTokenFail');
         }
       }
-      if (roles !== null && roles !== undefined) UserOption.userInfoFailures = 0;
+      if (roles !== null && roles !== undefined) {
+        UserOption.userInfoFailures = 0;
+        UserOption.userReadFailure.set('');
+      }
       coreServices.bus.sendMsg('refreshUserInfo');
     } catch (e) {
       logError('获取用户信息失败: ', e);
@@ -396,6 +403,12 @@ export class UserOption {
       failed();
     }
   }
+
+  /**
+   * The words of the last user read's failure while the reads fail (its retries included), "" once one
+   * answered: a screen that has no user record to show says it with 重试.
+   */
+  static readonly userReadFailure = observable.box('');
 
   private static userInfoRetry: ReturnType<typeof setTimeout> | undefined;
   private static userInfoFailures = 0;
@@ -611,6 +624,7 @@ export class UserOption {
     UserOption.szTokenRefusal = '';
     UserOption.stopUserInfoRetry();
     UserOption.userInfoFailures = 0;
+    UserOption.userReadFailure.set('');
   }
 
   static cleanLocalData(): void {
