@@ -5,6 +5,7 @@
 
 import type { BrowserContext, Page, Route } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { freshDemo } from './area-helpers.ts';
 import { afterPaint, elapse, type Harness, signedInPage, startHarness } from './harness.ts';
 
 let h: Harness;
@@ -12,11 +13,7 @@ beforeAll(async () => {
   h = await startHarness();
 });
 afterAll(async () => h?.close());
-beforeEach(async () => {
-  await h.demo('/demo/reset');
-  await h.demo('/demo/scenarios', { 'widgets.popups': 'none' });
-  await h.demo('/demo/faults', undefined, 'DELETE');
-});
+beforeEach(() => freshDemo(h, []));
 
 const poll = <T>(fn: () => T | Promise<T>, timeout = 15_000) => expect.poll(fn, { timeout });
 
@@ -279,7 +276,7 @@ describe('a background read that fails says so once, where its answer would show
       expect(await failed.textContent()).toContain(words);
       // on the card, not somewhere under it
       const [card, line] = await Promise.all([
-        page.getByTestId('home-live-card').boundingBox(),
+        page.getByTestId('home-live').boundingBox(),
         failed.boundingBox(),
       ]);
       if (!card || !line) throw new Error('no card');

@@ -5,6 +5,7 @@
 import { VideoOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { AssetIcon } from '../../../platform/artwork.tsx';
+import { LoadFailedLine } from './stat-card-parts.tsx';
 
 /** Four bars between 2 and 12 px, each on its own period (300 to 600 ms), so they move out of step. */
 export function LiveAudioWaveAnimation() {
@@ -38,12 +39,12 @@ const LiveFailure = observer(function LiveFailure({
   const message = failure();
   if (message === '') return null;
   return (
-    <div className="home-live-failed" role="alert" data-testid="home-live-failed">
-      <span className="home-live-failed-text">{message}</span>
-      <button type="button" className="home-live-retry" onClick={onRetry}>
-        重试
-      </button>
-    </div>
+    <LoadFailedLine
+      message={message}
+      onRetry={onRetry}
+      testId="home-live-failed"
+      className="home-live-failed"
+    />
   );
 });
 
@@ -62,7 +63,7 @@ export function HomeLiveStream({
   onRetry: () => void;
 }) {
   return (
-    <div className="home-live">
+    <div className="home-live" data-testid="home-live">
       <button type="button" className="home-live-tap tap" data-testid="home-live-card" onClick={onTap}>
         <div className="home-live-title">
           <VideoOutline /> 星光课堂直播间

@@ -22,13 +22,20 @@ export function LoadFailedLine({
   message,
   onRetry,
   testId,
+  className,
 }: {
   message: string;
   onRetry: () => void;
   testId: string;
+  /** A place's own look over the line's. */
+  className?: string;
 }) {
   return (
-    <div className="home-load-failed" role="alert" data-testid={testId}>
+    <div
+      className={className ? `home-load-failed ${className}` : 'home-load-failed'}
+      role="alert"
+      data-testid={testId}
+    >
       <span className="home-load-failed-text">{message}</span>
       <button type="button" className="home-load-retry tap" onClick={onRetry}>
         重试
