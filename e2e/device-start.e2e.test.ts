@@ -6,7 +6,7 @@
 import type { BrowserContext, Page, Route } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { freshDemo } from './area-helpers.ts';
-import { afterPaint, elapse, type Harness, signedInPage, startHarness } from './harness.ts';
+import { afterPaint, elapse, type Harness, localIso, pref, signedInPage, startHarness } from './harness.ts';
 
 let h: Harness;
 beforeAll(async () => {
@@ -78,9 +78,36 @@ async function figuresAnswered(page: Page): Promise<void> {
   }, 25_000).toBe(true);
 }
 
-/** A returning user: signed in, one start with every answer in (roles and figures stored). */
-async function returningUser(mobile: string): Promise<Page> {
-  const page = await signedInPage(h, mobile, { context: {} });
+/** The password login on the login page, from a first start whose consent is given there. */
+async function signInOnLoginPage(mobile: string): Promise<Page> {
+  const page = await h.newPage();
+  // this month's notification prompt and today's first-open prompt have run
+  await page.addInitScript(
+    ([notified, opened]) => {
+      localStorage.setItem('qhh.pref.NOTIFICATION', notified);
+      localStorage.setItem('qhh.pref.lastOpenDate', opened);
+    },
+    [pref('string', localIso()), pref('string', localIso().slice(0, 10))],
+  );
+  await page.goto('/');
+  await page.getByRole('button', { name: '同意' }).click({ timeout: 15_000 });
+  await page.getByTestId('tab-4').click();
+  await page.getByRole('button', { name: '用户名密码登录' }).click();
+  await page.locator('input[aria-label="手机号"]').fill(mobile);
+  await page.locator('input[aria-label="密码"]').fill('Demo@2026');
+  await page.getByRole('checkbox', { name: '同意协议' }).click();
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await page.getByTestId('login-page').waitFor({ state: 'detached', timeout: 15_000 });
+  return page;
+}
+
+/**
+ * A returning user: signed in (with the session stored for the start, or on the login page), one start
+ * with every answer in (roles and figures stored).
+ */
+async function returningUser(mobile: string, how: 'stored' | 'login page' = 'stored'): Promise<Page> {
+  const page =
+    how === 'stored' ? await signedInPage(h, mobile, { context: {} }) : await signInOnLoginPage(mobile);
   await watchStart(page.context());
   await figuresAnswered(page);
   await poll(() => page.locator('nav button').count()).toBe(mobile === '13800000003' ? 4 : 5);
@@ -102,13 +129,14 @@ async function startAgain(page: Page): Promise<void> {
 
 describe('a returning user starts from what the device holds', () => {
   test.each([
-    ['all three identities, five tabs', '13800000004', 9],
-    ['a brand, four tabs', '13800000003', 3],
-  ])(
+    ['all three identities, five tabs', '13800000004', 9, 'stored'],
+    ['a brand, four tabs', '13800000003', 3, 'stored'],
+    ['all three identities after a sign-in on the login page', '13800000004', 3, 'login page'],
+  ] as const)(
     '%s: the tab bar of the first frame stays through every start',
     { timeout: 240_000 },
-    async (_, mobile, starts) => {
-      const page = await returningUser(mobile);
+    async (_, mobile, starts, how) => {
+      const page = await returningUser(mobile, how);
       const tabs = mobile === '13800000003' ? 4 : 5;
       for (let i = 1; i <= starts; i++) {
         await startAgain(page);
