@@ -188,6 +188,8 @@ describe('off the happy path', () => {
     for (const path of ['/yx/qhh/statistic/basic', '/yx/wap/message/todo/message/all'])
       await h.demo('/demo/faults', { path, kind: 'delay', delayMs: 15_000, times: 1 });
     const live = page.waitForResponse((r) => r.url().includes('/yx/livestream/current/detail'));
+    // a device with no figures kept (those of the last answer show, marked, until the answer)
+    await page.evaluate(() => localStorage.removeItem('qhh.pref.HOME_STATISTICS'));
     await page.reload();
     await live;
     await page.getByTestId('home-todo-loading').waitFor();
@@ -209,10 +211,15 @@ describe('off the happy path', () => {
     });
     const page = await signedIn('13800000001');
     const failed = page.getByTestId('home-stat-failed');
-    await failed.waitFor();
-    expect(await failed.textContent()).toContain('加载失败');
-    expect(await page.getByTestId('home-income').textContent()).toContain('--');
-    await failed.scrollIntoViewIfNeeded();
+    // read at once, as it shows: the read's own retry a few seconds later may replace it on a busy machine
+    const shown = await page.waitForFunction(() => {
+      const line = document.querySelector('[data-testid="home-stat-failed"]');
+      const income = document.querySelector('[data-testid="home-income"]');
+      return line && income ? [line.textContent ?? '', income.textContent ?? ''] : false;
+    });
+    const [words, income] = (await shown.jsonValue()) as [string, string];
+    expect(words).toContain('加载失败');
+    expect(income).toContain('--');
     await shot(page, 'home-identity-unknown');
     // the read is asked for again by itself a few seconds later; a tap before that asks at once
     await page.evaluate(() => {

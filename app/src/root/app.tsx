@@ -29,17 +29,18 @@ export async function startAnalytics(): Promise<void> {
   await AppVersionUtil.getDistinctId();
 }
 
+/** Whether consent is stored: then the session on the device is the app's. */
+const consented = () => SharedPreferencesUtil.peek('int', 'AGREE_TIPS') === 1;
+
 /**
- * The consent step: binds the IM host service once per process and, once consent is stored, loads
- * the session and starts IM and analytics.
+ * The consent step: binds the IM host service once per process and, once consent is stored, starts
+ * the user read, IM and analytics for the session the composition restored.
  */
 async function agreeTips(s: AppServices): Promise<void> {
   if (consentStepRan) return;
   consentStepRan = true;
-  const agreed = await SharedPreferencesUtil.getData('int', 'AGREE_TIPS').catch(() => -1);
   s.im.bindHostService();
-  if (agreed !== 1) return;
-  await s.session.initToken();
+  if (!consented()) return;
   // The user read goes out during the splash's wait: the IM login after it waits for the first
   // screen, and the chat's lists follow without waiting for the home tab to start.
   s.session.readStoredSessionUser();
@@ -59,6 +60,9 @@ export async function composeAreas(firstFrame: Promise<void>): Promise<AppServic
   await nextTask();
   afterFirstScreen(() => void loadAllRecords());
   const services = compose(FEATURES);
+  // The session, roles and identity stored by the last start are read before anything can build the
+  // tab frame (the splash prepares it once the composition is in): its first frame has their tabs.
+  if (consented()) services.session.restoreSession();
   // Browser tests reach into the app through hooks that exist only on a "?qhh-test" page; their code
   // is a chunk of its own that a user's app never loads.
   if (testHooksEnabled()) {

@@ -137,6 +137,7 @@ export function stubMineDeps(): { deps: MineDeps; calls: MineCalls } {
       msgNoticeNum: () => null,
       initToken: async () => {},
       getUserInfoRequest: async () => {},
+      userReadFailure: () => '',
       getMsgNoticeNum: async () => {},
       refreshMyStudentSwitchOpen: async () => {},
       logout: async (cancel) => {

@@ -285,15 +285,43 @@ describe('answers', () => {
     expect(login).toHaveBeenCalledTimes(opensLogin ? 1 : 0);
   });
 
-  it('a quiet read leaves its transport failure untold; its reply still says why', async () => {
-    answer({ status: 500, body: 'x' });
-    const quiet = await httpService.yx.getReply(Config.getUserInfo, { quiet: true });
-    expect([quiet, plain.mock.calls.length]).toEqual([
-      { ok: false, message: '服务器异常，请刷新重试', unanswered: true },
-      0,
-    ]);
-    await httpService.yx.getReply(Config.getUserInfo);
-    expect(plain.mock.calls.map((c) => c[0])).toEqual(['服务器异常，请刷新重试']);
+  it.each([
+    [
+      'a transport failure',
+      { status: 500, body: 'x' },
+      { message: '服务器异常，请刷新重试', unanswered: true },
+    ],
+    ['a refusal', { body: '{"code":50000,"message":"服务繁忙请稍后"}' }, { message: '服务繁忙请稍后' }],
+    ['being offline', 'offline', { message: '网络不可用，请检查网络连接', unanswered: true }],
+  ] as const)(
+    'a quiet read leaves %s untold; its reply still says why, a plain read tells it',
+    async (_, a, reply) => {
+      const original = Connectivity.current;
+      if (a === 'offline') Connectivity.current = async () => ['none'];
+      else answer(a as WireAnswer);
+      const told = () => [...plain.mock.calls, ...errorToast.mock.calls].map((c) => c[0]);
+      try {
+        const quiet = await httpService.yx.getReply(Config.getUserInfo, { quiet: true });
+        expect([quiet, told()]).toEqual([{ ok: false, ...reply }, []]);
+        await httpService.yx.getReply(Config.getUserInfo);
+      } finally {
+        Connectivity.current = original;
+      }
+      expect(told()).toEqual([reply.message]);
+    },
+  );
+
+  it('a quiet read that finds the session ended still says so and opens the login page', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    answer({ body: '{"code":40011,"message":"登录过期"}' });
+    expect(await httpService.yx.getReply(Config.getUserInfo, { quiet: true })).toEqual({
+      ok: false,
+      message: '登录过期',
+      expired: true,
+    });
+    expect(plain.mock.calls.map((c) => c[0])).toEqual(['登录过期']);
+    vi.advanceTimersByTime(2000);
+    expect(login).toHaveBeenCalledTimes(1);
   });
 
   it('the requests one ended session answers together: one toast and one login page', async () => {

@@ -114,6 +114,8 @@ export class HttpUtil {
   readonly systemType: HttpSystemType;
   /** Transport failures are the caller's to tell (it shows a message of its own). */
   private quietTransport = false;
+  /** No failure but an ended session is told (a background retry of a failure told once already). */
+  private quietFailure = false;
 
   /** A utility of the main business system. */
   constructor(init: { url?: string } = {}, systemType: HttpSystemType = HttpSystemType.youXiang) {
@@ -345,7 +347,9 @@ export class HttpUtil {
     };
     if (v.success) {
       if (!checkBody || v.code === 20000 || v.status === 1) return undefined;
-      return shown(v.message ?? '服务器返回失败');
+      const text = v.message ?? '服务器返回失败';
+      if (!this.quietFailure) return shown(text);
+      return sys === HttpSystemType.zarUdo ? HttpUtil._removeAfterEId(text) : text;
     }
     switch (v.reason) {
       case BusinessFailReason.tokenExpired40011: {
@@ -378,6 +382,15 @@ export class HttpUtil {
   quietTransportErrors(): this {
     this.quietTransport = true;
     return this;
+  }
+
+  /**
+   * A background retry of a failure the user was told of once: no toast of the utility's own for being
+   * offline, a transport failure or a refusal; an ended session is still told and still signs out.
+   */
+  quietFailures(): this {
+    this.quietFailure = true;
+    return this.quietTransportErrors();
   }
 
   _onCoreHttpError(e: HttpError): void {
@@ -452,7 +465,7 @@ export class HttpUtil {
     try {
       let offline = '';
       const online = await HttpUtil.isNetworkAvailable({
-        showError: url !== Config.getDynamicGatewayFlag,
+        showError: url !== Config.getDynamicGatewayFlag && !this.quietFailure,
         onOffline: (t) => (offline = t),
       });
       if (!online) return { ok: false, message: offline, ...UNANSWERED };

@@ -25,17 +25,23 @@ export function requireLogin(): void {
 
 /**
  * Loads the four token values from the preferences (a stored value equal to its key is unset); answers
- * the stored session token ('' for none).
+ * the stored session token ('' for none). Synchronous: the preferences are in memory, so what the start
+ * builds first (the tab frame) already sees the session.
  */
-export async function loadSessionTokens(): Promise<string> {
-  const readText = async (key: string) => {
-    const v = await SharedPreferencesUtil.getData('string', key).catch(() => '');
+export function restoreSessionTokens(): string {
+  const readText = (key: string) => {
+    const v = SharedPreferencesUtil.peek('string', key);
     return v && v !== key ? v : '';
   };
-  sessionState.tokenKey = (await readText('TOKEN_KEY')) || sessionState.tokenKey;
-  const stored = await readText('TOKEN');
+  sessionState.tokenKey = readText('TOKEN_KEY') || sessionState.tokenKey;
+  const stored = readText('TOKEN');
   sessionState.token = stored || sessionState.token;
-  sessionState.szTokenKey = (await readText('SZ_TOKEN_KEY')) || sessionState.szTokenKey;
-  sessionState.szToken = (await readText('SZ_TOKEN')) || sessionState.szToken;
+  sessionState.szTokenKey = readText('SZ_TOKEN_KEY') || sessionState.szTokenKey;
+  sessionState.szToken = readText('SZ_TOKEN') || sessionState.szToken;
   return stored;
+}
+
+/** `restoreSessionTokens` for callers that wait. */
+export async function loadSessionTokens(): Promise<string> {
+  return restoreSessionTokens();
 }

@@ -29,6 +29,8 @@ export const PrefKeys = {
   USER_CURRENT_ROLE: 'int',
   /** The roles of the last answer (a list of role codes as JSON), so a start whose user info fails keeps them. */
   USER_ROLES: 'string',
+  /** The identity whose last digital token answer was that it has none (40017, or no token), so a start shows no intelligence tab for it. */
+  SZ_NO_TOKEN_ROLE: 'int',
   /** The home tab's figures of the user's last answer per identity (shown when a reload fails). */
   HOME_STATISTICS: 'string',
   ICON_TYPE: 'string',

@@ -56,7 +56,10 @@ export interface HttpSystem {
       data?: Record<string, unknown>;
       options?: CyRequestInit;
       whole?: boolean;
-      /** A transport failure goes untold (a background retry of a failure told once already). */
+      /**
+       * No failure but an ended session is told: offline, transport, refusal (a background retry of a
+       * failure told once already).
+       */
       quiet?: boolean;
     },
   ): Promise<Reply<T | null>>;
@@ -135,6 +138,10 @@ export interface SessionService {
   szTokenFailure(): string | null;
   /** The last digital token request as a load (its failure and 重试 are what the intelligence tab shows). */
   szTokenLoad(): Loadable<unknown>;
+  /** Whether the last digital token answer of the identity (this start's or a stored one) was that it has none. */
+  szTokenNone(): boolean;
+  /** The words of the digital system's refusal of the user in its last answer (disabled), else "". */
+  szTokenRefusal(): string;
   /** Asks for the digital token again (its 重试). */
   retrySzToken(): void;
   userId(): string;
@@ -163,6 +170,8 @@ export interface SessionService {
   setIconTypeChange(flag: string): void;
 
   initToken(): Promise<void>;
+  /** `initToken` at once, before the tab frame is built (the start, once consent is stored). */
+  restoreSession(): void;
   /** The server's configuration of this app, loaded again. */
   loadConfig(): Promise<void>;
   /** Starts loading the region list (the region pickers wait for it). */
@@ -183,6 +192,8 @@ export interface SessionService {
   userReadAtStart(): Promise<void>;
   /** Whether the user's roles are known (stored or answered); none known is not "no identity". */
   rolesKnown(): boolean;
+  /** The words of the user read's failure while its reads fail, "" once one answered (observable). */
+  userReadFailure(): string;
   /** The start's user read, if the device had a session stored and it still holds. */
   readStoredSessionUser(): void;
   getSZUserInfo(): Promise<void>;

@@ -30,7 +30,7 @@ export const uiService: UiService = {
 /** A system whose every call goes through a new utility, as the HTTP utility is made per request. */
 function system(make: (url: string) => HttpUtil): HttpSystem {
   return {
-    getReply: (url, init) => (init?.quiet ? make(url).quietTransportErrors() : make(url)).getReply(url, init),
+    getReply: (url, init) => (init?.quiet ? make(url).quietFailures() : make(url)).getReply(url, init),
     postReply: (url, init) => make(url).postReply(url, init),
     deleteReply: (url, init) => make(url).deleteReply(url, init),
   };

@@ -22,7 +22,7 @@ import { HomeLiveStream } from './widgets/home-live-stream.tsx';
 import { HomePartnerDetailsCard } from './widgets/home-partner-details-card.tsx';
 import { HomeRobot } from './widgets/home-robot.tsx';
 import { HomeWaitDone } from './widgets/home-wait-done.tsx';
-import { LoadFailedLine, s } from './widgets/stat-card-parts.tsx';
+import { KeptFiguresMark, LoadFailedLine, s } from './widgets/stat-card-parts.tsx';
 import './home.css';
 
 const IdentityRegion = observer(function IdentityRegion({ c }: { c: HomeController }) {
@@ -37,9 +37,10 @@ const IdentityRegion = observer(function IdentityRegion({ c }: { c: HomeControll
 });
 
 const StatisticsArea = observer(function StatisticsArea({ c }: { c: HomeController }) {
-  // Until the first answer (of the user read, then of the identity) the card is pending: it never
-  // shows zeros meanwhile.
-  if (c.statisticsLoading || c.statisticsPhase === 'idle' || c.statisticsPhase === 'loading') {
+  // Until the first answer (of the user read, then of the identity) the card shows the identity's last
+  // figures kept on the device, marked as such, or is pending: it never shows zeros meanwhile.
+  const pending = c.statisticsLoading || c.statisticsPhase === 'idle' || c.statisticsPhase === 'loading';
+  if (pending && !c.statisticsKept) {
     return (
       <div className="home-stat-loading" data-testid="home-stat-loading">
         <DotLoading color="primary" />
@@ -56,24 +57,19 @@ const StatisticsArea = observer(function StatisticsArea({ c }: { c: HomeControll
     ) : (
       <HomePartnerDetailsCard key={key} controller={c} frame={frame} />
     );
-  if (c.statisticsFailure === '') return card;
+  if (c.statisticsFailure === '' && !c.statisticsKept) return card;
   return (
     <>
-      <LoadFailedLine
-        message={c.statisticsFailure}
-        onRetry={() => c.retryStatistics()}
-        testId="home-stat-failed"
-      />
+      {c.statisticsFailure !== '' && (
+        <LoadFailedLine
+          message={c.statisticsFailure}
+          onRetry={() => c.retryStatistics()}
+          testId="home-stat-failed"
+        />
+      )}
+      {c.statisticsKept && <KeptFiguresMark updating={pending} />}
       {card}
     </>
-  );
-});
-
-/** A failed live lookup, said once where the badge would show. */
-const LiveFailure = observer(function LiveFailure({ c }: { c: HomeController }) {
-  if (c.liveFailure === '') return null;
-  return (
-    <LoadFailedLine message={c.liveFailure} onRetry={() => c.getLiveStream()} testId="home-live-failed" />
   );
 });
 
@@ -96,10 +92,11 @@ const LowerPanel = observer(function LowerPanel({ c, listPage }: { c: HomeContro
       )}
       <HomeLiveStream
         hasLive={() => c.hasLive}
+        failure={() => c.liveFailure}
         onTap={() => void c.checkRequestPermissions()}
         onCalendarTap={() => void c.checkRequestPermissions()}
+        onRetry={() => c.getLiveStream()}
       />
-      <LiveFailure c={c} />
       <div style={{ height: 15 }} />
       <div style={{ padding: `0 ${s(7.5)}` }}>
         <StatisticsArea c={c} />

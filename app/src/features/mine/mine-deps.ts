@@ -68,6 +68,8 @@ export interface MineSession {
   initToken(): Promise<void>;
   /** Reloads the user record; ends with the event "refreshUserInfo". */
   getUserInfoRequest(imLogin: boolean, options?: { isUpdateAvatar?: boolean }): Promise<void>;
+  /** The words of the user read's failure while its reads fail, else "" (observable). */
+  userReadFailure(): string;
   getMsgNoticeNum(): Promise<void>;
   refreshMyStudentSwitchOpen(): Promise<void>;
   logout(accountCancellation: boolean): Promise<void>;

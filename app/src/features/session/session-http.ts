@@ -21,15 +21,17 @@ function bodyOf(reply: Reply<CyResponse>): BodyResponse | null {
 }
 
 /**
- * GET on the main system; the envelope's data, or null after the utility showed its failure.
- * `quiet`: a transport failure goes untold (a background retry of a failure told once already).
+ * GET on the main system; the envelope's data, or null after the utility showed its failure (whose
+ * words `onFailure` hears). `quiet`: a failure goes untold unless it ended the session (a background
+ * retry of a failure told once already).
  */
 export async function mainGet(
   url: string,
   data?: Record<string, unknown>,
-  { quiet = false }: { quiet?: boolean } = {},
+  { quiet = false, onFailure }: { quiet?: boolean; onFailure?: (message: string) => void } = {},
 ): Promise<unknown> {
   const reply = await http.yx.getReply(url, data ? { data, quiet } : { quiet });
+  if (!reply.ok) onFailure?.(reply.message);
   return reply.ok ? (reply.data ?? null) : null;
 }
 

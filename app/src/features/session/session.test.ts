@@ -165,10 +165,10 @@ describe('session store', () => {
       await vi.advanceTimersByTimeAsync(UserOption.USER_INFO_RETRY_S[0] * 1000);
       expect(http.get.mock.calls.map((c) => c[0].includes('userInfoNew'))).toEqual([true, true, false]);
       // the first failure was told; its retry goes quietly
-      expect(http.get.mock.calls.map((c) => (c as unknown[])[2])).toEqual([
-        { quiet: false },
-        { quiet: true },
-        { quiet: true },
+      expect(http.get.mock.calls.map((c) => ((c as unknown[])[2] as { quiet: boolean }).quiet)).toEqual([
+        false,
+        true,
+        true,
       ]);
       expect(UserOption.roles).toEqual([2]);
       expect(UserOption.rolesKnown).toBe(true);
@@ -176,6 +176,30 @@ describe('session store', () => {
       // Nothing more is asked once it answered.
       await vi.advanceTimersByTimeAsync(120_000);
       expect(http.get).toHaveBeenCalledTimes(3);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  test("the user read's failure is told in its words while its reads fail, and goes with an answer", async () => {
+    vi.useFakeTimers();
+    try {
+      UserOption.token = 't';
+      type Options = { onFailure?: (m: string) => void };
+      http.get.mockImplementation(async (...args: unknown[]) => {
+        (args[2] as Options | undefined)?.onFailure?.('服务繁忙请稍后');
+        return null;
+      });
+      await UserOption.getUserInfoRequest(true);
+      expect(UserOption.userReadFailure.get()).toBe('服务繁忙请稍后');
+      // a record that cannot be read is no answer either
+      http.get.mockResolvedValue({ nickName: 'no id' });
+      await vi.advanceTimersByTimeAsync(UserOption.USER_INFO_RETRY_S[0] * 1000);
+      expect(UserOption.userReadFailure.get()).toBe('加载失败');
+      http.get.mockImplementation(async (url: string) => (url.includes('userInfoNew') ? userJson('1') : [1]));
+      http.raw.mockResolvedValue(null);
+      await vi.advanceTimersByTimeAsync(UserOption.USER_INFO_RETRY_S[1] * 1000);
+      expect(UserOption.userReadFailure.get()).toBe('');
     } finally {
       vi.useRealTimers();
     }

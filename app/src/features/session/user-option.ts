@@ -11,12 +11,12 @@ import { AndroidIosPlugin } from '../../platform/android-ios-plugin.ts';
 import { Utils } from '../../core/util/utils.ts';
 import { coreServices } from '../../core/services/core-services.ts';
 import { SharedPreferencesUtil } from '../../core/prefs/shared-preferences-util.ts';
-import { loadSessionTokens, requireLogin, sessionState } from '../../core/http/session-state.ts';
+import { requireLogin, restoreSessionTokens, sessionState } from '../../core/http/session-state.ts';
 import { appEvents } from '../../core/services/app-events.ts';
 import { Config } from '../../core/http/config.ts';
 import type { Region, UserRegionModel } from '../../core/records/region.ts';
 import { LatestRequest } from '@qhh/network';
-import { accepted, Loadable, type Reply, refused } from '../../core/util/loadable.ts';
+import { accepted, LOAD_FAILED_TEXT, Loadable, type Reply, refused } from '../../core/util/loadable.ts';
 import {
   digitalTokenExchange,
   mainGet,
@@ -162,35 +162,44 @@ export class UserOption {
 
   /** Loads the session from the preferences. */
   static async initToken(): Promise<void> {
-    UserOption.storedToken = await loadSessionTokens();
-    const icon = await prefs.getData('string', 'ICON_TYPE').catch(() => '');
+    UserOption.restoreSession();
+  }
+
+  /**
+   * `initToken` at once: the preferences are in memory, so the start reads the session, the roles and
+   * the identity of the last answer before it builds the tab frame, whose tabs they decide.
+   */
+  static restoreSession(): void {
+    const peek = prefs.peek;
+    UserOption.storedToken = restoreSessionTokens();
+    const icon = peek('string', 'ICON_TYPE');
     if (icon) {
       if (icon !== 'ICON_TYPE') UserOption.iconType = icon;
     } else {
       UserOption.iconType = '0';
-      await prefs.saveData('string', 'ICON_TYPE', '0').catch(() => {});
+      void prefs.saveData('string', 'ICON_TYPE', '0').catch(() => {});
     }
-    const change = await prefs.getData('string', 'ICON_TYPE_CHANGE').catch(() => '');
+    const change = peek('string', 'ICON_TYPE_CHANGE');
     if (change && change !== 'ICON_TYPE_CHANGE') UserOption.iconTypeChange = change;
     else if (!change) {
       UserOption.iconTypeChange = '0';
       void prefs.saveData('string', 'ICON_TYPE_CHANGE', '0').catch(() => {});
     }
-    const userId = await prefs.getData('string', 'TOKEN_USERID').catch(() => '');
+    const userId = peek('string', 'TOKEN_USERID');
     if (userId) UserOption.userId = userId;
-    const userCode = await prefs.getData('string', 'USER_CODE').catch(() => '');
+    const userCode = peek('string', 'USER_CODE');
     if (userCode) UserOption.userCode = userCode;
     // the reports a chat opens carry the phone before the user record has come back
-    const mobile = await prefs.getData('string', 'MOBILE').catch(() => '');
+    const mobile = peek('string', 'MOBILE');
     if (mobile) UserOption.mobile = mobile;
-    const pmt = await prefs.getData('int', 'parentMemberType').catch(() => -1);
+    const pmt = peek('int', 'parentMemberType');
     if (pmt !== -1) UserOption.parentMemberType = pmt;
-    const role = await prefs.getData('int', 'USER_CURRENT_ROLE').catch(() => -1);
+    const role = peek('int', 'USER_CURRENT_ROLE');
     if (role !== -1) UserOption.userCurrentRole = role;
-    const roles = await prefs.getData('string', 'USER_ROLES').catch(() => '');
-    const stored = storedRoles(roles);
+    const stored = storedRoles(peek('string', 'USER_ROLES'));
     UserOption.roles = stored ?? [];
     UserOption.rolesKnown = stored !== null;
+    UserOption.noTokenRole = peek('int', 'SZ_NO_TOKEN_ROLE');
   }
 
   // --- login ------------------------------------------------------------------------------------
@@ -279,6 +288,7 @@ export class UserOption {
     UserOption.userSzInfoEntity = null;
     void prefs.deleteData('SZ_TOKEN').catch(() => {});
     void prefs.deleteData('SZ_TOKEN_KEY').catch(() => {});
+    UserOption.rememberNoToken(-1);
   }
 
   // --- user info --------------------------------------------------------------------------------
@@ -315,9 +325,13 @@ export class UserOption {
   ): Promise<void> {
     if (!UserOption.token) return;
     UserOption.stopUserInfoRetry();
-    const failed = () => UserOption.afterFailedUserInfo(loginIm);
+    let words = '';
+    const failed = () => {
+      UserOption.userReadFailure.set(words || LOAD_FAILED_TEXT);
+      UserOption.afterFailedUserInfo(loginIm);
+    };
     // A failure in a row was told once: its retries in the background say nothing more.
-    const retry = { quiet: UserOption.userInfoFailures > 0 };
+    const retry = { quiet: UserOption.userInfoFailures > 0, onFailure: (m: string) => void (words = m) };
     try {
       const data = await mainGet(Config.getUserInfo, undefined, retry);
       const record = data ? toUserInfo(data) : null;
@@ -378,7 +392,10 @@ export class UserOption {
           coreServices.bus.sendMsg('SZGetTokenFail');
         }
       }
-      if (roles !== null && roles !== undefined) UserOption.userInfoFailures = 0;
+      if (roles !== null && roles !== undefined) {
+        UserOption.userInfoFailures = 0;
+        UserOption.userReadFailure.set('');
+      }
       coreServices.bus.sendMsg('refreshUserInfo');
     } catch (e) {
       logError('获取用户信息失败: ', e);
@@ -386,6 +403,12 @@ export class UserOption {
       failed();
     }
   }
+
+  /**
+   * The words of the last user read's failure while the reads fail (its retries included), "" once one
+   * answered: a screen that has no user record to show says it with 重试.
+   */
+  static readonly userReadFailure = observable.box('');
 
   private static userInfoRetry: ReturnType<typeof setTimeout> | undefined;
   private static userInfoFailures = 0;
@@ -428,12 +451,33 @@ export class UserOption {
    */
   static readonly szTokenState = new Loadable<'token' | 'none'>();
 
+  /** The words of the digital system's refusal of this user (40017, disabled) in the last answer, else "". */
+  static szTokenRefusal = '';
+
+  /**
+   * The identity whose last digital token answer (stored, so also an earlier start's) was that it has
+   * none, else -1: the tab frame starts without the intelligence tab for it.
+   */
+  private static noTokenRole = -1;
+
+  /** Whether the last digital token answer of the current identity was that it has none. */
+  static szTokenNone(): boolean {
+    return UserOption.noTokenRole !== -1 && UserOption.noTokenRole === UserOption.userCurrentRole;
+  }
+
+  private static rememberNoToken(role: number): void {
+    UserOption.noTokenRole = role;
+    if (role === -1) void prefs.deleteData('SZ_NO_TOKEN_ROLE').catch(() => {});
+    else void prefs.saveData('int', 'SZ_NO_TOKEN_ROLE', role).catch(() => {});
+  }
+
   /** The digital-intelligence token for the current identity. */
   static async getSZTokenRequest(): Promise<void> {
     if (!UserOption.token) return;
     const latest = UserOption.szTokenLoad.begin();
     // the answer is this identity's: what an earlier request answered is not
     UserOption.szTokenState.reset();
+    UserOption.szTokenRefusal = '';
     // the event goes out once the state holds the answer (the tab frame reads it)
     let event: 'SZGetTokenSuccess' | 'SZGetTokenFail' | undefined;
     await UserOption.szTokenState.load(async () => {
@@ -463,11 +507,17 @@ export class UserOption {
         return { reply: refused(SZ_TOKEN_FAILED) };
       }
       const body = res.body as Record<string, unknown>;
+      const role = UserOption.userCurrentRole;
       // the user's digital identity is disabled: an answer
-      if (body.code === 40017) return { reply: accepted('none'), event: 'SZGetTokenFail' };
+      if (body.code === 40017) {
+        UserOption.szTokenRefusal = text(body.message) || '用户已禁用';
+        UserOption.rememberNoToken(role);
+        return { reply: accepted('none'), event: 'SZGetTokenFail' };
+      }
       if (!coreServices.http.isBusinessOkBody(body)) return failed(text(body.message) || SZ_TOKEN_FAILED);
       if (body.data === null || body.data === undefined) {
         coreServices.ui.textToast(text(body.message));
+        UserOption.rememberNoToken(role);
         return { reply: accepted('none'), event: 'SZGetTokenFail' };
       }
       const info = toIntelToken(body.data);
@@ -479,6 +529,7 @@ export class UserOption {
       void prefs.saveData('string', 'SZ_TOKEN', szToken);
       UserOption.szTokenKey = szType;
       UserOption.szToken = szToken;
+      if (UserOption.noTokenRole !== -1) UserOption.rememberNoToken(-1);
       void UserOption.getSZUserInfoReq();
       return { reply: accepted('token'), event: 'SZGetTokenSuccess' };
     } catch (e) {
@@ -569,8 +620,11 @@ export class UserOption {
     UserOption.userCurrentRole = -1;
     UserOption.roles = [];
     UserOption.rolesKnown = false;
+    UserOption.noTokenRole = -1;
+    UserOption.szTokenRefusal = '';
     UserOption.stopUserInfoRetry();
     UserOption.userInfoFailures = 0;
+    UserOption.userReadFailure.set('');
   }
 
   static cleanLocalData(): void {
@@ -586,6 +640,7 @@ export class UserOption {
       'parentMemberType',
       'USER_CURRENT_ROLE',
       'USER_ROLES',
+      'SZ_NO_TOKEN_ROLE',
       'HOME_STATISTICS',
     ]) {
       void prefs.deleteData(key).catch(() => {});

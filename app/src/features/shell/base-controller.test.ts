@@ -134,14 +134,34 @@ describe('tab frame', () => {
           why === 'refused' ? '数智服务繁忙' : '获取数智系统token失败',
         );
       }
-      // a brand without the tab, and a disabled digital identity, are answers
-      exchange.mockImplementationOnce(async () => reply('{"code":40017,"message":"账号已禁用"}'));
+      // a brand without the tab, and a disabled digital identity, are answers; the tab going says why
+      const told = vi.spyOn(ToastUtil, 'showToastText').mockImplementation(() => {});
+      const disabled = async () => reply('{"code":40017,"message":"账号已禁用"}');
+      exchange.mockImplementationOnce(disabled);
       await UserOption.getSZTokenRequest();
       expect(ids(c)).toBe('1,2,5,4');
       expect(UserOption.szTokenState.failed).toBe(false);
+      expect(told.mock.calls.map((x) => x[0])).toEqual(['数智赋能暂不可用：账号已禁用']);
+      // the next start keeps that answer: no tab from its first frame, and the same answer takes
+      // nothing away and says nothing more
+      off();
+      const next = new BaseController(shellDeps);
+      expect(ids(next)).toBe('1,2,5,4');
+      const offNext = coreServices.bus.listen((e) => next.onEvent(e));
+      exchange.mockImplementationOnce(disabled);
+      await UserOption.getSZTokenRequest();
+      expect([ids(next), told.mock.calls.length]).toEqual(['1,2,5,4', 1]);
+      // a token again brings the tab back, and the start after it has the tab at once
+      exchange.mockImplementationOnce(async () =>
+        reply('{"code":20000,"data":{"tokenType":"Zar-Udo-Token","token":"sz2"}}'),
+      );
+      await UserOption.getSZTokenRequest();
+      offNext();
+      expect([ids(next), ids(new BaseController(shellDeps))]).toEqual(['1,2,6,5,4', '1,2,6,5,4']);
     } finally {
       off();
       exchange.mockReset();
+      vi.restoreAllMocks();
     }
     UserOption.userCurrentRole = 3;
     expect(ids(new BaseController(shellDeps))).toBe('1,2,5,4');

@@ -110,6 +110,7 @@ export class BaseController extends Controller implements SatisfactionHost {
     super();
     this.services = deps.services;
     // A returning user's stored roles give the layout at once; the answers change it only if they differ.
+    this.hasSZToken = this.services.session.token() !== '' && this.services.session.szToken() !== '';
     if (this.intelTabWanted()) {
       this.isShowIntelTab = 1;
       this.isIntelEnabled = true;
@@ -191,10 +192,13 @@ export class BaseController extends Controller implements SatisfactionHost {
     );
   }
 
-  /** Whether the session's identity (stored or answered) has the intelligence tab: a partner or a club. */
+  /**
+   * Whether the session's identity (stored or answered) has the intelligence tab: a partner or a club
+   * whose last digital token answer was not that it has none.
+   */
   private intelTabWanted(): boolean {
     const s = this.services.session;
-    return s.token() !== '' && s.roles().length > 0 && [1, 2].includes(s.currentRole());
+    return s.token() !== '' && s.roles().length > 0 && [1, 2].includes(s.currentRole()) && !s.szTokenNone();
   }
 
   private showIntelTab(): void {
@@ -211,8 +215,10 @@ export class BaseController extends Controller implements SatisfactionHost {
   private digitalTokenSoFar(): void {
     const s = this.services.session;
     const load = s.szTokenLoad();
-    if (load.loaded && s.szToken() !== '') this.onEvent(new EventUtils('SZGetTokenSuccess', null));
-    else if (load.failed || (this.isShowIntelTab === 1 && !this.intelTabWanted()))
+    // The token stored by an earlier start is no answer of this one: an answer of none takes the tab.
+    const none = load.loaded && load.value === 'none';
+    if (load.loaded && !none && s.szToken() !== '') this.onEvent(new EventUtils('SZGetTokenSuccess', null));
+    else if (none || load.failed || (this.isShowIntelTab === 1 && !this.intelTabWanted()))
       this.onEvent(new EventUtils('SZGetTokenFail', null));
   }
 
@@ -230,6 +236,9 @@ export class BaseController extends Controller implements SatisfactionHost {
         if (this.isShowIntelTab === 0) return;
         this.isShowIntelTab = 0;
         log.debug('获取身份失败');
+        // The tab goes because the digital system refused this user: say so, or the tab just vanishes.
+        const refusal = this.services.session.szTokenRefusal();
+        if (refusal !== '') this.services.ui.textToast(`数智赋能暂不可用：${refusal}`);
         this.tabs = fourTabs();
         this.pages = pagesOf(this.tabs);
         const index = this.indexAfterLayoutChange(remembered);

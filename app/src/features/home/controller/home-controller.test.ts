@@ -115,6 +115,7 @@ const flush = () => new Promise((r) => setTimeout(r, 0));
 
 describe('statistics and identity', () => {
   test('no identity: blank statistics and no request', async () => {
+    homeDeps.session.currentRole = () => -1;
     const c = new HomeController(homeDeps);
     await c.updateHomeData();
     expect(calls).toEqual([]);
@@ -337,6 +338,64 @@ describe('a refused or failed load is no answer', () => {
 });
 
 describe('the start', () => {
+  test('a stalled user read: the stored identity shows its kept figures at once, marked, and asks for its cards; the answers replace them', async () => {
+    homeDeps.session.userId = () => 'U1';
+    replies['/yx/qhh/statistic/basic'] = { incomeAmount: '12345', studentNum: '7' };
+    await new HomeController(homeDeps).getStatisticBasic(1, false);
+    calls = [];
+    let answerUser: () => void = () => {};
+    homeDeps.session.userReadAtStart = () => new Promise<void>((r) => (answerUser = r));
+    const held: Record<string, (v: unknown) => void> = {};
+    send = (url) => new Promise((resolve) => (held[path(url)] = resolve));
+    const c = new HomeController(homeDeps);
+    // the tab's first frame, before its start: the stored identity's kept figures
+    expect([c.currentRole, c.statistics.incomeAmount, c.statisticsKept]).toEqual([1, '12345', true]);
+    void c.start();
+    // before any answer: the kept figures, marked as such, and the requests of the stored identity
+    expect([c.currentRole, c.statistics.incomeAmount, c.statisticsKept, c.statisticsPhase]).toEqual([
+      1,
+      '12345',
+      true,
+      'loading',
+    ]);
+    await flush();
+    expect(calls.map((x) => x.url)).toEqual(
+      expect.arrayContaining(['/yx/qhh/statistic/basic', '/yx/wap/message/todo/message/all']),
+    );
+    expect(calls.find((x) => x.url === '/yx/wap/message/todo/message/all')?.query).toEqual({
+      phone: '13800000001',
+    });
+    held['/yx/qhh/statistic/basic']({ incomeAmount: '20000', studentNum: '9' });
+    held['/yx/wap/message/todo/message/all']([{ id: 'a' }]);
+    await vi.waitFor(() => expect(c.statisticsPhase).toBe('loaded'));
+    expect([c.statistics.incomeAmount, c.statisticsKept, c.pendingList]).toEqual([
+      '20000',
+      false,
+      [{ id: 'a' }],
+    ]);
+    // the user read's answer of the same identity asks nothing again
+    const before = calls.length;
+    answerUser();
+    await flush();
+    await flush();
+    expect(calls.slice(before).map((x) => x.url)).not.toContain('/yx/qhh/statistic/basic');
+  });
+
+  test('a user read that answers another identity than the stored one loads that identity', async () => {
+    let role = 1;
+    homeDeps.session.currentRole = () => role;
+    homeDeps.session.userReadAtStart = async () => {
+      role = 2;
+    };
+    const c = new HomeController(homeDeps);
+    await c.start();
+    expect(calls.filter((x) => x.url === '/yx/qhh/statistic/basic').map((x) => x.query?.roleTag)).toEqual([
+      '1',
+      '2',
+    ]);
+    expect(c.currentRole).toBe(2);
+  });
+
   test('a digital token that came before the tab was built gets what its arrival brings, once', async () => {
     let located = 0;
     let switchReads = 0;

@@ -6,6 +6,7 @@
 
 import type { EventUtils } from '../../../core/util/event-bus-utils.ts';
 import { SharedPreferencesUtil } from '../../../core/prefs/shared-preferences-util.ts';
+import type { HomeDeps } from '../home-deps.ts';
 import { HomeActions } from './home-actions.ts';
 import { type AppLifecycleState, HOME, ROLE_NAMES } from './home-state.ts';
 import { log } from '@qhh/network';
@@ -15,6 +16,13 @@ export { PaddingRequest, ROSE_PALETTE, type TodoItem } from './home-state.ts';
 
 export class HomeController extends HomeActions {
   private observingLifecycle = false;
+
+  constructor(deps: HomeDeps) {
+    super(deps);
+    // The tab's first frame has what the device holds: the stored identity and its last figures.
+    this.updateSelfData();
+    this.showKeptFigures();
+  }
 
   /** The start, once per controller (the page calls it when it first shows). */
   start(): Promise<void> {
@@ -35,16 +43,21 @@ export class HomeController extends HomeActions {
       // Dropped: the session's user read shows its own failure; the tab keeps the stored user.
       log.debug('[HomeController] user info failed:', String(e));
     });
+    // The cards start from what the device holds: the identity the last start stored loads its figures
+    // and to-do items beside the user read, whose answer only changes them if it brings another
+    // identity. The live stream needs no identity. The three load side by side, each card with its own
+    // pending state, instead of waiting for the slowest.
+    const heldRole = this.currentRole;
+    let cards = heldRole !== -1 ? this.loadCards() : undefined;
+    if (this.deps.session.token() !== '') this.getLiveStream();
     await this._hydrateAiSquareFromLocal();
     await this.fetchAgentSquareConfig();
     await user;
     if (this.closed) return;
-    this.set('currentRole', this.deps.session.currentRole());
-    // The to-do items and the live stream need nothing of the statistics: the three load side by
-    // side, each card with its own pending state, instead of waiting for the slowest.
-    void this.getPendingInfo();
-    if (this.deps.session.token() !== '') this.getLiveStream();
-    await this.updateHomeData();
+    const role = this.deps.session.currentRole();
+    this.set('currentRole', role);
+    if (cards === undefined || role !== heldRole) cards = this.loadCards();
+    await cards;
     await this.checkPendingInfo();
     this.observeLifecycle();
     this.deps.bus.sendMsg('showPop', '1');
@@ -53,6 +66,12 @@ export class HomeController extends HomeActions {
     this.deps.trackView('QHHViewScreen', { url_path: 'BasePage', common_fields: '首页' });
     this.deps.trackView('QHHLaunch');
     this.deps.trackView('QHHViewScreen', HOME);
+  }
+
+  /** The identity's figures (awaited) and its to-do items (not). */
+  private loadCards(): Promise<void> {
+    void this.getPendingInfo();
+    return this.updateHomeData();
   }
 
   private observeLifecycle(): void {

@@ -30,8 +30,9 @@ export abstract class HomePrompts extends HomeStatistics {
     if (this.deps.session.token() === '' || this.currentRole !== 1) return;
     const latest = this.pendingLoad.begin();
     this.set('pendingPhase', 'loading');
+    // the stored mobile until the user record is back: the start does not wait for it
     const reply = await this.deps.http.getReply(Config.getPendingInfo, {
-      phone: this.deps.session.user()?.mobile ?? '',
+      phone: this.deps.session.user()?.mobile ?? this.deps.session.mobile(),
     });
     if (!latest()) return;
     // A refusal, or an answer that is no list, is no answer: the items shown stay, and an empty card

@@ -114,6 +114,8 @@ export abstract class HomeState extends Controller {
   statisticsPhase: LoadPhase = 'idle';
   /** The failure's text while the figures shown are not a fresh answer (kept or "--"), else "". */
   statisticsFailure = '';
+  /** The figures shown are the identity's last answer kept on the device, not this load's answer. */
+  statisticsKept = false;
   /** The figures failed because the user read did not answer which identity this is. */
   protected identityUnknown = false;
   /** The to-do card's load: "共0条待办" is shown only for an answer. */
@@ -152,6 +154,7 @@ export abstract class HomeState extends Controller {
       statisticsLoading: observable,
       statisticsPhase: observable,
       statisticsFailure: observable,
+      statisticsKept: observable,
       pendingPhase: observable,
       pendingFailure: observable,
       distributionFailure: observable,
@@ -187,6 +190,7 @@ export abstract class HomeState extends Controller {
     this.statistics = blankStatistics();
     this.statisticsPhase = 'idle';
     this.statisticsFailure = '';
+    this.statisticsKept = false;
     this.distributionFailure = '';
     this.statisticsVersion++;
     this.roseChartList = [];

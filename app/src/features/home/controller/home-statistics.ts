@@ -1,7 +1,8 @@
 // The home tab's statistics: the current identity's figures and, for a club, its course distribution.
-// Only the reply of the latest request is shown. A refused or failed load is no answer: the card keeps
-// the figures of the identity's last answer (stored, so also those of an earlier start) or shows "--",
-// with the failure's text and a retry, never zeros.
+// Only the reply of the latest request is shown. Until it comes, the card shows the figures of the
+// identity's last answer (stored, so also those of an earlier start), marked as not current. A refused
+// or failed load is no answer: the card keeps those figures or shows "--", with the failure's text and
+// a retry, never zeros.
 
 import { isFieldSet, isJsonMap, jsonConvert, log, parseJson, stringifyJson } from '@qhh/network';
 import { Config } from '../../../core/http/config.ts';
@@ -13,10 +14,13 @@ import { blankStatistics, HomeState, noStatistics, ROSE_PALETTE } from './home-s
 
 const FIGURES_KEY = 'HOME_STATISTICS';
 
-/** The figures of the user's last answer per identity, as the server sent them; null when none. */
-export async function storedFigures(userId: string, role: number): Promise<HomeBasicBeanDataData | null> {
+/**
+ * The figures of the user's last answer per identity, as the server sent them; null when none. Read at
+ * once (the preferences are in memory), so the card's first frame has them.
+ */
+function storedFigures(userId: string, role: number): HomeBasicBeanDataData | null {
   if (userId === '') return null;
-  const text = await SharedPreferencesUtil.getData('string', FIGURES_KEY).catch(() => '');
+  const text = SharedPreferencesUtil.peek('string', FIGURES_KEY);
   if (!text) return null;
   try {
     const stored = parseJson(text);
@@ -30,7 +34,7 @@ export async function storedFigures(userId: string, role: number): Promise<HomeB
 
 async function storeFigures(userId: string, role: number, data: unknown): Promise<void> {
   if (userId === '') return;
-  const text = await SharedPreferencesUtil.getData('string', FIGURES_KEY).catch(() => '');
+  const text = SharedPreferencesUtil.peek('string', FIGURES_KEY);
   let byRole: Record<string, unknown> = {};
   try {
     const stored = text ? parseJson(text) : null;
@@ -64,6 +68,14 @@ export abstract class HomeStatistics extends HomeState {
     await this.getStatisticBasic(this.currentRole, false);
   }
 
+  /** The stored identity's last figures, until its load starts (the tab's first frame). */
+  protected showKeptFigures(): void {
+    const kept = this.currentRole === -1 ? null : storedFigures(this.deps.session.userId(), this.currentRole);
+    if (!kept) return;
+    this.set('statistics', kept);
+    this.set('statisticsKept', true);
+  }
+
   /** The failed card's 重试: the identity's figures, or the user read when the identity is unknown. */
   retryStatistics(): void {
     if (this.currentRole !== -1) void this.getStatisticBasic(this.currentRole, false);
@@ -89,7 +101,10 @@ export abstract class HomeStatistics extends HomeState {
     const latest = this.statisticsLoad.begin();
     this.identityUnknown = false;
     this.distributionLoad.invalidate();
-    this.set('statistics', blankStatistics());
+    // the identity's last answer while this one is out: never a blank card, never zeros
+    const kept = storedFigures(this.deps.session.userId(), role);
+    this.set('statistics', kept ?? blankStatistics());
+    this.set('statisticsKept', kept !== null);
     this.set('statisticsPhase', 'loading');
     this.set('statisticsFailure', '');
     this.set('distributionFailure', '');
@@ -103,34 +118,36 @@ export abstract class HomeStatistics extends HomeState {
       const reply = await this.deps.http.getReply(Config.getStatisticBasic, { roleTag: String(role) });
       if (!latest()) return;
       if (!reply.ok) failure = reply.message || LOAD_FAILED_TEXT;
-      else if (reply.data === null || reply.data === undefined) this.set('statistics', noStatistics());
-      else {
+      else if (reply.data === null || reply.data === undefined) {
+        this.set('statistics', noStatistics());
+        this.set('statisticsKept', false);
+      } else {
         const rec = jsonConvert.convert(reply.data, HomeBasicBeanDataData);
         if (!rec) failure = LOAD_FAILED_TEXT;
         else {
           this.set('statistics', rec);
+          this.set('statisticsKept', false);
           this.deps.session.setMerchantName(rec.merchantName);
           void storeFigures(this.deps.session.userId(), role, reply.data).catch(() => {});
         }
       }
-      if (failure !== null) await this.keepFigures(role, failure, latest);
+      if (failure !== null) this.keepFigures(role, failure);
       else this.set('statisticsPhase', 'loaded');
       // The chart has its own state: the figures show without waiting for it.
       if (this.currentRole === 2) void this.getCourseDistribution(role);
     } catch (e) {
       log.debug('[HomeController] statistics failed:', String(e));
-      if (latest() && this.statisticsPhase === 'loading')
-        await this.keepFigures(role, LOAD_FAILED_TEXT, latest);
+      if (latest() && this.statisticsPhase === 'loading') this.keepFigures(role, LOAD_FAILED_TEXT);
     } finally {
       if (latest()) this.set('statisticsLoading', false);
       this.deps.ui.closeLoading();
     }
   }
 
-  private async keepFigures(role: number, failure: string, latest: () => boolean): Promise<void> {
-    const kept = await storedFigures(this.deps.session.userId(), role);
-    if (!latest()) return;
+  private keepFigures(role: number, failure: string): void {
+    const kept = storedFigures(this.deps.session.userId(), role);
     this.set('statistics', kept ?? noStatistics());
+    this.set('statisticsKept', kept !== null);
     this.set('statisticsFailure', failure);
     this.set('statisticsPhase', 'failed');
   }

@@ -1,9 +1,11 @@
 // The live-classroom card: a picture with its title and the "直播列表" button; while a live stream is
-// known, the "直播中" badge with a small sound-level wave.
+// known, the "直播中" badge with a small sound-level wave; where the badge would be, a failed lookup's
+// words and 重试 (the badge cannot say whether a stream is on).
 
 import { VideoOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { AssetIcon } from '../../../platform/artwork.tsx';
+import { LoadFailedLine } from './stat-card-parts.tsx';
 
 /** Four bars between 2 and 12 px, each on its own period (300 to 600 ms), so they move out of step. */
 export function LiveAudioWaveAnimation() {
@@ -26,17 +28,42 @@ const LiveBadge = observer(function LiveBadge({ hasLive }: { hasLive: () => bool
   );
 });
 
+/** A failed live lookup, in the badge's place: over the card, as the card itself is one button. */
+const LiveFailure = observer(function LiveFailure({
+  failure,
+  onRetry,
+}: {
+  failure: () => string;
+  onRetry: () => void;
+}) {
+  const message = failure();
+  if (message === '') return null;
+  return (
+    <LoadFailedLine
+      message={message}
+      onRetry={onRetry}
+      testId="home-live-failed"
+      className="home-live-failed"
+    />
+  );
+});
+
 export function HomeLiveStream({
   hasLive,
+  failure,
   onTap,
   onCalendarTap,
+  onRetry,
 }: {
   hasLive: () => boolean;
+  /** The live lookup's failure text, else "". */
+  failure: () => string;
   onTap: () => void;
   onCalendarTap: () => void;
+  onRetry: () => void;
 }) {
   return (
-    <div className="home-live">
+    <div className="home-live" data-testid="home-live">
       <button type="button" className="home-live-tap tap" data-testid="home-live-card" onClick={onTap}>
         <div className="home-live-title">
           <VideoOutline /> 星光课堂直播间
@@ -62,6 +89,7 @@ export function HomeLiveStream({
       >
         直播列表
       </button>
+      <LiveFailure failure={failure} onRetry={onRetry} />
     </div>
   );
 }

@@ -22,17 +22,36 @@ export function LoadFailedLine({
   message,
   onRetry,
   testId,
+  className,
 }: {
   message: string;
   onRetry: () => void;
   testId: string;
+  /** A place's own look over the line's. */
+  className?: string;
 }) {
   return (
-    <div className="home-load-failed" role="alert" data-testid={testId}>
+    <div
+      className={className ? `home-load-failed ${className}` : 'home-load-failed'}
+      role="alert"
+      data-testid={testId}
+    >
       <span className="home-load-failed-text">{message}</span>
       <button type="button" className="home-load-retry tap" onClick={onRetry}>
         重试
       </button>
+    </div>
+  );
+}
+
+/**
+ * Over figures kept from the identity's last answer: they are not this moment's. A status, so a screen
+ * reader says it too; it goes when the answer replaces them.
+ */
+export function KeptFiguresMark({ updating }: { updating: boolean }) {
+  return (
+    <div className="home-kept-mark" role="status" data-testid="home-stat-kept">
+      {updating ? '上次数据，正在更新…' : '上次数据，未能更新'}
     </div>
   );
 }

@@ -3,7 +3,9 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { AssetIcon } from '../../../platform/artwork.tsx';
+import { FailedLine } from '../../../core/ui/load-view.tsx';
 import type { MineController } from '../mine-controller.ts';
+import { EMPTY_USER } from '../mine-deps.ts';
 
 const AVATAR_PLACEHOLDER = 'assets/mine/home_avaUrl.png';
 const NICKNAME_MAX = 15;
@@ -43,6 +45,13 @@ export function Avatar({ url, size }: { url: string; size: string }) {
   );
 }
 
+/** No user record to show (its read failed, offline for one): the failure's words and 重试, not a blank. */
+const UserReadFailure = observer(function UserReadFailure({ c }: { c: MineController }) {
+  const failure = c.userInfo === EMPTY_USER ? c.deps.session.userReadFailure() : '';
+  if (failure === '') return null;
+  return <FailedLine message={failure} onRetry={() => void c.deps.session.getUserInfoRequest(true)} />;
+});
+
 export const MineHeaderCard = observer(function MineHeaderCard({
   controller: c,
   onHeadTap,
@@ -63,6 +72,7 @@ export const MineHeaderCard = observer(function MineHeaderCard({
         <Avatar url={c.headPortrait} size="calc(var(--u) * 66 * 360 / 375)" />
       </button>
       <div className="mine-header-text">
+        <UserReadFailure c={c} />
         <div className="mine-nickname" data-testid="mine-nickname">
           {shortNickname(c.nickName)}
         </div>
