@@ -317,16 +317,16 @@ describe('a background read that fails says so once, where its answer would show
     },
   );
 
-  test('a disabled digital identity (40017): the 数智赋能 tab goes with a word, and the next start has none', {
+  test('a disabled digital identity (40017): the 数智赋能 tab goes without a toast, and the next start has none', {
     timeout: 90_000,
   }, async () => {
     const page = await returningUser('13800000001');
     await h.demo('/demo/scenarios', { digital: 'disabled' });
     await page.reload();
     // the stored roles bring the tab (unless the answer came before the frame showed); the answer
-    // takes it, and says why
+    // takes it, untold
     await poll(async () => (await tabCounts(page)).at(-1)).toBe(4);
-    await poll(() => toastsSeen(page)).toEqual(['数智赋能暂不可用：用户已禁用']);
+    expect(await toastsSeen(page)).toEqual([]);
     await startAgain(page);
     expect([await tabCounts(page), await toastsSeen(page)]).toEqual([[4], []]);
     // enabled again: the answer brings the tab back

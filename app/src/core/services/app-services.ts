@@ -140,8 +140,6 @@ export interface SessionService {
   szTokenLoad(): Loadable<unknown>;
   /** Whether the last digital token answer of the identity (this start's or a stored one) was that it has none. */
   szTokenNone(): boolean;
-  /** The words of the digital system's refusal of the user in its last answer (disabled), else "". */
-  szTokenRefusal(): string;
   /** Asks for the digital token again (its 重试). */
   retrySzToken(): void;
   userId(): string;

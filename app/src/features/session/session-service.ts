@@ -39,7 +39,6 @@ export const sessionService: SessionService = {
   szTokenFailure: () => (UserOption.szTokenState.failed ? UserOption.szTokenState.message : null),
   szTokenLoad: () => UserOption.szTokenState,
   szTokenNone: () => UserOption.szTokenNone(),
-  szTokenRefusal: () => UserOption.szTokenRefusal,
   retrySzToken: () => void UserOption.getSZTokenRequest(),
   userId: () => UserOption.userId,
   userCode: () => UserOption.userCode,

@@ -451,9 +451,6 @@ export class UserOption {
    */
   static readonly szTokenState = new Loadable<'token' | 'none'>();
 
-  /** The words of the digital system's refusal of this user (40017, disabled) in the last answer, else "". */
-  static szTokenRefusal = '';
-
   /**
    * The identity whose last digital token answer (stored, so also an earlier start's) was that it has
    * none, else -1: the tab frame starts without the intelligence tab for it.
@@ -477,7 +474,6 @@ export class UserOption {
     const latest = UserOption.szTokenLoad.begin();
     // the answer is this identity's: what an earlier request answered is not
     UserOption.szTokenState.reset();
-    UserOption.szTokenRefusal = '';
     // the event goes out once the state holds the answer (the tab frame reads it)
     let event: 'SZGetTokenSuccess' | 'SZGetTokenFail' | undefined;
     await UserOption.szTokenState.load(async () => {
@@ -510,7 +506,6 @@ export class UserOption {
       const role = UserOption.userCurrentRole;
       // the user's digital identity is disabled: an answer
       if (body.code === 40017) {
-        UserOption.szTokenRefusal = text(body.message) || '用户已禁用';
         UserOption.rememberNoToken(role);
         return { reply: accepted('none'), event: 'SZGetTokenFail' };
       }
@@ -621,7 +616,6 @@ export class UserOption {
     UserOption.roles = [];
     UserOption.rolesKnown = false;
     UserOption.noTokenRole = -1;
-    UserOption.szTokenRefusal = '';
     UserOption.stopUserInfoRetry();
     UserOption.userInfoFailures = 0;
     UserOption.userReadFailure.set('');

@@ -134,23 +134,23 @@ describe('tab frame', () => {
           why === 'refused' ? '数智服务繁忙' : '获取数智系统token失败',
         );
       }
-      // a brand without the tab, and a disabled digital identity, are answers; the tab going says why
+      // a brand without the tab, and a disabled digital identity, are answers; the tab goes untold
       const told = vi.spyOn(ToastUtil, 'showToastText').mockImplementation(() => {});
       const disabled = async () => reply('{"code":40017,"message":"账号已禁用"}');
       exchange.mockImplementationOnce(disabled);
       await UserOption.getSZTokenRequest();
       expect(ids(c)).toBe('1,2,5,4');
       expect(UserOption.szTokenState.failed).toBe(false);
-      expect(told.mock.calls.map((x) => x[0])).toEqual(['数智赋能暂不可用：账号已禁用']);
+      expect(told).not.toHaveBeenCalled();
       // the next start keeps that answer: no tab from its first frame, and the same answer takes
-      // nothing away and says nothing more
+      // nothing away
       off();
       const next = new BaseController(shellDeps);
       expect(ids(next)).toBe('1,2,5,4');
       const offNext = coreServices.bus.listen((e) => next.onEvent(e));
       exchange.mockImplementationOnce(disabled);
       await UserOption.getSZTokenRequest();
-      expect([ids(next), told.mock.calls.length]).toEqual(['1,2,5,4', 1]);
+      expect([ids(next), told.mock.calls.length]).toEqual(['1,2,5,4', 0]);
       // a token again brings the tab back, and the start after it has the tab at once
       exchange.mockImplementationOnce(async () =>
         reply('{"code":20000,"data":{"tokenType":"Zar-Udo-Token","token":"sz2"}}'),

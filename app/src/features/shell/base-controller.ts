@@ -236,9 +236,7 @@ export class BaseController extends Controller implements SatisfactionHost {
         if (this.isShowIntelTab === 0) return;
         this.isShowIntelTab = 0;
         log.debug('获取身份失败');
-        // The tab goes because the digital system refused this user: say so, or the tab just vanishes.
-        const refusal = this.services.session.szTokenRefusal();
-        if (refusal !== '') this.services.ui.textToast(`数智赋能暂不可用：${refusal}`);
+        // A disabled user's tab goes without a toast: the answer is the digital system's, not a failure.
         this.tabs = fourTabs();
         this.pages = pagesOf(this.tabs);
         const index = this.indexAfterLayoutChange(remembered);
