@@ -23,6 +23,7 @@ import {
   isJsonMap,
   type JsonMap,
   kindOf,
+  moneyValue,
   type RecordOf,
   textOf,
 } from './record.ts';
@@ -151,6 +152,9 @@ function strictValue(
       return strictList(path, def, v, rules);
     case 'record':
       return readStrict(def.target as AnyRecordType, v, path);
+    case 'money':
+      // an amount that does not read is that figure's only: it fails nothing else
+      return moneyValue(v);
     default:
       return v;
   }
@@ -249,6 +253,8 @@ function lenientValue(def: FieldDef<unknown>, v: unknown): unknown {
     }
     case 'double':
       return lenientDouble(v);
+    case 'money':
+      return moneyValue(v);
     case 'record':
       return readLenient(def.target as AnyRecordType, v);
     case 'list': {
@@ -283,6 +289,8 @@ function tolerantValue(def: FieldDef<unknown>, v: unknown): unknown {
       return text === undefined || INTEGER_TEXT.test(text) ? v : undefined;
     case 'double':
       return text === undefined || DECIMAL_TEXT.test(text) ? v : undefined;
+    case 'money':
+      return moneyValue(v) ?? undefined;
     case 'record':
       return isJsonMap(v) ? tolerantMap(def.target as AnyRecordType, v) : undefined;
     case 'list':
@@ -381,6 +389,8 @@ function looseValue(def: FieldDef<unknown>, v: unknown, keepEmpty: boolean): unk
     }
     case 'double':
       return looseDouble(v);
+    case 'money':
+      return moneyValue(v) ?? undefined;
     case 'bool':
       return looseBool(v);
     case 'list': {

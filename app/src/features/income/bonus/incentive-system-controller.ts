@@ -7,7 +7,7 @@ import { isJsonMap } from '@qhh/network';
 import { makeObservable, observable } from 'mobx';
 import { Config } from '../../../core/http/config.ts';
 import { roleName } from '../../../core/util/role-names.ts';
-import { type MonthCardModel, monthCardsOf } from '../month-card-model.ts';
+import { type MonthCardModel, monthCardsOf } from '../records/month-card-model.ts';
 import { Loadable, mapReply } from '../../../core/util/loadable.ts';
 import type { BonusDeps } from './bonus-deps.ts';
 import { formatAmount } from './bonus-format.ts';

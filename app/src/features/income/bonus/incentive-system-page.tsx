@@ -10,7 +10,7 @@ import { toIntText } from '../../../core/util/extension-util.ts';
 import { moneyWanText } from '../../../core/util/money.ts';
 import { useController } from '../../../platform/controller-registry.ts';
 import type { PageProps } from '../../../platform/navigator.ts';
-import type { MonthCardModel } from '../month-card-model.ts';
+import type { MonthCardModel } from '../records/month-card-model.ts';
 import { BonusIcon } from '../widgets/bonus-icon.tsx';
 import { BonusProgressBar } from '../widgets/textured-progress-bar.tsx';
 import { AssetIcon } from '../../../platform/artwork.tsx';

@@ -1,7 +1,7 @@
 import { parseJson } from '@qhh/network';
 import { cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { type MonthCardModel, readMonthCard } from '../month-card-model.ts';
+import { type MonthCardModel, readMonthCard } from '../records/month-card-model.ts';
 import { rewardLine } from './incentive-system-page.tsx';
 
 afterEach(cleanup);

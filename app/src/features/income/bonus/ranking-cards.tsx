@@ -14,7 +14,7 @@ import { BonusIcon } from '../widgets/bonus-icon.tsx';
 import { BonusProgressBar } from '../widgets/textured-progress-bar.tsx';
 import { textUnits } from '../widgets/text-units.ts';
 import { BonusWhiteCard, SectionTitle } from './bonus-hero.tsx';
-import { formatAmount, groupedInt } from './bonus-format.ts';
+import { formatAmount } from './bonus-format.ts';
 import type { IncentiveSystemController } from './incentive-system-controller.ts';
 import type { BroadcastPager } from './rank-broadcast.ts';
 import type { RankingController } from './ranking-controller.ts';
@@ -373,13 +373,13 @@ const LockedRank = observer(function LockedRank({ c, s }: { c: RankingController
       <div className="bonus-locked">
         <b className="bonus-locked-title">{tab.label}暂未开放</b>
         <div className="bonus-unlock-target">
-          销售额达到<span>{groupedInt(info.targetAmount)}</span>万解锁
+          销售额达到<span>{formatAmount(info.targetAmount)}</span>万解锁
         </div>
         <div className="bonus-unlock-bar">
           <BonusProgressBar progress={info.ratio} label={percent} scale={s} thumb={[55, 30]} />
         </div>
         <div className="bonus-unlock-line">
-          {`解锁进度 ${percent}  ${groupedInt(info.currentAmount)}/${groupedInt(info.targetAmount)}`}
+          {`解锁进度 ${percent}  ${formatAmount(info.currentAmount)}/${formatAmount(info.targetAmount)}`}
         </div>
       </div>
     </DashedStateCard>

@@ -62,12 +62,12 @@ describe('income detail: the selected role', () => {
     expect([c.merchantType, c.userCode]).toEqual(['4', 'P1']);
   });
 
-  it('balances take the reply by key, 0 for a missing one', async () => {
+  it('balances take the reply by key, none (never 0) for a missing one', async () => {
     const { stub, c } = open(0);
     stub.replies[BALANCES] = json('{"payAmount":100}');
     c.onInit();
     await settle();
-    expect([c.totalBalance, c.settlingBalance, c.settledBalance]).toEqual([100, 0, 0]);
+    expect([c.totalBalance, c.settlingBalance, c.settledBalance]).toEqual([100, null, null]);
   });
 });
 
@@ -167,7 +167,7 @@ describe('income detail: selections', () => {
     c.onOrderTabSelect(1);
     await settle();
     await firstMoney.answer(json('{"payAmount":999.0}'));
-    expect([c.totalBalance, c.settlingBalance]).toEqual([8.5, 0]);
+    expect([c.totalBalance, c.settlingBalance]).toEqual(['8.5', null]);
   });
 
   it('a refused group-buying list is a failure with its text; the balances read "--", not zeros', async () => {
@@ -231,7 +231,7 @@ describe('income detail: a refusal is no answer', () => {
     stub.replies[HJJ_LIST] = json('{"data":{"monthBillList":[],"totalBalance":"8.5"}}');
     c.retryBalances();
     await settle();
-    expect([asked()[2], c.totalBalance]).toEqual([2, 8.5]);
+    expect([asked()[2], c.totalBalance]).toEqual([2, '8.5']);
     // a filtered group-buying list brings no balances: its 重试 could not bring them
     stub.replies[HJJ_LIST] = refused('团购服务繁忙');
     c.onOrderTabSelect(0);
@@ -251,7 +251,7 @@ describe('income detail: a refusal is no answer', () => {
     stub.replies[BALANCES] = refused('y');
     await c.onRefresh();
     await settle();
-    expect([ids(c), c.totalBalance, c.settlingBalance]).toEqual([[[5, ['a']]], 12.5, 1]);
+    expect([ids(c), c.totalBalance, String(c.settlingBalance)]).toEqual([[[5, ['a']]], 12.5, '1.0']);
   });
 });
 

@@ -6,7 +6,7 @@
 // the balances of the selection on screen. A further page is asked one at a time. A refused list or
 // balance reply is a failure (with the server's message), never an empty list or zeros.
 
-import { JsonConvert, isJsonMap, readRecord } from '@qhh/network';
+import { JsonConvert, isJsonMap, type Money, readRecord } from '@qhh/network';
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import { Config } from '../../../core/http/config.ts';
 import { Loadable, mapReply, type Reply } from '../../../core/util/loadable.ts';
@@ -173,15 +173,16 @@ export class IncomeDetailController extends Controller {
     return this.list.loading && !this.list.refreshing;
   }
 
-  get totalBalance(): number | undefined {
+  /** A balance as sent; undefined before (or without) an answer, null when the answer gave none. */
+  get totalBalance(): Money | null | undefined {
     return this.balances.value?.totalBalance;
   }
 
-  get settlingBalance(): number | undefined {
+  get settlingBalance(): Money | null | undefined {
     return this.balances.value?.settlingBalance;
   }
 
-  get settledBalance(): number | undefined {
+  get settledBalance(): Money | null | undefined {
     return this.balances.value?.settledBalance;
   }
 

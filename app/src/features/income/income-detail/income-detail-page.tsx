@@ -59,7 +59,7 @@ const Money = observer(function Money({ c }: { c: IncomeDetailController }) {
             )}
           </div>
           <div className="income-money-amount" data-testid={`income-${m.key}`} style={{ color: m.colour }}>
-            {c[m.key] === undefined ? '--' : money2(c[m.key])}
+            {money2(c[m.key])}
           </div>
         </div>
       ))}

@@ -63,7 +63,8 @@ describe('estimated profit: main system', () => {
   it('a search filters on the device, the headers then sort on the device; a refresh shows the whole reply', async () => {
     const { stub, c } = open();
     await settle();
-    expect(profitOf(c.dataList[2]!)).toBe(0);
+    // a row without a profit has none (it sorts as 0)
+    expect(profitOf(c.dataList[2]!)).toBeNull();
     c.setSearchText('数学');
     c.onSearch();
     expect(names(c)).toEqual(['数学A', '数学B']);

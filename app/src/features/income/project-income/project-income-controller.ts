@@ -7,7 +7,8 @@
 // late reply never overwrites the rows of the selection on screen, nor is a late page appended. A
 // refused reply is a failure with the server's message, never an empty list or the end of the list.
 
-import { isFieldSet } from '@qhh/network';
+import { isFieldSet, type Money } from '@qhh/network';
+import { compareAmounts } from '../../../core/util/money.ts';
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { PagedList } from '../../../core/util/paged-list.ts';
 import { Controller } from '../../../platform/controller-registry.ts';
@@ -49,16 +50,16 @@ export function nextSortDirection(current: string): SortDirection {
   return 'desc';
 }
 
-// A row's field that the reply did not give reads as its kind's zero.
+// A row's text or count that the reply did not give reads as its kind's zero; a missing profit is
+// none (shown "--", sorted as 0).
 const textField = (row: ProjectIncomeBeanEntity, key: 'goodsId' | 'goodsName'): string =>
   isFieldSet(row, key) ? row[key] : '';
-const numberField = (row: ProjectIncomeBeanEntity, key: 'goodsSales' | 'originalProfit'): number =>
-  isFieldSet(row, key) ? row[key] : 0;
 
 export const goodsIdOf = (row: ProjectIncomeBeanEntity) => textField(row, 'goodsId');
 export const goodsNameOf = (row: ProjectIncomeBeanEntity) => textField(row, 'goodsName');
-export const salesOf = (row: ProjectIncomeBeanEntity) => numberField(row, 'goodsSales');
-export const profitOf = (row: ProjectIncomeBeanEntity) => numberField(row, 'originalProfit');
+export const salesOf = (row: ProjectIncomeBeanEntity): number =>
+  isFieldSet(row, 'goodsSales') ? row.goodsSales : 0;
+export const profitOf = (row: ProjectIncomeBeanEntity): Money | null => row.originalProfit;
 export const storesOf = (row: ProjectIncomeBeanEntity): ProjectIncomeOnlineStoreEntity[] =>
   (row as ProjectIncomeRow).onlineStores ?? [];
 
@@ -271,21 +272,24 @@ export class ProjectIncomeController extends Controller {
     else void this.reloadSorted(before);
   }
 
-  private sortShown(direction: SortDirection, by: (row: ProjectIncomeBeanEntity) => number): void {
-    if (direction === 'asc') this.deviceRows = [...this.dataList].sort((a, b) => by(a) - by(b));
-    else if (direction === 'desc') this.deviceRows = [...this.dataList].sort((a, b) => by(b) - by(a));
+  private sortShown(
+    direction: SortDirection,
+    compare: (a: ProjectIncomeBeanEntity, b: ProjectIncomeBeanEntity) => number,
+  ): void {
+    if (direction === 'asc') this.deviceRows = [...this.dataList].sort(compare);
+    else if (direction === 'desc') this.deviceRows = [...this.dataList].sort((a, b) => compare(b, a));
     else this.deviceRows = [...this.searchList];
   }
 
-  /** The shown rows by profit, on the device; no direction shows the search's order again. */
+  /** The shown rows by profit (exactly, a missing one as 0), on the device; no direction shows the search's order again. */
   mySortProfit(direction: SortDirection): void {
     this.sortGoodsSales = '';
-    this.sortShown(direction, profitOf);
+    this.sortShown(direction, (a, b) => compareAmounts(profitOf(a), profitOf(b)));
   }
 
   mySortGoodsSales(direction: SortDirection): void {
     this.sortProfit = '';
-    this.sortShown(direction, salesOf);
+    this.sortShown(direction, (a, b) => salesOf(a) - salesOf(b));
   }
 
   /** "确认" or the keyboard's submit: a search, or with no text the whole list again. */
