@@ -72,6 +72,16 @@ export const MONEY_FORMS = {
   asSent: { decimals: 'asSent', grouped: false },
 } as const satisfies Record<string, MoneyStyle>;
 
+/**
+ * A shown figure parted at its sign, for a view that writes a currency mark between them: the sign
+ * stands before the mark ("-¥12.50"); "--" has none.
+ */
+export function splitSign(text: string): [sign: '' | '-' | '+', body: string] {
+  if (text === NO_AMOUNT) return ['', text];
+  const c = text[0];
+  return c === '-' || c === '+' ? [c, text.slice(1)] : ['', text];
+}
+
 /** An amount as text in the given style; "--" when it cannot be read. */
 export function moneyText(v: unknown, style: MoneyStyle = {}): string {
   const d = readAmount(v);

@@ -144,18 +144,37 @@ describe('tab changes', () => {
 
     const asked = r.calls.get.filter((g) => g.url === Config.income).length;
     r.c.tabChanged(3);
-    expect(r.c.payAmount).toBe(0);
+    expect(r.c.payAmount).toBeNull();
     expect(r.c.moneyLoading).toBe(false);
     expect(r.calls.get.filter((g) => g.url === Config.income)).toHaveLength(asked);
   });
 
-  it('figures are numbers in either form; the first of another kind stops the update', async () => {
+  // each figure is read on its own, exactly: one that does not read is "--" and takes none of the others
+  const FULL = { payAmount: '1280.5', totalAmount: '35680.0', paymentOut: '960.5', unPayAmount: '320.0' };
+  it.each<[string, string, Partial<Record<keyof typeof FULL, string>>]>([
+    ['null', '"totalAmount":null', { totalAmount: '--' }],
+    ['a text that is no amount', '"totalAmount":"abc"', { totalAmount: '--' }],
+    ['missing', '', { totalAmount: '--' }],
+    ['a decimal text', '"totalAmount":"35680.50"', { totalAmount: '35680.5' }],
+    ['twenty digits', '"totalAmount":12345678901234567890', { totalAmount: '12345678901234567890.0' }],
+    ['a long decimal text', '"totalAmount":"12345678901234567.89"', { totalAmount: '12345678901234567.89' }],
+    ['the first one null', '"totalAmount":35680.0,"payAmount":null', { payAmount: '--' }],
+    ['an integer', '"totalAmount":35680', {}],
+  ])('a figure %s reads as it came; the others stay exact', async (_what, field, changed) => {
     const r = rig();
     await r.c.refreshUserInfo();
-    r.replies.set(Config.income, json('{"payAmount":7,"totalAmount":"8","payingAmount":1.0}'));
+    const total = field === '' ? '' : `${field},`;
+    const pay = field.includes('payAmount') ? '' : '"payAmount":1280.5,';
+    r.replies.set(
+      Config.income,
+      json(`{${pay}${total}"payingAmount":0.0,"paymentOut":960.5,"unPayAmount":320.0}`.replace(',}', '}')),
+    );
     await r.c.request_getMoney();
-    expect([r.c.payAmount, r.c.figure('totalAmount')]).toEqual([7, 0]);
-    expect(r.c.moneyLoading).toBe(false);
+    const want = { ...FULL, ...changed };
+    expect(
+      Object.fromEntries(Object.keys(FULL).map((k) => [k, r.c.amount(r.c.figure(k as keyof typeof FULL))])),
+    ).toEqual(want);
+    expect([r.c.money.failed, r.c.moneyLoading]).toEqual([false, false]);
   });
 
   it('follows the home: selects the identity’s first tab, loads its figures and teaser', async () => {

@@ -3,36 +3,29 @@
 // toggles and the withdrawal). A reply for a tab no longer selected is dropped; a refused figure
 // reads "--" with the failure and 重试, never 0.
 
-import { isJsonMap, log } from '@qhh/network';
+import { isJsonMap, log, moneyValue } from '@qhh/network';
 import { Config } from '../../core/http/config.ts';
-import { numberValue } from '../../core/util/json-number.ts';
 import { LatestRequest } from '../../core/util/latest-request.ts';
 import { mapReply } from '../../core/util/loadable.ts';
 import { monthCard, normalizePoolAmount } from '../income/index.ts';
 import { MineContract } from './mine-contract.ts';
-import { isNumber, wholeOf } from './mine-figures.ts';
+import { figureText, isNumber, wholeOf } from './mine-figures.ts';
 import { removeFlag } from './mine-roles.ts';
 import { FIGURES, type Figures, MINE } from './mine-state.ts';
 
 /**
- * The figures of an income reply in their order; the first that is no number ends the reading, and
- * the figures after it keep what they showed before (0 for a tab without figures yet).
+ * The figures of an income reply, each read on its own and kept as sent: one that is missing or no
+ * amount is none (it reads "--") and takes nothing from the others.
  */
-export function figuresOf(data: unknown, before: Figures | undefined): Figures {
+export function figuresOf(data: unknown): Figures {
   if (!isJsonMap(data)) throw new TypeError('the income reply is no record');
-  const out = { ...NO_FIGURES, ...before };
+  const out = {} as Figures;
   for (const key of FIGURES) {
-    const n = numberValue(data[key]);
-    if (n === undefined) {
-      log.debug('获取收益数据失败: ', `${key} is not a number`);
-      break;
-    }
-    out[key] = n;
+    out[key] = moneyValue(data[key]);
+    if (out[key] === null) log.debug('获取收益数据失败: ', `${key} is no amount`);
   }
   return out;
 }
-
-const NO_FIGURES = Object.fromEntries(FIGURES.map((k) => [k, 0])) as Figures;
 
 export abstract class MineMoney extends MineContract {
   /** The teaser's loads: selecting another tab makes those still on their way stale. */
@@ -48,7 +41,7 @@ export abstract class MineMoney extends MineContract {
     const userCode = this.getCurChoseTabUserCode(this.currentTabIndex);
     await this.money.load(async () =>
       mapReply(await this.deps.http.get(Config.income, { fieldType: '0', userCode }), (data) =>
-        figuresOf(data, this.money.value),
+        figuresOf(data),
       ),
     );
   }
@@ -149,8 +142,8 @@ export abstract class MineMoney extends MineContract {
       type: this.getCurChoseTabKey(this.currentTabIndex),
       userInfo: this.userInfo.json,
       userCode: this.getCurChoseTabUserCode(this.currentTabIndex),
-      payAmount: this.payAmount,
-      payingAmount: this.payingAmount,
+      payAmount: figureText(this.payAmount),
+      payingAmount: figureText(this.payingAmount),
       roleVal: `超级${removeFlag(label)}`,
     });
     void this.deps.nav.openUniApp(path);

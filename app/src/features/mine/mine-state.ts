@@ -13,7 +13,7 @@ import { amountText } from './mine-figures.ts';
 import { EMPTY_USER, type MineDeps, type MineUser } from './mine-deps.ts';
 import { codeOfLabel, removeFlag } from './mine-roles.ts';
 import { buildToolList, type MineTool } from './mine-tools.ts';
-import { log } from '@qhh/network';
+import { log, type Money } from '@qhh/network';
 
 /** The teaser's pool before (or without) an answer: a refused pool is no 0. */
 export const NO_POOL = '--';
@@ -22,7 +22,8 @@ export const NO_POOL = '--';
 export const MINE = { url_path: 'MinePage' };
 export const FIGURES = ['payAmount', 'totalAmount', 'payingAmount', 'paymentOut', 'unPayAmount'] as const;
 export type Figure = (typeof FIGURES)[number];
-export type Figures = Record<Figure, number>;
+/** The figures of a tab as sent; none for one the reply gave no amount for. */
+export type Figures = Record<Figure, Money | null>;
 
 const MENTOR_TITLES: Record<string, string> = {
   '0': '产品策略师',
@@ -168,16 +169,16 @@ export abstract class MineState extends Controller {
     Object.assign(this, fields);
   }
 
-  /** A figure of the selected tab; 0 until its figures have loaded (the card shows "--" then). */
-  figure(key: Figure): number {
-    return this.money.value?.[key] ?? 0;
+  /** A figure of the selected tab; none until its figures have loaded, or when it did not read. */
+  figure(key: Figure): Money | null {
+    return this.money.value?.[key] ?? null;
   }
 
-  get payAmount(): number {
+  get payAmount(): Money | null {
     return this.figure('payAmount');
   }
 
-  get payingAmount(): number {
+  get payingAmount(): Money | null {
     return this.figure('payingAmount');
   }
 
@@ -229,9 +230,9 @@ export abstract class MineState extends Controller {
     return this.selectedLabel?.includes('合伙人') ?? false;
   }
 
-  /** An amount as the money card shows it. */
-  amount(n: number): string {
-    return amountText(n);
+  /** An amount as the money card shows it ("--" for none). */
+  amount(v: Money | null): string {
+    return amountText(v);
   }
 
   /** After a logout: amounts masked again, and the next user refresh loads everything anew. */
