@@ -4,6 +4,7 @@ import { Config } from '../../core/http/config.ts';
 import { SharedPreferencesUtil } from '../../core/prefs/shared-preferences-util.ts';
 import { EventBusUtils } from '../../core/util/event-bus-utils.ts';
 import { type MineCalls, mineUser, stubMineDeps, readOf } from '../../test-support/mine-deps-stub.ts';
+import { ROLE_TABS } from '../../core/util/role-tabs.ts';
 import { MineController } from './mine-controller.ts';
 import type { MineDeps, MineUser } from './mine-deps.ts';
 
@@ -386,6 +387,33 @@ describe('actions', () => {
     await r.c.onWithdrawTap();
     expect(r.calls.mini[0]).toContain('"roleVal":"超级俱乐部"');
     expect(r.calls.mini[0]).toContain('"type":2');
+  });
+
+  // a tab is known by its code field and identity: other labels change what the tabs read, nothing they do
+  it('relabelled tabs do the same: the club checks its payment and contract, the brand asks no figures', async () => {
+    const labels = ROLE_TABS.map((t) => t.label);
+    const relabel = (names: string[]) => {
+      for (const [i, t] of ROLE_TABS.entries()) Object.assign(t, { label: names[i] });
+    };
+    relabel(['Alpha', 'Beta', 'Gamma', 'Delta', 'Epsilon']);
+    try {
+      const r = rig(ALL, 2);
+      await r.c.refreshUserInfo();
+      expect([r.c.roleList, r.c.currentTabIndex]).toEqual([['Alpha', 'Beta', 'Gamma', 'Epsilon'], 2]);
+      expect(r.calls.get.at(-1)).toEqual({ url: Config.getContractSwitch, query: { merchantCode: 'C4' } });
+      r.replies.set(Config.getIsCanWithdrawal, true);
+      await r.c.onWithdrawTap();
+      expect(r.calls.mini[0]).toContain('"roleVal":"超级俱乐部"');
+      expect(r.calls.mini[0]).toContain('"type":2');
+      r.c.updateCurrentRole(1);
+      expect([r.c.selectedLabel, r.c.shouldShowNotificationPreferenceEntry]).toEqual(['Alpha', true]);
+      const asked = r.calls.get.filter((g) => g.url === Config.income).length;
+      r.c.tabChanged(3);
+      expect([r.c.getCurChoseTabUserCode(3), r.calls.roles.at(-1)]).toEqual(['B4', 3]);
+      expect(r.calls.get.filter((g) => g.url === Config.income)).toHaveLength(asked);
+    } finally {
+      relabel(labels);
+    }
   });
 
   it('the update check: latest, then an optional update offered once per version', async () => {

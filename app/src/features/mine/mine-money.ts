@@ -10,7 +10,6 @@ import { mapReply } from '../../core/util/loadable.ts';
 import { monthCard, normalizePoolAmount } from '../income/index.ts';
 import { MineContract } from './mine-contract.ts';
 import { figureText, isNumber, wholeOf } from './mine-figures.ts';
-import { removeFlag } from './mine-roles.ts';
 import { FIGURES, type Figures, MINE } from './mine-state.ts';
 
 /**
@@ -32,9 +31,9 @@ export abstract class MineMoney extends MineContract {
   protected readonly bonusTurn = new LatestRequest();
 
   async request_getMoney(): Promise<void> {
-    const label = this.selectedLabel;
+    const identity = this.selectedIdentity;
     // Brands have no figures; their tab keeps its own blank state.
-    if (label === undefined || label.includes('品牌')) {
+    if (identity === undefined || identity === 3) {
       this.money.reset();
       return;
     }
@@ -62,7 +61,7 @@ export abstract class MineMoney extends MineContract {
     await this.request_getShowRWeward(current);
     if (!current() || !this.incentiveEnabled) return;
     const jobs = [this.queryBonusPoolDisplayAmount(current)];
-    if (this.selectedLabel?.includes('俱乐部')) jobs.push(this.queryClubincentivePoolDisplayAmount(current));
+    if (this.selectedIdentity === 2) jobs.push(this.queryClubincentivePoolDisplayAmount(current));
     await Promise.allSettled(jobs);
   }
 
@@ -75,9 +74,7 @@ export abstract class MineMoney extends MineContract {
   /** The teaser's pool: a refusal leaves it at "--", with the failure and 重试 under the teaser. */
   async queryBonusPoolDisplayAmount(current: () => boolean): Promise<void> {
     if (!this.incentiveEnabled) return;
-    const query = this.selectedLabel?.includes('合伙人')
-      ? { merchantCode: this.userInfo.merchantCode }
-      : undefined;
+    const query = this.selectedIdentity === 1 ? { merchantCode: this.userInfo.merchantCode } : undefined;
     await this.pool.load(async () =>
       mapReply(await this.deps.http.get(Config.bonusPoolDisplayAmount, query), (data) => {
         if (!isJsonMap(data)) throw new TypeError('the pool reply is no record');
@@ -113,9 +110,8 @@ export abstract class MineMoney extends MineContract {
   }
 
   async onWithdrawTap(): Promise<void> {
-    const label = this.selectedLabel ?? '';
-    this.deps.track('GoToWithdrawClick', { common_fields: label, ...MINE });
-    if (label.includes('俱乐部')) {
+    this.deps.track('GoToWithdrawClick', { common_fields: this.selectedLabel ?? '', ...MINE });
+    if (this.selectedIdentity === 2) {
       if (await this.request_getIsCanWithdraw()) this.gotoWithdraw();
       return;
     }
@@ -137,14 +133,14 @@ export abstract class MineMoney extends MineContract {
   }
 
   gotoWithdraw(): void {
-    const label = this.selectedLabel ?? '';
+    const identity = this.selectedIdentity;
     const path = this.deps.nav.paths.wallet({
       type: this.getCurChoseTabKey(this.currentTabIndex),
       userInfo: this.userInfo.json,
       userCode: this.getCurChoseTabUserCode(this.currentTabIndex),
       payAmount: figureText(this.payAmount),
       payingAmount: figureText(this.payingAmount),
-      roleVal: `超级${removeFlag(label)}`,
+      roleVal: `超级${identity === undefined ? '' : this.roleWordOf(identity)}`,
     });
     void this.deps.nav.openUniApp(path);
   }

@@ -308,11 +308,11 @@ export function detailRows(c: IncomeChildDetailController): DetailRow[] {
     ];
   }
   const hours = refund?.refundCourseHours;
-  const amount = refund?.refundAmount;
   return [
     row('退款时间', refund?.refundTime),
     row('退款课时', `${hours === null || hours === undefined ? '' : String(hours)}节`),
-    row('退还金额', amount === null || amount === undefined ? '' : money2(amount)),
+    // an amount the record did not give is "--", never 0.00
+    row('退还金额', money2(refund?.refundAmount)),
     row('退款状态', refund?.refundStatusName),
     divider,
     ...orderRows(),

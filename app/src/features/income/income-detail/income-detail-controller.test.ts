@@ -10,7 +10,7 @@ const HJJ_LIST = '/hjjAdmin/app/v1/qhh/order/incomeDetailList';
 const BALANCES = '/yx/user/allIncome';
 const TIP = '/yx/prompt/info';
 
-const ROLES = ['合伙人(渠道)', '合伙人(优享)', '俱乐部(渠道)', '俱乐部(优享)', '品牌'];
+const ROLES = ['merchantCode', 'yxMerchantCode', 'julebuCode', 'yxClubCode', 'brandCode'];
 
 /** A reply as the lossless decoder hands it on (whole reals stay reals). */
 const json = (text: string) => parseJson(text);
@@ -54,12 +54,15 @@ describe('income detail: the selected role', () => {
     expect(stub.gets.find((g) => g.path === BALANCES)?.query).toEqual({ fieldType: '0', userCode: code });
   });
 
-  it('a label of none of the kinds keeps the merchant type and code', () => {
+  it('without a role the merchant type and code stay; a key that is no tab is left out', () => {
     const { c } = open(0);
     c.getType();
-    c.currentRole = '导师';
+    c.currentTab = undefined;
     c.getType();
     expect([c.merchantType, c.userCode]).toEqual(['4', 'P1']);
+    // the page decides by the keys it is handed: a label handed in their place names no role
+    const labels = open(0, ['合伙人(渠道)', 'julebuCode']).c;
+    expect([labels.roleList, labels.currentRole]).toEqual([['俱乐部(渠道)'], '俱乐部(渠道)']);
   });
 
   it('balances take the reply by key, none (never 0) for a missing one', async () => {
@@ -78,7 +81,7 @@ describe('income detail: selections', () => {
     await settle();
     const sent = () => stub.gets.length + stub.posts.length;
     const before = sent();
-    c.onRoleDropDownSelect('俱乐部(渠道)');
+    c.onRoleDropDownSelect('julebuCode');
     c.onOrderTabSelect(0);
     c.onFilterItemSelect(0);
     c.onMonthSelect('');
@@ -102,7 +105,7 @@ describe('income detail: selections', () => {
     await settle();
     expect(stub.posts.at(-1)?.body.direction).toBe(2);
 
-    c.onRoleDropDownSelect('合伙人(渠道)');
+    c.onRoleDropDownSelect('merchantCode');
     expect([c.orderTabType, c.directionFilter, c.merchantType, c.userCode]).toEqual([0, 0, '4', 'P1']);
   });
 

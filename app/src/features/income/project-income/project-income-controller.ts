@@ -11,6 +11,7 @@ import { isFieldSet, type Money } from '@qhh/network';
 import { compareAmounts } from '../../../core/util/money.ts';
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { PagedList } from '../../../core/util/paged-list.ts';
+import { type Identity, type RoleTab, roleTabsFrom } from '../../../core/util/role-tabs.ts';
 import { Controller } from '../../../platform/controller-registry.ts';
 import type { PageArgs } from '../../../platform/navigator.ts';
 import type { IncomeDeps } from '../income-deps.ts';
@@ -63,9 +64,12 @@ export const profitOf = (row: ProjectIncomeBeanEntity): Money | null => row.orig
 export const storesOf = (row: ProjectIncomeBeanEntity): ProjectIncomeOnlineStoreEntity[] =>
   (row as ProjectIncomeRow).onlineStores ?? [];
 
+/** The role value both systems take, by identity (a brand has no course profit: its tabs are left out). */
+const ROLE_VALUES: Record<Identity, string> = { 1: '0', 2: '1', 3: '3' };
+
 export class ProjectIncomeController extends Controller {
-  /** Role labels without the brand ones. */
-  roleList: string[] = [];
+  /** The role tabs the page was handed (their keys), without the brand's. */
+  roleTabs: RoleTab[] = [];
   currentTabIndex = 0;
   readonly businessTabs = ProjectIncomeBusinessTab.values;
   currentBusinessTab: ProjectIncomeBusinessTab = ProjectIncomeBusinessTab.yx;
@@ -101,10 +105,9 @@ export class ProjectIncomeController extends Controller {
   ) {
     super();
     this.sources = { yx: mainSystemSource(deps), hjj: groupBuyingSource(deps) };
-    const labels = Array.isArray(args.roleList) ? args.roleList.filter((r) => typeof r === 'string') : [];
-    this.roleList = labels.filter((l) => !l.includes('品牌'));
+    this.roleTabs = roleTabsFrom(args.roleList).filter((t) => t.identity !== 3);
     const index = typeof args.currentTabIndex === 'number' ? args.currentTabIndex : 0;
-    this.currentTabIndex = Number.isInteger(index) && index >= 0 && index < this.roleList.length ? index : 0;
+    this.currentTabIndex = Number.isInteger(index) && index >= 0 && index < this.roleTabs.length ? index : 0;
     makeObservable(this, {
       currentTabIndex: observable,
       currentBusinessTab: observable.ref,
@@ -127,6 +130,16 @@ export class ProjectIncomeController extends Controller {
       onFilter: action,
       onDeleteText: action,
     });
+  }
+
+  /** The role tabs' labels, as shown. */
+  get roleList(): string[] {
+    return this.roleTabs.map((t) => t.label);
+  }
+
+  /** Whether a role is left to ask for (a brand alone has none: its page shows 暂无数据 and asks nothing). */
+  get hasRole(): boolean {
+    return this.roleTabs.length > 0;
   }
 
   get isYx(): boolean {
@@ -166,13 +179,10 @@ export class ProjectIncomeController extends Controller {
     void this.getDetails();
   }
 
-  /** The role code of the selected label; no label (or another word) keeps it. */
+  /** The role value of the selected tab's identity; without a tab it stays. */
   getType(): void {
-    const label = this.roleList[this.currentTabIndex];
-    if (label === undefined) return;
-    if (label.includes('合伙人')) this.roleValue = '0';
-    else if (label.includes('俱乐部')) this.roleValue = '1';
-    else if (label.includes('品牌')) this.roleValue = '3';
+    const tab: RoleTab | undefined = this.roleTabs[this.currentTabIndex];
+    if (tab) this.roleValue = ROLE_VALUES[tab.identity];
   }
 
   setSearchText(text: string): void {
@@ -181,6 +191,7 @@ export class ProjectIncomeController extends Controller {
 
   /** Loads from the selected system; a refresh (the default) starts over, else the next page. */
   async getDetails({ refresh = true }: { refresh?: boolean } = {}): Promise<void> {
+    if (!this.hasRole) return;
     if (!refresh) return this.list.loadMore();
     this.deps.ui.showLoading();
     await this.list.refresh();

@@ -11,7 +11,7 @@ import { EmptyGlyph } from '../../../core/ui/common-widgets.tsx';
 import { LoadView } from '../../../core/ui/load-view.tsx';
 import { LoadMoreFooter, type RefreshState } from '../../../core/ui/custom-refresh.tsx';
 import { unitStyle } from '../../../core/ui/scale.ts';
-import { moneyText } from '../../../core/util/money.ts';
+import { MONEY_FORMS, moneyText } from '../../../core/util/money.ts';
 import { AssetIcon } from '../../../platform/artwork.tsx';
 import { useController } from '../../../platform/controller-registry.ts';
 import type { PageProps } from '../../../platform/navigator.ts';
@@ -260,7 +260,10 @@ const Row = observer(function Row({
     <div className={`pi-row${index % 2 === 1 ? ' pi-row-odd' : ''}`} data-testid="pi-row">
       <span className="pi-col-name pi-cell-name">{goodsNameOf(row)}</span>
       <span className="pi-col-sales pi-cell">{String(salesOf(row))}</span>
-      <span className="pi-col-profit pi-cell">{moneyText(profitOf(row))}</span>
+      {/* the shortest text of every digit, one decimal at least ("12.0"); "--" for none */}
+      <span className="pi-col-profit pi-cell" data-testid="pi-profit">
+        {moneyText(profitOf(row), MONEY_FORMS.plain)}
+      </span>
       <span className="pi-col-action">
         <button
           type="button"
@@ -297,6 +300,8 @@ const GoodsList = observer(function GoodsList({ c }: { c: ProjectIncomeControlle
           </div>
         )}
         empty={empty}
+        // a brand alone has no role to ask for: the empty look, never a spinner without end
+        idleAsEmpty
         onRetry={() => void c.onRefresh()}
       >
         {/* rows that a search leaves none of: the same empty look, in the list's frame */}
