@@ -23,7 +23,7 @@ export const FrozenRecordPage = observer(function FrozenRecordPage({
       <RecordTopBar title="解冻记录" onBack={() => deps.pop()} />
       <div className="bonus-record-area frozen-area">
         <div className="bonus-record-card">
-          <div className="bonus-record-head frozen">
+          <div className="bonus-record-head frozen" data-row="解冻记录 表头">
             <span>解冻金额</span>
             <span>月份</span>
           </div>
@@ -46,6 +46,7 @@ export const FrozenRecordPage = observer(function FrozenRecordPage({
                       key={i}
                       className="bonus-record-row frozen"
                       data-testid="frozen-row"
+                      data-row="解冻记录"
                     >
                       <span className="frozen-amount">
                         <span>{sign}¥</span>

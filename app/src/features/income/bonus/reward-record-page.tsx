@@ -96,7 +96,7 @@ const Section = observer(function Section<Vo, Row>({
       {(rows) => (
         <>
           <div className="reward-table">
-            <div className="reward-table-row head">
+            <div className="reward-table-row head" data-row={`${title} 表头`}>
               {columns.map((col) => (
                 <span key={col.title} style={{ flex: col.weight }}>
                   {col.title}
@@ -109,6 +109,7 @@ const Section = observer(function Section<Vo, Row>({
                 key={i}
                 className="reward-table-row"
                 data-testid={`${testId}-row`}
+                data-row={title}
               >
                 {columns.map((col) => (
                   <span key={col.title} style={{ flex: col.weight }}>

@@ -165,7 +165,7 @@ function SortHeader({ label, direction, onStep }: { label: string; direction: st
 
 const Header = observer(function Header({ c }: { c: ProjectIncomeController }) {
   return (
-    <div className="pi-goods-head">
+    <div className="pi-goods-head" data-row="预估收益 表头">
       <span className="pi-col-name">名称</span>
       <span className="pi-col-sales">
         <SortHeader
@@ -257,7 +257,7 @@ const Row = observer(function Row({
   index: number;
 }) {
   return (
-    <div className={`pi-row${index % 2 === 1 ? ' pi-row-odd' : ''}`} data-testid="pi-row">
+    <div className={`pi-row${index % 2 === 1 ? ' pi-row-odd' : ''}`} data-testid="pi-row" data-row="预估收益">
       <span className="pi-col-name pi-cell-name">{goodsNameOf(row)}</span>
       <span className="pi-col-sales pi-cell">{String(salesOf(row))}</span>
       {/* the shortest text of every digit, one decimal at least ("12.0"); "--" for none */}
@@ -276,6 +276,9 @@ const Row = observer(function Row({
     </div>
   );
 });
+
+/** A scroller within 20 pixels of its end. */
+const nearEnd = (el: HTMLElement) => el.scrollTop >= el.scrollHeight - el.clientHeight - 20;
 
 function footerState(c: ProjectIncomeController): RefreshState {
   if (c.isLoadingMore) return 'running';
@@ -317,10 +320,7 @@ const GoodsList = observer(function GoodsList({ c }: { c: ProjectIncomeControlle
     <div
       className="pi-list"
       data-testid="pi-list"
-      onScroll={(e) => {
-        const el = e.currentTarget;
-        if (el.scrollTop >= el.scrollHeight - el.clientHeight - 20) c.loadMore();
-      }}
+      onScroll={(e) => nearEnd(e.currentTarget) && c.loadMore()}
     >
       <PullToRefresh onRefresh={() => c.onRefresh()}>
         {c.dataList.map((row, i) => (
@@ -349,7 +349,8 @@ export function ProjectIncomePage({ deps, args }: PageProps & { deps: IncomeDeps
       }}
     >
       <NormalAppBar title="课时预估收益" />
-      <div className="pi-content">
+      {/* on a short screen the whole content scrolls (the list with it): its end loads the next page too */}
+      <div className="pi-content" onScroll={(e) => nearEnd(e.currentTarget) && c.loadMore()}>
         <div className="pi-notice">
           <AssetIcon path="assets/mine/laba-icon.png" size={17} color="#F0A020" />
           <Marquee text={NOTICE} />
