@@ -317,11 +317,7 @@ const GoodsList = observer(function GoodsList({ c }: { c: ProjectIncomeControlle
     );
   }
   return (
-    <div
-      className="pi-list"
-      data-testid="pi-list"
-      onScroll={(e) => nearEnd(e.currentTarget) && c.loadMore()}
-    >
+    <div className="pi-list" data-testid="pi-list" onScroll={(e) => nearEnd(e.currentTarget) && c.loadMore()}>
       <PullToRefresh onRefresh={() => c.onRefresh()}>
         {c.dataList.map((row, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: the same course may show twice across pages
