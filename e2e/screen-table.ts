@@ -82,6 +82,12 @@ async function closeDrawer(page: Page): Promise<void> {
   await poll(() => page.locator('[data-overlay="bridge-drawer"]').count()).toBe(0);
 }
 
+/** Back from a page opened from a page of the tab. */
+const backTwice = async (page: Page) => {
+  await page.goBack();
+  await page.goBack();
+};
+
 const intelIcon = (page: Page, name: string) =>
   page.getByTestId('intel-page').locator('.intel-icon-name', { hasText: name }).click();
 
@@ -576,10 +582,7 @@ export const SCREENS: Screen[] = [
       await count(p.getByTestId('reward-ranking-row')).toBeGreaterThan(0);
       await poll(() => testId(p, 'reward-summary').textContent()).toMatch(/\d次/);
     },
-    leave: async (p) => {
-      await p.goBack();
-      await p.goBack();
-    },
+    leave: backTwice,
   },
   {
     name: '解冻记录',
@@ -590,10 +593,7 @@ export const SCREENS: Screen[] = [
       await p.getByRole('button', { name: '解冻记录', exact: true }).click();
       await count(p.getByTestId('frozen-row')).toBeGreaterThan(0);
     },
-    leave: async (p) => {
-      await p.goBack();
-      await p.goBack();
-    },
+    leave: backTwice,
   },
   {
     name: '通知偏好',
