@@ -18,14 +18,12 @@ for (const u of ['bench_a', 'bench_b']) ensureImAccount(svc.db, { imUserId: u, n
 const ids: string[] = [];
 for (let done = 0; done < MESSAGES; done += 1000)
   svc.inTransaction(() => {
-    for (let i = done; i < done + 1000; i++)
-      ids.push(
-        postMessage(svc, {
-          sender: i % 2 ? 'bench_a' : 'bench_b',
-          receiver: i % 2 ? 'bench_b' : 'bench_a',
-          body: { elemType: 1, textElem: { text: `消息 ${i + 1}` } },
-        }).msg_id,
-      );
+    for (let i = done; i < done + 1000; i++) {
+      const sender = i % 2 ? 'bench_a' : 'bench_b';
+      const receiver = i % 2 ? 'bench_b' : 'bench_a';
+      const body = { elemType: 1, textElem: { text: `消息 ${i + 1}` } };
+      ids.push(svc.paidBy(sender, () => postMessage(svc, { sender, receiver, body })).msg_id);
+    }
   });
 
 const cases: [string, Record<string, unknown>][] = [

@@ -60,8 +60,14 @@ export async function scrollToEndUntil<T>(
   await expect
     .poll(
       async () => {
+        // A page that came between the read and the scroll would be scrolled past, and ask for the
+        // one after it: the scroll is left out when the list grew since it was read.
+        const height = await scroller.evaluate((el) => el.scrollHeight);
         const got = await read();
-        if (got !== want) await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+        if (got !== want)
+          await scroller.evaluate((el, h) => {
+            if (el.scrollHeight === h) el.scrollTo(0, el.scrollHeight);
+          }, height);
         return got;
       },
       { timeout },

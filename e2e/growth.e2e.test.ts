@@ -5,7 +5,7 @@
 import type { BrowserContextOptions, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { freshDemo, pullDown, scrollToEndUntil } from './area-helpers.ts';
-import { type Harness, shot, signedInPage, startHarness } from './harness.ts';
+import { type Harness, shot, signedInPage, startHarness, toasts, watchToasts } from './harness.ts';
 
 let h: Harness;
 beforeAll(async () => {
@@ -56,6 +56,21 @@ async function openFromIntel(
   return page;
 }
 
+/** 已参加 on the self-growth board's template-2 meeting: its rating dialog with four stars in each row. */
+async function rateTemplate2(page: Page): Promise<Locator> {
+  await page
+    .getByTestId('growth-tab-自我成长')
+    .locator('[data-testid="meeting-card"][data-template="2"]')
+    .getByTestId('meeting-attended')
+    .click();
+  const dialog = page.getByTestId('rating-meeting-dialog');
+  await poll(() => dialog.isVisible()).toBe(true);
+  for (let row = 0; row < 4; row += 1) {
+    await dialog.getByTestId(`rating-row-${row}`).locator('.adm-rate-star').nth(3).tap();
+  }
+  return dialog;
+}
+
 const tabTitles = (page: Page, selector: string) =>
   page.locator(`${selector} .growth-tab-strip-title`).allTextContents();
 
@@ -71,15 +86,7 @@ describe('growth empowerment', () => {
     const states = await self.getByTestId('growth-state').allTextContents();
     expect(states).toEqual(['进行中', '未开始', '已逾期']);
 
-    await self
-      .locator('[data-testid="meeting-card"][data-template="2"]')
-      .getByTestId('meeting-attended')
-      .click();
-    const dialog = club.getByTestId('rating-meeting-dialog');
-    await poll(() => dialog.isVisible()).toBe(true);
-    for (let row = 0; row < 4; row += 1) {
-      await dialog.getByTestId(`rating-row-${row}`).locator('.adm-rate-star').nth(3).tap();
-    }
+    const dialog = await rateTemplate2(club);
     await dialog.getByTestId('rating-partner-count').locator('input').fill('');
     await dialog.getByRole('button', { name: '提交' }).click();
     await poll(() => toast(club, '请填写意向合伙人数').isVisible()).toBe(true);
@@ -125,6 +132,20 @@ describe('growth empowerment', () => {
 });
 
 describe('growth empowerment off the happy path', () => {
+  test("a refused meeting rating shows the gateway's reason, not a fixed 评价提交失败", async () => {
+    const club = await openFromIntel('13800000002', 'growth');
+    const self = club.getByTestId('growth-tab-自我成长');
+    await poll(() => self.getByTestId('meeting-card').count()).toBe(3);
+    await watchToasts(club);
+    await failOnce('/digital/commentScore/addCommentScore', '评价已关闭');
+    const dialog = await rateTemplate2(club);
+    await dialog.getByTestId('rating-partner-count').locator('input').fill('2');
+    await dialog.getByRole('button', { name: '提交' }).click();
+    await poll(() => toast(club, '评价已关闭').isVisible()).toBe(true);
+    await shot(club, 'growth-rating-refused');
+    expect(await toasts(club)).toEqual(['评价已关闭']);
+  });
+
   test('a refused meeting board shows its failure with 重试 under 会议赋能; 重试 loads the cards', async () => {
     const page = await signedInPage(h, '13800000001', { path: '/?qhh-test' });
     await poll(() => page.getByTestId('tab-6').isVisible(), { timeout: 15_000 }).toBe(true);
@@ -281,6 +302,8 @@ describe('form tables', () => {
         .first()
         .isVisible(),
     ).toBe(true);
+    // said once: no second toast of the same words beside it
+    expect(await page.locator('[data-toast]').filter({ hasText: '流转失败' }).count()).toBe(1);
     await poll(() =>
       table.getByTestId('form-table-row').nth(1).getByTestId('pop-select-box').textContent(),
     ).toBe(before);
@@ -365,6 +388,44 @@ describe('calendars', () => {
     await poll(() => main.getByText('商学院直播课').isVisible()).toBe(true);
   });
 
+  test('an item over midnight is listed on every day it touches, with its time on that day', async () => {
+    const page = await openFromIntel('13800000001', 'calendar');
+    const main = page.getByTestId('calendar-main-page');
+    await poll(() => main.getByTestId('calendar-dot').count()).toBeGreaterThan(3);
+    const month = (await main.locator('.calendar-day.is-today-focused').getAttribute('data-day'))?.slice(
+      0,
+      8,
+    );
+    // the demo's overnight items of every month, day by day: [day, title, the time that day]
+    const overnight: [number, string, string | null][] = [
+      [12, '招商集训营', '晚上20:00-凌晨00:00'],
+      [13, '招商集训营', '凌晨00:00-凌晨00:00'],
+      [14, '招商集训营', '凌晨00:00-上午10:00'],
+      [15, '招商集训营', null],
+      [12, '招商晚场答疑', '晚上20:00-凌晨00:00'],
+      [13, '招商晚场答疑', '凌晨00:00-上午10:00'],
+      [14, '招商晚场答疑', null],
+      [20, '夜间直播复盘', '晚上23:00-凌晨00:00'],
+      [21, '夜间直播复盘', '凌晨00:00-凌晨01:00'],
+      [22, '夜间直播复盘', null],
+    ];
+    const timeOn = async (title: string) => {
+      const entry = main.getByTestId('calendar-entry').filter({ hasText: title });
+      return (await entry.count()) === 0 ? null : entry.locator('.calendar-entry-time').textContent();
+    };
+    for (const [day, title, time] of overnight) {
+      const key = `${month}${String(day).padStart(2, '0')}`;
+      await main.locator(`.calendar-day[data-day="${key}"]`).click();
+      await poll(() => main.locator('.calendar-day[aria-pressed="true"]').getAttribute('data-day')).toBe(key);
+      await poll(() => timeOn(title)).toBe(time);
+      if (time)
+        expect(await main.locator(`[data-day="${key}"] [data-testid="calendar-dot"]`).count()).toBe(1);
+    }
+    await main.locator(`.calendar-day[data-day="${month}13"]`).click();
+    await poll(() => timeOn('招商晚场答疑')).not.toBeNull();
+    await shot(page, 'growth-calendar-overnight');
+  });
+
   test('one unreadable item hides none of the others; a failed month is asked again', async () => {
     await h.demo('/demo/scenarios', { 'growth.calendar': 'broken' });
     await failOnce('/digital/calendar/getCalendarMatter');
@@ -397,11 +458,15 @@ describe('calendars', () => {
 });
 
 describe('meeting detail', () => {
-  /** The detail of template 1 from the self-growth board. */
-  async function openMeetingDetail(context?: BrowserContextOptions) {
+  /** The detail of template 1 from the self-growth board (`beforeOpen` once the board is there). */
+  async function openMeetingDetail(
+    context?: BrowserContextOptions,
+    beforeOpen?: (page: Page) => Promise<void>,
+  ) {
     const page = await openFromIntel('13800000001', 'growth', context);
     const self = page.getByTestId('growth-tab-自我成长');
     await poll(() => self.getByTestId('meeting-detail').count()).toBeGreaterThan(0);
+    await beforeOpen?.(page);
     await self
       .locator('[data-testid="meeting-card"][data-template="1"]')
       .getByTestId('meeting-detail')
@@ -409,15 +474,34 @@ describe('meeting detail', () => {
     return { page, detail: page.getByTestId('meeting-detail-page') };
   }
 
-  test('refused weeks show their failure with 重试, not "暂无数据"; 重试 loads the week', async () => {
-    await failOnce('/digital/meeting/weeksOfMonth');
-    const { page, detail } = await openMeetingDetail();
-    await poll(() => detail.getByTestId('load-failed').textContent()).toContain('服务繁忙');
-    expect(await detail.getByTestId('empty-data').count()).toBe(0);
-    await shot(page, 'growth-meeting-detail-failed');
-    await detail.getByRole('button', { name: '重试' }).click();
-    await poll(() => detail.getByTestId('meeting-tag').count()).toBeGreaterThan(0);
-  });
+  test.each([
+    [
+      'refused',
+      { kind: 'code', code: 50000, message: '服务繁忙' },
+      '服务繁忙',
+      'growth-meeting-detail-failed',
+    ],
+    [
+      'failing with HTTP 500',
+      { kind: 'http', code: 500 },
+      '服务器异常，请刷新重试',
+      'growth-meeting-detail-500',
+    ],
+  ])(
+    'weeks %s show their failure with 重试, not "暂无数据" nor a toast of it; 重试 loads the week',
+    async (_, fault, text, name) => {
+      const { page, detail } = await openMeetingDetail(undefined, async (growth) => {
+        await watchToasts(growth);
+        await h.demo('/demo/faults', { path: '/digital/meeting/weeksOfMonth', times: 1, ...fault });
+      });
+      await poll(() => detail.getByTestId('load-failed').textContent()).toContain(text);
+      expect(await detail.getByTestId('empty-data').count()).toBe(0);
+      await shot(page, name);
+      expect(await toasts(page)).toEqual([]);
+      await detail.getByRole('button', { name: '重试' }).click();
+      await poll(() => detail.getByTestId('meeting-tag').count()).toBeGreaterThan(0);
+    },
+  );
 
   test('switching week changes the day tags; the link box copies', async () => {
     const { page, detail } = await openMeetingDetail({

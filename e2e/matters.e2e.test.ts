@@ -88,13 +88,17 @@ describe('matter search', () => {
 
     const list = page.getByTestId('matter-list');
     // scrolled to the end again until the next page has come, as a finger would: a list still laying
-    // out its rows when the scroll is taken up may no longer be at its end
+    // out its rows when the scroll is taken up may no longer be at its end. The count and the scroll
+    // are one step in the page: counted from here, a page that came between the two was scrolled past
+    // and asked for the next one.
     for (const n of [40, 45]) {
-      await poll(async () => {
-        const count = await cells.count();
-        if (count < n) await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-        return count;
-      }).toBe(n);
+      await poll(() =>
+        list.evaluate((el, want) => {
+          const count = el.querySelectorAll('[data-testid="matter-cell"]').length;
+          if (count < want) el.scrollTo(0, el.scrollHeight);
+          return count;
+        }, n),
+      ).toBe(n);
     }
     const pages = (await queries('/digital-v2/matter/list')).map((q) => [
       q.get('pageNum'),

@@ -294,8 +294,9 @@ describe('exams', () => {
     const left = await countdown(again);
     expect(left).toBeLessThanOrEqual(before - 59);
     expect(left).toBeGreaterThan(before - 70);
-    const answered = await again.locator('.training-exam-grid-cell.is-answered').count();
-    expect(answered).toBe(1); // question 1 is the current one; question 3 shows as answered
+    // question 1 is the current one and keeps its answered mark, as question 3 does
+    expect(await again.locator('.training-exam-grid-cell.is-answered').count()).toBe(2);
+    expect(await again.locator('.training-exam-grid-cell.is-current.is-answered').textContent()).toBe('1');
     await answer(again, 2, []);
     expect(await again.locator('[data-testid="exam-option"][aria-pressed="true"]').count()).toBe(2);
   });
@@ -453,10 +454,8 @@ describe('exams', () => {
     await h.demo('/demo/training/clock', { offsetMs: ms });
     await page.clock.fastForward(ms);
   }
-  const posts = async (path: string) => (await requests(path)).filter((r) => r.method === 'POST').length;
-  const reads = async (path: string) => (await requests(path)).filter((r) => r.method === 'GET').length;
-
-  test('继续考试 on an attempt that ran out spends no retake: it says so with its result, and a retake asks first', async () => {
+  /** 产品知识考核 on a page with a clock to move, its first question answered and its sheet closed. */
+  async function answeredAndClosed() {
     const page = await trainingCenter({ clock: true });
     await examTab(page);
     const exam = await openExam(page, '产品知识考核');
@@ -464,27 +463,91 @@ describe('exams', () => {
     await tap(exam.getByTestId('sheet-close'));
     const action = examCard(page, '产品知识考核').getByTestId('exam-action');
     await poll(() => action.textContent()).toBe('继续考试');
-    await moveClocks(page, 11 * 60_000);
-    await tap(action);
-    await poll(() => dialog(page).textContent()).toContain('上次考试时间已到，未提交的作答不计分');
-    await shot(page, 'training-exam-ran-out');
-    await tap(dialog(page).getByTestId('dialog-confirm'));
-    const result = sheet(page, 'result-sheet');
-    await poll(() => result.getByTestId('result-line').textContent()).toBe(
-      '考试时间已到，本次考试未提交，计为未通过',
-    );
-    await shot(page, 'training-result-ran-out');
-    expect(await page.getByTestId('exam-sheet').count()).toBe(0);
-    expect(await reads(DETAIL)).toBe(1);
-    await tap(result.getByTestId('result-back'));
-    await examTab(page);
-    await poll(() => action.textContent()).toBe('重新考试');
-    await tap(action);
-    await poll(() => dialog(page).textContent()).toContain('当前考试还有2次重考机会，是否进入考试？');
-    await tap(dialog(page).getByTestId('dialog-cancel'));
-    expect(await reads(DETAIL)).toBe(1);
-    expect(await posts(SUBMIT)).toBe(0);
-  });
+    return { page, action };
+  }
+  const posts = async (path: string) => (await requests(path)).filter((r) => r.method === 'POST').length;
+  const reads = async (path: string) => (await requests(path)).filter((r) => r.method === 'GET').length;
+
+  test.each([
+    // the device slept past the gateway's grace: on waking the session hands its answers in, too late
+    ['the device slept past the grace: it says so by itself', true, 1],
+    // the device's timers were held back: the card's 继续考试 asks the gateway first
+    ["the device's timers were held back: 继续考试 says so", false, 0],
+  ])(
+    'an attempt that ran out spends no retake (%s), with its result; a retake asks first',
+    async (_, asleep, sent) => {
+      const { page, action } = await answeredAndClosed();
+      if (asleep) await moveClocks(page, 11 * 60_000);
+      else {
+        await h.demo('/demo/training/clock', { offsetMs: 11 * 60_000 });
+        await tap(action);
+      }
+      await poll(() => dialog(page).textContent()).toContain('上次考试时间已到，未提交的作答不计分');
+      await shot(page, asleep ? 'training-exam-ran-out-asleep' : 'training-exam-ran-out');
+      expect(await page.getByTestId('result-sheet').count()).toBe(0);
+      await tap(dialog(page).getByTestId('dialog-confirm'));
+      const result = sheet(page, 'result-sheet');
+      await poll(() => result.getByTestId('result-line').textContent()).toBe(
+        '考试时间已到，本次考试未提交，计为未通过',
+      );
+      if (!asleep) await shot(page, 'training-result-ran-out');
+      expect(await page.getByTestId('exam-sheet').count()).toBe(0);
+      expect(await reads(DETAIL)).toBe(1);
+      await tap(result.getByTestId('result-back'));
+      await examTab(page);
+      await poll(() => action.textContent()).toBe('重新考试');
+      await tap(action);
+      await poll(() => dialog(page).textContent()).toContain('当前考试还有2次重考机会，是否进入考试？');
+      await tap(dialog(page).getByTestId('dialog-cancel'));
+      expect(await reads(DETAIL)).toBe(1);
+      expect(await posts(SUBMIT)).toBe(sent);
+    },
+  );
+
+  test.each([
+    ['with the app open', false],
+    ['after a reload just before it', true],
+  ])(
+    'at the end of a 10-minute exam whose sheet is closed, %s, its one answer goes in by itself and the card shows the end',
+    async (_, reload) => {
+      const { page, action } = await answeredAndClosed();
+      // the phone and the gateway a little before the end
+      const before = reload ? 30_000 : 2_000;
+      await moveClocks(page, 10 * 60_000 - before);
+      if (reload) {
+        await page.reload();
+        await openCenter(page);
+        await examTab(page);
+        // the page takes up the attempt it kept (a second detail read, naming the attempt counted)
+        await poll(() => reads(DETAIL)).toBe(2);
+        expect((await requests(DETAIL)).at(-1)?.query).toContain('attempt=0');
+        await poll(() => action.textContent()).toBe('继续考试');
+        await shot(page, 'training-exam-card-resumed');
+      }
+      expect(await posts(SUBMIT)).toBe(0);
+      await page.clock.fastForward(before);
+      const result = sheet(page, 'result-sheet');
+      await poll(() => result.isVisible(), { timeout: 15_000 }).toBe(true);
+      expect(await result.getByTestId('result-metric').first().textContent()).toBe('10得分');
+      await shot(page, reload ? 'training-exam-deadline-after-reload' : 'training-exam-deadline-closed');
+      expect(await page.getByTestId('exam-sheet').count()).toBe(0);
+      expect(await posts(SUBMIT)).toBe(1);
+      // the card behind the result is drawn from the gateway: the attempt is over
+      const card = examCard(page, '产品知识考核');
+      expect(await card.getByTestId('status-tag').textContent()).toBe('不合格');
+      expect(await action.textContent()).toBe('重新考试');
+      // and the gateway keeps the scored answer, not a run-out attempt
+      await tap(result.getByTestId('result-back'));
+      await examTab(page);
+      await tap(card.getByTestId('exam-result'));
+      await poll(() => sheet(page, 'result-sheet').getByTestId('result-metric').first().textContent()).toBe(
+        '10得分',
+      );
+      expect(await sheet(page, 'result-sheet').getByTestId('result-line').textContent()).toBe(
+        '得分未达到合格线，请复习后重新考试',
+      );
+    },
+  );
 
   test('a submission whose answer was lost is found again: its result shows and nothing is sent twice', async () => {
     const page = await trainingCenter();
@@ -522,7 +585,7 @@ describe('exams', () => {
     expect(await posts(SUBMIT)).toBe(2);
   });
 
-  test("two pages: the second page's submission shows the attempt's result and its card is drawn anew", async () => {
+  test("two pages: the second page is told its answers were not taken, then shown the attempt's result", async () => {
     const a = await trainingCenter();
     await examTab(a);
     const examA = await openExam(a, '产品知识考核');
@@ -536,7 +599,14 @@ describe('exams', () => {
     await tap(examA.getByTestId('exam-submit'));
     await tap(dialog(a).getByTestId('dialog-confirm'));
     await poll(() => sheet(a, 'result-sheet').isVisible()).toBe(true);
+    await answer(examB, 0, ['B']);
     await tap(examB.getByTestId('exam-submit'));
+    await tap(dialog(b).getByTestId('dialog-confirm'));
+    // first the notice that these answers were not taken, and no result beside it
+    await poll(() => dialog(b).textContent()).toContain('上次考试已提交，请查看成绩');
+    expect(await b.getByTestId('result-sheet').count()).toBe(0);
+    expect(await b.getByTestId('exam-sheet').count()).toBe(0);
+    await shot(b, 'training-exam-taken-elsewhere');
     await tap(dialog(b).getByTestId('dialog-confirm'));
     const result = sheet(b, 'result-sheet');
     await poll(() => result.isVisible()).toBe(true);

@@ -46,6 +46,8 @@ export async function buildServer(given: ServerSettings, hooks: BuildHooks = {})
     // Bodies are checked as sent (no number turned into text or back); a query is all text anyway.
     ajv: { customOptions: { coerceTypes: false } },
     clientErrorHandler,
+    // Behind trusted proxies a request's address, scheme and host are the ones they forward.
+    trustProxy: settings.trustProxy.length ? settings.trustProxy : false,
   }).withTypeProvider<TypeBoxTypeProvider>();
   discardUnreadBodies(app);
   if (hooks.onRoute) app.addHook('onRoute', hooks.onRoute);
@@ -67,7 +69,7 @@ export async function buildServer(given: ServerSettings, hooks: BuildHooks = {})
   if (settings.demo) await seedDemoUsers(db, settings.demoPassword);
   const ctx: GatewayContext = {
     db,
-    auth: new Auth(db, settings.demo),
+    auth: new Auth(db, settings.demo, settings.sessionTokensPerUser),
     settings,
     scenarios: new Scenarios(),
     rates: new RateWindows(),

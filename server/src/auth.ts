@@ -34,6 +34,8 @@ export class Auth {
   constructor(
     private readonly db: Db,
     private readonly demoMode: boolean,
+    /** Live tokens one user keeps of each kind (a new one ends the oldest); 0: no limit. */
+    private readonly tokensPerKind: number,
   ) {}
 
   /** What else a feature issues to a user (pay tokens, speech keys) ends with `revokeAll`. */
@@ -50,8 +52,16 @@ export class Auth {
         'INSERT INTO tokens (token, user_id, kind, created_at, expires_at, role) VALUES (?, ?, ?, ?, ?, ?)',
       )
       .run(token, userId, kind, now, now + TOKEN_TTL_MS, role ?? null);
-    // Expired tokens of the user go as a new one comes.
+    // Expired tokens of the user go as a new one comes, and of the live ones of its kind the newest
+    // are kept: a device that signed in that many times ago signs in again.
     this.db.prepare('DELETE FROM tokens WHERE user_id = ? AND expires_at < ?').run(userId, now);
+    if (this.tokensPerKind > 0)
+      this.db
+        .prepare(
+          `DELETE FROM tokens WHERE rowid IN (SELECT rowid FROM tokens WHERE user_id = ? AND kind = ?
+             ORDER BY created_at DESC, rowid DESC LIMIT -1 OFFSET ?)`,
+        )
+        .run(userId, kind, this.tokensPerKind);
     return token;
   }
 

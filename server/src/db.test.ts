@@ -1,3 +1,6 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { expect, test } from 'vitest';
 import { capUserRows, openDb } from './db.ts';
 
@@ -17,4 +20,20 @@ test("a user's flood of a log ends that user's own oldest rows, never another's"
   expect(rows('partner')).toEqual([8, 9, 10]);
   expect(rows('brand')).toEqual([0]);
   expect(() => capUserRows(db, 'log; DROP TABLE log', 'partner')).toThrow();
+});
+
+test('a store, new or reopened, commits without syncing (the gateway syncs its log itself)', () => {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'qhh-db-'));
+  try {
+    const file = path.join(dir, 'store.sqlite');
+    for (const round of ['new', 'reopened']) {
+      const db = openDb(file);
+      expect([round, db.pragma('journal_mode', { simple: true })]).toEqual([round, 'wal']);
+      // 1: NORMAL
+      expect([round, db.pragma('synchronous', { simple: true })]).toEqual([round, 1]);
+      db.close();
+    }
+  } finally {
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
 });

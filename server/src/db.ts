@@ -18,6 +18,10 @@ export function openDb(dbPath: string): Db {
   // A new store uses 8 KB pages: rows of about a kilobyte (IM messages) fill them with little left over.
   db.pragma('page_size = 8192');
   db.pragma('journal_mode = WAL');
+  // A commit writes the log without syncing it: the gateway syncs the log itself, off its thread,
+  // before it answers (store-sync.ts), and a checkpoint syncs log and file. The build's default is
+  // FULL for a new store and NORMAL for one reopened, so it is set here, not left to that.
+  db.pragma('synchronous = NORMAL');
   db.pragma('foreign_keys = ON');
   // A savepoint keeps the pages it changes (to undo them) in memory rather than a temporary file:
   // the IM service runs every frame in one.

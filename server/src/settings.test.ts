@@ -83,3 +83,21 @@ test('settings that are no whole number are refused by name', () => {
   expect(settingsFromEnv({}).rateLimit).toBe(1200);
   expect(settingsFromEnv({ RATE_LIMIT: '0' }).rateLimit).toBe(0);
 });
+
+describe('trusted proxies', () => {
+  test.each([
+    ['', []],
+    [' 10.0.0.5 , 10.1.0.0/16 ', ['10.0.0.5', '10.1.0.0/16']],
+    ['loopback,fd00::/8,::1', ['loopback', 'fd00::/8', '::1']],
+  ])('%j is taken as %j', (text, list) => {
+    expect(settingsFromEnv({ TRUST_PROXY: text }).trustProxy).toEqual(list);
+  });
+
+  test.each(['true', '*', '1', 'proxy.example.com', '10.0.0.0/33', '::1/129', '10.0.0.1/8/8', '10.0.0.256'])(
+    '%j stops the start with a message naming the setting',
+    (text) => {
+      expect(() => settingsFromEnv({ TRUST_PROXY: text })).toThrow(SettingsError);
+      expect(() => settingsFromEnv({ TRUST_PROXY: text })).toThrow(/TRUST_PROXY/);
+    },
+  );
+});

@@ -2,6 +2,7 @@
 
 import crypto from 'node:crypto';
 import fs from 'node:fs';
+import net from 'node:net';
 import path from 'node:path';
 import {
   DEFAULT_LOCATION_KEY_MATERIAL,
@@ -79,6 +80,13 @@ export interface ServerSettings {
   imSocketsPerAccount: number;
   /** The origin the gateway's share and media addresses name ('': the request's checked Host). */
   publicOrigin: string;
+  /**
+   * Addresses (or ranges) of the proxies in front of the gateway whose forwarded headers it believes:
+   * a request from one of them counts as from the client it names. Empty: none, the peer is the client.
+   */
+  trustProxy: string[];
+  /** Live session tokens one user keeps of each kind (main, digital); a new one ends the oldest; 0: no limit. */
+  sessionTokensPerUser: number;
   /** Share QR codes (distinct share addresses) one user may have made; 0: no limit. */
   qrCodesPerUser: number;
   /** Comments one user may have on one matter (the seeded ones included); 0: no limit. */
@@ -116,6 +124,7 @@ export const DEFAULT_IM_SOCKETS_PER_ACCOUNT = 5;
 export const DEFAULT_QR_CODES_PER_USER = 200;
 export const DEFAULT_MATTER_COMMENTS_PER_USER = 200;
 export const DEFAULT_CALL_RECORDS_PER_USER = 1000;
+export const DEFAULT_SESSION_TOKENS = 10;
 
 export const DEFAULT_IM_SDK_APP_ID = '1400800001';
 
@@ -159,6 +168,32 @@ function publicOrigin(text: string | undefined): string {
       `PUBLIC_ORIGIN must be an http(s) origin such as https://demo.example.com, got "${t}"`,
     );
   return u.origin;
+}
+
+/** The names of address ranges the proxy setting takes besides addresses and CIDR ranges. */
+const PROXY_RANGES = ['loopback', 'linklocal', 'uniquelocal'];
+
+/**
+ * Trusted proxies: addresses, CIDR ranges (`10.0.0.0/8`) or the ranges named above, comma-separated.
+ * Anything else (a host name, "true", a hop count) is refused: trusting every peer would let any
+ * client name its own address.
+ */
+function trustedProxies(text: string | undefined): string[] {
+  const entries = (text ?? '')
+    .split(',')
+    .map((e) => e.trim())
+    .filter(Boolean);
+  for (const e of entries) {
+    const [address, bits, more] = e.split('/');
+    const family = net.isIP(address ?? '');
+    const prefix =
+      bits === undefined || (/^\d{1,3}$/.test(bits) && Number(bits) <= (family === 6 ? 128 : 32));
+    if (PROXY_RANGES.includes(e) || (family && prefix && more === undefined)) continue;
+    throw new SettingsError(
+      `TRUST_PROXY must list proxy addresses or ranges (such as 10.0.0.5,10.1.0.0/16 or loopback), got "${e}"`,
+    );
+  }
+  return entries;
 }
 
 /** 32 ASCII characters (key and IV of AES-128), or the shared default when unset. */
@@ -229,6 +264,8 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
     imSocketsPerAddress: count(env, 'IM_SOCKETS_PER_ADDRESS', DEFAULT_IM_SOCKETS_PER_ADDRESS),
     imSocketsPerAccount: count(env, 'IM_SOCKETS_PER_ACCOUNT', DEFAULT_IM_SOCKETS_PER_ACCOUNT),
     publicOrigin: publicOrigin(env.PUBLIC_ORIGIN),
+    trustProxy: trustedProxies(env.TRUST_PROXY),
+    sessionTokensPerUser: count(env, 'SESSION_TOKENS_PER_USER', DEFAULT_SESSION_TOKENS),
     qrCodesPerUser: count(env, 'QR_CODES_PER_USER', DEFAULT_QR_CODES_PER_USER),
     matterCommentsPerUser: count(env, 'MATTER_COMMENTS_PER_USER', DEFAULT_MATTER_COMMENTS_PER_USER),
     callRecordsPerUser: count(env, 'CALL_RECORDS_PER_USER', DEFAULT_CALL_RECORDS_PER_USER),

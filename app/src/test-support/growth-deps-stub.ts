@@ -7,7 +7,7 @@ import { HttpUtil } from '../core/http/http-request.ts';
 import type { UiService } from '../core/services/app-services.ts';
 import { coreServices } from '../core/services/core-services.ts';
 import { replyGet, replyPost } from '../core/services/http-shapes.ts';
-import type { GrowthDeps } from '../features/growth/index.ts';
+import { type GrowthDeps, judgedGet } from '../features/growth/index.ts';
 
 export interface Shown {
   toasts: string[];
@@ -28,7 +28,9 @@ export function testDeps(o: { role?: number; now?: Date } = {}): { deps: GrowthD
   const deps: GrowthDeps = {
     ui,
     load: replyGet(coreServices.http.sz),
-    loadPost: replyPost(coreServices.http, coreServices.http.sz),
+    read: judgedGet(coreServices.http),
+    change: judgedGet(coreServices.http),
+    loadPost: replyPost(coreServices.http.sz),
     track: vi.fn(),
     now: () => o.now ?? new Date(2025, 2, 7, 10, 0),
     currentRole: () => o.role ?? 1,

@@ -215,7 +215,7 @@ export function stubMineDeps(): { deps: MineDeps; calls: MineCalls } {
       clearCaches: async () => {},
       changeIcon: async () => {},
       pickImage: () => {},
-      uploadImage: async () => '',
+      uploadImage: async () => refused('上传失败'),
     },
     track: (name, properties) => calls.tracks.push({ name, properties }),
     homeUpdateCurrentRole: (r) => {

@@ -12,7 +12,7 @@ import { navigator } from '../platform/navigator.ts';
 import { HttpUtil } from '../core/http/http-request.ts';
 
 type System = 'youXiang' | 'zarUdo' | 'heJiJi';
-type Verb = 'get' | 'post' | 'put' | 'delete' | 'getNoBaseBean';
+type Verb = 'get' | 'post' | 'delete' | 'getWhole';
 
 interface SessionValues {
   token?: string;
@@ -54,19 +54,20 @@ const hook = {
   async request(init: { system?: System; verb?: Verb; url: string; data?: unknown; buildUrl?: string }) {
     const u = utility(init.system ?? 'youXiang', init.buildUrl ?? '');
     const verb = init.verb ?? 'get';
+    const query = init.data as Record<string, unknown> | undefined;
     if (verb === 'get') {
-      const data = await u.get(init.url, { data: init.data as Record<string, unknown> | undefined });
-      return { answered: data !== null, data: safe(data) };
+      const reply = await u.getReply(init.url, { data: query });
+      return { answered: reply.ok, data: safe(reply.ok ? reply.data : null) };
     }
-    const res =
+    // the whole body, so that a test sees what the verdict was made of
+    const reply =
       verb === 'post'
-        ? await u.post(init.url, { data: init.data })
-        : verb === 'put'
-          ? await u.put(init.url)
-          : verb === 'delete'
-            ? await u.delete(init.url)
-            : await u.getNoBaseBean(init.url, { data: init.data as Record<string, unknown> | undefined });
-    return { answered: res !== null, businessOk: HttpUtil.isBusinessOk(res), body: safe(res?.data) };
+        ? await u.postReply(init.url, { data: init.data, whole: true })
+        : verb === 'delete'
+          ? await u.deleteReply(init.url, { whole: true })
+          : await u.getReply(init.url, { data: query, whole: true });
+    const body = reply.ok ? reply.data : null;
+    return { answered: reply.ok, businessOk: reply.ok && HttpUtil.isBusinessOkBody(body), body: safe(body) };
   },
   /** Two identical GETs on one utility's client at once. */
   async twinGets(url: string) {

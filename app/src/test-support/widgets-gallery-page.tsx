@@ -251,11 +251,11 @@ const GalleryView = observer(function WidgetsGalleryPage(_props: PageProps) {
               onClick={() =>
                 openUpload(async (file) => {
                   setUploading(true);
-                  const url = await getOssConfig(file);
+                  const reply = await getOssConfig(file);
                   setUploading(false);
-                  setUploaded(url);
+                  setUploaded(reply.ok ? reply.data : '');
                   // A failed put is said, not left as a spinner that just stops.
-                  if (!url) ToastUtil.showShortErrorToast('附件上传失败，请重试');
+                  if (!reply.ok) ToastUtil.showShortErrorToast('附件上传失败，请重试');
                 })
               }
             >

@@ -90,8 +90,10 @@ async function runPopupScenario(): Promise<number> {
       }),
     ),
   );
-  const list =
-    (await new HttpUtil().get<AdRecordLike[]>(Config.activityList, { data: { loginType: 3 } })) ?? [];
+  const reply = await new HttpUtil().getReply<AdRecordLike[]>(Config.activityList, {
+    data: { loginType: 3 },
+  });
+  const list = (reply.ok ? reply.data : null) ?? [];
   if (list.length) {
     await PopOption.initPopShowData(list);
     PopOption.getCurrentPopData('1');

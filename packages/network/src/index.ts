@@ -16,3 +16,4 @@ export * from './models/http-result.ts';
 export { isJsonMap } from './models/http-result.ts';
 export * from './options/cy-options.ts';
 export { type LogLevel, Logger, log } from './log.ts';
+export { LatestRequest } from './latest-request.ts';

@@ -80,11 +80,12 @@ export class AppVersionUtil {
     try {
       if (AppVersionUtil.deviceId === '') await AppVersionUtil.getDeviceId();
       if (!AppVersionUtil.appVersion) await AppVersionUtil.getVersion();
-      const data = await new HttpUtil().get(Config.checkVersion, {
+      const answer = await new HttpUtil().getReply(Config.checkVersion, {
         data: { appName: 'qinghhApp', device: AppVersionUtil.deviceId.trim() },
       });
-      if (data === null || data === undefined) return false;
-      const reply = readCheckVersion(data);
+      // a badge only: a check that failed (told by the utility) or found nothing shows none
+      if (!answer.ok || answer.data === null) return false;
+      const reply = readCheckVersion(answer.data);
       return (
         reply.version !== null &&
         AppVersionUtil.isLessThanManual(AppVersionUtil.appVersion ?? '', reply.version)

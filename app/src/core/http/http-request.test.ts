@@ -119,39 +119,39 @@ describe('headers per system', () => {
   });
 
   it('re-targets a main-system GET of a digital path to the digital token and source', async () => {
-    await new HttpUtil().get(Config.getIntendedCustomerShareQrCodeReq);
+    await new HttpUtil().getReply(Config.getIntendedCustomerShareQrCodeReq);
     expect(sentHeaders()['cy-source']).toBe('ZAR_UDO_V2_ADMIN##BROWSER##WEB');
     expect(sentHeaders()['Zar-Udo-Token']).toBe('sz');
     expect(sentHeaders()['Access-Token']).toBeUndefined();
-    await new HttpUtil().get(Config.getCurrentUserRoles);
+    await new HttpUtil().getReply(Config.getCurrentUserRoles);
     expect(sentHeaders()['cy-source']).toBe('YOU_XIANG##PHONE##APP');
     expect(sentHeaders()['Access-Token']).toBe('tk');
     expect(sentHeaders()['Zar-Udo-Token']).toBeUndefined();
     // A digital GET through a main-system utility on the "/digital/" prefix.
-    await new HttpUtil().get(Config.IntelCommentsReq);
+    await new HttpUtil().getReply(Config.IntelCommentsReq);
     expect(sentHeaders()['cy-source']).toBe('ZAR_UDO_ADMIN##BROWSER##WEB');
   });
 
   it('tags a "/digital-v2/" request of a digital utility built without a URL with the V2 source', async () => {
-    await HttpUtil.zarUdo().get(Config.IntelMatterListReq);
+    await HttpUtil.zarUdo().getReply(Config.IntelMatterListReq);
     expect(sentHeaders()['cy-source']).toBe('ZAR_UDO_V2_ADMIN##BROWSER##WEB');
   });
 
   it('sends no header with an empty name and the pay token while it is set', async () => {
     U.tokenKey = '';
-    await new HttpUtil().get(Config.getUserInfo);
+    await new HttpUtil().getReply(Config.getUserInfo);
     expect(Object.keys(sentHeaders()).filter((k) => k.trim() === '')).toEqual([]);
     U.tokenKey = 'Access-Token';
     U.payToken = 'pay';
-    await new HttpUtil().post(Config.getPayToken);
+    await new HttpUtil().postReply(Config.getPayToken);
     expect(sentHeaders()['Access-Token']).toBe('pay');
     U.payToken = '';
-    await new HttpUtil().post(Config.getPayToken);
+    await new HttpUtil().postReply(Config.getPayToken);
     expect(sentHeaders()['Access-Token']).toBe('tk');
   });
 
   it('never sends a token to a host that is not the app’s own', async () => {
-    await new HttpUtil().post('https://elsewhere.example/x');
+    await new HttpUtil().postReply('https://elsewhere.example/x');
     expect(sentHeaders()['Access-Token']).toBeUndefined();
     expect(sentHeaders()['cy-source']).toBe('YOU_XIANG##PHONE##APP');
   });
@@ -160,7 +160,8 @@ describe('headers per system', () => {
 describe('answers', () => {
   it('get: a whole real as the data keeps its ".0"', async () => {
     answer({ body: '{"code":20000,"data":85.0}' });
-    const data = await new HttpUtil().get(Config.getUserInfo);
+    const reply = await new HttpUtil().getReply(Config.getUserInfo);
+    const data = reply.ok ? reply.data : undefined;
     expect(data).toBeInstanceOf(JsonDouble);
     expect(stringifyJson(data)).toBe('85.0');
     expect(Number(data)).toBe(85);
@@ -179,11 +180,11 @@ describe('answers', () => {
     [{ status: 0, success: true }, false],
     [{}, false],
     ['text', false],
-  ])('one verdict for a response and a body alone: %j gives %s', async (body, ok) => {
+  ])('one verdict for a write and a body alone: %j gives %s', async (body, ok) => {
     answer({ body: JSON.stringify(body) });
-    const r = await new HttpUtil().post(Config.todoRead);
+    const r = await new HttpUtil().postReply(Config.todoRead);
     expect(HttpUtil.isBusinessOkBody(body)).toBe(ok);
-    if (r) expect(HttpUtil.isBusinessOk(r)).toBe(ok);
+    expect(r.ok).toBe(ok);
   });
 
   it('drops the session tokens of one utility only', async () => {
@@ -197,32 +198,65 @@ describe('answers', () => {
 
   it('get: data on 20000, the message or "服务器返回失败" otherwise', async () => {
     answer({ body: '{"code":20000,"data":{"id":1394263904499048444}}' });
-    expect(await new HttpUtil().get(Config.getUserInfo)).toEqual({ id: 1394263904499048444n });
+    expect(await new HttpUtil().getReply(Config.getUserInfo)).toEqual({
+      ok: true,
+      data: { id: 1394263904499048444n },
+    });
     answer({ body: '{"code":50000,"message":"坏了"}' });
-    expect(await new HttpUtil().get(Config.getUserInfo)).toBeNull();
+    expect(await new HttpUtil().getReply(Config.getUserInfo)).toEqual({ ok: false, message: '坏了' });
     answer({ body: '{"code":50000}' });
-    expect(await new HttpUtil().get(Config.getUserInfo)).toBeNull();
+    expect(await new HttpUtil().getReply(Config.getUserInfo)).toMatchObject({ ok: false });
     answer({ body: 'plain text' });
-    expect(await new HttpUtil().get(Config.getUserInfo)).toBeNull();
+    expect(await new HttpUtil().getReply(Config.getUserInfo)).toMatchObject({ ok: false });
     expect(plain.mock.calls.map((c) => c[0])).toEqual(['坏了', '服务器返回失败', '服务器返回失败']);
   });
 
-  it('post: answers a code-50000 response without a toast and reports success=false messages cut at "@eid:"', async () => {
-    answer({ body: '{"code":50000,"message":"m"}' });
-    const r = await new HttpUtil().post(Config.todoRead, { data: { id: 1 } });
-    expect(r).not.toBeNull();
-    expect(HttpUtil.isBusinessOk(r)).toBe(false);
+  it.each([
+    [
+      'a code-50000 refusal',
+      '{"code":50000,"message":"m"}',
+      { ok: false, message: 'm' },
+      { whole: { code: 50000, message: 'm' } },
+    ],
+    [
+      'success false, its message cut at "@eid:"',
+      '{"code":20000,"success":false,"message":"不行 @eid:123"}',
+      { ok: false, message: '不行' },
+      {},
+    ],
+    ['a body that is no envelope', '"text"', { ok: false, message: '请求失败' }, { whole: 'text' }],
+    ['the code as a real', '{"code":20000.5,"data":{"token":"k"}}', { ok: false, message: '请求失败' }, {}],
+    ['success without data', '{"code":20000,"success":true}', { ok: true, data: null }, {}],
+    ['success', '{"code":20000,"data":{"n":1}}', { ok: true, data: { n: 1 } }, {}],
+  ])('post judges %s, and never with a toast', async (_, body, reply, whole) => {
+    answer({ body });
+    expect(await new HttpUtil().postReply(Config.todoRead, { data: { id: 1 } })).toEqual(reply);
+    expect(await new HttpUtil().deleteReply(Config.todoRead)).toEqual(reply);
+    if ('whole' in whole)
+      expect(await new HttpUtil().postReply(Config.todoRead, { whole: true })).toEqual({
+        ok: true,
+        data: whole.whole,
+      });
     expect(plain).not.toHaveBeenCalled();
-    answer({ body: '{"code":20000,"success":false,"message":"不行 @eid:123"}' });
-    const said: string[] = [];
-    const r2 = await new HttpUtil().post(Config.todoRead, { onErrorMessage: (m) => said.push(m) });
-    expect(r2).not.toBeNull();
-    expect(HttpUtil.isBusinessOk(r2)).toBe(false);
-    expect(said).toEqual(['不行']);
-    answer({ body: '"text"' });
-    expect(await new HttpUtil().post(Config.todoRead)).not.toBeNull();
-    answer({ body: '{"code":20000,"success":true}' });
-    expect(HttpUtil.isBusinessOk(await new HttpUtil().post(Config.todoRead))).toBe(true);
+  });
+
+  it('post: a verdict the caller accepts is taken as it comes, without the toast and the login page', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    answer({ body: '{"status":506,"lockInfo":{"n":1}}' });
+    const locked = await new HttpUtil().postReply(Config.todoRead, {
+      whole: true,
+      accept: (v) => v.status === 506,
+    });
+    expect(locked).toEqual({ ok: true, data: { status: 506, lockInfo: { n: 1 } } });
+    vi.advanceTimersByTime(2000);
+    expect([plain.mock.calls.length, login.mock.calls.length]).toEqual([0, 0]);
+    // another status is still the verdict's
+    answer({ body: '{"status":0,"message":"异常"}' });
+    expect(
+      await new HttpUtil().postReply(Config.todoRead, { whole: true, accept: (v) => v.status === 506 }),
+    ).toEqual({ ok: false, message: '异常' });
+    vi.advanceTimersByTime(2000);
+    expect([plain.mock.calls.map((c) => c[0]), login.mock.calls.length]).toEqual([['异常'], 1]);
   });
 
   it.each([
@@ -243,7 +277,7 @@ describe('answers', () => {
         : system === HttpSystemType.heJiJi
           ? HttpUtil.heJiJi()
           : new HttpUtil();
-    expect(await u.get(Config.URL + '/yx/x')).toBeNull();
+    expect(await u.getReply(Config.URL + '/yx/x')).toMatchObject({ ok: false });
     expect(plain.mock.calls.map((c) => c[0])).toEqual(toasts);
     vi.advanceTimersByTime(1999);
     expect(login).not.toHaveBeenCalled();
@@ -277,7 +311,7 @@ describe('answers', () => {
     vi.advanceTimersByTime(2000);
     expect(login).toHaveBeenCalledTimes(1);
     // a later end of a session is told again
-    expect(await u.get(Config.URL + '/yx/x')).toBeNull();
+    expect(await u.getReply(Config.URL + '/yx/x')).toMatchObject({ ok: false, expired: true });
     expect(plain.mock.calls.map((c) => c[0])).toEqual(['登录过期', '登录过期']);
     vi.advanceTimersByTime(2000);
     expect(login).toHaveBeenCalledTimes(2);
@@ -285,13 +319,14 @@ describe('answers', () => {
 
   it('HTTP 401: the login page at once on the main system, only the toast on the digital one', async () => {
     answer({ status: 401, body: '' });
-    expect(await HttpUtil.zarUdo().get(Config.IntelMatterListReq)).toBeNull();
+    const refusedLogin = { ok: false, message: '登录过期，请重新登录', unanswered: true };
+    expect(await HttpUtil.zarUdo().getReply(Config.IntelMatterListReq)).toEqual(refusedLogin);
     expect(login).not.toHaveBeenCalled();
     expect(plain).toHaveBeenLastCalledWith('登录过期，请重新登录');
-    expect(await new HttpUtil().get(Config.getUserInfo)).toBeNull();
+    expect(await new HttpUtil().getReply(Config.getUserInfo)).toEqual(refusedLogin);
     expect(login).toHaveBeenCalledTimes(1);
     answer({ status: 500, body: 'x' });
-    expect(await new HttpUtil().put(Config.getUserInfo)).toBeNull();
+    expect(await new HttpUtil().sessionRaw('PUT', Config.getUserInfo)).toMatchObject({ ok: false });
     expect(plain).toHaveBeenLastCalledWith('服务器异常，请刷新重试');
   });
 
@@ -303,20 +338,20 @@ describe('answers', () => {
     wire.answer = (r) =>
       r.url.includes('slow') ? slow.promise : { body: '{"code":50000,"message":"统计服务繁忙"}' };
     // a request out before the overlay opened does not close it
-    const early = new HttpUtil().get(Config.getStatisticBasic);
+    const early = new HttpUtil().getReply(Config.getStatisticBasic);
     ToastUtil.showLoadingDialog();
-    const a = new HttpUtil().get(`${Config.getStatisticBasic}?slow=1`);
-    expect(await early).toBeNull();
+    const a = new HttpUtil().getReply(`${Config.getStatisticBasic}?slow=1`);
+    expect(await early).toMatchObject({ ok: false });
     // nor does one that went out after the slow request claimed it
-    expect(await new HttpUtil().get(Config.getStatisticBasic)).toBeNull();
+    expect(await new HttpUtil().getReply(Config.getStatisticBasic)).toMatchObject({ ok: false });
     expect(overlays.isOpen('loading')).toBe(true);
     ToastUtil.showShortErrorToast('下载地址不可信，已停止下载');
     // Answers that come in afterwards, to requests sent before or after the toasts, wipe none of them.
     slow.resolve({ body: '{"code":20000,"data":1}' });
-    expect(await a).toBe(1);
+    expect(await a).toEqual({ ok: true, data: 1 });
     expect(overlays.isOpen('loading')).toBe(false);
     wire.answer = () => ({ body: '{"code":20000,"data":2}' });
-    await new HttpUtil().get(Config.getStatisticBasic);
+    await new HttpUtil().getReply(Config.getStatisticBasic);
     expect(toastLayer.cards.map((c) => c.message)).toEqual(['统计服务繁忙', '下载地址不可信，已停止下载']);
     ToastUtil.dismissAll();
   });
@@ -325,13 +360,13 @@ describe('answers', () => {
     ToastUtil.dismissAll();
     const release = ToastUtil.holdLoadingDialog();
     answer({ body: '{"code":20000,"data":1}' });
-    expect(await new HttpUtil().get(Config.getStatisticBasic)).toBe(1);
+    expect(await new HttpUtil().getReply(Config.getStatisticBasic)).toEqual({ ok: true, data: 1 });
     expect(overlays.isOpen('loading')).toBe(true);
     release();
     expect(overlays.isOpen('loading')).toBe(false);
     ToastUtil.showLoadingDialog();
     answer({ status: 500, body: 'x' });
-    expect(await new HttpUtil().post(Config.todoRead)).toBeNull();
+    expect(await new HttpUtil().postReply(Config.todoRead)).toMatchObject({ ok: false, unanswered: true });
     expect(overlays.isOpen('loading')).toBe(false);
   });
 
@@ -364,7 +399,7 @@ describe('answers', () => {
     expect(await new HttpUtil().getReply(Config.getStatisticBasic)).toEqual(reply);
   });
 
-  it('getReply offline: the connectivity text; POST tells its failure to onFailure', async () => {
+  it('getReply offline: the connectivity text, and nothing sent', async () => {
     const original = Connectivity.current;
     Connectivity.current = async () => ['none'];
     try {
@@ -373,40 +408,56 @@ describe('answers', () => {
     } finally {
       Connectivity.current = original;
     }
-    const told: unknown[] = [];
-    const onFailure = (m: string, kind: unknown) => told.push([m, kind]);
-    answer({ body: '{"code":40011,"message":"会话过期"}' });
-    expect(await new HttpUtil().post(Config.todoRead, { onFailure })).toBeNull();
-    answer({ status: 500, body: 'x' });
-    expect(await new HttpUtil().post(Config.todoRead, { onFailure })).toBeNull();
-    answer({ fail: 'connectionError' });
-    expect(await new HttpUtil().post(Config.todoRead, { onFailure })).toBeNull();
-    answer({ body: '{"code":40008}' });
-    expect(await new HttpUtil().post(Config.todoRead, { onFailure })).toBeNull();
-    expect(told).toEqual([
-      ['会话过期', { expired: true }],
-      ['服务器异常，请刷新重试', { unanswered: true }],
-      ['未知错误，请刷新重试', { unanswered: true }],
-      ['登录过期，请重新登录', { expired: true }],
-    ]);
+    expect(wire.sent).toHaveLength(0);
   });
 
-  it('getNoBaseBean tells a refusal and a transport failure to onFailure, and answers other codes whole', async () => {
-    const told: string[] = [];
-    const get = () =>
-      new HttpUtil().getNoBaseBean(Config.getStatisticBasic, { onFailure: (m) => told.push(m) });
-    answer({ body: '{"code":40011,"message":"会话过期"}' });
-    expect(await get()).toBeNull();
-    answer({ status: 500, body: 'x' });
-    expect(await get()).toBeNull();
+  it.each([
+    [
+      'an ended session',
+      { body: '{"code":40011,"message":"会话过期"}' },
+      { message: '会话过期', expired: true },
+    ],
+    ['a server error', { status: 500, body: 'x' }, { message: '服务器异常，请刷新重试', unanswered: true }],
+    [
+      'a dropped connection',
+      { fail: 'connectionError' },
+      { message: '未知错误，请刷新重试', unanswered: true },
+    ],
+    ['an invalid token', { body: '{"code":40008}' }, { message: '登录过期，请重新登录', expired: true }],
+  ])('every verb keeps the kind of %s in its reply', async (_, a, failure) => {
+    answer(a as WireAnswer);
+    const refusal = { ok: false, ...failure };
+    expect(await new HttpUtil().postReply(Config.todoRead)).toEqual(refusal);
+    expect(await new HttpUtil().postReply(Config.todoRead, { whole: true, accept: () => false })).toEqual(
+      refusal,
+    );
+    expect(await new HttpUtil().deleteReply(Config.todoRead, { whole: true })).toEqual(refusal);
+    expect(await new HttpUtil().getReply(Config.todoRead, { whole: true })).toEqual(refusal);
+    expect((await new HttpUtil().sessionRaw('POST', Config.todoRead)).ok).toBe(false);
+  });
+
+  it('a whole read answers other codes whole; the raw door answers the response', async () => {
     answer({ body: '{"success":true,"errCode":-1}' });
-    expect((await get())?.data).toEqual({ success: true, errCode: -1 });
-    expect(told).toEqual(['会话过期', '服务器异常，请刷新重试']);
+    expect(await new HttpUtil().getReply(Config.getStatisticBasic, { whole: true })).toEqual({
+      ok: true,
+      data: { success: true, errCode: -1 },
+    });
+    const raw = await new HttpUtil().sessionRaw('GET', Config.getStatisticBasic);
+    expect(raw.ok && [raw.data.statusCode, raw.data.data]).toEqual([200, { success: true, errCode: -1 }]);
+    expect(plain).not.toHaveBeenCalled();
+  });
+
+  it('the raw door sends the token exchange with the main token, a digital read is re-targeted', async () => {
+    await new HttpUtil().sessionRaw('GET', Config.getNewSZTokenReq);
+    expect(sentHeaders()['Access-Token']).toBe('tk');
+    expect(sentHeaders()['Zar-Udo-Token']).toBeUndefined();
+    await new HttpUtil().getReply(Config.getNewSZTokenReq);
+    expect(sentHeaders()['Zar-Udo-Token']).toBe('sz');
   });
 
   it('cuts a digital failure message at "@eid"', async () => {
     answer({ body: '{"code":50000,"message":"出错了@eid:9f"}' });
-    await HttpUtil.zarUdo().get(Config.IntelMatterListReq);
+    await HttpUtil.zarUdo().getReply(Config.IntelMatterListReq);
     expect(plain).toHaveBeenLastCalledWith('出错了');
     expect(HttpUtil.removeEid('前 @eid: x')).toBe('前');
   });
@@ -415,8 +466,8 @@ describe('answers', () => {
     const original = Connectivity.current;
     Connectivity.current = async () => ['none'];
     try {
-      expect(await new HttpUtil().post(Config.todoRead)).toBeNull();
-      expect(await new HttpUtil().get(Config.getDynamicGatewayFlag)).toBeNull();
+      expect(await new HttpUtil().postReply(Config.todoRead)).toMatchObject({ ok: false, unanswered: true });
+      expect(await new HttpUtil().getReply(Config.getDynamicGatewayFlag)).toMatchObject({ ok: false });
     } finally {
       Connectivity.current = original;
     }

@@ -1,8 +1,8 @@
 // The HTTP utility: one per request, for one of the gateway's three back-end systems. It builds the
 // system's headers from the session, checks connectivity, sends through the company's client, turns
-// the envelope verdict into an answer or null (showing the server's message), opens the login page
-// on session failures and shows transport failures. Callers never see transport or envelope errors;
-// `getReply` tells them apart from an answer without data.
+// the envelope verdict into a `Reply` (an answer, or the failure with the text the user was shown),
+// opens the login page on session failures and shows transport failures. Callers never see transport
+// or envelope errors as throws or nulls.
 
 import {
   type BusinessResult,
@@ -35,7 +35,7 @@ import { Config } from './config.ts';
 import { loadSessionTokens, requireLogin, sessionState } from './session-state.ts';
 import { ToastUtil } from '../ui/toast-utils.ts';
 import { appInfo } from './app-info.ts';
-import type { FailureKind, Reply } from '../util/loadable.ts';
+import { accepted, type FailureKind, type Reply } from '../util/loadable.ts';
 
 export enum HttpSystemType {
   /** The main business system. */
@@ -94,11 +94,10 @@ function sessionEnded(response: CyResponse): FailureKind {
     : {};
 }
 
+type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
+
 /** No envelope came back: offline, or a transport failure (dropped, timed out, an HTTP error). */
 const UNANSWERED: FailureKind = { unanswered: true };
-
-/** Hears the text of a failure that answered null and what kind of failure it was. */
-export type OnFailure = (message: string, kind: FailureKind) => void;
 
 export class HttpUtil {
   static _yxHeads = new HeaderMap();
@@ -321,9 +320,8 @@ export class HttpUtil {
 
   /**
    * Whether the envelope says the business call succeeded: the verdict passed and the code is 20000
-   * or the status is 1 (with neither, "success" must be true). `post`, `put`, `delete` and
-   * `getNoBaseBean` answer the response also for a failed business call: check this before telling
-   * the user that something worked.
+   * or the status is 1 (with neither, "success" must be true). A `whole` reply and the session's raw
+   * door answer also a failed business call: check this before telling the user that something worked.
    */
   static isBusinessOk(response: CyResponse | null | undefined): boolean {
     return !!response && isBusinessOkVerdict(cyBusinessResultOrNull(response), response.data);
@@ -332,10 +330,6 @@ export class HttpUtil {
   /** The same test for a decoded body alone (a reply whose response is not at hand, a nested reply). */
   static isBusinessOkBody(body: unknown): boolean {
     return isBusinessOkBody(body);
-  }
-
-  _isRequestSuccessful(response: CyResponse, { checkBody = false }: { checkBody?: boolean } = {}): boolean {
-    return this._failure(response, checkBody) === undefined;
   }
 
   /** Undefined when the verdict passed, else the text the user was shown (or would have been) for it. */
@@ -394,25 +388,66 @@ export class HttpUtil {
   }
 
   // ---- verbs ----
-  // Every verb claims the loading overlays opened for it as it starts and closes them once answered.
-
-  /** GET; the envelope's data when the code is 20000 (or the status 1), else null. */
-  async get<T = unknown>(
-    url: string,
-    init: { data?: Record<string, unknown>; options?: CyRequestInit } = {},
-  ): Promise<T | null> {
-    const reply = await this.getReply<T>(url, init);
-    return reply.ok ? reply.data : null;
-  }
+  // Every verb answers a `Reply`: what the envelope carried, or the failure with the text the user was
+  // shown and its kind (`expired`, `unanswered`). None answers null.
 
   /**
-   * GET keeping a refusal apart from an answer: the envelope's data (null when it carries none), or
-   * the text the user was shown for the failure (offline, transport, or the business verdict).
+   * GET: the envelope's data (null when it carries none) when the code is 20000 (or the status 1),
+   * else the failure, its message shown. `whole`: the decoded body of any reply the verdict did not
+   * refuse, for an answer whose own fields the caller reads (no message shown for its code then).
    */
   async getReply<T = unknown>(
     url: string,
-    init: { data?: Record<string, unknown>; options?: CyRequestInit } = {},
+    init: ReplyInit & { data?: Record<string, unknown> } = {},
   ): Promise<Reply<T | null>> {
+    const reply = await this._send('GET', url, init, init.whole ? {} : { checkBody: true });
+    if (init.whole) return wholeOf<T>(reply);
+    if (!reply.ok) return reply;
+    return accepted((BaseBeanEntity.fromJson(reply.data.data as JsonMap).data ?? null) as T | null);
+  }
+
+  /**
+   * POST with a JSON body, judged by the business verdict: the envelope's data when the call
+   * succeeded, else the server's message (no toast: the caller tells it). `whole`: the decoded body of
+   * any reply the utility took; `accept`: a verdict the caller reads itself is taken as it comes (no
+   * toast, no login page for it).
+   */
+  async postReply<T = unknown>(
+    url: string,
+    init: ReplyInit & { data?: unknown; accept?: (verdict: BusinessResult) => boolean } = {},
+  ): Promise<Reply<T | null>> {
+    const reply = await this._send('POST', url, init, { accept: init.accept });
+    return init.whole ? wholeOf<T>(reply) : judged<T>(reply);
+  }
+
+  /** DELETE, judged as a POST (`whole` as there). */
+  async deleteReply<T = unknown>(url: string, init: Pick<ReplyInit, 'whole'> = {}): Promise<Reply<T | null>> {
+    const reply = await this._send('DELETE', url, {}, {});
+    return init.whole ? wholeOf<T>(reply) : judged<T>(reply);
+  }
+
+  /**
+   * The session's raw door: the response itself whenever the utility did not refuse it, for the few
+   * exchanges of logging in and starting up that weigh a reply's status and body by their own rules
+   * (the digital token exchange, the captcha and SMS checks, the password change, the configuration).
+   * Everything else asks `getReply`, `postReply` or `deleteReply`. A GET goes out as this utility
+   * was built, with no digital re-targeting (the token exchange must carry the main token).
+   */
+  sessionRaw(method: 'GET' | 'POST' | 'PUT', url: string, data?: unknown): Promise<Reply<CyResponse>> {
+    return this._send(method, url, { data, raw: true }, {});
+  }
+
+  /**
+   * The one body of every verb: claims the loading overlays opened for it and closes them once
+   * answered; checks the network; sends; turns the verdict, a transport failure or being offline into
+   * a `Reply` of the response.
+   */
+  private async _send(
+    method: Method,
+    url: string,
+    init: { data?: unknown; options?: CyRequestInit; raw?: boolean },
+    judge: { checkBody?: boolean; accept?: (verdict: BusinessResult) => boolean },
+  ): Promise<Reply<CyResponse>> {
     const done = ToastUtil.claimLoading();
     try {
       let offline = '';
@@ -421,135 +456,41 @@ export class HttpUtil {
         onOffline: (t) => (offline = t),
       });
       if (!online) return { ok: false, message: offline, ...UNANSWERED };
-      this._replaceSZInfoIfNeeded(url);
-      const response = await this._client.get(url, { data: init.data, options: init.options });
-      debug('--get--response-', url, '--', safeJson(response.data));
-      const failure = this._failure(response, true);
-      if (failure !== undefined) return { ok: false, message: failure, ...sessionEnded(response) };
-      const envelope = BaseBeanEntity.fromJson(response.data as JsonMap);
-      return { ok: true, data: (envelope.data ?? null) as T | null };
-    } catch (e) {
-      if (e instanceof CyTransportError) return { ok: false, message: this._transportText(e), ...UNANSWERED };
-      throw e;
-    } finally {
-      done();
-    }
-  }
-
-  /** POST with a JSON body; the response whenever the verdict did not fail. */
-  async post(
-    url: string,
-    init: {
-      data?: unknown;
-      onErrorMessage?: (message: string) => void;
-      /** Told the text of a failure that answers null (offline, transport, a failed verdict) and its kind. */
-      onFailure?: OnFailure;
-      options?: CyRequestInit;
-    } = {},
-  ): Promise<CyResponse | null> {
-    const done = ToastUtil.claimLoading();
-    try {
-      let offline = '';
-      if (!(await HttpUtil.isNetworkAvailable({ onOffline: (t) => (offline = t) }))) {
-        init.onFailure?.(offline, UNANSWERED);
-        return null;
-      }
-      const response = await this._client.post(url, { data: init.data, options: init.options });
-      const failure = this._failure(response, false);
-      if (failure !== undefined) {
-        init.onFailure?.(failure, sessionEnded(response));
-        return null;
-      }
-      const body = response.data;
-      if (isJsonMap(body) && body.success === false) {
-        const m = body.message;
-        const text = m === null || m === undefined ? '请求失败' : String(m);
-        init.onErrorMessage?.(HttpUtil.removeEid(text));
-      }
-      return response;
-    } catch (e) {
-      if (e instanceof CyTransportError) init.onFailure?.(this._transportText(e), UNANSWERED);
-      return this._transportFailure(url, e);
-    } finally {
-      done();
-    }
-  }
-
-  async put(url: string): Promise<CyResponse | null> {
-    return this._plain(() => this._client.put(url), url, false);
-  }
-
-  async delete(url: string): Promise<CyResponse | null> {
-    return this._plain(() => this._client.delete(url), url, false);
-  }
-
-  /**
-   * GET answering the whole response (not unwrapped) when the verdict did not fail; `onFailure` hears
-   * the text of a failure that answers null (offline, transport, a failed verdict).
-   */
-  async getNoBaseBean(
-    url: string,
-    init: { data?: Record<string, unknown>; onFailure?: OnFailure } = {},
-  ): Promise<CyResponse | null> {
-    return this._plain(() => this._client.get(url, { data: init.data }), url, true, init.onFailure);
-  }
-
-  /**
-   * POST whose caller may accept a verdict itself (no toast, no login handling then); `onFailure`
-   * hears the text of a failure that answers null.
-   */
-  async postRaw(
-    url: string,
-    accept: (verdict: BusinessResult) => boolean,
-    body?: unknown,
-    onFailure?: OnFailure,
-  ): Promise<CyResponse | null> {
-    const done = ToastUtil.claimLoading();
-    try {
-      let offline = '';
-      if (!(await HttpUtil.isNetworkAvailable({ onOffline: (t) => (offline = t) }))) {
-        onFailure?.(offline, UNANSWERED);
-        return null;
-      }
-      const response = await this._client.post(url, { data: body });
+      if (method === 'GET' && !init.raw) this._replaceSZInfoIfNeeded(url);
+      const response = await this._sendOnWire(method, url, init);
+      if (method === 'GET') debug('--get--response-', url, '--', safeJson(response.data));
       const verdict = cyBusinessResultOrNull(response);
-      if (verdict && accept(verdict)) return response;
-      const failure = this._failure(response, false);
-      if (failure === undefined) return response;
-      onFailure?.(failure, sessionEnded(response));
-      return null;
+      if (verdict && judge.accept?.(verdict)) return accepted(response);
+      const failure = this._failure(response, judge.checkBody ?? false);
+      return failure === undefined
+        ? accepted(response)
+        : { ok: false, message: failure, ...sessionEnded(response) };
     } catch (e) {
-      if (e instanceof CyTransportError) onFailure?.(this._transportText(e), UNANSWERED);
-      return this._transportFailure(url, e);
+      if (!(e instanceof CyTransportError)) throw e;
+      debug('==errUrl===', url, ' ', e.message);
+      return { ok: false, message: this._transportText(e), ...UNANSWERED };
     } finally {
       done();
     }
   }
 
-  private async _plain(
-    send: () => Promise<CyResponse>,
+  private _sendOnWire(
+    method: Method,
     url: string,
-    log: boolean,
-    onFailure?: OnFailure,
-  ): Promise<CyResponse | null> {
-    const done = ToastUtil.claimLoading();
-    try {
-      let offline = '';
-      if (!(await HttpUtil.isNetworkAvailable({ onOffline: (t) => (offline = t) }))) {
-        onFailure?.(offline, UNANSWERED);
-        return null;
-      }
-      const response = await send();
-      if (log) debug('--get--response-', url, '--', safeJson(response.data));
-      const failure = this._failure(response, false);
-      if (failure === undefined) return response;
-      onFailure?.(failure, sessionEnded(response));
-      return null;
-    } catch (e) {
-      if (e instanceof CyTransportError) onFailure?.(this._transportText(e), UNANSWERED);
-      return this._transportFailure(url, e);
-    } finally {
-      done();
+    init: { data?: unknown; options?: CyRequestInit },
+  ): Promise<CyResponse> {
+    switch (method) {
+      case 'GET':
+        return this._client.get(url, {
+          data: init.data as Record<string, unknown> | undefined,
+          options: init.options,
+        });
+      case 'POST':
+        return this._client.post(url, { data: init.data, options: init.options });
+      case 'PUT':
+        return this._client.put(url, init.options);
+      case 'DELETE':
+        return this._client.delete(url, init.options);
     }
   }
 
@@ -558,10 +499,30 @@ export class HttpUtil {
     const text = mapTransportError(e).message;
     return this.systemType === HttpSystemType.zarUdo ? HttpUtil._removeAfterEId(text) : text;
   }
+}
 
-  private _transportFailure(url: string, e: unknown): null {
-    if (!(e instanceof CyTransportError)) throw e;
-    debug('==errUrl===', url, ' ', e.message);
-    return null;
-  }
+/** How a reply is read. */
+export interface ReplyInit {
+  options?: CyRequestInit;
+  /** The whole decoded body in place of the envelope's data (the caller reads its own fields). */
+  whole?: boolean;
+}
+
+/** The decoded body of a reply the utility took. */
+function wholeOf<T>(reply: Reply<CyResponse>): Reply<T | null> {
+  return reply.ok ? accepted((reply.data.data ?? null) as T | null) : reply;
+}
+
+/** The envelope's data when the business call succeeded, else the server's message without its trace id. */
+function judged<T>(reply: Reply<CyResponse>): Reply<T | null> {
+  if (!reply.ok) return reply;
+  const body = reply.data.data;
+  if (!HttpUtil.isBusinessOk(reply.data)) return { ok: false, message: messageOf(body) ?? '请求失败' };
+  return accepted(((body as { data?: unknown }).data ?? null) as T | null);
+}
+
+/** The server's message of a decoded body without its trace id; undefined when it has none. */
+function messageOf(body: unknown): string | undefined {
+  const m = isJsonMap(body) ? body.message : undefined;
+  return typeof m === 'string' && m.trim() !== '' ? HttpUtil.removeEid(m) : undefined;
 }

@@ -17,6 +17,6 @@ export async function postWithCurrentSession(url: string, data: unknown): Promis
   const http = new HttpUtil();
   await http.syncAuthFromUserOption();
   // The reply's body; nothing when the utility rejected the reply.
-  const res = await http.post(url, { data });
-  return res ? res.data : null;
+  const reply = await http.sessionRaw('POST', url, data);
+  return reply.ok ? reply.data.data : null;
 }

@@ -1,4 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { FakeWire } from '@qhh/network/testing';
+import { ToastUtil } from '../ui/toast-utils.ts';
+import type { Reply } from '../util/loadable.ts';
+import { HttpUtil } from './http-request.ts';
 import { authorization, canonicalRequest, signTime } from './object-storage-signing.ts';
 import {
   credentialsSource,
@@ -32,11 +36,11 @@ beforeEach(() => {
   sources = [];
   credentialsSource.manage = async () => {
     sources.push('manage');
-    return reply;
+    return { ok: true, data: reply };
   };
   credentialsSource.digital = async () => {
     sources.push('digital');
-    return reply;
+    return { ok: true, data: reply };
   };
   vi.stubGlobal('fetch', async (url: string, init: RequestInit) => {
     puts.push({ url, headers: init.headers as Record<string, string> });
@@ -53,15 +57,15 @@ const file = (name: string, type = 'image/png') => new File([new Uint8Array([1, 
 
 describe('uploads', () => {
   test('no file and no files: nothing is asked for', async () => {
-    expect(await getOssConfig(null)).toBe('');
+    expect(await getOssConfig(null)).toMatchObject({ ok: false });
     expect(await uploadMultipleFiles([])).toEqual([]);
     expect(sources).toEqual([]);
     expect(puts).toEqual([]);
   });
 
   test('one file goes under manage/<ms>-<random>.<ext>, signed as the storage service checks it', async () => {
-    const url = await getOssConfig(file('my.photo.final.PNG'));
-    expect(url).toMatch(/\/manage\/\d{13}-[0-9a-f]{16}\.PNG$/);
+    const uploaded = await getOssConfig(file('my.photo.final.PNG'));
+    expect(uploaded.ok && uploaded.data).toMatch(/\/manage\/\d{13}-[0-9a-f]{16}\.PNG$/);
     const put = puts[0];
     expect(put.url).toMatch(/\/storage\/b1\/manage\/\d{13}-[0-9a-f]{16}\.PNG$/);
     const key = put.url.slice(put.url.indexOf('manage/'));
@@ -135,12 +139,56 @@ describe('uploads', () => {
     expect(sources).toEqual(['digital']);
   });
 
-  test('a reply without a field gives "" and no put', async () => {
-    credentialsSource.manage = async () => ({ bucketName: 'b', credentials: { accessKeyId: 'x' } });
-    expect(await getOssConfig(file('a.png'))).toBe('');
-    credentialsSource.digital = async () => null;
+  test.each([
+    [
+      'a refused credentials request keeps its text and kind',
+      { ok: false, message: '响应超时，请刷新重试', unanswered: true },
+      { ok: false, message: '响应超时，请刷新重试', unanswered: true },
+    ],
+    [
+      'a reply without a field is a failure',
+      { ok: true, data: { bucketName: 'b', credentials: { accessKeyId: 'x' } } },
+      { ok: false, message: '上传失败' },
+    ],
+    [
+      'a reply without credentials is a failure',
+      { ok: true, data: null },
+      { ok: false, message: '上传失败' },
+    ],
+  ])('one file: %s, and no put', async (_, credentials, uploaded) => {
+    credentialsSource.manage = async () => credentials as Reply<unknown>;
+    expect(await getOssConfig(file('a.png'))).toEqual(uploaded);
+    credentialsSource.digital = async () => credentials as Reply<unknown>;
     expect(await uploadMultipleFiles([file('a.png')])).toEqual([]);
     expect(puts).toEqual([]);
+  });
+
+  test('the credentials request through the utility: its failure reaches the caller', async () => {
+    Object.assign(credentialsSource, saved);
+    vi.spyOn(ToastUtil, 'showPlainToast').mockImplementation(() => {});
+    const wire = new FakeWire(() => ({ status: 500, body: 'x' }));
+    HttpUtil.wire = wire.adapter;
+    try {
+      expect(await getOssConfig(file('a.png'))).toEqual({
+        ok: false,
+        message: '服务器异常，请刷新重试',
+        unanswered: true,
+      });
+      expect(await uploadMultipleFiles([file('a.png')])).toEqual([]);
+    } finally {
+      HttpUtil.wire = undefined;
+    }
+    expect(wire.sent.map((r) => new URL(r.url).pathname)).toEqual([
+      '/wkxt/alibaba/oss/publicRead/sts',
+      '/digital/common/alibaba/oss/publicRead/sts',
+    ]);
+    expect(puts).toEqual([]);
+  });
+
+  test('a put the storage refuses is a failure, not an address', async () => {
+    failing.add('.png');
+    expect(await getOssConfig(file('a.png'))).toEqual({ ok: false, message: '上传失败' });
+    expect(puts).toHaveLength(1);
   });
 
   test('keys taken in the same millisecond never collide and keep the last extension', () => {

@@ -7,6 +7,7 @@ import { Config } from './config.ts';
 import { HttpUtil } from './http-request.ts';
 import { authorization, SIGNING, signTime } from './object-storage-signing.ts';
 import { log } from '@qhh/network';
+import { accepted, type Reply, refused } from '../util/loadable.ts';
 
 export interface StorageCredentials {
   accessKeyId: string;
@@ -43,9 +44,12 @@ export function objectAddress(endpoint: string, bucket: string, key: string): st
 
 /** Where the credentials come from; tests replace it. */
 export const credentialsSource = {
-  manage: (): Promise<unknown> => new HttpUtil().get(Config.getOssConfig),
-  digital: (): Promise<unknown> => HttpUtil.zarUdo().get(Config.IntelAlibabaOssReq),
+  manage: (): Promise<Reply<unknown>> => new HttpUtil().getReply(Config.getOssConfig),
+  digital: (): Promise<Reply<unknown>> => HttpUtil.zarUdo().getReply(Config.IntelAlibabaOssReq),
 };
+
+/** The text of an upload that failed without a refusal's own words (a put the storage refused). */
+export const UPLOAD_FAILED = '上传失败';
 
 /** An ISO 8601 date-time ("2026-01-02T03:04:05Z", optional fraction and offset) in epoch ms. */
 export function parseIsoDateTime(text: string): number | undefined {
@@ -176,10 +180,27 @@ function contentTypeOf(file: File): string {
   return file.type && file.type !== 'application/json' ? file.type : 'application/octet-stream';
 }
 
-async function clientFor(source: () => Promise<unknown>): Promise<StorageClient> {
-  const reply = readCredentialsReply(await source());
-  return new StorageClient(STORAGE_ENDPOINT, reply.bucketName, () => reply.credentials);
+/**
+ * A client with the source's credentials, or the failure: a refused credentials request keeps its
+ * text and kind; a reply without usable credentials says "上传失败".
+ */
+async function clientFor(source: () => Promise<Reply<unknown>>): Promise<Reply<StorageClient>> {
+  try {
+    const answer = await source();
+    if (!answer.ok) {
+      log.debug(`OSS配置获取失败: ${answer.message}`);
+      return answer;
+    }
+    const read = readCredentialsReply(answer.data);
+    return accepted(new StorageClient(STORAGE_ENDPOINT, read.bucketName, () => read.credentials));
+  } catch (e) {
+    // Never the credential values: only what went wrong.
+    log.debug(`OSS配置获取失败: ${failureText(e)}`);
+    return refused(UPLOAD_FAILED);
+  }
 }
+
+const failureText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 async function putFile(client: StorageClient, folder: string, file: File): Promise<string> {
   const bytes = await file.arrayBuffer();
@@ -188,15 +209,19 @@ async function putFile(client: StorageClient, folder: string, file: File): Promi
   return publicUrl(key);
 }
 
-/** Uploads one file into "manage/"; its public address, or "" when anything fails. */
-export async function getOssConfig(file: File | null | undefined): Promise<string> {
-  if (!file) return '';
+/**
+ * Uploads one file into "manage/": its public address, or the failure (a refused credentials request
+ * keeps its text and kind; no credentials or a refused put say "上传失败").
+ */
+export async function getOssConfig(file: File | null | undefined): Promise<Reply<string>> {
+  if (!file) return refused(UPLOAD_FAILED);
+  const client = await clientFor(credentialsSource.manage);
+  if (!client.ok) return client;
   try {
-    const client = await clientFor(credentialsSource.manage);
-    return await putFile(client, 'manage/', file);
+    return accepted(await putFile(client.data, 'manage/', file));
   } catch (e) {
-    log.debug(`[upload] 上传失败: ${e instanceof Error ? e.message : String(e)}`);
-    return '';
+    log.debug(`[upload] 上传失败: ${failureText(e)}`);
+    return refused(UPLOAD_FAILED);
   }
 }
 
@@ -208,21 +233,17 @@ export interface UploadResult {
 /** Uploads the files in parallel into "digital/"; the records of those that arrived, in input order. */
 export async function uploadMultipleFiles(files: File[]): Promise<UploadResult[]> {
   if (files.length === 0) return [];
-  let client: StorageClient;
-  try {
-    client = await clientFor(credentialsSource.digital);
-  } catch (e) {
-    // Never the credential values: only what went wrong.
-    log.debug(`OSS配置获取失败: ${e instanceof Error ? e.message : String(e)}`);
-    return [];
-  }
+  const made = await clientFor(credentialsSource.digital);
+  // none arrived: the caller tells the failure
+  if (!made.ok) return [];
+  const client = made.data;
   const results = await Promise.all(
     files.map(async (file): Promise<UploadResult> => {
       const name = baseName(file.name);
       try {
         return { name, url: await putFile(client, 'digital/', file) };
       } catch (e) {
-        log.debug(`文件上传失败: ${name} - ${e instanceof Error ? e.message : String(e)}`);
+        log.debug(`文件上传失败: ${name} - ${failureText(e)}`);
         return { name, url: '' };
       }
     }),

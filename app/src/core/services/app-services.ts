@@ -3,11 +3,11 @@
 // the session store, analytics, the event bus) and hands it to every feature module; a feature names
 // none of those utilities itself. Tests hand in stand-ins (`test-support/services-stub.ts`).
 
-import type { BusinessResult, CyRequestInit, CyResponse, JsonMap } from '@qhh/network';
+import type { BusinessResult, CyRequestInit, JsonMap } from '@qhh/network';
 import type { Page, PageArgs, Route } from '../../platform/navigator.ts';
 import type { Region, UserRegionModel } from '../records/region.ts';
 import type { Announcer } from '../util/announcer.ts';
-import type { FailureKind, Loadable, Reply } from '../util/loadable.ts';
+import type { Loadable, Reply } from '../util/loadable.ts';
 import type { EventListener } from '../util/event-bus-utils.ts';
 import type { AppEvents } from './app-events.ts';
 
@@ -39,45 +39,43 @@ export interface UiService {
   singleDialog(content: string, title: string): void;
 }
 
-/** One back-end system as the HTTP utility sends to it (one utility per request). */
+/**
+ * One back-end system as the HTTP utility sends to it (one utility per request). Every verb answers a
+ * `Reply`: the answer, or the failure with the text the user was shown (`expired` for an ended
+ * session, `unanswered` when no envelope came back). No verb answers null.
+ */
 export interface HttpSystem {
   /**
-   * GET keeping a refusal apart from an answer: the envelope's data (null when it carries none), or
-   * the text the user was shown for the failure.
+   * GET: the envelope's data (null when it carries none) when the code is 20000 (or the status 1),
+   * else the failure, its message shown. `whole`: the decoded body of any reply the verdict did not
+   * refuse, for an answer whose own fields the caller reads.
    */
   getReply<T = unknown>(
     url: string,
     init?: {
       data?: Record<string, unknown>;
       options?: CyRequestInit;
+      whole?: boolean;
       /** A transport failure goes untold (a background retry of a failure told once already). */
       quiet?: boolean;
     },
   ): Promise<Reply<T | null>>;
-  /** POST with a JSON body; the response whenever the verdict did not fail (else `onFailure` hears why). */
-  post(
+  /**
+   * POST with a JSON body, judged by the business verdict: the envelope's data when the call
+   * succeeded, else the server's message. `whole`: the decoded body of any reply the utility took;
+   * `accept`: a verdict the caller reads itself is taken as it comes (no toast, no login page for it).
+   */
+  postReply<T = unknown>(
     url: string,
     init?: {
       data?: unknown;
-      onErrorMessage?: (message: string) => void;
-      onFailure?: (message: string, kind?: FailureKind) => void;
       options?: CyRequestInit;
+      whole?: boolean;
+      accept?: (verdict: BusinessResult) => boolean;
     },
-  ): Promise<CyResponse | null>;
-  put(url: string): Promise<CyResponse | null>;
-  delete(url: string): Promise<CyResponse | null>;
-  /** GET answering the whole response (not unwrapped) when the verdict did not fail (else `onFailure` hears why). */
-  getNoBaseBean(
-    url: string,
-    init?: { data?: Record<string, unknown>; onFailure?: (message: string, kind?: FailureKind) => void },
-  ): Promise<CyResponse | null>;
-  /** POST whose caller may accept a verdict itself (no toast, no login handling then). */
-  postRaw(
-    url: string,
-    accept: (verdict: BusinessResult) => boolean,
-    body?: unknown,
-    onFailure?: (message: string, kind?: FailureKind) => void,
-  ): Promise<CyResponse | null>;
+  ): Promise<Reply<T | null>>;
+  /** DELETE, judged as a POST (`whole` as there). */
+  deleteReply<T = unknown>(url: string, init?: { whole?: boolean }): Promise<Reply<T | null>>;
 }
 
 /** The gateway's three back-end systems and the one verdict of a reply. */
@@ -88,9 +86,7 @@ export interface HttpService {
   readonly sz: HttpSystem;
   /** The group-buying system ("hjj"). */
   readonly hjj: HttpSystem;
-  /** Whether the reply says the business call succeeded. */
-  isBusinessOk(response: CyResponse | null | undefined): boolean;
-  /** The same verdict of a decoded body. */
+  /** Whether a decoded body says the business call succeeded (a `whole` reply's). */
   isBusinessOkBody(body: unknown): boolean;
   /** A server message without its trailing trace id. */
   removeEid(text: string): string;

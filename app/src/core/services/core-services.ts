@@ -31,11 +31,8 @@ export const uiService: UiService = {
 function system(make: (url: string) => HttpUtil): HttpSystem {
   return {
     getReply: (url, init) => (init?.quiet ? make(url).quietTransportErrors() : make(url)).getReply(url, init),
-    post: (url, init) => make(url).post(url, init),
-    put: (url) => make(url).put(url),
-    delete: (url) => make(url).delete(url),
-    getNoBaseBean: (url, init) => make(url).getNoBaseBean(url, init),
-    postRaw: (url, accept, body, onFailure) => make(url).postRaw(url, accept, body, onFailure),
+    postReply: (url, init) => make(url).postReply(url, init),
+    deleteReply: (url, init) => make(url).deleteReply(url, init),
   };
 }
 
@@ -43,7 +40,6 @@ export const httpService: HttpService = {
   yx: system(() => new HttpUtil()),
   sz: system((url) => HttpUtil.zarUdo({ url })),
   hjj: system(() => HttpUtil.heJiJi()),
-  isBusinessOk: (response) => HttpUtil.isBusinessOk(response),
   isBusinessOkBody: (body) => HttpUtil.isBusinessOkBody(body),
   removeEid: (text) => HttpUtil.removeEid(text),
 };

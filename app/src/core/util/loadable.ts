@@ -4,7 +4,7 @@
 // a reset) is dropped when it comes.
 
 import { action, makeObservable, observable } from 'mobx';
-import { LatestRequest } from './latest-request.ts';
+import { LatestRequest } from '@qhh/network';
 
 /**
  * What a request answered: the data (which may be empty), or the refusal's text as the user read it.

@@ -1,7 +1,9 @@
 // What the growth area's controllers and pages need of the app around them; built by the area's module.
 
-import type { UiService } from '../../core/services/app-services.ts';
-import type { Reply } from '../../core/util/loadable.ts';
+import { isJsonMap } from '@qhh/network';
+import type { HttpService, UiService } from '../../core/services/app-services.ts';
+import { replyGet, replyMessage } from '../../core/services/http-shapes.ts';
+import { accepted, type Reply } from '../../core/util/loadable.ts';
 
 export interface GrowthDeps {
   ui: UiService;
@@ -10,6 +12,17 @@ export interface GrowthDeps {
    * it. Also a GET that asks for a change (a statement): it succeeded only when the reply is `ok`.
    */
   load(url: string, query?: Record<string, unknown>): Promise<Reply<unknown>>;
+  /**
+   * Digital-intelligence GET of a page that shows every failure in its place (with 重试): the same
+   * reply as `load`, and nothing of it is toasted (but an ended session).
+   */
+  read(url: string, query?: Record<string, unknown>): Promise<Reply<unknown>>;
+  /**
+   * Digital-intelligence GET that asks for a change, judged by the business verdict: a refusal or a
+   * failure comes back with its words for the caller to tell, once (nothing else tells it, but an
+   * ended session).
+   */
+  change(url: string, query?: Record<string, unknown>): Promise<Reply<unknown>>;
   /** Digital-intelligence POST as a reply, judged by the business verdict. */
   loadPost(url: string, body: unknown): Promise<Reply<unknown>>;
   track(name: string, properties: Record<string, unknown>): void;
@@ -42,3 +55,17 @@ export function wholeNumber(v: unknown): number | undefined {
 }
 
 export const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
+
+/**
+ * The GETs whose failures the area tells itself (`read`, `change`): the whole body comes back, so the
+ * utility toasts no refusal, and no transport failure either; only an ended session is its own.
+ */
+export function judgedGet(http: HttpService) {
+  return async (url: string, query?: Record<string, unknown>): Promise<Reply<unknown>> => {
+    const reply = await replyGet(http.sz)(url, query, { whole: true, quiet: true });
+    if (!reply.ok) return reply;
+    const body = reply.data;
+    if (http.isBusinessOkBody(body)) return accepted(isJsonMap(body) ? (body.data ?? null) : null);
+    return { ok: false, message: replyMessage(http, body) ?? '' };
+  };
+}

@@ -6,7 +6,7 @@ import { replyGet, replyPost } from '../../core/services/http-shapes.ts';
 import { copyText } from '../../core/util/clipboard.ts';
 import { Utils } from '../../core/util/utils.ts';
 import { launchUrl } from '../../platform/url-launcher.ts';
-import type { GrowthDeps } from './growth-deps.ts';
+import { type GrowthDeps, judgedGet } from './growth-deps.ts';
 
 export { ArchiveDetailPage } from './archive/archive-detail-page.tsx';
 export { ArchivePagePage } from './archive/archive-page.tsx';
@@ -20,7 +20,9 @@ export function growthDeps(s: AppServices): GrowthDeps {
   return {
     ui: s.ui,
     load: replyGet(s.http.sz),
-    loadPost: replyPost(s.http, s.http.sz),
+    read: judgedGet(s.http),
+    change: judgedGet(s.http),
+    loadPost: replyPost(s.http.sz),
     track: (name, properties) => s.track.event(name, properties),
     now: () => new Date(s.clock.now()),
     currentRole: () => s.session.currentRole(),

@@ -1,3 +1,3 @@
 // What other parts of the app use of the growth area: the deps its controllers take (tests build them).
 
-export type { GrowthDeps } from './growth-deps.ts';
+export { type GrowthDeps, judgedGet } from './growth-deps.ts';

@@ -16,7 +16,7 @@ export function homeDepsOf(s: AppServices): HomeDeps {
   return {
     http: {
       getReply: replyGet(s.http.yx),
-      postReply: replyPost(s.http, s.http.yx),
+      postReply: replyPost(s.http.yx),
     },
     session: {
       ...s.session,

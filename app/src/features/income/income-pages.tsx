@@ -16,7 +16,7 @@ export { ProjectIncomePage } from './project-income/project-income-page.tsx';
 export function incomeDeps(s: AppServices): IncomeDeps {
   return {
     load: replyGet(s.http.yx),
-    hjjLoad: replyPost(s.http, s.http.hjj),
+    hjjLoad: replyPost(s.http.hjj),
     ui: s.ui,
     htmlDialog: (title, html) => openSimpleSingleHtmlDialog(() => {}, html, title),
     userText: (key) => s.session.user()?.text(key) ?? '',

@@ -74,10 +74,13 @@ export function viewStoredRating(
   );
 }
 
+/** Said of a rating that was not stored when the server gave no words. */
+const RATING_FAILED = '评价提交失败';
+
 /**
  * Stores one rating; `onSuccess` only when the server's verdict says it succeeded. A refusal goes to
- * `onError` with the server's words; a failure the utility told already (no answer, an ended
- * session) only completes.
+ * `onError` with the server's words (the caller shows them: "评价已关闭" says more than a fixed
+ * text); a failure the utility told already (no answer, an ended session) only completes.
  */
 export async function request_getAddCommentReq(
   body: RatingBody,
@@ -86,14 +89,11 @@ export async function request_getAddCommentReq(
   onSuccess: (data: unknown) => void,
 ): Promise<void> {
   try {
-    const reply = await replyPost(coreServices.http, coreServices.http.sz)(
-      Config.IntelAddCommentScoreReq,
-      body,
-    );
+    const reply = await replyPost(coreServices.http.sz)(Config.IntelAddCommentScoreReq, body);
     if (reply.ok) onSuccess(reply.data);
-    else if (!toldAlready(reply)) onError(reply.message || '获取数据失败');
+    else if (!toldAlready(reply)) onError(reply.message || RATING_FAILED);
   } catch {
-    onError('获取数据失败');
+    onError(RATING_FAILED);
   } finally {
     onComplete();
   }

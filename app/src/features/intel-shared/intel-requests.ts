@@ -21,7 +21,7 @@ export async function request_getSignUrlReq(
 ): Promise<void> {
   try {
     const { http } = coreServices;
-    const reply = await replyPost(http, http.sz)(
+    const reply = await replyPost(http.sz)(
       Config.IntelGetSignUrlReq,
       { userName: name, userPhone: phone, userIdCardNo: idCardNo, type: '1', matterId },
       { whole: true },

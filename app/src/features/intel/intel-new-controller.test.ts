@@ -2,7 +2,7 @@ import { deferred, FakeWire, type WireRequest } from '@qhh/network/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpUtil } from '../../core/http/http-request.ts';
 import { sessionState } from '../../core/http/session-state.ts';
-import { IntelMeetingInfoEntity, meetingTemplate } from '../intel-shared/index.ts';
+import { IntelMeetingInfoEntity, meetingTemplate, RatingDialog } from '../intel-shared/index.ts';
 import { DialogUtils } from '../../core/ui/dialog-utils.ts';
 import { ToastUtil } from '../../core/ui/toast-utils.ts';
 import { EventUtils } from '../../core/util/event-bus-utils.ts';
@@ -308,6 +308,34 @@ describe('meetings', () => {
       expect(reload).toHaveBeenCalledTimes(reloads);
     },
   );
+
+  it.each([
+    [
+      'a meeting rating',
+      (c: IntelNewController) => c.getAddCommentReq(meeting({ meetingTempId: '2' }), {}, false),
+    ],
+    [
+      'a consulting rating',
+      (c: IntelNewController) => {
+        // the dialog hands its four scores over at once
+        vi.spyOn(RatingDialog, 'show').mockImplementation((_c, _r, o) =>
+          o?.onSubmit?.({
+            timelyScore: '5',
+            comprehensiveScore: '5',
+            qualityScore: '5',
+            satisfiedScore: '5',
+          }),
+        );
+        c.consultingClick(ConsultInfoEntity.fromJson({ matterId: 'M1' }), '评价_培训');
+        return vi.waitFor(() => expect(toasts).toHaveLength(1));
+      },
+    ],
+  ])("%s refused shows the server's reason", async (_, rate) => {
+    routes['/addCommentScore'] = () =>
+      JSON.stringify({ code: 50010, success: false, message: '评价已关闭', data: null });
+    await rate(new IntelNewController(deps()));
+    expect(toasts).toEqual(['评价已关闭']);
+  });
 
   it('sends the meeting rating with its date, and the counts only when asked', async () => {
     const c = new IntelNewController(deps());

@@ -406,13 +406,13 @@ export class IntelNewController extends Controller {
         meetingDate: meeting.meetingDate ?? '',
         userInMeeting: 0,
       };
-      if (await this.statement(Config.IntelGetJoinMeetingReq, query, '提交会议状态失败失败')) {
+      if (await this.statement(Config.IntelGetJoinMeetingReq, query, '提交会议状态失败')) {
         this.deps.ui.successToast('提交成功');
         void this.getMeetingInfo();
       }
     } catch (e) {
       log.debug(`提交会议状态失败 ${errorText(e)}`);
-      this.deps.ui.errorToast('提交会议状态失败失败');
+      this.deps.ui.errorToast('提交会议状态失败');
     } finally {
       this.deps.ui.closeLoading();
     }
@@ -428,7 +428,7 @@ export class IntelNewController extends Controller {
     this.deps.ui.showLoading();
     await request_getAddCommentReq(
       body,
-      () => this.deps.ui.errorToast('评价提交失败'),
+      (message) => this.deps.ui.errorToast(message),
       () => this.deps.ui.closeLoading(),
       () => {
         this.deps.ui.successToast('评价成功');
@@ -498,7 +498,7 @@ export class IntelNewController extends Controller {
     this.deps.ui.showLoading();
     await request_getAddCommentReq(
       body,
-      () => this.deps.ui.errorToast('评价提交失败'),
+      (message) => this.deps.ui.errorToast(message),
       () => this.deps.ui.closeLoading(),
       () => {
         this.deps.ui.successToast('评价成功');

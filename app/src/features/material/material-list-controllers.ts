@@ -7,7 +7,7 @@
 import { isJsonMap, JsonConvert, log } from '@qhh/network';
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { Config } from '../../core/http/config.ts';
-import { LatestRequest } from '../../core/util/latest-request.ts';
+import { LatestRequest } from '@qhh/network';
 import { accepted, type Reply } from '../../core/util/loadable.ts';
 import { type PageOf, PagedList } from '../../core/util/paged-list.ts';
 import { Controller } from '../../platform/controller-registry.ts';

@@ -5,7 +5,7 @@
 import { isJsonMap, log } from '@qhh/network';
 import { Config } from '../../core/http/config.ts';
 import { SharedPreferencesUtil } from '../../core/prefs/shared-preferences-util.ts';
-import { LatestRequest } from '../../core/util/latest-request.ts';
+import { LatestRequest } from '@qhh/network';
 import { wholeOf } from './mine-figures.ts';
 import { MineState } from './mine-state.ts';
 

@@ -196,8 +196,8 @@ export interface MineDevice {
   changeIcon(type: string): Promise<void>;
   /** The image source sheet (camera or album); the picked file. */
   pickImage(onPicked: (file: File) => void): void;
-  /** Uploads a picture to object storage: its public address, or '' on failure. */
-  uploadImage(file: File): Promise<string>;
+  /** Uploads a picture to object storage: its public address, or the failure. */
+  uploadImage(file: File): Promise<Reply<string>>;
 }
 
 export interface MineDeps {

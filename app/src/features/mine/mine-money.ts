@@ -5,7 +5,7 @@
 
 import { isJsonMap, log, moneyValue } from '@qhh/network';
 import { Config } from '../../core/http/config.ts';
-import { LatestRequest } from '../../core/util/latest-request.ts';
+import { LatestRequest } from '@qhh/network';
 import { mapReply } from '../../core/util/loadable.ts';
 import { monthCard, normalizePoolAmount } from '../income/index.ts';
 import { MineContract } from './mine-contract.ts';

@@ -85,7 +85,7 @@ export function mineDeps(s: AppServices): MineDeps {
   return {
     http: {
       get: replyGet(s.http.yx),
-      post: replyPost(s.http, s.http.yx),
+      post: replyPost(s.http.yx),
       isBusinessOkBody: (body) => s.http.isBusinessOkBody(body),
     },
     session: { ...s.session, user: () => mineUser(s) },

@@ -30,7 +30,7 @@ import { useContext, useEffect, useRef } from 'react';
 export function reportDeps(s: AppServices): ReportDeps {
   return {
     // a reply the business verdict refuses comes as it is: the page judges it and shows its message
-    post: (url, body) => replyPost(s.http, s.http.yx)(url, body, { whole: true }),
+    post: (url, body) => replyPost(s.http.yx)(url, body, { whole: true }),
     ui: {
       showLoading: () => s.ui.showLoading(),
       holdLoading: () => s.ui.holdLoading(),

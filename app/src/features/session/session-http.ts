@@ -1,6 +1,8 @@
 // The few request shapes the session, login and tab-frame code use, in one place over the HTTP utility.
+// The exchanges that weigh a reply by their own rules go through the utility's raw door.
 
 import type { CyResponse } from '@qhh/network';
+import { HttpUtil } from '../../core/http/http-request.ts';
 import { httpService as http } from '../../core/services/core-services.ts';
 import { replyGet } from '../../core/services/http-shapes.ts';
 import type { Reply } from '../../core/util/loadable.ts';
@@ -13,9 +15,9 @@ export interface BodyResponse {
   response?: CyResponse;
 }
 
-function bodyOf(res: CyResponse | null | undefined): BodyResponse | null {
-  if (!res || typeof res !== 'object') return null;
-  return { body: res.data, response: res };
+/** The response of the raw door; null after the utility told (or skipped telling) its failure. */
+function bodyOf(reply: Reply<CyResponse>): BodyResponse | null {
+  return reply.ok ? { body: reply.data.data, response: reply.data } : null;
 }
 
 /**
@@ -38,12 +40,12 @@ export function mainRead(url: string, query?: Record<string, unknown>): Promise<
 
 /** POST on the main system; the whole response when the transport and envelope checks passed. */
 export async function mainPost(url: string, data?: unknown): Promise<BodyResponse | null> {
-  return bodyOf(await http.yx.post(url, data === undefined ? {} : { data }));
+  return bodyOf(await new HttpUtil().sessionRaw('POST', url, data));
 }
 
 /** PUT without a body on the main system. */
 export async function mainPut(url: string): Promise<BodyResponse | null> {
-  return bodyOf(await http.yx.put(url));
+  return bodyOf(await new HttpUtil().sessionRaw('PUT', url));
 }
 
 /** GET on the digital-intelligence system; the envelope's data, or null after the utility told its failure. */
@@ -57,5 +59,5 @@ export async function szGet(url: string): Promise<unknown> {
  * the mobile number in the query); the request hook still tags it with the digital source.
  */
 export async function digitalTokenExchange(url: string): Promise<BodyResponse | null> {
-  return bodyOf(await http.yx.getNoBaseBean(url));
+  return bodyOf(await new HttpUtil().sessionRaw('GET', url));
 }

@@ -15,7 +15,7 @@ import { loadSessionTokens, requireLogin, sessionState } from '../../core/http/s
 import { appEvents } from '../../core/services/app-events.ts';
 import { Config } from '../../core/http/config.ts';
 import type { Region, UserRegionModel } from '../../core/records/region.ts';
-import { LatestRequest } from '../../core/util/latest-request.ts';
+import { LatestRequest } from '@qhh/network';
 import { accepted, Loadable, type Reply, refused } from '../../core/util/loadable.ts';
 import {
   digitalTokenExchange,

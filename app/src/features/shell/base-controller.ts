@@ -464,7 +464,7 @@ export class BaseController extends Controller implements SatisfactionHost {
   /** Requests of the survey and the advertisements (main system); overridable in tests. */
   readonly requests: SatisfactionHost['requests'] = {
     get: (url, query) => replyGet(this.services.http.yx)(url, query),
-    post: (url, body) => replyPost(this.services.http, this.services.http.yx)(url, body),
+    post: (url, body) => replyPost(this.services.http.yx)(url, body),
   };
 }
 

@@ -3,7 +3,8 @@
 // pipeline as one numbered step and plays the synthesised steps strictly in sentence order. It tells
 // the mini-program three things: prepared (0), playing (1), caught up (2).
 
-import { numberKind, isJsonMap } from '@qhh/network';
+import { isJsonMap } from '@qhh/network';
+import type { Reply } from '../../core/util/loadable.ts';
 import type { LevelLogger } from '../../core/util/basic-logger.ts';
 import { oneChunk } from './byte-stream.ts';
 import type { CYTTSAudioPlayer } from './cy-tts-audio-player.ts';
@@ -56,30 +57,22 @@ export function removeEmojis(text: string): string {
 export const cleanChunk = (text: string): string =>
   removeEmojis(text.replaceAll('\n', '').replaceAll(' ', ''));
 
-/** The raw answer of the key request, as the HTTP utility hands it over. */
-export interface KeyResponse {
-  statusCode: number;
-  data: unknown;
-}
-
 export interface AiPlayerDeps {
   pipeline: TTSPipelineManager;
   service: SpeechTtsService;
   player: CYTTSAudioPlayer;
   files: StepFileStore;
   tokens: TokenManager;
-  /** POSTs the key request; null when the HTTP utility reported a failure. */
-  postKey(body: { token: string; user_id: string }): Promise<KeyResponse | null>;
+  /** POSTs the key request: the envelope's data once the business call succeeded, else the failure. */
+  postKey(body: { token: string; user_id: string }): Promise<Reply<unknown>>;
   userId(): string;
   log: LevelLogger;
 }
 
 /** The speech key of an answer, when every part of it is as it must be. */
-export function keyOf(response: KeyResponse | null): string | undefined {
-  if (response?.statusCode !== 200 || !isJsonMap(response.data)) return undefined;
-  const body = response.data;
-  if (body.code !== 20000 || numberKind(body.code) !== 'int' || !isJsonMap(body.data)) return undefined;
-  const token = body.data.token;
+export function keyOf(reply: Reply<unknown>): string | undefined {
+  if (!reply.ok || !isJsonMap(reply.data)) return undefined;
+  const token = reply.data.token;
   return typeof token === 'string' && token !== '' ? token : undefined;
 }
 
@@ -159,8 +152,8 @@ export class AiPlayerManager {
       const token = this.deps.tokens.generateToken(userId);
       const answer = await this.deps.postKey({ token, user_id: userId });
       key = keyOf(answer);
-      if (isJsonMap(answer?.data) && isJsonMap(answer.data.data)) {
-        const d = answer.data.data;
+      if (key && answer.ok && isJsonMap(answer.data)) {
+        const d = answer.data;
         this.log.d(`语音密钥有效期: ${String(d.expire_time)} (${String(d.expire_in_seconds)}s)`);
       }
     } catch (e) {

@@ -7,6 +7,7 @@ import { defineFeature, perServices } from '../../core/feature.ts';
 import { BuildConfig } from '../../core/http/build-config.ts';
 import { Config } from '../../core/http/config.ts';
 import type { AppServices } from '../../core/services/app-services.ts';
+import { replyPost } from '../../core/services/http-shapes.ts';
 import { once } from '../../platform/lazy-page.tsx';
 import { firstScreenShown } from '../../platform/prefetch.ts';
 import type { SpeechOutput } from '../links/index.ts';
@@ -25,10 +26,7 @@ export const speechOf = perServices((s: AppServices) => {
   const load = once(async (): Promise<SpeechFeature> => {
     const { createSpeechOutput } = await import('./index.ts');
     const feature = createSpeechOutput({
-      postKey: async (body) => {
-        const res = await s.http.yx.post(Config.getAliyunTTSToken, { data: body });
-        return res ? { statusCode: res.statusCode, data: res.data } : null;
-      },
+      postKey: (body) => replyPost(s.http.yx)(Config.getAliyunTTSToken, body),
       userId: () => s.session.userId(),
       tokenSalt: env.VITE_SPEECH_TOKEN_SALT?.trim() || DEFAULT_SPEECH_TOKEN_SALT,
       wsUrl: speechEndpoint() + SPEECH_WS_PATH,

@@ -3,7 +3,8 @@
 // builds the one chain with `createSpeechOutput`.
 
 import { basicLogger } from '../../core/util/basic-logger.ts';
-import { AiPlayerManager, type KeyResponse } from './ai-player-manager.ts';
+import type { Reply } from '../../core/util/loadable.ts';
+import { AiPlayerManager } from './ai-player-manager.ts';
 import { CYTTSAudioPlayer } from './cy-tts-audio-player.ts';
 import { type SpeechSocket, SpeechTtsService } from './speech-tts-service.ts';
 import { MemoryFiles } from './step-files.ts';
@@ -11,14 +12,14 @@ import { TokenManager } from './token-manager.ts';
 import { TTSPipelineManager } from './tts-pipeline-manager.ts';
 import { WebAudioPcmPlayer } from './web-audio-pcm-player.ts';
 
-export type { AiPlayerManager, KeyResponse, SpeechSocket };
+export type { AiPlayerManager, SpeechSocket };
 export type { PcmSoundPlayer } from './cy-tts-audio-player.ts';
 export type { WebAudioPcmPlayer } from './web-audio-pcm-player.ts';
 
 /** What the speech output needs of the app; built by the composition root. */
 export interface SpeechDeps {
-  /** POSTs the key request to the gateway; null when the HTTP utility reported a failure. */
-  postKey(body: { token: string; user_id: string }): Promise<KeyResponse | null>;
+  /** POSTs the key request to the gateway: the envelope's data once the call succeeded, else the failure. */
+  postKey(body: { token: string; user_id: string }): Promise<Reply<unknown>>;
   userId(): string;
   /** Salt of the key request's hourly signature (a build setting). */
   tokenSalt: string;

@@ -9,16 +9,17 @@ import {
   FakeSpeechServer,
   quietLog,
 } from '../../test-support/speech-stand-ins.ts';
-import { AiPlayerManager, cleanChunk, cutSentences, type KeyResponse } from './ai-player-manager.ts';
+import type { Reply } from '../../core/util/loadable.ts';
+import { AiPlayerManager, cleanChunk, cutSentences } from './ai-player-manager.ts';
 import { CYTTSAudioPlayer } from './cy-tts-audio-player.ts';
 import { SpeechTtsService } from './speech-tts-service.ts';
 import { MemoryFiles } from './step-files.ts';
 import { TokenManager } from './token-manager.ts';
 import { TTSPipelineManager } from './tts-pipeline-manager.ts';
 
-const OK_KEY: KeyResponse = { statusCode: 200, data: { code: 20000, data: { token: 'sk-1' } } };
+const OK_KEY: Reply<unknown> = { ok: true, data: { token: 'sk-1' } };
 
-function chain(key: () => Promise<KeyResponse | null> = async () => OK_KEY) {
+function chain(key: () => Promise<Reply<unknown>> = async () => OK_KEY) {
   const server = new FakeSpeechServer();
   const sound = new FakeSound();
   const files = new MemoryFiles();
@@ -107,7 +108,7 @@ describe('the speech output', () => {
   });
 
   test('text that arrives while the start is under way is spoken, in order', async () => {
-    let release: (v: KeyResponse) => void = () => {};
+    let release: (v: Reply<unknown>) => void = () => {};
     const c = chain(() => new Promise((r) => (release = r)));
     const starting = c.manager.init();
     await c.manager.playerTTSContent('第一句。');
@@ -120,13 +121,13 @@ describe('the speech output', () => {
   });
 
   test.each([
-    ['no answer', null],
-    ['another status', { statusCode: 500, data: { code: 20000, data: { token: 'k' } } }],
-    ['a refused envelope', { statusCode: 200, data: { code: 40301, data: null } }],
-    ['the code as a real', { statusCode: 200, data: { code: 20000.5, data: { token: 'k' } } }],
-    ['an empty token', { statusCode: 200, data: { code: 20000, data: { token: '' } } }],
+    ['no answer', { ok: false, message: '响应超时，请刷新重试', unanswered: true }],
+    ['a refused envelope', { ok: false, message: '请求失败' }],
+    ['an answer without data', { ok: true, data: null }],
+    ['an empty token', { ok: true, data: { token: '' } }],
+    ['a token that is no text', { ok: true, data: { token: 7 } }],
   ])('without a key (%s) nothing is spoken and the start still ends with "prepared"', async (_n, answer) => {
-    const c = chain(async () => answer as KeyResponse | null);
+    const c = chain(async () => answer as Reply<unknown>);
     await c.manager.init();
     await c.manager.playerTTSContent('你好。');
     await run();

@@ -1,4 +1,4 @@
-import { describe, expect, test, vi } from 'vitest';
+import { afterEach, describe, expect, test, vi } from 'vitest';
 import type { UiService } from '../../core/services/app-services.ts';
 import {
   readTraining,
@@ -11,6 +11,7 @@ import {
 } from './records/training-records.ts';
 import { RESULT_FAILED, TrainingCenterController, type TrainingDeps } from './training-center-controller.ts';
 import { type ExamAnswers, localAnswerStore } from './exam/exam-answer-store.ts';
+import { HAND_IN_AGAIN_MS } from './exam/exam-sessions.ts';
 import { accepted, refused as refusal } from '../../core/util/loadable.ts';
 import type { Reply } from '../../core/util/loadable.ts';
 import type { TrainingApi } from './training-requests.ts';
@@ -427,5 +428,182 @@ describe('attempts', () => {
     expect(vi.mocked(api.examDetail).mock.calls[0]).toEqual(['21', 1]);
     await c.submitExam(detailOf(SERVER, 1), new Map(), 2);
     expect(vi.mocked(api.submitExam).mock.calls[0]?.[0]).toMatchObject({ userExamId: 21, attempt: 1 });
+  });
+});
+
+/** The start of the running attempt in the tests below, by the gateway's clock. */
+const BEGUN = Date.UTC(2026, 11, 28, 2);
+/** The gateway's detail reply of the 10-minute attempt begun at BEGUN (5 s of grace), `at` ms later. */
+const attemptReply = (at: number) => ({
+  userExamId: '21',
+  durationMinutes: 10,
+  questionList: [
+    TrainingExamQuestion.create({ questionId: '101', questionType: 'SINGLE', score: 10 }).toJson(),
+  ],
+  examStartTime: BEGUN,
+  examDeadline: BEGUN + 605_000,
+  serverTime: BEGUN + at,
+});
+
+describe('deadlines', () => {
+  const item = readTraining(TrainingExamItem)({ userExamId: '21', examId: 'E1', durationMinutes: 10 });
+  const detailAt = (at: number) => TrainingExamDetail.fromReply(attemptReply(at), item, 0, 0);
+
+  /** A controller whose sessions hand in through `handIn`; its steady clock moves with the timers. */
+  function withDeadlines(handIn: (d: TrainingExamDetail) => Promise<void>, deps: Partial<TrainingDeps> = {}) {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout'] });
+    const h = harness({}, deps);
+    const handed: string[] = [];
+    h.c.sessions.whenTimeUp(async (d, s) => {
+      handed.push([...s.selectedAnswers.keys()].join());
+      await handIn(d);
+    });
+    const pass = async (ms: number) => {
+      // what the last step set off runs before the time moves
+      await vi.advanceTimersByTimeAsync(0);
+      h.clock.mono += ms;
+      await vi.advanceTimersByTimeAsync(ms);
+    };
+    return { ...h, handed, pass };
+  }
+  afterEach(() => vi.useRealTimers());
+
+  test("a session's answers are handed in once at its end, with no sheet open; the card shows it meanwhile", async () => {
+    const done = deferred<void>();
+    const { c, handed, pass } = withDeadlines(() => done.promise);
+    const s = c.sessions.start(detailAt(60_000));
+    s.selectedAnswers.set('101', ['A']);
+    await pass(538_000);
+    expect(handed).toEqual([]);
+    expect(c.sessions.isSubmitting(item)).toBe(false);
+    await pass(2_000);
+    expect(handed).toEqual(['101']);
+    expect(c.sessions.isSubmitting(item)).toBe(true);
+    // still with the server: not handed in twice
+    await pass(3_000);
+    expect(handed).toEqual(['101']);
+    c.sessions.clear(item);
+    expect(c.sessions.isSubmitting(item)).toBe(false);
+    done.resolve();
+  });
+
+  test.each([
+    ['a hand-in that left its attempt running goes again after a pause', 2],
+    ['a session cleared by its hand-in is handed in once', 1],
+  ])('%s', async (_, times) => {
+    const h = withDeadlines(async () => {
+      if (times === 1) h.c.sessions.clear(item);
+    });
+    h.c.sessions.start(detailAt(599_000));
+    await h.pass(1_000);
+    // not every second while, say, the network is gone
+    await h.pass(HAND_IN_AGAIN_MS - 1_000);
+    expect(h.handed).toHaveLength(1);
+    await h.pass(1_000);
+    expect(h.handed).toHaveLength(times);
+  });
+
+  test('a submission with the server at the end is waited for; a session whose time is up at its start goes at once', async () => {
+    const send = deferred<Reply<unknown>>();
+    const h = withDeadlines(async () => h.c.sessions.clear(item), {});
+    h.api.submitExam = vi.fn(() => send.promise);
+    const detail = detailAt(599_500);
+    h.c.sessions.start(detail);
+    const sent = h.c.submitExam(detail, new Map(), 10);
+    await h.pass(2_000);
+    expect(h.handed).toEqual([]);
+    send.resolve(refusal('网络错误'));
+    await sent;
+    await h.pass(1_000);
+    expect(h.handed).toHaveLength(1);
+
+    const late = withDeadlines(async () => undefined);
+    late.c.sessions.start(detailAt(700_000));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(late.handed).toHaveLength(1);
+  });
+
+  test('a closed page hands nothing in', async () => {
+    const h = withDeadlines(async () => undefined);
+    h.c.sessions.start(detailAt(599_000));
+    h.c.onClose();
+    await h.pass(5_000);
+    expect(h.handed).toEqual([]);
+  });
+});
+
+describe('kept attempts after a reload', () => {
+  const SERVER = BEGUN;
+  const running = (at: number) => {
+    const { examStartTime, examDeadline, serverTime } = attemptReply(at);
+    return { status: 'IN_PROGRESS', attemptCount: 0, examStartTime, examDeadline, serverTime };
+  };
+  const detailReply = attemptReply;
+  const list = async () => ok({ list: [{ examName: '考试', userExamId: '21', status: 'IN_PROGRESS' }] });
+
+  test.each([
+    [
+      'running by the gateway, within its grace: the session is back with its answers and no time left',
+      {
+        examStatus: async () => accepted(running(602_000)),
+        examDetail: async () => ok(detailReply(602_000)),
+      },
+      { kept: true, session: ['A'], left: 0, details: [['21', 0]] },
+    ],
+    [
+      'running with time left: the countdown is the gateway’s',
+      {
+        examStatus: async () => accepted(running(590_000)),
+        examDetail: async () => ok(detailReply(590_000)),
+      },
+      { kept: true, session: ['A'], left: 10, details: [['21', 0]] },
+    ],
+    [
+      'over on the gateway: its answers go, nothing is started',
+      { examStatus: async () => accepted({ status: 'FAIL', attemptCount: 1, serverTime: SERVER + 700_000 }) },
+      { kept: false, session: null, left: null, details: [] },
+    ],
+    [
+      "another attempt runs: this one's answers go",
+      {
+        examStatus: async () => accepted({ ...running(10_000), examStartTime: SERVER + 1, attemptCount: 1 }),
+      },
+      { kept: false, session: null, left: null, details: [] },
+    ],
+    [
+      'the status cannot be read: the answers stay for later',
+      { examStatus: async () => refusal('网络错误') },
+      { kept: true, session: null, left: null, details: [] },
+    ],
+  ])('a kept attempt %s', async (_, api, expected) => {
+    const storage = memoryStorage();
+    const store = localAnswerStore(storage);
+    store.save(`userExam:21@${SERVER}`, { '101': ['A'] });
+    const spies = Object.fromEntries(Object.entries(api).map(([k, f]) => [k, vi.fn(f)]));
+    const h = harness(
+      { examPage: list, examStatus: vi.fn(), examDetail: vi.fn(), ...spies },
+      { answers: store },
+    );
+    h.c.onInit();
+    await vi.waitFor(() => expect(vi.mocked(h.api.examStatus)).toHaveBeenCalled());
+    await vi.waitFor(() =>
+      expect(vi.mocked(h.api.examDetail).mock.calls.length).toBe(expected.details.length),
+    );
+    const session = await vi.waitFor(() => {
+      const s = h.c.sessions.sessionOf(readTraining(TrainingExamItem)({ userExamId: '21' }));
+      if (expected.session) expect(s).toBeDefined();
+      return s;
+    });
+    expect(vi.mocked(h.api.examDetail).mock.calls).toEqual(expected.details);
+    expect(session ? session.selectedAnswers.get('101') : null).toEqual(expected.session);
+    expect(session ? session.remainingSeconds : null).toBe(expected.left);
+    expect(store.load(`userExam:21@${SERVER}`) !== null).toBe(expected.kept);
+  });
+
+  test('nothing kept: no status is asked for', async () => {
+    const h = harness({ examPage: list }, { answers: localAnswerStore(memoryStorage()) });
+    h.c.onInit();
+    await vi.waitFor(() => expect(h.c.exams.rows).toHaveLength(1));
+    expect(vi.mocked(h.api.examStatus)).not.toHaveBeenCalled();
   });
 });

@@ -105,10 +105,16 @@ export class TrainingCenterController extends Controller {
   readonly tracking: TrainingTracking;
   private courseKeyword = '';
   private examKeyword = '';
+  /** The kept attempts are being taken up. */
+  private resuming = false;
 
   constructor(private readonly deps: TrainingDeps) {
     super();
-    this.sessions = new ExamSessions(() => deps.monotonic(), deps.answers);
+    this.sessions = new ExamSessions(
+      () => deps.monotonic(),
+      deps.answers,
+      (ms, fn) => this.setInterval(fn, ms),
+    );
     this.tracking = new TrainingTracking(deps.track, (item) => this.sessions.effectiveStatus(item));
     const list = <T>(load: () => Promise<Reply<PageOf<T>>>) =>
       new PagedList<T>({ pageSize: PAGE_SIZE, load, more: () => false, clearOnFailedRefresh: true });
@@ -148,6 +154,11 @@ export class TrainingCenterController extends Controller {
     void this.fetchExams();
   }
 
+  override onClose(): void {
+    this.sessions.dispose();
+    super.onClose();
+  }
+
   // ---- lists and search ----
 
   setSearchText(text: string): void {
@@ -160,9 +171,10 @@ export class TrainingCenterController extends Controller {
     return this.courses.refresh();
   }
 
-  fetchExams(keyword?: string | null): Promise<void> {
+  async fetchExams(keyword?: string | null): Promise<void> {
     this.examKeyword = (keyword ?? this.searchText).trim();
-    return this.exams.refresh();
+    await this.exams.refresh();
+    void this.resumeKeptAttempts();
   }
 
   private fetchCurrent(keyword: string): Promise<void> {
@@ -307,6 +319,39 @@ export class TrainingCenterController extends Controller {
     const last = s.lastResult;
     const own = last && (detail.attempt === null || last.attempt === detail.attempt + 1) ? last : null;
     return { kind: 'ended', result: own ?? null };
+  }
+
+  /**
+   * Takes up the attempts of the listed exams whose answers this device keeps without a session
+   * here (the page reloaded, or was left and opened again): one the gateway still runs, by its
+   * clock and its grace, gets its session back with the time it has left, so its deadline hands
+   * the answers in; the kept answers of one that is over go. Nothing is started by it: the detail
+   * names the attempt the status counted.
+   */
+  async resumeKeptAttempts(): Promise<void> {
+    if (this.resuming) return;
+    this.resuming = true;
+    try {
+      for (const item of this.exams.rows) {
+        if (this.closed) return;
+        const kept = this.sessions.keptAttempts(item);
+        if (kept.length === 0 || this.sessions.sessionOf(item)) continue;
+        const status = await this.fetchExamStatus(item);
+        if (!status.ok) continue;
+        const s = status.data;
+        const start = s.isRunning ? s.examStartTime : null;
+        if (start === null || !kept.includes(start)) {
+          this.sessions.dropKept(item);
+          continue;
+        }
+        const { detail } = await this.fetchExamDetail(item, s.attemptCount);
+        // a session opened by a tap meanwhile is the one
+        if (detail?.startedAt === start && !this.closed && !this.sessions.sessionOf(item))
+          this.sessions.start(detail);
+      }
+    } finally {
+      this.resuming = false;
+    }
   }
 
   /** Waits before a submission goes again. */

@@ -11,7 +11,7 @@ import { LoadView } from '../../core/ui/load-view.tsx';
 import { useController } from '../../platform/controller-registry.ts';
 import type { PageProps } from '../../platform/navigator.ts';
 import { AreaPageFrame, AreaSearchBar } from '../intel-shared/index.ts';
-import { handleExamStart, showResultSheet } from './exam/exam-flow.tsx';
+import { handleExamStart, showResultSheet, submitAtDeadline } from './exam/exam-flow.tsx';
 import { showLearningSheet } from './learning/learning-sheet.tsx';
 import {
   type TrainingCourseItem,
@@ -242,6 +242,8 @@ const TrainingFrame = observer(function TrainingFrame({ c }: { c: TrainingCenter
 export function TrainingCenterPage({ deps }: PageProps & { deps: TrainingDeps }) {
   const c = useController(TrainingCenterController, () => {
     const created = new TrainingCenterController(deps);
+    // an exam's time may run out with its sheet closed: its answers go in all the same
+    created.sessions.whenTimeUp((detail, session) => submitAtDeadline(created, detail, session));
     created.onInit();
     return created;
   });

@@ -38,7 +38,7 @@ export interface TrainingApi {
 
 export function trainingApiOf(http: HttpService): TrainingApi {
   const get = replyGet(http.sz);
-  const post = replyPost(http, http.sz);
+  const post = replyPost(http.sz);
   return {
     coursePage: (query) => get(Config.TrainingMyCoursesPageReq, query),
     examPage: (query) => get(Config.TrainingMyExamsPageReq, query),

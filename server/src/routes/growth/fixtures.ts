@@ -212,7 +212,8 @@ export const PERSONAL_ITEMS: CalendarItem[] = [
   { title: '城市合伙人周例会', day: 0, start: '09:30', end: '11:00' },
   { title: '新学员跟进回访', day: 0, start: '14:00', end: '15:30' },
   { title: '午间经营分享', day: 5, start: '12:00', end: '14:00' },
-  { title: '招商集训营', day: 12, start: '20:00', end: '08:00', endDays: 2 },
+  { title: '招商集训营', day: 12, start: '20:00', end: '10:00', endDays: 2 },
+  { title: '招商晚场答疑', day: 12, start: '20:00', end: '10:00', endDays: 1 },
   { title: '夜间直播复盘', day: 20, start: '23:00', end: '01:00', endDays: 1 },
   { title: '季度目标对齐', day: 26, start: '10:00', end: '11:30', iso: true },
 ];

@@ -70,11 +70,13 @@ export function seedDemoContacts(ctx: GatewayContext, imUserId: string, groupNam
       [zhang, '张老师，下周的课表发您了'],
       [imUserId, '收到，谢谢张校长'],
     ])
-      postMessage(svc, {
-        sender,
-        receiver: sender === zhang ? imUserId : zhang,
-        body: cleanBody(svc, { elemType: 1, textElem: { text } }),
-      });
+      svc.paidBy(sender, () =>
+        postMessage(svc, {
+          sender,
+          receiver: sender === zhang ? imUserId : zhang,
+          body: cleanBody(svc, { elemType: 1, textElem: { text } }),
+        }),
+      );
   });
   const created = runOperation(svc, imUserId, 'group.create', {
     groupType: 'Work',
@@ -87,12 +89,17 @@ export function seedDemoContacts(ctx: GatewayContext, imUserId: string, groupNam
       info: { groupID, customInfo: { curriculumId: CURRICULUM_IDS[0] } },
     });
     svc.inTransaction(() => {
-      const notice = postMessage(svc, {
-        sender: imUserId,
-        groupID,
-        body: cleanBody(svc, { elemType: 1, textElem: { text: '各位家长好，明天上午10点开课，请准时到场' } }),
-        needReadReceipt: true,
-      });
+      const notice = svc.paidBy(imUserId, () =>
+        postMessage(svc, {
+          sender: imUserId,
+          groupID,
+          body: cleanBody(svc, {
+            elemType: 1,
+            textElem: { text: '各位家长好，明天上午10点开课，请准时到场' },
+          }),
+          needReadReceipt: true,
+        }),
+      );
       // The coach and one parent have read it; two parents have not.
       const read = svc.db.prepare(
         `INSERT INTO im_message_user (msg_id, user_id, read_at) VALUES (?, ?, ?)
@@ -110,11 +117,13 @@ export function seedDemoContacts(ctx: GatewayContext, imUserId: string, groupNam
   if (typeof qa.data === 'string') {
     const qaID = qa.data;
     svc.inTransaction(() =>
-      postMessage(svc, {
-        sender: zhang,
-        groupID: qaID,
-        body: cleanBody(svc, { elemType: 1, textElem: { text: '有问题随时问' } }),
-      }),
+      svc.paidBy(zhang, () =>
+        postMessage(svc, {
+          sender: zhang,
+          groupID: qaID,
+          body: cleanBody(svc, { elemType: 1, textElem: { text: '有问题随时问' } }),
+        }),
+      ),
     );
   }
   svc.db.prepare('INSERT OR IGNORE INTO im_meta (key, value) VALUES (?, ?)').run(SEEDED(imUserId), '1');

@@ -13,6 +13,7 @@ import { cut } from '../../http/values.ts';
 import { isValidImUserId } from '../im/accounts.ts';
 import { imServiceOf } from '../im/index.ts';
 import { runOperation } from '../im/ops.ts';
+import { DAILY_QUOTA_REACHED } from '../im/store-quota.ts';
 import type { ImService } from '../im/service.ts';
 import type { UserRow } from '../../users.ts';
 import { currentIdentityOf, identitiesOf } from './accounts.ts';
@@ -50,6 +51,7 @@ function refusalText(code: number): string {
   if (code === 10010) return '群聊不存在';
   if (code === 10009) return '群主不能退出群聊，请先转让群主';
   if (code === 10007) return '您没有权限进行此操作';
+  if (code === DAILY_QUOTA_REACHED) return '今日存储的消息和资料已达上限，请明天再试';
   return '群操作失败，请稍后重试';
 }
 
@@ -64,8 +66,8 @@ class Refused extends Error {
 
 /**
  * Runs one IM operation as `operator` and records the change under `madeBy` (the account whose
- * change it is, the operator unless said); a refusal (or `check` finding the answer useless) rolls
- * both back.
+ * change it is, the operator unless said), which also pays for what it stores; a refusal (or
+ * `check` finding the answer useless) rolls both back.
  */
 function change(
   svc: ImService,
@@ -81,7 +83,7 @@ function change(
   try {
     svc.inTransaction(() => {
       svc.ensureAccountRow(operator);
-      const res = runOperation(svc, operator, op, req);
+      const res = runOperation(svc, operator, op, req, madeBy);
       if (res.code !== 0) throw new Refused(41030, refusalText(res.code));
       const problem = check?.(res.data);
       if (problem) throw new Refused(41031, problem);
@@ -110,7 +112,8 @@ const invitesFreely = (type: string, role: number) => role >= 300 || type === 'W
 
 /**
  * A join by QR code (intoType 2): the caller's own IM account, admitted by the invitation it showed,
- * is invited by the member who shared the code, or by the owner when that member may not invite.
+ * is invited by the member who shared the code, or by the owner when that member may not invite. The
+ * joiner acted: what the join stores is charged to it, never to the one whose code it was.
  */
 function joinByInvite(svc: ImService, user: UserRow, groupId: string, ids: string[]) {
   const me = ids[0];
@@ -132,7 +135,8 @@ function joinByInvite(svc: ImService, user: UserRow, groupId: string, ids: strin
     'group.inviteUser',
     { groupID: groupId, userList: ids },
     someDone('加入群聊失败，请稍后重试'),
-    // The joiner's own change: its joins and leaves end only its own oldest entries of the log.
+    // The joiner's own change: it pays for the join, and its joins and leaves end only its own oldest
+    // entries of the log.
     me,
   );
   if (done.success) endAdmission(svc.db, groupId, me);

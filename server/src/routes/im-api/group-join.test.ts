@@ -144,6 +144,41 @@ describe('joining a group by its QR code', () => {
     expect(plainCheck.data).toEqual({ studentName: '' });
   });
 
+  test('joins by QR code are charged to the joiner: its loop of joins and leaves uses up its own day only', async () => {
+    const svc = imServiceOf(g.ctx);
+    const limits = svc.storeLimits;
+    svc.storeLimits = { ...limits, dailyBytes: 40_000 };
+    const usage = (u: string) =>
+      svc.db.prepare('SELECT COALESCE(SUM(bytes), 0) FROM im_store_usage WHERE user_id = ?').pluck().get(u);
+    try {
+      const club = create('扫码进群循环');
+      const sharer = usage(OWNER);
+      const leave = () =>
+        call(JOINER, 'POST', '/im/api/group/leave-group', { groupId: club, userId: JOINER });
+      const codes: number[] = [];
+      for (let i = 0; i < 200 && !codes.includes(41030); i += 1) {
+        const { token } = issueGroupInvite(g.ctx.db, club, OWNER)!;
+        expect((await groupData(club, token)).code).toBe(20000);
+        const joined = await join(club, [JOINER]);
+        codes.push(joined.code);
+        if (joined.code === 41030) expect(joined.message).toBe('今日存储的消息和资料已达上限，请明天再试');
+        // Leaving is never refused, however full the day.
+        else expect((await leave()).code).toBe(20000);
+      }
+      expect(codes.at(-1)).toBe(41030);
+      expect(codes.slice(0, -1).every((c) => c === 20000)).toBe(true);
+      expect(usage(OWNER)).toBe(sharer);
+      // The sharer still writes.
+      const sent = runOperation(svc, OWNER, 'message.send', {
+        groupID: club,
+        message: { elemType: 1, textElem: { text: '欢迎' } },
+      });
+      expect(sent.code).toBe(0);
+    } finally {
+      svc.storeLimits = limits;
+    }
+  });
+
   test('adding members from the member page is unchanged by the join rules', async () => {
     const res = await call(OWNER, 'POST', '/im/api/group/add-group-member', {
       groupId: klass,

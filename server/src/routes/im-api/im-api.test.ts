@@ -95,12 +95,25 @@ describe('company IM endpoints', () => {
     expect((await (await send('class_parent')).json()).data.code).toBe(0);
   });
 
-  test('the role rule reads the role the gateway gave the account, not one the account wrote into its profile', async () => {
+  test('the role is the gateway’s: an account cannot write one into its profile, nor reach past its rule', async () => {
     const svc = imServiceOf(g.ctx);
     await get('/im/api/user/getUserNew?app=QHH');
-    const self = { userFullInfo: { customInfo: { RoleCode: '9', Profile_Custom_RoleCode: '9' } } };
-    expect(runOperation(svc, 'qhh_partner_U10004', 'base.setSelfInfo', self).code).toBe(0);
-    expect(svc.profile('qhh_partner_U10004')?.customInfo?.RoleCode).toBe('9');
+    const role = svc.profile('qhh_partner_U10004')?.customInfo;
+    for (const customInfo of [
+      { RoleCode: '9', Profile_Custom_RoleCode: '9' },
+      { RoleName: '品牌', Color: '#ff0000' },
+      { Profile_Custom_RoleName: '品牌', hobby: 'x' },
+    ])
+      expect(
+        runOperation(svc, 'qhh_partner_U10004', 'base.setSelfInfo', { userFullInfo: { customInfo } }).code,
+      ).toBe(10007);
+    expect(svc.profile('qhh_partner_U10004')?.customInfo).toEqual(role);
+    // Its own keys it keeps writing.
+    expect(
+      runOperation(svc, 'qhh_partner_U10004', 'base.setSelfInfo', {
+        userFullInfo: { customInfo: { hobby: 'x' } },
+      }).code,
+    ).toBe(0);
     const toLead = { receiver: 'lead_parent', message: { elemType: 1, textElem: { text: '您好' } } };
     expect(runOperation(svc, 'qhh_partner_U10004', 'message.send', toLead).code).toBe(20009);
     // Nor does a lead make itself reachable by writing another role.
@@ -108,7 +121,7 @@ describe('company IM endpoints', () => {
       runOperation(svc, 'lead_parent', 'base.setSelfInfo', {
         userFullInfo: { customInfo: { RoleCode: '7' } },
       }).code,
-    ).toBe(0);
+    ).toBe(10007);
     expect(runOperation(svc, 'qhh_partner_U10004', 'message.send', toLead).code).toBe(20009);
   });
 

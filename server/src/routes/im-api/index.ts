@@ -12,7 +12,7 @@ import { isValidImUserId } from '../im/accounts.ts';
 import { noChatRolesOf } from '../im/chat-roles.ts';
 import { imServiceOf } from '../im/index.ts';
 import { checkDirectSend, cleanBody, postMessage } from '../im/post-message.ts';
-import { ImError } from '../im/service.ts';
+import { ImError } from '../im/im-error.ts';
 import { checkMessageSize, storedBytes } from '../im/store-quota.ts';
 import { currentIdentityOf, type ImIdentity, identitiesOf, recordCurrentRole } from './accounts.ts';
 import {
@@ -251,13 +251,15 @@ export const imApiRoutes: RouteModule = async (app, ctx) => {
       const message = cleanBody(svc, { elemType: 1, textElem: { text } });
       // The checks and quotas of an ordinary send hold for each receiver: one refusal sends nothing.
       const refusal = refusalOf(() =>
-        svc.inTransaction(() => {
-          for (const receiver of receivers) {
-            checkDirectSend(svc, sender.imUserId, receiver);
-            checkMessageSize(svc, storedBytes(message));
-            postMessage(svc, { sender: sender.imUserId, receiver, body: message });
-          }
-        }),
+        svc.inTransaction(() =>
+          svc.paidBy(sender.imUserId, () => {
+            for (const receiver of receivers) {
+              checkDirectSend(svc, sender.imUserId, receiver);
+              checkMessageSize(svc, storedBytes(message));
+              postMessage(svc, { sender: sender.imUserId, receiver, body: message });
+            }
+          }),
+        ),
       );
       if (refusal) return fail(refusal.code, refusal.message);
       return ok(null);

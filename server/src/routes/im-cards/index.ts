@@ -120,13 +120,20 @@ function confirmCard(
     groupId: row.group_id,
   });
   const data = stringify({ ...payload, userList: users }) ?? '{}';
-  // The card's sender changes the message; the stand-in hands the change to every other member.
-  const res = runOperation(svc, row.sender, 'message.modify', {
-    message: {
-      msgID: row.msg_id,
-      customElem: { data, desc: body.customElem?.desc ?? '', extension: body.customElem?.extension ?? '' },
+  // The card's sender changes the message; the stand-in hands the change to every other member. The
+  // confirming member pays for it.
+  const res = runOperation(
+    svc,
+    row.sender,
+    'message.modify',
+    {
+      message: {
+        msgID: row.msg_id,
+        customElem: { data, desc: body.customElem?.desc ?? '', extension: body.customElem?.extension ?? '' },
+      },
     },
-  });
+    identity.imUserId,
+  );
   return res.code === 0 ? { ok: true } : { ok: false, code: 41022, message: '确认失败，请稍后重试' };
 }
 
@@ -137,16 +144,18 @@ function postCard(
   to: { receiver?: string; groupID?: string },
   card: CardMessage,
 ): string {
-  const row = postMessage(svc, {
-    sender,
-    receiver: to.receiver,
-    groupID: to.groupID,
-    body: cleanBody(svc, {
-      elemType: 2,
-      customElem: { data: card.data, desc: card.desc, extension: '' },
-      cloudCustomData: card.cloud,
+  const row = svc.paidBy(sender, () =>
+    postMessage(svc, {
+      sender,
+      receiver: to.receiver,
+      groupID: to.groupID,
+      body: cleanBody(svc, {
+        elemType: 2,
+        customElem: { data: card.data, desc: card.desc, extension: '' },
+        cloudCustomData: card.cloud,
+      }),
     }),
-  });
+  );
   return row.msg_id;
 }
 

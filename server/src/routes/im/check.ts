@@ -1,6 +1,6 @@
 // Checks of request values: requests come from clients and are not trusted.
 
-import { ImError } from './service.ts';
+import { ImError } from './im-error.ts';
 
 const bad = (name: string) => new ImError(6001, `invalid parameter: ${name}`);
 

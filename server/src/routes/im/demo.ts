@@ -7,7 +7,8 @@ import { ensureImAccount, isValidImUserId } from './accounts.ts';
 import { runOperation } from './ops.ts';
 import { cleanBody, postMessage } from './post-message.ts';
 import * as s from './schemas.ts';
-import { ImError, type ImService } from './service.ts';
+import { ImError } from './im-error.ts';
+import type { ImService } from './service.ts';
 
 const MAX_SERIES = 20_000;
 
@@ -73,15 +74,17 @@ export function registerImDemoRoutes(app: GatewayApp, ctx: GatewayContext, svc: 
                 textElem: { text: m.text ?? '' },
                 cloudCustomData: m.cloudCustomData ?? undefined,
               };
-          const row = postMessage(svc, {
-            sender,
-            // In a one-to-one seed either side may send; the other receives.
-            receiver: groupID ? undefined : ((sender === to ? from : to) ?? undefined),
-            groupID: groupID || undefined,
-            body: cleanBody(svc, raw),
-            needReadReceipt: !!m.needReadReceipt,
-            timestamp: seconds(m.timestamp),
-          });
+          const row = svc.paidBy(sender, () =>
+            postMessage(svc, {
+              sender,
+              // In a one-to-one seed either side may send; the other receives.
+              receiver: groupID ? undefined : ((sender === to ? from : to) ?? undefined),
+              groupID: groupID || undefined,
+              body: cleanBody(svc, raw),
+              needReadReceipt: !!m.needReadReceipt,
+              timestamp: seconds(m.timestamp),
+            }),
+          );
           return row.msg_id;
         });
       });

@@ -210,13 +210,17 @@ describe('one-to-one messages', () => {
     for (const u of ['u_hist_a', 'u_hist_b']) ensureImAccount(gw.ctx.db, { imUserId: u });
     const svc = imServiceOf(gw.ctx);
     const ids = svc.inTransaction(() =>
-      Array.from({ length: 260 }, (_, i) =>
-        postMessage(svc, {
-          sender: 'u_hist_a',
-          receiver: 'u_hist_b',
-          body: { elemType: 1, textElem: { text: `h${i + 1}` } },
-        }),
-      ).map((r) => r.msg_id),
+      svc
+        .paidBy('u_hist_a', () =>
+          Array.from({ length: 260 }, (_, i) =>
+            postMessage(svc, {
+              sender: 'u_hist_a',
+              receiver: 'u_hist_b',
+              body: { elemType: 1, textElem: { text: `h${i + 1}` } },
+            }),
+          ),
+        )
+        .map((r) => r.msg_id),
     );
     const b = await loggedIn('u_hist_b');
     expect((await b.messageManager.deleteMessages({ msgIDs: [ids[258]] })).code).toBe(0); // h259

@@ -1,7 +1,19 @@
 import type { ImUserFullInfo, ImUserStatus } from '@qhh/im-sdk';
 import { setImAccountProfile } from './accounts.ts';
 import { ids, obj, optInt, optStr, str, strMap } from './check.ts';
+import { ImError } from './im-error.ts';
 import type { OpHandlers } from './ops-types.ts';
+import { boundedCustomData, chargeStore } from './store-quota.ts';
+
+/** Profile fields the company's gateway sets (the account's role, as others see it), never the account. */
+const COMPANY_PROFILE_KEYS: ReadonlySet<string> = new Set([
+  'RoleCode',
+  'RoleName',
+  'Color',
+  'Profile_Custom_RoleCode',
+  'Profile_Custom_RoleName',
+  'Profile_Custom_Color',
+]);
 
 export const baseOps: OpHandlers = {
   'base.logout': () => ({ code: 0, desc: 'ok' }),
@@ -15,6 +27,11 @@ export const baseOps: OpHandlers = {
 
   'base.setSelfInfo': (svc, me, req) => {
     const p = obj(req.userFullInfo, 'userFullInfo');
+    const own = strMap(p.customInfo, 'customInfo');
+    // The role a profile shows others is the company's to set: an account naming its own would wear
+    // a badge it does not have.
+    const taken = Object.keys(own ?? {}).find((k) => COMPANY_PROFILE_KEYS.has(k));
+    if (taken) throw new ImError(10007, `资料项 ${taken.slice(0, 64)} 由系统设置，不能修改`);
     const before = svc.profile(me) ?? { userID: me };
     const next: ImUserFullInfo = {
       ...before,
@@ -25,10 +42,16 @@ export const baseOps: OpHandlers = {
       gender: optInt(p.gender, 'gender', before.gender ?? 0, 0, 2),
       allowType: optInt(p.allowType, 'allowType', before.allowType ?? 0, 0, 2),
       birthday: optInt(p.birthday, 'birthday', before.birthday ?? 0, 0),
-      customInfo: { ...(before.customInfo ?? {}), ...(strMap(p.customInfo, 'customInfo') ?? {}) },
+      customInfo: boundedCustomData({
+        ...(before.customInfo ?? {}),
+        ...(own ?? {}),
+      }),
     };
+    // The profile is written anew, on behalf of its account; the event names it, and a resume shows
+    // it as it is then (a log of copies would grow with every change).
+    chargeStore(svc, Buffer.byteLength(JSON.stringify(next)));
     setImAccountProfile(svc.db, me, next);
-    svc.emit(me, 'base.selfInfoUpdated', next);
+    svc.emit(me, 'base.selfInfoUpdated', next, `p:${me}`);
     return { code: 0, desc: 'ok' };
   },
 

@@ -1,6 +1,7 @@
 import { bool, optInt, str } from './check.ts';
 import type { OpHandlers } from './ops-types.ts';
-import { ImError, type ConversationRow } from './service.ts';
+import { ImError } from './im-error.ts';
+import type { ConversationRow } from './service.ts';
 
 export const conversationOps: OpHandlers = {
   'conversation.getList': (svc, me, req) => {

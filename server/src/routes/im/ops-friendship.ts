@@ -6,7 +6,9 @@ import type {
 } from '@qhh/im-sdk';
 import { bool, id, ids, int, obj, optStr, strList, strMap } from './check.ts';
 import type { OpHandlers } from './ops-types.ts';
-import { ImError, type ImService } from './service.ts';
+import { ImError } from './im-error.ts';
+import type { ImService } from './service.ts';
+import { boundedCustomData, chargeStore, ROW_BYTES } from './store-quota.ts';
 
 interface FriendRow {
   owner: string;
@@ -157,14 +159,18 @@ export const friendshipOps: OpHandlers = {
     if (!isFriend(svc, me, u)) throw new ImError(31704, 'not a friend');
     const remark = optStr(req.friendRemark, 'friendRemark', 100);
     const custom = strMap(req.friendCustomInfo, 'friendCustomInfo');
+    const customText = custom && JSON.stringify(boundedCustomData(custom));
+    // What is written anew is charged to the account that set it (its event by the event itself).
+    if (remark !== undefined || customText !== undefined)
+      chargeStore(svc, ROW_BYTES + Buffer.byteLength(remark ?? '') + Buffer.byteLength(customText ?? ''));
     if (remark !== undefined) {
       svc.db.prepare('UPDATE im_friends SET remark = ? WHERE owner = ? AND friend = ?').run(remark, me, u);
       svc.forgetPair('remark', me, u);
     }
-    if (custom)
+    if (customText !== undefined)
       svc.db
         .prepare('UPDATE im_friends SET custom = ? WHERE owner = ? AND friend = ?')
-        .run(JSON.stringify(custom), me, u);
+        .run(customText, me, u);
     svc.emit(me, 'friendship.friendInfoChanged', [friendInfo(svc, me, u)]);
     const convID = `c2c_${u}`;
     const conv = svc.conversationRow(me, convID);

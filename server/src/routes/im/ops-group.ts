@@ -10,8 +10,9 @@ import type {
 import { bool, id, ids, int, obj, optInt, optStr, str, strList, strMap } from './check.ts';
 import type { OpHandler, OpHandlers } from './ops-types.ts';
 import { newServiceID, postMessage } from './post-message.ts';
-import { type GroupInfoFields, type GroupRow, ImError, type ImService, type MemberRow } from './service.ts';
-import { chargeStore, ROW_BYTES } from './store-quota.ts';
+import { ImError } from './im-error.ts';
+import type { GroupInfoFields, GroupRow, ImService, MemberRow } from './service.ts';
+import { boundedCustomData, chargeStore, ROW_BYTES } from './store-quota.ts';
 
 export const GROUP_TYPES = ['Work', 'Public', 'Meeting', 'AVChatRoom', 'Community'] as const;
 /** Groups joined by invitation only: nothing of them is shown outside. */
@@ -197,7 +198,7 @@ export const groupOps: OpHandlers = {
     const addOpt = optInt(req.addOpt, 'addOpt', groupType === 'Public' ? 1 : 2, 0, 2);
     if (!mayOwnOneMore(svc, me)) throw ownedGroupsRefusal(svc, 'mine');
     const infoText = JSON.stringify(info);
-    chargeStore(svc, me, Buffer.byteLength(infoText) + Buffer.byteLength(groupID) + ROW_BYTES);
+    chargeStore(svc, Buffer.byteLength(infoText) + Buffer.byteLength(groupID) + ROW_BYTES);
     svc.db
       .prepare(
         'INSERT INTO im_groups (group_id, group_type, info, owner, add_opt, create_time) VALUES (?, ?, ?, ?, ?, ?)',
@@ -262,7 +263,7 @@ export const groupOps: OpHandlers = {
           .get(g.group_id) as { n: number }
       ).n >= cap;
     if (waiting) throw new ImError(APPLICATIONS_OF_GROUP_REACHED, '该群待处理的入群申请已满，请稍后再试');
-    chargeStore(svc, me, Buffer.byteLength(reason) + ROW_BYTES);
+    chargeStore(svc, Buffer.byteLength(reason) + ROW_BYTES);
     // A handled one of the same user and group gives way: the group keeps one row per applicant.
     svc.db
       .prepare('DELETE FROM im_group_applications WHERE group_id = ? AND from_user = ?')
@@ -363,7 +364,7 @@ export const groupOps: OpHandlers = {
     text('faceUrl', 4, 2000);
     const custom = strMap(info.customInfo, 'customInfo');
     if (custom) {
-      f.customInfo = { ...(f.customInfo ?? {}), ...custom };
+      f.customInfo = boundedCustomData({ ...(f.customInfo ?? {}), ...custom });
       for (const [key, value] of Object.entries(custom)) changes.push({ type: 6, key, value });
     }
     let allMuted = g.all_muted;
@@ -384,7 +385,7 @@ export const groupOps: OpHandlers = {
     if (changes.length === 0) return { code: 0, desc: 'ok' };
     const infoText = JSON.stringify(f);
     // The profile and notice are written anew, on behalf of whoever changed them.
-    chargeStore(svc, me, Buffer.byteLength(infoText));
+    chargeStore(svc, Buffer.byteLength(infoText));
     svc.db
       .prepare('UPDATE im_groups SET info = ?, all_muted = ?, add_opt = ? WHERE group_id = ?')
       .run(infoText, allMuted, addOpt, g.group_id);

@@ -9,7 +9,8 @@ import type { OpHandlers } from './ops-types.ts';
 import { checkDirectSend, cleanBody, newMsgID, postMessage, searchText } from './post-message.ts';
 import { isOwnReactionChange } from './reactions.ts';
 import { chargeStore, checkMessageSize, ROW_BYTES, storedBytes } from './store-quota.ts';
-import { c2cKey, groupKey, ImError, type ImService, type MessageRow } from './service.ts';
+import { ImError } from './im-error.ts';
+import { c2cKey, groupKey, type ImService, type MessageRow } from './service.ts';
 
 /** Conversation key and access check of a history / clear request. */
 function conversationKeyFor(svc: ImService, me: string, userID: unknown, groupID: unknown) {
@@ -195,8 +196,10 @@ export const messageOps: OpHandlers = {
     svc.db
       .prepare('UPDATE im_messages SET revoked = 1, body = ? WHERE msg_id = ?')
       .run(JSON.stringify(body), r.msg_id);
+    // Each party's event names the revoker, not its whole profile (a large group logs one per member).
+    const revoker = { userID: me, nickName: svc.profile(me)?.nickName ?? '' };
     for (const p of partiesOf(svc, r)) {
-      if (p !== me) svc.emit(p, 'message.revoked', { msgID: r.msg_id, revoker: svc.profile(me) });
+      if (p !== me) svc.emit(p, 'message.revoked', { msgID: r.msg_id, revoker });
       const convID = svc.conversationIDOf(r, p);
       const conv = svc.conversationRow(p, convID);
       if (conv && !conv.deleted && conv.last_msg_id === r.msg_id)
@@ -248,7 +251,7 @@ export const messageOps: OpHandlers = {
     body.isModified = true;
     const text = JSON.stringify(body);
     // The edit's whole body is written anew, on behalf of whoever made it.
-    chargeStore(svc, me, Buffer.byteLength(text));
+    chargeStore(svc, Buffer.byteLength(text));
     svc.db.prepare("UPDATE im_messages SET body = ?, search_text = '' WHERE msg_id = ?").run(text, r.msg_id);
     const next = svc.messageRow(r.msg_id) as MessageRow;
     for (const p of partiesOf(svc, next))
@@ -494,7 +497,7 @@ function setLocal(
   value: string | number,
 ): void {
   // Local data is kept for its account only, and charged to it.
-  if (typeof value === 'string') chargeStore(svc, userID, Buffer.byteLength(value) + ROW_BYTES);
+  if (typeof value === 'string') chargeStore(svc, Buffer.byteLength(value) + ROW_BYTES);
   // The column name comes from the fixed union above, never from a request.
   svc.db
     .prepare(

@@ -6,7 +6,8 @@ import type { ImResult, ImSignalingInfo } from '@qhh/im-sdk';
 import { bool, id, ids, obj, optInt, str } from './check.ts';
 import type { OpHandlers } from './ops-types.ts';
 import { checkDirectSend, newMsgID, postMessage } from './post-message.ts';
-import { ImError, type ImService } from './service.ts';
+import { ImError } from './im-error.ts';
+import type { ImService } from './service.ts';
 import { chargeStore, ROW_BYTES } from './store-quota.ts';
 
 interface SignalRow {
@@ -93,7 +94,7 @@ function create(svc: ImService, me: string, groupID: string, invitees: string[],
   }
   const inviteID = newMsgID('call');
   const inviteeText = JSON.stringify(invitees);
-  chargeStore(svc, me, Buffer.byteLength(inviteeText) + ROW_BYTES);
+  chargeStore(svc, Buffer.byteLength(inviteeText) + ROW_BYTES);
   svc.db
     .prepare(
       'INSERT INTO im_signals (invite_id, inviter, group_id, invitees, timeout, state, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',

@@ -4,12 +4,12 @@
 import { ImCode, type ImMessage } from '@qhh/im-sdk';
 import { CHAT_ROLE_REFUSED, isChatRefused } from './chat-roles.ts';
 import { ids, int, obj, optInt, optStr, str, strList } from './check.ts';
+import { ImError } from './im-error.ts';
 import {
   type ConversationRow,
   c2cKey,
   copyOfConversation,
   groupKey,
-  ImError,
   type ImService,
   type MemberRow,
   type MessageRow,
@@ -241,9 +241,10 @@ export function postMessage(svc: ImService, o: PostOptions): MessageRow {
   // A group message goes to every member, the sender first.
   const memberRows = o.groupID ? svc.members(o.groupID) : undefined;
   const parties = memberRows ? memberRows.map((m) => m.user_id) : [...new Set([o.sender, o.receiver ?? ''])];
-  // Charged to the sender before its first write, whoever posts it (a send, a tip, a call record).
+  // Charged before its first write to the account that acted: the sender of a send or a call
+  // record, whoever's change a group tip tells of.
   const bytes = Buffer.byteLength(row.body) + (row.merged === null ? 0 : Buffer.byteLength(row.merged));
-  chargeStore(svc, o.sender, postCharge(bytes, parties.length));
+  chargeStore(svc, postCharge(bytes, parties.length));
   svc.db
     .prepare(
       `INSERT INTO im_messages (msg_id, conv_key, seq, sender, receiver, group_id, timestamp, elem_type,
@@ -322,7 +323,7 @@ function reachParty(
     }
     const view = viewFor(p);
     if (p === o.sender && o.senderView) o.senderView.view = view;
-    if (p !== o.sender || o.toSenderToo) svc.emit(p, 'message.new', view, `m:${msgID}`);
+    if (p !== o.sender || o.toSenderToo) svc.emitPosted(p, view, msgID);
     // The conversation's event comes after the message's, and goes on its row with the change.
     const logged = svc.nextEvent(p);
     // A copy key by key, then changed: a spread of the kept (frozen) row costs as much as its update.

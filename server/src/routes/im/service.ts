@@ -16,7 +16,9 @@ import type { Db } from '../../db.ts';
 import { accountWrites, ensureImAccount } from './accounts.ts';
 import { shareText } from './frame-text.ts';
 import './schema.ts';
+import { ImError } from './im-error.ts';
 import { DEFAULT_STORE_LIMITS, type ImStoreLimits } from './store-limits.ts';
+import { chargeStore, DAILY_QUOTA_REACHED, EVENT_ROW_BYTES, type Payer } from './store-quota.ts';
 import { gatewayLog } from '../../gateway-log.ts';
 
 /** The fields a message's view adds to its body (a body holding one of them is turned into JSON whole). */
@@ -40,14 +42,6 @@ const VIEW_KEYS = [
 
 /** Added to a pinned conversation's order key: above any unpinned one, within safe integers. */
 export const PINNED_ORDER_BONUS = 2 ** 50;
-export class ImError extends Error {
-  constructor(
-    readonly code: number,
-    desc: string,
-  ) {
-    super(desc);
-  }
-}
 
 export interface ImSession {
   userID: string;
@@ -258,6 +252,8 @@ export class ImService {
   now: () => number = () => Date.now();
   /** What the store keeps per account (the gateway's settings). */
   storeLimits: ImStoreLimits = { ...DEFAULT_STORE_LIMITS };
+  /** See `payer`. */
+  private paying: Payer | undefined;
   /** Frames held back until the running operation's transaction has committed. */
   private outbox: (() => void)[] | undefined;
   /**
@@ -299,6 +295,25 @@ export class ImService {
 
   nowSec(): number {
     return Math.floor(this.now() / 1000);
+  }
+
+  /** The account that pays for what the running write stores (see `chargeStore`). */
+  get payer(): Payer | undefined {
+    return this.paying;
+  }
+
+  /**
+   * Runs `fn` with what it stores charged to `account`, the one that acted. `refusable` false: a
+   * change never refused for its bytes, which are counted to the account's day all the same.
+   */
+  paidBy<T>(account: string, fn: () => T, refusable = true): T {
+    const outer = this.paying;
+    this.paying = { account, refusable };
+    try {
+      return fn();
+    } finally {
+      this.paying = outer;
+    }
   }
 
   // --- sessions ---
@@ -491,6 +506,10 @@ export class ImService {
     return crypto.randomBytes(18).toString('hex');
   }
 
+  /**
+   * Tells the account's watchers that it came online or went away. Charged to the account, which a
+   * login or logout never refuses: past its day's quota the change goes to live sessions only.
+   */
   private broadcastStatus(userID: string, statusType: number): void {
     const watchers = this.db.prepare('SELECT owner FROM im_friends WHERE friend = ?').all(userID) as {
       owner: string;
@@ -498,10 +517,16 @@ export class ImService {
     const row = this.db.prepare('SELECT custom_status FROM im_accounts WHERE user_id = ?').get(userID) as
       | { custom_status: string }
       | undefined;
-    for (const w of watchers)
-      this.emit(w.owner, 'base.userStatusChanged', [
-        { userID, statusType, customStatus: row?.custom_status ?? '' },
-      ]);
+    const change = [{ userID, statusType, customStatus: row?.custom_status ?? '' }];
+    this.paidBy(userID, () => {
+      for (const w of watchers)
+        try {
+          this.emit(w.owner, 'base.userStatusChanged', change);
+        } catch (e) {
+          if (!(e instanceof ImError && e.code === DAILY_QUOTA_REACHED)) throw e;
+          this.emitTransient(w.owner, 'base.userStatusChanged', change);
+        }
+    });
   }
 
   // --- events ---
@@ -727,12 +752,29 @@ export class ImService {
 
   /**
    * Appends an event to the account's log and hands it to its live session. With `ref` the log keeps
-   * only the name of what the event shows ("m:<msgID>" a message; logs of older stores also name
-   * conversations, "c:<conversationID>"), and a resume builds the view when it reads the event: a
-   * message is stored once.
+   * only the name of what the event shows ("m:<msgID>" a message, "p:<userID>" a profile; logs of
+   * older stores also name conversations, "c:<conversationID>"), and a resume builds the view when
+   * it reads the event: a message is stored once. The row is charged to the account that acted,
+   * before anything is written.
    */
   emit<K extends ImEventName>(userID: string, ev: K, data: ImEvents[K], ref?: string): void {
     const text = ref === undefined ? JSON.stringify(data ?? null) : '';
+    chargeStore(this, EVENT_ROW_BYTES + Buffer.byteLength(text));
+    this.log(userID, ev, data, text, ref);
+  }
+
+  /** A posted message's event for one party: its post charged the row up front (fan-out turns included). */
+  emitPosted(userID: string, view: ImMessage, msgID: string): void {
+    this.log(userID, 'message.new', view, '', `m:${msgID}`);
+  }
+
+  private log<K extends ImEventName>(
+    userID: string,
+    ev: K,
+    data: ImEvents[K],
+    text: string,
+    ref: string | undefined,
+  ): void {
     const { seq, at } = this.nextEvent(userID);
     this.db
       .prepare('INSERT INTO im_events (user_id, seq, ev, data, ref, created_at) VALUES (?, ?, ?, ?, ?, ?)')
@@ -741,9 +783,9 @@ export class ImService {
   }
 
   /**
-   * What a logged event shows its account now: its stored data, or the view of the message or
-   * conversation it names. Undefined when that is gone for the account (deleted, past retention):
-   * a resume skips the event.
+   * What a logged event shows its account now: its stored data, or the view of the message,
+   * profile or conversation it names. Undefined when that is gone for the account (deleted, past
+   * retention): a resume skips the event.
    */
   private loggedData(userID: string, e: LoggedEvent): unknown {
     if (e.ref === null) return JSON.parse(e.data);
@@ -752,6 +794,8 @@ export class ImService {
       const row = this.messageRow(name);
       return row && this.canSee(userID, row) ? this.messageView(row, userID) : undefined;
     }
+    // A profile as it is now: every change of it shows the latest.
+    if (e.ref.startsWith('p:')) return this.profile(name);
     const conv = this.conversationRow(userID, name);
     return conv ? [this.conversationView(conv)] : undefined;
   }

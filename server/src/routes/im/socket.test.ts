@@ -230,7 +230,9 @@ describe('where a login resumes', () => {
     svc = new ImService(openDb(':memory:'));
     svc.now = () => now++;
     ensureImAccount(svc.db, { imUserId: 'r_u' });
-    for (let i = 0; i < 10; i++) svc.emit('r_u', 'conversation.totalUnread', i);
+    svc.paidBy('r_u', () => {
+      for (let i = 0; i < 10; i++) svc.emit('r_u', 'conversation.totalUnread', i);
+    });
   });
   const at = (seq: number) =>
     (svc.db.prepare('SELECT created_at FROM im_events WHERE seq = ?').get(seq) as { created_at: number })

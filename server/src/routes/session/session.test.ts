@@ -534,3 +534,55 @@ test('a blind slide passes fewer than 6 % of puzzles', () => {
   for (const gap of gaps)
     expect(slideMatches(solvingSlide(gap + 3), gap) || slideMatches(solvingSlide(gap - 3), gap)).toBe(true);
 });
+
+describe('session tokens one user keeps live', () => {
+  const gateway = (env: Record<string, string>) =>
+    buildServer({
+      ...settingsFromEnv({ RATE_LIMIT: '0', ...env }),
+      dbPath: ':memory:',
+      quiet: true,
+      appDist: '',
+    });
+  const live = (gw: Gateway, userId: string, kind: string) =>
+    (
+      gw.ctx.db
+        .prepare('SELECT COUNT(*) AS n FROM tokens WHERE user_id = ? AND kind = ? AND expires_at > ?')
+        .get(userId, kind, Date.now()) as { n: number }
+    ).n;
+
+  test('2,000 digital exchanges leave the newest of that kind; the main token and other users keep theirs', async () => {
+    const gw = await gateway({});
+    const [user, other] = DEMO_USERS;
+    const main = gw.ctx.auth.issue(user.id);
+    const theirs = gw.ctx.auth.issue(other.id, 'digital');
+    const digital: string[] = [];
+    for (let i = 0; i < 2000; i += 1) {
+      const res = await gw.app.inject({
+        method: 'GET',
+        url: '/new/security/login/digital/v2/thirdPart?username=x&role=CHANNEL_SUPER_PARTNER',
+        headers: { 'Access-Token': main },
+      });
+      digital.push(res.json().data.token as string);
+    }
+    const kept = gw.ctx.settings.sessionTokensPerUser;
+    expect(kept).toBeGreaterThanOrEqual(5);
+    expect(live(gw, user.id, 'digital')).toBe(kept);
+    expect(digital.map((t) => !!gw.ctx.auth.userOfToken(t, 'digital'))).toEqual([
+      ...Array(2000 - kept).fill(false),
+      ...Array(kept).fill(true),
+    ]);
+    expect(gw.ctx.auth.userOfToken(main, 'main')?.id).toBe(user.id);
+    expect(gw.ctx.auth.userOfToken(theirs, 'digital')?.id).toBe(other.id);
+    await gw.app.close();
+  });
+
+  test.each([
+    ['3', 3],
+    ['0', 40],
+  ])('SESSION_TOKENS_PER_USER=%s keeps %i of 40 logins live', async (setting, kept) => {
+    const gw = await gateway({ SESSION_TOKENS_PER_USER: setting });
+    for (let i = 0; i < 40; i += 1) gw.ctx.auth.issue(DEMO_USERS[0].id);
+    expect(live(gw, DEMO_USERS[0].id, 'main')).toBe(kept);
+    await gw.app.close();
+  });
+});

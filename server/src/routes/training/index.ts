@@ -2,7 +2,8 @@
 // page, filtered by name), a course's courseware, courseware progress and course completion, an
 // exam's detail (which starts the attempt the server times), the exam's status (which starts
 // nothing, so the app learns whether an attempt still runs before it asks for one), the submission
-// (idempotent by attempt: one sent again is answered with its result) and the result. The user
+// (idempotent by attempt: the same answers sent again are answered with their result, other answers
+// for an attempt that ended are refused) and the result. The user
 // always comes from the digital token, and every enrolment id is checked to be the caller's: a
 // submission names an exam of the caller whose attempt is running. The courseware itself (pages, a
 // video, a PDF, a picture, an Office file and the Office viewer's stand-in) is served like a content
@@ -27,6 +28,7 @@ import { pdfDocument } from './pdf-document.ts';
 import * as s from './schemas.ts';
 import {
   allLearned,
+  answersKey,
   type CourseState,
   completeResource,
   courseExam,
@@ -39,6 +41,7 @@ import {
   retakesLeft,
   saveCourse,
   saveExam,
+  shownResult,
   startAttempt,
   trainingOf,
 } from './store.ts';
@@ -114,7 +117,7 @@ function statusRecord(e: ExamState, now: number): Json {
     matterStartTime: f.matterStartTime,
     serverTime: now,
     ...(e.startedAt > 0 ? { examStartTime: e.startedAt, examDeadline: e.deadline } : {}),
-    ...(e.result ? { lastResult: { ...e.result, totalCount: f.questions.length } } : {}),
+    ...(e.result ? { lastResult: { ...shownResult(e.result), totalCount: f.questions.length } } : {}),
   };
 }
 
@@ -297,22 +300,6 @@ export const trainingRoutes: RouteModule = async (app, ctx) => {
       const now = clock();
       const attempt = b.attempt ?? undefined;
       const total = e.fixture.questions.length;
-      // The same attempt's answers sent again (their first answer was lost): its result once more.
-      const taken = e.result;
-      if (attempt !== undefined && e.status !== 'IN_PROGRESS' && taken && !taken.expired) {
-        if (taken.attempt === attempt + 1)
-          return sendJson(
-            reply,
-            { userExamId: idNumber(e.userExamId), ...taken, totalCount: total },
-            { message: '提交成功' },
-          );
-      }
-      if (expireAttempt(e, now)) {
-        saveExam(ctx.db, req.user.id, e);
-        return fail(50000, '考试时间已到，本次提交未被受理');
-      }
-      if (e.status !== 'IN_PROGRESS') return fail(50000, '考试未开始或已提交');
-      if (attempt !== undefined && attempt !== e.attempts) return fail(50000, '考试未开始或已提交');
       const known = new Set(e.fixture.questions.map((q) => q.questionId));
       const answers = new Map<string, string[]>();
       for (const a of b.answerList ?? []) {
@@ -323,6 +310,23 @@ export const trainingRoutes: RouteModule = async (app, ctx) => {
           (a.selectedAnswers ?? []).filter((k): k is string => typeof k === 'string'),
         );
       }
+      // The same attempt's answers sent again (their first answer was lost): its result once more.
+      // Other answers for it (another device's) were not taken, and are told so.
+      const taken = e.result;
+      if (attempt !== undefined && e.status !== 'IN_PROGRESS' && taken && !taken.expired) {
+        if (taken.attempt === attempt + 1 && taken.answered === answersKey(answers))
+          return sendJson(
+            reply,
+            { userExamId: idNumber(e.userExamId), ...shownResult(taken), totalCount: total },
+            { message: '提交成功' },
+          );
+      }
+      if (expireAttempt(e, now)) {
+        saveExam(ctx.db, req.user.id, e);
+        return fail(50000, '考试时间已到，本次提交未被受理');
+      }
+      if (e.status !== 'IN_PROGRESS') return fail(50000, '考试未开始或已提交');
+      if (attempt !== undefined && attempt !== e.attempts) return fail(50000, '考试未开始或已提交');
       const result = finishAttempt(e, answers, now);
       saveExam(ctx.db, req.user.id, e);
       ctx.log(`exam ${e.fixture.examId} submitted: ${result.score} points`);
@@ -333,7 +337,7 @@ export const trainingRoutes: RouteModule = async (app, ctx) => {
       const e = examOf(ctx.db, req.user.id, (req.query.userExamId ?? '').trim());
       if (!e) return fail(50000, '考试不存在');
       if (!e.result) return fail(50000, '暂无考试成绩');
-      return ok({ ...e.result, totalCount: e.fixture.questions.length });
+      return ok({ ...shownResult(e.result), totalCount: e.fixture.questions.length });
     });
   });
 

@@ -45,10 +45,31 @@ export interface CourseState {
 }
 
 /**
- * The result of the last attempt: `attempt` is its number (1 for the first), so a submission sent
- * again is answered with it; `expired` when its time ran out unsubmitted.
+ * The result of the last attempt: `attempt` is its number (1 for the first) and `answered` the
+ * answers it scored (`answersKey`), so the same answers sent again are answered with it; `expired`
+ * when its time ran out unsubmitted.
  */
-export type ExamResult = ResultFixture & { passed: boolean; attempt?: number; expired?: boolean };
+export type ExamResult = ResultFixture & {
+  passed: boolean;
+  attempt?: number;
+  expired?: boolean;
+  answered?: string;
+};
+
+/** The submitted answers as one text, whatever their order: what tells a resend from other answers. */
+export function answersKey(answers: ReadonlyMap<string, readonly string[]>): string {
+  const given = [...answers]
+    .map(([q, keys]) => [q, [...new Set(keys)].sort()] as const)
+    .filter(([, keys]) => keys.length > 0)
+    .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+  return JSON.stringify(given);
+}
+
+/** A result as the app is told it (the scored answers stay here). */
+export function shownResult(r: ExamResult): Omit<ExamResult, 'answered'> {
+  const { answered: _, ...shown } = r;
+  return shown;
+}
 
 export interface ExamState {
   fixture: ExamFixture;
@@ -255,6 +276,13 @@ export function finishAttempt(
   exam.attempts += 1;
   exam.startedAt = 0;
   exam.deadline = 0;
-  exam.result = { score, correctCount: correct, usedMinutes, passed, attempt: exam.attempts };
-  return { ...exam.result, totalCount: questions.length };
+  exam.result = {
+    score,
+    correctCount: correct,
+    usedMinutes,
+    passed,
+    attempt: exam.attempts,
+    answered: answersKey(answers),
+  };
+  return { ...shownResult(exam.result), totalCount: questions.length };
 }

@@ -259,7 +259,7 @@ describe('attempts are never spent unseen', () => {
     expect((await detailAt(t, exam.userExamId, 'x' as never)).message).toBe('考试次数无效');
   });
 
-  test('a submission sent again for its attempt is answered with its result; another attempt is refused', async () => {
+  test("the same answers sent again for their attempt are answered with its result; another device's answers and another attempt are refused", async () => {
     const t = digital();
     const exam = await examNamed(t, '产品知识考核');
     await detailAt(t, exam.userExamId, 0);
@@ -268,10 +268,18 @@ describe('attempts are never spent unseen', () => {
       call('POST', `${BASE}/myExams/submit`, t, withAttempt(exam.userExamId, attempt, answers));
     const first = await send(0, right);
     expect([first.code, first.data.score, first.data.passed]).toEqual([20000, 100, true]);
-    // its answer was lost: the same attempt again, whatever it carries, answers the result taken
-    const again = await send(0, []);
+    // its answer was lost: the same answers for the same attempt again (in any order) answer the result taken
+    const again = await send(0, [...right].reverse());
     expect([again.code, again.message, again.data.score]).toEqual([20000, '提交成功', 100]);
+    // other answers for that attempt (a second device's) were not taken: they are told so
+    for (const other of [[], right.map(([q]) => [q, ['B']] as [string, string[]])]) {
+      const refused = await send(0, other);
+      expect([refused.code, refused.message]).toEqual([50000, '考试未开始或已提交']);
+    }
     expect((await send(1, right)).message).toBe('考试未开始或已提交');
+    // the scored answers stay on the gateway
+    expect(Object.keys(again.data)).not.toContain('answered');
+    expect(Object.keys((await status(t, exam.userExamId)).data.lastResult)).not.toContain('answered');
     const listed = await examNamed(t, '产品知识考核');
     expect([listed.status, listed.attemptCount]).toEqual(['PASS', 1]);
   });

@@ -1,6 +1,6 @@
 // The calendars' day and time rules: reading an item's date-time text, the month range of a chosen
-// day, grouping a month's items by day (an item stands on its start day and on every day reached by
-// whole 24-hour steps from its start), and the Chinese time text of an item for the chosen day.
+// day, grouping a month's items by day (an item stands on every calendar day it touches, an end at
+// exactly 00:00 touching no more of its day), and the Chinese time text of an item for the chosen day.
 
 import { localDay } from '../../../core/util/local-day.ts';
 import { Utils } from '../../../core/util/utils.ts';
@@ -42,19 +42,34 @@ export function isSameMonth(a: string, b: string): boolean {
 
 const DAY_MS = 86_400_000;
 
+/** The calendar day of a date-time's own date, counted in whole days (no clock change can move it). */
+const dayNumber = (t: Date) => Date.UTC(t.getFullYear(), t.getMonth(), t.getDate()) / DAY_MS;
+
+const dayText = (n: number) => new Date(n * DAY_MS).toISOString().slice(0, 10);
+
+/** Whether a date-time is exactly the start of its day. */
+const isMidnight = (t: Date) =>
+  t.getHours() === 0 && t.getMinutes() === 0 && t.getSeconds() === 0 && t.getMilliseconds() === 0;
+
+/** The days "yyyy-MM-dd" an item from `s` to `e` touches: its start day through its end day. */
+function daysTouched(s: Date, e: Date): string[] {
+  const first = dayNumber(s);
+  let last = dayNumber(e);
+  // an end at 00:00 closes the day before: nothing of its own day is taken
+  if (last > first && isMidnight(e)) last -= 1;
+  const days: string[] = [];
+  for (let n = first; n <= Math.max(first, last); n += 1) days.push(dayText(n));
+  return days;
+}
+
 /**
- * The items of each day "yyyy-MM-dd". An item whose times cannot be read is left out (and logged);
- * the items after it are still grouped.
+ * The items of each day "yyyy-MM-dd": an item stands on every calendar day it touches. An item whose
+ * times cannot be read is left out (and logged); the items after it are still grouped.
  */
 export function groupByDay(
   items: readonly CalendarBeanEntityEntity[],
 ): Map<string, CalendarBeanEntityEntity[]> {
   const map = new Map<string, CalendarBeanEntityEntity[]>();
-  const add = (key: string, item: CalendarBeanEntityEntity) => {
-    const list = map.get(key);
-    if (list) list.push(item);
-    else map.set(key, [item]);
-  };
   for (const item of items) {
     const s = parseDateTime(item.start);
     const e = parseDateTime(item.end);
@@ -62,11 +77,11 @@ export function groupByDay(
       log.debug(`日程时间无法解析: ${item.id}`);
       continue;
     }
-    const key = localDay(s);
-    add(key, item);
-    if (localDay(e) === key) continue;
-    const n = Math.trunc((e.getTime() - s.getTime()) / DAY_MS);
-    for (let j = 1; j <= n; j += 1) add(localDay(new Date(s.getTime() + j * DAY_MS)), item);
+    for (const key of daysTouched(s, e)) {
+      const list = map.get(key);
+      if (list) list.push(item);
+      else map.set(key, [item]);
+    }
   }
   return map;
 }

@@ -1,6 +1,7 @@
 import { FakeWire, type WireRequest } from '@qhh/network/testing';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { HttpUtil } from '../../../core/http/http-request.ts';
+import { ToastUtil } from '../../../core/ui/toast-utils.ts';
 import { envelope, testDeps } from '../../../test-support/growth-deps-stub.ts';
 import { IntelMeetingInfoEntity } from '../../intel-shared/index.ts';
 import { GrowpChildController, growthTabs, growthType } from './growp-child-controller.ts';
@@ -97,8 +98,17 @@ describe('a tab', () => {
   test.each([
     ['accepted', envelope('true'), ['提交成功'], 2],
     ['refused', envelope('null', 50000, '已提交过参会状态'), ['已提交过参会状态'], 1],
-  ])('an absence statement the server %s', async (_name, reply, toasts, requests) => {
-    const w = wire((r) => (path(r).endsWith('joinOrNotJoinMeeting') ? reply : undefined));
+    ['never answered', null, ['未知错误，请刷新重试'], 1],
+  ])('an absence statement the server %s: told in one toast', async (_name, reply, toasts, requests) => {
+    const plain = vi.spyOn(ToastUtil, 'showPlainToast').mockImplementation(() => {});
+    const w = new FakeWire((r) =>
+      path(r).endsWith('joinOrNotJoinMeeting')
+        ? reply === null
+          ? { fail: 'connectionError' }
+          : { body: reply }
+        : { body: envelope('[]') },
+    );
+    HttpUtil.wire = w.adapter;
     const { deps, shown } = testDeps();
     const c = new GrowpChildController('自我成长', deps);
     c.meetingButtonClick(meeting({}), '未参加');
@@ -110,6 +120,7 @@ describe('a tab', () => {
       url_path: 'inter_new_page',
       common_fields: '晴川会议',
     });
+    expect(plain).not.toHaveBeenCalled();
   });
 
   test('absence is asked only while nothing is stated; the attendance table opens with the growth type', () => {
@@ -156,6 +167,21 @@ describe('a tab', () => {
     expect(Object.keys(bodies[0])).not.toContain('potentialClubCount');
     expect(bodies[1]).toMatchObject({ scoreObjectId: '3', scoreObjectType: '2', potentialPartnerCount: '6' });
     expect(shown.toasts).toEqual(['评价成功', '评价成功']);
+  });
+
+  test.each([
+    ['a meeting rating', (c: GrowpChildController) => c.getAddCommentReq(meeting({}), {}, false)],
+    ['a matter rating', (c: GrowpChildController) => c.rateMatter('1786200000000000001', {}, () => {})],
+  ])("%s refused shows the server's reason, in one toast", async (_, rate) => {
+    let reply = envelope('null', 50010, '评价已关闭');
+    wire((r) => (r.method === 'POST' ? reply : undefined));
+    const { deps, shown } = testDeps();
+    const c = new GrowpChildController('自我成长', deps);
+    await rate(c);
+    expect(shown).toEqual({ toasts: ['评价已关闭'], loading: 0 });
+    reply = `{"code":50010,"success":false,"data":null}`;
+    await rate(c);
+    expect(shown.toasts).toEqual(['评价已关闭', '请求失败']);
   });
 
   test('"today" is the local date as text', () => {

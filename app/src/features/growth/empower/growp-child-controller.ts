@@ -131,7 +131,10 @@ export class GrowpChildController extends Controller {
     );
   }
 
-  /** A GET whose success is told only when the server accepted it; its refusal shows the server's words. */
+  /**
+   * A GET whose success is told only when the server accepted it; a refusal or a failure is told once,
+   * in its own words.
+   */
   private async statement(
     url: string,
     query: Record<string, unknown>,
@@ -140,11 +143,11 @@ export class GrowpChildController extends Controller {
     reload: () => Promise<void>,
   ): Promise<void> {
     try {
-      const reply = await this.deps.load(url, query);
+      const reply = await this.deps.change(url, query);
       if (reply.ok) {
         this.deps.ui.successToast(done);
         void reload();
-      } else {
+      } else if (!reply.expired) {
         this.deps.ui.errorToast(reply.message || failed);
       }
     } catch (e) {
@@ -161,7 +164,7 @@ export class GrowpChildController extends Controller {
       Config.IntelGetJoinMeetingReq,
       { id: meeting.meetingTempId ?? '', meetingDate: meeting.meetingDate ?? '', userInMeeting },
       '提交成功',
-      '提交会议状态失败失败',
+      '提交会议状态失败',
       () => this.getMeetingInfo(),
     );
   }
@@ -182,7 +185,7 @@ export class GrowpChildController extends Controller {
     this.deps.ui.showLoading();
     await request_getAddCommentReq(
       meetingRatingBody(meeting, scores, withPotential),
-      () => this.deps.ui.errorToast('评价提交失败'),
+      (message) => this.deps.ui.errorToast(message),
       () => this.deps.ui.closeLoading(),
       () => {
         this.deps.ui.successToast('评价成功');
@@ -196,7 +199,7 @@ export class GrowpChildController extends Controller {
     this.deps.ui.showLoading();
     await request_getAddCommentReq(
       { ...scores, scoreObjectId: matterId, scoreObjectType: '1' },
-      () => this.deps.ui.errorToast('评价提交失败'),
+      (message) => this.deps.ui.errorToast(message),
       () => this.deps.ui.closeLoading(),
       onRated,
     );

@@ -106,7 +106,7 @@ export class MeetingDetailController extends Controller {
   async getMonthDateList(): Promise<void> {
     const ok = await this.weeks.load(async () =>
       mapReply(
-        await this.deps.load(Config.IntelGetMeetingDateReq, { yearMonth: this.getCurrentYearMonth() }),
+        await this.deps.read(Config.IntelGetMeetingDateReq, { yearMonth: this.getCurrentYearMonth() }),
         (data) => {
           if (data !== null && !isJsonMap(data)) throw new TypeError('the weeks are no object');
           return IntelMeetingDateEntity.fromJson(data ?? {});
@@ -136,7 +136,7 @@ export class MeetingDetailController extends Controller {
   async getMeetingDetailList(): Promise<void> {
     const ok = await this.schedule.load(async () =>
       mapReply(
-        await this.deps.load(Config.IntelGetMeetingDetailReq, {
+        await this.deps.read(Config.IntelGetMeetingDetailReq, {
           meetingTempId: this.meetingTempId,
           beginDate: this.beginDate,
           endDate: this.endDate,

@@ -1,6 +1,7 @@
 import { FakeWire } from '@qhh/network/testing';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { HttpUtil } from '../../../core/http/http-request.ts';
+import { ToastUtil } from '../../../core/ui/toast-utils.ts';
 import { envelope, testDeps } from '../../../test-support/growth-deps-stub.ts';
 import { attachmentsOf, isImageAttachment, MeetingDetailController } from './meeting-detail-controller.ts';
 
@@ -101,24 +102,37 @@ describe('meeting detail', () => {
 
 describe('meeting detail off the happy path', () => {
   test.each([
-    ['the weeks', 'weeksOfMonth', 'weeks'],
-    ["the week's meetings", 'meetingSchedules', 'schedule'],
+    ['the weeks', 'refused', 'weeksOfMonth', 'weeks', '服务繁忙'],
+    ["the week's meetings", 'refused', 'meetingSchedules', 'schedule', '服务繁忙'],
+    ['the weeks', 'failing with HTTP 500', 'weeksOfMonth', 'weeks', '服务器异常，请刷新重试'],
+    [
+      "the week's meetings",
+      'failing with HTTP 500',
+      'meetingSchedules',
+      'schedule',
+      '服务器异常，请刷新重试',
+    ],
   ] as const)(
-    '%s refused: failed with the text, not 暂无数据; 重试 loads again',
-    async (_n, refusedPath, part) => {
+    '%s %s: failed with the text in the page alone, not 暂无数据 nor a toast; 重试 loads again',
+    async (_n, how, refusedPath, part, text) => {
+      const plain = vi.spyOn(ToastUtil, 'showPlainToast').mockImplementation(() => {});
       let refuse = true;
       const w = new FakeWire((r) => {
         const u = new URL(r.url);
-        if (refuse && u.pathname.endsWith(refusedPath)) return { body: envelope('null', 50000, '服务繁忙') };
+        if (refuse && u.pathname.endsWith(refusedPath))
+          return how === 'refused'
+            ? { body: envelope('null', 50000, '服务繁忙') }
+            : { status: 500, body: 'x' };
         if (u.pathname.endsWith('weeksOfMonth')) return { body: envelope(WEEKS) };
         return { body: envelope('[{"meetingDate":"2025-03-05","todayContent":"b"}]') };
       });
       HttpUtil.wire = w.adapter;
-      const { deps } = testDeps();
+      const { deps, shown } = testDeps();
       const c = new MeetingDetailController({ meetingTempId: '1' }, deps);
       c.onInit();
       await vi.waitFor(() => expect(c.isLoading).toBe(false));
-      expect([c[part].phase, c[part].message, c.meetingList]).toEqual(['failed', '服务繁忙', []]);
+      expect([c[part].phase, c[part].message, c.meetingList]).toEqual(['failed', text, []]);
+      expect([plain.mock.calls, shown.toasts]).toEqual([[], []]);
       refuse = false;
       c.retry();
       await vi.waitFor(() => expect(c.currentMeeting.todayContent).toBe('b'));

@@ -2,6 +2,7 @@ import { log } from '@qhh/network';
 import { FakeWire, type WireRequest } from '@qhh/network/testing';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { HttpUtil } from '../../../core/http/http-request.ts';
+import { ToastUtil } from '../../../core/ui/toast-utils.ts';
 import { answerWith, envelope, testDeps } from '../../../test-support/growth-deps-stub.ts';
 import { IntelJoinDetailEntity } from '../records/intel-join-detail-entity.ts';
 import { IntelTrainDataEntity } from '../records/intel-train-data-entity.ts';
@@ -224,7 +225,8 @@ describe('training table', () => {
     ],
     // the utility's own words for the failed transport stand after 修改失败
     ['not answered', () => ({ fail: 'connectionError' as const }), ['修改失败：\n未知错误，请刷新重试'], 2],
-  ])('a status change the server %s', async (_name, answer, toasts, requests) => {
+  ])('a status change the server %s: told in one toast', async (_name, answer, toasts, requests) => {
+    const plain = vi.spyOn(ToastUtil, 'showPlainToast').mockImplementation(() => {});
     const sent: WireRequest[] = [];
     const w = new FakeWire((r) => {
       sent.push(r);
@@ -241,5 +243,7 @@ describe('training table', () => {
     expect(new URL(sent[0].url).searchParams.toString()).toBe('taskId=1787000000022104003&type=6');
     expect(sent).toHaveLength(requests);
     expect(shown.loading).toBe(0);
+    // nothing else says it (the utility's toast of the same words came beside it)
+    expect(plain).not.toHaveBeenCalled();
   });
 });

@@ -132,7 +132,7 @@ export class TrainDetailTableController extends FormTableController<IntelTrainDa
   async getDetailDataById(row: IntelTrainDataEntity, position: number): Promise<void> {
     this.deps.ui.showLoading();
     try {
-      const reply = await this.deps.load(Config.IntelChangeGrowthStatusReq, {
+      const reply = await this.deps.change(Config.IntelChangeGrowthStatusReq, {
         taskId: jsonText(row.matterId),
         type: this.getValueFromIndex(position),
       });
@@ -141,7 +141,8 @@ export class TrainDetailTableController extends FormTableController<IntelTrainDa
         this.deps.ui.successToast('修改成功');
         return;
       }
-      this.deps.ui.textToast(`修改失败：\n${reply.message || '请稍后重试'}`);
+      // the one toast of it (an ended session is the utility's)
+      if (!reply.expired) this.deps.ui.textToast(`修改失败：\n${reply.message || '请稍后重试'}`);
     } catch (e) {
       // Dropped: the table is read again below and shows what holds.
       log.debug(`修改参训状态失败 ${errorText(e)}`);

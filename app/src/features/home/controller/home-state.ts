@@ -12,7 +12,7 @@ import type { HomeUpdateEntity as HomeUpdateRecord } from '../records/home-updat
 import { HomeUpdateEntity } from '../records/home-update-entity.ts';
 import { LiveDetailBeanEntity } from '../records/live-detail-bean-entity.ts';
 import { Controller } from '../../../platform/controller-registry.ts';
-import { LatestRequest } from '../../../core/util/latest-request.ts';
+import { LatestRequest } from '@qhh/network';
 import type { LoadPhase } from '../../../core/util/loadable.ts';
 import type { HomeDeps } from '../home-deps.ts';
 

@@ -21,14 +21,11 @@ const locked = (v: { status?: number; code?: number }) => v.status === 506 || v.
 
 export function bonusDeps(s: AppServices): BonusDeps {
   const get = replyGet(s.http.yx);
+  const post = replyPost(s.http.yx);
   return {
     get,
-    post: replyPost(s.http, s.http.yx),
-    postAccepting506: async (url, body) => {
-      let failure = '';
-      const res = await s.http.yx.postRaw(url, locked, body, (m) => (failure = m));
-      return res ? { ok: true, data: res.data ?? null } : { ok: false, message: failure || '请求失败' };
-    },
+    post,
+    postAccepting506: (url, body) => post(url, body, { whole: true, accept: locked }),
     ui: s.ui,
     htmlDialog: (title, html) => openSimpleSingleHtmlDialog(() => {}, html, title),
     locationDialog: (input) => openLocationDialog(input, (m) => s.ui.errorToast(m)),

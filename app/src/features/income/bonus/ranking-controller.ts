@@ -11,7 +11,7 @@ import { isJsonMap } from '@qhh/network';
 import { makeObservable, observable } from 'mobx';
 import { Config } from '../../../core/http/config.ts';
 import { assign } from '../../../core/util/assign.ts';
-import { LatestRequest } from '../../../core/util/latest-request.ts';
+import { LatestRequest } from '@qhh/network';
 import { ROLE_NAMES } from '../../../core/util/role-names.ts';
 import { Controller } from '../../../platform/controller-registry.ts';
 import { toStringValue } from '../json-values.ts';

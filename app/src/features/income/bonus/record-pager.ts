@@ -7,7 +7,7 @@
 import { isJsonMap, log } from '@qhh/network';
 import { makeObservable, observable } from 'mobx';
 import { assign } from '../../../core/util/assign.ts';
-import { LatestRequest } from '../../../core/util/latest-request.ts';
+import { LatestRequest } from '@qhh/network';
 import { accepted, type Reply, refused } from '../../../core/util/loadable.ts';
 import { type PageOf, PagedList } from '../../../core/util/paged-list.ts';
 import type { JsonMap } from '../json-values.ts';

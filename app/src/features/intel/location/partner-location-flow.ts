@@ -439,10 +439,7 @@ export class PartnerLocationAuthorizationFlow {
       `[PartnerLocation] report request: gpsAuthorized=${gpsAuthorized}, fields=${Object.keys(body).join(',')}`,
     );
     try {
-      const reply = await replyPost(coreServices.http, coreServices.http.sz)(
-        Config.partnerLocationReportApi,
-        body,
-      );
+      const reply = await replyPost(coreServices.http.sz)(Config.partnerLocationReportApi, body);
       // Only a report the server accepted counts as done for the session; a failed one goes again
       // at the next trigger, and nothing shows it (a background report).
       if (!reply.ok) {

@@ -58,7 +58,7 @@ describe('saving', () => {
   });
 
   it('an empty nickname is not sent; a refused save says why and keeps the page', async () => {
-    deps.device.uploadImage = async () => 'https://doc.example/manage/1.png';
+    deps.device.uploadImage = async () => ({ ok: true, data: 'https://doc.example/manage/1.png' });
     deps.http.post = writeOf(async (url, body) => {
       calls.post.push({ url, body });
       return { ok: false, message: '头像地址无效', body: { code: 50000 } };

@@ -186,12 +186,13 @@ export class UserInfoController extends Controller {
     try {
       if (this.pickedAvatar) {
         ui.showLoading();
-        avatar = await this.deps.device.uploadImage(this.pickedAvatar);
+        const uploaded = await this.deps.device.uploadImage(this.pickedAvatar);
         ui.closeLoading();
-        if (!avatar) {
+        if (!uploaded.ok) {
           ui.errorToast('头像上传失败，请重试');
           return undefined;
         }
+        avatar = uploaded.data;
       }
       const body: Record<string, string> = {};
       if (nickName) body.nickName = nickName;

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { type ImageStub, imageStub } from './image-deps-stub.ts';
+import { type ImageStub, imageStub } from '../../../test-support/report-image-stub.ts';
 import { type Capture, fileNamePart, ReportImage } from './report-image.ts';
 
 let toasts: string[];

@@ -3,7 +3,7 @@ import { accepted, type Reply } from '../../../core/util/loadable.ts';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { NO_REPORT, type ReportDeps } from '../report-deps.ts';
 import { FormalLearnReportController, LearnReportController } from './lesson-kinds.ts';
-import { imageStub, NO_ANSWER } from '../capture/image-deps-stub.ts';
+import { imageStub, NO_ANSWER } from '../../../test-support/report-image-stub.ts';
 
 let toasts: string[];
 let sent: { url: string; body: unknown }[];

@@ -8,7 +8,7 @@ import { FORMAL, FormalLearnReportController, LearnReportController, TRIAL } fro
 import type { LessonRecord } from './lesson-record.ts';
 import type { LessonReportController } from './lesson-report-controller.ts';
 import { LessonReportView } from './report-frame.tsx';
-import { viewDeps } from '../capture/image-deps-stub.ts';
+import { viewDeps } from '../../../test-support/report-image-stub.ts';
 
 // a page left mounted would prepare its long image after the test environment is gone
 afterEach(cleanup);

@@ -1,7 +1,7 @@
 import { parseJson } from '@qhh/network';
 import { accepted } from '../../../core/util/loadable.ts';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { imageStub, NO_ANSWER } from '../capture/image-deps-stub.ts';
+import { imageStub, NO_ANSWER } from '../../../test-support/report-image-stub.ts';
 import { readStageReport } from '../records/stage-learn-report-data.ts';
 import type { LearnToolTarget, ReportDeps } from '../report-deps.ts';
 import {

@@ -2,7 +2,7 @@ import { cleanup, render } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, test } from 'vitest';
 import { fixedPlotSize } from '../widgets/plot-size-stub.ts';
-import { viewDeps } from '../capture/image-deps-stub.ts';
+import { viewDeps } from '../../../test-support/report-image-stub.ts';
 import { readStageReport } from '../records/stage-learn-report-data.ts';
 import { PARENT_APP_NOTICE } from '../report-deps.ts';
 import { StageReportView } from './stage-frame.tsx';

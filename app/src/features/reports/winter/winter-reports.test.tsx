@@ -5,7 +5,7 @@ import { fixedPlotSize } from '../widgets/plot-size-stub.ts';
 import { Get, RouteContext } from '../../../platform/controller-registry.ts';
 import type { Route } from '../../../platform/navigator.ts';
 import { accepted } from '../../../core/util/loadable.ts';
-import { NO_ANSWER, viewDeps } from '../capture/image-deps-stub.ts';
+import { NO_ANSWER, viewDeps } from '../../../test-support/report-image-stub.ts';
 import type { LessonRecord } from '../lesson/lesson-record.ts';
 import type { LessonReportController } from '../lesson/lesson-report-controller.ts';
 import { LessonReportView } from '../lesson/report-frame.tsx';

@@ -27,7 +27,7 @@ export interface ActivityApi {
 
 export function activityApiOf(http: HttpService): ActivityApi {
   const get = replyGet(http.sz);
-  const post = replyPost(http, http.sz);
+  const post = replyPost(http.sz);
   const whole = { whole: true } as const;
   return {
     messagePage: (body) => post(Config.ActivityMessagePageReq, body, whole),

@@ -2,7 +2,6 @@ import { afterEach, describe, expect, test, vi } from 'vitest';
 import { FileInfoEntity, FileInfoMatterAttachments } from '../records/file-info-entity.ts';
 import { MatterCommentEntity } from './records/matter-comment-entity.ts';
 import { toastLayer } from '../../../core/ui/toast-utils.ts';
-import { envelopeResponse } from '../../../test-support/http-responses.ts';
 import { EventBusUtils } from '../../../core/util/event-bus-utils.ts';
 import { CHANGE_COMPLETE_SUCCESS, EventController, partlyUploadedText } from './event-controller.ts';
 import type { MatterDetailDeps } from './matter-detail-deps.ts';
@@ -22,9 +21,6 @@ const ME = '1394263904499048441';
 const nested = (data: unknown): Reply<unknown> => ({ ok: true, data: { success: true, code: 20000, data } });
 const no: Reply<never> = { ok: false, message: '服务繁忙' };
 const yes: Reply<unknown> = { ok: true, data: true };
-const response = envelopeResponse;
-const accepted = response({ code: 20000, success: true, status: 1, data: true });
-const refused = response({ code: 50000, success: false, status: 1, message: '只有参与人可以上传附件' });
 /** What a POST hands over: the whole envelope the utility took. */
 const took = (body: unknown): Reply<unknown> => ({ ok: true, data: body });
 const written = took({ code: 20000, success: true, status: 1, data: true });
@@ -39,7 +35,7 @@ function stubApi(over: Partial<MatterApi> = {}): MatterApi {
     files: async () => nested([]),
     addComment: async () => written,
     saveFiles: async () => written,
-    deleteFile: async () => accepted,
+    deleteFile: async () => written,
     updateCompletion: async () => yes,
     urge: async () => yes,
     complete: async () => yes,
@@ -314,7 +310,7 @@ describe('own attachments', () => {
 
   test('delete removes the file only after the server accepted', async () => {
     const files = nested([{ createById: ME, matterAttachments: [{ fileName: 'a.pdf', attachmentId: '7' }] }]);
-    let answer = refused;
+    let answer: Reply<unknown> = took({ code: 50000, success: false, message: '附件已归档@eid:3' });
     const deleteFile = vi.fn(async () => answer);
     const c = make({
       info: async () => participantMatter([{ completion: 1 }]),
@@ -325,15 +321,19 @@ describe('own attachments', () => {
     await vi.waitFor(() => expect(c.ownAttachments).toHaveLength(1));
     await c.getDeleteMatterFileReq(c.ownAttachments[0]);
     expect(c.ownAttachments).toHaveLength(1);
-    expect(toasts()).not.toContain('success:删除成功');
-    answer = accepted;
+    expect(toasts()).toEqual(['error:附件已归档']);
+    // one the utility told of (no answer) says nothing more and keeps the file
+    answer = { ok: false, message: '响应超时，请刷新重试', unanswered: true };
+    await c.getDeleteMatterFileReq(c.ownAttachments[0]);
+    expect([c.ownAttachments.length, toasts()]).toEqual([1, ['error:附件已归档']]);
+    answer = written;
     await c.getDeleteMatterFileReq(c.ownAttachments[0]);
     expect(deleteFile).toHaveBeenLastCalledWith('7');
     expect(c.ownAttachments).toEqual([]);
     expect(toasts()).toContain('success:删除成功');
     // an attachment without an id is never sent
     await c.getDeleteMatterFileReq(FileInfoMatterAttachments.create({ fileName: 'x' }));
-    expect(deleteFile).toHaveBeenCalledTimes(2);
+    expect(deleteFile).toHaveBeenCalledTimes(3);
   });
 });
 

@@ -2,7 +2,7 @@
 // participants' files and the actions on it. Who may do what follows one test: the user created the
 // matter when its `isCreateBy` is true; everyone else who opens it takes part in it.
 
-import { isJsonMap, jsonConvert, log } from '@qhh/network';
+import { jsonConvert, log } from '@qhh/network';
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { FileInfoEntity, FileInfoMatterAttachments } from '../records/file-info-entity.ts';
 import { type MatterCommentChildren, MatterCommentEntity } from './records/matter-comment-entity.ts';
@@ -12,18 +12,13 @@ import type { MatterDetailDeps } from './matter-detail-deps.ts';
 import { openMatterFile } from './matter-file-opener.ts';
 import type { CommentBody } from './matter-requests.ts';
 import { innerData, readMatter } from './matter-reading.ts';
-import type { HttpService, UiService } from '../../../core/services/app-services.ts';
-import { LatestRequest } from '../../../core/util/latest-request.ts';
+import type { UiService } from '../../../core/services/app-services.ts';
+import { replyMessage } from '../../../core/services/http-shapes.ts';
+import { LatestRequest } from '@qhh/network';
 import { Loadable, mapReply } from '../../../core/util/loadable.ts';
 
 /** The app event after the user's completion was stored; the intelligence home reloads its to-do. */
 export const CHANGE_COMPLETE_SUCCESS = 'changeCompleteSuccess';
-
-/** The server's reason for a refused call, or the fallback. */
-function refusalText(http: HttpService, body: unknown, fallback: string): string {
-  const m = isJsonMap(body) ? body.message : undefined;
-  return typeof m === 'string' && m.trim() !== '' ? http.removeEid(m) : fallback;
-}
 
 /** The names of the picked files that did not arrive (the upload answers one entry per stored file). */
 function missingNames(files: File[], uploaded: { name: string }[]): string[] {
@@ -236,7 +231,7 @@ export class EventController extends Controller {
       // a failure the utility told says nothing more
       if (!reply.ok) return;
       if (!this.deps.http.isBusinessOkBody(reply.data)) {
-        this.deps.ui.errorToast(refusalText(this.deps.http, reply.data, '评论失败'));
+        this.deps.ui.errorToast(replyMessage(this.deps.http, reply.data) ?? '评论失败');
         return;
       }
       this.deps.ui.successToast('评论成功');
@@ -288,7 +283,7 @@ export class EventController extends Controller {
       );
       if (!reply.ok) return;
       if (!this.deps.http.isBusinessOkBody(reply.data)) {
-        this.deps.ui.errorToast(refusalText(this.deps.http, reply.data, '上传失败'));
+        this.deps.ui.errorToast(replyMessage(this.deps.http, reply.data) ?? '上传失败');
         return;
       }
       if (partly !== '') this.deps.ui.errorToast(partly);
@@ -312,10 +307,11 @@ export class EventController extends Controller {
     }
     this.deps.ui.showLoading();
     try {
-      const response = await this.deps.api.deleteFile(id);
-      if (response === null) return;
-      if (!this.deps.http.isBusinessOk(response)) {
-        this.deps.ui.errorToast(refusalText(this.deps.http, response.data, '删除失败'));
+      const reply = await this.deps.api.deleteFile(id);
+      // a failure the utility told says nothing more
+      if (!reply.ok) return;
+      if (!this.deps.http.isBusinessOkBody(reply.data)) {
+        this.deps.ui.errorToast(replyMessage(this.deps.http, reply.data) ?? '删除失败');
         return;
       }
       this.deps.ui.successToast('删除成功');

@@ -26,7 +26,7 @@ async function page(matter: Record<string, unknown>) {
     files: async () => nested([]),
     addComment: async () => yes,
     saveFiles: async () => yes,
-    deleteFile: async () => null,
+    deleteFile: async () => ({ ok: false, message: '' }),
     updateCompletion: async (_id, completion) => {
       sent.push(completion);
       return yes;

@@ -1,9 +1,8 @@
-// The matter detail pages' requests to the digital-intelligence system. A GET answers a `Reply`: the
-// envelope's data, or the text the utility showed for the refusal; a POST the whole envelope (whose
-// verdict the caller weighs before it tells of success) or the failure the utility told; `delete`,
-// which has no reply shape, the response whenever the envelope was evaluated (null once told).
+// The matter detail pages' requests to the digital-intelligence system. A read answers a `Reply` of the
+// envelope's data, or the text the utility showed for the refusal; a write the whole envelope (whose
+// verdict the caller weighs before it tells of success, and whose message it shows), or the failure
+// the utility told.
 
-import type { CyResponse } from '@qhh/network';
 import { Config } from '../../../core/http/config.ts';
 import type { HttpService } from '../../../core/services/app-services.ts';
 import { replyGet, replyPost } from '../../../core/services/http-shapes.ts';
@@ -22,7 +21,7 @@ export interface MatterApi {
   files(matterId: string, isCreateBy: boolean): Promise<Reply<unknown>>;
   addComment(body: CommentBody): Promise<Reply<unknown>>;
   saveFiles(matterId: string, files: { fileName: string; url: string }[]): Promise<Reply<unknown>>;
-  deleteFile(attachmentId: string): Promise<CyResponse | null>;
+  deleteFile(attachmentId: string): Promise<Reply<unknown>>;
   updateCompletion(matterId: string, completion: number): Promise<Reply<unknown>>;
   urge(matterId: string): Promise<Reply<unknown>>;
   complete(matterId: string): Promise<Reply<unknown>>;
@@ -30,7 +29,7 @@ export interface MatterApi {
 
 export const matterApiOf = (http: HttpService): MatterApi => {
   const get = (url: string, query: Record<string, unknown>) => replyGet(http.sz)(url, query);
-  const post = (url: string, body: unknown) => replyPost(http, http.sz)(url, body, { whole: true });
+  const post = (url: string, body: unknown) => replyPost(http.sz)(url, body, { whole: true });
   return {
     info: (id) => get(Config.IntelMatterDetailReq, { id }),
     comments: (matterId) => get(Config.IntelCommentsReq, { matterId }),
@@ -43,7 +42,9 @@ export const matterApiOf = (http: HttpService): MatterApi => {
         matterAttachmentReqs: files.map((f) => ({ fileName: f.fileName, url: f.url })),
       }),
     deleteFile: (attachmentId) =>
-      http.sz.delete(`${Config.IntelDeleteFileReq}?${new URLSearchParams({ attachmentId })}`),
+      http.sz.deleteReply(`${Config.IntelDeleteFileReq}?${new URLSearchParams({ attachmentId })}`, {
+        whole: true,
+      }),
     updateCompletion: (matterId, completion) =>
       get(Config.IntelUpdateCompletionReq, { matterId, completion }),
     urge: (matterId) => get(Config.IntelMatterUrgeReq, { matterId }),

@@ -9,7 +9,7 @@ import { Controller } from '../../../platform/controller-registry.ts';
 import { FileInfoMatterAttachments } from '../records/file-info-entity.ts';
 import { ListScroll } from '../frame/list-scroll.ts';
 import { PagedList } from '../../../core/util/paged-list.ts';
-import { LatestRequest } from '../../../core/util/latest-request.ts';
+import { LatestRequest } from '@qhh/network';
 import { accepted, type Reply } from '../../../core/util/loadable.ts';
 import {
   extractMatterRecords,

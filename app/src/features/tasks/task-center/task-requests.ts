@@ -33,6 +33,5 @@ export const taskApiOf = (http: HttpService): TaskApi => ({
     }),
   detail: (id) => replyGet(http.sz)(Config.IntelMyMatterDetailReq, { id }),
   attachments: (id) => replyGet(http.sz)(Config.IntelMyMatterAttachmentsReq, { id }),
-  submitReview: (body) =>
-    replyPost(http, http.sz)(Config.IntelSubmitMyMatterReviewReq, body, { whole: true }),
+  submitReview: (body) => replyPost(http.sz)(Config.IntelSubmitMyMatterReviewReq, body, { whole: true }),
 });

@@ -11,6 +11,8 @@ export interface ExamAnswerStore {
   load(attemptKey: string): ExamAnswers | null;
   save(attemptKey: string, answers: ExamAnswers): void;
   drop(attemptKey: string): void;
+  /** The keys of the attempts kept, oldest first. */
+  attempts(): string[];
 }
 
 const PREFIX = 'qhh.exam-answers.';
@@ -64,5 +66,6 @@ export function localAnswerStore(storage: Storage | null): ExamAnswerStore {
       storage.removeItem(PREFIX + attemptKey);
       setOrder(order().filter((k) => k !== attemptKey));
     },
+    attempts: () => order().filter((k) => (storage?.getItem(PREFIX + k) ?? null) !== null),
   };
 }

@@ -4,10 +4,11 @@
 // gateway's clock) open nothing; a retake asks first and says what it costs. Only then is the detail
 // asked for, naming the attempts seen, so the gateway starts or resumes only the attempt agreed to.
 // Then the exam sheet over the running session, the submit confirmation, the submission and the
-// result sheet. One submission at a time: when the time runs out while the confirmation is open, the
-// confirmation closes and the answers go once; an automatic one that got no answer goes again while
-// the gateway still takes it. A refused or unanswered submission asks the gateway again: an attempt
-// that ended closes its sheet and shows its result, and the card is drawn anew.
+// result sheet. One submission at a time. The session owns its deadline: when the time is up its
+// answers go in by themselves, whether the sheet is open or not (an open confirmation closes and
+// nothing it says counts any more); one that got no answer goes again while the gateway still takes
+// it. A refused or unanswered submission asks the gateway again: an attempt that ended closes its
+// sheet, says that these answers were not taken, and then shows the attempt's result.
 
 import type { TrainingCenterController } from '../training-center-controller.ts';
 import { observer } from 'mobx-react-lite';
@@ -21,10 +22,12 @@ import {
 } from '../records/training-records.ts';
 import {
   type DialogHandle,
+  type SheetHandle,
   showNotice,
   showTrainingDialog,
   showTrainingSheet,
 } from '../training-widgets.tsx';
+import { usedMinutes } from './exam-answers.ts';
 import { type ExamSubmit, ExamSheet } from './exam-sheet.tsx';
 import { ResultSheet } from './result-sheet.tsx';
 
@@ -41,19 +44,20 @@ async function statusOf(c: TrainingCenterController, item: TrainingExamItem) {
   }
 }
 
+/** What is said of an attempt that ended without these answers (run out, or submitted elsewhere). */
+function endedText(last: TrainingExamResult | null | undefined): string {
+  if (!last) return '上次考试已结束';
+  return last.expired
+    ? '上次考试时间已到，未提交的作答不计分，本次考试已计为未通过'
+    : '上次考试已提交，请查看成绩';
+}
+
 /** An attempt that ended while this page had it open (run out, or submitted elsewhere): said, with its result. */
 async function showEnded(c: TrainingCenterController, item: TrainingExamItem, s: TrainingExamStatus) {
   c.sessions.clear(item);
   void c.fetchExams();
   const last = s.lastResult;
-  await showNotice(
-    '温馨提示',
-    !last
-      ? '上次考试已结束'
-      : last.expired
-        ? '上次考试时间已到，未提交的作答不计分，本次考试已计为未通过'
-        : '上次考试已提交，请查看成绩',
-  );
+  await showNotice('温馨提示', endedText(last));
   if (last && !c.closed) await showResultSheet(c, undefined, last);
 }
 
@@ -167,55 +171,93 @@ const ExamSheetHost = observer(function ExamSheetHost({
   );
 });
 
+/** The sheet open over each session and its submit confirmation, for the hand-in at the deadline. */
+const openSheets = new WeakMap<TrainingExamSession, { sheet: SheetHandle; confirm: DialogHandle | null }>();
+
+/**
+ * Hands in the answers of the session's attempt, and waits for the server. Taken: the sheet and the
+ * session go and the result shows. Refused or unanswered: the gateway says whether the attempt
+ * still runs (then the session stays for another try, false); if it ended, the sheet and the
+ * session go, the card is drawn anew, a refused learner is told that these answers were not taken,
+ * and then the attempt's result shows when there is one.
+ */
+async function handIn(
+  c: TrainingCenterController,
+  detail: TrainingExamDetail,
+  session: TrainingExamSession,
+  answers: Map<string, string[]>,
+  used: number,
+  automatic: boolean,
+): Promise<boolean> {
+  c.tracking.submitExamClick(detail, automatic);
+  let outcome = await c.submitExam(detail, answers, used);
+  // at the deadline, one that got no answer goes again while the gateway still takes it
+  while (automatic && outcome?.kind === 'failed' && session.takesAnswers && !c.closed) {
+    await c.wait(RETRY_MS);
+    outcome = await c.submitExam(detail, answers, used);
+  }
+  if (!outcome) return false;
+  let result: TrainingExamResult | null = outcome.kind === 'taken' ? outcome.result : null;
+  let notTaken: string | null = null;
+  if (!result) {
+    const state = await c.attemptState(detail);
+    if (state.kind !== 'ended') return false;
+    void c.fetchExams();
+    result = state.result;
+    // refused: these answers were not taken (another device's were, or the time was up), which is
+    // said before any result; unanswered: they may be the ones taken, the result is theirs then
+    if (outcome.kind === 'refused') notTaken = endedText(result);
+  }
+  openSheets.get(session)?.sheet.close();
+  c.sessions.clear(detail);
+  if (notTaken !== null && !c.closed) await showNotice('温馨提示', notTaken);
+  if (result && !c.closed) await showResultSheet(c, undefined, result);
+  return true;
+}
+
+/**
+ * The session's time is up: its answers go in as they stand, the sheet open or not. A confirmation
+ * still open goes, and nothing it says counts any more.
+ */
+export async function submitAtDeadline(
+  c: TrainingCenterController,
+  detail: TrainingExamDetail,
+  session: TrainingExamSession,
+): Promise<void> {
+  if (c.closed) return;
+  openSheets.get(session)?.confirm?.close();
+  const answers = new Map([...session.selectedAnswers].map(([k, v]) => [k, [...v]]));
+  await handIn(c, detail, session, answers, usedMinutes(session, detail.durationMinutes), true);
+}
+
 async function openExamSheet(c: TrainingCenterController, detail: TrainingExamDetail): Promise<void> {
   const session = c.sessions.start(detail);
-  let confirm: DialogHandle | null = null;
 
   // The sheet stays open, its button waiting, until the server has answered: a refused or failed
   // submission leaves the answers in place for another try, and nothing can send them twice.
-  const submit: ExamSubmit = async (answers, usedMinutes, unanswered, automatic) => {
-    if (automatic) {
-      // The time is up: a confirmation still open goes, and nothing it says counts any more.
-      confirm?.close();
-    } else {
-      const content =
-        unanswered < 1
-          ? '是否确认提交？未作答题目将视为 0 分'
-          : `当前还有${unanswered}道题未作答，未作答题目将视为 0 分，是否确认提交？`;
-      confirm = showTrainingDialog({ title: '提交确认', content, confirmText: '提交', showCancel: true });
-      const go = await confirm.answer;
-      confirm = null;
-      if (!go) return false;
-    }
+  const submit: ExamSubmit = async (answers, used, unanswered) => {
     if (c.sessions.isSubmitting(detail)) return false;
-    c.tracking.submitExamClick(detail, automatic);
-    let outcome = await c.submitExam(detail, answers, usedMinutes);
-    // at the deadline, one that got no answer goes again while the gateway still takes it
-    while (automatic && outcome?.kind === 'failed' && session.takesAnswers && !c.closed) {
-      await c.wait(RETRY_MS);
-      outcome = await c.submitExam(detail, answers, usedMinutes);
-    }
-    if (!outcome) return false;
-    let result: TrainingExamResult | null = outcome.kind === 'taken' ? outcome.result : null;
-    if (!result) {
-      // refused or unanswered: the gateway says whether the attempt still runs; if not, the sheet and
-      // the session go, the card is drawn anew, and the attempt's result shows when there is one
-      const state = await c.attemptState(detail);
-      if (state.kind !== 'ended') return false;
-      void c.fetchExams();
-      result = state.result;
-    }
-    sheet.close();
-    c.sessions.clear(detail);
-    if (result) await showResultSheet(c, undefined, result);
-    return true;
+    const content =
+      unanswered < 1
+        ? '是否确认提交？未作答题目将视为 0 分'
+        : `当前还有${unanswered}道题未作答，未作答题目将视为 0 分，是否确认提交？`;
+    const confirm = showTrainingDialog({ title: '提交确认', content, confirmText: '提交', showCancel: true });
+    const open = openSheets.get(session);
+    if (open) open.confirm = confirm;
+    const go = await confirm.answer;
+    if (open?.confirm === confirm) open.confirm = null;
+    // the time ran out meanwhile: the session's own hand-in has the answers
+    if (!go || c.sessions.isSubmitting(detail)) return false;
+    return handIn(c, detail, session, answers, used, false);
   };
 
   const sheet = showTrainingSheet(
     (close) => <ExamSheetHost c={c} detail={detail} session={session} onSubmit={submit} onClose={close} />,
     'training-exam',
   );
+  openSheets.set(session, { sheet, confirm: null });
   await sheet.closed;
+  if (openSheets.get(session)?.sheet === sheet) openSheets.delete(session);
 }
 
 /** The result sheet of a submission, or of a card's "查看成绩" (fetched first). */

@@ -1,6 +1,7 @@
 // The exam sheet: the countdown (from the session's start, so it runs while the sheet is closed),
 // the grid of question numbers, one question with its options, the buttons to move between
-// questions and "提交试卷". When the time runs out it submits once by itself, without confirmation.
+// questions and "提交试卷". The session owns the deadline: when the time is up its answers go in by
+// themselves (the sheet shows them being handed in), and no option changes any more.
 
 import { ClockCircleOutline } from 'antd-mobile-icons';
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
@@ -8,12 +9,11 @@ import type { TrainingExamDetail, TrainingExamSession } from '../records/trainin
 import { BottomSheetShell, PillButton } from '../training-widgets.tsx';
 import { chooseOption, countdownText, isAnswered, unansweredCount, usedMinutes } from './exam-answers.ts';
 
-/** Hands the answers on; true once the server has taken them. */
+/** Hands the learner's answers on (after the confirmation); true once the server has taken them. */
 export type ExamSubmit = (
   answers: Map<string, string[]>,
   usedMinutes: number,
   unanswered: number,
-  automatic: boolean,
 ) => Promise<boolean>;
 
 function ExamOption({
@@ -65,56 +65,32 @@ export function ExamSheet({
   const [index, setIndex] = useState(0);
   const [remaining, setRemaining] = useState(() => session.remainingSeconds);
   const answers = session.selectedAnswers;
-  const locked = useRef(false);
   const submitting = useRef(false);
   const mounted = useRef(true);
-  const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
-  const pendingNow = useRef(pending);
-  pendingNow.current = pending;
 
-  const submit = useCallback(
-    async (automatic: boolean) => {
-      if (locked.current || pendingNow.current) return;
-      if (automatic) {
-        locked.current = true;
-        clearInterval(timer.current);
-      } else {
-        if (submitting.current) return;
-        submitting.current = true;
-      }
-      const copy = new Map([...answers].map(([k, v]) => [k, [...v]]));
-      const taken = await onSubmit(
-        copy,
-        usedMinutes(session, detail.durationMinutes),
-        unansweredCount(answers, detail.questions),
-        automatic,
-      );
-      if (!mounted.current || taken) return;
-      // Not taken: the learner may send again by hand (an automatic one does not repeat by itself).
-      if (automatic) locked.current = false;
-      else submitting.current = false;
-    },
-    [answers, detail, onSubmit, session],
-  );
-
-  const tick = useCallback(() => {
-    if (!mounted.current) return;
-    const left = session.remainingSeconds;
-    setRemaining(left);
-    if (left < 1 && !locked.current && !pendingNow.current) void submit(true);
-  }, [session, submit]);
+  const submit = useCallback(async () => {
+    if (submitting.current || pending) return;
+    submitting.current = true;
+    const copy = new Map([...answers].map(([k, v]) => [k, [...v]]));
+    const taken = await onSubmit(
+      copy,
+      usedMinutes(session, detail.durationMinutes),
+      unansweredCount(answers, detail.questions),
+    );
+    // not taken (cancelled, refused): the learner may send again
+    if (mounted.current && !taken) submitting.current = false;
+  }, [answers, detail, onSubmit, pending, session]);
 
   useEffect(() => {
     mounted.current = true;
-    // After the first frame: an exam whose time is already up submits right away.
-    const first = requestAnimationFrame(() => tick());
-    timer.current = setInterval(tick, 1000);
+    const tick = () => setRemaining(session.remainingSeconds);
+    tick();
+    const timer = setInterval(tick, 1000);
     return () => {
       mounted.current = false;
-      cancelAnimationFrame(first);
-      clearInterval(timer.current);
+      clearInterval(timer);
     };
-  }, [tick]);
+  }, [session]);
 
   const questions = detail.questions;
   const q = questions[Math.min(index, questions.length - 1)];
@@ -136,17 +112,22 @@ export function ExamSheet({
     >
       <div className="training-exam-sheet-content">
         <div className="training-exam-grid" data-testid="exam-grid">
-          {questions.map((item, i) => (
-            <button
-              type="button"
-              key={item.questionId || i}
-              className={`training-exam-grid-cell${i === index ? ' is-current' : isAnswered(answers, item) ? ' is-answered' : ''}`}
-              onClick={() => setIndex(i)}
-              data-testid="exam-grid-cell"
-            >
-              {i + 1}
-            </button>
-          ))}
+          {questions.map((item, i) => {
+            const answered = isAnswered(answers, item);
+            return (
+              <button
+                type="button"
+                key={item.questionId || i}
+                className={`training-exam-grid-cell${i === index ? ' is-current' : ''}${answered ? ' is-answered' : ''}`}
+                onClick={() => setIndex(i)}
+                aria-current={i === index ? 'step' : undefined}
+                aria-label={answered ? `${i + 1} 已作答` : String(i + 1)}
+                data-testid="exam-grid-cell"
+              >
+                {i + 1}
+              </button>
+            );
+          })}
         </div>
         <div className="training-exam-question" data-testid="exam-question" data-index={index}>
           <div className="training-exam-question-head">
@@ -162,7 +143,8 @@ export function ExamSheet({
               optionKey={o.key}
               text={o.text}
               selected={chosen.includes(o.key)}
-              disabled={pending}
+              // the time is up: what is chosen now would not count
+              disabled={pending || remaining < 1}
               onTap={() => {
                 chooseOption(answers, q, o.key);
                 session.changed();
@@ -191,7 +173,7 @@ export function ExamSheet({
             <PillButton
               text={pending ? '提交中…' : '提交试卷'}
               busy={pending}
-              onTap={() => void submit(false)}
+              onTap={() => void submit()}
               testId="exam-submit"
             />
           </div>

@@ -22,7 +22,7 @@ import { readFailure } from '../../data-services/report.ts';
 import { serviceLocator } from '../../data-services/service-locator.ts';
 import { outputLogger } from '../../common/kit-log.ts';
 import type { GroupProfileLifeCycle } from '../life-cycle/life-cycles.ts';
-import { LatestRequest } from '../../common/latest-request.ts';
+import { LatestRequest } from '@qhh/network';
 
 export const GroupMemberRole = { member: 200, admin: 300, owner: 400 } as const;
 /** Ten years: how long a member stays muted. */

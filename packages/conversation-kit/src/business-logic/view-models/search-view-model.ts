@@ -16,7 +16,7 @@ import { GroupServices } from '../../data-services/group/group-services.ts';
 import { MessageService } from '../../data-services/message/message-service.ts';
 import { readFailure } from '../../data-services/report.ts';
 import { serviceLocator } from '../../data-services/service-locator.ts';
-import { LatestRequest } from '../../common/latest-request.ts';
+import { LatestRequest } from '@qhh/network';
 
 const GLOBAL_PAGE = 5;
 const CONVERSATION_PAGE = 30;

@@ -1,9 +1,9 @@
-// A stand-in of what the reports' long image uses, for unit tests: every permission granted, a
-// what it is handed, a chat share that records its picture, a share sheet that records its opening.
+// A stand-in of what the reports' long image uses, for unit tests: every permission granted, a gallery
+// save that records what it is handed, a chat share that records its picture, a share sheet that
+// records its opening; and the report deps of the view tests around it.
 
-import type { Reply } from '../../../core/util/loadable.ts';
-import type { ReportDeps } from '../report-deps.ts';
-import type { ImageDeps, ShareSheetActions } from './report-image.ts';
+import type { Reply } from '../core/util/loadable.ts';
+import type { ImageDeps, ReportDeps, ShareSheetActions } from '../features/reports/index.ts';
 
 export interface ImageStub extends ImageDeps {
   saved: { name: string; png: Uint8Array }[];
