@@ -2,7 +2,7 @@
 // tables of ten rows a page.
 
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useEffect } from 'react';
+import { type CSSProperties, type ReactNode, useEffect } from 'react';
 import { FailedLine, LoadView } from '../../../core/ui/load-view.tsx';
 import { unitStyle } from '../../../core/ui/scale.ts';
 import { useController } from '../../../platform/controller-registry.ts';
@@ -95,7 +95,7 @@ const Section = observer(function Section<Vo, Row>({
     >
       {(rows) => (
         <>
-          <div className="reward-table">
+          <div className="reward-table" style={{ '--reward-columns': columns.length } as CSSProperties}>
             <div className="reward-table-row head" data-row={`${title} 表头`}>
               {columns.map((col) => (
                 <span key={col.title} style={{ flex: col.weight }}>
