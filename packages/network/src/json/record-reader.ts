@@ -12,6 +12,8 @@
 //   unless 0) or the texts "true", "1", "false", "0"; a list of records only its map elements; a
 //   nested record is one of defaults when its value is no map. Anything else, and an empty text,
 //   keeps the field's default.
+// An amount (`field.money()`) reads alike in every mode: kept as sent, none for what is no amount, and
+// never a failure of the record.
 // A type may carry rules of its own (`withReadRules`): for the strict mode, and for the loose mode the
 // keys (or paths into the reply) a field is read from, the fields whose empty text is a value, and the
 // fields read by a function of their own.
