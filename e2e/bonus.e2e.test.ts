@@ -284,6 +284,12 @@ describe('partner bonus page', () => {
     await page.getByTestId('reward-record-page').waitFor({ state: 'visible', timeout: 15_000 });
     await poll(() => page.getByTestId('reward-summary-item').count(), slow).toBe(3);
     await poll(() => text(page, 'record-page-text'), slow).toMatch(/^第 1\/\d+ 页$/);
+    // the summary counts and sums the rows under it (14 and 23 records), in the records' own form
+    await poll(() => texts(page, 'reward-summary-item'), slow).toEqual([
+      '累计获奖次数37次',
+      '成就奖励累计¥7,500',
+      '榜单奖励累计¥16,635.5',
+    ]);
     await shot(page, 'bonus-reward-records');
   });
 });
@@ -370,6 +376,18 @@ describe('a refusal is no answer', () => {
     await page.getByTestId('mine-teaser-club').click();
     await page.getByTestId('club-bonus-page').waitFor({ state: 'visible', timeout: 15_000 });
     await poll(() => text(page, 'bonus-pool'), slow).toBe('--万元奖金池');
+    // (this user has no region yet: the location dialog opens by itself first)
+    const dialog = page.getByTestId('location-modify-dialog');
+    await dialog.waitFor({ state: 'visible', timeout: 15_000 });
+    await dialog.getByRole('button', { name: '关闭' }).click();
+    // the hero says why, with 重试, as the rest of the page does; 重试 brings the pool
+    const failed = page.getByTestId('bonus-pool-failed');
+    await poll(() => failed.textContent(), slow).toContain('奖金池繁忙');
+    await shot(page, 'bonus-hero-pool-refused');
+    await h.demo('/demo/faults', undefined, 'DELETE');
+    await failed.getByRole('button', { name: '重试' }).click();
+    await poll(() => text(page, 'bonus-pool'), slow).toBe('100.5万元奖金池');
+    expect(await failed.count()).toBe(0);
   });
 
   test('all identities: refused reward records read -- and say the lists failed, with 重试 that loads them', async () => {
@@ -394,9 +412,18 @@ describe('a refusal is no answer', () => {
       '榜单奖励累计¥--',
     ]);
     expect(await records.textContent()).not.toMatch(/返回数据格式异常|(?<![\d.])0次/);
+    // the summary says why too, with 重试 that loads it
+    const summary = records.getByTestId('reward-summary');
+    expect(await summary.textContent()).toContain('记录服务繁忙');
     await shot(page, 'bonus-reward-records-refused');
     await achievements.getByRole('button', { name: '重试' }).click();
     await poll(() => achievements.getByTestId('reward-achievement-row').count(), slow).toBeGreaterThan(0);
+    await summary.getByRole('button', { name: '重试' }).click();
+    await poll(() => texts(page, 'reward-summary-item'), slow).toEqual([
+      '累计获奖次数37次',
+      '成就奖励累计¥7,500',
+      '榜单奖励累计¥16,635.5',
+    ]);
   });
 
   test('partner: an own rank and month cards on their way read --, not 暂无排名, ¥0 and 0%', async () => {

@@ -76,7 +76,7 @@ describe('income detail', () => {
     expect(await page.getByTestId('role-drop-down').textContent()).toBe('俱乐部(渠道)');
     await poll(() => page.getByTestId('income-totalBalance').textContent()).toBe('7,777.25');
     expect(await page.getByTestId('income-settlingBalance').textContent()).toBe('2,400.50');
-    expect(await page.getByTestId('income-settledBalance').textContent()).toBe('5,000.00');
+    expect(await page.getByTestId('income-settledBalance').textContent()).toBe('5,376.75');
     expect(await texts(page.getByTestId('income-filter'))).toEqual(['全部', '收入', '支出', '冻结']);
     const [list] = await queries('/yx/user/incomeDetailGroup');
     expect(list).toEqual({
@@ -442,6 +442,22 @@ describe('income record detail', () => {
 });
 
 describe('course estimated profit', () => {
+  test('a brand has no course profit: no tab, 暂无数据, nothing asked that would be refused', async () => {
+    const page = await mineTab('13800000003');
+    const HJJ = '/hjjAdmin/app/v1/goodsForQhh/lesson/estimateProfit';
+    const before = [(await queries('/yx/order/estimateProfit')).length, (await queries(HJJ)).length];
+    await page.getByTestId('mine-tool').filter({ hasText: '预估收益' }).first().click();
+    await page.getByTestId('project-income-page').waitFor({ state: 'visible', timeout: 15_000 });
+    await poll(() => page.getByTestId('pi-empty').isVisible(), slow).toBe(true);
+    // the group-buying tab alike
+    await page.getByTestId('pi-business-tab').filter({ hasText: '禾集集' }).click();
+    await poll(() => page.getByTestId('pi-empty').isVisible(), slow).toBe(true);
+    expect(await page.getByTestId('pi-role-tab').count()).toBe(0);
+    expect(await page.getByRole('button', { name: '重试' }).count()).toBe(0);
+    expect([(await queries('/yx/order/estimateProfit')).length, (await queries(HJJ)).length]).toEqual(before);
+    await shot(page, 'project-income-brand');
+  });
+
   test('sales desc then profit asc sends both columns; the group-buying tab pages and picks stores', async () => {
     const page = await mineTab('13800000001');
     await page.getByTestId('mine-tool').filter({ hasText: '预估收益' }).first().click();
@@ -460,9 +476,9 @@ describe('course estimated profit', () => {
     });
     await poll(() => page.getByTestId('pi-row').first().locator('.pi-cell').allTextContents()).toEqual([
       '215',
-      '8.80',
+      '8.8',
     ]);
-    // a course sent without a profit shows 0.00
+    // a course sent without a profit has none: "--", never 0.00
     expect(
       await page
         .getByTestId('pi-row')
@@ -470,7 +486,7 @@ describe('course estimated profit', () => {
         .locator('.pi-cell')
         .nth(1)
         .textContent(),
-    ).toBe('0.00');
+    ).toBe('--');
     await shot(page, 'project-income-sorted');
 
     // a search keeps the matching rows and clears the sorts

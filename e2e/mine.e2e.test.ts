@@ -51,14 +51,14 @@ describe('role tabs and figures', () => {
     // The signing state arrives as 1.0 and counts as done: the figures may be revealed.
     await page.getByTestId('mine-eye-余额').click();
     await page.getByTestId('mine-eye-总收入').click();
-    await poll(() => figure(page, '余额')).toBe('3,300.50');
-    // sent as the integer 35680, shown like every other amount
-    expect(await figure(page, '总收入')).toBe('35,680.00');
-    expect(await page.getByTestId('mine-figure-period').textContent()).toBe('600.00');
+    await poll(() => figure(page, '余额')).toBe('3300.5');
+    // the card's own form: every digit, one decimal at least (the integer 35680 reads 35680.0)
+    expect(await figure(page, '总收入')).toBe('35680.0');
+    expect(await page.getByTestId('mine-figure-period').textContent()).toBe('600.0');
     await shot(page, 'mine-all-partner');
 
     await page.getByRole('tab', { name: '俱乐部(渠道)' }).click();
-    await poll(() => figure(page, '余额')).toBe('7,777.25');
+    await poll(() => figure(page, '余额')).toBe('7777.25');
     expect(await page.getByTestId('mine-money').textContent()).toContain('已被冻结收益');
     await poll(() => page.getByTestId('mine-teaser-club').isVisible()).toBe(true);
     await poll(() => page.getByTestId('mine-teaser-title').textContent()).toBe('100.5万元奖金池');
@@ -79,13 +79,13 @@ describe('role tabs and figures', () => {
     await page.getByRole('menuitem', { name: '合伙人' }).click();
     await page.getByTestId('tab-4').click();
     await poll(() => selectedTab(page)).toBe('合伙人(渠道)');
-    await poll(() => figure(page, '余额')).toBe('3,300.50');
+    await poll(() => figure(page, '余额')).toBe('3300.5');
   });
 
   test('a late reply of a tab left quickly never shows under the next tab', async () => {
     const page = await mineTab('13800000004');
     await page.getByTestId('mine-eye-余额').click();
-    await poll(() => figure(page, '余额')).toBe('3,300.50');
+    await poll(() => figure(page, '余额')).toBe('3300.5');
     const before = (await requestsOf('/yx/user/allIncome')).length;
     await h.demo('/demo/faults', { path: '/yx/user/allIncome', kind: 'delay', delayMs: 1500, times: 1 });
     await page.getByRole('tab', { name: '俱乐部(渠道)' }).click();
@@ -97,7 +97,7 @@ describe('role tabs and figures', () => {
     const last = (await requestsOf('/yx/user/allIncome')).at(-1);
     expect(last?.query).toContain('userCode=C20004');
     expect(await selectedTab(page)).toBe('合伙人(渠道)');
-    expect(await figure(page, '余额')).toBe('3,300.50');
+    expect(await figure(page, '余额')).toBe('3300.5');
     expect(await page.getByTestId('mine-money-loading').count()).toBe(0);
   });
 
@@ -129,14 +129,14 @@ describe('role tabs and figures', () => {
     const all = await mineTab('13800000004');
     await all.getByTestId('mine-eye-余额').click();
     await all.getByTestId('mine-eye-总收入').click();
-    await poll(() => figure(all, '余额')).toBe('3,300.50');
+    await poll(() => figure(all, '余额')).toBe('3300.5');
     await h.demo('/demo/faults', refuse);
     await all.getByRole('tab', { name: '俱乐部(渠道)' }).click();
     await all.getByTestId('mine-money').getByText('收益服务维护中').waitFor({ timeout: 10_000 });
     expect([await figure(all, '余额'), await figure(all, '总收入')]).toEqual(['--', '--']);
     await h.demo('/demo/faults', undefined, 'DELETE');
     await all.getByTestId('mine-money').getByRole('button', { name: '重试' }).click();
-    await poll(() => figure(all, '余额')).toBe('7,777.25');
+    await poll(() => figure(all, '余额')).toBe('7777.25');
   });
 
   test('a refused bonus pool keeps --万 with the server’s words and 重试 under the teaser; 重试 loads it', async () => {

@@ -82,10 +82,22 @@ async function closeDrawer(page: Page): Promise<void> {
   await poll(() => page.locator('[data-overlay="bridge-drawer"]').count()).toBe(0);
 }
 
+/** Back from a page opened from a page of the tab. */
+const backTwice = async (page: Page) => {
+  await page.goBack();
+  await page.goBack();
+};
+
 const intelIcon = (page: Page, name: string) =>
   page.getByTestId('intel-page').locator('.intel-icon-name', { hasText: name }).click();
 
 export const PARTNERS: Who[] = [PARTNER, ALL];
+
+/** A report message's link, as the chat hands it to the host service. */
+const report = (newReportId: string) =>
+  `https://h5.example.com/report?classPlanStudyId=cp1&studentCode=S1001&wrongQuestionType=1&afterClassReportType=2&newReportId=${newReportId}`;
+const stageReport = (stageReportId: string) =>
+  `https://h5.example.com/stage?studentCode=S1001&testPaperId=1790000000000000777&stageReportId=${stageReportId}`;
 
 export const SCREENS: Screen[] = [
   // the home tab and its tiles
@@ -561,6 +573,29 @@ export const SCREENS: Screen[] = [
     },
   },
   {
+    name: '获奖记录',
+    tab: 'tab-4',
+    who: [PARTNER],
+    open: async (p) => {
+      await testId(p, 'mine-teaser-partner').click();
+      await testId(p, 'incentive-system-page').getByRole('button', { name: '奖励记录', exact: true }).click();
+      await count(p.getByTestId('reward-ranking-row')).toBeGreaterThan(0);
+      await poll(() => testId(p, 'reward-summary').textContent()).toMatch(/\d次/);
+    },
+    leave: backTwice,
+  },
+  {
+    name: '解冻记录',
+    tab: 'tab-4',
+    who: [CLUB],
+    open: async (p) => {
+      await testId(p, 'mine-teaser-club').click();
+      await p.getByRole('button', { name: '解冻记录', exact: true }).click();
+      await count(p.getByTestId('frozen-row')).toBeGreaterThan(0);
+    },
+    leave: backTwice,
+  },
+  {
     name: '通知偏好',
     tab: 'tab-4',
     who: PARTNERS,
@@ -737,3 +772,35 @@ export async function walkScreens(
     }
   }
 }
+
+/**
+ * The learning reports a chat's report message opens (the reports' test hook taps one), opened from
+ * the message tab. Not screens of the tab frame's own: the zoom walk measures them.
+ */
+export const REPORT_SCREENS: Screen[] = (
+  [
+    ['课堂学情报告', 'LearnReportPage', report('trial-key')],
+    ['正式课学情报告', 'FormalReportPage', report('formal-two')],
+    ['阶段学情报告', 'StageReportPage', stageReport('stage-full')],
+  ] as const
+).map(
+  ([name, key, url]): Screen => ({
+    name,
+    tab: 'tab-5',
+    who: [PARTNER],
+    open: async (p) => {
+      await p.waitForFunction(() => (window as { __reports?: unknown }).__reports !== undefined);
+      await p.evaluate(
+        ([k, u]) =>
+          (window as unknown as { __reports: { open(n: string, u: string): Promise<void> } }).__reports.open(
+            k,
+            u,
+          ),
+        [key, url] as const,
+      );
+      const top = p.locator('[data-page]').last();
+      await poll(() => top.getByTestId('report-share').isVisible()).toBe(true);
+      await poll(() => top.getByTestId('report-scroll').isVisible()).toBe(true);
+    },
+  }),
+);

@@ -1,6 +1,7 @@
 // Text at the user's text size: what a screen shows measured in the browser (each text's size, the
-// texts cut off or lying over another, the scrolling boxes squeezed to a sliver), and a screen at 200 % zoom held against the same screen at
-// normal size. The zoom tests share it.
+// texts cut off or lying over another, the scrolling boxes squeezed to a sliver, a number broken over
+// two lines, a table's column out of reach), and a screen at 200 % zoom held against the same screen
+// at normal size. The zoom tests share it.
 
 import type { Page } from 'playwright-core';
 import { animationsDone } from './harness.ts';
@@ -16,6 +17,13 @@ export interface Seen {
   overlaps: string[];
   /** The boxes scrolling up and down in less than a quarter of the screen's height, by class. */
   slivers: string[];
+  /** The numbers (a figure, an amount) whose characters lie on more than one line, with their text. */
+  split: string[];
+  /**
+   * The cells of a table row (an element marked `data-row`, its children the columns) that lie off
+   * screen across, or cut by a box that hides what overflows, with no box scrolling across to them.
+   */
+  unreachable: string[];
 }
 
 /** A phone at normal size, and the same phone at 200 % zoom: half the CSS pixels, each twice as large. */
@@ -139,6 +147,53 @@ function measureTop(scale: number): Seen {
       );
     })
     .map((el) => el.getAttribute('class') || el.tagName);
+  // a figure broken over two lines: a text that is one number (an amount, a count, a percentage: "1280.5",
+  // "¥1,200.50", "-12.50", "85%") whose characters lie on more than one line box; a long integer
+  // without a point (an id, a phone number) is a code, not a figure
+  const split: string[] = [];
+  const FIGURE = /^[+-]?[¥￥]?\s?(\d{1,3}(?:,\d{3})+|\d+)(\.\d+)?\s?[%万元w]?$/;
+  for (const el of top.querySelectorAll<HTMLElement>('*')) {
+    if (el.closest('svg') || !el.checkVisibility({ visibilityProperty: true, opacityProperty: true }))
+      continue;
+    for (const n of el.childNodes) {
+      if (n.nodeType !== Node.TEXT_NODE) continue;
+      const text = n.textContent ?? '';
+      const m = FIGURE.exec(text.trim());
+      if (!m || text.trim().length < 2 || (!m[2] && !m[1]!.includes(',') && m[1]!.length >= 11)) continue;
+      const range = document.createRange();
+      range.selectNodeContents(n);
+      const tops = [...range.getClientRects()]
+        .filter((r) => r.width > 0 && r.height > 0)
+        .map((r) => r.top)
+        .sort((a, b) => a - b);
+      const half = Number.parseFloat(getComputedStyle(el).fontSize) / 2;
+      if (tops.some((t, i) => i > 0 && t - tops[i - 1]! > half)) split.push(text.trim());
+    }
+  }
+  // a table row's columns: each on screen across, or reached by a box that scrolls across to it
+  const unreachable: string[] = [];
+  for (const row of top.querySelectorAll<HTMLElement>('[data-row]')) {
+    if (!row.checkVisibility({ visibilityProperty: true })) continue;
+    for (const cell of row.children) {
+      const r = cell.getBoundingClientRect();
+      if (r.width === 0 || r.height === 0) continue;
+      let verdict: boolean | undefined;
+      for (
+        let a = cell.parentElement;
+        verdict === undefined && a && a !== document.body;
+        a = a.parentElement
+      ) {
+        const s = getComputedStyle(a);
+        if (/auto|scroll/.test(s.overflowX)) verdict = true;
+        else if (s.overflowX === 'hidden' || s.overflowX === 'clip') {
+          const b = a.getBoundingClientRect();
+          if (r.left < b.left - 1 || r.right > b.right + 1) verdict = false;
+        }
+      }
+      verdict ??= r.left >= -1 && r.right <= innerWidth + 1;
+      if (!verdict) unreachable.push(`${row.dataset.row}: ${(cell.textContent ?? '').trim()}`);
+    }
+  }
   const overlaps: string[] = [];
   for (let i = 0; i < boxes.length; i++)
     for (let j = i + 1; j < boxes.length; j++) {
@@ -148,7 +203,14 @@ function measureTop(scale: number): Seen {
       const y = Math.min(a.rect.bottom, b.rect.bottom) - Math.max(a.rect.top, b.rect.top);
       if (x > 2 && y > 2) overlaps.push(`${a.words} / ${b.words}`);
     }
-  return { sizes, clipped, overlaps, slivers };
+  return {
+    sizes,
+    clipped,
+    overlaps,
+    slivers,
+    split: [...new Set(split)],
+    unreachable: [...new Set(unreachable)],
+  };
 }
 
 /** The top layer measured once its animations (a sheet sliding in, a dialog growing) have ended. */
@@ -163,12 +225,15 @@ export interface Faults {
   clipped?: string[];
   overlaps?: string[];
   slivers?: string[];
+  split?: string[];
+  unreachable?: string[];
 }
 
 /**
  * A screen zoomed against the same screen at normal size: the texts both show that grew less than
  * ×1.8, what the zoom cuts off that the normal size shows whole (a one-line preview or a ticker cut at
- * both sizes is cut by design), and what the zoomed one lays over another. Nothing when all is well.
+ * both sizes is cut by design), what the zoomed one lays over another, and at either size a number
+ * broken over two lines or a table's column out of reach. Nothing when all is well.
  */
 export function zoomFaults(normal: Seen, zoomed: Seen): Faults {
   const words = Object.keys(normal.sizes).filter((w) => w in zoomed.sizes);
@@ -179,6 +244,13 @@ export function zoomFaults(normal: Seen, zoomed: Seen): Faults {
   const clipped = zoomed.clipped.filter((c) => !cutBefore.has(c.words)).map((c) => `${c.words} (${c.by})`);
   const sliverBefore = new Set(normal.slivers);
   const slivers = zoomed.slivers.filter((c) => !sliverBefore.has(c));
-  const found = { small, clipped, overlaps: zoomed.overlaps, slivers };
+  const found = {
+    small,
+    clipped,
+    overlaps: zoomed.overlaps,
+    slivers,
+    split: [...new Set([...normal.split, ...zoomed.split])],
+    unreachable: [...new Set([...normal.unreachable.map((u) => `normal ${u}`), ...zoomed.unreachable])],
+  };
   return Object.fromEntries(Object.entries(found).filter(([, list]) => list.length > 0));
 }

@@ -4,8 +4,19 @@
 
 import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
 import { freshDemo } from './area-helpers.ts';
+import type { Page } from 'playwright-core';
 import { type Harness, pref, shot, signedInPage, startHarness } from './harness.ts';
-import { BRAND, CLUB, IDENTITIES, screensOf, testId, type Who, walkScreens } from './screen-table.ts';
+import {
+  BRAND,
+  CLUB,
+  IDENTITIES,
+  PARTNER,
+  REPORT_SCREENS,
+  screensOf,
+  testId,
+  type Who,
+  walkScreens,
+} from './screen-table.ts';
 import { type Faults, measure, NORMAL, type Seen, ZOOMED, zoomFaults } from './text-fit.ts';
 
 let h: Harness;
@@ -26,9 +37,54 @@ const LEFT_OUT: Record<string, string> = {
 
 /**
  * Screens whose faults at 200 % zoom are known and not mended yet: walked and measured, their
- * findings not held against the walk. Every other screen comes out clean.
+ * findings not held against the walk but for a number broken over two lines and a table's column out
+ * of reach, which no screen may show. Every other screen comes out clean.
  */
-const OPEN: Record<string, string> = {};
+const OPEN: Record<string, string> = {
+  课堂学情报告:
+    "the report's cards keep the proportions of their pictures: at 200 % their words outgrow them (its bar, bubble and column are held below)",
+  正式课学情报告:
+    "the report's cards keep the proportions of their pictures: at 200 % their words outgrow them (its bar, bubble and column are held below)",
+  阶段学情报告:
+    "the report's zones keep the proportions of their pictures: at 200 % their words outgrow them (its bar, bubble and column are held below)",
+};
+const ALWAYS_HELD = ['split', 'unreachable'] as const;
+
+/** The screens an identity walks: the tab frame's, and for the partner the reports too. */
+const walkedBy = (mobile: Who) => [...screensOf(mobile), ...(mobile === PARTNER ? REPORT_SCREENS : [])];
+
+/**
+ * The words of each title (their own lines, not the title's box) against what stands beside them, and
+ * whether the title stays inside its bar or card: the faults found.
+ */
+function clearOf(page: Page, title: string, others: string[], box: string): Promise<string[]> {
+  return page.evaluate(
+    ([t, os, b]) => {
+      const shown = (sel: string) =>
+        [...document.querySelectorAll<HTMLElement>(sel)].filter((e) => e.checkVisibility());
+      const over = (a: DOMRect, o: DOMRect) =>
+        Math.min(a.right, o.right) - Math.max(a.left, o.left) > 1 &&
+        Math.min(a.bottom, o.bottom) - Math.max(a.top, o.top) > 1;
+      const titles = shown(t);
+      if (titles.length === 0) return [`no ${t}`];
+      return titles.flatMap((el) => {
+        const range = document.createRange();
+        range.selectNodeContents(el);
+        const lines = [...range.getClientRects()];
+        const holder = el.closest(b)?.getBoundingClientRect();
+        const hits = os.flatMap((o) =>
+          shown(o).filter((e) => !e.contains(el) && lines.some((r) => over(r, e.getBoundingClientRect()))),
+        );
+        const out = holder && lines.some((r) => r.left < holder.left - 1 || r.right > holder.right + 1);
+        return [
+          ...hits.map((e) => `${el.textContent} under ${e.className}`),
+          ...(out ? [`${el.textContent} out`] : []),
+        ];
+      });
+    },
+    [title, others, box] as const,
+  );
+}
 
 /** The screens of one identity at one size, each measured once it shows its content. */
 async function walkAt(mobile: Who, at: typeof NORMAL): Promise<Record<string, Seen>> {
@@ -39,11 +95,14 @@ async function walkAt(mobile: Who, at: typeof NORMAL): Promise<Record<string, Se
   });
   await testId(page, 'home-page').waitFor({ state: 'visible', timeout: 15_000 });
   const seen: Record<string, Seen> = {};
-  const screens = screensOf(mobile).filter((s) => !(s.name in LEFT_OUT));
+  const screens = walkedBy(mobile).filter((s) => !(s.name in LEFT_OUT));
   await walkScreens(page, screens, async (s) => {
     seen[s.name] = await measure(page, at);
-    const { clipped, overlaps, slivers } = seen[s.name];
-    if (at === ZOOMED && clipped.length + overlaps.length + slivers.length > 0)
+    const { clipped, overlaps, slivers, split, unreachable } = seen[s.name];
+    if (
+      at === ZOOMED &&
+      clipped.length + overlaps.length + slivers.length + split.length + unreachable.length > 0
+    )
       await shot(page, `zoom-${mobile}-${s.name}`);
   });
   await page.context().close();
@@ -60,8 +119,10 @@ test.each(IDENTITIES)(
     const found: Record<string, Faults> = {};
     for (const name of Object.keys(normal)) {
       expect(Object.keys(normal[name].sizes).length, name).toBeGreaterThan(0);
-      const faults = zoomFaults(normal[name], zoomed[name]);
-      if (Object.keys(faults).length > 0 && !(name in OPEN)) found[name] = faults;
+      const all = zoomFaults(normal[name], zoomed[name]);
+      const faults: Faults =
+        name in OPEN ? Object.fromEntries(ALWAYS_HELD.filter((k) => all[k]).map((k) => [k, all[k]])) : all;
+      if (Object.keys(faults).length > 0) found[name] = faults;
     }
     expect(found).toEqual({});
   },
@@ -78,36 +139,7 @@ test('at 200 % zoom what stands beside a title or field leaves it clear: the hom
     context: ZOOMED,
   });
   await testId(page, 'home-page').waitFor({ state: 'visible', timeout: 15_000 });
-  // each title against what stands beside it, and whether it stays inside its bar or card
-  // the words of each title (their own lines, not the title's box) against what stands beside them,
-  // and whether the title stays inside its bar or card
-  const clear = (title: string, others: string[], box: string) =>
-    page.evaluate(
-      ([t, os, b]) => {
-        const shown = (sel: string) =>
-          [...document.querySelectorAll<HTMLElement>(sel)].filter((e) => e.checkVisibility());
-        const over = (a: DOMRect, o: DOMRect) =>
-          Math.min(a.right, o.right) - Math.max(a.left, o.left) > 1 &&
-          Math.min(a.bottom, o.bottom) - Math.max(a.top, o.top) > 1;
-        const titles = shown(t);
-        if (titles.length === 0) return [`no ${t}`];
-        return titles.flatMap((el) => {
-          const range = document.createRange();
-          range.selectNodeContents(el);
-          const lines = [...range.getClientRects()];
-          const holder = el.closest(b)?.getBoundingClientRect();
-          const hits = os.flatMap((o) =>
-            shown(o).filter((e) => !e.contains(el) && lines.some((r) => over(r, e.getBoundingClientRect()))),
-          );
-          const out = holder && lines.some((r) => r.left < holder.left - 1 || r.right > holder.right + 1);
-          return [
-            ...hits.map((e) => `${el.textContent} under ${e.className}`),
-            ...(out ? [`${el.textContent} out`] : []),
-          ];
-        });
-      },
-      [title, others, box] as const,
-    );
+  const clear = (title: string, others: string[], box: string) => clearOf(page, title, others, box);
   // the lines a text takes on screen
   const lineCount = (selector: string) =>
     page.evaluate((sel) => {
@@ -159,5 +191,52 @@ test('at 200 % zoom what stands beside a title or field leaves it clear: the hom
     }
   });
   await page.context().close();
+  expect(found).toEqual([]);
+});
+
+test('the walk finds a figure broken over two lines and a table cell out of reach', async () => {
+  const page = await h.newPage(NORMAL);
+  await page.setContent(`
+    <section class="app-page">
+      <p style="width: 3ch; font-size: 16px; overflow-wrap: anywhere">1280.5</p>
+      <p style="width: 3ch; font-size: 16px; overflow-wrap: anywhere">13800000001</p>
+      <div data-row="表" style="display: flex; width: 200vw"><span>名称</span><span style="margin-left: auto">12.0</span></div>
+      <div style="overflow-x: auto"><div data-row="可滑动的表" style="display: flex; width: 200vw"><span>名称</span><span style="margin-left: auto">9.9</span></div></div>
+    </section>`);
+  const seen = await measure(page, NORMAL);
+  expect([seen.split, seen.unreachable]).toEqual([['1280.5'], ['表: 12.0']]);
+  await page.context().close();
+});
+
+test('at 200 % zoom a report keeps its bar title clear of the back, share and download, its AI伴学 bubble whole, and its column as wide as the screen', async () => {
+  const found: string[] = [];
+  for (const at of [NORMAL, ZOOMED]) {
+    const page = await signedInPage(h, PARTNER, { path: '/?qhh-test', context: at });
+    await testId(page, 'home-page').waitFor({ state: 'visible', timeout: 15_000 });
+    await walkScreens(page, REPORT_SCREENS, async (s) => {
+      const seen = await measure(page, at);
+      await shot(page, `zoom-report-${at === ZOOMED ? 'z' : 'n'}-${s.name}`);
+      found.push(
+        ...(await clearOf(page, '.rp-app-title', ['.rp-back', '.rp-actions button'], '.rp-app-bar')).map(
+          (f) => `${s.name}: ${f}`,
+        ),
+      );
+      found.push(
+        ...seen.clipped
+          .filter((c) => ['AI伴学', '数学问题 随时问我'].includes(c.words))
+          .map((c) => `${s.name}: ${c.words} (${c.by})`),
+      );
+      // the long image is the column at the screen's width: nothing of the column lies beyond it
+      const column = await page.evaluate(() => {
+        const el = [...document.querySelectorAll<HTMLElement>('[data-page]')]
+          .at(-1)
+          ?.querySelector('.rp-content');
+        return el ? [el.scrollWidth, el.clientWidth] : [0, 0];
+      });
+      if (s.name === '阶段学情报告' && column[0]! > column[1]! + 1)
+        found.push(`${s.name}: the column is ${column[0]} wide in ${column[1]}`);
+    });
+    await page.context().close();
+  }
   expect(found).toEqual([]);
 });

@@ -4,6 +4,7 @@ import { BannerBeanEntity } from '../features/mall/index.ts';
 import { PopShowBeanEntity } from '../features/popups/index.ts';
 import { RoseChartBeanDataData } from '../features/home/index.ts';
 import { UserInfoBeanEntity } from '../features/session/index.ts';
+import { UserLoginListBeanEntity } from '../core/records/registered/user-login-list-bean-entity.ts';
 import './all-records.ts';
 import './records.ts';
 import {
@@ -46,19 +47,21 @@ function sample(type: AnyRecordType, depth = 0): JsonMap {
           ? 7
           : f.kind === 'double'
             ? 1.5
-            : f.kind === 'bool'
-              ? true
-              : f.kind === 'any'
-                ? { k: [1, 'x'] }
-                : f.kind === 'record'
-                  ? sample(f.target as AnyRecordType, depth + 1)
-                  : el === 'text'
-                    ? ['a', 'b']
-                    : el === 'any'
-                      ? [1, 'x', null]
-                      : depth < 4
-                        ? [sample(el as AnyRecordType, depth + 1)]
-                        : [];
+            : f.kind === 'money'
+              ? '12345678901234567.89'
+              : f.kind === 'bool'
+                ? true
+                : f.kind === 'any'
+                  ? { k: [1, 'x'] }
+                  : f.kind === 'record'
+                    ? sample(f.target as AnyRecordType, depth + 1)
+                    : el === 'text'
+                      ? ['a', 'b']
+                      : el === 'any'
+                        ? [1, 'x', null]
+                        : depth < 4
+                          ? [sample(el as AnyRecordType, depth + 1)]
+                          : [];
   }
   return out;
 }
@@ -361,11 +364,14 @@ describe('ids and numbers on the wire', () => {
     const r = jsonConvert.convert(parseJson(text), RoseChartBeanDataData)!;
     expect(r.id).toBe(1394263904499048444n);
     expect(stringifyJson(r)).toBe(text);
+    const entry = jsonConvert.convert({ status: 3 }, UserLoginListBeanEntity)!;
+    expect(entry.toJson().status).toBeInstanceOf(JsonDouble);
+    // an amount is written as it came: an integer stays one, a text keeps its digits
     const written = jsonConvert.convert(
-      { userId: '1', mobile: 'm', userCode: 'c', freezeAmount: 3 },
+      { userId: '1', mobile: 'm', userCode: 'c', freezeAmount: 3, withdrawAmount: '0.30' },
       UserInfoBeanEntity,
     )!;
-    expect(written.toJson().freezeAmount).toBeInstanceOf(JsonDouble);
+    expect(stringifyJson(written.toJson())).toContain('"freezeAmount":3,"withdrawAmount":"0.30"');
   });
 });
 

@@ -57,8 +57,8 @@ describe('goods records', () => {
     ['goodsStock', '12', 12],
     ['goodsStock', 12.9, 12],
     ['goodsStock', 'abc', 0],
-    ['goodsCostPrice', '9.9', 9.9],
-    ['goodsCostPrice', 'abc', undefined],
+    ['goodsCostPrice', '9.9', '9.9'],
+    ['goodsCostPrice', 'abc', null],
     ['studentCourse', { a: [1] }, { a: [1] }],
     ['goodsShareTextList', [], []],
     ['goodsShareTextList', null, []],
@@ -83,9 +83,9 @@ describe('goods records', () => {
     }
   });
 
-  it('keeps the twins apart on the show prices, and writes all 48 keys', () => {
-    expect(YxCourseDataData.fromJson({}).goodsShowPrice).toBe(0);
-    expect(set(HomeGoodBeanDataData.fromJson({}), 'goodsShowPrice')).toBe(false);
+  it('reads a missing show price as none in both twins, never 0, and writes all 48 keys', () => {
+    expect(YxCourseDataData.fromJson({}).goodsShowPrice).toBeNull();
+    expect(HomeGoodBeanDataData.fromJson({}).goodsShowPrice).toBeNull();
     const rec = YxCourseDataData.fromJson(item({ isCyy: 1, goodsShareTextList: [{ id: 9 }] }));
     const out = rec.toJson();
     expect(Object.keys(out)).toHaveLength(48);

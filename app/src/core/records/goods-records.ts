@@ -42,10 +42,10 @@ export const goodsTailFields = <R extends AnyRecordType>(shareText: R) => ({
   piGoodsExchangeCardList: field.anyList([]),
 });
 
-// The two goods families are twins: same records, keys, order, types and kinds, except that the
-// original, vip and show prices of a goods item are required in one and default to 0.0 in the other.
-export function goodsFamily(prefix: 'YxCourse' | 'HomeGoodBean', pricesRequired: boolean) {
-  const price = () => (pricesRequired ? field.double() : field.double(0));
+// The two goods families are twins: same records, keys, order, types and kinds. Their prices are
+// amounts kept as sent: a price the reply left out reads as none, never as 0.
+export function goodsFamily(prefix: 'YxCourse' | 'HomeGoodBean') {
+  const price = () => field.money();
 
   const shareText = record(`${prefix}DataDataGoodsShareTextList`, {
     id: field.text(''),
@@ -61,7 +61,7 @@ export function goodsFamily(prefix: 'YxCourse' | 'HomeGoodBean', pricesRequired:
     couponEffectiveDays: field.int(0),
     couponHasCondition: field.int(0),
     couponCondition: field.int(0),
-    couponDiscount: field.double(),
+    couponDiscount: field.money(),
     couponLimitType: field.int(0),
     couponLimitQuantity: field.int(0),
     couponQuantity: field.int(0),
@@ -85,20 +85,20 @@ export function goodsFamily(prefix: 'YxCourse' | 'HomeGoodBean', pricesRequired:
 
   const item = record(`${prefix}DataData`, {
     ...goodsHeadFields(),
-    goodsCostPrice: field.double(),
-    goodsMaxCostPrice: field.double(),
+    goodsCostPrice: price(),
+    goodsMaxCostPrice: price(),
     goodsOriginalPrice: price(),
     goodsVipPrice: price(),
-    goodsOriginalDiscountPrice: field.double(),
-    goodsVipDiscountPrice: field.double(),
+    goodsOriginalDiscountPrice: price(),
+    goodsVipDiscountPrice: price(),
     goodsCurrencyUnit: field.text(''),
     goodsCurrencyDesc: field.text(''),
-    goodsCommission: field.int(0),
-    goodsMaxOriginalPrice: field.double(),
-    goodsMaxOriginalDiscountPrice: field.int(0),
-    goodsMaxVipPrice: field.double(),
+    goodsCommission: price(),
+    goodsMaxOriginalPrice: price(),
+    goodsMaxOriginalDiscountPrice: price(),
+    goodsMaxVipPrice: price(),
     goodsShowPrice: price(),
-    goodsMaxVipDiscountPrice: field.int(0),
+    goodsMaxVipDiscountPrice: price(),
     ...goodsTagFields(),
     coupon: field.record(coupon),
     whetherCollect: field.int(0),

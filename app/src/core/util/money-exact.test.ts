@@ -1,6 +1,7 @@
 import { JsonDouble } from '@qhh/network';
 import { describe, expect, test } from 'vitest';
-import { directedMoneyText, moneyText, moneyWanText, progressPercentText } from './money.ts';
+import { parseJson } from '@qhh/network';
+import { directedMoneyText, MONEY_FORMS, moneyText, moneyWanText, progressPercentText } from './money.ts';
 
 describe('money-exact', () => {
   test.each([
@@ -92,5 +93,57 @@ describe('money-exact', () => {
     [null, '--'],
   ])('progress %s reads %s', (v, text) => {
     expect(progressPercentText(v)).toBe(text);
+  });
+
+  // the sign stands before the currency, and a figure that rounds to nothing has none
+  test.each([
+    [-12.5, {}, '-¥12.50'],
+    ['-1234.5', {}, '-¥1,234.50'],
+    [1200.5, MONEY_FORMS.upToTwo, '¥1,200.5'],
+    ['-12.50', MONEY_FORMS.upToTwo, '-¥12.5'],
+    ['-0.001', {}, '¥0.00'],
+    ['abc', {}, '--'],
+  ])('%s with the currency reads %s', (v, style, text) => {
+    expect(moneyText(v, { ...style, currency: '¥' })).toBe(text);
+  });
+
+  test.each([
+    [true, '12.5', '+¥12.50'],
+    [false, '12.5', '-¥12.50'],
+    [true, '-12.5', '-¥12.50'],
+  ])('a record of income %s with %s and the currency reads %s', (income, v, text) => {
+    expect(directedMoneyText(v, income, { currency: '¥' })).toBe(text);
+  });
+
+  // every digit, one decimal at least, never rounded nor grouped
+  test.each([
+    [parseJson('1280.5'), '1280.5'],
+    [parseJson('35680.0'), '35680.0'],
+    [35680, '35680.0'],
+    ['100.50', '100.5'],
+    ['1.005', '1.005'],
+    [0, '0.0'],
+    ['-0.0', '0.0'],
+    [0.30000000000000004, '0.30000000000000004'],
+    ['12345678901234567.89', '12345678901234567.89'],
+    [12345678901234567890n, '12345678901234567890.0'],
+    ['-7', '-7.0'],
+    [null, '--'],
+    ['abc', '--'],
+  ])('%s in the plain form reads %s', (v, text) => {
+    expect(moneyText(v, MONEY_FORMS.plain)).toBe(text);
+  });
+
+  test.each([
+    [parseJson('1200'), '1200'],
+    [parseJson('1200.0'), '1200.0'],
+    [parseJson('1200.5'), '1200.5'],
+    [' 1200.50 ', '1200.50'],
+    ['+3', '3'],
+    [12345678901234567890n, '12345678901234567890'],
+    [null, '--'],
+    ['abc', '--'],
+  ])('%s as sent reads %s', (v, text) => {
+    expect(moneyText(v, MONEY_FORMS.asSent)).toBe(text);
   });
 });

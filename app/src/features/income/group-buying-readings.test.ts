@@ -3,15 +3,18 @@
 // reply shapes of the demo gateway first, then edge forms. Each row names the fields it is about; `income`,
 // `month` and `detail` give every other field as null, so a row still pins the whole record.
 
-import { parseJson } from '@qhh/network';
+import { JsonDouble, parseJson } from '@qhh/network';
 import { describe, expect, it } from 'vitest';
 import { HjjIncomeDetailMapper } from './income-child-detail/hjj-income-detail-mapper.ts';
 import { HjjIncomeListMapper } from './income-detail/hjj-income-list-mapper.ts';
 import { hjjBalances, mainBalances } from './income-detail/income-detail-controller.ts';
 
-/** A record as a plain object of all its fields (nested records and lists too). */
+/** A record as a plain object of all its fields (nested records and lists too); a whole real as its text. */
 function plain(v: unknown): unknown {
+  if (v instanceof JsonDouble) return String(v);
   if (Array.isArray(v)) return v.map(plain);
+  if (typeof v === 'object' && v !== null && Object.getPrototypeOf(v) === Object.prototype)
+    return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, plain(x)]));
   if (typeof v === 'object' && v !== null && 'toJson' in v) {
     const fields = (v.constructor as unknown as { fields: object }).fields;
     return Object.fromEntries(Object.keys(fields).map((k) => [k, plain((v as Record<string, unknown>)[k])]));
@@ -114,7 +117,7 @@ describe('group-buying order income', () => {
       'gateway: no order part, state 0',
       '{"amount":120.0,"goodsName":"禾集集·绘本共读","subOrderNo":"HJJ1001003","orderId":1881001000003,"tradeTime":"2024-05-09 16:45:00","merchantName":"晨屿合作门店","itemStatus":0}',
       income({
-        commissionAmount: 120,
+        commissionAmount: '120.0',
         accountTime: '2024-05-09 16:45:00',
         orderNo: 'HJJ1001003',
         payTime: '2024-05-09 16:45:00',
@@ -300,13 +303,13 @@ describe('group-buying bill list', () => {
           month({
             month: 5,
             year: 2024,
-            income: 150.5,
+            income: '150.5',
             expense: 12.5,
             details: [
               detail({
                 recordId: 'HJJ1001001',
                 orderNo: '1881001000001',
-                amount: 30.5,
+                amount: '30.5',
                 orderTypeDesc: '团购分润',
                 createdTime: '2024-05-20 14:30:00',
                 direction: 1,
@@ -315,7 +318,7 @@ describe('group-buying bill list', () => {
               detail({
                 recordId: 'HJJ1001002',
                 orderNo: '1881001000002',
-                amount: 12.5,
+                amount: '12.5',
                 orderTypeDesc: '退款扣回',
                 createdTime: '2024-05-18 10:12:00',
                 direction: 2,
@@ -324,7 +327,7 @@ describe('group-buying bill list', () => {
               detail({
                 recordId: 'HJJ1001003',
                 orderNo: '1881001000003',
-                amount: 120,
+                amount: '120.0',
                 orderTypeDesc: '团购分润',
                 createdTime: '2024-05-09 16:45:00',
                 direction: 1,
@@ -335,8 +338,8 @@ describe('group-buying bill list', () => {
           month({
             month: 4,
             year: 2024,
-            income: 88,
-            expense: 20,
+            income: '88.0',
+            expense: '20.0',
             details: [],
           }),
         ],
@@ -369,8 +372,6 @@ describe('group-buying bill list', () => {
           month({
             month: 5,
             year: 2024,
-            income: 0,
-            expense: 0,
             details: [
               detail({
                 amount: 1,
@@ -391,42 +392,28 @@ describe('group-buying bill list', () => {
         curPage: 1,
         list: [
           month({
-            income: 0,
-            expense: 0,
             details: [],
           }),
           month({
             month: 5,
             year: 2024,
-            income: 0,
-            expense: 0,
             details: [],
           }),
           month({
-            income: 0,
-            expense: 0,
             details: [],
           }),
           month({
-            income: 0,
-            expense: 0,
             details: [],
           }),
           month({
-            income: 0,
-            expense: 0,
             details: [],
           }),
           month({
-            income: 0,
-            expense: 0,
             details: [],
           }),
           month({
             month: 5,
             year: 2024,
-            income: 0,
-            expense: 0,
             details: [],
           }),
         ],
@@ -442,18 +429,14 @@ describe('group-buying bill list', () => {
         curPage: 1,
         list: [
           month({
-            income: 0,
-            expense: 0,
             details: [],
           }),
           month({
-            income: 100,
-            expense: -3,
+            income: '1e2',
+            expense: '-3',
             details: [],
           }),
           month({
-            income: 0,
-            expense: 0,
             details: [],
           }),
         ],
@@ -471,23 +454,18 @@ describe('group-buying bill list', () => {
           month({
             month: 5,
             year: 2024,
-            income: 0,
-            expense: 0,
             details: [
               detail({
-                amount: 0,
+                amount: '0',
                 direction: 1,
               }),
               detail({
-                amount: 0,
                 direction: 1,
               }),
               detail({
-                amount: 0,
                 direction: 1,
               }),
               detail({
-                amount: 0,
                 direction: 1,
               }),
               detail({
@@ -495,7 +473,7 @@ describe('group-buying bill list', () => {
                 direction: 2,
               }),
               detail({
-                amount: 7,
+                amount: '7',
                 direction: 1,
               }),
             ],
@@ -515,13 +493,10 @@ describe('group-buying bill list', () => {
           month({
             month: 5,
             year: 2024,
-            income: 0,
-            expense: 0,
             details: [
               detail({
                 recordId: '',
                 orderNo: '5',
-                amount: 0,
                 orderTypeDesc: '',
                 createdTime: 'null',
                 direction: 1,
@@ -530,16 +505,13 @@ describe('group-buying bill list', () => {
               detail({
                 recordId: '1880000000000000001',
                 orderNo: '1880000000000000001',
-                amount: 0,
                 direction: 1,
               }),
               detail({
-                amount: 0,
                 direction: 1,
               }),
               detail({
                 recordId: '18800000000000000012',
-                amount: 0,
                 direction: 1,
               }),
             ],
@@ -559,11 +531,8 @@ describe('group-buying bill list', () => {
           month({
             month: 5,
             year: 2024,
-            income: 0,
-            expense: 0,
             details: [
               detail({
-                amount: 0,
                 direction: 1,
               }),
             ],
@@ -586,49 +555,51 @@ describe('group-buying bill list', () => {
 });
 
 describe('balances of both systems', () => {
-  const NONE = { totalBalance: 0, settlingBalance: 0, settledBalance: 0 };
+  // a balance the reply left out, or sent as no number, is none: never 0
+  const NONE = { totalBalance: null, settlingBalance: null, settledBalance: null };
   it.each([
     [
       '{"totalBalance":"856.30","settlingBalance":120.5,"settledBalance":735.8}',
-      { totalBalance: 856.3, settlingBalance: 120.5, settledBalance: 735.8 },
-      { totalBalance: 856.3, settlingBalance: 120.5, settledBalance: 735.8 },
+      { totalBalance: '856.30', settlingBalance: 120.5, settledBalance: 735.8 },
+      { totalBalance: '856.30', settlingBalance: 120.5, settledBalance: 735.8 },
       NONE,
     ],
     [
       '{"totalBalance":143.5,"settlingBalance":"0","settledBalance":143.5}',
-      { totalBalance: 143.5, settlingBalance: 0, settledBalance: 143.5 },
-      { totalBalance: 143.5, settlingBalance: 0, settledBalance: 143.5 },
+      { totalBalance: 143.5, settlingBalance: '0', settledBalance: 143.5 },
+      { totalBalance: 143.5, settlingBalance: '0', settledBalance: 143.5 },
       NONE,
     ],
     [
       '{"totalBalance":99.0,"settlingBalance":0.0,"settledBalance":99.0}',
-      { totalBalance: 99, settlingBalance: 0, settledBalance: 99 },
-      { totalBalance: 99, settlingBalance: 0, settledBalance: 99 },
+      { totalBalance: '99.0', settlingBalance: '0.0', settledBalance: '99.0' },
+      { totalBalance: '99.0', settlingBalance: '0.0', settledBalance: '99.0' },
       NONE,
     ],
     [
       '{"payAmount":1280.5,"totalAmount":35680.0,"payingAmount":200.0,"paymentOut":960.25,"unPayAmount":320.0}',
       NONE,
       NONE,
-      { totalBalance: 1280.5, settlingBalance: 320, settledBalance: 960.25 },
+      { totalBalance: 1280.5, settlingBalance: '320.0', settledBalance: 960.25 },
     ],
     [
       '{"payAmount":3300.5,"totalAmount":35680,"payingAmount":0,"paymentOut":2100.75,"unPayAmount":600.0}',
       NONE,
       NONE,
-      { totalBalance: 3300.5, settlingBalance: 600, settledBalance: 2100.75 },
+      { totalBalance: 3300.5, settlingBalance: '600.0', settledBalance: 2100.75 },
     ],
     [
       '{"payAmount":"12.5","unPayAmount":null,"paymentOut":"x","totalBalance":"abc","settlingBalance":null}',
       NONE,
       NONE,
-      { totalBalance: 12.5, settlingBalance: 0, settledBalance: 0 },
+      { totalBalance: '12.5', settlingBalance: null, settledBalance: null },
     ],
     [
       '{"payAmount":9007199254740993,"totalBalance":12345678901234567890}',
-      { totalBalance: 12345678901234567000, settlingBalance: 0, settledBalance: 0 },
-      { totalBalance: 12345678901234567000, settlingBalance: 0, settledBalance: 0 },
-      { totalBalance: 9007199254740992, settlingBalance: 0, settledBalance: 0 },
+      { totalBalance: 12345678901234567890n, settlingBalance: null, settledBalance: null },
+      { totalBalance: 12345678901234567890n, settlingBalance: null, settledBalance: null },
+      // every digit kept
+      { totalBalance: 9007199254740993n, settlingBalance: null, settledBalance: null },
     ],
     ['{}', NONE, NONE, NONE],
     ['[]', {}, null, null],
@@ -636,7 +607,7 @@ describe('balances of both systems', () => {
     ['"5"', {}, null, null],
   ])('%s', (reply, parsed, hjj, main) => {
     const data = parseJson(reply);
-    expect(HjjIncomeListMapper.parseBalances(data)).toEqual(parsed);
+    expect(plain(HjjIncomeListMapper.parseBalances(data))).toEqual(parsed);
     expect(plain(hjjBalances(data))).toEqual(hjj);
     expect(plain(mainBalances(data))).toEqual(main);
   });

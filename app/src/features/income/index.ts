@@ -4,6 +4,6 @@
 
 export { normalizePoolAmount } from './bonus/bonus-format.ts';
 export { ArtText } from './widgets/art-text.tsx';
-export { getRewardImages, monthCard } from './month-card-model.ts';
+export { getRewardImages, monthCard } from './records/month-card-model.ts';
 export type { BonusDeps, LocationDialogInput } from './bonus/bonus-deps.ts';
 export type { IncomeDeps } from './income-deps.ts';

@@ -10,7 +10,7 @@ import { HomeNavigator } from '../links/index.ts';
 import { sessionService } from '../session/index.ts';
 import { placeholderPicture } from '../../platform/artwork.tsx';
 import { unitStyle } from '../../core/ui/scale.ts';
-import { moneyText } from '../../core/util/money.ts';
+import { type Money, moneyText } from '../../core/util/money.ts';
 import './water-layout-list.css';
 
 const track = (name: string, properties: Record<string, unknown>) =>
@@ -22,7 +22,7 @@ export interface GoodsLike {
   goodsName?: string;
   goodsType?: number;
   goodsPicUrl?: string;
-  goodsOriginalPrice?: number;
+  goodsOriginalPrice?: Money | null;
   goodsSales?: number;
   goodsTagOne?: string;
   titleTag?: string[];
@@ -41,7 +41,7 @@ export function kindTag(goodsType: number | undefined): { text: string; color: s
 }
 
 /** A price: grouped with two decimals ("1,299.00"); "--" when the goods came without one. */
-export const priceText = (value: number | undefined): string => moneyText(value);
+export const priceText = (value: Money | null | undefined): string => moneyText(value);
 
 function read<T>(fn: () => T | undefined | null, fallback: T): T {
   try {
@@ -59,7 +59,7 @@ export function normaliseGoods(g: GoodsLike) {
     goodsName: read(() => g.goodsName, ''),
     goodsType: read(() => g.goodsType, 0),
     goodsPicUrl: read(() => g.goodsPicUrl, ''),
-    goodsOriginalPrice: read(() => g.goodsOriginalPrice, 0),
+    goodsOriginalPrice: read<Money | null>(() => g.goodsOriginalPrice, null),
     goodsSales: read(() => g.goodsSales, 0),
     goodsTagOne: read(() => g.goodsTagOne, ''),
     titleTag: read(() => g.titleTag, [] as string[]),

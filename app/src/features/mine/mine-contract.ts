@@ -7,7 +7,6 @@ import { Config } from '../../core/http/config.ts';
 import { SharedPreferencesUtil } from '../../core/prefs/shared-preferences-util.ts';
 import { LatestRequest } from '@qhh/network';
 import { wholeOf } from './mine-figures.ts';
-import { roleOfLabel } from './mine-roles.ts';
 import { MineState } from './mine-state.ts';
 
 function dateText(ms: number): string {
@@ -21,7 +20,7 @@ export abstract class MineContract extends MineState {
   protected readonly contractTurn = new LatestRequest();
 
   protected checkContractOfSelected(): void {
-    const role = roleOfLabel(this.selectedLabel);
+    const role = this.selectedIdentity;
     // The 优享 tabs sign with the channel codes.
     if (role === 1) void this.request_getDynamicConfigurationIN(this.userInfo.merchantCode, 1);
     else if (role === 2) void this.request_getDynamicConfigurationIN(this.userInfo.julebuCode, 2);
@@ -108,7 +107,7 @@ export abstract class MineContract extends MineState {
    * then not again for this user.
    */
   async getClaimStatus(): Promise<void> {
-    if (!this.roleList.some((l) => l.includes('合伙人') || l.includes('俱乐部'))) {
+    if (!this.roleTabs.some((t) => t.identity === 1 || t.identity === 2)) {
       this.assign({ showContract: false });
       return;
     }

@@ -4,6 +4,7 @@ import { Config } from '../../core/http/config.ts';
 import { SharedPreferencesUtil } from '../../core/prefs/shared-preferences-util.ts';
 import { EventBusUtils } from '../../core/util/event-bus-utils.ts';
 import { type MineCalls, mineUser, stubMineDeps, readOf } from '../../test-support/mine-deps-stub.ts';
+import { ROLE_TABS } from '../../core/util/role-tabs.ts';
 import { MineController } from './mine-controller.ts';
 import type { MineDeps, MineUser } from './mine-deps.ts';
 
@@ -144,18 +145,37 @@ describe('tab changes', () => {
 
     const asked = r.calls.get.filter((g) => g.url === Config.income).length;
     r.c.tabChanged(3);
-    expect(r.c.payAmount).toBe(0);
+    expect(r.c.payAmount).toBeNull();
     expect(r.c.moneyLoading).toBe(false);
     expect(r.calls.get.filter((g) => g.url === Config.income)).toHaveLength(asked);
   });
 
-  it('figures are numbers in either form; the first of another kind stops the update', async () => {
+  // each figure is read on its own, exactly: one that does not read is "--" and takes none of the others
+  const FULL = { payAmount: '1280.5', totalAmount: '35680.0', paymentOut: '960.5', unPayAmount: '320.0' };
+  it.each<[string, string, Partial<Record<keyof typeof FULL, string>>]>([
+    ['null', '"totalAmount":null', { totalAmount: '--' }],
+    ['a text that is no amount', '"totalAmount":"abc"', { totalAmount: '--' }],
+    ['missing', '', { totalAmount: '--' }],
+    ['a decimal text', '"totalAmount":"35680.50"', { totalAmount: '35680.5' }],
+    ['twenty digits', '"totalAmount":12345678901234567890', { totalAmount: '12345678901234567890.0' }],
+    ['a long decimal text', '"totalAmount":"12345678901234567.89"', { totalAmount: '12345678901234567.89' }],
+    ['the first one null', '"totalAmount":35680.0,"payAmount":null', { payAmount: '--' }],
+    ['an integer', '"totalAmount":35680', {}],
+  ])('a figure %s reads as it came; the others stay exact', async (_what, field, changed) => {
     const r = rig();
     await r.c.refreshUserInfo();
-    r.replies.set(Config.income, json('{"payAmount":7,"totalAmount":"8","payingAmount":1.0}'));
+    const total = field === '' ? '' : `${field},`;
+    const pay = field.includes('payAmount') ? '' : '"payAmount":1280.5,';
+    r.replies.set(
+      Config.income,
+      json(`{${pay}${total}"payingAmount":0.0,"paymentOut":960.5,"unPayAmount":320.0}`.replace(',}', '}')),
+    );
     await r.c.request_getMoney();
-    expect([r.c.payAmount, r.c.figure('totalAmount')]).toEqual([7, 0]);
-    expect(r.c.moneyLoading).toBe(false);
+    const want = { ...FULL, ...changed };
+    expect(
+      Object.fromEntries(Object.keys(FULL).map((k) => [k, r.c.amount(r.c.figure(k as keyof typeof FULL))])),
+    ).toEqual(want);
+    expect([r.c.money.failed, r.c.moneyLoading]).toEqual([false, false]);
   });
 
   it('follows the home: selects the identity’s first tab, loads its figures and teaser', async () => {
@@ -367,6 +387,33 @@ describe('actions', () => {
     await r.c.onWithdrawTap();
     expect(r.calls.mini[0]).toContain('"roleVal":"超级俱乐部"');
     expect(r.calls.mini[0]).toContain('"type":2');
+  });
+
+  // a tab is known by its code field and identity: other labels change what the tabs read, nothing they do
+  it('relabelled tabs do the same: the club checks its payment and contract, the brand asks no figures', async () => {
+    const labels = ROLE_TABS.map((t) => t.label);
+    const relabel = (names: string[]) => {
+      for (const [i, t] of ROLE_TABS.entries()) Object.assign(t, { label: names[i] });
+    };
+    relabel(['Alpha', 'Beta', 'Gamma', 'Delta', 'Epsilon']);
+    try {
+      const r = rig(ALL, 2);
+      await r.c.refreshUserInfo();
+      expect([r.c.roleList, r.c.currentTabIndex]).toEqual([['Alpha', 'Beta', 'Gamma', 'Epsilon'], 2]);
+      expect(r.calls.get.at(-1)).toEqual({ url: Config.getContractSwitch, query: { merchantCode: 'C4' } });
+      r.replies.set(Config.getIsCanWithdrawal, true);
+      await r.c.onWithdrawTap();
+      expect(r.calls.mini[0]).toContain('"roleVal":"超级俱乐部"');
+      expect(r.calls.mini[0]).toContain('"type":2');
+      r.c.updateCurrentRole(1);
+      expect([r.c.selectedLabel, r.c.shouldShowNotificationPreferenceEntry]).toEqual(['Alpha', true]);
+      const asked = r.calls.get.filter((g) => g.url === Config.income).length;
+      r.c.tabChanged(3);
+      expect([r.c.getCurChoseTabUserCode(3), r.calls.roles.at(-1)]).toEqual(['B4', 3]);
+      expect(r.calls.get.filter((g) => g.url === Config.income)).toHaveLength(asked);
+    } finally {
+      relabel(labels);
+    }
   });
 
   it('the update check: latest, then an optional update offered once per version', async () => {

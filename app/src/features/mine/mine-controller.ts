@@ -13,7 +13,8 @@ import { action, makeObservable } from 'mobx';
 import { numberValue } from '../../core/util/json-number.ts';
 import { monthCard } from '../income/index.ts';
 import type { MineDeps } from './mine-deps.ts';
-import { roleLabelsOf, roleOfLabel, roleWord } from './mine-roles.ts';
+import { ROLE_NAMES } from '../../core/util/role-names.ts';
+import { type RoleTab, roleTabsOf } from '../../core/util/role-tabs.ts';
 import { type MineClock, MINE, NO_POOL } from './mine-state.ts';
 import { MineTaps } from './mine-taps.ts';
 import { log } from '@qhh/network';
@@ -96,11 +97,11 @@ export class MineController extends MineTaps {
       log.debug('刷新统计标识失败: ', String(e));
     }
     this.setUser(user);
-    const labels = roleLabelsOf(user);
-    this.assign({ roleList: labels });
+    const tabs = roleTabsOf(user);
+    this.assign({ roleTabs: tabs });
     const role = this.deps.session.currentRole();
-    if (labels.length > 0 && this.currentTabIndex === -1) this.initTabIndex(role);
-    if (labels.length === 0 || this.currentTabIndex >= labels.length) {
+    if (tabs.length > 0 && this.currentTabIndex === -1) this.initTabIndex(role);
+    if (tabs.length === 0 || this.currentTabIndex >= tabs.length) {
       this.selectTab(-1);
       this.sendUpdateToHomePage(-1);
     }
@@ -117,8 +118,7 @@ export class MineController extends MineTaps {
 
   /** Selects the first tab of an identity; without one, checks the contract of the selected tab. */
   initTabIndex(role: number): void {
-    const word = roleWord(role);
-    const i = this.roleList.findIndex((l) => l.includes(word));
+    const i = this.roleTabs.findIndex((t) => t.identity === role);
     if (i >= 0) {
       const changed = i !== this.currentTabIndex;
       this.selectTab(i);
@@ -152,9 +152,9 @@ export class MineController extends MineTaps {
   /** A role tab tapped (also the selected one). */
   tabChanged(index: number): void {
     this.selectTab(index);
-    const label = this.roleList[index] ?? '';
-    const role = roleOfLabel(label);
-    if (role !== -1) this.deps.track('IndexIdentityBar', { common_fields: roleWord(role), ...MINE });
+    const tab: RoleTab | undefined = this.roleTabs[index];
+    const role = tab?.identity ?? -1;
+    if (tab) this.deps.track('IndexIdentityBar', { common_fields: ROLE_NAMES[tab.identity], ...MINE });
     if (role === 1) void this.request_getDynamicConfigurationIN(this.userInfo.merchantCode, 1);
     else if (role === 2) void this.request_getDynamicConfigurationIN(this.userInfo.julebuCode, 2);
     void this.request_getMoney();
@@ -166,14 +166,12 @@ export class MineController extends MineTaps {
 
   /** The home tab changed identity: follow it. */
   updateCurrentRole(role: number): void {
-    const word = roleWord(role);
-    if (this.selectedLabel?.includes(word)) return;
-    const i = this.roleList.findIndex((l) => l.includes(word));
+    if (this.selectedIdentity === role) return;
+    const i = this.roleTabs.findIndex((t) => t.identity === role);
     if (i < 0) return;
     this.selectTab(i);
-    if (word.includes('合伙人')) void this.request_getDynamicConfigurationIN(this.userInfo.merchantCode, 1);
-    else if (word.includes('俱乐部'))
-      void this.request_getDynamicConfigurationIN(this.userInfo.julebuCode, 2);
+    if (role === 1) void this.request_getDynamicConfigurationIN(this.userInfo.merchantCode, 1);
+    else if (role === 2) void this.request_getDynamicConfigurationIN(this.userInfo.julebuCode, 2);
     void this.request_getMoney();
     // The teaser belongs to the identity as much as the figures do.
     void this.request_bonusData();

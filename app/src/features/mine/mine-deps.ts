@@ -123,8 +123,9 @@ export interface MinePaths {
   /** A mini-program page path with the session query added to `query`. */
   fullPath(path: string, query: Map<string, string>): string;
   wallet(q: {
-    payAmount: number;
-    payingAmount: number;
+    /** The figures' decimal texts (empty for one that did not read). */
+    payAmount: string;
+    payingAmount: string;
     roleVal: string;
     type: number | string;
     userCode: string;

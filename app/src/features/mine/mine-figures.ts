@@ -3,7 +3,7 @@
 
 import { JsonDouble, realText } from '@qhh/network';
 import { numberValue } from '../../core/util/json-number.ts';
-import { moneyText } from '../../core/util/money.ts';
+import { type Money, MONEY_FORMS, moneyText } from '../../core/util/money.ts';
 
 /** Whether a decoded value is the number n, in either form. */
 export function isNumber(v: unknown, n: number): boolean {
@@ -22,8 +22,14 @@ export function wholeOf(map: Record<string, unknown>, key: string, fallback = 0)
   return n;
 }
 
-/** An amount as shown on the money card: grouped, two decimals, exact. */
-export const amountText = (n: number): string => moneyText(n);
+/**
+ * An amount as the money card shows it: every digit, one decimal at least, ungrouped, no currency
+ * ("1280.5", "35680.0"); "--" for a figure that did not read.
+ */
+export const amountText = (v: Money | null): string => moneyText(v, MONEY_FORMS.plain);
+
+/** A figure as the withdrawal page takes it (its decimal text); empty for one that did not read. */
+export const figureText = (v: Money | null): string => (v === null ? '' : amountText(v));
 
 /** The text form of a decoded value (a whole real keeps its ".0"). */
 export function textOfValue(v: unknown): string {

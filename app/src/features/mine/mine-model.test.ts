@@ -2,10 +2,12 @@ import { JsonDouble, parseJson } from '@qhh/network';
 import { describe, expect, it } from 'vitest';
 import { normalizePoolAmount } from '../income/index.ts';
 import { isNumber, wholeOf } from './mine-figures.ts';
-import { codeOfLabel, removeFlag, roleLabelsOf, roleOfLabel } from './mine-roles.ts';
+import { ROLE_TABS, type RoleCodes, roleTabsFrom, roleTabsOf } from '../../core/util/role-tabs.ts';
+import { removeFlag } from './mine-roles.ts';
 import { buildToolList } from './mine-tools.ts';
 
 describe('role tabs', () => {
+  const labels = (codes: RoleCodes) => roleTabsOf(codes).map((t) => t.label);
   it.each([
     [{ merchantCode: 'P1', yxMerchantCode: 'P1' }, ['合伙人(渠道)']],
     [
@@ -15,26 +17,23 @@ describe('role tabs', () => {
     [{ yxMerchantCode: 'YP', brandCode: 'B1' }, ['合伙人(优享)', '品牌']],
     [{ julebuCode: 'C1', yxClubCode: 'C1', merchantCode: null }, ['俱乐部(渠道)']],
     [{}, []],
-  ])('%o gives %o', (codes, labels) => {
-    expect(roleLabelsOf(codes)).toEqual(labels);
+  ])('%o gives %o', (codes, want) => {
+    expect(labels(codes)).toEqual(want);
   });
 
-  it('each label stands for its code and identity', () => {
-    const user = {
-      merchantCode: 'P1',
-      yxMerchantCode: 'YP',
-      julebuCode: 'C1',
-      yxClubCode: 'YC',
-      brandCode: 'B1',
-    };
-    expect(
-      ['合伙人(渠道)', '合伙人(优享)', '俱乐部(渠道)', '俱乐部(优享)', '品牌', '其他'].map((l) =>
-        codeOfLabel(l, user),
-      ),
-    ).toEqual(['P1', 'YP', 'C1', 'YC', 'B1', '']);
-    expect(['合伙人(优享)', '俱乐部(渠道)', '品牌', '请选择', undefined].map(roleOfLabel)).toEqual([
-      1, 2, 3, -1, -1,
+  it('each tab stands for its code field and identity; a page handed keys gets the known ones', () => {
+    expect(ROLE_TABS.map((t) => [t.key, t.identity])).toEqual([
+      ['merchantCode', 1],
+      ['yxMerchantCode', 1],
+      ['julebuCode', 2],
+      ['yxClubCode', 2],
+      ['brandCode', 3],
     ]);
+    expect(roleTabsFrom(['julebuCode', '合伙人(渠道)', 3, 'brandCode']).map((t) => t.key)).toEqual([
+      'julebuCode',
+      'brandCode',
+    ]);
+    expect(roleTabsFrom('merchantCode')).toEqual([]);
     expect(['合伙人(渠道)', '俱乐部（优享）', '品牌'].map(removeFlag)).toEqual(['合伙人', '俱乐部', '品牌']);
   });
 });

@@ -3,52 +3,44 @@
 // toggles and the withdrawal). A reply for a tab no longer selected is dropped; a refused figure
 // reads "--" with the failure and 重试, never 0.
 
-import { isJsonMap, log } from '@qhh/network';
+import { isJsonMap, log, moneyValue } from '@qhh/network';
 import { Config } from '../../core/http/config.ts';
-import { numberValue } from '../../core/util/json-number.ts';
 import { LatestRequest } from '@qhh/network';
 import { mapReply } from '../../core/util/loadable.ts';
 import { monthCard, normalizePoolAmount } from '../income/index.ts';
 import { MineContract } from './mine-contract.ts';
-import { isNumber, wholeOf } from './mine-figures.ts';
-import { removeFlag } from './mine-roles.ts';
+import { figureText, isNumber, wholeOf } from './mine-figures.ts';
 import { FIGURES, type Figures, MINE } from './mine-state.ts';
 
 /**
- * The figures of an income reply in their order; the first that is no number ends the reading, and
- * the figures after it keep what they showed before (0 for a tab without figures yet).
+ * The figures of an income reply, each read on its own and kept as sent: one that is missing or no
+ * amount is none (it reads "--") and takes nothing from the others.
  */
-export function figuresOf(data: unknown, before: Figures | undefined): Figures {
+export function figuresOf(data: unknown): Figures {
   if (!isJsonMap(data)) throw new TypeError('the income reply is no record');
-  const out = { ...NO_FIGURES, ...before };
+  const out = {} as Figures;
   for (const key of FIGURES) {
-    const n = numberValue(data[key]);
-    if (n === undefined) {
-      log.debug('获取收益数据失败: ', `${key} is not a number`);
-      break;
-    }
-    out[key] = n;
+    out[key] = moneyValue(data[key]);
+    if (out[key] === null) log.debug('获取收益数据失败: ', `${key} is no amount`);
   }
   return out;
 }
-
-const NO_FIGURES = Object.fromEntries(FIGURES.map((k) => [k, 0])) as Figures;
 
 export abstract class MineMoney extends MineContract {
   /** The teaser's loads: selecting another tab makes those still on their way stale. */
   protected readonly bonusTurn = new LatestRequest();
 
   async request_getMoney(): Promise<void> {
-    const label = this.selectedLabel;
+    const identity = this.selectedIdentity;
     // Brands have no figures; their tab keeps its own blank state.
-    if (label === undefined || label.includes('品牌')) {
+    if (identity === undefined || identity === 3) {
       this.money.reset();
       return;
     }
     const userCode = this.getCurChoseTabUserCode(this.currentTabIndex);
     await this.money.load(async () =>
       mapReply(await this.deps.http.get(Config.income, { fieldType: '0', userCode }), (data) =>
-        figuresOf(data, this.money.value),
+        figuresOf(data),
       ),
     );
   }
@@ -69,7 +61,7 @@ export abstract class MineMoney extends MineContract {
     await this.request_getShowRWeward(current);
     if (!current() || !this.incentiveEnabled) return;
     const jobs = [this.queryBonusPoolDisplayAmount(current)];
-    if (this.selectedLabel?.includes('俱乐部')) jobs.push(this.queryClubincentivePoolDisplayAmount(current));
+    if (this.selectedIdentity === 2) jobs.push(this.queryClubincentivePoolDisplayAmount(current));
     await Promise.allSettled(jobs);
   }
 
@@ -82,9 +74,7 @@ export abstract class MineMoney extends MineContract {
   /** The teaser's pool: a refusal leaves it at "--", with the failure and 重试 under the teaser. */
   async queryBonusPoolDisplayAmount(current: () => boolean): Promise<void> {
     if (!this.incentiveEnabled) return;
-    const query = this.selectedLabel?.includes('合伙人')
-      ? { merchantCode: this.userInfo.merchantCode }
-      : undefined;
+    const query = this.selectedIdentity === 1 ? { merchantCode: this.userInfo.merchantCode } : undefined;
     await this.pool.load(async () =>
       mapReply(await this.deps.http.get(Config.bonusPoolDisplayAmount, query), (data) => {
         if (!isJsonMap(data)) throw new TypeError('the pool reply is no record');
@@ -120,9 +110,8 @@ export abstract class MineMoney extends MineContract {
   }
 
   async onWithdrawTap(): Promise<void> {
-    const label = this.selectedLabel ?? '';
-    this.deps.track('GoToWithdrawClick', { common_fields: label, ...MINE });
-    if (label.includes('俱乐部')) {
+    this.deps.track('GoToWithdrawClick', { common_fields: this.selectedLabel ?? '', ...MINE });
+    if (this.selectedIdentity === 2) {
       if (await this.request_getIsCanWithdraw()) this.gotoWithdraw();
       return;
     }
@@ -144,14 +133,14 @@ export abstract class MineMoney extends MineContract {
   }
 
   gotoWithdraw(): void {
-    const label = this.selectedLabel ?? '';
+    const identity = this.selectedIdentity;
     const path = this.deps.nav.paths.wallet({
       type: this.getCurChoseTabKey(this.currentTabIndex),
       userInfo: this.userInfo.json,
       userCode: this.getCurChoseTabUserCode(this.currentTabIndex),
-      payAmount: this.payAmount,
-      payingAmount: this.payingAmount,
-      roleVal: `超级${removeFlag(label)}`,
+      payAmount: figureText(this.payAmount),
+      payingAmount: figureText(this.payingAmount),
+      roleVal: `超级${identity === undefined ? '' : this.roleWordOf(identity)}`,
     });
     void this.deps.nav.openUniApp(path);
   }

@@ -4,16 +4,18 @@
 // (mine-money.ts), the version check (mine-version.ts), the taps of the tab (mine-taps.ts), and the
 // controller itself (start, events, the user and its role tabs).
 
-import { action, makeObservable, observable } from 'mobx';
+import { action, computed, makeObservable, observable } from 'mobx';
 import { Loadable } from '../../core/util/loadable.ts';
 import { Controller } from '../../platform/controller-registry.ts';
 import { HomeUpdateEntity } from '../home/index.ts';
 import { monthCard } from '../income/index.ts';
 import { amountText } from './mine-figures.ts';
 import { EMPTY_USER, type MineDeps, type MineUser } from './mine-deps.ts';
-import { codeOfLabel, removeFlag } from './mine-roles.ts';
+import { ROLE_NAMES } from '../../core/util/role-names.ts';
+import type { Identity, RoleTab } from '../../core/util/role-tabs.ts';
+import { removeFlag } from './mine-roles.ts';
 import { buildToolList, type MineTool } from './mine-tools.ts';
-import { log } from '@qhh/network';
+import { log, type Money } from '@qhh/network';
 
 /** The teaser's pool before (or without) an answer: a refused pool is no 0. */
 export const NO_POOL = '--';
@@ -22,7 +24,8 @@ export const NO_POOL = '--';
 export const MINE = { url_path: 'MinePage' };
 export const FIGURES = ['payAmount', 'totalAmount', 'payingAmount', 'paymentOut', 'unPayAmount'] as const;
 export type Figure = (typeof FIGURES)[number];
-export type Figures = Record<Figure, number>;
+/** The figures of a tab as sent; none for one the reply gave no amount for. */
+export type Figures = Record<Figure, Money | null>;
 
 const MENTOR_TITLES: Record<string, string> = {
   '0': '产品策略师',
@@ -53,7 +56,7 @@ export class MineToolsManager {
     const c = this.owner;
     c.setTools(
       buildToolList({
-        partner: c.roleList.some((l) => l.includes('合伙人')),
+        partner: c.roleTabs.some((t) => t.identity === 1),
         myStudent: c.myStudentSwitchOn,
         mentor: c.userInfo.mentorId !== '',
       }),
@@ -89,7 +92,8 @@ export abstract class MineState extends Controller {
   currentTabIndex = 0;
   readonly toolsManager: MineToolsManager;
   tools: MineTool[] = [];
-  roleList: string[] = [];
+  /** The role tabs of the user's codes, in their order. */
+  roleTabs: RoleTab[] = [];
   userInfo: MineUser = EMPTY_USER;
   /** Local time of the first "refreshUserInfo" event. */
   lastUserRefreshTime: number | undefined;
@@ -138,7 +142,8 @@ export abstract class MineState extends Controller {
       contractSwitchOn: observable,
       currentTabIndex: observable,
       tools: observable.ref,
-      roleList: observable.ref,
+      roleTabs: observable.ref,
+      roleList: computed,
       userInfo: observable.ref,
       headPortrait: observable,
       nickName: observable,
@@ -168,16 +173,16 @@ export abstract class MineState extends Controller {
     Object.assign(this, fields);
   }
 
-  /** A figure of the selected tab; 0 until its figures have loaded (the card shows "--" then). */
-  figure(key: Figure): number {
-    return this.money.value?.[key] ?? 0;
+  /** A figure of the selected tab; none until its figures have loaded, or when it did not read. */
+  figure(key: Figure): Money | null {
+    return this.money.value?.[key] ?? null;
   }
 
-  get payAmount(): number {
+  get payAmount(): Money | null {
     return this.figure('payAmount');
   }
 
-  get payingAmount(): number {
+  get payingAmount(): Money | null {
     return this.figure('payingAmount');
   }
 
@@ -192,28 +197,44 @@ export abstract class MineState extends Controller {
   // ---------------------------------------------------------------------------------------------
   // Reading the selection
 
-  /** The label of the selected tab; undefined while none is. */
+  /** The tabs' labels, as shown (what a tab does follows its key and identity, never its label). */
+  get roleList(): string[] {
+    return this.roleTabs.map((t) => t.label);
+  }
+
+  /** The selected tab; undefined while none is. */
+  get selectedTab(): RoleTab | undefined {
+    return this.currentTabIndex >= 0 ? this.roleTabs[this.currentTabIndex] : undefined;
+  }
+
+  /** The identity of the selected tab; undefined while none is selected. */
+  get selectedIdentity(): Identity | undefined {
+    return this.selectedTab?.identity;
+  }
+
+  /** The label of the selected tab, as shown; undefined while none is. */
   get selectedLabel(): string | undefined {
-    return this.currentTabIndex >= 0 ? this.roleList[this.currentTabIndex] : undefined;
+    return this.selectedTab?.label;
   }
 
   get isMentor(): boolean {
     return this.userInfo.mentorId !== '';
   }
 
-  /** The organisation code of a tab (by its exact label). */
+  /** The organisation code of a tab: the user record's code field the tab stands for. */
   getCurChoseTabUserCode(index: number): string {
-    if (this.roleList.length === 0) return '';
-    return codeOfLabel(this.roleList[index], this.userInfo);
+    const tab = this.roleTabs[index];
+    return tab ? (this.userInfo[tab.key] ?? '') : '';
   }
 
-  /** The identity of a tab for the withdrawal page: 1, 2, 3 for exactly "品牌", else ''. */
-  getCurChoseTabKey(index: number): number | '' {
-    const label = this.roleList[index];
-    if (this.roleList.length === 0 || label === undefined) return '';
-    if (label.includes('合伙人')) return 1;
-    if (label.includes('俱乐部')) return 2;
-    return label === '品牌' ? 3 : '';
+  /** The identity of a tab for the withdrawal page (1, 2, 3); '' for no tab. */
+  getCurChoseTabKey(index: number): Identity | '' {
+    return this.roleTabs[index]?.identity ?? '';
+  }
+
+  /** The role word the withdrawal page is handed after "超级": the identity's name ("合伙人"). */
+  roleWordOf(identity: Identity): string {
+    return ROLE_NAMES[identity] ?? '';
   }
 
   removeFlag(label: string): string {
@@ -226,12 +247,12 @@ export abstract class MineState extends Controller {
 
   /** The settings icon at the top right: only on a partner tab. */
   get shouldShowNotificationPreferenceEntry(): boolean {
-    return this.selectedLabel?.includes('合伙人') ?? false;
+    return this.selectedIdentity === 1;
   }
 
-  /** An amount as the money card shows it. */
-  amount(n: number): string {
-    return amountText(n);
+  /** An amount as the money card shows it ("--" for none). */
+  amount(v: Money | null): string {
+    return amountText(v);
   }
 
   /** After a logout: amounts masked again, and the next user refresh loads everything anew. */

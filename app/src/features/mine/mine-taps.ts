@@ -139,7 +139,7 @@ export abstract class MineTaps extends MineVersion {
         track('MineEstimatedEarnings', MINE);
         if (this.noRole('当前无身份，无法查看该功能')) return;
         void nav.push(pages.projectIncome(), {
-          roleList: [...this.roleList],
+          roleList: this.roleTabs.map((t) => t.key),
           currentTabIndex: this.currentTabIndex,
         });
         return;
@@ -231,7 +231,7 @@ export abstract class MineTaps extends MineVersion {
         if (this.noRole('请使用渠道角色身份登录进行查看')) return;
         track('MineEarningsDetailsClick', MINE);
         await nav.push(nav.pages.incomeDetail(), {
-          roleList: this.roleList,
+          roleList: this.roleTabs.map((t) => t.key),
           currentTabIndex: this.currentTabIndex,
         });
         this.deps.satisfaction('100012');
@@ -239,11 +239,10 @@ export abstract class MineTaps extends MineVersion {
       }
       case '营销经理': {
         if (this.noRole('请使用渠道角色身份登录进行查看')) return;
-        const label = this.selectedLabel;
-        if (label === undefined) return;
-        if (label.includes('品牌')) ui.errorToast('请切换合伙人/俱乐部身份查看');
-        else if (label.includes('合伙人')) ui.singleDialog(MANAGER_TEXT.partner, '温馨提示');
-        else if (label.includes('俱乐部')) ui.singleDialog(MANAGER_TEXT.club, '温馨提示');
+        const identity = this.selectedIdentity;
+        if (identity === 3) ui.errorToast('请切换合伙人/俱乐部身份查看');
+        else if (identity === 1) ui.singleDialog(MANAGER_TEXT.partner, '温馨提示');
+        else if (identity === 2) ui.singleDialog(MANAGER_TEXT.club, '温馨提示');
         return;
       }
       case '意见反馈':
@@ -261,7 +260,10 @@ export abstract class MineTaps extends MineVersion {
       void nav.push(nav.pages.incentiveSystem(), { referrer_path: 'MinePage' });
     } else {
       track('MineClubBonusClick', { ...MINE, common_fields: '俱乐部奖金' });
-      void nav.push(nav.pages.clubBonus(), { referrer_path: 'MinePage', roleList: this.roleList });
+      void nav.push(nav.pages.clubBonus(), {
+        referrer_path: 'MinePage',
+        roleList: this.roleTabs.map((t) => t.key),
+      });
     }
   }
 }

@@ -9,6 +9,7 @@ import { coreServices } from '../../core/services/core-services.ts';
 import { SharedPreferencesUtil } from '../../core/prefs/shared-preferences-util.ts';
 import { sessionService } from '../session/index.ts';
 import { log } from '@qhh/network';
+import type { RoleTabKey } from '../../core/util/role-tabs.ts';
 
 export const TODAY_KEY = 'popNoShowData';
 export const FOREVER_KEY = 'POP_NOSHOW_FOREVER_DATA';
@@ -107,7 +108,8 @@ export class PopOption {
   static popModelDataList: AdRecordLike[] = [];
   /** The tab being processed; the tab frame writes it on every tab selection ("-1" without an id). */
   static currentTab = '1';
-  static roleList: string[] = [];
+  /** The role tabs (their keys) a popup's page is handed. */
+  static roleList: RoleTabKey[] = [];
   /** The clock (tests move it). */
   static now: () => Date = () => new Date();
 
@@ -237,9 +239,10 @@ export class PopOption {
       const v = user.get(key);
       return v !== null && v !== undefined && String(v) !== '';
     };
-    const roles: string[] = [];
-    if (set('merchantCode')) roles.push('合伙人(渠道)');
-    if (set('julebuCode')) roles.push('俱乐部(渠道)');
+    // the role tabs a page is handed: their keys, the channel partner's and club's
+    const roles: RoleTabKey[] = [];
+    if (set('merchantCode')) roles.push('merchantCode');
+    if (set('julebuCode')) roles.push('julebuCode');
     PopOption.roleList = roles;
   }
 

@@ -14,12 +14,12 @@ export class CommonUtil {
   static getCurChoseRoleCode(): string {
     const user = UserOption.userInfoBeanEntity;
     if (!user) return '';
-    switch (CommonUtil.getRoleType(UserOption.userCurrentRole)) {
-      case '合伙人':
+    switch (UserOption.userCurrentRole) {
+      case 1:
         return String(fieldOf(user, 'merchantCode') ?? '');
-      case '俱乐部':
+      case 2:
         return String(fieldOf(user, 'julebuCode') ?? '');
-      case '品牌':
+      case 3:
         return String(fieldOf(user, 'brandCode') ?? '');
       default:
         return '';

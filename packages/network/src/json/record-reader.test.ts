@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { parseJson } from './lossless.ts';
+import { parseJson, stringifyJson } from './lossless.ts';
 import { field, record } from './record.ts';
 import { RecordKindError, readRecord, withReadRules } from './record-reader.ts';
 
@@ -180,5 +180,40 @@ describe('the loose mode: paths into the reply and kept empty texts', () => {
     ['{"seen":5}', [null, null, '-', 0]],
   ])('%s', (text, want) => {
     expect(line(text)).toEqual(want);
+  });
+});
+
+describe('an amount of money', () => {
+  const Pay = record('ReaderPay', { amount: field.money(), note: field.text('') }, { registry: false });
+  const MODES = ['strict', 'lenient', 'tolerant', 'loose'] as const;
+  // kept as sent in every mode, and "no amount" stays null: never 0, and no other field suffers
+  test.each([
+    ['a real', '{"amount":1280.5,"note":"n"}', 1280.5],
+    ['a whole real keeps its kind', '{"amount":35680.0,"note":"n"}', '35680.0'],
+    ['an integer beyond 2^53', '{"amount":12345678901234567890,"note":"n"}', 12345678901234567890n],
+    [
+      'a decimal text with every digit',
+      '{"amount":" 12345678901234567.89 ","note":"n"}',
+      '12345678901234567.89',
+    ],
+    ['a text that is no amount', '{"amount":"abc","note":"n"}', null],
+    ['an empty text', '{"amount":"","note":"n"}', null],
+    ['null', '{"amount":null,"note":"n"}', null],
+    ['nothing', '{"note":"n"}', null],
+    ['a boolean', '{"amount":true,"note":"n"}', null],
+    ['a map', '{"amount":{"v":1},"note":"n"}', null],
+  ])('%s', (_label, text, amount) => {
+    for (const mode of MODES) {
+      const p = readRecord(Pay, parseJson(text), mode);
+      const got = p.amount instanceof Number ? String(p.amount) : p.amount;
+      expect([mode, got, p.note]).toEqual([mode, amount, 'n']);
+    }
+  });
+
+  test('is written back as it came', () => {
+    const p = Pay.fromJson(parseJson('{"amount":85.0,"note":""}') as Record<string, unknown>);
+    expect(stringifyJson(p)).toBe('{"amount":85.0,"note":""}');
+    const t = Pay.fromJson({ amount: '0.30', note: '' });
+    expect(stringifyJson(t)).toBe('{"amount":"0.30","note":""}');
   });
 });

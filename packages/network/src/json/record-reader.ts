@@ -12,6 +12,8 @@
 //   unless 0) or the texts "true", "1", "false", "0"; a list of records only its map elements; a
 //   nested record is one of defaults when its value is no map. Anything else, and an empty text,
 //   keeps the field's default.
+// An amount (`field.money()`) reads alike in every mode: kept as sent, none for what is no amount, and
+// never a failure of the record.
 // A type may carry rules of its own (`withReadRules`): for the strict mode, and for the loose mode the
 // keys (or paths into the reply) a field is read from, the fields whose empty text is a value, and the
 // fields read by a function of their own.
@@ -23,6 +25,7 @@ import {
   isJsonMap,
   type JsonMap,
   kindOf,
+  moneyValue,
   type RecordOf,
   textOf,
 } from './record.ts';
@@ -151,6 +154,9 @@ function strictValue(
       return strictList(path, def, v, rules);
     case 'record':
       return readStrict(def.target as AnyRecordType, v, path);
+    case 'money':
+      // an amount that does not read is that figure's only: it fails nothing else
+      return moneyValue(v);
     default:
       return v;
   }
@@ -249,6 +255,8 @@ function lenientValue(def: FieldDef<unknown>, v: unknown): unknown {
     }
     case 'double':
       return lenientDouble(v);
+    case 'money':
+      return moneyValue(v);
     case 'record':
       return readLenient(def.target as AnyRecordType, v);
     case 'list': {
@@ -283,6 +291,8 @@ function tolerantValue(def: FieldDef<unknown>, v: unknown): unknown {
       return text === undefined || INTEGER_TEXT.test(text) ? v : undefined;
     case 'double':
       return text === undefined || DECIMAL_TEXT.test(text) ? v : undefined;
+    case 'money':
+      return moneyValue(v) ?? undefined;
     case 'record':
       return isJsonMap(v) ? tolerantMap(def.target as AnyRecordType, v) : undefined;
     case 'list':
@@ -381,6 +391,8 @@ function looseValue(def: FieldDef<unknown>, v: unknown, keepEmpty: boolean): unk
     }
     case 'double':
       return looseDouble(v);
+    case 'money':
+      return moneyValue(v) ?? undefined;
     case 'bool':
       return looseBool(v);
     case 'list': {

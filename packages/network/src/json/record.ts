@@ -302,7 +302,7 @@ export function convertValue<T>(
 // ---------------------------------------------------------------------------------------------------
 // Fields
 
-type Kind = 'text' | 'int' | 'int64' | 'double' | 'bool' | 'any' | 'record' | 'list';
+type Kind = 'text' | 'int' | 'int64' | 'double' | 'bool' | 'money' | 'any' | 'record' | 'list';
 type State = 'required' | 'default' | 'optional';
 type ListElement = 'text' | 'any' | AnyRecordType;
 
@@ -337,6 +337,24 @@ function make<T>(
 
 const withDefault = <T>(v: T | undefined): (() => T) | undefined => (v === undefined ? undefined : () => v);
 
+/**
+ * An amount of money as the reply sent it, never through a binary float: a number (a real that is not
+ * whole, or an integer), an integer beyond 2^53 (a bigint), a whole real (a `JsonDouble`, "85.0") or a
+ * decimal text ("12345678901234567.89", trimmed).
+ */
+export type Money = number | bigint | JsonDouble | string;
+
+const DECIMAL_AMOUNT = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+
+/** The amount a decoded value holds, kept exactly; null for anything that is no amount ("abc", "", NaN). */
+export function moneyValue(v: unknown): Money | null {
+  if (typeof v === 'bigint' || v instanceof JsonDouble) return v;
+  if (typeof v === 'number') return Number.isFinite(v) ? v : null;
+  if (typeof v !== 'string') return null;
+  const t = v.trim();
+  return DECIMAL_AMOUNT.test(t) ? t : null;
+}
+
 /** Field kinds. A default argument gives the field that default; without one it is required. */
 export const field = {
   text: (def?: string) => make<string>('text', JsonType.String, withDefault(def)),
@@ -345,6 +363,12 @@ export const field = {
   int64: (def?: number) => make<number | bigint>('int64', JsonType.int64, withDefault(def)),
   double: (def?: number) => make<number>('double', JsonType.double, withDefault(def)),
   bool: (def?: boolean) => make<boolean>('bool', JsonType.bool, withDefault(def)),
+  /**
+   * An amount of money, kept exactly as sent (`Money`); null while the reply gave none or gave
+   * something that is no amount, so a missing figure never reads as 0. It has no default, and no read
+   * fails on it: an unreadable amount is only that figure's.
+   */
+  money: (): FieldDef<Money | null> => ({ kind: 'money', state: 'optional', initial: () => null }),
   /** Any JSON value, kept exactly as received; always optional. */
   any: (): FieldDef<unknown> => ({ kind: 'any', state: 'optional', initial: () => null }),
   record: <R extends AnyRecordType>(type: R) => make<InstanceType<R>>('record', type),
@@ -466,6 +490,7 @@ const KIND_CODES: Record<Kind, number> = {
   record: 5,
   list: 6,
   any: 7,
+  money: 8,
 };
 
 function fieldPlan(recordName: string, key: string, def: FieldDef<unknown>): FieldPlan {
@@ -496,6 +521,8 @@ function readField(plan: FieldPlan, v: unknown): unknown {
     }
     case 6:
       return readList(plan.recordName, plan.key, plan.def, v);
+    case 8:
+      return moneyValue(v);
     default:
       return v;
   }
@@ -533,6 +560,7 @@ export interface RecordOptions {
 }
 
 const declared: AnyRecordType[] = [];
+const everyType: AnyRecordType[] = [];
 
 /**
  * Every record type declared so far in this program (but those declared with `registry: false`), in
@@ -541,6 +569,11 @@ const declared: AnyRecordType[] = [];
  */
 export function declaredRecords(): readonly AnyRecordType[] {
   return declared;
+}
+
+/** Every record type declared so far, those outside the registry included (for checks over all records). */
+export function allDeclaredRecords(): readonly AnyRecordType[] {
+  return everyType;
 }
 
 type GetterValues<G> = { readonly [K in keyof G]: G[K] extends () => infer V ? V : never };
@@ -672,6 +705,7 @@ export function record<F extends Fields>(
       },
     },
   });
+  everyType.push(type);
   if (type.inRegistry) declared.push(type);
   return type;
 }

@@ -102,31 +102,68 @@ export function monthCardsJson(code: string): string {
   );
 }
 
-/** This month's new reward and everything received (a real and an integer). */
-export const REWARD_SUMMARY = '{"monthlyNewReward":1200.5,"totalReceivedReward":8600}';
+/** One reward of the records: its month ("YYYY-MM") and amount in cents, with its record as written. */
+interface Award {
+  month: string;
+  cents: number;
+  json: string;
+}
 
-/** The reward records' summary. */
-export const AWARD_SUMMARY = '{"achievementReward":"3600","rankingReward":1200.5,"totalAwardCount":7}';
+/** An amount of cents as the records write it: a text or a number, a whole one without decimals. */
+function written(cents: number, asText: boolean, decimals: boolean): string {
+  const text = decimals || cents % 100 !== 0 ? (cents / 100).toFixed(2) : String(cents / 100);
+  return asText ? q(text) : String(Number(text));
+}
 
 /** Achievement rewards, newest first (14: two pages). */
-export const ACHIEVEMENT_REWARDS: string[] = Array.from({ length: 14 }, (_, i) => {
+const ACHIEVEMENTS: Award[] = Array.from({ length: 14 }, (_, i) => {
   const names = ['连胜高手', '全科大师', '登峰精英'];
   const month = String(5 - Math.floor(i / 3)).padStart(2, '0');
   const day = String(28 - (i % 3) * 3).padStart(2, '0');
-  const amount = ['200', '500.00', '1000'][i % 3]!;
+  const cents = [20_000, 50_000, 100_000][i % 3]!;
   const name = i === 13 ? '' : names[i % 3]!;
-  return `{"awardDate":${q(`2024-${month}-${day}`)},"rewardAmountYuan":${q(amount)},"rewardName":${q(name)}}`;
+  const amount = written(cents, true, i % 3 === 1);
+  return {
+    month: `2024-${month}`,
+    cents,
+    json: `{"awardDate":${q(`2024-${month}-${day}`)},"rewardAmountYuan":${amount},"rewardName":${q(name)}}`,
+  };
 });
 
 /** Ranking rewards, newest first (23: three pages), with scope types as numbers and as words. */
-export const RANKING_AWARDS: string[] = Array.from({ length: 23 }, (_, i) => {
+const RANKINGS: Award[] = Array.from({ length: 23 }, (_, i) => {
   const scopes = ['1', '2', '3', '4', '全国', '省榜'];
   const month = 5 - Math.floor(i / 2);
   const month2 = ((((month - 1) % 12) + 12) % 12) + 1;
   const year = 2024 - (month <= 0 ? 1 : 0);
-  const amount = i % 4 === 0 ? 1200 : i % 4 === 1 ? '1200.50' : i % 4 === 2 ? '300' : 86.5;
-  return `{"awardMonth":${q(`${year}-${month2}`)},"rankNo":${(i % 9) + 1},"rewardAmountYuan":${typeof amount === 'number' ? amount : q(amount)},"scopeType":${q(scopes[i % scopes.length]!)}}`;
+  const cents = [120_000, 120_050, 30_000, 8_650][i % 4]!;
+  // an integer, a text with its zero, a text, a real
+  const amount = written(cents, i % 4 === 1 || i % 4 === 2, i % 4 === 1);
+  return {
+    month: `${year}-${String(month2).padStart(2, '0')}`,
+    cents,
+    json: `{"awardMonth":${q(`${year}-${month2}`)},"rankNo":${(i % 9) + 1},"rewardAmountYuan":${amount},"scopeType":${q(scopes[i % scopes.length]!)}}`,
+  };
 });
+
+export const ACHIEVEMENT_REWARDS: string[] = ACHIEVEMENTS.map((a) => a.json);
+export const RANKING_AWARDS: string[] = RANKINGS.map((a) => a.json);
+
+/** The month the demo's rewards are "this month" of (their newest). */
+export const AWARD_MONTH = '2024-05';
+
+const sum = (awards: Award[]) => awards.reduce((a, r) => a + r.cents, 0);
+
+/** The reward records' summary: the count and the totals of the rows it stands above. */
+export const AWARD_SUMMARY =
+  `{"achievementReward":${written(sum(ACHIEVEMENTS), true, false)},` +
+  `"rankingReward":${written(sum(RANKINGS), false, false)},` +
+  `"totalAwardCount":${ACHIEVEMENTS.length + RANKINGS.length}}`;
+
+/** This month's new reward and everything received: the same rewards, of this month and of all months. */
+export const REWARD_SUMMARY =
+  `{"monthlyNewReward":${written(sum([...ACHIEVEMENTS, ...RANKINGS].filter((a) => a.month === AWARD_MONTH)), false, false)},` +
+  `"totalReceivedReward":${written(sum([...ACHIEVEMENTS, ...RANKINGS]), false, false)}}`;
 
 /** The rule tips of the unfreeze progress, by club type's key ("\\n" is the tip's written line break). */
 export const RULE_TIPS: Record<string, string> = {

@@ -4,19 +4,24 @@
 
 import type { RoleCode } from '../../users.ts';
 
-/** Money figures of one identity ("allIncome"), by user code and identity. */
+/**
+ * Money figures of one identity ("allIncome"), by user code and identity. They add up as the screens
+ * read them: the balance (可提现余额, 收益明细's 总余额 "payAmount") is what is still settling
+ * ("unPayAmount") and what is settled ("paymentOut"); the total income is at least the balance; what is
+ * being paid out ("payingAmount") is no more than the balance.
+ */
 export const INCOME: Record<string, Partial<Record<RoleCode, string>>> = {
   U10001: {
-    1: '{"payAmount":1280.5,"totalAmount":35680.0,"payingAmount":200.0,"paymentOut":960.25,"unPayAmount":320.0}',
+    1: '{"payAmount":1280.5,"totalAmount":35680.0,"payingAmount":200.0,"paymentOut":960.5,"unPayAmount":320.0}',
   },
   U10002: {
-    2: '{"payAmount":5620.75,"totalAmount":88000.0,"payingAmount":0.0,"paymentOut":4210.5,"unPayAmount":1500.0}',
+    2: '{"payAmount":5620.75,"totalAmount":88000.0,"payingAmount":0.0,"paymentOut":4120.75,"unPayAmount":1500.0}',
   },
   U10003: {},
   // The all-identities user's partner figures come partly as integers.
   U10004: {
-    1: '{"payAmount":3300.5,"totalAmount":35680,"payingAmount":0,"paymentOut":2100.75,"unPayAmount":600.0}',
-    2: '{"payAmount":7777.25,"totalAmount":120500.0,"payingAmount":300.0,"paymentOut":5000.0,"unPayAmount":2400.5}',
+    1: '{"payAmount":3300.5,"totalAmount":35680,"payingAmount":0,"paymentOut":2700.5,"unPayAmount":600.0}',
+    2: '{"payAmount":7777.25,"totalAmount":120500.0,"payingAmount":300.0,"paymentOut":5376.75,"unPayAmount":2400.5}',
   },
 };
 

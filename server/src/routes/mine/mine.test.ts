@@ -15,7 +15,7 @@ describe('money figures', () => {
     expect(partner.json.data.payAmount).toBe(3300.5);
     const club = await call('GET', '/yx/user/allIncome?fieldType=0&userCode=C20004', all);
     expect(club.json.data.payAmount).toBe(7777.25);
-    expect(club.text).toContain('"paymentOut":5000.0');
+    expect(club.text).toContain('"paymentOut":5376.75');
   });
 
   test('a code of another user or no token gets nothing', async () => {

@@ -1,7 +1,7 @@
 import type { RecordOf } from '@qhh/network';
 import { goodsFamily } from '../goods-records.ts';
 
-const family = goodsFamily('HomeGoodBean', true);
+const family = goodsFamily('HomeGoodBean');
 
 /** A goods list reply. */
 export const HomeGoodBeanEntity = family.envelope;

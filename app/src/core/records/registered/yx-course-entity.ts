@@ -1,7 +1,7 @@
 import type { RecordOf } from '@qhh/network';
 import { goodsFamily } from '../goods-records.ts';
 
-const family = goodsFamily('YxCourse', false);
+const family = goodsFamily('YxCourse');
 
 /** A goods page reply. */
 export const YxCourseEntity = family.envelope;

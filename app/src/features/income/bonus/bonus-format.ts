@@ -1,9 +1,11 @@
 // The number and date texts of the bonus pages: amounts grouped by thousands ("8,940", at most two
-// decimals: "1,234.5"), the pool amount of the hero (in units of 10,000 yuan), months ("2024年03月")
-// and percentages. Amounts and percentages go through core's money texts (exact, "--" for no amount).
+// decimals: "1,234.5"), the partner's reward summary as the server wrote it, a month card's reward in
+// its plain form ("200.0"), the pool amount of the hero (in units of 10,000 yuan), months
+// ("2024年03月") and percentages. Amounts and percentages go through core's money texts (exact, "--"
+// for no amount); a view writes a currency mark after the sign (`splitSign`).
 
 import { isDecimalText, isIntegerText } from '../../../core/util/json-number.ts';
-import { moneyText, progressPercentText } from '../../../core/util/money.ts';
+import { MONEY_FORMS, moneyText, progressPercentText } from '../../../core/util/money.ts';
 import { toStringValue } from '../json-values.ts';
 
 /** An integer with its thousands grouped by ",": 12345 gives "12,345". */
@@ -16,7 +18,13 @@ export function groupedInt(n: number | bigint): string {
 }
 
 /** An amount as the bonus pages write it: grouped, at most two decimals; "--" when it is no amount. */
-export const formatAmount = (value: unknown): string => moneyText(value, { decimals: 'upToTwo' });
+export const formatAmount = (value: unknown): string => moneyText(value, MONEY_FORMS.upToTwo);
+
+/** An amount as the server wrote it ("1200", "1200.0", "1200.5"); "--" when it is no amount. */
+export const amountAsSent = (value: unknown): string => moneyText(value, MONEY_FORMS.asSent);
+
+/** An amount in its plain decimal form, one decimal at least ("200.0"); "--" when it is no amount. */
+export const plainAmount = (value: unknown): string => moneyText(value, MONEY_FORMS.plain);
 
 /**
  * The pool amount of a hero or teaser (in units of 10,000 yuan): blank gives "0", a text that is no

@@ -2,8 +2,11 @@
 // 万元 with "奖金池" and "正在瓜分中" in the red-relief lettering, and the slogan plate; the partner's
 // hero also holds the map icon that opens the location dialog. Its background is drawn here.
 
+import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { FitLine } from '../../../core/ui/fit-line.tsx';
+import { FailedLine, LoadView } from '../../../core/ui/load-view.tsx';
+import type { Loadable } from '../../../core/util/loadable.ts';
 import { ArtText } from '../widgets/art-text.tsx';
 import { BonusIcon } from '../widgets/bonus-icon.tsx';
 import './bonus.css';
@@ -38,7 +41,7 @@ export function SectionTitle({
   );
 }
 
-export function BonusHero({
+export const BonusHero = observer(function BonusHero({
   s,
   variant,
   pool,
@@ -51,7 +54,8 @@ export function BonusHero({
   s: number;
   /** The club's hero is a little taller than the partner's. */
   variant: 'club' | 'partner';
-  pool: string;
+  /** The pool amount (units of 10,000 yuan): "--" until it is answered. */
+  pool: Loadable<string>;
   /** The back arrow's size in design units. */
   back: number;
   records: string;
@@ -74,7 +78,7 @@ export function BonusHero({
             at a large text size "奖金池" goes below the amount first */}
         <FitLine className="bonus-hero-pool" testId="bonus-pool" reserve={onMap ? 36 * s : 0}>
           <span className="bonus-hero-amount">
-            <ArtText text={pool} size={56} kind="number" />
+            <ArtText text={pool.or('--')} size={56} kind="number" />
             <ArtText text="万元" size={34} kind="number" />
           </span>
           <span className="bonus-hero-pool-name">
@@ -85,6 +89,18 @@ export function BonusHero({
           <ArtText text="正在瓜分中" size={30} kind="art" />
         </div>
         <div className="bonus-slogan">奖金近在眼前，手快有手慢无</div>
+        <LoadView
+          of={pool}
+          placeholder={(state) =>
+            state.kind === 'failed' ? (
+              <div className="bonus-hero-failed" data-testid="bonus-pool-failed">
+                <FailedLine message={state.message} onRetry={state.retry} />
+              </div>
+            ) : null
+          }
+        >
+          {() => null}
+        </LoadView>
         {onMap && (
           <button
             type="button"
@@ -99,4 +115,4 @@ export function BonusHero({
       </div>
     </header>
   );
-}
+});

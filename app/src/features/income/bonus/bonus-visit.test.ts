@@ -27,7 +27,7 @@ describe('a bonus page visit', () => {
   it('a view at opening, one leave per pause with its milliseconds, a new view and pool query at resuming', async () => {
     const { stub, hook, active } = openPage({ referrer_path: 'MinePage' });
     await act(() => settle());
-    expect(hook.result.current).toBe('100.5');
+    expect(hook.result.current.or('--')).toBe('100.5');
     stub.now += 1500;
     report('paused');
     report('detached'); // a second pause-like state without a resume sends nothing
@@ -35,7 +35,7 @@ describe('a bonus page visit', () => {
     stub.replies[POOL] = parseJson('{"bonusPoolAmount":12}');
     report('resumed');
     await act(() => settle());
-    expect(hook.result.current).toBe('12');
+    expect(hook.result.current.or('--')).toBe('12');
     stub.now += 250;
     hook.unmount();
     expect(summary(stub.events)).toEqual([
@@ -56,12 +56,17 @@ describe('a bonus page visit', () => {
   it('a refused pool reads --, not 0; the next answer fills it', async () => {
     const { stub, hook } = openPage({}, 'null');
     await act(() => settle());
-    expect(hook.result.current).toBe('--');
+    expect(hook.result.current.or('--')).toBe('--');
+    // a failure the hero shows with 重试, which asks again
+    expect(hook.result.current.failed).toBe(true);
+    stub.replies[POOL] = parseJson('{"bonusPoolAmount":"7"}');
+    await act(() => hook.result.current.reload());
+    expect(hook.result.current.or('--')).toBe('7');
     stub.replies[POOL] = parseJson('{"bonusPoolAmount":"100.50"}');
     report('paused');
     report('resumed');
     await act(() => settle());
-    expect(hook.result.current).not.toBe('--');
+    expect(hook.result.current.or('--')).not.toBe('--');
     hook.unmount();
   });
 
@@ -71,7 +76,7 @@ describe('a bonus page visit', () => {
   ])('%s reports "MinePage"; closing after a pause sends no second leave', async (_case, args) => {
     const { stub, hook } = openPage(args, '{"bonusPoolAmount":null}');
     await act(() => settle());
-    expect(hook.result.current).toBe('0');
+    expect(hook.result.current.or('--')).toBe('0');
     report('paused');
     hook.unmount();
     expect(summary(stub.events).map(([name, referrer]) => [name, referrer])).toEqual([

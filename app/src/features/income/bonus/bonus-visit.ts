@@ -6,6 +6,7 @@
 import { isJsonMap, log } from '@qhh/network';
 import { useEffect, useRef, useState } from 'react';
 import { Config } from '../../../core/http/config.ts';
+import { Loadable, mapReply } from '../../../core/util/loadable.ts';
 import { type AppLifecycleState, appLifecycle } from '../../../platform/app-lifecycle.ts';
 import type { PageArgs } from '../../../platform/navigator.ts';
 import type { BonusDeps } from './bonus-deps.ts';
@@ -26,17 +27,26 @@ export function referrerOf(args: PageArgs): string {
   return typeof r === 'string' && r !== '' ? r : 'MinePage';
 }
 
-/** The pool amount text of the hero: "--" until a reply came (a refused one changes nothing). */
+/**
+ * The pool amount text of the hero: "--" until a reply came; a refusal keeps the amount of before,
+ * and without one the hero shows the refusal with 重试.
+ */
 export function useBonusVisit(
   deps: BonusDeps,
   args: PageArgs,
   visit: BonusVisit,
   controller: { setPageActive(active: boolean): void; initData(): void },
-): string {
-  const [pool, setPool] = useState('--');
-  const live = useRef({ deps, args, visit, controller, setPool });
+): Loadable<string> {
+  const [pool] = useState(
+    () =>
+      new Loadable<string>(undefined, {
+        isEmpty: () => false,
+        onError: (e) => log.debug(visit.poolLog, String(e)),
+      }),
+  );
+  const live = useRef({ deps, args, visit, controller, pool });
   useEffect(() => {
-    const { deps, args, visit, controller, setPool } = live.current;
+    const { deps, args, visit, controller, pool } = live.current;
     const referrer = referrerOf(args);
     const props = { url_path: visit.urlPath, common_fields: visit.commonFields, referrer_path: referrer };
     let browsing = false;
@@ -55,17 +65,14 @@ export function useBonusVisit(
         event_duration: String(Math.floor(deps.now() - begin)),
       });
     };
-    const queryPool = async () => {
-      // the hero's pool keeps the amount of before (or "--"); the utility told of a refusal, and
-      // the next resume asks again
-      try {
-        const reply = await deps.get(Config.incentiveClubBonusPoolDisplayAmount);
-        if (reply.ok && isJsonMap(reply.data)) setPool(normalizePoolAmount(reply.data.bonusPoolAmount));
-      } catch (e) {
-        // Dropped: the pool amount stays as it was; the page's own loads show their state.
-        log.debug(visit.poolLog, String(e));
-      }
-    };
+    // a reply that is no record is a failure too; the next resume asks again
+    const queryPool = () =>
+      pool.load(async () =>
+        mapReply(await deps.get(Config.incentiveClubBonusPoolDisplayAmount), (data) => {
+          if (!isJsonMap(data)) throw new TypeError('the pool reply is no record');
+          return normalizePoolAmount(data.bonusPoolAmount);
+        }),
+      );
     const observer = {
       didChangeAppLifecycleState(state: AppLifecycleState) {
         if (state === 'resumed') {

@@ -31,7 +31,7 @@ function open(
   const stub = stubBonusDeps(2);
   stub.replies[TOP] = ranking('A', 'B');
   setup(stub);
-  const c = new ClubBonusController(stub.deps, { roleList: ['合伙人(渠道)', '俱乐部(渠道)'], ...args });
+  const c = new ClubBonusController(stub.deps, { roleList: ['merchantCode', 'julebuCode'], ...args });
   c.setPageActive(true);
   c.initData();
   return { stub, c };
@@ -248,11 +248,13 @@ describe('club bonus: saving the region', () => {
   });
 
   it.each([
-    [['合伙人(渠道)'], '合伙人'],
-    [['俱乐部(优享)'], '合伙人'],
-    [['品牌'], '俱乐部'],
+    [['merchantCode'], '合伙人'],
+    [['yxClubCode'], '合伙人'],
+    [['brandCode'], '俱乐部'],
+    // a label in place of a key names no tab
+    [['合伙人(渠道)'], '俱乐部'],
     [[], '俱乐部'],
-  ])('role list %j: the save names %s', async (roleList, tag) => {
+  ])('role tabs %j: the save names %s', async (roleList, tag) => {
     const stub = stubBonusDeps(2);
     stub.replies[SAVE] = { code: 20000, success: true, data: true };
     const c = new ClubBonusController(stub.deps, { roleList });

@@ -12,6 +12,7 @@ import type { BonusDeps } from './bonus-deps.ts';
 import { formatAmount, groupedInt, percentText } from './bonus-format.ts';
 import { assign } from '../../../core/util/assign.ts';
 import { Loadable, mapReply } from '../../../core/util/loadable.ts';
+import { type RoleTab, roleTabsFrom } from '../../../core/util/role-tabs.ts';
 import { clubRegionRequired, RankingController, type RankingPolicy } from './ranking-controller.ts';
 import { unfreezeOverviewOf } from './records/ranking-records.ts';
 import { ClubBonusUnfreezeProgressOverviewVo } from './records/bonus-records.ts';
@@ -63,8 +64,8 @@ export class ClubBonusController extends RankingController {
     onError: (e) => log.debug('查询收益解冻概览失败: ', String(e)),
   });
   isTipDialogShowing = false;
-  /** The user's role labels (the mine tab's); the controller's own copy. */
-  roleList: readonly string[] = [];
+  /** The user's role tabs (the mine tab hands their keys); the controller's own copy. */
+  roleTabs: readonly RoleTab[] = [];
 
   constructor(
     deps: BonusDeps,
@@ -73,7 +74,7 @@ export class ClubBonusController extends RankingController {
     super(deps, CLUB_POLICY);
     makeObservable(this, {
       isTipDialogShowing: observable,
-      roleList: observable.ref,
+      roleTabs: observable.ref,
     });
   }
 
@@ -92,9 +93,7 @@ export class ClubBonusController extends RankingController {
   }
 
   private async initPageData(): Promise<void> {
-    const labels = this.args.roleList;
-    const roleList = Array.isArray(labels) && labels.every((l) => typeof l === 'string') ? [...labels] : [];
-    assign<ClubBonusController>(this, { roleList });
+    assign<ClubBonusController>(this, { roleTabs: roleTabsFrom(this.args.roleList) });
     await this.region.readOpenMap();
     this.region.adopt({ userRegionModel: this.deps.userRegion() });
     this.updateRankSelectionAfterRegionChange();
@@ -113,9 +112,9 @@ export class ClubBonusController extends RankingController {
     void this.loadRankListForSelectedTab();
   }
 
-  /** The club's save says "合伙人" whenever the user's role list holds a partner or a club label. */
+  /** The club's save says "合伙人" whenever the user holds a partner or a club tab. */
   protected override saveRoleTag(): string {
-    const hasPartnerOrClub = this.roleList.some((l) => l.includes('合伙人') || l.includes('俱乐部'));
+    const hasPartnerOrClub = this.roleTabs.some((t) => t.identity === 1 || t.identity === 2);
     return hasPartnerOrClub ? '合伙人' : super.saveRoleTag();
   }
 

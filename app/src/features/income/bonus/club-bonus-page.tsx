@@ -16,8 +16,10 @@ import { RankDetailCard, RankRewardCard } from './ranking-cards.tsx';
 import './bonus.css';
 import { TEXT_SHADES } from '../../../core/ui/text-shades.ts';
 import { FailedLine } from '../../../core/ui/load-view.tsx';
+import { splitSign } from '../../../core/util/money.ts';
 
 const FrozenOverview = observer(function FrozenOverview({ c, s }: { c: ClubBonusController; s: number }) {
+  const [sign, frozen] = splitSign(c.frozenProfitAmount);
   return (
     <BonusWhiteCard testId="club-frozen">
       <SectionTitle s={s} icon="frozen_amount_title" title="冻结金额总览" />
@@ -35,8 +37,8 @@ const FrozenOverview = observer(function FrozenOverview({ c, s }: { c: ClubBonus
           </button>
         </div>
         <div className="bonus-club-frozen-amount" data-testid="club-frozen-amount">
-          <span className="bonus-club-frozen-currency">¥</span>
-          <b>{c.frozenProfitAmount}</b>
+          <span className="bonus-club-frozen-currency">{sign}¥</span>
+          <b>{frozen}</b>
         </div>
       </div>
       {c.overview.failed && (

@@ -10,6 +10,7 @@ import type { BonusDeps } from './bonus-deps.ts';
 import { FrozenRecordController } from './frozen-record-controller.ts';
 import { PagerFooter, RecordStatus, RecordTopBar } from './record-table.tsx';
 import './bonus.css';
+import { splitSign } from '../../../core/util/money.ts';
 
 export const FrozenRecordPage = observer(function FrozenRecordPage({
   deps,
@@ -22,7 +23,7 @@ export const FrozenRecordPage = observer(function FrozenRecordPage({
       <RecordTopBar title="解冻记录" onBack={() => deps.pop()} />
       <div className="bonus-record-area frozen-area">
         <div className="bonus-record-card">
-          <div className="bonus-record-head frozen">
+          <div className="bonus-record-head frozen" data-row="解冻记录 表头">
             <span>解冻金额</span>
             <span>月份</span>
           </div>
@@ -37,20 +38,24 @@ export const FrozenRecordPage = observer(function FrozenRecordPage({
           >
             {(rows) => (
               <>
-                {rows.map((r, i) => (
-                  <div
-                    // biome-ignore lint/suspicious/noArrayIndexKey: a page's rows are shown by their place
-                    key={i}
-                    className="bonus-record-row frozen"
-                    data-testid="frozen-row"
-                  >
-                    <span className="frozen-amount">
-                      <span>¥</span>
-                      <b>{r.amountText}</b>
-                    </span>
-                    <span className="frozen-month">{r.monthText}</span>
-                  </div>
-                ))}
+                {rows.map((r, i) => {
+                  const [sign, amount] = splitSign(r.amountText);
+                  return (
+                    <div
+                      // biome-ignore lint/suspicious/noArrayIndexKey: a page's rows are shown by their place
+                      key={i}
+                      className="bonus-record-row frozen"
+                      data-testid="frozen-row"
+                      data-row="解冻记录"
+                    >
+                      <span className="frozen-amount">
+                        <span>{sign}¥</span>
+                        <b>{amount}</b>
+                      </span>
+                      <span className="frozen-month">{r.monthText}</span>
+                    </div>
+                  );
+                })}
                 <PagerFooter pager={p} />
               </>
             )}

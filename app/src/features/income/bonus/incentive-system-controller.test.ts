@@ -38,7 +38,8 @@ describe('partner bonus: opening', () => {
     });
     await settle(5);
     expect([c.monthCardList.length, c.rankDetailItems.length, c.merchantSelfModel?.top]).toEqual([2, 1, '5']);
-    expect(c.rewardSummary?.totalReceivedReward).toBe(0);
+    // a summary without its total has none: it reads "--", never 0
+    expect(c.rewardSummary?.totalReceivedReward).toBeNull();
     // the overlay closes without a wipe of the toasts
     expect([stub.toasts[0], stub.toasts.at(-1), stub.toasts.includes('dismiss')]).toEqual([
       'loading',

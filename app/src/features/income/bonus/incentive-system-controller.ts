@@ -6,8 +6,7 @@
 import { isJsonMap } from '@qhh/network';
 import { makeObservable, observable } from 'mobx';
 import { Config } from '../../../core/http/config.ts';
-import { roleName } from '../../../core/util/role-names.ts';
-import { type MonthCardModel, monthCardsOf } from '../month-card-model.ts';
+import { type MonthCardModel, monthCardsOf } from '../records/month-card-model.ts';
 import { Loadable, mapReply } from '../../../core/util/loadable.ts';
 import type { BonusDeps } from './bonus-deps.ts';
 import { formatAmount } from './bonus-format.ts';
@@ -19,9 +18,9 @@ import type { MerchantSelfModel, RewardSummaryModel } from './records/bonus-reco
 
 export const PARTNER_POLICY: RankingPolicy = {
   regionLookupCode: (deps) => {
-    const word = roleName(deps.currentRole());
-    if (word.includes('合伙人')) return deps.userText('merchantCode');
-    if (word.includes('俱乐部')) return deps.userText('julebuCode');
+    const role = deps.currentRole();
+    if (role === 1) return deps.userText('merchantCode');
+    if (role === 2) return deps.userText('julebuCode');
     return '';
   },
   clearRegionOnMiss: false,

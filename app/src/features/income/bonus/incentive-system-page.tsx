@@ -7,14 +7,14 @@ import { observer } from 'mobx-react-lite';
 import { FailedLine } from '../../../core/ui/load-view.tsx';
 import { unit, unitStyle } from '../../../core/ui/scale.ts';
 import { toIntText } from '../../../core/util/extension-util.ts';
-import { moneyWanText } from '../../../core/util/money.ts';
+import { moneyWanText, splitSign } from '../../../core/util/money.ts';
 import { useController } from '../../../platform/controller-registry.ts';
 import type { PageProps } from '../../../platform/navigator.ts';
-import type { MonthCardModel } from '../month-card-model.ts';
+import type { MonthCardModel } from '../records/month-card-model.ts';
 import { BonusIcon } from '../widgets/bonus-icon.tsx';
 import { BonusProgressBar } from '../widgets/textured-progress-bar.tsx';
 import { AssetIcon } from '../../../platform/artwork.tsx';
-import { formatAmount } from './bonus-format.ts';
+import { amountAsSent, plainAmount } from './bonus-format.ts';
 import type { BonusDeps } from './bonus-deps.ts';
 import { BonusHero, BonusWhiteCard } from './bonus-hero.tsx';
 import { useBonusVisit } from './bonus-visit.ts';
@@ -31,8 +31,8 @@ const TotalIncome = observer(function TotalIncome({ c, s }: { c: IncentiveSystem
         <span className="bonus-partner-income-name">{title}</span>
       </div>
       <div className="bonus-partner-income-value" data-testid={testId}>
-        <span className="bonus-partner-income-currency">¥</span>
-        <b>{summary ? formatAmount(value) : '--'}</b>
+        <span className="bonus-partner-income-currency">{splitSign(amountAsSent(value))[0]}¥</span>
+        <b>{splitSign(amountAsSent(value))[1]}</b>
       </div>
     </div>
   );
@@ -101,33 +101,36 @@ function stageLine(card: MonthCardModel | undefined, c: IncentiveSystemControlle
       return `有效成交${d.validOrderCount}/${d.totalOrderCount}单`;
     case 2:
       return `有效成交${d.validSubjectCount}/${d.totalSubjectCount}科`;
-    case 3:
+    case 3: {
+      const [sign, gmv] = splitSign(c.formatBroadcastAmount(d.gmv));
       return (
         <>
-          {'当前销售额 ¥'} <b className="bonus-partner-gmv">{c.formatBroadcastAmount(d.gmv)}</b>
+          {`当前销售额 ${sign}¥`} <b className="bonus-partner-gmv">{gmv}</b>
         </>
       );
+    }
     default:
       return '';
   }
 }
 
-/** "再成3单,抢¥200奖励名额", "您已抢到¥…", "暂无", or "手慢一步，名额已抢完" when every place went. */
+/** "再成3单,抢¥200.0奖励名额", "您已抢到¥…", "暂无", or "手慢一步，名额已抢完" when every place went. */
 export function rewardLine(card: MonthCardModel | undefined) {
   if (!card) return '暂无';
   const d = card.achievementDetail;
   if (card.isAchieve === 0 && d.progressRate === 100) return '手慢一步，名额已抢完';
   const lead: Record<number, string> = {
-    1: `再成${toIntText(d.orderDiff)}单,抢¥`,
-    2: `再成交${toIntText(d.subjectDiff)}个科目,抢¥`,
-    3: `再成交${moneyWanText(d.gmvDiff)},抢¥`,
+    1: `再成${toIntText(d.orderDiff)}单,抢`,
+    2: `再成交${toIntText(d.subjectDiff)}个科目,抢`,
+    3: `再成交${moneyWanText(d.gmvDiff)},抢`,
   };
   if (!(card.currentStage in lead)) return '暂无';
-  const first = card.isAchieve === 0 ? lead[card.currentStage] : card.isAchieve === 1 ? '您已抢到¥' : '';
+  const first = card.isAchieve === 0 ? lead[card.currentStage] : card.isAchieve === 1 ? '您已抢到' : '';
+  const [sign, reward] = splitSign(plainAmount(d.withdrawAmount));
   return (
     <>
-      {first}
-      <b className="bonus-partner-withdraw">{formatAmount(d.withdrawAmount)}</b>
+      {first === '' ? '' : `${first}${sign}¥`}
+      <b className="bonus-partner-withdraw">{reward}</b>
       奖励名额
     </>
   );

@@ -9,12 +9,13 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { FitLine } from '../../../core/ui/fit-line.tsx';
 import { FailedLine } from '../../../core/ui/load-view.tsx';
+import { splitSign } from '../../../core/util/money.ts';
 import { showMineTipDialog } from '../widgets/tip-dialog.tsx';
 import { BonusIcon } from '../widgets/bonus-icon.tsx';
 import { BonusProgressBar } from '../widgets/textured-progress-bar.tsx';
 import { textUnits } from '../widgets/text-units.ts';
 import { BonusWhiteCard, SectionTitle } from './bonus-hero.tsx';
-import { formatAmount, groupedInt } from './bonus-format.ts';
+import { formatAmount } from './bonus-format.ts';
 import type { IncentiveSystemController } from './incentive-system-controller.ts';
 import type { BroadcastPager } from './rank-broadcast.ts';
 import type { RankingController } from './ranking-controller.ts';
@@ -65,19 +66,22 @@ function HelpIcon({
   );
 }
 
-const BroadcastRow = ({ item }: { item: ClubBonusRankBroadcastItem }) => (
-  <div className="bonus-broadcast-row">
-    <span className="bonus-broadcast-text">
-      {item.buyerName}
-      {'    '}
-      {item.content}
-    </span>
-    <span className="bonus-broadcast-amount">
-      <span className="bonus-broadcast-currency">¥ </span>
-      <b>{item.amountText}</b>
-    </span>
-  </div>
-);
+const BroadcastRow = ({ item }: { item: ClubBonusRankBroadcastItem }) => {
+  const [sign, amount] = splitSign(item.amountText);
+  return (
+    <div className="bonus-broadcast-row">
+      <span className="bonus-broadcast-text">
+        {item.buyerName}
+        {'    '}
+        {item.content}
+      </span>
+      <span className="bonus-broadcast-amount">
+        <span className="bonus-broadcast-currency">{sign}¥ </span>
+        <b>{amount}</b>
+      </span>
+    </div>
+  );
+};
 
 /**
  * The strip's pager: page p shows row p mod n; each step slides up over 320 ms. A row is one line at
@@ -130,6 +134,7 @@ const MyRank = observer(function MyRank({ c, s }: { c: IncentiveSystemController
   const top = self?.top ?? '';
   // an own rank not (yet) answered is no rank: "--" (and a refusal's message), never 暂无排名 and ¥0
   const failed = !c.merchantSelf.hasValue;
+  const [gmvSign, gmv] = splitSign(failed ? '--' : formatAmount(self?.gmv));
   return (
     <div className="bonus-my-rank" data-testid="bonus-my-rank">
       <div className="bonus-my-rank-head">
@@ -168,8 +173,8 @@ const MyRank = observer(function MyRank({ c, s }: { c: IncentiveSystemController
         <div className="bonus-my-rank-box">
           <span className="bonus-my-rank-label">当前销售额</span>
           <span className="bonus-my-rank-value">
-            <span>¥</span>
-            <b>{failed ? '--' : formatAmount(self?.gmv)}</b>
+            <span>{gmvSign}¥</span>
+            <b>{gmv}</b>
           </span>
         </div>
       </div>
@@ -317,6 +322,7 @@ function RankBadge({ rank }: { rank: number }) {
  * the figures go below it.
  */
 function RankRow({ row }: { row: ClubBonusRankDetailItem }) {
+  const [gmvSign, gmv] = splitSign(row.gmvText);
   return (
     <div className="bonus-rank-row" data-testid="bonus-rank-row">
       <RankBadge rank={row.rank} />
@@ -332,8 +338,8 @@ function RankRow({ row }: { row: ClubBonusRankDetailItem }) {
       </FitLine>
       <div className="bonus-rank-amount" data-testid="bonus-rank-sales">
         <FitLine align="end">
-          <span className="bonus-rank-currency">¥ </span>
-          <b className="bonus-rank-gmv">{row.gmvText}</b>
+          <span className="bonus-rank-currency">{gmvSign}¥ </span>
+          <b className="bonus-rank-gmv">{gmv}</b>
         </FitLine>
         <FitLine align="end" className="bonus-rank-orders">
           {row.orderCountText}单
@@ -373,13 +379,13 @@ const LockedRank = observer(function LockedRank({ c, s }: { c: RankingController
       <div className="bonus-locked">
         <b className="bonus-locked-title">{tab.label}暂未开放</b>
         <div className="bonus-unlock-target">
-          销售额达到<span>{groupedInt(info.targetAmount)}</span>万解锁
+          销售额达到<span>{formatAmount(info.targetAmount)}</span>万解锁
         </div>
         <div className="bonus-unlock-bar">
           <BonusProgressBar progress={info.ratio} label={percent} scale={s} thumb={[55, 30]} />
         </div>
         <div className="bonus-unlock-line">
-          {`解锁进度 ${percent}  ${groupedInt(info.currentAmount)}/${groupedInt(info.targetAmount)}`}
+          {`解锁进度 ${percent}  ${formatAmount(info.currentAmount)}/${formatAmount(info.targetAmount)}`}
         </div>
       </div>
     </DashedStateCard>

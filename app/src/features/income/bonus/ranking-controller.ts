@@ -12,7 +12,7 @@ import { makeObservable, observable } from 'mobx';
 import { Config } from '../../../core/http/config.ts';
 import { assign } from '../../../core/util/assign.ts';
 import { LatestRequest } from '@qhh/network';
-import { roleName } from '../../../core/util/role-names.ts';
+import { ROLE_NAMES } from '../../../core/util/role-names.ts';
 import { Controller } from '../../../platform/controller-registry.ts';
 import { toStringValue } from '../json-values.ts';
 import type { BonusDeps } from './bonus-deps.ts';
@@ -339,11 +339,11 @@ export abstract class RankingController extends Controller {
   }
 
   private rankingRewardParams(): Record<string, string> {
-    const word = roleName(this.deps.currentRole());
+    const role = this.deps.currentRole();
     const mobile = this.deps.userText('mobile').trim();
     const club = this.deps.userText('julebuCode').trim();
-    if (word === '合伙人' && mobile) return { partnerPhone: mobile };
-    if (word === '俱乐部' && club) return { clubCode: club };
+    if (role === 1 && mobile) return { partnerPhone: mobile };
+    if (role === 2 && club) return { clubCode: club };
     return {};
   }
 
@@ -386,10 +386,10 @@ export abstract class RankingController extends Controller {
     this.broadcast.start(this.closed || this.isPublicityPeriod);
   }
 
-  /** The role tag a region save sends: by the chosen identity's word. */
+  /** The role tag a region save sends: the chosen identity's name, a partner's or a club's. */
   protected saveRoleTag(): string {
-    const word = roleName(this.deps.currentRole());
-    return word.includes('合伙人') ? '合伙人' : word.includes('俱乐部') ? '俱乐部' : '';
+    const role = this.deps.currentRole();
+    return role === 1 || role === 2 ? (ROLE_NAMES[role] ?? '') : '';
   }
 
   /** What a saved region reloads. */

@@ -2,8 +2,8 @@
 // tables of ten rows a page.
 
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useEffect } from 'react';
-import { LoadView } from '../../../core/ui/load-view.tsx';
+import { type CSSProperties, type ReactNode, useEffect } from 'react';
+import { FailedLine, LoadView } from '../../../core/ui/load-view.tsx';
 import { unitStyle } from '../../../core/ui/scale.ts';
 import { useController } from '../../../platform/controller-registry.ts';
 import type { PageProps } from '../../../platform/navigator.ts';
@@ -12,22 +12,52 @@ import type { BonusDeps } from './bonus-deps.ts';
 import { PagerFooter, RecordStatus, RecordTopBar } from './record-table.tsx';
 import type { RecordPager } from './record-pager.ts';
 import { RewardRecordController } from './reward-record-controller.ts';
+import type { RewardSummaryItem } from './records/reward-records.ts';
 import './bonus.css';
+import { splitSign } from '../../../core/util/money.ts';
 
+/** The three summary figures; an amount's sign stands before its ¥. */
+function SummaryItems({ items }: { items: RewardSummaryItem[] }) {
+  return (
+    <div className="reward-summary">
+      {items.map((item, i) => {
+        const [sign, value] = item.prefix ? splitSign(item.value) : ['', item.value];
+        return (
+          <div key={item.title} className="reward-summary-item" data-testid="reward-summary-item">
+            <span className="reward-summary-title">{item.title}</span>
+            <span className="reward-summary-value">
+              {item.prefix && (
+                <span className="reward-summary-affix prefix">
+                  {sign}
+                  {item.prefix}
+                </span>
+              )}
+              <b>{value}</b>
+              {item.suffix && <span className="reward-summary-affix">{item.suffix}</span>}
+            </span>
+            {i < items.length - 1 && <span className="reward-summary-divider" />}
+          </div>
+        );
+      })}
+    </div>
+  );
+}
+
+/** The summary: "--" until it is answered; a refusal says so with 重试 under the figures. */
 const Summary = observer(function Summary({ c }: { c: RewardRecordController }) {
   return (
-    <div className="bonus-record-card reward-summary">
-      {c.summaryItems.map((item, i) => (
-        <div key={item.title} className="reward-summary-item" data-testid="reward-summary-item">
-          <span className="reward-summary-title">{item.title}</span>
-          <span className="reward-summary-value">
-            {item.prefix && <span className="reward-summary-affix prefix">{item.prefix}</span>}
-            <b>{item.value}</b>
-            {item.suffix && <span className="reward-summary-affix">{item.suffix}</span>}
-          </span>
-          {i < c.summaryItems.length - 1 && <span className="reward-summary-divider" />}
-        </div>
-      ))}
+    <div className="bonus-record-card" data-testid="reward-summary">
+      <LoadView
+        of={c.summary}
+        placeholder={(state) => (
+          <>
+            <SummaryItems items={c.summaryItems} />
+            {state.kind === 'failed' && <FailedLine message={state.message} onRetry={state.retry} />}
+          </>
+        )}
+      >
+        {(items) => <SummaryItems items={items} />}
+      </LoadView>
     </div>
   );
 });
@@ -65,8 +95,8 @@ const Section = observer(function Section<Vo, Row>({
     >
       {(rows) => (
         <>
-          <div className="reward-table">
-            <div className="reward-table-row head">
+          <div className="reward-table" style={{ '--reward-columns': columns.length } as CSSProperties}>
+            <div className="reward-table-row head" data-row={`${title} 表头`}>
               {columns.map((col) => (
                 <span key={col.title} style={{ flex: col.weight }}>
                   {col.title}
@@ -79,6 +109,7 @@ const Section = observer(function Section<Vo, Row>({
                 key={i}
                 className="reward-table-row"
                 data-testid={`${testId}-row`}
+                data-row={title}
               >
                 {columns.map((col) => (
                   <span key={col.title} style={{ flex: col.weight }}>
@@ -108,13 +139,16 @@ const Section = observer(function Section<Vo, Row>({
   );
 });
 
-/** An amount: the ¥ sign smaller than the figure; `large` in the achievement table. */
-const money = (amount: string, large = false) => (
-  <span className={`reward-money${large ? ' large' : ''}`}>
-    <b className="reward-money-sign">¥</b>
-    <b className="reward-money-figure">{amount}</b>
-  </span>
-);
+/** An amount: the ¥ sign smaller than the figure (a minus before it); `large` in the achievement table. */
+const money = (text: string, large = false) => {
+  const [sign, amount] = splitSign(text);
+  return (
+    <span className={`reward-money${large ? ' large' : ''}`}>
+      <b className="reward-money-sign">{sign}¥</b>
+      <b className="reward-money-figure">{amount}</b>
+    </span>
+  );
+};
 
 export const RewardRecordPage = observer(function RewardRecordPage({
   deps,

@@ -29,7 +29,8 @@ const labels = (c: IncomeChildDetailController) =>
 
 describe('income record: the header', () => {
   it.each([
-    [1, '已到账', '#FE6F42', '1', '+12.50'],
+    // the sign is the amount's, not the state's
+    [1, '已到账', '#FE6F42', '1', '-12.50'],
     [2, '已退款', '#2F97EA', '2', '-12.50'],
     [3, '已部分退款', '#36B4B4', '3', '-12.50'],
     [4, '试课奖励扣除', '#36B4B4', '3', '-12.50'],
@@ -41,11 +42,13 @@ describe('income record: the header', () => {
   });
 
   it.each([
-    ['12345678901234567.89', '+12,345,678,901,234,567.89'],
-    ['abc', '--'],
-    [null, '--'],
-  ])('main system, the amount %j reads %s', async (commissionAmount, money) => {
-    const { c } = await load({ commissionAmount, payStatus: 1 });
+    ['12345678901234567.89', 1, '+12,345,678,901,234,567.89'],
+    [12.5, 2, '+12.50'],
+    ['-0.001', 1, '+0.00'],
+    ['abc', 1, '--'],
+    [null, 1, '--'],
+  ])('main system, the amount %j with pay status %d reads %s', async (commissionAmount, payStatus, money) => {
+    const { c } = await load({ commissionAmount, payStatus });
     expect(header(c).money).toBe(money);
   });
 
@@ -71,7 +74,7 @@ describe('income record: rewards', () => {
     ['a text', { rewardRecord: { rewardType: ' 30 ' } }],
     ['after a "null" text', { rewardType: 'null', rewardDetail: { rewardType: '30' } }],
   ])('reward type 30 as %s is an activation reward', async (_, reward) => {
-    const { c } = await load({ payStatus: 2, commissionAmount: -3, goodsName: '课', ...reward });
+    const { c } = await load({ payStatus: 2, commissionAmount: 3, goodsName: '课', ...reward });
     expect(header(c)).toMatchObject({ status: '已到账', colour: '#FE6F42', money: '+3.00' });
     expect(c.detailTitle).toBe('合伙人新手任务');
     expect(labels(c)).toEqual(['到账时间', '—', '收益来源订单编号', '奖励类型', '任务名称', '任务完成时间']);

@@ -5,7 +5,7 @@ import { isJsonMap, JsonConvert, log } from '@qhh/network';
 import { makeObservable, observable, runInAction } from 'mobx';
 import { Config } from '../../../core/http/config.ts';
 import { Loadable, mapReply } from '../../../core/util/loadable.ts';
-import { directedMoneyText, moneyText, NO_AMOUNT } from '../../../core/util/money.ts';
+import { directedMoneyText } from '../../../core/util/money.ts';
 import { isIntegerText, numberValue } from '../../../core/util/json-number.ts';
 import { Controller } from '../../../platform/controller-registry.ts';
 import type { PageArgs } from '../../../platform/navigator.ts';
@@ -208,14 +208,12 @@ export class IncomeChildDetailController extends Controller {
     return ['#F2FEFE', '#FFFFFF'];
   }
 
-  /** The sign, then the amount's absolute value with two decimals. */
+  /**
+   * The amount's sign, then its absolute value with two decimals: a commission of -12.50 reads
+   * "-12.50" whatever the record's state says.
+   */
   getPayMoney(): string {
-    const amount = this.detail.commissionAmount;
-    if (this.isHjj) return directedMoneyText(amount, true);
-    const text = moneyText(amount, { absolute: true });
-    if (text === NO_AMOUNT) return text;
-    // the main system's sign is the record's state, whatever sign its amount came with
-    return `${this.isRewardDetail || this.payStatus === 1 ? '+' : '-'}${text}`;
+    return directedMoneyText(this.detail.commissionAmount, true);
   }
 
   getPayMethodDesc(): string {
@@ -310,11 +308,11 @@ export function detailRows(c: IncomeChildDetailController): DetailRow[] {
     ];
   }
   const hours = refund?.refundCourseHours;
-  const amount = refund?.refundAmount;
   return [
     row('退款时间', refund?.refundTime),
     row('退款课时', `${hours === null || hours === undefined ? '' : String(hours)}节`),
-    row('退还金额', amount === null || amount === undefined ? '' : money2(amount)),
+    // an amount the record did not give is "--", never 0.00
+    row('退还金额', money2(refund?.refundAmount)),
     row('退款状态', refund?.refundStatusName),
     divider,
     ...orderRows(),

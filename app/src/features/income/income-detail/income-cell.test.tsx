@@ -91,6 +91,22 @@ describe('income cell', () => {
     expect(screen.queryByTestId('income-freeze-help')).toBeNull();
   });
 
+  // each label stands with its amount (one piece that wraps whole), the sign before the ¥
+  it.each([
+    [12.5, '0.3', '收¥12.50', '支¥0.30'],
+    [-12.5, 7, '收-¥12.50', '支¥7.00'],
+    ['12345678901234567.89', null, '收¥12,345,678,901,234,567.89', '支¥--'],
+    ['abc', 0.30000000000000004, '收¥--', '支¥0.30'],
+  ])('a month of income %j and expense %j reads %s and %s', (income, expense, inText, outText) => {
+    const g = IncomeMonthDetailList.create({ year: 2024, month: 3, income, expense, details: [] });
+    cell({ monthData: g });
+    expect(
+      [screen.getByTestId('income-month-income'), screen.getByTestId('income-month-expense')].map(
+        (e) => e.textContent,
+      ),
+    ).toEqual([inText, outText]);
+  });
+
   it('a club month with isFreeze 0 has the freeze help; on the group-buying tab every title is 禾集集订单', async () => {
     const taps = cell({ isClub: true, orderTabType: 1 });
     expect(screen.getAllByTestId('income-record-title').map((t) => t.textContent)).toEqual([

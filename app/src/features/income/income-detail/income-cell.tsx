@@ -3,8 +3,13 @@
 
 import { TEXT_SHADES } from '../../../core/ui/text-shades.ts';
 import { DownOutline, QuestionCircleOutline } from 'antd-mobile-icons';
-import { directedMoneyText } from '../../../core/util/money.ts';
-import { money2 } from '../json-values.ts';
+import { directedMoneyText, moneyText, splitSign } from '../../../core/util/money.ts';
+
+/** A month's sum: two decimals, grouped, the sign before the ¥ ("-¥12.50"); "¥--" when it did not read. */
+function yuan(v: unknown): string {
+  const [sign, body] = splitSign(moneyText(v));
+  return `${sign}¥${body}`;
+}
 import type {
   IncomeMonthDetailList,
   IncomeMonthDetailListDetails,
@@ -114,12 +119,16 @@ export function IncomeCellHead({
             </button>
           )}
         </div>
+        {/* each label keeps to its amount: at a large text size the pairs wrap, never a label alone */}
         <div className="income-cell-sums">
-          <span className="income-cell-sum-label">收</span>
-          <span className="income-cell-sum income-cell-income">{`¥${money2(g.income)}`}</span>
-          <span className="income-cell-sum-gap" />
-          <span className="income-cell-sum-label">支</span>
-          <span className="income-cell-sum income-cell-expense">{`¥${money2(g.expense)}`}</span>
+          <span className="income-cell-sum-pair" data-testid="income-month-income">
+            <span className="income-cell-sum-label">收</span>
+            <span className="income-cell-sum income-cell-income">{yuan(g.income)}</span>
+          </span>
+          <span className="income-cell-sum-pair" data-testid="income-month-expense">
+            <span className="income-cell-sum-label">支</span>
+            <span className="income-cell-sum income-cell-expense">{yuan(g.expense)}</span>
+          </span>
         </div>
       </div>
     </>

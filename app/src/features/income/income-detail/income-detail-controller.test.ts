@@ -10,7 +10,7 @@ const HJJ_LIST = '/hjjAdmin/app/v1/qhh/order/incomeDetailList';
 const BALANCES = '/yx/user/allIncome';
 const TIP = '/yx/prompt/info';
 
-const ROLES = ['合伙人(渠道)', '合伙人(优享)', '俱乐部(渠道)', '俱乐部(优享)', '品牌'];
+const ROLES = ['merchantCode', 'yxMerchantCode', 'julebuCode', 'yxClubCode', 'brandCode'];
 
 /** A reply as the lossless decoder hands it on (whole reals stay reals). */
 const json = (text: string) => parseJson(text);
@@ -54,20 +54,23 @@ describe('income detail: the selected role', () => {
     expect(stub.gets.find((g) => g.path === BALANCES)?.query).toEqual({ fieldType: '0', userCode: code });
   });
 
-  it('a label of none of the kinds keeps the merchant type and code', () => {
+  it('without a role the merchant type and code stay; a key that is no tab is left out', () => {
     const { c } = open(0);
     c.getType();
-    c.currentRole = '导师';
+    c.currentTab = undefined;
     c.getType();
     expect([c.merchantType, c.userCode]).toEqual(['4', 'P1']);
+    // the page decides by the keys it is handed: a label handed in their place names no role
+    const labels = open(0, ['合伙人(渠道)', 'julebuCode']).c;
+    expect([labels.roleList, labels.currentRole]).toEqual([['俱乐部(渠道)'], '俱乐部(渠道)']);
   });
 
-  it('balances take the reply by key, 0 for a missing one', async () => {
+  it('balances take the reply by key, none (never 0) for a missing one', async () => {
     const { stub, c } = open(0);
     stub.replies[BALANCES] = json('{"payAmount":100}');
     c.onInit();
     await settle();
-    expect([c.totalBalance, c.settlingBalance, c.settledBalance]).toEqual([100, 0, 0]);
+    expect([c.totalBalance, c.settlingBalance, c.settledBalance]).toEqual([100, null, null]);
   });
 });
 
@@ -78,7 +81,7 @@ describe('income detail: selections', () => {
     await settle();
     const sent = () => stub.gets.length + stub.posts.length;
     const before = sent();
-    c.onRoleDropDownSelect('俱乐部(渠道)');
+    c.onRoleDropDownSelect('julebuCode');
     c.onOrderTabSelect(0);
     c.onFilterItemSelect(0);
     c.onMonthSelect('');
@@ -102,7 +105,7 @@ describe('income detail: selections', () => {
     await settle();
     expect(stub.posts.at(-1)?.body.direction).toBe(2);
 
-    c.onRoleDropDownSelect('合伙人(渠道)');
+    c.onRoleDropDownSelect('merchantCode');
     expect([c.orderTabType, c.directionFilter, c.merchantType, c.userCode]).toEqual([0, 0, '4', 'P1']);
   });
 
@@ -167,7 +170,7 @@ describe('income detail: selections', () => {
     c.onOrderTabSelect(1);
     await settle();
     await firstMoney.answer(json('{"payAmount":999.0}'));
-    expect([c.totalBalance, c.settlingBalance]).toEqual([8.5, 0]);
+    expect([c.totalBalance, c.settlingBalance]).toEqual(['8.5', null]);
   });
 
   it('a refused group-buying list is a failure with its text; the balances read "--", not zeros', async () => {
@@ -231,7 +234,7 @@ describe('income detail: a refusal is no answer', () => {
     stub.replies[HJJ_LIST] = json('{"data":{"monthBillList":[],"totalBalance":"8.5"}}');
     c.retryBalances();
     await settle();
-    expect([asked()[2], c.totalBalance]).toEqual([2, 8.5]);
+    expect([asked()[2], c.totalBalance]).toEqual([2, '8.5']);
     // a filtered group-buying list brings no balances: its 重试 could not bring them
     stub.replies[HJJ_LIST] = refused('团购服务繁忙');
     c.onOrderTabSelect(0);
@@ -251,7 +254,7 @@ describe('income detail: a refusal is no answer', () => {
     stub.replies[BALANCES] = refused('y');
     await c.onRefresh();
     await settle();
-    expect([ids(c), c.totalBalance, c.settlingBalance]).toEqual([[[5, ['a']]], 12.5, 1]);
+    expect([ids(c), c.totalBalance, String(c.settlingBalance)]).toEqual([[[5, ['a']]], 12.5, '1.0']);
   });
 });
 

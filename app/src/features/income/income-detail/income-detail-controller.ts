@@ -6,11 +6,12 @@
 // the balances of the selection on screen. A further page is asked one at a time. A refused list or
 // balance reply is a failure (with the server's message), never an empty list or zeros.
 
-import { JsonConvert, isJsonMap, readRecord } from '@qhh/network';
+import { JsonConvert, isJsonMap, type Money, readRecord } from '@qhh/network';
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import { Config } from '../../../core/http/config.ts';
 import { Loadable, mapReply, type Reply } from '../../../core/util/loadable.ts';
 import { type PageOf, PagedList } from '../../../core/util/paged-list.ts';
+import { type RoleTab, type RoleTabKey, roleTabsFrom } from '../../../core/util/role-tabs.ts';
 import { Controller } from '../../../platform/controller-registry.ts';
 import type { PageArgs } from '../../../platform/navigator.ts';
 import type { IncomeDeps } from '../income-deps.ts';
@@ -29,13 +30,14 @@ export const DIRECTION_FILTERS = ['全部', '收入', '支出', '冻结'] as con
 /** The business tabs by `orderTabType`. */
 export const ORDER_TABS = ['晨屿优享', '禾集集'] as const;
 
-/** Role label → merchant type and the user record's code field, tested in this order. */
-const ROLE_TYPES: [word: string, merchantType: string, code: Parameters<IncomeDeps['userText']>[0]][] = [
-  ['合伙人(渠道)', '4', 'merchantCode'],
-  ['合伙人(优享)', '4', 'yxMerchantCode'],
-  ['俱乐部', '5', 'julebuCode'],
-  ['品牌', '6', 'brandCode'],
-];
+/** A role tab → its merchant type and the user record's code field it sends (both club tabs the channel code). */
+const ROLE_TYPES: Record<RoleTabKey, [merchantType: string, code: Parameters<IncomeDeps['userText']>[0]]> = {
+  merchantCode: ['4', 'merchantCode'],
+  yxMerchantCode: ['4', 'yxMerchantCode'],
+  julebuCode: ['5', 'julebuCode'],
+  yxClubCode: ['5', 'julebuCode'],
+  brandCode: ['6', 'brandCode'],
+};
 
 /** "4" partner, "5" club, "6" brand as the tip request names them. */
 const TIP_MERCHANT_TYPES: Record<string, string> = { '4': '1', '5': '2', '6': '3' };
@@ -91,13 +93,15 @@ export function mainBalances(data: unknown): IncomeBalances | null {
 export const hjjBalances = (data: unknown): IncomeBalances | null => HjjIncomeListMapper.balances(data);
 
 export class IncomeDetailController extends Controller {
-  roleList: string[] = [];
+  /** The role tabs the page was handed (their keys), in their order. */
+  roleTabs: RoleTab[] = [];
   currentTabIndex = 0;
   /** "4" partner, "5" club, "6" brand. */
   merchantType = '';
   userCode = '';
   readonly pageSize = 20;
-  currentRole = '';
+  /** The selected role tab; none when the page was handed none. */
+  currentTab: RoleTab | undefined = undefined;
   /** Empty for all months, else YYYY-MM. */
   selectedMonth = '';
   /** 0 全部, 1 收入, 2 支出, 3 冻结. */
@@ -121,21 +125,24 @@ export class IncomeDetailController extends Controller {
   /** The group-buying tab's balances come with its first page. */
   private hjjBalancesOf: ((reply: Reply<IncomeBalances | null>) => void) | undefined;
 
-  /** The page's arguments "roleList" and "currentTabIndex" are read at once: the first frame shows the role. */
+  /**
+   * The page's arguments "roleList" (the tabs' keys) and "currentTabIndex" are read at once: the
+   * first frame shows the role.
+   */
   constructor(
     readonly deps: IncomeDeps,
     args: PageArgs = {},
   ) {
     super();
-    const roles = Array.isArray(args.roleList) ? args.roleList.filter((r) => typeof r === 'string') : [];
+    const roles = roleTabsFrom(args.roleList);
     const index = typeof args.currentTabIndex === 'number' ? args.currentTabIndex : 0;
-    this.roleList = roles;
+    this.roleTabs = roles;
     this.currentTabIndex = Number.isInteger(index) && index >= 0 && index < roles.length ? index : 0;
-    this.currentRole = roles[this.currentTabIndex] ?? '';
+    this.currentTab = roles[this.currentTabIndex];
     makeObservable(this, {
       currentTabIndex: observable,
       merchantType: observable,
-      currentRole: observable,
+      currentTab: observable.ref,
       selectedMonth: observable,
       directionFilter: observable,
       orderTabType: observable,
@@ -147,6 +154,16 @@ export class IncomeDetailController extends Controller {
       onRefresh: action,
       scrollListener: action,
     });
+  }
+
+  /** The role tabs' labels, as the drop-down shows them. */
+  get roleList(): string[] {
+    return this.roleTabs.map((t) => t.label);
+  }
+
+  /** The selected role's label, as shown. */
+  get currentRole(): string {
+    return this.currentTab?.label ?? '';
   }
 
   /** The month groups on screen: a month split over two pages shows as one group. */
@@ -173,15 +190,16 @@ export class IncomeDetailController extends Controller {
     return this.list.loading && !this.list.refreshing;
   }
 
-  get totalBalance(): number | undefined {
+  /** A balance as sent; undefined before (or without) an answer, null when the answer gave none. */
+  get totalBalance(): Money | null | undefined {
     return this.balances.value?.totalBalance;
   }
 
-  get settlingBalance(): number | undefined {
+  get settlingBalance(): Money | null | undefined {
     return this.balances.value?.settlingBalance;
   }
 
-  get settledBalance(): number | undefined {
+  get settledBalance(): Money | null | undefined {
     return this.balances.value?.settledBalance;
   }
 
@@ -192,13 +210,14 @@ export class IncomeDetailController extends Controller {
     this.getData();
   }
 
-  /** Merchant type and user code of the selected role; a label of none of the kinds keeps both. */
+  /** Merchant type and user code of the selected role; without a role both stay. */
   getType(): void {
-    const kind = ROLE_TYPES.find(([word]) => this.currentRole.includes(word));
-    if (!kind) return;
+    const tab = this.currentTab;
+    if (!tab) return;
+    const [merchantType, code] = ROLE_TYPES[tab.key];
     runInAction(() => {
-      this.merchantType = kind[1];
-      this.userCode = this.deps.userText(kind[2]);
+      this.merchantType = merchantType;
+      this.userCode = this.deps.userText(code);
     });
   }
 
@@ -289,9 +308,12 @@ export class IncomeDetailController extends Controller {
     this.list.clear();
   }
 
-  onRoleDropDownSelect(label: string): void {
-    if (label === this.currentRole) return;
-    this.currentRole = label;
+  /** A role of the drop-down chosen (by its tab's key). */
+  onRoleDropDownSelect(key: RoleTabKey): void {
+    if (key === this.currentTab?.key) return;
+    const tab = this.roleTabs.find((t) => t.key === key);
+    if (!tab) return;
+    this.currentTab = tab;
     this.selectedMonth = '';
     this.directionFilter = 0;
     this.orderTabType = 0;

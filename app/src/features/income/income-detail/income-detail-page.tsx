@@ -59,7 +59,7 @@ const Money = observer(function Money({ c }: { c: IncomeDetailController }) {
             )}
           </div>
           <div className="income-money-amount" data-testid={`income-${m.key}`} style={{ color: m.colour }}>
-            {c[m.key] === undefined ? '--' : money2(c[m.key])}
+            {money2(c[m.key])}
           </div>
         </div>
       ))}
@@ -358,9 +358,9 @@ export const IncomeDetailPage = observer(function IncomeDetailPage({
         <div className="income-head">
           <div className="income-role">
             <RoleDropDownSelect
-              selectedRole={c.currentRole}
-              roleList={c.roleList}
-              onSelect={(label) => c.onRoleDropDownSelect(label ?? '')}
+              selectedRole={c.currentTab?.key}
+              roles={c.roleTabs}
+              onSelect={(key) => c.onRoleDropDownSelect(key)}
             />
             <div className="income-role-hint">下拉选择查看对应身份收益明细</div>
           </div>

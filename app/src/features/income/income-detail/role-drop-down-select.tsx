@@ -1,23 +1,25 @@
 // The role drop-down of the income detail: a green button with the selected role label; its menu
-// lists every role under the button, over the page, and a tap beside the rows closes it.
+// lists every role under the button, over the page, and a tap beside the rows closes it. A role is
+// chosen by its tab's key; the label is only shown.
 
 import { useLayoutEffect, useRef, useState } from 'react';
+import type { RoleTab, RoleTabKey } from '../../../core/util/role-tabs.ts';
 import { AssetIcon } from '../../../platform/artwork.tsx';
 
 export function RoleDropDownSelect({
   selectedRole,
-  roleList,
+  roles,
   onSelect,
 }: {
-  selectedRole?: string;
-  roleList: readonly string[];
-  onSelect: (label: string) => void;
+  selectedRole?: RoleTabKey;
+  roles: readonly RoleTab[];
+  onSelect: (key: RoleTabKey) => void;
 }) {
-  const [selected, setSelected] = useState<string | undefined>(selectedRole);
+  const [selected, setSelected] = useState<RoleTabKey | undefined>(selectedRole);
   const [menuTop, setMenuTop] = useState<number | undefined>(undefined);
   const button = useRef<HTMLButtonElement>(null);
   const open = menuTop !== undefined;
-  const shown = selected ?? roleList[0] ?? '';
+  const shown = (roles.find((r) => r.key === selected) ?? roles[0])?.label ?? '';
 
   // the button's lower edge, measured from the page's top, where the menu hangs
   const measure = () => {
@@ -57,20 +59,20 @@ export function RoleDropDownSelect({
             onClick={() => setMenuTop(undefined)}
           />
           <div className="role-menu" data-testid="role-menu" style={{ top: menuTop }} role="menu">
-            {roleList.map((label) => (
+            {roles.map((role) => (
               <button
                 type="button"
                 role="menuitem"
-                key={label}
+                key={role.key}
                 className="role-menu-row"
-                data-selected={label === selected || undefined}
+                data-selected={role.key === selected || undefined}
                 onClick={() => {
-                  setSelected(label);
-                  onSelect(label);
+                  setSelected(role.key);
+                  onSelect(role.key);
                   setMenuTop(undefined);
                 }}
               >
-                {label}
+                {role.label}
               </button>
             ))}
           </div>

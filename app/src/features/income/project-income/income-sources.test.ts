@@ -48,7 +48,7 @@ describe('the group-buying page as its record reads it', () => {
       '1880000000000000001',
       '研学',
       7,
-      12.5,
+      '12.5',
     ]);
     expect([course!.goodsBizType, course!.roleVal, course!.vipProfit]).toEqual([2, 1, 0]);
     expect(storesOf(course!).map((s) => [s.storeId, s.storeName])).toEqual([

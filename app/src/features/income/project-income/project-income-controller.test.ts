@@ -23,7 +23,7 @@ const hjjPage = (current: number, total: number, n = 2) =>
     `{"data":{"currentPage":${current},"totalPage":${total},"data":[${Array.from({ length: n }, (_, i) => `{"id":188000000000000000${i},"goodsName":"p${current}-${i}","saleCount":"${i}","estimatedProfit":"${i}.5"}`).join(',')}]}}`,
   );
 
-function open(roleList: unknown = ['合伙人(渠道)', '俱乐部(渠道)'], currentTabIndex?: number) {
+function open(roleList: unknown = ['merchantCode', 'julebuCode'], currentTabIndex?: number) {
   const stub = stubIncomeDeps();
   stub.replies[YX] = MAIN_ROWS;
   const c = new ProjectIncomeController(stub.deps, { roleList, currentTabIndex });
@@ -34,17 +34,37 @@ const names = (c: ProjectIncomeController) => c.dataList.map(goodsNameOf);
 
 describe('estimated profit: roles', () => {
   it.each([
-    [['合伙人(渠道)', '俱乐部(渠道)'], 1, 1, '1'],
-    [['合伙人(渠道)', '俱乐部(渠道)'], 5, 0, '0'],
-    [['品牌', '俱乐部(优享)'], 0, 0, '1'],
-    [['品牌'], 0, 0, ''],
-  ])('labels %j at %d: tab %d, role value %j', async (labels, index, tab, role) => {
-    const { stub, c } = open(labels, index);
-    expect(c.roleList.some((l) => l.includes('品牌'))).toBe(false);
+    [['merchantCode', 'julebuCode'], 1, 1, '1'],
+    [['merchantCode', 'julebuCode'], 5, 0, '0'],
+    [['brandCode', 'yxClubCode'], 0, 0, '1'],
+    [['yxMerchantCode'], 0, 0, '0'],
+  ])('tabs %j at %d: tab %d, role value %j', async (keys, index, tab, role) => {
+    const { stub, c } = open(keys, index);
+    expect(c.roleTabs.some((t) => t.identity === 3)).toBe(false);
     expect([c.currentTabIndex, c.roleValue]).toEqual([tab, role]);
     await settle();
     expect(stub.gets[0]).toEqual({ path: YX, query: { roleVal: role, column: '', sort: '' } });
   });
+
+  // a brand has no course profit: its page shows no tab and 暂无数据, and asks for nothing it would be refused
+  it.each([[['brandCode']], [[]], [['品牌']]])(
+    'handed %j: no role, no request, an empty list',
+    async (keys) => {
+      const { stub, c } = open(keys);
+      await settle();
+      await c.onRefresh();
+      c.changeBusinessTab(ProjectIncomeBusinessTab.hjj);
+      await settle();
+      expect([c.roleList, c.roleValue, stub.gets, stub.posts, c.list.failed]).toEqual([
+        [],
+        '',
+        [],
+        [],
+        false,
+      ]);
+      expect(stub.toasts.filter((t) => t.startsWith('loading'))).toEqual([]);
+    },
+  );
 });
 
 describe('estimated profit: main system', () => {
@@ -63,7 +83,8 @@ describe('estimated profit: main system', () => {
   it('a search filters on the device, the headers then sort on the device; a refresh shows the whole reply', async () => {
     const { stub, c } = open();
     await settle();
-    expect(profitOf(c.dataList[2]!)).toBe(0);
+    // a row without a profit has none (it sorts as 0)
+    expect(profitOf(c.dataList[2]!)).toBeNull();
     c.setSearchText('数学');
     c.onSearch();
     expect(names(c)).toEqual(['数学A', '数学B']);

@@ -7,9 +7,11 @@
 // late reply never overwrites the rows of the selection on screen, nor is a late page appended. A
 // refused reply is a failure with the server's message, never an empty list or the end of the list.
 
-import { isFieldSet } from '@qhh/network';
+import { isFieldSet, type Money } from '@qhh/network';
+import { compareAmounts } from '../../../core/util/money.ts';
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { PagedList } from '../../../core/util/paged-list.ts';
+import { type Identity, type RoleTab, roleTabsFrom } from '../../../core/util/role-tabs.ts';
 import { Controller } from '../../../platform/controller-registry.ts';
 import type { PageArgs } from '../../../platform/navigator.ts';
 import type { IncomeDeps } from '../income-deps.ts';
@@ -49,22 +51,25 @@ export function nextSortDirection(current: string): SortDirection {
   return 'desc';
 }
 
-// A row's field that the reply did not give reads as its kind's zero.
+// A row's text or count that the reply did not give reads as its kind's zero; a missing profit is
+// none (shown "--", sorted as 0).
 const textField = (row: ProjectIncomeBeanEntity, key: 'goodsId' | 'goodsName'): string =>
   isFieldSet(row, key) ? row[key] : '';
-const numberField = (row: ProjectIncomeBeanEntity, key: 'goodsSales' | 'originalProfit'): number =>
-  isFieldSet(row, key) ? row[key] : 0;
 
 export const goodsIdOf = (row: ProjectIncomeBeanEntity) => textField(row, 'goodsId');
 export const goodsNameOf = (row: ProjectIncomeBeanEntity) => textField(row, 'goodsName');
-export const salesOf = (row: ProjectIncomeBeanEntity) => numberField(row, 'goodsSales');
-export const profitOf = (row: ProjectIncomeBeanEntity) => numberField(row, 'originalProfit');
+export const salesOf = (row: ProjectIncomeBeanEntity): number =>
+  isFieldSet(row, 'goodsSales') ? row.goodsSales : 0;
+export const profitOf = (row: ProjectIncomeBeanEntity): Money | null => row.originalProfit;
 export const storesOf = (row: ProjectIncomeBeanEntity): ProjectIncomeOnlineStoreEntity[] =>
   (row as ProjectIncomeRow).onlineStores ?? [];
 
+/** The role value both systems take, by identity (a brand has no course profit: its tabs are left out). */
+const ROLE_VALUES: Record<Identity, string> = { 1: '0', 2: '1', 3: '3' };
+
 export class ProjectIncomeController extends Controller {
-  /** Role labels without the brand ones. */
-  roleList: string[] = [];
+  /** The role tabs the page was handed (their keys), without the brand's. */
+  roleTabs: RoleTab[] = [];
   currentTabIndex = 0;
   readonly businessTabs = ProjectIncomeBusinessTab.values;
   currentBusinessTab: ProjectIncomeBusinessTab = ProjectIncomeBusinessTab.yx;
@@ -100,10 +105,9 @@ export class ProjectIncomeController extends Controller {
   ) {
     super();
     this.sources = { yx: mainSystemSource(deps), hjj: groupBuyingSource(deps) };
-    const labels = Array.isArray(args.roleList) ? args.roleList.filter((r) => typeof r === 'string') : [];
-    this.roleList = labels.filter((l) => !l.includes('品牌'));
+    this.roleTabs = roleTabsFrom(args.roleList).filter((t) => t.identity !== 3);
     const index = typeof args.currentTabIndex === 'number' ? args.currentTabIndex : 0;
-    this.currentTabIndex = Number.isInteger(index) && index >= 0 && index < this.roleList.length ? index : 0;
+    this.currentTabIndex = Number.isInteger(index) && index >= 0 && index < this.roleTabs.length ? index : 0;
     makeObservable(this, {
       currentTabIndex: observable,
       currentBusinessTab: observable.ref,
@@ -126,6 +130,16 @@ export class ProjectIncomeController extends Controller {
       onFilter: action,
       onDeleteText: action,
     });
+  }
+
+  /** The role tabs' labels, as shown. */
+  get roleList(): string[] {
+    return this.roleTabs.map((t) => t.label);
+  }
+
+  /** Whether a role is left to ask for (a brand alone has none: its page shows 暂无数据 and asks nothing). */
+  get hasRole(): boolean {
+    return this.roleTabs.length > 0;
   }
 
   get isYx(): boolean {
@@ -165,13 +179,10 @@ export class ProjectIncomeController extends Controller {
     void this.getDetails();
   }
 
-  /** The role code of the selected label; no label (or another word) keeps it. */
+  /** The role value of the selected tab's identity; without a tab it stays. */
   getType(): void {
-    const label = this.roleList[this.currentTabIndex];
-    if (label === undefined) return;
-    if (label.includes('合伙人')) this.roleValue = '0';
-    else if (label.includes('俱乐部')) this.roleValue = '1';
-    else if (label.includes('品牌')) this.roleValue = '3';
+    const tab: RoleTab | undefined = this.roleTabs[this.currentTabIndex];
+    if (tab) this.roleValue = ROLE_VALUES[tab.identity];
   }
 
   setSearchText(text: string): void {
@@ -180,6 +191,7 @@ export class ProjectIncomeController extends Controller {
 
   /** Loads from the selected system; a refresh (the default) starts over, else the next page. */
   async getDetails({ refresh = true }: { refresh?: boolean } = {}): Promise<void> {
+    if (!this.hasRole) return;
     if (!refresh) return this.list.loadMore();
     this.deps.ui.showLoading();
     await this.list.refresh();
@@ -271,21 +283,24 @@ export class ProjectIncomeController extends Controller {
     else void this.reloadSorted(before);
   }
 
-  private sortShown(direction: SortDirection, by: (row: ProjectIncomeBeanEntity) => number): void {
-    if (direction === 'asc') this.deviceRows = [...this.dataList].sort((a, b) => by(a) - by(b));
-    else if (direction === 'desc') this.deviceRows = [...this.dataList].sort((a, b) => by(b) - by(a));
+  private sortShown(
+    direction: SortDirection,
+    compare: (a: ProjectIncomeBeanEntity, b: ProjectIncomeBeanEntity) => number,
+  ): void {
+    if (direction === 'asc') this.deviceRows = [...this.dataList].sort(compare);
+    else if (direction === 'desc') this.deviceRows = [...this.dataList].sort((a, b) => compare(b, a));
     else this.deviceRows = [...this.searchList];
   }
 
-  /** The shown rows by profit, on the device; no direction shows the search's order again. */
+  /** The shown rows by profit (exactly, a missing one as 0), on the device; no direction shows the search's order again. */
   mySortProfit(direction: SortDirection): void {
     this.sortGoodsSales = '';
-    this.sortShown(direction, profitOf);
+    this.sortShown(direction, (a, b) => compareAmounts(profitOf(a), profitOf(b)));
   }
 
   mySortGoodsSales(direction: SortDirection): void {
     this.sortProfit = '';
-    this.sortShown(direction, salesOf);
+    this.sortShown(direction, (a, b) => salesOf(a) - salesOf(b));
   }
 
   /** "确认" or the keyboard's submit: a search, or with no text the whole list again. */

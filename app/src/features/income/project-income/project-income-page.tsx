@@ -11,7 +11,7 @@ import { EmptyGlyph } from '../../../core/ui/common-widgets.tsx';
 import { LoadView } from '../../../core/ui/load-view.tsx';
 import { LoadMoreFooter, type RefreshState } from '../../../core/ui/custom-refresh.tsx';
 import { unitStyle } from '../../../core/ui/scale.ts';
-import { moneyText } from '../../../core/util/money.ts';
+import { MONEY_FORMS, moneyText } from '../../../core/util/money.ts';
 import { AssetIcon } from '../../../platform/artwork.tsx';
 import { useController } from '../../../platform/controller-registry.ts';
 import type { PageProps } from '../../../platform/navigator.ts';
@@ -165,7 +165,7 @@ function SortHeader({ label, direction, onStep }: { label: string; direction: st
 
 const Header = observer(function Header({ c }: { c: ProjectIncomeController }) {
   return (
-    <div className="pi-goods-head">
+    <div className="pi-goods-head" data-row="预估收益 表头">
       <span className="pi-col-name">名称</span>
       <span className="pi-col-sales">
         <SortHeader
@@ -257,10 +257,13 @@ const Row = observer(function Row({
   index: number;
 }) {
   return (
-    <div className={`pi-row${index % 2 === 1 ? ' pi-row-odd' : ''}`} data-testid="pi-row">
+    <div className={`pi-row${index % 2 === 1 ? ' pi-row-odd' : ''}`} data-testid="pi-row" data-row="预估收益">
       <span className="pi-col-name pi-cell-name">{goodsNameOf(row)}</span>
       <span className="pi-col-sales pi-cell">{String(salesOf(row))}</span>
-      <span className="pi-col-profit pi-cell">{moneyText(profitOf(row))}</span>
+      {/* the shortest text of every digit, one decimal at least ("12.0"); "--" for none */}
+      <span className="pi-col-profit pi-cell" data-testid="pi-profit">
+        {moneyText(profitOf(row), MONEY_FORMS.plain)}
+      </span>
       <span className="pi-col-action">
         <button
           type="button"
@@ -273,6 +276,9 @@ const Row = observer(function Row({
     </div>
   );
 });
+
+/** A scroller within 20 pixels of its end. */
+const nearEnd = (el: HTMLElement) => el.scrollTop >= el.scrollHeight - el.clientHeight - 20;
 
 function footerState(c: ProjectIncomeController): RefreshState {
   if (c.isLoadingMore) return 'running';
@@ -297,6 +303,8 @@ const GoodsList = observer(function GoodsList({ c }: { c: ProjectIncomeControlle
           </div>
         )}
         empty={empty}
+        // a brand alone has no role to ask for: the empty look, never a spinner without end
+        idleAsEmpty
         onRetry={() => void c.onRefresh()}
       >
         {/* rows that a search leaves none of: the same empty look, in the list's frame */}
@@ -309,14 +317,7 @@ const GoodsList = observer(function GoodsList({ c }: { c: ProjectIncomeControlle
     );
   }
   return (
-    <div
-      className="pi-list"
-      data-testid="pi-list"
-      onScroll={(e) => {
-        const el = e.currentTarget;
-        if (el.scrollTop >= el.scrollHeight - el.clientHeight - 20) c.loadMore();
-      }}
-    >
+    <div className="pi-list" data-testid="pi-list" onScroll={(e) => nearEnd(e.currentTarget) && c.loadMore()}>
       <PullToRefresh onRefresh={() => c.onRefresh()}>
         {c.dataList.map((row, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: the same course may show twice across pages
@@ -344,7 +345,8 @@ export function ProjectIncomePage({ deps, args }: PageProps & { deps: IncomeDeps
       }}
     >
       <NormalAppBar title="课时预估收益" />
-      <div className="pi-content">
+      {/* on a short screen the whole content scrolls (the list with it): its end loads the next page too */}
+      <div className="pi-content" onScroll={(e) => nearEnd(e.currentTarget) && c.loadMore()}>
         <div className="pi-notice">
           <AssetIcon path="assets/mine/laba-icon.png" size={17} color="#F0A020" />
           <Marquee text={NOTICE} />

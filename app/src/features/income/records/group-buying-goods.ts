@@ -20,7 +20,7 @@ const GroupBuyingGoods = record(
     id: field.text(''),
     goodsName: field.text(''),
     saleCount: field.int(0),
-    estimatedProfit: field.double(0),
+    estimatedProfit: field.money(),
     goodsBizType: field.int(0),
     onlineStores: field.list(ProjectIncomeOnlineStoreEntity, []),
   },

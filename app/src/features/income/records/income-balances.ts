@@ -2,10 +2,10 @@ import { field, type RecordOf, record, withReadRules } from '@qhh/network';
 
 const OWN = { registry: false } as const;
 
-/** The three balances above the income list, as the group-buying system names them. */
+/** The three balances above the income list, as the group-buying system names them; kept as sent. */
 export const IncomeBalances = record(
   'IncomeBalances',
-  { totalBalance: field.double(0), settlingBalance: field.double(0), settledBalance: field.double(0) },
+  { totalBalance: field.money(), settlingBalance: field.money(), settledBalance: field.money() },
   OWN,
 );
 export type IncomeBalances = RecordOf<typeof IncomeBalances>;

@@ -3,23 +3,20 @@ import { field, type RecordOf, record } from '@qhh/network';
 /** The refund part of an order. */
 export const IncomeCommissionDetailOrderRefundDto = record('IncomeCommissionDetailOrderRefundDto', {
   refundStatusName: field.text().optional(),
-  /** An amount as sent (a number or a decimal text), read exactly where it is shown. */
-  refundAmount: field.any(),
+  refundAmount: field.money(),
   refundCourseHours: field.int().optional(),
   refundZizorivHours: field.int().optional(),
   refundTime: field.text().optional(),
-  merchantRefundDeduction: field.double().optional(),
+  merchantRefundDeduction: field.money(),
 });
 export type IncomeCommissionDetailOrderRefundDto = RecordOf<typeof IncomeCommissionDetailOrderRefundDto>;
 
 /** The commission of one order. */
 export const IncomeCommissionDetailEntity = record('IncomeCommissionDetailEntity', {
-  /** An amount as sent (a number or a decimal text), read exactly where it is shown. */
-  commissionAmount: field.any(),
+  commissionAmount: field.money(),
   accountTime: field.text().optional(),
   orderNo: field.text().optional(),
-  /** An amount as sent (a number or a decimal text), read exactly where it is shown. */
-  orderPayAmount: field.any(),
+  orderPayAmount: field.money(),
   studentName: field.text().optional(),
   studentCode: field.text().optional(),
   parentsMobile: field.text().optional(),

@@ -8,9 +8,8 @@ export const IncomeDetailsBeanList = record(
     userId: field.text(),
     orderNo: field.text(),
     orderType: field.int(),
-    /** Kept exactly as given. */
-    amount: field.any(),
-    orderPrice: field.double(),
+    amount: field.money(),
+    orderPrice: field.money(),
     isOver: field.int(),
     createdTime: field.text(),
     buyerName: field.text(),

@@ -6,9 +6,8 @@ export const IncomeMonthDetailListDetails = record('IncomeMonthDetailListDetails
   userId: field.text().optional(),
   orderNo: field.text().optional(),
   orderType: field.int().optional(),
-  /** An amount as sent (a number or a decimal text), read exactly where it is shown. */
-  amount: field.any(),
-  orderPrice: field.double().optional(),
+  amount: field.money(),
+  orderPrice: field.money(),
   isOver: field.int().optional(),
   orderTypeDesc: field.text().optional(),
   createdTime: field.text().optional(),
@@ -28,15 +27,11 @@ export type IncomeMonthDetailListDetails = RecordOf<typeof IncomeMonthDetailList
 export const IncomeMonthDetailList = record('IncomeMonthDetailList', {
   month: field.int().optional(),
   year: field.int().optional(),
-  /** An amount as sent (a number or a decimal text), read exactly where it is shown. */
-  income: field.any(),
-  /** An amount as sent (a number or a decimal text), read exactly where it is shown. */
-  expense: field.any(),
+  income: field.money(),
+  expense: field.money(),
   isFreeze: field.int().optional(),
-  /** An amount as sent (a number or a decimal text), read exactly where it is shown. */
-  totalFreezeAmount: field.any(),
-  /** An amount as sent (a number or a decimal text), read exactly where it is shown. */
-  incentiveFreezeAmount: field.any(),
+  totalFreezeAmount: field.money(),
+  incentiveFreezeAmount: field.money(),
   details: field.list(IncomeMonthDetailListDetails).optional(),
 });
 export type IncomeMonthDetailList = RecordOf<typeof IncomeMonthDetailList>;

@@ -5,8 +5,8 @@ export const ProjectIncomeBeanEntity = record(
   'ProjectIncomeBeanEntity',
   {
     roleVal: field.int(),
-    originalProfit: field.double(),
-    vipProfit: field.double(),
+    originalProfit: field.money(),
+    vipProfit: field.money(),
     goodsId: field.text(),
     goodsName: field.text(),
     createdTime: field.text(),

@@ -116,8 +116,8 @@ export class MineNavigator {
   }
 
   static wallet(
-    payAmount: number,
-    payingAmount: number,
+    payAmount: string,
+    payingAmount: string,
     roleVal: string,
     type: unknown,
     userCode: string,
@@ -127,8 +127,8 @@ export class MineNavigator {
       ['type', type],
       ['userinfo', userInfo === null || userInfo === undefined ? null : JSON.stringify(userInfo)],
       ['userCode', userCode],
-      ['payAmount', String(payAmount)],
-      ['payingAmount', String(payingAmount)],
+      ['payAmount', payAmount],
+      ['payingAmount', payingAmount],
       ['roleVal', roleVal],
     ]);
   }

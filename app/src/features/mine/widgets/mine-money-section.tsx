@@ -6,6 +6,7 @@ import { SpinLoading } from 'antd-mobile';
 import { EyeInvisibleOutline, EyeOutline, RightOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
+import { FitLine } from '../../../core/ui/fit-line.tsx';
 import { FailedLine, LoadView } from '../../../core/ui/load-view.tsx';
 import { AssetIcon } from '../../../platform/artwork.tsx';
 import { ArtText, getRewardImages } from '../../income/index.ts';
@@ -14,8 +15,8 @@ import type { Figure, Figures } from '../mine-state.ts';
 
 /** The card shows for a selected tab that is not a brand's. */
 export function shouldShowMoneySection(c: MineController): boolean {
-  const label = c.selectedLabel;
-  return c.roleList.length > 0 && label !== undefined && !label.includes('品牌');
+  const identity = c.selectedIdentity;
+  return identity !== undefined && identity !== 3;
 }
 
 const MASK = '***';
@@ -39,7 +40,11 @@ function MoneyItem({
   return (
     <div className="mine-money-item">
       <div className="mine-money-value">
-        <span data-testid={`mine-figure-${eyeLabel}`}>{shown ? value : MASK}</span>
+        {/* a figure never breaks: the items stack when both do not fit, and one wider than the card
+            shrinks to it */}
+        <FitLine className="mine-money-number" testId={`mine-figure-${eyeLabel}`}>
+          {shown ? value : MASK}
+        </FitLine>
         <button
           type="button"
           className="mine-eye"
@@ -159,7 +164,7 @@ const MoneyCard = observer(function MoneyCard({
   onWithdraw: () => void;
   onEyeTap: (kind: 1 | 2) => void;
 }) {
-  const club = (c.selectedLabel ?? '').includes('俱乐部');
+  const club = c.selectedIdentity === 2;
   const mentor = c.isMentor;
   const bottomMask = `  ${MASK}  `;
   const text = (key: Figure) => (figures ? c.amount(figures[key]) : NO_FIGURE);
@@ -220,10 +225,10 @@ export const MineMoneySection = observer(function MineMoneySection({
   onEyeTap: (kind: 1 | 2) => void;
 }) {
   if (!shouldShowMoneySection(c)) return null;
-  const label = c.selectedLabel ?? '';
-  const teaser = !c.incentiveEnabled ? null : label.includes('合伙人') ? (
+  const identity = c.selectedIdentity;
+  const teaser = !c.incentiveEnabled ? null : identity === 1 ? (
     <PartnerTeaser c={c} />
-  ) : label.includes('俱乐部') ? (
+  ) : identity === 2 ? (
     <ClubTeaser c={c} />
   ) : null;
   const card = { c, onWithdraw, onEyeTap };

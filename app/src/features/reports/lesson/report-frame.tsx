@@ -43,7 +43,7 @@ function FlyAIDog({ expanded }: { expanded: boolean }) {
       data-expanded={expanded}
       onClick={() => c.notice()}
     >
-      <span className="rp-fly-body" style={{ width: expanded ? 'calc(155 * var(--u))' : 0 }}>
+      <span className="rp-fly-body" style={{ width: expanded ? 'var(--fly-width)' : 0 }}>
         <ReportPic name="fly_ai_dog_bg" className="rp-fly-bg">
           <span className="rp-fly-panel">
             <span className="rp-fly-title">AI伴学</span>

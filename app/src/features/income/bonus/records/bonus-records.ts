@@ -2,8 +2,15 @@
 // @qhh/network reads a reply by these lists (tolerantly or strictly); no conversion finds them by
 // name, so they stay out of the type registry.
 
-import { type AnyRecordType, field, type RecordOf, record, withGetters } from '@qhh/network';
-import { toInt } from '../../json-values.ts';
+import {
+  type AnyRecordType,
+  field,
+  type Money,
+  moneyValue,
+  type RecordOf,
+  record,
+  withGetters,
+} from '@qhh/network';
 
 const OWN = { registry: false } as const;
 
@@ -37,28 +44,29 @@ export type ClubBonusMerchantTopRequest = RecordOf<typeof ClubBonusMerchantTopRe
 export const ClubBonusMerchantTopVo = record(
   'ClubBonusMerchantTopVo',
   {
-    /** The sales, a number or a decimal text, shown as it came. */
-    gmv: field.any(),
+    /** The sales, shown as it came. */
+    gmv: field.money(),
     merchantCode: field.text(''),
     merchantName: field.text(''),
     orderNumber: field.int(0),
     top: field.int(0),
-    /** The bonus, a number or a decimal text. */
-    topAmt: field.any(),
+    topAmt: field.money(),
   },
   OWN,
 );
 export type ClubBonusMerchantTopVo = RecordOf<typeof ClubBonusMerchantTopVo>;
 
-/** current / target held to 0..1; 0 when the target is 0 or less. */
-function lockRatio(r: { targetAmount: number; currentAmount: number }): number {
-  if (r.targetAmount <= 0) return 0;
-  return Math.min(1, Math.max(0, r.currentAmount / r.targetAmount));
+/** current / target held to 0..1; 0 when the target is 0 or less, or either is no amount. */
+function lockRatio(r: { targetAmount: Money | null; currentAmount: Money | null }): number {
+  const target = Number(r.targetAmount ?? Number.NaN);
+  const current = Number(r.currentAmount ?? Number.NaN);
+  if (!(target > 0) || Number.isNaN(current)) return 0;
+  return Math.min(1, Math.max(0, current / target));
 }
 
-/** The unlock condition of a locked ranking, in units of 10,000 yuan. */
+/** The unlock condition of a locked ranking, in units of 10,000 yuan (kept as written). */
 export const ClubBonusMerchantTopLockInfo = withGetters(
-  record('ClubBonusMerchantTopLockInfo', { targetAmount: field.int(0), currentAmount: field.int(0) }, OWN),
+  record('ClubBonusMerchantTopLockInfo', { targetAmount: field.money(), currentAmount: field.money() }, OWN),
   {
     ratio() {
       return lockRatio(this);
@@ -74,7 +82,7 @@ export type ClubBonusMerchantTopLockInfo = RecordOf<typeof ClubBonusMerchantTopL
   readonly progressPercentText: string;
 };
 
-export const lockInfoOf = (targetAmount: number, currentAmount: number) =>
+export const lockInfoOf = (targetAmount: Money | null, currentAmount: Money | null) =>
   ClubBonusMerchantTopLockInfo.create({ targetAmount, currentAmount }) as ClubBonusMerchantTopLockInfo;
 
 /** "target,current,x" (blanks and empty pieces ignored); fewer than three pieces give none. */
@@ -84,7 +92,7 @@ export function tryParseLockInfo(text: string): ClubBonusMerchantTopLockInfo | n
     .map((p) => p.trim())
     .filter((p) => p !== '');
   if (pieces.length < 3) return null;
-  return lockInfoOf(toInt(pieces[0]), toInt(pieces[1]));
+  return lockInfoOf(moneyValue(pieces[0]), moneyValue(pieces[1]));
 }
 
 /** The whole ranking reply, envelope included; status 506 carries the lock in its message. */
@@ -118,8 +126,7 @@ export const RankingRewardModel = record(
   {
     buyerName: field.text(''),
     goodsName: field.text(''),
-    /** As it comes: a number, a text or none. */
-    payAmount: field.any(),
+    payAmount: field.money(),
     createTime: field.text(''),
   },
   OWN,
@@ -134,13 +141,13 @@ export const ClubBonusUnfreezeProgressOverviewVo = record(
     dealUserCount: field.int(0),
     excessProfitPercentage: field.int().optional(),
     profitRatioPercent: field.int().optional(),
-    frozenProfitYuan: field.text().optional(),
+    frozenProfitYuan: field.money(),
     pendingDealPersonName: field.text(''),
     premiumActiveRatioPercent: field.int().optional(),
     recruitFormalCount: field.int(0),
     recruitTrialCount: field.int(0),
     targetRemainCount: field.int(0),
-    targetUnfreezeProfitYuan: field.text().optional(),
+    targetUnfreezeProfitYuan: field.money(),
     unfreezeProgress: field.double(0),
   },
   OWN,
@@ -150,8 +157,7 @@ export type ClubBonusUnfreezeProgressOverviewVo = RecordOf<typeof ClubBonusUnfre
 export const MerchantUnfreezeFundsDetailVo = record(
   'MerchantUnfreezeFundsDetailVo',
   {
-    /** In yuan. */
-    unfreezeAmountYuan: field.text().optional(),
+    unfreezeAmountYuan: field.money(),
     /** Normally "yyyy-M" or "yyyy-MM". */
     unfreezeMonth: field.text(''),
   },
@@ -176,8 +182,8 @@ export const MerchantSelfModel = record(
   'MerchantSelfModel',
   {
     merchantCode: field.text(''),
-    /** The sales, a number or a decimal text ("52300.50"). */
-    gmv: field.any(),
+    /** The sales, as sent ("52300.50"). */
+    gmv: field.money(),
     /** The rank as text; empty when there is none. */
     top: field.text(''),
     details: field.text(''),
@@ -187,12 +193,12 @@ export const MerchantSelfModel = record(
 );
 export type MerchantSelfModel = RecordOf<typeof MerchantSelfModel>;
 
-/** This month's new reward and all received, as the server sent them (a number or a text). */
+/** This month's new reward and all received, as the server sent them. */
 export const RewardSummaryModel = record(
   'RewardSummaryModel',
   {
-    monthlyNewReward: field.any(),
-    totalReceivedReward: field.any(),
+    monthlyNewReward: field.money(),
+    totalReceivedReward: field.money(),
   },
   OWN,
 );
@@ -201,8 +207,8 @@ export type RewardSummaryModel = RecordOf<typeof RewardSummaryModel>;
 export const RewardRecordSummaryData = record(
   'RewardRecordSummaryData',
   {
-    achievementReward: field.text().optional(),
-    rankingReward: field.text().optional(),
+    achievementReward: field.money(),
+    rankingReward: field.money(),
     totalAwardCount: field.int(0),
   },
   OWN,
@@ -221,7 +227,7 @@ export const ZizorivAwardRecordVo = record(
   {
     awardMonth: field.text(''),
     rankNo: field.int(0),
-    rewardAmountYuan: field.text().optional(),
+    rewardAmountYuan: field.money(),
     scopeType: field.text(''),
   },
   OWN,
@@ -233,7 +239,7 @@ export const AchievementRewardRecordVo = record(
   'AchievementRewardRecordVo',
   {
     awardDate: field.text(''),
-    rewardAmountYuan: field.text().optional(),
+    rewardAmountYuan: field.money(),
     rewardName: field.text(''),
   },
   OWN,

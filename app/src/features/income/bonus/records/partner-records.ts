@@ -6,10 +6,6 @@ import { MerchantSelfModel, RewardSummaryModel } from './bonus-records.ts';
 
 export const merchantSelfOf = (m: JsonMap): MerchantSelfModel => readRecord(MerchantSelfModel, m, 'strict');
 
-/** The summary of a reply; a missing value reads as 0. */
-export function rewardSummaryOf(m: JsonMap): RewardSummaryModel {
-  const s = readRecord(RewardSummaryModel, m, 'tolerant');
-  s.monthlyNewReward ??= 0;
-  s.totalReceivedReward ??= 0;
-  return s;
-}
+/** The summary of a reply; a value missing or no amount is none (it reads "--", never 0). */
+export const rewardSummaryOf = (m: JsonMap): RewardSummaryModel =>
+  readRecord(RewardSummaryModel, m, 'tolerant');

@@ -17,8 +17,9 @@ const reply = (json: string) => rankingReplyOf(parseJson(json) as Record<string,
 
 describe('ranking reply', () => {
   it.each([
-    ['{"status":506,"message":"30,5,1"}', 506, [30, 5, '17%']],
-    ['{"status":506,"message":" ,30, ,,5, 1"}', 506, [30, 5, '17%']],
+    ['{"status":506,"message":"30,5,1"}', 506, ['30', '5', '17%']],
+    ['{"status":506,"message":" ,30, ,,5, 1"}', 506, ['30', '5', '17%']],
+    ['{"status":506,"message":"abc,5,1"}', 506, [null, '5', '0%']],
     ['{"status":506,"message":"30,5"}', 506, null],
     ['{"status":506,"message":""}', 506, null],
     ['{"status":1,"message":"30,5,1"}', 1, null],
@@ -146,7 +147,7 @@ describe('rewards and regions', () => {
     ]);
   });
 
-  it('the unfreeze overview: defaults, texts of numbers, integers of texts', () => {
+  it('the unfreeze overview: defaults, amounts as sent, integers of texts', () => {
     const bare = unfreezeOverviewOf({});
     expect([
       bare.frozenProfitYuan,
@@ -166,6 +167,6 @@ describe('rewards and regions', () => {
       o.excessProfitPercentage,
       o.profitRatioPercent,
       o.unfreezeProgress,
-    ]).toEqual([3, '1234.5', null, null, 15, 37.56]);
+    ]).toEqual([3, 1234.5, null, null, 15, 37.56]);
   });
 });

@@ -28,7 +28,7 @@ describe('month card', () => {
     expect(readMonthCard({ currentStage: stage }).currentStage).toBe(want);
   });
 
-  it('figures: number texts read, other texts and a missing detail give 0', () => {
+  it('figures: number texts read, other texts and a missing detail give 0, a missing amount none', () => {
     expect(
       readMonthCard({ achievementDetail: { progressRate: '87.5' } }).achievementDetail.progressRate,
     ).toBe(87.5);
@@ -40,7 +40,7 @@ describe('month card', () => {
       Object.keys(MonthCardAchievementDetail.fields).map(
         (k) => bare.achievementDetail[k as keyof typeof MonthCardAchievementDetail.fields],
       ),
-    ).toEqual(Array(10).fill(0));
+    ).toEqual([0, 0, 0, 0, null, 0, 0, 0, null, null]);
     expect(bare.partnerCode).toBe('');
   });
 
@@ -77,6 +77,9 @@ describe('month card readings', () => {
     'gmvDiff',
     'withdrawAmount',
   ] as const;
+  const MONEY = new Set<string>(['gmv', 'gmvDiff', 'withdrawAmount']);
+  // an amount is kept as sent: its text (a whole real with its ".0"), or none
+  const cell = (k: (typeof DETAIL)[number], v: unknown) => (MONEY.has(k) && v !== null ? String(v) : v);
   const values = (c: MonthCardModel) => [
     c.id,
     c.partnerCode,
@@ -86,15 +89,15 @@ describe('month card readings', () => {
     c.des,
     c.obtainedImage,
     c.unobtainedImage,
-    DETAIL.map((k) => c.achievementDetail[k]),
+    DETAIL.map((k) => cell(k, c.achievementDetail[k])),
   ];
 
   // id, partnerCode, currentStage, currentStageName, isAchieve, des, obtainedImage, unobtainedImage, detail
   test.each<[string, unknown]>([
-    ['{}', [0, '', 0, '', 0, '', '', '', [0, 0, 0, 0, 0, 0, 0, 0, 0, 0]]],
+    ['{}', [0, '', 0, '', 0, '', '', '', [0, 0, 0, 0, null, 0, 0, 0, null, null]]],
     [
       '{"id":null,"partnerCode":null,"currentStage":null,"currentStageName":null,"isAchieve":null,"achievementDetail":null}',
-      [0, '', 0, '', 0, '', '', '', [0, 0, 0, 0, 0, 0, 0, 0, 0, 0]],
+      [0, '', 0, '', 0, '', '', '', [0, 0, 0, 0, null, 0, 0, 0, null, null]],
     ],
     [
       '{"id":"12","partnerCode":" P1 ","currentStage":" 2 ","currentStageName":"null","isAchieve":"1.0","achievementDetail":{"totalOrderCount":"3","validOrderCount":2.9,"totalSubjectCount":"x","validSubjectCount":true,"gmv":"1234.50","progressRate":" 87.5 ","orderDiff":-1.5,"subjectDiff":"1e2","gmvDiff":12345678901234567890,"withdrawAmount":"-0.5"}}',
@@ -107,7 +110,7 @@ describe('month card readings', () => {
         '全科大师',
         '',
         '',
-        [3, 2, 0, 0, 1234.5, 87.5, -1, 0, 12345678901234567000, -0.5],
+        [3, 2, 0, 0, '1234.50', 87.5, -1, 0, '12345678901234567890', '-0.5'],
       ],
     ],
     [
@@ -121,16 +124,16 @@ describe('month card readings', () => {
         '登峰精英',
         'assets/mine/incentive_system/partner_reward_obtained4.png',
         'assets/mine/incentive_system/partner_reward_unobtained4.png',
-        [0, 0, 0, 0, 0, 0, 0, 0, 0, 0],
+        [0, 0, 0, 0, null, 0, 0, 0, null, null],
       ],
     ],
     [
       '{"partnerCode":12.50,"currentStageName":{"a":1},"isAchieve":"+1","achievementDetail":"x","id":"-0"}',
-      [-0, '12.5', 0, '{"a":1}', 1, '', '', '', [0, 0, 0, 0, 0, 0, 0, 0, 0, 0]],
+      [-0, '12.5', 0, '{"a":1}', 1, '', '', '', [0, 0, 0, 0, null, 0, 0, 0, null, null]],
     ],
     [
       '{"partnerCode":true,"currentStageName":[1,"a"],"currentStage":"12.5","achievementDetail":{"gmv":1.0,"progressRate":null,"totalOrderCount":"0x10","orderDiff":" 7 "}}',
-      [0, 'true', 0, '[1,"a"]', 0, '', '', '', [0, 0, 0, 0, 1, 0, 7, 0, 0, 0]],
+      [0, 'true', 0, '[1,"a"]', 0, '', '', '', [0, 0, 0, 0, '1.0', 0, 7, 0, null, null]],
     ],
   ])('%s', (json, want) => {
     expect(values(readMonthCard(parseJson(json)))).toEqual(want);

@@ -1,10 +1,10 @@
 // The partner's month card: the achievement challenge of the current month in one of three stages,
 // with its figures. The server's typing of these replies is loose (numbers may come as texts), so
-// the card is read in the record reader's loose mode: a value that does not read becomes 0 or an empty
-// text; its two texts are kept as sent.
+// the card is read in the record reader's loose mode: a count that does not read becomes 0, an amount
+// none (shown "--"); its two texts are kept as sent.
 
 import { field, type RecordOf, readRecord, record, withGetters, withReadRules } from '@qhh/network';
-import { toStringValue } from './json-values.ts';
+import { toStringValue } from '../json-values.ts';
 
 const OWN = { registry: false } as const;
 
@@ -15,12 +15,12 @@ export const MonthCardAchievementDetail = record(
     validOrderCount: field.int(0),
     totalSubjectCount: field.int(0),
     validSubjectCount: field.int(0),
-    gmv: field.double(0),
+    gmv: field.money(),
     progressRate: field.double(0),
     orderDiff: field.int(0),
     subjectDiff: field.int(0),
-    gmvDiff: field.double(0),
-    withdrawAmount: field.double(0),
+    gmvDiff: field.money(),
+    withdrawAmount: field.money(),
   },
   OWN,
 );
@@ -116,7 +116,7 @@ export const monthCard = (
   init: Partial<Pick<MonthCardModel, 'id' | 'currentStage' | 'isAchieve' | 'currentStageName'>>,
 ) => MonthCardModel.create({ ...init, achievementDetail: MonthCardAchievementDetail.create() });
 
-/** A card of a reply; what does not read becomes 0 or an empty text. */
+/** A card of a reply; a count that does not read becomes 0, an amount none. */
 export const readMonthCard = (map: unknown): MonthCardModel => readRecord(MonthCardModel, map, 'loose');
 
 /** Every object of a list, in order; anything that is not a list gives none. */
