@@ -16,6 +16,8 @@ import { buildServer, type Gateway } from '../server/src/app.ts';
 import { settingsFromEnv } from '../server/src/settings.ts';
 
 export const PHONE = { width: 390, height: 844 };
+/** `HEADED=1` shows the browser windows (a display is needed); the suite runs headless. */
+export const HEADLESS = process.env.HEADED !== '1';
 const SHOTS = path.resolve('e2e/screenshots');
 
 export function chromiumPath(): string {
@@ -61,7 +63,7 @@ export async function startHarness(
   const address = await gateway.app.listen({ port: 0, host: '127.0.0.1' });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    headless: true,
+    headless: HEADLESS,
     args: [
       '--disable-gpu',
       '--disable-quic',

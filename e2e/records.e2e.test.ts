@@ -6,11 +6,11 @@ import path from 'node:path';
 import { build } from 'esbuild';
 import { type Browser, chromium } from 'playwright-core';
 import { afterAll, beforeAll, expect, test } from 'vitest';
-import { chromiumPath } from './harness.ts';
+import { chromiumPath, HEADLESS } from './harness.ts';
 
 let browser: Browser;
 beforeAll(async () => {
-  browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
+  browser = await chromium.launch({ executablePath: chromiumPath(), headless: HEADLESS });
 });
 afterAll(async () => browser?.close());
 
