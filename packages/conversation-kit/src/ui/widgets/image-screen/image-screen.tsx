@@ -134,9 +134,9 @@ export function ImageScreen({ imageProvider, heroTag, downloadFn, onClosed }: Im
 
   const fill = load.kind === 'loaded' ? fillScaleOf(view.x, view.y, load.width, load.height) : 1;
   const base = load.kind === 'loaded' ? containSize(view, { x: load.width, y: load.height }) : view;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: one gesture layer per loaded image; the layout effect below hands it each new size
   const model = useMemo(
     () => (load.kind === 'loaded' ? new GestureModel(viewerGestureConfig(1), base, view) : undefined),
-    // One gesture layer per loaded image; a rotation resets it below.
     [load.kind],
   );
   const [, redraw] = useState(0);
