@@ -205,6 +205,21 @@ describe('widgets', () => {
     await shot(page, 'widgets-rose-chart-paged');
   });
 
+  test('scroll indicator: its segments follow the row as it scrolls', async () => {
+    const page = await openGallery();
+    const bar = page.getByTestId('dot-indicator');
+    await bar.scrollIntoViewIfNeeded();
+    const row = bar.locator('xpath=../preceding-sibling::div[1]');
+    const first = bar.locator('span').first();
+    const firstWidth = () => first.evaluate((e) => e.getBoundingClientRect().width);
+    const atStart = await firstWidth();
+    await row.evaluate((e) => {
+      e.scrollLeft = e.scrollWidth;
+    });
+    // the first segment narrows from 18 to 8 parts of the bar at the row's end
+    await expect.poll(firstWidth).toBeLessThan(atStart * 0.6);
+  });
+
   test('waterfall: each card goes into the shorter column; copying a link says "复制成功"', async () => {
     const page = await openGallery(['notifications', 'clipboard-read', 'clipboard-write']);
     expect(await page.evaluate(() => (window as unknown as { __widgets: Hook }).__widgets.loadGoods())).toBe(

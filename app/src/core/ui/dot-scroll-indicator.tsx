@@ -53,21 +53,21 @@ export function DotScrollIndicator({
 }) {
   const [, rebuild] = useState(0);
   const el = controller.current;
+  // A scroller not yet attached at the first render is seen by the render after the first frame.
   useEffect(() => {
-    const target = controller.current;
     // Extents are known only after layout.
     const raf = requestAnimationFrame(() => rebuild((n) => n + 1));
-    if (!target) return () => cancelAnimationFrame(raf);
+    if (!el) return () => cancelAnimationFrame(raf);
     const onScroll = () => rebuild((n) => n + 1);
-    target.addEventListener('scroll', onScroll, { passive: true });
+    el.addEventListener('scroll', onScroll, { passive: true });
     const ro = typeof ResizeObserver !== 'undefined' ? new ResizeObserver(onScroll) : undefined;
-    ro?.observe(target);
+    ro?.observe(el);
     return () => {
       cancelAnimationFrame(raf);
-      target.removeEventListener('scroll', onScroll);
+      el.removeEventListener('scroll', onScroll);
       ro?.disconnect();
     };
-  }, [el, alwaysShow]);
+  }, [el]);
 
   const H = `calc(var(--uh) * ${height})`;
   const scrollable = isScrollable(el);

@@ -84,7 +84,10 @@ export function HtmlWebViewDialog(props: HtmlWebViewDialogProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   const [height, setHeight] = useState(0);
   const [loaded, setLoaded] = useState(false);
-  const doc = useMemo(() => buildHtmlDocument(props.htmlContent, props.fontSize), [props.htmlContent]);
+  const doc = useMemo(
+    () => buildHtmlDocument(props.htmlContent, props.fontSize),
+    [props.htmlContent, props.fontSize],
+  );
 
   useEffect(() => {
     // No height in time (a frame laid out while hidden may report none): show at the minimum height;

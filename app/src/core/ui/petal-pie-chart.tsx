@@ -3,7 +3,7 @@
 // large, so it loads when the first chart appears, not with the app.
 
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { once } from '../../platform/lazy-page.tsx';
 import { cssHexColor } from './color.ts';
 import { textScale, unit, unitStyle } from './scale.ts';
@@ -222,8 +222,8 @@ export const EchartsPetalPieChart = observer(function EchartsPetalPieChart({
   latest.current = { items: list.map((i) => ({ ...i })), threshold: legendThreshold };
   const fitted = useRef('');
 
-  /** Fits the chart to its box and the text size; a new fit or new items redraw it. */
-  const apply = (redraw: boolean) => {
+  /** Fits the chart to its box and the text size; a new fit or new items redraw it. Reads refs only. */
+  const apply = useCallback((redraw: boolean) => {
     const el = host.current;
     if (!el || !chart.current) return;
     const { c, measure } = chart.current;
@@ -239,7 +239,7 @@ export const EchartsPetalPieChart = observer(function EchartsPetalPieChart({
     // What the chart took, for reviewers and browser tests.
     const legend = (c.getOption() as { legend?: { type?: string }[] }).legend?.[0];
     el.dataset.legendType = legend?.type ?? 'plain';
-  };
+  }, []);
 
   useEffect(() => {
     let gone = false;
@@ -259,7 +259,7 @@ export const EchartsPetalPieChart = observer(function EchartsPetalPieChart({
       chart.current?.c.dispose();
       chart.current = undefined;
     };
-  }, []);
+  }, [apply]);
 
   useEffect(() => apply(true));
 

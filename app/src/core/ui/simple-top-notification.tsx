@@ -57,6 +57,7 @@ function BannerContent(props: TopNotificationOptions & { entry: () => Entry }) {
     props.onTap();
   };
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the stay timer starts once, at mount: a re-render (its `entry` prop is a new arrow each time) must not restart it
   useEffect(() => {
     const raf = requestAnimationFrame(() => setShown(true));
     timer.current = setTimeout(handleDismiss, STAY_MS);

@@ -119,7 +119,7 @@ export const ToastStackView = observer(function ToastStackView({
   const sheetOpen =
     placement === 'bottom' && overlays.entries.some((e) => e.kind === 'sheet' && overlays.isShown(e));
   const [reach, setReach] = useState<number | null>(null);
-  // Measured again whenever a card comes or goes.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: measured again whenever a card comes or goes: the count is the trigger, the sheet is what is measured
   useLayoutEffect(() => {
     setReach(sheetOpen ? sheetReach() : null);
   }, [sheetOpen, cards.length]);

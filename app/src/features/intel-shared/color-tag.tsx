@@ -44,6 +44,7 @@ export function ColorTag({ state, text, leftMargin, height }: ColorTagProps) {
   const label = useRef<HTMLSpanElement>(null);
 
   // A label wider than the space left shrinks to fit; a short one is never enlarged.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new label is fitted anew: its width is read from the page, not from the text
   useLayoutEffect(() => {
     const box = pill.current;
     const inner = label.current;

@@ -203,6 +203,7 @@ export const WaterLayoutList = observer(function WaterLayoutList({ list }: { lis
   const [columns, setColumns] = useState<number[]>([]);
   const items = list.slice();
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the cards are measured again when the list changes: a new list, or the same observable list grown in place
   useLayoutEffect(() => {
     const el = measure.current;
     if (!el) return;

@@ -43,6 +43,7 @@ function VideoControls({ video }: { video: HTMLVideoElement }) {
   }, [video]);
 
   // While the video plays the controls step aside; a pause or the end brings them back.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a touch (`touched`) restarts the hide timer
   useEffect(() => {
     if (!playing || seeking !== undefined) {
       setShown(true);

@@ -200,6 +200,7 @@ export const MaterialCirclePage = observer(function MaterialCirclePage({
   useEffect(() => {
     if (currentKey && !visited.has(currentKey)) setVisited(new Set(visited).add(currentKey));
   }, [currentKey, visited]);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the swiper is drawn once the tab titles came: their arrival puts it on the current tab
   useEffect(() => {
     swiper.current?.swipeTo(c.currentIndex);
   }, [c.currentIndex, c.tabTitles]);

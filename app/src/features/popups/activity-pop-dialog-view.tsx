@@ -44,6 +44,7 @@ export function ActivityPopDialog(props: ActivityPopDialogProps & { close: () =>
     live.current.onDone();
   };
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the auto-close timer is set once per interval, not per render; `finish` reads the latest props through `live`
   useEffect(() => {
     if (!(popupInterval > 0)) return;
     const t = setTimeout(() => finish(live.current.onAutoClose, false), popupInterval * 1000);

@@ -76,6 +76,7 @@ function useReportPage<C extends { start(args: Record<string, unknown>): void }>
   const ref = useRef<C | null>(null);
   ref.current ??= Get.putIfAbsent(type, make, route, routeTag(route));
   const c = ref.current;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: starts once per controller: a page's args are fixed for its life, and a re-render must not start the report (and its reads) again
   useEffect(() => {
     c.start(args);
   }, [c]);

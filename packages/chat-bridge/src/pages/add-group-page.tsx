@@ -194,7 +194,7 @@ export function AddGroupPage({ text: scanned, onClose, openChat }: AddGroupPageP
     else if (text(outcome.info.imUserId) !== '') void ImProjectService.instance.ImLogin();
   };
 
-  // Runs once, for the text the page was opened with.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once, for the text the page was opened with: a re-render must not ask for the group again
   useEffect(() => {
     if (!invite.marked) {
       const timer = setTimeout(

@@ -114,7 +114,7 @@ export const SwitchIdentityPage = observer(function SwitchIdentityPage() {
   const large = useLargeText();
   const row = large ? WRAPPING_ROW : ROW;
 
-  // `attempt` is the 重试: it runs the load again
+  // biome-ignore lint/correctness/useExhaustiveDependencies: `attempt` is the 重试: it runs the load again
   useEffect(() => {
     let alive = true;
     const getRole = async () => {

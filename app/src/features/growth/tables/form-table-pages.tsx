@@ -50,6 +50,7 @@ export const JoinMeetingDetailPage = observer(function JoinMeetingDetailPage({
   const c = useController(JoinMeetingDetailController, () => new JoinMeetingDetailController(args, deps));
   useEffect(() => c.onInit(), [c]);
   const columns = c.columns;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new column set makes a new cell function, so every row draws anew
   const cell = useMemo(
     () => (row: IntelJoinDetailEntity, col: Column, i: number) =>
       col.prop === 'comment' ? (
@@ -57,7 +58,6 @@ export const JoinMeetingDetailPage = observer(function JoinMeetingDetailPage({
       ) : (
         <TextCell text={c.getValueFromProp(row, i)} />
       ),
-    // a new column set draws every row anew
     [c, columns],
   );
   const filter = () =>

@@ -194,8 +194,8 @@ export const HomeIcons = observer(function HomeIcons({
 }) {
   const pager = useRef<SwiperRef>(null);
   const [currentPage, setCurrentPage] = useState(0);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the identity and the AI square switch are the trigger: a change of either sends the pager back to its first page
   useEffect(() => {
-    // Back to the first page whenever the identity or the AI square switch changes.
     const id = requestAnimationFrame(() => {
       pager.current?.swipeTo(0);
       setCurrentPage(0);

@@ -6,6 +6,13 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import type { RoleTab, RoleTabKey } from '../../../core/util/role-tabs.ts';
 import { AssetIcon } from '../../../platform/artwork.tsx';
 
+/** The button's lower edge, measured from the page's top, where the menu hangs. */
+function menuTopBelow(b: HTMLButtonElement | null): number {
+  if (!b) return 0;
+  const pageTop = b.closest('.app-page')?.getBoundingClientRect().top ?? 0;
+  return b.getBoundingClientRect().bottom - pageTop;
+}
+
 export function RoleDropDownSelect({
   selectedRole,
   roles,
@@ -21,17 +28,10 @@ export function RoleDropDownSelect({
   const open = menuTop !== undefined;
   const shown = (roles.find((r) => r.key === selected) ?? roles[0])?.label ?? '';
 
-  // the button's lower edge, measured from the page's top, where the menu hangs
-  const measure = () => {
-    const b = button.current;
-    if (!b) return 0;
-    const pageTop = b.closest('.app-page')?.getBoundingClientRect().top ?? 0;
-    return b.getBoundingClientRect().bottom - pageTop;
-  };
   // a page that scrolls or resizes under an open menu: the menu follows the button
   useLayoutEffect(() => {
     if (!open) return;
-    const follow = () => setMenuTop(measure());
+    const follow = () => setMenuTop(menuTopBelow(button.current));
     window.addEventListener('resize', follow);
     return () => window.removeEventListener('resize', follow);
   }, [open]);
@@ -44,7 +44,7 @@ export function RoleDropDownSelect({
         className="role-drop-down"
         data-testid="role-drop-down"
         aria-expanded={open}
-        onClick={() => setMenuTop(open ? undefined : measure())}
+        onClick={() => setMenuTop(open ? undefined : menuTopBelow(button.current))}
       >
         <span className="role-drop-down-label">{shown}</span>
         <AssetIcon path="assets/icon_white_down_acc.png" size={12} color="#FFFFFF" strokeWidth={2.5} />

@@ -39,6 +39,7 @@ export const STORE_SHEET_TAG = 'ProjectIncomeStoreSheet';
 function Marquee({ text }: { text: string }) {
   const track = useRef<HTMLDivElement>(null);
   const first = useRef<HTMLSpanElement>(null);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new text is measured anew: its drawn width sets the distance of a pass
   useLayoutEffect(() => {
     const el = track.current;
     const distance = (first.current?.offsetWidth ?? 0) + 50;

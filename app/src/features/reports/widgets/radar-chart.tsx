@@ -143,6 +143,7 @@ export const RadarChartPage = observer(function RadarChartPage({
   const pad = 64 * unit;
   // read the list here, so a change of it draws again
   const key = axes.map((a) => `${a.label}\u0000${a.value}`).join('\u0001');
+  // biome-ignore lint/correctness/useExhaustiveDependencies: `key` is the axes' contents: the observable list may change in place, and its text is what tells a change
   useEffect(() => {
     const el = canvas.current;
     const ctx = el?.getContext('2d');

@@ -99,6 +99,7 @@ export const BlockPuzzleCaptchaPage = observer(function BlockPuzzleCaptchaPage({
     if (got && alive.current) setSize(got);
   };
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: loads the first puzzle once, when the sheet opens; 刷新, 重试 and a failed check load the next
   useEffect(() => {
     alive.current = true;
     if (!uuid.current) uuid.current = getUuid();

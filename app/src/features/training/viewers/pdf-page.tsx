@@ -115,6 +115,7 @@ export function CoursewarePdfPage({ args }: PageProps<PdfArgs>) {
   /** When the current attempt began: the first page's time is counted from it. */
   const startedAt = useRef(0);
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: `reloads` is the 重试: each attempt downloads and opens the file again
   useEffect(() => {
     let live = true;
     startedAt.current = performance.now();

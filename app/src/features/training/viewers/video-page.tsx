@@ -112,6 +112,7 @@ export function CoursewareVideoPage({ args }: PageProps<VideoArgs>) {
   const [source, setSource] = useState('');
 
   // A fresh player for every attempt: the stored copy, else the address.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: `attempt` is the 重试, the one input not read inside
   useEffect(() => {
     const local = cachedFile ? URL.createObjectURL(cachedFile) : '';
     setSource(local || url);

@@ -90,6 +90,7 @@ function WebCourseware({ title, url, onCompleted }: ViewerArgs) {
   const [officeFailed, setOfficeFailed] = useState(false);
   const iframe = useRef<HTMLIFrameElement | null>(null);
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: `reloads` is the 重试: a reload makes a fresh frame
   const frame = useMemo(
     () =>
       new WebFrame(address, {
@@ -101,7 +102,6 @@ function WebCourseware({ title, url, onCompleted }: ViewerArgs) {
           if (isOffice) setOfficeFailed(true);
         },
       }),
-    // a reload makes a fresh frame
     [address, isOffice, progress, reloads],
   );
   useEffect(() => () => frame.dispose(), [frame]);

@@ -86,6 +86,7 @@ const ChatKitChatBody = observer(function ChatKitChatBody(props: ChatKitChatProp
   const convType = getConvType(conversation);
 
   // Insertion: the flags from the inputs, the render time; removal: the chat ends.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the flags and the open time are read once, when the chat opens; a new chat id makes a new body
   useLayoutEffect(() => {
     viewModel.onUserTap = props.onTapAvatar;
     viewModel.isCanComplaint = props.isCanComplaint ?? false;
@@ -95,7 +96,6 @@ const ChatKitChatBody = observer(function ChatKitChatBody(props: ChatKitChatProp
       cancelAnimationFrame(frame);
       viewModel.dispose();
     };
-    // The flags are read once, when the chat opens.
   }, [viewModel]);
 
   props.controller.model = viewModel;

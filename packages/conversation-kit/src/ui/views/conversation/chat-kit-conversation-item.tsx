@@ -96,7 +96,7 @@ export const ChatKitLastMsg = observer(function ChatKitLastMsg({
   const [summaryText, setSummaryText] = useState('');
   const run = useRef(0);
   const key = messageKey(latestMessage);
-  // Recomputed only when the message, its status or the unread count change.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: `key` is the message and its status, so a new object for the same message computes nothing; the unread count is a trigger too
   useEffect(() => {
     const mine = ++run.current;
     let alive = true;

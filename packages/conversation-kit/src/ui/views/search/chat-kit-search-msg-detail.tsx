@@ -46,7 +46,7 @@ export const ChatKitSearchMsgDetail = observer(function ChatKitSearchMsgDetail(
     page.current += 1;
   };
 
-  // The first search runs once, with the initial keyword.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the first search runs once, with the initial keyword; the input runs the later ones
   useEffect(() => updateMsgResult(props.initKeyword, true), []);
 
   const list = model.conversationMessageList;

@@ -134,22 +134,25 @@ export function ImageScreen({ imageProvider, heroTag, downloadFn, onClosed }: Im
 
   const fill = load.kind === 'loaded' ? fillScaleOf(view.x, view.y, load.width, load.height) : 1;
   const base = load.kind === 'loaded' ? containSize(view, { x: load.width, y: load.height }) : view;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: one gesture layer per loaded image; the layout effect below hands it each new size
   const model = useMemo(
     () => (load.kind === 'loaded' ? new GestureModel(viewerGestureConfig(1), base, view) : undefined),
-    // One gesture layer per loaded image; a rotation resets it below.
     [load.kind],
   );
   const [, redraw] = useState(0);
   useEffect(() => model?.subscribe(() => redraw((n) => n + 1)), [model]);
 
-  // A rotation (any resize) returns the image to its initial scale and position.
+  // A rotation (any resize) returns the image to its initial scale and position. The sizes are
+  // compared by value: `base` is a new object on every render.
+  const { x: baseX, y: baseY } = base;
+  const { x: viewX, y: viewY } = view;
   useLayoutEffect(() => {
     if (!model) return;
     model.config = viewerGestureConfig(fill);
-    model.base = base;
-    model.view = view;
+    model.base = { x: baseX, y: baseY };
+    model.view = { x: viewX, y: viewY };
     model.reset();
-  }, [model, fill, base.x, base.y, view.x, view.y]);
+  }, [model, fill, baseX, baseY, viewX, viewY]);
 
   const doubleTapScales = [1.0, fill];
 

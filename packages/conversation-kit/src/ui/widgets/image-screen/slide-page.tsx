@@ -11,11 +11,12 @@ import {
 } from './slide-rules.ts';
 import { easeOut, tween } from './tween.ts';
 
+const windowSize = (): Vec => ({ x: window.innerWidth, y: window.innerHeight });
+
 function useWindowSize(): Vec {
-  const read = () => ({ x: window.innerWidth, y: window.innerHeight });
-  const [size, setSize] = useState(read);
+  const [size, setSize] = useState(windowSize);
   useEffect(() => {
-    const onResize = () => setSize(read());
+    const onResize = () => setSize(windowSize());
     window.addEventListener('resize', onResize);
     return () => window.removeEventListener('resize', onResize);
   }, []);

@@ -129,6 +129,7 @@ export const ChatKitFileElem = observer(function ChatKitFileElem(props: MessageE
     serviceLocator.get(MessageService).addAdvancedMsgListener(l);
   };
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once per card: the file is looked for when the card is made, and its listener goes with the card
   useEffect(() => {
     mounted.current = true;
     const t = setTimeout(() => hasFile(), 0);
@@ -137,8 +138,6 @@ export const ChatKitFileElem = observer(function ChatKitFileElem(props: MessageE
       clearTimeout(t);
       dropListener();
     };
-    // Once per card.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const tryOpenFile = async (path: string) => {

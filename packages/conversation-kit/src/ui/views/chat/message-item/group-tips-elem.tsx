@@ -11,7 +11,7 @@ export function ChatKitGroupTipsElem({
   groupMemberList: ImGroupMemberFullInfo[];
 }) {
   const [text, setText] = useState('');
-  // Computed once, when the element is made.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: computed once, when the element is made: a tip tells what happened then
   useEffect(() => {
     let alive = true;
     void MessageUtils.groupTipsMessageAbstract(groupTipsElem as never, groupMemberList as never)

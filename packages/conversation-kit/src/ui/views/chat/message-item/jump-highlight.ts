@@ -23,6 +23,7 @@ export function useJumpHighlight(opts: {
   const latest = useRef(opts);
   latest.current = opts;
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the flag turning on starts the blink; the rest is read fresh through `latest`
   useEffect(() => {
     const { highlightAsJumpTarget, msgID, viewModel } = latest.current;
     if (!highlightAsJumpTarget) return;

@@ -370,6 +370,7 @@ export const ChatKitHistoryMessageList = observer(function ChatKitHistoryMessage
   );
 
   // A pending jump is retried whenever the list changes, until found or reported as not found.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: `items` and `retry` are the triggers: a new list or a page that came retries the jump
   useEffect(() => {
     if (loadingJump.current) return;
     if (target.current) void onScrollToIndex(target.current);
@@ -389,14 +390,13 @@ export const ChatKitHistoryMessageList = observer(function ChatKitHistoryMessage
 
   // Opening at a message: one page, then the jump.
   const { initialMessage } = props;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: only when the list is first shown: the first page and the jump are asked for once
   useEffect(() => {
     if (!initialMessage) return;
     void loadMore(undefined, LoadDirection.previous).then(() => {
       target.current = initialMessage;
       void onScrollToIndex(initialMessage);
     });
-    // only when the list is first shown
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   // --- paging at both ends ---
@@ -477,6 +477,7 @@ export const ChatKitHistoryMessageList = observer(function ChatKitHistoryMessage
 
   // A list that follows its newest end is put there in the frame its height changed, before that
   // frame is painted: the first rows of a chat are drawn at the bottom, never first at the top.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new `epoch` remakes the list (its key): the observer then watches the new content
   useLayoutEffect(() => {
     const el = scrollerEl;
     const content = el?.querySelector('[data-testid="virtuoso-item-list"]');

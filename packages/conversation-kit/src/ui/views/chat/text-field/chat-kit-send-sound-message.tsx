@@ -191,6 +191,7 @@ export const SendSoundMessage = observer(function SendSoundMessage({
 
   // The bar lets voice mode open only with the microphone allowed: the recorder is prepared at once,
   // so that the first press records.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: prepares the recorder once per bar: it subscribes to the recorder, and a re-render must not subscribe again
   useEffect(() => {
     let alive = true;
     void kitPlatform.current.permissionStatus(MICROPHONE).then((status) => {

@@ -89,6 +89,7 @@ export function reactionUserName(
 function NamesLine({ names, total, onMore }: { names: ReactNode[]; total: number; onMore: () => void }) {
   const box = useRef<HTMLDivElement>(null);
   const [fit, setFit] = useState(names.length);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the names are measured again when their count changes: their widths are read from the page
   useLayoutEffect(() => {
     const el = box.current;
     if (!el) return;
