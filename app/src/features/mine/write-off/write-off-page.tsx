@@ -96,23 +96,25 @@ export function WriteOffPage({ deps }: PageProps & { deps: MineDeps }) {
           <span>核销记录</span>
           <i className="write-off-title-mark" />
         </div>
-        {/* biome-ignore lint/a11y/useSemanticElements: a scroll box the keyboard scrolls, no control of its own */}
-        <div
-          className="tool-scroll"
-          data-testid="write-off-scroll"
-          // biome-ignore lint/a11y/noNoninteractiveTabindex: the keyboard scrolls it
-          tabIndex={0}
-          role="region"
-          aria-label="核销记录"
-          onScroll={(e) => {
-            if (atScrollEnd(e.currentTarget)) c.scrollListener();
-          }}
-        >
-          <PullToRefresh onRefresh={async () => c.onRefresh()}>
-            <div className="tool-scroll-inner">
-              <Records c={c} />
-            </div>
-          </PullToRefresh>
+        <div className="write-off-scroll-frame app-scroll-frame">
+          {/* biome-ignore lint/a11y/useSemanticElements: a scroll box the keyboard scrolls, no control of its own */}
+          <div
+            className="tool-scroll app-scroller"
+            data-testid="write-off-scroll"
+            // biome-ignore lint/a11y/noNoninteractiveTabindex: the keyboard scrolls it
+            tabIndex={0}
+            role="region"
+            aria-label="核销记录"
+            onScroll={(e) => {
+              if (atScrollEnd(e.currentTarget)) c.scrollListener();
+            }}
+          >
+            <PullToRefresh onRefresh={async () => c.onRefresh()}>
+              <div className="tool-scroll-inner">
+                <Records c={c} />
+              </div>
+            </PullToRefresh>
+          </div>
         </div>
       </div>
     </div>

@@ -137,6 +137,7 @@ const CheckPart = observer(function CheckPart({ c }: { c: LoginController }) {
         <label style={{ position: 'relative', marginRight: 4, display: 'flex', cursor: 'pointer' }}>
           <input
             type="checkbox"
+            className="app-check-input"
             aria-label="同意协议"
             checked={c.agree}
             onChange={() => c.changeCheck()}
@@ -257,6 +258,8 @@ export const LoginPage = observer(function LoginPage({ deps, route }: PageProps 
             <button
               key={t}
               type="button"
+              // the card clips what lies beyond its top edge
+              className="app-focus-inset"
               onClick={() => c.setTab((i + 1) as 1 | 2)}
               style={{
                 flex: 1,
