@@ -81,7 +81,13 @@ export function AreaSearchBar({
   className?: string;
 }) {
   return (
-    <div className={className ? `task-search ${className}` : 'task-search'}>
+    <form
+      className={className ? `task-search ${className}` : 'task-search'}
+      onSubmit={(e) => {
+        e.preventDefault();
+        onEnter?.();
+      }}
+    >
       <SearchOutline className="task-search-icon" />
       <Input
         className="task-search-input"
@@ -89,12 +95,11 @@ export function AreaSearchBar({
         onChange={onChange}
         placeholder={placeholder}
         enterKeyHint="search"
-        onEnterPress={onEnter}
         data-testid={`${testId}-input`}
       />
       <DebouncedTap className="task-search-clear" onTap={onClear} label="清除" testId={`${testId}-clear`}>
         <CloseOutline />
       </DebouncedTap>
-    </div>
+    </form>
   );
 }

@@ -20,7 +20,15 @@ export function SetNicknamePage(_props: PageProps<{ nickName?: string }>) {
   return (
     <div className="mine-sub-page" style={{ background: '#f5f6f8' }} data-testid="set-nickname-page">
       <NormalAppBar title="设置昵称" />
-      <div className="mine-sub-body">
+      {/* Enter in the field is a tap on 完成 */}
+      <form
+        className="mine-sub-body"
+        aria-label="设置昵称"
+        onSubmit={(e) => {
+          e.preventDefault();
+          navigator.pop(text);
+        }}
+      >
         <div className="mine-nickname-box">
           <Input
             aria-label="昵称"
@@ -38,18 +46,11 @@ export function SetNicknamePage(_props: PageProps<{ nickName?: string }>) {
         </div>
         <p className="mine-nickname-note">提示：限制6个字符</p>
         <div style={{ padding: '24px 16px' }}>
-          <Button
-            block
-            color="primary"
-            shape="rounded"
-            onClick={() => {
-              navigator.pop(text);
-            }}
-          >
+          <Button block color="primary" shape="rounded" type="submit">
             完成
           </Button>
         </div>
-      </div>
+      </form>
     </div>
   );
 }

@@ -44,14 +44,10 @@ const Records = observer(function Records({ c }: { c: WriteOffController }) {
 const ConfirmButton = observer(function ConfirmButton({ c }: { c: WriteOffController }) {
   return (
     <button
-      type="button"
+      type="submit"
       className="write-off-confirm"
       data-testid="write-off-confirm"
       aria-busy={c.isVerifying}
-      onClick={() => {
-        (document.activeElement as HTMLElement | null)?.blur?.();
-        c.onConfirmTap();
-      }}
     >
       {c.isVerifying ? <SpinLoading color="white" style={{ '--size': '18px' }} /> : '确认'}
     </button>
@@ -83,12 +79,21 @@ export function WriteOffPage({ deps }: PageProps & { deps: MineDeps }) {
         <span className="write-off-title">核销页</span>
       </div>
       <div className="write-off-head">
-        <div className="write-off-input-row">
+        {/* Enter in the field is a tap on 确认 */}
+        <form
+          className="write-off-input-row"
+          aria-label="核销"
+          onSubmit={(e) => {
+            e.preventDefault();
+            (document.activeElement as HTMLElement | null)?.blur?.();
+            c.onConfirmTap();
+          }}
+        >
           <div className="write-off-input-box">
             <CodeField c={c} />
           </div>
           <ConfirmButton c={c} />
-        </div>
+        </form>
         <p className="write-off-hint">复制粘贴/输入家长提供的核销码，提交后家长端显示核销状态</p>
       </div>
       <div className="write-off-records">

@@ -105,10 +105,11 @@ const PwdTab = observer(function PwdTab({ c }: { c: LoginController }) {
 const CheckPart = observer(function CheckPart({ c }: { c: LoginController }) {
   return (
     <div>
+      {/* the form's own button: Enter in a field is a tap on it */}
       <Button
         block
         shape="rounded"
-        onClick={() => c.loginFun()}
+        type="submit"
         style={{ background: GREEN, color: '#fff', height: 46, fontSize: 16, marginTop: 6 }}
       >
         登录
@@ -289,14 +290,20 @@ export const LoginPage = observer(function LoginPage({ deps, route }: PageProps 
             }}
           />
         </div>
-        <div>
+        <form
+          aria-label={titles[p]}
+          onSubmit={(e) => {
+            e.preventDefault();
+            c.loginFun();
+          }}
+        >
           <div key={p} style={{ padding: '22px 20px 18px' }}>
             {p === 0 ? <SmsTab c={c} /> : <PwdTab c={c} />}
           </div>
           <div style={{ padding: '0 20px 20px' }}>
             <CheckPart c={c} />
           </div>
-        </div>
+        </form>
       </div>
     </div>
   );

@@ -338,7 +338,17 @@ const InputBar = observer(function InputBar({
   avatar: string | undefined;
 }) {
   return (
-    <div className="matter-input-bar" data-testid="matter-input-bar">
+    // Enter in the field is a tap on 提交
+    <form
+      className="matter-input-bar"
+      data-testid="matter-input-bar"
+      aria-label="评论"
+      onSubmit={(e) => {
+        e.preventDefault();
+        inputRef.current?.blur();
+        void c.addMatterComment();
+      }}
+    >
       <MatterAvatar url={avatar} size={40} />
       <div className="matter-input-box">
         <input
@@ -349,17 +359,10 @@ const InputBar = observer(function InputBar({
           onChange={(e) => c.setCommentText(e.target.value)}
         />
       </div>
-      <button
-        type="button"
-        className="matter-submit"
-        onClick={() => {
-          inputRef.current?.blur();
-          void c.addMatterComment();
-        }}
-      >
+      <button type="submit" className="matter-submit">
         提交
       </button>
-    </div>
+    </form>
   );
 });
 
