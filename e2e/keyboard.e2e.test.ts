@@ -205,6 +205,31 @@ describe('Enter in a field submits its form', () => {
     await signedIn(page);
   });
 
+  test('a sign-in by keyboard opens the home tab at its top, though the Tab walk to 我的 had scrolled it', async () => {
+    const page = await h.newPage();
+    await page.goto('/?qhh-test');
+    await page.getByRole('button', { name: '同意' }).focus({ timeout: 15_000 });
+    await page.keyboard.press('Enter');
+    await page.getByTestId('home-page').waitFor({ state: 'visible' });
+    const scrolled = () => page.getByTestId('home-page').evaluate((el) => el.scrollTop);
+    // a guest walks the home tab's controls to the tab bar's 我的
+    for (let i = 0; i < 60; i++) {
+      await page.keyboard.press('Tab');
+      if (await page.getByTestId('tab-4').evaluate((el) => el === document.activeElement)) break;
+    }
+    expect(await scrolled()).toBeGreaterThan(50);
+    await page.keyboard.press('Enter');
+    await page.getByTestId('login-page').waitFor();
+    await page.getByRole('button', { name: '用户名密码登录' }).click();
+    await field(page, '手机号').fill(PARTNER);
+    await field(page, '密码').fill('Demo@2026');
+    await page.getByRole('checkbox', { name: '同意协议' }).check();
+    await field(page, '密码').press('Enter');
+    await signedIn(page);
+    await page.getByTestId('home-identity-chip').or(page.getByTestId('home-robot')).first().waitFor();
+    expect(await scrolled()).toBe(0);
+  });
+
   test('the password change: Enter in the account field checks the form as 确定 does', async () => {
     const page = await h.newPage();
     await loginPage(page, '用户名密码登录');
