@@ -188,7 +188,8 @@ describe('Enter in a field submits its form', () => {
   test('the SMS login: Enter in the code field signs in', async () => {
     const page = await h.newPage();
     await loginPage(page, '手机号验证码登录');
-    await field(page, '手机号').fill(PARTNER);
+    // a number of its own: the gateway sends one code a number a minute, and the captcha test had one
+    await field(page, '手机号').fill('13800000002');
     const captcha = page.waitForRequest((r) => r.url().includes('/new/security/captcha/image/slide'));
     await page.getByTestId('send-code').click();
     const uuid = new URL((await captcha).url()).searchParams.get('uuid') ?? '';
@@ -196,7 +197,9 @@ describe('Enter in a field submits its form', () => {
     const answer = (await h.demo(`/demo/captcha/${uuid}`, undefined, 'GET')) as { data: { offset: number } };
     const knob = page.getByRole('slider', { name: '拼图滑块' });
     await knob.focus();
-    for (let i = 0; i < Math.round(answer.data.offset); i++) await page.keyboard.press('ArrowRight');
+    const target = Math.round(answer.data.offset);
+    for (let i = 0; i < Math.floor(target / 10); i++) await page.keyboard.press('Shift+ArrowRight');
+    for (let i = 0; i < target % 10; i++) await page.keyboard.press('ArrowRight');
     await page.keyboard.press('Enter');
     await poll(() => page.getByText('秒后重发').first().isVisible()).toBe(true);
     await page.getByRole('checkbox', { name: '同意协议' }).check();
