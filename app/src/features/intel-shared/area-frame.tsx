@@ -82,7 +82,7 @@ export function AreaSearchBar({
 }) {
   return (
     <form
-      className={className ? `task-search ${className}` : 'task-search'}
+      className={className ? `task-search app-field ${className}` : 'task-search app-field'}
       onSubmit={(e) => {
         e.preventDefault();
         onEnter?.();

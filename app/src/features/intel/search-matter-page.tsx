@@ -34,7 +34,7 @@ export const SearchMatterPage = observer(function SearchMatterPage({
           <LeftOutline />
         </button>
         <form
-          className="search-matter-field"
+          className="search-matter-field app-field"
           onSubmit={(e) => {
             e.preventDefault();
             c.userSearch(c.text);

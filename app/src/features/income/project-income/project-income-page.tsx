@@ -91,7 +91,7 @@ const Search = observer(function Search({ c }: { c: ProjectIncomeController }) {
         c.onSearch();
       }}
     >
-      <div className="pi-search-field">
+      <div className="pi-search-field app-field">
         <input
           className="pi-search-input"
           data-testid="pi-search-input"

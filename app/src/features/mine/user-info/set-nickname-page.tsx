@@ -29,7 +29,7 @@ export function SetNicknamePage(_props: PageProps<{ nickName?: string }>) {
           navigator.pop(text);
         }}
       >
-        <div className="mine-nickname-box">
+        <div className="mine-nickname-box app-field">
           <Input
             aria-label="昵称"
             placeholder="请输入昵称"

@@ -89,7 +89,7 @@ export function WriteOffPage({ deps }: PageProps & { deps: MineDeps }) {
             c.onConfirmTap();
           }}
         >
-          <div className="write-off-input-box">
+          <div className="write-off-input-box app-field">
             <CodeField c={c} />
           </div>
           <ConfirmButton c={c} />

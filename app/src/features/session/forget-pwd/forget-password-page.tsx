@@ -36,6 +36,7 @@ const Field = observer(function Field(props: {
       <div style={{ fontWeight: 600, fontSize: 14, color: '#1d2129', marginBottom: 8 }}>{props.label}</div>
       <div style={{ display: 'flex', gap: 10 }}>
         <div
+          className="app-field"
           style={{
             flex: 1,
             background: '#f5f7f9',

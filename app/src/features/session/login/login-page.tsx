@@ -22,7 +22,7 @@ const fieldStyle = {
 
 const PhoneField = observer(function PhoneField({ c }: { c: LoginController }) {
   return (
-    <div style={fieldStyle}>
+    <div className="app-field" style={fieldStyle}>
       <Input
         aria-label="手机号"
         placeholder="请输入手机号"
@@ -42,7 +42,7 @@ const SmsTab = observer(function SmsTab({ c }: { c: LoginController }) {
   return (
     <div>
       <PhoneField c={c} />
-      <div style={fieldStyle}>
+      <div className="app-field" style={fieldStyle}>
         <Input
           aria-label="验证码"
           placeholder="请输入验证码"
@@ -79,7 +79,7 @@ const PwdTab = observer(function PwdTab({ c }: { c: LoginController }) {
   return (
     <div>
       <PhoneField c={c} />
-      <div style={fieldStyle}>
+      <div className="app-field" style={fieldStyle}>
         <Input
           aria-label="密码"
           placeholder="请输入密码"
@@ -249,7 +249,8 @@ export const LoginPage = observer(function LoginPage({ deps, route }: PageProps 
         <div
           style={{
             display: 'flex',
-            height: 55 * s,
+            // grows where a large text size takes the titles to two lines
+            minHeight: 55 * s,
             position: 'relative',
             // white titles stay readable (AA) across the whole band
             background: 'linear-gradient(90deg,#148159,#15865c)',

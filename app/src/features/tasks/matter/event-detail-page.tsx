@@ -350,7 +350,7 @@ const InputBar = observer(function InputBar({
       }}
     >
       <MatterAvatar url={avatar} size={40} />
-      <div className="matter-input-box">
+      <div className="matter-input-box app-field">
         <input
           ref={inputRef}
           aria-label="评论"

@@ -52,6 +52,7 @@ export const ChatKitSearchInput = observer(function ChatKitSearchInput(props: {
       }}
     >
       <div
+        className="app-field"
         style={{
           flex: 1,
           display: 'flex',
