@@ -127,12 +127,11 @@ test('the arrow keys reach a page that refreshes by a pull: the home identity me
   expect(await chip.evaluate((el) => el === document.activeElement)).toBe(true);
 });
 
-test('the slide captcha by keyboard: the arrows move the knob to the gap, Enter lets go', async () => {
-  const page = await h.newPage();
-  await page.goto('/?qhh-test');
-  await page.getByRole('button', { name: '同意' }).click({ timeout: 15_000 });
-  await page.getByTestId('tab-4').click();
-  await page.locator('input[aria-label="手机号"]').fill(PARTNER);
+/**
+ * Sends for an SMS code and passes the slide captcha by keyboard: the arrows move the knob to the gap,
+ * Enter lets go; the countdown to the next code shows.
+ */
+async function sendCodeByKeys(page: Page): Promise<void> {
   const captchaReq = page.waitForRequest((r) => r.url().includes('/new/security/captcha/image/slide'));
   await page.getByText('发送验证码').click();
   const uuid = new URL((await captchaReq).url()).searchParams.get('uuid') ?? '';
@@ -146,6 +145,15 @@ test('the slide captcha by keyboard: the arrows move the knob to the gap, Enter 
   expect(Number(await knob.getAttribute('aria-valuenow'))).toBe(target);
   await page.keyboard.press('Enter');
   await poll(() => page.getByText('秒后重发').first().isVisible()).toBe(true);
+}
+
+test('the slide captcha by keyboard: the arrows move the knob to the gap, Enter lets go', async () => {
+  const page = await h.newPage();
+  await page.goto('/?qhh-test');
+  await page.getByRole('button', { name: '同意' }).click({ timeout: 15_000 });
+  await page.getByTestId('tab-4').click();
+  await page.locator('input[aria-label="手机号"]').fill(PARTNER);
+  await sendCodeByKeys(page);
 });
 
 /** The login page of a first start, consent given, on its password or SMS tab. */
@@ -190,18 +198,7 @@ describe('Enter in a field submits its form', () => {
     await loginPage(page, '手机号验证码登录');
     // a number of its own: the gateway sends one code a number a minute, and the captcha test had one
     await field(page, '手机号').fill('13800000002');
-    const captcha = page.waitForRequest((r) => r.url().includes('/new/security/captcha/image/slide'));
-    await page.getByTestId('send-code').click();
-    const uuid = new URL((await captcha).url()).searchParams.get('uuid') ?? '';
-    await poll(() => page.getByTestId('captcha-bg').isVisible()).toBe(true);
-    const answer = (await h.demo(`/demo/captcha/${uuid}`, undefined, 'GET')) as { data: { offset: number } };
-    const knob = page.getByRole('slider', { name: '拼图滑块' });
-    await knob.focus();
-    const target = Math.round(answer.data.offset);
-    for (let i = 0; i < Math.floor(target / 10); i++) await page.keyboard.press('Shift+ArrowRight');
-    for (let i = 0; i < target % 10; i++) await page.keyboard.press('ArrowRight');
-    await page.keyboard.press('Enter');
-    await poll(() => page.getByText('秒后重发').first().isVisible()).toBe(true);
+    await sendCodeByKeys(page);
     await page.getByRole('checkbox', { name: '同意协议' }).check();
     await field(page, '验证码').fill('123456');
     await field(page, '验证码').press('Enter');

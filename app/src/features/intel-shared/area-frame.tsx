@@ -9,6 +9,7 @@ import { DebouncedTap } from '../../core/ui/debounced-tap.tsx';
 import { unitStyle } from '../../core/ui/scale.ts';
 import { navigator } from '../../platform/navigator.ts';
 import './area-frame.css';
+import { submitted } from '../../core/ui/submitted.ts';
 
 export function AreaPageFrame({
   title,
@@ -83,10 +84,7 @@ export function AreaSearchBar({
   return (
     <form
       className={className ? `task-search app-field ${className}` : 'task-search app-field'}
-      onSubmit={(e) => {
-        e.preventDefault();
-        onEnter?.();
-      }}
+      onSubmit={submitted(() => onEnter?.())}
     >
       <SearchOutline className="task-search-icon" />
       <Input

@@ -5,6 +5,7 @@ import { useRef, useState } from 'react';
 import { NormalAppBar } from '../../../core/ui/app-bar.tsx';
 import { navigator, type PageProps } from '../../../platform/navigator.ts';
 import '../mine.css';
+import { submitted } from '../../../core/ui/submitted.ts';
 
 export const NICKNAME_MAX = 6;
 
@@ -21,14 +22,7 @@ export function SetNicknamePage(_props: PageProps<{ nickName?: string }>) {
     <div className="mine-sub-page" style={{ background: '#f5f6f8' }} data-testid="set-nickname-page">
       <NormalAppBar title="设置昵称" />
       {/* Enter in the field is a tap on 完成 */}
-      <form
-        className="mine-sub-body"
-        aria-label="设置昵称"
-        onSubmit={(e) => {
-          e.preventDefault();
-          navigator.pop(text);
-        }}
-      >
+      <form className="mine-sub-body" aria-label="设置昵称" onSubmit={submitted(() => navigator.pop(text))}>
         <div className="mine-nickname-box app-field">
           <Input
             aria-label="昵称"

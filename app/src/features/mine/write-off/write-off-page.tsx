@@ -12,6 +12,7 @@ import type { MineDeps } from '../mine-deps.ts';
 import { atScrollEnd } from '../../../core/ui/scroll-end.ts';
 import { WriteOffController } from './write-off-controller.ts';
 import '../tools.css';
+import { submitted } from '../../../core/ui/submitted.ts';
 
 const Spinner = (
   <div className="write-off-spinner">
@@ -83,11 +84,10 @@ export function WriteOffPage({ deps }: PageProps & { deps: MineDeps }) {
         <form
           className="write-off-input-row"
           aria-label="核销"
-          onSubmit={(e) => {
-            e.preventDefault();
+          onSubmit={submitted(() => {
             (document.activeElement as HTMLElement | null)?.blur?.();
             c.onConfirmTap();
-          }}
+          })}
         >
           <div className="write-off-input-box app-field">
             <CodeField c={c} />

@@ -7,6 +7,7 @@ import { TEXT_SHADES } from '../../../core/ui/text-shades.ts';
 import { useController } from '../../../platform/controller-registry.ts';
 import { navigator, type PageProps } from '../../../platform/navigator.ts';
 import { ForgetPasswordController, TabType } from './forget-password-controller.ts';
+import { submitted } from '../../../core/ui/submitted.ts';
 
 const GREEN = TEXT_SHADES.primary;
 
@@ -132,10 +133,7 @@ export const ForgetPasswordPage = observer(function ForgetPasswordPage({
       <form
         aria-label={tabs[c.currentTab]}
         style={{ flex: 1, overflowY: 'auto', padding: '20px 16px' }}
-        onSubmit={(e) => {
-          e.preventDefault();
-          void c.submitPasswordForget();
-        }}
+        onSubmit={submitted(() => void c.submitPasswordForget())}
       >
         {c.currentTab === TabType.password ? (
           <>

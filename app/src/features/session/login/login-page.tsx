@@ -6,6 +6,7 @@ import { useController } from '../../../platform/controller-registry.ts';
 import { navigator, type Page, type PageProps } from '../../../platform/navigator.ts';
 import { screen } from '../../../platform/screen.ts';
 import { LoginController, type LoginDeps } from './login-controller.ts';
+import { submitted } from '../../../core/ui/submitted.ts';
 
 // The brand green, dark enough for white text on it and for it as text on the field's grey.
 const GREEN = '#148159';
@@ -291,13 +292,7 @@ export const LoginPage = observer(function LoginPage({ deps, route }: PageProps 
             }}
           />
         </div>
-        <form
-          aria-label={titles[p]}
-          onSubmit={(e) => {
-            e.preventDefault();
-            c.loginFun();
-          }}
-        >
+        <form aria-label={titles[p]} onSubmit={submitted(() => c.loginFun())}>
           <div key={p} style={{ padding: '22px 20px 18px' }}>
             {p === 0 ? <SmsTab c={c} /> : <PwdTab c={c} />}
           </div>

@@ -27,6 +27,7 @@ import {
   TextBlock,
 } from './matter-detail-parts.tsx';
 import { log } from '@qhh/network';
+import { submitted } from '../../../core/ui/submitted.ts';
 
 const STATUS: Record<number, [string, string]> = {
   10: ['进行中', 'yellow_border'],
@@ -343,11 +344,10 @@ const InputBar = observer(function InputBar({
       className="matter-input-bar"
       data-testid="matter-input-bar"
       aria-label="评论"
-      onSubmit={(e) => {
-        e.preventDefault();
+      onSubmit={submitted(() => {
         inputRef.current?.blur();
         void c.addMatterComment();
-      }}
+      })}
     >
       <MatterAvatar url={avatar} size={40} />
       <div className="matter-input-box app-field">
