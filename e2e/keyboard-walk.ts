@@ -364,8 +364,9 @@ export async function walkScreen(page: Page): Promise<Walk> {
     const upTo = (c: Element) =>
       !cut || !last || !!(c.compareDocumentPosition(last) & Node.DOCUMENT_POSITION_FOLLOWING);
     const unreached = kw.controls
-      // a list drawn again during the walk left its old rows behind
-      .filter((c) => c.isConnected && !reached(c) && upTo(c))
+      // a list drawn again during the walk left its old rows behind; a carousel turned by itself
+      // since the stock was taken hid the slide it showed then (its next one took its place)
+      .filter((c) => c.isConnected && !c.closest('[inert]') && !reached(c) && upTo(c))
       .filter((c) => {
         const list = tablist(c);
         return !list || !kw.stops.some((s) => s.getAttribute('role') === 'tab' && list.contains(s));
