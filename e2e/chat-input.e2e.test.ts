@@ -103,6 +103,14 @@ async function holdToTalk(page: Page, ms: number, shotName?: string, by: 'finger
     ms,
     { timeout: ms + 10_000 },
   );
+  // the indicator's clock has counted the whole seconds held so far
+  if (shotName)
+    await expect
+      .poll(async () => {
+        const [m, s] = ((await page.locator('.kit-voice-time').textContent()) ?? '').split(':');
+        return Number(m) * 60 + Number(s);
+      }, WAIT)
+      .toBeGreaterThanOrEqual(Math.floor(ms / 1000));
   if (by === 'Space') await page.keyboard.up(' ');
   else await page.mouse.up();
 }
@@ -398,6 +406,38 @@ describe('the chat input', () => {
     // The device's own microphone again (the own property hid the prototype's).
     await a.evaluate(() => Reflect.deleteProperty(navigator.mediaDevices, 'getUserMedia'));
     await a.locator('.kit-voice-toggle').click();
+    await back(a);
+  });
+
+  test('the microphone refused: the second ask offers 去开启, which says where the browser allows it', async () => {
+    await openFromList(a, GROUP);
+    await a.evaluate(() => {
+      const query = navigator.permissions.query.bind(navigator.permissions);
+      navigator.permissions.query = (d: PermissionDescriptor) =>
+        d.name === ('microphone' as PermissionName)
+          ? Promise.resolve({ state: 'denied' } as PermissionStatus)
+          : query(d);
+      navigator.mediaDevices.getUserMedia = () =>
+        Promise.reject(new DOMException('Permission denied', 'NotAllowedError'));
+    });
+    // the first ask is the browser's own, refused; the second explains and offers the settings
+    await a.locator('.kit-voice-toggle').click();
+    const offer = a.locator('.app-overlay[role=dialog]').filter({ hasText: '麦克风权限' });
+    for (let i = 0; i < 2 && !(await offer.isVisible()); i++) {
+      await a.locator('.kit-voice-toggle').click();
+      await expect.poll(() => offer.isVisible(), WAIT).toBe(true);
+    }
+    expect(await a.locator('.kit-press-to-talk').count()).toBe(0);
+    await offer.getByRole('button', { name: '去开启' }).click();
+    const guide = a.locator('.app-overlay[role=dialog]').filter({ hasText: '在浏览器中开启麦克风' });
+    await expect.poll(() => guide.textContent(), WAIT).toContain('网站设置 > 麦克风');
+    await shot(a, 'chat-input-microphone-guide');
+    await guide.getByRole('button', { name: '我已开启' }).click();
+    await expect.poll(() => guide.count(), WAIT).toBe(0);
+    await a.evaluate(() => {
+      Reflect.deleteProperty(navigator.permissions, 'query');
+      Reflect.deleteProperty(navigator.mediaDevices, 'getUserMedia');
+    });
     await back(a);
   });
 

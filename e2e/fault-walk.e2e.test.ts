@@ -6,7 +6,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { freshDemo } from './area-helpers.ts';
-import { type Harness, signedInPage, startHarness } from './harness.ts';
+import { type Harness, shot, signedInPage, startHarness } from './harness.ts';
 
 let h: Harness;
 beforeAll(async () => {
@@ -328,4 +328,38 @@ describe('an ended session', () => {
     expect(await intel.innerText()).not.toMatch(AS_DATA);
     await page.context().close();
   });
+});
+
+test('a refused refresh over the contacts kept from the last visit keeps them and says they are from before; 重试 refreshes', async () => {
+  const page = await signedInPage(h, '13800000001', { path: '/?qhh-test' });
+  await contactsLoaded(page);
+  // the list is kept on the device once the browser is idle
+  await poll(() =>
+    page.evaluate(() =>
+      Object.keys(localStorage).some(
+        (k) => k.includes('kit.keptFriends.') && !k.endsWith('.users') && localStorage.getItem(k),
+      ),
+    ),
+  ).toBe(true);
+  await h.demo('/demo/faults', {
+    path: '/im/ws/friendship.getFriendList',
+    kind: 'code',
+    code: 50010,
+    message: '服务维护中',
+    times: 1,
+  });
+  await page.reload();
+  await (await imHome(page)).getByRole('tab', { name: '联系人' }).click();
+  const contacts = page.getByTestId('kit-contact');
+  const failed = contacts.getByTestId('kit-load-failed');
+  await poll(() => failed.innerText()).toContain('下面是上次加载的联系人');
+  expect(await failed.innerText()).toContain(KIT_REFUSED);
+  expect(await contacts.locator('.kit-contact-row', { hasText: '张三' }).isVisible()).toBe(true);
+  // pictured once the tab's slide has ended
+  await poll(async () => Math.round((await contacts.boundingBox())?.x ?? -1)).toBe(0);
+  await shot(page, 'contacts-kept-failed');
+  await failed.getByRole('button', { name: '重试' }).click();
+  await poll(() => failed.count()).toBe(0);
+  expect(await contacts.locator('.kit-contact-row', { hasText: '张三' }).isVisible()).toBe(true);
+  await page.context().close();
 });

@@ -1,7 +1,7 @@
 // Tab from the top of each screen the tab frame leads to, one page per identity walking the screen
-// table: every visible control is reached, in reading order, nothing hidden takes the focus, and what
-// acts like a button takes Enter or Space as a click. A page is left by its back control, by Enter or
-// by Space in turn.
+// table, and of the screens before a sign-in: every visible control is reached, in reading order,
+// nothing hidden takes the focus, each stop shows a mark of the focus, and what acts like a button
+// takes Enter or Space as a click. A page is left by its back control, by Enter or by Space in turn.
 
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
@@ -9,7 +9,7 @@ import { freshDemo } from './area-helpers.ts';
 import { type Harness, pageStack, pref, shot, signedInPage, startHarness } from './harness.ts';
 import { type WalkFaults, walkScreen } from './keyboard-walk.ts';
 import { openReport } from './report-helpers.ts';
-import { BRAND, CLUB, PARTNER, SCREENS, type Screen, testId, walkScreens } from './screen-table.ts';
+import { BRAND, CLUB, PARTNER, SCREENS, type Screen, testId, type Who, walkScreens } from './screen-table.ts';
 
 let h: Harness;
 beforeAll(async () => {
@@ -25,21 +25,40 @@ const intelIcon = (page: Page, name: string) =>
 
 /**
  * The screens of the table walked, by identity: the app's own pages, tabs and sheets (a web page or a
- * mini-program is another site's), in the table's order.
+ * mini-program is another site's), in the table's order; the partner's in three parts, each a page of
+ * its own. The 数智 part walks the centres beyond the table too.
  */
-const WALKED: Record<string, string[]> = {
-  [PARTNER]: [
-    ...['首页', '今日待办', '素材圈', '巡课', '商城', '数智赋能', '待办 事项', '培训 详情'],
-    ...['我的', '预估收益', '去核销', '收益明细', '个人信息', '合伙人奖金', '通知偏好'],
-    ...['消息', '联系人', '好友资料', '群聊列表', '消息 会话', '单聊', '群聊', '群资料'],
-    // the dialogs, sheets, drawers and searches among them
-    ...['素材 分享', '商城 搜索', '商城 分享', '编码 复制', '注销账号', '清除缓存', '修改昵称'],
-    ...['身份切换', '消息 搜索'],
+const WALKED: [string, Who, string[]][] = [
+  [
+    'a partner: home, mall and 数智',
+    PARTNER,
+    [
+      ...['首页', '今日待办', '素材圈', '巡课', '商城', '数智赋能', '待办 事项', '培训 详情'],
+      ...['素材 分享', '商城 搜索', '商城 分享'],
+    ],
   ],
-  [CLUB]: ['俱乐部奖金'],
+  [
+    'a partner: mine',
+    PARTNER,
+    [
+      ...['我的', '预估收益', '去核销', '收益明细', '个人信息', '合伙人奖金', '通知偏好'],
+      // the dialogs and sheets among them
+      ...['编码 复制', '注销账号', '清除缓存', '修改昵称'],
+    ],
+  ],
+  [
+    'a partner: messages',
+    PARTNER,
+    [
+      ...['消息', '联系人', '好友资料', '群聊列表', '消息 会话', '单聊', '群聊', '群资料'],
+      '身份切换',
+      '消息 搜索',
+    ],
+  ],
+  ['a club', CLUB, ['俱乐部奖金']],
   // a mentor: the settings
-  [BRAND]: ['设置'],
-};
+  ['a brand', BRAND, ['设置']],
+];
 
 /** The 数智 tab's centres and a report, beyond the table. */
 const MORE: Screen[] = [
@@ -98,9 +117,18 @@ async function back(page: Page, key: string): Promise<void> {
   await poll(() => pageStack(page).then((s) => s.length)).toBe(before - 1);
 }
 
-test.each(Object.keys(WALKED))(
+/** Walks the screen on top and names what it finds, with a picture of the screen for a person. */
+async function walked(page: Page, name: string, found: Record<string, Partial<WalkFaults>>): Promise<void> {
+  const walk = await walkScreen(page);
+  expect(walk.stops, name).toBeGreaterThan(0);
+  const faults = Object.fromEntries(Object.entries(walk.faults).filter(([, v]) => v.length > 0));
+  if (Object.keys(faults).length > 0) found[name] = faults;
+  await shot(page, `kw-${name}`);
+}
+
+test.each(WALKED)(
   'the keyboard walk of %s',
-  async (mobile) => {
+  async (part, mobile, names) => {
     if (mobile === BRAND) await h.demo('/demo/mine/mentor', { mobile, mentorTitle: '1' });
     const page = await signedInPage(h, mobile, {
       path: '/?qhh-test',
@@ -108,26 +136,40 @@ test.each(Object.keys(WALKED))(
     });
     await testId(page, 'home-page').waitFor({ state: 'visible', timeout: 15_000 });
     const screens = [
-      ...SCREENS.filter((s) => WALKED[mobile].includes(s.name)),
-      ...(mobile === PARTNER ? MORE : []),
+      ...SCREENS.filter((s) => names.includes(s.name)),
+      ...(part.includes('数智') ? MORE : []),
     ];
-    expect(screens.map((s) => s.name)).toEqual(expect.arrayContaining(WALKED[mobile]));
+    expect(screens.map((s) => s.name)).toEqual(expect.arrayContaining(names));
     const found: Record<string, Partial<WalkFaults>> = {};
     let n = 0;
     await walkScreens(
       page,
       screens,
-      async (s) => {
-        const walk = await walkScreen(page);
-        expect(walk.stops, s.name).toBeGreaterThan(0);
-        const faults = Object.fromEntries(Object.entries(walk.faults).filter(([, v]) => v.length > 0));
-        if (Object.keys(faults).length > 0) found[s.name] = faults;
-        await shot(page, `kw-${mobile}-${s.name}`);
-      },
+      (s) => walked(page, `${mobile}-${s.name}`, found),
       (p) => back(p, n++ % 2 ? ' ' : 'Enter'),
     );
     expect(found).toEqual({});
   },
-  // some thirty screens, each Tab a round trip to the page
+  // some dozen screens, each Tab a few round trips to the page and two pictures of the stop
   240_000,
 );
+
+test('the keyboard walk before a sign-in: the consent, both ways of the login page and the password reset', async () => {
+  const page = await h.newPage();
+  await page.goto('/?qhh-test');
+  const found: Record<string, Partial<WalkFaults>> = {};
+  await page.getByRole('button', { name: '同意' }).waitFor({ timeout: 15_000 });
+  await poll(() => page.getByRole('dialog').getByRole('button').count()).toBeGreaterThan(2);
+  await walked(page, 'consent', found);
+  await page.getByRole('button', { name: '同意' }).click();
+  await page.getByTestId('tab-4').click({ timeout: 15_000 });
+  await page.getByTestId('login-page').waitFor();
+  await walked(page, 'login-sms', found);
+  await page.getByRole('button', { name: '用户名密码登录' }).click();
+  await page.locator('input[aria-label="密码"]').waitFor();
+  await walked(page, 'login-password', found);
+  await page.getByRole('button', { name: '点击修改密码' }).click();
+  await page.getByTestId('forget-password-page').waitFor({ state: 'visible' });
+  await walked(page, 'password-reset', found);
+  expect(found).toEqual({});
+});

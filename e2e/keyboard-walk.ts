@@ -1,8 +1,9 @@
 // The keyboard walk of a screen: Tab from its top until the focus wraps or leaves it, and what that
 // finds against what the screen shows — every visible control reached, in reading order, each one that
-// acts like a button taking Enter or Space as a click, nothing hidden or off-screen in the way.
+// acts like a button taking Enter or Space as a click, nothing hidden or off-screen in the way, and a
+// mark that shows where the focus is on every stop.
 
-import type { Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 
 export interface WalkFaults {
   /** Visible controls the walk never reached. */
@@ -13,6 +14,8 @@ export interface WalkFaults {
   hidden: string[];
   /** Controls that act like a button but took neither Enter nor Space as a click. */
   dead: string[];
+  /** Stops that look (nearly) the same focused and blurred: no visible focus mark. */
+  unmarked: string[];
 }
 
 export interface Walk {
@@ -84,8 +87,33 @@ async function takeStock(page: Page): Promise<number> {
     }
     const rects = new Map<Element, DOMRect>();
     for (const el of root.querySelectorAll('*')) rects.set(el, el.getBoundingClientRect());
+    /** Waits for the held stop's (or the focused one's) own transitions to end: a picture of it is of its rest. */
+    function still(this: { held?: Element }): Promise<void> {
+      const el = this.held ?? document.activeElement;
+      return Promise.all(
+        (el?.getAnimations({ subtree: true }) ?? [])
+          .filter((a) => a.effect?.getComputedTiming().iterations !== Number.POSITIVE_INFINITY)
+          .map((a) => a.finished.catch(() => undefined)),
+      ).then(() => undefined);
+    }
+    // the text caret blinks: the pictures of a field leave it out
+    if (!document.getElementById('kw-no-caret')) {
+      const style = document.createElement('style');
+      style.id = 'kw-no-caret';
+      style.textContent = '* { caret-color: transparent !important; }';
+      document.head.append(style);
+    }
     const w = window as unknown as { __kw: unknown };
-    w.__kw = { root, controls, rects, stops: [] as Element[], hidden: [] as Element[], label, visible };
+    w.__kw = {
+      root,
+      controls,
+      rects,
+      stops: [] as Element[],
+      hidden: [] as Element[],
+      label,
+      visible,
+      still,
+    };
     // the walk starts at the top of the screen
     const had = root.getAttribute('tabindex');
     root.setAttribute('tabindex', '-1');
@@ -183,13 +211,120 @@ async function clicksByKey(page: Page, n: number): Promise<boolean | null> {
   return clicked;
 }
 
+/** Around the stop's box: a ring drawn outside it, or round the box that holds it (a tab's), is in its picture. */
+const RING_ROOM = 16;
+const PICTURE_SCALE = 2;
+
+type Held = { __kw: { held?: HTMLElement; still(): Promise<void> } };
+
+/**
+ * How much of the focused stop's picture changes when it loses the focus: the pixels whose colour
+ * stands at 3:1 or more against the same pixel blurred, and how many a mark one pixel thick around its
+ * visible box would have. Null for a stop off screen (the walk's `hidden` finds those). The pictures
+ * are taken straight from the browser's compositor, the text caret hidden all along.
+ */
+async function focusMark(page: Page, cdp: CDPSession): Promise<{ changed: number; needed: number } | null> {
+  const area = await page.evaluate(
+    async ([room, scale]) => {
+      await (window as unknown as Held).__kw.still();
+      const el = document.activeElement as HTMLElement;
+      const r = el.getBoundingClientRect();
+      // the part on screen, inside the boxes that clip it
+      let [left, top, right, bottom] = [Math.max(0, r.left), Math.max(0, r.top), innerWidth, innerHeight];
+      [right, bottom] = [Math.min(right, r.right), Math.min(bottom, r.bottom)];
+      for (let p = el.parentElement; p && p !== document.body; p = p.parentElement) {
+        const s = getComputedStyle(p);
+        if (s.overflowX !== 'visible' || s.overflowY !== 'visible') {
+          const b = p.getBoundingClientRect();
+          if (s.overflowX !== 'visible') [left, right] = [Math.max(left, b.left), Math.min(right, b.right)];
+          if (s.overflowY !== 'visible') [top, bottom] = [Math.max(top, b.top), Math.min(bottom, b.bottom)];
+        }
+        if (s.position === 'fixed') break;
+      }
+      if (right - left < 1 || bottom - top < 1) return null;
+      // round corners make the way round a box shorter
+      const radius = Math.min(
+        Number.parseFloat(getComputedStyle(el).borderTopLeftRadius) || 0,
+        (right - left) / 2,
+        (bottom - top) / 2,
+      );
+      const x = Math.max(0, Math.floor(left - room));
+      const y = Math.max(0, Math.floor(top - room));
+      const clip = {
+        x,
+        y,
+        width: Math.min(innerWidth, Math.ceil(right + room)) - x,
+        height: Math.min(innerHeight, Math.ceil(bottom + room)) - y,
+        // at twice the size: a thin line drawn at a fraction of a CSS pixel stays sharp
+        scale,
+      };
+      const perimeter = 2 * (right - left + bottom - top) - (8 - 2 * Math.PI) * radius;
+      return { clip, needed: Math.round(perimeter) };
+    },
+    [RING_ROOM, PICTURE_SCALE] as const,
+  );
+  if (!area) return null;
+  const picture = async () =>
+    ((await cdp.send('Page.captureScreenshot', { format: 'png', clip: area.clip })) as { data: string }).data;
+  const focused = await picture();
+  await page.evaluate(async () => {
+    const kw = (window as unknown as Held).__kw;
+    kw.held = document.activeElement as HTMLElement;
+    kw.held.blur();
+    await kw.still();
+  });
+  const blurred = await picture();
+  // back on the stop, for its keys and the next Tab, and the two pictures compared
+  return {
+    needed: area.needed,
+    changed: await page.evaluate(
+      async ([a, b, scale]) => {
+        const kw = (window as unknown as Held).__kw;
+        kw.held?.focus({ preventScroll: true });
+        kw.held = undefined;
+        const pixels = async (png: string) => {
+          const bytes = Uint8Array.from(atob(png), (ch) => ch.charCodeAt(0));
+          const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+          const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+          const g = canvas.getContext('2d') as OffscreenCanvasRenderingContext2D;
+          g.drawImage(bitmap, 0, 0);
+          return g.getImageData(0, 0, bitmap.width, bitmap.height).data;
+        };
+        const [p, q] = await Promise.all([pixels(a), pixels(b)]);
+        const channel = (v: number) => {
+          const c = v / 255;
+          return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+        };
+        const luminance = (d: Uint8ClampedArray, i: number) =>
+          0.2126 * channel(d[i]) + 0.7152 * channel(d[i + 1]) + 0.0722 * channel(d[i + 2]);
+        let n = 0;
+        for (let i = 0; i < p.length; i += 4) {
+          const [x, y] = [luminance(p, i), luminance(q, i)];
+          if ((Math.max(x, y) + 0.05) / (Math.min(x, y) + 0.05) >= 3) n++;
+        }
+        // in CSS pixels
+        return Math.round(n / (scale * scale));
+      },
+      [focused, blurred, PICTURE_SCALE] as const,
+    ),
+  };
+}
+
 /**
  * Walks the screen on top (the last modal dialog, else the top page) by Tab from its top. Every stop
  * that acts like a button gets Enter or Space, its click caught before it does anything.
  */
 export async function walkScreen(page: Page): Promise<Walk> {
   const controls = await takeStock(page);
+  const cdp = await page.context().newCDPSession(page);
   const dead: string[] = [];
+  const unmarked: string[] = [];
+  const focusedLabel = () =>
+    page.evaluate(() =>
+      (window as unknown as { __kw: { label(e: Element | null): string } }).__kw.label(
+        document.activeElement,
+      ),
+    );
   let stops = 0;
   let cut = true;
   for (let i = 0; i < Math.min(controls * 2 + 20, MAX_STOPS); i++) {
@@ -200,15 +335,12 @@ export async function walkScreen(page: Page): Promise<Walk> {
       break;
     }
     stops++;
-    if ((await clicksByKey(page, i)) === false)
-      dead.push(
-        await page.evaluate(() =>
-          (window as unknown as { __kw: { label(e: Element | null): string } }).__kw.label(
-            document.activeElement,
-          ),
-        ),
-      );
+    const mark = await focusMark(page, cdp);
+    if (mark && mark.changed < mark.needed)
+      unmarked.push(`${await focusedLabel()} (${mark.changed} of ${mark.needed} px)`);
+    if ((await clicksByKey(page, i)) === false) dead.push(await focusedLabel());
   }
+  await cdp.detach();
   const faults = await page.evaluate((cut) => {
     const kw = (
       window as unknown as {
@@ -232,8 +364,9 @@ export async function walkScreen(page: Page): Promise<Walk> {
     const upTo = (c: Element) =>
       !cut || !last || !!(c.compareDocumentPosition(last) & Node.DOCUMENT_POSITION_FOLLOWING);
     const unreached = kw.controls
-      // a list drawn again during the walk left its old rows behind
-      .filter((c) => c.isConnected && !reached(c) && upTo(c))
+      // a list drawn again during the walk left its old rows behind; a carousel turned by itself
+      // since the stock was taken hid the slide it showed then (its next one took its place)
+      .filter((c) => c.isConnected && !c.closest('[inert]') && !reached(c) && upTo(c))
       .filter((c) => {
         const list = tablist(c);
         return !list || !kw.stops.some((s) => s.getAttribute('role') === 'tab' && list.contains(s));
@@ -296,5 +429,5 @@ export async function walkScreen(page: Page): Promise<Walk> {
     }
     return { unreached, order, hidden };
   }, cut);
-  return { stops, faults: { ...faults, dead } };
+  return { stops, faults: { ...faults, dead, unmarked } };
 }

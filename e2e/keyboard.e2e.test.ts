@@ -1,11 +1,13 @@
 // Without a finger and at any text size: the page bar's back control by keyboard and by a screen
 // reader's activation, dialogs that take, hold and give back the focus, the captcha by arrow keys,
-// text that grows at 200 % zoom, and the tab frame's five tabs while its answers stall or fail.
+// Enter in a field submitting its form, text that grows at 200 % zoom, and the tab frame's five tabs
+// while its answers stall or fail.
 
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { freshDemo } from './area-helpers.ts';
-import { type Harness, pref, signedInPage, startHarness } from './harness.ts';
+import { type Harness, pageStack, pref, signedInPage, startHarness, toasts, watchToasts } from './harness.ts';
+import { SCREENS } from './screen-table.ts';
 import { type Faults, measure, NORMAL, type Seen, ZOOMED, zoomFaults } from './text-fit.ts';
 
 let h: Harness;
@@ -125,12 +127,11 @@ test('the arrow keys reach a page that refreshes by a pull: the home identity me
   expect(await chip.evaluate((el) => el === document.activeElement)).toBe(true);
 });
 
-test('the slide captcha by keyboard: the arrows move the knob to the gap, Enter lets go', async () => {
-  const page = await h.newPage();
-  await page.goto('/?qhh-test');
-  await page.getByRole('button', { name: '同意' }).click({ timeout: 15_000 });
-  await page.getByTestId('tab-4').click();
-  await page.locator('input[aria-label="手机号"]').fill(PARTNER);
+/**
+ * Sends for an SMS code and passes the slide captcha by keyboard: the arrows move the knob to the gap,
+ * Enter lets go; the countdown to the next code shows.
+ */
+async function sendCodeByKeys(page: Page): Promise<void> {
   const captchaReq = page.waitForRequest((r) => r.url().includes('/new/security/captcha/image/slide'));
   await page.getByText('发送验证码').click();
   const uuid = new URL((await captchaReq).url()).searchParams.get('uuid') ?? '';
@@ -144,6 +145,151 @@ test('the slide captcha by keyboard: the arrows move the knob to the gap, Enter 
   expect(Number(await knob.getAttribute('aria-valuenow'))).toBe(target);
   await page.keyboard.press('Enter');
   await poll(() => page.getByText('秒后重发').first().isVisible()).toBe(true);
+}
+
+test('the slide captcha by keyboard: the arrows move the knob to the gap, Enter lets go', async () => {
+  const page = await h.newPage();
+  await page.goto('/?qhh-test');
+  await page.getByRole('button', { name: '同意' }).click({ timeout: 15_000 });
+  await page.getByTestId('tab-4').click();
+  await page.locator('input[aria-label="手机号"]').fill(PARTNER);
+  await sendCodeByKeys(page);
+});
+
+/** The login page of a first start, consent given, on its password or SMS tab. */
+async function loginPage(page: Page, tab: '用户名密码登录' | '手机号验证码登录'): Promise<void> {
+  await page.goto('/?qhh-test');
+  await page.getByRole('button', { name: '同意' }).click({ timeout: 15_000 });
+  await page.getByTestId('tab-4').click();
+  await page.getByTestId('login-page').waitFor();
+  await page.getByRole('button', { name: tab }).click();
+}
+const field = (page: Page, label: string) => page.locator(`input[aria-label="${label}"]`);
+/** Signed in (a session token stored), the tab frame on top again. */
+const signedIn = async (page: Page) => {
+  await poll(() => page.evaluate(() => localStorage.getItem('qhh.pref.TOKEN') ?? '')).toMatch(/\w{8}/);
+  await poll(() => pageStack(page)).toEqual(['BasePage']);
+};
+
+describe('Enter in a field submits its form', () => {
+  test.each([
+    ['ticked', true],
+    ['not ticked', false],
+  ])(
+    'the password login, the agreement %s: Enter in the password field is a tap on 登录',
+    async (_, tick) => {
+      const page = await h.newPage();
+      await loginPage(page, '用户名密码登录');
+      await watchToasts(page);
+      await field(page, '手机号').fill(PARTNER);
+      await field(page, '密码').fill('Demo@2026');
+      if (tick) await page.getByRole('checkbox', { name: '同意协议' }).check();
+      await field(page, '密码').press('Enter');
+      if (tick) await signedIn(page);
+      else {
+        await poll(() => toasts(page)).toContain('请阅读并同意用户协议与隐私政策');
+        expect(await pageStack(page)).toContain('LoginPage');
+      }
+    },
+  );
+
+  test('the SMS login: Enter in the code field signs in', async () => {
+    const page = await h.newPage();
+    await loginPage(page, '手机号验证码登录');
+    // a number of its own: the gateway sends one code a number a minute, and the captcha test had one
+    await field(page, '手机号').fill('13800000002');
+    await sendCodeByKeys(page);
+    await page.getByRole('checkbox', { name: '同意协议' }).check();
+    await field(page, '验证码').fill('123456');
+    await field(page, '验证码').press('Enter');
+    await signedIn(page);
+  });
+
+  test('a sign-in by keyboard opens the home tab at its top, though the Tab walk to 我的 had scrolled it', async () => {
+    const page = await h.newPage();
+    await page.goto('/?qhh-test');
+    await page.getByRole('button', { name: '同意' }).focus({ timeout: 15_000 });
+    await page.keyboard.press('Enter');
+    await page.getByTestId('home-page').waitFor({ state: 'visible' });
+    const scrolled = () => page.getByTestId('home-page').evaluate((el) => el.scrollTop);
+    // a guest walks the home tab's controls to the tab bar's 我的
+    for (let i = 0; i < 60; i++) {
+      await page.keyboard.press('Tab');
+      if (await page.getByTestId('tab-4').evaluate((el) => el === document.activeElement)) break;
+    }
+    expect(await scrolled()).toBeGreaterThan(50);
+    await page.keyboard.press('Enter');
+    await page.getByTestId('login-page').waitFor();
+    await page.getByRole('button', { name: '用户名密码登录' }).click();
+    await field(page, '手机号').fill(PARTNER);
+    await field(page, '密码').fill('Demo@2026');
+    await page.getByRole('checkbox', { name: '同意协议' }).check();
+    await field(page, '密码').press('Enter');
+    await signedIn(page);
+    await page.getByTestId('home-identity-chip').or(page.getByTestId('home-robot')).first().waitFor();
+    expect(await scrolled()).toBe(0);
+  });
+
+  test('the password change: Enter in the account field checks the form as 确定 does', async () => {
+    const page = await h.newPage();
+    await loginPage(page, '用户名密码登录');
+    await page.getByRole('button', { name: '点击修改密码' }).click();
+    await page.getByTestId('forget-password-page').waitFor({ state: 'visible' });
+    await watchToasts(page);
+    await field(page, '登录账号').fill(PARTNER);
+    await field(page, '登录账号').press('Enter');
+    await poll(() => toasts(page)).toContain('原始密码不能为空');
+  });
+
+  const screen = (name: string) => SCREENS.find((s) => s.name === name)!;
+  test.each([
+    [
+      '设置昵称: the page gives the name back',
+      '修改昵称',
+      'input[aria-label="昵称"]',
+      '小禾禾',
+      async (page: Page) => {
+        await poll(() => page.getByTestId('user-info-page').getByText('小禾禾').isVisible()).toBe(true);
+        expect(await pageStack(page).then((s) => s.at(-1))).toBe('UserInfoPage');
+      },
+    ],
+    [
+      '去核销: the code is sent for checking',
+      '去核销',
+      '[data-testid=write-off-input] input, input[data-testid=write-off-input]',
+      'HX000020',
+      async (_page: Page, sent: string[]) =>
+        poll(() => sent.some((u) => u.includes('/yx/redemption/code/verifyByCode'))).toBe(true),
+    ],
+    [
+      '待办 事项: the list is searched',
+      '待办 事项',
+      '[data-testid=task-center-page] [data-testid=task-search-input] input',
+      '寒假',
+      // the list is filtered on the device: only matters of the word are left
+      async (page: Page) =>
+        poll(async () => {
+          const cards = await page
+            .getByTestId('task-center-page')
+            .last()
+            .getByTestId('matter-card')
+            .allTextContents();
+          return cards.length > 0 && cards.every((t) => t.includes('寒假'));
+        }).toBe(true),
+    ],
+  ])('%s', async (_, name, input, text, submitted) => {
+    const page = await signedInPage(h, PARTNER, { path: '/?qhh-test', extra: returning(PARTNER) });
+    await page.getByTestId('home-page').waitFor({ state: 'visible', timeout: 15_000 });
+    const s = screen(name);
+    await page.getByTestId(s.tab).click();
+    await s.open(page);
+    const sent: string[] = [];
+    page.on('request', (r) => sent.push(decodeURIComponent(r.url()) + (r.postData() ?? '')));
+    const box = page.locator(input).last();
+    await box.fill(text);
+    await box.press('Enter');
+    await submitted(page, sent);
+  });
 });
 
 test('at 200 % zoom the text of home, the task center, mine, the 数智 tab and the mall is at least 1.8 times as large, none of it cut off or overlapping', async () => {

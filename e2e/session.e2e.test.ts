@@ -8,7 +8,9 @@ import {
   isOnTop,
   localIso,
   pageStack,
+  pref,
   shot,
+  signedInPage,
   startHarness,
 } from './harness.ts';
 
@@ -411,6 +413,35 @@ describe('login', () => {
     await elapse(page, 2500);
     expect(await page.locator('[data-page="LoginPage"]').count()).toBe(1);
     await shot(page, 'session-expired-login');
+  });
+
+  test("a returning user's expiry opens the login page with its form drawn at once", async () => {
+    const mobile = '13800000001';
+    const page = await signedInPage(h, mobile, {
+      path: '/?qhh-test',
+      extra: { [`${mobile}isShowClaim`]: pref('bool', true), ICON_TYPE_CHANGE: pref('string', '1') },
+    });
+    await expect.poll(() => page.getByTestId('home-income').textContent(), { timeout: 15_000 }).toMatch(/\d/);
+    // the idle time after the first screen, when the login page's code is loaded, has come and gone
+    await page.evaluate(() => new Promise((r) => requestIdleCallback(() => r(null), { timeout: 5000 })));
+    await page.waitForLoadState('networkidle');
+    // each change of the page, as it comes: the login page there, and its phone field with it or not
+    await page.evaluate(() => {
+      const seen: boolean[] = [];
+      Object.assign(window, { loginDrawn: seen });
+      new MutationObserver(() => {
+        if (seen.length === 0 && document.querySelector('[data-page="LoginPage"]'))
+          seen.push(!!document.querySelector('[data-page="LoginPage"] input[aria-label="手机号"]'));
+      }).observe(document.body, { subtree: true, childList: true });
+    });
+    await h.demo('/demo/expire-tokens');
+    await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+    await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { loginDrawn: boolean[] }).loginDrawn), {
+        timeout: 10_000,
+      })
+      .toEqual([true]);
   });
 });
 

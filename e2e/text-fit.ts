@@ -132,6 +132,13 @@ function measureTop(scale: number): Seen {
       if (/auto|scroll/.test(s.overflowX)) alongX = false;
       if (/auto|scroll/.test(s.overflowY)) alongY = false;
     }
+    // past the screen's side, with no box to scroll it in: the start of a line the user never sees
+    if (
+      alongX &&
+      !clipped.some((c) => c.words === words) &&
+      lines.some((r) => r.left < -1 || r.right > innerWidth + 1)
+    )
+      clipped.push({ words, by: "the screen's side" });
     for (const rect of lines) boxes.push({ words, rect, layer });
   }
   // a list or text left a strip of the screen by what stands above and below it

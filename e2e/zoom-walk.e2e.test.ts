@@ -130,7 +130,7 @@ test.each(IDENTITIES)(
   300_000,
 );
 
-test('at 200 % zoom what stands beside a title or field leaves it clear: the home cards, the live card, the chat bar, the kit page bar, the write-off code, the identity', async () => {
+test('at 200 % zoom what stands beside a title or field leaves it clear: the home cards, the live card, the chat bar and its more panel, the kit page bar, the write-off code, the identity, the message tab, the version line', async () => {
   // the club's home has the picture cards
   const mobile = CLUB;
   const page = await signedInPage(h, mobile, {
@@ -147,8 +147,26 @@ test('at 200 % zoom what stands beside a title or field leaves it clear: the hom
       range.selectNodeContents(document.querySelector(sel) as Element);
       return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size;
     }, selector);
+  /** Each shown element's text and the lines its words take (a badge drawn beside them is no line). */
+  const linesOf = (selector: string) =>
+    page.evaluate(
+      (sel) =>
+        [...document.querySelectorAll<HTMLElement>(sel)]
+          .filter((el) => el.checkVisibility())
+          .map((el) => {
+            const tops = new Set<number>();
+            const words = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+            for (let n = words.nextNode(); n; n = words.nextNode()) {
+              const range = document.createRange();
+              range.selectNodeContents(n);
+              for (const r of range.getClientRects()) if (r.width > 0) tops.add(Math.round(r.top));
+            }
+            return { text: (el.textContent ?? '').trim(), lines: tops.size };
+          }),
+      selector,
+    );
   const found: string[] = [];
-  const names = ['首页', '群聊', '群公告', '去核销', '身份切换'];
+  const names = ['首页', '群聊', '群公告', '去核销', '身份切换', '消息', '我的'];
   const screens = screensOf(mobile).filter((s) => names.includes(s.name));
   expect(screens.map((s) => s.name).sort()).toEqual([...names].sort());
   await walkScreens(page, screens, async (s) => {
@@ -164,6 +182,35 @@ test('at 200 % zoom what stands beside a title or field leaves it clear: the hom
       );
       // the actions stay on the bar
       found.push(...(await clear('.kit-chat-app-bar button', [], '.kit-chat-app-bar')));
+      // the more panel wraps its entries inside the screen (four across a phone ran off its side)
+      await page
+        .locator('[data-page]')
+        .last()
+        .getByRole('button', { name: '更多', exact: true })
+        .last()
+        .click();
+      await page.locator('.kit-more-panel').waitFor();
+      found.push(...(await clear('.kit-more-item', [], '.kit-more-panel')));
+      await shot(page, 'zoom-beside-更多');
+    }
+    if (s.name === '消息') {
+      // 消息 and 联系人 keep to one line each beside the avatar
+      const tabs = await linesOf('.bridge-home-tab');
+      expect(tabs.map((t) => t.text)).toEqual(['消息', '联系人']);
+      found.push(...tabs.filter((t) => t.lines > 1).map((t) => `${t.text} on ${t.lines} lines`));
+      // a conversation's name keeps four characters on each line but its last beside its tag and time
+      const names = await linesOf('.kit-conversation-name');
+      expect(names.length).toBeGreaterThan(0);
+      found.push(
+        ...names
+          .filter((n) => n.lines > 1 && n.text.length < (n.lines - 1) * 4 + 1)
+          .map((n) => `${n.text} on ${n.lines} lines`),
+      );
+    }
+    if (s.name === '我的') {
+      // the version line, at the foot, lies inside the screen
+      await page.getByTestId('mine-version').scrollIntoViewIfNeeded();
+      found.push(...(await clear('[data-testid=mine-version]', [], '.mine-bottom')));
     }
     if (s.name === '群公告') {
       found.push(...(await clear('.kit-page-title', ['.kit-page-left', '.kit-page-right'], '.kit-page')));

@@ -38,11 +38,15 @@ export function bindProps<C extends ComponentType<any>, K extends keyof Componen
 type Loader = () => Promise<ComponentType<any>>;
 const loaded = new WeakMap<Loader, ComponentType<any>>();
 
-/** Renders the component a loader answers once it has loaded; blank until then. */
-function LoadOnDemand({ load, props }: { load: Loader; props: object }) {
+/**
+ * Renders the component a loader answers once it has loaded; blank until then. A component loaded
+ * before its first render (`preload`) draws at once. Whichever it is, the first render decides it for
+ * good: a page drawn does not change its kind of element under way.
+ */
+function LoadOnDemand({ load, ready, props }: { load: Loader; ready: () => unknown; props: object }) {
   let Component = loaded.get(load);
   if (!Component) {
-    Component = lazy(async () => ({ default: await load() }));
+    Component = (ready() as ComponentType<any> | undefined) ?? lazy(async () => ({ default: await load() }));
     loaded.set(load, Component);
   }
   return (
@@ -52,11 +56,21 @@ function LoadOnDemand({ load, props }: { load: Loader; props: object }) {
   );
 }
 
-/** A component whose module loads when it first renders. */
+/**
+ * A component whose module loads when it first renders, or before on `preload()` (a page that must
+ * draw at once when it opens, unasked, such as the login page at an expiry).
+ */
 export function lazyComponent<P extends object>(name: string, load: () => Promise<ComponentType<P>>) {
-  const loadOnce = once(load);
-  const lazyView = (props: P) => createElement(LoadOnDemand, { load: loadOnce, props });
-  return Object.assign(lazyView, { pageName: name, displayName: name });
+  let component: ComponentType<P> | undefined;
+  const loadOnce = once(async () => (component = await load()));
+  const ready = () => component;
+  const lazyView = (props: P) => createElement(LoadOnDemand, { load: loadOnce, ready, props });
+  return Object.assign(lazyView, { pageName: name, displayName: name, preload: loadOnce });
+}
+
+/** Loads a page's code ahead of its first push, when it is one of `lazyPage`; nothing otherwise. */
+export function preloadPage(page: Page): Promise<unknown> {
+  return (page as { preload?: () => Promise<unknown> }).preload?.() ?? Promise.resolve();
 }
 
 /**

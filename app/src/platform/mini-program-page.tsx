@@ -23,7 +23,7 @@ export function MiniProgramPage({ args }: PageProps<MiniProgramArgs>) {
     <>
       <NavBar onBack={() => navigator.pop()}>{MINI_PROGRAM_NAME}</NavBar>
       {/* biome-ignore lint/a11y/noNoninteractiveTabindex lint/a11y/useSemanticElements: a scroll box the keyboard scrolls, no control of its own */}
-      <div className="mp-page" tabIndex={0} role="region" aria-label={MINI_PROGRAM_NAME}>
+      <div className="mp-page app-focus-inset" tabIndex={0} role="region" aria-label={MINI_PROGRAM_NAME}>
         <div className="mp-card">
           <div className="mp-head">
             <span className="mp-logo">

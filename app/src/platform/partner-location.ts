@@ -8,8 +8,7 @@
 
 import { REVERSE_GEOCODE_PATH } from '@qhh/endpoints';
 import { BuildConfig } from '../core/http/build-config.ts';
-import { showAlert } from '../core/ui/dialog-utils.ts';
-import { appLifecycle } from './app-lifecycle.ts';
+import { openSiteSettings } from './site-settings.ts';
 
 export const CHANNEL_PARTNER_LOCATION = 'partner_location';
 
@@ -106,16 +105,4 @@ export async function requestLocationPermission(): Promise<'granted' | 'denied' 
  * The app's page in the system settings. The browser has none it can open, so a guide says where to
  * allow location; closing the guide stands for coming back from the settings.
  */
-export function openLocationSettings(): Promise<boolean> {
-  showAlert({
-    tag: 'location-settings-guide',
-    title: '在浏览器中开启定位',
-    content: '请点击地址栏左侧的网站信息图标，在“网站设置 > 位置信息”中选择“允许”，然后回到这里。',
-    centred: true,
-    dismissOnBack: false,
-    actions: [
-      { key: 'confirm', text: '我已开启', bold: true, onPress: () => appLifecycle.report('resumed') },
-    ],
-  });
-  return Promise.resolve(true);
-}
+export const openLocationSettings = (): Promise<boolean> => openSiteSettings('location');

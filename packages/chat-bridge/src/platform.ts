@@ -58,6 +58,7 @@ export interface BridgePlatform {
   };
   /** Requests a runtime permission by name ("camera", "storage", "calendar"); true when granted. */
   requestPermission(name: string): Promise<boolean>;
+  /** The app's page in the system settings (the scanner's camera and album refused). */
   openAppSettings(): Promise<void>;
   /**
    * A dialog with a title, a text and actions (each closes the dialog first). A tap outside never

@@ -25,9 +25,9 @@ test('a tablist of buttons: one selected, a tap selects by index, a slot wraps a
   expect([list.className, list.getAttribute('aria-label')]).toEqual(['x-tabs', '业务']);
   const tabs = [...list.querySelectorAll('[role="tab"]')];
   expect(tabs.map((t) => [t.textContent, t.getAttribute('aria-selected'), t.className])).toEqual([
-    ['甲', 'false', 'x-tab'],
-    ['乙', 'true', 'x-tab on'],
-    ['丙', 'false', 'x-tab'],
+    ['甲', 'false', 'x-tab app-focus-inset'],
+    ['乙', 'true', 'x-tab on app-focus-inset'],
+    ['丙', 'false', 'x-tab app-focus-inset'],
   ]);
   expect(list.querySelectorAll('.x-slot > .x-sep')).toHaveLength(2);
   await click(byText(r.container, '丙'));

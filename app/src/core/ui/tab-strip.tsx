@@ -64,7 +64,8 @@ export function TabStrip<T>({
           <button
             type="button"
             {...keys.tab(i)}
-            className={look.className}
+            // a strip clips what lies beyond its tabs: the focus mark goes inside the tab
+            className={`${look.className} app-focus-inset`}
             data-testid={look.testId}
             style={look.style}
             onClick={() => onSelect(i)}

@@ -3,8 +3,10 @@
 // queue's turn of the update notice.
 
 import { defineFeature } from '../../core/feature.ts';
+import { resetKeptScroll } from '../../core/ui/kept-scroll.ts';
 import { Get } from '../../platform/controller-registry.ts';
 import { bindProps, lazyComponent, once } from '../../platform/lazy-page.tsx';
+import { HOME_SCROLL_KEY } from './home-keys.ts';
 
 type HomeTab = typeof import('./home-tab.ts');
 let homeTab: HomeTab | undefined;
@@ -22,7 +24,11 @@ export const homeFeature = defineFeature({
     }),
   }),
   onEvents: (s) => ({
-    loggedIn: () => void home()?.getPendingInfo(),
+    loggedIn: () => {
+      // a new session's home opens at its top (a guest's Tab walk to 我的 had scrolled it down)
+      resetKeptScroll(HOME_SCROLL_KEY);
+      void home()?.getPendingInfo();
+    },
     sessionCleared: () => home()?.onInitData(),
     identityChosen: (role, by) => {
       if (by !== 'home') void home()?.updateCurrentRole(role);

@@ -7,6 +7,7 @@ import { PullToRefresh } from '@qhh/conversation-kit/controls';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { useKeptScroll } from '../../core/ui/kept-scroll.ts';
+import { HOME_SCROLL_KEY } from './home-keys.ts';
 import { useController } from '../../platform/controller-registry.ts';
 import { CommonUtil } from '../session/index.ts';
 import type { Page } from '../../platform/navigator.ts';
@@ -131,7 +132,7 @@ export const HomePage = Object.assign(
   observer(function HomePage({ deps }: { deps: HomeDeps }) {
     const c = useController(HomeController, () => new HomeController(deps));
     // The list's offset is kept, so a rebuilt page opens where the user left it.
-    const scroller = useKeptScroll<HTMLDivElement>('home_list_view');
+    const scroller = useKeptScroll<HTMLDivElement>(HOME_SCROLL_KEY);
     useEffect(() => {
       void c.start();
     }, [c]);

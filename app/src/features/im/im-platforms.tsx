@@ -15,6 +15,7 @@ import { navigator } from '../../platform/navigator.ts';
 import { overlays } from '../../platform/overlay.ts';
 import { browserPermissions } from '../../platform/permission-helper.ts';
 import { decodeQrPicture, galleryPicker, startQrCamera } from '../../platform/qr-camera.ts';
+import { openSiteSettings } from '../../platform/site-settings.ts';
 import { openBridgePage } from './bridge-pages.ts';
 import { galleryName } from './gallery-name.ts';
 import type { ImDeps } from './im-deps.ts';
@@ -74,7 +75,10 @@ export function fillBridgePlatform(deps: ImDeps): void {
       const [answer] = await browserPermissions.request([name]);
       return answer === 'granted' || answer === 'limited';
     },
-    openAppSettings: async () => {},
+    // the scanner's camera: the browser's own setting is named, as it cannot open it
+    openAppSettings: async () => {
+      await openSiteSettings('camera');
+    },
     showDialog,
     showDrawer: (render) => {
       const handle = showBottomSheet(() => render(), {
@@ -112,7 +116,11 @@ export function fillKitPlatform(deps: ImDeps): void {
       const [answer] = await browserPermissions.request([name]);
       return answer ?? 'denied';
     },
-    openAppSettings: async () => {},
+    // the browser cannot open its settings: a guide names where the refused permission is allowed
+    openAppSettings: async (n) => {
+      const name = PERMISSION_NAMES[n];
+      if (name === 'camera' || name === 'microphone' || name === 'location') await openSiteSettings(name);
+    },
     appName: async () => '青禾汇',
     isAndroid: true,
     showConfirm: (text, buttons) =>

@@ -9,6 +9,7 @@ import { DebouncedTap } from '../../core/ui/debounced-tap.tsx';
 import { unitStyle } from '../../core/ui/scale.ts';
 import { navigator } from '../../platform/navigator.ts';
 import './area-frame.css';
+import { submitted } from '../../core/ui/submitted.ts';
 
 export function AreaPageFrame({
   title,
@@ -81,7 +82,10 @@ export function AreaSearchBar({
   className?: string;
 }) {
   return (
-    <div className={className ? `task-search ${className}` : 'task-search'}>
+    <form
+      className={className ? `task-search app-field ${className}` : 'task-search app-field'}
+      onSubmit={submitted(() => onEnter?.())}
+    >
       <SearchOutline className="task-search-icon" />
       <Input
         className="task-search-input"
@@ -89,12 +93,11 @@ export function AreaSearchBar({
         onChange={onChange}
         placeholder={placeholder}
         enterKeyHint="search"
-        onEnterPress={onEnter}
         data-testid={`${testId}-input`}
       />
       <DebouncedTap className="task-search-clear" onTap={onClear} label="清除" testId={`${testId}-clear`}>
         <CloseOutline />
       </DebouncedTap>
-    </div>
+    </form>
   );
 }

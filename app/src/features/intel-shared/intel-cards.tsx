@@ -85,7 +85,7 @@ function MatterTitleRow({
   return (
     <div className="intel-card-title-row">
       {opens ? (
-        <button type="button" className={`tap app-focus-ring ${cls}`}>
+        <button type="button" className={`tap ${cls}`}>
           {name ?? ''}
         </button>
       ) : (

@@ -94,8 +94,10 @@ const Icons = observer(function Icons({ c }: { c: IntelNewController }) {
           <button
             type="button"
             key={icon.index}
-            className="intel-icon"
+            className="intel-icon app-focus-inset"
             data-testid={`intel-icon-${icon.index}`}
+            // the browser leaves a tile whose edge shows at the strip's end where it is: the focus brings it in whole
+            onFocus={(e) => e.currentTarget.scrollIntoView({ block: 'nearest', inline: 'nearest' })}
             onClick={() => c.iconClick(icon.index)}
           >
             <span className="intel-icon-picture">

@@ -11,6 +11,7 @@ import { MatterSearchCell } from './matter-search-cell.tsx';
 import { SearchMatterController } from './search-matter-controller.ts';
 import './intel.css';
 import { LoadView } from '../../core/ui/load-view.tsx';
+import { submitted } from '../../core/ui/submitted.ts';
 
 export const SearchMatterPage = observer(function SearchMatterPage({
   deps,
@@ -33,13 +34,7 @@ export const SearchMatterPage = observer(function SearchMatterPage({
         >
           <LeftOutline />
         </button>
-        <form
-          className="search-matter-field"
-          onSubmit={(e) => {
-            e.preventDefault();
-            c.userSearch(c.text);
-          }}
-        >
+        <form className="search-matter-field app-field" onSubmit={submitted(() => c.userSearch(c.text))}>
           <SearchOutline className="search-matter-icon" />
           <input
             // biome-ignore lint/a11y/noAutofocus: the page exists to type a search; the keyboard opens at once

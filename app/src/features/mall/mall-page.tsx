@@ -73,7 +73,7 @@ const Banners = observer(function Banners({ c }: C) {
             <button
               type="button"
               inert={i !== shown}
-              className="mall-banner"
+              className="mall-banner app-focus-inset"
               aria-label={b.bannerName}
               aria-keyshortcuts={many ? 'ArrowLeft ArrowRight' : undefined}
               data-testid="mall-banner"

@@ -137,7 +137,7 @@ const MaterialBottomSheet = observer(function MaterialBottomSheet({
           保存到本地
         </button>
       </div>
-      <button type="button" className="share-cancel" onClick={close}>
+      <button type="button" className="share-cancel app-focus-inset" onClick={close}>
         取消
       </button>
     </div>

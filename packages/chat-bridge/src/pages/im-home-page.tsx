@@ -11,6 +11,7 @@ import {
   kitPlatform,
   serviceLocator,
   TabRow,
+  useLargeText,
 } from '@qhh/conversation-kit';
 import type { ImConversationListener } from '@qhh/im-sdk';
 import { Swiper, type SwiperRef } from 'antd-mobile';
@@ -87,7 +88,7 @@ export async function openScanner(): Promise<void> {
   else permissionUtils.showSettingDialogTips(null, open);
 }
 
-const Avatar = observer(function Avatar({ onTap }: { onTap: () => void }) {
+const Avatar = observer(function Avatar({ onTap, size }: { onTap: () => void; size: number }) {
   const fallback = bridgeImage('assets/images/home_avaUrl.png');
   const url = ImProjectService.instance.currentChatUser.userAvatar;
   const [failed, setFailed] = useState<string | undefined>(undefined);
@@ -98,15 +99,15 @@ const Avatar = observer(function Avatar({ onTap }: { onTap: () => void }) {
       aria-label="切换身份"
       className="bridge-home-avatar"
       onClick={onTap}
-      style={{ border: 0, padding: 0, background: 'none', width: 50, height: 50, flex: 'none' }}
+      style={{ border: 0, padding: 0, background: 'none', width: size, height: size, flex: 'none' }}
     >
       <img
         src={src}
         alt=""
-        width={50}
-        height={50}
+        width={size}
+        height={size}
         onError={() => setFailed(url)}
-        style={{ borderRadius: 25, objectFit: 'cover' }}
+        style={{ borderRadius: size / 2, objectFit: 'cover' }}
       />
     </button>
   );
@@ -170,6 +171,8 @@ export function IMModuleHomePage() {
   const [controller] = useState(() => new ChatKitConversationController());
   const [selected, setSelected] = useState(0);
   const pager = useRef<SwiperRef>(null);
+  // at a large text size the bar gives its room to the two titles, each kept on one line
+  const large = useLargeText();
   ToastUtils.init();
 
   useEffect(() => startImHome(), []);
@@ -197,8 +200,8 @@ export function IMModuleHomePage() {
           boxSizing: 'border-box',
           display: 'flex',
           alignItems: 'center',
-          gap: 16,
-          padding: '0 16px',
+          gap: large ? 8 : 16,
+          padding: large ? '0 10px' : '0 16px',
           backgroundImage: `url("${bridgeImage('assets/images/top_background_img.png')}")`,
           backgroundSize: '100% 100%',
         }}
@@ -207,11 +210,13 @@ export function IMModuleHomePage() {
           labels={TITLES}
           selected={selected}
           onSelect={choose}
-          style={{ flex: 1, display: 'flex', alignItems: 'center', gap: 20 }}
+          style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: large ? 10 : 20 }}
           look={(_, chosen, i) => ({
             className: 'bridge-home-tab',
             style: {
               position: 'relative',
+              flex: 'none',
+              whiteSpace: 'nowrap',
               border: 0,
               background: 'none',
               padding: '4px 2px',
@@ -241,7 +246,7 @@ export function IMModuleHomePage() {
             <img src={bridgeImage('assets/images/icon_scancode.png')} alt="" width={22} height={22} />
           </button>
         )}
-        <Avatar onTap={openDrawer} />
+        <Avatar onTap={openDrawer} size={large ? 40 : 50} />
       </div>
       {/* The two tab pages side by side: a horizontal swipe moves between them (the pager takes the
           gesture, so it never reaches the browser); a vertical one scrolls the page's list. A row with

@@ -15,7 +15,8 @@ export interface KitPlatform {
   };
   permissionStatus(n: number): Promise<PermissionStatus>;
   requestPermission(n: number): Promise<PermissionStatus>;
-  openAppSettings(): Promise<void>;
+  /** The app's page in the system settings, where the permission `n` the user refused is allowed. */
+  openAppSettings(n: number): Promise<void>;
   appName(): Promise<string>;
   isAndroid: boolean;
   /** A modal dialog with a text and two buttons side by side; answers what it was closed with. */

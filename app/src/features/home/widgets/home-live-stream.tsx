@@ -64,7 +64,12 @@ export function HomeLiveStream({
 }) {
   return (
     <div className="home-live" data-testid="home-live">
-      <button type="button" className="home-live-tap tap" data-testid="home-live-card" onClick={onTap}>
+      <button
+        type="button"
+        className="home-live-tap tap app-focus-inset"
+        data-testid="home-live-card"
+        onClick={onTap}
+      >
         <div className="home-live-title">
           <VideoOutline /> 星光课堂直播间
         </div>

@@ -11,6 +11,7 @@ import { EmptyGlyph } from '../../../core/ui/common-widgets.tsx';
 import { LoadView } from '../../../core/ui/load-view.tsx';
 import { LoadMoreFooter, type RefreshState } from '../../../core/ui/custom-refresh.tsx';
 import { unitStyle } from '../../../core/ui/scale.ts';
+import { submitted } from '../../../core/ui/submitted.ts';
 import { MONEY_FORMS, moneyText } from '../../../core/util/money.ts';
 import { AssetIcon } from '../../../platform/artwork.tsx';
 import { useController } from '../../../platform/controller-registry.ts';
@@ -83,15 +84,8 @@ const RoleTabs = observer(function RoleTabs({ c }: { c: ProjectIncomeController 
 
 const Search = observer(function Search({ c }: { c: ProjectIncomeController }) {
   return (
-    <form
-      className="pi-search"
-      aria-label="搜索课程"
-      onSubmit={(e) => {
-        e.preventDefault();
-        c.onSearch();
-      }}
-    >
-      <div className="pi-search-field">
+    <form className="pi-search" aria-label="搜索课程" onSubmit={submitted(() => c.onSearch())}>
+      <div className="pi-search-field app-field">
         <input
           className="pi-search-input"
           data-testid="pi-search-input"

@@ -190,7 +190,12 @@ export function MineLocationModifyDialog({
           确定修改
         </button>
         <label className="mloc-check">
-          <input type="checkbox" className="mloc-check-input" checked={noRemind} onChange={toggle} />
+          <input
+            type="checkbox"
+            className="mloc-check-input app-check-input"
+            checked={noRemind}
+            onChange={toggle}
+          />
           <span className={`mloc-check-ring${noRemind ? ' on' : ''}`}>
             {noRemind && <span className="mloc-check-dot" />}
           </span>

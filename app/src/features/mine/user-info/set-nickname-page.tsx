@@ -5,6 +5,7 @@ import { useRef, useState } from 'react';
 import { NormalAppBar } from '../../../core/ui/app-bar.tsx';
 import { navigator, type PageProps } from '../../../platform/navigator.ts';
 import '../mine.css';
+import { submitted } from '../../../core/ui/submitted.ts';
 
 export const NICKNAME_MAX = 6;
 
@@ -20,8 +21,9 @@ export function SetNicknamePage(_props: PageProps<{ nickName?: string }>) {
   return (
     <div className="mine-sub-page" style={{ background: '#f5f6f8' }} data-testid="set-nickname-page">
       <NormalAppBar title="设置昵称" />
-      <div className="mine-sub-body">
-        <div className="mine-nickname-box">
+      {/* Enter in the field is a tap on 完成 */}
+      <form className="mine-sub-body" aria-label="设置昵称" onSubmit={submitted(() => navigator.pop(text))}>
+        <div className="mine-nickname-box app-field">
           <Input
             aria-label="昵称"
             placeholder="请输入昵称"
@@ -38,18 +40,11 @@ export function SetNicknamePage(_props: PageProps<{ nickName?: string }>) {
         </div>
         <p className="mine-nickname-note">提示：限制6个字符</p>
         <div style={{ padding: '24px 16px' }}>
-          <Button
-            block
-            color="primary"
-            shape="rounded"
-            onClick={() => {
-              navigator.pop(text);
-            }}
-          >
+          <Button block color="primary" shape="rounded" type="submit">
             完成
           </Button>
         </div>
-      </div>
+      </form>
     </div>
   );
 }

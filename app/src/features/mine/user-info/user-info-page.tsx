@@ -40,7 +40,7 @@ function LinkRow({
   children: ReactNode;
 }) {
   return (
-    <button type="button" className="mine-info-row" data-testid={testId} onClick={onTap}>
+    <button type="button" className="mine-info-row app-focus-inset" data-testid={testId} onClick={onTap}>
       <span className="mine-info-label">{label}</span>
       <span className={valueClass}>{children}</span>
       <RightOutline className="mine-info-chevron" />

@@ -12,6 +12,7 @@ import type { MineDeps } from '../mine-deps.ts';
 import { atScrollEnd } from '../../../core/ui/scroll-end.ts';
 import { WriteOffController } from './write-off-controller.ts';
 import '../tools.css';
+import { submitted } from '../../../core/ui/submitted.ts';
 
 const Spinner = (
   <div className="write-off-spinner">
@@ -44,14 +45,10 @@ const Records = observer(function Records({ c }: { c: WriteOffController }) {
 const ConfirmButton = observer(function ConfirmButton({ c }: { c: WriteOffController }) {
   return (
     <button
-      type="button"
+      type="submit"
       className="write-off-confirm"
       data-testid="write-off-confirm"
       aria-busy={c.isVerifying}
-      onClick={() => {
-        (document.activeElement as HTMLElement | null)?.blur?.();
-        c.onConfirmTap();
-      }}
     >
       {c.isVerifying ? <SpinLoading color="white" style={{ '--size': '18px' }} /> : '确认'}
     </button>
@@ -83,12 +80,20 @@ export function WriteOffPage({ deps }: PageProps & { deps: MineDeps }) {
         <span className="write-off-title">核销页</span>
       </div>
       <div className="write-off-head">
-        <div className="write-off-input-row">
-          <div className="write-off-input-box">
+        {/* Enter in the field is a tap on 确认 */}
+        <form
+          className="write-off-input-row"
+          aria-label="核销"
+          onSubmit={submitted(() => {
+            (document.activeElement as HTMLElement | null)?.blur?.();
+            c.onConfirmTap();
+          })}
+        >
+          <div className="write-off-input-box app-field">
             <CodeField c={c} />
           </div>
           <ConfirmButton c={c} />
-        </div>
+        </form>
         <p className="write-off-hint">复制粘贴/输入家长提供的核销码，提交后家长端显示核销状态</p>
       </div>
       <div className="write-off-records">
@@ -96,23 +101,25 @@ export function WriteOffPage({ deps }: PageProps & { deps: MineDeps }) {
           <span>核销记录</span>
           <i className="write-off-title-mark" />
         </div>
-        {/* biome-ignore lint/a11y/useSemanticElements: a scroll box the keyboard scrolls, no control of its own */}
-        <div
-          className="tool-scroll"
-          data-testid="write-off-scroll"
-          // biome-ignore lint/a11y/noNoninteractiveTabindex: the keyboard scrolls it
-          tabIndex={0}
-          role="region"
-          aria-label="核销记录"
-          onScroll={(e) => {
-            if (atScrollEnd(e.currentTarget)) c.scrollListener();
-          }}
-        >
-          <PullToRefresh onRefresh={async () => c.onRefresh()}>
-            <div className="tool-scroll-inner">
-              <Records c={c} />
-            </div>
-          </PullToRefresh>
+        <div className="write-off-scroll-frame app-scroll-frame">
+          {/* biome-ignore lint/a11y/useSemanticElements: a scroll box the keyboard scrolls, no control of its own */}
+          <div
+            className="tool-scroll app-scroller"
+            data-testid="write-off-scroll"
+            // biome-ignore lint/a11y/noNoninteractiveTabindex: the keyboard scrolls it
+            tabIndex={0}
+            role="region"
+            aria-label="核销记录"
+            onScroll={(e) => {
+              if (atScrollEnd(e.currentTarget)) c.scrollListener();
+            }}
+          >
+            <PullToRefresh onRefresh={async () => c.onRefresh()}>
+              <div className="tool-scroll-inner">
+                <Records c={c} />
+              </div>
+            </PullToRefresh>
+          </div>
         </div>
       </div>
     </div>

@@ -334,7 +334,6 @@ export const BlockPuzzleCaptchaPage = observer(function BlockPuzzleCaptchaPage({
                 />
                 <div
                   data-testid="captcha-knob"
-                  className="app-focus-ring"
                   role="slider"
                   tabIndex={checkSent ? -1 : 0}
                   aria-label="拼图滑块"

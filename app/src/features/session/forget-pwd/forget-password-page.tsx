@@ -7,6 +7,7 @@ import { TEXT_SHADES } from '../../../core/ui/text-shades.ts';
 import { useController } from '../../../platform/controller-registry.ts';
 import { navigator, type PageProps } from '../../../platform/navigator.ts';
 import { ForgetPasswordController, TabType } from './forget-password-controller.ts';
+import { submitted } from '../../../core/ui/submitted.ts';
 
 const GREEN = TEXT_SHADES.primary;
 
@@ -36,6 +37,7 @@ const Field = observer(function Field(props: {
       <div style={{ fontWeight: 600, fontSize: 14, color: '#1d2129', marginBottom: 8 }}>{props.label}</div>
       <div style={{ display: 'flex', gap: 10 }}>
         <div
+          className="app-field"
           style={{
             flex: 1,
             background: '#f5f7f9',
@@ -70,12 +72,8 @@ const Submit = observer(function Submit({ c }: { c: ForgetPasswordController }) 
       <div style={{ fontSize: 12, color: TEXT_SHADES.weak, margin: '-4px 0 20px' }}>
         * 密码长度8～32位，须包含数字、字母、符号至少2种或以上元素
       </div>
-      <Button
-        block
-        shape="rounded"
-        onClick={() => void c.submitPasswordForget()}
-        style={{ background: GREEN, color: '#fff', height: 46 }}
-      >
+      {/* the form's own button: Enter in a field is a tap on it */}
+      <Button block shape="rounded" type="submit" style={{ background: GREEN, color: '#fff', height: 46 }}>
         {c.submitting ? <SpinLoading color="white" style={{ '--size': '20px' }} /> : '确定'}
       </Button>
     </>
@@ -132,7 +130,11 @@ export const ForgetPasswordPage = observer(function ForgetPasswordPage({
           );
         })}
       </div>
-      <div style={{ flex: 1, overflowY: 'auto', padding: '20px 16px' }}>
+      <form
+        aria-label={tabs[c.currentTab]}
+        style={{ flex: 1, overflowY: 'auto', padding: '20px 16px' }}
+        onSubmit={submitted(() => void c.submitPasswordForget())}
+      >
         {c.currentTab === TabType.password ? (
           <>
             <Field c={c} label="登录账号" name="account" hint="请输入账号" focusName="account" />
@@ -169,7 +171,7 @@ export const ForgetPasswordPage = observer(function ForgetPasswordPage({
         <Field c={c} label="账号新密码" name="newPassword" hint="请输入新的账号密码" masked />
         <Field c={c} label="确认新密码" name="confirmPassword" hint="请再次输入新的账号密码" masked />
         <Submit c={c} />
-      </div>
+      </form>
     </div>
   );
 });

@@ -6,6 +6,7 @@ import { useController } from '../../../platform/controller-registry.ts';
 import { navigator, type Page, type PageProps } from '../../../platform/navigator.ts';
 import { screen } from '../../../platform/screen.ts';
 import { LoginController, type LoginDeps } from './login-controller.ts';
+import { submitted } from '../../../core/ui/submitted.ts';
 
 // The brand green, dark enough for white text on it and for it as text on the field's grey.
 const GREEN = '#148159';
@@ -22,7 +23,7 @@ const fieldStyle = {
 
 const PhoneField = observer(function PhoneField({ c }: { c: LoginController }) {
   return (
-    <div style={fieldStyle}>
+    <div className="app-field" style={fieldStyle}>
       <Input
         aria-label="手机号"
         placeholder="请输入手机号"
@@ -42,7 +43,7 @@ const SmsTab = observer(function SmsTab({ c }: { c: LoginController }) {
   return (
     <div>
       <PhoneField c={c} />
-      <div style={fieldStyle}>
+      <div className="app-field" style={fieldStyle}>
         <Input
           aria-label="验证码"
           placeholder="请输入验证码"
@@ -79,7 +80,7 @@ const PwdTab = observer(function PwdTab({ c }: { c: LoginController }) {
   return (
     <div>
       <PhoneField c={c} />
-      <div style={fieldStyle}>
+      <div className="app-field" style={fieldStyle}>
         <Input
           aria-label="密码"
           placeholder="请输入密码"
@@ -105,10 +106,11 @@ const PwdTab = observer(function PwdTab({ c }: { c: LoginController }) {
 const CheckPart = observer(function CheckPart({ c }: { c: LoginController }) {
   return (
     <div>
+      {/* the form's own button: Enter in a field is a tap on it */}
       <Button
         block
         shape="rounded"
-        onClick={() => c.loginFun()}
+        type="submit"
         style={{ background: GREEN, color: '#fff', height: 46, fontSize: 16, marginTop: 6 }}
       >
         登录
@@ -137,6 +139,7 @@ const CheckPart = observer(function CheckPart({ c }: { c: LoginController }) {
         <label style={{ position: 'relative', marginRight: 4, display: 'flex', cursor: 'pointer' }}>
           <input
             type="checkbox"
+            className="app-check-input"
             aria-label="同意协议"
             checked={c.agree}
             onChange={() => c.changeCheck()}
@@ -247,7 +250,8 @@ export const LoginPage = observer(function LoginPage({ deps, route }: PageProps 
         <div
           style={{
             display: 'flex',
-            height: 55 * s,
+            // grows where a large text size takes the titles to two lines
+            minHeight: 55 * s,
             position: 'relative',
             // white titles stay readable (AA) across the whole band
             background: 'linear-gradient(90deg,#148159,#15865c)',
@@ -257,6 +261,8 @@ export const LoginPage = observer(function LoginPage({ deps, route }: PageProps 
             <button
               key={t}
               type="button"
+              // the card clips what lies beyond its top edge
+              className="app-focus-inset"
               onClick={() => c.setTab((i + 1) as 1 | 2)}
               style={{
                 flex: 1,
@@ -286,14 +292,14 @@ export const LoginPage = observer(function LoginPage({ deps, route }: PageProps 
             }}
           />
         </div>
-        <div>
+        <form aria-label={titles[p]} onSubmit={submitted(() => c.loginFun())}>
           <div key={p} style={{ padding: '22px 20px 18px' }}>
             {p === 0 ? <SmsTab c={c} /> : <PwdTab c={c} />}
           </div>
           <div style={{ padding: '0 20px 20px' }}>
             <CheckPart c={c} />
           </div>
-        </div>
+        </form>
       </div>
     </div>
   );

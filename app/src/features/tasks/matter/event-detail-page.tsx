@@ -27,6 +27,7 @@ import {
   TextBlock,
 } from './matter-detail-parts.tsx';
 import { log } from '@qhh/network';
+import { submitted } from '../../../core/ui/submitted.ts';
 
 const STATUS: Record<number, [string, string]> = {
   10: ['进行中', 'yellow_border'],
@@ -338,9 +339,18 @@ const InputBar = observer(function InputBar({
   avatar: string | undefined;
 }) {
   return (
-    <div className="matter-input-bar" data-testid="matter-input-bar">
+    // Enter in the field is a tap on 提交
+    <form
+      className="matter-input-bar"
+      data-testid="matter-input-bar"
+      aria-label="评论"
+      onSubmit={submitted(() => {
+        inputRef.current?.blur();
+        void c.addMatterComment();
+      })}
+    >
       <MatterAvatar url={avatar} size={40} />
-      <div className="matter-input-box">
+      <div className="matter-input-box app-field">
         <input
           ref={inputRef}
           aria-label="评论"
@@ -349,17 +359,10 @@ const InputBar = observer(function InputBar({
           onChange={(e) => c.setCommentText(e.target.value)}
         />
       </div>
-      <button
-        type="button"
-        className="matter-submit"
-        onClick={() => {
-          inputRef.current?.blur();
-          void c.addMatterComment();
-        }}
-      >
+      <button type="submit" className="matter-submit">
         提交
       </button>
-    </div>
+    </form>
   );
 });
 

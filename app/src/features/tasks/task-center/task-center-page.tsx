@@ -237,22 +237,28 @@ const MatterListView = observer(function MatterListView({
         />
       );
   return (
-    <section
-      className="task-list-scroll"
-      data-testid={TABS[tab].key}
-      data-count={items.length}
-      ref={attach}
-      aria-label={TABS[tab].title}
-      // biome-ignore lint/a11y/noNoninteractiveTabindex: a list of cards without a control of their own is scrolled by keyboard too
-      tabIndex={0}
-    >
-      {/* The sizes given: the library's default measures them on every render, a layout of the
-          whole page each time the list changes. */}
-      <PullToRefresh onRefresh={() => c.onRefresh()} headHeight={PULL_HEAD_PX} threshold={PULL_THRESHOLD_PX}>
-        {placeholder}
-        {rows}
-      </PullToRefresh>
-    </section>
+    <div className="task-list-frame app-scroll-frame">
+      <section
+        className="task-list-scroll app-scroller"
+        data-testid={TABS[tab].key}
+        data-count={items.length}
+        ref={attach}
+        aria-label={TABS[tab].title}
+        // biome-ignore lint/a11y/noNoninteractiveTabindex: a list of cards without a control of their own is scrolled by keyboard too
+        tabIndex={0}
+      >
+        {/* The sizes given: the library's default measures them on every render, a layout of the
+            whole page each time the list changes. */}
+        <PullToRefresh
+          onRefresh={() => c.onRefresh()}
+          headHeight={PULL_HEAD_PX}
+          threshold={PULL_THRESHOLD_PX}
+        >
+          {placeholder}
+          {rows}
+        </PullToRefresh>
+      </section>
+    </div>
   );
 });
 

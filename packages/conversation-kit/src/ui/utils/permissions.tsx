@@ -161,7 +161,7 @@ export class Permissions {
         { text: kitT('以后再说'), color },
         { text: kitT('去开启'), color, result: 'settings' },
       ]);
-      if (answer === 'settings') await kitPlatform.current.openAppSettings();
+      if (answer === 'settings') await kitPlatform.current.openAppSettings(n);
       return undefined;
     }
     await Permissions.setLocalPermission(n);

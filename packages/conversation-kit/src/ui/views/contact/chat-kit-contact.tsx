@@ -10,9 +10,13 @@ import { serviceLocator } from '../../../data-services/service-locator.ts';
 import { isWideScreen } from '../chat/wide-screen.ts';
 import { KitLoadFailed, KitLoading } from '../../widgets/small/load-failed.tsx';
 import { ContactList, type TopListItem } from './contact-list.tsx';
+import { kitT } from '../../../common/i18n.ts';
 // Names may hold emoji: the colour emoji face must be there when the list draws them, not only
 // once a chat has loaded it.
 import '../../widgets/emoji/emoji-font.css';
+
+/** Under a failed refresh's words: the list below is not the service's current one. */
+const KEPT_CONTACTS_TEXT = '下面是上次加载的联系人';
 
 export interface ChatKitContactProps {
   onTapItem: (friend: ImFriendInfo) => void;
@@ -33,7 +37,7 @@ export const ChatKitContact = observer(function ChatKitContact(props: ChatKitCon
     <div data-testid="kit-contact" style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       {/* a refresh that failed over the list kept from before: the list stays, and says so */}
       {model.friendFailure !== null && friends.length > 0 && (
-        <KitLoadFailed bar text={model.friendFailure} onRetry={retry} />
+        <KitLoadFailed text={model.friendFailure} onRetry={retry} kept={kitT(KEPT_CONTACTS_TEXT)} />
       )}
       <div style={{ flex: 1, minHeight: 0 }}>
         <ContactList

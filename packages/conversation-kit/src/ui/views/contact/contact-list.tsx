@@ -90,7 +90,7 @@ function TopRow({ item, wide }: { item: TopListItem; wide: boolean }) {
   return (
     <button
       type="button"
-      className="kit-contact-top"
+      className="kit-contact-top app-focus-inset"
       data-id={item.id}
       onClick={item.onTap}
       style={{
@@ -158,7 +158,7 @@ export const ContactList = observer(function ContactList(props: ContactListProps
     return (
       // biome-ignore lint/a11y/noStaticElementInteractions: the row is the tap target; selecting, its check box serves the keyboard, otherwise the row is a button (role and keys)
       <div
-        className={`kit-contact-row ${PERSON_ROW}`}
+        className={`kit-contact-row app-focus-inset ${PERSON_ROW}`}
         data-user-id={f.userID}
         role={selecting ? undefined : 'button'}
         tabIndex={selecting ? undefined : 0}

@@ -205,7 +205,8 @@ export const ChatKitConversationItem = observer(function ChatKitConversationItem
       className="kit-conversation-item"
       style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '0 16px' }}
     >
-      <div style={{ position: 'relative', width: 50, height: 50, flex: 'none' }}>
+      {/* a smaller face at a large text size leaves the name and the time their line */}
+      <div style={{ position: 'relative', width: large ? 40 : 50, height: large ? 40 : 50, flex: 'none' }}>
         <Avatar faceUrl={p.faceUrl} type={p.convType} onlineStatus={p.onlineStatus} />
         {p.unreadCount !== 0 &&
           (p.muted ? (
@@ -229,12 +230,22 @@ export const ChatKitConversationItem = observer(function ChatKitConversationItem
           gap: hasSecondLine ? 6 : 0,
         }}
       >
-        <div style={{ display: 'flex', alignItems: 'center', gap: 6, minWidth: 0 }}>
+        {/* at a large text size the name keeps four letters a line: squeezed beside its tag and time it
+            held one to three, so what does not fit beside it goes under it */}
+        <div
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: 6,
+            minWidth: 0,
+            flexWrap: large ? 'wrap' : undefined,
+          }}
+        >
           <span
             className="kit-conversation-name"
             style={{
               flex: 1,
-              minWidth: 0,
+              minWidth: large ? '4em' : 0,
               color: theme.conversationItemTitleTextColor,
               fontSize: wide ? 14 : 18,
               fontWeight: 400,
@@ -265,7 +276,12 @@ export const ChatKitConversationItem = observer(function ChatKitConversationItem
           {timeText && (
             <span
               className="kit-conversation-time"
-              style={{ color: theme.conversationItemTitmeTextColor, fontSize: timeText.size, flex: 'none' }}
+              style={{
+                color: theme.conversationItemTitmeTextColor,
+                fontSize: timeText.size,
+                flex: 'none',
+                marginLeft: 'auto',
+              }}
             >
               {timeText.text}
             </span>

@@ -407,7 +407,7 @@ function ConversationRow({
     // biome-ignore lint/a11y/useSemanticElements: a row of blocks (the avatar has its own tap); a button may hold phrasing content only
     <div
       ref={self}
-      className="kit-conversation-row"
+      className="kit-conversation-row app-focus-inset"
       data-index={index}
       data-conversation-id={conversationID}
       role="button"

@@ -91,7 +91,7 @@ export const ChatKitGroup = observer(function ChatKitGroup(props: ChatKitGroupPr
   const row = (g: ImGroupInfo) => (
     <button
       type="button"
-      className="kit-group-row"
+      className="kit-group-row app-focus-inset"
       data-group-id={g.groupID}
       onClick={() => props.onTapItem(g)}
       style={{

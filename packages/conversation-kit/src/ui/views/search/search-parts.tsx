@@ -42,11 +42,17 @@ export const ChatKitSearchInput = observer(function ChatKitSearchInput(props: {
     props.onChanged(value.trim());
   };
   return (
-    <div
+    // the results follow the text as it is typed: Enter puts the keyboard away over them
+    <form
       className="kit-search-input"
       style={{ display: 'flex', alignItems: 'center', gap: 10, padding: '8px 12px', background: '#fff' }}
+      onSubmit={(e) => {
+        e.preventDefault();
+        (document.activeElement as HTMLElement | null)?.blur?.();
+      }}
     >
       <div
+        className="app-field"
         style={{
           flex: 1,
           display: 'flex',
@@ -91,7 +97,7 @@ export const ChatKitSearchInput = observer(function ChatKitSearchInput(props: {
           {kitT('取消')}
         </button>
       )}
-    </div>
+    </form>
   );
 });
 

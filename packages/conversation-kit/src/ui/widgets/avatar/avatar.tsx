@@ -63,6 +63,7 @@ export const Avatar = observer(function Avatar(props: AvatarProps) {
       {isShowBigWhenClick ? (
         <button
           type="button"
+          className="app-focus-inset"
           aria-label="查看头像"
           onClick={(e) => {
             e.stopPropagation();
@@ -74,6 +75,7 @@ export const Avatar = observer(function Avatar(props: AvatarProps) {
             background: 'transparent',
             width: '100%',
             height: '100%',
+            borderRadius: radius,
             cursor: 'zoom-in',
           }}
         >

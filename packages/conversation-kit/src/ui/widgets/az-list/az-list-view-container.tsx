@@ -301,7 +301,7 @@ function AZListViewContainerView<T>(props: AZListViewContainerProps<T>) {
       ref={(view) => {
         builds.view = view;
       }}
-      className={`kit-az-list${letters.length ? '' : ' kit-az-no-index'} ${props.className ?? ''}`}
+      className={`kit-az-list app-scroll-frame${letters.length ? '' : ' kit-az-no-index'} ${props.className ?? ''}`}
       data-count={entries.length}
       style={{ height: '100%', position: 'relative' }}
     >

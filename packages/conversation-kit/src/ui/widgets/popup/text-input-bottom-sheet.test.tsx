@@ -47,4 +47,16 @@ describe('the text input panel', () => {
     await act(async () => release(true));
     await waitFor(() => expect(screen.queryByRole('textbox', { name: '修改备注名' })).toBeNull());
   });
+
+  it('Enter in the field saves the text once', async () => {
+    const user = userEvent.setup();
+    let release: (v: boolean) => void = () => {};
+    const onSave = vi.fn(() => new Promise<boolean>((r) => (release = r)));
+    await openWith(onSave);
+    await user.type(screen.getByRole('textbox', { name: '修改备注名' }), '头{Enter}');
+    expect(onSave).toHaveBeenCalledTimes(1);
+    expect(onSave).toHaveBeenCalledWith('老张头');
+    await act(async () => release(true));
+    await waitFor(() => expect(screen.queryByRole('textbox', { name: '修改备注名' })).toBeNull());
+  });
 });

@@ -74,7 +74,6 @@ function InputBoxContent({
           autoFocus
           value={text}
           onChange={setText}
-          onEnterPress={() => void save(text)}
           readOnly={saving}
           style={{ '--font-size': '15px', padding: '10px 0', borderBottom: '1px solid #ddd' }}
           aria-label={title}

@@ -30,7 +30,7 @@ export function KeyActionSheet({
   afterClose?: () => void;
   getContainer?: HTMLElement | (() => HTMLElement) | null;
 }) {
-  const item = 'adm-plain-anchor adm-action-sheet-button-item kit-sheet-item';
+  const item = 'adm-plain-anchor adm-action-sheet-button-item kit-sheet-item app-focus-inset';
   return (
     <Popup
       visible={visible}

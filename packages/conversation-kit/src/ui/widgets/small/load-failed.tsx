@@ -6,9 +6,13 @@ import { Button, SpinLoading } from 'antd-mobile';
 import { failureParts } from '../../../common/error-message-converter.ts';
 import { kitT } from '../../../common/i18n.ts';
 
-/** `bar`: a line above an answer shown from before (a kept list), instead of in the answer's place. */
-export function KitLoadFailed({ text, onRetry, bar }: { text: string; onRetry: () => void; bar?: boolean }) {
+/**
+ * `kept`: the failure is a line above an answer shown from before (a kept list) instead of in the
+ * answer's place, and says under its words what that answer is.
+ */
+export function KitLoadFailed({ text, onRetry, kept }: { text: string; onRetry: () => void; kept?: string }) {
   const { words, code } = failureParts(text);
+  const bar = kept !== undefined;
   return (
     <div
       className="kit-load-failed"
@@ -32,6 +36,11 @@ export function KitLoadFailed({ text, onRetry, bar }: { text: string; onRetry: (
           <small className="kit-failure-code" style={{ fontSize: '0.75em' }}>
             （{code}）
           </small>
+        )}
+        {bar && (
+          <span className="kit-load-kept" style={{ display: 'block' }}>
+            {kept}
+          </span>
         )}
       </span>
       <Button size="small" color="primary" fill="outline" onClick={onRetry}>

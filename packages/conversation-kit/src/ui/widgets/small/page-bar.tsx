@@ -33,7 +33,7 @@ export function BackButton({
   return (
     <button
       type="button"
-      className={className ? `kit-nav-back ${className}` : 'kit-nav-back'}
+      className={className ? `kit-nav-back app-focus-inset ${className}` : 'kit-nav-back app-focus-inset'}
       style={style}
       aria-label={label ?? '返回'}
       onClick={onBack}

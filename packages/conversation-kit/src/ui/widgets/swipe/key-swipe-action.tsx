@@ -3,7 +3,6 @@
 
 import { SwipeAction, type SwipeActionRef } from 'antd-mobile';
 import { type ComponentProps, useLayoutEffect, useRef, useState } from 'react';
-import './key-swipe-action.css';
 
 /** The keys that open a row's actions where a finger would swipe them open. */
 const opensActions = (e: KeyboardEvent) => e.key === 'ContextMenu' || (e.key === 'F10' && e.shiftKey);

@@ -570,7 +570,10 @@ export const ChatKitHistoryMessageList = observer(function ChatKitHistoryMessage
   if (messageList.length === 0) return null;
 
   return (
-    <div className="kit-history-list" style={{ position: 'relative', height: '100%', width: '100%' }}>
+    <div
+      className="kit-history-list app-scroll-frame"
+      style={{ position: 'relative', height: '100%', width: '100%' }}
+    >
       <ReadReportingProvider root={scrollerEl} viewModel={viewModel}>
         <Virtuoso
           key={epoch}

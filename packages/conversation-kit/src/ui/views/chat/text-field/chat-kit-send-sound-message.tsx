@@ -1,5 +1,5 @@
-// Press to talk: holding the button records, a floating indicator shows the level and a hint, sliding
-// the finger away cancels, letting go sends a voice message into the open chat.
+// Press to talk: holding the button records, a floating indicator shows the level, the time it has run
+// and a hint, sliding the finger away cancels, letting go sends a voice message into the open chat.
 
 import { AudioFill } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
@@ -62,11 +62,16 @@ export async function sendSound(
     await serviceLocator.get(MessageService).getMessageOnlineUrl(res.data.msgID);
 }
 
-function Indicator({ tip, level }: { tip: string; level: number }) {
+/** The time a recording has run, "0:05". */
+export const elapsedText = (seconds: number) =>
+  `${Math.floor(seconds / 60)}:${String(Math.floor(seconds) % 60).padStart(2, '0')}`;
+
+function Indicator({ tip, level, seconds }: { tip: string; level: number; seconds: number }) {
   const shown = Math.min(1, Math.max(0.1, level));
   return (
     <div
       className="kit-voice-indicator"
+      role="status"
       style={{
         position: 'fixed',
         inset: 0,
@@ -87,7 +92,7 @@ function Indicator({ tip, level }: { tip: string; level: number }) {
           flexDirection: 'column',
           alignItems: 'center',
           justifyContent: 'center',
-          gap: 14,
+          gap: 8,
         }}
       >
         <div style={{ display: 'flex', alignItems: 'flex-end', gap: 8, height: 60 }}>
@@ -103,6 +108,14 @@ function Indicator({ tip, level }: { tip: string; level: number }) {
               }}
             />
           </div>
+        </div>
+        {/* how long it has run, against the limit of a minute; a reader hears the hint, not each second */}
+        <div
+          className="kit-voice-time"
+          aria-hidden="true"
+          style={{ fontSize: 14, fontVariantNumeric: 'tabular-nums' }}
+        >
+          {elapsedText(seconds)}
         </div>
         <div className="kit-voice-tip" style={{ fontSize: 14 }}>
           {tip}
@@ -128,6 +141,7 @@ export const SendSoundMessage = observer(function SendSoundMessage({
   const [recording, setRecording] = useState(false);
   const [pressed, setPressed] = useState(false);
   const [volumeLevel, setVolumeLevel] = useState(0.1);
+  const [seconds, setSeconds] = useState(0);
   const recorderReady = useRef(false);
   const cancelSend = useRef(false);
   /** Each recording's fate, decided on release (a stop can arrive after the next press began). */
@@ -261,12 +275,22 @@ export const SendSoundMessage = observer(function SendSoundMessage({
     stop();
   };
 
-  // The indicator floats over the whole app while the finger is down.
+  // The indicator floats over the whole app while the finger is down, its clock running from the press.
+  useEffect(() => {
+    if (!pressed) return;
+    setSeconds(0);
+    const clock = setInterval(() => {
+      if (pressStartTime.current) setSeconds(Math.trunc((Date.now() - pressStartTime.current) / 1000));
+    }, 250);
+    return () => clearInterval(clock);
+  }, [pressed]);
   useEffect(() => {
     if (!pressed) return;
     overlay.current?.remove();
-    overlay.current = kitPlatform.current.insertOverlay(<Indicator tip={tipText} level={volumeLevel} />);
-  }, [pressed, tipText, volumeLevel]);
+    overlay.current = kitPlatform.current.insertOverlay(
+      <Indicator tip={tipText} level={volumeLevel} seconds={seconds} />,
+    );
+  }, [pressed, tipText, volumeLevel, seconds]);
 
   const press = async () => {
     clearTimeout(longPress.current);

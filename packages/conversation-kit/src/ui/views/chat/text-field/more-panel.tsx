@@ -248,8 +248,10 @@ export const MorePanel = observer(function MorePanel({
         padding: '20px 23px',
         boxSizing: 'border-box',
         display: 'grid',
-        gridTemplateColumns: 'repeat(4, 64px)',
+        // four across a phone; as many as fit (two) where a large text size narrows the screen
+        gridTemplateColumns: 'repeat(auto-fill, 64px)',
         justifyContent: 'space-between',
+        columnGap: 16,
         rowGap: 20,
         alignContent: 'start',
       }}
