@@ -5,6 +5,7 @@ import { brotliCompress, constants, gzip } from 'node:zlib';
 import react from '@vitejs/plugin-react';
 import { visualizer } from 'rollup-plugin-visualizer';
 import { defineConfig, type Plugin, type PluginOption } from 'vite';
+import { generateSW, type ManifestEntry } from 'workbox-build';
 
 const gateway = process.env.GATEWAY_URL ?? 'http://127.0.0.1:8080';
 
@@ -174,6 +175,71 @@ function precompress(): Plugin {
   };
 }
 
+/** A name the build hashed ("app-D3Ib7_Hf.js"): its content never changes under it. */
+const HASHED = /-[\w-]{8}\.\w+$/;
+
+/**
+ * A font the browser never asks for: a `.woff` or `.ttf` fallback of a face the build also has as
+ * `.woff2` (every browser with a service worker takes the woff2).
+ */
+function withoutFallbackFonts(entries: (ManifestEntry & { size: number })[]) {
+  const face = (url: string) => url.replace(HASHED, '');
+  const woff2 = new Set(entries.filter((e) => e.url.endsWith('.woff2')).map((e) => face(e.url)));
+  return { manifest: entries.filter((e) => !/\.(woff|ttf)$/.test(e.url) || !woff2.has(face(e.url))) };
+}
+
+/**
+ * The app's code on the device: a service worker (Workbox) that keeps the whole build (the pages, every
+ * script, style, font and picture) and answers the app's own requests for them from its cache; every
+ * other request (the gateway's endpoints, the IM socket, uploads, the demo pages) goes to the network
+ * untouched. A new build installs beside the old one and takes over at the next start, once no page
+ * of the old build is open: a running app keeps loading the chunks it started with. Written by the
+ * second of the two builds (the AI-chat page's, which comes last), over the folder both write.
+ */
+function codeOnDevice(mode: string): Plugin[] {
+  if (mode !== 'ai-chat') return [];
+  let dir = 'dist';
+  return [
+    {
+      name: 'code-on-device',
+      apply: 'build',
+      configResolved(config) {
+        dir = path.resolve(config.root, config.build.outDir);
+      },
+      closeBundle: {
+        order: 'post',
+        sequential: true,
+        async handler() {
+          await generateSW({
+            globDirectory: dir,
+            globPatterns: ['**/*'],
+            globIgnores: ['sw.js', '**/*.br', '**/*.gz', '**/*.map', 'bundle-map-*'],
+            manifestTransforms: [withoutFallbackFonts],
+            // the emoji font's largest slice is 2.3 MB
+            maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+            // a hashed file is fetched as it is (the HTTP cache may already hold it); others by revision
+            dontCacheBustURLsMatching: HASHED,
+            // "/?qhh-test", a chunk asked for again with a query: the file the worker keeps
+            ignoreURLParametersMatching: [/./],
+            // the gateway's deep links start the app too (server/src/app-page.ts); any other page, a
+            // framed demo page among them, is the network's
+            navigateFallback: '/index.html',
+            navigateFallbackAllowlist: [/^\/intel\/task-center\/?(\?|$)/],
+            cleanupOutdatedCaches: true,
+            // the first start's page is of the build the worker keeps: its later chunks come from it
+            clientsClaim: true,
+            skipWaiting: false,
+            inlineWorkboxRuntime: true,
+            mode: 'production',
+            sourcemap: false,
+            swDest: path.join(dir, 'sw.js'),
+          });
+        },
+      },
+    },
+  ];
+}
+
 /**
  * `BUNDLE_MAP=1 npm run build` also writes a map of what each chunk holds beside the build:
  * `dist/bundle-map-main.html` (a tree map to look at) and `.json` (the same data, for scripts); the
@@ -199,7 +265,7 @@ function bundleMap(mode: string): PluginOption[] {
 // page's code into many small chunks, by what the other page also reaches.
 export default defineConfig(({ mode }) => ({
   root: import.meta.dirname,
-  plugins: [react(), startChunks(), precompress(), ...bundleMap(mode)],
+  plugins: [react(), startChunks(), precompress(), ...codeOnDevice(mode), ...bundleMap(mode)],
   build: {
     outDir: 'dist',
     emptyOutDir: mode !== 'ai-chat',
