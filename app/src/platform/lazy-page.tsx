@@ -35,14 +35,29 @@ export function bindProps<C extends ComponentType<any>, K extends keyof Componen
   return Object.assign(bound, { pageName: name, displayName: name });
 }
 
+/** A part's code that did not come (its chunk or its styles); the boundary around it offers 重试. */
+export class CodeLoadError extends Error {}
+
 type Loader = () => Promise<ComponentType<any>>;
 const loaded = new WeakMap<Loader, ComponentType<any>>();
 
-/** Renders the component a loader answers once it has loaded; blank until then. */
+/**
+ * Renders the component a loader answers once it has loaded; blank until then. A load that fails is
+ * tried once more at once (a phone's network drops a request now and then), then fails into the
+ * boundary around it; the next render asks again (React keeps a lazy component's failure for good,
+ * the browser does not keep a failed module's).
+ */
 function LoadOnDemand({ load, props }: { load: Loader; props: object }) {
   let Component = loaded.get(load);
   if (!Component) {
-    Component = lazy(async () => ({ default: await load() }));
+    Component = lazy(async () => {
+      try {
+        return { default: await load().catch(() => load()) };
+      } catch (e) {
+        loaded.delete(load);
+        throw new CodeLoadError(e instanceof Error ? e.message : String(e), { cause: e });
+      }
+    });
     loaded.set(load, Component);
   }
   return (
