@@ -41,14 +41,14 @@ async function pushed(page: Page) {
 
 describe('a pushed page whose code did not come', () => {
   test('a request dropped once: the load asks again at once and the page shows', async () => {
-    const load = flaky(1, Shown as ComponentType);
+    const load = flaky(1, Shown as Page);
     await pushed(lazyPage('Flaky', once(load)));
     expect(await screen.findByText('the page itself')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
   });
 
   test('shows its bar with 返回, the failure and 重试; 重试 asks for the code again and the page shows', async () => {
-    const load = flaky(2, Shown as ComponentType);
+    const load = flaky(2, Shown as Page);
     await pushed(lazyPage('Flaky', once(load)));
     const failed = await screen.findByTestId('load-boundary-failed');
     expect(failed.textContent).toContain('网络异常，请检查网络后重试');
@@ -58,7 +58,7 @@ describe('a pushed page whose code did not come', () => {
   });
 
   test('返回 leaves the failed page; the next push of it loads again', async () => {
-    const load = flaky(2, Shown as ComponentType);
+    const load = flaky(2, Shown as Page);
     const page = lazyPage('Flaky', once(load));
     await pushed(page);
     await userEvent.click(await screen.findByRole('button', { name: '返回' }));
@@ -68,7 +68,7 @@ describe('a pushed page whose code did not come', () => {
   });
 
   test('asks again by itself when the browser is back online', async () => {
-    const load = flaky(2, Shown as ComponentType);
+    const load = flaky(2, Shown as Page);
     await pushed(lazyPage('Flaky', once(load)));
     await screen.findByTestId('load-boundary-failed');
     act(() => void window.dispatchEvent(new Event('online')));
@@ -77,7 +77,7 @@ describe('a pushed page whose code did not come', () => {
 
   test('the first page of the stack has no 返回', async () => {
     render(<PageHost />);
-    await act(async () => navigator.reset(lazyPage('Flaky', once(flaky(2, Shown as ComponentType)))));
+    await act(async () => navigator.reset(lazyPage('Flaky', once(flaky(2, Shown as Page)))));
     await screen.findByTestId('load-boundary-failed');
     expect(screen.queryByRole('button', { name: '返回' })).toBeNull();
   });
