@@ -9,14 +9,20 @@
 import { type ComponentProps, type ComponentType, createElement, lazy, Suspense } from 'react';
 import type { Page, PageArgs, PageProps } from './navigator.ts';
 
-/** Runs a load once; every later call shares the first one's promise (a failed load is tried again). */
+/**
+ * Runs a load once; every later call shares the first one's promise. A load that fails is tried once
+ * more at once (a phone's network drops a request now and then, and the browser keeps no failed
+ * module), and a load that failed twice is tried again at the next call.
+ */
 export function once<T>(load: () => Promise<T>): () => Promise<T> {
   let pending: Promise<T> | undefined;
   return () => {
-    pending ??= load().catch((e: unknown) => {
-      pending = undefined;
-      throw e;
-    });
+    pending ??= load()
+      .catch(() => load())
+      .catch((e: unknown) => {
+        pending = undefined;
+        throw e;
+      });
     return pending;
   };
 }
@@ -42,17 +48,16 @@ type Loader = () => Promise<ComponentType<any>>;
 const loaded = new WeakMap<Loader, ComponentType<any>>();
 
 /**
- * Renders the component a loader answers once it has loaded; blank until then. A load that fails is
- * tried once more at once (a phone's network drops a request now and then), then fails into the
- * boundary around it; the next render asks again (React keeps a lazy component's failure for good,
- * the browser does not keep a failed module's).
+ * Renders the component a loader answers once it has loaded; blank until then. A load that failed
+ * fails into the boundary around it, and the next render asks again (React keeps a lazy component's
+ * failure for good, the browser does not keep a failed module's).
  */
 function LoadOnDemand({ load, props }: { load: Loader; props: object }) {
   let Component = loaded.get(load);
   if (!Component) {
     Component = lazy(async () => {
       try {
-        return { default: await load().catch(() => load()) };
+        return { default: await load() };
       } catch (e) {
         loaded.delete(load);
         throw new CodeLoadError(e instanceof Error ? e.message : String(e), { cause: e });

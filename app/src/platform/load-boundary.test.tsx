@@ -2,7 +2,7 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ComponentType } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { lazyComponent, lazyPage, once } from './lazy-page.tsx';
+import { lazyComponent, lazyPage } from './lazy-page.tsx';
 import { navigator, type Page } from './navigator.ts';
 import { overlays } from './overlay.ts';
 import { OverlayHost, PageHost } from './page-host.tsx';
@@ -42,14 +42,14 @@ async function pushed(page: Page) {
 describe('a pushed page whose code did not come', () => {
   test('a request dropped once: the load asks again at once and the page shows', async () => {
     const load = flaky(1, Shown as Page);
-    await pushed(lazyPage('Flaky', once(load)));
+    await pushed(lazyPage('Flaky', load));
     expect(await screen.findByText('the page itself')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
   });
 
   test('shows its bar with 返回, the failure and 重试; 重试 asks for the code again and the page shows', async () => {
     const load = flaky(2, Shown as Page);
-    await pushed(lazyPage('Flaky', once(load)));
+    await pushed(lazyPage('Flaky', load));
     const failed = await screen.findByTestId('load-boundary-failed');
     expect(failed.textContent).toContain('网络异常，请检查网络后重试');
     await userEvent.click(screen.getByRole('button', { name: '重试' }));
@@ -59,7 +59,7 @@ describe('a pushed page whose code did not come', () => {
 
   test('返回 leaves the failed page; the next push of it loads again', async () => {
     const load = flaky(2, Shown as Page);
-    const page = lazyPage('Flaky', once(load));
+    const page = lazyPage('Flaky', load);
     await pushed(page);
     await userEvent.click(await screen.findByRole('button', { name: '返回' }));
     expect(navigator.stack.map((r) => r.name)).toEqual(['Home']);
@@ -69,7 +69,7 @@ describe('a pushed page whose code did not come', () => {
 
   test('asks again by itself when the browser is back online', async () => {
     const load = flaky(2, Shown as Page);
-    await pushed(lazyPage('Flaky', once(load)));
+    await pushed(lazyPage('Flaky', load));
     await screen.findByTestId('load-boundary-failed');
     act(() => void window.dispatchEvent(new Event('online')));
     expect(await screen.findByText('the page itself')).toBeTruthy();
@@ -77,7 +77,7 @@ describe('a pushed page whose code did not come', () => {
 
   test('the first page of the stack has no 返回', async () => {
     render(<PageHost />);
-    await act(async () => navigator.reset(lazyPage('Flaky', once(flaky(2, Shown as Page)))));
+    await act(async () => navigator.reset(lazyPage('Flaky', flaky(2, Shown as Page))));
     await screen.findByTestId('load-boundary-failed');
     expect(screen.queryByRole('button', { name: '返回' })).toBeNull();
   });
@@ -109,7 +109,7 @@ describe('a page that fails while it draws', () => {
 describe('an overlay whose view did not come', () => {
   test('a dialog: a card with the failure, 重试 and 关闭; 关闭 closes it', async () => {
     render(<OverlayHost />);
-    const View = lazyComponent('View', once(flaky(2, (() => <div>the dialog</div>) as ComponentType)));
+    const View = lazyComponent('View', flaky(2, (() => <div>the dialog</div>) as ComponentType));
     let handle!: ReturnType<typeof overlays.show>;
     act(() => {
       handle = overlays.show('dialog', () => <View />);
@@ -122,7 +122,7 @@ describe('an overlay whose view did not come', () => {
 
   test('a dialog: 重试 draws its view', async () => {
     render(<OverlayHost />);
-    const View = lazyComponent('View', once(flaky(2, (() => <div>the dialog</div>) as ComponentType)));
+    const View = lazyComponent('View', flaky(2, (() => <div>the dialog</div>) as ComponentType));
     act(() => void overlays.show('dialog', () => <View />));
     await userEvent.click(await screen.findByRole('button', { name: '重试' }));
     expect(await screen.findByText('the dialog')).toBeTruthy();
@@ -130,7 +130,7 @@ describe('an overlay whose view did not come', () => {
 
   test('a toast leaves nothing behind', async () => {
     render(<OverlayHost />);
-    const View = lazyComponent('View', once(flaky(2, (() => <div>toast</div>) as ComponentType)));
+    const View = lazyComponent('View', flaky(2, (() => <div>toast</div>) as ComponentType));
     act(() => void overlays.show('toast', () => <View />));
     await vi.waitFor(() =>
       expect(document.querySelector('[data-overlay="toast"]')?.childElementCount).toBe(0),
