@@ -85,10 +85,13 @@ function startChunks(): Plugin {
           .filter((c) => c.type === 'chunk' && !c.moduleIds.some((id) => id.includes('/test-support/')))
           .map((c) => `/${c.fileName}`);
         return [
+          // At the end of the body, after the start page's own splash: the splash paints from the
+          // page's inline styles without waiting for a sheet only the app's first frame needs (one
+          // round trip on a phone's network); the app's scripts render long after it came.
           ...css.map((href) => ({
             tag: 'link',
             attrs: { rel: 'stylesheet', crossorigin: true, href: `/${href}` },
-            injectTo: 'head' as const,
+            injectTo: 'body' as const,
           })),
           ...stepChunks.map((file) => ({
             tag: 'link',
