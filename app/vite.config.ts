@@ -31,8 +31,7 @@ const AFTER_SPLASH = [
 
 /**
  * The start page fetches its start steps with the entry (they run one after another, but none waits
- * for the network), and names, in a meta tag, the chunks it does not load at start, so the app can
- * fetch them once the first screen stands and the browser is idle. Test-only code is left out.
+ * for the network), and names the composition's and the after-splash chunks in templates of their own.
  */
 function startChunks(): Plugin {
   return {
@@ -80,10 +79,6 @@ function startChunks(): Plugin {
         const afterSplashCss = [...new Set(cssOf(afterSplash))].filter(
           (file) => !css.includes(file) && !compositionCss.includes(file),
         );
-        const lazy = Object.values(bundle)
-          .filter((c) => c.type === 'chunk' && !c.isEntry && !atStart.has(c.fileName))
-          .filter((c) => c.type === 'chunk' && !c.moduleIds.some((id) => id.includes('/test-support/')))
-          .map((c) => `/${c.fileName}`);
         return [
           // At the end of the body, after the start page's own splash: the splash paints from the
           // page's inline styles without waiting for a sheet only the app's first frame needs (one
@@ -134,7 +129,6 @@ function startChunks(): Plugin {
             ],
             injectTo: 'head' as const,
           },
-          { tag: 'meta', attrs: { name: 'lazy-chunks', content: lazy.join(' ') }, injectTo: 'head' },
         ];
       },
     },

@@ -6,13 +6,6 @@ import { log } from '@qhh/network';
 import { Component, Fragment, type ReactNode } from 'react';
 import { CodeLoadError } from './lazy-page.tsx';
 
-// A chunk's script or styles that did not come fail its import (the build's preload helper throws
-// unless told otherwise): into the boundary around the part, never a page drawn without its styles.
-if (typeof window !== 'undefined')
-  addEventListener('vite:preloadError', (e) =>
-    log.warn('[LoadBoundary] a chunk did not load:', String((e as Event & { payload?: unknown }).payload)),
-  );
-
 /** A part whose code did not come: most likely the network. */
 export const CODE_FAILED_TEXT = '网络异常，请检查网络后重试';
 /** A part that failed while it drew. */
