@@ -2,6 +2,7 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ComponentType } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { networkBack } from '../core/util/network-back.ts';
 import { lazyComponent, lazyPage } from './lazy-page.tsx';
 import { navigator, type Page } from './navigator.ts';
 import { overlays } from './overlay.ts';
@@ -73,6 +74,25 @@ describe('a pushed page whose code did not come', () => {
     await screen.findByTestId('load-boundary-failed');
     act(() => void window.dispatchEvent(new Event('online')));
     expect(await screen.findByText('the page itself')).toBeTruthy();
+  });
+
+  test('its code failed while the network came back: asked again at once, and the page shows', async () => {
+    let calls = 0;
+    let failNow!: () => void;
+    const load = async () => {
+      calls += 1;
+      // the first try's two requests were on their way, and fail, as the network comes back
+      if (calls === 1) await new Promise<void>((resolve) => (failNow = resolve));
+      if (calls <= 2) throw new TypeError('Failed to fetch dynamically imported module');
+      return Shown as Page;
+    };
+    await pushed(lazyPage('Flaky', load));
+    await act(async () => {
+      networkBack();
+      failNow();
+    });
+    expect(await screen.findByText('the page itself')).toBeTruthy();
+    expect(calls).toBe(3);
   });
 
   test('the first page of the stack has no 返回', async () => {

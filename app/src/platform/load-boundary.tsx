@@ -3,6 +3,7 @@
 // when the browser is back online. Part of the start page: it must draw with the network gone.
 
 import { log } from '@qhh/network';
+import { networkBackSince, onNetworkBack } from '../core/util/network-back.ts';
 import { Component, Fragment, type ReactNode } from 'react';
 import { CodeLoadError } from './lazy-page.tsx';
 
@@ -67,6 +68,9 @@ interface State {
 
 export class LoadBoundary extends Component<Props, State> {
   override state: State = { error: undefined, round: 0 };
+  /** When the part's present try started (`performance.now()`). */
+  private triedAt = performance.now();
+  private stopListening: (() => void) | undefined;
 
   static getDerivedStateFromError(error: unknown): Partial<State> {
     return { error: error ?? new Error('failed') };
@@ -77,21 +81,24 @@ export class LoadBoundary extends Component<Props, State> {
       `[LoadBoundary] ${this.props.name} failed:`,
       error instanceof Error ? error.message : String(error),
     );
+    // its code failed while the network came back: asked again at once
+    if (error instanceof CodeLoadError && networkBackSince(this.triedAt)) this.retry();
   }
 
   override componentDidMount(): void {
-    addEventListener('online', this.onOnline);
+    this.stopListening = onNetworkBack(() => {
+      if (this.state.error instanceof CodeLoadError) this.retry();
+    });
   }
 
   override componentWillUnmount(): void {
-    removeEventListener('online', this.onOnline);
+    this.stopListening?.();
   }
 
-  private readonly onOnline = () => {
-    if (this.state.error instanceof CodeLoadError) this.retry();
+  readonly retry = () => {
+    this.triedAt = performance.now();
+    this.setState((s) => ({ error: undefined, round: s.round + 1 }));
   };
-
-  readonly retry = () => this.setState((s) => ({ error: undefined, round: s.round + 1 }));
 
   override render(): ReactNode {
     const { error, round } = this.state;
