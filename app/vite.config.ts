@@ -210,7 +210,9 @@ function codeOnDevice(mode: string): Plugin[] {
           await generateSW({
             globDirectory: dir,
             globPatterns: ['**/*'],
-            globIgnores: ['sw.js', '**/*.br', '**/*.gz', '**/*.map', 'bundle-map-*'],
+            globIgnores: ['sw.js', 'sw-routes.js', '**/*.br', '**/*.gz', '**/*.map', 'bundle-map-*'],
+            // the routes that go past the worker where the browser takes them (public/sw-routes.js)
+            importScripts: ['/sw-routes.js'],
             manifestTransforms: [withoutFallbackFonts],
             // the emoji font's largest slice is 2.3 MB
             maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,

@@ -97,19 +97,21 @@ describe('the code on the device', () => {
     answered.length = 0;
     await testId(page, 'home-icon-素材圈').click();
     await poll(() => material(page).isVisible()).toBe(true);
-    const code = answered.filter((a) => /\/assets\/.+\.(js|css)$/.test(a.url));
+    // the data comes from the network, never from the worker
     const data = answered.filter((a) => /\/(yx|sz|hjj|new|material)\//.test(new URL(a.url).pathname));
-    expect(code.length).toBeGreaterThan(0);
-    expect(code.filter((a) => !a.fromWorker)).toEqual([]);
     expect(data.length).toBeGreaterThan(0);
     expect(data.filter((a) => a.fromWorker)).toEqual([]);
     // a demo page is the network's, not the worker's
-    const demo = await page.evaluate(async () => (await fetch('/demo/requests')).ok);
-    expect(demo).toBe(true);
+    expect(await page.evaluate(async () => (await fetch('/demo/requests')).ok)).toBe(true);
     expect(answered.find((a) => a.url.endsWith('/demo/requests'))?.fromWorker).toBe(false);
     await page.goBack();
-    // a start offline: the app with its tab frame, not the browser's error page
+    // offline, a page never opened before: its code from the device, its data's failure with 重试
     await ctx.setOffline(true);
+    await testId(page, 'home-todo-more').click();
+    await poll(() => page.getByTestId('home-todo-list-page').isVisible()).toBe(true);
+    expect(await page.getByTestId('load-boundary-failed').count()).toBe(0);
+    await page.goBack();
+    // a start offline: the app with its tab frame, not the browser's error page
     await page.reload();
     await poll(() => page.getByTestId('base-page').isVisible()).toBe(true);
     await ctx.close();
