@@ -10,16 +10,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
 import { freshDemo } from './area-helpers.ts';
 import { type Harness, localIso, pref, shot, startHarness } from './harness.ts';
-import {
-  atTabFrame,
-  BRAND,
-  inDialog,
-  PARTNERS,
-  type Screen,
-  screensOf,
-  testId,
-  type Who,
-} from './screen-table.ts';
+import { atTabFrame, BRAND, inDialog, type Screen, screensOf, testId, type Who } from './screen-table.ts';
 
 export type NetworkWalk = 'reset' | 'offline';
 
@@ -101,15 +92,11 @@ async function leave(page: Page, s: Screen): Promise<void> {
  * Screens a walk leaves out for a reason known and not mended yet: every other screen must come out
  * clean. Drop a line once its reason is gone.
  */
-function leftOut(walk: NetworkWalk, s: Screen, mobile: Who): string | undefined {
+function leftOut(walk: NetworkWalk, s: Screen): string | undefined {
   if (walk !== 'offline') return undefined;
   if (s.tab === 'tab-5') return 'the IM client does not log in again by itself after the network came back';
-  if (s.tab === 'tab-4' && PARTNERS.includes(mobile))
-    return "the mine tab's user read that failed offline leaves no name and no tools, without a failure, and is not asked again";
   return {
-    数据看板: 'its icon comes with the 数智 user info, which is not asked again when the network comes back',
     会议评价: "its failed read is a dialog whose 重试 is the user's",
-    俱乐部奖金: 'its teaser that failed offline is left out, without a failure, and is not asked again',
   }[s.name];
 }
 
@@ -122,7 +109,7 @@ export async function walkTheNetwork(h: Harness, mobile: Who, walk: NetworkWalk)
   if (walk === 'reset') arm();
   const failed: Record<string, string> = {};
   try {
-    for (const s of screensOf(mobile).filter((s) => !leftOut(walk, s, mobile))) {
+    for (const s of screensOf(mobile).filter((s) => !leftOut(walk, s))) {
       try {
         if (walk === 'offline') await ctx.setOffline(true);
         await page.getByTestId(s.tab).click();
