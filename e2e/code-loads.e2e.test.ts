@@ -111,9 +111,18 @@ describe('the code on the device', () => {
     await poll(() => page.getByTestId('home-todo-list-page').isVisible()).toBe(true);
     expect(await page.getByTestId('load-boundary-failed').count()).toBe(0);
     await page.goBack();
-    // a start offline: the app with its tab frame, not the browser's error page
+    // a start offline: the app with what it holds (its tabs, the last figures marked), not the browser's
+    // error page, and the failures with 重试 for the rest
+    await ctx.setOffline(false);
+    await testId(page, 'home-partner-card').waitFor();
+    const tabs = await page.locator('nav button').count();
+    await ctx.setOffline(true);
     await page.reload();
     await poll(() => page.getByTestId('base-page').isVisible()).toBe(true);
+    expect(await page.locator('nav button').count()).toBe(tabs);
+    await poll(() => page.getByTestId('home-stat-kept').textContent()).toBe('上次数据，未能更新');
+    await page.getByTestId('home-stat-failed').getByRole('button', { name: '重试' }).waitFor();
+    expect(await page.getByTestId('login-page').count()).toBe(0);
     await ctx.close();
   });
 });
