@@ -5,6 +5,7 @@ import { brotliCompress, constants, gzip } from 'node:zlib';
 import react from '@vitejs/plugin-react';
 import { visualizer } from 'rollup-plugin-visualizer';
 import { defineConfig, type Plugin, type PluginOption } from 'vite';
+import { generateSW, type ManifestEntry } from 'workbox-build';
 
 const gateway = process.env.GATEWAY_URL ?? 'http://127.0.0.1:8080';
 
@@ -30,8 +31,7 @@ const AFTER_SPLASH = [
 
 /**
  * The start page fetches its start steps with the entry (they run one after another, but none waits
- * for the network), and names, in a meta tag, the chunks it does not load at start, so the app can
- * fetch them once the first screen stands and the browser is idle. Test-only code is left out.
+ * for the network), and names the composition's and the after-splash chunks in templates of their own.
  */
 function startChunks(): Plugin {
   return {
@@ -79,15 +79,14 @@ function startChunks(): Plugin {
         const afterSplashCss = [...new Set(cssOf(afterSplash))].filter(
           (file) => !css.includes(file) && !compositionCss.includes(file),
         );
-        const lazy = Object.values(bundle)
-          .filter((c) => c.type === 'chunk' && !c.isEntry && !atStart.has(c.fileName))
-          .filter((c) => c.type === 'chunk' && !c.moduleIds.some((id) => id.includes('/test-support/')))
-          .map((c) => `/${c.fileName}`);
         return [
+          // At the end of the body, after the start page's own splash: the splash paints from the
+          // page's inline styles without waiting for a sheet only the app's first frame needs (one
+          // round trip on a phone's network); the app's scripts render long after it came.
           ...css.map((href) => ({
             tag: 'link',
             attrs: { rel: 'stylesheet', crossorigin: true, href: `/${href}` },
-            injectTo: 'head' as const,
+            injectTo: 'body' as const,
           })),
           ...stepChunks.map((file) => ({
             tag: 'link',
@@ -130,7 +129,6 @@ function startChunks(): Plugin {
             ],
             injectTo: 'head' as const,
           },
-          { tag: 'meta', attrs: { name: 'lazy-chunks', content: lazy.join(' ') }, injectTo: 'head' },
         ];
       },
     },
@@ -174,6 +172,73 @@ function precompress(): Plugin {
   };
 }
 
+/** A name the build hashed ("app-D3Ib7_Hf.js"): its content never changes under it. */
+const HASHED = /-[\w-]{8}\.\w+$/;
+
+/**
+ * A font the browser never asks for: a `.woff` or `.ttf` fallback of a face the build also has as
+ * `.woff2` (every browser with a service worker takes the woff2).
+ */
+function withoutFallbackFonts(entries: (ManifestEntry & { size: number })[]) {
+  const face = (url: string) => url.replace(HASHED, '');
+  const woff2 = new Set(entries.filter((e) => e.url.endsWith('.woff2')).map((e) => face(e.url)));
+  return { manifest: entries.filter((e) => !/\.(woff|ttf)$/.test(e.url) || !woff2.has(face(e.url))) };
+}
+
+/**
+ * The app's code on the device: a service worker (Workbox) that keeps the whole build (the pages, every
+ * script, style, font and picture) and answers the app's own requests for them from its cache; every
+ * other request (the gateway's endpoints, the IM socket, uploads, the demo pages) goes to the network
+ * untouched. A new build installs beside the old one and takes over at the next start, once no page
+ * of the old build is open: a running app keeps loading the chunks it started with. Written by the
+ * second of the two builds (the AI-chat page's, which comes last), over the folder both write.
+ */
+function codeOnDevice(mode: string): Plugin[] {
+  if (mode !== 'ai-chat') return [];
+  let dir = 'dist';
+  return [
+    {
+      name: 'code-on-device',
+      apply: 'build',
+      configResolved(config) {
+        dir = path.resolve(config.root, config.build.outDir);
+      },
+      closeBundle: {
+        order: 'post',
+        sequential: true,
+        async handler() {
+          await generateSW({
+            globDirectory: dir,
+            globPatterns: ['**/*'],
+            globIgnores: ['sw.js', 'sw-routes.js', '**/*.br', '**/*.gz', '**/*.map', 'bundle-map-*'],
+            // the routes that go past the worker where the browser takes them (public/sw-routes.js)
+            importScripts: ['/sw-routes.js'],
+            manifestTransforms: [withoutFallbackFonts],
+            // the emoji font's largest slice is 2.3 MB
+            maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+            // a hashed file is fetched as it is (the HTTP cache may already hold it); others by revision
+            dontCacheBustURLsMatching: HASHED,
+            // "/?qhh-test", a chunk asked for again with a query: the file the worker keeps
+            ignoreURLParametersMatching: [/./],
+            // the gateway's deep links start the app too (server/src/app-page.ts); any other page, a
+            // framed demo page among them, is the network's
+            navigateFallback: '/index.html',
+            navigateFallbackAllowlist: [/^\/intel\/task-center\/?(\?|$)/],
+            cleanupOutdatedCaches: true,
+            // the first start's page is of the build the worker keeps: its later chunks come from it
+            clientsClaim: true,
+            skipWaiting: false,
+            inlineWorkboxRuntime: true,
+            mode: 'production',
+            sourcemap: false,
+            swDest: path.join(dir, 'sw.js'),
+          });
+        },
+      },
+    },
+  ];
+}
+
 /**
  * `BUNDLE_MAP=1 npm run build` also writes a map of what each chunk holds beside the build:
  * `dist/bundle-map-main.html` (a tree map to look at) and `.json` (the same data, for scripts); the
@@ -199,7 +264,7 @@ function bundleMap(mode: string): PluginOption[] {
 // page's code into many small chunks, by what the other page also reaches.
 export default defineConfig(({ mode }) => ({
   root: import.meta.dirname,
-  plugins: [react(), startChunks(), precompress(), ...bundleMap(mode)],
+  plugins: [react(), startChunks(), precompress(), ...codeOnDevice(mode), ...bundleMap(mode)],
   build: {
     outDir: 'dist',
     emptyOutDir: mode !== 'ai-chat',

@@ -4,11 +4,13 @@
 //   the chunks the page fetches at low priority during the splash for the screen after it), the
 //   largest contentful paint, the longest task before the tab frame and when the tab frame appeared.
 //   Budgets: JS ≤ 170 KiB gzipped, LCP ≤ 1.0 s, no task over 200 ms.
-// - Starts on a phone's network (150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up, as the mobile
-//   profile of the usual page audit), cold and warm (a second start, in a new page, with the HTTP
-//   cache kept): the bytes on the wire of every request started before the tab frame, the tab frame
-//   and LCP.
-//   Budgets: cold tab frame ≤ 3.2 s with ≤ 220 KB on the wire before it; warm tab frame ≤ 2.2 s.
+// - Starts on a phone's network (150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up, the "Slow 4G" of
+//   the usual page audit's mobile profile): cold (a new device: nothing kept, no service worker yet),
+//   then warm (the next start of the same device, in a new page: the app's code from the service
+//   worker's cache, which the cold start installed once its tab frame stood): the bytes on the wire of
+//   every request started before the tab frame, the tab frame and LCP. Each run is reported.
+//   Budgets, in every run: cold tab frame ≤ 2.2 s with ≤ 220 KB on the wire before it; warm tab frame
+//   ≤ 1.8 s (the splash's 1.5 s and a frame).
 //
 // SKIP_BUILD=1 uses the build in app/dist as it is; RUNS sets the starts per case (median).
 
@@ -21,11 +23,13 @@ import { startHarness } from '../e2e/harness.ts';
 import { report } from './report.ts';
 
 const RUNS = Number(process.env.RUNS ?? 3);
+/** Runs of each phone's-network case: every one must be within its budget. */
+const MOBILE_RUNS = Number(process.env.MOBILE_RUNS ?? 5);
 const THROTTLE = 4;
 const BUDGET = { jsKiB: 170, lcpMs: 1000, taskMs: 200 };
 /** The phone's network, in the units the browser's emulation takes (bytes per second). */
 const MOBILE = { latency: 150, downloadThroughput: (1.6e6 / 8) * 1.024, uploadThroughput: 750e3 / 8 };
-const MOBILE_BUDGET = { coldFrameMs: 3200, coldWireKB: 220, warmFrameMs: 2200 };
+const MOBILE_BUDGET = { coldFrameMs: 2200, coldWireKB: 220, warmFrameMs: 1800 };
 const DIST = path.resolve('app/dist');
 
 if (!process.env.SKIP_BUILD) execFileSync('npm', ['run', 'build'], { stdio: 'ignore' });
@@ -189,18 +193,22 @@ async function throttle(ctx: BrowserContext, page: Page, network?: typeof MOBILE
 }
 
 /**
- * A cold start on the phone's network, then a second start of the same browser with the HTTP cache
- * kept, in a new page as an app's start is (a reload of the same page would first tear down the
- * running app on the slowed CPU, some 400 ms before its request goes out).
+ * A cold start on the phone's network, then the next start of the same browser in a new page, as an
+ * app's start is (a reload of the same page would first tear down the running app on the slowed CPU,
+ * some 400 ms before its request goes out), once the service worker the cold start registered holds
+ * the app's code.
  */
 async function mobileStarts(prefs: Record<string, string>): Promise<[Figures, Figures]> {
   const { ctx, page } = await preparedPage(prefs, MOBILE);
   try {
     const cold = await start(page);
+    await page.evaluate('navigator.serviceWorker.ready.then(() => undefined)');
     await page.close();
     const again = await ctx.newPage();
     await throttle(ctx, again, MOBILE);
     const warm = await start(again);
+    if (!(await again.evaluate('Boolean(navigator.serviceWorker.controller)')))
+      throw new Error('the warm start was not served by the service worker');
     return [cold, warm];
   } finally {
     await ctx.close();
@@ -242,25 +250,33 @@ try {
     );
   }
   report(
-    `\nphone's network (${MOBILE.latency} ms round trip, 1.6 Mbit/s down, 750 kbit/s up) at ${THROTTLE}× CPU, median of ${RUNS}`,
+    `\nphone's network (${MOBILE.latency} ms round trip, 1.6 Mbit/s down, 750 kbit/s up) at ${THROTTLE}× CPU, ${MOBILE_RUNS} runs`,
   );
   for (const [label, prefs] of cases) {
     const runs: [Figures, Figures][] = [];
-    for (let i = 0; i < RUNS; i += 1) runs.push(await mobileStarts(prefs));
-    const m = (which: 0 | 1, k: keyof Figures) => median(runs.map((r) => r[which][k]));
-    const cold = m(0, 'frameMs') <= MOBILE_BUDGET.coldFrameMs && m(0, 'wireKB') <= MOBILE_BUDGET.coldWireKB;
-    const warm = m(1, 'frameMs') <= MOBILE_BUDGET.warmFrameMs;
-    ok &&= cold && warm;
-    for (const [which, name, within] of [
-      [0, 'cold', cold],
-      [1, 'warm', warm],
-    ] as const)
-      report(
-        `${`${label}, ${name}`.padEnd(36)} ${m(which, 'wireKB').toFixed(0).padStart(4)} KB on the wire before the tab frame; ` +
-          `first paint at ${m(which, 'paintMs').toFixed(0)} ms; splash page at ${m(which, 'splashMs').toFixed(0)} ms; ` +
-          `tab frame at ${m(which, 'frameMs').toFixed(0)} ms; LCP ${m(which, 'lcpMs').toFixed(0)} ms — ` +
-          `${within ? 'within budget' : 'OVER budget'}`,
+    for (let i = 0; i < MOBILE_RUNS; i += 1) runs.push(await mobileStarts(prefs));
+    for (const [which, name] of [
+      [0, 'cold'],
+      [1, 'warm'],
+    ] as const) {
+      const of = (k: keyof Figures) => runs.map((r) => r[which][k]);
+      const within = runs.every((r) =>
+        which === 0
+          ? r[0].frameMs <= MOBILE_BUDGET.coldFrameMs && r[0].wireKB <= MOBILE_BUDGET.coldWireKB
+          : r[1].frameMs <= MOBILE_BUDGET.warmFrameMs,
       );
+      ok &&= within;
+      const list = (k: keyof Figures) =>
+        of(k)
+          .map((v) => v.toFixed(0))
+          .join(', ');
+      report(
+        `${`${label}, ${name}`.padEnd(36)} tab frame at ${list('frameMs')} ms (median ${median(of('frameMs')).toFixed(0)}); ` +
+          `${median(of('wireKB')).toFixed(0)} KB on the wire before it; first paint at ${median(of('paintMs')).toFixed(0)} ms; ` +
+          `splash page at ${median(of('splashMs')).toFixed(0)} ms; LCP ${median(of('lcpMs')).toFixed(0)} ms — ` +
+          `${within ? `within budget in ${runs.length} of ${runs.length}` : 'OVER budget'}`,
+      );
+    }
   }
 } finally {
   await h.close();

@@ -9,14 +9,20 @@
 import { type ComponentProps, type ComponentType, createElement, lazy, Suspense } from 'react';
 import type { Page, PageArgs, PageProps } from './navigator.ts';
 
-/** Runs a load once; every later call shares the first one's promise (a failed load is tried again). */
+/**
+ * Runs a load once; every later call shares the first one's promise. A load that fails is tried once
+ * more at once (a phone's network drops a request now and then, and the browser keeps no failed
+ * module), and a load that failed twice is tried again at the next call.
+ */
 export function once<T>(load: () => Promise<T>): () => Promise<T> {
   let pending: Promise<T> | undefined;
   return () => {
-    pending ??= load().catch((e: unknown) => {
-      pending = undefined;
-      throw e;
-    });
+    pending ??= load()
+      .catch(() => load())
+      .catch((e: unknown) => {
+        pending = undefined;
+        throw e;
+      });
     return pending;
   };
 }
@@ -35,18 +41,31 @@ export function bindProps<C extends ComponentType<any>, K extends keyof Componen
   return Object.assign(bound, { pageName: name, displayName: name });
 }
 
+/** A part's code that did not come (its chunk or its styles); the boundary around it offers 重试. */
+export class CodeLoadError extends Error {}
+
 type Loader = () => Promise<ComponentType<any>>;
 const loaded = new WeakMap<Loader, ComponentType<any>>();
 
 /**
  * Renders the component a loader answers once it has loaded; blank until then. A component loaded
- * before its first render (`preload`) draws at once. Whichever it is, the first render decides it for
- * good: a page drawn does not change its kind of element under way.
+ * before its first render (`preload`) draws at once. A load that failed fails into the boundary around
+ * it, and the next render asks again (React keeps a lazy component's failure for good, the browser does
+ * not keep a failed module's).
  */
 function LoadOnDemand({ load, ready, props }: { load: Loader; ready: () => unknown; props: object }) {
   let Component = loaded.get(load);
   if (!Component) {
-    Component = (ready() as ComponentType<any> | undefined) ?? lazy(async () => ({ default: await load() }));
+    Component =
+      (ready() as ComponentType<any> | undefined) ??
+      lazy(async () => {
+        try {
+          return { default: await load() };
+        } catch (e) {
+          loaded.delete(load);
+          throw new CodeLoadError(e instanceof Error ? e.message : String(e), { cause: e });
+        }
+      });
     loaded.set(load, Component);
   }
   return (

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { Activity, useEffect, useLayoutEffect, useRef } from 'react';
 import { RouteContext } from './controller-registry.ts';
+import { FailedFrame, LoadBoundary } from './load-boundary.tsx';
 import { navigator } from './navigator.ts';
 import { type OverlayEntry, overlays } from './overlay.ts';
 import { focusInto, installOverlayFocus, nameDialog, returnFocus } from './overlay-focus.ts';
@@ -27,7 +28,14 @@ export const PageHost = observer(function PageHost() {
               style={{ zIndex: i + 1, visibility: top ? 'visible' : 'hidden' }}
             >
               <RouteContext.Provider value={route}>
-                <PageView args={route.args} route={route} />
+                <LoadBoundary
+                  name={route.name}
+                  frame={(failure) => (
+                    <FailedFrame onBack={i > 0 ? () => navigator.pop() : undefined} failure={failure} />
+                  )}
+                >
+                  <PageView args={route.args} route={route} />
+                </LoadBoundary>
               </RouteContext.Provider>
             </section>
           </Activity>
@@ -101,7 +109,22 @@ const OverlayFrame = observer(function OverlayFrame({
       {...(modal ? { role: 'dialog', 'aria-modal': shown, tabIndex: -1 } : {})}
       style={at === undefined ? undefined : { zIndex: at + 1, visibility: shown ? undefined : 'hidden' }}
     >
-      {e.render(e.close)}
+      <LoadBoundary
+        name={e.tag ?? e.kind}
+        frame={(failure) =>
+          // a toast or a loading overlay that failed leaves nothing behind
+          modal ? (
+            <div className="app-failed-card">
+              {failure}
+              <button type="button" className="app-failed-close app-focus-ring" onClick={() => e.close()}>
+                关闭
+              </button>
+            </div>
+          ) : null
+        }
+      >
+        {e.render(e.close)}
+      </LoadBoundary>
     </div>
   );
 });

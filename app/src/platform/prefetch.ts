@@ -1,6 +1,6 @@
-// Fetches the code of the pages that load on demand while the browser is idle, once the first screen
-// stands, so that a later first push does not wait for the network. The build names those chunks in
-// the start page (`<meta name="lazy-chunks">`); they are fetched and compiled, not run.
+// What waits for the first screen of the app: the tab frame marks it shown once it has painted. The
+// code of the pages that load on demand is not fetched ahead here: the service worker keeps the whole
+// build once the first screen stands (`code-on-device.ts`).
 
 let started = false;
 let markShown: () => void = () => {};
@@ -23,8 +23,8 @@ export function afterFirstScreen(run: () => void): void {
   void shown.then(() => whenIdle(run));
 }
 
-/** Marks the first screen as shown and starts the idle-time fetching (once; later calls do nothing). */
-export function prefetchLazyChunks(doc: Document = document): void {
+/** Marks the first screen as shown (once; later calls do nothing). */
+export function markFirstScreenShown(): void {
   if (started) return;
   started = true;
   // Called from the frame's first effects, which run in the task that commits the frame: what waits
@@ -34,17 +34,4 @@ export function prefetchLazyChunks(doc: Document = document): void {
       ? (run) => requestAnimationFrame(() => run())
       : (run) => run();
   paint(() => setTimeout(markShown, 0));
-  const list = doc.querySelector<HTMLMetaElement>('meta[name="lazy-chunks"]')?.content ?? '';
-  const urls = list.split(/\s+/).filter((u) => u.startsWith('/'));
-  const next = (i: number) => {
-    if (i >= urls.length) return;
-    whenIdle(() => {
-      const link = doc.createElement('link');
-      link.rel = 'modulepreload';
-      link.href = urls[i]!;
-      doc.head.append(link);
-      next(i + 1);
-    });
-  };
-  next(0);
 }

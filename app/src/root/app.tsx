@@ -7,6 +7,7 @@ import { AppVersionUtil } from '../core/http/app-version-util.ts';
 import { ConfigService } from '../core/http/config-service.ts';
 import { SharedPreferencesUtil } from '../core/prefs/shared-preferences-util.ts';
 import type { AppServices } from '../core/services/app-services.ts';
+import { keepCodeOnDevice } from '../platform/code-on-device.ts';
 import { afterFirstScreen } from '../platform/prefetch.ts';
 import { testHooksEnabled } from '../platform/test-mode.ts';
 import { imFeatureOf } from '../features/im/feature.ts';
@@ -59,6 +60,7 @@ export async function composeAreas(firstFrame: Promise<void>): Promise<AppServic
   // splash's requests) starts. In one task they took 169–290 ms at 4× CPU.
   await nextTask();
   afterFirstScreen(() => void loadAllRecords());
+  keepCodeOnDevice();
   const services = compose(FEATURES);
   // The session, roles and identity stored by the last start are read before anything can build the
   // tab frame (the splash prepares it once the composition is in): its first frame has their tabs.

@@ -20,6 +20,9 @@ fs.writeFileSync(path.join(dist, 'assets', 'app-BMIuRYtZ.js.br'), brotliCompress
 fs.writeFileSync(path.join(dist, 'assets', 'app-BMIuRYtZ.js.gz'), gzipSync(script));
 fs.writeFileSync(path.join(dist, 'assets', 'KaTeX_Main-Bold-Cx986IdX.woff2'), Buffer.alloc(4096, 7));
 fs.writeFileSync(path.join(dist, 'assets', 'launchImage.png'), Buffer.alloc(4096, 1));
+// the service worker the build writes at the top of the folder, under its fixed name
+const worker = `self.addEventListener('fetch', () => {}); // ${'青禾汇 '.repeat(300)}`;
+fs.writeFileSync(path.join(dist, 'sw.js'), worker);
 const tinyScript = 'export const tiny = 1;\n'.repeat(4);
 fs.writeFileSync(path.join(dist, 'assets', 'tiny-Ab3dEf12.js'), tinyScript);
 
@@ -83,6 +86,15 @@ describe('hashed assets', () => {
 });
 
 describe('replies compressed on the fly', () => {
+  test('the service worker: a script, revalidated at every update check, compressed', async () => {
+    const res = await get('/sw.js', { 'service-worker': 'script', 'accept-encoding': 'br, gzip' });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toMatch(/^text\/javascript|^application\/javascript/);
+    expect(res.headers['cache-control']).toBe('no-cache');
+    expect(res.headers['content-encoding']).toBe('br');
+    expect(decoded(res)).toBe(worker);
+  });
+
   test('the start page: compressed, revalidated, with its security headers', async () => {
     const res = await get('/', { accept: 'text/html', 'accept-encoding': 'br, gzip' });
     expect(res.statusCode).toBe(200);

@@ -449,7 +449,7 @@ describe('answers', () => {
     [
       'a dropped connection',
       { fail: 'connectionError' },
-      { message: '未知错误，请刷新重试', unanswered: true },
+      { message: '网络异常，请检查网络后重试', unanswered: true },
     ],
     ['an invalid token', { body: '{"code":40008}' }, { message: '登录过期，请重新登录', expired: true }],
   ])('every verb keeps the kind of %s in its reply', async (_, a, failure) => {

@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { byText, click, flush, render } from '../../test-support/test-render.tsx';
 import { accepted, Loadable, type Reply, refused } from '../util/loadable.ts';
+import { networkBack } from '../util/network-back.ts';
 import { PagedList } from '../util/paged-list.ts';
 import { FailedLine, LoadView, loadStatus } from './load-view.tsx';
 
@@ -146,5 +147,66 @@ describe('the load view', () => {
     expect(figure()).toBe('3300.5');
     expect(view.container.textContent).not.toContain('重试');
     view.unmount();
+  });
+});
+
+describe('the network coming back', () => {
+  /** A loadable that failed once, and counts its requests. */
+  async function failedOnce() {
+    let reply: Reply<string> = refused('网络异常，请检查网络后重试');
+    let asked = 0;
+    const l = new Loadable<string>(async () => {
+      asked += 1;
+      return reply;
+    });
+    await l.load();
+    reply = accepted('12万');
+    return { l, asked: () => asked };
+  }
+
+  test.each<[string, () => void]>([
+    ['the browser back online', () => void window.dispatchEvent(new Event('online'))],
+    ['the IM back on its connection', () => networkBack()],
+  ])('%s: a failure on screen asks again once by itself, and the answer shows', async (_, back) => {
+    for (const look of ['default', 'placeholder', 'own'] as const) {
+      const { l, asked } = await failedOnce();
+      const view = await render(
+        <LoadView
+          of={l}
+          placeholder={
+            look === 'placeholder'
+              ? (s) => (s.kind === 'failed' ? <FailedLine message={s.message} onRetry={s.retry} /> : null)
+              : undefined
+          }
+          failed={
+            look === 'own'
+              ? (m, retry) => (
+                  <button type="button" onClick={retry}>
+                    {m}
+                  </button>
+                )
+              : undefined
+          }
+        >
+          {(v) => <span data-testid="pool">{v}</span>}
+        </LoadView>,
+      );
+      expect(view.container.textContent).toContain('网络异常');
+      await flush(back);
+      expect(view.container.querySelector('[data-testid="pool"]')?.textContent).toBe('12万');
+      expect(asked()).toBe(2);
+      // on screen with its answer: the network's next return asks nothing
+      await flush(back);
+      expect(asked()).toBe(2);
+      view.unmount();
+    }
+  });
+
+  test('a failure no longer on screen asks nothing', async () => {
+    const { l, asked } = await failedOnce();
+    const view = await render(<LoadView of={l}>{(v) => v}</LoadView>);
+    view.unmount();
+    await flush(() => networkBack());
+    expect(asked()).toBe(1);
   });
 });

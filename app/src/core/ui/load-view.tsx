@@ -3,8 +3,9 @@
 
 import { SpinLoading } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect, useEffectEvent } from 'react';
 import { isEmptyValue, Loadable } from '../util/loadable.ts';
+import { onNetworkBack } from '../util/network-back.ts';
 import type { PagedList } from '../util/paged-list.ts';
 import { EmptyDataPage } from './common-widgets.tsx';
 import { EmptyWithRetryPage } from './empty-with-retry-page.tsx';
@@ -82,8 +83,15 @@ export function LoadingState() {
   );
 }
 
-/** The failed state: the failure's text and 重试. */
+/** While `shown`, a failure on screen asks again by itself when the network comes back. */
+export function useRetryOnNetworkBack(shown: boolean, retry: () => void): void {
+  const retryNow = useEffectEvent(retry);
+  useEffect(() => (shown ? onNetworkBack(retryNow) : undefined), [shown]);
+}
+
+/** The failed state: the failure's text and 重试 (asked again by itself when the network comes back). */
 export function FailedState({ message, onRetry }: { message: string; onRetry: () => void }) {
+  useRetryOnNetworkBack(true, onRetry);
   return (
     <div className="load-view-failed" data-testid="load-failed">
       <EmptyWithRetryPage title={message || '网络错误'} onRetry={onRetry} />
@@ -91,8 +99,12 @@ export function FailedState({ message, onRetry }: { message: string; onRetry: ()
   );
 }
 
-/** The failure as one line in a card that keeps its frame: the failure's text and 重试. */
+/**
+ * The failure as one line in a card that keeps its frame: the failure's text and 重试 (asked again by
+ * itself when the network comes back).
+ */
 export function FailedLine({ message, onRetry }: { message: string; onRetry: () => void }) {
+  useRetryOnNetworkBack(true, onRetry);
   return (
     <div className="load-view-failed-line" data-testid="load-failed" role="alert">
       <span className="load-view-failed-line-text">{message || '网络错误'}</span>
@@ -112,12 +124,14 @@ function LoadViewInner<T>(props: LoadViewProps<T>) {
   const boxed = (look: ReactNode) =>
     props.stateClassName ? <div className={props.stateClassName}>{look}</div> : look;
   const framed = (look: ReactNode) => (props.frame ? props.frame(look) : look);
+  const retry =
+    props.onRetry ?? (() => void (of instanceof Loadable ? of.reload() : (of as PagedList<T>).refresh()));
+  // an area's own failed look is asked again for here; the shared looks ask themselves
+  useRetryOnNetworkBack(status.kind === 'failed' && !!props.failed, retry);
   switch (status.kind) {
     case 'loading':
       return framed(props.loading ?? placeholder?.(status) ?? boxed(<LoadingState />));
     case 'failed': {
-      const retry =
-        props.onRetry ?? (() => void (of instanceof Loadable ? of.reload() : (of as PagedList<T>).refresh()));
       if (props.failed) return framed(props.failed(status.message, retry));
       if (placeholder) return framed(placeholder({ kind: 'failed', message: status.message, retry }));
       return framed(boxed(<FailedState message={status.message} onRetry={retry} />));

@@ -5,6 +5,7 @@
 
 import { action, makeObservable, observable } from 'mobx';
 import { LatestRequest } from '@qhh/network';
+import { networkBackSince } from './network-back.ts';
 
 /**
  * What a request answered: the data (which may be empty), or the refusal's text as the user read it.
@@ -102,6 +103,7 @@ export class Loadable<T> {
     this.request = request;
     const current = this.latest.begin();
     this.begin();
+    const sentAt = performance.now();
     let reply: Reply<T>;
     try {
       reply = await request();
@@ -110,6 +112,8 @@ export class Loadable<T> {
       reply = { ok: false, message: LOAD_FAILED_TEXT };
     }
     if (!current()) return false;
+    // failed while the network came back: asked again at once, not shown
+    if (!reply.ok && networkBackSince(sentAt)) return this.load(request);
     this.settle(reply);
     return reply.ok;
   }

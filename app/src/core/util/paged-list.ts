@@ -9,6 +9,7 @@
 
 import { action, makeObservable, observable } from 'mobx';
 import { LOAD_FAILED_TEXT, type Reply } from './loadable.ts';
+import { networkBackSince } from './network-back.ts';
 
 /** One page as a list's request answers it. */
 export interface PageOf<T> {
@@ -64,6 +65,10 @@ export interface PagedListOptions<T> {
   /** Told of a page that failed by throwing (the list stays as it was). */
   onError?(error: unknown, page: number): void;
 }
+
+/** Whether a page's answer holds a page (not a refusal, not nothing). */
+const usable = <T>(answer: PageOf<T> | Reply<PageOf<T>> | null): boolean =>
+  !!answer && (!('ok' in answer) || answer.ok);
 
 export function defaultMore<T>(s: MoreState<T>): boolean {
   if (s.received === 0) return false;
@@ -173,10 +178,16 @@ export class PagedList<T> {
           const page = first ? 1 : this.page + 1;
           const generation = this.generation;
           this.begin(page);
+          const sentAt = performance.now();
           const reply = await this.fetch(page);
           if (generation !== this.generation) return;
           // A refresh that waited its turn: this reply is not shown, page 1 loads now.
           if (this.refreshWanted) continue;
+          // failed while the network came back: the same page again at once, not shown as failed
+          if (!usable(reply) && networkBackSince(sentAt)) {
+            this.refreshWanted = first;
+            continue;
+          }
           this.apply(page, reply);
           return;
         }

@@ -13,8 +13,10 @@ import {
   SourceApp,
 } from '@qhh/chat-bridge';
 import { ChatSourceApp, ImChatKitServerSingleton, LinkUtils } from '@qhh/conversation-kit';
+import { reaction } from 'mobx';
 import { ImSdk } from '@qhh/im-sdk';
 import { Config } from '../../core/http/config.ts';
+import { networkBack } from '../../core/util/network-back.ts';
 import { mainHeaders } from '../../core/http/session-headers.ts';
 import { openChat } from './chat-page.tsx';
 import { configureImClient, forwardOfflinePush } from './im-client.ts';
@@ -62,6 +64,13 @@ export function startIm(deps: ImDeps): ImFeature {
   IMConfig._sourceApp = SourceApp.QHH;
   HttpConfig.URL = Config.imURL;
   ImProjectService.instance.mobileSource = () => deps.services.session.mobile();
+  // the IM back on its connection: what failed for want of the network asks again
+  reaction(
+    () => ImProjectService.instance.connectionEvents.at(-1),
+    (last) => {
+      if (last?.event === 'connected') networkBack();
+    },
+  );
 
   const service = new IMService({
     services: deps.services,

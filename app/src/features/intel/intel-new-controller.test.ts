@@ -296,7 +296,7 @@ describe('meetings', () => {
   it.each([
     ['taken', () => envelope(null), ['提交成功'], 1],
     ['refused', () => envelope(null, 50000), ['操作失败'], 1],
-    ['never answered', () => null, ['未知错误，请刷新重试'], 0],
+    ['never answered', () => null, ['网络异常，请检查网络后重试'], 0],
   ])(
     'a consulting answer %s: told once, and the list reloads on a verdict only',
     async (_, answer, told, reloads) => {

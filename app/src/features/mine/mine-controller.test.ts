@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Config } from '../../core/http/config.ts';
 import { SharedPreferencesUtil } from '../../core/prefs/shared-preferences-util.ts';
 import { EventBusUtils } from '../../core/util/event-bus-utils.ts';
+import { networkBack } from '../../core/util/network-back.ts';
 import { type MineCalls, mineUser, stubMineDeps, readOf } from '../../test-support/mine-deps-stub.ts';
 import { ROLE_TABS } from '../../core/util/role-tabs.ts';
 import { MineController } from './mine-controller.ts';
@@ -256,6 +257,27 @@ describe('bonus teaser', () => {
     expect([r.c.pool.phase, r.c.poolText]).toEqual(['idle', '--']);
     await r.c.request_bonusData();
     expect([r.c.pool.failed, r.c.poolText]).toEqual([true, '--']);
+  });
+
+  it('a switch the network never answered is asked again when the network is back, once', async () => {
+    const r = rig(ALL, 2);
+    r.replies.set(Config.incentiveSystemEnabled, true);
+    r.replies.set(Config.bonusPoolDisplayAmount, json('{"bonusPoolAmount":"100.50"}'));
+    const answer = r.deps.http.get;
+    let offline = true;
+    r.deps.http.get = (async (url: string, ...rest: unknown[]) =>
+      offline && url === Config.incentiveSystemEnabled
+        ? { ok: false, message: '网络异常，请检查网络后重试', unanswered: true }
+        : (answer as (...a: unknown[]) => unknown)(url, ...rest)) as typeof answer;
+    await r.c.request_bonusData();
+    expect(r.c.incentiveEnabled).toBe(false);
+    offline = false;
+    networkBack();
+    await vi.waitFor(() => expect([r.c.incentiveEnabled, r.c.poolText]).toEqual([true, '100.5']));
+    const asked = () => r.calls.get.filter((g) => g.url === Config.bonusPoolDisplayAmount).length;
+    expect(asked()).toBe(1);
+    networkBack();
+    expect(asked()).toBe(1);
   });
 
   it('a partner asks with its code; a switch that is not true shows no teaser', async () => {

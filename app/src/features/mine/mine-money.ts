@@ -7,6 +7,7 @@ import { isJsonMap, log, moneyValue } from '@qhh/network';
 import { Config } from '../../core/http/config.ts';
 import { LatestRequest } from '@qhh/network';
 import { mapReply } from '../../core/util/loadable.ts';
+import { onNetworkBack } from '../../core/util/network-back.ts';
 import { monthCard, normalizePoolAmount } from '../income/index.ts';
 import { MineContract } from './mine-contract.ts';
 import { figureText, isNumber, wholeOf } from './mine-figures.ts';
@@ -65,10 +66,20 @@ export abstract class MineMoney extends MineContract {
     await Promise.allSettled(jobs);
   }
 
-  /** The teaser shows only on an answered "on": a refused switch leaves it away, as an "off" does. */
+  /**
+   * The teaser shows only on an answered "on": a refused switch leaves it away, as an "off" does. A
+   * switch the network never answered is asked again when the network comes back (nothing on screen
+   * offers 重试 for it).
+   */
   async request_getShowRWeward(current: () => boolean): Promise<void> {
     const reply = await this.deps.http.get(Config.incentiveSystemEnabled);
-    if (current()) this.assign({ incentiveEnabled: reply.ok && reply.data === true });
+    if (!current()) return;
+    this.assign({ incentiveEnabled: reply.ok && reply.data === true });
+    if (reply.ok || !reply.unanswered) return;
+    const off = onNetworkBack(() => {
+      off();
+      if (current()) void this.request_bonusData();
+    });
   }
 
   /** The teaser's pool: a refusal leaves it at "--", with the failure and 重试 under the teaser. */

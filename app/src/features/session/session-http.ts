@@ -50,9 +50,13 @@ export async function mainPut(url: string): Promise<BodyResponse | null> {
   return bodyOf(await new HttpUtil().sessionRaw('PUT', url));
 }
 
-/** GET on the digital-intelligence system; the envelope's data, or null after the utility told its failure. */
-export async function szGet(url: string): Promise<unknown> {
+/**
+ * GET on the digital-intelligence system; the envelope's data, or null after the utility told its
+ * failure (`onUnanswered` hears one the network never answered).
+ */
+export async function szGet(url: string, onUnanswered?: () => void): Promise<unknown> {
   const reply = await replyGet(http.sz)(url);
+  if (!reply.ok && reply.unanswered) onUnanswered?.();
   return reply.ok ? (reply.data ?? null) : null;
 }
 

@@ -4,12 +4,13 @@ const http = vi.hoisted(() => ({
   get: vi.fn<(url: string) => Promise<unknown>>(),
   post: vi.fn(),
   raw: vi.fn(),
+  sz: vi.fn<(url: string, onUnanswered?: () => void) => Promise<unknown>>(async () => null),
 }));
 vi.mock('./session-http.ts', () => ({
   mainGet: http.get,
   mainPost: http.post,
   mainPut: vi.fn(),
-  szGet: vi.fn(async () => null),
+  szGet: http.sz,
   szGetRaw: vi.fn(),
   digitalTokenExchange: http.raw,
   removeTokenHeaders: vi.fn(),
@@ -27,6 +28,7 @@ import { EventBusUtils } from '../../core/util/event-bus-utils.ts';
 import { SharedPreferencesUtil } from '../../core/prefs/shared-preferences-util.ts';
 import { analyticsClient, TrackingUtils } from '../../core/analytics/sensors-analytics.ts';
 import { UserOption } from './user-option.ts';
+import { networkBack } from '../../core/util/network-back.ts';
 import { stubServices } from '../../test-support/services-stub.ts';
 
 const prefs = SharedPreferencesUtil;
@@ -372,5 +374,23 @@ describe('analytics', () => {
       user_role: '请选择',
       url_path: 'BasePage',
     });
+  });
+});
+
+describe('the digital user record', () => {
+  test('one the network never answered is asked again when the network is back, once', async () => {
+    http.sz.mockClear();
+    http.sz
+      .mockImplementationOnce(async (_url, onUnanswered) => {
+        onUnanswered?.();
+        return null;
+      })
+      .mockImplementationOnce(async () => ({ userId: 'sz1', userName: '小青' }));
+    await UserOption.getSZUserInfoReq();
+    expect(UserOption.userSzInfoEntity).toBeNull();
+    networkBack();
+    await vi.waitFor(() => expect(UserOption.userSzInfoEntity?.userName).toBe('小青'));
+    networkBack();
+    expect(http.sz).toHaveBeenCalledTimes(2);
   });
 });

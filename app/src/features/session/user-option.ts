@@ -17,6 +17,7 @@ import { Config } from '../../core/http/config.ts';
 import type { Region, UserRegionModel } from '../../core/records/region.ts';
 import { LatestRequest } from '@qhh/network';
 import { accepted, LOAD_FAILED_TEXT, Loadable, type Reply, refused } from '../../core/util/loadable.ts';
+import { onNetworkBack } from '../../core/util/network-back.ts';
 import {
   digitalTokenExchange,
   mainGet,
@@ -537,8 +538,16 @@ export class UserOption {
 
   static async getSZUserInfoReq(): Promise<void> {
     const latest = UserOption.szUserLoad.begin();
+    // the record the network did not bring is asked again when it is back (the data board's icon
+    // waits for it, with nothing on screen to retry)
+    const askAgain = () => {
+      const off = onNetworkBack(() => {
+        off();
+        if (latest()) void UserOption.getSZUserInfoReq();
+      });
+    };
     try {
-      const data = await szGet(Config.IntelUserInfo);
+      const data = await szGet(Config.IntelUserInfo, askAgain);
       if (!latest()) return;
       const record = data ? toUserSzInfo(data) : null;
       if (record) {

@@ -1,22 +1,14 @@
 import { observer } from 'mobx-react-lite';
-import {
-  Component,
-  type ComponentType,
-  type ReactNode,
-  startTransition,
-  useEffect,
-  useRef,
-  useState,
-} from 'react';
+import { type ComponentType, type ReactNode, startTransition, useEffect, useRef, useState } from 'react';
 import type { UiService } from '../../core/services/app-services.ts';
 import { AssetIcon } from '../../platform/artwork.tsx';
 import { EmptyGlyph } from '../../core/ui/common-widgets.tsx';
 import { Get } from '../../platform/controller-registry.ts';
+import { FailedFrame, LoadBoundary } from '../../platform/load-boundary.tsx';
 import { navigator, type Page, type PageProps } from '../../platform/navigator.ts';
 import './shell.css';
 import { AndroidIosPlugin } from '../../platform/android-ios-plugin.ts';
 import { BaseController, type ShellDeps, type TabDescriptor } from './base-controller.ts';
-import { log } from '@qhh/network';
 
 /** The page of a tab whose feature has not bound its own page yet. */
 function EmptyTabPage({ tab }: { tab: TabDescriptor }) {
@@ -56,24 +48,16 @@ function EmptyTabPage({ tab }: { tab: TabDescriptor }) {
   );
 }
 
-/** One tab's failure must not take the frame and the other tabs down with it. */
-class TabBoundary extends Component<{ tab: TabDescriptor; children: ReactNode }, { failed: boolean }> {
-  override state = { failed: false };
-
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
-  }
-
-  override componentDidCatch(error: unknown): void {
-    log.debug(
-      `[BasePage] tab ${this.props.tab.tabId} failed: `,
-      error instanceof Error ? error.message : String(error),
-    );
-  }
-
-  override render(): ReactNode {
-    return this.state.failed ? <EmptyTabPage tab={this.props.tab} /> : this.props.children;
-  }
+/** One tab's failure must not take the frame and the other tabs down with it: the tab shows it with 重试. */
+function TabBoundary({ tab, children }: { tab: TabDescriptor; children: ReactNode }) {
+  return (
+    <LoadBoundary
+      name={`tab ${tab.tabId}`}
+      frame={(failure) => <FailedFrame title={tab.lbl} failure={failure} />}
+    >
+      {children}
+    </LoadBoundary>
+  );
 }
 
 let lastBackPressTime: number | null = null;

@@ -6,13 +6,13 @@ import { defineFeature } from '../../core/feature.ts';
 import type { AppServices } from '../../core/services/app-services.ts';
 import { Get } from '../../platform/controller-registry.ts';
 import { bindProps } from '../../platform/lazy-page.tsx';
-import { prefetchLazyChunks } from '../../platform/prefetch.ts';
+import { markFirstScreenShown } from '../../platform/prefetch.ts';
 import { BaseController, type ShellDeps } from './base-controller.ts';
 import { BasePage } from './base-page.tsx';
 
-/** The tab frame; once it stands, the code of the pages that load on demand is fetched while idle. */
+/** The tab frame; once it stands, what waits for the first screen starts. */
 function TabFrame(props: ComponentProps<typeof BasePage>) {
-  useEffect(() => prefetchLazyChunks(), []);
+  useEffect(() => markFirstScreenShown(), []);
   return createElement(BasePage, props);
 }
 

@@ -1,9 +1,8 @@
-import type { AxiosAdapter, AxiosInstance } from 'axios';
-import { AxiosError } from 'axios';
+import { type AxiosAdapter, AxiosError, AxiosHeaders, type AxiosInstance, type AxiosResponse } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { bridgePlatform } from '../platform.ts';
 import { HttpConfig } from './http-config.ts';
-import { IMHttpUtil } from './im-http-request.ts';
+import { httpErrorOf, IMHttpUtil } from './im-http-request.ts';
 
 const platform = bridgePlatform.current;
 
@@ -159,5 +158,37 @@ describe('IMHttpUtil', () => {
     expect(seen.headers?.['x-www-iap-assertion']).toBe('tok');
     expect(seen.headers?.['cy-source']).toBe('YOU_XIANG##PHONE##APP');
     expect(seen.headers?.['temp-cy-source']).toBe('WLL##ANDROID##APP');
+  });
+});
+
+const answered = (status: number) =>
+  new AxiosError('failed', 'ERR_BAD_RESPONSE', undefined, undefined, {
+    status,
+    data: '',
+    statusText: '',
+    headers: {},
+    config: { headers: new AxiosHeaders() },
+  } as AxiosResponse);
+
+describe('a transport failure of the IM requests as the user reads it', () => {
+  it.each([
+    [
+      'a dropped connection',
+      new AxiosError('Network Error', 'ERR_NETWORK'),
+      'connectionError',
+      '网络异常，请检查网络后重试',
+    ],
+    ['a refused session', answered(401), 'unauthorized', '登录过期，请重新登录'],
+    ['a server error', answered(502), 'serverError', '服务器异常，请刷新重试'],
+    [
+      'a time-out',
+      new AxiosError('timeout of 10000ms exceeded', 'ECONNABORTED'),
+      'receiveTimeout',
+      '响应超时，请刷新重试',
+    ],
+    ['a cancel', new AxiosError('canceled', 'ERR_CANCELED'), 'canceled', '请求取消'],
+    ['anything else', new Error('odd'), 'unknown', '未知错误，请刷新重试'],
+  ])('%s', (_, e, type, text) => {
+    expect(httpErrorOf(e)).toEqual({ type, text });
   });
 });

@@ -25,6 +25,7 @@ export type HttpErrorType =
   | 'receiveTimeout'
   | 'serverError'
   | 'canceled'
+  | 'connectionError'
   | 'unknown';
 
 export interface HttpError {
@@ -46,6 +47,8 @@ export function httpErrorOf(e: unknown): HttpError {
       : { type: 'receiveTimeout', text: '响应超时，请刷新重试' };
   }
   if (err?.code === 'ERR_CANCELED') return { type: 'canceled', text: '请求取消' };
+  // no answer at all: the connection failed or dropped
+  if (err?.code === 'ERR_NETWORK') return { type: 'connectionError', text: '网络异常，请检查网络后重试' };
   return { type: 'unknown', text: '未知错误，请刷新重试' };
 }
 

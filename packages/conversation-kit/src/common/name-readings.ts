@@ -43,14 +43,25 @@ export const known: PinyinOf = (text) => readings.get(text) ?? loaded?.(text) ??
 /** The converter on the page itself, when it has been loaded. */
 export const loadedPinyin = (): PinyinOf | undefined => loaded;
 
+/**
+ * The converter's code, loaded once (a request the network dropped is made again at once; a load that
+ * failed twice is tried again at the next call).
+ */
 export function loadPinyin(): Promise<PinyinOf> {
-  loading ??= import('pinyin-pro').then(({ pinyin }) => {
-    loaded = remembered(readingWith(pinyin));
-    // the first conversion builds the word dictionary (some 80 ms at a phone's speed): done now,
-    // while the list's data is still on its way, not when its names are waited for
-    pinyin('张伟', { toneType: 'none', type: 'string' });
-    return loaded;
-  });
+  const code = () => import('pinyin-pro');
+  loading ??= code()
+    .catch(code)
+    .catch((e: unknown) => {
+      loading = undefined;
+      throw e;
+    })
+    .then(({ pinyin }) => {
+      loaded = remembered(readingWith(pinyin));
+      // the first conversion builds the word dictionary (some 80 ms at a phone's speed): done now,
+      // while the list's data is still on its way, not when its names are waited for
+      pinyin('张伟', { toneType: 'none', type: 'string' });
+      return loaded;
+    });
   return loading;
 }
 
@@ -72,16 +83,30 @@ const nextSlice = (): Promise<unknown> =>
 /** The readings' worker, started by the first that needs readings; null where there is none. */
 let worker: Worker | null | undefined;
 let lastAsk = 0;
+/** The asks the worker has not answered yet, by id. */
+const unanswered = new Map<number, (readings: string[] | undefined) => void>();
 
 function readingsWorker(): Worker | null {
   if (worker === undefined) {
     try {
-      worker =
+      const w =
         typeof Worker === 'function'
           ? new Worker(new URL('./readings-worker.ts', import.meta.url), {
               type: 'module',
             })
           : null;
+      w?.addEventListener('message', (e: MessageEvent<ReadingsAnswer>) => {
+        unanswered.get(e.data.id)?.(e.data.readings);
+        unanswered.delete(e.data.id);
+      });
+      // A worker that failed (its script did not come over the network, or it broke) answers nothing,
+      // however soon after its start that was: its asks and the later ones are worked out here.
+      w?.addEventListener('error', () => {
+        worker = null;
+        for (const answer of unanswered.values()) answer(undefined);
+        unanswered.clear();
+      });
+      worker = w;
     } catch {
       worker = null;
     }
@@ -118,18 +143,7 @@ export function listReadings(names: readonly string[]): void {
 function askWorker(w: Worker, texts: string[]): Promise<string[] | undefined> {
   const id = ++lastAsk;
   return new Promise((resolve) => {
-    const done = (readings: string[] | undefined) => {
-      w.removeEventListener('message', answer);
-      w.removeEventListener('error', failed);
-      resolve(readings);
-    };
-    const answer = (e: MessageEvent<ReadingsAnswer>) => e.data.id === id && done(e.data.readings);
-    const failed = () => {
-      worker = null;
-      done(undefined);
-    };
-    w.addEventListener('message', answer);
-    w.addEventListener('error', failed);
+    unanswered.set(id, resolve);
     w.postMessage({ id, texts } satisfies ReadingsAsk);
   });
 }

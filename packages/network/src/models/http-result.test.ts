@@ -63,7 +63,7 @@ describe('mapTransportError', () => {
     [err('badCertificate'), HttpErrorType.unknown, '未知错误，请刷新重试'],
     [err('badResponse', 500), HttpErrorType.serverError, '服务器异常，请刷新重试'],
     [err('cancel'), HttpErrorType.canceled, '请求取消'],
-    [err('connectionError'), HttpErrorType.unknown, '未知错误，请刷新重试'],
+    [err('connectionError'), HttpErrorType.connectionError, '网络异常，请检查网络后重试'],
     [err('unknown'), HttpErrorType.unknown, '未知错误，请刷新重试'],
   ])('%#', (e, type, text) => {
     const h = mapTransportError(e);

@@ -43,6 +43,8 @@ export const HttpErrorType = {
   receiveTimeout: 'receiveTimeout',
   serverError: 'serverError',
   canceled: 'canceled',
+  /** The connection failed or dropped: no answer came (a phone's network lost, the host not reached). */
+  connectionError: 'connectionError',
   unknown: 'unknown',
 } as const;
 export type HttpErrorType = (typeof HttpErrorType)[keyof typeof HttpErrorType];
@@ -66,6 +68,7 @@ export const HttpErrorText = {
   receiveTimeout: '响应超时，请刷新重试',
   serverError: '服务器异常，请刷新重试',
   canceled: '请求取消',
+  connectionError: '网络异常，请检查网络后重试',
   unknown: '未知错误，请刷新重试',
 } as const satisfies Record<HttpErrorType, string>;
 
@@ -178,6 +181,8 @@ export function mapTransportError(error: CyTransportError): HttpError {
       return make(HttpErrorType.serverError);
     case 'cancel':
       return make(HttpErrorType.canceled);
+    case 'connectionError':
+      return make(HttpErrorType.connectionError);
     default:
       return make(HttpErrorType.unknown);
   }

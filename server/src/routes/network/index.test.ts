@@ -40,6 +40,21 @@ test('records requests with secret values masked whole, also those a fault answe
   await g.app.inject({ method: 'DELETE', url: '/demo/faults' });
 });
 
+test("records none of the app's own files, also as its service worker fetches them", async () => {
+  await g.app.inject({ method: 'DELETE', url: '/demo/requests' });
+  for (const url of [
+    '/index.html?__WB_REVISION__=0a1b2c',
+    '/web-probe.html',
+    '/assets/noto-color-emoji-0-400-normal-BSxM6zX1.woff',
+    '/assets/pdf.worker.min-FHbmGBN0.mjs',
+    '/assets/launch-image-CNl9D3dZ.webp',
+    '/yx/user/myRoles',
+  ])
+    await g.app.inject({ method: 'GET', url, headers: { accept: '*/*' } });
+  const list = (await g.app.inject({ method: 'GET', url: '/demo/requests' })).json().data;
+  expect(list.map((r: { path: string }) => r.path)).toEqual(['/yx/user/myRoles']);
+});
+
 test('has no recorder outside demo mode', async () => {
   const off = await buildServer({
     ...settingsFromEnv({}),

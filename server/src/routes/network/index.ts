@@ -76,7 +76,13 @@ export const networkRoutes: RouteModule = (app, ctx) => {
     if (req.url.startsWith('/demo/') || !req.url.startsWith('/') || req.method === 'OPTIONS') return;
     const accept = String(req.headers.accept ?? '');
     if (req.method === 'GET' && accept.includes('text/html')) return;
-    if (/\.(js|css|svg|png|ico|woff2?|map)$/.test(req.url.split('?')[0])) return;
+    // the app's own files, also as its service worker fetches them to keep them (a page by revision)
+    const [path, query = ''] = req.url.split('?');
+    if (
+      /\.(m?js|css|svg|png|webp|ico|woff2?|ttf|otf|map|html)$/.test(path) ||
+      query.includes('__WB_REVISION__')
+    )
+      return;
     log.push(record(req));
     if (log.length > KEEP) log.splice(0, log.length - KEEP);
   });

@@ -98,7 +98,7 @@ describe('a tab', () => {
   test.each([
     ['accepted', envelope('true'), ['提交成功'], 2],
     ['refused', envelope('null', 50000, '已提交过参会状态'), ['已提交过参会状态'], 1],
-    ['never answered', null, ['未知错误，请刷新重试'], 1],
+    ['never answered', null, ['网络异常，请检查网络后重试'], 1],
   ])('an absence statement the server %s: told in one toast', async (_name, reply, toasts, requests) => {
     const plain = vi.spyOn(ToastUtil, 'showPlainToast').mockImplementation(() => {});
     const w = new FakeWire((r) =>

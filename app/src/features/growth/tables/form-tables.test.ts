@@ -224,7 +224,12 @@ describe('training table', () => {
       2,
     ],
     // the utility's own words for the failed transport stand after 修改失败
-    ['not answered', () => ({ fail: 'connectionError' as const }), ['修改失败：\n未知错误，请刷新重试'], 2],
+    [
+      'not answered',
+      () => ({ fail: 'connectionError' as const }),
+      ['修改失败：\n网络异常，请检查网络后重试'],
+      2,
+    ],
   ])('a status change the server %s: told in one toast', async (_name, answer, toasts, requests) => {
     const plain = vi.spyOn(ToastUtil, 'showPlainToast').mockImplementation(() => {});
     const sent: WireRequest[] = [];

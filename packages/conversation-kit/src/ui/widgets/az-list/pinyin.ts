@@ -20,9 +20,17 @@ export function usePinyin(): PinyinOf | undefined {
   useEffect(() => {
     if (fn) return;
     let alive = true;
-    void loadPinyin().then((f) => alive && setFn(() => f));
+    const load = () =>
+      void loadPinyin().then(
+        (f) => alive && setFn(() => f),
+        // not come (offline): asked for again when the network is back
+        () => {},
+      );
+    load();
+    addEventListener('online', load);
     return () => {
       alive = false;
+      removeEventListener('online', load);
     };
   }, [fn]);
   return fn;
@@ -43,9 +51,17 @@ export function usePinyinFor(texts: readonly string[]): PinyinOf | undefined {
   useEffect(() => {
     if (ready) return;
     let alive = true;
-    void prepareReadings(texts).then(() => alive && setPrepared(texts));
+    const prepare = () =>
+      void prepareReadings(texts).then(
+        () => alive && setPrepared(texts),
+        // the converter did not come (offline): asked for again when the network is back
+        () => {},
+      );
+    prepare();
+    addEventListener('online', prepare);
     return () => {
       alive = false;
+      removeEventListener('online', prepare);
     };
   }, [ready, texts]);
   return ready ? known : undefined;
