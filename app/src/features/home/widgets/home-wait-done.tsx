@@ -88,9 +88,11 @@ export const HomeWaitDone = observer(function HomeWaitDone({
             </div>
           }
           empty={<WaitDoneEmpty />}
-          failed={(message, retry) => (
-            <LoadFailedLine message={message} onRetry={retry} testId="home-todo-failed" />
-          )}
+          placeholder={(state) =>
+            state.kind === 'failed' && (
+              <LoadFailedLine message={state.message} onRetry={state.retry} testId="home-todo-failed" />
+            )
+          }
         >
           {(items) => <HomeWaitDoneCard item={items[0]!} onItemTap={onItemTap} />}
         </LoadView>

@@ -372,7 +372,9 @@ const RankList = observer(function RankList({ c, s }: { c: RankingController; s:
       onRetry={() => void c.loadRankListForSelectedTab()}
       loading={<StatusCard s={s} message="排行榜加载中..." loading />}
       empty={<StatusCard s={s} message={NO_RANKING} />}
-      failed={(message, retry) => <StatusCard s={s} message={message} onRetry={retry} />}
+      placeholder={(state) =>
+        state.kind === 'failed' && <StatusCard s={s} message={state.message} onRetry={state.retry} />
+      }
     >
       {(rows) => (
         <div className="bonus-rank-list" data-testid="bonus-rank-list">
