@@ -148,6 +148,38 @@ describe('the load view', () => {
     expect(view.container.textContent).not.toContain('重试');
     view.unmount();
   });
+
+  test('a placeholder that answers nothing for a state draws nothing there, not the default look', async () => {
+    let answer: (r: Reply<number>) => void = () => {};
+    const l = new Loadable<number>(() => new Promise((resolve) => (answer = resolve)));
+    const view = await render(
+      <LoadView
+        of={l}
+        isEmpty={() => true}
+        placeholder={(state) =>
+          state.kind === 'failed' ? <FailedLine message={state.message} onRetry={state.retry} /> : null
+        }
+      >
+        {() => null}
+      </LoadView>,
+    );
+    const loading = l.load();
+    await flush();
+    // no spinner while it loads, and no 暂无数据 for its answer: only a failure shows
+    expect(view.container.textContent).toBe('');
+    await flush(async () => {
+      answer(accepted(1));
+      await loading;
+    });
+    expect(view.container.textContent).toBe('');
+    await flush(async () => {
+      const again = l.load();
+      answer(refused('公示期状态加载失败'));
+      await again;
+    });
+    expect(view.container.textContent).toContain('公示期状态加载失败');
+    view.unmount();
+  });
 });
 
 describe('the network coming back', () => {

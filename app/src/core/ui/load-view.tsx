@@ -128,16 +128,19 @@ function LoadViewInner<T>(props: LoadViewProps<T>) {
     props.onRetry ?? (() => void (of instanceof Loadable ? of.reload() : (of as PagedList<T>).refresh()));
   // an area's own failed look is asked again for here; the shared looks ask themselves
   useRetryOnNetworkBack(status.kind === 'failed' && !!props.failed, retry);
+  // A slot or the placeholder given decides its state's look; its null draws nothing there.
+  const look = (slot: ReactNode | undefined, state: PlaceholderState, fallback: () => ReactNode) =>
+    slot !== undefined ? slot : placeholder ? placeholder(state) : fallback();
   switch (status.kind) {
     case 'loading':
-      return framed(props.loading ?? placeholder?.(status) ?? boxed(<LoadingState />));
+      return framed(look(props.loading, status, () => boxed(<LoadingState />)));
     case 'failed': {
       if (props.failed) return framed(props.failed(status.message, retry));
       if (placeholder) return framed(placeholder({ kind: 'failed', message: status.message, retry }));
       return framed(boxed(<FailedState message={status.message} onRetry={retry} />));
     }
     case 'empty':
-      return framed(props.empty ?? placeholder?.(status) ?? boxed(<EmptyDataPage text={props.emptyText} />));
+      return framed(look(props.empty, status, () => boxed(<EmptyDataPage text={props.emptyText} />)));
     default:
       return of instanceof Loadable
         ? (props.children as (value: T) => ReactNode)(of.value as T)

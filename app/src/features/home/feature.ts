@@ -27,7 +27,7 @@ export const homeFeature = defineFeature({
     loggedIn: () => {
       // a new session's home opens at its top (a guest's Tab walk to 我的 had scrolled it down)
       resetKeptScroll(HOME_SCROLL_KEY);
-      void home()?.getPendingInfo();
+      void home()?.todo.getPendingInfo();
     },
     sessionCleared: () => home()?.onInitData(),
     identityChosen: (role, by) => {

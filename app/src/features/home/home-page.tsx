@@ -7,12 +7,14 @@ import { PullToRefresh } from '@qhh/conversation-kit/controls';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { useKeptScroll } from '../../core/ui/kept-scroll.ts';
+import { LoadView } from '../../core/ui/load-view.tsx';
 import { HOME_SCROLL_KEY } from './home-keys.ts';
 import { useController } from '../../platform/controller-registry.ts';
 import { CommonUtil } from '../session/index.ts';
 import type { Page } from '../../platform/navigator.ts';
 import { HomeController } from './controller/home-controller.ts';
 import type { HomeDeps } from './home-deps.ts';
+import type { HomeBasicBeanDataData } from './records/home-basic-bean-entity.ts';
 import { HomeWaitDoneListPage } from './pages/home-wait-done-list-page.tsx';
 import { bindProps } from '../../platform/lazy-page.tsx';
 import { HomeBrandDetailsCard } from './widgets/home-brand-details-card.tsx';
@@ -23,80 +25,93 @@ import { HomeLiveStream } from './widgets/home-live-stream.tsx';
 import { HomePartnerDetailsCard } from './widgets/home-partner-details-card.tsx';
 import { HomeRobot } from './widgets/home-robot.tsx';
 import { HomeWaitDone } from './widgets/home-wait-done.tsx';
-import { KeptFiguresMark, LoadFailedLine, s } from './widgets/stat-card-parts.tsx';
+import { KeptFiguresMark, LoadFailedLine, recordKey, s } from './widgets/stat-card-parts.tsx';
 import './home.css';
 
 const IdentityRegion = observer(function IdentityRegion({ c }: { c: HomeController }) {
-  if (c.roleList.length === 0) return <span className="home-flex" />;
+  const { identity } = c;
+  if (identity.roleList.length === 0) return <span className="home-flex" />;
   return (
     <HomeIdentitySelector
-      roleNames={CommonUtil.getRoles(c.roleList)}
-      selectedIndex={c.getSelectedIndex()}
+      roleNames={CommonUtil.getRoles(identity.roleList)}
+      selectedIndex={identity.getSelectedIndex()}
       onChanged={(i) => void c.roleChange(i)}
     />
   );
 });
 
+/** The identity's card with the figures given; a new record starts it afresh (collapsed). */
+const StatisticsCard = observer(function StatisticsCard({
+  c,
+  statistics,
+}: {
+  c: HomeController;
+  statistics: HomeBasicBeanDataData;
+}) {
+  const key = recordKey(statistics);
+  const card = { controller: c, statistics, frame: c.deps.frame() };
+  const role = c.identity.currentRole;
+  if (role === 2) return <HomeClubDetailsCard key={key} {...card} />;
+  if (role === 3) return <HomeBrandDetailsCard key={key} {...card} />;
+  return <HomePartnerDetailsCard key={key} {...card} />;
+});
+
 const StatisticsArea = observer(function StatisticsArea({ c }: { c: HomeController }) {
-  // Until the first answer (of the user read, then of the identity) the card shows the identity's last
-  // figures kept on the device, marked as such, or is pending: it never shows zeros meanwhile.
-  const pending = c.statisticsLoading || c.statisticsPhase === 'idle' || c.statisticsPhase === 'loading';
-  if (pending && !c.statisticsKept) {
-    return (
-      <div className="home-stat-loading" data-testid="home-stat-loading">
-        <DotLoading color="primary" />
-      </div>
-    );
-  }
-  const frame = c.deps.frame();
-  const key = c.statisticsVersion;
-  const card =
-    c.currentRole === 2 ? (
-      <HomeClubDetailsCard key={key} controller={c} frame={frame} />
-    ) : c.currentRole === 3 ? (
-      <HomeBrandDetailsCard key={key} controller={c} frame={frame} />
-    ) : (
-      <HomePartnerDetailsCard key={key} controller={c} frame={frame} />
-    );
-  if (c.statisticsFailure === '' && !c.statisticsKept) return card;
+  const { stats } = c;
+  const failedLine = (message: string, retry: () => void) => (
+    <LoadFailedLine message={message} onRetry={retry} testId="home-stat-failed" />
+  );
+  // Until this start's answer the card shows the identity's last figures kept on the device, marked as
+  // such, or is pending; a failure keeps them (or "--"): it never shows zeros meanwhile.
   return (
-    <>
-      {c.statisticsFailure !== '' && (
-        <LoadFailedLine
-          message={c.statisticsFailure}
-          onRetry={() => c.retryStatistics()}
-          testId="home-stat-failed"
-        />
-      )}
-      {c.statisticsKept && <KeptFiguresMark updating={pending} />}
-      {card}
-    </>
+    <LoadView
+      of={stats.figures}
+      onRetry={() => stats.retryStatistics()}
+      placeholder={(state) => {
+        const kept = stats.kept;
+        if (state.kind === 'loading' && !kept)
+          return (
+            <div className="home-stat-loading" data-testid="home-stat-loading">
+              <DotLoading color="primary" />
+            </div>
+          );
+        return (
+          <>
+            {state.kind === 'failed' && failedLine(state.message, state.retry)}
+            {kept && <KeptFiguresMark updating={state.kind === 'loading'} />}
+            <StatisticsCard c={c} statistics={stats.statistics} />
+          </>
+        );
+      }}
+    >
+      {(statistics) => <StatisticsCard c={c} statistics={statistics} />}
+    </LoadView>
   );
 });
 
 const LowerPanel = observer(function LowerPanel({ c, listPage }: { c: HomeController; listPage: Page }) {
+  const { todo, live } = c;
   const openList = async () => {
     c.deps.track('todoHandle', { url_path: 'HomePage' });
     await c.deps.nav.push(listPage);
-    void c.getPendingInfo();
+    void todo.getPendingInfo();
   };
   return (
     <div className="home-panel" style={{ padding: `${s(12)} ${s(7.5)} ${s(20)}` }}>
-      {c.currentRole === 1 && (
+      {c.identity.currentRole === 1 && (
         <HomeWaitDone
-          pendingList={() => c.pendingList}
-          state={() => ({ phase: c.pendingPhase, failure: c.pendingFailure })}
-          onRetry={() => void c.getPendingInfo()}
-          onItemTap={(item) => void c.todoFunc(item)}
+          pending={todo.pending}
+          onRetry={() => void todo.getPendingInfo()}
+          onItemTap={(item) => void todo.todoFunc(item)}
           onMoreTap={openList}
         />
       )}
       <HomeLiveStream
-        hasLive={() => c.hasLive}
-        failure={() => c.liveFailure}
-        onTap={() => void c.checkRequestPermissions()}
-        onCalendarTap={() => void c.checkRequestPermissions()}
-        onRetry={() => c.getLiveStream()}
+        hasLive={() => live.hasLive}
+        lookup={live.lookup}
+        onTap={() => void live.checkRequestPermissions()}
+        onCalendarTap={() => void live.checkRequestPermissions()}
+        onRetry={() => live.getLiveStream()}
       />
       <div style={{ height: 15 }} />
       <div style={{ padding: `0 ${s(7.5)}` }}>
@@ -109,9 +124,9 @@ const LowerPanel = observer(function LowerPanel({ c, listPage }: { c: HomeContro
 const HomeGrid = observer(function HomeGrid({ c }: { c: HomeController }) {
   return (
     <HomeIcons
-      onIconTap={(name) => c.iconsTap(name)}
-      currentRole={c.currentRole}
-      aiSquareEnabled={c.aiSquareEnabled}
+      onIconTap={(name) => c.actions.iconsTap(name)}
+      currentRole={c.identity.currentRole}
+      aiSquareEnabled={c.aiSquare.aiSquareEnabled}
     />
   );
 });
@@ -148,7 +163,7 @@ export const HomePage = Object.assign(
               type="button"
               className="home-robot-tap tap"
               data-testid="home-robot"
-              onClick={() => void c.goToAIChat()}
+              onClick={() => void c.actions.goToAIChat()}
             >
               <HomeRobot />
             </button>

@@ -2,12 +2,15 @@
 // selected channel tab (a reminder once a day while signing is due), and the one-time pointer at the
 // "学员认领" tool. A reply for a tab no longer selected is dropped.
 
-import { isJsonMap, log } from '@qhh/network';
+import { isJsonMap, LatestRequest, log } from '@qhh/network';
+import { action, makeObservable, observable } from 'mobx';
 import { Config } from '../../core/http/config.ts';
 import { SharedPreferencesUtil } from '../../core/prefs/shared-preferences-util.ts';
-import { LatestRequest } from '@qhh/network';
+import type { MineAccount } from './mine-account.ts';
+import type { MineDeps } from './mine-deps.ts';
 import { wholeOf } from './mine-figures.ts';
-import { MineState } from './mine-state.ts';
+import type { MineToolsManager } from './mine-tools.ts';
+import type { MineClock } from './mine-values.ts';
 
 function dateText(ms: number): string {
   const d = new Date(ms);
@@ -15,15 +18,57 @@ function dateText(ms: number): string {
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
 }
 
-export abstract class MineContract extends MineState {
-  /** The contract loads: selecting another tab makes those still on their way stale. */
-  protected readonly contractTurn = new LatestRequest();
+type ContractFields = Pick<
+  MineContractReminder,
+  'contractSwitchOn' | 'contractSwitchReply' | 'contractRemainingDays' | 'showContract' | 'showClaimGuide'
+>;
 
-  protected checkContractOfSelected(): void {
-    const role = this.selectedIdentity;
-    // The 优享 tabs sign with the channel codes.
-    if (role === 1) void this.request_getDynamicConfigurationIN(this.userInfo.merchantCode, 1);
-    else if (role === 2) void this.request_getDynamicConfigurationIN(this.userInfo.julebuCode, 2);
+export class MineContractReminder {
+  /** The contract-signing switch of the selected role (the reminder shows only while it is on). */
+  contractSwitchOn = true;
+  /** The last reply of the contract switch request. */
+  contractSwitchReply: Record<string, unknown> = {};
+  contractRemainingDays = 0;
+  showContract = false;
+  showClaimGuide = false;
+  /** The contract loads: selecting another tab makes those still on their way stale. */
+  private readonly contractTurn = new LatestRequest();
+
+  constructor(
+    private readonly deps: MineDeps,
+    private readonly account: MineAccount,
+    private readonly toolsManager: MineToolsManager,
+    private readonly clock: MineClock,
+  ) {
+    makeObservable<MineContractReminder, 'assign'>(this, {
+      contractSwitchOn: observable,
+      contractRemainingDays: observable,
+      showContract: observable,
+      showClaimGuide: observable,
+      assign: action,
+      reset: action,
+    });
+  }
+
+  private assign(fields: Partial<ContractFields>): void {
+    Object.assign(this, fields);
+  }
+
+  /** Another tab selected: its reminder starts closed, and checks still on their way are dropped. */
+  reset(): void {
+    this.contractTurn.invalidate();
+    this.showContract = false;
+  }
+
+  /** The contract check of the tab: the 优享 tabs sign with the channel codes; a brand has none. */
+  checkTab(identity: number | undefined): void {
+    const user = this.account.userInfo;
+    if (identity === 1) void this.request_getDynamicConfigurationIN(user.merchantCode, 1);
+    else if (identity === 2) void this.request_getDynamicConfigurationIN(user.julebuCode, 2);
+  }
+
+  checkContractOfSelected(): void {
+    this.checkTab(this.account.selectedIdentity);
   }
 
   /** The reminder is a nudge: a refused switch or status leaves it closed (the utility told why). */
@@ -86,7 +131,7 @@ export abstract class MineContract extends MineState {
   }
 
   private reminderKey(): string {
-    return `${this.userInfo.mobile}isShowFirstSign`;
+    return `${this.account.userInfo.mobile}isShowFirstSign`;
   }
 
   /** The reminder shows once a day: once acknowledged it stays closed until tomorrow. */
@@ -107,14 +152,14 @@ export abstract class MineContract extends MineState {
    * then not again for this user.
    */
   async getClaimStatus(): Promise<void> {
-    if (!this.roleTabs.some((t) => t.identity === 1 || t.identity === 2)) {
+    if (!this.account.roleTabs.some((t) => t.identity === 1 || t.identity === 2)) {
       this.assign({ showContract: false });
       return;
     }
-    if (!this.tools.some((t) => t.name === '学员认领')) return;
+    if (!this.toolsManager.tools.some((t) => t.name === '学员认领')) return;
     const [shown, own] = await Promise.all([
       SharedPreferencesUtil.getBool('isClaimShowed').catch(() => true),
-      SharedPreferencesUtil.getBool(`${this.userInfo.mobile}isShowClaim`).catch(() => true),
+      SharedPreferencesUtil.getBool(`${this.account.userInfo.mobile}isShowClaim`).catch(() => true),
     ]);
     if (!shown && !own && !this.showContract) this.assign({ showClaimGuide: true });
   }
@@ -123,6 +168,8 @@ export abstract class MineContract extends MineState {
     this.assign({ showClaimGuide: false });
     await SharedPreferencesUtil.saveBool('isClaimShowed', true).catch(() => {});
     if (record)
-      await SharedPreferencesUtil.saveBool(`${this.userInfo.mobile}isShowClaim`, true).catch(() => {});
+      await SharedPreferencesUtil.saveBool(`${this.account.userInfo.mobile}isShowClaim`, true).catch(
+        () => {},
+      );
   }
 }

@@ -1,31 +1,69 @@
-// The mine tab's state and loading: the role tabs built from the user's organisation codes and the
-// identity they set (kept in step with the home tab both ways), the money figures of the selected
-// tab, the incentive teaser with its pool amount and month card, the contract reminder, the
-// real-name flag, the claim guide, the message and new-version dots, the tools grid, and the tab's
-// actions (tools, centre icons, withdrawal, code copy, cache cleaning, update check). Each duty is a
-// layer of its own below the controller: mine-state.ts, mine-contract.ts, mine-money.ts,
-// mine-version.ts and mine-taps.ts; the controller adds the start, the events and the role tabs.
+// The mine tab's controller: the start, the app's events, the user's role tabs and the selected one
+// (kept in step with the home tab both ways), the pull to refresh and the logout. What the tab shows
+// is in its parts, each a named field: the user and role tabs (`account`), the money figures of the
+// selected tab (`money`), the incentive teaser (`bonus`), the contract reminder and claim guide
+// (`contract`), the version check (`version`), the tools grid (`toolsManager`) and the tab's taps
+// (`taps`).
 //
-// Replies of a tab that is no longer selected are dropped: every load carries a sequence number,
-// and selecting another tab starts that tab from its own blank state.
+// Replies of a tab that is no longer selected are dropped: selecting another tab starts that tab from
+// its own blank state.
 
-import { action, makeObservable } from 'mobx';
+import { log } from '@qhh/network';
 import { numberValue } from '../../core/util/json-number.ts';
-import { monthCard } from '../income/index.ts';
-import type { MineDeps } from './mine-deps.ts';
 import { ROLE_NAMES } from '../../core/util/role-names.ts';
 import { type RoleTab, roleTabsOf } from '../../core/util/role-tabs.ts';
-import { type MineClock, MINE, NO_POOL } from './mine-state.ts';
+import { Controller } from '../../platform/controller-registry.ts';
+import { MineAccount } from './mine-account.ts';
+import { MineBonus } from './mine-bonus.ts';
+import { MineContractReminder } from './mine-contract.ts';
+import type { MineDeps } from './mine-deps.ts';
+import { MineMoney } from './mine-money.ts';
 import { MineTaps } from './mine-taps.ts';
-import { log } from '@qhh/network';
+import { MineToolsManager } from './mine-tools.ts';
+import { type MineClock, MINE } from './mine-values.ts';
+import { MineVersion } from './mine-version.ts';
 
 /** Events within this time after the first "refreshUserInfo" are start-up echoes and ignored. */
 const USER_REFRESH_GUARD_MS = 2000;
 
-export class MineController extends MineTaps {
-  constructor(deps: MineDeps, clock?: MineClock) {
-    super(deps, clock);
-    makeObservable<MineController, 'selectTab'>(this, { selectTab: action });
+/** Holder of an optional timer; the mine tab starts none, but releases it on close. */
+export class TimerManager {
+  timer: ReturnType<typeof setTimeout> | undefined;
+  count = 0;
+  running = false;
+
+  dispose(): void {
+    if (this.timer !== undefined) clearTimeout(this.timer);
+    this.timer = undefined;
+    this.running = false;
+  }
+}
+
+export class MineController extends Controller {
+  readonly timerManager = new TimerManager();
+  readonly account = new MineAccount();
+  readonly toolsManager: MineToolsManager;
+  readonly money: MineMoney;
+  readonly bonus: MineBonus;
+  readonly contract: MineContractReminder;
+  readonly version: MineVersion;
+  readonly taps: MineTaps;
+  /** Local time of the first "refreshUserInfo" event. */
+  private lastUserRefreshTime: number | undefined;
+  /** The next user refresh also loads the real-name state, the money and the bonus data. */
+  isFirstLoad = true;
+
+  constructor(
+    readonly deps: MineDeps,
+    private readonly clock: MineClock = { now: () => Date.now() },
+  ) {
+    super();
+    this.toolsManager = new MineToolsManager(this.account);
+    this.money = new MineMoney(deps, this.account);
+    this.bonus = new MineBonus(deps, this.account);
+    this.contract = new MineContractReminder(deps, this.account, this.toolsManager, clock);
+    this.version = new MineVersion(deps);
+    this.taps = new MineTaps(deps, this.account, this.toolsManager);
   }
 
   // ---------------------------------------------------------------------------------------------
@@ -49,7 +87,7 @@ export class MineController extends MineTaps {
     }
     if (this.closed) return;
     this.initTabIndex(this.deps.session.currentRole());
-    await this.request_checkPrivacyAndVersion();
+    await this.version.request_checkPrivacyAndVersion();
   }
 
   onEvent(name: string): void {
@@ -68,10 +106,10 @@ export class MineController extends MineTaps {
         break;
       case 'refreshMyStudentSwitchClose':
       case 'SZGetTokenFail':
-        this.studentBtnCanSee(false);
+        this.toolsManager.studentBtnCanSee(false);
         break;
       case 'refreshMyStudentSwitchOpen':
-        this.studentBtnCanSee(true);
+        this.toolsManager.studentBtnCanSee(true);
         break;
       case 'SZGetTokenSuccess':
         void this.deps.session.refreshMyStudentSwitchOpen();
@@ -96,40 +134,38 @@ export class MineController extends MineTaps {
       // Dropped: the analytics id is refreshed again at the next login.
       log.debug('刷新统计标识失败: ', String(e));
     }
-    this.setUser(user);
+    const { account } = this;
+    account.setUser(user);
     const tabs = roleTabsOf(user);
-    this.assign({ roleTabs: tabs });
+    account.setTabs(tabs);
     const role = this.deps.session.currentRole();
-    if (tabs.length > 0 && this.currentTabIndex === -1) this.initTabIndex(role);
-    if (tabs.length === 0 || this.currentTabIndex >= tabs.length) {
+    if (tabs.length > 0 && account.currentTabIndex === -1) this.initTabIndex(role);
+    if (tabs.length === 0 || account.currentTabIndex >= tabs.length) {
       this.selectTab(-1);
       this.sendUpdateToHomePage(-1);
     }
     this.toolsManager.refreshTools();
     if (this.isFirstLoad) {
       this.initTabIndex(role);
-      await this.request_getRealName();
-      await this.request_getMoney();
-      await this.request_bonusData();
+      await this.money.request_getRealName();
+      await this.money.request_getMoney();
+      await this.bonus.request_bonusData();
       this.isFirstLoad = false;
     }
-    this.checkContractOfSelected();
+    this.contract.checkContractOfSelected();
   }
 
   /** Selects the first tab of an identity; without one, checks the contract of the selected tab. */
   initTabIndex(role: number): void {
-    const i = this.roleTabs.findIndex((t) => t.identity === role);
+    const i = this.account.roleTabs.findIndex((t) => t.identity === role);
     if (i >= 0) {
-      const changed = i !== this.currentTabIndex;
+      const changed = i !== this.account.currentTabIndex;
       this.selectTab(i);
       // Outside the first load nothing else loads the newly selected tab's own figures.
-      if (changed && !this.isFirstLoad) {
-        void this.request_getMoney();
-        void this.request_bonusData();
-      }
+      if (changed && !this.isFirstLoad) this.loadTab();
       return;
     }
-    this.checkContractOfSelected();
+    this.contract.checkContractOfSelected();
   }
 
   /**
@@ -137,28 +173,28 @@ export class MineController extends MineTaps {
    * previous identity stay, and replies still on their way for it are dropped.
    */
   private selectTab(index: number): void {
-    if (index === this.currentTabIndex) return;
-    this.currentTabIndex = index;
-    this.money.reset();
-    this.pool.reset();
-    this.bonusTurn.invalidate();
-    this.contractTurn.invalidate();
-    this.incentiveEnabled = false;
-    this.poolText = NO_POOL;
-    this.monthCard = monthCard({ currentStage: 0, isAchieve: 0 });
-    this.showContract = false;
+    if (index === this.account.currentTabIndex) return;
+    this.account.select(index);
+    this.money.figures.reset();
+    this.bonus.reset();
+    this.contract.reset();
+  }
+
+  /** The selected tab's figures and teaser. */
+  private loadTab(): void {
+    void this.money.request_getMoney();
+    // The teaser belongs to the identity as much as the figures do.
+    void this.bonus.request_bonusData();
   }
 
   /** A role tab tapped (also the selected one). */
   tabChanged(index: number): void {
     this.selectTab(index);
-    const tab: RoleTab | undefined = this.roleTabs[index];
+    const tab: RoleTab | undefined = this.account.roleTabs[index];
     const role = tab?.identity ?? -1;
     if (tab) this.deps.track('IndexIdentityBar', { common_fields: ROLE_NAMES[tab.identity], ...MINE });
-    if (role === 1) void this.request_getDynamicConfigurationIN(this.userInfo.merchantCode, 1);
-    else if (role === 2) void this.request_getDynamicConfigurationIN(this.userInfo.julebuCode, 2);
-    void this.request_getMoney();
-    void this.request_bonusData();
+    this.contract.checkTab(role);
+    this.loadTab();
     this.deps.session.setCurrentRole(role);
     this.sendUpdateToHomePage(role);
     this.toolsManager.refreshTools();
@@ -166,15 +202,12 @@ export class MineController extends MineTaps {
 
   /** The home tab changed identity: follow it. */
   updateCurrentRole(role: number): void {
-    if (this.selectedIdentity === role) return;
-    const i = this.roleTabs.findIndex((t) => t.identity === role);
+    if (this.account.selectedIdentity === role) return;
+    const i = this.account.roleTabs.findIndex((t) => t.identity === role);
     if (i < 0) return;
     this.selectTab(i);
-    if (role === 1) void this.request_getDynamicConfigurationIN(this.userInfo.merchantCode, 1);
-    else if (role === 2) void this.request_getDynamicConfigurationIN(this.userInfo.julebuCode, 2);
-    void this.request_getMoney();
-    // The teaser belongs to the identity as much as the figures do.
-    void this.request_bonusData();
+    this.contract.checkTab(role);
+    this.loadTab();
   }
 
   sendUpdateToHomePage(role: number): void {
@@ -186,14 +219,9 @@ export class MineController extends MineTaps {
     }
   }
 
-  studentBtnCanSee(flag: boolean): void {
-    this.assign({ myStudentSwitchOn: flag });
-    this.toolsManager.refreshTools();
-  }
-
   refreshMsgNum(): void {
     const n = numberValue(this.deps.session.msgNoticeNum());
-    this.assign({ hasUnreadMessage: n !== undefined && n > 0 });
+    this.toolsManager.setUnreadMessage(n !== undefined && n > 0);
   }
 
   /** Pull to refresh: starts everything and returns at once. */
@@ -201,8 +229,13 @@ export class MineController extends MineTaps {
     void this.deps.session.refreshMyStudentSwitchOpen();
     void this.deps.session.getMsgNoticeNum();
     void this.deps.session.getUserInfoRequest(true);
-    void this.request_getMoney();
-    void this.request_bonusData();
+    this.loadTab();
     return Promise.resolve();
+  }
+
+  /** After a logout: amounts masked again, and the next user refresh loads everything anew. */
+  onInitData(): void {
+    this.money.onInitData();
+    this.isFirstLoad = true;
   }
 }

@@ -1,17 +1,20 @@
 // The mine tab's money: the figures of the selected tab, the real-name flag that lets amounts show,
-// the incentive teaser with its pool amounts and month card, and the money card's actions (the eye
-// toggles and the withdrawal). A reply for a tab no longer selected is dropped; a refused figure
-// reads "--" with the failure and 重试, never 0.
+// and the money card's actions (the eye toggles and the withdrawal). A reply for a tab no longer
+// selected is dropped; a refused figure reads "--" with the failure and 重试, never 0.
 
-import { isJsonMap, log, moneyValue } from '@qhh/network';
+import { isJsonMap, log, type Money, moneyValue } from '@qhh/network';
+import { action, makeObservable, observable } from 'mobx';
 import { Config } from '../../core/http/config.ts';
-import { LatestRequest } from '@qhh/network';
-import { mapReply } from '../../core/util/loadable.ts';
-import { onNetworkBack } from '../../core/util/network-back.ts';
-import { monthCard, normalizePoolAmount } from '../income/index.ts';
-import { MineContract } from './mine-contract.ts';
-import { figureText, isNumber, wholeOf } from './mine-figures.ts';
-import { FIGURES, type Figures, MINE } from './mine-state.ts';
+import { Loadable, mapReply } from '../../core/util/loadable.ts';
+import type { MineAccount } from './mine-account.ts';
+import type { MineDeps } from './mine-deps.ts';
+import { amountText, figureText, isNumber } from './mine-figures.ts';
+import { MINE } from './mine-values.ts';
+
+export const FIGURES = ['payAmount', 'totalAmount', 'payingAmount', 'paymentOut', 'unPayAmount'] as const;
+export type Figure = (typeof FIGURES)[number];
+/** The figures of a tab as sent; none for one the reply gave no amount for. */
+export type Figures = Record<Figure, Money | null>;
 
 /**
  * The figures of an income reply, each read on its own and kept as sent: one that is missing or no
@@ -27,19 +30,67 @@ export function figuresOf(data: unknown): Figures {
   return out;
 }
 
-export abstract class MineMoney extends MineContract {
-  /** The teaser's loads: selecting another tab makes those still on their way stale. */
-  protected readonly bonusTurn = new LatestRequest();
+type MoneyFlags = Pick<MineMoney, 'isRealNameVerified' | 'showBalance' | 'showTotalIncome'>;
+
+export class MineMoney {
+  /** The selected tab's money figures; a refusal stays a failure, never zeros. */
+  readonly figures = new Loadable<Figures>(undefined, {
+    isEmpty: () => false,
+    onError: (e) => log.debug('获取收益数据失败: ', String(e)),
+  });
+  /** The signing status is done: only then may amounts be revealed. */
+  isRealNameVerified = false;
+  showBalance = false;
+  showTotalIncome = false;
+
+  constructor(
+    private readonly deps: MineDeps,
+    private readonly account: MineAccount,
+  ) {
+    makeObservable<MineMoney, 'assign'>(this, {
+      isRealNameVerified: observable,
+      showBalance: observable,
+      showTotalIncome: observable,
+      assign: action,
+      onInitData: action,
+    });
+  }
+
+  private assign(fields: Partial<MoneyFlags>): void {
+    Object.assign(this, fields);
+  }
+
+  /** A figure of the selected tab; none until its figures have loaded, or when it did not read. */
+  figure(key: Figure): Money | null {
+    return this.figures.value?.[key] ?? null;
+  }
+
+  get payAmount(): Money | null {
+    return this.figure('payAmount');
+  }
+
+  get payingAmount(): Money | null {
+    return this.figure('payingAmount');
+  }
+
+  get moneyLoading(): boolean {
+    return this.figures.loading;
+  }
+
+  /** An amount as the money card shows it ("--" for none). */
+  amount(v: Money | null): string {
+    return amountText(v);
+  }
 
   async request_getMoney(): Promise<void> {
-    const identity = this.selectedIdentity;
+    const identity = this.account.selectedIdentity;
     // Brands have no figures; their tab keeps its own blank state.
     if (identity === undefined || identity === 3) {
-      this.money.reset();
+      this.figures.reset();
       return;
     }
-    const userCode = this.getCurChoseTabUserCode(this.currentTabIndex);
-    await this.money.load(async () =>
+    const userCode = this.account.getCurChoseTabUserCode(this.account.currentTabIndex);
+    await this.figures.load(async () =>
       mapReply(await this.deps.http.get(Config.income, { fieldType: '0', userCode }), (data) =>
         figuresOf(data),
       ),
@@ -48,64 +99,12 @@ export abstract class MineMoney extends MineContract {
 
   /** The real-name flag only unlocks the amounts: without an answer they stay masked. */
   async request_getRealName(): Promise<void> {
-    const u = this.userInfo;
+    const u = this.account.userInfo;
     const code = u.merchantCode || u.julebuCode || u.brandCode;
     if (!code) return;
     const reply = await this.deps.http.get(Config.getUserAnten, { userCode: code });
     if (reply.ok && isJsonMap(reply.data))
       this.assign({ isRealNameVerified: isNumber(reply.data.signContractStatus, 1) });
-  }
-
-  async request_bonusData(): Promise<void> {
-    const current = this.bonusTurn.begin();
-    this.assign({ incentiveEnabled: false });
-    await this.request_getShowRWeward(current);
-    if (!current() || !this.incentiveEnabled) return;
-    const jobs = [this.queryBonusPoolDisplayAmount(current)];
-    if (this.selectedIdentity === 2) jobs.push(this.queryClubincentivePoolDisplayAmount(current));
-    await Promise.allSettled(jobs);
-  }
-
-  /**
-   * The teaser shows only on an answered "on": a refused switch leaves it away, as an "off" does. A
-   * switch the network never answered is asked again when the network comes back (nothing on screen
-   * offers 重试 for it).
-   */
-  async request_getShowRWeward(current: () => boolean): Promise<void> {
-    const reply = await this.deps.http.get(Config.incentiveSystemEnabled);
-    if (!current()) return;
-    this.assign({ incentiveEnabled: reply.ok && reply.data === true });
-    if (reply.ok || !reply.unanswered) return;
-    const off = onNetworkBack(() => {
-      off();
-      if (current()) void this.request_bonusData();
-    });
-  }
-
-  /** The teaser's pool: a refusal leaves it at "--", with the failure and 重试 under the teaser. */
-  async queryBonusPoolDisplayAmount(current: () => boolean): Promise<void> {
-    if (!this.incentiveEnabled) return;
-    const query = this.selectedIdentity === 1 ? { merchantCode: this.userInfo.merchantCode } : undefined;
-    await this.pool.load(async () =>
-      mapReply(await this.deps.http.get(Config.bonusPoolDisplayAmount, query), (data) => {
-        if (!isJsonMap(data)) throw new TypeError('the pool reply is no record');
-        if (current()) {
-          const card = monthCard({
-            currentStage: wholeOf(data, 'currentStage', 1),
-            isAchieve: wholeOf(data, 'isAchieve', 0),
-          });
-          this.assign({ monthCard: card, poolText: normalizePoolAmount(data.bonusPoolAmount) });
-        }
-        return true as const;
-      }),
-    );
-  }
-
-  /** The club pool is not shown on the tab: a refusal only leaves it as it was. */
-  async queryClubincentivePoolDisplayAmount(current: () => boolean): Promise<void> {
-    const reply = await this.deps.http.get(Config.clubincentivePool);
-    if (current() && reply.ok && isJsonMap(reply.data))
-      this.assign({ clubPoolText: normalizePoolAmount(reply.data.bonusPoolAmount) });
   }
 
   /** The eye toggles: 1 the balance, any other the total income. */
@@ -121,8 +120,8 @@ export abstract class MineMoney extends MineContract {
   }
 
   async onWithdrawTap(): Promise<void> {
-    this.deps.track('GoToWithdrawClick', { common_fields: this.selectedLabel ?? '', ...MINE });
-    if (this.selectedIdentity === 2) {
+    this.deps.track('GoToWithdrawClick', { common_fields: this.account.selectedLabel ?? '', ...MINE });
+    if (this.account.selectedIdentity === 2) {
       if (await this.request_getIsCanWithdraw()) this.gotoWithdraw();
       return;
     }
@@ -144,15 +143,23 @@ export abstract class MineMoney extends MineContract {
   }
 
   gotoWithdraw(): void {
-    const identity = this.selectedIdentity;
+    const { account } = this;
+    const identity = account.selectedIdentity;
     const path = this.deps.nav.paths.wallet({
-      type: this.getCurChoseTabKey(this.currentTabIndex),
-      userInfo: this.userInfo.json,
-      userCode: this.getCurChoseTabUserCode(this.currentTabIndex),
+      type: account.getCurChoseTabKey(account.currentTabIndex),
+      userInfo: account.userInfo.json,
+      userCode: account.getCurChoseTabUserCode(account.currentTabIndex),
       payAmount: figureText(this.payAmount),
       payingAmount: figureText(this.payingAmount),
-      roleVal: `超级${identity === undefined ? '' : this.roleWordOf(identity)}`,
+      roleVal: `超级${identity === undefined ? '' : account.roleWordOf(identity)}`,
     });
     void this.deps.nav.openUniApp(path);
+  }
+
+  /** After a logout: amounts masked again. */
+  onInitData(): void {
+    this.isRealNameVerified = false;
+    this.showBalance = false;
+    this.showTotalIncome = false;
   }
 }

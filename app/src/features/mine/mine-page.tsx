@@ -21,22 +21,22 @@ import { MineToolsGrid } from './widgets/mine-tools-grid.tsx';
 import './mine.css';
 
 const Sections = observer(function Sections({ c }: { c: MineController }) {
-  const hasRoles = c.roleList.length > 0;
-  const reminder = hasRoles && c.showContract && c.contractSwitchOn;
+  const hasRoles = c.account.roleList.length > 0;
+  const reminder = hasRoles && c.contract.showContract && c.contract.contractSwitchOn;
   return (
-    <div className={`mine-sections${c.isMentor ? ' mentor' : ''}`} data-testid="mine-sections">
-      <MineHeaderCard controller={c} onHeadTap={() => void c.onHeadTap()} />
+    <div className={`mine-sections${c.account.isMentor ? ' mentor' : ''}`} data-testid="mine-sections">
+      <MineHeaderCard controller={c} onHeadTap={() => void c.taps.onHeadTap()} />
       <div className="mine-stack">
         <div className="mine-column">
           {hasRoles &&
-            (c.currentTabIndex === -1 ? (
+            (c.account.currentTabIndex === -1 ? (
               <div className="mine-tabs-space" />
             ) : (
               <MineCustomTabBar
-                roles={c.roleList}
-                selectedIndex={c.currentTabIndex}
+                roles={c.account.roleList}
+                selectedIndex={c.account.currentTabIndex}
                 indicatorWidth="calc(var(--u) * 23 * 360 / 375)"
-                mentorId={c.userInfo.mentorId}
+                mentorId={c.account.userInfo.mentorId}
                 onTabTap={(i) => c.tabChanged(i)}
               />
             ))}
@@ -44,19 +44,22 @@ const Sections = observer(function Sections({ c }: { c: MineController }) {
             {hasRoles && (
               <MineMoneySection
                 controller={c}
-                onWithdraw={() => void c.onWithdrawTap()}
-                onEyeTap={(kind) => c.onChangeShowTypeTap(kind)}
+                onWithdraw={() => void c.money.onWithdrawTap()}
+                onEyeTap={(kind) => c.money.onChangeShowTypeTap(kind)}
               />
             )}
-            <MineCenterIcons onIconTap={(t) => void c.onIconsTap(t)} />
-            <MineToolsGrid controller={c} onToolTap={(i) => void c.onToolsTap(i)} />
+            <MineCenterIcons onIconTap={(t) => void c.taps.onIconsTap(t)} />
+            <MineToolsGrid controller={c} onToolTap={(i) => void c.taps.onToolsTap(i)} />
           </div>
         </div>
         {reminder && (
           <>
             <div className="mine-contract-mask" data-testid="mine-contract-mask" />
             <div className="mine-contract-layer">
-              <MineContract days={c.contractRemainingDays} onKnown={() => c.closeSignatureUI()} />
+              <MineContract
+                days={c.contract.contractRemainingDays}
+                onKnown={() => c.contract.closeSignatureUI()}
+              />
             </div>
           </>
         )}
@@ -68,18 +71,18 @@ const Sections = observer(function Sections({ c }: { c: MineController }) {
 const TopIcons = observer(function TopIcons({ c }: { c: MineController }) {
   return (
     <div className="mine-top-icons">
-      <button type="button" aria-label="客服" onClick={() => c.contactCustomerService()}>
+      <button type="button" aria-label="客服" onClick={() => c.taps.contactCustomerService()}>
         <UserContactOutline className="mine-top-icon" />
       </button>
-      <button type="button" aria-label="扫一扫" onClick={() => void c.scanCode()}>
+      <button type="button" aria-label="扫一扫" onClick={() => void c.taps.scanCode()}>
         <ScanCodeOutline className="mine-top-icon" />
       </button>
-      {c.shouldShowNotificationPreferenceEntry && (
+      {c.account.shouldShowNotificationPreferenceEntry && (
         <button
           type="button"
           aria-label="通知偏好设置"
           data-testid="mine-preference-entry"
-          onClick={() => c.goToNotificationPreferencePage()}
+          onClick={() => c.taps.goToNotificationPreferencePage()}
         >
           <SetOutline className="mine-top-icon" />
         </button>
@@ -118,9 +121,9 @@ const ClaimGuide = observer(function ClaimGuide({
   c: MineController;
   content: HTMLElement | null;
 }) {
-  const anchor = c.claimGuideLink.element;
+  const anchor = c.toolsManager.claimGuideLink.element;
   const box = useAnchorBox(anchor, content);
-  const shown = c.showClaimGuide;
+  const shown = c.contract.showClaimGuide;
   // Bring the tool into view when the guide opens.
   useEffect(() => {
     if (shown) anchor?.scrollIntoView({ block: 'center' });
@@ -142,7 +145,7 @@ const ClaimGuide = observer(function ClaimGuide({
           className="mine-guide-pointer"
           data-testid="mine-claim-pointer"
           style={{ '--spot-x': `${box.x}px`, '--spot-bottom': `${box.y + box.height}px` } as CSSProperties}
-          onClick={() => void c.closeClaimTip(true)}
+          onClick={() => void c.contract.closeClaimTip(true)}
         >
           <span className="mine-guide-arrow" />
           <b className="mine-guide-title">学员认领上线啦</b>
@@ -186,7 +189,7 @@ export const MinePage = Object.assign(
               <MineBottomOut
                 controller={c}
                 onLogout={() => void c.deps.session.logout(false)}
-                onVersionCheck={() => void c.request_checkAppUpdate()}
+                onVersionCheck={() => void c.version.request_checkAppUpdate()}
               />
               <ClaimGuide c={c} content={content} />
             </div>

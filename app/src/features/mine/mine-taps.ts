@@ -4,9 +4,10 @@
 import { isJsonMap, log } from '@qhh/network';
 import { showClassPlanDialog } from '../../core/ui/class-plan-dialog.tsx';
 import { closeMineNoCopyDialog, showMineNoCopyDialog } from './dialog-mine-no-copy.tsx';
-import type { MineUser } from './mine-deps.ts';
-import { MINE } from './mine-state.ts';
-import { MineVersion } from './mine-version.ts';
+import type { MineAccount } from './mine-account.ts';
+import type { MineDeps, MineUser } from './mine-deps.ts';
+import type { MineToolsManager } from './mine-tools.ts';
+import { MINE } from './mine-values.ts';
 import { showRolePicker } from './widgets/mine-role-picker.tsx';
 
 const MANAGER_TEXT = {
@@ -15,13 +16,19 @@ const MANAGER_TEXT = {
   club: '亲爱的代理商，请进入总部代理商服务群，渠道督导会给您带来问题咨询路径～感谢您的理解与支持，我们将竭诚为您服务。',
 };
 
-export abstract class MineTaps extends MineVersion {
+export class MineTaps {
+  constructor(
+    private readonly deps: MineDeps,
+    private readonly account: MineAccount,
+    private readonly toolsManager: MineToolsManager,
+  ) {}
+
   private openMini(path: string): void {
     void this.deps.nav.openUniApp(path);
   }
 
   private noRole(message: string): boolean {
-    if (this.roleList.length > 0) return false;
+    if (this.account.roleList.length > 0) return false;
     this.deps.ui.errorToast(message);
     return true;
   }
@@ -54,21 +61,23 @@ export abstract class MineTaps extends MineVersion {
   /** The avatar: the user info page; a successful save hands back the reloaded record. */
   async onHeadTap(): Promise<void> {
     this.deps.track('AvatarClick', MINE);
-    const result = await this.deps.nav.push(this.deps.nav.pages.userInfo(), { userInfo: this.userInfo });
+    const result = await this.deps.nav.push(this.deps.nav.pages.userInfo(), {
+      userInfo: this.account.userInfo,
+    });
     if (isJsonMap(result) && '修改成功' in result) {
       const user = result['修改成功'] as MineUser | null;
-      if (user) this.setUser(user);
+      if (user) this.account.setUser(user);
     }
   }
 
   showRolePicker(): void {
-    showRolePicker(this.roleList, (i) => this.showNoDialog(i));
+    showRolePicker(this.account.roleList, (i) => this.showNoDialog(i));
   }
 
   showNoDialog(index: number): void {
     showMineNoCopyDialog(
-      this.getCurChoseTabUserCode(index),
-      this.roleList[index] ?? '',
+      this.account.getCurChoseTabUserCode(index),
+      this.account.roleList[index] ?? '',
       (code) => void this.copyFun(code),
     );
   }
@@ -120,14 +129,14 @@ export abstract class MineTaps extends MineVersion {
   }
 
   async onToolsTap(index: number): Promise<void> {
-    const name = this.tools[index]?.name;
+    const name = this.toolsManager.tools[index]?.name;
     const { nav, track } = this.deps;
     const { paths, pages } = nav;
     switch (name) {
       case '实名认证': {
         track('MineRealNameAuthentication', MINE);
         if (this.noRole('当前无身份，无法查看该功能')) return;
-        const code = this.getCurChoseTabUserCode(this.currentTabIndex);
+        const code = this.account.getCurChoseTabUserCode(this.account.currentTabIndex);
         if (code) this.openMini(paths.authen(code));
         return;
       }
@@ -139,8 +148,8 @@ export abstract class MineTaps extends MineVersion {
         track('MineEstimatedEarnings', MINE);
         if (this.noRole('当前无身份，无法查看该功能')) return;
         void nav.push(pages.projectIncome(), {
-          roleList: this.roleTabs.map((t) => t.key),
-          currentTabIndex: this.currentTabIndex,
+          roleList: this.account.roleTabs.map((t) => t.key),
+          currentTabIndex: this.account.currentTabIndex,
         });
         return;
       case '客服中心':
@@ -216,7 +225,7 @@ export abstract class MineTaps extends MineVersion {
     const base = `${this.deps.nav.dataBoardHost()}/commons/mobile/dashboard/learningAnalysis`;
     const q = new URLSearchParams();
     if (this.deps.nav.isOwnHost(base)) q.set('token', this.deps.session.token());
-    q.set('referrerPhone', this.userInfo.mobile);
+    q.set('referrerPhone', this.account.userInfo.mobile);
     return `${base}?${q.toString()}`;
   }
 
@@ -231,15 +240,15 @@ export abstract class MineTaps extends MineVersion {
         if (this.noRole('请使用渠道角色身份登录进行查看')) return;
         track('MineEarningsDetailsClick', MINE);
         await nav.push(nav.pages.incomeDetail(), {
-          roleList: this.roleTabs.map((t) => t.key),
-          currentTabIndex: this.currentTabIndex,
+          roleList: this.account.roleTabs.map((t) => t.key),
+          currentTabIndex: this.account.currentTabIndex,
         });
         this.deps.satisfaction('100012');
         return;
       }
       case '营销经理': {
         if (this.noRole('请使用渠道角色身份登录进行查看')) return;
-        const identity = this.selectedIdentity;
+        const identity = this.account.selectedIdentity;
         if (identity === 3) ui.errorToast('请切换合伙人/俱乐部身份查看');
         else if (identity === 1) ui.singleDialog(MANAGER_TEXT.partner, '温馨提示');
         else if (identity === 2) ui.singleDialog(MANAGER_TEXT.club, '温馨提示');
@@ -249,21 +258,6 @@ export abstract class MineTaps extends MineVersion {
         track('MineDisplayFeedback', MINE);
         this.openMini(nav.paths.feedback());
         return;
-    }
-  }
-
-  /** The bonus teaser of the selected tab. */
-  onTeaserTap(kind: 'partner' | 'club'): void {
-    const { nav, track } = this.deps;
-    if (kind === 'partner') {
-      track('MineIncentiveSystemClick', { ...MINE, common_fields: '合伙人奖金' });
-      void nav.push(nav.pages.incentiveSystem(), { referrer_path: 'MinePage' });
-    } else {
-      track('MineClubBonusClick', { ...MINE, common_fields: '俱乐部奖金' });
-      void nav.push(nav.pages.clubBonus(), {
-        referrer_path: 'MinePage',
-        roleList: this.roleTabs.map((t) => t.key),
-      });
     }
   }
 }

@@ -1,6 +1,9 @@
 // The tools grid "常用工具": which tools a user gets and in which order. A tool's name is its
 // identity; taps are dispatched by name.
 
+import { action, makeObservable, observable } from 'mobx';
+import type { MineAccount } from './mine-account.ts';
+
 export interface MineTool {
   img: string;
   name: string;
@@ -73,4 +76,60 @@ export function buildToolList({ partner, myStudent, mentor }: ToolInputs): MineT
     list.push({ ...last });
   }
   return list;
+}
+
+/** Ties the claim guide's pointer to the "学员认领" tool: the tool's element while it is laid out. */
+export class LayerLink {
+  element: HTMLElement | null = null;
+
+  constructor() {
+    makeObservable(this, { element: observable.ref, attach: action });
+  }
+
+  attach(el: HTMLElement | null): void {
+    this.element = el;
+  }
+}
+
+/**
+ * The tools grid of the tab: its list (a new one each time, never edited), built from the role tabs,
+ * the my-students switch and the mentor id; the message-centre tool's dot; the claim guide's anchor.
+ */
+export class MineToolsManager {
+  tools: MineTool[] = [];
+  loading = true;
+  myStudentSwitchOn = false;
+  /** Unread notices exist: the red dot of the message-centre tool. */
+  hasUnreadMessage = false;
+  readonly claimGuideLink = new LayerLink();
+
+  constructor(private readonly account: MineAccount) {
+    makeObservable(this, {
+      tools: observable.ref,
+      myStudentSwitchOn: observable,
+      hasUnreadMessage: observable,
+      refreshTools: action,
+      studentBtnCanSee: action,
+      setUnreadMessage: action,
+    });
+  }
+
+  refreshTools(): void {
+    const { roleTabs, isMentor } = this.account;
+    this.tools = buildToolList({
+      partner: roleTabs.some((t) => t.identity === 1),
+      myStudent: this.myStudentSwitchOn,
+      mentor: isMentor,
+    });
+    this.loading = false;
+  }
+
+  studentBtnCanSee(flag: boolean): void {
+    this.myStudentSwitchOn = flag;
+    this.refreshTools();
+  }
+
+  setUnreadMessage(unread: boolean): void {
+    this.hasUnreadMessage = unread;
+  }
 }

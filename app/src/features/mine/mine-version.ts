@@ -2,12 +2,29 @@
 // update check of the version row with its notices.
 
 import { jsonConvert, log } from '@qhh/network';
+import { action, makeObservable, observable } from 'mobx';
 import { Config } from '../../core/http/config.ts';
 import { SharedPreferencesUtil } from '../../core/prefs/shared-preferences-util.ts';
 import { checkVersionStatus, HomeUpdateEntity } from '../home/index.ts';
-import { MineMoney } from './mine-money.ts';
+import type { MineDeps } from './mine-deps.ts';
 
-export abstract class MineVersion extends MineMoney {
+export class MineVersion {
+  hasNewVersion = false;
+  /** The record of the last manual update check. */
+  updateInfo: HomeUpdateEntity = new HomeUpdateEntity();
+
+  constructor(private readonly deps: MineDeps) {
+    makeObservable<MineVersion, 'assign'>(this, {
+      hasNewVersion: observable,
+      updateInfo: observable.ref,
+      assign: action,
+    });
+  }
+
+  private assign(fields: Partial<Pick<MineVersion, 'hasNewVersion' | 'updateInfo'>>): void {
+    Object.assign(this, fields);
+  }
+
   async request_checkPrivacyAndVersion(): Promise<void> {
     const agreed = await SharedPreferencesUtil.getInt('AGREE_TIPS').catch(() => -1);
     if (agreed === 1) await this.onClickCheckVer();

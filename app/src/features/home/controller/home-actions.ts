@@ -1,80 +1,45 @@
-// The home tab's AI square (its switch, kept across starts, and its page) and the taps that lead out of
-// the tab: the dashboard icons, the recharge of a school's hours, the AI chat, the live room and the
-// data boards.
+// The taps that lead out of the home tab: the icon grid, the recharge of a school's hours (with its
+// school-merchant checks), the assistant bubble's AI chat, the lesson list and the data boards of the
+// statistics cards.
 
+import { action, makeObservable, observable } from 'mobx';
 import { Config } from '../../../core/http/config.ts';
 import { dataBoardAddress, dataBoardPath } from '../../../core/http/data-board.ts';
-import { SharedPreferencesUtil } from '../../../core/prefs/shared-preferences-util.ts';
 import { LOAD_FAILED_TEXT } from '../../../core/util/loadable.ts';
-import { asMap, HOME, intOf, text } from './home-state.ts';
-import { HomePrompts } from './home-prompts.ts';
+import type { HomeDeps } from '../home-deps.ts';
+import type { HomeAiSquare } from './home-ai-square.ts';
+import { asMap, HOME, intOf, text } from './home-values.ts';
 
-const AI_SQUARE_DEFAULT_PATH = 'appAiSquare/pkgAiSquare/pages/index/index';
+/** A second recharge tap within this time only sends its event. */
+const RECHARGE_GUARD_MS = 3000;
 
-/** The AI square payload: the data itself, or its "data", whichever names the switch or a path. */
-export function _squareConfigPayload(value: unknown): Record<string, unknown> {
-  const outer = asMap(value);
-  if (!outer) return {};
-  const marks = (m: Record<string, unknown>) => 'enabled' in m || 'url' in m || 'jumpUrl' in m;
-  if (marks(outer)) return outer;
-  const inner = asMap(outer.data);
-  if (!inner) return outer;
-  return marks(inner) ? inner : outer;
-}
+export class HomeActions {
+  rechargeBusy = false;
+  isSchoolMerchant = false;
+  /** The my-student switch: its board opens only while it is on. */
+  myStudentSwitchOpen = false;
+  private rechargeGuard: ReturnType<typeof setTimeout> | undefined;
 
-export function _parseFlexibleBool(value: unknown, fallback: boolean): boolean {
-  if (value === null || value === undefined) return fallback;
-  if (typeof value === 'boolean') return value;
-  if (typeof value === 'number' || typeof value === 'bigint') return Number(value) !== 0;
-  const t = String(value).trim().toLowerCase();
-  if (t === '') return fallback;
-  if (t === 'true' || t === '1' || t === 'yes') return true;
-  if (t === 'false' || t === '0' || t === 'no') return false;
-  return fallback;
-}
-
-export abstract class HomeActions extends HomePrompts {
-  async _hydrateAiSquareFromLocal(): Promise<void> {
-    try {
-      this.set('aiSquareEnabled', await SharedPreferencesUtil.getBool('AI_SQUARE_ENABLED'));
-    } catch {
-      // a preference of another kind: keep the default
-    }
+  constructor(
+    private readonly deps: HomeDeps,
+    private readonly aiSquare: HomeAiSquare,
+  ) {
+    makeObservable<HomeActions, 'adopt'>(this, {
+      rechargeBusy: observable,
+      isSchoolMerchant: observable,
+      myStudentSwitchOpen: observable,
+      adopt: action,
+      setMyStudentSwitchOpen: action,
+    });
   }
 
-  async fetchAgentSquareConfig(): Promise<void> {
-    try {
-      const brand = await this.deps.phoneBrand();
-      const reply = await this.deps.http.getReply(Config.getAgentSquareConfig, undefined, {
-        headers: { 'phone-brand': brand },
-      });
-      // A switch: a failed read keeps its last value.
-      if (!reply.ok) return;
-      const payload = _squareConfigPayload(reply.data);
-      if (Object.keys(payload).length === 0) return;
-      const enabled = _parseFlexibleBool(payload.enabled, this.aiSquareEnabled);
-      this.set('aiSquareEnabled', enabled);
-      await SharedPreferencesUtil.saveBool('AI_SQUARE_ENABLED', enabled);
-      const url = payload.url;
-      this.set('aiSquarePath', url === null || url === undefined ? '' : String(url).trim());
-    } catch {
-      // the switch keeps its last value
-    }
+  private adopt(fields: Partial<Pick<HomeActions, 'rechargeBusy' | 'isSchoolMerchant'>>): void {
+    Object.assign(this, fields);
   }
 
-  resolveAiSquareUniOpenPath(): string {
-    const path = this.aiSquarePath.trim() || AI_SQUARE_DEFAULT_PATH;
-    return `${path}${path.includes('?') ? '&' : '?'}app=2&token=${encodeURIComponent(this.deps.session.token())}`;
+  setMyStudentSwitchOpen(open: boolean): void {
+    this.myStudentSwitchOpen = open;
   }
-
-  trackAiSquareClick(): void {
-    this.deps.track('IndexAiPlazaClick', HOME);
-    // A click count: nothing shows its answer.
-    void this.deps.http.postReply(Config.agentSquareClick).catch(() => {});
-  }
-
-  // ---------------------------------------------------------------------------------------------
-  // Taps
 
   iconsTap(name: string): void {
     if (this.deps.session.checkNoTokenJump()) return;
@@ -117,8 +82,8 @@ export abstract class HomeActions extends HomePrompts {
         this.goToLessonList();
         break;
       case 'AI广场':
-        this.trackAiSquareClick();
-        open(this.resolveAiSquareUniOpenPath());
+        this.aiSquare.trackAiSquareClick();
+        open(this.aiSquare.resolveAiSquareUniOpenPath());
         break;
       case '上课填写':
         open(this.deps.nav.paths.onlineJoinTable());
@@ -159,11 +124,12 @@ export abstract class HomeActions extends HomePrompts {
   async getSchoolMerchantByName(): Promise<void> {
     this.deps.track('CourseHourRecharge', HOME);
     if (this.rechargeBusy) return;
-    this.set('rechargeBusy', true);
-    this.setTimeout(() => this.set('rechargeBusy', false), 3000);
+    this.adopt({ rechargeBusy: true });
+    clearTimeout(this.rechargeGuard);
+    this.rechargeGuard = setTimeout(() => this.adopt({ rechargeBusy: false }), RECHARGE_GUARD_MS);
     this.deps.ui.showLoading();
     const isSchool = await this.deps.http.getReply(Config.getSchoolMerchantByName);
-    this.set('isSchoolMerchant', isSchool.ok && isSchool.data === true);
+    this.adopt({ isSchoolMerchant: isSchool.ok && isSchool.data === true });
     if (!this.isSchoolMerchant) {
       this.deps.ui.closeLoading();
       if (!isSchool.ok) this.deps.ui.errorToast(isSchool.message || LOAD_FAILED_TEXT);
@@ -174,13 +140,13 @@ export abstract class HomeActions extends HomePrompts {
       merchantCode: this.deps.session.user()?.merchantCode ?? '',
     });
     if (!expired.ok) {
-      this.set('rechargeBusy', false);
+      this.adopt({ rechargeBusy: false });
       this.deps.ui.closeLoading();
       this.deps.ui.errorToast(expired.message || LOAD_FAILED_TEXT);
       return;
     }
     if (expired.data === true) {
-      this.set('rechargeBusy', false);
+      this.adopt({ rechargeBusy: false });
       this.deps.ui.closeLoading();
       this.deps.ui.singleDialog('您的账号已过期，续费成功后才可充值学时。', '提示');
       return;
@@ -218,7 +184,7 @@ export abstract class HomeActions extends HomePrompts {
         this.deps.nav.paths.recharge(school.merchantCode, payToken, String(intOf(school.schoolType))),
       );
     } catch (e) {
-      this.set('rechargeBusy', false);
+      this.adopt({ rechargeBusy: false });
       this.deps.ui.closeLoading();
       this.deps.ui.errorToast(`请求失败: ${String(e)}`);
     }
@@ -232,24 +198,6 @@ export abstract class HomeActions extends HomePrompts {
       isTrainingRecommendation: true,
     });
     this.deps.track('IndexToDoItemsClick', HOME);
-  }
-
-  async checkRequestPermissions(): Promise<void> {
-    if (this.deps.session.checkNoTokenJump()) return;
-    this.deps.track('IndexLiveRoomClick', HOME);
-    const camera = await this.deps.nav.permissionStatus('camera');
-    const mic = await this.deps.nav.permissionStatus('microphone');
-    if (camera === 'granted' && mic === 'granted') return this.checkJoinLive();
-    if (camera === 'permanentlyDenied' || mic === 'permanentlyDenied') {
-      this.deps.nav.openAppSettings();
-      return;
-    }
-    return this.checkJoinLive();
-  }
-
-  async checkJoinLive(): Promise<void> {
-    if (this.deps.session.token() !== '')
-      await this.deps.nav.openUniApp(this.deps.nav.paths.goToLiveStreamChat());
   }
 
   /** The statistics card's expand arrow. */
@@ -283,5 +231,10 @@ export abstract class HomeActions extends HomePrompts {
         title: '学员详情',
       })
       .then(() => this.deps.frame()?.getSatisfactionInfo('100011'));
+  }
+
+  /** Stops the recharge guard's timer (the controller's close). */
+  dispose(): void {
+    clearTimeout(this.rechargeGuard);
   }
 }

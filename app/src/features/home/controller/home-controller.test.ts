@@ -38,13 +38,20 @@ const asReply = (data: unknown): Reply<unknown> =>
 /** What a read is answered with (a test may hold it back). */
 let send: (url: string, query?: Record<string, string>) => Promise<unknown>;
 
-function reply(url: string): unknown {
+/** The table's answer; a function answers per query (the gateway answers each identity its own). */
+function reply(url: string, query?: Record<string, string>): unknown {
   const r = replies[path(url)];
-  return typeof r === 'function' ? (r as () => unknown)() : (r ?? null);
+  return typeof r === 'function' ? (r as (q?: Record<string, string>) => unknown)(query) : (r ?? null);
 }
 
+/** The statistics of each identity, by its roleTag. */
+const byRole =
+  (figures: Record<string, Record<string, unknown>>) =>
+  (q?: Record<string, string>): unknown =>
+    figures[q?.roleTag ?? ''] ?? null;
+
 beforeEach(() => {
-  send = async (url) => reply(url);
+  send = async (url, query) => reply(url, query);
   homeDeps = stubHomeDeps();
   localStorage.clear();
   SharedPreferencesUtil.reloadForTest();
@@ -113,15 +120,31 @@ beforeEach(() => {
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
+const STATS = '/yx/qhh/statistic/basic';
+const DISTRIBUTION = '/yx/qhh/statistic/course-distribution';
+const TODO = '/yx/wap/message/todo/message/all';
+const LIVE = '/yx/livestream/current/detail';
+
+/** The chart of a distribution reply with the given course names. */
+const courses = (...names: string[]) =>
+  names.map((name, i) => ({
+    id: i,
+    merchantCode: 'C',
+    merchantName: 'n',
+    curriculumName: name,
+    monthOrderCnt: i,
+  }));
+
 describe('statistics and identity', () => {
   test('no identity: blank statistics and no request', async () => {
     homeDeps.session.currentRole = () => -1;
     const c = new HomeController(homeDeps);
-    await c.updateHomeData();
+    await c.stats.updateHomeData();
     expect(calls).toEqual([]);
-    expect(c.statistics.incomeAmount).toBe('0');
-    expect(c.statistics.merchantName).toBe('~');
-    expect(c.getSelectedIndex()).toBe(0);
+    expect([c.stats.figures.phase, c.stats.statistics.incomeAmount, c.stats.statistics.merchantName]).toEqual(
+      ['loaded', '0', '~'],
+    );
+    expect(c.identity.getSelectedIndex()).toBe(0);
   });
 
   test('a failed user read on a device that knows no identity is no answer: "--", 重试 reads the user again', async () => {
@@ -139,126 +162,150 @@ describe('statistics and identity', () => {
         if (reads === 2) [known, role] = [true, 1];
       },
     };
-    replies['/yx/qhh/statistic/basic'] = { incomeAmount: '12.5' };
+    replies[STATS] = byRole({ 1: { incomeAmount: '12.5' } });
     const c = new HomeController(homeDeps);
-    c.updateSelfData();
-    await c.updateHomeData();
-    expect([c.statisticsPhase, c.statisticsFailure, c.statistics.incomeAmount, calls]).toEqual([
+    c.identity.updateSelfData();
+    await c.stats.updateHomeData();
+    const { figures } = c.stats;
+    expect([figures.phase, figures.message, c.stats.statistics.incomeAmount, calls]).toEqual([
       'failed',
       '加载失败',
       '--',
       [],
     ]);
-    c.retryStatistics();
-    await vi.waitFor(() => expect(c.statisticsPhase).toBe('failed'));
-    expect(reads).toBe(1);
-    c.retryStatistics();
-    await vi.waitFor(() => expect(c.statisticsPhase).toBe('loaded'));
-    expect([c.currentRole, c.statistics.incomeAmount, calls.map((x) => x.url)]).toEqual([
-      1,
-      '12.5',
-      ['/yx/qhh/statistic/basic'],
-    ]);
+    c.stats.retryStatistics();
+    expect(figures.phase).toBe('loading');
+    await vi.waitFor(() => expect(figures.phase).toBe('failed'));
+    expect([reads, c.stats.statistics.incomeAmount]).toEqual([1, '--']);
+    c.stats.retryStatistics();
+    await vi.waitFor(() => expect(figures.phase).toBe('loaded'));
+    expect([c.identity.currentRole, c.stats.statistics.incomeAmount]).toEqual([1, '12.5']);
   });
 
   test("the user read's later answer brings the unknown identity's figures; signed out stays blank", async () => {
     let known = false;
     let role = -1;
     homeDeps.session = { ...homeDeps.session, rolesKnown: () => known, currentRole: () => role };
-    replies['/yx/qhh/statistic/basic'] = { incomeAmount: '7' };
+    replies[STATS] = byRole({ 2: { incomeAmount: '7' } });
     const c = new HomeController(homeDeps);
-    c.updateSelfData();
-    await c.updateHomeData();
-    expect(c.statisticsPhase).toBe('failed');
+    c.identity.updateSelfData();
+    await c.stats.updateHomeData();
+    expect(c.stats.figures.phase).toBe('failed');
     // a background retry of the read answered
     [known, role] = [true, 2];
     c.onEvent(new EventUtils('refreshUserInfo'));
-    await vi.waitFor(() => expect(c.statistics.incomeAmount).toBe('7'));
-    expect([c.currentRole, c.statisticsFailure]).toEqual([2, '']);
+    await vi.waitFor(() => expect(c.stats.statistics.incomeAmount).toBe('7'));
+    expect([c.identity.currentRole, c.stats.figures.phase]).toEqual([2, 'loaded']);
     // no session: nothing to read, and nothing failed
     [known, role, token] = [false, -1, ''];
     c.onEvent(new EventUtils('refreshUserInfo'));
-    c.updateSelfData();
-    await c.updateHomeData();
-    expect([c.statisticsPhase, c.statistics.incomeAmount]).toEqual(['loaded', '0']);
+    c.identity.updateSelfData();
+    await c.stats.updateHomeData();
+    expect([c.stats.figures.phase, c.stats.statistics.incomeAmount]).toEqual(['loaded', '0']);
   });
 
-  test('a club loads its statistics, then the distribution with the palette; the role is stored', async () => {
-    replies['/yx/qhh/statistic/basic'] = { incomeAmount: '9876.5', merchantName: '俱乐部小青', useHours: 12 };
-    replies['/yx/qhh/statistic/course-distribution'] = Array.from({ length: 25 }, (_, i) => ({
-      id: i,
-      merchantCode: 'C',
-      merchantName: 'n',
-      curriculumName: `课${i}`,
-      monthOrderCnt: i,
-    }));
+  test('a club shows its figures, then its distribution with the palette; the role is stored', async () => {
+    replies[STATS] = byRole({
+      1: { incomeAmount: '1' },
+      2: { incomeAmount: '9876.5', merchantName: '俱乐部小青', useHours: 12 },
+    });
+    replies[DISTRIBUTION] = (q?: Record<string, string>) =>
+      q?.roleTag === '2' ? courses(...Array.from({ length: 25 }, (_, i) => `课${i}`)) : [];
     const c = new HomeController(homeDeps);
-    await c.getStatisticBasic(2, false);
-    expect(calls.map((x) => [x.url, x.query?.roleTag])).toEqual([
-      ['/yx/qhh/statistic/basic', '2'],
-      ['/yx/qhh/statistic/course-distribution', '2'],
-    ]);
-    expect(c.statistics.incomeAmount).toBe('9876.5');
-    expect(c.statistics.useHours).toBe('12');
-    await vi.waitFor(() => expect(c.roseChartList).toHaveLength(25));
-    expect(c.roseChartList[0]).toEqual({ name: '课0', value: 0, color: ROSE_PALETTE[0], radius: [30, 50] });
-    expect(c.roseChartList.slice(19).every((x) => x.color === '#F6E4C9')).toBe(true);
+    await c.stats.getStatisticBasic(2, false);
+    expect([c.stats.statistics.incomeAmount, c.stats.statistics.useHours]).toEqual(['9876.5', '12']);
+    await vi.waitFor(() => expect(c.stats.roseChartList).toHaveLength(25));
+    expect(c.stats.roseChartList[0]).toEqual({
+      name: '课0',
+      value: 0,
+      color: ROSE_PALETTE[0],
+      radius: [30, 50],
+    });
+    expect(c.stats.roseChartList.slice(19).every((x) => x.color === '#F6E4C9')).toBe(true);
     expect(await SharedPreferencesUtil.getInt('USER_CURRENT_ROLE')).toBe(2);
-    expect(c.statisticsLoading).toBe(false);
+    expect(c.stats.statisticsLoading).toBe(false);
   });
 
   test("a stalled distribution does not hold back the club's figures", async () => {
-    replies['/yx/qhh/statistic/basic'] = { incomeAmount: '9876.5' };
-    replies['/yx/qhh/statistic/course-distribution'] = () => new Promise(() => {});
+    replies[STATS] = { incomeAmount: '9876.5' };
+    replies[DISTRIBUTION] = () => new Promise(() => {});
     const c = new HomeController(homeDeps);
-    await c.getStatisticBasic(2, false);
-    expect([c.statisticsLoading, c.statisticsPhase, c.statistics.incomeAmount]).toEqual([
+    await c.stats.getStatisticBasic(2, false);
+    expect([c.stats.statisticsLoading, c.stats.figures.phase, c.stats.statistics.incomeAmount]).toEqual([
       false,
       'loaded',
       '9876.5',
     ]);
+    expect(c.stats.distribution.phase).toBe('loading');
   });
 
-  test('the chart starts empty and a failed or malformed distribution leaves it so', async () => {
+  test('the chart starts empty; a null or malformed distribution leaves it as it was', async () => {
     const c = new HomeController(homeDeps);
-    expect(c.roseChartList).toEqual([]);
-    await c.getStatisticBasic(2, false);
-    expect(c.roseChartList).toEqual([]);
-    replies['/yx/qhh/statistic/course-distribution'] = [1, 2];
-    await c.getCourseDistribution(2);
-    expect(c.roseChartList).toEqual([]);
+    expect(c.stats.roseChartList).toEqual([]);
+    await c.stats.getStatisticBasic(2, false);
+    await vi.waitFor(() => expect(c.stats.distribution.phase).toBe('loaded'));
+    expect(c.stats.roseChartList).toEqual([]);
+    replies[DISTRIBUTION] = [1, 2];
+    await c.stats.getCourseDistribution(2);
+    expect(c.stats.roseChartList).toEqual([]);
+    replies[DISTRIBUTION] = courses('英语');
+    await c.stats.getCourseDistribution(2);
+    for (const kept of [null, [1, 2], 'text']) {
+      replies[DISTRIBUTION] = kept;
+      await c.stats.getCourseDistribution(2);
+      expect([c.stats.distribution.phase, c.stats.roseChartList.map((r) => r.name)]).toEqual([
+        'loaded',
+        ['英语'],
+      ]);
+    }
   });
 
   test('logout clears what the previous account saw', async () => {
-    replies['/yx/qhh/statistic/basic'] = { incomeAmount: '5' };
+    replies[STATS] = { incomeAmount: '5' };
+    replies[TODO] = [{ id: 'x' }];
+    replies[LIVE] = { channelId: '31' };
     const c = new HomeController(homeDeps);
-    c.pendingList = [{ id: 'x' }];
-    await c.getStatisticBasic(1, false);
+    c.identity.updateSelfData();
+    await c.todo.getPendingInfo();
+    await c.stats.getStatisticBasic(1, false);
+    c.live.getLiveStream();
+    await vi.waitFor(() => expect(c.live.hasLive).toBe(true));
     c.onInitData();
-    expect(c.pendingList).toEqual([]);
-    expect(c.statistics.incomeAmount).toBe('0');
+    expect([
+      c.todo.pendingList,
+      c.todo.pending.phase,
+      c.stats.statistics.incomeAmount,
+      c.live.hasLive,
+    ]).toEqual([[], 'idle', '0', false]);
   });
 
-  test('a partner sends no distribution request; updateCurrentRole ignores a role not held', async () => {
+  test('a partner has no chart; updateCurrentRole ignores a role not held', async () => {
+    replies[DISTRIBUTION] = courses('英语');
     const c = new HomeController(homeDeps);
-    c.updateSelfData();
-    await c.getStatisticBasic(1, false);
-    expect(calls.map((x) => x.url)).toEqual(['/yx/qhh/statistic/basic']);
-    calls = [];
-    await c.updateCurrentRole(3);
-    expect(calls).toEqual([]);
-    expect(events).toEqual([]);
-    expect(c.currentRole).toBe(1);
-  });
-
-  test('roleChange makes the chosen identity current and reloads with its roleTag', async () => {
-    const c = new HomeController(homeDeps);
-    c.updateSelfData();
-    await c.roleChange(1);
+    c.identity.updateSelfData();
+    await c.stats.getStatisticBasic(1, false);
     await flush();
-    expect(c.currentRole).toBe(2);
-    expect(c.getSelectedIndex()).toBe(1);
-    expect(calls[0]).toMatchObject({ url: '/yx/qhh/statistic/basic', query: { roleTag: '2' } });
+    expect([c.stats.roseChartList, c.stats.distribution.phase]).toEqual([[], 'idle']);
+    await c.updateCurrentRole(3);
+    expect(calls.filter((x) => x.query?.roleTag === '3')).toEqual([]);
+    expect(events).toEqual([]);
+    expect(c.identity.currentRole).toBe(1);
+  });
+
+  test("roleChange makes the chosen identity current and shows that identity's figures", async () => {
+    replies[STATS] = byRole({ 1: { incomeAmount: '1' }, 2: { incomeAmount: '2222' } });
+    const chosen: number[] = [];
+    homeDeps.identityChosen = (role) => void chosen.push(role);
+    const c = new HomeController(homeDeps);
+    c.identity.updateSelfData();
+    await c.roleChange(1);
+    await vi.waitFor(() => expect(c.stats.figures.phase).toBe('loaded'));
+    expect([c.identity.currentRole, c.identity.getSelectedIndex(), c.stats.statistics.incomeAmount]).toEqual([
+      2,
+      1,
+      '2222',
+    ]);
+    expect(chosen).toEqual([2]);
     expect(events).toContain('IndexIdentityBar');
   });
 });
@@ -267,133 +314,158 @@ describe('a refused or failed load is no answer', () => {
   test('statistics: "--" with the failure and a retry, the last answer of that identity after one, never zeros', async () => {
     homeDeps.session.userId = () => 'U1';
     const c = new HomeController(homeDeps);
-    replies['/yx/qhh/statistic/basic'] = refusal('统计服务繁忙');
-    await c.getStatisticBasic(1, false);
-    expect([c.statisticsPhase, c.statisticsFailure]).toEqual(['failed', '统计服务繁忙']);
-    expect([c.statistics.incomeAmount, c.statistics.studentNum, c.statistics.useHours]).toEqual([
-      '--',
-      '--',
-      '--',
+    replies[STATS] = refusal('统计服务繁忙');
+    await c.stats.getStatisticBasic(1, false);
+    expect([c.stats.figures.phase, c.stats.figures.message, c.stats.kept]).toEqual([
+      'failed',
+      '统计服务繁忙',
+      null,
     ]);
+    const st = () => c.stats.statistics;
+    expect([st().incomeAmount, st().studentNum, st().useHours]).toEqual(['--', '--', '--']);
 
-    replies['/yx/qhh/statistic/basic'] = { incomeAmount: '12345', studentNum: '7' };
-    c.retryStatistics();
+    replies[STATS] = { incomeAmount: '12345', studentNum: '7' };
+    c.stats.retryStatistics();
     await flush();
-    expect([c.statisticsPhase, c.statisticsFailure, c.statistics.incomeAmount]).toEqual([
+    expect([c.stats.figures.phase, c.stats.figures.message, st().incomeAmount]).toEqual([
       'loaded',
       '',
       '12345',
     ]);
 
     // A later start (a new controller) whose load fails shows the stored figures of the identity.
-    replies['/yx/qhh/statistic/basic'] = refusal('网络异常');
+    replies[STATS] = refusal('网络异常');
     const next = new HomeController(homeDeps);
-    await next.getStatisticBasic(1, false);
-    expect([next.statisticsPhase, next.statistics.incomeAmount, next.statistics.studentNum]).toEqual([
-      'failed',
-      '12345',
-      '7',
-    ]);
+    await next.stats.getStatisticBasic(1, false);
+    expect([
+      next.stats.figures.phase,
+      next.stats.kept?.incomeAmount,
+      next.stats.statistics.studentNum,
+    ]).toEqual(['failed', '12345', '7']);
     // Another identity's figures are not its own; another user's are not either.
-    await next.getStatisticBasic(2, false);
-    expect(next.statistics.incomeAmount).toBe('--');
+    await next.stats.getStatisticBasic(2, false);
+    expect(next.stats.statistics.incomeAmount).toBe('--');
     homeDeps.session.userId = () => 'U2';
-    await next.getStatisticBasic(1, false);
-    expect(next.statistics.incomeAmount).toBe('--');
+    await next.stats.getStatisticBasic(1, false);
+    expect(next.stats.statistics.incomeAmount).toBe('--');
+  });
+
+  test('statistics of no figures read "--"; a reply that does not convert is a failure', async () => {
+    const c = new HomeController(homeDeps);
+    replies[STATS] = null;
+    await c.stats.getStatisticBasic(1, false);
+    expect([c.stats.figures.phase, c.stats.statistics.incomeAmount]).toEqual(['loaded', '--']);
+    replies[STATS] = [1, 2];
+    await c.stats.getStatisticBasic(1, false);
+    expect([c.stats.figures.phase, c.stats.figures.message, c.stats.statistics.incomeAmount]).toEqual([
+      'failed',
+      '加载失败',
+      '--',
+    ]);
   });
 
   test('to-do: a failure keeps the items and is no "共0条待办"; an empty answer is one', async () => {
     const c = new HomeController(homeDeps);
-    c.updateSelfData();
-    expect(c.pendingPhase).toBe('idle');
-    replies['/yx/wap/message/todo/message/all'] = refusal('服务器异常');
-    await c.getPendingInfo();
-    expect([c.pendingPhase, c.pendingFailure, c.pendingList]).toEqual(['failed', '服务器异常', []]);
-    replies['/yx/wap/message/todo/message/all'] = [{ id: 'a' }];
-    await c.getPendingInfo();
-    replies['/yx/wap/message/todo/message/all'] = refusal('服务器异常');
-    await c.getPendingInfo();
-    expect([c.pendingPhase, c.pendingList]).toEqual(['failed', [{ id: 'a' }]]);
-    replies['/yx/wap/message/todo/message/all'] = [];
-    await c.getPendingInfo();
-    expect([c.pendingPhase, c.pendingFailure, c.pendingList]).toEqual(['loaded', '', []]);
+    c.identity.updateSelfData();
+    const { pending } = c.todo;
+    expect(pending.phase).toBe('idle');
+    replies[TODO] = refusal('服务器异常');
+    await c.todo.getPendingInfo();
+    expect([pending.phase, pending.message, c.todo.pendingList]).toEqual(['failed', '服务器异常', []]);
+    replies[TODO] = [{ id: 'a' }];
+    await c.todo.getPendingInfo();
+    for (const failing of [refusal('服务器异常'), { items: [] }]) {
+      replies[TODO] = failing;
+      await c.todo.getPendingInfo();
+      expect([pending.phase, c.todo.pendingList]).toEqual(['failed', [{ id: 'a' }]]);
+    }
+    replies[TODO] = null;
+    await c.todo.getPendingInfo();
+    expect([pending.phase, c.todo.pendingList]).toEqual(['loaded', [{ id: 'a' }]]);
+    replies[TODO] = [];
+    await c.todo.getPendingInfo();
+    expect([pending.phase, pending.message, c.todo.pendingList]).toEqual(['loaded', '', []]);
   });
 
-  test('a failed distribution says so and keeps the chart; the start loads to-do and live beside stalled statistics', async () => {
+  test('a failed distribution says so and keeps the chart; the start shows to-do and live beside stalled statistics', async () => {
     const c = new HomeController(homeDeps);
-    replies['/yx/qhh/statistic/course-distribution'] = refusal('分布加载失败');
-    await c.getCourseDistribution(2);
-    expect(c.distributionFailure).toBe('分布加载失败');
+    replies[DISTRIBUTION] = courses('英语');
+    await c.stats.getCourseDistribution(2);
+    replies[DISTRIBUTION] = refusal('分布加载失败');
+    await c.stats.getCourseDistribution(2);
+    expect([c.stats.distribution.message, c.stats.roseChartList.map((r) => r.name)]).toEqual([
+      '分布加载失败',
+      ['英语'],
+    ]);
 
+    replies[TODO] = [{ id: 'a' }];
+    replies[LIVE] = { channelId: '31' };
+    send = async (url, query) => (path(url) === STATS ? new Promise(() => {}) : reply(url, query));
     const stalled = new HomeController(homeDeps);
-    send = async (url) => (path(url) === '/yx/qhh/statistic/basic' ? new Promise(() => {}) : reply(url));
     void stalled.onInit();
-    await flush();
-    await flush();
-    expect(calls.map((x) => x.url)).toEqual(
-      expect.arrayContaining(['/yx/wap/message/todo/message/all', '/yx/livestream/current/detail']),
+    await vi.waitFor(() =>
+      expect([stalled.todo.pendingList, stalled.live.hasLive]).toEqual([[{ id: 'a' }], true]),
     );
-    expect(stalled.statisticsPhase).toBe('loading');
+    expect(stalled.stats.figures.phase).toBe('loading');
   });
 });
 
 describe('the start', () => {
-  test('a stalled user read: the stored identity shows its kept figures at once, marked, and asks for its cards; the answers replace them', async () => {
+  test('a stalled user read: the stored identity shows its kept figures at once, marked, and loads its cards; the answers replace them', async () => {
     homeDeps.session.userId = () => 'U1';
-    replies['/yx/qhh/statistic/basic'] = { incomeAmount: '12345', studentNum: '7' };
-    await new HomeController(homeDeps).getStatisticBasic(1, false);
-    calls = [];
+    replies[STATS] = { incomeAmount: '12345', studentNum: '7' };
+    await new HomeController(homeDeps).stats.getStatisticBasic(1, false);
     let answerUser: () => void = () => {};
     homeDeps.session.userReadAtStart = () => new Promise<void>((r) => (answerUser = r));
     const held: Record<string, (v: unknown) => void> = {};
-    send = (url) => new Promise((resolve) => (held[path(url)] = resolve));
+    const asked: Record<string, Record<string, string> | undefined> = {};
+    send = (url, query) =>
+      new Promise((resolve) => {
+        held[path(url)] = resolve;
+        asked[path(url)] = query;
+      });
     const c = new HomeController(homeDeps);
     // the tab's first frame, before its start: the stored identity's kept figures
-    expect([c.currentRole, c.statistics.incomeAmount, c.statisticsKept]).toEqual([1, '12345', true]);
-    void c.start();
-    // before any answer: the kept figures, marked as such, and the requests of the stored identity
-    expect([c.currentRole, c.statistics.incomeAmount, c.statisticsKept, c.statisticsPhase]).toEqual([
+    expect([c.identity.currentRole, c.stats.statistics.incomeAmount, c.stats.kept?.incomeAmount]).toEqual([
       1,
       '12345',
-      true,
+      '12345',
+    ]);
+    void c.start();
+    // before any answer: the kept figures, pending, and the cards of the stored identity asked for
+    expect([c.stats.statistics.incomeAmount, c.stats.figures.phase, c.todo.pending.phase]).toEqual([
+      '12345',
+      'loading',
       'loading',
     ]);
-    await flush();
-    expect(calls.map((x) => x.url)).toEqual(
-      expect.arrayContaining(['/yx/qhh/statistic/basic', '/yx/wap/message/todo/message/all']),
-    );
-    expect(calls.find((x) => x.url === '/yx/wap/message/todo/message/all')?.query).toEqual({
-      phone: '13800000001',
-    });
-    held['/yx/qhh/statistic/basic']({ incomeAmount: '20000', studentNum: '9' });
-    held['/yx/wap/message/todo/message/all']([{ id: 'a' }]);
-    await vi.waitFor(() => expect(c.statisticsPhase).toBe('loaded'));
-    expect([c.statistics.incomeAmount, c.statisticsKept, c.pendingList]).toEqual([
-      '20000',
-      false,
-      [{ id: 'a' }],
-    ]);
-    // the user read's answer of the same identity asks nothing again
-    const before = calls.length;
+    await vi.waitFor(() => expect(Object.keys(held)).toEqual(expect.arrayContaining([STATS, TODO])));
+    // the to-do items of the stored mobile, before the user record is back
+    expect(asked[TODO]).toEqual({ phone: '13800000001' });
+    held[STATS]({ incomeAmount: '20000', studentNum: '9' });
+    held[TODO]([{ id: 'a' }]);
+    await vi.waitFor(() => expect(c.stats.figures.phase).toBe('loaded'));
+    expect([c.stats.statistics.incomeAmount, c.todo.pendingList]).toEqual(['20000', [{ id: 'a' }]]);
+    // the user read's answer of the same identity leaves the answered figures as they are
     answerUser();
     await flush();
     await flush();
-    expect(calls.slice(before).map((x) => x.url)).not.toContain('/yx/qhh/statistic/basic');
+    expect([c.stats.figures.phase, c.stats.statistics.incomeAmount]).toEqual(['loaded', '20000']);
   });
 
-  test('a user read that answers another identity than the stored one loads that identity', async () => {
+  test('a user read that answers another identity than the stored one shows that identity', async () => {
     let role = 1;
     homeDeps.session.currentRole = () => role;
     homeDeps.session.userReadAtStart = async () => {
       role = 2;
     };
+    replies[STATS] = byRole({ 1: { incomeAmount: '1' }, 2: { incomeAmount: '2222' } });
     const c = new HomeController(homeDeps);
     await c.start();
-    expect(calls.filter((x) => x.url === '/yx/qhh/statistic/basic').map((x) => x.query?.roleTag)).toEqual([
-      '1',
-      '2',
+    expect([c.identity.currentRole, c.stats.figures.phase, c.stats.statistics.incomeAmount]).toEqual([
+      2,
+      'loaded',
+      '2222',
     ]);
-    expect(c.currentRole).toBe(2);
   });
 
   test('a digital token that came before the tab was built gets what its arrival brings, once', async () => {
@@ -415,30 +487,33 @@ describe('the start', () => {
 describe('a background request that fails says so once, where its result would show', () => {
   test('a failed live lookup says so beside the card, and its retry brings the badge', async () => {
     const c = new HomeController(homeDeps);
-    replies['/yx/livestream/current/detail'] = refusal('直播服务维护中');
-    c.getLiveStream();
-    await vi.waitFor(() => expect(c.liveFailure).toBe('直播服务维护中'));
-    replies['/yx/livestream/current/detail'] = { channelId: '31' };
-    c.getLiveStream();
-    await vi.waitFor(() => expect([c.hasLive, c.liveFailure]).toEqual([true, '']));
+    replies[LIVE] = refusal('直播服务维护中');
+    c.live.getLiveStream();
+    await vi.waitFor(() => expect(c.live.lookup.message).toBe('直播服务维护中'));
+    expect(c.live.hasLive).toBe(false);
+    replies[LIVE] = { channelId: '31' };
+    c.live.getLiveStream();
+    // while the lookup is out, neither the badge nor the failure of before
+    expect([c.live.hasLive, c.live.lookup.failed]).toEqual([false, false]);
+    await vi.waitFor(() => expect([c.live.hasLive, c.live.lookup.failed]).toEqual([true, false]));
   });
 
   test('a failed unsubmitted count is told once, and the prompt queue still gets its answer', async () => {
     const toasts: string[] = [];
     homeDeps.ui.errorToast = (m) => void toasts.push(m);
     replies['/yx/qhh/student-contact/partnerUnSubmitCount'] = refusal('统计服务繁忙');
-    await new HomeController(homeDeps).getStudentPendingInfo();
+    await new HomeController(homeDeps).todo.getStudentPendingInfo();
     expect(toasts).toEqual(['统计服务繁忙']);
     expect(popups.map((p) => p.flag)).toEqual(['existTodo']);
   });
 
-  test.each([2, 3])('identity %i has no to-do card and sends no to-do request', async (role) => {
+  test.each([2, 3])('identity %i has no to-do card: a failing to-do read tells it nothing', async (role) => {
     homeDeps.session.currentRole = () => role;
     const c = new HomeController(homeDeps);
-    c.updateSelfData();
-    replies['/yx/wap/message/todo/message/all'] = refusal('服务器异常');
-    await c.getPendingInfo();
-    expect([calls, c.pendingFailure]).toEqual([[], '']);
+    c.identity.updateSelfData();
+    replies[TODO] = refusal('服务器异常');
+    await c.todo.getPendingInfo();
+    expect([c.todo.pending.phase, c.todo.pending.message]).toEqual(['idle', '']);
   });
 });
 
@@ -447,57 +522,59 @@ describe('only the latest reply is stored', () => {
     const c = new HomeController(homeDeps);
     const names: string[] = [];
     homeDeps.session.setMerchantName = (n) => void names.push(n);
+    replies[DISTRIBUTION] = courses('英语');
     const waiting: Record<string, (v: unknown) => void> = {};
     send = (url, query) =>
-      new Promise((resolve) => {
-        waiting[`${path(url)}?${query?.roleTag ?? ''}`] = resolve;
-      });
-    const club = c.getStatisticBasic(2, false);
-    const partner = c.getStatisticBasic(1, false);
-    waiting['/yx/qhh/statistic/basic?1']({ merchantName: '合伙人甲', incomeAmount: '12' });
+      path(url) === STATS
+        ? new Promise((resolve) => {
+            waiting[query?.roleTag ?? ''] = resolve;
+          })
+        : Promise.resolve(reply(url, query));
+    const club = c.stats.getStatisticBasic(2, false);
+    const partner = c.stats.getStatisticBasic(1, false);
+    waiting[1]({ merchantName: '合伙人甲', incomeAmount: '12' });
     await partner;
-    // The club's reply comes last: kept out, and no distribution is asked for it.
-    waiting['/yx/qhh/statistic/basic?2']({ merchantName: '俱乐部乙', incomeAmount: '9876.5' });
+    // The club's reply comes last: kept out, and no chart comes of it.
+    waiting[2]({ merchantName: '俱乐部乙', incomeAmount: '9876.5' });
     await club;
-    expect(c.currentRole).toBe(1);
-    expect(c.statistics.incomeAmount).toBe('12');
-    expect(c.statistics.merchantName).toBe('合伙人甲');
+    await flush();
+    expect([
+      c.identity.currentRole,
+      c.stats.statistics.incomeAmount,
+      c.stats.statistics.merchantName,
+    ]).toEqual([1, '12', '合伙人甲']);
     expect(names).toEqual(['合伙人甲']);
-    expect(c.statisticsLoading).toBe(false);
-    expect(calls.some((x) => x.url === '/yx/qhh/statistic/course-distribution')).toBe(false);
+    expect([c.stats.statisticsLoading, c.stats.roseChartList]).toEqual([false, []]);
   });
 
   test('the to-do list and the distribution keep the reply of their latest request', async () => {
     const c = new HomeController(homeDeps);
-    c.updateSelfData();
+    c.identity.updateSelfData();
     const waiting: ((v: unknown) => void)[] = [];
     send = () => new Promise((resolve) => waiting.push(resolve));
-    const first = c.getPendingInfo();
-    const second = c.getPendingInfo();
+    const first = c.todo.getPendingInfo();
+    const second = c.todo.getPendingInfo();
     waiting[1]([{ id: 'new' }]);
     waiting[0]([{ id: 'old' }]);
     await Promise.all([first, second]);
-    expect(c.pendingList).toEqual([{ id: 'new' }]);
-    const d1 = c.getCourseDistribution(2);
-    const d2 = c.getCourseDistribution(2);
-    const rose = (name: string) => [
-      { id: 1, merchantCode: 'm', merchantName: 'n', curriculumName: name, monthOrderCnt: 1 },
-    ];
-    waiting[3](rose('新'));
-    waiting[2](rose('旧'));
+    expect(c.todo.pendingList).toEqual([{ id: 'new' }]);
+    const d1 = c.stats.getCourseDistribution(2);
+    const d2 = c.stats.getCourseDistribution(2);
+    waiting[3](courses('新'));
+    waiting[2](courses('旧'));
     await Promise.all([d1, d2]);
-    expect(c.roseChartList.map((r) => r.name)).toEqual(['新']);
+    expect(c.stats.roseChartList.map((r) => r.name)).toEqual(['新']);
   });
 });
 
 describe('to-do and contact form', () => {
   test('an unread item is marked read before its page opens; a read one only opens', async () => {
     const c = new HomeController(homeDeps);
-    await c.todoFunc({ id: 'T1', isRead: 0, jumpUrl: '/a/b?x=1' });
+    await c.todo.todoFunc({ id: 'T1', isRead: 0, jumpUrl: '/a/b?x=1' });
     expect(calls).toEqual([{ method: 'POST', url: '/yx/wap/message/todo/read', body: { id: 'T1' } }]);
     expect(opened).toEqual(['/a/b?x=1&token=tok&app=2']);
     calls = [];
-    await c.todoFunc({ id: 'T2', isRead: 1, jumpUrl: '' });
+    await c.todo.todoFunc({ id: 'T2', isRead: 1, jumpUrl: '' });
     expect(calls).toEqual([]);
     expect(opened).toHaveLength(1);
   });
@@ -518,7 +595,7 @@ describe('to-do and contact form', () => {
       return 'Trialclass/recommend';
     };
     const c = new HomeController(homeDeps);
-    await c.getStudentPendingInfo();
+    await c.todo.getStudentPendingInfo();
     expect(popups).toHaveLength(1);
     expect(popups[0]).toMatchObject({ tab: '0', flag: 'existTodo' });
     expect(popups[0].content.name).toBe('todo_popup');
@@ -548,33 +625,31 @@ describe('to-do and contact form', () => {
 
 describe('live stream', () => {
   test('a live with popUp queues a new prompt per load whose tap opens the watch page', async () => {
-    replies['/yx/livestream/current/detail'] = { channelId: '31', popUp: true, popChannelId: '31' };
+    replies[LIVE] = { channelId: '31', popUp: true, popChannelId: '31' };
     replies['/yx/livestream/polyv/watch'] = { url: 'https://live.example.com/w?c=31' };
     const c = new HomeController(homeDeps);
-    c.getLiveStream();
-    await flush();
-    await flush();
-    c.getLiveStream();
-    await flush();
-    await flush();
-    expect(c.hasLive).toBe(true);
+    c.live.getLiveStream();
+    await vi.waitFor(() => expect(popups).toHaveLength(1));
+    c.live.getLiveStream();
+    await vi.waitFor(() => expect(popups).toHaveLength(2));
+    expect(c.live.hasLive).toBe(true);
     expect(popups.map((p) => [p.tab, p.flag, p.content.priority])).toEqual([
       ['1', 'existLive', 60],
       ['1', 'existLive', 60],
     ]);
     expect(popups[0].content.name).toMatch(/^live_popup_\d+$/);
     popups[0].content.item?.livePopup?.onTap();
-    await flush();
-    await flush();
-    expect(pushed[0].args).toEqual({ titleName: '星光课堂', url: 'https://live.example.com/w?c=31' });
+    await vi.waitFor(() =>
+      expect(pushed[0]?.args).toEqual({ titleName: '星光课堂', url: 'https://live.example.com/w?c=31' }),
+    );
   });
 
   test('no data: no live and no prompt', async () => {
-    replies['/yx/livestream/current/detail'] = null;
+    replies[LIVE] = null;
     const c = new HomeController(homeDeps);
-    c.getLiveStream();
-    await flush();
-    expect(c.hasLive).toBe(false);
+    c.live.getLiveStream();
+    await vi.waitFor(() => expect(c.live.lookup.phase).toBe('loaded'));
+    expect(c.live.hasLive).toBe(false);
     expect(popups).toEqual([]);
   });
 });
@@ -620,12 +695,14 @@ describe('update check', () => {
     ['optional newer than skipped', record('2.1.0', '0.9'), '2.0.0', 'optional'],
     ['isShow 0', record('2.0.0', '1.0.0', 0), '', 'none'],
     ['no minimum', record('2.0.0', ''), '', 'none'],
+    ['refused', refusal('服务繁忙'), '', 'none'],
   ])('%s', async (_name, data, skip, expected) => {
-    replies['/yx/software/checkUpdateSoftware'] = data;
+    // the gateway answers the app's own version only
+    replies['/yx/software/checkUpdateSoftware'] = (q?: Record<string, string>) =>
+      q?.currentVersion === '1.0.0' && q.softwareType === '2' ? data : null;
     if (skip) await SharedPreferencesUtil.saveString('SKIP_VERSION', skip);
     const c = new HomeController(homeDeps);
-    await c.checkAppUpdate();
-    expect(calls[0].query).toEqual({ currentVersion: '1.0.0', softwareType: '2', type: '0' });
+    await c.update.checkAppUpdate();
     expect(outcome()).toBe(expected);
     if (expected === 'optional') {
       expect(await SharedPreferencesUtil.getString('UPDATE_VERSION')).toBe(
@@ -650,11 +727,10 @@ describe('AI square', () => {
   ])('config %j (was %s)', async (data, before, enabled, path) => {
     replies['/agent/app/agent/square-config'] = data;
     const c = new HomeController(homeDeps);
-    c.aiSquareEnabled = before;
-    c.aiSquarePath = 'old';
-    await c.fetchAgentSquareConfig();
-    expect(c.aiSquareEnabled).toBe(enabled);
-    expect(c.aiSquarePath).toBe(path);
+    Object.assign(c.aiSquare, { aiSquareEnabled: before, aiSquarePath: 'old' });
+    await c.aiSquare.fetchAgentSquareConfig();
+    expect(c.aiSquare.aiSquareEnabled).toBe(enabled);
+    expect(c.aiSquare.aiSquarePath).toBe(path);
     expect(await SharedPreferencesUtil.getBool('AI_SQUARE_ENABLED')).toBe(enabled);
   });
 
@@ -664,9 +740,11 @@ describe('AI square', () => {
     }
     expect(_parseFlexibleBool(null, true)).toBe(true);
     const c = new HomeController(homeDeps);
-    expect(c.resolveAiSquareUniOpenPath()).toBe('appAiSquare/pkgAiSquare/pages/index/index?app=2&token=tok');
-    c.aiSquarePath = 'p/q?x=1';
-    expect(c.resolveAiSquareUniOpenPath()).toBe('p/q?x=1&app=2&token=tok');
+    expect(c.aiSquare.resolveAiSquareUniOpenPath()).toBe(
+      'appAiSquare/pkgAiSquare/pages/index/index?app=2&token=tok',
+    );
+    Object.assign(c.aiSquare, { aiSquarePath: 'p/q?x=1' });
+    expect(c.aiSquare.resolveAiSquareUniOpenPath()).toBe('p/q?x=1&app=2&token=tok');
   });
 });
 
@@ -674,7 +752,7 @@ describe('actions', () => {
   test('logged out, every icon, the AI chat, the live card and the boards open the login page only', async () => {
     token = '';
     const c = new HomeController(homeDeps);
-    for (const name of [
+    const icons = [
       '素材圈',
       '晨屿商城',
       '成长中心',
@@ -684,41 +762,36 @@ describe('actions', () => {
       'AI广场',
       '上课填写',
       '培训推荐',
-    ]) {
-      c.iconsTap(name);
-    }
-    await c.goToAIChat();
-    await c.checkRequestPermissions();
-    c.goDataBoard();
-    c.goDataMyStudentBoard();
+    ];
+    for (const name of icons) c.actions.iconsTap(name);
+    await c.actions.goToAIChat();
+    await c.live.checkRequestPermissions();
+    c.actions.goDataBoard();
+    c.actions.goDataMyStudentBoard();
     await flush();
-    expect(loginJumps).toBe(13);
-    expect(calls).toEqual([]);
-    expect(opened).toEqual([]);
-    expect(pushed).toEqual([]);
-    expect(events).toEqual([]);
+    // each of the 13 taps opened the login page, and nothing else
+    expect(loginJumps).toBe(icons.length + 4);
+    expect([calls, opened, pushed, events]).toEqual([[], [], [], []]);
   });
 
   test('the pay token rides only on the school request; other requests keep the session token', async () => {
     replies['/wkxt/school/recharge/getSchoolMerchantByName'] = true;
     replies['/wkxt/areas/student/merchant/school/isExpired'] = false;
-    replies['/new/security/login/school/member/token'] = { token: 'PAY' };
+    replies['/new/security/login/school/member/token'] = (q?: Record<string, string>) =>
+      q?.memberToken === 'tok' ? { token: 'PAY' } : null;
     replies['/wkxt/school/currentAdmin'] = { schoolType: 1, merchantCode: 'P1' };
     const c = new HomeController(homeDeps);
-    const flow = c.getSchoolMerchantByName();
-    void c.getStatisticBasic(1, false);
+    const flow = c.actions.getSchoolMerchantByName();
+    void c.stats.getStatisticBasic(1, false);
     await flow;
-    await c.getSchoolMerchantByName();
+    // a second tap within 3 s opens nothing more
+    await c.actions.getSchoolMerchantByName();
     const withHeaders = calls.filter((x) => x.headers?.['Access-Token']);
-    expect(withHeaders.map((x) => x.url)).toEqual(['/wkxt/school/currentAdmin']);
-    expect(withHeaders[0].headers).toEqual({ 'Access-Token': 'PAY' });
-    expect(calls.find((x) => x.url === '/new/security/login/school/member/token')?.query).toEqual({
-      memberToken: 'tok',
-    });
+    expect(withHeaders.map((x) => [x.url, x.headers])).toEqual([
+      ['/wkxt/school/currentAdmin', { 'Access-Token': 'PAY' }],
+    ]);
     expect(opened).toEqual(['Recharge/index?merchantCode=P1&payToken=PAY&schoolType=1']);
-    // the second tap within 3 s only sends its event
-    expect(events.filter((e) => e === 'CourseHourRecharge')).toHaveLength(2);
-    expect(calls.filter((x) => x.url === '/wkxt/school/recharge/getSchoolMerchantByName')).toHaveLength(1);
+    expect(c.actions.rechargeBusy).toBe(true);
     c.onClose();
   });
 
@@ -729,33 +802,32 @@ describe('actions', () => {
     homeDeps.ui.singleDialog = (m) => dialogs.push(m);
     replies['/wkxt/school/recharge/getSchoolMerchantByName'] = false;
     const c = new HomeController(homeDeps);
-    await c.getSchoolMerchantByName();
+    await c.actions.getSchoolMerchantByName();
     expect(toasts).toEqual(['您还不是门店']);
     c.onClose();
     replies['/wkxt/school/recharge/getSchoolMerchantByName'] = true;
     replies['/wkxt/areas/student/merchant/school/isExpired'] = true;
     const d = new HomeController(homeDeps);
-    await d.getSchoolMerchantByName();
+    await d.actions.getSchoolMerchantByName();
     expect(dialogs).toEqual(['您的账号已过期，续费成功后才可充值学时。']);
-    expect(d.rechargeBusy).toBe(false);
+    expect(d.actions.rechargeBusy).toBe(false);
     expect(opened).toEqual([]);
   });
 
   test('live card: a permanently denied permission opens the settings, otherwise the live page', async () => {
-    const settings = vi.fn();
-    homeDeps.nav.openAppSettings = settings;
+    let settings = 0;
+    homeDeps.nav.openAppSettings = () => void settings++;
     const status: Record<string, 'granted' | 'denied' | 'permanentlyDenied'> = {
       camera: 'granted',
       microphone: 'permanentlyDenied',
     };
     homeDeps.nav.permissionStatus = async (k) => status[k];
     const c = new HomeController(homeDeps);
-    await c.checkRequestPermissions();
-    expect(settings).toHaveBeenCalledTimes(1);
-    expect(opened).toEqual([]);
+    await c.live.checkRequestPermissions();
+    expect([settings, opened]).toEqual([1, []]);
     status.camera = 'denied';
     status.microphone = 'granted';
-    await c.checkRequestPermissions();
+    await c.live.checkRequestPermissions();
     expect(opened).toEqual(['pkgMarketing/pages/live/index']);
   });
 });

@@ -1,27 +1,49 @@
-// The home tab's state and loading: roles and the current identity, the identity's statistics (and a
-// club's course distribution), today's to-do items, the contact-form prompt, the live stream with its
-// prompt, the AI square switch, the update check and the actions that lead out of the tab. Each duty is
-// a layer of its own below the controller: home-state.ts, home-statistics.ts, home-prompts.ts and
-// home-actions.ts; the controller adds the start, the events and the identity.
+// The home tab's controller: the start, the app's events, the return to the foreground, the pull to
+// refresh and the identity chosen on the tab (kept in step with the mine tab). What the tab shows is
+// in its parts, each a named field: the identity (`identity`), the identity's statistics and a club's
+// course distribution (`stats`), today's to-do items with the contact-form prompt (`todo`), the live
+// stream (`live`), the update check (`update`), the AI square (`aiSquare`) and the taps that lead out
+// of the tab (`actions`).
 
-import type { EventUtils } from '../../../core/util/event-bus-utils.ts';
+import { log } from '@qhh/network';
 import { SharedPreferencesUtil } from '../../../core/prefs/shared-preferences-util.ts';
+import type { EventUtils } from '../../../core/util/event-bus-utils.ts';
+import { Controller } from '../../../platform/controller-registry.ts';
 import type { HomeDeps } from '../home-deps.ts';
 import { HomeActions } from './home-actions.ts';
-import { type AppLifecycleState, HOME, ROLE_NAMES } from './home-state.ts';
-import { log } from '@qhh/network';
+import { HomeAiSquare } from './home-ai-square.ts';
+import { HomeIdentity } from './home-identity.ts';
+import { HomeLive } from './home-live.ts';
+import { HomeStatistics } from './home-statistics.ts';
+import { HomeTodo } from './home-todo.ts';
+import { HomeUpdateCheck } from './home-update-check.ts';
+import { type AppLifecycleState, HOME, ROLE_NAMES } from './home-values.ts';
 
-export { _parseFlexibleBool, _squareConfigPayload } from './home-actions.ts';
-export { PaddingRequest, ROSE_PALETTE, type TodoItem } from './home-state.ts';
+export { _parseFlexibleBool, _squareConfigPayload } from './home-ai-square.ts';
+export { PaddingRequest, ROSE_PALETTE, type TodoItem } from './home-values.ts';
 
-export class HomeController extends HomeActions {
+export class HomeController extends Controller {
+  readonly identity: HomeIdentity;
+  readonly stats: HomeStatistics;
+  readonly todo: HomeTodo;
+  readonly live: HomeLive;
+  readonly update: HomeUpdateCheck;
+  readonly aiSquare: HomeAiSquare;
+  readonly actions: HomeActions;
   private observingLifecycle = false;
 
-  constructor(deps: HomeDeps) {
-    super(deps);
+  constructor(readonly deps: HomeDeps) {
+    super();
+    this.identity = new HomeIdentity(deps);
+    this.stats = new HomeStatistics(deps, this.identity, () => this.closed);
+    this.todo = new HomeTodo(deps, this.identity);
+    this.live = new HomeLive(deps);
+    this.update = new HomeUpdateCheck(deps);
+    this.aiSquare = new HomeAiSquare(deps);
+    this.actions = new HomeActions(deps, this.aiSquare);
     // The tab's first frame has what the device holds: the stored identity and its last figures.
-    this.updateSelfData();
-    this.showKeptFigures();
+    this.identity.updateSelfData();
+    this.stats.showKeptFigures();
   }
 
   /** The start, once per controller (the page calls it when it first shows). */
@@ -31,12 +53,12 @@ export class HomeController extends HomeActions {
   }
 
   async onInit(): Promise<void> {
-    this.updateSelfData();
+    this.identity.updateSelfData();
     this.track(this.deps.bus.listen((e) => this.onEvent(e)));
     // The start's user read goes out in the splash's wait, before this tab is built: a digital token
     // that came meanwhile gets what its arrival brings.
     if (this.deps.session.szToken() !== '') this.onDigitalToken();
-    void this.checkAppUpdate();
+    void this.update.checkAppUpdate();
     // The user read (and the IM login after it) needs nothing of the AI square: they go side by
     // side. The splash has usually asked for it already; the tab takes that read.
     const user = this.deps.session.userReadAtStart().catch((e: unknown) => {
@@ -47,18 +69,18 @@ export class HomeController extends HomeActions {
     // and to-do items beside the user read, whose answer only changes them if it brings another
     // identity. The live stream needs no identity. The three load side by side, each card with its own
     // pending state, instead of waiting for the slowest.
-    const heldRole = this.currentRole;
+    const heldRole = this.identity.currentRole;
     let cards = heldRole !== -1 ? this.loadCards() : undefined;
-    if (this.deps.session.token() !== '') this.getLiveStream();
-    await this._hydrateAiSquareFromLocal();
-    await this.fetchAgentSquareConfig();
+    if (this.deps.session.token() !== '') this.live.getLiveStream();
+    await this.aiSquare._hydrateAiSquareFromLocal();
+    await this.aiSquare.fetchAgentSquareConfig();
     await user;
     if (this.closed) return;
     const role = this.deps.session.currentRole();
-    this.set('currentRole', role);
+    this.identity.select(role);
     if (cards === undefined || role !== heldRole) cards = this.loadCards();
     await cards;
-    await this.checkPendingInfo();
+    await this.todo.checkPendingInfo();
     this.observeLifecycle();
     this.deps.bus.sendMsg('showPop', '1');
     void this.deps.nav.initUniApp();
@@ -70,8 +92,8 @@ export class HomeController extends HomeActions {
 
   /** The identity's figures (awaited) and its to-do items (not). */
   private loadCards(): Promise<void> {
-    void this.getPendingInfo();
-    return this.updateHomeData();
+    void this.todo.getPendingInfo();
+    return this.stats.updateHomeData();
   }
 
   private observeLifecycle(): void {
@@ -87,8 +109,8 @@ export class HomeController extends HomeActions {
     log.debug(`[HomeController] event ${event.name}`);
     switch (event.name) {
       case 'refreshUserInfo':
-        this.updateSelfData();
-        this.identityAnswered();
+        this.identity.updateSelfData();
+        this.stats.identityAnswered();
         break;
       case 'LoginSuccess':
         this.deps.resetPartnerLocationSession();
@@ -96,23 +118,21 @@ export class HomeController extends HomeActions {
         // The start without a session reported "no to-do"; the check runs again for this user, and
         // the start-up batch must wait for that answer instead of the stale one.
         this.deps.popupFlag('0', 'existTodo', false);
-        this.getLiveStream();
-        void this.updateHomeData();
-        void this.getStudentPendingInfo();
-        void this.fetchAgentSquareConfig();
+        this.live.getLiveStream();
+        void this.stats.updateHomeData();
+        void this.todo.getStudentPendingInfo();
+        void this.aiSquare.fetchAgentSquareConfig();
         this._checkPartnerLocationAuthorization();
         break;
       case 'refreshMyStudentSwitchClose':
-        this.set('myStudentSwitchOpen', false);
+      case 'SZGetTokenFail':
+        this.actions.setMyStudentSwitchOpen(false);
         break;
       case 'refreshMyStudentSwitchOpen':
-        this.set('myStudentSwitchOpen', true);
+        this.actions.setMyStudentSwitchOpen(true);
         break;
       case 'SZGetTokenSuccess':
         this.onDigitalToken();
-        break;
-      case 'SZGetTokenFail':
-        this.set('myStudentSwitchOpen', false);
         break;
       case 'loginOutSuccess':
         this.deps.resetPartnerLocationSession();
@@ -122,9 +142,9 @@ export class HomeController extends HomeActions {
 
   async didChangeAppLifecycleState(state: AppLifecycleState): Promise<void> {
     if (state !== 'resumed' || this.deps.session.token() === '') return;
-    void this.getPendingInfo();
-    this.getLiveStream();
-    await this.checkPendingInfo();
+    void this.todo.getPendingInfo();
+    this.live.getLiveStream();
+    await this.todo.checkPendingInfo();
   }
 
   private onDigitalToken(): void {
@@ -141,16 +161,11 @@ export class HomeController extends HomeActions {
   // ---------------------------------------------------------------------------------------------
   // Identity
 
+  /** An identity picked on the tab; the mine tab follows it. */
   async roleChange(index: number): Promise<void> {
-    const role = this.roleList[index];
+    const role = this.identity.roleList[index];
     if (role === undefined) return;
-    this.set('currentRole', role);
-    void this.updateHomeData();
-    if (this.pendingPhase === 'idle') void this.getPendingInfo();
-    this.deps.session.setCurrentRole(role);
-    this.deps.track('IndexIdentityBar', { common_fields: ROLE_NAMES[role] ?? '', url_path: 'HomePage' });
-    await SharedPreferencesUtil.saveInt('USER_CURRENT_ROLE', role).catch(() => {});
-    void this.deps.session.getUserInfoRequest(false);
+    await this.showIdentity(role, 'IndexIdentityBar');
     try {
       this.deps.identityChosen(role);
     } catch (e) {
@@ -159,31 +174,40 @@ export class HomeController extends HomeActions {
     }
   }
 
+  /** An identity chosen elsewhere (the mine tab): followed when the tab holds it. */
   async updateCurrentRole(role: number): Promise<void> {
-    if (this.roleList.length === 0 || !this.roleList.includes(role)) return;
-    this.set('currentRole', role);
-    void this.updateHomeData();
-    if (this.pendingPhase === 'idle') void this.getPendingInfo();
+    if (!this.identity.roleList.includes(role)) return;
+    await this.showIdentity(role, 'IndexIdentityChange');
+  }
+
+  private async showIdentity(role: number, event: string): Promise<void> {
+    this.identity.select(role);
+    void this.stats.updateHomeData();
+    if (this.todo.pending.phase === 'idle') void this.todo.getPendingInfo();
     this.deps.session.setCurrentRole(role);
-    this.deps.track('IndexIdentityChange', { common_fields: ROLE_NAMES[role] ?? '', url_path: 'HomePage' });
+    this.deps.track(event, { common_fields: ROLE_NAMES[role] ?? '', url_path: 'HomePage' });
     await SharedPreferencesUtil.saveInt('USER_CURRENT_ROLE', role).catch(() => {});
     void this.deps.session.getUserInfoRequest(false);
   }
 
-  getSelectedIndex(): number {
-    if (this.roleList.length === 0 || this.currentRole === -1) return 0;
-    const i = this.roleList.indexOf(this.currentRole);
-    return Math.max(i, 0);
+  async onRefresh(): Promise<void> {
+    const role = this.identity.currentRole;
+    if (role !== -1) void this.stats.getStatisticBasic(role, true);
+    void this.todo.getPendingInfo();
+    if (this.deps.session.token() !== '') this.live.getLiveStream();
+    await this.aiSquare.fetchAgentSquareConfig();
   }
 
-  async onRefresh(): Promise<void> {
-    if (this.currentRole !== -1) void this.getStatisticBasic(this.currentRole, true);
-    void this.getPendingInfo();
-    if (this.deps.session.token() !== '') this.getLiveStream();
-    await this.fetchAgentSquareConfig();
+  /** At logout: nothing of the previous account stays on the tab. */
+  onInitData(): void {
+    this.stats.onInitData();
+    this.todo.onInitData();
+    this.live.onInitData();
+    this.actions.setMyStudentSwitchOpen(false);
   }
 
   override onClose(): void {
+    this.actions.dispose();
     super.onClose();
   }
 }

@@ -4,13 +4,31 @@
 // or failed load is no answer: the card keeps those figures or shows "--", with the failure's text and
 // a retry, never zeros.
 
-import { isFieldSet, isJsonMap, jsonConvert, log, parseJson, stringifyJson } from '@qhh/network';
+import {
+  isFieldSet,
+  isJsonMap,
+  jsonConvert,
+  LatestRequest,
+  log,
+  parseJson,
+  stringifyJson,
+} from '@qhh/network';
+import { action, computed, makeObservable, observable } from 'mobx';
 import { Config } from '../../../core/http/config.ts';
 import { SharedPreferencesUtil } from '../../../core/prefs/shared-preferences-util.ts';
-import { LOAD_FAILED_TEXT } from '../../../core/util/loadable.ts';
+import {
+  accepted,
+  LOAD_FAILED_TEXT,
+  Loadable,
+  mapReply,
+  type Reply,
+  refused,
+} from '../../../core/util/loadable.ts';
+import type { HomeDeps } from '../home-deps.ts';
 import { HomeBasicBeanDataData } from '../records/home-basic-bean-entity.ts';
 import { RoseChartBeanDataData } from '../records/rose-chart-bean-entity.ts';
-import { blankStatistics, HomeState, noStatistics, ROSE_PALETTE } from './home-state.ts';
+import type { HomeIdentity } from './home-identity.ts';
+import { blankStatistics, noStatistics, ROSE_PALETTE, type RoseChartItem } from './home-values.ts';
 
 const FIGURES_KEY = 'HOME_STATISTICS';
 
@@ -47,139 +65,185 @@ async function storeFigures(userId: string, role: number, data: unknown): Promis
   await SharedPreferencesUtil.saveData('string', FIGURES_KEY, stringifyJson({ user: userId, byRole }));
 }
 
-export abstract class HomeStatistics extends HomeState {
+/** The figures of a reply: none in the reply reads "--" (no zeros); one that does not convert is a failure. */
+function figuresOf(data: unknown): HomeBasicBeanDataData {
+  if (data === null || data === undefined) return noStatistics();
+  const rec = jsonConvert.convert(data, HomeBasicBeanDataData);
+  if (!rec) throw new TypeError('the statistics reply does not convert');
+  return rec;
+}
+
+let unread: HomeBasicBeanDataData | undefined;
+/** One record of "--" for every card that shows figures that could not be loaded. */
+const unreadFigures = () => (unread ??= noStatistics());
+
+export class HomeStatistics {
+  /** This start's answer for the identity shown; reset when a load for an identity starts. */
+  readonly figures = new Loadable<HomeBasicBeanDataData>(undefined, {
+    isEmpty: () => false,
+    onError: (e) => log.debug('[HomeController] statistics failed:', String(e)),
+  });
+  /** The identity's last answer kept on the device: shown, marked, until this start's answer is in. */
+  kept: HomeBasicBeanDataData | null = null;
+  /** A club's course distribution: the chart keeps what it had when a load fails. */
+  readonly distribution = new Loadable<RoseChartItem[]>(undefined, {
+    onError: (e) => log.debug('[HomeController] distribution failed:', String(e)),
+  });
+  /** The figures failed because the user read did not answer which identity this is. */
+  private identityUnknown = false;
+  /** Only the latest load may take its side effects (the merchant name, the store, the chart). */
+  private readonly turn = new LatestRequest();
+
+  constructor(
+    private readonly deps: HomeDeps,
+    private readonly identity: HomeIdentity,
+    private readonly isClosed: () => boolean,
+  ) {
+    makeObservable<HomeStatistics, 'setKept'>(this, {
+      kept: observable.ref,
+      statistics: computed,
+      setKept: action,
+      onInitData: action,
+    });
+  }
+
+  /** What the card shows: the answer, else the kept figures, else "--" after a failure (never zeros). */
+  get statistics(): HomeBasicBeanDataData {
+    return this.figures.value ?? this.kept ?? (this.figures.failed ? unreadFigures() : blankStatistics());
+  }
+
+  get statisticsLoading(): boolean {
+    return this.figures.loading;
+  }
+
+  get roseChartList(): RoseChartItem[] {
+    return this.distribution.value ?? [];
+  }
+
+  private setKept(kept: HomeBasicBeanDataData | null): void {
+    this.kept = kept;
+  }
+
+  /** A load for an identity: nothing of another identity (or of before) stays on the card. */
+  private loadFigures(request: () => Promise<Reply<HomeBasicBeanDataData>>): Promise<boolean> {
+    this.figures.reset();
+    return this.figures.load(request);
+  }
+
   async updateHomeData(): Promise<void> {
     this.identityUnknown = false;
-    if (this.currentRole === -1) {
-      this.statisticsLoad.invalidate();
+    if (this.identity.currentRole === -1) {
+      this.turn.invalidate();
+      this.setKept(null);
       if (this.deps.session.token() !== '' && !this.deps.session.rolesKnown()) {
         // The user read failed on a device that knows no identity yet: no answer, not "no identity".
         this.identityUnknown = true;
-        this.set('statistics', noStatistics());
-        this.set('statisticsFailure', LOAD_FAILED_TEXT);
-        this.set('statisticsPhase', 'failed');
+        await this.loadFigures(async () => refused(LOAD_FAILED_TEXT));
         return;
       }
-      this.set('statistics', blankStatistics());
-      this.set('statisticsPhase', 'loaded');
-      this.set('statisticsFailure', '');
+      await this.loadFigures(async () => accepted(blankStatistics()));
       return;
     }
-    await this.getStatisticBasic(this.currentRole, false);
+    await this.getStatisticBasic(this.identity.currentRole, false);
   }
 
   /** The stored identity's last figures, until its load starts (the tab's first frame). */
-  protected showKeptFigures(): void {
-    const kept = this.currentRole === -1 ? null : storedFigures(this.deps.session.userId(), this.currentRole);
-    if (!kept) return;
-    this.set('statistics', kept);
-    this.set('statisticsKept', true);
+  showKeptFigures(): void {
+    const role = this.identity.currentRole;
+    if (role !== -1) this.setKept(storedFigures(this.deps.session.userId(), role));
   }
 
   /** The failed card's 重试: the identity's figures, or the user read when the identity is unknown. */
   retryStatistics(): void {
-    if (this.currentRole !== -1) void this.getStatisticBasic(this.currentRole, false);
+    if (this.identity.currentRole !== -1) void this.getStatisticBasic(this.identity.currentRole, false);
     else if (this.identityUnknown) void this.readIdentityAgain();
   }
 
   private async readIdentityAgain(): Promise<void> {
-    this.set('statisticsFailure', '');
-    this.set('statisticsPhase', 'loading');
-    await this.deps.session.getUserInfoRequest(true).catch(() => {});
-    // An answer's "refreshUserInfo" may have loaded the figures already.
-    if (this.closed || !this.identityUnknown || this.statisticsPhase !== 'loading') return;
-    this.updateSelfData();
+    const latest = this.turn.begin();
+    // pending while the read is out; an answer's "refreshUserInfo" loads the figures itself
+    await this.figures.load(async () => {
+      await this.deps.session.getUserInfoRequest(true).catch(() => {});
+      return refused(LOAD_FAILED_TEXT);
+    });
+    if (this.isClosed() || !latest() || !this.identityUnknown) return;
+    this.identity.updateSelfData();
     await this.updateHomeData();
   }
 
   /** The user read answered after the identity was unknown: the figures of the identity it brought. */
-  protected identityAnswered(): void {
+  identityAnswered(): void {
     if (this.identityUnknown && this.deps.session.rolesKnown()) void this.updateHomeData();
   }
 
   async getStatisticBasic(role: number, showLoading: boolean): Promise<void> {
-    const latest = this.statisticsLoad.begin();
+    const latest = this.turn.begin();
     this.identityUnknown = false;
-    this.distributionLoad.invalidate();
+    const userId = this.deps.session.userId();
     // the identity's last answer while this one is out: never a blank card, never zeros
-    const kept = storedFigures(this.deps.session.userId(), role);
-    this.set('statistics', kept ?? blankStatistics());
-    this.set('statisticsKept', kept !== null);
-    this.set('statisticsPhase', 'loading');
-    this.set('statisticsFailure', '');
-    this.set('distributionFailure', '');
+    this.setKept(storedFigures(userId, role));
     if (showLoading) this.deps.ui.showLoading();
-    this.set('currentRole', role);
+    this.identity.select(role);
     void SharedPreferencesUtil.saveInt('USER_CURRENT_ROLE', role).catch(() => {});
     this.deps.session.setCurrentRole(role);
-    this.set('statisticsLoading', true);
-    let failure: string | null = null;
+    let sent: unknown = null;
     try {
-      const reply = await this.deps.http.getReply(Config.getStatisticBasic, { roleTag: String(role) });
+      const answered = await this.loadFigures(async () =>
+        mapReply(
+          await this.deps.http.getReply(Config.getStatisticBasic, { roleTag: String(role) }),
+          (data) => {
+            sent = data;
+            return figuresOf(data);
+          },
+        ),
+      );
       if (!latest()) return;
-      if (!reply.ok) failure = reply.message || LOAD_FAILED_TEXT;
-      else if (reply.data === null || reply.data === undefined) {
-        this.set('statistics', noStatistics());
-        this.set('statisticsKept', false);
-      } else {
-        const rec = jsonConvert.convert(reply.data, HomeBasicBeanDataData);
-        if (!rec) failure = LOAD_FAILED_TEXT;
-        else {
-          this.set('statistics', rec);
-          this.set('statisticsKept', false);
-          this.deps.session.setMerchantName(rec.merchantName);
-          void storeFigures(this.deps.session.userId(), role, reply.data).catch(() => {});
-        }
+      const rec = this.figures.value;
+      if (answered && rec && sent !== null && sent !== undefined) {
+        this.deps.session.setMerchantName(rec.merchantName);
+        void storeFigures(userId, role, sent).catch(() => {});
       }
-      if (failure !== null) this.keepFigures(role, failure);
-      else this.set('statisticsPhase', 'loaded');
       // The chart has its own state: the figures show without waiting for it.
-      if (this.currentRole === 2) void this.getCourseDistribution(role);
-    } catch (e) {
-      log.debug('[HomeController] statistics failed:', String(e));
-      if (latest() && this.statisticsPhase === 'loading') this.keepFigures(role, LOAD_FAILED_TEXT);
+      if (this.identity.currentRole === 2) void this.getCourseDistribution(role);
     } finally {
-      if (latest()) this.set('statisticsLoading', false);
       this.deps.ui.closeLoading();
     }
   }
 
-  private keepFigures(role: number, failure: string): void {
-    const kept = storedFigures(this.deps.session.userId(), role);
-    this.set('statistics', kept ?? noStatistics());
-    this.set('statisticsKept', kept !== null);
-    this.set('statisticsFailure', failure);
-    this.set('statisticsPhase', 'failed');
-  }
-
   /** The chart's 重试 after a failed distribution. */
   retryDistribution(): void {
-    if (this.currentRole === 2) void this.getCourseDistribution(2);
+    if (this.identity.currentRole === 2) void this.getCourseDistribution(2);
   }
 
   async getCourseDistribution(role: number): Promise<void> {
-    const latest = this.distributionLoad.begin();
-    const reply = await this.deps.http.getReply(Config.getCourseDistribution, { roleTag: String(role) });
-    if (!latest()) return;
-    if (!reply.ok) {
-      this.set('distributionFailure', reply.message || LOAD_FAILED_TEXT);
-      return;
-    }
-    this.set('distributionFailure', '');
-    const data = reply.data;
-    if (data === null || data === undefined) return;
-    // A reply that is no list, or whose elements do not convert, leaves the chart as it was.
-    if (!Array.isArray(data)) return;
-    const list = jsonConvert.convertListNotNull(data, RoseChartBeanDataData) ?? [];
-    if (data.length > 0 && list.length === 0) return;
-    this.set(
-      'roseChartList',
-      list.map((r, i) => ({
-        name: isFieldSet(r, 'curriculumName') ? r.curriculumName : '',
-        value: isFieldSet(r, 'monthOrderCnt') ? r.monthOrderCnt : 0,
-        color: ROSE_PALETTE[Math.min(i, ROSE_PALETTE.length - 1)],
-        radius: [30, 50],
-      })),
+    await this.distribution.load(async () =>
+      mapReply(
+        await this.deps.http.getReply(Config.getCourseDistribution, { roleTag: String(role) }),
+        (data) => this.chartOf(data),
+      ),
     );
+  }
+
+  /** The chart of a reply; a null reply, or one that does not convert, leaves the chart as it was. */
+  private chartOf(data: unknown): RoseChartItem[] {
+    const before = this.distribution.value ?? [];
+    if (!Array.isArray(data)) return before;
+    const list = jsonConvert.convertListNotNull(data, RoseChartBeanDataData) ?? [];
+    if (data.length > 0 && list.length === 0) return before;
+    return list.map((r, i) => ({
+      name: isFieldSet(r, 'curriculumName') ? r.curriculumName : '',
+      value: isFieldSet(r, 'monthOrderCnt') ? r.monthOrderCnt : 0,
+      color: ROSE_PALETTE[Math.min(i, ROSE_PALETTE.length - 1)],
+      radius: [30, 50],
+    }));
+  }
+
+  /** At logout: nothing of the previous account stays on the card. */
+  onInitData(): void {
+    this.turn.invalidate();
+    this.identityUnknown = false;
+    this.figures.reset();
+    this.distribution.reset();
+    this.kept = null;
   }
 }

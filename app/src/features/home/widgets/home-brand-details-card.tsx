@@ -4,6 +4,7 @@
 import { observer } from 'mobx-react-lite';
 import type { HomeController } from '../controller/home-controller.ts';
 import type { HomeFrame } from '../home-deps.ts';
+import type { HomeBasicBeanDataData } from '../records/home-basic-bean-entity.ts';
 import { CardFrame, CardHeader, figure, s, StoreStatus, ts } from './stat-card-parts.tsx';
 
 function BrandTile({ label, value }: { label: string; value: string }) {
@@ -28,20 +29,22 @@ function Yesterday({ label, text }: { label: string; text: string }) {
 
 export const HomeBrandDetailsCard = observer(function HomeBrandDetailsCard({
   controller,
+  statistics: st,
   frame,
 }: {
   controller: HomeController;
+  /** The figures shown: the answer, the kept ones or "--". */
+  statistics: HomeBasicBeanDataData;
   frame: HomeFrame | undefined;
 }) {
-  const st = controller.statistics;
   return (
     <div data-testid="home-brand-card" style={{ display: 'flex', flexDirection: 'column', gap: s(12) }}>
-      <CardFrame square={controller.roleList.length > 0}>
+      <CardFrame square={controller.identity.roleList.length > 0}>
         <CardHeader
           title="团队数据概括"
           weight={800}
           showArrow={frame?.szTokenReady ?? false}
-          onArrow={() => controller.goDataBoard()}
+          onArrow={() => controller.actions.goDataBoard()}
         />
         <div className="home-row" style={{ gap: s(10), margin: `${s(10)} 0 ${s(8)}` }}>
           <div className="home-col" style={{ gap: s(10) }}>

@@ -3,10 +3,12 @@
 
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
+import { LoadView } from '../../../core/ui/load-view.tsx';
 import { EchartsPetalPieChart } from '../../../core/ui/petal-pie-chart.tsx';
 import { unitStyle } from '../../../core/ui/scale.ts';
 import type { HomeController } from '../controller/home-controller.ts';
 import type { HomeFrame } from '../home-deps.ts';
+import type { HomeBasicBeanDataData } from '../records/home-basic-bean-entity.ts';
 import {
   CardFrame,
   CardHeader,
@@ -18,37 +20,48 @@ import {
   StoreStatus,
 } from './stat-card-parts.tsx';
 
+/** The chart follows the distribution on its own; a failure keeps what it had and offers 重试. */
 const RoseChart = observer(function RoseChart({ controller }: { controller: HomeController }) {
-  const list = controller.roseChartList;
-  const failure = controller.distributionFailure;
-  const failed = failure !== '' && (
-    <LoadFailedLine
-      message={failure}
-      onRetry={() => controller.retryDistribution()}
-      testId="home-rose-failed"
-    />
+  const { stats } = controller;
+  const failedLine = (message: string, retry: () => void) => (
+    <LoadFailedLine message={message} onRetry={retry} testId="home-rose-failed" />
   );
-  if (list.length === 0) return failed || null;
   return (
-    <>
-      {failed}
-      <div className="home-rose-chart" data-testid="home-rose-chart">
-        <EchartsPetalPieChart list={list} />
-      </div>
-    </>
+    <LoadView
+      of={stats.distribution}
+      onRetry={() => stats.retryDistribution()}
+      placeholder={(state) => (state.kind === 'failed' ? failedLine(state.message, state.retry) : null)}
+    >
+      {(list) => (
+        <>
+          {stats.distribution.failed &&
+            failedLine(stats.distribution.message, () => stats.retryDistribution())}
+          <div className="home-rose-chart" data-testid="home-rose-chart">
+            <EchartsPetalPieChart list={list} />
+          </div>
+        </>
+      )}
+    </LoadView>
   );
 });
 
 /** The main box; its expanded flag is made with its content, so new figures start collapsed. */
-function ClubMain({ controller, frame }: { controller: HomeController; frame: HomeFrame | undefined }) {
+function ClubMain({
+  controller,
+  statistics: st,
+  frame,
+}: {
+  controller: HomeController;
+  statistics: HomeBasicBeanDataData;
+  frame: HomeFrame | undefined;
+}) {
   const [expanded, setExpanded] = useState(false);
-  const st = controller.statistics;
   return (
-    <CardFrame square={controller.roleList.length > 0}>
+    <CardFrame square={controller.identity.roleList.length > 0}>
       <CardHeader
         title="昨日数据概括"
         showArrow={frame?.intelTabShown ?? false}
-        onArrow={() => controller.goDataBoard()}
+        onArrow={() => controller.actions.goDataBoard()}
       />
       <div className="home-row" style={{ gap: s(10), marginTop: s(10) }}>
         {(
@@ -87,17 +100,19 @@ function ClubMain({ controller, frame }: { controller: HomeController; frame: Ho
 
 export const HomeClubDetailsCard = observer(function HomeClubDetailsCard({
   controller,
+  statistics: st,
   frame,
 }: {
   controller: HomeController;
+  /** The figures shown: the answer, the kept ones or "--". */
+  statistics: HomeBasicBeanDataData;
   frame: HomeFrame | undefined;
 }) {
-  const st = controller.statistics;
-  // A new record or identity list rebuilds the main box (and collapses it).
-  const key = `${controller.roleList.join(',')}|${controller.statisticsVersion}`;
+  // A new identity list rebuilds the main box (and collapses it), as a new record rebuilds the card.
+  const key = controller.identity.roleList.join(',');
   return (
     <div className="home-club-card" data-testid="home-club-card" style={unitStyle()}>
-      <ClubMain key={key} controller={controller} frame={frame} />
+      <ClubMain key={key} controller={controller} statistics={st} frame={frame} />
       <StoreStatus
         items={[
           ['禁用门店数', st.disableSchoolCnt],

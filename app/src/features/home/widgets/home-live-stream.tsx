@@ -4,6 +4,8 @@
 
 import { VideoOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
+import { LoadView } from '../../../core/ui/load-view.tsx';
+import type { Loadable } from '../../../core/util/loadable.ts';
 import { AssetIcon } from '../../../platform/artwork.tsx';
 import { LoadFailedLine } from './stat-card-parts.tsx';
 
@@ -29,35 +31,37 @@ const LiveBadge = observer(function LiveBadge({ hasLive }: { hasLive: () => bool
 });
 
 /** A failed live lookup, in the badge's place: over the card, as the card itself is one button. */
-const LiveFailure = observer(function LiveFailure({
-  failure,
-  onRetry,
-}: {
-  failure: () => string;
-  onRetry: () => void;
-}) {
-  const message = failure();
-  if (message === '') return null;
+function LiveFailure({ lookup, onRetry }: { lookup: Loadable<unknown>; onRetry: () => void }) {
   return (
-    <LoadFailedLine
-      message={message}
+    <LoadView
+      of={lookup}
       onRetry={onRetry}
-      testId="home-live-failed"
-      className="home-live-failed"
-    />
+      placeholder={(state) =>
+        state.kind === 'failed' ? (
+          <LoadFailedLine
+            message={state.message}
+            onRetry={state.retry}
+            testId="home-live-failed"
+            className="home-live-failed"
+          />
+        ) : null
+      }
+    >
+      {() => null}
+    </LoadView>
   );
-});
+}
 
 export function HomeLiveStream({
   hasLive,
-  failure,
+  lookup,
   onTap,
   onCalendarTap,
   onRetry,
 }: {
   hasLive: () => boolean;
-  /** The live lookup's failure text, else "". */
-  failure: () => string;
+  /** The live lookup: its failure shows beside the card, with 重试. */
+  lookup: Loadable<unknown>;
   onTap: () => void;
   onCalendarTap: () => void;
   onRetry: () => void;
@@ -94,7 +98,7 @@ export function HomeLiveStream({
       >
         直播列表
       </button>
-      <LiveFailure failure={failure} onRetry={onRetry} />
+      <LiveFailure lookup={lookup} onRetry={onRetry} />
     </div>
   );
 }

@@ -5,42 +5,45 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import type { HomeController } from '../controller/home-controller.ts';
 import type { HomeFrame } from '../home-deps.ts';
+import type { HomeBasicBeanDataData } from '../records/home-basic-bean-entity.ts';
 import { CardFrame, CardHeader, DetailRows, FloatArrow, LabelFigure, s, Tile } from './stat-card-parts.tsx';
 
 export const HomePartnerDetailsCard = observer(function HomePartnerDetailsCard({
   controller,
+  statistics: st,
   frame,
 }: {
   controller: HomeController;
+  /** The figures shown: the answer, the kept ones or "--". */
+  statistics: HomeBasicBeanDataData;
   frame: HomeFrame | undefined;
 }) {
   const [expanded, setExpanded] = useState(false);
-  const st = controller.statistics;
   const toggle = () => {
     setExpanded(!expanded);
-    controller.trackMore();
+    controller.actions.trackMore();
   };
   return (
-    <CardFrame square={controller.roleList.length > 0}>
+    <CardFrame square={controller.identity.roleList.length > 0}>
       <div data-testid="home-partner-card">
         <CardHeader
           title="数据概况"
           showArrow={frame?.intelTabShown ?? false}
-          onArrow={() => controller.goDataBoard()}
+          onArrow={() => controller.actions.goDataBoard()}
         />
         <div className="home-row" style={{ gap: s(10), marginTop: s(10) }}>
           <Tile
             label="我的收益/元"
             value={st.incomeAmount}
             color="#F26B3A"
-            onTap={() => controller.goDataBoard()}
+            onTap={() => controller.actions.goDataBoard()}
             testId="home-income"
           />
           <Tile
             label="我的学员/人"
             value={st.studentNum}
             color="#2F7CF6"
-            onTap={() => controller.goDataMyStudentBoard()}
+            onTap={() => controller.actions.goDataMyStudentBoard()}
             testId="home-students"
           />
         </div>

@@ -4,7 +4,8 @@ import { DotLoading } from 'antd-mobile';
 import { RightOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import type { TodoItem } from '../controller/home-controller.ts';
-import type { LoadPhase } from '../../../core/util/loadable.ts';
+import { LoadView } from '../../../core/ui/load-view.tsx';
+import type { Loadable } from '../../../core/util/loadable.ts';
 import { LoadFailedLine } from './stat-card-parts.tsx';
 
 const str = (v: unknown) => (typeof v === 'string' ? v : '');
@@ -52,22 +53,19 @@ export function HomeWaitDoneCard({
 }
 
 export const HomeWaitDone = observer(function HomeWaitDone({
-  pendingList,
-  state,
+  pending,
   onRetry,
   onItemTap,
   onMoreTap,
 }: {
-  pendingList: () => TodoItem[];
   /** The load of the items: without items, only an answer says "共0条待办". */
-  state: () => { phase: LoadPhase; failure: string };
+  pending: Loadable<TodoItem[]>;
   onRetry: () => void;
   onItemTap: (item: TodoItem) => void;
   onMoreTap: () => void;
 }) {
-  const list = pendingList();
-  const { phase, failure } = state();
-  const answered = list.length > 0 || phase === 'loaded';
+  const list = pending.value ?? [];
+  const answered = list.length > 0 || pending.loaded;
   const unread = list.some((i) => i.isRead === 0);
   return (
     <div className="home-todo" data-testid="home-todo">
@@ -81,17 +79,23 @@ export const HomeWaitDone = observer(function HomeWaitDone({
         {unread && <span className="home-red-dot" data-testid="home-todo-dot" />}
       </div>
       <div className="home-todo-body">
-        {list.length > 0 ? (
-          <HomeWaitDoneCard item={list[0]} onItemTap={onItemTap} />
-        ) : phase === 'loaded' ? (
-          <WaitDoneEmpty />
-        ) : phase === 'failed' ? (
-          <LoadFailedLine message={failure} onRetry={onRetry} testId="home-todo-failed" />
-        ) : (
-          <div className="home-todo-empty" data-testid="home-todo-loading" role="status">
-            <DotLoading color="primary" />
-          </div>
-        )}
+        <LoadView
+          of={pending}
+          onRetry={onRetry}
+          loading={
+            <div className="home-todo-empty" data-testid="home-todo-loading" role="status">
+              <DotLoading color="primary" />
+            </div>
+          }
+          empty={<WaitDoneEmpty />}
+          placeholder={(state) =>
+            state.kind === 'failed' && (
+              <LoadFailedLine message={state.message} onRetry={state.retry} testId="home-todo-failed" />
+            )
+          }
+        >
+          {(items) => <HomeWaitDoneCard item={items[0]!} onItemTap={onItemTap} />}
+        </LoadView>
       </div>
     </div>
   );

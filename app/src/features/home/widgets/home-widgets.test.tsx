@@ -2,7 +2,7 @@ import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { HomeUpdateEntity } from '../records/home-update-entity.ts';
 import { BuildConfig } from '../../../core/http/build-config.ts';
-import { byText, click, type Rendered, render } from '../../../test-support/test-render.tsx';
+import { click, type Rendered, render } from '../../../test-support/test-render.tsx';
 import { overlays } from '../../../platform/overlay.ts';
 import { bindHomeDeps, stubHomeDeps } from '../../../test-support/home-deps-stub.ts';
 import { HomeWaitDoneListController } from '../pages/home-wait-done-list-page.tsx';
@@ -16,6 +16,8 @@ import {
 import { eventCardWidth } from './home-icons.tsx';
 import { HomeIdentitySelector } from './home-identity-selector.tsx';
 import { HomeWaitDone } from './home-wait-done.tsx';
+import type { TodoItem } from '../controller/home-values.ts';
+import { accepted, type LoadPhase, Loadable, refused } from '../../../core/util/loadable.ts';
 import { FloatArrow, figure } from './stat-card-parts.tsx';
 
 let r: Rendered | undefined;
@@ -23,6 +25,15 @@ afterEach(() => {
   r?.unmount();
   r = undefined;
 });
+
+/** A to-do load in the state given: answered with the items, refused with the text, out, or never asked. */
+async function loadableIn(phase: LoadPhase, items: TodoItem[], failure = ''): Promise<Loadable<TodoItem[]>> {
+  const l = new Loadable<TodoItem[]>();
+  if (phase === 'loaded') await l.load(async () => accepted(items));
+  else if (phase === 'failed') await l.load(async () => refused(failure));
+  else if (phase === 'loading') void l.load(() => new Promise(() => {}));
+  return l;
+}
 
 describe('identity chip', () => {
   test('a choice shows at once and is reported; the chip follows a change made elsewhere', async () => {
@@ -33,10 +44,12 @@ describe('identity chip', () => {
     const chip = () => r!.container.querySelector('[data-testid="home-identity-chip"]')!;
     expect(chip().textContent).toBe('俱乐部');
     await click(chip());
-    await click(
-      byText(r.container, '俱乐部 ')?.closest('button') ??
-        r.container.querySelectorAll('[role="menuitem"]')[1],
+    // the identity in use, marked in the menu: choosing it again changes nothing
+    const inUse = [...r.container.querySelectorAll('[role="menuitem"]')].filter((i) =>
+      i.classList.contains('selected'),
     );
+    expect(inUse.map((i) => i.textContent)).toEqual(['俱乐部']);
+    await click(inUse[0]);
     expect(changed).not.toHaveBeenCalled();
     await click(chip());
     await click(r.container.querySelectorAll('[role="menuitem"]')[0]);
@@ -101,8 +114,7 @@ describe('to-do section', () => {
     const tapped = vi.fn();
     r = await render(
       <HomeWaitDone
-        pendingList={() => items}
-        state={() => ({ phase: 'loaded', failure: '' })}
+        pending={await loadableIn('loaded', items)}
         onRetry={() => {}}
         onItemTap={tapped}
         onMoreTap={() => {}}
@@ -129,8 +141,7 @@ describe('to-do section', () => {
     const retry = vi.fn();
     r = await render(
       <HomeWaitDone
-        pendingList={() => []}
-        state={() => ({ phase, failure })}
+        pending={await loadableIn(phase, [], failure)}
         onRetry={retry}
         onItemTap={() => {}}
         onMoreTap={() => {}}

@@ -17,6 +17,18 @@ export const s = (n: number) => `calc(var(--u) * ${n} * 360 / 375)`;
 /** A text size of the 375-wide design: as `s`, and never under n/16 rem, so it follows the user's text size. */
 export const ts = (n: number) => `calc(max(var(--u) * 360 / 375, 0.0625rem) * ${n})`;
 
+const recordKeys = new WeakMap<object, number>();
+let lastKey = 0;
+/** A key per record: a card keyed by its record starts afresh (collapsed) with each new one. */
+export function recordKey(record: object): number {
+  let key = recordKeys.get(record);
+  if (key === undefined) {
+    key = ++lastKey;
+    recordKeys.set(record, key);
+  }
+  return key;
+}
+
 /** A card's failed load: the failure's text and 重试 (the card keeps what it had, or "--"). */
 export function LoadFailedLine({
   message,

@@ -55,7 +55,7 @@ describe('club bonus: opening', () => {
     expect(stub.posts[1]!.body).toEqual({ province: '', city: '', area: '' });
     expect(c.rankDetailItems.map((r) => r.merchantName)).toEqual(['A', 'B']);
     // no built-in rows stand in for the refused rewards: the strip is away and says why
-    expect([c.broadcast.items, c.rewardsFailure]).toEqual([[], '榜单奖励加载失败']);
+    expect([c.broadcast.items, c.rewards.message]).toEqual([[], '榜单奖励加载失败']);
     expect(stub.locationDialogs).toHaveLength(0);
   });
 
@@ -129,11 +129,11 @@ describe('club bonus: rankings', () => {
     const { c } = open((s) => {
       s.replies[TOP] = pending.reply;
     });
-    expect([c.isRankLoading, c.rankDetailItems.length]).toEqual([true, 0]);
+    expect([c.ranking.loaded, c.ranking.failed, c.rankDetailItems.length]).toEqual([false, false, 0]);
     await settle();
-    expect(c.isRankLoading).toBe(true);
+    expect(c.ranking.phase).toBe('loading');
     await pending.answer(ranking('A'));
-    expect([c.isRankLoading, c.rankDetailItems.length]).toEqual([false, 1]);
+    expect([c.ranking.phase, c.rankDetailItems.length]).toEqual(['loaded', 1]);
   });
 
   it('the selected tab sends nothing; of two quick taps only the second reply counts', async () => {
@@ -151,9 +151,10 @@ describe('club bonus: rankings', () => {
     stub.replies[TOP] = second.reply;
     c.clickRankTab(3);
     await first.answer(ranking('省'));
-    expect([c.isRankLoading, c.rankDetailItems.map((r) => r.merchantName)]).toEqual([true, ['A', 'B']]);
+    // the tab left behind answered: still pending, with no rows of any other tab
+    expect([c.ranking.phase, c.rankDetailItems.map((r) => r.merchantName)]).toEqual(['loading', []]);
     await second.answer(ranking('区'));
-    expect([c.isRankLoading, c.rankDetailItems.map((r) => r.merchantName)]).toEqual([false, ['区']]);
+    expect([c.ranking.phase, c.rankDetailItems.map((r) => r.merchantName)]).toEqual(['loaded', ['区']]);
     expect(stub.posts.at(-1)!.body).toEqual({ province: '浙江省', city: '杭州市', area: '西湖区' });
   });
 
@@ -170,7 +171,15 @@ describe('club bonus: rankings', () => {
     stub.replies[TOP] = reply;
     c.clickRankTab(1);
     await settle();
-    expect([c.selectedRegionalState, c.rankMessage, c.rankDetailItems]).toEqual([state, message, []]);
+    // the words the list shows in place of rows (a locked tab shows its lock instead)
+    const words = c.ranking.failed ? c.ranking.message : c.ranking.empty ? '暂无榜单数据' : '';
+    expect([c.selectedRegionalState, state === 'list' ? words : '', c.rankDetailItems]).toEqual([
+      state,
+      message,
+      [],
+    ]);
+    // only a failure offers 重试
+    expect(c.ranking.failed).toBe(message !== '' && message !== '暂无榜单数据');
   });
 });
 

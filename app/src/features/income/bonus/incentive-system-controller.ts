@@ -89,11 +89,10 @@ export class IncentiveSystemController extends RankingController {
       selectedRankTabIndex: 0,
     });
     this.updateRankSelectionAfterRegionChange();
-    this.invalidateRankRequests();
+    this.resetRanking();
     this.merchantSelf.reset();
     this.setRewards([]);
     this.months.reset();
-    assign<IncentiveSystemController>(this, { rankDetailItems: [] });
     this.region.adopt({ userRegionModel: null });
     return this.region.readOpenMap();
   }

@@ -7,6 +7,7 @@ import { makeObservable, observable } from 'mobx';
 import { Config } from '../../../core/http/config.ts';
 import { chosenRegionParts, type Region, UserRegionModel } from '../../../core/records/region.ts';
 import { assign } from '../../../core/util/assign.ts';
+import { accepted, Loadable, refused } from '../../../core/util/loadable.ts';
 import { toStringValue } from '../json-values.ts';
 import type { BonusDeps } from './bonus-deps.ts';
 import { type ClubBonusRankTabType, copyUserRegion, userRegionOf } from './records/ranking-records.ts';
@@ -75,16 +76,20 @@ export interface RegionChoice {
 export class RankRegion {
   userRegionModel: UserRegionModel | null = null;
   allRegion: readonly Region[] = [];
-  isRegionLoading = false;
   /** The preference "openMap": 1 once the user chose "不再提示". */
   openMapFlag = 0;
   /** The organisation details of the identity (their "merchantName" goes with a saved region). */
   channelInfo: Record<string, unknown> = {};
   /**
-   * The text of a region lookup that failed, until one succeeds; ''. A failed lookup is not "no
-   * region": the regional tabs show the failure with 重试 and no location dialog opens by itself.
+   * The lookup of the user's region. A failed one is not "no region": the regional tabs show the
+   * failure with 重试 and no location dialog opens by itself.
    */
-  lookupFailure = '';
+  readonly lookup = new Loadable<true>(undefined, { isEmpty: () => false });
+  /** The load of the region tree when the session has none; a failure keeps the tree of before. */
+  readonly tree = new Loadable<true>(undefined, {
+    isEmpty: () => false,
+    onError: (e) => logFailure(this.policy.logs.tree, e),
+  });
 
   constructor(
     private readonly deps: BonusDeps,
@@ -94,11 +99,19 @@ export class RankRegion {
     makeObservable(this, {
       userRegionModel: observable.ref,
       allRegion: observable.ref,
-      isRegionLoading: observable,
       openMapFlag: observable,
       channelInfo: observable.ref,
-      lookupFailure: observable,
     });
+  }
+
+  /** The region is on its way: the lookup, or the tree where its load marks the region as loading. */
+  get isRegionLoading(): boolean {
+    return this.lookup.loading || (this.policy.treeLoadShowsLoading && this.tree.loading);
+  }
+
+  /** The text of a region lookup that failed, until one succeeds; ''. */
+  get lookupFailure(): string {
+    return this.lookup.failed ? this.lookup.message : '';
   }
 
   /** Province and city of the same name: the region has no city of its own. */
@@ -136,55 +149,47 @@ export class RankRegion {
       assign<RankRegion>(this, { allRegion: loaded });
       return;
     }
-    if (this.policy.treeLoadShowsLoading) assign<RankRegion>(this, { isRegionLoading: true });
-    try {
+    // A failure is dropped: the tree of before stays; the next opening of the page asks again.
+    await this.tree.load(async () => {
       assign<RankRegion>(this, { allRegion: await this.deps.loadRegions() });
-    } catch (e) {
-      // Dropped: the tree of before stays; the next opening of the page asks again.
-      logFailure(this.policy.logs.tree, e);
-    } finally {
-      if (this.policy.treeLoadShowsLoading) assign<RankRegion>(this, { isRegionLoading: false });
-    }
+      return accepted(true);
+    });
   }
 
   /** The user's region from the server; the location dialog opens when it was never changed. */
   async loadUserRegion(): Promise<void> {
     const code = this.policy.regionLookupCode(this.deps);
     if (code === null) {
-      assign<RankRegion>(this, { userRegionModel: null, isRegionLoading: false });
+      assign<RankRegion>(this, { userRegionModel: null });
+      this.lookup.reset();
       return;
     }
-    assign<RankRegion>(this, { isRegionLoading: true });
-    if (this.userRegionModel?.isAddressModified === 1) {
-      assign<RankRegion>(this, { isRegionLoading: false });
-      return;
-    }
-    let failure = '';
-    try {
-      const reply = await this.deps.get(Config.queryByMerchantCode, {
-        merchantCode: code,
-        merchantMobile: this.deps.userText('mobile'),
-      });
-      if (!reply.ok) {
-        failure = reply.message || LOOKUP_FAILED;
-      } else if (isJsonMap(reply.data)) {
-        const region = userRegionOf(reply.data);
-        assign<RankRegion>(this, { userRegionModel: region });
-        this.deps.setUserRegion(region);
-      } else if (reply.data !== null) {
-        throw new TypeError('the region reply is no map');
-      } else if (this.policy.clearRegionOnMiss) {
-        assign<RankRegion>(this, { userRegionModel: null });
+    if (this.userRegionModel?.isAddressModified === 1) return;
+    const answered = await this.lookup.load(async () => {
+      try {
+        const reply = await this.deps.get(Config.queryByMerchantCode, {
+          merchantCode: code,
+          merchantMobile: this.deps.userText('mobile'),
+        });
+        if (!reply.ok) return refused(reply.message || LOOKUP_FAILED);
+        if (isJsonMap(reply.data)) {
+          const region = userRegionOf(reply.data);
+          assign<RankRegion>(this, { userRegionModel: region });
+          this.deps.setUserRegion(region);
+        } else if (reply.data !== null) {
+          throw new TypeError('the region reply is no map');
+        } else if (this.policy.clearRegionOnMiss) {
+          assign<RankRegion>(this, { userRegionModel: null });
+        }
+        return accepted(true);
+      } catch (e) {
+        logFailure(this.policy.logs.lookup, e);
+        return refused(LOOKUP_FAILED);
       }
-    } catch (e) {
-      logFailure(this.policy.logs.lookup, e);
-      failure = LOOKUP_FAILED;
-    } finally {
-      assign<RankRegion>(this, { isRegionLoading: false, lookupFailure: failure });
-    }
+    });
     this.host.changed();
     // Only an answered lookup tells whether the region was ever set: a failed one asks for nothing.
-    if (failure) return;
+    if (!answered) return;
     if (this.openMapFlag !== 1 && (this.userRegionModel?.isAddressModified ?? 0) === 0)
       void this.showModifyLocationDialog();
   }

@@ -8,7 +8,8 @@ import { SpinLoading } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { FitLine } from '../../../core/ui/fit-line.tsx';
-import { FailedLine } from '../../../core/ui/load-view.tsx';
+import { FailedLine, LoadView } from '../../../core/ui/load-view.tsx';
+import type { Loadable } from '../../../core/util/loadable.ts';
 import { splitSign } from '../../../core/util/money.ts';
 import { showMineTipDialog } from '../widgets/tip-dialog.tsx';
 import { BonusIcon } from '../widgets/bonus-icon.tsx';
@@ -18,7 +19,7 @@ import { BonusWhiteCard, SectionTitle } from './bonus-hero.tsx';
 import { formatAmount } from './bonus-format.ts';
 import type { IncentiveSystemController } from './incentive-system-controller.ts';
 import type { BroadcastPager } from './rank-broadcast.ts';
-import type { RankingController } from './ranking-controller.ts';
+import { NO_RANKING, type RankingController } from './ranking-controller.ts';
 import {
   type ClubBonusRankBroadcastItem,
   type ClubBonusRankDetailItem,
@@ -189,6 +190,25 @@ const MyRank = observer(function MyRank({ c, s }: { c: IncentiveSystemController
   );
 });
 
+/**
+ * Only the failure of a load whose answer shows elsewhere (the publicity mark, the strip): its words
+ * and 重试 while it has failed, also over what an earlier answer left.
+ */
+function FailureOf({ of, onRetry }: { of: Loadable<unknown>; onRetry: () => void }) {
+  return (
+    <LoadView
+      of={of}
+      isEmpty={() => true}
+      onRetry={onRetry}
+      placeholder={(state) =>
+        state.kind === 'failed' ? <FailedLine message={state.message} onRetry={state.retry} /> : null
+      }
+    >
+      {() => null}
+    </LoadView>
+  );
+}
+
 export const RankRewardCard = observer(function RankRewardCard({
   c,
   s,
@@ -229,13 +249,9 @@ export const RankRewardCard = observer(function RankRewardCard({
           )
         }
       />
-      {c.announceFailure && (
-        <FailedLine message={c.announceFailure} onRetry={() => void c.queryAnnouncementStatus()} />
-      )}
+      <FailureOf of={c.announcement} onRetry={() => void c.queryAnnouncementStatus()} />
       {strip && <BroadcastStrip items={items} pager={c.broadcast.pager} s={s} />}
-      {!publicity && c.rewardsFailure && (
-        <FailedLine message={c.rewardsFailure} onRetry={() => void c.queryRankingReward()} />
-      )}
+      {!publicity && <FailureOf of={c.rewards} onRetry={() => void c.queryRankingReward()} />}
       <TabStrip
         className="bonus-rank-tabs"
         label="榜单"
@@ -350,22 +366,25 @@ function RankRow({ row }: { row: ClubBonusRankDetailItem }) {
 }
 
 const RankList = observer(function RankList({ c, s }: { c: RankingController; s: number }) {
-  if (c.isRankLoading) return <StatusCard s={s} message="排行榜加载中..." loading />;
-  if (c.rankDetailItems.length === 0)
-    return (
-      <StatusCard
-        s={s}
-        message={c.rankMessage}
-        onRetry={c.rankFailed ? () => void c.loadRankListForSelectedTab() : undefined}
-      />
-    );
   return (
-    <div className="bonus-rank-list" data-testid="bonus-rank-list">
-      {c.rankDetailItems.map((row, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: a ranking's rows are shown by their place
-        <RankRow key={i} row={row} />
-      ))}
-    </div>
+    <LoadView
+      of={c.ranking}
+      onRetry={() => void c.loadRankListForSelectedTab()}
+      loading={<StatusCard s={s} message="排行榜加载中..." loading />}
+      empty={<StatusCard s={s} message={NO_RANKING} />}
+      placeholder={(state) =>
+        state.kind === 'failed' && <StatusCard s={s} message={state.message} onRetry={state.retry} />
+      }
+    >
+      {(rows) => (
+        <div className="bonus-rank-list" data-testid="bonus-rank-list">
+          {rows.map((row, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: a ranking's rows are shown by their place
+            <RankRow key={i} row={row} />
+          ))}
+        </div>
+      )}
+    </LoadView>
   );
 });
 

@@ -5,13 +5,13 @@
 // (`region`) are composed objects. What the club and the partner page do differently is their policy.
 //
 // Several ranking requests can be on their way (tab taps, a save): only the reply of the latest
-// request for the tab still selected may change the ranking fields.
+// request for the tab still selected may change the ranking or the tab's lock.
 
-import { isJsonMap } from '@qhh/network';
+import { isJsonMap, LatestRequest } from '@qhh/network';
 import { makeObservable, observable } from 'mobx';
 import { Config } from '../../../core/http/config.ts';
 import { assign } from '../../../core/util/assign.ts';
-import { LatestRequest } from '@qhh/network';
+import { accepted, Loadable, type Reply, refused } from '../../../core/util/loadable.ts';
 import { ROLE_NAMES } from '../../../core/util/role-names.ts';
 import { Controller } from '../../../platform/controller-registry.ts';
 import { toStringValue } from '../json-values.ts';
@@ -37,11 +37,16 @@ import type {
   RankingRewardModel,
 } from './records/bonus-records.ts';
 
-const NO_RANKING = '暂无榜单数据';
+/** The words of a ranking answered without rows. */
+export const NO_RANKING = '暂无榜单数据';
 const RANK_FAILED = '排行榜加载失败，请稍后重试';
 const REWARDS_FAILED = '榜单奖励加载失败';
 
 const ANNOUNCE_FAILED = '公示期状态加载失败';
+
+/** The rows of a ranking, each with its place (a record without its own rank takes it). */
+const rowsOf = (records: ClubBonusMerchantTopVo[]) =>
+  records.map((r, i) => ClubBonusRankDetailItem.fromMerchantTopVo(i + 1, r));
 
 /** What the club and the partner page do differently with rankings and regions. */
 export interface RankingPolicy extends RegionPolicy {
@@ -71,18 +76,19 @@ export abstract class RankingController extends Controller {
   selectedRankTabIndex = 0;
   selectedRankType: ClubBonusRankTabType = 'national';
   isPageActive = false;
-  /** Loading from the start: the opening always asks for the selected tab, and until then the list is not empty. */
-  isRankLoading = true;
+  /**
+   * The selected tab's ranking; each load starts afresh (no rows of another tab meanwhile). Pending
+   * from the start: the opening always asks for the selected tab, and until then the list is not empty.
+   */
+  readonly ranking = new Loadable<ClubBonusRankDetailItem[]>();
   rankingRewardList: RankingRewardModel[] = [];
-  rankMessage = NO_RANKING;
-  /** The ranking shown is none because its request failed: the status offers 重试. */
-  rankFailed = false;
-  /** The text of a publicity-status request that failed, until one succeeds; ''. */
-  announceFailure = '';
-  /** The text of a rewards request that failed, until one succeeds; ''. */
-  rewardsFailure = '';
-  isPublicityPeriod = false;
-  rankDetailItems: ClubBonusRankDetailItem[] = [];
+  /** The rewards of the broadcast strip: a failure says so under the strip, with 重试. */
+  readonly rewards = new Loadable<true>(undefined, { isEmpty: () => false });
+  /**
+   * Whether the new month's ranking is out (false: the publicity period); null while the server did
+   * not say. A failure keeps the period of before, and says so where the period shows.
+   */
+  readonly announcement = new Loadable<boolean | null>();
   lockedRankInfos: ReadonlyMap<ClubBonusRankTabType, ClubBonusMerchantTopLockInfo> = new Map();
   /** The broadcast strip with its rows, pager and timer. */
   readonly broadcast: RankBroadcast;
@@ -108,16 +114,19 @@ export abstract class RankingController extends Controller {
       selectedRankTabIndex: observable,
       selectedRankType: observable,
       isPageActive: observable,
-      isRankLoading: observable,
       rankingRewardList: observable.ref,
-      rankMessage: observable,
-      rankFailed: observable,
-      announceFailure: observable,
-      rewardsFailure: observable,
-      isPublicityPeriod: observable,
-      rankDetailItems: observable.ref,
       lockedRankInfos: observable.ref,
     });
+  }
+
+  /** The publicity period: the server said the new month's ranking is not out yet. */
+  get isPublicityPeriod(): boolean {
+    return this.announcement.value === false;
+  }
+
+  /** The rows of the selected tab's ranking; none while it loads or failed. */
+  get rankDetailItems(): ClubBonusRankDetailItem[] {
+    return this.ranking.value ?? [];
   }
 
   setPageActive(active: boolean): void {
@@ -211,18 +220,10 @@ export abstract class RankingController extends Controller {
     return rankingRequestOf(type, this.region.userRegionModel);
   }
 
-  /** Makes every ranking request out so far stale (a reset of the page's state). */
-  protected invalidateRankRequests(): void {
+  /** No ranking, and every ranking request out so far stale (a reset of the page's state). */
+  protected resetRanking(): void {
     this.rankRequests.invalidate();
-  }
-
-  private resetRankDetailPresentation(text: string): void {
-    assign<RankingController>(this, {
-      isRankLoading: false,
-      rankDetailItems: [],
-      rankMessage: text,
-      rankFailed: false,
-    });
+    this.ranking.reset();
   }
 
   /** 重试 of a failed region lookup: the lookup again, then what depends on the region. */
@@ -231,85 +232,53 @@ export abstract class RankingController extends Controller {
     if (!this.region.lookupFailure) this.afterRegionSaved();
   }
 
-  private withoutLock(
-    type: ClubBonusRankTabType,
-  ): ReadonlyMap<ClubBonusRankTabType, ClubBonusMerchantTopLockInfo> {
-    if (!this.lockedRankInfos.has(type)) return this.lockedRankInfos;
+  /** The tab's lock: set by a locked answer, gone with any other answer of the tab. */
+  private setLock(type: ClubBonusRankTabType, info: ClubBonusMerchantTopLockInfo | undefined): void {
+    if (!info && !this.lockedRankInfos.has(type)) return;
     const next = new Map(this.lockedRankInfos);
-    next.delete(type);
-    return next;
-  }
-
-  private applyRankListSuccess(type: ClubBonusRankTabType, records: ClubBonusMerchantTopVo[]): void {
-    const rows = records.map((r, i) => ClubBonusRankDetailItem.fromMerchantTopVo(i + 1, r));
-    assign<RankingController>(this, {
-      lockedRankInfos: this.withoutLock(type),
-      rankDetailItems: rows,
-      rankFailed: false,
-      ...(rows.length === 0 ? { rankMessage: NO_RANKING } : {}),
-    });
-  }
-
-  private applyLockedRankState(type: ClubBonusRankTabType, info: ClubBonusMerchantTopLockInfo): void {
-    const next = new Map(this.lockedRankInfos);
-    next.set(type, info);
-    assign<RankingController>(this, {
-      lockedRankInfos: next,
-      rankDetailItems: [],
-      rankMessage: '',
-      rankFailed: false,
-    });
-  }
-
-  private applyRankRequestFailure(type: ClubBonusRankTabType, text: string): void {
-    assign<RankingController>(this, {
-      lockedRankInfos: this.withoutLock(type),
-      rankDetailItems: [],
-      rankMessage: text,
-      rankFailed: true,
-    });
+    if (info) next.set(type, info);
+    else next.delete(type);
+    assign<RankingController>(this, { lockedRankInfos: next });
   }
 
   async loadRankListForSelectedTab(): Promise<void> {
     const type = this.selectedRankTab.type;
-    if (type === 'city' && this.isMunicipality) {
-      this.resetRankDetailPresentation(NO_RANKING);
-      return;
-    }
-    switch (this.resolveRegionalState(type)) {
-      case 'loading':
-        return;
-      case 'locked':
-        this.resetRankDetailPresentation('');
-        return;
-      case 'authRequired':
-        this.resetRankDetailPresentation(this.policy.regionRequiredMessage(type, this.deps));
-        return;
-      case 'list':
-        break;
-    }
+    // A tab whose ranking is not asked for shows why (its region, its lock), never another tab's rows.
+    if (type === 'city' && this.isMunicipality) return this.resetRanking();
+    const state = this.resolveRegionalState(type);
+    if (state === 'loading' || state === 'locked' || state === 'authRequired') return this.resetRanking();
     const isLatest = this.rankRequests.begin();
     const isCurrent = () => isLatest() && this.selectedRankTab.type === type;
-    assign<RankingController>(this, { isRankLoading: true, rankMessage: NO_RANKING, rankFailed: false });
-    try {
-      const got = await this.deps.postAccepting506(Config.merchantTopTop, this.rankRequest(type).toJson());
-      if (!isCurrent()) return;
-      const body = got.ok ? got.data : null;
-      if (!isJsonMap(body)) {
-        this.applyRankRequestFailure(type, (!got.ok && got.message) || RANK_FAILED);
-        return;
+    this.ranking.reset();
+    await this.ranking.load(async () => {
+      let lock: ClubBonusMerchantTopLockInfo | undefined;
+      let answer: Reply<ClubBonusRankDetailItem[]>;
+      try {
+        answer = await this.rankingOf(type, (info) => (lock = info));
+      } catch (e) {
+        log('查询排行榜失败: ', e);
+        answer = refused(RANK_FAILED);
       }
-      const reply = rankingReplyOf(body);
-      if (reply.status === 1) this.applyRankListSuccess(type, reply.records);
-      else if (reply.status === 506 && reply.lockInfo) this.applyLockedRankState(type, reply.lockInfo);
-      else this.applyRankRequestFailure(type, reply.message.trim() ? reply.message : NO_RANKING);
-    } catch (e) {
-      if (!isCurrent()) return;
-      log('查询排行榜失败: ', e);
-      this.applyRankRequestFailure(type, RANK_FAILED);
-    } finally {
-      if (isCurrent()) assign<RankingController>(this, { isRankLoading: false });
+      if (isCurrent()) this.setLock(type, lock);
+      return answer;
+    });
+  }
+
+  /** The tab's ranking as the server answers it: its rows, none for a locked tab (its lock told), or a refusal. */
+  private async rankingOf(
+    type: ClubBonusRankTabType,
+    locked: (info: ClubBonusMerchantTopLockInfo) => void,
+  ): Promise<Reply<ClubBonusRankDetailItem[]>> {
+    const got = await this.deps.postAccepting506(Config.merchantTopTop, this.rankRequest(type).toJson());
+    const body = got.ok ? got.data : null;
+    if (!isJsonMap(body)) return refused((!got.ok && got.message) || RANK_FAILED);
+    const reply = rankingReplyOf(body);
+    if (reply.status === 1) return accepted(rowsOf(reply.records));
+    if (reply.status === 506 && reply.lockInfo) {
+      locked(reply.lockInfo);
+      return accepted([]);
     }
+    return refused(reply.message.trim() ? reply.message : NO_RANKING);
   }
 
   // --- publicity status and the broadcast strip ---
@@ -322,20 +291,19 @@ export abstract class RankingController extends Controller {
   }
 
   async queryAnnouncementStatus(): Promise<void> {
-    try {
-      const reply = await this.deps.post(Config.merchantTopIsAnnounce);
-      const status = reply.ok ? RankingController.parseAnnouncementStatus(reply.data) : undefined;
-      // the server answers whether the new month's ranking is out: false is the publicity period
-      if (status !== undefined) assign<RankingController>(this, { isPublicityPeriod: !status });
-      // a refusal keeps the period of before, and says so where the period shows
-      assign<RankingController>(this, { announceFailure: reply.ok ? '' : reply.message || ANNOUNCE_FAILED });
-    } catch (e) {
-      // Dropped: the publicity period stays as it was (off); the ranking shows.
-      log('查询公示期状态失败: ', e);
-      assign<RankingController>(this, { announceFailure: ANNOUNCE_FAILED });
-    } finally {
-      this.startRankBroadcastAutoScroll();
-    }
+    await this.announcement.load(async () => {
+      try {
+        const reply = await this.deps.post(Config.merchantTopIsAnnounce);
+        if (!reply.ok) return refused(reply.message || ANNOUNCE_FAILED);
+        // a status that does not read keeps the period of before
+        const status = RankingController.parseAnnouncementStatus(reply.data);
+        return accepted(status ?? this.announcement.value ?? null);
+      } catch (e) {
+        log('查询公示期状态失败: ', e);
+        return refused(ANNOUNCE_FAILED);
+      }
+    });
+    this.startRankBroadcastAutoScroll();
   }
 
   private rankingRewardParams(): Record<string, string> {
@@ -349,25 +317,23 @@ export abstract class RankingController extends Controller {
 
   async queryRankingReward(): Promise<void> {
     const params = this.rankingRewardParams();
-    try {
+    const answered = await this.rewards.load(async () => {
       if (Object.keys(params).length === 0) {
         this.setRewards([]);
-        return;
+        return accepted(true);
       }
-      const reply = await this.deps.get(Config.queryRankingReward, params);
-      assign<RankingController>(this, { rewardsFailure: reply.ok ? '' : reply.message || REWARDS_FAILED });
-      if (!reply.ok) {
-        if (this.policy.clearBroadcastOnFailure) this.setRewards([]);
-        return;
+      try {
+        const reply = await this.deps.get(Config.queryRankingReward, params);
+        if (!reply.ok) return refused(reply.message || REWARDS_FAILED);
+        this.setRewards(rankingRewardsOf(reply.data));
+        return accepted(true);
+      } catch (e) {
+        log(this.policy.logs.rewards, e);
+        return refused(REWARDS_FAILED);
       }
-      this.setRewards(rankingRewardsOf(reply.data));
-    } catch (e) {
-      log(this.policy.logs.rewards, e);
-      assign<RankingController>(this, { rewardsFailure: REWARDS_FAILED });
-      if (this.policy.clearBroadcastOnFailure) this.setRewards([]);
-    } finally {
-      this.startRankBroadcastAutoScroll();
-    }
+    });
+    if (!answered && this.rewards.failed && this.policy.clearBroadcastOnFailure) this.setRewards([]);
+    this.startRankBroadcastAutoScroll();
   }
 
   /** The rewards and the strip's rows made from them. */

@@ -55,7 +55,7 @@ export const MineBottomOut = observer(function MineBottomOut({
           wgtVersion={c.deps.device.wgtVersion}
           bus={c.deps.bus}
         />
-        {c.hasNewVersion && <span className="mine-dot small" data-testid="mine-version-dot" />}
+        {c.version.hasNewVersion && <span className="mine-dot small" data-testid="mine-version-dot" />}
       </button>
     </div>
   );

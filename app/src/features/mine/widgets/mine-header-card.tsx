@@ -47,7 +47,7 @@ export function Avatar({ url, size }: { url: string; size: string }) {
 
 /** No user record to show (its read failed, offline for one): the failure's words and 重试, not a blank. */
 const UserReadFailure = observer(function UserReadFailure({ c }: { c: MineController }) {
-  const failure = c.userInfo === EMPTY_USER ? c.deps.session.userReadFailure() : '';
+  const failure = c.account.userInfo === EMPTY_USER ? c.deps.session.userReadFailure() : '';
   if (failure === '') return null;
   return <FailedLine message={failure} onRetry={() => void c.deps.session.getUserInfoRequest(true)} />;
 });
@@ -59,33 +59,33 @@ export const MineHeaderCard = observer(function MineHeaderCard({
   controller: MineController;
   onHeadTap: () => void;
 }) {
-  const label = c.selectedLabel;
+  const label = c.account.selectedLabel;
   return (
     <div className="mine-header">
       <button
         type="button"
-        className={`mine-avatar-button${c.isMentor ? ' mentor' : ''}`}
+        className={`mine-avatar-button${c.account.isMentor ? ' mentor' : ''}`}
         aria-label="个人信息"
         data-testid="mine-avatar"
         onClick={onHeadTap}
       >
-        <Avatar url={c.headPortrait} size="calc(var(--u) * 66 * 360 / 375)" />
+        <Avatar url={c.account.headPortrait} size="calc(var(--u) * 66 * 360 / 375)" />
       </button>
       <div className="mine-header-text">
         <UserReadFailure c={c} />
         <div className="mine-nickname" data-testid="mine-nickname">
-          {shortNickname(c.nickName)}
+          {shortNickname(c.account.nickName)}
         </div>
-        <div className="mine-mobile">{c.userInfo.mobile}</div>
+        <div className="mine-mobile">{c.account.userInfo.mobile}</div>
         <div className="mine-tags">
-          {c.roleList.length > 0 && label !== undefined && (
+          {c.account.roleList.length > 0 && label !== undefined && (
             <span className="mine-tag role" data-testid="mine-role-tag">
               {label}
             </span>
           )}
-          {c.isMentor && (
+          {c.account.isMentor && (
             <span className="mine-tag mentor" data-testid="mine-mentor-tag">
-              {c.getTagText()}
+              {c.account.getTagText()}
             </span>
           )}
         </div>

@@ -11,11 +11,11 @@ import { FailedLine, LoadView } from '../../../core/ui/load-view.tsx';
 import { AssetIcon } from '../../../platform/artwork.tsx';
 import { ArtText, getRewardImages } from '../../income/index.ts';
 import type { MineController } from '../mine-controller.ts';
-import type { Figure, Figures } from '../mine-state.ts';
+import type { Figure, Figures } from '../mine-money.ts';
 
 /** The card shows for a selected tab that is not a brand's. */
 export function shouldShowMoneySection(c: MineController): boolean {
-  const identity = c.selectedIdentity;
+  const identity = c.account.selectedIdentity;
   return identity !== undefined && identity !== 3;
 }
 
@@ -64,7 +64,7 @@ const TeaserHeader = observer(function TeaserHeader({ c }: { c: MineController }
   return (
     <div className="mine-teaser-head">
       <div className="mine-teaser-title" data-testid="mine-teaser-title">
-        <ArtText text={c.poolText} size={50} kind="number" />
+        <ArtText text={c.bonus.poolText} size={50} kind="number" />
         <span style={{ position: 'relative', top: -2 }}>
           <ArtText text="万元" size={30} kind="number" />
         </span>
@@ -91,7 +91,7 @@ function TeaserCard({
       type="button"
       className="mine-teaser"
       data-testid={`mine-teaser-${kind}`}
-      onClick={() => c.onTeaserTap(kind)}
+      onClick={() => c.bonus.onTeaserTap(kind)}
     >
       <TeaserHeader c={c} />
       {children}
@@ -100,14 +100,14 @@ function TeaserCard({
 }
 
 const PartnerTeaser = observer(function PartnerTeaser({ c }: { c: MineController }) {
-  const name = c.monthCard.des;
+  const name = c.bonus.monthCard.des;
   const pictures = getRewardImages(name);
-  const picture = c.monthCard.isAchieve === 1 ? pictures.obtainedImage : pictures.unobtainedImage;
+  const picture = c.bonus.monthCard.isAchieve === 1 ? pictures.obtainedImage : pictures.unobtainedImage;
   return (
     <TeaserCard c={c} kind="partner">
       <div className="mine-stage-card">
         <div className="mine-stage-left">
-          <span className={`mine-stage-picture${c.monthCard.isAchieve === 1 ? ' won' : ''}`}>
+          <span className={`mine-stage-picture${c.bonus.monthCard.isAchieve === 1 ? ' won' : ''}`}>
             {picture && <AssetIcon path={picture} size="calc(var(--u) * 38 * 360 / 375)" strokeWidth={1.7} />}
           </span>
           <span className="mine-stage-name" data-testid="mine-stage-name">
@@ -127,7 +127,7 @@ const PartnerTeaser = observer(function PartnerTeaser({ c }: { c: MineController
           <span className="mine-dash-h" />
           <div className="mine-stage-line">
             即可瓜分
-            <b className="mine-stage-amount">{c.poolText}万</b>
+            <b className="mine-stage-amount">{c.bonus.poolText}万</b>
             奖金池
           </div>
         </div>
@@ -164,10 +164,10 @@ const MoneyCard = observer(function MoneyCard({
   onWithdraw: () => void;
   onEyeTap: (kind: 1 | 2) => void;
 }) {
-  const club = c.selectedIdentity === 2;
-  const mentor = c.isMentor;
+  const club = c.account.selectedIdentity === 2;
+  const mentor = c.account.isMentor;
   const bottomMask = `  ${MASK}  `;
-  const text = (key: Figure) => (figures ? c.amount(figures[key]) : NO_FIGURE);
+  const text = (key: Figure) => (figures ? c.money.amount(figures[key]) : NO_FIGURE);
   return (
     <div className={`mine-money${mentor ? ' gold' : ''}`}>
       <button type="button" className="mine-withdraw" onClick={onWithdraw}>
@@ -179,14 +179,14 @@ const MoneyCard = observer(function MoneyCard({
         <MoneyItem
           value={text('payAmount')}
           caption="可提现余额（元）"
-          shown={c.showBalance}
+          shown={c.money.showBalance}
           onEye={() => onEyeTap(1)}
           eyeLabel="余额"
         />
         <MoneyItem
           value={text('totalAmount')}
           caption="总收入（元）"
-          shown={c.showTotalIncome}
+          shown={c.money.showTotalIncome}
           onEye={() => onEyeTap(2)}
           eyeLabel="总收入"
         />
@@ -195,18 +195,18 @@ const MoneyCard = observer(function MoneyCard({
         <div>
           可结算收益
           <b className="mine-money-figure" data-testid="mine-figure-settle">
-            {c.showBalance ? text('paymentOut') : bottomMask}
+            {c.money.showBalance ? text('paymentOut') : bottomMask}
           </b>
         </div>
         <div className={club ? 'frozen' : ''}>
           {club ? '已被冻结收益' : '账期内收益'}
           <b className="mine-money-figure" data-testid="mine-figure-period">
-            {c.showBalance ? text('unPayAmount') : bottomMask}
+            {c.money.showBalance ? text('unPayAmount') : bottomMask}
           </b>
         </div>
       </div>
       {failure}
-      {c.moneyLoading && (
+      {c.money.moneyLoading && (
         <div className="mine-money-loading" data-testid="mine-money-loading">
           <SpinLoading color={mentor ? '#91673C' : '#31BA47'} />
         </div>
@@ -225,8 +225,8 @@ export const MineMoneySection = observer(function MineMoneySection({
   onEyeTap: (kind: 1 | 2) => void;
 }) {
   if (!shouldShowMoneySection(c)) return null;
-  const identity = c.selectedIdentity;
-  const teaser = !c.incentiveEnabled ? null : identity === 1 ? (
+  const identity = c.account.selectedIdentity;
+  const teaser = !c.bonus.incentiveEnabled ? null : identity === 1 ? (
     <PartnerTeaser c={c} />
   ) : identity === 2 ? (
     <ClubTeaser c={c} />
@@ -235,7 +235,7 @@ export const MineMoneySection = observer(function MineMoneySection({
   return (
     <div className="mine-money-wrap" data-testid="mine-money">
       <LoadView
-        of={c.money}
+        of={c.money.figures}
         placeholder={(state) => (
           <MoneyCard
             {...card}
@@ -250,7 +250,7 @@ export const MineMoneySection = observer(function MineMoneySection({
       {teaser && (
         // the teaser is one button: the pool's failure and 重试 stand under it
         <LoadView
-          of={c.pool}
+          of={c.bonus.pool}
           placeholder={(state) =>
             state.kind === 'failed' ? <FailedLine message={state.message} onRetry={state.retry} /> : null
           }

@@ -24,13 +24,13 @@ export const MineToolsGrid = observer(function MineToolsGrid({
     <div className="mine-card mine-tools" data-testid="mine-tools">
       <div className="mine-card-title">常用工具</div>
       <div className="mine-tools-grid">
-        {c.tools.map((t, i) => (
+        {c.toolsManager.tools.map((t, i) => (
           <button
             type="button"
             key={t.name}
             className="mine-tool"
             data-testid="mine-tool"
-            ref={t.name.includes('学员认领') ? (el) => c.claimGuideLink.attach(el) : undefined}
+            ref={t.name.includes('学员认领') ? (el) => c.toolsManager.claimGuideLink.attach(el) : undefined}
             onClick={() => onToolTap(i)}
           >
             <span className="mine-tool-icon">
@@ -42,7 +42,7 @@ export const MineToolsGrid = observer(function MineToolsGrid({
                   strokeWidth={1.9}
                 />
               </span>
-              {t.name.includes('消息') && c.hasUnreadMessage && (
+              {t.name.includes('消息') && c.toolsManager.hasUnreadMessage && (
                 <span className="mine-dot" data-testid="mine-message-dot" />
               )}
             </span>

@@ -6,7 +6,8 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import { Config } from '../../../core/http/config.ts';
 import { accepted, Loadable, refused } from '../../../core/util/loadable.ts';
 import { NO_REPORT, type ReportDeps } from '../report-deps.ts';
-import { ReportPageController } from '../report-page-controller.ts';
+import { Controller } from '../../../platform/controller-registry.ts';
+import { ReportPage } from '../report-page.ts';
 import type { OverviewItem, RadarData } from './report-values.ts';
 import { log } from '@qhh/network';
 
@@ -29,7 +30,9 @@ export interface LessonKind<R> {
   imagePrefix: string;
 }
 
-export class LessonReportController<R> extends ReportPageController {
+export class LessonReportController<R> extends Controller {
+  /** What every report page shares: the request's body, the overlay, the reply's checks, the image. */
+  readonly page: ReportPage;
   isBusy = false;
   reportTitle: string;
   reportList: R[] | null = null;
@@ -41,13 +44,15 @@ export class LessonReportController<R> extends ReportPageController {
   readonly reports = new Loadable<R[]>();
 
   constructor(
-    deps: ReportDeps,
+    readonly deps: ReportDeps,
     readonly kind: LessonKind<R>,
   ) {
-    super(
+    super();
+    this.page = new ReportPage(
       deps,
       kind.imagePrefix,
       () => (this.reportData as { studentName?: string } | null)?.studentName ?? null,
+      () => this.closed,
     );
     this.reportTitle = kind.title;
     makeObservable<LessonReportController<R>, 'show'>(this, {
@@ -70,29 +75,44 @@ export class LessonReportController<R> extends ReportPageController {
 
   /** Resets what belongs to one load; the shown report stays until another replaces it. */
   initData(): void {
-    this.params = {};
-    this.image.reset();
+    this.page.params = {};
+    this.page.image.reset();
   }
 
   get savedImagePath(): string {
-    return this.image.savedImagePath;
+    return this.page.image.savedImagePath;
   }
 
   set savedImagePath(path: string) {
-    this.image.savedImagePath = path;
+    this.page.image.savedImagePath = path;
   }
 
-  /** Starts the load with the report arguments of the link. */
+  /** The page's first show: its load starts once, however often the view replays its effects. */
+  start(args: Record<string, unknown> | undefined): void {
+    if (!this.firstStart()) return;
+    this.setParams(args);
+  }
+
+  /** Starts the load with the report arguments of the link, behind the loading overlay, after 10 ms. */
   setParams(args: Record<string, unknown> | undefined): void {
-    this.showLoading();
+    this.page.showLoading();
     this.initData();
-    this.loadAfterDelay(args ?? {});
+    this.setTimeout(() => {
+      this.page.params = args ?? {};
+      void this.loadReportData();
+    }, 10);
+  }
+
+  /** The failed page's 重试: the same report asked for again, behind the loading overlay. */
+  retry(): void {
+    this.page.showLoading();
+    void this.loadReportData();
   }
 
   async loadReportData(): Promise<void> {
     const taken = await this.reports.load(async () => {
-      const answer = await this.deps.post(Config.getListReport, this.params);
-      const reply = this.replyData(answer, this.failText, (d) => Array.isArray(d) && d.length === 0);
+      const answer = await this.deps.post(Config.getListReport, this.page.params);
+      const reply = this.page.replyData(answer, this.failText, (d) => Array.isArray(d) && d.length === 0);
       if (!reply.ok) return reply;
       try {
         if (!Array.isArray(reply.data)) throw new TypeError('the report data is not a list');
@@ -115,7 +135,7 @@ export class LessonReportController<R> extends ReportPageController {
 
   /** Shows a record: the long image of the one before is dropped. */
   updateData(record: R | null | undefined): void {
-    this.image.reset();
+    this.page.image.reset();
     if (record === null || record === undefined) {
       this.deps.ui.textToast(this.failText);
       return;
@@ -145,6 +165,7 @@ export class LessonReportController<R> extends ReportPageController {
   }
 
   override onClose(): void {
+    this.page.close();
     super.onClose();
     this.initData();
   }

@@ -29,7 +29,7 @@ export function useReport(): ReportScope {
 
 /** What the pieces every report kind shares read of their page: the notice and the size factors. */
 export interface ReportBaseScope {
-  c: { notice(): void };
+  c: { page: { notice(): void } };
   units: Units;
 }
 

@@ -41,7 +41,7 @@ function FlyAIDog({ expanded }: { expanded: boolean }) {
       className="rp-fly-dog"
       data-testid="fly-ai-dog"
       data-expanded={expanded}
-      onClick={() => c.notice()}
+      onClick={() => c.page.notice()}
     >
       <span className="rp-fly-body" style={{ width: expanded ? 'var(--fly-width)' : 0 }}>
         <ReportPic name="fly_ai_dog_bg" className="rp-fly-bg">
@@ -229,7 +229,7 @@ export const LessonReportView = observer(function LessonReportView({
   const body = useRef<HTMLDivElement>(null);
   // the long image: the whole column with the bubble as it is at the moment of the capture
   const copy = usePageCapture(
-    c.image,
+    c.page.image,
     () => (
       <div className="rp-body">
         <ReportColumn forImage />
@@ -249,8 +249,8 @@ export const LessonReportView = observer(function LessonReportView({
         <ReportAppBar
           title={c.reportTitle}
           onBack={() => c.deps.pop()}
-          onShare={() => void c.onShareTap()}
-          onDownload={() => void c.onDownloadTap()}
+          onShare={() => void c.page.onShareTap()}
+          onDownload={() => void c.page.onDownloadTap()}
           shown={Boolean(c.reportData)}
         />
         {many ? <ReportTabs /> : null}

@@ -91,7 +91,7 @@ export function NoticeButton({
       className={`rp-notice-button ${className ?? ''}`}
       data-testid={testId}
       style={style}
-      onClick={() => c.notice()}
+      onClick={() => c.page.notice()}
     >
       {children}
     </button>

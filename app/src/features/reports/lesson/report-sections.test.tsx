@@ -108,8 +108,8 @@ describe('lesson report sections', () => {
     for (const id of ['practice-button', 'resource-button', 'jyfs-button', 'fly-ai-dog'])
       await user.click(el.querySelector<HTMLElement>(`[data-testid="${id}"]`)!);
     expect(toasts).toEqual(Array(4).fill(PARENT_APP_NOTICE));
-    expect(c.image.pageState).not.toBeNull();
-    c.image.pageState = { capture: async () => ({ png: new Uint8Array([0x89, 0x50]), full: true }) };
+    expect(c.page.image.pageState).not.toBeNull();
+    c.page.image.pageState = { capture: async () => ({ png: new Uint8Array([0x89, 0x50]), full: true }) };
     await user.click(el.querySelector<HTMLElement>('[data-testid="report-download"]')!);
     await waitFor(() => expect(toasts.at(-1)).toBe('图片已保存到相册'));
   });

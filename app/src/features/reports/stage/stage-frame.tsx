@@ -141,7 +141,7 @@ export const StageReportView = observer(function StageReportView({
   const vars = unitStyle();
   const body = useRef<HTMLDivElement>(null);
   const copy = usePageCapture(
-    c.image,
+    c.page.image,
     () => (
       <Scope scope={{ c, layout }}>
         <div className="rp-body">
@@ -163,8 +163,8 @@ export const StageReportView = observer(function StageReportView({
         <ReportAppBar
           title={c.reportTitle}
           onBack={() => c.back()}
-          onShare={() => void c.onShareTap()}
-          onDownload={() => void c.onDownloadTap()}
+          onShare={() => void c.page.onShareTap()}
+          onDownload={() => void c.page.onDownloadTap()}
           shown={Boolean(c.reportData)}
         />
         {c.reportData ? (

@@ -17,7 +17,8 @@ import {
   viewDes,
 } from '../records/stage-learn-report-data.ts';
 import { NO_REPORT, type ReportDeps } from '../report-deps.ts';
-import { ReportPageController } from '../report-page-controller.ts';
+import { Controller } from '../../../platform/controller-registry.ts';
+import { ReportPage } from '../report-page.ts';
 
 /** One point of the progress chart: a phase's upper and lower percentage. */
 export interface StageProgressData {
@@ -91,7 +92,9 @@ const completionRows = (r: StageLearnReportData): StageLearnCompletion[] => [
   r.wrongBushCompletion,
 ];
 
-export class StageLearnReportController extends ReportPageController {
+export class StageLearnReportController extends Controller {
+  /** What every report page shares: the request's body, the overlay, the reply's checks, the image. */
+  readonly page: ReportPage;
   readonly reportTitle: string;
   reportData: StageLearnReportData | null = null;
   progressDataList: StageProgressData[] = [];
@@ -102,10 +105,16 @@ export class StageLearnReportController extends ReportPageController {
   backParam: unknown = null;
 
   constructor(
-    deps: ReportDeps,
+    readonly deps: ReportDeps,
     readonly kind: StageKind = STAGE,
   ) {
-    super(deps, kind.imagePrefix, () => this.reportData?.studentName ?? null);
+    super();
+    this.page = new ReportPage(
+      deps,
+      kind.imagePrefix,
+      () => this.reportData?.studentName ?? null,
+      () => this.closed,
+    );
     this.reportTitle = kind.title;
     makeObservable(this, {
       reportData: observable.ref,
@@ -118,14 +127,27 @@ export class StageLearnReportController extends ReportPageController {
   }
 
   initData(): void {
-    this.params = {};
+    this.page.params = {};
     this.backParam = null;
     this.progressDataList = [];
     this.completionList = [];
   }
 
+  /** The page's first show: its load starts once, however often the view replays its effects. */
+  start(args: Record<string, unknown> | undefined): void {
+    if (!this.firstStart()) return;
+    this.setParams(args);
+  }
+
+  /** The failed page's 重试: the same report asked for again, behind the loading overlay. */
+  retry(): void {
+    this.page.showLoading();
+    void this.loadReportData();
+  }
+
+  /** Starts the load with the report arguments of the link, behind the loading overlay, after 10 ms. */
   setParams(args: Record<string, unknown> | undefined): void {
-    this.showLoading();
+    this.page.showLoading();
     this.initData();
     const a = args ?? {};
     this.backParam = Object.hasOwn(a, 'backParam') ? (a.backParam ?? null) : null;
@@ -138,13 +160,16 @@ export class StageLearnReportController extends ReportPageController {
             testPaperId: arg('testPaperId'),
           }
         : { studentCode: arg('studentCode'), testPaperId: arg('testPaperId') };
-    this.loadAfterDelay(body);
+    this.setTimeout(() => {
+      this.page.params = body;
+      void this.loadReportData();
+    }, 10);
   }
 
   async loadReportData(): Promise<void> {
     const taken = await this.report.load(async () => {
-      const answer = await this.deps.post(Config.getStageReport, this.params);
-      const reply = this.replyData(
+      const answer = await this.deps.post(Config.getStageReport, this.page.params);
+      const reply = this.page.replyData(
         answer,
         this.kind.failText,
         (d) => isJsonMap(d) && Object.keys(d).length === 0,
@@ -205,6 +230,7 @@ export class StageLearnReportController extends ReportPageController {
   }
 
   override onClose(): void {
+    this.page.close();
     super.onClose();
     this.initData();
   }

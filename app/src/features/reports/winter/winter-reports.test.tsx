@@ -176,10 +176,10 @@ describe('winter long image', () => {
       c.updateData(c.kind.read(parseJson('{"studentName":"孙/悦\\u2028\\\\"}')) as never);
       const stub = c.deps.image as unknown as { saved: { name: string }[] };
       // no page mounted: the placeholder is never captured nor saved as the report
-      await c.onDownloadTap();
+      await c.page.onDownloadTap();
       expect(stub.saved).toEqual([]);
-      c.image.pageState = { capture: async () => ({ png: new Uint8Array([1]), full: true }) };
-      await c.onDownloadTap();
+      c.page.image.pageState = { capture: async () => ({ png: new Uint8Array([1]), full: true }) };
+      await c.page.onDownloadTap();
       expect(stub.saved.map((s) => s.name)).toEqual([`${prefix}孙悦_1741132800000`]);
     },
   );

@@ -1,29 +1,30 @@
-// What every report page's controller shares: the start of its load once per page, the report reply's
-// first checks, the parent-app notice of its study buttons and the long image behind its share and
-// download buttons.
+// What every report page shares, a part of its controller: the report request's body, the page's
+// loading overlay, the report reply's first checks, the parent-app notice of its study buttons and the
+// long image behind its share and download buttons.
 
 import { isBusinessOkBody, isJsonMap } from '@qhh/network';
 import { accepted, type Reply, refused } from '../../core/util/loadable.ts';
-import { Controller } from '../../platform/controller-registry.ts';
 import { ReportImage } from './capture/report-image.ts';
 import { PARENT_APP_NOTICE, type ReportDeps } from './report-deps.ts';
 
 /** A server message without its trace id ("…@eid:…"). */
 const stripEid = (m: string) => (m.includes('@eid') ? m.slice(0, m.indexOf('@eid')) : m);
 
-export abstract class ReportPageController extends Controller {
+export class ReportPage {
   /** The long image of the shown report. */
   readonly image: ReportImage;
+  /** The body of the report request: the link's report arguments. */
   params: Record<string, unknown> = {};
 
   constructor(
-    readonly deps: ReportDeps,
+    private readonly deps: ReportDeps,
     /** The gallery name prefix of the report kind. */
     imagePrefix: string,
     /** The shown report's student name; null while none is shown. */
     studentName: () => string | null,
+    /** Whether the page's controller has closed (a reply after that touches nothing). */
+    private readonly closed: () => boolean,
   ) {
-    super();
     this.image = new ReportImage(deps.ui, deps.image, imagePrefix, studentName);
   }
 
@@ -34,7 +35,7 @@ export abstract class ReportPageController extends Controller {
    * Shows the page's loading overlay until its own report request has answered: a request of
    * someone else (the start-up's, say) that starts meanwhile does not close it.
    */
-  protected showLoading(): void {
+  showLoading(): void {
     this.releaseLoading?.();
     this.releaseLoading = this.deps.ui.holdLoading();
   }
@@ -44,42 +45,19 @@ export abstract class ReportPageController extends Controller {
     this.releaseLoading = undefined;
   }
 
-  override onClose(): void {
+  /** The page closed: its loading overlay goes with it. */
+  close(): void {
     this.loadingDone();
-    super.onClose();
   }
-
-  /** Starts the load with the report arguments. */
-  abstract setParams(args: Record<string, unknown> | undefined): void;
-
-  /** The page's first show: its load starts once, however often the view replays its effects. */
-  start(args: Record<string, unknown> | undefined): void {
-    if (!this.firstStart()) return;
-    this.setParams(args);
-  }
-
-  /** Shows the loading toast and posts `body` after 10 ms. */
-  protected loadAfterDelay(body: Record<string, unknown>): void {
-    this.setTimeout(() => {
-      this.params = body;
-      void this.loadReportData();
-    }, 10);
-  }
-
-  abstract loadReportData(): Promise<void>;
 
   /**
    * The reply's data, or its refusal after it was told: no reply, or no data (`empty` says which
    * data counts as none), whose text is the envelope's message. The page shows the same text with
    * 重试 in place of the report, never a report of zeros.
    */
-  protected replyData(
-    answer: Reply<unknown>,
-    failText: string,
-    empty: (data: unknown) => boolean,
-  ): Reply<unknown> {
+  replyData(answer: Reply<unknown>, failText: string, empty: (data: unknown) => boolean): Reply<unknown> {
     // a reply after the page closed touches nothing
-    if (this.closed) return refused(failText);
+    if (this.closed()) return refused(failText);
     this.loadingDone();
     this.deps.ui.dismissAll();
     const body = answer.ok ? answer.data : null;
@@ -98,12 +76,6 @@ export abstract class ReportPageController extends Controller {
     }
     if (!reply.ok) this.deps.ui.textToast(reply.message);
     return reply;
-  }
-
-  /** The failed page's 重试: the same report asked for again, behind the loading overlay. */
-  retry(): void {
-    this.showLoading();
-    void this.loadReportData();
   }
 
   /** Every study button and the AI companion: a feature of the parents' app. */
