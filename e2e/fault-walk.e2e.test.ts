@@ -5,6 +5,7 @@
 
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import * as mall from '../app/src/features/mall/mall.module.css';
 import { freshDemo } from './area-helpers.ts';
 import { type Harness, shot, signedInPage, startHarness } from './harness.ts';
 
@@ -273,7 +274,7 @@ const CASES: WalkCase[] = [
     path: '/yx/announcement/detail',
     open: async (page) => {
       await page.getByTestId('tab-2').click();
-      return page.locator('.mall-announcement:visible').first();
+      return page.locator(`.${mall.mallAnnouncement}:visible`).first();
     },
     loaded: (s) => s.getByTestId('mall-announcement'),
   },
