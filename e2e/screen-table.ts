@@ -3,6 +3,7 @@
 
 import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
+import * as mine from '../app/src/features/mine/mine.module.css';
 import { pageStack } from './harness.ts';
 
 const poll = <T>(fn: () => T | Promise<T>) => expect.poll(fn, { timeout: 15_000 });
@@ -386,7 +387,7 @@ export const SCREENS: Screen[] = [
     tab: 'tab-4',
     open: async (p) => {
       await tool(p, '编码');
-      await testId(p, 'mine-role-picker').locator('.mine-picker-row').first().click();
+      await testId(p, 'mine-role-picker').locator(`.${mine.minePickerRow}`).first().click();
       await poll(() => inDialog(p).getByText('复制', { exact: true }).isVisible()).toBe(true);
     },
     leave: (p) => p.keyboard.press('Escape'),

@@ -3,6 +3,7 @@
 // texts about twice as large, none cut off or lying over another, no list left a sliver of the screen.
 
 import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
+import * as tools from '../app/src/features/mine/tools.module.css';
 import { freshDemo } from './area-helpers.ts';
 import type { Page } from 'playwright-core';
 import { type Harness, pref, shot, signedInPage, startHarness } from './harness.ts';
@@ -225,15 +226,14 @@ test('at 200 % zoom what stands beside a title or field leaves it clear: the hom
     }
     if (s.name === '去核销') {
       // the code field holds its hint whole (a letter an em), its button going under it if need be
-      const field = await page.evaluate(() => {
-        const input =
-          document.querySelector('.write-off-input input') ?? document.querySelector('.write-off-input');
+      const field = await page.evaluate((box) => {
+        const input = document.querySelector(`${box} input`) ?? document.querySelector(box);
         if (!(input instanceof HTMLInputElement)) return 'no field';
         const em = Number.parseFloat(getComputedStyle(input).fontSize);
         return input.clientWidth >= input.placeholder.length * em
           ? ''
           : `${input.clientWidth} for ${input.placeholder}`;
-      });
+      }, `.${tools.writeOffInput}`);
       if (field) found.push(`write-off field: ${field}`);
     }
   });
