@@ -13,6 +13,7 @@ import { axeContext, axeFindings, clean } from './axe-helpers.ts';
 import { type Harness, pref, shot, signedInPage, startHarness } from './harness.ts';
 import { logIn } from './im-app.ts';
 import { back } from './chat-helpers.ts';
+import * as growth from '../app/src/features/growth/growth.module.css';
 
 let h: Harness;
 beforeAll(async () => {
@@ -152,7 +153,7 @@ describe('axe after a walk to each screen', () => {
     await poll(() => self.getByTestId('growth-matter').count()).toBe(5);
     await clean(page, 'growth');
     const team = page.getByTestId('growth-tab-推荐成长');
-    await page.locator('.growth-tabs .growth-tab-strip-tab').nth(1).click();
+    await page.locator(`.${growth.growthTabs} .${growth.growthTabStripTab}`).nth(1).click();
     await poll(() => team.getByTestId('meeting-attendance').count()).toBe(3);
     await clean(page, 'growth-team');
     await team.getByTestId('meeting-attendance').nth(1).click();
