@@ -19,6 +19,7 @@ import {
   walkScreens,
 } from './screen-table.ts';
 import { type Faults, measure, NORMAL, type Seen, ZOOMED, zoomFaults } from './text-fit.ts';
+import * as home from '../app/src/features/home/home.module.css';
 
 let h: Harness;
 beforeAll(async () => {
@@ -174,8 +175,14 @@ test('at 200 % zoom what stands beside a title or field leaves it clear: the hom
     await measure(page, ZOOMED);
     await shot(page, `zoom-beside-${s.name}`);
     if (s.name === '首页') {
-      found.push(...(await clear('.home-picture-title', ['.home-picture-pic'], '.home-picture-card')));
-      found.push(...(await clear('.home-live-sub', ['.home-live-pic'], '.home-live')));
+      found.push(
+        ...(await clear(
+          `.${home.homePictureTitle}`,
+          [`.${home.homePicturePic}`],
+          `.${home.homePictureCard}`,
+        )),
+      );
+      found.push(...(await clear(`.${home.homeLiveSub}`, [`.${home.homeLivePic}`], `.${home.homeLive}`)));
     }
     if (s.name === '群聊') {
       found.push(

@@ -17,6 +17,7 @@ import { eventCardWidth } from './home-icons.tsx';
 import { HomeIdentitySelector } from './home-identity-selector.tsx';
 import { HomeWaitDone } from './home-wait-done.tsx';
 import { FloatArrow, figure } from './stat-card-parts.tsx';
+import * as css from '../home.module.css';
 
 let r: Rendered | undefined;
 afterEach(() => {
@@ -141,7 +142,7 @@ describe('to-do section', () => {
     if (phase !== 'loaded') expect(text).not.toContain('暂时没有待办事项啦~');
     expect(r.container.querySelector('[data-testid="home-todo-dot"]')).toBeNull();
     if (phase === 'failed') {
-      await click(r.container.querySelector('.home-load-retry'));
+      await click(r.container.querySelector(`.${css.homeLoadRetry}`));
       expect(retry).toHaveBeenCalledTimes(1);
     }
   });
@@ -274,7 +275,7 @@ describe('bobbing arrow', () => {
     try {
       r = await render(<FloatArrow expanded={false} onTap={() => {}} />);
       const glyph = () =>
-        (r!.container.querySelector('.home-float-arrow-glyph') as HTMLElement).style.transform;
+        (r!.container.querySelector(`.${css.homeFloatArrowGlyph}`) as HTMLElement).style.transform;
       await act(async () => report(false));
       await act(async () => vi.advanceTimersByTime(300));
       expect(glyph()).toBe('translateY(0px) rotate(0deg)');
