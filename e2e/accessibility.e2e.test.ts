@@ -14,6 +14,7 @@ import { type Harness, pref, shot, signedInPage, startHarness } from './harness.
 import { logIn } from './im-app.ts';
 import { back } from './chat-helpers.ts';
 import * as growth from '../app/src/features/growth/growth.module.css';
+import * as matterDetail from '../app/src/features/tasks/matter/matter-detail.module.css';
 
 let h: Harness;
 beforeAll(async () => {
@@ -119,7 +120,9 @@ describe('axe after a walk to each screen', () => {
     await poll(() => page.getByTestId('matter-cell').count()).toBeGreaterThan(0);
     await clean(page, 'matter-search-results');
     await page.getByTestId('matter-cell').first().click();
-    await poll(() => page.getByTestId('event-detail').last().locator('.matter-card').count()).toBe(1);
+    await poll(() =>
+      page.getByTestId('event-detail').last().locator(`.${matterDetail.matterCard}`).count(),
+    ).toBe(1);
     await clean(page, 'plan-matter');
   });
 

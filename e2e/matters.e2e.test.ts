@@ -5,6 +5,7 @@ import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { freshDemo } from './area-helpers.ts';
 import { type Harness, shot, signedInPage, startHarness } from './harness.ts';
+import * as matterDetail from '../app/src/features/tasks/matter/matter-detail.module.css';
 
 let h: Harness;
 beforeAll(async () => {
@@ -42,7 +43,7 @@ const toast = (page: Page, text: string) => page.getByText(text, { exact: true }
 async function openMatter(page: Page, kind: 'plan' | 'sop' | 'simple', id: string): Promise<Locator> {
   await page.evaluate(([k, i]) => window.__matters?.openMatter(k as 'plan', i), [kind, id]);
   const root = page.getByTestId(kind === 'plan' ? 'event-detail' : `${kind}-detail`).last();
-  await poll(() => root.locator('.matter-card').count(), { timeout: 12_000 }).toBe(1);
+  await poll(() => root.locator(`.${matterDetail.matterCard}`).count(), { timeout: 12_000 }).toBe(1);
   return root;
 }
 
@@ -309,7 +310,11 @@ describe('comments', () => {
     await root.getByRole('button', { name: '提交' }).click();
     await poll(() => toast(page, '请输入评论').isVisible()).toBe(true);
 
-    const child = comments.locator('.matter-comment-children').first().getByTestId('matter-comment').nth(1);
+    const child = comments
+      .locator(`.${matterDetail.matterCommentChildren}`)
+      .first()
+      .getByTestId('matter-comment')
+      .nth(1);
     expect(await child.textContent()).toContain('好的，明天上午补上。');
     await child.getByRole('button', { name: '回复' }).click();
     const input = root.getByRole('textbox', { name: '评论' });
