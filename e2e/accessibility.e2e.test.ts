@@ -15,6 +15,7 @@ import { logIn } from './im-app.ts';
 import { back } from './chat-helpers.ts';
 import * as growth from '../app/src/features/growth/growth.module.css';
 import * as matterDetail from '../app/src/features/tasks/matter/matter-detail.module.css';
+import * as intelHome from '../app/src/features/intel/intel-home.module.css';
 
 let h: Harness;
 beforeAll(async () => {
@@ -73,7 +74,7 @@ async function intelTab(mobile = '13800000001'): Promise<Page> {
   return page;
 }
 const intelIcon = (page: Page, name: string) =>
-  page.getByTestId('intel-page').locator('.intel-icon-name', { hasText: name }).click();
+  page.getByTestId('intel-page').locator(`.${intelHome.intelIconName}`, { hasText: name }).click();
 
 /** Signed in, on the mine tab (its guides answered). */
 async function mineTab(mobile: string): Promise<Page> {

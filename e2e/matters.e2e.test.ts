@@ -6,6 +6,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
 import { freshDemo } from './area-helpers.ts';
 import { type Harness, shot, signedInPage, startHarness } from './harness.ts';
 import * as matterDetail from '../app/src/features/tasks/matter/matter-detail.module.css';
+import * as intelCss from '../app/src/features/intel/intel.module.css';
 
 let h: Harness;
 beforeAll(async () => {
@@ -80,11 +81,11 @@ describe('matter search', () => {
     expect(await first.textContent()).toContain('此事项由合伙人小禾创建');
     expect(await first.getByTestId('matter-cell-begin').textContent()).toBe('2024年03月05日 09:07');
     expect(await first.textContent()).toContain('完成度66%');
-    expect(await first.locator('.matter-cell-badge').textContent()).toBe('进行中');
+    expect(await first.locator(`.${intelCss.matterCellBadge}`).textContent()).toBe('进行中');
     // a begin time in another form shows nothing in its cell and the list stands
     const odd = cells.filter({ hasText: '培训物料领取确认' });
     expect(await odd.getByTestId('matter-cell-begin').textContent()).toBe('');
-    expect(await odd.locator('.matter-cell-badge').textContent()).toBe('未开始');
+    expect(await odd.locator(`.${intelCss.matterCellBadge}`).textContent()).toBe('未开始');
     await shot(page, 'matters-search');
 
     const list = page.getByTestId('matter-list');
@@ -396,7 +397,7 @@ describe('data board', () => {
     const again = await (await frameEl.elementHandle())?.contentFrame();
     await poll(() => again?.getByRole('button', { name: '查看明细' }).isVisible()).toBe(true);
     await again?.getByRole('button', { name: '查看明细' }).click();
-    await page.locator('.intel-web .kit-nav-back').click();
+    await page.locator(`.${intelCss.intelWeb} .kit-nav-back`).click();
     await poll(() => frameEl.count()).toBe(0);
   });
 });

@@ -5,6 +5,7 @@ import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import * as mine from '../app/src/features/mine/mine.module.css';
 import { pageStack } from './harness.ts';
+import * as intelHome from '../app/src/features/intel/intel-home.module.css';
 
 const poll = <T>(fn: () => T | Promise<T>) => expect.poll(fn, { timeout: 15_000 });
 
@@ -90,7 +91,7 @@ const backTwice = async (page: Page) => {
 };
 
 const intelIcon = (page: Page, name: string) =>
-  page.getByTestId('intel-page').locator('.intel-icon-name', { hasText: name }).click();
+  page.getByTestId('intel-page').locator(`.${intelHome.intelIconName}`, { hasText: name }).click();
 
 export const PARTNERS: Who[] = [PARTNER, ALL];
 
