@@ -166,6 +166,8 @@ module.exports = {
           '^packages/conversation-kit/src/controls[.]ts$',
           '^packages/network/src/testing/',
           '^packages/conversation-kit/src/test/',
+          // a style module, for the browser tests' selectors (style-module-of-own-area keeps it in its package)
+          '[.]module[.]css$',
         ],
       },
     },
