@@ -6,35 +6,14 @@
  * when its area's styles become `*.module.css`; the list only shrinks, and no sheet joins it.
  */
 const GLOBAL_SHEETS_TO_MOVE = [
-  '^app/src/features/growth/growth[.]css$',
-  '^app/src/features/home/home[.]css$',
-  '^app/src/features/income/bonus/bonus[.]css$',
-  '^app/src/features/income/income-child-detail/income-child-detail[.]css$',
-  '^app/src/features/income/income-detail/income-detail[.]css$',
-  '^app/src/features/income/project-income/project-income[.]css$',
-  '^app/src/features/income/widgets/income-widgets[.]css$',
   '^app/src/features/intel-shared/area-frame[.]css$',
   '^app/src/features/intel-shared/intel-cards[.]css$',
   '^app/src/features/intel-shared/intel-shared[.]css$',
   '^app/src/features/intel-shared/rating-dialogs[.]css$',
-  '^app/src/features/intel/intel-home[.]css$',
-  '^app/src/features/intel/intel[.]css$',
-  '^app/src/features/intel/location/partner-location[.]css$',
-  '^app/src/features/material/material[.]css$',
-  '^app/src/features/mine/mine-contract[.]css$',
-  '^app/src/features/mine/mine[.]css$',
-  '^app/src/features/mine/scan/scan[.]css$',
-  '^app/src/features/mine/tools[.]css$',
   '^app/src/features/reports/capture/share-sheet[.]css$',
   '^app/src/features/reports/math/math-text[.]css$',
   '^app/src/features/reports/reports[.]css$',
   '^app/src/features/reports/stage/stage[.]css$',
-  '^app/src/features/shell/shell[.]css$',
-  '^app/src/features/tasks/activity/activity-center[.]css$',
-  '^app/src/features/tasks/frame/task-area[.]css$',
-  '^app/src/features/tasks/matter/matter-detail[.]css$',
-  '^app/src/features/training/training[.]css$',
-  '^packages/chat-bridge/src/pages/qr-pages[.]css$',
   '^packages/conversation-kit/src/ui/views/chat/text-field/emoji-field[.]css$',
   '^packages/conversation-kit/src/ui/views/contact/contact-list[.]css$',
   '^packages/conversation-kit/src/ui/widgets/avatar/avatar[.]css$',
@@ -48,7 +27,6 @@ const GLOBAL_SHEETS_TO_MOVE = [
   '^packages/conversation-kit/src/ui/widgets/small/person-row[.]css$',
   '^packages/conversation-kit/src/ui/widgets/small/wheel-keys[.]css$',
   '^packages/conversation-kit/src/ui/widgets/swipe/half-row-actions[.]css$',
-  '^packages/conversation-kit/src/ui/widgets/swipe/key-swipe-action[.]css$',
 ];
 
 /** @type {import('dependency-cruiser').IConfiguration} */
