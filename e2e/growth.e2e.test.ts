@@ -366,7 +366,9 @@ describe('calendars', () => {
     expect(await main.locator(`.${growth.calendarEntryTime}`).first().textContent()).toBe(
       '上午09:30-上午11:00',
     );
-    const today = await main.locator(`.${growth.calendarDay}.is-today-focused`).getAttribute('data-day');
+    const today = await main
+      .locator(`.${growth.calendarDay}.${growth.isTodayFocused}`)
+      .getAttribute('data-day');
     expect(await main.locator(`[data-day="${today}"] [data-testid="calendar-dot"]`).count()).toBe(1);
     expect(await main.getByTestId('calendar-dot').count()).toBeGreaterThan(3);
     await shot(page, 'growth-calendar');
@@ -403,7 +405,7 @@ describe('calendars', () => {
     const main = page.getByTestId('calendar-main-page');
     await poll(() => main.getByTestId('calendar-dot').count()).toBeGreaterThan(3);
     const todayKey =
-      (await main.locator(`.${growth.calendarDay}.is-today-focused`).getAttribute('data-day')) ?? '';
+      (await main.locator(`.${growth.calendarDay}.${growth.isTodayFocused}`).getAttribute('data-day')) ?? '';
     const month = todayKey.slice(0, 8);
     const [y, m, d] = todayKey.split('-').map(Number);
     // where the gateway puts each item this month (a dated item is moved off today)
@@ -461,7 +463,7 @@ describe('calendars', () => {
       .first();
     await other.click();
     await poll(async () => (await requests('/digital/calendar/getCalendarMatter')).length).toBe(2);
-    await main.locator(`.${growth.calendarDay}.is-today`).click();
+    await main.locator(`.${growth.calendarDay}.${growth.isToday}`).click();
     await poll(() => main.getByTestId('calendar-entry').count()).toBe(2);
     expect(await main.getByTestId('calendar-dot').count()).toBeGreaterThan(3);
   });

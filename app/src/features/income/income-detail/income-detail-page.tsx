@@ -84,7 +84,7 @@ const Filters = observer(function Filters({ c }: { c: IncomeDetailController }) 
       keyOf={(label) => label}
       tab={(label) => ({
         className: css.incomeFilter,
-        testId: css.incomeFilter,
+        testId: 'income-filter',
         content: label,
       })}
     />

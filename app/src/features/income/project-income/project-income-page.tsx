@@ -77,7 +77,7 @@ const RoleTabs = observer(function RoleTabs({ c }: { c: ProjectIncomeController 
       selected={c.currentTabIndex}
       onSelect={(i) => c.changeTab(i)}
       keyOf={(label) => label}
-      tab={(label) => ({ className: css.piRoleTab, testId: css.piRoleTab, content: label })}
+      tab={(label) => ({ className: css.piRoleTab, testId: 'pi-role-tab', content: label })}
     />
   );
 });
